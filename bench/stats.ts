@@ -1,0 +1,27 @@
+// Shared figures of the benchmarks: run a step many times and report median and p95.
+export interface Figures {
+  name: string;
+  runs: number;
+  medianMs: number;
+  p95Ms: number;
+}
+
+export const measure = (name: string, runs: number, step: (i: number) => void, warmup = 200): Figures => {
+  for (let i = 0; i < warmup; i += 1) step(i);
+  const times = new Float64Array(runs);
+  for (let i = 0; i < runs; i += 1) {
+    const start = performance.now();
+    step(i);
+    times[i] = performance.now() - start;
+  }
+  times.sort();
+  const at = (q: number) => times[Math.min(runs - 1, Math.floor(q * runs))];
+  return { name, runs, medianMs: at(0.5), p95Ms: at(0.95) };
+};
+
+export const printFigures = (figures: Figures, targetP95Ms?: number) => {
+  const verdict = targetP95Ms === undefined ? '' : figures.p95Ms < targetP95Ms ? ` (target p95 < ${targetP95Ms} ms: met)` : ` (target p95 < ${targetP95Ms} ms: MISSED)`;
+  console.log(
+    `${figures.name}: median ${figures.medianMs.toFixed(4)} ms, p95 ${figures.p95Ms.toFixed(4)} ms over ${figures.runs} runs${verdict}`,
+  );
+};

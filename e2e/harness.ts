@@ -1,0 +1,72 @@
+// What every browser test shares: one headless chromium per file, a fresh page per test,
+// a reset stand-in, the console errors of the page, and screenshots under e2e/artifacts.
+import { mkdirSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { CLIENT_URL, STANDIN_URL } from './globalSetup';
+
+export { CLIENT_URL, STANDIN_URL };
+
+const findChromium = () => {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('chromium not found on PATH; set CHROMIUM_PATH');
+};
+
+export const launchBrowser = () =>
+  chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
+  });
+
+export interface OpenedPage {
+  page: Page;
+  consoleErrors: string[];
+  consoleLines: string[];
+}
+
+export const openPage = async (browser: Browser, path = '/'): Promise<OpenedPage> => {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  const page = await context.newPage();
+  const consoleErrors: string[] = [];
+  const consoleLines: string[] = [];
+  page.on('console', (message) => {
+    consoleLines.push(message.text());
+    if (message.type() === 'error') consoleErrors.push(message.text());
+  });
+  page.on('pageerror', (error) => consoleErrors.push(String(error)));
+  await page.goto(`${CLIENT_URL}${path}`);
+  return { page, consoleErrors, consoleLines };
+};
+
+export const control = async (action: string, body: unknown = {}) => {
+  const res = await fetch(`${STANDIN_URL}/__control/${action}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`stand-in control ${action} failed: ${res.status}`);
+};
+
+export const receivedRequests = async (): Promise<{ method: string; path: string; headers: Record<string, string> }[]> =>
+  (await fetch(`${STANDIN_URL}/__control/requests`)).json();
+
+export const screenshot = async (page: Page, name: string) => {
+  mkdirSync('e2e/artifacts', { recursive: true });
+  await page.screenshot({ path: `e2e/artifacts/${name}.png` });
+};

@@ -1,0 +1,196 @@
+// Error types of the client: failed server calls (ApiError) and failures the
+// client detects itself (FrontendError and its variants), plus the small
+// vocabularies that code compares errors against.
+
+/**
+ * A server error body ({ code, message, data?, details?, error? }) or a
+ * client-made body that holds only a message.
+ */
+export interface ErrorBody {
+  code?: unknown;
+  message?: unknown;
+  data?: unknown;
+  details?: unknown;
+  error?: unknown;
+  [key: string]: unknown;
+}
+
+/** The server's answer (or a client-made stand-in) that an ApiError is built from. */
+export interface ErrorResponse {
+  code: number;
+  message: string;
+  json?: ErrorBody | null;
+}
+
+export class ApiError extends Error {
+  readonly error: ErrorResponse;
+  readonly code: number;
+  readonly json: ErrorBody | null | undefined;
+
+  constructor(error: ErrorResponse) {
+    super(error.message);
+    this.name = 'ApiError';
+    this.error = error;
+    this.code = error.code;
+    this.json = error.json;
+  }
+
+  /** The server message as a translation-key part: spaces become "_", then lower case. */
+  getTransKeyPart(): string {
+    const message: unknown = this.json?.message;
+    if (typeof message === 'string') {
+      return message.replace(/ /g, '_').toLowerCase();
+    }
+    return 'default_error';
+  }
+
+  override toString(): string {
+    return JSON.stringify({ message: this.error.message, json: this.json, code: this.code });
+  }
+}
+
+export enum FrontendErrorCode {
+  SHADOW_ERROR = 0,
+  DEFAULT_ERROR = 1,
+  OUT_OF_RANGE_CITY_HALL = 2,
+  INVALID_CAPTCHA = 3,
+  CANCEL_CAPTCHA_POPUP = 4,
+  CANCEL_CONFIRMATION = 5,
+  EOS_TRANSACTION_BUILD = 6,
+  CANCEL_TILIA_PURCHASE = 7,
+  TILIA_NATIVE_UNAVAILABLE = 8,
+  ASSERT_ERROR = 9,
+  ABORT_ERROR = 10,
+  LOGIN_ERROR = 11,
+}
+
+export class FrontendError extends Error {
+  static readonly errorBody = 'frontendErrorCode';
+
+  /** The key part of a code without an instance, for lists of key parts to skip. */
+  static getTransKeyPart(code: FrontendErrorCode): string {
+    return `${FrontendError.errorBody}${code}`;
+  }
+
+  readonly code: FrontendErrorCode;
+
+  constructor(message: string, code: FrontendErrorCode) {
+    super(message);
+    this.name = 'FrontendError';
+    this.code = code;
+  }
+
+  getTransKeyPart(): string {
+    return FrontendError.getTransKeyPart(this.code);
+  }
+}
+
+export class FrontendDetailedError<
+  TDetails extends Record<string, unknown> = Record<string, unknown>,
+> extends FrontendError {
+  readonly details: TDetails;
+
+  constructor(message: string, code: FrontendErrorCode, details: TDetails) {
+    super(message, code);
+    this.name = 'FrontendDetailedError';
+    this.details = details;
+  }
+}
+
+export class FrontendTransKeyError extends FrontendError {
+  readonly transKey: string;
+
+  constructor(message: string, code: FrontendErrorCode, transKey: string) {
+    super(message, code);
+    this.name = 'FrontendTransKeyError';
+    this.transKey = transKey;
+  }
+
+  override getTransKeyPart(): string {
+    return this.transKey;
+  }
+}
+
+export enum TiliaErrorMessage {
+  TILIA_BLOCK = 'tilia_account_blocked',
+}
+
+export enum HttpStatus {
+  UNAUTHORIZED = 401,
+  FORBIDDEN = 403,
+  BAD_REQUEST = 400,
+  UNPROCESSABLE_ENTITY = 422,
+  NOT_FOUND = 404,
+}
+
+/** Server messages that screens compare against; each is also a translation-key part. */
+export enum ServerErrorMessage {
+  USER_IN_JAIL = 'user_in_jail',
+  ACCEPT_TRANSACTION_DENIED = 'accept_transaction_denied',
+  APP_STATUS_SHOULD_BE_ACTIVE = 'app_status_should_be_active',
+  APP_SHOULD_BE_CONNECTED_WITH_USER = 'app_should_be_connected_with_user',
+  TRANSACTION_IS_NOT_ABLE_TO_BE_REJECTED = 'transaction_is_not_able_to_be_rejected',
+  TRANSACTION_IS_NOT_ABLE_TO_BE_ACCEPTED = 'transaction_is_not_able_to_be_accepted',
+  NO_INTERSECTION_WITH_SPECIFIC_DEV_SHOP = 'no_intersection_with_specific_dev_shop',
+  NFT_IS_CURRENTLY_LOCKED_BY_NFT_SWAP = 'nft_is_currently_locked_by_nft_swap',
+  NFT_IS_CURRENTLY_LOCKED_BY_NFT_SHOP = 'nft_is_currently_locked_by_nft_shop',
+  NFT_IS_CURRENTLY_LOCKED_BY_THIRD_PARTY_ESCROW = 'nft_is_currently_locked_by_third_party_escrow',
+  SIGNING_TRANSACTION_ERROR = 'signing_transaction_error',
+  REQUEST_IDENTIFICATION_NOT_FOUND = 'request_identification_not_found',
+  THIS_FEATURE_IS_UNAVAILABLE_TEMPORARILY = 'this_feature_is_unavailable_temporarily',
+  REQUEST_ID_DOES_NOT_BELONGS_TO_EOS_ID = 'request_id_does_not_belongs_to_eos_id',
+  PERMISSION_DELEGATION_REQUEST_EXPIRED = 'permission_request_expired',
+  PERMISSION_REQUEST_NOT_EXISTS = 'permission_request_not_exists',
+  PERMISSION_REQUEST_MUST_BE_PENDING = 'permission_request_must_be_pending',
+  RUMBLE_TOURNAMENT_INVALID_STATUS = 'invalid_rumble_tournament_status',
+  RUMBLE_TOURNAMENT_PARTICIPANT_NOT_REGISTRED = 'participant_not_registered',
+  RUMBLE_TOURNAMENT_PARTICIPANT_INVALID_STATUS = 'invalid_rumble_tournament_participant_status',
+  RUMBLE_TOURNAMENT_MISSING_PARTICIPANT_TRANSACTION = 'missing_registration_transaction_for_participant',
+}
+
+/** Anything that can be turned into a translated popup text. */
+export interface TranslatableError {
+  getTransKeyPart(): string;
+}
+
+export const isApiErrorWithCode = (error: unknown, code: number): error is ApiError =>
+  error instanceof ApiError && error.code === code;
+
+export const isApiErrorWithMessage = (error: unknown, message: string): error is ApiError =>
+  error instanceof ApiError && error.json != null && error.json.message === message;
+
+export const isFrontendDetailedErrorWithCode = (
+  error: unknown,
+  code: FrontendErrorCode,
+): error is FrontendDetailedError => error instanceof FrontendDetailedError && error.code === code;
+
+export const isTranslatableError = (error: unknown): error is TranslatableError =>
+  error != null &&
+  typeof (error as { getTransKeyPart?: unknown }).getTransKeyPart === 'function';
+
+export const makeErrorResponse = (message: string, code = 400): ErrorResponse => ({
+  code,
+  message,
+  json: { message },
+});
+
+/** Turns any caught value into an ApiError; an ApiError passes through unchanged. */
+export const toApiError = (error: unknown): ApiError => {
+  if (error instanceof ApiError) return error;
+  return new ApiError({
+    code: 400,
+    message: error instanceof Error ? error.message : 'General Error',
+    json: { message: 'Internal client js error' },
+  });
+};
+
+/**
+ * Catch handler for one server message:
+ * `.catch(onApiErrorMessage('user_in_jail')((json) => showJail(json)))`.
+ * Yields the handler's result for that message, false for anything else.
+ */
+export const onApiErrorMessage =
+  (message: string) =>
+  <R>(handler: (json: ErrorBody) => R) =>
+  (error: unknown): R | false =>
+    isApiErrorWithMessage(error, message) ? handler(error.json as ErrorBody) : false;

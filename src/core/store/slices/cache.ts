@@ -1,0 +1,57 @@
+import type { UnknownAction } from 'redux';
+
+// Snapshot action types of the list screens; their creators live with the asset screens.
+export const SAVE_GENERIC_FILTERS_SNAPSHOT = 'SAVE_GENERIC_FILTERS_SNAPSHOT';
+export const SAVE_ASSET_WALLET_PROPERTIES_SNAPSHOT = 'SAVE_ASSET_WALLET_PROPERTIES_SNAPSHOT';
+export const SET_ASSET_WALLET_TIMER_ID = 'SET_ASSET_WALLET_TIMER_ID';
+export const CLEAR_ASSET_WALLET_PROPERTIES_SNAPSHOT = 'CLEAR_ASSET_WALLET_PROPERTIES_SNAPSHOT';
+export const SAVE_BD_FILTERS_SNAPSHOT = 'SAVE_BD_FILTERS_SNAPSHOT';
+
+/** Business-discovery category values, one filter snapshot each. */
+export type BusinessCategoryValue = 'shops' | 'factories' | 'DEV_SHOP' | 'CAFEE' | 'speedways';
+
+export interface GenericFiltersSnapshot {
+  keys: Record<string, unknown>;
+  query: string;
+  sortBy: string;
+}
+
+export interface AssetWalletPropertiesSnapshot {
+  filterSettings: Record<string, unknown>;
+  searchQuery: string;
+}
+
+export interface CacheState {
+  filters: GenericFiltersSnapshot;
+  assetWalletProperties: AssetWalletPropertiesSnapshot;
+  assetWalletTimerId: ReturnType<typeof setTimeout> | number | null;
+  bdFilters: Record<BusinessCategoryValue, unknown>;
+}
+
+const emptyAssetWalletProperties = (): AssetWalletPropertiesSnapshot => ({ filterSettings: {}, searchQuery: '' });
+
+export const cacheInitialState: CacheState = {
+  filters: { keys: {}, query: '', sortBy: 'playerName' },
+  assetWalletProperties: emptyAssetWalletProperties(),
+  assetWalletTimerId: null,
+  bdFilters: { shops: null, factories: null, DEV_SHOP: null, CAFEE: null, speedways: null },
+};
+
+export function cacheReducer(state: CacheState = cacheInitialState, action: UnknownAction): CacheState {
+  switch (action.type) {
+    case SAVE_GENERIC_FILTERS_SNAPSHOT:
+      return { ...state, filters: action.payload as GenericFiltersSnapshot };
+    case SAVE_ASSET_WALLET_PROPERTIES_SNAPSHOT:
+      return { ...state, assetWalletProperties: action.payload as AssetWalletPropertiesSnapshot };
+    case SET_ASSET_WALLET_TIMER_ID:
+      return { ...state, assetWalletTimerId: action.payload as CacheState['assetWalletTimerId'] };
+    case CLEAR_ASSET_WALLET_PROPERTIES_SNAPSHOT:
+      return { ...state, assetWalletProperties: emptyAssetWalletProperties(), assetWalletTimerId: null };
+    case SAVE_BD_FILTERS_SNAPSHOT: {
+      const { BDType, filters } = action.payload as { BDType: BusinessCategoryValue; filters: unknown };
+      return { ...state, bdFilters: { ...state.bdFilters, [BDType]: filters } };
+    }
+    default:
+      return state;
+  }
+}

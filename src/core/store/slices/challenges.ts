@@ -1,0 +1,120 @@
+import type { UnknownAction } from 'redux';
+import {
+  ADD_AVAILABLE_CHALLENGE_TO_COLLECT,
+  ALL_CHALLENGES_WERE_COLLECTED,
+  CLEAR_CHALLENGES_HISTORY,
+  COLLECT_CHALLENGE_FAIL,
+  COLLECT_CHALLENGE_SUCCESS,
+  GET_AVAILABLE_CHALLENGE_TO_COLLECT_FAIL,
+  GET_AVAILABLE_CHALLENGE_TO_COLLECT_SUCCESS,
+  GET_CHALLENGES_FAIL,
+  GET_CHALLENGES_HISTORY_FAIL,
+  GET_CHALLENGES_HISTORY_REQUEST,
+  GET_CHALLENGES_HISTORY_SUCCESS,
+  GET_CHALLENGES_REQUEST,
+  GET_CHALLENGES_SUCCESS,
+  UPDATE_CHALLENGE_BY_SOCKET,
+} from '../../actionTypes';
+
+export type ChallengeId = string | number;
+
+/** A challenge record as the server sends it. */
+export interface ChallengeRecord {
+  id: ChallengeId;
+  progress?: unknown;
+  [field: string]: unknown;
+}
+
+export interface ChallengesState {
+  challenges: ChallengeRecord[] | null;
+  challengesLoading: boolean;
+  historyItems: unknown[] | null;
+  countHistoryItems: number;
+  historyLoading: boolean;
+  availableChallengesToCollect: ChallengeRecord[];
+  collectedChallengeIdsInCurrentSession: Record<string, true>;
+  collectedChallengeRetry: number;
+  isAllCollected: boolean;
+}
+
+export const challengesInitialState: ChallengesState = {
+  challenges: null,
+  challengesLoading: false,
+  historyItems: null,
+  countHistoryItems: 0,
+  historyLoading: false,
+  availableChallengesToCollect: [],
+  collectedChallengeIdsInCurrentSession: {},
+  collectedChallengeRetry: 0,
+  isAllCollected: true,
+};
+
+export function challengesReducer(
+  state: ChallengesState = challengesInitialState,
+  action: UnknownAction,
+): ChallengesState {
+  switch (action.type) {
+    case GET_CHALLENGES_REQUEST:
+      return { ...state, challengesLoading: true };
+    case GET_CHALLENGES_SUCCESS:
+      return { ...state, challenges: (action.payload as ChallengeRecord[] | undefined) ?? [], challengesLoading: false };
+    case GET_CHALLENGES_FAIL:
+      return { ...state, challenges: [], challengesLoading: false };
+    case GET_CHALLENGES_HISTORY_REQUEST:
+      return { ...state, historyLoading: true };
+    case GET_CHALLENGES_HISTORY_SUCCESS: {
+      const payload = (action.payload ?? {}) as { list?: unknown[]; count?: number; isScrolled?: boolean };
+      const list = payload.list ?? [];
+      return {
+        ...state,
+        historyItems: payload.isScrolled && state.historyItems ? [...state.historyItems, ...list] : list,
+        countHistoryItems: payload.count ?? 0,
+        historyLoading: false,
+      };
+    }
+    case GET_CHALLENGES_HISTORY_FAIL:
+      return { ...state, historyItems: [], historyLoading: false };
+    case CLEAR_CHALLENGES_HISTORY:
+      return { ...state, historyItems: null, countHistoryItems: 0, historyLoading: false };
+    case GET_AVAILABLE_CHALLENGE_TO_COLLECT_SUCCESS: {
+      const available = (action.payload as ChallengeRecord[] | undefined) ?? [];
+      return { ...state, availableChallengesToCollect: available, isAllCollected: available.length === 0 };
+    }
+    case GET_AVAILABLE_CHALLENGE_TO_COLLECT_FAIL:
+      return { ...state, availableChallengesToCollect: [], isAllCollected: true };
+    case ADD_AVAILABLE_CHALLENGE_TO_COLLECT: {
+      const challenge = action.payload as ChallengeRecord;
+      if (state.availableChallengesToCollect.some((item) => item.id === challenge.id)) return state;
+      return {
+        ...state,
+        availableChallengesToCollect: [...state.availableChallengesToCollect, challenge],
+        isAllCollected: false,
+      };
+    }
+    case UPDATE_CHALLENGE_BY_SOCKET: {
+      const { challenges: ids, progress } = action.payload as { challenges: ChallengeId[]; progress: unknown };
+      if (!state.challenges) return { ...state, challenges: [] };
+      return {
+        ...state,
+        challenges: state.challenges.map((challenge) => (ids.includes(challenge.id) ? { ...challenge, progress } : challenge)),
+      };
+    }
+    case COLLECT_CHALLENGE_SUCCESS: {
+      const challenge = action.payload as ChallengeRecord;
+      return {
+        ...state,
+        collectedChallengeIdsInCurrentSession: {
+          ...state.collectedChallengeIdsInCurrentSession,
+          [challenge.id]: true as const,
+        },
+        collectedChallengeRetry: 0,
+      };
+    }
+    case COLLECT_CHALLENGE_FAIL:
+      return { ...state, collectedChallengeRetry: state.collectedChallengeRetry + 1 };
+    case ALL_CHALLENGES_WERE_COLLECTED:
+      return { ...state, isAllCollected: true };
+    default:
+      return state;
+  }
+}

@@ -1,0 +1,74 @@
+import type { UnknownAction } from 'redux';
+
+// Chat action types; their creators live with the chat feature.
+export const SET_CHAT_USER = 'SET_CHAT_USER';
+export const SET_CHAT_CONNECTED = 'SET_CHAT_CONNECTED';
+export const SET_CHAT_UNREAD = 'SET_CHAT_UNREAD';
+export const SET_NEW_MESSAGE = 'SET_NEW_MESSAGE';
+export const SET_MODERATORS = 'SET_MODERATORS';
+export const SET_CHAT_IS_OPENED = 'SET_CHAT_IS_OPENED';
+
+/** Kinds of a new-message signal. */
+export const NewMessageActionType = { increment: 0, clear: 1 } as const;
+export type NewMessageActionTypeValue = (typeof NewMessageActionType)[keyof typeof NewMessageActionType];
+
+/** The player's identity on the chat service. */
+export interface ChatUser {
+  token: string | false;
+  userId: string;
+  status: string;
+  [field: string]: unknown;
+}
+
+/** Unread counts per chat tab. */
+export interface ChatUnread {
+  channels: number;
+  chats: number;
+}
+
+export interface ChatState {
+  user: ChatUser;
+  connected: boolean;
+  unread: ChatUnread;
+  /** Channel id to the count of new messages. */
+  newMessages: Record<string, number>;
+  moderators: unknown[];
+  isOpened: boolean | null;
+}
+
+export const chatInitialState: ChatState = {
+  user: { token: false, userId: '', status: '' },
+  connected: false,
+  unread: { channels: 0, chats: 0 },
+  newMessages: {},
+  moderators: [],
+  isOpened: null,
+};
+
+export function chatReducer(state: ChatState = chatInitialState, action: UnknownAction): ChatState {
+  switch (action.type) {
+    case SET_CHAT_USER:
+      return { ...state, user: action.payload as ChatUser };
+    case SET_CHAT_CONNECTED:
+      return { ...state, connected: true };
+    case SET_CHAT_UNREAD:
+      return { ...state, unread: action.payload as ChatUnread };
+    case SET_NEW_MESSAGE: {
+      const { channelId, actionType } = action.payload as {
+        channelId: string;
+        actionType: NewMessageActionTypeValue;
+      };
+      let count: number;
+      if (actionType === NewMessageActionType.increment) count = (state.newMessages[channelId] ?? 0) + 1;
+      else if (actionType === NewMessageActionType.clear) count = 0;
+      else return state;
+      return { ...state, newMessages: { ...state.newMessages, [channelId]: count } };
+    }
+    case SET_MODERATORS:
+      return { ...state, moderators: action.payload as unknown[] };
+    case SET_CHAT_IS_OPENED:
+      return { ...state, isOpened: action.payload as boolean | null };
+    default:
+      return state;
+  }
+}

@@ -1,0 +1,92 @@
+import type { UnknownAction } from 'redux';
+import {
+  COLLECTIONS_COLLECTING_REWARD_FAIL,
+  COLLECTIONS_COLLECTING_REWARD_REQUEST,
+  COLLECTIONS_COLLECTING_REWARD_SUCCESS,
+  GET_COLLECTIONS_FAIL,
+  GET_COLLECTIONS_REQUEST,
+  GET_COLLECTIONS_SUCCESS,
+  GET_COLLECTIONS_WITH_ASSIGNED_PROPERTIES_FAIL,
+  GET_COLLECTIONS_WITH_ASSIGNED_PROPERTIES_REQUEST,
+  GET_COLLECTIONS_WITH_ASSIGNED_PROPERTIES_SUCCESS,
+} from '../../actionTypes';
+
+// Collection-reward queue types; their creators live with the shell's collection-reward boards.
+export const SET_COLLECTION_REWARD_AS_COLLECTED = 'SET_COLLECTION_REWARD_AS_COLLECTED';
+export const ADD_TO_COLLECTION_REWARD_UNLOCKED_QUEUE = 'ADD_TO_COLLECTION_REWARD_UNLOCKED_QUEUE';
+
+/** A collection whose reward may now be collected. */
+export interface UnlockedCollectionReward {
+  collection_id: number | string;
+  [field: string]: unknown;
+}
+
+export interface CollectionsState {
+  isCollecting: boolean;
+  loading: boolean;
+  collectionsWithAssignedLoading: boolean;
+  /** City id to that city's collections. */
+  collectionsList: Record<string, unknown[]>;
+  collectionsListForProfile: Record<string, unknown>;
+  error: unknown;
+  collectionsWithAssignedProperties: Record<string, unknown>;
+  rewardUnlockedToCollect: UnlockedCollectionReward[];
+}
+
+export const collectionsInitialState: CollectionsState = {
+  isCollecting: false,
+  loading: true,
+  collectionsWithAssignedLoading: false,
+  collectionsList: {},
+  collectionsListForProfile: {},
+  error: null,
+  collectionsWithAssignedProperties: {},
+  rewardUnlockedToCollect: [],
+};
+
+export function collectionsReducer(
+  state: CollectionsState = collectionsInitialState,
+  action: UnknownAction,
+): CollectionsState {
+  switch (action.type) {
+    case COLLECTIONS_COLLECTING_REWARD_REQUEST:
+      return { ...state, isCollecting: true };
+    case COLLECTIONS_COLLECTING_REWARD_SUCCESS:
+    case COLLECTIONS_COLLECTING_REWARD_FAIL:
+      return { ...state, isCollecting: false };
+    case SET_COLLECTION_REWARD_AS_COLLECTED: {
+      const index = state.rewardUnlockedToCollect.findIndex((entry) => entry.collection_id === action.payload);
+      if (index < 0) return state;
+      return {
+        ...state,
+        rewardUnlockedToCollect: state.rewardUnlockedToCollect.filter((_, position) => position !== index),
+      };
+    }
+    case ADD_TO_COLLECTION_REWARD_UNLOCKED_QUEUE: {
+      // Only entries queued before this action count as duplicates, so one payload may add
+      // several entries of a new collection.
+      const queued = new Set(state.rewardUnlockedToCollect.map((entry) => entry.collection_id));
+      const added = (action.payload as UnlockedCollectionReward[]).filter((entry) => !queued.has(entry.collection_id));
+      if (added.length === 0) return state;
+      return { ...state, rewardUnlockedToCollect: [...state.rewardUnlockedToCollect, ...added] };
+    }
+    case GET_COLLECTIONS_REQUEST:
+      return { ...state, loading: true, error: null };
+    case GET_COLLECTIONS_SUCCESS:
+      return { ...state, ...(action.payload as Partial<CollectionsState>), loading: false };
+    case GET_COLLECTIONS_FAIL:
+      return { ...state, loading: false, error: action.payload };
+    case GET_COLLECTIONS_WITH_ASSIGNED_PROPERTIES_REQUEST:
+      return { ...state, collectionsWithAssignedLoading: true };
+    case GET_COLLECTIONS_WITH_ASSIGNED_PROPERTIES_SUCCESS:
+      return {
+        ...state,
+        collectionsWithAssignedProperties: action.payload as Record<string, unknown>,
+        collectionsWithAssignedLoading: false,
+      };
+    case GET_COLLECTIONS_WITH_ASSIGNED_PROPERTIES_FAIL:
+      return { ...state, collectionsWithAssignedLoading: false };
+    default:
+      return state;
+  }
+}

@@ -1,0 +1,39 @@
+import type { UnknownAction } from 'redux';
+import {
+  GET_INCOMING_NFTS_FAIL,
+  GET_INCOMING_NFTS_REQUEST,
+  GET_INCOMING_NFTS_SUCCESS,
+  RECEIVE_INCOMING_NFTS_SUCCESS,
+} from '../../actionTypes';
+
+/** An unseen item box with the models it holds. */
+export interface IncomingBox {
+  box: { id: string | number; title: string; logoUrl: string; modelUrl: string; [field: string]: unknown };
+  models: unknown;
+  [field: string]: unknown;
+}
+
+export interface CuriosState {
+  /** Unseen boxes, the next one to open first. */
+  incomingItems: { list: IncomingBox[]; error: unknown; loading: boolean };
+}
+
+export const curiosInitialState: CuriosState = {
+  incomingItems: { list: [], error: null, loading: false },
+};
+
+export function curiosReducer(state: CuriosState = curiosInitialState, action: UnknownAction): CuriosState {
+  switch (action.type) {
+    case GET_INCOMING_NFTS_REQUEST:
+      return { ...state, incomingItems: { ...state.incomingItems, loading: true, error: null } };
+    case GET_INCOMING_NFTS_SUCCESS:
+      return { ...state, incomingItems: { list: action.payload as IncomingBox[], loading: false, error: null } };
+    case GET_INCOMING_NFTS_FAIL:
+      return { ...state, incomingItems: { ...state.incomingItems, error: action.payload, loading: false } };
+    case RECEIVE_INCOMING_NFTS_SUCCESS:
+      // The first box was opened; the next one comes first.
+      return { ...state, incomingItems: { ...state.incomingItems, list: state.incomingItems.list.slice(1) } };
+    default:
+      return state;
+  }
+}

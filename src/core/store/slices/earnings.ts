@@ -1,0 +1,140 @@
+import type { UnknownAction } from 'redux';
+import {
+  CLEAR_EARNINGS_ITEMS,
+  CLEAR_TELEPORT_FEES_EARNINGS_ITEMS,
+  LOAD_USERS_EARNINGS_FAIL,
+  LOAD_USERS_EARNINGS_REQUEST,
+  LOAD_USERS_EARNINGS_SUCCESS,
+  RECALCULATE_YIELD_SUM_FOR_ITEMS,
+  REMOVE_COLLECTING_EARNINGS_STATUS,
+  REMOVE_EARNINGS_ITEM_ERROR,
+  SET_COLLECTING_EARNINGS_STATUS,
+  SET_EARNINGS_ITEM_ERROR,
+  SET_SEASONS_MULTIPLIER,
+  SET_YIELD_CAP_CONFIG,
+} from '../../actionTypes';
+import { formatNumber, roundTo } from '../../utils/format';
+
+/** The most hours shown until the next yield. */
+export const MAX_HOURS_TILL_NEXT_YIELD = 3;
+
+const HOUR_MS = 3_600_000;
+
+/** Whole hours from now (device clock) to the given time, rounded up, as an absolute value, capped at 3. */
+export function getHoursTillNextYield(time: string | number): number {
+  const hours = Math.abs(Math.ceil((new Date(time).getTime() - Date.now()) / HOUR_MS));
+  return Math.min(hours, MAX_HOURS_TILL_NEXT_YIELD);
+}
+
+export interface TeleportFee {
+  fee: string;
+  prop_id: number;
+  visitor_eos_id: string;
+  [field: string]: unknown;
+}
+
+/** What one of the player's properties has earned, as the server lists it, with the client fields. */
+export interface EarningsItem {
+  prop_id: number;
+  sum: number;
+  yield: number;
+  teleport_fees: TeleportFee[];
+  next_yield_tick_time: string | number;
+  value?: string;
+  isError?: boolean;
+  hours_till_next_yield?: number;
+  [field: string]: unknown;
+}
+
+export interface SeasonsMultiplier {
+  currentSeasonMultiplier?: number;
+  currentSeasonName?: string;
+  interestRate?: number;
+  [field: string]: unknown;
+}
+
+export interface EarningsState {
+  earningsObjectList: Record<string, EarningsItem>;
+  earningsList: EarningsItem[];
+  isLoading: boolean;
+  isError: boolean;
+  isCollectingAll: boolean;
+  yieldCapConfig?: Record<number, number>;
+  seasonsMultiplier?: SeasonsMultiplier | null;
+}
+
+export const earningsInitialState: EarningsState = {
+  earningsObjectList: {},
+  earningsList: [],
+  isLoading: false,
+  isError: false,
+  isCollectingAll: false,
+};
+
+type PropId = number | string;
+
+const toTwoDecimals = (value: number): number => roundTo(value, 100);
+
+const feeTotal = (fees: TeleportFee[]): number => fees.reduce((total, { fee }) => total + (Number.parseFloat(fee) || 0), 0);
+
+/**
+ * Replaces the entries of the given ids by `change(entry)` and rebuilds the list in the order the
+ * server listed the properties (numeric keys of a record would come back sorted, not in that order).
+ * Ids without an entry are skipped.
+ */
+function updateEntries(state: EarningsState, ids: PropId[], change: (entry: EarningsItem) => EarningsItem): EarningsState {
+  const earningsObjectList = { ...state.earningsObjectList };
+  let changed = false;
+  for (const id of ids) {
+    const entry = earningsObjectList[id];
+    if (!entry) continue;
+    earningsObjectList[id] = change(entry);
+    changed = true;
+  }
+  if (!changed) return state;
+  const earningsList = state.earningsList.map((entry) => earningsObjectList[entry.prop_id] ?? entry);
+  return { ...state, earningsObjectList, earningsList };
+}
+
+export function earningsReducer(state: EarningsState = earningsInitialState, action: UnknownAction): EarningsState {
+  switch (action.type) {
+    case LOAD_USERS_EARNINGS_REQUEST:
+      return { ...state, isLoading: true };
+    case LOAD_USERS_EARNINGS_SUCCESS: {
+      const { earningsObjectList, earningsList } = action.payload as Pick<EarningsState, 'earningsObjectList' | 'earningsList'>;
+      return { ...state, earningsObjectList, earningsList, isLoading: false, isError: false };
+    }
+    case LOAD_USERS_EARNINGS_FAIL:
+      return { ...state, isLoading: false, isError: true };
+    case SET_EARNINGS_ITEM_ERROR:
+      return updateEntries(state, [action.payload as PropId], (entry) => ({ ...entry, isError: true }));
+    case REMOVE_EARNINGS_ITEM_ERROR:
+      return updateEntries(state, [action.payload as PropId], (entry) => ({ ...entry, isError: false }));
+    case CLEAR_EARNINGS_ITEMS:
+      // The yields were collected: only the teleport fees stay collectable.
+      return updateEntries(state, action.payload as PropId[], (entry) =>
+        entry.teleport_fees.length > 0
+          ? { ...entry, value: formatNumber(toTwoDecimals(entry.sum - entry.yield)), yield: 0 }
+          : { ...entry, yield: 0, value: formatNumber(0) },
+      );
+    case CLEAR_TELEPORT_FEES_EARNINGS_ITEMS:
+      return updateEntries(state, action.payload as PropId[], (entry) => ({ ...entry, teleport_fees: [] }));
+    case RECALCULATE_YIELD_SUM_FOR_ITEMS:
+      return updateEntries(state, action.payload as PropId[], (entry) => {
+        const sum = Math.max(0, entry.yield + feeTotal(entry.teleport_fees));
+        return sum === 0
+          ? { ...entry, sum, hours_till_next_yield: getHoursTillNextYield(entry.next_yield_tick_time) }
+          : { ...entry, sum };
+      });
+    case SET_COLLECTING_EARNINGS_STATUS:
+      return { ...state, isCollectingAll: true };
+    case REMOVE_COLLECTING_EARNINGS_STATUS:
+      return { ...state, isCollectingAll: false };
+    case SET_YIELD_CAP_CONFIG:
+      return { ...state, yieldCapConfig: action.payload as Record<number, number> };
+    case SET_SEASONS_MULTIPLIER:
+      return { ...state, seasonsMultiplier: action.payload as SeasonsMultiplier | null };
+    default:
+      return state;
+  }
+}

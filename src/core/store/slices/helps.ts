@@ -1,0 +1,43 @@
+import type { UnknownAction } from 'redux';
+import {
+  GET_HELP_FAIL,
+  GET_HELP_REQUEST,
+  GET_HELP_SUCCESS,
+  GET_TUTORIAL_FAIL,
+  GET_TUTORIAL_REQUEST,
+  GET_TUTORIAL_SUCCESS,
+  RESET_TUTORIALS,
+} from '../../actionTypes';
+
+export interface HelpsState {
+  /** Help type to help text. */
+  helps: Record<string, unknown>;
+  /** Tutorial type to tutorial. */
+  tutorials: Record<string, unknown>;
+  loading: boolean;
+}
+
+export const helpsInitialState: HelpsState = { helps: {}, tutorials: {}, loading: false };
+
+export function helpsReducer(state: HelpsState = helpsInitialState, action: UnknownAction): HelpsState {
+  switch (action.type) {
+    case GET_HELP_REQUEST:
+    case GET_TUTORIAL_REQUEST:
+      return { ...state, loading: true };
+    case GET_HELP_SUCCESS: {
+      const { type, help } = action.payload as { type: string; help: unknown };
+      return { ...state, helps: { ...state.helps, [type]: help }, loading: false };
+    }
+    case GET_TUTORIAL_SUCCESS: {
+      const { type, tutorial } = action.payload as { type: string; tutorial: unknown };
+      return { ...state, tutorials: { ...state.tutorials, [type]: tutorial }, loading: false };
+    }
+    case GET_HELP_FAIL:
+    case GET_TUTORIAL_FAIL:
+      return { ...state, loading: false };
+    case RESET_TUTORIALS:
+      return helpsInitialState;
+    default:
+      return state;
+  }
+}

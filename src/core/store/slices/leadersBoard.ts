@@ -1,0 +1,53 @@
+import type { UnknownAction } from 'redux';
+import {
+  GET_LEADER_NOMINATIONS_LIST_FAIL,
+  GET_LEADER_NOMINATIONS_LIST_REQUEST,
+  GET_LEADER_NOMINATIONS_LIST_SUCCESS,
+  GET_NOMINATION_DETAILS_FAIL,
+  GET_NOMINATION_DETAILS_REQUEST,
+  GET_NOMINATION_DETAILS_SUCCESS,
+} from '../../actionTypes';
+
+export interface NominationDetails {
+  id: number;
+  [field: string]: unknown;
+}
+
+export interface LeadersBoardState {
+  nominations: unknown[];
+  loading: boolean;
+  nominationDetails: NominationDetails | null;
+  error: boolean;
+}
+
+export const leadersBoardInitialState: LeadersBoardState = {
+  nominations: [],
+  loading: false,
+  nominationDetails: null,
+  error: false,
+};
+
+export function leadersBoardReducer(
+  state: LeadersBoardState = leadersBoardInitialState,
+  action: UnknownAction,
+): LeadersBoardState {
+  switch (action.type) {
+    case GET_LEADER_NOMINATIONS_LIST_REQUEST:
+      return { ...state, loading: true };
+    case GET_LEADER_NOMINATIONS_LIST_SUCCESS:
+      return { ...state, nominations: (action.payload as unknown[] | undefined) ?? [], loading: false };
+    case GET_LEADER_NOMINATIONS_LIST_FAIL:
+      return { ...state, loading: false };
+    case GET_NOMINATION_DETAILS_REQUEST: {
+      // The nomination on screen stays while it reloads; another one is dropped.
+      const keep = state.nominationDetails !== null && state.nominationDetails.id === Number(action.payload);
+      return { ...state, nominationDetails: keep ? state.nominationDetails : null, loading: true, error: false };
+    }
+    case GET_NOMINATION_DETAILS_SUCCESS:
+      return { ...state, nominationDetails: action.payload as NominationDetails, loading: false, error: false };
+    case GET_NOMINATION_DETAILS_FAIL:
+      return { ...state, loading: false, error: true };
+    default:
+      return state;
+  }
+}

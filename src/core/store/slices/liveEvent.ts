@@ -1,0 +1,52 @@
+import type { UnknownAction } from 'redux';
+import {
+  CLEAN_LIVE_EVENT_PROPERTY_MODELS_METADATA_ID,
+  GET_LIVE_EVENT_SUCCESS,
+  SET_LIVE_EVENT_PROPERTY_MODELS_METADATA_ID,
+} from '../../actionTypes';
+
+// Added by the live-event model actions of the shell.
+export const ADD_LIVE_EVENT_METADATA = 'ADD_LIVE_EVENT_METADATA';
+
+/** Metadata of one live-event model ({type, metadata}). */
+export interface LiveEventMetadataEntry {
+  type?: string;
+  metadata: { id: string | number; [field: string]: unknown };
+  [field: string]: unknown;
+}
+
+export interface LiveEventState {
+  liveEvent: unknown[];
+  timeLoaded: number | null;
+  liveEventPropertyModelsMetadataId: string;
+  liveEventsMetaData: LiveEventMetadataEntry[];
+  liveEventsMetaDataMap: Record<string, LiveEventMetadataEntry>;
+}
+
+export const liveEventInitialState: LiveEventState = {
+  liveEvent: [],
+  timeLoaded: null,
+  liveEventPropertyModelsMetadataId: '',
+  liveEventsMetaData: [],
+  liveEventsMetaDataMap: {},
+};
+
+export function liveEventReducer(state: LiveEventState = liveEventInitialState, action: UnknownAction): LiveEventState {
+  switch (action.type) {
+    case GET_LIVE_EVENT_SUCCESS:
+      return { ...state, liveEvent: action.payload as unknown[], timeLoaded: Date.now() };
+    case SET_LIVE_EVENT_PROPERTY_MODELS_METADATA_ID:
+      return { ...state, liveEventPropertyModelsMetadataId: action.payload as string };
+    case CLEAN_LIVE_EVENT_PROPERTY_MODELS_METADATA_ID:
+      return { ...state, liveEventPropertyModelsMetadataId: '' };
+    case ADD_LIVE_EVENT_METADATA: {
+      const liveEventsMetaData = [...state.liveEventsMetaData, ...(action.payload as LiveEventMetadataEntry[])];
+      // A later entry of the same id replaces an earlier one.
+      const liveEventsMetaDataMap: Record<string, LiveEventMetadataEntry> = {};
+      for (const entry of liveEventsMetaData) liveEventsMetaDataMap[entry.metadata.id] = entry;
+      return { ...state, liveEventsMetaData, liveEventsMetaDataMap };
+    }
+    default:
+      return state;
+  }
+}

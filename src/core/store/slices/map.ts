@@ -1,0 +1,176 @@
+import type { UnknownAction } from 'redux';
+import * as types from '../../actionTypes';
+import { deviceStorage } from '../../storage';
+
+/** Device-storage keys of the player's persisted map switches. */
+export const FOR_SALE_CLUSTER_VISIBILITY_KEY = 'for-sale-cluster-visibility';
+export const FSA_VISIBILITY_KEY = 'fsa-visibility';
+export const SHOW_OWNERSHIP_CELEBRATIONS_KEY = 'show-ownership-celebrations';
+export const OTHER_EXPLORER_VISIBILITY_KEY = 'other-explorer-visibility';
+
+export interface Breadcrumb {
+  center: unknown;
+  zoom: number;
+}
+
+export interface MapState {
+  bounds: unknown;
+  redrawPropertyState: boolean;
+  manuallyRedrawProperties: number;
+  showRealWorld: boolean;
+  zoom: number;
+  displayClustersOnMap: boolean;
+  displayNeighborhoodsOnMap: boolean;
+  drawnProperties: Record<string, unknown>;
+  loading: boolean;
+  isForSaleClusterVisible: boolean;
+  isFSAVisible: boolean;
+  showOwnershipCelebrations: boolean;
+  isOtherExplorerVisible: boolean;
+  isTeleporting: boolean;
+  showBreadcrumbs: boolean;
+  breadcrumbs: Breadcrumb[];
+  initialZoomWhenAppStart: boolean;
+  showTeleportDelayModal: boolean;
+  requestToClosePropertyDetails?: unknown;
+  manualZoomTo?: unknown;
+  savedSettings?: Record<string, unknown>;
+}
+
+// Two storage formats: "true"/"false" texts, and "1"/empty text.
+const readTrueFalseSwitch = (key: string): boolean => deviceStorage.getItem(key) !== 'false';
+const writeTrueFalseSwitch = (key: string, on: boolean): void => deviceStorage.setItem(key, on ? 'true' : 'false');
+const readFlagSwitch = (key: string): boolean => deviceStorage.getItem(key) !== '';
+const writeFlagSwitch = (key: string, on: boolean): void => deviceStorage.setItem(key, on ? '1' : '');
+
+/** The slice's record at program load; the four display switches come from device storage. */
+export function buildMapInitialState(): MapState {
+  return {
+    bounds: null,
+    redrawPropertyState: false,
+    manuallyRedrawProperties: 1,
+    showRealWorld: false,
+    zoom: 0,
+    displayClustersOnMap: true,
+    displayNeighborhoodsOnMap: false,
+    drawnProperties: {},
+    loading: false,
+    isForSaleClusterVisible: readTrueFalseSwitch(FOR_SALE_CLUSTER_VISIBILITY_KEY),
+    isFSAVisible: readTrueFalseSwitch(FSA_VISIBILITY_KEY),
+    showOwnershipCelebrations: readFlagSwitch(SHOW_OWNERSHIP_CELEBRATIONS_KEY),
+    isOtherExplorerVisible: readFlagSwitch(OTHER_EXPLORER_VISIBILITY_KEY),
+    isTeleporting: false,
+    showBreadcrumbs: false,
+    breadcrumbs: [],
+    initialZoomWhenAppStart: true,
+    showTeleportDelayModal: false,
+  };
+}
+
+function withoutDrawn(state: MapState, ids: Array<string | number>): MapState {
+  const drawnProperties = { ...state.drawnProperties };
+  for (const id of ids) delete drawnProperties[id];
+  return { ...state, drawnProperties };
+}
+
+export function mapReducer(state: MapState = buildMapInitialState(), action: UnknownAction): MapState {
+  const { payload } = action as UnknownAction & { payload?: unknown };
+  switch (action.type) {
+    case types.SET_MAP_BOUNDS:
+      return { ...state, bounds: payload };
+    case types.SET_MAP_ZOOM:
+      // The same zoom keeps the same record, so readers of the slice do not redraw.
+      return payload === state.zoom ? state : { ...state, zoom: payload as number };
+    case types.SET_MAP_BOUNDS_AND_ZOOM: {
+      const { zoom, bounds } = payload as { zoom: number; bounds: unknown };
+      return { ...state, zoom, bounds };
+    }
+    case types.TOGGLE_REAL_WORLD: {
+      const showRealWorld = !state.showRealWorld;
+      return { ...state, showRealWorld, displayNeighborhoodsOnMap: showRealWorld };
+    }
+    case types.SHOW_REAL_WORLD:
+      return { ...state, showRealWorld: true, displayNeighborhoodsOnMap: true };
+    case types.HIDE_REAL_WORLD:
+      return { ...state, showRealWorld: false, displayNeighborhoodsOnMap: false };
+    case types.REDRAW_PROPERTY:
+      return { ...state, redrawPropertyState: !state.redrawPropertyState };
+    case types.MANUALLY_REDRAW_PROPERTIES:
+      return { ...state, manuallyRedrawProperties: Date.now() };
+    case types.SET_DRAWN_PROPERTIES:
+      return { ...state, drawnProperties: { ...state.drawnProperties, ...(payload as Record<string, unknown>) } };
+    case types.REMOVE_DRAWN_PROPERTY:
+      return withoutDrawn(state, [payload as string | number]);
+    case types.REMOVE_DRAWN_PROPERTIES:
+      return withoutDrawn(state, (payload ?? []) as Array<string | number>);
+    case types.CLEAN_DRAWN_PROPERTIES:
+      return { ...state, drawnProperties: {} };
+    case types.SET_LOADING:
+      return { ...state, loading: payload as boolean };
+    case types.CLOSE_PROPERTY_DETAILS:
+      return { ...state, requestToClosePropertyDetails: payload };
+    case types.CLEAR_REQUEST_TO_CLOSE_PROPERTY_DETAILS: {
+      const next = { ...state };
+      delete next.requestToClosePropertyDetails;
+      return next;
+    }
+    case types.APP_START_FOR_INITIAL_ZOOM:
+      return { ...state, initialZoomWhenAppStart: false };
+    case types.CHANGE_CLUSTERS_DISPLAYING:
+      return { ...state, displayClustersOnMap: !state.displayClustersOnMap };
+    case types.CHANGE_NEIGHBORHOODS_DISPLAYING:
+      return { ...state, displayNeighborhoodsOnMap: !state.displayNeighborhoodsOnMap };
+    case types.SET_MANUAL_ZOOM_TO:
+      return { ...state, manualZoomTo: payload };
+
+    case types.TOGGLE_FOR_SALE_CLUSTER_VISIBILITY: {
+      const isForSaleClusterVisible = !state.isForSaleClusterVisible;
+      writeTrueFalseSwitch(FOR_SALE_CLUSTER_VISIBILITY_KEY, isForSaleClusterVisible);
+      return { ...state, isForSaleClusterVisible };
+    }
+    case types.TOGGLE_FSA_VISIBILITY: {
+      const isFSAVisible = !state.isFSAVisible;
+      writeTrueFalseSwitch(FSA_VISIBILITY_KEY, isFSAVisible);
+      return { ...state, isFSAVisible };
+    }
+    case types.TOGGLE_SHOW_OWNERSHIP_CELEBRATIONS: {
+      const showOwnershipCelebrations = !state.showOwnershipCelebrations;
+      writeFlagSwitch(SHOW_OWNERSHIP_CELEBRATIONS_KEY, showOwnershipCelebrations);
+      return { ...state, showOwnershipCelebrations };
+    }
+    case types.SHOW_SHOW_OWNERSHIP_CELEBRATIONS:
+      writeFlagSwitch(SHOW_OWNERSHIP_CELEBRATIONS_KEY, true);
+      return { ...state, showOwnershipCelebrations: true };
+    case types.HIDE_SHOW_OWNERSHIP_CELEBRATIONS:
+      writeFlagSwitch(SHOW_OWNERSHIP_CELEBRATIONS_KEY, false);
+      return { ...state, showOwnershipCelebrations: false };
+    case types.TOGGLE_OTHER_EXPLORER_VISIBILITY: {
+      const isOtherExplorerVisible = !state.isOtherExplorerVisible;
+      writeFlagSwitch(OTHER_EXPLORER_VISIBILITY_KEY, isOtherExplorerVisible);
+      return { ...state, isOtherExplorerVisible };
+    }
+
+    case types.SWITCH_TELEPORTING_ON:
+      return { ...state, isTeleporting: true };
+    case types.SWITCH_TELEPORTING_OFF:
+      return { ...state, isTeleporting: false };
+    case types.SET_BREADCRUMBS_VISIBILITY:
+      return { ...state, showBreadcrumbs: payload === true && state.breadcrumbs.length > 0 };
+    case types.PUSH_TO_BREADCRUMBS: {
+      const { center, zoom } = payload as Breadcrumb;
+      return { ...state, breadcrumbs: [...state.breadcrumbs, { center, zoom }], showBreadcrumbs: true };
+    }
+    case types.POP_FROM_BREADCRUMBS: {
+      const breadcrumbs = state.breadcrumbs.slice(0, -1);
+      return { ...state, breadcrumbs, showBreadcrumbs: breadcrumbs.length > 0 };
+    }
+    case types.SAVE_MAP_SETTING:
+      return { ...state, savedSettings: { ...(payload as Record<string, unknown>) } };
+    case types.SHOW_TELEPORT_DELAY_MODAL:
+      return { ...state, showTeleportDelayModal: true };
+    case types.HIDE_TELEPORT_DELAY_MODAL:
+      return { ...state, showTeleportDelayModal: false };
+    default:
+      return state;
+  }
+}

@@ -1,0 +1,83 @@
+import type { UnknownAction } from 'redux';
+import {
+  LOAD_MESSAGES_COUNT_SUCCESS,
+  LOAD_MESSAGES_FAIL,
+  LOAD_MESSAGES_SUCCESS,
+  LOAD_STORE_ITEMS_REQUEST,
+  SEEN_MESSAGE_FAIL,
+  SEEN_MESSAGE_REQUEST,
+  SEEN_MESSAGE_SUCCESS,
+  SELECT_MESSAGE,
+} from '../../actionTypes';
+
+/** A message of the message center as the server sends it. */
+export interface CenterMessage {
+  id: string | number;
+  type?: string;
+  seen?: string | null;
+  [field: string]: unknown;
+}
+
+export interface MessagesState {
+  /** Unseen messages. */
+  messages: CenterMessage[];
+  /** Seen messages: as loaded, with messages marked seen since the load in front. */
+  history: CenterMessage[];
+  /** The unseen count the server reports. */
+  count: number;
+  isLoading: boolean;
+  loadError: boolean;
+  seenMessageError: boolean;
+  selectedMessage: CenterMessage | null;
+}
+
+export const messagesInitialState: MessagesState = {
+  messages: [],
+  history: [],
+  count: 0,
+  isLoading: false,
+  loadError: false,
+  seenMessageError: false,
+  selectedMessage: null,
+};
+
+export function messagesReducer(state: MessagesState = messagesInitialState, action: UnknownAction): MessagesState {
+  switch (action.type) {
+    // The message list's load starts on this type; there is no LOAD_MESSAGES_REQUEST.
+    case LOAD_STORE_ITEMS_REQUEST:
+      return { ...state, isLoading: true, loadError: false };
+    case LOAD_MESSAGES_SUCCESS: {
+      const list = (action.payload as CenterMessage[] | undefined) ?? [];
+      return {
+        ...state,
+        messages: list.filter((message) => !message.seen),
+        history: list.filter((message) => Boolean(message.seen)),
+        isLoading: false,
+      };
+    }
+    case LOAD_MESSAGES_FAIL:
+      return { ...state, isLoading: false, loadError: true };
+    case LOAD_MESSAGES_COUNT_SUCCESS:
+      return { ...state, count: action.payload as number };
+    case SEEN_MESSAGE_REQUEST:
+      return { ...state, seenMessageError: false };
+    case SEEN_MESSAGE_SUCCESS: {
+      const { messageId, newStatus } = action.payload as { messageId: CenterMessage['id']; newStatus?: string };
+      const message = state.messages.find(({ id }) => id === messageId);
+      if (!message) return state;
+      const seenMessage: CenterMessage = { ...message, seen: new Date().toISOString() };
+      if (newStatus) seenMessage.type = newStatus;
+      return {
+        ...state,
+        messages: state.messages.filter(({ id }) => id !== messageId),
+        history: [seenMessage, ...state.history],
+      };
+    }
+    case SEEN_MESSAGE_FAIL:
+      return { ...state, seenMessageError: true };
+    case SELECT_MESSAGE:
+      return { ...state, selectedMessage: action.payload as CenterMessage | null };
+    default:
+      return state;
+  }
+}

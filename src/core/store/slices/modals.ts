@@ -1,0 +1,214 @@
+import type { UnknownAction } from 'redux';
+import * as types from '../../actionTypes';
+
+/** One modal frame on screen: its name or title and its kind ("card", "modal", "alert", "large_modal"). */
+export interface ModalsQueueEntry {
+  name?: string;
+  modalType: string;
+}
+
+export interface AuthenticationModalState {
+  isOpened: boolean;
+  isLoading: boolean;
+  verified: boolean;
+  error: unknown;
+  phoneId: unknown;
+  resendTimer: number | null;
+  tempPhone: string;
+  previousPhone: string;
+  unlinkFlowId: string;
+  isResendError: boolean;
+  isUnlinkRequestError: boolean;
+}
+
+export interface ModalSwitchState {
+  isOpened: boolean;
+  isLoading: boolean;
+}
+
+export interface ModalsState {
+  property: boolean;
+  congratsModal: boolean;
+  searchModal: boolean;
+  listViewModal: boolean;
+  inAppMessage: unknown[];
+  rateDetails: { show: boolean; after_ftue: boolean; [key: string]: unknown };
+  googleAuthModal: ModalSwitchState;
+  languageModal: ModalSwitchState;
+  authenticationModal: AuthenticationModalState;
+  isMiddleHudHidden: boolean;
+  modalsQueue: ModalsQueueEntry[];
+  inTransferModal: boolean;
+  isMarketplacePopupShowing: boolean;
+  [key: string]: unknown;
+}
+
+export const authenticationModalInitialState: AuthenticationModalState = {
+  isOpened: false,
+  isLoading: false,
+  verified: false,
+  error: false,
+  phoneId: null,
+  resendTimer: null,
+  tempPhone: '',
+  previousPhone: '',
+  unlinkFlowId: '',
+  isResendError: false,
+  isUnlinkRequestError: false,
+};
+
+export const modalsInitialState: ModalsState = {
+  property: false,
+  congratsModal: false,
+  searchModal: false,
+  listViewModal: false,
+  inAppMessage: [],
+  rateDetails: { show: false, after_ftue: false },
+  googleAuthModal: { isOpened: false, isLoading: false },
+  languageModal: { isOpened: false, isLoading: false },
+  authenticationModal: authenticationModalInitialState,
+  isMiddleHudHidden: false,
+  modalsQueue: [],
+  inTransferModal: false,
+  isMarketplacePopupShowing: false,
+};
+
+const withAuth = (state: ModalsState, fields: Partial<AuthenticationModalState>): ModalsState => ({
+  ...state,
+  authenticationModal: { ...state.authenticationModal, ...fields },
+});
+
+const closedAuth: Partial<AuthenticationModalState> = {
+  isOpened: false,
+  isLoading: false,
+  verified: false,
+  error: false,
+  resendTimer: null,
+  previousPhone: '',
+  unlinkFlowId: '',
+};
+
+const resendReset: Partial<AuthenticationModalState> = {
+  resendTimer: null,
+  isResendError: false,
+  isUnlinkRequestError: false,
+};
+
+export function modalsReducer(state: ModalsState = modalsInitialState, action: UnknownAction): ModalsState {
+  const { payload } = action as UnknownAction & { payload?: unknown };
+  switch (action.type) {
+    case types.CHANGE_MODAL_STATUS: {
+      const field = payload as string;
+      return { ...state, [field]: !state[field] };
+    }
+    case types.OPEN_GOOGLE_AUTHENTICATION_MODAL:
+      return { ...state, googleAuthModal: { ...state.googleAuthModal, isOpened: true } };
+    case types.CLOSE_GOOGLE_AUTHENTICATION_MODAL:
+      return {
+        ...withAuth(state, { isLoading: false }),
+        googleAuthModal: { ...state.googleAuthModal, isOpened: false, isLoading: false },
+      };
+    case types.OPEN_LANGUAGE_MODAL:
+      return { ...state, languageModal: { isOpened: true, isLoading: true } };
+    case types.CLOSE_LANGUAGE_MODAL:
+      return { ...state, languageModal: { isOpened: false, isLoading: false } };
+
+    case types.OPEN_AUTHENTICATION_MODAL:
+      return withAuth(state, { isOpened: true, verified: false });
+    case types.CLOSE_AUTHENTICATION_MODAL:
+      return withAuth(state, closedAuth);
+    case types.CLOSE_AUTHENTICATION_MODAL_WITHOUT_NUMBER_ERASING:
+      return withAuth(state, { ...closedAuth, tempPhone: '' });
+    case types.VALIDATE_AUTHENTICATION_CODE_REQUEST:
+    case types.VALIDATE_PHONE_REQUEST:
+      return withAuth(state, { isLoading: true });
+    case types.VALIDATE_AUTHENTICATION_CODE_SUCCESS:
+      return withAuth(state, { isLoading: false, error: false, verified: true, phoneId: null, tempPhone: '' });
+    case types.VALIDATE_AUTHENTICATION_CODE_FAIL:
+      return withAuth(state, { isLoading: false, verified: false, error: payload });
+    case types.VALIDATE_PHONE_SUCCESS: {
+      const { res, phone } = payload as { res?: { id?: unknown }; phone: string };
+      return withAuth(state, { isLoading: false, error: false, verified: true, phoneId: res?.id, tempPhone: phone });
+    }
+    case types.VALIDATE_PHONE_FAIL:
+      return withAuth(state, { isLoading: false, verified: false, phoneId: null, tempPhone: '', error: payload });
+    case types.RESEND_AUTHENTICATION_CODE_REQUEST:
+      return withAuth(state, resendReset);
+    case types.RESEND_AUTHENTICATION_CODE_SUCCESS:
+      return withAuth(state, { ...resendReset, error: false });
+    case types.RESEND_AUTHENTICATION_CODE_FAIL:
+      return withAuth(state, { resendTimer: payload as number, verified: false });
+    case types.CHANGE_TFA_SETTINGS_REQUEST:
+      return {
+        ...withAuth(state, { isLoading: true }),
+        googleAuthModal: { ...state.googleAuthModal, isLoading: true },
+      };
+    case types.CHANGE_TFA_SETTINGS_SUCCESS:
+    case types.CHANGE_TFA_SETTINGS_FAIL:
+      return {
+        ...withAuth(state, { isLoading: false }),
+        googleAuthModal: { ...state.googleAuthModal, isLoading: false },
+      };
+    case types.RESET_CODE_VALIDATION_ERROR_STATE:
+      return withAuth(state, { error: false });
+    case types.CHANGE_PHONE_NUMBER:
+      return withAuth(state, { previousPhone: payload as string });
+    case types.START_UNLINK_PHONE_FLOW: {
+      const { id, resend_seconds_left } = payload as { id: string; resend_seconds_left: number };
+      return withAuth(state, { unlinkFlowId: id, resendTimer: resend_seconds_left, isLoading: false });
+    }
+    case types.UNLINK_FLOW_PHONE_SUCCESS:
+      return withAuth(state, {
+        isOpened: true,
+        isLoading: false,
+        verified: false,
+        error: false,
+        phoneId: null,
+        resendTimer: null,
+        tempPhone: '',
+        unlinkFlowId: '',
+      });
+    case types.UNLINK_FLOW_PHONE_FAIL:
+      return withAuth(state, { error: payload });
+    case types.SET_RESEND_ERROR:
+      return withAuth(state, { isLoading: false, isResendError: payload === undefined ? true : Boolean(payload) });
+    case types.SET_UNLINK_REQUEST_ERROR:
+      return withAuth(state, { isUnlinkRequestError: true, isLoading: false });
+    case types.UNLINK_PHONE_REQUEST:
+      return withAuth(state, { isLoading: true, isUnlinkRequestError: false });
+    case types.CLEAR_CODE_PAGE_ERRORS:
+      return withAuth(state, { isUnlinkRequestError: false, isResendError: false });
+
+    case types.GET_IN_APP_MESSAGE_SUCCESS:
+      return { ...state, inAppMessage: payload as unknown[] };
+    case types.SHOWN_IN_APP_MESSAGE_SUCCESS:
+      return state.inAppMessage.length === 0 ? state : { ...state, inAppMessage: state.inAppMessage.slice(1) };
+
+    case types.ADD_MODAL_TO_QUEUE: {
+      const { name, modalType } = payload as ModalsQueueEntry;
+      return { ...state, modalsQueue: [...state.modalsQueue, { name, modalType }] };
+    }
+    // The queue counts frames on screen: a close always takes the newest entry, whatever its name.
+    case types.REMOVE_MODAL_FROM_QUEUE:
+      return state.modalsQueue.length === 0 ? state : { ...state, modalsQueue: state.modalsQueue.slice(0, -1) };
+
+    case types.HIDE_MIDDLE_HUD:
+      return { ...state, isMiddleHudHidden: true };
+    case types.SHOW_MIDDLE_HUD:
+      return { ...state, isMiddleHudHidden: false };
+    case types.RATE_APP_DETAILS_SUCCESS:
+      return { ...state, rateDetails: payload as ModalsState['rateDetails'] };
+    case types.RATE_COMPLETE_SUCCESS:
+      return { ...state, rateDetails: { ...state.rateDetails, show: false } };
+    case types.SHOW_IN_TRANSFER_MODAL:
+      return { ...state, inTransferModal: true };
+    case types.HIDE_IN_TRANSFER_MODAL:
+      return { ...state, inTransferModal: false };
+    case types.SHOW_MARKETPLACE_POPUP:
+      return { ...state, isMarketplacePopupShowing: true };
+    case types.HIDE_MARKETPLACE_POPUP:
+      return { ...state, isMarketplacePopupShowing: false };
+    default:
+      return state;
+  }
+}

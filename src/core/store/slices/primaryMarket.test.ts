@@ -1,0 +1,164 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FOOTBALL_ACTION_TYPES, footballInitialState, footballReducer } from './football';
+import {
+  PRIMARY_MARKET_ACTION_TYPES,
+  primaryMarketInitialState,
+  primaryMarketReducer,
+  type SportMarketState,
+  type SportShop,
+} from './primaryMarket';
+import { sportCollectionsInitialState as collectionsInitial, sportCollectionsReducer } from './sportCollections';
+
+// Both markets run the same operations under their own types and team item field names.
+const markets = [
+  { name: 'primaryMarket', reducer: primaryMarketReducer, initial: primaryMarketInitialState, types: PRIMARY_MARKET_ACTION_TYPES, items: 'items', essentials: 'essentials' },
+  { name: 'football', reducer: footballReducer, initial: footballInitialState, types: FOOTBALL_ACTION_TYPES, items: 'packs', essentials: 'essentialPacks' },
+] as const;
+
+describe.each(markets)('$name market', ({ reducer, initial, types, items, essentials }) => {
+  const shop = (teams: Record<string, unknown>, extra: Record<string, unknown> = {}): SportShop => ({
+    lockedUntil: 't0',
+    registeredTeamId: 4,
+    eventId: 9,
+    isSaleFinished: false,
+    teams: teams as SportShop['teams'],
+    ...extra,
+  });
+  const withShop = (value: SportMarketState['primaryMarketShopItems']): SportMarketState => ({ ...initial, primaryMarketShopItems: value });
+
+  it('a failed shop that then gets a lock change becomes null, as a held one takes the lock', () => {
+    const failed = reducer(initial, { type: types.shopFailed });
+    expect(failed.primaryMarketShopItems).toBe(false);
+    const locked = reducer(failed, { type: types.lockChanged, payload: 't1' });
+    expect(locked.primaryMarketShopItems).toBeNull();
+    expect(locked.primaryMarketTeamSchedule).toBeNull();
+    const held = reducer(
+      { ...withShop(shop({})), primaryMarketTeamSchedule: { activeEvent: { id: 1, lockedUntil: null } } },
+      { type: types.lockChanged, payload: 't1' },
+    );
+    expect((held.primaryMarketShopItems as { lockedUntil: unknown }).lockedUntil).toBe('t1');
+    expect(held.primaryMarketTeamSchedule?.activeEvent).toEqual({ id: 1, lockedUntil: 't1' });
+  });
+
+  it('closing a sale keeps only what cannot be bought any more', () => {
+    const start = withShop(
+      shop(
+        {
+          '3': { id: 'x', name: 'Reds', teamBannerUrl: 'r.png', [items]: [{ id: 1, status: 'can_buy' }, { id: 2, status: 'sold' }] },
+          '4': { id: 'y', name: 'Blues', teamBannerUrl: 'b.png', [items]: [{ id: 3, status: 'can_buy' }] },
+        },
+        { ball: { status: 'can_buy' } },
+      ),
+    );
+    const closed = reducer(start, { type: types.saleClosed }).primaryMarketShopItems as Record<string, unknown>;
+    expect(closed).toMatchObject({ lockedUntil: 't0', eventId: 9, registeredTeamId: null, isSaleFinished: true });
+    expect('ball' in closed).toBe(false);
+    const teams = closed.teams as Record<string, Record<string, unknown>>;
+    expect(teams['3']).toMatchObject({ id: 3, name: 'Reds', [items]: [{ id: 2, status: 'sold' }] });
+    expect(teams['4'][items]).toEqual([]);
+    expect('teamBannerUrl' in teams['3']).toBe(items === 'packs');
+    const soldBall = reducer(withShop(shop({}, { ball: { status: 'sold' } })), { type: types.saleClosed });
+    expect((soldBall.primaryMarketShopItems as Record<string, unknown>).ball).toEqual({ status: 'sold' });
+  });
+
+  it('a pack status changes the matching item of that team; an unknown team changes nothing', () => {
+    const start = withShop(shop({ '3': { id: 3, name: 'Reds', [items]: [{ id: 1, status: 'soon' }, { id: 2, status: 'soon' }] } }));
+    const state = reducer(start, { type: types.packStatus, payload: { status: 'can_buy', teamId: 3, mementoId: 2 } });
+    const team = (state.primaryMarketShopItems as { teams: Record<string, Record<string, unknown>> }).teams['3'];
+    expect(team[items]).toEqual([{ id: 1, status: 'soon' }, { id: 2, status: 'can_buy' }]);
+    expect(reducer(start, { type: types.packStatus, payload: { status: 'sold', teamId: 8, mementoId: 2 } })).toBe(start);
+  });
+
+  it('schedule updates apply only to a held schedule with an active event', () => {
+    expect(reducer(initial, { type: types.activeEventChanged, payload: { id: 1 } })).toBe(initial);
+    const loading = reducer(initial, { type: types.scheduleRequested });
+    expect([loading.primaryMarketTeamSchedule, loading.primaryMarketStadiumInnerLoading]).toEqual([null, true]);
+    let state = reducer(loading, { type: types.scheduleLoaded, payload: { games: [] } });
+    expect(reducer(state, { type: types.registrationsChanged, payload: 5 })).toBe(state);
+    state = reducer(state, { type: types.activeEventLoaded, payload: { id: 1 } });
+    state = reducer(state, { type: types.registrationsChanged, payload: { homeTeam: 5 } });
+    expect(state.primaryMarketTeamSchedule).toEqual({ games: [], activeEvent: { id: 1, usersRegistered: { homeTeam: 5 } } });
+  });
+
+  it('locks one essential or all of them on a held essentials shop only', () => {
+    const start: SportMarketState = {
+      ...initial,
+      primaryMarketEssentialsShopItems: { lockedUntilForAll: null, [essentials]: [{ id: 1, lockedUntil: null }, { id: 2, lockedUntil: null }] },
+    };
+    const one = reducer(start, { type: types.essentialLocked, payload: { essentialId: 2, lockedUntil: 't' } });
+    expect((one.primaryMarketEssentialsShopItems as Record<string, unknown>)[essentials]).toEqual([
+      { id: 1, lockedUntil: null },
+      { id: 2, lockedUntil: 't' },
+    ]);
+    expect(reducer(start, { type: types.essentialLocked, payload: { essentialId: 7, lockedUntil: 't' } })).toBe(start);
+    const failed = reducer(start, { type: types.essentialsFailed });
+    expect(reducer(failed, { type: types.allEssentialsLocked, payload: 't' })).toBe(failed);
+    expect((reducer(start, { type: types.allEssentialsLocked, payload: 't' }).primaryMarketEssentialsShopItems as Record<string, unknown>).lockedUntilForAll).toBe('t');
+  });
+
+  it('clears the shop with the last pack, and everything on leaving', () => {
+    const start = { ...withShop(shop({})), lastBoughtMemento: { id: 1 }, stadiumData: { teams: [] } };
+    expect(reducer(start, { type: types.shopCleared })).toMatchObject({ primaryMarketShopItems: null, lastBoughtMemento: null, stadiumData: { teams: [] } });
+    expect(reducer(start, { type: types.allCleared })).toEqual(initial);
+  });
+});
+
+it('the two markets do not react to each other\'s types', () => {
+  expect(footballReducer(footballInitialState, { type: 'FETCH_PRIMARY_MARKET_SHOP_ITEMS_FAILURE' })).toBe(footballInitialState);
+  expect(primaryMarketReducer(primaryMarketInitialState, { type: 'FETCH_FOOTBALL_SHOP_ITEMS_FAILURE' })).toBe(primaryMarketInitialState);
+});
+
+describe('sportCollections slice', () => {
+  afterEach(() => vi.useRealTimers());
+  const seasonsLoaded = (activeSeason: { id: number }, seasons: { id: number }[]) => ({
+    type: 'GET_SPORT_COLLECTIONS_SEASONS_SUCCESS',
+    payload: { activeSeason, seasons },
+  });
+
+  it('keeps a season selected whenever seasons are loaded', () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(5000);
+    const s1 = { id: 1 };
+    const s2 = { id: 2 };
+    let state = sportCollectionsReducer(collectionsInitial, seasonsLoaded(s2, [s1, s2]));
+    expect(state).toMatchObject({ localSelectedSeason: s2, lastTimeSetSeasons: 5000, sportCollectionsInnerLoading: true });
+    state = sportCollectionsReducer(state, seasonsLoaded(s2, [s1, s2]));
+    expect(state.localSelectedSeason).toBe(s2);
+    state = sportCollectionsReducer(state, { type: 'SET_LOCAL_SELECTED_SEASON', payload: s1 });
+    state = sportCollectionsReducer(state, seasonsLoaded(s2, [s1, s2]));
+    expect(state.localSelectedSeason).toBe(s1);
+    // A pick that is not among the loaded seasons (another line's seasons) gives way to the active one.
+    const s9 = { id: 9 };
+    state = sportCollectionsReducer(state, seasonsLoaded(s9, [s9]));
+    expect(state.localSelectedSeason).toBe(s9);
+  });
+
+  it('UPDATE_SPORT_TEAM merges into the first team of its id and ignores a payload without id', () => {
+    const start = { ...collectionsInitial, sportCollectionsTeams: [{ id: 1, name: 'a', n: 0 }, { id: 1, name: 'b' }] };
+    expect(sportCollectionsReducer(start, { type: 'UPDATE_SPORT_TEAM', payload: { name: 'z' } })).toBe(start);
+    const state = sportCollectionsReducer(start, { type: 'UPDATE_SPORT_TEAM', payload: { id: 1, n: 5 } });
+    expect(state.sportCollectionsTeams).toEqual([{ id: 1, name: 'a', n: 5 }, { id: 1, name: 'b' }]);
+    const failed = { ...collectionsInitial, sportCollectionsTeams: false as const };
+    expect(sportCollectionsReducer(failed, { type: 'UPDATE_SPORT_TEAM', payload: { id: 1 } })).toBe(failed);
+  });
+
+  it('UPDATE_SPORT_COLLECTION replaces the collection of its id in every group', () => {
+    const start = {
+      ...collectionsInitial,
+      teamCollections: [{ level: 1, list: [{ id: 1 }, { id: 2 }] }, { level: 2, list: [{ id: 2 }] }],
+    };
+    const updated = { id: 2, done: true };
+    const state = sportCollectionsReducer(start, { type: 'UPDATE_SPORT_COLLECTION', payload: updated });
+    expect(state.teamCollections).toEqual([{ level: 1, list: [{ id: 1 }, updated] }, { level: 2, list: [updated] }]);
+  });
+
+  it('a failed teams load stores false; clearing restores the start record', () => {
+    const state = sportCollectionsReducer({ ...collectionsInitial, sportCollectionsInnerLoading: true }, { type: 'GET_SPORT_COLLECTIONS_TEAMS_FAILURE', payload: false });
+    expect([state.sportCollectionsTeams, state.sportCollectionsInnerLoading]).toEqual([false, false]);
+    expect(sportCollectionsReducer(state, { type: 'CLEAR_SPORT_COLLECTIONS_DATA' })).toEqual(collectionsInitial);
+    expect(collectionsInitial.teamBackgrounds).toEqual({
+      backgroundSrc: 'curios/gridley/seasons/2/default_store_H.jpg',
+      mobileBackgroundSrc: 'curios/gridley/seasons/2/default_store_V.jpg',
+    });
+  });
+});

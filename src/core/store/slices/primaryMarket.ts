@@ -1,0 +1,290 @@
+import type { UnknownAction } from 'redux';
+
+/** Sale status of a pack, the game ball or an essential that can still be bought. */
+const CAN_BUY = 'can_buy';
+
+export interface SaleItem {
+  id: number | string;
+  status: string;
+  [field: string]: unknown;
+}
+
+export interface SportShopTeam {
+  id: number;
+  name: string;
+  [field: string]: unknown;
+}
+
+export interface SportShop {
+  lockedUntil: unknown;
+  registeredTeamId: unknown;
+  eventId: unknown;
+  isSaleFinished: boolean;
+  ball?: { status: string; [field: string]: unknown };
+  teams: Record<string, SportShopTeam>;
+  [field: string]: unknown;
+}
+
+export interface SportEssentialsShop {
+  lockedUntilForAll: unknown;
+  [field: string]: unknown;
+}
+
+export interface SportTeamSchedule {
+  activeEvent?: { usersRegistered?: unknown; lockedUntil?: unknown; [field: string]: unknown } | null;
+  [field: string]: unknown;
+}
+
+/** Record shared by the Gridley and football primary markets. */
+export interface SportMarketState {
+  primaryMarketMarkers: unknown[];
+  primaryMarketStadiumInfo: unknown;
+  primaryMarketStadiumInfoLoading: boolean;
+  primaryMarketStadiumInnerLoading: boolean;
+  primaryMarketTeamSchedule: SportTeamSchedule | null;
+  /** False when the shop failed to load. */
+  primaryMarketShopItems: SportShop | null | false;
+  stadiumData: unknown;
+  lastBoughtMemento: unknown;
+  /** False when the essentials shop failed to load. */
+  primaryMarketEssentialsShopItems: SportEssentialsShop | null | false;
+}
+
+export type PrimaryMarketState = SportMarketState;
+
+export const primaryMarketInitialState: PrimaryMarketState = {
+  primaryMarketMarkers: [],
+  primaryMarketStadiumInfo: null,
+  primaryMarketStadiumInfoLoading: false,
+  primaryMarketStadiumInnerLoading: false,
+  primaryMarketTeamSchedule: null,
+  primaryMarketShopItems: null,
+  stadiumData: null,
+  lastBoughtMemento: null,
+  primaryMarketEssentialsShopItems: null,
+};
+
+/** The action types of one market, by operation. */
+export interface SportMarketActionTypes {
+  markersLoaded: string;
+  stadiumRequested: string;
+  stadiumLoaded: string;
+  stadiumFailed: string;
+  scheduleRequested: string;
+  scheduleLoaded: string;
+  scheduleFailed: string;
+  activeEventLoaded: string;
+  activeEventChanged: string;
+  registrationsChanged: string;
+  lockChanged: string;
+  shopLoaded: string;
+  shopFailed: string;
+  ballStatus: string;
+  packStatus: string;
+  saleClosed: string;
+  stadiumData: string;
+  packBought: string;
+  shopCleared: string;
+  allCleared: string;
+  essentialsLoaded: string;
+  essentialsFailed: string;
+  essentialLocked: string;
+  allEssentialsLocked: string;
+}
+
+/** Where the two markets differ in field names. */
+export interface SportMarketFields {
+  /** A team's item list. */
+  teamItems: string;
+  /** Extra team fields kept when a sale closes. */
+  extraTeamFields: string[];
+  /** The essentials list of the essentials shop. */
+  essentials: string;
+}
+
+export const PRIMARY_MARKET_ACTION_TYPES: SportMarketActionTypes = {
+  markersLoaded: 'FETCH_PRIMARY_MARKET_MARKERS_SUCCESS',
+  stadiumRequested: 'FETCH_PRIMARY_MARKET_STADIUM_BY_ID_REQUEST',
+  stadiumLoaded: 'FETCH_PRIMARY_MARKET_STADIUM_BY_ID_SUCCESS',
+  stadiumFailed: 'FETCH_PRIMARY_MARKET_STADIUM_BY_ID_FAILURE',
+  scheduleRequested: 'FETCH_PRIMARY_MARKET_TEAM_SCHEDULE_REQUEST',
+  scheduleLoaded: 'FETCH_PRIMARY_MARKET_TEAM_SCHEDULE_SUCCESS',
+  scheduleFailed: 'FETCH_PRIMARY_MARKET_TEAM_SCHEDULE_FAILURE',
+  activeEventLoaded: 'FETCH_PRIMARY_MARKET_ACTIVE_EVENT_SUCCESS',
+  activeEventChanged: 'UPDATE_PRIMARY_MARKET_ACTIVE_EVENT_ACTION',
+  registrationsChanged: 'UPDATE_PRIMARY_MARKET_ACTIVE_EVENT_USERS_REGISTERED_ACTION',
+  lockChanged: 'UPDATE_PRIMARY_MARKET_LOCKED_UNTIL',
+  shopLoaded: 'FETCH_PRIMARY_MARKET_SHOP_ITEMS_SUCCESS',
+  shopFailed: 'FETCH_PRIMARY_MARKET_SHOP_ITEMS_FAILURE',
+  ballStatus: 'UPDATE_PRIMARY_MARKET_BALL_STATUS',
+  packStatus: 'UPDATE_PRIMARY_MARKET_MEMENTO_STATUS',
+  saleClosed: 'PRIMARY_MARKET_SALE_CLOSED',
+  stadiumData: 'FETCH_STADIUM_DATA',
+  packBought: 'SET_PRIMARY_MARKET_LAST_BOUGHT_MEMENTO',
+  shopCleared: 'CLEAR_PRIMARY_MARKET_SHOP_ITEMS',
+  allCleared: 'CLEAR_ALL_PRIMARY_MARKET_DATA',
+  essentialsLoaded: 'FETCH_PRIMARY_MARKET_ESSENTIALS_SHOP_ITEMS_SUCCESS',
+  essentialsFailed: 'FETCH_PRIMARY_MARKET_ESSENTIALS_SHOP_ITEMS_FAILURE',
+  essentialLocked: 'SET_PRIMARY_MARKET_LOCKED_UNTIL_ESSENTIAL',
+  allEssentialsLocked: 'SET_PRIMARY_MARKET_LOCKED_UNTIL_FOR_ALL',
+};
+
+const isHeld = <T>(value: T | null | false | undefined): value is T => value !== null && value !== false && value !== undefined;
+
+const itemsOf = (record: Record<string, unknown>, key: string): SaleItem[] => (record[key] as SaleItem[] | undefined) ?? [];
+
+/** After a sale closes the shop shows what was sold or announced, and nothing that can still be bought. */
+function closeSale(shop: SportShop, fields: SportMarketFields): SportShop {
+  const teams: Record<string, SportShopTeam> = {};
+  for (const [key, team] of Object.entries(shop.teams ?? {})) {
+    const closed: SportShopTeam = {
+      id: Number(key),
+      name: team.name,
+      [fields.teamItems]: itemsOf(team, fields.teamItems).filter((item) => item.status !== CAN_BUY),
+    };
+    for (const field of fields.extraTeamFields) closed[field] = team[field];
+    teams[key] = closed;
+  }
+  const closedShop: SportShop = {
+    lockedUntil: shop.lockedUntil,
+    eventId: shop.eventId,
+    registeredTeamId: null,
+    isSaleFinished: true,
+    teams,
+  };
+  if (shop.ball && shop.ball.status !== CAN_BUY) closedShop.ball = shop.ball;
+  return closedShop;
+}
+
+/** Builds the reducer of one primary market from its action types and field names. */
+export function createSportMarketReducer(
+  types: SportMarketActionTypes,
+  fields: SportMarketFields,
+  initialState: SportMarketState,
+) {
+  return function sportMarketReducer(
+    state: SportMarketState = initialState,
+    action: UnknownAction,
+  ): SportMarketState {
+    const schedule = state.primaryMarketTeamSchedule;
+    const shop = state.primaryMarketShopItems;
+    const essentialsShop = state.primaryMarketEssentialsShopItems;
+    switch (action.type) {
+      case types.markersLoaded:
+        return { ...state, primaryMarketMarkers: action.payload as unknown[] };
+      case types.stadiumRequested:
+        return { ...state, primaryMarketStadiumInfoLoading: action.payload as boolean };
+      case types.stadiumLoaded:
+        return { ...state, primaryMarketStadiumInfo: action.payload, primaryMarketStadiumInfoLoading: false };
+      case types.stadiumFailed:
+        return { ...state, primaryMarketStadiumInfoLoading: false };
+      case types.scheduleRequested:
+        return { ...state, primaryMarketTeamSchedule: null, primaryMarketStadiumInnerLoading: true };
+      case types.scheduleLoaded:
+        return {
+          ...state,
+          primaryMarketTeamSchedule: { ...(action.payload as SportTeamSchedule) },
+          primaryMarketStadiumInnerLoading: false,
+        };
+      case types.scheduleFailed:
+        return { ...state, primaryMarketStadiumInnerLoading: false };
+      case types.activeEventLoaded:
+      case types.activeEventChanged:
+        if (!isHeld(schedule)) return state;
+        return {
+          ...state,
+          primaryMarketTeamSchedule: { ...schedule, activeEvent: action.payload as SportTeamSchedule['activeEvent'] },
+        };
+      case types.registrationsChanged:
+        if (!isHeld(schedule) || !schedule.activeEvent) return state;
+        return {
+          ...state,
+          primaryMarketTeamSchedule: {
+            ...schedule,
+            activeEvent: { ...schedule.activeEvent, usersRegistered: action.payload },
+          },
+        };
+      case types.lockChanged: {
+        const lockedUntil = action.payload;
+        let nextSchedule: SportTeamSchedule | null = null;
+        if (isHeld(schedule)) {
+          // A schedule without an active event keeps having none.
+          nextSchedule = schedule.activeEvent
+            ? { ...schedule, activeEvent: { ...schedule.activeEvent, lockedUntil } }
+            : schedule;
+        }
+        return {
+          ...state,
+          primaryMarketTeamSchedule: nextSchedule,
+          primaryMarketShopItems: isHeld(shop) ? { ...shop, lockedUntil } : null,
+        };
+      }
+      case types.shopLoaded:
+        return { ...state, primaryMarketShopItems: { ...(action.payload as SportShop) } };
+      case types.shopFailed:
+        return { ...state, primaryMarketShopItems: false };
+      case types.ballStatus:
+        if (!isHeld(shop) || !shop.ball) return state;
+        return { ...state, primaryMarketShopItems: { ...shop, ball: { ...shop.ball, status: action.payload as string } } };
+      case types.packStatus: {
+        const { status, teamId, mementoId } = action.payload as {
+          status: string;
+          teamId: number | string;
+          mementoId: number | string;
+        };
+        if (!isHeld(shop)) return state;
+        const team = shop.teams?.[teamId];
+        if (!team) return state;
+        const items = itemsOf(team, fields.teamItems).map((item) => (item.id === mementoId ? { ...item, status } : item));
+        return {
+          ...state,
+          primaryMarketShopItems: {
+            ...shop,
+            teams: { ...shop.teams, [teamId]: { ...team, [fields.teamItems]: items } },
+          },
+        };
+      }
+      case types.saleClosed:
+        if (!isHeld(shop)) return state;
+        return { ...state, primaryMarketShopItems: closeSale(shop, fields) };
+      case types.stadiumData:
+        return { ...state, stadiumData: action.payload };
+      case types.packBought:
+        return { ...state, lastBoughtMemento: action.payload };
+      case types.shopCleared:
+        return { ...state, primaryMarketShopItems: null, lastBoughtMemento: null };
+      case types.allCleared:
+        return initialState;
+      case types.essentialsLoaded:
+        return { ...state, primaryMarketEssentialsShopItems: { ...(action.payload as SportEssentialsShop) } };
+      case types.essentialsFailed:
+        return { ...state, primaryMarketEssentialsShopItems: false };
+      case types.essentialLocked: {
+        const { essentialId, lockedUntil } = action.payload as { essentialId: number | string; lockedUntil: unknown };
+        if (!isHeld(essentialsShop)) return state;
+        const essentials = (essentialsShop[fields.essentials] as SaleItem[] | undefined) ?? [];
+        if (!essentials.some(({ id }) => id === essentialId)) return state;
+        return {
+          ...state,
+          primaryMarketEssentialsShopItems: {
+            ...essentialsShop,
+            [fields.essentials]: essentials.map((essential) =>
+              essential.id === essentialId ? { ...essential, lockedUntil } : essential,
+            ),
+          },
+        };
+      }
+      case types.allEssentialsLocked:
+        if (!isHeld(essentialsShop)) return state;
+        return { ...state, primaryMarketEssentialsShopItems: { ...essentialsShop, lockedUntilForAll: action.payload } };
+      default:
+        return state;
+    }
+  };
+}
+
+export const primaryMarketReducer = createSportMarketReducer(
+  PRIMARY_MARKET_ACTION_TYPES,
+  { teamItems: 'items', extraTeamFields: [], essentials: 'essentials' },
+  primaryMarketInitialState,
+);

@@ -1,0 +1,48 @@
+import type { UnknownAction } from 'redux';
+import { ADD_ROUTER_HISTORY, CLEAR_PREVIOUS_LOCATION, INIT_ROUTER_HISTORY } from '../../actionTypes';
+
+/** One visited address as the navigation layer records it. */
+export interface RouterLocation {
+  pathname: string;
+  search?: string;
+  hash?: string;
+  state?: unknown;
+  key?: string;
+}
+
+/** The part of the navigation history object the slice reads. */
+export interface RouterHistory {
+  location: RouterLocation;
+}
+
+export interface RouterState {
+  routingHistory: RouterLocation[];
+  history?: RouterHistory;
+  previousLocation?: RouterLocation;
+}
+
+export const routerInitialState: RouterState = { routingHistory: [] };
+
+export function routerReducer(state: RouterState = routerInitialState, action: UnknownAction): RouterState {
+  switch (action.type) {
+    case INIT_ROUTER_HISTORY: {
+      const history = action.payload as RouterHistory;
+      return { ...state, history, routingHistory: [history.location] };
+    }
+    case ADD_ROUTER_HISTORY: {
+      const location = action.payload as RouterLocation;
+      const { routingHistory } = state;
+      const next: RouterState = { ...state, routingHistory: [...routingHistory, location] };
+      if (routingHistory.length > 0) next.previousLocation = routingHistory[routingHistory.length - 1];
+      else delete next.previousLocation;
+      return next;
+    }
+    case CLEAR_PREVIOUS_LOCATION: {
+      const next = { ...state };
+      delete next.previousLocation;
+      return next;
+    }
+    default:
+      return state;
+  }
+}

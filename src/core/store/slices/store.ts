@@ -1,0 +1,39 @@
+import type { UnknownAction } from 'redux';
+
+// Purchase-resume action types; their creators live with the KVX store.
+export const SET_PURCHASE_CALLBACK = 'SET_PURCHASE_CALLBACK';
+export const SET_PURCHASE_RESPONSE = 'SET_PURCHASE_RESPONSE';
+export const CLEAR_PURCHASE_RESPONSE = 'CLEAR_PURCHASE_RESPONSE';
+
+/** What to resume once the player has bought enough KVX. */
+export interface PurchaseCallback {
+  needAmount?: number;
+  callbackPath?: string;
+  type?: string;
+  data?: unknown;
+  notificationTransKey?: string;
+  [field: string]: unknown;
+}
+
+export interface StoreState {
+  purchaseCallback?: PurchaseCallback | null;
+  purchaseResponse?: unknown;
+}
+
+export const storeInitialState: StoreState = {};
+
+export function storeReducer(state: StoreState = storeInitialState, action: UnknownAction): StoreState {
+  switch (action.type) {
+    case SET_PURCHASE_CALLBACK:
+      return { ...state, purchaseCallback: action.payload as PurchaseCallback | null | undefined };
+    case SET_PURCHASE_RESPONSE:
+      return { ...state, purchaseResponse: action.payload };
+    case CLEAR_PURCHASE_RESPONSE: {
+      const next = { ...state };
+      delete next.purchaseResponse;
+      return next;
+    }
+    default:
+      return state;
+  }
+}

@@ -1,0 +1,112 @@
+import type { UnknownAction } from 'redux';
+import { deviceStorage } from '../../storage';
+
+// Action types of the 3D layer; their creators live with the 3D rendering code.
+export const SET_THREE_DIMENSIONAL_DATA = 'SET_THREE_DIMENSIONAL_DATA';
+export const SET_LIVE_EVENT_MODELS_DATA = 'SET_LIVE_EVENT_MODELS_DATA';
+export const REMOVE_THREE_DIMENSIONAL_LAYER = 'REMOVE_THREE_DIMENSIONAL_LAYER';
+export const REMOVE_THREE_DIMENSIONAL_MODELS = 'REMOVE_THREE_DIMENSIONAL_MODELS';
+export const TOGGLE_THREE_SCENE_DISPLAY = 'TOGGLE_THREE_SCENE_DISPLAY';
+export const SHOW_THREE_SCENE_DISPLAY = 'SHOW_THREE_SCENE_DISPLAY';
+export const HIDE_THREE_SCENE_DISPLAY = 'HIDE_THREE_SCENE_DISPLAY';
+export const TOGGLE_HIGH_LOW_PERFORMANCE = 'TOGGLE_HIGH_LOW_PERFORMANCE';
+export const SET_LAST_CLICKED_MODEL = 'SET_LAST_CLICKED_MODEL';
+
+export const IS_THREE_SCENE_ON_KEY = 'is-three-scene-on';
+export const HIGH_PERFORMANCE_KEY = 'high-performance';
+
+/** A 3D model shown on the map; the 3D layer adds its own fields. */
+export interface MapModelRecord {
+  modelUrl: string;
+  lat?: number;
+  lng?: number;
+  boxDelta?: number;
+  [field: string]: unknown;
+}
+
+export type ModelMap = Record<string, MapModelRecord>;
+
+export interface ThreeDimensionalState {
+  threeDimensionalDataMap: ModelMap;
+  cityHallModelsMap: ModelMap;
+  liveEventModelsMap: ModelMap;
+  lastClickedModel: unknown;
+  isMapThreeSceneOn: boolean;
+  highPerformance: boolean;
+}
+
+// Missing means on, an empty stored text means off, anything else on; written back as "1" or "".
+const readSwitch = (key: string): boolean => deviceStorage.getItem(key) !== '';
+const writeSwitch = (key: string, on: boolean): void => {
+  deviceStorage.setItem(key, on ? '1' : '');
+};
+
+/** Builds the initial record; the two switches come from device storage. */
+export function buildThreeDimensionalInitialState(): ThreeDimensionalState {
+  return {
+    threeDimensionalDataMap: {},
+    cityHallModelsMap: {},
+    liveEventModelsMap: {},
+    lastClickedModel: null,
+    isMapThreeSceneOn: readSwitch(IS_THREE_SCENE_ON_KEY),
+    highPerformance: readSwitch(HIGH_PERFORMANCE_KEY),
+  };
+}
+
+/** True when both maps have the same keys and every key the same model address. */
+function holdsSameModels(held: ModelMap, next: ModelMap): boolean {
+  const heldKeys = Object.keys(held);
+  if (heldKeys.length !== Object.keys(next).length) return false;
+  return heldKeys.every((key) => Object.hasOwn(next, key) && next[key]?.modelUrl === held[key]?.modelUrl);
+}
+
+function withoutKeys(map: ModelMap, keys: string[]): ModelMap {
+  const next = { ...map };
+  for (const key of keys) delete next[key];
+  return next;
+}
+
+// The initial record is built when the store is created (the first call without a record), so
+// storage is read then and never again while the store lives.
+export function threeDimensionalReducer(
+  state: ThreeDimensionalState = buildThreeDimensionalInitialState(),
+  action: UnknownAction,
+): ThreeDimensionalState {
+  switch (action.type) {
+    case SET_THREE_DIMENSIONAL_DATA: {
+      const next = action.payload as ModelMap;
+      // Readers of the map see no change while the same models are shown.
+      if (holdsSameModels(state.threeDimensionalDataMap, next)) return state;
+      return { ...state, threeDimensionalDataMap: next };
+    }
+    case SET_LIVE_EVENT_MODELS_DATA:
+      return { ...state, liveEventModelsMap: action.payload as ModelMap };
+    case REMOVE_THREE_DIMENSIONAL_LAYER:
+      return { ...state, threeDimensionalDataMap: withoutKeys(state.threeDimensionalDataMap, [String(action.payload)]) };
+    case REMOVE_THREE_DIMENSIONAL_MODELS:
+      return {
+        ...state,
+        threeDimensionalDataMap: withoutKeys(state.threeDimensionalDataMap, (action.payload as unknown[]).map(String)),
+      };
+    case TOGGLE_THREE_SCENE_DISPLAY: {
+      const isMapThreeSceneOn = !state.isMapThreeSceneOn;
+      writeSwitch(IS_THREE_SCENE_ON_KEY, isMapThreeSceneOn);
+      return { ...state, isMapThreeSceneOn };
+    }
+    case SHOW_THREE_SCENE_DISPLAY:
+      writeSwitch(IS_THREE_SCENE_ON_KEY, true);
+      return { ...state, isMapThreeSceneOn: true };
+    case HIDE_THREE_SCENE_DISPLAY:
+      writeSwitch(IS_THREE_SCENE_ON_KEY, false);
+      return { ...state, isMapThreeSceneOn: false };
+    case TOGGLE_HIGH_LOW_PERFORMANCE: {
+      const highPerformance = !state.highPerformance;
+      writeSwitch(HIGH_PERFORMANCE_KEY, highPerformance);
+      return { ...state, highPerformance };
+    }
+    case SET_LAST_CLICKED_MODEL:
+      return { ...state, lastClickedModel: action.payload };
+    default:
+      return state;
+  }
+}

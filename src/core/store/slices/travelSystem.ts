@@ -1,0 +1,117 @@
+import type { UnknownAction } from 'redux';
+
+// Travel action types; their creators live with the vehicles feature.
+export const LOAD_CITIES_REQUEST = 'LOAD_CITIES_REQUEST';
+export const LOAD_CITIES_SUCCESS = 'LOAD_CITIES_SUCCESS';
+export const LOAD_CITIES_FAILURE = 'LOAD_CITIES_FAILURE';
+export const GET_TERMINALS_COORDS_SUCCESS = 'GET_TERMINALS_COORDS_SUCCESS';
+export const GET_TERMINAL_PROPS_REQUEST = 'GET_TERMINAL_PROPS_REQUEST';
+export const GET_TERMINAL_PROPS_SUCCESS = 'GET_TERMINAL_PROPS_SUCCESS';
+export const GET_TERMINAL_PROPS_FAIL = 'GET_TERMINAL_PROPS_FAIL';
+export const SET_TRAVELING_DATA = 'SET_TRAVELING_DATA';
+export const BUYING_TICKET_REQUEST = 'BUYING_TICKET_REQUEST';
+export const BUYING_TICKET_SUCCESS = 'BUYING_TICKET_SUCCESS';
+export const BUYING_TICKET_FAILURE = 'BUYING_TICKET_FAILURE';
+export const BUYING_TICKET_ERROR_CLEAR = 'BUYING_TICKET_ERROR_CLEAR';
+export const NEED_TO_SHOW_TAKE_OFF_ANIMATION = 'NEED_TO_SHOW_TAKE_OFF_ANIMATION';
+export const TAKE_SHOW_ANIMATION_WAS_SHOWED = 'TAKE_SHOW_ANIMATION_WAS_SHOWED';
+export const SET_TAKING_OFF_ANIMATION_NAME = 'SET_TAKING_OFF_ANIMATION_NAME';
+export const SET_PICKED_CITY = 'SET_PICKED_CITY';
+export const CLEAR_PICKET_CITY = 'CLEAR_PICKET_CITY';
+export const SET_IS_WAIT_FOR_END_OF_TRAVEL = 'SET_IS_WAIT_FOR_END_OF_TRAVEL';
+
+export interface TravelSystemState {
+  cities: unknown[];
+  isCitiesLoading: boolean;
+  loading: boolean;
+  terminals: unknown[];
+  terminalProps: unknown[];
+  terminalName: string;
+  terminalHelpType: string;
+  isBuyingTicketProcessing: boolean;
+  isNeedToShowTakeOffAnimation: boolean;
+  isWaitingForEndOfTravel: boolean;
+  /** The terminal whose destination cities are held. */
+  lastLoadedTerminalCities?: unknown;
+  /** The current trip. */
+  travelingData?: unknown;
+  buyingTicketError?: unknown;
+  takeOffAnimationName?: unknown;
+  prevPickedCity?: unknown;
+}
+
+export const travelSystemInitialState: TravelSystemState = {
+  cities: [],
+  isCitiesLoading: false,
+  loading: false,
+  terminals: [],
+  terminalProps: [],
+  terminalName: '',
+  terminalHelpType: 'terminal_help',
+  isBuyingTicketProcessing: false,
+  isNeedToShowTakeOffAnimation: false,
+  isWaitingForEndOfTravel: false,
+};
+
+function without<K extends keyof TravelSystemState>(state: TravelSystemState, ...keys: K[]): TravelSystemState {
+  const next = { ...state };
+  for (const key of keys) delete next[key];
+  return next;
+}
+
+export function travelSystemReducer(
+  state: TravelSystemState = travelSystemInitialState,
+  action: UnknownAction,
+): TravelSystemState {
+  switch (action.type) {
+    case LOAD_CITIES_REQUEST:
+      return { ...state, isCitiesLoading: true };
+    case LOAD_CITIES_SUCCESS: {
+      const { cities, terminalId } = action.payload as { cities: unknown[]; terminalId: unknown };
+      return { ...state, cities, lastLoadedTerminalCities: terminalId, isCitiesLoading: false };
+    }
+    case LOAD_CITIES_FAILURE:
+      return { ...state, isCitiesLoading: false };
+    case GET_TERMINALS_COORDS_SUCCESS:
+      return { ...state, terminals: action.payload as unknown[], loading: false };
+    case GET_TERMINAL_PROPS_REQUEST:
+      return { ...state, loading: true };
+    case GET_TERMINAL_PROPS_SUCCESS: {
+      const { properties, name, help_type } = action.payload as { properties: unknown[]; name: string; help_type: string };
+      return { ...state, terminalProps: properties, terminalName: name, terminalHelpType: help_type, loading: false };
+    }
+    case GET_TERMINAL_PROPS_FAIL:
+      return { ...state, loading: false };
+    case SET_TRAVELING_DATA:
+      return { ...state, travelingData: action.payload };
+    case BUYING_TICKET_REQUEST:
+      return { ...state, isBuyingTicketProcessing: true };
+    case BUYING_TICKET_SUCCESS: {
+      const { transferDetails } = action.payload as { transferDetails: unknown };
+      return {
+        ...state,
+        travelingData: transferDetails,
+        isBuyingTicketProcessing: false,
+        isNeedToShowTakeOffAnimation: true,
+      };
+    }
+    case BUYING_TICKET_FAILURE:
+      return { ...state, isBuyingTicketProcessing: false, buyingTicketError: action.payload };
+    case BUYING_TICKET_ERROR_CLEAR:
+      return without(state, 'buyingTicketError');
+    case NEED_TO_SHOW_TAKE_OFF_ANIMATION:
+      return { ...state, isNeedToShowTakeOffAnimation: true };
+    case TAKE_SHOW_ANIMATION_WAS_SHOWED:
+      return { ...without(state, 'takeOffAnimationName'), isNeedToShowTakeOffAnimation: false };
+    case SET_TAKING_OFF_ANIMATION_NAME:
+      return { ...state, takeOffAnimationName: action.payload };
+    case SET_PICKED_CITY:
+      return { ...state, prevPickedCity: action.payload };
+    case CLEAR_PICKET_CITY:
+      return without(state, 'prevPickedCity');
+    case SET_IS_WAIT_FOR_END_OF_TRAVEL:
+      return { ...state, isWaitingForEndOfTravel: action.payload as boolean };
+    default:
+      return state;
+  }
+}

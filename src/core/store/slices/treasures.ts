@@ -1,0 +1,221 @@
+import type { UnknownAction } from 'redux';
+import {
+  CLEAR_HUNTING_DATA,
+  CLEAR_TREASURE_LIST,
+  DEFAULT_CITY_ID,
+  GET_HUNTING_DATA_SUCCESS,
+  GET_PRACTICE_LIST_SUCCESS,
+  GET_RIOT_MODE_DATA_FAIL,
+  GET_RIOT_MODE_DATA_REQUEST,
+  GET_RIOT_MODE_DATA_SUCCESS,
+  GET_TREASURES_HISTORY_ITEMS_FAIL,
+  GET_TREASURES_HISTORY_ITEMS_REQUEST,
+  GET_TREASURES_HISTORY_ITEMS_SUCCESS,
+  GET_TREASURES_LIST_FAIL,
+  GET_TREASURES_LIST_REQUEST,
+  GET_TREASURES_LIST_SUCCESS,
+  GET_TREASURE_STANDARD_LIST_SUCCESS,
+  GET_TREASURE_STANDARD_SUCCESS,
+  SET_TREASURE_RUSH_MODE,
+  TOGGLE_TREASURE_HUNTING_STATE,
+  UPDATE_FILTERED_STANDARD_TREASURE,
+} from '../../actionTypes';
+
+/** The treasure being hunted. */
+export interface HuntingData {
+  id: string;
+  type: string;
+  reward: number;
+  reward_type: string;
+  image: string;
+  coordinates: { longitude: number; latitude: number };
+  pinata: { bin: string; time: number };
+  [field: string]: unknown;
+}
+
+/** Riot mode of a city as the server reports it. */
+export interface RiotModeData {
+  cityId: number;
+  activeHunters: unknown[];
+  huntersRequired: number;
+  currentlyHunting: number;
+  [field: string]: unknown;
+}
+
+export interface RiotMode extends RiotModeData {
+  loading: boolean;
+  isRiotModeActive: boolean;
+}
+
+/** A standard treasure record; one per tier. */
+export interface StandardTreasure {
+  tier_type?: unknown;
+  expired_at?: string | number | null;
+  started_at?: string | number | null;
+  rush_mode_expired_at?: string | number | null;
+  rush_mode_started_at?: string | number | null;
+  [field: string]: unknown;
+}
+
+export interface TreasuresState {
+  isHunting: boolean;
+  huntingData: HuntingData;
+  loading: boolean;
+  treasuresHistoryLoading: boolean;
+  error: unknown;
+  treasures: unknown[];
+  history: unknown[] | null;
+  countHistoryItems: number;
+  huntersCount: number;
+  practiceList: unknown[];
+  practiceListLoading: boolean;
+  riotMode?: RiotMode;
+  standard: StandardTreasure | null;
+  standardTreasures: StandardTreasure[];
+  activeCityStandard: StandardTreasure | null;
+  liveEventCards: unknown[] | null;
+  isRushMode: boolean;
+}
+
+const initialHuntingData = (): HuntingData => ({
+  id: '',
+  type: 'pinata',
+  reward: 0,
+  reward_type: 'kvx',
+  image: 'lama',
+  coordinates: { longitude: 0, latitude: 0 },
+  pinata: { bin: '', time: 0 },
+});
+
+const initialRiotMode = (): RiotMode => ({
+  cityId: DEFAULT_CITY_ID,
+  activeHunters: [],
+  huntersRequired: 0,
+  currentlyHunting: 0,
+  loading: false,
+  isRiotModeActive: false,
+});
+
+export const treasuresInitialState: TreasuresState = {
+  isHunting: false,
+  huntingData: initialHuntingData(),
+  loading: false,
+  treasuresHistoryLoading: false,
+  error: null,
+  treasures: [],
+  history: null,
+  countHistoryItems: 20,
+  huntersCount: 0,
+  practiceList: [],
+  practiceListLoading: false,
+  riotMode: initialRiotMode(),
+  standard: null,
+  standardTreasures: [],
+  activeCityStandard: null,
+  liveEventCards: null,
+  isRushMode: false,
+};
+
+interface TreasuresListPayload {
+  treasures: unknown[];
+  hunters_count: number;
+  standard: StandardTreasure | null;
+  standard_treasures: StandardTreasure[];
+  live_events: unknown[] | null;
+}
+
+export function treasuresReducer(state: TreasuresState = treasuresInitialState, action: UnknownAction): TreasuresState {
+  switch (action.type) {
+    case TOGGLE_TREASURE_HUNTING_STATE:
+      return { ...state, isHunting: !state.isHunting };
+    case GET_HUNTING_DATA_SUCCESS:
+      return { ...state, huntingData: action.payload as HuntingData };
+    case CLEAR_HUNTING_DATA:
+      return { ...state, huntingData: initialHuntingData() };
+    case GET_TREASURES_LIST_REQUEST:
+      return { ...state, loading: true };
+    case GET_TREASURES_LIST_SUCCESS: {
+      const payload = action.payload as TreasuresListPayload;
+      return {
+        ...state,
+        treasures: payload.treasures,
+        huntersCount: payload.hunters_count,
+        standard: payload.standard,
+        standardTreasures: payload.standard_treasures,
+        liveEventCards: payload.live_events,
+        loading: false,
+      };
+    }
+    case GET_TREASURES_LIST_FAIL:
+      return { ...state, loading: false, error: action.payload };
+    case GET_TREASURE_STANDARD_SUCCESS:
+      return { ...state, activeCityStandard: action.payload as StandardTreasure | null };
+    case GET_TREASURE_STANDARD_LIST_SUCCESS: {
+      const { list, standard, active } = action.payload as {
+        list: StandardTreasure[];
+        standard?: StandardTreasure | null;
+        active?: StandardTreasure | null;
+      };
+      return {
+        ...state,
+        standardTreasures: list,
+        standard: standard ?? state.standard,
+        activeCityStandard: active ?? null,
+      };
+    }
+    case UPDATE_FILTERED_STANDARD_TREASURE: {
+      const treasure = action.payload as StandardTreasure;
+      return {
+        ...state,
+        standard: treasure,
+        standardTreasures: state.standardTreasures.map((item) => (item.tier_type === treasure.tier_type ? treasure : item)),
+      };
+    }
+    case GET_TREASURES_HISTORY_ITEMS_REQUEST:
+      return { ...state, treasuresHistoryLoading: true };
+    case GET_TREASURES_HISTORY_ITEMS_SUCCESS: {
+      const { count, list, isScrolled } = action.payload as { count: number; list: unknown[]; isScrolled?: boolean };
+      return {
+        ...state,
+        countHistoryItems: count,
+        history: isScrolled && state.history ? [...state.history, ...list] : list,
+        treasuresHistoryLoading: false,
+      };
+    }
+    case GET_TREASURES_HISTORY_ITEMS_FAIL:
+      return { ...state, treasuresHistoryLoading: false, error: action.payload };
+    case CLEAR_TREASURE_LIST:
+      return {
+        ...state,
+        history: null,
+        countHistoryItems: 20,
+        treasures: [],
+        huntersCount: 0,
+        standard: null,
+        liveEventCards: null,
+      };
+    case GET_PRACTICE_LIST_SUCCESS:
+      return { ...state, practiceList: action.payload as unknown[], practiceListLoading: false };
+    case GET_RIOT_MODE_DATA_REQUEST:
+      return { ...state, riotMode: { ...initialRiotMode(), loading: true } };
+    case GET_RIOT_MODE_DATA_SUCCESS: {
+      const data = action.payload as RiotModeData | null | undefined;
+      // No payload: the city has no riot mode.
+      if (!data) {
+        const next = { ...state };
+        delete next.riotMode;
+        return next;
+      }
+      return {
+        ...state,
+        riotMode: { ...data, loading: false, isRiotModeActive: data.currentlyHunting >= data.huntersRequired },
+      };
+    }
+    case GET_RIOT_MODE_DATA_FAIL:
+      return { ...state, riotMode: initialRiotMode() };
+    case SET_TREASURE_RUSH_MODE:
+      return { ...state, isRushMode: action.payload as boolean };
+    default:
+      return state;
+  }
+}

@@ -1,0 +1,67 @@
+// The stand-in's HTTP application: one router per back-end service, mounted under the
+// service's first path segment, as the client's request factory builds its URLs.
+import express, { type NextFunction, type Request, type Response } from 'express';
+import { apiService } from './services/api';
+import { controlRoute } from './control';
+import { state } from './state';
+
+export interface StandinOptions {
+  testMode: boolean;
+}
+
+const allowCors = (req: Request, res: Response, next: NextFunction) => {
+  res.setHeader('Access-Control-Allow-Origin', req.headers.origin ?? '*');
+  res.setHeader('Vary', 'Origin');
+  res.setHeader('Access-Control-Allow-Headers', req.headers['access-control-request-headers'] ?? '*');
+  res.setHeader('Access-Control-Allow-Methods', 'GET,POST,PUT,PATCH,DELETE,OPTIONS');
+  if (req.method === 'OPTIONS') {
+    res.sendStatus(204);
+    return;
+  }
+  next();
+};
+
+const recordRequests = (req: Request, _res: Response, next: NextFunction) => {
+  if (!req.path.startsWith('/__control')) {
+    state.requests.push({
+      method: req.method,
+      path: req.path,
+      query: { ...req.query },
+      headers: { ...req.headers },
+      at: Date.now(),
+    });
+  }
+  next();
+};
+
+const armedFailures = (req: Request, res: Response, next: NextFunction) => {
+  const index = state.failures.findIndex((rule) => rule.path === req.path);
+  if (index < 0) {
+    next();
+    return;
+  }
+  const [rule] = state.failures.splice(index, 1);
+  res.status(rule.status).json(rule.body);
+};
+
+export const createStandinApp = ({ testMode }: StandinOptions) => {
+  const app = express();
+  app.disable('x-powered-by');
+  app.use(allowCors);
+  if (testMode) app.use('/__control', controlRoute());
+  app.use(recordRequests);
+  app.use(armedFailures);
+  app.use(express.json({ limit: '2mb' }));
+
+  app.use('/api', apiService());
+  // The country check lives on its own serverless endpoint in production; here it
+  // shares the stand-in's host.
+  app.get('/check-country-restriction', (_req, res) => {
+    res.json(state.settings.countryRestriction);
+  });
+
+  app.use((req, res) => {
+    res.status(404).json({ code: 404, message: 'not_found', path: req.path });
+  });
+  return app;
+};
