@@ -1,0 +1,5 @@
+export { useIsMounted, useLatestRef, useStateWithRef } from './refHooks';
+export { useAsyncValue } from './useAsyncValue';
+export { noop, useNoopCallback } from './noop';
+export { scrollIntoViewWithin, canScrollDown, MODAL_BODY_SCROLL_SELECTOR } from './scroll';
+export { hiddenScrollbarCss } from './hiddenScrollbar';

@@ -1,0 +1,109 @@
+// Text that shrinks to fit its box: the largest whole font size between minSize and maxSize
+// at which the text fits, found again on every resize of the box.
+import {
+  isValidElement,
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+
+export interface AutoFitTextProps {
+  children?: ReactNode;
+  minSize?: number;
+  maxSize?: number;
+  style?: CSSProperties;
+  className?: string;
+}
+
+const firstChildOf = (node: unknown): unknown => {
+  if (!isValidElement(node)) return undefined;
+  const inner = (node.props as { children?: ReactNode }).children;
+  return Array.isArray(inner) ? inner[0] : inner;
+};
+
+const isNonEmpty = (value: unknown) => value !== undefined && value !== null && value !== false && value !== '';
+
+type TextKey = { kind: 'text' | 'listText' | 'listElement'; value: unknown };
+
+/** What the fitting depends on: the text itself, or the first item of a list of content. */
+const textKeyOf = (content: ReactNode): TextKey | undefined => {
+  if (typeof content === 'string') return { kind: 'text', value: content };
+  if (!Array.isArray(content)) return undefined;
+  const [first] = content;
+  if (typeof first === 'string') return { kind: 'listText', value: first };
+  if (isValidElement(first)) return { kind: 'listElement', value: firstChildOf(first) };
+  return undefined;
+};
+
+export const isFittableContent = (content: ReactNode): boolean => {
+  const key = textKeyOf(content);
+  if (!key) return false;
+  return key.kind === 'listElement' ? isNonEmpty(key.value) : typeof key.value === 'string' && key.value !== '';
+};
+
+/** Two renderings are equal when their texts are; a change of sizes, style or class alone keeps the drawing. */
+export const sameAutoFitText = (prev: AutoFitTextProps, next: AutoFitTextProps): boolean => {
+  const a = textKeyOf(prev.children);
+  const b = textKeyOf(next.children);
+  return !!a && !!b && a.kind === b.kind && Object.is(a.value, b.value);
+};
+
+const fits = (box: HTMLElement) => box.scrollWidth <= box.clientWidth && box.scrollHeight <= box.clientHeight;
+
+/** The text-fitting box. */
+const FitBox = ({ children, minSize, maxSize, style, className }: Required<Pick<AutoFitTextProps, 'minSize' | 'maxSize'>> & AutoFitTextProps) => {
+  const boxRef = useRef<HTMLDivElement>(null);
+
+  const fit = useCallback(() => {
+    const box = boxRef.current;
+    if (!box) return;
+    let low = Math.min(minSize, maxSize);
+    let high = Math.max(minSize, maxSize);
+    let best = low;
+    while (low <= high) {
+      const size = Math.floor((low + high) / 2);
+      box.style.fontSize = `${size}px`;
+      if (fits(box)) {
+        best = size;
+        low = size + 1;
+      } else {
+        high = size - 1;
+      }
+    }
+    box.style.fontSize = `${best}px`;
+  }, [minSize, maxSize]);
+
+  useLayoutEffect(() => {
+    fit();
+    const box = boxRef.current;
+    if (!box) return undefined;
+    if (typeof ResizeObserver !== 'undefined') {
+      const observer = new ResizeObserver(() => fit());
+      observer.observe(box);
+      return () => observer.disconnect();
+    }
+    window.addEventListener('resize', fit);
+    return () => window.removeEventListener('resize', fit);
+  }, [fit, children]);
+
+  return (
+    <div ref={boxRef} className={className} style={{ overflow: 'hidden', ...style }} data-autofit="">
+      {children}
+    </div>
+  );
+};
+
+const AutoFitTextView = ({ children, minSize = 8, maxSize = 100, style, className }: AutoFitTextProps) => {
+  if (!isFittableContent(children)) return <>{children}</>;
+  return (
+    <FitBox minSize={minSize} maxSize={maxSize} style={style} className={className}>
+      {children}
+    </FitBox>
+  );
+};
+
+export const AutoFitText = memo(AutoFitTextView, sameAutoFitText);
+AutoFitText.displayName = 'AutoFitText';
