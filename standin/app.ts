@@ -2,6 +2,8 @@
 // service's first path segment, as the client's request factory builds its URLs.
 import express, { type NextFunction, type Request, type Response } from 'express';
 import { apiService } from './services/api';
+import { guardsControlRoute } from './services/guards';
+import { travelsService } from './services/travels';
 import { controlRoute } from './control';
 import { state } from './state';
 
@@ -49,11 +51,13 @@ export const createStandinApp = ({ testMode }: StandinOptions) => {
   app.disable('x-powered-by');
   app.use(allowCors);
   if (testMode) app.use('/__control', controlRoute());
+  if (testMode) app.use('/__control', guardsControlRoute());
   app.use(recordRequests);
   app.use(armedFailures);
   app.use(express.json({ limit: '2mb' }));
 
   app.use('/api', apiService());
+  app.use('/travels', travelsService());
   // The country check lives on its own serverless endpoint in production; here it
   // shares the stand-in's host.
   app.get('/check-country-restriction', (_req, res) => {

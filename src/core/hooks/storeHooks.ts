@@ -1,0 +1,150 @@
+// Hooks that tie store switches (HUD, map, stem balance) to a screen's life.
+import { useCallback, useEffect, useState } from 'react';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+import type { Dispatch, UnknownAction } from 'redux';
+import {
+  ANIMATION_START,
+  ANIMATION_STOP,
+  HIDE_HUD,
+  SAVE_MAP_SETTING,
+  SET_MAP_ENABLE_STATUS,
+  SHOW_HUD,
+} from '../actionTypes';
+import { logger } from '../logger';
+import { getPreviousLocation } from '../store/selectors/router';
+import { getProtemBalance, getUsername, isUserLogged } from '../store/selectors/user';
+import { totemsFetch } from '../../net/requests';
+import { MAPBOX_INSTANCE_KEY, useCacheContext } from './cacheContext';
+
+// Handled by the user slice; not part of the shared action-type table.
+const SET_PROTEM_BALANCE = 'SET_PROTEM_BALANCE';
+
+// The plain actions of the view, application, map and user slices that these hooks send.
+// React batches dispatches made in one effect or handler into one view update.
+const hideHudStateAction = (): UnknownAction => ({ type: HIDE_HUD });
+const showHudStateAction = (): UnknownAction => ({ type: SHOW_HUD });
+const startAnimationAction = (): UnknownAction => ({ type: ANIMATION_START });
+const stopAnimationAction = (): UnknownAction => ({ type: ANIMATION_STOP });
+const setMapEnableStatus = (enabled: boolean): UnknownAction => ({ type: SET_MAP_ENABLE_STATUS, payload: enabled });
+const setProtemBalanceAction = (available: number): UnknownAction => ({ type: SET_PROTEM_BALANCE, payload: available });
+
+export interface MapCameraSettings {
+  center: unknown;
+  bounds: unknown;
+  bearing: number;
+  pitch: number;
+  zoom: number;
+}
+
+const saveMapSettingsAction = (settings: MapCameraSettings): UnknownAction => ({
+  type: SAVE_MAP_SETTING,
+  payload: settings,
+});
+
+/** The camera getters of the shared map view. */
+interface MapCamera {
+  getCenter: () => unknown;
+  getBounds: () => unknown;
+  getBearing: () => number;
+  getPitch: () => number;
+  getZoom: () => number;
+}
+
+const hideHud = (dispatch: Dispatch) => {
+  dispatch(hideHudStateAction());
+  dispatch(startAnimationAction());
+};
+
+const showHud = (dispatch: Dispatch) => {
+  dispatch(showHudStateAction());
+  dispatch(stopAnimationAction());
+};
+
+/** The router slice's previous location as it was when the component mounted. */
+export const useInitialPreviousLocation = () => {
+  const previousLocation = useSelector(getPreviousLocation);
+  const [initial] = useState(previousLocation);
+  return initial;
+};
+
+/** True when the name is the signed-in player's username. */
+export const useIsMyUsername = (name: string | null | undefined): boolean => {
+  const username = useSelector(getUsername);
+  return Boolean(name) && name === username;
+};
+
+/** Hides the HUD and marks a full-screen animation while the component is shown. */
+export const useHideHudWhileMounted = (): void => {
+  const dispatch = useDispatch();
+  useEffect(() => {
+    hideHud(dispatch);
+    return () => showHud(dispatch);
+  }, [dispatch]);
+};
+
+/** A switch for the HUD: true hides it (with the animation mark), false shows it again. */
+export const useHudVisibilityToggle = (): ((hidden: boolean) => void) => {
+  const dispatch = useDispatch();
+  return useCallback((hidden: boolean) => (hidden ? hideHud(dispatch) : showHud(dispatch)), [dispatch]);
+};
+
+/**
+ * Saves the map camera and takes the map off the screen while the component is shown; the
+ * map comes back (and initialises anew) when it goes away.
+ */
+export const useSaveMapStateAndDisableMap = (): void => {
+  const dispatch = useDispatch();
+  const { get } = useCacheContext();
+  useEffect(() => {
+    const map = get<MapCamera>(MAPBOX_INSTANCE_KEY);
+    if (map) {
+      dispatch(
+        saveMapSettingsAction({
+          center: map.getCenter(),
+          bounds: map.getBounds(),
+          bearing: map.getBearing(),
+          pitch: map.getPitch(),
+          zoom: map.getZoom(),
+        }),
+      );
+    }
+    dispatch(setMapEnableStatus(false));
+    return () => {
+      dispatch(setMapEnableStatus(true));
+    };
+  }, [dispatch, get]);
+};
+
+/** A loader of the player's available stem balance: 0 for guests and on any failure. */
+export const useLoadStemsBalance = (): (() => Promise<number>) => {
+  const dispatch = useDispatch();
+  const store = useStore();
+  return useCallback(async () => {
+    if (!isUserLogged(store.getState() as Parameters<typeof isUserLogged>[0])) return 0;
+    try {
+      const { available } = await totemsFetch<{ available: number }>('GET', '/stems/balance');
+      dispatch(setProtemBalanceAction(available));
+      return available;
+    } catch (error) {
+      logger.error('useLoadStemsBalance', error);
+      return 0;
+    }
+  }, [dispatch, store]);
+};
+
+/** [the stored stem balance, loading]; loading holds until the loader started at mount settles. */
+export const useStemsBalance = (): [number, boolean] => {
+  const balance = useSelector(getProtemBalance);
+  const load = useLoadStemsBalance();
+  const [loading, setLoading] = useState(true);
+  useEffect(() => {
+    let active = true;
+    void load().finally(() => {
+      if (active) setLoading(false);
+    });
+    return () => {
+      active = false;
+    };
+  }, [load]);
+  return [balance, loading];
+};

@@ -1,0 +1,34 @@
+// Travel state actions used outside the travel screens.
+import { SHOW_IN_TRANSFER_MODAL } from '../core/actionTypes';
+import { logger } from '../core/logger';
+import type { AppDispatch } from '../core/store/appStore';
+import { SET_TRAVELING_DATA } from '../core/store/slices/travelSystem';
+import { retryUntil } from '../core/utils/general';
+import { travelsFetch } from '../net/requests';
+import type { TravelingData } from './travelTypes';
+
+const STATUS_TRIES = 5;
+const STATUS_RETRY_DELAY_MS = 300;
+
+/** Opens the notice that the player is travelling between cities and cannot act. */
+export const showInTransferModal = () => (dispatch: AppDispatch) => {
+  dispatch({ type: SHOW_IN_TRANSFER_MODAL });
+};
+
+/**
+ * Reads the player's trip again, asking up to five times until the answer is settled (no trip,
+ * or a trip with its end time), and stores it. Never fails: a failure is only logged.
+ */
+export const fetchTravelInfo = () => async (dispatch: AppDispatch) => {
+  try {
+    const trip = await retryUntil(
+      () => travelsFetch<TravelingData | null>('GET', '/travels/status'),
+      (answer) => answer === null || Boolean(answer?.expired_at),
+      STATUS_TRIES,
+      STATUS_RETRY_DELAY_MS,
+    );
+    dispatch({ type: SET_TRAVELING_DATA, payload: trip });
+  } catch (error) {
+    logger.info('fetchTravelInfo error', error);
+  }
+};
