@@ -1,0 +1,64 @@
+// Vendor scripts that only work when served from the vendor's own host. Each kind is added to
+// the page at most once per page life; every caller waits on the same load.
+import { PROJECT_ENV, REACT_APP_STREET_VIEW_KEY } from '../core/config/env';
+import { logger } from '../core/logger';
+
+export const ExternalScript = {
+  TILIA_WIDGET: 'TILIA_WIDGET',
+  GOOGLE_MAP: 'GOOGLE_MAP',
+  CHECKOUT_PAYMENT: 'CHECKOUT_PAYMENT',
+  CLOUDFLARE_CAPTCHA: 'CLOUDFLARE_CAPTCHA',
+} as const;
+export type ExternalScript = (typeof ExternalScript)[keyof typeof ExternalScript];
+
+/** Vendor hosts (deployment values). */
+export const EXTERNAL_SCRIPT_HOSTS = {
+  tiliaProduction: 'https://web.tilia-inc.com',
+  tiliaStaging: 'https://web.staging.tilia-inc.com',
+  googleMaps: 'https://maps.googleapis.com',
+  checkout: 'https://cdn.checkout.com',
+  turnstile: 'https://challenges.cloudflare.com',
+} as const;
+
+/** The address of a kind of script for the current environment. */
+export const getExternalScriptUrl = (kind: ExternalScript): string => {
+  switch (kind) {
+    case ExternalScript.TILIA_WIDGET:
+      return `${PROJECT_ENV === 'prod' ? EXTERNAL_SCRIPT_HOSTS.tiliaProduction : EXTERNAL_SCRIPT_HOSTS.tiliaStaging}/ui/v1/widget`;
+    case ExternalScript.GOOGLE_MAP: {
+      const query = new URLSearchParams({
+        v: 'beta',
+        key: REACT_APP_STREET_VIEW_KEY,
+        callback: 'initMap',
+        libraries: 'places',
+      });
+      return `${EXTERNAL_SCRIPT_HOSTS.googleMaps}/maps/api/js?${query.toString()}`;
+    }
+    case ExternalScript.CHECKOUT_PAYMENT:
+      return `${EXTERNAL_SCRIPT_HOSTS.checkout}/js/framesv2.min.js`;
+    case ExternalScript.CLOUDFLARE_CAPTCHA:
+      return `${EXTERNAL_SCRIPT_HOSTS.turnstile}/turnstile/v0/api.js?onload=onloadTurnstileCallback`;
+  }
+};
+
+// One load per kind for the page's life; a failed load stays failed until the page reloads.
+const loads = new Map<ExternalScript, Promise<void>>();
+
+/** Adds the kind's script to the page once; resolves when it has loaded, rejects with the load failure. */
+export const loadExternalScript = (kind: ExternalScript): Promise<void> => {
+  const existing = loads.get(kind);
+  if (existing) return existing;
+  const script = document.createElement('script');
+  const load = new Promise<void>((resolve, reject) => {
+    script.addEventListener('load', () => resolve());
+    script.addEventListener('error', (event) => {
+      logger.warn(`${kind} script load error:`, event);
+      reject(event);
+    });
+  });
+  script.src = getExternalScriptUrl(kind);
+  script.async = true;
+  document.body.appendChild(script);
+  loads.set(kind, load);
+  return load;
+};

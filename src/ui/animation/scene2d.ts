@@ -1,0 +1,151 @@
+// Creation and tear-down of the full-window 2D scene, and a few ready-made 2D objects.
+import { Application, Container, Graphics, Text, type TextStyleFontWeight } from 'pixi.js';
+import { logger } from '../../core/logger';
+
+/** The window's device pixel ratio, read once. Ready-made objects scale by it. */
+export const DEVICE_PIXEL_RATIO: number = (typeof window !== 'undefined' && window.devicePixelRatio) || 1;
+
+export interface Scene2DOptions {
+  container?: HTMLElement;
+  width?: number;
+  height?: number;
+  dpi?: number;
+  isHide?: boolean;
+  zIndex?: string;
+  canvas?: HTMLCanvasElement;
+}
+
+export type Scene2D = Application;
+
+/** The CSS transform that shows a canvas drawn at `dpi` times the window size over the window. */
+export const sceneCanvasTransform = (dpi: number): string => {
+  const shift = -50 * (dpi - 1);
+  return `scale(${1 / dpi}) translate(${shift}%, ${shift}%)`;
+};
+
+/**
+ * A transparent WebGL scene of width x dpi by height x dpi pixels, shown fixed over the window at
+ * device resolution and appended to the container (the page body by default).
+ */
+export const create2DScene = async ({
+  container = document.body,
+  width = window.innerWidth,
+  height = window.innerHeight,
+  dpi = DEVICE_PIXEL_RATIO,
+  isHide = false,
+  zIndex = '1000',
+  canvas,
+}: Scene2DOptions = {}): Promise<Scene2D> => {
+  const scene = new Application();
+  await scene.init({
+    width: width * dpi,
+    height: height * dpi,
+    backgroundAlpha: 0,
+    canvas,
+    preference: 'webgl',
+    resolution: 1,
+    autoDensity: false,
+  });
+  const view = scene.canvas;
+  Object.assign(view.style, {
+    position: 'fixed',
+    top: '0',
+    left: '0',
+    right: '0',
+    bottom: '0',
+    zIndex,
+    display: isHide ? 'none' : '',
+    transform: sceneCanvasTransform(dpi),
+  });
+  container.appendChild(view);
+  return scene;
+};
+
+/**
+ * Ends a scene: stops it, clears it, and destroys it with its canvas and display objects. The
+ * renderer's teardown frees its GPU textures and loses its WebGL context.
+ */
+export const destroy2DScene = (scene?: Scene2D | null): void => {
+  if (!scene) return;
+  try {
+    scene.stop();
+    scene.renderer.clear();
+  } catch (error) {
+    logger.error('destroy2DScene', error);
+  }
+  try {
+    scene.destroy({ removeView: true }, { children: true });
+  } catch (error) {
+    logger.error('destroy2DScene', error);
+  }
+};
+
+/** Gives the context's GPU resources back at once. */
+export const destroyWebGLContext = (context?: WebGLRenderingContext | WebGL2RenderingContext | null): void => {
+  if (!context) return;
+  try {
+    context.getExtension('WEBGL_lose_context')?.loseContext();
+  } catch (error) {
+    logger.error('destroyWebGLContext', error);
+  }
+};
+
+/** A container that scales and turns about (x, y) while its children keep their coordinates. */
+export const createCenteredContainer = (x: number, y: number): Container => {
+  const container = new Container();
+  container.position.set(x * DEVICE_PIXEL_RATIO, y * DEVICE_PIXEL_RATIO);
+  container.pivot.set(x * DEVICE_PIXEL_RATIO, y * DEVICE_PIXEL_RATIO);
+  return container;
+};
+
+export const createCircleGraphics = (x: number, y: number, radius: number, lineWidth: number, color = 0x232323): Graphics =>
+  new Graphics()
+    .circle(Math.round(x * DEVICE_PIXEL_RATIO), Math.round(y * DEVICE_PIXEL_RATIO), Math.round(radius * DEVICE_PIXEL_RATIO))
+    .stroke({ width: Math.round(lineWidth * DEVICE_PIXEL_RATIO), color, alpha: 1 });
+
+export interface RewardTextStyles {
+  fontSize?: number;
+  fontWeight?: TextStyleFontWeight;
+  fontFamily?: string;
+  fill?: string;
+  stroke?: string;
+  strokeThickness?: number;
+  letterSpacing?: number;
+}
+
+export interface RewardTextOptions {
+  styles?: RewardTextStyles;
+  /** How far above the window's centre the text stands, in CSS pixels. */
+  difference?: number;
+}
+
+/** A large outlined number centred on the window. */
+export const createRewardText = (value: string | number, { styles, difference = 0 }: RewardTextOptions = {}): Text => {
+  const style: Required<RewardTextStyles> = {
+    fontSize: 68 * DEVICE_PIXEL_RATIO,
+    fontWeight: '900',
+    fontFamily: 'Avenir Next Heavy',
+    fill: '#ffffff',
+    stroke: '#232323',
+    strokeThickness: 8 * DEVICE_PIXEL_RATIO,
+    letterSpacing: 4 * DEVICE_PIXEL_RATIO,
+    ...styles,
+  };
+  const text = new Text({
+    text: String(value),
+    style: {
+      fontSize: style.fontSize,
+      fontWeight: style.fontWeight,
+      fontFamily: style.fontFamily,
+      fill: style.fill,
+      stroke: { color: style.stroke, width: style.strokeThickness },
+      letterSpacing: style.letterSpacing,
+    },
+  });
+  text.anchor.set(0.5);
+  text.position.set(
+    (window.innerWidth * DEVICE_PIXEL_RATIO) / 2,
+    (window.innerHeight * DEVICE_PIXEL_RATIO) / 2 - difference * DEVICE_PIXEL_RATIO,
+  );
+  return text;
+};
