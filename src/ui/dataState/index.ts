@@ -1,0 +1,2 @@
+export { DataStateView, type DataStateViewProps } from './DataStateView';
+export { useDataLoader, type DataLoaderOptions, type DataLoaderResult } from './useDataLoader';

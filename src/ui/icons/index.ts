@@ -1,0 +1,3 @@
+export { createIcon, ICON_COLOR, type IconProps } from './createIcon';
+export * from './icons';
+export { CompassIcon, type CompassIconProps } from './CompassIcon';

@@ -1,0 +1,40 @@
+// A paragraph whose translated text may hold span elements acting as links: a span's
+// data-handler names an entry of the special handlers (called with data-handler-arg), and its
+// data-path a route to open (the dialog is then closed).
+import type { MouseEvent, ReactNode } from 'react';
+import { useNavigate } from 'react-router-dom';
+import { renderMarkupChildren } from './MarkupText';
+import styles from './parts.module.css';
+
+export type SpecialHandlers = Record<string, (arg?: string) => void>;
+
+export interface LinkParagraphProps {
+  /** A translated text (its allowed markup is drawn) or elements. */
+  children?: ReactNode;
+  className?: string;
+  closeHandler?: () => void;
+  specialHandlers?: SpecialHandlers;
+}
+
+export const LinkParagraph = ({ children, className, closeHandler, specialHandlers }: LinkParagraphProps) => {
+  const navigate = useNavigate();
+
+  const onClick = (event: MouseEvent<HTMLParagraphElement>) => {
+    const target = event.target as HTMLElement;
+    if (target.tagName !== 'SPAN') return;
+    const { handler, handlerArg, path } = target.dataset;
+    if (handler && specialHandlers && Object.prototype.hasOwnProperty.call(specialHandlers, handler)) {
+      specialHandlers[handler](handlerArg);
+    }
+    if (path !== undefined) {
+      navigate(path);
+      closeHandler?.();
+    }
+  };
+
+  return (
+    <p className={[styles.paragraph, className].filter(Boolean).join(' ')} onClick={onClick}>
+      {renderMarkupChildren(children)}
+    </p>
+  );
+};
