@@ -5,6 +5,10 @@ import { apiService } from './services/api';
 import { guardsControlRoute } from './services/guards';
 import { travelsService } from './services/travels';
 import { controlRoute } from './control';
+import { chainControlRoute } from './chain/chainControl';
+import { chainNode } from './chain/node';
+import { inputTrxsService } from './services/inputTrxs';
+import { multiindexAccountsService } from './services/multiindexAccounts';
 import { state } from './state';
 
 export interface StandinOptions {
@@ -52,11 +56,15 @@ export const createStandinApp = ({ testMode }: StandinOptions) => {
   app.use(allowCors);
   if (testMode) app.use('/__control', controlRoute());
   if (testMode) app.use('/__control', guardsControlRoute());
+  if (testMode) app.use('/__control', chainControlRoute());
   app.use(recordRequests);
   app.use(armedFailures);
   app.use(express.json({ limit: '2mb' }));
 
   app.use('/api', apiService());
+  app.use('/api', inputTrxsService());
+  app.use('/chain', chainNode());
+  app.use('/multiindex-api', multiindexAccountsService());
   app.use('/travels', travelsService());
   // The country check lives on its own serverless endpoint in production; here it
   // shares the stand-in's host.

@@ -165,7 +165,8 @@ describe('record values', () => {
     for (const account of [record.tokenContract, record.nftTokenContract, record.sparkTokenContract, record.eosKrvaContract]) {
       expect(account).toMatch(/^[a-z1-5.]{1,12}$/);
     }
-    expect(record.host).toMatch(/^https:\/\/[a-z0-9.-]+$/);
+    // The local environment's node is the stand-in on this machine; every other one is a public node.
+    expect(record.host).toMatch(name === 'local' ? /^http:\/\/localhost:4000\/chain$/ : /^https:\/\/[a-z0-9.-]+$/);
     expect(record.accessToken).toHaveLength(90);
     expect(record.accessToken).toMatch(/^[a-z]{2,3}\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+$/);
     expect(record.mapboxStyles).toMatch(/optimize=true$/);

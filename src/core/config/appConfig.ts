@@ -212,7 +212,8 @@ const PRODUCTION_DOMAIN = 'korvale.me';
 const DEVELOPMENT_DOMAIN_1 = 'korvaledev.com';
 const DEVELOPMENT_DOMAIN_2 = 'korvaledev2.com';
 
-const TEST_NETWORK_1_NODE = 'https://testnet1.eos.nodeforge.io';
+// The local environment's chain node is the stand-in on this machine (its "test network 1").
+const TEST_NETWORK_1_NODE = 'http://localhost:4000/chain';
 const TEST_NETWORK_2_NODE = 'https://testnet2.eos.nodeforge.io';
 const MAIN_NETWORK_NODE = 'https://eos.nodeforge.io';
 

@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest';
+import { FIXTURE_PLAYER } from '../../standin/chain/fixturePlayers';
+import { readFixture } from '../../standin/state';
+import { FrontendError } from '../core/errors';
+import { generateKeyPair } from '../chain/keySigner';
+import { getMainPassPhrase, getServPassPhrase, unwrapAccountKey, wrapAccountKey, type WrappedAccountKeys } from './accountKeys';
+
+const record = readFixture<{ players: WrappedAccountKeys[] }>('chain').players[0];
+
+describe('account keys', () => {
+  it('unwraps the fixture player’s keys with the password and the lower-cased e-mail', async () => {
+    const main = unwrapAccountKey(record.encrypted_korvale_key, await getMainPassPhrase(FIXTURE_PLAYER.password), record.public_korvale_key);
+    const serv = unwrapAccountKey(
+      record.encrypted_korvaleserv_key ?? '',
+      await getServPassPhrase(FIXTURE_PLAYER.email.toUpperCase()),
+      record.public_korvaleserv_key,
+    );
+    expect(main).toMatch(/^5/);
+    expect(serv).not.toBe(main);
+  });
+
+  it('refuses a wrong pass phrase and a key that is not the record’s', async () => {
+    const wrong = await getMainPassPhrase('not the password');
+    expect(() => unwrapAccountKey(record.encrypted_korvale_key, wrong)).toThrow(FrontendError);
+    const other = generateKeyPair();
+    const wrapped = wrapAccountKey(other.privateKey, wrong);
+    expect(unwrapAccountKey(wrapped, wrong, other.publicKey)).toBe(other.privateKey);
+    expect(() => unwrapAccountKey(wrapped, wrong, record.public_korvale_key)).toThrow(FrontendError);
+  });
+});

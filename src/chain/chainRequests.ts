@@ -1,0 +1,18 @@
+// The server and index calls of the chain transaction service, one typed function per endpoint.
+import { apiFetch, multiindexFetch } from '../net/requests';
+import type { HeaderRecord } from '../net/transport';
+import type { ActionsLinkingResponse, ChainPushResult, ChainTransaction, CosignResponse } from './chainTypes';
+
+/** The server's co-signature of a transaction whose first action is the resource payment. */
+export const cosignTransaction = (transaction: ChainTransaction, extraHeaders?: HeaderRecord) =>
+  apiFetch<CosignResponse>('POST', '/input-trxs/payforcpu', transaction, extraHeaders ?? null);
+
+/** Reports a pushed transaction to the server. */
+export const postInputTransaction = (pushResult: ChainPushResult) =>
+  apiFetch<unknown>('POST', '/input-trxs', { transaction: pushResult });
+
+/** The player's KVX balance as decimal text. */
+export const fetchAccountBalance = () => multiindexFetch<unknown>('GET', '/accounts');
+
+/** A linking transaction that the server prepared and signed. */
+export const fetchActionsLinking = () => apiFetch<ActionsLinkingResponse>('GET', '/actions-linking');

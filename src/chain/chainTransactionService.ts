@@ -1,0 +1,467 @@
+// The machinery every chain transaction of the client shares: contract accounts and vocabulary,
+// the node client and chain API object, headers, signing with the player's keys, the server's
+// co-signature, the queue of co-signed pushes with its retries, and permission linking.
+import type { ABI, APIClient } from '@wharfkit/antelope';
+import {
+  appConfig,
+  CHAIN_STORAGE_KEYS,
+  type ContractActionKey,
+  type ContractParamKey,
+} from '../core/config/appConfig';
+import { logger } from '../core/logger';
+import { appStore } from '../core/store/appStore';
+import { deviceStorage } from '../core/storage';
+import { PromiseQueue } from '../core/utils/promiseQueue';
+import { retryUntil } from '../core/utils/general';
+import type { HeaderRecord } from '../net/transport';
+import { chainAnalytics } from './chainAnalytics';
+import { ChainApi, createNodeClient, readChainInfo, readReferenceBlock, transactionIdOf } from './chainApi';
+import {
+  chainErrorName,
+  DUPLICATE_TRANSACTION,
+  errorBodyOf,
+  isChainRefusal,
+  PushOutcomeUnknownError,
+} from './chainErrors';
+import { cosignTransaction, fetchAccountBalance, fetchActionsLinking, postInputTransaction } from './chainRequests';
+import type {
+  ActionsLinkingResponse,
+  ChainAction,
+  ChainInfo,
+  ChainPushResult,
+  ChainTransaction,
+  ClientSignedTransaction,
+  LinkRequest,
+  SignedPayload,
+  TransactionRequest,
+} from './chainTypes';
+import { generateKeyPair, KeySigner } from './keySigner';
+import { buildTransactionHeader } from './transactionHeader';
+
+/** The permissions the service authorises with. */
+export const PERMISSIONS = {
+  /** The player's game permission; signed with the main key. */
+  korvale: 'korvale',
+  /** A contract's own permission, satisfied by the server's co-signature. */
+  utility: 'utility',
+  /** The player account's active permission; signed with the serv key, only for linking. */
+  active: 'active',
+} as const;
+
+export const SYSTEM_ACCOUNT = 'eosio';
+/** RAM the contract buys for the player before each link. */
+export const LINK_RAM_BYTES = 160;
+
+/** Retries of one co-signed transaction after failures that may be repeated. */
+export const TRANSACTION_RETRY_BUDGET = 4;
+/** Linking repairs of one co-signed transaction. */
+export const LINK_REPAIRS_PER_TRANSACTION = 1;
+
+/** Server refusals after which a transaction is never sent again. */
+export const NO_RETRY_MESSAGES: readonly string[] = [
+  'fsa_cooldown',
+  'limit_for_put_property_for_sale_via_fiat',
+  'tfa_error',
+  'unable_to_make_action_with_shop_property',
+  'unable_to_make_action_with_city_hall',
+  'unable_to_make_action_with_active_plant_property',
+  'unable_to_make_action_with_dev_shop_property',
+  'unable_to_make_action_with_speedway_property',
+  'property_has_untethered_models',
+  'buyer_kyc_required',
+  'seller_kyc_required',
+  'captcha_required',
+  'captcha_invalid',
+];
+
+const IRRELEVANT_AUTH = 'irrelevant_auth_exception';
+const ALREADY_LINKED = 'action_validate_exception';
+const UNAVAILABLE_STATUSES = [502, 503];
+
+/** A refusal whose body says the transaction must not be sent again. */
+const isNoRetryFailure = (error: unknown): boolean => {
+  const json = errorBodyOf(error);
+  if (!json) return false;
+  return (
+    (typeof json.message === 'string' && NO_RETRY_MESSAGES.includes(json.message)) ||
+    UNAVAILABLE_STATUSES.includes(Number(json.status)) ||
+    UNAVAILABLE_STATUSES.includes(Number(json.code))
+  );
+};
+
+/** The values of an error's own fields, for the report of a failed transaction save. */
+const ownFieldValues = (error: unknown): unknown[] =>
+  error && typeof error === 'object' ? Object.values(error as Record<string, unknown>) : [error];
+
+const storedOr = (key: string, fallback: string): string => deviceStorage.getItem(key) || fallback;
+
+export class ChainTransactionService {
+  account = '';
+  tokenAccount = '';
+  nftTokenAccount = '';
+  sparkTokenAccount = '';
+  eosKrvaContract = '';
+  actions: Readonly<Record<ContractActionKey, string>> = appConfig.actions;
+  params: Readonly<Record<ContractParamKey, string>> = appConfig.params;
+  readonly permissions = PERMISSIONS;
+  rpc!: APIClient;
+  /** The node URL `rpc` talks to. */
+  nodeUrl = '';
+  api: ChainApi | null = null;
+  contract: ABI | null = null;
+  readonly queue = new PromiseQueue();
+
+  readonly blocksBehind = 10;
+  readonly expireSeconds = 60;
+  readonly blocksBehindForTeleport = 100;
+  readonly expireSecondsForTeleport = 3600;
+
+  constructor() {
+    this.updateConfig();
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Set-up and keys
+
+  /**
+   * Re-reads accounts, node and tables: storage first, the environment's values otherwise. An
+   * API object already connected keeps its node until the next connection (sign-in or restore),
+   * because its signer holds the keys that connection was given.
+   */
+  updateConfig(): void {
+    this.account = storedOr(CHAIN_STORAGE_KEYS.contract, appConfig.contract);
+    this.tokenAccount = storedOr(CHAIN_STORAGE_KEYS.tokenContract, appConfig.tokenContract);
+    this.nftTokenAccount = storedOr(CHAIN_STORAGE_KEYS.nftTokenContract, appConfig.nftTokenContract);
+    this.sparkTokenAccount = storedOr(CHAIN_STORAGE_KEYS.sparkTokenContract, appConfig.sparkTokenContract);
+    this.eosKrvaContract = storedOr(CHAIN_STORAGE_KEYS.eosKrvaContract, appConfig.eosKrvaContract);
+    this.actions = appConfig.actions;
+    this.params = appConfig.params;
+    this.nodeUrl = storedOr(CHAIN_STORAGE_KEYS.host, appConfig.host);
+    this.rpc = createNodeClient(this.nodeUrl);
+  }
+
+  getUsersEosId(): string | null {
+    return appStore.getState().user.eos_id;
+  }
+
+  getUsersKorvalePublicKey(): string {
+    return appStore.getState().user.public_korvale_key;
+  }
+
+  getUsersKorvaleservPublicKey(): string {
+    return appStore.getState().user.public_korvaleserv_key;
+  }
+
+  /**
+   * A fresh signer. Unwrapped keys are never kept in the store, so a new connection starts
+   * without keys: sign-in and the restore add them right after connecting.
+   */
+  getSignatureProvider(): KeySigner {
+    return new KeySigner();
+  }
+
+  async initEosApi(rpc: APIClient): Promise<ChainApi> {
+    const info = await readChainInfo(rpc);
+    return new ChainApi(rpc, info.chain_id, this.getSignatureProvider());
+  }
+
+  /** Builds the API object on the current node, loads the game contract and installs the queue. */
+  async connectApi(): Promise<ChainApi> {
+    const api = await this.initEosApi(this.rpc);
+    const contract = await api.getAbi(this.account);
+    api.transact = this.transactWrapper();
+    this.contract = contract;
+    this.api = api;
+    return api;
+  }
+
+  protected async ensureApi(): Promise<ChainApi> {
+    return this.api ?? this.connectApi();
+  }
+
+  /** Adds a private key to the signer under its public key; nothing happens before a connection. */
+  addKeyPair({ privateKey }: { privateKey: string }): void {
+    if (!this.api) return;
+    this.api.signatureProvider.addKey(privateKey);
+  }
+
+  generateAccountKeys(): { privateKey: string; publicKey: string } {
+    return generateKeyPair();
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Headers and actions
+
+  /** The resource payment: the contract pays the transaction's chain resources. */
+  getPayForCpuAction(user: string): ChainAction {
+    return {
+      account: this.account,
+      name: this.actions.payforcpu,
+      authorization: [{ actor: this.account, permission: this.actions.payforcpu }],
+      data: { user_name: this.getUsersEosId() || user },
+    };
+  }
+
+  protected async readChainInfo(): Promise<ChainInfo> {
+    const api = await this.ensureApi();
+    return readChainInfo(api.rpc);
+  }
+
+  /** Header of the co-signed road: 10 blocks behind the head, 60 s; the resource payment first. */
+  async prepareTransaction(request: TransactionRequest): Promise<ChainTransaction> {
+    const api = await this.ensureApi();
+    const info = await readChainInfo(api.rpc);
+    const block = await readReferenceBlock(api.rpc, info.head_block_num - this.blocksBehind);
+    return {
+      actions: [this.getPayForCpuAction(this.getUsersEosId() ?? ''), ...request.actions],
+      ...buildTransactionHeader(block, this.expireSeconds),
+    };
+  }
+
+  /** Header of the server-push road: 100 blocks behind the head, 3600 s; actions unchanged. */
+  async prepareTransactionForBE(actions: ChainAction[], chainInfo: ChainInfo): Promise<ChainTransaction> {
+    const api = await this.ensureApi();
+    const block = await readReferenceBlock(api.rpc, chainInfo.head_block_num - this.blocksBehindForTeleport);
+    return { actions, ...buildTransactionHeader(block, this.expireSecondsForTeleport) };
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Signing
+
+  /** Signs with the main key under the given chain; failures reach the builder. */
+  async signTransactionWithFEKeys(transaction: ChainTransaction, chainInfo: ChainInfo): Promise<ClientSignedTransaction> {
+    const api = await this.ensureApi();
+    const { signatures } = await api.sign(transaction, [this.getUsersKorvalePublicKey()], chainInfo.chain_id);
+    return { signature: signatures[0], transaction };
+  }
+
+  /** Signs for one public key under the API's chain; null on any failure. */
+  async signTransactionAsFE(transaction: ChainTransaction, publicKey: string): Promise<SignedPayload | null> {
+    try {
+      const api = await this.ensureApi();
+      return await api.sign(transaction, [publicKey]);
+    } catch (error) {
+      logger.warn('Transaction could not be signed', error instanceof Error ? error.message : error);
+      return null;
+    }
+  }
+
+  /** The server's co-signatures. */
+  async signTransactionAsBE(transaction: ChainTransaction, extraHeaders?: HeaderRecord): Promise<string[] | undefined> {
+    const answer = await cosignTransaction(transaction, extraHeaders);
+    return answer?.signatures;
+  }
+
+  /** Signs an action list that the server prepared, with the server-push header. */
+  async signBackendTransaction(actions: ChainAction[]): Promise<ClientSignedTransaction | null> {
+    try {
+      const info = await this.readChainInfo();
+      const transaction = await this.prepareTransactionForBE(actions, info);
+      return await this.signTransactionWithFEKeys(transaction, info);
+    } catch (error) {
+      logger.warn('Backend transaction could not be signed', error instanceof Error ? error.message : error);
+      return null;
+    }
+  }
+
+  /** Signs a whole transaction that the server prepared, header included. */
+  async signTransactionForTransfer(transaction: ChainTransaction): Promise<ClientSignedTransaction | null> {
+    try {
+      const info = await this.readChainInfo();
+      return await this.signTransactionWithFEKeys(transaction, info);
+    } catch (error) {
+      logger.warn('Transfer transaction could not be signed', error instanceof Error ? error.message : error);
+      return null;
+    }
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Pushing
+
+  async pushTransaction(serializedTransaction: Uint8Array, signatures: string[]): Promise<ChainPushResult> {
+    const api = await this.ensureApi();
+    return api.pushTransaction(serializedTransaction, signatures);
+  }
+
+  /**
+   * Pushes once. A refusal of the node is thrown as it is; any other failure leaves the fate of
+   * the transaction unknown and is thrown as PushOutcomeUnknownError with the signed payload.
+   */
+  protected async pushOnce(payload: SignedPayload): Promise<ChainPushResult> {
+    try {
+      return await this.pushTransaction(payload.serializedTransaction, payload.signatures);
+    } catch (error) {
+      if (isChainRefusal(error)) throw error;
+      throw new PushOutcomeUnknownError(error, transactionIdOf(payload.serializedTransaction), payload);
+    }
+  }
+
+  /** Co-signed push: new header, server's and player's signatures at once, server's first. */
+  async transactWithBE(request: TransactionRequest, publicKey: string): Promise<ChainPushResult | null> {
+    const transaction = await this.prepareTransaction(request);
+    const [serverSignatures, own] = await Promise.all([
+      this.signTransactionAsBE(transaction, request.extraHeaders),
+      this.signTransactionAsFE(transaction, publicKey),
+    ]);
+    if (!serverSignatures?.length || !own) return null;
+    const result = await this.pushOnce({
+      signatures: [...serverSignatures, ...own.signatures],
+      serializedTransaction: own.serializedTransaction,
+    });
+    void this.saveInputTransaction(result);
+    return result;
+  }
+
+  /**
+   * Settles a push whose fate is unknown without signing anything new: a transaction the chain
+   * has applied is taken as the result; otherwise the very same signed transaction is pushed
+   * again, which the chain can apply only once. Only a refusal of the node proves it was not
+   * applied, and only then may a new transaction be built.
+   */
+  protected async settleUnknownPush(pending: PushOutcomeUnknownError): Promise<ChainPushResult> {
+    const api = await this.ensureApi();
+    const { transactionId, payload } = pending;
+    let found: ChainPushResult | null;
+    try {
+      found = await api.lookupTransaction(transactionId);
+    } catch (error) {
+      throw new PushOutcomeUnknownError(error, transactionId, payload);
+    }
+    if (!found) {
+      try {
+        found = await this.pushOnce(payload);
+      } catch (error) {
+        if (chainErrorName(error) !== DUPLICATE_TRANSACTION) throw error;
+        found = (await api.lookupTransaction(transactionId).catch(() => null)) ?? { transaction_id: transactionId };
+      }
+    }
+    void this.saveInputTransaction(found);
+    return found;
+  }
+
+  /** The queued, retried co-signed road installed as api.transact. */
+  protected transactWrapper(): (request: TransactionRequest, ...ignored: unknown[]) => Promise<ChainPushResult | null> {
+    return (request) => this.queue.add(() => this.runTransactionJob(request));
+  }
+
+  protected async runTransactionJob(request: TransactionRequest): Promise<ChainPushResult | null> {
+    // The headers stay out of the log: they may carry a captcha answer.
+    logger.log('Starting transaction', JSON.stringify({ actions: request.actions }));
+    let retriesLeft = TRANSACTION_RETRY_BUDGET;
+    let linkRepairsLeft = LINK_REPAIRS_PER_TRANSACTION;
+    let pending: PushOutcomeUnknownError | null = null;
+    for (;;) {
+      try {
+        return pending
+          ? await this.settleUnknownPush(pending)
+          : await this.transactWithBE(request, this.getUsersKorvalePublicKey());
+      } catch (failure) {
+        pending = failure instanceof PushOutcomeUnknownError ? failure : null;
+        const error = pending ? pending.cause : failure;
+        logger.warn('transact error', { error });
+        if (!pending && isNoRetryFailure(error)) throw error;
+        if (!pending && chainErrorName(error) === IRRELEVANT_AUTH) {
+          if (linkRepairsLeft <= 0) throw error;
+          linkRepairsLeft -= 1;
+          logger.log('Action is not linked. Trying to link');
+          await this.handleIrrelevantAuthError(
+            request.actions.map((action) => ({
+              action: action.name,
+              contract: action.account,
+              permission: this.permissions.korvale,
+            })),
+          );
+          continue;
+        }
+        if (retriesLeft <= 0) throw error;
+        retriesLeft -= 1;
+      }
+    }
+  }
+
+  /**
+   * Links each action to the requested permission of the player's account: a RAM purchase paid
+   * by the contract and a `linkauth`, signed with the serv key. An action already linked
+   * ("action_validate_exception") does not stop the others.
+   */
+  async handleIrrelevantAuthError(requests: LinkRequest[]): Promise<ChainPushResult[] | null> {
+    const results: ChainPushResult[] = [];
+    for (const request of requests) {
+      const eosId = this.getUsersEosId() ?? '';
+      const transaction = await this.prepareTransaction({
+        actions: [
+          {
+            account: SYSTEM_ACCOUNT,
+            name: this.actions.buyrambytes,
+            authorization: [{ actor: request.contract, permission: this.permissions.utility }],
+            data: { payer: request.contract, receiver: eosId, bytes: LINK_RAM_BYTES },
+          },
+          {
+            account: SYSTEM_ACCOUNT,
+            name: this.actions.linkauth,
+            authorization: [{ actor: eosId, permission: this.permissions.active }],
+            data: { account: eosId, code: request.contract, type: request.action, requirement: request.permission },
+          },
+        ],
+      });
+      const [serverSignatures, own] = await Promise.all([
+        this.signTransactionAsBE(transaction),
+        this.signTransactionAsFE(transaction, this.getUsersKorvaleservPublicKey()),
+      ]);
+      if (!serverSignatures?.length || !own) return null;
+      try {
+        const result = await this.pushTransaction(own.serializedTransaction, [...serverSignatures, ...own.signatures]);
+        logger.log('Linking result:', result);
+        await this.saveInputTransaction(result);
+        results.push(result);
+      } catch (error) {
+        if (chainErrorName(error) === ALREADY_LINKED) continue;
+        throw error;
+      }
+    }
+    return results;
+  }
+
+  updateUserActionsForBuyFiat(contract: string): Promise<ChainPushResult[] | null> {
+    return this.handleIrrelevantAuthError([
+      { action: this.actions.buyfiat, contract, permission: this.permissions.korvale },
+    ]);
+  }
+
+  /** Signs a server-prepared linking transaction with the serv key and pushes it. */
+  async transactLinkPermission(
+    transaction: ChainTransaction,
+    serverSignatures: string[] | undefined,
+  ): Promise<ChainPushResult | null> {
+    const own = await this.signTransactionAsFE(transaction, this.getUsersKorvaleservPublicKey());
+    if (!serverSignatures?.length || !own) return null;
+    const result = await this.pushTransaction(own.serializedTransaction, [...serverSignatures, ...own.signatures]);
+    void this.saveInputTransaction(result);
+    return result;
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Server and index calls
+
+  /** Reports a pushed transaction to the server; never fails its caller. */
+  async saveInputTransaction(pushResult: ChainPushResult): Promise<void> {
+    try {
+      await postInputTransaction(pushResult);
+    } catch (error) {
+      chainAnalytics.saveTrxError({ errorKeys: ownFieldValues(error) });
+    }
+  }
+
+  /** The player's KVX balance as decimal text: 3 tries, 5000 ms apart, until the reply is a text. */
+  getAccountBalance(): Promise<string> {
+    return retryUntil(fetchAccountBalance, (reply) => typeof reply === 'string', 3, 5000) as Promise<string>;
+  }
+
+  async hasEnoughBalance(amount: number): Promise<boolean> {
+    return Number(await this.getAccountBalance()) >= amount;
+  }
+
+  getActionsLinking(): Promise<ActionsLinkingResponse> {
+    return fetchActionsLinking();
+  }
+}

@@ -1,0 +1,38 @@
+// Test-only control of the stand-in chain: read the ledger, remove a permission link, and make
+// the next push lose its answer (after applying it or not).
+import { Router, json } from 'express';
+import { chainWorld, fromCents, linkKey } from './chainWorld';
+
+export const chainControlRoute = () => {
+  const router = Router();
+  router.use(json());
+  router.get('/chain/state', (_req, res) => {
+    const world = chainWorld();
+    const { ledger } = world;
+    res.json({
+      balances: Object.fromEntries(
+        Object.entries(ledger.balances).map(([account, amounts]) => [
+          account,
+          Object.fromEntries(Object.entries(amounts).map(([symbol, cents]) => [symbol, fromCents(cents)])),
+        ]),
+      ),
+      items: ledger.items,
+      properties: ledger.properties,
+      offers: ledger.offers,
+      links: ledger.links,
+      applied: [...world.applied.keys()],
+      reported: [...world.reported],
+    });
+  });
+  router.post('/chain/unlink', (req, res) => {
+    const { account, code, type } = req.body ?? {};
+    const links = chainWorld().ledger.links[String(account)];
+    if (links) delete links[linkKey(String(code), String(type))];
+    res.json({ ok: true });
+  });
+  router.post('/chain/drop-next-push', (req, res) => {
+    chainWorld().dropNextPush = { apply: Boolean(req.body?.apply) };
+    res.json({ ok: true });
+  });
+  return router;
+};

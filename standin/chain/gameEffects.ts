@@ -1,0 +1,266 @@
+// What the actions the stand-in knows do to the ledger. Each effect checks what the contract
+// would check (the named account's authority, ownership, balances) and fails with the node's
+// assertion error otherwise; the caller keeps the ledger only when every action succeeded.
+import { assertion, nodeError } from './nodeErrors';
+import { fromCents, linkKey, toCents, type ChainWorld, type Ledger } from './chainWorld';
+
+export interface DecodedAction {
+  account: string;
+  name: string;
+  authorization: { actor: string; permission: string }[];
+  data: Record<string, unknown>;
+}
+
+const requireAuth = (action: DecodedAction, actor: unknown): void => {
+  if (!action.authorization.some((auth) => auth.actor === actor)) {
+    throw nodeError('missing_auth_exception', `missing authority of ${String(actor)}`);
+  }
+};
+
+/** "12.00 KVX" → [1200, "KVX"]. */
+const parseAsset = (text: unknown): [number, string] => {
+  const [amount, symbol] = String(text).split(' ');
+  return [toCents(amount), symbol];
+};
+
+const move = (ledger: Ledger, from: string, to: string, cents: number, symbol: string): void => {
+  assertion(cents >= 0, 'must transfer positive quantity');
+  const balances = ledger.balances;
+  balances[from] ??= {};
+  balances[to] ??= {};
+  const available = balances[from][symbol] ?? 0;
+  assertion(available >= cents, 'overdrawn balance');
+  balances[from][symbol] = available - cents;
+  balances[to][symbol] = (balances[to][symbol] ?? 0) + cents;
+};
+
+const ids = (value: unknown): number[] => (Array.isArray(value) ? value.map(Number) : []);
+
+/** Applies one action; gives its console text. */
+export const applyAction = (world: ChainWorld, ledger: Ledger, action: DecodedAction): string => {
+  const { contracts, actions } = world;
+  const data = action.data;
+
+  if (action.account === contracts.system) {
+    if (action.name === actions.buyrambytes) {
+      requireAuth(action, data.payer);
+      return '';
+    }
+    if (action.name === actions.linkauth) {
+      const account = String(data.account);
+      requireAuth(action, account);
+      const requirement = String(data.requirement);
+      if (!world.permissions[account]?.[requirement]) {
+        throw nodeError('action_validate_exception', `Failed to retrieve permission: ${account}@${requirement}`);
+      }
+      ledger.links[account] ??= {};
+      const key = linkKey(String(data.code), String(data.type));
+      if (ledger.links[account][key] === requirement) {
+        throw nodeError('action_validate_exception', 'Attempting to update required authority, but new requirement is same as old');
+      }
+      ledger.links[account][key] = requirement;
+      return '';
+    }
+  }
+
+  const isTransfer = action.name === actions.transfer;
+  if (isTransfer && (action.account === contracts.token || action.account === contracts.spark)) {
+    const from = String(data.from);
+    requireAuth(action, from);
+    const [cents, symbol] = parseAsset(data.quantity);
+    assertion(symbol === (action.account === contracts.token ? 'KVX' : 'KVSG'), 'symbol precision mismatch');
+    move(ledger, from, String(data.to), cents, symbol);
+    return '';
+  }
+
+  if (action.account === contracts.nft && action.name === actions.transfernft) {
+    const from = String(data.from);
+    requireAuth(action, from);
+    ids(data.dgood_ids).forEach((id) => {
+      assertion(ledger.items[id] === from, 'not token owner');
+      ledger.items[id] = String(data.to);
+    });
+    return '';
+  }
+
+  if (action.account === contracts.krva && action.name === actions.exportnft) {
+    requireAuth(action, data.owner);
+    return '';
+  }
+
+  if (action.account !== contracts.game) {
+    throw nodeError('action_validate_exception', `unknown action ${action.account}::${action.name}`);
+  }
+  return applyGameAction(world, ledger, action);
+};
+
+const applyGameAction = (world: ChainWorld, ledger: Ledger, action: DecodedAction): string => {
+  const key = world.gameActionByCode[action.name];
+  const field = (name: string) => action.data[world.params[name] ?? name];
+  const game = world.contracts.game;
+  const property = (id: unknown) => {
+    const row = ledger.properties[Number(id)];
+    assertion(row, 'property not found');
+    return row;
+  };
+  const offer = (id: unknown) => {
+    const row = ledger.offers[Number(id)];
+    assertion(row, 'offer not found');
+    return row;
+  };
+  const refund = (row: { offerer: string; offering: [string, string | number] }) => {
+    if (row.offering[0] === 'asset') move(ledger, game, row.offerer, ...parseAsset(row.offering[1]));
+  };
+
+  switch (key) {
+    case 'payforcpu':
+      requireAuth(action, game);
+      return '';
+    case 'putForSale': {
+      const owner = field('owner');
+      requireAuth(action, owner);
+      const row = property(field('property_id'));
+      assertion(row.owner === owner, 'not property owner');
+      Object.assign(row, {
+        status: 'For sale',
+        token: parseAsset(field('token'))[0],
+        fiat: parseAsset(field('fiat'))[0],
+        allowFiat: Boolean(field('allow_fiat_offers')),
+        allowToken: Boolean(field('allow_token_offers')),
+        allowProp: Boolean(field('allow_prop_offers')),
+      });
+      return '';
+    }
+    case 'removeFromSale': {
+      const owner = field('owner');
+      requireAuth(action, owner);
+      const row = property(field('property_id'));
+      assertion(row.owner === owner, 'not property owner');
+      assertion(row.status === 'For sale', 'property is not for sale');
+      row.status = 'Owned';
+      return '';
+    }
+    case 'buy': {
+      const buyer = String(field('buyer'));
+      requireAuth(action, buyer);
+      const row = property(field('property_id'));
+      assertion(row.status === 'For sale', 'property is not for sale');
+      const [price] = parseAsset(field('price'));
+      assertion(price === row.token, 'price mismatch');
+      move(ledger, game, row.owner, price, 'KVX');
+      Object.assign(row, { owner: buyer, status: 'Owned' });
+      return '';
+    }
+    case 'makeOffer': {
+      const offerer = String(field('offerer'));
+      requireAuth(action, offerer);
+      const row = property(field('onsaleprop'));
+      assertion(row.owner !== offerer, 'cannot make an offer for own property');
+      const offering = field('offering') as [string, string | number];
+      if (offering[0] === 'uint64') assertion(property(offering[1]).owner === offerer, 'not owner of offered property');
+      const offerId = ledger.nextOfferId;
+      ledger.nextOfferId += 1;
+      ledger.offers[offerId] = { offer_id: offerId, offerer, onsaleprop: row.id, offering };
+      const offeredProperty = offering[0] === 'uint64' ? String(offering[1]) : '';
+      const amount = offering[0] === 'asset' ? String(offering[1]) : '0.00 KVX';
+      return [offerer, row.owner, row.id, offeredProperty, amount, offerId].join('|');
+    }
+    case 'cancelOffer': {
+      const offerer = field('offerer');
+      requireAuth(action, offerer);
+      const row = offer(field('offer_id'));
+      assertion(row.offerer === offerer, 'not offer owner');
+      refund(row);
+      delete ledger.offers[row.offer_id];
+      return '';
+    }
+    case 'declineOffer': {
+      const seller = field('seller');
+      requireAuth(action, seller);
+      const row = offer(field('offer_id'));
+      assertion(property(row.onsaleprop).owner === seller, 'not property owner');
+      refund(row);
+      delete ledger.offers[row.offer_id];
+      return '';
+    }
+    case 'acceptOffer': {
+      const seller = String(field('seller'));
+      requireAuth(action, seller);
+      const row = offer(field('offer_id'));
+      const target = property(row.onsaleprop);
+      assertion(target.owner === seller, 'not property owner');
+      if (row.offering[0] === 'asset') move(ledger, game, seller, ...parseAsset(row.offering[1]));
+      else Object.assign(property(row.offering[1]), { owner: seller, status: 'Owned' });
+      Object.assign(target, { owner: row.offerer, status: 'Owned' });
+      delete ledger.offers[row.offer_id];
+      return '';
+    }
+    case 'burnprop': {
+      const account = field('account');
+      requireAuth(action, account);
+      ids(field('property_ids')).forEach((id) => {
+        assertion(property(id).owner === account, 'not property owner');
+        delete ledger.properties[id];
+      });
+      return '';
+    }
+    case 'getyieldpart':
+    case 'collectvisitpart': {
+      const owner = String(field(key === 'getyieldpart' ? 'owner' : 'user'));
+      const part = key === 'getyieldpart' ? 'yield' : 'visitFees';
+      requireAuth(action, owner);
+      let total = 0;
+      ids(field('property_ids')).forEach((id) => {
+        const row = property(id);
+        assertion(row.owner === owner, 'not property owner');
+        total += row[part];
+        row[part] = 0;
+      });
+      move(ledger, game, owner, total, 'KVX');
+      return `${owner}|${fromCents(total)} KVX`;
+    }
+    case 'createprop': {
+      requireAuth(action, game);
+      const id = Number(field('property_id'));
+      assertion(!ledger.properties[id], 'property already exists');
+      ledger.properties[id] = {
+        id,
+        owner: String(field('owner')),
+        status: 'Owned',
+        token: 0,
+        fiat: 0,
+        initialPrice: parseAsset(field('initial_price'))[0],
+        yield: 0,
+        visitFees: 0,
+        kvsquares: ids(action.data.kvsquares),
+      };
+      return '';
+    }
+    case 'buyfiat': {
+      requireAuth(action, game);
+      const buyer = String(field('buyer'));
+      requireAuth(action, buyer);
+      const row = property(field('property_id'));
+      assertion(row.status === 'For sale' && row.fiat > 0, 'property is not for sale for fiat');
+      Object.assign(row, { owner: buyer, status: 'Owned' });
+      return '';
+    }
+    case 'teleportTransaction':
+    case 'cnfrmtransfr':
+      requireAuth(action, game);
+      return '';
+    case 'demolish':
+      requireAuth(action, field('owner'));
+      return '';
+    case 'withdrawSparks': {
+      const user = String(field('user'));
+      requireAuth(action, user);
+      const [cents, symbol] = parseAsset(field('quantity'));
+      assertion(symbol === 'KVSG', 'symbol precision mismatch');
+      move(ledger, game, user, cents, 'KVSG');
+      return '';
+    }
+    default:
+      throw nodeError('action_validate_exception', `unknown action ${action.account}::${action.name}`);
+  }
+};
