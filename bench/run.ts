@@ -1,4 +1,12 @@
 // `npm run bench`: runs every benchmark and prints its figures.
 import { runStoreBench } from './store.bench';
+import { runStartupBench } from './startup.bench';
+import { runFiltersBench } from './filters.bench';
+import { runSquaresBench } from './squares.bench';
+import { runVirtualListBench } from './virtualList.bench';
 
 runStoreBench();
+await runStartupBench();
+runFiltersBench();
+runSquaresBench();
+await runVirtualListBench();

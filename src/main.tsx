@@ -1,19 +1,21 @@
-// Program entry. Loading the configuration module chooses the environment record and
-// writes its two console lines before anything else runs.
+// Program entry. Loading the configuration module chooses the environment record and writes
+// its two console lines; the load sequence then prepares the page, and the provider stack is
+// drawn once the translations are ready.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './core/config/appConfig';
+import './core/theme/global.css';
 import { i18nReady } from './core/i18n';
-import { StartScreen } from './shell/StartScreen';
+import { runProgramLoad } from './shell/root/programLoad';
+import { Root } from './shell/root/Root';
 
-const container = document.getElementById('root');
+const container = runProgramLoad();
 if (container) {
   const root = createRoot(container);
-  // Screens read translated texts from their first render, so the root waits for them.
-  void i18nReady.finally(() =>
+  void i18nReady.then(() =>
     root.render(
       <StrictMode>
-        <StartScreen />
+        <Root />
       </StrictMode>,
     ),
   );

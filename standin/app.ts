@@ -4,12 +4,17 @@ import express, { type NextFunction, type Request, type Response } from 'express
 import { apiService } from './services/api';
 import { guardsControlRoute } from './services/guards';
 import { travelsService } from './services/travels';
+import { parcelsService } from './services/parcels';
+import { mapProviderService } from './map/mapProviderService';
 import { controlRoute } from './control';
 import { chainControlRoute } from './chain/chainControl';
 import { chainNode } from './chain/node';
 import { inputTrxsService } from './services/inputTrxs';
 import { multiindexAccountsService } from './services/multiindexAccounts';
+import { bannersService, citiesService, flowsService, nftCategoriesService, startupControlRoute } from './services/startup';
 import { state } from './state';
+import { socketControlRoute } from './socket';
+import { analyticsControlRoute } from './services/analytics';
 
 export interface StandinOptions {
   testMode: boolean;
@@ -57,6 +62,9 @@ export const createStandinApp = ({ testMode }: StandinOptions) => {
   if (testMode) app.use('/__control', controlRoute());
   if (testMode) app.use('/__control', guardsControlRoute());
   if (testMode) app.use('/__control', chainControlRoute());
+  if (testMode) app.use('/__control', startupControlRoute());
+  if (testMode) app.use('/__control', socketControlRoute());
+  if (testMode) app.use('/__control', analyticsControlRoute());
   app.use(recordRequests);
   app.use(armedFailures);
   app.use(express.json({ limit: '2mb' }));
@@ -65,7 +73,13 @@ export const createStandinApp = ({ testMode }: StandinOptions) => {
   app.use('/api', inputTrxsService());
   app.use('/chain', chainNode());
   app.use('/multiindex-api', multiindexAccountsService());
+  app.use('/api', parcelsService());
   app.use('/travels', travelsService());
+  app.use('/map-provider', mapProviderService());
+  app.use('/api', citiesService());
+  app.use('/nft', nftCategoriesService());
+  app.use('/targets', bannersService());
+  app.use('/ftue', flowsService());
   // The country check lives on its own serverless endpoint in production; here it
   // shares the stand-in's host.
   app.get('/check-country-restriction', (_req, res) => {

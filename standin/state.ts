@@ -3,6 +3,9 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
+import { resetParcels } from './services/parcels';
+import { resetSocketState } from './socketState';
+import { resetAnalytics } from './services/analytics';
 
 const fixturesDir = join(dirname(fileURLToPath(import.meta.url)), 'fixtures');
 
@@ -47,4 +50,7 @@ export let state: StandinState = makeState();
 
 export const resetState = () => {
   state = makeState();
+  resetParcels();
+  resetSocketState();
+  resetAnalytics();
 };

@@ -42,6 +42,28 @@ interface AppPlugin {
   ): Promise<PluginListenerHandle>;
 }
 
+/** A link opened through the dynamic-links service. */
+export interface DynamicLinkEvent {
+  url?: string;
+}
+
+export interface DynamicLinksPlugin {
+  addListener(
+    eventName: 'deepLinkOpen',
+    listener: (event: DynamicLinkEvent) => void,
+  ): Promise<PluginListenerHandle>;
+}
+
+export type TrackingPermissionStatus = 'authorized' | 'denied' | 'notDetermined' | 'restricted';
+
+export interface AppTrackingTransparencyPlugin {
+  requestPermission(): Promise<{ status: TrackingPermissionStatus }>;
+}
+
+export interface AttributionPlugin {
+  initSDK(options: { devKey: string; isDebug: boolean; appID: string }): Promise<unknown>;
+}
+
 interface AppLauncherPlugin {
   canOpenUrl(options: { url: string }): Promise<{ value: boolean }>;
   openUrl(options: { url: string }): Promise<{ completed: boolean }>;
@@ -66,8 +88,20 @@ const Keyboard = registerPlugin<KeyboardPlugin>('Keyboard');
 const Clipboard = registerPlugin<ClipboardPlugin>('Clipboard');
 const App = registerPlugin<AppPlugin>('App');
 const AppLauncher = registerPlugin<AppLauncherPlugin>('AppLauncher');
-const SplashScreen = registerPlugin<SplashScreenPlugin>('SplashScreen');
+// The app-shell plugins: where the bridge has no native implementation of the splash screen,
+// the tracking permission or the dynamic links, a web part that does nothing is loaded on
+// demand. The text zoom exists only inside the phone app.
+const SplashScreen = registerPlugin<SplashScreenPlugin>('SplashScreen', {
+  web: () => import('./nativeWebParts').then((parts) => new parts.SplashScreenWeb()),
+});
 const TextZoom = registerPlugin<TextZoomPlugin>('TextZoom');
+const DynamicLinks = registerPlugin<DynamicLinksPlugin>('FirebaseDynamicLinks', {
+  web: () => import('./nativeWebParts').then((parts) => new parts.DynamicLinksWeb()),
+});
+const AppTrackingTransparency = registerPlugin<AppTrackingTransparencyPlugin>('AppTrackingTransparency', {
+  web: () => import('./nativeWebParts').then((parts) => new parts.AppTrackingTransparencyWeb()),
+});
+const Attribution = registerPlugin<AttributionPlugin>('AppsFlyerPlugin');
 const Share = registerPlugin<SharePlugin>('Share');
 
 type FailureLevel = 'log' | 'warn';
@@ -202,4 +236,95 @@ export const share = (options: ShareOptions): Promise<boolean> => {
   }
   if (typeof navigator === 'undefined' || typeof navigator.share !== 'function') return Promise.resolve(false);
   return callPlugin('navigator.share', () => navigator.share(options).then(() => true), false);
+};
+
+// --- App-shell start-up: dynamic links, tracking permission, attribution ---
+
+/** Registers the handler for links opened through the dynamic-links service; false when it cannot listen. */
+export const addDynamicLinkListener = async (listener: (event: DynamicLinkEvent) => void): Promise<boolean> => {
+  if (!isNativePlatform()) return false;
+  const handle = await callPlugin<PluginListenerHandle | null>(
+    'FirebaseDynamicLinks.addListener',
+    () => DynamicLinks.addListener('deepLinkOpen', listener),
+    null,
+  );
+  return handle !== null;
+};
+
+/** Asks for the iOS app-tracking permission; a refusal of the plugin rejects to the caller. */
+export const requestTrackingPermission = async (): Promise<TrackingPermissionStatus | null> => {
+  if (getPlatformName() !== 'ios') return null;
+  const answer = await AppTrackingTransparency.requestPermission();
+  return answer?.status ?? null;
+};
+
+/** Starts the attribution SDK; its failures reject to the caller, which decides how long to wait. */
+export const startAttribution = (options: { devKey: string; isDebug: boolean; appID: string }): Promise<unknown> =>
+  isNativePlatform() ? Attribution.initSDK(options) : Promise.resolve(null);
+
+// --- Push notifications (the push service's plugin puts itself on the window inside the app) ---
+
+export interface PushNotificationOpenedEvent {
+  notification?: { additionalData?: { url?: string; [key: string]: unknown } };
+}
+
+export interface InAppMessageClickEvent {
+  clickName?: string;
+  click_name?: string;
+}
+
+interface PushServicePlugin {
+  setAppId(appId: string): void;
+  promptForPushNotificationsWithUserResponse(callback: (accepted: boolean) => void): void;
+  setInAppMessageClickHandler(handler: (event: InAppMessageClickEvent) => void): void;
+  setNotificationOpenedHandler(handler: (event: PushNotificationOpenedEvent) => void): void;
+  addTrigger(key: string, value: string | number): void;
+}
+
+const getPushService = (): PushServicePlugin | undefined =>
+  (globalThis as { plugins?: { OneSignal?: PushServicePlugin } }).plugins?.OneSignal;
+
+export interface PushSetup {
+  appId: string;
+  onInAppMessageClick: (event: InAppMessageClickEvent) => void;
+  onNotificationOpened: (event: PushNotificationOpenedEvent) => void;
+}
+
+/**
+ * Sets up the push service and asks the player for permission; resolves with the answer once the
+ * player has given it. Rejects at once when the service is missing or refuses its set-up, so
+ * that nobody waits for a prompt that was never shown.
+ */
+export const setUpPushNotifications = ({ appId, onInAppMessageClick, onNotificationOpened }: PushSetup): Promise<boolean> =>
+  new Promise<boolean>((resolve, reject) => {
+    const service = getPushService();
+    if (!isNativePlatform() || !service) {
+      reject(new Error('push service is not available'));
+      return;
+    }
+    try {
+      service.setAppId(appId);
+      service.promptForPushNotificationsWithUserResponse((accepted) => resolve(accepted));
+      service.setInAppMessageClickHandler(onInAppMessageClick);
+      service.setNotificationOpenedHandler(onNotificationOpened);
+    } catch (error) {
+      reject(error);
+    }
+  });
+
+/** Sets an in-app message trigger of the push service; nothing on the web or without the service. */
+export const addPushTrigger = (key: string, value: string | number): void => {
+  const service = getPushService();
+  if (!isNativePlatform() || !service) return;
+  try {
+    service.addTrigger(key, value);
+  } catch (error) {
+    logger.warn('addTrigger failed', error);
+  }
+};
+
+/** Runs the handler once the phone shell reports that its bridge is ready. */
+export const onDeviceReady = (handler: () => void): (() => void) => {
+  document.addEventListener('deviceready', handler);
+  return () => document.removeEventListener('deviceready', handler);
 };

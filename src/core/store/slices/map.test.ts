@@ -51,7 +51,22 @@ describe('map slice', () => {
       { type: 'REMOVE_DRAWN_PROPERTY', payload: 1 },
       { type: 'REMOVE_DRAWN_PROPERTIES', payload: [3, 99] },
     );
-    expect(next.drawnProperties).toEqual({ 2: 'b' });
+    expect([...next.drawnProperties]).toEqual([[2, 'b']]);
+  });
+
+  it('drawn properties keep first-drawn order, whatever the ids', () => {
+    const next = reduce(
+      initial(),
+      { type: 'SET_DRAWN_PROPERTIES', payload: new Map([[900, 'a'], [5, 'b']]) },
+      { type: 'SET_DRAWN_PROPERTIES', payload: [[40, 'c'], ['900', 'a2']] },
+    );
+    // 900 keeps its first place when drawn again; 40 comes last although its id is smaller.
+    expect([...next.drawnProperties]).toEqual([
+      [900, 'a2'],
+      [5, 'b'],
+      [40, 'c'],
+    ]);
+    expect(mapReducer(next, { type: 'REMOVE_DRAWN_PROPERTIES', payload: [] })).toBe(next);
   });
 
   it('a close request is removed again', () => {

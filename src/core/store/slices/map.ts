@@ -13,6 +13,25 @@ export interface Breadcrumb {
   zoom: number;
 }
 
+/** What every drawn parcel record holds; the squares layer keeps its features beside these. */
+export interface DrawnPropertyRecord {
+  propertyId: number;
+  status: string;
+  isMine: boolean;
+}
+
+/**
+ * Drawn parcels by property id, in the order they were first drawn. A Map, because a plain
+ * object would list numeric keys in ascending order and lose the drawing order.
+ */
+export type DrawnProperties = ReadonlyMap<number, DrawnPropertyRecord>;
+
+/** A batch to merge: a Map or [id, record] pairs keep their order; a plain record is taken as listed. */
+export type DrawnPropertiesPayload =
+  | ReadonlyMap<number | string, DrawnPropertyRecord>
+  | ReadonlyArray<readonly [number | string, DrawnPropertyRecord]>
+  | Record<string, DrawnPropertyRecord>;
+
 export interface MapState {
   bounds: unknown;
   redrawPropertyState: boolean;
@@ -21,7 +40,7 @@ export interface MapState {
   zoom: number;
   displayClustersOnMap: boolean;
   displayNeighborhoodsOnMap: boolean;
-  drawnProperties: Record<string, unknown>;
+  drawnProperties: DrawnProperties;
   loading: boolean;
   isForSaleClusterVisible: boolean;
   isFSAVisible: boolean;
@@ -53,7 +72,7 @@ export function buildMapInitialState(): MapState {
     zoom: 0,
     displayClustersOnMap: true,
     displayNeighborhoodsOnMap: false,
-    drawnProperties: {},
+    drawnProperties: new Map(),
     loading: false,
     isForSaleClusterVisible: readTrueFalseSwitch(FOR_SALE_CLUSTER_VISIBILITY_KEY),
     isFSAVisible: readTrueFalseSwitch(FSA_VISIBILITY_KEY),
@@ -67,9 +86,22 @@ export function buildMapInitialState(): MapState {
   };
 }
 
+const drawnEntries = (payload: unknown): Iterable<readonly [number | string, DrawnPropertyRecord]> => {
+  if (payload instanceof Map || Array.isArray(payload)) return payload as Iterable<readonly [number | string, DrawnPropertyRecord]>;
+  return Object.entries((payload ?? {}) as Record<string, DrawnPropertyRecord>);
+};
+
+// Existing ids keep their place; new ones are appended.
+function withDrawn(state: MapState, payload: unknown): MapState {
+  const drawnProperties = new Map(state.drawnProperties);
+  for (const [id, record] of drawnEntries(payload)) drawnProperties.set(Number(id), record);
+  return { ...state, drawnProperties };
+}
+
 function withoutDrawn(state: MapState, ids: Array<string | number>): MapState {
-  const drawnProperties = { ...state.drawnProperties };
-  for (const id of ids) delete drawnProperties[id];
+  if (!ids.some((id) => state.drawnProperties.has(Number(id)))) return state;
+  const drawnProperties = new Map(state.drawnProperties);
+  for (const id of ids) drawnProperties.delete(Number(id));
   return { ...state, drawnProperties };
 }
 
@@ -98,13 +130,13 @@ export function mapReducer(state: MapState = buildMapInitialState(), action: Unk
     case types.MANUALLY_REDRAW_PROPERTIES:
       return { ...state, manuallyRedrawProperties: Date.now() };
     case types.SET_DRAWN_PROPERTIES:
-      return { ...state, drawnProperties: { ...state.drawnProperties, ...(payload as Record<string, unknown>) } };
+      return withDrawn(state, payload);
     case types.REMOVE_DRAWN_PROPERTY:
       return withoutDrawn(state, [payload as string | number]);
     case types.REMOVE_DRAWN_PROPERTIES:
       return withoutDrawn(state, (payload ?? []) as Array<string | number>);
     case types.CLEAN_DRAWN_PROPERTIES:
-      return { ...state, drawnProperties: {} };
+      return { ...state, drawnProperties: new Map() };
     case types.SET_LOADING:
       return { ...state, loading: payload as boolean };
     case types.CLOSE_PROPERTY_DETAILS:

@@ -1,0 +1,112 @@
+// Start-up in headless chromium against the stand-in and the served production build: the time
+// from navigation start to the opening of the start-up gate, and the gzip size of the JavaScript
+// the page had loaded by then. Starts the stand-in and the preview server itself when they are
+// not running yet (the build must exist, "npm run build").
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { launchBrowser } from '../e2e/harness';
+
+const CLIENT_URL = 'http://localhost:3000';
+const STANDIN_URL = 'http://localhost:4000';
+const RUNS = 7;
+const TARGET_START_KB = 400;
+/** The mark the gate sets when it opens. */
+const GATE_OPEN_MARK = 'init-gate-open';
+
+const answers = async (url: string) => {
+  try {
+    return (await fetch(url)).status < 500;
+  } catch {
+    return false;
+  }
+};
+
+const waitFor = async (url: string, timeoutMs: number) => {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await answers(url))) {
+    if (Date.now() > deadline) throw new Error(`${url} did not answer within ${timeoutMs} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+};
+
+const startServers = async (): Promise<ChildProcess[]> => {
+  const children: ChildProcess[] = [];
+  const start = (args: string[]) => {
+    const child = spawn(process.execPath, args, { stdio: 'ignore', env: { ...process.env } });
+    children.push(child);
+  };
+  if (!(await answers(`${STANDIN_URL}/api/settings/maintenance`))) start(['node_modules/tsx/dist/cli.mjs', 'standin/server.ts']);
+  if (!(await answers(CLIENT_URL))) {
+    if (!existsSync('dist/index.html')) throw new Error('run "npm run build" before the start-up benchmark');
+    start(['node_modules/vite/bin/vite.js', 'preview', '--port', '3000', '--strictPort']);
+  }
+  await Promise.all([waitFor(`${STANDIN_URL}/api/settings/maintenance`, 30_000), waitFor(CLIENT_URL, 30_000)]);
+  return children;
+};
+
+interface StartupRun {
+  gateOpenMs: number;
+  scripts: string[];
+}
+
+const gzipSizes = new Map<string, number>();
+const gzipSizeOf = async (url: string): Promise<number> => {
+  const known = gzipSizes.get(url);
+  if (known !== undefined) return known;
+  const body = Buffer.from(await (await fetch(url)).arrayBuffer());
+  const size = gzipSync(body, { level: 9 }).length;
+  gzipSizes.set(url, size);
+  return size;
+};
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+export const runStartupBench = async (): Promise<void> => {
+  const children = await startServers();
+  const browser = await launchBrowser();
+  try {
+    const runs: StartupRun[] = [];
+    for (let i = 0; i < RUNS; i += 1) {
+      // A fresh context each time: nothing cached, as on a first visit.
+      const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+      await context.route(
+        (url) => url.protocol === 'https:',
+        (route) => route.fulfill({ status: 200, body: '' }),
+      );
+      const page = await context.newPage();
+      await page.goto(CLIENT_URL);
+      await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, GATE_OPEN_MARK, { timeout: 30_000 });
+      runs.push(
+        await page.evaluate((mark) => {
+          const gateOpenMs = performance.getEntriesByName(mark)[0].startTime;
+          const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+            .filter((entry) => {
+              const url = new URL(entry.name);
+              // The client's own code; outside vendor scripts are not part of the build.
+              return url.origin === location.origin && url.pathname.endsWith('.js') && entry.responseEnd <= gateOpenMs;
+            })
+            .map((entry) => entry.name);
+          return { gateOpenMs, scripts };
+        }, GATE_OPEN_MARK),
+      );
+      await context.close();
+    }
+    const last = runs[runs.length - 1];
+    const sizes = await Promise.all(last.scripts.map(gzipSizeOf));
+    const totalKb = sizes.reduce((sum, size) => sum + size, 0) / 1024;
+    const entry = last.scripts.find((url) => /\/assets\/index-[^/]+\.js$/.test(url));
+    const entryKb = entry ? (await gzipSizeOf(entry)) / 1024 : NaN;
+    const times = runs.map((run) => run.gateOpenMs);
+    const verdict = entryKb < TARGET_START_KB ? 'met' : 'MISSED';
+    console.log(
+      `start-up gate open: median ${median(times).toFixed(1)} ms, min ${Math.min(...times).toFixed(1)} ms, max ${Math.max(...times).toFixed(1)} ms over ${RUNS} cold loads`,
+    );
+    console.log(
+      `JavaScript loaded before the gate opened: ${totalKb.toFixed(1)} KB gzip in ${last.scripts.length} files; start chunk ${entryKb.toFixed(1)} KB gzip (target < ${TARGET_START_KB} KB: ${verdict})`,
+    );
+  } finally {
+    await browser.close();
+    for (const child of children) child.kill('SIGTERM');
+  }
+};

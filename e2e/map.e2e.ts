@@ -1,0 +1,55 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { control, launchBrowser, openPage, receivedRequests, screenshot } from './harness';
+
+describe('world map', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(() => control('reset'));
+
+  it('shows a guest the globe from the local map style', async () => {
+    const { page } = await openPage(browser);
+    const canvas = await page.waitForSelector('.mapbox-container canvas', { timeout: 30000 });
+    // The renderer has taken the container over; give the first frames time to draw.
+    await page.waitForFunction(() => document.querySelector('.mapbox-container')?.classList.contains('maplibregl-map'));
+    await page.waitForTimeout(2500);
+    await screenshot(page, 'map-guest-globe');
+    // The renderer fetches the style, then its sprite; wait until both reached the stand-in.
+    let paths: string[] = [];
+    for (let attempt = 0; attempt < 20; attempt += 1) {
+      paths = (await receivedRequests()).map((request) => request.path);
+      if (paths.some((path) => /\/sprite(@2x)?\.png$/.test(path))) break;
+      await page.waitForTimeout(250);
+    }
+    expect(paths.some((path) => path.startsWith('/map-provider/styles/v1/korvalegame/'))).toBe(true);
+    expect(paths.some((path) => /\/map-provider\/styles\/v1\/korvalegame\/[^/]+\/sprite(@2x)?\.png$/.test(path))).toBe(true);
+    expect(paths).toContain('/map-provider/mapbox-gl-js/v0.52.0/mapbox-gl.css');
+    // A guest asks for no start coordinates.
+    expect(paths.some((path) => path.endsWith('/explorer/coordinates'))).toBe(false);
+
+    // The ocean of the local style is on the canvas: the globe was drawn.
+    const ocean = await canvas.evaluate((element) => {
+      const source = element as HTMLCanvasElement;
+      if (source.width === 0 || source.height === 0) return 0;
+      const copy = document.createElement('canvas');
+      copy.width = 64;
+      copy.height = 64;
+      const context = copy.getContext('2d');
+      if (!context) return 0;
+      context.drawImage(source, 0, 0, 64, 64);
+      const { data } = context.getImageData(0, 0, 64, 64);
+      let blue = 0;
+      for (let i = 0; i < data.length; i += 4) if (data[i + 3] > 200 && data[i + 2] > data[i] + 40) blue += 1;
+      return blue;
+    });
+    expect(ocean).toBeGreaterThan(100);
+    const box = await canvas.boundingBox();
+    expect(box?.height).toBe(800);
+    await page.context().close();
+  }, 60000);
+});

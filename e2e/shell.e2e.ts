@@ -1,0 +1,180 @@
+// The application shell in a real browser against the stand-in: a guest's start-up to the home
+// screen, the private-route redirect, screens loaded on demand, and the whole-screen states
+// (maintenance, and inside a spoofed phone app the country block and the required update).
+import { readFileSync } from 'node:fs';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { CLIENT_URL, control, launchBrowser, receivedRequests, screenshot } from './harness';
+
+const GATE_OPEN_LINE = 'All blocking actions have been done!';
+
+interface OpenOptions {
+  /** Runs the client as inside the Android app: the native bridge reports the platform "android". */
+  phoneApp?: boolean;
+}
+
+interface ShellPage {
+  context: BrowserContext;
+  page: Page;
+  consoleErrors: string[];
+  consoleLines: string[];
+}
+
+// A transparent 1x1 PNG: the answer for pictures of outside hosts.
+const EMPTY_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
+
+/**
+ * A fresh page in which every outside host (vendor scripts, the static picture host) is answered
+ * locally, since the test machine has no way out; optionally with the phone app's bridge spoofed
+ * before the client's code runs.
+ */
+const openShell = async (browser: Browser, path = '/', { phoneApp = false }: OpenOptions = {}): Promise<ShellPage> => {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  await context.route(
+    (url) => url.protocol === 'https:',
+    (route) =>
+      route.request().resourceType() === 'image'
+        ? route.fulfill({ status: 200, contentType: 'image/png', body: EMPTY_PNG })
+        : route.fulfill({ status: 200, contentType: 'application/javascript', body: '' }),
+  );
+  if (phoneApp) {
+    await context.addInitScript(() => {
+      (window as unknown as { CapacitorCustomPlatform: unknown }).CapacitorCustomPlatform = { name: 'android', plugins: {} };
+    });
+  }
+  const page = await context.newPage();
+  const consoleErrors: string[] = [];
+  const consoleLines: string[] = [];
+  page.on('console', (message) => {
+    consoleLines.push(message.text());
+    if (message.type() === 'error') consoleErrors.push(message.text());
+  });
+  page.on('pageerror', (error) => consoleErrors.push(String(error)));
+  page.on('requestfailed', (request) => consoleErrors.push(`request failed: ${request.url()}`));
+  await page.goto(`${CLIENT_URL}${path}`);
+  return { context, page, consoleErrors, consoleLines };
+};
+
+const waitForLine = async (page: Page, lines: string[], text: string, timeoutMs = 20_000) => {
+  const deadline = Date.now() + timeoutMs;
+  while (!lines.some((line) => line.includes(text))) {
+    if (Date.now() > deadline) throw new Error(`console line "${text}" did not appear; saw:\n${lines.join('\n')}`);
+    await page.waitForTimeout(100);
+  }
+};
+
+const pathsReceived = async () => (await receivedRequests()).map((request) => request.path);
+
+describe('application shell', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(() => control('reset'));
+
+  it("starts a guest's client to the home screen and asks the start-up requests", async () => {
+    const { context, page, consoleErrors, consoleLines } = await openShell(browser);
+    await waitForLine(page, consoleLines, GATE_OPEN_LINE);
+    await waitForLine(page, consoleLines, 'All non blocking actions have been done!');
+    await waitForLine(page, consoleLines, 'All lazy actions have been done!');
+    await screenshot(page, 'shell-home');
+
+    expect(await page.title()).toBe('KorvaleMe');
+    // "/" has no route of its own: the map and the layout alone.
+    expect(await page.locator('[data-testid="placeholder-screen"]').count()).toBe(0);
+    expect(consoleLines.some((line) => line.startsWith('PROJECT_ENV') && line.includes('local'))).toBe(true);
+    expect(consoleLines.some((line) => line.startsWith('appConfig'))).toBe(true);
+
+    const paths = await pathsReceived();
+    expect(paths).toEqual(expect.arrayContaining(['/api/settings/config', '/api/feature/city', '/nft/assets/categories', '/ftue/flows']));
+    // A guest has no session to load, and the web never asks the country check.
+    expect(paths).not.toContain('/api/users');
+    expect(paths).not.toContain('/check-country-restriction');
+
+    // The flows answer's onboarding id is kept for the next visit.
+    expect(await page.evaluate(() => localStorage.getItem('onboardingUserId'))).toBe('onb-7f3c2a91-guest');
+    expect(consoleErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('starts even when the server configuration lacks its optional parts', async () => {
+    const { config } = JSON.parse(readFileSync('standin/fixtures/settings.json', 'utf8')) as { config: Record<string, unknown> };
+    const { user_levels: _levels, features: _features, ...rest } = config;
+    await control('fail-next', { path: '/api/settings/config', status: 200, body: rest });
+    const { context, page, consoleErrors, consoleLines } = await openShell(browser);
+    await waitForLine(page, consoleLines, GATE_OPEN_LINE);
+    expect(consoleErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('sends a guest who opens a private route to the sign-in screen', async () => {
+    const { context, page, consoleErrors, consoleLines } = await openShell(browser, '/assets?tab=curios');
+    await waitForLine(page, consoleLines, GATE_OPEN_LINE);
+    await page.waitForURL(`${CLIENT_URL}/login`);
+    await page.waitForSelector('[data-screen="LoginScreen"]');
+    await screenshot(page, 'shell-private-route-login');
+    expect(await page.locator('[data-screen="AssetsScreen"]').count()).toBe(0);
+    // The asked location is kept for the way back after signing in.
+    const from = await page.evaluate(() => (history.state as { usr?: { from?: { pathname: string; search: string } } })?.usr?.from);
+    expect(from).toMatchObject({ pathname: '/assets', search: '?tab=curios' });
+    expect(consoleErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('loads route screens on demand and renders every matching route', async () => {
+    const { context, page, consoleErrors, consoleLines } = await openShell(browser, '/curio-preview/football-nft/7');
+    await waitForLine(page, consoleLines, GATE_OPEN_LINE);
+    await page.waitForSelector('[data-screen="FootballPreview"]');
+    expect(await page.locator('[data-screen="GridleyRouteContainer"]').count()).toBe(0);
+
+    // Non-exclusive routes: the block-explorer item page and the item preview both match.
+    await page.evaluate(() => {
+      history.pushState({}, '', '/nft/block_explorer/alice/5');
+      dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+    });
+    await page.waitForSelector('[data-screen="NftPageRoute"]');
+    await page.waitForSelector('[data-screen="EnhancedPreviewScreenRoute"]');
+    await screenshot(page, 'shell-on-demand-routes');
+    expect(consoleErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('shows the maintenance screen when the api service answers 503', async () => {
+    await control('maintenance', { on: true });
+    const { context, page, consoleLines } = await openShell(browser, '/store');
+    await waitForLine(page, consoleLines, GATE_OPEN_LINE);
+    await page.waitForSelector('[data-testid="maintenance-screen"]');
+    await screenshot(page, 'shell-maintenance');
+    expect(await page.locator('[data-testid="placeholder-screen"]').count()).toBe(0);
+    expect(await page.textContent('[data-testid="maintenance-screen"]')).toContain('Under maintenance');
+    await context.close();
+  });
+
+  it('shows the country-block screen inside the phone app when the country is refused', async () => {
+    await control('country-block', { on: true });
+    const { context, page, consoleErrors } = await openShell(browser, '/', { phoneApp: true });
+    await page.waitForSelector('[data-testid="country-block-screen"]');
+    await screenshot(page, 'shell-country-block');
+    const paths = await pathsReceived();
+    expect(paths).toContain('/check-country-restriction');
+    // Nothing of the game starts behind the block.
+    expect(paths).not.toContain('/api/settings/config');
+    expect(consoleErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('checks the app version inside the phone app and asks for an update when it is outdated', async () => {
+    await control('update-required', { on: true });
+    const { context, page, consoleLines } = await openShell(browser, '/', { phoneApp: true });
+    await page.waitForSelector('[data-testid="update-required-screen"]');
+    await screenshot(page, 'shell-update-required');
+    await waitForLine(page, consoleLines, GATE_OPEN_LINE);
+    const requests = await receivedRequests();
+    const versionCheck = requests.find((request) => request.path === '/api/versions/islatest');
+    expect(versionCheck?.headers.platform).toBe('android');
+    await context.close();
+  });
+});

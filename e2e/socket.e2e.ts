@@ -1,0 +1,108 @@
+// The event socket in a real browser against the stand-in: the client connects over the
+// websocket transport with its query values, and an event pushed by the stand-in changes what
+// the page shows.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { CLIENT_URL, STANDIN_URL, control, launchBrowser, screenshot } from './harness';
+
+interface SocketClientInfo {
+  namespace: string;
+  userId: string | null;
+  transport?: string;
+  query: { hasToken: boolean; appversion?: string; platform?: string };
+}
+
+const socketClients = async (): Promise<SocketClientInfo[]> => (await fetch(`${STANDIN_URL}/__control/socket-clients`)).json();
+
+const waitForSocketClient = async (timeoutMs = 30_000) => {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    const clients = await socketClients();
+    if (clients.length > 0) return clients;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error('the client never connected to the event socket');
+};
+
+const openGuestPage = async (browser: Browser): Promise<{ page: Page; errors: string[] }> => {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  // No way out of the test machine: outside hosts get empty answers.
+  await context.route(
+    (url) => url.protocol === 'https:',
+    (route) => route.fulfill({ status: 200, contentType: 'application/javascript', body: '' }),
+  );
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  await page.goto(`${CLIENT_URL}/`);
+  return { page, errors };
+};
+
+describe('event socket', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(() => control('reset'));
+
+  it('connects as a guest over websocket and shows the alert of a pushed "fiat_payment_failed"', async () => {
+    const { page, errors } = await openGuestPage(browser);
+    const [client] = await waitForSocketClient();
+    expect(client).toMatchObject({
+      namespace: '/',
+      userId: null,
+      transport: 'websocket',
+      query: { hasToken: false, platform: 'web' },
+    });
+    expect(client.query.appversion).toBeTruthy();
+
+    await control('socket-emit', {
+      event: 'fiat_payment_failed',
+      payload: { full_address: '12 Harbor Way', city: 'Lisbon', amount: 1234.5 },
+    });
+    await page.getByText('Payment failed').waitFor({ timeout: 10_000 });
+    const text = await page.locator('body').innerText();
+    expect(text).toContain('12 Harbor Way');
+    expect(text).toContain('1,234.50');
+    await screenshot(page, 'socket-fiat-alert');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describe('captcha bridge page', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('answers its framing page with the local stand-in challenge token', async () => {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    await page.goto(`${CLIENT_URL}/captcha-bridge/index.html`);
+    // This page frames the bridge as the captcha widget does and collects what it posts.
+    await page.evaluate(() => {
+      const received: unknown[] = [];
+      (window as unknown as { received: unknown[] }).received = received;
+      window.addEventListener('message', (event) => received.push({ origin: event.origin, data: event.data }));
+      const frame = document.createElement('iframe');
+      frame.title = 'turnslite';
+      frame.src = '/captcha-bridge/index.html?turnstile=true&sitekey=1x00000000000000000000AA';
+      document.body.appendChild(frame);
+    });
+    const frame = page.frameLocator('iframe[title="turnslite"]');
+    await frame.getByTestId('standin-captcha-solve').click();
+    await page.waitForFunction(() => (window as unknown as { received: unknown[] }).received.length > 0);
+    const received = await page.evaluate(() => (window as unknown as { received: unknown[] }).received);
+    expect(received).toEqual([
+      { origin: CLIENT_URL, data: JSON.stringify({ type: 'receive-token', data: { token: 'XXXX.DUMMY.TOKEN.XXXX' } }) },
+    ]);
+    await context.close();
+  });
+});

@@ -1,0 +1,51 @@
+// The guided tour on the real page: a two-step tooltip tour over screen elements, moved on
+// with the tooltip's next button, with its server markup shown sanitised.
+//
+// Skipped for now: no screen of the client runs a tour yet. The flow runner that plays the
+// server's tooltip flows (onboarding) is still its least form and plays nothing, so there is
+// no page on which a tour appears. Once the runner shows the stand-in's two-step tooltip
+// flow on the home screen, remove the `.skip`.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { control, launchBrowser, openPage, screenshot } from './harness';
+
+const GATE_OPEN_LINE = 'All blocking actions have been done!';
+const TOOLTIP = '.guided-tour-tooltip';
+
+describe.skip('guided tour', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(() => control('reset'));
+
+  it('shows a two-step tour one tooltip after the other and ends after the last', async () => {
+    const { page, consoleErrors, consoleLines } = await openPage(browser, '/');
+    await expect.poll(() => consoleLines.some((line) => line.includes(GATE_OPEN_LINE)), { timeout: 20_000 }).toBe(true);
+
+    const tooltip = page.locator(TOOLTIP);
+    await tooltip.waitFor({ state: 'visible', timeout: 20_000 });
+    const firstTitle = (await tooltip.locator('span').first().textContent()) ?? '';
+    expect(firstTitle).toBe(firstTitle.toUpperCase());
+    // The lit target carries the marker class while its step is shown.
+    expect(await page.locator('.tooltip-html-target-active').count()).toBe(1);
+    // Server markup never brings scripts or handlers along.
+    expect(await tooltip.locator('script, [onerror], [onclick]').count()).toBe(0);
+    // Escape does not close the tour.
+    await page.keyboard.press('Escape');
+    await expect.poll(() => tooltip.locator('span').first().textContent()).toBe(firstTitle);
+    await screenshot(page, 'tour-step-1');
+
+    await tooltip.locator('.next-button button').click();
+    await expect.poll(() => tooltip.locator('span').first().textContent()).not.toBe(firstTitle);
+    await screenshot(page, 'tour-step-2');
+
+    await tooltip.locator('.next-button button').click();
+    await tooltip.waitFor({ state: 'hidden', timeout: 10_000 });
+    expect(consoleErrors).toEqual([]);
+    await page.context().close();
+  });
+});

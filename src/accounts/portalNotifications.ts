@@ -1,0 +1,50 @@
+// The item portal's notices: their names and the two stored lists (least form).
+import { logger } from '../core/logger';
+import { SET_SHOW_VERIFIED_ACCOUNT } from '../core/store/slices/nftIntegrations';
+import { nftFetch, nftGatewayFetch } from '../net/requests';
+
+export const PortalSocketEvent = {
+  KRVA_ISSUED: 'krva_issued_event',
+  BLOCK_EXPLORER_TRANSFERRED: 'block_explorer_transferred_event',
+  CHALLENGE_VERIFICATION_COMPLETED: 'portal:challenge-verification-completed',
+  UPLOAD_COMPLETED: 'portal:upload-completed',
+  UPLOAD_RECLAIM_COMPLETED: 'portal:upload-reclaim-completed',
+  DOWNLOAD_COMPLETED: 'portal:download-completed',
+  DOWNLOAD_RECLAIM_COMPLETED: 'portal:download-reclaim-completed',
+} as const;
+export type PortalSocketEvent = (typeof PortalSocketEvent)[keyof typeof PortalSocketEvent];
+
+export interface PortalNotification {
+  id?: unknown;
+  name?: string;
+  data?: unknown;
+  [field: string]: unknown;
+}
+
+/** The item service's stored notices; an empty list on failure. */
+export const getNotifications = async (): Promise<PortalNotification[]> => {
+  try {
+    const list = await nftFetch<PortalNotification[]>('GET', '/notifications');
+    return Array.isArray(list) ? list : [];
+  } catch (error) {
+    logger.warn('getNotifications', error);
+    return [];
+  }
+};
+
+/** The item gateway's stored notices, first 100; `items` empty on failure. */
+export const getGatewayNotifications = async (): Promise<{ items: PortalNotification[]; pagination: { totalCount: number } }> => {
+  try {
+    const answer = await nftGatewayFetch<{ items?: PortalNotification[]; pagination?: { totalCount: number } }>(
+      'GET',
+      '/notifications?limit=100&offset=0',
+    );
+    return { items: Array.isArray(answer?.items) ? answer.items : [], pagination: answer?.pagination ?? { totalCount: 0 } };
+  } catch (error) {
+    logger.warn('getGatewayNotifications', error);
+    return { items: [], pagination: { totalCount: 0 } };
+  }
+};
+
+/** Stores the verified linked account for the account-verified board. */
+export const setShowVerifiedAccountAction = (account: unknown) => ({ type: SET_SHOW_VERIFIED_ACCOUNT, payload: account });

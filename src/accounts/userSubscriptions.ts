@@ -1,0 +1,103 @@
+// Socket subscriptions of the player's own record, balances and first-time steps, in their least
+// form: each hands the payload to the user slice (the balance event animates the balance bar).
+import {
+  GET_USER_BALANCE,
+  LOAD_USER_INFO,
+  RECEIVE_KVX_FROM_CRYPTO,
+  RESET_FTUE_STEPS,
+  SET_KYC_STATUS,
+  START_KVX_BALANCE_STACKING_ANIMATION,
+  STOP_KVX_BALANCE_LOADING_ANIMATION,
+} from '../core/actionTypes';
+import type { AppDispatch } from '../core/store/appStore';
+import { socket } from '../net/socket';
+import { SocketEvent } from '../net/socketEvents';
+import { storeEosId } from './userLoadActions';
+
+/** How long the balance bar shows its stacking animation before a pushed balance lands. */
+export const BALANCE_EVENT_DELAY_MS = 1000;
+
+const SET_PROTEM_BALANCE = 'SET_PROTEM_BALANCE';
+
+export const setProtemBalanceAction = (balance: number) => ({ type: SET_PROTEM_BALANCE, payload: balance });
+
+/** "user_lvl_status_changed": keeps the record's chain account and merges the record into the user. */
+export const subscribeOnLevelChangeAction = () => (dispatch: AppDispatch) => {
+  if (!socket.socket) return;
+  socket.on(SocketEvent.USER_LVL_STATUS_CHANGED, (record: Record<string, unknown>) => {
+    storeEosId(record);
+    dispatch({ type: LOAD_USER_INFO, payload: record });
+  });
+};
+
+/** "user_networth_changed": net worth and its maximum go into the profile. */
+export const subscribeOnNetworthChangeAction = () => (dispatch: AppDispatch) => {
+  if (!socket.socket) return;
+  socket.on(SocketEvent.USER_NETWORTH_CHANGED, (payload: { networth?: number; max_networth_reached?: number }) => {
+    dispatch({
+      type: LOAD_USER_INFO,
+      payload: { profile: { networth: payload?.networth, max_networth_reached: payload?.max_networth_reached } },
+    });
+  });
+};
+
+/** "user_collections_changed": replaces the user's collections. */
+export const subscribeOnCollectionsChangeAction = () => (dispatch: AppDispatch) => {
+  if (!socket.socket) return;
+  socket.on(SocketEvent.USER_COLLECTIONS_CHANGED, (collections: unknown) => {
+    dispatch({ type: LOAD_USER_INFO, payload: { collections } });
+  });
+};
+
+/** "crypto_payment_verified": keeps the reward for the crypto-purchase board. */
+export const subscribeOnGettingKvxFromCryptoAction = () => (dispatch: AppDispatch) => {
+  if (!socket.socket) return;
+  socket.on(SocketEvent.CRYPTO_PAYMENT_VERIFIED, (payload: { reward?: unknown; success_popup_text_key?: unknown }) => {
+    dispatch({
+      type: RECEIVE_KVX_FROM_CRYPTO,
+      payload: { reward: payload?.reward, successMessageType: payload?.success_popup_text_key },
+    });
+  });
+};
+
+/**
+ * "user_balance_changed": the balance bar stacks, and the pushed balance lands 1000 ms later.
+ * Events within one wait start the animation once; the first to land stops it.
+ */
+export const subscribeToUserKvxBalanceAction = () => (dispatch: AppDispatch) => {
+  if (!socket.socket) return;
+  let animating = false;
+  socket.on(SocketEvent.USER_BALANCE_CHANGED, (balance: number) => {
+    if (!animating) dispatch({ type: START_KVX_BALANCE_STACKING_ANIMATION });
+    animating = true;
+    setTimeout(() => {
+      dispatch({ type: GET_USER_BALANCE, payload: balance });
+      if (animating) dispatch({ type: STOP_KVX_BALANCE_LOADING_ANIMATION });
+      animating = false;
+    }, BALANCE_EVENT_DELAY_MS);
+  });
+};
+
+/** "user_kyc_status_changed": the identity-verification status. */
+export const subscribeToKYCChangeAction = () => (dispatch: AppDispatch) => {
+  if (!socket.socket) return;
+  socket.on(SocketEvent.USER_KYC_STATUS_CHANGED, (status: string) => {
+    dispatch({ type: SET_KYC_STATUS, payload: status });
+  });
+};
+
+/** "ftue_store_payment_failed": the first-time steps are replaced by the payload. */
+export const subscribeToFTUEReset = () => (dispatch: AppDispatch) => {
+  if (!socket.socket) return;
+  socket.on(SocketEvent.FTUE_STORE_PAYMENT_FAILED, (steps: unknown) => {
+    dispatch({ type: RESET_FTUE_STEPS, payload: steps });
+  });
+};
+
+/** "user_stem_balance_changed": the stem balance. */
+export const subscribeOnProtemChangeAction = () => (dispatch: AppDispatch) => {
+  if (!socket.socket) return;
+  socket.on(SocketEvent.USER_STEM_BALANCE_CHANGED, (balance: number) => {
+    dispatch(setProtemBalanceAction(balance));
+  });
+};

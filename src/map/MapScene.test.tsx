@@ -1,0 +1,190 @@
+import { act, render } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createAppStore } from '../core/store/appStore';
+import { FakeRendererMap } from './testing/fakeRendererMap';
+
+const scene = vi.hoisted(() => ({
+  map: null as unknown,
+  stylesheet: (): Promise<void> | undefined => Promise.resolve(),
+}));
+
+vi.mock('../platform/mapRenderer', () => ({
+  MAP_STYLESHEET_URLS: ['https://api.mapbox.com/a.css', 'https://api.mapbox.com/b.css'],
+  resolveProviderContentUrl: (url: string) => url,
+  setRendererAccessToken: vi.fn(),
+}));
+vi.mock('../platform/stylesheetLoader', () => ({ loadStylesheet: () => scene.stylesheet() }));
+vi.mock('./geopolyService', () => ({
+  geopolyService: { geopoly: {}, myExplorerGeopoly: {}, init: vi.fn(async function (this: unknown) { return { geopoly: {}, myExplorerGeopoly: {} }; }) },
+}));
+vi.mock('./clusters/PropertyClustersLayer', () => ({ PropertyClustersLayer: () => <div data-testid="clusters" /> }));
+vi.mock('./squares/PropertySquaresLayer', () => ({ PropertySquaresLayer: () => <div data-testid="squares" /> }));
+vi.mock('./openPropertyLayer', () => ({
+  BreadcrumbsBackButton: () => null,
+  ConstructionDoneNotice: () => null,
+  PropertyPolygonsLayer: () => <div data-testid="polygons" />,
+}));
+vi.mock('./mapManager', () => {
+  const manager = {
+    isDestroyed: false,
+    get Map() {
+      return scene.map;
+    },
+    init: vi.fn(async (options: Record<string, unknown>) => {
+      scene.map = new FakeRendererMap({ zoom: 1.66, center: { lng: 10, lat: 20 }, ...options });
+      return manager;
+    }),
+    addListener: (name: string, handler: () => void) => (scene.map as FakeRendererMap).on(name, handler),
+    destroy: vi.fn(() => {
+      scene.map = null;
+    }),
+  };
+  return { mapManager: manager };
+});
+
+const { MapScene, spinStepDegrees } = await import('./MapScene');
+const { mapManager } = await import('./mapManager');
+const { logger } = await import('../core/logger');
+
+const history = (pathname = '/') => {
+  const listeners = new Set<(update: { location: { pathname: string } }) => void>();
+  return {
+    location: { pathname, search: '' },
+    push: vi.fn(),
+    replace: vi.fn(),
+    listen: (listener: (update: { location: { pathname: string } }) => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    go: vi.fn(),
+    navigate(path: string) {
+      this.location = { pathname: path, search: '' };
+      for (const listener of listeners) listener({ location: { pathname: path } });
+    },
+  };
+};
+
+const share = { put: vi.fn(), get: vi.fn(), clear: vi.fn(), clearGet: vi.fn() };
+
+const mount = async (path = '/') => {
+  const store = createAppStore();
+  const nav = history(path);
+  const view = render(
+    <Provider store={store}>
+      <MapScene history={nav} dataShareService={share} />
+    </Provider>,
+  );
+  await act(async () => {
+    await vi.waitFor(() => expect(scene.map).not.toBeNull());
+  });
+  return { store, nav, view, map: scene.map as FakeRendererMap };
+};
+
+beforeEach(() => {
+  scene.map = null;
+  scene.stylesheet = () => Promise.resolve();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('spinStepDegrees', () => {
+  it.each([
+    [1.66, 1.0416],
+    [0, 0],
+    [6, 0],
+    [7, 0],
+  ])('at zoom %s turns %s degrees a second', (zoom, step) => {
+    expect(spinStepDegrees(zoom)).toBeCloseTo(step, 4);
+  });
+});
+
+describe('MapScene', () => {
+  it('starts the map, shares the state and mounts the overlays', async () => {
+    const { store, view, map } = await mount();
+    expect(store.getState().application.isMapInitialized).toBe(true);
+    expect(store.getState().application.isMapEnabled).toBe(true);
+    expect(store.getState().map.zoom).toBe(1.66);
+    // Zoom 1.66: no bounds reach the store.
+    expect(store.getState().map.bounds).toBeNull();
+    expect(view.getByTestId('squares')).toBeTruthy();
+    expect(share.put).toHaveBeenCalledWith({ key: 'mapboxInstance', data: map });
+    expect(map.options.container).toBe(view.getByTestId('map-container'));
+    expect(view.getByTestId('map-container').className).toContain('mapbox-container');
+  });
+
+  it('spins westwards on the home route and stops elsewhere', async () => {
+    const { map, nav } = await mount();
+    expect(map.easeTo).toHaveBeenCalledTimes(1);
+    const [{ center, duration }] = map.easeTo.mock.calls[0] as unknown as [{ center: { lng: number }; duration: number }];
+    expect(center.lng).toBeCloseTo(10 - 1.0416, 4);
+    expect(duration).toBe(1000);
+
+    act(() => nav.navigate('/profile'));
+    map.fire('moveend');
+    expect(map.easeTo).toHaveBeenCalledTimes(1);
+    act(() => nav.navigate('/'));
+    expect(map.easeTo).toHaveBeenCalledTimes(2);
+  });
+
+  it('stops spinning while a touch lasts and goes on at the next turn after it', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const { map } = await mount();
+    map.easeTo.mockClear();
+    map.fire('touchstart');
+    map.fire('moveend');
+    expect(map.easeTo).not.toHaveBeenCalled();
+    map.fire('touchend');
+    expect(map.easeTo).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(map.easeTo).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [12, true],
+    [5, false],
+  ])('after a pan at zoom %s pushes bounds 250 ms later: %s', async (zoom, pushed) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'Date'] });
+    const { store, map } = await mount('/profile');
+    map.zoom = zoom;
+    map.fire('movestart');
+    map.fire('moveend');
+    await vi.advanceTimersByTimeAsync(249);
+    expect(store.getState().map.bounds).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    if (pushed) {
+      expect(store.getState().map.bounds).toEqual({ north: 10.0001, south: -10.0001, east: 20.0001, west: -20.0001 });
+      expect(store.getState().map.zoom).toBe(12);
+    } else {
+      expect(store.getState().map.bounds).toBeNull();
+    }
+  });
+
+  it('does not start the map when a stylesheet fails', async () => {
+    scene.stylesheet = () => Promise.reject(new Error('offline'));
+    vi.mocked(mapManager.init).mockClear();
+    const errors = vi.spyOn(logger, 'error').mockImplementation(() => undefined);
+    const store = createAppStore();
+    render(
+      <Provider store={store}>
+        <MapScene history={history()} dataShareService={share} />
+      </Provider>,
+    );
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(mapManager.init).not.toHaveBeenCalled();
+    expect(errors).toHaveBeenCalledWith('map start failed', expect.anything());
+    expect(store.getState().application.isMapInitialized).toBe(false);
+  });
+
+  it('releases the map on unmount', async () => {
+    const { store, view } = await mount();
+    view.unmount();
+    expect(mapManager.destroy).toHaveBeenCalled();
+    expect(store.getState().application.isMapEnabled).toBe(false);
+    expect(store.getState().application.isMapInitialized).toBe(false);
+  });
+});

@@ -1,0 +1,292 @@
+// The home screen's world map: loads the trail engine, starts the map through the map
+// manager, shares it, keeps the store's zoom and bounds in step with the camera, turns the
+// globe slowly on the home route and mounts the map overlays once everything is ready.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+import { useInRouterContext, useLocation } from 'react-router-dom';
+import { Subject, debounceTime, filter, type Subscription } from 'rxjs';
+import { mapProviderConfig } from '../core/config/appConfig';
+import { IS_NATIVE_APP } from '../core/config/env';
+import { mapboxInstanceEntry, type CacheContextValue } from '../core/hooks/cacheContext';
+import { translate } from '../core/i18n/i18n';
+import { logger } from '../core/logger';
+import type { AppDispatch, RootState } from '../core/store/appStore';
+import { notifySceneReady, SceneName } from '../net/requestEvents';
+import { MAP_STYLESHEET_URLS, resolveProviderContentUrl, setRendererAccessToken, type RendererMap } from '../platform/mapRenderer';
+import { loadStylesheet } from '../platform/stylesheetLoader';
+import { changeMapInitStatus, setMapEnableStatusAction } from '../shell/startup/applicationActions';
+import { pushToBreadCrumbsAction } from '../shell/startup/appStateCreators';
+import { destroyWebGLContext } from '../ui/animation/scene2d';
+import { Loader } from '../ui/loaders';
+import { useModalBuilder } from '../ui/modals/ModalBuilderProvider';
+import { ModalType } from '../ui/modals/modalTypes';
+import { PropertyClustersLayer } from './clusters/PropertyClustersLayer';
+import { geopolyService, type GeopolyService } from './geopolyService';
+import { setMapBoundsAndZoomAction, setMapZoomAction } from './mapActions';
+import { mapManager, type CameraCrumb, type MapInitOptions } from './mapManager';
+import {
+  BreadcrumbsBackButton,
+  ConstructionDoneNotice,
+  PropertyPolygonsLayer,
+  type ModalDirector as BoardDirector,
+} from './openPropertyLayer';
+import type { MapHistory } from './openPropertyController';
+import { PropertySquaresLayer } from './squares/PropertySquaresLayer';
+import { getModalDirector } from '../shell/director/modalDirectorAccess';
+import styles from './MapScene.module.css';
+
+/** Below this zoom the globe spins and no bounds reach the store. */
+export const SPIN_ZOOM_LIMIT = 6;
+export const SECONDS_PER_REVOLUTION = 250;
+export const SLOW_SPIN_ZOOM = 0;
+const SPIN_STEP_MS = 1000;
+const BOUNDS_DEBOUNCE_MS = 250;
+/** Visible bounds are widened by this much on every side before they reach the store. */
+export const BOUNDS_MARGIN = 0.0001;
+const HOME_PATH = '/';
+
+const INTERACTION_START_EVENTS = ['mousedown', 'touchstart', 'dragstart', 'wheel', 'zoom'] as const;
+const INTERACTION_END_EVENTS = ['mouseup', 'dragend', 'pitchend', 'touchend', 'rotateend'] as const;
+
+/** The navigation history as the scene and its overlays use it. */
+export interface SceneHistory extends MapHistory {
+  listen(listener: (update: { location: { pathname: string } }) => void): () => void;
+}
+
+export interface MapSceneProps {
+  /** The program's navigation history; inside a router the router's location is followed too. */
+  history: SceneHistory;
+  /** The root's shared key-value store; the map is published in it under "mapboxInstance". */
+  dataShareService: CacheContextValue;
+}
+
+const readReducedMotion = (): boolean =>
+  typeof window !== 'undefined' && typeof window.matchMedia === 'function'
+    ? window.matchMedia('(prefers-reduced-motion: reduce)').matches
+    : false;
+
+const readPathname = (history?: SceneHistory): string =>
+  history?.location.pathname ?? (typeof window !== 'undefined' ? window.location.pathname : HOME_PATH);
+
+/** The shell's modal director as the construction notice asks for it. */
+const getBoardDirector = async (): Promise<BoardDirector> => {
+  const director = await getModalDirector();
+  return { requestToShow: (label, data) => director.requestToShow(label, { ...data }) };
+};
+
+/**
+ * The overlays, in mounting order, once the map and both trail engines are ready. Overlays
+ * of features not in this client yet (grid, real-world markers, 3D scene, explorers, sends,
+ * live events, travel, treasure hunts, kitties, guided steps) join this list where they stand.
+ */
+const MapOverlays = ({ history, showModal }: { history: SceneHistory; showModal: (key: string) => void }) => (
+  <>
+    <BreadcrumbsBackButton />
+    <PropertyClustersLayer />
+    <PropertySquaresLayer />
+    <PropertyPolygonsLayer history={history} showModal={showModal} />
+    <ConstructionDoneNotice history={history} getModalDirector={getBoardDirector} />
+  </>
+);
+
+/** The bounds record the store keeps: the visible box widened a little on every side. */
+export const widenBounds = (map: Pick<RendererMap, 'getBounds'>) => {
+  const box = map.getBounds();
+  return {
+    north: box.getNorth() + BOUNDS_MARGIN,
+    south: box.getSouth() - BOUNDS_MARGIN,
+    east: box.getEast() + BOUNDS_MARGIN,
+    west: box.getWest() - BOUNDS_MARGIN,
+  };
+};
+
+/** The longitude step of one second of spin at this zoom, or 0 when the globe stands still. */
+export const spinStepDegrees = (zoom: number): number => {
+  if (zoom >= SPIN_ZOOM_LIMIT || zoom <= SLOW_SPIN_ZOOM) return 0;
+  return (360 / SECONDS_PER_REVOLUTION) * ((SPIN_ZOOM_LIMIT - zoom) / (SPIN_ZOOM_LIMIT - SLOW_SPIN_ZOOM));
+};
+
+/** Follows the router's location when the scene is drawn inside a router. */
+const RouterPathWatcher = ({ onPath }: { onPath: (pathname: string) => void }) => {
+  const { pathname } = useLocation();
+  useEffect(() => {
+    onPath(pathname);
+  }, [pathname, onPath]);
+  return null;
+};
+
+export const MapScene = ({ history, dataShareService }: MapSceneProps) => {
+  const dispatch = useDispatch<AppDispatch>();
+  const isMapInitialized = useSelector((state: RootState) => state.application.isMapInitialized);
+  const loading = useSelector((state: RootState) => state.map.loading);
+  const savedSettings = useSelector((state: RootState) => state.map.savedSettings);
+  const modalBuilder = useModalBuilder();
+  const inRouter = useInRouterContext();
+
+  const [engine, setEngine] = useState<GeopolyService | null>(null);
+  const mapElRef = useRef<HTMLDivElement>(null);
+  const mapRef = useRef<RendererMap | null>(null);
+  const userIsDragging = useRef(false);
+  const userInteracting = useRef(false);
+  const isAnimationDisabled = useRef(readReducedMotion());
+  const pathRef = useRef(readPathname(history));
+  // The start reads these once; later changes do not restart the map.
+  const startInputs = useRef({ savedSettings, history, share: dataShareService });
+
+  const spinGlobe = useCallback(() => {
+    const map = mapRef.current;
+    if (isAnimationDisabled.current || !map) return;
+    const step = spinStepDegrees(map.getZoom());
+    if (step === 0 || userInteracting.current || pathRef.current !== HOME_PATH) return;
+    const center = map.getCenter();
+    center.lng -= step;
+    map.easeTo({ center, duration: SPIN_STEP_MS, easing: (progress: number) => progress });
+  }, []);
+
+  const onPath = useCallback(
+    (pathname: string) => {
+      const previous = pathRef.current;
+      pathRef.current = pathname;
+      if (pathname === HOME_PATH && previous !== HOME_PATH) spinGlobe();
+    },
+    [spinGlobe],
+  );
+
+  useEffect(() => {
+    const { savedSettings: settings, history: sceneHistory, share } = startInputs.current;
+    let cancelled = false;
+    let reachedInit = false;
+    let unlisten: (() => void) | null = null;
+    let boundsSubscription: Subscription | null = null;
+    const boundsChange = new Subject<void>();
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+
+    const pushBounds = () => {
+      const map = mapRef.current;
+      if (!map) return;
+      const zoom = map.getZoom();
+      if (zoom > SPIN_ZOOM_LIMIT) dispatch(setMapBoundsAndZoomAction({ bounds: widenBounds(map), zoom }));
+    };
+
+    const endInteraction = () => {
+      userInteracting.current = false;
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        spinGlobe();
+      }, 0);
+      timers.add(timer);
+    };
+
+    const attachCameraEvents = () => {
+      for (const name of INTERACTION_START_EVENTS) {
+        mapManager.addListener(name, () => {
+          userInteracting.current = true;
+        });
+      }
+      for (const name of INTERACTION_END_EVENTS) mapManager.addListener(name, endInteraction);
+      mapManager.addListener('movestart', () => {
+        userIsDragging.current = true;
+      });
+      mapManager.addListener('zoomend', () => {
+        const map = mapRef.current;
+        if (map) dispatch(setMapZoomAction(map.getZoom()));
+        endInteraction();
+      });
+      mapManager.addListener('moveend', () => {
+        userIsDragging.current = false;
+        spinGlobe();
+        boundsChange.next();
+      });
+      boundsSubscription = boundsChange
+        .pipe(
+          debounceTime(BOUNDS_DEBOUNCE_MS),
+          filter(() => !userInteracting.current && !userIsDragging.current),
+        )
+        .subscribe(pushBounds);
+    };
+
+    const start = async () => {
+      dispatch(setMapEnableStatusAction(true));
+      let service: GeopolyService | undefined;
+      try {
+        service = await geopolyService.init();
+      } catch (error) {
+        logger.error('trail engine not loaded', { error });
+      }
+      if (cancelled) return;
+      if (sceneHistory) {
+        unlisten = sceneHistory.listen(({ location }) => onPath(location.pathname));
+      }
+      setEngine(service?.geopoly && service.myExplorerGeopoly ? service : null);
+
+      await Promise.all(MAP_STYLESHEET_URLS.map((url) => loadStylesheet(resolveProviderContentUrl(url))));
+      if (cancelled || !mapElRef.current) return;
+      setRendererAccessToken(mapProviderConfig.accessToken);
+      reachedInit = true;
+      const options: MapInitOptions = { container: mapElRef.current, ...(settings ?? {}) };
+      const manager = await mapManager.init(options, (crumb: CameraCrumb) => dispatch(pushToBreadCrumbsAction(crumb)));
+      const map = manager.Map;
+      if (cancelled || !map) return;
+      mapRef.current = map;
+      share.put(mapboxInstanceEntry(map));
+      pushBounds();
+      dispatch(setMapZoomAction(map.getZoom()));
+      dispatch(changeMapInitStatus(true));
+      notifySceneReady(SceneName.MAP_INIT);
+      attachCameraEvents();
+      spinGlobe();
+    };
+
+    start().catch((error: unknown) => {
+      if (!cancelled) logger.error('map start failed', { error });
+    });
+
+    return () => {
+      cancelled = true;
+      boundsSubscription?.unsubscribe();
+      boundsChange.complete();
+      for (const timer of timers) clearTimeout(timer);
+      const map = mapManager.Map;
+      if (map && !mapManager.isDestroyed) {
+        try {
+          const canvas = map.getCanvas();
+          destroyWebGLContext(canvas.getContext('webgl2') ?? canvas.getContext('webgl'));
+        } catch (error) {
+          logger.error('map context release failed', { error });
+        }
+      }
+      dispatch(setMapEnableStatusAction(false));
+      // Overlays must not outlive the map they act on: the next mount starts uninitialised.
+      dispatch(changeMapInitStatus(false));
+      unlisten?.();
+      mapRef.current = null;
+      if (reachedInit) mapManager.destroy();
+    };
+  }, [dispatch, onPath, spinGlobe]);
+
+  const showModal = useCallback(
+    (key: string) => {
+      modalBuilder.showModal({
+        modalType: ModalType.ALERT,
+        title: translate(`modals.${key}.title`),
+        body: translate(`modals.${key}.body`),
+      });
+    },
+    [modalBuilder],
+  );
+
+  const overlaysReady = Boolean(engine?.geopoly && engine.myExplorerGeopoly && isMapInitialized);
+
+  return (
+    <>
+      {inRouter && <RouterPathWatcher onPath={onPath} />}
+      <Loader show={loading} fullScreen />
+      <div
+        ref={mapElRef}
+        className={`mapbox-container ${styles.container} ${IS_NATIVE_APP ? styles.native : ''}`}
+        data-testid="map-container"
+      />
+      {overlaysReady && <MapOverlays history={history} showModal={showModal} />}
+    </>
+  );
+};

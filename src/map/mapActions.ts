@@ -1,0 +1,148 @@
+// Action creators and thunks of the map slice, the neighbourhood list and the camera jump
+// that waits for the map to settle. Every map feature changes map state through these.
+import type { Dispatch } from 'redux';
+import * as types from '../core/actionTypes';
+import { logger } from '../core/logger';
+import { apiFetch } from '../net/requests';
+import type { Bounds } from '../core/utils/geometry';
+
+const withPayload =
+  <T extends string, P>(type: T) =>
+  (payload: P) => ({ type, payload });
+
+const withoutPayload =
+  <T extends string>(type: T) =>
+  () => ({ type });
+
+export interface BoundsAndZoom {
+  bounds: Bounds;
+  zoom: number;
+}
+
+/** A camera request acted on by the explorers and travel features. */
+export interface ManualZoomTo {
+  toMyExplorer?: boolean;
+  zoom?: number;
+  isJustSaveSettings?: boolean;
+  [key: string]: unknown;
+}
+
+export interface ClosePropertyDetailsOptions {
+  goBack?: boolean;
+  [key: string]: unknown;
+}
+
+/** The camera the map keeps across screens. */
+export interface SavedMapSettings {
+  center: unknown;
+  bounds: unknown;
+  bearing: number;
+  pitch: number;
+  zoom: number;
+}
+
+export const setMapBoundsAction = withPayload<typeof types.SET_MAP_BOUNDS, Bounds>(types.SET_MAP_BOUNDS);
+export const setMapZoomAction = withPayload<typeof types.SET_MAP_ZOOM, number>(types.SET_MAP_ZOOM);
+export const setMapBoundsAndZoomAction = withPayload<typeof types.SET_MAP_BOUNDS_AND_ZOOM, BoundsAndZoom>(
+  types.SET_MAP_BOUNDS_AND_ZOOM,
+);
+export const appStartForInitialZoomAction = withoutPayload(types.APP_START_FOR_INITIAL_ZOOM);
+
+export const changeLoadingAction = (loading: boolean) => (dispatch: Dispatch) => {
+  dispatch({ type: types.SET_LOADING, payload: loading });
+};
+
+export const setManualZoomToAction = (request: ManualZoomTo) => (dispatch: Dispatch) => {
+  dispatch({ type: types.SET_MANUAL_ZOOM_TO, payload: request });
+};
+
+export const toggleRealWorldAction = withoutPayload(types.TOGGLE_REAL_WORLD);
+export const showRealWorldAction = withoutPayload(types.SHOW_REAL_WORLD);
+export const hideRealWorldAction = withoutPayload(types.HIDE_REAL_WORLD);
+export const redrawPropertyAction = withoutPayload(types.REDRAW_PROPERTY);
+export const manuallyRedrawProperties = withoutPayload(types.MANUALLY_REDRAW_PROPERTIES);
+
+export const closePropertyDetailsAction = (options: ClosePropertyDetailsOptions = { goBack: true }) => ({
+  type: types.CLOSE_PROPERTY_DETAILS,
+  payload: options,
+});
+export const goBackAction = closePropertyDetailsAction;
+export const clearRequestToClosePropertyDetailsAction = withoutPayload(types.CLEAR_REQUEST_TO_CLOSE_PROPERTY_DETAILS);
+
+export const setDrawnPropertiesAction = (drawn: Record<string, unknown>) => (dispatch: Dispatch) => {
+  dispatch({ type: types.SET_DRAWN_PROPERTIES, payload: drawn });
+};
+export const removeDrawnPropertiesAction = withPayload<typeof types.REMOVE_DRAWN_PROPERTIES, Array<number | string>>(
+  types.REMOVE_DRAWN_PROPERTIES,
+);
+export const cleanDrawnPropertiesAction = withoutPayload(types.CLEAN_DRAWN_PROPERTIES);
+
+export const changeClusterDisplaying = () => (dispatch: Dispatch) => {
+  dispatch({ type: types.CHANGE_CLUSTERS_DISPLAYING });
+};
+export const toggleForSaleClusterVisibilityStateAction = () => (dispatch: Dispatch) => {
+  dispatch({ type: types.TOGGLE_FOR_SALE_CLUSTER_VISIBILITY });
+};
+export const toggleFSAVisibilityAction = withoutPayload(types.TOGGLE_FSA_VISIBILITY);
+export const toggleShowOwnershipCelebrationsAction = withoutPayload(types.TOGGLE_SHOW_OWNERSHIP_CELEBRATIONS);
+export const showOwnershipCelebrationsAction = withoutPayload(types.SHOW_SHOW_OWNERSHIP_CELEBRATIONS);
+export const hideOwnershipCelebrationsAction = withoutPayload(types.HIDE_SHOW_OWNERSHIP_CELEBRATIONS);
+export const toggleOtherExplorerVisibilityAction = withoutPayload(types.TOGGLE_OTHER_EXPLORER_VISIBILITY);
+
+export const switchTeleportingOn = () => async (dispatch: Dispatch) => {
+  dispatch({ type: types.SWITCH_TELEPORTING_ON });
+};
+export const switchTeleportingOff = () => async (dispatch: Dispatch) => {
+  dispatch({ type: types.SWITCH_TELEPORTING_OFF });
+};
+export const showTeleportDelayModalAction = () => async (dispatch: Dispatch) => {
+  dispatch({ type: types.SHOW_TELEPORT_DELAY_MODAL });
+};
+export const hideTeleportDelayModalAction = () => async (dispatch: Dispatch) => {
+  dispatch({ type: types.HIDE_TELEPORT_DELAY_MODAL });
+};
+
+export const saveMapSettingsAction = withPayload<typeof types.SAVE_MAP_SETTING, SavedMapSettings>(types.SAVE_MAP_SETTING);
+
+/** The neighbourhoods of the map; any failure gives an empty list. */
+export const getNeighborhoods = async <T = unknown>(): Promise<T[]> => {
+  try {
+    const answer = await apiFetch<T[] | null>('GET', '/neighborhood');
+    return Array.isArray(answer) ? answer : [];
+  } catch (error) {
+    logger.warn('getNeighborhoods', { error });
+    return [];
+  }
+};
+
+/** The longest wait for a jump to settle. */
+export const JUMP_SETTLE_TIMEOUT_MS = 1000;
+
+/** What `jumpToAndWait` uses of a map view. */
+export interface JumpableMap<O> {
+  once(type: 'moveend', listener: () => void): unknown;
+  off(type: 'moveend', listener: () => void): unknown;
+  jumpTo(options: O): unknown;
+}
+
+/**
+ * Jumps the camera and resolves one animation frame after the "moveend" that follows, or
+ * after at most one second when none comes.
+ */
+export const jumpToAndWait = <O>(map: JumpableMap<O>, options: O): Promise<void> =>
+  new Promise<void>((resolve) => {
+    let settled = false;
+    const finish = () => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      map.off('moveend', onMoveEnd);
+      resolve();
+    };
+    const onMoveEnd = () => {
+      requestAnimationFrame(finish);
+    };
+    map.once('moveend', onMoveEnd);
+    const timer = setTimeout(finish, JUMP_SETTLE_TIMEOUT_MS);
+    map.jumpTo(options);
+  });

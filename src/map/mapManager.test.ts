@@ -1,0 +1,281 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeRendererMap } from './testing/fakeRendererMap';
+
+const created: FakeRendererMap[] = [];
+
+vi.mock('../platform/mapRenderer', () => ({
+  createRendererMap: (options: Record<string, unknown>) => {
+    const map = new FakeRendererMap(options);
+    created.push(map);
+    return map;
+  },
+  createRendererMarker: () => {
+    const marker = { setLngLat: vi.fn(() => marker), addTo: vi.fn(() => marker), remove: vi.fn(() => marker) };
+    return marker;
+  },
+  setGlobeAtmosphere: vi.fn(),
+  setRendererAccessToken: vi.fn(),
+}));
+
+const explorersFetch = vi.fn();
+vi.mock('../net/requests', () => ({ explorersFetch: (...args: unknown[]) => explorersFetch(...args) }));
+
+const state = { user: { email: '' as string | null } };
+vi.mock('../core/store/appStore', () => ({ appStore: { getState: () => state } }));
+
+const { MapManager, MANAGED_LAYER_IDS } = await import('./mapManager');
+const { logger } = await import('../core/logger');
+
+type Manager = InstanceType<typeof MapManager>;
+
+/** init, then the style's load, as the renderer would do it. */
+const started: Manager[] = [];
+
+const start = async (manager: Manager, options: Record<string, unknown> = {}, crumbs = vi.fn()) => {
+  started.push(manager);
+  const ready = manager.init({ container: document.createElement('div'), ...options }, crumbs);
+  await vi.waitFor(() => expect(created.length).toBeGreaterThan(0));
+  const map = created[created.length - 1];
+  await vi.waitFor(() => expect(map.listenerCount('load')).toBe(1));
+  map.fire('load');
+  await ready;
+  return map;
+};
+
+const polyline = (manager: Manager, id: number) =>
+  manager.CreatePolyline({ id, geometry: { type: 'Polygon', coordinates: [] }, 'default-fill': '#fff' });
+
+beforeEach(() => {
+  created.length = 0;
+  state.user.email = '';
+  explorersFetch.mockReset();
+});
+
+afterEach(() => {
+  // The layer registry is shared by all maps: managers left running would keep their clicks.
+  for (const manager of started.splice(0)) if (!manager.isDestroyed) manager.destroy();
+  vi.useRealTimers();
+});
+
+describe('MapManager start', () => {
+  it.each([
+    [{ zoom: 20 }, 17],
+    [{ zoom: 0 }, 1.66],
+    [{}, 1.66],
+    [{ zoom: 12.5 }, 12.5],
+  ])('opens with %j at zoom %s', async (options, zoom) => {
+    const map = await start(new MapManager(), { center: { lng: 1, lat: 2 }, ...options });
+    expect(map.options.zoom).toBe(zoom);
+  });
+
+  it('fixes the renderer settings over the given ones and drops saved bounds', async () => {
+    const map = await start(new MapManager(), {
+      center: { lng: 3, lat: 4 },
+      bounds: { north: 1, south: 0, east: 1, west: 0 },
+      pitch: 0,
+      maxPitch: 80,
+      style: 'other',
+    });
+    expect(map.options).toMatchObject({
+      center: { lng: 3, lat: 4 },
+      pitch: 15.05,
+      maxPitch: 54,
+      minZoom: 0.48,
+      pitchWithRotate: false,
+      preserveDrawingBuffer: true,
+      crossSourceCollisions: true,
+      projection: 'globe',
+    });
+    expect(map.options.style).toMatch(/^mapbox:\/\/styles\//);
+    expect(map.options).not.toHaveProperty('bounds');
+  });
+
+  it('gives a guest the default centre without asking the server', async () => {
+    const manager = new MapManager();
+    expect(await manager.getCenterCoords()).toEqual({ lng: -120.2, lat: 38.2 });
+    expect(explorersFetch).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a full answer', async () => ({ longitude: 10.5, latitude: 20.25 }), { lng: 10.5, lat: 20.25 }],
+    ['an answer without latitude', async () => ({ longitude: 10.5, latitude: null }), { lng: -120.2, lat: 38.2 }],
+    ['a failed request', async () => Promise.reject(new Error('down')), { lng: -120.2, lat: 38.2 }],
+  ])('centres a signed-in player from %s', async (_name, answer, expected) => {
+    state.user.email = 'player@example.com';
+    explorersFetch.mockImplementation(answer);
+    const errors = vi.spyOn(logger, 'error').mockImplementation(() => undefined);
+    const map = await start(new MapManager());
+    expect(explorersFetch).toHaveBeenCalledWith('GET', '/explorer/coordinates');
+    expect(map.options.center).toEqual(expected);
+    if (expected.lng === -120.2 && answer.toString().includes('reject')) {
+      expect(errors).toHaveBeenCalledWith('explorer/coordinates', expect.objectContaining({ error: expect.any(Error) }));
+    }
+  });
+
+  it('adds the cluster sources and the 17 layers below the style labels once the style loads', async () => {
+    const manager = new MapManager();
+    const map = await start(manager, { center: [0, 0] });
+    expect(manager.LayersAreInitiated).toBe(true);
+    expect(map.layerOrder).toEqual(['background', 'land', 'water', 'road', ...MANAGED_LAYER_IDS, 'poi-label']);
+    expect(map.getSource('my-cluster-points')?.spec).toMatchObject({ cluster: true, clusterMaxZoom: 16, clusterRadius: 50 });
+    expect(map.getSource('teleport-tail')?.spec).toMatchObject({ lineMetrics: true });
+    expect(map.layerSpecs.get('my-clusters-grouped')).toMatchObject({ minzoom: 5, maxzoom: 17, filter: ['has', 'point_count'] });
+    expect(map.layerSpecs.get('outlines_polygons')).toMatchObject({ minzoom: 17, maxzoom: 24 });
+    expect(map.addImage).toHaveBeenCalledWith('fsa', expect.anything());
+  });
+
+  it('goes on when the fsa icon cannot be loaded', async () => {
+    vi.spyOn(logger, 'warn').mockImplementation(() => undefined);
+    const manager = new MapManager();
+    started.push(manager);
+    const ready = manager.init({ container: 'x', center: [0, 0] });
+    await vi.waitFor(() => expect(created).toHaveLength(1));
+    created[0].loadImage.mockRejectedValueOnce(new Error('404'));
+    created[0].fire('load');
+    await ready;
+    expect(manager.LayersAreInitiated).toBe(true);
+    expect(created[0].addImage).not.toHaveBeenCalled();
+  });
+});
+
+describe('MapManager collections', () => {
+  it('ignores polygons on add and logs unknown kinds without changing anything', () => {
+    const manager = new MapManager();
+    const errors = vi.spyOn(logger, 'error').mockImplementation(() => undefined);
+    manager.add({ type: 'Feature', geometry: { type: 'Point', coordinates: [0, 0] }, properties: { type: 'polygon' } });
+    manager.add({ type: 'Feature', geometry: { type: 'Point', coordinates: [0, 0] }, properties: { type: 'bogus' } });
+    expect(Object.values(manager.collections).every((collection) => collection.features.length === 0)).toBe(true);
+    expect(errors).toHaveBeenCalledWith('add: unknown feature type', expect.anything());
+  });
+
+  it('removes by identity, and empties the whole active collections whatever is given', () => {
+    const manager = new MapManager();
+    const [a, b] = [polyline(manager, 1), polyline(manager, 1)];
+    manager.add(a);
+    manager.add(b);
+    manager.remove(polyline(manager, 1));
+    expect(manager.collections.outlinesPolygons.features).toEqual([a, b]);
+    manager.remove(a);
+    expect(manager.collections.outlinesPolygons.features).toEqual([b]);
+
+    const active = { type: 'Feature' as const, geometry: { type: 'Point' as const, coordinates: [0, 0] }, properties: { type: 'active-property' } };
+    manager.add(active);
+    manager.add({ ...active });
+    manager.remove({ ...active, properties: { type: 'active-property' } });
+    expect(manager.collections.activeProperty.features).toEqual([]);
+  });
+
+  it('keeps collections apart between kinds', () => {
+    const manager = new MapManager();
+    manager.add(manager.createLine({ path: [[0, 0], [1, 1]], strokeColor: '#000', strokeOpacity: 0.5, strokeWeight: 1 }));
+    expect(manager.collections.grid.features).toHaveLength(1);
+    expect(manager.collections.grid.features[0].properties).toEqual({ type: 'line', color: '#000', opacity: 0.5, width: 1 });
+    expect(manager.collections.outlines.features).toHaveLength(0);
+  });
+
+  it('pushes nothing before the layers exist, then every collection at once', async () => {
+    const manager = new MapManager();
+    manager.add(polyline(manager, 7));
+    manager.redrawProperties();
+    const map = await start(manager, { center: [0, 0] });
+    manager.redrawProperties();
+    expect(map.getSource('outlines_polygons')?.setData).toHaveBeenCalledWith(manager.collections.outlinesPolygons);
+    manager.redrawProperties(true);
+    expect(manager.collections.outlinesPolygons.features).toEqual([]);
+  });
+
+  it('sets feature states on every drawn outline by default and returns the ids', async () => {
+    const manager = new MapManager();
+    const map = await start(manager, { center: [0, 0] });
+    manager.add(polyline(manager, 4));
+    manager.add(polyline(manager, 9));
+    map.setFeatureState.mockImplementationOnce(() => {
+      throw new Error('not yet in source');
+    });
+    expect(manager.setMapElementsState('blur', true)).toEqual([4, 9]);
+    expect(map.setFeatureState).toHaveBeenLastCalledWith({ source: 'outlines_polygons', id: 9 }, { active: false, blur: true });
+    expect(manager.setMapElementsState('hidden', true, true, [3])).toEqual([3]);
+    expect(map.setFeatureState).toHaveBeenLastCalledWith({ source: 'polygons', id: 3 }, { active: false, blur: false, hidden: true });
+  });
+});
+
+describe('MapManager cluster clicks', () => {
+  const clusterFeature = (source: string) =>
+    ({ source, geometry: { type: 'Point', coordinates: [5, 6] }, properties: { cluster_id: 42 } }) as never;
+
+  it.each([
+    [16.5, 17, false],
+    [10, 14, true],
+  ])('from zoom %s eases to %s after recording the camera', async (fromZoom, toZoom, asksSource) => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const crumbs = vi.fn();
+    const manager = new MapManager();
+    started.push(manager);
+    const ready = manager.init({ container: 'x', center: { lng: 1, lat: 1 }, zoom: fromZoom }, crumbs);
+    await vi.waitFor(() => expect(created).toHaveLength(1));
+    const map = created[0];
+    map.fire('load');
+    await ready;
+    const stop = vi.fn();
+    const done = manager.zoomCluster(clusterFeature('my-cluster-points'), { type: 'click', stopPropagation: stop });
+    expect(stop).toHaveBeenCalled();
+    expect(crumbs).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(300);
+    await done;
+    expect(crumbs).toHaveBeenCalledWith({ zoom: fromZoom, center: { lng: 1, lat: 1 } });
+    expect(map.easeTo).toHaveBeenCalledWith({ center: [5, 6], zoom: toZoom });
+    expect(map.getSource('my-cluster-points')!.getClusterExpansionZoom.mock.calls.length > 0).toBe(asksSource);
+  });
+
+  it('clicks on grouped clusters reach zoomCluster through the layer registry', async () => {
+    const manager = new MapManager();
+    const map = await start(manager, { center: [0, 0], zoom: 16.5 });
+    map.rendered['for-sale-clusters-grouped'] = [{ geometry: { type: 'Point', coordinates: [1, 1] }, properties: {} }];
+    map.fire('click', { point: { x: 1, y: 1 }, originalEvent: new MouseEvent('click') });
+    await vi.waitFor(() => expect(map.easeTo).toHaveBeenCalledWith({ center: [1, 1], zoom: 17 }), { timeout: 1000 });
+  });
+});
+
+describe('MapManager tear-down', () => {
+  it('removes layers, the 3D layer and the cluster sources, unregisters clicks and resets to zoom 5', async () => {
+    const manager = new MapManager();
+    const map = await start(manager, { center: [0, 0] });
+    map.layerOrder.push('3d-layer');
+    manager.add(manager.createLine({ path: [[0, 0], [1, 1]], strokeColor: '#000', strokeOpacity: 1, strokeWeight: 1 }));
+    manager.add(polyline(manager, 1));
+    manager.destroy();
+    expect(map.layerOrder).toEqual(['background', 'land', 'water', 'road', 'poi-label']);
+    expect(map.getSource('my-cluster-points')).toBeUndefined();
+    expect(map.listenerCount('click')).toBe(0);
+    expect(map.remove).toHaveBeenCalled();
+    expect(manager.Map).toBeNull();
+    expect(manager.collections.grid.features).toEqual([]);
+    expect(manager.collections.outlinesPolygons.features).toHaveLength(1);
+    expect(manager.LayersAreInitiated).toBe(false);
+
+    const next = await start(manager, { center: [0, 0] });
+    expect(next.options.zoom).toBe(5);
+  });
+
+  it('logs a layer that cannot be removed and goes on', async () => {
+    const manager = new MapManager();
+    const map = await start(manager, { center: [0, 0] });
+    const errors = vi.spyOn(logger, 'error').mockImplementation(() => undefined);
+    const removeLayer = map.removeLayer.bind(map);
+    map.removeLayer = (id: string) => {
+      if (id === 'grid') throw new Error('busy');
+      removeLayer(id);
+    };
+    manager.destroy();
+    expect(errors).toHaveBeenCalledWith('remove layer error', expect.objectContaining({ id: 'grid' }));
+    expect(map.layerOrder).toEqual(['background', 'land', 'water', 'road', 'grid', 'poi-label']);
+  });
+
+  it('ends a start that still waits for the style', async () => {
+    const manager = new MapManager();
+    const ready = manager.init({ container: 'x', center: [0, 0] });
+    await vi.waitFor(() => expect(created).toHaveLength(1));
+    manager.destroy();
+    await expect(ready).rejects.toThrow('map destroyed');
+  });
+});

@@ -1,0 +1,197 @@
+// The overlays that open a property on the map: `PropertyPolygonsLayer` (square clicks, links
+// with "prop_id", the close request of the card, the redraw after a purchase),
+// `BreadcrumbsBackButton` (steps the camera back) and `ConstructionDoneNotice` (a finished
+// building on one of the player's properties).
+import { useEffect, useMemo, useRef } from 'react';
+import { useSelector, useStore } from 'react-redux';
+import { CEREMONY_PARAM, PROP_ID_PARAM } from '../core/keys';
+import type { RootState } from '../core/store/appStore';
+import { isUserLogged } from '../core/store/selectors/user';
+import { SAFE_AREA_INSET_TOP } from '../core/constants';
+import { getStaticUrl } from '../core/urls';
+import { getPropertiesFinishedConstructionsAction, setSeenFirstFinishedConstructionAction, type AppThunkDispatch } from '../properties/propertyActions';
+import { getModalDirector as getAppModalDirector, type ModalDirector } from '../shell/director/modalDirectorAccess';
+import { popFromBreadCrumbsAction } from '../shell/startup/appStateCreators';
+import { IconButton } from '../ui/buttons';
+import { subscribeOnMapLayerEvent } from './mapEvents';
+import { PropertyMapLayer } from './mapLayerIds';
+import { mapManager } from './mapManager';
+import { PropertyOpener, type CloseOptions, type MapHistory } from './openPropertyController';
+
+export interface PropertyPolygonsLayerProps {
+  history: MapHistory;
+  showModal: (key: string) => void;
+}
+
+const currentSearch = (state: RootState, history: MapHistory): string => {
+  const { routingHistory } = state.router;
+  const last = routingHistory[routingHistory.length - 1];
+  return last?.search ?? history.location.search;
+};
+
+export const PropertyPolygonsLayer = ({ history, showModal }: PropertyPolygonsLayerProps) => {
+  const store = useStore<RootState>();
+  const routingHistory = useSelector((state: RootState) => state.router.routingHistory);
+  const redrawPropertyState = useSelector((state: RootState) => state.map.redrawPropertyState);
+  const closeRequest = useSelector((state: RootState) => state.map.requestToClosePropertyDetails);
+
+  // The latest history and alert for the opener, which lives as long as the layer.
+  const latest = useRef({ history, showModal });
+  latest.current = { history, showModal };
+
+  const opener = useMemo(
+    () =>
+      new PropertyOpener({
+        dispatch: store.dispatch as AppThunkDispatch,
+        getState: store.getState,
+        get history() {
+          return latest.current.history;
+        },
+        showModal: (key) => latest.current.showModal(key),
+        mapManager,
+      }),
+    [store],
+  );
+
+  useEffect(() => {
+    const map = mapManager.Map;
+    if (!map) return undefined;
+    const unsubscribe = subscribeOnMapLayerEvent(map, 'click', PropertyMapLayer.OutlinesPolygons, opener.onSquareClick);
+    return () => {
+      unsubscribe();
+      opener.dispose();
+    };
+  }, [opener]);
+
+  useEffect(() => {
+    void opener.openFromQuery(currentSearch(store.getState(), latest.current.history));
+  }, [opener, store, routingHistory]);
+
+  const previousRedraw = useRef(redrawPropertyState);
+  useEffect(() => {
+    const before = previousRedraw.current;
+    previousRedraw.current = redrawPropertyState;
+    if (!before && redrawPropertyState) opener.redrawAfterPurchase();
+  }, [opener, redrawPropertyState]);
+
+  useEffect(() => {
+    if (closeRequest) opener.close(closeRequest as CloseOptions);
+  }, [opener, closeRequest]);
+
+  return null;
+};
+
+// Breadcrumbs ----------------------------------------------------------------------------------------
+
+const BACK_BUTTON_SIZE = 44;
+
+export const BreadcrumbsBackButton = () => {
+  const store = useStore<RootState>();
+  const showBreadcrumbs = useSelector((state: RootState) => state.map.showBreadcrumbs);
+  const userId = useSelector((state: RootState) => state.user.id);
+  // Guests have a taller heads-up display.
+  const top = `calc(${userId ? 88 : 146}px + ${SAFE_AREA_INSET_TOP})`;
+
+  const goBack = () => {
+    const { breadcrumbs } = store.getState().map;
+    const crumb = breadcrumbs[breadcrumbs.length - 1];
+    const map = mapManager.Map;
+    if (!crumb || !map) return;
+    store.dispatch(popFromBreadCrumbsAction());
+    map.easeTo({ center: crumb.center as [number, number], zoom: crumb.zoom });
+  };
+
+  return (
+    <div
+      data-testid="breadcrumbs-back"
+      style={{
+        position: 'fixed',
+        left: 15,
+        top,
+        width: 48,
+        height: 48,
+        zIndex: 2,
+        visibility: showBreadcrumbs ? 'visible' : 'hidden',
+      }}
+    >
+      <IconButton size={BACK_BUTTON_SIZE} buttonType="backButton" onClick={goBack} />
+    </div>
+  );
+};
+
+// Construction-done notice -----------------------------------------------------------------------------
+
+export const FINISHED_CONSTRUCTION_BOARD = 'FINISHED_CONSTRUCTION';
+
+export type { ModalDirector };
+
+export type FinishedConstructionBoard = {
+  modalTitle: string;
+  img: string;
+  title: string;
+  description: { key: string; values: { address: string } };
+  btnText: string;
+  btnClickHandler: () => void;
+  closeHandler: () => void;
+};
+
+export interface ConstructionDoneNoticeProps {
+  history: MapHistory;
+  getModalDirector?: () => Promise<ModalDirector>;
+}
+
+export const ConstructionDoneNotice = ({ history, getModalDirector = getAppModalDirector }: ConstructionDoneNoticeProps) => {
+  const store = useStore<RootState>();
+  const dispatch = store.dispatch as AppThunkDispatch;
+  const signedIn = useSelector(isUserLogged);
+  const finished = useSelector((state: RootState) => state.properties.finishedConstructions);
+  const ownProperties = useSelector((state: RootState) => state.user.properties);
+  const activeId = useSelector((state: RootState) => state.properties.activeProperty.prop_id);
+  const seenFlag = useSelector((state: RootState) => state.properties.showFinishedConstructionModal);
+  const routingHistory = useSelector((state: RootState) => state.router.routingHistory);
+  const director = useRef<ModalDirector | null>(null);
+  const shownId = useRef<unknown>(null);
+
+  useEffect(() => {
+    let active = true;
+    void getModalDirector().then((value) => {
+      if (active) director.current = value;
+    });
+    return () => {
+      active = false;
+    };
+  }, [getModalDirector]);
+
+  useEffect(() => {
+    if (signedIn) void dispatch(getPropertiesFinishedConstructionsAction());
+  }, [dispatch, signedIn]);
+
+  useEffect(() => {
+    const board = director.current;
+    const firstId = finished[0];
+    const { pathname, search } = history.location;
+    const onHome = pathname === '/' && (search === '' || search === '?');
+    if (!board || ownProperties.length === 0 || finished.length === 0 || seenFlag) return;
+    if (firstId === shownId.current || !onHome || activeId) return;
+    const property = ownProperties.find((own) => String(own.prop_id) === String(firstId));
+    if (!property) return;
+    shownId.current = firstId;
+    board.requestToShow(FINISHED_CONSTRUCTION_BOARD, {
+      modalTitle: 'scenes.propertyDevelopment.constructionDone.title',
+      img: `${getStaticUrl('property-development')}construction_is_ready.png`,
+      title: '',
+      description: {
+        key: 'scenes.propertyDevelopment.constructionDone.body',
+        values: { address: String(property.full_address ?? '') },
+      },
+      btnText: 'scenes.propertyDevelopment.constructionDone.btnText',
+      closeHandler: () => dispatch(setSeenFirstFinishedConstructionAction()),
+      btnClickHandler: () => {
+        dispatch(setSeenFirstFinishedConstructionAction());
+        history.push(`/?${PROP_ID_PARAM}=${property.prop_id}&${CEREMONY_PARAM}=true`);
+      },
+    });
+  }, [dispatch, history, finished, ownProperties, activeId, seenFlag, routingHistory]);
+
+  return null;
+};

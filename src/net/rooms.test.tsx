@@ -1,0 +1,145 @@
+import { act, render } from '@testing-library/react';
+import { useMemo, useState } from 'react';
+import { Provider } from 'react-redux';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { logger } from '../core/logger';
+import { createAppStore } from '../core/store/appStore';
+import { getRoomJoinCount, getRoomName, useSocketRoom } from './rooms';
+import type { FakeConnection } from './testing/fakeSocket';
+
+const fake = vi.hoisted(() => ({ connections: [] as FakeConnection[] }));
+vi.mock('./socket', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('./socket')>();
+  const { FakeConnection: Connection } = await import('./testing/fakeSocket');
+  return {
+    ...actual,
+    socket: new actual.SocketClient(
+      (parameters) => {
+        const connection = new Connection(parameters);
+        fake.connections.push(connection);
+        return connection;
+      },
+      () => ({ url: 'http://localhost:4000', path: '/websockets/socket.io', query: { token: null, appversion: '1', platform: 'web' } }),
+    ),
+  };
+});
+
+const { socket } = await import('./socket');
+
+const openConnection = async () => {
+  const connecting = socket.connect();
+  fake.connections[fake.connections.length - 1].acceptConnection();
+  await connecting;
+  return fake.connections[fake.connections.length - 1];
+};
+
+const roomMessages = (connection: FakeConnection) =>
+  connection.sent.filter(({ event }) => event === 'join_room' || event === 'leave_room').map(({ event, args }) => `${event}:${args[0]}`);
+
+const ScheduleScreen = ({ teamId, onGame }: { teamId: number; onGame: (payload: unknown) => void }) => {
+  const handlers = useMemo(() => ({ new_event: onGame }), [onGame]);
+  useSocketRoom('scheduled_games', handlers, { teamId });
+  return null;
+};
+
+describe('room names', () => {
+  it.each([
+    ['scheduled_games', { teamId: 12 }, 'scheduled_games_team_id_12'],
+    ['store', {}, 'store'],
+    ['football_mementos_shop', { eventId: 3 }, 'football_mementos_shop_event_id_3'],
+    ['scheduled_games', { teamId: undefined }, 'scheduled_games_team_id_undefined'],
+  ])('%s with %o is %s', (base, parameters, name) => {
+    expect(getRoomName(base, parameters)).toBe(name);
+  });
+});
+
+describe('useSocketRoom', () => {
+  let store: ReturnType<typeof createAppStore>;
+  beforeEach(() => {
+    store = createAppStore();
+  });
+
+  it('joins a shared room once and leaves it only when its last screen goes away', async () => {
+    const connection = await openConnection();
+    const first = vi.fn();
+    const second = vi.fn();
+    const Screens = () => {
+      const [showFirst, setShowFirst] = useState(true);
+      const [showSecond, setShowSecond] = useState(true);
+      Object.assign(Screens, { setShowFirst, setShowSecond });
+      return (
+        <>
+          {showFirst && <ScheduleScreen teamId={5} onGame={first} />}
+          {showSecond && <ScheduleScreen teamId={5} onGame={second} />}
+        </>
+      );
+    };
+    const controls = Screens as unknown as { setShowFirst(v: boolean): void; setShowSecond(v: boolean): void };
+    render(
+      <Provider store={store}>
+        <Screens />
+      </Provider>,
+    );
+    expect(roomMessages(connection)).toEqual(['join_room:scheduled_games_team_id_5']);
+    expect(getRoomJoinCount('scheduled_games_team_id_5')).toBe(2);
+
+    act(() => controls.setShowFirst(false));
+    expect(roomMessages(connection)).toEqual(['join_room:scheduled_games_team_id_5']);
+    connection.serverSends('new_event', { id: 1 });
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledWith({ id: 1 });
+
+    act(() => controls.setShowSecond(false));
+    expect(roomMessages(connection)).toEqual(['join_room:scheduled_games_team_id_5', 'leave_room:scheduled_games_team_id_5']);
+    expect(connection.listenerCount('new_event')).toBe(0);
+    socket.disconnect();
+  });
+
+  it('leaves the old team room before joining the new one, and binds once per connection version', async () => {
+    const connection = await openConnection();
+    const onGame = vi.fn();
+    const view = render(
+      <Provider store={store}>
+        <ScheduleScreen teamId={1} onGame={onGame} />
+      </Provider>,
+    );
+    view.rerender(
+      <Provider store={store}>
+        <ScheduleScreen teamId={2} onGame={onGame} />
+      </Provider>,
+    );
+    expect(roomMessages(connection)).toEqual([
+      'join_room:scheduled_games_team_id_1',
+      'leave_room:scheduled_games_team_id_1',
+      'join_room:scheduled_games_team_id_2',
+    ]);
+
+    act(() => void store.dispatch({ type: 'UPDATE_SOCKET_CONNECTION_VERSION' }));
+    act(() => void store.dispatch({ type: 'UPDATE_SOCKET_CONNECTION_VERSION' }));
+    connection.serverSends('new_event', 'game');
+    expect(onGame).toHaveBeenCalledTimes(1);
+
+    // A new connection: the room is joined on it and the handler bound to it.
+    socket.disconnect();
+    const next = await openConnection();
+    act(() => void store.dispatch({ type: 'UPDATE_SOCKET_CONNECTION_VERSION' }));
+    expect(roomMessages(next)).toEqual(['join_room:scheduled_games_team_id_2']);
+    next.serverSends('new_event', 'game');
+    expect(onGame).toHaveBeenCalledTimes(2);
+    view.unmount();
+    expect(roomMessages(next)).toEqual(['join_room:scheduled_games_team_id_2', 'leave_room:scheduled_games_team_id_2']);
+    socket.disconnect();
+  });
+
+  it('logs and waits while the main socket is not connected', async () => {
+    socket.disconnect();
+    const log = vi.spyOn(logger, 'log');
+    render(
+      <Provider store={store}>
+        <ScheduleScreen teamId={9} onGame={vi.fn()} />
+      </Provider>,
+    );
+    expect(log).toHaveBeenCalledWith('Socket is not connected');
+    expect(getRoomJoinCount('scheduled_games_team_id_9')).toBe(0);
+  });
+});

@@ -1,0 +1,129 @@
+import { describe, expect, it, vi } from 'vitest';
+import { SocketClient, type SocketParameters } from './socket';
+import { createFakeOpener } from './testing/fakeSocket';
+
+const parameters = (token: string | null = 'token-1'): SocketParameters => ({
+  url: 'http://localhost:4000',
+  path: '/websockets/socket.io',
+  query: { token, appversion: '1.0.0', platform: 'web' },
+});
+
+const setup = (read: () => SocketParameters = () => parameters()) => {
+  const opener = createFakeOpener();
+  const client = new SocketClient(opener.open, read);
+  return { client, opener };
+};
+
+describe('socket client', () => {
+  it('opens one connection with the current parameters and resolves on its first connect', async () => {
+    let token: string | null = null;
+    const { client, opener } = setup(() => parameters(token));
+    const first = client.connect();
+    expect(opener.connections).toHaveLength(1);
+    expect(client.socket).toBe(opener.latest());
+    opener.latest().acceptConnection();
+    await first;
+    expect(opener.latest().parameters.query).toEqual({ token: null, appversion: '1.0.0', platform: 'web' });
+
+    // Connected: no second connection.
+    await client.connect();
+    expect(opener.connections).toHaveLength(1);
+
+    // The token is read again for the replacing connection.
+    token = 'signed-in';
+    client.reconnect();
+    expect(opener.connections).toHaveLength(2);
+    expect(opener.connections[0].closed).toBe(true);
+    expect(opener.latest().parameters.query.token).toBe('signed-in');
+  });
+
+  it('drops messages while not connected and empties the offline buffer on every connect', async () => {
+    const { client, opener } = setup();
+    client.emit('server_time');
+    const connecting = client.connect();
+    const connection = opener.latest();
+    client.emit('treasure_discovery', {});
+    expect(connection.sent).toEqual([]);
+    connection.sendBuffer = [['buffered']];
+    connection.acceptConnection();
+    await connecting;
+    expect(connection.sendBuffer).toEqual([]);
+    client.emit('join_room', 'store');
+    expect(connection.sent).toEqual([{ event: 'join_room', args: ['store'] }]);
+
+    client.disconnect();
+    client.emit('server_time');
+    expect(connection.sent).toHaveLength(1);
+    // A network drop reconnects the same connection: its buffer is dropped again.
+    connection.sendBuffer = [['late']];
+    connection.acceptConnection();
+    expect(connection.sendBuffer).toEqual([]);
+  });
+
+  it('does nothing before the first connect', () => {
+    const { client, opener } = setup();
+    const handler = vi.fn();
+    client.on('teleport', handler);
+    client.off('teleport');
+    client.reconnect();
+    client.disconnect();
+    expect(opener.connections).toHaveLength(0);
+    expect(client.socket).toBeNull();
+  });
+
+  it('hands handlers the first argument only; off with a handler leaves the others', async () => {
+    const { client, opener } = setup();
+    const connecting = client.connect();
+    opener.latest().acceptConnection();
+    await connecting;
+    const first = vi.fn();
+    const second = vi.fn();
+    client.on('teleport', first);
+    client.on('teleport', second);
+    opener.latest().serverSends('teleport', { username: 'a' }, 'extra');
+    expect(first).toHaveBeenCalledWith({ username: 'a' });
+    expect(first.mock.calls[0]).toHaveLength(1);
+
+    client.off('teleport', first);
+    opener.latest().serverSends('teleport', 1);
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(second).toHaveBeenCalledTimes(2);
+
+    client.off('teleport');
+    opener.latest().serverSends('teleport', 2);
+    expect(second).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps registrations to their connection: a new connection starts without handlers', async () => {
+    const { client, opener } = setup();
+    let connecting = client.connect();
+    opener.latest().acceptConnection();
+    await connecting;
+    const handler = vi.fn();
+    client.on('server_time', handler);
+    client.disconnect();
+    expect(client.socket).toBe(opener.connections[0]);
+
+    connecting = client.connect();
+    opener.latest().acceptConnection();
+    await connecting;
+    expect(opener.connections).toHaveLength(2);
+    opener.latest().serverSends('server_time', { timestamp: 1 });
+    expect(handler).not.toHaveBeenCalled();
+  });
+
+  it('resolves socketConnect once the first connection is made, and at once afterwards', async () => {
+    const { client, opener } = setup();
+    let done = false;
+    const waiting = client.socketConnect().then(() => {
+      done = true;
+    });
+    void client.connect();
+    await Promise.resolve();
+    expect(done).toBe(false);
+    opener.latest().acceptConnection();
+    await waiting;
+    expect(done).toBe(true);
+    await expect(client.socketConnect()).resolves.toBeUndefined();
+  });
+});

@@ -1,0 +1,158 @@
+// The single client of the game's event socket. It decides when a connection is opened, what
+// is sent with it and when messages are dropped; a new connection always replaces the old one
+// instead of reviving it, so handlers belong to one connection and are registered again by
+// their subscribers when the connection version changes.
+import { io, type ManagerOptions, type SocketOptions } from 'socket.io-client';
+import { APP_VERSION } from '../core/config/env';
+import { getAuthToken, getSocketUrl, SOCKET_PATH } from '../core/urls';
+import { getPlatform } from '../core/utils/platform';
+
+// Handlers take the event's first argument; `never` lets any typed handler be registered.
+export type SocketHandler<T = never> = (payload: T) => void;
+type AnyHandler = (...args: unknown[]) => void;
+
+/** What the client needs of one platform connection (a Socket.IO client socket). */
+export interface PlatformConnection {
+  readonly connected: boolean;
+  /** Messages the platform client buffered while offline. */
+  sendBuffer: unknown[];
+  on(event: string, listener: AnyHandler): unknown;
+  off(event?: string, listener?: AnyHandler): unknown;
+  emit(event: string, ...args: unknown[]): unknown;
+  disconnect(): unknown;
+}
+
+export interface SocketQuery {
+  token: string | null;
+  appversion: string;
+  platform: string;
+}
+
+/** Connection parameters, read afresh each time a connection is opened. */
+export interface SocketParameters {
+  url: string;
+  path: string;
+  query: SocketQuery;
+}
+
+export type ConnectionOpener = (parameters: SocketParameters) => PlatformConnection;
+
+export const readSocketParameters = (): SocketParameters => ({
+  url: getSocketUrl(),
+  path: SOCKET_PATH,
+  query: { token: getAuthToken() ?? null, appversion: APP_VERSION, platform: getPlatform() },
+});
+
+/** The default opener: a fresh Socket.IO manager over the websocket transport only. */
+export const openSocketIoConnection: ConnectionOpener = ({ url, path, query }) => {
+  const options: Partial<ManagerOptions & SocketOptions> = {
+    path,
+    transports: ['websocket'],
+    // A token of null is sent as no token at all: the connection is a guest's.
+    query: Object.fromEntries(Object.entries(query).filter(([, value]) => value !== null)) as Record<string, string>,
+    // Never reuse a cached manager: that would revive a closed connection with its old token.
+    forceNew: true,
+  };
+  return io(url, options) as unknown as PlatformConnection;
+};
+
+export class SocketClient {
+  /** The current connection; kept (closed) after `disconnect` until the next `connect` replaces it. */
+  socket: PlatformConnection | null = null;
+
+  // Wrappers registered per connection, so that `off` with a handler removes exactly what `on` added.
+  private wrappers = new WeakMap<PlatformConnection, Map<string, Map<AnyHandler, AnyHandler[]>>>();
+  private resolveFirstConnection!: () => void;
+  private readonly firstConnection = new Promise<void>((resolve) => {
+    this.resolveFirstConnection = resolve;
+  });
+
+  constructor(
+    private readonly openConnection: ConnectionOpener = openSocketIoConnection,
+    private readonly readParameters: () => SocketParameters = readSocketParameters,
+  ) {}
+
+  get connected(): boolean {
+    return this.socket?.connected ?? false;
+  }
+
+  /** Resolves once connected; opens a new connection unless the current one is connected. Never rejects. */
+  connect(): Promise<void> {
+    if (this.socket?.connected) return Promise.resolve();
+    return new Promise<void>((resolve) => {
+      const connection = this.openConnection(this.readParameters());
+      this.socket = connection;
+      this.on('connect', () => {
+        // Whatever was buffered while offline is dropped, not sent late.
+        connection.sendBuffer = [];
+        resolve();
+        this.resolveFirstConnection();
+      });
+    });
+  }
+
+  /** Sends only while connected; otherwise the message is dropped (nothing is queued). */
+  emit(event: string, payload?: unknown): void {
+    const connection = this.socket;
+    if (!connection?.connected) return;
+    if (payload === undefined) connection.emit(event);
+    else connection.emit(event, payload);
+  }
+
+  /** Registers on the current connection; the handler receives the event's first argument only. */
+  on<T = never>(event: string, handler: SocketHandler<T>): void {
+    const connection = this.socket;
+    if (!connection) return;
+    const wrapper: AnyHandler = (...args) => (handler as AnyHandler)(args[0]);
+    const byEvent = this.wrappersOf(connection);
+    const byHandler = byEvent.get(event) ?? new Map<AnyHandler, AnyHandler[]>();
+    byEvent.set(event, byHandler);
+    byHandler.set(handler as AnyHandler, [...(byHandler.get(handler as AnyHandler) ?? []), wrapper]);
+    connection.on(event, wrapper);
+  }
+
+  /** With a handler: removes it as `on` registered it; without one: every handler of the event. */
+  off<T = never>(event: string, handler?: SocketHandler<T>): void {
+    const connection = this.socket;
+    if (!connection) return;
+    const byEvent = this.wrappersOf(connection);
+    if (!handler) {
+      byEvent.delete(event);
+      connection.off(event);
+      return;
+    }
+    const byHandler = byEvent.get(event);
+    const registered = byHandler?.get(handler as AnyHandler) ?? [];
+    byHandler?.delete(handler as AnyHandler);
+    for (const wrapper of registered) connection.off(event, wrapper);
+  }
+
+  /** Replaces the current connection by a new one with the token read afresh; does not wait. */
+  reconnect(): void {
+    if (!this.socket) return;
+    this.socket.disconnect();
+    void this.connect();
+  }
+
+  /** Closes the current connection when connected; it stays current until the next `connect`. */
+  disconnect(): void {
+    if (this.socket?.connected) this.socket.disconnect();
+  }
+
+  /** Resolves once the first connection of the program's life has been made. */
+  socketConnect(): Promise<void> {
+    return this.firstConnection;
+  }
+
+  private wrappersOf(connection: PlatformConnection) {
+    let byEvent = this.wrappers.get(connection);
+    if (!byEvent) {
+      byEvent = new Map();
+      this.wrappers.set(connection, byEvent);
+    }
+    return byEvent;
+  }
+}
+
+/** The program's one event-socket client. */
+export const socket = new SocketClient();

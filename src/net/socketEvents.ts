@@ -1,0 +1,45 @@
+// Event names of the main socket, as the server sends them (and the four the client sends).
+export const SocketEvent = {
+  // Sent by the client.
+  SERVER_TIME: 'server_time',
+  TREASURE_DISCOVERY: 'treasure_discovery',
+  JOIN_ROOM: 'join_room',
+  LEAVE_ROOM: 'leave_room',
+  // The socket's own events.
+  CONNECT: 'connect',
+  DISCONNECT: 'disconnect',
+  // Sent by the server.
+  TELEPORT: 'teleport',
+  CONFIG_CHANGED: 'config_changed',
+  REFRESH_PATH: 'refresh_path',
+  REMOVE_PATH: 'remove_path',
+  USER_LVL_STATUS_CHANGED: 'user_lvl_status_changed',
+  USER_NETWORTH_CHANGED: 'user_networth_changed',
+  USER_COLLECTIONS_CHANGED: 'user_collections_changed',
+  RIOT_MODE_STATUS_UPDATE: 'riot_mode_status_update',
+  CRYPTO_PAYMENT_VERIFIED: 'crypto_payment_verified',
+  CHALLENGE_COMPLETED: 'challenge_completed',
+  UPDATE_CHALLENGES: 'update_challenges',
+  LIVE_EVENT: 'live_event',
+  USER_BALANCE_CHANGED: 'user_balance_changed',
+  MESSAGE_COUNT_CHANGED: 'message_count_changed',
+  USER_KYC_STATUS_CHANGED: 'user_kyc_status_changed',
+  PROPERTY_MODEL_CONSTRUCTION_FINISHED: 'property_model_construction_finished',
+  MODEL_WAS_DEMOLISHED: 'model_was_demolished',
+  UNSEEN_BOXES: 'unseen_boxes',
+  FTUE_STORE_PAYMENT_FAILED: 'ftue_store_payment_failed',
+  USER_STEM_BALANCE_CHANGED: 'user_stem_balance_changed',
+  FIAT_PAYMENT_FAILED: 'fiat_payment_failed',
+  FIAT_TRANSACTION_FAILED: 'fiat_transaction_failed',
+  COLLECTION_REWARD_UNLOCKED: 'collection_reward_unlocked',
+  MISSION_COMPLETED: 'mission_completed',
+  PORTAL_CHALLENGE_VERIFICATION_COMPLETED: 'portal:challenge-verification-completed',
+  KRVA_ISSUED_EVENT: 'krva_issued_event',
+  BLOCK_EXPLORER_TRANSFERRED_EVENT: 'block_explorer_transferred_event',
+  PORTAL_UPLOAD_COMPLETED: 'portal:upload-completed',
+  PORTAL_UPLOAD_RECLAIM_COMPLETED: 'portal:upload-reclaim-completed',
+  PORTAL_DOWNLOAD_COMPLETED: 'portal:download-completed',
+  PORTAL_DOWNLOAD_RECLAIM_COMPLETED: 'portal:download-reclaim-completed',
+} as const;
+
+export type SocketEvent = (typeof SocketEvent)[keyof typeof SocketEvent];

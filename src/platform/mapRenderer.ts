@@ -1,0 +1,143 @@
+// The vector-map renderer behind one small interface. Only the map manager imports this
+// module; it sets the renderer up once (worker, stylesheet) and turns the map provider's
+// own address form ("mapbox://...") into plain HTTP addresses the renderer can fetch.
+import * as maplibregl from 'maplibre-gl';
+import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
+import 'maplibre-gl/dist/maplibre-gl.css';
+import { API_DOMAIN, PROJECT_ENV } from '../core/config/env';
+import { appConfig } from '../core/config/appConfig';
+
+maplibregl.setWorkerUrl(workerUrl);
+
+export type RendererMap = maplibregl.Map;
+export type RendererMarker = maplibregl.Marker;
+export type RendererMapOptions = maplibregl.MapOptions;
+export type RendererMarkerOptions = maplibregl.MarkerOptions;
+export type RendererGeoJSONSource = maplibregl.GeoJSONSource;
+export type RendererLayer = maplibregl.AddLayerObject;
+export type RendererSourceSpec = maplibregl.SourceSpecification;
+export type RendererMapEventType = keyof maplibregl.MapEventType;
+export type RendererMapGeoJSONFeature = maplibregl.MapGeoJSONFeature;
+export type RendererMouseEvent = maplibregl.MapMouseEvent;
+export type RendererLngLatLike = maplibregl.LngLatLike;
+export type RendererRequestParameters = maplibregl.RequestParameters;
+
+/** The provider's public HTTP API, where its "mapbox://" addresses point. */
+export const PROVIDER_API_ORIGIN = 'https://api.mapbox.com';
+/** Path under which the stand-in mirrors the provider's API for the local environment. */
+export const STANDIN_PROVIDER_PATH = '/map-provider';
+
+/** Whether provider addresses go to the stand-in instead of the provider. */
+const isLocalEnvironment = (): boolean => PROJECT_ENV === 'local';
+
+/** Origin (and path prefix) that stands for the provider in this environment. */
+export const getProviderOrigin = (): string =>
+  isLocalEnvironment() ? `${appConfig.protocol}://${API_DOMAIN}${STANDIN_PROVIDER_PATH}` : PROVIDER_API_ORIGIN;
+
+let accessToken = '';
+
+/** The provider's token; added to provider requests outside the local environment. */
+export const setRendererAccessToken = (token: string): void => {
+  accessToken = token;
+};
+
+const PROVIDER_SCHEME = 'mapbox://';
+
+const withToken = (url: string): string => {
+  if (!accessToken || isLocalEnvironment()) return url;
+  const separator = url.includes('?') ? '&' : '?';
+  return `${url}${separator}access_token=${encodeURIComponent(accessToken)}`;
+};
+
+/**
+ * The HTTP address of a provider address, or the address itself when it is not one.
+ * Styles "mapbox://styles/<user>/<id>", sprites "mapbox://sprites/<user>/<id>[@2x].json|png",
+ * glyphs "mapbox://fonts/<user>/<stack>/<range>.pbf" and tilesets "mapbox://<tileset ids>".
+ */
+export const resolveProviderUrl = (url: string, origin: string = getProviderOrigin()): string => {
+  if (!url.startsWith(PROVIDER_SCHEME)) return url;
+  const rest = url.slice(PROVIDER_SCHEME.length);
+  const queryAt = rest.indexOf('?');
+  const path = queryAt < 0 ? rest : rest.slice(0, queryAt);
+  const query = queryAt < 0 ? '' : rest.slice(queryAt);
+  const [kind, ...parts] = path.split('/');
+  let httpPath: string;
+  if (kind === 'styles' && parts.length >= 2) {
+    httpPath = `/styles/v1/${parts.join('/')}`;
+  } else if (kind === 'sprites' && parts.length >= 2) {
+    // "<id>@2x.json": the sprite file's suffix follows the style id.
+    const [user, file] = parts;
+    const match = /^([^@.]+)(.*)$/.exec(file) ?? [file, file, ''];
+    httpPath = `/styles/v1/${user}/${match[1]}/sprite${match[2]}`;
+  } else if (kind === 'fonts' && parts.length >= 2) {
+    httpPath = `/fonts/v1/${parts.join('/')}`;
+  } else {
+    httpPath = `/v4/${path}.json`;
+  }
+  return withToken(`${origin}${httpPath}${query}`);
+};
+
+/** Same as `resolveProviderUrl` for a file on the provider's content host (stylesheets). */
+export const resolveProviderContentUrl = (url: string): string =>
+  isLocalEnvironment() && url.startsWith(PROVIDER_API_ORIGIN)
+    ? `${getProviderOrigin()}${url.slice(PROVIDER_API_ORIGIN.length)}`
+    : url;
+
+/** The renderer's request hook: provider addresses become HTTP ones. */
+export const transformProviderRequest = (url: string): RendererRequestParameters => ({
+  url: resolveProviderUrl(url),
+});
+
+/** The renderer's stylesheet and its geocoder plugin's, on the provider's content host. */
+export const MAP_STYLESHEET_URLS: readonly string[] = [
+  `${PROVIDER_API_ORIGIN}/mapbox-gl-js/v0.52.0/mapbox-gl.css`,
+  `${PROVIDER_API_ORIGIN}/mapbox-gl-js/plugins/mapbox-gl-geocoder/v2.3.0/mapbox-gl-geocoder.css`,
+];
+
+/** Extra map options of the globe: the projection is part of the style in this renderer. */
+export interface GlobeMapOptions extends RendererMapOptions {
+  /** Keep the drawing buffer so the canvas can be read back as an image. */
+  preserveDrawingBuffer?: boolean;
+  projection?: 'globe' | 'mercator';
+}
+
+/** A new map view; the provider's addresses in its style are rewritten on the way. */
+export const createRendererMap = (options: GlobeMapOptions): RendererMap => {
+  const { preserveDrawingBuffer, projection, ...rest } = options;
+  return new maplibregl.Map({
+    ...rest,
+    canvasContextAttributes: { ...rest.canvasContextAttributes, preserveDrawingBuffer: Boolean(preserveDrawingBuffer) },
+    transformRequest: transformProviderRequest,
+    transformStyle: projection
+      ? (_previous, next) => ({ ...next, projection: { type: projection } })
+      : rest.transformStyle,
+  });
+};
+
+export const createRendererMarker = (options?: RendererMarkerOptions): RendererMarker => new maplibregl.Marker(options);
+
+/** The provider's fog record of a globe. */
+export interface GlobeFog {
+  range: [number, number];
+  'horizon-blend': number;
+  color: string;
+  'high-color': string;
+  'space-color': string;
+  'star-intensity': number;
+}
+
+/**
+ * Applies the globe's atmosphere. This renderer has a sky instead of a fog: the high colour
+ * becomes the sky, the horizon blend the sky-to-horizon blend; space shows through the
+ * transparent canvas, so its colour goes on the map container. Stars are not drawn.
+ */
+export const setGlobeAtmosphere = (map: RendererMap, fog: GlobeFog): void => {
+  map.setSky({
+    'sky-color': fog['high-color'],
+    'horizon-color': fog['high-color'],
+    'fog-color': fog.color,
+    'sky-horizon-blend': fog['horizon-blend'],
+    'atmosphere-blend': ['interpolate', ['linear'], ['zoom'], 0, 1, 5, 1, 7, 0],
+  });
+  map.getContainer().style.backgroundColor = fog['space-color'];
+};

@@ -1,0 +1,34 @@
+// Socket subscriptions of challenges and the queue of unlocked collection rewards (least form).
+import { ADD_AVAILABLE_CHALLENGE_TO_COLLECT, UPDATE_CHALLENGE_BY_SOCKET } from '../core/actionTypes';
+import type { AppDispatch } from '../core/store/appStore';
+import { ADD_TO_COLLECTION_REWARD_UNLOCKED_QUEUE } from '../core/store/slices/collections';
+import { socket } from '../net/socket';
+import { SocketEvent } from '../net/socketEvents';
+
+/** The socket event of a completed mission. */
+export const MISSION_COMPLETED = SocketEvent.MISSION_COMPLETED;
+
+/** "challenge_completed": the challenge is ready to collect. */
+export const subscribeForFinishiedChallengeToCollectBonusAction = () => (dispatch: AppDispatch) => {
+  if (!socket.socket) return;
+  socket.on(SocketEvent.CHALLENGE_COMPLETED, (challenge: unknown) => {
+    dispatch({ type: ADD_AVAILABLE_CHALLENGE_TO_COLLECT, payload: challenge });
+  });
+};
+
+/** "update_challenges": progress of the listed challenges. */
+export const subscribeOnUpdateEventAction = () => (dispatch: AppDispatch) => {
+  if (!socket.socket) return;
+  socket.on(SocketEvent.UPDATE_CHALLENGES, (payload: { challenges?: unknown[]; progress?: unknown }) => {
+    dispatch({
+      type: UPDATE_CHALLENGE_BY_SOCKET,
+      payload: { challenges: payload?.challenges ?? [], progress: payload?.progress },
+    });
+  });
+};
+
+/** Puts unlocked collection rewards on the queue from which their board is shown. */
+export const queueUnlockedCollectionRewardsAction = (rewards: unknown[]) => ({
+  type: ADD_TO_COLLECTION_REWARD_UNLOCKED_QUEUE,
+  payload: rewards,
+});

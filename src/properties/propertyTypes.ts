@@ -1,0 +1,160 @@
+// The property record as the client holds it: the server's fields (snake-case, as sent) plus the
+// client's own camel-case ones and the prices as numbers.
+import type { ActiveProperty } from '../core/store/slices/properties';
+
+export interface NamedPlace {
+  id: number;
+  name: string;
+}
+
+/** An open offer as the property card reads it. */
+export interface Offer {
+  offer_id: number;
+  offerer: string;
+  owner?: string;
+  onsaleprop: number;
+  /** ["asset", "12.00 KVX"] for a currency offer, ["uint64", "<property id>"] for an exchange. */
+  offering: [string, string];
+  [field: string]: unknown;
+}
+
+export interface MarketListing {
+  token: string;
+  fiat: string;
+  currency: 'KVX' | 'USD' | string;
+  allow_token_offers: boolean;
+  allow_prop_offers: boolean;
+  [field: string]: unknown;
+}
+
+export interface PropertyBuilding {
+  propModelID?: number;
+  nftID?: unknown;
+  constructionStatus?: string;
+  buildingType?: string;
+  buildingImage?: string;
+  construction?: { finishedAt: string | number };
+  isLocked?: boolean;
+  [field: string]: unknown;
+}
+
+/** The securing state after a purchase: the server's first block entry, null, or true after the player's own purchase. */
+export type PropertyBlockValue = unknown;
+
+export interface Property extends ActiveProperty {
+  prop_id: number;
+  full_address: string;
+  city_name?: string;
+  state_name?: string;
+  neighborhood_name?: string;
+  terminal_id?: number | null;
+  owner?: string;
+  owner_username?: string;
+  locked_user_id?: string | number | null;
+  locked_until?: string | number | null;
+  ownership_changed_at?: string | number;
+  transaction_id?: string;
+  last_transaction_id?: string;
+  is_owner_in_jail?: boolean;
+  is_owner_kyc_blocked?: boolean;
+  initial_price?: number;
+  custom_price?: number | null;
+  final_price?: number;
+  purchased_price?: number;
+  last_purchased_price?: number;
+  buyer_transaction_fee?: number;
+  seller_transaction_fee?: number;
+  show_market_captcha?: boolean;
+  can_make_offer?: boolean;
+  is_offering?: boolean;
+  offers_made_by_you?: Offer[];
+  offers_with_property?: Offer | null;
+  offers_to_property?: Offer[];
+  models?: unknown[];
+  markers?: unknown[];
+}
+
+/** A parcel of a map area as the bounds query answers it. */
+export interface MapProperty {
+  prop_id: number;
+  status: string;
+  full_address?: string;
+  boundaries: string;
+  centerlat: string;
+  centerlng: string;
+  price?: string;
+  initial_price?: number;
+  owner?: string | null;
+  owner_username?: string | null;
+  labels?: { fsa_allow?: boolean; [field: string]: unknown } | null;
+  markers?: unknown[] | null;
+  models?: unknown[] | null;
+  feature?: string | null;
+  isMine?: boolean;
+  [field: string]: unknown;
+}
+
+/** One point of the low-zoom clusters. */
+export interface ClusterProperty {
+  prop_id: number;
+  status: string;
+  centerlat: string | number;
+  centerlng: string | number;
+  isMine?: boolean;
+  [field: string]: unknown;
+}
+
+/** The answer of the clusters query. */
+export interface ClustersReply {
+  clusters?: ClusterProperty[];
+  count?: number;
+  city?: string;
+  [field: string]: unknown;
+}
+
+/** The purchase lock: copied into the property-creation action of the purchase transaction. */
+export interface PropertyLock {
+  memo: string;
+  kvsquares: unknown[];
+  error?: true;
+  message?: string;
+}
+
+/** Bounds of a map query; `marker` asks for the real-world markers too. */
+export interface PropertyBoundsQuery {
+  north: number;
+  south: number;
+  east: number;
+  west: number;
+  marker?: boolean;
+  [key: string]: unknown;
+}
+
+export interface BuildableModelSummary {
+  id: unknown;
+  modelUrl: string;
+  name: unknown;
+  previewUrl: string;
+  constructionPrice: number;
+  scale: number;
+  freeText: string;
+  minStackedSparks: number;
+  boundaries: unknown;
+  isLandmark: unknown;
+  buildingType: unknown;
+}
+
+export interface BuildableModel {
+  scale: unknown;
+  meshes: unknown;
+  modelUrl: string;
+  constructionPrice: unknown;
+  maxStackedSparks: unknown;
+  minStackedSparks: unknown;
+  stepSparks: number;
+  boundaries: unknown;
+  isLandmark: unknown;
+  position: unknown;
+  rotate: unknown;
+  propertyModelId: unknown;
+}

@@ -1,0 +1,158 @@
+import { createServer, type Server as HttpServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { act, render, waitFor } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createStandinApp } from '../../standin/app';
+import { attachSocketServer, STANDIN_SOCKET_PATH } from '../../standin/socket';
+import '../core/i18n';
+import { createAppStore } from '../core/store/appStore';
+import { socket } from '../net/socket';
+import { ModalBuilderProvider, useModalQueue } from '../ui/modals';
+import { SOCKET_SUBSCRIPTIONS, SocketSubscriber } from './SocketSubscriber';
+
+// The subscriber talks to a real stand-in socket server on a free port.
+const target = vi.hoisted(() => ({ url: '' }));
+vi.mock('../net/socket', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../net/socket')>();
+  return {
+    ...actual,
+    socket: new actual.SocketClient(actual.openSocketIoConnection, () => ({
+      url: target.url,
+      path: '/websockets/socket.io',
+      query: { token: null, appversion: '1.0.0', platform: 'web' },
+    })),
+  };
+});
+
+let server: HttpServer;
+
+const push = async (event: string, payload?: unknown) => {
+  await fetch(`${target.url}/__control/socket-emit`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ event, payload }),
+  });
+};
+const connectedClients = async () =>
+  ((await (await fetch(`${target.url}/__control/socket-clients`)).json()) as unknown[]).length;
+const quiet = (ms = 150) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+
+let queueLength = 0;
+const QueueProbe = () => {
+  queueLength = useModalQueue().length;
+  return null;
+};
+
+const listenersOf = (event: string) =>
+  (socket.socket as unknown as { listeners(name: string): unknown[] }).listeners(event).length;
+
+const SUBSCRIBED_EVENTS = SOCKET_SUBSCRIPTIONS.flatMap((entry) => entry.events);
+
+beforeAll(async () => {
+  server = createServer(createStandinApp({ testMode: true }));
+  attachSocketServer(server);
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
+  target.url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  expect(STANDIN_SOCKET_PATH).toBe('/websockets/socket.io');
+});
+
+afterAll(async () => {
+  socket.disconnect();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+describe('SocketSubscriber', () => {
+  let store: ReturnType<typeof createAppStore>;
+
+  beforeEach(async () => {
+    store = createAppStore();
+    render(
+      <Provider store={store}>
+        <ModalBuilderProvider>
+          <SocketSubscriber />
+          <QueueProbe />
+        </ModalBuilderProvider>
+      </Provider>,
+    );
+    await waitFor(async () => expect(await connectedClients()).toBeGreaterThan(0));
+    await quiet();
+  });
+
+  it('attaches the 22 actions in their fixed order', () => {
+    expect(SOCKET_SUBSCRIPTIONS.map((entry) => entry.name)).toEqual([
+      'subscribeOnTeleportAction',
+      'subscribeOnServerTimeAction',
+      'subscribeOnSettingsChangedAction',
+      'subscribeOnRefreshPathAction',
+      'subscribeOnLevelChangeAction',
+      'subscribeOnNetworthChangeAction',
+      'subscribeOnCollectionsChangeAction',
+      'subscribeOnUpdateHuntingDataAction',
+      'subscribeOnUpdateRiotModeDataAction',
+      'subscribeOnGettingKvxFromCryptoAction',
+      'subscribeForFinishiedChallengeToCollectBonusAction',
+      'subscribeOnUpdateEventAction',
+      'subscibeOnUpdateLiveEventDataAction',
+      'subscribeToUserKvxBalanceAction',
+      'subscribeToMessageCountUpdateAction',
+      'subscribeToKYCChangeAction',
+      'subscribeOnConstructionFinishedAction',
+      'subscribeOnsubscribeOnModelDemolishEventAction',
+      'getUserKvxBalanceAction',
+      'subscribeOnUpdateIncomeNFTsAction',
+      'subscribeToFTUEReset',
+      'subscribeOnProtemChangeAction',
+    ]);
+  });
+
+  it('brings server events into the store: the balance after its animation, the server clock offset', async () => {
+    await push('user_balance_changed', 321);
+    await quiet(1200);
+    expect(store.getState().user.kvxBalance).toBe(321);
+
+    const serverNow = Date.now() - 60_000;
+    await push('server_time', { timestamp: serverNow });
+    await waitFor(() => expect(store.getState().application.serverTimeDelta).toBeGreaterThanOrEqual(60_000));
+  });
+
+  it('runs every handler once per event however often the connection version changes', async () => {
+    const expectOneHandlerEach = () => {
+      for (const event of [...SUBSCRIBED_EVENTS, 'fiat_payment_failed', 'mission_completed', 'disconnect']) {
+        expect({ event, count: listenersOf(event) }).toEqual({ event, count: 1 });
+      }
+    };
+    const expectEachEventHandledOnce = async (count: number) => {
+      let notifications = 0;
+      const unsubscribe = store.subscribe(() => {
+        notifications += 1;
+      });
+      const before = queueLength;
+      await push('message_count_changed', count);
+      await push('fiat_payment_failed', { full_address: '1 Main St', city: 'Austin', amount: 12 });
+      await quiet(300);
+      unsubscribe();
+      expect(store.getState().messages.count).toBe(count);
+      expect(notifications).toBe(1);
+      expect(queueLength - before).toBe(1);
+    };
+
+    // The version raised three times on the same connection (a sign-in restore does this).
+    for (let i = 0; i < 3; i += 1) act(() => void store.dispatch({ type: 'UPDATE_SOCKET_CONNECTION_VERSION' }));
+    await quiet();
+    expectOneHandlerEach();
+    await expectEachEventHandledOnce(4);
+
+    // A hide-and-show cycle: a new connection, then the version.
+    const closed = socket.socket;
+    await act(async () => {
+      socket.disconnect();
+      await socket.connect();
+    });
+    act(() => void store.dispatch({ type: 'UPDATE_SOCKET_CONNECTION_VERSION' }));
+    await quiet();
+    expect(socket.socket).not.toBe(closed);
+    expectOneHandlerEach();
+    await expectEachEventHandledOnce(7);
+  });
+});

@@ -1,0 +1,193 @@
+// Connects the event socket once the start-up gate opens and attaches the feature handlers in
+// their fixed order; whenever the connection version changes it attaches them again. Every
+// renewal first removes what the previous one attached, so an event never runs a handler twice.
+import { useEffect, useState } from 'react';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+import type { AppDispatch, RootState } from '../core/store/appStore';
+import { socketConnectionVersion as selectSocketConnectionVersion } from '../core/store/selectors/application';
+import { isPossibleToGetExplorer } from '../core/store/selectors/combined';
+import { userEmail as selectUserEmail } from '../core/store/selectors/user';
+import { isFullScreenRoute } from '../core/utils/platform';
+import { getUserKvxBalanceAction, loadUserAction } from '../accounts/userLoadActions';
+import {
+  subscribeOnCollectionsChangeAction,
+  subscribeOnGettingKvxFromCryptoAction,
+  subscribeOnLevelChangeAction,
+  subscribeOnNetworthChangeAction,
+  subscribeOnProtemChangeAction,
+  subscribeToFTUEReset,
+  subscribeToKYCChangeAction,
+  subscribeToUserKvxBalanceAction,
+} from '../accounts/userSubscriptions';
+import { subscribeToMessageCountUpdateAction } from '../chat/messageSubscriptions';
+import { subscribeOnsubscribeOnModelDemolishEventAction } from '../development/modelSubscriptions';
+import { getMyExplorerAction, subscribeOnRefreshPathAction, subscribeOnTeleportAction } from '../map/explorerSubscriptions';
+import { socket } from '../net/socket';
+import { SocketEvent } from '../net/socketEvents';
+import { CollectionRewardListener } from '../net/socketListeners/CollectionRewardListener';
+import { FiatPaymentListener } from '../net/socketListeners/FiatPaymentListener';
+import { MissionCompletedListener } from '../net/socketListeners/MissionCompletedListener';
+import { PortalNotificationListener } from '../net/socketListeners/PortalNotificationListener';
+import {
+  subscribeForFinishiedChallengeToCollectBonusAction,
+  subscribeOnUpdateEventAction,
+} from '../progression/progressionSubscriptions';
+import { subscribeOnConstructionFinishedAction } from '../properties/propertyActions';
+import {
+  subscibeOnUpdateLiveEventDataAction,
+  subscribeOnUpdateHuntingDataAction,
+  subscribeOnUpdateRiotModeDataAction,
+} from '../treasures/treasureSubscriptions';
+import { subscribeOnServerTimeAction, subscribeOnSettingsChangedAction } from './startup/applicationActions';
+import { subscribeOnUpdateIncomeNFTsAction } from './incomingNftSubscriptions';
+
+interface SubscriptionEntry {
+  name: string;
+  /** The events its handlers listen to; removed before every renewal. */
+  events: readonly string[];
+  start: (dispatch: AppDispatch) => unknown;
+}
+
+/** The 22 actions, in the order in which they are started on every initialisation. */
+export const SOCKET_SUBSCRIPTIONS: readonly SubscriptionEntry[] = [
+  { name: 'subscribeOnTeleportAction', events: [SocketEvent.TELEPORT], start: (d) => d(subscribeOnTeleportAction()) },
+  { name: 'subscribeOnServerTimeAction', events: [SocketEvent.SERVER_TIME], start: (d) => d(subscribeOnServerTimeAction()) },
+  {
+    name: 'subscribeOnSettingsChangedAction',
+    events: [SocketEvent.CONFIG_CHANGED],
+    start: (d) => d(subscribeOnSettingsChangedAction()),
+  },
+  {
+    name: 'subscribeOnRefreshPathAction',
+    events: [SocketEvent.REFRESH_PATH, SocketEvent.REMOVE_PATH],
+    start: (d) => d(subscribeOnRefreshPathAction()),
+  },
+  {
+    name: 'subscribeOnLevelChangeAction',
+    events: [SocketEvent.USER_LVL_STATUS_CHANGED],
+    start: (d) => d(subscribeOnLevelChangeAction()),
+  },
+  {
+    name: 'subscribeOnNetworthChangeAction',
+    events: [SocketEvent.USER_NETWORTH_CHANGED],
+    start: (d) => d(subscribeOnNetworthChangeAction()),
+  },
+  {
+    name: 'subscribeOnCollectionsChangeAction',
+    events: [SocketEvent.USER_COLLECTIONS_CHANGED],
+    start: (d) => d(subscribeOnCollectionsChangeAction()),
+  },
+  {
+    name: 'subscribeOnUpdateHuntingDataAction',
+    events: [SocketEvent.TREASURE_DISCOVERY],
+    start: (d) => d(subscribeOnUpdateHuntingDataAction()),
+  },
+  {
+    name: 'subscribeOnUpdateRiotModeDataAction',
+    events: [SocketEvent.RIOT_MODE_STATUS_UPDATE],
+    start: (d) => d(subscribeOnUpdateRiotModeDataAction()),
+  },
+  {
+    name: 'subscribeOnGettingKvxFromCryptoAction',
+    events: [SocketEvent.CRYPTO_PAYMENT_VERIFIED],
+    start: (d) => d(subscribeOnGettingKvxFromCryptoAction()),
+  },
+  {
+    name: 'subscribeForFinishiedChallengeToCollectBonusAction',
+    events: [SocketEvent.CHALLENGE_COMPLETED],
+    start: (d) => d(subscribeForFinishiedChallengeToCollectBonusAction()),
+  },
+  {
+    name: 'subscribeOnUpdateEventAction',
+    events: [SocketEvent.UPDATE_CHALLENGES],
+    start: (d) => d(subscribeOnUpdateEventAction()),
+  },
+  {
+    name: 'subscibeOnUpdateLiveEventDataAction',
+    events: [SocketEvent.LIVE_EVENT],
+    start: (d) => d(subscibeOnUpdateLiveEventDataAction()),
+  },
+  {
+    name: 'subscribeToUserKvxBalanceAction',
+    events: [SocketEvent.USER_BALANCE_CHANGED],
+    start: (d) => d(subscribeToUserKvxBalanceAction()),
+  },
+  {
+    name: 'subscribeToMessageCountUpdateAction',
+    events: [SocketEvent.MESSAGE_COUNT_CHANGED],
+    start: (d) => d(subscribeToMessageCountUpdateAction()),
+  },
+  {
+    name: 'subscribeToKYCChangeAction',
+    events: [SocketEvent.USER_KYC_STATUS_CHANGED],
+    start: (d) => d(subscribeToKYCChangeAction()),
+  },
+  {
+    name: 'subscribeOnConstructionFinishedAction',
+    events: [SocketEvent.PROPERTY_MODEL_CONSTRUCTION_FINISHED],
+    start: (d) => d(subscribeOnConstructionFinishedAction(socket)),
+  },
+  {
+    name: 'subscribeOnsubscribeOnModelDemolishEventAction',
+    events: [SocketEvent.MODEL_WAS_DEMOLISHED],
+    start: (d) => d(subscribeOnsubscribeOnModelDemolishEventAction()),
+  },
+  { name: 'getUserKvxBalanceAction', events: [], start: (d) => d(getUserKvxBalanceAction()) },
+  {
+    name: 'subscribeOnUpdateIncomeNFTsAction',
+    events: [SocketEvent.UNSEEN_BOXES],
+    start: (d) => d(subscribeOnUpdateIncomeNFTsAction()),
+  },
+  { name: 'subscribeToFTUEReset', events: [SocketEvent.FTUE_STORE_PAYMENT_FAILED], start: (d) => d(subscribeToFTUEReset()) },
+  {
+    name: 'subscribeOnProtemChangeAction',
+    events: [SocketEvent.USER_STEM_BALANCE_CHANGED],
+    start: (d) => d(subscribeOnProtemChangeAction()),
+  },
+];
+
+export const SocketSubscriber = () => {
+  const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<RootState>();
+  const userEmail = useSelector(selectUserEmail);
+  const socketConnectionVersion = useSelector(selectSocketConnectionVersion);
+  const [isLoaded, setIsLoaded] = useState(false);
+
+  useEffect(() => {
+    let alive = true;
+    void socket.connect().then(() => {
+      if (alive) setIsLoaded(true);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!isLoaded) return;
+    // The player may have changed since the last renewal: the disconnect handler reads the store when it runs.
+    const onDisconnect = () => {
+      const state = store.getState();
+      if (!selectUserEmail(state)) return;
+      if (!isFullScreenRoute() && isPossibleToGetExplorer(state)) void dispatch(getMyExplorerAction());
+      void dispatch(loadUserAction());
+    };
+    for (const entry of SOCKET_SUBSCRIPTIONS) entry.start(dispatch);
+    socket.on(SocketEvent.DISCONNECT, onDisconnect);
+    return () => {
+      // Removed from the connection that is current now; a replaced connection is closed already.
+      for (const entry of SOCKET_SUBSCRIPTIONS) for (const event of entry.events) socket.off(event);
+      socket.off(SocketEvent.DISCONNECT, onDisconnect);
+    };
+  }, [isLoaded, socketConnectionVersion, dispatch, store]);
+
+  if (!isLoaded || !socket.socket) return null;
+  return (
+    <>
+      <FiatPaymentListener socket={socket} socketConnectionVersion={socketConnectionVersion} />
+      <PortalNotificationListener socket={socket} socketConnectionVersion={socketConnectionVersion} userEmail={userEmail} />
+      <CollectionRewardListener socket={socket} socketConnectionVersion={socketConnectionVersion} />
+      <MissionCompletedListener socket={socket} socketConnectionVersion={socketConnectionVersion} />
+    </>
+  );
+};

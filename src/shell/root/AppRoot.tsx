@@ -1,0 +1,128 @@
+// The root component: inside the phone app it first asks whether the device's country is
+// allowed; then it draws the router, the theme, the always-mounted map container, the overlays
+// and the start-up gate with the socket wiring, the routes and the chat overlay slot. It is also
+// the last error boundary: an escaped error sends the player to "/general-error".
+import { Component, Suspense, lazy, useEffect, useState, type ErrorInfo, type ReactNode } from 'react';
+import { useSelector } from 'react-redux';
+import { unstable_HistoryRouter as HistoryRouter } from 'react-router-dom';
+import { IS_NATIVE_APP, PROJECT_ENV } from '../../core/config/env';
+import { logger } from '../../core/logger';
+import type { RootState } from '../../core/store/appStore';
+import { ThemeProvider, defaultTheme } from '../../core/theme';
+import { isBot } from '../../core/utils/platform';
+import { ViewportHeightWatcher } from '../../map/ViewportHeightWatcher';
+import { isCountryBlocked } from '../../net/countryRestriction';
+import { ErrorFallbackRedirect, withErrorBoundary } from '../../ui/errors';
+import { FlowManager } from '../../onboarding/flows/FlowManager';
+import { appHistory } from '../routes/appHistory';
+import { AppRoutes } from '../routes/AppRoutes';
+import { DEFAULT_MAX_MODAL_SIZE, MapContainer } from '../routes/mapContainer';
+import { CountryBlockScreen } from '../routes/WholeScreens';
+import { InitGate } from '../startup/InitGate';
+import { blockingHooks, dataDepsHooks, dataSyncs, lazyFuncs, lazyHooks, nonBlockingHooks } from '../startup/hookLists';
+import { ActiveMissionOverlay } from './ActiveMissionOverlay';
+import { ChatOverlaySlot } from './ChatOverlaySlot';
+
+export const GENERAL_ERROR_PATH = '/general-error';
+
+/** The environments where an escaped error is left on screen for the developer. */
+const KEEPS_ESCAPED_ERRORS = ['local', 'preview'];
+
+export const redirectEscapedError = (env: string = PROJECT_ENV, isNativeApp: boolean = IS_NATIVE_APP, win: Window = window): void => {
+  if (KEEPS_ESCAPED_ERRORS.includes(env)) return;
+  if (isNativeApp) win.location.hash = 'general-error';
+  else win.location.assign(GENERAL_ERROR_PATH);
+};
+
+interface BoundaryState {
+  failed: boolean;
+}
+
+class EscapedErrorBoundary extends Component<{ children?: ReactNode }, BoundaryState> {
+  state: BoundaryState = { failed: false };
+
+  static getDerivedStateFromError(): BoundaryState {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown, info: ErrorInfo) {
+    logger.error('Escaped error', { error, componentStack: info.componentStack });
+    redirectEscapedError();
+    // Inside the phone app the fragment now shows the error route: draw the client again there.
+    if (IS_NATIVE_APP && !KEEPS_ESCAPED_ERRORS.includes(PROJECT_ENV)) this.setState({ failed: false });
+  }
+
+  render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+// The socket subscriber brings every feature's socket handlers with it; they are not needed before
+// the gate opens, so its code is loaded while the gate does its blocking work.
+const SocketSubscriber = lazy(() => import('../SocketSubscriber').then((module) => ({ default: module.SocketSubscriber })));
+
+const GuardedFlowManager = withErrorBoundary({ errorFallback: ErrorFallbackRedirect })(FlowManager);
+
+const isMapEnabled = (state: RootState) => state.application.isMapEnabled;
+
+/** Undecided (null) until the phone app's country check answers; the web never asks. */
+const useCountryBlock = (): boolean | null => {
+  const [countryBlock, setCountryBlock] = useState<boolean | null>(IS_NATIVE_APP ? null : false);
+  useEffect(() => {
+    if (!IS_NATIVE_APP) return undefined;
+    let active = true;
+    void isCountryBlocked().then((blocked) => {
+      if (active) setCountryBlock(blocked);
+    });
+    return () => {
+      active = false;
+    };
+  }, []);
+  return countryBlock;
+};
+
+const AppRootContent = () => {
+  const countryBlock = useCountryBlock();
+  const mapEnabled = useSelector(isMapEnabled);
+  const crawler = isBot();
+
+  if (countryBlock === null) return null;
+  if (countryBlock) return <CountryBlockScreen />;
+
+  return (
+    <HistoryRouter history={appHistory}>
+      <ThemeProvider theme={defaultTheme}>
+        {mapEnabled && !crawler && <MapContainer />}
+        {!crawler && (
+          <>
+            <ActiveMissionOverlay />
+            <GuardedFlowManager />
+          </>
+        )}
+        <ViewportHeightWatcher maxSize={DEFAULT_MAX_MODAL_SIZE} />
+        {/* The development console installer joins here in local runs. */}
+        <InitGate
+          blockingHooks={blockingHooks}
+          nonBlockingHooks={nonBlockingHooks}
+          lazyHooks={lazyHooks}
+          lazyFuncs={lazyFuncs}
+          dataDepsHooks={dataDepsHooks}
+          dataSyncs={dataSyncs}
+        >
+          {/* The subscriber reads its store values and subscribe actions itself. */}
+          <Suspense fallback={null}>
+            <SocketSubscriber />
+          </Suspense>
+          <AppRoutes />
+          <ChatOverlaySlot />
+        </InitGate>
+      </ThemeProvider>
+    </HistoryRouter>
+  );
+};
+
+export const AppRoot = () => (
+  <EscapedErrorBoundary>
+    <AppRootContent />
+  </EscapedErrorBoundary>
+);

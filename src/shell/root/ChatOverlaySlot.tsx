@@ -1,0 +1,17 @@
+// The chat overlay's place outside the routes: no chat code is loaded until the chat is first
+// opened or closed in the page.
+import { useSelector } from 'react-redux';
+import type { RootState } from '../../core/store/appStore';
+import { withReactLazy } from '../routes/withReactLazy';
+
+const ChatOverlay = withReactLazy<{ isChatOpened: boolean }>(() =>
+  import('../placeholders/ChatOverlay').then((module) => module.ChatOverlayLazy),
+);
+
+const chatOpened = (state: RootState) => state.chat.isOpened;
+
+export const ChatOverlaySlot = () => {
+  const isOpened = useSelector(chatOpened);
+  if (isOpened === null) return null;
+  return <ChatOverlay isChatOpened={isOpened} />;
+};

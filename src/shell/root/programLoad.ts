@@ -1,0 +1,39 @@
+// What runs when the client's script is evaluated, before anything is drawn, in this order.
+// The native plugins are registered by the bridge module itself, which loads first of all.
+import '../../platform/nativeApp';
+import { IS_NATIVE_APP } from '../../core/config/env';
+import { REACT_APP_STREET_VIEW_KEY } from '../../core/config/env';
+import { appStore } from '../../core/store/appStore';
+import { installGoogleMapsLoader } from '../../platform/googleMapsLoader';
+import { appHistory, recordHistory } from '../routes/appHistory';
+import { installPurchaseCallbacks } from '../routes/purchaseBridge';
+import { installWebViewShims } from './webViewShims';
+
+/** The class that marks the native shell on the root element. */
+export const NATIVE_ROOT_CLASS = 'native-app';
+
+/** iPad, iPhone or iPod, or an iPad that reports itself as a Mac. */
+export const isIOSDevice = (nav: Pick<Navigator, 'userAgent' | 'platform' | 'maxTouchPoints'> = navigator): boolean =>
+  /iPad|iPhone|iPod/.test(nav.userAgent) || (nav.platform === 'MacIntel' && nav.maxTouchPoints > 1);
+
+/** Runs the load sequence and gives the element the client renders into. */
+export const runProgramLoad = (win: Window = window): HTMLElement | null => {
+  // The native purchase bridge and the navigation history with its mirror in the store.
+  installPurchaseCallbacks(win);
+  recordHistory(appHistory, { dispatch: appStore.dispatch, fromFragment: IS_NATIVE_APP, win });
+
+  // The 2D sprite renderer draws with WebGL 2 only, so it needs no preference set here.
+
+  installWebViewShims(win);
+  installGoogleMapsLoader(REACT_APP_STREET_VIEW_KEY, win);
+
+  // iOS web views decode images more reliably as ordinary images than as image bitmaps.
+  if (isIOSDevice(win.navigator)) delete (win as Partial<Window>).createImageBitmap;
+
+  const root = win.document.getElementById('root');
+  if (root && IS_NATIVE_APP) root.classList.add(NATIVE_ROOT_CLASS);
+
+  // The captcha script names this as its load callback; loading needs nothing else.
+  (win as unknown as { onloadTurnstileCallback?: () => void }).onloadTurnstileCallback = () => undefined;
+  return root;
+};

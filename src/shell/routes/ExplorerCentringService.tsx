@@ -1,0 +1,32 @@
+// Centres the map on the player's explorer once after a guest signs in, then removes itself for
+// the rest of the run as soon as a signed-in player with an explorer path is known.
+import { useEffect, useRef } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+import { REMOVE_CENTERING_SERVICE } from '../../core/actionTypes';
+import { EXPLORER_OVERVIEW_ZOOM } from '../../core/constants';
+import type { AppDispatch, RootState } from '../../core/store/appStore';
+import { isUserLogged } from '../../core/store/selectors/user';
+import { setManualZoomToAction } from '../../map/mapActions';
+
+const myExplorerPath = (state: RootState) => state.explorers.myExplorer?.path;
+const openPropertyId = (state: RootState) => state.properties.activeProperty?.prop_id;
+
+export const ExplorerCentringService = () => {
+  const dispatch = useDispatch<AppDispatch>();
+  const isLogged = useSelector(isUserLogged);
+  const path = useSelector(myExplorerPath);
+  const propertyId = useSelector(openPropertyId);
+  const signedOutWhenShown = useRef(!isLogged);
+  const centred = useRef(false);
+
+  useEffect(() => {
+    const hasPath = Array.isArray(path) ? path.length > 0 : Boolean(path);
+    if (signedOutWhenShown.current && isLogged && hasPath && !propertyId && !centred.current) {
+      centred.current = true;
+      dispatch(setManualZoomToAction({ toMyExplorer: true, zoom: EXPLORER_OVERVIEW_ZOOM }));
+    }
+    if (isLogged && hasPath) dispatch({ type: REMOVE_CENTERING_SERVICE });
+  }, [dispatch, isLogged, path, propertyId]);
+
+  return null;
+};

@@ -1,0 +1,6 @@
+// The new-year event screen inside its own error boundary: a failure of the event shows the
+// error popup instead of reaching the root.
+import { ErrorFallbackRedirect, withErrorBoundary } from '../../ui/errors';
+import { NewYearEvent } from '../placeholders/NewYearEvent';
+
+export const NewYearEventRoute = withErrorBoundary({ errorFallback: ErrorFallbackRedirect })(NewYearEvent);

@@ -1,0 +1,78 @@
+// The pages that take the whole screen away from the game: the phone app is too old, the
+// player's country is blocked, or the back end is under maintenance. Each shows the logo and
+// no way into the game.
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { IS_NATIVE_APP } from '../../core/config/env';
+import { hideSplashScreen, onDeviceReady } from '../../platform/nativeApp';
+import { useWindowSize } from '../../ui/windowSize';
+import { Button } from '../../ui/buttons/Button';
+import { openAppStorePage } from './appStorePage';
+import logo from './assets/logo.svg';
+import background from './assets/background.svg';
+import backgroundNarrow from './assets/backgroundNarrow.svg';
+import styles from './WholeScreen.module.css';
+
+/** At this view width and below the maintenance page uses the narrow background. */
+export const NARROW_BACKGROUND_MAX_WIDTH = 1000;
+
+const backgroundOf = (picture: string): CSSProperties => ({ backgroundImage: `url("${picture}")` });
+
+const Caption = ({ text, native = false }: { text: string; native?: boolean }) => (
+  <div className={native ? `${styles.caption} ${styles.nativeCaption}` : styles.caption} data-testid="whole-screen-caption">
+    <span className={styles.rule} />
+    <span>{text}</span>
+    <span className={styles.rule} />
+  </div>
+);
+
+const Page = ({ testId, style, children }: { testId: string; style: CSSProperties; children: ReactNode }) => (
+  <div className={styles.screen} style={style} data-testid={testId}>
+    {children}
+  </div>
+);
+
+export const UpdateRequiredScreen = () => {
+  const { t } = useTranslation();
+  return (
+    <Page testId="update-required-screen" style={backgroundOf(background)}>
+      <Caption text={t('scenes.updateRequired.established')} native={IS_NATIVE_APP} />
+      <img className={styles.logo} src={logo} alt="logo" />
+      <h1 className={styles.title}>{t('scenes.updateRequired.title')}</h1>
+      <div className={styles.button}>
+        <Button buttonType="success" width="300px" onClick={openAppStorePage}>
+          {t('scenes.updateRequired.navigateToStoreButton')}
+        </Button>
+      </div>
+    </Page>
+  );
+};
+
+export const CountryBlockScreen = () => {
+  const { t } = useTranslation();
+  // The page can be the first thing drawn, before the start-up gate would hide the splash.
+  useEffect(() => onDeviceReady(() => void hideSplashScreen()), []);
+  return (
+    <Page testId="country-block-screen" style={backgroundOf(background)}>
+      <Caption text={t('scenes.countryBlock.established')} native={IS_NATIVE_APP} />
+      <img className={styles.logo} src={logo} alt="logo" />
+      <h1 className={styles.title}>{t('scenes.countryBlock.title')}</h1>
+      <p className={styles.text}>{t('scenes.countryBlock.description')}</p>
+    </Page>
+  );
+};
+
+export const MaintenanceScreen = () => {
+  const { t } = useTranslation();
+  const { width } = useWindowSize();
+  const picture = width <= NARROW_BACKGROUND_MAX_WIDTH ? backgroundNarrow : background;
+  return (
+    <Page testId="maintenance-screen" style={backgroundOf(picture)}>
+      <Caption text={t('scenes.underMaintenance.established')} />
+      <img className={styles.logo} src={logo} alt="logo" />
+      <h1 className={styles.title}>{t('scenes.underMaintenance.title')}</h1>
+      <p className={styles.text}>{t('scenes.underMaintenance.message')}</p>
+      <p className={styles.text}>{t('scenes.underMaintenance.checkback')}</p>
+    </Page>
+  );
+};

@@ -1,0 +1,28 @@
+// The callbacks through which the native iOS shell reports store purchases. They only report to
+// the analytics log; the purchase itself is handled by the currency store.
+import { analyticsService } from '../../net/analytics';
+
+/** The global name the native shell calls. */
+export const PURCHASE_CALLBACKS_GLOBAL = 'korvaleStoreCallbacks';
+
+export interface PurchaseCallbacks {
+  storePurchased(transactionId?: unknown, receipt?: unknown, productId?: unknown): void;
+  storeFailed(transactionId?: unknown, productId?: unknown, errorCode?: unknown): void;
+  storeDeffered(transactionId?: unknown, productId?: unknown): void;
+  storeRestoredFail(transactionId?: unknown, productId?: unknown): void;
+  storeRestoreSuccess(transactionId?: unknown, productId?: unknown, errorCode?: unknown): void;
+  storeOtherState(transactionId?: unknown, transactionState?: unknown, productId?: unknown): void;
+}
+
+export const purchaseCallbacks: PurchaseCallbacks = {
+  storePurchased: (...args) => analyticsService.iosNativePurchasedTransaction(...args),
+  storeFailed: (...args) => analyticsService.iosNativeFailTransaction(...args),
+  storeDeffered: (...args) => analyticsService.iosNativeDefferedTransaction(...args),
+  storeRestoredFail: (...args) => analyticsService.iosNativeRestorTransactionFail(...args),
+  storeRestoreSuccess: (...args) => analyticsService.iosNativeRestorTransactionSuccess(...args),
+  storeOtherState: (...args) => analyticsService.iosNativeOtherStateOfTransaction(...args),
+};
+
+export const installPurchaseCallbacks = (win: Window = window): void => {
+  (win as unknown as Record<string, unknown>)[PURCHASE_CALLBACKS_GLOBAL] = purchaseCallbacks;
+};

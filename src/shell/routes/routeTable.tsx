@@ -1,0 +1,297 @@
+// The route table, in its fixed order. Every screen is loaded on demand (its code is split by
+// route), behind the full-screen spinner of its palette; "/" has no entry: it shows the map and
+// the layout alone.
+import type { ComponentType } from 'react';
+import { REACT_APP_FLOW_ADMIN } from '../../core/config/env';
+import type { ThemeName } from '../../core/theme';
+import { withReactLazy } from './withReactLazy';
+import type { RouteEntry, RouteScreenProps } from './routeTypes';
+
+type Screen = ComponentType<RouteScreenProps & Record<string, unknown>>;
+type Loaded = Promise<Record<string, unknown>>;
+
+/** A screen loaded on demand: the loader fetches the module, the name picks its export. */
+const onDemand = (load: () => Loaded, exportName: string, spinnerTheme?: ThemeName): Screen =>
+  withReactLazy<RouteScreenProps & Record<string, unknown>>(
+    () => load().then((module) => module[exportName] as Screen),
+    { spinnerTheme },
+  );
+
+const NothingScreen = () => null;
+
+/** The racing mode handed to the interactive racing lobby. */
+export const INTERACTIVE_RACING = 'INTERACTIVE_RACING';
+
+// Screens shared by several entries are made once, so their code loads once.
+const LoginScreen = onDemand(() => import('../placeholders/LoginScreen'), 'LoginScreen');
+const NftPageRoute = onDemand(() => import('../placeholders/NftPageRoute'), 'NftPageRoute');
+const GridleyRouteContainer = onDemand(() => import('../placeholders/GridleyRouteContainer'), 'GridleyRouteContainer');
+const SportCollectionsScreen = onDemand(() => import('../placeholders/SportCollectionsScreen'), 'SportCollectionsScreen');
+const EnhancedPreviewScreenRoute = onDemand(
+  () => import('../placeholders/EnhancedPreviewScreenRoute'),
+  'EnhancedPreviewScreenRoute',
+  'dark',
+);
+const GeneralErrorScreen = onDemand(() => import('./GeneralErrorScreen'), 'GeneralErrorScreen');
+
+export const ROUTE_TABLE: readonly RouteEntry[] = [
+  { id: '1', path: '/search', screen: onDemand(() => import('../placeholders/SearchScreen'), 'SearchScreen') },
+  {
+    id: '2',
+    path: '/flow-admin',
+    exact: true,
+    screen: REACT_APP_FLOW_ADMIN ? onDemand(() => import('../placeholders/FlowAdmin'), 'FlowAdmin') : NothingScreen,
+  },
+  {
+    id: '3',
+    path: '/flows/:flowId?',
+    exact: true,
+    screen: onDemand(() => import('../placeholders/FlowsWithSwipeTutorial'), 'FlowsWithSwipeTutorial'),
+  },
+  { id: '4', path: '/collections', exact: true, screen: onDemand(() => import('../placeholders/Collections'), 'Collections') },
+  { id: '5', path: '/store', exact: true, screen: onDemand(() => import('../placeholders/StoreScreen'), 'StoreScreen') },
+  {
+    id: '6',
+    path: '/treasures/:treasureId?',
+    screen: onDemand(() => import('../placeholders/TreasureHuntsScreen'), 'TreasureHuntsScreen'),
+  },
+  {
+    id: '7',
+    path: '/properties-list',
+    exact: true,
+    screen: onDemand(() => import('../placeholders/PropertiesListScreen'), 'PropertiesListScreen'),
+  },
+  {
+    id: '8',
+    path: ['/nft/block_explorer/:username/:nftId', '/nft/block_explorer/:nftId'],
+    screen: NftPageRoute,
+    screenProps: { nftType: 'block-explorers' },
+  },
+  {
+    id: '9',
+    path: ['/nft/krvan_token/:username/:nftId', '/nft/krvan_token/:nftId'],
+    screen: NftPageRoute,
+    screenProps: { nftType: 'uploads' },
+  },
+  { id: '10', path: '/nft-3d/:type/:dgoodId', screen: onDemand(() => import('../placeholders/OldNFTViewer3D'), 'OldNFTViewer3D') },
+  {
+    id: '11a',
+    path: '/curio-preview/football-nft/:curioId/:fetchStrategy?',
+    exact: true,
+    group: 'curio-preview',
+    screen: onDemand(() => import('../placeholders/FootballPreview'), 'FootballPreview', 'curioScreen'),
+  },
+  { id: '11b', path: '/curio-preview/:curioId/:fetchStrategy', group: 'curio-preview', screen: GridleyRouteContainer },
+  { id: '11c', path: '/curio-preview/:curioId', exact: true, group: 'curio-preview', screen: GridleyRouteContainer },
+  {
+    id: '12',
+    path: '/nft-shop/:nftShopStoreTypeParam/:nftShopStoreIdParam/:nftShopVentureId',
+    screen: onDemand(() => import('../placeholders/NFTShopRouteContainer'), 'NFTShopRouteContainer', 'darkAlt'),
+  },
+  {
+    id: '13',
+    path: '/leaderboards/:id',
+    screen: onDemand(() => import('../placeholders/LeaderboardDetailsScreen'), 'LeaderboardDetailsScreen'),
+  },
+  {
+    id: '14',
+    path: '/leaderboards',
+    exact: true,
+    screen: onDemand(() => import('../placeholders/LeaderboardsScreen'), 'LeaderboardsScreen'),
+  },
+  { id: '15', path: '/login', screen: LoginScreen },
+  { id: '16', path: '/signup', screen: LoginScreen },
+  { id: '17', path: '/forgot-password', screen: LoginScreen },
+  { id: '18', path: '/verify', screen: onDemand(() => import('../placeholders/VerifyEmailScreen'), 'VerifyEmailScreen') },
+  { id: '19', path: '/reset', screen: onDemand(() => import('../placeholders/ResetPasswordScreen'), 'ResetPasswordScreen') },
+  { id: '20', path: '/settings', screen: onDemand(() => import('../placeholders/SettingsModal'), 'SettingsModal') },
+  {
+    id: '21',
+    path: '/dev-shops/:shopId',
+    isPrivate: true,
+    screen: onDemand(() => import('../placeholders/DevShopRouteWithHocs'), 'DevShopRouteWithHocs'),
+  },
+  {
+    id: '22',
+    path: '/settings/community-pool',
+    isPrivate: true,
+    screen: onDemand(() => import('../placeholders/CommunityPoolScreen'), 'CommunityPoolScreen'),
+  },
+  {
+    id: '23',
+    path: '/settings/third-party-applications',
+    isPrivate: true,
+    screen: onDemand(() => import('../placeholders/ThirdPartyApplicationsScreen'), 'ThirdPartyApplicationsScreen'),
+  },
+  {
+    id: '24',
+    path: '/burn-property',
+    isPrivate: true,
+    screen: onDemand(() => import('../placeholders/BurnProperties'), 'BurnProperties'),
+  },
+  {
+    id: '25',
+    path: '/buying-ticket/:terminalId',
+    screen: onDemand(() => import('../placeholders/BuyingTicketContainerWithHocs'), 'BuyingTicketContainerWithHocs'),
+  },
+  {
+    id: '26',
+    path: '/challenges/:id',
+    exact: true,
+    screen: onDemand(() => import('../placeholders/ChallengeDetailsScreen'), 'ChallengeDetailsScreen'),
+  },
+  {
+    id: '27',
+    path: '/challenges',
+    exact: true,
+    screen: onDemand(() => import('../placeholders/ChallengesListScreen'), 'ChallengesListScreen'),
+  },
+  {
+    id: '28',
+    path: '/missions',
+    exact: true,
+    isPrivate: true,
+    screen: onDemand(() => import('../placeholders/MissionsWithHocs'), 'MissionsWithHocs'),
+  },
+  {
+    id: '29',
+    path: '/find-player',
+    exact: true,
+    isPrivate: true,
+    screen: onDemand(() => import('../placeholders/FindPlayerScreen'), 'FindPlayerScreen'),
+  },
+  {
+    id: '30',
+    path: '/primary-market/:stadiumId/:teamId?/:eventId?',
+    screen: onDemand(() => import('../placeholders/PrimaryMarket'), 'PrimaryMarket'),
+  },
+  {
+    id: '31',
+    path: '/football-market/:stadiumId/:teamId?/:eventId?',
+    screen: onDemand(() => import('../placeholders/FootballPrimaryMarket'), 'FootballPrimaryMarket'),
+  },
+  { id: '32', path: '/stadiums', screen: onDemand(() => import('../placeholders/GridleyStadiums'), 'GridleyStadiums') },
+  { id: '33', path: '/football-stadiums', screen: onDemand(() => import('../placeholders/FootballStadiums'), 'FootballStadiums') },
+  { id: '34', path: '/gridley-collections/:teamId?/:seasonId?/:collectionId?', isPrivate: true, screen: SportCollectionsScreen },
+  { id: '35', path: '/football-collections/:teamId?/:seasonId?/:collectionId?', isPrivate: true, screen: SportCollectionsScreen },
+  {
+    id: '36',
+    path: '/tessalym-collections/:teamId?/:seasonId?/:kindOfSport?/:collectionId?',
+    isPrivate: true,
+    screen: SportCollectionsScreen,
+  },
+  { id: '37', path: '/stock_car-collections/:teamId?/:seasonId?/:collectionId?', isPrivate: true, screen: SportCollectionsScreen },
+  { id: '38', path: '/general-error', exact: true, screen: GeneralErrorScreen },
+  {
+    id: '39',
+    path: '/car-preview/:dgood',
+    screen: onDemand(() => import('../placeholders/EnhancedCarPreviewRoute'), 'EnhancedCarPreviewRoute', 'dark'),
+  },
+  { id: '40', path: '/preview/:dgoodId', screen: EnhancedPreviewScreenRoute },
+  { id: '41', path: '/nft-preview', screen: EnhancedPreviewScreenRoute },
+  { id: '42', path: '/nft/:nftType', screen: EnhancedPreviewScreenRoute },
+  {
+    id: '43',
+    path: '/3d-avatar',
+    exact: true,
+    isPrivate: true,
+    screen: onDemand(() => import('../placeholders/CreateAvatar3DScene'), 'CreateAvatar3DScene'),
+  },
+  {
+    id: '44',
+    path: '/property-development-v2/:propertyId',
+    isPrivate: true,
+    screen: onDemand(() => import('../placeholders/EnhancedPDRoute'), 'EnhancedPDRoute'),
+  },
+  { id: '45', path: '/dashboard', isPrivate: true, screen: onDemand(() => import('../placeholders/DashboardScreen'), 'DashboardScreen') },
+  { id: '46', path: '/user-levels', isPrivate: true, screen: onDemand(() => import('../placeholders/UserLevelsRoute'), 'UserLevelsRoute') },
+  { id: '47', path: '/event/:eventKey', isPrivate: true, screen: onDemand(() => import('../placeholders/LiveEventScreen'), 'LiveEventScreen') },
+  {
+    id: '48',
+    path: '/new-year',
+    isPrivate: true,
+    screen: onDemand(() => import('./NewYearEventRoute'), 'NewYearEventRoute'),
+  },
+  {
+    id: '49',
+    path: '/user-level-certificate',
+    isPrivate: true,
+    screen: onDemand(() => import('../placeholders/LevelCertificate'), 'LevelCertificate'),
+  },
+  {
+    id: '50',
+    path: '/city-hall/:cityHallId',
+    screen: onDemand(() => import('../placeholders/CityHallContainer'), 'CityHallContainer'),
+  },
+  { id: '51', path: '/bizmara-application/:cityHallId', screen: onDemand(() => import('../placeholders/BARoute'), 'BARoute') },
+  {
+    id: '52',
+    path: '/earnings',
+    exact: true,
+    isPrivate: true,
+    screen: onDemand(() => import('../placeholders/EarningsScreen'), 'EarningsScreen'),
+  },
+  { id: '53', path: '/profile', exact: true, screen: onDemand(() => import('../placeholders/ProfileRoute'), 'ProfileRoute') },
+  {
+    id: '54',
+    path: '/profile/construction-in-progress',
+    exact: true,
+    isPrivate: true,
+    screen: onDemand(() => import('../placeholders/ConstructionsInProgressScreen'), 'ConstructionsInProgressScreen'),
+  },
+  {
+    id: '55',
+    path: '/explorer',
+    exact: true,
+    isPrivate: true,
+    screen: onDemand(() => import('../placeholders/ExplorerRoute'), 'ExplorerRoute'),
+  },
+  {
+    id: '56',
+    path: '/terminal/:id',
+    exact: true,
+    isPrivate: true,
+    screen: onDemand(() => import('../placeholders/TerminalPropListRoute'), 'TerminalPropListRoute'),
+  },
+  {
+    id: '57',
+    path: '/messages',
+    exact: true,
+    isPrivate: true,
+    screen: onDemand(() => import('../placeholders/MessageCenter'), 'MessageCenter'),
+  },
+  { id: '58', path: '/portal', isPrivate: true, screen: onDemand(() => import('../placeholders/EnhancedPSRoute'), 'EnhancedPSRoute') },
+  {
+    id: '59',
+    path: '/missions_buy_step',
+    isPrivate: true,
+    screen: onDemand(() => import('../placeholders/MissionsBuyStepScreen'), 'MissionsBuyStepScreen'),
+  },
+  {
+    id: '60',
+    path: '/link-code',
+    isPrivate: true,
+    screen: onDemand(() => import('../placeholders/LinkCodeScreen'), 'LinkCodeScreen'),
+    condition: ({ config }) => config.racing_link_code_enabled === true,
+  },
+  {
+    id: '61',
+    path: '/interactive-racing',
+    screen: onDemand(() => import('../placeholders/EnhancedRCRoute'), 'EnhancedRCRoute'),
+    screenProps: { racingMode: INTERACTIVE_RACING },
+    condition: ({ config, isMobileOrNative }) => !(config.interactive_racing_on_mobile_disabled === true && isMobileOrNative),
+  },
+  {
+    id: '62',
+    path: '/manufacturing/:plantId',
+    screen: onDemand(() => import('../placeholders/EnhancedMFRoute'), 'EnhancedMFRoute'),
+  },
+  {
+    id: '63',
+    path: ['/chat/channels/:channelId?', '/chat/chats/:chatId?', '/chat/create-direct'],
+    isPrivate: true,
+    screen: onDemand(() => import('../placeholders/EnhancedChatRoute'), 'EnhancedChatRoute'),
+  },
+  { id: '64', path: '/referral-program', exact: true, isPrivate: true, screen: onDemand(() => import('../placeholders/Referral'), 'Referral') },
+  { id: '65', path: '/assets', exact: true, isPrivate: true, screen: onDemand(() => import('../placeholders/AssetsScreen'), 'AssetsScreen') },
+];

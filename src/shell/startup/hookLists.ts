@@ -1,0 +1,75 @@
+// The gate's six lists of start-up work, in their fixed order. Inside the phone app the native
+// set-up comes first and the text zoom and keyboard mode are reset at idle time; on the web the
+// captcha script starts loading at idle time instead.
+import { IS_NATIVE_APP } from '../../core/config/env';
+import { isBot, isIOS, setKeyboardResizeEnabled } from '../../core/utils/platform';
+import { ExternalScript, loadExternalScript } from '../../net/outsideScripts';
+import { setTextZoom } from '../../platform/nativeApp';
+import { fetchAssetCategoriesAction, fetchAvailableCitiesAction, getConfigAction } from './applicationActions';
+import { dispatchListHook, idleTaskRunner, parallelHooks, sequenceHooks } from './hookCombinators';
+import type { DataDepsHook, DataSyncHook, LazyFunction, StartHook } from './hookTypes';
+import { useNativeSetup } from './nativeSetup';
+import {
+  checkUnlockedCollectionRewardsAction,
+  useAndroidBackButton,
+  useAppUrlOpen,
+  useFlowsOnSignIn,
+  useLanguageChangeRefresh,
+  useNeighborhoodLayers,
+  useResumeHandling,
+  useSelectedCitySync,
+  useSessionBootstrap,
+  useStaticMapPins,
+  useStemBalanceLoader,
+} from './pendingStartHooks';
+import {
+  captureQueryValues,
+  useCollectionsDataDependency,
+  useHideSplashWhenMapReady,
+  useLoadSessionUser,
+  useStartFlows,
+} from './startHooks';
+
+const useNothingOnTheWeb: StartHook = () => () => undefined;
+
+export const buildBlockingHooks = (isNativeApp: boolean): StartHook[] => [
+  sequenceHooks([
+    isNativeApp ? useNativeSetup : useNothingOnTheWeb,
+    parallelHooks([useLoadSessionUser, useStartFlows, dispatchListHook([getConfigAction])]),
+    useHideSplashWhenMapReady,
+  ]),
+];
+
+export const nonBlockingHooks: StartHook[] = [dispatchListHook([fetchAvailableCitiesAction, fetchAssetCategoriesAction])];
+
+export const dataDepsHooks: DataDepsHook[] = [useCollectionsDataDependency];
+
+export const lazyHooks: StartHook[] = [
+  idleTaskRunner([checkUnlockedCollectionRewardsAction], 2),
+  useStaticMapPins,
+  useNeighborhoodLayers,
+  useStemBalanceLoader,
+];
+
+export const buildLazyFuncs = (isNativeApp: boolean, isCrawler: boolean): LazyFunction[] => [
+  () => captureQueryValues(),
+  () => {
+    if (!isNativeApp) return undefined;
+    if (isIOS) setKeyboardResizeEnabled(true);
+    return setTextZoom(1);
+  },
+  () => (isNativeApp || isCrawler ? undefined : loadExternalScript(ExternalScript.CLOUDFLARE_CAPTCHA)),
+];
+
+export const dataSyncs: DataSyncHook[] = [
+  useSessionBootstrap,
+  useResumeHandling,
+  useFlowsOnSignIn,
+  useAndroidBackButton,
+  useSelectedCitySync,
+  useLanguageChangeRefresh,
+  useAppUrlOpen,
+];
+
+export const blockingHooks = buildBlockingHooks(IS_NATIVE_APP);
+export const lazyFuncs = buildLazyFuncs(IS_NATIVE_APP, isBot());

@@ -1,0 +1,124 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render } from '@testing-library/react';
+import { deviceStorage } from '../../core/storage';
+import { STOP_CURRENT_FLOW, FlowsProvider, useFlows, type FlowsApi } from '../../onboarding/flows/FlowsProvider';
+import { createAppHistory } from '../routes/appHistory';
+import { captureQueryValues, useFetchFlows } from './startHooks';
+import { handleDynamicLink, handleInAppMessageClick, handleNotificationOpened } from './nativeSetup';
+import { appHistory } from '../routes/appHistory';
+
+beforeEach(() => {
+  window.history.replaceState(null, '', '/');
+});
+
+describe('captureQueryValues', () => {
+  it('copies the five query values that are set, decoded, and leaves the others alone', () => {
+    deviceStorage.setItem('referral_code', 'kept');
+    captureQueryValues('https://korvale.me/store?promo=SPRING+DEAL&targetId=t-9&ab_token=&other=x');
+    expect(deviceStorage.getItem('promo')).toBe('SPRING DEAL');
+    expect(deviceStorage.getItem('targetId')).toBe('t-9');
+    expect(deviceStorage.getItem('ab_token')).toBeNull();
+    expect(deviceStorage.getItem('referral_code')).toBe('kept');
+    expect(deviceStorage.getItem('other')).toBeNull();
+  });
+
+  it('reads the address fragment when the query is empty (hash routing)', () => {
+    window.history.replaceState(null, '', '/#/store?store_item_id=42');
+    captureQueryValues();
+    expect(deviceStorage.getItem('store_item_id')).toBe('42');
+  });
+});
+
+describe('useFetchFlows', () => {
+  it('keeps the onboarding id, removes targetId from storage and address, and hands the answer on', async () => {
+    window.history.replaceState(null, '', '/store?targetId=t-1&promo=P');
+    // The program's history reads the address as it is now.
+    appHistory.replace('/store?targetId=t-1&promo=P');
+    deviceStorage.setItem('targetId', 't-1');
+    const api: FlowsApi = { fetchFlows: vi.fn(async () => ({ flows: [{ id: 1 }], onboardingId: 'onb-1' })) };
+    let fetchFlows: ((id?: string) => Promise<unknown>) | undefined;
+    let flowsState: ReturnType<typeof useFlows>['state'] | undefined;
+    const Probe = () => {
+      fetchFlows = useFetchFlows();
+      flowsState = useFlows().state;
+      return null;
+    };
+    render(
+      <FlowsProvider api={api}>
+        <Probe />
+      </FlowsProvider>,
+    );
+    await act(async () => {
+      await fetchFlows!('onb-0');
+    });
+    expect(api.fetchFlows).toHaveBeenCalledWith('onb-0');
+    expect(deviceStorage.getItem('onboardingUserId')).toBe('onb-1');
+    expect(deviceStorage.getItem('targetId')).toBeNull();
+    expect(window.location.search).toBe('?promo=P');
+    expect(flowsState?.isOldTutorial).toBe(false);
+    expect(flowsState?.onboardingId).toBe('onb-1');
+  });
+
+  it('passes a failed request on as the old-tutorial state', async () => {
+    const api: FlowsApi = { fetchFlows: vi.fn(async () => undefined) };
+    let fetchFlows: (() => Promise<unknown>) | undefined;
+    let flowsState: ReturnType<typeof useFlows>['state'] | undefined;
+    const Probe = () => {
+      fetchFlows = useFetchFlows();
+      flowsState = useFlows().state;
+      return null;
+    };
+    render(
+      <FlowsProvider api={api}>
+        <Probe />
+      </FlowsProvider>,
+    );
+    await act(async () => {
+      await fetchFlows!();
+    });
+    expect(flowsState?.isOldTutorial).toBe(true);
+  });
+});
+
+describe('native link handlers', () => {
+  it('sends a dynamic link to /verify to /login with the token under "verify-token"', () => {
+    const history = createAppHistory('browser');
+    const flowsDispatch = vi.fn();
+    handleDynamicLink({ url: 'https://korvale.me/verify?token=abc&promo=X' }, flowsDispatch, history);
+    expect(history.location.pathname).toBe('/login');
+    expect(new URLSearchParams(history.location.search).get('verify-token')).toBe('abc');
+    expect(new URLSearchParams(history.location.search).has('token')).toBe(false);
+    expect(flowsDispatch).toHaveBeenCalledWith({ type: STOP_CURRENT_FLOW });
+    expect(deviceStorage.getItem('promo')).toBe('X');
+  });
+
+  it('ignores a dynamic link to "/" without a query, and one without data', () => {
+    const history = createAppHistory('browser');
+    const push = vi.spyOn(history, 'push');
+    const flowsDispatch = vi.fn();
+    handleDynamicLink({ url: 'https://korvale.me/' }, flowsDispatch, history);
+    handleDynamicLink(undefined, flowsDispatch, history);
+    expect(push).not.toHaveBeenCalled();
+    expect(flowsDispatch).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['link:/challenges', '/challenges'],
+    ['link:/store?tab=1link:ignored', '/store?tab=1'],
+    ['/challenges', null],
+  ])('in-app message click %s opens %s', (clickName, target) => {
+    const history = createAppHistory('browser');
+    const push = vi.spyOn(history, 'push');
+    handleInAppMessageClick({ clickName }, history);
+    if (target) expect(push).toHaveBeenCalledWith(target);
+    else expect(push).not.toHaveBeenCalled();
+  });
+
+  it('opens the url of a notification and clears the previous location', () => {
+    const history = createAppHistory('browser');
+    const dispatch = vi.fn();
+    handleNotificationOpened({ notification: { additionalData: { url: 'https://korvale.me/missions?x=1' } } }, dispatch, history);
+    expect(`${history.location.pathname}${history.location.search}`).toBe('/missions?x=1');
+    expect(dispatch).toHaveBeenCalledWith({ type: 'CLEAR_PREVIOUS_LOCATION', payload: undefined });
+  });
+});

@@ -1,0 +1,33 @@
+// Socket subscriptions of treasure hunts, riot mode and live events, in their least form:
+// each hands the payload to its slice.
+import { GET_HUNTING_DATA_SUCCESS, GET_LIVE_EVENT_SUCCESS, GET_RIOT_MODE_DATA_SUCCESS } from '../core/actionTypes';
+import type { AppDispatch, RootState } from '../core/store/appStore';
+import { socket } from '../net/socket';
+import { SocketEvent } from '../net/socketEvents';
+
+/** "treasure_discovery": the payload's treasure (an empty record without one) becomes the hunting data. */
+export const subscribeOnUpdateHuntingDataAction = () => (dispatch: AppDispatch) => {
+  if (!socket.socket) return;
+  socket.on(SocketEvent.TREASURE_DISCOVERY, (payload: { treasure?: unknown } | undefined) => {
+    dispatch({ type: GET_HUNTING_DATA_SUCCESS, payload: payload?.treasure ?? {} });
+  });
+};
+
+/** "riot_mode_status_update": applied when no riot mode is stored or the stored one is of the payload's city. */
+export const subscribeOnUpdateRiotModeDataAction = () => (dispatch: AppDispatch, getState: () => RootState) => {
+  if (!socket.socket) return;
+  socket.on(SocketEvent.RIOT_MODE_STATUS_UPDATE, (payload: { cityId?: number } | undefined) => {
+    const data = payload ?? {};
+    const stored = getState().treasures.riotMode;
+    if (!stored || stored.cityId === data.cityId) dispatch({ type: GET_RIOT_MODE_DATA_SUCCESS, payload: data });
+  });
+};
+
+/** "live_event": stored only when the player was signed in when this subscribed. */
+export const subscibeOnUpdateLiveEventDataAction = () => (dispatch: AppDispatch, getState: () => RootState) => {
+  if (!socket.socket) return;
+  const hadEmail = Boolean(getState().user.email);
+  socket.on(SocketEvent.LIVE_EVENT, (payload: unknown) => {
+    if (hadEmail) dispatch({ type: GET_LIVE_EVENT_SUCCESS, payload });
+  });
+};

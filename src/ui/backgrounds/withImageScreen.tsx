@@ -1,0 +1,63 @@
+// Turns a title component into a full-screen page on a picture: an optional back button and the
+// title at the top, the content in the middle, and a bottom bar with a round close button.
+import type { ComponentType, ReactNode } from 'react';
+import { getDisplayName } from '../../core/utils/general';
+import { BottomButtonBar } from '../buttons/BottomButtonBar';
+import { IconButton } from '../buttons/IconButton';
+import type { IconButtonType } from '../buttons/iconButtonTypes';
+import { ImageScreenContainer, ImageScreenContent, ImageScreenHeader } from '../widgets/ImageScreen';
+import { ScreenBackground } from './ScreenBackground';
+
+export interface ImageScreenProps<T extends object> {
+  imageSrc?: string;
+  children?: ReactNode;
+  closeAction?: () => void;
+  backAction?: () => void;
+  showTopButton?: boolean;
+  showBottomButton?: boolean;
+  showTitle?: boolean;
+  bottomButtonType?: IconButtonType;
+  topButtonType?: IconButtonType;
+  titleProps?: T;
+  withCopyButton?: boolean;
+  className?: string;
+}
+
+export const withImageScreen = <T extends object>(Title: ComponentType<T>) => {
+  const ImageScreen = ({
+    imageSrc,
+    children,
+    closeAction,
+    backAction,
+    showTopButton = false,
+    showBottomButton = true,
+    showTitle = true,
+    bottomButtonType = 'default',
+    topButtonType = 'backButton',
+    titleProps,
+    withCopyButton = false,
+    className,
+  }: ImageScreenProps<T>) => (
+    <ScreenBackground imageSrc={imageSrc} className={className}>
+      <ImageScreenContainer>
+        <ImageScreenHeader>
+          {showTopButton && backAction && (
+            <IconButton className="backButton" buttonType={topButtonType} onClick={() => backAction()} />
+          )}
+          {showTitle && <Title {...((titleProps ?? {}) as T)} />}
+        </ImageScreenHeader>
+        <ImageScreenContent>{children}</ImageScreenContent>
+        {closeAction && showBottomButton && (
+          <BottomButtonBar
+            buttonType={bottomButtonType}
+            className="bottom-buttons-container"
+            onButtonClick={closeAction}
+            withCopyButton={withCopyButton}
+          />
+        )}
+      </ImageScreenContainer>
+    </ScreenBackground>
+  );
+  ImageScreen.displayName = `withImageScreen(${getDisplayName(Title as ComponentType<never>)})`;
+  return ImageScreen;
+};

@@ -1,0 +1,126 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { render, screen } from '@testing-library/react';
+import { CellMeasurerCache } from 'react-virtualized';
+import { VirtualList, type VirtualListRowProps } from './VirtualList';
+
+
+interface Row {
+  name: string;
+}
+
+const Item = ({ index, style, item, prevItem }: VirtualListRowProps<Row>) => (
+  <div style={style} data-testid="row" data-index={index}>
+    {item.name}|prev:{typeof prevItem === 'object' && prevItem && 'name' in prevItem ? (prevItem as Row).name : String(prevItem && 'content')}
+  </div>
+);
+
+const makeItems = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ name: `item${from + i}` }));
+
+// The list fills a 300 x 600 box: 10 rows of 60 px are visible.
+beforeEach(() => {
+  vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(300);
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(600);
+});
+afterEach(() => vi.restoreAllMocks());
+
+const rowTexts = () => screen.queryAllByTestId('row').map((row) => row.textContent);
+
+describe('VirtualList rows', () => {
+  it('draws only the visible rows and 10 beyond them, 60 px high by default', () => {
+    render(<VirtualList items={makeItems(1000)} RenderItem={Item} />);
+    const rows = screen.getAllByTestId('row');
+    expect(rows).toHaveLength(20);
+    expect(rows[3].style.top).toBe('180px');
+    expect(rows[3].style.height).toBe('60px');
+  });
+
+  it('puts the before-list content first: the first item is row 1 and its previous row is that content', () => {
+    render(<VirtualList items={makeItems(2)} RenderItem={Item} contentBeforeList={<b>header</b>} />);
+    expect(screen.getByText('header')).toBeTruthy();
+    const rows = screen.getAllByTestId('row');
+    expect(rows.map((row) => row.dataset.index)).toEqual(['1', '2']);
+    expect(rows[0].textContent).toBe('item0|prev:content');
+    expect(rows[1].textContent).toBe('item1|prev:item0');
+  });
+
+  it('shows the after-list content only once hasMore is false', () => {
+    const { rerender } = render(
+      <VirtualList items={makeItems(2)} RenderItem={Item} contentAfterList={<i>the end</i>} hasMore />,
+    );
+    expect(screen.queryByText('the end')).toBeNull();
+    rerender(<VirtualList items={makeItems(2)} RenderItem={Item} contentAfterList={<i>the end</i>} hasMore={false} />);
+    expect(screen.getByText('the end')).toBeTruthy();
+  });
+
+  it('draws nothing for an empty list; with paging while loading, one loading row', () => {
+    const { container, rerender } = render(<VirtualList items={[]} RenderItem={Item} />);
+    expect(container.textContent).toBe('');
+    rerender(<VirtualList items={[]} RenderItem={Item} loadMore={vi.fn()} hasMore isLoading count={50} />);
+    expect(container.textContent).toBe('Loading...');
+  });
+});
+
+describe('VirtualList paging', () => {
+  // Rows 0 to 9 are visible; the loader asks when an unloaded row lies within `threshold` of them.
+  it.each([
+    { loaded: 15, threshold: 5, asks: false },
+    { loaded: 14, threshold: 5, asks: true },
+    { loaded: 16, threshold: 7, asks: true },
+    { loaded: 17, threshold: 7, asks: false },
+  ])('with $loaded rows loaded and threshold $threshold, asks for more: $asks', ({ loaded, threshold, asks }) => {
+    const loadMore = vi.fn();
+    render(<VirtualList items={makeItems(loaded)} RenderItem={Item} loadMore={loadMore} hasMore count={100} threshold={threshold} />);
+    if (asks) expect(loadMore).toHaveBeenCalledWith(expect.objectContaining({ startIndex: loaded }));
+    else expect(loadMore).not.toHaveBeenCalled();
+  });
+
+  it('asks for nothing while loading or when there is no more, and shows one loading row while loading', () => {
+    const loadMore = vi.fn();
+    const { rerender } = render(
+      <VirtualList items={makeItems(3)} RenderItem={Item} loadMore={loadMore} hasMore isLoading count={100} loader={<p>wait</p>} />,
+    );
+    expect(screen.getAllByText('wait')).toHaveLength(1);
+    expect(rowTexts()).toHaveLength(3);
+    rerender(<VirtualList items={makeItems(3)} RenderItem={Item} loadMore={loadMore} hasMore={false} count={100} />);
+    expect(loadMore).not.toHaveBeenCalled();
+    rerender(<VirtualList items={makeItems(4)} RenderItem={Item} loadMore={loadMore} hasMore count={100} />);
+    expect(loadMore).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands the list instance to listRef', () => {
+    const listRef = { current: null as unknown };
+    render(<VirtualList items={makeItems(3)} RenderItem={Item} loadMore={vi.fn()} count={3} listRef={listRef as never} />);
+    expect(listRef.current).toMatchObject({ recomputeRowHeights: expect.any(Function) });
+  });
+});
+
+describe('VirtualList measured rows', () => {
+  it('on new items forgets only the former loading row, or every height with the reset', () => {
+    const clear = vi.spyOn(CellMeasurerCache.prototype, 'clear');
+    const clearAll = vi.spyOn(CellMeasurerCache.prototype, 'clearAll');
+    const props = { RenderItem: Item, isCellsResponsive: true, loadMore: vi.fn(), hasMore: true, count: 100 };
+    const { rerender } = render(<VirtualList items={makeItems(30)} {...props} />);
+    rerender(<VirtualList items={makeItems(40)} {...props} />);
+    expect(clear).toHaveBeenCalledWith(30, 0);
+    expect(clearAll).not.toHaveBeenCalled();
+
+    rerender(<VirtualList items={makeItems(40)} {...props} shouldResetCacheOnItemsUpdate />);
+    clear.mockClear();
+    rerender(<VirtualList items={makeItems(40, 100)} {...props} shouldResetCacheOnItemsUpdate />);
+    expect(clearAll).toHaveBeenCalled();
+    expect(clear).not.toHaveBeenCalled();
+  });
+
+  it('gives rows clear functions that forget one row or all rows', () => {
+    const clear = vi.spyOn(CellMeasurerCache.prototype, 'clear');
+    const clearAll = vi.spyOn(CellMeasurerCache.prototype, 'clearAll');
+    const Clearing = ({ index, clearVirtualRowCache, clearVirtualListCache }: VirtualListRowProps<Row>) => (
+      <button onClick={() => (index === 0 ? clearVirtualListCache() : clearVirtualRowCache(index))}>row{index}</button>
+    );
+    render(<VirtualList items={makeItems(3)} RenderItem={Clearing} isCellsResponsive />);
+    screen.getByText('row2').click();
+    expect(clear).toHaveBeenCalledWith(2, 0);
+    screen.getByText('row0').click();
+    expect(clearAll).toHaveBeenCalled();
+  });
+});

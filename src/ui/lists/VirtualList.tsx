@@ -1,0 +1,240 @@
+// Long lists drawn by windowing: only the rows in and near the visible area exist in the page.
+// Optionally pages further rows in as the player nears the end, and optionally measures rows
+// whose height depends on their content.
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import {
+  CellMeasurer,
+  CellMeasurerCache,
+  InfiniteLoader,
+  List,
+  type ListImperativeAPI,
+  type RowRendererParams,
+} from 'react-virtualized';
+import { createScopedTranslator } from '../../core/i18n/i18n';
+import { AutoSizer, type Size } from './AutoSizer';
+import { DEFAULT_LOAD_THRESHOLD, DEFAULT_ROW_HEIGHT, OVERSCAN_ROW_COUNT } from './listSizes';
+import styles from './VirtualList.module.css';
+
+
+export interface VirtualListRowProps<T> {
+  index: number;
+  /** The row's position; the row applies it to its outer element. */
+  style: CSSProperties;
+  item: T;
+  /** The row before, or the before-list content for the first item. */
+  prevItem: T | ReactNode | undefined;
+  clearVirtualListCache: () => void;
+  clearVirtualRowCache: (index: number) => void;
+}
+
+export interface VirtualListProps<T> {
+  items: readonly T[];
+  RenderItem: ComponentType<VirtualListRowProps<T>>;
+  rowHeight?: number;
+  /** Measure each row's real height instead of using `rowHeight`. */
+  isCellsResponsive?: boolean;
+  /** Forget all measured heights whenever the items change. */
+  shouldResetCacheOnItemsUpdate?: boolean;
+  contentBeforeList?: ReactNode;
+  /** Drawn as the last row once `hasMore` is false. */
+  contentAfterList?: ReactNode;
+  /** Turns paging on. */
+  loadMore?: (range: { startIndex: number; stopIndex: number }) => unknown;
+  hasMore?: boolean;
+  isLoading?: boolean;
+  /** Total number of rows the loader works with. */
+  count?: number;
+  threshold?: number;
+  /** Drawn in the row that is still loading. */
+  loader?: ReactNode;
+  listRef?: Ref<ListImperativeAPI>;
+  className?: string;
+}
+
+const translateGlobal = createScopedTranslator('scenes.global', false);
+
+/** The default loading row; also used by screens that show the same line. */
+export const VirtualListLoadingText = ({ style, className }: { style?: CSSProperties; className?: string }) => (
+  <div className={[styles.loadingText, className].filter(Boolean).join(' ')} style={style}>
+    {translateGlobal('loading')}
+  </div>
+);
+
+const assignRef = <V,>(ref: Ref<V> | undefined, value: V | null) => {
+  if (typeof ref === 'function') ref(value);
+  else if (ref) (ref as { current: V | null }).current = value;
+};
+
+/** A measured row carries its position on the measuring box, so the row inside only fills it. */
+const MEASURED_ROW_STYLE: CSSProperties = { width: '100%' };
+
+type RowEntry<T> = { kind: 'before'; content: ReactNode } | { kind: 'item'; item: T } | { kind: 'after'; content: ReactNode };
+
+export function VirtualList<T>({
+  items,
+  RenderItem,
+  rowHeight,
+  isCellsResponsive = false,
+  shouldResetCacheOnItemsUpdate = false,
+  contentBeforeList,
+  contentAfterList,
+  loadMore,
+  hasMore = false,
+  isLoading = false,
+  count,
+  threshold = DEFAULT_LOAD_THRESHOLD,
+  loader,
+  listRef,
+  className,
+}: VirtualListProps<T>) {
+  const hasBefore = contentBeforeList !== undefined && contentBeforeList !== null;
+  const hasAfter = contentAfterList !== undefined && contentAfterList !== null && !hasMore;
+  const paging = typeof loadMore === 'function';
+
+  const rows: RowEntry<T>[] = [];
+  if (hasBefore) rows.push({ kind: 'before', content: contentBeforeList });
+  for (const item of items) rows.push({ kind: 'item', item });
+  if (hasAfter) rows.push({ kind: 'after', content: contentAfterList });
+  const rowsLength = rows.length;
+  const rowCount = paging && isLoading ? rowsLength + 1 : rowsLength;
+
+  const [cache] = useState(() => new CellMeasurerCache({ fixedWidth: true, defaultHeight: window.innerHeight }));
+  const listInstance = useRef<ListImperativeAPI | null>(null);
+
+  const clearVirtualListCache = useCallback(() => {
+    cache.clearAll();
+    listInstance.current?.recomputeRowHeights();
+  }, [cache]);
+
+  const clearVirtualRowCache = useCallback(
+    (index: number) => {
+      cache.clear(index, 0);
+      listInstance.current?.recomputeRowHeights(index);
+    },
+    [cache],
+  );
+
+  // Replaced items: forget every height, or only the former loading row's (now a real row).
+  const previousLength = useRef(rowsLength);
+  const firstItemsRun = useRef(true);
+  useEffect(() => {
+    if (firstItemsRun.current) {
+      firstItemsRun.current = false;
+      return;
+    }
+    if (!isCellsResponsive) return;
+    if (shouldResetCacheOnItemsUpdate) {
+      clearVirtualListCache();
+    } else if (paging) {
+      clearVirtualRowCache(previousLength.current);
+    }
+  }, [items, isCellsResponsive, shouldResetCacheOnItemsUpdate, paging, clearVirtualListCache, clearVirtualRowCache]);
+  useEffect(() => {
+    previousLength.current = rowsLength;
+  }, [rowsLength]);
+
+  const rowRenderer = ({ key, index, style, parent }: RowRendererParams) => {
+    const entry = rows[index];
+    // A measured row carries its position on the measuring box; a plain row positions itself.
+    const rowStyle = isCellsResponsive ? MEASURED_ROW_STYLE : style;
+    const rowKey = isCellsResponsive ? undefined : key;
+    let content: ReactNode;
+    if (!entry) {
+      content = (
+        <div key={rowKey} style={rowStyle}>
+          {loader ?? <VirtualListLoadingText />}
+        </div>
+      );
+    } else if (entry.kind !== 'item') {
+      content = (
+        <div key={rowKey} className={styles.fullWidth} style={rowStyle}>
+          {entry.content}
+        </div>
+      );
+    } else {
+      const prev = rows[index - 1];
+      const prevItem = prev === undefined ? undefined : prev.kind === 'item' ? prev.item : prev.content;
+      content = (
+        <RenderItem
+          key={rowKey}
+          index={index}
+          style={rowStyle}
+          item={entry.item}
+          prevItem={prevItem}
+          clearVirtualListCache={clearVirtualListCache}
+          clearVirtualRowCache={clearVirtualRowCache}
+        />
+      );
+    }
+    if (!isCellsResponsive) return content as ReactElement;
+    return (
+      <CellMeasurer key={key} cache={cache} parent={parent} columnIndex={0} rowIndex={index}>
+        {({ registerChild }) => (
+          <div ref={registerChild} style={style}>
+            {content}
+          </div>
+        )}
+      </CellMeasurer>
+    );
+  };
+
+  const heightOfRows = isCellsResponsive ? cache.rowHeight : (rowHeight ?? DEFAULT_ROW_HEIGHT);
+
+  // One stable ref callback: the list instance goes to the loader (when paging) and to `listRef`.
+  const registerWithLoader = useRef<((instance: ListImperativeAPI | null) => void) | undefined>(undefined);
+  const listRefProp = useRef(listRef);
+  listRefProp.current = listRef;
+  const setListInstance = useCallback((instance: ListImperativeAPI | null) => {
+    listInstance.current = instance;
+    registerWithLoader.current?.(instance);
+    assignRef(listRefProp.current, instance);
+  }, []);
+
+  const renderList = ({ width, height }: Size, onRowsRendered?: (range: { startIndex: number; stopIndex: number }) => void) => (
+    <List
+      ref={setListInstance}
+      width={width}
+      height={height}
+      rowCount={rowCount}
+      rowHeight={heightOfRows}
+      overscanRowCount={OVERSCAN_ROW_COUNT}
+      rowRenderer={rowRenderer}
+      deferredMeasurementCache={isCellsResponsive ? cache : undefined}
+      onRowsRendered={onRowsRendered}
+      className={className}
+    />
+  );
+
+  if (!paging) {
+    return <AutoSizer>{(size) => renderList(size)}</AutoSizer>;
+  }
+
+  const isRowLoaded = ({ index }: { index: number }) => index < rowsLength;
+  const loadMoreRows = (range: { startIndex: number; stopIndex: number }) => {
+    if (hasMore && !isLoading) loadMore(range);
+  };
+
+  return (
+    <InfiniteLoader
+      isRowLoaded={isRowLoaded}
+      loadMoreRows={loadMoreRows}
+      rowCount={count ?? (hasMore ? rowsLength + 1 : rowsLength)}
+      threshold={threshold}
+    >
+      {({ onRowsRendered, registerChild }) => {
+        registerWithLoader.current = registerChild;
+        return <AutoSizer>{(size) => renderList(size, onRowsRendered)}</AutoSizer>;
+      }}
+    </InfiniteLoader>
+  );
+}

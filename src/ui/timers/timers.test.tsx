@@ -1,0 +1,282 @@
+import { act, render } from '@testing-library/react';
+import { renderHook } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { Provider } from 'react-redux';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UPDATE_SERVER_TIME_DELTA } from '../../core/actionTypes';
+import { createAppStore } from '../../core/store/appStore';
+import { serverTimeDelta } from '../../core/utils/time';
+import { CountdownClock, formatSecondsLeft, secondsUntil } from './CountdownClock';
+import { TimeoutWatcher } from './TimeoutWatcher';
+import { useCountdown } from './useCountdown';
+import { getUnitsToShow, withTimer, type TimerInjectedProps, type TimerParts } from './withTimer';
+
+const NOW = new Date('2024-05-01T12:00:00Z').getTime();
+const SECOND = 1000;
+const MINUTE = 60 * SECOND;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(NOW);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  serverTimeDelta.Delta = 0;
+});
+
+const tick = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+
+describe('TimeoutWatcher', () => {
+  it.each([0, -5])('a time of %s calls right after the first draw', (time) => {
+    const onTimeOver = vi.fn();
+    render(<TimeoutWatcher time={time} onTimeOver={onTimeOver}>content</TimeoutWatcher>);
+    expect(onTimeOver).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps its deadline when time changes; a new timerVersion restarts the full delay', () => {
+    const onTimeOver = vi.fn();
+    const { rerender, container } = render(<TimeoutWatcher time={1000} onTimeOver={onTimeOver}>child</TimeoutWatcher>);
+    expect(container.textContent).toBe('child');
+    tick(600);
+    rerender(<TimeoutWatcher time={5000} onTimeOver={onTimeOver}>child</TimeoutWatcher>);
+    tick(400);
+    expect(onTimeOver).toHaveBeenCalledTimes(1);
+
+    rerender(<TimeoutWatcher time={5000} timerVersion={2} onTimeOver={onTimeOver}>child</TimeoutWatcher>);
+    tick(999);
+    expect(onTimeOver).toHaveBeenCalledTimes(1);
+    tick(1);
+    expect(onTimeOver).toHaveBeenCalledTimes(2);
+  });
+
+  it('adds the server clock offset with withServerTime, and clears on removal', () => {
+    serverTimeDelta.Delta = 2000;
+    const onTimeOver = vi.fn();
+    const { unmount } = render(<TimeoutWatcher time={1000} withServerTime onTimeOver={onTimeOver} />);
+    tick(2999);
+    expect(onTimeOver).not.toHaveBeenCalled();
+    unmount();
+    tick(10);
+    expect(onTimeOver).not.toHaveBeenCalled();
+  });
+});
+
+describe('CountdownClock', () => {
+  const renderClock = (node: ReactNode, store = createAppStore()) => ({ store, ...render(<Provider store={store}>{node}</Provider>) });
+
+  it('computes seconds left on the server clock and formats them', () => {
+    expect(secondsUntil(NOW + 10 * SECOND, 0, NOW)).toBe(10);
+    // Device 3 s ahead of the server: server now is 3 s earlier, so 3 s more are left.
+    expect(secondsUntil(NOW + 10 * SECOND, 3000, NOW)).toBe(13);
+    expect(secondsUntil(new Date(NOW + 5 * SECOND).toISOString(), 0, NOW)).toBe(5);
+    expect(formatSecondsLeft(65)).toBe('01:05');
+    expect(formatSecondsLeft(3 * 3600 + 4 * 60 + 5)).toBe('03:04:05');
+    expect(formatSecondsLeft(2 * 86400 + 3 * 3600)).toBe('2D, 3H');
+  });
+
+  it('shows nothing in the first second, then counts down each second', () => {
+    const { container } = renderClock(
+      <CountdownClock configuration={{ endTime: NOW + 90 * SECOND, oneCircleTime: 120 }} />,
+    );
+    expect(container.innerHTML).toBe('');
+    tick(SECOND);
+    expect(container.textContent).toContain('01:30');
+    tick(SECOND);
+    expect(container.textContent).toContain('01:28');
+  });
+
+  it('a passed end time shows nothing and calls back once, at the second tick', async () => {
+    const callbackOnFinish = vi.fn().mockResolvedValue(undefined);
+    const { container } = renderClock(
+      <CountdownClock configuration={{ endTime: NOW - 5 * SECOND, oneCircleTime: 60 }} callbackOnFinish={callbackOnFinish} />,
+    );
+    tick(SECOND);
+    expect(callbackOnFinish).not.toHaveBeenCalled();
+    tick(SECOND);
+    expect(callbackOnFinish).toHaveBeenCalledTimes(1);
+    tick(10 * SECOND);
+    expect(callbackOnFinish).toHaveBeenCalledTimes(1);
+    expect(container.innerHTML).toBe('');
+  });
+
+  it('a count reaching zero calls back once; a new end time starts it again', () => {
+    const callbackOnFinish = vi.fn();
+    const { rerender } = renderClock(
+      <CountdownClock configuration={{ endTime: NOW + 2 * SECOND, oneCircleTime: 60 }} callbackOnFinish={callbackOnFinish} />,
+    );
+    tick(10 * SECOND);
+    expect(callbackOnFinish).toHaveBeenCalledTimes(1);
+    rerender(
+      <Provider store={createAppStore()}>
+        <CountdownClock configuration={{ endTime: NOW + 13 * SECOND, oneCircleTime: 60 }} callbackOnFinish={callbackOnFinish} />
+      </Provider>,
+    );
+    tick(2 * SECOND);
+    expect(callbackOnFinish).toHaveBeenCalledTimes(1);
+    tick(10 * SECOND);
+    expect(callbackOnFinish).toHaveBeenCalledTimes(2);
+  });
+
+  it('a failing callback is logged, not thrown', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const callbackOnFinish = vi.fn().mockRejectedValue(new Error('refresh failed'));
+    renderClock(<CountdownClock configuration={{ endTime: NOW, oneCircleTime: 60 }} callbackOnFinish={callbackOnFinish} />);
+    tick(2 * SECOND);
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(callbackOnFinish).toHaveBeenCalledTimes(1);
+    log.mockRestore();
+  });
+
+  it('restarts from the new offset when the store changes the server time delta', () => {
+    const { container, store } = renderClock(<CountdownClock configuration={{ endTime: NOW + 60 * SECOND, oneCircleTime: 60 }} />);
+    tick(SECOND);
+    expect(container.textContent).toContain('01:00');
+    act(() => {
+      store.dispatch({ type: UPDATE_SERVER_TIME_DELTA, payload: 30 * SECOND });
+    });
+    expect(container.innerHTML).toBe('');
+    tick(SECOND);
+    // 59 s left on the device clock, plus the 30 s the device runs ahead of the server.
+    expect(container.textContent).toContain('01:29');
+  });
+});
+
+describe('withTimer', () => {
+  const Display = ({ timeLeft, unitsToShow, label }: TimerInjectedProps & { label: string }) => (
+    <span data-units={unitsToShow.join(',')}>
+      {label} {timeLeft.days}d {timeLeft.hours}h {timeLeft.minutes}m {timeLeft.seconds}s
+    </span>
+  );
+  Display.displayName = 'Display';
+  const Timed = withTimer(Display);
+
+  it('carries its display name', () => {
+    expect(Timed.displayName).toBe('withTimer(Display)');
+  });
+
+  it.each([
+    ['2 days 3 hours', 2 * DAY + 3 * HOUR, 'days,hours,minutes'],
+    ['5 minutes', 5 * MINUTE, 'hours,minutes,seconds'],
+    ['2 days and 30 seconds', 2 * DAY + 30 * SECOND, 'days,hours,minutes'],
+    ['nothing', 0, 'hours,minutes,seconds'],
+  ])('with %s left shows the units %s', (_, left, units) => {
+    const parts = {
+      days: Math.floor(left / DAY),
+      hours: Math.floor(left / HOUR) % 24,
+      minutes: Math.floor(left / MINUTE) % 60,
+      seconds: Math.floor(left / SECOND) % 60,
+    };
+    expect(getUnitsToShow(parts).join(',')).toBe(units);
+  });
+
+  it('takes up to max units from the first non-zero one, else the last min', () => {
+    const parts: TimerParts = { days: 0, hours: 1, minutes: 2, seconds: 3 };
+    expect(getUnitsToShow(parts, 1, 2)).toEqual(['hours', 'minutes']);
+    expect(getUnitsToShow({ days: 0, hours: 0, minutes: 0, seconds: 4 }, 2, 3)).toEqual(['minutes', 'seconds']);
+  });
+
+  it('feeds the parts on the server clock each second and keeps its own props back', () => {
+    serverTimeDelta.Delta = 2 * SECOND;
+    const onCountFinish = vi.fn();
+    const { container } = render(<Timed label="sale" timestamp={NOW + 3 * SECOND} onCountFinish={onCountFinish} />);
+    const span = container.querySelector('span') as HTMLElement;
+    expect(span.textContent).toBe('sale 0d 0h 0m 5s');
+    expect(span.dataset.units).toBe('hours,minutes,seconds');
+    tick(SECOND);
+    expect(span.textContent).toBe('sale 0d 0h 0m 4s');
+    tick(4 * SECOND);
+    expect(onCountFinish).toHaveBeenCalledTimes(1);
+    tick(5 * SECOND);
+    expect(onCountFinish).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands warningInterval and warningCallback on, and nothing of its own', () => {
+    const seen: Record<string, unknown>[] = [];
+    const Spy = (props: TimerInjectedProps) => {
+      seen.push({ ...props });
+      return null;
+    };
+    const TimedSpy = withTimer(Spy);
+    const warningCallback = vi.fn();
+    render(<TimedSpy timestamp={NOW + MINUTE} finishedAt={0} isTimerHidden={false} maxUnitsNToShow={3} minUnitsNToShow={3} warningInterval="seconds" warningCallback={warningCallback} />);
+    const props = seen[seen.length - 1];
+    expect(Object.keys(props).sort()).toEqual(['timeLeft', 'unitsToShow', 'warningCallback', 'warningInterval']);
+  });
+
+  it('calls warningCallback on the first calculation and then once a minute', () => {
+    const warningCallback = vi.fn();
+    render(<Timed label="x" timestamp={NOW + 3 * MINUTE + 30 * SECOND} warningCallback={warningCallback} />);
+    expect(warningCallback).toHaveBeenCalledTimes(1);
+    expect(warningCallback).toHaveBeenLastCalledWith({ days: 0, hours: 0, minutes: 3, seconds: 30 });
+    tick(30 * SECOND);
+    expect(warningCallback).toHaveBeenCalledTimes(1);
+    tick(SECOND);
+    expect(warningCallback).toHaveBeenCalledTimes(2);
+    tick(60 * SECOND);
+    expect(warningCallback).toHaveBeenCalledTimes(3);
+  });
+
+  it('a passed timestamp finishes at once with the time since it passed', () => {
+    const onCountFinish = vi.fn();
+    const { container } = render(<Timed label="x" timestamp={NOW - 90 * SECOND} onCountFinish={onCountFinish} />);
+    expect(onCountFinish).toHaveBeenCalledTimes(1);
+    expect(container.textContent).toBe('x 0d 0h 1m 30s');
+    tick(5 * SECOND);
+    expect(container.textContent).toBe('x 0d 0h 1m 30s');
+  });
+
+  it('hides the display while counting with isTimerHidden, and recounts at once for a new timestamp', () => {
+    const { container, rerender } = render(<Timed label="x" timestamp={NOW + 2 * SECOND} isTimerHidden />);
+    expect(container.innerHTML).toBe('');
+    tick(2 * SECOND);
+    expect(container.textContent).toBe('x 0d 0h 0m 0s');
+    rerender(<Timed label="x" timestamp={NOW + 2 * SECOND + HOUR} />);
+    expect(container.textContent).toBe('x 0d 1h 0m 0s');
+  });
+});
+
+describe('useCountdown', () => {
+  const format = (ms: number) => `${Math.floor(ms / SECOND)}s`;
+
+  it('with 25 hours left ticks after a minute, then every second once a day or less is left', () => {
+    const onFinish = vi.fn();
+    const { result } = renderHook(() => useCountdown(25 * HOUR, format, onFinish));
+    expect(result.current).toEqual([format(25 * HOUR), 25 * HOUR]);
+    tick(59 * SECOND);
+    expect(result.current[1]).toBe(25 * HOUR);
+    tick(SECOND);
+    expect(result.current[1]).toBe(25 * HOUR - MINUTE);
+    tick(59 * MINUTE);
+    expect(result.current[1]).toBe(DAY);
+    tick(SECOND);
+    expect(result.current[1]).toBe(DAY - SECOND);
+    tick(SECOND);
+    expect(result.current[1]).toBe(DAY - 2 * SECOND);
+    expect(onFinish).not.toHaveBeenCalled();
+  });
+
+  it('at zero calls onFinish once, shows format(0) and stops', () => {
+    const onFinish = vi.fn();
+    const { result } = renderHook(() => useCountdown(3 * SECOND, format, () => onFinish()));
+    tick(3 * SECOND);
+    expect(result.current).toEqual(['0s', 0]);
+    tick(10 * SECOND);
+    expect(onFinish).toHaveBeenCalledTimes(1);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('with 0 calls onFinish at once and never ticks, even when redrawn with a new callback', () => {
+    const onFinish = vi.fn();
+    const { result, rerender } = renderHook(() => useCountdown(0, format, () => onFinish()));
+    expect(onFinish).toHaveBeenCalledTimes(1);
+    rerender();
+    tick(5 * SECOND);
+    expect(onFinish).toHaveBeenCalledTimes(1);
+    expect(result.current).toEqual(['0s', 0]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

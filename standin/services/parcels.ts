@@ -1,0 +1,167 @@
+// The parcels of the fixture city on the "api" service: the map's bounds, marker and cluster
+// queries ("/map"), one property ("/properties/:id") and the player's own properties
+// ("/properties/mine"). The parcels are generated from a seed at start and on every reset.
+import { Router, type Request } from 'express';
+import { readFixture } from '../state';
+import { CITY_SEED, PropertyStatus, generateCityParcels, type Parcel } from '../fixtures/cityParcels';
+import { FIXTURE_CITY } from '../map/city';
+import { requireSession, sessionOf } from './guards';
+
+interface ChainPlayer {
+  id: string;
+  email: string;
+  username: string;
+  eos_id: string;
+}
+
+interface ParcelWorld {
+  parcels: Parcel[];
+  byId: Map<number, Parcel>;
+}
+
+const makeWorld = (): ParcelWorld => {
+  const parcels = generateCityParcels(CITY_SEED);
+  return { parcels, byId: new Map(parcels.map((parcel) => [parcel.prop_id, parcel])) };
+};
+
+let world = makeWorld();
+
+/** Rebuilds the city from its seed (called from the stand-in's state reset). */
+export const resetParcels = () => {
+  world = makeWorld();
+};
+
+/** A parcel of the city, for other services that change it (purchases, sales). */
+export const getParcel = (propId: number): Parcel | undefined => world.byId.get(propId);
+
+/** Makes a parcel the player's own (after a purchase or an accepted offer). */
+export const setParcelOwner = (propId: number, owner: { eos_id: string; username: string }, status: string = PropertyStatus.OWNED) => {
+  const parcel = world.byId.get(propId);
+  if (!parcel) return undefined;
+  parcel.owner = owner.eos_id;
+  parcel.owner_username = owner.username;
+  parcel.status = status;
+  parcel.on_market = null;
+  return parcel;
+};
+
+const players = (): ChainPlayer[] => readFixture<{ players: ChainPlayer[] }>('chain').players ?? [];
+
+/** The chain account of the signed-in player, when a known player sent the request. */
+const playerOf = (req: Request): ChainPlayer | undefined => {
+  const session = sessionOf(req);
+  if (!session) return undefined;
+  return players().find((player) => player.id === session.userId || player.email === session.email);
+};
+
+interface QueryBounds {
+  north: number;
+  south: number;
+  east: number;
+  west: number;
+}
+
+const readBounds = (req: Request): QueryBounds | null => {
+  const values = ['north', 'south', 'east', 'west'].map((key) => Number(req.query[key]));
+  if (values.some((value) => !Number.isFinite(value))) return null;
+  const [north, south, east, west] = values;
+  return { north, south, east, west };
+};
+
+const meets = ([w, s, e, n]: Parcel['box'], bounds: QueryBounds) =>
+  w <= bounds.east && e >= bounds.west && s <= bounds.north && n >= bounds.south;
+
+/** The light record of a parcel as the map draws it. */
+const mapRecord = (parcel: Parcel, withMarkers: boolean) => ({
+  prop_id: parcel.prop_id,
+  status: parcel.status,
+  full_address: parcel.full_address,
+  boundaries: parcel.boundaries,
+  centerlat: parcel.centerlat,
+  centerlng: parcel.centerlng,
+  price: parcel.price,
+  owner: parcel.owner ?? null,
+  owner_username: parcel.owner_username ?? null,
+  feature: parcel.feature,
+  labels: parcel.labels,
+  markers: withMarkers ? parcel.markers : [],
+  models: parcel.models,
+});
+
+/** The whole record of one property, as the card reads it. */
+const fullRecord = (parcel: Parcel) => {
+  const { box: _box, ...record } = parcel;
+  return record;
+};
+
+export const parcelsService = () => {
+  const router = Router();
+
+  router.get('/map', (req, res) => {
+    const bounds = readBounds(req);
+    if (!bounds) {
+      res.status(400).json({ code: 400, message: 'bounds_required' });
+      return;
+    }
+    const inView = world.parcels.filter((parcel) => meets(parcel.box, bounds));
+    if (req.query.clusters === 'true') {
+      const player = playerOf(req);
+      const clusters = inView
+        .filter((parcel) => parcel.status === PropertyStatus.FOR_SALE || (player && parcel.owner === player.eos_id))
+        .map((parcel) => ({
+          prop_id: parcel.prop_id,
+          status: parcel.status,
+          centerlat: parcel.centerlat,
+          centerlng: parcel.centerlng,
+          isMine: Boolean(player && parcel.owner === player.eos_id),
+        }));
+      res.json({ clusters, count: inView.length, city: inView.length > 0 ? FIXTURE_CITY.name : '' });
+      return;
+    }
+    res.json(inView.map((parcel) => mapRecord(parcel, req.query.marker === 'true')));
+  });
+
+  const mine = (detailed: boolean) => (req: Request, res: import('express').Response) => {
+    const player = playerOf(req);
+    const cityId = req.query.filter_city_id === undefined ? undefined : Number(req.query.filter_city_id);
+    const own = world.parcels.filter(
+      (parcel) => player && parcel.owner === player.eos_id && (cityId === undefined || parcel.city.id === cityId),
+    );
+    res.json(
+      own.map((parcel) =>
+        detailed
+          ? fullRecord(parcel)
+          : {
+              prop_id: parcel.prop_id,
+              full_address: parcel.full_address,
+              city: parcel.city,
+              status: parcel.status,
+              price: parcel.price,
+              yield_per_hour: parcel.yield_per_hour,
+              collection_boost: parcel.collection_boost,
+              centerlat: parcel.centerlat,
+              centerlng: parcel.centerlng,
+              terminal_id: parcel.terminal_id,
+            },
+      ),
+    );
+  };
+  router.get('/properties/mine', requireSession, mine(false));
+  router.get('/properties/mine/detailed', requireSession, mine(true));
+
+  router.get('/properties/:id', (req, res, next) => {
+    const propId = Number(req.params.id);
+    if (!Number.isInteger(propId)) {
+      next();
+      return;
+    }
+    const parcel = world.byId.get(propId);
+    if (!parcel) {
+      res.status(404).json({ code: 404, message: 'property_not_found' });
+      return;
+    }
+    res.json(fullRecord(parcel));
+  });
+
+  return router;
+};

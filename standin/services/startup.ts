@@ -1,0 +1,74 @@
+// What the client asks at start-up besides the settings: the cities per feature (api), the item
+// categories (nft), the banners (targets) and the guided flows (ftue). Each factory is mounted
+// under its service's first path segment.
+import { Router, json } from 'express';
+import { readFixture, state } from '../state';
+
+interface StartupFixture {
+  cities: Record<string, unknown>;
+  assetCategories: unknown[];
+  banners: Record<string, unknown>;
+  flows: Record<string, unknown>;
+}
+
+const fixture = () => readFixture<StartupFixture>('startup');
+
+/** "/api/feature/city": the cities open for each feature. */
+export const citiesService = () => {
+  const router = Router();
+  router.get('/feature/city', (_req, res) => {
+    res.json(fixture().cities);
+  });
+  return router;
+};
+
+/** "/nft/assets/categories": the item categories of the wallet. */
+export const nftCategoriesService = () => {
+  const router = Router();
+  router.get('/assets/categories', (_req, res) => {
+    res.json(fixture().assetCategories);
+  });
+  return router;
+};
+
+const queryList = (value: unknown): string[] =>
+  (Array.isArray(value) ? value : value === undefined ? [] : [value]).filter((item): item is string => typeof item === 'string');
+
+/** "/targets/banners?place=" and "/targets/banners/list?places=…": banners by place; unknown places answer {}. */
+export const bannersService = () => {
+  const router = Router();
+  router.get('/banners', (req, res) => {
+    const [place] = queryList(req.query.place);
+    res.json((place && fixture().banners[place]) || {});
+  });
+  router.get('/banners/list', (req, res) => {
+    const banners = fixture().banners;
+    res.json(Object.fromEntries(queryList(req.query.places).map((place) => [place, banners[place] ?? {}])));
+  });
+  return router;
+};
+
+/** "/ftue/flows": the guided flows; a known onboarding id is kept, a new visitor gets the fixture's. */
+export const flowsService = () => {
+  const router = Router();
+  router.get('/flows', (req, res) => {
+    const flows = fixture().flows;
+    const onboardingUserId = typeof req.query.onboardingUserId === 'string' ? req.query.onboardingUserId : '';
+    res.json({ ...flows, onboardingId: onboardingUserId || flows.onboardingId });
+  });
+  router.post('/flows/progress', (_req, res) => {
+    res.json({ ok: true });
+  });
+  return router;
+};
+
+/** Test-only switch of the phone app's version check: {on: true} makes the installed version outdated. */
+export const startupControlRoute = () => {
+  const router = Router();
+  router.use(json());
+  router.post('/update-required', (req, res) => {
+    state.settings.versions.latest = !req.body?.on;
+    res.json({ ok: true });
+  });
+  return router;
+};

@@ -1,0 +1,142 @@
+// The stand-in's event socket: a Socket.IO server on the client's socket path, with the main
+// namespace and the room namespaces "/rooms/<name>". A connection carrying a known bearer token
+// (query value "token") belongs to that player and joins the player's own room; connections
+// without one are guests'. Tests push any event through the control route.
+import type { Server as HttpServer } from 'node:http';
+import { Router, json } from 'express';
+import { Server, type Namespace, type Socket } from 'socket.io';
+import { guardState } from './services/guards';
+import { socketLog } from './socketState';
+
+/** The client's socket path behind the API host. */
+export const STANDIN_SOCKET_PATH = '/websockets/socket.io';
+const ROOM_NAMESPACE = /^\/rooms\/[\w-]+$/;
+
+export const playerRoom = (userId: string) => `player:${userId}`;
+
+interface SocketIdentity {
+  userId: string | null;
+  email: string | null;
+  transport?: string;
+}
+
+let io: Server | null = null;
+
+export const getSocketServer = (): Server | null => io;
+
+const identify = (socket: Socket): SocketIdentity => {
+  const token = socket.handshake.query.token;
+  const session = typeof token === 'string' && token ? guardState().sessions.get(token) : undefined;
+  return { userId: session?.userId ?? null, email: session?.email ?? null };
+};
+
+const record = (socket: Socket, event: string, payload: unknown) => {
+  socketLog.received.push({
+    event,
+    payload,
+    namespace: socket.nsp.name,
+    userId: (socket.data as SocketIdentity).userId,
+    at: Date.now(),
+  });
+};
+
+const onConnection = (socket: Socket) => {
+  const identity = identify(socket);
+  socket.data = { ...identity, transport: socket.conn.transport.name };
+  if (identity.userId) void socket.join(playerRoom(identity.userId));
+  socket.onAny((event: string, payload: unknown) => record(socket, event, payload));
+  if (socket.nsp.name !== '/') return;
+  socket.on('join_room', (room: unknown) => {
+    if (typeof room === 'string' && room) void socket.join(room);
+  });
+  socket.on('leave_room', (room: unknown) => {
+    if (typeof room === 'string') void socket.leave(room);
+  });
+  socket.on('server_time', () => {
+    socket.emit('server_time', { timestamp: Date.now() });
+  });
+};
+
+/** Attaches the event socket to the stand-in's HTTP server (the same port as the services). */
+export const attachSocketServer = (server: HttpServer): Server => {
+  const created = new Server(server, {
+    path: STANDIN_SOCKET_PATH,
+    transports: ['websocket'],
+    cors: { origin: true, credentials: true },
+  });
+  created.on('connection', onConnection);
+  created.of(ROOM_NAMESPACE).on('connection', onConnection);
+  io = created;
+  return created;
+};
+
+export interface SocketEmitRequest {
+  event: string;
+  payload?: unknown;
+  /** A player's id: only that player's connections get it. */
+  userId?: string;
+  /** A room joined with "join_room" (or a room namespace's room). */
+  room?: string;
+  /** "/" (default) or "/rooms/<name>". */
+  namespace?: string;
+}
+
+/** Emits to a player, a room or everybody; resolves with the number of connections reached. */
+export const emitToClients = async (server: Server, { event, payload, userId, room, namespace = '/' }: SocketEmitRequest) => {
+  const target: Namespace = server.of(namespace);
+  const scope = userId ? target.to(playerRoom(userId)) : room ? target.to(room) : target;
+  const reached = await scope.fetchSockets();
+  if (payload === undefined) scope.emit(event);
+  else scope.emit(event, payload);
+  return reached.length;
+};
+
+const describe = async (server: Server) => {
+  const namespaces = ['/', ...[...server._nsps.keys()].filter((name) => name !== '/')];
+  const clients = [];
+  for (const name of namespaces) {
+    for (const socket of await server.of(name).fetchSockets()) {
+      const identity = socket.data as SocketIdentity;
+      clients.push({
+        id: socket.id,
+        namespace: name,
+        userId: identity.userId,
+        email: identity.email,
+        rooms: [...socket.rooms].filter((room) => room !== socket.id),
+        transport: identity.transport,
+        // What the client sent with its connection; the token itself is not repeated.
+        query: {
+          hasToken: typeof socket.handshake.query.token === 'string' && socket.handshake.query.token !== '',
+          appversion: socket.handshake.query.appversion,
+          platform: socket.handshake.query.platform,
+        },
+      });
+    }
+  }
+  return clients;
+};
+
+/** Test-only control of the event socket: push events, list clients, read what clients sent. */
+export const socketControlRoute = () => {
+  const router = Router();
+  router.use(json());
+  router.post('/socket-emit', async (req, res) => {
+    const body = (req.body ?? {}) as SocketEmitRequest;
+    if (!io) {
+      res.status(503).json({ message: 'the event socket is not attached' });
+      return;
+    }
+    if (typeof body.event !== 'string' || !body.event) {
+      res.status(400).json({ message: 'event is required' });
+      return;
+    }
+    res.json({ ok: true, delivered: await emitToClients(io, body) });
+  });
+  router.get('/socket-clients', async (_req, res) => {
+    res.json(io ? await describe(io) : []);
+  });
+  router.get('/socket-received', (_req, res) => {
+    res.json(socketLog.received);
+  });
+  return router;
+};
