@@ -15,6 +15,7 @@ import { bannersService, citiesService, flowsService, nftCategoriesService, star
 import { state } from './state';
 import { socketControlRoute } from './socket';
 import { analyticsControlRoute } from './services/analytics';
+import { yieldMineService, yieldService } from './services/yield';
 
 export interface StandinOptions {
   testMode: boolean;
@@ -80,6 +81,8 @@ export const createStandinApp = ({ testMode }: StandinOptions) => {
   app.use('/nft', nftCategoriesService());
   app.use('/targets', bannersService());
   app.use('/ftue', flowsService());
+  app.use('/api', yieldMineService());
+  app.use('/yield', yieldService());
   // The country check lives on its own serverless endpoint in production; here it
   // shares the stand-in's host.
   app.get('/check-country-restriction', (_req, res) => {

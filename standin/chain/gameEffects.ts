@@ -216,6 +216,8 @@ const applyGameAction = (world: ChainWorld, ledger: Ledger, action: DecodedActio
         total += row[part];
         row[part] = 0;
       });
+      // The contract refuses a collection that has nothing to collect (already collected).
+      assertion(total > 0, 'nothing to collect');
       move(ledger, game, owner, total, 'KVX');
       return `${owner}|${fromCents(total)} KVX`;
     }
