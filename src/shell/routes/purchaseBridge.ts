@@ -1,6 +1,6 @@
 // The callbacks through which the native iOS shell reports store purchases. They only report to
 // the analytics log; the purchase itself is handled by the currency store.
-import { analyticsService } from '../../net/analytics';
+import { analyticsService } from '../../net/analyticsService';
 
 /** The global name the native shell calls. */
 export const PURCHASE_CALLBACKS_GLOBAL = 'korvaleStoreCallbacks';
