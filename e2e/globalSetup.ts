@@ -22,8 +22,21 @@ const waitFor = async (url: string, timeoutMs: number) => {
 const start = (args: string[]) =>
   spawn(process.execPath, args, { stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env } });
 
+const answers = async (url: string) => {
+  try {
+    await fetch(url);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
 export default async function setup() {
   if (!existsSync('dist/index.html')) throw new Error('run "npm run build" before the browser tests');
+  // A server left over from another run would be tested in place of this build.
+  for (const url of [STANDIN_URL, CLIENT_URL]) {
+    if (await answers(url)) throw new Error(`${url} is already taken by another process; stop it first`);
+  }
   const children: ChildProcess[] = [
     start(['node_modules/tsx/dist/cli.mjs', 'standin/server.ts', '--test']),
     start(['node_modules/vite/bin/vite.js', 'preview', '--port', '3000', '--strictPort']),

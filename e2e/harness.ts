@@ -2,6 +2,7 @@
 // a reset stand-in, the console errors of the page, and screenshots under e2e/artifacts.
 import { mkdirSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { CLIENT_URL, STANDIN_URL } from './globalSetup';
 
@@ -69,4 +70,23 @@ export const receivedRequests = async (): Promise<{ method: string; path: string
 export const screenshot = async (page: Page, name: string) => {
   mkdirSync('e2e/artifacts', { recursive: true });
   await page.screenshot({ path: `e2e/artifacts/${name}.png` });
+};
+
+/**
+ * One browser for the tests of a describe block and a reset stand-in before each test;
+ * call it inside the block and use the returned getter in the tests.
+ */
+export const useBrowser = () => {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(() => control('reset'));
+  return () => {
+    if (!browser) throw new Error('the browser is not started yet');
+    return browser;
+  };
 };

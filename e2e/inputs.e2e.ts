@@ -4,25 +4,17 @@
 // Skipped: no screen of the client shows a formatted amount field yet (the screens that will,
 // such as staking, manufacturing quantities and the sale price of a property, are still
 // placeholders). Point AMOUNT_SCREEN at the first of them once it lands and remove `.skip`.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { control, launchBrowser, openPage, screenshot } from './harness';
+import { describe, expect, it } from 'vitest';
+import { openPage, screenshot, useBrowser } from './harness';
 
 const AMOUNT_SCREEN = '/manufacturing/1';
 const AMOUNT_FIELD = '.FormattedInput input, .JoystickInput__input input';
 
 describe.skip('formatted amount input', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  beforeEach(() => control('reset'));
+  const browser = useBrowser();
 
   it('groups typed digits, keeps a typed point, and refuses text that is no amount', async () => {
-    const { page, consoleErrors } = await openPage(browser, AMOUNT_SCREEN);
+    const { page, consoleErrors } = await openPage(browser(), AMOUNT_SCREEN);
     const field = page.locator(AMOUNT_FIELD).first();
     await field.waitFor();
     await field.fill('');

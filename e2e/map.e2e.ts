@@ -1,19 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { control, launchBrowser, openPage, receivedRequests, screenshot } from './harness';
+import { describe, expect, it } from 'vitest';
+import { openPage, receivedRequests, screenshot, useBrowser } from './harness';
 
 describe('world map', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  beforeEach(() => control('reset'));
+  const browser = useBrowser();
 
   it('shows a guest the globe from the local map style', async () => {
-    const { page } = await openPage(browser);
+    const { page } = await openPage(browser());
     const canvas = await page.waitForSelector('.mapbox-container canvas', { timeout: 30000 });
     // The renderer has taken the container over; give the first frames time to draw.
     await page.waitForFunction(() => document.querySelector('.mapbox-container')?.classList.contains('maplibregl-map'));

@@ -2,9 +2,9 @@
 // screen, the private-route redirect, screens loaded on demand, and the whole-screen states
 // (maintenance, and inside a spoofed phone app the country block and the required update).
 import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { CLIENT_URL, control, launchBrowser, receivedRequests, screenshot } from './harness';
+import { CLIENT_URL, control, receivedRequests, screenshot, useBrowser } from './harness';
 
 const GATE_OPEN_LINE = 'All blocking actions have been done!';
 
@@ -66,17 +66,10 @@ const waitForLine = async (page: Page, lines: string[], text: string, timeoutMs 
 const pathsReceived = async () => (await receivedRequests()).map((request) => request.path);
 
 describe('application shell', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  beforeEach(() => control('reset'));
+  const browser = useBrowser();
 
   it("starts a guest's client to the home screen and asks the start-up requests", async () => {
-    const { context, page, consoleErrors, consoleLines } = await openShell(browser);
+    const { context, page, consoleErrors, consoleLines } = await openShell(browser());
     await waitForLine(page, consoleLines, GATE_OPEN_LINE);
     await waitForLine(page, consoleLines, 'All non blocking actions have been done!');
     await waitForLine(page, consoleLines, 'All lazy actions have been done!');
@@ -104,14 +97,14 @@ describe('application shell', () => {
     const { config } = JSON.parse(readFileSync('standin/fixtures/settings.json', 'utf8')) as { config: Record<string, unknown> };
     const { user_levels: _levels, features: _features, ...rest } = config;
     await control('fail-next', { path: '/api/settings/config', status: 200, body: rest });
-    const { context, page, consoleErrors, consoleLines } = await openShell(browser);
+    const { context, page, consoleErrors, consoleLines } = await openShell(browser());
     await waitForLine(page, consoleLines, GATE_OPEN_LINE);
     expect(consoleErrors).toEqual([]);
     await context.close();
   });
 
   it('sends a guest who opens a private route to the sign-in screen', async () => {
-    const { context, page, consoleErrors, consoleLines } = await openShell(browser, '/assets?tab=curios');
+    const { context, page, consoleErrors, consoleLines } = await openShell(browser(), '/assets?tab=curios');
     await waitForLine(page, consoleLines, GATE_OPEN_LINE);
     await page.waitForURL(`${CLIENT_URL}/login`);
     await page.waitForSelector('[data-screen="LoginScreen"]');
@@ -125,7 +118,7 @@ describe('application shell', () => {
   });
 
   it('loads route screens on demand and renders every matching route', async () => {
-    const { context, page, consoleErrors, consoleLines } = await openShell(browser, '/curio-preview/football-nft/7');
+    const { context, page, consoleErrors, consoleLines } = await openShell(browser(), '/curio-preview/football-nft/7');
     await waitForLine(page, consoleLines, GATE_OPEN_LINE);
     await page.waitForSelector('[data-screen="FootballPreview"]');
     expect(await page.locator('[data-screen="GridleyRouteContainer"]').count()).toBe(0);
@@ -144,7 +137,7 @@ describe('application shell', () => {
 
   it('shows the maintenance screen when the api service answers 503', async () => {
     await control('maintenance', { on: true });
-    const { context, page, consoleLines } = await openShell(browser, '/store');
+    const { context, page, consoleLines } = await openShell(browser(), '/store');
     await waitForLine(page, consoleLines, GATE_OPEN_LINE);
     await page.waitForSelector('[data-testid="maintenance-screen"]');
     await screenshot(page, 'shell-maintenance');
@@ -155,7 +148,7 @@ describe('application shell', () => {
 
   it('shows the country-block screen inside the phone app when the country is refused', async () => {
     await control('country-block', { on: true });
-    const { context, page, consoleErrors } = await openShell(browser, '/', { phoneApp: true });
+    const { context, page, consoleErrors } = await openShell(browser(), '/', { phoneApp: true });
     await page.waitForSelector('[data-testid="country-block-screen"]');
     await screenshot(page, 'shell-country-block');
     const paths = await pathsReceived();
@@ -168,7 +161,7 @@ describe('application shell', () => {
 
   it('checks the app version inside the phone app and asks for an update when it is outdated', async () => {
     await control('update-required', { on: true });
-    const { context, page, consoleLines } = await openShell(browser, '/', { phoneApp: true });
+    const { context, page, consoleLines } = await openShell(browser(), '/', { phoneApp: true });
     await page.waitForSelector('[data-testid="update-required-screen"]');
     await screenshot(page, 'shell-update-required');
     await waitForLine(page, consoleLines, GATE_OPEN_LINE);

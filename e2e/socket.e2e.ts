@@ -1,9 +1,9 @@
 // The event socket in a real browser against the stand-in: the client connects over the
 // websocket transport with its query values, and an event pushed by the stand-in changes what
 // the page shows.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { CLIENT_URL, STANDIN_URL, control, launchBrowser, screenshot } from './harness';
+import { CLIENT_URL, STANDIN_URL, control, screenshot, useBrowser } from './harness';
 
 interface SocketClientInfo {
   namespace: string;
@@ -39,17 +39,10 @@ const openGuestPage = async (browser: Browser): Promise<{ page: Page; errors: st
 };
 
 describe('event socket', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  beforeEach(() => control('reset'));
+  const browser = useBrowser();
 
   it('connects as a guest over websocket and shows the alert of a pushed "fiat_payment_failed"', async () => {
-    const { page, errors } = await openGuestPage(browser);
+    const { page, errors } = await openGuestPage(browser());
     const [client] = await waitForSocketClient();
     expect(client).toMatchObject({
       namespace: '/',
@@ -74,16 +67,10 @@ describe('event socket', () => {
 });
 
 describe('captcha bridge page', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
 
   it('answers its framing page with the local stand-in challenge token', async () => {
-    const context = await browser.newContext();
+    const context = await browser().newContext();
     const page = await context.newPage();
     await page.goto(`${CLIENT_URL}/captcha-bridge/index.html`);
     // This page frames the bridge as the captcha widget does and collects what it posts.

@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { generateCityParcels } from '../standin/fixtures/cityParcels';
-import { control, launchBrowser, openPage, receivedRequests, screenshot } from './harness';
+import { openPage, receivedRequests, screenshot, useBrowser } from './harness';
 
 // A parcel for sale near the centre of the fixture city: its fill is the for-sale green.
 const parcels = generateCityParcels();
@@ -43,17 +43,10 @@ const mapQueries = async () =>
   }>;
 
 describe('property squares', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  beforeEach(() => control('reset'));
+  const browser = useBrowser();
 
   it('"?prop_id=" opens that parcel, flies to it and draws the squares around it', async () => {
-    const { page } = await openPage(browser, `/?prop_id=${forSale.prop_id}`);
+    const { page } = await openPage(browser(), `/?prop_id=${forSale.prop_id}`);
     await page.waitForSelector('.mapbox-container canvas', { timeout: 30000 });
     await expect
       .poll(async () => (await receivedRequests()).some((request) => request.path === `/api/properties/${forSale.prop_id}`), {
@@ -76,7 +69,7 @@ describe('property squares', () => {
   // A signed-in player's start (the explorer's coordinates, the own parcels and clusters) needs the
   // sign-in screens and the session restore of the shell, which this client does not have yet.
   it.skip('a signed-in player sees own clusters below zoom 17 and squares from 17', async () => {
-    const { page } = await openPage(browser);
+    const { page } = await openPage(browser());
     await page.waitForSelector('.mapbox-container canvas', { timeout: 30000 });
     expect((await mapQueries()).some((request) => request.query.clusters === 'true')).toBe(true);
   });

@@ -5,25 +5,17 @@
 // server's tooltip flows (onboarding) is still its least form and plays nothing, so there is
 // no page on which a tour appears. Once the runner shows the stand-in's two-step tooltip
 // flow on the home screen, remove the `.skip`.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { control, launchBrowser, openPage, screenshot } from './harness';
+import { describe, expect, it } from 'vitest';
+import { openPage, screenshot, useBrowser } from './harness';
 
 const GATE_OPEN_LINE = 'All blocking actions have been done!';
 const TOOLTIP = '.guided-tour-tooltip';
 
 describe.skip('guided tour', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  beforeEach(() => control('reset'));
+  const browser = useBrowser();
 
   it('shows a two-step tour one tooltip after the other and ends after the last', async () => {
-    const { page, consoleErrors, consoleLines } = await openPage(browser, '/');
+    const { page, consoleErrors, consoleLines } = await openPage(browser(), '/');
     await expect.poll(() => consoleLines.some((line) => line.includes(GATE_OPEN_LINE)), { timeout: 20_000 }).toBe(true);
 
     const tooltip = page.locator(TOOLTIP);
