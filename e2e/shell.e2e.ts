@@ -107,7 +107,7 @@ describe('application shell', () => {
     const { context, page, consoleErrors, consoleLines } = await openShell(browser(), '/assets?tab=curios');
     await waitForLine(page, consoleLines, GATE_OPEN_LINE);
     await page.waitForURL(`${CLIENT_URL}/login`);
-    await page.waitForSelector('[data-screen="LoginScreen"]');
+    await page.waitForSelector('[data-testid="login-card"]');
     await screenshot(page, 'shell-private-route-login');
     expect(await page.locator('[data-screen="AssetsScreen"]').count()).toBe(0);
     // The asked location is kept for the way back after signing in.

@@ -2,9 +2,12 @@
 // service's first path segment, as the client's request factory builds its URLs.
 import express, { type NextFunction, type Request, type Response } from 'express';
 import { apiService } from './services/api';
+import { authControlRoute, authService } from './services/auth';
 import { guardsControlRoute } from './services/guards';
 import { travelsService } from './services/travels';
 import { parcelsService } from './services/parcels';
+import { explorerApiService, explorersService } from './services/explorers';
+import { businessPinsService, hudChallengesService, neighborhoodsService, stadiumPinsService, terminalsService } from './services/pins';
 import { mapProviderService } from './map/mapProviderService';
 import { controlRoute } from './control';
 import { chainControlRoute } from './chain/chainControl';
@@ -16,6 +19,9 @@ import { state } from './state';
 import { socketControlRoute } from './socket';
 import { analyticsControlRoute } from './services/analytics';
 import { yieldMineService, yieldService } from './services/yield';
+import { storeControlRoute, storeService } from './services/store';
+import { appRatingService, messagesControlRoute, messagesService } from './services/messages';
+import { tfaControlRoute, tfaService } from './services/tfa';
 
 export interface StandinOptions {
   testMode: boolean;
@@ -66,15 +72,23 @@ export const createStandinApp = ({ testMode }: StandinOptions) => {
   if (testMode) app.use('/__control', startupControlRoute());
   if (testMode) app.use('/__control', socketControlRoute());
   if (testMode) app.use('/__control', analyticsControlRoute());
+  if (testMode) app.use('/__control', storeControlRoute());
+  if (testMode) app.use('/__control', authControlRoute());
+  if (testMode) app.use('/__control', messagesControlRoute());
+  if (testMode) app.use('/__control', tfaControlRoute());
   app.use(recordRequests);
   app.use(armedFailures);
   app.use(express.json({ limit: '2mb' }));
 
+  app.use('/api', tfaService());
   app.use('/api', apiService());
+  app.use('/api', authService());
   app.use('/api', inputTrxsService());
   app.use('/chain', chainNode());
   app.use('/multiindex-api', multiindexAccountsService());
   app.use('/api', parcelsService());
+  app.use('/explorers', explorersService());
+  app.use('/api', explorerApiService());
   app.use('/travels', travelsService());
   app.use('/map-provider', mapProviderService());
   app.use('/api', citiesService());
@@ -82,7 +96,16 @@ export const createStandinApp = ({ testMode }: StandinOptions) => {
   app.use('/targets', bannersService());
   app.use('/ftue', flowsService());
   app.use('/api', yieldMineService());
+  app.use('/api', storeService());
   app.use('/yield', yieldService());
+  app.use('/targets', messagesService());
+  app.use('/api', appRatingService());
+  app.use('/business', businessPinsService());
+  app.use('/travels', terminalsService());
+  app.use('/gridley', stadiumPinsService('gridley'));
+  app.use('/football', stadiumPinsService('football'));
+  app.use('/api', neighborhoodsService());
+  app.use('/api', hudChallengesService());
   // The country check lives on its own serverless endpoint in production; here it
   // shares the stand-in's host.
   app.get('/check-country-restriction', (_req, res) => {

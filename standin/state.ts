@@ -4,8 +4,13 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
 import { resetParcels } from './services/parcels';
+import { resetExplorers } from './services/explorers';
 import { resetSocketState } from './socketState';
 import { resetAnalytics } from './services/analytics';
+import { resetStore } from './services/store';
+import { resetMessages } from './services/messages';
+import { resetTfa } from './services/tfa';
+import { resetAuth } from './services/auth';
 
 const fixturesDir = join(dirname(fileURLToPath(import.meta.url)), 'fixtures');
 
@@ -51,6 +56,11 @@ export let state: StandinState = makeState();
 export const resetState = () => {
   state = makeState();
   resetParcels();
+  resetExplorers();
   resetSocketState();
   resetAnalytics();
+  resetTfa();
+  resetAuth();
+  resetMessages();
+  resetStore();
 };

@@ -1,20 +1,36 @@
 // The player's two account keys: their pass phrases, their wrapped form as the server keeps
-// them, and unlocking them into the chain signer. Unwrapped keys go to the signer only; the
-// store learns the public keys and that the keys are loaded, never the private keys.
+// them, the first sign-in's key set-up, unlocking them at sign-in and restoring them at page
+// load. Unwrapped keys go to the chain signer only; the store learns the public keys and
+// whether the keys are unlocked, never the private keys.
 import * as types from '../core/actionTypes';
 import { FrontendError, FrontendErrorCode } from '../core/errors';
-import type { AppDispatch } from '../core/store/appStore';
+import { logger } from '../core/logger';
+import type { AppDispatch, RootState } from '../core/store/appStore';
 import { decryptAes, encryptAes, sha256 } from '../core/utils/crypto';
 import { EosService } from '../chain/EosService';
+import { setChainAnalytics } from '../chain/chainAnalytics';
+import { analyticsService } from '../net/analyticsService';
 import { KeySigner, normalizePublicKey } from '../chain/keySigner';
+import { keepPassPhrase, readPassPhrase } from './session/passPhraseVault';
+import { pageLoadSession, storeEosId } from './session/sessionStore';
+import { patchUserKeys, type AccountKeyFields, type UserRecord } from './session/userService';
 
 /** What the user record carries of the keys. */
 export interface WrappedAccountKeys {
-  eos_id: string | null;
-  public_korvale_key: string;
+  eos_id?: string | null;
+  public_korvale_key?: string;
   encrypted_korvale_key: string;
-  public_korvaleserv_key: string;
+  public_korvaleserv_key?: string;
   encrypted_korvaleserv_key?: string;
+}
+
+/** The key fields of a first sign-in, with the chain account the server made for them. */
+export type FirstLoginKeyFields = AccountKeyFields & { eos_id?: string };
+
+interface Credentials {
+  password: string;
+  /** The lower-cased e-mail. */
+  email: string;
 }
 
 /** Main pass phrase: the SHA-256 of the password as typed, 64 lower-case hex characters. */
@@ -45,24 +61,27 @@ export const unwrapAccountKey = (wrapped: string, passPhrase: string, expectedPu
 };
 
 /**
- * Unwraps both keys of the record, connects the chain service anew and hands it the keys (the
- * main key first); the user slice gets the account name, the public keys and the loaded flags.
+ * Unlock at sign-in: unwraps the main key (and the serv key when the record has one), keeps the
+ * main pass phrase in the protected entry and hands the keys to the chain signer. The sign-in has
+ * connected the chain client already; other callers let this connect it. The user slice gets the
+ * account name, the public keys and the unlocked flags, so the signer can find its keys.
  */
 export const unlockAccountKeysAction =
-  (record: WrappedAccountKeys, { password, email }: { password: string; email: string }) =>
+  (record: WrappedAccountKeys, { password, email }: Credentials, { connect = true }: { connect?: boolean } = {}) =>
   async (dispatch: AppDispatch): Promise<void> => {
     const [mainPassPhrase, servPassPhrase] = await Promise.all([getMainPassPhrase(password), getServPassPhrase(email)]);
     const mainKey = unwrapAccountKey(record.encrypted_korvale_key, mainPassPhrase, record.public_korvale_key);
     const servKey = record.encrypted_korvaleserv_key
       ? unwrapAccountKey(record.encrypted_korvaleserv_key, servPassPhrase, record.public_korvaleserv_key)
       : null;
-    await EosService.connectApi();
-    EosService.addKeyPair({ privateKey: mainKey });
+    await keepPassPhrase(mainPassPhrase);
+    if (connect) await EosService.connectApi();
     if (servKey) EosService.addKeyPair({ privateKey: servKey });
+    EosService.addKeyPair({ privateKey: mainKey });
     dispatch({
       type: types.LOAD_USER_INFO,
       payload: {
-        eos_id: record.eos_id,
+        ...(record.eos_id ? { eos_id: record.eos_id } : {}),
         public_korvale_key: record.public_korvale_key,
         public_korvaleserv_key: record.public_korvaleserv_key,
         isKorvaleKeyLoaded: true,
@@ -70,3 +89,75 @@ export const unlockAccountKeysAction =
       },
     });
   };
+
+/**
+ * The first sign-in's key set-up: two fresh key pairs (serv, then main), wrapped under their pass
+ * phrases and sent with PATCH "/users"; the server answers the record with the chain account it
+ * made for them. Any failure fails the sign-in.
+ */
+export const setUpFirstLoginKeysAction =
+  (loginAnswer: UserRecord, { password, email }: Credentials) =>
+  async (dispatch: AppDispatch): Promise<FirstLoginKeyFields> => {
+    const [servPassPhrase, mainPassPhrase, servPair, mainPair] = await Promise.all([
+      getServPassPhrase(email),
+      getMainPassPhrase(password),
+      Promise.resolve().then(() => EosService.generateAccountKeys()),
+      Promise.resolve().then(() => EosService.generateAccountKeys()),
+    ]);
+    const [encryptedServ, encryptedMain] = await Promise.all([
+      Promise.resolve().then(() => wrapAccountKey(servPair.privateKey, servPassPhrase)),
+      Promise.resolve().then(() => wrapAccountKey(mainPair.privateKey, mainPassPhrase)),
+    ]);
+    await keepPassPhrase(mainPassPhrase);
+    EosService.addKeyPair({ privateKey: mainPair.privateKey });
+    EosService.addKeyPair({ privateKey: servPair.privateKey });
+    const fields: FirstLoginKeyFields = {
+      email,
+      public_korvaleserv_key: servPair.publicKey,
+      public_korvale_key: mainPair.publicKey,
+      encrypted_korvaleserv_key: encryptedServ,
+      encrypted_korvale_key: encryptedMain,
+    };
+    const answer = await patchUserKeys(fields);
+    if (Array.isArray(answer) && answer[0]) {
+      const record = answer[0] as UserRecord;
+      if (typeof record.eos_id === 'string' && record.eos_id) fields.eos_id = record.eos_id;
+      storeEosId(record);
+      const { accessToken: _token, ...recordFields } = loginAnswer as UserRecord & { accessToken?: unknown };
+      dispatch({ type: types.LOAD_USER_INFO, payload: { ...recordFields, ...fields } });
+    }
+    return fields;
+  };
+
+/**
+ * The restore at page load of a stored session: unwraps both keys of the loaded record with the
+ * kept main pass phrase and the e-mail's serv pass phrase, on a new chain client. A record without
+ * both wrapped keys, or a missing pass phrase, signs the player out; a key that does not unwrap
+ * fails the restore and leaves the keys locked.
+ */
+export const restoreAccountKeys = () => async (dispatch: AppDispatch, getState: () => RootState): Promise<void> => {
+  const email = pageLoadSession.email;
+  if (!email) return;
+  logger.warn('12.2');
+  logger.warn('12.2.1');
+  const [servPassPhrase, mainPassPhrase] = await Promise.all([getServPassPhrase(email), readPassPhrase()]);
+  logger.warn('12.3');
+  const { encrypted_korvale_key, encrypted_korvaleserv_key, public_korvale_key, public_korvaleserv_key } = getState().user;
+  if (!encrypted_korvale_key || !encrypted_korvaleserv_key || !mainPassPhrase || !servPassPhrase) {
+    logger.warn('12.4');
+    const { clearUserAction } = await import('./session/userActions');
+    await dispatch(clearUserAction());
+    return;
+  }
+  logger.warn('12.5');
+  const mainKey = unwrapAccountKey(encrypted_korvale_key, mainPassPhrase, public_korvale_key || undefined);
+  const servKey = unwrapAccountKey(encrypted_korvaleserv_key, servPassPhrase, public_korvaleserv_key || undefined);
+  logger.warn('12.6');
+  setChainAnalytics(analyticsService);
+  await EosService.connectApi();
+  EosService.addKeyPair({ privateKey: mainKey });
+  EosService.addKeyPair({ privateKey: servKey });
+  logger.warn('12.8');
+  dispatch({ type: types.LOAD_USER_INFO, payload: { isKorvaleKeyLoaded: true, isKorvaleservKeyLoaded: true } });
+  logger.warn('12.9');
+};

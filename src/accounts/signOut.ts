@@ -2,6 +2,7 @@
 import { IS_NATIVE_APP } from '../core/config/env';
 import { logger } from '../core/logger';
 import { deviceStorage } from '../core/storage';
+import { deleteDeviceKey, protectedEntryKeyId } from './session/passPhraseVault';
 
 // Device-storage entries that outlive a sign-out inside the phone app.
 const KEPT_DEVICE_KEYS = ['onboardingUserId', 'login-form-email', 'referral_code', 'promo', 'ab_token', 'targetId', 'lng'];
@@ -32,8 +33,24 @@ const clearDeviceStorageExcept = (userId: string) => {
   for (const [key, value] of kept) if (value) deviceStorage.setItem(key, value);
 };
 
-/** Clears the signed-in storage (device storage in the phone app, tab storage on the web) and reloads. */
-export const clearStorageAndReload = (userId: string): void => {
+// One sign-out at a time: a second call (a 401 answer racing a logout) waits for the first,
+// whose reload must not cut the device key's deletion short.
+let pendingSignOut: Promise<void> | null = null;
+
+/**
+ * Clears the signed-in storage (device storage in the phone app, tab storage on the web), deletes
+ * the device key of the protected pass phrase, and reloads. The storage is cleared at once; the
+ * reload waits for the key's deletion.
+ */
+export const clearStorageAndReload = (userId: string): Promise<void> => {
+  pendingSignOut ??= signOutAndReload(userId).finally(() => {
+    pendingSignOut = null;
+  });
+  return pendingSignOut;
+};
+
+const signOutAndReload = async (userId: string): Promise<void> => {
+  const deviceKeyId = protectedEntryKeyId();
   if (IS_NATIVE_APP) {
     clearDeviceStorageExcept(userId);
   } else {
@@ -43,5 +60,6 @@ export const clearStorageAndReload = (userId: string): void => {
       logger.warn('Tab storage could not be cleared', error);
     }
   }
+  await deleteDeviceKey(deviceKeyId);
   window.location.reload();
 };

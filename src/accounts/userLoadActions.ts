@@ -1,4 +1,4 @@
-// The player's record and KVX balance loads, in their least form.
+// The player's record and KVX balance loads.
 import {
   GET_USER_BALANCE,
   LOAD_USER_INFO,
@@ -8,29 +8,21 @@ import {
   START_KVX_BALANCE_STACKING_ANIMATION,
   STOP_KVX_BALANCE_LOADING_ANIMATION,
 } from '../core/actionTypes';
-import { IS_NATIVE_APP } from '../core/config/env';
 import { logger } from '../core/logger';
-import { deviceStorage, tabStorage } from '../core/storage';
 import type { AppDispatch, RootState } from '../core/store/appStore';
 import { EosService } from '../chain/EosService';
-import { apiFetch } from '../net/requests';
+import { storeEosId } from './session/sessionStore';
+import { fetchUserRecords, type UserRecord } from './session/userService';
 
-const sessionStore = () => (IS_NATIVE_APP ? deviceStorage : tabStorage);
-
-/** Keeps a record's chain account under "eos_id" when it has one that differs from the stored one. */
-export const storeEosId = (record: { eos_id?: unknown } | null | undefined): void => {
-  const eosId = record?.eos_id;
-  if (typeof eosId !== 'string' || !eosId) return;
-  if (sessionStore().getItem('eos_id') !== eosId) sessionStore().setItem('eos_id', eosId);
-};
+export { storeEosId };
 
 /** GET "/users": the player's record, or false. */
-export const loadUserAction = () => async (dispatch: AppDispatch) => {
+export const loadUserAction = () => async (dispatch: AppDispatch): Promise<UserRecord | false> => {
   dispatch({ type: LOAD_USER_INFO_REQUEST });
   try {
-    const answer = await apiFetch<unknown>('GET', '/users');
-    if (!Array.isArray(answer) || answer.length === 0) return false;
-    const record = { ...(answer[0] as Record<string, unknown>) };
+    const answer = await fetchUserRecords();
+    if (!Array.isArray(answer) || !answer[0]) return false;
+    const record: UserRecord = { ...(answer[0] as UserRecord) };
     storeEosId(record);
     dispatch({ type: LOAD_USER_INFO, payload: record });
     return record;

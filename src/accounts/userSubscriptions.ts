@@ -1,5 +1,5 @@
-// Socket subscriptions of the player's own record, balances and first-time steps, in their least
-// form: each hands the payload to the user slice (the balance event animates the balance bar).
+// Socket subscriptions of the player's own record, balances and first-time steps: each hands the
+// payload to the user slice (the balance event animates the balance bar).
 import {
   GET_USER_BALANCE,
   LOAD_USER_INFO,
@@ -12,14 +12,13 @@ import {
 import type { AppDispatch } from '../core/store/appStore';
 import { socket } from '../net/socket';
 import { SocketEvent } from '../net/socketEvents';
-import { storeEosId } from './userLoadActions';
+import { storeEosId } from './session/sessionStore';
+import { setProtemBalanceAction } from './session/userSliceActions';
+
+export { setProtemBalanceAction };
 
 /** How long the balance bar shows its stacking animation before a pushed balance lands. */
 export const BALANCE_EVENT_DELAY_MS = 1000;
-
-const SET_PROTEM_BALANCE = 'SET_PROTEM_BALANCE';
-
-export const setProtemBalanceAction = (balance: number) => ({ type: SET_PROTEM_BALANCE, payload: balance });
 
 /** "user_lvl_status_changed": keeps the record's chain account and merges the record into the user. */
 export const subscribeOnLevelChangeAction = () => (dispatch: AppDispatch) => {

@@ -1,5 +1,14 @@
-import { afterEach } from 'vitest';
+import { afterEach, vi } from 'vitest';
 import { cleanup } from '@testing-library/react';
+
+// jsdom cannot draw: the Lottie player builds crash when they load there. Every test gets
+// the player's test double; tests that look at the played items mock it with their own list.
+vi.mock('lottie-web/build/player/lottie_light', async () =>
+  (await import('../core/lottie/fakeLottiePlayer')).createFakeLottiePlayer([]),
+);
+vi.mock('lottie-web/build/player/lottie_light_canvas', async () =>
+  (await import('../core/lottie/fakeLottiePlayer')).createFakeLottiePlayer([]),
+);
 
 afterEach(() => {
   cleanup();

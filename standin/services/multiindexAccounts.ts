@@ -1,4 +1,5 @@
-// The "multiindex-api" service's account read: the signed-in player's KVX balance.
+// The "multiindex-api" service: the signed-in player's KVX balance, and the chain index of one
+// property (an empty record while the chain does not hold it).
 import { Router } from 'express';
 import { chainWorld, fromCents, playerOfSession } from '../chain/chainWorld';
 import { requireSession, sessionOf } from './guards';
@@ -12,6 +13,10 @@ export const multiindexAccountsService = () => {
       return;
     }
     res.json(fromCents(chainWorld().ledger.balances[player.eos_id]?.KVX ?? 0));
+  });
+  router.get('/properties/property/:id', (req, res) => {
+    const row = chainWorld().ledger.properties[Number(req.params.id)];
+    res.json(row ? { ...row, prop_id: row.id } : {});
   });
   return router;
 };

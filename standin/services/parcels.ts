@@ -26,6 +26,9 @@ const makeWorld = (): ParcelWorld => {
 
 let world = makeWorld();
 
+// Offer limits by parcel: a reset builds new parcels, so the limits go with the old ones.
+const offerThresholds = new WeakMap<Parcel, number>();
+
 /** Rebuilds the city from its seed (called from the stand-in's state reset). */
 export const resetParcels = () => {
   world = makeWorld();
@@ -148,6 +151,73 @@ export const parcelsService = () => {
   };
   router.get('/properties/mine', requireSession, mine(false));
   router.get('/properties/mine/detailed', requireSession, mine(true));
+
+  // Owned and on-sale properties whose address contains a text ("[$like]" with "%" wildcards).
+  router.get('/properties', (req, res) => {
+    const query = req.query as Record<string, unknown>;
+    // Bracketed names arrive flat ("status[$in]") or nested, by the query parser in use.
+    const field = (name: string, operator: string) =>
+      query[`${name}[${operator}]`] ?? (query[name] as Record<string, unknown> | undefined)?.[operator];
+    const like = field('full_address', '$like');
+    const text = typeof like === 'string' ? like.replace(/^%|%$/g, '').toLowerCase() : '';
+    const statusIn = field('status', '$in');
+    const statuses = Array.isArray(statusIn) ? statusIn.map(String) : typeof statusIn === 'string' ? [statusIn] : null;
+    const skip = Math.max(0, Number(query.$skip) || 0);
+    const limit = Math.max(0, Number(query.$limit) || 20);
+    const found = world.parcels
+      .filter((parcel) => parcel.full_address.toLowerCase().includes(text))
+      .filter((parcel) => !statuses || statuses.includes(parcel.status))
+      .sort((a, b) => a.prop_id - b.prop_id);
+    res.json({ result: found.slice(skip, skip + limit).map(fullRecord), counter: found.length });
+  });
+
+  // The collections a property belongs to: its neighbourhood's and the city's.
+  router.get('/properties/match/:id', (req, res) => {
+    const parcel = world.byId.get(Number(req.params.id));
+    if (!parcel) {
+      res.json([]);
+      return;
+    }
+    res.json([
+      { id: 1, name: `${parcel.city_name} Landmarks`, description: `Properties across ${parcel.city_name}`, category: 3, yield_boost: 1.5 },
+      { id: 2, name: `${parcel.neighborhood_name} Block`, description: `Properties of ${parcel.neighborhood_name}`, category: 1, yield_boost: 2 },
+    ]);
+  });
+
+  // The owner's offer limit in percent, kept on the parcel until the next reset.
+  router.get('/offer-threshold/percent/:id', requireSession, (req, res) => {
+    const parcel = world.byId.get(Number(req.params.id));
+    if (!parcel) {
+      res.status(404).json({ code: 404, message: 'property_not_found' });
+      return;
+    }
+    res.json({ current: offerThresholds.get(parcel) ?? 100, min: 0, max: 300 });
+  });
+  const readPercent = (value: unknown) => {
+    const percent = Number(value);
+    return Number.isFinite(percent) && percent >= 0 && percent <= 300 ? percent : null;
+  };
+  router.put('/offer-threshold/update-one', requireSession, (req, res) => {
+    const percent = readPercent(req.body?.percent);
+    const parcel = world.byId.get(Number(req.body?.propId));
+    const player = playerOf(req);
+    if (percent === null || !parcel || !player || parcel.owner !== player.eos_id) {
+      res.status(400).json({ code: 400, message: 'offer_threshold_not_updated' });
+      return;
+    }
+    offerThresholds.set(parcel, percent);
+    res.json({ success: true });
+  });
+  router.put('/offer-threshold/update-all', requireSession, (req, res) => {
+    const percent = readPercent(req.body?.percent);
+    const player = playerOf(req);
+    if (percent === null || !player) {
+      res.status(400).json({ code: 400, message: 'offer_threshold_not_updated' });
+      return;
+    }
+    world.parcels.filter((parcel) => parcel.owner === player.eos_id).forEach((parcel) => offerThresholds.set(parcel, percent));
+    res.json({ success: true });
+  });
 
   router.get('/properties/:id', (req, res, next) => {
     const propId = Number(req.params.id);

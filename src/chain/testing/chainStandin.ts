@@ -36,8 +36,9 @@ export interface ChainStandin {
   close(): Promise<void>;
 }
 
-export const fixturePlayerRecord = (): WrappedAccountKeys & { id: string; email: string } =>
-  readFixture<{ players: (WrappedAccountKeys & { id: string; email: string })[] }>('chain').players[0];
+type FixturePlayer = WrappedAccountKeys & { id: string; email: string; public_korvale_key: string };
+
+export const fixturePlayerRecord = (): FixturePlayer => readFixture<{ players: FixturePlayer[] }>('chain').players[0];
 
 export const startChainStandin = async (target: { base: string }): Promise<ChainStandin> => {
   const server: Server = createServer(createStandinApp({ testMode: true }));

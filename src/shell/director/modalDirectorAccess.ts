@@ -1,29 +1,92 @@
-// Access to the program-wide modal director for code outside the view tree (socket listeners,
-// store actions). The director component hands its instance to `provideModalDirector` when it
-// has created it; until then `getModalDirector` stays pending.
-export const BoardLabel = {
-  NFT_GATEWAY_VERIFIED_ACCOUNT: 'NFT_GATEWAY_VERIFIED_ACCOUNT',
-  NFT_GATEWAY_KRVA_ASSET_UPLOADED: 'NFT_GATEWAY_KRVA_ASSET_UPLOADED',
-  NFT_GATEWAY_BLOCK_EXPLORER_UPLOADED: 'NFT_GATEWAY_BLOCK_EXPLORER_UPLOADED',
-  NFT_GATEWAY_UPLOAD_COMPLETE: 'NFT_GATEWAY_UPLOAD_COMPLETE',
-  NFT_GATEWAY_UPLOAD_RECLAIM_COMPLETE: 'NFT_GATEWAY_UPLOAD_RECLAIM_COMPLETE',
-  NFT_GATEWAY_DOWNLOAD_COMPLETE: 'NFT_GATEWAY_DOWNLOAD_COMPLETE',
-  NFT_GATEWAY_DOWNLOAD_RECLAIM_COMPLETE: 'NFT_GATEWAY_DOWNLOAD_RECLAIM_COMPLETE',
-  MISSION_COMPLETED_CONGRATULATIONS: 'MISSION_COMPLETED_CONGRATULATIONS',
-} as const;
-export type BoardLabel = (typeof BoardLabel)[keyof typeof BoardLabel];
+// The program-wide modal director. `createModalDirector` makes it once (the director root does,
+// on its first render); code outside the view tree (socket listeners, store actions) awaits
+// `getModalDirector`, views use `useModalDirector`.
+import { useEffect, useState } from 'react';
+import {
+  buildDirectorService,
+  type BoardItem,
+  type BoardProps,
+  type DirectorService,
+  type OrderingService,
+  type ShowingStrategy,
+} from './director';
 
+export { BoardLabel } from './boardLabels';
+
+/** What a requester needs of the director. */
 export interface ModalDirector {
   /** Queues the board; the director decides when it is shown. */
-  requestToShow(label: BoardLabel | string, props?: Record<string, unknown>): void;
+  requestToShow(label: string, props?: BoardProps): void;
 }
 
-let provide!: (director: ModalDirector) => void;
-const directorReady = new Promise<ModalDirector>((resolve) => {
-  provide = resolve;
+/** The whole facade, as `DirectorService` offers it. */
+export type ModalDirectorFacade = Pick<
+  DirectorService,
+  | 'requestToShow'
+  | 'finishCurrentItem'
+  | 'makeFinisher'
+  | 'isAlreadyRequested'
+  | 'getCurrent'
+  | 'setCurrentUpdateDelegate'
+  | 'updateWhitelist'
+  | 'updateBlacklist'
+  | 'getWhitelist'
+  | 'getBlacklist'
+>;
+
+let service: DirectorService | null = null;
+let resolveDirector!: (director: ModalDirectorFacade) => void;
+const directorReady = new Promise<ModalDirectorFacade>((resolve) => {
+  resolveDirector = resolve;
 });
 
-export const getModalDirector = (): Promise<ModalDirector> => directorReady;
+export const getModalDirector = (): Promise<ModalDirectorFacade> => directorReady;
 
-/** Called once by the director component; later calls change nothing. */
-export const provideModalDirector = (director: ModalDirector): void => provide(director);
+/** Makes the director on the first call; later calls return it unchanged and ignore their arguments. */
+export const createModalDirector = (
+  items: readonly BoardItem[],
+  orderingService: OrderingService,
+  showingStrategy: ShowingStrategy,
+  blackList: readonly string[] = [],
+  whiteList: readonly string[] = [],
+): DirectorService => {
+  if (service) return service;
+  service = buildDirectorService(items, orderingService, showingStrategy, blackList, whiteList);
+  resolveDirector(service);
+  return service;
+};
+
+const IDLE_FACADE: ModalDirectorFacade = {
+  requestToShow: () => undefined,
+  finishCurrentItem: () => undefined,
+  makeFinisher: () => () => undefined,
+  isAlreadyRequested: () => false,
+  getCurrent: () => null,
+  setCurrentUpdateDelegate: () => undefined,
+  updateWhitelist: () => undefined,
+  updateBlacklist: () => undefined,
+  getWhitelist: () => [],
+  getBlacklist: () => [],
+};
+
+/**
+ * Hands a director to everyone waiting on `getModalDirector` (tests hand a stand-in with only
+ * the methods they use; the rest do nothing). Only the first hand-over counts.
+ */
+export const provideModalDirector = (director: ModalDirector & Partial<ModalDirectorFacade>): void =>
+  resolveDirector({ ...IDLE_FACADE, ...director });
+
+export const useModalDirector = (): ModalDirectorFacade | null => {
+  const [found, setFound] = useState<ModalDirectorFacade | null>(service);
+  useEffect(() => {
+    if (found) return;
+    let alive = true;
+    void directorReady.then((value) => {
+      if (alive) setFound(value);
+    });
+    return () => {
+      alive = false;
+    };
+  }, [found]);
+  return found;
+};

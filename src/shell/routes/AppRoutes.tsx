@@ -7,8 +7,14 @@ import { Navigate, useLocation, type Location } from 'react-router-dom';
 import { IS_NATIVE_APP } from '../../core/config/env';
 import type { RootState } from '../../core/store/appStore';
 import { isUserLogged } from '../../core/store/selectors/user';
-import { isMobileOrNative } from '../../core/utils/platform';
+import { isBot, isMobileOrNative } from '../../core/utils/platform';
+import { AuthenticatorModal } from '../../accounts/tfa/AuthenticatorModal';
+import { PhoneAuthModal } from '../../accounts/tfa/PhoneAuthModal';
+import { PropertyPanel } from '../../properties/panel/PropertyPanel';
 import { ModalBuilderRenderer } from '../../ui/modals';
+import { ModalDirectorRoot } from '../director/ModalDirectorRoot';
+import { HudFooter } from '../footer/HudFooter';
+import { TopHud } from '../hud/TopHud';
 import { appHistory, type AppHistory } from './appHistory';
 import { ExplorerCentringService } from './ExplorerCentringService';
 import { matchRoutes } from './matchRoute';
@@ -76,10 +82,15 @@ export const AppRoutes = memo(() => {
   return (
     <>
       <DocumentTitle />
-      {/* The property panel, the heads-up display and the modal director join here with their features. */}
+      <PropertyPanel />
+      <TopHud />
+      <ModalDirectorRoot />
       <RouteSwitch entries={entries} isLogged={isLogged} history={appHistory} />
       <ModalBuilderRenderer />
       {/* The phone and authenticator-app second-factor modals and the footer (not for crawlers) follow here. */}
+      <PhoneAuthModal />
+      <AuthenticatorModal />
+      {!isBot() && <HudFooter history={appHistory} />}
       {isNeedCenteringService && <ExplorerCentringService />}
     </>
   );

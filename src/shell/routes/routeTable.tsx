@@ -23,7 +23,7 @@ const NothingScreen = () => null;
 export const INTERACTIVE_RACING = 'INTERACTIVE_RACING';
 
 // Screens shared by several entries are made once, so their code loads once.
-const LoginScreen = onDemand(() => import('../placeholders/LoginScreen'), 'LoginScreen');
+const LoginScene = onDemand(() => import('../../accounts/screens/LoginScene'), 'LoginScene');
 const NftPageRoute = onDemand(() => import('../placeholders/NftPageRoute'), 'NftPageRoute');
 const GridleyRouteContainer = onDemand(() => import('../placeholders/GridleyRouteContainer'), 'GridleyRouteContainer');
 const SportCollectionsScreen = onDemand(() => import('../placeholders/SportCollectionsScreen'), 'SportCollectionsScreen');
@@ -99,11 +99,19 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     exact: true,
     screen: onDemand(() => import('../placeholders/LeaderboardsScreen'), 'LeaderboardsScreen'),
   },
-  { id: '15', path: '/login', screen: LoginScreen },
-  { id: '16', path: '/signup', screen: LoginScreen },
-  { id: '17', path: '/forgot-password', screen: LoginScreen },
-  { id: '18', path: '/verify', screen: onDemand(() => import('../placeholders/VerifyEmailScreen'), 'VerifyEmailScreen') },
-  { id: '19', path: '/reset', screen: onDemand(() => import('../placeholders/ResetPasswordScreen'), 'ResetPasswordScreen') },
+  { id: '15', path: '/login', screen: LoginScene },
+  { id: '16', path: '/signup', screen: LoginScene },
+  { id: '17', path: '/forgot-password', screen: LoginScene },
+  {
+    id: '18',
+    path: '/verify',
+    screen: onDemand(() => import('../../accounts/screens/EmailVerificationScreen'), 'EmailVerificationScreen'),
+  },
+  {
+    id: '19',
+    path: '/reset',
+    screen: onDemand(() => import('../../accounts/screens/ResetPasswordScreen'), 'ResetPasswordScreen'),
+  },
   { id: '20', path: '/settings', screen: onDemand(() => import('../placeholders/SettingsModal'), 'SettingsModal') },
   {
     id: '21',

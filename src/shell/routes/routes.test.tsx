@@ -73,16 +73,18 @@ const LocationProbe = () => {
 
 const renderSwitch = (path: string, isLogged: boolean) =>
   render(
-    <MemoryRouter initialEntries={[path]}>
-      <RouteSwitch entries={ROUTE_TABLE} isLogged={isLogged} history={createAppHistory('browser')} />
-      <LocationProbe />
-    </MemoryRouter>,
+    <Provider store={createAppStore()}>
+      <MemoryRouter initialEntries={[path]}>
+        <RouteSwitch entries={ROUTE_TABLE} isLogged={isLogged} history={createAppHistory('browser')} />
+        <LocationProbe />
+      </MemoryRouter>
+    </Provider>,
   );
 
 describe('private routes', () => {
   it('send a guest to /login with the asked location kept', async () => {
     renderSwitch('/assets?tab=curios', false);
-    expect(await screen.findByText('LoginScreen')).toBeTruthy();
+    expect(await screen.findByTestId('login-card')).toBeTruthy();
     const location = JSON.parse(screen.getByTestId('location').textContent ?? '{}');
     expect(location.pathname).toBe('/login');
     expect(location.from).toMatchObject({ pathname: '/assets', search: '?tab=curios' });

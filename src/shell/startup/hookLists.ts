@@ -10,15 +10,17 @@ import { dispatchListHook, idleTaskRunner, parallelHooks, sequenceHooks } from '
 import type { DataDepsHook, DataSyncHook, LazyFunction, StartHook } from './hookTypes';
 import { useNativeSetup } from './nativeSetup';
 import {
-  checkUnlockedCollectionRewardsAction,
   useAndroidBackButton,
   useAppUrlOpen,
   useFlowsOnSignIn,
   useLanguageChangeRefresh,
-  useNeighborhoodLayers,
   useResumeHandling,
   useSelectedCitySync,
   useSessionBootstrap,
+} from './dataSyncHooks';
+import {
+  checkUnlockedCollectionRewardsAction,
+  useNeighborhoodLayers,
   useStaticMapPins,
   useStemBalanceLoader,
 } from './pendingStartHooks';

@@ -1,10 +1,9 @@
 // Least forms of the start-up work whose owners have not landed yet, so that the gate's lists
 // keep their full order now. Each entry does nothing (or resolves at once) and is replaced by
 // importing the real one, under the same name, in hookLists.ts / startHooks.ts.
-import type { DataSyncHook, StartHook } from './hookTypes';
+import type { StartHook } from './hookTypes';
 
 const nothingToStart: StartHook = () => () => undefined;
-const noSync: DataSyncHook = () => undefined;
 
 // Collections (progression): the list, the properties assigned to it, the unlocked-reward check.
 export const getCollectionsAction = () => async () => undefined;
@@ -12,17 +11,19 @@ export const getCollectionsWithAssignedPropertiesAction = (_withAssigned: boolea
 /** Queues the unlocked collection rewards; returns no promise. */
 export const checkUnlockedCollectionRewardsAction = () => () => undefined;
 
-// Lazy start hooks: the static map pins and terminals (map), the neighbourhood layers (shell),
-// the stem balance (foundation).
-export const useStaticMapPins: StartHook = nothingToStart;
-export const useNeighborhoodLayers: StartHook = nothingToStart;
+// Lazy start hooks: the static map pins and terminals and the neighbourhood layers, and the stem
+// balance (foundation).
+export { useStaticMapPins } from '../pins/useStaticMapPins';
+export { useNeighborhoodLayers } from '../pins/neighborhoods';
 export const useStemBalanceLoader: StartHook = nothingToStart;
 
-// Data-sync hooks of resume handling, deep links and native events.
-export const useSessionBootstrap: DataSyncHook = noSync;
-export const useResumeHandling: DataSyncHook = noSync;
-export const useFlowsOnSignIn: DataSyncHook = noSync;
-export const useAndroidBackButton: DataSyncHook = noSync;
-export const useSelectedCitySync: DataSyncHook = noSync;
-export const useLanguageChangeRefresh: DataSyncHook = noSync;
-export const useAppUrlOpen: DataSyncHook = noSync;
+// Loads of the signed-in player's data that the session bootstrap and the resume refresh start:
+// message count (message center), challenges (progression), treasures (treasure hunts), linked
+// integrations (linked accounts) and the missions info (progression).
+export const loadMessagesCountAction = () => async () => undefined;
+export const getAvailableChallengesToCollectAction = () => async () => undefined;
+export const fetchNftIntegrationsAction = () => async () => undefined;
+export const getStandardTreasureListAction = () => async () => undefined;
+/** A callback that loads the missions info into the missions context. */
+export const useFetchMissionsInfo = (): (() => Promise<void>) => noMissionsFetch;
+const noMissionsFetch = async () => undefined;

@@ -2,7 +2,7 @@
 // scrollable body and a footer whose round buttons hang over or below the box. While it is
 // mounted the frame stands in the store's list of modals on screen, which the shell reads to
 // hold back its boards.
-import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useId, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useDispatch } from 'react-redux';
 import { ThemeProvider } from '../../core/theme/ThemeProvider';
 import { STACKING } from '../../core/theme/stacking';
@@ -71,13 +71,14 @@ export const Modal = ({
   const queueName = frameName(name, titleProps);
   const nameRef = useRef(queueName);
   nameRef.current = queueName;
+  const frameId = useId();
 
   useEffect(() => {
-    dispatch(addModalToQueue(nameRef.current, fixedType));
+    dispatch(addModalToQueue(nameRef.current, fixedType, frameId));
     return () => {
-      dispatch(removeModalFromQueue(nameRef.current));
+      dispatch(removeModalFromQueue(nameRef.current, frameId));
     };
-  }, [dispatch, fixedType]);
+  }, [dispatch, fixedType, frameId]);
 
   const frame = useMemo<ModalFrameContextValue>(
     () => ({ modalType: fixedType, isFooterWithChildren, setIsFooterWithChildren }),

@@ -6,13 +6,15 @@ import type { ModalType } from './modalTypes';
 /** A frame's name in the list: its own name, or its title (a text or an element). */
 export type ModalQueueName = ReactNode;
 
-export const addModalToQueue = (name: ModalQueueName, modalType: ModalType | string) => ({
+/** `id` is the frame's own key, so its removal takes its own entry even after a change of title. */
+export const addModalToQueue = (name: ModalQueueName, modalType: ModalType | string, id?: string) => ({
   type: ADD_MODAL_TO_QUEUE,
-  payload: { name, modalType },
+  payload: { name, modalType, id },
 });
 
-/** The slice removes the most recent entry whatever the name. */
-export const removeModalFromQueue = (name: ModalQueueName) => ({
+/** With an id the slice removes that frame's entry; without one, the newest entry of that name. */
+export const removeModalFromQueue = (name: ModalQueueName, id?: string) => ({
   type: REMOVE_MODAL_FROM_QUEUE,
   payload: name,
+  id,
 });

@@ -215,7 +215,7 @@ describe('modal builder queue', () => {
     });
     fireEvent.click(screen.getByText('redraw'));
     expect(seen.size).toBe(1);
-    expect(store.getState().modals.modalsQueue).toEqual([{ name: 'A', modalType: 'alert' }]);
+    expect(store.getState().modals.modalsQueue).toMatchObject([{ name: 'A', modalType: 'alert' }]);
     act(() => builder().finishAll());
     expect(store.getState().modals.modalsQueue).toEqual([]);
   });
@@ -252,7 +252,7 @@ describe('modal frames', () => {
         </>
       ) : null;
     const { store, rerender } = withStore(<Two show />);
-    expect(store.getState().modals.modalsQueue).toEqual([
+    expect(store.getState().modals.modalsQueue).toMatchObject([
       { name: title, modalType: 'card' },
       { name: 'named', modalType: 'alert' },
     ]);

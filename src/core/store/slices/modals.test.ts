@@ -8,14 +8,26 @@ const remove = (name?: string) => ({ type: 'REMOVE_MODAL_FROM_QUEUE', payload: n
 
 describe('modals slice', () => {
   describe('modal queue', () => {
+    const addFrame = (name: string, modalType: string, id: string) => ({ type: 'ADD_MODAL_TO_QUEUE', payload: { name, modalType, id } });
+    const removeFrame = (name: string, id: string) => ({ type: 'REMOVE_MODAL_FROM_QUEUE', payload: name, id });
+
     it('removing from an empty queue leaves it empty', () => {
       expect(modalsReducer(modalsInitialState, remove('x')).modalsQueue).toEqual([]);
     });
 
-    it('always removes the newest entry, whatever name the close carries', () => {
-      const next = reduce(modalsInitialState, add('collections', 'card'), add('Oops', 'alert'), remove());
-      expect(next.modalsQueue).toEqual([{ name: 'collections', modalType: 'card' }]);
-      expect(modalsReducer(next, remove('Oops')).modalsQueue).toEqual([]);
+    it('removes the closing frame by its own id, whichever place it has and whatever title it took', () => {
+      const two = reduce(modalsInitialState, addFrame('A', 'card', ':a:'), addFrame('B', 'alert', ':b:'));
+      const afterA = modalsReducer(two, removeFrame('A renamed', ':a:'));
+      expect(afterA.modalsQueue).toEqual([{ name: 'B', modalType: 'alert', id: ':b:' }]);
+      expect(modalsReducer(afterA, removeFrame('B', ':b:')).modalsQueue).toEqual([]);
+      // A second removal of a frame already gone takes nobody else's entry.
+      expect(modalsReducer(afterA, removeFrame('A', ':a:')).modalsQueue).toHaveLength(1);
+    });
+
+    it('without an id removes the newest entry of that name only', () => {
+      const next = reduce(modalsInitialState, add('collections', 'card'), add('Oops', 'alert'), remove('collections'));
+      expect(next.modalsQueue).toEqual([{ name: 'Oops', modalType: 'alert' }]);
+      expect(modalsReducer(next, remove('unknown')).modalsQueue).toHaveLength(1);
     });
   });
 
@@ -25,10 +37,11 @@ describe('modals slice', () => {
     expect(modalsReducer(modalsInitialState, { type: 'CHANGE_MODAL_STATUS', payload: 'newOne' }).newOne).toBe(true);
   });
 
-  it('SHOWN_IN_APP_MESSAGE_SUCCESS drops the first message and leaves an empty list empty', () => {
+  it('SHOWN_IN_APP_MESSAGE_SUCCESS removes the message of its id, not the head; an unknown id changes nothing', () => {
     const loaded = modalsReducer(modalsInitialState, { type: 'GET_IN_APP_MESSAGE_SUCCESS', payload: [{ id: 1 }, { id: 2 }] });
-    expect(modalsReducer(loaded, { type: 'SHOWN_IN_APP_MESSAGE_SUCCESS' }).inAppMessage).toEqual([{ id: 2 }]);
-    expect(modalsReducer(modalsInitialState, { type: 'SHOWN_IN_APP_MESSAGE_SUCCESS' }).inAppMessage).toEqual([]);
+    expect(modalsReducer(loaded, { type: 'SHOWN_IN_APP_MESSAGE_SUCCESS', payload: 2 }).inAppMessage).toEqual([{ id: 1 }]);
+    expect(modalsReducer(loaded, { type: 'SHOWN_IN_APP_MESSAGE_SUCCESS', payload: 9 }).inAppMessage).toEqual([{ id: 1 }, { id: 2 }]);
+    expect(modalsReducer(modalsInitialState, { type: 'SHOWN_IN_APP_MESSAGE_SUCCESS', payload: 1 }).inAppMessage).toEqual([]);
   });
 
   it.each([

@@ -5,6 +5,8 @@ import * as types from '../../actionTypes';
 export interface ModalsQueueEntry {
   name?: string;
   modalType: string;
+  /** The frame's own key; its removal takes exactly this entry. */
+  id?: string;
 }
 
 export interface AuthenticationModalState {
@@ -181,16 +183,23 @@ export function modalsReducer(state: ModalsState = modalsInitialState, action: U
 
     case types.GET_IN_APP_MESSAGE_SUCCESS:
       return { ...state, inAppMessage: payload as unknown[] };
-    case types.SHOWN_IN_APP_MESSAGE_SUCCESS:
-      return state.inAppMessage.length === 0 ? state : { ...state, inAppMessage: state.inAppMessage.slice(1) };
+    // The message read leaves the queue by its id, whichever place it has.
+    case types.SHOWN_IN_APP_MESSAGE_SUCCESS: {
+      const index = state.inAppMessage.findIndex((message) => (message as { id?: unknown } | null)?.id === payload);
+      return index < 0 ? state : { ...state, inAppMessage: state.inAppMessage.filter((_, position) => position !== index) };
+    }
 
     case types.ADD_MODAL_TO_QUEUE: {
-      const { name, modalType } = payload as ModalsQueueEntry;
-      return { ...state, modalsQueue: [...state.modalsQueue, { name, modalType }] };
+      const { name, modalType, id } = payload as ModalsQueueEntry;
+      return { ...state, modalsQueue: [...state.modalsQueue, id === undefined ? { name, modalType } : { name, modalType, id }] };
     }
-    // The queue counts frames on screen: a close always takes the newest entry, whatever its name.
-    case types.REMOVE_MODAL_FROM_QUEUE:
-      return state.modalsQueue.length === 0 ? state : { ...state, modalsQueue: state.modalsQueue.slice(0, -1) };
+    // A closing frame takes its own entry: by its id, else the newest entry of its name.
+    case types.REMOVE_MODAL_FROM_QUEUE: {
+      const { id } = action as UnknownAction & { id?: string };
+      const matches = (entry: ModalsQueueEntry) => (id !== undefined ? entry.id === id : entry.name === payload);
+      const index = state.modalsQueue.findLastIndex(matches);
+      return index < 0 ? state : { ...state, modalsQueue: state.modalsQueue.filter((_, position) => position !== index) };
+    }
 
     case types.HIDE_MIDDLE_HUD:
       return { ...state, isMiddleHudHidden: true };

@@ -1,0 +1,186 @@
+// Buying a property of the game from its card, in a real browser against the stand-in: the
+// signed-in player's whole road (lock, confirmation, signed and co-signed purchase, the parcel
+// owned on the map, the balance pushed on the socket), a short balance sent to the store, a
+// refusal of the server, and a guest sent to sign in.
+import { describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { FIXTURE_PLAYER } from '../standin/chain/fixturePlayers';
+import { generateCityParcels } from '../standin/fixtures/cityParcels';
+import { CLIENT_URL, STANDIN_URL, control, receivedRequests, screenshot, useBrowser } from './harness';
+
+// A parcel of the game near the centre of the fixture city, cheaper than the player's 1000 KVX.
+const [centreLng, centreLat] = [-122.4194, 37.7749];
+const gameParcel = generateCityParcels()
+  .filter((parcel) => parcel.status === 'Unlocked' && !parcel.owner && !parcel.feature && !parcel.labels.fsa_allow)
+  .filter((parcel) => Number(parcel.price) < 500)
+  .sort(
+    (a, b) =>
+      Math.hypot(Number(a.centerlng) - centreLng, Number(a.centerlat) - centreLat) -
+      Math.hypot(Number(b.centerlng) - centreLng, Number(b.centerlat) - centreLat),
+  )[0];
+
+/** The explorer's trail is not drawn in these tests: the stand-in marks the parcel as under it. */
+const putUnderTrail = (fields: Record<string, unknown> = {}) =>
+  control('parcel', { propId: gameParcel.prop_id, status: 'Initial Offer', ...fields });
+
+const openQuietPage = async (browser: Browser, path: string) => {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  // The machine has no way out: outside hosts (vendor scripts, map pictures) answer empty.
+  await context.route(
+    (url) => url.protocol === 'https:',
+    (route) => route.fulfill({ status: 200, contentType: 'application/javascript', body: '' }),
+  );
+  const page = await context.newPage();
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(String(error)));
+  await page.goto(`${CLIENT_URL}${path}`);
+  return { context, page, pageErrors };
+};
+
+const signIn = async (page: Page) => {
+  await page.getByTestId('login-card').waitFor();
+  await page.getByTestId('login-email').fill(FIXTURE_PLAYER.email);
+  await page.getByTestId('login-password').fill(FIXTURE_PLAYER.password);
+  await page.getByTestId('login-password').blur();
+  await page.getByTestId('login-submit').locator('button').click();
+  await page.waitForURL(`${CLIENT_URL}/`, { timeout: 30_000 });
+};
+
+/** Moves within the page, as the back and forward buttons do, so the session stays in memory. */
+const navigateInPage = (page: Page, path: string) =>
+  page.evaluate((to) => {
+    window.history.pushState({}, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+
+const card = (page: Page) => page.getByTestId('property-card');
+const waitForFlow = (page: Page, flow: string, timeout = 30_000) =>
+  page.waitForSelector(`[data-testid="property-card"][data-flow="${flow}"]`, { timeout });
+const tapCardButton = (page: Page, id: string) => card(page).locator(`[data-button="${id}"] button`).click();
+const confirmAlert = (page: Page) => page.locator('[data-testid="modal-footer"] [data-button-type="success"] button').last().click();
+
+/** The map's colour under a point of the page (the opened parcel sits in the middle of the map's upper half). */
+const mapColourAt = (page: Page, x: number, y: number) =>
+  page.evaluate(
+    ({ x, y }) => {
+      const source = document.querySelector('.mapbox-container canvas') as HTMLCanvasElement | null;
+      if (!source) return null;
+      const scale = source.width / source.getBoundingClientRect().width;
+      const copy = document.createElement('canvas');
+      copy.width = 1;
+      copy.height = 1;
+      const context = copy.getContext('2d');
+      context?.drawImage(source, x * scale, y * scale, 1, 1, 0, 0, 1, 1);
+      const data = context?.getImageData(0, 0, 1, 1).data;
+      return data ? [data[0], data[1], data[2]] : null;
+    },
+    { x, y },
+  );
+const PARCEL_POINT = [640, 130] as const;
+const isNear = (colour: number[] | null, [r, g, b]: number[], tolerance = 40) =>
+  Boolean(colour) && Math.abs(colour![0] - r) <= tolerance && Math.abs(colour![1] - g) <= tolerance && Math.abs(colour![2] - b) <= tolerance;
+
+const balanceText = (page: Page) => page.getByTestId('kvx-balance-bar').innerText();
+const requestsTo = async (path: string) => (await receivedRequests()).filter((request) => request.path === path);
+
+describe('buying a property from the game', () => {
+  const browser = useBrowser();
+
+  it('a signed-in player buys a parcel: it is owned on the map and the balance goes down', async () => {
+    await putUnderTrail();
+    const { context, page, pageErrors } = await openQuietPage(browser(), '/login');
+    await signIn(page);
+    await expect.poll(() => balanceText(page), { timeout: 20_000 }).toContain('1,000');
+
+    await navigateInPage(page, `/?prop_id=${gameParcel.prop_id}`);
+    await waitForFlow(page, 'initial_offer_not_on_marketplace_not_mine');
+    await screenshot(page, 'buy-property-card');
+    // The opened parcel of the game is drawn in the green of a property on offer.
+    await expect.poll(async () => isNear(await mapColourAt(page, ...PARCEL_POINT), [0x4b, 0xea, 0x00]), { timeout: 15_000 }).toBe(true);
+    await tapCardButton(page, 'buyFromGame');
+    await page.getByText('Buy property').first().waitFor();
+    await screenshot(page, 'buy-property-confirm');
+    await confirmAlert(page);
+
+    await waitForFlow(page, 'owned_not_on_marketplace_mine', 60_000);
+    expect(await card(page).innerText()).toMatch(/you own this property/i);
+    await screenshot(page, 'buy-property-owned');
+    // The map redraws the parcel in the player's own blue.
+    await expect.poll(async () => isNear(await mapColourAt(page, ...PARCEL_POINT), [0x00, 0x66, 0xff]), { timeout: 15_000 }).toBe(true);
+
+    // What reached the stand-in: the lock, the chain index check and the signed purchase.
+    expect(await requestsTo(`/api/store/lock/${gameParcel.prop_id}`)).toHaveLength(1);
+    expect(await requestsTo(`/multiindex-api/properties/property/${gameParcel.prop_id}`)).toHaveLength(1);
+    const [buy] = await requestsTo(`/api/properties/buy/${gameParcel.prop_id}`);
+    expect(buy.headers.authorization).toMatch(/^Bearer /);
+    expect(buy.headers['content-type']).toContain('application/json');
+
+    // The chain now holds the property, and the server answers it as the player's.
+    const indexed = await (await fetch(`${STANDIN_URL}/multiindex-api/properties/property/${gameParcel.prop_id}`)).json();
+    expect(indexed).toMatchObject({ owner: FIXTURE_PLAYER.eosId });
+    const record = await (await fetch(`${STANDIN_URL}/api/properties/${gameParcel.prop_id}`)).json();
+    expect(record).toMatchObject({ owner: FIXTURE_PLAYER.eosId, status: 'Owned' });
+
+    // The balance pushed on the socket lands in the heads-up display.
+    const expected = (1000 - Number(gameParcel.price)).toLocaleString('en-US', { maximumFractionDigits: 2 });
+    await expect.poll(() => balanceText(page), { timeout: 20_000 }).toContain(expected);
+    await screenshot(page, 'buy-property-balance');
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  }, 180_000);
+
+  it('a player short of KVX is sent to the store to come back to the purchase', async () => {
+    await putUnderTrail({ custom_price: 5000 });
+    const { context, page, pageErrors } = await openQuietPage(browser(), '/login');
+    await signIn(page);
+    await navigateInPage(page, `/?prop_id=${gameParcel.prop_id}`);
+    await waitForFlow(page, 'initial_offer_not_on_marketplace_not_mine');
+    await tapCardButton(page, 'buyFromGame');
+    // The special price is confirmed first.
+    await page.getByText('Special price').waitFor();
+    await confirmAlert(page);
+    await page.waitForURL(`${CLIENT_URL}/store`, { timeout: 20_000 });
+    await screenshot(page, 'buy-property-store');
+    expect(await requestsTo(`/api/store/lock/${gameParcel.prop_id}`)).toHaveLength(1);
+    expect(await requestsTo(`/api/properties/buy/${gameParcel.prop_id}`)).toHaveLength(0);
+    // The card waits under the store for the way back, with no loader left over it.
+    expect(await page.locator('.overlay-block', { hasText: 'Minting' }).count()).toBe(0);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  }, 120_000);
+
+  it('a refusal of the server shows its message and leaves the card ready to try again', async () => {
+    await putUnderTrail();
+    await control('fail-next', {
+      path: `/api/properties/buy/${gameParcel.prop_id}`,
+      status: 400,
+      body: { code: 400, message: 'property_already_owned' },
+    });
+    const { context, page, pageErrors } = await openQuietPage(browser(), '/login');
+    await signIn(page);
+    await navigateInPage(page, `/?prop_id=${gameParcel.prop_id}`);
+    await waitForFlow(page, 'initial_offer_not_on_marketplace_not_mine');
+    await tapCardButton(page, 'buyFromGame');
+    await page.getByText('Buy property').first().waitFor();
+    await confirmAlert(page);
+    await page.getByText('Already sold').waitFor({ timeout: 60_000 });
+    await screenshot(page, 'buy-property-refused');
+    expect(await page.getByText('Minting your property on the blockchain…').count()).toBe(0);
+    expect(await card(page).getAttribute('data-flow')).toBe('initial_offer_not_on_marketplace_not_mine');
+    expect(await balanceText(page)).toContain('1,000');
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  }, 120_000);
+
+  it("a guest's Buy goes to the sign-in screen", async () => {
+    await putUnderTrail();
+    const { context, page, pageErrors } = await openQuietPage(browser(), `/?prop_id=${gameParcel.prop_id}`);
+    await waitForFlow(page, 'initial_offer_not_on_marketplace_not_mine');
+    await tapCardButton(page, 'buyFromGame');
+    await page.waitForURL(`${CLIENT_URL}/login`, { timeout: 20_000 });
+    await screenshot(page, 'buy-property-guest');
+    expect(await requestsTo(`/api/store/lock/${gameParcel.prop_id}`)).toHaveLength(0);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  }, 90_000);
+});

@@ -1,0 +1,88 @@
+// The modal director in a real browser: boards requested in a burst right after start-up wait
+// while a modal is open, then show one after another by priority, not by arrival.
+import { describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { CLIENT_URL, STANDIN_URL, control, screenshot, useBrowser } from './harness';
+
+const waitForSocketClient = async (timeoutMs = 30_000) => {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    const clients = (await (await fetch(`${STANDIN_URL}/__control/socket-clients`)).json()) as unknown[];
+    if (clients.length > 0) return;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error('the client never connected to the event socket');
+};
+
+const openGuestPage = async (browser: Browser): Promise<{ page: Page; errors: string[] }> => {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  // No way out of the test machine: outside hosts get empty answers.
+  await context.route(
+    (url) => url.protocol === 'https:',
+    (route) => route.fulfill({ status: 200, contentType: 'application/javascript', body: '' }),
+  );
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  // Every board the director shows, in showing order, even one that is gone within a frame.
+  await page.addInitScript(() => {
+    const shown: string[] = [];
+    (window as unknown as { shownBoards: string[] }).shownBoards = shown;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        record.addedNodes.forEach((node) => {
+          if (node instanceof HTMLElement && node.dataset.directorBoard) shown.push(node.dataset.directorBoard);
+        });
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto(`${CLIENT_URL}/`);
+  return { page, errors };
+};
+
+const shownBoards = (page: Page) => page.evaluate(() => [...(window as unknown as { shownBoards: string[] }).shownBoards]);
+
+const emit = (event: string, payload: unknown) => control('socket-emit', { event, payload });
+
+describe('modal director', () => {
+  const browser = useBrowser();
+
+  it('holds boards while a modal is open, then shows them one at a time by priority', async () => {
+    const { page, errors } = await openGuestPage(browser());
+    await waitForSocketClient();
+
+    // A modal frame opens first: an alert pushed on the socket.
+    // The socket may be connected a moment before its listeners are: push again until it shows.
+    const alertText = page.getByText('Payment failed');
+    for (let attempt = 0; attempt < 5 && !(await alertText.isVisible()); attempt += 1) {
+      await emit('fiat_payment_failed', { full_address: '12 Harbor Way', city: 'Lisbon', amount: 10 });
+      await alertText.waitFor({ timeout: 2000 }).catch(() => undefined);
+    }
+    await alertText.waitFor({ timeout: 5000 });
+
+    // Three item-portal notices arrive in one burst, lowest priority first.
+    await emit('portal:upload-completed', { name: 'portal:upload-completed' });
+    await emit('krva_issued_event', { name: 'krva_issued_event' });
+    await emit('portal:challenge-verification-completed', { name: 'portal:challenge-verification-completed' });
+
+    // Well past the batch and the quiet time: nothing may show over the open modal.
+    await page.waitForTimeout(3000);
+    expect(await shownBoards(page)).toEqual([]);
+    await screenshot(page, 'director-held-behind-modal');
+
+    const dialogs = page.getByRole('dialog');
+    while ((await dialogs.count()) > 0) await dialogs.first().getByRole('button').first().click();
+    await page.waitForFunction(() => (window as unknown as { shownBoards: string[] }).shownBoards.length >= 3, undefined, {
+      timeout: 10_000,
+    });
+    await page.waitForTimeout(1500);
+    expect(await shownBoards(page)).toEqual([
+      'NFT_GATEWAY_VERIFIED_ACCOUNT',
+      'NFT_GATEWAY_KRVA_ASSET_UPLOADED',
+      'NFT_GATEWAY_UPLOAD_COMPLETE',
+    ]);
+    await screenshot(page, 'director-after-boards');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});

@@ -1,0 +1,165 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { FIXTURE_PLAYER } from '../standin/chain/fixturePlayers';
+import { generateCityParcels } from '../standin/fixtures/cityParcels';
+import { CLIENT_URL, control, openPage, receivedRequests, screenshot, useBrowser } from './harness';
+
+const PHONE = { width: 390, height: 844 };
+
+// The parcel nearest the fixture city's centre: opening it brings the map to zoom 17 there, where
+// the stand-in's partner store pin stands.
+const [centreLng, centreLat] = [-122.4194, 37.7749];
+const centreParcel = generateCityParcels().sort(
+  (a, b) =>
+    Math.hypot(Number(a.centerlng) - centreLng, Number(a.centerlat) - centreLat) -
+    Math.hypot(Number(b.centerlng) - centreLng, Number(b.centerlat) - centreLat),
+)[0];
+
+/** Signs the fixture player in through the sign-in screen; the map comes back at "/". */
+const signIn = async (page: Page) => {
+  await page.goto(`${CLIENT_URL}/login`);
+  await page.getByTestId('login-card').waitFor({ timeout: 30000 });
+  await page.getByTestId('login-email').fill(FIXTURE_PLAYER.email);
+  await page.getByTestId('login-password').fill(FIXTURE_PLAYER.password);
+  await page.getByTestId('login-password').blur();
+  await page.getByTestId('login-submit').locator('button').click();
+  await page.waitForURL(`${CLIENT_URL}/`, { timeout: 30000 });
+};
+
+const balanceText = (page: Page) => page.locator('[data-testid="kvx-balance-bar"]').innerText();
+
+describe('heads-up display', () => {
+  const browser = useBrowser();
+
+  it('shows a guest the sign-up button and no balance, on desktop and phone', async () => {
+    const { page, consoleErrors } = await openPage(browser());
+    await page.waitForSelector('.signup-button', { timeout: 30000 });
+    await page.waitForSelector('.quick-menu-toggle');
+    expect(await page.locator('[data-testid="kvx-balance-bar"]').count()).toBe(0);
+    expect(await page.locator('.hud-avatar-block').innerText()).toContain('Guest');
+    await page.waitForTimeout(2500);
+    await screenshot(page, 'hud-home-guest-desktop');
+    await page.setViewportSize(PHONE);
+    await page.waitForTimeout(1500);
+    await screenshot(page, 'hud-home-guest-phone');
+    expect(consoleErrors.filter((line) => /Maximum update depth|Cannot update a component/.test(line))).toEqual([]);
+    await page.context().close();
+  }, 90000);
+
+  it('shows the signed-in player\'s balance and follows "user_balance_changed"', async () => {
+    const { page } = await openPage(browser());
+    await signIn(page);
+    await expect.poll(() => balanceText(page), { timeout: 30000 }).toContain('1,000');
+    expect(await page.locator('.signup-button').count()).toBe(0);
+    await page.waitForSelector('.store-button');
+    await page.waitForTimeout(2500);
+    await screenshot(page, 'hud-home-player-desktop');
+
+    await control('socket-emit', { event: 'user_balance_changed', payload: 1234.5, userId: FIXTURE_PLAYER.id });
+    await expect.poll(() => page.locator('[data-testid="kvx-balance-bar"]').getAttribute('data-state'), { timeout: 5000 }).toBe('stacking');
+    expect((await balanceText(page)).toLowerCase()).toContain('stacking');
+    await expect.poll(() => balanceText(page), { timeout: 5000 }).toContain('1,234.5');
+    expect(await page.locator('[data-testid="kvx-balance-bar"]').getAttribute('data-state')).toBe('idle');
+
+    await page.setViewportSize(PHONE);
+    await page.waitForTimeout(1500);
+    await screenshot(page, 'hud-home-player-phone');
+    await page.context().close();
+  }, 90000);
+
+  it('opens the quick menu, pages it on a phone, opens a sub-menu and navigates', async () => {
+    const { page } = await openPage(browser());
+    await page.setViewportSize(PHONE);
+    const menu = page.locator('.quick-menu');
+    await page.waitForSelector('.quick-menu-toggle', { timeout: 30000 });
+    expect(await menu.getAttribute('data-open')).toBe('false');
+    await page.click('.quick-menu-toggle');
+    await expect.poll(() => menu.getAttribute('data-open')).toBe('true');
+    // Nineteen entries in pages of nine.
+    expect(await page.locator('.quick-menu-carousel').getAttribute('data-pages')).toBe('3');
+    expect(await page.locator('.quick-menu-page').nth(0).locator('button').count()).toBe(9);
+    expect(await page.locator('.quick-menu-page').nth(2).locator('button').count()).toBe(1);
+    await page.waitForTimeout(600);
+    await screenshot(page, 'hud-quick-menu-page-1');
+
+    // Swipe to the second page: its first entry (profile) comes into view.
+    const box = await page.locator('.quick-menu-carousel').boundingBox();
+    if (!box) throw new Error('no carousel');
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width - 30, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, y, { steps: 8 });
+    await page.mouse.move(box.x + 20, y, { steps: 8 });
+    await page.mouse.up();
+    await expect.poll(() => page.locator('.carousel__dot').nth(1).getAttribute('class'), { timeout: 5000 }).toContain('is-selected');
+    const inView = (selector: string) => async () => {
+      const entry = await page.locator(selector).boundingBox();
+      return Boolean(entry && entry.x >= 0 && entry.x + entry.width <= PHONE.width);
+    };
+    await expect.poll(inView('.menu-item-profile'), { timeout: 5000 }).toBe(true);
+    expect(await inView('.menu-item-settings')()).toBe(false);
+    await page.waitForTimeout(600);
+    await screenshot(page, 'hud-quick-menu-page-2');
+
+    // A sub-menu entry keeps the menu open and switches the handle to "back".
+    await page.click('.menu-item-racing');
+    await expect.poll(() => menu.getAttribute('data-menu')).toBe('racing');
+    await page.locator('.menu-item-kartRacing').waitFor();
+    await page.click('.quick-menu-toggle');
+    await expect.poll(() => menu.getAttribute('data-menu')).toBe('main');
+    expect(await menu.getAttribute('data-open')).toBe('true');
+
+    // A route entry closes the menu, then navigates.
+    await page.locator('.menu-item-profile').click();
+    await expect.poll(() => new URL(page.url()).pathname, { timeout: 5000 }).toBe('/profile');
+    expect(await menu.getAttribute('data-open')).toBe('false');
+    await page.context().close();
+  }, 90000);
+
+  it('a tap on a map pin runs its action', async () => {
+    const { page, consoleLines } = await openPage(browser(), `/?prop_id=${centreParcel.prop_id}`);
+    await page.waitForSelector('.mapbox-container canvas', { timeout: 30000 });
+    // The idle-time load asks for every static pin list.
+    await expect
+      .poll(async () => (await receivedRequests()).some((request) => request.path === '/travels/terminals'), { timeout: 30000 })
+      .toBe(true);
+    // At zoom 17 the business pins of the bounds are asked for, and their pills drawn.
+    await expect
+      .poll(async () => (await receivedRequests()).some((request) => request.path === '/business/pins' && 'north' in ((request as { query?: object }).query ?? {})), {
+        timeout: 30000,
+      })
+      .toBe(true);
+    // Several pills stand around the opened parcel. The card's underlay covers the map: a double
+    // tap on it closes the card and keeps the camera, then the first pill in view is tapped.
+    const pills: [string, string][] = [
+      ['.cityHall-marker-1', '/city-hall/1'],
+      ['.terminal-marker-1', '/buying-ticket/1'],
+      ['.partnerStore-marker-3', '/store?partnerStoreId=3'],
+    ];
+    await page.locator('.pill-button').first().waitFor({ timeout: 20000 });
+    await page.waitForTimeout(1000);
+    await screenshot(page, 'hud-map-pins');
+    const underlay = page.getByTestId('property-card-underlay');
+    if (await underlay.count()) {
+      await underlay.dblclick({ position: { x: 60, y: 700 } });
+      await underlay.waitFor({ state: 'detached', timeout: 5000 });
+      await page.waitForTimeout(500);
+    }
+    let target: { path: string; x: number; y: number } | undefined;
+    for (const [selector, path] of pills) {
+      const found = await page.locator(selector).boundingBox();
+      if (found && found.x >= 0 && found.y >= 0 && found.x + found.width <= 1280 && found.y + found.height <= 700) {
+        target = { path, x: found.x + found.width / 2, y: found.y + found.height / 2 };
+        break;
+      }
+    }
+    if (!target) {
+      console.log(consoleLines.slice(-40).join('\n'));
+      throw new Error('no pin pill in view');
+    }
+    // The map redraws its markers every frame, so the pill is tapped where it stands.
+    await page.mouse.click(target.x, target.y);
+    await expect.poll(() => new URL(page.url()).pathname + new URL(page.url()).search, { timeout: 5000 }).toBe(target.path);
+    await page.context().close();
+  }, 90000);
+});

@@ -1,0 +1,198 @@
+// The code page of the text-message prompt: the code field with its marks, the resend line
+// with the server's waiting time counted down, and the link that asks for another number.
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useDispatch } from 'react-redux';
+import type { AppDispatch } from '../../core/store/appStore';
+import { NUMERIC_INPUT_TYPE } from '../../core/utils/platform';
+import { Button } from '../../ui/buttons';
+import { ModalFooter } from '../../ui/modals';
+import { formatCountdown, isAcceptedFieldText, MIN_CODE_LENGTH, refusalText } from './codeInput';
+import { CheckIcon, DeniedIcon } from './StatusIcons';
+import { clearCodePageErrors } from './tfaActionCreators';
+import {
+  changePhoneNumberAction,
+  resendAuthenticationCodeAction,
+  resetCodeValidationErrorStateAction,
+  resetResendTimerAction,
+  validateAuthenticationCodeAction,
+} from './tfaActions';
+import styles from './tfa.module.css';
+
+const TICK_MS = 1000;
+const UNLINK_RETRY_FLAG = 'unlinkflow';
+
+export interface EnterCodePageProps {
+  phoneId: unknown;
+  resendTimer: number | null;
+  /** The store's last refusal, or false. */
+  storeError: unknown;
+  isResendError: boolean;
+  isUnlinkRequestError: boolean;
+  /** Offer the link that asks for another number. */
+  withNewNumberLink: boolean;
+  onNewNumber: () => void;
+  onClose: () => void;
+}
+
+export const EnterCodePage = ({
+  phoneId,
+  resendTimer,
+  storeError,
+  isResendError,
+  isUnlinkRequestError,
+  withNewNumberLink,
+  onNewNumber,
+  onClose,
+}: EnterCodePageProps) => {
+  const { t } = useTranslation();
+  const dispatch = useDispatch<AppDispatch>();
+  const [verifyCode, setVerifyCode] = useState('');
+  const [isDirty, setIsDirty] = useState(false);
+  const [error, setError] = useState(false);
+  const [timer, setTimerState] = useState<number | null>(null);
+
+  const timerRef = useRef<number | null>(null);
+  const resendTimerRef = useRef(resendTimer);
+  resendTimerRef.current = resendTimer;
+  const intervalRef = useRef<ReturnType<typeof setInterval> | null>(null);
+
+  const setTimer = (value: number | null) => {
+    timerRef.current = value;
+    setTimerState(value);
+  };
+
+  useEffect(() => {
+    dispatch(clearCodePageErrors());
+    return () => {
+      if (intervalRef.current) clearInterval(intervalRef.current);
+      intervalRef.current = null;
+    };
+  }, [dispatch]);
+
+  // The countdown takes the server's waiting time at its first tick and runs to zero; a new
+  // waiting time that comes while it runs waits for the next countdown.
+  useEffect(() => {
+    if (resendTimer == null || intervalRef.current) return;
+    intervalRef.current = setInterval(() => {
+      const current = timerRef.current;
+      if (current === null) {
+        setTimer(resendTimerRef.current);
+      } else if (current > 0) {
+        setTimer(current - 1);
+      } else {
+        setTimer(null);
+        if (intervalRef.current) clearInterval(intervalRef.current);
+        intervalRef.current = null;
+        dispatch(resetResendTimerAction());
+      }
+    }, TICK_MS);
+  });
+
+  const onCodeChange = (text: string) => {
+    if (!isAcceptedFieldText(text)) return;
+    if (isDirty && text.length < MIN_CODE_LENGTH) setError(true);
+    if (text.length >= MIN_CODE_LENGTH) {
+      setIsDirty(true);
+      setError(false);
+    }
+    dispatch(resetCodeValidationErrorStateAction());
+    setVerifyCode(text);
+  };
+
+  const onCodeBlur = () => {
+    setIsDirty(true);
+    if (!verifyCode) setError(true);
+  };
+
+  const onSubmit = async () => {
+    const result = await dispatch(validateAuthenticationCodeAction(phoneId, verifyCode));
+    if (typeof result === 'function') result();
+  };
+
+  const sendError = isResendError || isUnlinkRequestError;
+  const isCounting = timer !== null && timer !== 0 && !sendError;
+  const onResend = () => {
+    if (isCounting) return;
+    if (isUnlinkRequestError) void dispatch(changePhoneNumberAction(UNLINK_RETRY_FLAG));
+    else void dispatch(resendAuthenticationCodeAction(phoneId));
+  };
+
+  const errorLine = sendError
+    ? t(['modals.authentication.resendError', "Confirmation code wasn't sent"])
+    : storeError
+      ? refusalText(storeError)
+      : '';
+  const hasError = Boolean(storeError) || (isDirty && error);
+  const isSuccess = isDirty && !error && !storeError;
+  const canSubmit = isDirty && !error;
+
+  return (
+    <>
+      <div className={styles.body} data-testid="enter-code-page">
+        <p className={styles.text}>{t('modals.authentication.pleaseEnterSMS')}</p>
+        <div className={styles.fieldWrap}>
+          <input
+            className={[styles.field, hasError && styles.fieldError, isSuccess && styles.fieldSuccess].filter(Boolean).join(' ')}
+            type={NUMERIC_INPUT_TYPE}
+            inputMode="numeric"
+            autoComplete="one-time-code"
+            placeholder={t('modals.authentication.enterCode')}
+            value={verifyCode}
+            onChange={(event) => onCodeChange(event.target.value)}
+            onBlur={onCodeBlur}
+            aria-invalid={hasError}
+            data-testid="code-field"
+          />
+          {(hasError || isSuccess) && <span className={styles.icon}>{hasError ? <DeniedIcon /> : <CheckIcon />}</span>}
+        </div>
+        {errorLine && (
+          <p className={styles.errorLine} role="alert">
+            {errorLine}
+          </p>
+        )}
+        <div className={styles.resendLine}>
+          <button
+            type="button"
+            className={[styles.link, isCounting && styles.dimmed].filter(Boolean).join(' ')}
+            aria-disabled={isCounting}
+            onClick={onResend}
+            data-testid="resend-link"
+          >
+            {t('modals.authentication.resendCode')}
+          </button>
+          {timer !== null && timer >= 1 && (
+            <span className={styles.timer} data-testid="resend-timer">{`(${formatCountdown(timer)})`}</span>
+          )}
+        </div>
+        {withNewNumberLink && (
+          <div className={styles.links}>
+            <button
+              type="button"
+              className={styles.link}
+              onClick={() => {
+                void dispatch(changePhoneNumberAction());
+                onNewNumber();
+              }}
+            >
+              {t('modals.authentication.enterNewPhoneNumber')}
+            </button>
+          </div>
+        )}
+      </div>
+      <ModalFooter buttons={[{ type: 'default', action: onClose }]}>
+        <div className={styles.submit}>
+          <Button
+            buttonType={canSubmit ? 'success' : 'default'}
+            disabled={!canSubmit}
+            onClick={() => void onSubmit()}
+            width="100%"
+            htmlButtonType="submit"
+          >
+            {t('modals.authentication.submit')}
+          </Button>
+        </div>
+      </ModalFooter>
+    </>
+  );
+};

@@ -1,0 +1,64 @@
+// The progress bar of a construction: the percent accrued on the server clock, recomputed every
+// second; the handler, when given, is called on every tick at or above 100 percent.
+import { useEffect, useState } from 'react';
+import { getAccumulatedPercent } from '../../core/utils/time';
+import styles from './ConstructionProgressBar.module.css';
+
+export interface ConstructionProgressBarProps {
+  start: number | string;
+  finish?: number | string;
+  speed: number;
+  currentProgress: number;
+  totalProgress: number;
+  serverTimeDelta: number;
+  wireframeCloseHandler?: () => void;
+  active?: boolean;
+  width?: number;
+  className?: string;
+}
+
+const TICK_MS = 1000;
+
+const toMs = (date: number | string): number => (typeof date === 'number' ? date : new Date(date).getTime());
+
+export const ConstructionProgressBar = ({
+  start,
+  speed,
+  currentProgress,
+  totalProgress,
+  serverTimeDelta,
+  wireframeCloseHandler,
+  active = true,
+  width,
+  className,
+}: ConstructionProgressBarProps) => {
+  const compute = () => getAccumulatedPercent(toMs(start), speed, currentProgress, totalProgress, serverTimeDelta);
+  const [percent, setPercent] = useState(compute);
+
+  useEffect(() => {
+    const startMs = toMs(start);
+    const tick = () => {
+      const next = getAccumulatedPercent(startMs, speed, currentProgress, totalProgress, serverTimeDelta);
+      setPercent(next);
+      if (next >= 100) wireframeCloseHandler?.();
+    };
+    tick();
+    const timer = setInterval(tick, TICK_MS);
+    return () => clearInterval(timer);
+  }, [start, speed, currentProgress, totalProgress, serverTimeDelta, wireframeCloseHandler]);
+
+  // No progress yet, or one that cannot be computed, shows a full bar.
+  const filled = !Number.isFinite(percent) || percent <= 0 ? 100 : Math.min(percent, 100);
+  return (
+    <div
+      className={[styles.frame, className].filter(Boolean).join(' ')}
+      style={width !== undefined ? { width } : undefined}
+      data-testid="construction-progress-bar"
+    >
+      <div
+        className={[styles.bar, active && styles.active, percent >= 100 && styles.done].filter(Boolean).join(' ')}
+        style={{ width: `${filled}%` }}
+      />
+    </div>
+  );
+};

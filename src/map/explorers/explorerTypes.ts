@@ -1,0 +1,60 @@
+// A player's avatar on the map, as the server sends it (server field names kept).
+export interface Explorer {
+  username: string;
+  avatar: string;
+  avatar_color: string;
+  avatar_background: unknown;
+  /** Costume picture URL; "" for none. */
+  costume: string;
+  /** The walking path, handed unchanged to the trail engine. */
+  path: unknown;
+  /** Start of the path, milliseconds since the epoch on the server clock. */
+  generation_time: number;
+  /** Distance per second in the path's unit; 0 stands still. */
+  speed: number;
+  tailLength?: number;
+  tailRadius?: number;
+  is_in_jail: boolean;
+  lvl: number;
+  status: string;
+  collections: unknown[];
+  badges: string[];
+}
+
+/** The answer of a successful teleport: the own explorer's changed fields and the destination. */
+export interface TeleportAnswer extends Partial<Explorer> {
+  path: unknown;
+  generation_time: number;
+  point: { latitude: number; longitude: number };
+  city_id?: number;
+  prop_id?: number;
+}
+
+export interface ExplorerBounds {
+  north: number;
+  south: number;
+  east: number;
+  west: number;
+}
+
+/** Visitor fee settings of one property. */
+export interface TeleportPriceSettings {
+  price: number;
+  min: number;
+  max: number;
+}
+
+export interface AvatarChoice {
+  avatar: number | string;
+  color: number | string;
+  costume?: number | string;
+}
+
+export interface ExplorerSearchPage<P = unknown> {
+  result: P[];
+  counter: number;
+}
+
+/** Teleport outcomes besides the server's own message texts. */
+export const SUCCESS_TELEPORT = 'SUCCESS_TELEPORT';
+export const TELEPORT_SERVICE_ERROR = 'TELEPORT_SERVICE_ERROR';

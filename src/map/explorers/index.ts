@@ -1,0 +1,3 @@
+export * from './explorerTypes';
+export * from './explorerActions';
+export * as explorerService from './explorerService';

@@ -1,0 +1,98 @@
+// The construction progress (or the demolition hourglass) floating above the property card,
+// placed once, when it mounts, in the free area between the top bar and the card.
+import { useEffect, useState } from 'react';
+import { ConstructionProgressBar } from '../../development/construction/ConstructionProgressBar';
+import { getSafeAreaInsets } from '../../core/utils/platform';
+import { isDatePassed } from '../../core/utils/time';
+import { ConstructionStatus } from '../../render3d/threeModels';
+import { HourglassAnimation } from '../panel/HourglassAnimation';
+import styles from './ConstructionProgressOverlay.module.css';
+
+export interface ConstructionData {
+  startedAt: number | string;
+  finishedAt: number | string;
+  totalSparksRequired: number;
+  stackedSparks: number;
+  progressInSparks: number;
+}
+
+export interface ConstructionOverlayProperty {
+  isMine?: boolean;
+  building?: { constructionStatus?: string; construction?: ConstructionData | null; [field: string]: unknown } | null;
+  [field: string]: unknown;
+}
+
+export interface ConstructionProgressOverlayProps {
+  property: ConstructionOverlayProperty;
+  openWireframeModal?: () => void;
+  openCeremonyModal?: () => void;
+  serverTimeDelta: number;
+}
+
+const CARD_SELECTOR = '.popup__description';
+const TOP_BAR_SPACE = 115;
+const BOTTOM_BAR_SPACE = 80;
+const DEFAULT_TOP = 160;
+const TOP_OFFSET = 96;
+const PROGRESS_WIDTH = 124;
+
+const inset = (value: number) => (Number.isFinite(value) ? value : 0);
+
+/** The free height above the card: window less card less the top and bottom bars. */
+export const measureFreeAreaHeight = (): number => {
+  const { top, bottom } = getSafeAreaInsets();
+  const card = document.querySelector<HTMLElement>(CARD_SELECTOR);
+  const pageHeight = Math.max(document.documentElement.clientHeight, window.innerHeight);
+  return pageHeight - (card?.offsetHeight ?? 0) - (TOP_BAR_SPACE + inset(top)) - (BOTTOM_BAR_SPACE + inset(bottom));
+};
+
+export const ConstructionProgressOverlay = ({
+  property,
+  openWireframeModal,
+  openCeremonyModal,
+  serverTimeDelta,
+}: ConstructionProgressOverlayProps) => {
+  const [areaHeight, setAreaHeight] = useState(0);
+  const [mounted, setMounted] = useState(false);
+
+  useEffect(() => {
+    setMounted(true);
+    setAreaHeight(measureFreeAreaHeight());
+  }, []);
+
+  const building = property.building;
+  const isDeleted = building?.constructionStatus === ConstructionStatus.Deleted;
+  const top = areaHeight === 0 ? DEFAULT_TOP : areaHeight / 2 + TOP_OFFSET + inset(getSafeAreaInsets().top);
+  const left = `calc(50% - ${isDeleted ? 17 : 64}px)`;
+  const construction = building?.construction;
+
+  let content = null;
+  if (building?.constructionStatus === ConstructionStatus.Processing && construction && !isDatePassed(construction.finishedAt)) {
+    content = (
+      <ConstructionProgressBar
+        width={PROGRESS_WIDTH}
+        className="animated-progress"
+        start={construction.startedAt}
+        finish={construction.finishedAt}
+        speed={construction.stackedSparks}
+        currentProgress={construction.progressInSparks / construction.totalSparksRequired}
+        totalProgress={construction.totalSparksRequired}
+        serverTimeDelta={serverTimeDelta}
+        wireframeCloseHandler={property.isMine ? openCeremonyModal : undefined}
+      />
+    );
+  } else if (isDeleted) {
+    content = <HourglassAnimation />;
+  }
+
+  return (
+    <div
+      className={[styles.overlay, mounted && styles.show].filter(Boolean).join(' ')}
+      style={{ top, left }}
+      onClick={openWireframeModal}
+      data-testid="construction-progress-overlay"
+    >
+      {building ? content : null}
+    </div>
+  );
+};

@@ -1,0 +1,44 @@
+// The ownership certificate of a property in its modal, with the link to the purchase
+// transaction on a public chain explorer.
+import { useTranslation } from 'react-i18next';
+import { getLocationName } from '../../core/utils/general';
+import { openUrl } from '../../core/utils/platform';
+import { Modal, ModalBody, ModalFooter, ModalType } from '../../ui/modals';
+import type { Property } from '../propertyTypes';
+import { PropertyCertificate } from './PropertyCertificate';
+
+/** Origin of the public chain explorer whose transaction pages the certificate links to. */
+export const CHAIN_EXPLORER_ORIGIN = 'https://bloks.io';
+
+export interface PropertyCertificateModalProps {
+  show: boolean;
+  property: Partial<Property>;
+  onClose: () => void;
+  onLocationClick: (propId: number | undefined) => void;
+}
+
+/** The explorer page of the property's latest purchase transaction. */
+export const getTransactionPageUrl = (property: Partial<Property>): string =>
+  `${CHAIN_EXPLORER_ORIGIN}/transaction/${property.last_transaction_id || property.transaction_id || ''}`;
+
+export const PropertyCertificateModal = ({ show, property, onClose, onLocationClick }: PropertyCertificateModalProps) => {
+  const { t } = useTranslation();
+  if (!show) return null;
+  return (
+    <Modal modalType={ModalType.MODAL} name="propertyTitle" titleProps={{ title: t('certificate.propertyTitle') }}>
+      <ModalBody>
+        <PropertyCertificate
+          address={property.full_address ?? ''}
+          location={getLocationName(property)}
+          owner={property.owner_username || ''}
+          price={property.last_purchased_price || 0}
+          size={property.area ?? 0}
+          isBlocked={Boolean(property.is_blocked)}
+          onLocationClick={() => onLocationClick(property.prop_id)}
+          onEosClick={() => openUrl(getTransactionPageUrl(property))}
+        />
+      </ModalBody>
+      <ModalFooter buttons={[{ type: 'default', action: onClose }]} />
+    </Modal>
+  );
+};

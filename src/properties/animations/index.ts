@@ -1,0 +1,5 @@
+export { MarketplaceAnimations } from './MarketplaceAnimations';
+export { PropertyHeader, type PropertyHeaderProps } from './PropertyHeader';
+export { PropertyCertificateModal, type PropertyCertificateModalProps } from './PropertyCertificateModal';
+export { PropertyCertificate, type PropertyCertificateProps } from './PropertyCertificate';
+export { ConstructionProgressOverlay, type ConstructionProgressOverlayProps } from './ConstructionProgressOverlay';

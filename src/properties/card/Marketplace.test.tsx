@@ -1,0 +1,130 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import '../../core/i18n';
+import { i18nReady } from '../../core/i18n/i18n';
+
+const apiFetch = vi.fn();
+vi.mock('../../net/requests', () => ({
+  apiFetch,
+  multiindexFetch: vi.fn(async () => ({})),
+  apiCaptchaFetch: vi.fn(),
+  businessFetch: vi.fn(async () => []),
+  targetsFetch: vi.fn(),
+  nftFetch: vi.fn(),
+  travelsFetch: vi.fn(),
+}));
+vi.mock('../../chain/EosService', () => ({
+  EosService: { hasEnoughBalance: vi.fn(async () => true), prepareTransactionForBuyFromKorvale: vi.fn() },
+}));
+
+// The Lottie player needs a real canvas; the card only drives the animations by name.
+vi.mock('../animations/MarketplaceAnimations', () => ({
+  MarketplaceAnimations: class {
+    initLottieAnimations = async () => undefined;
+    playMintingAnimation = () => undefined;
+    stopMintingAnimation = () => undefined;
+    stopAllAnimations = () => undefined;
+    setBackgroundColor = () => undefined;
+    playAfterPurchaseAnimation = async () => undefined;
+    destroyAllAnimations = () => undefined;
+  },
+}));
+
+const { createAppStore } = await import('../../core/store/appStore');
+const { ModalBuilderProvider, ModalBuilderRenderer } = await import('../../ui/modals');
+const { appHistory } = await import('../../shell/routes/appHistory');
+const { Marketplace } = await import('./Marketplace');
+
+const GAME_PROPERTY = {
+  prop_id: 10_001,
+  status: 'Initial Offer',
+  full_address: '12 market street',
+  price: '80',
+  initial_price: 80,
+  final_price: 80,
+  custom_price: null,
+  locked_user_id: null,
+  area: 100,
+  labels: { fsa_allow: false },
+};
+
+const mount = (property: Record<string, unknown> = {}) => {
+  const store = createAppStore();
+  store.dispatch({ type: 'LOAD_USER_INFO', payload: { id: 'player-1', eos_id: 'korvaleplyr1', profile: { lvl: 1 } } });
+  render(
+    <Provider store={store}>
+      <ModalBuilderProvider>
+        <Marketplace />
+        <ModalBuilderRenderer />
+      </ModalBuilderProvider>
+    </Provider>,
+  );
+  act(() => {
+    store.dispatch({ type: 'SET_ACTIVE_PROPERTY', payload: { ...GAME_PROPERTY, ...property } });
+  });
+  return store;
+};
+
+const card = () => screen.getByTestId('property-card');
+const footerButton = (id: string) => card().querySelector(`[data-button="${id}"] [role="button"], [data-button="${id}"] button`) as HTMLElement;
+
+beforeEach(async () => {
+  await i18nReady;
+  apiFetch.mockReset();
+  appHistory.replace('/');
+});
+
+describe('Marketplace', () => {
+  it('opens a property of the game as its buy step and shows the card', async () => {
+    const store = mount();
+    await waitFor(() => expect(card().dataset.flow).toBe('initial_offer_not_on_marketplace_not_mine'));
+    expect(store.getState().modals.isMarketplacePopupShowing).toBe(true);
+    expect(store.getState().properties.activeProperty.full_address).toBe('12 Market Street');
+    expect(card().querySelector('[data-button="buyFromGame"]')).not.toBeNull();
+    expect(card().querySelector('[data-strip="teleport-fee"]')).toBeNull();
+  });
+
+  it('locks the property on Buy and opens the purchase confirmation', async () => {
+    apiFetch.mockResolvedValue({ memo: 'memo', kvsquares: [1] });
+    mount();
+    await waitFor(() => expect(card().dataset.flow).toBe('initial_offer_not_on_marketplace_not_mine'));
+    fireEvent.click(footerButton('buyFromGame'));
+    await waitFor(() => expect(apiFetch).toHaveBeenCalledWith('POST', '/store/lock/10001'));
+    await screen.findByText('Buy property');
+  });
+
+  it('draws Buy disabled while another player holds the lock, and a tap reports it', async () => {
+    mount({ locked_user_id: 'player-2', locked_until: new Date(Date.now() + 60_000).toISOString() });
+    await waitFor(() => expect(card().dataset.flow).toBe('initial_offer_not_on_marketplace_not_mine'));
+    fireEvent.click(footerButton('buyFromGame'));
+    await screen.findByText('Property unavailable');
+    expect(apiFetch).not.toHaveBeenCalled();
+  });
+
+  it('shows a modal named in the address and takes the query away; odd names are dropped', async () => {
+    mount();
+    await waitFor(() => expect(card().dataset.flow).not.toBe(''));
+    act(() => appHistory.push('/?goToModal=a-b'));
+    expect(appHistory.location.search).toBe('');
+    expect(screen.queryByText('Property unavailable')).toBeNull();
+    act(() => appHistory.push('/?goToModal=propertyCurrentlyUnavailable'));
+    await screen.findByText('Property unavailable');
+    expect(appHistory.location.search).toBe('');
+  });
+
+  it('closes on a double click under the card without going back or moving the camera', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const store = mount();
+      await waitFor(() => expect(card().dataset.flow).not.toBe(''));
+      fireEvent.doubleClick(screen.getByTestId('property-card-underlay'));
+      expect(store.getState().map.requestToClosePropertyDetails).toEqual({ goBack: false, withoutMapRollback: true });
+      expect(store.getState().modals.isMarketplacePopupShowing).toBe(false);
+      act(() => void vi.advanceTimersByTime(500));
+      expect(store.getState().properties.activeProperty.prop_id).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,70 @@
+// Wrappers that adapt a board component to the director's contract: the board is shown with
+// the request's props and `onFinish`, and must call `onFinish` once when it is done.
+import { useEffect, type ComponentType } from 'react';
+import { useSelector } from 'react-redux';
+import type { RootState } from '../../core/store/appStore';
+import { userLevelStatus } from '../../core/store/selectors/user';
+import { getDisplayName } from '../../core/utils/general';
+
+type AnyProps = Record<string, unknown>;
+type Handler = (...args: unknown[]) => unknown;
+
+const doNothing: Handler = () => undefined;
+
+export interface DirectorBoardProps {
+  onFinish: () => void;
+}
+
+/**
+ * The board gets every prop but `onFinish`; the prop named `closePropName` becomes a function
+ * that runs the requester's handler with the same arguments, then `onFinish`, and returns the
+ * handler's result.
+ */
+export const withBoardItemProps = <P extends object>(Component: ComponentType<P>, closePropName?: string) => {
+  const WithBoardItemProps = ({ onFinish, ...rest }: AnyProps & DirectorBoardProps) => {
+    const props: AnyProps = { ...rest };
+    if (closePropName) {
+      const own = typeof rest[closePropName] === 'function' ? (rest[closePropName] as Handler) : doNothing;
+      props[closePropName] = (...args: unknown[]) => {
+        const result = own(...args);
+        onFinish();
+        return result;
+      };
+    }
+    return <Component {...(props as P)} />;
+  };
+  WithBoardItemProps.displayName = `withBoardItemProps(${getDisplayName(Component as ComponentType<never>)})`;
+  return WithBoardItemProps;
+};
+
+const selectLevelStatus = (state: RootState) => userLevelStatus(state);
+
+/** Shows the board only while the level status is `status`; otherwise draws nothing and finishes it. */
+export const withUserLevelStatusCheck = <P extends DirectorBoardProps>(Component: ComponentType<P>, status: string) => {
+  const WithUserLevelStatusCheck = (props: P) => {
+    const current = useSelector(selectLevelStatus);
+    const matches = current === status;
+    const { onFinish } = props;
+    useEffect(() => {
+      if (current !== status) onFinish();
+    }, [current, onFinish]);
+    return matches ? <Component {...props} /> : null;
+  };
+  WithUserLevelStatusCheck.displayName = `withUserLevelStatusCheck(${getDisplayName(Component as ComponentType<never>)})`;
+  return WithUserLevelStatusCheck;
+};
+
+/**
+ * A board whose own screen is not part of the client yet: it finishes as soon as it is shown,
+ * so that it never holds the queue.
+ */
+export const pendingBoard = (name: string) => {
+  const PendingBoard = ({ onFinish }: DirectorBoardProps) => {
+    useEffect(() => {
+      onFinish();
+    }, [onFinish]);
+    return null;
+  };
+  PendingBoard.displayName = name;
+  return PendingBoard;
+};

@@ -1,0 +1,473 @@
+// The board triggers: view components without output that watch the store or a context and
+// request a board when their condition is met (at mount, and again each time it turns from not
+// met to met; data-bound triggers also again when their data changes while it is met).
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+import { IS_NATIVE_APP } from '../../core/config/env';
+import { DEFAULT_LOCALE, getBrowserLanguage, getStoredLanguage } from '../../core/i18n';
+import { logger } from '../../core/logger';
+import { deviceStorage } from '../../core/storage';
+import type { AppDispatch, RootState } from '../../core/store/appStore';
+import { SET_COLLECTION_REWARD_AS_COLLECTED, type UnlockedCollectionReward } from '../../core/store/slices/collections';
+import type { IncomingBox } from '../../core/store/slices/curios';
+import { currentRoute } from '../../core/store/selectors/router';
+import {
+  getFtueSteps,
+  getUserCreatedAt,
+  getUserLocale,
+  getVisaExpires,
+  isGracePeriod,
+  isReceiveKvxFromCrypto,
+  isSparkBonusHidden,
+  isUserFirstTimeLogining,
+  isUserLogged,
+  userLevel,
+  userLevelStatus,
+  userProfile,
+} from '../../core/store/selectors/user';
+import { DAY_IN_MS } from '../../core/utils/time';
+import { openUrl } from '../../core/utils/platform';
+import {
+  GET_INCOMING_NFTS_FAIL,
+  GET_INCOMING_NFTS_REQUEST,
+  GET_INCOMING_NFTS_SUCCESS,
+  RECEIVE_INCOMING_NFTS_SUCCESS,
+} from '../../core/actionTypes';
+import { ApiError } from '../../core/errors';
+import { analyticsService } from '../../net/analyticsService';
+import { nftFetch } from '../../net/requests';
+import { useMissionsContext, type MissionsInfo } from '../../progression/missionsContext';
+import { useRouterHistory } from '../../ui/errors/routerHistory';
+import { UserLevelStatus } from '../boards/LevelBoards';
+import { FTUE_MESSAGE_TYPE, readInAppMessageAction, type InAppMessage } from '../inAppMessages/inAppMessageActions';
+import { BoardLabel } from './boardLabels';
+import { loadBoxAssets, type BoxModelEntry } from './boxAssets';
+import type { BoardProps } from './director';
+import { getSparkStreakBonusDetails, setUserLocaleAction, type SparkStreakBonusDetails } from './neighbourActions';
+
+export { addPushTrigger } from '../../platform/nativeApp';
+
+export type RequestToShow = (label: string, props?: BoardProps) => void;
+
+export interface TriggerProps {
+  requestToShow: RequestToShow;
+  nowShowingItem?: string | null;
+}
+
+/** Device-storage key of the first count of available missions seen. */
+export const INITIAL_AVAILABLE_MISSIONS = 'initial_available_missions';
+export const WELCOME_PACK_STEP = 'welcome-pack';
+export const LEVEL_UP_DURING_FTUE_STEP = 'level-up-during-ftue';
+export const SETTINGS_PATH = '/settings';
+export const MISSIONS_PATH = '/missions';
+
+const doNothing = () => undefined;
+
+/**
+ * Calls `request` when `met` holds at mount, each time it turns true, and each time `data`
+ * changes while it holds. The latest `request` is used without counting as a change.
+ */
+const useRequestWhen = (met: boolean, request: () => void, data?: unknown): void => {
+  const latest = useRef(request);
+  latest.current = request;
+  useEffect(() => {
+    if (met) latest.current();
+  }, [met, data]);
+};
+
+const hasValue = (value: unknown): boolean =>
+  value !== undefined && value !== null && value !== false && value !== '' && !(Array.isArray(value) && value.length === 0);
+
+// ---------------------------------------------------------------------------
+
+export const ChallengeCollectingTrigger = ({ requestToShow }: TriggerProps) => {
+  const allCollected = useSelector((state: RootState) => state.challenges.isAllCollected);
+  useRequestWhen(!allCollected, () => requestToShow(BoardLabel.CHALLENGE_COLLECTING));
+  return null;
+};
+
+export const LanguageBoardTrigger = ({ requestToShow }: TriggerProps) => {
+  const dispatch = useDispatch<AppDispatch>();
+  const logged = useSelector(isUserLogged);
+  const locale = useSelector(getUserLocale);
+  useRequestWhen(logged && !locale, () => {
+    if (getStoredLanguage() === DEFAULT_LOCALE && getBrowserLanguage() === DEFAULT_LOCALE) {
+      void dispatch(setUserLocaleAction(DEFAULT_LOCALE));
+      return;
+    }
+    requestToShow(BoardLabel.LANGUAGE_BOARD, {});
+  });
+  return null;
+};
+
+const selectStreak = (state: RootState) => state.user.streak;
+const selectVisitorLevel = (state: RootState) => state.application.userLevelAliases?.Visitor ?? 0;
+
+/** true, false, or undefined when there is neither a bonus nor an error to show. */
+export const useDailyBonusCheck = (): boolean | undefined => {
+  const streak = useSelector(selectStreak);
+  const profile = useSelector(userProfile);
+  const visitorLevel = useSelector(selectVisitorLevel);
+  const firstLogin = useSelector(isUserFirstTimeLogining);
+  const pendingSteps = useSelector(getFtueSteps);
+  if (hasValue(streak?.streakError)) return true;
+  if (streak?.available !== true) return undefined;
+  if (!profile) return false;
+  const isVisitor = profile.lvl === visitorLevel;
+  const duration = Number((streak as { streak_duration?: unknown }).streak_duration ?? 0);
+  if (isVisitor && !firstLogin) return true;
+  if (isVisitor && firstLogin && pendingSteps.length === 0) return true;
+  return !isVisitor && !firstLogin && duration > 1;
+};
+
+export const DailyBonusTrigger = ({ requestToShow }: TriggerProps) => {
+  const check = useDailyBonusCheck();
+  useRequestWhen(check === true, () => requestToShow(BoardLabel.DAILY_BONUS_BOARD));
+  return null;
+};
+
+// ---------------------------------------------------------------------------
+// In-app messages
+
+const selectInAppHead = (state: RootState) => (state.modals.inAppMessage[0] as InAppMessage | undefined) ?? null;
+
+const hasMessageId = (message: InAppMessage | null): message is InAppMessage & { id: string | number } =>
+  Boolean(message) && message?.id !== undefined && message?.id !== null && message?.id !== '';
+
+/**
+ * Whole days from the account's creation to now, signed: a creation time ahead of the device
+ * clock counts as a new account, not as days of age.
+ */
+const accountAgeDays = (createdAt: string | undefined, now: number): number => {
+  if (!createdAt) return 0;
+  const created = new Date(createdAt).getTime();
+  if (Number.isNaN(created)) return 0;
+  return Math.floor((now - created) / DAY_IN_MS);
+};
+
+/** Marks a message read; with `reportShown` the analytics event goes first. */
+export const useReadInAppMessage = () => {
+  const dispatch = useDispatch<AppDispatch>();
+  return useCallback(
+    (id: string | number, body: Record<string, unknown> = {}, reportShown = false) => {
+      if (reportShown) analyticsService.userShownInAppMessage({ redirect: false, inAppMessageId: id });
+      return dispatch(readInAppMessageAction(id, body));
+    },
+    [dispatch],
+  );
+};
+
+export const InAppMessageTrigger = ({ requestToShow }: TriggerProps) => {
+  const dispatch = useDispatch<AppDispatch>();
+  const history = useRouterHistory();
+  const head = useSelector(selectInAppHead);
+  const createdAt = useSelector(getUserCreatedAt);
+  const levelStatus = useSelector(userLevelStatus);
+  const pendingSteps = useSelector(getFtueSteps);
+  const readMessage = useReadInAppMessage();
+
+  const ready = hasMessageId(head) && accountAgeDays(createdAt, Date.now()) >= 1;
+
+  useRequestWhen(
+    ready,
+    () => {
+      if (!hasMessageId(head)) return;
+      const { id } = head;
+      if (head.type === FTUE_MESSAGE_TYPE) {
+        if (levelStatus === UserLevelStatus.LAPSED) return;
+        const stepName = head.metadata?.ftueStepName;
+        if (pendingSteps.some((step) => step.name === stepName)) return;
+        if (stepName === WELCOME_PACK_STEP) {
+          requestToShow(BoardLabel.FTUE_WELCOME_PACK, { name: stepName, initiator: 'inapp' });
+          return;
+        }
+        void readMessage(id);
+        return;
+      }
+      requestToShow(BoardLabel.IN_APP_MESSAGE_BOARD, {
+        inAppMessage: head,
+        close: () => readMessage(id, {}, true),
+        redirectTo: () => {
+          analyticsService.userShownInAppMessage({ redirect: true, inAppMessageId: id });
+          if (head.href) {
+            if (head.buttonType === 'external') openUrl(head.href);
+            else history.push(head.href);
+          }
+          return dispatch(readInAppMessageAction(id));
+        },
+      });
+    },
+    head,
+  );
+  return null;
+};
+
+// ---------------------------------------------------------------------------
+
+const selectSocketVersion = (state: RootState) => state.application.socketConnectionVersion;
+
+export const SparkBonusTrigger = ({ requestToShow }: TriggerProps) => {
+  const logged = useSelector(isUserLogged);
+  const lvl = useSelector(userLevel);
+  const visitorLevel = useSelector(selectVisitorLevel);
+  const firstLogin = useSelector(isUserFirstTimeLogining);
+  const hidden = useSelector(isSparkBonusHidden);
+  const route = useSelector(currentRoute);
+  const socketVersion = useSelector(selectSocketVersion);
+
+  const [initTime, setInitTime] = useState(0);
+  const found = useRef(false);
+  const inFlight = useRef(false);
+  const [dayPassed, setDayPassed] = useState(() => Date.now() >= initTime + DAY_IN_MS);
+  useEffect(() => {
+    setDayPassed(Date.now() >= initTime + DAY_IN_MS);
+  }, [initTime, socketVersion]);
+
+  const setIsSparkBonusAvailable = useCallback((value: boolean) => {
+    found.current = value;
+  }, []);
+
+  const eligible =
+    logged && typeof lvl === 'number' && lvl > visitorLevel && !firstLogin && !hidden && route !== SETTINGS_PATH && dayPassed;
+
+  useEffect(() => {
+    if (!eligible || found.current || inFlight.current) return;
+    inFlight.current = true;
+    let alive = true;
+    void getSparkStreakBonusDetails()
+      .then((answer: SparkStreakBonusDetails | undefined) => {
+        if (!alive || !answer) return;
+        if (answer.available === true && answer.days_collected != null && answer.streak_collection_duration != null) {
+          found.current = true;
+          requestToShow(BoardLabel.SPARK_BOUNS_BOARD, { sparkBonus: answer, setInitTime, setIsSparkBonusAvailable });
+        }
+      })
+      .finally(() => {
+        inFlight.current = false;
+      });
+    return () => {
+      alive = false;
+    };
+  }, [eligible, socketVersion, requestToShow, setIsSparkBonusAvailable]);
+  return null;
+};
+
+// ---------------------------------------------------------------------------
+
+const selectIncomingBoxes = (state: RootState) => state.curios.incomingItems.list;
+
+/** GET "/boxes/unseen" into `curios.incomingItems`. */
+export const loadIncomingBoxesAction = () => async (dispatch: AppDispatch) => {
+  dispatch({ type: GET_INCOMING_NFTS_REQUEST });
+  try {
+    const list = await nftFetch<IncomingBox[]>('GET', '/boxes/unseen');
+    dispatch({ type: GET_INCOMING_NFTS_SUCCESS, payload: Array.isArray(list) ? list : [] });
+  } catch (error) {
+    if (error instanceof ApiError) dispatch({ type: GET_INCOMING_NFTS_FAIL, payload: error });
+    else logger.warn('loadIncomingBoxesAction', error);
+  }
+};
+
+export interface BoxItemsTriggerProps extends TriggerProps {
+  loadAssets?: typeof loadBoxAssets;
+}
+
+export const BoxItemsTrigger = ({ requestToShow, loadAssets = loadBoxAssets }: BoxItemsTriggerProps) => {
+  const dispatch = useDispatch<AppDispatch>();
+  const logged = useSelector(isUserLogged);
+  const list = useSelector(selectIncomingBoxes);
+  const [requested, setRequested] = useState<ReadonlySet<string | number>>(() => new Set());
+
+  useEffect(() => {
+    if (logged) void dispatch(loadIncomingBoxesAction());
+  }, [logged, dispatch]);
+
+  const head = list[0];
+  const models = (Array.isArray(head?.models) ? head.models : []) as BoxModelEntry[];
+  const boxId = head?.box?.id;
+  const canShow = Boolean(head && boxId !== undefined && boxId !== null && models.length > 0 && !requested.has(boxId));
+
+  useEffect(() => {
+    if (!head || !canShow || boxId === undefined) return;
+    let alive = true;
+    const received = () => dispatch({ type: RECEIVE_INCOMING_NFTS_SUCCESS });
+    loadAssets(head.box.modelUrl, models)
+      .then(({ box, itemsList }) => {
+        if (!alive) return;
+        setRequested((ids) => new Set(ids).add(boxId));
+        requestToShow(BoardLabel.BOX_ITEMS, {
+          close: received,
+          onSuccess: received,
+          box,
+          boxId,
+          boxName: head.box.title,
+          logoUrl: head.box.logoUrl,
+          itemsList,
+        });
+      })
+      .catch((error: unknown) => logger.warn('Box models failed to load', error));
+    return () => {
+      alive = false;
+    };
+    // The list, the flag and the requested set decide a new attempt.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [list, canShow, requested]);
+  return null;
+};
+
+export const LevelUpTrigger = ({ requestToShow }: TriggerProps) => {
+  const status = useSelector(userLevelStatus);
+  const steps = useSelector(getFtueSteps);
+  const stepIndex = steps.findIndex((step) => step.name === LEVEL_UP_DURING_FTUE_STEP);
+  const canLevelUp = status === UserLevelStatus.CAN_LVL_UP && stepIndex <= 0;
+  useRequestWhen(canLevelUp, () => requestToShow(BoardLabel.LEVEL_UP_BOARD));
+  useRequestWhen(status === UserLevelStatus.LVL_UPED_WITHOUT_CEREMONY, () => requestToShow(BoardLabel.CEREMONY_BOARD));
+  return null;
+};
+
+export type VisaBoardChoice =
+  | { label: typeof BoardLabel.WELCOME_BACK_BOARD; days: number }
+  | { label: typeof BoardLabel.RENEW_VISA_BOARD | typeof BoardLabel.RENEW_VISA_GRACE_PERIOD_BOARD }
+  | null;
+
+/**
+ * The visa board for an expiry, by whole days left measured with sign: an expiry in the past
+ * has no days left and asks for the renewal (or the grace-period board).
+ */
+export const chooseVisaBoard = (expires: string | number | Date, now: number, gracePeriod: boolean): VisaBoardChoice => {
+  const expiry = new Date(expires).getTime();
+  if (Number.isNaN(expiry)) return null;
+  const days = Math.floor((expiry - now) / DAY_IN_MS);
+  if (days >= 4) return null;
+  if (days >= 1) return { label: BoardLabel.WELCOME_BACK_BOARD, days: days + 1 };
+  return { label: gracePeriod ? BoardLabel.RENEW_VISA_GRACE_PERIOD_BOARD : BoardLabel.RENEW_VISA_BOARD };
+};
+
+export const VisaTrigger = ({ requestToShow }: TriggerProps) => {
+  const history = useRouterHistory();
+  const status = useSelector(userLevelStatus);
+  const lvl = useSelector(userLevel);
+  const expires = useSelector(getVisaExpires);
+  const grace = useSelector(isGracePeriod);
+  const met = status === UserLevelStatus.CANT_LVL_UP && lvl === 0 && Boolean(expires);
+  useRequestWhen(
+    met,
+    () => {
+      if (!expires) return;
+      const choice = chooseVisaBoard(expires, Date.now(), grace);
+      if (!choice) return;
+      const common = {
+        history,
+        changeModalDisplaying: doNothing,
+        switchToAnyOnBoardingModal: doNothing,
+        switchToNoOnBoardingModal: doNothing,
+      };
+      requestToShow(choice.label, 'days' in choice ? { ...common, days: choice.days } : common);
+    },
+    `${expires}|${grace}`,
+  );
+  return null;
+};
+
+const selectShowTreasureModal = (state: RootState) =>
+  Boolean((state.treasures.standard as { show_modal?: boolean } | null)?.show_modal);
+
+export const TreasureSpawnTrigger = ({ requestToShow }: TriggerProps) => {
+  const show = useSelector(selectShowTreasureModal);
+  useRequestWhen(show, () => requestToShow(BoardLabel.TREASURE_SPAWN_BOARD));
+  return null;
+};
+
+const selectRewardQueue = (state: RootState) => state.collections.rewardUnlockedToCollect;
+
+export const CollectionRewardTrigger = ({ requestToShow }: TriggerProps) => {
+  const dispatch = useDispatch<AppDispatch>();
+  const queue = useSelector(selectRewardQueue);
+  const [held, setHeld] = useState<UnlockedCollectionReward | null>(null);
+  const head = queue[0];
+
+  useEffect(() => {
+    if (head && (!held || held.collection_id !== head.collection_id)) setHeld(head);
+  }, [head, held]);
+
+  useRequestWhen(
+    Boolean(held),
+    () => {
+      if (!held) return;
+      requestToShow(BoardLabel.COLLECTION_REWARD_UNLOCKED, {
+        rewardData: held,
+        closeAction: (finish?: () => void) => {
+          dispatch({ type: SET_COLLECTION_REWARD_AS_COLLECTED, payload: held.collection_id });
+          finish?.();
+        },
+      });
+    },
+    held,
+  );
+  return null;
+};
+
+/** A callback that requests the mission-completed board for a missions-info record. */
+export const useMissionCompletedBoard = (requestToShow: RequestToShow | null | undefined) =>
+  useCallback(
+    (info: MissionsInfo) => {
+      if (!requestToShow) return;
+      requestToShow(BoardLabel.MISSION_COMPLETED_CONGRATULATIONS, {
+        missionsTranslationKeys: info.translationKeysOfAvailableForClaimMissions,
+        missionsTranslations: info.translatedAvailableForClaimMissions,
+        closeAction: (finish?: () => void) => finish?.(),
+      });
+    },
+    [requestToShow],
+  );
+
+const selectPath = (state: RootState) => currentRoute(state) ?? '';
+
+export const MissionCompletedTrigger = ({ requestToShow }: TriggerProps) => {
+  const { missionsInfo } = useMissionsContext();
+  const path = useSelector(selectPath);
+  const showBoard = useMissionCompletedBoard(requestToShow);
+  const pathRef = useRef(path);
+  pathRef.current = path;
+  useEffect(() => {
+    if (!missionsInfo || pathRef.current.includes(MISSIONS_PATH)) return;
+    if (hasValue(missionsInfo.translationKeysOfAvailableForClaimMissions) || hasValue(missionsInfo.translatedAvailableForClaimMissions)) {
+      showBoard(missionsInfo);
+    }
+  }, [missionsInfo, showBoard]);
+  return null;
+};
+
+export const PushMessageTrigger = ({ requestToShow }: TriggerProps) => {
+  const requestRef = useRef(requestToShow);
+  useEffect(() => {
+    if (IS_NATIVE_APP) requestRef.current(BoardLabel.ONE_SIGNAL_NOTIFICATION);
+  }, []);
+  return null;
+};
+
+const selectRateDetails = (state: RootState) => state.modals.rateDetails;
+
+export const AccountStateTrigger = ({ requestToShow }: TriggerProps) => {
+  const status = useSelector(userLevelStatus);
+  const rateDetails = useSelector(selectRateDetails);
+  const pendingSteps = useSelector(getFtueSteps);
+  const cryptoPayment = useSelector(isReceiveKvxFromCrypto);
+  const { missionsInfo } = useMissionsContext();
+
+  useRequestWhen(status === UserLevelStatus.LAPSED, () => requestToShow(BoardLabel.START_OVER_MODAL));
+
+  const rateWanted = useMemo(() => {
+    if (!IS_NATIVE_APP || rateDetails?.show !== true) return false;
+    if (!rateDetails.after_ftue) return true;
+    if (pendingSteps.length > 0 || !missionsInfo) return false;
+    const total = missionsInfo.availableMissionsTotal;
+    if (total === undefined || total === null || total === 0) return true;
+    const stored = deviceStorage.getItem(INITIAL_AVAILABLE_MISSIONS);
+    return stored !== null && Number(stored) !== total;
+  }, [rateDetails, pendingSteps, missionsInfo]);
+  useRequestWhen(rateWanted, () => requestToShow(BoardLabel.ENJOYING));
+
+  useRequestWhen(cryptoPayment, () => requestToShow(BoardLabel.RECEIVE_KVX_FROM_CRYPTO));
+  return null;
+};

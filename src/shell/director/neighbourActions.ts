@@ -1,0 +1,38 @@
+// Least forms of the account calls the board triggers need, until the account actions take
+// them over: the profile locale and the spark-streak bonus details.
+import { SET_USER_LOCALE } from '../../core/actionTypes';
+import { changeLanguage } from '../../core/i18n';
+import { logger } from '../../core/logger';
+import type { AppDispatch } from '../../core/store/appStore';
+import { logError } from '../../core/utils/general';
+import { apiFetch } from '../../net/requests';
+
+/** PUT "/users/locale": the answer's locale goes into the profile and becomes the interface language. */
+export const setUserLocaleAction = (locale: string) => async (dispatch: AppDispatch) => {
+  try {
+    const answer = await apiFetch<{ locale?: string } | null>('PUT', '/users/locale', { locale });
+    const chosen = answer?.locale ?? locale;
+    dispatch({ type: SET_USER_LOCALE, payload: chosen });
+    await changeLanguage(chosen);
+  } catch (error) {
+    logger.warn('setUserLocaleAction', error);
+    logError(error);
+  }
+};
+
+export interface SparkStreakBonusDetails {
+  available?: boolean;
+  days_collected?: number;
+  streak_collection_duration?: number;
+  [field: string]: unknown;
+}
+
+/** GET "/spark-streak-bonus/details"; nothing on failure. */
+export const getSparkStreakBonusDetails = async (): Promise<SparkStreakBonusDetails | undefined> => {
+  try {
+    return await apiFetch<SparkStreakBonusDetails>('GET', '/spark-streak-bonus/details');
+  } catch (error) {
+    logError(error);
+    return undefined;
+  }
+};

@@ -1,0 +1,80 @@
+// The lower part of the heads-up display: the real-world, properties-list and search buttons at
+// the bottom right, the quick menu, the chat button and the my-explorer button at the bottom left.
+import { useCallback, useRef } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+import type { AppDispatch, RootState } from '../../core/store/appStore';
+import { isChatEnabled } from '../../core/store/selectors/application';
+import { isUserLogged } from '../../core/store/selectors/user';
+import { setManualZoomToAction, toggleRealWorldAction } from '../../map/mapActions';
+import { IconButton } from '../../ui/buttons';
+import { isFooterDisabled, isFooterHidden } from '../hud/hudSelectors';
+import { QuickMenu } from '../quickMenu/QuickMenu';
+import type { AppHistory } from '../routes/appHistory';
+import { HudChatButton } from './HudChatButton';
+import { SearchFooterIcon } from './footerIcons';
+import styles from './HudFooter.module.css';
+
+export const PROPERTIES_LIST_PATH = '/properties-list';
+export const SEARCH_PROPERTIES_PATH = '/search/properties';
+export const LOGIN_PATH = '/login';
+const REAL_WORLD_GUARD_MS = 500;
+const MY_EXPLORER_ZOOM = 17;
+
+const selectShowRealWorld = (state: RootState) => state.map.showRealWorld;
+const selectListViewShown = (state: RootState) => Boolean(state.modals.listViewModal);
+
+export interface HudFooterProps {
+  history: Pick<AppHistory, 'push'>;
+}
+
+export const HudFooter = ({ history }: HudFooterProps) => {
+  const dispatch = useDispatch<AppDispatch>();
+  const disabled = useSelector(isFooterDisabled);
+  const hidden = useSelector(isFooterHidden);
+  const isLogged = useSelector(isUserLogged);
+  const chatEnabled = useSelector(isChatEnabled);
+  const showRealWorld = useSelector(selectShowRealWorld);
+  const listViewShown = useSelector(selectListViewShown);
+  const realWorldGuard = useRef(false);
+
+  const onRealWorld = useCallback(() => {
+    if (realWorldGuard.current) return;
+    realWorldGuard.current = true;
+    dispatch(toggleRealWorldAction());
+    setTimeout(() => {
+      realWorldGuard.current = false;
+    }, REAL_WORLD_GUARD_MS);
+  }, [dispatch]);
+
+  const onPropertiesList = useCallback(() => {
+    if (!listViewShown) history.push(PROPERTIES_LIST_PATH);
+  }, [history, listViewShown]);
+
+  const onMyExplorer = useCallback(() => {
+    if (isLogged) dispatch(setManualZoomToAction({ toMyExplorer: true, zoom: MY_EXPLORER_ZOOM }));
+    else history.push(LOGIN_PATH);
+  }, [dispatch, history, isLogged]);
+
+  if (disabled) return null;
+
+  return (
+    <>
+      <div className={[styles.column, hidden ? styles.columnHidden : ''].join(' ')} data-testid="footer-buttons" data-hidden={hidden}>
+        <IconButton buttonType="realWorldDarkButton" className="real-world-button" pressed={showRealWorld} withDebounce={false} onClick={onRealWorld} />
+        <IconButton buttonType="mapList" className="properties-list-button" pressed={listViewShown} withDebounce={false} onClick={onPropertiesList} />
+        <IconButton buttonType="default" className="search-button" withDebounce={false} onClick={() => history.push(SEARCH_PROPERTIES_PATH)}>
+          <SearchFooterIcon />
+        </IconButton>
+      </div>
+      <QuickMenu />
+      {isLogged && chatEnabled && !hidden && (
+        <div className={styles.chat}>
+          <HudChatButton />
+        </div>
+      )}
+      <div className={[styles.explorer, hidden ? styles.explorerHidden : ''].join(' ')}>
+        <IconButton buttonType="explorerButton" className="my-explorer-button" withDebounce={false} onClick={onMyExplorer} />
+      </div>
+    </>
+  );
+};

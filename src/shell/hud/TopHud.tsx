@@ -1,0 +1,123 @@
+// The upper part of the heads-up display: the avatar block, the balance and store button (or the
+// sign-up button for a guest), and the right-hand column of yield, challenges, treasure countdown,
+// missions and banners, which gives way to cards, animations and the collections screen.
+import { useCallback, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useDispatch, useSelector } from 'react-redux';
+import { useLocation } from 'react-router-dom';
+import { HIDE_MIDDLE_HUD, SHOW_MIDDLE_HUD } from '../../core/actionTypes';
+import type { AppDispatch, RootState } from '../../core/store/appStore';
+import { activeStandard, getActiveStandardDuration } from '../../core/store/selectors/treasures';
+import { isUserLogged } from '../../core/store/selectors/user';
+import type { StandardTreasure } from '../../core/store/slices/treasures';
+import { stopCurrentFlowAction, useFlows } from '../../onboarding/flows/FlowsProvider';
+import { closePropertyDetailsPopupAction } from '../../properties/propertyActions';
+import { Button } from '../../ui/buttons';
+import { appHistory } from '../routes/appHistory';
+import { CHALLENGES_PATH, ChallengesShieldLink } from '../widgets/ChallengesShieldLink';
+import { HudBannerButton } from '../widgets/HudBannerButton';
+import { getActiveStandardTreasureAction, getChallengesAction, getStandardTreasureListAction, StandardTreasureTier } from '../widgets/hudFeatureActions';
+import { MissionsButton } from '../widgets/MissionsButton';
+import { isStandardShown, StandardTreasureCountdown } from '../widgets/StandardTreasureCountdown';
+import { closeQuickMenuAction } from './hudActions';
+import { HudAvatarBlock } from './HudAvatarBlock';
+import { middleHudHidden, middleHudShouldHide } from './hudSelectors';
+import { KvxBalanceBar } from './KvxBalanceBar';
+import { StoreButton } from './StoreButton';
+import { YieldCollector } from './YieldCollector';
+import styles from './Hud.module.css';
+
+export const SIGNUP_PATH = '/signup';
+const PATHS_WITHOUT_SIGNUP: readonly string[] = [SIGNUP_PATH, '/verify'];
+/** Below this window height the first banner gives way to the treasure countdown. */
+const SHORT_WINDOW_HEIGHT = 610;
+const SIGNUP_DELAY_MS = 1;
+
+const selectChallenges = (state: RootState) => state.challenges.challenges;
+const selectWholeScreenState = (state: RootState) =>
+  state.application.isCountryBlock || state.application.isUpdateAvailable || state.application.isMaintenance;
+
+const SignUpButton = () => {
+  const { t } = useTranslation();
+  const dispatch = useDispatch<AppDispatch>();
+  const { dispatch: flowsDispatch } = useFlows();
+  const onClick = useCallback(() => {
+    void dispatch(closeQuickMenuAction());
+    dispatch(closePropertyDetailsPopupAction());
+    flowsDispatch?.(stopCurrentFlowAction());
+    setTimeout(() => appHistory.push(SIGNUP_PATH), SIGNUP_DELAY_MS);
+  }, [dispatch, flowsDispatch]);
+  return (
+    <div className={styles.signUp}>
+      <Button buttonType="success" width="196px" className="signup-button" onClick={onClick}>
+        {t('global.signUp')}
+      </Button>
+    </div>
+  );
+};
+
+export const TopHud = () => {
+  const dispatch = useDispatch<AppDispatch>();
+  const { pathname } = useLocation();
+  const isLogged = useSelector(isUserLogged);
+  const challenges = useSelector(selectChallenges);
+  const standard = useSelector(activeStandard);
+  const standardDuration = useSelector(getActiveStandardDuration);
+  const shouldHide = useSelector(middleHudShouldHide);
+  const isHidden = useSelector(middleHudHidden);
+  const wholeScreenState = useSelector(selectWholeScreenState);
+
+  useEffect(() => {
+    if (pathname !== CHALLENGES_PATH) void dispatch(getChallengesAction());
+    // Once, when the display first shows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    dispatch({ type: shouldHide ? HIDE_MIDDLE_HUD : SHOW_MIDDLE_HUD });
+  }, [dispatch, shouldHide]);
+
+  const isStandardActive = Boolean(standard?.is_active);
+  const [isShortWindow, setShortWindow] = useState(() => window.innerHeight < SHORT_WINDOW_HEIGHT);
+  useEffect(() => {
+    setShortWindow(window.innerHeight < SHORT_WINDOW_HEIGHT);
+  }, [isStandardActive]);
+
+  const onStandardFinish = useCallback(
+    async (finished: StandardTreasure) => {
+      const tier = String(finished.tier_type ?? StandardTreasureTier.DEFAULT);
+      await dispatch(getActiveStandardTreasureAction(tier));
+      if (tier === StandardTreasureTier.RUSH) await dispatch(getStandardTreasureListAction());
+    },
+    [dispatch],
+  );
+
+  const showSignUp = !isLogged && !PATHS_WITHOUT_SIGNUP.includes(pathname) && !wholeScreenState;
+
+  return (
+    <>
+      <HudAvatarBlock />
+      {isLogged && (
+        <>
+          <KvxBalanceBar />
+          <StoreButton />
+        </>
+      )}
+      {showSignUp && <SignUpButton />}
+      <div className={[styles.middleHud, isHidden ? styles.middleHudHidden : ''].join(' ')} data-testid="middle-hud" data-hidden={isHidden}>
+        <YieldCollector history={appHistory} />
+        {Array.isArray(challenges) && challenges.length > 0 && <ChallengesShieldLink />}
+        {isStandardShown(standard) && (
+          <StandardTreasureCountdown
+            standard={standard}
+            treasureDiffTime={standardDuration}
+            callbackOnFinish={() => onStandardFinish(standard)}
+          />
+        )}
+        {isLogged && <MissionsButton />}
+        {!(isStandardActive && isShortWindow) && <HudBannerButton bannerType="top-hud" />}
+        <HudBannerButton bannerType="top-hud-second" />
+      </div>
+    </>
+  );
+};

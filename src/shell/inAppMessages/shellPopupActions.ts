@@ -1,0 +1,28 @@
+// Shell flags of the `modals` slice: the middle of the heads-up display, the in-transfer notice
+// of travel, the marketplace popup, and the list of modal frames on screen.
+import {
+  HIDE_IN_TRANSFER_MODAL,
+  HIDE_MARKETPLACE_POPUP,
+  HIDE_MIDDLE_HUD,
+  SHOW_MARKETPLACE_POPUP,
+  SHOW_MIDDLE_HUD,
+} from '../../core/actionTypes';
+import type { AppDispatch } from '../../core/store/appStore';
+
+export { addModalToQueue, removeModalFromQueue } from '../../ui/modals/modalQueueActions';
+export { showInTransferModal } from '../../vehicles/travelActions';
+
+export const showMiddleHud = () => ({ type: SHOW_MIDDLE_HUD });
+export const hideMiddleHud = () => ({ type: HIDE_MIDDLE_HUD });
+
+export const hideInTransferModal = () => (dispatch: AppDispatch) => {
+  dispatch({ type: HIDE_IN_TRANSFER_MODAL });
+};
+
+export const showMarketplacePopup = () => (dispatch: AppDispatch) => {
+  dispatch({ type: SHOW_MARKETPLACE_POPUP });
+};
+
+export const hideMarketplacePopup = () => (dispatch: AppDispatch) => {
+  dispatch({ type: HIDE_MARKETPLACE_POPUP });
+};

@@ -1,0 +1,221 @@
+// The neighbourhood borders and names over the map: the layers, the one-time data load, their
+// visibility switch and the click on a name; and the map click hooks they use.
+import type { Feature, FeatureCollection, MultiPolygon, Point, Polygon, Position } from 'geojson';
+import { useEffect } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+import { MAPBOX_INSTANCE_KEY } from '../../core/hooks/cacheContext';
+import { logger } from '../../core/logger';
+import type { AppDispatch, RootState } from '../../core/store/appStore';
+import { MapLayer } from '../../map/mapLayerIds';
+import { getNeighborhoods } from '../../map/mapActions';
+import { subscribeOnMapLayerEvent, type MapLayerEvent, type MapLayerFeature } from '../../map/mapEvents';
+import type { RendererGeoJSONSource, RendererMap } from '../../platform/mapRenderer';
+import { useDataShareValue } from '../root/DataShareService';
+import { pushToBreadCrumbsAction } from '../startup/appStateCreators';
+import type { StartHook } from '../startup/hookTypes';
+import { getPinCoordinates } from './staticPins';
+import { emptyCollection, NeighborhoodLayerId, neighborhoodBordersLayer, neighborhoodNamesLayer } from './pinLayers';
+
+export interface Neighborhood {
+  id: number | string;
+  name: string;
+  boundaries?: Polygon | MultiPolygon | null;
+  center?: Point | null;
+}
+
+export type LngLatBounds = [[number, number], [number, number]];
+
+const NAME_FIT_PADDING = 50;
+const NAME_FALLBACK_ZOOM = 15;
+
+/** The box of the outer ring (the first polygon's outer ring for a multi-polygon). */
+export const outerRingBounds = (boundaries: Polygon | MultiPolygon): LngLatBounds => {
+  const ring: Position[] = boundaries.type === 'Polygon' ? boundaries.coordinates[0] ?? [] : boundaries.coordinates[0]?.[0] ?? [];
+  const lngs = ring.map((point) => point[0]);
+  const lats = ring.map((point) => point[1]);
+  return [
+    [Math.min(...lngs), Math.min(...lats)],
+    [Math.max(...lngs), Math.max(...lats)],
+  ];
+};
+
+export interface NeighborhoodSources {
+  neighborhoodsBordersSource: { type: 'geojson'; data: FeatureCollection };
+  neighborhoodsNamesSource: { type: 'geojson'; data: FeatureCollection };
+}
+
+/** The border and name sources of the neighbourhoods that have boundaries. */
+export const buildNeighborhoodSources = (list: readonly Neighborhood[]): NeighborhoodSources => {
+  const borders: Feature[] = [];
+  const names: Feature[] = [];
+  for (const neighborhood of list) {
+    if (!neighborhood.boundaries) continue;
+    borders.push({ type: 'Feature', id: neighborhood.id, geometry: neighborhood.boundaries, properties: {} });
+    if (neighborhood.center) {
+      names.push({
+        type: 'Feature',
+        geometry: neighborhood.center,
+        properties: {
+          name: neighborhood.name,
+          bounds: outerRingBounds(neighborhood.boundaries),
+          lengthMultiplier: neighborhood.name.includes('-') ? 2 : 1,
+        },
+      });
+    }
+  }
+  return {
+    neighborhoodsBordersSource: { type: 'geojson', data: { type: 'FeatureCollection', features: borders } },
+    neighborhoodsNamesSource: { type: 'geojson', data: { type: 'FeatureCollection', features: names } },
+  };
+};
+
+type LayerHandler = (feature: MapLayerFeature, event: MapLayerEvent) => unknown;
+
+/** Subscribes the handler to clicks on the layer of the shared map, while both exist. */
+export const useMapLayerClick = (layerId: string, handler: LayerHandler) => {
+  const map = useDataShareValue<RendererMap>(MAPBOX_INSTANCE_KEY);
+  useEffect(() => {
+    if (!map) return undefined;
+    return subscribeOnMapLayerEvent(map, 'click', layerId, handler);
+  }, [handler, layerId, map]);
+};
+
+/** A click on the layer zooms into the cluster or point and keeps the former camera as a breadcrumb. */
+export const useClusterClickToBreadcrumbs = (layerId: string, maxZoom = 17) => {
+  const dispatch = useDispatch<AppDispatch>();
+  const map = useDataShareValue<RendererMap>(MAPBOX_INSTANCE_KEY);
+  useEffect(() => {
+    if (!map) return undefined;
+    return subscribeOnMapLayerEvent(map, 'click', layerId, (feature, event) => {
+      event.stopPropagation();
+      const center = map.getCenter();
+      const camera = { center: { lng: center.lng, lat: center.lat }, zoom: map.getZoom() };
+      const [lng, lat] = getPinCoordinates(feature);
+      const clusterId = feature.properties?.cluster_id;
+      const move = async () => {
+        if (feature.properties?.point_count !== undefined && clusterId !== undefined) {
+          const source = map.getSource(feature.source) as RendererGeoJSONSource | undefined;
+          map.easeTo({ center: { lng, lat }, zoom: source ? await source.getClusterExpansionZoom(Number(clusterId)) : maxZoom });
+        } else map.easeTo({ center: { lng, lat }, zoom: maxZoom });
+        dispatch(pushToBreadCrumbsAction(camera));
+      };
+      move().catch((error: unknown) => logger.warn('Cluster click', { error }));
+    });
+  }, [dispatch, layerId, map, maxZoom]);
+};
+
+const readBounds = (value: unknown): LngLatBounds | undefined => {
+  try {
+    const bounds = typeof value === 'string' ? JSON.parse(value) : value;
+    return Array.isArray(bounds) && bounds.length === 2 ? (bounds as LngLatBounds) : undefined;
+  } catch {
+    return undefined;
+  }
+};
+
+/** A click on a neighbourhood name fits the map to it and keeps the former camera as a breadcrumb. */
+export const useNeighborhoodNameClick = () => {
+  const dispatch = useDispatch<AppDispatch>();
+  const map = useDataShareValue<RendererMap>(MAPBOX_INSTANCE_KEY);
+  useEffect(() => {
+    if (!map) return undefined;
+    return subscribeOnMapLayerEvent(map, 'click', NeighborhoodLayerId.NAMES, (feature, event) => {
+      event.stopPropagation();
+      const center = map.getCenter();
+      const camera = { center: { lng: center.lng, lat: center.lat }, zoom: map.getZoom() };
+      try {
+        const bounds = readBounds(feature.properties?.bounds);
+        if (!bounds) throw new Error('Neighbourhood without bounds');
+        map.fitBounds(bounds, { padding: NAME_FIT_PADDING });
+      } catch (error) {
+        logger.warn('Neighbourhood bounds could not be fitted', { error });
+        const [lng, lat] = getPinCoordinates(feature);
+        map.easeTo({ center: { lng, lat }, zoom: NAME_FALLBACK_ZOOM });
+      }
+      dispatch(pushToBreadCrumbsAction(camera));
+    });
+  }, [dispatch, map]);
+};
+
+/** Adds the two neighbourhood sources and layers (empty) to a map that has none. */
+export const addNeighborhoodLayers = (map: RendererMap): void => {
+  if (!map.getSource(NeighborhoodLayerId.BORDERS)) map.addSource(NeighborhoodLayerId.BORDERS, { type: 'geojson', data: emptyCollection() });
+  if (!map.getLayer(NeighborhoodLayerId.BORDERS)) {
+    const below = map.getLayer(MapLayer.ForSaleClustersGrouped) ? MapLayer.ForSaleClustersGrouped : undefined;
+    map.addLayer(neighborhoodBordersLayer() as never, below);
+  }
+  if (!map.getSource(NeighborhoodLayerId.NAMES)) map.addSource(NeighborhoodLayerId.NAMES, { type: 'geojson', data: emptyCollection() });
+  if (!map.getLayer(NeighborhoodLayerId.NAMES)) map.addLayer(neighborhoodNamesLayer() as never);
+};
+
+export const setNeighborhoodVisibility = (map: RendererMap, visible: boolean): void => {
+  for (const id of [NeighborhoodLayerId.BORDERS, NeighborhoodLayerId.NAMES]) {
+    if (map.getLayer(id)) map.setLayoutProperty(id, 'visibility', visible ? 'visible' : 'none');
+  }
+};
+
+const selectDisplayNeighborhoods = (state: RootState) => state.map.displayNeighborhoodsOnMap;
+
+// Requested at most once per page load, for every map made later too.
+const neighborhoodData: { requesting: boolean; loaded: boolean; sources: NeighborhoodSources | null } = {
+  requesting: false,
+  loaded: false,
+  sources: null,
+};
+
+/** Forgets the loaded neighbourhoods; for tests. */
+export const resetNeighborhoodData = (): void => {
+  neighborhoodData.requesting = false;
+  neighborhoodData.loaded = false;
+  neighborhoodData.sources = null;
+};
+
+const fillSources = (map: RendererMap, sources: NeighborhoodSources) => {
+  (map.getSource(NeighborhoodLayerId.BORDERS) as RendererGeoJSONSource | undefined)?.setData(sources.neighborhoodsBordersSource.data);
+  (map.getSource(NeighborhoodLayerId.NAMES) as RendererGeoJSONSource | undefined)?.setData(sources.neighborhoodsNamesSource.data);
+};
+
+/** The neighbourhood layers; its start function does nothing, its parts run as hooks. */
+export const useNeighborhoodLayers: StartHook = () => {
+  const map = useDataShareValue<RendererMap>(MAPBOX_INSTANCE_KEY);
+  const display = useSelector(selectDisplayNeighborhoods);
+
+  // Layers, on every map given.
+  useEffect(() => {
+    if (!map) return;
+    try {
+      addNeighborhoodLayers(map);
+    } catch (error) {
+      logger.warn('Neighbourhood layers could not be added', { error });
+    }
+  }, [map]);
+
+  // Data, once per page load and only while the neighbourhoods are switched on.
+  useEffect(() => {
+    if (!map || !display || neighborhoodData.requesting || neighborhoodData.loaded) return;
+    neighborhoodData.requesting = true;
+    void getNeighborhoods<Neighborhood>().then((list) => {
+      neighborhoodData.sources = buildNeighborhoodSources(list);
+      neighborhoodData.loaded = true;
+      neighborhoodData.requesting = false;
+      try {
+        fillSources(map, neighborhoodData.sources);
+      } catch (error) {
+        logger.warn('Neighbourhood data could not be set', { error });
+      }
+    });
+  }, [display, map]);
+
+  // Visibility follows the switch.
+  useEffect(() => {
+    if (!map) return;
+    try {
+      setNeighborhoodVisibility(map, display);
+    } catch (error) {
+      logger.warn('Neighbourhood visibility', { error });
+    }
+  }, [display, map]);
+
+  useNeighborhoodNameClick();
+  return () => undefined;
+};

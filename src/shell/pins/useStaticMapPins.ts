@@ -1,0 +1,200 @@
+// The start hook of the static map pins: it loads every pin once at idle time, adds the icon
+// layers to each map it is given, and keeps the pills in step with the camera.
+import { useEffect, useMemo, useRef, useSyncExternalStore, type MutableRefObject } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+import { MAPBOX_INSTANCE_KEY } from '../../core/hooks/cacheContext';
+import { FrontendError, FrontendErrorCode } from '../../core/errors';
+import { logger } from '../../core/logger';
+import type { AppDispatch, RootState } from '../../core/store/appStore';
+import { isMapEnabled, zoomToShow3DModels } from '../../core/store/selectors/application';
+import { GET_TERMINALS_COORDS_SUCCESS } from '../../core/store/slices/travelSystem';
+import type { Bounds } from '../../core/utils/geometry';
+import { subscribeOnMapLayerEvent } from '../../map/mapEvents';
+import { businessFetch } from '../../net/requests';
+import type { RendererMap } from '../../platform/mapRenderer';
+import { useDataShareValue } from '../root/DataShareService';
+import { pushToBreadCrumbsAction } from '../startup/appStateCreators';
+import type { StartHook } from '../startup/hookTypes';
+import { useMapPinActions, type MapPinHandlers } from './mapPinActions';
+import { CLUSTERED_PIN_TYPES, MAP_PIN_TYPES, type MapPinType } from './mapPinTypes';
+import { createPillMarker, type PillMarker } from './pillMarkers';
+import { AbortablePromise, makeClusterLayer, makePointLayer, type PinLayerSpec, type PinSourceSpec } from './pinLayers';
+import { getBusinessPinMarker, loadStaticPins, pillMetadata, zoomToPinFeature, type BusinessPin, type StaticPins } from './staticPins';
+
+// The pins are loaded once per program run and kept here for every later map.
+let loaded: StaticPins | null = null;
+let loading = false;
+const listeners = new Set<() => void>();
+const subscribe = (listener: () => void) => {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+};
+const getLoaded = () => loaded;
+
+/** Forgets the loaded pins; for tests. */
+export const resetStaticPins = (): void => {
+  loaded = null;
+  loading = false;
+  listeners.forEach((listener) => listener());
+};
+
+const selectZoom = (state: RootState) => state.map.zoom;
+const selectBounds = (state: RootState) => state.map.bounds as Bounds | null;
+
+/** The layers of one pin kind: a cluster layer for clustered kinds, then the point layer. */
+export const pinLayersOf = (kind: MapPinType, source: PinSourceSpec, threshold: number): PinLayerSpec[] => {
+  const firstIcon = (source.data.features[0]?.properties as { iconName?: string } | undefined)?.iconName ?? '';
+  const layers = CLUSTERED_PIN_TYPES.includes(kind) ? [makeClusterLayer(kind, firstIcon, threshold)] : [];
+  return [...layers, makePointLayer(kind, threshold)];
+};
+
+/** Adds the pin sources and their layers to the map (on top); answers the layer ids. */
+export const addPinLayers = (map: RendererMap, sources: Record<MapPinType, PinSourceSpec>, threshold: number): string[] => {
+  const ids: string[] = [];
+  for (const kind of MAP_PIN_TYPES) {
+    const source = sources[kind];
+    if (!map.getSource(kind)) map.addSource(kind, source as never);
+    for (const layer of pinLayersOf(kind, source, threshold)) {
+      if (!map.getLayer(layer.id)) map.addLayer(layer as never);
+      ids.push(layer.id);
+    }
+  }
+  return ids;
+};
+
+const useIconLayers = (map: RendererMap | undefined, pins: StaticPins | null, threshold: number) => {
+  const dispatch = useDispatch<AppDispatch>();
+  useEffect(() => {
+    if (!map || !pins) return undefined;
+    let unsubscribe: (() => void) | null = null;
+    let cancelled = false;
+    const attach = () => {
+      if (cancelled) return;
+      try {
+        const ids = addPinLayers(map, pins.staticLayerPinsSource, threshold);
+        unsubscribe = subscribeOnMapLayerEvent(map, 'click', ids, (feature, event) => {
+          zoomToPinFeature(map, feature, event, threshold)
+            .then((camera) => dispatch(pushToBreadCrumbsAction(camera)))
+            .catch((error: unknown) => logger.warn('Pin click', { error }));
+        });
+      } catch (error) {
+        // The style may still be loading: try again once the map has settled.
+        logger.info('Pin layers wait for the map style', { error });
+        map.once('idle', attach);
+      }
+    };
+    attach();
+    return () => {
+      cancelled = true;
+      unsubscribe?.();
+    };
+  }, [dispatch, map, pins, threshold]);
+};
+
+const useStaticPills = (pins: StaticPins | null, actions: MutableRefObject<MapPinHandlers>, threshold: number) => {
+  const zoom = useSelector(selectZoom);
+  const bounds = useSelector(selectBounds);
+  const mapEnabled = useSelector(isMapEnabled);
+  // Made once from the loaded data; afterwards only shown or hidden.
+  const markers = useMemo(
+    () => (pins ? pins.staticMarkerPillsDataArray.map((data) => createPillMarker(data, actions)).filter((m): m is PillMarker => Boolean(m)) : []),
+    [pins, actions],
+  );
+  useEffect(() => {
+    markers.forEach((marker) => marker.hide());
+    if (!mapEnabled || zoom < threshold || !bounds) return;
+    markers.forEach((marker) => {
+      if (marker.contains(bounds)) marker.show();
+    });
+  }, [bounds, mapEnabled, markers, threshold, zoom]);
+  useEffect(() => () => markers.forEach((marker) => marker.dispose()), [markers]);
+};
+
+const positionKey = (pin: BusinessPin) => `${pin.lng}${pin.lat}`;
+const hasPill = (pin: BusinessPin) => {
+  const pill = pin.options?.pillButton;
+  return Boolean(pill) && typeof pill === 'object' && Object.keys(pill as object).length > 0;
+};
+
+/** The business pins' pills of the current bounds, from the threshold zoom on. */
+export const useBusinessPinPills = (threshold: number, actions: MutableRefObject<MapPinHandlers>) => {
+  const zoom = useSelector(selectZoom);
+  const bounds = useSelector(selectBounds);
+  const mapEnabled = useSelector(isMapEnabled);
+  const pills = useRef(new Map<string, PillMarker>());
+
+  useEffect(() => {
+    const current = pills.current;
+    if (!mapEnabled || zoom < threshold || !bounds) {
+      current.forEach((pill) => pill.dispose());
+      current.clear();
+      return undefined;
+    }
+    const request = new AbortablePromise<BusinessPin[]>((resolve, reject, record) => {
+      const { north, south, east, west } = bounds;
+      businessFetch<BusinessPin[]>('GET', `/pins?${new URLSearchParams({ north: String(north), south: String(south), east: String(east), west: String(west) })}`)
+        .then((answer) => {
+          if (record.isAbort) reject(new FrontendError('Work abort', FrontendErrorCode.ABORT_ERROR));
+          else resolve(Array.isArray(answer) ? answer : []);
+        })
+        .catch(reject);
+    });
+    request
+      .then((pins) => {
+        const next = new Map<string, BusinessPin>();
+        for (const pin of pins) if (hasPill(pin)) next.set(positionKey(pin), pin);
+        for (const [key, pill] of current) {
+          if (!next.has(key)) {
+            pill.dispose();
+            current.delete(key);
+          }
+        }
+        for (const [key, pin] of next) {
+          if (current.has(key)) continue;
+          const found = getBusinessPinMarker(pin);
+          if (!found) continue;
+          const pill = createPillMarker(
+            { markerType: found.layer, lngLat: found.marker.lngLat, text: found.marker.text, metadata: pillMetadata(found.marker) },
+            actions,
+          );
+          if (pill) current.set(key, pill);
+        }
+        current.forEach((pill) => pill.show());
+      })
+      .catch((error: unknown) => logger.info('Business pin pills', error));
+    return () => request.abort();
+  }, [actions, bounds, mapEnabled, threshold, zoom]);
+
+  useEffect(
+    () => () => {
+      pills.current.forEach((pill) => pill.dispose());
+      pills.current.clear();
+    },
+    [],
+  );
+};
+
+export const useStaticMapPins: StartHook = () => {
+  const dispatch = useDispatch<AppDispatch>();
+  const map = useDataShareValue<RendererMap>(MAPBOX_INSTANCE_KEY);
+  const threshold = useSelector(zoomToShow3DModels);
+  const pins = useSyncExternalStore(subscribe, getLoaded);
+  const actions = useMapPinActions();
+
+  useIconLayers(map, pins, threshold);
+  useStaticPills(pins, actions, threshold);
+  useBusinessPinPills(threshold, actions);
+
+  return async () => {
+    if (loaded || loading) return;
+    loading = true;
+    try {
+      const result = await loadStaticPins();
+      dispatch({ type: GET_TERMINALS_COORDS_SUCCESS, payload: result.terminals });
+      loaded = result;
+      listeners.forEach((listener) => listener());
+    } finally {
+      loading = false;
+    }
+  };
+};

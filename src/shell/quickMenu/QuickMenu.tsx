@@ -1,0 +1,136 @@
+// The quick menu: a panel at the bottom that slides up from its handle with the main menu of
+// nineteen destinations and the sub-menus of resources, the licensed Curio lines and racing.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useDispatch, useSelector } from 'react-redux';
+import { useLocation } from 'react-router-dom';
+import { HUD_ANIMATION_DURATION } from '../../core/actionTypes';
+import type { AppDispatch } from '../../core/store/appStore';
+import { getLoadedGroupedBanners, isInteractiveRacingDisabled, isRacingLinkCodeEnabled } from '../../core/store/selectors/application';
+import { useFlows } from '../../onboarding/flows/FlowsProvider';
+import { closeQuickMenuAction, toggleMenuAction } from '../hud/hudActions';
+import { isFooterHidden, isMenuOpen } from '../hud/hudSelectors';
+import { getGroupedBannersAction } from '../startup/applicationActions';
+import { QuickMenuCarousel } from './QuickMenuCarousel';
+import { QuickMenuGrid } from './QuickMenuGrid';
+import {
+  buildSubMenuEntries,
+  hasBannerGroup,
+  QuickMenuName,
+  quickMenuSections,
+  toMenuPages,
+  withoutExplore,
+  type QuickMenuEntry,
+  type RacingSwitches,
+} from './quickMenuSections';
+import { QuickMenuToggle } from './QuickMenuToggle';
+import styles from './QuickMenu.module.css';
+
+export const NARROW_MENU_WIDTH = 640;
+export const MENU_START_INDEX_KEY = 'menu_start_index';
+
+const useWindowWidth = (): number => {
+  const [width, setWidth] = useState(() => window.innerWidth);
+  useEffect(() => {
+    const onResize = () => setWidth(window.innerWidth);
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return width;
+};
+
+interface BuildContext extends RacingSwitches {
+  loadedGroups: readonly string[];
+  isOldTutorial: boolean;
+  loadGroup: (name: string, places: string[]) => Promise<unknown>;
+}
+
+/** The entries of a menu; a sub-menu with a banner group loads its banners first, once. */
+export const buildMenuEntries = async (name: QuickMenuName, context: BuildContext): Promise<QuickMenuEntry[]> => {
+  if (name === QuickMenuName.MAIN || name === QuickMenuName.RESOURCES) {
+    return withoutExplore(quickMenuSections[name], context.isOldTutorial);
+  }
+  const entries = buildSubMenuEntries(name, context);
+  if (hasBannerGroup(name) && !context.loadedGroups.includes(name)) {
+    const places = entries.map((entry) => entry.bannerType).filter((place): place is string => Boolean(place));
+    if (places.length > 0) await context.loadGroup(name, places);
+  }
+  return withoutExplore(entries, context.isOldTutorial);
+};
+
+const readStartIndex = (search: string): number | undefined => {
+  const value = new URLSearchParams(search).get(MENU_START_INDEX_KEY);
+  if (value === null || value === '') return undefined;
+  const index = Number(value);
+  return Number.isInteger(index) && index >= 0 ? index : undefined;
+};
+
+export const QuickMenu = () => {
+  const { t } = useTranslation();
+  const dispatch = useDispatch<AppDispatch>();
+  const { search } = useLocation();
+  const isOpen = useSelector(isMenuOpen);
+  const isHidden = useSelector(isFooterHidden);
+  const loadedGroups = useSelector(getLoadedGroupedBanners);
+  const racingDisabled = useSelector(isInteractiveRacingDisabled);
+  const linkCodeEnabled = useSelector(isRacingLinkCodeEnabled);
+  const { isOldTutorial } = useFlows().state;
+  const windowWidth = useWindowWidth();
+  const [currentMenu, setCurrentMenu] = useState<QuickMenuName>(QuickMenuName.MAIN);
+  const [entries, setEntries] = useState<QuickMenuEntry[] | null>(null);
+  const buildRef = useRef(0);
+
+  useEffect(() => {
+    // Only the latest build may replace the entries: a sub-menu left while its banners
+    // were loading must not overwrite the menu opened since.
+    const build = ++buildRef.current;
+    const context: BuildContext = {
+      loadedGroups,
+      isOldTutorial,
+      isInteractiveRacingDisabled: racingDisabled,
+      isRacingLinkCodeEnabled: linkCodeEnabled,
+      loadGroup: (name, places) => dispatch(getGroupedBannersAction(name, places)),
+    };
+    void buildMenuEntries(currentMenu, context).then((next) => {
+      if (build === buildRef.current) setEntries(next);
+    });
+  }, [currentMenu, dispatch, isOldTutorial, linkCodeEnabled, loadedGroups, racingDisabled]);
+
+  // A closed menu always reopens on its main page.
+  useEffect(() => {
+    if (isOpen) return undefined;
+    const timer = setTimeout(() => setCurrentMenu(QuickMenuName.MAIN), HUD_ANIMATION_DURATION);
+    return () => clearTimeout(timer);
+  }, [isOpen]);
+
+  const hideMenu = useCallback(() => dispatch(closeQuickMenuAction()), [dispatch]);
+  const onToggle = useCallback(() => {
+    if (isOpen) void dispatch(closeQuickMenuAction());
+    else dispatch(toggleMenuAction(true));
+  }, [dispatch, isOpen]);
+  const goToMainMenu = useCallback(() => setCurrentMenu(QuickMenuName.MAIN), []);
+
+  if (!entries) return null;
+  const startIndex = readStartIndex(search);
+  const positionClass = isHidden ? `${styles.closed} ${styles.hidden}` : isOpen ? styles.open : styles.closed;
+
+  return (
+    <>
+      {isOpen && <div className={`${styles.overlay} quick-menu-overlay`} onClick={() => void hideMenu()} />}
+      <div
+        className={`${styles.panel} ${positionClass} quick-menu`}
+        data-open={isOpen}
+        data-hidden={isHidden}
+        data-menu={currentMenu}
+      >
+        <QuickMenuToggle onClick={onToggle} currentMenu={currentMenu} goToMainMenu={goToMainMenu} />
+        <h3 className={styles.title}>{t('quickmenu.title')}</h3>
+        {windowWidth < NARROW_MENU_WIDTH ? (
+          <QuickMenuCarousel menuItems={toMenuPages(entries)} setCurrentMenu={setCurrentMenu} hideMenu={hideMenu} startIndex={startIndex} />
+        ) : (
+          <QuickMenuGrid menuItems={entries} setCurrentMenu={setCurrentMenu} hideMenu={hideMenu} />
+        )}
+      </div>
+    </>
+  );
+};

@@ -1,0 +1,36 @@
+// The quick menu on narrow screens: pages of nine entries in a swipeable carousel.
+import { useMemo, useState } from 'react';
+import { Carousel, CarouselDots, type CarouselApi, type CarouselOptions } from '../../ui/carousel';
+import type { QuickMenuItemProps } from './QuickMenuItem';
+import { QuickMenuItem } from './QuickMenuItem';
+import type { QuickMenuEntry } from './quickMenuSections';
+import styles from './QuickMenu.module.css';
+
+export interface QuickMenuCarouselProps extends Pick<QuickMenuItemProps, 'setCurrentMenu' | 'hideMenu'> {
+  menuItems: readonly (readonly QuickMenuEntry[])[];
+  startIndex?: number;
+}
+
+export const QuickMenuCarousel = ({ menuItems: pages, setCurrentMenu, hideMenu, startIndex }: QuickMenuCarouselProps) => {
+  const [api, setApi] = useState<CarouselApi | undefined>(undefined);
+  // A new page count or start page sets the carousel up again.
+  const options = useMemo<CarouselOptions>(
+    () => ({ loop: false, align: 'start', startIndex: startIndex ?? 0, containScroll: 'trimSnaps' }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [pages.length, startIndex],
+  );
+  return (
+    <div className={`${styles.menuCarousel} quick-menu-carousel`} data-pages={pages.length}>
+      <Carousel key={`${pages.length}-${startIndex ?? ''}`} options={options} startIndex={startIndex} getCarouselApi={setApi}>
+        {pages.map((page, index) => (
+          <div key={index} className={`${styles.page} quick-menu-page`}>
+            {page.map((entry) => (
+              <QuickMenuItem key={entry.bannerType ?? entry.title} {...entry} setCurrentMenu={setCurrentMenu} hideMenu={hideMenu} />
+            ))}
+          </div>
+        ))}
+      </Carousel>
+      {pages.length > 1 && <CarouselDots carouselApi={api} startIndex={startIndex} className={styles.dots} />}
+    </div>
+  );
+};

@@ -1,0 +1,119 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { LOAD_MESSAGES_COUNT_SUCCESS } from '../../core/actionTypes';
+import { i18nReady } from '../../core/i18n';
+import { renderWithBuilder } from '../../ui/modals/testUtils';
+import { buildMenuEntries, QuickMenu } from './QuickMenu';
+import { buildSubMenuEntries, menuItemClass, QuickMenuName, quickMenuSections, toMenuPages, withoutExplore } from './quickMenuSections';
+
+const requests = vi.hoisted(() => ({ targets: vi.fn() }));
+vi.mock('../../net/requests', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../net/requests')>()),
+  targetsFetch: requests.targets,
+}));
+
+beforeAll(async () => {
+  await i18nReady;
+});
+afterEach(() => {
+  requests.targets.mockReset();
+  vi.useRealTimers();
+});
+
+const findPanel = (container: HTMLElement) =>
+  waitFor(() => {
+    const panel = container.querySelector('.quick-menu');
+    if (!panel) throw new Error('no menu yet');
+    return panel as HTMLElement;
+  });
+
+const titles = (entries: { title: string }[]) => entries.map((entry) => entry.title);
+
+describe('quick menu entries', () => {
+  it('pages the nineteen main entries 9, 9 and 1, and 9 and 9 without Explore', () => {
+    expect(quickMenuSections.main).toHaveLength(19);
+    expect(toMenuPages(quickMenuSections.main).map((page) => page.length)).toEqual([9, 9, 1]);
+    const oldTutorial = withoutExplore(quickMenuSections.main, true);
+    expect(titles(oldTutorial)).not.toContain('quickmenu.items.explore');
+    expect(toMenuPages(oldTutorial).map((page) => page.length)).toEqual([9, 9]);
+    expect(menuItemClass('quickmenu.items.missions')).toBe('menu-item-missions');
+  });
+
+  it.each([
+    [true, true, ['quickmenu.subItems.linkCode', 'menu_stock_car_curio_banner_collections']],
+    [false, false, ['quickmenu.subItems.kartRacing', 'menu_stock_car_curio_banner_collections']],
+  ])('builds racing with interactive racing off %s and link code on %s', (racingDisabled, linkCode, expected) => {
+    const entries = buildSubMenuEntries(QuickMenuName.RACING, { isInteractiveRacingDisabled: racingDisabled, isRacingLinkCodeEnabled: linkCode });
+    expect(entries.map((entry) => entry.bannerType ?? entry.title)).toEqual(expected);
+  });
+
+  it('loads a sub-menu banner group only while it is not recorded as loaded', async () => {
+    const loadGroup = vi.fn(async () => undefined);
+    const context = { loadedGroups: [] as string[], isOldTutorial: false, isInteractiveRacingDisabled: false, isRacingLinkCodeEnabled: false, loadGroup };
+    const entries = await buildMenuEntries(QuickMenuName.GRIDLEY, context);
+    expect(entries).toHaveLength(4);
+    expect(loadGroup).toHaveBeenCalledWith('gridley', [
+      'menu_gridley_curio_banner_collections',
+      'menu_gridley_curio_banner_stadiums',
+      'menu_gridley_curio_banner_my_curios',
+      'menu_gridley_curio_banner_guide',
+    ]);
+    await buildMenuEntries(QuickMenuName.GRIDLEY, { ...context, loadedGroups: ['gridley'] });
+    expect(loadGroup).toHaveBeenCalledTimes(1);
+    await buildMenuEntries(QuickMenuName.RESOURCES, context);
+    expect(loadGroup).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('QuickMenu', () => {
+  it('opens from its handle, shows the unread badge, and returns to the main menu 500 ms after closing', async () => {
+    const { store, container } = renderWithBuilder(<QuickMenu />, '/');
+    const panel = await findPanel(container);
+    fireEvent.click(container.querySelector('.quick-menu-toggle') as Element);
+    expect(panel.dataset.open).toBe('true');
+    expect(store.getState().view.isMenuOpen).toBe(true);
+    expect(screen.queryByTestId('messages-badge')).toBeNull();
+    act(() => void store.dispatch({ type: LOAD_MESSAGES_COUNT_SUCCESS, payload: 12 }));
+    expect(screen.getByTestId('messages-badge').textContent).toBe('12');
+
+    fireEvent.click(container.querySelector('.menu-item-resources') as Element);
+    await waitFor(() => expect(panel.dataset.menu).toBe('resources'));
+    expect(container.querySelector('.menu-item-support')).not.toBeNull();
+
+    vi.useFakeTimers();
+    fireEvent.click(container.querySelector('.quick-menu-overlay') as Element);
+    expect(panel.dataset.open).toBe('false');
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(499);
+    });
+    expect(panel.dataset.menu).toBe('resources');
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1);
+    });
+    expect(panel.dataset.menu).toBe('main');
+  });
+
+  it('keeps the entries of the newer menu when a banner load ends late', async () => {
+    let finishLoad: (value: unknown) => void = () => undefined;
+    requests.targets.mockImplementation(() => new Promise((resolve) => (finishLoad = resolve)));
+    const { container } = renderWithBuilder(<QuickMenu />, '/');
+    const panel = await findPanel(container);
+    fireEvent.click(container.querySelector('.quick-menu-toggle') as Element);
+    fireEvent.click(container.querySelector('.menu-item-gridleycurios') as Element);
+    await waitFor(() => expect(panel.dataset.menu).toBe('gridley'));
+    // Back to the main menu before the gridley banners arrive.
+    fireEvent.click(container.querySelector('.quick-menu-toggle') as Element);
+    await waitFor(() => expect(container.querySelector('.menu-item-settings')).not.toBeNull());
+    await act(async () => finishLoad({}));
+    expect(container.querySelector('.menu-item-settings')).not.toBeNull();
+    expect(panel.dataset.menu).toBe('main');
+  });
+
+  it('is placed out of view with the footer hidden', async () => {
+    const { store, container } = renderWithBuilder(<QuickMenu />, '/');
+    const panel = await findPanel(container);
+    act(() => void store.dispatch({ type: 'CHANGE_FOOTER_STATUS' }));
+    expect(panel.dataset.hidden).toBe('true');
+    expect(screen.getAllByRole('button').length).toBeGreaterThan(0);
+  });
+});

@@ -1,0 +1,352 @@
+// The data-sync hooks the gate keeps for the life of the page: the loads that follow a sign-in,
+// hiding and showing the page (socket, rate-limited refresh, reload of the phone app after a long
+// pause), the flows refetch on sign-in and on a language change, the Android back button, the
+// city selection, and the links the phone system opens the app with.
+import { throttle } from 'lodash-es';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+import { withoutSecretTokens } from '../../accounts/session/urlTokens';
+import { IS_NATIVE_APP } from '../../core/config/env';
+import { EXPLORER_OVERVIEW_ZOOM } from '../../core/constants';
+import { i18n } from '../../core/i18n';
+import { getQueryParam } from '../../core/keys';
+import { logger } from '../../core/logger';
+import type { AppDispatch, RootState } from '../../core/store/appStore';
+import { currentCityId, isUserLogged, userEmail } from '../../core/store/selectors/user';
+import { getPurchaseValidatorConfig, setPurchaseClientEnvironment } from '../../core/urls';
+import { useVisibilityChange } from '../../core/utils/platform';
+import { setManualZoomToAction } from '../../map/mapActions';
+import { analyticsService } from '../../net/analyticsService';
+import { marketingAnalytics } from '../../net/marketingAnalytics';
+import { socket } from '../../net/socket';
+import { stopCurrentFlowAction, useFlows, useIsFlowRunning } from '../../onboarding/flows/FlowsProvider';
+import { addBackButtonListener } from '../../platform/appBackButton';
+import { addAppUrlOpenListener, getPlatformName, showSplashScreen } from '../../platform/nativeApp';
+import { useMissionsContext } from '../../progression/missionsContext';
+import { getAppRatingDetailsAction } from '../inAppMessages/appRatingActions';
+import { loadInAppMessagesAction } from '../inAppMessages/inAppMessageActions';
+import { appHistory, type AppHistory } from '../routes/appHistory';
+import { checkAppVersionAction, checkMaintenanceAction, getConfigAction, requestServerTimeDeltaAction } from './applicationActions';
+import { setSelectedCity, updateSocketConnectionVersionAction } from './appStateCreators';
+import type { DataSyncHook } from './hookTypes';
+import { restoreKeysAndLinkPermission } from './keyRestore';
+import {
+  checkUnlockedCollectionRewardsAction,
+  fetchNftIntegrationsAction,
+  getAvailableChallengesToCollectAction,
+  getCollectionsWithAssignedPropertiesAction,
+  getStandardTreasureListAction,
+  loadMessagesCountAction,
+  useFetchMissionsInfo,
+} from './pendingStartHooks';
+import { useFetchFlows } from './startHooks';
+
+type ActionFactory = () => unknown;
+
+/** The device time of the last hide; 0 until the page has been hidden once. */
+export const lastHiddenAt = { time: 0 };
+
+export const RELOAD_AFTER_HIDDEN_MS = 15 * 60_000;
+export const REFRESH_INTERVAL_MS = 30_000;
+export const RECONNECT_INTERVAL_MS = 3_000;
+/** The query value of an address the payment widget returns to. */
+const TILIA_STATE_PARAM = 'tilia-state';
+/** The short-link service's host: its links reach the dynamic-link listener instead. */
+export const SHORT_LINK_HOST = 'korvale.page.link';
+
+// The player's account actions load with the chain client, so only once they are needed.
+const loadPlayerActions = () => import('../../accounts/playerActions');
+type PlayerActions = Awaited<ReturnType<typeof loadPlayerActions>>;
+
+/** An action that first loads the player's account actions, then dispatches the one chosen. */
+const withPlayerActions =
+  (choose: (actions: PlayerActions) => unknown, label: string) =>
+  () =>
+  (dispatch: AppDispatch): Promise<void> =>
+    loadPlayerActions()
+      .then((actions) => runDispatch(dispatch, choose(actions), label))
+      .catch((error: unknown) => logger.warn(label, error));
+
+const getUsersStreakBonus = withPlayerActions((actions) => actions.getUsersStreakBonusAction(), 'getUsersStreakBonusAction');
+
+/** What every visitor refreshes when the page is shown again. */
+export const buildBaseRefreshList = (isNativeApp: boolean = IS_NATIVE_APP): ActionFactory[] =>
+  isNativeApp ? [checkMaintenanceAction, checkAppVersionAction] : [checkMaintenanceAction];
+
+/** What a signed-in player refreshes besides, in this order. */
+export const signedInRefreshList: ActionFactory[] = [
+  getStandardTreasureListAction,
+  getAvailableChallengesToCollectAction,
+  loadInAppMessagesAction,
+  getAppRatingDetailsAction,
+  getUsersStreakBonus,
+  requestServerTimeDeltaAction,
+  getConfigAction,
+];
+
+const runDispatch = (dispatch: AppDispatch, action: unknown, label: string) => {
+  try {
+    const result = dispatch(action as Parameters<AppDispatch>[0]) as unknown;
+    if (result instanceof Promise) result.catch((error: unknown) => logger.warn(label, error));
+  } catch (error) {
+    logger.warn(label, error);
+  }
+};
+
+// The key restore runs once per page load, for the session stored when the page loaded.
+const keyRestore = { started: false };
+
+const restoreOncePerPage = async (dispatch: AppDispatch): Promise<void> => {
+  if (keyRestore.started) return;
+  keyRestore.started = true;
+  // The account keys and the chain client load only for a signed-in player.
+  const { restoreAccountKeys } = await import('../../accounts/accountKeys');
+  await dispatch(restoreAccountKeys());
+};
+
+/** Lets the key restore run again (tests). */
+export const resetKeyRestore = (): void => {
+  keyRestore.started = false;
+};
+
+/** Whether the player's own explorer should not be flown to: a return from the payment widget, or an open property. */
+const keepsMapWhereItIs = (state: RootState): boolean =>
+  Boolean(getQueryParam(TILIA_STATE_PARAM, appHistory.location.search)) ||
+  Boolean((state.properties.activeProperty as { prop_id?: unknown } | null | undefined)?.prop_id);
+
+/** The loads that follow a loaded profile (a stored session at start, or a sign-in). */
+export const useSessionBootstrap: DataSyncHook = () => {
+  const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<RootState>();
+  const isLogged = useSelector(isUserLogged);
+  const fetchMissionsInfo = useFetchMissionsInfo();
+  const fetchMissions = useRef(fetchMissionsInfo);
+  fetchMissions.current = fetchMissionsInfo;
+
+  useEffect(() => {
+    const state = store.getState();
+    if (!isLogged) {
+      if (IS_NATIVE_APP && !state.user.email) {
+        try {
+          setPurchaseClientEnvironment(getPurchaseValidatorConfig(''));
+          logger.log('Successful setup empty client environment!');
+        } catch (error) {
+          logger.error('Error while setup empty client environment!', error);
+        }
+      }
+      return;
+    }
+    const { eos_id: eosId, id: userId } = state.user;
+    restoreKeysAndLinkPermission(() => restoreOncePerPage(dispatch)).catch((error: unknown) =>
+      logger.warn('The account keys could not be restored', error instanceof Error ? error.message : error),
+    );
+    dispatch(updateSocketConnectionVersionAction());
+    void (async () => {
+      try {
+        await dispatch(getCollectionsWithAssignedPropertiesAction(false) as unknown as Parameters<AppDispatch>[0]);
+        dispatch(checkUnlockedCollectionRewardsAction() as unknown as Parameters<AppDispatch>[0]);
+      } catch (error) {
+        logger.warn('collections', error);
+      }
+    })();
+    runDispatch(dispatch, getUsersStreakBonus(), 'getUsersStreakBonusAction');
+    runDispatch(dispatch, requestServerTimeDeltaAction(), 'requestServerTimeDeltaAction');
+    runDispatch(dispatch, loadMessagesCountAction(), 'loadMessagesCountAction');
+    runDispatch(dispatch, withPlayerActions((actions) => actions.loadUsersPropertiesAction(false), 'loadUsersPropertiesAction')(), 'loadUsersPropertiesAction');
+    // The earnings belong to the chain feature, which loads with the signed-in player's work.
+    void import('../../chain/earningsService')
+      .then(({ loadUserEarningsAction, loadSeasonsMultiplierAction }) => {
+        runDispatch(dispatch, loadUserEarningsAction(), 'loadUserEarningsAction');
+        runDispatch(dispatch, loadSeasonsMultiplierAction(), 'loadSeasonsMultiplierAction');
+      })
+      .catch((error: unknown) => logger.warn('earnings', error));
+    if (eosId) {
+      runDispatch(dispatch, withPlayerActions((actions) => actions.loadOffersForUserAction(eosId), 'loadOffersForUserAction')(), 'offers');
+    }
+    runDispatch(dispatch, getAvailableChallengesToCollectAction(), 'getAvailableChallengesToCollectAction');
+    if (eosId) {
+      runDispatch(
+        dispatch,
+        withPlayerActions((actions) => actions.getUserCompletedCollectionsAction(eosId), 'getUserCompletedCollectionsAction')(),
+        'completed collections',
+      );
+    }
+    void import('../../vehicles/travelActions')
+      .then(({ fetchTravelInfo }) => runDispatch(dispatch, fetchTravelInfo(), 'fetchTravelInfo'))
+      .catch((error: unknown) => logger.warn('fetchTravelInfo', error));
+    runDispatch(dispatch, withPlayerActions((actions) => actions.getUserSparkBalanceAction(), 'getUserSparkBalanceAction')(), 'sparks');
+    runDispatch(dispatch, fetchNftIntegrationsAction(), 'fetchNftIntegrationsAction');
+    if (userId) marketingAnalytics.setUserId(String(userId));
+    runDispatch(dispatch, getStandardTreasureListAction(), 'getStandardTreasureListAction');
+    runDispatch(dispatch, loadInAppMessagesAction(), 'loadInAppMessagesAction');
+    fetchMissions.current().catch((error: unknown) => logger.warn('missions info', error));
+    runDispatch(
+      dispatch,
+      setManualZoomToAction({ toMyExplorer: true, zoom: EXPLORER_OVERVIEW_ZOOM, isJustSaveSettings: keepsMapWhereItIs(state) }),
+      'setManualZoomToAction',
+    );
+    if (IS_NATIVE_APP) {
+      try {
+        setPurchaseClientEnvironment(getPurchaseValidatorConfig(String(userId ?? '')));
+        logger.log('Successful setup client environment!');
+      } catch (error) {
+        logger.error('Error while setup client environment!', error);
+      }
+      runDispatch(dispatch, getAppRatingDetailsAction(), 'getAppRatingDetailsAction');
+    }
+  }, [isLogged, dispatch, store]);
+};
+
+/**
+ * Hiding the page drops the socket; showing it again reloads the phone app after a long pause,
+ * runs the refresh list (at most once per 30 s) and reconnects the socket (at most once per 3 s,
+ * and always after the last show of a burst), renewing every subscription.
+ */
+export const useResumeHandling: DataSyncHook = () => {
+  const dispatch = useDispatch<AppDispatch>();
+  const isLogged = useSelector(isUserLogged);
+
+  const { refresh, reconnect } = useMemo(() => {
+    const list = isLogged ? [...buildBaseRefreshList(), ...signedInRefreshList] : buildBaseRefreshList();
+    return {
+      refresh: throttle(
+        () => list.forEach((factory) => runDispatch(dispatch, factory(), 'refresh')),
+        REFRESH_INTERVAL_MS,
+        { leading: true, trailing: false },
+      ),
+      reconnect: throttle(
+        () => {
+          void socket.connect().then(() => dispatch(updateSocketConnectionVersionAction()));
+        },
+        RECONNECT_INTERVAL_MS,
+        { leading: true, trailing: true },
+      ),
+    };
+  }, [isLogged, dispatch]);
+
+  useEffect(
+    () => () => {
+      refresh.cancel();
+      reconnect.cancel();
+    },
+    [refresh, reconnect],
+  );
+
+  const onHidden = useCallback(() => {
+    lastHiddenAt.time = Date.now();
+    socket.disconnect();
+  }, []);
+
+  const onVisible = useCallback(() => {
+    if (IS_NATIVE_APP && lastHiddenAt.time && Date.now() - lastHiddenAt.time > RELOAD_AFTER_HIDDEN_MS) {
+      void showSplashScreen();
+      window.location.reload();
+    }
+    refresh();
+    reconnect();
+  }, [refresh, reconnect]);
+
+  useVisibilityChange(onVisible, onHidden);
+};
+
+/** A sign-in during the page's life fetches the flows again (without an onboarding id). */
+export const useFlowsOnSignIn: DataSyncHook = () => {
+  const email = useSelector(userEmail);
+  const fetchFlows = useFetchFlows();
+  const previous = useRef(email);
+  useEffect(() => {
+    const wasSet = Boolean(previous.current);
+    previous.current = email;
+    if (!wasSet && email) fetchFlows().catch((error: unknown) => logger.error('useFetchFlows', error));
+  }, [email, fetchFlows]);
+};
+
+/** Android's back button goes one step back, except while a guided flow runs. */
+export const useAndroidBackButton: DataSyncHook = () => {
+  const flowRunning = useIsFlowRunning();
+  const running = useRef(flowRunning);
+  running.current = flowRunning;
+  useEffect(() => {
+    if (getPlatformName() !== 'android') return undefined;
+    return addBackButtonListener(() => {
+      if (!running.current) appHistory.goBack();
+    });
+  }, []);
+};
+
+const selectedCitiesByFeature = (state: RootState) => state.application.selectedCitiesByFeature;
+
+/** Every feature that offers the player's current city selects it. */
+export const useSelectedCitySync: DataSyncHook = () => {
+  const dispatch = useDispatch<AppDispatch>();
+  const selection = useSelector(selectedCitiesByFeature);
+  const cityId = useSelector(currentCityId);
+  useEffect(() => {
+    if (!selection || !cityId) return;
+    // The selection the action leaves behind holds that city only, so the sync settles there.
+    if (Object.values(selection).every((selected) => selected === cityId)) return;
+    dispatch(setSelectedCity({ cityId }));
+  }, [selection, cityId, dispatch]);
+};
+
+/** A language change reloads what is shown in the language: flows, missions info and the player's record. */
+export const useLanguageChangeRefresh: DataSyncHook = () => {
+  const dispatch = useDispatch<AppDispatch>();
+  const fetchFlows = useFetchFlows();
+  const fetchMissionsInfo = useFetchMissionsInfo();
+  const { state: flowsState } = useFlows();
+  const { missionsInfo } = useMissionsContext();
+  const isLogged = useSelector(isUserLogged);
+  const hasFlows = Boolean(flowsState.flows?.length);
+  const hasMissions = Boolean(missionsInfo);
+  useEffect(() => {
+    const onChange = () => {
+      if (hasFlows) fetchFlows().catch((error: unknown) => logger.error('useFetchFlows', error));
+      if (hasMissions) fetchMissionsInfo().catch((error: unknown) => logger.warn('missions info', error));
+      if (isLogged) {
+        void import('../../accounts/userLoadActions').then(({ loadUserAction }) => dispatch(loadUserAction()));
+      }
+    };
+    i18n.on('languageChanged', onChange);
+    return () => i18n.off('languageChanged', onChange);
+  }, [hasFlows, hasMissions, isLogged, fetchFlows, fetchMissionsInfo, dispatch]);
+};
+
+/** The route path of an opened app URL: what follows the last "dot, word characters, slash". */
+export const routePathOfAppUrl = (url: string): string | null => {
+  const pieces = url.split(/\.\w+\//);
+  if (pieces.length < 2) return null;
+  const path = pieces[pieces.length - 1];
+  return path ? path : null;
+};
+
+const isShortLink = (url: string): boolean => {
+  try {
+    return new URL(url).host === SHORT_LINK_HOST;
+  } catch {
+    return false;
+  }
+};
+
+/** Handles one opened app URL: stops the current flow, navigates and reports the deep link. */
+export const handleAppUrlOpen = (
+  url: string,
+  stopFlow: () => void,
+  history: Pick<AppHistory, 'push'> = appHistory,
+): void => {
+  if (isShortLink(url)) return;
+  const slug = routePathOfAppUrl(url);
+  if (!slug) return;
+  stopFlow();
+  history.push(`/${slug}`);
+  // Mail links carry one-time tokens: they never reach analytics.
+  void analyticsService.deepLinkOpened({ url: withoutSecretTokens(url), slug: withoutSecretTokens(slug) });
+};
+
+/** Links the phone system opens the app with. */
+export const useAppUrlOpen: DataSyncHook = () => {
+  const { dispatch: flowsDispatch } = useFlows();
+  const flows = useRef(flowsDispatch);
+  flows.current = flowsDispatch;
+  useEffect(() => addAppUrlOpenListener((url) => handleAppUrlOpen(url, () => flows.current(stopCurrentFlowAction()))), []);
+};

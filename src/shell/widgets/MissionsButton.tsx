@@ -1,0 +1,20 @@
+// The missions button of the right-hand column, with a red dot while new missions are waiting.
+import { useNavigate } from 'react-router-dom';
+import { useMissionsContext } from '../../progression/missionsContext';
+import { IconButton } from '../../ui/buttons';
+import styles from './Widgets.module.css';
+
+export const MISSIONS_PATH = '/missions';
+
+export const useNewMissionsAvailable = (): boolean => Boolean(useMissionsContext().missionsInfo?.areNewMissionsAvailable);
+
+export const MissionsButton = () => {
+  const navigate = useNavigate();
+  const hasNewMissions = useNewMissionsAvailable();
+  return (
+    <div className={styles.missions}>
+      <IconButton buttonType="missionButton" className="missions-button" onClick={() => navigate(MISSIONS_PATH)} />
+      {hasNewMissions && <span className={styles.missionsDot} data-testid="missions-dot" />}
+    </div>
+  );
+};

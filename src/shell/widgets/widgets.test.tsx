@@ -1,0 +1,122 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LOAD_USER_INFO } from '../../core/actionTypes';
+import { addModalToQueue, removeModalFromQueue } from '../../ui/modals';
+import { i18nReady } from '../../core/i18n';
+import { renderWithBuilder } from '../../ui/modals/testUtils';
+import { HudFooter } from '../footer/HudFooter';
+import { TopHud } from '../hud/TopHud';
+import { DebouncedInput } from './DebouncedInput';
+import { monthlyEarnings } from './PropertiesUnderTrailModal';
+import { StandardTreasureCountdown } from './StandardTreasureCountdown';
+
+vi.mock('./hudFeatureActions', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./hudFeatureActions')>()),
+  getChallengesAction: vi.fn(() => async () => null),
+}));
+
+beforeAll(async () => {
+  await i18nReady;
+});
+afterEach(() => vi.useRealTimers());
+
+describe('TopHud', () => {
+  it('offers a guest the sign-up button except on the sign-up screen, and a player the balance', () => {
+    const { unmount } = renderWithBuilder(<TopHud />, '/');
+    expect(document.querySelector('.signup-button')).not.toBeNull();
+    expect(screen.queryByTestId('kvx-balance-bar')).toBeNull();
+    unmount();
+    const onSignup = renderWithBuilder(<TopHud />, '/signup');
+    expect(document.querySelector('.signup-button')).toBeNull();
+    act(() => void onSignup.store.dispatch({ type: LOAD_USER_INFO, payload: { profile: { lvl: 1 } } }));
+    expect(screen.getByTestId('kvx-balance-bar')).not.toBeNull();
+    expect(document.querySelector('.missions-button')).not.toBeNull();
+  });
+
+  it('hides the middle HUD while a card modal is queued and shows it again after', () => {
+    const { store } = renderWithBuilder(<TopHud />, '/');
+    act(() => void store.dispatch(addModalToQueue('card', 'card')));
+    expect(store.getState().modals.isMiddleHudHidden).toBe(true);
+    expect(screen.getByTestId('middle-hud').dataset.hidden).toBe('true');
+    act(() => void store.dispatch(removeModalFromQueue('card')));
+    expect(store.getState().modals.isMiddleHudHidden).toBe(false);
+    expect(screen.getByTestId('middle-hud').dataset.hidden).toBe('false');
+  });
+});
+
+describe('HudFooter', () => {
+  it('draws nothing on the verification screen', () => {
+    const { store, container } = renderWithBuilder(<HudFooter history={{ push: vi.fn() }} />, '/');
+    act(() => void store.dispatch({ type: 'ADD_ROUTER_HISTORY', payload: { pathname: '/verify' } }));
+    expect(container.querySelector('.quick-menu-toggle')).toBeNull();
+    expect(container.querySelector('.real-world-button')).toBeNull();
+  });
+
+  it('toggles the real world once for two taps 200 ms apart, and sends a guest to sign in', async () => {
+    vi.useFakeTimers();
+    const history = { push: vi.fn() };
+    const { store, container } = renderWithBuilder(<HudFooter history={history} />, '/');
+    const realWorld = container.querySelector('.real-world-button button') as HTMLElement;
+    fireEvent.click(realWorld);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(200);
+    });
+    fireEvent.click(realWorld);
+    expect(store.getState().map.showRealWorld).toBe(true);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(400);
+    });
+    fireEvent.click(realWorld);
+    expect(store.getState().map.showRealWorld).toBe(false);
+    fireEvent.click(container.querySelector('.my-explorer-button button') as HTMLElement);
+    expect(history.push).toHaveBeenCalledWith('/login');
+  });
+});
+
+describe('StandardTreasureCountdown', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'Date'] });
+    vi.setSystemTime(new Date('2024-05-02T10:00:00Z'));
+  });
+
+  it.each([
+    ['rush', 1],
+    ['default', 0],
+  ])('a %s hunt running out shows %s rush-expired modal and reloads once', async (tier, modals) => {
+    const onFinish = vi.fn();
+    const standard = { is_active: true, tier_type: tier, expired_at: '2024-05-02T10:00:02Z', started_at: '2024-05-02T09:00:00Z', color: '#ff0000', image: 'chest' };
+    const { container } = renderWithBuilder(<StandardTreasureCountdown standard={standard} treasureDiffTime={3600} callbackOnFinish={onFinish} />, '/');
+    expect(container.querySelector('.standard-treasure-countdown')).not.toBeNull();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(6000);
+    });
+    expect(onFinish).toHaveBeenCalledTimes(1);
+    expect(container.querySelector('.standard-treasure-countdown')).toBeNull();
+    expect(screen.queryAllByAltText('Coin Pile With Chest')).toHaveLength(modals);
+  });
+});
+
+describe('small pieces', () => {
+  it('reports the last change of a burst 500 ms later and can be cleared silently', async () => {
+    vi.useFakeTimers();
+    const onChange = vi.fn();
+    let clear: () => void = () => undefined;
+    const { container } = renderWithBuilder(<DebouncedInput onChange={onChange} clearInput={(fn) => (clear = fn)} />);
+    const input = container.querySelector('input') as HTMLInputElement;
+    fireEvent.change(input, { target: { value: 'a' } });
+    await vi.advanceTimersByTimeAsync(300);
+    fireEvent.change(input, { target: { value: 'ab' } });
+    await vi.advanceTimersByTimeAsync(499);
+    expect(onChange).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(onChange).toHaveBeenCalledTimes(1);
+    act(() => clear());
+    expect(input.value).toBe('');
+    expect(onChange).toHaveBeenCalledTimes(1);
+  });
+
+  it('computes monthly earnings from the hourly yield and the season multiplier', () => {
+    expect(monthlyEarnings(0.5, 2)).toBe('720.00');
+    expect(monthlyEarnings(undefined, 1)).toBe('0.00');
+  });
+});

@@ -1,0 +1,74 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Server } from 'node:http';
+import { createStandinApp } from '../app';
+import { getParcel } from './parcels';
+import { generateCityParcels } from '../fixtures/cityParcels';
+
+let server: Server;
+let origin = '';
+let token = '';
+
+beforeAll(async () => {
+  server = createStandinApp({ testMode: true }).listen(0);
+  await new Promise((resolve) => server.once('listening', resolve));
+  const address = server.address();
+  origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  await fetch(`${origin}/__control/reset`, { method: 'POST' });
+  const session = await fetch(`${origin}/__control/session`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ userId: 'fixture-player-1', email: 'player@korvale.test' }),
+  });
+  token = ((await session.json()) as { token: string }).token;
+});
+
+afterAll(() => {
+  server.close();
+});
+
+const call = async (method: string, path: string, body?: unknown) => {
+  const response = await fetch(`${origin}${path}`, {
+    method,
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: response.status, body: (await response.json()) as never };
+};
+
+describe('explorers', () => {
+  it('answers the own explorer and the other players in view, never the own one among them', async () => {
+    const own = await call('GET', '/explorers/explorer');
+    expect(own.body).toMatchObject({ username: 'fixtureplayer', speed: expect.any(Number) });
+    const all = await call('GET', '/explorers/map?north=90&south=-90&east=180&west=-180&zoom=15');
+    expect((all.body as { username: string }[]).map((explorer) => explorer.username)).toEqual(['otherplayer']);
+    const none = await call('GET', '/explorers/map?north=1&south=0&east=1&west=0&zoom=15');
+    expect(none.body).toEqual([]);
+  });
+});
+
+describe('property details routes', () => {
+  it('searches owned and on-sale addresses by text, paged', async () => {
+    const path = encodeURI('/api/properties?$skip=0&$limit=5&full_address[$like]=%St%&$sort[prop_id]=1&status[$in]=Owned&status[$in]=For sale');
+    const { body } = await call('GET', path);
+    const { result, counter } = body as { result: { status: string; prop_id: number }[]; counter: number };
+    expect(result).toHaveLength(5);
+    expect(counter).toBeGreaterThan(5);
+    expect(result.every((parcel) => ['Owned', 'For sale'].includes(parcel.status))).toBe(true);
+  });
+
+  it('keeps an offer limit only on the owner\'s own property', async () => {
+    const own = generateCityParcels().find((parcel) => parcel.owner === 'korvaleplyr1')!;
+    const other = generateCityParcels().find((parcel) => parcel.owner && parcel.owner !== 'korvaleplyr1')!;
+    expect((await call('GET', `/api/offer-threshold/percent/${own.prop_id}`)).body).toEqual({ current: 100, min: 0, max: 300 });
+    expect((await call('PUT', '/api/offer-threshold/update-one', { percent: 150, propId: own.prop_id })).status).toBe(200);
+    expect((await call('GET', `/api/offer-threshold/percent/${own.prop_id}`)).body).toMatchObject({ current: 150 });
+    expect((await call('PUT', '/api/offer-threshold/update-one', { percent: 150, propId: other.prop_id })).status).toBe(400);
+    expect((await call('PUT', '/api/offer-threshold/update-all', { percent: 400 })).status).toBe(400);
+    expect(getParcel(own.prop_id)).toBeDefined();
+  });
+
+  it('matches every parcel to two collections of different boosts', async () => {
+    const { body } = await call('GET', `/api/properties/match/${generateCityParcels()[0].prop_id}`);
+    expect((body as { yield_boost: number }[]).map((collection) => collection.yield_boost)).toEqual([1.5, 2]);
+  });
+});

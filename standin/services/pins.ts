@@ -1,0 +1,68 @@
+// Static map content: the business pins (all of them, or those inside a bounds query), the travel
+// terminals, the stadium pins of the two football lines and the neighbourhoods. It keeps no state.
+import { Router, type Request } from 'express';
+import { readFixture } from '../state';
+
+interface PinsFixture {
+  businessPins: Array<{ lng: number; lat: number; [field: string]: unknown }>;
+  terminals: unknown[];
+  gridleyStadiums: unknown[];
+  footballStadiums: unknown[];
+  neighborhoods: unknown[];
+}
+
+const fixture = () => readFixture<PinsFixture>('pins');
+
+const boundsOf = (req: Request) => {
+  const read = (key: string) => (typeof req.query[key] === 'string' ? Number(req.query[key]) : NaN);
+  const box = { north: read('north'), south: read('south'), east: read('east'), west: read('west') };
+  return Object.values(box).every(Number.isFinite) ? box : null;
+};
+
+/** "/business/pins": every business pin, or only those inside north/south/east/west. */
+export const businessPinsService = () => {
+  const router = Router();
+  router.get('/pins', (req, res) => {
+    const box = boundsOf(req);
+    const pins = fixture().businessPins;
+    res.json(box ? pins.filter(({ lng, lat }) => lat >= box.south && lat <= box.north && lng >= box.west && lng <= box.east) : pins);
+  });
+  return router;
+};
+
+/** "/travels/terminals": the travel terminals. */
+export const terminalsService = () => {
+  const router = Router();
+  router.get('/terminals', (_req, res) => {
+    res.json(fixture().terminals);
+  });
+  return router;
+};
+
+/** "/gridley/stadiums/pins" and "/football/stadiums/pins": the stadiums of each line. */
+export const stadiumPinsService = (line: 'gridley' | 'football') => {
+  const router = Router();
+  router.get('/stadiums/pins', (_req, res) => {
+    const pins = fixture();
+    res.json(line === 'gridley' ? pins.gridleyStadiums : pins.footballStadiums);
+  });
+  return router;
+};
+
+/** "/api/neighborhood": the neighbourhoods with their boundaries and centres. */
+export const neighborhoodsService = () => {
+  const router = Router();
+  router.get('/neighborhood', (_req, res) => {
+    res.json(fixture().neighborhoods);
+  });
+  return router;
+};
+
+/** "/api/challenges": the heads-up display's challenge list; the stand-in has no challenges yet. */
+export const hudChallengesService = () => {
+  const router = Router();
+  router.get('/challenges', (_req, res) => {
+    res.json([]);
+  });
+  return router;
+};
