@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { FIXTURE_PLAYER } from '../standin/chain/fixturePlayers';
-import { CLIENT_URL, STANDIN_URL, receivedRequests, screenshot, useBrowser } from './harness';
+import { CLIENT_URL, STANDIN_URL, receivedRequests, screenshot, useBrowser, newOfflineContext } from './harness';
 
 interface StandinMail {
   to: string;
@@ -18,11 +18,7 @@ interface AnalyticsEvent {
 
 /** A page whose outside hosts (vendor scripts, pictures) are answered locally: the machine has no way out. */
 const openAuthPage = async (browser: Browser, path: string) => {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-  await context.route(
-    (url) => url.protocol === 'https:',
-    (route) => route.fulfill({ status: 200, contentType: 'application/javascript', body: '' }),
-  );
+  const context = await newOfflineContext(browser);
   const page = await context.newPage();
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(String(error)));

@@ -3,7 +3,7 @@
 import { mkdirSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { CLIENT_URL, STANDIN_URL } from './globalSetup';
 
 export { CLIENT_URL, STANDIN_URL };
@@ -89,4 +89,25 @@ export const useBrowser = () => {
     if (!browser) throw new Error('the browser is not started yet');
     return browser;
   };
+};
+
+const EMPTY_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+);
+
+/**
+ * A fresh browser context whose outside hosts (vendor scripts, the static picture host) are
+ * answered locally with empty bodies, since the test machine has no way out.
+ */
+export const newOfflineContext = async (browser: Browser, viewport = { width: 1280, height: 800 }): Promise<BrowserContext> => {
+  const context = await browser.newContext({ viewport });
+  await context.route(
+    (url) => url.protocol === 'https:',
+    (route) =>
+      route.request().resourceType() === 'image'
+        ? route.fulfill({ status: 200, contentType: 'image/png', body: EMPTY_PNG })
+        : route.fulfill({ status: 200, contentType: 'application/javascript', body: '' }),
+  );
+  return context;
 };

@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { CLIENT_URL, control, receivedRequests, screenshot, useBrowser } from './harness';
+import { CLIENT_URL, control, receivedRequests, screenshot, useBrowser, newOfflineContext } from './harness';
 
 const GATE_OPEN_LINE = 'All blocking actions have been done!';
 
@@ -21,22 +21,13 @@ interface ShellPage {
 }
 
 // A transparent 1x1 PNG: the answer for pictures of outside hosts.
-const EMPTY_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
-
 /**
  * A fresh page in which every outside host (vendor scripts, the static picture host) is answered
  * locally, since the test machine has no way out; optionally with the phone app's bridge spoofed
  * before the client's code runs.
  */
 const openShell = async (browser: Browser, path = '/', { phoneApp = false }: OpenOptions = {}): Promise<ShellPage> => {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-  await context.route(
-    (url) => url.protocol === 'https:',
-    (route) =>
-      route.request().resourceType() === 'image'
-        ? route.fulfill({ status: 200, contentType: 'image/png', body: EMPTY_PNG })
-        : route.fulfill({ status: 200, contentType: 'application/javascript', body: '' }),
-  );
+  const context = await newOfflineContext(browser);
   if (phoneApp) {
     await context.addInitScript(() => {
       (window as unknown as { CapacitorCustomPlatform: unknown }).CapacitorCustomPlatform = { name: 'android', plugins: {} };

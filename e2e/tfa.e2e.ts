@@ -5,7 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { Secret, TOTP } from 'otpauth';
-import { CLIENT_URL, STANDIN_URL, control, receivedRequests, screenshot, useBrowser } from './harness';
+import { CLIENT_URL, STANDIN_URL, control, receivedRequests, screenshot, useBrowser, newOfflineContext } from './harness';
 
 const GATE_OPEN_LINE = 'All blocking actions have been done!';
 // The fixture player (standin/fixtures/README.md): a linked number, codes by text message.
@@ -15,8 +15,6 @@ const PROTECTED_CALL = 'GET /yield/mine';
 const PROTECTED_PATH = '/api/yield/mine';
 
 // A transparent 1x1 PNG: the answer for pictures of outside hosts.
-const EMPTY_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
-
 interface TfaRecord {
   code: string;
   phone_number: string | null;
@@ -44,14 +42,7 @@ const fill = async (page: Page, testId: string, text: string) => {
 
 /** A fresh page on which the fixture player signs in through the sign-in screen; outside hosts are answered locally. */
 const signedInPage = async (browser: Browser): Promise<PlayerPage> => {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-  await context.route(
-    (url) => url.protocol === 'https:',
-    (route) =>
-      route.request().resourceType() === 'image'
-        ? route.fulfill({ status: 200, contentType: 'image/png', body: EMPTY_PNG })
-        : route.fulfill({ status: 200, contentType: 'application/javascript', body: '' }),
-  );
+  const context = await newOfflineContext(browser);
   const page = await context.newPage();
   const consoleLines: string[] = [];
   const pageErrors: string[] = [];
