@@ -5,7 +5,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { useTranslation } from 'react-i18next';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import type { Location } from 'react-router-dom';
-import { TOGGLE_TREASURE_HUNTING_STATE, SET_CALCULATE_INTERVAL } from '../../core/actionTypes';
+import { TOGGLE_TREASURE_HUNTING_STATE } from '../../core/actionTypes';
 import { IS_NATIVE_APP } from '../../core/config/env';
 import { LVL_UPING, PropertyStatus } from '../../core/constants';
 import { i18n } from '../../core/i18n/i18n';
@@ -20,6 +20,7 @@ import { useKeyedConfirmation } from '../../ui/errors/useConfirmationPopup';
 import { appHistory } from '../../shell/routes/appHistory';
 import { hideMarketplacePopup, showMarketplacePopup } from '../../shell/inAppMessages/shellPopupActions';
 import { closePropertyDetailsAction } from '../../map/mapActions';
+import { setCalculateIntervalAction } from '../../map/explorers/explorerActions';
 import { MarketplaceAnimations } from '../animations/MarketplaceAnimations';
 import { ConstructionProgressOverlay, type ConstructionOverlayProperty } from '../animations/ConstructionProgressOverlay';
 import { BuyFromKorvaleModal } from '../modals/BuyFromKorvaleModal';
@@ -155,7 +156,7 @@ export const Marketplace = () => {
   }, [store]);
 
   const setCalculateInterval = useCallback(
-    (ms: number) => dispatch({ type: SET_CALCULATE_INTERVAL, payload: ms }),
+    (ms: number) => dispatch(setCalculateIntervalAction(ms)),
     [dispatch],
   );
 
