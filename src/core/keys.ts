@@ -27,6 +27,8 @@ export const VERIFY_TOKEN_KEY = 'verify-token';
 export const LOGIN_FORM_EMAIL_KEY = 'login-form-email';
 /** Storage key of an e-mail that waits for verification after sign-up. */
 export const FIRST_TIME_LOGIN_EMAIL_KEY = 'first_time_login_email';
+/** Set by a purchase so that the property details open expanded when the card shows the bought property. */
+export const EXPAND_MORE_AFTER_PURCHASE_KEY = 'expandMoreAfterPurchse';
 /** Home-route query key that opens a property on the map. */
 export const PROP_ID_PARAM = 'prop_id';
 /** Any non-empty value starts the construction ceremony of the opened property. */

@@ -52,13 +52,13 @@ import {
 import { getPropertyFlow } from './propertyFlow';
 import { PropertyPopup, type MarketplaceActions } from './PropertyPopup';
 import styles from './Marketplace.module.css';
+import { EXPAND_MORE_AFTER_PURCHASE_KEY } from '../../core/keys';
 
 export const GO_TO_MODAL_PARAM = 'goToModal';
 export const IS_COMMUNITY_PARAM = 'isCommunity';
 export const WITHOUT_GO_BACK_PARAM = 'without-go-back';
 export const TILIA_PROPERTY_KEY = 'tilia-property';
 export const SHOW_CONGRATS_KEY = 'showCongrats';
-export const EXPAND_MORE_AFTER_PURCHASE_KEY = 'expandMoreAfterPurchse';
 export const CLEAR_ACTIVE_PROPERTY_DELAY_MS = 500;
 const LOGIN_PATH = '/login';
 const MAP_ACTION_TELEPORT = 'teleport';

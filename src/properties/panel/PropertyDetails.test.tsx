@@ -10,7 +10,8 @@ vi.mock('../../ui/portal/Portal', () => ({ Portal: ({ children }: { children?: u
 const service = vi.hoisted(() => ({ getMatchingCollections: vi.fn(), getOfferThresholdPercent: vi.fn(async () => false) }));
 vi.mock('../propertyService', () => service);
 
-const { PropertyDetails, EXPAND_MORE_AFTER_PURCHASE_KEY } = await import('./PropertyDetails');
+const { PropertyDetails } = await import('./PropertyDetails');
+const { EXPAND_MORE_AFTER_PURCHASE_KEY } = await import('../../core/keys');
 const { getFormattedNetPrice, getFormattedPrice, getNetPriceNumber, getPriceLabel, getPriceNumber } = await import('./propertyPrice');
 const { getBoostedEarningsText, getMonthlyEarningsText } = await import('./PropertyEarnings');
 

@@ -21,9 +21,8 @@ import { attachPanRecognizer, type PanDirection } from './panRecognizer';
 import { BoostedEarnings, MonthlyEarnings } from './PropertyEarnings';
 import { getFormattedNetPrice, getFormattedPrice, getPriceLabel, getPriceNumber } from './propertyPrice';
 import styles from './PropertyDetails.module.css';
+import { EXPAND_MORE_AFTER_PURCHASE_KEY } from '../../core/keys';
 
-/** Set by the card after a purchase: the lower part opens by itself shortly after. */
-export const EXPAND_MORE_AFTER_PURCHASE_KEY = 'expandMoreAfterPurchse';
 export const EXPAND_MORE_DELAY = 3000;
 /** The card closes before the profile opens for players without an e-mail. */
 export const PROFILE_NAVIGATION_DELAY = 550;

@@ -35,9 +35,8 @@ import type { MarketplaceState } from '../card/marketplaceState';
 import { BUY_PROPERTY_PURCHASE_CALLBACK, setPurchaseCallbackAction, STORE_ROUTE } from './purchaseCallback';
 import { TouchHint } from './TouchHint';
 import { WaitingTimeText } from './WaitingTimeText';
+import { EXPAND_MORE_AFTER_PURCHASE_KEY } from '../../core/keys';
 
-/** The device-storage flag that has the details panel open its lower part after a purchase. */
-export const EXPAND_MORE_AFTER_PURCHASE_KEY = 'expandMoreAfterPurchse';
 export const MINTING_LOADING_MESSAGE = 'scenes.marketplace.mintingOnBlockchain';
 export const CAPTCHA_REQUIRED = 'captcha_required';
 /** While minting, the avatar's position is recomputed only once a minute. */
