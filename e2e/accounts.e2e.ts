@@ -66,8 +66,21 @@ const fill = async (page: Page, testId: string, text: string) => {
 
 const submit = (page: Page) => page.getByTestId('login-submit').locator('button').click();
 
+// A sign-out ends with the client's own reload; a navigation started meanwhile is interrupted by it.
+const gotoLogin = async (page: Page) => {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      await page.goto(`${CLIENT_URL}/login`);
+      return;
+    } catch (error) {
+      if (attempt >= 3 || !String(error).includes('interrupted by another navigation')) throw error;
+      await page.waitForLoadState('load');
+    }
+  }
+};
+
 const signIn = async (page: Page) => {
-  await page.goto(`${CLIENT_URL}/login`);
+  await gotoLogin(page);
   await fill(page, 'login-email', PLAYER.email);
   await fill(page, 'login-password', PLAYER.password);
   await submit(page);
