@@ -38,7 +38,8 @@ describe('EmailVerificationScreen', () => {
     verify.mockResolvedValue(answer);
     open('/verify?token=t1');
     await waitFor(() => expect(state()).toBe('error'));
-    expect(analytics.verificationError).toHaveBeenCalledWith({ data: reason });
+    // The report is sent once the refusal has been shown; it may follow the state by a tick.
+    await waitFor(() => expect(analytics.verificationError).toHaveBeenCalledWith({ data: reason }));
     expect(screen.queryByText(reason)).toBeNull();
   });
 
