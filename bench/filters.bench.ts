@@ -1,7 +1,12 @@
 // One pass of the item list filter over 5,000 items, as a list screen runs it on every
 // applied change or search edit: matching checked keys (OR within a field, AND across
 // fields), the typed query, and the sort.
-import { applyItemListFilter, deriveFilterTables, noFiltersState, type FilterSectionConfig } from '../src/ui/filters/listFilter';
+import {
+  applyItemListFilter,
+  deriveFilterTables,
+  noFiltersState,
+  type FilterSectionConfig,
+} from '../src/ui/filters/listFilter';
 import { measure, printFigures } from './stats';
 
 const ITEMS = 5_000;
@@ -27,7 +32,10 @@ const configs: FilterSectionConfig[] = [
     },
   },
   { title: 'offers', filters: { inOffer: { label: 'd', field: 'inOffer', match: true } } },
-  { title: 'levels', filters: { high: { label: 'e', field: 'level', match: (level: unknown) => (level as number) >= 3 } } },
+  {
+    title: 'levels',
+    filters: { high: { label: 'e', field: 'level', match: (level: unknown) => (level as number) >= 3 } },
+  },
   {
     title: 'sort',
     sorting: {
@@ -41,28 +49,59 @@ const defaults = noFiltersState(tables);
 
 export const runFiltersBench = () => {
   printFigures(
-    measure('item list filter, 5,000 items, no filters (sorted by name)', 300, () => {
-      applyItemListFilter(items, { tables, state: defaults, query: '', searchField: 'name', defaultSortingField: 'id' });
-    }, 20),
+    measure(
+      'item list filter, 5,000 items, no filters (sorted by name)',
+      300,
+      () => {
+        applyItemListFilter(items, {
+          tables,
+          state: defaults,
+          query: '',
+          searchField: 'name',
+          defaultSortingField: 'id',
+        });
+      },
+      20,
+    ),
     TARGET_MS,
   );
-  const checked = { ...defaults, keys: { ...defaults.keys, curiosAndCars: true, decor: true, inOffer: true, high: true }, sortBy: 'dearFirst' };
+  const checked = {
+    ...defaults,
+    keys: { ...defaults.keys, curiosAndCars: true, decor: true, inOffer: true, high: true },
+    sortBy: 'dearFirst',
+  };
   printFigures(
-    measure('item list filter, 5,000 items, 4 keys on 3 fields, price descending', 300, () => {
-      applyItemListFilter(items, { tables, state: checked, query: '', searchField: 'name', defaultSortingField: 'id' });
-    }, 20),
+    measure(
+      'item list filter, 5,000 items, 4 keys on 3 fields, price descending',
+      300,
+      () => {
+        applyItemListFilter(items, {
+          tables,
+          state: checked,
+          query: '',
+          searchField: 'name',
+          defaultSortingField: 'id',
+        });
+      },
+      20,
+    ),
     TARGET_MS,
   );
   printFigures(
-    measure('item list filter, 5,000 items, query "elm" and 4 keys, by name', 300, (i) => {
-      applyItemListFilter(items, {
-        tables,
-        state: { ...checked, sortBy: 'byName' },
-        query: i % 2 === 0 ? 'elm' : 'item 1',
-        searchField: 'name',
-        defaultSortingField: 'id',
-      });
-    }, 20),
+    measure(
+      'item list filter, 5,000 items, query "elm" and 4 keys, by name',
+      300,
+      (i) => {
+        applyItemListFilter(items, {
+          tables,
+          state: { ...checked, sortBy: 'byName' },
+          query: i % 2 === 0 ? 'elm' : 'item 1',
+          searchField: 'name',
+          defaultSortingField: 'id',
+        });
+      },
+      20,
+    ),
     TARGET_MS,
   );
 };

@@ -36,7 +36,8 @@ const startServers = async (): Promise<ChildProcess[]> => {
     const child = spawn(process.execPath, args, { stdio: 'ignore', env: { ...process.env } });
     children.push(child);
   };
-  if (!(await answers(`${STANDIN_URL}/api/settings/maintenance`))) start(['node_modules/tsx/dist/cli.mjs', 'standin/server.ts']);
+  if (!(await answers(`${STANDIN_URL}/api/settings/maintenance`)))
+    start(['node_modules/tsx/dist/cli.mjs', 'standin/server.ts']);
   if (!(await answers(CLIENT_URL))) {
     if (!existsSync('dist/index.html')) throw new Error('run "npm run build" before the start-up benchmark');
     start(['node_modules/vite/bin/vite.js', 'preview', '--port', '3000', '--strictPort']);
@@ -76,7 +77,9 @@ export const runStartupBench = async (): Promise<void> => {
       );
       const page = await context.newPage();
       await page.goto(CLIENT_URL);
-      await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, GATE_OPEN_MARK, { timeout: 30_000 });
+      await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, GATE_OPEN_MARK, {
+        timeout: 30_000,
+      });
       runs.push(
         await page.evaluate((mark) => {
           const gateOpenMs = performance.getEntriesByName(mark)[0].startTime;

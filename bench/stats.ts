@@ -20,7 +20,12 @@ export const measure = (name: string, runs: number, step: (i: number) => void, w
 };
 
 export const printFigures = (figures: Figures, targetP95Ms?: number) => {
-  const verdict = targetP95Ms === undefined ? '' : figures.p95Ms < targetP95Ms ? ` (target p95 < ${targetP95Ms} ms: met)` : ` (target p95 < ${targetP95Ms} ms: MISSED)`;
+  const verdict =
+    targetP95Ms === undefined
+      ? ''
+      : figures.p95Ms < targetP95Ms
+        ? ` (target p95 < ${targetP95Ms} ms: met)`
+        : ` (target p95 < ${targetP95Ms} ms: MISSED)`;
   console.log(
     `${figures.name}: median ${figures.medianMs.toFixed(4)} ms, p95 ${figures.p95Ms.toFixed(4)} ms over ${figures.runs} runs${verdict}`,
   );

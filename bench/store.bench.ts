@@ -1,14 +1,25 @@
 // One dispatch through the whole store while it holds 1,000 other players' explorers and
 // 2,000 drawn properties: the cost every socket event and screen action pays.
 import { createAppStore } from '../src/core/store/appStore';
-import { GET_OTHER_EXPLORERS_SUCCESS, SET_DRAWN_PROPERTIES, SET_MAP_ZOOM, UPDATE_OTHER_SINGLE_EXPLORER_SUCCESS } from '../src/core/actionTypes';
+import {
+  GET_OTHER_EXPLORERS_SUCCESS,
+  SET_DRAWN_PROPERTIES,
+  SET_MAP_ZOOM,
+  UPDATE_OTHER_SINGLE_EXPLORER_SUCCESS,
+} from '../src/core/actionTypes';
 import { measure, printFigures } from './stats';
 
 export const runStoreBench = () => {
   const store = createAppStore();
   const explorers: Record<string, unknown> = {};
   for (let i = 0; i < 1000; i += 1) {
-    explorers[`player${i}`] = { id: `player${i}`, name: `Player ${i}`, path: [[-73.98 + i / 1e4, 40.75]], speed: 4, lvl: 1 + (i % 5) };
+    explorers[`player${i}`] = {
+      id: `player${i}`,
+      name: `Player ${i}`,
+      path: [[-73.98 + i / 1e4, 40.75]],
+      speed: 4,
+      lvl: 1 + (i % 5),
+    };
   }
   store.dispatch({ type: GET_OTHER_EXPLORERS_SUCCESS, payload: explorers });
   const drawn: Record<string, unknown> = {};

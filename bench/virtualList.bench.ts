@@ -31,8 +31,15 @@ export const runVirtualListBench = async (): Promise<void> => {
     root: fileURLToPath(new URL('./pages', import.meta.url)),
     logLevel: 'error' as const,
   };
-  await build({ ...shared, build: { outDir, emptyOutDir: true, rollupOptions: { input: join(shared.root, 'virtualList.html') } } });
-  const server = await preview({ ...shared, build: { outDir }, preview: { port: 0, strictPort: false, host: '127.0.0.1' } });
+  await build({
+    ...shared,
+    build: { outDir, emptyOutDir: true, rollupOptions: { input: join(shared.root, 'virtualList.html') } },
+  });
+  const server = await preview({
+    ...shared,
+    build: { outDir },
+    preview: { port: 0, strictPort: false, host: '127.0.0.1' },
+  });
   const { port } = server.httpServer.address() as AddressInfo;
   const url = `http://127.0.0.1:${port}/virtualList.html`;
   const browser = await launchBrowser();
@@ -58,13 +65,18 @@ export const runVirtualListBench = async (): Promise<void> => {
       `virtual list, 10,000 rows: first render (script start to first frame) median ${quantile(firstRender, 0.5).toFixed(1)} ms, first frame after navigation median ${quantile(firstFrame, 0.5).toFixed(1)} ms over ${firstRender.length} loads`,
     );
     for (const stepPx of SCROLL_STEPS_PX) {
-      const figures = await page.evaluate(([frames, step]) => window.benchScroll!(frames, step), [SCROLL_FRAMES, stepPx] as const);
+      const figures = await page.evaluate(([frames, step]) => window.benchScroll!(frames, step), [
+        SCROLL_FRAMES,
+        stepPx,
+      ] as const);
       const overBudget = figures.workTimes.filter((ms) => ms > FRAME_BUDGET_MS).length;
       // The time between frames also holds the browser's own paint; a frame counts as missed
       // when it came later than one and a half frame periods.
       const missed = figures.frameIntervals.filter((ms) => ms > FRAME_BUDGET_MS * 1.5).length;
       const label = `virtual list scroll at ${stepPx} px a frame`;
-      console.log(`${label}, ${describe('work per frame', figures.workTimes)}; frames not yet drawn after their work: ${figures.staleFrames}`);
+      console.log(
+        `${label}, ${describe('work per frame', figures.workTimes)}; frames not yet drawn after their work: ${figures.staleFrames}`,
+      );
       console.log(`${label}, ${describe('time between frames', figures.frameIntervals)}; missed frames: ${missed}`);
       console.log(
         `${label}: ${overBudget} of ${figures.workTimes.length} frames over ${FRAME_BUDGET_MS} ms of work (target none: ${overBudget === 0 ? 'met' : 'MISSED'}); ended on "${figures.lastRowDrawn}"`,

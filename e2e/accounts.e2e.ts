@@ -43,20 +43,22 @@ const session = async (page: Page): Promise<Awaited<ReturnType<typeof readSessio
 
 /** The device keys the page's key store holds; -1 while the page is being reloaded. */
 const deviceKeyCount = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const opening = indexedDB.open('korvale-device-keys', 1);
-        opening.onupgradeneeded = () => opening.result.createObjectStore('keys');
-        opening.onsuccess = () => {
-          const count = opening.result.transaction('keys', 'readonly').objectStore('keys').count();
-          count.onsuccess = () => {
-            opening.result.close();
-            resolve(count.result);
+  page
+    .evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const opening = indexedDB.open('korvale-device-keys', 1);
+          opening.onupgradeneeded = () => opening.result.createObjectStore('keys');
+          opening.onsuccess = () => {
+            const count = opening.result.transaction('keys', 'readonly').objectStore('keys').count();
+            count.onsuccess = () => {
+              opening.result.close();
+              resolve(count.result);
+            };
           };
-        };
-      }),
-  ).catch(() => -1);
+        }),
+    )
+    .catch(() => -1);
 
 const fill = async (page: Page, testId: string, text: string) => {
   const field = page.getByTestId(testId);
@@ -88,7 +90,10 @@ const signIn = async (page: Page) => {
     await expect.poll(() => page.evaluate(() => window.location.pathname), { timeout: 30_000 }).toBe('/');
   } catch (error) {
     await screenshot(page, 'accounts-sign-in-failed');
-    const card = await page.getByTestId('login-card').innerText().catch(() => '');
+    const card = await page
+      .getByTestId('login-card')
+      .innerText()
+      .catch(() => '');
     throw new Error(`the sign-in did not leave the login screen: ${card}`, { cause: error });
   }
 };
@@ -120,7 +125,9 @@ describe('the player session', () => {
     await expect.poll(async () => (await session(page)).eosId, { timeout: 30_000 }).toMatch(/^kv[a-z1-5]{10}$/);
     const first = await session(page);
     expect(first.email).toBe(PLAYER.email.toLowerCase());
-    const [record] = await (await fetch(`${STANDIN_URL}/api/users`, { headers: { Authorization: `Bearer ${first.token}` } })).json();
+    const [record] = await (
+      await fetch(`${STANDIN_URL}/api/users`, { headers: { Authorization: `Bearer ${first.token}` } })
+    ).json();
     expect(record).toMatchObject({ eos_id: first.eosId, public_korvale_key: expect.stringMatching(/^EOS/) });
     expect(record.encrypted_korvale_key).toMatch(/^U2FsdGVkX1/);
     // Nothing readable of the keys or the pass phrase is kept in the page's storage.

@@ -27,7 +27,8 @@ const openAuthPage = async (browser: Browser, path: string) => {
 };
 
 const mails = async (): Promise<StandinMail[]> => (await fetch(`${STANDIN_URL}/__control/mails`)).json();
-const analyticsEvents = async (): Promise<AnalyticsEvent[]> => (await fetch(`${STANDIN_URL}/__control/analytics-events`)).json();
+const analyticsEvents = async (): Promise<AnalyticsEvent[]> =>
+  (await fetch(`${STANDIN_URL}/__control/analytics-events`)).json();
 const lastMail = async (to: string, kind: StandinMail['kind']) => {
   const found = (await mails()).filter((mail) => mail.to === to && mail.kind === kind).at(-1);
   if (!found) throw new Error(`no ${kind} mail to ${to}`);
@@ -67,7 +68,11 @@ describe('account screens', () => {
     expect(await failure.textContent()).toBe('We could not verify your e-mail address');
     await screenshot(page, 'auth-verify-without-token');
     await expect
-      .poll(async () => (await analyticsEvents()).filter((event) => event.eventType === 'EMAIL_VERIFICATION_ERROR').map((event) => event.data.data))
+      .poll(async () =>
+        (await analyticsEvents())
+          .filter((event) => event.eventType === 'EMAIL_VERIFICATION_ERROR')
+          .map((event) => event.data.data),
+      )
       .toEqual(['Token does not exist']);
     expect((await receivedRequests()).some((request) => request.path === '/api/authmanagement')).toBe(false);
     await page.getByTestId('verify-email-login').locator('button').click();
@@ -138,7 +143,9 @@ describe('account screens', () => {
     await page.getByTestId('reset-password').fill('Other-pass-2');
     await page.getByTestId('reset-password-confirm').fill('Other-pass-3');
     await page.getByTestId('reset-password-submit').locator('button').click();
-    await expect.poll(() => page.getByTestId('reset-password-confirm-message').textContent()).toBe('Passwords should be the same');
+    await expect
+      .poll(() => page.getByTestId('reset-password-confirm-message').textContent())
+      .toBe('Passwords should be the same');
     await page.getByTestId('reset-password-confirm').fill('Other-pass-2');
     await page.getByTestId('reset-password-submit').locator('button').click();
     await page.getByTestId('reset-password-success').waitFor();

@@ -57,7 +57,8 @@ const card = (page: Page) => page.getByTestId('property-card');
 const waitForFlow = (page: Page, flow: string, timeout = 30_000) =>
   page.waitForSelector(`[data-testid="property-card"][data-flow="${flow}"]`, { timeout });
 const tapCardButton = (page: Page, id: string) => card(page).locator(`[data-button="${id}"] button`).click();
-const confirmAlert = (page: Page) => page.locator('[data-testid="modal-footer"] [data-button-type="success"] button').last().click();
+const confirmAlert = (page: Page) =>
+  page.locator('[data-testid="modal-footer"] [data-button-type="success"] button').last().click();
 
 /** The map's colour under a point of the page (the opened parcel sits in the middle of the map's upper half). */
 const mapColourAt = (page: Page, x: number, y: number) =>
@@ -78,7 +79,10 @@ const mapColourAt = (page: Page, x: number, y: number) =>
   );
 const PARCEL_POINT = [640, 130] as const;
 const isNear = (colour: number[] | null, [r, g, b]: number[], tolerance = 40) =>
-  Boolean(colour) && Math.abs(colour![0] - r) <= tolerance && Math.abs(colour![1] - g) <= tolerance && Math.abs(colour![2] - b) <= tolerance;
+  Boolean(colour) &&
+  Math.abs(colour![0] - r) <= tolerance &&
+  Math.abs(colour![1] - g) <= tolerance &&
+  Math.abs(colour![2] - b) <= tolerance;
 
 const balanceText = (page: Page) => page.getByTestId('kvx-balance-bar').innerText();
 const requestsTo = async (path: string) => (await receivedRequests()).filter((request) => request.path === path);
@@ -96,7 +100,9 @@ describe('buying a property from the game', () => {
     await waitForFlow(page, 'initial_offer_not_on_marketplace_not_mine');
     await screenshot(page, 'buy-property-card');
     // The opened parcel of the game is drawn in the green of a property on offer.
-    await expect.poll(async () => isNear(await mapColourAt(page, ...PARCEL_POINT), [0x4b, 0xea, 0x00]), { timeout: 15_000 }).toBe(true);
+    await expect
+      .poll(async () => isNear(await mapColourAt(page, ...PARCEL_POINT), [0x4b, 0xea, 0x00]), { timeout: 15_000 })
+      .toBe(true);
     await tapCardButton(page, 'buyFromGame');
     await page.getByText('Buy property').first().waitFor();
     await screenshot(page, 'buy-property-confirm');
@@ -106,7 +112,9 @@ describe('buying a property from the game', () => {
     expect(await card(page).innerText()).toMatch(/you own this property/i);
     await screenshot(page, 'buy-property-owned');
     // The map redraws the parcel in the player's own blue.
-    await expect.poll(async () => isNear(await mapColourAt(page, ...PARCEL_POINT), [0x00, 0x66, 0xff]), { timeout: 15_000 }).toBe(true);
+    await expect
+      .poll(async () => isNear(await mapColourAt(page, ...PARCEL_POINT), [0x00, 0x66, 0xff]), { timeout: 15_000 })
+      .toBe(true);
 
     // What reached the stand-in: the lock, the chain index check and the signed purchase.
     expect(await requestsTo(`/api/store/lock/${gameParcel.prop_id}`)).toHaveLength(1);
@@ -116,7 +124,9 @@ describe('buying a property from the game', () => {
     expect(buy.headers['content-type']).toContain('application/json');
 
     // The chain now holds the property, and the server answers it as the player's.
-    const indexed = await (await fetch(`${STANDIN_URL}/multiindex-api/properties/property/${gameParcel.prop_id}`)).json();
+    const indexed = await (
+      await fetch(`${STANDIN_URL}/multiindex-api/properties/property/${gameParcel.prop_id}`)
+    ).json();
     expect(indexed).toMatchObject({ owner: FIXTURE_PLAYER.eosId });
     const record = await (await fetch(`${STANDIN_URL}/api/properties/${gameParcel.prop_id}`)).json();
     expect(record).toMatchObject({ owner: FIXTURE_PLAYER.eosId, status: 'Owned' });

@@ -35,7 +35,8 @@ const openGuestPage = async (browser: Browser): Promise<{ page: Page; errors: st
   return { page, errors };
 };
 
-const shownBoards = (page: Page) => page.evaluate(() => [...(window as unknown as { shownBoards: string[] }).shownBoards]);
+const shownBoards = (page: Page) =>
+  page.evaluate(() => [...(window as unknown as { shownBoards: string[] }).shownBoards]);
 
 const emit = (event: string, payload: unknown) => control('socket-emit', { event, payload });
 
@@ -67,9 +68,13 @@ describe('modal director', () => {
 
     const dialogs = page.getByRole('dialog');
     while ((await dialogs.count()) > 0) await dialogs.first().getByRole('button').first().click();
-    await page.waitForFunction(() => (window as unknown as { shownBoards: string[] }).shownBoards.length >= 3, undefined, {
-      timeout: 10_000,
-    });
+    await page.waitForFunction(
+      () => (window as unknown as { shownBoards: string[] }).shownBoards.length >= 3,
+      undefined,
+      {
+        timeout: 10_000,
+      },
+    );
     await page.waitForTimeout(1500);
     expect(await shownBoards(page)).toEqual([
       'NFT_GATEWAY_VERIFIED_ACCOUNT',

@@ -64,8 +64,9 @@ export const control = async (action: string, body: unknown = {}) => {
   if (!res.ok) throw new Error(`stand-in control ${action} failed: ${res.status}`);
 };
 
-export const receivedRequests = async (): Promise<{ method: string; path: string; headers: Record<string, string> }[]> =>
-  (await fetch(`${STANDIN_URL}/__control/requests`)).json();
+export const receivedRequests = async (): Promise<
+  { method: string; path: string; headers: Record<string, string> }[]
+> => (await fetch(`${STANDIN_URL}/__control/requests`)).json();
 
 export const screenshot = async (page: Page, name: string) => {
   mkdirSync('e2e/artifacts', { recursive: true });
@@ -100,7 +101,10 @@ const EMPTY_PNG = Buffer.from(
  * A fresh browser context whose outside hosts (vendor scripts, the static picture host) are
  * answered locally with empty bodies, since the test machine has no way out.
  */
-export const newOfflineContext = async (browser: Browser, viewport = { width: 1280, height: 800 }): Promise<BrowserContext> => {
+export const newOfflineContext = async (
+  browser: Browser,
+  viewport = { width: 1280, height: 800 },
+): Promise<BrowserContext> => {
   const context = await browser.newContext({ viewport });
   await context.route(
     (url) => url.protocol === 'https:',

@@ -56,7 +56,9 @@ describe('heads-up display', () => {
     await screenshot(page, 'hud-home-player-desktop');
 
     await control('socket-emit', { event: 'user_balance_changed', payload: 1234.5, userId: FIXTURE_PLAYER.id });
-    await expect.poll(() => page.locator('[data-testid="kvx-balance-bar"]').getAttribute('data-state'), { timeout: 5000 }).toBe('stacking');
+    await expect
+      .poll(() => page.locator('[data-testid="kvx-balance-bar"]').getAttribute('data-state'), { timeout: 5000 })
+      .toBe('stacking');
     expect((await balanceText(page)).toLowerCase()).toContain('stacking');
     await expect.poll(() => balanceText(page), { timeout: 5000 }).toContain('1,234.5');
     expect(await page.locator('[data-testid="kvx-balance-bar"]').getAttribute('data-state')).toBe('idle');
@@ -91,7 +93,9 @@ describe('heads-up display', () => {
     await page.mouse.move(box.x + box.width / 2, y, { steps: 8 });
     await page.mouse.move(box.x + 20, y, { steps: 8 });
     await page.mouse.up();
-    await expect.poll(() => page.locator('.carousel__dot').nth(1).getAttribute('class'), { timeout: 5000 }).toContain('is-selected');
+    await expect
+      .poll(() => page.locator('.carousel__dot').nth(1).getAttribute('class'), { timeout: 5000 })
+      .toContain('is-selected');
     const inView = (selector: string) => async () => {
       const entry = await page.locator(selector).boundingBox();
       return Boolean(entry && entry.x >= 0 && entry.x + entry.width <= PHONE.width);
@@ -121,13 +125,21 @@ describe('heads-up display', () => {
     await page.waitForSelector('.mapbox-container canvas', { timeout: 30000 });
     // The idle-time load asks for every static pin list.
     await expect
-      .poll(async () => (await receivedRequests()).some((request) => request.path === '/travels/terminals'), { timeout: 30000 })
+      .poll(async () => (await receivedRequests()).some((request) => request.path === '/travels/terminals'), {
+        timeout: 30000,
+      })
       .toBe(true);
     // At zoom 17 the business pins of the bounds are asked for, and their pills drawn.
     await expect
-      .poll(async () => (await receivedRequests()).some((request) => request.path === '/business/pins' && 'north' in ((request as { query?: object }).query ?? {})), {
-        timeout: 30000,
-      })
+      .poll(
+        async () =>
+          (await receivedRequests()).some(
+            (request) => request.path === '/business/pins' && 'north' in ((request as { query?: object }).query ?? {}),
+          ),
+        {
+          timeout: 30000,
+        },
+      )
       .toBe(true);
     // Several pills stand around the opened parcel. The card's underlay covers the map: a double
     // tap on it closes the card and keeps the camera, then the first pill in view is tapped.
@@ -159,7 +171,9 @@ describe('heads-up display', () => {
     }
     // The map redraws its markers every frame, so the pill is tapped where it stands.
     await page.mouse.click(target.x, target.y);
-    await expect.poll(() => new URL(page.url()).pathname + new URL(page.url()).search, { timeout: 5000 }).toBe(target.path);
+    await expect
+      .poll(() => new URL(page.url()).pathname + new URL(page.url()).search, { timeout: 5000 })
+      .toBe(target.path);
     await page.context().close();
   }, 90000);
 });

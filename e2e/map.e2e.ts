@@ -19,7 +19,9 @@ describe('world map', () => {
       await page.waitForTimeout(250);
     }
     expect(paths.some((path) => path.startsWith('/map-provider/styles/v1/korvalegame/'))).toBe(true);
-    expect(paths.some((path) => /\/map-provider\/styles\/v1\/korvalegame\/[^/]+\/sprite(@2x)?\.png$/.test(path))).toBe(true);
+    expect(paths.some((path) => /\/map-provider\/styles\/v1\/korvalegame\/[^/]+\/sprite(@2x)?\.png$/.test(path))).toBe(
+      true,
+    );
     expect(paths).toContain('/map-provider/mapbox-gl-js/v0.52.0/mapbox-gl.css');
     // A guest asks for no start coordinates.
     expect(paths.some((path) => path.endsWith('/explorer/coordinates'))).toBe(false);

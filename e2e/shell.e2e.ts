@@ -30,7 +30,10 @@ const openShell = async (browser: Browser, path = '/', { phoneApp = false }: Ope
   const context = await newOfflineContext(browser);
   if (phoneApp) {
     await context.addInitScript(() => {
-      (window as unknown as { CapacitorCustomPlatform: unknown }).CapacitorCustomPlatform = { name: 'android', plugins: {} };
+      (window as unknown as { CapacitorCustomPlatform: unknown }).CapacitorCustomPlatform = {
+        name: 'android',
+        plugins: {},
+      };
     });
   }
   const page = await context.newPage();
@@ -73,7 +76,9 @@ describe('application shell', () => {
     expect(consoleLines.some((line) => line.startsWith('appConfig'))).toBe(true);
 
     const paths = await pathsReceived();
-    expect(paths).toEqual(expect.arrayContaining(['/api/settings/config', '/api/feature/city', '/nft/assets/categories', '/ftue/flows']));
+    expect(paths).toEqual(
+      expect.arrayContaining(['/api/settings/config', '/api/feature/city', '/nft/assets/categories', '/ftue/flows']),
+    );
     // A guest has no session to load, and the web never asks the country check.
     expect(paths).not.toContain('/api/users');
     expect(paths).not.toContain('/check-country-restriction');
@@ -85,7 +90,9 @@ describe('application shell', () => {
   });
 
   it('starts even when the server configuration lacks its optional parts', async () => {
-    const { config } = JSON.parse(readFileSync('standin/fixtures/settings.json', 'utf8')) as { config: Record<string, unknown> };
+    const { config } = JSON.parse(readFileSync('standin/fixtures/settings.json', 'utf8')) as {
+      config: Record<string, unknown>;
+    };
     const { user_levels: _levels, features: _features, ...rest } = config;
     await control('fail-next', { path: '/api/settings/config', status: 200, body: rest });
     const { context, page, consoleErrors, consoleLines } = await openShell(browser());
@@ -102,7 +109,9 @@ describe('application shell', () => {
     await screenshot(page, 'shell-private-route-login');
     expect(await page.locator('[data-screen="AssetsScreen"]').count()).toBe(0);
     // The asked location is kept for the way back after signing in.
-    const from = await page.evaluate(() => (history.state as { usr?: { from?: { pathname: string; search: string } } })?.usr?.from);
+    const from = await page.evaluate(
+      () => (history.state as { usr?: { from?: { pathname: string; search: string } } })?.usr?.from,
+    );
     expect(from).toMatchObject({ pathname: '/assets', search: '?tab=curios' });
     expect(consoleErrors).toEqual([]);
     await context.close();

@@ -12,7 +12,8 @@ interface SocketClientInfo {
   query: { hasToken: boolean; appversion?: string; platform?: string };
 }
 
-const socketClients = async (): Promise<SocketClientInfo[]> => (await fetch(`${STANDIN_URL}/__control/socket-clients`)).json();
+const socketClients = async (): Promise<SocketClientInfo[]> =>
+  (await fetch(`${STANDIN_URL}/__control/socket-clients`)).json();
 
 const waitForSocketClient = async (timeoutMs = 30_000) => {
   const deadline = Date.now() + timeoutMs;

@@ -29,7 +29,12 @@ const countColour = (page: Page, [r, g, b]: [number, number, number], tolerance 
       const { data } = context.getImageData(0, 0, 128, 80);
       let hits = 0;
       for (let i = 0; i < data.length; i += 4) {
-        if (Math.abs(data[i] - r) <= tolerance && Math.abs(data[i + 1] - g) <= tolerance && Math.abs(data[i + 2] - b) <= tolerance) hits += 1;
+        if (
+          Math.abs(data[i] - r) <= tolerance &&
+          Math.abs(data[i + 1] - g) <= tolerance &&
+          Math.abs(data[i + 2] - b) <= tolerance
+        )
+          hits += 1;
       }
       return hits;
     },
@@ -49,12 +54,19 @@ describe('property squares', () => {
     const { page } = await openPage(browser(), `/?prop_id=${forSale.prop_id}`);
     await page.waitForSelector('.mapbox-container canvas', { timeout: 30000 });
     await expect
-      .poll(async () => (await receivedRequests()).some((request) => request.path === `/api/properties/${forSale.prop_id}`), {
-        timeout: 30000,
-      })
+      .poll(
+        async () => (await receivedRequests()).some((request) => request.path === `/api/properties/${forSale.prop_id}`),
+        {
+          timeout: 30000,
+        },
+      )
       .toBe(true);
     // The camera fits the parcel (zoom 17 or more), then the bounds push loads the squares.
-    await expect.poll(async () => (await mapQueries()).filter((request) => request.query.clusters !== 'true').length, { timeout: 30000 }).toBeGreaterThan(0);
+    await expect
+      .poll(async () => (await mapQueries()).filter((request) => request.query.clusters !== 'true').length, {
+        timeout: 30000,
+      })
+      .toBeGreaterThan(0);
     const [squares] = (await mapQueries()).filter((request) => request.query.clusters !== 'true');
     expect(Number(squares.query.north)).toBeGreaterThan(Number(forSale.centerlat));
     expect(Number(squares.query.south)).toBeLessThan(Number(forSale.centerlat));

@@ -5,7 +5,15 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { Secret, TOTP } from 'otpauth';
-import { CLIENT_URL, STANDIN_URL, control, receivedRequests, screenshot, useBrowser, newOfflineContext } from './harness';
+import {
+  CLIENT_URL,
+  STANDIN_URL,
+  control,
+  receivedRequests,
+  screenshot,
+  useBrowser,
+  newOfflineContext,
+} from './harness';
 
 const GATE_OPEN_LINE = 'All blocking actions have been done!';
 // The fixture player (standin/fixtures/README.md): a linked number, codes by text message.
@@ -84,7 +92,11 @@ const openAuthenticatorSetup = (page: Page) =>
   page.evaluate(() => {
     const root = document.getElementById('root') as (HTMLElement & Record<string, unknown>) | null;
     const key = root ? Object.keys(root).find((name) => name.startsWith('__reactContainer')) : undefined;
-    type Fiber = { child: Fiber | null; sibling: Fiber | null; memoizedProps?: { store?: { dispatch: (action: unknown) => void } } };
+    type Fiber = {
+      child: Fiber | null;
+      sibling: Fiber | null;
+      memoizedProps?: { store?: { dispatch: (action: unknown) => void } };
+    };
     const stack: Fiber[] = key ? [(root![key] as { child: Fiber }).child as Fiber] : [];
     while (stack.length) {
       const fiber = stack.pop()!;
@@ -166,7 +178,11 @@ describe('second factor', () => {
     await setup.page.getByTestId('authenticator-code-field').fill(currentTotp(pendingTotpSecret!));
     await setup.page.getByRole('button', { name: 'Submit' }).click();
     await setup.page.getByTestId('authenticator-body').waitFor({ state: 'detached' });
-    expect(await tfaRecord(PLAYER.id)).toMatchObject({ tfa_settings: 'market', tfa_type: 'totp', totpSecret: pendingTotpSecret });
+    expect(await tfaRecord(PLAYER.id)).toMatchObject({
+      tfa_settings: 'market',
+      tfa_type: 'totp',
+      totpSecret: pendingTotpSecret,
+    });
     expect(setup.pageErrors).toEqual([]);
     await setup.context.close();
 

@@ -1,4 +1,4 @@
-// The whole test run: type check, lint, unit tests, production build, browser tests.
+// The whole test run: type check, lint, formatting, unit tests, production build, browser tests.
 // Ends with one line "N passed, N failed" that adds up unit and browser tests.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -23,16 +23,31 @@ const readCounts = (file) => {
 let ok = true;
 ok = run('type check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']) && ok;
 ok = run('lint', bin('eslint'), ['src', 'standin', 'e2e', 'bench', 'scripts']) && ok;
+ok = run('formatting', bin('prettier'), ['--check', '--log-level', 'warn', '.']) && ok;
 
 rmSync('.test-results/unit.json', { force: true });
-ok = run('unit and component tests', bin('vitest'), ['run', '--reporter=default', '--reporter=json', '--outputFile.json=.test-results/unit.json']) && ok;
+ok =
+  run('unit and component tests', bin('vitest'), [
+    'run',
+    '--reporter=default',
+    '--reporter=json',
+    '--outputFile.json=.test-results/unit.json',
+  ]) && ok;
 if (!readCounts('.test-results/unit.json')) counts.failed += 1;
 
 const built = run('production build', bin('vite'), ['build']);
 ok = built && ok;
 if (built) {
   rmSync('.test-results/e2e.json', { force: true });
-  ok = run('browser tests', bin('vitest'), ['run', '-c', 'vitest.e2e.config.ts', '--reporter=default', '--reporter=json', '--outputFile.json=.test-results/e2e.json']) && ok;
+  ok =
+    run('browser tests', bin('vitest'), [
+      'run',
+      '-c',
+      'vitest.e2e.config.ts',
+      '--reporter=default',
+      '--reporter=json',
+      '--outputFile.json=.test-results/e2e.json',
+    ]) && ok;
   if (!readCounts('.test-results/e2e.json')) counts.failed += 1;
 }
 

@@ -7,14 +7,26 @@ import { guardsControlRoute } from './services/guards';
 import { travelsService } from './services/travels';
 import { parcelsService } from './services/parcels';
 import { explorerApiService, explorersService } from './services/explorers';
-import { businessPinsService, hudChallengesService, neighborhoodsService, stadiumPinsService, terminalsService } from './services/pins';
+import {
+  businessPinsService,
+  hudChallengesService,
+  neighborhoodsService,
+  stadiumPinsService,
+  terminalsService,
+} from './services/pins';
 import { mapProviderService } from './map/mapProviderService';
 import { controlRoute } from './control';
 import { chainControlRoute } from './chain/chainControl';
 import { chainNode } from './chain/node';
 import { inputTrxsService } from './services/inputTrxs';
 import { multiindexAccountsService } from './services/multiindexAccounts';
-import { bannersService, citiesService, flowsService, nftCategoriesService, startupControlRoute } from './services/startup';
+import {
+  bannersService,
+  citiesService,
+  flowsService,
+  nftCategoriesService,
+  startupControlRoute,
+} from './services/startup';
 import { state } from './state';
 import { socketControlRoute } from './socket';
 import { analyticsControlRoute } from './services/analytics';

@@ -15,7 +15,9 @@ let analyticsBase = '';
 const clients: Socket[] = [];
 
 const listen = (target: HttpServer) =>
-  new Promise<string>((resolve) => target.listen(0, '127.0.0.1', () => resolve(`http://127.0.0.1:${(target.address() as AddressInfo).port}`)));
+  new Promise<string>((resolve) =>
+    target.listen(0, '127.0.0.1', () => resolve(`http://127.0.0.1:${(target.address() as AddressInfo).port}`)),
+  );
 
 const connect = async (token?: string, namespace = '') => {
   const client = connectClient(`${base}${namespace}`, {
@@ -92,7 +94,9 @@ describe('stand-in event socket', () => {
     guest.emit('join_room', 'store');
     await settle();
     const storeEvents = collect(guest, 'store_item_available_amount_changed');
-    expect(await control('socket-emit', { event: 'store_item_available_amount_changed', payload: { id: 1 }, room: 'store' })).toEqual({
+    expect(
+      await control('socket-emit', { event: 'store_item_available_amount_changed', payload: { id: 1 }, room: 'store' }),
+    ).toEqual({
       ok: true,
       delivered: 1,
     });
@@ -113,7 +117,11 @@ describe('stand-in event socket', () => {
 
     const plant = await connect(undefined, '/rooms/plant');
     const produced = collect(plant, 'manufacturing_item_produced');
-    await control('socket-emit', { event: 'manufacturing_item_produced', payload: { plantId: 3 }, namespace: '/rooms/plant' });
+    await control('socket-emit', {
+      event: 'manufacturing_item_produced',
+      payload: { plantId: 3 },
+      namespace: '/rooms/plant',
+    });
     await settle();
     expect(produced).toEqual([{ plantId: 3 }]);
   });

@@ -82,7 +82,10 @@ export interface SocketEmitRequest {
 }
 
 /** Emits to a player, a room or everybody; resolves with the number of connections reached. */
-export const emitToClients = async (server: Server, { event, payload, userId, room, namespace = '/' }: SocketEmitRequest) => {
+export const emitToClients = async (
+  server: Server,
+  { event, payload, userId, room, namespace = '/' }: SocketEmitRequest,
+) => {
   const target: Namespace = server.of(namespace);
   const scope = userId ? target.to(playerRoom(userId)) : room ? target.to(room) : target;
   const reached = await scope.fetchSockets();

@@ -14,7 +14,9 @@ interface BenchRow {
 const ROWS: BenchRow[] = Array.from({ length: 10_000 }, (_, id) => ({ id, name: `Row ${id}` }));
 
 const PlainRow = ({ style, item }: VirtualListRowProps<BenchRow>) => (
-  <div style={{ ...style, boxSizing: 'border-box', borderBottom: '1px solid #ddd', padding: '0 12px', lineHeight: '59px' }}>
+  <div
+    style={{ ...style, boxSizing: 'border-box', borderBottom: '1px solid #ddd', padding: '0 12px', lineHeight: '59px' }}
+  >
     {item.name}
   </div>
 );
@@ -82,7 +84,12 @@ window.benchScroll = (frames, stepPx) =>
       if (count < frames) requestAnimationFrame(step);
       else {
         const rows = grid.querySelectorAll('div[style*="top"]');
-        resolve({ frameIntervals, workTimes, staleFrames, lastRowDrawn: `${rows[rows.length - 1]?.textContent ?? ''} at scroll ${grid.scrollTop}px` });
+        resolve({
+          frameIntervals,
+          workTimes,
+          staleFrames,
+          lastRowDrawn: `${rows[rows.length - 1]?.textContent ?? ''} at scroll ${grid.scrollTop}px`,
+        });
       }
     };
     requestAnimationFrame(step);

@@ -3,13 +3,23 @@ import { FIXTURE_PLAYER } from '../../standin/chain/fixturePlayers';
 import { readFixture } from '../../standin/state';
 import { FrontendError } from '../core/errors';
 import { generateKeyPair } from '../chain/keySigner';
-import { getMainPassPhrase, getServPassPhrase, unwrapAccountKey, wrapAccountKey, type WrappedAccountKeys } from './accountKeys';
+import {
+  getMainPassPhrase,
+  getServPassPhrase,
+  unwrapAccountKey,
+  wrapAccountKey,
+  type WrappedAccountKeys,
+} from './accountKeys';
 
 const record = readFixture<{ players: WrappedAccountKeys[] }>('chain').players[0];
 
 describe('account keys', () => {
   it('unwraps the fixture player’s keys with the password and the lower-cased e-mail', async () => {
-    const main = unwrapAccountKey(record.encrypted_korvale_key, await getMainPassPhrase(FIXTURE_PLAYER.password), record.public_korvale_key);
+    const main = unwrapAccountKey(
+      record.encrypted_korvale_key,
+      await getMainPassPhrase(FIXTURE_PLAYER.password),
+      record.public_korvale_key,
+    );
     const serv = unwrapAccountKey(
       record.encrypted_korvaleserv_key ?? '',
       await getServPassPhrase(FIXTURE_PLAYER.email.toUpperCase()),

@@ -135,29 +135,32 @@ export const setUpFirstLoginKeysAction =
  * both wrapped keys, or a missing pass phrase, signs the player out; a key that does not unwrap
  * fails the restore and leaves the keys locked.
  */
-export const restoreAccountKeys = () => async (dispatch: AppDispatch, getState: () => RootState): Promise<void> => {
-  const email = pageLoadSession.email;
-  if (!email) return;
-  logger.warn('12.2');
-  logger.warn('12.2.1');
-  const [servPassPhrase, mainPassPhrase] = await Promise.all([getServPassPhrase(email), readPassPhrase()]);
-  logger.warn('12.3');
-  const { encrypted_korvale_key, encrypted_korvaleserv_key, public_korvale_key, public_korvaleserv_key } = getState().user;
-  if (!encrypted_korvale_key || !encrypted_korvaleserv_key || !mainPassPhrase || !servPassPhrase) {
-    logger.warn('12.4');
-    const { clearUserAction } = await import('./session/userActions');
-    await dispatch(clearUserAction());
-    return;
-  }
-  logger.warn('12.5');
-  const mainKey = unwrapAccountKey(encrypted_korvale_key, mainPassPhrase, public_korvale_key || undefined);
-  const servKey = unwrapAccountKey(encrypted_korvaleserv_key, servPassPhrase, public_korvaleserv_key || undefined);
-  logger.warn('12.6');
-  setChainAnalytics(analyticsService);
-  await EosService.connectApi();
-  EosService.addKeyPair({ privateKey: mainKey });
-  EosService.addKeyPair({ privateKey: servKey });
-  logger.warn('12.8');
-  dispatch({ type: types.LOAD_USER_INFO, payload: { isKorvaleKeyLoaded: true, isKorvaleservKeyLoaded: true } });
-  logger.warn('12.9');
-};
+export const restoreAccountKeys =
+  () =>
+  async (dispatch: AppDispatch, getState: () => RootState): Promise<void> => {
+    const email = pageLoadSession.email;
+    if (!email) return;
+    logger.warn('12.2');
+    logger.warn('12.2.1');
+    const [servPassPhrase, mainPassPhrase] = await Promise.all([getServPassPhrase(email), readPassPhrase()]);
+    logger.warn('12.3');
+    const { encrypted_korvale_key, encrypted_korvaleserv_key, public_korvale_key, public_korvaleserv_key } =
+      getState().user;
+    if (!encrypted_korvale_key || !encrypted_korvaleserv_key || !mainPassPhrase || !servPassPhrase) {
+      logger.warn('12.4');
+      const { clearUserAction } = await import('./session/userActions');
+      await dispatch(clearUserAction());
+      return;
+    }
+    logger.warn('12.5');
+    const mainKey = unwrapAccountKey(encrypted_korvale_key, mainPassPhrase, public_korvale_key || undefined);
+    const servKey = unwrapAccountKey(encrypted_korvaleserv_key, servPassPhrase, public_korvaleserv_key || undefined);
+    logger.warn('12.6');
+    setChainAnalytics(analyticsService);
+    await EosService.connectApi();
+    EosService.addKeyPair({ privateKey: mainKey });
+    EosService.addKeyPair({ privateKey: servKey });
+    logger.warn('12.8');
+    dispatch({ type: types.LOAD_USER_INFO, payload: { isKorvaleKeyLoaded: true, isKorvaleservKeyLoaded: true } });
+    logger.warn('12.9');
+  };

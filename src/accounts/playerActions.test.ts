@@ -34,16 +34,31 @@ const signedIn = (profile: Record<string, unknown> = { lvl: 1 }) => {
   const store = createAppStore();
   store.dispatch({
     type: 'SET_CONFIG',
-    payload: { ...store.getState().application.config, contract: 'korvalegame1', user_levels: { 0: { name: 'Visitor' }, 1: { name: 'Korvaler' } } },
+    payload: {
+      ...store.getState().application.config,
+      contract: 'korvalegame1',
+      user_levels: { 0: { name: 'Visitor' }, 1: { name: 'Korvaler' } },
+    },
   });
-  store.dispatch({ type: 'LOAD_USER_INFO', payload: { id: 'player-1', eos_id: 'korvaleplyr1', kvxBalance: 500, profile } });
+  store.dispatch({
+    type: 'LOAD_USER_INFO',
+    payload: { id: 'player-1', eos_id: 'korvaleplyr1', kvxBalance: 500, profile },
+  });
   return store;
 };
 
 const lock = { memo: 'memo', kvsquares: [1] };
 
 beforeEach(() => {
-  for (const mock of [apiFetch, multiindexFetch, businessFetch, chain.prepareTransactionForBuyFromKorvale, director.requestToShow, adept.lock, adept.unlock])
+  for (const mock of [
+    apiFetch,
+    multiindexFetch,
+    businessFetch,
+    chain.prepareTransactionForBuyFromKorvale,
+    director.requestToShow,
+    adept.lock,
+    adept.unlock,
+  ])
     mock.mockReset();
   loadUserEarningsAction.mockClear();
 });
@@ -68,14 +83,25 @@ describe('buyPropertyAction', () => {
     multiindexFetch.mockResolvedValue({});
     chain.prepareTransactionForBuyFromKorvale.mockResolvedValue({ signature: 's', transaction: {} });
     apiFetch.mockResolvedValue({ success: true });
-    const captcha = { token: 't', tokenType: 'turnstile', getCaptchaHeaders: () => ({ 'Captcha-Token': 't', 'Captcha-Type': 'turnstile' }) };
-    const result = await store.dispatch(actions.buyPropertyAction({ prop_id: 7, final_price: 80 }, lock, captcha as never));
+    const captcha = {
+      token: 't',
+      tokenType: 'turnstile',
+      getCaptchaHeaders: () => ({ 'Captcha-Token': 't', 'Captcha-Type': 'turnstile' }),
+    };
+    const result = await store.dispatch(
+      actions.buyPropertyAction({ prop_id: 7, final_price: 80 }, lock, captcha as never),
+    );
     expect(chain.prepareTransactionForBuyFromKorvale).toHaveBeenCalledWith('korvaleplyr1', 'korvalegame1', 7, 80, lock);
-    expect(apiFetch).toHaveBeenCalledWith('POST', '/properties/buy/7', { signature: 's', transaction: {} }, {
-      'Content-Type': 'application/json',
-      'Captcha-Token': 't',
-      'Captcha-Type': 'turnstile',
-    });
+    expect(apiFetch).toHaveBeenCalledWith(
+      'POST',
+      '/properties/buy/7',
+      { signature: 's', transaction: {} },
+      {
+        'Content-Type': 'application/json',
+        'Captcha-Token': 't',
+        'Captcha-Type': 'turnstile',
+      },
+    );
     expect(result).toEqual({ success: true, details: { success: true } });
   });
 
@@ -83,7 +109,9 @@ describe('buyPropertyAction', () => {
     const store = signedIn();
     multiindexFetch.mockResolvedValue({});
     chain.prepareTransactionForBuyFromKorvale.mockResolvedValue({ signature: 's', transaction: {} });
-    apiFetch.mockRejectedValue(new ApiError({ code: 400, message: 'Bad', json: { message: 'captcha_required', data: { a: 1 } } }));
+    apiFetch.mockRejectedValue(
+      new ApiError({ code: 400, message: 'Bad', json: { message: 'captcha_required', data: { a: 1 } } }),
+    );
     expect(await store.dispatch(actions.buyPropertyAction({ prop_id: 7, final_price: 80 }, lock))).toEqual({
       success: false,
       errorMessage: 'captcha_required',
@@ -148,7 +176,10 @@ describe('account reads and updates', () => {
   it('sends typed names encoded', async () => {
     apiFetch.mockResolvedValue([]);
     await actions.searchUsersByName('ann & bo/b?x=1');
-    expect(apiFetch).toHaveBeenCalledWith('GET', '/users/user-list?username=ann%20%26%20bo%2Fb%3Fx%3D1&perPage=20&page=1');
+    expect(apiFetch).toHaveBeenCalledWith(
+      'GET',
+      '/users/user-list?username=ann%20%26%20bo%2Fb%3Fx%3D1&perPage=20&page=1',
+    );
     await actions.getProfileByUsername('a/b c');
     expect(apiFetch).toHaveBeenLastCalledWith('GET', '/profile/a%2Fb%20c');
   });

@@ -78,7 +78,10 @@ export const endBuyingProcessAction = () => ({ type: types.END_BUYING_PROCESS })
 export const clearStreakBonus = () => ({ type: types.CLEAR_STREAK_BONUS });
 export const switchToAnyOnBoardingModal = () => ({ type: types.SWITCH_TO_ANY_ONBOARDING_MODAL });
 export const switchToNoOnBoardingModal = () => ({ type: types.SWITCH_TO_NO_ONBOARDING_MODAL });
-export const updateBurnPropertiesAction = (list: unknown[]) => ({ type: types.UPDATE_USERS_BURN_PROPERTIES, payload: list });
+export const updateBurnPropertiesAction = (list: unknown[]) => ({
+  type: types.UPDATE_USERS_BURN_PROPERTIES,
+  payload: list,
+});
 
 // Own properties and the purchase from the game ----------------------------------------------------
 
@@ -100,8 +103,7 @@ export interface PurchasableProperty {
 }
 
 export type BuyPropertyResult =
-  | { success: true; details: unknown }
-  | { success: false; errorMessage: string; errorDetails?: unknown };
+  { success: true; details: unknown } | { success: false; errorMessage: string; errorDetails?: unknown };
 
 /** GET "/properties/property/{id}" on the chain index: an empty record while the chain does not hold the property. */
 export const getIndexedProperty = (propId: number) =>
@@ -126,11 +128,20 @@ export const buyPropertyAction =
       if (hasFields(indexed) || !eosId || !finalPrice) {
         return { success: false, errorMessage: MULTIINDEX_NOT_EMPTY_RESPONSE };
       }
-      const signed = await EosService.prepareTransactionForBuyFromKorvale(eosId, contract, propId, finalPrice, memoData);
+      const signed = await EosService.prepareTransactionForBuyFromKorvale(
+        eosId,
+        contract,
+        propId,
+        finalPrice,
+        memoData,
+      );
       if (!signed) return { success: false, errorMessage: DEFAULT_ERROR_MESSAGE };
       const answer = await createProperty(propId, signed, captcha);
       if (!answer) return { success: false, errorMessage: DEFAULT_ERROR_MESSAGE };
-      void analyticsService.sendAction(AnalyticsEvent.BUY_FROM_KORVALE, { prop_id: propId, kvx_balance: user.kvxBalance });
+      void analyticsService.sendAction(AnalyticsEvent.BUY_FROM_KORVALE, {
+        prop_id: propId,
+        kvx_balance: user.kvxBalance,
+      });
       marketingAnalytics.propertyPurchase({
         af_customer_user_id: user.id,
         af_price: finalPrice,
@@ -196,25 +207,30 @@ export const loadOffersByUserAction = () => async (dispatch: AppDispatch, getSta
 
 // Dashboard and collections --------------------------------------------------------------------------
 
-export const loadUsersDashboardDataAction = () => async (dispatch: AppDispatch): Promise<boolean> => {
-  dispatch({ type: types.LOAD_USERS_DASHBOARD_DATA_REQUEST });
-  try {
-    const answer = await apiFetch<unknown>('GET', '/dashboard');
-    if (!hasFields(answer)) return false;
-    dispatch({ type: types.LOAD_USERS_DASHBOARD_DATA_SUCCESS, payload: answer });
-    return true;
-  } catch (error) {
-    logError(error);
-    dispatch({ type: types.LOAD_USERS_DASHBOARD_DATA_FAIL, payload: error });
-    return false;
-  }
-};
+export const loadUsersDashboardDataAction =
+  () =>
+  async (dispatch: AppDispatch): Promise<boolean> => {
+    dispatch({ type: types.LOAD_USERS_DASHBOARD_DATA_REQUEST });
+    try {
+      const answer = await apiFetch<unknown>('GET', '/dashboard');
+      if (!hasFields(answer)) return false;
+      dispatch({ type: types.LOAD_USERS_DASHBOARD_DATA_SUCCESS, payload: answer });
+      return true;
+    } catch (error) {
+      logError(error);
+      dispatch({ type: types.LOAD_USERS_DASHBOARD_DATA_FAIL, payload: error });
+      return false;
+    }
+  };
 
 export const getUserCompletedCollectionsAction = (eosId?: string) => async (dispatch: AppDispatch) => {
   dispatch({ type: types.GET_USER_COMPLETED_COLLECTIONS_REQUEST });
   let answer: unknown;
   try {
-    answer = await apiFetch<unknown>('GET', `/dashboard/collections${eosId ? `?eos_id=${encodeURIComponent(eosId)}` : ''}`);
+    answer = await apiFetch<unknown>(
+      'GET',
+      `/dashboard/collections${eosId ? `?eos_id=${encodeURIComponent(eosId)}` : ''}`,
+    );
   } catch (error) {
     logger.warn('getUserCompletedCollectionsAction', error);
   }
@@ -284,19 +300,21 @@ export const levelUpAction =
     }
   };
 
-export const renewUser = () => async (dispatch: AppDispatch): Promise<boolean> => {
-  dispatch({ type: types.RENEW_USER_REQUEST });
-  try {
-    const answer = await apiFetch<unknown>('POST', '/users/lvl/renew');
-    if (!answer) return false;
-    dispatch({ type: types.RENEW_USER_SUCCESS, payload: answer });
-    return true;
-  } catch (error) {
-    logError(error);
-    dispatch({ type: types.RENEW_USER_FAIL, payload: error });
-    return false;
-  }
-};
+export const renewUser =
+  () =>
+  async (dispatch: AppDispatch): Promise<boolean> => {
+    dispatch({ type: types.RENEW_USER_REQUEST });
+    try {
+      const answer = await apiFetch<unknown>('POST', '/users/lvl/renew');
+      if (!answer) return false;
+      dispatch({ type: types.RENEW_USER_SUCCESS, payload: answer });
+      return true;
+    } catch (error) {
+      logError(error);
+      dispatch({ type: types.RENEW_USER_FAIL, payload: error });
+      return false;
+    }
+  };
 
 // Streak and spark bonuses ------------------------------------------------------------------------------
 
@@ -341,7 +359,8 @@ export const getSparkStreakBonusDetails = async (): Promise<unknown> => {
   }
 };
 
-export const collectSparkBonusAction = () => async () => apiCaptchaFetch<unknown>('POST', '/spark-streak-bonus/collect');
+export const collectSparkBonusAction = () => async () =>
+  apiCaptchaFetch<unknown>('POST', '/spark-streak-bonus/collect');
 
 export const switchSparkBonusDisplaying = (hidden: boolean) => async (dispatch: AppDispatch) => {
   const answer = await apiCaptchaFetch<{ is_spark_streak_hidden?: boolean }>('POST', '/spark-streak-bonus/settings', {
@@ -416,29 +435,33 @@ export const resetFtueAction = () => async (dispatch: AppDispatch) => {
 export const tutorialLocaleQuery = (withoutLocale = false, language: string = getCurrentLanguage()): string =>
   withoutLocale || language === 'en-US' ? '' : `?locale=${encodeURIComponent(language)}`;
 
-export const fetchTutorial = (tutorialType: string, withoutLocale = false) => async (dispatch: AppDispatch) => {
-  try {
-    return await targetsFetch<unknown>(
-      'GET',
-      `/tutorials/${encodeURIComponent(tutorialType)}${tutorialLocaleQuery(withoutLocale)}`,
-    );
-  } catch (error) {
-    logger.warn('fetchTutorial', error);
-    dispatch({ type: types.COMPLETE_FTUE_STEP_FAIL, payload: error });
-    return null;
-  }
-};
+export const fetchTutorial =
+  (tutorialType: string, withoutLocale = false) =>
+  async (dispatch: AppDispatch) => {
+    try {
+      return await targetsFetch<unknown>(
+        'GET',
+        `/tutorials/${encodeURIComponent(tutorialType)}${tutorialLocaleQuery(withoutLocale)}`,
+      );
+    } catch (error) {
+      logger.warn('fetchTutorial', error);
+      dispatch({ type: types.COMPLETE_FTUE_STEP_FAIL, payload: error });
+      return null;
+    }
+  };
 
 // The community pool ------------------------------------------------------------------------------------
 
 const errorBody = (error: unknown): string =>
-  error instanceof Error ? error.message : (() => {
-    try {
-      return JSON.stringify(error);
-    } catch {
-      return String(error);
-    }
-  })();
+  error instanceof Error
+    ? error.message
+    : (() => {
+        try {
+          return JSON.stringify(error);
+        } catch {
+          return String(error);
+        }
+      })();
 
 export const sendKvxToCommunityPoolAction =
   (amount: number) =>
@@ -455,7 +478,9 @@ export const sendKvxToCommunityPoolAction =
       const transactionId = pushed.transaction_id;
       void analyticsService.sendAction(AnalyticsEvent.COMMUNITY_POOL_EOS_TRANSACTION, { transactionId, amount });
       await apiFetch<unknown>('POST', '/community-pool/pay', { amount, transaction_id: transactionId });
-      const confirmation = await apiFetch<Record<string, unknown> | null>('POST', '/community-pool/confirm', { amount });
+      const confirmation = await apiFetch<Record<string, unknown> | null>('POST', '/community-pool/confirm', {
+        amount,
+      });
       void analyticsService.sendAction(AnalyticsEvent.COMMUNITY_POOL_BACKEND_CONFIRMATION, {
         ...(confirmation ?? {}),
         transactionId,
@@ -464,7 +489,10 @@ export const sendKvxToCommunityPoolAction =
       dispatch({ type: types.SUCCESS_SENDING_PROCESSING__COMMUNITY_POOL });
       return true;
     } catch (error) {
-      void analyticsService.sendAction(AnalyticsEvent.COMMUNITY_POOL_SENDING_ERROR, { errorBody: errorBody(error), amount });
+      void analyticsService.sendAction(AnalyticsEvent.COMMUNITY_POOL_SENDING_ERROR, {
+        errorBody: errorBody(error),
+        amount,
+      });
       dispatch({ type: types.FAILURE_SENDING_PROCESSING__COMMUNITY_POOL });
       return false;
     }

@@ -33,13 +33,19 @@ export const getNotifications = async (): Promise<PortalNotification[]> => {
 };
 
 /** The item gateway's stored notices, first 100; `items` empty on failure. */
-export const getGatewayNotifications = async (): Promise<{ items: PortalNotification[]; pagination: { totalCount: number } }> => {
+export const getGatewayNotifications = async (): Promise<{
+  items: PortalNotification[];
+  pagination: { totalCount: number };
+}> => {
   try {
     const answer = await nftGatewayFetch<{ items?: PortalNotification[]; pagination?: { totalCount: number } }>(
       'GET',
       '/notifications?limit=100&offset=0',
     );
-    return { items: Array.isArray(answer?.items) ? answer.items : [], pagination: answer?.pagination ?? { totalCount: 0 } };
+    return {
+      items: Array.isArray(answer?.items) ? answer.items : [],
+      pagination: answer?.pagination ?? { totalCount: 0 },
+    };
   } catch (error) {
     logger.warn('getGatewayNotifications', error);
     return { items: [], pagination: { totalCount: 0 } };
@@ -47,4 +53,7 @@ export const getGatewayNotifications = async (): Promise<{ items: PortalNotifica
 };
 
 /** Stores the verified linked account for the account-verified board. */
-export const setShowVerifiedAccountAction = (account: unknown) => ({ type: SET_SHOW_VERIFIED_ACCOUNT, payload: account });
+export const setShowVerifiedAccountAction = (account: unknown) => ({
+  type: SET_SHOW_VERIFIED_ACCOUNT,
+  payload: account,
+});

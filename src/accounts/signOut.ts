@@ -5,7 +5,15 @@ import { deviceStorage } from '../core/storage';
 import { deleteDeviceKey, protectedEntryKeyId } from './session/passPhraseVault';
 
 // Device-storage entries that outlive a sign-out inside the phone app.
-const KEPT_DEVICE_KEYS = ['onboardingUserId', 'login-form-email', 'referral_code', 'promo', 'ab_token', 'targetId', 'lng'];
+const KEPT_DEVICE_KEYS = [
+  'onboardingUserId',
+  'login-form-email',
+  'referral_code',
+  'promo',
+  'ab_token',
+  'targetId',
+  'lng',
+];
 
 const readKeyList = (text: string | null): string[] => {
   if (!text) return [];

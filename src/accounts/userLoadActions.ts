@@ -17,21 +17,23 @@ import { fetchUserRecords, type UserRecord } from './session/userService';
 export { storeEosId };
 
 /** GET "/users": the player's record, or false. */
-export const loadUserAction = () => async (dispatch: AppDispatch): Promise<UserRecord | false> => {
-  dispatch({ type: LOAD_USER_INFO_REQUEST });
-  try {
-    const answer = await fetchUserRecords();
-    if (!Array.isArray(answer) || !answer[0]) return false;
-    const record: UserRecord = { ...(answer[0] as UserRecord) };
-    storeEosId(record);
-    dispatch({ type: LOAD_USER_INFO, payload: record });
-    return record;
-  } catch (error) {
-    logger.warn('loadUserAction', error);
-    dispatch({ type: LOAD_USER_INFO_ERROR, payload: error });
-    return false;
-  }
-};
+export const loadUserAction =
+  () =>
+  async (dispatch: AppDispatch): Promise<UserRecord | false> => {
+    dispatch({ type: LOAD_USER_INFO_REQUEST });
+    try {
+      const answer = await fetchUserRecords();
+      if (!Array.isArray(answer) || !answer[0]) return false;
+      const record: UserRecord = { ...(answer[0] as UserRecord) };
+      storeEosId(record);
+      dispatch({ type: LOAD_USER_INFO, payload: record });
+      return record;
+    } catch (error) {
+      logger.warn('loadUserAction', error);
+      dispatch({ type: LOAD_USER_INFO_ERROR, payload: error });
+      return false;
+    }
+  };
 
 /** Reads the KVX balance from the chain when the player has an account; NaN when nothing was read. */
 export const getUserKvxBalanceAction =

@@ -55,7 +55,11 @@ describe('client-signed transactions that the server pushes', () => {
   }[] = [
     {
       name: 'buy from the game',
-      build: () => EosService.prepareTransactionForBuyFromKorvale(PLAYER, GAME, 900, 12, { kvsquares: [11, 12], memo: 'lock-memo' }),
+      build: () =>
+        EosService.prepareTransactionForBuyFromKorvale(PLAYER, GAME, 900, 12, {
+          kvsquares: [11, 12],
+          memo: 'lock-memo',
+        }),
       actions: [A.payforcpu, A.transfer, A.createprop],
       check: async () => {
         const ledger = await standin.ledger();
@@ -108,7 +112,12 @@ describe('client-signed transactions that the server pushes', () => {
     expect(signed).not.toBeNull();
     const result = signed as ClientSignedTransaction;
     expect(result.transaction.actions.map((action) => action.name)).toEqual(actions);
-    expect(Object.keys(result.transaction).sort()).toEqual(['actions', 'expiration', 'ref_block_num', 'ref_block_prefix']);
+    expect(Object.keys(result.transaction).sort()).toEqual([
+      'actions',
+      'expiration',
+      'ref_block_num',
+      'ref_block_prefix',
+    ]);
     expect(signedBy(result)).toBe(mainKey());
     const pushed = pushWithServerSignature(chainWorld(), result);
     expect(pushed.processed.action_traces).toHaveLength(actions.length);
@@ -119,7 +128,7 @@ describe('client-signed transactions that the server pushes', () => {
     const world = chainWorld();
     const signed = (await EosService.prepareTransactionForSwap(PLAYER, [5001])) as ClientSignedTransaction;
     const head = Math.floor((Date.now() - world.genesisMs) / world.intervalMs);
-    const refBlock = head - ((((head % 65536) - signed.transaction.ref_block_num) % 65536) + 65536) % 65536;
+    const refBlock = head - (((((head % 65536) - signed.transaction.ref_block_num) % 65536) + 65536) % 65536);
     expect(head - refBlock).toBeGreaterThanOrEqual(100);
     expect(head - refBlock).toBeLessThan(104);
     const blockSeconds = Math.floor((world.genesisMs + refBlock * world.intervalMs) / 1000);
@@ -141,7 +150,10 @@ describe('client-signed transactions that the server pushes', () => {
 
   it('gives null when the key is not held, and signs a server-prepared action list', async () => {
     const payment = EosService.getPayForCpuAction(PLAYER);
-    const backend = await EosService.signBackendTransaction([payment, EosService.getTransferTransactionBodyAction(PLAYER, GAME, 2)]);
+    const backend = await EosService.signBackendTransaction([
+      payment,
+      EosService.getTransferTransactionBodyAction(PLAYER, GAME, 2),
+    ]);
     expect(signedBy(backend as ClientSignedTransaction)).toBe(mainKey());
     pushWithServerSignature(chainWorld(), backend as ClientSignedTransaction);
     expect(await kvx(PLAYER)).toBe('998.00');
@@ -187,7 +199,9 @@ describe('direct transactions: queued, co-signed, pushed and reported', () => {
 
     const offer = await EosService.makeOfferForKvx(PLAYER, 202, { kavex: 10, priceWithCommission: 10.5 });
     expect(offer.success).toBe(true);
-    const offerTrace = (offer.response as ChainPushResult).processed?.action_traces?.find((t) => t.act.name === A.makeOffer);
+    const offerTrace = (offer.response as ChainPushResult).processed?.action_traces?.find(
+      (t) => t.act.name === A.makeOffer,
+    );
     expect(offerTrace?.console).toBe(`${PLAYER}|${OTHER}|202||10.00 KVX|4`);
     const propertyOffer = await EosService.makeOfferForProperty(PLAYER, 202, { property: { prop_id: 103 } });
     expect((propertyOffer.response as ChainPushResult).processed?.action_traces?.[1].console).toBe(
@@ -302,14 +316,26 @@ describe('retries, linking and refusals', () => {
     await standin.control('guard', { path: COSIGN_PATH, guards: ['captcha'] });
     const refused = await EosService.instantBuy(PLAYER, 201, 40, 40, '');
     expect((refused as ApiError).json?.message).toBe('captcha_required');
-    const wrong = await EosService.makeOfferForKvx(PLAYER, 202, { kavex: 1, priceWithCommission: 1 }, createCaptchaToken('forged', 'turnstile'));
+    const wrong = await EosService.makeOfferForKvx(
+      PLAYER,
+      202,
+      { kavex: 1, priceWithCommission: 1 },
+      createCaptchaToken('forged', 'turnstile'),
+    );
     expect((wrong.response as ApiError).json?.message).toBe('captcha_invalid');
 
     const consoleLines: unknown[][] = [];
     for (const level of ['log', 'warn', 'info', 'error'] as const) {
       vi.spyOn(console, level).mockImplementation((...line: unknown[]) => void consoleLines.push(line));
     }
-    const bought = await EosService.instantBuy(PLAYER, 201, 40, 40, '', createCaptchaToken(STANDIN_CAPTCHA_TOKEN, 'turnstile'));
+    const bought = await EosService.instantBuy(
+      PLAYER,
+      201,
+      40,
+      40,
+      '',
+      createCaptchaToken(STANDIN_CAPTCHA_TOKEN, 'turnstile'),
+    );
     expect(actionNames(bought)).toEqual([A.payforcpu, A.transfer, A.buy]);
     const cosigns = await standin.requestsTo(COSIGN_PATH);
     expect(cosigns.at(-1)?.headers).toMatchObject({
@@ -373,7 +399,10 @@ describe('a push whose answer is lost', () => {
 });
 
 describe('the stand-in node refuses what a real node refuses', () => {
-  const pushTampered = async (tamper: (tx: Awaited<ReturnType<typeof EosService.prepareTransaction>>) => void, serverSigns = true) => {
+  const pushTampered = async (
+    tamper: (tx: Awaited<ReturnType<typeof EosService.prepareTransaction>>) => void,
+    serverSigns = true,
+  ) => {
     const transaction = await EosService.prepareTransaction({
       actions: [EosService.getTransferTransactionBodyAction(PLAYER, OTHER, 1)],
     });
@@ -387,8 +416,16 @@ describe('the stand-in node refuses what a real node refuses', () => {
   };
 
   it.each([
-    ['an expired transaction', (tx: { expiration: string }) => void (tx.expiration = '2020-01-01T00:00:00.000'), 'expired_tx_exception'],
-    ['a wrong reference block', (tx: { ref_block_prefix: number }) => void (tx.ref_block_prefix += 1), 'invalid_ref_block_exception'],
+    [
+      'an expired transaction',
+      (tx: { expiration: string }) => void (tx.expiration = '2020-01-01T00:00:00.000'),
+      'expired_tx_exception',
+    ],
+    [
+      'a wrong reference block',
+      (tx: { ref_block_prefix: number }) => void (tx.ref_block_prefix += 1),
+      'invalid_ref_block_exception',
+    ],
   ])('%s', async (_name, tamper, expected) => {
     expect(await pushTampered(tamper)).toBe(expected);
   });

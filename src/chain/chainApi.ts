@@ -3,7 +3,14 @@
 // chain transaction service.
 import { ABI, APIClient, Checksum256, PackedTransaction, Serializer, Transaction } from '@wharfkit/antelope';
 import { isChainRefusal, toChainError } from './chainErrors';
-import type { ChainActionTrace, ChainInfo, ChainPushResult, ChainTransaction, SignedPayload, TransactionRequest } from './chainTypes';
+import type {
+  ChainActionTrace,
+  ChainInfo,
+  ChainPushResult,
+  ChainTransaction,
+  SignedPayload,
+  TransactionRequest,
+} from './chainTypes';
 import type { KeySigner } from './keySigner';
 import type { ReferenceBlock } from './transactionHeader';
 
@@ -91,7 +98,11 @@ export class ChainApi {
   }
 
   /** Serialises and signs for the given public keys under the chain id (this API's by default). */
-  async sign(transaction: ChainTransaction, requiredKeys: string[], chainId: string = this.chainId): Promise<SignedPayload> {
+  async sign(
+    transaction: ChainTransaction,
+    requiredKeys: string[],
+    chainId: string = this.chainId,
+  ): Promise<SignedPayload> {
     const serializedTransaction = await this.serializeTransaction(transaction);
     return this.signatureProvider.sign({ chainId, requiredKeys, serializedTransaction });
   }

@@ -56,7 +56,8 @@ export const chainErrorName = (error: unknown): string | undefined => {
 };
 
 /** The node answered with a refusal of its own: the transaction was not applied. */
-export const isChainRefusal = (error: unknown): boolean => error instanceof ChainError && chainErrorName(error) !== undefined;
+export const isChainRefusal = (error: unknown): boolean =>
+  error instanceof ChainError && chainErrorName(error) !== undefined;
 
 /** A transaction that the node rejects as already known has been applied before. */
 export const DUPLICATE_TRANSACTION = 'tx_duplicate';

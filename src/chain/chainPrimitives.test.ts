@@ -28,7 +28,10 @@ describe('buildTransactionHeader', () => {
   it('takes the block time in whole seconds, the number modulo 65536 and bytes 8-11 of the id', () => {
     const id = new Uint8Array(32);
     id.set([0x78, 0x56, 0x34, 0x12], 8);
-    const header = buildTransactionHeader({ timestampMs: Date.UTC(2024, 0, 2, 3, 4, 5, 500), blockNum: 65536 + 7, id }, 60);
+    const header = buildTransactionHeader(
+      { timestampMs: Date.UTC(2024, 0, 2, 3, 4, 5, 500), blockNum: 65536 + 7, id },
+      60,
+    );
     expect(header).toEqual({ expiration: '2024-01-02T03:05:05.000', ref_block_num: 7, ref_block_prefix: 0x12345678 });
   });
 });
@@ -41,10 +44,14 @@ describe('KeySigner', () => {
     const chainId = 'ab'.repeat(32);
     const serializedTransaction = new Uint8Array([1, 2, 3]);
     const { signatures } = signer.sign({ chainId, requiredKeys: [publicKey], serializedTransaction });
-    const expected = Checksum256.hash(new Uint8Array([...Checksum256.from(chainId).array, 1, 2, 3, ...new Uint8Array(32)]));
+    const expected = Checksum256.hash(
+      new Uint8Array([...Checksum256.from(chainId).array, 1, 2, 3, ...new Uint8Array(32)]),
+    );
     expect(signingDigest(chainId, serializedTransaction).equals(expected)).toBe(true);
     expect(Signature.from(signatures[0]).recoverDigest(expected).toLegacyString()).toBe(publicKey);
-    expect(() => signer.sign({ chainId, requiredKeys: [generateKeyPair().publicKey], serializedTransaction })).toThrow();
+    expect(() =>
+      signer.sign({ chainId, requiredKeys: [generateKeyPair().publicKey], serializedTransaction }),
+    ).toThrow();
     expect(() => signer.sign({ chainId, requiredKeys: [''], serializedTransaction })).toThrow();
   });
 
@@ -75,6 +82,11 @@ describe('the service before any connection', () => {
     service.addKeyPair({ privateKey: generateKeyPair().privateKey });
     expect(service.api).toBeNull();
     expect(service.getPayForCpuAction('buyer1').data).toEqual({ user_name: 'buyer1' });
-    expect(service.getTransferTransactionBodyAction('a', 'b', 5).data).toEqual({ from: 'a', to: 'b', quantity: '5.00 KVX', memo: '' });
+    expect(service.getTransferTransactionBodyAction('a', 'b', 5).data).toEqual({
+      from: 'a',
+      to: 'b',
+      quantity: '5.00 KVX',
+      memo: '',
+    });
   });
 });

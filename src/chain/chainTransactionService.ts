@@ -2,12 +2,7 @@
 // the node client and chain API object, headers, signing with the player's keys, the server's
 // co-signature, the queue of co-signed pushes with its retries, and permission linking.
 import type { ABI, APIClient } from '@wharfkit/antelope';
-import {
-  appConfig,
-  CHAIN_STORAGE_KEYS,
-  type ContractActionKey,
-  type ContractParamKey,
-} from '../core/config/appConfig';
+import { appConfig, CHAIN_STORAGE_KEYS, type ContractActionKey, type ContractParamKey } from '../core/config/appConfig';
 import { logger } from '../core/logger';
 import { appStore } from '../core/store/appStore';
 import { deviceStorage } from '../core/storage';
@@ -229,7 +224,10 @@ export class ChainTransactionService {
   // Signing
 
   /** Signs with the main key under the given chain; failures reach the builder. */
-  async signTransactionWithFEKeys(transaction: ChainTransaction, chainInfo: ChainInfo): Promise<ClientSignedTransaction> {
+  async signTransactionWithFEKeys(
+    transaction: ChainTransaction,
+    chainInfo: ChainInfo,
+  ): Promise<ClientSignedTransaction> {
     const api = await this.ensureApi();
     const { signatures } = await api.sign(transaction, [this.getUsersKorvalePublicKey()], chainInfo.chain_id);
     return { signature: signatures[0], transaction };

@@ -36,7 +36,10 @@ beforeEach(async () => {
   await standin.signIn();
   vi.spyOn(analyticsService, 'sendAction').mockResolvedValue(undefined);
   vi.spyOn(analyticsService, 'collectEarnings').mockResolvedValue(undefined);
-  appStore.dispatch({ type: LOAD_USER_INFO, payload: { eos_id: PLAYER, profile: { lvl: 1, user_lvl_status: 'CANT_LVL_UP' } } });
+  appStore.dispatch({
+    type: LOAD_USER_INFO,
+    payload: { eos_id: PLAYER, profile: { lvl: 1, user_lvl_status: 'CANT_LVL_UP' } },
+  });
   appStore.dispatch({
     type: SET_CONFIG,
     payload: { ...appStore.getState().application.config, yield_batch: { size: 2, interval: 30 } },
@@ -59,7 +62,13 @@ const collectable = () => selectCollectableEarnings(appStore.getState()).map((it
 describe('earnings from the stand-in', () => {
   it('lists the chain’s yields and visit fees with their visitors, and the season multiplier', async () => {
     const [first] = appStore.getState().earnings.earningsList;
-    expect(first).toMatchObject({ prop_id: 101, sum: 4.75, yield: 3.25, value: '4.75', full_address: '12 Harbour Lane' });
+    expect(first).toMatchObject({
+      prop_id: 101,
+      sum: 4.75,
+      yield: 3.25,
+      value: '4.75',
+      full_address: '12 Harbour Lane',
+    });
     expect(first.teleport_fees.map((fee) => [fee.fee, fee.prop_id])).toEqual([
       ['0.75', 101],
       ['0.50', 101],
@@ -86,7 +95,11 @@ describe('collect all through the chain', () => {
     expect(collectVisits.mock.calls.map(([ids]) => ids)).toEqual([[101, 103]]);
     const pushed = (await Promise.all(collectYield.mock.results.map((result) => result.value))) as ChainPushResult[];
     const [payment, collection] = pushed[0].processed?.action_traces ?? [];
-    expect(payment.act).toMatchObject({ account: GAME, name: A.payforcpu, authorization: [{ actor: GAME, permission: A.payforcpu }] });
+    expect(payment.act).toMatchObject({
+      account: GAME,
+      name: A.payforcpu,
+      authorization: [{ actor: GAME, permission: A.payforcpu }],
+    });
     expect(collection.act).toMatchObject({
       account: GAME,
       name: A.getyieldpart,

@@ -28,13 +28,22 @@ const item = (prop_id: number, fields: Partial<EarningsItem> = {}): EarningsItem
   next_yield_tick_time: '2030-01-01T02:00:00Z',
   ...fields,
 });
-const visit = (prop_id: number, fee: string) => ({ fee, prop_id, visitor_eos_id: 'korvaleplyr2', image: 'a.png', avatar_color: '#fff' });
+const visit = (prop_id: number, fee: string) => ({
+  fee,
+  prop_id,
+  visitor_eos_id: 'korvaleplyr2',
+  image: 'a.png',
+  avatar_color: '#fff',
+});
 
 let collection: EarningsCollection | null = null;
 
 const setUp = (items: EarningsItem[]) => {
   const store = createAppStore();
-  store.dispatch({ type: LOAD_USER_INFO, payload: { eos_id: PLAYER, profile: { lvl: 1, user_lvl_status: 'CANT_LVL_UP' } } });
+  store.dispatch({
+    type: LOAD_USER_INFO,
+    payload: { eos_id: PLAYER, profile: { lvl: 1, user_lvl_status: 'CANT_LVL_UP' } },
+  });
   store.dispatch(
     loadUsersEarningsSuccessAction({
       earningsList: items,
@@ -46,7 +55,10 @@ const setUp = (items: EarningsItem[]) => {
 };
 
 const collectable = (store: ReturnType<typeof createAppStore>) =>
-  store.getState().earnings.earningsList.filter((entry) => entry.sum >= 0.01).map((entry) => entry.prop_id);
+  store
+    .getState()
+    .earnings.earningsList.filter((entry) => entry.sum >= 0.01)
+    .map((entry) => entry.prop_id);
 
 let collectYield: MockInstance<typeof EosService.collectYield>;
 let collectVisits: MockInstance<typeof EosService.collectVisits>;
@@ -133,7 +145,9 @@ describe('collect all', () => {
     expect(collectable(store)).toEqual([]);
     await vi.advanceTimersByTimeAsync(200);
     await run;
-    expect(warn.mock.calls.filter(([message]) => message === 'Error earnings: ')).toEqual([['Error earnings: ', { err: refusal }]]);
+    expect(warn.mock.calls.filter(([message]) => message === 'Error earnings: ')).toEqual([
+      ['Error earnings: ', { err: refusal }],
+    ]);
     expect(collectEarningsEvent).not.toHaveBeenCalled();
     expect(store.getState().earnings.isCollectingAll).toBe(false);
   });

@@ -68,10 +68,7 @@ const reducedFees = (fees: TeleportFee[]) =>
  * server's `yield_batch` settings (only the first start of the program sets them), and the
  * error and clearing streams of this visit.
  */
-export const startEarningsCollection = (
-  dispatch: EarningsDispatch,
-  getState: () => RootState,
-): EarningsCollection => {
+export const startEarningsCollection = (dispatch: EarningsDispatch, getState: () => RootState): EarningsCollection => {
   const batch = getState().application.config.yield_batch;
   const size = batch?.size ?? DEFAULT_MAX_BATCH_LENGTH;
   const interval = batch?.interval ?? DEFAULT_BATCH_TIME;

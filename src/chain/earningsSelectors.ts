@@ -49,10 +49,7 @@ export const selectEarningsSum = createSelector([selectFeeSum, selectYieldSumWit
   toTwoDecimals(fees + yields),
 );
 
-export const selectIsYieldCapped = createSelector(
-  [selectYieldSum, selectCurrentYieldCap],
-  (sum, cap) => cap < sum,
-);
+export const selectIsYieldCapped = createSelector([selectYieldSum, selectCurrentYieldCap], (sum, cap) => cap < sum);
 
 export const selectLostEarnings = createSelector([selectYieldSum, selectCurrentYieldCap], (sum, cap) =>
   Math.max(0, toTwoDecimals(sum - cap)),

@@ -19,7 +19,11 @@ vi.mock('../net/requests', () => requests);
 
 const MAX = Number.MAX_SAFE_INTEGER;
 const CAPS = { 0: MAX, 1: 100, 2: 250, 3: MAX, 4: MAX, 5: 2000 };
-const LEVELS = { 1: { name: 'Novice', yield_cap: 100 }, 2: { name: 'Explorer', yield_cap: 250 }, 5: { name: 'Chief Executive', yield_cap: 2000 } };
+const LEVELS = {
+  1: { name: 'Novice', yield_cap: 100 },
+  2: { name: 'Explorer', yield_cap: 250 },
+  5: { name: 'Chief Executive', yield_cap: 2000 },
+};
 
 const item = (prop_id: number, fields: Partial<EarningsItem> = {}): EarningsItem => ({
   prop_id,
@@ -78,9 +82,17 @@ describe('loading the earnings', () => {
   });
 
   it.each([
-    ['a reply that is not a list', () => requests.apiFetch.mockResolvedValueOnce({ items: [] }), 'Earnings must be an array'],
+    [
+      'a reply that is not a list',
+      () => requests.apiFetch.mockResolvedValueOnce({ items: [] }),
+      'Earnings must be an array',
+    ],
     ['a server refusal', () => requests.apiFetch.mockRejectedValueOnce(new ApiError({ code: 500, message: 'x' })), 'x'],
-    ['a request that never reached the server', () => requests.apiFetch.mockRejectedValueOnce(new TypeError('offline')), 'offline'],
+    [
+      'a request that never reached the server',
+      () => requests.apiFetch.mockRejectedValueOnce(new TypeError('offline')),
+      'offline',
+    ],
   ])('fails on %s and keeps the previous list', async (_name, arrange, message) => {
     const store = await loadedStore([item(1, { sum: 2, yield: 2 })]);
     arrange();
@@ -99,7 +111,11 @@ describe('loading the earnings', () => {
   it('stores the season multiplier, or null after a failed read', async () => {
     const store = createAppStore();
     expect(selectors.selectCurrentSeasonMultiplier(store.getState())).toBe(1);
-    requests.yieldFetch.mockResolvedValueOnce({ currentSeasonMultiplier: 1.5, currentSeasonName: 'Spring', interestRate: 0.1 });
+    requests.yieldFetch.mockResolvedValueOnce({
+      currentSeasonMultiplier: 1.5,
+      currentSeasonName: 'Spring',
+      interestRate: 0.1,
+    });
     await store.dispatch(loadSeasonsMultiplierAction());
     expect(requests.yieldFetch).toHaveBeenCalledWith('GET', '/seasons/multiplier');
     expect(selectors.selectCurrentSeasonMultiplier(store.getState())).toBe(1.5);

@@ -95,8 +95,7 @@ export const setSeasonsMultiplierAction = (seasonsMultiplier: SeasonsMultiplier 
 /** The display text of a sum: rounded to two decimals, en-US grouping. */
 export const earningsValueText = (sum: number): string => formatNumber(roundTo(Number(sum) || 0, 100));
 
-const canHaveEarnings = (state: RootState): boolean =>
-  Boolean(userProfile(state)) && userLevelStatus(state) !== LAPSED;
+const canHaveEarnings = (state: RootState): boolean => Boolean(userProfile(state)) && userLevelStatus(state) !== LAPSED;
 
 /**
  * Loads "/yield/mine" for a signed-in player whose level has not lapsed. A reply that is not a

@@ -75,9 +75,9 @@ describe('FrontendError family', () => {
     });
     expect(isFrontendDetailedErrorWithCode(error, FrontendErrorCode.TILIA_NATIVE_UNAVAILABLE)).toBe(true);
     expect(isFrontendDetailedErrorWithCode(error, FrontendErrorCode.LOGIN_ERROR)).toBe(false);
-    expect(
-      isFrontendDetailedErrorWithCode(new FrontendError('x', 8), FrontendErrorCode.TILIA_NATIVE_UNAVAILABLE),
-    ).toBe(false);
+    expect(isFrontendDetailedErrorWithCode(new FrontendError('x', 8), FrontendErrorCode.TILIA_NATIVE_UNAVAILABLE)).toBe(
+      false,
+    );
     expect(error.details.fallbackUrl).toBe('https://pay.example/x');
   });
 

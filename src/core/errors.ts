@@ -165,8 +165,7 @@ export const isFrontendDetailedErrorWithCode = (
 ): error is FrontendDetailedError => error instanceof FrontendDetailedError && error.code === code;
 
 export const isTranslatableError = (error: unknown): error is TranslatableError =>
-  error != null &&
-  typeof (error as { getTransKeyPart?: unknown }).getTransKeyPart === 'function';
+  error != null && typeof (error as { getTransKeyPart?: unknown }).getTransKeyPart === 'function';
 
 export const makeErrorResponse = (message: string, code = 400): ErrorResponse => ({
   code,

@@ -214,7 +214,8 @@ export const useHasBackButtonParam = (): boolean => Boolean(useSearchParams().ge
 export const useGoToProperty = (): ((propertyId: number | string) => void) => {
   const navigate = useNavigate();
   return useCallback(
-    (propertyId: number | string) => navigate({ pathname: '/', search: `?${toQueryString({ [PROP_ID_PARAM]: propertyId })}` }),
+    (propertyId: number | string) =>
+      navigate({ pathname: '/', search: `?${toQueryString({ [PROP_ID_PARAM]: propertyId })}` }),
     [navigate],
   );
 };

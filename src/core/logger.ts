@@ -99,8 +99,7 @@ export const redactSecrets = <T>(value: T): T => {
 };
 
 const isWriteAllowed = (): boolean =>
-  PROJECT_ENV !== 'prod' ||
-  (typeof window !== 'undefined' && window.location.host.includes('localhost'));
+  PROJECT_ENV !== 'prod' || (typeof window !== 'undefined' && window.location.host.includes('localhost'));
 
 export class Logger {
   log(message?: unknown, details?: unknown): void {

@@ -68,7 +68,11 @@ describe('service URLs', () => {
   });
 
   it('uses the plain scheme in local', async () => {
-    const { getServiceUrl, getSocketUrl, ServiceName } = await loadUrls({ env: 'local', protocol: 'http', apiDomain: 'localhost:4000' });
+    const { getServiceUrl, getSocketUrl, ServiceName } = await loadUrls({
+      env: 'local',
+      protocol: 'http',
+      apiDomain: 'localhost:4000',
+    });
     expect(getServiceUrl(ServiceName.API)).toBe('http://localhost:4000/api');
     expect(getSocketUrl()).toBe('http://localhost:4000');
   });
@@ -77,10 +81,25 @@ describe('service URLs', () => {
 describe('socket address and path', () => {
   it.each<[string, Setup, string, string]>([
     ['API host set, any environment', { env: 'prod' }, 'https://api.host', '/websockets/socket.io'],
-    ['websockets override', { apiDomain: '', overrides: { REACT_APP_WEBSOCKETS_DOMAIN: 'ws.host' } }, 'https://ws.host', '/websockets/socket.io'],
+    [
+      'websockets override',
+      { apiDomain: '', overrides: { REACT_APP_WEBSOCKETS_DOMAIN: 'ws.host' } },
+      'https://ws.host',
+      '/websockets/socket.io',
+    ],
     ['no host at all in dev', { apiDomain: '' }, 'https://websockets.korvaledev.com', '/socket.io'],
-    ['no host at all in stage', { env: 'stage', apiDomain: '' }, 'https://websockets.korvaledev.com', '/websockets/socket.io'],
-    ['no host at all in preview', { env: 'preview', apiDomain: '' }, 'https://websockets.korvaledev.com', '/websockets/socket.io'],
+    [
+      'no host at all in stage',
+      { env: 'stage', apiDomain: '' },
+      'https://websockets.korvaledev.com',
+      '/websockets/socket.io',
+    ],
+    [
+      'no host at all in preview',
+      { env: 'preview', apiDomain: '' },
+      'https://websockets.korvaledev.com',
+      '/websockets/socket.io',
+    ],
   ])('%s', async (_name, setup, url, path) => {
     const { getSocketUrl, SOCKET_PATH } = await loadUrls(setup);
     expect(getSocketUrl()).toBe(url);
@@ -92,8 +111,16 @@ describe('front-end URL', () => {
   it.each<[string, Setup, string]>([
     ['play subdomain', { subdomain: 'play', domain: 'korvaledev.com' }, 'https://play.korvaledev.com'],
     ['sandbox subdomain', { subdomain: 'play.sandbox', domain: 'korvale.me' }, 'https://play.sandbox.korvale.me'],
-    ['local: the build front host, no empty label', { env: 'local', protocol: 'http', subdomain: '', domain: 'localhost:4000', frontDomain: 'localhost:3000' }, 'http://localhost:3000'],
-    ['no label and no front host: the domain alone', { subdomain: '', domain: 'localhost:4000' }, 'https://localhost:4000'],
+    [
+      'local: the build front host, no empty label',
+      { env: 'local', protocol: 'http', subdomain: '', domain: 'localhost:4000', frontDomain: 'localhost:3000' },
+      'http://localhost:3000',
+    ],
+    [
+      'no label and no front host: the domain alone',
+      { subdomain: '', domain: 'localhost:4000' },
+      'https://localhost:4000',
+    ],
   ])('%s', async (_name, setup, expected) => {
     const { getFrontendUrl } = await loadUrls(setup);
     expect(getFrontendUrl()).toBe(expected);
@@ -145,7 +172,10 @@ describe('bearer token and purchase validator', () => {
     const { setPurchaseClientEnvironment, logger } = await loadUrls();
     const error = vi.spyOn(logger, 'error').mockImplementation(() => undefined);
     setPurchaseClientEnvironment({ userId: '' });
-    expect(error).toHaveBeenCalledWith('Trying to setup the incorrect client environment to cordova plugin!', expect.any(Error));
+    expect(error).toHaveBeenCalledWith(
+      'Trying to setup the incorrect client environment to cordova plugin!',
+      expect.any(Error),
+    );
 
     const setClientEnvironment = vi.fn();
     (globalThis as { inAppPurchase?: unknown }).inAppPurchase = { setClientEnvironment };

@@ -9,8 +9,7 @@ import { getPlatform } from './utils/platform';
 import { SERVICE_DOMAIN_OVERRIDES, ServiceName } from '../net/services';
 
 /** The service's own host when the deployment set one, else the API host. */
-export const getServiceHost = (service: ServiceName): string =>
-  SERVICE_DOMAIN_OVERRIDES[service] || API_DOMAIN;
+export const getServiceHost = (service: ServiceName): string => SERVICE_DOMAIN_OVERRIDES[service] || API_DOMAIN;
 
 /** Base URL of a service: the service name stays the first path segment, also on its own host. */
 export const getServiceUrl = (service: ServiceName): string =>

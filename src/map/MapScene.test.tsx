@@ -16,7 +16,13 @@ vi.mock('../platform/mapRenderer', () => ({
 }));
 vi.mock('../platform/stylesheetLoader', () => ({ loadStylesheet: () => scene.stylesheet() }));
 vi.mock('./geopolyService', () => ({
-  geopolyService: { geopoly: {}, myExplorerGeopoly: {}, init: vi.fn(async function (this: unknown) { return { geopoly: {}, myExplorerGeopoly: {} }; }) },
+  geopolyService: {
+    geopoly: {},
+    myExplorerGeopoly: {},
+    init: vi.fn(async function (this: unknown) {
+      return { geopoly: {}, myExplorerGeopoly: {} };
+    }),
+  },
 }));
 vi.mock('./clusters/PropertyClustersLayer', () => ({ PropertyClustersLayer: () => <div data-testid="clusters" /> }));
 vi.mock('./squares/PropertySquaresLayer', () => ({ PropertySquaresLayer: () => <div data-testid="squares" /> }));
@@ -118,7 +124,9 @@ describe('MapScene', () => {
   it('spins westwards on the home route and stops elsewhere', async () => {
     const { map, nav } = await mount();
     expect(map.easeTo).toHaveBeenCalledTimes(1);
-    const [{ center, duration }] = map.easeTo.mock.calls[0] as unknown as [{ center: { lng: number }; duration: number }];
+    const [{ center, duration }] = map.easeTo.mock.calls[0] as unknown as [
+      { center: { lng: number }; duration: number },
+    ];
     expect(center.lng).toBeCloseTo(10 - 1.0416, 4);
     expect(duration).toBe(1000);
 

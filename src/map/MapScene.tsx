@@ -12,7 +12,12 @@ import { translate } from '../core/i18n/i18n';
 import { logger } from '../core/logger';
 import type { AppDispatch, RootState } from '../core/store/appStore';
 import { notifySceneReady, SceneName } from '../net/requestEvents';
-import { MAP_STYLESHEET_URLS, resolveProviderContentUrl, setRendererAccessToken, type RendererMap } from '../platform/mapRenderer';
+import {
+  MAP_STYLESHEET_URLS,
+  resolveProviderContentUrl,
+  setRendererAccessToken,
+  type RendererMap,
+} from '../platform/mapRenderer';
 import { loadStylesheet } from '../platform/stylesheetLoader';
 import { changeMapInitStatus, setMapEnableStatusAction } from '../shell/startup/applicationActions';
 import { pushToBreadCrumbsAction } from '../shell/startup/appStateCreators';

@@ -42,7 +42,12 @@ describe('GeoPoly', () => {
     const expected = [[A, B]];
     expect(readPath([A, B])).toEqual(expected);
     expect(readPath(JSON.stringify({ type: 'LineString', coordinates: [A, B] }))).toEqual(expected);
-    expect(readPath([{ lng: A[0], lat: A[1] }, { longitude: B[0], latitude: B[1] }])).toEqual(expected);
+    expect(
+      readPath([
+        { lng: A[0], lat: A[1] },
+        { longitude: B[0], latitude: B[1] },
+      ]),
+    ).toEqual(expected);
     expect(readPath([[A, B], [B]])).toEqual([[A, B], [B]]);
     expect(readPath('not json')).toEqual([]);
     expect(engineAt(null, 10).getCurrentPosition()).toEqual([0, 0]);
@@ -52,7 +57,15 @@ describe('GeoPoly', () => {
     const C: [number, number] = [-122.41, LAT + 0.001];
     const D: [number, number] = [-122.4, LAT + 0.001];
     // Past A-B and half of C-D, with a tail longer than the whole walk.
-    const engine = engineAt([[A, B], [C, D]], (metresAB * 1.5) / 10, 10, metresAB * 3);
+    const engine = engineAt(
+      [
+        [A, B],
+        [C, D],
+      ],
+      (metresAB * 1.5) / 10,
+      10,
+      metresAB * 3,
+    );
     const pieces = engine.getSplitTrail();
     expect(pieces).toHaveLength(2);
     expect(pieces[0].geometry.coordinates[0]).toEqual(A);
@@ -71,7 +84,9 @@ describe('GeoPoly', () => {
     // 200 m north: outside.
     expect(engine.intersects(square(-122.415, LAT + 0.0018, 0.00004))).toBe(false);
     // A MultiPolygon that holds the line's end.
-    expect(engine.intersects({ type: 'MultiPolygon', coordinates: [square(B[0], B[1], 0.0001).coordinates] })).toBe(true);
+    expect(engine.intersects({ type: 'MultiPolygon', coordinates: [square(B[0], B[1], 0.0001).coordinates] })).toBe(
+      true,
+    );
   });
 
   it('without a tail only the explorer spot counts; the recent part is the last 30 s walked', () => {

@@ -57,12 +57,18 @@ const toPosition = (value: unknown): LngLat | null => {
   }
   const x = Number(lng);
   const y = Number(lat);
-  return lng !== null && lat !== null && lng !== undefined && lat !== undefined && Number.isFinite(x) && Number.isFinite(y)
+  return lng !== null &&
+    lat !== null &&
+    lng !== undefined &&
+    lat !== undefined &&
+    Number.isFinite(x) &&
+    Number.isFinite(y)
     ? [x, y]
     : null;
 };
 
-const isPositionLike = (value: unknown): boolean => toPosition(value) !== null && !Array.isArray((value as unknown[])[0]);
+const isPositionLike = (value: unknown): boolean =>
+  toPosition(value) !== null && !Array.isArray((value as unknown[])[0]);
 
 /** The path as lists of positions, one list per walked piece; anything unreadable gives no pieces. */
 export const readPath = (path: unknown): LngLat[][] => {
@@ -102,7 +108,10 @@ const segmentPointDistance2 = (p: XY, a: XY, b: XY): number => {
 const cross = (o: XY, a: XY, b: XY): number => (a[0] - o[0]) * (b[1] - o[1]) - (a[1] - o[1]) * (b[0] - o[0]);
 
 const onSegment = (p: XY, a: XY, b: XY): boolean =>
-  Math.min(a[0], b[0]) <= p[0] && p[0] <= Math.max(a[0], b[0]) && Math.min(a[1], b[1]) <= p[1] && p[1] <= Math.max(a[1], b[1]);
+  Math.min(a[0], b[0]) <= p[0] &&
+  p[0] <= Math.max(a[0], b[0]) &&
+  Math.min(a[1], b[1]) <= p[1] &&
+  p[1] <= Math.max(a[1], b[1]);
 
 const segmentsCross = (a: XY, b: XY, c: XY, d: XY): boolean => {
   const d1 = cross(c, d, a);
@@ -121,7 +130,12 @@ const segmentsCross = (a: XY, b: XY, c: XY, d: XY): boolean => {
 const segmentsDistance2 = (a: XY, b: XY, c: XY, d: XY): number =>
   segmentsCross(a, b, c, d)
     ? 0
-    : Math.min(segmentPointDistance2(a, c, d), segmentPointDistance2(b, c, d), segmentPointDistance2(c, a, b), segmentPointDistance2(d, a, b));
+    : Math.min(
+        segmentPointDistance2(a, c, d),
+        segmentPointDistance2(b, c, d),
+        segmentPointDistance2(c, a, b),
+        segmentPointDistance2(d, a, b),
+      );
 
 // Even-odd ray test on a ring (closed or not).
 const insideRing = ([x, y]: XY, ring: XY[]): boolean => {
@@ -145,7 +159,8 @@ const boxOf = (points: readonly XY[], grow = 0): Box => {
   return { minX: box.minX - grow, minY: box.minY - grow, maxX: box.maxX + grow, maxY: box.maxY + grow };
 };
 
-const boxesMeet = (a: Box, b: Box): boolean => a.minX <= b.maxX && b.minX <= a.maxX && a.minY <= b.maxY && b.minY <= a.maxY;
+const boxesMeet = (a: Box, b: Box): boolean =>
+  a.minX <= b.maxX && b.minX <= a.maxX && a.minY <= b.maxY && b.minY <= a.maxY;
 
 const clamp01 = (value: number): number => Math.max(0, Math.min(1, value));
 
@@ -326,7 +341,8 @@ export class GeoPoly {
           )
         : [];
     if (geometry.type === 'Polygon') return [toRings(geometry.coordinates)];
-    if (geometry.type === 'MultiPolygon' && Array.isArray(geometry.coordinates)) return geometry.coordinates.map(toRings);
+    if (geometry.type === 'MultiPolygon' && Array.isArray(geometry.coordinates))
+      return geometry.coordinates.map(toRings);
     return [];
   }
 }

@@ -65,7 +65,13 @@ export interface ExplorerPathSource {
 
 /** Loads an explorer's path into an engine and sets the moment (server time) for the queries. */
 export const setExplorerOnEngine = (engine: GeoPoly, explorer: ExplorerPathSource, serverTime: number): GeoPoly => {
-  engine.setPath(explorer.path, explorer.generation_time, explorer.speed, explorer.tailLength ?? 0, explorer.tailRadius ?? 0);
+  engine.setPath(
+    explorer.path,
+    explorer.generation_time,
+    explorer.speed,
+    explorer.tailLength ?? 0,
+    explorer.tailRadius ?? 0,
+  );
   engine.setTime(serverTime);
   return engine;
 };

@@ -102,7 +102,9 @@ export const hideTeleportDelayModalAction = () => async (dispatch: Dispatch) => 
   dispatch({ type: types.HIDE_TELEPORT_DELAY_MODAL });
 };
 
-export const saveMapSettingsAction = withPayload<typeof types.SAVE_MAP_SETTING, SavedMapSettings>(types.SAVE_MAP_SETTING);
+export const saveMapSettingsAction = withPayload<typeof types.SAVE_MAP_SETTING, SavedMapSettings>(
+  types.SAVE_MAP_SETTING,
+);
 
 /** The neighbourhoods of the map; any failure gives an empty list. */
 export const getNeighborhoods = async <T = unknown>(): Promise<T[]> => {

@@ -15,7 +15,10 @@ afterEach(() => {
 
 const makeMap = () => {
   const map = new FakeRendererMap({}, ['lower', 'upper']);
-  map.rendered = { lower: [{ properties: { id: 'L' } }], upper: [{ properties: { id: 'U' } }, { properties: { id: 'U2' } }] };
+  map.rendered = {
+    lower: [{ properties: { id: 'L' } }],
+    upper: [{ properties: { id: 'U' } }, { properties: { id: 'U2' } }],
+  };
   return map;
 };
 

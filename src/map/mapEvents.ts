@@ -43,8 +43,7 @@ const detach = (map: LayerEventMap, type: string, listener: RawListener) => {
   (map.off as (type: string, listener: RawListener) => unknown)(type, listener);
 };
 
-const isElement = (value: unknown): value is Element =>
-  typeof Element !== 'undefined' && value instanceof Element;
+const isElement = (value: unknown): value is Element => typeof Element !== 'undefined' && value instanceof Element;
 
 /** Whether the event happened on a document marker over the map. */
 export const isEventOnMapMarker = (originalEvent: unknown): boolean => {

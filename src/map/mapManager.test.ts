@@ -108,7 +108,10 @@ describe('MapManager start', () => {
     expect(explorersFetch).toHaveBeenCalledWith('GET', '/explorer/coordinates');
     expect(map.options.center).toEqual(expected);
     if (expected.lng === -120.2 && answer.toString().includes('reject')) {
-      expect(errors).toHaveBeenCalledWith('explorer/coordinates', expect.objectContaining({ error: expect.any(Error) }));
+      expect(errors).toHaveBeenCalledWith(
+        'explorer/coordinates',
+        expect.objectContaining({ error: expect.any(Error) }),
+      );
     }
   });
 
@@ -117,9 +120,17 @@ describe('MapManager start', () => {
     const map = await start(manager, { center: [0, 0] });
     expect(manager.LayersAreInitiated).toBe(true);
     expect(map.layerOrder).toEqual(['background', 'land', 'water', 'road', ...MANAGED_LAYER_IDS, 'poi-label']);
-    expect(map.getSource('my-cluster-points')?.spec).toMatchObject({ cluster: true, clusterMaxZoom: 16, clusterRadius: 50 });
+    expect(map.getSource('my-cluster-points')?.spec).toMatchObject({
+      cluster: true,
+      clusterMaxZoom: 16,
+      clusterRadius: 50,
+    });
     expect(map.getSource('teleport-tail')?.spec).toMatchObject({ lineMetrics: true });
-    expect(map.layerSpecs.get('my-clusters-grouped')).toMatchObject({ minzoom: 5, maxzoom: 17, filter: ['has', 'point_count'] });
+    expect(map.layerSpecs.get('my-clusters-grouped')).toMatchObject({
+      minzoom: 5,
+      maxzoom: 17,
+      filter: ['has', 'point_count'],
+    });
     expect(map.layerSpecs.get('outlines_polygons')).toMatchObject({ minzoom: 17, maxzoom: 24 });
     expect(map.addImage).toHaveBeenCalledWith('fsa', expect.anything());
   });
@@ -158,7 +169,11 @@ describe('MapManager collections', () => {
     manager.remove(a);
     expect(manager.collections.outlinesPolygons.features).toEqual([b]);
 
-    const active = { type: 'Feature' as const, geometry: { type: 'Point' as const, coordinates: [0, 0] }, properties: { type: 'active-property' } };
+    const active = {
+      type: 'Feature' as const,
+      geometry: { type: 'Point' as const, coordinates: [0, 0] },
+      properties: { type: 'active-property' },
+    };
     manager.add(active);
     manager.add({ ...active });
     manager.remove({ ...active, properties: { type: 'active-property' } });
@@ -167,9 +182,24 @@ describe('MapManager collections', () => {
 
   it('keeps collections apart between kinds', () => {
     const manager = new MapManager();
-    manager.add(manager.createLine({ path: [[0, 0], [1, 1]], strokeColor: '#000', strokeOpacity: 0.5, strokeWeight: 1 }));
+    manager.add(
+      manager.createLine({
+        path: [
+          [0, 0],
+          [1, 1],
+        ],
+        strokeColor: '#000',
+        strokeOpacity: 0.5,
+        strokeWeight: 1,
+      }),
+    );
     expect(manager.collections.grid.features).toHaveLength(1);
-    expect(manager.collections.grid.features[0].properties).toEqual({ type: 'line', color: '#000', opacity: 0.5, width: 1 });
+    expect(manager.collections.grid.features[0].properties).toEqual({
+      type: 'line',
+      color: '#000',
+      opacity: 0.5,
+      width: 1,
+    });
     expect(manager.collections.outlines.features).toHaveLength(0);
   });
 
@@ -193,9 +223,15 @@ describe('MapManager collections', () => {
       throw new Error('not yet in source');
     });
     expect(manager.setMapElementsState('blur', true)).toEqual([4, 9]);
-    expect(map.setFeatureState).toHaveBeenLastCalledWith({ source: 'outlines_polygons', id: 9 }, { active: false, blur: true });
+    expect(map.setFeatureState).toHaveBeenLastCalledWith(
+      { source: 'outlines_polygons', id: 9 },
+      { active: false, blur: true },
+    );
     expect(manager.setMapElementsState('hidden', true, true, [3])).toEqual([3]);
-    expect(map.setFeatureState).toHaveBeenLastCalledWith({ source: 'polygons', id: 3 }, { active: false, blur: false, hidden: true });
+    expect(map.setFeatureState).toHaveBeenLastCalledWith(
+      { source: 'polygons', id: 3 },
+      { active: false, blur: false, hidden: true },
+    );
   });
 });
 
@@ -241,7 +277,17 @@ describe('MapManager tear-down', () => {
     const manager = new MapManager();
     const map = await start(manager, { center: [0, 0] });
     map.layerOrder.push('3d-layer');
-    manager.add(manager.createLine({ path: [[0, 0], [1, 1]], strokeColor: '#000', strokeOpacity: 1, strokeWeight: 1 }));
+    manager.add(
+      manager.createLine({
+        path: [
+          [0, 0],
+          [1, 1],
+        ],
+        strokeColor: '#000',
+        strokeOpacity: 1,
+        strokeWeight: 1,
+      }),
+    );
     manager.add(polyline(manager, 1));
     manager.destroy();
     expect(map.layerOrder).toEqual(['background', 'land', 'water', 'road', 'poi-label']);

@@ -28,7 +28,14 @@ import {
   type RendererMarker,
   type RendererMarkerOptions,
 } from '../platform/mapRenderer';
-import { ClusterSource, CLUSTER_COUNT_FONT, MAP_3D_LAYER_ID, MapLayer, PropertyMapLayer, SpriteImage } from './mapLayerIds';
+import {
+  ClusterSource,
+  CLUSTER_COUNT_FONT,
+  MAP_3D_LAYER_ID,
+  MapLayer,
+  PropertyMapLayer,
+  SpriteImage,
+} from './mapLayerIds';
 import { subscribeOnMapLayerEvent, type MapLayerEvent, type MapLayerFeature } from './mapEvents';
 
 export interface LngLatRecord {
@@ -196,7 +203,12 @@ const COLLECTION_OF: Readonly<Record<string, keyof PropertyCollections>> = {
 };
 
 /** Kinds whose `remove` empties the whole collection, whatever feature is given. */
-const SINGLE_FEATURE_KINDS = new Set(['active-property', 'active-property-outline', 'active-property-outline-shadow', 'blur-polygon']);
+const SINGLE_FEATURE_KINDS = new Set([
+  'active-property',
+  'active-property-outline',
+  'active-property-outline-shadow',
+  'blur-polygon',
+]);
 
 /** The 17 layers, bottom to top; the order of `destroy` is the same. */
 export const MANAGED_LAYER_IDS: readonly string[] = [
@@ -396,7 +408,15 @@ export const buildLayerSpecs = (): Record<string, unknown>[] => [
       'line-color': 'red',
       'line-width': 20,
       'line-opacity': 1,
-      'line-gradient': ['interpolate', ['linear'], ['line-progress'], 0, 'rgba(35, 35, 35, 0.5)', 1, 'rgba(35, 35, 35, 0.5)'],
+      'line-gradient': [
+        'interpolate',
+        ['linear'],
+        ['line-progress'],
+        0,
+        'rgba(35, 35, 35, 0.5)',
+        1,
+        'rgba(35, 35, 35, 0.5)',
+      ],
     },
   },
   {

@@ -11,8 +11,28 @@ const { buildBlurFeature } = await import('./openPropertyHighlight');
 const BOUNDARIES = JSON.stringify({
   type: 'MultiPolygon',
   coordinates: [
-    [[[0, 0], [1, 0], [1, 1], [0, 0]], [[0.2, 0.2], [0.3, 0.2], [0.3, 0.3], [0.2, 0.2]]],
-    [[[2, 2], [3, 2], [3, 3], [2, 2]]],
+    [
+      [
+        [0, 0],
+        [1, 0],
+        [1, 1],
+        [0, 0],
+      ],
+      [
+        [0.2, 0.2],
+        [0.3, 0.2],
+        [0.3, 0.3],
+        [0.2, 0.2],
+      ],
+    ],
+    [
+      [
+        [2, 2],
+        [3, 2],
+        [3, 3],
+        [2, 2],
+      ],
+    ],
   ],
 });
 
@@ -87,7 +107,12 @@ describe('opening a property', () => {
     await clicked;
     const { map: mapState, properties } = store.getState();
     expect(mapState.breadcrumbs).toEqual([{ zoom: 17.5, center: { lng: 5, lat: 6 } }]);
-    expect(mapState.savedSettings).toMatchObject({ zoom: 17.5, bearing: 10, pitch: 20, bounds: { north: 2, south: 1, east: 4, west: 3 } });
+    expect(mapState.savedSettings).toMatchObject({
+      zoom: 17.5,
+      bearing: 10,
+      pitch: 20,
+      bounds: { north: 2, south: 1, east: 4, west: 3 },
+    });
     expect(mapState.loading).toBe(false);
     expect(properties.activeProperty.prop_id).toBe(7);
     // Veil, fill, then an outline and a shadow per outer ring of the MultiPolygon.
@@ -165,7 +190,12 @@ describe('opening a property', () => {
 });
 
 describe('closing a property', () => {
-  const openThenClose = async (options: object, pathname = '/', search = '?prop_id=7', prepare?: (store: ReturnType<typeof createAppStore>) => void) => {
+  const openThenClose = async (
+    options: object,
+    pathname = '/',
+    search = '?prop_id=7',
+    prepare?: (store: ReturnType<typeof createAppStore>) => void,
+  ) => {
     const context = setup(pathname, search);
     prepare?.(context.store);
     await context.opener.openProperty(7);
@@ -177,7 +207,13 @@ describe('closing a property', () => {
   it('after a link with no previous location, going back pushes "/" and the camera returns', async () => {
     const { history, map, store, manager } = await openThenClose({ goBack: true });
     expect(history.push).toHaveBeenCalledWith('/');
-    expect(map.easeTo).toHaveBeenCalledWith({ center: { lng: 5, lat: 6 }, zoom: 17.5, bearing: 10, pitch: 20, duration: 1000 });
+    expect(map.easeTo).toHaveBeenCalledWith({
+      center: { lng: 5, lat: 6 },
+      zoom: 17.5,
+      bearing: 10,
+      pitch: 20,
+      duration: 1000,
+    });
     expect(manager.setMapElementsState).toHaveBeenCalledWith('blur', false, false, [1, 2]);
     expect(map.setPaintProperty).toHaveBeenLastCalledWith('blur-polygon', 'fill-opacity', 0);
     expect(store.getState().map).not.toHaveProperty('requestToClosePropertyDetails');
@@ -206,8 +242,11 @@ describe('closing a property', () => {
 
 describe('the veil', () => {
   it('stays within the map latitudes when opened from the globe', () => {
-    const ring = (buildBlurFeature({ sw: { lng: -180, lat: -80 }, ne: { lng: 180, lat: 80 } }).geometry as { coordinates: number[][][] })
-      .coordinates[0];
+    const ring = (
+      buildBlurFeature({ sw: { lng: -180, lat: -80 }, ne: { lng: 180, lat: 80 } }).geometry as {
+        coordinates: number[][][];
+      }
+    ).coordinates[0];
     expect(Math.max(...ring.map(([, lat]) => lat))).toBeCloseTo(85.051129, 6);
     expect(Math.min(...ring.map(([, lat]) => lat))).toBeCloseTo(-40.00005, 6);
   });

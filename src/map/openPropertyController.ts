@@ -190,7 +190,8 @@ export class PropertyOpener {
       const box = map.getBounds();
       manager.remove(removalOf(PropertyMapLayer.BlurPolygon));
       manager.add(buildBlurFeature({ sw: box.getSouthWest(), ne: box.getNorthEast() }));
-      if (map.getLayer(PropertyMapLayer.BlurPolygon)) map.setPaintProperty(PropertyMapLayer.BlurPolygon, 'fill-opacity', BLUR_OPACITY);
+      if (map.getLayer(PropertyMapLayer.BlurPolygon))
+        map.setPaintProperty(PropertyMapLayer.BlurPolygon, 'fill-opacity', BLUR_OPACITY);
     }
     this.drawActive(property, false);
     this.blurProperties = manager.setMapElementsState('blur', true);
@@ -232,7 +233,8 @@ export class PropertyOpener {
     this.dispatch(setBreadcrumbsVisibilityAction(true));
 
     const map = this.map;
-    const saved = state.map.savedSettings as { center?: unknown; zoom?: number; bearing?: number; pitch?: number } | undefined;
+    const saved = state.map.savedSettings as
+      { center?: unknown; zoom?: number; bearing?: number; pitch?: number } | undefined;
     const keepCamera =
       state.map.isTeleporting || !saved || history.location.pathname.includes('terminal') || withoutMapRollback;
     if (map && !keepCamera && saved) {
@@ -260,7 +262,8 @@ export class PropertyOpener {
     manager.setMapElementsState('blur', false, false, this.blurProperties);
     manager.setMapElementsState('hidden', false, true);
     manager.redrawProperties();
-    if (map?.getLayer(PropertyMapLayer.BlurPolygon)) map.setPaintProperty(PropertyMapLayer.BlurPolygon, 'fill-opacity', 0);
+    if (map?.getLayer(PropertyMapLayer.BlurPolygon))
+      map.setPaintProperty(PropertyMapLayer.BlurPolygon, 'fill-opacity', 0);
     // The veil leaves its source with the next redraw, so it fades out over the layer's transition.
     manager.remove(removalOf(PropertyMapLayer.BlurPolygon));
     this.dispatch(clearRequestToClosePropertyDetailsAction());
@@ -279,4 +282,3 @@ export class PropertyOpener {
     this.propClickedTimeout = null;
   }
 }
-

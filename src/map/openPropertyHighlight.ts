@@ -48,7 +48,8 @@ export const buildBlurFeature = ({ sw, ne }: ViewBounds, margin = BLUR_MARGIN): 
 
 /** The active colour of a status: own properties in the player's colour, game features flat. */
 export const getPropertyActiveColor = (status: string, isMine: boolean): string =>
-  getPropertyStatusFillColor(isMine ? PropertyStatus.MY : status) ?? (getPropertyStatusFillColor(PropertyStatus.DEFAULT) as string);
+  getPropertyStatusFillColor(isMine ? PropertyStatus.MY : status) ??
+  (getPropertyStatusFillColor(PropertyStatus.DEFAULT) as string);
 
 /** The rings that get an outline: each outer ring of a MultiPolygon, or every ring of a Polygon. */
 const outlineRings = (geometry: Geometry): Position[][] => {
@@ -58,7 +59,11 @@ const outlineRings = (geometry: Geometry): Position[][] => {
 };
 
 /** The highlighted fill and, per ring, an outline and its shadow (all with the same id). */
-export const buildActiveFeatures = (propertyId: number | string, geometry: Geometry, fillColor: string): MapFeature[] => {
+export const buildActiveFeatures = (
+  propertyId: number | string,
+  geometry: Geometry,
+  fillColor: string,
+): MapFeature[] => {
   const id = `active-${propertyId}`;
   const features: MapFeature[] = [
     { type: 'Feature', id, geometry, properties: { type: 'active-property', 'fill-color': fillColor } },
@@ -92,7 +97,10 @@ export interface CameraPadding {
 }
 
 /** Room for the header on top and for the card's description panel below. */
-export const openPropertyPadding = (insets: { top: number; bottom: number }, descriptionHeight: number | null): CameraPadding => ({
+export const openPropertyPadding = (
+  insets: { top: number; bottom: number },
+  descriptionHeight: number | null,
+): CameraPadding => ({
   top: 100 + insets.top,
   left: 40,
   right: 40,

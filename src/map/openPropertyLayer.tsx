@@ -9,7 +9,11 @@ import type { RootState } from '../core/store/appStore';
 import { isUserLogged } from '../core/store/selectors/user';
 import { SAFE_AREA_INSET_TOP } from '../core/constants';
 import { getStaticUrl } from '../core/urls';
-import { getPropertiesFinishedConstructionsAction, setSeenFirstFinishedConstructionAction, type AppThunkDispatch } from '../properties/propertyActions';
+import {
+  getPropertiesFinishedConstructionsAction,
+  setSeenFirstFinishedConstructionAction,
+  type AppThunkDispatch,
+} from '../properties/propertyActions';
 import { getModalDirector as getAppModalDirector, type ModalDirector } from '../shell/director/modalDirectorAccess';
 import { popFromBreadCrumbsAction } from '../shell/startup/appStateCreators';
 import { IconButton } from '../ui/buttons';
@@ -140,7 +144,10 @@ export interface ConstructionDoneNoticeProps {
   getModalDirector?: () => Promise<ModalDirector>;
 }
 
-export const ConstructionDoneNotice = ({ history, getModalDirector = getAppModalDirector }: ConstructionDoneNoticeProps) => {
+export const ConstructionDoneNotice = ({
+  history,
+  getModalDirector = getAppModalDirector,
+}: ConstructionDoneNoticeProps) => {
   const store = useStore<RootState>();
   const dispatch = store.dispatch as AppThunkDispatch;
   const signedIn = useSelector(isUserLogged);

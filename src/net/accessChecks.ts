@@ -45,13 +45,7 @@ export const checkAccess = (
 const VISITOR_LEVEL_NAME = 'Visitor';
 
 export const jailCheckStep: PreStep = async (context, next) =>
-  checkAccess(
-    AccessCheck.IS_IN_JAIL,
-    () => userIsInJail(appStore.getState()),
-    ACCESS_DENIED_STATUS,
-    context,
-    next,
-  );
+  checkAccess(AccessCheck.IS_IN_JAIL, () => userIsInJail(appStore.getState()), ACCESS_DENIED_STATUS, context, next);
 
 export const visitorCheckStep: PreStep = async (context, next) =>
   checkAccess(

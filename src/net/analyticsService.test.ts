@@ -4,7 +4,10 @@ import { tabStorage } from '../core/storage';
 import { createAnalyticsService, getAnalyticsOrigin, type AnalyticsDependencies } from './analyticsService';
 import type { XhrRequest } from './transport';
 
-const setup = (user: { id?: string; kvxBalance: number } = { id: '', kvxBalance: 40 }, answer = { status: 200, response: '{"ok":true}' }) => {
+const setup = (
+  user: { id?: string; kvxBalance: number } = { id: '', kvxBalance: 40 },
+  answer = { status: 200, response: '{"ok":true}' },
+) => {
   const sent: XhrRequest[] = [];
   const dependencies: AnalyticsDependencies = {
     getState: () => ({ user }),
@@ -50,7 +53,14 @@ describe('analyticsService', () => {
     });
     expect(body()).toEqual({
       eventType: 'DEEP_LINK_OPENED',
-      data: { url: '/property/5', slug: 'property', kvx_balance: 40, platform: 'web', version: expect.any(String), appVersion: '1.0.0' },
+      data: {
+        url: '/property/5',
+        slug: 'property',
+        kvx_balance: 40,
+        platform: 'web',
+        version: expect.any(String),
+        appVersion: '1.0.0',
+      },
     });
   });
 

@@ -167,7 +167,13 @@ export const createAnalyticsService = (url: string, dependencies: AnalyticsDepen
       const record = {
         eventType,
         userId: userId || user.id || undefined,
-        data: JSON.stringify({ ...data, kvx_balance: user.kvxBalance, platform: getPlatform(), version: APP_VERSION, appVersion }),
+        data: JSON.stringify({
+          ...data,
+          kvx_balance: user.kvxBalance,
+          platform: getPlatform(),
+          version: APP_VERSION,
+          appVersion,
+        }),
       };
       dependencies
         .send({
@@ -237,7 +243,11 @@ export const createAnalyticsService = (url: string, dependencies: AnalyticsDepen
     inAppPurchaseRetryFailed: of(AnalyticsEvent.IN_APP_PURCHASE__RETRY_FAILED_FE),
     // The iOS store callbacks of the app shell hand their values one by one.
     iosNativePurchasedTransaction: (transactionId?: unknown, receipt?: unknown, productId?: unknown) =>
-      sendNativeAction(AnalyticsEvent.NATIVE_IN_APP_PURCHASE_PURCHASED_TRANSACTION, { transactionId, receipt, productId }),
+      sendNativeAction(AnalyticsEvent.NATIVE_IN_APP_PURCHASE_PURCHASED_TRANSACTION, {
+        transactionId,
+        receipt,
+        productId,
+      }),
     iosNativeFailTransaction: (transactionId?: unknown, productId?: unknown, errorCode: unknown = -1) =>
       sendNativeAction(AnalyticsEvent.NATIVE_IN_APP_PURCHASE_FAIL_TRANSACTION, { transactionId, productId, errorCode }),
     iosNativeDefferedTransaction: (transactionId?: unknown, productId?: unknown) =>
@@ -245,9 +255,17 @@ export const createAnalyticsService = (url: string, dependencies: AnalyticsDepen
     iosNativeRestorTransactionFail: (transactionId?: unknown, productId?: unknown) =>
       sendNativeAction(AnalyticsEvent.NATIVE_IN_APP_PURCHASE_RESTOR_TRANSACTION_FAIL, { transactionId, productId }),
     iosNativeRestorTransactionSuccess: (transactionId?: unknown, productId?: unknown, errorCode: unknown = -1) =>
-      sendNativeAction(AnalyticsEvent.NATIVE_IN_APP_PURCHASE_RESTOR_TRANSACTION_SUCCESS, { transactionId, productId, errorCode }),
+      sendNativeAction(AnalyticsEvent.NATIVE_IN_APP_PURCHASE_RESTOR_TRANSACTION_SUCCESS, {
+        transactionId,
+        productId,
+        errorCode,
+      }),
     iosNativeOtherStateOfTransaction: (transactionId?: unknown, transactionState?: unknown, productId?: unknown) =>
-      sendNativeAction(AnalyticsEvent.NATIVE_IN_APP_PURCHASE_OTHER_STATE_TRANSACTION, { transactionId, transactionState, productId }),
+      sendNativeAction(AnalyticsEvent.NATIVE_IN_APP_PURCHASE_OTHER_STATE_TRANSACTION, {
+        transactionId,
+        transactionState,
+        productId,
+      }),
     collectEarnings: of(AnalyticsEvent.COLLECT_EARNINGS),
     referralUrlCopied: (userId?: string) => sendAction(AnalyticsEvent.REFERAL_URL_COPIED, {}, userId),
     streetView: (propId: unknown = '') => sendAction(AnalyticsEvent.STREET_VIEW, { prop_id: propId }),

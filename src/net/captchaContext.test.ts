@@ -17,7 +17,10 @@ afterEach(() => {
 
 describe('captcha tokens', () => {
   it('adds its two headers, even for an empty answer; the empty token adds none', () => {
-    expect(createCaptchaToken('', 'turnstile').getCaptchaHeaders()).toEqual({ 'Captcha-Token': '', 'Captcha-Type': 'turnstile' });
+    expect(createCaptchaToken('', 'turnstile').getCaptchaHeaders()).toEqual({
+      'Captcha-Token': '',
+      'Captcha-Type': 'turnstile',
+    });
     expect(emptyCaptchaToken().getCaptchaHeaders()).toEqual({});
     expect(emptyCaptchaToken().tokenType).toBe('googleCaptcha');
   });
@@ -32,13 +35,19 @@ describe('runWithCaptchaContext', () => {
   it('holds the context for the run and empties it after a success or a failure', async () => {
     const value = context(true);
     await expect(
-      runWithCaptchaContext(() => value, async () => getCurrentCaptchaContext()),
+      runWithCaptchaContext(
+        () => value,
+        async () => getCurrentCaptchaContext(),
+      ),
     ).resolves.toBe(value);
     expect(getCurrentCaptchaContext()).toBeUndefined();
     await expect(
-      runWithCaptchaContext(() => value, async () => {
-        throw new Error('action failed');
-      }),
+      runWithCaptchaContext(
+        () => value,
+        async () => {
+          throw new Error('action failed');
+        },
+      ),
     ).rejects.toThrow('action failed');
     expect(getCurrentCaptchaContext()).toBeUndefined();
   });
@@ -46,7 +55,10 @@ describe('runWithCaptchaContext', () => {
   it('starts a second action at the first one-second look after the first has ended', async () => {
     vi.useFakeTimers();
     let finishFirst: () => void = () => undefined;
-    const first = runWithCaptchaContext(() => context(), () => new Promise<void>((resolve) => (finishFirst = resolve)));
+    const first = runWithCaptchaContext(
+      () => context(),
+      () => new Promise<void>((resolve) => (finishFirst = resolve)),
+    );
     const secondRun = vi.fn(async () => 'second');
     const second = runWithCaptchaContext(() => context(), secondRun);
     await vi.advanceTimersByTimeAsync(2500);
@@ -62,8 +74,14 @@ describe('runWithCaptchaContext', () => {
   it('gives up silently at the sixth look while the first action still runs', async () => {
     vi.useFakeTimers();
     let finishFirst: () => void = () => undefined;
-    const first = runWithCaptchaContext(() => context(), () => new Promise<void>((resolve) => (finishFirst = resolve)));
-    const second = runWithCaptchaContext(() => context(), async () => 'never');
+    const first = runWithCaptchaContext(
+      () => context(),
+      () => new Promise<void>((resolve) => (finishFirst = resolve)),
+    );
+    const second = runWithCaptchaContext(
+      () => context(),
+      async () => 'never',
+    );
     const outcome = second.catch((error: unknown) => error);
     await vi.advanceTimersByTimeAsync(5999);
     await vi.advanceTimersByTimeAsync(1);

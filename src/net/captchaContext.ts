@@ -69,7 +69,10 @@ const releaseSlot = (holder?: SlotHolder) => {
  * meanwhile can ask the screen. While another run holds the slot it looks again every second,
  * and gives up silently (SHADOW_ERROR) at the sixth look.
  */
-export const runWithCaptchaContext = async <T>(getCaptchaContext: CaptchaContextGetter, run: () => Promise<T>): Promise<T> => {
+export const runWithCaptchaContext = async <T>(
+  getCaptchaContext: CaptchaContextGetter,
+  run: () => Promise<T>,
+): Promise<T> => {
   if (slot) {
     if (retryCounter <= MAX_RETRIES) {
       await sleep(RETRY_DELAY_MS);

@@ -25,7 +25,12 @@ afterEach(() => {
 describe('tracker rules', () => {
   it.each([
     ['web in production', false, true, ['AttributionWebTracker', 'GoogleTagTracker', 'FacebookPixelTracker']],
-    ['phone app in production', true, true, ['AttributionAppTracker', 'FirebaseTracker', 'FacebookAppTracker', 'FacebookPixelTracker']],
+    [
+      'phone app in production',
+      true,
+      true,
+      ['AttributionAppTracker', 'FirebaseTracker', 'FacebookAppTracker', 'FacebookPixelTracker'],
+    ],
     ['web elsewhere', false, false, []],
     ['phone app elsewhere', true, false, []],
   ])('%s', (_name, isNativeApp, tracking, kinds) => {
@@ -35,7 +40,9 @@ describe('tracker rules', () => {
   it('yields nothing and logs "Rule type error" for anything but kinds, conditions and lists', () => {
     const error = vi.spyOn(logger, 'error');
     expect(parseRule([FacebookPixelTracker, [GoogleTagTracker, true], 'prod'])).toEqual([]);
-    expect(parseRule([FacebookPixelTracker, [GoogleTagTracker, 42], true]).map((kind) => kind.kindName)).toEqual(['FacebookPixelTracker']);
+    expect(parseRule([FacebookPixelTracker, [GoogleTagTracker, 42], true]).map((kind) => kind.kindName)).toEqual([
+      'FacebookPixelTracker',
+    ]);
     expect(error).toHaveBeenCalledWith('Rule type error', 'string');
   });
 
@@ -71,7 +78,11 @@ describe('trackers on the web', () => {
     analytics.verifyAccount();
     expect(pixel).toHaveBeenCalledWith('track', 'CompleteRegistration', {});
     expect(dataLayer).toEqual([{ event: 'sign_up' }]);
-    expect(af).toHaveBeenCalledWith('pba', 'event', { eventName: 'CompleteRegistration', eventType: 'EVENT', eventValue: {} });
+    expect(af).toHaveBeenCalledWith('pba', 'event', {
+      eventName: 'CompleteRegistration',
+      eventType: 'EVENT',
+      eventValue: {},
+    });
   });
 
   it('translates purchase values per vendor and skips packages without a price', () => {
@@ -79,8 +90,15 @@ describe('trackers on the web', () => {
     analytics.kvxPurchase({ af_customer_user_id: 'u1', af_revenue: 0 });
     expect(pixel).not.toHaveBeenCalled();
     analytics.kvxPurchase({ af_revenue: 9.99, af_currency: 'USD', af_content_id: '7', af_order_id: 'o-1' });
-    expect(pixel).toHaveBeenCalledWith('track', 'Purchase', { value: 9.99, currency: 'USD', content_id: '7', af_order_id: 'o-1' });
-    expect(dataLayer).toEqual([{ event: 'purchase', value: 9.99, currency: 'USD', content_id: '7', transaction_id: 'o-1' }]);
+    expect(pixel).toHaveBeenCalledWith('track', 'Purchase', {
+      value: 9.99,
+      currency: 'USD',
+      content_id: '7',
+      af_order_id: 'o-1',
+    });
+    expect(dataLayer).toEqual([
+      { event: 'purchase', value: 9.99, currency: 'USD', content_id: '7', transaction_id: 'o-1' },
+    ]);
   });
 
   it('turns missing vendor functions and vendor exceptions into false, logged per tracker', () => {
@@ -100,6 +118,9 @@ describe('value keys', () => {
   it('keeps keys a table lacks under their own name', () => {
     const tracker = new FacebookAppTracker();
     expect(tracker).toBeInstanceOf(MarketingTrackerBase);
-    expect(translateValues({ af_price: 5, af_order_id: 'o' }, { af_price: 'amount' })).toEqual({ amount: 5, af_order_id: 'o' });
+    expect(translateValues({ af_price: 5, af_order_id: 'o' }, { af_price: 'amount' })).toEqual({
+      amount: 5,
+      af_order_id: 'o',
+    });
   });
 });

@@ -44,9 +44,13 @@ export const parseRule = (rules: readonly unknown[]): MarketingTrackerKind[] => 
 };
 
 /** Tracking runs in production only, never for crawlers, and never in a local run of a build. */
-export const isTrackingEnvironment = (env: string = PROJECT_ENV): boolean => env === 'prod' && !isBot() && !REACT_APP_LOCAL_RUN;
+export const isTrackingEnvironment = (env: string = PROJECT_ENV): boolean =>
+  env === 'prod' && !isBot() && !REACT_APP_LOCAL_RUN;
 
-export const buildMarketingRules = (isNativeApp: boolean = IS_NATIVE_APP, tracking: boolean = isTrackingEnvironment()) => [
+export const buildMarketingRules = (
+  isNativeApp: boolean = IS_NATIVE_APP,
+  tracking: boolean = isTrackingEnvironment(),
+) => [
   [AttributionAppTracker, isNativeApp],
   [AttributionWebTracker, !isNativeApp],
   [GoogleTagTracker, !isNativeApp],

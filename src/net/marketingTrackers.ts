@@ -179,7 +179,11 @@ export class AttributionWebTracker extends MarketingTrackerBase {
     const command = appsFlyerCommand();
     const eventName = ATTRIBUTION_WEB_EVENTS[event];
     if (!command || !eventName) return false;
-    command('pba', 'event', { eventName, eventType: 'EVENT', eventValue: translateValues(values, ATTRIBUTION_WEB_KEYS) });
+    command('pba', 'event', {
+      eventName,
+      eventType: 'EVENT',
+      eventValue: translateValues(values, ATTRIBUTION_WEB_KEYS),
+    });
     return true;
   }
   protected identify(userId: string) {
@@ -201,7 +205,9 @@ export class FacebookAppTracker extends MarketingTrackerBase {
     const plugin = facebookPlugin();
     return handOver(
       this.kindName,
-      event === MarketingEvent.VerifyAccount ? plugin.logCompleteRegistration({ params }) : plugin.logEvent({ event, params }),
+      event === MarketingEvent.VerifyAccount
+        ? plugin.logCompleteRegistration({ params })
+        : plugin.logEvent({ event, params }),
     );
   }
   protected identify() {

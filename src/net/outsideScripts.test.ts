@@ -62,7 +62,12 @@ describe('loadExternalScript', () => {
   it('builds the query values of the map and captcha scripts', async () => {
     const { getExternalScriptUrl, ExternalScript } = await freshLoader();
     const map = new URL(getExternalScriptUrl(ExternalScript.GOOGLE_MAP));
-    expect(Object.fromEntries(map.searchParams)).toEqual({ v: 'beta', key: 'map-key', callback: 'initMap', libraries: 'places' });
+    expect(Object.fromEntries(map.searchParams)).toEqual({
+      v: 'beta',
+      key: 'map-key',
+      callback: 'initMap',
+      libraries: 'places',
+    });
     const captcha = new URL(getExternalScriptUrl(ExternalScript.CLOUDFLARE_CAPTCHA));
     expect(captcha.pathname).toBe('/turnstile/v0/api.js');
     expect(captcha.searchParams.get('onload')).toBe('onloadTurnstileCallback');

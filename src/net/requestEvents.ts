@@ -76,9 +76,7 @@ const subject = new Subject<RequestEvent>();
 
 // What the warning line shows of an event: never its request body.
 const describeForLog = (event: RequestEvent) =>
-  'fetchArguments' in event
-    ? { type: event.type, requestId: event.requestId, api: event.api, url: event.url }
-    : event;
+  'fetchArguments' in event ? { type: event.type, requestId: event.requestId, api: event.api, url: event.url } : event;
 
 const reportListenerError = (event: RequestEvent, error: unknown) => {
   logger.warn('Error during emitting the request event', { event: describeForLog(event), error });

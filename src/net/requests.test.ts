@@ -7,7 +7,12 @@ import { appStore } from '../core/store/appStore';
 import * as types from '../core/actionTypes';
 import { closeAuthenticationModalAction } from '../accounts/tfaModalActions';
 import { ACCESS_ERROR_BY_CHECK, AccessCheck } from './accessChecks';
-import { createCaptchaToken, emptyCaptchaToken, getCurrentCaptchaContext, runWithCaptchaContext } from './captchaContext';
+import {
+  createCaptchaToken,
+  emptyCaptchaToken,
+  getCurrentCaptchaContext,
+  runWithCaptchaContext,
+} from './captchaContext';
 import { requestEventBus, RequestEventType, type RequestEvent } from './requestEvents';
 import {
   apiBlobFetch,
@@ -61,12 +66,13 @@ const signIn = (profile: Record<string, unknown> = { lvl: 2 }) =>
   appStore.dispatch({ type: types.LOAD_USER_INFO, payload: { id: 'user-1', email: 'player@korvale.test', profile } });
 /** Waits until the server has seen `count` requests. */
 const receivedCount = (count: number) => vi.waitFor(() => expect(server.received.length).toBe(count));
-const catchError = (promise: Promise<unknown>) => promise.then(
-  () => {
-    throw new Error('expected a failure');
-  },
-  (error: unknown) => error,
-);
+const catchError = (promise: Promise<unknown>) =>
+  promise.then(
+    () => {
+      throw new Error('expected a failure');
+    },
+    (error: unknown) => error,
+  );
 
 describe('headers and bodies', () => {
   it('sends the headers in their fixed order, the token as bearer and the JSON body', async () => {
@@ -75,7 +81,12 @@ describe('headers and bodies', () => {
     const request = lastRequest();
     expect(request.path).toBe('/api/store/lock/7');
     expect(ourHeaderOrder(request.headerOrder)).toEqual([
-      'platform', 'content-type', 'x-extra', 'authorization', 'appversion', 'locale',
+      'platform',
+      'content-type',
+      'x-extra',
+      'authorization',
+      'appversion',
+      'locale',
     ]);
     expect(request.headers).toMatchObject({
       platform: 'web',
@@ -166,7 +177,12 @@ describe('error mapping', () => {
       code: 500,
       key: 'server_broke',
     },
-    { name: 'a 502 proxy page', reply: { status: 502, raw: '<html>bad gateway</html>' }, code: 502, key: 'default_error' },
+    {
+      name: 'a 502 proxy page',
+      reply: { status: 502, raw: '<html>bad gateway</html>' },
+      code: 502,
+      key: 'default_error',
+    },
     {
       name: 'an error body inside a 200',
       reply: { status: 200, json: { code: 422, message: 'bad_input' } },
@@ -293,11 +309,17 @@ describe('second-factor re-send', () => {
 
   it.each([
     { kind: 'text', data: 'line one\nline two', contentType: 'text/plain', auto: false, marker: 'line two' },
-    { kind: 'form data', data: (() => {
-      const form = new FormData();
-      form.append('tfa_note', 'kept');
-      return form;
-    })(), contentType: undefined, auto: true, marker: 'kept' },
+    {
+      kind: 'form data',
+      data: (() => {
+        const form = new FormData();
+        form.append('tfa_note', 'kept');
+        return form;
+      })(),
+      contentType: undefined,
+      auto: true,
+      marker: 'kept',
+    },
   ])('re-sends a $kind body exactly as it was first sent', async ({ data, contentType, auto, marker }) => {
     server.script('/api/upload', { status: 400, json: TFA_REQUIRED_BODY }, { json: { stored: true } });
     const pending = apiFetch('POST', '/upload', data, null, contentType, auto);
@@ -382,7 +404,10 @@ describe('captcha', () => {
     server.script('/api/promo', CAPTCHA_REQUIRED, { status: 400, json: { code: 400, message: 'captcha_invalid' } });
     const showCaptchaPopup = vi.fn(async () => createCaptchaToken('wrong', 'turnstile'));
     const error = (await catchError(
-      runWithCaptchaContext(() => ({ showCaptchaPopup, force: false }), () => apiCaptchaFetch('POST', '/promo', {})),
+      runWithCaptchaContext(
+        () => ({ showCaptchaPopup, force: false }),
+        () => apiCaptchaFetch('POST', '/promo', {}),
+      ),
     )) as ApiError;
     expect(error.getTransKeyPart()).toBe('captcha_invalid');
     expect(showCaptchaPopup).toHaveBeenCalledTimes(1);
@@ -428,7 +453,13 @@ describe('captcha', () => {
     const clearToken = vi.fn();
     const showCaptchaPopup = vi.fn(async () => emptyCaptchaToken());
     await runWithCaptchaContext(
-      () => ({ force: true, tokenInfo: createCaptchaToken('held', 'googleCaptcha'), clearToken, showCaptchaPopup, skipErrorHandling: true }),
+      () => ({
+        force: true,
+        tokenInfo: createCaptchaToken('held', 'googleCaptcha'),
+        clearToken,
+        showCaptchaPopup,
+        skipErrorHandling: true,
+      }),
       () => apiCaptchaFetch('POST', '/promo', {}, { 'Captcha-Token': 'stale' }),
     );
     expect(lastRequest().headers).toMatchObject({ 'captcha-token': 'held', 'captcha-type': 'googleCaptcha' });
@@ -469,13 +500,17 @@ describe('captcha', () => {
 
 describe('access pre-checks', () => {
   const setVisitorLevel = () =>
-    appStore.dispatch({ type: types.SET_CONFIG, payload: { user_levels: { 0: { name: 'Visitor' }, 1: { name: 'Novice' } } } });
+    appStore.dispatch({
+      type: types.SET_CONFIG,
+      payload: { user_levels: { 0: { name: 'Visitor' }, 1: { name: 'Novice' } } },
+    });
 
   it('refuses a guest locally with "not_logged_id", before any captcha and before sending', async () => {
     const showCaptchaPopup = vi.fn(async () => emptyCaptchaToken());
     const error = (await catchError(
-      runWithCaptchaContext(() => ({ force: true, showCaptchaPopup }), () =>
-        footballCaptchaFetch('POST', '/register', {}, ACCESS_ERROR_BY_CHECK),
+      runWithCaptchaContext(
+        () => ({ force: true, showCaptchaPopup }),
+        () => footballCaptchaFetch('POST', '/register', {}, ACCESS_ERROR_BY_CHECK),
       ),
     )) as ApiError;
     expect(error.code).toBe(403);
@@ -506,7 +541,11 @@ describe('access pre-checks', () => {
 
     await nftFetch('POST', '/register', {}, { [AccessCheck.IS_IN_JAIL]: 'user_in_jail' });
     expect(ourHeaderOrder(lastRequest().headerOrder)).toEqual([
-      'platform', 'content-type', 'isinjail', 'appversion', 'locale',
+      'platform',
+      'content-type',
+      'isinjail',
+      'appversion',
+      'locale',
     ]);
   });
 
@@ -519,8 +558,9 @@ describe('access pre-checks', () => {
   it('asks a forced captcha before the logged-in check on the bizmaras service', async () => {
     const showCaptchaPopup = vi.fn(async () => emptyCaptchaToken());
     const error = (await catchError(
-      runWithCaptchaContext(() => ({ force: true, showCaptchaPopup }), () =>
-        bizmarasFetch('POST', '/apply', {}, ACCESS_ERROR_BY_CHECK),
+      runWithCaptchaContext(
+        () => ({ force: true, showCaptchaPopup }),
+        () => bizmarasFetch('POST', '/apply', {}, ACCESS_ERROR_BY_CHECK),
       ),
     )) as ApiError;
     expect(showCaptchaPopup).toHaveBeenCalledTimes(1);

@@ -114,10 +114,22 @@ const createFetcher = (service: ServiceName, options: FetcherOptions = {}): Requ
   ): Promise<unknown> => {
     const requestId = takeRequestId();
     const extra = extraHeaders ?? {};
-    const fetchArguments: FetchArguments = { method, endpoint, data, extraHeaders: extra, contentType, autoContentType };
+    const fetchArguments: FetchArguments = {
+      method,
+      endpoint,
+      data,
+      extraHeaders: extra,
+      contentType,
+      autoContentType,
+    };
     const headers = buildHeaders(extra, contentType, autoContentType);
     const url = `${getServiceUrl(service)}${endpoint}`;
-    emitRequestEvent<InitiatedRequestEvent>(RequestEventType.INITIATED, { api: service, fetchArguments, requestId, url });
+    emitRequestEvent<InitiatedRequestEvent>(RequestEventType.INITIATED, {
+      api: service,
+      fetchArguments,
+      requestId,
+      url,
+    });
 
     try {
       const prepared = await runSteps<PreStepContext>(preSteps, { url, headers, endpoint, method });

@@ -99,7 +99,8 @@ const openSecondFactorPrompt = (body: BodyRecord) => {
   }
   appStore.dispatch(openAuthenticationModal());
   const secondsLeft = asRecord(body.data)?.resend_seconds_left;
-  if (typeof secondsLeft === 'number' && secondsLeft !== 0) appStore.dispatch(resendAuthenticationCodeFail(secondsLeft));
+  if (typeof secondsLeft === 'number' && secondsLeft !== 0)
+    appStore.dispatch(resendAuthenticationCodeFail(secondsLeft));
 };
 
 /**

@@ -19,7 +19,11 @@ vi.mock('./socket', async (importOriginal) => {
         fake.connections.push(connection);
         return connection;
       },
-      () => ({ url: 'http://localhost:4000', path: '/websockets/socket.io', query: { token: null, appversion: '1', platform: 'web' } }),
+      () => ({
+        url: 'http://localhost:4000',
+        path: '/websockets/socket.io',
+        query: { token: null, appversion: '1', platform: 'web' },
+      }),
     ),
   };
 });
@@ -34,7 +38,9 @@ const openConnection = async () => {
 };
 
 const roomMessages = (connection: FakeConnection) =>
-  connection.sent.filter(({ event }) => event === 'join_room' || event === 'leave_room').map(({ event, args }) => `${event}:${args[0]}`);
+  connection.sent
+    .filter(({ event }) => event === 'join_room' || event === 'leave_room')
+    .map(({ event, args }) => `${event}:${args[0]}`);
 
 const ScheduleScreen = ({ teamId, onGame }: { teamId: number; onGame: (payload: unknown) => void }) => {
   const handlers = useMemo(() => ({ new_event: onGame }), [onGame]);
@@ -90,7 +96,10 @@ describe('useSocketRoom', () => {
     expect(second).toHaveBeenCalledWith({ id: 1 });
 
     act(() => controls.setShowSecond(false));
-    expect(roomMessages(connection)).toEqual(['join_room:scheduled_games_team_id_5', 'leave_room:scheduled_games_team_id_5']);
+    expect(roomMessages(connection)).toEqual([
+      'join_room:scheduled_games_team_id_5',
+      'leave_room:scheduled_games_team_id_5',
+    ]);
     expect(connection.listenerCount('new_event')).toBe(0);
     socket.disconnect();
   });

@@ -18,7 +18,9 @@ export type RoomParameters = Readonly<Record<string, unknown>>;
 
 /** The room's name on the main socket: the base name, then "_" and the parameters in snake case. */
 export const getRoomName = (baseName: string, parameters: RoomParameters = {}): string =>
-  Object.keys(parameters).length > 0 ? `${baseName}_${toSnakeKeyString(parameters as Record<string, unknown>)}` : baseName;
+  Object.keys(parameters).length > 0
+    ? `${baseName}_${toSnakeKeyString(parameters as Record<string, unknown>)}`
+    : baseName;
 
 // Screens that show the same room share one membership: per connection, how many joined each room.
 // The room is joined by the first of them and left only when the last one goes away.
@@ -43,7 +45,11 @@ const NOT_CONNECTED = 'Socket is not connected';
  * Joins the room and binds the handlers; returns the leave, or nothing when it could not join
  * (no connection yet, or not connected: the next connection version tries again).
  */
-export const joinSocketRoom = (client: SocketClient, roomName: string, handlers: RoomHandlers): (() => void) | undefined => {
+export const joinSocketRoom = (
+  client: SocketClient,
+  roomName: string,
+  handlers: RoomHandlers,
+): (() => void) | undefined => {
   const connection = client.socket;
   if (!connection) return undefined;
   if (!connection.connected) {

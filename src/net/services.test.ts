@@ -10,15 +10,36 @@ const noSettings = Object.fromEntries(Object.keys(SERVICE_HOST_OVERRIDES).map((k
 describe('ServiceName', () => {
   it('holds the 31 services in declaration order with their path segments', () => {
     expect(Object.entries(ServiceName)).toEqual([
-      ['API', 'api'], ['LIST_VIEW', 'list-view'], ['EXPLORERS', 'explorers'], ['NFT_GATEWAY', 'nft-gateway'],
-      ['TREASURES', 'treasures'], ['MULTIINDEX', 'multiindex-api'], ['LEADERBOARDS', 'leaderboards'],
-      ['TARGETS', 'targets'], ['TRAVELS', 'travels'], ['NFT', 'nft'], ['GRIDLEY', 'gridley'],
-      ['FOOTBALL', 'football'], ['SPORT_COLLECTIONS', 'sport-collections'], ['BUSINESS', 'business'],
-      ['BIZMARAS', 'bizmaras'], ['ANALYTICS', 'analytics'], ['WEBSOCKETS', 'websockets'],
-      ['CAR_RACING', 'car-racing'], ['INTERACTIVE_RACING', 'interactive-race'], ['CARS', 'cars'],
-      ['VOTING', 'voting'], ['CHAT', 'chats'], ['OUTDOOR_DECOR', 'outdoor-decor'],
-      ['DEVELOPERS_API', 'developers-api'], ['TESSALY', 'tessaly'], ['ASSETS_SEARCH', 'assets-search'],
-      ['FTUE', 'ftue'], ['TOTEMS', 'totems'], ['AVATARS_3D', 'avatars-3d'], ['MISSIONS', 'missions'],
+      ['API', 'api'],
+      ['LIST_VIEW', 'list-view'],
+      ['EXPLORERS', 'explorers'],
+      ['NFT_GATEWAY', 'nft-gateway'],
+      ['TREASURES', 'treasures'],
+      ['MULTIINDEX', 'multiindex-api'],
+      ['LEADERBOARDS', 'leaderboards'],
+      ['TARGETS', 'targets'],
+      ['TRAVELS', 'travels'],
+      ['NFT', 'nft'],
+      ['GRIDLEY', 'gridley'],
+      ['FOOTBALL', 'football'],
+      ['SPORT_COLLECTIONS', 'sport-collections'],
+      ['BUSINESS', 'business'],
+      ['BIZMARAS', 'bizmaras'],
+      ['ANALYTICS', 'analytics'],
+      ['WEBSOCKETS', 'websockets'],
+      ['CAR_RACING', 'car-racing'],
+      ['INTERACTIVE_RACING', 'interactive-race'],
+      ['CARS', 'cars'],
+      ['VOTING', 'voting'],
+      ['CHAT', 'chats'],
+      ['OUTDOOR_DECOR', 'outdoor-decor'],
+      ['DEVELOPERS_API', 'developers-api'],
+      ['TESSALY', 'tessaly'],
+      ['ASSETS_SEARCH', 'assets-search'],
+      ['FTUE', 'ftue'],
+      ['TOTEMS', 'totems'],
+      ['AVATARS_3D', 'avatars-3d'],
+      ['MISSIONS', 'missions'],
       ['YIELD', 'yield'],
     ]);
   });
@@ -35,14 +56,20 @@ describe('ServiceName', () => {
 describe('buildServiceDomainOverrides', () => {
   it.each<[string, Partial<Record<ServiceHostSetting, string>>, Partial<Record<ServiceName, string>>]>([
     ['no setting leaves every service on the API host', {}, {}],
-    ['the ftue setting moves ftue and missions', { REACT_APP_FTUE_API: 'ftue.host:81' }, { ftue: 'ftue.host:81', missions: 'ftue.host:81' }],
+    [
+      'the ftue setting moves ftue and missions',
+      { REACT_APP_FTUE_API: 'ftue.host:81' },
+      { ftue: 'ftue.host:81', missions: 'ftue.host:81' },
+    ],
     ['one setting moves one service', { REACT_APP_TREASURES_DOMAIN: 't.host' }, { treasures: 't.host' }],
-    ['the misspelt multiindex setting moves multiindex-api', { REACT_APP_MILTIINDEX_DOMAIN: 'm.host' }, { 'multiindex-api': 'm.host' }],
+    [
+      'the misspelt multiindex setting moves multiindex-api',
+      { REACT_APP_MILTIINDEX_DOMAIN: 'm.host' },
+      { 'multiindex-api': 'm.host' },
+    ],
   ])('%s', (_name, settings, moved) => {
     const overrides = buildServiceDomainOverrides({ ...noSettings, ...settings });
-    const expected = Object.fromEntries(
-      Object.values(ServiceName).map((service) => [service, moved[service] ?? '']),
-    );
+    const expected = Object.fromEntries(Object.values(ServiceName).map((service) => [service, moved[service] ?? '']));
     expect(overrides).toEqual(expected);
   });
 });

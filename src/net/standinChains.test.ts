@@ -34,7 +34,10 @@ const control = async (action: string, body: unknown = {}) => {
 const signIn = async (tfa?: { tfaCode: string; resendSecondsLeft: number }) => {
   const { token } = await control('session', { userId: 'user-7', email: 'player@korvale.test', ...tfa });
   sessionStorage.setItem(AUTH_TOKEN_KEY, token as string);
-  appStore.dispatch({ type: types.LOAD_USER_INFO, payload: { id: 'user-7', email: 'player@korvale.test', profile: { lvl: 1 } } });
+  appStore.dispatch({
+    type: types.LOAD_USER_INFO,
+    payload: { id: 'user-7', email: 'player@korvale.test', profile: { lvl: 1 } },
+  });
 };
 
 const failureOf = (promise: Promise<unknown>) =>
@@ -111,7 +114,9 @@ describe('the chains against the stand-in', () => {
     const trip = { expired_at: new Date(Date.now() + 3_600_000).toISOString(), city_id: 2 };
     await control('trip', { trip, prohibited: true });
     await control('guard', { path: '/api/settings/config', guards: ['session', 'travel'] });
-    expect((await failureOf(apiFetch('GET', '/settings/config'))).getTransKeyPart()).toBe('is_prohibited_at_the_moment');
+    expect((await failureOf(apiFetch('GET', '/settings/config'))).getTransKeyPart()).toBe(
+      'is_prohibited_at_the_moment',
+    );
     expect(appStore.getState().travelSystem.travelingData).toEqual(trip);
     expect(appStore.getState().modals.inTransferModal).toBe(true);
 

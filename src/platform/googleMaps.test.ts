@@ -6,7 +6,10 @@ const { importGoogleMapsLibraries, importGoogleMapsLibrary } = await import('./g
 
 describe('Google Maps libraries', () => {
   it('the local stand-in answers every import with inert library objects, without a script', async () => {
-    const [streetView, places] = (await importGoogleMapsLibraries(['streetView', 'places'])) as Record<string, new () => unknown>[];
+    const [streetView, places] = (await importGoogleMapsLibraries(['streetView', 'places'])) as Record<
+      string,
+      new () => unknown
+    >[];
     expect(streetView).toMatchObject({ libraryName: 'streetView', isStandIn: true });
     const panorama = new streetView.StreetViewPanorama() as { setPosition: (p: unknown) => unknown };
     expect(panorama.setPosition({ lat: 1, lng: 2 })).toBeUndefined();

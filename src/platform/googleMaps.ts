@@ -55,5 +55,7 @@ export const importGoogleMapsLibrary = async (name: GoogleMapsLibraryName, win: 
 };
 
 /** Imports all the named libraries at the same time; fails when any of them fails. */
-export const importGoogleMapsLibraries = (names: readonly GoogleMapsLibraryName[], win: Window = window): Promise<unknown[]> =>
-  Promise.all(names.map((name) => importGoogleMapsLibrary(name, win)));
+export const importGoogleMapsLibraries = (
+  names: readonly GoogleMapsLibraryName[],
+  win: Window = window,
+): Promise<unknown[]> => Promise.all(names.map((name) => importGoogleMapsLibrary(name, win)));

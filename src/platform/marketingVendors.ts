@@ -15,7 +15,8 @@ const pluginsOnBridge = (): Record<string, unknown> =>
   ((Capacitor as unknown as { Plugins?: Record<string, unknown> }).Plugins ?? {}) as Record<string, unknown>;
 
 /** The plugin proxy of a name; a name already registered elsewhere is reused, never registered twice. */
-const pluginOf = <T extends object>(name: string): T => (pluginsOnBridge()[name] as T | undefined) ?? registerPlugin<T>(name);
+const pluginOf = <T extends object>(name: string): T =>
+  (pluginsOnBridge()[name] as T | undefined) ?? registerPlugin<T>(name);
 
 export const isPluginAvailable = (name: string): boolean => Capacitor.isPluginAvailable(name);
 

@@ -36,10 +36,7 @@ interface ClipboardPlugin {
 
 interface AppPlugin {
   getInfo(): Promise<NativeAppInfo>;
-  addListener(
-    eventName: 'appUrlOpen',
-    listener: (event: { url: string }) => void,
-  ): Promise<PluginListenerHandle>;
+  addListener(eventName: 'appUrlOpen', listener: (event: { url: string }) => void): Promise<PluginListenerHandle>;
 }
 
 /** A link opened through the dynamic-links service. */
@@ -48,10 +45,7 @@ export interface DynamicLinkEvent {
 }
 
 export interface DynamicLinksPlugin {
-  addListener(
-    eventName: 'deepLinkOpen',
-    listener: (event: DynamicLinkEvent) => void,
-  ): Promise<PluginListenerHandle>;
+  addListener(eventName: 'deepLinkOpen', listener: (event: DynamicLinkEvent) => void): Promise<PluginListenerHandle>;
 }
 
 export type TrackingPermissionStatus = 'authorized' | 'denied' | 'notDetermined' | 'restricted';
@@ -139,7 +133,9 @@ export function getAppVersion(): string {
 
 /** The native shell's own record (name, id, build, version); null on the web or on failure. */
 export const getNativeAppInfo = (): Promise<NativeAppInfo | null> =>
-  isNativePlatform() ? callPlugin<NativeAppInfo | null>('App.getInfo', () => App.getInfo(), null) : Promise.resolve(null);
+  isNativePlatform()
+    ? callPlugin<NativeAppInfo | null>('App.getInfo', () => App.getInfo(), null)
+    : Promise.resolve(null);
 
 /** Deep links opened in the app; the returned function stops listening. Nothing on the web. */
 export const addAppUrlOpenListener = (listener: (url: string) => void): (() => void) => {
@@ -164,7 +160,12 @@ export const showKeyboard = (): Promise<void> =>
 
 export const setKeyboardAccessoryBarVisible = (isVisible: boolean): Promise<void> =>
   isNativePlatform()
-    ? callPlugin('Keyboard.setAccessoryBarVisible', () => Keyboard.setAccessoryBarVisible({ isVisible }), undefined, 'log')
+    ? callPlugin(
+        'Keyboard.setAccessoryBarVisible',
+        () => Keyboard.setAccessoryBarVisible({ isVisible }),
+        undefined,
+        'log',
+      )
     : Promise.resolve();
 
 export const setKeyboardResizeMode = (mode: KeyboardResizeMode): Promise<void> =>
@@ -212,7 +213,9 @@ export const openApp = (url: string): Promise<boolean> => {
 // --- Splash screen and text zoom ---
 
 export const showSplashScreen = (): Promise<void> =>
-  isNativePlatform() ? callPlugin('SplashScreen.show', () => SplashScreen.show({ autoHide: false }), undefined) : Promise.resolve();
+  isNativePlatform()
+    ? callPlugin('SplashScreen.show', () => SplashScreen.show({ autoHide: false }), undefined)
+    : Promise.resolve();
 
 export const hideSplashScreen = (): Promise<void> =>
   isNativePlatform() ? callPlugin('SplashScreen.hide', () => SplashScreen.hide(), undefined) : Promise.resolve();
@@ -295,7 +298,11 @@ export interface PushSetup {
  * player has given it. Rejects at once when the service is missing or refuses its set-up, so
  * that nobody waits for a prompt that was never shown.
  */
-export const setUpPushNotifications = ({ appId, onInAppMessageClick, onNotificationOpened }: PushSetup): Promise<boolean> =>
+export const setUpPushNotifications = ({
+  appId,
+  onInAppMessageClick,
+  onNotificationOpened,
+}: PushSetup): Promise<boolean> =>
   new Promise<boolean>((resolve, reject) => {
     const service = getPushService();
     if (!isNativePlatform() || !service) {

@@ -18,7 +18,10 @@ interface TurnstileApi {
 const turnstileApi = (): TurnstileApi | undefined => (window as { turnstile?: TurnstileApi }).turnstile;
 
 /** Waits for the script (loaded once per page) and draws the challenge; null when it is unavailable. */
-export const renderTurnstile = async (container: HTMLElement, options: TurnstileRenderOptions): Promise<string | null> => {
+export const renderTurnstile = async (
+  container: HTMLElement,
+  options: TurnstileRenderOptions,
+): Promise<string | null> => {
   await loadExternalScript(ExternalScript.CLOUDFLARE_CAPTCHA);
   const api = turnstileApi();
   if (!api) return null;

@@ -11,7 +11,12 @@ vi.mock('../map/mapManager', () => ({
   mapManager: {
     Map: {
       getZoom: () => 18,
-      getBounds: () => ({ getNorth: () => view.north, getSouth: () => view.south, getEast: () => view.east, getWest: () => view.west }),
+      getBounds: () => ({
+        getNorth: () => view.north,
+        getSouth: () => view.south,
+        getEast: () => view.east,
+        getWest: () => view.west,
+      }),
     },
   },
 }));
@@ -52,14 +57,16 @@ describe('loadPropertyAction', () => {
     expect((empty.result as { final_price?: number }).final_price).toBeUndefined();
   });
 
-  it('opens an unlocked property under the trail as an initial offer, a locked feature as the game\'s own', async () => {
+  it("opens an unlocked property under the trail as an initial offer, a locked feature as the game's own", async () => {
     const store = createAppStore();
     store.dispatch(actions.updatePropertiesUnderTrailAction({ props: [5], manual: true }));
     expect((await load({ status: 'Unlocked', feature: 'city_hall' }, store)).result).toMatchObject({
       status: 'Initial Offer',
       underTrail: true,
     });
-    expect((await load({ status: 'Locked', feature: 'city_hall' })).result).toMatchObject({ status: 'Owned by Korvale' });
+    expect((await load({ status: 'Locked', feature: 'city_hall' })).result).toMatchObject({
+      status: 'Owned by Korvale',
+    });
   });
 
   it('a purchase from the game not yet reported shows the player as owner, until it expires', async () => {
@@ -89,7 +96,9 @@ describe('loadPropertyAction', () => {
 
   it('a failed load answers false and changes nothing', async () => {
     const store = createAppStore();
-    apiFetch.mockRejectedValueOnce(new ApiError({ code: 404, message: 'Not Found', json: { message: 'property_not_found' } }));
+    apiFetch.mockRejectedValueOnce(
+      new ApiError({ code: 404, message: 'Not Found', json: { message: 'property_not_found' } }),
+    );
     expect(await store.dispatch(actions.loadPropertyAction(5))).toBe(false);
     expect(store.getState().properties.activeProperty.prop_id).toBe(0);
   });
@@ -109,7 +118,10 @@ describe('map loads', () => {
 
   it('an own earning property in view replaces the server cluster of the same id', async () => {
     const store = signedInStore();
-    store.dispatch({ type: 'MANUALLY_ADD_PROPERTY', payload: { prop_id: 2, status: 'Owned', centerlng: '5', centerlat: '5' } });
+    store.dispatch({
+      type: 'MANUALLY_ADD_PROPERTY',
+      payload: { prop_id: 2, status: 'Owned', centerlng: '5', centerlat: '5' },
+    });
     const own = userState(store).properties[0];
     Object.assign(own, { yield_per_hour: 2 });
     apiFetch.mockResolvedValueOnce({
@@ -158,7 +170,12 @@ describe('trail, constructions and request functions', () => {
     expect(store.getState().properties.finishedConstructions).toEqual([]);
 
     const listeners: Record<string, (payload: unknown) => void> = {};
-    store.dispatch(actions.subscribeOnConstructionFinishedAction({ socket: {}, on: (event, handler) => (listeners[event] = handler) }));
+    store.dispatch(
+      actions.subscribeOnConstructionFinishedAction({
+        socket: {},
+        on: (event, handler) => (listeners[event] = handler),
+      }),
+    );
     listeners.property_model_construction_finished(11);
     listeners.property_model_construction_finished(12);
     listeners.property_model_construction_finished(11);

@@ -12,7 +12,11 @@ import { runRemote } from '../core/store/runRemote';
 import { isPointInBounds } from '../core/utils/geometry';
 import { apiFetch, businessFetch } from '../net/requests';
 import { mapManager } from '../map/mapManager';
-import { normalizePropertyModels, setThreeDimensionalDataAction, type PropertyWithModels } from '../render3d/threeModels';
+import {
+  normalizePropertyModels,
+  setThreeDimensionalDataAction,
+  type PropertyWithModels,
+} from '../render3d/threeModels';
 import { AfterBuySource, AfterBuyStorage, AFTER_BUY_TTL_MS } from './afterBuyStorage';
 import type { ClusterProperty, ClustersReply, MapProperty, Property, PropertyBoundsQuery } from './propertyTypes';
 
@@ -24,12 +28,18 @@ export const PROPERTY_MODEL_CONSTRUCTION_FINISHED = 'property_model_construction
 
 // Plain creators -----------------------------------------------------------------------------------
 
-export const setPropertiesAction = (properties: MapProperty[]) => ({ type: types.LOAD_PROPERTIES, payload: properties });
+export const setPropertiesAction = (properties: MapProperty[]) => ({
+  type: types.LOAD_PROPERTIES,
+  payload: properties,
+});
 export const setPropertiesInViewportAction = (viewport: { count?: number; city?: string }) => ({
   type: types.SET_PROPERTIES_IN_VIEWPORT,
   payload: viewport,
 });
-export const setActivePropertyAction = (property: Partial<Property>) => ({ type: types.SET_ACTIVE_PROPERTY, payload: property });
+export const setActivePropertyAction = (property: Partial<Property>) => ({
+  type: types.SET_ACTIVE_PROPERTY,
+  payload: property,
+});
 export const updatePopupAction = (fields: Partial<Property>) => ({ type: types.UPDATE_POPUP, payload: fields });
 export const setActivePropertyBlockedValueAction = (value: unknown) => ({
   type: types.SET_ACTIVE_PROPERTY_BLOCKED_VALUE,
@@ -114,7 +124,8 @@ export const loadPropertyAction =
         record.status = PropertyStatus.INITIAL_OFFER;
         record.underTrail = true;
       }
-      if (record.price !== undefined && record.price !== null && record.price !== '') record.initial_price = Number.parseFloat(record.price);
+      if (record.price !== undefined && record.price !== null && record.price !== '')
+        record.initial_price = Number.parseFloat(record.price);
       else delete record.initial_price;
       record.final_price =
         record.custom_price !== null && record.custom_price !== undefined ? record.custom_price : record.initial_price;
@@ -141,7 +152,8 @@ export const updatePropertyStatusAction = updatePropertyAction;
 
 const boundsQuery = (bounds: PropertyBoundsQuery): string => toQueryString(bounds);
 
-const ownIds = (state: RootState): Set<number> => new Set(state.user.properties.map((property) => Number(property.prop_id)));
+const ownIds = (state: RootState): Set<number> =>
+  new Set(state.user.properties.map((property) => Number(property.prop_id)));
 
 /** The parcels of the bounds; the player's own ones marked, their 3D models normalised into the store. */
 export const loadPropertiesAction =
@@ -193,7 +205,13 @@ export const loadPropertiesClustersAction =
           const lat = Number(own.centerlat);
           if (Number(own.yield_per_hour ?? 0) === 0 || !Number.isFinite(lng) || !Number.isFinite(lat)) continue;
           if (!isPointInBounds(view, [lng, lat])) continue;
-          ownPoints.push({ prop_id: own.prop_id, status: String(own.status ?? ''), centerlng: lng, centerlat: lat, isMine: true });
+          ownPoints.push({
+            prop_id: own.prop_id,
+            status: String(own.status ?? ''),
+            centerlng: lng,
+            centerlat: lat,
+            isMine: true,
+          });
         }
       }
       const ownIdSet = new Set(ownPoints.map((point) => Number(point.prop_id)));
@@ -207,18 +225,19 @@ export const loadPropertiesClustersAction =
 
 // The trail ---------------------------------------------------------------------------------------
 
-export const getPropsUnderTrailLowZoomAction = (): AppThunk<Promise<unknown[] | 0 | undefined>> => async (dispatch, getState) => {
-  if (getState().modals.authenticationModal.isOpened) return undefined;
-  try {
-    const reply = await apiFetch<{ props?: unknown[][] }>('GET', '/properties/tail/props');
-    const props = (reply?.props ?? []).flat(1);
-    dispatch(updatePropertiesUnderTrailAction({ props, manual: true }));
-    return props;
-  } catch (error) {
-    logger.warn('getPropsUnderTrailLowZoomAction', error);
-    return 0;
-  }
-};
+export const getPropsUnderTrailLowZoomAction =
+  (): AppThunk<Promise<unknown[] | 0 | undefined>> => async (dispatch, getState) => {
+    if (getState().modals.authenticationModal.isOpened) return undefined;
+    try {
+      const reply = await apiFetch<{ props?: unknown[][] }>('GET', '/properties/tail/props');
+      const props = (reply?.props ?? []).flat(1);
+      dispatch(updatePropertiesUnderTrailAction({ props, manual: true }));
+      return props;
+    } catch (error) {
+      logger.warn('getPropsUnderTrailLowZoomAction', error);
+      return 0;
+    }
+  };
 
 // The remote triple already reports a failure to the store; callers get nothing back for it.
 const settle =
@@ -279,7 +298,11 @@ export const getContributorsForActivePropertyAction = (propId: number) =>
 export const getConstructionsInProgressAction = () =>
   settle(
     runRemote(
-      [types.GET_CONSTRUCTIONS_IN_PROGRESS_REQUEST, types.GET_CONSTRUCTIONS_IN_PROGRESS_SUCCESS, types.GET_CONSTRUCTIONS_IN_PROGRESS_FAIL],
+      [
+        types.GET_CONSTRUCTIONS_IN_PROGRESS_REQUEST,
+        types.GET_CONSTRUCTIONS_IN_PROGRESS_SUCCESS,
+        types.GET_CONSTRUCTIONS_IN_PROGRESS_FAIL,
+      ],
       () => businessFetch('GET', '/contributions'),
     ),
   );
@@ -291,7 +314,11 @@ export const getPropertiesFinishedConstructionsAction =
     const isVisitor = Number(state.user.profile?.lvl ?? 0) === Number(state.application.userLevelAliases.Visitor ?? 0);
     return settle(
       runRemote(
-        [types.SET_PROPERTY_CONSTRUCTION_REQUEST, types.SET_PROPERTY_CONSTRUCTION_SUCCESS, types.SET_PROPERTY_CONSTRUCTION_FAILURE],
+        [
+          types.SET_PROPERTY_CONSTRUCTION_REQUEST,
+          types.SET_PROPERTY_CONSTRUCTION_SUCCESS,
+          types.SET_PROPERTY_CONSTRUCTION_FAILURE,
+        ],
         async () => (isVisitor ? [] : businessFetch<unknown[]>('GET', '/property-model/finished')),
       ),
     )(dispatch, getState);
@@ -363,4 +390,3 @@ export const inAppPurchase =
         resolve(BUY_CANCELLED);
       }
     });
-

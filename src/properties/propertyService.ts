@@ -24,7 +24,11 @@ export const lockProperty = async (propId: number): Promise<PropertyLock> => {
 };
 
 /** Posts the client-signed purchase of a property from the game. */
-export const createProperty = async (propId: number, signedTransaction: unknown, captcha?: CaptchaToken): Promise<unknown> => {
+export const createProperty = async (
+  propId: number,
+  signedTransaction: unknown,
+  captcha?: CaptchaToken,
+): Promise<unknown> => {
   try {
     return await apiFetch('POST', `/properties/buy/${propId}`, signedTransaction, {
       'Content-Type': 'application/json',
@@ -84,7 +88,10 @@ export const getMatchingCollections = async (propId: number): Promise<unknown[]>
 
 export const isConstructionInProgress = async (propId: number): Promise<boolean> => {
   try {
-    const reply = await businessFetch<{ isInProgress?: boolean }>('GET', `/property-model/construction-progress/${propId}`);
+    const reply = await businessFetch<{ isInProgress?: boolean }>(
+      'GET',
+      `/property-model/construction-progress/${propId}`,
+    );
     return Boolean(reply?.isInProgress);
   } catch {
     return false;
@@ -129,13 +136,17 @@ const toSummary = (entry: RawBuildable): BuildableModelSummary => ({
 });
 
 /** The models the player may build on the property, grouped by kind, in reply order. */
-export const getModelsAvailableForBuilding = async (propId: number): Promise<Record<string, BuildableModelSummary[]> | null> => {
+export const getModelsAvailableForBuilding = async (
+  propId: number,
+): Promise<Record<string, BuildableModelSummary[]> | null> => {
   try {
     const reply = list<RawBuildable>(await businessFetch('GET', `/models/available-for-building/${propId}`));
     const groups: Record<string, BuildableModelSummary[]> = {};
     for (const entry of reply) {
       const group =
-        entry.buildingType && OWN_GROUPS.includes(entry.buildingType) ? entry.buildingType : (entry.sizeCategory ?? 'other');
+        entry.buildingType && OWN_GROUPS.includes(entry.buildingType)
+          ? entry.buildingType
+          : (entry.sizeCategory ?? 'other');
       (groups[group] ??= []).push(toSummary(entry));
     }
     return groups;
@@ -145,8 +156,14 @@ export const getModelsAvailableForBuilding = async (propId: number): Promise<Rec
   }
 };
 
-export const getModelAvailableForBuilding = async (propId: number, modelId: number | string): Promise<BuildableModel | null> => {
-  const reply = await businessFetch<{ model?: RawBuildable } | null>('GET', `/models/available-for-building/${propId}/${modelId}`);
+export const getModelAvailableForBuilding = async (
+  propId: number,
+  modelId: number | string,
+): Promise<BuildableModel | null> => {
+  const reply = await businessFetch<{ model?: RawBuildable } | null>(
+    'GET',
+    `/models/available-for-building/${propId}/${modelId}`,
+  );
   const model = reply?.model;
   if (!model) return null;
   return {
@@ -193,7 +210,9 @@ export const getAvailableDecorations = async (propId: number): Promise<Array<Rec
     const reply = list<Record<string, unknown>>(await businessFetch('GET', `/decorations/available/${propId}`));
     return reply.map((entry) => ({
       ...entry,
-      expirationDate: entry.expirationDate ? twoDigitDate.format(new Date(entry.expirationDate as string)) : entry.expirationDate,
+      expirationDate: entry.expirationDate
+        ? twoDigitDate.format(new Date(entry.expirationDate as string))
+        : entry.expirationDate,
     }));
   } catch (error) {
     logError(error);
@@ -201,7 +220,10 @@ export const getAvailableDecorations = async (propId: number): Promise<Array<Rec
   }
 };
 
-export const getAvailableDecoration = async (propId: number, decorationId: number | string): Promise<Record<string, unknown> | null> => {
+export const getAvailableDecoration = async (
+  propId: number,
+  decorationId: number | string,
+): Promise<Record<string, unknown> | null> => {
   const reply = await businessFetch<{ model?: string; [field: string]: unknown } | null>(
     'GET',
     `/decorations/available/${propId}/${decorationId}`,
@@ -210,9 +232,15 @@ export const getAvailableDecoration = async (propId: number, decorationId: numbe
   return { ...reply, modelUrl: `${modelsFolder()}${reply.model}` };
 };
 
-export const applyDecoration = async (propModelId: number | string, decorationId: number | string): Promise<boolean> => {
+export const applyDecoration = async (
+  propModelId: number | string,
+  decorationId: number | string,
+): Promise<boolean> => {
   try {
-    const reply = await businessFetch<{ dgoodId?: unknown } | null>('POST', `/property-model/${propModelId}/decorations/${decorationId}`);
+    const reply = await businessFetch<{ dgoodId?: unknown } | null>(
+      'POST',
+      `/property-model/${propModelId}/decorations/${decorationId}`,
+    );
     return Boolean(reply?.dgoodId);
   } catch (error) {
     logError(error);
@@ -229,14 +257,16 @@ export const deleteDecorations = async (propModelId: number | string): Promise<u
   }
 };
 
-const userAssets = (folder: string) => async (username: string): Promise<unknown> => {
-  try {
-    return await nftFetch('GET', `/assets/${folder}/${username}`);
-  } catch (error) {
-    logError(error);
-    return [];
-  }
-};
+const userAssets =
+  (folder: string) =>
+  async (username: string): Promise<unknown> => {
+    try {
+      return await nftFetch('GET', `/assets/${folder}/${username}`);
+    } catch (error) {
+      logError(error);
+      return [];
+    }
+  };
 
 export const getUserDecorations = userAssets('decorations');
 export const getUserSpirits = userAssets('spirits');
@@ -288,7 +318,8 @@ export const getFtueLocationPropertyPrices = async (): Promise<unknown[]> => {
   return list(reply).filter((entry) => !isEmpty(entry));
 };
 
-export const setFtueLocation = (cityId: number | string): Promise<unknown> => apiFetch('POST', '/ftue/location', { city_id: cityId });
+export const setFtueLocation = (cityId: number | string): Promise<unknown> =>
+  apiFetch('POST', '/ftue/location', { city_id: cityId });
 
 export const buyWithTilia = (paymentMethodId: unknown, storeItemId: unknown): Promise<unknown> =>
   apiFetch('POST', '/store/tilia?payment=true&payment_method=tilia', { paymentMethodId, storeItemId });

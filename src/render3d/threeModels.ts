@@ -173,7 +173,8 @@ export const chooseDetailLevel = (thresholds: LevelThresholds | undefined, zoom:
 
 const currentMapZoom = (): number => mapManager.Map?.getZoom() ?? 0;
 
-const hasCentre = (value: unknown): boolean => value !== null && value !== undefined && value !== '' && Number(value) !== 0;
+const hasCentre = (value: unknown): boolean =>
+  value !== null && value !== undefined && value !== '' && Number(value) !== 0;
 
 const isVehicle = (modelType: string | undefined): boolean =>
   modelType === PropertyModelType.Car || modelType === PropertyModelType.Totem;
@@ -196,7 +197,11 @@ const modelKeyOf = (lods: RawLevelTable | null | undefined, fallback: string): s
   return fallback;
 };
 
-const stackExtensions = (model: ThreeModel, raw: RawExtension[], metadataName: string | undefined): ThreeModelExtension[] => {
+const stackExtensions = (
+  model: ThreeModel,
+  raw: RawExtension[],
+  metadataName: string | undefined,
+): ThreeModelExtension[] => {
   const scale = model.scale ?? 1;
   const width = Math.min((model.size[0] ?? 0) * scale, MAX_EXTENSION_WIDTH);
   const depth = (model.size[1] ?? 0) * scale;
@@ -229,7 +234,11 @@ const stackExtensions = (model: ThreeModel, raw: RawExtension[], metadataName: s
   });
 };
 
-const normalizeOne = (property: PropertyWithModels, raw: RawModel, levels: { car: number; building: number }): ThreeModel | null => {
+const normalizeOne = (
+  property: PropertyWithModels,
+  raw: RawModel,
+  levels: { car: number; building: number },
+): ThreeModel | null => {
   const staticBase = getStaticUrl();
   const vehicle = isVehicle(raw.modelType);
   let modelUrl: string;
@@ -369,7 +378,10 @@ const commonMetadata = (record: RawLiveEventModel) => ({
   id: String(record.propModelID),
 });
 
-export const normalizeHauntedHouseEventModels = (records: readonly RawLiveEventModel[], eventKey: unknown): LiveEventNormalized =>
+export const normalizeHauntedHouseEventModels = (
+  records: readonly RawLiveEventModel[],
+  eventKey: unknown,
+): LiveEventNormalized =>
   normalizeLiveEvent(records, (record) => ({
     type: HAUNTED_HOUSE_EVENT,
     metadata: {
@@ -382,7 +394,10 @@ export const normalizeHauntedHouseEventModels = (records: readonly RawLiveEventM
     },
   }));
 
-export const normalizeNewYearEventModels = (records: readonly RawLiveEventModel[], startAt: unknown): LiveEventNormalized => {
+export const normalizeNewYearEventModels = (
+  records: readonly RawLiveEventModel[],
+  startAt: unknown,
+): LiveEventNormalized => {
   const staticBase = getStaticUrl();
   const staticPath = (value: unknown): string => (value ? `${staticBase}${String(value)}` : '');
   return normalizeLiveEvent(records, (record) => ({
@@ -406,12 +421,18 @@ export const CLEAR_THREE_DIMENSIONAL_DATA = 'CLEAR_THREE_DIMENSIONAL_DATA';
 export const COMPLETE_CONSTRUCTION = 'COMPLETE_CONSTRUCTION';
 export const SAVE_SWAP_POSITION_DATA = 'SAVE_SWAP_POSITION_DATA';
 
-export const setThreeDimensionalDataAction = (models: ThreeModelMap) => ({ type: SET_THREE_DIMENSIONAL_DATA, payload: models });
+export const setThreeDimensionalDataAction = (models: ThreeModelMap) => ({
+  type: SET_THREE_DIMENSIONAL_DATA,
+  payload: models,
+});
 export const setLiveEventModelsDataAction = (models: Record<string, LiveEventModel>) => ({
   type: SET_LIVE_EVENT_MODELS_DATA,
   payload: models,
 });
-export const removeThreeDimensionalLayer = (modelId: string) => ({ type: REMOVE_THREE_DIMENSIONAL_LAYER, payload: modelId });
+export const removeThreeDimensionalLayer = (modelId: string) => ({
+  type: REMOVE_THREE_DIMENSIONAL_LAYER,
+  payload: modelId,
+});
 export const removeThreeDimensionalModelsAction = (modelIds: string[]) => ({
   type: REMOVE_THREE_DIMENSIONAL_MODELS,
   payload: modelIds,

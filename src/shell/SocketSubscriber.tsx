@@ -21,7 +21,11 @@ import {
 } from '../accounts/userSubscriptions';
 import { subscribeToMessageCountUpdateAction } from '../chat/messageSubscriptions';
 import { subscribeOnsubscribeOnModelDemolishEventAction } from '../development/modelSubscriptions';
-import { getMyExplorerAction, subscribeOnRefreshPathAction, subscribeOnTeleportAction } from '../map/explorerSubscriptions';
+import {
+  getMyExplorerAction,
+  subscribeOnRefreshPathAction,
+  subscribeOnTeleportAction,
+} from '../map/explorerSubscriptions';
 import { socket } from '../net/socket';
 import { SocketEvent } from '../net/socketEvents';
 import { CollectionRewardListener } from '../net/socketListeners/CollectionRewardListener';
@@ -51,7 +55,11 @@ interface SubscriptionEntry {
 /** The 22 actions, in the order in which they are started on every initialisation. */
 export const SOCKET_SUBSCRIPTIONS: readonly SubscriptionEntry[] = [
   { name: 'subscribeOnTeleportAction', events: [SocketEvent.TELEPORT], start: (d) => d(subscribeOnTeleportAction()) },
-  { name: 'subscribeOnServerTimeAction', events: [SocketEvent.SERVER_TIME], start: (d) => d(subscribeOnServerTimeAction()) },
+  {
+    name: 'subscribeOnServerTimeAction',
+    events: [SocketEvent.SERVER_TIME],
+    start: (d) => d(subscribeOnServerTimeAction()),
+  },
   {
     name: 'subscribeOnSettingsChangedAction',
     events: [SocketEvent.CONFIG_CHANGED],
@@ -138,7 +146,11 @@ export const SOCKET_SUBSCRIPTIONS: readonly SubscriptionEntry[] = [
     events: [SocketEvent.UNSEEN_BOXES],
     start: (d) => d(subscribeOnUpdateIncomeNFTsAction()),
   },
-  { name: 'subscribeToFTUEReset', events: [SocketEvent.FTUE_STORE_PAYMENT_FAILED], start: (d) => d(subscribeToFTUEReset()) },
+  {
+    name: 'subscribeToFTUEReset',
+    events: [SocketEvent.FTUE_STORE_PAYMENT_FAILED],
+    start: (d) => d(subscribeToFTUEReset()),
+  },
   {
     name: 'subscribeOnProtemChangeAction',
     events: [SocketEvent.USER_STEM_BALANCE_CHANGED],
@@ -185,7 +197,11 @@ export const SocketSubscriber = () => {
   return (
     <>
       <FiatPaymentListener socket={socket} socketConnectionVersion={socketConnectionVersion} />
-      <PortalNotificationListener socket={socket} socketConnectionVersion={socketConnectionVersion} userEmail={userEmail} />
+      <PortalNotificationListener
+        socket={socket}
+        socketConnectionVersion={socketConnectionVersion}
+        userEmail={userEmail}
+      />
       <CollectionRewardListener socket={socket} socketConnectionVersion={socketConnectionVersion} />
       <MissionCompletedListener socket={socket} socketConnectionVersion={socketConnectionVersion} />
     </>

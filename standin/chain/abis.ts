@@ -23,15 +23,46 @@ const GAME_ACTIONS: Record<string, [string, string][]> = {
     ['allow_token_offers', 'bool'],
     ['allow_prop_offers', 'bool'],
   ],
-  removeFromSale: [['owner', 'name'], ['property_id', 'uint64']],
-  buy: [['buyer', 'name'], ['property_id', 'uint64'], ['price', 'asset'], ['memo', 'string']],
-  makeOffer: [['offerer', 'name'], ['onsaleprop', 'uint64'], ['offering', 'offering_variant']],
-  cancelOffer: [['offerer', 'name'], ['offer_id', 'uint64']],
-  acceptOffer: [['seller', 'name'], ['offer_id', 'uint64'], ['memo', 'string']],
-  declineOffer: [['seller', 'name'], ['offer_id', 'uint64']],
-  burnprop: [['account', 'name'], ['property_ids', 'uint64[]']],
-  getyieldpart: [['property_ids', 'uint64[]'], ['owner', 'name']],
-  collectvisitpart: [['property_ids', 'uint64[]'], ['user', 'name']],
+  removeFromSale: [
+    ['owner', 'name'],
+    ['property_id', 'uint64'],
+  ],
+  buy: [
+    ['buyer', 'name'],
+    ['property_id', 'uint64'],
+    ['price', 'asset'],
+    ['memo', 'string'],
+  ],
+  makeOffer: [
+    ['offerer', 'name'],
+    ['onsaleprop', 'uint64'],
+    ['offering', 'offering_variant'],
+  ],
+  cancelOffer: [
+    ['offerer', 'name'],
+    ['offer_id', 'uint64'],
+  ],
+  acceptOffer: [
+    ['seller', 'name'],
+    ['offer_id', 'uint64'],
+    ['memo', 'string'],
+  ],
+  declineOffer: [
+    ['seller', 'name'],
+    ['offer_id', 'uint64'],
+  ],
+  burnprop: [
+    ['account', 'name'],
+    ['property_ids', 'uint64[]'],
+  ],
+  getyieldpart: [
+    ['property_ids', 'uint64[]'],
+    ['owner', 'name'],
+  ],
+  collectvisitpart: [
+    ['property_ids', 'uint64[]'],
+    ['user', 'name'],
+  ],
   createprop: [
     ['property_id', 'uint64'],
     ['owner', 'name'],
@@ -39,11 +70,29 @@ const GAME_ACTIONS: Record<string, [string, string][]> = {
     ['memo', 'string'],
     ['initial_price', 'asset'],
   ],
-  buyfiat: [['buyer', 'name'], ['property_id', 'uint64'], ['memo', 'string']],
-  teleportTransaction: [['user', 'name'], ['property_id', 'uint64'], ['teleportPrice', 'asset']],
-  cnfrmtransfr: [['user', 'name'], ['transfered', 'asset']],
-  demolish: [['owner', 'name'], ['demolish_property_ids', 'uint64[]']],
-  withdrawSparks: [['user', 'name'], ['quantity', 'asset'], ['nftId', 'uint64']],
+  buyfiat: [
+    ['buyer', 'name'],
+    ['property_id', 'uint64'],
+    ['memo', 'string'],
+  ],
+  teleportTransaction: [
+    ['user', 'name'],
+    ['property_id', 'uint64'],
+    ['teleportPrice', 'asset'],
+  ],
+  cnfrmtransfr: [
+    ['user', 'name'],
+    ['transfered', 'asset'],
+  ],
+  demolish: [
+    ['owner', 'name'],
+    ['demolish_property_ids', 'uint64[]'],
+  ],
+  withdrawSparks: [
+    ['user', 'name'],
+    ['quantity', 'asset'],
+    ['nftId', 'uint64'],
+  ],
 };
 
 export const GAME_ACTION_KEYS = Object.keys(GAME_ACTIONS);
@@ -78,7 +127,7 @@ export const buildAbis = (
   actions: Record<string, string>,
   params: Record<string, string>,
 ): Record<string, ABI> => {
-  const field = (key: string) => (key.startsWith('raw:') ? key.slice(4) : params[key] ?? key);
+  const field = (key: string) => (key.startsWith('raw:') ? key.slice(4) : (params[key] ?? key));
   const game = abiOf(
     GAME_ACTION_KEYS.map((key) =>
       struct(
@@ -100,7 +149,12 @@ export const buildAbis = (
         ['memo', 'string'],
       ]),
     ]),
-    [contracts.krva]: abiOf([struct(actions.exportnft, [['upload_ids', 'uint64[]'], ['owner', 'name']])]),
+    [contracts.krva]: abiOf([
+      struct(actions.exportnft, [
+        ['upload_ids', 'uint64[]'],
+        ['owner', 'name'],
+      ]),
+    ]),
     [contracts.system]: abiOf([
       struct(actions.buyrambytes, [
         ['payer', 'name'],

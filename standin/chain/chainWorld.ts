@@ -115,7 +115,10 @@ export const PLAYER_ACTIONS: [keyof ContractAccounts, string][] = [
   ['spark', 'sparkTransfer'],
   ['nft', 'transfernft'],
   ['krva', 'exportnft'],
-  ...GAME_ACTION_KEYS.filter((key) => key !== 'payforcpu').map((key): [keyof ContractAccounts, string] => ['game', key]),
+  ...GAME_ACTION_KEYS.filter((key) => key !== 'payforcpu').map((key): [keyof ContractAccounts, string] => [
+    'game',
+    key,
+  ]),
 ];
 
 export const linkKey = (code: string, type: string): string => `${code}::${type}`;
@@ -172,7 +175,9 @@ const makeWorld = (source: StandinState): ChainWorld => {
 
   const balances: Ledger['balances'] = {};
   Object.entries(fixture.balances).forEach(([account, amounts]) => {
-    balances[account] = Object.fromEntries(Object.entries(amounts).map(([symbol, amount]) => [symbol, toCents(amount)]));
+    balances[account] = Object.fromEntries(
+      Object.entries(amounts).map(([symbol, amount]) => [symbol, toCents(amount)]),
+    );
   });
   const properties: Ledger['properties'] = {};
   fixture.properties.forEach((row) => {
@@ -241,7 +246,8 @@ export const chainWorld = (): ChainWorld => {
 export const headBlockNum = (world: ChainWorld, now = Date.now()): number =>
   Math.floor((now - world.genesisMs) / world.intervalMs);
 
-export const blockTimeMs = (world: ChainWorld, blockNum: number): number => world.genesisMs + blockNum * world.intervalMs;
+export const blockTimeMs = (world: ChainWorld, blockNum: number): number =>
+  world.genesisMs + blockNum * world.intervalMs;
 
 /** The chain's time text of a block (UTC, milliseconds, no zone letter). */
 export const blockTimeText = (world: ChainWorld, blockNum: number): string =>

@@ -56,7 +56,10 @@ export const applyAction = (world: ChainWorld, ledger: Ledger, action: DecodedAc
       ledger.links[account] ??= {};
       const key = linkKey(String(data.code), String(data.type));
       if (ledger.links[account][key] === requirement) {
-        throw nodeError('action_validate_exception', 'Attempting to update required authority, but new requirement is same as old');
+        throw nodeError(
+          'action_validate_exception',
+          'Attempting to update required authority, but new requirement is same as old',
+        );
       }
       ledger.links[account][key] = requirement;
       return '';

@@ -1,21 +1,14 @@
 // The stand-in's chain node: the reads the client makes (chain info, blocks, ABIs, transaction
 // lookup) and the push of signed transactions, answered as a real node answers them.
 import { Router, text, type Request, type Response } from 'express';
-import {
-  blockId,
-  blockTimeText,
-  chainWorld,
-  headBlockNum,
-  blockPrefix,
-  toHex,
-  type ChainWorld,
-} from './chainWorld';
+import { blockId, blockTimeText, chainWorld, headBlockNum, blockPrefix, toHex, type ChainWorld } from './chainWorld';
 import { NodeError, nodeError } from './nodeErrors';
 import { applySignedTransaction, signedFromPackedBody } from './transactionChecks';
 
 // The chain library posts JSON without a content type.
 const readBody = (req: Request): Record<string, unknown> => {
-  if (req.body && typeof req.body === 'object' && !Buffer.isBuffer(req.body)) return req.body as Record<string, unknown>;
+  if (req.body && typeof req.body === 'object' && !Buffer.isBuffer(req.body))
+    return req.body as Record<string, unknown>;
   if (typeof req.body === 'string' && req.body.trim()) {
     try {
       return JSON.parse(req.body) as Record<string, unknown>;
@@ -34,7 +27,11 @@ const answer = (res: Response, run: () => unknown) => {
       res.status(500).json(error.body);
       return;
     }
-    res.status(500).json({ code: 500, message: 'Internal Service Error', error: { code: 0, name: 'exception', what: String(error), details: [] } });
+    res.status(500).json({
+      code: 500,
+      message: 'Internal Service Error',
+      error: { code: 0, name: 'exception', what: String(error), details: [] },
+    });
   }
 };
 
@@ -136,7 +133,9 @@ export const chainNode = () => {
   );
 
   router.use((req, res) => {
-    res.status(404).json({ code: 404, message: 'Not Found', error: { code: 0, name: 'not_found', what: req.path, details: [] } });
+    res
+      .status(404)
+      .json({ code: 404, message: 'Not Found', error: { code: 0, name: 'not_found', what: req.path, details: [] } });
   });
   return router;
 };

@@ -72,7 +72,10 @@ const decodeAction = (world: ChainWorld, action: Transaction['actions'][number])
   return {
     account,
     name,
-    authorization: action.authorization.map((auth) => ({ actor: String(auth.actor), permission: String(auth.permission) })),
+    authorization: action.authorization.map((auth) => ({
+      actor: String(auth.actor),
+      permission: String(auth.permission),
+    })),
     data,
   };
 };
@@ -103,9 +106,12 @@ const checkHeader = (world: ChainWorld, trx: Transaction, id: string): void => {
     throw nodeError('tx_exp_too_far_exception', `transaction expiration is too far in the future`);
   }
   const refNum = trx.ref_block_num.toNumber();
-  const refBlock = head - ((((head % 65536) - refNum) % 65536) + 65536) % 65536;
+  const refBlock = head - (((((head % 65536) - refNum) % 65536) + 65536) % 65536);
   if (refBlock < 1 || blockPrefix(world, refBlock) !== trx.ref_block_prefix.toNumber()) {
-    throw nodeError('invalid_ref_block_exception', `transaction's reference block did not match (ref_block_num ${refNum})`);
+    throw nodeError(
+      'invalid_ref_block_exception',
+      `transaction's reference block did not match (ref_block_num ${refNum})`,
+    );
   }
 };
 
@@ -203,7 +209,10 @@ export const signedFromPackedBody = (body: unknown): SignedTransaction => {
   try {
     return PackedTransaction.from(body as never).getSignedTransaction();
   } catch (error) {
-    throw nodeError('packed_transaction_type_exception', error instanceof Error ? error.message : 'invalid packed transaction');
+    throw nodeError(
+      'packed_transaction_type_exception',
+      error instanceof Error ? error.message : 'invalid packed transaction',
+    );
   }
 };
 

@@ -25,7 +25,13 @@ describe('local map provider', () => {
     expect(res.status).toBe(200);
     const style = await res.json();
     expect(style.version).toBe(8);
-    expect(style.layers.map((layer: { id: string }) => layer.id)).toEqual(['background', 'land', 'water', 'road', 'poi-label']);
+    expect(style.layers.map((layer: { id: string }) => layer.id)).toEqual([
+      'background',
+      'land',
+      'water',
+      'road',
+      'poi-label',
+    ]);
     expect(style.sprite).toBe('mapbox://sprites/korvalegame/clq7xm9d4000301pk8vmh2rsa');
     expect(style.glyphs).toBeUndefined();
   });
@@ -35,13 +41,22 @@ describe('local map provider', () => {
     ['sprite@2x.json', 2],
   ])('indexes every sprite image in %s inside its sheet', async (file, ratio) => {
     const index = await (await fetch(`${base}/styles/v1/korvalegame/abc/${file}`)).json();
-    const png = Buffer.from(await (await fetch(`${base}/styles/v1/korvalegame/abc/${file.replace('json', 'png')}`)).arrayBuffer());
+    const png = Buffer.from(
+      await (await fetch(`${base}/styles/v1/korvalegame/abc/${file.replace('json', 'png')}`)).arrayBuffer(),
+    );
     expect(png.subarray(1, 4).toString()).toBe('PNG');
     const width = png.readUInt32BE(16);
     const height = png.readUInt32BE(20);
     expect(Object.keys(index).sort()).toEqual([...SPRITE_IMAGE_NAMES].sort());
-    for (const name of ['for-sale-cluster-icon', 'my-cluster-icon', 'zoomed-tint-black-tile']) expect(index[name]).toBeDefined();
-    for (const entry of Object.values(index) as { x: number; y: number; width: number; height: number; pixelRatio: number }[]) {
+    for (const name of ['for-sale-cluster-icon', 'my-cluster-icon', 'zoomed-tint-black-tile'])
+      expect(index[name]).toBeDefined();
+    for (const entry of Object.values(index) as {
+      x: number;
+      y: number;
+      width: number;
+      height: number;
+      pixelRatio: number;
+    }[]) {
       expect(entry.pixelRatio).toBe(ratio);
       expect(entry.x + entry.width).toBeLessThanOrEqual(width);
       expect(entry.y + entry.height).toBeLessThanOrEqual(height);

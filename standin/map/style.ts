@@ -30,9 +30,13 @@ export const buildMapStyle = (user: string, styleId: string) => ({
       paint: {
         'line-color': ['match', ['get', 'class'], 'primary', '#ffffff', '#f8f8f6'],
         'line-width': [
-          'interpolate', ['exponential', 1.5], ['zoom'],
-          12, ['match', ['get', 'class'], 'primary', 1.5, 0.5],
-          18, ['match', ['get', 'class'], 'primary', 18, 9],
+          'interpolate',
+          ['exponential', 1.5],
+          ['zoom'],
+          12,
+          ['match', ['get', 'class'], 'primary', 1.5, 0.5],
+          18,
+          ['match', ['get', 'class'], 'primary', 18, 9],
         ],
       },
     },

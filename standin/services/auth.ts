@@ -50,7 +50,12 @@ const KNOWN_CODES = new Set(['KORVALE10', 'FRIEND42']);
 const PASSWORD_RULE = /^(?=.*[A-Za-z])(?=.*[\d@"\-[\]~!/\\#$%^&*(),.?:;{}|<>+])\S{8,}$/;
 const USERNAME_RULE = /^(?!.*_.*_)[A-Za-z0-9_]{4,12}$/;
 const EOS_NAME_CHARS = 'abcdefghijklmnopqrstuvwxyz12345';
-const KEY_FIELDS = ['public_korvaleserv_key', 'public_korvale_key', 'encrypted_korvaleserv_key', 'encrypted_korvale_key'] as const;
+const KEY_FIELDS = [
+  'public_korvaleserv_key',
+  'public_korvale_key',
+  'encrypted_korvaleserv_key',
+  'encrypted_korvale_key',
+] as const;
 const FIXTURE_SECRETS: Record<string, string> = {
   [FIXTURE_PLAYER.id]: FIXTURE_PLAYER.password,
   [OTHER_FIXTURE_PLAYER.id]: OTHER_FIXTURE_PLAYER.password,
@@ -219,7 +224,6 @@ const createChainAccount = (user: StandinUser): string => {
   return name;
 };
 
-
 const captchaAsked = (action: 'login' | 'signup'): boolean =>
   Boolean((state.settings.config.actions_to_show_captcha as Record<string, unknown> | undefined)?.[action]);
 
@@ -298,26 +302,39 @@ export const authService = () => {
     const body = (req.body ?? {}) as Record<string, unknown>;
     const { username, email, password } = body;
     const errors: { path: string; message: string }[] = [];
-    if (typeof username !== 'string' || !USERNAME_RULE.test(username)) errors.push({ path: 'username', message: 'invalid username' });
-    if (typeof email !== 'string' || !/^[^\s@]+@[^\s@]+\.[A-Za-z]{2,}$/.test(email)) errors.push({ path: 'email', message: 'invalid email' });
-    if (typeof password !== 'string' || !PASSWORD_RULE.test(password)) errors.push({ path: 'password', message: 'invalid password' });
+    if (typeof username !== 'string' || !USERNAME_RULE.test(username))
+      errors.push({ path: 'username', message: 'invalid username' });
+    if (typeof email !== 'string' || !/^[^\s@]+@[^\s@]+\.[A-Za-z]{2,}$/.test(email))
+      errors.push({ path: 'email', message: 'invalid email' });
+    if (typeof password !== 'string' || !PASSWORD_RULE.test(password))
+      errors.push({ path: 'password', message: 'invalid password' });
     if (errors.length) {
       res.status(400).json({ code: 400, message: 'Validation error', errors });
       return;
     }
     if (findByEmail(email)) {
-      res.status(409).json({ code: 409, message: 'email already exists', errors: [{ path: 'email', message: 'email already exists' }] });
+      res.status(409).json({
+        code: 409,
+        message: 'email already exists',
+        errors: [{ path: 'email', message: 'email already exists' }],
+      });
       return;
     }
     const lowerName = String(username).toLowerCase();
     if ([...authWorld().users.values()].some((user) => user.username.toLowerCase() === lowerName)) {
-      res.status(409).json({ code: 409, message: 'username already exists', errors: [{ path: 'username', message: 'username already exists' }] });
+      res.status(409).json({
+        code: 409,
+        message: 'username already exists',
+        errors: [{ path: 'username', message: 'username already exists' }],
+      });
       return;
     }
     for (const field of ['promo_code', 'referral_code'] as const) {
       const code = body[field];
       if (typeof code === 'string' && code && !KNOWN_CODES.has(code)) {
-        res.status(400).json({ code: 400, message: 'Code is not found', errors: [{ path: field, message: 'Code is not found' }] });
+        res
+          .status(400)
+          .json({ code: 400, message: 'Code is not found', errors: [{ path: field, message: 'Code is not found' }] });
         return;
       }
     }
@@ -335,7 +352,10 @@ export const authService = () => {
       created_at: new Date().toISOString(),
       profile: defaultProfile(),
       signUp: Object.fromEntries(
-        ['onboarding_id', 'ab_token', 'promo_code', 'referral_code', 'store_item_id'].map((field) => [field, body[field] ?? null]),
+        ['onboarding_id', 'ab_token', 'promo_code', 'referral_code', 'store_item_id'].map((field) => [
+          field,
+          body[field] ?? null,
+        ]),
       ),
     };
     authWorld().users.set(user.id, user);

@@ -48,7 +48,9 @@ describe('explorers', () => {
 
 describe('property details routes', () => {
   it('searches owned and on-sale addresses by text, paged', async () => {
-    const path = encodeURI('/api/properties?$skip=0&$limit=5&full_address[$like]=%St%&$sort[prop_id]=1&status[$in]=Owned&status[$in]=For sale');
+    const path = encodeURI(
+      '/api/properties?$skip=0&$limit=5&full_address[$like]=%St%&$sort[prop_id]=1&status[$in]=Owned&status[$in]=For sale',
+    );
     const { body } = await call('GET', path);
     const { result, counter } = body as { result: { status: string; prop_id: number }[]; counter: number };
     expect(result).toHaveLength(5);
@@ -56,13 +58,21 @@ describe('property details routes', () => {
     expect(result.every((parcel) => ['Owned', 'For sale'].includes(parcel.status))).toBe(true);
   });
 
-  it('keeps an offer limit only on the owner\'s own property', async () => {
+  it("keeps an offer limit only on the owner's own property", async () => {
     const own = generateCityParcels().find((parcel) => parcel.owner === 'korvaleplyr1')!;
     const other = generateCityParcels().find((parcel) => parcel.owner && parcel.owner !== 'korvaleplyr1')!;
-    expect((await call('GET', `/api/offer-threshold/percent/${own.prop_id}`)).body).toEqual({ current: 100, min: 0, max: 300 });
-    expect((await call('PUT', '/api/offer-threshold/update-one', { percent: 150, propId: own.prop_id })).status).toBe(200);
+    expect((await call('GET', `/api/offer-threshold/percent/${own.prop_id}`)).body).toEqual({
+      current: 100,
+      min: 0,
+      max: 300,
+    });
+    expect((await call('PUT', '/api/offer-threshold/update-one', { percent: 150, propId: own.prop_id })).status).toBe(
+      200,
+    );
     expect((await call('GET', `/api/offer-threshold/percent/${own.prop_id}`)).body).toMatchObject({ current: 150 });
-    expect((await call('PUT', '/api/offer-threshold/update-one', { percent: 150, propId: other.prop_id })).status).toBe(400);
+    expect((await call('PUT', '/api/offer-threshold/update-one', { percent: 150, propId: other.prop_id })).status).toBe(
+      400,
+    );
     expect((await call('PUT', '/api/offer-threshold/update-all', { percent: 400 })).status).toBe(400);
     expect(getParcel(own.prop_id)).toBeDefined();
   });

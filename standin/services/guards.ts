@@ -60,7 +60,12 @@ export const guardState = (): GuardState => {
 };
 
 /** Opens a session for a player and returns it; the sign-in service hands its token out. */
-export const issueSession = (userId: string, email: string, tfaCode?: string, resendSecondsLeft = 0): StandinSession => {
+export const issueSession = (
+  userId: string,
+  email: string,
+  tfaCode?: string,
+  resendSecondsLeft = 0,
+): StandinSession => {
   const session: StandinSession = {
     token: randomUUID(),
     userId,
@@ -191,7 +196,12 @@ export const guardsControlRoute = () => {
       res.status(400).json({ message: 'userId and email are required' });
       return;
     }
-    const session = issueSession(userId, email, typeof tfaCode === 'string' ? tfaCode : undefined, Number(resendSecondsLeft));
+    const session = issueSession(
+      userId,
+      email,
+      typeof tfaCode === 'string' ? tfaCode : undefined,
+      Number(resendSecondsLeft),
+    );
     res.json({ token: session.token });
   });
   router.post('/guard', (req, res) => {

@@ -40,7 +40,11 @@ export const inputTrxsService = () => {
     try {
       trx = transactionFromJson(world, req.body);
     } catch (error) {
-      res.status(400).json({ code: 400, message: 'invalid_transaction', data: { reason: error instanceof NodeError ? error.detail : '' } });
+      res.status(400).json({
+        code: 400,
+        message: 'invalid_transaction',
+        data: { reason: error instanceof NodeError ? error.detail : '' },
+      });
       return;
     }
     const [first] = trx.actions;
@@ -88,9 +92,9 @@ export const inputTrxsService = () => {
       return;
     }
     const refBlock = headBlockNum(world) - LINKING_BLOCKS_BEHIND;
-    const expiration = new Date(
-      (Math.floor(blockTimeMs(world, refBlock) / 1000) + LINKING_LIFETIME_SECONDS) * 1000,
-    ).toISOString().slice(0, 23);
+    const expiration = new Date((Math.floor(blockTimeMs(world, refBlock) / 1000) + LINKING_LIFETIME_SECONDS) * 1000)
+      .toISOString()
+      .slice(0, 23);
     const game = world.contracts.game;
     const transaction = {
       expiration,

@@ -30,7 +30,9 @@ describe('fixture city', () => {
     expect(generateCityParcels()).toEqual(parcels);
     expect(parcels.length).toBeGreaterThan(2000);
     expect(new Set(parcels.map((parcel) => parcel.full_address)).size).toBe(parcels.length);
-    expect(new Set(parcels.map((parcel) => parcel.status))).toEqual(new Set(['Unlocked', 'Owned', 'For sale', 'Locked']));
+    expect(new Set(parcels.map((parcel) => parcel.status))).toEqual(
+      new Set(['Unlocked', 'Owned', 'For sale', 'Locked']),
+    );
     expect(parcels.some((parcel) => parcel.owner === 'korvaleplyr1')).toBe(true);
   });
 
@@ -56,7 +58,11 @@ describe('fixture city', () => {
   it('serves one property, and 404 for an unknown id', async () => {
     const [first] = generateCityParcels();
     const { body } = await get(`/properties/${first.prop_id}`);
-    expect(body).toMatchObject({ prop_id: first.prop_id, full_address: first.full_address, city_name: 'San Francisco' });
+    expect(body).toMatchObject({
+      prop_id: first.prop_id,
+      full_address: first.full_address,
+      city_name: 'San Francisco',
+    });
     expect(body).not.toHaveProperty('box');
     expect((await get('/properties/1')).status).toBe(404);
     expect((await get('/properties/mine')).status).toBe(401);

@@ -38,7 +38,11 @@ export const resetParcels = () => {
 export const getParcel = (propId: number): Parcel | undefined => world.byId.get(propId);
 
 /** Makes a parcel the player's own (after a purchase or an accepted offer). */
-export const setParcelOwner = (propId: number, owner: { eos_id: string; username: string }, status: string = PropertyStatus.OWNED) => {
+export const setParcelOwner = (
+  propId: number,
+  owner: { eos_id: string; username: string },
+  status: string = PropertyStatus.OWNED,
+) => {
   const parcel = world.byId.get(propId);
   if (!parcel) return undefined;
   parcel.owner = owner.eos_id;
@@ -179,8 +183,20 @@ export const parcelsService = () => {
       return;
     }
     res.json([
-      { id: 1, name: `${parcel.city_name} Landmarks`, description: `Properties across ${parcel.city_name}`, category: 3, yield_boost: 1.5 },
-      { id: 2, name: `${parcel.neighborhood_name} Block`, description: `Properties of ${parcel.neighborhood_name}`, category: 1, yield_boost: 2 },
+      {
+        id: 1,
+        name: `${parcel.city_name} Landmarks`,
+        description: `Properties across ${parcel.city_name}`,
+        category: 3,
+        yield_boost: 1.5,
+      },
+      {
+        id: 2,
+        name: `${parcel.neighborhood_name} Block`,
+        description: `Properties of ${parcel.neighborhood_name}`,
+        category: 1,
+        yield_boost: 2,
+      },
     ]);
   });
 
@@ -215,7 +231,9 @@ export const parcelsService = () => {
       res.status(400).json({ code: 400, message: 'offer_threshold_not_updated' });
       return;
     }
-    world.parcels.filter((parcel) => parcel.owner === player.eos_id).forEach((parcel) => offerThresholds.set(parcel, percent));
+    world.parcels
+      .filter((parcel) => parcel.owner === player.eos_id)
+      .forEach((parcel) => offerThresholds.set(parcel, percent));
     res.json({ success: true });
   });
 

@@ -25,7 +25,11 @@ export const businessPinsService = () => {
   router.get('/pins', (req, res) => {
     const box = boundsOf(req);
     const pins = fixture().businessPins;
-    res.json(box ? pins.filter(({ lng, lat }) => lat >= box.south && lat <= box.north && lng >= box.west && lng <= box.east) : pins);
+    res.json(
+      box
+        ? pins.filter(({ lng, lat }) => lat >= box.south && lat <= box.north && lng >= box.west && lng <= box.east)
+        : pins,
+    );
   });
   return router;
 };

@@ -32,7 +32,9 @@ export const nftCategoriesService = () => {
 };
 
 const queryList = (value: unknown): string[] =>
-  (Array.isArray(value) ? value : value === undefined ? [] : [value]).filter((item): item is string => typeof item === 'string');
+  (Array.isArray(value) ? value : value === undefined ? [] : [value]).filter(
+    (item): item is string => typeof item === 'string',
+  );
 
 /** "/targets/banners?place=" and "/targets/banners/list?places=…": banners by place; unknown places answer {}. */
 export const bannersService = () => {

@@ -45,7 +45,9 @@ const squaresOf = (propId: number, area: number): number[] =>
 
 /** What the player pays for a parcel of the game: its custom price, else its price. */
 const finalPriceOf = (parcel: { price: string; custom_price: number | null }): number =>
-  parcel.custom_price !== null && parcel.custom_price !== undefined ? Number(parcel.custom_price) : Number.parseFloat(parcel.price);
+  parcel.custom_price !== null && parcel.custom_price !== undefined
+    ? Number(parcel.custom_price)
+    : Number.parseFloat(parcel.price);
 
 const asset = (amount: number) => `${amount.toFixed(2)} KVX`;
 
@@ -68,7 +70,10 @@ const decodePurchase = (world: ChainWorld, trx: Transaction): DecodedPurchase =>
     const abi = world.abis[account];
     const type = abi?.actions.find((entry) => String(entry.name) === name)?.type;
     if (!abi || !type) continue;
-    const data = Serializer.objectify(Serializer.decode({ data: action.data, type: String(type), abi })) as Record<string, unknown>;
+    const data = Serializer.objectify(Serializer.decode({ data: action.data, type: String(type), abi })) as Record<
+      string,
+      unknown
+    >;
     if (account === world.contracts.token && name === world.actions.transfer) decoded.transfers.push(data);
     if (account === world.contracts.game && name === world.actions.createprop) decoded.creations.push(data);
   }
@@ -78,7 +83,13 @@ const decodePurchase = (world: ChainWorld, trx: Transaction): DecodedPurchase =>
 const field = (world: ChainWorld, data: Record<string, unknown>, name: string) => data[world.params[name] ?? name];
 
 /** Whether the signed purchase is exactly the one locked: this property, this player, its price and the lock's memo and squares. */
-const isLockedPurchase = (world: ChainWorld, purchase: DecodedPurchase, lock: PurchaseLock, player: FixturePlayer, price: number) => {
+const isLockedPurchase = (
+  world: ChainWorld,
+  purchase: DecodedPurchase,
+  lock: PurchaseLock,
+  player: FixturePlayer,
+  price: number,
+) => {
   if (purchase.creations.length !== 1 || purchase.transfers.length !== 1) return false;
   const [creation] = purchase.creations;
   const [transfer] = purchase.transfers;
@@ -98,7 +109,8 @@ const isLockedPurchase = (world: ChainWorld, purchase: DecodedPurchase, lock: Pu
 
 /** The captcha check, when the server configuration asks for one on this purchase. */
 const captchaWhenAsked = (req: Request, res: Response, next: () => void) => {
-  const asked = (state.settings.config.actions_to_show_captcha as Record<string, unknown> | null | undefined)?.buyFromKorvale;
+  const asked = (state.settings.config.actions_to_show_captcha as Record<string, unknown> | null | undefined)
+    ?.buyFromKorvale;
   if (asked) requireCaptcha(req, res, next);
   else next();
 };
@@ -216,7 +228,15 @@ export const storeControlRoute = () => {
     if (locked_user_id !== undefined) parcel.locked_user_id = locked_user_id === null ? null : String(locked_user_id);
     if (locked_until !== undefined) (parcel as { locked_until?: unknown }).locked_until = locked_until;
     if (custom_price !== undefined) parcel.custom_price = custom_price === null ? null : Number(custom_price);
-    res.json({ ok: true, parcel: { prop_id: parcel.prop_id, status: parcel.status, price: parcel.price, custom_price: parcel.custom_price } });
+    res.json({
+      ok: true,
+      parcel: {
+        prop_id: parcel.prop_id,
+        status: parcel.status,
+        price: parcel.price,
+        custom_price: parcel.custom_price,
+      },
+    });
   });
   return router;
 };

@@ -34,15 +34,21 @@ const call = async (method: string, path: string, token?: string, body?: unknown
   } catch {
     // an image
   }
-  return { status: response.status, body: json as Record<string, unknown>, type: response.headers.get('content-type') ?? '' };
+  return {
+    status: response.status,
+    body: json as Record<string, unknown>,
+    type: response.headers.get('content-type') ?? '',
+  };
 };
 
 const signIn = async (userId: string) =>
-  (await call('POST', '/__control/session', undefined, { userId, email: `${userId}@korvale.test` })).body.token as string;
+  (await call('POST', '/__control/session', undefined, { userId, email: `${userId}@korvale.test` })).body
+    .token as string;
 
 const record = async (userId: string) => (await call('GET', `/__control/tfa/${userId}`)).body;
 
-const protect = (userId: string, calls: string[]) => call('POST', `/__control/tfa/${userId}`, undefined, { protected: calls });
+const protect = (userId: string, calls: string[]) =>
+  call('POST', `/__control/tfa/${userId}`, undefined, { protected: calls });
 
 describe('protected calls', () => {
   it('refuse with "tfa_required" until the fixture code is confirmed, and refuse a wrong code', async () => {
@@ -51,7 +57,9 @@ describe('protected calls', () => {
     const refused = await call('GET', '/api/feature/city', token);
     expect(refused.body).toEqual({ code: 400, message: 'tfa_required', data: { resend_seconds_left: 30 } });
 
-    expect((await call('POST', '/api/tfa/confirm', token, { tfa_code: '000000' })).body.message).toBe('invalid_tfa_code');
+    expect((await call('POST', '/api/tfa/confirm', token, { tfa_code: '000000' })).body.message).toBe(
+      'invalid_tfa_code',
+    );
     expect((await call('GET', '/api/feature/city', token)).body.message).toBe('tfa_required');
 
     const { code } = await record(PLAYER);
@@ -76,7 +84,9 @@ describe('protected calls', () => {
 describe('phone number', () => {
   it('links a valid number with the code sent for it, and refuses an invalid one', async () => {
     const token = await signIn(NEWCOMER);
-    expect((await call('POST', '/api/tfa/phone/link', token, { phone_number: '+1123' })).body.message).toBe('invalid_phone_number');
+    expect((await call('POST', '/api/tfa/phone/link', token, { phone_number: '+1123' })).body.message).toBe(
+      'invalid_phone_number',
+    );
     const link = await call('POST', '/api/tfa/phone/link', token, { phone_number: '+1 2642351234' });
     expect(link.body).toMatchObject({ id: expect.any(String), resend_seconds_left: 30 });
     // Asking again at once is too early.
@@ -85,9 +95,15 @@ describe('phone number', () => {
     expect((early.body.data as { resend_seconds_left: number }).resend_seconds_left).toBeGreaterThan(0);
 
     const { code } = await record(NEWCOMER);
-    const wrong = await call('POST', '/api/tfa/phone/confirm', token, { confirmation_id: link.body.id, confirmation_code: '11111' });
+    const wrong = await call('POST', '/api/tfa/phone/confirm', token, {
+      confirmation_id: link.body.id,
+      confirmation_code: '11111',
+    });
     expect(wrong.status).toBe(400);
-    const confirmed = await call('POST', '/api/tfa/phone/confirm', token, { confirmation_id: link.body.id, confirmation_code: code });
+    const confirmed = await call('POST', '/api/tfa/phone/confirm', token, {
+      confirmation_id: link.body.id,
+      confirmation_code: code,
+    });
     expect(confirmed.body).toEqual({ phone_number: '+1 2642351234' });
     expect((await record(NEWCOMER)).phone_number).toBe('+1 2642351234');
   });
@@ -98,7 +114,10 @@ describe('phone number', () => {
     await call('POST', '/api/tfa/confirm', token, { tfa_code: code });
     const unlink = await call('POST', '/api/tfa/phone/unlink', token);
     expect(unlink.body).toMatchObject({ id: expect.any(String), resend_seconds_left: 30 });
-    await call('POST', '/api/tfa/phone/unlink-confirm', token, { confirmation_id: unlink.body.id, confirmation_code: code });
+    await call('POST', '/api/tfa/phone/unlink-confirm', token, {
+      confirmation_id: unlink.body.id,
+      confirmation_code: code,
+    });
     expect((await record(PLAYER)).phone_number).toBeNull();
   });
 });
@@ -115,7 +134,9 @@ describe('authenticator set-up', () => {
     // The latest set-up answer holds: its secret confirms the set-up.
     const secret = (await record(NEWCOMER)).pendingTotpSecret as string;
     const totp = new TOTP({ secret: Secret.fromBase32(secret) });
-    expect((await call('POST', '/api/tfa/totp/setup', token, { tfa_code: '000000' })).body.message).toBe('invalid_tfa_code');
+    expect((await call('POST', '/api/tfa/totp/setup', token, { tfa_code: '000000' })).body.message).toBe(
+      'invalid_tfa_code',
+    );
     const setup = await call('POST', '/api/tfa/totp/setup', token, { tfa_code: totp.generate() });
     expect(setup.body).toEqual({ tfa_settings: 'market', tfa_type: 'totp' });
 
@@ -123,7 +144,9 @@ describe('authenticator set-up', () => {
     const fresh = await signIn(NEWCOMER);
     await protect(NEWCOMER, ['GET /feature/city']);
     expect((await call('GET', '/api/feature/city', fresh)).body.message).toBe('tfa_required');
-    expect((await call('POST', '/api/tfa/confirm', fresh, { tfa_code: (await record(NEWCOMER)).code })).status).toBe(400);
+    expect((await call('POST', '/api/tfa/confirm', fresh, { tfa_code: (await record(NEWCOMER)).code })).status).toBe(
+      400,
+    );
     expect((await call('POST', '/api/tfa/confirm', fresh, { tfa_code: totp.generate() })).status).toBe(200);
     expect((await call('GET', '/api/feature/city', fresh)).status).toBe(200);
   });

@@ -11,7 +11,14 @@ import { QRCodeSVG } from 'qrcode.react';
 import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { readFixture } from '../state';
-import { TFA_CONFIRMATION_MS, maintenanceGuard, requireSecondFactor, requireSession, sessionOf, type StandinSession } from './guards';
+import {
+  TFA_CONFIRMATION_MS,
+  maintenanceGuard,
+  requireSecondFactor,
+  requireSession,
+  sessionOf,
+  type StandinSession,
+} from './guards';
 
 export interface PlayerTfa {
   phone_number: string | null;
@@ -125,7 +132,9 @@ const matchesCall = (pattern: string, method: string, path: string): boolean => 
   if (patternMethod.toUpperCase() !== method.toUpperCase()) return false;
   const expected = patternPath.split('/');
   const actual = path.split('/');
-  return expected.length === actual.length && expected.every((part, index) => part.startsWith(':') || part === actual[index]);
+  return (
+    expected.length === actual.length && expected.every((part, index) => part.startsWith(':') || part === actual[index])
+  );
 };
 
 /**

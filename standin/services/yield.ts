@@ -62,7 +62,12 @@ export const yieldMineService = () => {
     const rows = Object.values(chainWorld().ledger.properties).filter((row) => row.owner === player.eos_id);
     res.json(
       rows.map((row) => {
-        const place = fixture.properties[row.id] ?? { full_address: `Property ${row.id}`, state: '', city: '', teleport_fees: [] };
+        const place = fixture.properties[row.id] ?? {
+          full_address: `Property ${row.id}`,
+          state: '',
+          city: '',
+          teleport_fees: [],
+        };
         const fees = teleportFees(row, place.teleport_fees);
         return {
           prop_id: row.id,

@@ -83,7 +83,11 @@ export const AuthField = ({
           </button>
         )}
         {mark && (
-          <span className={mark === 'valid' ? styles.valid : styles.invalid} data-testid={`${id}-mark`} data-mark={mark}>
+          <span
+            className={mark === 'valid' ? styles.valid : styles.invalid}
+            data-testid={`${id}-mark`}
+            data-mark={mark}
+          >
             {mark === 'valid' ? <CheckMarkIcon width={18} height={18} /> : <DeniedMarkIcon width={18} height={18} />}
           </span>
         )}

@@ -8,7 +8,9 @@ const verify = vi.hoisted(() => vi.fn());
 const analytics = vi.hoisted(() => ({ verificationError: vi.fn(), verifyAccount: vi.fn() }));
 
 vi.mock('../session/userActions', () => ({ verifySignupToken: (token: string) => verify(token) }));
-vi.mock('../../net/analyticsService', () => ({ analyticsService: { emailVerificationError: analytics.verificationError } }));
+vi.mock('../../net/analyticsService', () => ({
+  analyticsService: { emailVerificationError: analytics.verificationError },
+}));
 vi.mock('../../net/marketingAnalytics', () => ({ marketingAnalytics: { verifyAccount: analytics.verifyAccount } }));
 
 const open = (entry: string) => renderScreen({ '/verify': <EmailVerificationScreen /> }, entry);
@@ -24,7 +26,9 @@ describe('EmailVerificationScreen', () => {
   it('fails at once without a token, sends no request and reports why', () => {
     open('/verify');
     expect(state()).toBe('error');
-    expect(screen.getByTestId('verify-email-failure').textContent).toBe(translate('scenes.emailVerification.failureVerify'));
+    expect(screen.getByTestId('verify-email-failure').textContent).toBe(
+      translate('scenes.emailVerification.failureVerify'),
+    );
     expect(verify).not.toHaveBeenCalled();
     expect(analytics.verificationError).toHaveBeenCalledTimes(1);
     expect(analytics.verificationError).toHaveBeenCalledWith({ data: 'Token does not exist' });

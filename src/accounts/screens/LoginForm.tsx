@@ -88,7 +88,11 @@ export const LoginForm = (props: LoginFormProps) => {
         />
       )}
       {promoModalMessage && (
-        <AlertModal title={t('scenes.login.title')} message={promoModalMessage} closeHandler={props.invalidPromoModalCallback} />
+        <AlertModal
+          title={t('scenes.login.title')}
+          message={promoModalMessage}
+          closeHandler={props.invalidPromoModalCallback}
+        />
       )}
     </Modal>
   );
@@ -101,7 +105,12 @@ const SuccessView = ({ message, onResend }: { message: string; onResend: () => v
     return (
       <div className={styles.success} data-testid={LoginTestId.SUCCESS} data-success="signup">
         <p className={styles.text}>{t(SuccessMessage.SIGN_UP)}</p>
-        <button type="button" className={styles.link} onClick={() => navigate('/login')} data-testid={LoginTestId.SUCCESS_LOGIN}>
+        <button
+          type="button"
+          className={styles.link}
+          onClick={() => navigate('/login')}
+          data-testid={LoginTestId.SUCCESS_LOGIN}
+        >
           {t('scenes.login.login')}
         </button>
         <button type="button" className={styles.link} onClick={onResend} data-testid={LoginTestId.RESEND_VERIFICATION}>
@@ -204,7 +213,14 @@ const FormView = (props: LoginFormProps) => {
         </p>
       )}
       <div className={styles.submit} data-testid={LoginTestId.SUBMIT}>
-        <Button buttonType="success" htmlButtonType="submit" width="100%" height="44px" disabled={!enabled} withDebounce={false}>
+        <Button
+          buttonType="success"
+          htmlButtonType="submit"
+          width="100%"
+          height="44px"
+          disabled={!enabled}
+          withDebounce={false}
+        >
           {isForgot ? t('scenes.portal.buttons.submit') : pageTitle}
         </Button>
       </div>

@@ -35,7 +35,8 @@ const SCREENS = {
   '/forgot-password': <LoginScene key="17" />,
 };
 
-const open = (entry: Parameters<typeof renderScreen>[1], store = createAppStore()) => renderScreen(SCREENS, entry, store);
+const open = (entry: Parameters<typeof renderScreen>[1], store = createAppStore()) =>
+  renderScreen(SCREENS, entry, store);
 
 const field = (id: string) => screen.getByTestId(id) as HTMLInputElement;
 const type = (id: string, value: string) => fireEvent.change(field(id), { target: { value } });
@@ -100,7 +101,8 @@ describe('sign-in form', () => {
     fillLogin();
     // Two Enter presses before the screen has redrawn.
     act(() => {
-      const enter = () => field('login-password').dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+      const enter = () =>
+        field('login-password').dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
       enter();
       enter();
     });
@@ -108,7 +110,11 @@ describe('sign-in form', () => {
     await act(async () => answer({ id: 'u1', accessToken: 'tok', email: 'player@korvale.test' }));
 
     expect(service.login).toHaveBeenCalledTimes(1);
-    expect(service.login).toHaveBeenCalledWith({ email: 'player@korvale.test', password: 'Secret-pass1', onboarding_id: 'onb-7' });
+    expect(service.login).toHaveBeenCalledWith({
+      email: 'player@korvale.test',
+      password: 'Secret-pass1',
+      onboarding_id: 'onb-7',
+    });
     expect(where()).toBe('/assets?tab=curios');
     expect(whereState()).toEqual({ from: { pathname: '/login', state: { payload: { tab: 2 } } } });
     expect(Number(localStorage.getItem('loginTime'))).toBeGreaterThan(0);
@@ -156,7 +162,9 @@ describe('sign-in form', () => {
     open('/login');
     fillLogin();
     submit();
-    expect((await screen.findByTestId('login-captcha-error')).textContent).toBe(translate('scenes.login.captchaCancelError'));
+    expect((await screen.findByTestId('login-captcha-error')).textContent).toBe(
+      translate('scenes.login.captchaCancelError'),
+    );
     expect(submitButton().disabled).toBe(false);
   });
 
@@ -258,13 +266,21 @@ describe('sign-up form', () => {
     fillSignUp();
     submit();
     await screen.findByTestId('login-success');
-    expect(service.signUp).toHaveBeenCalledWith({ username: 'player_1', email: 'new@korvale.test', password: 'Secret-pass1' });
+    expect(service.signUp).toHaveBeenCalledWith({
+      username: 'player_1',
+      email: 'new@korvale.test',
+      password: 'Secret-pass1',
+    });
   });
 
   it('drops an invalid promotion code and says so', async () => {
     ['promo', 'ab_token', 'referral_code'].forEach((key) => localStorage.setItem(key, 'C'));
     service.signUp.mockRejectedValue(
-      new ApiError({ code: 400, message: 'Code is not found', json: { errors: [{ path: 'promo_code', message: 'Code is not found' }] } }),
+      new ApiError({
+        code: 400,
+        message: 'Code is not found',
+        json: { errors: [{ path: 'promo_code', message: 'Code is not found' }] },
+      }),
     );
     open('/signup?ab_token=C');
     fillSignUp();
@@ -278,7 +294,11 @@ describe('sign-up form', () => {
   it.each([
     [{ json: { errors: [{ path: 'username', message: 'Username is taken' }] } }, 'login-username', 'Username is taken'],
     [{ json: { message: 'Password too weak' } }, 'login-email', 'Password too weak'],
-    [{ json: { errors: [{ path: 'password', message: 'modals.defaultError.generalError' }] } }, 'login-password', 'General error'],
+    [
+      { json: { errors: [{ path: 'password', message: 'modals.defaultError.generalError' }] } },
+      'login-password',
+      'General error',
+    ],
   ])('puts a refused sign-up under the field its path names (%#)', async (body, fieldId, text) => {
     service.signUp.mockRejectedValue(new ApiError({ code: 400, message: 'refused', ...body }));
     open('/signup');

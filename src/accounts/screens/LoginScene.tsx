@@ -87,7 +87,8 @@ const loginFailureMessage = (answer: unknown): { failed: false } | { failed: tru
 };
 
 const isCaptchaCancel = (error: unknown): boolean => {
-  const isCancel = (value: unknown) => value instanceof FrontendError && value.code === FrontendErrorCode.CANCEL_CAPTCHA_POPUP;
+  const isCancel = (value: unknown) =>
+    value instanceof FrontendError && value.code === FrontendErrorCode.CANCEL_CAPTCHA_POPUP;
   return isCancel(error) || (isRecord(error) && isCancel(error.error));
 };
 
@@ -142,7 +143,10 @@ const LoginSceneScreen = () => {
   locationRef.current = location;
   const isLogining = useRef(false);
 
-  const patch = useCallback((partial: Partial<LoginSceneState>) => setState((previous) => ({ ...previous, ...partial })), []);
+  const patch = useCallback(
+    (partial: Partial<LoginSceneState>) => setState((previous) => ({ ...previous, ...partial })),
+    [],
+  );
 
   const cleanErrors = useCallback(
     () => patch({ emailErr: false, emailMessage: '', successMessage: '', loading: false, captchaErr: false }),
@@ -223,7 +227,13 @@ const LoginSceneScreen = () => {
     const text = typeof message === 'string' ? message : translate(GENERAL_ERROR_KEY);
     const field: LoginField = /pass/i.test(text) ? 'password' : 'email';
     const other: LoginField = field === 'password' ? 'email' : 'password';
-    patch({ ...fieldError(field, text), [`${other}Err`]: false, [`${other}Message`]: '', successMessage: '', loading: false });
+    patch({
+      ...fieldError(field, text),
+      [`${other}Err`]: false,
+      [`${other}Message`]: '',
+      successMessage: '',
+      loading: false,
+    });
   };
 
   const handleUnverifiedEmailError = () => {
@@ -259,7 +269,10 @@ const LoginSceneScreen = () => {
     const { pathname, search, hash } = target;
     navigate(
       { pathname, search, hash },
-      { replace: true, state: { from: { pathname: FORM_PATHS[FormKind.LOGIN], state: { payload: stateRef.current.payload } } } },
+      {
+        replace: true,
+        state: { from: { pathname: FORM_PATHS[FormKind.LOGIN], state: { payload: stateRef.current.payload } } },
+      },
     );
   };
 
@@ -317,11 +330,20 @@ const LoginSceneScreen = () => {
       const field = fieldOfPath(path, true);
       if (INVALID_CODE_MESSAGES.includes(message)) {
         SIGN_UP_CODE_KEYS.forEach((key) => deviceStorage.removeItem(key));
-        patch({ ...fieldError(field, message), promoModalMessage: translate('scenes.login.body'), successMessage: '', loading: false });
+        patch({
+          ...fieldError(field, message),
+          promoModalMessage: translate('scenes.login.body'),
+          successMessage: '',
+          loading: false,
+        });
         navigate(FORM_PATHS[FormKind.SIGN_UP], { replace: true });
         return;
       }
-      patch({ ...fieldError(field, translate([`errors.login_errors.${message}`, message])), successMessage: '', loading: false });
+      patch({
+        ...fieldError(field, translate([`errors.login_errors.${message}`, message])),
+        successMessage: '',
+        loading: false,
+      });
     }
   };
 
@@ -329,7 +351,11 @@ const LoginSceneScreen = () => {
     const answer = await sendResetPasswordEmail(stateRef.current.email);
     isLogining.current = false;
     if (answer.errors || answer.message) {
-      patch({ ...fieldError('email', answer.message ? String(answer.message) : ''), successMessage: '', loading: false });
+      patch({
+        ...fieldError('email', answer.message ? String(answer.message) : ''),
+        successMessage: '',
+        loading: false,
+      });
       return;
     }
     patch({ successMessage: SuccessMessage.RESET_MAIL_SENT, loading: false });
@@ -342,7 +368,10 @@ const LoginSceneScreen = () => {
         () => ({
           force: true,
           showCaptchaPopup: () =>
-            showCaptchaPopup(<div className={styles.text}>{translate(textKey)}</div>, translate(['scenes.login.captchaTitle', 'Captcha'])),
+            showCaptchaPopup(
+              <div className={styles.text}>{translate(textKey)}</div>,
+              translate(['scenes.login.captchaTitle', 'Captcha']),
+            ),
         }),
         call,
       );
@@ -384,7 +413,9 @@ const LoginSceneScreen = () => {
       onBlur={(field, text) => onFieldChange(field, text, true)}
       onChangeState={onChangeState}
       invalidPromoModalCallback={() => patch({ promoModalMessage: '', loading: false })}
-      changePasswordHiddenField={() => setState((previous) => ({ ...previous, isHiddenPassword: !previous.isHiddenPassword }))}
+      changePasswordHiddenField={() =>
+        setState((previous) => ({ ...previous, isHiddenPassword: !previous.isHiddenPassword }))
+      }
       toggleRememberMe={() => setState((previous) => ({ ...previous, rememberMe: !previous.rememberMe }))}
       resendConfirmEmail={() => dispatch(resendConfirmEmailAction(stateRef.current.email))}
     />
@@ -392,4 +423,8 @@ const LoginSceneScreen = () => {
 };
 
 /** The route screen; a sign-up address with a promotion or referral code opens the home screen instead. */
-export const LoginScene = withQueryParamsGuard(LoginSceneScreen, [REFERRAL_CODE_KEY, PROMO_KEY], FORM_PATHS[FormKind.SIGN_UP]);
+export const LoginScene = withQueryParamsGuard(
+  LoginSceneScreen,
+  [REFERRAL_CODE_KEY, PROMO_KEY],
+  FORM_PATHS[FormKind.SIGN_UP],
+);

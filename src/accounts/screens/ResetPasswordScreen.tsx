@@ -50,7 +50,9 @@ export const ResetPasswordScreen = () => {
       const rest = searchWithoutTokens(search);
       if (rest !== search) navigate({ pathname, search: rest, hash }, { replace: true, state: locationState });
     } else {
-      setState((previous) => (previous.token ? previous : { ...previous, error: true, message: NO_RESET_TOKEN_MESSAGE }));
+      setState((previous) =>
+        previous.token ? previous : { ...previous, error: true, message: NO_RESET_TOKEN_MESSAGE },
+      );
     }
     // The token is read once, when the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -41,7 +41,7 @@ export const decodePunycode = (input: string): string => {
   let n = INITIAL_N;
   let bias = INITIAL_BIAS;
   let i = 0;
-  for (let index = basicEnd > 0 ? basicEnd + 1 : 0; index < input.length; ) {
+  for (let index = basicEnd > 0 ? basicEnd + 1 : 0; index < input.length;) {
     const oldI = i;
     let weight = 1;
     for (let k = BASE; ; k += BASE) {

@@ -4,7 +4,11 @@ import type { ComponentType } from 'react';
 import { Navigate, useLocation } from 'react-router-dom';
 import { getDisplayName } from '../../core/utils/general';
 
-export const withQueryParamsGuard = <P extends object>(Component: ComponentType<P>, keys: readonly string[], path?: string) => {
+export const withQueryParamsGuard = <P extends object>(
+  Component: ComponentType<P>,
+  keys: readonly string[],
+  path?: string,
+) => {
   const Guarded = (props: P) => {
     const location = useLocation();
     const onPath = path === undefined || location.pathname === path;

@@ -51,7 +51,8 @@ const request = <T>(run: (store: IDBObjectStore) => IDBRequest<T>, mode: IDBTran
   });
 
 const indexedDbKeyStore: DeviceKeyStore = {
-  get: (id) => request<CryptoKey | undefined>((store) => store.get(id) as IDBRequest<CryptoKey | undefined>, 'readonly'),
+  get: (id) =>
+    request<CryptoKey | undefined>((store) => store.get(id) as IDBRequest<CryptoKey | undefined>, 'readonly'),
   put: async (id, key) => {
     await request((store) => store.put(key, id), 'readwrite');
   },
@@ -99,7 +100,12 @@ const readEntry = (): ProtectedEntry | null => {
   if (!text) return null;
   try {
     const entry = JSON.parse(text) as ProtectedEntry;
-    if (entry?.v !== ENTRY_VERSION || typeof entry.k !== 'string' || typeof entry.n !== 'string' || typeof entry.c !== 'string') {
+    if (
+      entry?.v !== ENTRY_VERSION ||
+      typeof entry.k !== 'string' ||
+      typeof entry.n !== 'string' ||
+      typeof entry.c !== 'string'
+    ) {
       return null;
     }
     return entry;
@@ -124,8 +130,17 @@ export const keepPassPhrase = async (passPhrase: string): Promise<void> => {
     await keyStore.put(keyId, key);
   }
   const nonce = crypto.getRandomValues(new Uint8Array(NONCE_BYTES));
-  const cipherText = await crypto.subtle.encrypt({ name: 'AES-GCM', iv: nonce }, key, new TextEncoder().encode(passPhrase));
-  const entry: ProtectedEntry = { v: ENTRY_VERSION, k: keyId, n: toBase64(nonce), c: toBase64(new Uint8Array(cipherText)) };
+  const cipherText = await crypto.subtle.encrypt(
+    { name: 'AES-GCM', iv: nonce },
+    key,
+    new TextEncoder().encode(passPhrase),
+  );
+  const entry: ProtectedEntry = {
+    v: ENTRY_VERSION,
+    k: keyId,
+    n: toBase64(nonce),
+    c: toBase64(new Uint8Array(cipherText)),
+  };
   sessionStore.setItem(SessionKey.PASSWORD_HASH, JSON.stringify(entry));
 };
 

@@ -103,7 +103,9 @@ describe('sign-up and the first sign-in', () => {
     const answer = await appStore.dispatch(loginUserAction({ email: NEW_PLAYER.email, password: NEW_PLAYER.password }));
     expect(answer).toHaveProperty('accessToken');
 
-    const [patch] = await standin.requestsTo('/api/users').then((list) => list.filter((request) => request.method === 'PATCH'));
+    const [patch] = await standin
+      .requestsTo('/api/users')
+      .then((list) => list.filter((request) => request.method === 'PATCH'));
     expect(patch).toBeDefined();
     const user = appStore.getState().user;
     expect(user.isFirstTimeLogining).toBe(true);
@@ -117,8 +119,16 @@ describe('sign-up and the first sign-in', () => {
     expect(permissions.korvale.keys).toEqual([PublicKey.from(user.public_korvale_key).toString()]);
 
     // What the server keeps opens with the password and the e-mail, and the signer holds both keys.
-    const main = unwrapAccountKey(user.encrypted_korvale_key, await getMainPassPhrase(NEW_PLAYER.password), user.public_korvale_key);
-    const serv = unwrapAccountKey(user.encrypted_korvaleserv_key, await getServPassPhrase(NEW_PLAYER.email), user.public_korvaleserv_key);
+    const main = unwrapAccountKey(
+      user.encrypted_korvale_key,
+      await getMainPassPhrase(NEW_PLAYER.password),
+      user.public_korvale_key,
+    );
+    const serv = unwrapAccountKey(
+      user.encrypted_korvaleserv_key,
+      await getServPassPhrase(NEW_PLAYER.email),
+      user.public_korvaleserv_key,
+    );
     expect(signerHolds(user.public_korvale_key) && signerHolds(user.public_korvaleserv_key)).toBe(true);
     expectNoSecretsInStore([main, serv, await getMainPassPhrase(NEW_PLAYER.password)]);
     expect(appStore.getState().user).not.toHaveProperty('accessToken');
@@ -141,7 +151,9 @@ describe('sign-up and the first sign-in', () => {
 
 describe('sign-in with wrapped keys', () => {
   it('unlocks both keys into the signer; the store keeps only the flags and public keys', async () => {
-    const answer = await appStore.dispatch(loginUserAction({ email: FIXTURE_PLAYER.email.toUpperCase(), password: FIXTURE_PLAYER.password }));
+    const answer = await appStore.dispatch(
+      loginUserAction({ email: FIXTURE_PLAYER.email.toUpperCase(), password: FIXTURE_PLAYER.password }),
+    );
     expect(answer).toMatchObject({ id: FIXTURE_PLAYER.id, eos_id: FIXTURE_PLAYER.eosId });
     const [authentication] = await standin.requestsTo('/api/authentication');
     expect(authentication).toBeDefined();
@@ -172,7 +184,10 @@ describe('sign-in with wrapped keys', () => {
     ['the account-link step', '/api/users/link/actions', OTHER_FIXTURE_PLAYER, 'General error'],
     ['the key set-up', '/api/users', null, 'standin_failure'],
   ])('a failure of %s ends the sign-in as a failure with no session left', async (_name, path, player, message) => {
-    let credentials: { email: string; password: string } = { email: OTHER_FIXTURE_PLAYER.email, password: OTHER_FIXTURE_PLAYER.password };
+    let credentials: { email: string; password: string } = {
+      email: OTHER_FIXTURE_PLAYER.email,
+      password: OTHER_FIXTURE_PLAYER.password,
+    };
     if (!player) {
       await signUpAndVerify();
       credentials = { email: NEW_PLAYER.email, password: NEW_PLAYER.password };
@@ -190,7 +205,9 @@ describe('sign-in with wrapped keys', () => {
   });
 
   it('links the actions of an account that is not linked yet', async () => {
-    const answer = await appStore.dispatch(loginUserAction({ email: OTHER_FIXTURE_PLAYER.email, password: OTHER_FIXTURE_PLAYER.password }));
+    const answer = await appStore.dispatch(
+      loginUserAction({ email: OTHER_FIXTURE_PLAYER.email, password: OTHER_FIXTURE_PLAYER.password }),
+    );
     expect(answer).toHaveProperty('accessToken');
     expect((await standin.requestsTo('/api/users/link/actions')).length).toBe(1);
     const links = (await standin.ledger()).links[OTHER_FIXTURE_PLAYER.eosId];
@@ -278,15 +295,24 @@ describe('account mails', () => {
   it('resets the password with the mailed token; the old password stops working', async () => {
     expect(await sendResetPasswordEmail(FIXTURE_PLAYER.email)).not.toHaveProperty('errors');
     const mail = (await mails()).find((entry) => entry.kind === 'reset');
-    expect(await resetPasswordWithToken({ token: mail!.token, password: 'Brand-New-Pass-7' })).not.toHaveProperty('errors');
-    expect(await appStore.dispatch(loginUserAction({ email: FIXTURE_PLAYER.email, password: FIXTURE_PLAYER.password }))).toMatchObject({
+    expect(await resetPasswordWithToken({ token: mail!.token, password: 'Brand-New-Pass-7' })).not.toHaveProperty(
+      'errors',
+    );
+    expect(
+      await appStore.dispatch(loginUserAction({ email: FIXTURE_PLAYER.email, password: FIXTURE_PLAYER.password })),
+    ).toMatchObject({
       message: 'Invalid login',
     });
-    expect(await resetPasswordWithToken({ token: mail!.token, password: 'Another-Pass-8' })).toMatchObject({ errors: true });
+    expect(await resetPasswordWithToken({ token: mail!.token, password: 'Another-Pass-8' })).toMatchObject({
+      errors: true,
+    });
   });
 
   it('reports refusals as error records, never as thrown errors', async () => {
-    expect(await verifySignupToken('unknown-token')).toEqual({ errors: true, message: 'Verification token has expired.' });
+    expect(await verifySignupToken('unknown-token')).toEqual({
+      errors: true,
+      message: 'Verification token has expired.',
+    });
     expect(await sendResetPasswordEmail('nobody@korvale.test')).toEqual({ errors: true, message: 'User not found' });
     expect(await appStore.dispatch(resendConfirmEmailAction('nobody@korvale.test'))).toBe(false);
   });

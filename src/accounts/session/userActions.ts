@@ -57,7 +57,8 @@ const isCaptchaClosed = (error: unknown): boolean =>
   error instanceof FrontendError && error.code === FrontendErrorCode.CANCEL_CAPTCHA_POPUP;
 
 const loginFailureOf = (error: unknown): LoginFailure => {
-  if (error instanceof ApiError && error.json && typeof error.json === 'object') return { ...error.json } as LoginFailure;
+  if (error instanceof ApiError && error.json && typeof error.json === 'object')
+    return { ...error.json } as LoginFailure;
   if (isCaptchaClosed(error)) return { message: FrontendErrorCode.CANCEL_CAPTCHA_POPUP };
   return generalError();
 };
@@ -183,22 +184,24 @@ export const loginUserAction =
  * request goes out with the token, then the token, the protected pass phrase and its device key
  * are cleared and the page reloads.
  */
-export const clearUserAction = () => async (dispatch: AppDispatch, getState: () => RootState): Promise<void> => {
-  void analyticsService.logout({ kvx_balance: getState().user.kvxBalance });
-  try {
-    const answer = await deleteSession();
-    if (!answer) logger.warn('clearUserAction: the server did not confirm the logout');
-  } catch (error) {
-    logger.warn('clearUserAction', error);
-  }
-  const userId = String(getState().user.id ?? '');
-  dispatch({ type: types.CLEAR_USER });
-  if (IS_NATIVE_APP) {
-    logger.warn('Remove user id from OneSignal');
-    removePushExternalUserId();
-  }
-  await clearStorageAndReload(userId);
-};
+export const clearUserAction =
+  () =>
+  async (dispatch: AppDispatch, getState: () => RootState): Promise<void> => {
+    void analyticsService.logout({ kvx_balance: getState().user.kvxBalance });
+    try {
+      const answer = await deleteSession();
+      if (!answer) logger.warn('clearUserAction: the server did not confirm the logout');
+    } catch (error) {
+      logger.warn('clearUserAction', error);
+    }
+    const userId = String(getState().user.id ?? '');
+    dispatch({ type: types.CLEAR_USER });
+    if (IS_NATIVE_APP) {
+      logger.warn('Remove user id from OneSignal');
+      removePushExternalUserId();
+    }
+    await clearStorageAndReload(userId);
+  };
 
 /** POST "/users": creates the account. Failures (field errors, a closed captcha) reach the caller. */
 export const signUpRequest = (record: SignUpRecord): Promise<unknown> => postSignUp(record);
@@ -207,14 +210,18 @@ export const signUpRequest = (record: SignUpRecord): Promise<unknown> => postSig
 export type AuthManagementResult = Record<string, unknown> & { errors?: boolean; message?: string };
 
 /** POST "/authmanagement" {action, value}; never fails: a failure gives {errors: true, message}. */
-export const authManagementRequest = async (action: AuthManagementAction, value: unknown): Promise<AuthManagementResult> => {
+export const authManagementRequest = async (
+  action: AuthManagementAction,
+  value: unknown,
+): Promise<AuthManagementResult> => {
   try {
     const answer = await postAuthManagement(action, value);
     if (!answer) return { errors: true, message: translate(GENERAL_ERROR_KEY) };
     return (typeof answer === 'object' ? answer : { result: answer }) as AuthManagementResult;
   } catch (error) {
     logger.warn('authManagementRequest', error);
-    const message = error instanceof ApiError && typeof error.json?.message === 'string' ? error.json.message : undefined;
+    const message =
+      error instanceof ApiError && typeof error.json?.message === 'string' ? error.json.message : undefined;
     return { errors: true, message };
   }
 };
@@ -238,19 +245,23 @@ export const resendConfirmEmailAction = (email: string) => async (): Promise<unk
 };
 
 /** PUT "/users/locale": the answered locale goes to the profile and becomes the language. */
-export const setUserLocaleAction = (locale: string) => async (dispatch: AppDispatch): Promise<void> => {
-  try {
-    const answer = await putUserLocale(locale);
-    if (!answer) return;
-    dispatch({ type: types.SET_USER_LOCALE, payload: answer.locale });
-    if (answer.locale) await changeLanguage(answer.locale);
-  } catch (error) {
-    logger.warn('setUserLocaleAction', error);
-    logError(error);
-  }
-};
+export const setUserLocaleAction =
+  (locale: string) =>
+  async (dispatch: AppDispatch): Promise<void> => {
+    try {
+      const answer = await putUserLocale(locale);
+      if (!answer) return;
+      dispatch({ type: types.SET_USER_LOCALE, payload: answer.locale });
+      if (answer.locale) await changeLanguage(answer.locale);
+    } catch (error) {
+      logger.warn('setUserLocaleAction', error);
+      logError(error);
+    }
+  };
 
 /** The crypto-payment reward has been shown. */
-export const getKvxFromCrypto = () => (dispatch: AppDispatch): void => {
-  dispatch({ type: types.GET_KVX_FROM_CRYPTO });
-};
+export const getKvxFromCrypto =
+  () =>
+  (dispatch: AppDispatch): void => {
+    dispatch({ type: types.GET_KVX_FROM_CRYPTO });
+  };

@@ -24,7 +24,13 @@ vi.mock('../../core/utils/platform', async (importOriginal) => ({
 
 beforeAll(async () => {
   await i18nReady;
-  i18n.addResourceBundle('en-US', 'translation', { errors: { googleAuthentication: { wrong_code: 'That code is wrong' } } }, true, true);
+  i18n.addResourceBundle(
+    'en-US',
+    'translation',
+    { errors: { googleAuthentication: { wrong_code: 'That code is wrong' } } },
+    true,
+    true,
+  );
 });
 beforeEach(() => {
   URL.revokeObjectURL = vi.fn();
@@ -34,7 +40,10 @@ beforeEach(() => {
 
 const open = (profile: Record<string, unknown>) => {
   const store = createAppStore();
-  store.dispatch({ type: types.LOAD_USER_INFO, payload: { id: 'user-1', email: 'p@k.test', profile: { lvl: 2, ...profile } } });
+  store.dispatch({
+    type: types.LOAD_USER_INFO,
+    payload: { id: 'user-1', email: 'p@k.test', profile: { lvl: 2, ...profile } },
+  });
   store.dispatch({ type: types.OPEN_GOOGLE_AUTHENTICATION_MODAL });
   render(
     <Provider store={store}>
@@ -90,7 +99,9 @@ describe('authenticator prompt', () => {
     { message: 'Wrong Code', shown: 'That code is wrong' },
     { message: 'Unknown Thing', shown: 'The code could not be confirmed. Please try again.' },
   ])('shows the translated refusal "$message" and stays open', async ({ message, shown }) => {
-    vi.mocked(tfaService.confirmTfaCode).mockRejectedValue(new ApiError({ code: 400, message: 'Bad', json: { message } }));
+    vi.mocked(tfaService.confirmTfaCode).mockRejectedValue(
+      new ApiError({ code: 400, message: 'Bad', json: { message } }),
+    );
     open(CONFIRM);
     fireEvent.change(field(), { target: { value: '000000' } });
     submit();

@@ -83,7 +83,14 @@ export const AuthenticatorModalContent = ({
         )}
         {!isConfirmFlow && authLink && 'qrCode' in authLink && (
           <>
-            <img className={styles.qr} src={authLink.qrCode} width={220} height={220} alt="QR code" data-testid="authenticator-qr" />
+            <img
+              className={styles.qr}
+              src={authLink.qrCode}
+              width={220}
+              height={220}
+              alt="QR code"
+              data-testid="authenticator-qr"
+            />
             <p className={styles.text}>{t('modals.googleAuthentication.qrCodeInfo')}</p>
           </>
         )}

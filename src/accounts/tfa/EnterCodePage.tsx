@@ -133,7 +133,9 @@ export const EnterCodePage = ({
         <p className={styles.text}>{t('modals.authentication.pleaseEnterSMS')}</p>
         <div className={styles.fieldWrap}>
           <input
-            className={[styles.field, hasError && styles.fieldError, isSuccess && styles.fieldSuccess].filter(Boolean).join(' ')}
+            className={[styles.field, hasError && styles.fieldError, isSuccess && styles.fieldSuccess]
+              .filter(Boolean)
+              .join(' ')}
             type={NUMERIC_INPUT_TYPE}
             inputMode="numeric"
             autoComplete="one-time-code"

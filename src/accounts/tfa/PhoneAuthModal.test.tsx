@@ -29,7 +29,11 @@ const setup = ({ phone = null as string | null, open = true } = {}) => {
   const store = createAppStore();
   store.dispatch({
     type: types.LOAD_USER_INFO,
-    payload: { id: 'user-1', email: 'player@korvale.test', profile: { lvl: 2, phone_number: phone, tfa_settings: 'market', tfa_type: 'otp' } },
+    payload: {
+      id: 'user-1',
+      email: 'player@korvale.test',
+      profile: { lvl: 2, phone_number: phone, tfa_settings: 'market', tfa_type: 'otp' },
+    },
   });
   if (open) store.dispatch({ type: types.OPEN_AUTHENTICATION_MODAL });
   render(
@@ -122,11 +126,13 @@ describe('number page', () => {
   });
 
   it('shows a refusal with blanks for underscores and keeps Submit usable', async () => {
-    vi.mocked(tfaService.linkPhone).mockRejectedValue(new (await import('../../core/errors')).ApiError({
-      code: 400,
-      message: 'Bad Request',
-      json: { message: 'phone_already_in_use' },
-    }));
+    vi.mocked(tfaService.linkPhone).mockRejectedValue(
+      new (await import('../../core/errors')).ApiError({
+        code: 400,
+        message: 'Bad Request',
+        json: { message: 'phone_already_in_use' },
+      }),
+    );
     setup();
     type(numberField(), '2015550123');
     fireEvent.click(submitButton());
@@ -170,7 +176,11 @@ describe('code page', () => {
 
   it('shows the server refusal in words and the code prompt stays open', async () => {
     vi.mocked(tfaService.confirmTfaCode).mockRejectedValue(
-      new (await import('../../core/errors')).ApiError({ code: 400, message: 'Bad Request', json: { message: 'invalid_tfa_code' } }),
+      new (await import('../../core/errors')).ApiError({
+        code: 400,
+        message: 'Bad Request',
+        json: { message: 'invalid_tfa_code' },
+      }),
     );
     const store = setup({ phone: LINKED });
     type(codeField(), '11111');
@@ -224,7 +234,9 @@ describe('code page', () => {
     act(() => {
       store.dispatch({ type: types.SET_RESEND_ERROR, payload: true });
     });
-    expect(within(screen.getByTestId('enter-code-page')).getByRole('alert').textContent).toBe("Confirmation code wasn't sent");
+    expect(within(screen.getByTestId('enter-code-page')).getByRole('alert').textContent).toBe(
+      "Confirmation code wasn't sent",
+    );
   });
 });
 

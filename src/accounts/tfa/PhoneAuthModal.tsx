@@ -86,7 +86,17 @@ export const PhoneAuthModal = () => {
   const [isDirty, setIsDirty] = useState(false);
   const [numberError, setNumberError] = useState(false);
 
-  const watched: Watched = { isOpened, verified, currentRoute, userPhone, phoneId, tempPhone, previousPhone, unlinkFlowId, error };
+  const watched: Watched = {
+    isOpened,
+    verified,
+    currentRoute,
+    userPhone,
+    phoneId,
+    tempPhone,
+    previousPhone,
+    unlinkFlowId,
+    error,
+  };
   const previous = useRef(watched);
   const pageRef = useRef(page);
   pageRef.current = page;

@@ -64,7 +64,9 @@ export const PhoneEntryPage = ({
           </button>
           <div className={styles.fieldWrap}>
             <input
-              className={[styles.field, hasError && styles.fieldError, isSuccess && styles.fieldSuccess].filter(Boolean).join(' ')}
+              className={[styles.field, hasError && styles.fieldError, isSuccess && styles.fieldSuccess]
+                .filter(Boolean)
+                .join(' ')}
               type={NUMERIC_INPUT_TYPE}
               inputMode="numeric"
               autoComplete="tel-national"
@@ -75,7 +77,9 @@ export const PhoneEntryPage = ({
               aria-invalid={hasError}
               data-testid="phone-number-field"
             />
-            {(hasError || isSuccess) && <span className={styles.icon}>{hasError ? <DeniedIcon /> : <CheckIcon />}</span>}
+            {(hasError || isSuccess) && (
+              <span className={styles.icon}>{hasError ? <DeniedIcon /> : <CheckIcon />}</span>
+            )}
           </div>
         </div>
         {Boolean(error) && (

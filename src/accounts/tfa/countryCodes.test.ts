@@ -53,7 +53,17 @@ describe('dial-code search', () => {
   });
 
   it.each([
-    ['uni', ['Réunion', 'Tunisia', 'United Arab Emirates', 'United Kingdom', 'United States', 'United States Minor Outlying Islands']],
+    [
+      'uni',
+      [
+        'Réunion',
+        'Tunisia',
+        'United Arab Emirates',
+        'United Kingdom',
+        'United States',
+        'United States Minor Outlying Islands',
+      ],
+    ],
     ['1 2', ['Anguilla', 'Bahamas', 'Barbados']],
     ['44', ['Angola', 'Bermuda', 'Guernsey', 'Isle of Man', 'Jersey', 'United Kingdom']],
     ['UNITED K', ['United Kingdom']],
@@ -62,9 +72,10 @@ describe('dial-code search', () => {
   });
 
   it('keeps Canada and the United States as two rows of "+1"', () => {
-    expect(searchCountryCodes('+1').filter((entry) => entry.number === '+1').map((entry) => entry.name)).toEqual([
-      'Canada',
-      'United States',
-    ]);
+    expect(
+      searchCountryCodes('+1')
+        .filter((entry) => entry.number === '+1')
+        .map((entry) => entry.name),
+    ).toEqual(['Canada', 'United States']);
   });
 });

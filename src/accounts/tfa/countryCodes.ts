@@ -133,7 +133,7 @@ const ROWS: readonly (readonly [string, string, string])[] = [
   ['Kiribati', '+686', 'KI'],
   ['Kuwait', '+965', 'KW'],
   ['Kyrgyzstan', '+996', 'KG'],
-  ['Lao People\'s Democratic Republic', '+856', 'LA'],
+  ["Lao People's Democratic Republic", '+856', 'LA'],
   ['Latvia', '+371', 'LV'],
   ['Lebanon', '+961', 'LB'],
   ['Lesotho', '+266', 'LS'],
@@ -261,7 +261,10 @@ export const DEFAULT_COUNTRY_CODE = '+1';
  * The rows the search field finds: with an empty query all of them; otherwise those whose
  * lower-cased name or whose code contains the query (lower-cased, not trimmed), in table order.
  */
-export const searchCountryCodes = (text: string, rows: readonly CountryCode[] = countryCodes): readonly CountryCode[] => {
+export const searchCountryCodes = (
+  text: string,
+  rows: readonly CountryCode[] = countryCodes,
+): readonly CountryCode[] => {
   const query = text.toLowerCase();
   if (!query) return rows;
   return rows.filter((row) => row.name.toLowerCase().includes(query) || row.number.includes(query));

@@ -54,7 +54,10 @@ export const clearCodePageErrors = () => ({ type: types.CLEAR_CODE_PAGE_ERRORS }
 /** Moves the linked number aside while it is being replaced; the profile's number becomes null. */
 export const changePhoneNumber = (phone: string) => ({ type: types.CHANGE_PHONE_NUMBER, payload: phone });
 export const unlinkPhoneRequest = () => ({ type: types.UNLINK_PHONE_REQUEST });
-export const startUnlinkPhoneFlow = (answer: UnlinkAnswer) => ({ type: types.START_UNLINK_PHONE_FLOW, payload: answer });
+export const startUnlinkPhoneFlow = (answer: UnlinkAnswer) => ({
+  type: types.START_UNLINK_PHONE_FLOW,
+  payload: answer,
+});
 export const setUnlinkRequestError = () => ({ type: types.SET_UNLINK_REQUEST_ERROR, payload: true });
 export const unlinkFlowPhoneSuccess = () => ({ type: types.UNLINK_FLOW_PHONE_SUCCESS });
 export const unlinkFlowPhoneFail = (message: string) => ({ type: types.UNLINK_FLOW_PHONE_FAIL, payload: message });

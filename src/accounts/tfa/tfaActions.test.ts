@@ -49,7 +49,10 @@ const auth = () => appStore.getState().modals.authenticationModal;
 const googleAuth = () => appStore.getState().modals.googleAuthModal;
 const profile = () => appStore.getState().user.profile;
 const signIn = (fields: Record<string, unknown>) =>
-  dispatch({ type: types.LOAD_USER_INFO, payload: { id: 'user-1', email: 'player@korvale.test', profile: { lvl: 2, ...fields } } });
+  dispatch({
+    type: types.LOAD_USER_INFO,
+    payload: { id: 'user-1', email: 'player@korvale.test', profile: { lvl: 2, ...fields } },
+  });
 const paths = () => server.received.map((request) => `${request.method} ${request.path}`);
 const bodyOf = (path: string) => JSON.parse(server.received.find((request) => request.path === path)?.body ?? 'null');
 const failureOf = (promise: Promise<unknown>) =>
@@ -66,7 +69,11 @@ describe('a request held for a text-message code', () => {
   it('waits through a refused code and is sent again once when the right code is confirmed', async () => {
     signIn({ phone_number: '+12015550123', tfa_settings: 'market', tfa_type: 'otp' });
     server.script('/api/transfer', TFA_REQUIRED, { json: { sent: true } });
-    server.script('/api/tfa/confirm', { status: 400, json: { code: 400, message: 'invalid_tfa_code' } }, { json: { success: true } });
+    server.script(
+      '/api/tfa/confirm',
+      { status: 400, json: { code: 400, message: 'invalid_tfa_code' } },
+      { json: { success: true } },
+    );
     const held = apiFetch('POST', '/transfer', { amount: 5 });
     await vi.waitFor(() => expect(auth().isOpened).toBe(true));
     expect(auth().resendTimer).toBe(60);
@@ -78,7 +85,12 @@ describe('a request held for a text-message code', () => {
     await expect(dispatch(validateAuthenticationCodeAction(null, '24681'))).resolves.toBeUndefined();
     await expect(held).resolves.toEqual({ sent: true });
     expect(bodyOf('/api/tfa/confirm')).toEqual({ tfa_code: '11111' });
-    expect(paths()).toEqual(['POST /api/transfer', 'POST /api/tfa/confirm', 'POST /api/tfa/confirm', 'POST /api/transfer']);
+    expect(paths()).toEqual([
+      'POST /api/transfer',
+      'POST /api/tfa/confirm',
+      'POST /api/tfa/confirm',
+      'POST /api/transfer',
+    ]);
     expect(auth()).toMatchObject({ isOpened: false, isLoading: false, resendTimer: null });
   });
 
@@ -149,8 +161,18 @@ describe('asking for a new code', () => {
     { name: 'true', reply: { json: true }, timer: null, resendError: false },
     { name: 'a text', reply: { json: 'sent' }, timer: null, resendError: false },
     { name: 'a waiting time', reply: { json: { data: { resend_seconds_left: 30 } } }, timer: 30, resendError: false },
-    { name: 'a refusal with a waiting time', reply: { status: 400, json: { code: 400, message: 'too_early', data: { resend_seconds_left: 12 } } }, timer: 12, resendError: false },
-    { name: 'a refusal without one', reply: { status: 500, json: { code: 500, message: 'sms_failed' } }, timer: null, resendError: true },
+    {
+      name: 'a refusal with a waiting time',
+      reply: { status: 400, json: { code: 400, message: 'too_early', data: { resend_seconds_left: 12 } } },
+      timer: 12,
+      resendError: false,
+    },
+    {
+      name: 'a refusal without one',
+      reply: { status: 500, json: { code: 500, message: 'sms_failed' } },
+      timer: null,
+      resendError: true,
+    },
     { name: 'an unknown record', reply: { json: { queued: 1 } }, timer: null, resendError: true },
   ])('answered with $name', async ({ reply, timer, resendError }) => {
     signIn({ phone_number: '+12015550123', tfa_settings: 'market', tfa_type: 'otp' });
@@ -176,9 +198,19 @@ describe('changing the linked number', () => {
     server.script('/api/tfa/phone/unlink', { json: { id: 'unlink-9', resend_seconds_left: 45 } });
     await dispatch(changePhoneNumberAction('unlinkFlow'));
     expect(profile()?.phone_number).toBeNull();
-    expect(auth()).toMatchObject({ isOpened: true, previousPhone: '+12015550123', unlinkFlowId: 'unlink-9', resendTimer: 45, isLoading: false });
+    expect(auth()).toMatchObject({
+      isOpened: true,
+      previousPhone: '+12015550123',
+      unlinkFlowId: 'unlink-9',
+      resendTimer: 45,
+      isLoading: false,
+    });
 
-    server.script('/api/tfa/phone/unlink-confirm', { status: 400, json: { code: 400, message: 'invalid_confirmation_code' } }, { json: { success: true } });
+    server.script(
+      '/api/tfa/phone/unlink-confirm',
+      { status: 400, json: { code: 400, message: 'invalid_confirmation_code' } },
+      { json: { success: true } },
+    );
     await expect(dispatch(validateAuthenticationCodeAction(null, '11111'))).resolves.toBeUndefined();
     // A refused unlink code leaves nothing loading.
     expect(auth()).toMatchObject({ error: 'invalid_confirmation_code', isLoading: false, unlinkFlowId: 'unlink-9' });
@@ -232,8 +264,16 @@ describe('second-factor setting', () => {
 
   it.each([
     { name: 'a success', reply: { json: { success: true } }, result: false },
-    { name: 'a server failure', reply: { status: 500, json: { code: 500, message: 'boom' } }, result: 'authenticationRequired' },
-    { name: 'another refusal', reply: { status: 403, json: { code: 403, message: 'not_allowed' } }, result: 'not_allowed' },
+    {
+      name: 'a server failure',
+      reply: { status: 500, json: { code: 500, message: 'boom' } },
+      result: 'authenticationRequired',
+    },
+    {
+      name: 'another refusal',
+      reply: { status: 403, json: { code: 403, message: 'not_allowed' } },
+      result: 'not_allowed',
+    },
   ])('manual authentication answered with $name resolves $result', async ({ reply, result }) => {
     server.script('/api/tfa/trigger', reply);
     await expect(dispatch(changeTfaEachSessionAction())).resolves.toBe(result);

@@ -84,7 +84,10 @@ export const startChainStandin = async (target: { base: string }): Promise<Chain
       sessionStorage.setItem(AUTH_TOKEN_KEY, String(token));
       appStore.dispatch({ type: types.CLEAR_USER });
       await appStore.dispatch(
-        unlockAccountKeysAction(fixturePlayerRecord(), { password: FIXTURE_PLAYER.password, email: FIXTURE_PLAYER.email }),
+        unlockAccountKeysAction(fixturePlayerRecord(), {
+          password: FIXTURE_PLAYER.password,
+          email: FIXTURE_PLAYER.email,
+        }),
       );
     },
     close: () =>

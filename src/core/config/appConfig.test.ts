@@ -162,7 +162,12 @@ describe('record values', () => {
   it.each(ENVIRONMENT_NAMES)('%s values have their formats', (name) => {
     const record = table[name];
     expect(record.contract).toMatch(/^[a-z1-5.]{12}$/);
-    for (const account of [record.tokenContract, record.nftTokenContract, record.sparkTokenContract, record.eosKrvaContract]) {
+    for (const account of [
+      record.tokenContract,
+      record.nftTokenContract,
+      record.sparkTokenContract,
+      record.eosKrvaContract,
+    ]) {
       expect(account).toMatch(/^[a-z1-5.]{1,12}$/);
     }
     // The local environment's node is the stand-in on this machine; every other one is a public node.
@@ -177,9 +182,27 @@ describe('record values', () => {
 
   it('keeps the record keys in their order', () => {
     const order = [
-      'contract', 'tokenContract', 'nftTokenContract', 'sparkTokenContract', 'eosKrvaContract', 'host',
-      'protocol', 'accessToken', 'mapboxStyles', 'domain', 'subdomain', 'analytics', 'captchaSiteKey',
-      'korvaleWaxAccount', 'racing', 'chatApiKey', 'actions', 'params', 'tables', 'fields', 'obfuscatedFields',
+      'contract',
+      'tokenContract',
+      'nftTokenContract',
+      'sparkTokenContract',
+      'eosKrvaContract',
+      'host',
+      'protocol',
+      'accessToken',
+      'mapboxStyles',
+      'domain',
+      'subdomain',
+      'analytics',
+      'captchaSiteKey',
+      'korvaleWaxAccount',
+      'racing',
+      'chatApiKey',
+      'actions',
+      'params',
+      'tables',
+      'fields',
+      'obfuscatedFields',
     ];
     expect(Object.keys(table.local)).toEqual(order);
     expect(Object.keys(table.prod)).toEqual(order.filter((key) => key !== 'analytics'));
@@ -193,27 +216,97 @@ describe('contract vocabulary', () => {
 
   it('has every action, 28 coded and 13 with plain names', () => {
     expect(Object.keys(actions)).toEqual([
-      'burnall', 'burnprop', 'cleancoords', 'createprop', 'revealcoords', 'clearoldstng', 'append', 'putForSale',
-      'removeFromSale', 'buy', 'cnfrmtranesc', 'makeOffer', 'acceptOffer', 'cancelOffer', 'declineOffer',
-      'setcolboost', 'setinitprice', 'setintrate', 'collectvisitpart', 'getyieldall', 'getyieldpart',
-      'collectvisit', 'teleportTransaction', 'cnfrmtransfr', 'withdraw', 'transfer', 'transfernft',
-      'sparkTransfer', 'newaccount', 'updateauth', 'deleteauth', 'buyrambytes', 'delegatebw', 'linkauth',
-      'propose', 'approve', 'payforcpu', 'buyfiat', 'demolish', 'withdrawSparks', 'exportnft',
+      'burnall',
+      'burnprop',
+      'cleancoords',
+      'createprop',
+      'revealcoords',
+      'clearoldstng',
+      'append',
+      'putForSale',
+      'removeFromSale',
+      'buy',
+      'cnfrmtranesc',
+      'makeOffer',
+      'acceptOffer',
+      'cancelOffer',
+      'declineOffer',
+      'setcolboost',
+      'setinitprice',
+      'setintrate',
+      'collectvisitpart',
+      'getyieldall',
+      'getyieldpart',
+      'collectvisit',
+      'teleportTransaction',
+      'cnfrmtransfr',
+      'withdraw',
+      'transfer',
+      'transfernft',
+      'sparkTransfer',
+      'newaccount',
+      'updateauth',
+      'deleteauth',
+      'buyrambytes',
+      'delegatebw',
+      'linkauth',
+      'propose',
+      'approve',
+      'payforcpu',
+      'buyfiat',
+      'demolish',
+      'withdrawSparks',
+      'exportnft',
     ]);
     const plain = Object.entries(actions).filter(([, name]) => !CODED.test(name));
     expect(Object.fromEntries(plain)).toEqual({
-      transfer: 'transfer', transfernft: 'transfernft', sparkTransfer: 'transfer', newaccount: 'newaccount',
-      updateauth: 'updateauth', deleteauth: 'deleteauth', buyrambytes: 'buyrambytes', delegatebw: 'delegatebw',
-      linkauth: 'linkauth', propose: 'propose', approve: 'approve', payforcpu: 'payforcpu', exportnft: 'exportnft',
+      transfer: 'transfer',
+      transfernft: 'transfernft',
+      sparkTransfer: 'transfer',
+      newaccount: 'newaccount',
+      updateauth: 'updateauth',
+      deleteauth: 'deleteauth',
+      buyrambytes: 'buyrambytes',
+      delegatebw: 'delegatebw',
+      linkauth: 'linkauth',
+      propose: 'propose',
+      approve: 'approve',
+      payforcpu: 'payforcpu',
+      exportnft: 'exportnft',
     });
   });
 
   it('has every parameter, all coded but memo', () => {
     expect(Object.keys(params)).toEqual([
-      'property_id', 'teleportPrice', 'property_ids', 'account', 'owner', 'dodozedud', 'memo', 'lifetime',
-      'initial_price', 'collection_boost', 'quantity', 'user', 'amount', 'offset', 'offer_id', 'offerer',
-      'offering', 'onsaleprop', 'seller', 'buyer', 'price', 'fiat', 'token', 'transfered', 'allow_fiat_offers',
-      'allow_token_offers', 'allow_prop_offers', 'demolish_property_ids', 'nftId',
+      'property_id',
+      'teleportPrice',
+      'property_ids',
+      'account',
+      'owner',
+      'dodozedud',
+      'memo',
+      'lifetime',
+      'initial_price',
+      'collection_boost',
+      'quantity',
+      'user',
+      'amount',
+      'offset',
+      'offer_id',
+      'offerer',
+      'offering',
+      'onsaleprop',
+      'seller',
+      'buyer',
+      'price',
+      'fiat',
+      'token',
+      'transfered',
+      'allow_fiat_offers',
+      'allow_token_offers',
+      'allow_prop_offers',
+      'demolish_property_ids',
+      'nftId',
     ]);
     expect(Object.entries(params).filter(([, name]) => !CODED.test(name))).toEqual([['memo', 'memo']]);
   });
@@ -258,7 +351,10 @@ describe('the environment chosen at load', () => {
 
   it('prod ignores a stored contract and still writes both console lines', async () => {
     localStorage.setItem('cn', 'storedgame11');
-    const { appConfig, mapProviderConfig, log } = await load({ REACT_APP_ENV: 'prod', REACT_APP_DOMAIN: 'api.korvale.me' });
+    const { appConfig, mapProviderConfig, log } = await load({
+      REACT_APP_ENV: 'prod',
+      REACT_APP_DOMAIN: 'api.korvale.me',
+    });
     expect(appConfig).toEqual(table.prod);
     expect(log.mock.calls).toEqual([
       ['PROJECT_ENV', 'prod'],

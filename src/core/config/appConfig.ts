@@ -204,8 +204,7 @@ export interface StorageReader {
 // Configuration values.
 
 /** Public token of the map provider, the same in every environment. */
-const MAP_ACCESS_TOKEN =
-  'pk.eyJ1Ijoia29ydmFsZWdhbWUiLCJhIjoiY2xxN3hrMm00MDAwM2t2MDFtcDlheCJ9.r_Lo5hBJvwVfvP1wfPdmrR';
+const MAP_ACCESS_TOKEN = 'pk.eyJ1Ijoia29ydmFsZWdhbWUiLCJhIjoiY2xxN3hrMm00MDAwM2t2MDFtcDlheCJ9.r_Lo5hBJvwVfvP1wfPdmrR';
 const MAP_STYLE = 'mapbox://styles/korvalegame/clq7xm9d4000301pk8vmh2rsa?optimize=true';
 
 const PRODUCTION_DOMAIN = 'korvale.me';

@@ -16,7 +16,9 @@ describe('useDelayedCall', () => {
 
   it('re-arms the call when an argument changes and cancels it on unmount', () => {
     const fn = vi.fn();
-    const { rerender, unmount } = renderHook(({ delay }) => useDelayedCall(delay, fn), { initialProps: { delay: 500 } });
+    const { rerender, unmount } = renderHook(({ delay }) => useDelayedCall(delay, fn), {
+      initialProps: { delay: 500 },
+    });
     act(() => vi.advanceTimersByTime(400));
     rerender({ delay: 300 });
     act(() => vi.advanceTimersByTime(200));

@@ -22,10 +22,16 @@ import {
 
 beforeAll(async () => {
   await i18nReady;
-  i18n.addResourceBundle('en-US', 'translation', {
-    test: { greeting: 'Hello {{name}}', plain: 'Plain', list: ['one', 'two'] },
-    scenes: { store: { title: 'Store', fallback: 'Store fallback' } },
-  }, true, true);
+  i18n.addResourceBundle(
+    'en-US',
+    'translation',
+    {
+      test: { greeting: 'Hello {{name}}', plain: 'Plain', list: ['one', 'two'] },
+      scenes: { store: { title: 'Store', fallback: 'Store fallback' } },
+    },
+    true,
+    true,
+  );
 });
 
 afterEach(async () => {
@@ -87,12 +93,20 @@ describe('translate', () => {
   it.each<[string, () => unknown, unknown]>([
     ['a key with values', () => translate('test.greeting', { name: 'Ana' }), 'Hello Ana'],
     ['the first key of a list that has a text', () => translate(['test.none', 'test.plain']), 'Plain'],
-    ['a plain sentence closing a list is the fallback', () => translate(['test.none', 'Try again: later.']), 'Try again: later.'],
+    [
+      'a plain sentence closing a list is the fallback',
+      () => translate(['test.none', 'Try again: later.']),
+      'Try again: later.',
+    ],
     ['a default text', () => translate('test.none', 'Default'), 'Default'],
     ['a key without text gives the key', () => translate('test.none'), 'test.none'],
     ['a key naming a group gives the key', () => translate('test'), 'test'],
     ['an empty list gives the empty text', () => translate([]), ''],
-    ['the plain variant returns lists on request', () => translatePlain('test.list', { returnObjects: true }), ['one', 'two']],
+    [
+      'the plain variant returns lists on request',
+      () => translatePlain('test.list', { returnObjects: true }),
+      ['one', 'two'],
+    ],
   ])('%s', (_name, run, expected) => {
     expect(run()).toEqual(expected);
   });
@@ -110,15 +124,17 @@ describe('translate', () => {
 
 describe('key builders', () => {
   it('builds dotted keys and keeps the builder function while the prefix stays', () => {
-    const { result, rerender } = renderHook(({ prefix }) => useKeyBuilder(prefix), { initialProps: { prefix: 'scenes' } });
+    const { result, rerender } = renderHook(({ prefix }) => useKeyBuilder(prefix), {
+      initialProps: { prefix: 'scenes' },
+    });
     const first = result.current;
     const builder = first('store');
-    expect([builder.build(), `${builder}`, builder.addKey('title').build(), builder.addKey('a').addKey('b').toString()]).toEqual([
-      'scenes.store',
-      'scenes.store',
-      'scenes.store.title',
-      'scenes.store.a.b',
-    ]);
+    expect([
+      builder.build(),
+      `${builder}`,
+      builder.addKey('title').build(),
+      builder.addKey('a').addKey('b').toString(),
+    ]).toEqual(['scenes.store', 'scenes.store', 'scenes.store.title', 'scenes.store.a.b']);
     rerender({ prefix: 'scenes' });
     expect(result.current).toBe(first);
     rerender({ prefix: 'modals' });

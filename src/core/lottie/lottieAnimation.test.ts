@@ -6,18 +6,14 @@ vi.mock('../config/env', () => env);
 import type { FakeLottieItem } from './fakeLottiePlayer';
 
 const items = vi.hoisted(() => [] as FakeLottieItem[]);
-vi.mock('lottie-web/build/player/lottie_light', async () => (await import('./fakeLottiePlayer')).createFakeLottiePlayer(items));
-
-const {
-  loadLottieAnimation,
-  createLottieAnimation,
-  startLottieAnimation,
-  playLottieAnimations,
-  LottieLoadError,
-} = await import('./lottieAnimation');
-const { showOverlayElement, hideOverlayElement, createHiddenOverlay, removeOverlayFromBody, OVERLAY_Z_INDEX } = await import(
-  './lottieOverlay'
+vi.mock('lottie-web/build/player/lottie_light', async () =>
+  (await import('./fakeLottiePlayer')).createFakeLottiePlayer(items),
 );
+
+const { loadLottieAnimation, createLottieAnimation, startLottieAnimation, playLottieAnimations, LottieLoadError } =
+  await import('./lottieAnimation');
+const { showOverlayElement, hideOverlayElement, createHiddenOverlay, removeOverlayFromBody, OVERLAY_Z_INDEX } =
+  await import('./lottieOverlay');
 const { SAMPLE_ANIMATION: ANIMATION } = await import('./fakeLottiePlayer');
 type Handle = import('./lottiePlayer').LottieHandle;
 
@@ -29,7 +25,10 @@ beforeEach(() => {
   items.length = 0;
   env.IS_NATIVE_APP = false;
   answer = async () => Response.json(ANIMATION);
-  vi.stubGlobal('fetch', vi.fn(() => answer()));
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(() => answer()),
+  );
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
@@ -41,7 +40,12 @@ afterEach(() => {
 describe('loading', () => {
   it('loads the named file as data into a new hidden element of the container', async () => {
     const container = document.createElement('div');
-    const handle = await loadLottieAnimation(container, { name: 'confetti' }, 'https://static.example/animations/confetti/', 'images');
+    const handle = await loadLottieAnimation(
+      container,
+      { name: 'confetti' },
+      'https://static.example/animations/confetti/',
+      'images',
+    );
     const item = lastItem();
     expect(asHandle(item)).toBe(handle);
     expect(fetch).toHaveBeenCalledWith('https://static.example/animations/confetti/confetti.json');
@@ -60,9 +64,18 @@ describe('loading', () => {
 
   it('bypasses caches with no-cache and keeps a given aspect ratio; images default to the base path', () => {
     vi.spyOn(Date, 'now').mockReturnValue(1234);
-    createLottieAnimation(document.body, { name: 'bonus', preserveAspectRatio: 'xMidYMid meet' }, '/lottie/', undefined, true);
+    createLottieAnimation(
+      document.body,
+      { name: 'bonus', preserveAspectRatio: 'xMidYMid meet' },
+      '/lottie/',
+      undefined,
+      true,
+    );
     expect(fetch).toHaveBeenCalledWith('/lottie/bonus.json?v=1234');
-    expect(lastItem().params).toMatchObject({ assetsPath: '/lottie/', rendererSettings: { preserveAspectRatio: 'xMidYMid meet' } });
+    expect(lastItem().params).toMatchObject({
+      assetsPath: '/lottie/',
+      rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+    });
   });
 
   it.each([
@@ -93,7 +106,13 @@ describe('playing', () => {
     const done = vi.fn();
     void startLottieAnimation(overlay, handle, { zIndex: OVERLAY_Z_INDEX, onAfterPlay }).then(done);
     for (const element of [overlay, handle.wrapper]) {
-      expect(element.style).toMatchObject({ display: 'block', position: 'absolute', zIndex: '1100', opacity: '1', height: '100%' });
+      expect(element.style).toMatchObject({
+        display: 'block',
+        position: 'absolute',
+        zIndex: '1100',
+        opacity: '1',
+        height: '100%',
+      });
     }
     expect(lastItem().calls).toEqual([['stop'], ['play']]);
     await vi.waitFor(() => expect(onAfterPlay).toHaveBeenCalledTimes(1));

@@ -63,4 +63,3 @@ export const loadLottieAnimation = (
   assetsFolder?: string,
   noCache = false,
 ): Promise<LottieHandle> => whenLottieLoaded(createLottieAnimation(container, config, basePath, assetsFolder, noCache));
-

@@ -9,7 +9,12 @@ export const ANIMATION_Z_INDEX = '1000';
 
 export const FADE_IN_TRANSITION = 'opacity 0.3s linear';
 
-type StyleValues = Partial<Record<'position' | 'top' | 'left' | 'right' | 'bottom' | 'display' | 'zIndex' | 'opacity' | 'height' | 'transition', string>>;
+type StyleValues = Partial<
+  Record<
+    'position' | 'top' | 'left' | 'right' | 'bottom' | 'display' | 'zIndex' | 'opacity' | 'height' | 'transition',
+    string
+  >
+>;
 
 const applyStyle = (element: HTMLElement, values: StyleValues) => Object.assign(element.style, values);
 

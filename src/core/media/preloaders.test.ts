@@ -49,9 +49,12 @@ describe('getFileExtensionFRomUrl', () => {
     expect(preloader.getFileExtensionFRomUrl(url)).toBe(ext);
   });
 
-  it.each(['coin.png', 'https://cdn.example/img/coin', 'https://cdn.example/img/.', ''])('%s is not a file name', (url) => {
-    expect(() => preloader.getFileExtensionFRomUrl(url)).toThrow('Invalid url/filename');
-  });
+  it.each(['coin.png', 'https://cdn.example/img/coin', 'https://cdn.example/img/.', ''])(
+    '%s is not a file name',
+    (url) => {
+      expect(() => preloader.getFileExtensionFRomUrl(url)).toThrow('Invalid url/filename');
+    },
+  );
 });
 
 describe('FilePreloader', () => {
@@ -84,7 +87,14 @@ describe('image preloading', () => {
     expect(elements.map((image) => image.src)).toEqual(['/i/ok.png', '/i/broken.png']);
     await expect(preloadImages(['/i/broken.webp'])).resolves.toBeUndefined();
     await expect(preloadFiles(['/i/a.png', 'bad', '/i/broken.jpg', '/m/b.glb'])).resolves.toBeUndefined();
-    expect(requested).toEqual(['/i/ok.png', '/i/broken.png', '/i/broken.webp', '/i/a.png', '/i/broken.jpg', '/m/b.glb']);
+    expect(requested).toEqual([
+      '/i/ok.png',
+      '/i/broken.png',
+      '/i/broken.webp',
+      '/i/a.png',
+      '/i/broken.jpg',
+      '/m/b.glb',
+    ]);
   });
 
   it.each([[[]], [undefined], [null]])('preloadImages of %s resolves at once', async (urls) => {

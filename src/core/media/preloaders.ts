@@ -7,7 +7,20 @@ export interface PreloadHandler<R = unknown> {
   handlePreload(urls: string[]): Promise<R>;
 }
 
-export const IMAGE_EXTENSIONS = ['png', 'ico', 'cur', 'jpg', 'jpeg', 'jfif', 'pjpeg', 'pjp', 'svg', 'webp', 'tif', 'tiff'];
+export const IMAGE_EXTENSIONS = [
+  'png',
+  'ico',
+  'cur',
+  'jpg',
+  'jpeg',
+  'jfif',
+  'pjpeg',
+  'pjp',
+  'svg',
+  'webp',
+  'tif',
+  'tiff',
+];
 
 export class ImagePreloader implements PreloadHandler<HTMLImageElement[]> {
   getHandledExt(): string[] {

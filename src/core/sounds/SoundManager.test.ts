@@ -5,7 +5,9 @@ const env = vi.hoisted(() => ({ IS_NATIVE_APP: false, PROJECT_ENV: 'local' }));
 vi.mock('../config/env', () => env);
 
 // The native bridge does not exist here: each native player is a recorder of its commands.
-const native = vi.hoisted(() => ({ players: [] as { src: string; calls: unknown[][]; onLoadError: (e: unknown) => void }[] }));
+const native = vi.hoisted(() => ({
+  players: [] as { src: string; calls: unknown[][]; onLoadError: (e: unknown) => void }[],
+}));
 vi.mock('../../platform/mediaPlayer', () => ({
   createNativeMediaPlayer: (src: string, onLoadError: (e: unknown) => void): NativeMediaPlayer => {
     const record = { src, calls: [] as unknown[][], onLoadError };
@@ -19,9 +21,8 @@ vi.mock('../../platform/mediaPlayer', () => ({
   },
 }));
 
-const { clearInstance, createSoundManager, createWebSoundManager, getActiveSounds, NativeSound, WebSound, soundKey } = await import(
-  './SoundManager'
-);
+const { clearInstance, createSoundManager, createWebSoundManager, getActiveSounds, NativeSound, WebSound, soundKey } =
+  await import('./SoundManager');
 
 // jsdom has no media playback: play and pause only flip the paused flag.
 let playResult: () => Promise<void> = () => Promise.resolve();

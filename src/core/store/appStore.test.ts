@@ -5,10 +5,37 @@ import { CLEAR_USER, LOAD_STORE_ITEMS_REQUEST, LOAD_USER_INFO, SET_MAP_ZOOM } fr
 import { appStore, createAppStore, type RootState } from './appStore';
 
 const SLICE_KEYS = [
-  'challenges', 'properties', 'modals', 'earnings', 'user', 'map', 'router', 'sounds', 'messages',
-  'collections', 'explorers', 'application', 'treasures', 'view', 'liveEvent', 'leadersBoard', 'helps',
-  'store', 'travelSystem', 'cityHall', 'threeDimensional', 'nft', 'nftIntegrations', 'curios',
-  'primaryMarket', 'football', 'sportCollections', 'cache', 'votingReducer', 'chat', 'specialInAppMessages',
+  'challenges',
+  'properties',
+  'modals',
+  'earnings',
+  'user',
+  'map',
+  'router',
+  'sounds',
+  'messages',
+  'collections',
+  'explorers',
+  'application',
+  'treasures',
+  'view',
+  'liveEvent',
+  'leadersBoard',
+  'helps',
+  'store',
+  'travelSystem',
+  'cityHall',
+  'threeDimensional',
+  'nft',
+  'nftIntegrations',
+  'curios',
+  'primaryMarket',
+  'football',
+  'sportCollections',
+  'cache',
+  'votingReducer',
+  'chat',
+  'specialInAppMessages',
 ];
 
 describe('appStore', () => {
@@ -16,16 +43,20 @@ describe('appStore', () => {
     expect(Object.keys(appStore.getState())).toEqual(SLICE_KEYS);
   });
 
-  it.each(['UNKNOWN_TYPE', 'set_map_zoom', 'SET_MAP_ZOOM ', 'SETMAPZOOM', 'LOAD_USERINFO', 'CONFIRM_EXPLORER_TELEPORTATION_SUCCESS'])(
-    'leaves every slice as it was for the unlisted type %j',
-    (type) => {
-      const store = createAppStore();
-      const before = store.getState();
-      store.dispatch({ type, payload: 5 });
-      const after = store.getState();
-      for (const key of SLICE_KEYS) expect(after[key as keyof RootState], key).toBe(before[key as keyof RootState]);
-    },
-  );
+  it.each([
+    'UNKNOWN_TYPE',
+    'set_map_zoom',
+    'SET_MAP_ZOOM ',
+    'SETMAPZOOM',
+    'LOAD_USERINFO',
+    'CONFIRM_EXPLORER_TELEPORTATION_SUCCESS',
+  ])('leaves every slice as it was for the unlisted type %j', (type) => {
+    const store = createAppStore();
+    const before = store.getState();
+    store.dispatch({ type, payload: 5 });
+    const after = store.getState();
+    for (const key of SLICE_KEYS) expect(after[key as keyof RootState], key).toBe(before[key as keyof RootState]);
+  });
 
   it('changes the slice whose type matches exactly', () => {
     const store = createAppStore();
@@ -75,9 +106,12 @@ describe('appStore', () => {
 describe('initial records read from device storage', () => {
   it('starts with the switches on, no session and the chain settings of the environment', () => {
     const { map, threeDimensional, user, application } = createAppStore().getState();
-    expect([map.isForSaleClusterVisible, map.isFSAVisible, map.showOwnershipCelebrations, map.isOtherExplorerVisible]).toEqual([
-      true, true, true, true,
-    ]);
+    expect([
+      map.isForSaleClusterVisible,
+      map.isFSAVisible,
+      map.showOwnershipCelebrations,
+      map.isOtherExplorerVisible,
+    ]).toEqual([true, true, true, true]);
     expect([threeDimensional.isMapThreeSceneOn, threeDimensional.highPerformance]).toEqual([true, true]);
     expect([user.eos_id, user.email, user.passwordHash]).toEqual([null, null, null]);
     expect(application.config).toMatchObject({

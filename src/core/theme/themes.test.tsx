@@ -6,15 +6,45 @@ import { updateWindowRealHeight } from './windowRealHeight';
 
 describe('themes', () => {
   it.each<[ThemeName, Partial<Record<string, string>>]>([
-    ['light', { mainFontColor: '#232323', backgroundColor: '#ffffff', titleHeight: '52px', offsetForBody: '57px', borderRadius: '22px', freeFooterSpace: '24px' }],
+    [
+      'light',
+      {
+        mainFontColor: '#232323',
+        backgroundColor: '#ffffff',
+        titleHeight: '52px',
+        offsetForBody: '57px',
+        borderRadius: '22px',
+        freeFooterSpace: '24px',
+      },
+    ],
     ['dark', { mainFontColor: '#fff', backgroundColor: '#000000', titleHeight: '52px', offsetForBody: '57px' }],
     ['primaryMarket', { mainFontColor: '#fff', titleHeight: '34px', borderRadius: '10px', offsetForBody: '36px' }],
     [
       'curioScreen',
-      { mainFontColor: '#fff', backgroundColor: '#000000', footerBorderTop: '2px solid #252525', freeFooterSpace: '42px', offsetForBody: '30px', roundBtnBottomPadding: '0', roundButtonBorderColor: '#252525', titleHeight: '34px' },
+      {
+        mainFontColor: '#fff',
+        backgroundColor: '#000000',
+        footerBorderTop: '2px solid #252525',
+        freeFooterSpace: '42px',
+        offsetForBody: '30px',
+        roundBtnBottomPadding: '0',
+        roundButtonBorderColor: '#252525',
+        titleHeight: '34px',
+      },
     ],
-    ['darkAlt', { offsetForBody: '37px', roundBtnBottomPadding: '0', roundButtonBorderColor: '#252525', borderRadius: '10px' }],
-    ['darkAlt2', { roundButtonBorderColor: '#232323', roundButtonBackgroundColor: '#232323', titleHeight: '52px', mainFontColor: '#fff' }],
+    [
+      'darkAlt',
+      { offsetForBody: '37px', roundBtnBottomPadding: '0', roundButtonBorderColor: '#252525', borderRadius: '10px' },
+    ],
+    [
+      'darkAlt2',
+      {
+        roundButtonBorderColor: '#232323',
+        roundButtonBackgroundColor: '#232323',
+        titleHeight: '52px',
+        mainFontColor: '#fff',
+      },
+    ],
   ])('%s carries its layered values', (name, expected) => {
     expect(themes[name]).toMatchObject(expected);
     expect(themes[name]).toMatchObject({

@@ -15,4 +15,3 @@ export const updateWindowRealHeight = (doc: Document = document): number | undef
   doc.documentElement.style.setProperty(WINDOW_REAL_HEIGHT_VAR, `${height}px`);
   return height;
 };
-

@@ -43,7 +43,9 @@ const referenceDecrypt = (cipherText: string, passPhrase: string): string => {
   let derived = Buffer.alloc(0);
   let block = Buffer.alloc(0);
   while (derived.length < 48) {
-    block = createHash('md5').update(Buffer.concat([block, pass, salt])).digest();
+    block = createHash('md5')
+      .update(Buffer.concat([block, pass, salt]))
+      .digest();
     derived = Buffer.concat([derived, block]);
   }
   const decipher = createDecipheriv('aes-256-cbc', derived.subarray(0, 32), derived.subarray(32, 48));
@@ -115,10 +117,14 @@ describe('encryptAes', () => {
   it.skipIf(!hasOpenssl)('is opened by the openssl command', () => {
     for (const { plain, pass } of OPENSSL_VECTORS) {
       const cipher = encryptAes(plain, pass);
-      const opened = execFileSync('openssl', ['enc', '-d', '-aes-256-cbc', '-md', 'md5', '-base64', '-A', '-pass', 'stdin'], {
-        input: `${pass}\n${cipher}`,
-        stdio: ['pipe', 'pipe', 'ignore'],
-      }).toString('utf8');
+      const opened = execFileSync(
+        'openssl',
+        ['enc', '-d', '-aes-256-cbc', '-md', 'md5', '-base64', '-A', '-pass', 'stdin'],
+        {
+          input: `${pass}\n${cipher}`,
+          stdio: ['pipe', 'pipe', 'ignore'],
+        },
+      ).toString('utf8');
       expect(opened).toBe(plain);
     }
   });

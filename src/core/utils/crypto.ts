@@ -34,8 +34,11 @@ const wordArrayToBytes = (words: CryptoJS.lib.WordArray): Uint8Array => {
 
 // EVP_BytesToKey(MD5, 1 iteration): 32 key bytes followed by 16 IV bytes.
 const deriveKeyAndIv = (passPhrase: string, salt: CryptoJS.lib.WordArray) => {
-  const derived = CryptoJS.algo.EvpKDF.create({ keySize: (32 + 16) / 4, hasher: CryptoJS.algo.MD5, iterations: 1 })
-    .compute(utf8ToWordArray(passPhrase), salt);
+  const derived = CryptoJS.algo.EvpKDF.create({
+    keySize: (32 + 16) / 4,
+    hasher: CryptoJS.algo.MD5,
+    iterations: 1,
+  }).compute(utf8ToWordArray(passPhrase), salt);
   return {
     key: CryptoJS.lib.WordArray.create(derived.words.slice(0, 8), 32),
     iv: CryptoJS.lib.WordArray.create(derived.words.slice(8, 12), 16),
@@ -56,9 +59,7 @@ export const encryptAes = (plainText: string, passPhrase: string): string => {
     mode: CryptoJS.mode.CBC,
     padding: CryptoJS.pad.Pkcs7,
   });
-  return CryptoJS.lib.CipherParams.create({ ciphertext: encrypted.ciphertext, salt }).toString(
-    CryptoJS.format.OpenSSL,
-  );
+  return CryptoJS.lib.CipherParams.create({ ciphertext: encrypted.ciphertext, salt }).toString(CryptoJS.format.OpenSSL);
 };
 
 /**

@@ -99,8 +99,20 @@ describe('commission and rounding arithmetic', () => {
 
 describe('toOrdinal', () => {
   it.each([
-    [1, '1st'], [2, '2nd'], [3, '3rd'], [4, '4th'], [11, '11th'], [12, '12th'], [13, '13th'],
-    [21, '21st'], [22, '22nd'], [23, '23rd'], [111, '111th'], [112, '112th'], [0, '0th'], [101, '101st'],
+    [1, '1st'],
+    [2, '2nd'],
+    [3, '3rd'],
+    [4, '4th'],
+    [11, '11th'],
+    [12, '12th'],
+    [13, '13th'],
+    [21, '21st'],
+    [22, '22nd'],
+    [23, '23rd'],
+    [111, '111th'],
+    [112, '112th'],
+    [0, '0th'],
+    [101, '101st'],
   ])('%i gives %s', (n, expected) => {
     expect(toOrdinal(n)).toBe(expected);
   });

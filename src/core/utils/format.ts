@@ -115,11 +115,7 @@ export const toOrdinal = (n: number): string => {
 export const getOfferCurrency = (property: { fiat_price?: unknown }): 'usd' | 'kvx' =>
   property.fiat_price !== null ? 'usd' : 'kvx';
 
-export type SparksBalanceError =
-  | 'minSparksBalanceError'
-  | 'maxSparksBalanceError'
-  | 'maxOwnSparksBalanceError'
-  | '';
+export type SparksBalanceError = 'minSparksBalanceError' | 'maxSparksBalanceError' | 'maxOwnSparksBalanceError' | '';
 
 /** The translation-key part naming why a spark amount is not allowed, or "". */
 export const getSparksBalanceError = (

@@ -131,15 +131,10 @@ describe('records and lists', () => {
 
     it('skips items whose create gives nothing or throws, logging the throw', () => {
       const warn = vi.spyOn(logger, 'warn').mockImplementation(() => undefined);
-      const diff = diffObjectsByKey(
-        { old: 1 },
-        [{ id: 'none' }, { id: 'boom' }, { id: 'ok' }],
-        key,
-        (item) => {
-          if (item.id === 'boom') throw new Error('bad');
-          return item.id === 'none' ? undefined : 2;
-        },
-      );
+      const diff = diffObjectsByKey({ old: 1 }, [{ id: 'none' }, { id: 'boom' }, { id: 'ok' }], key, (item) => {
+        if (item.id === 'boom') throw new Error('bad');
+        return item.id === 'none' ? undefined : 2;
+      });
       expect(diff).toEqual({ deleteObject: { old: 1 }, skipObject: {}, newObject: { ok: 2 } });
       expect(warn).toHaveBeenCalledTimes(1);
     });
@@ -290,13 +285,24 @@ describe('promises', () => {
     });
 
     it('accepts an exact null when the test allows it', async () => {
-      await expect(retryUntil(() => null, (r) => r === null, 1, 0)).resolves.toBeNull();
+      await expect(
+        retryUntil(
+          () => null,
+          (r) => r === null,
+          1,
+          0,
+        ),
+      ).resolves.toBeNull();
     });
   });
 });
 
 describe('errors', () => {
-  const apiError = new ApiError({ code: 400, message: 'Bad', json: { message: 'Not Enough Funds', data: { need: 5 } } });
+  const apiError = new ApiError({
+    code: 400,
+    message: 'Bad',
+    json: { message: 'Not Enough Funds', data: { need: 5 } },
+  });
 
   it('logError logs the server message first, then the error', () => {
     const log = vi.spyOn(logger, 'log').mockImplementation(() => undefined);

@@ -1,10 +1,5 @@
 import type { ComponentType } from 'react';
-import {
-  ApiError,
-  FrontendError,
-  FrontendErrorCode,
-  FrontendTransKeyError,
-} from '../errors';
+import { ApiError, FrontendError, FrontendErrorCode, FrontendTransKeyError } from '../errors';
 import { logger } from '../logger';
 import { ExchangeType, NftCategory } from '../../collectibles/nftCategory';
 
@@ -27,8 +22,7 @@ export const isNil = (value: unknown): value is null | undefined => value === nu
 
 export const isDefined = <T>(value: T | null | undefined): value is T => !isNil(value);
 
-export const hasOwn = (record: object, key: PropertyKey): boolean =>
-  Object.prototype.hasOwnProperty.call(record, key);
+export const hasOwn = (record: object, key: PropertyKey): boolean => Object.prototype.hasOwnProperty.call(record, key);
 
 export const hasAnyTruthyKey = (record: AnyRecord | null | undefined, keys: readonly string[]): boolean =>
   !!record && keys.some((key) => !!record[key]);
@@ -343,16 +337,30 @@ export const getTextOutline = (w: number, color = '#232323'): string => {
   const p = `${w}px`;
   const n = `-${w}px`;
   const offsets: Array<[string, string]> = [
-    ['0', n], ['0', n],
-    ['0', p], ['0', p],
-    [n, '0'], [n, '0'],
-    [p, '0'], [p, '0'],
-    ['-1px', n], ['1px', n], ['-1px', p], ['1px', p],
-    [n, '-1px'], [p, '-1px'], [n, '1px'], [p, '1px'],
-    [n, n], [n, n],
-    [p, n], [p, n],
-    [n, p], [n, p],
-    [p, p], [p, p],
+    ['0', n],
+    ['0', n],
+    ['0', p],
+    ['0', p],
+    [n, '0'],
+    [n, '0'],
+    [p, '0'],
+    [p, '0'],
+    ['-1px', n],
+    ['1px', n],
+    ['-1px', p],
+    ['1px', p],
+    [n, '-1px'],
+    [p, '-1px'],
+    [n, '1px'],
+    [p, '1px'],
+    [n, n],
+    [n, n],
+    [p, n],
+    [p, n],
+    [n, p],
+    [n, p],
+    [p, p],
+    [p, p],
   ];
   return `${offsets.map(([x, y]) => `${x} ${y} 1px ${color}`).join(', ')};`;
 };

@@ -30,8 +30,7 @@ export type RingPoint = readonly [number, number] | readonly number[];
 export type Ring = readonly RingPoint[];
 
 export type PolygonGeometry =
-  | { type: 'Polygon'; coordinates: number[][][] }
-  | { type: 'MultiPolygon'; coordinates: number[][][][] };
+  { type: 'Polygon'; coordinates: number[][][] } | { type: 'MultiPolygon'; coordinates: number[][][][] };
 
 const widenByRing = (area: RectArea, ring: readonly (readonly number[])[] = []): RectArea =>
   ring.reduce<RectArea>(
@@ -79,7 +78,11 @@ const hasCoordinates = (point?: Partial<LatLng> | null): point is LatLng =>
   typeof point?.lat === 'number' && typeof point?.lng === 'number';
 
 /** count points: evenly spaced steps from `from` (excluded) toward `to`, ending with `to`. */
-export const interpolatePoints = (from: Partial<LatLng> | null | undefined, to: Partial<LatLng> | null | undefined, count: number): LatLng[] => {
+export const interpolatePoints = (
+  from: Partial<LatLng> | null | undefined,
+  to: Partial<LatLng> | null | undefined,
+  count: number,
+): LatLng[] => {
   if (!hasCoordinates(from) || !hasCoordinates(to) || count < 1) return [];
   const points: LatLng[] = [];
   for (let i = 1; i < count; i += 1) {
@@ -140,7 +143,7 @@ export interface Point2 {
   y: number;
 }
 
-const sameSide = (a: number, b: number): boolean => a !== 0 && b !== 0 && (a >= 0) === (b >= 0);
+const sameSide = (a: number, b: number): boolean => a !== 0 && b !== 0 && a >= 0 === b >= 0;
 
 /** Where segments P and Q meet: a point, the collinear mark, or null. Touching ends meet. */
 export const getSegmentIntersection = (
@@ -186,9 +189,7 @@ export const isPolygonInside = (inner: Ring, outer: Ring): boolean =>
 
 /** True when a vertex of either ring lies inside the other, or their edges meet. */
 export const polygonsOverlap = (a: Ring, b: Ring): boolean =>
-  a.some((vertex) => isPointInPolygon(vertex, b)) ||
-  b.some((vertex) => isPointInPolygon(vertex, a)) ||
-  edgesMeet(b, a);
+  a.some((vertex) => isPointInPolygon(vertex, b)) || b.some((vertex) => isPointInPolygon(vertex, a)) || edgesMeet(b, a);
 
 /** Shuffles the list in place (Fisher–Yates) and returns it. */
 export const shuffleItems = <T>(list: T[]): T[] => {

@@ -117,8 +117,16 @@ describe('date formats', () => {
     ['formatDateNumeric with separator', () => formatDateNumeric(date, '/'), '01/05/2024'],
     ['formatDateShort', () => formatDateShort(date), 'Jan 05, 2024'],
     ['formatDateDashed', () => formatDateDashed(new Date(2023, 11, 31)), 'Dec-31-2023'],
-    ['formatDateTimePacific in winter (UTC−8)', () => formatDateTimePacific(Date.UTC(2024, 0, 6, 7, 30)), 'Jan 05, 2024, 11:30 PM'],
-    ['formatDateTimePacific in summer (UTC−7)', () => formatDateTimePacific(Date.UTC(2024, 6, 4, 19, 5)), 'Jul 04, 2024, 12:05 PM'],
+    [
+      'formatDateTimePacific in winter (UTC−8)',
+      () => formatDateTimePacific(Date.UTC(2024, 0, 6, 7, 30)),
+      'Jan 05, 2024, 11:30 PM',
+    ],
+    [
+      'formatDateTimePacific in summer (UTC−7)',
+      () => formatDateTimePacific(Date.UTC(2024, 6, 4, 19, 5)),
+      'Jul 04, 2024, 12:05 PM',
+    ],
   ])('%s', (_name, run, expected) => {
     expect(run()).toBe(expected);
   });

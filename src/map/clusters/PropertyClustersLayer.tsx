@@ -21,13 +21,21 @@ export const loadClusters = async (getState: () => RootState, dispatch: AppThunk
   const { bounds } = getState().map;
   if (!bounds) return;
   const points = await dispatch(loadPropertiesClustersAction({ ...(bounds as Bounds) }));
-  const { my, forSale } = splitClusterPoints(Array.isArray(points) ? points : [], getState().map.isForSaleClusterVisible);
+  const { my, forSale } = splitClusterPoints(
+    Array.isArray(points) ? points : [],
+    getState().map.isForSaleClusterVisible,
+  );
   setClusterData(ClusterSource.My, my);
   setClusterData(ClusterSource.ForSale, forSale);
 };
 
 const FOR_SALE_CLUSTER_LAYERS = [MapLayer.ForSaleClustersGrouped, MapLayer.ForSaleClustersSingle];
-const MY_CLUSTER_LAYERS = [MapLayer.MyClustersGrouped, MapLayer.MyClustersGroupedCount, MapLayer.MyClustersSingle, MapLayer.MyClustersSingleCount];
+const MY_CLUSTER_LAYERS = [
+  MapLayer.MyClustersGrouped,
+  MapLayer.MyClustersGroupedCount,
+  MapLayer.MyClustersSingle,
+  MapLayer.MyClustersSingleCount,
+];
 
 const setVisibility = (layers: readonly string[], visible: boolean) => {
   const map = mapManager.Map;

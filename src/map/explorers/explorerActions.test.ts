@@ -10,7 +10,10 @@ vi.mock('../../net/requests', () => requests);
 
 const sockets = vi.hoisted(() => {
   const handlers: Record<string, (payload: unknown) => void> = {};
-  return { handlers, socket: { socket: {}, on: (event: string, handler: (payload: unknown) => void) => (handlers[event] = handler) } };
+  return {
+    handlers,
+    socket: { socket: {}, on: (event: string, handler: (payload: unknown) => void) => (handlers[event] = handler) },
+  };
 });
 vi.mock('../../net/socket', () => ({ socket: sockets.socket }));
 
@@ -19,17 +22,32 @@ const chain = vi.hoisted(() => ({
   prepareSignedTransactionForTeleportWithFeeToCommunityPool: vi.fn(),
 }));
 vi.mock('../../chain/EosService', () => ({ EosService: chain }));
-vi.mock('../../net/analyticsService', () => ({ analyticsService: { sendAction: vi.fn() }, AnalyticsEvent: { CHANGED_AVATAR_PICTURE: 'CHANGED_AVATAR_PICTURE' } }));
+vi.mock('../../net/analyticsService', () => ({
+  analyticsService: { sendAction: vi.fn() },
+  AnalyticsEvent: { CHANGED_AVATAR_PICTURE: 'CHANGED_AVATAR_PICTURE' },
+}));
 
 const actions = await import('./explorerActions');
 const { buildExplorerSearchPath } = await import('./explorerService');
 
-const explorer = (username: string, fields: Record<string, unknown> = {}) => ({ username, path: [[0, 0]], generation_time: 1, speed: 1, ...fields });
+const explorer = (username: string, fields: Record<string, unknown> = {}) => ({
+  username,
+  path: [[0, 0]],
+  generation_time: 1,
+  speed: 1,
+  ...fields,
+});
 
 const signedInStore = () => {
   const store = createAppStore();
-  store.dispatch({ type: types.LOAD_USER_INFO, payload: { username: 'me', eos_id: 'korvaleplyr1', profile: { costume: 'hat' } } });
-  store.dispatch({ type: types.SET_CONFIG, payload: { ...store.getState().application.config, contract: 'korvalegame1' } });
+  store.dispatch({
+    type: types.LOAD_USER_INFO,
+    payload: { username: 'me', eos_id: 'korvaleplyr1', profile: { costume: 'hat' } },
+  });
+  store.dispatch({
+    type: types.SET_CONFIG,
+    payload: { ...store.getState().application.config, contract: 'korvalegame1' },
+  });
   return store;
 };
 
@@ -56,7 +74,9 @@ describe('explorers in view', () => {
     store.dispatch({ type: types.SET_ACTIVE_PROPERTY, payload: { prop_id: 7 } });
     const dispatch = vi.fn(store.dispatch);
     await actions.getOthersExplorersAction(bounds, 15)(dispatch as unknown as typeof store.dispatch, store.getState);
-    expect(dispatch.mock.calls.map(([action]) => (action as { type: string }).type)).toEqual([types.GET_OTHER_EXPLORERS_REQUEST]);
+    expect(dispatch.mock.calls.map(([action]) => (action as { type: string }).type)).toEqual([
+      types.GET_OTHER_EXPLORERS_REQUEST,
+    ]);
     expect(requests.explorersFetch).toHaveBeenCalledTimes(1);
     expect(Object.keys(store.getState().explorers.otherExplorers)).toEqual(['ann']);
   });
@@ -87,8 +107,15 @@ describe('explorers in view', () => {
 describe('teleports', () => {
   it('to an own property merges the answer into the own explorer and moves to its city', async () => {
     const store = signedInStore();
-    requests.apiFetch.mockResolvedValueOnce({ path: [[1, 1]], generation_time: 5, point: { latitude: 1, longitude: 1 }, city_id: 3 });
-    await expect(store.dispatch(actions.confirmExplorerTeleportationToOwnPropertyAction(42))).resolves.toBe('SUCCESS_TELEPORT');
+    requests.apiFetch.mockResolvedValueOnce({
+      path: [[1, 1]],
+      generation_time: 5,
+      point: { latitude: 1, longitude: 1 },
+      city_id: 3,
+    });
+    await expect(store.dispatch(actions.confirmExplorerTeleportationToOwnPropertyAction(42))).resolves.toBe(
+      'SUCCESS_TELEPORT',
+    );
     expect(requests.apiFetch).toHaveBeenCalledWith('POST', '/teleports/own', { prop_id: 42 });
     const state = store.getState();
     expect(state.explorers.myExplorer).toMatchObject({ path: [[1, 1]], generation_time: 5 });
@@ -96,13 +123,24 @@ describe('teleports', () => {
   });
 
   it.each([
-    ['an answer without a path', () => requests.apiFetch.mockResolvedValueOnce({ point: {} }), 'TELEPORT_SERVICE_ERROR'],
+    [
+      'an answer without a path',
+      () => requests.apiFetch.mockResolvedValueOnce({ point: {} }),
+      'TELEPORT_SERVICE_ERROR',
+    ],
     [
       'a refusal with a message',
-      () => requests.apiFetch.mockRejectedValueOnce(new ApiError({ code: 409, message: 'Conflict', json: { message: 'teleport_delay' } })),
+      () =>
+        requests.apiFetch.mockRejectedValueOnce(
+          new ApiError({ code: 409, message: 'Conflict', json: { message: 'teleport_delay' } }),
+        ),
       'teleport_delay',
     ],
-    ['a failure without a message', () => requests.apiFetch.mockRejectedValueOnce(new Error('offline')), 'TELEPORT_SERVICE_ERROR'],
+    [
+      'a failure without a message',
+      () => requests.apiFetch.mockRejectedValueOnce(new Error('offline')),
+      'TELEPORT_SERVICE_ERROR',
+    ],
   ])('reports %s as a result code and never throws', async (_name, arrange, code) => {
     const store = signedInStore();
     arrange();
@@ -115,15 +153,27 @@ describe('teleports', () => {
     store.dispatch({ type: types.REQUEST_TELEPORTATION_COST_SUCCESS, payload: 55 });
     chain.prepareTransactionForTeleportToNotOwnProperty.mockResolvedValueOnce({ signature: ['s'], transaction: 't' });
     requests.apiFetch.mockResolvedValueOnce({ path: [[2, 2]], generation_time: 9, point: {} });
-    await expect(store.dispatch(actions.confirmExplorerTeleportationToNotOwnPropertyAction(8))).resolves.toBe('SUCCESS_TELEPORT');
-    expect(chain.prepareTransactionForTeleportToNotOwnProperty).toHaveBeenCalledWith('korvaleplyr1', 'korvalegame1', 55, 8);
-    expect(requests.apiFetch).toHaveBeenCalledWith('POST', '/teleports/not-own', { signature: ['s'], transaction: 't' });
+    await expect(store.dispatch(actions.confirmExplorerTeleportationToNotOwnPropertyAction(8))).resolves.toBe(
+      'SUCCESS_TELEPORT',
+    );
+    expect(chain.prepareTransactionForTeleportToNotOwnProperty).toHaveBeenCalledWith(
+      'korvaleplyr1',
+      'korvalegame1',
+      55,
+      8,
+    );
+    expect(requests.apiFetch).toHaveBeenCalledWith('POST', '/teleports/not-own', {
+      signature: ['s'],
+      transaction: 't',
+    });
   });
 
   it('sends nothing when the transaction cannot be signed', async () => {
     const store = signedInStore();
     chain.prepareSignedTransactionForTeleportWithFeeToCommunityPool.mockResolvedValueOnce(null);
-    await expect(store.dispatch(actions.confirmTeleportWithFeeToCommunityPoolAction(8))).resolves.toBe('TELEPORT_SERVICE_ERROR');
+    await expect(store.dispatch(actions.confirmTeleportWithFeeToCommunityPoolAction(8))).resolves.toBe(
+      'TELEPORT_SERVICE_ERROR',
+    );
     expect(requests.apiFetch).not.toHaveBeenCalled();
   });
 });
@@ -148,8 +198,12 @@ describe('visitor fees and avatar', () => {
     expect(store.getState().explorers.myExplorer?.costume).toBe('');
     expect((store.getState().user.profile as { costume?: string }).costume).toBeUndefined();
 
-    requests.apiFetch.mockRejectedValueOnce(new ApiError({ code: 400, message: 'Bad', json: { message: 'bad_avatar' } }));
-    await expect(store.dispatch(actions.changeActiveExplorerAction({ avatar: 1, color: 2, costume: 3 }))).resolves.toBe(false);
+    requests.apiFetch.mockRejectedValueOnce(
+      new ApiError({ code: 400, message: 'Bad', json: { message: 'bad_avatar' } }),
+    );
+    await expect(store.dispatch(actions.changeActiveExplorerAction({ avatar: 1, color: 2, costume: 3 }))).resolves.toBe(
+      false,
+    );
   });
 });
 

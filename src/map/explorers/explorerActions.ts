@@ -8,7 +8,11 @@ import { logger } from '../../core/logger';
 import type { AppDispatch, RootState } from '../../core/store/appStore';
 import { isEmpty } from '../../core/utils/general';
 import { EosService } from '../../chain/EosService';
-import { loadUserInfoAction, setCurrentCityIdAction, setProfileAvatarBgAction } from '../../accounts/session/userSliceActions';
+import {
+  loadUserInfoAction,
+  setCurrentCityIdAction,
+  setProfileAvatarBgAction,
+} from '../../accounts/session/userSliceActions';
 import { analyticsService, AnalyticsEvent } from '../../net/analyticsService';
 import { socket } from '../../net/socket';
 import { SocketEvent } from '../../net/socketEvents';
@@ -31,14 +35,22 @@ const DEFAULT_BUBBLE_NAME_KEY = 'modals.mainMenu.visitorsFeeModal.defaultBubbleN
 // ---------------------------------------------------------------------------------------------
 // Plain creators
 
-export const getMyExplorerSuccessAction = (explorer: Explorer | null) => ({ type: types.GET_MY_EXPLORER_SUCCESS, payload: explorer });
+export const getMyExplorerSuccessAction = (explorer: Explorer | null) => ({
+  type: types.GET_MY_EXPLORER_SUCCESS,
+  payload: explorer,
+});
 export const explorerPathWasSetAction = () => ({ type: types.EXPLORER_PATH_WAS_SET });
 export const removeServiceAction = () => ({ type: types.REMOVE_CENTERING_SERVICE });
 export const clearLoadAvatarsErrorAction = () => ({ type: types.CLEAR_LOAD_AVATARS_ERROR });
 export const clearTeleportError = () => ({ type: types.CLEAR_TELEPORT_ERROR });
 export const resetTeleportationDataToInit = () => ({ type: types.RESET_TELEPORTATION_DATA_TO_INIT });
-export const resetSearchPropertiesForExplorerToInit = () => ({ type: types.RESET_SEARCH_PROPERTIES_FOR_EXPLORER_TO_INIT });
-export const setCalculateIntervalAction = (interval: number) => ({ type: types.SET_CALCULATE_INTERVAL, payload: interval });
+export const resetSearchPropertiesForExplorerToInit = () => ({
+  type: types.RESET_SEARCH_PROPERTIES_FOR_EXPLORER_TO_INIT,
+});
+export const setCalculateIntervalAction = (interval: number) => ({
+  type: types.SET_CALCULATE_INTERVAL,
+  payload: interval,
+});
 
 // ---------------------------------------------------------------------------------------------
 // Explorers on the map
@@ -60,23 +72,24 @@ export const getMyExplorerAction = () => async (dispatch: AppDispatch) => {
 };
 
 /** The other players' explorers in the bounds; nothing is replaced while a property card is open. */
-export const getOthersExplorersAction = (bounds: ExplorerBounds, zoom: number) => async (dispatch: AppDispatch, getState: GetState) => {
-  dispatch({ type: types.GET_OTHER_EXPLORERS_REQUEST });
-  if (getState().properties.activeProperty?.prop_id) return;
-  try {
-    const explorers = await service.fetchOtherExplorers(bounds, zoom);
-    if (isEmpty(explorers) || !Array.isArray(explorers)) {
+export const getOthersExplorersAction =
+  (bounds: ExplorerBounds, zoom: number) => async (dispatch: AppDispatch, getState: GetState) => {
+    dispatch({ type: types.GET_OTHER_EXPLORERS_REQUEST });
+    if (getState().properties.activeProperty?.prop_id) return;
+    try {
+      const explorers = await service.fetchOtherExplorers(bounds, zoom);
+      if (isEmpty(explorers) || !Array.isArray(explorers)) {
+        dispatch({ type: types.GET_OTHER_EXPLORERS_FAIL });
+        return;
+      }
+      const byUsername: Record<string, Explorer> = {};
+      for (const explorer of explorers) byUsername[explorer.username] = explorer;
+      dispatch({ type: types.GET_OTHER_EXPLORERS_SUCCESS, payload: byUsername });
+    } catch (error) {
+      logger.warn('getOthersExplorersAction', error);
       dispatch({ type: types.GET_OTHER_EXPLORERS_FAIL });
-      return;
     }
-    const byUsername: Record<string, Explorer> = {};
-    for (const explorer of explorers) byUsername[explorer.username] = explorer;
-    dispatch({ type: types.GET_OTHER_EXPLORERS_SUCCESS, payload: byUsername });
-  } catch (error) {
-    logger.warn('getOthersExplorersAction', error);
-    dispatch({ type: types.GET_OTHER_EXPLORERS_FAIL });
-  }
-};
+  };
 
 /** "teleport": another player's explorer moved. */
 export const subscribeOnTeleportAction = () => (dispatch: AppDispatch) => {
@@ -121,23 +134,24 @@ export const getExplorerAvatarsAction = () => async (dispatch: AppDispatch) => {
   }
 };
 
-export const changeActiveExplorerAction = (choice: AvatarChoice) => async (dispatch: AppDispatch, getState: GetState) => {
-  dispatch({ type: types.CHANGE_ACTIVE_EXPLORER_REQUEST });
-  void analyticsService.sendAction(AnalyticsEvent.CHANGED_AVATAR_PICTURE, { ...choice });
-  try {
-    await service.updateExplorerAvatar(choice);
-    dispatch({ type: types.CHANGE_ACTIVE_EXPLORER_SUCCESS, payload: choice.costume });
-    if (choice.costume === undefined || choice.costume === null) {
-      const profile = getState().user.profile as Record<string, unknown> | null | undefined;
-      dispatch(loadUserInfoAction({ profile: { ...(profile ?? {}), costume: undefined } }));
+export const changeActiveExplorerAction =
+  (choice: AvatarChoice) => async (dispatch: AppDispatch, getState: GetState) => {
+    dispatch({ type: types.CHANGE_ACTIVE_EXPLORER_REQUEST });
+    void analyticsService.sendAction(AnalyticsEvent.CHANGED_AVATAR_PICTURE, { ...choice });
+    try {
+      await service.updateExplorerAvatar(choice);
+      dispatch({ type: types.CHANGE_ACTIVE_EXPLORER_SUCCESS, payload: choice.costume });
+      if (choice.costume === undefined || choice.costume === null) {
+        const profile = getState().user.profile as Record<string, unknown> | null | undefined;
+        dispatch(loadUserInfoAction({ profile: { ...(profile ?? {}), costume: undefined } }));
+      }
+      return true;
+    } catch (error) {
+      if (error instanceof ApiError) dispatch({ type: types.CHANGE_ACTIVE_EXPLORER_FAIL, payload: error });
+      else logger.warn('changeActiveExplorerAction', error);
+      return false;
     }
-    return true;
-  } catch (error) {
-    if (error instanceof ApiError) dispatch({ type: types.CHANGE_ACTIVE_EXPLORER_FAIL, payload: error });
-    else logger.warn('changeActiveExplorerAction', error);
-    return false;
-  }
-};
+  };
 
 // ---------------------------------------------------------------------------------------------
 // Teleports
@@ -179,7 +193,9 @@ export const confirmExplorerTeleportationToOwnPropertyAction = (propId: number) 
 type SignTeleport = (account: string, contract: string, cost: number, propId: number) => Promise<unknown>;
 
 /** Teleports that pay: signed with the player's key for the cost held in the slice. */
-const paidTeleport = (sign: SignTeleport, send: (signed: unknown) => Promise<TeleportAnswer | null>) => (propId: number) =>
+const paidTeleport =
+  (sign: SignTeleport, send: (signed: unknown) => Promise<TeleportAnswer | null>) =>
+  (propId: number) =>
   async (dispatch: AppDispatch, getState: GetState) => {
     dispatch({ type: types.CONFIRM_EXPLORER_TELEPORATATION_REQUEST });
     const state = getState();
@@ -194,7 +210,8 @@ const paidTeleport = (sign: SignTeleport, send: (signed: unknown) => Promise<Tel
   };
 
 export const confirmExplorerTeleportationToNotOwnPropertyAction = paidTeleport(
-  (account, contract, cost, propId) => EosService.prepareTransactionForTeleportToNotOwnProperty(account, contract, cost, propId),
+  (account, contract, cost, propId) =>
+    EosService.prepareTransactionForTeleportToNotOwnProperty(account, contract, cost, propId),
   service.teleportToNotOwnProperty,
 );
 
@@ -233,7 +250,11 @@ const runRead = async <T>(
 export const requestTeleporatationCostAction = (propId: number) => async (dispatch: AppDispatch) =>
   (await runRead(
     dispatch,
-    [types.REQUEST_TELEPORTATION_COST_REQUEST, types.REQUEST_TELEPORTATION_COST_SUCCESS, types.REQUEST_TELEPORTATION_COST_FAIL],
+    [
+      types.REQUEST_TELEPORTATION_COST_REQUEST,
+      types.REQUEST_TELEPORTATION_COST_SUCCESS,
+      types.REQUEST_TELEPORTATION_COST_FAIL,
+    ],
     () => service.fetchTeleportCost(propId),
     (answer) => answer.price,
   )) !== null;
@@ -253,7 +274,11 @@ export const getAvailableQuantityOfTeleportsAction = () => async (dispatch: AppD
 export const requestTeleporatationPriceAction = (propId: number) => async (dispatch: AppDispatch) =>
   (await runRead(
     dispatch,
-    [types.REQUEST_TELEPORTATION_PRICE_REQUEST, types.REQUEST_TELEPORTATION_PRICE_SUCCESS, types.REQUEST_TELEPORTATION_PRICE_FAIL],
+    [
+      types.REQUEST_TELEPORTATION_PRICE_REQUEST,
+      types.REQUEST_TELEPORTATION_PRICE_SUCCESS,
+      types.REQUEST_TELEPORTATION_PRICE_FAIL,
+    ],
     () => service.fetchTeleportPrice(propId),
     (answer) => answer,
   )) !== null;
@@ -270,7 +295,11 @@ export const setTeleporatatioPriceAction = (propId: number, price: number) => as
 export const setTeleporatatioPriceToAllAction = (propId: number, price: number) => async (dispatch: AppDispatch) => {
   const answer = await runRead(
     dispatch,
-    [types.SET_TELEPORTATION_PRICE_TO_ALL_REQUEST, types.SET_TELEPORTATION_PRICE_TO_ALL_SUCCESS, types.SET_TELEPORTATION_PRICE_TO_ALL_FAIL],
+    [
+      types.SET_TELEPORTATION_PRICE_TO_ALL_REQUEST,
+      types.SET_TELEPORTATION_PRICE_TO_ALL_SUCCESS,
+      types.SET_TELEPORTATION_PRICE_TO_ALL_FAIL,
+    ],
     () => service.updateTeleportPriceForAll(propId, price),
     (reply) => reply.price,
   );

@@ -12,7 +12,12 @@ import type {
 export const fetchMyExplorer = () => explorersFetch<Explorer | null>('GET', '/explorer');
 
 const boundsQuery = ({ north, south, east, west }: ExplorerBounds): string =>
-  new URLSearchParams({ north: String(north), south: String(south), east: String(east), west: String(west) }).toString();
+  new URLSearchParams({
+    north: String(north),
+    south: String(south),
+    east: String(east),
+    west: String(west),
+  }).toString();
 
 export const fetchOtherExplorers = (bounds: ExplorerBounds, zoom: number) =>
   explorersFetch<Explorer[] | null>('GET', `/map?${boundsQuery(bounds)}&zoom=${encodeURIComponent(String(zoom))}`);
@@ -21,9 +26,11 @@ export const fetchExplorerAvatars = () => apiFetch<Record<string, unknown> | nul
 
 export const updateExplorerAvatar = (choice: AvatarChoice) => apiFetch<unknown>('PUT', '/avatars/profile', choice);
 
-export const teleportToOwnProperty = (propId: number) => apiFetch<TeleportAnswer | null>('POST', '/teleports/own', { prop_id: propId });
+export const teleportToOwnProperty = (propId: number) =>
+  apiFetch<TeleportAnswer | null>('POST', '/teleports/own', { prop_id: propId });
 
-export const teleportToNotOwnProperty = (signed: unknown) => apiFetch<TeleportAnswer | null>('POST', '/teleports/not-own', signed);
+export const teleportToNotOwnProperty = (signed: unknown) =>
+  apiFetch<TeleportAnswer | null>('POST', '/teleports/not-own', signed);
 
 export const teleportWithFeeToCommunityPool = (signed: unknown) =>
   apiFetch<TeleportAnswer | null>('POST', '/teleports/community', signed);
@@ -40,7 +47,10 @@ export const updateTeleportPrice = (propId: number, price: number) =>
   apiFetch<{ price: number } | null>('POST', '/teleport-price', { prop_id: propId, price });
 
 export const updateTeleportPriceForAll = (propId: number, price: number) =>
-  apiFetch<{ price: number; bubble_name?: string } | null>('POST', '/teleport-price/update-all', { prop_id: propId, price });
+  apiFetch<{ price: number; bubble_name?: string } | null>('POST', '/teleport-price/update-all', {
+    prop_id: propId,
+    price,
+  });
 
 /**
  * The owned and on-sale properties whose address contains the text. The fixed part of the

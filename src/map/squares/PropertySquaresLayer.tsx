@@ -33,9 +33,13 @@ export const PropertySquaresLayer = () => {
   const isFSAVisible = useSelector((state: RootState) => state.map.isFSAVisible);
   const highPerformance = useSelector((state: RootState) => state.threeDimensional.highPerformance);
 
-  const previous = useRef<{ bounds: unknown; showRealWorld: boolean; manuallyRedraw: number; highPerformance: boolean; isFSAVisible: boolean } | null>(
-    null,
-  );
+  const previous = useRef<{
+    bounds: unknown;
+    showRealWorld: boolean;
+    manuallyRedraw: number;
+    highPerformance: boolean;
+    isFSAVisible: boolean;
+  } | null>(null);
 
   useEffect(() => {
     const before = previous.current;
@@ -55,7 +59,11 @@ export const PropertySquaresLayer = () => {
       void loadSquares(store);
     }
     if (before.isFSAVisible !== isFSAVisible) {
-      mapManager.Map?.setLayoutProperty(PropertyMapLayer.TextInPolygons, 'visibility', isFSAVisible ? 'visible' : 'none');
+      mapManager.Map?.setLayoutProperty(
+        PropertyMapLayer.TextInPolygons,
+        'visibility',
+        isFSAVisible ? 'visible' : 'none',
+      );
     }
   }, [store, bounds, showRealWorld, zoom, drawnProperties, manuallyRedraw, isFSAVisible, highPerformance]);
 

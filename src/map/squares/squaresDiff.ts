@@ -61,7 +61,8 @@ const parseBoundaries = (boundaries: unknown): Geometry | null => {
 
 /** The fill colour of a parcel: the player's own colour for own parcels, else its status colour. */
 export const squareColor = (status: string, isMine: boolean): string =>
-  getPropertyStatusFillColor(isMine ? PropertyStatus.MY : status) ?? (getPropertyStatusFillColor(PropertyStatus.DEFAULT) as string);
+  getPropertyStatusFillColor(isMine ? PropertyStatus.MY : status) ??
+  (getPropertyStatusFillColor(PropertyStatus.DEFAULT) as string);
 
 // A handful of status colours cover every parcel: their blurred forms are worked out once.
 const blurColors = new Map<string, string>();
@@ -81,7 +82,12 @@ export const removeDrawnFeatures = (map: SquaresMap, record: DrawnProperty): voi
   if (record.fsaFeature) map.remove(record.fsaFeature);
 };
 
-const drawProperty = (map: SquaresMap, property: MapProperty, geometry: Geometry, isFSAVisible: boolean): DrawnProperty => {
+const drawProperty = (
+  map: SquaresMap,
+  property: MapProperty,
+  geometry: Geometry,
+  isFSAVisible: boolean,
+): DrawnProperty => {
   const isMine = Boolean(property.isMine);
   const color = squareColor(property.status, isMine);
   const centerlat = Number(property.centerlat);

@@ -19,7 +19,12 @@ class FakeMap implements SquaresRedrawMap {
     this.redraws.push(clear);
   }
   CreatePolyline(options: PolylineOptions): MapFeature {
-    return { type: 'Feature', id: options.id, geometry: options.geometry, properties: { type: 'polyline', 'default-fill': options['default-fill'] } };
+    return {
+      type: 'Feature',
+      id: options.id,
+      geometry: options.geometry,
+      properties: { type: 'polyline', 'default-fill': options['default-fill'] },
+    };
   }
   of(type: string) {
     return this.features.filter((feature) => feature.properties.type === type);
@@ -29,7 +34,17 @@ class FakeMap implements SquaresRedrawMap {
 const parcel = (id: number, fields: Partial<MapProperty> = {}): MapProperty => ({
   prop_id: id,
   status: 'Unlocked',
-  boundaries: JSON.stringify({ type: 'Polygon', coordinates: [[[0, 0], [1, 0], [1, 1], [0, 0]]] }),
+  boundaries: JSON.stringify({
+    type: 'Polygon',
+    coordinates: [
+      [
+        [0, 0],
+        [1, 0],
+        [1, 1],
+        [0, 0],
+      ],
+    ],
+  }),
   centerlat: '0.5',
   centerlng: '0.5',
   labels: { fsa_allow: false },
@@ -100,7 +115,11 @@ describe('squares load', () => {
     const { store, map } = setup();
     // Drawn from the highest id down, so that id order and drawing order disagree.
     const ids = Array.from({ length: DRAWN_LIMIT }, (_, index) => 50_000 - index);
-    applySquaresLoad(store, ids.map((id) => parcel(id)), map);
+    applySquaresLoad(
+      store,
+      ids.map((id) => parcel(id)),
+      map,
+    );
     expect(trimSquares(store, map)).toBe(EVICTION_BATCH);
     const left = drawnIds(store);
     expect(left).toHaveLength(DRAWN_LIMIT - EVICTION_BATCH);

@@ -4,7 +4,13 @@ import type { Store, UnknownAction } from 'redux';
 import type { RootState } from '../../core/store/appStore';
 import type { MapProperty } from '../../properties/propertyTypes';
 import { CLEAN_DRAWN_PROPERTIES, REMOVE_DRAWN_PROPERTIES, SET_DRAWN_PROPERTIES } from '../../core/actionTypes';
-import { diffAndDrawSquares, earliestDrawn, removeDrawnFeatures, type DrawnProperty, type SquaresMap } from './squaresDiff';
+import {
+  diffAndDrawSquares,
+  earliestDrawn,
+  removeDrawnFeatures,
+  type DrawnProperty,
+  type SquaresMap,
+} from './squaresDiff';
 
 export interface SquaresRedrawMap extends SquaresMap {
   redrawProperties(clear?: boolean): void;
@@ -26,7 +32,11 @@ const cleanDrawn = () => ({ type: CLEAN_DRAWN_PROPERTIES });
  * collections, records the result in the store and redraws once, only when anything changed.
  * Returns whether the map was redrawn.
  */
-export const applySquaresLoad = (store: SquaresStore, loaded: readonly MapProperty[], map: SquaresRedrawMap): boolean => {
+export const applySquaresLoad = (
+  store: SquaresStore,
+  loaded: readonly MapProperty[],
+  map: SquaresRedrawMap,
+): boolean => {
   const { drawnProperties, isFSAVisible } = store.getState().map;
   const diff = diffAndDrawSquares(loaded, drawnProperties, map, isFSAVisible);
   send(store, removeDrawn(diff.removedIds));

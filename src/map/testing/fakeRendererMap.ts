@@ -40,7 +40,10 @@ export class FakeRendererMap {
   readonly remove = vi.fn();
   readonly setPaintProperty = vi.fn();
 
-  constructor(options: Record<string, unknown> = {}, styleLayers: string[] = ['background', 'land', 'water', 'road', 'poi-label']) {
+  constructor(
+    options: Record<string, unknown> = {},
+    styleLayers: string[] = ['background', 'land', 'water', 'road', 'poi-label'],
+  ) {
     this.options = options;
     this.layerOrder = [...styleLayers];
     this.zoom = (options.zoom as number) ?? 0;

@@ -19,7 +19,10 @@ const TURNSTILE_IN_FRAME = IS_NATIVE_APP || PROJECT_ENV === 'local';
 
 export const Captcha = ({ onConfirm, onExpired }: CaptchaProps) => {
   const captchaType = useSelector(getCaptchaType);
-  const confirm = useCallback((answer: string) => onConfirm(createCaptchaToken(answer, captchaType)), [onConfirm, captchaType]);
+  const confirm = useCallback(
+    (answer: string) => onConfirm(createCaptchaToken(answer, captchaType)),
+    [onConfirm, captchaType],
+  );
   if (captchaType === 'turnstile') {
     return TURNSTILE_IN_FRAME ? (
       <TurnstileFrame onConfirm={confirm} onExpired={onExpired} />

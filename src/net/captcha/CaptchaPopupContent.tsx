@@ -16,7 +16,10 @@ export const CaptchaPopupContent = ({ contentBeforeCaptcha, title, onConfirm, on
   // The answer is held until the widget reports expiry or an error.
   const [token, setToken] = useState<CaptchaToken | null>(null);
   return (
-    <Modal modalType={ModalType.ALERT} titleProps={{ title: title ?? translate(['modals.captchaPopup.title', 'Captcha']) }}>
+    <Modal
+      modalType={ModalType.ALERT}
+      titleProps={{ title: title ?? translate(['modals.captchaPopup.title', 'Captcha']) }}
+    >
       <ModalBody isScrollable={false} style={{ height: '100%' }}>
         {contentBeforeCaptcha}
         <Captcha onConfirm={setToken} onExpired={() => setToken(null)} />

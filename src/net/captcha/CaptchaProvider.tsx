@@ -17,7 +17,11 @@ import {
 import { useCaptchaPopup } from './useCaptchaPopup';
 
 /** Shows nothing; a refused captcha is asked again, every other error goes to the next boundary. */
-export const CaptchaErrorFallback = ({ error, clearError, rethrowError }: Pick<ErrorFallbackInjectedProps, 'error' | 'clearError' | 'rethrowError'>) => {
+export const CaptchaErrorFallback = ({
+  error,
+  clearError,
+  rethrowError,
+}: Pick<ErrorFallbackInjectedProps, 'error' | 'clearError' | 'rethrowError'>) => {
   const { showCaptchaPopup } = useCaptchaContext();
   const { setToken } = useCaptchaTokenSetter();
   const isInvalidCaptcha = error instanceof FrontendError && error.code === FrontendErrorCode.INVALID_CAPTCHA;
@@ -64,7 +68,13 @@ export interface CaptchaProviderProps {
   force?: boolean;
 }
 
-export const CaptchaProvider = ({ children, onCancel, captchaPopupBody, tokenInfo, force = false }: CaptchaProviderProps) => {
+export const CaptchaProvider = ({
+  children,
+  onCancel,
+  captchaPopupBody,
+  tokenInfo,
+  force = false,
+}: CaptchaProviderProps) => {
   const [token, setToken] = useState<CaptchaToken | undefined>(tokenInfo);
   const [isPopupOpen, setIsPopupOpen] = useState(false);
   const showPopup = useCaptchaPopup();

@@ -32,7 +32,9 @@ const storeWithCaptchaType = (captchaType?: string) => {
 const postFromFrame = (frame: HTMLIFrameElement | Window | null, data: unknown, origin = CAPTCHA_BRIDGE_ORIGIN) =>
   act(() => {
     const source = frame instanceof HTMLIFrameElement ? frame.contentWindow : frame;
-    window.dispatchEvent(new MessageEvent('message', { data: typeof data === 'string' ? data : JSON.stringify(data), origin, source }));
+    window.dispatchEvent(
+      new MessageEvent('message', { data: typeof data === 'string' ? data : JSON.stringify(data), origin, source }),
+    );
   });
 
 describe('bridge messages', () => {
@@ -47,7 +49,11 @@ describe('bridge messages', () => {
     ['data that is not text', message({ type: 'receive-token' }), undefined],
     ['text that is not JSON', message('receive-token'), undefined],
     ['a record without type', message('{"data":1}'), undefined],
-    ['an answer of the frame', message('{"type":"receive-token","data":{"token":"t"}}'), { type: 'receive-token', data: { token: 't' } }],
+    [
+      'an answer of the frame',
+      message('{"type":"receive-token","data":{"token":"t"}}'),
+      { type: 'receive-token', data: { token: 't' } },
+    ],
   ])('%s', (_name, event, expected) => {
     expect(readBridgeMessage(event, frame)).toEqual(expected);
   });
@@ -84,7 +90,11 @@ describe('captcha popup', () => {
     const confirm = screen.getByRole('button', { name: 'success' }) as HTMLButtonElement;
     expect(confirm.disabled).toBe(true);
 
-    postFromFrame(frame as HTMLIFrameElement, { type: 'receive-token', data: { token: 'forged' } }, 'https://evil.example');
+    postFromFrame(
+      frame as HTMLIFrameElement,
+      { type: 'receive-token', data: { token: 'forged' } },
+      'https://evil.example',
+    );
     postFromFrame(window, { type: 'receive-token', data: { token: 'forged' } });
     expect(confirm.disabled).toBe(true);
 
@@ -107,7 +117,10 @@ describe('captcha popup', () => {
       answer = getShow()();
     });
     fireEvent.click(await screen.findByRole('button', { name: 'default' }));
-    await expect(answer).rejects.toMatchObject({ code: FrontendErrorCode.CANCEL_CAPTCHA_POPUP, message: 'Cancelling the captcha popup!' });
+    await expect(answer).rejects.toMatchObject({
+      code: FrontendErrorCode.CANCEL_CAPTCHA_POPUP,
+      message: 'Cancelling the captcha popup!',
+    });
     expect(screen.queryByTitle('turnslite')).toBeNull();
   });
 });

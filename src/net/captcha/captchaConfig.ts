@@ -14,7 +14,11 @@ const CAPTCHA_BRIDGE_ORIGINS = {
 
 /** Origin of the captcha bridge page; locally the page is served with the client itself. */
 export const CAPTCHA_BRIDGE_ORIGIN: string =
-  PROJECT_ENV === 'local' ? getFrontendUrl() : PROJECT_ENV === 'prod' ? CAPTCHA_BRIDGE_ORIGINS.prod : CAPTCHA_BRIDGE_ORIGINS.other;
+  PROJECT_ENV === 'local'
+    ? getFrontendUrl()
+    : PROJECT_ENV === 'prod'
+      ? CAPTCHA_BRIDGE_ORIGINS.prod
+      : CAPTCHA_BRIDGE_ORIGINS.other;
 
 /** The bridge page: the root of its origin, or the page folder when it shares the client's origin. */
 export const CAPTCHA_BRIDGE_PAGE: string =

@@ -15,4 +15,8 @@ export {
   type WithCaptchaPopupProps,
 } from './useCaptchaPopup';
 export { CaptchaProvider, CaptchaErrorFallback, type CaptchaProviderProps } from './CaptchaProvider';
-export { useCaptchaConfirmation, type CaptchaConfirmationRequest, type CaptchaConfirmationRunner } from './useCaptchaConfirmation';
+export {
+  useCaptchaConfirmation,
+  type CaptchaConfirmationRequest,
+  type CaptchaConfirmationRunner,
+} from './useCaptchaConfirmation';

@@ -19,8 +19,13 @@ export const useCaptchaConfirmation = () => {
   const showPopup = useCaptchaPopup();
   const confirm = useConfirmationPopup();
   return useCallback(
-    ({ captchaForce = false, body, title, requiredConfirm = true }: CaptchaConfirmationRequest): CaptchaConfirmationRunner =>
-      <T,>(action: () => Promise<T>) =>
+    ({
+      captchaForce = false,
+      body,
+      title,
+      requiredConfirm = true,
+    }: CaptchaConfirmationRequest): CaptchaConfirmationRunner =>
+      <T>(action: () => Promise<T>) =>
         runWithCaptchaContext(
           () => ({ showCaptchaPopup: () => showPopup(body(), title), force: captchaForce }),
           async () => {

@@ -27,15 +27,19 @@ export const PORTAL_BOARDS: Readonly<Record<PortalSocketEvent, BoardLabel>> = {
 
 /** The board of a notice name; names outside the table get the block-explorer board. */
 export const portalBoardOf = (name: string | undefined): BoardLabel =>
-  (name && Object.prototype.hasOwnProperty.call(PORTAL_BOARDS, name)
+  name && Object.prototype.hasOwnProperty.call(PORTAL_BOARDS, name)
     ? PORTAL_BOARDS[name as PortalSocketEvent]
-    : BoardLabel.NFT_GATEWAY_BLOCK_EXPLORER_UPLOADED);
+    : BoardLabel.NFT_GATEWAY_BLOCK_EXPLORER_UPLOADED;
 
 export interface PortalNotificationListenerProps extends SocketListenerProps {
   userEmail: string | null | undefined;
 }
 
-export const PortalNotificationListener = ({ socket, socketConnectionVersion, userEmail }: PortalNotificationListenerProps) => {
+export const PortalNotificationListener = ({
+  socket,
+  socketConnectionVersion,
+  userEmail,
+}: PortalNotificationListenerProps) => {
   const dispatch = useDispatch();
   const director = useAvailableModalDirector();
 

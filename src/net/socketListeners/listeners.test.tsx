@@ -25,7 +25,11 @@ provideModalDirector({ requestToShow });
 
 const connectedClient = async () => {
   const opener = createFakeOpener();
-  const client = new SocketClient(opener.open, () => ({ url: 'x', path: '/p', query: { token: null, appversion: '1', platform: 'web' } }));
+  const client = new SocketClient(opener.open, () => ({
+    url: 'x',
+    path: '/p',
+    query: { token: null, appversion: '1', platform: 'web' },
+  }));
   const connecting = client.connect();
   opener.latest().acceptConnection();
   await connecting;
@@ -103,9 +107,15 @@ describe('MissionCompletedListener', () => {
   it('replaces a waiting payload with a later one and shows the board 3000 ms after it is due', async () => {
     const store = createAppStore();
     const { server, view, client } = await renderListener(store, 1);
-    server.serverSends('mission_completed', { availableMissionsTotal: 2, translatedAvailableForClaimMissions: ['old'] });
+    server.serverSends('mission_completed', {
+      availableMissionsTotal: 2,
+      translatedAvailableForClaimMissions: ['old'],
+    });
     await act(() => vi.advanceTimersByTimeAsync(3000));
-    server.serverSends('mission_completed', { availableMissionsTotal: 3, translatedAvailableForClaimMissions: ['new'] });
+    server.serverSends('mission_completed', {
+      availableMissionsTotal: 3,
+      translatedAvailableForClaimMissions: ['new'],
+    });
     await act(() => vi.advanceTimersByTimeAsync(3000));
     expect(requestToShow).not.toHaveBeenCalled();
 

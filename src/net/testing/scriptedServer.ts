@@ -64,7 +64,9 @@ export const startScriptedServer = async (): Promise<ScriptedServer> => {
         if (reply.raw !== undefined) {
           res.writeHead(reply.status ?? 200, { 'Content-Type': 'text/html' }).end(reply.raw);
         } else {
-          res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' }).end(JSON.stringify(reply.json ?? null));
+          res
+            .writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' })
+            .end(JSON.stringify(reply.json ?? null));
         }
       };
       if (reply.delayMs) setTimeout(answer, reply.delayMs);

@@ -40,9 +40,13 @@ export interface FlowsState {
   currentStep?: unknown;
 }
 
-export type FlowsAction = { type: typeof FETCH_FLOWS_SUCCESS; payload: FlowsAnswer | null } | { type: typeof STOP_CURRENT_FLOW };
+export type FlowsAction =
+  { type: typeof FETCH_FLOWS_SUCCESS; payload: FlowsAnswer | null } | { type: typeof STOP_CURRENT_FLOW };
 
-export const fetchFlowsSuccessAction = (payload: FlowsAnswer | null): FlowsAction => ({ type: FETCH_FLOWS_SUCCESS, payload });
+export const fetchFlowsSuccessAction = (payload: FlowsAnswer | null): FlowsAction => ({
+  type: FETCH_FLOWS_SUCCESS,
+  payload,
+});
 export const stopCurrentFlowAction = (): FlowsAction => ({ type: STOP_CURRENT_FLOW });
 
 const ONBOARDING_USER_ID_KEY = 'onboardingUserId';
@@ -75,7 +79,7 @@ export const flowsReducer = (state: FlowsState, action: FlowsAction): FlowsState
 
 const queryOrStored = (name: string): string => {
   const fromQuery = getQueryParam(name);
-  return fromQuery ? String(fromQuery) : deviceStorage.getItem(name) ?? '';
+  return fromQuery ? String(fromQuery) : (deviceStorage.getItem(name) ?? '');
 };
 
 export interface FlowsApi {

@@ -18,4 +18,5 @@ export const MissionsProvider = ({ children }: { children?: ReactNode }) => {
 };
 
 /** The active mission of the missions context, or none. */
-export const useActiveMission = (): ActiveMission | null => (useMissionsContext() as MissionsState).activeMission ?? null;
+export const useActiveMission = (): ActiveMission | null =>
+  (useMissionsContext() as MissionsState).activeMission ?? null;

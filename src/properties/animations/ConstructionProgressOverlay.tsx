@@ -67,7 +67,11 @@ export const ConstructionProgressOverlay = ({
   const construction = building?.construction;
 
   let content = null;
-  if (building?.constructionStatus === ConstructionStatus.Processing && construction && !isDatePassed(construction.finishedAt)) {
+  if (
+    building?.constructionStatus === ConstructionStatus.Processing &&
+    construction &&
+    !isDatePassed(construction.finishedAt)
+  ) {
     content = (
       <ConstructionProgressBar
         width={PROGRESS_WIDTH}

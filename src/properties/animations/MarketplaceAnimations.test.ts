@@ -15,7 +15,11 @@ beforeEach(() => {
   failing = [];
   vi.stubGlobal(
     'fetch',
-    vi.fn(async (url: string) => (failing.some((name) => url.endsWith(`/${name}.json`)) ? new Response('', { status: 404 }) : Response.json(SAMPLE_ANIMATION))),
+    vi.fn(async (url: string) =>
+      failing.some((name) => url.endsWith(`/${name}.json`))
+        ? new Response('', { status: 404 })
+        : Response.json(SAMPLE_ANIMATION),
+    ),
   );
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -26,7 +30,8 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-const byName = (name: string) => items.find((item) => (item.params.rendererSettings as { name: string }).name === name)!;
+const byName = (name: string) =>
+  items.find((item) => (item.params.rendererSettings as { name: string }).name === name)!;
 const complete = (name: string) => byName(name).triggerEvent('complete');
 
 describe('MarketplaceAnimations', () => {
@@ -39,7 +44,10 @@ describe('MarketplaceAnimations', () => {
       expect.stringMatching(/property-purchase-animation\/bg\.json$/),
       expect.stringMatching(/property-purchase-animation\/text\.json$/),
     ]);
-    expect(byName('minting').params.rendererSettings).toMatchObject({ preserveAspectRatio: 'xMidYMax meet', viewBoxSize: '0 -30 375 812' });
+    expect(byName('minting').params.rendererSettings).toMatchObject({
+      preserveAspectRatio: 'xMidYMax meet',
+      viewBoxSize: '0 -30 375 812',
+    });
     expect(document.body.contains(animations.animationContainer)).toBe(true);
     expect(animations.animationContainer?.style.display).toBe('none');
   });

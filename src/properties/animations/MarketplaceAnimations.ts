@@ -90,9 +90,9 @@ export class MarketplaceAnimations {
   playMintingAnimation = (): void => {
     const { animationContainer, mintingAnimation } = this;
     if (!animationContainer || !mintingAnimation || !lottieHelpers) return;
-    lottieHelpers.startLottieAnimation(animationContainer, mintingAnimation, { zIndex: MINTING_Z_INDEX }).catch((error) =>
-      logger.warn('MarketplaceAnimations: minting animation failed', error),
-    );
+    lottieHelpers
+      .startLottieAnimation(animationContainer, mintingAnimation, { zIndex: MINTING_Z_INDEX })
+      .catch((error) => logger.warn('MarketplaceAnimations: minting animation failed', error));
   };
 
   stopMintingAnimation = (): void => {

@@ -21,7 +21,12 @@ export interface PropertyCertificateModalProps {
 export const getTransactionPageUrl = (property: Partial<Property>): string =>
   `${CHAIN_EXPLORER_ORIGIN}/transaction/${property.last_transaction_id || property.transaction_id || ''}`;
 
-export const PropertyCertificateModal = ({ show, property, onClose, onLocationClick }: PropertyCertificateModalProps) => {
+export const PropertyCertificateModal = ({
+  show,
+  property,
+  onClose,
+  onLocationClick,
+}: PropertyCertificateModalProps) => {
   const { t } = useTranslation();
   if (!show) return null;
   return (

@@ -11,7 +11,11 @@ export interface PropertyHeaderProps {
   prop: Pick<Property, 'full_address' | 'status' | 'isMine'> & Partial<Property>;
 }
 
-const DARK_TEXT_STATUSES: readonly string[] = [PropertyStatus.LOCKED, PropertyStatus.UNLOCKED, PropertyStatus.OWNED_BY_KORVALE];
+const DARK_TEXT_STATUSES: readonly string[] = [
+  PropertyStatus.LOCKED,
+  PropertyStatus.UNLOCKED,
+  PropertyStatus.OWNED_BY_KORVALE,
+];
 const FIT_BOX_STYLE = { width: '100%', height: 26, whiteSpace: 'nowrap' } as const;
 export const HEADER_DARK_TEXT = '#232323';
 export const HEADER_LIGHT_TEXT = '#ffffff';

@@ -6,7 +6,10 @@ import type { Property } from '../propertyTypes';
 
 vi.mock('../../ui/portal/Portal', () => ({ Portal: ({ children }: { children?: unknown }) => <>{children}</> }));
 const platform = vi.hoisted(() => ({ openUrl: vi.fn() }));
-vi.mock('../../core/utils/platform', async (importOriginal) => ({ ...(await importOriginal<object>()), openUrl: platform.openUrl }));
+vi.mock('../../core/utils/platform', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  openUrl: platform.openUrl,
+}));
 
 const { PropertyCertificateModal, CHAIN_EXPLORER_ORIGIN } = await import('./PropertyCertificateModal');
 const { PropertyHeader } = await import('./PropertyHeader');
@@ -14,7 +17,16 @@ const { ConstructionProgressOverlay } = await import('./ConstructionProgressOver
 
 const t = i18n.t.bind(i18n);
 const property = (fields: Partial<Property> = {}) =>
-  ({ prop_id: 9, full_address: '9 Pine St', city_name: 'San Francisco', state_name: 'ca', area: 1500, status: 'Owned', isMine: false, ...fields }) as Property;
+  ({
+    prop_id: 9,
+    full_address: '9 Pine St',
+    city_name: 'San Francisco',
+    state_name: 'ca',
+    area: 1500,
+    status: 'Owned',
+    isMine: false,
+    ...fields,
+  }) as Property;
 
 describe('certificate', () => {
   it('a secured purchase shows price, size and the link to its latest transaction', () => {
@@ -36,7 +48,14 @@ describe('certificate', () => {
   });
 
   it('a purchase being secured shows hourglasses instead of the price and the explorer button', () => {
-    renderWithBuilder(<PropertyCertificateModal show property={property({ is_blocked: true, last_purchased_price: 10 })} onClose={vi.fn()} onLocationClick={vi.fn()} />);
+    renderWithBuilder(
+      <PropertyCertificateModal
+        show
+        property={property({ is_blocked: true, last_purchased_price: 10 })}
+        onClose={vi.fn()}
+        onLocationClick={vi.fn()}
+      />,
+    );
     expect(screen.getAllByTestId('hourglass')).toHaveLength(2);
     expect(screen.queryByText(t('certificate.viewOnBlockchainTitle'))).toBeNull();
     fireEvent.click(screen.getByText(t('certificate.securingProperty')));
@@ -61,20 +80,36 @@ describe('construction overlay', () => {
   const building = (constructionStatus: string, finishedAt: number) => ({
     building: {
       constructionStatus,
-      construction: { startedAt: Date.now() - 1000, finishedAt, totalSparksRequired: 10, stackedSparks: 1, progressInSparks: 2 },
+      construction: {
+        startedAt: Date.now() - 1000,
+        finishedAt,
+        totalSparksRequired: 10,
+        stackedSparks: 1,
+        progressInSparks: 2,
+      },
     },
   });
 
   it('shows the progress bar while the construction runs, nothing once its end has passed, the hourglass while demolishing', () => {
     const future = Date.now() + 3_600_000;
-    const { unmount } = renderWithBuilder(<ConstructionProgressOverlay property={building('processing', future)} serverTimeDelta={0} />);
+    const { unmount } = renderWithBuilder(
+      <ConstructionProgressOverlay property={building('processing', future)} serverTimeDelta={0} />,
+    );
     expect(screen.getByTestId('construction-progress-bar')).toBeTruthy();
     unmount();
-    const passed = renderWithBuilder(<ConstructionProgressOverlay property={building('processing', Date.now() - 1)} serverTimeDelta={0} />);
+    const passed = renderWithBuilder(
+      <ConstructionProgressOverlay property={building('processing', Date.now() - 1)} serverTimeDelta={0} />,
+    );
     expect(screen.queryByTestId('construction-progress-bar')).toBeNull();
     passed.unmount();
     const openWireframeModal = vi.fn();
-    renderWithBuilder(<ConstructionProgressOverlay property={building('deleted', future)} serverTimeDelta={0} openWireframeModal={openWireframeModal} />);
+    renderWithBuilder(
+      <ConstructionProgressOverlay
+        property={building('deleted', future)}
+        serverTimeDelta={0}
+        openWireframeModal={openWireframeModal}
+      />,
+    );
     expect(screen.getByTestId('hourglass-animation')).toBeTruthy();
     fireEvent.click(screen.getByTestId('construction-progress-overlay'));
     expect(openWireframeModal).toHaveBeenCalled();

@@ -67,7 +67,8 @@ const mount = (property: Record<string, unknown> = {}) => {
 };
 
 const card = () => screen.getByTestId('property-card');
-const footerButton = (id: string) => card().querySelector(`[data-button="${id}"] [role="button"], [data-button="${id}"] button`) as HTMLElement;
+const footerButton = (id: string) =>
+  card().querySelector(`[data-button="${id}"] [role="button"], [data-button="${id}"] button`) as HTMLElement;
 
 beforeEach(async () => {
   await i18nReady;

@@ -22,7 +22,10 @@ import { hideMarketplacePopup, showMarketplacePopup } from '../../shell/inAppMes
 import { closePropertyDetailsAction } from '../../map/mapActions';
 import { setCalculateIntervalAction } from '../../map/explorers/explorerActions';
 import { MarketplaceAnimations } from '../animations/MarketplaceAnimations';
-import { ConstructionProgressOverlay, type ConstructionOverlayProperty } from '../animations/ConstructionProgressOverlay';
+import {
+  ConstructionProgressOverlay,
+  type ConstructionOverlayProperty,
+} from '../animations/ConstructionProgressOverlay';
 import { BuyFromKorvaleModal } from '../modals/BuyFromKorvaleModal';
 import {
   clearActivePropertyAction,
@@ -119,7 +122,13 @@ export const Marketplace = () => {
   // Shared operations -----------------------------------------------------------------------------
 
   const showModal = useCallback(
-    (key: string, data: unknown = {}, type = '', confirm: () => void = () => undefined, close: () => void = () => undefined) => {
+    (
+      key: string,
+      data: unknown = {},
+      type = '',
+      confirm: () => void = () => undefined,
+      close: () => void = () => undefined,
+    ) => {
       const transKey = `modals.${key}`;
       if (!key || !(i18n.exists(transKey) || i18n.exists(`${transKey}.title`))) return;
       builder.showModal({
@@ -155,10 +164,7 @@ export const Marketplace = () => {
     return true;
   }, [store]);
 
-  const setCalculateInterval = useCallback(
-    (ms: number) => dispatch(setCalculateIntervalAction(ms)),
-    [dispatch],
-  );
+  const setCalculateInterval = useCallback((ms: number) => dispatch(setCalculateIntervalAction(ms)), [dispatch]);
 
   const openTeleportModal = useCallback(
     (target: Property, isMine: boolean, isCommunity = false) =>
@@ -178,7 +184,11 @@ export const Marketplace = () => {
       clearComponentData();
       deviceStorage.removeItem(TILIA_PROPERTY_KEY);
       void dispatch(hideMarketplacePopup());
-      const goBack = !(withoutGoBack || queryValue(appHistory.location.search, WITHOUT_GO_BACK_PARAM) || withoutMapRollback);
+      const goBack = !(
+        withoutGoBack ||
+        queryValue(appHistory.location.search, WITHOUT_GO_BACK_PARAM) ||
+        withoutMapRollback
+      );
       dispatch(closePropertyDetailsAction({ goBack, withoutMapRollback }));
       animationsRef.current?.destroyAllAnimations();
       if (clearTimer.current) clearTimeout(clearTimer.current);
@@ -213,13 +223,17 @@ export const Marketplace = () => {
     [dispatch],
   );
 
-  const renderMore = useCallback(() => store.getState().properties.activeProperty.status !== PropertyStatus.LOCKED, [store]);
+  const renderMore = useCallback(
+    () => store.getState().properties.activeProperty.status !== PropertyStatus.LOCKED,
+    [store],
+  );
 
   const toggleMore = useCallback(
     (show: boolean, after: () => void = () => undefined) => {
       if (!renderMore()) return;
       setCard({ showMore: show });
-      if (deviceStorage.getItem(EXPAND_MORE_AFTER_PURCHASE_KEY) !== null) deviceStorage.removeItem(EXPAND_MORE_AFTER_PURCHASE_KEY);
+      if (deviceStorage.getItem(EXPAND_MORE_AFTER_PURCHASE_KEY) !== null)
+        deviceStorage.removeItem(EXPAND_MORE_AFTER_PURCHASE_KEY);
       after();
     },
     [renderMore, setCard],
@@ -315,7 +329,8 @@ export const Marketplace = () => {
       }
       const active = store.getState().properties.activeProperty as Property;
       if (value === MAP_ACTION_TELEPORT) {
-        if (active.prop_id) openTeleportModal(active, Boolean(active.isMine), Boolean(queryValue(location.search, IS_COMMUNITY_PARAM)));
+        if (active.prop_id)
+          openTeleportModal(active, Boolean(active.isMine), Boolean(queryValue(location.search, IS_COMMUNITY_PARAM)));
         return;
       }
       if (value === MAP_ACTION_STREET_VIEW) {
@@ -451,7 +466,10 @@ export const Marketplace = () => {
         />
       )}
       {showConstruction && (
-        <ConstructionProgressOverlay property={property as ConstructionOverlayProperty} serverTimeDelta={serverTimeDelta} />
+        <ConstructionProgressOverlay
+          property={property as ConstructionOverlayProperty}
+          serverTimeDelta={serverTimeDelta}
+        />
       )}
       {hasProperty && (
         <PropertyPopup
@@ -480,10 +498,11 @@ export const Marketplace = () => {
           showVisitors={showVisitors}
           isHunting={isHunting}
           treasuresMessage={state.treasuresMessage}
-          propertyDetailsBG={(property.customization as { background_url?: string } | undefined)?.background_url ?? null}
+          propertyDetailsBG={
+            (property.customization as { background_url?: string } | undefined)?.background_url ?? null
+          }
         />
       )}
     </>
   );
 };
-

@@ -5,7 +5,11 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import '../../core/i18n';
 import { i18nReady } from '../../core/i18n/i18n';
 
-vi.mock('../../net/requests', () => ({ apiFetch: vi.fn(async () => []), businessFetch: vi.fn(async () => []), nftFetch: vi.fn() }));
+vi.mock('../../net/requests', () => ({
+  apiFetch: vi.fn(async () => []),
+  businessFetch: vi.fn(async () => []),
+  nftFetch: vi.fn(),
+}));
 
 const { createAppStore } = await import('../../core/store/appStore');
 const { ModalBuilderProvider, ModalBuilderRenderer } = await import('../../ui/modals');
@@ -14,7 +18,14 @@ const { State } = await import('./marketplaceState');
 
 type Props = import('./PropertyPopup').PropertyPopupProps;
 
-const OWN_PROPERTY = { prop_id: 5, status: 'Owned', isMine: true, full_address: '1 Market Street', teleport_price: 40, area: 10 };
+const OWN_PROPERTY = {
+  prop_id: 5,
+  status: 'Owned',
+  isMine: true,
+  full_address: '1 Market Street',
+  teleport_price: 40,
+  area: 10,
+};
 
 const every = () => vi.fn();
 const allActions = () => ({
@@ -29,7 +40,15 @@ const allActions = () => ({
   beforeStartMakeOfferFlow: every(),
 });
 
-const Harness = ({ flow, property, overrides = {} }: { flow: string; property: Record<string, unknown>; overrides?: Partial<Props> }) => {
+const Harness = ({
+  flow,
+  property,
+  overrides = {},
+}: {
+  flow: string;
+  property: Record<string, unknown>;
+  overrides?: Partial<Props>;
+}) => {
   const [showMore, setShowMore] = useState(false);
   return (
     <PropertyPopup
@@ -73,7 +92,9 @@ const draw = (flow: string, property: Record<string, unknown>, overrides?: Parti
   );
 
 const shownButtons = () =>
-  [...screen.getByTestId('property-card').querySelectorAll('[data-button]')].map((node) => (node as HTMLElement).dataset.button);
+  [...screen.getByTestId('property-card').querySelectorAll('[data-button]')].map(
+    (node) => (node as HTMLElement).dataset.button,
+  );
 
 beforeAll(() => i18nReady);
 
@@ -82,13 +103,27 @@ describe('PropertyPopup', () => {
     draw('owned_not_on_marketplace_mine', OWN_PROPERTY);
     expect(shownButtons()).toEqual(['sell', 'sendOwn', 'treasure', 'more', 'close']);
     fireEvent.click(screen.getByTestId('property-card').querySelector('[data-button="more"] button') as HTMLElement);
-    expect(shownButtons()).toEqual(['sell', 'sendOwn', 'treasure', 'more', 'manage', 'street', 'title', 'offers', 'close']);
+    expect(shownButtons()).toEqual([
+      'sell',
+      'sendOwn',
+      'treasure',
+      'more',
+      'manage',
+      'street',
+      'title',
+      'offers',
+      'close',
+    ]);
     expect(screen.getByText('Less')).toBeTruthy();
     expect(screen.getByText('40 KVX')).toBeTruthy();
   });
 
-  it('offers Contribute on another player\'s property only while it is being built', () => {
-    const building = (constructionStatus: string) => ({ ...OWN_PROPERTY, isMine: false, building: { constructionStatus } });
+  it("offers Contribute on another player's property only while it is being built", () => {
+    const building = (constructionStatus: string) => ({
+      ...OWN_PROPERTY,
+      isMine: false,
+      building: { constructionStatus },
+    });
     const { unmount } = draw('owned_not_on_marketplace_not_mine', building('completed'));
     fireEvent.click(screen.getByTestId('property-card').querySelector('[data-button="more"] button') as HTMLElement);
     expect(shownButtons()).not.toContain('contribute');
@@ -108,7 +143,7 @@ describe('PropertyPopup', () => {
     expect(shownButtons()).not.toContain('sell');
   });
 
-  it("prices an own offer of currency by its amount, else by the initial price when asked", () => {
+  it('prices an own offer of currency by its amount, else by the initial price when asked', () => {
     const currency = { offers_made_by_you: [{ offering: ['asset', '1234.00 KVX'] }], initial_price: 80 };
     const exchange = { offers_made_by_you: [{ offering: ['uint64', '10002'] }], initial_price: 80 };
     expect(ownOfferedAmount(currency as never)).toBe(1234);

@@ -12,7 +12,13 @@ import { useKeyboard } from '../../ui/windowSize';
 import { PropertyHeader } from '../animations/PropertyHeader';
 import { PropertyDetails } from '../panel/PropertyDetails';
 import type { Property } from '../propertyTypes';
-import { flowContent, type CommissionRule, type DetailsBody, type FlowContent, type FooterButtonId } from './flowContent';
+import {
+  flowContent,
+  type CommissionRule,
+  type DetailsBody,
+  type FlowContent,
+  type FooterButtonId,
+} from './flowContent';
 import type { MarketplaceState, StateName } from './marketplaceState';
 import { listingFiatAmount, type PropertyFlow } from './propertyFlow';
 import styles from './PropertyPopup.module.css';
@@ -83,7 +89,10 @@ const VISITORS_SHOWN = 6;
 const PROCESSING = 'processing';
 
 /** The player's own offer as a price: a currency offer's amount, else the initial price when asked for, else 0. */
-export const ownOfferedAmount = (property: Pick<Property, 'offers_made_by_you' | 'initial_price'>, withInitial = false): number => {
+export const ownOfferedAmount = (
+  property: Pick<Property, 'offers_made_by_you' | 'initial_price'>,
+  withInitial = false,
+): number => {
   const first = property.offers_made_by_you?.[0];
   if (first?.offering?.[0] === 'asset') {
     const amount = Number.parseFloat(String(first.offering[1]));
@@ -94,9 +103,14 @@ export const ownOfferedAmount = (property: Pick<Property, 'offers_made_by_you' |
 };
 
 /** Another player holds the purchase lock of a property of the game. */
-export const isLockedByAnotherPlayer = (property: Pick<Property, 'locked_until' | 'locked_user_id'>, userId: string, now = Date.now()): boolean => {
+export const isLockedByAnotherPlayer = (
+  property: Pick<Property, 'locked_until' | 'locked_user_id'>,
+  userId: string,
+  now = Date.now(),
+): boolean => {
   if (property.locked_until === null || property.locked_until === undefined) return false;
-  const until = typeof property.locked_until === 'number' ? property.locked_until : Date.parse(String(property.locked_until));
+  const until =
+    typeof property.locked_until === 'number' ? property.locked_until : Date.parse(String(property.locked_until));
   return Number.isFinite(until) && until > now && String(property.locked_user_id ?? '') !== String(userId);
 };
 
@@ -164,10 +178,19 @@ const PropertyPopupView = (props: InnerProps) => {
       case 'sell':
         return { kind: 'sellButton', caption: 'scenes.marketplace.sell', onClick: Actions.onSellButtonClick };
       case 'onSale':
-        return { kind: 'buyButton', caption: 'scenes.marketplace.onSale', onClick: Actions.beforeRemoveFromSale, ringed: true };
+        return {
+          kind: 'buyButton',
+          caption: 'scenes.marketplace.onSale',
+          onClick: Actions.beforeRemoveFromSale,
+          ringed: true,
+        };
       case 'retract':
         return Actions.retractOffer
-          ? { kind: 'retractButton', caption: 'scenes.marketplace.retract', onClick: () => confirmThen('modals.retractOffer', Actions.retractOffer) }
+          ? {
+              kind: 'retractButton',
+              caption: 'scenes.marketplace.retract',
+              onClick: () => confirmThen('modals.retractOffer', Actions.retractOffer),
+            }
           : { kind: 'retractButton', caption: 'scenes.marketplace.retract' };
       case 'offer':
         return { kind: 'offerButton', caption: 'scenes.marketplace.offer', onClick: Actions.beforeStartMakeOfferFlow };
@@ -222,7 +245,11 @@ const PropertyPopupView = (props: InnerProps) => {
         };
       case 'contribute':
         if (ownProperty || buildingStatus !== PROCESSING) return null;
-        return { kind: 'propertyManageButton', caption: 'scenes.marketplace.contribute', onClick: props.openWireframeModal };
+        return {
+          kind: 'propertyManageButton',
+          caption: 'scenes.marketplace.contribute',
+          onClick: props.openWireframeModal,
+        };
       case 'enter':
         return {
           kind: 'enterButton',
@@ -323,7 +350,10 @@ const PropertyPopupView = (props: InnerProps) => {
           <>
             <div className={styles.row}>{footer.first.map(renderButton)}</div>
             {footer.second.length > 0 && (
-              <div className={[styles.row, styles.secondRow, showMore ? styles.open : ''].join(' ')} aria-hidden={!showMore}>
+              <div
+                className={[styles.row, styles.secondRow, showMore ? styles.open : ''].join(' ')}
+                aria-hidden={!showMore}
+              >
                 {showMore && footer.second.map(renderButton)}
               </div>
             )}
@@ -331,7 +361,8 @@ const PropertyPopupView = (props: InnerProps) => {
           </>
         );
       case 'saleStep': {
-        const back = footer.back === 'goToFirstStep' ? () => Actions.goToFirstStep() : () => Actions.onReturnToSaleStep();
+        const back =
+          footer.back === 'goToFirstStep' ? () => Actions.goToFirstStep() : () => Actions.onReturnToSaleStep();
         return (
           <div className={styles.saleStep}>
             <Button buttonType="success" width="100%" disabled>
@@ -351,7 +382,9 @@ const PropertyPopupView = (props: InnerProps) => {
   };
 
   const showTeleportFee =
-    property.status === PropertyStatus.OWNED || property.status === PropertyStatus.FOR_SALE || Boolean(property.feature);
+    property.status === PropertyStatus.OWNED ||
+    property.status === PropertyStatus.FOR_SALE ||
+    Boolean(property.feature);
   const visitors = Array.isArray(property.visitors) ? (property.visitors as Array<{ username?: string }>) : null;
   // An unset safe-area variable reads as NaN, which would make the whole transform invalid.
   const insetBottom = getSafeAreaInsets().bottom;

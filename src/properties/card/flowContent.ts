@@ -110,7 +110,11 @@ const details = (fields: Partial<DetailsBody>): DetailsBody => ({
   ...fields,
 });
 
-const standard = (first: FooterButtonId[], second: FooterButtonId[] = []): StandardFooter => ({ kind: 'standard', first, second });
+const standard = (first: FooterButtonId[], second: FooterButtonId[] = []): StandardFooter => ({
+  kind: 'standard',
+  first,
+  second,
+});
 
 const OWN_SECOND_ROW: FooterButtonId[] = ['manage', 'street', 'title', 'offers'];
 const YOU_OWN = 'scenes.marketplace.youOwnThisProperty';
@@ -149,7 +153,11 @@ const rows: Array<[PropertyFlow[], FlowContent]> = [
     },
   ],
   [
-    ['for_sale_on_marketplace_mine_sale_kvx', 'owned_not_on_marketplace_mine_sale_kvx_city_hall', 'owned_not_on_marketplace_mine_sale_kvx'],
+    [
+      'for_sale_on_marketplace_mine_sale_kvx',
+      'owned_not_on_marketplace_mine_sale_kvx_city_hall',
+      'owned_not_on_marketplace_mine_sale_kvx',
+    ],
     {
       body: { kind: 'sellForKvx', status: YOU_OWN },
       footer: { kind: 'saleStep', validate: 'kvx', confirm: 'kvxListingCheck', back: 'onReturnToSaleStep' },
@@ -182,11 +190,17 @@ const rows: Array<[PropertyFlow[], FlowContent]> = [
   ],
   [
     ['for_sale_not_on_marketplace_not_mine', 'owned_on_marketplace_not_mine', 'owned_not_on_marketplace_not_mine'],
-    { body: details({ status: OWNED }), footer: standard(['offer', 'send', 'treasure', 'more'], ['street', 'contribute']) },
+    {
+      body: details({ status: OWNED }),
+      footer: standard(['offer', 'send', 'treasure', 'more'], ['street', 'contribute']),
+    },
   ],
   [
     ['owned_not_on_marketplace_not_mine_city_hall'],
-    { body: details({ status: OWNED }), footer: standard(['offer', 'sendCommunity', 'treasure', 'more'], ['street', 'contribute']) },
+    {
+      body: details({ status: OWNED }),
+      footer: standard(['offer', 'sendCommunity', 'treasure', 'more'], ['street', 'contribute']),
+    },
   ],
   [
     ['for_sale_on_marketplace_not_mine'],
@@ -216,8 +230,14 @@ const rows: Array<[PropertyFlow[], FlowContent]> = [
       footer: standard(['buyInactive', 'onOffer', 'send', 'more'], ['street', 'treasure']),
     },
   ],
-  [['for_sale_on_marketplace_not_mine_offer'], { body: { kind: 'makeOffer', status: FOR_SALE }, footer: { kind: 'makeOffer' } }],
-  [['owned_on_marketplace_not_mine_offer'], { body: { kind: 'corrupted' }, footer: { kind: 'close', action: 'goToFirstStep' } }],
+  [
+    ['for_sale_on_marketplace_not_mine_offer'],
+    { body: { kind: 'makeOffer', status: FOR_SALE }, footer: { kind: 'makeOffer' } },
+  ],
+  [
+    ['owned_on_marketplace_not_mine_offer'],
+    { body: { kind: 'corrupted' }, footer: { kind: 'close', action: 'goToFirstStep' } },
+  ],
   [
     ['owned_not_on_marketplace_not_mine_offer_city_hall', 'owned_not_on_marketplace_not_mine_offer'],
     { body: { kind: 'makeOffer', status: OWNED }, footer: { kind: 'makeOffer' } },
@@ -239,14 +259,24 @@ const rows: Array<[PropertyFlow[], FlowContent]> = [
   [
     ['locked_not_on_marketplace_not_mine'],
     {
-      body: details({ status: 'scenes.marketplace.thisPropertyIsNotAvailable', showPrice: true, showOwner: false, alwaysOpen: true }),
+      body: details({
+        status: 'scenes.marketplace.thisPropertyIsNotAvailable',
+        showPrice: true,
+        showOwner: false,
+        alwaysOpen: true,
+      }),
       footer: standard(['street', 'treasureNotice']),
     },
   ],
   [
     ['unlocked_not_on_marketplace_not_mine'],
     {
-      body: details({ status: 'scenes.marketplace.thisPropertyIsOutOfRange', showPrice: true, showOwner: false, alwaysOpen: true }),
+      body: details({
+        status: 'scenes.marketplace.thisPropertyIsOutOfRange',
+        showPrice: true,
+        showOwner: false,
+        alwaysOpen: true,
+      }),
       footer: standard(['street', 'treasureNotice']),
     },
   ],
@@ -269,7 +299,10 @@ export const FLOW_CONTENT: Readonly<Record<string, FlowContent>> = Object.freeze
 );
 
 /** Any other key (and the empty key while the first one is computed) shows only the close button. */
-export const FALLBACK_CONTENT: FlowContent = { body: { kind: 'none' }, footer: { kind: 'close', action: 'backButtonClick' } };
+export const FALLBACK_CONTENT: FlowContent = {
+  body: { kind: 'none' },
+  footer: { kind: 'close', action: 'backButtonClick' },
+};
 
 export const flowContent = (flow: PropertyFlow): FlowContent =>
   Object.prototype.hasOwnProperty.call(FLOW_CONTENT, flow) ? FLOW_CONTENT[flow] : FALLBACK_CONTENT;

@@ -23,8 +23,11 @@ export interface CollectionsModalProps {
 }
 
 /** The monthly earnings one collection's boost gives; "" without a yield. */
-export const getCollectionMonthlyEarnings = (ratePerHour: number | null | undefined, boost: number, multiplier: number): string =>
-  ratePerHour ? formatNumber(roundToCents(Number(getMonthlyYield(ratePerHour)) * boost * multiplier)) : '';
+export const getCollectionMonthlyEarnings = (
+  ratePerHour: number | null | undefined,
+  boost: number,
+  multiplier: number,
+): string => (ratePerHour ? formatNumber(roundToCents(Number(getMonthlyYield(ratePerHour)) * boost * multiplier)) : '');
 
 export const CollectionsModal = ({ collections, property, onClose }: CollectionsModalProps) => {
   const { t } = useTranslation();
@@ -47,7 +50,8 @@ export const CollectionsModal = ({ collections, property, onClose }: Collections
                   <div className={styles.description}>{collection.description}</div>
                 </div>
                 <div className={styles.earnings}>
-                  {getCollectionMonthlyEarnings(property.yield_per_hour, collection.yield_boost, multiplier)} {t('scenes.profile.kvx')}
+                  {getCollectionMonthlyEarnings(property.yield_per_hour, collection.yield_boost, multiplier)}{' '}
+                  {t('scenes.profile.kvx')}
                 </div>
               </div>
             );

@@ -28,7 +28,8 @@ export const getCommissionBodyKey = ({
   sellerTransactionFee,
 }: Omit<CommissionModalProps, 'onConfirm'>): { key: string; values: Record<string, number> } => {
   const prefix = `modals.commission.${fiat ? 'fiat' : 'kvx'}`;
-  if (inJail && mine) return { key: `${prefix}.inJailMineBody`, values: { sellerTransactionFee: asPercent(sellerTransactionFee) } };
+  if (inJail && mine)
+    return { key: `${prefix}.inJailMineBody`, values: { sellerTransactionFee: asPercent(sellerTransactionFee) } };
   if (inJail) return { key: `${prefix}.inJailBody`, values: { buyerTransactionFee: asPercent(buyerTransactionFee) } };
   if (mine) return { key: `${prefix}.mineBody`, values: { sellerTransactionFee: asPercent(sellerTransactionFee) } };
   return { key: `${prefix}.body`, values: { buyerTransactionFee: asPercent(buyerTransactionFee) } };

@@ -18,7 +18,14 @@ export interface ConfirmationAlertProps {
   name?: string;
 }
 
-export const ConfirmationAlert = ({ title, body, isRequiredCaptcha, confirmAction, onCloseModal, name }: ConfirmationAlertProps) => {
+export const ConfirmationAlert = ({
+  title,
+  body,
+  isRequiredCaptcha,
+  confirmAction,
+  onCloseModal,
+  name,
+}: ConfirmationAlertProps) => {
   const [captchaToken, setCaptchaToken] = useState<CaptchaToken | undefined>(undefined);
   const clearToken = useCallback(() => setCaptchaToken(undefined), []);
 

@@ -13,7 +13,12 @@ export interface MakeOfferConfirmModalProps {
   onCloseModal: () => void;
 }
 
-export const MakeOfferConfirmModal = ({ modalData, modalName, confirmAction, onCloseModal }: MakeOfferConfirmModalProps) => {
+export const MakeOfferConfirmModal = ({
+  modalData,
+  modalName,
+  confirmAction,
+  onCloseModal,
+}: MakeOfferConfirmModalProps) => {
   const { t } = useTranslation();
   const prefix = `modals.${modalName}`;
   return (

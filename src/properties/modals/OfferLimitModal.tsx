@@ -29,7 +29,12 @@ const DEFAULT_PERCENT = 100;
 const DEFAULT_MIN_PERCENT = 0;
 const DEFAULT_MAX_PERCENT = 300;
 
-const OfferLimitModalView = ({ propertyId, closeLimitModal, showModalAction, showErrorPopup }: OfferLimitModalProps & WithModalBuilderProps) => {
+const OfferLimitModalView = ({
+  propertyId,
+  closeLimitModal,
+  showModalAction,
+  showErrorPopup,
+}: OfferLimitModalProps & WithModalBuilderProps) => {
   const { t } = useTranslation();
   const [minPercent, setMinPercent] = useState(DEFAULT_MIN_PERCENT);
   const [maxPercent, setMaxPercent] = useState(DEFAULT_MAX_PERCENT);
@@ -100,7 +105,8 @@ const OfferLimitModalView = ({ propertyId, closeLimitModal, showModalAction, sho
     }
   };
 
-  const setOfferLimit = () => saveLimit(() => setOfferThresholdForProperty(propertyId, percent), 'modals.limitModal.setLimitModal');
+  const setOfferLimit = () =>
+    saveLimit(() => setOfferThresholdForProperty(propertyId, percent), 'modals.limitModal.setLimitModal');
   const setOffersLimitToAllProperties = () =>
     saveLimit(() => setOfferThresholdForAll(percent), 'modals.limitModal.setLimitForAllModal');
   const openConfirmModal = () => setConfirming(true);

@@ -46,7 +46,12 @@ export const TiliaInstructionsModal = ({ onClose }: TiliaInstructionsModalProps)
         <ModalMessage>{t('modals.tilia_instructions.body')}</ModalMessage>
       </ModalBody>
       <ModalFooter buttons={[{ type: 'default', action: onClose }]}>
-        <Button buttonType={busy ? 'default' : 'success'} width="100%" disabled={busy} onClick={() => void requestInstructions()}>
+        <Button
+          buttonType={busy ? 'default' : 'success'}
+          width="100%"
+          disabled={busy}
+          onClick={() => void requestInstructions()}
+        >
           {t('modals.tilia_instructions.button')}
         </Button>
       </ModalFooter>

@@ -44,7 +44,9 @@ describe('BuyFromKorvaleModal', () => {
   const renderModal = (modalData: Record<string, unknown>) => {
     const confirmAction = vi.fn();
     const onCloseModal = vi.fn();
-    renderWithBuilder(<BuyFromKorvaleModal modalData={modalData} confirmAction={confirmAction} onCloseModal={onCloseModal} />);
+    renderWithBuilder(
+      <BuyFromKorvaleModal modalData={modalData} confirmAction={confirmAction} onCloseModal={onCloseModal} />,
+    );
     return { confirmAction, onCloseModal };
   };
 
@@ -98,7 +100,11 @@ describe('instant buy texts', () => {
 
 describe('commission texts', () => {
   it.each([
-    [{ fiat: true, mine: true, inJail: true, sellerTransactionFee: 0.05 }, 'modals.commission.fiat.inJailMineBody', { sellerTransactionFee: 5 }],
+    [
+      { fiat: true, mine: true, inJail: true, sellerTransactionFee: 0.05 },
+      'modals.commission.fiat.inJailMineBody',
+      { sellerTransactionFee: 5 },
+    ],
     [{ inJail: true, buyerTransactionFee: 0.07 }, 'modals.commission.kvx.inJailBody', { buyerTransactionFee: 7 }],
     [{ mine: true }, 'modals.commission.kvx.mineBody', { sellerTransactionFee: 0 }],
     [{ fiat: true, buyerTransactionFee: 0.05 }, 'modals.commission.fiat.body', { buyerTransactionFee: 5 }],

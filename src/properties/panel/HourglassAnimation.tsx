@@ -12,7 +12,12 @@ interface HourglassShapeProps {
 
 const HourglassShape = ({ color = '#232323', size = 16, className }: HourglassShapeProps) => (
   <svg className={className} width={size} height={size} viewBox="0 0 16 16" aria-hidden="true" focusable="false">
-    <path d="M3 1h10v1.5c0 2.2-1.6 4-3.6 5.5C11.4 9.5 13 11.3 13 13.5V15H3v-1.5c0-2.2 1.6-4 3.6-5.5C4.6 6.5 3 4.7 3 2.5V1z" fill="none" stroke={color} strokeWidth="1.4" />
+    <path
+      d="M3 1h10v1.5c0 2.2-1.6 4-3.6 5.5C11.4 9.5 13 11.3 13 13.5V15H3v-1.5c0-2.2 1.6-4 3.6-5.5C4.6 6.5 3 4.7 3 2.5V1z"
+      fill="none"
+      stroke={color}
+      strokeWidth="1.4"
+    />
     <path className={styles.sand} d="M5 13.5c0-1.2 1.3-2.4 3-3.4 1.7 1 3 2.2 3 3.4H5z" fill={color} />
   </svg>
 );

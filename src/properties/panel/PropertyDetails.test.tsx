@@ -7,12 +7,16 @@ import { renderWithBuilder } from '../../ui/modals/testUtils';
 import type { Property } from '../propertyTypes';
 
 vi.mock('../../ui/portal/Portal', () => ({ Portal: ({ children }: { children?: unknown }) => <>{children}</> }));
-const service = vi.hoisted(() => ({ getMatchingCollections: vi.fn(), getOfferThresholdPercent: vi.fn(async () => false) }));
+const service = vi.hoisted(() => ({
+  getMatchingCollections: vi.fn(),
+  getOfferThresholdPercent: vi.fn(async () => false),
+}));
 vi.mock('../propertyService', () => service);
 
 const { PropertyDetails } = await import('./PropertyDetails');
 const { EXPAND_MORE_AFTER_PURCHASE_KEY } = await import('../../core/keys');
-const { getFormattedNetPrice, getFormattedPrice, getNetPriceNumber, getPriceLabel, getPriceNumber } = await import('./propertyPrice');
+const { getFormattedNetPrice, getFormattedPrice, getNetPriceNumber, getPriceLabel, getPriceNumber } =
+  await import('./propertyPrice');
 const { getBoostedEarningsText, getMonthlyEarningsText } = await import('./PropertyEarnings');
 
 const t = i18n.t.bind(i18n);
@@ -35,7 +39,12 @@ const property = (fields: Partial<Property> = {}): Property =>
   }) as Property;
 
 describe('price and fee', () => {
-  const listed = { status: 'For sale', on_market: { fiat: '100', currency: 'USD' }, buyer_transaction_fee: 0.05, seller_transaction_fee: 0.05 };
+  const listed = {
+    status: 'For sale',
+    on_market: { fiat: '100', currency: 'USD' },
+    buyer_transaction_fee: 0.05,
+    seller_transaction_fee: 0.05,
+  };
 
   it('a buyer pays the fiat price plus the fee; the owner gets it less the fee', () => {
     const buyer = property(listed);
@@ -79,7 +88,13 @@ describe('earnings', () => {
   it('monthly earnings apply the boost and the season, or the plain yield of a purchase being secured', () => {
     const rate = 100 / 720;
     expect(getMonthlyEarningsText({ yield_per_hour: rate, collection_boost: 1.5 }, 2, 'N/A')).toBe('300');
-    expect(getMonthlyEarningsText({ status: 'Owned', is_blocked: true, isMine: true, yield_per_hour: rate, collection_boost: 1.5 }, 1, 'N/A')).toBe(' 100 ');
+    expect(
+      getMonthlyEarningsText(
+        { status: 'Owned', is_blocked: true, isMine: true, yield_per_hour: rate, collection_boost: 1.5 },
+        1,
+        'N/A',
+      ),
+    ).toBe(' 100 ');
     expect(getMonthlyEarningsText({ yield_per_hour: rate }, 1, 'N/A')).toBe('N/A');
   });
 });
@@ -127,7 +142,10 @@ describe('PropertyDetails', () => {
   });
 
   it('the fee link opens the commission explanation with the buyer rate', () => {
-    renderPanel({ status: 'For sale', on_market: { fiat: '100' }, buyer_transaction_fee: 0.05 }, { showPrice: true, showCommission: true });
+    renderPanel(
+      { status: 'For sale', on_market: { fiat: '100' }, buyer_transaction_fee: 0.05 },
+      { showPrice: true, showCommission: true },
+    );
     expect(screen.getByTestId('commission-link').textContent).toBe(`${t('scenes.marketplace.youWillPay')} $105.00`);
     fireEvent.click(screen.getByTestId('commission-link'));
     expect(screen.getByText(t('modals.commission.fiat.body', { buyerTransactionFee: 5 }))).toBeTruthy();

@@ -165,7 +165,12 @@ export const PropertyDetails = ({
   const renderPriceValue = () => {
     if (blocked && isMine) {
       return (
-        <button type="button" className={styles.link} onClick={() => toggleModal('securing')} data-testid="securing-link">
+        <button
+          type="button"
+          className={styles.link}
+          onClick={() => toggleModal('securing')}
+          data-testid="securing-link"
+        >
           <HourglassIcon />
           {t('scenes.marketplace.securingProperty')}
         </button>
@@ -173,15 +178,24 @@ export const PropertyDetails = ({
     }
     return (
       <>
-        <span className={[styles.value, prop.is_owner_in_jail && onMarket && styles.jail].filter(Boolean).join(' ')} data-testid="price-value">
+        <span
+          className={[styles.value, prop.is_owner_in_jail && onMarket && styles.jail].filter(Boolean).join(' ')}
+          data-testid="price-value"
+        >
           {getFormattedPrice(prop, t)}
         </span>
         {prop.labels?.fsa_allow === true && prop.status === PropertyStatus.INITIAL_OFFER && (
           <span className={styles.note}>{t('scenes.marketplace.fsa')}</span>
         )}
         {showCommission && !Number.isNaN(priceNumber) && (
-          <button type="button" className={styles.link} onClick={() => toggleModal('commission')} data-testid="commission-link">
-            {t(isMine ? 'scenes.marketplace.youWillGet' : 'scenes.marketplace.youWillPay')} {getFormattedNetPrice(prop, t)}
+          <button
+            type="button"
+            className={styles.link}
+            onClick={() => toggleModal('commission')}
+            data-testid="commission-link"
+          >
+            {t(isMine ? 'scenes.marketplace.youWillGet' : 'scenes.marketplace.youWillPay')}{' '}
+            {getFormattedNetPrice(prop, t)}
           </button>
         )}
       </>
@@ -204,7 +218,9 @@ export const PropertyDetails = ({
           <span className={[styles.value, !prop.owner_username && styles.notAvailable].filter(Boolean).join(' ')}>
             {prop.owner_username || t('scenes.global.notAvailable')}
             {isMine ? ` ${t('scenes.marketplace.you')}` : ''}
-            {prop.is_owner_in_jail && <img className={styles.jailBadge} src={JAIL_BADGE_PICTURE} alt="" data-testid="jail-badge" />}
+            {prop.is_owner_in_jail && (
+              <img className={styles.jailBadge} src={JAIL_BADGE_PICTURE} alt="" data-testid="jail-badge" />
+            )}
           </span>
         </div>
       )}
@@ -233,11 +249,18 @@ export const PropertyDetails = ({
         </span>
       </div>
 
-      <div className={[styles.more, showMore && styles.moreOpen].filter(Boolean).join(' ')} data-testid="details-more" aria-hidden={!showMore}>
+      <div
+        className={[styles.more, showMore && styles.moreOpen].filter(Boolean).join(' ')}
+        data-testid="details-more"
+        aria-hidden={!showMore}
+      >
         <div className={styles.row}>
           <span className={styles.label}>{t('scenes.global.monthlyEarnings')}</span>
           <span className={styles.valueGroup}>
-            <span className={[styles.value, boostMarked && styles.boosted].filter(Boolean).join(' ')} data-boosted={boostMarked || undefined}>
+            <span
+              className={[styles.value, boostMarked && styles.boosted].filter(Boolean).join(' ')}
+              data-boosted={boostMarked || undefined}
+            >
               {boostMarked && <span className={styles.arrow}>▲</span>}
               <MonthlyEarnings property={prop} />
             </span>
@@ -258,9 +281,16 @@ export const PropertyDetails = ({
       </div>
 
       <Portal>
-        <PropertyCertificateModal show={showTitle} property={prop} onClose={toggleTitle} onLocationClick={toggleTitle} />
+        <PropertyCertificateModal
+          show={showTitle}
+          property={prop}
+          onClose={toggleTitle}
+          onLocationClick={toggleTitle}
+        />
         {showLimitModal && <OfferLimitModal propertyId={prop.prop_id || 0} closeLimitModal={toggleLimitModal} />}
-        {showModal === 'collections' && <CollectionsModal collections={collections} property={prop} onClose={closeModal} />}
+        {showModal === 'collections' && (
+          <CollectionsModal collections={collections} property={prop} onClose={closeModal} />
+        )}
         {showModal === 'commission' && (
           <CommissionModal
             mine={isMine}

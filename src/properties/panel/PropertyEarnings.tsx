@@ -18,7 +18,11 @@ export interface EarningsProperty {
 }
 
 /** The monthly-earnings text for a season multiplier. */
-export const getMonthlyEarningsText = (property: EarningsProperty, multiplier: number, notAvailable: string): string => {
+export const getMonthlyEarningsText = (
+  property: EarningsProperty,
+  multiplier: number,
+  notAvailable: string,
+): string => {
   const { status, is_blocked: blocked, isMine, yield_per_hour: rate, collection_boost: boost } = property;
   if (status === PropertyStatus.OWNED && blocked && isMine && rate) {
     return ` ${formatNumber(Number(getMonthlyYield(rate)) * multiplier)} `;
@@ -44,7 +48,11 @@ export const getBoostedEarningsText = (
 export const MonthlyEarnings = ({ property }: { property: EarningsProperty }) => {
   const { t } = useTranslation();
   const multiplier = useSelector(selectCurrentSeasonMultiplier);
-  return <span data-testid="monthly-earnings">{getMonthlyEarningsText(property, multiplier, t('scenes.marketplace.na'))}</span>;
+  return (
+    <span data-testid="monthly-earnings">
+      {getMonthlyEarningsText(property, multiplier, t('scenes.marketplace.na'))}
+    </span>
+  );
 };
 
 export interface BoostedEarningsProps {

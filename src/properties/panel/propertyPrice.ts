@@ -20,7 +20,9 @@ export interface PricedProperty {
 const GAME_CURRENCY_FORMAT = 'META';
 
 const listing = (prop: PricedProperty): { fiat?: unknown; currency?: unknown } =>
-  prop.on_market && typeof prop.on_market === 'object' ? (prop.on_market as { fiat?: unknown; currency?: unknown }) : {};
+  prop.on_market && typeof prop.on_market === 'object'
+    ? (prop.on_market as { fiat?: unknown; currency?: unknown })
+    : {};
 
 const listingFiat = (prop: PricedProperty): number => {
   const fiat = listing(prop).fiat;
@@ -44,17 +46,21 @@ export const getPropCurrency = (prop: PricedProperty): 'USD' | typeof GAME_CURRE
 const formatPrice = (prop: PricedProperty, value: number, t: TFunction): string =>
   Number.isNaN(value) ? t('scenes.marketplace.na') : formatCurrency(value, getPropCurrency(prop));
 
-export const getFormattedPrice = (prop: PricedProperty, t: TFunction): string => formatPrice(prop, getPriceNumber(prop), t);
+export const getFormattedPrice = (prop: PricedProperty, t: TFunction): string =>
+  formatPrice(prop, getPriceNumber(prop), t);
 
 export const getNetPriceNumber = (prop: PricedProperty): number => {
   const price = getPriceNumber(prop);
   if (Number.isNaN(price)) return NaN;
   const mine = Boolean(prop.isMine);
   const rate = (mine ? prop.seller_transaction_fee : prop.buyer_transaction_fee) ?? undefined;
-  return getPropCurrency(prop) === 'USD' ? applyCommissionFloored(price, rate, mine) : applyCommission(price, rate, mine);
+  return getPropCurrency(prop) === 'USD'
+    ? applyCommissionFloored(price, rate, mine)
+    : applyCommission(price, rate, mine);
 };
 
-export const getFormattedNetPrice = (prop: PricedProperty, t: TFunction): string => formatPrice(prop, getNetPriceNumber(prop), t);
+export const getFormattedNetPrice = (prop: PricedProperty, t: TFunction): string =>
+  formatPrice(prop, getNetPriceNumber(prop), t);
 
 export const getPriceLabel = (prop: PricedProperty, t: TFunction): string => {
   const currencyWord = listing(prop).currency;

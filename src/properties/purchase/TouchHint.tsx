@@ -45,7 +45,12 @@ export const TouchHint = ({ i18nPath, localStorageKey, data = {}, onClose }: Tou
       <h3 className={styles.title}>{t(`${i18nPath}.title`, { data, ...data })}</h3>
       <p className={styles.body}>{t(`${i18nPath}.body`, { data, ...data })}</p>
       <label className={styles.neverShow} htmlFor={checkboxId}>
-        <input id={checkboxId} type="checkbox" checked={neverShow} onChange={(event) => setNeverShow(event.target.checked)} />
+        <input
+          id={checkboxId}
+          type="checkbox"
+          checked={neverShow}
+          onChange={(event) => setNeverShow(event.target.checked)}
+        />
         {t('scenes.marketplace.doNotShowAgain')}
       </label>
       <Button buttonType="success" width="100%" onClick={close}>

@@ -63,11 +63,18 @@ const makeContext = ({ signedIn = true, property = {} as Record<string, unknown>
   if (signedIn) {
     store.dispatch({
       type: 'LOAD_USER_INFO',
-      payload: { id: 'player-1', username: 'fixtureplayer', eos_id: 'korvaleplyr1', kvxBalance: 1000, profile: { lvl: 1, networth: 10 } },
+      payload: {
+        id: 'player-1',
+        username: 'fixtureplayer',
+        eos_id: 'korvaleplyr1',
+        kvxBalance: 1000,
+        profile: { lvl: 1, networth: 10 },
+      },
     });
     tabStorage.setItem('eos_id', 'korvaleplyr1');
   }
-  if (!celebrations && store.getState().map.showOwnershipCelebrations) store.dispatch({ type: 'TOGGLE_SHOW_OWNERSHIP_CELEBRATIONS' });
+  if (!celebrations && store.getState().map.showOwnershipCelebrations)
+    store.dispatch({ type: 'TOGGLE_SHOW_OWNERSHIP_CELEBRATIONS' });
   store.dispatch({ type: 'SET_ACTIVE_PROPERTY', payload: { ...GAME_PROPERTY, ...property } });
 
   let card = createMarketplaceState();
@@ -128,7 +135,9 @@ beforeEach(() => {
   apiFetch.mockReset();
   multiindexFetch.mockReset().mockResolvedValue({});
   chain.hasEnoughBalance.mockReset().mockResolvedValue(true);
-  chain.prepareTransactionForBuyFromKorvale.mockReset().mockResolvedValue({ signature: 'SIG_K1_x', transaction: { actions: [] } });
+  chain.prepareTransactionForBuyFromKorvale
+    .mockReset()
+    .mockResolvedValue({ signature: 'SIG_K1_x', transaction: { actions: [] } });
   sceneEvents.length = 0;
   sentEvents.length = 0;
 });
@@ -156,7 +165,10 @@ describe('beforeBuyFromKorvale', () => {
     const { ctx } = makeContext({ property: { custom_price: 120, initial_price: 80 } });
     vi.mocked(ctx.showConfirmation).mockRejectedValueOnce(new Error('cancelled'));
     await purchase.beforeBuyFromKorvale(ctx);
-    expect(ctx.showConfirmation).toHaveBeenCalledWith('scenes.marketplace.customPriceConfirm', { price: '120', yieldPrice: '80' });
+    expect(ctx.showConfirmation).toHaveBeenCalledWith('scenes.marketplace.customPriceConfirm', {
+      price: '120',
+      yieldPrice: '80',
+    });
     expect(apiFetch).not.toHaveBeenCalled();
   });
 
@@ -228,7 +240,10 @@ describe('beforeBuyFromKorvale', () => {
       type: 'SET_CONFIG',
       payload: { ...store.getState().application.config, fsa_first_purchase_daily_limit: 2 },
     });
-    apiFetch.mockResolvedValueOnce({ fsa_first_purchase_daily_limit_counter: 2, fsa_first_purchase_lifetime_limit_counter: null });
+    apiFetch.mockResolvedValueOnce({
+      fsa_first_purchase_daily_limit_counter: 2,
+      fsa_first_purchase_lifetime_limit_counter: null,
+    });
     await purchase.beforeBuyFromKorvale(ctx);
     const alert = vi.mocked(ctx.showModalAction).mock.calls[0][0];
     expect(apiFetch).toHaveBeenCalledWith('GET', '/properties/fsa/limit-counters');
@@ -260,16 +275,33 @@ describe('FSA limits', () => {
 });
 
 describe('buyFromKorvale', () => {
-  it('mints, makes the property the player\'s and announces the purchase', async () => {
+  it("mints, makes the property the player's and announces the purchase", async () => {
     serverAnswers();
     const { store, ctx, animations, calculateIntervals, card } = makeContext();
     ctx.lock.current = lockAnswer;
     await purchase.buyFromKorvale(ctx);
-    expect(chain.prepareTransactionForBuyFromKorvale).toHaveBeenCalledWith('korvaleplyr1', 'korvalegame1', 10_001, 80, lockAnswer);
-    expect(apiFetch).toHaveBeenCalledWith('POST', '/properties/buy/10001', expect.anything(), expect.objectContaining({ 'Content-Type': 'application/json' }));
+    expect(chain.prepareTransactionForBuyFromKorvale).toHaveBeenCalledWith(
+      'korvaleplyr1',
+      'korvalegame1',
+      10_001,
+      80,
+      lockAnswer,
+    );
+    expect(apiFetch).toHaveBeenCalledWith(
+      'POST',
+      '/properties/buy/10001',
+      expect.anything(),
+      expect.objectContaining({ 'Content-Type': 'application/json' }),
+    );
     expect(animations.playMintingAnimation).toHaveBeenCalled();
     const active = store.getState().properties.activeProperty;
-    expect(active).toMatchObject({ status: 'Owned', isMine: true, is_blocked: true, owner: 'korvaleplyr1', owner_username: 'fixtureplayer' });
+    expect(active).toMatchObject({
+      status: 'Owned',
+      isMine: true,
+      is_blocked: true,
+      owner: 'korvaleplyr1',
+      owner_username: 'fixtureplayer',
+    });
     expect(store.getState().user.properties.map((own) => own.prop_id)).toContain(10_001);
     expect(AfterBuyStorage.has(10_001)?.type).toBe('FromKorvale');
     expect(card()).toMatchObject({ loading: false, loadingMessage: '', showTitle: true });
@@ -299,7 +331,11 @@ describe('buyFromKorvale', () => {
   });
 
   it.each([
-    ['the chain index already holds it', () => multiindexFetch.mockResolvedValue({ id: 10_001 }), 'multiindex_not_empty_response'],
+    [
+      'the chain index already holds it',
+      () => multiindexFetch.mockResolvedValue({ id: 10_001 }),
+      'multiindex_not_empty_response',
+    ],
     ['the key cannot sign', () => chain.prepareTransactionForBuyFromKorvale.mockResolvedValue(null), 'defaultError'],
     ['the server refuses', () => serverAnswers({ buy: refusal('property_already_owned') }), 'property_already_owned'],
   ])('a refusal when %s stops every animation and keeps the lock', async (_name, arrange, key) => {

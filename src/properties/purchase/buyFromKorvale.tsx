@@ -132,17 +132,26 @@ export const fsaLimitLines = (
   const daily = counters.fsa_first_purchase_daily_limit_counter;
   const lifetime = counters.fsa_first_purchase_lifetime_limit_counter;
   const dailyApplies = daily !== null && daily !== undefined && dailyLimit !== null && dailyLimit !== undefined;
-  const lifetimeApplies = lifetime !== null && lifetime !== undefined && lifetimeLimit !== null && lifetimeLimit !== undefined;
+  const lifetimeApplies =
+    lifetime !== null && lifetime !== undefined && lifetimeLimit !== null && lifetimeLimit !== undefined;
   let hit = false;
   if (dailyApplies) {
     const below = daily < dailyLimit;
     hit ||= !below;
-    lines.push({ key: below ? 'fsaDailyLimitSuccess' : 'fsaDailyLimitFail', currentLimit: daily, maxLimit: dailyLimit });
+    lines.push({
+      key: below ? 'fsaDailyLimitSuccess' : 'fsaDailyLimitFail',
+      currentLimit: daily,
+      maxLimit: dailyLimit,
+    });
   }
   if (lifetimeApplies) {
     const below = lifetime < lifetimeLimit;
     hit ||= !below;
-    lines.push({ key: below ? 'fsaLifeLimitSuccess' : 'fsaLifeLimitFail', currentLimit: lifetime, maxLimit: lifetimeLimit });
+    lines.push({
+      key: below ? 'fsaLifeLimitSuccess' : 'fsaLifeLimitFail',
+      currentLimit: lifetime,
+      maxLimit: lifetimeLimit,
+    });
   }
   return { title: hit ? 'fsaFail' : 'fsaSuccess', intro: aboveVisitor ? 'korvaler' : 'visitor', lines, hit };
 };
@@ -261,7 +270,13 @@ const lockAndConfirm = async (ctx: PurchaseContext, property: Property): Promise
       },
     });
   try {
-    const sent = await redirectToStoreIfNotEnoughKavex(ctx, Number(property.final_price ?? 0), 'buyFromKorvale', undefined, confirm);
+    const sent = await redirectToStoreIfNotEnoughKavex(
+      ctx,
+      Number(property.final_price ?? 0),
+      'buyFromKorvale',
+      undefined,
+      confirm,
+    );
     if (!sent) {
       ctx.lock.current = { memo: lock.memo, kvsquares: lock.kvsquares };
       ctx.setCard({ loading: false });

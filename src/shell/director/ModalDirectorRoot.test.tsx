@@ -118,30 +118,57 @@ describe('triggers', () => {
   const NOW = Date.UTC(2024, 5, 10, 12);
 
   it.each([
-    ['2 days and a few hours ahead', NOW + 2 * DAY_IN_MS + 3 * 3600_000, false, { label: 'WELCOME_BACK_BOARD', days: 3 }],
+    [
+      '2 days and a few hours ahead',
+      NOW + 2 * DAY_IN_MS + 3 * 3600_000,
+      false,
+      { label: 'WELCOME_BACK_BOARD', days: 3 },
+    ],
     ['less than a day ahead', NOW + 3600_000, false, { label: 'RENEW_VISA_BOARD' }],
     ['less than a day ahead, in the grace period', NOW + 3600_000, true, { label: 'RENEW_VISA_GRACE_PERIOD_BOARD' }],
     ['5 days ahead', NOW + 5 * DAY_IN_MS, false, null],
     ['2 days in the past', NOW - 2 * DAY_IN_MS - 3600_000, false, { label: 'RENEW_VISA_BOARD' }],
-    ['10 days in the past, in the grace period', NOW - 10 * DAY_IN_MS, true, { label: 'RENEW_VISA_GRACE_PERIOD_BOARD' }],
+    [
+      '10 days in the past, in the grace period',
+      NOW - 10 * DAY_IN_MS,
+      true,
+      { label: 'RENEW_VISA_GRACE_PERIOD_BOARD' },
+    ],
   ])('chooses the visa board for an expiry %s', (_name, expires, grace, expected) => {
     expect(chooseVisaBoard(new Date(expires).toISOString(), NOW, grace)).toEqual(expected);
   });
 
   const inAppStore = (createdAgoMs: number, message: Record<string, unknown>, pendingSteps: string[] = []) => {
     const store = createAppStore();
-    signIn(store, { lvl: 1, user_lvl_status: 'CANT_LVL_UP', locale: 'en-US' }, { created_at: new Date(Date.now() - createdAgoMs).toISOString() });
-    store.dispatch({ type: 'RESET_FTUE_STEPS', payload: pendingSteps.map((name) => ({ name, reward: null, data: null })) });
+    signIn(
+      store,
+      { lvl: 1, user_lvl_status: 'CANT_LVL_UP', locale: 'en-US' },
+      { created_at: new Date(Date.now() - createdAgoMs).toISOString() },
+    );
+    store.dispatch({
+      type: 'RESET_FTUE_STEPS',
+      payload: pendingSteps.map((name) => ({ name, reward: null, data: null })),
+    });
     store.dispatch({ type: 'GET_IN_APP_MESSAGE_SUCCESS', payload: [message] });
     return store;
   };
 
   it('requests an ordinary in-app message only for an account older than a day', () => {
     const requestToShow = vi.fn();
-    render(wrap(inAppStore(DAY_IN_MS - 60_000, { id: 5, type: 'notice' }), <InAppMessageTrigger requestToShow={requestToShow} />));
+    render(
+      wrap(
+        inAppStore(DAY_IN_MS - 60_000, { id: 5, type: 'notice' }),
+        <InAppMessageTrigger requestToShow={requestToShow} />,
+      ),
+    );
     expect(requestToShow).not.toHaveBeenCalled();
 
-    render(wrap(inAppStore(DAY_IN_MS + 60_000, { id: 5, type: 'notice' }), <InAppMessageTrigger requestToShow={requestToShow} />));
+    render(
+      wrap(
+        inAppStore(DAY_IN_MS + 60_000, { id: 5, type: 'notice' }),
+        <InAppMessageTrigger requestToShow={requestToShow} />,
+      ),
+    );
     expect(requestToShow).toHaveBeenCalledWith(
       'IN_APP_MESSAGE_BOARD',
       expect.objectContaining({ inAppMessage: { id: 5, type: 'notice' }, close: expect.any(Function) }),

@@ -28,7 +28,13 @@ import {
   VisaTrigger,
   type RequestToShow,
 } from './boardTriggers';
-import { ModifiedDelayPolicy, OrderingService, ShowingStrategy, type BoardItem, type DirectorService } from './director';
+import {
+  ModifiedDelayPolicy,
+  OrderingService,
+  ShowingStrategy,
+  type BoardItem,
+  type DirectorService,
+} from './director';
 import { createModalDirector, useModalDirector } from './modalDirectorAccess';
 import { createShowingAdept, useAdeptLock, useShowingAdept } from './showingAdept';
 
@@ -229,7 +235,12 @@ export interface ModalDirectorProviderProps {
   children: (directorService: DirectorService) => ReactNode;
 }
 
-export const ModalDirectorProvider = ({ orderingConfig, blackList, whiteList, children }: ModalDirectorProviderProps) => {
+export const ModalDirectorProvider = ({
+  orderingConfig,
+  blackList,
+  whiteList,
+  children,
+}: ModalDirectorProviderProps) => {
   const [directorService] = useState(() =>
     createModalDirector(
       BOARD_ITEMS,

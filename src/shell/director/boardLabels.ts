@@ -1,6 +1,9 @@
 // The names of the app-wide boards; each value equals its name. The table also carries the
 // collections slice's two action types that the reward board and its trigger use.
-import { ADD_TO_COLLECTION_REWARD_UNLOCKED_QUEUE, SET_COLLECTION_REWARD_AS_COLLECTED } from '../../core/store/slices/collections';
+import {
+  ADD_TO_COLLECTION_REWARD_UNLOCKED_QUEUE,
+  SET_COLLECTION_REWARD_AS_COLLECTED,
+} from '../../core/store/slices/collections';
 
 export const BoardLabel = {
   FTUE_BOARD_GROUP: 'FTUE_BOARD_GROUP',

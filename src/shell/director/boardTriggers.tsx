@@ -76,7 +76,11 @@ const useRequestWhen = (met: boolean, request: () => void, data?: unknown): void
 };
 
 const hasValue = (value: unknown): boolean =>
-  value !== undefined && value !== null && value !== false && value !== '' && !(Array.isArray(value) && value.length === 0);
+  value !== undefined &&
+  value !== null &&
+  value !== false &&
+  value !== '' &&
+  !(Array.isArray(value) && value.length === 0);
 
 // ---------------------------------------------------------------------------
 
@@ -228,7 +232,13 @@ export const SparkBonusTrigger = ({ requestToShow }: TriggerProps) => {
   }, []);
 
   const eligible =
-    logged && typeof lvl === 'number' && lvl > visitorLevel && !firstLogin && !hidden && route !== SETTINGS_PATH && dayPassed;
+    logged &&
+    typeof lvl === 'number' &&
+    lvl > visitorLevel &&
+    !firstLogin &&
+    !hidden &&
+    route !== SETTINGS_PATH &&
+    dayPassed;
 
   useEffect(() => {
     if (!eligible || found.current || inFlight.current) return;
@@ -334,7 +344,11 @@ export type VisaBoardChoice =
  * The visa board for an expiry, by whole days left measured with sign: an expiry in the past
  * has no days left and asks for the renewal (or the grace-period board).
  */
-export const chooseVisaBoard = (expires: string | number | Date, now: number, gracePeriod: boolean): VisaBoardChoice => {
+export const chooseVisaBoard = (
+  expires: string | number | Date,
+  now: number,
+  gracePeriod: boolean,
+): VisaBoardChoice => {
   const expiry = new Date(expires).getTime();
   if (Number.isNaN(expiry)) return null;
   const days = Math.floor((expiry - now) / DAY_IN_MS);
@@ -431,7 +445,10 @@ export const MissionCompletedTrigger = ({ requestToShow }: TriggerProps) => {
   pathRef.current = path;
   useEffect(() => {
     if (!missionsInfo || pathRef.current.includes(MISSIONS_PATH)) return;
-    if (hasValue(missionsInfo.translationKeysOfAvailableForClaimMissions) || hasValue(missionsInfo.translatedAvailableForClaimMissions)) {
+    if (
+      hasValue(missionsInfo.translationKeysOfAvailableForClaimMissions) ||
+      hasValue(missionsInfo.translatedAvailableForClaimMissions)
+    ) {
       showBoard(missionsInfo);
     }
   }, [missionsInfo, showBoard]);

@@ -33,7 +33,9 @@ interface Setup {
   start: number;
 }
 
-const setup = (options: { whiteList?: string[]; blackList?: string[]; delays?: Array<[string, number]> } = {}): Setup => {
+const setup = (
+  options: { whiteList?: string[]; blackList?: string[]; delays?: Array<[string, number]> } = {},
+): Setup => {
   const adept = new ShowingAdept();
   const service = buildDirectorService(
     items(),
@@ -296,8 +298,17 @@ describe('finishing', () => {
 describe('the program-wide director', () => {
   it('is made once: a second call with other arguments returns the first one, and the promise resolves to it', async () => {
     const adept = new ShowingAdept();
-    const first = createModalDirector(items(), new OrderingService(ORDER), new ShowingStrategy(adept, new ModifiedDelayPolicy([])));
-    const second = createModalDirector([], new OrderingService([]), new ShowingStrategy(adept, new ModifiedDelayPolicy([])), ['X']);
+    const first = createModalDirector(
+      items(),
+      new OrderingService(ORDER),
+      new ShowingStrategy(adept, new ModifiedDelayPolicy([])),
+    );
+    const second = createModalDirector(
+      [],
+      new OrderingService([]),
+      new ShowingStrategy(adept, new ModifiedDelayPolicy([])),
+      ['X'],
+    );
     expect(second).toBe(first);
     expect(second.getBlacklist()).toEqual([]);
     vi.useRealTimers();

@@ -302,7 +302,8 @@ export class DirectorService {
 
   getCurrent = (): BoardItem | null => this.director.getCurrent();
 
-  setCurrentUpdateDelegate = (delegate: CurrentUpdateDelegate): void => this.director.setCurrentUpdateDelegate(delegate);
+  setCurrentUpdateDelegate = (delegate: CurrentUpdateDelegate): void =>
+    this.director.setCurrentUpdateDelegate(delegate);
 
   updateWhitelist = (list: readonly string[]): void => {
     this.whiteList = [...list];
@@ -337,6 +338,11 @@ export const buildDirectorService = (
 ): DirectorService => {
   const itemsMap = new Map<string, BoardItem>();
   items.forEach((item) => itemsMap.set(item.label, item));
-  const director = new Director(itemsMap, orderingService, showingStrategy, new BatchMechanism<BoardItem>(DIRECTOR_BATCH_TIME));
+  const director = new Director(
+    itemsMap,
+    orderingService,
+    showingStrategy,
+    new BatchMechanism<BoardItem>(DIRECTOR_BATCH_TIME),
+  );
   return new DirectorService(director, itemsMap, blackList, whiteList);
 };

@@ -59,10 +59,31 @@ export const HudFooter = ({ history }: HudFooterProps) => {
 
   return (
     <>
-      <div className={[styles.column, hidden ? styles.columnHidden : ''].join(' ')} data-testid="footer-buttons" data-hidden={hidden}>
-        <IconButton buttonType="realWorldDarkButton" className="real-world-button" pressed={showRealWorld} withDebounce={false} onClick={onRealWorld} />
-        <IconButton buttonType="mapList" className="properties-list-button" pressed={listViewShown} withDebounce={false} onClick={onPropertiesList} />
-        <IconButton buttonType="default" className="search-button" withDebounce={false} onClick={() => history.push(SEARCH_PROPERTIES_PATH)}>
+      <div
+        className={[styles.column, hidden ? styles.columnHidden : ''].join(' ')}
+        data-testid="footer-buttons"
+        data-hidden={hidden}
+      >
+        <IconButton
+          buttonType="realWorldDarkButton"
+          className="real-world-button"
+          pressed={showRealWorld}
+          withDebounce={false}
+          onClick={onRealWorld}
+        />
+        <IconButton
+          buttonType="mapList"
+          className="properties-list-button"
+          pressed={listViewShown}
+          withDebounce={false}
+          onClick={onPropertiesList}
+        />
+        <IconButton
+          buttonType="default"
+          className="search-button"
+          withDebounce={false}
+          onClick={() => history.push(SEARCH_PROPERTIES_PATH)}
+        >
           <SearchFooterIcon />
         </IconButton>
       </div>
@@ -73,7 +94,12 @@ export const HudFooter = ({ history }: HudFooterProps) => {
         </div>
       )}
       <div className={[styles.explorer, hidden ? styles.explorerHidden : ''].join(' ')}>
-        <IconButton buttonType="explorerButton" className="my-explorer-button" withDebounce={false} onClick={onMyExplorer} />
+        <IconButton
+          buttonType="explorerButton"
+          className="my-explorer-button"
+          withDebounce={false}
+          onClick={onMyExplorer}
+        />
       </div>
     </>
   );

@@ -37,7 +37,11 @@ export const LevelProgressBar = ({
           style={{ width: `${Math.min(progress, 100)}%`, backgroundColor: color }}
         />
       )}
-      <AutoFitText className={[styles.levelLabel, isLong ? styles.levelLabelSmall : ''].join(' ')} minSize={5} maxSize={9}>
+      <AutoFitText
+        className={[styles.levelLabel, isLong ? styles.levelLabelSmall : ''].join(' ')}
+        minSize={5}
+        maxSize={9}
+      >
         {label}
       </AutoFitText>
     </div>

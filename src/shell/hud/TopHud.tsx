@@ -16,7 +16,12 @@ import { Button } from '../../ui/buttons';
 import { appHistory } from '../routes/appHistory';
 import { CHALLENGES_PATH, ChallengesShieldLink } from '../widgets/ChallengesShieldLink';
 import { HudBannerButton } from '../widgets/HudBannerButton';
-import { getActiveStandardTreasureAction, getChallengesAction, getStandardTreasureListAction, StandardTreasureTier } from '../widgets/hudFeatureActions';
+import {
+  getActiveStandardTreasureAction,
+  getChallengesAction,
+  getStandardTreasureListAction,
+  StandardTreasureTier,
+} from '../widgets/hudFeatureActions';
 import { MissionsButton } from '../widgets/MissionsButton';
 import { isStandardShown, StandardTreasureCountdown } from '../widgets/StandardTreasureCountdown';
 import { closeQuickMenuAction } from './hudActions';
@@ -104,7 +109,11 @@ export const TopHud = () => {
         </>
       )}
       {showSignUp && <SignUpButton />}
-      <div className={[styles.middleHud, isHidden ? styles.middleHudHidden : ''].join(' ')} data-testid="middle-hud" data-hidden={isHidden}>
+      <div
+        className={[styles.middleHud, isHidden ? styles.middleHudHidden : ''].join(' ')}
+        data-testid="middle-hud"
+        data-hidden={isHidden}
+      >
         <YieldCollector history={appHistory} />
         {Array.isArray(challenges) && challenges.length > 0 && <ChallengesShieldLink />}
         {isStandardShown(standard) && (

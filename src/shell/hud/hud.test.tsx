@@ -13,7 +13,12 @@ import { i18nReady } from '../../core/i18n';
 import { createAppStore } from '../../core/store/appStore';
 import { renderWithBuilder } from '../../ui/modals/testUtils';
 import { coinPlaces } from './CoinStack';
-import { startKvxBalanceLoadingAnimationAction, startStackingAnimation, stopKvxBalanceLoadingAnimationAction, closeQuickMenuAction } from './hudActions';
+import {
+  startKvxBalanceLoadingAnimationAction,
+  startStackingAnimation,
+  stopKvxBalanceLoadingAnimationAction,
+  closeQuickMenuAction,
+} from './hudActions';
 import { isFooterDisabled, isFooterHidden, middleHudHidden, middleHudShouldHide } from './hudSelectors';
 import { balanceText, KvxBalanceBar } from './KvxBalanceBar';
 import { LevelProgressBar, levelProgress } from './LevelProgressBar';
@@ -30,7 +35,14 @@ beforeAll(async () => {
   await i18nReady;
 });
 
-const item = (fields: Record<string, unknown>) => ({ prop_id: 1, sum: 0, yield: 0, teleport_fees: [], next_yield_tick_time: 0, ...fields });
+const item = (fields: Record<string, unknown>) => ({
+  prop_id: 1,
+  sum: 0,
+  yield: 0,
+  teleport_fees: [],
+  next_yield_tick_time: 0,
+  ...fields,
+});
 
 describe('balance and level texts', () => {
   it.each([
@@ -53,7 +65,9 @@ describe('balance and level texts', () => {
   });
 
   it('fills the level bar up to its width, names a guest, and sets long names smaller', () => {
-    const { container, rerender } = renderWithBuilder(<LevelProgressBar username="" userNetworth={300} userNextLevelRequiredNetworth={100} />);
+    const { container, rerender } = renderWithBuilder(
+      <LevelProgressBar username="" userNetworth={300} userNextLevelRequiredNetworth={100} />,
+    );
     expect(screen.getByTestId('level-fill').style.width).toBe('100%');
     expect(container.textContent).toContain('Guest');
     rerender(<LevelProgressBar username="abcdefghijk" userNetworth={0} userNextLevelRequiredNetworth={100} />);
@@ -91,7 +105,11 @@ describe('HUD selectors and actions', () => {
   it('hides the footer and the middle HUD for open properties, card modals and the collections screen', () => {
     const store = createAppStore();
     const state = () => store.getState();
-    expect([isFooterHidden(state()), middleHudHidden(state()), middleHudShouldHide(state())]).toEqual([false, false, false]);
+    expect([isFooterHidden(state()), middleHudHidden(state()), middleHudShouldHide(state())]).toEqual([
+      false,
+      false,
+      false,
+    ]);
     store.dispatch({ type: ADD_MODAL_TO_QUEUE, payload: { name: 'x', modalType: 'card' } });
     expect([isFooterHidden(state()), middleHudShouldHide(state())]).toEqual([true, true]);
     const other = createAppStore();
@@ -130,13 +148,23 @@ describe('yield countdown arithmetic', () => {
   it('shows nothing, the collect button, the nearest countdown, or nothing when no tick lies ahead', () => {
     const at1040 = new Date(2024, 4, 2, 10, 40, 0);
     expect(calculateYieldSlot([], 0, 0, at1040)).toEqual({ count: 0, isCountdown: false, price: 0 });
-    expect(calculateYieldSlot([item({ sum: 3 })], 1, 3.5, at1040)).toEqual({ count: 0, isCountdown: false, price: 3.5 });
-    expect(calculateYieldSlot([item({ hours_till_next_yield: 3 }), item({ hours_till_next_yield: 2 })], 0, 0, at1040)).toEqual({
+    expect(calculateYieldSlot([item({ sum: 3 })], 1, 3.5, at1040)).toEqual({
+      count: 0,
+      isCountdown: false,
+      price: 3.5,
+    });
+    expect(
+      calculateYieldSlot([item({ hours_till_next_yield: 3 }), item({ hours_till_next_yield: 2 })], 0, 0, at1040),
+    ).toEqual({
       count: 4800,
       isCountdown: true,
       price: 0,
     });
-    expect(calculateYieldSlot([item({ hours_till_next_yield: 0 }), item({})], 0, 0, at1040)).toEqual({ count: 0, isCountdown: false, price: 0 });
+    expect(calculateYieldSlot([item({ hours_till_next_yield: 0 }), item({})], 0, 0, at1040)).toEqual({
+      count: 0,
+      isCountdown: false,
+      price: 0,
+    });
   });
 
   it('stacks five coins with padding 9 in two columns', () => {
@@ -160,7 +188,10 @@ describe('YieldCollector', () => {
   };
 
   beforeEach(() => {
-    vi.useFakeTimers({ shouldAdvanceTime: false, toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'Date'] });
+    vi.useFakeTimers({
+      shouldAdvanceTime: false,
+      toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'Date'],
+    });
     vi.setSystemTime(new Date(2024, 4, 2, 10, 40, 0));
     history.push.mockClear();
     vi.mocked(loadUserEarningsAction).mockClear();
@@ -186,7 +217,12 @@ describe('YieldCollector', () => {
     const { store, container } = renderWithBuilder(<YieldCollector history={history} />);
     act(() => signedIn(store, [item({ hours_till_next_yield: 0 })]));
     expect(container.querySelector('[data-testid="yield-collector"]')).toBeNull();
-    act(() => store.dispatch({ type: LOAD_USERS_EARNINGS_SUCCESS, payload: { earningsList: [item({ sum: 4.2, yield: 4.2 })], earningsObjectList: {} } }));
+    act(() =>
+      store.dispatch({
+        type: LOAD_USERS_EARNINGS_SUCCESS,
+        payload: { earningsList: [item({ sum: 4.2, yield: 4.2 })], earningsObjectList: {} },
+      }),
+    );
     expect(screen.getByTestId('yield-collector')).not.toBeNull();
     act(() => void store.dispatch({ type: SET_COLLECTING_EARNINGS_STATUS }));
     expect(container.querySelector('[data-testid="yield-collector"]')).toBeNull();

@@ -9,7 +9,11 @@ vi.mock('../../net/requests', () => net);
 const analytics = vi.hoisted(() => ({ inAppFTUESetupError: vi.fn(), userShownInAppMessage: vi.fn() }));
 vi.mock('../../net/analyticsService', () => ({ analyticsService: analytics }));
 
-const ftue = (id: string, step: string, metadata: Record<string, unknown> = { i18n: {}, storePackId: 1, ftueStepName: step }) => ({
+const ftue = (
+  id: string,
+  step: string,
+  metadata: Record<string, unknown> = { i18n: {}, storePackId: 1, ftueStepName: step },
+) => ({
   id,
   type: 'ftue',
   metadata,
@@ -18,7 +22,10 @@ const ftue = (id: string, step: string, metadata: Record<string, unknown> = { i1
 const storeWith = (queue: unknown[] = [], pendingSteps: string[] = []) => {
   const store = createAppStore();
   store.dispatch({ type: 'GET_IN_APP_MESSAGE_SUCCESS', payload: queue });
-  store.dispatch({ type: 'RESET_FTUE_STEPS', payload: pendingSteps.map((name) => ({ name, reward: null, data: null })) });
+  store.dispatch({
+    type: 'RESET_FTUE_STEPS',
+    payload: pendingSteps.map((name) => ({ name, reward: null, data: null })),
+  });
   return store;
 };
 

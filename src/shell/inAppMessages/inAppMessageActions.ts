@@ -120,7 +120,9 @@ export const readInAppMessageAction =
   async (dispatch: AppDispatch) => {
     dispatch({ type: SHOWN_IN_APP_MESSAGE_SUCCESS, payload: id });
     try {
-      await sendWithRetries(() => targetsFetch<unknown>('POST', `/messages/read/${encodeURIComponent(String(id))}`, body));
+      await sendWithRetries(() =>
+        targetsFetch<unknown>('POST', `/messages/read/${encodeURIComponent(String(id))}`, body),
+      );
     } catch (error) {
       logger.warn('readInAppMessageAction', error);
     }

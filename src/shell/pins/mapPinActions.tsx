@@ -80,7 +80,8 @@ const useDevShopAction = (): MapPinHandler =>
     push(`${DEV_SHOPS_PATH}/${segment(pin?.shopId)}`);
   }, []);
 
-const useFootballStadiumAction = (): MapPinHandler => useCallback((pin) => push(`/football-market/${segment(pin?.stadiumId)}`), []);
+const useFootballStadiumAction = (): MapPinHandler =>
+  useCallback((pin) => push(`/football-market/${segment(pin?.stadiumId)}`), []);
 
 const useLandmarkAction = (): MapPinHandler => {
   const { showModalComponent, finishCurrent } = useModalBuilder();
@@ -88,7 +89,12 @@ const useLandmarkAction = (): MapPinHandler => {
     (pin) => {
       const helpType = pin?.helpType;
       const LandmarkHelp = (_props: ModalComponentProps) => (
-        <HelpModalSelector helpInstance={COMMON_HELP_INSTANCE} helpType={helpType} isShowHelp={Boolean(helpType)} close={finishCurrent} />
+        <HelpModalSelector
+          helpInstance={COMMON_HELP_INSTANCE}
+          helpType={helpType}
+          isShowHelp={Boolean(helpType)}
+          close={finishCurrent}
+        />
       );
       showModalComponent(LandmarkHelp, finishCurrent);
     },
@@ -96,12 +102,17 @@ const useLandmarkAction = (): MapPinHandler => {
   );
 };
 
-const useManufacturingAction = (): MapPinHandler => useCallback((pin) => push(`/manufacturing/${segment(pin?.plantId)}`), []);
+const useManufacturingAction = (): MapPinHandler =>
+  useCallback((pin) => push(`/manufacturing/${segment(pin?.plantId)}`), []);
 
-const useGridleyStadiumAction = (): MapPinHandler => useCallback((pin) => push(`/primary-market/${segment(pin?.stadiumId)}`), []);
+const useGridleyStadiumAction = (): MapPinHandler =>
+  useCallback((pin) => push(`/primary-market/${segment(pin?.stadiumId)}`), []);
 
 const usePartnerStoreAction = (): MapPinHandler =>
-  useCallback((pin) => push(`/store?${new URLSearchParams({ partnerStoreId: String(pin?.storeId ?? '') }).toString()}`), []);
+  useCallback(
+    (pin) => push(`/store?${new URLSearchParams({ partnerStoreId: String(pin?.storeId ?? '') }).toString()}`),
+    [],
+  );
 
 const useSpeedwayAction = (): MapPinHandler =>
   useCallback(
@@ -128,7 +139,12 @@ const useTerminalAction = (): MapPinHandler => {
       if (!pin) return;
       const position = readLngLat(pin.lngLat);
       if (zoom < modelZoom) {
-        if (position) mapManager.Map?.easeTo({ center: { lng: position[0], lat: position[1] }, zoom: modelZoom, duration: TERMINAL_EASE_MS });
+        if (position)
+          mapManager.Map?.easeTo({
+            center: { lng: position[0], lat: position[1] },
+            zoom: modelZoom,
+            duration: TERMINAL_EASE_MS,
+          });
         return;
       }
       if (travelingData) {
@@ -176,8 +192,30 @@ export const useMapPinActions = (): MutableRefObject<MapPinHandlers> => {
   const terminal = mapPinActions.terminal();
   const venture = mapPinActions.venture();
   const handlers = useMemo<MapPinHandlers>(
-    () => ({ cityHall, devShop, footballStadium, landmark, manufacturing, gridleyStadium, partnerStore, speedway, terminal, venture }),
-    [cityHall, devShop, footballStadium, landmark, manufacturing, gridleyStadium, partnerStore, speedway, terminal, venture],
+    () => ({
+      cityHall,
+      devShop,
+      footballStadium,
+      landmark,
+      manufacturing,
+      gridleyStadium,
+      partnerStore,
+      speedway,
+      terminal,
+      venture,
+    }),
+    [
+      cityHall,
+      devShop,
+      footballStadium,
+      landmark,
+      manufacturing,
+      gridleyStadium,
+      partnerStore,
+      speedway,
+      terminal,
+      venture,
+    ],
   );
   return useLatestRef(handlers);
 };

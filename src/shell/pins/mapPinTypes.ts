@@ -87,7 +87,8 @@ export type MarkerFields = Partial<MarkerData> & Pick<MarkerData, 'lngLat' | 'te
 export const makePinMarkerData =
   (markerType: MapPinType) =>
   (iconName: string) =>
-  (fields: MarkerFields): MarkerData => ({ markerType, iconName, ...fields }) as MarkerData;
+  (fields: MarkerFields): MarkerData =>
+    ({ markerType, iconName, ...fields }) as MarkerData;
 
 const makerOf = (kind: MapPinType) => makePinMarkerData(kind)(MapPinIcon[kind]);
 

@@ -30,7 +30,8 @@ const NAME_FALLBACK_ZOOM = 15;
 
 /** The box of the outer ring (the first polygon's outer ring for a multi-polygon). */
 export const outerRingBounds = (boundaries: Polygon | MultiPolygon): LngLatBounds => {
-  const ring: Position[] = boundaries.type === 'Polygon' ? boundaries.coordinates[0] ?? [] : boundaries.coordinates[0]?.[0] ?? [];
+  const ring: Position[] =
+    boundaries.type === 'Polygon' ? (boundaries.coordinates[0] ?? []) : (boundaries.coordinates[0]?.[0] ?? []);
   const lngs = ring.map((point) => point[0]);
   const lats = ring.map((point) => point[1]);
   return [
@@ -95,7 +96,10 @@ export const useClusterClickToBreadcrumbs = (layerId: string, maxZoom = 17) => {
       const move = async () => {
         if (feature.properties?.point_count !== undefined && clusterId !== undefined) {
           const source = map.getSource(feature.source) as RendererGeoJSONSource | undefined;
-          map.easeTo({ center: { lng, lat }, zoom: source ? await source.getClusterExpansionZoom(Number(clusterId)) : maxZoom });
+          map.easeTo({
+            center: { lng, lat },
+            zoom: source ? await source.getClusterExpansionZoom(Number(clusterId)) : maxZoom,
+          });
         } else map.easeTo({ center: { lng, lat }, zoom: maxZoom });
         dispatch(pushToBreadCrumbsAction(camera));
       };
@@ -139,12 +143,14 @@ export const useNeighborhoodNameClick = () => {
 
 /** Adds the two neighbourhood sources and layers (empty) to a map that has none. */
 export const addNeighborhoodLayers = (map: RendererMap): void => {
-  if (!map.getSource(NeighborhoodLayerId.BORDERS)) map.addSource(NeighborhoodLayerId.BORDERS, { type: 'geojson', data: emptyCollection() });
+  if (!map.getSource(NeighborhoodLayerId.BORDERS))
+    map.addSource(NeighborhoodLayerId.BORDERS, { type: 'geojson', data: emptyCollection() });
   if (!map.getLayer(NeighborhoodLayerId.BORDERS)) {
     const below = map.getLayer(MapLayer.ForSaleClustersGrouped) ? MapLayer.ForSaleClustersGrouped : undefined;
     map.addLayer(neighborhoodBordersLayer() as never, below);
   }
-  if (!map.getSource(NeighborhoodLayerId.NAMES)) map.addSource(NeighborhoodLayerId.NAMES, { type: 'geojson', data: emptyCollection() });
+  if (!map.getSource(NeighborhoodLayerId.NAMES))
+    map.addSource(NeighborhoodLayerId.NAMES, { type: 'geojson', data: emptyCollection() });
   if (!map.getLayer(NeighborhoodLayerId.NAMES)) map.addLayer(neighborhoodNamesLayer() as never);
 };
 
@@ -171,8 +177,12 @@ export const resetNeighborhoodData = (): void => {
 };
 
 const fillSources = (map: RendererMap, sources: NeighborhoodSources) => {
-  (map.getSource(NeighborhoodLayerId.BORDERS) as RendererGeoJSONSource | undefined)?.setData(sources.neighborhoodsBordersSource.data);
-  (map.getSource(NeighborhoodLayerId.NAMES) as RendererGeoJSONSource | undefined)?.setData(sources.neighborhoodsNamesSource.data);
+  (map.getSource(NeighborhoodLayerId.BORDERS) as RendererGeoJSONSource | undefined)?.setData(
+    sources.neighborhoodsBordersSource.data,
+  );
+  (map.getSource(NeighborhoodLayerId.NAMES) as RendererGeoJSONSource | undefined)?.setData(
+    sources.neighborhoodsNamesSource.data,
+  );
 };
 
 /** The neighbourhood layers; its start function does nothing, its parts run as hooks. */

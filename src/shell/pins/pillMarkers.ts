@@ -70,7 +70,9 @@ export class PillMarker {
   }
 
   protected createElement(): HTMLElement {
-    const node = renderToNode(createElement(PillMarkerButton, { text: this.text, className: this.className })) as HTMLElement | null;
+    const node = renderToNode(
+      createElement(PillMarkerButton, { text: this.text, className: this.className }),
+    ) as HTMLElement | null;
     return node ?? document.createElement('div');
   }
 

@@ -27,7 +27,11 @@ export interface PinSourceSpec {
   clusterRadius: number;
 }
 
-export const makePinSource = ({ cluster, clusterMaxZoom = 16, clusterRadius = 50 }: PinSourceOptions): PinSourceSpec => ({
+export const makePinSource = ({
+  cluster,
+  clusterMaxZoom = 16,
+  clusterRadius = 50,
+}: PinSourceOptions): PinSourceSpec => ({
   type: 'geojson',
   data: emptyCollection(),
   cluster,

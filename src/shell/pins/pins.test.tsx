@@ -27,7 +27,11 @@ describe('pin vocabulary and builders', () => {
       filter: ['has', 'point_count'],
       layout: { 'icon-image': 'plane', 'icon-allow-overlap': true, 'icon-ignore-placement': true },
     });
-    expect(makePointLayer('devShop', 18)).toMatchObject({ id: 'devShop', maxzoom: 18, layout: { 'icon-image': ['get', 'iconName'] } });
+    expect(makePointLayer('devShop', 18)).toMatchObject({
+      id: 'devShop',
+      maxzoom: 18,
+      layout: { 'icon-image': ['get', 'iconName'] },
+    });
     expect(makePinSource({ cluster: true })).toMatchObject({ cluster: true, clusterMaxZoom: 16, clusterRadius: 50 });
   });
 
@@ -41,22 +45,53 @@ describe('pin vocabulary and builders', () => {
 
   it('turns business pins into marker data, skipping unknown keys', () => {
     expect(
-      getBusinessPinMarker({ lng: 1, lat: 2, options: { key: 'partner_store', pin: {}, pillButton: { name: 'Shop' }, storeId: 3 } }),
-    ).toEqual({ layer: 'partnerStore', marker: { markerType: 'partnerStore', iconName: 'dev_shop_pin', lngLat: [1, 2], text: 'Shop', storeId: 3 } });
+      getBusinessPinMarker({
+        lng: 1,
+        lat: 2,
+        options: { key: 'partner_store', pin: {}, pillButton: { name: 'Shop' }, storeId: 3 },
+      }),
+    ).toEqual({
+      layer: 'partnerStore',
+      marker: { markerType: 'partnerStore', iconName: 'dev_shop_pin', lngLat: [1, 2], text: 'Shop', storeId: 3 },
+    });
     const landmark = getBusinessPinMarker({
       lng: 1,
       lat: 2,
-      options: { key: 'landmark', type: 'old', pin: { name: 'Ladies', zoom: 15, mapbox_icon: 'ladies' }, pillButton: { name: 'Pill', helpType: 'lh' } },
+      options: {
+        key: 'landmark',
+        type: 'old',
+        pin: { name: 'Ladies', zoom: 15, mapbox_icon: 'ladies' },
+        pillButton: { name: 'Pill', helpType: 'lh' },
+      },
     });
-    expect(landmark?.marker).toMatchObject({ iconName: 'ladies', text: 'Ladies', name: 'Ladies', status: 'old', zoom: 15, helpType: 'lh' });
+    expect(landmark?.marker).toMatchObject({
+      iconName: 'ladies',
+      text: 'Ladies',
+      name: 'Ladies',
+      status: 'old',
+      zoom: 15,
+      helpType: 'lh',
+    });
     expect(getBusinessPinMarker({ lng: 0, lat: 0, options: { key: 'arena' } })).toBeUndefined();
-    expect(getBusinessPinMarker({ lng: 0, lat: 0, options: { key: 'city_hall', id: '7', status: 'opened' } })?.marker.cityHallId).toBe(7);
+    expect(
+      getBusinessPinMarker({ lng: 0, lat: 0, options: { key: 'city_hall', id: '7', status: 'opened' } })?.marker
+        .cityHallId,
+    ).toBe(7);
   });
 
   it('reads pin positions from the property (pair or JSON text) or the point', () => {
-    expect(getPinCoordinates({ properties: { lngLat: '[1.5,2.5]' }, geometry: { type: 'Point', coordinates: [0, 0] } } as never)).toEqual([1.5, 2.5]);
-    expect(getPinCoordinates({ properties: {}, geometry: { type: 'Point', coordinates: [3, 4] } } as never)).toEqual([3, 4]);
-    expect(() => getPinCoordinates({ properties: {}, geometry: { type: 'LineString', coordinates: [] } } as never)).toThrow('Wrong geometry type');
+    expect(
+      getPinCoordinates({
+        properties: { lngLat: '[1.5,2.5]' },
+        geometry: { type: 'Point', coordinates: [0, 0] },
+      } as never),
+    ).toEqual([1.5, 2.5]);
+    expect(getPinCoordinates({ properties: {}, geometry: { type: 'Point', coordinates: [3, 4] } } as never)).toEqual([
+      3, 4,
+    ]);
+    expect(() =>
+      getPinCoordinates({ properties: {}, geometry: { type: 'LineString', coordinates: [] } } as never),
+    ).toThrow('Wrong geometry type');
   });
 
   it('names pill classes by kind and id; speedways get "marker"', () => {
@@ -78,16 +113,46 @@ describe('pin vocabulary and builders', () => {
   });
 
   it('builds neighbourhood sources with bounds and a wider wrap for hyphenated names', () => {
-    const square = { type: 'Polygon' as const, coordinates: [[[0, 0], [2, 0], [2, 1], [0, 1], [0, 0]]] };
+    const square = {
+      type: 'Polygon' as const,
+      coordinates: [
+        [
+          [0, 0],
+          [2, 0],
+          [2, 1],
+          [0, 1],
+          [0, 0],
+        ],
+      ],
+    };
     const { neighborhoodsBordersSource, neighborhoodsNamesSource } = buildNeighborhoodSources([
       { id: 1, name: 'Civic-Center', boundaries: square, center: { type: 'Point', coordinates: [1, 0.5] } },
-      { id: 2, name: 'Market', boundaries: { type: 'MultiPolygon', coordinates: [square.coordinates] }, center: { type: 'Point', coordinates: [1, 0.5] } },
+      {
+        id: 2,
+        name: 'Market',
+        boundaries: { type: 'MultiPolygon', coordinates: [square.coordinates] },
+        center: { type: 'Point', coordinates: [1, 0.5] },
+      },
       { id: 3, name: 'Nowhere', boundaries: null, center: null },
     ]);
     expect(neighborhoodsBordersSource.data.features).toHaveLength(2);
     expect(neighborhoodsNamesSource.data.features.map((feature) => feature.properties)).toEqual([
-      { name: 'Civic-Center', bounds: [[0, 0], [2, 1]], lengthMultiplier: 2 },
-      { name: 'Market', bounds: [[0, 0], [2, 1]], lengthMultiplier: 1 },
+      {
+        name: 'Civic-Center',
+        bounds: [
+          [0, 0],
+          [2, 1],
+        ],
+        lengthMultiplier: 2,
+      },
+      {
+        name: 'Market',
+        bounds: [
+          [0, 0],
+          [2, 1],
+        ],
+        lengthMultiplier: 1,
+      },
     ]);
   });
 });

@@ -128,11 +128,18 @@ export const getBusinessPinMarker = (pin: BusinessPin): { layer: MapPinType; mar
     case MapPinType.PARTNER_STORE:
       return { layer, marker: make({ ...base, storeId: field(pin, 'storeId') as string }) };
     case MapPinType.CITY_HALL:
-      return { layer, marker: make({ ...base, cityHallId: Number(field(pin, 'id')), status: field(pin, 'status') as string }) };
+      return {
+        layer,
+        marker: make({ ...base, cityHallId: Number(field(pin, 'id')), status: field(pin, 'status') as string }),
+      };
     case MapPinType.SPEEDWAY:
       return {
         layer,
-        marker: make({ ...base, trackId: field(pin, 'trackId') as string, speedwayId: field(pin, 'speedwayId') as string }),
+        marker: make({
+          ...base,
+          trackId: field(pin, 'trackId') as string,
+          speedwayId: field(pin, 'speedwayId') as string,
+        }),
       };
     default:
       return undefined;
@@ -140,13 +147,17 @@ export const getBusinessPinMarker = (pin: BusinessPin): { layer: MapPinType; mar
 };
 
 /** The fields of a marker that its tap action needs (everything but its icon and label). */
-export const pillMetadata = ({ iconName: _icon, text: _text, markerType: _kind, ...rest }: MarkerData): Partial<MarkerData> => rest;
+export const pillMetadata = ({
+  iconName: _icon,
+  text: _text,
+  markerType: _kind,
+  ...rest
+}: MarkerData): Partial<MarkerData> => rest;
 
 const emptySources = (): Record<MapPinType, PinSourceSpec> =>
-  Object.fromEntries(MAP_PIN_TYPES.map((kind) => [kind, makePinSource({ cluster: CLUSTERED_PIN_TYPES.includes(kind) })])) as Record<
-    MapPinType,
-    PinSourceSpec
-  >;
+  Object.fromEntries(
+    MAP_PIN_TYPES.map((kind) => [kind, makePinSource({ cluster: CLUSTERED_PIN_TYPES.includes(kind) })]),
+  ) as Record<MapPinType, PinSourceSpec>;
 
 const addFeature = (sources: Record<MapPinType, PinSourceSpec>, kind: MapPinType, marker: MarkerData) => {
   (sources[kind].data.features as Feature[]).push(pinFeature(marker));
@@ -197,10 +208,24 @@ export const loadStaticPins = async (): Promise<StaticPins> => {
   for (const [list, kind, make] of stadiums) {
     for (const stadium of list) {
       const lngLat: LngLat = [Number(stadium.lng), Number(stadium.lat)];
-      const icon = kind === MapPinType.FOOTBALL_STADIUM ? fileBaseName(stadium.pinImage) || MapPinIcon.footballStadium : MapPinIcon.gridleyStadium;
-      const marker = make({ lngLat, text: stadium.name ?? '', stadiumId: stadium.id, bgImage: stadium.backgroundImage, iconName: icon });
+      const icon =
+        kind === MapPinType.FOOTBALL_STADIUM
+          ? fileBaseName(stadium.pinImage) || MapPinIcon.footballStadium
+          : MapPinIcon.gridleyStadium;
+      const marker = make({
+        lngLat,
+        text: stadium.name ?? '',
+        stadiumId: stadium.id,
+        bgImage: stadium.backgroundImage,
+        iconName: icon,
+      });
       addFeature(sources, kind, marker);
-      pills.push({ markerType: kind, lngLat, text: marker.text, metadata: { lngLat, stadiumId: stadium.id, bgImage: stadium.backgroundImage } });
+      pills.push({
+        markerType: kind,
+        lngLat,
+        text: marker.text,
+        metadata: { lngLat, stadiumId: stadium.id, bgImage: stadium.backgroundImage },
+      });
     }
   }
 

@@ -19,7 +19,14 @@ import { useMapPinActions, type MapPinHandlers } from './mapPinActions';
 import { CLUSTERED_PIN_TYPES, MAP_PIN_TYPES, type MapPinType } from './mapPinTypes';
 import { createPillMarker, type PillMarker } from './pillMarkers';
 import { AbortablePromise, makeClusterLayer, makePointLayer, type PinLayerSpec, type PinSourceSpec } from './pinLayers';
-import { getBusinessPinMarker, loadStaticPins, pillMetadata, zoomToPinFeature, type BusinessPin, type StaticPins } from './staticPins';
+import {
+  getBusinessPinMarker,
+  loadStaticPins,
+  pillMetadata,
+  zoomToPinFeature,
+  type BusinessPin,
+  type StaticPins,
+} from './staticPins';
 
 // The pins are loaded once per program run and kept here for every later map.
 let loaded: StaticPins | null = null;
@@ -49,7 +56,11 @@ export const pinLayersOf = (kind: MapPinType, source: PinSourceSpec, threshold: 
 };
 
 /** Adds the pin sources and their layers to the map (on top); answers the layer ids. */
-export const addPinLayers = (map: RendererMap, sources: Record<MapPinType, PinSourceSpec>, threshold: number): string[] => {
+export const addPinLayers = (
+  map: RendererMap,
+  sources: Record<MapPinType, PinSourceSpec>,
+  threshold: number,
+): string[] => {
   const ids: string[] = [];
   for (const kind of MAP_PIN_TYPES) {
     const source = sources[kind];
@@ -97,7 +108,12 @@ const useStaticPills = (pins: StaticPins | null, actions: MutableRefObject<MapPi
   const mapEnabled = useSelector(isMapEnabled);
   // Made once from the loaded data; afterwards only shown or hidden.
   const markers = useMemo(
-    () => (pins ? pins.staticMarkerPillsDataArray.map((data) => createPillMarker(data, actions)).filter((m): m is PillMarker => Boolean(m)) : []),
+    () =>
+      pins
+        ? pins.staticMarkerPillsDataArray
+            .map((data) => createPillMarker(data, actions))
+            .filter((m): m is PillMarker => Boolean(m))
+        : [],
     [pins, actions],
   );
   useEffect(() => {
@@ -132,7 +148,10 @@ export const useBusinessPinPills = (threshold: number, actions: MutableRefObject
     }
     const request = new AbortablePromise<BusinessPin[]>((resolve, reject, record) => {
       const { north, south, east, west } = bounds;
-      businessFetch<BusinessPin[]>('GET', `/pins?${new URLSearchParams({ north: String(north), south: String(south), east: String(east), west: String(west) })}`)
+      businessFetch<BusinessPin[]>(
+        'GET',
+        `/pins?${new URLSearchParams({ north: String(north), south: String(south), east: String(east), west: String(west) })}`,
+      )
         .then((answer) => {
           if (record.isAbort) reject(new FrontendError('Work abort', FrontendErrorCode.ABORT_ERROR));
           else resolve(Array.isArray(answer) ? answer : []);
@@ -154,7 +173,12 @@ export const useBusinessPinPills = (threshold: number, actions: MutableRefObject
           const found = getBusinessPinMarker(pin);
           if (!found) continue;
           const pill = createPillMarker(
-            { markerType: found.layer, lngLat: found.marker.lngLat, text: found.marker.text, metadata: pillMetadata(found.marker) },
+            {
+              markerType: found.layer,
+              lngLat: found.marker.lngLat,
+              text: found.marker.text,
+              metadata: pillMetadata(found.marker),
+            },
             actions,
           );
           if (pill) current.set(key, pill);

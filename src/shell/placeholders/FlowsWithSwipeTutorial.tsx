@@ -1,4 +1,6 @@
 // Stand-in page for the guided flows list until its screen is built; loaded on demand like the real one.
 import { PlaceholderScreen, type PlaceholderProps } from './PlaceholderScreen';
 
-export const FlowsWithSwipeTutorial = (props: PlaceholderProps) => <PlaceholderScreen name="FlowsWithSwipeTutorial" {...props} />;
+export const FlowsWithSwipeTutorial = (props: PlaceholderProps) => (
+  <PlaceholderScreen name="FlowsWithSwipeTutorial" {...props} />
+);

@@ -6,7 +6,11 @@ import { useDispatch, useSelector } from 'react-redux';
 import { useLocation } from 'react-router-dom';
 import { HUD_ANIMATION_DURATION } from '../../core/actionTypes';
 import type { AppDispatch } from '../../core/store/appStore';
-import { getLoadedGroupedBanners, isInteractiveRacingDisabled, isRacingLinkCodeEnabled } from '../../core/store/selectors/application';
+import {
+  getLoadedGroupedBanners,
+  isInteractiveRacingDisabled,
+  isRacingLinkCodeEnabled,
+} from '../../core/store/selectors/application';
 import { useFlows } from '../../onboarding/flows/FlowsProvider';
 import { closeQuickMenuAction, toggleMenuAction } from '../hud/hudActions';
 import { isFooterHidden, isMenuOpen } from '../hud/hudSelectors';
@@ -126,7 +130,12 @@ export const QuickMenu = () => {
         <QuickMenuToggle onClick={onToggle} currentMenu={currentMenu} goToMainMenu={goToMainMenu} />
         <h3 className={styles.title}>{t('quickmenu.title')}</h3>
         {windowWidth < NARROW_MENU_WIDTH ? (
-          <QuickMenuCarousel menuItems={toMenuPages(entries)} setCurrentMenu={setCurrentMenu} hideMenu={hideMenu} startIndex={startIndex} />
+          <QuickMenuCarousel
+            menuItems={toMenuPages(entries)}
+            setCurrentMenu={setCurrentMenu}
+            hideMenu={hideMenu}
+            startIndex={startIndex}
+          />
         ) : (
           <QuickMenuGrid menuItems={entries} setCurrentMenu={setCurrentMenu} hideMenu={hideMenu} />
         )}

@@ -11,7 +11,12 @@ export interface QuickMenuCarouselProps extends Pick<QuickMenuItemProps, 'setCur
   startIndex?: number;
 }
 
-export const QuickMenuCarousel = ({ menuItems: pages, setCurrentMenu, hideMenu, startIndex }: QuickMenuCarouselProps) => {
+export const QuickMenuCarousel = ({
+  menuItems: pages,
+  setCurrentMenu,
+  hideMenu,
+  startIndex,
+}: QuickMenuCarouselProps) => {
   const [api, setApi] = useState<CarouselApi | undefined>(undefined);
   // A new page count or start page sets the carousel up again.
   const options = useMemo<CarouselOptions>(
@@ -21,11 +26,21 @@ export const QuickMenuCarousel = ({ menuItems: pages, setCurrentMenu, hideMenu, 
   );
   return (
     <div className={`${styles.menuCarousel} quick-menu-carousel`} data-pages={pages.length}>
-      <Carousel key={`${pages.length}-${startIndex ?? ''}`} options={options} startIndex={startIndex} getCarouselApi={setApi}>
+      <Carousel
+        key={`${pages.length}-${startIndex ?? ''}`}
+        options={options}
+        startIndex={startIndex}
+        getCarouselApi={setApi}
+      >
         {pages.map((page, index) => (
           <div key={index} className={`${styles.page} quick-menu-page`}>
             {page.map((entry) => (
-              <QuickMenuItem key={entry.bannerType ?? entry.title} {...entry} setCurrentMenu={setCurrentMenu} hideMenu={hideMenu} />
+              <QuickMenuItem
+                key={entry.bannerType ?? entry.title}
+                {...entry}
+                setCurrentMenu={setCurrentMenu}
+                hideMenu={hideMenu}
+              />
             ))}
           </div>
         ))}

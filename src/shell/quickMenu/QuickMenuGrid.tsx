@@ -11,7 +11,12 @@ export interface QuickMenuGridProps extends Pick<QuickMenuItemProps, 'setCurrent
 export const QuickMenuGrid = ({ menuItems, setCurrentMenu, hideMenu }: QuickMenuGridProps) => (
   <div className={`${styles.grid} quick-menu-grid`}>
     {menuItems.map((entry) => (
-      <QuickMenuItem key={entry.bannerType ?? entry.title} {...entry} setCurrentMenu={setCurrentMenu} hideMenu={hideMenu} />
+      <QuickMenuItem
+        key={entry.bannerType ?? entry.title}
+        {...entry}
+        setCurrentMenu={setCurrentMenu}
+        hideMenu={hideMenu}
+      />
     ))}
   </div>
 );

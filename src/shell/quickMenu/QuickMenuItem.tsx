@@ -43,7 +43,17 @@ const BannerTile = ({ bannerType, hideMenu }: { bannerType: string; hideMenu: ()
   );
 };
 
-export const QuickMenuItem = ({ title, icon: Icon, to, nestTo, outerLink, mailTo, bannerType, setCurrentMenu, hideMenu }: QuickMenuItemProps) => {
+export const QuickMenuItem = ({
+  title,
+  icon: Icon,
+  to,
+  nestTo,
+  outerLink,
+  mailTo,
+  bannerType,
+  setCurrentMenu,
+  hideMenu,
+}: QuickMenuItemProps) => {
   const { t } = useTranslation();
   const unread = useSelector(getMessagesCount);
   const hasNewMissions = useNewMissionsAvailable();

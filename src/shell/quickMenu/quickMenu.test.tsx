@@ -4,7 +4,14 @@ import { LOAD_MESSAGES_COUNT_SUCCESS } from '../../core/actionTypes';
 import { i18nReady } from '../../core/i18n';
 import { renderWithBuilder } from '../../ui/modals/testUtils';
 import { buildMenuEntries, QuickMenu } from './QuickMenu';
-import { buildSubMenuEntries, menuItemClass, QuickMenuName, quickMenuSections, toMenuPages, withoutExplore } from './quickMenuSections';
+import {
+  buildSubMenuEntries,
+  menuItemClass,
+  QuickMenuName,
+  quickMenuSections,
+  toMenuPages,
+  withoutExplore,
+} from './quickMenuSections';
 
 const requests = vi.hoisted(() => ({ targets: vi.fn() }));
 vi.mock('../../net/requests', async (importOriginal) => ({
@@ -43,13 +50,22 @@ describe('quick menu entries', () => {
     [true, true, ['quickmenu.subItems.linkCode', 'menu_stock_car_curio_banner_collections']],
     [false, false, ['quickmenu.subItems.kartRacing', 'menu_stock_car_curio_banner_collections']],
   ])('builds racing with interactive racing off %s and link code on %s', (racingDisabled, linkCode, expected) => {
-    const entries = buildSubMenuEntries(QuickMenuName.RACING, { isInteractiveRacingDisabled: racingDisabled, isRacingLinkCodeEnabled: linkCode });
+    const entries = buildSubMenuEntries(QuickMenuName.RACING, {
+      isInteractiveRacingDisabled: racingDisabled,
+      isRacingLinkCodeEnabled: linkCode,
+    });
     expect(entries.map((entry) => entry.bannerType ?? entry.title)).toEqual(expected);
   });
 
   it('loads a sub-menu banner group only while it is not recorded as loaded', async () => {
     const loadGroup = vi.fn(async () => undefined);
-    const context = { loadedGroups: [] as string[], isOldTutorial: false, isInteractiveRacingDisabled: false, isRacingLinkCodeEnabled: false, loadGroup };
+    const context = {
+      loadedGroups: [] as string[],
+      isOldTutorial: false,
+      isInteractiveRacingDisabled: false,
+      isRacingLinkCodeEnabled: false,
+      loadGroup,
+    };
     const entries = await buildMenuEntries(QuickMenuName.GRIDLEY, context);
     expect(entries).toHaveLength(4);
     expect(loadGroup).toHaveBeenCalledWith('gridley', [

@@ -51,7 +51,12 @@ export type QuickMenuName = (typeof QuickMenuName)[keyof typeof QuickMenuName];
 export const SUPPORT_MAIL_LINK = 'mailto:support@korvale.me';
 
 const route = (title: string, to: string, icon: ComponentType<IconProps>): QuickMenuEntry => ({ title, to, icon });
-const nest = (title: string, nestTo: QuickMenuName, icon: ComponentType<IconProps>): QuickMenuEntry => ({ title, to: '', nestTo, icon });
+const nest = (title: string, nestTo: QuickMenuName, icon: ComponentType<IconProps>): QuickMenuEntry => ({
+  title,
+  to: '',
+  nestTo,
+  icon,
+});
 const outer = (title: string, to: string): QuickMenuEntry => ({ title, to, outerLink: true, icon: LinkMenuIcon });
 const banner = (bannerType: string): QuickMenuEntry => ({ title: bannerType, to: '', bannerType });
 
@@ -117,7 +122,9 @@ export const buildSubMenuEntries = (name: QuickMenuName, switches: RacingSwitche
       ];
     case QuickMenuName.RACING:
       return [
-        ...(switches.isInteractiveRacingDisabled ? [] : [route('quickmenu.subItems.kartRacing', '/interactive-racing', KartMenuIcon)]),
+        ...(switches.isInteractiveRacingDisabled
+          ? []
+          : [route('quickmenu.subItems.kartRacing', '/interactive-racing', KartMenuIcon)]),
         ...(switches.isRacingLinkCodeEnabled ? [route('quickmenu.subItems.linkCode', '/link-code', CodeMenuIcon)] : []),
         banner('menu_stock_car_curio_banner_collections'),
       ];
@@ -127,7 +134,8 @@ export const buildSubMenuEntries = (name: QuickMenuName, switches: RacingSwitche
 };
 
 /** The menus whose banners load as a group the first time they open. */
-export const hasBannerGroup = (name: QuickMenuName): boolean => name !== QuickMenuName.MAIN && name !== QuickMenuName.RESOURCES;
+export const hasBannerGroup = (name: QuickMenuName): boolean =>
+  name !== QuickMenuName.MAIN && name !== QuickMenuName.RESOURCES;
 
 /** Drops the Explore entry in the old tutorial mode. */
 export const withoutExplore = (entries: readonly QuickMenuEntry[], isOldTutorial: boolean): QuickMenuEntry[] =>
@@ -136,7 +144,7 @@ export const withoutExplore = (entries: readonly QuickMenuEntry[], isOldTutorial
 export const QUICK_MENU_PAGE_SIZE = 9;
 
 /** Cuts the entries into pages of nine, in order; the last page takes the rest. */
-export const toMenuPages = <T,>(entries: readonly T[], size = QUICK_MENU_PAGE_SIZE): T[][] => {
+export const toMenuPages = <T>(entries: readonly T[], size = QUICK_MENU_PAGE_SIZE): T[][] => {
   const pages: T[][] = [];
   for (let at = 0; at < entries.length; at += size) pages.push(entries.slice(at, at + size));
   return pages;

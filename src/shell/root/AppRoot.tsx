@@ -28,7 +28,11 @@ export const GENERAL_ERROR_PATH = '/general-error';
 /** The environments where an escaped error is left on screen for the developer. */
 const KEEPS_ESCAPED_ERRORS = ['local', 'preview'];
 
-export const redirectEscapedError = (env: string = PROJECT_ENV, isNativeApp: boolean = IS_NATIVE_APP, win: Window = window): void => {
+export const redirectEscapedError = (
+  env: string = PROJECT_ENV,
+  isNativeApp: boolean = IS_NATIVE_APP,
+  win: Window = window,
+): void => {
   if (KEEPS_ESCAPED_ERRORS.includes(env)) return;
   if (isNativeApp) win.location.hash = 'general-error';
   else win.location.assign(GENERAL_ERROR_PATH);
@@ -59,7 +63,9 @@ class EscapedErrorBoundary extends Component<{ children?: ReactNode }, BoundaryS
 
 // The socket subscriber brings every feature's socket handlers with it; they are not needed before
 // the gate opens, so its code is loaded while the gate does its blocking work.
-const SocketSubscriber = lazy(() => import('../SocketSubscriber').then((module) => ({ default: module.SocketSubscriber })));
+const SocketSubscriber = lazy(() =>
+  import('../SocketSubscriber').then((module) => ({ default: module.SocketSubscriber })),
+);
 
 const GuardedFlowManager = withErrorBoundary({ errorFallback: ErrorFallbackRedirect })(FlowManager);
 

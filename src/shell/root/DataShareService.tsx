@@ -10,7 +10,10 @@ import { getDisplayName } from '../../core/utils/general';
 export type DataShareSnapshot = Record<string, unknown>;
 
 const isEntry = (value: unknown): value is CacheEntry =>
-  Boolean(value) && typeof value === 'object' && typeof (value as CacheEntry).key === 'string' && 'data' in (value as object);
+  Boolean(value) &&
+  typeof value === 'object' &&
+  typeof (value as CacheEntry).key === 'string' &&
+  'data' in (value as object);
 
 export class DataShareService {
   private storage = new Map<string, unknown>();
@@ -86,7 +89,8 @@ export const DataShareProvider = ({ children }: { children?: ReactNode }) => {
 };
 
 /** One key of the latest snapshot; the caller re-renders when any key changes. */
-export const useDataShareValue = <T = unknown,>(key: string): T | undefined => useContext(CacheDataContext)[key] as T | undefined;
+export const useDataShareValue = <T = unknown,>(key: string): T | undefined =>
+  useContext(CacheDataContext)[key] as T | undefined;
 
 export interface WithDataShareServiceProps {
   dataShareService?: CacheContextValue;

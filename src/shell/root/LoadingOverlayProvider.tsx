@@ -12,7 +12,8 @@ export const LoadingOverlayProvider = ({ children }: { children?: ReactNode }) =
   // A token added twice is listed twice; finishing removes every entry of that token.
   const runLoading = useCallback((token: LoadingToken) => setTokens((list) => [...list, token]), []);
   const finishLoading = useCallback(
-    (token: LoadingToken) => setTokens((list) => (list.includes(token) ? list.filter((entry) => entry !== token) : list)),
+    (token: LoadingToken) =>
+      setTokens((list) => (list.includes(token) ? list.filter((entry) => entry !== token) : list)),
     [],
   );
   const value = useMemo(() => ({ runLoading, finishLoading }), [runLoading, finishLoading]);

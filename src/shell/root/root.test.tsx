@@ -41,7 +41,8 @@ describe('LoadingOverlayProvider', () => {
         <Probe />
       </LoadingOverlayProvider>,
     );
-    const themeShown = () => screen.queryByTestId('loader-overlay')?.closest('[data-theme-scope]')?.getAttribute('style') ?? null;
+    const themeShown = () =>
+      screen.queryByTestId('loader-overlay')?.closest('[data-theme-scope]')?.getAttribute('style') ?? null;
     act(() => overlay!.finishLoading({ theme: 'dark' }));
     expect(screen.queryByTestId('loader-overlay')).toBeNull();
     act(() => {
@@ -66,7 +67,11 @@ describe('DataShareService', () => {
     service.put('propertiesNearby', [1]);
     expect(service.clearGet('mapboxInstance')).toBe('map');
     expect(service.get('mapboxInstance')).toBeUndefined();
-    expect(snapshots).toEqual([{ mapboxInstance: 'map' }, { mapboxInstance: 'map', propertiesNearby: [1] }, { propertiesNearby: [1] }]);
+    expect(snapshots).toEqual([
+      { mapboxInstance: 'map' },
+      { mapboxInstance: 'map', propertiesNearby: [1] },
+      { propertiesNearby: [1] },
+    ]);
     expect(snapshots[0]).not.toBe(snapshots[1]);
   });
 
@@ -98,13 +103,19 @@ describe('country restriction check', () => {
     ['not json', 200, false],
     ['{"allowed": false}', 500, false],
   ])('answer %s with status %i blocks: %s', async (body, status, blocked) => {
-    vi.stubGlobal('fetch', vi.fn(async () => new Response(body, { status })));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(body, { status })),
+    );
     vi.spyOn(logger, 'warn').mockImplementation(() => undefined);
     expect(await isCountryBlocked('http://localhost/check-country-restriction')).toBe(blocked);
   });
 
   it('lets the client run when the request fails', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('offline'))));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => Promise.reject(new TypeError('offline'))),
+    );
     const warn = vi.spyOn(logger, 'warn').mockImplementation(() => undefined);
     expect(await isCountryBlocked('http://localhost/check-country-restriction')).toBe(false);
     expect(warn).toHaveBeenCalled();

@@ -8,7 +8,8 @@ export const installWebViewShims = (win: Window = window): void => {
   const target = win as Window & { requestIdleCallback?: Window['requestIdleCallback'] };
   if (typeof target.requestIdleCallback !== 'function') {
     // Without idle callbacks the work waits for a 1 ms timer instead.
-    target.requestIdleCallback = ((callback: IdleCallback) => win.setTimeout(() => callback(fakeDeadline), 1)) as Window['requestIdleCallback'];
+    target.requestIdleCallback = ((callback: IdleCallback) =>
+      win.setTimeout(() => callback(fakeDeadline), 1)) as Window['requestIdleCallback'];
     target.cancelIdleCallback = ((handle: number) => win.clearTimeout(handle)) as Window['cancelIdleCallback'];
   }
   if (typeof win.requestAnimationFrame !== 'function') {

@@ -55,7 +55,9 @@ export const RouteSwitch = ({ entries, isLogged, history }: RouteSwitchProps) =>
 };
 
 /** A guest on a signed-in-only path goes to the sign-in screen, which returns to `from` afterwards. */
-const PrivateRedirect = ({ location }: { location: Location }) => <Navigate replace to={{ pathname: LOGIN_PATH }} state={{ from: location }} />;
+const PrivateRedirect = ({ location }: { location: Location }) => (
+  <Navigate replace to={{ pathname: LOGIN_PATH }} state={{ from: location }} />
+);
 
 const DocumentTitle = () => {
   useEffect(() => {

@@ -19,7 +19,10 @@ export const NARROW_BACKGROUND_MAX_WIDTH = 1000;
 const backgroundOf = (picture: string): CSSProperties => ({ backgroundImage: `url("${picture}")` });
 
 const Caption = ({ text, native = false }: { text: string; native?: boolean }) => (
-  <div className={native ? `${styles.caption} ${styles.nativeCaption}` : styles.caption} data-testid="whole-screen-caption">
+  <div
+    className={native ? `${styles.caption} ${styles.nativeCaption}` : styles.caption}
+    data-testid="whole-screen-caption"
+  >
     <span className={styles.rule} />
     <span>{text}</span>
     <span className={styles.rule} />

@@ -40,7 +40,11 @@ describe('recordHistory', () => {
 
     expect(types).toEqual([INIT_ROUTER_HISTORY, ADD_ROUTER_HISTORY, ADD_ROUTER_HISTORY]);
     const { routingHistory, previousLocation } = store.getState().router;
-    expect(routingHistory.map((entry) => `${entry.pathname}${entry.search ?? ''}`)).toEqual(['/', '/store?tab=kvx', '/profile']);
+    expect(routingHistory.map((entry) => `${entry.pathname}${entry.search ?? ''}`)).toEqual([
+      '/',
+      '/store?tab=kvx',
+      '/profile',
+    ]);
     expect(previousLocation?.pathname).toBe('/store');
   });
 

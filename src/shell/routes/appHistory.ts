@@ -29,7 +29,10 @@ export type HistoryKind = 'browser' | 'hash';
  * recorder, screens).
  */
 export const createAppHistory = (kind: HistoryKind, win: Window = window): AppHistory => {
-  const base = kind === 'hash' ? createHashHistory({ window: win, v5Compat: true }) : createBrowserHistory({ window: win, v5Compat: true });
+  const base =
+    kind === 'hash'
+      ? createHashHistory({ window: win, v5Compat: true })
+      : createBrowserHistory({ window: win, v5Compat: true });
   const listeners = new Set<HistoryListener>();
   base.listen((update) => {
     for (const listener of [...listeners]) listener(update);
@@ -74,7 +77,13 @@ export const locationFromFragment = (fragment: string): RouterLocation => {
   }
 };
 
-const plainLocation = ({ pathname, search, hash, state, key }: Location): RouterLocation => ({ pathname, search, hash, state, key });
+const plainLocation = ({ pathname, search, hash, state, key }: Location): RouterLocation => ({
+  pathname,
+  search,
+  hash,
+  state,
+  key,
+});
 
 interface RecorderOptions {
   dispatch: (action: { type: string; payload: unknown }) => unknown;
@@ -84,7 +93,10 @@ interface RecorderOptions {
 }
 
 /** Mirrors the history into the store for the life of the program; returns the unsubscribe. */
-export const recordHistory = (history: AppHistory, { dispatch, fromFragment, win = window }: RecorderOptions): (() => void) => {
+export const recordHistory = (
+  history: AppHistory,
+  { dispatch, fromFragment, win = window }: RecorderOptions,
+): (() => void) => {
   dispatch(initRouterHistory(history));
   return history.listen(({ location }) => {
     dispatch(addRouterHistory(fromFragment ? locationFromFragment(win.location.hash) : plainLocation(location)));

@@ -2,7 +2,11 @@
 export const RangeBound = { Max: 'max', Min: 'min', All: 'all' } as const;
 export type RangeBound = (typeof RangeBound)[keyof typeof RangeBound];
 
-export const FilterElement = { PriceType: 'priceType', PriceRange: 'priceRange', NeighborHoods: 'neighborHoods' } as const;
+export const FilterElement = {
+  PriceType: 'priceType',
+  PriceRange: 'priceRange',
+  NeighborHoods: 'neighborHoods',
+} as const;
 export type FilterElement = (typeof FilterElement)[keyof typeof FilterElement];
 
 export const PriceRangeKind = { All: 'all properties', Kvx: 'for sale (kvx)', Usd: 'for sale (usd)' } as const;

@@ -26,7 +26,10 @@ export const INTERACTIVE_RACING = 'INTERACTIVE_RACING';
 const LoginScene = onDemand(() => import('../../accounts/screens/LoginScene'), 'LoginScene');
 const NftPageRoute = onDemand(() => import('../placeholders/NftPageRoute'), 'NftPageRoute');
 const GridleyRouteContainer = onDemand(() => import('../placeholders/GridleyRouteContainer'), 'GridleyRouteContainer');
-const SportCollectionsScreen = onDemand(() => import('../placeholders/SportCollectionsScreen'), 'SportCollectionsScreen');
+const SportCollectionsScreen = onDemand(
+  () => import('../placeholders/SportCollectionsScreen'),
+  'SportCollectionsScreen',
+);
 const EnhancedPreviewScreenRoute = onDemand(
   () => import('../placeholders/EnhancedPreviewScreenRoute'),
   'EnhancedPreviewScreenRoute',
@@ -48,8 +51,18 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     exact: true,
     screen: onDemand(() => import('../placeholders/FlowsWithSwipeTutorial'), 'FlowsWithSwipeTutorial'),
   },
-  { id: '4', path: '/collections', exact: true, screen: onDemand(() => import('../placeholders/Collections'), 'Collections') },
-  { id: '5', path: '/store', exact: true, screen: onDemand(() => import('../placeholders/StoreScreen'), 'StoreScreen') },
+  {
+    id: '4',
+    path: '/collections',
+    exact: true,
+    screen: onDemand(() => import('../placeholders/Collections'), 'Collections'),
+  },
+  {
+    id: '5',
+    path: '/store',
+    exact: true,
+    screen: onDemand(() => import('../placeholders/StoreScreen'), 'StoreScreen'),
+  },
   {
     id: '6',
     path: '/treasures/:treasureId?',
@@ -73,7 +86,11 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     screen: NftPageRoute,
     screenProps: { nftType: 'uploads' },
   },
-  { id: '10', path: '/nft-3d/:type/:dgoodId', screen: onDemand(() => import('../placeholders/OldNFTViewer3D'), 'OldNFTViewer3D') },
+  {
+    id: '10',
+    path: '/nft-3d/:type/:dgoodId',
+    screen: onDemand(() => import('../placeholders/OldNFTViewer3D'), 'OldNFTViewer3D'),
+  },
   {
     id: '11a',
     path: '/curio-preview/football-nft/:curioId/:fetchStrategy?',
@@ -179,16 +196,35 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     screen: onDemand(() => import('../placeholders/FootballPrimaryMarket'), 'FootballPrimaryMarket'),
   },
   { id: '32', path: '/stadiums', screen: onDemand(() => import('../placeholders/GridleyStadiums'), 'GridleyStadiums') },
-  { id: '33', path: '/football-stadiums', screen: onDemand(() => import('../placeholders/FootballStadiums'), 'FootballStadiums') },
-  { id: '34', path: '/gridley-collections/:teamId?/:seasonId?/:collectionId?', isPrivate: true, screen: SportCollectionsScreen },
-  { id: '35', path: '/football-collections/:teamId?/:seasonId?/:collectionId?', isPrivate: true, screen: SportCollectionsScreen },
+  {
+    id: '33',
+    path: '/football-stadiums',
+    screen: onDemand(() => import('../placeholders/FootballStadiums'), 'FootballStadiums'),
+  },
+  {
+    id: '34',
+    path: '/gridley-collections/:teamId?/:seasonId?/:collectionId?',
+    isPrivate: true,
+    screen: SportCollectionsScreen,
+  },
+  {
+    id: '35',
+    path: '/football-collections/:teamId?/:seasonId?/:collectionId?',
+    isPrivate: true,
+    screen: SportCollectionsScreen,
+  },
   {
     id: '36',
     path: '/tessalym-collections/:teamId?/:seasonId?/:kindOfSport?/:collectionId?',
     isPrivate: true,
     screen: SportCollectionsScreen,
   },
-  { id: '37', path: '/stock_car-collections/:teamId?/:seasonId?/:collectionId?', isPrivate: true, screen: SportCollectionsScreen },
+  {
+    id: '37',
+    path: '/stock_car-collections/:teamId?/:seasonId?/:collectionId?',
+    isPrivate: true,
+    screen: SportCollectionsScreen,
+  },
   { id: '38', path: '/general-error', exact: true, screen: GeneralErrorScreen },
   {
     id: '39',
@@ -211,9 +247,24 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     isPrivate: true,
     screen: onDemand(() => import('../placeholders/EnhancedPDRoute'), 'EnhancedPDRoute'),
   },
-  { id: '45', path: '/dashboard', isPrivate: true, screen: onDemand(() => import('../placeholders/DashboardScreen'), 'DashboardScreen') },
-  { id: '46', path: '/user-levels', isPrivate: true, screen: onDemand(() => import('../placeholders/UserLevelsRoute'), 'UserLevelsRoute') },
-  { id: '47', path: '/event/:eventKey', isPrivate: true, screen: onDemand(() => import('../placeholders/LiveEventScreen'), 'LiveEventScreen') },
+  {
+    id: '45',
+    path: '/dashboard',
+    isPrivate: true,
+    screen: onDemand(() => import('../placeholders/DashboardScreen'), 'DashboardScreen'),
+  },
+  {
+    id: '46',
+    path: '/user-levels',
+    isPrivate: true,
+    screen: onDemand(() => import('../placeholders/UserLevelsRoute'), 'UserLevelsRoute'),
+  },
+  {
+    id: '47',
+    path: '/event/:eventKey',
+    isPrivate: true,
+    screen: onDemand(() => import('../placeholders/LiveEventScreen'), 'LiveEventScreen'),
+  },
   {
     id: '48',
     path: '/new-year',
@@ -231,7 +282,11 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     path: '/city-hall/:cityHallId',
     screen: onDemand(() => import('../placeholders/CityHallContainer'), 'CityHallContainer'),
   },
-  { id: '51', path: '/bizmara-application/:cityHallId', screen: onDemand(() => import('../placeholders/BARoute'), 'BARoute') },
+  {
+    id: '51',
+    path: '/bizmara-application/:cityHallId',
+    screen: onDemand(() => import('../placeholders/BARoute'), 'BARoute'),
+  },
   {
     id: '52',
     path: '/earnings',
@@ -239,7 +294,12 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     isPrivate: true,
     screen: onDemand(() => import('../placeholders/EarningsScreen'), 'EarningsScreen'),
   },
-  { id: '53', path: '/profile', exact: true, screen: onDemand(() => import('../placeholders/ProfileRoute'), 'ProfileRoute') },
+  {
+    id: '53',
+    path: '/profile',
+    exact: true,
+    screen: onDemand(() => import('../placeholders/ProfileRoute'), 'ProfileRoute'),
+  },
   {
     id: '54',
     path: '/profile/construction-in-progress',
@@ -268,7 +328,12 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     isPrivate: true,
     screen: onDemand(() => import('../placeholders/MessageCenter'), 'MessageCenter'),
   },
-  { id: '58', path: '/portal', isPrivate: true, screen: onDemand(() => import('../placeholders/EnhancedPSRoute'), 'EnhancedPSRoute') },
+  {
+    id: '58',
+    path: '/portal',
+    isPrivate: true,
+    screen: onDemand(() => import('../placeholders/EnhancedPSRoute'), 'EnhancedPSRoute'),
+  },
   {
     id: '59',
     path: '/missions_buy_step',
@@ -287,7 +352,8 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     path: '/interactive-racing',
     screen: onDemand(() => import('../placeholders/EnhancedRCRoute'), 'EnhancedRCRoute'),
     screenProps: { racingMode: INTERACTIVE_RACING },
-    condition: ({ config, isMobileOrNative }) => !(config.interactive_racing_on_mobile_disabled === true && isMobileOrNative),
+    condition: ({ config, isMobileOrNative }) =>
+      !(config.interactive_racing_on_mobile_disabled === true && isMobileOrNative),
   },
   {
     id: '62',
@@ -300,6 +366,18 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     isPrivate: true,
     screen: onDemand(() => import('../placeholders/EnhancedChatRoute'), 'EnhancedChatRoute'),
   },
-  { id: '64', path: '/referral-program', exact: true, isPrivate: true, screen: onDemand(() => import('../placeholders/Referral'), 'Referral') },
-  { id: '65', path: '/assets', exact: true, isPrivate: true, screen: onDemand(() => import('../placeholders/AssetsScreen'), 'AssetsScreen') },
+  {
+    id: '64',
+    path: '/referral-program',
+    exact: true,
+    isPrivate: true,
+    screen: onDemand(() => import('../placeholders/Referral'), 'Referral'),
+  },
+  {
+    id: '65',
+    path: '/assets',
+    exact: true,
+    isPrivate: true,
+    screen: onDemand(() => import('../placeholders/AssetsScreen'), 'AssetsScreen'),
+  },
 ];

@@ -3,7 +3,13 @@ import { act, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { MemoryRouter, useLocation } from 'react-router-dom';
 import { createAppStore } from '../../core/store/appStore';
-import { LOAD_USER_INFO, SET_CONFIG, SET_COUNTRY_BLOCK_STATUS, SET_MAINTENANCE_STATUS, SET_VERSION_STATUS } from '../../core/actionTypes';
+import {
+  LOAD_USER_INFO,
+  SET_CONFIG,
+  SET_COUNTRY_BLOCK_STATUS,
+  SET_MAINTENANCE_STATUS,
+  SET_VERSION_STATUS,
+} from '../../core/actionTypes';
 import { buildDefaultServerConfig } from '../../core/store/slices/application';
 import { matchRoutes } from './matchRoute';
 import { ROUTE_TABLE } from './routeTable';
@@ -58,7 +64,11 @@ describe('route table', () => {
   ])(
     'link code %s, interactive racing off on mobile %s, mobile %s: link code present, racing present = %s',
     (linkCode, racingOff, mobile, racingPresent) => {
-      const config = { ...buildDefaultServerConfig(), racing_link_code_enabled: linkCode, interactive_racing_on_mobile_disabled: racingOff };
+      const config = {
+        ...buildDefaultServerConfig(),
+        racing_link_code_enabled: linkCode,
+        interactive_racing_on_mobile_disabled: racingOff,
+      };
       const ids = availableRoutes(ROUTE_TABLE, { config, isMobileOrNative: mobile }).map((entry) => entry.id);
       expect(ids.includes('60')).toBe(linkCode);
       expect(ids.includes('61')).toBe(racingPresent);
@@ -68,7 +78,11 @@ describe('route table', () => {
 
 const LocationProbe = () => {
   const location = useLocation();
-  return <output data-testid="location">{JSON.stringify({ pathname: location.pathname, from: (location.state as { from?: unknown })?.from })}</output>;
+  return (
+    <output data-testid="location">
+      {JSON.stringify({ pathname: location.pathname, from: (location.state as { from?: unknown })?.from })}
+    </output>
+  );
 };
 
 const renderSwitch = (path: string, isLogged: boolean) =>
@@ -147,7 +161,13 @@ describe('AppRoutes whole-screen states', () => {
       </Provider>,
     );
     expect(view.container.querySelector('[data-screen]')).toBeNull();
-    act(() => void store.dispatch({ type: SET_CONFIG, payload: { ...buildDefaultServerConfig(), racing_link_code_enabled: true } }));
+    act(
+      () =>
+        void store.dispatch({
+          type: SET_CONFIG,
+          payload: { ...buildDefaultServerConfig(), racing_link_code_enabled: true },
+        }),
+    );
     expect(await screen.findByText('LinkCodeScreen')).toBeTruthy();
   });
 });

@@ -25,7 +25,15 @@ const hookOf =
 const renderGate = (props: Partial<InitGateProps>, store = createAppStore()) =>
   render(
     <Provider store={store}>
-      <InitGate blockingHooks={[]} nonBlockingHooks={[]} lazyHooks={[]} lazyFuncs={[]} dataDepsHooks={[]} dataSyncs={[]} {...props}>
+      <InitGate
+        blockingHooks={[]}
+        nonBlockingHooks={[]}
+        lazyHooks={[]}
+        lazyFuncs={[]}
+        dataDepsHooks={[]}
+        dataSyncs={[]}
+        {...props}
+      >
         <p>below the gate</p>
       </InitGate>
     </Provider>,
@@ -71,7 +79,14 @@ describe('InitGate', () => {
     const rendersSoFar = sync.mock.calls.length;
     view.rerender(
       <Provider store={createAppStore()}>
-        <InitGate blockingHooks={[hookOf(start)]} nonBlockingHooks={[]} lazyHooks={[]} lazyFuncs={[]} dataDepsHooks={[(done) => (report = done)]} dataSyncs={[sync]}>
+        <InitGate
+          blockingHooks={[hookOf(start)]}
+          nonBlockingHooks={[]}
+          lazyHooks={[]}
+          lazyFuncs={[]}
+          dataDepsHooks={[(done) => (report = done)]}
+          dataSyncs={[sync]}
+        >
           <p>below the gate</p>
         </InitGate>
       </Provider>,

@@ -43,7 +43,15 @@ const start = (fn: StartFunction | LazyFunction): unknown => {
 };
 
 // The lists are fixed for the gate's life, so every hook is called in the same order on every render.
-export const InitGate = ({ blockingHooks, nonBlockingHooks, lazyHooks, lazyFuncs, dataDepsHooks, dataSyncs, children }: InitGateProps) => {
+export const InitGate = ({
+  blockingHooks,
+  nonBlockingHooks,
+  lazyHooks,
+  lazyFuncs,
+  dataDepsHooks,
+  dataSyncs,
+  children,
+}: InitGateProps) => {
   const [waiting, setWaiting] = useState(true);
 
   const blockingStarts = blockingHooks.map((hook) => hook());
@@ -69,7 +77,8 @@ export const InitGate = ({ blockingHooks, nonBlockingHooks, lazyHooks, lazyFuncs
     // A member that fails anyway must not keep the gate shut.
     void Promise.allSettled(first.blockingStarts.map(start)).then(() => {
       setWaiting(false);
-      if (typeof performance !== 'undefined' && typeof performance.mark === 'function') performance.mark(GATE_OPEN_MARK);
+      if (typeof performance !== 'undefined' && typeof performance.mark === 'function')
+        performance.mark(GATE_OPEN_MARK);
       logger.log('All blocking actions have been done!');
     });
 

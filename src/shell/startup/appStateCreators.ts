@@ -33,20 +33,31 @@ const withPayload =
 
 export const setVersionStatusAction = withPayload<typeof SET_VERSION_STATUS, boolean>(SET_VERSION_STATUS);
 export const setMaintenanceStatusAction = withPayload<typeof SET_MAINTENANCE_STATUS, boolean>(SET_MAINTENANCE_STATUS);
-export const setCountryBlockStatusAction = withPayload<typeof SET_COUNTRY_BLOCK_STATUS, boolean>(SET_COUNTRY_BLOCK_STATUS);
+export const setCountryBlockStatusAction = withPayload<typeof SET_COUNTRY_BLOCK_STATUS, boolean>(
+  SET_COUNTRY_BLOCK_STATUS,
+);
 export const setMapInitStatus = withPayload<typeof SET_MAP_INIT_STATUS, boolean>(SET_MAP_INIT_STATUS);
 export const setMapEnableStatus = withPayload<typeof SET_MAP_ENABLE_STATUS, boolean>(SET_MAP_ENABLE_STATUS);
 export const setConfigAction = withPayload<typeof SET_CONFIG, ServerAppConfig>(SET_CONFIG);
 export const requestToServerTimeAction = () => ({ type: REQUEST_TO_SERVER_TIME, payload: undefined });
-export const setSelectedCity = withPayload<typeof SET_SELECTED_CITY, { cityId: number; feature?: string }>(SET_SELECTED_CITY);
-export const updateSocketConnectionVersionAction = () => ({ type: UPDATE_SOCKET_CONNECTION_VERSION, payload: undefined });
-export const setBannerDataAction = withPayload<typeof SET_BANNER_DATA, { bannerType: string; banner: unknown }>(SET_BANNER_DATA);
+export const setSelectedCity = withPayload<typeof SET_SELECTED_CITY, { cityId: number; feature?: string }>(
+  SET_SELECTED_CITY,
+);
+export const updateSocketConnectionVersionAction = () => ({
+  type: UPDATE_SOCKET_CONNECTION_VERSION,
+  payload: undefined,
+});
+export const setBannerDataAction = withPayload<typeof SET_BANNER_DATA, { bannerType: string; banner: unknown }>(
+  SET_BANNER_DATA,
+);
 export const setLoadedGroupedBannerAction = withPayload<
   typeof SET_LOADED_GPOUPED_BANNER,
   { groupType: string; banners: Record<string, unknown> }
 >(SET_LOADED_GPOUPED_BANNER);
 export const setAssetsCategoriesAction = withPayload<typeof SET_ASSETS_CATEGORIES, unknown[]>(SET_ASSETS_CATEGORIES);
-export const setBreadcrumbsVisibilityAction = withPayload<typeof SET_BREADCRUMBS_VISIBILITY, boolean>(SET_BREADCRUMBS_VISIBILITY);
+export const setBreadcrumbsVisibilityAction = withPayload<typeof SET_BREADCRUMBS_VISIBILITY, boolean>(
+  SET_BREADCRUMBS_VISIBILITY,
+);
 export const pushToBreadCrumbsAction = withPayload<typeof PUSH_TO_BREADCRUMBS, { center: unknown; zoom: number }>(
   PUSH_TO_BREADCRUMBS,
 );

@@ -48,7 +48,7 @@ const recordingStore = () => {
     if (action && typeof action === 'object') seen.push(action as { type: string; payload?: unknown });
     return store.dispatch(action as never);
   }) as typeof store.dispatch;
-  const run = <T,>(thunk: (d: typeof dispatch, g: typeof store.getState) => T): T => thunk(dispatch, store.getState);
+  const run = <T>(thunk: (d: typeof dispatch, g: typeof store.getState) => T): T => thunk(dispatch, store.getState);
   return { store, seen, run };
 };
 
@@ -61,9 +61,10 @@ beforeEach(() => {
 
 describe('getConfigAction', () => {
   it('retries until the chain keys are there, then stores them, refreshes the chain client and sets the caps', async () => {
-    net.apiFetch
-      .mockResolvedValueOnce({ contract: 'game1' })
-      .mockResolvedValueOnce({ ...CHAIN, user_levels: { 2: { name: 'Explorer', yield_cap: 250 }, 3: { name: 'Tycoon', yield_cap: null } } });
+    net.apiFetch.mockResolvedValueOnce({ contract: 'game1' }).mockResolvedValueOnce({
+      ...CHAIN,
+      user_levels: { 2: { name: 'Explorer', yield_cap: 250 }, 3: { name: 'Tycoon', yield_cap: null } },
+    });
     const { store, seen, run } = recordingStore();
     const answer = await run(getConfigAction());
 
@@ -81,7 +82,14 @@ describe('getConfigAction', () => {
     net.apiFetch.mockResolvedValue({ ...CHAIN });
     const { seen, run } = recordingStore();
     expect(await run(getConfigAction())).toEqual(CHAIN);
-    expect(seen.find((action) => action.type === SET_YIELD_CAP_CONFIG)?.payload).toEqual({ 0: MAX, 1: MAX, 2: MAX, 3: MAX, 4: MAX, 5: MAX });
+    expect(seen.find((action) => action.type === SET_YIELD_CAP_CONFIG)?.payload).toEqual({
+      0: MAX,
+      1: MAX,
+      2: MAX,
+      3: MAX,
+      4: MAX,
+      5: MAX,
+    });
   });
 
   it('does not refresh the chain client when the chain values are those already stored', async () => {
@@ -135,7 +143,13 @@ describe('cities', () => {
 
   it('builds the view records, the countries once each and the feature lists of known cities', () => {
     const payload = buildCitiesPayload(answer);
-    expect(payload.cities[2]).toEqual({ id: 3, cityName: 'Monaco', stateName: '', countryName: '', fullName: 'Monaco' });
+    expect(payload.cities[2]).toEqual({
+      id: 3,
+      cityName: 'Monaco',
+      stateName: '',
+      countryName: '',
+      fullName: 'Monaco',
+    });
     expect(payload.cities[0].fullName).toBe('New York, New York, United States');
     expect(payload.availableCountries).toBe('United States');
     expect(payload.feature.collections.map((city) => city.id)).toEqual([2, 1]);

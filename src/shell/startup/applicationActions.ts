@@ -55,7 +55,9 @@ const USER_LEVELS = [0, 1, 2, 3, 4, 5] as const;
 const NO_YIELD_CAP = Number.MAX_SAFE_INTEGER;
 
 const hasOwnKeys = (record: unknown, keys: readonly string[]): boolean =>
-  Boolean(record) && typeof record === 'object' && keys.every((key) => Object.prototype.hasOwnProperty.call(record, key));
+  Boolean(record) &&
+  typeof record === 'object' &&
+  keys.every((key) => Object.prototype.hasOwnProperty.call(record, key));
 
 /**
  * Makes the chain client read its accounts and node again. The chain code is loaded on demand:
@@ -243,7 +245,8 @@ export const buildCitiesPayload = (answer: CitiesAnswer) => {
   const cities = serverCities.map(toCityRecord);
   const originalCities = (Array.isArray(answer.originalCities) ? answer.originalCities : []).map(toCityRecord);
   const countries: string[] = [];
-  for (const city of cities) if (city.countryName && !countries.includes(city.countryName)) countries.push(city.countryName);
+  for (const city of cities)
+    if (city.countryName && !countries.includes(city.countryName)) countries.push(city.countryName);
   const byId = new Map(cities.map((city) => [city.id, city]));
   const feature: Record<string, CityRecord[]> = {};
   for (const [name, ids] of Object.entries(answer.features ?? {})) {

@@ -7,7 +7,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { analyticsService } from '../../net/analyticsService';
 import { socket } from '../../net/socket';
 import { withoutSecretTokens } from '../../accounts/session/urlTokens';
-import { handleAppUrlOpen, lastHiddenAt, routePathOfAppUrl, useResumeHandling, useSelectedCitySync } from './dataSyncHooks';
+import {
+  handleAppUrlOpen,
+  lastHiddenAt,
+  routePathOfAppUrl,
+  useResumeHandling,
+  useSelectedCitySync,
+} from './dataSyncHooks';
 
 vi.mock('./applicationActions', () => ({
   checkMaintenanceAction: () => ({ type: 'CHECK_MAINTENANCE' }),
@@ -17,12 +23,17 @@ vi.mock('./applicationActions', () => ({
 }));
 
 vi.mock('../inAppMessages/appRatingActions', () => ({ getAppRatingDetailsAction: () => ({ type: 'APP_RATING' }) }));
-vi.mock('../inAppMessages/inAppMessageActions', () => ({ loadInAppMessagesAction: () => ({ type: 'IN_APP_MESSAGES' }) }));
+vi.mock('../inAppMessages/inAppMessageActions', () => ({
+  loadInAppMessagesAction: () => ({ type: 'IN_APP_MESSAGES' }),
+}));
 vi.mock('../../accounts/playerActions', () => ({ getUsersStreakBonusAction: () => ({ type: 'STREAK_BONUS' }) }));
 
 interface TestState {
   user: { profile?: Record<string, unknown>; email: string | null };
-  application: { selectedCitiesByFeature?: Record<string, number>; availableCitiesPerFeature: Record<string, { id: number }[]> };
+  application: {
+    selectedCitiesByFeature?: Record<string, number>;
+    availableCitiesPerFeature: Record<string, { id: number }[]>;
+  };
   properties: { activeProperty: null };
 }
 
@@ -34,7 +45,8 @@ const storeWith = (state: TestState) => {
       if (action.type !== 'SET_SELECTED_CITY') return value;
       const selection: Record<string, number> = {};
       for (const name of Object.keys(value.selectedCitiesByFeature ?? {})) {
-        if ((value.availableCitiesPerFeature[name] ?? []).some((city) => city.id === action.payload?.cityId)) selection[name] = action.payload!.cityId;
+        if ((value.availableCitiesPerFeature[name] ?? []).some((city) => city.id === action.payload?.cityId))
+          selection[name] = action.payload!.cityId;
       }
       return { ...value, selectedCitiesByFeature: selection };
     },
@@ -139,7 +151,14 @@ describe('resume handling', () => {
     await act(async () => {
       await vi.dynamicImportSettled();
     });
-    expect(dispatched().filter((type) => type !== 'UPDATE_SOCKET_CONNECTION_VERSION')).toEqual(['CHECK_MAINTENANCE', 'IN_APP_MESSAGES', 'APP_RATING', 'SERVER_TIME', 'GET_CONFIG', 'STREAK_BONUS']);
+    expect(dispatched().filter((type) => type !== 'UPDATE_SOCKET_CONNECTION_VERSION')).toEqual([
+      'CHECK_MAINTENANCE',
+      'IN_APP_MESSAGES',
+      'APP_RATING',
+      'SERVER_TIME',
+      'GET_CONFIG',
+      'STREAK_BONUS',
+    ]);
   });
 });
 

@@ -26,7 +26,12 @@ import { useMissionsContext } from '../../progression/missionsContext';
 import { getAppRatingDetailsAction } from '../inAppMessages/appRatingActions';
 import { loadInAppMessagesAction } from '../inAppMessages/inAppMessageActions';
 import { appHistory, type AppHistory } from '../routes/appHistory';
-import { checkAppVersionAction, checkMaintenanceAction, getConfigAction, requestServerTimeDeltaAction } from './applicationActions';
+import {
+  checkAppVersionAction,
+  checkMaintenanceAction,
+  getConfigAction,
+  requestServerTimeDeltaAction,
+} from './applicationActions';
 import { setSelectedCity, updateSocketConnectionVersionAction } from './appStateCreators';
 import type { DataSyncHook } from './hookTypes';
 import { restoreKeysAndLinkPermission } from './keyRestore';
@@ -67,7 +72,10 @@ const withPlayerActions =
       .then((actions) => runDispatch(dispatch, choose(actions), label))
       .catch((error: unknown) => logger.warn(label, error));
 
-const getUsersStreakBonus = withPlayerActions((actions) => actions.getUsersStreakBonusAction(), 'getUsersStreakBonusAction');
+const getUsersStreakBonus = withPlayerActions(
+  (actions) => actions.getUsersStreakBonusAction(),
+  'getUsersStreakBonusAction',
+);
 
 /** What every visitor refreshes when the page is shown again. */
 export const buildBaseRefreshList = (isNativeApp: boolean = IS_NATIVE_APP): ActionFactory[] =>
@@ -152,7 +160,11 @@ export const useSessionBootstrap: DataSyncHook = () => {
     runDispatch(dispatch, getUsersStreakBonus(), 'getUsersStreakBonusAction');
     runDispatch(dispatch, requestServerTimeDeltaAction(), 'requestServerTimeDeltaAction');
     runDispatch(dispatch, loadMessagesCountAction(), 'loadMessagesCountAction');
-    runDispatch(dispatch, withPlayerActions((actions) => actions.loadUsersPropertiesAction(false), 'loadUsersPropertiesAction')(), 'loadUsersPropertiesAction');
+    runDispatch(
+      dispatch,
+      withPlayerActions((actions) => actions.loadUsersPropertiesAction(false), 'loadUsersPropertiesAction')(),
+      'loadUsersPropertiesAction',
+    );
     // The earnings belong to the chain feature, which loads with the signed-in player's work.
     void import('../../chain/earningsService')
       .then(({ loadUserEarningsAction, loadSeasonsMultiplierAction }) => {
@@ -161,20 +173,31 @@ export const useSessionBootstrap: DataSyncHook = () => {
       })
       .catch((error: unknown) => logger.warn('earnings', error));
     if (eosId) {
-      runDispatch(dispatch, withPlayerActions((actions) => actions.loadOffersForUserAction(eosId), 'loadOffersForUserAction')(), 'offers');
+      runDispatch(
+        dispatch,
+        withPlayerActions((actions) => actions.loadOffersForUserAction(eosId), 'loadOffersForUserAction')(),
+        'offers',
+      );
     }
     runDispatch(dispatch, getAvailableChallengesToCollectAction(), 'getAvailableChallengesToCollectAction');
     if (eosId) {
       runDispatch(
         dispatch,
-        withPlayerActions((actions) => actions.getUserCompletedCollectionsAction(eosId), 'getUserCompletedCollectionsAction')(),
+        withPlayerActions(
+          (actions) => actions.getUserCompletedCollectionsAction(eosId),
+          'getUserCompletedCollectionsAction',
+        )(),
         'completed collections',
       );
     }
     void import('../../vehicles/travelActions')
       .then(({ fetchTravelInfo }) => runDispatch(dispatch, fetchTravelInfo(), 'fetchTravelInfo'))
       .catch((error: unknown) => logger.warn('fetchTravelInfo', error));
-    runDispatch(dispatch, withPlayerActions((actions) => actions.getUserSparkBalanceAction(), 'getUserSparkBalanceAction')(), 'sparks');
+    runDispatch(
+      dispatch,
+      withPlayerActions((actions) => actions.getUserSparkBalanceAction(), 'getUserSparkBalanceAction')(),
+      'sparks',
+    );
     runDispatch(dispatch, fetchNftIntegrationsAction(), 'fetchNftIntegrationsAction');
     if (userId) marketingAnalytics.setUserId(String(userId));
     runDispatch(dispatch, getStandardTreasureListAction(), 'getStandardTreasureListAction');
@@ -182,7 +205,11 @@ export const useSessionBootstrap: DataSyncHook = () => {
     fetchMissions.current().catch((error: unknown) => logger.warn('missions info', error));
     runDispatch(
       dispatch,
-      setManualZoomToAction({ toMyExplorer: true, zoom: EXPLORER_OVERVIEW_ZOOM, isJustSaveSettings: keepsMapWhereItIs(state) }),
+      setManualZoomToAction({
+        toMyExplorer: true,
+        zoom: EXPLORER_OVERVIEW_ZOOM,
+        isJustSaveSettings: keepsMapWhereItIs(state),
+      }),
       'setManualZoomToAction',
     );
     if (IS_NATIVE_APP) {
@@ -348,5 +375,8 @@ export const useAppUrlOpen: DataSyncHook = () => {
   const { dispatch: flowsDispatch } = useFlows();
   const flows = useRef(flowsDispatch);
   flows.current = flowsDispatch;
-  useEffect(() => addAppUrlOpenListener((url) => handleAppUrlOpen(url, () => flows.current(stopCurrentFlowAction()))), []);
+  useEffect(
+    () => addAppUrlOpenListener((url) => handleAppUrlOpen(url, () => flows.current(stopCurrentFlowAction()))),
+    [],
+  );
 };

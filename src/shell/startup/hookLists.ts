@@ -42,7 +42,9 @@ export const buildBlockingHooks = (isNativeApp: boolean): StartHook[] => [
   ]),
 ];
 
-export const nonBlockingHooks: StartHook[] = [dispatchListHook([fetchAvailableCitiesAction, fetchAssetCategoriesAction])];
+export const nonBlockingHooks: StartHook[] = [
+  dispatchListHook([fetchAvailableCitiesAction, fetchAssetCategoriesAction]),
+];
 
 export const dataDepsHooks: DataDepsHook[] = [useCollectionsDataDependency];
 

@@ -28,7 +28,9 @@ describe('restoreKeysAndLinkPermission', () => {
   });
 
   it('asks for no link after a failed restore, and only logs a failed link', async () => {
-    await expect(restoreKeysAndLinkPermission(() => Promise.reject(new Error('key does not unwrap')))).rejects.toThrow('unwrap');
+    await expect(restoreKeysAndLinkPermission(() => Promise.reject(new Error('key does not unwrap')))).rejects.toThrow(
+      'unwrap',
+    );
     expect(chain.getActionsLinking).not.toHaveBeenCalled();
 
     const warn = vi.spyOn(logger, 'warn').mockImplementation(() => undefined);

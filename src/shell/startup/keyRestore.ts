@@ -15,7 +15,8 @@ export const restoreKeysAndLinkPermission = async (restoreAccountKeys: RestoreAc
     // The chain client loads with the signed-in player's work, not with the start page.
     const { EosService } = await import('../../chain/EosService');
     const answer = await EosService.getActionsLinking();
-    if (answer?.signatures && answer?.transaction) await EosService.transactLinkPermission(answer.transaction, answer.signatures);
+    if (answer?.signatures && answer?.transaction)
+      await EosService.transactLinkPermission(answer.transaction, answer.signatures);
   } catch (error) {
     logger.warn('Permission link after the key restore failed', error);
   }

@@ -62,7 +62,10 @@ export const handleDynamicLink = (
 };
 
 /** An in-app message button whose click name starts with "link:" opens that route. */
-export const handleInAppMessageClick = (event: InAppMessageClickEvent | null | undefined, history: AppHistory = appHistory): void => {
+export const handleInAppMessageClick = (
+  event: InAppMessageClickEvent | null | undefined,
+  history: AppHistory = appHistory,
+): void => {
   const clickName = event?.clickName ?? event?.click_name ?? '';
   if (!clickName.startsWith(LINK_PREFIX)) return;
   const [target] = clickName.slice(LINK_PREFIX.length).split(LINK_PREFIX);

@@ -117,7 +117,11 @@ describe('native link handlers', () => {
   it('opens the url of a notification and clears the previous location', () => {
     const history = createAppHistory('browser');
     const dispatch = vi.fn();
-    handleNotificationOpened({ notification: { additionalData: { url: 'https://korvale.me/missions?x=1' } } }, dispatch, history);
+    handleNotificationOpened(
+      { notification: { additionalData: { url: 'https://korvale.me/missions?x=1' } } },
+      dispatch,
+      history,
+    );
     expect(`${history.location.pathname}${history.location.search}`).toBe('/missions?x=1');
     expect(dispatch).toHaveBeenCalledWith({ type: 'CLEAR_PREVIOUS_LOCATION', payload: undefined });
   });

@@ -35,7 +35,8 @@ export const captureQueryValues = (url?: string): void => {
   }
   for (const key of CAPTURED_QUERY_KEYS) {
     const value = source === undefined ? getQueryParam(key) : getQueryParam(key, source);
-    if (value !== null && value !== undefined && value !== '' && !Number.isNaN(value)) deviceStorage.setItem(key, String(value));
+    if (value !== null && value !== undefined && value !== '' && !Number.isNaN(value))
+      deviceStorage.setItem(key, String(value));
   }
 };
 
@@ -73,7 +74,10 @@ export const useFetchFlows = () => {
       const { location } = appHistory;
       if (new URLSearchParams(location.search).has(TARGET_ID_KEY) || deviceStorage.getItem(TARGET_ID_KEY)) {
         deviceStorage.removeItem(TARGET_ID_KEY);
-        appHistory.replace({ pathname: location.pathname, search: withoutTargetId(location.search), hash: location.hash }, location.state);
+        appHistory.replace(
+          { pathname: location.pathname, search: withoutTargetId(location.search), hash: location.hash },
+          location.state,
+        );
       }
       if (answer?.onboardingId) deviceStorage.setItem(ONBOARDING_USER_ID_KEY, answer.onboardingId);
       dispatch(fetchFlowsSuccessAction(answer));

@@ -16,7 +16,13 @@ export interface DebouncedInputProps {
 
 const noop = () => undefined;
 
-export const DebouncedInput = ({ className = '', placeholder = '', type = 'text', onChange = noop, clearInput = noop }: DebouncedInputProps) => {
+export const DebouncedInput = ({
+  className = '',
+  placeholder = '',
+  type = 'text',
+  onChange = noop,
+  clearInput = noop,
+}: DebouncedInputProps) => {
   const inputRef = useRef<HTMLInputElement>(null);
   const onChangeRef = useLatestRef(onChange);
   const forward = useMemo(

@@ -6,7 +6,8 @@ import styles from './Widgets.module.css';
 
 export const MISSIONS_PATH = '/missions';
 
-export const useNewMissionsAvailable = (): boolean => Boolean(useMissionsContext().missionsInfo?.areNewMissionsAvailable);
+export const useNewMissionsAvailable = (): boolean =>
+  Boolean(useMissionsContext().missionsInfo?.areNewMissionsAvailable);
 
 export const MissionsButton = () => {
   const navigate = useNavigate();

@@ -34,10 +34,26 @@ export interface PropertiesUnderTrailModalProps {
 
 const selectTrailLoading = (state: RootState) => state.properties.isLoadingDetailedPropertiesUnderTrail;
 
-const TrailRow = ({ property, multiplier, color, onOpen }: { property: TrailProperty; multiplier: number; color?: string; onOpen: () => void }) => {
+const TrailRow = ({
+  property,
+  multiplier,
+  color,
+  onOpen,
+}: {
+  property: TrailProperty;
+  multiplier: number;
+  color?: string;
+  onOpen: () => void;
+}) => {
   const { t } = useTranslation();
   return (
-    <div className={styles.trailRow} style={{ borderLeft: `4px solid ${color}` }} onClick={onOpen} role="button" tabIndex={0}>
+    <div
+      className={styles.trailRow}
+      style={{ borderLeft: `4px solid ${color}` }}
+      onClick={onOpen}
+      role="button"
+      tabIndex={0}
+    >
       <div className={styles.trailAddress}>{property.full_address}</div>
       <div>
         {t('scenes.global.price')}:{'\u00a0'}

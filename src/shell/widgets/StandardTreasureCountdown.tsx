@@ -27,13 +27,20 @@ export const standardEndTime = (standard: StandardTreasure): string | number | n
 
 /** The hunt is shown while active, or while a rush hunt has its rush end. */
 export const isStandardShown = (standard: StandardTreasure | null | undefined): standard is StandardTreasure =>
-  Boolean(standard && (standard.is_active || (standard.tier_type === StandardTreasureTier.RUSH && standard.rush_mode_expired_at)));
+  Boolean(
+    standard &&
+    (standard.is_active || (standard.tier_type === StandardTreasureTier.RUSH && standard.rush_mode_expired_at)),
+  );
 
 export const RushExpiredBody = ({ standard }: { standard: StandardTreasure }) => {
   const { t } = useTranslation();
   return (
     <div>
-      <img className={styles.rushImage} src={`${getStaticUrl('treasures/nearby')}${String(standard.image ?? '')}.png`} alt="Coin Pile With Chest" />
+      <img
+        className={styles.rushImage}
+        src={`${getStaticUrl('treasures/nearby')}${String(standard.image ?? '')}.png`}
+        alt="Coin Pile With Chest"
+      />
       <div className={styles.rushDescription}>
         <RightArrowIcon style={{ color: colorOf(standard) }} fill={colorOf(standard)} />
         <span>{t('modals.spawnModal.expired.rushExpired.description')}</span>
@@ -67,7 +74,11 @@ export interface StandardTreasureCountdownProps {
   callbackOnFinish?: () => unknown;
 }
 
-export const StandardTreasureCountdown = ({ standard, treasureDiffTime, callbackOnFinish }: StandardTreasureCountdownProps) => {
+export const StandardTreasureCountdown = ({
+  standard,
+  treasureDiffTime,
+  callbackOnFinish,
+}: StandardTreasureCountdownProps) => {
   const { t } = useTranslation();
   const { showModal, finishCurrent } = useModalBuilder();
   const [finished, setFinished] = useState(false);
@@ -98,7 +109,12 @@ export const StandardTreasureCountdown = ({ standard, treasureDiffTime, callback
     <Link to={TREASURES_ROUTE} className={`${styles.treasureLink} standard-treasure-countdown`}>
       <CountdownClock
         configuration={{ endTime: standardEndTime(standard), oneCircleTime: treasureDiffTime }}
-        timerStyles={{ backgroundColor: color, timerBackgroundColor: color, color: getContrastTextColor(color), digitalColor: getContrastTextColor(color) }}
+        timerStyles={{
+          backgroundColor: color,
+          timerBackgroundColor: color,
+          color: getContrastTextColor(color),
+          digitalColor: getContrastTextColor(color),
+        }}
         callbackOnFinish={onFinish}
       />
     </Link>

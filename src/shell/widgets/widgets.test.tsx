@@ -84,8 +84,18 @@ describe('StandardTreasureCountdown', () => {
     ['default', 0],
   ])('a %s hunt running out shows %s rush-expired modal and reloads once', async (tier, modals) => {
     const onFinish = vi.fn();
-    const standard = { is_active: true, tier_type: tier, expired_at: '2024-05-02T10:00:02Z', started_at: '2024-05-02T09:00:00Z', color: '#ff0000', image: 'chest' };
-    const { container } = renderWithBuilder(<StandardTreasureCountdown standard={standard} treasureDiffTime={3600} callbackOnFinish={onFinish} />, '/');
+    const standard = {
+      is_active: true,
+      tier_type: tier,
+      expired_at: '2024-05-02T10:00:02Z',
+      started_at: '2024-05-02T09:00:00Z',
+      color: '#ff0000',
+      image: 'chest',
+    };
+    const { container } = renderWithBuilder(
+      <StandardTreasureCountdown standard={standard} treasureDiffTime={3600} callbackOnFinish={onFinish} />,
+      '/',
+    );
     expect(container.querySelector('.standard-treasure-countdown')).not.toBeNull();
     await act(async () => {
       await vi.advanceTimersByTimeAsync(6000);

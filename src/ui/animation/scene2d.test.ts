@@ -129,10 +129,16 @@ describe('2D scene', () => {
 
 describe('ready-made objects', () => {
   it('builds a centred container, a ring and a reward text at device scale', async () => {
-    const { createCenteredContainer, createCircleGraphics, createRewardText, DEVICE_PIXEL_RATIO } = await import('./scene2d');
+    const { createCenteredContainer, createCircleGraphics, createRewardText, DEVICE_PIXEL_RATIO } =
+      await import('./scene2d');
     const dpr = DEVICE_PIXEL_RATIO;
     const container = createCenteredContainer(10, 20);
-    expect([container.position.x, container.position.y, container.pivot.x, container.pivot.y]).toEqual([10 * dpr, 20 * dpr, 10 * dpr, 20 * dpr]);
+    expect([container.position.x, container.position.y, container.pivot.x, container.pivot.y]).toEqual([
+      10 * dpr,
+      20 * dpr,
+      10 * dpr,
+      20 * dpr,
+    ]);
     expect(createCircleGraphics(5, 5, 10, 2)).toBeDefined();
     const text = createRewardText(250, { difference: 40, styles: { fill: '#ffcc00' } });
     expect(text.text).toBe('250');

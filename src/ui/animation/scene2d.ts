@@ -98,9 +98,19 @@ export const createCenteredContainer = (x: number, y: number): Container => {
   return container;
 };
 
-export const createCircleGraphics = (x: number, y: number, radius: number, lineWidth: number, color = 0x232323): Graphics =>
+export const createCircleGraphics = (
+  x: number,
+  y: number,
+  radius: number,
+  lineWidth: number,
+  color = 0x232323,
+): Graphics =>
   new Graphics()
-    .circle(Math.round(x * DEVICE_PIXEL_RATIO), Math.round(y * DEVICE_PIXEL_RATIO), Math.round(radius * DEVICE_PIXEL_RATIO))
+    .circle(
+      Math.round(x * DEVICE_PIXEL_RATIO),
+      Math.round(y * DEVICE_PIXEL_RATIO),
+      Math.round(radius * DEVICE_PIXEL_RATIO),
+    )
     .stroke({ width: Math.round(lineWidth * DEVICE_PIXEL_RATIO), color, alpha: 1 });
 
 export interface RewardTextStyles {

@@ -1,7 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { firstValueFrom } from 'rxjs';
 import { runCancelableEasingAnimation, runEasingAnimation, runFrameLimitedEasingAnimation } from './easing';
-import { animateAlpha, animatePosition, animateRotation, animateScale, animateSpiralIn, animateThrow, animateTint } from './tweens';
+import {
+  animateAlpha,
+  animatePosition,
+  animateRotation,
+  animateScale,
+  animateSpiralIn,
+  animateThrow,
+  animateTint,
+} from './tweens';
 import { oscillate, shuffleInPlace } from './animationMath';
 
 const point = (x = 0, y = 0) => ({
@@ -65,7 +73,12 @@ describe('easing runners', () => {
   it('a frame-limited tween at 5 fps steps at most about every 200 ms', async () => {
     const times: number[] = [];
     const onDone = vi.fn();
-    runFrameLimitedEasingAnimation(() => times.push(Date.now()), onDone, 2000, () => 5);
+    runFrameLimitedEasingAnimation(
+      () => times.push(Date.now()),
+      onDone,
+      2000,
+      () => 5,
+    );
     await vi.advanceTimersByTimeAsync(2600);
     expect(onDone).toHaveBeenCalledTimes(1);
     const gaps = times.slice(1).map((t, i) => t - times[i]);
@@ -113,12 +126,18 @@ describe('property tweens', () => {
   it('position follows the offset function and ends on the target', () => {
     const sprite = { position: point() };
     const seen: number[] = [];
-    animatePosition(sprite, 400, { x: 0, y: 0 }, { x: 100, y: 50 }, {
-      animationFn: (e) => {
-        seen.push(e);
-        return { x: 0, y: -10 };
+    animatePosition(
+      sprite,
+      400,
+      { x: 0, y: 0 },
+      { x: 100, y: 50 },
+      {
+        animationFn: (e) => {
+          seen.push(e);
+          return { x: 0, y: -10 };
+        },
       },
-    });
+    );
     vi.advanceTimersByTime(200);
     expect(sprite.position.y).toBeLessThan(25);
     vi.advanceTimersByTime(300);

@@ -169,7 +169,11 @@ export const animateTint = (
     durationMs,
     easing,
     (e) => {
-      object.tint = colorNumber({ r: channel(from.r, to.r, e), g: channel(from.g, to.g, e), b: channel(from.b, to.b, e) });
+      object.tint = colorNumber({
+        r: channel(from.r, to.r, e),
+        g: channel(from.g, to.g, e),
+        b: channel(from.b, to.b, e),
+      });
     },
     () => {
       object.tint = colorNumber(to);
@@ -178,7 +182,11 @@ export const animateTint = (
 };
 
 /** Spirals in four turns from the left onto where the object stands now. */
-export const animateSpiralIn = (object: Positioned, durationMs: number, { easing = DEFAULT_EASING }: TweenOptions = {}): TweenStream => {
+export const animateSpiralIn = (
+  object: Positioned,
+  durationMs: number,
+  { easing = DEFAULT_EASING }: TweenOptions = {},
+): TweenStream => {
   const target = { x: object.position.x, y: object.position.y };
   return runTween(
     'animateSpiralIn',

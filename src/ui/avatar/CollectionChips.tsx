@@ -43,7 +43,14 @@ export interface CollectionChipProps {
   style?: CSSProperties;
 }
 
-export const CollectionChip = ({ lvl, kind, count = 0, withLabel = false, withStar = false, style }: CollectionChipProps) => {
+export const CollectionChip = ({
+  lvl,
+  kind,
+  count = 0,
+  withLabel = false,
+  withStar = false,
+  style,
+}: CollectionChipProps) => {
   const color = getLevelColor(lvl);
   return (
     <div className="collection-chip" style={style} data-kind={kind}>
@@ -84,7 +91,11 @@ export const CollectionChipStack = ({ lvl, count }: CompletedCollection) => {
 /** Clockwise from the rightward direction, in degrees, of the i-th stack. */
 export const ringAngle = (position: number): number => RING_FIRST_ANGLE - RING_ANGLE_STEP * position;
 
-export const CompletedCollectionsRing = ({ completedCollections }: { completedCollections: readonly CompletedCollection[] }) => (
+export const CompletedCollectionsRing = ({
+  completedCollections,
+}: {
+  completedCollections: readonly CompletedCollection[];
+}) => (
   <div className="completed-collections-ring">
     {completedCollections
       .filter((entry) => entry.count > 0)

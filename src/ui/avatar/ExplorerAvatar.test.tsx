@@ -44,7 +44,9 @@ describe('chip stacks', () => {
   ])('count %d is labelled %s', (count, label) => expect(formatChipCount(count)).toBe(label));
 
   it('sizes and places the label by count and kind, later rules winning', () => {
-    expect([3, 7, 12, 30, 150].map((c) => getChipLabelSize(c, getChipStack(c).kind))).toEqual([12.8, 11.5, 10.2, 10.2, 8.9]);
+    expect([3, 7, 12, 30, 150].map((c) => getChipLabelSize(c, getChipStack(c).kind))).toEqual([
+      12.8, 11.5, 10.2, 10.2, 8.9,
+    ]);
     expect([9, 10, 24, 25].map(getChipLabelOffset)).toEqual([45, 47, 47, 50]);
   });
 
@@ -75,7 +77,16 @@ describe('chip stacks', () => {
 describe('ExplorerAvatar', () => {
   it('sets the colour, background and stacking variables, and the classes', () => {
     const { container } = render(
-      <ExplorerAvatar explorerColor="#123456" explorerBG="bg.png" badgeScale="0.5" responsive className="pin" id="alice" zIndex={null} isMine />,
+      <ExplorerAvatar
+        explorerColor="#123456"
+        explorerBG="bg.png"
+        badgeScale="0.5"
+        responsive
+        className="pin"
+        id="alice"
+        zIndex={null}
+        isMine
+      />,
     );
     const el = root(container);
     expect(el.className).toBe('pin Explorer responsive');
@@ -118,7 +129,12 @@ describe('ExplorerAvatar', () => {
   it('draws the pictures in order, badges by position, and the edit button when asked', () => {
     const onEdit = vi.fn();
     const { container } = render(
-      <ExplorerAvatar explorerImage="a.png" costumeImage="c.png" extraBadges={['b1.png', 'b2.png']} onToggleEditAvatar={onEdit} />,
+      <ExplorerAvatar
+        explorerImage="a.png"
+        costumeImage="c.png"
+        extraBadges={['b1.png', 'b2.png']}
+        onToggleEditAvatar={onEdit}
+      />,
     );
     const images = [...container.querySelectorAll('img')].map((img) => img.getAttribute('alt'));
     expect(images).toEqual(['explorer', 'costumeImage', 'badge', 'badge']);

@@ -44,7 +44,11 @@ const NO_LEVEL_BADGE_STATUSES: readonly string[] = [LVL_UPING, LVL_UPED_WITHOUT_
 
 export type StatusBadgeKind = 'jail' | 'level' | null;
 
-export const getStatusBadge = (status: string | null | undefined, isInJail: boolean, level: number): StatusBadgeKind => {
+export const getStatusBadge = (
+  status: string | null | undefined,
+  isInJail: boolean,
+  level: number,
+): StatusBadgeKind => {
   if (status === null || status === undefined || status === '') return null;
   if (isInJail) return 'jail';
   if (level !== 0 && !NO_LEVEL_BADGE_STATUSES.includes(status)) return 'level';
@@ -82,7 +86,11 @@ export const ExplorerAvatar = ({
   const badge = getStatusBadge(status, isInJail, level);
 
   return (
-    <div className={[className, 'Explorer', responsive && 'responsive'].filter(Boolean).join(' ')} id={id || undefined} style={style}>
+    <div
+      className={[className, 'Explorer', responsive && 'responsive'].filter(Boolean).join(' ')}
+      id={id || undefined}
+      style={style}
+    >
       <div className={isMine ? 'image-container my' : 'image-container'}>
         <img className="explorer-image" src={explorerImage} alt="explorer" />
         {costumeImage && <img className="costume-image" src={costumeImage} alt="costumeImage" />}

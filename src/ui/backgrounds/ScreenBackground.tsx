@@ -46,7 +46,14 @@ export interface ScreenBackgroundProps {
   children?: ReactNode;
 }
 
-export const ScreenBackground = ({ imageSrc, portraitImageSrc, pattern, hide = false, className, children }: ScreenBackgroundProps) => {
+export const ScreenBackground = ({
+  imageSrc,
+  portraitImageSrc,
+  pattern,
+  hide = false,
+  className,
+  children,
+}: ScreenBackgroundProps) => {
   const orientation = useOrientation();
   const background = useMemo(
     () => screenBackgroundStyle({ pattern, imageSrc, portraitImageSrc }, orientation),

@@ -28,7 +28,12 @@ const useOpenMenuQuery = (): (() => void) => {
   }, [location.pathname, location.search, navigate]);
 };
 
-export const BottomButtonBar = ({ buttonType, onButtonClick, className, withCopyButton = true }: BottomButtonBarProps) => {
+export const BottomButtonBar = ({
+  buttonType,
+  onButtonClick,
+  className,
+  withCopyButton = true,
+}: BottomButtonBarProps) => {
   const openMenu = useOpenMenuQuery();
   return (
     <div className={classNames(styles.bar, withCopyButton && styles.withMenu, className)}>

@@ -1,11 +1,24 @@
 // The round icon button: a ringed disc showing the icon (or text) of its kind. It can also
 // repeat its action while held down.
-import { cloneElement, isValidElement, type CSSProperties, type MouseEvent, type ReactElement, type ReactNode, type Ref } from 'react';
+import {
+  cloneElement,
+  isValidElement,
+  type CSSProperties,
+  type MouseEvent,
+  type ReactElement,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import { usePressAndHold } from '../../core/hooks/timingHooks';
 import { defaultTheme, themeVar } from '../../core/theme';
 import type { HtmlButtonType } from './Button';
 import { classNames } from './classNames';
-import { disabledIconButtonTypes, iconButtonTypes, type IconButtonType, type IconButtonTypeEntry } from './iconButtonTypes';
+import {
+  disabledIconButtonTypes,
+  iconButtonTypes,
+  type IconButtonType,
+  type IconButtonTypeEntry,
+} from './iconButtonTypes';
 import { useDebouncedClick } from './useDebouncedClick';
 import styles from './IconButton.module.css';
 
@@ -78,8 +91,7 @@ export const IconButton = ({
 
   const ringStyle = {
     '--icon-button-size': `${size}px`,
-    '--icon-button-ring':
-      entry.background ?? themeVar('roundButtonBorderColor', defaultTheme.roundButtonBorderColor),
+    '--icon-button-ring': entry.background ?? themeVar('roundButtonBorderColor', defaultTheme.roundButtonBorderColor),
     '--icon-button-outer-shadow':
       entry.roundButtonOuterBoxShadow ?? themeVar('roundButtonOuterBoxShadow', FALLBACK_OUTER_SHADOW),
     '--icon-button-color': entry.color ?? '#232323',

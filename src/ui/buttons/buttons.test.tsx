@@ -26,24 +26,31 @@ describe('tap debounce', () => {
   it.each([
     ['Button', (onClick: () => void) => <Button onClick={onClick}>go</Button>, 'go'],
     ['IconButton', (onClick: () => void) => <IconButton onClick={onClick} />, 'default'],
-  ])('%s: a burst of taps 200 ms apart goes through once; a tap 600 ms after the burst goes through again', (_, draw, label) => {
-    const onClick = vi.fn();
-    render(draw(onClick));
-    const target = () => screen.getByRole('button', { name: label });
-    fireEvent.click(target());
-    advance(200);
-    fireEvent.click(target());
-    advance(200);
-    fireEvent.click(target());
-    expect(onClick).toHaveBeenCalledTimes(1);
-    advance(600);
-    fireEvent.click(target());
-    expect(onClick).toHaveBeenCalledTimes(2);
-  });
+  ])(
+    '%s: a burst of taps 200 ms apart goes through once; a tap 600 ms after the burst goes through again',
+    (_, draw, label) => {
+      const onClick = vi.fn();
+      render(draw(onClick));
+      const target = () => screen.getByRole('button', { name: label });
+      fireEvent.click(target());
+      advance(200);
+      fireEvent.click(target());
+      advance(200);
+      fireEvent.click(target());
+      expect(onClick).toHaveBeenCalledTimes(1);
+      advance(600);
+      fireEvent.click(target());
+      expect(onClick).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it('passes every tap through without debounce, and the event reaches onClick', () => {
     const onClick = vi.fn();
-    render(<Button onClick={onClick} withDebounce={false}>go</Button>);
+    render(
+      <Button onClick={onClick} withDebounce={false}>
+        go
+      </Button>,
+    );
     fireEvent.click(face('go'));
     fireEvent.click(face('go'));
     expect(onClick).toHaveBeenCalledTimes(2);
@@ -64,7 +71,14 @@ describe('tap debounce', () => {
 
 describe('disabled buttons', () => {
   it.each([
-    ['Button disabled', <Button key="b" disabled onClick={() => undefined}>go</Button>, 'go', 0],
+    [
+      'Button disabled',
+      <Button key="b" disabled onClick={() => undefined}>
+        go
+      </Button>,
+      'go',
+      0,
+    ],
     ['IconButton disabled', <IconButton key="i" disabled onClick={() => undefined} />, 'default', 0],
     ['IconButton disabled with allowDisabledClick', <IconButton key="a" disabled allowDisabledClick />, 'default', 1],
   ])('%s', (_, element, label, calls) => {
@@ -212,7 +226,13 @@ describe('kind tables', () => {
   });
 
   it('draws every kind as an svg of filled paths labelled with its name', () => {
-    render(<>{kinds.map((kind) => <IconButton key={kind} buttonType={kind} />)}</>);
+    render(
+      <>
+        {kinds.map((kind) => (
+          <IconButton key={kind} buttonType={kind} />
+        ))}
+      </>,
+    );
     for (const kind of kinds) {
       const paths = face(kind).querySelectorAll('svg path');
       if (kind === 'warning' || kind === 'helpButton') expect(paths).toHaveLength(0);
@@ -223,7 +243,13 @@ describe('kind tables', () => {
 
   it('shares drawings only where the kinds are meant to', () => {
     const drawing = (kind: IconButtonType) => face(kind).querySelector('svg')?.getAttribute('data-icon');
-    render(<>{kinds.map((kind) => <IconButton key={kind} buttonType={kind} />)}</>);
+    render(
+      <>
+        {kinds.map((kind) => (
+          <IconButton key={kind} buttonType={kind} />
+        ))}
+      </>,
+    );
     const byDrawing = new Map<string, IconButtonType[]>();
     for (const kind of kinds) {
       const name = drawing(kind);
@@ -247,7 +273,10 @@ describe('kind tables', () => {
 describe('Button drawing', () => {
   it.each([
     [{}, { width: 'calc(51px)', height: '36px' }],
-    [{ width: 'auto', height: '48px' }, { width: 'auto', height: '48px' }],
+    [
+      { width: 'auto', height: '48px' },
+      { width: 'auto', height: '48px' },
+    ],
     [{ width: '100%' }, { width: 'calc(100% - 5px)', height: '36px' }],
   ])('frame size for %o', (props, expected) => {
     render(<Button {...props}>go</Button>);

@@ -27,7 +27,9 @@ describe('status order', () => {
   ])('%o shows %s', (props, kind) => expect(getAssetCardStatus(props)).toBe(kind));
 
   it('an item in offer locked for a portal download shows the downloaded label and a disabled default select button', () => {
-    const { container } = renderCard(<AssetCard title="Curio" offered activeNftLockReason="portal_download" selectItem={vi.fn()} />);
+    const { container } = renderCard(
+      <AssetCard title="Curio" offered activeNftLockReason="portal_download" selectItem={vi.fn()} />,
+    );
     expect(statusOf(container)).toBe('downloaded');
     expect(screen.getByText('Downloaded')).toBeTruthy();
     const select = container.querySelector('[data-button-type]') as HTMLElement;
@@ -71,14 +73,18 @@ describe('AssetCard lines', () => {
   });
 
   it('shows the points with their gauge, and marks the select button pressed for the selected id', () => {
-    const { container } = renderCard(<AssetCard id={4} selectedId={4} points={12500} numberOfFilled={2} selectItem={vi.fn()} />);
+    const { container } = renderCard(
+      <AssetCard id={4} selectedId={4} points={12500} numberOfFilled={2} selectItem={vi.fn()} />,
+    );
     expect(screen.getByTestId('asset-card-points').textContent).toBe('12,500');
     expect(container.querySelectorAll('rect[data-filled="true"]')).toHaveLength(2);
     expect(container.querySelector('[data-button-type="success"]')?.className).toMatch(/pressed/);
   });
 
   it('with a subtitle key, the style goes on the block above the card', () => {
-    const { container } = renderCard(<AssetCardWithSubtitle categorySubtitle="scenes.profile.burn" style={{ top: 120 }} title="x" />);
+    const { container } = renderCard(
+      <AssetCardWithSubtitle categorySubtitle="scenes.profile.burn" style={{ top: 120 }} title="x" />,
+    );
     const block = container.firstElementChild as HTMLElement;
     expect(block.style.top).toBe('120px');
     expect(block.textContent).toContain('Burn');
@@ -125,7 +131,12 @@ describe('AssetCard taps', () => {
     const selectItem = vi.fn();
     const handleCheckboxClick = vi.fn();
     const { container } = renderCard(
-      <AssetCard disabled onClick={onClick} selectItem={selectItem} collectionData={{ color: '#f00', handleCheckboxClick }} />,
+      <AssetCard
+        disabled
+        onClick={onClick}
+        selectItem={selectItem}
+        collectionData={{ color: '#f00', handleCheckboxClick }}
+      />,
     );
     fireEvent.click(container.querySelector('.asset-card')!);
     fireEvent.click(screen.getByText('Select'));

@@ -1,6 +1,13 @@
 // The one-row card of every asset list: a small image, up to four lines of text, and at the
 // right an optional points badge, a status label, a select button and a collection checkbox.
-import { forwardRef, useCallback, type CSSProperties, type HTMLAttributes, type MouseEvent, type ReactNode } from 'react';
+import {
+  forwardRef,
+  useCallback,
+  type CSSProperties,
+  type HTMLAttributes,
+  type MouseEvent,
+  type ReactNode,
+} from 'react';
 import { useTranslation } from 'react-i18next';
 import { Link } from 'react-router-dom';
 import { PORTAL_TRANS_PATH } from '../../chain/portal/portalKeys';
@@ -81,7 +88,10 @@ export const getAssetCardStatus = ({
   burn,
   isExchangeable,
   selectItem,
-}: Pick<AssetCardProps, 'activeNftLockReason' | 'offered' | 'burn' | 'isExchangeable' | 'selectItem'>): AssetCardStatusKind => {
+}: Pick<
+  AssetCardProps,
+  'activeNftLockReason' | 'offered' | 'burn' | 'isExchangeable' | 'selectItem'
+>): AssetCardStatusKind => {
   if (activeNftLockReason === NftLockReason.PORTAL_DOWNLOAD) return 'downloaded';
   if (offered) return 'inOffer';
   if (burn) return 'burn';
@@ -101,12 +111,19 @@ interface StatusEntry {
 }
 
 const STATUS_TABLE: Partial<Record<AssetCardStatusKind, StatusEntry>> = {
-  downloaded: { icon: <DownloadIcon className={styles.greyIcon} width={18} height={18} />, textKey: `${PORTAL_TRANS_PATH}.texts.downloaded` },
+  downloaded: {
+    icon: <DownloadIcon className={styles.greyIcon} width={18} height={18} />,
+    textKey: `${PORTAL_TRANS_PATH}.texts.downloaded`,
+  },
   inOffer: { icon: <OfferIcon width={18} height={18} />, textKey: 'scenes.profile.inOffer', groupable: true },
   burn: { icon: <BurnIcon />, textKey: 'scenes.profile.burn', groupable: true },
   exchange: { icon: <ExchangeIcon />, textKey: 'scenes.profile.exchange', groupable: true },
   inEscrow: { icon: <OfferIcon width={18} height={18} />, textKey: 'scenes.profile.inEscrow' },
-  onImpoundGround: { icon: <ImpoundIcon width={18} height={18} />, textKey: 'scenes.profile.onImpoundGround', twoLines: true },
+  onImpoundGround: {
+    icon: <ImpoundIcon width={18} height={18} />,
+    textKey: 'scenes.profile.onImpoundGround',
+    twoLines: true,
+  },
   traveling: {
     icon: <TravelIcon className={styles.greyIcon} width={18} height={18} />,
     textKey: 'scenes.curioScreen.trade.traveling',
@@ -126,15 +143,19 @@ export const AssetCardStatus = ({ kind, grouped = false }: { kind: AssetCardStat
       data-status={kind}
     >
       <div className={styles.statusIcon}>{entry.icon}</div>
-      <div className={[styles.statusText, entry.twoLines && styles.twoLines].filter(Boolean).join(' ')}>{t(entry.textKey)}</div>
+      <div className={[styles.statusText, entry.twoLines && styles.twoLines].filter(Boolean).join(' ')}>
+        {t(entry.textKey)}
+      </div>
     </div>
   );
 };
 
 /** The styled row frame. */
-export const AssetCardFrame = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(({ className, ...rest }, ref) => (
-  <div ref={ref} className={[ASSET_CARD_FRAME_CLASS, styles.frame, className].filter(Boolean).join(' ')} {...rest} />
-));
+export const AssetCardFrame = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(
+  ({ className, ...rest }, ref) => (
+    <div ref={ref} className={[ASSET_CARD_FRAME_CLASS, styles.frame, className].filter(Boolean).join(' ')} {...rest} />
+  ),
+);
 AssetCardFrame.displayName = 'AssetCardFrame';
 
 const stopPropagation = (event: MouseEvent) => event.stopPropagation();
@@ -179,10 +200,15 @@ export const AssetCard = ({
   const handleSelect = useDebouncedClick(selectItem ? callSelect : undefined, disabled, true);
   const checkboxHandler = collectionData?.handleCheckboxClick;
   const callCheckbox = useCallback(() => checkboxHandler?.(), [checkboxHandler]);
-  const handleCheckbox = useDebouncedClick(checkboxHandler ? callCheckbox : undefined, Boolean(collectionData?.disabled), true);
+  const handleCheckbox = useDebouncedClick(
+    checkboxHandler ? callCheckbox : undefined,
+    Boolean(collectionData?.disabled),
+    true,
+  );
 
   const statusKind = getAssetCardStatus({ activeNftLockReason, offered, burn, isExchangeable, selectItem });
-  const showOfferBlock = Boolean(points) || offered || Boolean(selectItem) || Boolean(activeNftLockReason) || Boolean(isExchangeable);
+  const showOfferBlock =
+    Boolean(points) || offered || Boolean(selectItem) || Boolean(activeNftLockReason) || Boolean(isExchangeable);
   const pointsBadge = points ? (
     <div className={styles.points} data-testid="asset-card-points">
       <SignalBarsIcon numberOfFilled={numberOfFilled} emptyBarColor={emptyBarColor} filledBarColor={filledBarColor} />
@@ -192,8 +218,12 @@ export const AssetCard = ({
   const status = <AssetCardStatus kind={statusKind} grouped={isIconGroupingEnabled} />;
 
   const textColumn = (
-    <div className={[styles.text, !withoutBorder && styles.textDivider, disabled && 'disabled'].filter(Boolean).join(' ')}>
-      {isFilled(title) && <div className={[styles.title, onClick && styles.tappableTitle].filter(Boolean).join(' ')}>{title}</div>}
+    <div
+      className={[styles.text, !withoutBorder && styles.textDivider, disabled && 'disabled'].filter(Boolean).join(' ')}
+    >
+      {isFilled(title) && (
+        <div className={[styles.title, onClick && styles.tappableTitle].filter(Boolean).join(' ')}>{title}</div>
+      )}
       {isFilled(link) && linkTo && (
         <Link to={linkTo} className={styles.link}>
           {link}
@@ -206,13 +236,17 @@ export const AssetCard = ({
 
   return (
     <AssetCardFrame
-      className={[itemClassName, onClick && styles.clickable, disabled && styles.disabledCard].filter(Boolean).join(' ')}
+      className={[itemClassName, onClick && styles.clickable, disabled && styles.disabledCard]
+        .filter(Boolean)
+        .join(' ')}
       style={style}
       onClick={handleRowClick}
     >
       {imageSrc && (
         <div
-          className={[styles.imageBox, withoutBorder && styles.imageBoxPadded, imageClick && styles.clickable].filter(Boolean).join(' ')}
+          className={[styles.imageBox, withoutBorder && styles.imageBoxPadded, imageClick && styles.clickable]
+            .filter(Boolean)
+            .join(' ')}
           onClick={handleImageClick}
         >
           <ResponsiveImage src={imageSrc} alt={typeof title === 'string' ? title : ''} />
@@ -223,7 +257,9 @@ export const AssetCard = ({
           )}
         </div>
       )}
-      {imageLeftBottom && <img className={styles.leftBottomBadge} src={imageLeftBottom} alt="" width={20} height={20} />}
+      {imageLeftBottom && (
+        <img className={styles.leftBottomBadge} src={imageLeftBottom} alt="" width={20} height={20} />
+      )}
       {nestTextWrapperIntoClass ? <div className={nestTextWrapperIntoClass}>{textColumn}</div> : textColumn}
       {actionIcon && <div className={styles.actionIcon}>{actionIcon}</div>}
       {showOfferBlock && (

@@ -17,7 +17,15 @@ describe('CardHeaderWithHelp', () => {
 
   it('shows the menu button pressed and calls its handler', () => {
     const menu = vi.fn();
-    render(<CardHeaderWithHelp title="x" backgroundColor="#000000" isHamburgerVisible menuPressed hamburgerButtonHandler={menu} />);
+    render(
+      <CardHeaderWithHelp
+        title="x"
+        backgroundColor="#000000"
+        isHamburgerVisible
+        menuPressed
+        hamburgerButtonHandler={menu}
+      />,
+    );
     const button = screen.getByLabelText('menu');
     expect(button.getAttribute('aria-pressed')).toBe('true');
     fireEvent.click(button);

@@ -52,7 +52,11 @@ export const CardHeaderWithHelp = ({
   customStyles,
 }: CardHeaderWithHelpProps) => (
   <ModalFrameContext.Provider value={cardFrame}>
-    <div className={styles.header} style={{ minHeight: CARD_HEADER_MIN_HEIGHT, ...customStyles }} data-testid="card-header">
+    <div
+      className={styles.header}
+      style={{ minHeight: CARD_HEADER_MIN_HEIGHT, ...customStyles }}
+      data-testid="card-header"
+    >
       <ModalTitleBar
         // The bar holds the strip and the buttons as they are, without fitting them as text.
         isImgTitle

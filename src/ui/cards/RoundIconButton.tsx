@@ -46,7 +46,9 @@ export const RoundIconButton = ({
   return (
     <button
       type={htmlButtonType}
-      className={[styles.button, pressed && styles.pressed, disabled && styles.disabled, className].filter(Boolean).join(' ')}
+      className={[styles.button, pressed && styles.pressed, disabled && styles.disabled, className]
+        .filter(Boolean)
+        .join(' ')}
       style={{ width: size, height: size, fontSize: contentSize, ...style }}
       aria-label={buttonType}
       aria-disabled={disabled || undefined}

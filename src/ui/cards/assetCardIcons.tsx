@@ -17,7 +17,14 @@ const useGradient = () => `asset-card-green-${useId().replace(/[^a-zA-Z0-9_-]/g,
 export const BurnIcon = ({ width = 23, height = 15, className }: GradientIconProps) => {
   const gradient = useGradient();
   return (
-    <svg viewBox="0 0 23 15" width={width} height={height} className={className} aria-hidden="true" data-icon="BurnIcon">
+    <svg
+      viewBox="0 0 23 15"
+      width={width}
+      height={height}
+      className={className}
+      aria-hidden="true"
+      data-icon="BurnIcon"
+    >
       <defs>
         <linearGradient id={gradient} x1="0" y1="0" x2="0" y2="1">
           <stop offset="0" stopColor={GREEN_START} />
@@ -36,7 +43,14 @@ export const BurnIcon = ({ width = 23, height = 15, className }: GradientIconPro
 export const ExchangeIcon = ({ width = 15, height = 14, className }: GradientIconProps) => {
   const gradient = useGradient();
   return (
-    <svg viewBox="0 0 15 14" width={width} height={height} className={className} aria-hidden="true" data-icon="ExchangeIcon">
+    <svg
+      viewBox="0 0 15 14"
+      width={width}
+      height={height}
+      className={className}
+      aria-hidden="true"
+      data-icon="ExchangeIcon"
+    >
       <defs>
         <linearGradient id={gradient} x1="0" y1="0" x2="0" y2="1">
           <stop offset="0" stopColor={GREEN_START} />

@@ -43,7 +43,13 @@ export const ColorPicker = ({ colors, currentColor, pickColor, meshName, slidesT
   }, [meshName, currentColor, colors, carouselApi, slidesToScroll]);
 
   return (
-    <Carousel options={options} withGestures onSelect={onSelect} getCarouselApi={setCarouselApi} className={styles.picker}>
+    <Carousel
+      options={options}
+      withGestures
+      onSelect={onSelect}
+      getCarouselApi={setCarouselApi}
+      className={styles.picker}
+    >
       {colors.map((entry, index) => {
         const swatch = <div className={styles.swatch} style={{ backgroundColor: entry.color }} />;
         const picked = entry.color === currentColor;

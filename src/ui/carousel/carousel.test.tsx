@@ -54,7 +54,12 @@ describe('Carousel', () => {
     const dots = container.querySelectorAll('.carousel__dot');
     expect(dots).toHaveLength(6);
     expect(Array.from(dots).map((dot) => dot.classList.contains('is-selected'))).toEqual([
-      false, false, false, true, false, false,
+      false,
+      false,
+      false,
+      true,
+      false,
+      false,
     ]);
   });
 
@@ -140,7 +145,12 @@ describe('ColorPicker', () => {
   it('opens on the page of the current colour', () => {
     render(<ColorPicker colors={colors} currentColor={colors[7].color} pickColor={vi.fn()} />);
     expect(lastInstance().scrollToCalls).toEqual([1]);
-    expect(lastInstance().options).toMatchObject({ loop: false, align: 'center', slidesToScroll: 5, inViewThreshold: 0.5 });
+    expect(lastInstance().options).toMatchObject({
+      loop: false,
+      align: 'center',
+      slidesToScroll: 5,
+      inViewThreshold: 0.5,
+    });
     expect(lastInstance().pluginNames).toEqual(['wheelGestures']);
   });
 
@@ -171,7 +181,9 @@ describe('ColorPicker', () => {
   });
 
   it('brings the current colour into view again for a new part', () => {
-    const { rerender } = render(<ColorPicker colors={colors} currentColor={colors[11].color} meshName="door" pickColor={vi.fn()} />);
+    const { rerender } = render(
+      <ColorPicker colors={colors} currentColor={colors[11].color} meshName="door" pickColor={vi.fn()} />,
+    );
     rerender(<ColorPicker colors={colors} currentColor={colors[11].color} meshName="roof" pickColor={vi.fn()} />);
     expect(lastInstance().scrollToCalls).toEqual([2, 2]);
   });

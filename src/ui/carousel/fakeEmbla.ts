@@ -19,7 +19,11 @@ export const fakeEmblaState = {
   instances: [] as FakeEmbla[],
 };
 
-export const createFakeEmbla = (viewport: HTMLElement, options: Record<string, unknown>, plugins: { name: string }[]) => {
+export const createFakeEmbla = (
+  viewport: HTMLElement,
+  options: Record<string, unknown>,
+  plugins: { name: string }[],
+) => {
   const listeners = new Map<string, Listener[]>();
   const container = viewport.firstElementChild as HTMLElement;
   const slideCount = container ? container.children.length : 0;
@@ -39,7 +43,10 @@ export const createFakeEmbla = (viewport: HTMLElement, options: Record<string, u
       return api;
     },
     off: (event: string, listener: Listener) => {
-      listeners.set(event, (listeners.get(event) ?? []).filter((entry) => entry !== listener));
+      listeners.set(
+        event,
+        (listeners.get(event) ?? []).filter((entry) => entry !== listener),
+      );
       return api;
     },
     emit: (event: string) => {

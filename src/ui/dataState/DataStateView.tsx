@@ -15,7 +15,8 @@ export interface DataStateViewProps<T> {
   children: (data: T) => ReactNode;
 }
 
-const isEmpty = (data: unknown): boolean => data === undefined || data === null || (Array.isArray(data) && data.length === 0);
+const isEmpty = (data: unknown): boolean =>
+  data === undefined || data === null || (Array.isArray(data) && data.length === 0);
 
 export const DataStateView = <T,>({ data, error, loading, noData, noDataMsg, children }: DataStateViewProps<T>) => {
   const { t } = useTranslation();

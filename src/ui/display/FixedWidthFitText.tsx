@@ -10,7 +10,13 @@ export interface FixedWidthFitTextProps {
   textAlign?: CSSProperties['textAlign'];
 }
 
-const FixedWidthFitTextView = ({ children = '', width = 150, maxSize = 14, minSize = 4, textAlign = 'center' }: FixedWidthFitTextProps) => {
+const FixedWidthFitTextView = ({
+  children = '',
+  width = 150,
+  maxSize = 14,
+  minSize = 4,
+  textAlign = 'center',
+}: FixedWidthFitTextProps) => {
   // The box keeps the style of its first drawing.
   const [boxStyle] = useState<CSSProperties>(() => ({
     width: `${width}px`,

@@ -24,7 +24,12 @@ export interface ExplorerInfoPanelProps {
   extraSecondaryText?: ReactNode;
 }
 
-export const ExplorerInfoPanel = ({ explorerInfo, header, secondaryText, extraSecondaryText }: ExplorerInfoPanelProps) => (
+export const ExplorerInfoPanel = ({
+  explorerInfo,
+  header,
+  secondaryText,
+  extraSecondaryText,
+}: ExplorerInfoPanelProps) => (
   <InfoPanel>
     <ExplorerAvatar
       explorerColor={explorerInfo.explorerColor}

@@ -33,7 +33,11 @@ export const isUnsizedSource = (src: string): boolean => src.startsWith('data:im
 export const toAbsoluteImageUrl = (src: string): string => (ABSOLUTE_ADDRESS.test(src) ? src : toStaticUrl(src));
 
 /** The first entry sharp enough at the pixel ratio for a box of `boxSize` px; the last when none is. */
-export const pickImageSize = (sizeConfig: readonly ImageSize[], boxSize: number, pixelRatio: number): ImageSize | undefined =>
+export const pickImageSize = (
+  sizeConfig: readonly ImageSize[],
+  boxSize: number,
+  pixelRatio: number,
+): ImageSize | undefined =>
   sizeConfig.find((entry) => entry.width / boxSize >= pixelRatio) ?? sizeConfig[sizeConfig.length - 1];
 
 const withSizeQuery = (url: string, size: ImageSize): string =>
@@ -76,7 +80,9 @@ export const ResponsiveImage = ({
   }, []);
 
   const sources =
-    boxSize === null || !src ? null : getImageSources(src, boxSize, dynamicSize, sizeConfig, window.devicePixelRatio || 1);
+    boxSize === null || !src
+      ? null
+      : getImageSources(src, boxSize, dynamicSize, sizeConfig, window.devicePixelRatio || 1);
 
   const onError = () => {
     if (!fallbackUsed && src && !isUnsizedSource(src)) setFallbackUsed(true);

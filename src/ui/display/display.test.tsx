@@ -34,8 +34,12 @@ describe('ResponsiveImage sizes', () => {
       fallback: 'https://x.test/a.png',
     });
     expect(getImageSources('ftp://x.test/a.png', 100, false, DEFAULT_SIZE_CONFIG, 2).first).toBe('ftp://x.test/a.png');
-    expect(getImageSources('items/a.png', 100, true, DEFAULT_SIZE_CONFIG, 1).first).toBe(`${STATIC_URL_BASE}items/a.png?d=100x100`);
-    expect(getImageSources('data:image/png;base64,AAA', 100, true, DEFAULT_SIZE_CONFIG, 1).first).toBe('data:image/png;base64,AAA');
+    expect(getImageSources('items/a.png', 100, true, DEFAULT_SIZE_CONFIG, 1).first).toBe(
+      `${STATIC_URL_BASE}items/a.png?d=100x100`,
+    );
+    expect(getImageSources('data:image/png;base64,AAA', 100, true, DEFAULT_SIZE_CONFIG, 1).first).toBe(
+      'data:image/png;base64,AAA',
+    );
     expect(getImageSources('icons/a.svg', 100, true, DEFAULT_SIZE_CONFIG, 1).first).toBe('icons/a.svg');
   });
 
@@ -56,7 +60,8 @@ describe('ResponsiveImage sizes', () => {
 });
 
 describe('SignalBarsIcon', () => {
-  const filled = (container: HTMLElement) => [...container.querySelectorAll('rect')].map((bar) => bar.getAttribute('fill'));
+  const filled = (container: HTMLElement) =>
+    [...container.querySelectorAll('rect')].map((bar) => bar.getAttribute('fill'));
   it.each([
     [0, ['#595959', '#595959', '#595959']],
     [2, ['white', 'white', '#595959']],
@@ -101,10 +106,20 @@ describe('ExplorerInfoPanel', () => {
   it('holds the avatar, the header, the info text and the extra text in order', async () => {
     const { ExplorerInfoPanel } = await import('./InfoPanel');
     const { container } = render(
-      <ExplorerInfoPanel explorerInfo={{ explorerColor: '#111111' }} header="Out of range" secondaryText="Move closer" extraSecondaryText={<p>more</p>} />,
+      <ExplorerInfoPanel
+        explorerInfo={{ explorerColor: '#111111' }}
+        header="Out of range"
+        secondaryText="Move closer"
+        extraSecondaryText={<p>more</p>}
+      />,
     );
     const panel = container.firstElementChild!;
-    expect([...panel.children].map((child) => child.className || child.tagName)).toEqual(['Explorer', 'header', 'info', 'P']);
+    expect([...panel.children].map((child) => child.className || child.tagName)).toEqual([
+      'Explorer',
+      'header',
+      'info',
+      'P',
+    ]);
     expect((panel.querySelector('.Explorer') as HTMLElement).style.zIndex).toBe('0');
     expect(screen.getByText('Move closer')).toBeTruthy();
   });

@@ -11,4 +11,10 @@ export {
 } from './ResponsiveImage';
 export { SignalBarsIcon, type SignalBarsIconProps } from './SignalBarsIcon';
 export { FixedWidthFitText, type FixedWidthFitTextProps } from './FixedWidthFitText';
-export { InfoPanel, ExplorerInfoPanel, type InfoPanelProps, type ExplorerInfoPanelProps, type ExplorerInfo } from './InfoPanel';
+export {
+  InfoPanel,
+  ExplorerInfoPanel,
+  type InfoPanelProps,
+  type ExplorerInfoPanelProps,
+  type ExplorerInfo,
+} from './InfoPanel';

@@ -44,7 +44,9 @@ export const ErrorFallbackRedirect = ({
       navigate();
       return;
     }
-    const modalTransKey = isTranslatableError(error) ? `${transKeyPath}${error.getTransKeyPart()}` : DEFAULT_ERROR_TRANS_KEY;
+    const modalTransKey = isTranslatableError(error)
+      ? `${transKeyPath}${error.getTransKeyPart()}`
+      : DEFAULT_ERROR_TRANS_KEY;
     showErrorPopup(
       () => {
         if (!shouldBackToPrevRoute) navigate();
@@ -53,7 +55,16 @@ export const ErrorFallbackRedirect = ({
       },
       { modalTransKey },
     );
-  }, [error, redirectTo, replaceRoute, transKeyPath, shouldBackToPrevRoute, hadPreviousLocation, history, showErrorPopup]);
+  }, [
+    error,
+    redirectTo,
+    replaceRoute,
+    transKeyPath,
+    shouldBackToPrevRoute,
+    hadPreviousLocation,
+    history,
+    showErrorPopup,
+  ]);
 
   return null;
 };

@@ -1,7 +1,14 @@
 // The search bar of the list filters: the search field, the round filter button with its dot,
 // and the popup with the filter sections and its Clear and Apply buttons. The asset filter kit
 // builds its bar from the same pieces.
-import { useState, type HTMLAttributes, type InputHTMLAttributes, type MouseEvent, type ReactNode, type Ref } from 'react';
+import {
+  useState,
+  type HTMLAttributes,
+  type InputHTMLAttributes,
+  type MouseEvent,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import { useTranslation } from 'react-i18next';
 import { Button, IconButton } from '../buttons';
 import { classNames } from '../buttons/classNames';

@@ -198,7 +198,11 @@ describe('ItemListFilter', () => {
     fireEvent.click(screen.getByLabelText('Rookies'));
     fireEvent.click(screen.getByLabelText('North'));
     press('Apply');
-    expect(backEndSearch).toHaveBeenLastCalledWith({ searchQuery: '', selectedFilters: ['north', 'rookie'], sortBy: 'playerName' });
+    expect(backEndSearch).toHaveBeenLastCalledWith({
+      searchQuery: '',
+      selectedFilters: ['north', 'rookie'],
+      sortBy: 'playerName',
+    });
   });
 
   it('shows only the search field with onlyTextSearch', () => {
@@ -255,9 +259,15 @@ describe('ItemListFilter snapshot', () => {
     openPopup();
     fireEvent.click(screen.getByLabelText('South'));
     // The write carries the settings as they stood before the change.
-    expect(getCacheFilters(store.getState())).toMatchObject({ keys: { north: true, south: false }, sortBy: 'playerName' });
+    expect(getCacheFilters(store.getState())).toMatchObject({
+      keys: { north: true, south: false },
+      sortBy: 'playerName',
+    });
     fireEvent.click(screen.getByLabelText('By points'));
-    expect(getCacheFilters(store.getState())).toMatchObject({ keys: { north: true, south: true }, sortBy: 'playerName' });
+    expect(getCacheFilters(store.getState())).toMatchObject({
+      keys: { north: true, south: true },
+      sortBy: 'playerName',
+    });
     unmount();
     expect(getCacheFilters(store.getState())).toEqual({
       keys: { north: true, south: true, east: false, hidden: false, rookie: false },

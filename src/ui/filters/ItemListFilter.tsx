@@ -70,7 +70,8 @@ const readInitialSettings = (
   const previousPath = getPreviousLocation(rootState)?.pathname;
   const comesBack =
     previousPath !== undefined &&
-    ((!!cachingRoute && previousPath.includes(cachingRoute)) || (!!exactCachingRoute && previousPath === exactCachingRoute));
+    ((!!cachingRoute && previousPath.includes(cachingRoute)) ||
+      (!!exactCachingRoute && previousPath === exactCachingRoute));
   const defaults = noFiltersState(tables);
   if (!comesBack) return { state: defaults, query: '' };
 
@@ -78,7 +79,8 @@ const readInitialSettings = (
   const keys = { ...defaults.keys };
   // Only this filter's own keys are taken from the snapshot.
   for (const key of tables.filterKeys) if (snapshot.keys?.[key] === true) keys[key] = true;
-  const sortBy = snapshot.sortBy !== undefined && tables.sortingKeys.includes(snapshot.sortBy) ? snapshot.sortBy : defaults.sortBy;
+  const sortBy =
+    snapshot.sortBy !== undefined && tables.sortingKeys.includes(snapshot.sortBy) ? snapshot.sortBy : defaults.sortBy;
   return { state: { keys, sortBy }, query: snapshot.query ?? '' };
 };
 
@@ -226,9 +228,27 @@ export function ItemListFilter<T extends FilterItem>({
   const [shownText, setShownText] = useState(initial.query);
   const [storedQuery, setStoredQuery] = useState(initial.query);
 
-  const latest = useRef({ pending, storedQuery, allItems, tables, setFilteredItems, backEndSearch, searchField, defaultSortingField });
+  const latest = useRef({
+    pending,
+    storedQuery,
+    allItems,
+    tables,
+    setFilteredItems,
+    backEndSearch,
+    searchField,
+    defaultSortingField,
+  });
   useEffect(() => {
-    latest.current = { pending, storedQuery, allItems, tables, setFilteredItems, backEndSearch, searchField, defaultSortingField };
+    latest.current = {
+      pending,
+      storedQuery,
+      allItems,
+      tables,
+      setFilteredItems,
+      backEndSearch,
+      searchField,
+      defaultSortingField,
+    };
   });
 
   const apply = useCallback((query?: string) => {
@@ -236,7 +256,11 @@ export function ItemListFilter<T extends FilterItem>({
     const q = query ?? current.storedQuery.toLowerCase();
     const settings = current.pending;
     if (current.backEndSearch) {
-      current.backEndSearch({ searchQuery: q, selectedFilters: checkedKeys(settings, current.tables), sortBy: settings.sortBy });
+      current.backEndSearch({
+        searchQuery: q,
+        selectedFilters: checkedKeys(settings, current.tables),
+        sortBy: settings.sortBy,
+      });
     } else if (current.setFilteredItems) {
       current.setFilteredItems(
         applyItemListFilter(current.allItems, {

@@ -1,6 +1,14 @@
 // A search field with a list of suggestions under it. Enter or choosing a suggestion confirms
 // the text; pressing elsewhere puts the last confirmed text back.
-import { useCallback, useImperativeHandle, useRef, useState, type KeyboardEvent, type ReactNode, type Ref } from 'react';
+import {
+  useCallback,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import { createScopedTranslator } from '../../core/i18n';
 import { classNames } from '../buttons/classNames';
 import { ClearableInput, type ClearableInputProps } from '../inputs';

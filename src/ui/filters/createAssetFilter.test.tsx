@@ -20,7 +20,8 @@ const orders: FilterOption[] = [
 ];
 const clean: AssetFilterState = { kinds: [], order: orders[0] };
 const isDirty = (state: AssetFilterState) =>
-  (state.kinds as FilterOption[] | undefined)?.length !== 0 || (state.order as FilterOption | undefined)?.value !== 'new';
+  (state.kinds as FilterOption[] | undefined)?.length !== 0 ||
+  (state.order as FilterOption | undefined)?.value !== 'new';
 
 const { DefaultAssetFilter, StyledFilterBlock } = createAssetFilter();
 

@@ -150,9 +150,23 @@ const makeDefaultAssetFilter = () =>
     // While mounted the iOS keyboard keeps its accessory bar.
     const keyboardShown = useKeyboard();
 
-    const latest = useRef({ working, searchText, lastApplied, checkForDirty, unmountFilterStateFallback, onInternalStateUpdate });
+    const latest = useRef({
+      working,
+      searchText,
+      lastApplied,
+      checkForDirty,
+      unmountFilterStateFallback,
+      onInternalStateUpdate,
+    });
     useEffect(() => {
-      latest.current = { working, searchText, lastApplied, checkForDirty, unmountFilterStateFallback, onInternalStateUpdate };
+      latest.current = {
+        working,
+        searchText,
+        lastApplied,
+        checkForDirty,
+        unmountFilterStateFallback,
+        onInternalStateUpdate,
+      };
     });
 
     const update = useCallback((alias: string, value: unknown) => {
@@ -175,7 +189,12 @@ const makeDefaultAssetFilter = () =>
 
     useEffect(
       () => () => {
-        const { working: last, searchText: text, checkForDirty: isDirty, unmountFilterStateFallback: fallback } = latest.current;
+        const {
+          working: last,
+          searchText: text,
+          checkForDirty: isDirty,
+          unmountFilterStateFallback: fallback,
+        } = latest.current;
         if (!fallback) return;
         const state = { ...last, [searchFieldName]: text };
         fallback(isDirty(state) || text !== '' ? state : undefined);
@@ -234,7 +253,11 @@ const makeDefaultAssetFilter = () =>
       <FilterBar className={classNames('DefaultFilterView', className)}>
         {searchField}
         {!searchOnlyMode && (
-          <FilterButton pressed={open} withDot={checkForDirty(lastApplied)} onClick={() => setOpen((isOpenNow) => !isOpenNow)} />
+          <FilterButton
+            pressed={open}
+            withDot={checkForDirty(lastApplied)}
+            onClick={() => setOpen((isOpenNow) => !isOpenNow)}
+          />
         )}
         {!searchOnlyMode && open && (
           <AssetFilterContext.Provider value={{ working, update, isOpen, rememberOpen }}>

@@ -10,7 +10,9 @@ export interface FilterSnapshot {
   query: string;
 }
 
-export const saveGenericFiltersSnapshotAction = (snapshot: FilterSnapshot): UnknownAction & { payload: GenericFiltersSnapshot } => ({
+export const saveGenericFiltersSnapshotAction = (
+  snapshot: FilterSnapshot,
+): UnknownAction & { payload: GenericFiltersSnapshot } => ({
   type: SAVE_GENERIC_FILTERS_SNAPSHOT,
   payload: snapshot as GenericFiltersSnapshot,
 });

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { applyItemListFilter, deriveFilterTables, isFilterStateDirty, noFiltersState, type FilterSectionConfig } from './listFilter';
+import {
+  applyItemListFilter,
+  deriveFilterTables,
+  isFilterStateDirty,
+  noFiltersState,
+  type FilterSectionConfig,
+} from './listFilter';
 
 interface Item {
   id: number;
@@ -33,7 +39,10 @@ const configs: FilterSectionConfig[] = [
       dear: { label: 'dear first', field: 'price', descending: true },
     },
   },
-  { title: 'price', filters: { under25: { label: 'under 25', field: 'price', match: (price: unknown) => (price as number) < 25 } } },
+  {
+    title: 'price',
+    filters: { under25: { label: 'under 25', field: 'price', match: (price: unknown) => (price as number) < 25 } },
+  },
 ];
 const tables = deriveFilterTables(configs);
 const ids = (list: Item[]) => list.map((item) => item.id);
@@ -77,7 +86,9 @@ describe('item list filter', () => {
     const plain = deriveFilterTables([{ title: 't', filters: { b: { label: 'b', field: 'category', match: 'b' } } }]);
     const state = noFiltersState(plain);
     expect(state.sortBy).toBeUndefined();
-    expect(ids(applyItemListFilter(items, { tables: plain, state, query: '', defaultSortingField: 'name' }))).toEqual([2, 5, 3, 1, 4]);
+    expect(ids(applyItemListFilter(items, { tables: plain, state, query: '', defaultSortingField: 'name' }))).toEqual([
+      2, 5, 3, 1, 4,
+    ]);
     expect(isFilterStateDirty(state, plain)).toBe(false);
     expect(isFilterStateDirty({ ...state, keys: { b: true } }, plain)).toBe(true);
   });

@@ -114,7 +114,12 @@ export const applyItemListFilter = <T extends FilterItem>(items: readonly T[], o
       : items.filter((item) => {
           if (searching) {
             const text = readField(item, searchField);
-            if (!String(text ?? '').toLowerCase().includes(query)) return false;
+            if (
+              !String(text ?? '')
+                .toLowerCase()
+                .includes(query)
+            )
+              return false;
           }
           for (const [field, matches] of fieldGroups) {
             const value = readField(item, field);

@@ -26,7 +26,10 @@ export const TopArrowIcon = createIcon('TopArrowIcon', 'M12 3 5 10l1.8 1.8 3.9-3
 
 export const RightArrowIcon = createIcon('RightArrowIcon', 'M14 5l7 7-7 7-1.8-1.8 3.9-3.9H3v-2.6h12.1l-3.9-3.9z');
 
-export const SmallRightArrowIcon = createIcon('SmallRightArrowIcon', 'M8.6 5.4 10.4 3.6 18.8 12l-8.4 8.4-1.8-1.8 6.6-6.6z');
+export const SmallRightArrowIcon = createIcon(
+  'SmallRightArrowIcon',
+  'M8.6 5.4 10.4 3.6 18.8 12l-8.4 8.4-1.8-1.8 6.6-6.6z',
+);
 
 export const BottomArrowIcon = createIcon('BottomArrowIcon', 'M12 21l-7-7 1.8-1.8 3.9 3.9V3h2.6v13.1l3.9-3.9L19 14z');
 
@@ -81,10 +84,7 @@ export const PropertyDevelopmentIcon = createIcon(
   'M3 21h8v2H3zM6 6h2v15H6zM2 3h20v3H2zM18 6h1.5v6H18zM16.5 12h4.5v4h-4.5z',
 );
 
-export const PropertyManageIcon = createIcon(
-  'PropertyManageIcon',
-  'M12 2 1 11h3v11h16V11h3zM8 12h8v2H8zM8 16h8v2H8z',
-);
+export const PropertyManageIcon = createIcon('PropertyManageIcon', 'M12 2 1 11h3v11h16V11h3zM8 12h8v2H8zM8 16h8v2H8z');
 
 export const TreasureIcon = createIcon(
   'TreasureIcon',
@@ -132,7 +132,10 @@ export const TranslateIcon = createIcon(
   'M12 1l4 4h-2.7v5.7H19V8l4 4-4 4v-2.7h-5.7V19H16l-4 4-4-4h2.7v-5.7H5V16l-4-4 4-4v2.7h5.7V5H8z',
 );
 
-export const UploadIcon = createIcon('UploadIcon', 'M12 2 6 8l1.8 1.8 2.9-2.9V16h2.6V6.9l2.9 2.9L18 8zM3 14h2.6v4.4h12.8V14H21v7H3z');
+export const UploadIcon = createIcon(
+  'UploadIcon',
+  'M12 2 6 8l1.8 1.8 2.9-2.9V16h2.6V6.9l2.9 2.9L18 8zM3 14h2.6v4.4h12.8V14H21v7H3z',
+);
 
 export const FilterIcon = createIcon('FilterIcon', 'M2 3h20l-8 9.5V20l-4 2v-9.5z');
 

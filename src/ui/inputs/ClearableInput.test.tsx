@@ -70,7 +70,13 @@ describe('ClearableInput', () => {
     ['a reference in function form', (() => undefined) as Ref<HTMLInputElement>],
   ])('with %s never focuses or scrolls itself', (_, ref) => {
     render(
-      <ClearableInput ref={ref} onChange={() => undefined} placeholder="q" shouldBeFocusedOnMount shouldBeInViewOnMount />,
+      <ClearableInput
+        ref={ref}
+        onChange={() => undefined}
+        placeholder="q"
+        shouldBeFocusedOnMount
+        shouldBeInViewOnMount
+      />,
     );
     const input = screen.getByPlaceholderText('q');
     expect(document.activeElement).not.toBe(input);

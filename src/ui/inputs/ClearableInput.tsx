@@ -1,6 +1,14 @@
 // The one-line text field with a round clear button, shared by search bars and forms.
 // The field is controlled: it shows `value`, and every edit goes to `onChange`.
-import { useEffect, useRef, type ChangeEvent, type FocusEvent, type InputHTMLAttributes, type Ref, type RefObject } from 'react';
+import {
+  useEffect,
+  useRef,
+  type ChangeEvent,
+  type FocusEvent,
+  type InputHTMLAttributes,
+  type Ref,
+  type RefObject,
+} from 'react';
 import { IconButton } from '../buttons';
 import { classNames } from '../buttons/classNames';
 import { useScrollIntoViewOnKeyboard, type ScrollInViewBehavior } from './useScrollIntoViewOnKeyboard';
@@ -34,7 +42,10 @@ const objectRef = (ref: Ref<HTMLInputElement> | undefined): RefObject<HTMLInputE
   ref && typeof ref === 'object' ? ref : null;
 
 /** The styled text field, exported so that other views can restyle it. */
-export const ClearableInputField = ({ className, ...props }: InputHTMLAttributes<HTMLInputElement> & { ref?: Ref<HTMLInputElement> }) => (
+export const ClearableInputField = ({
+  className,
+  ...props
+}: InputHTMLAttributes<HTMLInputElement> & { ref?: Ref<HTMLInputElement> }) => (
   <input {...props} className={classNames(styles.field, className)} />
 );
 

@@ -91,7 +91,9 @@ export const FormattedInput = ({
 
   return (
     <Box className={classNames('FormattedInput', className)}>
-      {label !== undefined && label !== null && label !== '' && <LabeledSelectParts.Label>{label}</LabeledSelectParts.Label>}
+      {label !== undefined && label !== null && label !== '' && (
+        <LabeledSelectParts.Label>{label}</LabeledSelectParts.Label>
+      )}
       <input
         {...nativeProps}
         ref={inputRef}

@@ -12,11 +12,10 @@ import styles from './JoystickInput.module.css';
 export const JOYSTICK_HOLD_DELAY = 500;
 export const JOYSTICK_HOLD_INTERVAL = 10;
 
-export interface JoystickInputProps
-  extends Omit<
-    FormattedInputProps,
-    'value' | 'onChange' | 'min' | 'max' | 'className' | 'formatString' | 'formatToCorrectString'
-  > {
+export interface JoystickInputProps extends Omit<
+  FormattedInputProps,
+  'value' | 'onChange' | 'min' | 'max' | 'className' | 'formatString' | 'formatToCorrectString'
+> {
   /** The step, a positive number. */
   stepAmount: number;
   /** The starting value text; later changes are not followed. */
@@ -48,7 +47,12 @@ const Stick = ({ kind, disabled, onStep }: StickProps) => {
       type="button"
       aria-label={kind}
       // Drawn disabled at the edge of the range, it still reacts: the clamping holds the value.
-      className={classNames(styles.stick, 'JoystickInput__stick', disabled && styles.isDisabled, disabled && 'isDisabled')}
+      className={classNames(
+        styles.stick,
+        'JoystickInput__stick',
+        disabled && styles.isDisabled,
+        disabled && 'isDisabled',
+      )}
       onClick={onStep}
       onMouseDown={startHold}
       onTouchStart={startHold}

@@ -1,7 +1,15 @@
 // The self-contained amount fields: `NumberInput` (a range and at most two decimals) and
 // `PriceInput` (a `NumberInput` that follows a price given from outside and can be set by
 // its owner).
-import { useCallback, useEffect, useRef, useState, type ChangeEvent, type FocusEvent, type HTMLAttributes } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ChangeEvent,
+  type FocusEvent,
+  type HTMLAttributes,
+} from 'react';
 import { formatNumber } from '../../core/utils/format';
 import { classNames } from '../buttons/classNames';
 import styles from './NumberInput.module.css';
@@ -52,7 +60,12 @@ export interface ProcessedNumberText {
 /** What typing a text into a number field shows and reports. */
 export const processNumberText = (
   typed: string,
-  { max = DEFAULT_MAX, withDecimal = false, prefix = '', postfix = '' }: Pick<NumberInputProps, 'min' | 'max' | 'withDecimal' | 'prefix' | 'postfix'>,
+  {
+    max = DEFAULT_MAX,
+    withDecimal = false,
+    prefix = '',
+    postfix = '',
+  }: Pick<NumberInputProps, 'min' | 'max' | 'withDecimal' | 'prefix' | 'postfix'>,
 ): ProcessedNumberText => {
   let text = typed;
   let endsWithPoint = false;

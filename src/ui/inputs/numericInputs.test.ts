@@ -32,7 +32,11 @@ describe('NumericStringFormatter', () => {
 });
 
 describe('joystick value rule', () => {
-  const range = (decimals: number, min = Number.MIN_SAFE_INTEGER, max = Number.MAX_SAFE_INTEGER) => ({ min, max, decimals });
+  const range = (decimals: number, min = Number.MIN_SAFE_INTEGER, max = Number.MAX_SAFE_INTEGER) => ({
+    min,
+    max,
+    decimals,
+  });
 
   it.each([
     // step 0.01: two decimals

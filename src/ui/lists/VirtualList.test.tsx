@@ -3,14 +3,16 @@ import { render, screen } from '@testing-library/react';
 import { CellMeasurerCache } from 'react-virtualized';
 import { VirtualList, type VirtualListRowProps } from './VirtualList';
 
-
 interface Row {
   name: string;
 }
 
 const Item = ({ index, style, item, prevItem }: VirtualListRowProps<Row>) => (
   <div style={style} data-testid="row" data-index={index}>
-    {item.name}|prev:{typeof prevItem === 'object' && prevItem && 'name' in prevItem ? (prevItem as Row).name : String(prevItem && 'content')}
+    {item.name}|prev:
+    {typeof prevItem === 'object' && prevItem && 'name' in prevItem
+      ? (prevItem as Row).name
+      : String(prevItem && 'content')}
   </div>
 );
 
@@ -69,7 +71,16 @@ describe('VirtualList paging', () => {
     { loaded: 17, threshold: 7, asks: false },
   ])('with $loaded rows loaded and threshold $threshold, asks for more: $asks', ({ loaded, threshold, asks }) => {
     const loadMore = vi.fn();
-    render(<VirtualList items={makeItems(loaded)} RenderItem={Item} loadMore={loadMore} hasMore count={100} threshold={threshold} />);
+    render(
+      <VirtualList
+        items={makeItems(loaded)}
+        RenderItem={Item}
+        loadMore={loadMore}
+        hasMore
+        count={100}
+        threshold={threshold}
+      />,
+    );
     if (asks) expect(loadMore).toHaveBeenCalledWith(expect.objectContaining({ startIndex: loaded }));
     else expect(loadMore).not.toHaveBeenCalled();
   });
@@ -77,7 +88,15 @@ describe('VirtualList paging', () => {
   it('asks for nothing while loading or when there is no more, and shows one loading row while loading', () => {
     const loadMore = vi.fn();
     const { rerender } = render(
-      <VirtualList items={makeItems(3)} RenderItem={Item} loadMore={loadMore} hasMore isLoading count={100} loader={<p>wait</p>} />,
+      <VirtualList
+        items={makeItems(3)}
+        RenderItem={Item}
+        loadMore={loadMore}
+        hasMore
+        isLoading
+        count={100}
+        loader={<p>wait</p>}
+      />,
     );
     expect(screen.getAllByText('wait')).toHaveLength(1);
     expect(rowTexts()).toHaveLength(3);
@@ -89,7 +108,9 @@ describe('VirtualList paging', () => {
 
   it('hands the list instance to listRef', () => {
     const listRef = { current: null as unknown };
-    render(<VirtualList items={makeItems(3)} RenderItem={Item} loadMore={vi.fn()} count={3} listRef={listRef as never} />);
+    render(
+      <VirtualList items={makeItems(3)} RenderItem={Item} loadMore={vi.fn()} count={3} listRef={listRef as never} />,
+    );
     expect(listRef.current).toMatchObject({ recomputeRowHeights: expect.any(Function) });
   });
 });

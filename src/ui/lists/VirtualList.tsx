@@ -25,7 +25,6 @@ import { AutoSizer, type Size } from './AutoSizer';
 import { DEFAULT_LOAD_THRESHOLD, DEFAULT_ROW_HEIGHT, OVERSCAN_ROW_COUNT } from './listSizes';
 import styles from './VirtualList.module.css';
 
-
 export interface VirtualListRowProps<T> {
   index: number;
   /** The row's position; the row applies it to its outer element. */
@@ -78,7 +77,8 @@ const assignRef = <V,>(ref: Ref<V> | undefined, value: V | null) => {
 /** A measured row carries its position on the measuring box, so the row inside only fills it. */
 const MEASURED_ROW_STYLE: CSSProperties = { width: '100%' };
 
-type RowEntry<T> = { kind: 'before'; content: ReactNode } | { kind: 'item'; item: T } | { kind: 'after'; content: ReactNode };
+type RowEntry<T> =
+  { kind: 'before'; content: ReactNode } | { kind: 'item'; item: T } | { kind: 'after'; content: ReactNode };
 
 export function VirtualList<T>({
   items,
@@ -200,7 +200,10 @@ export function VirtualList<T>({
     assignRef(listRefProp.current, instance);
   }, []);
 
-  const renderList = ({ width, height }: Size, onRowsRendered?: (range: { startIndex: number; stopIndex: number }) => void) => (
+  const renderList = (
+    { width, height }: Size,
+    onRowsRendered?: (range: { startIndex: number; stopIndex: number }) => void,
+  ) => (
     <List
       ref={setListInstance}
       width={width}

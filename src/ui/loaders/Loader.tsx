@@ -38,7 +38,13 @@ export const Loader = ({
 
   const box = (
     <div
-      className={join(styles.box, !withoutOuter && styles.outer, center && styles.center, className, center && 'center')}
+      className={join(
+        styles.box,
+        !withoutOuter && styles.outer,
+        center && styles.center,
+        className,
+        center && 'center',
+      )}
       data-testid="loader"
     >
       {customLoader ?? <div className={styles.ring} style={{ '--loader-color': color } as CSSProperties} />}

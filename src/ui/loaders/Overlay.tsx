@@ -29,7 +29,9 @@ export const Overlay = forwardRef<HTMLDivElement, OverlayProps>(function Overlay
     <div
       {...rest}
       ref={ref}
-      className={[styles.overlay, show && styles.visible, 'overlay-block', additionalClassName].filter(Boolean).join(' ')}
+      className={[styles.overlay, show && styles.visible, 'overlay-block', additionalClassName]
+        .filter(Boolean)
+        .join(' ')}
       style={{ ...style, background, zIndex }}
     >
       {children}

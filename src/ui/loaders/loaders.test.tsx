@@ -14,7 +14,10 @@ describe('Loader', () => {
   it.each([
     [{}, { overlay: false, zIndex: '' }],
     [{ fullScreen: true }, { overlay: true, zIndex: '1001' }],
-    [{ fullScreen: true, overlayZIndex: 1003 }, { overlay: true, zIndex: '1003' }],
+    [
+      { fullScreen: true, overlayZIndex: 1003 },
+      { overlay: true, zIndex: '1003' },
+    ],
   ])('%o', (props, expected) => {
     render(<Loader {...props} />);
     const overlay = screen.queryByTestId('loader-overlay');
@@ -76,7 +79,9 @@ describe('Overlay', () => {
     expect(block.style.background).toBe('rgba(0, 0, 0, 0.5)');
     expect(block.classList.contains('extra')).toBe(true);
     const hiddenClass = block.className;
-    rerender(<Overlay ref={ref} data-testid="overlay" additionalClassName="extra" show zIndex={1000} background="red" />);
+    rerender(
+      <Overlay ref={ref} data-testid="overlay" additionalClassName="extra" show zIndex={1000} background="red" />,
+    );
     expect(block.className).not.toBe(hiddenClass);
     expect(block.style.zIndex).toBe('1000');
     expect(block.style.background).toBe('red');

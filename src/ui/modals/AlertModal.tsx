@@ -41,7 +41,13 @@ export interface AreYouSureModalProps extends Omit<ModalProps, 'title' | 'childr
   confirmHandler?: () => void;
 }
 
-export const AreYouSureModal = ({ message, title, cancelHandler, confirmHandler, ...modalProps }: AreYouSureModalProps) => {
+export const AreYouSureModal = ({
+  message,
+  title,
+  cancelHandler,
+  confirmHandler,
+  ...modalProps
+}: AreYouSureModalProps) => {
   const { t } = useTranslation();
   return (
     <Modal titleProps={{ title: title ?? t('scenes.global.areYouSure') }} {...modalProps} modalType={ModalType.ALERT}>

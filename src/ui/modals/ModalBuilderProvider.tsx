@@ -108,7 +108,11 @@ const createOperations = (setQueue: Dispatch<SetStateAction<Queue>>): ModalBuild
           id: uuid(),
           modalType: ModalType.ALERT,
           title: translate([`${modalTransKey}.title`, `${DEFAULT_ERROR_TRANS_KEY}.title`]),
-          body: <MarkupText text={translateBody([`${modalTransKey}.body`, `${DEFAULT_ERROR_TRANS_KEY}.body`], modalTransData)} />,
+          body: (
+            <MarkupText
+              text={translateBody([`${modalTransKey}.body`, `${DEFAULT_ERROR_TRANS_KEY}.body`], modalTransData)}
+            />
+          ),
           closeAction: onClose ? () => onClose() : undefined,
         },
         closePrev,

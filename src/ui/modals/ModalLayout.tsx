@@ -7,7 +7,19 @@ import { ModalType } from './modalTypes';
 import { SubtitleBar } from './SubtitleBar';
 
 export interface ModalLayoutProps
-  extends Pick<ModalProps, 'theme' | 'overlayContent' | 'overlayProps' | 'title' | 'titleProps' | 'modalType' | 'transparent' | 'name' | 'splitted'>,
+  extends
+    Pick<
+      ModalProps,
+      | 'theme'
+      | 'overlayContent'
+      | 'overlayProps'
+      | 'title'
+      | 'titleProps'
+      | 'modalType'
+      | 'transparent'
+      | 'name'
+      | 'splitted'
+    >,
     Pick<
       ModalBodyProps,
       | 'bodyScrollStyle'
@@ -20,7 +32,9 @@ export interface ModalLayoutProps
       | 'modalBodyScrollClass'
       | 'pathname'
     >,
-    Partial<Pick<ModalFooterProps, 'buttons' | 'withSidePadding' | 'leftSideButton' | 'rightSideButton' | 'isHideButtons'>> {
+    Partial<
+      Pick<ModalFooterProps, 'buttons' | 'withSidePadding' | 'leftSideButton' | 'rightSideButton' | 'isHideButtons'>
+    > {
   subtitle?: ReactNode;
   bodyClassName?: string;
   bodyStyles?: ModalBodyProps['style'];

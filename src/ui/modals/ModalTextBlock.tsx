@@ -8,7 +8,13 @@ export interface ModalTextBlockProps extends LinkParagraphProps {
   height?: number;
 }
 
-export const ModalTextBlock = ({ children, className, closeHandler, specialHandlers, height = 92 }: ModalTextBlockProps) => (
+export const ModalTextBlock = ({
+  children,
+  className,
+  closeHandler,
+  specialHandlers,
+  height = 92,
+}: ModalTextBlockProps) => (
   <div className={[styles.textBlock, className].filter(Boolean).join(' ')} style={{ minHeight: height }}>
     <LinkParagraph closeHandler={closeHandler} specialHandlers={specialHandlers}>
       {children}

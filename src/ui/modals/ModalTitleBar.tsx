@@ -39,7 +39,9 @@ export const ModalTitleBar = ({
     ...(background ? { background } : null),
     ...(boxShadowColor ? { boxShadow: `0 2px 0 ${boxShadowColor}` } : null),
   };
-  const classes = [styles.bar, isImgTitle && styles.image, helpButtonHandler && styles.withHelp].filter(Boolean).join(' ');
+  const classes = [styles.bar, isImgTitle && styles.image, helpButtonHandler && styles.withHelp]
+    .filter(Boolean)
+    .join(' ');
 
   return (
     <div className={classes} style={style} data-testid="modal-title">

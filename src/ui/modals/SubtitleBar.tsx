@@ -9,7 +9,13 @@ export interface SubtitleBarProps extends HTMLAttributes<HTMLDivElement> {
   children?: ReactNode;
 }
 
-export const SubtitleBar = ({ withoutTopBorder = false, sticky = false, className, children, ...rest }: SubtitleBarProps) => (
+export const SubtitleBar = ({
+  withoutTopBorder = false,
+  sticky = false,
+  className,
+  children,
+  ...rest
+}: SubtitleBarProps) => (
   <div
     className={[styles.subtitle, withoutTopBorder && styles.withoutTopBorder, sticky && styles.sticky, className]
       .filter(Boolean)

@@ -339,7 +339,9 @@ describe('modal frames', () => {
     const close = vi.fn();
     const { getByText } = renderWithBuilder(
       <LinkParagraph specialHandlers={{ openHelp: handler }} closeHandler={close}>
-        {'Read <span data-handler="openHelp" data-handler-arg="tips">the tips</span> or <span data-path="/store">the store</span>'}
+        {
+          'Read <span data-handler="openHelp" data-handler-arg="tips">the tips</span> or <span data-path="/store">the store</span>'
+        }
       </LinkParagraph>,
     );
     fireEvent.click(getByText('the tips'));

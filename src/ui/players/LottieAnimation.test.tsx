@@ -26,7 +26,10 @@ const answerFile = async (path: string, response: Response = Response.json(SAMPL
 beforeEach(() => {
   items.length = 0;
   pending.clear();
-  vi.stubGlobal('fetch', vi.fn((path: string) => new Promise<Response>((resolve) => pending.set(path, resolve))));
+  vi.stubGlobal(
+    'fetch',
+    vi.fn((path: string) => new Promise<Response>((resolve) => pending.set(path, resolve))),
+  );
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
@@ -34,7 +37,12 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-const callbacks = () => ({ onDataStartLoad: vi.fn(), onDataLoaded: vi.fn(), onDataError: vi.fn(), onComplete: vi.fn() });
+const callbacks = () => ({
+  onDataStartLoad: vi.fn(),
+  onDataLoaded: vi.fn(),
+  onDataError: vi.fn(),
+  onComplete: vi.fn(),
+});
 
 describe('LottieAnimation', () => {
   it('with animate false loads the file, reports start and load, and shows nothing', async () => {
@@ -44,7 +52,12 @@ describe('LottieAnimation', () => {
     await answerFile('/lottie/celebration.json');
     expect(cb.onDataLoaded).toHaveBeenCalledTimes(1);
     const item = items[0];
-    expect(item.params).toMatchObject({ renderer: 'canvas', autoplay: false, loop: false, rendererSettings: { preserveAspectRatio: 'xMidYMid slice' } });
+    expect(item.params).toMatchObject({
+      renderer: 'canvas',
+      autoplay: false,
+      loop: false,
+      rendererSettings: { preserveAspectRatio: 'xMidYMid slice' },
+    });
     // Images come from the file's folder, as the player would take them.
     expect(item.path).toBe('/lottie/');
     expect(item.wrapper.parentNode).toBe(document.body);

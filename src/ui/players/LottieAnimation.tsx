@@ -46,7 +46,10 @@ export const LottieAnimation = ({
 }: LottieAnimationProps) => {
   const [localHost, setLocalHost] = useState<HTMLDivElement | null>(null);
   const [animationElement] = useState(() => document.createElement('div'));
-  const [{ player, status }, setPlayerState] = useState<PlayerState>({ player: null, status: LottieLoadStatus.LOADING });
+  const [{ player, status }, setPlayerState] = useState<PlayerState>({
+    player: null,
+    status: LottieLoadStatus.LOADING,
+  });
   const onDataStartLoadRef = useRef(onDataStartLoad);
 
   useEffect(() => {

@@ -6,7 +6,14 @@ import styles from './Accordion.module.css';
 
 export const AccordionChevron = ({ className }: { className?: string }) => (
   <svg viewBox="0 0 14 8" width="14" height="8" className={className} aria-hidden="true">
-    <path d="M1 1l6 6 6-6" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+    <path
+      d="M1 1l6 6 6-6"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="2"
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    />
   </svg>
 );
 
@@ -54,7 +61,9 @@ export const Accordion = ({
   return (
     <div className={[styles.accordion, className].filter(Boolean).join(' ')} data-open={isOpen}>
       <div
-        className={['accordion-title', styles.titleRow, chevronAbsPositioned && styles.absolute].filter(Boolean).join(' ')}
+        className={['accordion-title', styles.titleRow, chevronAbsPositioned && styles.absolute]
+          .filter(Boolean)
+          .join(' ')}
         onClick={toggle}
       >
         {typeof title === 'string' ? <h3 className={styles.textTitle}>{title}</h3> : title}

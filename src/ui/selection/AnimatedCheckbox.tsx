@@ -63,8 +63,16 @@ export const AnimatedCheckbox = ({
       data-checked={checked}
     >
       {checked && (
-        <div className={[styles.layer, animated && styles.animatedLayer].filter(Boolean).join(' ')} style={{ borderRadius }}>
-          <svg viewBox="0 0 16 13" style={{ height: checkSize, width: 'auto' }} aria-hidden="true" data-testid="animated-tick">
+        <div
+          className={[styles.layer, animated && styles.animatedLayer].filter(Boolean).join(' ')}
+          style={{ borderRadius }}
+        >
+          <svg
+            viewBox="0 0 16 13"
+            style={{ height: checkSize, width: 'auto' }}
+            aria-hidden="true"
+            data-testid="animated-tick"
+          >
             <polyline
               className={animated ? styles.drawnTick : undefined}
               points="2,7 6,11 14,2"

@@ -11,7 +11,10 @@ export const DISABLED_CHECKBOX_FILL = '#e7e7e7';
 export const DISABLED_CHECKBOX_BORDER = '#232323';
 const UNCHECKED_FILL = '#E7E7E7';
 
-export interface CheckboxProps extends Omit<InputHTMLAttributes<HTMLInputElement>, 'width' | 'height' | 'color' | 'type'> {
+export interface CheckboxProps extends Omit<
+  InputHTMLAttributes<HTMLInputElement>,
+  'width' | 'height' | 'color' | 'type'
+> {
   checked?: boolean;
   disabled?: boolean;
   attentionSign?: boolean;
@@ -40,7 +43,10 @@ export const getCheckboxContent = ({
   checked = false,
   disabled = false,
   collectionCheckbox = false,
-}: Pick<CheckboxProps, 'attentionSign' | 'sandglass' | 'checked' | 'disabled' | 'collectionCheckbox'>): CheckboxContent => {
+}: Pick<
+  CheckboxProps,
+  'attentionSign' | 'sandglass' | 'checked' | 'disabled' | 'collectionCheckbox'
+>): CheckboxContent => {
   if (attentionSign) return 'attention';
   if (sandglass) return 'sandglass';
   if (checked || disabled || !collectionCheckbox) return 'tick';
@@ -94,7 +100,9 @@ export const Checkbox = ({
 
   let drawn: ReactNode = null;
   if (content === 'attention') {
-    drawn = <AttentionIcon className={styles.whiteIcon} aria-disabled={disabled || undefined} width="60%" height="60%" />;
+    drawn = (
+      <AttentionIcon className={styles.whiteIcon} aria-disabled={disabled || undefined} width="60%" height="60%" />
+    );
   } else if (content === 'sandglass') {
     drawn = <SandglassIcon className={styles.whiteIcon} width="45%" height="60%" />;
   } else if (content === 'tick') {

@@ -12,7 +12,15 @@ export interface LabeledCheckboxProps<V = string> {
   className?: string;
 }
 
-export function LabeledCheckbox<V = string>({ id, value, isChecked = false, handler, text, name, className }: LabeledCheckboxProps<V>) {
+export function LabeledCheckbox<V = string>({
+  id,
+  value,
+  isChecked = false,
+  handler,
+  text,
+  name,
+  className,
+}: LabeledCheckboxProps<V>) {
   return (
     <div className={[styles.row, className].filter(Boolean).join(' ')}>
       <input

@@ -28,11 +28,33 @@ export const labeledSelectStyles: StylesConfig<Option, false, GroupBase<Option>>
     cursor: 'pointer',
   }),
   valueContainer: (base) => ({ ...base, justifyContent: 'center', padding: '0 12px' }),
-  singleValue: (base) => ({ ...base, color: '#ffffff', textAlign: 'center', textTransform: 'uppercase', fontWeight: 700, gridArea: '1 / 1 / 2 / 3' }),
-  placeholder: (base) => ({ ...base, color: '#9a9aa3', textAlign: 'center', textTransform: 'uppercase', gridArea: '1 / 1 / 2 / 3' }),
+  singleValue: (base) => ({
+    ...base,
+    color: '#ffffff',
+    textAlign: 'center',
+    textTransform: 'uppercase',
+    fontWeight: 700,
+    gridArea: '1 / 1 / 2 / 3',
+  }),
+  placeholder: (base) => ({
+    ...base,
+    color: '#9a9aa3',
+    textAlign: 'center',
+    textTransform: 'uppercase',
+    gridArea: '1 / 1 / 2 / 3',
+  }),
   input: (base) => ({ ...base, color: '#ffffff', textAlign: 'center' }),
   // The menu opens over the control from its top edge.
-  menu: (base) => ({ ...base, top: 0, marginTop: 0, marginBottom: 0, background: DARK, borderRadius: 10, overflow: 'hidden', zIndex: 10 }),
+  menu: (base) => ({
+    ...base,
+    top: 0,
+    marginTop: 0,
+    marginBottom: 0,
+    background: DARK,
+    borderRadius: 10,
+    overflow: 'hidden',
+    zIndex: 10,
+  }),
   menuList: (base) => ({ ...base, padding: 0 }),
   option: (base, state) => ({
     ...base,
@@ -61,7 +83,10 @@ export const LabeledSelectParts = {
   Label: ({ children }: { children?: ReactNode }) => <span className={styles.label}>{children}</span>,
 };
 
-export type LabeledSelectProps<V = string> = Omit<SelectProps<SelectOption<V>, false, GroupBase<SelectOption<V>>>, 'options'> & {
+export type LabeledSelectProps<V = string> = Omit<
+  SelectProps<SelectOption<V>, false, GroupBase<SelectOption<V>>>,
+  'options'
+> & {
   options: readonly SelectOption<V>[];
   label?: ReactNode;
   className?: string;

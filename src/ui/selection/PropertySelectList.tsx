@@ -27,12 +27,20 @@ export interface PropertySelectRowProps<P extends SelectableProperty = Selectabl
   style?: VirtualListRowProps<P>['style'];
 }
 
-export function PropertySelectRow<P extends SelectableProperty>({ property, onItemClick, style }: PropertySelectRowProps<P>) {
+export function PropertySelectRow<P extends SelectableProperty>({
+  property,
+  onItemClick,
+  style,
+}: PropertySelectRowProps<P>) {
   const { t } = useTranslation();
   return (
     <div className={['property', styles.row].join(' ')} style={style} data-prop-id={property.prop_id}>
       <div className={styles.statusColumn}>
-        <span className={styles.dot} style={{ background: getPropertyStatusColor(property.status) }} data-status={property.status} />
+        <span
+          className={styles.dot}
+          style={{ background: getPropertyStatusColor(property.status) }}
+          data-status={property.status}
+        />
       </div>
       <div className={styles.address}>
         <div className={styles.fullAddress}>{property.full_address}</div>

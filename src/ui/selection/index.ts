@@ -13,7 +13,13 @@ export {
 } from './Checkbox';
 export { AnimatedCheckbox, animatedCheckboxDelays, type AnimatedCheckboxProps } from './AnimatedCheckbox';
 export { LabeledCheckbox, type LabeledCheckboxProps } from './LabeledCheckbox';
-export { Accordion, AccordionChevron, ValueOfMaxLabel, type AccordionProps, type ValueOfMaxLabelProps } from './Accordion';
+export {
+  Accordion,
+  AccordionChevron,
+  ValueOfMaxLabel,
+  type AccordionProps,
+  type ValueOfMaxLabelProps,
+} from './Accordion';
 export {
   LabeledSelect,
   LabeledSelectParts,

@@ -30,7 +30,9 @@ describe('Checkbox', () => {
 
   it('colours the box by state, disabled winning over checked, and passes clicks to the native box', () => {
     const onClick = vi.fn();
-    const { container, rerender } = render(<Checkbox checked background="#ff0000" borderColor="#00ff00" onClick={onClick} />);
+    const { container, rerender } = render(
+      <Checkbox checked background="#ff0000" borderColor="#00ff00" onClick={onClick} />,
+    );
     const box = container.firstElementChild as HTMLElement;
     expect(box.style.background).toBe('rgb(255, 0, 0)');
     expect(box.style.borderColor).toBe('rgb(0, 255, 0)');
@@ -105,7 +107,11 @@ describe('Accordion', () => {
   it('turning idle opens a closed section', () => {
     const { container, rerender } = render(<Accordion title="x">body</Accordion>);
     expect(container.firstElementChild!.getAttribute('data-open')).toBe('false');
-    rerender(<Accordion title="x" idle>body</Accordion>);
+    rerender(
+      <Accordion title="x" idle>
+        body
+      </Accordion>,
+    );
     expect(container.firstElementChild!.getAttribute('data-open')).toBe('true');
   });
 
@@ -122,7 +128,9 @@ describe('LabeledSelect', () => {
       { value: 'a', label: 'Alpha' },
       { value: 'b', label: 'Beta' },
     ];
-    const { container } = render(<LabeledSelect label="City" options={options} value={options[0]} onChange={onChange} />);
+    const { container } = render(
+      <LabeledSelect label="City" options={options} value={options[0]} onChange={onChange} />,
+    );
     expect(screen.getByText('City')).toBeTruthy();
     expect(screen.getByText('Alpha')).toBeTruthy();
     fireEvent.keyDown(container.querySelector('input')!, { key: 'ArrowDown' });

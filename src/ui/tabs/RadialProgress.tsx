@@ -109,7 +109,11 @@ export const RadialProgress = ({
     timerShadowPosition === undefined ? undefined : { left: timerShadowPosition };
 
   return (
-    <div className={styles.wrapper} style={{ marginBottom: timerWrapperStyles.marginBottom }} data-testid="radial-progress">
+    <div
+      className={styles.wrapper}
+      style={{ marginBottom: timerWrapperStyles.marginBottom }}
+      data-testid="radial-progress"
+    >
       <div className={styles.face}>
         <ProgressRing size={clockSize} percent={percent} color={backgroundColor} />
         <svg className={styles.dial} viewBox="0 0 48 48" width={48} height={48}>

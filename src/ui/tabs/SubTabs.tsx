@@ -72,12 +72,7 @@ export const SubTabs = ({
         {activeTab?.component ?? null}
       </div>
       <div className={styles.strip}>
-        <Carousel
-          options={STRIP_OPTIONS}
-          withGestures
-          onSelect={onSelect}
-          startIndex={scrollIndex}
-        >
+        <Carousel options={STRIP_OPTIONS} withGestures onSelect={onSelect} startIndex={scrollIndex}>
           {tabs.map((tab) => (
             <div
               key={tab.nameKey}

@@ -7,7 +7,9 @@ import { RadialProgress, minuteHandAngle, radialProgressPercent } from './Radial
 import { SubTabs, type SubTabEntry } from './SubTabs';
 import { Tab, Tabs } from './Tabs';
 
-vi.mock('embla-carousel-react', async () => ({ default: (await import('../carousel/fakeEmbla')).useFakeEmblaCarousel }));
+vi.mock('embla-carousel-react', async () => ({
+  default: (await import('../carousel/fakeEmbla')).useFakeEmblaCarousel,
+}));
 
 await i18nReady;
 
@@ -75,7 +77,9 @@ describe('Tabs', () => {
   it('hands the content element to getScrollableRef', () => {
     const getScrollableRef = vi.fn();
     render(renderTabs({ getScrollableRef }));
-    expect(getScrollableRef).toHaveBeenCalledWith(expect.objectContaining({ className: expect.stringContaining('tabContent') }));
+    expect(getScrollableRef).toHaveBeenCalledWith(
+      expect.objectContaining({ className: expect.stringContaining('tabContent') }),
+    );
   });
 });
 
@@ -160,14 +164,24 @@ describe('RadialProgress', () => {
     [30, 60, true, 50, -270],
     [15, 60, false, -75, 180],
     [60, 60, false, -0, -90],
-  ])('count %s of %s (countdown %s): elapsed share %s, hand at %s degrees', (count, fullTime, countdown, percent, angle) => {
-    expect(radialProgressPercent(count, fullTime, countdown)).toBeCloseTo(percent);
-    expect(minuteHandAngle(radialProgressPercent(count, fullTime, countdown))).toBeCloseTo(angle);
-  });
+  ])(
+    'count %s of %s (countdown %s): elapsed share %s, hand at %s degrees',
+    (count, fullTime, countdown, percent, angle) => {
+      expect(radialProgressPercent(count, fullTime, countdown)).toBeCloseTo(percent);
+      expect(minuteHandAngle(radialProgressPercent(count, fullTime, countdown))).toBeCloseTo(angle);
+    },
+  );
 
   it('a full countdown period points the hand to twelve and fills the sector', () => {
     const { container } = render(
-      <RadialProgress count={100} fullTime={100} clockSize={44} countdownTimer timeLeft="01:40" timerStyles={{ backgroundColor: '#f00' }} />,
+      <RadialProgress
+        count={100}
+        fullTime={100}
+        clockSize={44}
+        countdownTimer
+        timeLeft="01:40"
+        timerStyles={{ backgroundColor: '#f00' }}
+      />,
     );
     const hand = container.querySelector('[data-testid="minute-hand"]');
     expect(hand?.getAttribute('transform')).toBe('rotate(-90 24 24)');

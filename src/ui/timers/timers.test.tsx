@@ -31,20 +31,36 @@ const tick = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 describe('TimeoutWatcher', () => {
   it.each([0, -5])('a time of %s calls right after the first draw', (time) => {
     const onTimeOver = vi.fn();
-    render(<TimeoutWatcher time={time} onTimeOver={onTimeOver}>content</TimeoutWatcher>);
+    render(
+      <TimeoutWatcher time={time} onTimeOver={onTimeOver}>
+        content
+      </TimeoutWatcher>,
+    );
     expect(onTimeOver).toHaveBeenCalledTimes(1);
   });
 
   it('keeps its deadline when time changes; a new timerVersion restarts the full delay', () => {
     const onTimeOver = vi.fn();
-    const { rerender, container } = render(<TimeoutWatcher time={1000} onTimeOver={onTimeOver}>child</TimeoutWatcher>);
+    const { rerender, container } = render(
+      <TimeoutWatcher time={1000} onTimeOver={onTimeOver}>
+        child
+      </TimeoutWatcher>,
+    );
     expect(container.textContent).toBe('child');
     tick(600);
-    rerender(<TimeoutWatcher time={5000} onTimeOver={onTimeOver}>child</TimeoutWatcher>);
+    rerender(
+      <TimeoutWatcher time={5000} onTimeOver={onTimeOver}>
+        child
+      </TimeoutWatcher>,
+    );
     tick(400);
     expect(onTimeOver).toHaveBeenCalledTimes(1);
 
-    rerender(<TimeoutWatcher time={5000} timerVersion={2} onTimeOver={onTimeOver}>child</TimeoutWatcher>);
+    rerender(
+      <TimeoutWatcher time={5000} timerVersion={2} onTimeOver={onTimeOver}>
+        child
+      </TimeoutWatcher>,
+    );
     tick(999);
     expect(onTimeOver).toHaveBeenCalledTimes(1);
     tick(1);
@@ -64,7 +80,10 @@ describe('TimeoutWatcher', () => {
 });
 
 describe('CountdownClock', () => {
-  const renderClock = (node: ReactNode, store = createAppStore()) => ({ store, ...render(<Provider store={store}>{node}</Provider>) });
+  const renderClock = (node: ReactNode, store = createAppStore()) => ({
+    store,
+    ...render(<Provider store={store}>{node}</Provider>),
+  });
 
   it('computes seconds left on the server clock and formats them', () => {
     expect(secondsUntil(NOW + 10 * SECOND, 0, NOW)).toBe(10);
@@ -90,7 +109,10 @@ describe('CountdownClock', () => {
   it('a passed end time shows nothing and calls back once, at the second tick', async () => {
     const callbackOnFinish = vi.fn().mockResolvedValue(undefined);
     const { container } = renderClock(
-      <CountdownClock configuration={{ endTime: NOW - 5 * SECOND, oneCircleTime: 60 }} callbackOnFinish={callbackOnFinish} />,
+      <CountdownClock
+        configuration={{ endTime: NOW - 5 * SECOND, oneCircleTime: 60 }}
+        callbackOnFinish={callbackOnFinish}
+      />,
     );
     tick(SECOND);
     expect(callbackOnFinish).not.toHaveBeenCalled();
@@ -104,13 +126,19 @@ describe('CountdownClock', () => {
   it('a count reaching zero calls back once; a new end time starts it again', () => {
     const callbackOnFinish = vi.fn();
     const { rerender } = renderClock(
-      <CountdownClock configuration={{ endTime: NOW + 2 * SECOND, oneCircleTime: 60 }} callbackOnFinish={callbackOnFinish} />,
+      <CountdownClock
+        configuration={{ endTime: NOW + 2 * SECOND, oneCircleTime: 60 }}
+        callbackOnFinish={callbackOnFinish}
+      />,
     );
     tick(10 * SECOND);
     expect(callbackOnFinish).toHaveBeenCalledTimes(1);
     rerender(
       <Provider store={createAppStore()}>
-        <CountdownClock configuration={{ endTime: NOW + 13 * SECOND, oneCircleTime: 60 }} callbackOnFinish={callbackOnFinish} />
+        <CountdownClock
+          configuration={{ endTime: NOW + 13 * SECOND, oneCircleTime: 60 }}
+          callbackOnFinish={callbackOnFinish}
+        />
       </Provider>,
     );
     tick(2 * SECOND);
@@ -122,7 +150,9 @@ describe('CountdownClock', () => {
   it('a failing callback is logged, not thrown', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const callbackOnFinish = vi.fn().mockRejectedValue(new Error('refresh failed'));
-    renderClock(<CountdownClock configuration={{ endTime: NOW, oneCircleTime: 60 }} callbackOnFinish={callbackOnFinish} />);
+    renderClock(
+      <CountdownClock configuration={{ endTime: NOW, oneCircleTime: 60 }} callbackOnFinish={callbackOnFinish} />,
+    );
     tick(2 * SECOND);
     await act(async () => {
       await Promise.resolve();
@@ -132,7 +162,9 @@ describe('CountdownClock', () => {
   });
 
   it('restarts from the new offset when the store changes the server time delta', () => {
-    const { container, store } = renderClock(<CountdownClock configuration={{ endTime: NOW + 60 * SECOND, oneCircleTime: 60 }} />);
+    const { container, store } = renderClock(
+      <CountdownClock configuration={{ endTime: NOW + 60 * SECOND, oneCircleTime: 60 }} />,
+    );
     tick(SECOND);
     expect(container.textContent).toContain('01:00');
     act(() => {
@@ -202,7 +234,17 @@ describe('withTimer', () => {
     };
     const TimedSpy = withTimer(Spy);
     const warningCallback = vi.fn();
-    render(<TimedSpy timestamp={NOW + MINUTE} finishedAt={0} isTimerHidden={false} maxUnitsNToShow={3} minUnitsNToShow={3} warningInterval="seconds" warningCallback={warningCallback} />);
+    render(
+      <TimedSpy
+        timestamp={NOW + MINUTE}
+        finishedAt={0}
+        isTimerHidden={false}
+        maxUnitsNToShow={3}
+        minUnitsNToShow={3}
+        warningInterval="seconds"
+        warningCallback={warningCallback}
+      />,
+    );
     const props = seen[seen.length - 1];
     expect(Object.keys(props).sort()).toEqual(['timeLeft', 'unitsToShow', 'warningCallback', 'warningInterval']);
   });

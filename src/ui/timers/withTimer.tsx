@@ -78,7 +78,14 @@ export function withTimer<P extends TimerInjectedProps>(Component: ComponentType
     const [unitsToShow, setUnitsToShow] = useState<TimerUnit[]>([]);
     const [finished, setFinished] = useState(false);
     const previousRef = useRef<TimerParts>(ZERO_PARTS);
-    const latest = useRef({ finishedAt, onCountFinish, warningInterval, warningCallback: props.warningCallback, minUnitsNToShow, maxUnitsNToShow });
+    const latest = useRef({
+      finishedAt,
+      onCountFinish,
+      warningInterval,
+      warningCallback: props.warningCallback,
+      minUnitsNToShow,
+      maxUnitsNToShow,
+    });
     useEffect(() => {
       latest.current = {
         finishedAt,

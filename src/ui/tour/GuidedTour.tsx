@@ -11,7 +11,13 @@ import { useIsMounted } from '../hooks/refHooks';
 import { DEFAULT_TARGET_QUERY_REPEATER, findTourTarget, type TargetQueryRepeater } from './findTourTarget';
 import { GuidedTourTooltip } from './GuidedTourTooltip';
 import { GuidedTourContext, type GuidedTourContextValue } from './tourContext';
-import { DEFAULT_SPOTLIGHT_PADDING, toPackageProps, type TourCallback, type TourSettings, type TourStep } from './tourSettings';
+import {
+  DEFAULT_SPOTLIGHT_PADDING,
+  toPackageProps,
+  type TourCallback,
+  type TourSettings,
+  type TourStep,
+} from './tourSettings';
 import styles from './GuidedTour.module.css';
 
 export const TOUR_TARGET_ACTIVE_CLASS = 'tooltip-html-target-active';
@@ -55,7 +61,9 @@ const paddingOf = (step: TourStep) => {
 const isInLitArea = (target: Element, step: TourStep, x: number, y: number): boolean => {
   const rect = target.getBoundingClientRect();
   const pad = paddingOf(step);
-  return x >= rect.left - pad.left && x <= rect.right + pad.right && y >= rect.top - pad.top && y <= rect.bottom + pad.bottom;
+  return (
+    x >= rect.left - pad.left && x <= rect.right + pad.right && y >= rect.top - pad.top && y <= rect.bottom + pad.bottom
+  );
 };
 
 export const GuidedTour = ({
@@ -75,7 +83,14 @@ export const GuidedTour = ({
   const isMounted = useIsMounted();
   const controlsRef = useRef<Controls | null>(null);
   const indexRef = useRef(0);
-  const latest = useRef({ steps, onFinish, onCloseClick, allowInteractionInSpotlight, triggerEvent, fakeSpotlightClick });
+  const latest = useRef({
+    steps,
+    onFinish,
+    onCloseClick,
+    allowInteractionInSpotlight,
+    triggerEvent,
+    fakeSpotlightClick,
+  });
   useEffect(() => {
     latest.current = { steps, onFinish, onCloseClick, allowInteractionInSpotlight, triggerEvent, fakeSpotlightClick };
   });

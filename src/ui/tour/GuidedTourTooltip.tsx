@@ -38,7 +38,12 @@ export const GuidedTourTooltip = ({ step, index, primaryProps, tooltipProps }: T
       <div className={styles.header}>
         <span className={styles.title}>{title.toUpperCase()}</span>
         {!record?.hideCloseButton && (
-          <button type="button" className={`${styles.close} tour-close-button`} aria-label="close" onClick={onCloseClick}>
+          <button
+            type="button"
+            className={`${styles.close} tour-close-button`}
+            aria-label="close"
+            onClick={onCloseClick}
+          >
             <CloseIcon width={14} height={14} />
           </button>
         )}

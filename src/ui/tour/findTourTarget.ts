@@ -37,7 +37,12 @@ export const findTourTarget = async (selector: string, repeater: TargetQueryRepe
   const { repeatCount, repeatDelay, type } = repeater;
   if (type === undefined || type === 'exponential') {
     try {
-      const found = await retryUntil(() => query(selector), (element) => element !== null, repeatCount, repeatDelay);
+      const found = await retryUntil(
+        () => query(selector),
+        (element) => element !== null,
+        repeatCount,
+        repeatDelay,
+      );
       return found as Element;
     } catch {
       throw new TourTargetNotFoundError(selector);

@@ -77,7 +77,10 @@ describe('sanitizeTourContent', () => {
     ['<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
     ['<span style="position:fixed" class="hint">x</span>', '<span class="hint">x</span>'],
     ['<iframe src="https://example.com"></iframe>', ''],
-    ['<a href="https://example.com" target="_blank">x</a>', '<a href="https://example.com" target="_blank" rel="noopener noreferrer">x</a>'],
+    [
+      '<a href="https://example.com" target="_blank">x</a>',
+      '<a href="https://example.com" target="_blank" rel="noopener noreferrer">x</a>',
+    ],
   ])('%s becomes %s', (input, output) => {
     expect(sanitizeTourContent(input)).toBe(output);
   });
@@ -154,7 +157,12 @@ describe('TourArrow', () => {
 
 describe('GuidedTour', () => {
   const twoSteps = (a: HTMLElement, b: HTMLElement): TourStep[] => [
-    { target: a, title: 'First step', content: '<b>Tap</b> the <img src="x" onerror="window.__hacked=1">map', disableBeacon: true },
+    {
+      target: a,
+      title: 'First step',
+      content: '<b>Tap</b> the <img src="x" onerror="window.__hacked=1">map',
+      disableBeacon: true,
+    },
     { target: b, title: 'Second step', content: 'Done', disableBeacon: true },
   ];
 
@@ -185,7 +193,12 @@ describe('GuidedTour', () => {
     render(<GuidedTour props={{ steps, callback }} />);
     await waitFor(() => expect(tooltipTitle()).toBe('FIRST STEP'));
     clickNext();
-    await waitFor(() => expect(callback).toHaveBeenCalledWith(expect.objectContaining({ type: 'step:after', action: 'close' }), expect.anything()));
+    await waitFor(() =>
+      expect(callback).toHaveBeenCalledWith(
+        expect.objectContaining({ type: 'step:after', action: 'close' }),
+        expect.anything(),
+      ),
+    );
     expect(tooltipTitle()).not.toBe('SECOND STEP');
   });
 
@@ -195,7 +208,10 @@ describe('GuidedTour', () => {
     host.addEventListener('click', underneath);
     document.body.appendChild(host);
     const steps: TourStep[] = [{ target: '#later', title: 'Later', content: 'x', disableBeacon: true }];
-    render(<GuidedTour props={{ steps }} targetQueryRepeater={{ type: 'linear', repeatCount: 10, repeatDelay: 30 }} />, { container: host });
+    render(
+      <GuidedTour props={{ steps }} targetQueryRepeater={{ type: 'linear', repeatCount: 10, repeatDelay: 30 }} />,
+      { container: host },
+    );
     const layer = screen.getByTestId('guided-tour-block-layer');
     expect(layer.style.zIndex).toBe('2000');
     fireEvent.click(layer);
@@ -214,7 +230,11 @@ describe('GuidedTour', () => {
       { target: '#b', title: 'Present', content: 'y', disableBeacon: true },
     ];
     const { unmount } = render(
-      <GuidedTour props={{ steps }} onFinish={onFinish} targetQueryRepeater={{ type: 'linear', repeatCount: 2, repeatDelay: 10 }} />,
+      <GuidedTour
+        props={{ steps }}
+        onFinish={onFinish}
+        targetQueryRepeater={{ type: 'linear', repeatCount: 2, repeatDelay: 10 }}
+      />,
     );
     await waitFor(() => expect(tooltipTitle()).toBe('PRESENT'));
     expect(b.classList.contains(TOUR_TARGET_ACTIVE_CLASS)).toBe(true);
@@ -236,7 +256,15 @@ describe('GuidedTour', () => {
     ['block', true],
     ['none', false],
   ])('buttonNext display %s shows the next button: %s', async (display, shown) => {
-    const steps: TourStep[] = [{ target: addTarget('a'), title: 'T', content: 'x', disableBeacon: true, styles: display ? { buttonNext: { display } } : undefined }];
+    const steps: TourStep[] = [
+      {
+        target: addTarget('a'),
+        title: 'T',
+        content: 'x',
+        disableBeacon: true,
+        styles: display ? { buttonNext: { display } } : undefined,
+      },
+    ];
     render(<GuidedTour props={{ steps }} />);
     await waitFor(() => expect(tooltipTitle()).toBe('T'));
     expect(document.querySelector('.next-button') !== null).toBe(shown);
@@ -267,7 +295,10 @@ describe('GuidedTour', () => {
       return (
         <>
           <button onClick={() => setCount(count + 1)}>redraw {count}</button>
-          <GuidedTour props={{ steps: [{ target, title: 'Tap it', content: 'x', disableBeacon: true, spotlightClicks: true }] }} onFinish={onFinish} />
+          <GuidedTour
+            props={{ steps: [{ target, title: 'Tap it', content: 'x', disableBeacon: true, spotlightClicks: true }] }}
+            onFinish={onFinish}
+          />
         </>
       );
     };

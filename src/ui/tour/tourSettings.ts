@@ -22,7 +22,9 @@ type CssRecord = Record<string, unknown>;
 /** The look of a tour or of one step. */
 export interface TourStyles {
   /** Tour-wide options such as zIndex, overlayColor, primaryColor, textColor, width. */
-  options?: Partial<Pick<Options, 'zIndex' | 'overlayColor' | 'primaryColor' | 'textColor' | 'backgroundColor' | 'arrowColor' | 'width'>> &
+  options?: Partial<
+    Pick<Options, 'zIndex' | 'overlayColor' | 'primaryColor' | 'textColor' | 'backgroundColor' | 'arrowColor' | 'width'>
+  > &
     CssRecord;
   /** The lit area; its borderRadius rounds the spotlight. */
   spotlight?: CSSProperties & CssRecord;
@@ -81,7 +83,15 @@ export const TOUR_FADE_TRANSITION = 'opacity 0.3s ease-in-out';
 export const TOUR_TOOLTIP_OFFSET = 50;
 export const DEFAULT_SPOTLIGHT_PADDING = 10;
 
-const OPTION_KEYS = ['zIndex', 'overlayColor', 'primaryColor', 'textColor', 'backgroundColor', 'arrowColor', 'width'] as const;
+const OPTION_KEYS = [
+  'zIndex',
+  'overlayColor',
+  'primaryColor',
+  'textColor',
+  'backgroundColor',
+  'arrowColor',
+  'width',
+] as const;
 
 const pickOptions = (options: TourStyles['options']): Partial<Options> => {
   const result: Record<string, unknown> = {};
@@ -181,7 +191,12 @@ export interface PackageSettingsInput {
 }
 
 /** The package's props: the tour's own settings with the wrapper's defaults filled in. */
-export const toPackageProps = ({ settings, tooltipComponent, onEvent, stepIndex }: PackageSettingsInput): JoyrideProps => {
+export const toPackageProps = ({
+  settings,
+  tooltipComponent,
+  onEvent,
+  stepIndex,
+}: PackageSettingsInput): JoyrideProps => {
   const {
     steps,
     disableCloseOnEsc = true,

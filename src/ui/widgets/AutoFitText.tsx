@@ -1,14 +1,6 @@
 // Text that shrinks to fit its box: the largest whole font size between minSize and maxSize
 // at which the text fits, found again on every resize of the box.
-import {
-  isValidElement,
-  memo,
-  useCallback,
-  useLayoutEffect,
-  useRef,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
+import { isValidElement, memo, useCallback, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 
 export interface AutoFitTextProps {
   children?: ReactNode;
@@ -54,7 +46,13 @@ export const sameAutoFitText = (prev: AutoFitTextProps, next: AutoFitTextProps):
 const fits = (box: HTMLElement) => box.scrollWidth <= box.clientWidth && box.scrollHeight <= box.clientHeight;
 
 /** The text-fitting box. */
-const FitBox = ({ children, minSize, maxSize, style, className }: Required<Pick<AutoFitTextProps, 'minSize' | 'maxSize'>> & AutoFitTextProps) => {
+const FitBox = ({
+  children,
+  minSize,
+  maxSize,
+  style,
+  className,
+}: Required<Pick<AutoFitTextProps, 'minSize' | 'maxSize'>> & AutoFitTextProps) => {
   const boxRef = useRef<HTMLDivElement>(null);
 
   const fit = useCallback(() => {

@@ -11,10 +11,21 @@ export interface ScrollUpButtonProps {
 export const ScrollUpButton = ({ onClick, reversed = false }: ScrollUpButtonProps) => {
   const { t } = useTranslation();
   return (
-    <button type="button" className={[styles.button, reversed && styles.reversed].filter(Boolean).join(' ')} onClick={onClick}>
+    <button
+      type="button"
+      className={[styles.button, reversed && styles.reversed].filter(Boolean).join(' ')}
+      onClick={onClick}
+    >
       {t('scenes.primaryMarket.scrollUp')}
       <svg className="go-to-top-chevron" width="12" height="12" viewBox="0 0 12 12" aria-hidden="true">
-        <path d="M2 8l4-4 4 4" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+        <path
+          d="M2 8l4-4 4 4"
+          fill="none"
+          stroke="currentColor"
+          strokeWidth="2"
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
       </svg>
     </button>
   );

@@ -61,7 +61,11 @@ describe('AutoFitText', () => {
   });
 
   it('draws unfittable content unchanged, outside the fitting box', () => {
-    const { container } = render(<AutoFitText minSize={10} maxSize={20}>{[5, ' items']}</AutoFitText>);
+    const { container } = render(
+      <AutoFitText minSize={10} maxSize={20}>
+        {[5, ' items']}
+      </AutoFitText>,
+    );
     expect(container.innerHTML).toBe('5 items');
   });
 

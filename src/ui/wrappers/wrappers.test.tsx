@@ -14,7 +14,8 @@ vi.mock('../../onboarding/help/HelpModalSelector', () => ({
 const maps = vi.hoisted(() => ({ importGoogleMapsLibraries: vi.fn() }));
 vi.mock('../../platform/googleMaps', () => maps);
 
-const { withGoogleMapApi, withHelpType, withHistory, withParamAdapter, withPropTransformer, useWindowSizeEffect } = await import('./wrappers');
+const { withGoogleMapApi, withHelpType, withHistory, withParamAdapter, withPropTransformer, useWindowSizeEffect } =
+  await import('./wrappers');
 const { WindowSizeContext } = await import('../windowSize/WindowSizeProvider');
 
 const Show = (props: Record<string, unknown>) => <pre data-testid="props">{JSON.stringify(props)}</pre>;

@@ -13,7 +13,11 @@ import { useWindowSize, type WindowSizeRecord } from '../windowSize/WindowSizePr
 
 type AnyProps = Record<string, unknown>;
 
-const named = <Props,>(wrapper: ComponentType<Props>, wrapperName: string, inner: ComponentType<never>): ComponentType<Props> => {
+const named = <Props,>(
+  wrapper: ComponentType<Props>,
+  wrapperName: string,
+  inner: ComponentType<never>,
+): ComponentType<Props> => {
   wrapper.displayName = `${wrapperName}(${getDisplayName(inner)})`;
   return wrapper;
 };
@@ -63,7 +67,10 @@ export interface WithHelpTypeProps {
   showHelpType: (helpType: string) => void;
 }
 
-export const withHelpType = <P extends WithHelpTypeProps>(Component: ComponentType<P>, helpInstance: string = COMMON_HELP_INSTANCE) => {
+export const withHelpType = <P extends WithHelpTypeProps>(
+  Component: ComponentType<P>,
+  helpInstance: string = COMMON_HELP_INSTANCE,
+) => {
   const WithHelpType = (props: Omit<P, keyof WithHelpTypeProps>) => {
     const [helpType, setHelpType] = useState<string | null>(null);
     const showHelpType = useCallback((type: string) => setHelpType(type), []);
@@ -71,7 +78,12 @@ export const withHelpType = <P extends WithHelpTypeProps>(Component: ComponentTy
     return (
       <>
         <Component {...(props as P)} showHelpType={showHelpType} />
-        <HelpModalSelector helpInstance={helpInstance} isShowHelp={helpType !== null} close={close} helpType={helpType} />
+        <HelpModalSelector
+          helpInstance={helpInstance}
+          isShowHelp={helpType !== null}
+          close={close}
+          helpType={helpType}
+        />
       </>
     );
   };
@@ -79,7 +91,10 @@ export const withHelpType = <P extends WithHelpTypeProps>(Component: ComponentTy
 };
 
 /** Draws a full-screen spinner until every listed library is loaded; a failure reaches the error boundary. */
-export const withGoogleMapApi = <P extends object>(Component: ComponentType<P>, libraries: readonly GoogleMapsLibraryName[]) => {
+export const withGoogleMapApi = <P extends object>(
+  Component: ComponentType<P>,
+  libraries: readonly GoogleMapsLibraryName[],
+) => {
   const WithGoogleMapApi = (props: P) => {
     const loaded = useAsyncValue(() => importGoogleMapsLibraries(libraries), []);
     if (!loaded) return <Loader fullScreen center />;

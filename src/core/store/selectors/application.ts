@@ -11,8 +11,10 @@ const EMPTY_CITIES: CityRecord[] = [];
 const EMPTY_LIST: unknown[] = [];
 
 const config = (state: RootState): ServerAppConfig => state.application.config;
-const captchaSwitch = (key: string) => (state: RootState): boolean =>
-  config(state).actions_to_show_captcha?.[key] ?? false;
+const captchaSwitch =
+  (key: string) =>
+  (state: RootState): boolean =>
+    config(state).actions_to_show_captcha?.[key] ?? false;
 
 // Plain readers of the slice.
 export const getAvailableCities = (state: RootState) => state.application.availableCities;

@@ -46,7 +46,10 @@ describe('3D model selectors', () => {
       view: { isMenuOpen: true },
     });
     expect(liveEventModels(equalContent)).toBe(list);
-    const moved = stateWith({ map: mapAt(18, { ...box, north: 40, east: 40 }), threeDimensional: { liveEventModelsMap: models } });
+    const moved = stateWith({
+      map: mapAt(18, { ...box, north: 40, east: 40 }),
+      threeDimensional: { liveEventModelsMap: models },
+    });
     expect(liveEventModels(moved)).not.toBe(list);
     expect(liveEventModels(moved)).toHaveLength(4);
   });
@@ -55,7 +58,9 @@ describe('3D model selectors', () => {
     const map = { a: { modelUrl: 'a.glb' } };
     const list = propertyModels(stateWith({ threeDimensional: { threeDimensionalDataMap: map } }));
     expect(list).toEqual([{ modelUrl: 'a.glb' }]);
-    expect(propertyModels(stateWith({ threeDimensional: { threeDimensionalDataMap: { a: { modelUrl: 'a.glb' } } } }))).toBe(list);
+    expect(
+      propertyModels(stateWith({ threeDimensional: { threeDimensionalDataMap: { a: { modelUrl: 'a.glb' } } } })),
+    ).toBe(list);
   });
 });
 
@@ -88,8 +93,16 @@ describe('isPossibleToGetExplorer', () => {
     ['a guest', { user: { profile: undefined } }, false],
     ['a player without explorer', { user: signedIn }, true],
     ['a lapsed player', { user: { ...signedIn, profile: { user_lvl_status: 'LAPSED' } } }, false],
-    ['during the initial drop', { user: { ...signedIn, ftue: [{ name: 'block-explorer-initial-drop', reward: null, data: null }] } }, false],
-    ['during the first purchase', { user: { ...signedIn, ftue: [{ name: 'buy-property-start', reward: null, data: null }] } }, false],
+    [
+      'during the initial drop',
+      { user: { ...signedIn, ftue: [{ name: 'block-explorer-initial-drop', reward: null, data: null }] } },
+      false,
+    ],
+    [
+      'during the first purchase',
+      { user: { ...signedIn, ftue: [{ name: 'buy-property-start', reward: null, data: null }] } },
+      false,
+    ],
     ['with a moving explorer', { user: signedIn, explorers: { myExplorer: { speed: 3 } } }, true],
     ['with an explorer of speed 0', { user: signedIn, explorers: { myExplorer: { speed: 0 } } }, false],
   ])('%s: %s', (_, patch, possible) => {
@@ -109,7 +122,10 @@ describe('collection selectors', () => {
 
   it('gives the list of the city chosen for collections, else one stable empty list', () => {
     const lists = { 1: [], 4: ['c'] };
-    const chosen = stateWith({ application: { selectedCitiesByFeature: { collections: 4 } }, collections: { collectionsList: lists } });
+    const chosen = stateWith({
+      application: { selectedCitiesByFeature: { collections: 4 } },
+      collections: { collectionsList: lists },
+    });
     expect(getCityCollectionsList(chosen)).toEqual(['c']);
     const empty = getCityCollectionsList(stateWith({ collections: { collectionsList: lists } }));
     expect(empty).toEqual([]);

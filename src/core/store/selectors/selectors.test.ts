@@ -28,7 +28,11 @@ function makeState({
   return {
     ...base,
     user: { ...base.user, profile, properties: properties ?? base.user.properties },
-    application: { ...base.application, ...application, config: config ?? { ...base.application.config, user_levels: LEVELS } },
+    application: {
+      ...base.application,
+      ...application,
+      config: config ?? { ...base.application.config, user_levels: LEVELS },
+    },
   };
 }
 
@@ -85,7 +89,12 @@ describe('user selectors', () => {
   });
 
   it('home-eligible properties: finished, owned, free, not a business; memoised', () => {
-    const ok: UserProperty = { prop_id: 1, constructionStatus: 'completed', status: 'Owned', building_type: 'residential' };
+    const ok: UserProperty = {
+      prop_id: 1,
+      constructionStatus: 'completed',
+      status: 'Owned',
+      building_type: 'residential',
+    };
     const properties: UserProperty[] = [
       ok,
       { ...ok, prop_id: 2, building_type: 'shop' },
@@ -139,9 +148,18 @@ describe('application selectors', () => {
   });
 
   it('home city picture matches the profile home address city', () => {
-    const application = { profilePics: [{ city_id: 1, image: 'a' }, { city_id: 2, image: 'b' }] };
-    expect(app.getHomeCityProfilePicture(makeState({ application, profile: { home_address: { city_id: 2 } } }))).toBe('b');
-    expect(app.getHomeCityProfilePicture(makeState({ application, profile: { home_address: { city_id: 9 } } }))).toBeUndefined();
+    const application = {
+      profilePics: [
+        { city_id: 1, image: 'a' },
+        { city_id: 2, image: 'b' },
+      ],
+    };
+    expect(app.getHomeCityProfilePicture(makeState({ application, profile: { home_address: { city_id: 2 } } }))).toBe(
+      'b',
+    );
+    expect(
+      app.getHomeCityProfilePicture(makeState({ application, profile: { home_address: { city_id: 9 } } })),
+    ).toBeUndefined();
   });
 
   it('swap categories and collection colours fall back when the server omits them', () => {

@@ -21,14 +21,17 @@ const secondsBetween = (end: string | number, start: string | number): number =>
   (new Date(end).getTime() - new Date(start).getTime()) / 1000;
 
 /** Length of the active standard hunt in seconds: its own span, else its rush span, else 0. */
-export const getActiveStandardDuration = createSelector([activeStandard], (standard: StandardTreasure | null): number => {
-  if (!standard) return 0;
-  if (standard.expired_at && standard.started_at) return secondsBetween(standard.expired_at, standard.started_at);
-  if (standard.rush_mode_expired_at && standard.rush_mode_started_at) {
-    return secondsBetween(standard.rush_mode_expired_at, standard.rush_mode_started_at);
-  }
-  return 0;
-});
+export const getActiveStandardDuration = createSelector(
+  [activeStandard],
+  (standard: StandardTreasure | null): number => {
+    if (!standard) return 0;
+    if (standard.expired_at && standard.started_at) return secondsBetween(standard.expired_at, standard.started_at);
+    if (standard.rush_mode_expired_at && standard.rush_mode_started_at) {
+      return secondsBetween(standard.rush_mode_expired_at, standard.rush_mode_started_at);
+    }
+    return 0;
+  },
+);
 
 /** Whether the city chosen for treasures is the player's current city. */
 export const isTreasureCityCurrentCity = (state: RootState): boolean =>

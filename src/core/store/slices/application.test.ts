@@ -1,8 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import type { UnknownAction } from 'redux';
-import { applicationReducer, buildApplicationInitialState, type ApplicationState, type CityRecord } from './application';
+import {
+  applicationReducer,
+  buildApplicationInitialState,
+  type ApplicationState,
+  type CityRecord,
+} from './application';
 
-const city = (id: number): CityRecord => ({ id, cityName: `C${id}`, stateName: 'S', countryName: 'US', fullName: `C${id}, S, US` });
+const city = (id: number): CityRecord => ({
+  id,
+  cityName: `C${id}`,
+  stateName: 'S',
+  countryName: 'US',
+  fullName: `C${id}, S, US`,
+});
 const reduce = (state: ApplicationState, ...actions: UnknownAction[]) => actions.reduce(applicationReducer, state);
 const initial = () => buildApplicationInitialState();
 
@@ -25,9 +36,24 @@ describe('application slice', () => {
 
   describe('SET_MAP_ENABLE_STATUS', () => {
     it.each([
-      ['true while enabled keeps the record', { isMapEnabled: true, isMapInitialized: true }, true, { isMapEnabled: true, isMapInitialized: true }],
-      ['true after false clears the init flag', { isMapEnabled: false, isMapInitialized: true }, true, { isMapEnabled: true, isMapInitialized: false }],
-      ['false keeps the init flag', { isMapEnabled: true, isMapInitialized: true }, false, { isMapEnabled: false, isMapInitialized: true }],
+      [
+        'true while enabled keeps the record',
+        { isMapEnabled: true, isMapInitialized: true },
+        true,
+        { isMapEnabled: true, isMapInitialized: true },
+      ],
+      [
+        'true after false clears the init flag',
+        { isMapEnabled: false, isMapInitialized: true },
+        true,
+        { isMapEnabled: true, isMapInitialized: false },
+      ],
+      [
+        'false keeps the init flag',
+        { isMapEnabled: true, isMapInitialized: true },
+        false,
+        { isMapEnabled: false, isMapInitialized: true },
+      ],
     ])('%s', (_, from, payload, expected) => {
       const state = { ...initial(), ...from };
       const next = applicationReducer(state, { type: 'SET_MAP_ENABLE_STATUS', payload });
@@ -68,7 +94,10 @@ describe('application slice', () => {
     };
 
     it('stores the lists and resets every feature to the default city, also earlier choices', () => {
-      const chosen = applicationReducer(initial(), { type: 'SET_SELECTED_CITY', payload: { feature: 'treasures', cityId: 2 } });
+      const chosen = applicationReducer(initial(), {
+        type: 'SET_SELECTED_CITY',
+        payload: { feature: 'treasures', cityId: 2 },
+      });
       const next = applicationReducer(chosen, fetched);
       expect(next.availableCities).toEqual([city(1), city(2)]);
       expect(next.availableCitiesPerFeature).toBe(fetched.payload.feature);
@@ -77,7 +106,10 @@ describe('application slice', () => {
     });
 
     it('selects a city for one feature and keeps the others', () => {
-      const next = reduce(initial(), fetched, { type: 'SET_SELECTED_CITY', payload: { feature: 'treasures', cityId: 2 } });
+      const next = reduce(initial(), fetched, {
+        type: 'SET_SELECTED_CITY',
+        payload: { feature: 'treasures', cityId: 2 },
+      });
       expect(next.selectedCitiesByFeature).toEqual({ treasures: 2, collections: 1 });
     });
 
@@ -93,7 +125,11 @@ describe('application slice', () => {
   });
 
   it('raises the socket connection version by one each time', () => {
-    const next = reduce(initial(), { type: 'UPDATE_SOCKET_CONNECTION_VERSION' }, { type: 'UPDATE_SOCKET_CONNECTION_VERSION' });
+    const next = reduce(
+      initial(),
+      { type: 'UPDATE_SOCKET_CONNECTION_VERSION' },
+      { type: 'UPDATE_SOCKET_CONNECTION_VERSION' },
+    );
     expect(next.socketConnectionVersion).toBe(2);
   });
 

@@ -272,9 +272,7 @@ export function applicationReducer(
       const enabled = payload as boolean;
       if (enabled === state.isMapEnabled) return state;
       // A map shown again starts over, so it must initialise anew.
-      return enabled
-        ? { ...state, isMapEnabled: true, isMapInitialized: false }
-        : { ...state, isMapEnabled: false };
+      return enabled ? { ...state, isMapEnabled: true, isMapInitialized: false } : { ...state, isMapEnabled: false };
     }
     case SET_CONFIG: {
       const config = payload as ServerAppConfig;

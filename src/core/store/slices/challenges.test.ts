@@ -25,24 +25,46 @@ describe('challenges slice', () => {
     [[], [], true],
     [[{ id: 1 }], [{ id: 1 }], false],
   ])('available challenges %j give the list %j and isAllCollected %s', (payload, list, all) => {
-    const state = challengesReducer({ ...initial, isAllCollected: !all }, { type: 'GET_AVAILABLE_CHALLENGE_TO_COLLECT_SUCCESS', payload });
+    const state = challengesReducer(
+      { ...initial, isAllCollected: !all },
+      { type: 'GET_AVAILABLE_CHALLENGE_TO_COLLECT_SUCCESS', payload },
+    );
     expect([state.availableChallengesToCollect, state.isAllCollected]).toEqual([list, all]);
   });
 
   it('a socket update before the list was loaded gives an empty list', () => {
-    const state = challengesReducer(initial, { type: 'UPDATE_CHALLENGE_BY_SOCKET', payload: { challenges: [1], progress: 3 } });
+    const state = challengesReducer(initial, {
+      type: 'UPDATE_CHALLENGE_BY_SOCKET',
+      payload: { challenges: [1], progress: 3 },
+    });
     expect(state.challenges).toEqual([]);
   });
 
   it('a socket update sets the progress of the listed challenges only', () => {
-    const start = { ...initial, challenges: [{ id: 1, progress: 0 }, { id: 2, progress: 0 }, { id: 3, progress: 0 }] };
-    const state = challengesReducer(start, { type: 'UPDATE_CHALLENGE_BY_SOCKET', payload: { challenges: [1, 3], progress: 5 } });
+    const start = {
+      ...initial,
+      challenges: [
+        { id: 1, progress: 0 },
+        { id: 2, progress: 0 },
+        { id: 3, progress: 0 },
+      ],
+    };
+    const state = challengesReducer(start, {
+      type: 'UPDATE_CHALLENGE_BY_SOCKET',
+      payload: { challenges: [1, 3], progress: 5 },
+    });
     expect(state.challenges?.map((c) => c.progress)).toEqual([5, 0, 5]);
   });
 
   it('history pages append when scrolled and defaults fill a missing answer', () => {
-    const first = challengesReducer(initial, { type: 'GET_CHALLENGES_HISTORY_SUCCESS', payload: { list: ['a'], count: 2, isScrolled: true } });
-    const second = challengesReducer(first, { type: 'GET_CHALLENGES_HISTORY_SUCCESS', payload: { list: ['b'], count: 2, isScrolled: true } });
+    const first = challengesReducer(initial, {
+      type: 'GET_CHALLENGES_HISTORY_SUCCESS',
+      payload: { list: ['a'], count: 2, isScrolled: true },
+    });
+    const second = challengesReducer(first, {
+      type: 'GET_CHALLENGES_HISTORY_SUCCESS',
+      payload: { list: ['b'], count: 2, isScrolled: true },
+    });
     expect(second.historyItems).toEqual(['a', 'b']);
     const empty = challengesReducer(second, { type: 'GET_CHALLENGES_HISTORY_SUCCESS', payload: {} });
     expect([empty.historyItems, empty.countHistoryItems]).toEqual([[], 0]);

@@ -57,7 +57,11 @@ export function challengesReducer(
     case GET_CHALLENGES_REQUEST:
       return { ...state, challengesLoading: true };
     case GET_CHALLENGES_SUCCESS:
-      return { ...state, challenges: (action.payload as ChallengeRecord[] | undefined) ?? [], challengesLoading: false };
+      return {
+        ...state,
+        challenges: (action.payload as ChallengeRecord[] | undefined) ?? [],
+        challengesLoading: false,
+      };
     case GET_CHALLENGES_FAIL:
       return { ...state, challenges: [], challengesLoading: false };
     case GET_CHALLENGES_HISTORY_REQUEST:
@@ -96,7 +100,9 @@ export function challengesReducer(
       if (!state.challenges) return { ...state, challenges: [] };
       return {
         ...state,
-        challenges: state.challenges.map((challenge) => (ids.includes(challenge.id) ? { ...challenge, progress } : challenge)),
+        challenges: state.challenges.map((challenge) =>
+          ids.includes(challenge.id) ? { ...challenge, progress } : challenge,
+        ),
       };
     }
     case COLLECT_CHALLENGE_SUCCESS: {

@@ -11,13 +11,18 @@ describe('collections slice', () => {
       payload: [{ collection_id: 1 }, { collection_id: 2, a: 1 }, { collection_id: 2, a: 2 }],
     });
     expect(state.rewardUnlockedToCollect.map((e) => e.collection_id)).toEqual([1, 2, 2]);
-    expect(collectionsReducer(start, { type: 'ADD_TO_COLLECTION_REWARD_UNLOCKED_QUEUE', payload: [{ collection_id: 1 }] })).toBe(start);
+    expect(
+      collectionsReducer(start, { type: 'ADD_TO_COLLECTION_REWARD_UNLOCKED_QUEUE', payload: [{ collection_id: 1 }] }),
+    ).toBe(start);
   });
 
   it('SET_COLLECTION_REWARD_AS_COLLECTED removes the first entry of that collection only', () => {
     const start = { ...initial, rewardUnlockedToCollect: queue(4, 5, 4) };
     const state = collectionsReducer(start, { type: 'SET_COLLECTION_REWARD_AS_COLLECTED', payload: 4 });
-    expect(state.rewardUnlockedToCollect).toEqual([{ collection_id: 5, n: 1 }, { collection_id: 4, n: 2 }]);
+    expect(state.rewardUnlockedToCollect).toEqual([
+      { collection_id: 5, n: 1 },
+      { collection_id: 4, n: 2 },
+    ]);
     expect(collectionsReducer(start, { type: 'SET_COLLECTION_REWARD_AS_COLLECTED', payload: 9 })).toBe(start);
   });
 
@@ -28,7 +33,14 @@ describe('collections slice', () => {
       type: 'GET_COLLECTIONS_SUCCESS',
       payload: { collectionsList: { 1: ['c'] }, collectionsListForProfile: { p: 1 } },
     });
-    expect(loaded).toMatchObject({ loading: false, collectionsList: { 1: ['c'] }, collectionsListForProfile: { p: 1 } });
-    expect(collectionsReducer(loading, { type: 'GET_COLLECTIONS_FAIL', payload: 'e' })).toMatchObject({ loading: false, error: 'e' });
+    expect(loaded).toMatchObject({
+      loading: false,
+      collectionsList: { 1: ['c'] },
+      collectionsListForProfile: { p: 1 },
+    });
+    expect(collectionsReducer(loading, { type: 'GET_COLLECTIONS_FAIL', payload: 'e' })).toMatchObject({
+      loading: false,
+      error: 'e',
+    });
   });
 });

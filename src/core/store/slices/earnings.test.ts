@@ -65,7 +65,10 @@ describe('earnings slice', () => {
   });
 
   it('a failed load keeps the previous lists and flags the error', () => {
-    const state = earningsReducer({ ...loaded(item(1)), isLoading: true }, { type: 'LOAD_USERS_EARNINGS_FAIL', payload: new Error('x') });
+    const state = earningsReducer(
+      { ...loaded(item(1)), isLoading: true },
+      { type: 'LOAD_USERS_EARNINGS_FAIL', payload: new Error('x') },
+    );
     expect(state).toMatchObject({ isLoading: false, isError: true });
     expect(state.earningsList).toHaveLength(1);
   });

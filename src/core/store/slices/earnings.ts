@@ -75,14 +75,19 @@ type PropId = number | string;
 
 const toTwoDecimals = (value: number): number => roundTo(value, 100);
 
-const feeTotal = (fees: TeleportFee[]): number => fees.reduce((total, { fee }) => total + (Number.parseFloat(fee) || 0), 0);
+const feeTotal = (fees: TeleportFee[]): number =>
+  fees.reduce((total, { fee }) => total + (Number.parseFloat(fee) || 0), 0);
 
 /**
  * Replaces the entries of the given ids by `change(entry)` and rebuilds the list in the order the
  * server listed the properties (numeric keys of a record would come back sorted, not in that order).
  * Ids without an entry are skipped.
  */
-function updateEntries(state: EarningsState, ids: PropId[], change: (entry: EarningsItem) => EarningsItem): EarningsState {
+function updateEntries(
+  state: EarningsState,
+  ids: PropId[],
+  change: (entry: EarningsItem) => EarningsItem,
+): EarningsState {
   const earningsObjectList = { ...state.earningsObjectList };
   let changed = false;
   for (const id of ids) {
@@ -101,7 +106,10 @@ export function earningsReducer(state: EarningsState = earningsInitialState, act
     case LOAD_USERS_EARNINGS_REQUEST:
       return { ...state, isLoading: true };
     case LOAD_USERS_EARNINGS_SUCCESS: {
-      const { earningsObjectList, earningsList } = action.payload as Pick<EarningsState, 'earningsObjectList' | 'earningsList'>;
+      const { earningsObjectList, earningsList } = action.payload as Pick<
+        EarningsState,
+        'earningsObjectList' | 'earningsList'
+      >;
       return { ...state, earningsObjectList, earningsList, isLoading: false, isError: false };
     }
     case LOAD_USERS_EARNINGS_FAIL:

@@ -8,18 +8,34 @@ describe('explorers slice', () => {
   const withOthers = { ...explorersInitialState, otherExplorers: { ann: { username: 'ann', lat: 1 } } };
 
   it('updates or removes only players already on the map', () => {
-    expect(explorersReducer(withOthers, { type: 'UPDATE_OTHER_SINGLE_EXPLORER_SUCCESS', payload: { username: 'bob' } })).toBe(withOthers);
-    expect(explorersReducer(withOthers, { type: 'REMOVE_OTHER_SINGLE_EXPLORER_SUCCESS', payload: { username: 'bob' } })).toBe(withOthers);
-    const updated = explorersReducer(withOthers, { type: 'UPDATE_OTHER_SINGLE_EXPLORER_SUCCESS', payload: { username: 'ann', lat: 2 } });
+    expect(
+      explorersReducer(withOthers, { type: 'UPDATE_OTHER_SINGLE_EXPLORER_SUCCESS', payload: { username: 'bob' } }),
+    ).toBe(withOthers);
+    expect(
+      explorersReducer(withOthers, { type: 'REMOVE_OTHER_SINGLE_EXPLORER_SUCCESS', payload: { username: 'bob' } }),
+    ).toBe(withOthers);
+    const updated = explorersReducer(withOthers, {
+      type: 'UPDATE_OTHER_SINGLE_EXPLORER_SUCCESS',
+      payload: { username: 'ann', lat: 2 },
+    });
     expect(updated.otherExplorers).toEqual({ ann: { username: 'ann', lat: 2 } });
-    expect(explorersReducer(updated, { type: 'REMOVE_OTHER_SINGLE_EXPLORER_SUCCESS', payload: { username: 'ann' } }).otherExplorers).toEqual({});
+    expect(
+      explorersReducer(updated, { type: 'REMOVE_OTHER_SINGLE_EXPLORER_SUCCESS', payload: { username: 'ann' } })
+        .otherExplorers,
+    ).toEqual({});
   });
 
   describe('CHANGE_ACTIVE_EXPLORER_SUCCESS', () => {
-    const dressed = { ...explorersInitialState, myExplorer: { costume: 'hat' }, active: { avatar: 1, color: 2, costume: 3 } };
+    const dressed = {
+      ...explorersInitialState,
+      myExplorer: { costume: 'hat' },
+      active: { avatar: 1, color: 2, costume: 3 },
+    };
 
     it('with a costume chosen changes nothing', () => {
-      expect(explorersReducer(dressed, { type: 'CHANGE_ACTIVE_EXPLORER_SUCCESS', payload: { costume: 4 } })).toBe(dressed);
+      expect(explorersReducer(dressed, { type: 'CHANGE_ACTIVE_EXPLORER_SUCCESS', payload: { costume: 4 } })).toBe(
+        dressed,
+      );
     });
 
     it.each([undefined, null, '', {}])('with the empty payload %j takes the costume off', (payload) => {
@@ -29,7 +45,9 @@ describe('explorers slice', () => {
     });
 
     it('without an own explorer changes nothing', () => {
-      expect(explorersReducer(explorersInitialState, { type: 'CHANGE_ACTIVE_EXPLORER_SUCCESS' })).toBe(explorersInitialState);
+      expect(explorersReducer(explorersInitialState, { type: 'CHANGE_ACTIVE_EXPLORER_SUCCESS' })).toBe(
+        explorersInitialState,
+      );
     });
   });
 
@@ -42,7 +60,10 @@ describe('explorers slice', () => {
     );
     expect(next.search).toEqual(page(0).concat(page(10)));
     expect(next).toMatchObject({ hasMoreSearchItems: false, searchCounter: 24 });
-    expect(explorersReducer(next, { type: 'RESET_SEARCH_PROPERTIES_FOR_EXPLORER_TO_INIT' })).toMatchObject({ search: [], searchCounter: 0 });
+    expect(explorersReducer(next, { type: 'RESET_SEARCH_PROPERTIES_FOR_EXPLORER_TO_INIT' })).toMatchObject({
+      search: [],
+      searchCounter: 0,
+    });
   });
 
   it('SET_TELEPORTATION_PRICE_TO_ALL_SUCCESS keeps the bounds', () => {
@@ -93,8 +114,14 @@ describe('explorers slice', () => {
   });
 
   it('avatar choices: a failure marks the choices as not loaded', () => {
-    const loaded = explorersReducer(explorersInitialState, { type: 'GET_EXPLORERS_SUCCESS', payload: { colors: ['#fff'] } });
+    const loaded = explorersReducer(explorersInitialState, {
+      type: 'GET_EXPLORERS_SUCCESS',
+      payload: { colors: ['#fff'] },
+    });
     expect(loaded).toMatchObject({ colors: ['#fff'], isExplorerWasLoaded: true });
-    expect(explorersReducer(loaded, { type: 'GET_EXPLORERS_FAIL' })).toMatchObject({ loadAvatarsError: true, isExplorerWasLoaded: false });
+    expect(explorersReducer(loaded, { type: 'GET_EXPLORERS_FAIL' })).toMatchObject({
+      loadAvatarsError: true,
+      isExplorerWasLoaded: false,
+    });
   });
 });

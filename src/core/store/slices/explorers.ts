@@ -85,10 +85,7 @@ const isEmptyPayload = (payload: unknown): boolean =>
 const started = (state: ExplorersState): ExplorersState => ({ ...state, loading: true, error: false });
 const failed = (state: ExplorersState): ExplorersState => ({ ...state, loading: false, error: true });
 
-export function explorersReducer(
-  state: ExplorersState = explorersInitialState,
-  action: UnknownAction,
-): ExplorersState {
+export function explorersReducer(state: ExplorersState = explorersInitialState, action: UnknownAction): ExplorersState {
   const { payload } = action as UnknownAction & { payload?: unknown };
   switch (action.type) {
     case types.GET_EXPLORERS_REQUEST:

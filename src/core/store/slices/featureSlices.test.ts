@@ -16,7 +16,10 @@ describe('nft slice', () => {
     const start = { ...nftInitialState, cachedKrvaItems: { 1: cached } };
     const fresh = { id: 1, name: 'new' };
     const other = { id: 2 };
-    const state = nftReducer(start, { type: 'FETCH_KRVA_ITEMS_SUCCESS', payload: { items: [fresh, other], username: 'ann' } });
+    const state = nftReducer(start, {
+      type: 'FETCH_KRVA_ITEMS_SUCCESS',
+      payload: { items: [fresh, other], username: 'ann' },
+    });
     expect(state.krvaItems).toEqual([fresh, other]);
     expect(state.cachedKrvaItems).toEqual({ 1: cached, 2: other });
     expect(state.lastFetchKrvaForUserName).toBe('ann');
@@ -31,7 +34,11 @@ describe('nft slice', () => {
   });
 
   it('deleting removes from list and cache, and an unlisted id changes nothing', () => {
-    const start = { ...nftInitialState, krvaItems: [{ id: 1 }, { id: 2 }], cachedKrvaItems: { 1: { id: 1 }, 2: { id: 2 } } };
+    const start = {
+      ...nftInitialState,
+      krvaItems: [{ id: 1 }, { id: 2 }],
+      cachedKrvaItems: { 1: { id: 1 }, 2: { id: 2 } },
+    };
     const state = nftReducer(start, { type: 'DELETE_KRVA_TOKEN', payload: 1 });
     expect(state.krvaItems).toEqual([{ id: 2 }]);
     expect(state.cachedKrvaItems).toEqual({ 2: { id: 2 } });
@@ -98,7 +105,12 @@ describe('messages slice', () => {
   const unseen = (id: number, type = 'offer') => ({ id, type, seen: null });
 
   it('splits a load into unseen and seen messages in payload order; an empty load empties both', () => {
-    const list = [unseen(1), { id: 2, seen: '2024-01-01T00:00:00Z' }, unseen(3), { id: 4, seen: '2024-01-02T00:00:00Z' }];
+    const list = [
+      unseen(1),
+      { id: 2, seen: '2024-01-01T00:00:00Z' },
+      unseen(3),
+      { id: 4, seen: '2024-01-02T00:00:00Z' },
+    ];
     const loading = messagesReducer(messagesInitialState, { type: 'LOAD_STORE_ITEMS_REQUEST' });
     expect(loading.isLoading).toBe(true);
     const state = messagesReducer(loading, { type: 'LOAD_MESSAGES_SUCCESS', payload: list });
@@ -133,7 +145,10 @@ describe('messages slice', () => {
 
 describe('chat slice', () => {
   it('three increments and a clear leave the channel at 0; other channels keep their counts', () => {
-    const signal = (channelId: string, actionType: number) => ({ type: 'SET_NEW_MESSAGE', payload: { channelId, actionType } });
+    const signal = (channelId: string, actionType: number) => ({
+      type: 'SET_NEW_MESSAGE',
+      payload: { channelId, actionType },
+    });
     const state = [
       signal('c1', NewMessageActionType.increment),
       signal('c1', NewMessageActionType.increment),
@@ -147,7 +162,10 @@ describe('chat slice', () => {
 
 describe('cityHall slice', () => {
   it('keeps the later city hall of a repeated id in the map and both in the list', () => {
-    const list = [{ id: 1, n: 'a' }, { id: 1, n: 'b' }];
+    const list = [
+      { id: 1, n: 'a' },
+      { id: 1, n: 'b' },
+    ];
     const state = cityHallReducer(cityHallInitialState, { type: 'GET_CITY_HALLS_SUCCESS', payload: list });
     expect(state.cityHallList).toBe(list);
     expect(state.cityHallListMap).toEqual({ 1: { id: 1, n: 'b' } });
@@ -159,7 +177,10 @@ describe('cityHall slice', () => {
       type: 'CITY_HALL_AVAILABLE_FEATURES_SUCCESS',
       payload: { items, cityHallId: 7, helpType: 'h' },
     });
-    expect(state.featuresAvailableMap).toEqual({ 'fiat-out': { type: 'fiat-out', v: 2 }, licence: { type: 'licence' } });
+    expect(state.featuresAvailableMap).toEqual({
+      'fiat-out': { type: 'fiat-out', v: 2 },
+      licence: { type: 'licence' },
+    });
     expect(state).toMatchObject({ dataRelatedToCityHallId: 7, helpType: 'h' });
     const failed = cityHallReducer(state, { type: 'CITY_HALL_AVAILABLE_FEATURES_FAILURE' });
     expect([failed.featuresAvailable, failed.featuresAvailableMap]).toEqual([[], {}]);
@@ -175,7 +196,10 @@ describe('cityHall slice', () => {
     expect(ok.isFeatureDetailsLoading).toBe(false);
     const failed = cityHallReducer(loaded, { type: 'REGISTRATION_FIAT_OUT_FAILURE', payload: 'bad' });
     expect(failed.featuresDetails['fiat-out'].details).toEqual({ fee: 3, errorMessage: 'bad' });
-    const none = cityHallReducer({ ...cityHallInitialState, isFeatureDetailsLoading: true }, { type: 'REGISTRATION_FIAT_OUT_SUCCESS' });
+    const none = cityHallReducer(
+      { ...cityHallInitialState, isFeatureDetailsLoading: true },
+      { type: 'REGISTRATION_FIAT_OUT_SUCCESS' },
+    );
     expect(none.featuresDetails).toEqual({});
     expect(none.isFeatureDetailsLoading).toBe(false);
   });
@@ -185,7 +209,9 @@ describe('small feature slices', () => {
   it('UPDATE_VOTING for an id not held leaves the votings as they are', () => {
     const start = { ...votingInitialState, votings: [{ id: 1, v: 0 }] };
     expect(votingReducer(start, { type: 'UPDATE_VOTING', payload: { id: 2 } })).toBe(start);
-    expect(votingReducer(start, { type: 'UPDATE_VOTING', payload: { id: 1, v: 1 } }).votings).toEqual([{ id: 1, v: 1 }]);
+    expect(votingReducer(start, { type: 'UPDATE_VOTING', payload: { id: 1, v: 1 } }).votings).toEqual([
+      { id: 1, v: 1 },
+    ]);
   });
 
   it('opening a box puts the next one first', () => {
@@ -215,7 +241,11 @@ describe('small feature slices', () => {
     let state = travelSystemReducer(travelSystemInitialState, { type: 'BUYING_TICKET_REQUEST' });
     state = travelSystemReducer(state, { type: 'SET_TAKING_OFF_ANIMATION_NAME', payload: 'plane' });
     state = travelSystemReducer(state, { type: 'BUYING_TICKET_SUCCESS', payload: { transferDetails: { to: 2 } } });
-    expect(state).toMatchObject({ travelingData: { to: 2 }, isBuyingTicketProcessing: false, isNeedToShowTakeOffAnimation: true });
+    expect(state).toMatchObject({
+      travelingData: { to: 2 },
+      isBuyingTicketProcessing: false,
+      isNeedToShowTakeOffAnimation: true,
+    });
     state = travelSystemReducer(state, { type: 'TAKE_SHOW_ANIMATION_WAS_SHOWED' });
     expect(state.isNeedToShowTakeOffAnimation).toBe(false);
     expect('takeOffAnimationName' in state).toBe(false);

@@ -14,8 +14,14 @@ describe('map slice', () => {
   });
 
   it.each([
-    [{ showRealWorld: false, displayNeighborhoodsOnMap: true }, { showRealWorld: true, displayNeighborhoodsOnMap: true }],
-    [{ showRealWorld: true, displayNeighborhoodsOnMap: false }, { showRealWorld: false, displayNeighborhoodsOnMap: false }],
+    [
+      { showRealWorld: false, displayNeighborhoodsOnMap: true },
+      { showRealWorld: true, displayNeighborhoodsOnMap: true },
+    ],
+    [
+      { showRealWorld: true, displayNeighborhoodsOnMap: false },
+      { showRealWorld: false, displayNeighborhoodsOnMap: false },
+    ],
   ])('TOGGLE_REAL_WORLD from %o gives %o', (from, expected) => {
     expect(mapReducer({ ...initial(), ...from }, { type: 'TOGGLE_REAL_WORLD' })).toMatchObject(expected);
   });
@@ -57,8 +63,20 @@ describe('map slice', () => {
   it('drawn properties keep first-drawn order, whatever the ids', () => {
     const next = reduce(
       initial(),
-      { type: 'SET_DRAWN_PROPERTIES', payload: new Map([[900, 'a'], [5, 'b']]) },
-      { type: 'SET_DRAWN_PROPERTIES', payload: [[40, 'c'], ['900', 'a2']] },
+      {
+        type: 'SET_DRAWN_PROPERTIES',
+        payload: new Map([
+          [900, 'a'],
+          [5, 'b'],
+        ]),
+      },
+      {
+        type: 'SET_DRAWN_PROPERTIES',
+        payload: [
+          [40, 'c'],
+          ['900', 'a2'],
+        ],
+      },
     );
     // 900 keeps its first place when drawn again; 40 comes last although its id is smaller.
     expect([...next.drawnProperties]).toEqual([
@@ -70,7 +88,11 @@ describe('map slice', () => {
   });
 
   it('a close request is removed again', () => {
-    const next = reduce(initial(), { type: 'CLOSE_PROPERTY_DETAILS', payload: 5 }, { type: 'CLEAR_REQUEST_TO_CLOSE_PROPERTY_DETAILS' });
+    const next = reduce(
+      initial(),
+      { type: 'CLOSE_PROPERTY_DETAILS', payload: 5 },
+      { type: 'CLEAR_REQUEST_TO_CLOSE_PROPERTY_DETAILS' },
+    );
     expect(next).not.toHaveProperty('requestToClosePropertyDetails');
   });
 

@@ -87,7 +87,8 @@ export function buildMapInitialState(): MapState {
 }
 
 const drawnEntries = (payload: unknown): Iterable<readonly [number | string, DrawnPropertyRecord]> => {
-  if (payload instanceof Map || Array.isArray(payload)) return payload as Iterable<readonly [number | string, DrawnPropertyRecord]>;
+  if (payload instanceof Map || Array.isArray(payload))
+    return payload as Iterable<readonly [number | string, DrawnPropertyRecord]>;
   return Object.entries((payload ?? {}) as Record<string, DrawnPropertyRecord>);
 };
 

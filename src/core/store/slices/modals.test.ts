@@ -8,7 +8,10 @@ const remove = (name?: string) => ({ type: 'REMOVE_MODAL_FROM_QUEUE', payload: n
 
 describe('modals slice', () => {
   describe('modal queue', () => {
-    const addFrame = (name: string, modalType: string, id: string) => ({ type: 'ADD_MODAL_TO_QUEUE', payload: { name, modalType, id } });
+    const addFrame = (name: string, modalType: string, id: string) => ({
+      type: 'ADD_MODAL_TO_QUEUE',
+      payload: { name, modalType, id },
+    });
     const removeFrame = (name: string, id: string) => ({ type: 'REMOVE_MODAL_FROM_QUEUE', payload: name, id });
 
     it('removing from an empty queue leaves it empty', () => {
@@ -32,16 +35,30 @@ describe('modals slice', () => {
   });
 
   it('CHANGE_MODAL_STATUS flips the named field; an absent field becomes true', () => {
-    const twice = reduce(modalsInitialState, { type: 'CHANGE_MODAL_STATUS', payload: 'searchModal' }, { type: 'CHANGE_MODAL_STATUS', payload: 'searchModal' });
+    const twice = reduce(
+      modalsInitialState,
+      { type: 'CHANGE_MODAL_STATUS', payload: 'searchModal' },
+      { type: 'CHANGE_MODAL_STATUS', payload: 'searchModal' },
+    );
     expect(twice.searchModal).toBe(false);
     expect(modalsReducer(modalsInitialState, { type: 'CHANGE_MODAL_STATUS', payload: 'newOne' }).newOne).toBe(true);
   });
 
   it('SHOWN_IN_APP_MESSAGE_SUCCESS removes the message of its id, not the head; an unknown id changes nothing', () => {
-    const loaded = modalsReducer(modalsInitialState, { type: 'GET_IN_APP_MESSAGE_SUCCESS', payload: [{ id: 1 }, { id: 2 }] });
-    expect(modalsReducer(loaded, { type: 'SHOWN_IN_APP_MESSAGE_SUCCESS', payload: 2 }).inAppMessage).toEqual([{ id: 1 }]);
-    expect(modalsReducer(loaded, { type: 'SHOWN_IN_APP_MESSAGE_SUCCESS', payload: 9 }).inAppMessage).toEqual([{ id: 1 }, { id: 2 }]);
-    expect(modalsReducer(modalsInitialState, { type: 'SHOWN_IN_APP_MESSAGE_SUCCESS', payload: 1 }).inAppMessage).toEqual([]);
+    const loaded = modalsReducer(modalsInitialState, {
+      type: 'GET_IN_APP_MESSAGE_SUCCESS',
+      payload: [{ id: 1 }, { id: 2 }],
+    });
+    expect(modalsReducer(loaded, { type: 'SHOWN_IN_APP_MESSAGE_SUCCESS', payload: 2 }).inAppMessage).toEqual([
+      { id: 1 },
+    ]);
+    expect(modalsReducer(loaded, { type: 'SHOWN_IN_APP_MESSAGE_SUCCESS', payload: 9 }).inAppMessage).toEqual([
+      { id: 1 },
+      { id: 2 },
+    ]);
+    expect(
+      modalsReducer(modalsInitialState, { type: 'SHOWN_IN_APP_MESSAGE_SUCCESS', payload: 1 }).inAppMessage,
+    ).toEqual([]);
   });
 
   it.each([
@@ -49,7 +66,10 @@ describe('modals slice', () => {
     [false, false],
     [true, true],
   ])('SET_RESEND_ERROR with %s sets isResendError %s', (payload, expected) => {
-    const state = { ...modalsInitialState, authenticationModal: { ...modalsInitialState.authenticationModal, isResendError: true, isLoading: true } };
+    const state = {
+      ...modalsInitialState,
+      authenticationModal: { ...modalsInitialState.authenticationModal, isResendError: true, isLoading: true },
+    };
     const next = modalsReducer(state, { type: 'SET_RESEND_ERROR', payload });
     expect(next.authenticationModal).toMatchObject({ isResendError: expected, isLoading: false });
   });
@@ -95,11 +115,16 @@ describe('modals slice', () => {
 
     it('a failed phone validation forgets the phone', () => {
       const next = modalsReducer(verifying, { type: 'VALIDATE_PHONE_FAIL', payload: 'bad_phone' });
-      expect(next.authenticationModal).toMatchObject({ verified: false, phoneId: null, tempPhone: '', error: 'bad_phone' });
+      expect(next.authenticationModal).toMatchObject({
+        verified: false,
+        phoneId: null,
+        tempPhone: '',
+        error: 'bad_phone',
+      });
     });
   });
 
-  it('second-factor settings change drives both modals\' loading flags', () => {
+  it("second-factor settings change drives both modals' loading flags", () => {
     const loading = modalsReducer(modalsInitialState, { type: 'CHANGE_TFA_SETTINGS_REQUEST' });
     expect([loading.authenticationModal.isLoading, loading.googleAuthModal.isLoading]).toEqual([true, true]);
     const done = modalsReducer(loading, { type: 'CHANGE_TFA_SETTINGS_SUCCESS', payload: {} });

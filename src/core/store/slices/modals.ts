@@ -186,19 +186,26 @@ export function modalsReducer(state: ModalsState = modalsInitialState, action: U
     // The message read leaves the queue by its id, whichever place it has.
     case types.SHOWN_IN_APP_MESSAGE_SUCCESS: {
       const index = state.inAppMessage.findIndex((message) => (message as { id?: unknown } | null)?.id === payload);
-      return index < 0 ? state : { ...state, inAppMessage: state.inAppMessage.filter((_, position) => position !== index) };
+      return index < 0
+        ? state
+        : { ...state, inAppMessage: state.inAppMessage.filter((_, position) => position !== index) };
     }
 
     case types.ADD_MODAL_TO_QUEUE: {
       const { name, modalType, id } = payload as ModalsQueueEntry;
-      return { ...state, modalsQueue: [...state.modalsQueue, id === undefined ? { name, modalType } : { name, modalType, id }] };
+      return {
+        ...state,
+        modalsQueue: [...state.modalsQueue, id === undefined ? { name, modalType } : { name, modalType, id }],
+      };
     }
     // A closing frame takes its own entry: by its id, else the newest entry of its name.
     case types.REMOVE_MODAL_FROM_QUEUE: {
       const { id } = action as UnknownAction & { id?: string };
       const matches = (entry: ModalsQueueEntry) => (id !== undefined ? entry.id === id : entry.name === payload);
       const index = state.modalsQueue.findLastIndex(matches);
-      return index < 0 ? state : { ...state, modalsQueue: state.modalsQueue.filter((_, position) => position !== index) };
+      return index < 0
+        ? state
+        : { ...state, modalsQueue: state.modalsQueue.filter((_, position) => position !== index) };
     }
 
     case types.HIDE_MIDDLE_HUD:

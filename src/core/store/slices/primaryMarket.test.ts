@@ -11,8 +11,22 @@ import { sportCollectionsInitialState as collectionsInitial, sportCollectionsRed
 
 // Both markets run the same operations under their own types and team item field names.
 const markets = [
-  { name: 'primaryMarket', reducer: primaryMarketReducer, initial: primaryMarketInitialState, types: PRIMARY_MARKET_ACTION_TYPES, items: 'items', essentials: 'essentials' },
-  { name: 'football', reducer: footballReducer, initial: footballInitialState, types: FOOTBALL_ACTION_TYPES, items: 'packs', essentials: 'essentialPacks' },
+  {
+    name: 'primaryMarket',
+    reducer: primaryMarketReducer,
+    initial: primaryMarketInitialState,
+    types: PRIMARY_MARKET_ACTION_TYPES,
+    items: 'items',
+    essentials: 'essentials',
+  },
+  {
+    name: 'football',
+    reducer: footballReducer,
+    initial: footballInitialState,
+    types: FOOTBALL_ACTION_TYPES,
+    items: 'packs',
+    essentials: 'essentialPacks',
+  },
 ] as const;
 
 describe.each(markets)('$name market', ({ reducer, initial, types, items, essentials }) => {
@@ -24,7 +38,10 @@ describe.each(markets)('$name market', ({ reducer, initial, types, items, essent
     teams: teams as SportShop['teams'],
     ...extra,
   });
-  const withShop = (value: SportMarketState['primaryMarketShopItems']): SportMarketState => ({ ...initial, primaryMarketShopItems: value });
+  const withShop = (value: SportMarketState['primaryMarketShopItems']): SportMarketState => ({
+    ...initial,
+    primaryMarketShopItems: value,
+  });
 
   it('a failed shop that then gets a lock change becomes null, as a held one takes the lock', () => {
     const failed = reducer(initial, { type: types.shopFailed });
@@ -44,7 +61,15 @@ describe.each(markets)('$name market', ({ reducer, initial, types, items, essent
     const start = withShop(
       shop(
         {
-          '3': { id: 'x', name: 'Reds', teamBannerUrl: 'r.png', [items]: [{ id: 1, status: 'can_buy' }, { id: 2, status: 'sold' }] },
+          '3': {
+            id: 'x',
+            name: 'Reds',
+            teamBannerUrl: 'r.png',
+            [items]: [
+              { id: 1, status: 'can_buy' },
+              { id: 2, status: 'sold' },
+            ],
+          },
           '4': { id: 'y', name: 'Blues', teamBannerUrl: 'b.png', [items]: [{ id: 3, status: 'can_buy' }] },
         },
         { ball: { status: 'can_buy' } },
@@ -62,11 +87,27 @@ describe.each(markets)('$name market', ({ reducer, initial, types, items, essent
   });
 
   it('a pack status changes the matching item of that team; an unknown team changes nothing', () => {
-    const start = withShop(shop({ '3': { id: 3, name: 'Reds', [items]: [{ id: 1, status: 'soon' }, { id: 2, status: 'soon' }] } }));
+    const start = withShop(
+      shop({
+        '3': {
+          id: 3,
+          name: 'Reds',
+          [items]: [
+            { id: 1, status: 'soon' },
+            { id: 2, status: 'soon' },
+          ],
+        },
+      }),
+    );
     const state = reducer(start, { type: types.packStatus, payload: { status: 'can_buy', teamId: 3, mementoId: 2 } });
     const team = (state.primaryMarketShopItems as { teams: Record<string, Record<string, unknown>> }).teams['3'];
-    expect(team[items]).toEqual([{ id: 1, status: 'soon' }, { id: 2, status: 'can_buy' }]);
-    expect(reducer(start, { type: types.packStatus, payload: { status: 'sold', teamId: 8, mementoId: 2 } })).toBe(start);
+    expect(team[items]).toEqual([
+      { id: 1, status: 'soon' },
+      { id: 2, status: 'can_buy' },
+    ]);
+    expect(reducer(start, { type: types.packStatus, payload: { status: 'sold', teamId: 8, mementoId: 2 } })).toBe(
+      start,
+    );
   });
 
   it('schedule updates apply only to a held schedule with an active event', () => {
@@ -77,13 +118,22 @@ describe.each(markets)('$name market', ({ reducer, initial, types, items, essent
     expect(reducer(state, { type: types.registrationsChanged, payload: 5 })).toBe(state);
     state = reducer(state, { type: types.activeEventLoaded, payload: { id: 1 } });
     state = reducer(state, { type: types.registrationsChanged, payload: { homeTeam: 5 } });
-    expect(state.primaryMarketTeamSchedule).toEqual({ games: [], activeEvent: { id: 1, usersRegistered: { homeTeam: 5 } } });
+    expect(state.primaryMarketTeamSchedule).toEqual({
+      games: [],
+      activeEvent: { id: 1, usersRegistered: { homeTeam: 5 } },
+    });
   });
 
   it('locks one essential or all of them on a held essentials shop only', () => {
     const start: SportMarketState = {
       ...initial,
-      primaryMarketEssentialsShopItems: { lockedUntilForAll: null, [essentials]: [{ id: 1, lockedUntil: null }, { id: 2, lockedUntil: null }] },
+      primaryMarketEssentialsShopItems: {
+        lockedUntilForAll: null,
+        [essentials]: [
+          { id: 1, lockedUntil: null },
+          { id: 2, lockedUntil: null },
+        ],
+      },
     };
     const one = reducer(start, { type: types.essentialLocked, payload: { essentialId: 2, lockedUntil: 't' } });
     expect((one.primaryMarketEssentialsShopItems as Record<string, unknown>)[essentials]).toEqual([
@@ -93,19 +143,34 @@ describe.each(markets)('$name market', ({ reducer, initial, types, items, essent
     expect(reducer(start, { type: types.essentialLocked, payload: { essentialId: 7, lockedUntil: 't' } })).toBe(start);
     const failed = reducer(start, { type: types.essentialsFailed });
     expect(reducer(failed, { type: types.allEssentialsLocked, payload: 't' })).toBe(failed);
-    expect((reducer(start, { type: types.allEssentialsLocked, payload: 't' }).primaryMarketEssentialsShopItems as Record<string, unknown>).lockedUntilForAll).toBe('t');
+    expect(
+      (
+        reducer(start, { type: types.allEssentialsLocked, payload: 't' }).primaryMarketEssentialsShopItems as Record<
+          string,
+          unknown
+        >
+      ).lockedUntilForAll,
+    ).toBe('t');
   });
 
   it('clears the shop with the last pack, and everything on leaving', () => {
     const start = { ...withShop(shop({})), lastBoughtMemento: { id: 1 }, stadiumData: { teams: [] } };
-    expect(reducer(start, { type: types.shopCleared })).toMatchObject({ primaryMarketShopItems: null, lastBoughtMemento: null, stadiumData: { teams: [] } });
+    expect(reducer(start, { type: types.shopCleared })).toMatchObject({
+      primaryMarketShopItems: null,
+      lastBoughtMemento: null,
+      stadiumData: { teams: [] },
+    });
     expect(reducer(start, { type: types.allCleared })).toEqual(initial);
   });
 });
 
-it('the two markets do not react to each other\'s types', () => {
-  expect(footballReducer(footballInitialState, { type: 'FETCH_PRIMARY_MARKET_SHOP_ITEMS_FAILURE' })).toBe(footballInitialState);
-  expect(primaryMarketReducer(primaryMarketInitialState, { type: 'FETCH_FOOTBALL_SHOP_ITEMS_FAILURE' })).toBe(primaryMarketInitialState);
+it("the two markets do not react to each other's types", () => {
+  expect(footballReducer(footballInitialState, { type: 'FETCH_PRIMARY_MARKET_SHOP_ITEMS_FAILURE' })).toBe(
+    footballInitialState,
+  );
+  expect(primaryMarketReducer(primaryMarketInitialState, { type: 'FETCH_FOOTBALL_SHOP_ITEMS_FAILURE' })).toBe(
+    primaryMarketInitialState,
+  );
 });
 
 describe('sportCollections slice', () => {
@@ -121,7 +186,11 @@ describe('sportCollections slice', () => {
     const s1 = { id: 1 };
     const s2 = { id: 2 };
     let state = sportCollectionsReducer(collectionsInitial, seasonsLoaded(s2, [s1, s2]));
-    expect(state).toMatchObject({ localSelectedSeason: s2, lastTimeSetSeasons: 5000, sportCollectionsInnerLoading: true });
+    expect(state).toMatchObject({
+      localSelectedSeason: s2,
+      lastTimeSetSeasons: 5000,
+      sportCollectionsInnerLoading: true,
+    });
     state = sportCollectionsReducer(state, seasonsLoaded(s2, [s1, s2]));
     expect(state.localSelectedSeason).toBe(s2);
     state = sportCollectionsReducer(state, { type: 'SET_LOCAL_SELECTED_SEASON', payload: s1 });
@@ -134,10 +203,19 @@ describe('sportCollections slice', () => {
   });
 
   it('UPDATE_SPORT_TEAM merges into the first team of its id and ignores a payload without id', () => {
-    const start = { ...collectionsInitial, sportCollectionsTeams: [{ id: 1, name: 'a', n: 0 }, { id: 1, name: 'b' }] };
+    const start = {
+      ...collectionsInitial,
+      sportCollectionsTeams: [
+        { id: 1, name: 'a', n: 0 },
+        { id: 1, name: 'b' },
+      ],
+    };
     expect(sportCollectionsReducer(start, { type: 'UPDATE_SPORT_TEAM', payload: { name: 'z' } })).toBe(start);
     const state = sportCollectionsReducer(start, { type: 'UPDATE_SPORT_TEAM', payload: { id: 1, n: 5 } });
-    expect(state.sportCollectionsTeams).toEqual([{ id: 1, name: 'a', n: 5 }, { id: 1, name: 'b' }]);
+    expect(state.sportCollectionsTeams).toEqual([
+      { id: 1, name: 'a', n: 5 },
+      { id: 1, name: 'b' },
+    ]);
     const failed = { ...collectionsInitial, sportCollectionsTeams: false as const };
     expect(sportCollectionsReducer(failed, { type: 'UPDATE_SPORT_TEAM', payload: { id: 1 } })).toBe(failed);
   });
@@ -145,15 +223,24 @@ describe('sportCollections slice', () => {
   it('UPDATE_SPORT_COLLECTION replaces the collection of its id in every group', () => {
     const start = {
       ...collectionsInitial,
-      teamCollections: [{ level: 1, list: [{ id: 1 }, { id: 2 }] }, { level: 2, list: [{ id: 2 }] }],
+      teamCollections: [
+        { level: 1, list: [{ id: 1 }, { id: 2 }] },
+        { level: 2, list: [{ id: 2 }] },
+      ],
     };
     const updated = { id: 2, done: true };
     const state = sportCollectionsReducer(start, { type: 'UPDATE_SPORT_COLLECTION', payload: updated });
-    expect(state.teamCollections).toEqual([{ level: 1, list: [{ id: 1 }, updated] }, { level: 2, list: [updated] }]);
+    expect(state.teamCollections).toEqual([
+      { level: 1, list: [{ id: 1 }, updated] },
+      { level: 2, list: [updated] },
+    ]);
   });
 
   it('a failed teams load stores false; clearing restores the start record', () => {
-    const state = sportCollectionsReducer({ ...collectionsInitial, sportCollectionsInnerLoading: true }, { type: 'GET_SPORT_COLLECTIONS_TEAMS_FAILURE', payload: false });
+    const state = sportCollectionsReducer(
+      { ...collectionsInitial, sportCollectionsInnerLoading: true },
+      { type: 'GET_SPORT_COLLECTIONS_TEAMS_FAILURE', payload: false },
+    );
     expect([state.sportCollectionsTeams, state.sportCollectionsInnerLoading]).toEqual([false, false]);
     expect(sportCollectionsReducer(state, { type: 'CLEAR_SPORT_COLLECTIONS_DATA' })).toEqual(collectionsInitial);
     expect(collectionsInitial.teamBackgrounds).toEqual({

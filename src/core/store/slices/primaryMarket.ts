@@ -129,9 +129,11 @@ export const PRIMARY_MARKET_ACTION_TYPES: SportMarketActionTypes = {
   allEssentialsLocked: 'SET_PRIMARY_MARKET_LOCKED_UNTIL_FOR_ALL',
 };
 
-const isHeld = <T>(value: T | null | false | undefined): value is T => value !== null && value !== false && value !== undefined;
+const isHeld = <T>(value: T | null | false | undefined): value is T =>
+  value !== null && value !== false && value !== undefined;
 
-const itemsOf = (record: Record<string, unknown>, key: string): SaleItem[] => (record[key] as SaleItem[] | undefined) ?? [];
+const itemsOf = (record: Record<string, unknown>, key: string): SaleItem[] =>
+  (record[key] as SaleItem[] | undefined) ?? [];
 
 /** After a sale closes the shop shows what was sold or announced, and nothing that can still be bought. */
 function closeSale(shop: SportShop, fields: SportMarketFields): SportShop {
@@ -162,10 +164,7 @@ export function createSportMarketReducer(
   fields: SportMarketFields,
   initialState: SportMarketState,
 ) {
-  return function sportMarketReducer(
-    state: SportMarketState = initialState,
-    action: UnknownAction,
-  ): SportMarketState {
+  return function sportMarketReducer(state: SportMarketState = initialState, action: UnknownAction): SportMarketState {
     const schedule = state.primaryMarketTeamSchedule;
     const shop = state.primaryMarketShopItems;
     const essentialsShop = state.primaryMarketEssentialsShopItems;
@@ -225,7 +224,10 @@ export function createSportMarketReducer(
         return { ...state, primaryMarketShopItems: false };
       case types.ballStatus:
         if (!isHeld(shop) || !shop.ball) return state;
-        return { ...state, primaryMarketShopItems: { ...shop, ball: { ...shop.ball, status: action.payload as string } } };
+        return {
+          ...state,
+          primaryMarketShopItems: { ...shop, ball: { ...shop.ball, status: action.payload as string } },
+        };
       case types.packStatus: {
         const { status, teamId, mementoId } = action.payload as {
           status: string;
@@ -235,7 +237,9 @@ export function createSportMarketReducer(
         if (!isHeld(shop)) return state;
         const team = shop.teams?.[teamId];
         if (!team) return state;
-        const items = itemsOf(team, fields.teamItems).map((item) => (item.id === mementoId ? { ...item, status } : item));
+        const items = itemsOf(team, fields.teamItems).map((item) =>
+          item.id === mementoId ? { ...item, status } : item,
+        );
         return {
           ...state,
           primaryMarketShopItems: {

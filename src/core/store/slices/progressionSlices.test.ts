@@ -40,7 +40,10 @@ describe('liveEvent slice', () => {
 
 describe('helps slice', () => {
   it('RESET_TUTORIALS forgets the help texts too', () => {
-    let state = helpsReducer(helpsInitialState, { type: 'GET_HELP_SUCCESS', payload: { type: 'terminal_help', help: 'h' } });
+    let state = helpsReducer(helpsInitialState, {
+      type: 'GET_HELP_SUCCESS',
+      payload: { type: 'terminal_help', help: 'h' },
+    });
     state = helpsReducer(state, { type: 'GET_TUTORIAL_SUCCESS', payload: { type: 'intro', tutorial: 't' } });
     expect(state).toEqual({ helps: { terminal_help: 'h' }, tutorials: { intro: 't' }, loading: false });
     expect(helpsReducer(state, { type: 'RESET_TUTORIALS' })).toEqual(helpsInitialState);

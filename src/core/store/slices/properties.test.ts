@@ -4,8 +4,24 @@ import { emptyActiveProperty, nextPropertiesUnderTrail, propertiesInitialState, 
 describe('properties slice', () => {
   describe('properties under the trail', () => {
     it.each([
-      ['adding an id twice keeps it once', [1], [{ id: 2, actionType: 'add' }, { id: 2, actionType: 'add' }], [1, 2]],
-      ['add then remove leaves it out', [1], [{ id: 2, actionType: 'add' }, { id: 2, actionType: 'remove' }], [1]],
+      [
+        'adding an id twice keeps it once',
+        [1],
+        [
+          { id: 2, actionType: 'add' },
+          { id: 2, actionType: 'add' },
+        ],
+        [1, 2],
+      ],
+      [
+        'add then remove leaves it out',
+        [1],
+        [
+          { id: 2, actionType: 'add' },
+          { id: 2, actionType: 'remove' },
+        ],
+        [1],
+      ],
       ['removing a missing id changes nothing', [1, 3], [{ id: 2, actionType: 'remove' }], [1, 3]],
       ['remove takes the first occurrence only', [1, 2, 1], [{ id: 1, actionType: 'remove' }], [2, 1]],
       ['an unknown change does nothing', [1], [{ id: 2, actionType: 'toggle' }], [1]],
@@ -57,8 +73,13 @@ describe('properties slice', () => {
   });
 
   it('visitor requests change nothing; their results land on the card', () => {
-    expect(propertiesReducer(propertiesInitialState, { type: 'GET_VISITORS_FOR_ACTIVE_PROPERTY_REQUEST' })).toBe(propertiesInitialState);
-    const next = propertiesReducer(propertiesInitialState, { type: 'GET_VISITORS_FOR_ACTIVE_PROPERTY_SUCCESS', payload: ['v'] });
+    expect(propertiesReducer(propertiesInitialState, { type: 'GET_VISITORS_FOR_ACTIVE_PROPERTY_REQUEST' })).toBe(
+      propertiesInitialState,
+    );
+    const next = propertiesReducer(propertiesInitialState, {
+      type: 'GET_VISITORS_FOR_ACTIVE_PROPERTY_SUCCESS',
+      payload: ['v'],
+    });
     expect(next.activeProperty.visitors).toEqual(['v']);
   });
 });

@@ -157,7 +157,10 @@ export function propertiesReducer(
     case types.SET_PROPERTIES_IN_VIEWPORT:
       return {
         ...state,
-        viewportProperties: { ...state.viewportProperties, ...(payload as Partial<PropertiesState['viewportProperties']>) },
+        viewportProperties: {
+          ...state.viewportProperties,
+          ...(payload as Partial<PropertiesState['viewportProperties']>),
+        },
       };
     case types.SET_ACTIVE_PROPERTY:
     case types.UPDATE_POPUP:

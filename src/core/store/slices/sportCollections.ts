@@ -89,7 +89,10 @@ export function sportCollectionsReducer(
 ): SportCollectionsState {
   switch (action.type) {
     case GET_SPORT_COLLECTIONS_SEASONS_SUCCESS: {
-      const { activeSeason, seasons } = action.payload as { activeSeason: SportRecord | null; seasons: SportRecord[] | null };
+      const { activeSeason, seasons } = action.payload as {
+        activeSeason: SportRecord | null;
+        seasons: SportRecord[] | null;
+      };
       // The screens expect a season to be selected whenever seasons are loaded: a pick that is
       // one of the loaded seasons stays, otherwise the active season is selected.
       const pick = state.localSelectedSeason;

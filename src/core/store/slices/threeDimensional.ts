@@ -82,7 +82,10 @@ export function threeDimensionalReducer(
     case SET_LIVE_EVENT_MODELS_DATA:
       return { ...state, liveEventModelsMap: action.payload as ModelMap };
     case REMOVE_THREE_DIMENSIONAL_LAYER:
-      return { ...state, threeDimensionalDataMap: withoutKeys(state.threeDimensionalDataMap, [String(action.payload)]) };
+      return {
+        ...state,
+        threeDimensionalDataMap: withoutKeys(state.threeDimensionalDataMap, [String(action.payload)]),
+      };
     case REMOVE_THREE_DIMENSIONAL_MODELS:
       return {
         ...state,

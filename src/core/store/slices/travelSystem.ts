@@ -77,7 +77,11 @@ export function travelSystemReducer(
     case GET_TERMINAL_PROPS_REQUEST:
       return { ...state, loading: true };
     case GET_TERMINAL_PROPS_SUCCESS: {
-      const { properties, name, help_type } = action.payload as { properties: unknown[]; name: string; help_type: string };
+      const { properties, name, help_type } = action.payload as {
+        properties: unknown[];
+        name: string;
+        help_type: string;
+      };
       return { ...state, terminalProps: properties, terminalName: name, terminalHelpType: help_type, loading: false };
     }
     case GET_TERMINAL_PROPS_FAIL:

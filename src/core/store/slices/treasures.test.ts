@@ -62,7 +62,13 @@ describe('treasures slice', () => {
   });
 
   it('UPDATE_FILTERED_STANDARD_TREASURE replaces the entries of its tier only', () => {
-    const start = { ...initial, standardTreasures: [{ tier_type: 'gold', v: 1 }, { tier_type: 'silver', v: 1 }] };
+    const start = {
+      ...initial,
+      standardTreasures: [
+        { tier_type: 'gold', v: 1 },
+        { tier_type: 'silver', v: 1 },
+      ],
+    };
     const gold = { tier_type: 'gold', v: 2 };
     const state = treasuresReducer(start, { type: 'UPDATE_FILTERED_STANDARD_TREASURE', payload: gold });
     expect(state.standardTreasures).toEqual([gold, { tier_type: 'silver', v: 1 }]);
@@ -74,7 +80,10 @@ describe('treasures slice', () => {
 
   it('GET_TREASURE_STANDARD_LIST_SUCCESS keeps standard when none is given and clears the active one', () => {
     const start = { ...initial, standard: { id: 'held' }, activeCityStandard: { id: 'old' } };
-    const state = treasuresReducer(start, { type: 'GET_TREASURE_STANDARD_LIST_SUCCESS', payload: { list: [{ id: 'x' }] } });
+    const state = treasuresReducer(start, {
+      type: 'GET_TREASURE_STANDARD_LIST_SUCCESS',
+      payload: { list: [{ id: 'x' }] },
+    });
     expect(state.standard).toEqual({ id: 'held' });
     expect(state.activeCityStandard).toBeNull();
     expect(state.standardTreasures).toEqual([{ id: 'x' }]);
@@ -85,12 +94,34 @@ describe('treasures slice', () => {
       { ...initial, loading: true, isRushMode: true },
       {
         type: 'GET_TREASURES_LIST_SUCCESS',
-        payload: { treasures: [1], hunters_count: 7, standard: { id: 's' }, standard_treasures: [{ id: 's' }], live_events: [2] },
+        payload: {
+          treasures: [1],
+          hunters_count: 7,
+          standard: { id: 's' },
+          standard_treasures: [{ id: 's' }],
+          live_events: [2],
+        },
       },
     );
-    expect(loaded).toMatchObject({ treasures: [1], huntersCount: 7, standard: { id: 's' }, liveEventCards: [2], loading: false });
-    const cleared = treasuresReducer({ ...loaded, history: [1], countHistoryItems: 5 }, { type: 'CLEAR_TREASURE_LIST' });
-    expect(cleared).toMatchObject({ history: null, countHistoryItems: 20, treasures: [], huntersCount: 0, standard: null, liveEventCards: null });
+    expect(loaded).toMatchObject({
+      treasures: [1],
+      huntersCount: 7,
+      standard: { id: 's' },
+      liveEventCards: [2],
+      loading: false,
+    });
+    const cleared = treasuresReducer(
+      { ...loaded, history: [1], countHistoryItems: 5 },
+      { type: 'CLEAR_TREASURE_LIST' },
+    );
+    expect(cleared).toMatchObject({
+      history: null,
+      countHistoryItems: 20,
+      treasures: [],
+      huntersCount: 0,
+      standard: null,
+      liveEventCards: null,
+    });
     expect(cleared.standardTreasures).toEqual([{ id: 's' }]);
     expect(cleared.isRushMode).toBe(true);
   });

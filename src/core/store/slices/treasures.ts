@@ -168,7 +168,9 @@ export function treasuresReducer(state: TreasuresState = treasuresInitialState, 
       return {
         ...state,
         standard: treasure,
-        standardTreasures: state.standardTreasures.map((item) => (item.tier_type === treasure.tier_type ? treasure : item)),
+        standardTreasures: state.standardTreasures.map((item) =>
+          item.tier_type === treasure.tier_type ? treasure : item,
+        ),
       };
     }
     case GET_TREASURES_HISTORY_ITEMS_REQUEST:

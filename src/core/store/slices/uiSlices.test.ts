@@ -4,8 +4,11 @@ import { soundsInitialState, soundsReducer } from './sounds';
 import { routerInitialState, routerReducer } from './router';
 import { cacheInitialState, cacheReducer } from './cache';
 
-const run = <S>(reducer: (s: S | undefined, a: { type: string; payload?: unknown }) => S, start: S, ...actions: { type: string; payload?: unknown }[]) =>
-  actions.reduce(reducer, start);
+const run = <S>(
+  reducer: (s: S | undefined, a: { type: string; payload?: unknown }) => S,
+  start: S,
+  ...actions: { type: string; payload?: unknown }[]
+) => actions.reduce(reducer, start);
 
 describe('view slice', () => {
   it('shows the header after HIDE_HUD and keeps the footer hidden', () => {
@@ -24,7 +27,8 @@ describe('view slice', () => {
   });
 
   it('leaves the record itself for types it does not list, case and blanks included', () => {
-    for (const type of ['show_hud', 'SHOW_HUD ', 'SHOWHUD']) expect(viewReducer(viewInitialState, { type })).toBe(viewInitialState);
+    for (const type of ['show_hud', 'SHOW_HUD ', 'SHOWHUD'])
+      expect(viewReducer(viewInitialState, { type })).toBe(viewInitialState);
   });
 });
 
@@ -94,8 +98,17 @@ describe('cache slice', () => {
 
   it('SAVE_BD_FILTERS_SNAPSHOT for shops leaves the other categories as they are', () => {
     const start = { ...cacheInitialState, bdFilters: { ...cacheInitialState.bdFilters, CAFEE: { q: 'x' } } };
-    const state = cacheReducer(start, { type: 'SAVE_BD_FILTERS_SNAPSHOT', payload: { BDType: 'shops', filters: { q: 'y' } } });
-    expect(state.bdFilters).toEqual({ shops: { q: 'y' }, factories: null, DEV_SHOP: null, CAFEE: { q: 'x' }, speedways: null });
+    const state = cacheReducer(start, {
+      type: 'SAVE_BD_FILTERS_SNAPSHOT',
+      payload: { BDType: 'shops', filters: { q: 'y' } },
+    });
+    expect(state.bdFilters).toEqual({
+      shops: { q: 'y' },
+      factories: null,
+      DEV_SHOP: null,
+      CAFEE: { q: 'x' },
+      speedways: null,
+    });
   });
 
   it('clearing the wallet snapshot also forgets its timer', () => {

@@ -6,12 +6,22 @@ const reducer = createUserReducer();
 const reduce = (state: UserState, ...actions: UnknownAction[]) => actions.reduce(reducer, state);
 const initial = () => buildUserInitialState();
 const step = (name: string) => ({ name, reward: null, data: null });
-const property = (prop_id: number, extra: Partial<UserProperty> = {}): UserProperty => ({ prop_id, status: 'Owned', ...extra });
+const property = (prop_id: number, extra: Partial<UserProperty> = {}): UserProperty => ({
+  prop_id,
+  status: 'Owned',
+  ...extra,
+});
 
 describe('user slice', () => {
   it('starts empty with loading on and no profile', () => {
     const state = initial();
-    expect(state).toMatchObject({ loading: true, kvxBalance: 0, offersByUser: null, ftue: [], streak: { available: false, streakError: '' } });
+    expect(state).toMatchObject({
+      loading: true,
+      kvxBalance: 0,
+      offersByUser: null,
+      ftue: [],
+      streak: { available: false, streakError: '' },
+    });
     expect(state.profile).toBeUndefined();
   });
 
@@ -23,7 +33,12 @@ describe('user slice', () => {
         { type: 'LOAD_USER_INFO', payload: { id: 'u1', profile: { lvl: 1, locale: 'en' } } },
         { type: 'LOAD_USER_INFO', payload: { korvaleservPrivateKey: 'k', profile: { lvl: 2 } } },
       );
-      expect(loaded).toMatchObject({ id: 'u1', isKorvaleservKeyLoaded: true, loading: false, isUserInfoLoading: false });
+      expect(loaded).toMatchObject({
+        id: 'u1',
+        isKorvaleservKeyLoaded: true,
+        loading: false,
+        isUserInfoLoading: false,
+      });
       expect(loaded.profile).toEqual({ lvl: 2, locale: 'en' });
     });
 
@@ -57,7 +72,9 @@ describe('user slice', () => {
       expect(updated.properties.map((p) => p.status)).toEqual(['For sale', 'Owned', 'Owned']);
       const removed = reducer(withList, { type: 'REMOVE_PROPERTY', payload: 1 });
       expect(removed.properties.map((p) => p.prop_id)).toEqual([2, 1]);
-      expect(reducer(withList, { type: 'SET_PROPERTY_OFFERING', payload: { propId: 9, isOffering: true } })).toBe(withList);
+      expect(reducer(withList, { type: 'SET_PROPERTY_OFFERING', payload: { propId: 9, isOffering: true } })).toBe(
+        withList,
+      );
       expect(reducer(withList, { type: 'REMOVE_PROPERTY', payload: 9 })).toBe(withList);
     });
 
@@ -93,12 +110,19 @@ describe('user slice', () => {
     });
 
     it('COMPLETE_FTUE_STEP_FAIL puts one error step in front', () => {
-      const next = reduce({ ...initial(), ftue: [step('a')] }, { type: 'COMPLETE_FTUE_STEP_FAIL' }, { type: 'COMPLETE_FTUE_STEP_FAIL' });
+      const next = reduce(
+        { ...initial(), ftue: [step('a')] },
+        { type: 'COMPLETE_FTUE_STEP_FAIL' },
+        { type: 'COMPLETE_FTUE_STEP_FAIL' },
+      );
       expect(next.ftue.map((s) => s.name)).toEqual(['error-step', 'a']);
     });
 
     it('COMPLETE_FTUE_STEP_SUCCESS removes every step of that name', () => {
-      const next = reducer({ ...initial(), ftue: [step('a'), step('b'), step('a')] }, { type: 'COMPLETE_FTUE_STEP_SUCCESS', payload: 'a' });
+      const next = reducer(
+        { ...initial(), ftue: [step('a'), step('b'), step('a')] },
+        { type: 'COMPLETE_FTUE_STEP_SUCCESS', payload: 'a' },
+      );
       expect(next.ftue.map((s) => s.name)).toEqual(['b']);
     });
   });
@@ -116,7 +140,10 @@ describe('user slice', () => {
     });
 
     it('STAKE_SPARKS moves the amount without floating-point noise, and keeps a missing balance missing', () => {
-      const next = reducer({ ...initial(), myUserBalanceSparks: { available: 1, stacked: 0.2 } }, { type: 'STAKE_SPARKS', payload: 0.1 });
+      const next = reducer(
+        { ...initial(), myUserBalanceSparks: { available: 1, stacked: 0.2 } },
+        { type: 'STAKE_SPARKS', payload: 0.1 },
+      );
       expect(next.myUserBalanceSparks).toEqual({ available: 0.9, stacked: 0.3 });
       const none = initial();
       expect(reducer(none, { type: 'STAKE_SPARKS', payload: 1 }).myUserBalanceSparks).toBeNull();
@@ -133,7 +160,10 @@ describe('user slice', () => {
     it('sets the visa one week after the renewal and takes the new steps', () => {
       const next = reducer(initial(), {
         type: 'RENEW_USER_SUCCESS',
-        payload: { profile: { user_lvl_status: 'OK', last_renew_visa_time: '2024-01-01T00:00:00.000Z' }, ftue: [step('x')] },
+        payload: {
+          profile: { user_lvl_status: 'OK', last_renew_visa_time: '2024-01-01T00:00:00.000Z' },
+          ftue: [step('x')],
+        },
       });
       expect(next.profile).toEqual({
         user_lvl_status: 'OK',
@@ -169,7 +199,11 @@ describe('user slice', () => {
   });
 
   it('drops the crypto reward value once it has been shown', () => {
-    const next = reduce(initial(), { type: 'RECEIVE_KVX_FROM_CRYPTO', payload: { reward: 5 } }, { type: 'GET_KVX_FROM_CRYPTO' });
+    const next = reduce(
+      initial(),
+      { type: 'RECEIVE_KVX_FROM_CRYPTO', payload: { reward: 5 } },
+      { type: 'GET_KVX_FROM_CRYPTO' },
+    );
     expect(next.profile).toEqual({ receiveKvxFromCrypto: false });
   });
 
