@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { RENEW_USER_FAIL, RENEW_USER_REQUEST, RENEW_USER_SUCCESS } from '../actionTypes';
 import { createAppStore } from './appStore';
-import { runRemote } from './runRemote';
+import type { UnknownAction } from 'redux';
+import { notApplied, runRemote, type RemoteDispatch } from './runRemote';
 
 const RENEW = [RENEW_USER_REQUEST, RENEW_USER_SUCCESS, RENEW_USER_FAIL] as const;
 
@@ -33,5 +34,70 @@ describe('runRemote', () => {
     const { user } = store.getState();
     expect(user.profile).toBeUndefined();
     expect(user).toMatchObject({ error: true, loading: false });
+  });
+});
+
+describe('runRemote options', () => {
+  const TYPES = ['OP_REQUEST', 'OP_SUCCESS', 'OP_FAIL'] as const;
+  const run = async <T>(thunk: ReturnType<typeof runRemote<T, unknown, unknown>>) => {
+    const seen: UnknownAction[] = [];
+    const dispatch = ((action: UnknownAction | ((...args: unknown[]) => unknown)) => {
+      if (typeof action === 'function') return action(dispatch, getState);
+      seen.push(action);
+      return action;
+    }) as RemoteDispatch;
+    const getState = () => createAppStore().getState();
+    const outcome = await thunk(dispatch, getState, undefined).then(
+      (value) => ({ value }),
+      (error: unknown) => ({ error }),
+    );
+    return { seen, outcome };
+  };
+
+  it('sends the request payload, the mapped success payload, follow-ups, then resolves as asked', async () => {
+    const { seen, outcome } = await run(
+      runRemote(TYPES, async () => ({ id: 7 }), {
+        requestPayload: 'args',
+        successPayload: (answer) => answer.id,
+        afterSuccess: (answer, dispatch) => dispatch({ type: 'AFTER', payload: answer.id + 1 }),
+        resolveWith: () => true,
+      }),
+    );
+    expect(seen).toEqual([
+      { type: 'OP_REQUEST', payload: 'args' },
+      { type: 'OP_SUCCESS', payload: 7 },
+      { type: 'AFTER', payload: 8 },
+    ]);
+    expect(outcome).toEqual({ value: true });
+  });
+
+  it.each([
+    ['a not-applied result', () => Promise.resolve(notApplied(false)), {}, [{ type: 'OP_REQUEST' }], { value: false }],
+    [
+      'a failure turned into a value',
+      () => Promise.reject(new Error('down')),
+      { failPayload: (e: unknown) => (e as Error).message, failResult: () => 'fallback' },
+      [{ type: 'OP_REQUEST' }, { type: 'OP_FAIL', payload: 'down' }],
+      { value: 'fallback' },
+    ],
+  ])('handles %s', async (_, operation, options, actions, expected) => {
+    const { seen, outcome } = await run(runRemote(TYPES, operation, options));
+    expect(seen).toEqual(actions);
+    expect(outcome).toEqual(expected);
+  });
+
+  it('dispatches no failure action when none is named, and a failing follow-up counts as failure', async () => {
+    const quiet = await run(runRemote(['OP_REQUEST', 'OP_SUCCESS'], () => Promise.reject(new Error('x'))));
+    expect(quiet.seen).toEqual([{ type: 'OP_REQUEST' }]);
+    expect(quiet.outcome).toMatchObject({ error: expect.any(Error) });
+
+    const broken = await run(
+      runRemote(TYPES, async () => 1, {
+        afterSuccess: () => {
+          throw new Error('follow-up');
+        },
+      }),
+    );
+    expect(broken.seen.map((a) => a.type)).toEqual(['OP_REQUEST', 'OP_SUCCESS', 'OP_FAIL']);
   });
 });

@@ -1,33 +1,23 @@
 // The heads-up display's store actions: header and footer switches, the full-screen animation
 // flag, the quick-menu flag and the three states of the KVX balance bar.
-import {
-  ANIMATION_START,
-  ANIMATION_STOP,
-  CHANGE_FOOTER_STATUS,
-  HIDE_HUD,
-  HUD_ANIMATION_DURATION,
-  SHOW_HUD,
-  START_KVX_BALANCE_LOADING_ANIMATION,
-  START_KVX_BALANCE_STACKING_ANIMATION,
-  STOP_KVX_BALANCE_LOADING_ANIMATION,
-  TOGGLE_MENU,
-} from '../../core/actionTypes';
+import { HUD_ANIMATION_DURATION } from '../../core/actionTypes';
+import { viewActions } from '../../core/store/slices/view';
 import { sleep } from '../../core/utils/general';
 import type { Dispatch } from 'redux';
 
-export const showHudStateAction = () => ({ type: SHOW_HUD });
-export const hideHudStateAction = () => ({ type: HIDE_HUD });
-export const toggleFooterStateAction = () => ({ type: CHANGE_FOOTER_STATUS });
-export const startAnimationAction = () => ({ type: ANIMATION_START });
-export const stopAnimationAction = () => ({ type: ANIMATION_STOP });
-export const toggleMenuAction = (open: boolean) => ({ type: TOGGLE_MENU, payload: open });
+export const showHudStateAction = viewActions.showHud;
+export const hideHudStateAction = viewActions.hideHud;
+export const toggleFooterStateAction = viewActions.toggleFooter;
+export const startAnimationAction = viewActions.animationStart;
+export const stopAnimationAction = viewActions.animationStop;
+export const toggleMenuAction = viewActions.toggleMenu;
 
 /** The bar turns busy with the "stacking" caption. */
-export const startStackingAnimation = () => ({ type: START_KVX_BALANCE_STACKING_ANIMATION });
+export const startStackingAnimation = viewActions.startKvxBalanceStacking;
 /** The bar turns busy with the "loading" caption. */
-export const startKvxBalanceLoadingAnimationAction = () => ({ type: START_KVX_BALANCE_LOADING_ANIMATION });
+export const startKvxBalanceLoadingAnimationAction = viewActions.startKvxBalanceLoading;
 /** Ends either busy state. */
-export const stopKvxBalanceLoadingAnimationAction = () => ({ type: STOP_KVX_BALANCE_LOADING_ANIMATION });
+export const stopKvxBalanceLoadingAnimationAction = viewActions.stopKvxBalanceLoading;
 
 /** Closes the quick menu; resolves once its slide has had time to end. */
 export const closeQuickMenuAction = () => (dispatch: Dispatch) => {

@@ -10,31 +10,26 @@ import {
 import { logger } from '../../core/logger';
 import type { AppDispatch } from '../../core/store/appStore';
 import { runRemote } from '../../core/store/runRemote';
-import { apiFetch, treasuresFetch } from '../../net/requests';
+import { getChallenges, getStandardTreasure } from './hudFeatureService';
 
 export const StandardTreasureTier = { DEFAULT: 'default', RUSH: 'rush' } as const;
 export type StandardTreasureTier = (typeof StandardTreasureTier)[keyof typeof StandardTreasureTier];
 
 /** GET "/challenges": the list goes into the challenges slice; a failure empties it. */
-export const getChallengesAction = () => async (dispatch: AppDispatch) => {
-  try {
-    return await dispatch(
-      runRemote([GET_CHALLENGES_REQUEST, GET_CHALLENGES_SUCCESS, GET_CHALLENGES_FAIL], () =>
-        apiFetch<unknown[]>('GET', '/challenges'),
-      ),
-    );
-  } catch (error) {
-    logger.warn('getChallengesAction', error);
-    return null;
-  }
-};
+export const getChallengesAction = () =>
+  runRemote([GET_CHALLENGES_REQUEST, GET_CHALLENGES_SUCCESS, GET_CHALLENGES_FAIL], () => getChallenges(), {
+    failResult: (error) => {
+      logger.warn('getChallengesAction', error);
+      return null;
+    },
+  });
 
 /** The standard treasure of the tier becomes the active standard; a failure clears it. */
 export const getActiveStandardTreasureAction =
   (tier: string = StandardTreasureTier.DEFAULT) =>
   async (dispatch: AppDispatch) => {
     try {
-      const standard = await treasuresFetch<unknown>('GET', `/treasures/standard/${encodeURIComponent(tier)}`);
+      const standard = await getStandardTreasure(tier);
       dispatch({ type: GET_TREASURE_STANDARD_SUCCESS, payload: standard ?? null });
     } catch (error) {
       logger.warn('getActiveStandardTreasureAction', error);

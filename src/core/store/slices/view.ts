@@ -1,3 +1,4 @@
+import { createAction } from '@reduxjs/toolkit';
 import type { UnknownAction } from 'redux';
 import {
   ANIMATION_START,
@@ -11,6 +12,7 @@ import {
   STOP_KVX_BALANCE_LOADING_ANIMATION,
   TOGGLE_MENU,
 } from '../../actionTypes';
+import { sliceAction, type ActionsOf } from '../sliceAction';
 
 /** Heads-up display switches and the KVX balance animation. */
 export interface ViewState {
@@ -29,7 +31,23 @@ export const viewInitialState: ViewState = {
   isKvxBalanceLoading: false,
 };
 
-export function viewReducer(state: ViewState = viewInitialState, action: UnknownAction): ViewState {
+export const viewActions = {
+  showHud: createAction(SHOW_HUD),
+  hideHud: createAction(HIDE_HUD),
+  toggleHeader: createAction(CHANGE_HEADER_STATUS),
+  toggleFooter: createAction(CHANGE_FOOTER_STATUS),
+  animationStart: createAction(ANIMATION_START),
+  animationStop: createAction(ANIMATION_STOP),
+  toggleMenu: createAction<boolean>(TOGGLE_MENU),
+  startKvxBalanceStacking: createAction(START_KVX_BALANCE_STACKING_ANIMATION),
+  startKvxBalanceLoading: createAction(START_KVX_BALANCE_LOADING_ANIMATION),
+  stopKvxBalanceLoading: createAction(STOP_KVX_BALANCE_LOADING_ANIMATION),
+};
+
+export type ViewAction = ActionsOf<typeof viewActions>;
+
+export function viewReducer(state: ViewState = viewInitialState, unknownAction: UnknownAction): ViewState {
+  const action = sliceAction<ViewAction>(unknownAction);
   switch (action.type) {
     case SHOW_HUD:
       return { ...state, hud: { header: true, footer: true } };
@@ -44,7 +62,7 @@ export function viewReducer(state: ViewState = viewInitialState, action: Unknown
     case ANIMATION_STOP:
       return { ...state, animationProcessing: false };
     case TOGGLE_MENU:
-      return { ...state, isMenuOpen: action.payload as boolean };
+      return { ...state, isMenuOpen: action.payload };
     case START_KVX_BALANCE_STACKING_ANIMATION:
       return { ...state, isKvxBalanceAnimating: true, isKvxBalanceLoading: false };
     case START_KVX_BALANCE_LOADING_ANIMATION:
