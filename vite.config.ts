@@ -1,8 +1,9 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { decoderFilesPlugin } from './scripts/decoderFiles';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), decoderFilesPlugin()],
   envPrefix: 'REACT_APP_',
   server: { port: 3000, strictPort: true },
   preview: { port: 3000, strictPort: true },

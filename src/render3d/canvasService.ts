@@ -1,0 +1,68 @@
+// The pool of canvases with WebGL 2 or 2D contexts: views and animations take one and give it
+// back, so graphics contexts are reused instead of created on every visit. Canvases are never
+// destroyed.
+import { logger } from '../core/logger';
+import { appStore } from '../core/store/appStore';
+import { isHighPerformance } from '../core/store/selectors/threeDimensional';
+
+export const FOREIGN_CANVAS_ERROR = 'Passed canvas had not been produced by service!';
+
+type Kind = 'webgl2' | '2d';
+
+const contextOptions = () => ({
+  alpha: true,
+  antialias: isHighPerformance(appStore.getState()),
+  stencil: true,
+  depth: true,
+  premultipliedAlpha: false,
+});
+
+class CanvasService {
+  readonly canvasStoreWebGl: HTMLCanvasElement[] = [];
+  readonly canvasStore2d: HTMLCanvasElement[] = [];
+  readonly bookedHeapWebGl = new WeakSet<HTMLCanvasElement>();
+  readonly bookedHeap2d = new WeakSet<HTMLCanvasElement>();
+
+  get canvasesInfo() {
+    return {
+      canvasStoreWebGl: this.canvasStoreWebGl,
+      canvasStore2d: this.canvasStore2d,
+      bookedHeapWebGl: this.bookedHeapWebGl,
+      bookedHeap2d: this.bookedHeap2d,
+    };
+  }
+
+  private grab(kind: Kind): HTMLCanvasElement {
+    const pool = kind === 'webgl2' ? this.canvasStoreWebGl : this.canvasStore2d;
+    const booked = kind === 'webgl2' ? this.bookedHeapWebGl : this.bookedHeap2d;
+    const canvas = pool.pop() ?? document.createElement('canvas');
+    booked.add(canvas);
+    // A canvas keeps the context it was first given, so the options only apply then.
+    canvas.getContext(kind, contextOptions());
+    return canvas;
+  }
+
+  private release(kind: Kind, canvas: HTMLCanvasElement): void {
+    const pool = kind === 'webgl2' ? this.canvasStoreWebGl : this.canvasStore2d;
+    const booked = kind === 'webgl2' ? this.bookedHeapWebGl : this.bookedHeap2d;
+    if (!booked.has(canvas)) throw new Error(FOREIGN_CANVAS_ERROR);
+    booked.delete(canvas);
+    canvas.remove();
+    pool.push(canvas);
+  }
+
+  grabCanvasWebGl = (): HTMLCanvasElement => this.grab('webgl2');
+  grabCanvas2d = (): HTMLCanvasElement => this.grab('2d');
+  releaseCanvasWebGl = (canvas: HTMLCanvasElement): void => this.release('webgl2', canvas);
+  releaseCanvas2d = (canvas: HTMLCanvasElement): void => this.release('2d', canvas);
+
+  releaseCanvasWebGlSafe = (canvas: HTMLCanvasElement): void => {
+    try {
+      this.releaseCanvasWebGl(canvas);
+    } catch (error) {
+      logger.warn('canvas release failed', { error });
+    }
+  };
+}
+
+export const canvasService = new CanvasService();

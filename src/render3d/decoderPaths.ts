@@ -1,0 +1,9 @@
+// Where the Draco decoder and the KTX2 (Basis) transcoder are served: folders of the client's own
+// build, copied there from the 3D library at build time, so no decoder is fetched from elsewhere.
+export const DRACO_DECODER_FOLDER = 'draco-coder';
+export const KTX2_TRANSCODER_FOLDER = 'ktx-transcoder';
+
+const clientBase = (): string => (typeof import.meta.env?.BASE_URL === 'string' ? import.meta.env.BASE_URL : '/');
+
+export const getDracoDecoderPath = (): string => `${clientBase()}${DRACO_DECODER_FOLDER}/`;
+export const getKtx2TranscoderPath = (): string => `${clientBase()}${KTX2_TRANSCODER_FOLDER}/`;

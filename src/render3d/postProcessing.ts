@@ -1,0 +1,161 @@
+// The two quality features of the player's high-performance switch: FXAA anti-aliasing through an
+// effect composer, and realistic lighting (shadow flags and the server-described light rig).
+import * as THREE from 'three';
+import { EffectComposer } from 'three/examples/jsm/postprocessing/EffectComposer.js';
+import { RenderPass } from 'three/examples/jsm/postprocessing/RenderPass.js';
+import { ShaderPass } from 'three/examples/jsm/postprocessing/ShaderPass.js';
+import { CopyShader } from 'three/examples/jsm/shaders/CopyShader.js';
+import { FXAAShader } from 'three/examples/jsm/shaders/FXAAShader.js';
+import { createLightsFromConfig, disposeHierchy, disposeMaterial, type LightDescription } from './sceneTools';
+
+export class FxaaPostProcessing {
+  scene: THREE.Scene | null;
+  camera: THREE.Camera | null;
+  renderer: THREE.WebGLRenderer | null;
+  canvas: HTMLCanvasElement;
+  renderPass: RenderPass;
+  shaderPass: ShaderPass;
+  fxaaPass: ShaderPass;
+  composedRenderer: EffectComposer | null;
+  private isEnabled = false;
+
+  constructor(renderer: THREE.WebGLRenderer, scene: THREE.Scene, camera: THREE.Camera, canvas: HTMLCanvasElement) {
+    this.renderer = renderer;
+    this.scene = scene;
+    this.camera = camera;
+    this.canvas = canvas;
+    this.renderPass = new RenderPass(scene, camera);
+    this.fxaaPass = new ShaderPass(FXAAShader);
+    this.shaderPass = new ShaderPass(CopyShader);
+    this.setResolution();
+    this.composedRenderer = new EffectComposer(renderer);
+    this.composedRenderer.addPass(this.renderPass);
+    this.composedRenderer.addPass(this.shaderPass);
+    this.composedRenderer.addPass(this.fxaaPass);
+    this.fxaaPass.material.transparent = true;
+  }
+
+  get enabled(): boolean {
+    return this.isEnabled;
+  }
+
+  set enabled(value: boolean) {
+    this.isEnabled = value;
+  }
+
+  private setResolution() {
+    const ratio = this.renderer?.getPixelRatio() ?? 1;
+    const width = this.canvas.offsetWidth * ratio || 1;
+    const height = this.canvas.offsetHeight * ratio || 1;
+    this.fxaaPass.material.uniforms.resolution.value.set(1 / width, 1 / height);
+  }
+
+  render(): void {
+    const { renderer, scene, camera, composedRenderer } = this;
+    if (!renderer || !scene || !camera || !composedRenderer) return;
+    if (this.isEnabled) {
+      composedRenderer.reset();
+      composedRenderer.render();
+    } else {
+      renderer.resetState();
+      renderer.render(scene, camera);
+    }
+  }
+
+  handleResize(): void {
+    this.composedRenderer?.setSize(this.canvas.offsetWidth, this.canvas.offsetHeight);
+    this.setResolution();
+  }
+
+  destroy(): void {
+    this.enabled = false;
+    this.fxaaPass.enabled = false;
+    disposeMaterial(this.fxaaPass.material);
+    this.shaderPass.enabled = false;
+    disposeMaterial(this.shaderPass.material);
+    this.renderPass.enabled = false;
+    this.composedRenderer?.dispose();
+    this.composedRenderer = null;
+    this.renderer = null;
+    this.scene = null;
+    this.camera = null;
+  }
+}
+
+export class RealisticLighting {
+  world: THREE.Object3D | null;
+  scene: THREE.Scene | null;
+  renderer: THREE.WebGLRenderer | null;
+  globalLighting: LightDescription[] | null | undefined;
+  light: THREE.Group | null;
+  private isEnabled = false;
+
+  constructor(
+    renderer: THREE.WebGLRenderer,
+    world: THREE.Object3D,
+    scene: THREE.Scene,
+    globalLighting?: LightDescription[] | null,
+  ) {
+    this.renderer = renderer;
+    this.world = world;
+    this.scene = scene;
+    this.globalLighting = globalLighting;
+    this.light = this.getLight(globalLighting);
+    scene.add(this.light);
+  }
+
+  get enabled(): boolean {
+    return this.isEnabled;
+  }
+
+  set enabled(value: boolean) {
+    this.isEnabled = value;
+    this.setupLightSettings();
+  }
+
+  enable(): void {
+    this.enabled = true;
+  }
+
+  disable(): void {
+    this.enabled = false;
+  }
+
+  getLight(descriptions?: LightDescription[] | null): THREE.Group {
+    const group = createLightsFromConfig(descriptions);
+    group.name = 'light';
+    return group;
+  }
+
+  setupLightSettings(): void {
+    const { light, world, renderer, scene } = this;
+    if (!light || !world || !renderer || !scene) return;
+    if (this.isEnabled) {
+      for (const child of light.children) {
+        const shadowed = child as THREE.DirectionalLight;
+        if (shadowed.isLight && shadowed.shadow) {
+          shadowed.castShadow = true;
+          shadowed.shadow.bias = -0.0001;
+        }
+      }
+    } else {
+      disposeHierchy(light);
+      light.removeFromParent();
+      this.light = this.getLight(this.globalLighting);
+      scene.add(this.light);
+    }
+    const enabled = this.isEnabled;
+    world.traverse((node) => {
+      if ((node as THREE.Mesh).isMesh) {
+        node.castShadow = enabled;
+        node.receiveShadow = enabled;
+      }
+    });
+  }
+
+  destroy(): void {
+    this.world = null;
+    this.light = null;
+    this.renderer = null;
+  }
+}
