@@ -390,6 +390,57 @@ describe('a push whose answer is lost', () => {
     expect(await standin.requestsTo(PUSH_PATH)).toHaveLength(2);
   });
 
+  // A browser sends a POST again when its connection breaks before any answer; the node answers
+  // the second copy with "tx_duplicate". Each push here is sent twice the same way.
+  const pushTwiceLikeABrowser = () => {
+    const push = EosService.pushTransaction.bind(EosService);
+    return vi.spyOn(EosService, 'pushTransaction').mockImplementationOnce(async (serialized, signatures) => {
+      await push(serialized, signatures);
+      return push(serialized, signatures);
+    });
+  };
+
+  it('takes the duplicate answer to a re-sent copy as the applied transaction', async () => {
+    const spy = pushTwiceLikeABrowser();
+    try {
+      const sent = (await EosService.transfer(PLAYER, OTHER, 5)) as ChainPushResult;
+      const ledger = await standin.ledger();
+      expect(ledger.applied).toEqual([sent.transaction_id]);
+      expect(ledger.balances[PLAYER].KVX).toBe('995.00');
+      expect(actionNames(sent)).toEqual([A.payforcpu, A.transfer]);
+      expect(await standin.requestsTo(COSIGN_PATH)).toHaveLength(1);
+      await standin.reported(sent.transaction_id);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  it('applies two equal transfers made one right after the other, on different blocks', async () => {
+    const first = (await EosService.transfer(PLAYER, OTHER, 5)) as ChainPushResult;
+    const second = (await EosService.transfer(PLAYER, OTHER, 5)) as ChainPushResult;
+    expect(second.transaction_id).not.toBe(first.transaction_id);
+    expect((await standin.ledger()).balances[PLAYER].KVX).toBe('990.00');
+  });
+
+  it.each([
+    ['answered with a duplicate', () => pushTwiceLikeABrowser()],
+    ['lost after it was applied', () => standin.control('chain/drop-next-push', { apply: true })],
+  ])('reports a link %s as linked', async (_case, arrange) => {
+    await standin.control('chain/unlink', { account: PLAYER, code: GAME, type: A.buy });
+    const spy = await arrange();
+    try {
+      const results = await EosService.handleIrrelevantAuthError([
+        { action: A.buy, contract: GAME, permission: 'korvale' },
+      ]);
+      expect(results).toHaveLength(1);
+      const ledger = await standin.ledger();
+      expect(ledger.links[PLAYER][`${GAME}::${A.buy}`]).toBe('korvale');
+      expect(ledger.applied).toEqual([results?.[0].transaction_id]);
+    } finally {
+      if (spy && typeof spy === 'function') spy.mockRestore();
+    }
+  });
+
   it('treats a gateway error of the node as a lost answer too', async () => {
     await standin.control('fail-next', { path: PUSH_PATH, status: 502, body: { message: 'bad gateway' } });
     const sent = (await EosService.transfer(PLAYER, OTHER, 5)) as ChainPushResult;

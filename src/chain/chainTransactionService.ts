@@ -49,6 +49,16 @@ export const LINK_RAM_BYTES = 160;
 
 /** Retries of one co-signed transaction after failures that may be repeated. */
 export const TRANSACTION_RETRY_BUDGET = 4;
+/** Looks at the chain for a push outside the queue whose answer was lost, before giving up. */
+export const LOST_ANSWER_LOOKS = 3;
+/**
+ * Two identical action lists signed on the same reference block are one and the same
+ * transaction to the chain; the second is built again on a later block instead.
+ */
+export const SAME_TRANSACTION_WAIT_MS = 500;
+export const SAME_TRANSACTION_TRIES = 10;
+/** Ids of pushed transactions remembered, to tell a lost copy of ours from an earlier twin. */
+const REMEMBERED_PUSHES = 200;
 /** Linking repairs of one co-signed transaction. */
 export const LINK_REPAIRS_PER_TRANSACTION = 1;
 
@@ -88,6 +98,8 @@ const isNoRetryFailure = (error: unknown): boolean => {
 const ownFieldValues = (error: unknown): unknown[] =>
   error && typeof error === 'object' ? Object.values(error as Record<string, unknown>) : [error];
 
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 const storedOr = (key: string, fallback: string): string => deviceStorage.getItem(key) || fallback;
 
 export class ChainTransactionService {
@@ -105,6 +117,8 @@ export class ChainTransactionService {
   api: ChainApi | null = null;
   contract: ABI | null = null;
   readonly queue = new PromiseQueue();
+  /** Ids of the transactions this page has pushed, oldest first. */
+  protected readonly pushedIds = new Set<string>();
 
   readonly blocksBehind = 10;
   readonly expireSeconds = 60;
@@ -213,6 +227,26 @@ export class ChainTransactionService {
     };
   }
 
+  /**
+   * `prepareTransaction`, built again on a later block while the result would be a transaction
+   * this page has already pushed: the chain would take it for that one and apply nothing.
+   */
+  protected async prepareNewTransaction(request: TransactionRequest): Promise<ChainTransaction> {
+    const api = await this.ensureApi();
+    for (let tries = 1; ; tries += 1) {
+      const transaction = await this.prepareTransaction(request);
+      const id = transactionIdOf(await api.serializeTransaction(transaction));
+      if (!this.pushedIds.has(id) || tries >= SAME_TRANSACTION_TRIES) return transaction;
+      await wait(SAME_TRANSACTION_WAIT_MS);
+    }
+  }
+
+  protected rememberPush(transactionId: string): void {
+    this.pushedIds.delete(transactionId);
+    this.pushedIds.add(transactionId);
+    if (this.pushedIds.size > REMEMBERED_PUSHES) this.pushedIds.delete(this.pushedIds.values().next().value as string);
+  }
+
   /** Header of the server-push road: 100 blocks behind the head, 3600 s; actions unchanged. */
   async prepareTransactionForBE(actions: ChainAction[], chainInfo: ChainInfo): Promise<ChainTransaction> {
     const api = await this.ensureApi();
@@ -282,21 +316,61 @@ export class ChainTransactionService {
   }
 
   /**
-   * Pushes once. A refusal of the node is thrown as it is; any other failure leaves the fate of
-   * the transaction unknown and is thrown as PushOutcomeUnknownError with the signed payload.
+   * Pushes once. A refusal of the node is thrown as it is, except "tx_duplicate": the chain
+   * already holds this very transaction (a browser re-sends a POST whose connection broke, and
+   * the node answers the second copy so), which is the push's success. Any other failure leaves
+   * the fate of the transaction unknown and is thrown as PushOutcomeUnknownError with the signed
+   * payload.
    */
   protected async pushOnce(payload: SignedPayload): Promise<ChainPushResult> {
+    const transactionId = transactionIdOf(payload.serializedTransaction);
     try {
-      return await this.pushTransaction(payload.serializedTransaction, payload.signatures);
+      const result = await this.pushTransaction(payload.serializedTransaction, payload.signatures);
+      this.rememberPush(transactionId);
+      return result;
     } catch (error) {
+      if (chainErrorName(error) === DUPLICATE_TRANSACTION) {
+        this.rememberPush(transactionId);
+        return this.appliedTransaction(transactionId);
+      }
       if (isChainRefusal(error)) throw error;
-      throw new PushOutcomeUnknownError(error, transactionIdOf(payload.serializedTransaction), payload);
+      throw new PushOutcomeUnknownError(error, transactionId, payload);
+    }
+  }
+
+  /** The push result of a transaction the chain reports as known; its id alone when it cannot be read. */
+  protected async appliedTransaction(transactionId: string): Promise<ChainPushResult> {
+    const api = await this.ensureApi();
+    const found = await api.lookupTransaction(transactionId).catch(() => null);
+    return found ?? { transaction_id: transactionId };
+  }
+
+  /**
+   * Pushes a signed transaction and settles a lost answer without signing anything new, for the
+   * pushes outside the queue (linking). Fails only on a refusal of the node or when the fate of
+   * the push stays unknown after a few looks.
+   */
+  protected async pushSettled(payload: SignedPayload): Promise<ChainPushResult> {
+    let pending: PushOutcomeUnknownError;
+    try {
+      return await this.pushOnce(payload);
+    } catch (error) {
+      if (!(error instanceof PushOutcomeUnknownError)) throw error;
+      pending = error;
+    }
+    for (let looks = 1; ; looks += 1) {
+      try {
+        return await this.settleUnknownPush(pending);
+      } catch (error) {
+        if (!(error instanceof PushOutcomeUnknownError) || looks >= LOST_ANSWER_LOOKS) throw error;
+        pending = error;
+      }
     }
   }
 
   /** Co-signed push: new header, server's and player's signatures at once, server's first. */
   async transactWithBE(request: TransactionRequest, publicKey: string): Promise<ChainPushResult | null> {
-    const transaction = await this.prepareTransaction(request);
+    const transaction = await this.prepareNewTransaction(request);
     const [serverSignatures, own] = await Promise.all([
       this.signTransactionAsBE(transaction, request.extraHeaders),
       this.signTransactionAsFE(transaction, publicKey),
@@ -325,15 +399,8 @@ export class ChainTransactionService {
     } catch (error) {
       throw new PushOutcomeUnknownError(error, transactionId, payload);
     }
-    if (!found) {
-      try {
-        found = await this.pushOnce(payload);
-      } catch (error) {
-        if (chainErrorName(error) !== DUPLICATE_TRANSACTION) throw error;
-        found = (await api.lookupTransaction(transactionId).catch(() => null)) ?? { transaction_id: transactionId };
-      }
-    }
-    void this.saveInputTransaction(found);
+    if (!found) return this.pushOnce(payload);
+    this.rememberPush(transactionId);
     return found;
   }
 
@@ -350,9 +417,12 @@ export class ChainTransactionService {
     let pending: PushOutcomeUnknownError | null = null;
     for (;;) {
       try {
-        return pending
-          ? await this.settleUnknownPush(pending)
-          : await this.transactWithBE(request, this.getUsersKorvalePublicKey());
+        if (pending) {
+          const settled = await this.settleUnknownPush(pending);
+          void this.saveInputTransaction(settled);
+          return settled;
+        }
+        return await this.transactWithBE(request, this.getUsersKorvalePublicKey());
       } catch (failure) {
         pending = failure instanceof PushOutcomeUnknownError ? failure : null;
         const error = pending ? pending.cause : failure;
@@ -386,7 +456,7 @@ export class ChainTransactionService {
     const results: ChainPushResult[] = [];
     for (const request of requests) {
       const eosId = this.getUsersEosId() ?? '';
-      const transaction = await this.prepareTransaction({
+      const transaction = await this.prepareNewTransaction({
         actions: [
           {
             account: SYSTEM_ACCOUNT,
@@ -408,7 +478,10 @@ export class ChainTransactionService {
       ]);
       if (!serverSignatures?.length || !own) return null;
       try {
-        const result = await this.pushTransaction(own.serializedTransaction, [...serverSignatures, ...own.signatures]);
+        const result = await this.pushSettled({
+          serializedTransaction: own.serializedTransaction,
+          signatures: [...serverSignatures, ...own.signatures],
+        });
         logger.log('Linking result:', result);
         await this.saveInputTransaction(result);
         results.push(result);
@@ -433,7 +506,10 @@ export class ChainTransactionService {
   ): Promise<ChainPushResult | null> {
     const own = await this.signTransactionAsFE(transaction, this.getUsersKorvaleservPublicKey());
     if (!serverSignatures?.length || !own) return null;
-    const result = await this.pushTransaction(own.serializedTransaction, [...serverSignatures, ...own.signatures]);
+    const result = await this.pushSettled({
+      serializedTransaction: own.serializedTransaction,
+      signatures: [...serverSignatures, ...own.signatures],
+    });
     void this.saveInputTransaction(result);
     return result;
   }
