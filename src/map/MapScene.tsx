@@ -2,7 +2,7 @@
 // manager, shares it, keeps the store's zoom and bounds in step with the camera, turns the
 // globe slowly on the home route and mounts the map overlays once everything is ready.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '../core/store/hooks';
 import { useInRouterContext, useLocation } from 'react-router-dom';
 import { Subject, debounceTime, filter, type Subscription } from 'rxjs';
 import { mapProviderConfig } from '../core/config/appConfig';
@@ -10,7 +10,7 @@ import { IS_NATIVE_APP } from '../core/config/env';
 import { mapboxInstanceEntry, type CacheContextValue } from '../core/hooks/cacheContext';
 import { translate } from '../core/i18n/i18n';
 import { logger } from '../core/logger';
-import type { AppDispatch, RootState } from '../core/store/appStore';
+import type { RootState } from '../core/store/appStore';
 import { notifySceneReady, SceneName } from '../net/requestEvents';
 import {
   MAP_STYLESHEET_URLS,
@@ -121,10 +121,10 @@ const RouterPathWatcher = ({ onPath }: { onPath: (pathname: string) => void }) =
 };
 
 export const MapScene = ({ history, dataShareService }: MapSceneProps) => {
-  const dispatch = useDispatch<AppDispatch>();
-  const isMapInitialized = useSelector((state: RootState) => state.application.isMapInitialized);
-  const loading = useSelector((state: RootState) => state.map.loading);
-  const savedSettings = useSelector((state: RootState) => state.map.savedSettings);
+  const dispatch = useAppDispatch();
+  const isMapInitialized = useAppSelector((state: RootState) => state.application.isMapInitialized);
+  const loading = useAppSelector((state: RootState) => state.map.loading);
+  const savedSettings = useAppSelector((state: RootState) => state.map.savedSettings);
   const modalBuilder = useModalBuilder();
   const inRouter = useInRouterContext();
 

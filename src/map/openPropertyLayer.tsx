@@ -3,7 +3,7 @@
 // `BreadcrumbsBackButton` (steps the camera back) and `ConstructionDoneNotice` (a finished
 // building on one of the player's properties).
 import { useEffect, useMemo, useRef } from 'react';
-import { useSelector, useStore } from 'react-redux';
+import { useAppSelector, useAppStore } from '../core/store/hooks';
 import { CEREMONY_PARAM, PROP_ID_PARAM } from '../core/keys';
 import type { RootState } from '../core/store/appStore';
 import { isUserLogged } from '../core/store/selectors/user';
@@ -34,10 +34,10 @@ const currentSearch = (state: RootState, history: MapHistory): string => {
 };
 
 export const PropertyPolygonsLayer = ({ history, showModal }: PropertyPolygonsLayerProps) => {
-  const store = useStore<RootState>();
-  const routingHistory = useSelector((state: RootState) => state.router.routingHistory);
-  const redrawPropertyState = useSelector((state: RootState) => state.map.redrawPropertyState);
-  const closeRequest = useSelector((state: RootState) => state.map.requestToClosePropertyDetails);
+  const store = useAppStore();
+  const routingHistory = useAppSelector((state: RootState) => state.router.routingHistory);
+  const redrawPropertyState = useAppSelector((state: RootState) => state.map.redrawPropertyState);
+  const closeRequest = useAppSelector((state: RootState) => state.map.requestToClosePropertyDetails);
 
   // The latest history and alert for the opener, which lives as long as the layer.
   const latest = useRef({ history, showModal });
@@ -90,9 +90,9 @@ export const PropertyPolygonsLayer = ({ history, showModal }: PropertyPolygonsLa
 const BACK_BUTTON_SIZE = 44;
 
 export const BreadcrumbsBackButton = () => {
-  const store = useStore<RootState>();
-  const showBreadcrumbs = useSelector((state: RootState) => state.map.showBreadcrumbs);
-  const userId = useSelector((state: RootState) => state.user.id);
+  const store = useAppStore();
+  const showBreadcrumbs = useAppSelector((state: RootState) => state.map.showBreadcrumbs);
+  const userId = useAppSelector((state: RootState) => state.user.id);
   // Guests have a taller heads-up display.
   const top = `calc(${userId ? 88 : 146}px + ${SAFE_AREA_INSET_TOP})`;
 
@@ -148,14 +148,14 @@ export const ConstructionDoneNotice = ({
   history,
   getModalDirector = getAppModalDirector,
 }: ConstructionDoneNoticeProps) => {
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const dispatch = store.dispatch as AppThunkDispatch;
-  const signedIn = useSelector(isUserLogged);
-  const finished = useSelector((state: RootState) => state.properties.finishedConstructions);
-  const ownProperties = useSelector((state: RootState) => state.user.properties);
-  const activeId = useSelector((state: RootState) => state.properties.activeProperty.prop_id);
-  const seenFlag = useSelector((state: RootState) => state.properties.showFinishedConstructionModal);
-  const routingHistory = useSelector((state: RootState) => state.router.routingHistory);
+  const signedIn = useAppSelector(isUserLogged);
+  const finished = useAppSelector((state: RootState) => state.properties.finishedConstructions);
+  const ownProperties = useAppSelector((state: RootState) => state.user.properties);
+  const activeId = useAppSelector((state: RootState) => state.properties.activeProperty.prop_id);
+  const seenFlag = useAppSelector((state: RootState) => state.properties.showFinishedConstructionModal);
+  const routingHistory = useAppSelector((state: RootState) => state.router.routingHistory);
   const director = useRef<ModalDirector | null>(null);
   const shownId = useRef<unknown>(null);
 

@@ -2,7 +2,7 @@
 // joins a room on the main socket; `useRoomSocket` opens a connection of its own to the room's
 // namespace. Both keep their handlers bound only while the screen is shown.
 import { useEffect, useMemo, useState } from 'react';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '../core/store/hooks';
 import { io, type ManagerOptions, type SocketOptions } from 'socket.io-client';
 import { APP_VERSION } from '../core/config/env';
 import { logger } from '../core/logger';
@@ -83,7 +83,7 @@ export const joinSocketRoom = (
  * connection version. Callers keep `handlers` stable (memoised): a new record leaves and joins.
  */
 export const useSocketRoom = (baseName: string, handlers: RoomHandlers, parameters: RoomParameters = {}): void => {
-  const version = useSelector(selectSocketConnectionVersion);
+  const version = useAppSelector(selectSocketConnectionVersion);
   // Only the room name the parameters produce counts, so an equal new record changes nothing.
   const roomName = getRoomName(baseName, parameters);
   useEffect(() => joinSocketRoom(mainSocket, roomName, handlers), [roomName, handlers, version]);

@@ -2,8 +2,8 @@
 // their fixed order; whenever the connection version changes it attaches them again. Every
 // renewal first removes what the previous one attached, so an event never runs a handler twice.
 import { useEffect, useState } from 'react';
-import { useDispatch, useSelector, useStore } from 'react-redux';
-import type { AppDispatch, RootState } from '../core/store/appStore';
+import { useAppDispatch, useAppSelector, useAppStore } from '../core/store/hooks';
+import type { AppDispatch } from '../core/store/appStore';
 import { socketConnectionVersion as selectSocketConnectionVersion } from '../core/store/selectors/application';
 import { isPossibleToGetExplorer } from '../core/store/selectors/combined';
 import { userEmail as selectUserEmail } from '../core/store/selectors/user';
@@ -159,10 +159,10 @@ export const SOCKET_SUBSCRIPTIONS: readonly SubscriptionEntry[] = [
 ];
 
 export const SocketSubscriber = () => {
-  const dispatch = useDispatch<AppDispatch>();
-  const store = useStore<RootState>();
-  const userEmail = useSelector(selectUserEmail);
-  const socketConnectionVersion = useSelector(selectSocketConnectionVersion);
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const userEmail = useAppSelector(selectUserEmail);
+  const socketConnectionVersion = useAppSelector(selectSocketConnectionVersion);
   const [isLoaded, setIsLoaded] = useState(false);
 
   useEffect(() => {

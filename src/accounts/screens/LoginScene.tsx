@@ -4,7 +4,7 @@
 // sent from after a sign-in.
 import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
 import { useLocation, useNavigate, type Location } from 'react-router-dom';
 import { ApiError, FrontendError, FrontendErrorCode } from '../../core/errors';
 import { useKeyboardResizeOff } from '../../core/hooks/useKeyboardResizeOff';
@@ -19,7 +19,6 @@ import {
   VERIFY_TOKEN_KEY,
 } from '../../core/keys';
 import { deviceStorage } from '../../core/storage';
-import type { AppDispatch, RootState } from '../../core/store/appStore';
 import { getActionsToShowCaptcha } from '../../core/store/selectors/application';
 import { isUserFirstTimeLogining, userEmail } from '../../core/store/selectors/user';
 import { logError } from '../../core/utils/general';
@@ -126,13 +125,13 @@ const LoginSceneScreen = () => {
   const { t } = useTranslation();
   const location = useLocation();
   const navigate = useNavigate();
-  const dispatch = useDispatch<AppDispatch>();
-  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   const { showModal } = useModalBuilder();
   const showCaptchaPopup = useCaptchaPopup();
-  const signedInEmail = useSelector(userEmail);
-  const isFirstTimeLogining = useSelector(isUserFirstTimeLogining);
-  const captchaSwitches = useSelector(getActionsToShowCaptcha);
+  const signedInEmail = useAppSelector(userEmail);
+  const isFirstTimeLogining = useAppSelector(isUserFirstTimeLogining);
+  const captchaSwitches = useAppSelector(getActionsToShowCaptcha);
   // The view keeps its size while the phone keyboard is open.
   useKeyboardResizeOff(true);
 

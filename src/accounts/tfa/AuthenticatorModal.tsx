@@ -4,10 +4,10 @@
 // second factor or for the manual authentication of the settings.
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { ApiError } from '../../core/errors';
 import { translate } from '../../core/i18n';
-import type { AppDispatch, RootState } from '../../core/store/appStore';
+import type { RootState } from '../../core/store/appStore';
 import { isGoogleAuthConfirmFlow as selectIsConfirmFlow } from '../../core/store/selectors/user';
 import { Modal, ModalType } from '../../ui/modals';
 import { AuthenticatorModalContent } from './AuthenticatorModalContent';
@@ -31,9 +31,9 @@ const isModalOpened = (state: RootState) => state.modals.googleAuthModal.isOpene
 
 export const AuthenticatorModal = () => {
   const { t } = useTranslation();
-  const dispatch = useDispatch<AppDispatch>();
-  const isGoogleAuthenticaticatorModalOpened = useSelector(isModalOpened);
-  const isGoogleAuthConfirmFlow = useSelector(selectIsConfirmFlow);
+  const dispatch = useAppDispatch();
+  const isGoogleAuthenticaticatorModalOpened = useAppSelector(isModalOpened);
+  const isGoogleAuthConfirmFlow = useAppSelector(selectIsConfirmFlow);
   const [authCode, setAuthCode] = useState('');
   const [authLink, setAuthLink] = useState<AuthenticatorSetupMethod | null>(null);
   const [errorMessage, setErrorMessage] = useState('');

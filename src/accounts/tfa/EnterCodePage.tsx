@@ -2,8 +2,7 @@
 // with the server's waiting time counted down, and the link that asks for another number.
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useDispatch } from 'react-redux';
-import type { AppDispatch } from '../../core/store/appStore';
+import { useAppDispatch } from '../../core/store/hooks';
 import { NUMERIC_INPUT_TYPE } from '../../core/utils/platform';
 import { Button } from '../../ui/buttons';
 import { ModalFooter } from '../../ui/modals';
@@ -46,7 +45,7 @@ export const EnterCodePage = ({
   onClose,
 }: EnterCodePageProps) => {
   const { t } = useTranslation();
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const [verifyCode, setVerifyCode] = useState('');
   const [isDirty, setIsDirty] = useState(false);
   const [error, setError] = useState(false);

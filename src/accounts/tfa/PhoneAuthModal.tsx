@@ -5,8 +5,8 @@
 // nothing while the store keeps it closed.
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useDispatch, useSelector } from 'react-redux';
-import type { AppDispatch, RootState } from '../../core/store/appStore';
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import type { RootState } from '../../core/store/appStore';
 import { currentRoute as selectCurrentRoute } from '../../core/store/selectors/router';
 import { userPhoneNumber as selectUserPhoneNumber } from '../../core/store/selectors/user';
 import { setKeyboardResizeEnabled } from '../../core/utils/platform';
@@ -74,10 +74,10 @@ export const nextPhoneAuthPage = (before: Watched, now: Watched, shown: PhoneAut
 
 export const PhoneAuthModal = () => {
   const { t } = useTranslation();
-  const dispatch = useDispatch<AppDispatch>();
-  const modal = useSelector(authenticationModal);
-  const userPhone = useSelector(selectUserPhoneNumber);
-  const currentRoute = useSelector(selectCurrentRoute);
+  const dispatch = useAppDispatch();
+  const modal = useAppSelector(authenticationModal);
+  const userPhone = useAppSelector(selectUserPhoneNumber);
+  const currentRoute = useAppSelector(selectCurrentRoute);
   const { isOpened, isLoading, verified, error, phoneId, resendTimer, tempPhone, previousPhone, unlinkFlowId } = modal;
 
   const [page, setPage] = useState<PhoneAuthPage>(() => (userPhone ? 'enterCode' : 'phoneEntry'));

@@ -1,6 +1,6 @@
 // Hooks that tie store switches (HUD, map, stem balance) to a screen's life.
 import { useCallback, useEffect, useState } from 'react';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useAppDispatch, useAppSelector, useAppStore } from '../store/hooks';
 import type { Dispatch, UnknownAction } from 'redux';
 import {
   ANIMATION_START,
@@ -62,20 +62,20 @@ const showHud = (dispatch: Dispatch) => {
 
 /** The router slice's previous location as it was when the component mounted. */
 export const useInitialPreviousLocation = () => {
-  const previousLocation = useSelector(getPreviousLocation);
+  const previousLocation = useAppSelector(getPreviousLocation);
   const [initial] = useState(previousLocation);
   return initial;
 };
 
 /** True when the name is the signed-in player's username. */
 export const useIsMyUsername = (name: string | null | undefined): boolean => {
-  const username = useSelector(getUsername);
+  const username = useAppSelector(getUsername);
   return Boolean(name) && name === username;
 };
 
 /** Hides the HUD and marks a full-screen animation while the component is shown. */
 export const useHideHudWhileMounted = (): void => {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   useEffect(() => {
     hideHud(dispatch);
     return () => showHud(dispatch);
@@ -84,7 +84,7 @@ export const useHideHudWhileMounted = (): void => {
 
 /** A switch for the HUD: true hides it (with the animation mark), false shows it again. */
 export const useHudVisibilityToggle = (): ((hidden: boolean) => void) => {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   return useCallback((hidden: boolean) => (hidden ? hideHud(dispatch) : showHud(dispatch)), [dispatch]);
 };
 
@@ -93,7 +93,7 @@ export const useHudVisibilityToggle = (): ((hidden: boolean) => void) => {
  * map comes back (and initialises anew) when it goes away.
  */
 export const useSaveMapStateAndDisableMap = (): void => {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const { get } = useCacheContext();
   useEffect(() => {
     const map = get<MapCamera>(MAPBOX_INSTANCE_KEY);
@@ -117,8 +117,8 @@ export const useSaveMapStateAndDisableMap = (): void => {
 
 /** A loader of the player's available stem balance: 0 for guests and on any failure. */
 export const useLoadStemsBalance = (): (() => Promise<number>) => {
-  const dispatch = useDispatch();
-  const store = useStore();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   return useCallback(async () => {
     if (!isUserLogged(store.getState() as Parameters<typeof isUserLogged>[0])) return 0;
     try {
@@ -134,7 +134,7 @@ export const useLoadStemsBalance = (): (() => Promise<number>) => {
 
 /** [the stored stem balance, loading]; loading holds until the loader started at mount settles. */
 export const useStemsBalance = (): [number, boolean] => {
-  const balance = useSelector(getProtemBalance);
+  const balance = useAppSelector(getProtemBalance);
   const load = useLoadStemsBalance();
   const [loading, setLoading] = useState(true);
   useEffect(() => {

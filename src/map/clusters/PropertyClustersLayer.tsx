@@ -2,7 +2,7 @@
 // counts. Renders nothing; it loads the points when the camera in the store changes and sets the
 // data of the map manager's two cluster sources.
 import { useEffect, useRef } from 'react';
-import { useSelector, useStore } from 'react-redux';
+import { useAppSelector, useAppStore } from '../../core/store/hooks';
 import { PROPERTIES_MIN_ZOOM } from '../../core/constants';
 import type { RootState } from '../../core/store/appStore';
 import type { Bounds } from '../../core/utils/geometry';
@@ -44,14 +44,14 @@ const setVisibility = (layers: readonly string[], visible: boolean) => {
 };
 
 export const PropertyClustersLayer = () => {
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const dispatch = store.dispatch as AppThunkDispatch;
-  const eosId = useSelector((state: RootState) => state.user.eos_id);
-  const ownCount = useSelector((state: RootState) => state.user.properties.length);
-  const zoom = useSelector((state: RootState) => state.map.zoom);
-  const bounds = useSelector((state: RootState) => state.map.bounds);
-  const displayClustersOnMap = useSelector((state: RootState) => state.map.displayClustersOnMap);
-  const isForSaleClusterVisible = useSelector((state: RootState) => state.map.isForSaleClusterVisible);
+  const eosId = useAppSelector((state: RootState) => state.user.eos_id);
+  const ownCount = useAppSelector((state: RootState) => state.user.properties.length);
+  const zoom = useAppSelector((state: RootState) => state.map.zoom);
+  const bounds = useAppSelector((state: RootState) => state.map.bounds);
+  const displayClustersOnMap = useAppSelector((state: RootState) => state.map.displayClustersOnMap);
+  const isForSaleClusterVisible = useAppSelector((state: RootState) => state.map.isForSaleClusterVisible);
 
   const previous = useRef<{ bounds: unknown; ownCount: number; isForSaleClusterVisible: boolean } | null>(null);
   const previousDisplay = useRef<boolean | null>(null);

@@ -2,7 +2,7 @@
 // an outline and, for parcels that allow the certain sale, a small label icon. Renders nothing; it
 // loads parcels when the camera in the store changes and feeds the map manager's collections.
 import { useEffect, useRef } from 'react';
-import { useSelector, useStore } from 'react-redux';
+import { useAppSelector, useAppStore } from '../../core/store/hooks';
 import type { Store, UnknownAction } from 'redux';
 import { PROPERTIES_MIN_ZOOM } from '../../core/constants';
 import type { RootState } from '../../core/store/appStore';
@@ -24,14 +24,14 @@ export const loadSquares = async (store: AppStoreLike): Promise<void> => {
 };
 
 export const PropertySquaresLayer = () => {
-  const store = useStore<RootState>() as AppStoreLike;
-  const bounds = useSelector((state: RootState) => state.map.bounds);
-  const showRealWorld = useSelector((state: RootState) => state.map.showRealWorld);
-  const zoom = useSelector((state: RootState) => state.map.zoom);
-  const drawnProperties = useSelector((state: RootState) => state.map.drawnProperties);
-  const manuallyRedraw = useSelector((state: RootState) => state.map.manuallyRedrawProperties);
-  const isFSAVisible = useSelector((state: RootState) => state.map.isFSAVisible);
-  const highPerformance = useSelector((state: RootState) => state.threeDimensional.highPerformance);
+  const store = useAppStore() as AppStoreLike;
+  const bounds = useAppSelector((state: RootState) => state.map.bounds);
+  const showRealWorld = useAppSelector((state: RootState) => state.map.showRealWorld);
+  const zoom = useAppSelector((state: RootState) => state.map.zoom);
+  const drawnProperties = useAppSelector((state: RootState) => state.map.drawnProperties);
+  const manuallyRedraw = useAppSelector((state: RootState) => state.map.manuallyRedrawProperties);
+  const isFSAVisible = useAppSelector((state: RootState) => state.map.isFSAVisible);
+  const highPerformance = useAppSelector((state: RootState) => state.threeDimensional.highPerformance);
 
   const previous = useRef<{
     bounds: unknown;

@@ -2,7 +2,7 @@
 // phone app (no script there) and in the local environment (the bridge page answers with the
 // stand-in challenge), and through its script on the web.
 import { useCallback } from 'react';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '../../core/store/hooks';
 import { IS_NATIVE_APP, PROJECT_ENV } from '../../core/config/env';
 import { getCaptchaType } from '../../core/store/selectors/application';
 import { createCaptchaToken, type CaptchaToken } from '../captchaContext';
@@ -18,7 +18,7 @@ export interface CaptchaProps {
 const TURNSTILE_IN_FRAME = IS_NATIVE_APP || PROJECT_ENV === 'local';
 
 export const Captcha = ({ onConfirm, onExpired }: CaptchaProps) => {
-  const captchaType = useSelector(getCaptchaType);
+  const captchaType = useAppSelector(getCaptchaType);
   const confirm = useCallback(
     (answer: string) => onConfirm(createCaptchaToken(answer, captchaType)),
     [onConfirm, captchaType],

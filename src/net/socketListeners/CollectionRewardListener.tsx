@@ -1,13 +1,13 @@
 // Puts each unlocked collection reward on the queue from which its board is shown.
 import { useMemo } from 'react';
-import { useDispatch } from 'react-redux';
+import { useAppDispatch } from '../../core/store/hooks';
 import { queueUnlockedCollectionRewardsAction } from '../../progression/progressionSubscriptions';
 import { SocketEvent } from '../socketEvents';
 import type { SocketListenerProps } from './FiatPaymentListener';
 import { useSocketEvents } from './useSocketEvents';
 
 export const CollectionRewardListener = ({ socket, socketConnectionVersion }: SocketListenerProps) => {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const handlers = useMemo(
     () => ({
       [SocketEvent.COLLECTION_REWARD_UNLOCKED]: (reward: unknown) => {

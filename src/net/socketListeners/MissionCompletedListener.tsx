@@ -1,7 +1,7 @@
 // The mission-completed board: shown a while after the event, once no standard treasure hunt is
 // running and the missions context has caught up with the event's mission count.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '../../core/store/hooks';
 import { activeStandard } from '../../core/store/selectors/treasures';
 import { useMissionsContext } from '../../progression/missionsContext';
 import { MISSION_COMPLETED } from '../../progression/progressionSubscriptions';
@@ -20,7 +20,7 @@ export interface MissionCompletedPayload {
 
 export const MissionCompletedListener = ({ socket, socketConnectionVersion }: SocketListenerProps) => {
   const director = useAvailableModalDirector();
-  const standard = useSelector(activeStandard) as { is_active?: boolean } | null | undefined;
+  const standard = useAppSelector(activeStandard) as { is_active?: boolean } | null | undefined;
   const availableMissionsTotal = useMissionsContext().missionsInfo?.availableMissionsTotal;
   const [pending, setPending] = useState<MissionCompletedPayload | null>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());

@@ -1,7 +1,7 @@
 // Item-portal notices: live events and the notices stored while the player was away become
 // director boards.
 import { useCallback, useEffect, useMemo } from 'react';
-import { useDispatch } from 'react-redux';
+import { useAppDispatch } from '../../core/store/hooks';
 import { logger } from '../../core/logger';
 import {
   getGatewayNotifications,
@@ -40,7 +40,7 @@ export const PortalNotificationListener = ({
   socketConnectionVersion,
   userEmail,
 }: PortalNotificationListenerProps) => {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const director = useAvailableModalDirector();
 
   const route = useCallback(

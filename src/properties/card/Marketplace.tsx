@@ -3,7 +3,7 @@
 // its operations to `PropertyPopup`. It is mounted once in the layout, outside the routes.
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
 import type { Location } from 'react-router-dom';
 import { TOGGLE_TREASURE_HUNTING_STATE } from '../../core/actionTypes';
 import { IS_NATIVE_APP } from '../../core/config/env';
@@ -11,7 +11,7 @@ import { LVL_UPING, PropertyStatus } from '../../core/constants';
 import { i18n } from '../../core/i18n/i18n';
 import { logger } from '../../core/logger';
 import { deviceStorage } from '../../core/storage';
-import type { AppDispatch, RootState } from '../../core/store/appStore';
+import type { RootState } from '../../core/store/appStore';
 import { toTitleCase } from '../../core/utils/general';
 import { notifySceneReady, SceneName } from '../../net/requestEvents';
 import { Loader, Overlay } from '../../ui/loaders';
@@ -95,16 +95,16 @@ export const isVisitorLevel = (state: RootState): boolean => {
 
 export const Marketplace = () => {
   const { t } = useTranslation();
-  const dispatch = useDispatch<AppDispatch>();
-  const store = useStore<RootState>();
-  const property = useSelector(activeProperty);
-  const showPopup = useSelector(cardShown);
-  const response = useSelector(purchaseResponse);
-  const closePropertyDetailsPopup = useSelector(closeRequest);
-  const isHunting = useSelector(isHuntingSelector);
-  const user = useSelector(userSelector);
-  const config = useSelector(configSelector);
-  const serverTimeDelta = useSelector(serverTimeDeltaSelector);
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const property = useAppSelector(activeProperty);
+  const showPopup = useAppSelector(cardShown);
+  const response = useAppSelector(purchaseResponse);
+  const closePropertyDetailsPopup = useAppSelector(closeRequest);
+  const isHunting = useAppSelector(isHuntingSelector);
+  const user = useAppSelector(userSelector);
+  const config = useAppSelector(configSelector);
+  const serverTimeDelta = useAppSelector(serverTimeDeltaSelector);
   const builder = useModalBuilder();
   const showConfirmation = useKeyedConfirmation();
 

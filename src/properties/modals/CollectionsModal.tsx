@@ -1,6 +1,6 @@
 // The collections a property matches, each with the monthly earnings its boost would give.
 import { useTranslation } from 'react-i18next';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '../../core/store/hooks';
 import { selectCurrentSeasonMultiplier } from '../../chain/earningsSelectors';
 import { getLevelColor } from '../../core/constants';
 import { formatNumber } from '../../core/utils/format';
@@ -31,7 +31,7 @@ export const getCollectionMonthlyEarnings = (
 
 export const CollectionsModal = ({ collections, property, onClose }: CollectionsModalProps) => {
   const { t } = useTranslation();
-  const multiplier = useSelector(selectCurrentSeasonMultiplier);
+  const multiplier = useAppSelector(selectCurrentSeasonMultiplier);
   return (
     <Modal modalType={ModalType.MODAL} titleProps={{ title: t('scenes.global.collections') }}>
       <ModalBody>

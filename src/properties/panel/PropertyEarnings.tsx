@@ -2,7 +2,7 @@
 // the range that the matching collections' boosts would give.
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '../../core/store/hooks';
 import { selectCurrentSeasonMultiplier } from '../../chain/earningsSelectors';
 import { PropertyStatus } from '../../core/constants';
 import { formatNumber } from '../../core/utils/format';
@@ -47,7 +47,7 @@ export const getBoostedEarningsText = (
 
 export const MonthlyEarnings = ({ property }: { property: EarningsProperty }) => {
   const { t } = useTranslation();
-  const multiplier = useSelector(selectCurrentSeasonMultiplier);
+  const multiplier = useAppSelector(selectCurrentSeasonMultiplier);
   return (
     <span data-testid="monthly-earnings">
       {getMonthlyEarningsText(property, multiplier, t('scenes.marketplace.na'))}
@@ -62,7 +62,7 @@ export interface BoostedEarningsProps {
 }
 
 export const BoostedEarnings = ({ property, collections, onClick }: BoostedEarningsProps) => {
-  const multiplier = useSelector(selectCurrentSeasonMultiplier);
+  const multiplier = useAppSelector(selectCurrentSeasonMultiplier);
   const rate = property.yield_per_hour;
   const text = useMemo(() => getBoostedEarningsText(collections, rate, multiplier), [collections, rate, multiplier]);
   return (

@@ -2,7 +2,7 @@
 // and the ceremony board (a level was reached without its ceremony). Both lead to the profile.
 import { useEffect, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { SWITCH_TO_ANY_ONBOARDING_MODAL, SWITCH_TO_NO_ONBOARDING_MODAL } from '../../core/actionTypes';
 import type { RootState } from '../../core/store/appStore';
 import type { UserLevelRecord } from '../../core/store/slices/application';
@@ -149,7 +149,7 @@ const doNothing = () => undefined;
 type BoardWithHistory = WithHistoryProps & DirectorBoardProps & Record<string, unknown>;
 
 const useOnboardingFlagActions = (): OnboardingFlagProps => {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   return {
     switchToAnyOnBoardingModal: () => dispatch({ type: SWITCH_TO_ANY_ONBOARDING_MODAL }),
     switchToNoOnBoardingModal: () => dispatch({ type: SWITCH_TO_NO_ONBOARDING_MODAL }),
@@ -174,13 +174,13 @@ export interface LevelBoardProps extends DirectorBoardProps {
 /** "LEVEL_UP_BOARD": shown while the player can take the next level. */
 export const LevelUpBoard = (props: LevelBoardProps) => {
   const connected = {
-    lvl: useSelector(userLevel),
-    avatar: useSelector(getAvatar) ?? null,
-    avatarColor: useSelector(selectAvatarColor) ?? null,
-    explorerBG: useSelector(selectExplorerBG),
-    nextLevel: useSelector(selectNextLevel),
-    userLevels: useSelector(getConfigUserLevels),
-    networth: useSelector(userNetworth),
+    lvl: useAppSelector(userLevel),
+    avatar: useAppSelector(getAvatar) ?? null,
+    avatarColor: useAppSelector(selectAvatarColor) ?? null,
+    explorerBG: useAppSelector(selectExplorerBG),
+    nextLevel: useAppSelector(selectNextLevel),
+    userLevels: useAppSelector(getConfigUserLevels),
+    networth: useAppSelector(userNetworth),
     changeModalDisplaying: doNothing,
     ...useOnboardingFlagActions(),
   };
@@ -195,7 +195,7 @@ const CeremonyInner = withUserLevelStatusCheck(
 /** "CEREMONY_BOARD": shown while a reached level still waits for its ceremony. */
 export const CeremonyBoard = (props: LevelBoardProps) => {
   const connected = {
-    lvl: useSelector(getCurrentLevelTitle) ?? '',
+    lvl: useAppSelector(getCurrentLevelTitle) ?? '',
     changeModalDisplaying: doNothing,
     ...useOnboardingFlagActions(),
   };

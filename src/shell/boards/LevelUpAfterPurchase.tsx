@@ -1,10 +1,10 @@
 // The level-up board at the end of the welcome-pack purchase: the purchase may need a moment
 // to raise the level status, so the player record is reloaded a few times before giving up.
 import { useEffect, useRef } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { loadUserAction } from '../../accounts/userLoadActions';
 import { logger } from '../../core/logger';
-import type { AppDispatch, RootState } from '../../core/store/appStore';
+import type { RootState } from '../../core/store/appStore';
 import type { UserState } from '../../core/store/slices/user';
 import { canLevelUp } from '../../core/store/selectors/user';
 import { retryUntil } from '../../core/utils/general';
@@ -20,8 +20,8 @@ export interface LevelUpAfterPurchaseProps {
 }
 
 export const LevelUpAfterPurchase = ({ onClose }: LevelUpAfterPurchaseProps) => {
-  const dispatch = useDispatch<AppDispatch>();
-  const canLevel = useSelector(selectCanLevelUp);
+  const dispatch = useAppDispatch();
+  const canLevel = useAppSelector(selectCanLevelUp);
   const started = useRef(false);
   const onCloseRef = useRef(onClose);
   onCloseRef.current = onClose;

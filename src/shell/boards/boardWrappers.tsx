@@ -1,7 +1,7 @@
 // Wrappers that adapt a board component to the director's contract: the board is shown with
 // the request's props and `onFinish`, and must call `onFinish` once when it is done.
 import { useEffect, type ComponentType } from 'react';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '../../core/store/hooks';
 import type { RootState } from '../../core/store/appStore';
 import { userLevelStatus } from '../../core/store/selectors/user';
 import { getDisplayName } from '../../core/utils/general';
@@ -42,7 +42,7 @@ const selectLevelStatus = (state: RootState) => userLevelStatus(state);
 /** Shows the board only while the level status is `status`; otherwise draws nothing and finishes it. */
 export const withUserLevelStatusCheck = <P extends DirectorBoardProps>(Component: ComponentType<P>, status: string) => {
   const WithUserLevelStatusCheck = (props: P) => {
-    const current = useSelector(selectLevelStatus);
+    const current = useAppSelector(selectLevelStatus);
     const matches = current === status;
     const { onFinish } = props;
     useEffect(() => {

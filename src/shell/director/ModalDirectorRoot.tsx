@@ -3,7 +3,7 @@
 // (modal frames, a guided flow, a mission, the menu, another route, an open property) into
 // locks of the gate.
 import { Component, memo, useEffect, useMemo, useState, type ErrorInfo, type ReactNode } from 'react';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '../../core/store/hooks';
 import { useLocation } from 'react-router-dom';
 import { logger } from '../../core/logger';
 import type { RootState } from '../../core/store/appStore';
@@ -97,13 +97,13 @@ const selectPropertyOpen = (state: RootState) => Boolean(state.properties.active
 
 export const DirectorLocks = () => {
   const adept = useShowingAdept();
-  const modalsQueue = useSelector(selectModalsQueue);
+  const modalsQueue = useAppSelector(selectModalsQueue);
   const flowRunning = useIsFlowRunning();
   const activeMission = useActiveMission();
-  const menuOpen = useSelector(selectMenuOpen);
+  const menuOpen = useAppSelector(selectMenuOpen);
   const location = useLocation();
-  const propertyOpen = useSelector(selectPropertyOpen);
-  const missionCenterIntro = useSelector(isMissionCenterIntroFirst);
+  const propertyOpen = useAppSelector(selectPropertyOpen);
+  const missionCenterIntro = useAppSelector(isMissionCenterIntroFirst);
 
   useEffect(() => {
     if (!adept) return;
@@ -141,7 +141,7 @@ const selectFtueRunning = (state: RootState) => state.user.ftue.length > 0 && st
 const FTUE_WHITELIST: readonly string[] = [...FTUE_ALLOWED_BOARDS, BoardLabel.FTUE_BOARD_GROUP];
 
 export const FtueWhitelistController = () => {
-  const running = useSelector(selectFtueRunning);
+  const running = useAppSelector(selectFtueRunning);
   const director = useModalDirector();
   useEffect(() => {
     if (!director) return;

@@ -2,7 +2,7 @@
 // request a board when their condition is met (at mount, and again each time it turns from not
 // met to met; data-bound triggers also again when their data changes while it is met).
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { IS_NATIVE_APP } from '../../core/config/env';
 import { DEFAULT_LOCALE, getBrowserLanguage, getStoredLanguage } from '../../core/i18n';
 import { logger } from '../../core/logger';
@@ -85,15 +85,15 @@ const hasValue = (value: unknown): boolean =>
 // ---------------------------------------------------------------------------
 
 export const ChallengeCollectingTrigger = ({ requestToShow }: TriggerProps) => {
-  const allCollected = useSelector((state: RootState) => state.challenges.isAllCollected);
+  const allCollected = useAppSelector((state: RootState) => state.challenges.isAllCollected);
   useRequestWhen(!allCollected, () => requestToShow(BoardLabel.CHALLENGE_COLLECTING));
   return null;
 };
 
 export const LanguageBoardTrigger = ({ requestToShow }: TriggerProps) => {
-  const dispatch = useDispatch<AppDispatch>();
-  const logged = useSelector(isUserLogged);
-  const locale = useSelector(getUserLocale);
+  const dispatch = useAppDispatch();
+  const logged = useAppSelector(isUserLogged);
+  const locale = useAppSelector(getUserLocale);
   useRequestWhen(logged && !locale, () => {
     if (getStoredLanguage() === DEFAULT_LOCALE && getBrowserLanguage() === DEFAULT_LOCALE) {
       void dispatch(setUserLocaleAction(DEFAULT_LOCALE));
@@ -109,11 +109,11 @@ const selectVisitorLevel = (state: RootState) => state.application.userLevelAlia
 
 /** true, false, or undefined when there is neither a bonus nor an error to show. */
 export const useDailyBonusCheck = (): boolean | undefined => {
-  const streak = useSelector(selectStreak);
-  const profile = useSelector(userProfile);
-  const visitorLevel = useSelector(selectVisitorLevel);
-  const firstLogin = useSelector(isUserFirstTimeLogining);
-  const pendingSteps = useSelector(getFtueSteps);
+  const streak = useAppSelector(selectStreak);
+  const profile = useAppSelector(userProfile);
+  const visitorLevel = useAppSelector(selectVisitorLevel);
+  const firstLogin = useAppSelector(isUserFirstTimeLogining);
+  const pendingSteps = useAppSelector(getFtueSteps);
   if (hasValue(streak?.streakError)) return true;
   if (streak?.available !== true) return undefined;
   if (!profile) return false;
@@ -151,7 +151,7 @@ const accountAgeDays = (createdAt: string | undefined, now: number): number => {
 
 /** Marks a message read; with `reportShown` the analytics event goes first. */
 export const useReadInAppMessage = () => {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   return useCallback(
     (id: string | number, body: Record<string, unknown> = {}, reportShown = false) => {
       if (reportShown) analyticsService.userShownInAppMessage({ redirect: false, inAppMessageId: id });
@@ -162,12 +162,12 @@ export const useReadInAppMessage = () => {
 };
 
 export const InAppMessageTrigger = ({ requestToShow }: TriggerProps) => {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const history = useRouterHistory();
-  const head = useSelector(selectInAppHead);
-  const createdAt = useSelector(getUserCreatedAt);
-  const levelStatus = useSelector(userLevelStatus);
-  const pendingSteps = useSelector(getFtueSteps);
+  const head = useAppSelector(selectInAppHead);
+  const createdAt = useAppSelector(getUserCreatedAt);
+  const levelStatus = useAppSelector(userLevelStatus);
+  const pendingSteps = useAppSelector(getFtueSteps);
   const readMessage = useReadInAppMessage();
 
   const ready = hasMessageId(head) && accountAgeDays(createdAt, Date.now()) >= 1;
@@ -211,13 +211,13 @@ export const InAppMessageTrigger = ({ requestToShow }: TriggerProps) => {
 const selectSocketVersion = (state: RootState) => state.application.socketConnectionVersion;
 
 export const SparkBonusTrigger = ({ requestToShow }: TriggerProps) => {
-  const logged = useSelector(isUserLogged);
-  const lvl = useSelector(userLevel);
-  const visitorLevel = useSelector(selectVisitorLevel);
-  const firstLogin = useSelector(isUserFirstTimeLogining);
-  const hidden = useSelector(isSparkBonusHidden);
-  const route = useSelector(currentRoute);
-  const socketVersion = useSelector(selectSocketVersion);
+  const logged = useAppSelector(isUserLogged);
+  const lvl = useAppSelector(userLevel);
+  const visitorLevel = useAppSelector(selectVisitorLevel);
+  const firstLogin = useAppSelector(isUserFirstTimeLogining);
+  const hidden = useAppSelector(isSparkBonusHidden);
+  const route = useAppSelector(currentRoute);
+  const socketVersion = useAppSelector(selectSocketVersion);
 
   const [initTime, setInitTime] = useState(0);
   const found = useRef(false);
@@ -283,9 +283,9 @@ export interface BoxItemsTriggerProps extends TriggerProps {
 }
 
 export const BoxItemsTrigger = ({ requestToShow, loadAssets = loadBoxAssets }: BoxItemsTriggerProps) => {
-  const dispatch = useDispatch<AppDispatch>();
-  const logged = useSelector(isUserLogged);
-  const list = useSelector(selectIncomingBoxes);
+  const dispatch = useAppDispatch();
+  const logged = useAppSelector(isUserLogged);
+  const list = useAppSelector(selectIncomingBoxes);
   const [requested, setRequested] = useState<ReadonlySet<string | number>>(() => new Set());
 
   useEffect(() => {
@@ -326,8 +326,8 @@ export const BoxItemsTrigger = ({ requestToShow, loadAssets = loadBoxAssets }: B
 };
 
 export const LevelUpTrigger = ({ requestToShow }: TriggerProps) => {
-  const status = useSelector(userLevelStatus);
-  const steps = useSelector(getFtueSteps);
+  const status = useAppSelector(userLevelStatus);
+  const steps = useAppSelector(getFtueSteps);
   const stepIndex = steps.findIndex((step) => step.name === LEVEL_UP_DURING_FTUE_STEP);
   const canLevelUp = status === UserLevelStatus.CAN_LVL_UP && stepIndex <= 0;
   useRequestWhen(canLevelUp, () => requestToShow(BoardLabel.LEVEL_UP_BOARD));
@@ -359,10 +359,10 @@ export const chooseVisaBoard = (
 
 export const VisaTrigger = ({ requestToShow }: TriggerProps) => {
   const history = useRouterHistory();
-  const status = useSelector(userLevelStatus);
-  const lvl = useSelector(userLevel);
-  const expires = useSelector(getVisaExpires);
-  const grace = useSelector(isGracePeriod);
+  const status = useAppSelector(userLevelStatus);
+  const lvl = useAppSelector(userLevel);
+  const expires = useAppSelector(getVisaExpires);
+  const grace = useAppSelector(isGracePeriod);
   const met = status === UserLevelStatus.CANT_LVL_UP && lvl === 0 && Boolean(expires);
   useRequestWhen(
     met,
@@ -387,7 +387,7 @@ const selectShowTreasureModal = (state: RootState) =>
   Boolean((state.treasures.standard as { show_modal?: boolean } | null)?.show_modal);
 
 export const TreasureSpawnTrigger = ({ requestToShow }: TriggerProps) => {
-  const show = useSelector(selectShowTreasureModal);
+  const show = useAppSelector(selectShowTreasureModal);
   useRequestWhen(show, () => requestToShow(BoardLabel.TREASURE_SPAWN_BOARD));
   return null;
 };
@@ -395,8 +395,8 @@ export const TreasureSpawnTrigger = ({ requestToShow }: TriggerProps) => {
 const selectRewardQueue = (state: RootState) => state.collections.rewardUnlockedToCollect;
 
 export const CollectionRewardTrigger = ({ requestToShow }: TriggerProps) => {
-  const dispatch = useDispatch<AppDispatch>();
-  const queue = useSelector(selectRewardQueue);
+  const dispatch = useAppDispatch();
+  const queue = useAppSelector(selectRewardQueue);
   const [held, setHeld] = useState<UnlockedCollectionReward | null>(null);
   const head = queue[0];
 
@@ -439,7 +439,7 @@ const selectPath = (state: RootState) => currentRoute(state) ?? '';
 
 export const MissionCompletedTrigger = ({ requestToShow }: TriggerProps) => {
   const { missionsInfo } = useMissionsContext();
-  const path = useSelector(selectPath);
+  const path = useAppSelector(selectPath);
   const showBoard = useMissionCompletedBoard(requestToShow);
   const pathRef = useRef(path);
   pathRef.current = path;
@@ -466,10 +466,10 @@ export const PushMessageTrigger = ({ requestToShow }: TriggerProps) => {
 const selectRateDetails = (state: RootState) => state.modals.rateDetails;
 
 export const AccountStateTrigger = ({ requestToShow }: TriggerProps) => {
-  const status = useSelector(userLevelStatus);
-  const rateDetails = useSelector(selectRateDetails);
-  const pendingSteps = useSelector(getFtueSteps);
-  const cryptoPayment = useSelector(isReceiveKvxFromCrypto);
+  const status = useAppSelector(userLevelStatus);
+  const rateDetails = useAppSelector(selectRateDetails);
+  const pendingSteps = useAppSelector(getFtueSteps);
+  const cryptoPayment = useAppSelector(isReceiveKvxFromCrypto);
   const { missionsInfo } = useMissionsContext();
 
   useRequestWhen(status === UserLevelStatus.LAPSED, () => requestToShow(BoardLabel.START_OVER_MODAL));

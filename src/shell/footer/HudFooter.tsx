@@ -1,8 +1,8 @@
 // The lower part of the heads-up display: the real-world, properties-list and search buttons at
 // the bottom right, the quick menu, the chat button and the my-explorer button at the bottom left.
 import { useCallback, useRef } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
-import type { AppDispatch, RootState } from '../../core/store/appStore';
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import type { RootState } from '../../core/store/appStore';
 import { isChatEnabled } from '../../core/store/selectors/application';
 import { isUserLogged } from '../../core/store/selectors/user';
 import { setManualZoomToAction, toggleRealWorldAction } from '../../map/mapActions';
@@ -28,13 +28,13 @@ export interface HudFooterProps {
 }
 
 export const HudFooter = ({ history }: HudFooterProps) => {
-  const dispatch = useDispatch<AppDispatch>();
-  const disabled = useSelector(isFooterDisabled);
-  const hidden = useSelector(isFooterHidden);
-  const isLogged = useSelector(isUserLogged);
-  const chatEnabled = useSelector(isChatEnabled);
-  const showRealWorld = useSelector(selectShowRealWorld);
-  const listViewShown = useSelector(selectListViewShown);
+  const dispatch = useAppDispatch();
+  const disabled = useAppSelector(isFooterDisabled);
+  const hidden = useAppSelector(isFooterHidden);
+  const isLogged = useAppSelector(isUserLogged);
+  const chatEnabled = useAppSelector(isChatEnabled);
+  const showRealWorld = useAppSelector(selectShowRealWorld);
+  const listViewShown = useAppSelector(selectListViewShown);
   const realWorldGuard = useRef(false);
 
   const onRealWorld = useCallback(() => {

@@ -1,7 +1,7 @@
 // The avatar block at the top left: the player's picture with the level badge and the level
 // bar beside it; a tap opens the profile (over property development, as a modal).
 import { useCallback } from 'react';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '../../core/store/hooks';
 import { useLocation, useNavigate } from 'react-router-dom';
 import {
   explorerImage,
@@ -26,14 +26,14 @@ export const HudAvatarBlock = () => {
   const navigate = useNavigate();
   const { pathname } = useLocation();
   const { showModalComponent } = useModalBuilder();
-  const isVisible = useSelector(isTopHudVisible);
-  const isLogged = useSelector(isUserLogged);
-  const picture = useSelector(explorerImage);
-  const level = useSelector(userLevel);
-  const color = useSelector(userBarColor);
-  const username = useSelector(getUsername);
-  const networth = useSelector(userNetworth);
-  const required = useSelector(userNextLevelRequiredNetworth);
+  const isVisible = useAppSelector(isTopHudVisible);
+  const isLogged = useAppSelector(isUserLogged);
+  const picture = useAppSelector(explorerImage);
+  const level = useAppSelector(userLevel);
+  const color = useAppSelector(userBarColor);
+  const username = useAppSelector(getUsername);
+  const networth = useAppSelector(userNetworth);
+  const required = useAppSelector(userNextLevelRequiredNetworth);
 
   const onClick = useCallback(() => {
     if (isInPropertyDevelopment(pathname)) showModalComponent(routeScreenModal(PROFILE_PATH));

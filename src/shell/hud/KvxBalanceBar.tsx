@@ -1,7 +1,7 @@
 // The KVX balance at the top centre: the coin (the target of every coin flight) and the bar with
 // the amount, busy and striped while the balance loads, stacks or a collect-all runs.
 import { useTranslation } from 'react-i18next';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '../../core/store/hooks';
 import type { RootState } from '../../core/store/appStore';
 import { isUserLogged, userKvxBalance } from '../../core/store/selectors/user';
 import { formatNumber } from '../../core/utils/format';
@@ -37,11 +37,11 @@ const selectCollectingAll = (state: RootState) => state.earnings.isCollectingAll
 
 export const KvxBalanceBar = () => {
   const { t } = useTranslation();
-  const balance = useSelector(userKvxBalance);
-  const isLogged = useSelector(isUserLogged);
-  const barState = useSelector(selectBarState);
-  const isCollectingAll = useSelector(selectCollectingAll);
-  const isVisible = useSelector(isTopHudVisible);
+  const balance = useAppSelector(userKvxBalance);
+  const isLogged = useAppSelector(isUserLogged);
+  const barState = useAppSelector(selectBarState);
+  const isCollectingAll = useAppSelector(selectCollectingAll);
+  const isVisible = useAppSelector(isTopHudVisible);
   const captionKey = CAPTION_KEYS[barState];
   const isBusy = barState !== 'idle' || isCollectingAll;
 

@@ -1,7 +1,7 @@
 // The store button at the top right: it opens the KVX store, over the development screen when
 // the player is developing a property (so that screen stays open beneath it).
 import { useCallback } from 'react';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '../../core/store/hooks';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { useModalBuilder } from '../../ui/modals';
 import { HudArtwork } from './hudArtwork';
@@ -15,7 +15,7 @@ export const StoreButton = () => {
   const navigate = useNavigate();
   const { pathname } = useLocation();
   const { showModalComponent } = useModalBuilder();
-  const isVisible = useSelector(isTopHudVisible);
+  const isVisible = useAppSelector(isTopHudVisible);
 
   const onClick = useCallback(() => {
     if (isInPropertyDevelopment(pathname)) showModalComponent(routeScreenModal(STORE_PATH));

@@ -3,10 +3,10 @@
 // missions and banners, which gives way to cards, animations and the collections screen.
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { useLocation } from 'react-router-dom';
 import { HIDE_MIDDLE_HUD, SHOW_MIDDLE_HUD } from '../../core/actionTypes';
-import type { AppDispatch, RootState } from '../../core/store/appStore';
+import type { RootState } from '../../core/store/appStore';
 import { activeStandard, getActiveStandardDuration } from '../../core/store/selectors/treasures';
 import { isUserLogged } from '../../core/store/selectors/user';
 import type { StandardTreasure } from '../../core/store/slices/treasures';
@@ -44,7 +44,7 @@ const selectWholeScreenState = (state: RootState) =>
 
 const SignUpButton = () => {
   const { t } = useTranslation();
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const { dispatch: flowsDispatch } = useFlows();
   const onClick = useCallback(() => {
     void dispatch(closeQuickMenuAction());
@@ -62,15 +62,15 @@ const SignUpButton = () => {
 };
 
 export const TopHud = () => {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const { pathname } = useLocation();
-  const isLogged = useSelector(isUserLogged);
-  const challenges = useSelector(selectChallenges);
-  const standard = useSelector(activeStandard);
-  const standardDuration = useSelector(getActiveStandardDuration);
-  const shouldHide = useSelector(middleHudShouldHide);
-  const isHidden = useSelector(middleHudHidden);
-  const wholeScreenState = useSelector(selectWholeScreenState);
+  const isLogged = useAppSelector(isUserLogged);
+  const challenges = useAppSelector(selectChallenges);
+  const standard = useAppSelector(activeStandard);
+  const standardDuration = useAppSelector(getActiveStandardDuration);
+  const shouldHide = useAppSelector(middleHudShouldHide);
+  const isHidden = useAppSelector(middleHudHidden);
+  const wholeScreenState = useAppSelector(selectWholeScreenState);
 
   useEffect(() => {
     if (pathname !== CHALLENGES_PATH) void dispatch(getChallengesAction());

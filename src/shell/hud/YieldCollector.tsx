@@ -2,7 +2,7 @@
 // collectable sum over a stack of coins, or a clock counting down to the next yield tick.
 import { throttle } from 'lodash-es';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import {
   selectCollectableEarnings,
   selectEarningsList,
@@ -10,7 +10,7 @@ import {
   selectIsYieldCapConfigLoaded,
 } from '../../chain/earningsSelectors';
 import { loadUserEarningsAction } from '../../chain/earningsService';
-import type { AppDispatch, RootState } from '../../core/store/appStore';
+import type { RootState } from '../../core/store/appStore';
 import { isUserLogged } from '../../core/store/selectors/user';
 import { formatNumber } from '../../core/utils/format';
 import { logError } from '../../core/utils/general';
@@ -79,13 +79,13 @@ export interface YieldCollectorProps {
 }
 
 export const YieldCollector = ({ history }: YieldCollectorProps) => {
-  const dispatch = useDispatch<AppDispatch>();
-  const isLogged = useSelector(isUserLogged);
-  const earningsList = useSelector(selectEarningsList);
-  const collectable = useSelector(selectCollectableEarnings);
-  const collectableSum = useSelector(selectEarningsSum);
-  const isCollectingAll = useSelector(selectCollectingAll);
-  const isCapLoaded = useSelector(selectIsYieldCapConfigLoaded);
+  const dispatch = useAppDispatch();
+  const isLogged = useAppSelector(isUserLogged);
+  const earningsList = useAppSelector(selectEarningsList);
+  const collectable = useAppSelector(selectCollectableEarnings);
+  const collectableSum = useAppSelector(selectEarningsSum);
+  const isCollectingAll = useAppSelector(selectCollectingAll);
+  const isCapLoaded = useAppSelector(selectIsYieldCapConfigLoaded);
 
   const [slot, setSlot] = useState<SlotState>(INITIAL_SLOT);
   const countRef = useRef(0);

@@ -2,9 +2,9 @@
 // a terminal first brings the map close enough to see it.
 import { useCallback, useMemo, type MutableRefObject } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { logger } from '../../core/logger';
-import type { AppDispatch, RootState } from '../../core/store/appStore';
+import type { RootState } from '../../core/store/appStore';
 import { zoomToShow3DModels } from '../../core/store/selectors/application';
 import { mapManager } from '../../map/mapManager';
 import { analyticsService } from '../../net/analyticsService';
@@ -130,10 +130,10 @@ const selectZoom = (state: RootState) => state.map.zoom;
 const selectTravelingData = (state: RootState) => state.travelSystem.travelingData;
 
 const useTerminalAction = (): MapPinHandler => {
-  const dispatch = useDispatch<AppDispatch>();
-  const zoom = useSelector(selectZoom);
-  const modelZoom = useSelector(zoomToShow3DModels);
-  const travelingData = useSelector(selectTravelingData);
+  const dispatch = useAppDispatch();
+  const zoom = useAppSelector(selectZoom);
+  const modelZoom = useAppSelector(zoomToShow3DModels);
+  const travelingData = useAppSelector(selectTravelingData);
   return useCallback(
     (pin) => {
       if (!pin) return;

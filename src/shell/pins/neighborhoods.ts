@@ -2,10 +2,10 @@
 // visibility switch and the click on a name; and the map click hooks they use.
 import type { Feature, FeatureCollection, MultiPolygon, Point, Polygon, Position } from 'geojson';
 import { useEffect } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { MAPBOX_INSTANCE_KEY } from '../../core/hooks/cacheContext';
 import { logger } from '../../core/logger';
-import type { AppDispatch, RootState } from '../../core/store/appStore';
+import type { RootState } from '../../core/store/appStore';
 import { MapLayer } from '../../map/mapLayerIds';
 import { getNeighborhoods } from '../../map/mapActions';
 import { subscribeOnMapLayerEvent, type MapLayerEvent, type MapLayerFeature } from '../../map/mapEvents';
@@ -83,7 +83,7 @@ export const useMapLayerClick = (layerId: string, handler: LayerHandler) => {
 
 /** A click on the layer zooms into the cluster or point and keeps the former camera as a breadcrumb. */
 export const useClusterClickToBreadcrumbs = (layerId: string, maxZoom = 17) => {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const map = useDataShareValue<RendererMap>(MAPBOX_INSTANCE_KEY);
   useEffect(() => {
     if (!map) return undefined;
@@ -119,7 +119,7 @@ const readBounds = (value: unknown): LngLatBounds | undefined => {
 
 /** A click on a neighbourhood name fits the map to it and keeps the former camera as a breadcrumb. */
 export const useNeighborhoodNameClick = () => {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const map = useDataShareValue<RendererMap>(MAPBOX_INSTANCE_KEY);
   useEffect(() => {
     if (!map) return undefined;
@@ -188,7 +188,7 @@ const fillSources = (map: RendererMap, sources: NeighborhoodSources) => {
 /** The neighbourhood layers; its start function does nothing, its parts run as hooks. */
 export const useNeighborhoodLayers: StartHook = () => {
   const map = useDataShareValue<RendererMap>(MAPBOX_INSTANCE_KEY);
-  const display = useSelector(selectDisplayNeighborhoods);
+  const display = useAppSelector(selectDisplayNeighborhoods);
 
   // Layers, on every map given.
   useEffect(() => {

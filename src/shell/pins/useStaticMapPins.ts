@@ -1,11 +1,11 @@
 // The start hook of the static map pins: it loads every pin once at idle time, adds the icon
 // layers to each map it is given, and keeps the pills in step with the camera.
 import { useEffect, useMemo, useRef, useSyncExternalStore, type MutableRefObject } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { MAPBOX_INSTANCE_KEY } from '../../core/hooks/cacheContext';
 import { FrontendError, FrontendErrorCode } from '../../core/errors';
 import { logger } from '../../core/logger';
-import type { AppDispatch, RootState } from '../../core/store/appStore';
+import type { RootState } from '../../core/store/appStore';
 import { isMapEnabled, zoomToShow3DModels } from '../../core/store/selectors/application';
 import { GET_TERMINALS_COORDS_SUCCESS } from '../../core/store/slices/travelSystem';
 import type { Bounds } from '../../core/utils/geometry';
@@ -74,7 +74,7 @@ export const addPinLayers = (
 };
 
 const useIconLayers = (map: RendererMap | undefined, pins: StaticPins | null, threshold: number) => {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   useEffect(() => {
     if (!map || !pins) return undefined;
     let unsubscribe: (() => void) | null = null;
@@ -103,9 +103,9 @@ const useIconLayers = (map: RendererMap | undefined, pins: StaticPins | null, th
 };
 
 const useStaticPills = (pins: StaticPins | null, actions: MutableRefObject<MapPinHandlers>, threshold: number) => {
-  const zoom = useSelector(selectZoom);
-  const bounds = useSelector(selectBounds);
-  const mapEnabled = useSelector(isMapEnabled);
+  const zoom = useAppSelector(selectZoom);
+  const bounds = useAppSelector(selectBounds);
+  const mapEnabled = useAppSelector(isMapEnabled);
   // Made once from the loaded data; afterwards only shown or hidden.
   const markers = useMemo(
     () =>
@@ -134,9 +134,9 @@ const hasPill = (pin: BusinessPin) => {
 
 /** The business pins' pills of the current bounds, from the threshold zoom on. */
 export const useBusinessPinPills = (threshold: number, actions: MutableRefObject<MapPinHandlers>) => {
-  const zoom = useSelector(selectZoom);
-  const bounds = useSelector(selectBounds);
-  const mapEnabled = useSelector(isMapEnabled);
+  const zoom = useAppSelector(selectZoom);
+  const bounds = useAppSelector(selectBounds);
+  const mapEnabled = useAppSelector(isMapEnabled);
   const pills = useRef(new Map<string, PillMarker>());
 
   useEffect(() => {
@@ -199,9 +199,9 @@ export const useBusinessPinPills = (threshold: number, actions: MutableRefObject
 };
 
 export const useStaticMapPins: StartHook = () => {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const map = useDataShareValue<RendererMap>(MAPBOX_INSTANCE_KEY);
-  const threshold = useSelector(zoomToShow3DModels);
+  const threshold = useAppSelector(zoomToShow3DModels);
   const pins = useSyncExternalStore(subscribe, getLoaded);
   const actions = useMapPinActions();
 

@@ -2,10 +2,9 @@
 // nineteen destinations and the sub-menus of resources, the licensed Curio lines and racing.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { useLocation } from 'react-router-dom';
 import { HUD_ANIMATION_DURATION } from '../../core/actionTypes';
-import type { AppDispatch } from '../../core/store/appStore';
 import {
   getLoadedGroupedBanners,
   isInteractiveRacingDisabled,
@@ -71,13 +70,13 @@ const readStartIndex = (search: string): number | undefined => {
 
 export const QuickMenu = () => {
   const { t } = useTranslation();
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const { search } = useLocation();
-  const isOpen = useSelector(isMenuOpen);
-  const isHidden = useSelector(isFooterHidden);
-  const loadedGroups = useSelector(getLoadedGroupedBanners);
-  const racingDisabled = useSelector(isInteractiveRacingDisabled);
-  const linkCodeEnabled = useSelector(isRacingLinkCodeEnabled);
+  const isOpen = useAppSelector(isMenuOpen);
+  const isHidden = useAppSelector(isFooterHidden);
+  const loadedGroups = useAppSelector(getLoadedGroupedBanners);
+  const racingDisabled = useAppSelector(isInteractiveRacingDisabled);
+  const linkCodeEnabled = useAppSelector(isRacingLinkCodeEnabled);
   const { isOldTutorial } = useFlows().state;
   const windowWidth = useWindowWidth();
   const [currentMenu, setCurrentMenu] = useState<QuickMenuName>(QuickMenuName.MAIN);

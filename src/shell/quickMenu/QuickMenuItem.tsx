@@ -1,7 +1,7 @@
 // One entry of the quick menu: an icon with its label and badge, or a banner tile.
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '../../core/store/hooks';
 import { getMessagesCount } from '../../core/store/selectors/messages';
 import { openUrl } from '../../core/utils/platform';
 import { useBanner, useBannerAction } from '../widgets/BannerSlot';
@@ -55,7 +55,7 @@ export const QuickMenuItem = ({
   hideMenu,
 }: QuickMenuItemProps) => {
   const { t } = useTranslation();
-  const unread = useSelector(getMessagesCount);
+  const unread = useAppSelector(getMessagesCount);
   const hasNewMissions = useNewMissionsAvailable();
 
   const onClick = useCallback(async () => {

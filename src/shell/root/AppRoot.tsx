@@ -3,7 +3,7 @@
 // and the start-up gate with the socket wiring, the routes and the chat overlay slot. It is also
 // the last error boundary: an escaped error sends the player to "/general-error".
 import { Component, Suspense, lazy, useEffect, useState, type ErrorInfo, type ReactNode } from 'react';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '../../core/store/hooks';
 import { unstable_HistoryRouter as HistoryRouter } from 'react-router-dom';
 import { IS_NATIVE_APP, PROJECT_ENV } from '../../core/config/env';
 import { logger } from '../../core/logger';
@@ -89,7 +89,7 @@ const useCountryBlock = (): boolean | null => {
 
 const AppRootContent = () => {
   const countryBlock = useCountryBlock();
-  const mapEnabled = useSelector(isMapEnabled);
+  const mapEnabled = useAppSelector(isMapEnabled);
   const crawler = isBot();
 
   if (countryBlock === null) return null;

@@ -1,6 +1,6 @@
 // The chat overlay's place outside the routes: no chat code is loaded until the chat is first
 // opened or closed in the page.
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '../../core/store/hooks';
 import type { RootState } from '../../core/store/appStore';
 import { withReactLazy } from '../routes/withReactLazy';
 
@@ -11,7 +11,7 @@ const ChatOverlay = withReactLazy<{ isChatOpened: boolean }>(() =>
 const chatOpened = (state: RootState) => state.chat.isOpened;
 
 export const ChatOverlaySlot = () => {
-  const isOpened = useSelector(chatOpened);
+  const isOpened = useAppSelector(chatOpened);
   if (isOpened === null) return null;
   return <ChatOverlay isChatOpened={isOpened} />;
 };

@@ -2,7 +2,7 @@
 // (update required inside the phone app, country block, maintenance, in this order), otherwise
 // the game layout with every route of the table side by side.
 import { memo, useEffect, useMemo } from 'react';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '../../core/store/hooks';
 import { Navigate, useLocation, type Location } from 'react-router-dom';
 import { IS_NATIVE_APP } from '../../core/config/env';
 import type { RootState } from '../../core/store/appStore';
@@ -71,10 +71,10 @@ const needsCentering = (state: RootState) => state.explorers.isNeedCenteringServ
 const serverConfig = (state: RootState) => state.application.config;
 
 export const AppRoutes = memo(() => {
-  const { isUpdateAvailable, isCountryBlock, isMaintenance } = useSelector(application);
-  const isLogged = useSelector(isUserLogged);
-  const isNeedCenteringService = useSelector(needsCentering);
-  const config = useSelector(serverConfig);
+  const { isUpdateAvailable, isCountryBlock, isMaintenance } = useAppSelector(application);
+  const isLogged = useAppSelector(isUserLogged);
+  const isNeedCenteringService = useAppSelector(needsCentering);
+  const config = useAppSelector(serverConfig);
   const entries = useMemo(() => availableRoutes(ROUTE_TABLE, { config, isMobileOrNative }), [config]);
 
   if (IS_NATIVE_APP && isUpdateAvailable) return <UpdateRequiredScreen />;

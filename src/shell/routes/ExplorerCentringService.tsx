@@ -1,10 +1,10 @@
 // Centres the map on the player's explorer once after a guest signs in, then removes itself for
 // the rest of the run as soon as a signed-in player with an explorer path is known.
 import { useEffect, useRef } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { REMOVE_CENTERING_SERVICE } from '../../core/actionTypes';
 import { EXPLORER_OVERVIEW_ZOOM } from '../../core/constants';
-import type { AppDispatch, RootState } from '../../core/store/appStore';
+import type { RootState } from '../../core/store/appStore';
 import { isUserLogged } from '../../core/store/selectors/user';
 import { setManualZoomToAction } from '../../map/mapActions';
 
@@ -12,10 +12,10 @@ const myExplorerPath = (state: RootState) => state.explorers.myExplorer?.path;
 const openPropertyId = (state: RootState) => state.properties.activeProperty?.prop_id;
 
 export const ExplorerCentringService = () => {
-  const dispatch = useDispatch<AppDispatch>();
-  const isLogged = useSelector(isUserLogged);
-  const path = useSelector(myExplorerPath);
-  const propertyId = useSelector(openPropertyId);
+  const dispatch = useAppDispatch();
+  const isLogged = useAppSelector(isUserLogged);
+  const path = useAppSelector(myExplorerPath);
+  const propertyId = useAppSelector(openPropertyId);
   const signedOutWhenShown = useRef(!isLogged);
   const centred = useRef(false);
 

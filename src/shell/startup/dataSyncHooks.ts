@@ -4,7 +4,7 @@
 // city selection, and the links the phone system opens the app with.
 import { throttle } from 'lodash-es';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
 import { withoutSecretTokens } from '../../accounts/session/urlTokens';
 import { IS_NATIVE_APP } from '../../core/config/env';
 import { EXPLORER_OVERVIEW_ZOOM } from '../../core/constants';
@@ -124,9 +124,9 @@ const keepsMapWhereItIs = (state: RootState): boolean =>
 
 /** The loads that follow a loaded profile (a stored session at start, or a sign-in). */
 export const useSessionBootstrap: DataSyncHook = () => {
-  const dispatch = useDispatch<AppDispatch>();
-  const store = useStore<RootState>();
-  const isLogged = useSelector(isUserLogged);
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const isLogged = useAppSelector(isUserLogged);
   const fetchMissionsInfo = useFetchMissionsInfo();
   const fetchMissions = useRef(fetchMissionsInfo);
   fetchMissions.current = fetchMissionsInfo;
@@ -230,8 +230,8 @@ export const useSessionBootstrap: DataSyncHook = () => {
  * and always after the last show of a burst), renewing every subscription.
  */
 export const useResumeHandling: DataSyncHook = () => {
-  const dispatch = useDispatch<AppDispatch>();
-  const isLogged = useSelector(isUserLogged);
+  const dispatch = useAppDispatch();
+  const isLogged = useAppSelector(isUserLogged);
 
   const { refresh, reconnect } = useMemo(() => {
     const list = isLogged ? [...buildBaseRefreshList(), ...signedInRefreshList] : buildBaseRefreshList();
@@ -278,7 +278,7 @@ export const useResumeHandling: DataSyncHook = () => {
 
 /** A sign-in during the page's life fetches the flows again (without an onboarding id). */
 export const useFlowsOnSignIn: DataSyncHook = () => {
-  const email = useSelector(userEmail);
+  const email = useAppSelector(userEmail);
   const fetchFlows = useFetchFlows();
   const previous = useRef(email);
   useEffect(() => {
@@ -305,9 +305,9 @@ const selectedCitiesByFeature = (state: RootState) => state.application.selected
 
 /** Every feature that offers the player's current city selects it. */
 export const useSelectedCitySync: DataSyncHook = () => {
-  const dispatch = useDispatch<AppDispatch>();
-  const selection = useSelector(selectedCitiesByFeature);
-  const cityId = useSelector(currentCityId);
+  const dispatch = useAppDispatch();
+  const selection = useAppSelector(selectedCitiesByFeature);
+  const cityId = useAppSelector(currentCityId);
   useEffect(() => {
     if (!selection || !cityId) return;
     // The selection the action leaves behind holds that city only, so the sync settles there.
@@ -318,12 +318,12 @@ export const useSelectedCitySync: DataSyncHook = () => {
 
 /** A language change reloads what is shown in the language: flows, missions info and the player's record. */
 export const useLanguageChangeRefresh: DataSyncHook = () => {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const fetchFlows = useFetchFlows();
   const fetchMissionsInfo = useFetchMissionsInfo();
   const { state: flowsState } = useFlows();
   const { missionsInfo } = useMissionsContext();
-  const isLogged = useSelector(isUserLogged);
+  const isLogged = useAppSelector(isUserLogged);
   const hasFlows = Boolean(flowsState.flows?.length);
   const hasMissions = Boolean(missionsInfo);
   useEffect(() => {

@@ -1,7 +1,6 @@
 // Combinators that build the gate's lists out of start hooks. Each combined hook calls the hooks
 // it is given on every render, always the same ones in the same order.
-import { useDispatch } from 'react-redux';
-import type { AppDispatch } from '../../core/store/appStore';
+import { useAppDispatch } from '../../core/store/hooks';
 import { runWhenIdle } from '../root/webViewShims';
 import { isPromiseLike, type StartHook } from './hookTypes';
 
@@ -33,7 +32,7 @@ export const parallelHooks =
 export const dispatchListHook =
   (creators: readonly ActionCreator[]): StartHook =>
   () => {
-    const dispatch = useDispatch<AppDispatch>();
+    const dispatch = useAppDispatch();
     return () => {
       const promises = creators.map((creator) => dispatch(creator() as never) as unknown).filter(isPromiseLike);
       return promises.length > 0 ? Promise.all(promises) : undefined;
@@ -47,7 +46,7 @@ export const dispatchListHook =
 export const idleTaskRunner =
   (creators: readonly (ActionCreator | null | undefined)[], limit = 2): StartHook =>
   () => {
-    const dispatch = useDispatch<AppDispatch>();
+    const dispatch = useAppDispatch();
     return () =>
       new Promise<void>((resolve, reject) => {
         const waiting = [...creators];

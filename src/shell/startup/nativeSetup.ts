@@ -2,10 +2,9 @@
 // the dynamic-link listener, the attribution SDK (never waited for longer than 3000 ms), the iOS
 // tracking permission and the push service, whose permission prompt the gate waits for.
 import type { Dispatch } from 'react';
-import { useDispatch } from 'react-redux';
+import { useAppDispatch } from '../../core/store/hooks';
 import { TOKEN_PARAM, VERIFY_TOKEN_KEY } from '../../core/keys';
 import { logger } from '../../core/logger';
-import type { AppDispatch } from '../../core/store/appStore';
 import { sleep } from '../../core/utils/general';
 import { getPlatform } from '../../core/utils/platform';
 import {
@@ -111,7 +110,7 @@ export const startAttributionAndTracking = async (settings: NativeSdkSettings = 
 };
 
 export const useNativeSetup: StartHook = () => {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const { dispatch: flowsDispatch } = useFlows();
   return async () => {
     void dispatch(checkAppVersionAction());

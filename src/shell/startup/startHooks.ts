@@ -1,11 +1,11 @@
 // The start hooks that belong to the shell: the session user, the flows request, the splash
 // hiding, the query values captured at start and the collections data dependency.
 import { useCallback, useEffect, useRef } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { getQueryParam } from '../../core/keys';
 import { logger } from '../../core/logger';
 import { deviceStorage } from '../../core/storage';
-import type { AppDispatch, RootState } from '../../core/store/appStore';
+import type { RootState } from '../../core/store/appStore';
 import { userEmail } from '../../core/store/selectors/user';
 import { addPushTrigger, hideSplashScreen } from '../../platform/nativeApp';
 import { fetchFlowsSuccessAction, useFlows } from '../../onboarding/flows/FlowsProvider';
@@ -42,8 +42,8 @@ export const captureQueryValues = (url?: string): void => {
 
 /** Loads the player of a stored session; a session without a player record is signed out. */
 export const useLoadSessionUser: StartHook = () => {
-  const dispatch = useDispatch<AppDispatch>();
-  const email = useSelector(userEmail);
+  const dispatch = useAppDispatch();
+  const email = useAppSelector(userEmail);
   const hadSessionAtStart = useRef(Boolean(email));
   return async () => {
     if (!hadSessionAtStart.current) return;
@@ -102,7 +102,7 @@ const isMapInitialized = (state: RootState) => state.application.isMapInitialize
 
 /** Once armed, hides the splash screen as soon as the map reports itself initialised. */
 export const useHideSplashWhenMapReady: StartHook = () => {
-  const mapReady = useSelector(isMapInitialized);
+  const mapReady = useAppSelector(isMapInitialized);
   const armed = useRef(false);
   const hidden = useRef(false);
   const hide = useCallback(() => {
@@ -126,8 +126,8 @@ const availableCitiesCount = (state: RootState) => state.application.availableCi
 
 /** Loads the collections once cities are known, then reports completion. */
 export const useCollectionsDataDependency: DataDepsHook = (done) => {
-  const dispatch = useDispatch<AppDispatch>();
-  const count = useSelector(availableCitiesCount);
+  const dispatch = useAppDispatch();
+  const count = useAppSelector(availableCitiesCount);
   const doneRef = useRef(done);
   doneRef.current = done;
   useEffect(() => {

@@ -1,9 +1,9 @@
 // The banner of one banner place: asked for when missing or expired, drawn only when it has a
 // picture; a tap opens its help, its route or its outer address.
 import { useCallback, useEffect, type ReactNode } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { useNavigate } from 'react-router-dom';
-import type { AppDispatch, RootState } from '../../core/store/appStore';
+import type { RootState } from '../../core/store/appStore';
 import { getBanner } from '../../core/store/selectors/application';
 import { getStaticUrl } from '../../core/urls';
 import { logger } from '../../core/logger';
@@ -53,8 +53,8 @@ export const useBannerAction = (banner: BannerRecord | undefined) => {
 };
 
 export const useBanner = (bannerType: string): BannerRecord | undefined => {
-  const dispatch = useDispatch<AppDispatch>();
-  const banner = useSelector((state: RootState) => getBanner(state, bannerType) as BannerRecord | undefined);
+  const dispatch = useAppDispatch();
+  const banner = useAppSelector((state: RootState) => getBanner(state, bannerType) as BannerRecord | undefined);
   const expired = isBannerExpired(banner);
   useEffect(() => {
     if (bannerType && expired) void dispatch(getBannerAction(bannerType));

@@ -2,10 +2,10 @@
 // one's price and monthly earnings.
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { selectCurrentSeasonMultiplier } from '../../chain/earningsSelectors';
 import { getPropertyStatusColor, PropertyStatus } from '../../core/constants';
-import type { AppDispatch, RootState } from '../../core/store/appStore';
+import type { RootState } from '../../core/store/appStore';
 import { formatCurrency, roundTo } from '../../core/utils/format';
 import { usePrevious } from '../../core/hooks/valueHooks';
 import { getPropertiesUnderTailDetailsAction, getPropsUnderTrailLowZoomAction } from '../../properties/propertyActions';
@@ -73,9 +73,9 @@ export const PropertiesUnderTrailModal = ({
   history,
 }: PropertiesUnderTrailModalProps) => {
   const { t } = useTranslation();
-  const dispatch = useDispatch<AppDispatch>();
-  const storeLoading = useSelector(selectTrailLoading);
-  const multiplier = useSelector(selectCurrentSeasonMultiplier);
+  const dispatch = useAppDispatch();
+  const storeLoading = useAppSelector(selectTrailLoading);
+  const multiplier = useAppSelector(selectCurrentSeasonMultiplier);
   const wasLoading = usePrevious(storeLoading);
   // Items already there stay shown while the list reloads.
   const [loading, setLoading] = useState(() => detailedPropertiesUnderTrail.length === 0);

@@ -3,7 +3,7 @@
 // matching items, sorted. Its settings survive a visit to a detail screen through the one
 // snapshot of the store's cache slice.
 import { useCallback, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
-import { useDispatch, useStore } from 'react-redux';
+import { useAppDispatch, useAppStore } from '../../core/store/hooks';
 import { useTranslation } from 'react-i18next';
 import { debounce } from 'lodash-es';
 import type { RootState } from '../../core/store/appStore';
@@ -216,8 +216,8 @@ export function ItemListFilter<T extends FilterItem>({
   searchInputClassName,
 }: ItemListFilterProps<T>) {
   const { t } = useTranslation();
-  const dispatch = useDispatch();
-  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   const tables = useMemo(() => deriveFilterTables(configsList), [configsList]);
 
   const [initial] = useState(() => readInitialSettings(store.getState(), tables, cachingRoute, exactCachingRoute));

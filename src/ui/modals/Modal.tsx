@@ -3,7 +3,7 @@
 // mounted the frame stands in the store's list of modals on screen, which the shell reads to
 // hold back its boards.
 import { useEffect, useId, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { useDispatch } from 'react-redux';
+import { useAppDispatch } from '../../core/store/hooks';
 import { ThemeProvider } from '../../core/theme/ThemeProvider';
 import { STACKING } from '../../core/theme/stacking';
 import { getTheme, type ThemeName } from '../../core/theme/themes';
@@ -64,7 +64,7 @@ export const Modal = ({
   className,
   children,
 }: ModalProps) => {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const [fixedType] = useState(modalType);
   const [isFooterWithChildren, setIsFooterWithChildren] = useState(false);
 

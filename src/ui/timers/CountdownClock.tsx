@@ -1,7 +1,7 @@
 // The time left until an end time as a small round clock, counted against the server's
 // clock; calls back when the time is up.
 import { useEffect, useRef, useState } from 'react';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '../../core/store/hooks';
 import type { RootState } from '../../core/store/appStore';
 import { logError } from '../../core/utils/general';
 import { formatTimeParts, SECOND_IN_MS } from '../../core/utils/time';
@@ -50,7 +50,7 @@ export const formatSecondsLeft = (secondsLeft: number): string =>
 
 export const CountdownClock = ({ configuration, callbackOnFinish, timerStyles }: CountdownClockProps) => {
   const { endTime, oneCircleTime } = configuration;
-  const delta = useSelector(selectServerTimeDelta);
+  const delta = useAppSelector(selectServerTimeDelta);
   const [secondsLeft, setSecondsLeft] = useState<number | undefined>(undefined);
   const callbackRef = useRef(callbackOnFinish);
   useEffect(() => {
