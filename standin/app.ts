@@ -34,6 +34,7 @@ import { yieldMineService, yieldService } from './services/yield';
 import { storeControlRoute, storeService } from './services/store';
 import { appRatingService, messagesControlRoute, messagesService } from './services/messages';
 import { tfaControlRoute, tfaService } from './services/tfa';
+import { footballItemsService, nftItemsService, outdoorDecorService, tessalyService } from './services/items';
 
 export interface StandinOptions {
   testMode: boolean;
@@ -105,6 +106,10 @@ export const createStandinApp = ({ testMode }: StandinOptions) => {
   app.use('/map-provider', mapProviderService());
   app.use('/api', citiesService());
   app.use('/nft', nftCategoriesService());
+  app.use('/nft', nftItemsService());
+  app.use('/outdoor-decor', outdoorDecorService());
+  app.use('/tessaly', tessalyService());
+  app.use('/football', footballItemsService());
   app.use('/targets', bannersService());
   app.use('/ftue', flowsService());
   app.use('/api', yieldMineService());

@@ -11,6 +11,7 @@ import { resetStore } from './services/store';
 import { resetMessages } from './services/messages';
 import { resetTfa } from './services/tfa';
 import { resetAuth } from './services/auth';
+import { resetItems } from './services/items';
 
 const fixturesDir = join(dirname(fileURLToPath(import.meta.url)), 'fixtures');
 
@@ -63,4 +64,5 @@ export const resetState = () => {
   resetAuth();
   resetMessages();
   resetStore();
+  resetItems();
 };

@@ -1,0 +1,67 @@
+// The item services' endpoints: the nft service's item reads and token exchange, the outdoor-decor
+// service's decoration scenes, the tessaly service's tokens and the football service's scenes and
+// mint information. One typed function per endpoint; path values are encoded.
+import { footballFetch, nftFetch, outdoorDecorFetch, tessalyFetch } from '../../net/requests';
+import type {
+  CurioMintInfo,
+  ItemScene,
+  KrvaToken,
+  NftInfo,
+  SceneToken,
+  TokenExchangeResult,
+  TokenExchangeStart,
+} from './itemTypes';
+import type { ClientSignedTransaction } from '../chainTypes';
+
+const segment = (value: string | number) => encodeURIComponent(String(value));
+
+// nft service
+export const fetchKrvaTokensOf = (username: string) =>
+  nftFetch<KrvaToken[]>('GET', `/assets/krva-tokens/username/${segment(username)}`);
+export const fetchKrvaTokenDetails = (id: number | string) =>
+  nftFetch<KrvaToken>('GET', `/assets/krva-tokens/token-details/${segment(id)}`);
+export const fetchBlockExplorer = (dgoodId: number | string) =>
+  nftFetch<NftInfo>('GET', `/assets/block-explorers/nft-id/${segment(dgoodId)}`);
+export const fetchBlockExplorersOf = (username: string) =>
+  nftFetch<NftInfo[] | null>('GET', `/assets/block-explorers/${segment(username)}`);
+export const fetchBlockExplorersOfSeries = (seriesId: number | string, username: string) =>
+  nftFetch<NftInfo[]>('GET', `/assets/block-explorers/series-id/${segment(seriesId)}/${segment(username)}`);
+export const fetchCarsOf = (username: string) => nftFetch<NftInfo[]>('GET', `/assets/cars/${segment(username)}`);
+export const fetchOutdoorDecorsOf = (username: string) =>
+  nftFetch<NftInfo[]>('GET', `/assets/outdoor-decors/${segment(username)}`);
+export const fetchOutdoorDecor = (dgoodId: number | string) =>
+  nftFetch<NftInfo>('GET', `/assets/outdoor-decors/nft-id/${segment(dgoodId)}`);
+export const fetchRacingItemsOf = (username: string) =>
+  nftFetch<NftInfo[]>('GET', `/assets/racing/${segment(username)}`);
+export const fetchRacingItem = (dgoodId: number | string) =>
+  nftFetch<NftInfo>('GET', `/assets/racing/nft-id/${segment(dgoodId)}`);
+export const fetchFootballItem = (dgoodId: number | string) =>
+  nftFetch<NftInfo>('GET', `/assets/football/nft-id/${segment(dgoodId)}`);
+export const fetchCurio = (dgoodId: number | string) =>
+  nftFetch<NftInfo>('GET', `/assets/curios/nft-id/${segment(dgoodId)}`);
+export const fetchSpirit = (dgoodId: number | string) =>
+  nftFetch<NftInfo>('GET', `/assets/spirits/nft-id/${segment(dgoodId)}`);
+export const fetchDecoration = (dgoodId: number | string) =>
+  nftFetch<NftInfo>('GET', `/assets/decorations/nft-id/${segment(dgoodId)}`);
+export const startTokenExchange = (dgoodId: number | string) =>
+  nftFetch<TokenExchangeStart>('GET', `/token-exchange?dGoodId=${segment(dgoodId)}`);
+export const submitTokenExchange = (exchangeId: number | string, body: ClientSignedTransaction) =>
+  nftFetch<TokenExchangeResult>('POST', `/token-exchange/${segment(exchangeId)}`, body);
+
+// outdoor-decor service
+export const fetchDecorationScene = (id: number | string) =>
+  outdoorDecorFetch<ItemScene>('GET', `/decorations/${segment(id)}`);
+
+// tessaly service
+export const fetchTessalyToken = (dgoodId: number | string) =>
+  tessalyFetch<SceneToken>('GET', `/tokens/nft-id/${segment(dgoodId)}`);
+
+// football service
+export const fetchCurioMintInfo = (category: string, curioId: number | string) =>
+  footballFetch<CurioMintInfo>('GET', `/curio-mint-info/${segment(category)}/${segment(curioId)}`);
+export const fetchMementoScene = (mementoId: number | string) =>
+  footballFetch<ItemScene>('GET', `/scenes/memento/${segment(mementoId)}`);
+export const fetchEssentialScene = (essentialId: number | string) =>
+  footballFetch<ItemScene>('GET', `/scenes/essential/${segment(essentialId)}`);
+export const fetchGameBallScene = (gameId: number | string) =>
+  footballFetch<ItemScene>('GET', `/scenes/game-ball?gameId=${segment(gameId)}`);

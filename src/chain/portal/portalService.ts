@@ -1,0 +1,31 @@
+// The item portal's calls on the nft-gateway service: identity proofs of Ethereum addresses, the
+// download of an item and the download of a KRVA token. One typed function per endpoint.
+import { nftGatewayFetch } from '../../net/requests';
+import type { TokenDownloadAnswer, TokenDownloadRequest } from '../items/itemTypes';
+import type {
+  DownloadStart,
+  DownloadSubmitAnswer,
+  DownloadSubmitBody,
+  IdentityConfirmBody,
+  IdentityVerificationBody,
+  PortalLinkedAccount,
+} from './portalTypes';
+
+export const initiateIdentityVerification = (body: IdentityVerificationBody) =>
+  nftGatewayFetch<PortalLinkedAccount | null>('POST', '/identity-verification/initiate', body);
+
+export const confirmEthereumIdentity = (linkedAccountId: number | string, body: IdentityConfirmBody) =>
+  nftGatewayFetch<PortalLinkedAccount | null>(
+    'POST',
+    `/identity-verification/confirm/ethereum-identity/${encodeURIComponent(String(linkedAccountId))}`,
+    body,
+  );
+
+export const initiateDownload = (linkedAccountId: number | string, dgoodId: number | string) =>
+  nftGatewayFetch<DownloadStart>('POST', '/download/initiate', { linkedAccountId, dgoodId });
+
+export const submitDownload = (body: DownloadSubmitBody) =>
+  nftGatewayFetch<DownloadSubmitAnswer>('POST', '/download/submit', body);
+
+export const requestTokenDownload = (body: TokenDownloadRequest) =>
+  nftGatewayFetch<TokenDownloadAnswer>('POST', '/tokens/download-request', body);

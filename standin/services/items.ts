@@ -1,0 +1,245 @@
+// The item services: the nft service's item reads by kind (block explorers, cars, outdoor
+// decorations, racing and football items, ornaments, Curios, spirits, KRVA tokens) and its token
+// exchange, the outdoor-decor service's decoration scenes, the tessaly service's tokens and the
+// football service's scenes and mint information. Pictures are drawn by the stand-in itself.
+import { Router, type Request } from 'express';
+import { readFixture, state, type StandinState } from '../state';
+import { armedGuards, countryBlockGuard, requireSession } from './guards';
+
+interface FixtureItem {
+  dgoodId: number;
+  name: string;
+  image: string;
+  owner: string;
+  series?: number;
+  lock?: string | null;
+  fanPoints?: number;
+  boostedFanPoints?: number;
+  type?: string;
+  curioId?: number;
+  category?: string;
+  decorationId?: number;
+}
+
+interface FixtureToken {
+  id: number;
+  displayName: string;
+  image: string;
+  owner: string;
+}
+
+interface ItemsFixture {
+  blockExplorers: FixtureItem[];
+  cars: FixtureItem[];
+  outdoorDecors: FixtureItem[];
+  racing: FixtureItem[];
+  football: FixtureItem[];
+  decorations: FixtureItem[];
+  curios: FixtureItem[];
+  spirits: FixtureItem[];
+  krvaTokens: FixtureToken[];
+}
+
+export type ItemKind = Exclude<keyof ItemsFixture, 'krvaTokens'>;
+
+const fixture = readFixture<ItemsFixture>('items');
+
+const makeItemState = () => structuredClone(fixture);
+
+// Kept per world: a reset of the stand-in's state starts the items afresh too.
+const itemStates = new WeakMap<StandinState, ItemsFixture>();
+
+export const itemState = (): ItemsFixture => {
+  let current = itemStates.get(state);
+  if (!current) {
+    current = makeItemState();
+    itemStates.set(state, current);
+  }
+  return current;
+};
+
+export const resetItems = () => {
+  itemStates.delete(state);
+};
+
+/** The block explorer with that id, or nothing. */
+export const findBlockExplorer = (dgoodId: unknown) =>
+  itemState().blockExplorers.find((item) => item.dgoodId === Number(dgoodId));
+
+const CATEGORY: Record<ItemKind, string> = {
+  blockExplorers: 'blkexplorer',
+  cars: 'landvehicle',
+  outdoorDecors: 'outdoordecor',
+  racing: 'racingcurios',
+  football: 'memento',
+  decorations: 'structornmt',
+  curios: 'gridleywrbl',
+  spirits: 'spirithlwn',
+};
+
+const origin = (req: Request) => `${req.protocol}://${req.get('host')}`;
+export const itemImageUrl = (req: Request, name: string) => `${origin(req)}/nft/images/${encodeURIComponent(name)}.svg`;
+
+/** The record of an item as the nft service answers it. */
+export const itemRecord = (req: Request, kind: ItemKind, item: FixtureItem) => {
+  const image = itemImageUrl(req, item.image);
+  return {
+    dgoodId: item.dgoodId,
+    category: item.category ?? CATEGORY[kind],
+    name: item.name,
+    image,
+    ownerUsername: item.lock === 'nft_shop' ? undefined : item.owner,
+    tokenLocked: item.lock === 'nft_shop' ? { ownerUsername: item.owner } : null,
+    activeNftLock: item.lock ? { reason: item.lock } : null,
+    series: { id: item.series ?? 1 },
+    mint: item.dgoodId % 100,
+    offer: item.lock === 'nft_swap' ? { id: item.dgoodId } : null,
+    isRestrictedForSwapOffers: false,
+    metadata: {
+      displayName: item.name,
+      image,
+      type: item.type ?? kind,
+      fanPoints: item.fanPoints ?? 0,
+      boostedFanPoints: item.boostedFanPoints ?? null,
+      curioId: item.curioId,
+      modelType: kind,
+      isExchangeable: false,
+    },
+  };
+};
+
+const COLOURS = ['#ff8a3d', '#3d8bff', '#3dbf7a', '#b05cff', '#ff5c7a', '#ffc83d'];
+
+/** A small square picture with the item's initial. */
+const itemPicture = (name: string) => {
+  const colour = COLOURS[[...name].reduce((sum, char) => sum + char.charCodeAt(0), 0) % COLOURS.length];
+  const letter = (name[0] ?? '?').toUpperCase().replace(/[^A-Z0-9]/g, '?');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128" viewBox="0 0 128 128"><rect width="128" height="128" rx="24" fill="${colour}"/><text x="64" y="84" font-family="sans-serif" font-size="64" text-anchor="middle" fill="#fff">${letter}</text></svg>`;
+};
+
+const ofOwner = (kind: ItemKind, username: string) => itemState()[kind].filter((item) => item.owner === username);
+const byId = (kind: ItemKind, dgoodId: unknown) => itemState()[kind].find((item) => item.dgoodId === Number(dgoodId));
+
+/** The "nft" service's item routes. */
+export const nftItemsService = () => {
+  const router = Router();
+  router.use(countryBlockGuard);
+  router.use(armedGuards);
+
+  router.get('/images/:file', (req, res) => {
+    const name = decodeURIComponent(req.params.file.replace(/\.svg$/, ''));
+    res.type('image/svg+xml').send(itemPicture(name));
+  });
+
+  const listRoute = (path: string, kind: ItemKind) =>
+    router.get(`/assets/${path}/:username`, requireSession, (req, res) => {
+      res.json(ofOwner(kind, String(req.params.username)).map((item) => itemRecord(req, kind, item)));
+    });
+  const oneRoute = (path: string, kind: ItemKind) =>
+    router.get(`/assets/${path}/nft-id/:dgoodId`, (req, res) => {
+      const item = byId(kind, req.params.dgoodId);
+      if (!item) {
+        res.status(404).json({ code: 404, message: 'nft_not_found' });
+        return;
+      }
+      res.json(itemRecord(req, kind, item));
+    });
+
+  // Reads of one item come first, so "nft-id" is never taken for a user name.
+  oneRoute('block-explorers', 'blockExplorers');
+  oneRoute('outdoor-decors', 'outdoorDecors');
+  oneRoute('racing', 'racing');
+  oneRoute('football', 'football');
+  oneRoute('decorations', 'decorations');
+  oneRoute('curios', 'curios');
+  oneRoute('spirits', 'spirits');
+
+  router.get('/assets/block-explorers/series-id/:seriesId/:username', requireSession, (req, res) => {
+    res.json(
+      ofOwner('blockExplorers', String(req.params.username))
+        .filter((item) => String(item.series ?? 1) === String(req.params.seriesId))
+        .map((item) => itemRecord(req, 'blockExplorers', item)),
+    );
+  });
+
+  router.get('/assets/krva-tokens/username/:username', requireSession, (req, res) => {
+    res.json(
+      itemState()
+        .krvaTokens.filter((token) => token.owner === req.params.username)
+        .map((token) => ({
+          ...token,
+          image: itemImageUrl(req, token.image),
+          imageUrl: itemImageUrl(req, token.image),
+        })),
+    );
+  });
+  router.get('/assets/krva-tokens/token-details/:id', requireSession, (req, res) => {
+    const token = itemState().krvaTokens.find((entry) => entry.id === Number(req.params.id));
+    if (!token) {
+      res.status(404).json({ code: 404, message: 'token_not_found' });
+      return;
+    }
+    res.json({ ...token, image: itemImageUrl(req, token.image) });
+  });
+
+  listRoute('block-explorers', 'blockExplorers');
+  listRoute('cars', 'cars');
+  listRoute('outdoor-decors', 'outdoorDecors');
+  listRoute('racing', 'racing');
+
+  return router;
+};
+
+/** The "outdoor-decor" service: decoration scenes. */
+export const outdoorDecorService = () => {
+  const router = Router();
+  router.get('/decorations/:id', (req, res) => {
+    const item = itemState().outdoorDecors.find((entry) => String(entry.decorationId) === req.params.id);
+    if (!item) {
+      res.status(404).json({ code: 404, message: 'decoration_not_found' });
+      return;
+    }
+    res.json({ id: item.decorationId, name: item.name, resourceUrl: itemImageUrl(req, item.image) });
+  });
+  return router;
+};
+
+/** The "tessaly" service: tokens with their spotlight scene. */
+export const tessalyService = () => {
+  const router = Router();
+  router.get('/tokens/nft-id/:dgoodId', (req, res) => {
+    const item = byId('football', req.params.dgoodId) ?? byId('racing', req.params.dgoodId);
+    if (!item) {
+      res.status(404).json({ code: 404, message: 'token_not_found' });
+      return;
+    }
+    res.json({
+      dgoodId: item.dgoodId,
+      name: item.name,
+      scene: { resourceUrl: itemImageUrl(req, item.image), spotlightFullScreenButtonOffsetY: 24 },
+    });
+  });
+  return router;
+};
+
+/** The "football" service's item reads: mint information and scenes. */
+export const footballItemsService = () => {
+  const router = Router();
+  router.get('/curio-mint-info/:category/:curioId', (req, res) => {
+    const item = itemState().football.find((entry) => String(entry.curioId) === req.params.curioId);
+    if (!item) {
+      res.status(404).json({ code: 404, message: 'curio_not_found' });
+      return;
+    }
+    res.json({ category: req.params.category, curioId: item.curioId, minted: 12, maxSupply: 100 });
+  });
+  const scene = (kind: string, id: unknown, req: Request) => ({
+    id,
+    kind,
+    resourceUrl: itemImageUrl(req, `${kind}-${String(id)}`),
+  });
+  router.get('/scenes/memento/:id', (req, res) => res.json(scene('memento', req.params.id, req)));
+  router.get('/scenes/essential/:id', (req, res) => res.json(scene('essential', req.params.id, req)));
+  router.get('/scenes/game-ball', (req, res) => res.json(scene('game-ball', req.query.gameId, req)));
+  return router;
+};
