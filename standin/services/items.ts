@@ -42,9 +42,9 @@ interface ItemsFixture {
 
 export type ItemKind = Exclude<keyof ItemsFixture, 'krvaTokens'>;
 
-const fixture = readFixture<ItemsFixture>('items');
-
-const makeItemState = () => structuredClone(fixture);
+// Read on first use: this module is loaded while the state module itself is still loading.
+let fixture: ItemsFixture | undefined;
+const makeItemState = () => structuredClone((fixture ??= readFixture<ItemsFixture>('items')));
 
 // Kept per world: a reset of the stand-in's state starts the items afresh too.
 const itemStates = new WeakMap<StandinState, ItemsFixture>();
