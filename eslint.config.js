@@ -14,6 +14,18 @@ export default tseslint.config(
     },
   },
   {
+    // Windows are opened only through openWindow (and the phone app's launcher), which gives the
+    // opened page no handle on the game's tab.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/utils/platform.ts', 'src/platform/nativeApp.ts', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        { object: 'window', property: 'open', message: 'Open windows with openWindow (src/core/utils/platform.ts).' },
+      ],
+    },
+  },
+  {
     files: ['scripts/**/*.mjs'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly' } },
   },

@@ -11,6 +11,8 @@ export const isSwitchOn = (value: unknown): boolean => value === 'true';
 // Outside a Vite build (scripts run by Node) there is no build record: every entry reads as missing.
 const env: Record<string, unknown> = import.meta.env ?? {};
 
+/** A production build (vite build); developer tools stay off in it. */
+export const IS_PRODUCTION_BUILD: boolean = env.PROD === true;
 /** Environment name: "local", "dev2", "sandbox", "dev", "qa", "stage", "prod" or another deployment name. */
 export const PROJECT_ENV: string = readText(env.REACT_APP_ENV);
 /** API host (host name and optional port, no scheme) of every service without a host override. */

@@ -1,5 +1,6 @@
 import { combineReducers, configureStore, Tuple } from '@reduxjs/toolkit';
 import { thunk } from 'redux-thunk';
+import { IS_PRODUCTION_BUILD } from '../config/env';
 import { applicationReducer } from './slices/application';
 import { cacheReducer } from './slices/cache';
 import { challengesReducer } from './slices/challenges';
@@ -74,12 +75,15 @@ function createRootReducer() {
 
 /**
  * Builds a store with all 31 slices. Its only middleware runs action functions (dispatch, getState);
- * the slices hold non-serialisable values (the navigation history), so the toolkit's checks are off.
+ * the slices hold non-serialisable values (the navigation history), so the toolkit's checks are off;
+ * the devtools hook exists only outside production builds.
  */
 export function createAppStore() {
   return configureStore({
     reducer: createRootReducer(),
     middleware: () => new Tuple(thunk),
+    // The devtools hook hands the whole state to any page script that defines its global.
+    devTools: !IS_PRODUCTION_BUILD,
   });
 }
 

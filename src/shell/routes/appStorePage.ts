@@ -1,6 +1,6 @@
 // The app's own store page: the App Store app on iOS, the Google Play page in the system
 // browser on Android, nothing elsewhere.
-import { getPlatform } from '../../core/utils/platform';
+import { getPlatform, openWindow } from '../../core/utils/platform';
 import { openApp } from '../../platform/nativeApp';
 
 /** Store identifiers of the phone app (configuration). */
@@ -14,6 +14,6 @@ export const openAppStorePage = (): void => {
   if (platform === 'ios') {
     void openApp(`itms-apps://itunes.apple.com/app/id${APP_STORE_CONFIG.iosAppStoreId}`);
   } else if (platform === 'android') {
-    window.open(`https://play.google.com/store/apps/details?id=${APP_STORE_CONFIG.androidPackageId}`, '_system');
+    openWindow(`https://play.google.com/store/apps/details?id=${APP_STORE_CONFIG.androidPackageId}`, '_system');
   }
 };
