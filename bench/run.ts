@@ -4,9 +4,11 @@ import { runStartupBench } from './startup.bench';
 import { runFiltersBench } from './filters.bench';
 import { runSquaresBench } from './squares.bench';
 import { runVirtualListBench } from './virtualList.bench';
+import { runEarningsBench } from './earnings.bench';
 
 runStoreBench();
 await runStartupBench();
 runFiltersBench();
 runSquaresBench();
 await runVirtualListBench();
+await runEarningsBench();

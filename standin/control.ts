@@ -22,6 +22,16 @@ export const controlRoute = () => {
     state.settings.countryRestriction.allowed = !req.body?.on;
     res.json({ ok: true });
   });
+  // Server settings for the next start of the client (batch sizes and the like), merged in.
+  router.post('/settings', (req, res) => {
+    const config = req.body?.config;
+    if (!config || typeof config !== 'object') {
+      res.status(400).json({ message: 'config is required' });
+      return;
+    }
+    Object.assign(state.settings.config, config);
+    res.json({ ok: true });
+  });
   router.post('/fail-next', (req, res) => {
     const { path, status = 500, body = { code: status, message: 'standin_failure' } } = req.body ?? {};
     if (typeof path !== 'string') {

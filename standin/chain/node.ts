@@ -4,6 +4,7 @@ import { Router, text, type Request, type Response } from 'express';
 import { blockId, blockTimeText, chainWorld, headBlockNum, blockPrefix, toHex, type ChainWorld } from './chainWorld';
 import { NodeError, nodeError } from './nodeErrors';
 import { applySignedTransaction, signedFromPackedBody } from './transactionChecks';
+import { notifyBalanceChanges, snapshotBalances } from './balanceNotices';
 
 // The chain library posts JSON without a content type.
 const readBody = (req: Request): Record<string, unknown> => {
@@ -113,7 +114,9 @@ export const chainNode = () => {
       req.socket.destroy();
       return;
     }
+    const before = snapshotBalances(world);
     answer(res, () => applySignedTransaction(world, signedFromPackedBody(readBody(req))));
+    void notifyBalanceChanges(world, before);
   });
 
   router.all('/v1/history/get_transaction', (req, res) =>

@@ -292,7 +292,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     path: '/earnings',
     exact: true,
     isPrivate: true,
-    screen: onDemand(() => import('../placeholders/EarningsScreen'), 'EarningsScreen'),
+    screen: onDemand(() => import('../../chain/earnings/EarningsScreen'), 'EarningsScreen'),
   },
   {
     id: '53',
