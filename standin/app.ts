@@ -34,6 +34,7 @@ import { yieldMineService, yieldService } from './services/yield';
 import { storeControlRoute, storeService } from './services/store';
 import { appRatingService, messagesControlRoute, messagesService } from './services/messages';
 import { tfaControlRoute, tfaService } from './services/tfa';
+import { leaderboardsService } from './services/leaderboards';
 import { footballItemsService, nftItemsService, outdoorDecorService, tessalyService } from './services/items';
 
 export interface StandinOptions {
@@ -115,6 +116,7 @@ export const createStandinApp = ({ testMode }: StandinOptions) => {
   app.use('/api', yieldMineService());
   app.use('/api', storeService());
   app.use('/yield', yieldService());
+  app.use('/leaderboards', leaderboardsService());
   app.use('/targets', messagesService());
   app.use('/api', appRatingService());
   app.use('/business', businessPinsService());

@@ -3,8 +3,8 @@
 // fly their coins into the balance. A capped yield is confirmed first.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useDispatch, useSelector, useStore } from 'react-redux';
-import type { AppDispatch, RootState } from '../../core/store/appStore';
+import type { RootState } from '../../core/store/appStore';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
 import { userCurrentLevel } from '../../core/store/selectors/user';
 import type { EarningsItem } from '../../core/store/slices/earnings';
 import { formatNumber } from '../../core/utils/format';
@@ -47,15 +47,15 @@ const selectEarnings = (state: RootState) => state.earnings;
 
 export const EarningsScreen = ({ history }: EarningsScreenProps) => {
   const { t } = useTranslation();
-  const dispatch = useDispatch<AppDispatch>();
-  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   const showConfirmationPopup = useConfirmationPopup();
   const { showModal } = useModalBuilder();
-  const earnings = useSelector(selectEarnings);
-  const collectable = useSelector(selectCollectableEarnings);
-  const capped = useSelector(selectIsYieldCapped);
-  const capLoaded = useSelector(selectIsYieldCapConfigLoaded);
-  const hasMultiplier = Boolean(useSelector(selectSeasonsMultiplier));
+  const earnings = useAppSelector(selectEarnings);
+  const collectable = useAppSelector(selectCollectableEarnings);
+  const capped = useAppSelector(selectIsYieldCapped);
+  const capLoaded = useAppSelector(selectIsYieldCapConfigLoaded);
+  const hasMultiplier = Boolean(useAppSelector(selectSeasonsMultiplier));
   const [animationList, setAnimationList] = useState<readonly EarningsItem[]>(NO_ITEMS);
   const collection = useRef<EarningsCollection | null>(null);
 

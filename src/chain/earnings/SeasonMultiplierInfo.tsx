@@ -1,6 +1,6 @@
 // The season's yield multiplier above the earnings list; nothing without a multiplier record.
 import { useTranslation } from 'react-i18next';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '../../core/store/hooks';
 import { SubtitleBar } from '../../ui/modals/SubtitleBar';
 import { selectSeasonsMultiplier } from '../earningsSelectors';
 import styles from './Earnings.module.css';
@@ -11,7 +11,7 @@ export const seasonPercentage = (multiplier: number | undefined, interestRate: n
 
 export const SeasonMultiplierInfo = () => {
   const { t } = useTranslation();
-  const record = useSelector(selectSeasonsMultiplier);
+  const record = useAppSelector(selectSeasonsMultiplier);
   if (!record) return null;
   return (
     <div data-testid="season-multiplier">

@@ -108,13 +108,13 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   {
     id: '13',
     path: '/leaderboards/:id',
-    screen: onDemand(() => import('../placeholders/LeaderboardDetailsScreen'), 'LeaderboardDetailsScreen'),
+    screen: onDemand(() => import('../../chain/leaderboards/LeaderboardDetailsScreen'), 'LeaderboardDetailsScreen'),
   },
   {
     id: '14',
     path: '/leaderboards',
     exact: true,
-    screen: onDemand(() => import('../placeholders/LeaderboardsScreen'), 'LeaderboardsScreen'),
+    screen: onDemand(() => import('../../chain/leaderboards/LeaderboardsScreen'), 'LeaderboardsScreen'),
   },
   { id: '15', path: '/login', screen: LoginScene },
   { id: '16', path: '/signup', screen: LoginScene },
