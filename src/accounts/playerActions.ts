@@ -7,7 +7,7 @@ import { ApiError, toApiError } from '../core/errors';
 import { getCurrentLanguage, i18n } from '../core/i18n/i18n';
 import { logger } from '../core/logger';
 import type { AppDispatch, RootState } from '../core/store/appStore';
-import type { SparksBalance, UserProperty } from '../core/store/slices/user';
+import type { UserProperty } from '../core/store/slices/user';
 import { logError } from '../core/utils/general';
 import { EosService } from '../chain/EosService';
 import { loadUserEarningsAction } from '../chain/earningsService';
@@ -15,7 +15,9 @@ import type { PropertyLockInfo } from '../chain/chainCatalogue';
 import { AnalyticsEvent, analyticsService } from '../net/analyticsService';
 import type { CaptchaToken } from '../net/captchaContext';
 import { marketingAnalytics } from '../net/marketingAnalytics';
-import { apiCaptchaFetch, apiFetch, businessFetch, multiindexFetch, targetsFetch } from '../net/requests';
+import { notApplied, RemoteRefusal, runRemote } from '../core/store/runRemote';
+import * as service from './playerService';
+import type { SparksBalanceAnswer } from './playerServiceTypes';
 import { createProperty, getMineProperties } from '../properties/propertyService';
 import { getModalDirector } from '../shell/director/modalDirectorAccess';
 import { BoardLabel } from '../shell/director/boardLabels';
@@ -88,11 +90,17 @@ export const updateBurnPropertiesAction = (list: unknown[]) => ({
 export const loadUsersPropertiesAction =
   (reloadEarnings = true) =>
   async (dispatch: AppDispatch): Promise<UserProperty[]> => {
-    dispatch({ type: types.LOAD_USERS_PROPERTIES_REQUEST });
-    const list = await getMineProperties<UserProperty>();
-    dispatch({ type: types.LOAD_USERS_PROPERTIES_SUCCESS, payload: list });
-    if (list.length > 0 && reloadEarnings) void dispatch(loadUserEarningsAction());
-    return list;
+    return dispatch(
+      runRemote(
+        [types.LOAD_USERS_PROPERTIES_REQUEST, types.LOAD_USERS_PROPERTIES_SUCCESS],
+        () => getMineProperties<UserProperty>(),
+        {
+          afterSuccess: (list) => {
+            if (list.length > 0 && reloadEarnings) void dispatch(loadUserEarningsAction());
+          },
+        },
+      ),
+    );
   };
 
 /** What the purchase of a property from the game needs of the property. */
@@ -104,10 +112,6 @@ export interface PurchasableProperty {
 
 export type BuyPropertyResult =
   { success: true; details: unknown } | { success: false; errorMessage: string; errorDetails?: unknown };
-
-/** GET "/properties/property/{id}" on the chain index: an empty record while the chain does not hold the property. */
-export const getIndexedProperty = (propId: number) =>
-  multiindexFetch<Record<string, unknown> | null>('GET', `/properties/property/${encodeURIComponent(String(propId))}`);
 
 /**
  * Buys a property from the game: the chain index must not know it yet, the player's key signs the
@@ -122,50 +126,47 @@ export const buyPropertyAction =
     const contract = application.config.contract ?? '';
     const propId = property.prop_id;
     const finalPrice = Number(property.final_price ?? 0);
-    dispatch({ type: types.BUY_PROPERTY_REQUEST });
-    try {
-      const indexed = await getIndexedProperty(propId);
-      if (hasFields(indexed) || !eosId || !finalPrice) {
-        return { success: false, errorMessage: MULTIINDEX_NOT_EMPTY_RESPONSE };
-      }
-      const signed = await EosService.prepareTransactionForBuyFromKorvale(
-        eosId,
-        contract,
-        propId,
-        finalPrice,
-        memoData,
-      );
-      if (!signed) return { success: false, errorMessage: DEFAULT_ERROR_MESSAGE };
-      const answer = await createProperty(propId, signed, captcha);
-      if (!answer) return { success: false, errorMessage: DEFAULT_ERROR_MESSAGE };
-      void analyticsService.sendAction(AnalyticsEvent.BUY_FROM_KORVALE, {
-        prop_id: propId,
-        kvx_balance: user.kvxBalance,
-      });
-      marketingAnalytics.propertyPurchase({
-        af_customer_user_id: user.id,
-        af_price: finalPrice,
-        af_content_id: String(propId),
-      });
-      dispatch({ type: types.BUY_PROPERTY_SUCCESS, payload: answer });
-      return { success: true, details: answer };
-    } catch (error) {
-      dispatch({ type: types.BUY_PROPERTY_FAIL, payload: error });
-      return {
-        success: false,
-        errorDetails: apiErrorJson(error)?.data,
-        errorMessage: apiErrorMessage(error) ?? DEFAULT_ERROR_MESSAGE,
-      };
-    }
+    const failure = (errorMessage: string) => notApplied<BuyPropertyResult>({ success: false, errorMessage });
+    const purchase = runRemote(
+      [types.BUY_PROPERTY_REQUEST, types.BUY_PROPERTY_SUCCESS, types.BUY_PROPERTY_FAIL],
+      async () => {
+        const indexed = await service.getIndexedProperty(propId);
+        if (hasFields(indexed) || !eosId || !finalPrice) return failure(MULTIINDEX_NOT_EMPTY_RESPONSE);
+        const signed = await EosService.prepareTransactionForBuyFromKorvale(
+          eosId,
+          contract,
+          propId,
+          finalPrice,
+          memoData,
+        );
+        if (!signed) return failure(DEFAULT_ERROR_MESSAGE);
+        const answer = await createProperty(propId, signed, captcha);
+        if (!answer) return failure(DEFAULT_ERROR_MESSAGE);
+        void analyticsService.sendAction(AnalyticsEvent.BUY_FROM_KORVALE, {
+          prop_id: propId,
+          kvx_balance: user.kvxBalance,
+        });
+        marketingAnalytics.propertyPurchase({
+          af_customer_user_id: user.id,
+          af_price: finalPrice,
+          af_content_id: String(propId),
+        });
+        return answer;
+      },
+      {
+        resolveWith: (answer): BuyPropertyResult => ({ success: true, details: answer }),
+        failResult: (error): BuyPropertyResult => ({
+          success: false,
+          errorDetails: apiErrorJson(error)?.data,
+          errorMessage: apiErrorMessage(error) ?? DEFAULT_ERROR_MESSAGE,
+        }),
+      },
+    );
+    return dispatch(purchase);
   };
 
-export interface FsaLimitCounters {
-  fsa_first_purchase_daily_limit_counter: number | null;
-  fsa_first_purchase_lifetime_limit_counter: number | null;
-}
-
-/** GET "/properties/fsa/limit-counters"; throws on failure. */
-export const getFsaLimitCounters = () => apiFetch<FsaLimitCounters>('GET', '/properties/fsa/limit-counters');
+export type { FsaLimitCounters } from './playerServiceTypes';
+export { getFsaLimitCounters, searchUsersByName } from './playerService';
 
 // Offers --------------------------------------------------------------------------------------------
 
@@ -177,7 +178,7 @@ export const loadOffersForUserAction =
       return [];
     }
     try {
-      const answer = await multiindexFetch<unknown>('GET', `/offers/user-to/${encodeURIComponent(eosId)}`);
+      const answer = await service.getOffersToUser(eosId);
       if (!Array.isArray(answer)) return [];
       dispatch({ type: types.LOAD_OFFERS_FOR_USER, payload: answer });
       return answer;
@@ -187,83 +188,77 @@ export const loadOffersForUserAction =
     }
   };
 
-export const loadOffersByUserAction = () => async (dispatch: AppDispatch, getState: GetState) => {
-  dispatch({ type: types.LOAD_OFFERS_BY_USER_REQUEST });
-  if (isVisitor(getState())) {
-    dispatch({ type: types.LOAD_OFFERS_BY_USER_SUCCESS, payload: [] });
-    return [];
-  }
-  try {
-    const answer = await apiFetch<unknown>('GET', '/offers/mine');
-    if (!Array.isArray(answer)) return [];
-    dispatch({ type: types.LOAD_OFFERS_BY_USER_SUCCESS, payload: answer });
-    return answer;
-  } catch (error) {
-    logError(error);
-    dispatch({ type: types.LOAD_OFFERS_BY_USER_FAIL, payload: error });
-    return error;
-  }
-};
+export const loadOffersByUserAction = () =>
+  runRemote(
+    [types.LOAD_OFFERS_BY_USER_REQUEST, types.LOAD_OFFERS_BY_USER_SUCCESS, types.LOAD_OFFERS_BY_USER_FAIL],
+    async (_, getState) => {
+      if (isVisitor(getState())) return [];
+      const answer = await service.getMyOffers();
+      return Array.isArray(answer) ? (answer as unknown[]) : notApplied([]);
+    },
+    {
+      failResult: (error) => {
+        logError(error);
+        return error;
+      },
+    },
+  );
 
 // Dashboard and collections --------------------------------------------------------------------------
 
-export const loadUsersDashboardDataAction =
-  () =>
-  async (dispatch: AppDispatch): Promise<boolean> => {
-    dispatch({ type: types.LOAD_USERS_DASHBOARD_DATA_REQUEST });
-    try {
-      const answer = await apiFetch<unknown>('GET', '/dashboard');
-      if (!hasFields(answer)) return false;
-      dispatch({ type: types.LOAD_USERS_DASHBOARD_DATA_SUCCESS, payload: answer });
-      return true;
-    } catch (error) {
-      logError(error);
-      dispatch({ type: types.LOAD_USERS_DASHBOARD_DATA_FAIL, payload: error });
-      return false;
-    }
-  };
+export const loadUsersDashboardDataAction = () =>
+  runRemote(
+    [
+      types.LOAD_USERS_DASHBOARD_DATA_REQUEST,
+      types.LOAD_USERS_DASHBOARD_DATA_SUCCESS,
+      types.LOAD_USERS_DASHBOARD_DATA_FAIL,
+    ],
+    async () => {
+      const answer = await service.getDashboard();
+      return hasFields(answer) ? answer : notApplied(false);
+    },
+    {
+      resolveWith: () => true,
+      failResult: (error) => {
+        logError(error);
+        return false;
+      },
+    },
+  );
 
-export const getUserCompletedCollectionsAction = (eosId?: string) => async (dispatch: AppDispatch) => {
-  dispatch({ type: types.GET_USER_COMPLETED_COLLECTIONS_REQUEST });
-  let answer: unknown;
-  try {
-    answer = await apiFetch<unknown>(
-      'GET',
-      `/dashboard/collections${eosId ? `?eos_id=${encodeURIComponent(eosId)}` : ''}`,
-    );
-  } catch (error) {
-    logger.warn('getUserCompletedCollectionsAction', error);
-  }
-  if (answer) dispatch({ type: types.GET_USER_COMPLETE_COLLECTIONS_SUCCESS, payload: answer });
-  return answer;
-};
+export const getUserCompletedCollectionsAction = (eosId?: string) =>
+  runRemote(
+    [types.GET_USER_COMPLETED_COLLECTIONS_REQUEST, types.GET_USER_COMPLETE_COLLECTIONS_SUCCESS],
+    async () => {
+      const answer = await service.getCompletedCollections(eosId);
+      return answer ? answer : notApplied(answer);
+    },
+    {
+      failResult: (error): unknown => {
+        logger.warn('getUserCompletedCollectionsAction', error);
+        return undefined;
+      },
+    },
+  );
 
 // Level, level status and visa --------------------------------------------------------------------------
 
-export const renewVisaAction = () => async (dispatch: AppDispatch) => {
-  dispatch({ type: types.UPDATE_VISA_EXPIRES_REQUEST });
-  void analyticsService.sendAction(AnalyticsEvent.RENEW_VISA);
-  try {
-    const answer = await apiFetch<unknown>('POST', '/users/visa');
-    dispatch({ type: types.UPDATE_VISA_EXPIRES_SUCCESS, payload: answer });
-    return answer;
-  } catch (error) {
-    dispatch({ type: types.UPDATE_VISA_EXPIRES_ERROR, payload: error });
-    return undefined;
-  }
-};
+export const renewVisaAction = () =>
+  runRemote(
+    [types.UPDATE_VISA_EXPIRES_REQUEST, types.UPDATE_VISA_EXPIRES_SUCCESS, types.UPDATE_VISA_EXPIRES_ERROR],
+    () => {
+      void analyticsService.sendAction(AnalyticsEvent.RENEW_VISA);
+      return service.postVisa();
+    },
+    { failResult: () => undefined },
+  );
 
-export const setLevelStatusAction = (status: string) => async (dispatch: AppDispatch) => {
-  dispatch({ type: types.SET_LEVEL_STATUS_REQUEST });
-  try {
-    const answer = await apiFetch<unknown>('POST', '/users/lvl/status', { status });
-    dispatch({ type: types.SET_LEVEL_STATUS_SUCCESS, payload: answer });
-    return answer;
-  } catch (error) {
-    dispatch({ type: types.SET_LEVEL_STATUS_ERROR, payload: error });
-    return undefined;
-  }
-};
+export const setLevelStatusAction = (status: string) =>
+  runRemote(
+    [types.SET_LEVEL_STATUS_REQUEST, types.SET_LEVEL_STATUS_SUCCESS, types.SET_LEVEL_STATUS_ERROR],
+    () => service.postLevelStatus(status),
+    { failResult: () => undefined },
+  );
 
 /**
  * Levels the player up. A level status that the socket changed while the request ran is kept:
@@ -271,101 +266,98 @@ export const setLevelStatusAction = (status: string) => async (dispatch: AppDisp
  */
 export const levelUpAction =
   () =>
-  async (dispatch: AppDispatch, getState: GetState): Promise<true | string | false | undefined> => {
+  (dispatch: AppDispatch, getState: GetState): Promise<true | string | false | undefined> => {
     const { id, profile } = getState().user;
-    dispatch({ type: types.SET_LEVEL_STATUS_REQUEST });
-    if (profile?.lvl === undefined || profile.lvl === null) return undefined;
-    const nextLvl = Number(profile.lvl) + 1;
-    void analyticsService.sendAction(AnalyticsEvent.LVL_UP, { next_lvl: nextLvl });
-    const statusBefore = profile.user_lvl_status;
-    try {
-      const answer = await apiFetch<unknown>('POST', '/users/lvl/up');
-      try {
-        marketingAnalytics.levelAchieved({
-          af_customer_user_id: id,
-          af_level: nextLvl,
-          af_score: getState().user.profile?.networth ?? 0,
-        });
-      } catch (error) {
-        logError(error);
-      }
-      if (getState().user.profile?.user_lvl_status === statusBefore) {
-        dispatch({ type: types.SET_LEVEL_STATUS_SUCCESS, payload: answer });
-      }
-      return true;
-    } catch (error) {
-      logError(error);
-      dispatch({ type: types.SET_LEVEL_STATUS_ERROR, payload: error });
-      return apiErrorMessage(error) ?? false;
-    }
+    return dispatch(
+      runRemote(
+        [types.SET_LEVEL_STATUS_REQUEST, types.SET_LEVEL_STATUS_SUCCESS, types.SET_LEVEL_STATUS_ERROR],
+        async () => {
+          if (profile?.lvl === undefined || profile.lvl === null) return notApplied(undefined);
+          const nextLvl = Number(profile.lvl) + 1;
+          void analyticsService.sendAction(AnalyticsEvent.LVL_UP, { next_lvl: nextLvl });
+          const statusBefore = profile.user_lvl_status;
+          const answer = await service.postLevelUp();
+          try {
+            marketingAnalytics.levelAchieved({
+              af_customer_user_id: id,
+              af_level: nextLvl,
+              af_score: getState().user.profile?.networth ?? 0,
+            });
+          } catch (error) {
+            logError(error);
+          }
+          return getState().user.profile?.user_lvl_status === statusBefore ? answer : notApplied(true as const);
+        },
+        {
+          resolveWith: () => true as const,
+          failResult: (error) => {
+            logError(error);
+            return apiErrorMessage(error) ?? false;
+          },
+        },
+      ),
+    );
   };
 
-export const renewUser =
-  () =>
-  async (dispatch: AppDispatch): Promise<boolean> => {
-    dispatch({ type: types.RENEW_USER_REQUEST });
-    try {
-      const answer = await apiFetch<unknown>('POST', '/users/lvl/renew');
-      if (!answer) return false;
-      dispatch({ type: types.RENEW_USER_SUCCESS, payload: answer });
-      return true;
-    } catch (error) {
-      logError(error);
-      dispatch({ type: types.RENEW_USER_FAIL, payload: error });
-      return false;
-    }
-  };
+export const renewUser = () =>
+  runRemote(
+    [types.RENEW_USER_REQUEST, types.RENEW_USER_SUCCESS, types.RENEW_USER_FAIL],
+    async () => (await service.postRenewUser()) || notApplied(false),
+    {
+      resolveWith: () => true,
+      failResult: (error) => {
+        logError(error);
+        return false;
+      },
+    },
+  );
 
 // Streak and spark bonuses ------------------------------------------------------------------------------
 
-export const getUsersStreakBonusAction = () => async (dispatch: AppDispatch) => {
-  dispatch({ type: types.GET_USERS_STREAK_BONUS_REQUEST });
-  try {
-    const answer = await apiFetch<{ bonuses?: unknown } | null>('GET', '/streak-bonus/details');
-    if (answer && typeof answer === 'object' && 'bonuses' in answer) {
-      dispatch({ type: types.GET_USERS_STREAK_BONUS_SUCCESS, payload: answer });
-    }
-    return answer;
-  } catch (error) {
-    logError(error);
-    dispatch({ type: types.GET_USERS_STREAK_BONUS_FAIL, payload: error });
-    return undefined;
-  }
-};
+export const getUsersStreakBonusAction = () =>
+  runRemote(
+    [types.GET_USERS_STREAK_BONUS_REQUEST, types.GET_USERS_STREAK_BONUS_SUCCESS, types.GET_USERS_STREAK_BONUS_FAIL],
+    async () => {
+      const answer = await service.getStreakBonusDetails();
+      return answer && typeof answer === 'object' && 'bonuses' in answer ? answer : notApplied(answer);
+    },
+    {
+      failResult: (error) => {
+        logError(error);
+        return undefined;
+      },
+    },
+  );
 
-export const getStreakBonus = () => async (dispatch: AppDispatch) => {
-  dispatch({ type: types.GET_STREAK_BONUS_REQUEST });
-  try {
-    const answer = await apiFetch<{ bonus?: unknown; message?: string } | null>('POST', '/streak-bonus/collect');
-    if (answer?.message) {
-      dispatch({ type: types.GET_STREAK_BONUS_FAIL, payload: answer.message });
-      return undefined;
-    }
-    dispatch({ type: types.GET_STREAK_BONUS_SUCCESS, payload: answer });
-    return answer?.bonus;
-  } catch (error) {
-    const message = apiErrorMessage(error);
-    dispatch({ type: types.GET_STREAK_BONUS_FAIL, payload: i18n.t(message ?? 'modals.defaultError.text') });
-    return undefined;
-  }
-};
+export const getStreakBonus = () =>
+  runRemote(
+    [types.GET_STREAK_BONUS_REQUEST, types.GET_STREAK_BONUS_SUCCESS, types.GET_STREAK_BONUS_FAIL],
+    async () => {
+      const answer = await service.postStreakBonusCollect();
+      // A refusal arrives as an answer with the server's message, shown as it is.
+      if (answer?.message) throw new RemoteRefusal(answer.message);
+      return answer;
+    },
+    {
+      resolveWith: (answer) => answer?.bonus,
+      failPayload: (error) => i18n.t(apiErrorMessage(error) ?? 'modals.defaultError.text'),
+      failResult: () => undefined,
+    },
+  );
 
 export const getSparkStreakBonusDetails = async (): Promise<unknown> => {
   try {
-    return await apiFetch<unknown>('GET', '/spark-streak-bonus/details');
+    return await service.getSparkStreakBonus();
   } catch (error) {
     logError(error);
     return undefined;
   }
 };
 
-export const collectSparkBonusAction = () => async () =>
-  apiCaptchaFetch<unknown>('POST', '/spark-streak-bonus/collect');
+export const collectSparkBonusAction = () => async () => service.postSparkStreakBonusCollect();
 
 export const switchSparkBonusDisplaying = (hidden: boolean) => async (dispatch: AppDispatch) => {
-  const answer = await apiCaptchaFetch<{ is_spark_streak_hidden?: boolean }>('POST', '/spark-streak-bonus/settings', {
-    is_spark_streak_hidden: hidden,
-  });
+  const answer = await service.postSparkBonusSettings(hidden);
   try {
     await analyticsService.sendAction(hidden ? AnalyticsEvent.SPARK_STREAK_HIDE : AnalyticsEvent.SPARK_STREAK_SHOW);
   } catch (error) {
@@ -375,19 +367,13 @@ export const switchSparkBonusDisplaying = (hidden: boolean) => async (dispatch: 
   return answer;
 };
 
-interface SparksBalanceAnswer extends SparksBalance {
-  initialDrop?: number;
-  locked?: boolean;
-  [field: string]: unknown;
-}
-
 export const getUserSparkBalanceAction = () => async (dispatch: AppDispatch, getState: GetState) => {
   if (isVisitor(getState())) {
     dispatch({ type: types.SET_USERS_SPARKS_BALLANCE, payload: { ...VISITOR_SPARKS_BALANCE } });
     return;
   }
   try {
-    const answer = await businessFetch<SparksBalanceAnswer>('GET', '/sparks-balance');
+    const answer: SparksBalanceAnswer | null = await service.getSparksBalance();
     if (answer?.initialDrop && !answer.locked) {
       const director = await getModalDirector();
       if (!director.isAlreadyRequested(BoardLabel.SPARK_DROP_BOARD)) {
@@ -403,7 +389,7 @@ export const getUserSparkBalanceAction = () => async (dispatch: AppDispatch, get
 
 export const claimSparksInitialDrop = async (): Promise<unknown> => {
   try {
-    return await businessFetch<unknown>('POST', '/sparks-balance/initial-drop');
+    return await service.postSparksInitialDrop();
   } catch (error) {
     return { message: apiErrorMessage(error), success: false };
   }
@@ -412,21 +398,27 @@ export const claimSparksInitialDrop = async (): Promise<unknown> => {
 // First-time steps and tutorials ----------------------------------------------------------------------
 
 export const completeFtueStepAction = (name: string) => async (dispatch: AppDispatch) => {
-  dispatch({ type: types.COMPLETE_FTUE_STEP_REQUEST });
-  const adept = await getShowingAdept();
-  adept.lock(FTUE_COMPLETE_STEP_LOCK);
+  let adept: Awaited<ReturnType<typeof getShowingAdept>> | undefined;
   try {
-    await apiFetch<unknown>('POST', '/ftue/complete', { name });
-    dispatch({ type: types.COMPLETE_FTUE_STEP_SUCCESS, payload: name });
-  } catch (error) {
-    dispatch({ type: types.COMPLETE_FTUE_STEP_FAIL, payload: error });
+    await dispatch(
+      runRemote(
+        [types.COMPLETE_FTUE_STEP_REQUEST, types.COMPLETE_FTUE_STEP_SUCCESS, types.COMPLETE_FTUE_STEP_FAIL],
+        async () => {
+          adept = await getShowingAdept();
+          adept.lock(FTUE_COMPLETE_STEP_LOCK);
+          await service.postFtueComplete(name);
+          return name;
+        },
+        { failResult: () => undefined },
+      ),
+    );
   } finally {
-    adept.unlock(FTUE_COMPLETE_STEP_LOCK);
+    adept?.unlock(FTUE_COMPLETE_STEP_LOCK);
   }
 };
 
 export const resetFtueAction = () => async (dispatch: AppDispatch) => {
-  const answer = await apiFetch<unknown>('POST', '/ftue/reset');
+  const answer = await service.postFtueReset();
   dispatch({ type: types.RESET_FTUE_STEPS, payload: answer });
   return answer;
 };
@@ -439,10 +431,7 @@ export const fetchTutorial =
   (tutorialType: string, withoutLocale = false) =>
   async (dispatch: AppDispatch) => {
     try {
-      return await targetsFetch<unknown>(
-        'GET',
-        `/tutorials/${encodeURIComponent(tutorialType)}${tutorialLocaleQuery(withoutLocale)}`,
-      );
+      return await service.getTutorial(tutorialType, tutorialLocaleQuery(withoutLocale));
     } catch (error) {
       logger.warn('fetchTutorial', error);
       dispatch({ type: types.COMPLETE_FTUE_STEP_FAIL, payload: error });
@@ -465,38 +454,45 @@ const errorBody = (error: unknown): string =>
 
 export const sendKvxToCommunityPoolAction =
   (amount: number) =>
-  async (dispatch: AppDispatch, getState: GetState): Promise<boolean> => {
-    dispatch({ type: types.START_SENDING_PROCESSING_COMMUNITY_POOL });
-    void analyticsService.sendAction(AnalyticsEvent.COMMUNITY_POOL_START_SEND);
-    const { user, application } = getState();
-    if (!user.eos_id) {
-      dispatch({ type: types.FAILURE_SENDING_PROCESSING__COMMUNITY_POOL });
-      return false;
-    }
-    try {
-      const pushed = await EosService.transfer(user.eos_id, application.config.contract ?? '', amount);
-      const transactionId = pushed.transaction_id;
-      void analyticsService.sendAction(AnalyticsEvent.COMMUNITY_POOL_EOS_TRANSACTION, { transactionId, amount });
-      await apiFetch<unknown>('POST', '/community-pool/pay', { amount, transaction_id: transactionId });
-      const confirmation = await apiFetch<Record<string, unknown> | null>('POST', '/community-pool/confirm', {
-        amount,
-      });
-      void analyticsService.sendAction(AnalyticsEvent.COMMUNITY_POOL_BACKEND_CONFIRMATION, {
-        ...(confirmation ?? {}),
-        transactionId,
-      });
-      if (confirmation?.confirmed !== true) throw new Error(`The transaction ${transactionId} was not confirmed!`);
-      dispatch({ type: types.SUCCESS_SENDING_PROCESSING__COMMUNITY_POOL });
-      return true;
-    } catch (error) {
-      void analyticsService.sendAction(AnalyticsEvent.COMMUNITY_POOL_SENDING_ERROR, {
-        errorBody: errorBody(error),
-        amount,
-      });
-      dispatch({ type: types.FAILURE_SENDING_PROCESSING__COMMUNITY_POOL });
-      return false;
-    }
-  };
+  (dispatch: AppDispatch, getState: GetState): Promise<boolean> =>
+    dispatch(
+      runRemote(
+        [
+          types.START_SENDING_PROCESSING_COMMUNITY_POOL,
+          types.SUCCESS_SENDING_PROCESSING__COMMUNITY_POOL,
+          types.FAILURE_SENDING_PROCESSING__COMMUNITY_POOL,
+        ],
+        async () => {
+          void analyticsService.sendAction(AnalyticsEvent.COMMUNITY_POOL_START_SEND);
+          const { user, application } = getState();
+          if (!user.eos_id) throw new RemoteRefusal();
+          const pushed = await EosService.transfer(user.eos_id, application.config.contract ?? '', amount);
+          const transactionId = pushed.transaction_id;
+          void analyticsService.sendAction(AnalyticsEvent.COMMUNITY_POOL_EOS_TRANSACTION, { transactionId, amount });
+          await service.postCommunityPoolPay(amount, transactionId);
+          const confirmation = await service.postCommunityPoolConfirm(amount);
+          void analyticsService.sendAction(AnalyticsEvent.COMMUNITY_POOL_BACKEND_CONFIRMATION, {
+            ...(confirmation ?? {}),
+            transactionId,
+          });
+          if (confirmation?.confirmed !== true) throw new Error(`The transaction ${transactionId} was not confirmed!`);
+          return true;
+        },
+        {
+          successPayload: () => undefined,
+          failPayload: () => undefined,
+          failResult: (error) => {
+            if (!(error instanceof RemoteRefusal)) {
+              void analyticsService.sendAction(AnalyticsEvent.COMMUNITY_POOL_SENDING_ERROR, {
+                errorBody: errorBody(error),
+                amount,
+              });
+            }
+            return false;
+          },
+        },
+      ),
+    );
 
 // Home address, burnable properties and player search ---------------------------------------------------
 
@@ -511,21 +507,21 @@ const CLEARED_HOME_ADDRESS = {
   city_id: null,
 };
 
-export const setHomeAddressAction = (propId: number, cityId: number) => async (dispatch: AppDispatch) => {
-  dispatch({ type: types.SET_HOME_PROP_REQUEST });
-  try {
-    const answer = await apiFetch<Record<string, unknown>>('PUT', '/user-home-address', { property_id: propId });
-    dispatch({ type: types.SET_HOME_PROP_SUCCESS, payload: { ...(answer ?? {}), city_id: cityId } });
-    return answer;
-  } catch (error) {
-    dispatch({ type: types.SET_HOME_PROP_FAIL, payload: error });
-    throw toApiError(error);
-  }
-};
+export const setHomeAddressAction = (propId: number, cityId: number) =>
+  runRemote(
+    [types.SET_HOME_PROP_REQUEST, types.SET_HOME_PROP_SUCCESS, types.SET_HOME_PROP_FAIL],
+    () => service.putHomeAddress(propId),
+    {
+      successPayload: (answer) => ({ ...(answer ?? {}), city_id: cityId }),
+      failResult: (error): never => {
+        throw toApiError(error);
+      },
+    },
+  );
 
 export const deleteHomeAddressAction = () => async (dispatch: AppDispatch) => {
   try {
-    const answer = await apiFetch<Record<string, unknown>>('DELETE', '/user-home-address');
+    const answer = await service.deleteHomeAddress();
     dispatch({ type: types.DELETE_HOME_PROPERTY, payload: { ...(answer ?? {}), ...CLEARED_HOME_ADDRESS } });
     return answer;
   } catch (error) {
@@ -535,24 +531,17 @@ export const deleteHomeAddressAction = () => async (dispatch: AppDispatch) => {
 
 export const getPropertiesToBurnAction = () => async (dispatch: AppDispatch) => {
   try {
-    dispatch(updateBurnPropertiesAction(await apiFetch<unknown[]>('GET', '/property-to-burn')));
+    dispatch(updateBurnPropertiesAction(await service.getPropertiesToBurn()));
   } catch (error) {
     logger.warn('getPropertiesToBurnAction', error);
     dispatch(updateBurnPropertiesAction([]));
   }
 };
 
-/** GET "/users/user-list" with the typed name URI-encoded; failures propagate. */
-export const searchUsersByName = (username: string, page = 1, perPage = 20) =>
-  apiFetch<unknown>(
-    'GET',
-    `/users/user-list?username=${encodeURIComponent(username)}&perPage=${encodeURIComponent(String(perPage))}&page=${encodeURIComponent(String(page))}`,
-  );
-
 /** The profile of a player by name; null when there is none or the request failed. */
 export const getProfileByUsername = async (username: string): Promise<unknown> => {
   try {
-    const answer = await apiFetch<unknown>('GET', `/profile/${encodeURIComponent(username)}`);
+    const answer = await service.getProfile(username);
     return hasFields(answer) ? answer : null;
   } catch (error) {
     logError(error);

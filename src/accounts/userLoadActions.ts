@@ -10,6 +10,7 @@ import {
 } from '../core/actionTypes';
 import { logger } from '../core/logger';
 import type { AppDispatch, RootState } from '../core/store/appStore';
+import { notApplied, runRemote, type NotApplied } from '../core/store/runRemote';
 import { EosService } from '../chain/EosService';
 import { storeEosId } from './session/sessionStore';
 import { fetchUserRecords, type UserRecord } from './session/userService';
@@ -17,23 +18,23 @@ import { fetchUserRecords, type UserRecord } from './session/userService';
 export { storeEosId };
 
 /** GET "/users": the player's record, or false. */
-export const loadUserAction =
-  () =>
-  async (dispatch: AppDispatch): Promise<UserRecord | false> => {
-    dispatch({ type: LOAD_USER_INFO_REQUEST });
-    try {
+export const loadUserAction = () =>
+  runRemote(
+    [LOAD_USER_INFO_REQUEST, LOAD_USER_INFO, LOAD_USER_INFO_ERROR],
+    async (): Promise<UserRecord | NotApplied<false>> => {
       const answer = await fetchUserRecords();
-      if (!Array.isArray(answer) || !answer[0]) return false;
-      const record: UserRecord = { ...(answer[0] as UserRecord) };
+      if (!Array.isArray(answer) || !answer[0]) return notApplied(false);
+      const record: UserRecord = { ...answer[0] };
       storeEosId(record);
-      dispatch({ type: LOAD_USER_INFO, payload: record });
       return record;
-    } catch (error) {
-      logger.warn('loadUserAction', error);
-      dispatch({ type: LOAD_USER_INFO_ERROR, payload: error });
-      return false;
-    }
-  };
+    },
+    {
+      failResult: (error) => {
+        logger.warn('loadUserAction', error);
+        return false as const;
+      },
+    },
+  );
 
 /** Reads the KVX balance from the chain when the player has an account; NaN when nothing was read. */
 export const getUserKvxBalanceAction =

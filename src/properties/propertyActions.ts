@@ -20,7 +20,7 @@ import {
 import { AfterBuySource, AfterBuyStorage, AFTER_BUY_TTL_MS } from './afterBuyStorage';
 import type { ClusterProperty, ClustersReply, MapProperty, Property, PropertyBoundsQuery } from './propertyTypes';
 
-export type AppThunkDispatch = ThunkDispatch<RootState, unknown, UnknownAction>;
+export type AppThunkDispatch = ThunkDispatch<RootState, undefined, UnknownAction>;
 export type AppThunk<R> = (dispatch: AppThunkDispatch, getState: () => RootState) => R;
 
 /** Fired by the back end when a building on one of the player's properties is finished. */
@@ -241,7 +241,7 @@ export const getPropsUnderTrailLowZoomAction =
 
 // The remote triple already reports a failure to the store; callers get nothing back for it.
 const settle =
-  <R>(run: ThunkAction<Promise<R>, RootState, unknown, UnknownAction>): AppThunk<Promise<R | undefined>> =>
+  <R>(run: ThunkAction<Promise<R>, RootState, undefined, UnknownAction>): AppThunk<Promise<R | undefined>> =>
   (dispatch, getState) =>
     run(dispatch, getState, undefined).catch(() => undefined);
 

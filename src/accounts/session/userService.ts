@@ -66,7 +66,7 @@ export const postAuthentication = (request: LoginRequest) =>
 
 export const deleteSession = () => apiFetch<unknown>('DELETE', '/logout');
 
-export const fetchUserRecords = () => apiFetch<unknown>('GET', '/users');
+export const fetchUserRecords = () => apiFetch<UserRecord[] | null>('GET', '/users');
 
 export const patchUserKeys = (fields: AccountKeyFields) => apiFetch<unknown>('PATCH', '/users', fields);
 

@@ -26,22 +26,17 @@ export const closeAuthenticationModalWithoutNumberErasing = (phone: string) => (
   payload: phone,
 });
 
-export const validatePhoneRequest = () => ({ type: types.VALIDATE_PHONE_REQUEST });
 export const validatePhoneSuccess = (res: PhoneLinkAnswer, phone: string) => ({
   type: types.VALIDATE_PHONE_SUCCESS,
   payload: { res, phone },
 });
-export const validatePhoneFail = (message: string) => ({ type: types.VALIDATE_PHONE_FAIL, payload: message });
 
-export const validateAuthenticationCodeRequest = () => ({ type: types.VALIDATE_AUTHENTICATION_CODE_REQUEST });
-export const validateAuthenticationCodeSuccess = () => ({ type: types.VALIDATE_AUTHENTICATION_CODE_SUCCESS });
 export const validateAuthenticationCodeFail = (message: string) => ({
   type: types.VALIDATE_AUTHENTICATION_CODE_FAIL,
   payload: message,
 });
 
 export const resendAuthenticationCodeRequest = () => ({ type: types.RESEND_AUTHENTICATION_CODE_REQUEST });
-export const resendAuthenticationCodeSuccess = () => ({ type: types.RESEND_AUTHENTICATION_CODE_SUCCESS });
 /** Sets the text-message prompt's waiting time before another code, in seconds. */
 export const resendAuthenticationCodeFail = (seconds: number) => ({
   type: types.RESEND_AUTHENTICATION_CODE_FAIL,
@@ -53,22 +48,17 @@ export const clearCodePageErrors = () => ({ type: types.CLEAR_CODE_PAGE_ERRORS }
 
 /** Moves the linked number aside while it is being replaced; the profile's number becomes null. */
 export const changePhoneNumber = (phone: string) => ({ type: types.CHANGE_PHONE_NUMBER, payload: phone });
-export const unlinkPhoneRequest = () => ({ type: types.UNLINK_PHONE_REQUEST });
 export const startUnlinkPhoneFlow = (answer: UnlinkAnswer) => ({
   type: types.START_UNLINK_PHONE_FLOW,
   payload: answer,
 });
 export const setUnlinkRequestError = () => ({ type: types.SET_UNLINK_REQUEST_ERROR, payload: true });
-export const unlinkFlowPhoneSuccess = () => ({ type: types.UNLINK_FLOW_PHONE_SUCCESS });
-export const unlinkFlowPhoneFail = (message: string) => ({ type: types.UNLINK_FLOW_PHONE_FAIL, payload: message });
 export const setupPhoneToUser = (phone: string) => ({ type: types.SETUP_PHONE_TO_USER, payload: phone });
 
-export const changeTfaSettingsRequest = () => ({ type: types.CHANGE_TFA_SETTINGS_REQUEST });
 export const changeTfaSettingsSuccess = (answer: TfaSettingsAnswer) => ({
   type: types.CHANGE_TFA_SETTINGS_SUCCESS,
   payload: answer,
 });
-export const changeTfaSettingsFail = () => ({ type: types.CHANGE_TFA_SETTINGS_FAIL });
 
 export const openGoogleAuthenticationModal = () => ({ type: types.OPEN_GOOGLE_AUTHENTICATION_MODAL });
 export const closeGoogleAuthenticationModal = () => ({ type: types.CLOSE_GOOGLE_AUTHENTICATION_MODAL });

@@ -4,18 +4,18 @@
 // second-factor setting. A feature that needs a linked number or a confirmed code first hands
 // a follow-up to `openAuthenticationModalAction`, which runs it at once or after the code.
 import { IS_NATIVE_APP } from '../../core/config/env';
+import * as types from '../../core/actionTypes';
 import { TFA_ERROR, TFA_REQUIRED } from '../../core/actionTypes';
 import { TfaSettings, TfaType } from '../../core/enums';
 import { ApiError, isApiErrorWithMessage } from '../../core/errors';
 import { translate } from '../../core/i18n';
 import type { AppDispatch, RootState } from '../../core/store/appStore';
+import { notApplied, RemoteRefusal, runRemote } from '../../core/store/runRemote';
 import { userPhoneNumber, userProfile } from '../../core/store/selectors/user';
 import { isTouchDevice } from '../../core/utils/platform';
 import { retryQueue } from '../../net/retryQueue';
 import {
   changePhoneNumber,
-  changeTfaSettingsFail,
-  changeTfaSettingsRequest,
   changeTfaSettingsSuccess,
   closeAuthenticationModal,
   closeAuthenticationModalWithoutNumberErasing,
@@ -24,20 +24,12 @@ import {
   openGoogleAuthenticationModal,
   resendAuthenticationCodeFail,
   resendAuthenticationCodeRequest,
-  resendAuthenticationCodeSuccess,
   resetCodeValidationErrorState,
   setResendError,
   setUnlinkRequestError,
   setupPhoneToUser,
   startUnlinkPhoneFlow,
-  unlinkFlowPhoneFail,
-  unlinkFlowPhoneSuccess,
-  unlinkPhoneRequest,
   validateAuthenticationCodeFail,
-  validateAuthenticationCodeRequest,
-  validateAuthenticationCodeSuccess,
-  validatePhoneFail,
-  validatePhoneRequest,
   validatePhoneSuccess,
   type TfaSettingsAnswer,
   type UnlinkAnswer,
@@ -129,15 +121,18 @@ export const validatePhoneAction =
   async (dispatch: AppDispatch, getState: GetState): Promise<boolean> => {
     // The code for this number was sent already.
     if (phone === authState(getState()).tempPhone) return true;
-    dispatch(validatePhoneRequest());
-    try {
-      const answer = requireAnswer(await tfaService.linkPhone(phone));
-      dispatch(validatePhoneSuccess(answer!, phone));
-      return true;
-    } catch (error) {
-      dispatch(validatePhoneFail(refusalMessage(error)));
-      return false;
-    }
+    return dispatch(
+      runRemote(
+        [types.VALIDATE_PHONE_REQUEST, types.VALIDATE_PHONE_SUCCESS, types.VALIDATE_PHONE_FAIL],
+        async () => requireAnswer(await tfaService.linkPhone(phone))!,
+        {
+          successPayload: (res) => validatePhoneSuccess(res, phone).payload,
+          resolveWith: () => true,
+          failPayload: refusalMessage,
+          failResult: () => false,
+        },
+      ),
+    );
   };
 
 /**
@@ -152,36 +147,50 @@ export const validateAuthenticationCodeAction =
     const state = getState();
     const phone = userPhoneNumber(state);
     const { tempPhone, unlinkFlowId } = authState(state);
-    dispatch(validateAuthenticationCodeRequest());
 
     if (unlinkFlowId) {
-      try {
-        requireAnswer(await tfaService.confirmPhoneUnlink(unlinkFlowId, code));
-        dispatch(unlinkFlowPhoneSuccess());
-      } catch (error) {
-        const message = refusalMessage(error);
-        dispatch(unlinkFlowPhoneFail(message));
-        // The refusal also ends the request's loading state, as every refused code does.
-        dispatch(validateAuthenticationCodeFail(message));
-      }
-      return undefined;
+      return dispatch(
+        runRemote(
+          [types.VALIDATE_AUTHENTICATION_CODE_REQUEST, types.UNLINK_FLOW_PHONE_SUCCESS, types.UNLINK_FLOW_PHONE_FAIL],
+          async () => {
+            requireAnswer(await tfaService.confirmPhoneUnlink(unlinkFlowId, code));
+          },
+          {
+            failPayload: refusalMessage,
+            failResult: (error, failDispatch) => {
+              // The refusal also ends the request's loading state, as every refused code does.
+              failDispatch(validateAuthenticationCodeFail(refusalMessage(error)));
+              return undefined;
+            },
+          },
+        ),
+      );
     }
 
-    try {
-      if (phone) {
-        requireAnswer(await tfaService.confirmTfaCode(code));
-      } else {
-        requireAnswer(await tfaService.confirmPhoneLink(confirmationId, code));
-      }
-    } catch (error) {
-      dispatch(validateAuthenticationCodeFail(refusalMessage(error)));
-      return false;
-    }
-    const followUp = takePendingCallback();
-    dispatch(validateAuthenticationCodeSuccess());
-    if (!phone) dispatch(setupPhoneToUser(tempPhone));
-    dispatch(closeAuthenticationModalAction(false));
-    return followUp ?? undefined;
+    return dispatch(
+      runRemote(
+        [
+          types.VALIDATE_AUTHENTICATION_CODE_REQUEST,
+          types.VALIDATE_AUTHENTICATION_CODE_SUCCESS,
+          types.VALIDATE_AUTHENTICATION_CODE_FAIL,
+        ],
+        async () => {
+          if (phone) requireAnswer(await tfaService.confirmTfaCode(code));
+          else requireAnswer(await tfaService.confirmPhoneLink(confirmationId, code));
+          return takePendingCallback();
+        },
+        {
+          successPayload: () => undefined,
+          afterSuccess: (_, successDispatch) => {
+            if (!phone) successDispatch(setupPhoneToUser(tempPhone));
+            successDispatch(closeAuthenticationModalAction(false));
+          },
+          resolveWith: (followUp) => followUp ?? undefined,
+          failPayload: refusalMessage,
+          failResult: () => false as const,
+        },
+      ),
+    );
   };
 
 /** Asks for a new code: for the unlinking, for the linked number, or for the number being linked. */
@@ -191,27 +200,42 @@ export const resendAuthenticationCodeAction =
     const state = getState();
     const phone = userPhoneNumber(state);
     const { unlinkFlowId } = authState(state);
-    dispatch(resendAuthenticationCodeRequest());
-    const failedToSend = () => {
-      dispatch(resendAuthenticationCodeSuccess());
-      dispatch(setResendError(true));
-    };
-    try {
-      let answer: tfaService.ResendAnswer;
-      if (unlinkFlowId) answer = await tfaService.resendUnlinkCode(unlinkFlowId);
-      else if (phone) answer = await tfaService.resendTfaCode(confirmationId);
-      else answer = await tfaService.resendPhoneLinkCode(confirmationId);
-
-      const seconds = resendSecondsOf(answer);
-      if (typeof answer === 'boolean' || typeof answer === 'string') dispatch(resendAuthenticationCodeSuccess());
-      else if (seconds !== undefined) dispatch(resendAuthenticationCodeFail(seconds));
-      else failedToSend();
-    } catch (error) {
-      // Asked too early: the refusal carries the time still to wait.
-      const seconds = error instanceof ApiError ? resendSecondsOf(error.json) : undefined;
-      if (seconds !== undefined) dispatch(resendAuthenticationCodeFail(seconds));
-      else failedToSend();
-    }
+    // A code that did not go out counts as sent but shows the resend error; a waiting time the
+    // server set (in the answer or in a refusal) is the failure.
+    await dispatch(
+      runRemote(
+        [
+          types.RESEND_AUTHENTICATION_CODE_REQUEST,
+          types.RESEND_AUTHENTICATION_CODE_SUCCESS,
+          types.RESEND_AUTHENTICATION_CODE_FAIL,
+        ],
+        async () => {
+          let answer: tfaService.ResendAnswer;
+          try {
+            if (unlinkFlowId) answer = await tfaService.resendUnlinkCode(unlinkFlowId);
+            else if (phone) answer = await tfaService.resendTfaCode(confirmationId);
+            else answer = await tfaService.resendPhoneLinkCode(confirmationId);
+          } catch (error) {
+            // Asked too early: the refusal carries the time still to wait.
+            const seconds = error instanceof ApiError ? resendSecondsOf(error.json) : undefined;
+            if (seconds !== undefined) throw new RemoteRefusal(resendAuthenticationCodeFail(seconds).payload);
+            return { sent: false };
+          }
+          if (typeof answer === 'boolean' || typeof answer === 'string') return { sent: true };
+          const seconds = resendSecondsOf(answer);
+          if (seconds !== undefined) throw new RemoteRefusal(resendAuthenticationCodeFail(seconds).payload);
+          return { sent: false };
+        },
+        {
+          successPayload: () => undefined,
+          afterSuccess: ({ sent }, successDispatch) => {
+            if (!sent) successDispatch(setResendError(true));
+          },
+          resolveWith: () => undefined,
+          failResult: () => undefined,
+        },
+      ),
+    );
   };
 
 /** The end of the modal's countdown. */
@@ -243,15 +267,22 @@ export const changePhoneNumberAction =
     if (!flag) return;
     const phone = userPhoneNumber(state);
     if (phone) dispatch(changePhoneNumber(phone));
-    dispatch(unlinkPhoneRequest());
-    try {
-      const answer = await tfaService.unlinkPhone();
-      // Without a confirmation id there is nothing to confirm: the request counts as failed.
-      if (!isUnlinkAnswer(answer)) throw new EmptyAnswerError('empty unlink answer');
-      dispatch(startUnlinkPhoneFlow(answer));
-    } catch {
-      dispatch(setUnlinkRequestError());
-    }
+    await dispatch(
+      runRemote(
+        [types.UNLINK_PHONE_REQUEST, types.START_UNLINK_PHONE_FLOW, types.SET_UNLINK_REQUEST_ERROR],
+        async () => {
+          const answer = await tfaService.unlinkPhone();
+          // Without a confirmation id there is nothing to confirm: the request counts as failed.
+          if (!isUnlinkAnswer(answer)) throw new EmptyAnswerError('empty unlink answer');
+          return startUnlinkPhoneFlow(answer).payload;
+        },
+        {
+          resolveWith: () => undefined,
+          failPayload: () => setUnlinkRequestError().payload,
+          failResult: () => undefined,
+        },
+      ),
+    );
   };
 
 // ---- the second-factor setting ----
@@ -269,31 +300,37 @@ export const changeTfaSettingsAction =
   (mode: TfaSettings, type: TfaType | null) =>
   async (dispatch: AppDispatch, getState: GetState): Promise<boolean | undefined> => {
     const current = userProfile(getState())?.tfa_settings;
-    try {
-      if (mode === TfaSettings.Off) {
-        dispatch(changeTfaSettingsRequest());
-        const answer = await tfaService.disableTfa();
-        if (!hasTfaSettings(answer)) throw new EmptyAnswerError('no settings in answer');
-        dispatch(changeTfaSettingsSuccess(answer));
-        return true;
-      }
-      if (current === TfaSettings.Off && (mode === TfaSettings.Market || mode === TfaSettings.MarketPlace)) {
-        dispatch(changeTfaSettingsRequest());
-        if (type === TfaType.Otp) {
-          const answer = await tfaService.setupOtp();
-          if (!hasTfaSettings(answer)) throw new EmptyAnswerError('no settings in answer');
-          dispatch(changeTfaSettingsSuccess(answer));
-          return true;
-        }
-        dispatch(openGoogleAuthenticationModal());
-        return true;
-      }
-      return undefined;
-    } catch (error) {
-      dispatch(changeTfaSettingsFail());
-      if (isApiErrorWithMessage(error, TFA_ERROR)) throw error;
-      return false;
+    const settingsChange = (
+      request: () => Promise<boolean | ReturnType<typeof notApplied<boolean>> | TfaSettingsAnswer>,
+    ) =>
+      runRemote(
+        [types.CHANGE_TFA_SETTINGS_REQUEST, types.CHANGE_TFA_SETTINGS_SUCCESS, types.CHANGE_TFA_SETTINGS_FAIL],
+        request,
+        {
+          resolveWith: () => true,
+          failPayload: () => undefined,
+          failResult: (error) => {
+            if (isApiErrorWithMessage(error, TFA_ERROR)) throw error;
+            return false;
+          },
+        },
+      );
+    const settingsOf = (answer: unknown): TfaSettingsAnswer => {
+      if (!hasTfaSettings(answer)) throw new EmptyAnswerError('no settings in answer');
+      return changeTfaSettingsSuccess(answer).payload;
+    };
+    if (mode === TfaSettings.Off)
+      return dispatch(settingsChange(async () => settingsOf(await tfaService.disableTfa())));
+    if (current === TfaSettings.Off && (mode === TfaSettings.Market || mode === TfaSettings.MarketPlace)) {
+      return dispatch(
+        settingsChange(async () => {
+          if (type === TfaType.Otp) return settingsOf(await tfaService.setupOtp());
+          dispatch(openGoogleAuthenticationModal());
+          return notApplied(true);
+        }),
+      );
     }
+    return undefined;
   };
 
 /**
@@ -354,24 +391,33 @@ export const getAuthenticatorSetupMethod = async (): Promise<AuthenticatorSetupM
 export const verifyAuthenticatorCodeAction =
   (code: string, isConfirm: boolean) =>
   async (dispatch: AppDispatch): Promise<void> => {
-    dispatch(changeTfaSettingsRequest());
-    try {
-      if (!isConfirm) {
-        const answer = await tfaService.setupTotp(code);
-        if (!hasTfaSettings(answer)) throw generalApiError();
-        dispatch(changeTfaSettingsSuccess(answer));
-        dispatch(closeGoogleAuthenticationModalAction(false));
-        return;
-      }
-      const answer = await tfaService.confirmTfaCode(code);
-      if (answer) dispatch(closeGoogleAuthenticationModalAction(false));
-      // A falsy answer confirms nothing; the prompt stays, but no longer shows as busy.
-      else dispatch(changeTfaSettingsFail());
-    } catch (error) {
-      // A refused code must not leave the prompts (and the settings behind them) busy.
-      dispatch(changeTfaSettingsFail());
-      throw error instanceof ApiError ? error : generalApiError();
-    }
+    await dispatch(
+      runRemote(
+        [types.CHANGE_TFA_SETTINGS_REQUEST, types.CHANGE_TFA_SETTINGS_SUCCESS, types.CHANGE_TFA_SETTINGS_FAIL],
+        async () => {
+          if (!isConfirm) {
+            const answer = await tfaService.setupTotp(code);
+            if (!hasTfaSettings(answer)) throw generalApiError();
+            return changeTfaSettingsSuccess(answer).payload;
+          }
+          const answer = await tfaService.confirmTfaCode(code);
+          // A falsy answer confirms nothing; the prompt stays, but no longer shows as busy.
+          if (!answer) throw new RemoteRefusal();
+          dispatch(closeGoogleAuthenticationModalAction(false));
+          return notApplied(undefined);
+        },
+        {
+          afterSuccess: () => dispatch(closeGoogleAuthenticationModalAction(false)),
+          resolveWith: () => undefined,
+          failPayload: () => undefined,
+          failResult: (error) => {
+            if (error instanceof RemoteRefusal) return undefined;
+            // A refused code must not leave the prompts (and the settings behind them) busy.
+            throw error instanceof ApiError ? error : generalApiError();
+          },
+        },
+      ),
+    );
   };
 
 /** Closes the authenticator prompt; with `failWaiting` (the player gave up) the held requests fail. */

@@ -1,6 +1,6 @@
-import type { ThunkAction, ThunkDispatch } from 'redux-thunk';
+import type { ThunkAction } from 'redux-thunk';
 import type { UnknownAction } from 'redux';
-import type { RootState } from './appStore';
+import type { AppDispatch, RootState } from './appStore';
 
 /**
  * The action types of a remote operation: started, succeeded, failed. An operation whose failure the
@@ -9,7 +9,7 @@ import type { RootState } from './appStore';
 export type RemoteActionTypes =
   readonly [request: string, success: string, fail: string] | readonly [request: string, success: string];
 
-export type RemoteDispatch = ThunkDispatch<RootState, unknown, UnknownAction>;
+export type RemoteDispatch = AppDispatch;
 
 const NOT_APPLIED = Symbol('notApplied');
 
@@ -29,6 +29,20 @@ const isNotApplied = (result: unknown): result is NotApplied<unknown> =>
   typeof result === 'object' && result !== null && NOT_APPLIED in result;
 
 /** The operation's results that go on to the success action. */
+/**
+ * Thrown by an operation to end it with the failure action carrying `payload` (a refusal the server
+ * sent as an answer, a missing precondition) rather than the error itself.
+ */
+export class RemoteRefusal extends Error {
+  constructor(readonly payload?: unknown) {
+    super(typeof payload === 'string' ? payload : 'refused');
+    this.name = 'RemoteRefusal';
+  }
+}
+
+const withPayload = (type: string, payload: unknown): UnknownAction =>
+  payload === undefined ? { type } : { type, payload };
+
 export type Applied<T> = Exclude<T, NotApplied<unknown>>;
 type NotAppliedValue<T> = T extends NotApplied<infer V> ? V : never;
 
@@ -41,13 +55,13 @@ export interface RunRemoteOptions<R, V = R, F = never> {
   afterSuccess?: (result: R, dispatch: RemoteDispatch, getState: () => RootState) => void;
   /** What the action function resolves with after success; the operation's result by default. */
   resolveWith?: (result: R) => V;
-  /** Payload of the failure action; the caught error by default. */
+  /** Payload of the failure action; the caught error by default, a refusal's own payload always. */
   failPayload?: (error: unknown) => unknown;
   /**
    * Resolves the action function with this value on failure, after the failure action, instead of
-   * passing the error on.
+   * passing the error on; it may dispatch further actions of the failure.
    */
-  failResult?: (error: unknown) => F;
+  failResult?: (error: unknown, dispatch: RemoteDispatch, getState: () => RootState) => F;
 }
 
 export type RemoteOperation<T> = (dispatch: RemoteDispatch, getState: () => RootState) => Promise<T>;
@@ -62,26 +76,24 @@ export function runRemote<T, V = Applied<T>, F = never>(
   types: RemoteActionTypes,
   operation: RemoteOperation<T>,
   options: RunRemoteOptions<Applied<T>, V, F> = {},
-): ThunkAction<Promise<V | NotAppliedValue<T> | F>, RootState, unknown, UnknownAction> {
+): ThunkAction<Promise<V | NotAppliedValue<T> | F>, RootState, undefined, UnknownAction> {
   const [requestType, successType, failType] = types;
   return async (dispatch, getState) => {
-    dispatch(
-      options.requestPayload === undefined
-        ? { type: requestType }
-        : { type: requestType, payload: options.requestPayload },
-    );
+    dispatch(withPayload(requestType, options.requestPayload));
     try {
       const outcome = await operation(dispatch, getState);
       if (isNotApplied(outcome)) return outcome.value as NotAppliedValue<T>;
       const result = outcome as Applied<T>;
-      dispatch({ type: successType, payload: options.successPayload ? options.successPayload(result) : result });
+      dispatch(withPayload(successType, options.successPayload ? options.successPayload(result) : result));
       options.afterSuccess?.(result, dispatch, getState);
       return options.resolveWith ? options.resolveWith(result) : (result as unknown as V);
     } catch (error) {
       if (failType !== undefined) {
-        dispatch({ type: failType, payload: options.failPayload ? options.failPayload(error) : error });
+        const payload =
+          error instanceof RemoteRefusal ? error.payload : options.failPayload ? options.failPayload(error) : error;
+        dispatch(withPayload(failType, payload));
       }
-      if (options.failResult) return options.failResult(error);
+      if (options.failResult) return options.failResult(error, dispatch, getState);
       throw error;
     }
   };
