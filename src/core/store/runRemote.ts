@@ -55,6 +55,8 @@ export interface RunRemoteOptions<R, V = R, F = never> {
   afterSuccess?: (result: R, dispatch: RemoteDispatch, getState: () => RootState) => void;
   /** What the action function resolves with after success; the operation's result by default. */
   resolveWith?: (result: R) => V;
+  /** Errors that are the operation's failure (all by default); others skip the failure action. */
+  isFailure?: (error: unknown) => boolean;
   /** Payload of the failure action; the caught error by default, a refusal's own payload always. */
   failPayload?: (error: unknown) => unknown;
   /**
@@ -88,7 +90,7 @@ export function runRemote<T, V = Applied<T>, F = never>(
       options.afterSuccess?.(result, dispatch, getState);
       return options.resolveWith ? options.resolveWith(result) : (result as unknown as V);
     } catch (error) {
-      if (failType !== undefined) {
+      if (failType !== undefined && (options.isFailure?.(error) ?? true)) {
         const payload =
           error instanceof RemoteRefusal ? error.payload : options.failPayload ? options.failPayload(error) : error;
         dispatch(withPayload(failType, payload));

@@ -73,7 +73,11 @@ describe('explorers in view', () => {
     await store.dispatch(actions.getOthersExplorersAction(bounds, 15));
     store.dispatch({ type: types.SET_ACTIVE_PROPERTY, payload: { prop_id: 7 } });
     const dispatch = vi.fn(store.dispatch);
-    await actions.getOthersExplorersAction(bounds, 15)(dispatch as unknown as typeof store.dispatch, store.getState);
+    await actions.getOthersExplorersAction(bounds, 15)(
+      dispatch as unknown as typeof store.dispatch,
+      store.getState,
+      undefined,
+    );
     expect(dispatch.mock.calls.map(([action]) => (action as { type: string }).type)).toEqual([
       types.GET_OTHER_EXPLORERS_REQUEST,
     ]);

@@ -6,6 +6,7 @@ import { ApiError } from '../../core/errors';
 import { translate } from '../../core/i18n/i18n';
 import { logger } from '../../core/logger';
 import type { AppDispatch, RootState } from '../../core/store/appStore';
+import { notApplied, RemoteRefusal, runRemote } from '../../core/store/runRemote';
 import { isEmpty } from '../../core/utils/general';
 import { EosService } from '../../chain/EosService';
 import {
@@ -32,6 +33,17 @@ type GetState = () => RootState;
 export const DEFAULT_SEARCH_LIMIT = 20;
 const DEFAULT_BUBBLE_NAME_KEY = 'modals.mainMenu.visitorsFeeModal.defaultBubbleName';
 
+// The explorer service's failure actions carry nothing; an empty answer counts as a failure.
+const noPayload = () => undefined;
+const requireFields = <T>(answer: T | null | undefined): T => {
+  if (isEmpty(answer) || answer === null || answer === undefined) throw new RemoteRefusal();
+  return answer;
+};
+/** Logs a failure other than an empty answer under `label`. */
+const warnUnlessEmpty = (label: string, error: unknown) => {
+  if (!(error instanceof RemoteRefusal)) logger.warn(label, error);
+};
+
 // ---------------------------------------------------------------------------------------------
 // Plain creators
 
@@ -55,41 +67,37 @@ export const setCalculateIntervalAction = (interval: number) => ({
 // ---------------------------------------------------------------------------------------------
 // Explorers on the map
 
-export const getMyExplorerAction = () => async (dispatch: AppDispatch) => {
-  dispatch({ type: types.GET_MY_EXPLORER_REQUEST });
-  try {
-    const explorer = await service.fetchMyExplorer();
-    if (isEmpty(explorer) || !explorer) {
-      dispatch({ type: types.GET_MY_EXPLORER_FAIL });
-      return;
-    }
-    dispatch(getMyExplorerSuccessAction(explorer));
-    dispatch(setProfileAvatarBgAction(explorer.avatar_background));
-  } catch (error) {
-    logger.warn('getMyExplorerAction', error);
-    dispatch({ type: types.GET_MY_EXPLORER_FAIL });
-  }
-};
+export const getMyExplorerAction = () =>
+  runRemote(
+    [types.GET_MY_EXPLORER_REQUEST, types.GET_MY_EXPLORER_SUCCESS, types.GET_MY_EXPLORER_FAIL],
+    async () => requireFields(await service.fetchMyExplorer()),
+    {
+      successPayload: (explorer) => getMyExplorerSuccessAction(explorer).payload,
+      afterSuccess: (explorer, dispatch) => dispatch(setProfileAvatarBgAction(explorer.avatar_background)),
+      resolveWith: noPayload,
+      failPayload: noPayload,
+      failResult: (error) => warnUnlessEmpty('getMyExplorerAction', error),
+    },
+  );
 
 /** The other players' explorers in the bounds; nothing is replaced while a property card is open. */
-export const getOthersExplorersAction =
-  (bounds: ExplorerBounds, zoom: number) => async (dispatch: AppDispatch, getState: GetState) => {
-    dispatch({ type: types.GET_OTHER_EXPLORERS_REQUEST });
-    if (getState().properties.activeProperty?.prop_id) return;
-    try {
-      const explorers = await service.fetchOtherExplorers(bounds, zoom);
-      if (isEmpty(explorers) || !Array.isArray(explorers)) {
-        dispatch({ type: types.GET_OTHER_EXPLORERS_FAIL });
-        return;
-      }
+export const getOthersExplorersAction = (bounds: ExplorerBounds, zoom: number) =>
+  runRemote(
+    [types.GET_OTHER_EXPLORERS_REQUEST, types.GET_OTHER_EXPLORERS_SUCCESS, types.GET_OTHER_EXPLORERS_FAIL],
+    async (_, getState) => {
+      if (getState().properties.activeProperty?.prop_id) return notApplied(undefined);
+      const explorers = requireFields(await service.fetchOtherExplorers(bounds, zoom));
+      if (!Array.isArray(explorers)) throw new RemoteRefusal();
       const byUsername: Record<string, Explorer> = {};
       for (const explorer of explorers) byUsername[explorer.username] = explorer;
-      dispatch({ type: types.GET_OTHER_EXPLORERS_SUCCESS, payload: byUsername });
-    } catch (error) {
-      logger.warn('getOthersExplorersAction', error);
-      dispatch({ type: types.GET_OTHER_EXPLORERS_FAIL });
-    }
-  };
+      return byUsername;
+    },
+    {
+      resolveWith: noPayload,
+      failPayload: noPayload,
+      failResult: (error) => warnUnlessEmpty('getOthersExplorersAction', error),
+    },
+  );
 
 /** "teleport": another player's explorer moved. */
 export const subscribeOnTeleportAction = () => (dispatch: AppDispatch) => {
@@ -119,39 +127,41 @@ export const subscribeOnRefreshPathAction = () => (dispatch: AppDispatch, getSta
 // ---------------------------------------------------------------------------------------------
 // Avatar settings
 
-export const getExplorerAvatarsAction = () => async (dispatch: AppDispatch) => {
-  dispatch({ type: types.GET_EXPLORERS_REQUEST });
-  try {
-    const catalogue = await service.fetchExplorerAvatars();
-    if (isEmpty(catalogue)) {
-      dispatch({ type: types.GET_EXPLORERS_FAIL });
-      return;
-    }
-    dispatch({ type: types.GET_EXPLORERS_SUCCESS, payload: catalogue });
-  } catch (error) {
-    logger.warn('getExplorerAvatarsAction', error);
-    dispatch({ type: types.GET_EXPLORERS_FAIL });
-  }
-};
+export const getExplorerAvatarsAction = () =>
+  runRemote(
+    [types.GET_EXPLORERS_REQUEST, types.GET_EXPLORERS_SUCCESS, types.GET_EXPLORERS_FAIL],
+    async () => requireFields(await service.fetchExplorerAvatars()),
+    {
+      resolveWith: noPayload,
+      failPayload: noPayload,
+      failResult: (error) => warnUnlessEmpty('getExplorerAvatarsAction', error),
+    },
+  );
 
-export const changeActiveExplorerAction =
-  (choice: AvatarChoice) => async (dispatch: AppDispatch, getState: GetState) => {
-    dispatch({ type: types.CHANGE_ACTIVE_EXPLORER_REQUEST });
-    void analyticsService.sendAction(AnalyticsEvent.CHANGED_AVATAR_PICTURE, { ...choice });
-    try {
+export const changeActiveExplorerAction = (choice: AvatarChoice) =>
+  runRemote(
+    [types.CHANGE_ACTIVE_EXPLORER_REQUEST, types.CHANGE_ACTIVE_EXPLORER_SUCCESS, types.CHANGE_ACTIVE_EXPLORER_FAIL],
+    async () => {
+      void analyticsService.sendAction(AnalyticsEvent.CHANGED_AVATAR_PICTURE, { ...choice });
       await service.updateExplorerAvatar(choice);
-      dispatch({ type: types.CHANGE_ACTIVE_EXPLORER_SUCCESS, payload: choice.costume });
-      if (choice.costume === undefined || choice.costume === null) {
-        const profile = getState().user.profile as Record<string, unknown> | null | undefined;
-        dispatch(loadUserInfoAction({ profile: { ...(profile ?? {}), costume: undefined } }));
-      }
-      return true;
-    } catch (error) {
-      if (error instanceof ApiError) dispatch({ type: types.CHANGE_ACTIVE_EXPLORER_FAIL, payload: error });
-      else logger.warn('changeActiveExplorerAction', error);
-      return false;
-    }
-  };
+      return choice.costume;
+    },
+    {
+      afterSuccess: (costume, dispatch, getState) => {
+        if (costume === undefined || costume === null) {
+          const profile = getState().user.profile as Record<string, unknown> | null | undefined;
+          dispatch(loadUserInfoAction({ profile: { ...(profile ?? {}), costume: undefined } }));
+        }
+      },
+      resolveWith: () => true,
+      // Only a server refusal reaches the slice; anything else is logged.
+      isFailure: (error) => error instanceof ApiError,
+      failResult: (error) => {
+        if (!(error instanceof ApiError)) logger.warn('changeActiveExplorerAction', error);
+        return false;
+      },
+    },
+  );
 
 // ---------------------------------------------------------------------------------------------
 // Teleports
@@ -164,50 +174,55 @@ const serverMessageOf = (error: unknown): string => {
   return TELEPORT_SERVICE_ERROR;
 };
 
-/** Posts a teleport and turns its outcome into a result code; never throws. */
-const runTeleport = async (dispatch: AppDispatch, send: () => Promise<TeleportAnswer | null>): Promise<string> => {
-  try {
-    const answer = await send();
-    if (!answer?.path) {
-      dispatch({ type: types.CONFIRM_EXPLORER_TELEPORATATION_FAIL });
-      return TELEPORT_SERVICE_ERROR;
-    }
-    dispatch({ type: types.CONFIRM_EXPLORER_TELEPORATATION_SUCCESS, payload: answer });
-    if (answer.city_id) {
-      dispatch(setCurrentCityIdAction(answer.city_id));
-      dispatch(setSelectedCity({ cityId: answer.city_id }));
-    }
-    return SUCCESS_TELEPORT;
-  } catch (error) {
-    logger.warn('teleport failed', error);
-    dispatch({ type: types.CONFIRM_EXPLORER_TELEPORATATION_FAIL });
-    return serverMessageOf(error);
-  }
-};
+const TELEPORT_TYPES = [
+  types.CONFIRM_EXPLORER_TELEPORATATION_REQUEST,
+  types.CONFIRM_EXPLORER_TELEPORATATION_SUCCESS,
+  types.CONFIRM_EXPLORER_TELEPORATATION_FAIL,
+] as const;
 
-export const confirmExplorerTeleportationToOwnPropertyAction = (propId: number) => async (dispatch: AppDispatch) => {
-  dispatch({ type: types.CONFIRM_EXPLORER_TELEPORATATION_REQUEST });
-  return runTeleport(dispatch, () => service.teleportToOwnProperty(propId));
-};
+/** Posts a teleport and turns its outcome into a result code; never throws. */
+const runTeleport = (send: (getState: GetState) => Promise<TeleportAnswer | null>) =>
+  runRemote(
+    TELEPORT_TYPES,
+    async (_, getState) => {
+      const answer = await send(getState);
+      if (!answer?.path) throw new RemoteRefusal();
+      return answer;
+    },
+    {
+      afterSuccess: (answer, dispatch) => {
+        if (answer.city_id) {
+          dispatch(setCurrentCityIdAction(answer.city_id));
+          dispatch(setSelectedCity({ cityId: answer.city_id }));
+        }
+      },
+      resolveWith: () => SUCCESS_TELEPORT,
+      failPayload: noPayload,
+      failResult: (error) => {
+        if (error instanceof RemoteRefusal) return TELEPORT_SERVICE_ERROR;
+        logger.warn('teleport failed', error);
+        return serverMessageOf(error);
+      },
+    },
+  );
+
+export const confirmExplorerTeleportationToOwnPropertyAction = (propId: number) =>
+  runTeleport(() => service.teleportToOwnProperty(propId));
 
 type SignTeleport = (account: string, contract: string, cost: number, propId: number) => Promise<unknown>;
 
 /** Teleports that pay: signed with the player's key for the cost held in the slice. */
 const paidTeleport =
-  (sign: SignTeleport, send: (signed: unknown) => Promise<TeleportAnswer | null>) =>
-  (propId: number) =>
-  async (dispatch: AppDispatch, getState: GetState) => {
-    dispatch({ type: types.CONFIRM_EXPLORER_TELEPORATATION_REQUEST });
-    const state = getState();
-    const account = state.user.eos_id ?? '';
-    const contract = state.application.config.contract as string;
-    const signed = account ? await sign(account, contract, state.explorers.teleportationCost, propId) : null;
-    if (!signed) {
-      dispatch({ type: types.CONFIRM_EXPLORER_TELEPORATATION_FAIL });
-      return TELEPORT_SERVICE_ERROR;
-    }
-    return runTeleport(dispatch, () => send(signed));
-  };
+  (sign: SignTeleport, send: (signed: unknown) => Promise<TeleportAnswer | null>) => (propId: number) =>
+    runTeleport(async (getState) => {
+      const state = getState();
+      const account = state.user.eos_id ?? '';
+      const contract = state.application.config.contract as string;
+      const signed = account ? await sign(account, contract, state.explorers.teleportationCost, propId) : null;
+      // Nothing signed: the teleport fails like an empty answer.
+      if (!signed) return null;
+      return send(signed);
+    });
 
 export const confirmExplorerTeleportationToNotOwnPropertyAction = paidTeleport(
   (account, contract, cost, propId) =>
@@ -224,28 +239,23 @@ export const confirmTeleportWithFeeToCommunityPoolAction = paidTeleport(
 // ---------------------------------------------------------------------------------------------
 // Teleport costs and visitor fees
 
-/** A read with its triple: the success payload is picked from a non-empty answer. */
-const runRead = async <T>(
+/** A read with its triple: the success payload is picked from a non-empty answer; null on failure. */
+const runRead = <T>(
   dispatch: AppDispatch,
-  [request, success, fail]: readonly [string, string, string],
+  types: readonly [string, string, string],
   read: () => Promise<T | null>,
   pick: (answer: T) => unknown,
-): Promise<T | null> => {
-  dispatch({ type: request });
-  try {
-    const answer = await read();
-    if (isEmpty(answer) || answer === null) {
-      dispatch({ type: fail });
-      return null;
-    }
-    dispatch({ type: success, payload: pick(answer) });
-    return answer;
-  } catch (error) {
-    logger.warn(`${request}`, error);
-    dispatch({ type: fail });
-    return null;
-  }
-};
+): Promise<T | null> =>
+  dispatch(
+    runRemote(types, async () => requireFields(await read()), {
+      successPayload: pick,
+      failPayload: noPayload,
+      failResult: (error) => {
+        warnUnlessEmpty(types[0], error);
+        return null;
+      },
+    }),
+  ) as Promise<T | null>; // the read never ends without its success or failure
 
 export const requestTeleporatationCostAction = (propId: number) => async (dispatch: AppDispatch) =>
   (await runRead(
@@ -329,20 +339,22 @@ export const searchPropertiesForExplorerAction =
       dispatch({ type: types.SEARCH_PROPERTIES_FOR_EXPLORER_SUCCESS, payload: empty });
       return empty;
     }
-    dispatch({ type: types.SEARCH_PROPERTIES_FOR_EXPLORER_REQUEST });
-    try {
-      const page = await service.searchPropertiesForExplorer<SearchedProperty>(text, skip, limit);
-      if (isEmpty(page) || !page) {
-        dispatch({ type: types.SEARCH_PROPERTIES_FOR_EXPLORER_FAIL });
-        return undefined;
-      }
-      const result = (page.result ?? []).filter((property) => !earning.has(property.prop_id));
-      const payload = { result, hasMore: result.length >= limit, counter: page.counter };
-      dispatch({ type: types.SEARCH_PROPERTIES_FOR_EXPLORER_SUCCESS, payload });
-      return payload;
-    } catch (error) {
-      logger.warn('searchPropertiesForExplorerAction', error);
-      dispatch({ type: types.SEARCH_PROPERTIES_FOR_EXPLORER_FAIL });
-      return undefined;
-    }
+    return dispatch(
+      runRemote(
+        [
+          types.SEARCH_PROPERTIES_FOR_EXPLORER_REQUEST,
+          types.SEARCH_PROPERTIES_FOR_EXPLORER_SUCCESS,
+          types.SEARCH_PROPERTIES_FOR_EXPLORER_FAIL,
+        ],
+        async () => {
+          const page = requireFields(await service.searchPropertiesForExplorer<SearchedProperty>(text, skip, limit));
+          const result = (page.result ?? []).filter((property) => !earning.has(property.prop_id));
+          return { result, hasMore: result.length >= limit, counter: page.counter };
+        },
+        {
+          failPayload: noPayload,
+          failResult: (error) => warnUnlessEmpty('searchPropertiesForExplorerAction', error),
+        },
+      ),
+    );
   };
