@@ -1,7 +1,7 @@
 // Store actions of the properties slice: the map's parcels and clusters, the active property and
 // the lists that hang off it (visitors, contributors, constructions, the trail).
 import type { UnknownAction } from 'redux';
-import type { ThunkAction, ThunkDispatch } from 'redux-thunk';
+import type { ThunkDispatch } from 'redux-thunk';
 import * as types from '../core/actionTypes';
 import { PropertyStatus } from '../core/constants';
 import { BUY_CANCELLED } from '../core/enums';
@@ -10,15 +10,15 @@ import { toQueryString } from '../core/keys';
 import type { RootState } from '../core/store/appStore';
 import { runRemote } from '../core/store/runRemote';
 import { isPointInBounds } from '../core/utils/geometry';
-import { apiFetch, businessFetch } from '../net/requests';
 import { mapManager } from '../map/mapManager';
 import {
   normalizePropertyModels,
   setThreeDimensionalDataAction,
   type PropertyWithModels,
 } from '../render3d/threeModels';
+import * as service from './propertyService';
 import { AfterBuySource, AfterBuyStorage, AFTER_BUY_TTL_MS } from './afterBuyStorage';
-import type { ClusterProperty, ClustersReply, MapProperty, Property, PropertyBoundsQuery } from './propertyTypes';
+import type { ClusterProperty, MapProperty, Property, PropertyBoundsQuery } from './propertyTypes';
 
 export type AppThunkDispatch = ThunkDispatch<RootState, undefined, UnknownAction>;
 export type AppThunk<R> = (dispatch: AppThunkDispatch, getState: () => RootState) => R;
@@ -109,7 +109,7 @@ export const loadPropertyAction =
   (propId: number | string): AppThunk<Promise<Property | false>> =>
   async (dispatch, getState) => {
     try {
-      const record = await apiFetch<Property>('GET', `/properties/${encodeURIComponent(String(propId))}`);
+      const record = await service.fetchProperty(propId);
       if (!record || typeof record !== 'object') return false;
       const { user, properties } = getState();
       const { isMine, addToMine } = resolveOwnership(record, {
@@ -161,7 +161,7 @@ export const loadPropertiesAction =
   async (dispatch, getState) => {
     const query = boundsQuery(bounds);
     try {
-      const reply = await apiFetch<MapProperty[]>('GET', `/map?${query}`);
+      const reply = await service.fetchMapProperties(query);
       if (!Array.isArray(reply)) return [];
       const state = getState();
       const mine = ownIds(state);
@@ -193,7 +193,7 @@ export const loadPropertiesClustersAction =
   async (dispatch, getState) => {
     const query = `${boundsQuery(bounds)}&clusters=true`;
     try {
-      const reply = await apiFetch<ClustersReply>('GET', `/map?${query}`);
+      const reply = await service.fetchMapClusters(query);
       if (!reply || !Array.isArray(reply.clusters)) return [];
       const state = getState();
       if (!state.application.isMapEnabled) return [];
@@ -229,7 +229,7 @@ export const getPropsUnderTrailLowZoomAction =
   (): AppThunk<Promise<unknown[] | 0 | undefined>> => async (dispatch, getState) => {
     if (getState().modals.authenticationModal.isOpened) return undefined;
     try {
-      const reply = await apiFetch<{ props?: unknown[][] }>('GET', '/properties/tail/props');
+      const reply = await service.fetchTrailProperties();
       const props = (reply?.props ?? []).flat(1);
       dispatch(updatePropertiesUnderTrailAction({ props, manual: true }));
       return props;
@@ -240,89 +240,82 @@ export const getPropsUnderTrailLowZoomAction =
   };
 
 // The remote triple already reports a failure to the store; callers get nothing back for it.
-const settle =
-  <R>(run: ThunkAction<Promise<R>, RootState, undefined, UnknownAction>): AppThunk<Promise<R | undefined>> =>
-  (dispatch, getState) =>
-    run(dispatch, getState, undefined).catch(() => undefined);
+const settled = { failResult: () => undefined };
 
 export const getPropertiesUnderTailDetailsAction = (props: unknown[]) =>
-  settle(
-    runRemote(
-      [
-        types.GET_PROPERTIES_UNDER_TAIL_DETAILS_REQUEST,
-        types.GET_PROPERTIES_UNDER_TAIL_DETAILS_SUCCESS,
-        types.GET_PROPERTIES_UNDER_TAIL_DETAILS_FAIL,
-      ],
-      () => apiFetch('POST', '/properties/tail/details', { props }),
-    ),
+  runRemote(
+    [
+      types.GET_PROPERTIES_UNDER_TAIL_DETAILS_REQUEST,
+      types.GET_PROPERTIES_UNDER_TAIL_DETAILS_SUCCESS,
+      types.GET_PROPERTIES_UNDER_TAIL_DETAILS_FAIL,
+    ],
+    () => service.fetchTrailDetails(props),
+    settled,
   );
 
 // Securing, visitors, contributors and constructions -------------------------------------------------
 
-export const blockPropertyAction =
-  (propId: number): AppThunk<Promise<void>> =>
-  async (dispatch) => {
-    dispatch({ type: types.BLOCK_PROPERTY_REQUEST });
-    try {
-      const reply = await apiFetch<unknown[]>('POST', '/property-block', { props: [propId] });
-      dispatch(setActivePropertyBlockedValueAction(Array.isArray(reply) && reply.length > 0 ? reply[0] : null));
-    } catch (error) {
-      dispatch({ type: types.BLOCK_PROPERTY_FAIL, payload: error });
-    }
-  };
+export const blockPropertyAction = (propId: number) =>
+  runRemote(
+    [types.BLOCK_PROPERTY_REQUEST, types.SET_ACTIVE_PROPERTY_BLOCKED_VALUE, types.BLOCK_PROPERTY_FAIL],
+    () => service.blockProperties([propId]),
+    {
+      successPayload: (reply) =>
+        setActivePropertyBlockedValueAction(Array.isArray(reply) && reply.length > 0 ? reply[0] : null).payload,
+      resolveWith: () => undefined,
+      failResult: () => undefined,
+    },
+  );
 
 export const getVisitorsForActivePropertyAction = (propId: number) =>
-  settle(
-    runRemote(
-      [
-        types.GET_VISITORS_FOR_ACTIVE_PROPERTY_REQUEST,
-        types.GET_VISITORS_FOR_ACTIVE_PROPERTY_SUCCESS,
-        types.GET_VISITORS_FOR_ACTIVE_PROPERTY_FAIL,
-      ],
-      () => apiFetch('GET', `/teleports/visitors/${propId}`),
-    ),
+  runRemote(
+    [
+      types.GET_VISITORS_FOR_ACTIVE_PROPERTY_REQUEST,
+      types.GET_VISITORS_FOR_ACTIVE_PROPERTY_SUCCESS,
+      types.GET_VISITORS_FOR_ACTIVE_PROPERTY_FAIL,
+    ],
+    () => service.fetchPropertyVisitors(propId),
+    settled,
   );
 
 export const getContributorsForActivePropertyAction = (propId: number) =>
-  settle(
-    runRemote(
-      [
-        types.GET_CONTRIBUTORS_FOR_ACTIVE_PROPERTY_REQUEST,
-        types.GET_CONTRIBUTORS_FOR_ACTIVE_PROPERTY_SUCCESS,
-        types.GET_CONTRIBUTORS_FOR_ACTIVE_PROPERTY_FAIL,
-      ],
-      () => businessFetch('GET', `/contributions/${propId}`),
-    ),
+  runRemote(
+    [
+      types.GET_CONTRIBUTORS_FOR_ACTIVE_PROPERTY_REQUEST,
+      types.GET_CONTRIBUTORS_FOR_ACTIVE_PROPERTY_SUCCESS,
+      types.GET_CONTRIBUTORS_FOR_ACTIVE_PROPERTY_FAIL,
+    ],
+    () => service.fetchPropertyContributors(propId),
+    settled,
   );
 
 export const getConstructionsInProgressAction = () =>
-  settle(
-    runRemote(
-      [
-        types.GET_CONSTRUCTIONS_IN_PROGRESS_REQUEST,
-        types.GET_CONSTRUCTIONS_IN_PROGRESS_SUCCESS,
-        types.GET_CONSTRUCTIONS_IN_PROGRESS_FAIL,
-      ],
-      () => businessFetch('GET', '/contributions'),
-    ),
+  runRemote(
+    [
+      types.GET_CONSTRUCTIONS_IN_PROGRESS_REQUEST,
+      types.GET_CONSTRUCTIONS_IN_PROGRESS_SUCCESS,
+      types.GET_CONSTRUCTIONS_IN_PROGRESS_FAIL,
+    ],
+    () => service.fetchConstructionsInProgress(),
+    settled,
   );
 
 /** The ids of the player's properties whose building is finished; none for a Visitor. */
-export const getPropertiesFinishedConstructionsAction =
-  (): AppThunk<Promise<unknown[] | undefined>> => async (dispatch, getState) => {
-    const state = getState();
-    const isVisitor = Number(state.user.profile?.lvl ?? 0) === Number(state.application.userLevelAliases.Visitor ?? 0);
-    return settle(
-      runRemote(
-        [
-          types.SET_PROPERTY_CONSTRUCTION_REQUEST,
-          types.SET_PROPERTY_CONSTRUCTION_SUCCESS,
-          types.SET_PROPERTY_CONSTRUCTION_FAILURE,
-        ],
-        async () => (isVisitor ? [] : businessFetch<unknown[]>('GET', '/property-model/finished')),
-      ),
-    )(dispatch, getState);
-  };
+export const getPropertiesFinishedConstructionsAction = () =>
+  runRemote(
+    [
+      types.SET_PROPERTY_CONSTRUCTION_REQUEST,
+      types.SET_PROPERTY_CONSTRUCTION_SUCCESS,
+      types.SET_PROPERTY_CONSTRUCTION_FAILURE,
+    ],
+    async (_, getState) => {
+      const state = getState();
+      const isVisitor =
+        Number(state.user.profile?.lvl ?? 0) === Number(state.application.userLevelAliases.Visitor ?? 0);
+      return isVisitor ? [] : service.fetchFinishedConstructions();
+    },
+    settled,
+  );
 
 export const setSeenFirstFinishedConstructionAction = (): AppThunk<void> => (dispatch, getState) => {
   const { finishedConstructions } = getState().properties;
@@ -367,26 +360,24 @@ const noPhoneStore: InAppStore = {
 };
 
 /** Buys a product through the phone store; resolves with its transaction id or "buy_cancelled", never fails. */
-export const inAppPurchase =
-  (productId: string, store: InAppStore = noPhoneStore): AppThunk<Promise<string>> =>
-  (dispatch) =>
-    new Promise<string>((resolve) => {
-      dispatch({ type: types.IN_APP_PURCHASE_REQUEST });
-      try {
+export const inAppPurchase = (productId: string, store: InAppStore = noPhoneStore) =>
+  runRemote(
+    [types.IN_APP_PURCHASE_REQUEST, types.IN_APP_PURCHASE_SUCCESS, types.IN_APP_PURCHASE_FAIL],
+    () =>
+      new Promise<InAppProduct>((resolve, reject) => {
         store.buy(
           productId,
           (product) => {
             logger.log('product', product);
-            dispatch({ type: types.IN_APP_PURCHASE_SUCCESS });
-            resolve(String(product.transactionId ?? product.orderId ?? ''));
+            resolve(product);
           },
-          () => {
-            dispatch({ type: types.IN_APP_PURCHASE_FAIL, payload: new Error('') });
-            resolve(BUY_CANCELLED);
-          },
+          () => reject(new Error('')),
         );
-      } catch {
-        dispatch({ type: types.IN_APP_PURCHASE_FAIL, payload: new Error('') });
-        resolve(BUY_CANCELLED);
-      }
-    });
+      }),
+    {
+      successPayload: () => undefined,
+      resolveWith: (product) => String(product.transactionId ?? product.orderId ?? ''),
+      failPayload: () => new Error(''),
+      failResult: () => BUY_CANCELLED,
+    },
+  );

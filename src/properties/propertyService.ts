@@ -8,7 +8,20 @@ import type { CaptchaToken } from '../net/captchaContext';
 import { apiFetch, businessFetch, nftFetch } from '../net/requests';
 import { EosService } from '../chain/EosService';
 import { appStore } from '../core/store/appStore';
-import type { BuildableModel, BuildableModelSummary, PropertyLock } from './propertyTypes';
+import type {
+  BuildableModel,
+  BuildableModelSummary,
+  ClustersReply,
+  ConstructionsReply,
+  MapProperty,
+  Property,
+  PropertyBlockValue,
+  PropertyContributorsReply,
+  PropertyLock,
+  PropertyVisitorsReply,
+  TrailDetailsReply,
+  TrailPropertiesReply,
+} from './propertyTypes';
 
 const modelsFolder = () => getStaticUrl('3d-models');
 
@@ -326,3 +339,30 @@ export const buyWithTilia = (paymentMethodId: unknown, storeItemId: unknown): Pr
 
 export const getStorePaymentStatus = (paymentId: string | number): Promise<unknown> =>
   apiFetch('GET', `/store?status=true&paymentId=${paymentId}`);
+
+// The map, the active property and the lists hung off it; failures propagate to the actions.
+
+export const fetchProperty = (propId: number | string) =>
+  apiFetch<Property | null>('GET', `/properties/${encodeURIComponent(String(propId))}`);
+
+export const fetchMapProperties = (query: string) => apiFetch<MapProperty[] | null>('GET', `/map?${query}`);
+
+export const fetchMapClusters = (query: string) => apiFetch<ClustersReply | null>('GET', `/map?${query}`);
+
+export const fetchTrailProperties = () => apiFetch<TrailPropertiesReply | null>('GET', '/properties/tail/props');
+
+export const fetchTrailDetails = (props: unknown[]) =>
+  apiFetch<TrailDetailsReply>('POST', '/properties/tail/details', { props });
+
+export const blockProperties = (props: number[]) =>
+  apiFetch<PropertyBlockValue[] | null>('POST', '/property-block', { props });
+
+export const fetchPropertyVisitors = (propId: number) =>
+  apiFetch<PropertyVisitorsReply>('GET', `/teleports/visitors/${propId}`);
+
+export const fetchPropertyContributors = (propId: number) =>
+  businessFetch<PropertyContributorsReply>('GET', `/contributions/${propId}`);
+
+export const fetchConstructionsInProgress = () => businessFetch<ConstructionsReply>('GET', '/contributions');
+
+export const fetchFinishedConstructions = () => businessFetch<unknown[]>('GET', '/property-model/finished');

@@ -158,3 +158,20 @@ export interface BuildableModel {
   rotate: unknown;
   propertyModelId: unknown;
 }
+
+/** GET "/properties/tail/props": the trail's properties in groups. */
+export interface TrailPropertiesReply {
+  props?: unknown[][];
+}
+
+/** POST "/properties/tail/details": the details of the trail's properties. */
+export type TrailDetailsReply = unknown;
+
+/** GET "/teleports/visitors/{id}". */
+export type PropertyVisitorsReply = unknown;
+
+/** GET "/contributions/{id}" on the business service. */
+export type PropertyContributorsReply = unknown;
+
+/** GET "/contributions" on the business service: the player's constructions in progress. */
+export type ConstructionsReply = unknown;
