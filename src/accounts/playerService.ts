@@ -10,6 +10,7 @@ import type {
   IndexedPropertyAnswer,
   OfferRecord,
   SparkBonusSettingsAnswer,
+  SparkStreakBonusDetails,
   SparksBalanceAnswer,
   StreakBonusCollectAnswer,
   StreakBonusDetails,
@@ -47,7 +48,8 @@ export const getStreakBonusDetails = () => apiFetch<StreakBonusDetails | null>('
 
 export const postStreakBonusCollect = () => apiFetch<StreakBonusCollectAnswer | null>('POST', '/streak-bonus/collect');
 
-export const getSparkStreakBonus = () => apiFetch<unknown>('GET', '/spark-streak-bonus/details');
+export const getSparkStreakBonus = () =>
+  apiFetch<SparkStreakBonusDetails | undefined>('GET', '/spark-streak-bonus/details');
 
 export const postSparkStreakBonusCollect = () => apiCaptchaFetch<unknown>('POST', '/spark-streak-bonus/collect');
 

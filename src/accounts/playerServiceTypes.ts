@@ -32,6 +32,14 @@ export interface StreakBonusCollectAnswer {
   [field: string]: unknown;
 }
 
+/** GET "/spark-streak-bonus/details". */
+export interface SparkStreakBonusDetails {
+  available?: boolean;
+  days_collected?: number;
+  streak_collection_duration?: number;
+  [field: string]: unknown;
+}
+
 export interface SparkBonusSettingsAnswer {
   is_spark_streak_hidden?: boolean;
   [field: string]: unknown;

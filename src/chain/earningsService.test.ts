@@ -97,7 +97,8 @@ describe('loading the earnings', () => {
     const store = await loadedStore([item(1, { sum: 2, yield: 2 })]);
     arrange();
     const seen: { type: string; payload?: unknown }[] = [];
-    const recording = ((action: UnknownAction) => {
+    const recording = ((action: UnknownAction | ((...args: unknown[]) => unknown)): unknown => {
+      if (typeof action === 'function') return action(recording, store.getState);
       seen.push(action);
       return store.dispatch(action);
     }) as unknown as EarningsDispatch;

@@ -17,6 +17,7 @@ import { logger } from '../core/logger';
 import type { UnknownAction } from 'redux';
 import type { ThunkDispatch } from 'redux-thunk';
 import type { RootState } from '../core/store/appStore';
+import { RemoteRefusal, runRemote } from '../core/store/runRemote';
 import { userLevelStatus, userProfile } from '../core/store/selectors/user';
 import type { EarningsItem, SeasonsMultiplier } from '../core/store/slices/earnings';
 import { formatNumber, roundTo } from '../core/utils/format';
@@ -39,14 +40,14 @@ export type YieldCapConfig = Record<number, number>;
 
 type PropId = number | string;
 
-export type EarningsDispatch = ThunkDispatch<RootState, unknown, UnknownAction>;
+export type EarningsDispatch = ThunkDispatch<RootState, undefined, UnknownAction>;
 export type EarningsThunk<R> = (dispatch: EarningsDispatch, getState: () => RootState) => R;
 
 // ---------------------------------------------------------------------------------------------
 // Requests
 
 /** GET "/yield/mine": the player's earnings per property, in the server's order. */
-export const fetchMyEarnings = () => apiFetch<unknown>('GET', '/yield/mine');
+export const fetchMyEarnings = () => apiFetch<EarningsItem[] | null>('GET', '/yield/mine');
 
 /** GET "/seasons/multiplier" on the yield service. */
 export const fetchSeasonsMultiplier = () => yieldFetch<SeasonsMultiplier>('GET', '/seasons/multiplier');
@@ -54,14 +55,10 @@ export const fetchSeasonsMultiplier = () => yieldFetch<SeasonsMultiplier>('GET',
 // ---------------------------------------------------------------------------------------------
 // Plain actions
 
-export const loadUsersEarningsRequestAction = () => ({ type: LOAD_USERS_EARNINGS_REQUEST });
-
 export const loadUsersEarningsSuccessAction = (payload: {
   earningsObjectList: Record<string, EarningsItem>;
   earningsList: EarningsItem[];
 }) => ({ type: LOAD_USERS_EARNINGS_SUCCESS, payload });
-
-export const loadUsersEarningsFailAction = (error: unknown) => ({ type: LOAD_USERS_EARNINGS_FAIL, payload: error });
 
 export const clearEarningsItemsPlainAction = (propIds: PropId[]) => ({ type: CLEAR_EARNINGS_ITEMS, payload: propIds });
 
@@ -103,27 +100,31 @@ const canHaveEarnings = (state: RootState): boolean => Boolean(userProfile(state
  */
 export const loadUserEarningsAction = (): EarningsThunk<Promise<void>> => async (dispatch, getState) => {
   if (!canHaveEarnings(getState())) return;
-  dispatch(loadUsersEarningsRequestAction());
-  let reply: unknown;
-  try {
-    reply = await fetchMyEarnings();
-  } catch (error) {
-    if (!(error instanceof ApiError)) logger.warn('Earnings could not be loaded', { error });
-    dispatch(loadUsersEarningsFailAction(error));
-    return;
-  }
-  if (!Array.isArray(reply)) {
-    dispatch(loadUsersEarningsFailAction(new Error('Earnings must be an array')));
-    return;
-  }
-  const earningsList: EarningsItem[] = [];
-  const earningsObjectList: Record<string, EarningsItem> = {};
-  for (const entry of reply as EarningsItem[]) {
-    const item: EarningsItem = { ...entry, value: earningsValueText(entry.sum) };
-    earningsList.push(item);
-    earningsObjectList[item.prop_id] = item;
-  }
-  dispatch(loadUsersEarningsSuccessAction({ earningsObjectList, earningsList }));
+  await dispatch(
+    runRemote(
+      [LOAD_USERS_EARNINGS_REQUEST, LOAD_USERS_EARNINGS_SUCCESS, LOAD_USERS_EARNINGS_FAIL],
+      async () => {
+        const reply = await fetchMyEarnings();
+        if (!Array.isArray(reply)) throw new RemoteRefusal(new Error('Earnings must be an array'));
+        const earningsList: EarningsItem[] = [];
+        const earningsObjectList: Record<string, EarningsItem> = {};
+        for (const entry of reply) {
+          const item: EarningsItem = { ...entry, value: earningsValueText(entry.sum) };
+          earningsList.push(item);
+          earningsObjectList[item.prop_id] = item;
+        }
+        return loadUsersEarningsSuccessAction({ earningsObjectList, earningsList }).payload;
+      },
+      {
+        resolveWith: () => undefined,
+        failResult: (error) => {
+          if (!(error instanceof ApiError) && !(error instanceof RemoteRefusal)) {
+            logger.warn('Earnings could not be loaded', { error });
+          }
+        },
+      },
+    ),
+  );
 };
 
 /** The yields of these properties were collected: zero them and recompute their sums. */

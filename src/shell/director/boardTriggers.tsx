@@ -7,9 +7,8 @@ import { IS_NATIVE_APP } from '../../core/config/env';
 import { DEFAULT_LOCALE, getBrowserLanguage, getStoredLanguage } from '../../core/i18n';
 import { logger } from '../../core/logger';
 import { deviceStorage } from '../../core/storage';
-import type { AppDispatch, RootState } from '../../core/store/appStore';
+import type { RootState } from '../../core/store/appStore';
 import { SET_COLLECTION_REWARD_AS_COLLECTED, type UnlockedCollectionReward } from '../../core/store/slices/collections';
-import type { IncomingBox } from '../../core/store/slices/curios';
 import { currentRoute } from '../../core/store/selectors/router';
 import {
   getFtueSteps,
@@ -35,7 +34,8 @@ import {
 } from '../../core/actionTypes';
 import { ApiError } from '../../core/errors';
 import { analyticsService } from '../../net/analyticsService';
-import { nftFetch } from '../../net/requests';
+import { fetchUnseenBoxes } from '../../collectibles/curiosService';
+import { runRemote } from '../../core/store/runRemote';
 import { useMissionsContext, type MissionsInfo } from '../../progression/missionsContext';
 import { useRouterHistory } from '../../ui/errors/routerHistory';
 import { UserLevelStatus } from '../boards/LevelBoards';
@@ -267,16 +267,16 @@ export const SparkBonusTrigger = ({ requestToShow }: TriggerProps) => {
 const selectIncomingBoxes = (state: RootState) => state.curios.incomingItems.list;
 
 /** GET "/boxes/unseen" into `curios.incomingItems`. */
-export const loadIncomingBoxesAction = () => async (dispatch: AppDispatch) => {
-  dispatch({ type: GET_INCOMING_NFTS_REQUEST });
-  try {
-    const list = await nftFetch<IncomingBox[]>('GET', '/boxes/unseen');
-    dispatch({ type: GET_INCOMING_NFTS_SUCCESS, payload: Array.isArray(list) ? list : [] });
-  } catch (error) {
-    if (error instanceof ApiError) dispatch({ type: GET_INCOMING_NFTS_FAIL, payload: error });
-    else logger.warn('loadIncomingBoxesAction', error);
-  }
-};
+export const loadIncomingBoxesAction = () =>
+  runRemote([GET_INCOMING_NFTS_REQUEST, GET_INCOMING_NFTS_SUCCESS, GET_INCOMING_NFTS_FAIL], () => fetchUnseenBoxes(), {
+    successPayload: (list) => (Array.isArray(list) ? list : []),
+    resolveWith: () => undefined,
+    // Only a server refusal reaches the slice; anything else is logged.
+    isFailure: (error) => error instanceof ApiError,
+    failResult: (error) => {
+      if (!(error instanceof ApiError)) logger.warn('loadIncomingBoxesAction', error);
+    },
+  });
 
 export interface BoxItemsTriggerProps extends TriggerProps {
   loadAssets?: typeof loadBoxAssets;

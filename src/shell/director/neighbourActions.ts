@@ -5,12 +5,13 @@ import { changeLanguage } from '../../core/i18n';
 import { logger } from '../../core/logger';
 import type { AppDispatch } from '../../core/store/appStore';
 import { logError } from '../../core/utils/general';
-import { apiFetch } from '../../net/requests';
+import { getSparkStreakBonus } from '../../accounts/playerService';
+import { putUserLocale } from '../../accounts/session/userService';
 
 /** PUT "/users/locale": the answer's locale goes into the profile and becomes the interface language. */
 export const setUserLocaleAction = (locale: string) => async (dispatch: AppDispatch) => {
   try {
-    const answer = await apiFetch<{ locale?: string } | null>('PUT', '/users/locale', { locale });
+    const answer = await putUserLocale(locale);
     const chosen = answer?.locale ?? locale;
     dispatch({ type: SET_USER_LOCALE, payload: chosen });
     await changeLanguage(chosen);
@@ -20,17 +21,12 @@ export const setUserLocaleAction = (locale: string) => async (dispatch: AppDispa
   }
 };
 
-export interface SparkStreakBonusDetails {
-  available?: boolean;
-  days_collected?: number;
-  streak_collection_duration?: number;
-  [field: string]: unknown;
-}
+export type { SparkStreakBonusDetails } from '../../accounts/playerServiceTypes';
 
 /** GET "/spark-streak-bonus/details"; nothing on failure. */
-export const getSparkStreakBonusDetails = async (): Promise<SparkStreakBonusDetails | undefined> => {
+export const getSparkStreakBonusDetails = async () => {
   try {
-    return await apiFetch<SparkStreakBonusDetails>('GET', '/spark-streak-bonus/details');
+    return await getSparkStreakBonus();
   } catch (error) {
     logError(error);
     return undefined;
