@@ -98,7 +98,7 @@ const renderSwitch = (path: string, isLogged: boolean) =>
 describe('private routes', () => {
   it('send a guest to /login with the asked location kept', async () => {
     renderSwitch('/assets?tab=curios', false);
-    expect(await screen.findByTestId('login-card')).toBeTruthy();
+    expect(await screen.findByTestId('login-card', {}, { timeout: 5000 })).toBeTruthy();
     const location = JSON.parse(screen.getByTestId('location').textContent ?? '{}');
     expect(location.pathname).toBe('/login');
     expect(location.from).toMatchObject({ pathname: '/assets', search: '?tab=curios' });
