@@ -1,7 +1,10 @@
 // The item portal's notices: their names and the two stored lists (least form).
 import { logger } from '../core/logger';
 import { SET_SHOW_VERIFIED_ACCOUNT } from '../core/store/slices/nftIntegrations';
-import { nftFetch, nftGatewayFetch } from '../net/requests';
+import { fetchGatewayNotifications, fetchNotifications } from './portalNotificationService';
+import type { PortalNotification } from './portalNotificationServiceTypes';
+
+export type { PortalNotification };
 
 export const PortalSocketEvent = {
   KRVA_ISSUED: 'krva_issued_event',
@@ -14,17 +17,10 @@ export const PortalSocketEvent = {
 } as const;
 export type PortalSocketEvent = (typeof PortalSocketEvent)[keyof typeof PortalSocketEvent];
 
-export interface PortalNotification {
-  id?: unknown;
-  name?: string;
-  data?: unknown;
-  [field: string]: unknown;
-}
-
 /** The item service's stored notices; an empty list on failure. */
 export const getNotifications = async (): Promise<PortalNotification[]> => {
   try {
-    const list = await nftFetch<PortalNotification[]>('GET', '/notifications');
+    const list = await fetchNotifications();
     return Array.isArray(list) ? list : [];
   } catch (error) {
     logger.warn('getNotifications', error);
@@ -38,10 +34,7 @@ export const getGatewayNotifications = async (): Promise<{
   pagination: { totalCount: number };
 }> => {
   try {
-    const answer = await nftGatewayFetch<{ items?: PortalNotification[]; pagination?: { totalCount: number } }>(
-      'GET',
-      '/notifications?limit=100&offset=0',
-    );
+    const answer = await fetchGatewayNotifications();
     return {
       items: Array.isArray(answer?.items) ? answer.items : [],
       pagination: answer?.pagination ?? { totalCount: 0 },

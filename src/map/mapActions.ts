@@ -3,7 +3,7 @@
 import type { Dispatch } from 'redux';
 import * as types from '../core/actionTypes';
 import { logger } from '../core/logger';
-import { apiFetch } from '../net/requests';
+import { fetchNeighborhoods } from './mapService';
 import type { Bounds } from '../core/utils/geometry';
 
 const withPayload =
@@ -109,7 +109,7 @@ export const saveMapSettingsAction = withPayload<typeof types.SAVE_MAP_SETTING, 
 /** The neighbourhoods of the map; any failure gives an empty list. */
 export const getNeighborhoods = async <T = unknown>(): Promise<T[]> => {
   try {
-    const answer = await apiFetch<T[] | null>('GET', '/neighborhood');
+    const answer = await fetchNeighborhoods<T>();
     return Array.isArray(answer) ? answer : [];
   } catch (error) {
     logger.warn('getNeighborhoods', { error });

@@ -13,7 +13,7 @@ import { sleep } from '../core/utils/general';
 import { getRectArea } from '../core/utils/geometry';
 import { getSafeAreaInsets, renderToNode } from '../core/utils/platform';
 import { getStaticUrl } from '../core/urls';
-import { explorersFetch } from '../net/requests';
+import { fetchExplorerCoordinates } from './explorers/explorerService';
 import {
   createRendererMap,
   createRendererMarker,
@@ -440,11 +440,6 @@ const clusterSourceSpec = () => ({
 
 export type ClusterSourceSpec = ReturnType<typeof clusterSourceSpec>;
 
-interface ExplorerCoordinates {
-  longitude?: number | null;
-  latitude?: number | null;
-}
-
 const noop = () => undefined;
 
 const toLngLatPair = (position: LngLatRecord | [number, number]): [number, number] =>
@@ -525,7 +520,7 @@ export class MapManager {
   async getCenterCoords(): Promise<LngLatRecord> {
     if (userEmail(appStore.getState())) {
       try {
-        const answer = await explorersFetch<ExplorerCoordinates | null>('GET', '/explorer/coordinates');
+        const answer = await fetchExplorerCoordinates();
         if (answer?.longitude && answer?.latitude) return { lng: answer.longitude, lat: answer.latitude };
       } catch (error) {
         logger.error('explorer/coordinates', { error });

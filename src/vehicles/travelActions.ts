@@ -4,8 +4,7 @@ import { logger } from '../core/logger';
 import type { AppDispatch } from '../core/store/appStore';
 import { SET_TRAVELING_DATA } from '../core/store/slices/travelSystem';
 import { retryUntil } from '../core/utils/general';
-import { travelsFetch } from '../net/requests';
-import type { TravelingData } from './travelTypes';
+import { fetchTravelStatus } from './travelService';
 
 const STATUS_TRIES = 5;
 const STATUS_RETRY_DELAY_MS = 300;
@@ -22,7 +21,7 @@ export const showInTransferModal = () => (dispatch: AppDispatch) => {
 export const fetchTravelInfo = () => async (dispatch: AppDispatch) => {
   try {
     const trip = await retryUntil(
-      () => travelsFetch<TravelingData | null>('GET', '/travels/status'),
+      () => fetchTravelStatus(),
       (answer) => answer === null || Boolean(answer?.expired_at),
       STATUS_TRIES,
       STATUS_RETRY_DELAY_MS,

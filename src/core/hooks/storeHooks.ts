@@ -13,7 +13,7 @@ import {
 import { logger } from '../logger';
 import { getPreviousLocation } from '../store/selectors/router';
 import { getProtemBalance, getUsername, isUserLogged } from '../store/selectors/user';
-import { totemsFetch } from '../../net/requests';
+import { fetchStemsBalance } from './stemsService';
 import { MAPBOX_INSTANCE_KEY, useCacheContext } from './cacheContext';
 
 // Handled by the user slice; not part of the shared action-type table.
@@ -122,7 +122,7 @@ export const useLoadStemsBalance = (): (() => Promise<number>) => {
   return useCallback(async () => {
     if (!isUserLogged(store.getState() as Parameters<typeof isUserLogged>[0])) return 0;
     try {
-      const { available } = await totemsFetch<{ available: number }>('GET', '/stems/balance');
+      const { available } = await fetchStemsBalance();
       dispatch(setProtemBalanceAction(available));
       return available;
     } catch (error) {

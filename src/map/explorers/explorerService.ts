@@ -4,10 +4,15 @@ import type {
   AvatarChoice,
   Explorer,
   ExplorerBounds,
+  ExplorerCoordinates,
   ExplorerSearchPage,
   TeleportAnswer,
   TeleportPriceSettings,
 } from './explorerTypes';
+
+/** GET "/explorer/coordinates": where the own explorer stands. */
+export const fetchExplorerCoordinates = () =>
+  explorersFetch<ExplorerCoordinates | null>('GET', '/explorer/coordinates');
 
 export const fetchMyExplorer = () => explorersFetch<Explorer | null>('GET', '/explorer');
 

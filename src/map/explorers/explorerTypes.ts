@@ -58,3 +58,9 @@ export interface ExplorerSearchPage<P = unknown> {
 /** Teleport outcomes besides the server's own message texts. */
 export const SUCCESS_TELEPORT = 'SUCCESS_TELEPORT';
 export const TELEPORT_SERVICE_ERROR = 'TELEPORT_SERVICE_ERROR';
+
+/** GET "/explorer/coordinates". */
+export interface ExplorerCoordinates {
+  longitude?: number | null;
+  latitude?: number | null;
+}

@@ -6,27 +6,13 @@ import { createContext, useContext, useMemo, useReducer, type Dispatch, type Rea
 import { logger } from '../../core/logger';
 import { deviceStorage } from '../../core/storage';
 import { getQueryParam } from '../../core/keys';
-import { ftueFetch } from '../../net/requests';
+import { fetchFlows } from './flowsService';
+import type { FlowRecord, FlowsAnswer } from './flowsServiceTypes';
 
 export const FETCH_FLOWS_SUCCESS = 'FETCH_FLOWS_SUCCESS';
 export const STOP_CURRENT_FLOW = 'STOP_CURRENT_FLOW';
 
-export interface FlowRecord {
-  id: number;
-  name?: string;
-  autoplay?: boolean;
-  forceAutoplay?: boolean;
-  isCompleted?: boolean;
-  [key: string]: unknown;
-}
-
-export interface FlowsAnswer {
-  flows?: FlowRecord[];
-  imageUrl?: string;
-  title?: string;
-  description?: string;
-  onboardingId?: string;
-}
+export type { FlowRecord, FlowsAnswer } from './flowsServiceTypes';
 
 export interface FlowsState {
   currentFlowState: 'stopped' | 'run';
@@ -95,7 +81,7 @@ export const flowsApi: FlowsApi = {
     }).filter(([, value]) => value);
     const query = pairs.map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`).join('&');
     try {
-      return await ftueFetch<FlowsAnswer>('GET', `/flows?${query}`);
+      return await fetchFlows(query);
     } catch (error) {
       logger.error('fetchFlows', error);
       return undefined;

@@ -3,18 +3,15 @@
 import { RATE_APP_DETAILS_SUCCESS, RATE_COMPLETE_SUCCESS } from '../../core/actionTypes';
 import { logger } from '../../core/logger';
 import type { AppDispatch } from '../../core/store/appStore';
-import { apiFetch } from '../../net/requests';
-import { sendWithRetries } from './inAppMessageActions';
+import { fetchAppRatingDetails, postAppRatingAnswer } from './inAppMessageService';
+import type { AppRatingDetails } from './inAppMessageServiceTypes';
 
-export interface AppRatingDetails {
-  show?: boolean;
-  after_ftue?: boolean;
-  [field: string]: unknown;
-}
+export type { AppRatingDetails };
+import { sendWithRetries } from './inAppMessageActions';
 
 export const getAppRatingDetailsAction = () => async (dispatch: AppDispatch) => {
   try {
-    const answer = await apiFetch<AppRatingDetails | null>('GET', '/app-rating/details');
+    const answer = await fetchAppRatingDetails();
     if (answer?.show === true) dispatch({ type: RATE_APP_DETAILS_SUCCESS, payload: answer });
   } catch (error) {
     logger.warn('getAppRatingDetailsAction', error);
@@ -24,7 +21,7 @@ export const getAppRatingDetailsAction = () => async (dispatch: AppDispatch) => 
 const answerRating = (endpoint: string) => () => async (dispatch: AppDispatch) => {
   dispatch({ type: RATE_COMPLETE_SUCCESS });
   try {
-    await sendWithRetries(() => apiFetch<unknown>('POST', endpoint));
+    await sendWithRetries(() => postAppRatingAnswer(endpoint));
   } catch (error) {
     logger.warn(endpoint, error);
   }

@@ -10,7 +10,7 @@ import {
 } from '../../core/store/slices/specialInAppMessages';
 import { hasOwn, retryUntil } from '../../core/utils/general';
 import { analyticsService } from '../../net/analyticsService';
-import { targetsFetch } from '../../net/requests';
+import { fetchInAppMessages, markInAppMessageRead } from './inAppMessageService';
 
 export const FTUE_MESSAGE_TYPE = 'ftue';
 export const MARK_TRIES = 5;
@@ -86,7 +86,7 @@ export const splitInAppMessages = (
 /** GET "/messages/list": appends the messages not queued yet, in the server's order. */
 export const loadInAppMessagesAction = () => async (dispatch: AppDispatch, getState: () => RootState) => {
   try {
-    const answer = await targetsFetch<unknown>('GET', '/messages/list');
+    const answer = await fetchInAppMessages();
     if (!Array.isArray(answer) || answer.length === 0) {
       dispatch(setSpecialInAppMessagesAction([]));
       return;
@@ -120,9 +120,7 @@ export const readInAppMessageAction =
   async (dispatch: AppDispatch) => {
     dispatch({ type: SHOWN_IN_APP_MESSAGE_SUCCESS, payload: id });
     try {
-      await sendWithRetries(() =>
-        targetsFetch<unknown>('POST', `/messages/read/${encodeURIComponent(String(id))}`, body),
-      );
+      await sendWithRetries(() => markInAppMessageRead(id, body));
     } catch (error) {
       logger.warn('readInAppMessageAction', error);
     }

@@ -6,7 +6,8 @@ import { logger } from '../../core/logger';
 import { getStaticUrl } from '../../core/urls';
 import type { CameraCrumb } from '../../map/mapManager';
 import type { MapLayerEvent, MapLayerFeature } from '../../map/mapEvents';
-import { businessFetch, footballFetch, gridleyFetch, travelsFetch } from '../../net/requests';
+import * as pinsService from './pinsService';
+import type { BusinessPin, StadiumRecord, TerminalRecord } from './pinsServiceTypes';
 import type { RendererGeoJSONSource, RendererMap } from '../../platform/mapRenderer';
 import { readLngLat } from './mapPinActions';
 import {
@@ -27,38 +28,7 @@ import type { PillData } from './pillMarkers';
 
 const TERMINAL_PICTURES = 'travel-system/terminals';
 
-export interface BusinessPin {
-  lat: number;
-  lng: number;
-  options?: {
-    key?: string;
-    type?: string;
-    pin?: { name?: string; image?: string; zoom?: number; mapbox_icon?: string };
-    pillButton?: { name?: string; helpType?: string; [field: string]: unknown } | null;
-    [field: string]: unknown;
-  };
-  [field: string]: unknown;
-}
-
-export interface TerminalRecord {
-  id: number | string;
-  name?: string;
-  type?: string;
-  coordinates?: unknown;
-  boundaries?: unknown;
-  image?: string;
-  [field: string]: unknown;
-}
-
-export interface StadiumRecord {
-  id: number | string;
-  name?: string;
-  lng: number;
-  lat: number;
-  backgroundImage?: string;
-  pinImage?: string;
-  [field: string]: unknown;
-}
+export type { BusinessPin, StadiumRecord, TerminalRecord } from './pinsServiceTypes';
 
 export interface StaticPins {
   staticLayerPinsSource: Record<MapPinType, PinSourceSpec>;
@@ -166,10 +136,10 @@ const addFeature = (sources: Record<MapPinType, PinSourceSpec>, kind: MapPinType
 /** Loads every static pin list at once; a list that fails is logged and counts as empty. */
 export const loadStaticPins = async (): Promise<StaticPins> => {
   const [pins, terminals, gridleyStadiums, footballStadiums] = await Promise.all([
-    listOr<BusinessPin>('Business pins', () => businessFetch('GET', '/pins')),
-    listOr<TerminalRecord>('Terminals', () => travelsFetch('GET', '/terminals')),
-    listOr<StadiumRecord>('Gridley stadiums', () => gridleyFetch('GET', '/stadiums/pins')),
-    listOr<StadiumRecord>('Football stadiums', () => footballFetch('GET', '/stadiums/pins')),
+    listOr<BusinessPin>('Business pins', pinsService.fetchBusinessPins),
+    listOr<TerminalRecord>('Terminals', pinsService.fetchTerminals),
+    listOr<StadiumRecord>('Gridley stadiums', pinsService.fetchGridleyStadiums),
+    listOr<StadiumRecord>('Football stadiums', pinsService.fetchFootballStadiums),
   ]);
   const sources = emptySources();
   const pills: PillData[] = [];

@@ -10,7 +10,7 @@ import { isMapEnabled, zoomToShow3DModels } from '../../core/store/selectors/app
 import { GET_TERMINALS_COORDS_SUCCESS } from '../../core/store/slices/travelSystem';
 import type { Bounds } from '../../core/utils/geometry';
 import { subscribeOnMapLayerEvent } from '../../map/mapEvents';
-import { businessFetch } from '../../net/requests';
+import { fetchBusinessPins } from './pinsService';
 import type { RendererMap } from '../../platform/mapRenderer';
 import { useDataShareValue } from '../root/DataShareService';
 import { pushToBreadCrumbsAction } from '../startup/appStateCreators';
@@ -148,10 +148,7 @@ export const useBusinessPinPills = (threshold: number, actions: MutableRefObject
     }
     const request = new AbortablePromise<BusinessPin[]>((resolve, reject, record) => {
       const { north, south, east, west } = bounds;
-      businessFetch<BusinessPin[]>(
-        'GET',
-        `/pins?${new URLSearchParams({ north: String(north), south: String(south), east: String(east), west: String(west) })}`,
-      )
+      fetchBusinessPins({ north, south, east, west })
         .then((answer) => {
           if (record.isAbort) reject(new FrontendError('Work abort', FrontendErrorCode.ABORT_ERROR));
           else resolve(Array.isArray(answer) ? answer : []);

@@ -63,13 +63,6 @@ export const pushToBreadCrumbsAction = withPayload<typeof PUSH_TO_BREADCRUMBS, {
 );
 export const popFromBreadCrumbsAction = () => ({ type: POP_FROM_BREADCRUMBS, payload: undefined });
 
-/** The three actions of the city fetch; only the success changes the store. */
-export const fetchAvailableCitiesActions = {
-  request: () => ({ type: FETCH_AVAILABLE_CITIES_REQUEST }),
-  success: withPayload<typeof FETCH_AVAILABLE_CITIES_SUCCESS, unknown>(FETCH_AVAILABLE_CITIES_SUCCESS),
-  failure: () => ({ type: FETCH_AVAILABLE_CITIES_FAILURE }),
-};
-
 // The router history mirror: dispatched by the navigation history recorder.
 export const initRouterHistory = withPayload<typeof INIT_ROUTER_HISTORY, unknown>(INIT_ROUTER_HISTORY);
 export const addRouterHistory = withPayload<typeof ADD_ROUTER_HISTORY, unknown>(ADD_ROUTER_HISTORY);

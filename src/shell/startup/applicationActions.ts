@@ -12,10 +12,16 @@ import { serverTimeDelta } from '../../core/utils/time';
 import { getPlatform } from '../../core/utils/platform';
 import { APP_VERSION } from '../../core/config/env';
 import { getNativeAppInfo } from '../../platform/nativeApp';
-import { apiFetch, developersApiFetch, nftFetch, targetsFetch } from '../../net/requests';
+import * as service from './applicationService';
+import type { CitiesAnswer, ServerCity } from './applicationServiceTypes';
+import { runRemote } from '../../core/store/runRemote';
+import {
+  FETCH_AVAILABLE_CITIES_FAILURE,
+  FETCH_AVAILABLE_CITIES_REQUEST,
+  FETCH_AVAILABLE_CITIES_SUCCESS,
+} from './appStateCreators';
 import { socket } from '../../net/socket';
 import {
-  fetchAvailableCitiesActions,
   requestToServerTimeAction,
   setAssetsCategoriesAction,
   setBannerDataAction,
@@ -79,10 +85,7 @@ export const checkAppVersionAction = () => async (dispatch: AppDispatch) => {
     const version = appInfo?.version || APP_VERSION;
     console.debug('appInfo', appInfo);
     console.debug('appversion', version);
-    const answer = await apiFetch<{ latest?: boolean | null }>(
-      'GET',
-      `/versions/islatest?${encodeURIComponent(getPlatform())}=${encodeURIComponent(version)}`,
-    );
+    const answer = await service.fetchIsLatestVersion(getPlatform(), version);
     if (answer && answer.latest !== undefined && answer.latest !== null) {
       dispatch(setVersionStatusAction(!answer.latest));
     }
@@ -93,7 +96,7 @@ export const checkAppVersionAction = () => async (dispatch: AppDispatch) => {
 
 export const checkMaintenanceAction = () => async (dispatch: AppDispatch) => {
   try {
-    const answer = await apiFetch<{ is_under_maintenance?: boolean | null }>('GET', '/settings/maintenance');
+    const answer = await service.fetchMaintenance();
     if (answer && answer.is_under_maintenance !== undefined && answer.is_under_maintenance !== null) {
       dispatch(setMaintenanceStatusAction(answer.is_under_maintenance));
     }
@@ -143,7 +146,7 @@ export const buildYieldCaps = (userLevels: ServerAppConfig['user_levels']): Reco
 export const getConfigAction = () => async (dispatch: AppDispatch, getState: GetState) => {
   try {
     const answer = await retryUntil(
-      () => apiFetch<ServerAppConfig>('GET', '/settings/config'),
+      () => service.fetchConfig(),
       (result) => hasOwnKeys(result, CHAIN_KEYS),
       CONFIG_TRIES,
       CONFIG_RETRY_DELAY_MS,
@@ -210,21 +213,6 @@ export const subscribeOnServerTimeAction = () => (dispatch: AppDispatch) => {
 // ---------------------------------------------------------------------------------------------
 // Cities, categories, banners
 
-interface ServerCity {
-  city_id: number;
-  city_name?: string | null;
-  state_name?: string | null;
-  country_name?: string | null;
-  [key: string]: unknown;
-}
-
-interface CitiesAnswer {
-  cities?: unknown;
-  originalCities?: ServerCity[];
-  profile_pics?: unknown;
-  features?: Record<string, number[]>;
-}
-
 export const toCityRecord = (city: ServerCity): CityRecord => {
   const cityName = city.city_name ?? '';
   const stateName = city.state_name ?? '';
@@ -265,19 +253,21 @@ export const buildCitiesPayload = (answer: CitiesAnswer) => {
   };
 };
 
-export const fetchAvailableCitiesAction = () => async (dispatch: AppDispatch) => {
-  dispatch(fetchAvailableCitiesActions.request());
-  try {
-    const answer = await apiFetch<CitiesAnswer>('GET', '/feature/city');
-    dispatch(fetchAvailableCitiesActions.success(buildCitiesPayload(answer)));
-  } catch (error) {
-    logger.warn('fetchAvailableCitiesAction', error);
-    dispatch(fetchAvailableCitiesActions.failure());
-  }
-};
+export const fetchAvailableCitiesAction = () =>
+  runRemote(
+    [FETCH_AVAILABLE_CITIES_REQUEST, FETCH_AVAILABLE_CITIES_SUCCESS, FETCH_AVAILABLE_CITIES_FAILURE],
+    async () => buildCitiesPayload(await service.fetchFeatureCities()),
+    {
+      resolveWith: () => undefined,
+      failPayload: () => undefined,
+      failResult: (error) => {
+        logger.warn('fetchAvailableCitiesAction', error);
+      },
+    },
+  );
 
 export const fetchAssetCategoriesAction = () => async (dispatch: AppDispatch) => {
-  const categories = await nftFetch<unknown[]>('GET', '/assets/categories');
+  const categories = await service.fetchAssetCategories();
   dispatch(setAssetsCategoriesAction(categories));
   return categories;
 };
@@ -302,7 +292,7 @@ export const getBannerAction =
   (place: string, ttl = BANNER_TTL_MS) =>
   async (dispatch: AppDispatch): Promise<BannerRecord | null> => {
     try {
-      const answer = await targetsFetch('GET', `/banners?place=${encodeURIComponent(place)}`);
+      const answer = await service.fetchBanner(place);
       const banner = stampBanner(answer, ttl);
       dispatch(setBannerDataAction({ bannerType: place, banner }));
       return banner;
@@ -316,8 +306,7 @@ export const getGroupedBannersAction =
   (groupType: string, places: readonly string[], ttl = BANNER_TTL_MS) =>
   async (dispatch: AppDispatch): Promise<Record<string, BannerRecord> | null> => {
     try {
-      const query = places.map((place) => `places=${encodeURIComponent(place)}`).join('&');
-      const answer = await targetsFetch<Record<string, unknown>>('GET', `/banners/list?${query}`);
+      const answer = await service.fetchGroupedBanners(places);
       const now = Date.now();
       const banners: Record<string, BannerRecord> = {};
       for (const [place, banner] of Object.entries(answer ?? {})) banners[place] = stampBanner(banner, ttl, now);
@@ -332,10 +321,11 @@ export const getGroupedBannersAction =
 // ---------------------------------------------------------------------------------------------
 // Outside apps and a property read (plain request functions; failures go to the caller)
 
-export const getThirdPartyApps = () => developersApiFetch('GET', '/apps');
-export const getThirdPartyApp = (id: string | number) => developersApiFetch('GET', `/apps/${id}`);
-export const disconnectThirdPartyApp = (id: string | number) => developersApiFetch('DELETE', `/apps/${id}`);
-export const submitAppConnectionCode = (code: string) => developersApiFetch('POST', '/auth/otp/submit', { code });
-export const requestAppAuthCode = async (appId: string | number, devShopId: string | number) =>
-  (await developersApiFetch<{ code: string }>('POST', '/auth/auth-code-requesting', { appId, devShopId })).code;
-export const getPropertyById = (id: string | number) => apiFetch('GET', `/properties/${id}`);
+export {
+  disconnectThirdPartyApp,
+  getPropertyById,
+  getThirdPartyApp,
+  getThirdPartyApps,
+  requestAppAuthCode,
+  submitAppConnectionCode,
+} from './applicationService';
