@@ -35,6 +35,7 @@ import { storeControlRoute, storeService } from './services/store';
 import { appRatingService, messagesControlRoute, messagesService } from './services/messages';
 import { tfaControlRoute, tfaService } from './services/tfa';
 import { leaderboardsService } from './services/leaderboards';
+import { nftGatewayService, portalControlRoute, tokenExchangeService } from './services/portal';
 import { footballItemsService, nftItemsService, outdoorDecorService, tessalyService } from './services/items';
 
 export interface StandinOptions {
@@ -90,6 +91,7 @@ export const createStandinApp = ({ testMode }: StandinOptions) => {
   if (testMode) app.use('/__control', authControlRoute());
   if (testMode) app.use('/__control', messagesControlRoute());
   if (testMode) app.use('/__control', tfaControlRoute());
+  if (testMode) app.use('/__control', portalControlRoute());
   app.use(recordRequests);
   app.use(armedFailures);
   app.use(express.json({ limit: '2mb' }));
@@ -108,6 +110,8 @@ export const createStandinApp = ({ testMode }: StandinOptions) => {
   app.use('/api', citiesService());
   app.use('/nft', nftCategoriesService());
   app.use('/nft', nftItemsService());
+  app.use('/nft', tokenExchangeService());
+  app.use('/nft-gateway', nftGatewayService());
   app.use('/outdoor-decor', outdoorDecorService());
   app.use('/tessaly', tessalyService());
   app.use('/football', footballItemsService());

@@ -1,2 +1,3 @@
-// Translation-key prefix of the item portal's texts.
+// Translation-key prefixes of the item portal's texts and of its error popups.
 export const PORTAL_TRANS_PATH = 'scenes.portal';
+export const PORTAL_ERRORS_TRANS_PATH = 'scenes.portal.errors.';

@@ -7,12 +7,8 @@ import type {
   DownloadSubmitAnswer,
   DownloadSubmitBody,
   IdentityConfirmBody,
-  IdentityVerificationBody,
   PortalLinkedAccount,
-} from './portalTypes';
-
-export const initiateIdentityVerification = (body: IdentityVerificationBody) =>
-  nftGatewayFetch<PortalLinkedAccount | null>('POST', '/identity-verification/initiate', body);
+} from '../../accounts/linkedAccounts/gatewayTypes';
 
 export const confirmEthereumIdentity = (linkedAccountId: number | string, body: IdentityConfirmBody) =>
   nftGatewayFetch<PortalLinkedAccount | null>(

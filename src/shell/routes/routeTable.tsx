@@ -332,7 +332,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     id: '58',
     path: '/portal',
     isPrivate: true,
-    screen: onDemand(() => import('../placeholders/EnhancedPSRoute'), 'EnhancedPSRoute'),
+    screen: onDemand(() => import('../../chain/portal/PSRoute'), 'EnhancedPSRoute'),
   },
   {
     id: '59',

@@ -19,10 +19,10 @@ export const useStemBalanceLoader: StartHook = nothingToStart;
 
 // Loads of the signed-in player's data that the session bootstrap and the resume refresh start:
 // message count (message center), challenges (progression), treasures (treasure hunts), linked
-// integrations (linked accounts) and the missions info (progression).
+// and the missions info (progression).
+export { fetchNftIntegrationsAction } from '../../accounts/linkedAccounts/linkedAccountActions';
 export const loadMessagesCountAction = () => async () => undefined;
 export const getAvailableChallengesToCollectAction = () => async () => undefined;
-export const fetchNftIntegrationsAction = () => async () => undefined;
 export const getStandardTreasureListAction = () => async () => undefined;
 /** A callback that loads the missions info into the missions context. */
 export const useFetchMissionsInfo = (): (() => Promise<void>) => noMissionsFetch;

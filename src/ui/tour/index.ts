@@ -14,7 +14,7 @@ export {
   TourTargetNotFoundError,
   type TargetQueryRepeater,
 } from './findTourTarget';
-export { sanitizeTourContent } from './sanitizeTourContent';
+export { sanitizeServerMarkup, sanitizeTourContent } from './sanitizeTourContent';
 export {
   toPackageProps,
   toPackageStep,

@@ -52,3 +52,35 @@ export const sanitizeTourContent = (markup: unknown): string => {
   if (!instance) return '';
   return instance.sanitize(String(markup), TOUR_CONTENT_CONFIG) as string;
 };
+
+let serverPurifier: Purifier | undefined;
+
+const getServerPurifier = (): Purifier | undefined => {
+  if (serverPurifier) return serverPurifier;
+  if (typeof window === 'undefined') return undefined;
+  serverPurifier = DOMPurify(window);
+  serverPurifier.addHook('uponSanitizeAttribute', (_node, data) => {
+    // Server texts keep web and relative addresses only: no embedded data.
+    if ((data.attrName === 'src' || data.attrName === 'href') && /^\s*data:/i.test(data.attrValue)) {
+      data.keepAttr = false;
+    }
+  });
+  serverPurifier.addHook('afterSanitizeAttributes', (node) => {
+    if (node.tagName === 'A') {
+      node.setAttribute('target', '_blank');
+      node.setAttribute('rel', 'noopener noreferrer');
+    }
+  });
+  return serverPurifier;
+};
+
+/**
+ * Any other server text shown as markup (an integration's instructions, for one): the same
+ * allow-list, with links opening apart from the game and no data addresses.
+ */
+export const sanitizeServerMarkup = (markup: unknown): string => {
+  if (markup === undefined || markup === null || markup === '') return '';
+  const instance = getServerPurifier();
+  if (!instance) return '';
+  return instance.sanitize(String(markup), TOUR_CONTENT_CONFIG) as string;
+};

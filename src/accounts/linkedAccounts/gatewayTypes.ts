@@ -1,5 +1,5 @@
-// The nft-gateway service's records that the item portal reads and sends.
-import type { ChainAction, ChainTransaction } from '../chainTypes';
+// The nft-gateway service's records: integrations, linked accounts, identity proofs and item downloads.
+import type { ChainAction, ChainTransaction } from '../../chain/chainTypes';
 
 export const IntegrationNetwork = {
   WAX: 'wax',
