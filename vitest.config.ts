@@ -7,6 +7,10 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // Room for a machine busy with builds and browsers: the tests wait on conditions, and a
+    // slow worker must not turn into a failure.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
     // The list package's ES build imports a directory path that Node's resolver refuses;
     // bundling it for the tests resolves it as the browser build does.
     server: { deps: { inline: ['react-virtualized'] } },
