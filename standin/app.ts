@@ -36,6 +36,7 @@ import { appRatingService, messagesControlRoute, messagesService } from './servi
 import { tfaControlRoute, tfaService } from './services/tfa';
 import { leaderboardsService } from './services/leaderboards';
 import { nftGatewayService, portalControlRoute, tokenExchangeService } from './services/portal';
+import { communityPoolControlRoute, communityPoolService } from './services/communityPool';
 import { footballItemsService, nftItemsService, outdoorDecorService, tessalyService } from './services/items';
 
 export interface StandinOptions {
@@ -92,6 +93,7 @@ export const createStandinApp = ({ testMode }: StandinOptions) => {
   if (testMode) app.use('/__control', messagesControlRoute());
   if (testMode) app.use('/__control', tfaControlRoute());
   if (testMode) app.use('/__control', portalControlRoute());
+  if (testMode) app.use('/__control', communityPoolControlRoute());
   app.use(recordRequests);
   app.use(armedFailures);
   app.use(express.json({ limit: '2mb' }));
@@ -121,6 +123,7 @@ export const createStandinApp = ({ testMode }: StandinOptions) => {
   app.use('/api', storeService());
   app.use('/yield', yieldService());
   app.use('/leaderboards', leaderboardsService());
+  app.use('/api', communityPoolService());
   app.use('/targets', messagesService());
   app.use('/api', appRatingService());
   app.use('/business', businessPinsService());

@@ -19,6 +19,12 @@ import { notApplied, RemoteRefusal, runRemote } from '../core/store/runRemote';
 import * as service from './playerService';
 import type { SparksBalanceAnswer } from './playerServiceTypes';
 import { createProperty, getMineProperties } from '../properties/propertyService';
+import {
+  clearPendingContribution,
+  getPendingContribution,
+  setPendingContribution,
+  type PendingContribution,
+} from './communityPoolPending';
 import { getModalDirector } from '../shell/director/modalDirectorAccess';
 import { BoardLabel } from '../shell/director/boardLabels';
 import { getShowingAdept } from '../shell/director/showingAdept';
@@ -452,6 +458,27 @@ const errorBody = (error: unknown): string =>
         }
       })();
 
+/**
+ * Reports a transfer that is on the chain: "/community-pool/pay" with its transaction id, then the
+ * confirmation. The contribution stays pending on the device until both went through.
+ */
+const reportContribution = async (pending: PendingContribution): Promise<void> => {
+  const { amount, transaction_id: transactionId } = pending;
+  await service.postCommunityPoolPay(amount, transactionId);
+  const confirmation = await service.postCommunityPoolConfirm(amount);
+  void analyticsService.sendAction(AnalyticsEvent.COMMUNITY_POOL_BACKEND_CONFIRMATION, {
+    ...(confirmation ?? {}),
+    transactionId,
+  });
+  if (confirmation?.confirmed !== true) throw new Error(`The transaction ${transactionId} was not confirmed!`);
+  clearPendingContribution();
+};
+
+/**
+ * Sends KVX to the community pool: the transfer to the game contract, then its report. A
+ * contribution already on the chain but not reported yet is never paid again: its report is
+ * retried with the same transaction id instead. Resolves with true once reported and confirmed.
+ */
 export const sendKvxToCommunityPoolAction =
   (amount: number) =>
   (dispatch: AppDispatch, getState: GetState): Promise<boolean> =>
@@ -466,16 +493,17 @@ export const sendKvxToCommunityPoolAction =
           void analyticsService.sendAction(AnalyticsEvent.COMMUNITY_POOL_START_SEND);
           const { user, application } = getState();
           if (!user.eos_id) throw new RemoteRefusal();
-          const pushed = await EosService.transfer(user.eos_id, application.config.contract ?? '', amount);
-          const transactionId = pushed.transaction_id;
-          void analyticsService.sendAction(AnalyticsEvent.COMMUNITY_POOL_EOS_TRANSACTION, { transactionId, amount });
-          await service.postCommunityPoolPay(amount, transactionId);
-          const confirmation = await service.postCommunityPoolConfirm(amount);
-          void analyticsService.sendAction(AnalyticsEvent.COMMUNITY_POOL_BACKEND_CONFIRMATION, {
-            ...(confirmation ?? {}),
-            transactionId,
-          });
-          if (confirmation?.confirmed !== true) throw new Error(`The transaction ${transactionId} was not confirmed!`);
+          let pending = getPendingContribution(user.eos_id);
+          if (!pending) {
+            const pushed = await EosService.transfer(user.eos_id, application.config.contract ?? '', amount);
+            pending = { eos_id: user.eos_id, transaction_id: pushed.transaction_id, amount };
+            setPendingContribution(pending);
+            void analyticsService.sendAction(AnalyticsEvent.COMMUNITY_POOL_EOS_TRANSACTION, {
+              transactionId: pending.transaction_id,
+              amount,
+            });
+          }
+          await reportContribution(pending);
           return true;
         },
         {
@@ -493,6 +521,15 @@ export const sendKvxToCommunityPoolAction =
         },
       ),
     );
+
+/** Retries the report of the player's pending contribution; false when there is none or it failed. */
+export const reportPendingContributionAction =
+  () =>
+  async (dispatch: AppDispatch, getState: GetState): Promise<boolean> => {
+    const pending = getPendingContribution(getState().user.eos_id);
+    if (!pending) return false;
+    return dispatch(sendKvxToCommunityPoolAction(pending.amount));
+  };
 
 // Home address, burnable properties and player search ---------------------------------------------------
 

@@ -101,7 +101,7 @@ const fixtureUser = (player: FixturePlayer): StandinUser => ({
   encrypted_korvale_key: player.encrypted_korvale_key,
   encrypted_korvaleserv_key: player.encrypted_korvaleserv_key,
   created_at: new Date(0).toISOString(),
-  profile: { ...defaultProfile(), lvl: 1, kyc_status: 'success' },
+  profile: { ...defaultProfile(), lvl: 1, kyc_status: 'success', community_pool_allowed: true },
   signUp: {},
 });
 

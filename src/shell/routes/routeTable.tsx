@@ -140,7 +140,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     id: '22',
     path: '/settings/community-pool',
     isPrivate: true,
-    screen: onDemand(() => import('../placeholders/CommunityPoolScreen'), 'CommunityPoolScreen'),
+    screen: onDemand(() => import('../../properties/communityPool/CommunityPoolScreen'), 'CommunityPoolScreen'),
   },
   {
     id: '23',

@@ -1,0 +1,158 @@
+// The community-pool screen ("/settings/community-pool"): the contribution modal with the
+// player's balance as its maximum, a confirmation before the KVX are sent, and the outcome. A
+// contribution already on the chain whose report failed is shown as pending, with a retry of
+// the report only: the player is never invited to pay it again.
+import { useCallback, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { getPendingContribution, type PendingContribution } from '../../accounts/communityPoolPending';
+import { reportPendingContributionAction, sendKvxToCommunityPoolAction } from '../../accounts/playerActions';
+import type { RootState } from '../../core/store/appStore';
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { eosId, userKvxBalance, userProfile } from '../../core/store/selectors/user';
+import { formatNumber } from '../../core/utils/format';
+import { Button } from '../../ui/buttons/Button';
+import { Loader } from '../../ui/loaders';
+import { Modal, ModalBody, ModalFooter, ModalType, useModalBuilder } from '../../ui/modals';
+import { useKeyboard } from '../../ui/windowSize';
+import { CommunityPoolModal } from './CommunityPoolModal';
+import styles from './CommunityPool.module.css';
+
+export const COMMUNITY_POOL_MIN = 1;
+
+const selectProcessing = (state: RootState) => state.user.isCommunityPoolProcessing;
+
+export interface CommunityPoolScreenProps {
+  history: { push: (path: string) => void; replace: (path: string) => void; goBack: () => void };
+}
+
+/** The transfer is on the chain; only its report is left. */
+const PendingContributionModal = ({
+  pending,
+  isLoading,
+  onRetry,
+  onClose,
+}: {
+  pending: PendingContribution;
+  isLoading: boolean;
+  onRetry: () => void;
+  onClose: () => void;
+}) => {
+  const { t } = useTranslation();
+  return (
+    <Modal modalType={ModalType.MODAL} titleProps={{ title: t('scenes.communityPool.title') }} name="communityPool">
+      <ModalBody>
+        <div className={styles.body} data-testid="community-pool-pending">
+          {isLoading ? (
+            <Loader show center />
+          ) : (
+            <p className={styles.text}>
+              {t('scenes.communityPool.pending.body', {
+                numberFormatValue: formatNumber(pending.amount),
+                transactionId: pending.transaction_id,
+              })}
+            </p>
+          )}
+        </div>
+      </ModalBody>
+      <ModalFooter
+        buttons={[{ type: 'default', action: onClose }]}
+        className={isLoading ? undefined : styles.wideFooter}
+        rightSideButton={
+          isLoading ? undefined : (
+            <div className={styles.actionButton}>
+              <Button buttonType="success" width="100%" height="36px" onClick={onRetry}>
+                {t('scenes.communityPool.pending.retry')}
+              </Button>
+            </div>
+          )
+        }
+      />
+    </Modal>
+  );
+};
+
+export const CommunityPoolScreen = ({ history }: CommunityPoolScreenProps) => {
+  const { t } = useTranslation();
+  const dispatch = useAppDispatch();
+  const { showModal } = useModalBuilder();
+  const profile = useAppSelector(userProfile);
+  const balance = useAppSelector(userKvxBalance);
+  const account = useAppSelector(eosId);
+  const isLoading = useAppSelector(selectProcessing);
+  const keyboardShown = useKeyboard();
+  const [pending, setPending] = useState(() => getPendingContribution(account));
+
+  const allowed = profile?.community_pool_allowed !== false;
+  useEffect(() => {
+    if (!allowed) history.replace('/');
+  }, [allowed, history]);
+  useEffect(() => {
+    setPending(getPendingContribution(account));
+  }, [account]);
+
+  // A failure that left the transfer on the chain is reported as pending, not as a failure to retry.
+  const showOutcome = useCallback(
+    (sent: boolean, amount: number, isPending: boolean) => {
+      const key = sent ? 'successPopup' : isPending ? 'pendingPopup' : 'errorPopup';
+      showModal({
+        modalType: ModalType.ALERT,
+        title: t(`scenes.communityPool.${key}.title`),
+        body: t(`scenes.communityPool.${key}.body`, { numberFormatValue: formatNumber(amount) }),
+      });
+    },
+    [showModal, t],
+  );
+
+  const send = useCallback(
+    async (amount: number) => {
+      const sent = await dispatch(sendKvxToCommunityPoolAction(amount));
+      const left = getPendingContribution(account);
+      setPending(left);
+      showOutcome(sent, amount, Boolean(left));
+    },
+    [dispatch, account, showOutcome],
+  );
+
+  const confirmAction = useCallback(
+    (amount: number) => {
+      const numberFormatValue = formatNumber(amount);
+      showModal({
+        modalType: ModalType.ALERT,
+        title: t('scenes.communityPool.confirmPopup.title'),
+        body: t('scenes.communityPool.confirmPopup.body', { numberFormatValue }),
+        actions: [{ type: 'success', action: () => void send(amount) }],
+      });
+    },
+    [showModal, t, send],
+  );
+
+  const retryReport = useCallback(async () => {
+    if (!pending) return;
+    const sent = await dispatch(reportPendingContributionAction());
+    const left = getPendingContribution(account);
+    setPending(left);
+    showOutcome(sent, pending.amount, Boolean(left));
+  }, [dispatch, pending, account, showOutcome]);
+
+  if (!allowed) return null;
+  if (pending) {
+    return (
+      <PendingContributionModal
+        pending={pending}
+        isLoading={isLoading}
+        onRetry={() => void retryReport()}
+        onClose={history.goBack}
+      />
+    );
+  }
+  return (
+    <CommunityPoolModal
+      closeAction={history.goBack}
+      confirmAction={confirmAction}
+      minValue={COMMUNITY_POOL_MIN}
+      maxValue={Number(balance) || 0}
+      isLoading={isLoading}
+      pinTop={keyboardShown}
+    />
+  );
+};
