@@ -1,6 +1,8 @@
 // The stand-in's HTTP application: one router per back-end service, mounted under the
 // service's first path segment, as the client's request factory builds its URLs.
 import express, { type NextFunction, type Request, type Response } from 'express';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { apiService } from './services/api';
 import { authControlRoute, authService } from './services/auth';
 import { guardsControlRoute } from './services/guards';
@@ -98,6 +100,8 @@ export const createStandinApp = ({ testMode }: StandinOptions) => {
   app.use(armedFailures);
   app.use(express.json({ limit: '2mb' }));
 
+  // Project-made static assets (3D models, textures, environments) under the paths the client asks for.
+  app.use('/static', express.static(join(dirname(fileURLToPath(import.meta.url)), 'fixtures', 'static')));
   app.use('/api', tfaService());
   app.use('/api', apiService());
   app.use('/api', authService());

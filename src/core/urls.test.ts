@@ -132,7 +132,8 @@ describe('static URLs', () => {
   it.each<[string, string]>([
     ['prod', 'https://static.korvale.me/'],
     ['sandbox', 'https://image.sandbox.korvale.me/'],
-    ['local', 'https://image.local.korvaledev.com/'],
+    // The local world is closed: the stand-in serves its static assets.
+    ['local', 'https://api.host/static/'],
     ['stage', 'https://image.stage.korvaledev.com/'],
     ['dev', 'https://image.preview.korvaledev.com/'],
     ['qa', 'https://image.preview.korvaledev.com/'],

@@ -49,6 +49,8 @@ const getStaticBase = (env: string): string => {
     case 'sandbox':
       return STATIC_HOST_SANDBOX;
     case 'local':
+      // The local world is closed: its static assets come from the stand-in.
+      return `${appConfig.protocol}://${API_DOMAIN}/static/`;
     case 'stage':
       return `https://image.${env}.${STATIC_DEVELOPMENT_DOMAIN}/`;
     default:

@@ -9,6 +9,7 @@ import { mapProviderConfig } from '../core/config/appConfig';
 import { IS_NATIVE_APP } from '../core/config/env';
 import { mapboxInstanceEntry, type CacheContextValue } from '../core/hooks/cacheContext';
 import { translate } from '../core/i18n/i18n';
+import { registerDebugEntry } from '../core/debugHook';
 import { logger } from '../core/logger';
 import type { RootState } from '../core/store/appStore';
 import { notifySceneReady, SceneName } from '../net/requestEvents';
@@ -37,6 +38,7 @@ import {
 } from './openPropertyLayer';
 import type { MapHistory } from './openPropertyController';
 import { PropertySquaresLayer } from './squares/PropertySquaresLayer';
+import { ThreeSceneOverlay } from './three/ThreeSceneOverlay';
 import { getModalDirector } from '../shell/director/modalDirectorAccess';
 import styles from './MapScene.module.css';
 
@@ -81,7 +83,7 @@ const getBoardDirector = async (): Promise<BoardDirector> => {
 
 /**
  * The overlays, in mounting order, once the map and both trail engines are ready. Overlays
- * of features not in this client yet (grid, real-world markers, 3D scene, explorers, sends,
+ * of features not in this client yet (grid, real-world markers, explorers, sends,
  * live events, travel, treasure hunts, kitties, guided steps) join this list where they stand.
  */
 const MapOverlays = ({ history, showModal }: { history: SceneHistory; showModal: (key: string) => void }) => (
@@ -89,6 +91,7 @@ const MapOverlays = ({ history, showModal }: { history: SceneHistory; showModal:
     <BreadcrumbsBackButton />
     <PropertyClustersLayer />
     <PropertySquaresLayer />
+    <ThreeSceneOverlay history={history} />
     <PropertyPolygonsLayer history={history} showModal={showModal} />
     <ConstructionDoneNotice history={history} getModalDirector={getBoardDirector} />
   </>
@@ -234,6 +237,7 @@ export const MapScene = ({ history, dataShareService }: MapSceneProps) => {
       if (cancelled || !map) return;
       mapRef.current = map;
       share.put(mapboxInstanceEntry(map));
+      registerDebugEntry('mapManager', mapManager);
       pushBounds();
       dispatch(setMapZoomAction(map.getZoom()));
       dispatch(changeMapInitStatus(true));

@@ -1,6 +1,7 @@
 // The pool of canvases with WebGL 2 or 2D contexts: views and animations take one and give it
 // back, so graphics contexts are reused instead of created on every visit. Canvases are never
 // destroyed.
+import { registerDebugEntry } from '../core/debugHook';
 import { logger } from '../core/logger';
 import { appStore } from '../core/store/appStore';
 import { isHighPerformance } from '../core/store/selectors/threeDimensional';
@@ -66,3 +67,4 @@ class CanvasService {
 }
 
 export const canvasService = new CanvasService();
+registerDebugEntry('canvasesInfo', canvasService.canvasesInfo);

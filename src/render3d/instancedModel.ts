@@ -44,6 +44,9 @@ export class InstancedModel {
     instanced.count = records.length;
     instanced.models = records;
     this.setModelsProps(instanced, records);
+    // Picking computes the bounds from the instances again after every change.
+    instanced.boundingSphere = null;
+    instanced.boundingBox = null;
     return instanced;
   }
 

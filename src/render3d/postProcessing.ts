@@ -3,8 +3,8 @@
 import * as THREE from 'three';
 import { EffectComposer } from 'three/examples/jsm/postprocessing/EffectComposer.js';
 import { RenderPass } from 'three/examples/jsm/postprocessing/RenderPass.js';
+import { OutputPass } from 'three/examples/jsm/postprocessing/OutputPass.js';
 import { ShaderPass } from 'three/examples/jsm/postprocessing/ShaderPass.js';
-import { CopyShader } from 'three/examples/jsm/shaders/CopyShader.js';
 import { FXAAShader } from 'three/examples/jsm/shaders/FXAAShader.js';
 import { createLightsFromConfig, disposeHierchy, disposeMaterial, type LightDescription } from './sceneTools';
 
@@ -14,7 +14,8 @@ export class FxaaPostProcessing {
   renderer: THREE.WebGLRenderer | null;
   canvas: HTMLCanvasElement;
   renderPass: RenderPass;
-  shaderPass: ShaderPass;
+  /** The output colour-space conversion between the render and anti-aliasing. */
+  shaderPass: OutputPass;
   fxaaPass: ShaderPass;
   composedRenderer: EffectComposer | null;
   private isEnabled = false;
@@ -26,7 +27,7 @@ export class FxaaPostProcessing {
     this.canvas = canvas;
     this.renderPass = new RenderPass(scene, camera);
     this.fxaaPass = new ShaderPass(FXAAShader);
-    this.shaderPass = new ShaderPass(CopyShader);
+    this.shaderPass = new OutputPass();
     this.setResolution();
     this.composedRenderer = new EffectComposer(renderer);
     this.composedRenderer.addPass(this.renderPass);
@@ -72,7 +73,7 @@ export class FxaaPostProcessing {
     this.fxaaPass.enabled = false;
     disposeMaterial(this.fxaaPass.material);
     this.shaderPass.enabled = false;
-    disposeMaterial(this.shaderPass.material);
+    this.shaderPass.dispose();
     this.renderPass.enabled = false;
     this.composedRenderer?.dispose();
     this.composedRenderer = null;

@@ -405,9 +405,6 @@ export const disposeMaterial = (material: THREE.Material | null | undefined): vo
   if (!material) return;
   const maps = material as unknown as Record<string, THREE.Texture | null | undefined>;
   for (const key of MATERIAL_MAPS) maps[key]?.dispose?.();
-  // Texture lists of our own per-instance material.
-  const uniforms = (material as THREE.Material & { userData: { textures?: THREE.Texture[] } }).userData.textures;
-  uniforms?.forEach((texture) => texture?.dispose());
   material.dispose();
 };
 
@@ -574,7 +571,6 @@ export const createTextureArrayMaterial = (
   const count = textures.length;
   material.customProgramCacheKey = () => `${count}${String(asColorMap)}`;
   if (count === 0) return material;
-  material.userData.textures = textures;
   material.onBeforeCompile = (shader) => {
     shader.uniforms.textures = { value: textures };
     shader.vertexShader = shader.vertexShader

@@ -1,5 +1,6 @@
 // What runs when the client's script is evaluated, before anything is drawn, in this order.
 // The native plugins are registered by the bridge module itself, which loads first of all.
+import { installDebugHook } from '../../core/debugHook';
 import '../../platform/nativeApp';
 import { IS_NATIVE_APP } from '../../core/config/env';
 import { REACT_APP_STREET_VIEW_KEY } from '../../core/config/env';
@@ -25,6 +26,7 @@ export const runProgramLoad = (win: Window = window): HTMLElement | null => {
   // The 2D sprite renderer draws with WebGL 2 only, so it needs no preference set here.
 
   installWebViewShims(win);
+  installDebugHook(win);
   installGoogleMapsLoader(REACT_APP_STREET_VIEW_KEY, win);
 
   // iOS web views decode images more reliably as ordinary images than as image bitmaps.

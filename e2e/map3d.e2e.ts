@@ -1,0 +1,179 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { generateCityParcels } from '../standin/fixtures/cityParcels';
+import { HOUSE_ROOF_COLOUR } from '../standin/fixtures/parcelModels';
+import { CLIENT_URL, openPage, receivedRequests, screenshot, useBrowser } from './harness';
+
+interface ModelRecord {
+  model?: string;
+  nftID?: number;
+  meshes?: Record<string, string>;
+}
+type FixtureParcel = ReturnType<typeof generateCityParcels>[number];
+const parcels = generateCityParcels();
+const modelOf = (parcel: FixtureParcel) => parcel.models[0] as ModelRecord | undefined;
+const house = parcels.find((parcel) => modelOf(parcel)?.meshes?.Roof === HOUSE_ROOF_COLOUR)!;
+const totem = parcels.find((parcel) => modelOf(parcel)?.model === 'fixture-totem.glb')!;
+
+type Rgb = [number, number, number];
+const hex = (colour: string): Rgb => [1, 3, 5].map((i) => parseInt(colour.slice(i, i + 2), 16)) as Rgb;
+const ROOF = hex(HOUSE_ROOF_COLOUR);
+const TOTEM_CREST = hex('#00e0ff');
+const TOWER = hex('#ffd400');
+const KTX2_CAR = hex('#2050e0');
+
+interface Box {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+const WHOLE_MAP: Box = { x: 0, y: 0, w: 1280, h: 800 };
+
+interface DebugMap {
+  jumpTo(options: object): void;
+  project(point: [number, number]): { x: number; y: number };
+  loaded(): boolean;
+}
+type DebugWindow = Window & { korvaleDebug?: { mapManager?: { Map: DebugMap | null } } };
+
+/** Puts the map camera over a parcel, straight down, as a player zooming in there would. */
+const lookAt = async (page: Page, parcel: FixtureParcel, zoom: number) => {
+  await page.waitForFunction(() => Boolean((window as DebugWindow).korvaleDebug?.mapManager?.Map), null, {
+    timeout: 30000,
+  });
+  const before = (await receivedRequests()).filter((request) => request.path === '/api/map').length;
+  // Twice: stopping the globe's spin starts its next step, which the second jump stops for good.
+  await page.evaluate(
+    ({ lng, lat, zoom }) => {
+      const map = (window as DebugWindow).korvaleDebug?.mapManager?.Map;
+      for (let i = 0; i < 2; i += 1) map?.jumpTo({ center: [lng, lat], zoom, pitch: 0, bearing: 0 });
+    },
+    { lng: Number(parcel.centerlng), lat: Number(parcel.centerlat), zoom },
+  );
+  // The bounds reach the stand-in once the camera rests.
+  await expect
+    .poll(async () => (await receivedRequests()).filter((request) => request.path === '/api/map').length, {
+      timeout: 30000,
+    })
+    .toBeGreaterThan(before);
+};
+
+/** The page point of a parcel's centre. */
+const screenPointOf = (page: Page, parcel: FixtureParcel) =>
+  page.evaluate(([lng, lat]) => (window as DebugWindow).korvaleDebug!.mapManager!.Map!.project([lng, lat]), [
+    Number(parcel.centerlng),
+    Number(parcel.centerlat),
+  ] as [number, number]);
+
+const around = ({ x, y }: { x: number; y: number }, half: number): Box => ({
+  x: Math.round(x - half),
+  y: Math.round(y - half),
+  w: half * 2,
+  h: half * 2,
+});
+
+/** The pixels of the map canvas close to a colour inside a box of the page: their count and centre. */
+const findColour = (page: Page, [r, g, b]: Rgb, box: Box = WHOLE_MAP) =>
+  page.evaluate(
+    ({ r, g, b, box }) => {
+      const source = document.querySelector('.mapbox-container canvas') as HTMLCanvasElement | null;
+      if (!source || source.width === 0) return { count: 0, x: 0, y: 0 };
+      const scale = source.width / source.getBoundingClientRect().width;
+      const copy = document.createElement('canvas');
+      copy.width = box.w;
+      copy.height = box.h;
+      const context = copy.getContext('2d');
+      if (!context) return { count: 0, x: 0, y: 0 };
+      context.drawImage(source, box.x * scale, box.y * scale, box.w * scale, box.h * scale, 0, 0, box.w, box.h);
+      const { data } = context.getImageData(0, 0, box.w, box.h);
+      let count = 0;
+      let sx = 0;
+      let sy = 0;
+      for (let i = 0; i < data.length; i += 4) {
+        if (Math.abs(data[i] - r) <= 20 && Math.abs(data[i + 1] - g) <= 20 && Math.abs(data[i + 2] - b) <= 20) {
+          count += 1;
+          sx += (i / 4) % box.w;
+          sy += Math.floor(i / 4 / box.w);
+        }
+      }
+      return count ? { count, x: box.x + sx / count, y: box.y + sy / count } : { count: 0, x: 0, y: 0 };
+    },
+    { r, g, b, box },
+  );
+const countColour = async (page: Page, colour: Rgb, box?: Box) => (await findColour(page, colour, box)).count;
+
+describe('3D models on the map', () => {
+  const browser = useBrowser();
+
+  it('at zoom 17 over the fixture city the parcels show their models, each file fetched once from the stand-in', async () => {
+    const { page } = await openPage(browser());
+    await lookAt(page, house, 17);
+    const parcelPoint = await screenPointOf(page, house);
+    // The house's roof covers the parcel's centre.
+    await expect.poll(() => countColour(page, ROOF, around(parcelPoint, 30)), { timeout: 30000 }).toBeGreaterThan(400);
+    // The Draco-compressed tower and the car textured from a KTX2 file stand on their parcels too.
+    await expect.poll(() => countColour(page, TOWER), { timeout: 30000 }).toBeGreaterThan(50);
+    await expect.poll(() => countColour(page, KTX2_CAR), { timeout: 30000 }).toBeGreaterThan(5);
+    await screenshot(page, 'map3d-zoom17');
+    const paths = (await receivedRequests()).map((request) => request.path);
+    for (const file of [
+      '/static/3d-models/fixture-house.glb',
+      '/static/3d-models/fixture-tower-draco.glb',
+      '/static/3d-models/textures/car-blue.ktx2',
+      '/static/3d-models/textures/car-red.png',
+    ]) {
+      expect(paths.filter((path) => path === file)).toHaveLength(1);
+    }
+    await page.context().close();
+  }, 90000);
+
+  it('a click on a building opens its parcel; a click on an item model opens its item screen', async () => {
+    const { page } = await openPage(browser());
+    await lookAt(page, house, 17);
+    const parcelPoint = await screenPointOf(page, house);
+    await expect.poll(() => countColour(page, ROOF, around(parcelPoint, 30)), { timeout: 30000 }).toBeGreaterThan(400);
+    await page.mouse.click(parcelPoint.x, parcelPoint.y);
+    await page.getByTestId('property-card').waitFor({ timeout: 30000 });
+    await expect
+      .poll(async () => (await receivedRequests()).map((request) => request.path))
+      .toContain(`/api/properties/${house.prop_id}`);
+    await screenshot(page, 'map3d-building-click');
+
+    await page.goto(CLIENT_URL);
+    await lookAt(page, totem, 19);
+    const totemPoint = await screenPointOf(page, totem);
+    await expect
+      .poll(() => countColour(page, TOTEM_CREST, around(totemPoint, 60)), { timeout: 30000 })
+      .toBeGreaterThan(40);
+    const crest = await findColour(page, TOTEM_CREST, around(totemPoint, 60));
+    await screenshot(page, 'map3d-totem');
+    await page.mouse.click(crest.x, crest.y);
+    await page.waitForURL(`${CLIENT_URL}/nft/totems/${modelOf(totem)?.nftID}`, { timeout: 30000 });
+    // The item click leaves the parcel under the model closed.
+    expect((await receivedRequests()).map((request) => request.path)).not.toContain(`/api/properties/${totem.prop_id}`);
+    await page.context().close();
+  }, 120000);
+
+  it('with the 3D switch off the layer is hidden; switched on again it shows', async () => {
+    const { page } = await openPage(browser());
+    // The switch as the settings keep it: an empty value is off.
+    await page.evaluate(() => localStorage.setItem('is-three-scene-on', ''));
+    await page.goto(CLIENT_URL);
+    await lookAt(page, house, 17);
+    // The squares of the parcels are drawn; no model stands on them.
+    await expect.poll(() => countColour(page, hex('#34a400')), { timeout: 30000 }).toBeGreaterThan(100);
+    const parcelPoint = await screenPointOf(page, house);
+    await screenshot(page, 'map3d-switched-off');
+    expect(await countColour(page, ROOF, around(parcelPoint, 30))).toBe(0);
+    expect((await receivedRequests()).map((request) => request.path)).not.toContain(
+      '/static/3d-models/fixture-house.glb',
+    );
+
+    await page.evaluate(() => localStorage.setItem('is-three-scene-on', '1'));
+    await page.goto(CLIENT_URL);
+    await lookAt(page, house, 17);
+    await expect.poll(() => countColour(page, ROOF, around(parcelPoint, 30)), { timeout: 30000 }).toBeGreaterThan(400);
+    await page.context().close();
+  }, 120000);
+});

@@ -1,0 +1,75 @@
+// A tap on an instanced item model (totem, decoration, car, crate) opens that item's screen. The
+// picker listens on the map's canvas in the capture phase, before the map's own click handling,
+// which then sees the last clicked model and leaves the property under it closed.
+import { useEffect } from 'react';
+import * as THREE from 'three';
+import type { AppDispatch } from '../../core/store/appStore';
+import { setLastClickedModel, type ThreeModel } from '../../render3d/threeModels';
+import type { ModelInstancedMesh } from '../../render3d/instancedModel';
+
+/** The item screen of a model record by its model type: slug and name part of the path. */
+export const itemRouteByModelType: Record<string, { slug: string; name?: string }> = {
+  totem: { slug: 'totems' },
+  decor: { slug: 'outdoor-decor' },
+  car: { slug: 'vehicles', name: 'car_from_map' },
+  crate: { slug: 'structure-ornaments' },
+};
+
+/** The item screen's path: nft, the slug, the item id and, when given, the name part. */
+export const generateNftPath = (slug: string, itemId: unknown, name?: string): string =>
+  `/nft/${slug}/${String(itemId)}${name ? `/${name.toLowerCase().replace(/\s+/g, '-')}` : ''}`;
+
+export const itemPathOf = (record: Pick<ThreeModel, 'nftID' | 'modelType'>): string | null => {
+  const route = record.modelType ? itemRouteByModelType[record.modelType] : undefined;
+  if (!route || record.nftID === undefined || record.nftID === null || record.nftID === '') return null;
+  return generateNftPath(route.slug, record.nftID, route.name);
+};
+
+/** The text of a board (of the text-board library) is never what a tap means. */
+const isBoardText = (object: THREE.Object3D) => Boolean(object.parent && object.parent.userData.isBoardText);
+
+/** The record under a point of the window, nearest first, skipping board texts. */
+export const pickModel = (
+  pointer: { x: number; y: number },
+  camera: THREE.Camera,
+  world: THREE.Object3D,
+): ThreeModel | null => {
+  const raycaster = new THREE.Raycaster();
+  raycaster.setFromCamera(new THREE.Vector2(pointer.x, pointer.y), camera);
+  world.updateWorldMatrix(true, true);
+  const hits = raycaster.intersectObjects(world.children, true);
+  let hit = hits[0];
+  if (hit && isBoardText(hit.object)) hit = hits[1];
+  if (!hit || hit.instanceId === undefined) return null;
+  const models = (hit.object as ModelInstancedMesh).models as ThreeModel[] | undefined;
+  return models?.[hit.instanceId] ?? null;
+};
+
+export interface ModelClickPickerProps {
+  camera: THREE.Camera;
+  world: THREE.Object3D;
+  canvas: HTMLCanvasElement | null;
+  dispatch: AppDispatch;
+  navigate: (path: string) => void;
+}
+
+export const ModelClickPicker = ({ camera, world, canvas, dispatch, navigate }: ModelClickPickerProps) => {
+  useEffect(() => {
+    if (!canvas) return undefined;
+    const onClick = (event: MouseEvent) => {
+      if (typeof event.clientX !== 'number' || typeof event.clientY !== 'number') return;
+      const pointer = {
+        x: (event.clientX / window.innerWidth) * 2 - 1,
+        y: 1 - (event.clientY / window.innerHeight) * 2,
+      };
+      const record = pickModel(pointer, camera, world);
+      const path = record && itemPathOf(record);
+      if (!record || !path) return;
+      dispatch(setLastClickedModel(record));
+      navigate(path);
+    };
+    canvas.addEventListener('click', onClick, true);
+    return () => canvas.removeEventListener('click', onClick, true);
+  }, [camera, world, canvas, dispatch, navigate]);
+  return null;
+};
