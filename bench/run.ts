@@ -5,6 +5,7 @@ import { runFiltersBench } from './filters.bench';
 import { runSquaresBench } from './squares.bench';
 import { runVirtualListBench } from './virtualList.bench';
 import { runEarningsBench } from './earnings.bench';
+import { runRender3dBench } from './render3d.bench';
 
 runStoreBench();
 await runStartupBench();
@@ -12,3 +13,4 @@ runFiltersBench();
 runSquaresBench();
 await runVirtualListBench();
 await runEarningsBench();
+await runRender3dBench();

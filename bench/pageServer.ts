@@ -1,0 +1,39 @@
+// Builds one of the bench pages (production build, the project's Vite configuration) and serves
+// it on a free local port, for the benchmarks and the browser tests that need a page of their own.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { AddressInfo } from 'node:net';
+import { build, preview } from 'vite';
+
+export interface ServedPage {
+  url: string;
+  close: () => Promise<void>;
+}
+
+export const servePage = async (htmlName: string): Promise<ServedPage> => {
+  const outDir = mkdtempSync(join(tmpdir(), 'bench-page-'));
+  const shared = {
+    configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
+    root: fileURLToPath(new URL('./pages', import.meta.url)),
+    logLevel: 'error' as const,
+  };
+  await build({
+    ...shared,
+    build: { outDir, emptyOutDir: true, rollupOptions: { input: join(shared.root, htmlName) } },
+  });
+  const server = await preview({
+    ...shared,
+    build: { outDir },
+    preview: { port: 0, strictPort: false, host: '127.0.0.1' },
+  });
+  const { port } = server.httpServer.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/${htmlName}`,
+    close: async () => {
+      await server.close();
+      rmSync(outDir, { recursive: true, force: true });
+    },
+  };
+};

@@ -1,0 +1,94 @@
+// The 3D layer in headless chromium (software GL): draw calls for 500 model records on 5 files,
+// loader calls when a file leaves the view and comes back inside the cache delay, script time
+// per frame of the map's 3D scene with 500 models in view, and the WebGL contexts and JS heap
+// over 20 openings and closings of an item viewer.
+import { launchBrowser } from '../e2e/harness';
+import { servePage } from './pageServer';
+
+const quantile = (values: number[], q: number) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+};
+const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED');
+
+const FILES = 5;
+const RECORDS = 500;
+const FRAME_TARGET_MS = 4;
+
+const mapModelsFigures = async (browser: Awaited<ReturnType<typeof launchBrowser>>) => {
+  const served = await servePage('mapModels.html');
+  try {
+    const page = await (await browser.newContext({ viewport: { width: 1280, height: 800 } })).newPage();
+    await page.goto(served.url);
+    await page.waitForFunction(() => window.mapModelsReady === true);
+    const { drawCalls, instancedMeshes } = await page.evaluate((count) => window.mountModels(count), RECORDS);
+    const loadsAfterMount = await page.evaluate(() => window.loaderCalls());
+    // The houses leave the view and come back within the cache's delay.
+    await page.evaluate((count) => window.mountModels(count, true), RECORDS);
+    await page.evaluate((count) => window.mountModels(count), RECORDS);
+    const reloads = (await page.evaluate(() => window.loaderCalls())) - loadsAfterMount;
+    await page.evaluate(() => window.frameTimes(30));
+    const times = await page.evaluate(() => window.frameTimes(300));
+    console.log(
+      `3D draw calls: ${drawCalls} for ${RECORDS} records on ${FILES} files (${instancedMeshes} instanced meshes, one per mesh and texture group; target: not per record: ${verdict(drawCalls <= instancedMeshes && drawCalls < RECORDS / 10)})`,
+    );
+    console.log(`3D loader calls inside the cache delay: ${reloads} (target 0: ${verdict(reloads === 0)})`);
+    const median = quantile(times, 0.5);
+    console.log(
+      `3D script time per frame, ${RECORDS} models in view: median ${median.toFixed(2)} ms, p95 ${quantile(times, 0.95).toFixed(2)} ms (target ≤ ${FRAME_TARGET_MS} ms median: ${verdict(median <= FRAME_TARGET_MS)})`,
+    );
+  } finally {
+    await served.close();
+  }
+};
+
+const viewerFigures = async (browser: Awaited<ReturnType<typeof launchBrowser>>) => {
+  const served = await servePage('itemViewer.html');
+  try {
+    const context = await browser.newContext({ viewport: { width: 800, height: 600 } });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    const heap = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+    };
+    await page.goto(served.url);
+    await page.waitForFunction(() => window.viewerPageReady === true);
+    // The first opening loads the library and the model; it is the baseline.
+    await page.evaluate(() => window.openViewer());
+    await page.evaluate(() => window.closeViewer());
+    const contextsBefore = await page.evaluate(() => window.liveWebGlContexts());
+    const heapBefore = await heap();
+    const openAndClose = async (times: number) => {
+      for (let i = 0; i < times; i += 1) {
+        await page.evaluate(() => window.openViewer());
+        await page.evaluate(() => window.closeViewer());
+      }
+    };
+    // Warm-up openings settle the engine's own caches (compiled code, shader programs).
+    await openAndClose(5);
+    const heapWarm = await heap();
+    await openAndClose(20);
+    const contextsAfter = await page.evaluate(() => window.liveWebGlContexts());
+    const heapAfter = await heap();
+    const growthKb = (heapAfter - heapWarm) / 1024;
+    // Twenty more: a leak grows again by as much, settling caches do not.
+    await openAndClose(20);
+    const moreKb = ((await heap()) - heapAfter) / 1024;
+    console.log(
+      `item viewer over 20 openings: WebGL contexts ${contextsBefore} → ${contextsAfter} (target no growth: ${verdict(contextsAfter <= contextsBefore)}); JS heap ${(heapBefore / 1048576).toFixed(2)} (first) / ${(heapWarm / 1048576).toFixed(2)} (warm) → ${(heapAfter / 1048576).toFixed(2)} MB (${growthKb >= 0 ? '+' : ''}${growthKb.toFixed(0)} KB, then ${moreKb >= 0 ? '+' : ''}${moreKb.toFixed(0)} KB over 20 more; target no growth beyond 256 KB of noise: ${verdict(growthKb < 256 && moreKb < 256)})`,
+    );
+  } finally {
+    await served.close();
+  }
+};
+
+export const runRender3dBench = async (): Promise<void> => {
+  const browser = await launchBrowser();
+  try {
+    await mapModelsFigures(browser);
+    await viewerFigures(browser);
+  } finally {
+    await browser.close();
+  }
+};

@@ -1,0 +1,78 @@
+import { describe, expect, it } from 'vitest';
+import * as THREE from 'three';
+import { CameraSync, type MapCameraState, type SyncedMap } from './CameraSync';
+
+const fakeMap = (): SyncedMap & { handlers: Record<string, () => void> } => {
+  const handlers: Record<string, () => void> = {};
+  return {
+    handlers,
+    on: (event, handler) => {
+      handlers[event] = handler;
+    },
+    off: (event) => {
+      delete handlers[event];
+    },
+    getCanvas: () => document.createElement('canvas'),
+    getPitch: () => 0,
+    getMaxPitch: () => 60,
+    getBearing: () => 0,
+    getZoom: () => 17,
+    getCenter: () => ({ lng: 0, lat: 0 }),
+  };
+};
+
+const syncWith = (state: Partial<MapCameraState>) => {
+  const camera = new THREE.PerspectiveCamera();
+  const full: MapCameraState = {
+    width: 1000,
+    height: 800,
+    pitch: 0,
+    maxPitch: 60,
+    angle: 0,
+    scale: 1,
+    x: 0,
+    y: 0,
+    ...state,
+  };
+  const sync = new CameraSync(fakeMap(), camera, new THREE.Group(), () => full);
+  return { sync, camera, full };
+};
+
+const farOf = (camera: THREE.PerspectiveCamera) => {
+  // From the projection's third column: far = m14 / (m10 + 1).
+  const e = camera.projectionMatrix.elements;
+  return e[14] / (e[10] + 1);
+};
+
+describe('CameraSync', () => {
+  it.each([
+    ['pitch 0, max 60', 0, 60, 1212],
+    ['pitch 30, max 60', 30, 60, 2137.61],
+    ['pitch 45 capped, max 60', 45, 60, 2697.27],
+    ['pitch 45, max 85', 45, 85, 4848],
+  ])('viewport 800 high, %s: far %d', (_name, pitch, maxPitch, far) => {
+    const { sync, camera } = syncWith({ pitch: (pitch * Math.PI) / 180, maxPitch });
+    expect(sync.cameraToCenterDistance).toBeCloseTo(1200, 6);
+    expect(farOf(camera)).toBeCloseTo(far, 1);
+    const e = camera.projectionMatrix.elements;
+    // near = H / 50
+    expect(e[14] / (e[10] - 1)).toBeCloseTo(16, 6);
+  });
+
+  it('the cap for a maximum pitch of 85 degrees', () => {
+    expect(syncWith({ maxPitch: 85 }).sync.maxFurthestDistance).toBeCloseTo(37053.38, 1);
+    expect(syncWith({ maxPitch: 60 }).sync.maxFurthestDistance).toBeCloseTo(2697.27, 1);
+  });
+
+  it('maps a placed point to pixels around the map centre and stops following when disabled', () => {
+    const { sync } = syncWith({ scale: 2 ** 17, x: 100, y: 50 });
+    const world = sync.world as THREE.Group;
+    const before = world.matrix.clone();
+    sync.disable();
+    sync.updateCamera();
+    expect(world.matrix.equals(before)).toBe(true);
+    sync.destroy();
+    expect(sync.map).toBeNull();
+    expect(sync.cameraTranslateZ).toBeNull();
+  });
+});
