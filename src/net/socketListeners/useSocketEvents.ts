@@ -20,7 +20,7 @@ export const useSocketEvents = (client: SocketClient, version: number, handlers:
       .split('\n')
       .filter(Boolean)
       .map((event) => {
-        const handler = (payload: unknown) => latest.current[event]?.(payload as never);
+        const handler = (payload: never) => latest.current[event]?.(payload);
         return [event, handler] as const;
       });
     for (const [event, handler] of bound) client.on(event, handler);

@@ -1,4 +1,5 @@
 import type { UnknownAction } from 'redux';
+import { sliceAction, type ActionOf } from '../sliceAction';
 import {
   DEFAULT_CITY_ID,
   REQUEST_TO_SERVER_TIME,
@@ -252,38 +253,59 @@ function selectCity(state: ApplicationState, payload: { feature?: string; cityId
   return { ...state, selectedCitiesByFeature: selection };
 }
 
+/** The payload of each action the slice handles. */
+export interface ApplicationPayloads {
+  [SET_VERSION_STATUS]: boolean;
+  [SET_MAINTENANCE_STATUS]: boolean;
+  [SET_COUNTRY_BLOCK_STATUS]: boolean;
+  [SET_INIT_STATUS]: boolean;
+  [SET_MAP_INIT_STATUS]: boolean;
+  [SET_MAP_ENABLE_STATUS]: boolean;
+  [SET_CONFIG]: ServerAppConfig;
+  [REQUEST_TO_SERVER_TIME]: unknown;
+  [UPDATE_SERVER_TIME_DELTA]: number;
+  [FETCH_AVAILABLE_CITIES_SUCCESS]: FetchedCitiesPayload;
+  [SET_SELECTED_CITY]: { feature?: string; cityId: number };
+  [SET_TILIA_LOADED_STATUS]: boolean;
+  [UPDATE_SOCKET_CONNECTION_VERSION]: unknown;
+  [SET_BANNER_DATA]: { bannerType: string; banner: unknown };
+  [SET_LOADED_GPOUPED_BANNER]: { groupType: string; banners?: Record<string, unknown> };
+  [SET_ASSETS_CATEGORIES]: unknown[];
+}
+
 export function applicationReducer(
   state: ApplicationState = buildApplicationInitialState(),
-  action: UnknownAction,
+  unknownAction: UnknownAction,
 ): ApplicationState {
-  const { payload } = action as UnknownAction & { payload?: unknown };
-  switch (action.type) {
+  const action = sliceAction<ActionOf<ApplicationPayloads>>(unknownAction);
+  const { type, payload } = action;
+  switch (type) {
     case SET_VERSION_STATUS:
-      return { ...state, isUpdateAvailable: payload as boolean };
+      return { ...state, isUpdateAvailable: payload };
     case SET_MAINTENANCE_STATUS:
-      return { ...state, isMaintenance: payload as boolean };
+      return { ...state, isMaintenance: payload };
     case SET_COUNTRY_BLOCK_STATUS:
-      return { ...state, isCountryBlock: payload as boolean };
+      return { ...state, isCountryBlock: payload };
     case SET_INIT_STATUS:
-      return { ...state, isApplicationInitialized: payload as boolean };
+      return { ...state, isApplicationInitialized: payload };
     case SET_MAP_INIT_STATUS:
-      return { ...state, isMapInitialized: payload as boolean };
+      return { ...state, isMapInitialized: payload };
     case SET_MAP_ENABLE_STATUS: {
-      const enabled = payload as boolean;
+      const enabled = payload;
       if (enabled === state.isMapEnabled) return state;
       // A map shown again starts over, so it must initialise anew.
       return enabled ? { ...state, isMapEnabled: true, isMapInitialized: false } : { ...state, isMapEnabled: false };
     }
     case SET_CONFIG: {
-      const config = payload as ServerAppConfig;
+      const config = payload;
       return { ...state, config, configLoading: false, userLevelAliases: buildUserLevelAliases(config?.user_levels) };
     }
     case REQUEST_TO_SERVER_TIME:
       return { ...state, isDeltaTimeRequesting: true };
     case UPDATE_SERVER_TIME_DELTA:
-      return { ...state, serverTimeDelta: payload as number, isDeltaTimeRequesting: false };
+      return { ...state, serverTimeDelta: payload, isDeltaTimeRequesting: false };
     case FETCH_AVAILABLE_CITIES_SUCCESS: {
-      const fetched = payload as FetchedCitiesPayload;
+      const fetched = payload;
       const selectedCitiesByFeature: Record<string, number> = {};
       for (const name of Object.keys(fetched.feature ?? {})) selectedCitiesByFeature[name] = DEFAULT_CITY_ID;
       return {
@@ -298,24 +320,24 @@ export function applicationReducer(
       };
     }
     case SET_SELECTED_CITY:
-      return selectCity(state, payload as { feature?: string; cityId: number });
+      return selectCity(state, payload);
     case SET_TILIA_LOADED_STATUS:
-      return { ...state, isTiliaLoaded: payload as boolean };
+      return { ...state, isTiliaLoaded: payload };
     case UPDATE_SOCKET_CONNECTION_VERSION:
       return { ...state, socketConnectionVersion: state.socketConnectionVersion + 1 };
     case SET_BANNER_DATA: {
-      const { bannerType, banner } = payload as { bannerType: string; banner: unknown };
+      const { bannerType, banner } = payload;
       return { ...state, bannersObject: { ...state.bannersObject, [bannerType]: banner } };
     }
     case SET_LOADED_GPOUPED_BANNER: {
-      const { groupType, banners } = payload as { groupType: string; banners?: Record<string, unknown> };
+      const { groupType, banners } = payload;
       const loadedGroupedBanners = state.loadedGroupedBanners.includes(groupType)
         ? state.loadedGroupedBanners
         : [...state.loadedGroupedBanners, groupType];
       return { ...state, loadedGroupedBanners, bannersObject: { ...state.bannersObject, ...(banners ?? {}) } };
     }
     case SET_ASSETS_CATEGORIES:
-      return { ...state, assetsCategories: payload as unknown[] };
+      return { ...state, assetsCategories: payload };
     default:
       return state;
   }

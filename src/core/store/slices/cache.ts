@@ -1,4 +1,5 @@
 import type { UnknownAction } from 'redux';
+import { sliceAction, type ActionOf } from '../sliceAction';
 
 // Snapshot action types of the list screens; their creators live with the asset screens.
 export const SAVE_GENERIC_FILTERS_SNAPSHOT = 'SAVE_GENERIC_FILTERS_SNAPSHOT';
@@ -37,18 +38,28 @@ export const cacheInitialState: CacheState = {
   bdFilters: { shops: null, factories: null, DEV_SHOP: null, CAFEE: null, speedways: null },
 };
 
-export function cacheReducer(state: CacheState = cacheInitialState, action: UnknownAction): CacheState {
+/** The payload of each action the slice handles. */
+export interface CachePayloads {
+  [SAVE_GENERIC_FILTERS_SNAPSHOT]: GenericFiltersSnapshot;
+  [SAVE_ASSET_WALLET_PROPERTIES_SNAPSHOT]: AssetWalletPropertiesSnapshot;
+  [SET_ASSET_WALLET_TIMER_ID]: CacheState['assetWalletTimerId'];
+  [CLEAR_ASSET_WALLET_PROPERTIES_SNAPSHOT]: unknown;
+  [SAVE_BD_FILTERS_SNAPSHOT]: { BDType: BusinessCategoryValue; filters: unknown };
+}
+
+export function cacheReducer(state: CacheState = cacheInitialState, unknownAction: UnknownAction): CacheState {
+  const action = sliceAction<ActionOf<CachePayloads>>(unknownAction);
   switch (action.type) {
     case SAVE_GENERIC_FILTERS_SNAPSHOT:
-      return { ...state, filters: action.payload as GenericFiltersSnapshot };
+      return { ...state, filters: action.payload };
     case SAVE_ASSET_WALLET_PROPERTIES_SNAPSHOT:
-      return { ...state, assetWalletProperties: action.payload as AssetWalletPropertiesSnapshot };
+      return { ...state, assetWalletProperties: action.payload };
     case SET_ASSET_WALLET_TIMER_ID:
-      return { ...state, assetWalletTimerId: action.payload as CacheState['assetWalletTimerId'] };
+      return { ...state, assetWalletTimerId: action.payload };
     case CLEAR_ASSET_WALLET_PROPERTIES_SNAPSHOT:
       return { ...state, assetWalletProperties: emptyAssetWalletProperties(), assetWalletTimerId: null };
     case SAVE_BD_FILTERS_SNAPSHOT: {
-      const { BDType, filters } = action.payload as { BDType: BusinessCategoryValue; filters: unknown };
+      const { BDType, filters } = action.payload;
       return { ...state, bdFilters: { ...state.bdFilters, [BDType]: filters } };
     }
     default:

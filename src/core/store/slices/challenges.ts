@@ -1,4 +1,5 @@
 import type { UnknownAction } from 'redux';
+import { sliceAction, type ActionOf } from '../sliceAction';
 import {
   ADD_AVAILABLE_CHALLENGE_TO_COLLECT,
   ALL_CHALLENGES_WERE_COLLECTED,
@@ -49,17 +50,36 @@ export const challengesInitialState: ChallengesState = {
   isAllCollected: true,
 };
 
+/** The payload of each action the slice handles. */
+export interface ChallengesPayloads {
+  [GET_CHALLENGES_REQUEST]: unknown;
+  [GET_CHALLENGES_SUCCESS]: ChallengeRecord[] | undefined;
+  [GET_CHALLENGES_FAIL]: unknown;
+  [GET_CHALLENGES_HISTORY_REQUEST]: unknown;
+  [GET_CHALLENGES_HISTORY_SUCCESS]: unknown;
+  [GET_CHALLENGES_HISTORY_FAIL]: unknown;
+  [CLEAR_CHALLENGES_HISTORY]: unknown;
+  [GET_AVAILABLE_CHALLENGE_TO_COLLECT_SUCCESS]: ChallengeRecord[] | undefined;
+  [GET_AVAILABLE_CHALLENGE_TO_COLLECT_FAIL]: unknown;
+  [ADD_AVAILABLE_CHALLENGE_TO_COLLECT]: ChallengeRecord;
+  [UPDATE_CHALLENGE_BY_SOCKET]: { challenges: ChallengeId[]; progress: unknown };
+  [COLLECT_CHALLENGE_SUCCESS]: ChallengeRecord;
+  [COLLECT_CHALLENGE_FAIL]: unknown;
+  [ALL_CHALLENGES_WERE_COLLECTED]: unknown;
+}
+
 export function challengesReducer(
   state: ChallengesState = challengesInitialState,
-  action: UnknownAction,
+  unknownAction: UnknownAction,
 ): ChallengesState {
+  const action = sliceAction<ActionOf<ChallengesPayloads>>(unknownAction);
   switch (action.type) {
     case GET_CHALLENGES_REQUEST:
       return { ...state, challengesLoading: true };
     case GET_CHALLENGES_SUCCESS:
       return {
         ...state,
-        challenges: (action.payload as ChallengeRecord[] | undefined) ?? [],
+        challenges: action.payload ?? [],
         challengesLoading: false,
       };
     case GET_CHALLENGES_FAIL:
@@ -81,13 +101,13 @@ export function challengesReducer(
     case CLEAR_CHALLENGES_HISTORY:
       return { ...state, historyItems: null, countHistoryItems: 0, historyLoading: false };
     case GET_AVAILABLE_CHALLENGE_TO_COLLECT_SUCCESS: {
-      const available = (action.payload as ChallengeRecord[] | undefined) ?? [];
+      const available = action.payload ?? [];
       return { ...state, availableChallengesToCollect: available, isAllCollected: available.length === 0 };
     }
     case GET_AVAILABLE_CHALLENGE_TO_COLLECT_FAIL:
       return { ...state, availableChallengesToCollect: [], isAllCollected: true };
     case ADD_AVAILABLE_CHALLENGE_TO_COLLECT: {
-      const challenge = action.payload as ChallengeRecord;
+      const challenge = action.payload;
       if (state.availableChallengesToCollect.some((item) => item.id === challenge.id)) return state;
       return {
         ...state,
@@ -96,7 +116,7 @@ export function challengesReducer(
       };
     }
     case UPDATE_CHALLENGE_BY_SOCKET: {
-      const { challenges: ids, progress } = action.payload as { challenges: ChallengeId[]; progress: unknown };
+      const { challenges: ids, progress } = action.payload;
       if (!state.challenges) return { ...state, challenges: [] };
       return {
         ...state,
@@ -106,7 +126,7 @@ export function challengesReducer(
       };
     }
     case COLLECT_CHALLENGE_SUCCESS: {
-      const challenge = action.payload as ChallengeRecord;
+      const challenge = action.payload;
       return {
         ...state,
         collectedChallengeIdsInCurrentSession: {

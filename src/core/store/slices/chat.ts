@@ -1,4 +1,5 @@
 import type { UnknownAction } from 'redux';
+import { sliceAction, type ActionOf } from '../sliceAction';
 
 // Chat action types; their creators live with the chat feature.
 export const SET_CHAT_USER = 'SET_CHAT_USER';
@@ -45,19 +46,30 @@ export const chatInitialState: ChatState = {
   isOpened: null,
 };
 
-export function chatReducer(state: ChatState = chatInitialState, action: UnknownAction): ChatState {
+/** The payload of each action the slice handles. */
+export interface ChatPayloads {
+  [SET_CHAT_USER]: ChatUser;
+  [SET_CHAT_CONNECTED]: unknown;
+  [SET_CHAT_UNREAD]: ChatUnread;
+  [SET_NEW_MESSAGE]: {
+    channelId: string;
+    actionType: NewMessageActionTypeValue;
+  };
+  [SET_MODERATORS]: unknown[];
+  [SET_CHAT_IS_OPENED]: boolean | null;
+}
+
+export function chatReducer(state: ChatState = chatInitialState, unknownAction: UnknownAction): ChatState {
+  const action = sliceAction<ActionOf<ChatPayloads>>(unknownAction);
   switch (action.type) {
     case SET_CHAT_USER:
-      return { ...state, user: action.payload as ChatUser };
+      return { ...state, user: action.payload };
     case SET_CHAT_CONNECTED:
       return { ...state, connected: true };
     case SET_CHAT_UNREAD:
-      return { ...state, unread: action.payload as ChatUnread };
+      return { ...state, unread: action.payload };
     case SET_NEW_MESSAGE: {
-      const { channelId, actionType } = action.payload as {
-        channelId: string;
-        actionType: NewMessageActionTypeValue;
-      };
+      const { channelId, actionType } = action.payload;
       let count: number;
       if (actionType === NewMessageActionType.increment) count = (state.newMessages[channelId] ?? 0) + 1;
       else if (actionType === NewMessageActionType.clear) count = 0;
@@ -65,9 +77,9 @@ export function chatReducer(state: ChatState = chatInitialState, action: Unknown
       return { ...state, newMessages: { ...state.newMessages, [channelId]: count } };
     }
     case SET_MODERATORS:
-      return { ...state, moderators: action.payload as unknown[] };
+      return { ...state, moderators: action.payload };
     case SET_CHAT_IS_OPENED:
-      return { ...state, isOpened: action.payload as boolean | null };
+      return { ...state, isOpened: action.payload };
     default:
       return state;
   }

@@ -1,4 +1,5 @@
 import type { UnknownAction } from 'redux';
+import { sliceAction, type ActionOf } from '../sliceAction';
 
 // City hall action types; their creators live with the business feature.
 export const CITY_HALL_AVAILABLE_FEATURES_REQUEST = 'CITY_HALL_AVAILABLE_FEATURES_REQUEST';
@@ -79,16 +80,37 @@ function updateFiatOutDetails(state: CityHallState, change: Record<string, unkno
   };
 }
 
-export function cityHallReducer(state: CityHallState = cityHallInitialState, action: UnknownAction): CityHallState {
+/** The payload of each action the slice handles. */
+export interface CityHallPayloads {
+  [CITY_HALL_AVAILABLE_FEATURES_REQUEST]: unknown;
+  [CITY_HALL_AVAILABLE_FEATURES_SUCCESS]: {
+    items: CityHallFeature[];
+    cityHallId: unknown;
+    helpType: unknown;
+  };
+  [CITY_HALL_AVAILABLE_FEATURES_FAILURE]: unknown;
+  [GET_CITY_HALL_FEATURE_DETAILS_REQUEST]: unknown;
+  [REGISTRATION_FIAT_OUT_REQUEST]: unknown;
+  [GET_CITY_HALL_FEATURE_DETAILS_SUCCESS]: CityHallFeatureDetails;
+  [GET_CITY_HALL_FEATURE_DETAILS_FAILURE]: unknown;
+  [REGISTRATION_FIAT_OUT_SUCCESS]: unknown;
+  [REGISTRATION_FIAT_OUT_FAILURE]: unknown;
+  [GET_CITY_HALLS_REQUEST]: unknown;
+  [GET_CITY_HALLS_SUCCESS]: CityHallRecord[];
+  [GET_CITY_HALLS_FAILRE]: unknown;
+  [SET_CITY_HALL_ERROR]: unknown;
+}
+
+export function cityHallReducer(
+  state: CityHallState = cityHallInitialState,
+  unknownAction: UnknownAction,
+): CityHallState {
+  const action = sliceAction<ActionOf<CityHallPayloads>>(unknownAction);
   switch (action.type) {
     case CITY_HALL_AVAILABLE_FEATURES_REQUEST:
       return { ...state, isLoadingAvailableFeatures: true };
     case CITY_HALL_AVAILABLE_FEATURES_SUCCESS: {
-      const { items, cityHallId, helpType } = action.payload as {
-        items: CityHallFeature[];
-        cityHallId: unknown;
-        helpType: unknown;
-      };
+      const { items, cityHallId, helpType } = action.payload;
       return {
         ...state,
         featuresAvailable: items,
@@ -104,7 +126,7 @@ export function cityHallReducer(state: CityHallState = cityHallInitialState, act
     case REGISTRATION_FIAT_OUT_REQUEST:
       return { ...state, isFeatureDetailsLoading: true };
     case GET_CITY_HALL_FEATURE_DETAILS_SUCCESS: {
-      const details = action.payload as CityHallFeatureDetails;
+      const details = action.payload;
       return {
         ...state,
         featuresDetails: { ...state.featuresDetails, [details.type]: details },
@@ -120,7 +142,7 @@ export function cityHallReducer(state: CityHallState = cityHallInitialState, act
     case GET_CITY_HALLS_REQUEST:
       return { ...state, isCityHallMapItemsLoading: true };
     case GET_CITY_HALLS_SUCCESS: {
-      const cityHallList = action.payload as CityHallRecord[];
+      const cityHallList = action.payload;
       return {
         ...state,
         cityHallList,

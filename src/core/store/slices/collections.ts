@@ -1,4 +1,5 @@
 import type { UnknownAction } from 'redux';
+import { sliceAction, type ActionOf } from '../sliceAction';
 import {
   COLLECTIONS_COLLECTING_REWARD_FAIL,
   COLLECTIONS_COLLECTING_REWARD_REQUEST,
@@ -44,10 +45,26 @@ export const collectionsInitialState: CollectionsState = {
   rewardUnlockedToCollect: [],
 };
 
+/** The payload of each action the slice handles. */
+export interface CollectionsPayloads {
+  [COLLECTIONS_COLLECTING_REWARD_REQUEST]: unknown;
+  [COLLECTIONS_COLLECTING_REWARD_SUCCESS]: unknown;
+  [COLLECTIONS_COLLECTING_REWARD_FAIL]: unknown;
+  [SET_COLLECTION_REWARD_AS_COLLECTED]: unknown;
+  [ADD_TO_COLLECTION_REWARD_UNLOCKED_QUEUE]: UnlockedCollectionReward[];
+  [GET_COLLECTIONS_REQUEST]: unknown;
+  [GET_COLLECTIONS_SUCCESS]: Partial<CollectionsState>;
+  [GET_COLLECTIONS_FAIL]: unknown;
+  [GET_COLLECTIONS_WITH_ASSIGNED_PROPERTIES_REQUEST]: unknown;
+  [GET_COLLECTIONS_WITH_ASSIGNED_PROPERTIES_SUCCESS]: Record<string, unknown>;
+  [GET_COLLECTIONS_WITH_ASSIGNED_PROPERTIES_FAIL]: unknown;
+}
+
 export function collectionsReducer(
   state: CollectionsState = collectionsInitialState,
-  action: UnknownAction,
+  unknownAction: UnknownAction,
 ): CollectionsState {
+  const action = sliceAction<ActionOf<CollectionsPayloads>>(unknownAction);
   switch (action.type) {
     case COLLECTIONS_COLLECTING_REWARD_REQUEST:
       return { ...state, isCollecting: true };
@@ -66,14 +83,14 @@ export function collectionsReducer(
       // Only entries queued before this action count as duplicates, so one payload may add
       // several entries of a new collection.
       const queued = new Set(state.rewardUnlockedToCollect.map((entry) => entry.collection_id));
-      const added = (action.payload as UnlockedCollectionReward[]).filter((entry) => !queued.has(entry.collection_id));
+      const added = action.payload.filter((entry) => !queued.has(entry.collection_id));
       if (added.length === 0) return state;
       return { ...state, rewardUnlockedToCollect: [...state.rewardUnlockedToCollect, ...added] };
     }
     case GET_COLLECTIONS_REQUEST:
       return { ...state, loading: true, error: null };
     case GET_COLLECTIONS_SUCCESS:
-      return { ...state, ...(action.payload as Partial<CollectionsState>), loading: false };
+      return { ...state, ...action.payload, loading: false };
     case GET_COLLECTIONS_FAIL:
       return { ...state, loading: false, error: action.payload };
     case GET_COLLECTIONS_WITH_ASSIGNED_PROPERTIES_REQUEST:
@@ -81,7 +98,7 @@ export function collectionsReducer(
     case GET_COLLECTIONS_WITH_ASSIGNED_PROPERTIES_SUCCESS:
       return {
         ...state,
-        collectionsWithAssignedProperties: action.payload as Record<string, unknown>,
+        collectionsWithAssignedProperties: action.payload,
         collectionsWithAssignedLoading: false,
       };
     case GET_COLLECTIONS_WITH_ASSIGNED_PROPERTIES_FAIL:

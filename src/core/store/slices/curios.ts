@@ -1,4 +1,5 @@
 import type { UnknownAction } from 'redux';
+import { sliceAction, type ActionOf } from '../sliceAction';
 import {
   GET_INCOMING_NFTS_FAIL,
   GET_INCOMING_NFTS_REQUEST,
@@ -22,12 +23,21 @@ export const curiosInitialState: CuriosState = {
   incomingItems: { list: [], error: null, loading: false },
 };
 
-export function curiosReducer(state: CuriosState = curiosInitialState, action: UnknownAction): CuriosState {
+/** The payload of each action the slice handles. */
+export interface CuriosPayloads {
+  [GET_INCOMING_NFTS_REQUEST]: unknown;
+  [GET_INCOMING_NFTS_SUCCESS]: IncomingBox[];
+  [GET_INCOMING_NFTS_FAIL]: unknown;
+  [RECEIVE_INCOMING_NFTS_SUCCESS]: unknown;
+}
+
+export function curiosReducer(state: CuriosState = curiosInitialState, unknownAction: UnknownAction): CuriosState {
+  const action = sliceAction<ActionOf<CuriosPayloads>>(unknownAction);
   switch (action.type) {
     case GET_INCOMING_NFTS_REQUEST:
       return { ...state, incomingItems: { ...state.incomingItems, loading: true, error: null } };
     case GET_INCOMING_NFTS_SUCCESS:
-      return { ...state, incomingItems: { list: action.payload as IncomingBox[], loading: false, error: null } };
+      return { ...state, incomingItems: { list: action.payload, loading: false, error: null } };
     case GET_INCOMING_NFTS_FAIL:
       return { ...state, incomingItems: { ...state.incomingItems, error: action.payload, loading: false } };
     case RECEIVE_INCOMING_NFTS_SUCCESS:

@@ -1,4 +1,5 @@
 import type { UnknownAction } from 'redux';
+import { sliceAction, type ActionOf } from '../sliceAction';
 import {
   CLEAR_EARNINGS_ITEMS,
   CLEAR_TELEPORT_FEES_EARNINGS_ITEMS,
@@ -101,34 +102,51 @@ function updateEntries(
   return { ...state, earningsObjectList, earningsList };
 }
 
-export function earningsReducer(state: EarningsState = earningsInitialState, action: UnknownAction): EarningsState {
+/** The payload of each action the slice handles. */
+export interface EarningsPayloads {
+  [LOAD_USERS_EARNINGS_REQUEST]: unknown;
+  [LOAD_USERS_EARNINGS_SUCCESS]: Pick<EarningsState, 'earningsObjectList' | 'earningsList'>;
+  [LOAD_USERS_EARNINGS_FAIL]: unknown;
+  [SET_EARNINGS_ITEM_ERROR]: PropId;
+  [REMOVE_EARNINGS_ITEM_ERROR]: PropId;
+  [CLEAR_EARNINGS_ITEMS]: PropId[];
+  [CLEAR_TELEPORT_FEES_EARNINGS_ITEMS]: PropId[];
+  [RECALCULATE_YIELD_SUM_FOR_ITEMS]: PropId[];
+  [SET_COLLECTING_EARNINGS_STATUS]: unknown;
+  [REMOVE_COLLECTING_EARNINGS_STATUS]: unknown;
+  [SET_YIELD_CAP_CONFIG]: Record<number, number>;
+  [SET_SEASONS_MULTIPLIER]: SeasonsMultiplier | null;
+}
+
+export function earningsReducer(
+  state: EarningsState = earningsInitialState,
+  unknownAction: UnknownAction,
+): EarningsState {
+  const action = sliceAction<ActionOf<EarningsPayloads>>(unknownAction);
   switch (action.type) {
     case LOAD_USERS_EARNINGS_REQUEST:
       return { ...state, isLoading: true };
     case LOAD_USERS_EARNINGS_SUCCESS: {
-      const { earningsObjectList, earningsList } = action.payload as Pick<
-        EarningsState,
-        'earningsObjectList' | 'earningsList'
-      >;
+      const { earningsObjectList, earningsList } = action.payload;
       return { ...state, earningsObjectList, earningsList, isLoading: false, isError: false };
     }
     case LOAD_USERS_EARNINGS_FAIL:
       return { ...state, isLoading: false, isError: true };
     case SET_EARNINGS_ITEM_ERROR:
-      return updateEntries(state, [action.payload as PropId], (entry) => ({ ...entry, isError: true }));
+      return updateEntries(state, [action.payload], (entry) => ({ ...entry, isError: true }));
     case REMOVE_EARNINGS_ITEM_ERROR:
-      return updateEntries(state, [action.payload as PropId], (entry) => ({ ...entry, isError: false }));
+      return updateEntries(state, [action.payload], (entry) => ({ ...entry, isError: false }));
     case CLEAR_EARNINGS_ITEMS:
       // The yields were collected: only the teleport fees stay collectable.
-      return updateEntries(state, action.payload as PropId[], (entry) =>
+      return updateEntries(state, action.payload, (entry) =>
         entry.teleport_fees.length > 0
           ? { ...entry, value: formatNumber(toTwoDecimals(entry.sum - entry.yield)), yield: 0 }
           : { ...entry, yield: 0, value: formatNumber(0) },
       );
     case CLEAR_TELEPORT_FEES_EARNINGS_ITEMS:
-      return updateEntries(state, action.payload as PropId[], (entry) => ({ ...entry, teleport_fees: [] }));
+      return updateEntries(state, action.payload, (entry) => ({ ...entry, teleport_fees: [] }));
     case RECALCULATE_YIELD_SUM_FOR_ITEMS:
-      return updateEntries(state, action.payload as PropId[], (entry) => {
+      return updateEntries(state, action.payload, (entry) => {
         const sum = Math.max(0, entry.yield + feeTotal(entry.teleport_fees));
         return sum === 0
           ? { ...entry, sum, hours_till_next_yield: getHoursTillNextYield(entry.next_yield_tick_time) }
@@ -139,9 +157,9 @@ export function earningsReducer(state: EarningsState = earningsInitialState, act
     case REMOVE_COLLECTING_EARNINGS_STATUS:
       return { ...state, isCollectingAll: false };
     case SET_YIELD_CAP_CONFIG:
-      return { ...state, yieldCapConfig: action.payload as Record<number, number> };
+      return { ...state, yieldCapConfig: action.payload };
     case SET_SEASONS_MULTIPLIER:
-      return { ...state, seasonsMultiplier: action.payload as SeasonsMultiplier | null };
+      return { ...state, seasonsMultiplier: action.payload };
     default:
       return state;
   }

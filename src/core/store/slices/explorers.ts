@@ -1,4 +1,5 @@
 import type { UnknownAction } from 'redux';
+import { sliceAction, type ActionOf } from '../sliceAction';
 import * as types from '../../actionTypes';
 
 /** Guest avatar picture shipped with the client. */
@@ -85,14 +86,60 @@ const isEmptyPayload = (payload: unknown): boolean =>
 const started = (state: ExplorersState): ExplorersState => ({ ...state, loading: true, error: false });
 const failed = (state: ExplorersState): ExplorersState => ({ ...state, loading: false, error: true });
 
-export function explorersReducer(state: ExplorersState = explorersInitialState, action: UnknownAction): ExplorersState {
-  const { payload } = action as UnknownAction & { payload?: unknown };
-  switch (action.type) {
+/** The payload of each action the slice handles. */
+export interface ExplorersPayloads {
+  [types.GET_EXPLORERS_REQUEST]: unknown;
+  [types.CLEAR_LOAD_AVATARS_ERROR]: unknown;
+  [types.GET_EXPLORERS_SUCCESS]: Partial<ExplorersState>;
+  [types.GET_EXPLORERS_FAIL]: unknown;
+  [types.CHANGE_ACTIVE_EXPLORER_SUCCESS]: unknown;
+  [types.GET_MY_EXPLORER_REQUEST]: unknown;
+  [types.GET_MY_EXPLORER_SUCCESS]: ExplorerRecord;
+  [types.GET_MY_EXPLORER_FAIL]: unknown;
+  [types.GET_OTHER_EXPLORERS_SUCCESS]: Record<string, ExplorerRecord>;
+  [types.SET_CALCULATE_INTERVAL]: number;
+  [types.UPDATE_OTHER_SINGLE_EXPLORER_SUCCESS]: ExplorerRecord;
+  [types.REMOVE_OTHER_SINGLE_EXPLORER_SUCCESS]: ExplorerRecord;
+  [types.CONFIRM_EXPLORER_TELEPORATATION_REQUEST]: unknown;
+  [types.CONFIRM_EXPLORER_TELEPORATATION_SUCCESS]: Record<string, unknown>;
+  [types.CONFIRM_EXPLORER_TELEPORATATION_FAIL]: unknown;
+  [types.SEARCH_PROPERTIES_FOR_EXPLORER_REQUEST]: unknown;
+  [types.SEARCH_PROPERTIES_FOR_EXPLORER_SUCCESS]: { result?: unknown[]; hasMore: boolean; counter: number };
+  [types.SEARCH_PROPERTIES_FOR_EXPLORER_FAIL]: unknown;
+  [types.REQUEST_TELEPORTATION_COST_REQUEST]: unknown;
+  [types.REQUEST_TELEPORTATION_PRICE_REQUEST]: unknown;
+  [types.SET_TELEPORTATION_PRICE_REQUEST]: unknown;
+  [types.SET_TELEPORTATION_PRICE_TO_ALL_REQUEST]: unknown;
+  [types.REQUEST_TELEPORTATION_COST_SUCCESS]: number;
+  [types.SET_TELEPORTATION_PRICE_SUCCESS]: number;
+  [types.REQUEST_TELEPORTATION_PRICE_SUCCESS]: TeleportationPrice;
+  [types.SET_TELEPORTATION_PRICE_TO_ALL_SUCCESS]: number;
+  [types.REQUEST_TELEPORTATION_COST_FAIL]: unknown;
+  [types.REQUEST_TELEPORTATION_PRICE_FAIL]: unknown;
+  [types.SET_TELEPORTATION_PRICE_FAIL]: unknown;
+  [types.SET_TELEPORTATION_PRICE_TO_ALL_FAIL]: unknown;
+  [types.RESET_TELEPORTATION_DATA_TO_INIT]: unknown;
+  [types.RESET_SEARCH_PROPERTIES_FOR_EXPLORER_TO_INIT]: unknown;
+  [types.GET_AVAILABLE_QUANTITY_OF_TELEPORTS_REQUEST]: unknown;
+  [types.GET_AVAILABLE_QUANTITY_OF_TELEPORTS_SUCCESS]: Record<string, unknown>;
+  [types.GET_AVAILABLE_QUANTITY_OF_TELEPORTS_FAIL]: unknown;
+  [types.REMOVE_CENTERING_SERVICE]: unknown;
+  [types.CLEAR_TELEPORT_ERROR]: unknown;
+  [types.EXPLORER_PATH_WAS_SET]: unknown;
+}
+
+export function explorersReducer(
+  state: ExplorersState = explorersInitialState,
+  unknownAction: UnknownAction,
+): ExplorersState {
+  const action = sliceAction<ActionOf<ExplorersPayloads>>(unknownAction);
+  const { type, payload } = action;
+  switch (type) {
     case types.GET_EXPLORERS_REQUEST:
     case types.CLEAR_LOAD_AVATARS_ERROR:
       return { ...state, loadAvatarsError: false };
     case types.GET_EXPLORERS_SUCCESS:
-      return { ...state, ...(payload as Partial<ExplorersState>), isExplorerWasLoaded: true };
+      return { ...state, ...payload, isExplorerWasLoaded: true };
     case types.GET_EXPLORERS_FAIL:
       return { ...state, loadAvatarsError: true, isExplorerWasLoaded: false };
     case types.CHANGE_ACTIVE_EXPLORER_SUCCESS:
@@ -106,21 +153,21 @@ export function explorersReducer(state: ExplorersState = explorersInitialState, 
     case types.GET_MY_EXPLORER_REQUEST:
       return { ...state, myExplorerLoading: true };
     case types.GET_MY_EXPLORER_SUCCESS:
-      return { ...state, myExplorer: payload as ExplorerRecord, myExplorerLoading: false };
+      return { ...state, myExplorer: payload, myExplorerLoading: false };
     case types.GET_MY_EXPLORER_FAIL:
       return { ...state, myExplorerLoading: false };
     case types.GET_OTHER_EXPLORERS_SUCCESS:
-      return { ...state, otherExplorers: payload as Record<string, ExplorerRecord> };
+      return { ...state, otherExplorers: payload };
     case types.SET_CALCULATE_INTERVAL:
-      return { ...state, calculateInterval: payload as number };
+      return { ...state, calculateInterval: payload };
     case types.UPDATE_OTHER_SINGLE_EXPLORER_SUCCESS: {
-      const explorer = payload as ExplorerRecord;
+      const explorer = payload;
       const username = explorer?.username;
       if (username === undefined || !Object.prototype.hasOwnProperty.call(state.otherExplorers, username)) return state;
       return { ...state, otherExplorers: { ...state.otherExplorers, [username]: explorer } };
     }
     case types.REMOVE_OTHER_SINGLE_EXPLORER_SUCCESS: {
-      const username = (payload as ExplorerRecord)?.username;
+      const username = payload?.username;
       if (username === undefined || !Object.prototype.hasOwnProperty.call(state.otherExplorers, username)) return state;
       const otherExplorers = { ...state.otherExplorers };
       delete otherExplorers[username];
@@ -130,7 +177,7 @@ export function explorersReducer(state: ExplorersState = explorersInitialState, 
     case types.CONFIRM_EXPLORER_TELEPORATATION_REQUEST:
       return started(state);
     case types.CONFIRM_EXPLORER_TELEPORATATION_SUCCESS: {
-      const teleportData = payload as Record<string, unknown>;
+      const teleportData = payload;
       return {
         ...state,
         teleportData,
@@ -145,7 +192,7 @@ export function explorersReducer(state: ExplorersState = explorersInitialState, 
     case types.SEARCH_PROPERTIES_FOR_EXPLORER_REQUEST:
       return { ...state, searchLoading: true, error: false };
     case types.SEARCH_PROPERTIES_FOR_EXPLORER_SUCCESS: {
-      const { result, hasMore, counter } = payload as { result?: unknown[]; hasMore: boolean; counter: number };
+      const { result, hasMore, counter } = payload;
       return {
         ...state,
         search: [...state.search, ...(result ?? [])],
@@ -165,13 +212,13 @@ export function explorersReducer(state: ExplorersState = explorersInitialState, 
       return started(state);
     case types.REQUEST_TELEPORTATION_COST_SUCCESS:
     case types.SET_TELEPORTATION_PRICE_SUCCESS:
-      return { ...state, teleportationCost: payload as number, loading: false, error: false };
+      return { ...state, teleportationCost: payload, loading: false, error: false };
     case types.REQUEST_TELEPORTATION_PRICE_SUCCESS:
-      return { ...state, teleportationPrice: payload as TeleportationPrice, loading: false, error: false };
+      return { ...state, teleportationPrice: payload, loading: false, error: false };
     case types.SET_TELEPORTATION_PRICE_TO_ALL_SUCCESS:
       return {
         ...state,
-        teleportationPrice: { ...state.teleportationPrice, price: payload as number },
+        teleportationPrice: { ...state.teleportationPrice, price: payload },
         loading: false,
         error: false,
       };
@@ -200,7 +247,7 @@ export function explorersReducer(state: ExplorersState = explorersInitialState, 
     case types.GET_AVAILABLE_QUANTITY_OF_TELEPORTS_SUCCESS:
       return {
         ...state,
-        teleportCount: payload as Record<string, unknown>,
+        teleportCount: payload,
         teleportsQuantityLoading: false,
         error: false,
       };

@@ -1,4 +1,5 @@
 import type { UnknownAction } from 'redux';
+import { sliceAction, type ActionOf } from '../sliceAction';
 import {
   GET_HELP_FAIL,
   GET_HELP_REQUEST,
@@ -19,17 +20,29 @@ export interface HelpsState {
 
 export const helpsInitialState: HelpsState = { helps: {}, tutorials: {}, loading: false };
 
-export function helpsReducer(state: HelpsState = helpsInitialState, action: UnknownAction): HelpsState {
+/** The payload of each action the slice handles. */
+export interface HelpsPayloads {
+  [GET_HELP_REQUEST]: unknown;
+  [GET_TUTORIAL_REQUEST]: unknown;
+  [GET_HELP_SUCCESS]: { type: string; help: unknown };
+  [GET_TUTORIAL_SUCCESS]: { type: string; tutorial: unknown };
+  [GET_HELP_FAIL]: unknown;
+  [GET_TUTORIAL_FAIL]: unknown;
+  [RESET_TUTORIALS]: unknown;
+}
+
+export function helpsReducer(state: HelpsState = helpsInitialState, unknownAction: UnknownAction): HelpsState {
+  const action = sliceAction<ActionOf<HelpsPayloads>>(unknownAction);
   switch (action.type) {
     case GET_HELP_REQUEST:
     case GET_TUTORIAL_REQUEST:
       return { ...state, loading: true };
     case GET_HELP_SUCCESS: {
-      const { type, help } = action.payload as { type: string; help: unknown };
+      const { type, help } = action.payload;
       return { ...state, helps: { ...state.helps, [type]: help }, loading: false };
     }
     case GET_TUTORIAL_SUCCESS: {
-      const { type, tutorial } = action.payload as { type: string; tutorial: unknown };
+      const { type, tutorial } = action.payload;
       return { ...state, tutorials: { ...state.tutorials, [type]: tutorial }, loading: false };
     }
     case GET_HELP_FAIL:

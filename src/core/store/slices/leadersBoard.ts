@@ -1,4 +1,5 @@
 import type { UnknownAction } from 'redux';
+import { sliceAction, type ActionOf } from '../sliceAction';
 import {
   GET_LEADER_NOMINATIONS_LIST_FAIL,
   GET_LEADER_NOMINATIONS_LIST_REQUEST,
@@ -27,15 +28,26 @@ export const leadersBoardInitialState: LeadersBoardState = {
   error: false,
 };
 
+/** The payload of each action the slice handles. */
+export interface LeadersBoardPayloads {
+  [GET_LEADER_NOMINATIONS_LIST_REQUEST]: unknown;
+  [GET_LEADER_NOMINATIONS_LIST_SUCCESS]: unknown[] | undefined;
+  [GET_LEADER_NOMINATIONS_LIST_FAIL]: unknown;
+  [GET_NOMINATION_DETAILS_REQUEST]: unknown;
+  [GET_NOMINATION_DETAILS_SUCCESS]: NominationDetails;
+  [GET_NOMINATION_DETAILS_FAIL]: unknown;
+}
+
 export function leadersBoardReducer(
   state: LeadersBoardState = leadersBoardInitialState,
-  action: UnknownAction,
+  unknownAction: UnknownAction,
 ): LeadersBoardState {
+  const action = sliceAction<ActionOf<LeadersBoardPayloads>>(unknownAction);
   switch (action.type) {
     case GET_LEADER_NOMINATIONS_LIST_REQUEST:
       return { ...state, loading: true };
     case GET_LEADER_NOMINATIONS_LIST_SUCCESS:
-      return { ...state, nominations: (action.payload as unknown[] | undefined) ?? [], loading: false };
+      return { ...state, nominations: action.payload ?? [], loading: false };
     case GET_LEADER_NOMINATIONS_LIST_FAIL:
       return { ...state, loading: false };
     case GET_NOMINATION_DETAILS_REQUEST: {
@@ -44,7 +56,7 @@ export function leadersBoardReducer(
       return { ...state, nominationDetails: keep ? state.nominationDetails : null, loading: true, error: false };
     }
     case GET_NOMINATION_DETAILS_SUCCESS:
-      return { ...state, nominationDetails: action.payload as NominationDetails, loading: false, error: false };
+      return { ...state, nominationDetails: action.payload, loading: false, error: false };
     case GET_NOMINATION_DETAILS_FAIL:
       return { ...state, loading: false, error: true };
     default:

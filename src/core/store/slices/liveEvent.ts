@@ -1,4 +1,5 @@
 import type { UnknownAction } from 'redux';
+import { sliceAction, type ActionOf } from '../sliceAction';
 import {
   CLEAN_LIVE_EVENT_PROPERTY_MODELS_METADATA_ID,
   GET_LIVE_EVENT_SUCCESS,
@@ -31,16 +32,28 @@ export const liveEventInitialState: LiveEventState = {
   liveEventsMetaDataMap: {},
 };
 
-export function liveEventReducer(state: LiveEventState = liveEventInitialState, action: UnknownAction): LiveEventState {
+/** The payload of each action the slice handles. */
+export interface LiveEventPayloads {
+  [GET_LIVE_EVENT_SUCCESS]: unknown[];
+  [SET_LIVE_EVENT_PROPERTY_MODELS_METADATA_ID]: string;
+  [CLEAN_LIVE_EVENT_PROPERTY_MODELS_METADATA_ID]: unknown;
+  [ADD_LIVE_EVENT_METADATA]: LiveEventMetadataEntry[];
+}
+
+export function liveEventReducer(
+  state: LiveEventState = liveEventInitialState,
+  unknownAction: UnknownAction,
+): LiveEventState {
+  const action = sliceAction<ActionOf<LiveEventPayloads>>(unknownAction);
   switch (action.type) {
     case GET_LIVE_EVENT_SUCCESS:
-      return { ...state, liveEvent: action.payload as unknown[], timeLoaded: Date.now() };
+      return { ...state, liveEvent: action.payload, timeLoaded: Date.now() };
     case SET_LIVE_EVENT_PROPERTY_MODELS_METADATA_ID:
-      return { ...state, liveEventPropertyModelsMetadataId: action.payload as string };
+      return { ...state, liveEventPropertyModelsMetadataId: action.payload };
     case CLEAN_LIVE_EVENT_PROPERTY_MODELS_METADATA_ID:
       return { ...state, liveEventPropertyModelsMetadataId: '' };
     case ADD_LIVE_EVENT_METADATA: {
-      const liveEventsMetaData = [...state.liveEventsMetaData, ...(action.payload as LiveEventMetadataEntry[])];
+      const liveEventsMetaData = [...state.liveEventsMetaData, ...action.payload];
       // A later entry of the same id replaces an earlier one.
       const liveEventsMetaDataMap: Record<string, LiveEventMetadataEntry> = {};
       for (const entry of liveEventsMetaData) liveEventsMetaDataMap[entry.metadata.id] = entry;

@@ -1,4 +1,5 @@
 import type { UnknownAction } from 'redux';
+import { sliceAction, type ActionOf } from '../sliceAction';
 import * as types from '../../actionTypes';
 import { deviceStorage } from '../../storage';
 
@@ -86,14 +87,15 @@ export function buildMapInitialState(): MapState {
   };
 }
 
-const drawnEntries = (payload: unknown): Iterable<readonly [number | string, DrawnPropertyRecord]> => {
-  if (payload instanceof Map || Array.isArray(payload))
-    return payload as Iterable<readonly [number | string, DrawnPropertyRecord]>;
+const drawnEntries = (
+  payload: DrawnPropertiesPayload | null | undefined,
+): Iterable<readonly [number | string, DrawnPropertyRecord]> => {
+  if (payload instanceof Map || Array.isArray(payload)) return payload;
   return Object.entries((payload ?? {}) as Record<string, DrawnPropertyRecord>);
 };
 
 // Existing ids keep their place; new ones are appended.
-function withDrawn(state: MapState, payload: unknown): MapState {
+function withDrawn(state: MapState, payload: DrawnPropertiesPayload | null | undefined): MapState {
   const drawnProperties = new Map(state.drawnProperties);
   for (const [id, record] of drawnEntries(payload)) drawnProperties.set(Number(id), record);
   return { ...state, drawnProperties };
@@ -106,16 +108,54 @@ function withoutDrawn(state: MapState, ids: Array<string | number>): MapState {
   return { ...state, drawnProperties };
 }
 
-export function mapReducer(state: MapState = buildMapInitialState(), action: UnknownAction): MapState {
-  const { payload } = action as UnknownAction & { payload?: unknown };
-  switch (action.type) {
+/** The payload of each action the slice handles. */
+export interface MapPayloads {
+  [types.SET_MAP_BOUNDS]: unknown;
+  [types.SET_MAP_ZOOM]: number;
+  [types.SET_MAP_BOUNDS_AND_ZOOM]: { zoom: number; bounds: unknown };
+  [types.TOGGLE_REAL_WORLD]: unknown;
+  [types.SHOW_REAL_WORLD]: unknown;
+  [types.HIDE_REAL_WORLD]: unknown;
+  [types.REDRAW_PROPERTY]: unknown;
+  [types.MANUALLY_REDRAW_PROPERTIES]: unknown;
+  [types.SET_DRAWN_PROPERTIES]: DrawnPropertiesPayload | null | undefined;
+  [types.REMOVE_DRAWN_PROPERTY]: string | number;
+  [types.REMOVE_DRAWN_PROPERTIES]: unknown;
+  [types.CLEAN_DRAWN_PROPERTIES]: unknown;
+  [types.SET_LOADING]: boolean;
+  [types.CLOSE_PROPERTY_DETAILS]: unknown;
+  [types.CLEAR_REQUEST_TO_CLOSE_PROPERTY_DETAILS]: unknown;
+  [types.APP_START_FOR_INITIAL_ZOOM]: unknown;
+  [types.CHANGE_CLUSTERS_DISPLAYING]: unknown;
+  [types.CHANGE_NEIGHBORHOODS_DISPLAYING]: unknown;
+  [types.SET_MANUAL_ZOOM_TO]: unknown;
+  [types.TOGGLE_FOR_SALE_CLUSTER_VISIBILITY]: unknown;
+  [types.TOGGLE_FSA_VISIBILITY]: unknown;
+  [types.TOGGLE_SHOW_OWNERSHIP_CELEBRATIONS]: unknown;
+  [types.SHOW_SHOW_OWNERSHIP_CELEBRATIONS]: unknown;
+  [types.HIDE_SHOW_OWNERSHIP_CELEBRATIONS]: unknown;
+  [types.TOGGLE_OTHER_EXPLORER_VISIBILITY]: unknown;
+  [types.SWITCH_TELEPORTING_ON]: unknown;
+  [types.SWITCH_TELEPORTING_OFF]: unknown;
+  [types.SET_BREADCRUMBS_VISIBILITY]: unknown;
+  [types.PUSH_TO_BREADCRUMBS]: Breadcrumb;
+  [types.POP_FROM_BREADCRUMBS]: unknown;
+  [types.SAVE_MAP_SETTING]: Record<string, unknown>;
+  [types.SHOW_TELEPORT_DELAY_MODAL]: unknown;
+  [types.HIDE_TELEPORT_DELAY_MODAL]: unknown;
+}
+
+export function mapReducer(state: MapState = buildMapInitialState(), unknownAction: UnknownAction): MapState {
+  const action = sliceAction<ActionOf<MapPayloads>>(unknownAction);
+  const { type, payload } = action;
+  switch (type) {
     case types.SET_MAP_BOUNDS:
       return { ...state, bounds: payload };
     case types.SET_MAP_ZOOM:
       // The same zoom keeps the same record, so readers of the slice do not redraw.
-      return payload === state.zoom ? state : { ...state, zoom: payload as number };
+      return payload === state.zoom ? state : { ...state, zoom: payload };
     case types.SET_MAP_BOUNDS_AND_ZOOM: {
-      const { zoom, bounds } = payload as { zoom: number; bounds: unknown };
+      const { zoom, bounds } = payload;
       return { ...state, zoom, bounds };
     }
     case types.TOGGLE_REAL_WORLD: {
@@ -133,13 +173,13 @@ export function mapReducer(state: MapState = buildMapInitialState(), action: Unk
     case types.SET_DRAWN_PROPERTIES:
       return withDrawn(state, payload);
     case types.REMOVE_DRAWN_PROPERTY:
-      return withoutDrawn(state, [payload as string | number]);
+      return withoutDrawn(state, [payload]);
     case types.REMOVE_DRAWN_PROPERTIES:
       return withoutDrawn(state, (payload ?? []) as Array<string | number>);
     case types.CLEAN_DRAWN_PROPERTIES:
       return { ...state, drawnProperties: new Map() };
     case types.SET_LOADING:
-      return { ...state, loading: payload as boolean };
+      return { ...state, loading: payload };
     case types.CLOSE_PROPERTY_DETAILS:
       return { ...state, requestToClosePropertyDetails: payload };
     case types.CLEAR_REQUEST_TO_CLOSE_PROPERTY_DETAILS: {
@@ -190,7 +230,7 @@ export function mapReducer(state: MapState = buildMapInitialState(), action: Unk
     case types.SET_BREADCRUMBS_VISIBILITY:
       return { ...state, showBreadcrumbs: payload === true && state.breadcrumbs.length > 0 };
     case types.PUSH_TO_BREADCRUMBS: {
-      const { center, zoom } = payload as Breadcrumb;
+      const { center, zoom } = payload;
       return { ...state, breadcrumbs: [...state.breadcrumbs, { center, zoom }], showBreadcrumbs: true };
     }
     case types.POP_FROM_BREADCRUMBS: {
@@ -198,7 +238,7 @@ export function mapReducer(state: MapState = buildMapInitialState(), action: Unk
       return { ...state, breadcrumbs, showBreadcrumbs: breadcrumbs.length > 0 };
     }
     case types.SAVE_MAP_SETTING:
-      return { ...state, savedSettings: { ...(payload as Record<string, unknown>) } };
+      return { ...state, savedSettings: { ...payload } };
     case types.SHOW_TELEPORT_DELAY_MODAL:
       return { ...state, showTeleportDelayModal: true };
     case types.HIDE_TELEPORT_DELAY_MODAL:

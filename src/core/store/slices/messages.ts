@@ -1,4 +1,5 @@
 import type { UnknownAction } from 'redux';
+import { sliceAction, type ActionOf } from '../sliceAction';
 import {
   LOAD_MESSAGES_COUNT_SUCCESS,
   LOAD_MESSAGES_FAIL,
@@ -41,13 +42,29 @@ export const messagesInitialState: MessagesState = {
   selectedMessage: null,
 };
 
-export function messagesReducer(state: MessagesState = messagesInitialState, action: UnknownAction): MessagesState {
+/** The payload of each action the slice handles. */
+export interface MessagesPayloads {
+  [LOAD_STORE_ITEMS_REQUEST]: unknown;
+  [LOAD_MESSAGES_SUCCESS]: CenterMessage[] | undefined;
+  [LOAD_MESSAGES_FAIL]: unknown;
+  [LOAD_MESSAGES_COUNT_SUCCESS]: number;
+  [SEEN_MESSAGE_REQUEST]: unknown;
+  [SEEN_MESSAGE_SUCCESS]: { messageId: CenterMessage['id']; newStatus?: string };
+  [SEEN_MESSAGE_FAIL]: unknown;
+  [SELECT_MESSAGE]: CenterMessage | null;
+}
+
+export function messagesReducer(
+  state: MessagesState = messagesInitialState,
+  unknownAction: UnknownAction,
+): MessagesState {
+  const action = sliceAction<ActionOf<MessagesPayloads>>(unknownAction);
   switch (action.type) {
     // The message list's load starts on this type; there is no LOAD_MESSAGES_REQUEST.
     case LOAD_STORE_ITEMS_REQUEST:
       return { ...state, isLoading: true, loadError: false };
     case LOAD_MESSAGES_SUCCESS: {
-      const list = (action.payload as CenterMessage[] | undefined) ?? [];
+      const list = action.payload ?? [];
       return {
         ...state,
         messages: list.filter((message) => !message.seen),
@@ -58,11 +75,11 @@ export function messagesReducer(state: MessagesState = messagesInitialState, act
     case LOAD_MESSAGES_FAIL:
       return { ...state, isLoading: false, loadError: true };
     case LOAD_MESSAGES_COUNT_SUCCESS:
-      return { ...state, count: action.payload as number };
+      return { ...state, count: action.payload };
     case SEEN_MESSAGE_REQUEST:
       return { ...state, seenMessageError: false };
     case SEEN_MESSAGE_SUCCESS: {
-      const { messageId, newStatus } = action.payload as { messageId: CenterMessage['id']; newStatus?: string };
+      const { messageId, newStatus } = action.payload;
       const message = state.messages.find(({ id }) => id === messageId);
       if (!message) return state;
       const seenMessage: CenterMessage = { ...message, seen: new Date().toISOString() };
@@ -76,7 +93,7 @@ export function messagesReducer(state: MessagesState = messagesInitialState, act
     case SEEN_MESSAGE_FAIL:
       return { ...state, seenMessageError: true };
     case SELECT_MESSAGE:
-      return { ...state, selectedMessage: action.payload as CenterMessage | null };
+      return { ...state, selectedMessage: action.payload };
     default:
       return state;
   }

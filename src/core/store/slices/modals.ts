@@ -1,4 +1,5 @@
 import type { UnknownAction } from 'redux';
+import { sliceAction, type ActionOf } from '../sliceAction';
 import * as types from '../../actionTypes';
 
 /** One modal frame on screen: its name or title and its kind ("card", "modal", "alert", "large_modal"). */
@@ -96,11 +97,57 @@ const resendReset: Partial<AuthenticationModalState> = {
   isUnlinkRequestError: false,
 };
 
-export function modalsReducer(state: ModalsState = modalsInitialState, action: UnknownAction): ModalsState {
-  const { payload } = action as UnknownAction & { payload?: unknown };
-  switch (action.type) {
+/** The payload of each action the slice handles. */
+export interface ModalsPayloads {
+  [types.CHANGE_MODAL_STATUS]: string;
+  [types.OPEN_GOOGLE_AUTHENTICATION_MODAL]: unknown;
+  [types.CLOSE_GOOGLE_AUTHENTICATION_MODAL]: unknown;
+  [types.OPEN_LANGUAGE_MODAL]: unknown;
+  [types.CLOSE_LANGUAGE_MODAL]: unknown;
+  [types.OPEN_AUTHENTICATION_MODAL]: unknown;
+  [types.CLOSE_AUTHENTICATION_MODAL]: unknown;
+  [types.CLOSE_AUTHENTICATION_MODAL_WITHOUT_NUMBER_ERASING]: unknown;
+  [types.VALIDATE_AUTHENTICATION_CODE_REQUEST]: unknown;
+  [types.VALIDATE_PHONE_REQUEST]: unknown;
+  [types.VALIDATE_AUTHENTICATION_CODE_SUCCESS]: unknown;
+  [types.VALIDATE_AUTHENTICATION_CODE_FAIL]: unknown;
+  [types.VALIDATE_PHONE_SUCCESS]: { res?: { id?: unknown }; phone: string };
+  [types.VALIDATE_PHONE_FAIL]: unknown;
+  [types.RESEND_AUTHENTICATION_CODE_REQUEST]: unknown;
+  [types.RESEND_AUTHENTICATION_CODE_SUCCESS]: unknown;
+  [types.RESEND_AUTHENTICATION_CODE_FAIL]: number;
+  [types.CHANGE_TFA_SETTINGS_REQUEST]: unknown;
+  [types.CHANGE_TFA_SETTINGS_SUCCESS]: unknown;
+  [types.CHANGE_TFA_SETTINGS_FAIL]: unknown;
+  [types.RESET_CODE_VALIDATION_ERROR_STATE]: unknown;
+  [types.CHANGE_PHONE_NUMBER]: string;
+  [types.START_UNLINK_PHONE_FLOW]: { id: string; resend_seconds_left: number };
+  [types.UNLINK_FLOW_PHONE_SUCCESS]: unknown;
+  [types.UNLINK_FLOW_PHONE_FAIL]: unknown;
+  [types.SET_RESEND_ERROR]: unknown;
+  [types.SET_UNLINK_REQUEST_ERROR]: unknown;
+  [types.UNLINK_PHONE_REQUEST]: unknown;
+  [types.CLEAR_CODE_PAGE_ERRORS]: unknown;
+  [types.GET_IN_APP_MESSAGE_SUCCESS]: unknown[];
+  [types.SHOWN_IN_APP_MESSAGE_SUCCESS]: unknown;
+  [types.ADD_MODAL_TO_QUEUE]: ModalsQueueEntry;
+  [types.REMOVE_MODAL_FROM_QUEUE]: unknown;
+  [types.HIDE_MIDDLE_HUD]: unknown;
+  [types.SHOW_MIDDLE_HUD]: unknown;
+  [types.RATE_APP_DETAILS_SUCCESS]: ModalsState['rateDetails'];
+  [types.RATE_COMPLETE_SUCCESS]: unknown;
+  [types.SHOW_IN_TRANSFER_MODAL]: unknown;
+  [types.HIDE_IN_TRANSFER_MODAL]: unknown;
+  [types.SHOW_MARKETPLACE_POPUP]: unknown;
+  [types.HIDE_MARKETPLACE_POPUP]: unknown;
+}
+
+export function modalsReducer(state: ModalsState = modalsInitialState, unknownAction: UnknownAction): ModalsState {
+  const action = sliceAction<ActionOf<ModalsPayloads>>(unknownAction);
+  const { type, payload } = action;
+  switch (type) {
     case types.CHANGE_MODAL_STATUS: {
-      const field = payload as string;
+      const field = payload;
       return { ...state, [field]: !state[field] };
     }
     case types.OPEN_GOOGLE_AUTHENTICATION_MODAL:
@@ -129,7 +176,7 @@ export function modalsReducer(state: ModalsState = modalsInitialState, action: U
     case types.VALIDATE_AUTHENTICATION_CODE_FAIL:
       return withAuth(state, { isLoading: false, verified: false, error: payload });
     case types.VALIDATE_PHONE_SUCCESS: {
-      const { res, phone } = payload as { res?: { id?: unknown }; phone: string };
+      const { res, phone } = payload;
       return withAuth(state, { isLoading: false, error: false, verified: true, phoneId: res?.id, tempPhone: phone });
     }
     case types.VALIDATE_PHONE_FAIL:
@@ -139,7 +186,7 @@ export function modalsReducer(state: ModalsState = modalsInitialState, action: U
     case types.RESEND_AUTHENTICATION_CODE_SUCCESS:
       return withAuth(state, { ...resendReset, error: false });
     case types.RESEND_AUTHENTICATION_CODE_FAIL:
-      return withAuth(state, { resendTimer: payload as number, verified: false });
+      return withAuth(state, { resendTimer: payload, verified: false });
     case types.CHANGE_TFA_SETTINGS_REQUEST:
       return {
         ...withAuth(state, { isLoading: true }),
@@ -154,9 +201,9 @@ export function modalsReducer(state: ModalsState = modalsInitialState, action: U
     case types.RESET_CODE_VALIDATION_ERROR_STATE:
       return withAuth(state, { error: false });
     case types.CHANGE_PHONE_NUMBER:
-      return withAuth(state, { previousPhone: payload as string });
+      return withAuth(state, { previousPhone: payload });
     case types.START_UNLINK_PHONE_FLOW: {
-      const { id, resend_seconds_left } = payload as { id: string; resend_seconds_left: number };
+      const { id, resend_seconds_left } = payload;
       return withAuth(state, { unlinkFlowId: id, resendTimer: resend_seconds_left, isLoading: false });
     }
     case types.UNLINK_FLOW_PHONE_SUCCESS:
@@ -182,7 +229,7 @@ export function modalsReducer(state: ModalsState = modalsInitialState, action: U
       return withAuth(state, { isUnlinkRequestError: false, isResendError: false });
 
     case types.GET_IN_APP_MESSAGE_SUCCESS:
-      return { ...state, inAppMessage: payload as unknown[] };
+      return { ...state, inAppMessage: payload };
     // The message read leaves the queue by its id, whichever place it has.
     case types.SHOWN_IN_APP_MESSAGE_SUCCESS: {
       const index = state.inAppMessage.findIndex((message) => (message as { id?: unknown } | null)?.id === payload);
@@ -192,7 +239,7 @@ export function modalsReducer(state: ModalsState = modalsInitialState, action: U
     }
 
     case types.ADD_MODAL_TO_QUEUE: {
-      const { name, modalType, id } = payload as ModalsQueueEntry;
+      const { name, modalType, id } = payload;
       return {
         ...state,
         modalsQueue: [...state.modalsQueue, id === undefined ? { name, modalType } : { name, modalType, id }],
@@ -213,7 +260,7 @@ export function modalsReducer(state: ModalsState = modalsInitialState, action: U
     case types.SHOW_MIDDLE_HUD:
       return { ...state, isMiddleHudHidden: false };
     case types.RATE_APP_DETAILS_SUCCESS:
-      return { ...state, rateDetails: payload as ModalsState['rateDetails'] };
+      return { ...state, rateDetails: payload };
     case types.RATE_COMPLETE_SUCCESS:
       return { ...state, rateDetails: { ...state.rateDetails, show: false } };
     case types.SHOW_IN_TRANSFER_MODAL:

@@ -1,4 +1,5 @@
 import type { UnknownAction } from 'redux';
+import { sliceAction, type ActionOf } from '../sliceAction';
 
 // Linked-account action types; their creators live with the account screens.
 export const FETCH_NFT_INTEGRATIONS_REQUEST = 'FETCH_NFT_INTEGRATIONS_REQUEST';
@@ -54,15 +55,34 @@ function updateLinkedAccounts(
   );
 }
 
+/** The payload of each action the slice handles. */
+export interface NftIntegrationsPayloads {
+  [FETCH_NFT_INTEGRATIONS_REQUEST]: boolean;
+  [FETCH_NFT_INTEGRATIONS_SUCCESS]: NftIntegration[];
+  [FETCH_NFT_INTEGRATIONS_FAILURE]: unknown;
+  [ADD_LINKED_ACCOUNT_FAILURE]: unknown;
+  [ADD_LINKED_ETHEREUM_ACCOUNT_FAILURE]: unknown;
+  [ADD_LINKED_ACCOUNT_REQUEST]: unknown;
+  [ADD_LINKED_ETHEREUM_ACCOUNT_REQUEST]: unknown;
+  [ADD_LINKED_ACCOUNT_SUCCESS]: { id: IntegrationId; account: LinkedAccount };
+  [ADD_LINKED_ETHEREUM_ACCOUNT_SUCCESS]: { id: IntegrationId; account: LinkedAccount };
+  [DELETE_LINKED_ACCOUNT_SUCCESS]: { id: IntegrationId; linkedAccountID: IntegrationId };
+  [SET_SHOW_VERIFIED_ACCOUNT]: {
+    integrationId: IntegrationId;
+    linkedAccountId: IntegrationId;
+  };
+}
+
 export function nftIntegrationsReducer(
   state: NftIntegrationsState = nftIntegrationsInitialState,
-  action: UnknownAction,
+  unknownAction: UnknownAction,
 ): NftIntegrationsState {
+  const action = sliceAction<ActionOf<NftIntegrationsPayloads>>(unknownAction);
   switch (action.type) {
     case FETCH_NFT_INTEGRATIONS_REQUEST:
-      return { ...state, integrationsLoading: action.payload as boolean };
+      return { ...state, integrationsLoading: action.payload };
     case FETCH_NFT_INTEGRATIONS_SUCCESS:
-      return { ...state, nftIntegrations: action.payload as NftIntegration[], integrationsLoading: false };
+      return { ...state, nftIntegrations: action.payload, integrationsLoading: false };
     case FETCH_NFT_INTEGRATIONS_FAILURE:
     case ADD_LINKED_ACCOUNT_FAILURE:
     case ADD_LINKED_ETHEREUM_ACCOUNT_FAILURE:
@@ -71,7 +91,7 @@ export function nftIntegrationsReducer(
     case ADD_LINKED_ETHEREUM_ACCOUNT_REQUEST:
       return { ...state, integrationsLoading: true };
     case ADD_LINKED_ACCOUNT_SUCCESS: {
-      const { id, account } = action.payload as { id: IntegrationId; account: LinkedAccount };
+      const { id, account } = action.payload;
       return {
         ...state,
         nftIntegrations: updateLinkedAccounts(state.nftIntegrations, id, (accounts) => [...accounts, account]),
@@ -79,7 +99,7 @@ export function nftIntegrationsReducer(
       };
     }
     case ADD_LINKED_ETHEREUM_ACCOUNT_SUCCESS: {
-      const { id, account } = action.payload as { id: IntegrationId; account: LinkedAccount };
+      const { id, account } = action.payload;
       return {
         ...state,
         nftIntegrations: updateLinkedAccounts(state.nftIntegrations, id, (accounts) =>
@@ -91,7 +111,7 @@ export function nftIntegrationsReducer(
       };
     }
     case DELETE_LINKED_ACCOUNT_SUCCESS: {
-      const { id, linkedAccountID } = action.payload as { id: IntegrationId; linkedAccountID: IntegrationId };
+      const { id, linkedAccountID } = action.payload;
       return {
         ...state,
         nftIntegrations: updateLinkedAccounts(state.nftIntegrations, id, (accounts) =>
@@ -100,10 +120,7 @@ export function nftIntegrationsReducer(
       };
     }
     case SET_SHOW_VERIFIED_ACCOUNT: {
-      const { integrationId, linkedAccountId } = action.payload as {
-        integrationId: IntegrationId;
-        linkedAccountId: IntegrationId;
-      };
+      const { integrationId, linkedAccountId } = action.payload;
       return {
         ...state,
         nftIntegrations: updateLinkedAccounts(state.nftIntegrations, integrationId, (accounts) =>

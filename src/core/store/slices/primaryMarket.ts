@@ -1,4 +1,6 @@
+import type { PayloadAction } from '@reduxjs/toolkit';
 import type { UnknownAction } from 'redux';
+import { sliceAction } from '../sliceAction';
 
 /** Sale status of a pack, the game ball or an essential that can still be bought. */
 const CAN_BUY = 'can_buy';
@@ -158,6 +160,20 @@ function closeSale(shop: SportShop, fields: SportMarketFields): SportShop {
   return closedShop;
 }
 
+/** The payload of each market action, by its key in the market's action types. */
+export interface SportMarketPayloads {
+  markersLoaded: unknown[];
+  stadiumRequested: boolean;
+  scheduleLoaded: SportTeamSchedule;
+  activeEventLoaded: SportTeamSchedule['activeEvent'];
+  activeEventChanged: SportTeamSchedule['activeEvent'];
+  shopLoaded: SportShop;
+  ballStatus: string;
+  packStatus: { status: string; teamId: number | string; mementoId: number | string };
+  essentialsLoaded: SportEssentialsShop;
+  essentialLocked: { essentialId: number | string; lockedUntil: unknown };
+}
+
 /** Builds the reducer of one primary market from its action types and field names. */
 export function createSportMarketReducer(
   types: SportMarketActionTypes,
@@ -168,11 +184,14 @@ export function createSportMarketReducer(
     const schedule = state.primaryMarketTeamSchedule;
     const shop = state.primaryMarketShopItems;
     const essentialsShop = state.primaryMarketEssentialsShopItems;
+    // The market's types are set per market, so the payload is read by the key it matched.
+    const payloadOf = <K extends keyof SportMarketPayloads>(_matched: K) =>
+      sliceAction<PayloadAction<SportMarketPayloads[K]>>(action).payload;
     switch (action.type) {
       case types.markersLoaded:
-        return { ...state, primaryMarketMarkers: action.payload as unknown[] };
+        return { ...state, primaryMarketMarkers: payloadOf('markersLoaded') };
       case types.stadiumRequested:
-        return { ...state, primaryMarketStadiumInfoLoading: action.payload as boolean };
+        return { ...state, primaryMarketStadiumInfoLoading: payloadOf('stadiumRequested') };
       case types.stadiumLoaded:
         return { ...state, primaryMarketStadiumInfo: action.payload, primaryMarketStadiumInfoLoading: false };
       case types.stadiumFailed:
@@ -182,7 +201,7 @@ export function createSportMarketReducer(
       case types.scheduleLoaded:
         return {
           ...state,
-          primaryMarketTeamSchedule: { ...(action.payload as SportTeamSchedule) },
+          primaryMarketTeamSchedule: { ...payloadOf('scheduleLoaded') },
           primaryMarketStadiumInnerLoading: false,
         };
       case types.scheduleFailed:
@@ -192,7 +211,7 @@ export function createSportMarketReducer(
         if (!isHeld(schedule)) return state;
         return {
           ...state,
-          primaryMarketTeamSchedule: { ...schedule, activeEvent: action.payload as SportTeamSchedule['activeEvent'] },
+          primaryMarketTeamSchedule: { ...schedule, activeEvent: payloadOf('activeEventLoaded') },
         };
       case types.registrationsChanged:
         if (!isHeld(schedule) || !schedule.activeEvent) return state;
@@ -219,21 +238,17 @@ export function createSportMarketReducer(
         };
       }
       case types.shopLoaded:
-        return { ...state, primaryMarketShopItems: { ...(action.payload as SportShop) } };
+        return { ...state, primaryMarketShopItems: { ...payloadOf('shopLoaded') } };
       case types.shopFailed:
         return { ...state, primaryMarketShopItems: false };
       case types.ballStatus:
         if (!isHeld(shop) || !shop.ball) return state;
         return {
           ...state,
-          primaryMarketShopItems: { ...shop, ball: { ...shop.ball, status: action.payload as string } },
+          primaryMarketShopItems: { ...shop, ball: { ...shop.ball, status: payloadOf('ballStatus') } },
         };
       case types.packStatus: {
-        const { status, teamId, mementoId } = action.payload as {
-          status: string;
-          teamId: number | string;
-          mementoId: number | string;
-        };
+        const { status, teamId, mementoId } = payloadOf('packStatus');
         if (!isHeld(shop)) return state;
         const team = shop.teams?.[teamId];
         if (!team) return state;
@@ -260,11 +275,11 @@ export function createSportMarketReducer(
       case types.allCleared:
         return initialState;
       case types.essentialsLoaded:
-        return { ...state, primaryMarketEssentialsShopItems: { ...(action.payload as SportEssentialsShop) } };
+        return { ...state, primaryMarketEssentialsShopItems: { ...payloadOf('essentialsLoaded') } };
       case types.essentialsFailed:
         return { ...state, primaryMarketEssentialsShopItems: false };
       case types.essentialLocked: {
-        const { essentialId, lockedUntil } = action.payload as { essentialId: number | string; lockedUntil: unknown };
+        const { essentialId, lockedUntil } = payloadOf('essentialLocked');
         if (!isHeld(essentialsShop)) return state;
         const essentials = (essentialsShop[fields.essentials] as SaleItem[] | undefined) ?? [];
         if (!essentials.some(({ id }) => id === essentialId)) return state;

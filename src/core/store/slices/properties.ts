@@ -1,4 +1,5 @@
 import type { UnknownAction } from 'redux';
+import { sliceAction, type ActionOf } from '../sliceAction';
 import * as types from '../../actionTypes';
 import { PropertyStatus } from '../../constants';
 
@@ -121,14 +122,17 @@ interface TrailChange {
   actionType: string;
 }
 
+const isWholeTrail = (
+  payload: unknown,
+): payload is { manual: unknown; props: PropertiesState['propertiesUnderTrail'] } =>
+  typeof payload === 'object' && payload !== null && !Array.isArray(payload) && 'manual' in payload;
+
 /** Either a whole new list (a record with `manual` and `props`) or a list of add/remove changes. */
 export function nextPropertiesUnderTrail(
   current: PropertiesState['propertiesUnderTrail'],
   payload: unknown,
 ): PropertiesState['propertiesUnderTrail'] {
-  if (payload && !Array.isArray(payload) && typeof payload === 'object' && 'manual' in payload) {
-    return (payload as unknown as { props: PropertiesState['propertiesUnderTrail'] }).props;
-  }
+  if (isWholeTrail(payload)) return payload.props;
   const list = current.slice();
   for (const { id, actionType } of (payload ?? []) as TrailChange[]) {
     if (actionType === 'add') {
@@ -146,29 +150,65 @@ const withCard = (state: PropertiesState, fields: Partial<ActiveProperty>): Prop
   activeProperty: { ...state.activeProperty, ...fields },
 });
 
+/** The payload of each action the slice handles. */
+export interface PropertiesPayloads {
+  [types.LOAD_PROPERTIES]: unknown[];
+  [types.SET_PROPERTIES_IN_VIEWPORT]: Partial<PropertiesState['viewportProperties']>;
+  [types.SET_ACTIVE_PROPERTY]: Partial<ActiveProperty>;
+  [types.UPDATE_POPUP]: Partial<ActiveProperty>;
+  [types.SET_ACTIVE_PROPERTY_BLOCKED_VALUE]: boolean;
+  [types.SET_SHOW_POPUP_STATE]: boolean;
+  [types.CLEAR_ACTIVE_PROPERTY]: unknown;
+  [types.CLOSE_PROPERTY_DETAILS_POPUP]: unknown;
+  [types.IN_APP_PURCHASE_REQUEST]: unknown;
+  [types.IN_APP_PURCHASE_SUCCESS]: unknown;
+  [types.IN_APP_PURCHASE_FAIL]: unknown;
+  [types.UPDATE_PROPERTIES_UNDER_TRAIL]: unknown;
+  [types.GET_VISITORS_FOR_ACTIVE_PROPERTY_REQUEST]: unknown;
+  [types.GET_CONTRIBUTORS_FOR_ACTIVE_PROPERTY_REQUEST]: unknown;
+  [types.GET_VISITORS_FOR_ACTIVE_PROPERTY_SUCCESS]: unknown[];
+  [types.GET_CONTRIBUTORS_FOR_ACTIVE_PROPERTY_SUCCESS]: unknown[];
+  [types.GET_VISITORS_FOR_ACTIVE_PROPERTY_FAIL]: unknown;
+  [types.GET_CONTRIBUTORS_FOR_ACTIVE_PROPERTY_FAIL]: unknown;
+  [types.GET_CONSTRUCTIONS_IN_PROGRESS_REQUEST]: unknown;
+  [types.GET_CONSTRUCTIONS_IN_PROGRESS_SUCCESS]: unknown[];
+  [types.GET_CONSTRUCTIONS_IN_PROGRESS_FAIL]: unknown;
+  [types.GET_PROPERTIES_UNDER_TAIL_DETAILS_REQUEST]: unknown;
+  [types.GET_PROPERTIES_UNDER_TAIL_DETAILS_SUCCESS]: unknown[];
+  [types.GET_PROPERTIES_UNDER_TAIL_DETAILS_FAIL]: unknown;
+  [types.GET_AVAILABLE_CURRENCIES_REQUEST]: unknown;
+  [types.GET_AVAILABLE_CURRENCIES_SUCCESS]: unknown[];
+  [types.GET_AVAILABLE_CURRENCIES_REQUEST_FAIL]: unknown;
+  [types.SET_PROPERTY_CONSTRUCTION_REQUEST]: unknown;
+  [types.SET_PROPERTY_CONSTRUCTION_SUCCESS]: unknown[];
+  [types.SET_PROPERTY_CONSTRUCTION_FAILURE]: unknown;
+  [types.SHOW_FINISHED_CONSTRUCTION_MODAL]: unknown;
+}
+
 export function propertiesReducer(
   state: PropertiesState = propertiesInitialState,
-  action: UnknownAction,
+  unknownAction: UnknownAction,
 ): PropertiesState {
-  const { payload } = action as UnknownAction & { payload?: unknown };
-  switch (action.type) {
+  const action = sliceAction<ActionOf<PropertiesPayloads>>(unknownAction);
+  const { type, payload } = action;
+  switch (type) {
     case types.LOAD_PROPERTIES:
-      return { ...state, properties: payload as unknown[] };
+      return { ...state, properties: payload };
     case types.SET_PROPERTIES_IN_VIEWPORT:
       return {
         ...state,
         viewportProperties: {
           ...state.viewportProperties,
-          ...(payload as Partial<PropertiesState['viewportProperties']>),
+          ...payload,
         },
       };
     case types.SET_ACTIVE_PROPERTY:
     case types.UPDATE_POPUP:
-      return withCard(state, payload as Partial<ActiveProperty>);
+      return withCard(state, payload);
     case types.SET_ACTIVE_PROPERTY_BLOCKED_VALUE:
-      return withCard(state, { is_blocked: payload as boolean });
+      return withCard(state, { is_blocked: payload });
     case types.SET_SHOW_POPUP_STATE:
-      return withCard(state, { showPopup: payload as boolean });
+      return withCard(state, { showPopup: payload });
     case types.CLEAR_ACTIVE_PROPERTY:
       return { ...state, activeProperty: emptyActiveProperty(), closePropertyDetailsPopup: false };
     case types.CLOSE_PROPERTY_DETAILS_POPUP:
@@ -188,9 +228,9 @@ export function propertiesReducer(
     case types.GET_CONTRIBUTORS_FOR_ACTIVE_PROPERTY_REQUEST:
       return state;
     case types.GET_VISITORS_FOR_ACTIVE_PROPERTY_SUCCESS:
-      return withCard(state, { visitors: payload as unknown[] });
+      return withCard(state, { visitors: payload });
     case types.GET_CONTRIBUTORS_FOR_ACTIVE_PROPERTY_SUCCESS:
-      return withCard(state, { contributors: payload as unknown[] });
+      return withCard(state, { contributors: payload });
     case types.GET_VISITORS_FOR_ACTIVE_PROPERTY_FAIL:
     case types.GET_CONTRIBUTORS_FOR_ACTIVE_PROPERTY_FAIL:
       return { ...state, err: payload };
@@ -198,7 +238,7 @@ export function propertiesReducer(
     case types.GET_CONSTRUCTIONS_IN_PROGRESS_REQUEST:
       return { ...state, isPropertiesLoading: true };
     case types.GET_CONSTRUCTIONS_IN_PROGRESS_SUCCESS:
-      return { ...state, constructionsInProgress: payload as unknown[], isPropertiesLoading: false };
+      return { ...state, constructionsInProgress: payload, isPropertiesLoading: false };
     case types.GET_CONSTRUCTIONS_IN_PROGRESS_FAIL:
       return { ...state, constructionsInProgress: [], isPropertiesLoading: false };
 
@@ -207,7 +247,7 @@ export function propertiesReducer(
     case types.GET_PROPERTIES_UNDER_TAIL_DETAILS_SUCCESS:
       return {
         ...state,
-        detailedPropertiesUnderTrail: payload as unknown[],
+        detailedPropertiesUnderTrail: payload,
         isLoadingDetailedPropertiesUnderTrail: false,
         isLoading: false,
       };
@@ -217,14 +257,14 @@ export function propertiesReducer(
     case types.GET_AVAILABLE_CURRENCIES_REQUEST:
       return { ...state, isAvailableCurrenciesLoading: true };
     case types.GET_AVAILABLE_CURRENCIES_SUCCESS:
-      return { ...state, availableCurrencies: payload as unknown[], isAvailableCurrenciesLoading: false };
+      return { ...state, availableCurrencies: payload, isAvailableCurrenciesLoading: false };
     case types.GET_AVAILABLE_CURRENCIES_REQUEST_FAIL:
       return { ...state, availableCurrencies: [], isAvailableCurrenciesLoading: false, err: payload };
 
     case types.SET_PROPERTY_CONSTRUCTION_REQUEST:
       return { ...state, finishedConstructionsLoading: true };
     case types.SET_PROPERTY_CONSTRUCTION_SUCCESS:
-      return { ...state, finishedConstructions: payload as unknown[], finishedConstructionsLoading: false };
+      return { ...state, finishedConstructions: payload, finishedConstructionsLoading: false };
     case types.SET_PROPERTY_CONSTRUCTION_FAILURE:
       return { ...state, finishedConstructionsLoading: false };
     case types.SHOW_FINISHED_CONSTRUCTION_MODAL:

@@ -1,4 +1,5 @@
 import type { UnknownAction } from 'redux';
+import { sliceAction, type ActionOf } from '../sliceAction';
 import { ADD_ROUTER_HISTORY, CLEAR_PREVIOUS_LOCATION, INIT_ROUTER_HISTORY } from '../../actionTypes';
 
 /** One visited address as the navigation layer records it. */
@@ -23,14 +24,22 @@ export interface RouterState {
 
 export const routerInitialState: RouterState = { routingHistory: [] };
 
-export function routerReducer(state: RouterState = routerInitialState, action: UnknownAction): RouterState {
+/** The payload of each action the slice handles. */
+export interface RouterPayloads {
+  [INIT_ROUTER_HISTORY]: RouterHistory;
+  [ADD_ROUTER_HISTORY]: RouterLocation;
+  [CLEAR_PREVIOUS_LOCATION]: unknown;
+}
+
+export function routerReducer(state: RouterState = routerInitialState, unknownAction: UnknownAction): RouterState {
+  const action = sliceAction<ActionOf<RouterPayloads>>(unknownAction);
   switch (action.type) {
     case INIT_ROUTER_HISTORY: {
-      const history = action.payload as RouterHistory;
+      const history = action.payload;
       return { ...state, history, routingHistory: [history.location] };
     }
     case ADD_ROUTER_HISTORY: {
-      const location = action.payload as RouterLocation;
+      const location = action.payload;
       const { routingHistory } = state;
       const next: RouterState = { ...state, routingHistory: [...routingHistory, location] };
       if (routingHistory.length > 0) next.previousLocation = routingHistory[routingHistory.length - 1];

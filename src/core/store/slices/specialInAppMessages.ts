@@ -1,4 +1,5 @@
 import type { UnknownAction } from 'redux';
+import { sliceAction, type ActionOf } from '../sliceAction';
 
 // Special in-app message action types; their creators live with the account feature.
 export const SET_SPECIAL_IN_APP_MESSAGES = 'SET_SPECIAL_IN_APP_MESSAGES';
@@ -15,13 +16,20 @@ export interface SpecialInAppMessagesState {
 
 export const specialInAppMessagesInitialState: SpecialInAppMessagesState = {};
 
+/** The payload of each action the slice handles. */
+export interface SpecialInAppMessagesPayloads {
+  [SET_SPECIAL_IN_APP_MESSAGES]: SpecialInAppMessage[];
+  [REMOVE_SPECIAL_IN_APP_MESSAGE]: unknown;
+}
+
 export function specialInAppMessagesReducer(
   state: SpecialInAppMessagesState = specialInAppMessagesInitialState,
-  action: UnknownAction,
+  unknownAction: UnknownAction,
 ): SpecialInAppMessagesState {
+  const action = sliceAction<ActionOf<SpecialInAppMessagesPayloads>>(unknownAction);
   switch (action.type) {
     case SET_SPECIAL_IN_APP_MESSAGES:
-      return { ...state, messages: action.payload as SpecialInAppMessage[] };
+      return { ...state, messages: action.payload };
     case REMOVE_SPECIAL_IN_APP_MESSAGE:
       if (!state.messages) return state;
       return { ...state, messages: state.messages.filter(({ id }) => id !== action.payload) };

@@ -1,4 +1,5 @@
 import type { UnknownAction } from 'redux';
+import { sliceAction, type ActionOf } from '../sliceAction';
 
 // Sport collection action types; their creators live with the sports feature.
 export const GET_SPORT_COLLECTIONS_SEASONS_SUCCESS = 'GET_SPORT_COLLECTIONS_SEASONS_SUCCESS';
@@ -83,16 +84,39 @@ function mergeFirstById(list: SportRecord[], patch: SportRecord): SportRecord[] 
   return next;
 }
 
+/** The payload of each action the slice handles. */
+export interface SportCollectionsPayloads {
+  [GET_SPORT_COLLECTIONS_SEASONS_SUCCESS]: {
+    activeSeason: SportRecord | null;
+    seasons: SportRecord[] | null;
+  };
+  [SET_LOCAL_SELECTED_SEASON]: SportRecord | null;
+  [GET_SPORT_COLLECTIONS_TEAMS_REQUEST]: unknown;
+  [GET_SPORT_COLLECTIONS_TEAMS_SUCCESS]: SportCollectionsState['sportCollectionsTeams'];
+  [GET_SPORT_COLLECTIONS_TEAMS_FAILURE]: SportCollectionsState['sportCollectionsTeams'];
+  [GET_SPORT_COLLECTIONS_BY_TEAM_ID_REQUEST]: unknown;
+  [GET_SPORT_COLLECTIONS_BY_TEAM_ID_SUCCESS]: SportCollectionGroup[] | null;
+  [GET_SPORT_COLLECTIONS_BY_TEAM_ID_FAILURE]: unknown;
+  [GET_SPORT_COLLECTION_BY_ID_REQUEST]: unknown;
+  [GET_SPORT_COLLECTION_BY_ID_SUCCESS]: unknown;
+  [GET_SPORT_COLLECTION_BY_ID_FAILURE]: unknown;
+  [GET_SPORT_COLLECTION_TEAM_BACKGROUNDS]: TeamBackgrounds;
+  [UPDATE_SPORT_TEAM]: Partial<SportRecord> | undefined;
+  [UPDATE_SPORT_SEASON]: Partial<SportRecord> | undefined;
+  [UPDATE_SPORT_COLLECTION]: SportRecord;
+  [GET_SPORT_COLLECTION_FAN_SCORE]: number;
+  [SET_LAST_OPENED_BOX]: unknown;
+  [CLEAR_SPORT_COLLECTIONS_DATA]: unknown;
+}
+
 export function sportCollectionsReducer(
   state: SportCollectionsState = sportCollectionsInitialState,
-  action: UnknownAction,
+  unknownAction: UnknownAction,
 ): SportCollectionsState {
+  const action = sliceAction<ActionOf<SportCollectionsPayloads>>(unknownAction);
   switch (action.type) {
     case GET_SPORT_COLLECTIONS_SEASONS_SUCCESS: {
-      const { activeSeason, seasons } = action.payload as {
-        activeSeason: SportRecord | null;
-        seasons: SportRecord[] | null;
-      };
+      const { activeSeason, seasons } = action.payload;
       // The screens expect a season to be selected whenever seasons are loaded: a pick that is
       // one of the loaded seasons stays, otherwise the active season is selected.
       const pick = state.localSelectedSeason;
@@ -107,14 +131,14 @@ export function sportCollectionsReducer(
       };
     }
     case SET_LOCAL_SELECTED_SEASON:
-      return { ...state, localSelectedSeason: action.payload as SportRecord | null };
+      return { ...state, localSelectedSeason: action.payload };
     case GET_SPORT_COLLECTIONS_TEAMS_REQUEST:
       return { ...state, sportCollectionsInnerLoading: true };
     case GET_SPORT_COLLECTIONS_TEAMS_SUCCESS:
     case GET_SPORT_COLLECTIONS_TEAMS_FAILURE:
       return {
         ...state,
-        sportCollectionsTeams: action.payload as SportCollectionsState['sportCollectionsTeams'],
+        sportCollectionsTeams: action.payload,
         sportCollectionsInnerLoading: false,
       };
     case GET_SPORT_COLLECTIONS_BY_TEAM_ID_REQUEST:
@@ -122,7 +146,7 @@ export function sportCollectionsReducer(
     case GET_SPORT_COLLECTIONS_BY_TEAM_ID_SUCCESS:
       return {
         ...state,
-        teamCollections: action.payload as SportCollectionGroup[] | null,
+        teamCollections: action.payload,
         sportCollectionsByTeamIdLoading: false,
       };
     case GET_SPORT_COLLECTIONS_BY_TEAM_ID_FAILURE:
@@ -134,21 +158,21 @@ export function sportCollectionsReducer(
     case GET_SPORT_COLLECTION_BY_ID_FAILURE:
       return { ...state, collectionInfoLoading: false };
     case GET_SPORT_COLLECTION_TEAM_BACKGROUNDS:
-      return { ...state, teamBackgrounds: action.payload as TeamBackgrounds };
+      return { ...state, teamBackgrounds: action.payload };
     case UPDATE_SPORT_TEAM: {
-      const team = action.payload as Partial<SportRecord> | undefined;
+      const team = action.payload;
       if (team?.id === undefined || !state.sportCollectionsTeams) return state;
       const teams = mergeFirstById(state.sportCollectionsTeams, team as SportRecord);
       return teams === state.sportCollectionsTeams ? state : { ...state, sportCollectionsTeams: teams };
     }
     case UPDATE_SPORT_SEASON: {
-      const season = action.payload as Partial<SportRecord> | undefined;
+      const season = action.payload;
       if (season?.id === undefined || !state.seasons) return state;
       const seasons = mergeFirstById(state.seasons, season as SportRecord);
       return seasons === state.seasons ? state : { ...state, seasons };
     }
     case UPDATE_SPORT_COLLECTION: {
-      const collection = action.payload as SportRecord;
+      const collection = action.payload;
       if (!state.teamCollections) return state;
       const teamCollections = state.teamCollections.map((group) => {
         const index = group.list.findIndex(({ id }) => id === collection.id);
@@ -160,7 +184,7 @@ export function sportCollectionsReducer(
       return { ...state, teamCollections };
     }
     case GET_SPORT_COLLECTION_FAN_SCORE:
-      return { ...state, globalFanScore: action.payload as number };
+      return { ...state, globalFanScore: action.payload };
     case SET_LAST_OPENED_BOX:
       return { ...state, lastOpenedBox: Date.now() };
     case CLEAR_SPORT_COLLECTIONS_DATA:

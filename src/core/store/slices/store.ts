@@ -1,4 +1,5 @@
 import type { UnknownAction } from 'redux';
+import { sliceAction, type ActionOf } from '../sliceAction';
 
 // Purchase-resume action types; their creators live with the KVX store.
 export const SET_PURCHASE_CALLBACK = 'SET_PURCHASE_CALLBACK';
@@ -22,10 +23,18 @@ export interface StoreState {
 
 export const storeInitialState: StoreState = {};
 
-export function storeReducer(state: StoreState = storeInitialState, action: UnknownAction): StoreState {
+/** The payload of each action the slice handles. */
+export interface StorePayloads {
+  [SET_PURCHASE_CALLBACK]: PurchaseCallback | null | undefined;
+  [SET_PURCHASE_RESPONSE]: unknown;
+  [CLEAR_PURCHASE_RESPONSE]: unknown;
+}
+
+export function storeReducer(state: StoreState = storeInitialState, unknownAction: UnknownAction): StoreState {
+  const action = sliceAction<ActionOf<StorePayloads>>(unknownAction);
   switch (action.type) {
     case SET_PURCHASE_CALLBACK:
-      return { ...state, purchaseCallback: action.payload as PurchaseCallback | null | undefined };
+      return { ...state, purchaseCallback: action.payload };
     case SET_PURCHASE_RESPONSE:
       return { ...state, purchaseResponse: action.payload };
     case CLEAR_PURCHASE_RESPONSE: {

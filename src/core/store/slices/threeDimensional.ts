@@ -1,4 +1,5 @@
 import type { UnknownAction } from 'redux';
+import { sliceAction, type ActionOf } from '../sliceAction';
 import { deviceStorage } from '../../storage';
 
 // Action types of the 3D layer; their creators live with the 3D rendering code.
@@ -68,19 +69,33 @@ function withoutKeys(map: ModelMap, keys: string[]): ModelMap {
 
 // The initial record is built when the store is created (the first call without a record), so
 // storage is read then and never again while the store lives.
+/** The payload of each action the slice handles. */
+export interface ThreeDimensionalPayloads {
+  [SET_THREE_DIMENSIONAL_DATA]: ModelMap;
+  [SET_LIVE_EVENT_MODELS_DATA]: ModelMap;
+  [REMOVE_THREE_DIMENSIONAL_LAYER]: unknown;
+  [REMOVE_THREE_DIMENSIONAL_MODELS]: unknown[];
+  [TOGGLE_THREE_SCENE_DISPLAY]: unknown;
+  [SHOW_THREE_SCENE_DISPLAY]: unknown;
+  [HIDE_THREE_SCENE_DISPLAY]: unknown;
+  [TOGGLE_HIGH_LOW_PERFORMANCE]: unknown;
+  [SET_LAST_CLICKED_MODEL]: unknown;
+}
+
 export function threeDimensionalReducer(
   state: ThreeDimensionalState = buildThreeDimensionalInitialState(),
-  action: UnknownAction,
+  unknownAction: UnknownAction,
 ): ThreeDimensionalState {
+  const action = sliceAction<ActionOf<ThreeDimensionalPayloads>>(unknownAction);
   switch (action.type) {
     case SET_THREE_DIMENSIONAL_DATA: {
-      const next = action.payload as ModelMap;
+      const next = action.payload;
       // Readers of the map see no change while the same models are shown.
       if (holdsSameModels(state.threeDimensionalDataMap, next)) return state;
       return { ...state, threeDimensionalDataMap: next };
     }
     case SET_LIVE_EVENT_MODELS_DATA:
-      return { ...state, liveEventModelsMap: action.payload as ModelMap };
+      return { ...state, liveEventModelsMap: action.payload };
     case REMOVE_THREE_DIMENSIONAL_LAYER:
       return {
         ...state,
@@ -89,7 +104,7 @@ export function threeDimensionalReducer(
     case REMOVE_THREE_DIMENSIONAL_MODELS:
       return {
         ...state,
-        threeDimensionalDataMap: withoutKeys(state.threeDimensionalDataMap, (action.payload as unknown[]).map(String)),
+        threeDimensionalDataMap: withoutKeys(state.threeDimensionalDataMap, action.payload.map(String)),
       };
     case TOGGLE_THREE_SCENE_DISPLAY: {
       const isMapThreeSceneOn = !state.isMapThreeSceneOn;

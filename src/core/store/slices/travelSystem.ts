@@ -1,4 +1,5 @@
 import type { UnknownAction } from 'redux';
+import { sliceAction, type ActionOf } from '../sliceAction';
 
 // Travel action types; their creators live with the vehicles feature.
 export const LOAD_CITIES_REQUEST = 'LOAD_CITIES_REQUEST';
@@ -59,29 +60,52 @@ function without<K extends keyof TravelSystemState>(state: TravelSystemState, ..
   return next;
 }
 
+/** The payload of each action the slice handles. */
+export interface TravelSystemPayloads {
+  [LOAD_CITIES_REQUEST]: unknown;
+  [LOAD_CITIES_SUCCESS]: { cities: unknown[]; terminalId: unknown };
+  [LOAD_CITIES_FAILURE]: unknown;
+  [GET_TERMINALS_COORDS_SUCCESS]: unknown[];
+  [GET_TERMINAL_PROPS_REQUEST]: unknown;
+  [GET_TERMINAL_PROPS_SUCCESS]: {
+    properties: unknown[];
+    name: string;
+    help_type: string;
+  };
+  [GET_TERMINAL_PROPS_FAIL]: unknown;
+  [SET_TRAVELING_DATA]: unknown;
+  [BUYING_TICKET_REQUEST]: unknown;
+  [BUYING_TICKET_SUCCESS]: { transferDetails: unknown };
+  [BUYING_TICKET_FAILURE]: unknown;
+  [BUYING_TICKET_ERROR_CLEAR]: unknown;
+  [NEED_TO_SHOW_TAKE_OFF_ANIMATION]: unknown;
+  [TAKE_SHOW_ANIMATION_WAS_SHOWED]: unknown;
+  [SET_TAKING_OFF_ANIMATION_NAME]: unknown;
+  [SET_PICKED_CITY]: unknown;
+  [CLEAR_PICKET_CITY]: unknown;
+  [SET_IS_WAIT_FOR_END_OF_TRAVEL]: boolean;
+}
+
 export function travelSystemReducer(
   state: TravelSystemState = travelSystemInitialState,
-  action: UnknownAction,
+  unknownAction: UnknownAction,
 ): TravelSystemState {
+  const action = sliceAction<ActionOf<TravelSystemPayloads>>(unknownAction);
   switch (action.type) {
     case LOAD_CITIES_REQUEST:
       return { ...state, isCitiesLoading: true };
     case LOAD_CITIES_SUCCESS: {
-      const { cities, terminalId } = action.payload as { cities: unknown[]; terminalId: unknown };
+      const { cities, terminalId } = action.payload;
       return { ...state, cities, lastLoadedTerminalCities: terminalId, isCitiesLoading: false };
     }
     case LOAD_CITIES_FAILURE:
       return { ...state, isCitiesLoading: false };
     case GET_TERMINALS_COORDS_SUCCESS:
-      return { ...state, terminals: action.payload as unknown[], loading: false };
+      return { ...state, terminals: action.payload, loading: false };
     case GET_TERMINAL_PROPS_REQUEST:
       return { ...state, loading: true };
     case GET_TERMINAL_PROPS_SUCCESS: {
-      const { properties, name, help_type } = action.payload as {
-        properties: unknown[];
-        name: string;
-        help_type: string;
-      };
+      const { properties, name, help_type } = action.payload;
       return { ...state, terminalProps: properties, terminalName: name, terminalHelpType: help_type, loading: false };
     }
     case GET_TERMINAL_PROPS_FAIL:
@@ -91,7 +115,7 @@ export function travelSystemReducer(
     case BUYING_TICKET_REQUEST:
       return { ...state, isBuyingTicketProcessing: true };
     case BUYING_TICKET_SUCCESS: {
-      const { transferDetails } = action.payload as { transferDetails: unknown };
+      const { transferDetails } = action.payload;
       return {
         ...state,
         travelingData: transferDetails,
@@ -114,7 +138,7 @@ export function travelSystemReducer(
     case CLEAR_PICKET_CITY:
       return without(state, 'prevPickedCity');
     case SET_IS_WAIT_FOR_END_OF_TRAVEL:
-      return { ...state, isWaitingForEndOfTravel: action.payload as boolean };
+      return { ...state, isWaitingForEndOfTravel: action.payload };
     default:
       return state;
   }

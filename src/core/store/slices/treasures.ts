@@ -1,4 +1,5 @@
 import type { UnknownAction } from 'redux';
+import { sliceAction, type ActionOf } from '../sliceAction';
 import {
   CLEAR_HUNTING_DATA,
   CLEAR_TREASURE_LIST,
@@ -124,18 +125,48 @@ interface TreasuresListPayload {
   live_events: unknown[] | null;
 }
 
-export function treasuresReducer(state: TreasuresState = treasuresInitialState, action: UnknownAction): TreasuresState {
+/** The payload of each action the slice handles. */
+export interface TreasuresPayloads {
+  [TOGGLE_TREASURE_HUNTING_STATE]: unknown;
+  [GET_HUNTING_DATA_SUCCESS]: HuntingData;
+  [CLEAR_HUNTING_DATA]: unknown;
+  [GET_TREASURES_LIST_REQUEST]: unknown;
+  [GET_TREASURES_LIST_SUCCESS]: TreasuresListPayload;
+  [GET_TREASURES_LIST_FAIL]: unknown;
+  [GET_TREASURE_STANDARD_SUCCESS]: StandardTreasure | null;
+  [GET_TREASURE_STANDARD_LIST_SUCCESS]: {
+    list: StandardTreasure[];
+    standard?: StandardTreasure | null;
+    active?: StandardTreasure | null;
+  };
+  [UPDATE_FILTERED_STANDARD_TREASURE]: StandardTreasure;
+  [GET_TREASURES_HISTORY_ITEMS_REQUEST]: unknown;
+  [GET_TREASURES_HISTORY_ITEMS_SUCCESS]: { count: number; list: unknown[]; isScrolled?: boolean };
+  [GET_TREASURES_HISTORY_ITEMS_FAIL]: unknown;
+  [CLEAR_TREASURE_LIST]: unknown;
+  [GET_PRACTICE_LIST_SUCCESS]: unknown[];
+  [GET_RIOT_MODE_DATA_REQUEST]: unknown;
+  [GET_RIOT_MODE_DATA_SUCCESS]: RiotModeData | null | undefined;
+  [GET_RIOT_MODE_DATA_FAIL]: unknown;
+  [SET_TREASURE_RUSH_MODE]: boolean;
+}
+
+export function treasuresReducer(
+  state: TreasuresState = treasuresInitialState,
+  unknownAction: UnknownAction,
+): TreasuresState {
+  const action = sliceAction<ActionOf<TreasuresPayloads>>(unknownAction);
   switch (action.type) {
     case TOGGLE_TREASURE_HUNTING_STATE:
       return { ...state, isHunting: !state.isHunting };
     case GET_HUNTING_DATA_SUCCESS:
-      return { ...state, huntingData: action.payload as HuntingData };
+      return { ...state, huntingData: action.payload };
     case CLEAR_HUNTING_DATA:
       return { ...state, huntingData: initialHuntingData() };
     case GET_TREASURES_LIST_REQUEST:
       return { ...state, loading: true };
     case GET_TREASURES_LIST_SUCCESS: {
-      const payload = action.payload as TreasuresListPayload;
+      const payload = action.payload;
       return {
         ...state,
         treasures: payload.treasures,
@@ -149,13 +180,9 @@ export function treasuresReducer(state: TreasuresState = treasuresInitialState, 
     case GET_TREASURES_LIST_FAIL:
       return { ...state, loading: false, error: action.payload };
     case GET_TREASURE_STANDARD_SUCCESS:
-      return { ...state, activeCityStandard: action.payload as StandardTreasure | null };
+      return { ...state, activeCityStandard: action.payload };
     case GET_TREASURE_STANDARD_LIST_SUCCESS: {
-      const { list, standard, active } = action.payload as {
-        list: StandardTreasure[];
-        standard?: StandardTreasure | null;
-        active?: StandardTreasure | null;
-      };
+      const { list, standard, active } = action.payload;
       return {
         ...state,
         standardTreasures: list,
@@ -164,7 +191,7 @@ export function treasuresReducer(state: TreasuresState = treasuresInitialState, 
       };
     }
     case UPDATE_FILTERED_STANDARD_TREASURE: {
-      const treasure = action.payload as StandardTreasure;
+      const treasure = action.payload;
       return {
         ...state,
         standard: treasure,
@@ -176,7 +203,7 @@ export function treasuresReducer(state: TreasuresState = treasuresInitialState, 
     case GET_TREASURES_HISTORY_ITEMS_REQUEST:
       return { ...state, treasuresHistoryLoading: true };
     case GET_TREASURES_HISTORY_ITEMS_SUCCESS: {
-      const { count, list, isScrolled } = action.payload as { count: number; list: unknown[]; isScrolled?: boolean };
+      const { count, list, isScrolled } = action.payload;
       return {
         ...state,
         countHistoryItems: count,
@@ -197,11 +224,11 @@ export function treasuresReducer(state: TreasuresState = treasuresInitialState, 
         liveEventCards: null,
       };
     case GET_PRACTICE_LIST_SUCCESS:
-      return { ...state, practiceList: action.payload as unknown[], practiceListLoading: false };
+      return { ...state, practiceList: action.payload, practiceListLoading: false };
     case GET_RIOT_MODE_DATA_REQUEST:
       return { ...state, riotMode: { ...initialRiotMode(), loading: true } };
     case GET_RIOT_MODE_DATA_SUCCESS: {
-      const data = action.payload as RiotModeData | null | undefined;
+      const data = action.payload;
       // No payload: the city has no riot mode.
       if (!data) {
         const next = { ...state };
@@ -216,7 +243,7 @@ export function treasuresReducer(state: TreasuresState = treasuresInitialState, 
     case GET_RIOT_MODE_DATA_FAIL:
       return { ...state, riotMode: initialRiotMode() };
     case SET_TREASURE_RUSH_MODE:
-      return { ...state, isRushMode: action.payload as boolean };
+      return { ...state, isRushMode: action.payload };
     default:
       return state;
   }

@@ -1,3 +1,4 @@
+import type { PayloadAction as ToolkitPayloadAction } from '@reduxjs/toolkit';
 import type { UnknownAction } from 'redux';
 import * as types from '../../actionTypes';
 import { IS_NATIVE_APP } from '../../config/env';
@@ -245,7 +246,90 @@ function withoutPrivateKeys(info: Record<string, unknown>): Partial<UserState> {
 const loadingTrue: Handler = (state) => ({ ...state, loading: true });
 const noChange: Handler = (state) => state;
 
-const handlers: Record<string, Handler> = {
+/** The payload of each action the slice handles. */
+export interface UserPayloads {
+  [types.LOAD_USER_INFO]: unknown;
+  [types.LOAD_USER_INFO_REQUEST]: unknown;
+  [types.LOAD_USER_INFO_ERROR]: unknown;
+  [types.GET_USERS_STREAK_BONUS_SUCCESS]: UserState['streak'];
+  [types.LOAD_USERS_PROPERTIES_REQUEST]: unknown;
+  [types.LOAD_USERS_PROPERTIES_SUCCESS]: unknown;
+  [types.LOAD_USERS_PROPERTIES_FAIL]: unknown;
+  [types.MANUALLY_ADD_PROPERTY]: ManualPropertyPayload;
+  [types.REMOVE_PROPERTY]: unknown;
+  [types.SET_PROPERTY_STATUS]: { propId: number; status: string };
+  [types.SET_PROPERTY_BUILDING]: {
+    propId: number;
+    buildingImage: unknown;
+    buildingType: string | null;
+    constructionStatus: unknown;
+  };
+  [types.SET_PROPERTY_OFFERING]: { propId: number; isOffering: boolean };
+  [types.LOAD_OFFERS_FOR_USER]: unknown[];
+  [types.LOAD_OFFERS_BY_USER_REQUEST]: unknown;
+  [types.LOAD_OFFERS_BY_USER_SUCCESS]: unknown[];
+  [types.LOAD_OFFERS_BY_USER_FAIL]: unknown;
+  [types.CLEAR_OFFERS_BY_USER]: unknown;
+  [types.GET_USER_BALANCE]: number;
+  [types.LOAD_USERS_DASHBOARD_DATA_REQUEST]: unknown;
+  [types.LOAD_USERS_DASHBOARD_DATA_SUCCESS]: Record<string, unknown>;
+  [types.LOAD_USERS_DASHBOARD_DATA_FAIL]: unknown;
+  [types.UPDATE_VISA_EXPIRES_SUCCESS]: Partial<UserProfile>;
+  [types.SET_LEVEL_STATUS_REQUEST]: unknown;
+  [types.SET_LEVEL_STATUS_SUCCESS]: Partial<UserProfile>;
+  [types.SET_LEVEL_STATUS_ERROR]: unknown;
+  [types.CLEAR_PROFILE_ERROR]: unknown;
+  [types.GET_ONBOARDING_BONUS_REQUEST]: unknown;
+  [types.GET_ONBOARDING_BONUS_SUCCESS]: unknown;
+  [types.GET_ONBOARDING_BONUS_FAIL]: unknown;
+  [types.GET_STREAK_BONUS_REQUEST]: unknown;
+  [types.GET_STREAK_BONUS_SUCCESS]: { bonus: number | string };
+  [types.GET_STREAK_BONUS_FAIL]: unknown;
+  [types.CLEAR_STREAK_BONUS]: unknown;
+  [types.RENEW_USER_REQUEST]: unknown;
+  [types.RENEW_USER_SUCCESS]: { profile: Partial<UserProfile>; ftue?: FtueStep[] };
+  [types.RENEW_USER_FAIL]: unknown;
+  [types.RECEIVE_KVX_FROM_CRYPTO]: unknown;
+  [types.GET_KVX_FROM_CRYPTO]: unknown;
+  [types.CHANGE_TFA_SETTINGS_SUCCESS]: { tfa_settings: string; tfa_type: string };
+  [types.SETUP_PHONE_TO_USER]: string;
+  [types.CHANGE_PHONE_NUMBER]: unknown;
+  [types.UNLINK_FLOW_PHONE_SUCCESS]: unknown;
+  [types.CLOSE_AUTHENTICATION_MODAL_WITHOUT_NUMBER_ERASING]: string;
+  [types.GET_USER_COMPLETE_COLLECTIONS_SUCCESS]: unknown;
+  [types.COMPLETE_FTUE_STEP_SUCCESS]: unknown;
+  [types.COMPLETE_FTUE_STEP_FAIL]: unknown;
+  [types.RESET_FTUE_STEPS]: FtueStep[];
+  [types.START_BUYING_PROCESS]: unknown;
+  [types.END_BUYING_PROCESS]: unknown;
+  [types.SWITCH_TO_FIRST_TIME_LOGINING]: unknown;
+  [types.SWITCH_TO_NOT_FIRST_TIME_LOGINING]: unknown;
+  [types.SWITCH_TO_ANY_ONBOARDING_MODAL]: unknown;
+  [types.SWITCH_TO_NO_ONBOARDING_MODAL]: unknown;
+  [types.START_SENDING_PROCESSING_COMMUNITY_POOL]: unknown;
+  [types.SUCCESS_SENDING_PROCESSING__COMMUNITY_POOL]: unknown;
+  [types.FAILURE_SENDING_PROCESSING__COMMUNITY_POOL]: unknown;
+  [types.SET_CURRENT_CITY_ID]: number;
+  [types.SET_HOME_PROP_REQUEST]: unknown;
+  [types.SET_HOME_PROP_FAIL]: unknown;
+  [types.SET_HOME_PROP_SUCCESS]: UserProfile['home_address'];
+  [types.DELETE_HOME_PROPERTY]: UserProfile['home_address'];
+  [types.SET_KYC_STATUS]: string;
+  [types.UPDATE_USERS_BURN_PROPERTIES]: unknown[];
+  [types.SET_USERS_SPARKS_BALLANCE]: SparksBalance | null;
+  [types.SET_SPARKS_DROP]: UserState['dropSparks'];
+  [types.SWITCH_SPARK_BONUS_VISIBILITY]: boolean;
+  [types.STAKE_SPARKS]: unknown;
+  [SET_PROTEM_BALANCE]: number;
+  [types.SET_USER_LOCALE]: string;
+  [types.SET_PROFILE_AVATAR_BG]: unknown;
+}
+
+type UserHandlers = {
+  [T in keyof UserPayloads & string]: (state: UserState, action: ToolkitPayloadAction<UserPayloads[T], T>) => UserState;
+};
+
+const handlers: UserHandlers = {
   [types.LOAD_USER_INFO]: (state, { payload }) => {
     const info = withoutPrivateKeys((payload ?? {}) as Record<string, unknown>);
     const next: UserState = { ...state, ...info, loading: false, isUserInfoLoading: false };
@@ -257,7 +341,7 @@ const handlers: Record<string, Handler> = {
   [types.LOAD_USER_INFO_ERROR]: (state, { payload }) => ({ ...state, error: payload, isUserInfoLoading: false }),
   [types.GET_USERS_STREAK_BONUS_SUCCESS]: (state, { payload }) => ({
     ...state,
-    streak: payload as UserState['streak'],
+    streak: payload,
   }),
 
   [types.LOAD_USERS_PROPERTIES_REQUEST]: (state) => ({ ...state, propertiesLoading: true, propertiesLoaded: false }),
@@ -271,7 +355,7 @@ const handlers: Record<string, Handler> = {
   [types.LOAD_USERS_PROPERTIES_FAIL]: (state) => ({ ...state, propertiesLoaded: true, propertiesLoading: false }),
   [types.MANUALLY_ADD_PROPERTY]: (state, { payload }) => ({
     ...state,
-    properties: [...state.properties, buildManualProperty(payload as ManualPropertyPayload)],
+    properties: [...state.properties, buildManualProperty(payload)],
   }),
   [types.REMOVE_PROPERTY]: (state, { payload }) => {
     const index = state.properties.findIndex((property) => property.prop_id === payload);
@@ -279,16 +363,11 @@ const handlers: Record<string, Handler> = {
     return { ...state, properties: state.properties.filter((_, i) => i !== index) };
   },
   [types.SET_PROPERTY_STATUS]: (state, { payload }) => {
-    const { propId, status } = payload as { propId: number; status: string };
+    const { propId, status } = payload;
     return updateProperty(state, propId, { status });
   },
   [types.SET_PROPERTY_BUILDING]: (state, { payload }) => {
-    const { propId, buildingImage, buildingType, constructionStatus } = payload as {
-      propId: number;
-      buildingImage: unknown;
-      buildingType: string | null;
-      constructionStatus: unknown;
-    };
+    const { propId, buildingImage, buildingType, constructionStatus } = payload;
     return updateProperty(state, propId, {
       building_image: buildingImage,
       building_type: buildingType,
@@ -296,15 +375,15 @@ const handlers: Record<string, Handler> = {
     });
   },
   [types.SET_PROPERTY_OFFERING]: (state, { payload }) => {
-    const { propId, isOffering } = payload as { propId: number; isOffering: boolean };
+    const { propId, isOffering } = payload;
     return updateProperty(state, propId, { is_offering: isOffering });
   },
 
-  [types.LOAD_OFFERS_FOR_USER]: (state, { payload }) => ({ ...state, offersForUser: payload as unknown[] }),
+  [types.LOAD_OFFERS_FOR_USER]: (state, { payload }) => ({ ...state, offersForUser: payload }),
   [types.LOAD_OFFERS_BY_USER_REQUEST]: loadingTrue,
   [types.LOAD_OFFERS_BY_USER_SUCCESS]: (state, { payload }) => ({
     ...state,
-    offersByUser: payload as unknown[],
+    offersByUser: payload,
     loading: false,
   }),
   [types.LOAD_OFFERS_BY_USER_FAIL]: (state, { payload }) => ({
@@ -315,20 +394,20 @@ const handlers: Record<string, Handler> = {
   }),
   [types.CLEAR_OFFERS_BY_USER]: (state) => ({ ...state, offersByUser: null }),
 
-  [types.GET_USER_BALANCE]: (state, { payload }) => ({ ...state, kvxBalance: payload as number }),
+  [types.GET_USER_BALANCE]: (state, { payload }) => ({ ...state, kvxBalance: payload }),
   [types.LOAD_USERS_DASHBOARD_DATA_REQUEST]: loadingTrue,
   [types.LOAD_USERS_DASHBOARD_DATA_SUCCESS]: (state, { payload }) => ({
     ...state,
-    dashboardData: payload as Record<string, unknown>,
+    dashboardData: payload,
     loading: false,
   }),
   [types.LOAD_USERS_DASHBOARD_DATA_FAIL]: (state) => ({ ...state, dashboardData: null, error: true, loading: false }),
 
   [types.UPDATE_VISA_EXPIRES_SUCCESS]: (state, { payload }) =>
-    withProfile(state, { ...(payload as Partial<UserProfile>), is_grace_period: false }),
+    withProfile(state, { ...payload, is_grace_period: false }),
   [types.SET_LEVEL_STATUS_REQUEST]: (state) => withProfile(state, { profileIsLoading: true }),
   [types.SET_LEVEL_STATUS_SUCCESS]: (state, { payload }) =>
-    withProfile(state, { ...(payload as Partial<UserProfile>), profileError: false, profileIsLoading: false }),
+    withProfile(state, { ...payload, profileError: false, profileIsLoading: false }),
   [types.SET_LEVEL_STATUS_ERROR]: (state) => withProfile(state, { profileError: true, profileIsLoading: false }),
   [types.CLEAR_PROFILE_ERROR]: (state) => withProfile(state, { profileError: false }),
 
@@ -346,7 +425,7 @@ const handlers: Record<string, Handler> = {
   }),
   [types.GET_STREAK_BONUS_SUCCESS]: (state, { payload }) => ({
     ...state,
-    kvxBalance: state.kvxBalance + Number((payload as { bonus: number | string }).bonus),
+    kvxBalance: state.kvxBalance + Number(payload.bonus),
     streak: { ...state.streak, streakError: '' },
     loading: false,
   }),
@@ -360,7 +439,7 @@ const handlers: Record<string, Handler> = {
 
   [types.RENEW_USER_REQUEST]: loadingTrue,
   [types.RENEW_USER_SUCCESS]: (state, { payload }) => {
-    const renewal = payload as { profile: Partial<UserProfile>; ftue?: FtueStep[] };
+    const renewal = payload;
     // Throws on an unreadable renewal time: the state stays as it was and the caller fails the renewal.
     const visa_expires = visaExpiryAfterRenewal(renewal.profile.last_renew_visa_time);
     const next = withProfile(state, {
@@ -381,14 +460,14 @@ const handlers: Record<string, Handler> = {
   },
 
   [types.CHANGE_TFA_SETTINGS_SUCCESS]: (state, { payload }) => {
-    const { tfa_settings, tfa_type } = payload as { tfa_settings: string; tfa_type: string };
+    const { tfa_settings, tfa_type } = payload;
     return withProfile(state, { tfa_settings, tfa_type });
   },
-  [types.SETUP_PHONE_TO_USER]: (state, { payload }) => withProfile(state, { phone_number: payload as string }),
+  [types.SETUP_PHONE_TO_USER]: (state, { payload }) => withProfile(state, { phone_number: payload }),
   [types.CHANGE_PHONE_NUMBER]: (state) => withProfile(state, { phone_number: null }),
   [types.UNLINK_FLOW_PHONE_SUCCESS]: (state) => withProfile(state, { phone_number: null }),
   [types.CLOSE_AUTHENTICATION_MODAL_WITHOUT_NUMBER_ERASING]: (state, { payload }) =>
-    withProfile(state, { phone_number: payload as string }),
+    withProfile(state, { phone_number: payload }),
 
   [types.GET_USER_COMPLETE_COLLECTIONS_SUCCESS]: (state, { payload }) => {
     const result = (payload ?? {}) as { collections?: unknown[]; previouslyCompletedCollections?: unknown[] };
@@ -408,7 +487,7 @@ const handlers: Record<string, Handler> = {
     if (state.ftue.length === 0 || state.ftue[0].name === FTUE_ERROR_STEP) return state;
     return { ...state, ftue: [{ name: FTUE_ERROR_STEP, reward: null, data: null }, ...state.ftue] };
   },
-  [types.RESET_FTUE_STEPS]: (state, { payload }) => ({ ...state, ftue: payload as FtueStep[] }),
+  [types.RESET_FTUE_STEPS]: (state, { payload }) => ({ ...state, ftue: payload }),
 
   [types.START_BUYING_PROCESS]: (state) => ({ ...state, isBuyingProcess: true }),
   [types.END_BUYING_PROCESS]: (state) => ({ ...state, isBuyingProcess: false }),
@@ -420,24 +499,21 @@ const handlers: Record<string, Handler> = {
   [types.SUCCESS_SENDING_PROCESSING__COMMUNITY_POOL]: (state) => ({ ...state, isCommunityPoolProcessing: false }),
   [types.FAILURE_SENDING_PROCESSING__COMMUNITY_POOL]: (state) => ({ ...state, isCommunityPoolProcessing: false }),
 
-  [types.SET_CURRENT_CITY_ID]: (state, { payload }) => withProfile(state, { current_city_id: payload as number }),
+  [types.SET_CURRENT_CITY_ID]: (state, { payload }) => withProfile(state, { current_city_id: payload }),
   [types.SET_HOME_PROP_REQUEST]: noChange,
   [types.SET_HOME_PROP_FAIL]: noChange,
-  [types.SET_HOME_PROP_SUCCESS]: (state, { payload }) =>
-    withProfile(state, { home_address: payload as UserProfile['home_address'] }),
-  [types.DELETE_HOME_PROPERTY]: (state, { payload }) =>
-    withProfile(state, { home_address: payload as UserProfile['home_address'] }),
-  [types.SET_KYC_STATUS]: (state, { payload }) => withProfile(state, { kyc_status: payload as string }),
-  [types.UPDATE_USERS_BURN_PROPERTIES]: (state, { payload }) =>
-    withProfile(state, { burnProperties: payload as unknown[] }),
+  [types.SET_HOME_PROP_SUCCESS]: (state, { payload }) => withProfile(state, { home_address: payload }),
+  [types.DELETE_HOME_PROPERTY]: (state, { payload }) => withProfile(state, { home_address: payload }),
+  [types.SET_KYC_STATUS]: (state, { payload }) => withProfile(state, { kyc_status: payload }),
+  [types.UPDATE_USERS_BURN_PROPERTIES]: (state, { payload }) => withProfile(state, { burnProperties: payload }),
 
   [types.SET_USERS_SPARKS_BALLANCE]: (state, { payload }) => ({
     ...state,
-    myUserBalanceSparks: payload as SparksBalance | null,
+    myUserBalanceSparks: payload,
   }),
-  [types.SET_SPARKS_DROP]: (state, { payload }) => ({ ...state, dropSparks: payload as UserState['dropSparks'] }),
+  [types.SET_SPARKS_DROP]: (state, { payload }) => ({ ...state, dropSparks: payload }),
   [types.SWITCH_SPARK_BONUS_VISIBILITY]: (state, { payload }) =>
-    withProfile(state, { is_spark_streak_hidden: payload as boolean }),
+    withProfile(state, { is_spark_streak_hidden: payload }),
   [types.STAKE_SPARKS]: (state, { payload }) => {
     const balance = state.myUserBalanceSparks;
     if (!balance) return state;
@@ -451,8 +527,8 @@ const handlers: Record<string, Handler> = {
       },
     };
   },
-  [SET_PROTEM_BALANCE]: (state, { payload }) => ({ ...state, protemBalance: payload as number }),
-  [types.SET_USER_LOCALE]: (state, { payload }) => withProfile(state, { locale: payload as string }),
+  [SET_PROTEM_BALANCE]: (state, { payload }) => ({ ...state, protemBalance: payload }),
+  [types.SET_USER_LOCALE]: (state, { payload }) => withProfile(state, { locale: payload }),
   [types.SET_PROFILE_AVATAR_BG]: (state, { payload }) => withProfile(state, { avatar_background: payload }),
 };
 
@@ -463,7 +539,9 @@ const handlers: Record<string, Handler> = {
 export function createUserReducer(initialState: UserState = buildUserInitialState()) {
   return function userReducer(state: UserState = initialState, action: UnknownAction): UserState {
     if (action.type === types.CLEAR_USER) return initialState;
-    const handler = Object.prototype.hasOwnProperty.call(handlers, action.type) ? handlers[action.type] : undefined;
-    return handler ? handler(state, action as PayloadAction) : state;
+    const handler = Object.prototype.hasOwnProperty.call(handlers, action.type)
+      ? handlers[action.type as keyof UserHandlers]
+      : undefined;
+    return handler ? (handler as Handler)(state, action) : state;
   };
 }
