@@ -137,12 +137,15 @@ const PortalDispatchContext = createContext<Dispatch<UnknownAction>>(() => undef
 
 export const PortalStateProvider = ({
   integrations,
+  initialState,
   children,
 }: {
   integrations?: PortalIntegration[];
+  /** Where the portal starts (tests start it part-way). */
+  initialState?: Omit<PortalState, 'PSIntegrations'>;
   children: ReactNode;
 }) => {
-  const [state, dispatch] = useReducer(portalReducer, { PSIntegrations: integrations });
+  const [state, dispatch] = useReducer(portalReducer, { ...initialState, PSIntegrations: integrations });
   return (
     <PortalStateContext.Provider value={state}>
       <PortalDispatchContext.Provider value={dispatch}>{children}</PortalDispatchContext.Provider>
