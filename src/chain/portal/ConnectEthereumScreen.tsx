@@ -153,22 +153,25 @@ export const ConnectEthereumScreen = () => {
   const { PSIntegrations } = usePortalState();
   const dispatch = usePortalDispatch();
   const history = useRouterHistory();
-  usePortalHelpModal();
+  const help = usePortalHelpModal();
   if (!PSIntegrations) return null;
   const integration = PSIntegrations.find(({ name }) => name === ETHEREUM_NAME);
   if (!integration) return <Navigate replace to={PORTAL_PATH} />;
   return (
-    <ModalLayout
-      theme="light"
-      name="portal-connect-ethereum"
-      titleProps={{
-        title: t(`${T}.titles.etehereumConnect`),
-        helpButtonHandler: () => dispatch(openTutorial(PortalHelpType.PORTAL_TUTORIAL)),
-      }}
-      subtitle={t(`${T}.subtitles.etehereumConnect`)}
-      buttons={[{ type: 'goBackButton', action: () => history.goBack() }]}
-    >
-      <ManualEthereumVerification integration={integration} />
-    </ModalLayout>
+    <>
+      <ModalLayout
+        theme="light"
+        name="portal-connect-ethereum"
+        titleProps={{
+          title: t(`${T}.titles.etehereumConnect`),
+          helpButtonHandler: () => dispatch(openTutorial(PortalHelpType.PORTAL_TUTORIAL)),
+        }}
+        subtitle={t(`${T}.subtitles.etehereumConnect`)}
+        buttons={[{ type: 'goBackButton', action: () => history.goBack() }]}
+      >
+        <ManualEthereumVerification integration={integration} />
+      </ModalLayout>
+      {help}
+    </>
   );
 };

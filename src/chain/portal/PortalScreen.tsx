@@ -464,7 +464,7 @@ export const PortalScreen = () => {
   const goToSettings = useGoToPortalSettings();
   const [step, setStep] = useState<PortalStep>(state.portalStep?.name ?? PortalStep.STRATEGY);
   const [footer, setFooterButton] = useState<ReactNode>(null);
-  usePortalHelpModal();
+  const help = usePortalHelpModal();
 
   const back = useCallback(() => {
     if (step === PortalStep.INTEGRATIONS) dispatch(setPSStrategy(undefined));
@@ -484,28 +484,31 @@ export const PortalScreen = () => {
   const StepView = STEP_VIEWS[step];
   const first = step === PortalStep.STRATEGY;
   return (
-    <ModalLayout
-      theme="light"
-      name="portal"
-      titleProps={{
-        title: (
-          <span data-testid="portal-title" data-step={step}>
-            {first && (
-              <IconButton buttonType="gearButtonDark" size={34} onClick={goToSettings} className="portal-settings" />
-            )}
-            {t(`${T}.titles.portal`)}
-          </span>
-        ),
-        helpButtonHandler: () => dispatch(openTutorial(PortalHelpType.PORTAL_TUTORIAL)),
-      }}
-      subtitle={t(PORTAL_STEPS[step].subtitle)}
-      isScrollable={false}
-      buttons={
-        first ? [{ type: 'default', action: () => history.push('/') }] : [{ type: 'goBackButton', action: back }]
-      }
-      footerRender={() => footer}
-    >
-      <StepView key={step} goToNextStep={setStep} setFooterButton={setFooterButton} />
-    </ModalLayout>
+    <>
+      <ModalLayout
+        theme="light"
+        name="portal"
+        titleProps={{
+          title: (
+            <span data-testid="portal-title" data-step={step}>
+              {first && (
+                <IconButton buttonType="gearButtonDark" size={34} onClick={goToSettings} className="portal-settings" />
+              )}
+              {t(`${T}.titles.portal`)}
+            </span>
+          ),
+          helpButtonHandler: () => dispatch(openTutorial(PortalHelpType.PORTAL_TUTORIAL)),
+        }}
+        subtitle={t(PORTAL_STEPS[step].subtitle)}
+        isScrollable={false}
+        buttons={
+          first ? [{ type: 'default', action: () => history.push('/') }] : [{ type: 'goBackButton', action: back }]
+        }
+        footerRender={() => footer}
+      >
+        <StepView key={step} goToNextStep={setStep} setFooterButton={setFooterButton} />
+      </ModalLayout>
+      {help}
+    </>
   );
 };

@@ -443,7 +443,7 @@ export const PortalSettingsScreen = () => {
   const [footer, setFooterButton] = useState<ReactNode>(null);
   const [chosenId, setChosenId] = useState(state.selectedIntegration?.id);
   const [linkAccount, setLinkAccount] = useState<PortalLinkedAccount>();
-  usePortalHelpModal();
+  const help = usePortalHelpModal();
 
   // The integration chosen for the connect step follows the slice, and goes when it leaves it.
   const chosenIntegration = loading ? undefined : integrations.find(({ id }) => id === chosenId);
@@ -497,23 +497,26 @@ export const PortalSettingsScreen = () => {
   if (step === PortalSettingsStep.HOW_TO_SEND_FROM_WAX) view = <HowToSendFromWaxView {...props} />;
 
   return (
-    <ModalLayout
-      theme="light"
-      name="portal-settings"
-      titleProps={{
-        title: (
-          <span data-testid="portal-settings-title" data-step={step}>
-            {t(config.title)}
-          </span>
-        ),
-        helpButtonHandler: () => dispatch(openTutorial(PortalHelpType.PORTAL_TUTORIAL)),
-      }}
-      subtitle={t(config.subtitle)}
-      isScrollable={false}
-      buttons={[{ type: 'goBackButton', action: back }]}
-      footerRender={() => footer}
-    >
-      <div key={step}>{view}</div>
-    </ModalLayout>
+    <>
+      <ModalLayout
+        theme="light"
+        name="portal-settings"
+        titleProps={{
+          title: (
+            <span data-testid="portal-settings-title" data-step={step}>
+              {t(config.title)}
+            </span>
+          ),
+          helpButtonHandler: () => dispatch(openTutorial(PortalHelpType.PORTAL_TUTORIAL)),
+        }}
+        subtitle={t(config.subtitle)}
+        isScrollable={false}
+        buttons={[{ type: 'goBackButton', action: back }]}
+        footerRender={() => footer}
+      >
+        <div key={step}>{view}</div>
+      </ModalLayout>
+      {help}
+    </>
   );
 };

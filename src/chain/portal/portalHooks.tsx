@@ -1,6 +1,6 @@
 // Hooks the portal's screens share: the level and jail check in front of linking, the help over
 // the portal, the address view with its copy icon, the portal's calls and its navigation.
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useMemo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { LVL_UPING } from '../../core/constants';
 import { useAppSelector } from '../../core/store/hooks';
@@ -64,27 +64,24 @@ export const usePortalAccessCheck = () => {
   }, [level, status, inJail, showAlertPopup]);
 };
 
-/** Shows the help chosen in the portal state while it is set; closing it clears it. */
-export const usePortalHelpModal = () => {
+/**
+ * The help chosen in the portal state, drawn beside the screen while it is set; closing it
+ * clears it. A new help type replaces the one shown, and leaving the screen takes it away.
+ */
+export const usePortalHelpModal = (): ReactNode => {
   const { helpType } = usePortalState();
   const dispatch = usePortalDispatch();
-  const { showModalComponent, removeModalFromQueue } = useModalBuilder();
-  useEffect(() => {
-    if (!helpType) return undefined;
-    const close = () => dispatch(closeTutorial());
-    const item = showModalComponent(({ onClose }) => (
-      <HelpModalSelector
-        helpType={helpType}
-        isShowHelp
-        helpInstance={PORTAL_HELP_INSTANCES[helpType]}
-        close={() => {
-          onClose();
-          close();
-        }}
-      />
-    ));
-    return () => removeModalFromQueue(item);
-  }, [helpType, dispatch, showModalComponent, removeModalFromQueue]);
+  const close = useCallback(() => dispatch(closeTutorial()), [dispatch]);
+  if (!helpType) return null;
+  return (
+    <HelpModalSelector
+      key={helpType}
+      helpType={helpType}
+      isShowHelp
+      helpInstance={PORTAL_HELP_INSTANCES[helpType]}
+      close={close}
+    />
+  );
 };
 
 /** The first 5 and the last 4 characters with "..." between them. */
