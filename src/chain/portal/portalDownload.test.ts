@@ -3,6 +3,9 @@
 // is lost or the prepared actions ask for more than the player confirmed.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../core/errors';
+import { appStore } from '../../core/store/appStore';
+import { addKrvaToken } from '../../core/store/slices/nft';
+import { downloadTokenAction } from '../items/itemActions';
 import { startChainStandin, type ChainStandin } from '../testing/chainStandin';
 import { EosService } from '../EosService';
 import { PortalApi } from './portalHooks';
@@ -148,5 +151,25 @@ describe('portal download', () => {
     await expect(
       runPortalDownload({ dgoodId: 5006, selectedWallet: VERIFIED_ETHEREUM_ACCOUNT }, deps()),
     ).rejects.toMatchObject({ json: { message: 'nft_is_currently_locked_by_nft_swap' } });
+  });
+});
+
+describe('KRVA token download', () => {
+  it('signs the export, sends it to the gateway and takes the token off the list', async () => {
+    appStore.dispatch(addKrvaToken({ id: 9001 }));
+    await expect(appStore.dispatch(downloadTokenAction(VERIFIED_ETHEREUM_ACCOUNT, 9001, 9001))).resolves.toMatchObject({
+      success: true,
+    });
+    expect(appStore.getState().nft.krvaItems.some(({ id }) => id === 9001)).toBe(false);
+    const [request] = await standin.requestsTo('/nft-gateway/tokens/download-request');
+    expect(request).toBeTruthy();
+  });
+
+  it('keeps the token when the gateway refuses it', async () => {
+    appStore.dispatch(addKrvaToken({ id: 9002 }));
+    await expect(appStore.dispatch(downloadTokenAction(VERIFIED_ETHEREUM_ACCOUNT, 9002, 9002))).rejects.toMatchObject({
+      json: { message: 'token_not_owned' },
+    });
+    expect(appStore.getState().nft.krvaItems.some(({ id }) => id === 9002)).toBe(true);
   });
 });
