@@ -81,6 +81,27 @@ describe('portal download', () => {
     expect(confirmFee).not.toHaveBeenCalled();
   });
 
+  it('asks to confirm a free download too, without the balance check', async () => {
+    const free = {
+      ...PortalApi,
+      initiateDownload: async (account: number | string, dgoodId: number | string) => {
+        const start = await PortalApi.initiateDownload(account, dgoodId);
+        return { downloadFee: 0, transaction: { actions: start.transaction.actions.filter((a) => !a.data.quantity) } };
+      },
+      submitDownload: async () => ({ success: true }),
+    };
+    const hasEnoughBalance = vi.fn(async () => false);
+    const confirmFee = vi.fn(async () => undefined);
+    await expect(
+      runPortalDownload(
+        { dgoodId: FREE_ITEM, selectedWallet: VERIFIED_ETHEREUM_ACCOUNT },
+        deps({ api: free, hasEnoughBalance, confirmFee }),
+      ),
+    ).resolves.toBe('done');
+    expect(hasEnoughBalance).not.toHaveBeenCalled();
+    expect(confirmFee).toHaveBeenCalledWith(expect.objectContaining({ downloadFee: '0.00' }));
+  });
+
   it('takes a submit whose answer was lost as done once the look-up finds the item in the portal', async () => {
     const api = {
       ...PortalApi,
