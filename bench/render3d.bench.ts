@@ -2,6 +2,8 @@
 // loader calls when a file leaves the view and comes back inside the cache delay, script time
 // per frame of the map's 3D scene with 500 models in view, and the WebGL contexts and JS heap
 // over 20 openings and closings of an item viewer.
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { launchBrowser } from '../e2e/harness';
 import { servePage } from './pageServer';
 
@@ -83,7 +85,34 @@ const viewerFigures = async (browser: Awaited<ReturnType<typeof launchBrowser>>)
   }
 };
 
+/** The start chunk of the client's build and the chunks it imports statically carry no 3D library. */
+const startChunkFigure = () => {
+  if (!existsSync('dist/index.html')) {
+    console.log('3D library in the start chunk: not measured (run "npm run build" first)');
+    return;
+  }
+  const html = readFileSync('dist/index.html', 'utf8');
+  const pending = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((match) => match[1]);
+  const seen = new Set<string>();
+  let holdsThree = false;
+  while (pending.length) {
+    const file = pending.pop() as string;
+    if (seen.has(file)) continue;
+    seen.add(file);
+    const code = readFileSync(join('dist', file), 'utf8');
+    // The 3D library registers its revision under this global name.
+    if (code.includes('__THREE__')) holdsThree = true;
+    for (const match of code.matchAll(/(?:^|[;\s])import\s*(?:[^"'()]*?from\s*)?["']\.\/([^"']+\.js)["']/g)) {
+      pending.push(`assets/${match[1]}`);
+    }
+  }
+  console.log(
+    `3D library in the start chunk (${seen.size} files loaded at start): ${holdsThree ? 'yes' : 'none'} (target none: ${verdict(!holdsThree)})`,
+  );
+};
+
 export const runRender3dBench = async (): Promise<void> => {
+  startChunkFigure();
   const browser = await launchBrowser();
   try {
     await mapModelsFigures(browser);

@@ -1,5 +1,6 @@
 // The 3D pieces of an unseen item box: the box model and, in list order, each item (a model or
-// an image on a plane). The 3D library is loaded only when a box is actually prepared.
+// an image on a plane), through the shared 3D loaders. The 3D library is loaded only when a box
+// is actually prepared.
 import type { Group, Object3D } from 'three';
 import { getStaticUrl } from '../../core/urls';
 
@@ -8,26 +9,18 @@ export interface BoxModelEntry {
   src?: string;
 }
 
-const loadThree = () => import('three');
-const loadGltf = () => import('three/examples/jsm/loaders/GLTFLoader.js');
+// The shared 3D loaders (Draco geometry, decoders served with the client) load with the 3D library.
+const loadLoaders = () => import('../../render3d/loaders');
+const loadSceneTools = () => import('../../render3d/sceneTools');
 
 /** A glTF file's scene; rejects when the file fails to load. */
 export const loadModelScene = async (url: string): Promise<Group> => {
-  const { GLTFLoader } = await loadGltf();
-  const gltf = await new GLTFLoader().loadAsync(url);
-  return gltf.scene;
+  const { gltfLoader } = await loadLoaders();
+  return (await gltfLoader.load(url)).scene;
 };
 
-/** A group with one 2 by 2 plane at the origin showing the image on both sides. */
-export const loadImagePlane = async (url: string): Promise<Group> => {
-  const THREE = await loadThree();
-  const texture = await new THREE.TextureLoader().loadAsync(url);
-  texture.colorSpace = THREE.SRGBColorSpace;
-  const material = new THREE.MeshBasicMaterial({ map: texture, transparent: true, side: THREE.DoubleSide });
-  const group = new THREE.Group();
-  group.add(new THREE.Mesh(new THREE.PlaneGeometry(2, 2), material));
-  return group;
-};
+/** A group holding a 2 by 2 plane at the origin that shows the image on both sides. */
+export const loadImagePlane = async (url: string): Promise<Group> => (await loadSceneTools()).loadImagePlane(url);
 
 export interface BoxAssets {
   box: Object3D;
