@@ -1,0 +1,66 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Server } from 'node:http';
+import { createStandinApp } from '../app';
+import { FIXTURE_PLAYER } from '../chain/fixturePlayers';
+
+let server: Server;
+let base = '';
+let token = '';
+
+beforeAll(async () => {
+  server = createStandinApp({ testMode: true }).listen(0);
+  await new Promise((resolve) => server.once('listening', resolve));
+  const address = server.address();
+  base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  const session = await fetch(`${base}/__control/session`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ userId: FIXTURE_PLAYER.id, email: FIXTURE_PLAYER.email }),
+  });
+  ({ token } = await session.json());
+});
+afterAll(() => {
+  server.close();
+});
+
+const get = async (path: string) => {
+  const response = await fetch(`${base}${path}`, { headers: { Authorization: `Bearer ${token}` } });
+  return { status: response.status, body: await response.json() };
+};
+
+describe('stand-in item reads', () => {
+  it.each([
+    ['/nft/assets/block-explorers/fixtureplayer', [5001, 5002, 5006, 5007]],
+    ['/nft/assets/cars/fixtureplayer', [6101]],
+    ['/nft/assets/outdoor-decors/fixtureplayer', [6201]],
+    ['/nft/assets/racing/fixtureplayer', [6301]],
+    ['/nft/assets/block-explorers/otherplayer', [5003]],
+  ])('%s lists that player’s items', async (path, ids) => {
+    const { status, body } = await get(path);
+    expect(status).toBe(200);
+    expect(body.map((item: { dgoodId: number }) => item.dgoodId)).toEqual(ids);
+  });
+
+  it.each([
+    // An item in a shop names its owner only under its lock.
+    ['/nft/assets/block-explorers/nft-id/5007', { tokenLocked: { ownerUsername: 'fixtureplayer' } }],
+    ['/nft/assets/football/nft-id/6401', { metadata: { type: 'football' } }],
+    ['/nft/assets/decorations/nft-id/6501', { dgoodId: 6501 }],
+    ['/nft/assets/curios/nft-id/6601', { dgoodId: 6601 }],
+    ['/nft/assets/spirits/nft-id/6701', { dgoodId: 6701 }],
+    ['/tessaly/tokens/nft-id/6402', { scene: { spotlightFullScreenButtonOffsetY: 24 } }],
+    ['/outdoor-decor/decorations/71', { id: 71 }],
+    ['/football/curio-mint-info/memento/81', { curioId: 81 }],
+    ['/football/scenes/game-ball?gameId=3', { id: '3' }],
+  ])('%s reads one item or scene', async (path, shape) => {
+    const { status, body } = await get(path);
+    expect(status).toBe(200);
+    expect(body).toMatchObject(shape);
+  });
+
+  it('answers an unknown item with a 404 and the KRVA tokens by owner', async () => {
+    expect((await get('/nft/assets/racing/nft-id/1')).status).toBe(404);
+    const { body } = await get('/nft/assets/krva-tokens/username/fixtureplayer');
+    expect(body.map((token: { id: number }) => token.id)).toEqual([9001]);
+  });
+});
