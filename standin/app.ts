@@ -18,6 +18,7 @@ import {
 } from './services/pins';
 import { mapProviderService } from './map/mapProviderService';
 import { controlRoute } from './control';
+import { faultsControlRoute, networkFaults } from './faults';
 import { chainControlRoute } from './chain/chainControl';
 import { chainNode } from './chain/node';
 import { inputTrxsService } from './services/inputTrxs';
@@ -96,8 +97,10 @@ export const createStandinApp = ({ testMode }: StandinOptions) => {
   if (testMode) app.use('/__control', tfaControlRoute());
   if (testMode) app.use('/__control', portalControlRoute());
   if (testMode) app.use('/__control', communityPoolControlRoute());
+  if (testMode) app.use('/__control', faultsControlRoute());
   app.use(recordRequests);
   app.use(armedFailures);
+  if (testMode) app.use(networkFaults);
   app.use(express.json({ limit: '2mb' }));
 
   // Project-made static assets (3D models, textures, environments) under the paths the client asks for.

@@ -2,6 +2,7 @@
 // country block, arm a failure and read back what reached the services. It is mounted
 // only when the stand-in runs in test mode.
 import { Router, json } from 'express';
+import { resetFaults } from './faults';
 import { resetState, state } from './state';
 
 export const controlRoute = () => {
@@ -9,6 +10,7 @@ export const controlRoute = () => {
   router.use(json());
   router.post('/reset', (_req, res) => {
     resetState();
+    resetFaults();
     res.json({ ok: true });
   });
   router.get('/requests', (_req, res) => {

@@ -116,6 +116,7 @@ describe('buyPropertyAction', () => {
       success: false,
       errorMessage: 'captcha_required',
       errorDetails: { a: 1 },
+      lostAnswer: false,
     });
     multiindexFetch.mockRejectedValue(new Error('offline'));
     expect(await store.dispatch(actions.buyPropertyAction({ prop_id: 7, final_price: 80 }, lock))).toMatchObject({

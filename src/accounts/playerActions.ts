@@ -3,7 +3,7 @@
 // bonuses, first-time steps, the community pool, the home address, burnable properties and the
 // player search. Each store effect is a user-slice action.
 import * as types from '../core/actionTypes';
-import { ApiError, toApiError } from '../core/errors';
+import { ApiError, isLostAnswer, toApiError } from '../core/errors';
 import { getCurrentLanguage, i18n } from '../core/i18n/i18n';
 import { logger } from '../core/logger';
 import type { AppDispatch, RootState } from '../core/store/appStore';
@@ -117,7 +117,14 @@ export interface PurchasableProperty {
 }
 
 export type BuyPropertyResult =
-  { success: true; details: unknown } | { success: false; errorMessage: string; errorDetails?: unknown };
+  | { success: true; details: unknown }
+  | {
+      success: false;
+      errorMessage: string;
+      errorDetails?: unknown;
+      /** The purchase request left but its answer was lost: it may have gone through. */
+      lostAnswer?: boolean;
+    };
 
 /**
  * Buys a property from the game: the chain index must not know it yet, the player's key signs the
@@ -165,6 +172,7 @@ export const buyPropertyAction =
           success: false,
           errorDetails: apiErrorJson(error)?.data,
           errorMessage: apiErrorMessage(error) ?? DEFAULT_ERROR_MESSAGE,
+          lostAnswer: isLostAnswer(error),
         }),
       },
     );

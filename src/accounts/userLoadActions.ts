@@ -8,6 +8,7 @@ import {
   START_KVX_BALANCE_STACKING_ANIMATION,
   STOP_KVX_BALANCE_LOADING_ANIMATION,
 } from '../core/actionTypes';
+import { ApiError, HttpStatus } from '../core/errors';
 import { logger } from '../core/logger';
 import type { AppDispatch, RootState } from '../core/store/appStore';
 import { notApplied, runRemote, type NotApplied } from '../core/store/runRemote';
@@ -35,6 +36,36 @@ export const loadUserAction = () =>
       },
     },
   );
+
+/** Why the signed-in player's record could not be loaded at start-up. */
+export type SessionUserFailure = 'unauthorized' | 'unavailable';
+
+/**
+ * GET "/users" for the session found at start-up: the record; "unauthorized" when the server
+ * ends the session (401); "unavailable" for any other failure, a malformed answer included, which
+ * is worth another try and does not end the session.
+ */
+export const loadSessionUserAction =
+  () =>
+  async (dispatch: AppDispatch): Promise<UserRecord | SessionUserFailure> => {
+    dispatch({ type: LOAD_USER_INFO_REQUEST });
+    try {
+      const answer = await fetchUserRecords();
+      const first: unknown = Array.isArray(answer) ? answer[0] : undefined;
+      if (!first || typeof first !== 'object' || typeof (first as UserRecord).id === 'undefined') {
+        logger.warn('loadSessionUserAction: malformed answer');
+        return 'unavailable';
+      }
+      const record: UserRecord = { ...(first as UserRecord) };
+      storeEosId(record);
+      dispatch({ type: LOAD_USER_INFO, payload: record });
+      return record;
+    } catch (error) {
+      logger.warn('loadSessionUserAction', error);
+      dispatch({ type: LOAD_USER_INFO_ERROR, payload: error });
+      return error instanceof ApiError && error.code === HttpStatus.UNAUTHORIZED ? 'unauthorized' : 'unavailable';
+    }
+  };
 
 /** Reads the KVX balance from the chain when the player has an account; NaN when nothing was read. */
 export const getUserKvxBalanceAction =

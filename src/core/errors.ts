@@ -49,6 +49,14 @@ export class ApiError extends Error {
   }
 }
 
+/**
+ * A request whose answer never came (network failure, time-out) or came from a gateway instead
+ * of the service: the server may have done what was asked.
+ */
+export const isLostAnswer = (error: unknown): boolean =>
+  error instanceof ApiError &&
+  (error.code === 0 || ([502, 504].includes(error.code) && typeof error.json?.message !== 'string'));
+
 export enum FrontendErrorCode {
   SHADOW_ERROR = 0,
   DEFAULT_ERROR = 1,

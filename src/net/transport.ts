@@ -1,5 +1,6 @@
 // The transport under the request functions and the step runner shared by their pre-steps
 // and response steps.
+import { REQUEST_TIMEOUT_MS } from '../core/config/env';
 
 export type RequestBody = Document | XMLHttpRequestBodyInit | null;
 
@@ -60,21 +61,44 @@ export interface XhrRequest {
   headers: HeaderRecord;
   body: RequestBody;
   responseType: XMLHttpRequestResponseType;
+  /** Longest wait for the answer; REQUEST_TIMEOUT_MS by default. */
+  timeoutMs?: number;
 }
+
+/** The status text of a request that got no answer in time (its status is 0, as for a network failure). */
+export const REQUEST_TIMED_OUT = 'Request timed out';
+/** The body of such an answer: its message is the translation-key part of the error shown. */
+export const REQUEST_TIMEOUT_MESSAGE = 'request_timeout';
 
 export const isOkStatus = (status: number): boolean => status >= 200 && status <= 299;
 
 /**
  * Sends one request, the headers in the record's order. A network failure resolves like an
- * answer (status 0, the error event as `response`) so that the response steps still run; only a
+ * answer (status 0, the error event as `response`) so that the response steps still run; so does
+ * a request without an answer after `timeoutMs`, with the status text REQUEST_TIMED_OUT. Only a
  * request the platform refuses to open or send rejects.
  */
-export const sendXhr = ({ method, url, headers, body, responseType }: XhrRequest): Promise<TransportResult> =>
+export const sendXhr = ({
+  method,
+  url,
+  headers,
+  body,
+  responseType,
+  timeoutMs = REQUEST_TIMEOUT_MS,
+}: XhrRequest): Promise<TransportResult> =>
   new Promise((resolve, reject) => {
     try {
       const xhr = new XMLHttpRequest();
       xhr.open(method, url, true);
       xhr.responseType = responseType;
+      xhr.timeout = timeoutMs;
+      xhr.ontimeout = () =>
+        resolve({
+          response: { message: REQUEST_TIMEOUT_MESSAGE },
+          status: 0,
+          statusText: REQUEST_TIMED_OUT,
+          ok: false,
+        });
       for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
       xhr.onload = () =>
         resolve({ response: xhr.response, status: xhr.status, statusText: xhr.statusText, ok: isOkStatus(xhr.status) });

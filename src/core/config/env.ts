@@ -11,6 +11,8 @@ export const isSwitchOn = (value: unknown): boolean => value === 'true';
 // Outside a Vite build (scripts run by Node) there is no build record: every entry reads as missing.
 const env: Record<string, unknown> = import.meta.env ?? {};
 
+/** Longest wait for the answer to one request, in ms (REACT_APP_REQUEST_TIMEOUT_MS, else 30 s). */
+export const REQUEST_TIMEOUT_MS: number = Number(readText(env.REACT_APP_REQUEST_TIMEOUT_MS)) || 30_000;
 /** A production build (vite build); developer tools stay off in it. */
 export const IS_PRODUCTION_BUILD: boolean = env.PROD === true;
 /** Environment name: "local", "dev2", "sandbox", "dev", "qa", "stage", "prod" or another deployment name. */

@@ -365,6 +365,46 @@ describe('buyFromKorvale', () => {
     expect(card().loading).toBe(false);
   });
 
+  describe('a purchase whose answer was lost', () => {
+    const lost = new ApiError({ code: 0, message: '', json: null });
+    const answersAfterLoss = (owner: string | null, buy: ApiError = lost) => {
+      serverAnswers({ buy });
+      const route = apiFetch.getMockImplementation()!;
+      apiFetch.mockImplementation(async (method: string, endpoint: string, ...rest: unknown[]) =>
+        endpoint === '/properties/10001'
+          ? { ...GAME_PROPERTY, price: '80', owner, status: owner ? 'Owned' : 'Initial Offer' }
+          : route(method, endpoint, ...rest),
+      );
+    };
+
+    it.each([
+      ['the answer never came', lost],
+      ['the copy the browser sent again was refused as sold', refusal('property_already_sold')],
+    ])('reads the property again and ends as owned when %s', async (_case, buy) => {
+      answersAfterLoss('korvaleplyr1', buy);
+      const { store, ctx, card } = makeContext();
+      ctx.lock.current = lockAnswer;
+      await purchase.buyFromKorvale(ctx);
+      expect(apiFetch).toHaveBeenCalledWith('GET', '/properties/10001');
+      expect(store.getState().properties.activeProperty).toMatchObject({ status: 'Owned', isMine: true });
+      expect(card()).toMatchObject({ loading: false, showTitle: true });
+      expect(ctx.showModal).not.toHaveBeenCalled();
+      expect(sceneEvents).toEqual(['BUY_PROPERTY_SUCCESS']);
+      expect(ctx.lock.current).toBeNull();
+    });
+
+    it('shows the failure and keeps the lock when the property is still on offer', async () => {
+      answersAfterLoss(null);
+      const { ctx, card } = makeContext();
+      ctx.lock.current = lockAnswer;
+      await purchase.buyFromKorvale(ctx);
+      expect(ctx.showModal).toHaveBeenCalledWith('defaultError');
+      expect(card().loading).toBe(false);
+      expect(sceneEvents).toEqual([]);
+      expect(ctx.lock.current).toEqual(lockAnswer);
+    });
+  });
+
   it('counts a refusal with a waiting time down in its alert', async () => {
     serverAnswers({ buy: refusal('purchase_cooldown', { waitingTime: 90 }) });
     const { ctx } = makeContext();

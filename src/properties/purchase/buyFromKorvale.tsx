@@ -29,7 +29,7 @@ import { showInTransferModal } from '../../vehicles/travelActions';
 import { redrawPropertyAction } from '../../map/mapActions';
 import { AfterBuySource, AfterBuyStorage } from '../afterBuyStorage';
 import { lockProperty } from '../propertyService';
-import { updatePropertyAction, setShowPopupStateAction } from '../propertyActions';
+import { loadPropertyAction, updatePropertyAction, setShowPopupStateAction } from '../propertyActions';
 import type { Property, PropertyLock } from '../propertyTypes';
 import type { MarketplaceState } from '../card/marketplaceState';
 import { BUY_PROPERTY_PURCHASE_CALLBACK, setPurchaseCallbackAction, STORE_ROUTE } from './purchaseCallback';
@@ -39,6 +39,8 @@ import { EXPAND_MORE_AFTER_PURCHASE_KEY } from '../../core/keys';
 
 export const MINTING_LOADING_MESSAGE = 'scenes.marketplace.mintingOnBlockchain';
 export const CAPTCHA_REQUIRED = 'captcha_required';
+/** Refusals that come before the server does anything with the purchase. */
+const CAPTCHA_REFUSALS = [CAPTCHA_REQUIRED, 'captcha_invalid'];
 /** While minting, the avatar's position is recomputed only once a minute. */
 export const MINTING_CALCULATE_INTERVAL_MS = 60_000;
 export const DEFAULT_CALCULATE_INTERVAL_MS = 1000;
@@ -349,6 +351,17 @@ const showRefusal = (ctx: PurchaseContext, errorMessage: string, errorDetails: u
   ctx.showModal(errorMessage || 'error');
 };
 
+/** A failed purchase that the server may have carried out all the same. */
+const mayHaveGoneThrough = (result: { errorMessage: string; lostAnswer?: boolean }): boolean =>
+  Boolean(result.lostAnswer) || !CAPTCHA_REFUSALS.includes(result.errorMessage);
+
+/** Reads the property again; true when the server now has it as the player's. */
+const ownsPropertyNow = async (ctx: PurchaseContext): Promise<boolean> => {
+  const eosId = ctx.getState().user.eos_id;
+  const record = await ctx.dispatch(loadPropertyAction(ctx.property().prop_id));
+  return Boolean(eosId && record && record.owner === eosId);
+};
+
 /** The confirmation of the purchase: locks again when needed, mints, and ends as owned or refused. */
 export const buyFromKorvale = async (ctx: PurchaseContext, captcha?: CaptchaToken): Promise<void> => {
   if (!ctx.lock.current) {
@@ -369,7 +382,9 @@ export const buyFromKorvale = async (ctx: PurchaseContext, captcha?: CaptchaToke
     ctx.setCard({ loadingMessage: MINTING_LOADING_MESSAGE });
 
     const result = await ctx.dispatch(buyPropertyAction(ctx.property(), ctx.lock.current, captcha));
-    if (!result.success) {
+    // A purchase whose answer was lost may have gone through, and a copy the browser sent again
+    // is then refused as sold: the property says whether it is the player's now.
+    if (!result.success && !(mayHaveGoneThrough(result) && (await ownsPropertyNow(ctx)))) {
       if (result.errorMessage === CAPTCHA_REQUIRED) void ctx.dispatch(getConfigAction());
       stopPurchase(ctx);
       showRefusal(ctx, result.errorMessage, result.errorDetails);

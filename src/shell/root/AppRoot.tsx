@@ -19,6 +19,7 @@ import { AppRoutes } from '../routes/AppRoutes';
 import { DEFAULT_MAX_MODAL_SIZE, MapContainer } from '../routes/mapContainer';
 import { CountryBlockScreen } from '../routes/WholeScreens';
 import { InitGate } from '../startup/InitGate';
+import { StartupNotice } from '../startup/StartupNotice';
 import { blockingHooks, dataDepsHooks, dataSyncs, lazyFuncs, lazyHooks, nonBlockingHooks } from '../startup/hookLists';
 import { ActiveMissionOverlay } from './ActiveMissionOverlay';
 import { ChatOverlaySlot } from './ChatOverlaySlot';
@@ -106,6 +107,7 @@ const AppRootContent = () => {
           </>
         )}
         <ViewportHeightWatcher maxSize={DEFAULT_MAX_MODAL_SIZE} />
+        <StartupNotice />
         {/* The development console installer joins here in local runs. */}
         <InitGate
           blockingHooks={blockingHooks}

@@ -1,6 +1,6 @@
 // The pages that take the whole screen away from the game: the phone app is too old, the
 // player's country is blocked, or the back end is under maintenance. Each shows the logo and
-// no way into the game.
+// no way into the game; the maintenance page lets the player back in once it is over.
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IS_NATIVE_APP } from '../../core/config/env';
@@ -8,6 +8,7 @@ import { hideSplashScreen, onDeviceReady } from '../../platform/nativeApp';
 import { useWindowSize } from '../../ui/windowSize';
 import { Button } from '../../ui/buttons/Button';
 import { openAppStorePage } from './appStorePage';
+import { fetchMaintenanceStatus } from './maintenanceService';
 import logo from './assets/logo.svg';
 import background from './assets/background.svg';
 import backgroundNarrow from './assets/backgroundNarrow.svg';
@@ -65,8 +66,35 @@ export const CountryBlockScreen = () => {
   );
 };
 
-export const MaintenanceScreen = () => {
+/** How often the maintenance page asks whether the maintenance is over. */
+export const MAINTENANCE_RECHECK_MS = 10_000;
+
+/**
+ * Asks again and again while the maintenance page is shown; once the server says it is over the
+ * client starts afresh, so that whatever the maintenance refused at start-up is loaded.
+ */
+const useMaintenanceRecheck = (restart: () => void) => {
+  useEffect(() => {
+    let active = true;
+    const timer = setInterval(() => {
+      void fetchMaintenanceStatus()
+        .then((answer) => {
+          if (active && answer?.is_under_maintenance === false) restart();
+        })
+        .catch(() => undefined);
+    }, MAINTENANCE_RECHECK_MS);
+    return () => {
+      active = false;
+      clearInterval(timer);
+    };
+  }, [restart]);
+};
+
+const reloadClient = () => window.location.reload();
+
+export const MaintenanceScreen = ({ restart = reloadClient }: { restart?: () => void }) => {
   const { t } = useTranslation();
+  useMaintenanceRecheck(restart);
   const { width } = useWindowSize();
   const picture = width <= NARROW_BACKGROUND_MAX_WIDTH ? backgroundNarrow : background;
   return (

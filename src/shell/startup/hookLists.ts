@@ -5,7 +5,7 @@ import { IS_NATIVE_APP } from '../../core/config/env';
 import { isBot, isIOS, setKeyboardResizeEnabled } from '../../core/utils/platform';
 import { ExternalScript, loadExternalScript } from '../../net/outsideScripts';
 import { setTextZoom } from '../../platform/nativeApp';
-import { fetchAssetCategoriesAction, fetchAvailableCitiesAction, getConfigAction } from './applicationActions';
+import { fetchAssetCategoriesAction, fetchAvailableCitiesAction } from './applicationActions';
 import { dispatchListHook, idleTaskRunner, parallelHooks, sequenceHooks } from './hookCombinators';
 import type { DataDepsHook, DataSyncHook, LazyFunction, StartHook } from './hookTypes';
 import { useNativeSetup } from './nativeSetup';
@@ -30,6 +30,7 @@ import {
   useHideSplashWhenMapReady,
   useLoadSessionUser,
   useStartFlows,
+  useStartupConfig,
 } from './startHooks';
 
 const useNothingOnTheWeb: StartHook = () => () => undefined;
@@ -37,7 +38,7 @@ const useNothingOnTheWeb: StartHook = () => () => undefined;
 export const buildBlockingHooks = (isNativeApp: boolean): StartHook[] => [
   sequenceHooks([
     isNativeApp ? useNativeSetup : useNothingOnTheWeb,
-    parallelHooks([useLoadSessionUser, useStartFlows, dispatchListHook([getConfigAction])]),
+    parallelHooks([useLoadSessionUser, useStartFlows, useStartupConfig]),
     useHideSplashWhenMapReady,
   ]),
 ];

@@ -12,6 +12,10 @@ import { fetchFlowsSuccessAction, useFlows } from '../../onboarding/flows/FlowsP
 import { appHistory } from '../routes/appHistory';
 import { getCollectionsAction, getCollectionsWithAssignedPropertiesAction } from './pendingStartHooks';
 import type { DataDepsHook, StartHook } from './hookTypes';
+import { isLostAnswer } from '../../core/errors';
+import { requestEventBus, RequestEventType } from '../../net/requestEvents';
+import { getConfigAction } from './applicationActions';
+import { retryStartupLoad } from './startupRetry';
 
 /** Query values copied to device storage at start, each under its own name. */
 export const CAPTURED_QUERY_KEYS = ['promo', 'ab_token', 'referral_code', 'store_item_id', 'targetId'] as const;
@@ -48,13 +52,51 @@ export const useLoadSessionUser: StartHook = () => {
   return async () => {
     if (!hadSessionAtStart.current) return;
     // The account code (with the chain client) loads only when there is a session to restore.
-    const [{ loadUserAction }, { clearUserAction }] = await Promise.all([
+    const [{ loadSessionUserAction }, { clearUserAction }] = await Promise.all([
       import('../../accounts/userLoadActions'),
       import('../../accounts/session/userActions'),
     ]);
-    const user = await dispatch(loadUserAction());
-    if (user === false) void dispatch(clearUserAction());
+    // Only the server's refusal of the session ends it; a failed load is tried again.
+    const user = await retryStartupLoad(
+      'user',
+      () => dispatch(loadSessionUserAction()),
+      (result) => result !== 'unavailable',
+    );
+    if (user === 'unauthorized') void dispatch(clearUserAction());
   };
+};
+
+const CONFIG_ENDPOINT = '/settings/config';
+
+/**
+ * The server settings. While their requests get no answer (network failure, time-out, gateway)
+ * they are tried again and the player is told; an answer the settings load does not take leaves
+ * the client on its built-in settings, as before.
+ */
+export const useStartupConfig: StartHook = () => {
+  const dispatch = useAppDispatch();
+  return () =>
+    retryStartupLoad(
+      'config',
+      async () => {
+        let unanswered = false;
+        const subscription = requestEventBus.subscribe((event) => {
+          if (
+            event.type === RequestEventType.FAILED &&
+            event.fetchArguments.endpoint === CONFIG_ENDPOINT &&
+            isLostAnswer(event.error)
+          )
+            unanswered = true;
+        });
+        try {
+          const config = await dispatch(getConfigAction());
+          return config !== undefined || !unanswered;
+        } finally {
+          subscription.unsubscribe();
+        }
+      },
+      (loaded) => loaded,
+    );
 };
 
 /** The removal of "targetId" from the address, keeping its other query values. */
