@@ -90,6 +90,20 @@ describe('sign-in form', () => {
     expect(message('login-password')).toBeNull();
   });
 
+  it.each([
+    ['an empty', ''],
+    ['a blank-only', '    '],
+  ])('says under the field why %s sign-in password cannot be sent', (_case, password) => {
+    open('/login');
+    type('login-email', 'player@korvale.test');
+    type('login-password', password);
+    leave('login-password');
+    expect(submitButton().disabled).toBe(true);
+    expect(message('login-password')?.textContent).toBe(translate(FieldMessageKey.PASSWORD_EMPTY));
+    type('login-password', 'abc123');
+    expect(message('login-password')).toBeNull();
+  });
+
   it('sends one request for two quick submits and leaves for the asked location', async () => {
     let answer: (value: unknown) => void = () => undefined;
     service.login.mockReturnValue(new Promise((resolve) => (answer = resolve)));

@@ -138,6 +138,11 @@ export const applyFieldChange = (
   const isDirty = wasDirty || left || failure === undefined;
   const next = { ...state, [field]: value, [`${field}IsDirty`]: isDirty };
   if (field === 'password' && kind === FormKind.LOGIN) {
+    // Sign-in takes any stored password, but not none: a blank one says so instead of only
+    // disabling the button.
+    if (value === '' && (wasDirty || left)) {
+      return { ...next, passwordMessage: translate(FieldMessageKey.PASSWORD_EMPTY), passwordErr: true };
+    }
     return { ...next, passwordErr: false };
   }
   if (failure !== undefined && (wasDirty || left)) {

@@ -6,6 +6,7 @@ import { domainToUnicode } from './idna';
 export const FieldMessageKey = {
   EMAIL_HINT: 'messages.login.EMAIL_HINT_MESSAGE',
   PASSWORD_HINT: 'messages.login.PASSWORD_HINT_MESSAGE',
+  PASSWORD_EMPTY: 'messages.login.PASSWORD_EMPTY_ERROR_MESSAGE',
   USERNAME_HINT: 'messages.login.USERNAME_HINT_MESSAGE',
   USERNAME_SHORT: 'messages.login.USERNAME_SHORT_ERROR_MESSAGE',
   USERNAME_FORMAT: 'messages.login.USERNAME_FORMAT_ERROR_MESSAGE',

@@ -102,13 +102,16 @@ describe('number page', () => {
     expect(numberField().value).toBe('2015550123');
     expect(submitButton().disabled).toBe(true);
     expect(numberField().getAttribute('aria-invalid')).toBe('true');
+    expect(screen.getByTestId('phone-number-error').textContent).toMatch(/not a valid mobile number/i);
   });
 
-  it('marks an empty field as an error once it is left', () => {
+  it('marks an empty field as an error once it is left, and says why under it', () => {
     setup();
+    expect(screen.queryByTestId('phone-number-error')).toBeNull();
     fireEvent.blur(numberField());
     expect(numberField().getAttribute('aria-invalid')).toBe('true');
     expect(submitButton().disabled).toBe(true);
+    expect(screen.getByTestId('phone-number-error').textContent).toMatch(/not a valid mobile number/i);
   });
 
   it('sends dial code and number joined and goes on to the code page', async () => {
@@ -139,7 +142,7 @@ describe('number page', () => {
     expect((await screen.findByRole('alert')).textContent).toBe('phone already in use');
     expect(submitButton().disabled).toBe(false);
     // The next accepted keystroke clears it.
-    type(numberField(), '20155501234');
+    type(numberField(), '2015550124');
     expect(screen.queryByRole('alert')).toBeNull();
   });
 

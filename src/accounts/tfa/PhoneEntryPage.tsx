@@ -87,6 +87,11 @@ export const PhoneEntryPage = ({
             {refusalText(error)}
           </p>
         )}
+        {!error && isDirty && numberError && (
+          <p className={styles.errorLine} role="alert" data-testid="phone-number-error">
+            {t('modals.authentication.invalidMobileNumber')}
+          </p>
+        )}
         <div className={styles.links}>
           <button type="button" className={styles.link} onClick={onWithoutNumber}>
             {t('modals.authentication.dontHaveNumber')}
