@@ -8,7 +8,7 @@ vi.mock('./session/userService', async (original) => ({
   fetchUserRecords,
 }));
 
-const { loadSessionUserAction } = await import('./userLoadActions');
+const { loadSessionUserAction, sessionUserFailureOf } = await import('./userLoadActions');
 
 beforeEach(() => fetchUserRecords.mockReset());
 
@@ -26,15 +26,11 @@ describe('loading the player of the session found at start-up', () => {
   });
 
   it.each([
-    [
-      new ApiError({ code: 401, message: 'Unauthorized', json: { code: 401, message: 'unauthorized' } }),
-      'unauthorized',
-    ],
-    [new ApiError({ code: 0, message: 'Request timed out', json: { message: 'request_timeout' } }), 'unavailable'],
-    [new ApiError({ code: 500, message: 'Server Error', json: null }), 'unavailable'],
-  ])('ends the session only on a 401 (%s)', async (error, expected) => {
-    fetchUserRecords.mockRejectedValue(error);
-    expect(await createAppStore().dispatch(loadSessionUserAction())).toBe(expected);
+    ['a 401 ends it', 401, { code: 401, message: 'unauthorized' }, 'unauthorized'],
+    ['a time-out keeps it', 0, { message: 'request_timeout' }, 'unavailable'],
+    ['a server error keeps it', 500, null, 'unavailable'],
+  ])('only the server ends the session: %s', (_case, code, json, expected) => {
+    expect(sessionUserFailureOf(new ApiError({ code, message: 'refused', json }))).toBe(expected);
   });
 
   it('stores the record it loads', async () => {

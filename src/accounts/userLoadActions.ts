@@ -40,6 +40,10 @@ export const loadUserAction = () =>
 /** Why the signed-in player's record could not be loaded at start-up. */
 export type SessionUserFailure = 'unauthorized' | 'unavailable';
 
+/** Only the server's refusal of the session (401) ends it; any other failure is worth another try. */
+export const sessionUserFailureOf = (error: unknown): SessionUserFailure =>
+  error instanceof ApiError && error.code === HttpStatus.UNAUTHORIZED ? 'unauthorized' : 'unavailable';
+
 /**
  * GET "/users" for the session found at start-up: the record; "unauthorized" when the server
  * ends the session (401); "unavailable" for any other failure, a malformed answer included, which
@@ -63,7 +67,7 @@ export const loadSessionUserAction =
     } catch (error) {
       logger.warn('loadSessionUserAction', error);
       dispatch({ type: LOAD_USER_INFO_ERROR, payload: error });
-      return error instanceof ApiError && error.code === HttpStatus.UNAUTHORIZED ? 'unauthorized' : 'unavailable';
+      return sessionUserFailureOf(error);
     }
   };
 
