@@ -11,6 +11,7 @@ import { EosService } from '../chain/EosService';
 import { setChainAnalytics } from '../chain/chainAnalytics';
 import { analyticsService } from '../net/analyticsService';
 import { KeySigner, normalizePublicKey } from '../chain/keySigner';
+import { clearUserAction } from './session/clearUserAction';
 import { keepPassPhrase, readPassPhrase } from './session/passPhraseVault';
 import { pageLoadSession, storeEosId } from './session/sessionStore';
 import { patchUserKeys, type AccountKeyFields, type UserRecord } from './session/userService';
@@ -148,7 +149,6 @@ export const restoreAccountKeys =
       getState().user;
     if (!encrypted_korvale_key || !encrypted_korvaleserv_key || !mainPassPhrase || !servPassPhrase) {
       logger.warn('12.4');
-      const { clearUserAction } = await import('./session/userActions');
       await dispatch(clearUserAction());
       return;
     }

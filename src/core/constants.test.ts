@@ -17,6 +17,11 @@ vi.mock('../platform/nativeApp', () => ({
   getPlatformName: () => shell.platform,
   getAppVersion: () => '1.0.0',
 }));
+vi.mock('../platform/nativePlatform', () => ({
+  isNativePlatform: () => shell.native,
+  getPlatformName: () => shell.platform,
+  getAppVersion: () => '1.0.0',
+}));
 
 describe('getPropertyStatusColor', () => {
   it.each([

@@ -28,6 +28,7 @@ import {
   travelsFetch,
 } from './requests';
 import { startScriptedServer, type ScriptedServer } from './testing/scriptedServer';
+import { registerAppResponseReactions } from '../shell/startup/responseReactions';
 
 const target = vi.hoisted(() => ({ base: '' }));
 vi.mock('../core/urls', async (importOriginal) => ({
@@ -39,6 +40,7 @@ let server: ScriptedServer;
 let events: RequestEvent[];
 let subscription: { unsubscribe(): void };
 
+beforeAll(() => registerAppResponseReactions());
 beforeAll(async () => {
   server = await startScriptedServer();
 });

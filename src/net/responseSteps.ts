@@ -1,23 +1,16 @@
 // The response steps: they turn the back end's refusals into app-wide reactions (maintenance,
 // country block, sign-out, travel notices, second-factor prompt, captcha, city-hall range) and
 // into failures the caller can show; two of them re-send the request once after a prompt.
-import { clearStorageAndReload } from '../accounts/signOut';
-import {
-  openAuthenticationModal,
-  openGoogleAuthenticationModal,
-  resendAuthenticationCodeFail,
-} from '../accounts/tfaModalActions';
-import { setCityHallErrorAction } from '../business/cityHallActions';
+// The reactions themselves belong to the features, which register them at start-up.
 import { TFA_REQUIRED } from '../core/actionTypes';
-import { TfaSettings, TfaType, CAPTCHA_ERROR_TYPES, type CaptchaErrorType } from '../core/enums';
+import { CAPTCHA_ERROR_TYPES, type CaptchaErrorType } from '../core/enums';
 import { ApiError, FrontendError, FrontendErrorCode, type ErrorBody } from '../core/errors';
 import { logger } from '../core/logger';
 import { appStore } from '../core/store/appStore';
-import { currentUserId, userEmail, userProfile } from '../core/store/selectors/user';
-import { showTeleportDelayModalAction } from '../map/teleportActions';
-import { setCountryBlockStatusAction, setMaintenanceStatusAction } from '../shell/appStatusActions';
-import { isErrorResponse } from '../vehicles/travelTypes';
+import { currentUserId, userEmail } from '../core/store/selectors/user';
 import { CAPTCHA_TOKEN_HEADER, CAPTCHA_TYPE_HEADER, getCurrentCaptchaContext } from './captchaContext';
+import { isErrorResponse } from './errorBody';
+import { responseReaction } from './responseReactions';
 import { captchaRetryQueue, retryQueue } from './retryQueue';
 import { resendRequest, type RequestContext, type ResponseStep } from './transport';
 
@@ -39,16 +32,12 @@ const messageOf = (value: unknown): unknown => asRecord(value)?.message;
 const apiErrorFromBody = (body: { code: unknown; message: unknown }) =>
   new ApiError({ code: Number(body.code), message: String(body.message), json: body });
 
-// The travel actions read the travels service through a request function, so they are loaded
-// on use: a static import would close a cycle between the request functions and these steps.
-const loadTravelActions = () => import('../vehicles/travelActions');
-
 /** Hands the context on unchanged; serves as a pre-step and as a response step. */
 export const passThroughStep = async <C>(context: C, next: (context: C) => Promise<C>): Promise<C> => next(context);
 
 /** Raises the maintenance screen on a maintenance status; never fails the request itself. */
 export const maintenanceStep: ResponseStep = async (context, next) => {
-  if (MAINTENANCE_STATUSES.includes(context.status)) appStore.dispatch(setMaintenanceStatusAction(true));
+  if (MAINTENANCE_STATUSES.includes(context.status)) responseReaction('maintenance')?.();
   return next(context);
 };
 
@@ -60,25 +49,22 @@ export const errorInterceptor: ResponseStep = async (context, next) => {
   const { code, message } = body;
 
   if (code === 401 && userEmail(state)) {
-    clearStorageAndReload(currentUserId(state));
+    responseReaction('signOut')?.(currentUserId(state));
     logger.log('interceptor 401 error', body);
     throw apiErrorFromBody(body);
   }
   if (code === 409 && message === TELEPORT_DELAY) {
-    appStore.dispatch(showTeleportDelayModalAction());
+    responseReaction('teleportDelay')?.();
     logger.log('interceptor teleport_delay');
     throw apiErrorFromBody(body);
   }
   if (code === 400 && message === CURRENTLY_IN_TRAVEL) {
-    const { showInTransferModal } = await loadTravelActions();
-    appStore.dispatch(showInTransferModal());
+    await responseReaction('inTransfer')?.(false);
     logger.log('interceptor currently_in_travel error');
     throw apiErrorFromBody(body);
   }
   if (code === 403 && message === PROHIBITED_AT_THE_MOMENT) {
-    const { fetchTravelInfo, showInTransferModal } = await loadTravelActions();
-    await appStore.dispatch(fetchTravelInfo());
-    appStore.dispatch(showInTransferModal());
+    await responseReaction('inTransfer')?.(true);
     logger.log('interceptor is_prohibited_at_the_moment');
     throw apiErrorFromBody(body);
   }
@@ -87,20 +73,8 @@ export const errorInterceptor: ResponseStep = async (context, next) => {
 
 /** Raises the country-block screen; the failure itself comes from the later steps. */
 export const countryBlockStep: ResponseStep = async (context, next) => {
-  if (asRecord(context.response)?.error === COUNTRY_BLOCK_ERROR) appStore.dispatch(setCountryBlockStatusAction(true));
+  if (asRecord(context.response)?.error === COUNTRY_BLOCK_ERROR) responseReaction('countryBlock')?.();
   return next(context);
-};
-
-const openSecondFactorPrompt = (body: BodyRecord) => {
-  const profile = userProfile(appStore.getState());
-  if (profile?.tfa_settings === TfaSettings.Market && profile?.tfa_type === TfaType.Totp) {
-    appStore.dispatch(openGoogleAuthenticationModal());
-    return;
-  }
-  appStore.dispatch(openAuthenticationModal());
-  const secondsLeft = asRecord(body.data)?.resend_seconds_left;
-  if (typeof secondsLeft === 'number' && secondsLeft !== 0)
-    appStore.dispatch(resendAuthenticationCodeFail(secondsLeft));
 };
 
 /**
@@ -111,7 +85,10 @@ const openSecondFactorPrompt = (body: BodyRecord) => {
 export const tfaRetryStep: ResponseStep = async (context, next) => {
   const body = asRecord(context.response);
   if (!body || body.message !== TFA_REQUIRED) return next(context);
-  openSecondFactorPrompt(body);
+  // Without a prompt nobody could release the waiting request: the refusal fails it at once.
+  const openPrompt = responseReaction('secondFactorPrompt');
+  if (!openPrompt) return next(context);
+  openPrompt(body);
   let answered: RequestContext;
   try {
     const result = await retryQueue.add(() => resendRequest(context, context.headers));
@@ -153,7 +130,7 @@ export const cityHallRangeStep: ResponseStep = async (context, next) => {
   const body = context.response;
   if (isErrorResponse(body) && body.message === OUT_OF_RANGE) {
     const error = new FrontendError('City hall out of range!', FrontendErrorCode.OUT_OF_RANGE_CITY_HALL);
-    appStore.dispatch(setCityHallErrorAction(error));
+    responseReaction('cityHallOutOfRange')?.(error);
     throw error;
   }
   return next(context);

@@ -12,6 +12,7 @@ import { ApiError } from '../core/errors';
 import { appStore } from '../core/store/appStore';
 import { createCaptchaToken, runWithCaptchaContext } from './captchaContext';
 import { apiCaptchaFetch, apiFetch, travelsFetch } from './requests';
+import { registerAppResponseReactions } from '../shell/startup/responseReactions';
 
 const target = vi.hoisted(() => ({ base: '' }));
 vi.mock('../core/urls', async (importOriginal) => ({
@@ -48,6 +49,7 @@ const failureOf = (promise: Promise<unknown>) =>
     (error: unknown) => error as ApiError,
   );
 
+beforeAll(() => registerAppResponseReactions());
 beforeAll(async () => {
   server = createServer(createStandinApp({ testMode: true }));
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

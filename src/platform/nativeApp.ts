@@ -1,11 +1,11 @@
 // The phone app's plugin bridge. Feature code reaches the native shell only through these
 // functions; each has a web fallback (or does nothing on the web), and a plugin that is
 // missing or refuses a call is logged, never raised.
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { registerPlugin } from '@capacitor/core';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { logger } from '../core/logger';
 
-export type NativePlatformName = 'web' | 'android' | 'ios';
+export type { NativePlatformName } from './nativePlatform';
 
 export type KeyboardResizeMode = 'native' | 'none' | 'body' | 'ionic';
 
@@ -115,21 +115,8 @@ const callPlugin = async <T>(
   }
 };
 
-export function isNativePlatform(): boolean {
-  return Capacitor.isNativePlatform();
-}
-
-/** The shell's platform name, "web" when there is no shell. */
-export function getPlatformName(): NativePlatformName {
-  const platform = Capacitor.getPlatform();
-  return platform === 'ios' || platform === 'android' ? platform : 'web';
-}
-
-/** The version the client reports to the back end. */
-export function getAppVersion(): string {
-  const version: unknown = import.meta.env?.REACT_APP_VERSION;
-  return typeof version === 'string' && version !== '' ? version : '1.0.0';
-}
+export { getAppVersion, getPlatformName, isNativePlatform } from './nativePlatform';
+import { getPlatformName, isNativePlatform } from './nativePlatform';
 
 /** The native shell's own record (name, id, build, version); null on the web or on failure. */
 export const getNativeAppInfo = (): Promise<NativeAppInfo | null> =>

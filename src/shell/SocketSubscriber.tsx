@@ -28,10 +28,10 @@ import {
 } from '../map/explorerSubscriptions';
 import { socket } from '../net/socket';
 import { SocketEvent } from '../net/socketEvents';
-import { CollectionRewardListener } from '../net/socketListeners/CollectionRewardListener';
-import { FiatPaymentListener } from '../net/socketListeners/FiatPaymentListener';
-import { MissionCompletedListener } from '../net/socketListeners/MissionCompletedListener';
-import { PortalNotificationListener } from '../net/socketListeners/PortalNotificationListener';
+import { FiatPaymentListener } from '../accounts/fiat/FiatPaymentListener';
+import { PortalNotificationListener } from '../accounts/PortalNotificationListener';
+import { CollectionRewardListener } from '../progression/CollectionRewardListener';
+import { MissionCompletedListener } from '../progression/MissionCompletedListener';
 import {
   subscribeForFinishiedChallengeToCollectBonusAction,
   subscribeOnUpdateEventAction,

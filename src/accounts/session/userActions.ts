@@ -8,7 +8,7 @@ import { changeLanguage, translate } from '../../core/i18n';
 import { getQueryParam, PROMO_KEY } from '../../core/keys';
 import { logger } from '../../core/logger';
 import { deviceStorage } from '../../core/storage';
-import type { AppDispatch, RootState } from '../../core/store/appStore';
+import type { AppDispatch } from '../../core/store/appStore';
 import { logError } from '../../core/utils/general';
 import { EosService } from '../../chain/EosService';
 import { setChainAnalytics } from '../../chain/chainAnalytics';
@@ -16,7 +16,6 @@ import { analyticsService } from '../../net/analyticsService';
 import { marketingAnalytics } from '../../net/marketingAnalytics';
 import { socket } from '../../net/socket';
 import { setUpFirstLoginKeysAction, unlockAccountKeysAction, type FirstLoginKeyFields } from '../accountKeys';
-import { clearStorageAndReload } from '../signOut';
 import { forgetPassPhrase } from './passPhraseVault';
 import { removePushExternalUserId, setPushExternalUserId } from './pushUserId';
 import { SessionKey, sessionStore } from './sessionStore';
@@ -36,6 +35,7 @@ import {
 
 export { getUserKvxBalanceAction, loadUserAction } from '../userLoadActions';
 export { clearStorageAndReload } from '../signOut';
+export { clearUserAction } from './clearUserAction';
 export type { LoginAnswer, LoginRequest, SignUpRecord, UserRecord } from './userService';
 
 const GENERAL_ERROR_KEY = 'modals.defaultError.generalError';
@@ -177,30 +177,6 @@ export const loginUserAction =
       if (sessionWritten) await abandonSignIn(dispatch, pushUserIdSet);
       return loginFailureOf(error);
     }
-  };
-
-/**
- * Signs the player out. The session ends on this device whatever the server answers: the
- * request goes out with the token, then the token, the protected pass phrase and its device key
- * are cleared and the page reloads.
- */
-export const clearUserAction =
-  () =>
-  async (dispatch: AppDispatch, getState: () => RootState): Promise<void> => {
-    void analyticsService.logout({ kvx_balance: getState().user.kvxBalance });
-    try {
-      const answer = await deleteSession();
-      if (!answer) logger.warn('clearUserAction: the server did not confirm the logout');
-    } catch (error) {
-      logger.warn('clearUserAction', error);
-    }
-    const userId = String(getState().user.id ?? '');
-    dispatch({ type: types.CLEAR_USER });
-    if (IS_NATIVE_APP) {
-      logger.warn('Remove user id from OneSignal');
-      removePushExternalUserId();
-    }
-    await clearStorageAndReload(userId);
   };
 
 /** POST "/users": creates the account. Failures (field errors, a closed captcha) reach the caller. */

@@ -5,6 +5,7 @@ import { appStore } from '../../core/store/appStore';
 import { apiFetch } from '../../net/requests';
 import { retryQueue } from '../../net/retryQueue';
 import { startScriptedServer, type ScriptedServer } from '../../net/testing/scriptedServer';
+import { registerAccountResponseReactions } from '../accountResponseReactions';
 import {
   changePhoneNumberAction,
   changeTfaEachSessionAction,
@@ -26,6 +27,7 @@ vi.mock('../../core/urls', async (importOriginal) => ({
 }));
 
 let server: ScriptedServer;
+beforeAll(() => registerAccountResponseReactions());
 beforeAll(async () => {
   server = await startScriptedServer();
 });

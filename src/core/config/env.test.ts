@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 const nativeApp = vi.hoisted(() => ({ native: false, version: '' }));
 
-vi.mock('../../platform/nativeApp', () => ({
+vi.mock('../../platform/nativePlatform', () => ({
   isNativePlatform: () => nativeApp.native,
   getAppVersion: () => nativeApp.version,
   getPlatformName: () => (nativeApp.native ? 'ios' : 'web'),

@@ -1,6 +1,6 @@
 // Values fixed by the build (and, inside the phone app, by the app shell). This is the only module
 // that reads import.meta.env; everything else imports the names below.
-import { getAppVersion, isNativePlatform } from '../../platform/nativeApp';
+import { getAppVersion, isNativePlatform } from '../../platform/nativePlatform';
 
 /** Text of a build entry; a missing entry reads as the empty text. */
 const readText = (value: unknown): string => (typeof value === 'string' ? value : '');

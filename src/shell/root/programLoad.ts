@@ -8,6 +8,7 @@ import { appStore } from '../../core/store/appStore';
 import { installGoogleMapsLoader } from '../../platform/googleMapsLoader';
 import { appHistory, recordHistory } from '../routes/appHistory';
 import { installPurchaseCallbacks } from '../routes/purchaseBridge';
+import { registerAppResponseReactions } from '../startup/responseReactions';
 import { installWebViewShims } from './webViewShims';
 
 /** The class that marks the native shell on the root element. */
@@ -19,6 +20,8 @@ export const isIOSDevice = (nav: Pick<Navigator, 'userAgent' | 'platform' | 'max
 
 /** Runs the load sequence and gives the element the client renders into. */
 export const runProgramLoad = (win: Window = window): HTMLElement | null => {
+  // The features' reactions to refused requests, before anything can send one.
+  registerAppResponseReactions();
   // The native purchase bridge and the navigation history with its mirror in the store.
   installPurchaseCallbacks(win);
   recordHistory(appHistory, { dispatch: appStore.dispatch, fromFragment: IS_NATIVE_APP, win });

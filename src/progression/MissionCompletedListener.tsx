@@ -1,14 +1,13 @@
 // The mission-completed board: shown a while after the event, once no standard treasure hunt is
 // running and the missions context has caught up with the event's mission count.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useAppSelector } from '../../core/store/hooks';
-import { activeStandard } from '../../core/store/selectors/treasures';
-import { useMissionsContext } from '../../progression/missionsContext';
-import { MISSION_COMPLETED } from '../../progression/progressionSubscriptions';
-import { BoardLabel } from '../../shell/director/modalDirectorAccess';
-import type { SocketListenerProps } from './FiatPaymentListener';
-import { useAvailableModalDirector } from './useModalDirector';
-import { useSocketEvents } from './useSocketEvents';
+import { useAppSelector } from '../core/store/hooks';
+import { activeStandard } from '../core/store/selectors/treasures';
+import { useMissionsContext } from './missionsContext';
+import { MISSION_COMPLETED } from './progressionSubscriptions';
+import { BoardLabel } from '../shell/director/modalDirectorAccess';
+import { useAvailableModalDirector } from '../shell/director/useAvailableModalDirector';
+import { useSocketEvents, type SocketListenerProps } from '../net/useSocketEvents';
 
 export const MISSION_BOARD_DELAY_MS = 3000;
 

@@ -3,20 +3,14 @@ import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { formatCurrency, formatNumber } from '../../core/utils/format';
 import { ModalType, useModalBuilder } from '../../ui/modals';
-import type { SocketClient } from '../socket';
-import { SocketEvent } from '../socketEvents';
-import { useSocketEvents } from './useSocketEvents';
+import { SocketEvent } from '../../net/socketEvents';
+import { useSocketEvents, type SocketListenerProps } from '../../net/useSocketEvents';
 
 export interface FiatFailurePayload {
   full_address?: string;
   city?: string;
   amount?: number | string;
   transaction_id?: string;
-}
-
-export interface SocketListenerProps {
-  socket: SocketClient;
-  socketConnectionVersion: number;
 }
 
 export const FiatPaymentListener = ({ socket, socketConnectionVersion }: SocketListenerProps) => {

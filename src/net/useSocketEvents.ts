@@ -2,7 +2,13 @@
 // them again whenever the connection version changes. Each renewal first removes the handlers it
 // bound before, so one event runs each handler once however often the version changes.
 import { useEffect, useRef } from 'react';
-import type { SocketClient } from '../socket';
+import type { SocketClient } from './socket';
+
+/** What every socket listener component is given. */
+export interface SocketListenerProps {
+  socket: SocketClient;
+  socketConnectionVersion: number;
+}
 
 export type SocketHandlerRecord = Readonly<Record<string, (payload: never) => void>>;
 

@@ -1,19 +1,18 @@
 // Item-portal notices: live events and the notices stored while the player was away become
 // director boards.
 import { useCallback, useEffect, useMemo } from 'react';
-import { useAppDispatch } from '../../core/store/hooks';
-import { logger } from '../../core/logger';
+import { useAppDispatch } from '../core/store/hooks';
+import { logger } from '../core/logger';
 import {
   getGatewayNotifications,
   getNotifications,
   PortalSocketEvent,
   setShowVerifiedAccountAction,
   type PortalNotification,
-} from '../../accounts/portalNotifications';
-import { BoardLabel, type ModalDirector } from '../../shell/director/modalDirectorAccess';
-import type { SocketListenerProps } from './FiatPaymentListener';
-import { useAvailableModalDirector } from './useModalDirector';
-import { useSocketEvents } from './useSocketEvents';
+} from './portalNotifications';
+import { BoardLabel, type ModalDirector } from '../shell/director/modalDirectorAccess';
+import { useAvailableModalDirector } from '../shell/director/useAvailableModalDirector';
+import { useSocketEvents, type SocketListenerProps } from '../net/useSocketEvents';
 
 export const PORTAL_BOARDS: Readonly<Record<PortalSocketEvent, BoardLabel>> = {
   [PortalSocketEvent.CHALLENGE_VERIFICATION_COMPLETED]: BoardLabel.NFT_GATEWAY_VERIFIED_ACCOUNT,

@@ -1,10 +1,9 @@
 // Puts each unlocked collection reward on the queue from which its board is shown.
 import { useMemo } from 'react';
-import { useAppDispatch } from '../../core/store/hooks';
-import { queueUnlockedCollectionRewardsAction } from '../../progression/progressionSubscriptions';
-import { SocketEvent } from '../socketEvents';
-import type { SocketListenerProps } from './FiatPaymentListener';
-import { useSocketEvents } from './useSocketEvents';
+import { useAppDispatch } from '../core/store/hooks';
+import { queueUnlockedCollectionRewardsAction } from './progressionSubscriptions';
+import { SocketEvent } from '../net/socketEvents';
+import { useSocketEvents, type SocketListenerProps } from '../net/useSocketEvents';
 
 export const CollectionRewardListener = ({ socket, socketConnectionVersion }: SocketListenerProps) => {
   const dispatch = useAppDispatch();

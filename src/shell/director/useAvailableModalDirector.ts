@@ -1,6 +1,6 @@
 // The modal director once it exists; null until then.
 import { useEffect, useState } from 'react';
-import { getModalDirector, type ModalDirector } from '../../shell/director/modalDirectorAccess';
+import { getModalDirector, type ModalDirector } from './modalDirectorAccess';
 
 export const useAvailableModalDirector = (): ModalDirector | null => {
   const [director, setDirector] = useState<ModalDirector | null>(null);

@@ -1,0 +1,7 @@
+// The city hall's out-of-range refusal is kept for the city-hall screen to show.
+import { appStore } from '../core/store/appStore';
+import { registerResponseReactions } from '../net/responseReactions';
+import { setCityHallErrorAction } from './cityHallActions';
+
+export const registerCityHallResponseReactions = () =>
+  registerResponseReactions({ cityHallOutOfRange: (error) => appStore.dispatch(setCityHallErrorAction(error)) });

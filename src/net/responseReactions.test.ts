@@ -1,0 +1,47 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { ApiError } from '../core/errors';
+import { apiFetch } from './requests';
+import { registerResponseReactions, responseReaction } from './responseReactions';
+import { startScriptedServer, type ScriptedServer } from './testing/scriptedServer';
+
+const target = vi.hoisted(() => ({ base: '' }));
+vi.mock('../core/urls', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../core/urls')>()),
+  getServiceUrl: (service: string) => `${target.base}/${service}`,
+}));
+
+let server: ScriptedServer;
+beforeAll(async () => {
+  server = await startScriptedServer();
+  target.base = server.base;
+});
+afterAll(() => server.close());
+
+describe('response reactions', () => {
+  it('removes only what its own registration still holds', () => {
+    const first = vi.fn();
+    const second = vi.fn();
+    const removeFirst = registerResponseReactions({ maintenance: first, countryBlock: first });
+    const removeSecond = registerResponseReactions({ maintenance: second });
+    removeFirst();
+    expect(responseReaction('maintenance')).toBe(second);
+    expect(responseReaction('countryBlock')).toBeUndefined();
+    removeSecond();
+    expect(responseReaction('maintenance')).toBeUndefined();
+  });
+
+  it('fails a second-factor refusal at once when no prompt is registered, and calls the registered one', async () => {
+    const refusal = { code: 400, message: 'tfa_required' };
+    server.script('/api/transfer', { status: 400, json: refusal });
+    const error = await apiFetch('POST', '/transfer', {}).catch((failure: unknown) => failure);
+    expect(error).toBeInstanceOf(ApiError);
+    expect((error as ApiError).json).toEqual(refusal);
+
+    const maintenance = vi.fn();
+    const remove = registerResponseReactions({ maintenance });
+    server.script('/api/thing', { status: 503, raw: '' });
+    await expect(apiFetch('GET', '/thing')).rejects.toBeInstanceOf(ApiError);
+    expect(maintenance).toHaveBeenCalledTimes(1);
+    remove();
+  });
+});
