@@ -1,5 +1,26 @@
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
+
+// The feature folders: they sit above ui/ and below shell/.
+const FEATURES = [
+  'accounts',
+  'business',
+  'chain',
+  'chat',
+  'collectibles',
+  'development',
+  'map',
+  'onboarding',
+  'progression',
+  'properties',
+  'render3d',
+  'shops',
+  'sports',
+  'treasures',
+  'vehicles',
+];
+const folders = (...names) => names.map((name) => `./src/${name}`);
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'e2e/artifacts/**'] },
@@ -22,6 +43,33 @@ export default tseslint.config(
       'no-restricted-properties': [
         'error',
         { object: 'window', property: 'open', message: 'Open windows with openWindow (src/core/utils/platform.ts).' },
+      ],
+    },
+  },
+  {
+    // Imports point downward and never close a circle.
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.json'] })],
+    },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    // Tests may wire the layers together (a request test registers the features' reactions).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    plugins: { 'import-x': importX },
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [{ target: './src/net', from: [...folders(...FEATURES, 'shell')] }],
+        },
       ],
     },
   },
