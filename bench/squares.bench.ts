@@ -1,10 +1,15 @@
 // The squares diff-and-draw of one bounds change at zoom 17 and above, in JavaScript time: the
 // diff of 2,000 loaded parcels against the drawn ones, the feature changes in the collections,
-// the store updates, the redraw call and the trim at the 2,000 cap. The map boundary is a fake
-// with the map manager's collection semantics (features removed by identity), so the renderer's
-// own work is not counted.
+// the store updates, the redraw call and the trim at the 2,000 cap. The map manager runs without
+// a renderer behind it (its own collection functions), so the renderer's own work is not counted.
 import { createAppStore } from '../src/core/store/appStore';
-import type { MapFeature, PolylineOptions } from '../src/map/mapManager';
+import {
+  addToCollections,
+  makeCollections,
+  removeFromCollections,
+  type MapFeature,
+} from '../src/map/manager/mapSources';
+import { buildPolyline, type PolylineOptions } from '../src/map/manager/mapShapes';
 import type { SquaresRedrawMap } from '../src/map/squares/squaresLoad';
 import { applySquaresLoad, trimSquares } from '../src/map/squares/squaresLoad';
 import type { MapProperty } from '../src/properties/propertyTypes';
@@ -39,24 +44,17 @@ const makeParcel = (index: number): MapProperty => {
   };
 };
 
-/** The map manager's collections, without a renderer behind them. */
-class FakeSquaresMap implements SquaresRedrawMap {
-  collections = new Map<string, MapFeature[]>();
+/** The map manager's own collection functions, without a renderer behind them; redraws are counted. */
+class CollectionsOnlyMap implements SquaresRedrawMap {
+  readonly collections = makeCollections();
   redraws = 0;
 
   add(feature: MapFeature) {
-    const type = String(feature.properties.type);
-    const list = this.collections.get(type) ?? [];
-    list.push(feature);
-    this.collections.set(type, list);
+    addToCollections(this.collections, feature);
   }
 
-  remove(feature: MapFeature) {
-    const type = String(feature.properties.type);
-    this.collections.set(
-      type,
-      (this.collections.get(type) ?? []).filter((item) => item !== feature),
-    );
+  removeMany(features: readonly MapFeature[]) {
+    removeFromCollections(this.collections, features);
   }
 
   redrawProperties() {
@@ -64,20 +62,7 @@ class FakeSquaresMap implements SquaresRedrawMap {
   }
 
   CreatePolyline(options: PolylineOptions): MapFeature {
-    return {
-      type: 'Feature',
-      id: options.id,
-      status: options.status,
-      price: options.price,
-      center: options.center,
-      geometry: options.geometry,
-      properties: {
-        type: 'polyline',
-        'default-fill': options['default-fill'],
-        'active-fill': options['active-fill'],
-        'blur-fill': options['blur-fill'],
-      },
-    };
+    return buildPolyline(options);
   }
 }
 
@@ -90,7 +75,7 @@ export const runSquaresBench = () => {
 
   // A pan: each bounds change shows 2,000 parcels, 500 of them not drawn yet.
   const store = createAppStore();
-  const map = new FakeSquaresMap();
+  const map = new CollectionsOnlyMap();
   applySquaresLoad(store, windowAt(0), map);
   let step = 0;
   const pan = () => {

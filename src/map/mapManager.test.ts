@@ -180,6 +180,22 @@ describe('MapManager collections', () => {
     expect(manager.collections.activeProperty.features).toEqual([]);
   });
 
+  it('removes many features across collections at once, markers included', () => {
+    const manager = new MapManager();
+    const outlines = [1, 2, 3].map((id) => polyline(manager, id));
+    const text = {
+      type: 'Feature' as const,
+      geometry: { type: 'Point' as const, coordinates: [0, 0] },
+      properties: { type: 'textInPolygons' },
+    };
+    const marker = manager.createMarker({ element: document.createElement('div'), position: { lng: 0, lat: 0 } });
+    for (const feature of [...outlines, text]) manager.add(feature);
+    manager.removeMany([outlines[0], text, outlines[2], marker]);
+    expect(manager.collections.outlinesPolygons.features).toEqual([outlines[1]]);
+    expect(manager.collections.polygonTexts.features).toEqual([]);
+    expect(marker.object.remove).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps collections apart between kinds', () => {
     const manager = new MapManager();
     manager.add(

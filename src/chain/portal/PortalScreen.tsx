@@ -10,7 +10,7 @@ import { getUsername } from '../../core/store/selectors/user';
 import { PortalSocketEvent } from '../../accounts/portalNotifications';
 import { socketConnectionVersion } from '../../core/store/selectors/application';
 import { socket } from '../../net/socket';
-import { useSocketEvents } from '../../net/socketListeners/useSocketEvents';
+import { useSocketEvents } from '../../net/useSocketEvents';
 import { IconButton } from '../../ui/buttons';
 import { AssetCard } from '../../ui/cards';
 import { useConfirmationPopup, useErrorPopupHandler, useRouterHistory } from '../../ui/errors';

@@ -30,7 +30,8 @@ export interface DrawnProperty {
 /** What the diff needs of the map manager. */
 export interface SquaresMap {
   add(feature: MapFeature): void;
-  remove(feature: MapFeature): void;
+  /** Removes features by identity, all in one pass. */
+  removeMany(features: readonly MapFeature[]): void;
   CreatePolyline(options: PolylineOptions): MapFeature;
 }
 
@@ -75,11 +76,17 @@ const blurColor = (color: string): string => {
   return blurred;
 };
 
-/** Removes every feature of a drawn parcel from the manager's collections. */
-export const removeDrawnFeatures = (map: SquaresMap, record: DrawnProperty): void => {
-  map.remove(record.outline);
-  map.remove(record.outlinePolygons);
-  if (record.fsaFeature) map.remove(record.fsaFeature);
+/** The features one drawn parcel put into the manager's collections. */
+export const drawnFeaturesOf = (record: DrawnProperty): MapFeature[] =>
+  record.fsaFeature
+    ? [record.outline, record.outlinePolygons, record.fsaFeature]
+    : [record.outline, record.outlinePolygons];
+
+/** Removes every feature of the drawn parcels from the manager's collections, in one pass. */
+export const removeDrawnFeatures = (map: SquaresMap, records: Iterable<DrawnProperty>): void => {
+  const features: MapFeature[] = [];
+  for (const record of records) features.push(...drawnFeaturesOf(record));
+  if (features.length > 0) map.removeMany(features);
 };
 
 const drawProperty = (
@@ -154,12 +161,12 @@ export const diffAndDrawSquares = (
     const isMine = Boolean(property.isMine);
     let redraw = !previous;
     if (previous && (previous.status !== property.status || previous.isMine !== isMine)) {
-      removeDrawnFeatures(map, previous);
+      removeDrawnFeatures(map, [previous]);
       removedIds.push(id);
       changed = true;
       redraw = true;
     } else if (previous && hasMarkers(property.markers) !== (previous.markers !== null)) {
-      removeDrawnFeatures(map, previous);
+      removeDrawnFeatures(map, [previous]);
       changed = true;
       redraw = true;
     }

@@ -12,8 +12,9 @@ class FakeMap implements SquaresRedrawMap {
   add(feature: MapFeature) {
     this.features.push(feature);
   }
-  remove(feature: MapFeature) {
-    this.features = this.features.filter((item) => item !== feature);
+  removeMany(features: readonly MapFeature[]) {
+    const removed = new Set(features);
+    this.features = this.features.filter((item) => !removed.has(item));
   }
   redrawProperties(clear = false) {
     this.redraws.push(clear);

@@ -47,7 +47,7 @@ export const applySquaresLoad = (
 
 /** Removes every drawn square (below zoom 17). */
 export const clearSquares = (store: SquaresStore, map: SquaresRedrawMap): void => {
-  for (const record of store.getState().map.drawnProperties.values()) removeDrawnFeatures(map, record as DrawnProperty);
+  removeDrawnFeatures(map, store.getState().map.drawnProperties.values() as Iterable<DrawnProperty>);
   send(store, cleanDrawn());
   map.redrawProperties(true);
 };
@@ -56,7 +56,7 @@ export const clearSquares = (store: SquaresStore, map: SquaresRedrawMap): void =
 export const trimSquares = (store: SquaresStore, map: SquaresMap): number => {
   const oldest = earliestDrawn(store.getState().map.drawnProperties);
   if (oldest.length === 0) return 0;
-  for (const record of oldest) removeDrawnFeatures(map, record);
+  removeDrawnFeatures(map, oldest);
   send(store, removeDrawn(oldest.map((record) => record.propertyId)));
   return oldest.length;
 };

@@ -1,0 +1,248 @@
+// The sources and layers of the world map: the feature collections behind the property layers,
+// which feature kind lives in which collection, and the renderer calls that add, fill and take
+// away those sources and layers.
+import type { Feature, FeatureCollection, Geometry, LineString } from 'geojson';
+import { logger } from '../../core/logger';
+import type { RendererGeoJSONSource, RendererLayer, RendererMap, RendererMarker } from '../../platform/mapRenderer';
+import { MAP_3D_LAYER_ID, MapLayer, PropertyMapLayer } from '../mapLayerIds';
+import {
+  buildLayerSpecs,
+  CLUSTER_SOURCES,
+  clusterSourceSpec,
+  MANAGED_LAYER_IDS,
+  type ClusterSourceSpec,
+} from './mapLayerStyles';
+
+/** Kinds of features, named in `properties.type`, and the collection each one lives in. */
+export type MapFeatureType =
+  | 'line'
+  | 'polyline'
+  | 'textInPolygons'
+  | 'polygon'
+  | 'outlines'
+  | 'extruded-outlines'
+  | 'active-property'
+  | 'active-property-outline'
+  | 'active-property-outline-shadow'
+  | 'blur-polygon'
+  | 'marker';
+
+export interface MapFeatureProperties {
+  type: MapFeatureType | string;
+  [key: string]: unknown;
+}
+
+/** A GeoJSON feature kept in one of the manager's collections. */
+export type MapFeature = Feature<Geometry, MapFeatureProperties> & {
+  status?: unknown;
+  price?: unknown;
+  center?: unknown;
+};
+
+/** A document marker wrapped as a feature, for `add` and `remove`. */
+export interface MarkerFeature {
+  properties: { type: 'marker' };
+  object: RendererMarker;
+  showTitle?: boolean;
+}
+
+export type AnyMapFeature = MapFeature | MarkerFeature;
+export type MapFeatureCollection = FeatureCollection<Geometry, MapFeatureProperties>;
+
+export type StateId = number | string;
+
+const emptyCollection = (): MapFeatureCollection => ({ type: 'FeatureCollection', features: [] });
+
+export const teleportTailCollection = (): FeatureCollection<LineString> => ({
+  type: 'FeatureCollection',
+  features: [{ type: 'Feature', properties: {}, geometry: { type: 'LineString', coordinates: [[0, 0]] } }],
+});
+
+/** The ten property collections, one per property layer, never shared. */
+export interface PropertyCollections {
+  grid: MapFeatureCollection;
+  polygons: MapFeatureCollection;
+  outlines: MapFeatureCollection;
+  outlinesPolygons: MapFeatureCollection;
+  activeProperty: MapFeatureCollection;
+  extrudedOutlines: MapFeatureCollection;
+  activeOutline: MapFeatureCollection;
+  activeOutlineShadow: MapFeatureCollection;
+  polygonTexts: MapFeatureCollection;
+  blurPolygon: MapFeatureCollection;
+}
+
+export const makeCollections = (): PropertyCollections => ({
+  grid: emptyCollection(),
+  polygons: emptyCollection(),
+  outlines: emptyCollection(),
+  outlinesPolygons: emptyCollection(),
+  activeProperty: emptyCollection(),
+  extrudedOutlines: emptyCollection(),
+  activeOutline: emptyCollection(),
+  activeOutlineShadow: emptyCollection(),
+  polygonTexts: emptyCollection(),
+  blurPolygon: emptyCollection(),
+});
+
+/** Feature kind → collection key (marker has none). */
+const COLLECTION_OF: Readonly<Record<string, keyof PropertyCollections>> = {
+  line: 'grid',
+  polyline: 'outlinesPolygons',
+  textInPolygons: 'polygonTexts',
+  polygon: 'polygons',
+  outlines: 'outlines',
+  'extruded-outlines': 'extrudedOutlines',
+  'active-property': 'activeProperty',
+  'active-property-outline': 'activeOutline',
+  'active-property-outline-shadow': 'activeOutlineShadow',
+  'blur-polygon': 'blurPolygon',
+};
+
+/** Kinds whose `remove` empties the whole collection, whatever feature is given. */
+const SINGLE_FEATURE_KINDS = new Set([
+  'active-property',
+  'active-property-outline',
+  'active-property-outline-shadow',
+  'blur-polygon',
+]);
+
+/** Puts a feature into its collection; false when its kind has none. */
+export const addToCollections = (collections: PropertyCollections, feature: MapFeature): boolean => {
+  const type = feature?.properties?.type;
+  const key = type ? COLLECTION_OF[type] : undefined;
+  if (!key) return false;
+  collections[key].features.push(feature);
+  return true;
+};
+
+/** Takes features out of their collections by identity, one pass per collection touched. */
+export const removeFromCollections = (collections: PropertyCollections, features: readonly MapFeature[]): void => {
+  const byCollection = new Map<keyof PropertyCollections, Set<MapFeature>>();
+  for (const feature of features) {
+    const type = feature?.properties?.type;
+    const key = type ? COLLECTION_OF[type] : undefined;
+    if (!key) {
+      logger.error(`remove: unknown feature type ${String(type)}`);
+      continue;
+    }
+    if (SINGLE_FEATURE_KINDS.has(type as string)) {
+      collections[key].features = [];
+      continue;
+    }
+    const removed = byCollection.get(key) ?? new Set<MapFeature>();
+    removed.add(feature);
+    byCollection.set(key, removed);
+  }
+  for (const [key, removed] of byCollection) {
+    collections[key].features = collections[key].features.filter((item) => !removed.has(item));
+  }
+};
+
+const setSourceData = (map: RendererMap | null, id: string, data: unknown): void => {
+  (map?.getSource(id) as RendererGeoJSONSource | undefined)?.setData(data as never);
+};
+
+/** Hands new data to one source; nothing when the map or the source is missing. */
+export const updateSourceData = setSourceData;
+
+/** Hands every property collection to its source again; `clear` first empties outlines and texts. */
+export const redrawPropertySources = (map: RendererMap | null, collections: PropertyCollections, clear: boolean) => {
+  if (map?.getSource(MapLayer.Polygons)) setSourceData(map, MapLayer.Polygons, collections.polygons);
+  if (clear) {
+    collections.outlinesPolygons.features = [];
+    collections.polygonTexts.features = [];
+  }
+  setSourceData(map, MapLayer.OutlinesPolygons, collections.outlinesPolygons);
+  setSourceData(map, MapLayer.Outlines, collections.outlines);
+  setSourceData(map, MapLayer.TextInPolygons, collections.polygonTexts);
+  setSourceData(map, MapLayer.ExtrudedOutlines, collections.extrudedOutlines);
+  setSourceData(map, MapLayer.ActiveProperty, collections.activeProperty);
+  setSourceData(map, MapLayer.ActivePropertyOutline, collections.activeOutline);
+  setSourceData(map, MapLayer.ActivePolygonOutlineShadow, collections.activeOutlineShadow);
+  setSourceData(map, MapLayer.BlurPolygon, collections.blurPolygon);
+};
+
+/** Hands the grid lines to their source again. */
+export const redrawGridSource = (map: RendererMap | null, collections: PropertyCollections) =>
+  setSourceData(map, PropertyMapLayer.GridLines, collections.grid);
+
+/**
+ * Adds the cluster sources, the property sources (each under its layer's id, filled from its
+ * collection) and every managed layer, under the style's label layer when it has one.
+ */
+export const addSourcesAndLayers = (
+  map: RendererMap,
+  collections: PropertyCollections,
+  teleportTail: FeatureCollection<LineString>,
+): Map<string, ClusterSourceSpec> => {
+  const clusters = new Map<string, ClusterSourceSpec>();
+  for (const id of CLUSTER_SOURCES) {
+    const spec = clusterSourceSpec();
+    map.addSource(id, spec);
+    clusters.set(id, spec);
+  }
+  const ownData: Record<string, unknown> = {
+    [MapLayer.GridLines]: collections.grid,
+    [MapLayer.Polygons]: collections.polygons,
+    [MapLayer.OutlinesPolygons]: collections.outlinesPolygons,
+    [MapLayer.Outlines]: collections.outlines,
+    [MapLayer.ExtrudedOutlines]: collections.extrudedOutlines,
+    [MapLayer.BlurPolygon]: collections.blurPolygon,
+    [MapLayer.ActivePolygonOutlineShadow]: collections.activeOutlineShadow,
+    [MapLayer.ActiveProperty]: collections.activeProperty,
+    [MapLayer.ActivePropertyOutline]: collections.activeOutline,
+    [MapLayer.TeleportTail]: teleportTail,
+    [MapLayer.TextInPolygons]: collections.polygonTexts,
+  };
+  // Without the style's label layer the layers simply go on top.
+  const beforeId = map.getLayer(MapLayer.POI) ? MapLayer.POI : undefined;
+  for (const spec of buildLayerSpecs()) {
+    const id = spec.id as string;
+    if (id in ownData && !map.getSource(id)) {
+      map.addSource(id, {
+        type: 'geojson',
+        data: ownData[id] as never,
+        ...(id === MapLayer.TeleportTail ? { lineMetrics: true } : {}),
+      });
+    }
+    map.addLayer(spec as unknown as RendererLayer, beforeId);
+  }
+  return clusters;
+};
+
+/** Takes the managed layers (and the 3D layer) and the cluster sources off the map. */
+export const removeSourcesAndLayers = (map: RendererMap): void => {
+  for (const id of [...MANAGED_LAYER_IDS, MAP_3D_LAYER_ID]) {
+    try {
+      if (map.getLayer(id)) map.removeLayer(id);
+    } catch (error) {
+      logger.error('remove layer error', { id, error });
+    }
+  }
+  for (const id of CLUSTER_SOURCES) {
+    try {
+      if (map.getSource(id)) map.removeSource(id);
+    } catch (error) {
+      logger.error('remove source error', { id, error });
+    }
+  }
+};
+
+/** Sets one state key on features of the polygon or outline source; unknown features are skipped. */
+export const setFeatureStates = (
+  map: RendererMap | null,
+  source: string,
+  ids: readonly StateId[],
+  key: string,
+  value: unknown,
+): void => {
+  if (!map) return;
+  for (const id of ids) {
+    try {
+      map.setFeatureState({ source, id }, { active: false, blur: false, [key]: value });
+    } catch {
+      // A feature the renderer does not hold yet has no state to set.
+    }
+  }
+};
