@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore } from '../core/store/appStore';
 import { provideModalDirector } from '../shell/director/modalDirectorAccess';
-import { connectedFakeClient as connectedClient } from '../net/testing/fakeSocket';
+import { connectedFakeClient as connectedClient } from '../net/testing/connectedFakeClient';
 import { PortalNotificationListener } from './PortalNotificationListener';
 
 const stored = vi.hoisted(() => ({ items: [] as unknown[], gateway: [] as unknown[] }));

@@ -5,7 +5,7 @@ import { GET_TREASURE_STANDARD_SUCCESS } from '../core/actionTypes';
 import { createAppStore } from '../core/store/appStore';
 import { MissionsContext } from './missionsContext';
 import { provideModalDirector } from '../shell/director/modalDirectorAccess';
-import { connectedFakeClient as connectedClient } from '../net/testing/fakeSocket';
+import { connectedFakeClient as connectedClient } from '../net/testing/connectedFakeClient';
 import { MissionCompletedListener } from './MissionCompletedListener';
 
 const requestToShow = vi.fn();

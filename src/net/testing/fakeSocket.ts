@@ -1,5 +1,5 @@
 // A platform connection for tests: records what is sent and lets a test play the server.
-import { SocketClient, type PlatformConnection, type SocketParameters } from '../socket';
+import type { PlatformConnection, SocketParameters } from '../socket';
 
 type Listener = (...args: unknown[]) => void;
 
@@ -64,18 +64,4 @@ export const createFakeOpener = () => {
     return connection;
   };
   return { open, connections, latest: () => connections[connections.length - 1] };
-};
-
-/** A socket client already connected to a fake connection, with that connection as `server`. */
-export const connectedFakeClient = async () => {
-  const opener = createFakeOpener();
-  const client = new SocketClient(opener.open, () => ({
-    url: 'x',
-    path: '/p',
-    query: { token: null, appversion: '1', platform: 'web' },
-  }));
-  const connecting = client.connect();
-  opener.latest().acceptConnection();
-  await connecting;
-  return { client, server: opener.latest() };
 };
