@@ -1,6 +1,7 @@
 // The "api" service: server settings and version checks that start-up asks first, and the
 // second-factor confirmation.
 import { Router } from 'express';
+import type { MaintenanceAnswer, VersionAnswer } from '../../src/shell/startup/applicationServiceTypes';
 import { state } from '../state';
 import { TFA_CONFIRMATION_MS, armedGuards, maintenanceGuard, requireSession, sessionOf } from './guards';
 
@@ -13,7 +14,7 @@ export const apiService = () => {
     res.json(state.settings.config);
   });
   router.get('/settings/maintenance', (_req, res) => {
-    res.json(state.settings.maintenance);
+    res.json(state.settings.maintenance satisfies MaintenanceAnswer);
   });
   router.get('/versions/islatest', (req, res) => {
     const platform = ['ios', 'android'].find((name) => typeof req.query[name] === 'string');
@@ -21,7 +22,7 @@ export const apiService = () => {
       res.status(400).json({ code: 400, message: 'platform_required' });
       return;
     }
-    res.json(state.settings.versions);
+    res.json(state.settings.versions satisfies VersionAnswer);
   });
   // An accepted code lets the player's guarded requests through for a while.
   router.post('/tfa/confirm', requireSession, (req, res) => {

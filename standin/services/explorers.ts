@@ -3,6 +3,7 @@
 // teleport counters and prices and the visitor fees. Walking paths run along the fixture city's
 // streets; the fees set here are kept until the next reset.
 import { Router, type Request } from 'express';
+import type { Explorer, TeleportPriceSettings } from '../../src/map/explorers/explorerTypes';
 import { FIXTURE_CITY } from '../map/city';
 import { readFixture } from '../state';
 import { requireSession, sessionOf } from './guards';
@@ -102,7 +103,7 @@ export const explorersService = () => {
       res.json({});
       return;
     }
-    res.json(explorerOf(player.username, players().indexOf(player)));
+    res.json(explorerOf(player.username, players().indexOf(player)) satisfies Explorer);
   });
 
   router.get('/map', (req, res) => {
@@ -110,7 +111,7 @@ export const explorersService = () => {
     const others = players()
       .map((player, row) => explorerOf(player.username, row))
       .filter((explorer) => explorer.username !== me?.username && inBounds(req, explorer.path[0]));
-    res.json(others);
+    res.json(others satisfies Explorer[]);
   });
 
   return router;
@@ -142,7 +143,7 @@ export const explorerApiService = () => {
 
   router.get('/teleport-price/:id', requireSession, (req, res) => {
     const fee = world.fees.get(readId(req.params.id));
-    res.json({ ...DEFAULT_FEE, price: fee ?? DEFAULT_FEE.price });
+    res.json({ ...DEFAULT_FEE, price: fee ?? DEFAULT_FEE.price } satisfies TeleportPriceSettings);
   });
   router.post('/teleport-price/update-all', requireSession, (req, res) => {
     const price = Number(req.body?.price);

@@ -1,13 +1,14 @@
 // Static map content: the business pins (all of them, or those inside a bounds query), the travel
 // terminals, the stadium pins of the two football lines and the neighbourhoods. It keeps no state.
 import { Router, type Request } from 'express';
+import type { BusinessPin, StadiumRecord, TerminalRecord } from '../../src/shell/pins/pinsServiceTypes';
 import { readFixture } from '../state';
 
 interface PinsFixture {
-  businessPins: Array<{ lng: number; lat: number; [field: string]: unknown }>;
-  terminals: unknown[];
-  gridleyStadiums: unknown[];
-  footballStadiums: unknown[];
+  businessPins: BusinessPin[];
+  terminals: TerminalRecord[];
+  gridleyStadiums: StadiumRecord[];
+  footballStadiums: StadiumRecord[];
   neighborhoods: unknown[];
 }
 

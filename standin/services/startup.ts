@@ -2,11 +2,12 @@
 // categories (nft), the banners (targets) and the guided flows (ftue). Each factory is mounted
 // under its service's first path segment.
 import { Router, json } from 'express';
+import type { AssetCategoriesAnswer, CitiesAnswer } from '../../src/shell/startup/applicationServiceTypes';
 import { readFixture, state } from '../state';
 
 interface StartupFixture {
-  cities: Record<string, unknown>;
-  assetCategories: unknown[];
+  cities: CitiesAnswer;
+  assetCategories: AssetCategoriesAnswer;
   banners: Record<string, unknown>;
   flows: Record<string, unknown>;
 }

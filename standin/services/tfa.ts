@@ -4,6 +4,7 @@
 // resend calls, and the authenticator set-up with a real TOTP secret. Text-message codes are
 // not sent anywhere: the fixture's code is the one every text message would carry.
 import { Router, json, type NextFunction, type Request, type Response } from 'express';
+import type { TfaSettingsAnswer, UnlinkAnswer } from '../../src/accounts/tfa/tfaActionCreators';
 import { randomUUID } from 'node:crypto';
 import { parsePhoneNumberFromString } from 'libphonenumber-js/max';
 import { Secret, TOTP } from 'otpauth';
@@ -256,7 +257,10 @@ export const tfaService = () => {
     }
     player.pendingUnlink = { id: randomUUID() };
     player.lastCodeSentAt = Date.now();
-    res.json({ id: player.pendingUnlink.id, resend_seconds_left: tfaWorld().fixture.resendSeconds });
+    res.json({
+      id: player.pendingUnlink.id,
+      resend_seconds_left: tfaWorld().fixture.resendSeconds,
+    } satisfies UnlinkAnswer);
   });
 
   router.post('/tfa/phone/unlink-confirm', requireSession, (req, res) => {
@@ -285,7 +289,7 @@ export const tfaService = () => {
     const { player } = sessionPlayer(res);
     player.tfa_settings = OFF;
     player.totpSecret = null;
-    res.json({ tfa_settings: player.tfa_settings, tfa_type: player.tfa_type });
+    res.json({ tfa_settings: player.tfa_settings, tfa_type: player.tfa_type } satisfies TfaSettingsAnswer);
   });
 
   router.post('/tfa/otp/setup', requireSession, (_req, res) => {
@@ -296,7 +300,7 @@ export const tfaService = () => {
     }
     player.tfa_settings = MARKET;
     player.tfa_type = OTP_TYPE;
-    res.json({ tfa_settings: player.tfa_settings, tfa_type: player.tfa_type });
+    res.json({ tfa_settings: player.tfa_settings, tfa_type: player.tfa_type } satisfies TfaSettingsAnswer);
   });
 
   // Every set-up answer makes a new secret; the set-up is confirmed with a code of the latest.
@@ -326,7 +330,7 @@ export const tfaService = () => {
     player.tfa_settings = MARKET;
     player.tfa_type = TOTP_TYPE;
     confirmSession(session);
-    res.json({ tfa_settings: player.tfa_settings, tfa_type: player.tfa_type });
+    res.json({ tfa_settings: player.tfa_settings, tfa_type: player.tfa_type } satisfies TfaSettingsAnswer);
   });
 
   return router;

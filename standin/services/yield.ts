@@ -2,6 +2,7 @@
 // multiplier. Yields and visit fees are read from the stand-in chain's ledger, so a collection
 // pushed to the chain shows in the next load; addresses and visitors come from the fixture.
 import { Router } from 'express';
+import type { EarningsItem } from '../../src/core/store/slices/earnings';
 import { chainWorld, fromCents, playerOfSession, toCents, type PropertyRow } from '../chain/chainWorld';
 import { readFixture } from '../state';
 import { armedGuards, countryBlockGuard, requireSession, sessionOf } from './guards';
@@ -78,7 +79,7 @@ export const yieldMineService = () => {
           full_address: place.full_address,
           state: place.state,
           city: place.city,
-        };
+        } satisfies EarningsItem;
       }),
     );
   });
