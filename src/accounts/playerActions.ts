@@ -7,6 +7,7 @@ import { ApiError, isLostAnswer, toApiError } from '../core/errors';
 import { getCurrentLanguage, i18n } from '../core/i18n/i18n';
 import { logger } from '../core/logger';
 import type { AppDispatch, RootState } from '../core/store/appStore';
+import { appAction } from '../core/store/appActions';
 import type { UserProperty } from '../core/store/slices/user';
 import { logError } from '../core/utils/general';
 import { EosService } from '../chain/EosService';
@@ -61,35 +62,28 @@ const hasFields = (value: unknown): boolean =>
 
 // Plain creators of the user slice ----------------------------------------------------------------
 
-export const setPropertyStatusAction = (propId: number, status: string) => ({
-  type: types.SET_PROPERTY_STATUS,
-  payload: { propId, status },
-});
+export const setPropertyStatusAction = (propId: number, status: string) =>
+  appAction(types.SET_PROPERTY_STATUS)({ propId, status });
 
 export const setPropertyBuildingAction = (
   propId: number,
   buildingImage: unknown,
   buildingType: string | null,
   constructionStatus: unknown,
-) => ({ type: types.SET_PROPERTY_BUILDING, payload: { propId, buildingImage, buildingType, constructionStatus } });
+) => appAction(types.SET_PROPERTY_BUILDING)({ propId, buildingImage, buildingType, constructionStatus });
 
-export const setPropertyOfferingAction = (propId: number, isOffering: boolean) => ({
-  type: types.SET_PROPERTY_OFFERING,
-  payload: { propId, isOffering },
-});
+export const setPropertyOfferingAction = (propId: number, isOffering: boolean) =>
+  appAction(types.SET_PROPERTY_OFFERING)({ propId, isOffering });
 
 /** Appends the property to the player's own list as owned and blocked. */
-export const manuallyAddProperty = (property: object) => ({ type: types.MANUALLY_ADD_PROPERTY, payload: property });
+export const manuallyAddProperty = appAction(types.MANUALLY_ADD_PROPERTY);
 
-export const startBuyingProcessAction = () => ({ type: types.START_BUYING_PROCESS });
-export const endBuyingProcessAction = () => ({ type: types.END_BUYING_PROCESS });
-export const clearStreakBonus = () => ({ type: types.CLEAR_STREAK_BONUS });
-export const switchToAnyOnBoardingModal = () => ({ type: types.SWITCH_TO_ANY_ONBOARDING_MODAL });
-export const switchToNoOnBoardingModal = () => ({ type: types.SWITCH_TO_NO_ONBOARDING_MODAL });
-export const updateBurnPropertiesAction = (list: unknown[]) => ({
-  type: types.UPDATE_USERS_BURN_PROPERTIES,
-  payload: list,
-});
+export const startBuyingProcessAction = appAction(types.START_BUYING_PROCESS);
+export const endBuyingProcessAction = appAction(types.END_BUYING_PROCESS);
+export const clearStreakBonus = appAction(types.CLEAR_STREAK_BONUS);
+export const switchToAnyOnBoardingModal = appAction(types.SWITCH_TO_ANY_ONBOARDING_MODAL);
+export const switchToNoOnBoardingModal = appAction(types.SWITCH_TO_NO_ONBOARDING_MODAL);
+export const updateBurnPropertiesAction = appAction(types.UPDATE_USERS_BURN_PROPERTIES);
 
 // Own properties and the purchase from the game ----------------------------------------------------
 

@@ -8,6 +8,7 @@ import { BUY_CANCELLED } from '../core/enums';
 import { logger } from '../core/logger';
 import { toQueryString } from '../core/keys';
 import type { RootState } from '../core/store/appStore';
+import { appAction } from '../core/store/appActions';
 import { runRemote } from '../core/store/runRemote';
 import { isPointInBounds } from '../core/utils/geometry';
 import { mapManager } from '../map/mapManager';
@@ -28,30 +29,19 @@ export const PROPERTY_MODEL_CONSTRUCTION_FINISHED = 'property_model_construction
 
 // Plain creators -----------------------------------------------------------------------------------
 
-export const setPropertiesAction = (properties: MapProperty[]) => ({
-  type: types.LOAD_PROPERTIES,
-  payload: properties,
-});
-export const setPropertiesInViewportAction = (viewport: { count?: number; city?: string }) => ({
-  type: types.SET_PROPERTIES_IN_VIEWPORT,
-  payload: viewport,
-});
-export const setActivePropertyAction = (property: Partial<Property>) => ({
-  type: types.SET_ACTIVE_PROPERTY,
-  payload: property,
-});
-export const updatePopupAction = (fields: Partial<Property>) => ({ type: types.UPDATE_POPUP, payload: fields });
+export const setPropertiesAction = appAction(types.LOAD_PROPERTIES);
+export const setPropertiesInViewportAction = appAction(types.SET_PROPERTIES_IN_VIEWPORT);
+export const setActivePropertyAction = appAction(types.SET_ACTIVE_PROPERTY);
+export const updatePopupAction = appAction(types.UPDATE_POPUP);
+// The securing answer's first entry is stored as it came; the slice reads it by truthiness.
 export const setActivePropertyBlockedValueAction = (value: unknown) => ({
   type: types.SET_ACTIVE_PROPERTY_BLOCKED_VALUE,
   payload: value,
 });
-export const setShowPopupStateAction = (show: boolean) => ({ type: types.SET_SHOW_POPUP_STATE, payload: show });
-export const clearActivePropertyAction = () => ({ type: types.CLEAR_ACTIVE_PROPERTY });
-export const closePropertyDetailsPopupAction = () => ({ type: types.CLOSE_PROPERTY_DETAILS_POPUP });
-export const showFinishedConstructionModalAction = (value: unknown) => ({
-  type: types.SHOW_FINISHED_CONSTRUCTION_MODAL,
-  payload: value,
-});
+export const setShowPopupStateAction = appAction(types.SET_SHOW_POPUP_STATE);
+export const clearActivePropertyAction = appAction(types.CLEAR_ACTIVE_PROPERTY);
+export const closePropertyDetailsPopupAction = appAction(types.CLOSE_PROPERTY_DETAILS_POPUP);
+export const showFinishedConstructionModalAction = appAction(types.SHOW_FINISHED_CONSTRUCTION_MODAL);
 export const updatePropertiesUnderTrailAction = (payload: unknown) => ({
   type: types.UPDATE_PROPERTIES_UNDER_TRAIL,
   payload,

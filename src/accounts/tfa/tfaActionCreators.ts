@@ -1,6 +1,7 @@
 // The plain actions of the two second-factor prompts. They carry no logic and import nothing
 // but the action types, so the request steps can open a prompt without pulling in the rest.
 import * as types from '../../core/actionTypes';
+import { appAction } from '../../core/store/appActions';
 
 export interface PhoneLinkAnswer {
   id?: unknown;
@@ -18,13 +19,12 @@ export interface TfaSettingsAnswer {
   [key: string]: unknown;
 }
 
-export const openAuthenticationModal = () => ({ type: types.OPEN_AUTHENTICATION_MODAL });
-export const closeAuthenticationModal = () => ({ type: types.CLOSE_AUTHENTICATION_MODAL });
+export const openAuthenticationModal = appAction(types.OPEN_AUTHENTICATION_MODAL);
+export const closeAuthenticationModal = appAction(types.CLOSE_AUTHENTICATION_MODAL);
 /** Closes the text-message prompt and puts `phone` back as the profile's number. */
-export const closeAuthenticationModalWithoutNumberErasing = (phone: string) => ({
-  type: types.CLOSE_AUTHENTICATION_MODAL_WITHOUT_NUMBER_ERASING,
-  payload: phone,
-});
+export const closeAuthenticationModalWithoutNumberErasing = appAction(
+  types.CLOSE_AUTHENTICATION_MODAL_WITHOUT_NUMBER_ERASING,
+);
 
 export const validatePhoneSuccess = (res: PhoneLinkAnswer, phone: string) => ({
   type: types.VALIDATE_PHONE_SUCCESS,
@@ -38,27 +38,18 @@ export const validateAuthenticationCodeFail = (message: string) => ({
 
 export const resendAuthenticationCodeRequest = () => ({ type: types.RESEND_AUTHENTICATION_CODE_REQUEST });
 /** Sets the text-message prompt's waiting time before another code, in seconds. */
-export const resendAuthenticationCodeFail = (seconds: number) => ({
-  type: types.RESEND_AUTHENTICATION_CODE_FAIL,
-  payload: seconds,
-});
+export const resendAuthenticationCodeFail = appAction(types.RESEND_AUTHENTICATION_CODE_FAIL);
 export const setResendError = (flag = true) => ({ type: types.SET_RESEND_ERROR, payload: flag });
-export const resetCodeValidationErrorState = () => ({ type: types.RESET_CODE_VALIDATION_ERROR_STATE });
-export const clearCodePageErrors = () => ({ type: types.CLEAR_CODE_PAGE_ERRORS });
+export const resetCodeValidationErrorState = appAction(types.RESET_CODE_VALIDATION_ERROR_STATE);
+export const clearCodePageErrors = appAction(types.CLEAR_CODE_PAGE_ERRORS);
 
 /** Moves the linked number aside while it is being replaced; the profile's number becomes null. */
-export const changePhoneNumber = (phone: string) => ({ type: types.CHANGE_PHONE_NUMBER, payload: phone });
-export const startUnlinkPhoneFlow = (answer: UnlinkAnswer) => ({
-  type: types.START_UNLINK_PHONE_FLOW,
-  payload: answer,
-});
+export const changePhoneNumber = appAction(types.CHANGE_PHONE_NUMBER);
+export const startUnlinkPhoneFlow = appAction(types.START_UNLINK_PHONE_FLOW);
 export const setUnlinkRequestError = () => ({ type: types.SET_UNLINK_REQUEST_ERROR, payload: true });
-export const setupPhoneToUser = (phone: string) => ({ type: types.SETUP_PHONE_TO_USER, payload: phone });
+export const setupPhoneToUser = appAction(types.SETUP_PHONE_TO_USER);
 
-export const changeTfaSettingsSuccess = (answer: TfaSettingsAnswer) => ({
-  type: types.CHANGE_TFA_SETTINGS_SUCCESS,
-  payload: answer,
-});
+export const changeTfaSettingsSuccess = appAction(types.CHANGE_TFA_SETTINGS_SUCCESS);
 
-export const openGoogleAuthenticationModal = () => ({ type: types.OPEN_GOOGLE_AUTHENTICATION_MODAL });
-export const closeGoogleAuthenticationModal = () => ({ type: types.CLOSE_GOOGLE_AUTHENTICATION_MODAL });
+export const openGoogleAuthenticationModal = appAction(types.OPEN_GOOGLE_AUTHENTICATION_MODAL);
+export const closeGoogleAuthenticationModal = appAction(types.CLOSE_GOOGLE_AUTHENTICATION_MODAL);

@@ -6,6 +6,7 @@ import { ApiError } from '../../core/errors';
 import { translate } from '../../core/i18n/i18n';
 import { logger } from '../../core/logger';
 import type { AppDispatch, RootState } from '../../core/store/appStore';
+import { appAction } from '../../core/store/appActions';
 import { notApplied, RemoteRefusal, runRemote } from '../../core/store/runRemote';
 import { isEmpty } from '../../core/utils/general';
 import { EosService } from '../../chain/EosService';
@@ -51,18 +52,13 @@ export const getMyExplorerSuccessAction = (explorer: Explorer | null) => ({
   type: types.GET_MY_EXPLORER_SUCCESS,
   payload: explorer,
 });
-export const explorerPathWasSetAction = () => ({ type: types.EXPLORER_PATH_WAS_SET });
-export const removeServiceAction = () => ({ type: types.REMOVE_CENTERING_SERVICE });
-export const clearLoadAvatarsErrorAction = () => ({ type: types.CLEAR_LOAD_AVATARS_ERROR });
-export const clearTeleportError = () => ({ type: types.CLEAR_TELEPORT_ERROR });
-export const resetTeleportationDataToInit = () => ({ type: types.RESET_TELEPORTATION_DATA_TO_INIT });
-export const resetSearchPropertiesForExplorerToInit = () => ({
-  type: types.RESET_SEARCH_PROPERTIES_FOR_EXPLORER_TO_INIT,
-});
-export const setCalculateIntervalAction = (interval: number) => ({
-  type: types.SET_CALCULATE_INTERVAL,
-  payload: interval,
-});
+export const explorerPathWasSetAction = appAction(types.EXPLORER_PATH_WAS_SET);
+export const removeServiceAction = appAction(types.REMOVE_CENTERING_SERVICE);
+export const clearLoadAvatarsErrorAction = appAction(types.CLEAR_LOAD_AVATARS_ERROR);
+export const clearTeleportError = appAction(types.CLEAR_TELEPORT_ERROR);
+export const resetTeleportationDataToInit = appAction(types.RESET_TELEPORTATION_DATA_TO_INIT);
+export const resetSearchPropertiesForExplorerToInit = appAction(types.RESET_SEARCH_PROPERTIES_FOR_EXPLORER_TO_INIT);
+export const setCalculateIntervalAction = appAction(types.SET_CALCULATE_INTERVAL);
 
 // ---------------------------------------------------------------------------------------------
 // Explorers on the map

@@ -176,6 +176,10 @@ function updateProperty(state: UserState, propId: unknown, change: Partial<UserP
   return { ...state, properties };
 }
 
+/** The item id of a property's building record, when it has one. */
+const nftIdOf = (building: unknown): unknown =>
+  typeof building === 'object' && building !== null && 'nftID' in building ? (building.nftID ?? null) : null;
+
 interface ManualPropertyPayload {
   prop_id: number;
   full_address?: string;
@@ -191,7 +195,7 @@ interface ManualPropertyPayload {
   city?: unknown;
   fiat_price?: unknown;
   constructionStatus?: unknown;
-  building?: { nftID?: unknown } | null;
+  building?: unknown;
 }
 
 function buildManualProperty(payload: ManualPropertyPayload): UserProperty {
@@ -215,7 +219,7 @@ function buildManualProperty(payload: ManualPropertyPayload): UserProperty {
     isMine: true,
     fiat_price: payload.fiat_price,
     constructionStatus: payload.constructionStatus ?? null,
-    nftID: payload.building?.nftID ?? null,
+    nftID: nftIdOf(payload.building),
     building_image: null,
     building_type: null,
     neighborhood_name: null,
