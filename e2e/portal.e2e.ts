@@ -122,6 +122,9 @@ describe('item portal', () => {
     await waitFor(async () => (await requestsTo('/nft/assets/block-explorers/fixtureplayer', 'GET')).length >= 2);
     await page.locator('[data-dgood-id="5001"] [data-lock="portal_download"]').waitFor();
     await screenshot(page, 'portal-downloaded');
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.locator('[data-dgood-id="5002"] [data-testid="portal-download"]').waitFor();
+    await screenshot(page, 'portal-items-phone');
     expect(pageErrors).toEqual([]);
   });
 

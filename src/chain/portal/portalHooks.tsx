@@ -99,7 +99,10 @@ export const AddressView = ({ address, shorten = false }: { address: string; sho
     <span className={styles.address} data-testid="portal-address" title={address}>
       <span>{shorten ? shortenAddress(address) : address}</span>
       <button type="button" className={styles.copyIcon} aria-label={t('scenes.portal.buttons.copy')} onClick={copy}>
-        ⧉
+        <svg width="14" height="14" viewBox="0 0 24 24" aria-hidden="true">
+          <rect x="8" y="8" width="12" height="12" rx="2" fill="none" stroke="currentColor" strokeWidth="2" />
+          <path d="M4 16V6a2 2 0 0 1 2-2h10" fill="none" stroke="currentColor" strokeWidth="2" />
+        </svg>
       </button>
     </span>
   );
