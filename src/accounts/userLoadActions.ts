@@ -49,27 +49,27 @@ export const sessionUserFailureOf = (error: unknown): SessionUserFailure =>
  * ends the session (401); "unavailable" for any other failure, a malformed answer included, which
  * is worth another try and does not end the session.
  */
-export const loadSessionUserAction =
-  () =>
-  async (dispatch: AppDispatch): Promise<UserRecord | SessionUserFailure> => {
-    dispatch({ type: LOAD_USER_INFO_REQUEST });
-    try {
+export const loadSessionUserAction = () =>
+  runRemote(
+    [LOAD_USER_INFO_REQUEST, LOAD_USER_INFO, LOAD_USER_INFO_ERROR],
+    async (): Promise<UserRecord | NotApplied<SessionUserFailure>> => {
       const answer = await fetchUserRecords();
       const first: unknown = Array.isArray(answer) ? answer[0] : undefined;
       if (!first || typeof first !== 'object' || typeof (first as UserRecord).id === 'undefined') {
         logger.warn('loadSessionUserAction: malformed answer');
-        return 'unavailable';
+        return notApplied<SessionUserFailure>('unavailable');
       }
       const record: UserRecord = { ...(first as UserRecord) };
       storeEosId(record);
-      dispatch({ type: LOAD_USER_INFO, payload: record });
       return record;
-    } catch (error) {
-      logger.warn('loadSessionUserAction', error);
-      dispatch({ type: LOAD_USER_INFO_ERROR, payload: error });
-      return sessionUserFailureOf(error);
-    }
-  };
+    },
+    {
+      failResult: (error): SessionUserFailure => {
+        logger.warn('loadSessionUserAction', error);
+        return sessionUserFailureOf(error);
+      },
+    },
+  );
 
 /** Reads the KVX balance from the chain when the player has an account; NaN when nothing was read. */
 export const getUserKvxBalanceAction =
