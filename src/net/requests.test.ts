@@ -14,6 +14,7 @@ import {
   runWithCaptchaContext,
 } from './captchaContext';
 import { requestEventBus, RequestEventType, type RequestEvent } from './requestEvents';
+import { retryQueue } from './retryQueue';
 import {
   apiBlobFetch,
   apiCaptchaFetch,
@@ -341,6 +342,8 @@ describe('second-factor re-send', () => {
     const pending = catchError(apiFetch('POST', '/transfer', { amount: 5 }));
     const other = catchError(apiFetch('POST', '/transfer', { amount: 6 }));
     await receivedCount(2);
+    // Both refusals are held behind the open prompt before it is closed.
+    await vi.waitFor(() => expect(retryQueue.size).toBe(2));
     appStore.dispatch(closeAuthenticationModalAction(true));
     const [error, otherError] = (await Promise.all([pending, other])) as ApiError[];
     expect(error).toBeInstanceOf(ApiError);
