@@ -38,11 +38,11 @@ export default tseslint.config(
     // Windows are opened only through openWindow (and the phone app's launcher), which gives the
     // opened page no handle on the game's tab.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/core/utils/platform.ts', 'src/platform/nativeApp.ts', 'src/**/*.test.{ts,tsx}'],
+    ignores: ['src/core/utils/links.ts', 'src/platform/nativeApp.ts', 'src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-properties': [
         'error',
-        { object: 'window', property: 'open', message: 'Open windows with openWindow (src/core/utils/platform.ts).' },
+        { object: 'window', property: 'open', message: 'Open windows with openWindow (src/core/utils/links.ts).' },
       ],
     },
   },
@@ -68,7 +68,11 @@ export default tseslint.config(
       'import-x/no-restricted-paths': [
         'error',
         {
-          zones: [{ target: './src/net', from: [...folders(...FEATURES, 'shell')] }],
+          zones: [
+            { target: './src/platform', from: folders(...FEATURES, 'shell', 'ui', 'net') },
+            { target: './src/core', from: folders(...FEATURES, 'shell', 'ui', 'net') },
+            { target: './src/net', from: folders(...FEATURES, 'shell', 'ui') },
+          ],
         },
       ],
     },

@@ -9,7 +9,7 @@ import { logger } from '../core/logger';
 import type { AppDispatch, RootState } from '../core/store/appStore';
 import { appAction } from '../core/store/appActions';
 import type { UserProperty } from '../core/store/slices/user';
-import { logError } from '../core/utils/general';
+import { logError } from '../core/utils/errorHelpers';
 import { EosService } from '../chain/EosService';
 import { loadUserEarningsAction } from '../chain/earningsService';
 import type { PropertyLockInfo } from '../chain/chainCatalogue';

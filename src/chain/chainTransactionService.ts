@@ -7,7 +7,7 @@ import { logger } from '../core/logger';
 import { appStore } from '../core/store/appStore';
 import { deviceStorage } from '../core/storage';
 import { PromiseQueue } from '../core/utils/promiseQueue';
-import { retryUntil } from '../core/utils/general';
+import { retryUntil } from '../core/utils/async';
 import type { HeaderRecord } from '../net/transport';
 import { chainAnalytics } from './chainAnalytics';
 import { ChainApi, createNodeClient, readChainInfo, readReferenceBlock, transactionIdOf } from './chainApi';

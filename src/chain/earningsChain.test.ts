@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { LOAD_USER_INFO, SET_CONFIG } from '../core/actionTypes';
 import { appConfig } from '../core/config/appConfig';
 import { appStore } from '../core/store/appStore';
-import { sleep } from '../core/utils/general';
+import { sleep } from '../core/utils/async';
 import { analyticsService } from '../net/analyticsService';
 import type { ChainPushResult } from './chainTypes';
 import { startEarningsCollection } from './earningsCollection';

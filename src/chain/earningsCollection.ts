@@ -7,7 +7,7 @@ import { logger } from '../core/logger';
 import type { RootState } from '../core/store/appStore';
 import { eosId } from '../core/store/selectors/user';
 import type { EarningsItem, TeleportFee } from '../core/store/slices/earnings';
-import { sleep, waitAnimationFrames } from '../core/utils/general';
+import { sleep, waitAnimationFrames } from '../core/utils/async';
 import { AnalyticsEvent, analyticsService } from '../net/analyticsService';
 import {
   DEFAULT_BATCH_TIME,

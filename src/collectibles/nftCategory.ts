@@ -29,3 +29,10 @@ export enum ExchangeType {
   EXCHANGE = 'exchange',
   BURN = 'burn',
 }
+
+export const isBurnExchange = (isExchangeable: boolean | null | undefined, exchangeType?: string | null): boolean =>
+  !!isExchangeable && exchangeType === ExchangeType.BURN;
+
+export const isOrnament = (category?: string | null): boolean => category === NftCategory.ORNAMENT;
+
+export const isVehicle = (category?: string | null): boolean => category === NftCategory.VEHICLES;

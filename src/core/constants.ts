@@ -1,7 +1,7 @@
 // Named values that several features must agree on. None of them changes while the program runs.
 import { getPlatformName } from '../platform/nativeApp';
 import { IS_NATIVE_APP } from './config/env';
-import { hexToRgb, rgbToHex } from './utils/general';
+import { hexToRgb, rgbToHex } from './utils/colors';
 
 // ---------------------------------------------------------------------------------------------
 // Map zoom levels

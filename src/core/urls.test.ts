@@ -38,9 +38,9 @@ const loadUrls = async ({
   vi.doMock('./config/appConfig', () => ({
     appConfig: { protocol, domain, subdomain, captchaSiteKey: 'site-key-40' },
   }));
-  vi.doMock('./utils/platform', () => ({ getPlatform: () => 'ios' }));
+  vi.doMock('./utils/device', () => ({ getPlatform: () => 'ios' }));
   const urls = await import('./urls');
-  const { ServiceName } = await import('../net/services');
+  const { ServiceName } = await import('./config/services');
   const { logger } = await import('./logger');
   return { ...urls, ServiceName, logger };
 };
@@ -48,7 +48,7 @@ const loadUrls = async ({
 afterEach(() => {
   vi.doUnmock('./config/env');
   vi.doUnmock('./config/appConfig');
-  vi.doUnmock('./utils/platform');
+  vi.doUnmock('./utils/device');
   delete (globalThis as { inAppPurchase?: unknown }).inAppPurchase;
 });
 

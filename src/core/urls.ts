@@ -5,8 +5,8 @@ import { API_DOMAIN, FRONT_DOMAIN, IS_NATIVE_APP, PROJECT_ENV } from './config/e
 import { AUTH_TOKEN_KEY } from './constants';
 import { logger } from './logger';
 import { deviceStorage, tabStorage } from './storage';
-import { getPlatform } from './utils/platform';
-import { SERVICE_DOMAIN_OVERRIDES, ServiceName } from '../net/services';
+import { getPlatform } from './utils/device';
+import { SERVICE_DOMAIN_OVERRIDES, ServiceName } from './config/services';
 
 /** The service's own host when the deployment set one, else the API host. */
 export const getServiceHost = (service: ServiceName): string => SERVICE_DOMAIN_OVERRIDES[service] || API_DOMAIN;

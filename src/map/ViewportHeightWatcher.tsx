@@ -2,7 +2,7 @@
 // modal height budget, the window's inner height and the map container's real height.
 import { useEffect } from 'react';
 import { debounceTime, fromEvent, merge } from 'rxjs';
-import { getSafeAreaInsets } from '../core/utils/platform';
+import { getSafeAreaInsets } from '../core/utils/dom';
 import { MAX_MODAL_SIZE_VAR, WINDOW_INNER_HEIGHT_VAR } from '../ui/modals/modalTypes';
 
 export const WINDOW_REAL_HEIGHT_VAR = '--window-real-height';

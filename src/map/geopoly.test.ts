@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { GeoPoly, readPath } from './geopoly';
-import { geopolyService, setExplorerOnEngine } from './geopolyService';
+import { geopolyService, intersectsMyExplorerTrail, setExplorerOnEngine } from './geopolyService';
 
 // About 88 m per 0.001 degree of longitude at this latitude, 111 m per 0.001 of latitude.
 const LAT = 37.77;
@@ -125,5 +125,31 @@ describe('geopolyService.init', () => {
     await geopolyService.init(loader);
     expect(loader).toHaveBeenCalledTimes(1);
     expect(geopolyService.geopoly).toBe(geopoly);
+  });
+});
+
+describe('explorer trail', () => {
+  const geometry = {
+    type: 'Polygon' as const,
+    coordinates: [
+      [
+        [0, 0],
+        [1, 0],
+        [1, 1],
+        [0, 0],
+      ],
+    ],
+  };
+
+  it('fails before the trail engine has loaded', () => {
+    geopolyService.myExplorerGeopoly = null;
+    expect(() => intersectsMyExplorerTrail(geometry)).toThrow('My explorer geopoly does not exist!');
+  });
+
+  it("asks the player's own engine", () => {
+    const intersects = vi.fn(() => true);
+    geopolyService.myExplorerGeopoly = { intersects } as unknown as GeoPoly;
+    expect(intersectsMyExplorerTrail(geometry)).toBe(true);
+    expect(intersects).toHaveBeenCalledWith(geometry);
   });
 });

@@ -1,6 +1,6 @@
 // Holder of the trail engine instances. The map start-up loads the engine and fills
 // both fields; until then (and wherever WebAssembly is missing) they stay null.
-import { isWebAssemblySupported } from '../core/utils/platform';
+import { isWebAssemblySupported } from '../core/utils/device';
 import type { GeoPolyGeometry as EngineGeometry, LngLat, TrailPiece } from './geopoly';
 
 /** GeoJSON Polygon or MultiPolygon, positions [lng, lat]. */
@@ -74,4 +74,11 @@ export const setExplorerOnEngine = (engine: GeoPoly, explorer: ExplorerPathSourc
   );
   engine.setTime(serverTime);
   return engine;
+};
+
+/** Whether the player's own explorer area meets the geometry; throws before the trail engine has loaded. */
+export const intersectsMyExplorerTrail = (geometry: GeoPolyGeometry): boolean => {
+  const engine = geopolyService.myExplorerGeopoly;
+  if (!engine) throw new Error('My explorer geopoly does not exist!');
+  return engine.intersects(geometry);
 };

@@ -7,7 +7,7 @@ import { appConfig } from '../core/config/appConfig';
 import { PROPERTIES_MIN_ZOOM } from '../core/constants';
 import { logger } from '../core/logger';
 import { getStaticUrl } from '../core/urls';
-import { getSafeAreaInsets } from '../core/utils/platform';
+import { getSafeAreaInsets } from '../core/utils/dom';
 import {
   createRendererMap,
   setGlobeAtmosphere,

@@ -5,7 +5,7 @@ import { deviceStorage } from '../core/storage';
 import { PROP_ID_PARAM, getQueryParam } from '../core/keys';
 import type { RootState } from '../core/store/appStore';
 import { getRectArea } from '../core/utils/geometry';
-import { getSafeAreaInsets } from '../core/utils/platform';
+import { getSafeAreaInsets } from '../core/utils/dom';
 import { loadPropertyAction, type AppThunkDispatch } from '../properties/propertyActions';
 import type { Property } from '../properties/propertyTypes';
 import { setLastClickedModel } from '../render3d/threeModels';

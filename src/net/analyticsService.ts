@@ -5,7 +5,7 @@ import { APP_VERSION, IS_NATIVE_APP, PROJECT_ENV } from '../core/config/env';
 import { logger } from '../core/logger';
 import { appStore } from '../core/store/appStore';
 import { getAuthToken } from '../core/urls';
-import { getPlatform } from '../core/utils/platform';
+import { getPlatform } from '../core/utils/device';
 import { getNativeAppInfo } from '../platform/nativeApp';
 import { sendXhr } from './transport';
 

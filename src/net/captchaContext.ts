@@ -1,7 +1,7 @@
 // The answered captcha and the single program-wide captcha context through which the
 // request steps reach the screen that can ask the player.
 import { FrontendError, FrontendErrorCode } from '../core/errors';
-import { sleep } from '../core/utils/general';
+import { sleep } from '../core/utils/async';
 import type { PreStep } from './transport';
 
 export const CAPTCHA_TOKEN_HEADER = 'Captcha-Token';

@@ -3,7 +3,7 @@
 // that are not crawlers get any, so elsewhere nothing is loaded or sent.
 import { IS_NATIVE_APP, PROJECT_ENV, REACT_APP_LOCAL_RUN } from '../core/config/env';
 import { logger } from '../core/logger';
-import { isBot } from '../core/utils/platform';
+import { isBot } from '../core/utils/device';
 import {
   AttributionAppTracker,
   AttributionWebTracker,

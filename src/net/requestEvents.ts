@@ -3,7 +3,7 @@
 import { useEffect } from 'react';
 import { Subject, type Observable, type Subscription } from 'rxjs';
 import { logger } from '../core/logger';
-import type { ServiceName } from './services';
+import type { ServiceName } from '../core/config/services';
 
 export enum RequestEventType {
   INITIATED = 'InitiatedRequest',

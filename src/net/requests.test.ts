@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APP_VERSION } from '../core/config/env';
 import { AUTH_TOKEN_KEY } from '../core/constants';
 import { ApiError, FrontendError, FrontendErrorCode } from '../core/errors';
@@ -28,28 +28,18 @@ import {
   nftFetch,
   travelsFetch,
 } from './requests';
-import { startScriptedServer, type ScriptedServer } from './testing/scriptedServer';
+import { setScriptedBase, startScriptedServer, setUpScriptedServer } from './testing/scriptedServer';
 import { registerAppResponseReactions } from '../shell/startup/responseReactions';
 
-const target = vi.hoisted(() => ({ base: '' }));
-vi.mock('../core/urls', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../core/urls')>()),
-  getServiceUrl: (service: string) => `${target.base}/${service}`,
-}));
+vi.mock('../core/urls', () => import('./testing/scriptedServer').then((helper) => helper.scriptedUrlsModule()));
 
-let server: ScriptedServer;
+const server = setUpScriptedServer();
 let events: RequestEvent[];
 let subscription: { unsubscribe(): void };
 
 beforeAll(() => registerAppResponseReactions());
-beforeAll(async () => {
-  server = await startScriptedServer();
-});
-afterAll(() => server.close());
 
 beforeEach(() => {
-  target.base = server.base;
-  server.reset();
   events = [];
   subscription = requestEventBus.subscribe((event) => events.push(event));
 });
@@ -204,7 +194,7 @@ describe('error mapping', () => {
   it('maps a network failure to code 0 and "default_error"', async () => {
     const closed = await startScriptedServer();
     await closed.close();
-    target.base = closed.base;
+    setScriptedBase(closed.base);
     const error = (await catchError(apiFetch('GET', '/thing'))) as ApiError;
     expect(error).toBeInstanceOf(ApiError);
     expect(error.code).toBe(0);

@@ -4,7 +4,7 @@ import { APP_VERSION } from '../core/config/env';
 import { ApiError, type ErrorBody } from '../core/errors';
 import { getCurrentLanguage } from '../core/i18n';
 import { getAuthToken, getServiceUrl } from '../core/urls';
-import { getPlatform } from '../core/utils/platform';
+import { getPlatform } from '../core/utils/device';
 import { jailCheckStep, loggedInCheckStep, visitorCheckStep } from './accessChecks';
 import { captchaPreStep } from './captchaContext';
 import {
@@ -26,7 +26,7 @@ import {
   passThroughStep,
   tfaRetryStep,
 } from './responseSteps';
-import { ServiceName } from './services';
+import { ServiceName } from '../core/config/services';
 import {
   runSteps,
   sendXhr,

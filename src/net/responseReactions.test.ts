@@ -1,21 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../core/errors';
 import { apiFetch } from './requests';
 import { registerResponseReactions, responseReaction } from './responseReactions';
-import { startScriptedServer, type ScriptedServer } from './testing/scriptedServer';
+import { setUpScriptedServer } from './testing/scriptedServer';
 
-const target = vi.hoisted(() => ({ base: '' }));
-vi.mock('../core/urls', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../core/urls')>()),
-  getServiceUrl: (service: string) => `${target.base}/${service}`,
-}));
+vi.mock('../core/urls', () => import('./testing/scriptedServer').then((helper) => helper.scriptedUrlsModule()));
 
-let server: ScriptedServer;
-beforeAll(async () => {
-  server = await startScriptedServer();
-  target.base = server.base;
-});
-afterAll(() => server.close());
+const server = setUpScriptedServer();
 
 describe('response reactions', () => {
   it('removes only what its own registration still holds', () => {

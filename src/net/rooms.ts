@@ -3,13 +3,13 @@
 // namespace. Both keep their handlers bound only while the screen is shown.
 import { useEffect, useMemo, useState } from 'react';
 import { useAppSelector } from '../core/store/hooks';
-import { io, type ManagerOptions, type SocketOptions } from 'socket.io-client';
 import { APP_VERSION } from '../core/config/env';
 import { logger } from '../core/logger';
 import { socketConnectionVersion as selectSocketConnectionVersion } from '../core/store/selectors/application';
 import { getAuthToken, getSocketUrl, SOCKET_PATH } from '../core/urls';
-import { toSnakeKeyString } from '../core/utils/general';
-import { getPlatform } from '../core/utils/platform';
+import { toSnakeKeyString } from '../core/utils/objects';
+import { getPlatform } from '../core/utils/device';
+import { openSocketConnection, type SocketConnectionOptions } from './socketConnection';
 import { socket as mainSocket, type PlatformConnection, type SocketClient } from './socket';
 import { SocketEvent } from './socketEvents';
 
@@ -89,7 +89,7 @@ export const useSocketRoom = (baseName: string, handlers: RoomHandlers, paramete
   useEffect(() => joinSocketRoom(mainSocket, roomName, handlers), [roomName, handlers, version]);
 };
 
-export type RoomSocketOptions = Partial<ManagerOptions & SocketOptions>;
+export type RoomSocketOptions = SocketConnectionOptions;
 
 /** Options of a room connection, made once per component: the token is the one stored at mount. */
 export const useRoomSocketOptions = (extraQuery: Readonly<Record<string, unknown>> = {}): RoomSocketOptions => {
@@ -129,11 +129,11 @@ export const useRoomSocket = (
   const chosen = options ?? defaults;
   const [connectedSocket, setConnectedSocket] = useState<RoomConnection | null>(null);
   // The connection is made once per mount.
-  const [connectOptions] = useState(() => ({ ...chosen, forceNew: true }));
+  const [connectOptions] = useState(() => chosen);
   const url = useMemo(() => getRoomSocketUrl(baseName), [baseName]);
 
   useEffect(() => {
-    const connection = io(url, connectOptions) as unknown as RoomConnection;
+    const connection = openSocketConnection<RoomConnection>(url, connectOptions);
     const onConnect = () => setConnectedSocket(connection);
     connection.on(SocketEvent.CONNECT, onConnect);
     return () => {

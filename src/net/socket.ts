@@ -2,10 +2,10 @@
 // is sent with it and when messages are dropped; a new connection always replaces the old one
 // instead of reviving it, so handlers belong to one connection and are registered again by
 // their subscribers when the connection version changes.
-import { io, type ManagerOptions, type SocketOptions } from 'socket.io-client';
 import { APP_VERSION } from '../core/config/env';
 import { getAuthToken, getSocketUrl, SOCKET_PATH } from '../core/urls';
-import { getPlatform } from '../core/utils/platform';
+import { getPlatform } from '../core/utils/device';
+import { openSocketConnection, type SocketConnectionOptions } from './socketConnection';
 
 // Handlers take the event's first argument; `never` lets any typed handler be registered.
 export type SocketHandler<T = never> = (payload: T) => void;
@@ -45,15 +45,13 @@ export const readSocketParameters = (): SocketParameters => ({
 
 /** The default opener: a fresh Socket.IO manager over the websocket transport only. */
 export const openSocketIoConnection: ConnectionOpener = ({ url, path, query }) => {
-  const options: Partial<ManagerOptions & SocketOptions> = {
+  const options: SocketConnectionOptions = {
     path,
     transports: ['websocket'],
     // A token of null is sent as no token at all: the connection is a guest's.
     query: Object.fromEntries(Object.entries(query).filter(([, value]) => value !== null)) as Record<string, string>,
-    // Never reuse a cached manager: that would revive a closed connection with its old token.
-    forceNew: true,
   };
-  return io(url, options) as unknown as PlatformConnection;
+  return openSocketConnection<PlatformConnection>(url, options);
 };
 
 export class SocketClient {

@@ -1,6 +1,8 @@
 // The on-demand loader of the Google Maps library: google.maps.importLibrary is installed at
 // start-up, and the vendor's script is added to the page only when a library is first asked for.
 // Once the script has loaded it replaces the function with its own.
+import { loadScript } from './outsideScripts';
+
 type ImportLibrary = (name: string, ...rest: unknown[]) => Promise<unknown>;
 
 interface MapsNamespace {
@@ -21,14 +23,10 @@ export const installGoogleMapsLoader = (apiKey: string, win: Window = window): v
     loading ??= new Promise<void>((resolve, reject) => {
       const query = new URLSearchParams({ key: apiKey, v: 'weekly', libraries: name, callback: 'google.maps.__ib__' });
       maps.__ib__ = resolve;
-      const script = win.document.createElement('script');
-      script.src = `${MAPS_SCRIPT_URL}?${query.toString()}`;
-      script.async = true;
-      script.onerror = () => {
+      loadScript(`${MAPS_SCRIPT_URL}?${query.toString()}`, { parent: win.document.head }).catch(() => {
         loading = null;
         reject(new Error('The Google Maps library could not be loaded'));
-      };
-      win.document.head.append(script);
+      });
     });
     return loading.then(() => {
       const real = maps.importLibrary;

@@ -2,7 +2,7 @@
 // Firebase) and the web's page scripts (AppsFlyer web SDK, Facebook pixel, Google tag).
 // Each page layer sets up the vendor's command function itself and adds the vendor's script.
 import { Capacitor, registerPlugin } from '@capacitor/core';
-import { loadScript } from '../core/utils/platform';
+import { loadScript } from './outsideScripts';
 
 type Values = Record<string, unknown>;
 type CommandFunction = (...args: unknown[]) => void;

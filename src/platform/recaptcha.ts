@@ -2,7 +2,7 @@
 // environment the page gets the stand-in challenge script served with the client, which
 // answers with the stand-in back end's accepted token.
 import { PROJECT_ENV } from '../core/config/env';
-import { loadScript } from '../core/utils/platform';
+import { loadScript } from './outsideScripts';
 
 export interface RecaptchaRenderOptions {
   sitekey: string;

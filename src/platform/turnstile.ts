@@ -1,6 +1,6 @@
 // The Turnstile challenge script as the captcha widget uses it. The script itself is added to
 // the page by the outside-script loader; this layer only talks to what it puts on the window.
-import { ExternalScript, loadExternalScript } from '../net/outsideScripts';
+import { ExternalScript, loadExternalScript } from './outsideScripts';
 
 export interface TurnstileRenderOptions {
   sitekey: string;

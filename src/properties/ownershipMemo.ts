@@ -1,5 +1,5 @@
 // The ownership texts that purchases write on the chain as the transaction memo.
-import { getLocationName, type LocationNameSource } from '../core/utils/general';
+import { getLocationName, type LocationNameSource } from '../core/utils/text';
 
 export interface MemoUser {
   username: string;

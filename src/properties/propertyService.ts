@@ -3,7 +3,8 @@
 import { ApiError, toApiError } from '../core/errors';
 import { logger } from '../core/logger';
 import { getStaticUrl } from '../core/urls';
-import { isEmpty, logError } from '../core/utils/general';
+import { isEmpty } from '../core/utils/objects';
+import { logError } from '../core/utils/errorHelpers';
 import type { CaptchaToken } from '../net/captchaContext';
 import { apiFetch, businessFetch, nftFetch } from '../net/requests';
 import { EosService } from '../chain/EosService';

@@ -2,7 +2,7 @@
 // cache's delay, by a timer that ticks in a background thread; asked for again before then, it is
 // handed out again instead of being loaded anew. A load in progress is shared by every caller.
 import { logger } from '../core/logger';
-import { makeCancelable } from '../core/utils/general';
+import { makeCancelable } from '../core/utils/async';
 import { disposeEntity } from './sceneTools';
 
 export interface ResourceLoader<T> {

@@ -7,7 +7,7 @@ import type { AppDispatch } from '../core/store/appStore';
 import { socketConnectionVersion as selectSocketConnectionVersion } from '../core/store/selectors/application';
 import { isPossibleToGetExplorer } from '../core/store/selectors/combined';
 import { userEmail as selectUserEmail } from '../core/store/selectors/user';
-import { isFullScreenRoute } from '../core/utils/platform';
+import { isFullScreenRoute } from './routes/fullScreenRoutes';
 import { getUserKvxBalanceAction, loadUserAction } from '../accounts/userLoadActions';
 import {
   subscribeOnCollectionsChangeAction,
@@ -21,11 +21,7 @@ import {
 } from '../accounts/userSubscriptions';
 import { subscribeToMessageCountUpdateAction } from '../chat/messageSubscriptions';
 import { subscribeOnsubscribeOnModelDemolishEventAction } from '../development/modelSubscriptions';
-import {
-  getMyExplorerAction,
-  subscribeOnRefreshPathAction,
-  subscribeOnTeleportAction,
-} from '../map/explorerSubscriptions';
+import { getMyExplorerAction, subscribeOnRefreshPathAction, subscribeOnTeleportAction } from '../map/explorers';
 import { socket } from '../net/socket';
 import { SocketEvent } from '../net/socketEvents';
 import { FiatPaymentListener } from '../accounts/fiat/FiatPaymentListener';

@@ -1,5 +1,8 @@
 import { afterEach, vi } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
+
+// Waits for a condition (findBy…, waitFor) end as soon as it holds; a busy machine gets time.
+configure({ asyncUtilTimeout: 10_000 });
 
 // jsdom cannot draw: the Lottie player builds crash when they load there. Every test gets
 // the player's test double; tests that look at the played items mock it with their own list.

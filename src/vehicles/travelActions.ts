@@ -3,7 +3,7 @@ import { SHOW_IN_TRANSFER_MODAL } from '../core/actionTypes';
 import { logger } from '../core/logger';
 import type { AppDispatch } from '../core/store/appStore';
 import { SET_TRAVELING_DATA } from '../core/store/slices/travelSystem';
-import { retryUntil } from '../core/utils/general';
+import { retryUntil } from '../core/utils/async';
 import { fetchTravelStatus } from './travelService';
 
 const STATUS_TRIES = 5;

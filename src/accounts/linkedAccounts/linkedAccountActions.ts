@@ -17,7 +17,7 @@ import {
   FETCH_NFT_INTEGRATIONS_SUCCESS,
   SET_SHOW_VERIFIED_ACCOUNT,
 } from '../../core/store/slices/nftIntegrations';
-import { logError } from '../../core/utils/general';
+import { logError } from '../../core/utils/errorHelpers';
 import { deleteLinkedAccount, fetchIntegrations, initiateIdentityVerification } from './gatewayService';
 import type { IdentityVerificationBody, PortalLinkedAccount } from './gatewayTypes';
 

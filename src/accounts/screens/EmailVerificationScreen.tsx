@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { TOKEN_PARAM } from '../../core/keys';
-import { capitalize } from '../../core/utils/general';
+import { capitalize } from '../../core/utils/text';
 import { analyticsService } from '../../net/analyticsService';
 import { marketingAnalytics } from '../../net/marketingAnalytics';
 import { Button } from '../../ui/buttons';

@@ -1,6 +1,7 @@
 // The card of the sign-in screen: one of the three forms (sign in, sign up, forgotten
 // password), the spinner while a request runs, or the success view after a sign-up or a
 // reset-mail request.
+import clsx from 'clsx';
 import { useState, type FormEvent, type KeyboardEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router-dom';
@@ -45,8 +46,6 @@ export interface LoginFormProps extends LoginSceneState {
   /** Resolves truthy when the confirmation mail was sent again. */
   resendConfirmEmail: () => Promise<unknown>;
 }
-
-const join = (...classes: (string | false | undefined)[]) => classes.filter(Boolean).join(' ');
 
 export const LoginForm = (props: LoginFormProps) => {
   const { t } = useTranslation();
@@ -268,7 +267,7 @@ const FormView = (props: LoginFormProps) => {
         </div>
       )}
       {!isForgot && (
-        <div className={join(styles.text, styles.small)}>
+        <div className={clsx(styles.text, styles.small)}>
           {t('scenes.login.description', { title: pageTitle })}{' '}
           <ExternalLink href={TERMS_OF_SERVICE_URL} className={styles.inlineLink}>
             {t('scenes.login.terms')}
@@ -276,7 +275,7 @@ const FormView = (props: LoginFormProps) => {
         </div>
       )}
       {isSignUp && (
-        <div className={join(styles.text, styles.small)}>
+        <div className={clsx(styles.text, styles.small)}>
           {t('scenes.login.haveQuestions')}{' '}
           <ExternalLink href={INFORMATION_SITE_URL} className={styles.inlineLink}>
             {t('scenes.login.haveQuestionsWebsite')}

@@ -21,9 +21,9 @@ import {
 import { deviceStorage } from '../../core/storage';
 import { getActionsToShowCaptcha } from '../../core/store/selectors/application';
 import { isUserFirstTimeLogining, userEmail } from '../../core/store/selectors/user';
-import { logError } from '../../core/utils/general';
+import { logError } from '../../core/utils/errorHelpers';
 import { analyticsService } from '../../net/analyticsService';
-import { useCaptchaPopup } from '../../net/captcha';
+import { useCaptchaPopup } from '../../ui/captcha';
 import { runWithCaptchaContext } from '../../net/captchaContext';
 import { marketingAnalytics } from '../../net/marketingAnalytics';
 import { ModalType, useModalBuilder } from '../../ui/modals';

@@ -2,7 +2,7 @@
 // same query, where the start-up copies those values into storage.
 import type { ComponentType } from 'react';
 import { Navigate, useLocation } from 'react-router-dom';
-import { getDisplayName } from '../../core/utils/general';
+import { getDisplayName } from '../../core/utils/text';
 
 export const withQueryParamsGuard = <P extends object>(
   Component: ComponentType<P>,

@@ -9,7 +9,7 @@ import { getQueryParam, PROMO_KEY } from '../../core/keys';
 import { logger } from '../../core/logger';
 import { deviceStorage } from '../../core/storage';
 import type { AppDispatch } from '../../core/store/appStore';
-import { logError } from '../../core/utils/general';
+import { logError } from '../../core/utils/errorHelpers';
 import { EosService } from '../../chain/EosService';
 import { setChainAnalytics } from '../../chain/chainAnalytics';
 import { analyticsService } from '../../net/analyticsService';

@@ -5,7 +5,8 @@ import * as types from '../../core/actionTypes';
 import { ApiError } from '../../core/errors';
 import { i18n, i18nReady } from '../../core/i18n';
 import { createAppStore } from '../../core/store/appStore';
-import * as platform from '../../core/utils/platform';
+import * as device from '../../core/utils/device';
+import * as links from '../../core/utils/links';
 import { retryQueue } from '../../net/retryQueue';
 import { AuthenticatorModal } from './AuthenticatorModal';
 import * as tfaService from './tfaService';
@@ -16,11 +17,11 @@ vi.mock('./tfaService', () => ({
   setupTotp: vi.fn(),
   confirmTfaCode: vi.fn(),
 }));
-vi.mock('../../core/utils/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../core/utils/platform')>()),
+vi.mock('../../core/utils/device', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../core/utils/device')>()),
   isTouchDevice: vi.fn(() => false),
-  openUrl: vi.fn(),
 }));
+vi.mock('../../core/utils/links', () => ({ openUrl: vi.fn(), openWindow: vi.fn() }));
 
 beforeAll(async () => {
   await i18nReady;
@@ -82,16 +83,17 @@ describe('authenticator prompt', () => {
     await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(tfaService.setupTotp).toHaveBeenCalledWith('123456');
     expect(store.getState().user.profile).toMatchObject({ tfa_settings: 'market', tfa_type: 'totp' });
-    expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:qr-1');
+    // The picture's address is released as the closed prompt goes away.
+    await vi.waitFor(() => expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:qr-1'));
   });
 
   it('on a touch device shows the link into the app and the store listing instead', async () => {
-    vi.mocked(platform.isTouchDevice).mockReturnValueOnce(true);
+    vi.mocked(device.isTouchDevice).mockReturnValueOnce(true);
     open(SETUP);
     fireEvent.click(await screen.findByText('Add account to the app'));
-    expect(platform.openUrl).toHaveBeenCalledWith('otpauth://totp/Korvale:player?secret=ABC');
+    expect(links.openUrl).toHaveBeenCalledWith('otpauth://totp/Korvale:player?secret=ABC');
     fireEvent.click(screen.getByText('Get the authenticator app'));
-    expect(platform.openUrl).toHaveBeenLastCalledWith(expect.stringContaining('play.google.com'));
+    expect(links.openUrl).toHaveBeenLastCalledWith(expect.stringContaining('play.google.com'));
     expect(screen.queryByTestId('authenticator-qr')).toBeNull();
   });
 

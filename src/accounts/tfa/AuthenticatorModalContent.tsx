@@ -1,8 +1,10 @@
 // The body of the authenticator prompt: the code field and, in set-up mode, the QR code or
 // the links into the app and its store listing.
+import clsx from 'clsx';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { isIOS, openUrl } from '../../core/utils/platform';
+import { isIOS } from '../../core/utils/device';
+import { openUrl } from '../../core/utils/links';
 import { Button } from '../../ui/buttons';
 import { ModalFooter } from '../../ui/modals';
 import { isAcceptedFieldText } from './codeInput';
@@ -64,7 +66,7 @@ export const AuthenticatorModalContent = ({
       <div className={styles.body} data-testid="authenticator-body">
         <p className={styles.text}>{t('modals.googleAuthentication.enterYourCode')}</p>
         <input
-          className={[styles.field, errorMessage && styles.fieldError].filter(Boolean).join(' ')}
+          className={clsx(styles.field, errorMessage && styles.fieldError)}
           type="text"
           inputMode="numeric"
           autoComplete="one-time-code"

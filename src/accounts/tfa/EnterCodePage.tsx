@@ -1,13 +1,13 @@
 // The code page of the text-message prompt: the code field with its marks, the resend line
 // with the server's waiting time counted down, and the link that asks for another number.
+import clsx from 'clsx';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppDispatch } from '../../core/store/hooks';
-import { NUMERIC_INPUT_TYPE } from '../../core/utils/platform';
 import { Button } from '../../ui/buttons';
 import { ModalFooter } from '../../ui/modals';
 import { formatCountdown, isAcceptedFieldText, MIN_CODE_LENGTH, refusalText } from './codeInput';
-import { CheckIcon, DeniedIcon } from './StatusIcons';
+import { TfaField } from './TfaField';
 import { clearCodePageErrors } from './tfaActionCreators';
 import {
   changePhoneNumberAction,
@@ -130,23 +130,16 @@ export const EnterCodePage = ({
     <>
       <div className={styles.body} data-testid="enter-code-page">
         <p className={styles.text}>{t('modals.authentication.pleaseEnterSMS')}</p>
-        <div className={styles.fieldWrap}>
-          <input
-            className={[styles.field, hasError && styles.fieldError, isSuccess && styles.fieldSuccess]
-              .filter(Boolean)
-              .join(' ')}
-            type={NUMERIC_INPUT_TYPE}
-            inputMode="numeric"
-            autoComplete="one-time-code"
-            placeholder={t('modals.authentication.enterCode')}
-            value={verifyCode}
-            onChange={(event) => onCodeChange(event.target.value)}
-            onBlur={onCodeBlur}
-            aria-invalid={hasError}
-            data-testid="code-field"
-          />
-          {(hasError || isSuccess) && <span className={styles.icon}>{hasError ? <DeniedIcon /> : <CheckIcon />}</span>}
-        </div>
+        <TfaField
+          hasError={hasError}
+          isSuccess={isSuccess}
+          autoComplete="one-time-code"
+          placeholder={t('modals.authentication.enterCode')}
+          value={verifyCode}
+          onChange={(event) => onCodeChange(event.target.value)}
+          onBlur={onCodeBlur}
+          data-testid="code-field"
+        />
         {errorLine && (
           <p className={styles.errorLine} role="alert">
             {errorLine}
@@ -155,7 +148,7 @@ export const EnterCodePage = ({
         <div className={styles.resendLine}>
           <button
             type="button"
-            className={[styles.link, isCounting && styles.dimmed].filter(Boolean).join(' ')}
+            className={clsx(styles.link, isCounting && styles.dimmed)}
             aria-disabled={isCounting}
             onClick={onResend}
             data-testid="resend-link"

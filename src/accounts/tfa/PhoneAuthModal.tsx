@@ -9,7 +9,7 @@ import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import type { RootState } from '../../core/store/appStore';
 import { currentRoute as selectCurrentRoute } from '../../core/store/selectors/router';
 import { userPhoneNumber as selectUserPhoneNumber } from '../../core/store/selectors/user';
-import { setKeyboardResizeEnabled } from '../../core/utils/platform';
+import { setKeyboardResizeEnabled } from '../../core/utils/keyboard';
 import { Modal, ModalType } from '../../ui/modals';
 import { isAcceptedFieldText, isValidPhoneNumber, joinPhoneNumber } from './codeInput';
 import { DEFAULT_COUNTRY_CODE } from './countryCodes';

@@ -1,12 +1,11 @@
 // The number page of the text-message prompt: dial code, number field with its marks, the
 // refusal line and the links to the two help pages.
 import { useTranslation } from 'react-i18next';
-import { NUMERIC_INPUT_TYPE } from '../../core/utils/platform';
 import { Button } from '../../ui/buttons';
 import { Loader } from '../../ui/loaders';
 import { ModalFooter } from '../../ui/modals';
 import { refusalText } from './codeInput';
-import { CheckIcon, DeniedIcon } from './StatusIcons';
+import { TfaField } from './TfaField';
 import styles from './tfa.module.css';
 
 export interface PhoneEntryPageProps {
@@ -62,25 +61,16 @@ export const PhoneEntryPage = ({
           <button type="button" className={styles.dialCode} onClick={onChooseCountry} data-testid="dial-code">
             {chosenCountryCode}
           </button>
-          <div className={styles.fieldWrap}>
-            <input
-              className={[styles.field, hasError && styles.fieldError, isSuccess && styles.fieldSuccess]
-                .filter(Boolean)
-                .join(' ')}
-              type={NUMERIC_INPUT_TYPE}
-              inputMode="numeric"
-              autoComplete="tel-national"
-              placeholder={t('modals.authentication.mobileNumber')}
-              value={phoneNumber}
-              onChange={(event) => onNumberChange(event.target.value)}
-              onBlur={onNumberBlur}
-              aria-invalid={hasError}
-              data-testid="phone-number-field"
-            />
-            {(hasError || isSuccess) && (
-              <span className={styles.icon}>{hasError ? <DeniedIcon /> : <CheckIcon />}</span>
-            )}
-          </div>
+          <TfaField
+            hasError={hasError}
+            isSuccess={isSuccess}
+            autoComplete="tel-national"
+            placeholder={t('modals.authentication.mobileNumber')}
+            value={phoneNumber}
+            onChange={(event) => onNumberChange(event.target.value)}
+            onBlur={onNumberBlur}
+            data-testid="phone-number-field"
+          />
         </div>
         {Boolean(error) && (
           <p className={styles.errorLine} role="alert">

@@ -1,10 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import * as types from '../../core/actionTypes';
 import { ApiError } from '../../core/errors';
 import { appStore } from '../../core/store/appStore';
 import { apiFetch } from '../../net/requests';
 import { retryQueue } from '../../net/retryQueue';
-import { startScriptedServer, type ScriptedServer } from '../../net/testing/scriptedServer';
+import { setUpScriptedServer } from '../../net/testing/scriptedServer';
 import { registerAccountResponseReactions } from '../accountResponseReactions';
 import {
   changePhoneNumberAction,
@@ -20,22 +20,12 @@ import {
   verifyAuthenticatorCodeAction,
 } from '../tfaModalActions';
 
-const target = vi.hoisted(() => ({ base: '' }));
-vi.mock('../../core/urls', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../core/urls')>()),
-  getServiceUrl: (service: string) => `${target.base}/${service}`,
-}));
+vi.mock('../../core/urls', () =>
+  import('../../net/testing/scriptedServer').then((helper) => helper.scriptedUrlsModule()),
+);
 
-let server: ScriptedServer;
+const server = setUpScriptedServer();
 beforeAll(() => registerAccountResponseReactions());
-beforeAll(async () => {
-  server = await startScriptedServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  target.base = server.base;
-  server.reset();
-});
 afterEach(() => {
   retryQueue.start(true);
   resetPendingAuthenticationCallback();

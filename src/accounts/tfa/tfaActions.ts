@@ -12,7 +12,7 @@ import { translate } from '../../core/i18n';
 import type { AppDispatch, RootState } from '../../core/store/appStore';
 import { notApplied, RemoteRefusal, runRemote } from '../../core/store/runRemote';
 import { userPhoneNumber, userProfile } from '../../core/store/selectors/user';
-import { isTouchDevice } from '../../core/utils/platform';
+import { isTouchDevice } from '../../core/utils/device';
 import { retryQueue } from '../../net/retryQueue';
 import {
   changePhoneNumber,

@@ -3,7 +3,7 @@
 // out. When all have finished the screen drops the list.
 import { useEffect, useRef } from 'react';
 import type { EarningsItem } from '../../core/store/slices/earnings';
-import { sleep } from '../../core/utils/general';
+import { sleep } from '../../core/utils/async';
 import { earningsCoinAnimator } from './earningsCoinAnimator';
 import { EarningsRow, ROW_HEIGHT } from './EarningsRow';
 import styles from './Earnings.module.css';

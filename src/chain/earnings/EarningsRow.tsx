@@ -6,7 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { getPropertyStatusColor, PropertyStatus } from '../../core/constants';
 import { logger } from '../../core/logger';
 import type { TeleportFee } from '../../core/store/slices/earnings';
-import { getLocationName } from '../../core/utils/general';
+import { getLocationName } from '../../core/utils/text';
 import { runCancelableEasingAnimation } from '../../ui/animation/easing';
 import { AutoFitText } from '../../ui/widgets/AutoFitText';
 import { amountDisplay, endAmountCounting, formatCountedValue, formatEarningsValue } from './amountDisplay';

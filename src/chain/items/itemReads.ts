@@ -2,7 +2,7 @@
 // by its kind, and the exchange (or burn) of an item through a server-prepared transaction.
 import { FrontendError, FrontendErrorCode } from '../../core/errors';
 import { logger } from '../../core/logger';
-import { logError } from '../../core/utils/general';
+import { logError } from '../../core/utils/errorHelpers';
 import { EosService } from '../EosService';
 import { checkServerActions } from '../serverActionCheck';
 import * as itemService from './itemService';

@@ -7,7 +7,7 @@ import { addLinkedEthereumAccountAction } from '../../accounts/linkedAccounts/li
 import type { PortalIntegration, PortalLinkedAccount } from '../../accounts/linkedAccounts/gatewayTypes';
 import { ApiError } from '../../core/errors';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
-import { copyToClipboard } from '../../core/utils/platform';
+import { copyToClipboard } from '../../core/utils/clipboard';
 import { useErrorPopupHandler, useRouterHistory } from '../../ui/errors';
 import { ClearableInput } from '../../ui/inputs';
 import { ModalLayout, useModalBuilder } from '../../ui/modals';

@@ -11,7 +11,7 @@ import {
 } from '../../accounts/linkedAccounts/gatewayTypes';
 import { appConfig } from '../../core/config/appConfig';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
-import { copyToClipboard } from '../../core/utils/platform';
+import { copyToClipboard } from '../../core/utils/clipboard';
 import { IconButton } from '../../ui/buttons';
 import { useConfirmationPopup, useRouterHistory } from '../../ui/errors';
 import { Loader } from '../../ui/loaders';

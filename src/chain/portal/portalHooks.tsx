@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { LVL_UPING } from '../../core/constants';
 import { useAppSelector } from '../../core/store/hooks';
 import { userCurrentLevel, userIsInJail, userLevelStatus } from '../../core/store/selectors/user';
-import { copyToClipboard } from '../../core/utils/platform';
+import { copyToClipboard } from '../../core/utils/clipboard';
 import { HelpModalSelector } from '../../onboarding/help/HelpModalSelector';
 import { useModalBuilder } from '../../ui/modals';
 import { useRouterHistory } from '../../ui/errors';

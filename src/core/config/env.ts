@@ -26,6 +26,8 @@ export const FRONT_DOMAIN: string = readText(env.REACT_APP_FRONT_DOMAIN);
 export const REACT_APP_STREET_VIEW_KEY: string = readText(env.REACT_APP_STREET_VIEW_KEY);
 /** Site key of the Turnstile captcha widget. */
 export const REACT_APP_TURNSTILE_SITEKEY: string = readText(env.REACT_APP_TURNSTILE_SITEKEY);
+/** The provider's always-pass test key: only a local run without a site key uses it. */
+export const REACT_APP_TURNSTILE_FALLBACK_SITEKEY: string = readText(env.REACT_APP_TURNSTILE_FALLBACK_SITEKEY);
 /** Developer aids on the window object (store, history, map manager, 3D renderer). */
 export const REACT_APP_LOCAL_RUN: boolean = isSwitchOn(env.REACT_APP_LOCAL_RUN);
 /** Makes the flow editor screen available. */

@@ -1,11 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, renderHook, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { act, renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { legacy_createStore, type UnknownAction } from 'redux';
 import { createAppStore } from '../store/appStore';
-import { totemsFetch } from '../../net/requests';
-import { logger } from '../logger';
 import { CacheContext, type CacheContextValue } from './cacheContext';
 import {
   useHideHudWhileMounted,
@@ -13,13 +11,7 @@ import {
   useInitialPreviousLocation,
   useIsMyUsername,
   useSaveMapStateAndDisableMap,
-  useStemsBalance,
 } from './storeHooks';
-
-vi.mock('../../net/requests', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  totemsFetch: vi.fn(),
-}));
 
 const withStore =
   (store: Parameters<typeof Provider>[0]['store'], cache?: CacheContextValue) =>
@@ -43,8 +35,6 @@ const userState = (profile: object | undefined, extra: object = {}) => ({
   user: { profile, username: 'maria', protemBalance: 7, ...extra },
   router: { previousLocation: { pathname: '/shop' } },
 });
-
-afterEach(() => vi.mocked(totemsFetch).mockReset());
 
 describe('HUD hooks', () => {
   it('useHideHudWhileMounted hides the HUD and marks the animation until unmount', () => {
@@ -105,33 +95,5 @@ describe('user hooks', () => {
     expect(renderHook(() => useIsMyUsername('maria'), { wrapper }).result.current).toBe(true);
     expect(renderHook(() => useIsMyUsername('other'), { wrapper }).result.current).toBe(false);
     expect(renderHook(() => useInitialPreviousLocation(), { wrapper }).result.current).toEqual({ pathname: '/shop' });
-  });
-
-  it('useStemsBalance for a guest reports loading until the immediate 0, asks nothing and keeps the stored balance', async () => {
-    const { store, actions } = recordingStore(userState(undefined));
-    const { result } = renderHook(() => useStemsBalance(), { wrapper: withStore(store) });
-    expect(result.current).toEqual([7, true]);
-    await waitFor(() => expect(result.current).toEqual([7, false]));
-    expect(totemsFetch).not.toHaveBeenCalled();
-    expect(actions).toEqual([]);
-  });
-
-  it('useStemsBalance for a player loads "/stems/balance" and stores the available amount', async () => {
-    vi.mocked(totemsFetch).mockResolvedValue({ available: 42 });
-    const { store, actions } = recordingStore(userState({ id: 1 }));
-    const { result } = renderHook(() => useStemsBalance(), { wrapper: withStore(store) });
-    await waitFor(() => expect(result.current[1]).toBe(false));
-    expect(totemsFetch).toHaveBeenCalledWith('GET', '/stems/balance');
-    expect(actions).toEqual([{ type: 'SET_PROTEM_BALANCE', payload: 42 }]);
-  });
-
-  it('a failed balance load is logged as an error and ends the loading', async () => {
-    vi.mocked(totemsFetch).mockRejectedValue(new Error('down'));
-    const logged = vi.spyOn(logger, 'error').mockImplementation(() => undefined);
-    const { store, actions } = recordingStore(userState({ id: 1 }));
-    const { result } = renderHook(() => useStemsBalance(), { wrapper: withStore(store) });
-    await waitFor(() => expect(result.current[1]).toBe(false));
-    expect(logged).toHaveBeenCalled();
-    expect(actions).toEqual([]);
   });
 });

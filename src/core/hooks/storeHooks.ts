@@ -1,6 +1,6 @@
-// Hooks that tie store switches (HUD, map, stem balance) to a screen's life.
+// Hooks that tie store switches (HUD, map) to a screen's life.
 import { useCallback, useEffect, useState } from 'react';
-import { useAppDispatch, useAppSelector, useAppStore } from '../store/hooks';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
 import type { Dispatch, UnknownAction } from 'redux';
 import {
   ANIMATION_START,
@@ -10,14 +10,9 @@ import {
   SET_MAP_ENABLE_STATUS,
   SHOW_HUD,
 } from '../actionTypes';
-import { logger } from '../logger';
 import { getPreviousLocation } from '../store/selectors/router';
-import { getProtemBalance, getUsername, isUserLogged } from '../store/selectors/user';
-import { fetchStemsBalance } from './stemsService';
+import { getUsername } from '../store/selectors/user';
 import { MAPBOX_INSTANCE_KEY, useCacheContext } from './cacheContext';
-
-// Handled by the user slice; not part of the shared action-type table.
-const SET_PROTEM_BALANCE = 'SET_PROTEM_BALANCE';
 
 // The plain actions of the view, application, map and user slices that these hooks send.
 // React batches dispatches made in one effect or handler into one view update.
@@ -26,7 +21,6 @@ const showHudStateAction = (): UnknownAction => ({ type: SHOW_HUD });
 const startAnimationAction = (): UnknownAction => ({ type: ANIMATION_START });
 const stopAnimationAction = (): UnknownAction => ({ type: ANIMATION_STOP });
 const setMapEnableStatus = (enabled: boolean): UnknownAction => ({ type: SET_MAP_ENABLE_STATUS, payload: enabled });
-const setProtemBalanceAction = (available: number): UnknownAction => ({ type: SET_PROTEM_BALANCE, payload: available });
 
 export interface MapCameraSettings {
   center: unknown;
@@ -113,38 +107,4 @@ export const useSaveMapStateAndDisableMap = (): void => {
       dispatch(setMapEnableStatus(true));
     };
   }, [dispatch, get]);
-};
-
-/** A loader of the player's available stem balance: 0 for guests and on any failure. */
-export const useLoadStemsBalance = (): (() => Promise<number>) => {
-  const dispatch = useAppDispatch();
-  const store = useAppStore();
-  return useCallback(async () => {
-    if (!isUserLogged(store.getState() as Parameters<typeof isUserLogged>[0])) return 0;
-    try {
-      const { available } = await fetchStemsBalance();
-      dispatch(setProtemBalanceAction(available));
-      return available;
-    } catch (error) {
-      logger.error('useLoadStemsBalance', error);
-      return 0;
-    }
-  }, [dispatch, store]);
-};
-
-/** [the stored stem balance, loading]; loading holds until the loader started at mount settles. */
-export const useStemsBalance = (): [number, boolean] => {
-  const balance = useAppSelector(getProtemBalance);
-  const load = useLoadStemsBalance();
-  const [loading, setLoading] = useState(true);
-  useEffect(() => {
-    let active = true;
-    void load().finally(() => {
-      if (active) setLoading(false);
-    });
-    return () => {
-      active = false;
-    };
-  }, [load]);
-  return [balance, loading];
 };

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, renderHook } from '@testing-library/react';
-import { copyToClipboard } from '../utils/platform';
+import { copyToClipboard } from '../utils/clipboard';
 import { useCopyToClipboard } from './useCopyToClipboard';
 
-vi.mock('../utils/platform', async (importOriginal) => ({
+vi.mock('../utils/clipboard', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   copyToClipboard: vi.fn(),
 }));

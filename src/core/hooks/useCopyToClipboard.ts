@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { copyToClipboard } from '../utils/platform';
+import { copyToClipboard } from '../utils/clipboard';
 
 /** Copies a text and reports `copied` for the given duration (2000 ms by default). */
 export const useCopyToClipboard = (duration = 2000) => {

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { setKeyboardResizeEnabled } from '../utils/platform';
+import { setKeyboardResizeEnabled } from '../utils/keyboard';
 
 /** While active and mounted the iOS keyboard does not resize the web view ("none"); "native" again after. */
 export const useKeyboardResizeOff = (active: boolean): void => {

@@ -1,5 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { geopolyService, type GeoPoly } from '../../map/geopolyService';
+import { describe, expect, it, vi } from 'vitest';
 import {
   COLLINEAR,
   boundsIntersect,
@@ -11,7 +10,6 @@ import {
   getSegmentIntersection,
   getZoomFromMetersPerPixel,
   interpolatePoints,
-  intersectsMyExplorerTrail,
   isPointInBounds,
   isPointInPolygon,
   isPolygonInside,
@@ -29,10 +27,6 @@ const square = (x: number, y: number, size: number): Ring => [
   [x + size, y + size],
   [x, y + size],
 ];
-
-afterEach(() => {
-  geopolyService.myExplorerGeopoly = null;
-});
 
 describe('getRectArea', () => {
   it('bounds the first ring of a Polygon and ignores its holes', () => {
@@ -286,31 +280,6 @@ describe('polygon tests', () => {
   ])('polygonsOverlap: %s', (_name, a, b, expected) => {
     expect(polygonsOverlap(a, b)).toBe(expected);
     expect(polygonsOverlap(b, a)).toBe(expected);
-  });
-});
-
-describe('explorer trail', () => {
-  const geometry = {
-    type: 'Polygon' as const,
-    coordinates: [
-      [
-        [0, 0],
-        [1, 0],
-        [1, 1],
-        [0, 0],
-      ],
-    ],
-  };
-
-  it('fails before the trail engine has loaded', () => {
-    expect(() => intersectsMyExplorerTrail(geometry)).toThrow('My explorer geopoly does not exist!');
-  });
-
-  it("asks the player's own engine", () => {
-    const intersects = vi.fn(() => true);
-    geopolyService.myExplorerGeopoly = { intersects } as unknown as GeoPoly;
-    expect(intersectsMyExplorerTrail(geometry)).toBe(true);
-    expect(intersects).toHaveBeenCalledWith(geometry);
   });
 });
 

@@ -1,6 +1,5 @@
 // Planar geometry on map degrees and on small polygon rings, the ground-resolution to
 // zoom conversion, and the random helpers shared by animations and map decorations.
-import { geopolyService } from '../../map/geopolyService';
 
 export interface LatLng {
   lat: number;
@@ -106,13 +105,6 @@ export const degToRad = (degrees: number): number => (degrees * Math.PI) / 180;
 
 /** Degrees rounded to a whole number. */
 export const radToDeg = (radians: number): number => Math.round((radians * 180) / Math.PI);
-
-/** Whether the player's own explorer area meets the geometry; throws before the trail engine has loaded. */
-export const intersectsMyExplorerTrail = (geometry: PolygonGeometry): boolean => {
-  const engine = geopolyService.myExplorerGeopoly;
-  if (!engine) throw new Error('My explorer geopoly does not exist!');
-  return engine.intersects(geometry);
-};
 
 /** Calls back with (previous vertex, vertex, index) for every edge; the callback answering false stops it. */
 export const forEachPolygonEdge = <P extends RingPoint>(

@@ -1,5 +1,6 @@
 // The progress bar of a construction: the percent accrued on the server clock, recomputed every
 // second; the handler, when given, is called on every tick at or above 100 percent.
+import clsx from 'clsx';
 import { useEffect, useState } from 'react';
 import { getAccumulatedPercent } from '../../core/utils/time';
 import styles from './ConstructionProgressBar.module.css';
@@ -51,12 +52,12 @@ export const ConstructionProgressBar = ({
   const filled = !Number.isFinite(percent) || percent <= 0 ? 100 : Math.min(percent, 100);
   return (
     <div
-      className={[styles.frame, className].filter(Boolean).join(' ')}
+      className={clsx(styles.frame, className)}
       style={width !== undefined ? { width } : undefined}
       data-testid="construction-progress-bar"
     >
       <div
-        className={[styles.bar, active && styles.active, percent >= 100 && styles.done].filter(Boolean).join(' ')}
+        className={clsx(styles.bar, active && styles.active, percent >= 100 && styles.done)}
         style={{ width: `${filled}%` }}
       />
     </div>

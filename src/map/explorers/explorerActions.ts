@@ -8,7 +8,7 @@ import { logger } from '../../core/logger';
 import type { AppDispatch, RootState } from '../../core/store/appStore';
 import { appAction } from '../../core/store/appActions';
 import { notApplied, RemoteRefusal, runRemote } from '../../core/store/runRemote';
-import { isEmpty } from '../../core/utils/general';
+import { isEmpty } from '../../core/utils/objects';
 import { EosService } from '../../chain/EosService';
 import {
   loadUserInfoAction,

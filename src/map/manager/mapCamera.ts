@@ -1,7 +1,7 @@
 // The world map's camera: start values and limits, the breadcrumb record of a camera, the moves
 // into a tapped cluster, fitting a shape into view, and switching the player's camera gestures.
 import { logger } from '../../core/logger';
-import { sleep } from '../../core/utils/general';
+import { sleep } from '../../core/utils/async';
 import { getRectArea } from '../../core/utils/geometry';
 import type { RendererGeoJSONSource, RendererMap } from '../../platform/mapRenderer';
 import type { MapLayerEvent, MapLayerFeature } from '../mapEvents';

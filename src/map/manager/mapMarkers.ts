@@ -1,7 +1,7 @@
 // Markers of the world map: markers wrapped as features for the manager's collections, and
 // document markers put straight on the map.
 import { isValidElement, type ReactElement } from 'react';
-import { renderToNode } from '../../core/utils/platform';
+import { renderToNode } from '../../core/utils/dom';
 import {
   createRendererMarker,
   type RendererMap,

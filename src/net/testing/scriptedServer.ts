@@ -1,7 +1,10 @@
 // A small HTTP server for the request factory's tests: it records every request as it
-// arrived (raw header order and body bytes) and answers from a per-path script.
+// arrived (raw header order and body bytes) and answers from a per-path script. Test files
+// set it up one way: `setUpScriptedServer()` for its life, and core/urls mocked with
+// `scriptedUrlsModule` so every service's address points at it.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 
 export interface ReceivedRequest {
   method: string;
@@ -85,5 +88,49 @@ export const startScriptedServer = async (): Promise<ScriptedServer> => {
       scripts.clear();
     },
     close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+};
+
+let scriptedBase = '';
+
+/** Points every service's address at `base` (the running server's, until a test says otherwise). */
+export const setScriptedBase = (base: string): void => {
+  scriptedBase = base;
+};
+
+/**
+ * core/urls for request tests, every service under the scripted server:
+ * `vi.mock('…/core/urls', () => import('…/net/testing/scriptedServer').then((m) => m.scriptedUrlsModule()))`.
+ */
+export const scriptedUrlsModule = async () => {
+  const actual = await vi.importActual<typeof import('../../core/urls')>('../../core/urls');
+  return { ...actual, getServiceUrl: (service: string) => `${scriptedBase}/${service}` };
+};
+
+/** Starts the server before the file's tests, resets it before each and closes it after all. */
+export const setUpScriptedServer = (): ScriptedServer => {
+  let current: ScriptedServer | undefined;
+  const running = () => {
+    if (!current) throw new Error('the scripted server is not running');
+    return current;
+  };
+  beforeAll(async () => {
+    current = await startScriptedServer();
+  });
+  afterAll(() => current?.close());
+  beforeEach(() => {
+    setScriptedBase(running().base);
+    running().reset();
+  });
+  return {
+    get base() {
+      return running().base;
+    },
+    get received() {
+      return running().received;
+    },
+    script: (path, ...replies) => running().script(path, ...replies),
+    reset: () => running().reset(),
+    close: () => running().close(),
   };
 };

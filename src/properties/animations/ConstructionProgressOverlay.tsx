@@ -1,8 +1,9 @@
 // The construction progress (or the demolition hourglass) floating above the property card,
 // placed once, when it mounts, in the free area between the top bar and the card.
+import clsx from 'clsx';
 import { useEffect, useState } from 'react';
 import { ConstructionProgressBar } from '../../development/construction/ConstructionProgressBar';
-import { getSafeAreaInsets } from '../../core/utils/platform';
+import { getSafeAreaInsets } from '../../core/utils/dom';
 import { isDatePassed } from '../../core/utils/time';
 import { ConstructionStatus } from '../../render3d/threeModels';
 import { HourglassAnimation } from '../panel/HourglassAnimation';
@@ -91,7 +92,7 @@ export const ConstructionProgressOverlay = ({
 
   return (
     <div
-      className={[styles.overlay, mounted && styles.show].filter(Boolean).join(' ')}
+      className={clsx(styles.overlay, mounted && styles.show)}
       style={{ top, left }}
       onClick={openWireframeModal}
       data-testid="construction-progress-overlay"

@@ -5,7 +5,7 @@ import { logger } from '../../core/logger';
 import type { LottieAnimationConfig, LottieHandle } from '../../core/lottie/lottieAnimation';
 import { createHiddenOverlay, hideOverlayElement, removeOverlayFromBody } from '../../core/lottie/lottieOverlay';
 import { getStaticUrl } from '../../core/urls';
-import { sleep } from '../../core/utils/general';
+import { sleep } from '../../core/utils/async';
 
 export const MINTING_FOLDER = 'minting-on-blockchain';
 export const PURCHASE_ANIMATION_FOLDER = 'property-purchase-animation';

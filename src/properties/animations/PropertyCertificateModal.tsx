@@ -1,8 +1,8 @@
 // The ownership certificate of a property in its modal, with the link to the purchase
 // transaction on a public chain explorer.
 import { useTranslation } from 'react-i18next';
-import { getLocationName } from '../../core/utils/general';
-import { openUrl } from '../../core/utils/platform';
+import { getLocationName } from '../../core/utils/text';
+import { openUrl } from '../../core/utils/links';
 import { Modal, ModalBody, ModalFooter, ModalType } from '../../ui/modals';
 import type { Property } from '../propertyTypes';
 import { PropertyCertificate } from './PropertyCertificate';

@@ -2,7 +2,7 @@
 // of the property's status (the player's own colour for an own property).
 import { memo } from 'react';
 import { getPropertyStatusColor, PropertyStatus } from '../../core/constants';
-import { getLocationName } from '../../core/utils/general';
+import { getLocationName } from '../../core/utils/text';
 import { AutoFitText } from '../../ui/widgets';
 import type { Property } from '../propertyTypes';
 import styles from './PropertyHeader.module.css';

@@ -6,7 +6,7 @@ import type { Property } from '../propertyTypes';
 
 vi.mock('../../ui/portal/Portal', () => ({ Portal: ({ children }: { children?: unknown }) => <>{children}</> }));
 const platform = vi.hoisted(() => ({ openUrl: vi.fn() }));
-vi.mock('../../core/utils/platform', async (importOriginal) => ({
+vi.mock('../../core/utils/links', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   openUrl: platform.openUrl,
 }));

@@ -12,7 +12,7 @@ import { i18n } from '../../core/i18n/i18n';
 import { logger } from '../../core/logger';
 import { deviceStorage } from '../../core/storage';
 import type { RootState } from '../../core/store/appStore';
-import { toTitleCase } from '../../core/utils/general';
+import { toTitleCase } from '../../core/utils/text';
 import { notifySceneReady, SceneName } from '../../net/requestEvents';
 import { Loader, Overlay } from '../../ui/loaders';
 import { ModalType, useModalBuilder } from '../../ui/modals';

@@ -5,7 +5,7 @@ import { useCallback, type CSSProperties, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CITY_HALL_ROUTE } from '../../business/cityHallRoutes';
 import { PropertyStatus } from '../../core/constants';
-import { getSafeAreaInsets } from '../../core/utils/platform';
+import { getSafeAreaInsets } from '../../core/utils/dom';
 import { Button, IconButton, type IconButtonType } from '../../ui/buttons';
 import { ModalType, withModalBuilder, type WithModalBuilderProps } from '../../ui/modals';
 import { useKeyboard } from '../../ui/windowSize';

@@ -3,7 +3,7 @@
 // stays disabled while a captcha is needed and no answer is held.
 import { useCallback, useState, type ReactNode } from 'react';
 import type { CaptchaToken } from '../../net/captchaContext';
-import { Captcha } from '../../net/captcha';
+import { Captcha } from '../../ui/captcha';
 import { Modal, ModalBody, ModalFooter, ModalMessage, ModalType } from '../../ui/modals';
 
 /** The card's operation run on confirmation, given the captcha answer when one was asked. */

@@ -3,7 +3,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadTestTexts, renderWithBuilder } from '../../ui/modals/testUtils';
 import { createCaptchaToken } from '../../net/captchaContext';
 
-vi.mock('../../net/captcha', () => ({
+vi.mock('../../ui/captcha', () => ({
   Captcha: ({ onConfirm, onExpired }: { onConfirm: (token: unknown) => void; onExpired: () => void }) => (
     <div>
       <button type="button" onClick={() => onConfirm(createCaptchaToken('answer', 'turnstile'))}>

@@ -1,6 +1,7 @@
 // The information panel inside the property card: status, owner, price with the fee, size, and
 // a lower part with the monthly and the collection-boosted earnings. It hosts the modals its
 // rows open. What it shows per flow is decided by the flags it is given.
+import clsx from 'clsx';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { PropertyStatus } from '../../core/constants';
@@ -179,7 +180,7 @@ export const PropertyDetails = ({
     return (
       <>
         <span
-          className={[styles.value, prop.is_owner_in_jail && onMarket && styles.jail].filter(Boolean).join(' ')}
+          className={clsx(styles.value, prop.is_owner_in_jail && onMarket && styles.jail)}
           data-testid="price-value"
         >
           {getFormattedPrice(prop, t)}
@@ -215,7 +216,7 @@ export const PropertyDetails = ({
       {showOwner && (
         <div className={styles.row} onClick={viewOwnerProfile} data-testid="owner-row">
           <span className={styles.label}>{t('scenes.global.owner')}</span>
-          <span className={[styles.value, !prop.owner_username && styles.notAvailable].filter(Boolean).join(' ')}>
+          <span className={clsx(styles.value, !prop.owner_username && styles.notAvailable)}>
             {prop.owner_username || t('scenes.global.notAvailable')}
             {isMine ? ` ${t('scenes.marketplace.you')}` : ''}
             {prop.is_owner_in_jail && (
@@ -250,17 +251,14 @@ export const PropertyDetails = ({
       </div>
 
       <div
-        className={[styles.more, showMore && styles.moreOpen].filter(Boolean).join(' ')}
+        className={clsx(styles.more, showMore && styles.moreOpen)}
         data-testid="details-more"
         aria-hidden={!showMore}
       >
         <div className={styles.row}>
           <span className={styles.label}>{t('scenes.global.monthlyEarnings')}</span>
           <span className={styles.valueGroup}>
-            <span
-              className={[styles.value, boostMarked && styles.boosted].filter(Boolean).join(' ')}
-              data-boosted={boostMarked || undefined}
-            >
+            <span className={clsx(styles.value, boostMarked && styles.boosted)} data-boosted={boostMarked || undefined}>
               {boostMarked && <span className={styles.arrow}>▲</span>}
               <MonthlyEarnings property={prop} />
             </span>

@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import * as THREE from 'three';
 import { HDRLoader } from 'three/examples/jsm/loaders/HDRLoader.js';
 import { logger } from '../../core/logger';
-import { makeCancelable } from '../../core/utils/general';
+import { makeCancelable } from '../../core/utils/async';
 import { modelsCache } from '../loaders';
 import { createDefaultLights, disposeHierchy } from '../sceneTools';
 import { useGlobalRenderer } from './globalRenderer';

@@ -7,7 +7,7 @@ import { logger } from '../../core/logger';
 import type { RootState } from '../../core/store/appStore';
 import type { UserState } from '../../core/store/slices/user';
 import { canLevelUp } from '../../core/store/selectors/user';
-import { retryUntil } from '../../core/utils/general';
+import { retryUntil } from '../../core/utils/async';
 import { LEVEL_UP_MODAL_NAME, LevelUpBoard } from './LevelBoards';
 
 export const LEVEL_UP_RELOAD_TRIES = 5;

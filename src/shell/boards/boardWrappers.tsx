@@ -4,7 +4,7 @@ import { useEffect, type ComponentType } from 'react';
 import { useAppSelector } from '../../core/store/hooks';
 import type { RootState } from '../../core/store/appStore';
 import { userLevelStatus } from '../../core/store/selectors/user';
-import { getDisplayName } from '../../core/utils/general';
+import { getDisplayName } from '../../core/utils/text';
 
 type AnyProps = Record<string, unknown>;
 type Handler = (...args: unknown[]) => unknown;

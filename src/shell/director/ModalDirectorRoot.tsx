@@ -2,10 +2,11 @@
 // registry, draws the current board, hosts the board triggers, and turns what holds the screen
 // (modal frames, a guided flow, a mission, the menu, another route, an open property) into
 // locks of the gate.
-import { Component, memo, useEffect, useMemo, useState, type ErrorInfo, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useState, type ErrorInfo, type ReactNode } from 'react';
 import { useAppSelector } from '../../core/store/hooks';
 import { useLocation } from 'react-router-dom';
 import { logger } from '../../core/logger';
+import { FailureBoundary } from '../../ui/errors/FailureBoundary';
 import type { RootState } from '../../core/store/appStore';
 import { isMissionCenterIntroFirst } from '../../core/store/selectors/user';
 import { useIsFlowRunning } from '../../onboarding/flows/FlowsProvider';
@@ -41,27 +42,15 @@ import { createShowingAdept, useAdeptLock, useShowingAdept } from './showingAdep
 // ---------------------------------------------------------------------------
 // Error boundaries
 
-interface BoundaryState {
-  failed: boolean;
-}
+const logBoardFailure = (error: unknown, info: ErrorInfo) => {
+  logger.warn(error);
+  logger.warn(info.componentStack);
+};
 
 /** An error anywhere in the director's view: logged, and the director's view stays empty. */
-export class DirectorErrorBoundary extends Component<{ children?: ReactNode }, BoundaryState> {
-  state: BoundaryState = { failed: false };
-
-  static getDerivedStateFromError(): BoundaryState {
-    return { failed: true };
-  }
-
-  componentDidCatch(error: unknown, info: ErrorInfo): void {
-    logger.warn(error);
-    logger.warn(info.componentStack);
-  }
-
-  render(): ReactNode {
-    return this.state.failed ? null : this.props.children;
-  }
-}
+export const DirectorErrorBoundary = ({ children }: { children?: ReactNode }) => (
+  <FailureBoundary onError={logBoardFailure}>{children}</FailureBoundary>
+);
 
 interface BoardBoundaryProps {
   onFailure: () => void;
@@ -69,23 +58,16 @@ interface BoardBoundaryProps {
 }
 
 /** A board that fails while drawing is logged and finished, so the next board can follow. */
-export class BoardErrorBoundary extends Component<BoardBoundaryProps, BoundaryState> {
-  state: BoundaryState = { failed: false };
-
-  static getDerivedStateFromError(): BoundaryState {
-    return { failed: true };
-  }
-
-  componentDidCatch(error: unknown, info: ErrorInfo): void {
-    logger.warn(error);
-    logger.warn(info.componentStack);
-    this.props.onFailure();
-  }
-
-  render(): ReactNode {
-    return this.state.failed ? null : this.props.children;
-  }
-}
+export const BoardErrorBoundary = ({ onFailure, children }: BoardBoundaryProps) => (
+  <FailureBoundary
+    onError={(error, info) => {
+      logBoardFailure(error, info);
+      onFailure();
+    }}
+  >
+    {children}
+  </FailureBoundary>
+);
 
 // ---------------------------------------------------------------------------
 // Locks

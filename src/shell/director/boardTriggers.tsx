@@ -25,7 +25,7 @@ import {
   userProfile,
 } from '../../core/store/selectors/user';
 import { DAY_IN_MS } from '../../core/utils/time';
-import { openUrl } from '../../core/utils/platform';
+import { openUrl } from '../../core/utils/links';
 import {
   GET_INCOMING_NFTS_FAIL,
   GET_INCOMING_NFTS_REQUEST,

@@ -3,7 +3,7 @@
 // `DirectorService` is the facade every requester uses; it applies the white and black lists.
 import type { ComponentType } from 'react';
 import { logger } from '../../core/logger';
-import { isCanceledError, type Cancelable } from '../../core/utils/general';
+import { isCanceledError, type Cancelable } from '../../core/utils/async';
 import type { ShowingAdept } from './showingAdept';
 
 export const DEFAULT_BOARD_DELAY = 800;

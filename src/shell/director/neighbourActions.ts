@@ -4,7 +4,7 @@ import { SET_USER_LOCALE } from '../../core/actionTypes';
 import { changeLanguage } from '../../core/i18n';
 import { logger } from '../../core/logger';
 import type { AppDispatch } from '../../core/store/appStore';
-import { logError } from '../../core/utils/general';
+import { logError } from '../../core/utils/errorHelpers';
 import { getSparkStreakBonus } from '../../accounts/playerService';
 import { putUserLocale } from '../../accounts/session/userService';
 

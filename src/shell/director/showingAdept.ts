@@ -3,7 +3,7 @@
 // (a modal frame, the menu, a guided flow, another route) keeps boards away while it lasts and
 // for the board's quiet time after it ends.
 import { useEffect, useState } from 'react';
-import { makeCancelable, type Cancelable } from '../../core/utils/general';
+import { makeCancelable, type Cancelable } from '../../core/utils/async';
 
 export class ShowingAdept {
   /** Device-clock time of the last knock; the creation time at first. */

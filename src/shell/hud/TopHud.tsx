@@ -1,11 +1,11 @@
 // The upper part of the heads-up display: the avatar block, the balance and store button (or the
 // sign-up button for a guest), and the right-hand column of yield, challenges, treasure countdown,
 // missions and banners, which gives way to cards, animations and the collections screen.
+import clsx from 'clsx';
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { useLocation } from 'react-router-dom';
-import { HIDE_MIDDLE_HUD, SHOW_MIDDLE_HUD } from '../../core/actionTypes';
 import type { RootState } from '../../core/store/appStore';
 import { activeStandard, getActiveStandardDuration } from '../../core/store/selectors/treasures';
 import { isUserLogged } from '../../core/store/selectors/user';
@@ -26,6 +26,7 @@ import { MissionsButton } from '../widgets/MissionsButton';
 import { isStandardShown, StandardTreasureCountdown } from '../widgets/StandardTreasureCountdown';
 import { closeQuickMenuAction } from './hudActions';
 import { HudAvatarBlock } from './HudAvatarBlock';
+import { hideMiddleHud, showMiddleHud } from '../inAppMessages/shellPopupActions';
 import { middleHudHidden, middleHudShouldHide } from './hudSelectors';
 import { KvxBalanceBar } from './KvxBalanceBar';
 import { StoreButton } from './StoreButton';
@@ -79,7 +80,7 @@ export const TopHud = () => {
   }, []);
 
   useEffect(() => {
-    dispatch({ type: shouldHide ? HIDE_MIDDLE_HUD : SHOW_MIDDLE_HUD });
+    dispatch(shouldHide ? hideMiddleHud() : showMiddleHud());
   }, [dispatch, shouldHide]);
 
   const isStandardActive = Boolean(standard?.is_active);
@@ -110,7 +111,7 @@ export const TopHud = () => {
       )}
       {showSignUp && <SignUpButton />}
       <div
-        className={[styles.middleHud, isHidden ? styles.middleHudHidden : ''].join(' ')}
+        className={clsx(styles.middleHud, isHidden && styles.middleHudHidden)}
         data-testid="middle-hud"
         data-hidden={isHidden}
       >

@@ -2,7 +2,7 @@
 // flag, the quick-menu flag and the three states of the KVX balance bar.
 import { HUD_ANIMATION_DURATION } from '../../core/actionTypes';
 import { viewActions } from '../../core/store/slices/view';
-import { sleep } from '../../core/utils/general';
+import { sleep } from '../../core/utils/async';
 import type { Dispatch } from 'redux';
 
 export const showHudStateAction = viewActions.showHud;

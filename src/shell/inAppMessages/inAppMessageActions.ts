@@ -8,7 +8,8 @@ import {
   SET_SPECIAL_IN_APP_MESSAGES,
   type SpecialInAppMessage,
 } from '../../core/store/slices/specialInAppMessages';
-import { hasOwn, retryUntil } from '../../core/utils/general';
+import { hasOwn } from '../../core/utils/objects';
+import { retryUntil } from '../../core/utils/async';
 import { analyticsService } from '../../net/analyticsService';
 import { fetchInAppMessages, markInAppMessageRead } from './inAppMessageService';
 

@@ -1,4 +1,5 @@
 // The pill-shaped label of a map pin: its text in capitals and a small right arrow.
+import clsx from 'clsx';
 import styles from './Pins.module.css';
 
 export interface PillMarkerButtonProps {
@@ -9,7 +10,7 @@ export interface PillMarkerButtonProps {
 export const PILL_BUTTON_CLASS = 'pill-button';
 
 export const PillMarkerButton = ({ text, className }: PillMarkerButtonProps) => (
-  <div className={[PILL_BUTTON_CLASS, styles.pillButton, className].filter(Boolean).join(' ')}>
+  <div className={clsx(PILL_BUTTON_CLASS, styles.pillButton, className)}>
     <span>{text}</span>
     <span className={styles.arrow} />
   </div>

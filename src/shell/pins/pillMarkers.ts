@@ -4,7 +4,7 @@ import { createElement, type MutableRefObject } from 'react';
 import { logger } from '../../core/logger';
 import type { Bounds } from '../../core/utils/geometry';
 import { isPointInBounds } from '../../core/utils/geometry';
-import { renderToNode } from '../../core/utils/platform';
+import { renderToNode } from '../../core/utils/dom';
 import { mapManager } from '../../map/mapManager';
 import type { RendererMarker } from '../../platform/mapRenderer';
 import type { MapPinHandlers } from './mapPinActions';

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppSelector } from '../../core/store/hooks';
 import { getMessagesCount } from '../../core/store/selectors/messages';
-import { openUrl } from '../../core/utils/platform';
+import { openUrl } from '../../core/utils/links';
 import { useBanner, useBannerAction } from '../widgets/BannerSlot';
 import { useNewMissionsAvailable } from '../widgets/MissionsButton';
 import { appHistory } from '../routes/appHistory';

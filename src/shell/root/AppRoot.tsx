@@ -2,17 +2,17 @@
 // allowed; then it draws the router, the theme, the always-mounted map container, the overlays
 // and the start-up gate with the socket wiring, the routes and the chat overlay slot. It is also
 // the last error boundary: an escaped error sends the player to "/general-error".
-import { Component, Suspense, lazy, useEffect, useState, type ErrorInfo, type ReactNode } from 'react';
+import { Suspense, lazy, useEffect, useState, type ReactNode } from 'react';
 import { useAppSelector } from '../../core/store/hooks';
 import { unstable_HistoryRouter as HistoryRouter } from 'react-router-dom';
 import { IS_NATIVE_APP, PROJECT_ENV } from '../../core/config/env';
 import { logger } from '../../core/logger';
 import type { RootState } from '../../core/store/appStore';
 import { ThemeProvider, defaultTheme } from '../../core/theme';
-import { isBot } from '../../core/utils/platform';
+import { isBot } from '../../core/utils/device';
 import { ViewportHeightWatcher } from '../../map/ViewportHeightWatcher';
 import { isCountryBlocked } from '../../net/countryRestriction';
-import { ErrorFallbackRedirect, withErrorBoundary } from '../../ui/errors';
+import { ErrorFallbackRedirect, FailureBoundary, withErrorBoundary } from '../../ui/errors';
 import { FlowManager } from '../../onboarding/flows/FlowManager';
 import { appHistory } from '../routes/appHistory';
 import { AppRoutes } from '../routes/AppRoutes';
@@ -39,28 +39,19 @@ export const redirectEscapedError = (
   else win.location.assign(GENERAL_ERROR_PATH);
 };
 
-interface BoundaryState {
-  failed: boolean;
-}
-
-class EscapedErrorBoundary extends Component<{ children?: ReactNode }, BoundaryState> {
-  state: BoundaryState = { failed: false };
-
-  static getDerivedStateFromError(): BoundaryState {
-    return { failed: true };
-  }
-
-  componentDidCatch(error: unknown, info: ErrorInfo) {
-    logger.error('Escaped error', { error, componentStack: info.componentStack });
-    redirectEscapedError();
-    // Inside the phone app the fragment now shows the error route: draw the client again there.
-    if (IS_NATIVE_APP && !KEEPS_ESCAPED_ERRORS.includes(PROJECT_ENV)) this.setState({ failed: false });
-  }
-
-  render() {
-    return this.state.failed ? null : this.props.children;
-  }
-}
+/** The last boundary: an error nothing below caught is logged and sends the player to the error page. */
+const EscapedErrorBoundary = ({ children }: { children?: ReactNode }) => (
+  <FailureBoundary
+    onError={(error, info, { reset }) => {
+      logger.error('Escaped error', { error, componentStack: info.componentStack });
+      redirectEscapedError();
+      // Inside the phone app the fragment now shows the error route: draw the client again there.
+      if (IS_NATIVE_APP && !KEEPS_ESCAPED_ERRORS.includes(PROJECT_ENV)) reset();
+    }}
+  >
+    {children}
+  </FailureBoundary>
+);
 
 // The socket subscriber brings every feature's socket handlers with it; they are not needed before
 // the gate opens, so its code is loaded while the gate does its blocking work.

@@ -5,7 +5,7 @@
 import { useContext, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { Subject, type Observer, type Subscription } from 'rxjs';
 import { CacheContext, CacheDataContext, type CacheContextValue, type CacheEntry } from '../../core/hooks/cacheContext';
-import { getDisplayName } from '../../core/utils/general';
+import { getDisplayName } from '../../core/utils/text';
 
 export type DataShareSnapshot = Record<string, unknown>;
 

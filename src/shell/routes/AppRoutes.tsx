@@ -7,7 +7,7 @@ import { Navigate, useLocation, type Location } from 'react-router-dom';
 import { IS_NATIVE_APP } from '../../core/config/env';
 import type { RootState } from '../../core/store/appStore';
 import { isUserLogged } from '../../core/store/selectors/user';
-import { isBot, isMobileOrNative } from '../../core/utils/platform';
+import { isBot, isMobileOrNative } from '../../core/utils/device';
 import { AuthenticatorModal } from '../../accounts/tfa/AuthenticatorModal';
 import { PhoneAuthModal } from '../../accounts/tfa/PhoneAuthModal';
 import { PropertyPanel } from '../../properties/panel/PropertyPanel';

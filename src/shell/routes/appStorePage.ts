@@ -1,6 +1,7 @@
 // The app's own store page: the App Store app on iOS, the Google Play page in the system
 // browser on Android, nothing elsewhere.
-import { getPlatform, openWindow } from '../../core/utils/platform';
+import { getPlatform } from '../../core/utils/device';
+import { openWindow } from '../../core/utils/links';
 import { openApp } from '../../platform/nativeApp';
 
 /** Store identifiers of the phone app (configuration). */

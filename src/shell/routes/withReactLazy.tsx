@@ -2,7 +2,7 @@
 // The code stays loaded: later visits show the screen at once.
 import { Suspense, lazy, type Attributes, type ComponentType } from 'react';
 import type { ThemeName } from '../../core/theme';
-import { getDisplayName } from '../../core/utils/general';
+import { getDisplayName } from '../../core/utils/text';
 import { FullScreenSpinner } from './FullScreenSpinner';
 
 export interface ReactLazyOptions {

@@ -19,7 +19,7 @@ vi.mock('../../platform/nativeApp', async (original) => ({
   ...(await original<object>()),
   getNativeAppInfo: () => Promise.resolve(native.info),
 }));
-vi.mock('../../core/utils/platform', async (original) => ({ ...(await original<object>()), getPlatform: () => 'ios' }));
+vi.mock('../../core/utils/device', async (original) => ({ ...(await original<object>()), getPlatform: () => 'ios' }));
 
 const {
   buildCitiesPayload,

@@ -14,7 +14,7 @@ import { logger } from '../../core/logger';
 import type { AppDispatch, RootState } from '../../core/store/appStore';
 import { currentCityId, isUserLogged, userEmail } from '../../core/store/selectors/user';
 import { getPurchaseValidatorConfig, setPurchaseClientEnvironment } from '../../core/urls';
-import { useVisibilityChange } from '../../core/utils/platform';
+import { useVisibilityChange } from '../../core/utils/visibility';
 import { setManualZoomToAction } from '../../map/mapActions';
 import { analyticsService } from '../../net/analyticsService';
 import { marketingAnalytics } from '../../net/marketingAnalytics';

@@ -2,8 +2,9 @@
 // set-up comes first and the text zoom and keyboard mode are reset at idle time; on the web the
 // captcha script starts loading at idle time instead.
 import { IS_NATIVE_APP } from '../../core/config/env';
-import { isBot, isIOS, setKeyboardResizeEnabled } from '../../core/utils/platform';
-import { ExternalScript, loadExternalScript } from '../../net/outsideScripts';
+import { isBot, isIOS } from '../../core/utils/device';
+import { setKeyboardResizeEnabled } from '../../core/utils/keyboard';
+import { ExternalScript, loadExternalScript } from '../../platform/outsideScripts';
 import { setTextZoom } from '../../platform/nativeApp';
 import { fetchAssetCategoriesAction, fetchAvailableCitiesAction } from './applicationActions';
 import { dispatchListHook, idleTaskRunner, parallelHooks, sequenceHooks } from './hookCombinators';

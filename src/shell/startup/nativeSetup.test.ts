@@ -6,7 +6,7 @@ const native = vi.hoisted(() => ({
   requestTrackingPermission: vi.fn(async () => 'authorized'),
 }));
 vi.mock('../../platform/nativeApp', async (original) => ({ ...(await original<object>()), ...native }));
-vi.mock('../../core/utils/platform', async (original) => ({ ...(await original<object>()), getPlatform: () => 'ios' }));
+vi.mock('../../core/utils/device', async (original) => ({ ...(await original<object>()), getPlatform: () => 'ios' }));
 
 const { ATTRIBUTION_WAIT_MS, startAttributionAndTracking } = await import('./nativeSetup');
 

@@ -5,8 +5,8 @@ import type { Dispatch } from 'react';
 import { useAppDispatch } from '../../core/store/hooks';
 import { TOKEN_PARAM, VERIFY_TOKEN_KEY } from '../../core/keys';
 import { logger } from '../../core/logger';
-import { sleep } from '../../core/utils/general';
-import { getPlatform } from '../../core/utils/platform';
+import { sleep } from '../../core/utils/async';
+import { getPlatform } from '../../core/utils/device';
 import {
   addDynamicLinkListener,
   requestTrackingPermission,

@@ -7,7 +7,7 @@ import type { RootState } from '../../core/store/appStore';
 import { getBanner } from '../../core/store/selectors/application';
 import { getStaticUrl } from '../../core/urls';
 import { logger } from '../../core/logger';
-import { openWindow } from '../../core/utils/platform';
+import { openWindow } from '../../core/utils/links';
 import { COMMON_HELP_INSTANCE, HelpModalSelector } from '../../onboarding/help/HelpModalSelector';
 import { useModalBuilder, type ModalComponentProps } from '../../ui/modals';
 import { getBannerAction, type BannerRecord } from '../startup/applicationActions';

@@ -1,4 +1,5 @@
 // A banner place of the heads-up display as a 48 px picture button.
+import clsx from 'clsx';
 import { BannerSlot } from './BannerSlot';
 import styles from './Widgets.module.css';
 
@@ -11,7 +12,7 @@ export interface HudBannerButtonProps {
 export const HudBannerButton = ({ bannerType, className, wrapperClassName }: HudBannerButtonProps) => (
   <BannerSlot bannerType={bannerType} className={wrapperClassName}>
     {(onClick, imageUrl) => (
-      <button type="button" className={[styles.bannerButton, className].filter(Boolean).join(' ')} onClick={onClick}>
+      <button type="button" className={clsx(styles.bannerButton, className)} onClick={onClick}>
         <img src={imageUrl} alt={bannerType} />
       </button>
     )}

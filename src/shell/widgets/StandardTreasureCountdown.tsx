@@ -6,7 +6,7 @@ import { Link, useNavigate } from 'react-router-dom';
 import { getContrastTextColor } from '../../core/constants';
 import type { StandardTreasure } from '../../core/store/slices/treasures';
 import { getStaticUrl } from '../../core/urls';
-import { logError } from '../../core/utils/general';
+import { logError } from '../../core/utils/errorHelpers';
 import { Button } from '../../ui/buttons';
 import { RightArrowIcon } from '../../ui/icons';
 import { ModalType, useModalBuilder } from '../../ui/modals';

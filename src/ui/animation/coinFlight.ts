@@ -4,7 +4,7 @@
 // at once), a row flies only the idle ones. Steps never fail: tween errors are logged.
 import { logger } from '../../core/logger';
 import { preloadImage } from '../../core/media/preloaders';
-import { sleep } from '../../core/utils/general';
+import { sleep } from '../../core/utils/async';
 import { animateElementHeight, animateElementPosition, animateElementWidth, type ElementPoint } from './domTweens';
 import { DEFAULT_EASING } from './easing';
 

@@ -2,7 +2,7 @@
 // frame and onDone at the end. onStep never sees the full share 1: callers set their end values
 // in onDone.
 import BezierEasing from 'bezier-easing';
-import { sleep } from '../../core/utils/general';
+import { sleep } from '../../core/utils/async';
 import { serverTimeDelta } from '../../core/utils/time';
 
 /** Control points [x1, y1, x2, y2] of a CSS cubic-bezier timing function. */

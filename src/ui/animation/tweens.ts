@@ -4,7 +4,7 @@
 import { AsyncSubject, type Observable } from 'rxjs';
 import { Color } from 'pixi.js';
 import { logger } from '../../core/logger';
-import { rgbToHex } from '../../core/utils/general';
+import { rgbToHex } from '../../core/utils/colors';
 import { oscillate } from './animationMath';
 import { DEFAULT_EASING, runEasingAnimation, type EasingPoints } from './easing';
 

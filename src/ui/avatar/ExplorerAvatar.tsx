@@ -1,6 +1,7 @@
 // A player's explorer: the avatar picture with its costume and background, the ring of
 // completed-collection chips, extra badges, an edit button and one status badge. The component
 // sets classes and three style variables; ExplorerAvatar.css draws the rest.
+import clsx from 'clsx';
 import type { CSSProperties } from 'react';
 import { JAIL_COLOR, LVL_UPED_WITHOUT_CEREMONY, LVL_UPING } from '../../core/constants';
 import { IconButton } from '../buttons/IconButton';
@@ -86,11 +87,7 @@ export const ExplorerAvatar = ({
   const badge = getStatusBadge(status, isInJail, level);
 
   return (
-    <div
-      className={[className, 'Explorer', responsive && 'responsive'].filter(Boolean).join(' ')}
-      id={id || undefined}
-      style={style}
-    >
+    <div className={clsx(className, 'Explorer', responsive && 'responsive')} id={id || undefined} style={style}>
       <div className={isMine ? 'image-container my' : 'image-container'}>
         <img className="explorer-image" src={explorerImage} alt="explorer" />
         {costumeImage && <img className="costume-image" src={costumeImage} alt="costumeImage" />}

@@ -1,5 +1,6 @@
 // The fixed full-screen layer of the screens that take the whole display: a picture chosen by
 // the screen's orientation, or a dark square grid.
+import clsx from 'clsx';
 import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import { useOrientation, type Orientation } from '../windowSize/WindowSizeProvider';
 import styles from './ScreenBackground.module.css';
@@ -61,7 +62,7 @@ export const ScreenBackground = ({
   );
   return (
     <div
-      className={[styles.layer, hide && styles.hidden, className].filter(Boolean).join(' ')}
+      className={clsx(styles.layer, hide && styles.hidden, className)}
       style={background}
       data-testid="screen-background"
     >

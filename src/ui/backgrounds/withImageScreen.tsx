@@ -1,7 +1,7 @@
 // Turns a title component into a full-screen page on a picture: an optional back button and the
 // title at the top, the content in the middle, and a bottom bar with a round close button.
 import type { ComponentType, ReactNode } from 'react';
-import { getDisplayName } from '../../core/utils/general';
+import { getDisplayName } from '../../core/utils/text';
 import { BottomButtonBar } from '../buttons/BottomButtonBar';
 import { IconButton } from '../buttons/IconButton';
 import type { IconButtonType } from '../buttons/iconButtonTypes';

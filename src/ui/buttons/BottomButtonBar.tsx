@@ -1,9 +1,9 @@
 // A full-width row with one centred round button and, optionally, the menu button at its end
 // that opens the current screen's options menu.
+import clsx from 'clsx';
 import { useCallback } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { setSearchParams } from '../../core/keys';
-import { classNames } from './classNames';
 import { IconButton } from './IconButton';
 import type { IconButtonType } from './iconButtonTypes';
 import styles from './BottomButtonBar.module.css';
@@ -36,7 +36,7 @@ export const BottomButtonBar = ({
 }: BottomButtonBarProps) => {
   const openMenu = useOpenMenuQuery();
   return (
-    <div className={classNames(styles.bar, withCopyButton && styles.withMenu, className)}>
+    <div className={clsx(styles.bar, withCopyButton && styles.withMenu, className)}>
       <div className="second-in-center">
         <IconButton buttonType={buttonType} onClick={onButtonClick} />
       </div>

@@ -1,7 +1,7 @@
 // The rectangular text button: a pill-shaped face inside a ring, coloured by its theme.
+import clsx from 'clsx';
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { buttonThemes, DEFAULT_BUTTON_SHADOW, type ButtonType } from './buttonThemes';
-import { classNames } from './classNames';
 import { useDebouncedClick } from './useDebouncedClick';
 import styles from './Button.module.css';
 
@@ -62,7 +62,7 @@ export const Button = ({
 
   return (
     <div
-      className={classNames(
+      className={clsx(
         styles.frame,
         disabled && styles.disabled,
         disabled && withAltDisabled && styles.altDisabled,

@@ -1,5 +1,6 @@
 // The round icon button: a ringed disc showing the icon (or text) of its kind. It can also
 // repeat its action while held down.
+import clsx from 'clsx';
 import {
   cloneElement,
   isValidElement,
@@ -12,7 +13,6 @@ import {
 import { usePressAndHold } from '../../core/hooks/timingHooks';
 import { defaultTheme, themeVar } from '../../core/theme';
 import type { HtmlButtonType } from './Button';
-import { classNames } from './classNames';
 import {
   disabledIconButtonTypes,
   iconButtonTypes,
@@ -104,7 +104,7 @@ export const IconButton = ({
   return (
     <div
       ref={inputRef}
-      className={classNames(
+      className={clsx(
         styles.frame,
         disabled && (disabledEntry ? styles.disabledLook : styles.disabled),
         entry.flat && styles.flat,

@@ -1,6 +1,6 @@
 // A radio choice drawn as a round mark before an upper-case label; tapping the label selects it.
+import clsx from 'clsx';
 import type { ChangeEvent } from 'react';
-import { classNames } from './classNames';
 import styles from './RadioButton.module.css';
 
 export interface RadioButtonProps {
@@ -38,9 +38,9 @@ export const RadioButton = ({
         checked={value === selected}
         onChange={onChange ?? (() => undefined)}
         disabled={disabled}
-        className={classNames(styles.input, inputClassName)}
+        className={clsx(styles.input, inputClassName)}
       />
-      <label htmlFor={inputId} className={classNames(styles.label, labelClassName)}>
+      <label htmlFor={inputId} className={clsx(styles.label, labelClassName)}>
         {label}
       </label>
     </>

@@ -1,5 +1,6 @@
 // The one-row card of every asset list: a small image, up to four lines of text, and at the
 // right an optional points badge, a status label, a select button and a collection checkbox.
+import clsx from 'clsx';
 import {
   forwardRef,
   useCallback,
@@ -138,14 +139,9 @@ export const AssetCardStatus = ({ kind, grouped = false }: { kind: AssetCardStat
   const entry = STATUS_TABLE[kind];
   if (!entry) return null;
   return (
-    <div
-      className={[styles.status, grouped && entry.groupable && styles.narrow].filter(Boolean).join(' ')}
-      data-status={kind}
-    >
+    <div className={clsx(styles.status, grouped && entry.groupable && styles.narrow)} data-status={kind}>
       <div className={styles.statusIcon}>{entry.icon}</div>
-      <div className={[styles.statusText, entry.twoLines && styles.twoLines].filter(Boolean).join(' ')}>
-        {t(entry.textKey)}
-      </div>
+      <div className={clsx(styles.statusText, entry.twoLines && styles.twoLines)}>{t(entry.textKey)}</div>
     </div>
   );
 };
@@ -153,7 +149,7 @@ export const AssetCardStatus = ({ kind, grouped = false }: { kind: AssetCardStat
 /** The styled row frame. */
 export const AssetCardFrame = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(
   ({ className, ...rest }, ref) => (
-    <div ref={ref} className={[ASSET_CARD_FRAME_CLASS, styles.frame, className].filter(Boolean).join(' ')} {...rest} />
+    <div ref={ref} className={clsx(ASSET_CARD_FRAME_CLASS, styles.frame, className)} {...rest} />
   ),
 );
 AssetCardFrame.displayName = 'AssetCardFrame';
@@ -218,12 +214,8 @@ export const AssetCard = ({
   const status = <AssetCardStatus kind={statusKind} grouped={isIconGroupingEnabled} />;
 
   const textColumn = (
-    <div
-      className={[styles.text, !withoutBorder && styles.textDivider, disabled && 'disabled'].filter(Boolean).join(' ')}
-    >
-      {isFilled(title) && (
-        <div className={[styles.title, onClick && styles.tappableTitle].filter(Boolean).join(' ')}>{title}</div>
-      )}
+    <div className={clsx(styles.text, !withoutBorder && styles.textDivider, disabled && 'disabled')}>
+      {isFilled(title) && <div className={clsx(styles.title, onClick && styles.tappableTitle)}>{title}</div>}
       {isFilled(link) && linkTo && (
         <Link to={linkTo} className={styles.link}>
           {link}
@@ -236,17 +228,13 @@ export const AssetCard = ({
 
   return (
     <AssetCardFrame
-      className={[itemClassName, onClick && styles.clickable, disabled && styles.disabledCard]
-        .filter(Boolean)
-        .join(' ')}
+      className={clsx(itemClassName, onClick && styles.clickable, disabled && styles.disabledCard)}
       style={style}
       onClick={handleRowClick}
     >
       {imageSrc && (
         <div
-          className={[styles.imageBox, withoutBorder && styles.imageBoxPadded, imageClick && styles.clickable]
-            .filter(Boolean)
-            .join(' ')}
+          className={clsx(styles.imageBox, withoutBorder && styles.imageBoxPadded, imageClick && styles.clickable)}
           onClick={handleImageClick}
         >
           <ResponsiveImage src={imageSrc} alt={typeof title === 'string' ? title : ''} />

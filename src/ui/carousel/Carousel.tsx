@@ -1,9 +1,9 @@
 // The one slide carousel of the program: a strip of slides dragged or swiped sideways, with
 // wheel and trackpad dragging on request. The slide package does the dragging and snapping.
+import clsx from 'clsx';
 import { Children, isValidElement, useEffect, useMemo, type ReactNode } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import { WheelGesturesPlugin } from 'embla-carousel-wheel-gestures';
-import { classNames } from '../buttons/classNames';
 import { toCarouselApi, toEmblaOptions, type CarouselApi, type CarouselOptions } from './carouselApi';
 import styles from './Carousel.module.css';
 
@@ -46,13 +46,13 @@ export const Carousel = ({
 
   const slides = Children.toArray(children);
   return (
-    <div className={classNames(styles.carousel, 'carousel', className)}>
-      <div className={classNames(styles.viewport, 'carousel__viewport')} ref={viewportRef}>
-        <div className={classNames(styles.container, 'carousel__container')}>
+    <div className={clsx(styles.carousel, 'carousel', className)}>
+      <div className={clsx(styles.viewport, 'carousel__viewport')} ref={viewportRef}>
+        <div className={clsx(styles.container, 'carousel__container')}>
           {slides.map((child, index) => (
             <div
               key={isValidElement(child) && child.key !== null ? child.key : index}
-              className={classNames(styles.slide, 'carousel__slide')}
+              className={clsx(styles.slide, 'carousel__slide')}
               onClick={() => {
                 if (!api) return;
                 onSelect?.(index, api);

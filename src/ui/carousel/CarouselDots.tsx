@@ -1,6 +1,6 @@
 // The position of a carousel as a row of dots; indicators only, tapping them does nothing.
+import clsx from 'clsx';
 import { useEffect, useState } from 'react';
-import { classNames } from '../buttons/classNames';
 import type { CarouselApi } from './carouselApi';
 import styles from './CarouselDots.module.css';
 
@@ -31,12 +31,12 @@ export const CarouselDots = ({ carouselApi, className, startIndex }: CarouselDot
 
   if (!scrollSnaps.length) return null;
   return (
-    <div className={classNames(styles.dots, 'carousel__dots', className)}>
+    <div className={clsx(styles.dots, 'carousel__dots', className)}>
       {scrollSnaps.map((snap, index) => (
         <span
           // Snap points can repeat at the ends of a strip; the position keeps keys apart.
           key={`${index}-${snap}`}
-          className={classNames(styles.dot, 'carousel__dot', index === selectedIndex && 'is-selected')}
+          className={clsx(styles.dot, 'carousel__dot', index === selectedIndex && 'is-selected')}
         />
       ))}
     </div>

@@ -1,7 +1,7 @@
 // A carousel of colour swatches for picking the colour of a model part or of the avatar.
+import clsx from 'clsx';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { floorDivide } from '../../core/utils/format';
-import { classNames } from '../buttons/classNames';
 import { Carousel } from './Carousel';
 import type { CarouselApi, CarouselOptions } from './carouselApi';
 import styles from './ColorPicker.module.css';
@@ -54,8 +54,8 @@ export const ColorPicker = ({ colors, currentColor, pickColor, meshName, slidesT
         const swatch = <div className={styles.swatch} style={{ backgroundColor: entry.color }} />;
         const picked = entry.color === currentColor;
         return (
-          <div key={`${entry.color}-${index}`} className={classNames(styles.item, 'color-item', picked && 'active')}>
-            {picked ? <div className={classNames(styles.pickedBorder, 'picked-border')}>{swatch}</div> : swatch}
+          <div key={`${entry.color}-${index}`} className={clsx(styles.item, 'color-item', picked && 'active')}>
+            {picked ? <div className={clsx(styles.pickedBorder, 'picked-border')}>{swatch}</div> : swatch}
           </div>
         );
       })}

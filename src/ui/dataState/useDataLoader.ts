@@ -2,7 +2,7 @@
 // and tracks its data, error and loading flag. An outdated or abandoned run changes nothing.
 import { useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 import { useAsyncError } from '../../core/hooks/useAsyncError';
-import { isCanceledError, makeCancelable } from '../../core/utils/general';
+import { isCanceledError, makeCancelable } from '../../core/utils/async';
 
 export interface DataLoaderOptions {
   /** Also hands a failure to the nearest error boundary. */

@@ -1,5 +1,6 @@
 // A centred block for short notices (not enough teleports, out of range, errors); its content
 // is styled through the classes listed in InfoPanel.module.css.
+import clsx from 'clsx';
 import type { HTMLAttributes, ReactNode } from 'react';
 import { ExplorerAvatar } from '../avatar/ExplorerAvatar';
 import styles from './InfoPanel.module.css';
@@ -7,7 +8,7 @@ import styles from './InfoPanel.module.css';
 export type InfoPanelProps = HTMLAttributes<HTMLDivElement>;
 
 export const InfoPanel = ({ className, ...rest }: InfoPanelProps) => (
-  <div className={[styles.panel, className].filter(Boolean).join(' ')} {...rest} />
+  <div className={clsx(styles.panel, className)} {...rest} />
 );
 
 export interface ExplorerInfo {

@@ -7,6 +7,7 @@ export {
 } from './withErrorBoundary';
 export { ErrorFallbackRedirect, isShadowError, type ErrorFallbackRedirectProps } from './ErrorFallbackRedirect';
 export { ErrorBoundary } from './ErrorBoundary';
+export { FailureBoundary, type FailureBoundaryProps, type FailureControls } from './FailureBoundary';
 export {
   useErrorPopupHandler,
   SILENT_ERROR_KEY_PARTS,

@@ -3,7 +3,7 @@
 // quiet.
 import { useCallback, type ComponentType, type ReactNode } from 'react';
 import { FrontendError, FrontendErrorCode, isTranslatableError } from '../../core/errors';
-import { getErrorData } from '../../core/utils/general';
+import { getErrorData } from '../../core/utils/errorHelpers';
 import { useLatestRef } from '../hooks';
 import { DEFAULT_ERROR_TRANS_KEY, useModalBuilder, type ModalTitleStyles } from '../modals';
 import { useRouterHistory, type RouterHistory } from './routerHistory';

@@ -1,8 +1,9 @@
 // The error boundary around a screen or feature area: a failure while drawing is logged and
 // the fallback is drawn in place of the area, so the rest of the client keeps running.
-import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
+import type { ComponentType } from 'react';
 import { logger } from '../../core/logger';
-import { getDisplayName } from '../../core/utils/general';
+import { FailureBoundary } from './FailureBoundary';
+import { getDisplayName } from '../../core/utils/text';
 
 export interface ErrorFallbackInjectedProps {
   /** What was thrown. */
@@ -27,50 +28,36 @@ export interface WithErrorBoundaryOptions {
   errorFallback?: ComponentType<any>;
 }
 
-interface BoundaryState {
-  failed: boolean;
-  error: unknown;
-}
-
 export const withErrorBoundary =
   ({ errorFallback }: WithErrorBoundaryOptions) =>
   <P extends object>(Screen: ComponentType<P>) => {
-    class Boundary extends Component<P & ErrorBoundaryOwnProps, BoundaryState> {
-      static displayName = `withErrorBoundary(${getDisplayName(Screen)})`;
-
-      state: BoundaryState = { failed: false, error: undefined };
-
-      static getDerivedStateFromError(error: unknown): BoundaryState {
-        return { failed: true, error };
-      }
-
-      componentDidCatch(error: unknown, info: ErrorInfo) {
-        logger.log('Occure error', error);
-        logger.log('Error info', info.componentStack);
-      }
-
-      clearError = () => this.setState({ failed: false, error: undefined });
-
-      rethrowError = () =>
-        this.setState(() => {
-          throw this.state.error;
-        });
-
-      render(): ReactNode {
-        const { errorRedirectTo, ...screenProps } = this.props;
-        if (!this.state.failed) return <Screen {...(screenProps as P)} />;
-        if (!errorFallback) return null;
-        const Fallback = errorFallback;
-        return (
-          <Fallback
-            {...screenProps}
-            error={this.state.error}
-            clearError={this.clearError}
-            rethrowError={this.rethrowError}
-            redirectTo={errorRedirectTo ?? '/'}
-          />
-        );
-      }
-    }
-    return Boundary;
+    const Guarded = (props: P & ErrorBoundaryOwnProps) => {
+      const { errorRedirectTo, ...screenProps } = props;
+      const Fallback = errorFallback;
+      return (
+        <FailureBoundary
+          onError={(error, info) => {
+            logger.log('Occure error', error);
+            logger.log('Error info', info.componentStack);
+          }}
+          fallback={
+            Fallback
+              ? ({ error, reset, rethrow }) => (
+                  <Fallback
+                    {...screenProps}
+                    error={error}
+                    clearError={reset}
+                    rethrowError={rethrow}
+                    redirectTo={errorRedirectTo ?? '/'}
+                  />
+                )
+              : undefined
+          }
+        >
+          <Screen {...(screenProps as P)} />
+        </FailureBoundary>
+      );
+    };
+    Guarded.displayName = `withErrorBoundary(${getDisplayName(Screen)})`;
+    return Guarded;
   };

@@ -1,6 +1,6 @@
 // A block body of checkboxes over a schema, with a select-all box first.
+import clsx from 'clsx';
 import { useTranslation } from 'react-i18next';
-import { classNames } from '../buttons/classNames';
 import { LabeledCheckbox } from '../selection/LabeledCheckbox';
 import type { FilterBlockBodyProps, FilterOption } from './assetFilterTypes';
 import styles from './seeds.module.css';
@@ -24,7 +24,7 @@ export const CheckSeed = ({ schema = [], value, onUpdate, name = '', withGroupCh
     );
 
   return (
-    <div className={classNames(styles.checkSeed, 'CheckSeed')}>
+    <div className={clsx(styles.checkSeed, 'CheckSeed')}>
       {withGroupCheckbox && (
         <LabeledCheckbox
           id={name}

@@ -1,6 +1,7 @@
 // The search bar of the list filters: the search field, the round filter button with its dot,
 // and the popup with the filter sections and its Clear and Apply buttons. The asset filter kit
 // builds its bar from the same pieces.
+import clsx from 'clsx';
 import {
   useState,
   type HTMLAttributes,
@@ -11,7 +12,6 @@ import {
 } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Button, IconButton } from '../buttons';
-import { classNames } from '../buttons/classNames';
 import { Overlay } from '../loaders';
 import { MAX_MODAL_SIZE } from '../modals';
 import { useKeyboard, useWindowSize } from '../windowSize';
@@ -24,11 +24,11 @@ export const FILTER_POPUP_LOW_SCREEN = 500;
 export const FILTER_POPUP_TALL_SCREEN = 880;
 
 export const FilterBar = ({ className, ...props }: HTMLAttributes<HTMLDivElement>) => (
-  <div {...props} className={classNames(styles.bar, 'filter-bar', className)} />
+  <div {...props} className={clsx(styles.bar, 'filter-bar', className)} />
 );
 
 export const FilterSearchInput = ({ className, ...props }: InputHTMLAttributes<HTMLInputElement>) => (
-  <input type="text" {...props} className={classNames(styles.searchInput, 'search-input', className)} />
+  <input type="text" {...props} className={clsx(styles.searchInput, 'search-input', className)} />
 );
 
 export interface FilterButtonProps {
@@ -39,9 +39,9 @@ export interface FilterButtonProps {
 }
 
 export const FilterButton = ({ pressed, withDot, onClick }: FilterButtonProps) => (
-  <div className={classNames(styles.filterButton, 'filter-button')}>
+  <div className={clsx(styles.filterButton, 'filter-button')}>
     <IconButton buttonType="filterButton" size={FILTER_BUTTON_SIZE} pressed={pressed} onClick={onClick} />
-    {withDot && <span className={classNames(styles.dot, 'filter-dot')} data-testid="filter-dot" />}
+    {withDot && <span className={clsx(styles.dot, 'filter-dot')} data-testid="filter-dot" />}
   </div>
 );
 
@@ -77,11 +77,11 @@ export const FilterPopup = ({
     : { height: `calc(${MAX_MODAL_SIZE} - 175px)`, transform: `translateY(${tall ? 45 : 85}px)` };
 
   return (
-    <Overlay show additionalClassName={classNames(styles.overlay, overlayClassname)} onClick={onExit}>
-      <div className={classNames(styles.content, 'filter-popup-content')}>
+    <Overlay show additionalClassName={clsx(styles.overlay, overlayClassname)} onClick={onExit}>
+      <div className={clsx(styles.content, 'filter-popup-content')}>
         <div
           ref={boxRef}
-          className={classNames(styles.box, 'city-filter', compact && styles.noArrow, boxClassName)}
+          className={clsx(styles.box, 'city-filter', compact && styles.noArrow, boxClassName)}
           style={boxStyle}
           role="dialog"
           // Clicks inside the box never reach the dimmed area.
@@ -136,7 +136,7 @@ export const FilterSearchBar = ({
   const keyboardShown = useKeyboard();
 
   return (
-    <FilterBar className={classNames(onlyTextSearch && styles.textOnly, className)}>
+    <FilterBar className={clsx(onlyTextSearch && styles.textOnly, className)}>
       <FilterSearchInput
         className={inputClassName}
         value={searchQuery}

@@ -2,6 +2,7 @@
 // The caller describes checkboxes and sort choices in sections; the filter hands back the
 // matching items, sorted. Its settings survive a visit to a detail screen through the one
 // snapshot of the store's cache slice.
+import clsx from 'clsx';
 import { useCallback, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
 import { useAppDispatch, useAppStore } from '../../core/store/hooks';
 import { useTranslation } from 'react-i18next';
@@ -10,7 +11,6 @@ import type { RootState } from '../../core/store/appStore';
 import { getCacheFilters } from '../../core/store/selectors/cache';
 import { getPreviousLocation } from '../../core/store/selectors/router';
 import { RadioButton } from '../buttons';
-import { classNames } from '../buttons/classNames';
 import { Accordion, ValueOfMaxLabel } from '../selection/Accordion';
 import { LabeledCheckbox } from '../selection/LabeledCheckbox';
 import { saveGenericFiltersSnapshotAction } from './filterSnapshotActions';
@@ -129,7 +129,7 @@ const FilterSection = ({ section, index, pending, onToggleKey, onToggleAll, onSo
     filterKeys.length === 0 ? (
       title
     ) : (
-      <div className={classNames(styles.titleRow, section.listView && styles.listViewTitle)}>
+      <div className={clsx(styles.titleRow, section.listView && styles.listViewTitle)}>
         {section.listView && section.withGenericFilter && (
           // Ticking select-all in the title must not fold the section.
           <div className={styles.titleCheckbox} onClick={(event: MouseEvent) => event.stopPropagation()}>
@@ -161,7 +161,7 @@ const FilterSection = ({ section, index, pending, onToggleKey, onToggleAll, onSo
       title={titleRow}
       idle={!section.foldable}
       preOpened={!section.foldable || checkedCount > 0}
-      className={classNames(styles.section, 'filter-section')}
+      className={clsx(styles.section, 'filter-section')}
     >
       {sortingKeys.length > 0 && (
         <div className={styles.sortColumn}>

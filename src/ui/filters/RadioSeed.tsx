@@ -1,7 +1,7 @@
 // A block body of radio buttons over a schema: one option chosen.
+import clsx from 'clsx';
 import { useEffect } from 'react';
 import { RadioButton } from '../buttons';
-import { classNames } from '../buttons/classNames';
 import { useLatestRef } from '../hooks';
 import type { FilterBlockBodyProps, FilterOption } from './assetFilterTypes';
 import styles from './seeds.module.css';
@@ -25,7 +25,7 @@ export const RadioSeed = ({ schema = [], value, onUpdate, name = '', grid = fals
   }, [schema, latest]);
 
   return (
-    <div className={classNames(styles.radioSeed, grid && styles.grid, 'RadioSeed')}>
+    <div className={clsx(styles.radioSeed, grid && styles.grid, 'RadioSeed')}>
       {schema.map((option) => {
         const id = `${name}.${option.value}`;
         return (

@@ -1,5 +1,6 @@
 // A search field with a list of suggestions under it. Enter or choosing a suggestion confirms
 // the text; pressing elsewhere puts the last confirmed text back.
+import clsx from 'clsx';
 import {
   useCallback,
   useImperativeHandle,
@@ -10,7 +11,6 @@ import {
   type Ref,
 } from 'react';
 import { createScopedTranslator } from '../../core/i18n';
-import { classNames } from '../buttons/classNames';
 import { ClearableInput, type ClearableInputProps } from '../inputs';
 import { useOutsideClick } from './useOutsideClick';
 import styles from './SuggestionSearchInput.module.css';
@@ -92,7 +92,7 @@ export const SuggestionSearchInput = ({
   };
 
   return (
-    <div ref={wrapperRef} className={classNames(styles.wrapper, className)}>
+    <div ref={wrapperRef} className={clsx(styles.wrapper, className)}>
       <ClearableInput
         {...inputProps}
         ref={inputRef}
@@ -117,7 +117,7 @@ export const SuggestionSearchInput = ({
               key={option.value ?? `message-${index}`}
               role="option"
               aria-selected={false}
-              className={classNames(styles.option, option.value === undefined && styles.messageOption)}
+              className={clsx(styles.option, option.value === undefined && styles.messageOption)}
               onClick={() => {
                 if (option.value === undefined) return;
                 setListShown(false);

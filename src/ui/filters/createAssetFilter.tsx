@@ -2,6 +2,7 @@
 // server): a search field, a filter button and a popup of blocks with Clear and Apply. The
 // kit keeps the popup's working state, reports the applied state and remembers which blocks
 // were open across closing and reopening the popup.
+import clsx from 'clsx';
 import {
   createContext,
   useCallback,
@@ -12,7 +13,6 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { classNames } from '../buttons/classNames';
 import { ClearableInput, type ClearableInputProps } from '../inputs';
 import { Accordion, ValueOfMaxLabel } from '../selection/Accordion';
 import { useKeyboard } from '../windowSize';
@@ -77,7 +77,7 @@ export function StyledFilterBlock<P extends object = Record<string, unknown>>({
       idle={!foldable}
       preOpened={isOpen(alias) ?? preOpened}
       onToggle={(open: boolean) => rememberOpen(alias, open)}
-      className={classNames(styles.block, 'StyledFilterBlock', className)}
+      className={clsx(styles.block, 'StyledFilterBlock', className)}
     >
       <Body
         {...(componentProps as P)}
@@ -226,7 +226,7 @@ const makeDefaultAssetFilter = () =>
 
     // Suggestion-only properties have no meaning for the plain field.
     const { onConfirm: _onConfirm, maxQueryLengthToDisplay: _maxQueryLength, ...plainFieldProps } = searchFieldProps;
-    const fieldClassName = classNames('search-input', 'DefaultFilterView__SearchInput', styles.searchField);
+    const fieldClassName = clsx('search-input', 'DefaultFilterView__SearchInput', styles.searchField);
     const searchField = onOptionClick ? (
       <SuggestionSearchInput
         {...searchFieldProps}
@@ -250,7 +250,7 @@ const makeDefaultAssetFilter = () =>
     );
 
     return (
-      <FilterBar className={classNames('DefaultFilterView', className)}>
+      <FilterBar className={clsx('DefaultFilterView', className)}>
         {searchField}
         {!searchOnlyMode && (
           <FilterButton

@@ -1,5 +1,5 @@
 import { useEffect, useState, type DependencyList } from 'react';
-import { isCanceledError, makeCancelable } from '../../core/utils/general';
+import { isCanceledError, makeCancelable } from '../../core/utils/async';
 import { useAsyncError } from '../../core/hooks/useAsyncError';
 
 /**

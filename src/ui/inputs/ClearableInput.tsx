@@ -1,5 +1,6 @@
 // The one-line text field with a round clear button, shared by search bars and forms.
 // The field is controlled: it shows `value`, and every edit goes to `onChange`.
+import clsx from 'clsx';
 import {
   useEffect,
   useRef,
@@ -10,7 +11,6 @@ import {
   type RefObject,
 } from 'react';
 import { IconButton } from '../buttons';
-import { classNames } from '../buttons/classNames';
 import { useScrollIntoViewOnKeyboard, type ScrollInViewBehavior } from './useScrollIntoViewOnKeyboard';
 import styles from './ClearableInput.module.css';
 
@@ -46,7 +46,7 @@ export const ClearableInputField = ({
   className,
   ...props
 }: InputHTMLAttributes<HTMLInputElement> & { ref?: Ref<HTMLInputElement> }) => (
-  <input {...props} className={classNames(styles.field, className)} />
+  <input {...props} className={clsx(styles.field, className)} />
 );
 
 export const ClearableInput = ({
@@ -102,7 +102,7 @@ export const ClearableInput = ({
 
   return (
     <div
-      className={classNames(
+      className={clsx(
         styles.wrapper,
         inputStylingVariant === 'search' && styles.search,
         disabled && styles.disabled,

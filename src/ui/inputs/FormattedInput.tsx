@@ -1,5 +1,6 @@
 // An amount field that edits value text but shows it formatted: the caller holds the value
 // text (digits and at most one point), the field shows `formatString` of it.
+import clsx from 'clsx';
 import {
   useEffect,
   useImperativeHandle,
@@ -10,7 +11,6 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { classNames } from '../buttons/classNames';
 import { LabeledSelectParts } from '../selection/LabeledSelect';
 import { tryFormat } from './NumericStringFormatter';
 import { useScrollIntoViewOnKeyboard, type ScrollInViewBehavior } from './useScrollIntoViewOnKeyboard';
@@ -37,10 +37,10 @@ export interface FormattedInputProps extends NativeInputProps {
 }
 
 const Box = ({ className, ...props }: HTMLAttributes<HTMLDivElement>) => (
-  <div {...props} className={classNames(styles.box, className)} />
+  <div {...props} className={clsx(styles.box, className)} />
 );
 const SubViewCaption = ({ className, ...props }: HTMLAttributes<HTMLDivElement>) => (
-  <div {...props} className={classNames(styles.caption, className)} />
+  <div {...props} className={clsx(styles.caption, className)} />
 );
 /** The box and the sub-view caption slot, for views that compose the same look. */
 export const FormattedInputParts = { Box, SubViewCaption };
@@ -90,7 +90,7 @@ export const FormattedInput = ({
   useScrollIntoViewOnKeyboard(inputRef, shouldBeInViewIfFocused, scrollInViewBehavior);
 
   return (
-    <Box className={classNames('FormattedInput', className)}>
+    <Box className={clsx('FormattedInput', className)}>
       {label !== undefined && label !== null && label !== '' && (
         <LabeledSelectParts.Label>{label}</LabeledSelectParts.Label>
       )}
@@ -110,5 +110,5 @@ export const FormattedInput = ({
 
 /** The same field restyled for steppers. */
 export const FormattedInputField = ({ className, ...props }: FormattedInputProps) => (
-  <FormattedInput {...props} className={classNames(styles.stepper, className)} />
+  <FormattedInput {...props} className={clsx(styles.stepper, className)} />
 );

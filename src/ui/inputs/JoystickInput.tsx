@@ -1,9 +1,9 @@
 // The stepper for amounts: a typed field between a minus stick and a plus stick. A tap moves
 // the value by one step, holding a stick repeats the step.
+import clsx from 'clsx';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { usePressAndHold } from '../../core/hooks/timingHooks';
 import { MinusIcon, PlusIcon } from '../icons/icons';
-import { classNames } from '../buttons/classNames';
 import { FormattedInputField, type FormattedInputProps } from './FormattedInput';
 import { useNumericFormatter } from './useNumericFormatter';
 import { decimalsOf, joystickValueOf, plainDecimal } from './joystickValue';
@@ -47,12 +47,7 @@ const Stick = ({ kind, disabled, onStep }: StickProps) => {
       type="button"
       aria-label={kind}
       // Drawn disabled at the edge of the range, it still reacts: the clamping holds the value.
-      className={classNames(
-        styles.stick,
-        'JoystickInput__stick',
-        disabled && styles.isDisabled,
-        disabled && 'isDisabled',
-      )}
+      className={clsx(styles.stick, 'JoystickInput__stick', disabled && styles.isDisabled, disabled && 'isDisabled')}
       onClick={onStep}
       onMouseDown={startHold}
       onTouchStart={startHold}
@@ -104,11 +99,11 @@ export const JoystickInput = ({
 
   const current = numberOf(value);
   return (
-    <div className={classNames(styles.row, 'JoystickInput', className)}>
+    <div className={clsx(styles.row, 'JoystickInput', className)}>
       <Stick kind="minus" disabled={current === min} onStep={stepDown} />
       <FormattedInputField
         {...fieldProps}
-        className={classNames(styles.input, 'JoystickInput__input')}
+        className={clsx(styles.input, 'JoystickInput__input')}
         formatString={formatString ?? numeric.formatForOutput}
         formatToCorrectString={formatToCorrectString ?? numeric.formatToCorrectString}
         value={value}

@@ -1,6 +1,7 @@
 // The self-contained amount fields: `NumberInput` (a range and at most two decimals) and
 // `PriceInput` (a `NumberInput` that follows a price given from outside and can be set by
 // its owner).
+import clsx from 'clsx';
 import {
   useCallback,
   useEffect,
@@ -11,7 +12,6 @@ import {
   type HTMLAttributes,
 } from 'react';
 import { formatNumber } from '../../core/utils/format';
-import { classNames } from '../buttons/classNames';
 import styles from './NumberInput.module.css';
 
 export interface NumberInputProps {
@@ -165,7 +165,7 @@ const NumberField = ({
 
   return (
     <input
-      className={classNames(styles.field, 'NumberInput', className)}
+      className={clsx(styles.field, 'NumberInput', className)}
       type={inputType}
       inputMode={inputMode}
       placeholder={placeholder}

@@ -1,7 +1,7 @@
 // A large amount field with a validator: shows the formatted text, reports the number and
 // whether it is valid, and shows the validator's message under the field.
+import clsx from 'clsx';
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
-import { classNames } from '../buttons/classNames';
 import type { NumericFormatter } from './NumericStringFormatter';
 import styles from './ValidatedNumberInput.module.css';
 
@@ -24,7 +24,7 @@ export interface ValidatedNumberInputProps {
 }
 
 export const ValidationErrorText = ({ children, className }: { children?: string; className?: string }) => (
-  <div className={classNames(styles.errorText, className)}>{children}</div>
+  <div className={clsx(styles.errorText, className)}>{children}</div>
 );
 
 export const ValidatedNumberInput = ({
@@ -70,9 +70,9 @@ export const ValidatedNumberInput = ({
   }, [validateService]);
 
   return (
-    <div className={classNames(styles.wrapper, className)}>
+    <div className={clsx(styles.wrapper, className)}>
       <input
-        className={classNames(styles.field, !isValid && 'error', !isValid && styles.invalid)}
+        className={clsx(styles.field, !isValid && 'error', !isValid && styles.invalid)}
         inputMode="numeric"
         type="text"
         value={shown}

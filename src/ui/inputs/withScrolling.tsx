@@ -1,7 +1,7 @@
 // Hands the element of a component (typically a scroll container) to the caller's element
 // reference once it is laid out, so scroll helpers can reach it.
 import { useLayoutEffect, useState, type ComponentType, type Ref } from 'react';
-import { getDisplayName } from '../../core/utils/general';
+import { getDisplayName } from '../../core/utils/text';
 
 export type WithScrollingProps<P> = P & { ref?: Ref<HTMLElement> };
 

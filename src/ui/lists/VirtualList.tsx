@@ -1,6 +1,7 @@
 // Long lists drawn by windowing: only the rows in and near the visible area exist in the page.
 // Optionally pages further rows in as the player nears the end, and optionally measures rows
 // whose height depends on their content.
+import clsx from 'clsx';
 import {
   useCallback,
   useEffect,
@@ -64,7 +65,7 @@ const translateGlobal = createScopedTranslator('scenes.global', false);
 
 /** The default loading row; also used by screens that show the same line. */
 export const VirtualListLoadingText = ({ style, className }: { style?: CSSProperties; className?: string }) => (
-  <div className={[styles.loadingText, className].filter(Boolean).join(' ')} style={style}>
+  <div className={clsx(styles.loadingText, className)} style={style}>
     {translateGlobal('loading')}
   </div>
 );

@@ -1,5 +1,6 @@
 // The waiting spinner in its rounded box: inline, centred over a positioned container, or on
 // a layer over the whole screen.
+import clsx from 'clsx';
 import type { CSSProperties, ReactNode } from 'react';
 import { STACKING } from '../../core/theme/stacking';
 import styles from './Loader.module.css';
@@ -21,8 +22,6 @@ export interface LoaderProps {
   customLoader?: ReactNode;
 }
 
-const join = (...classes: (string | false | undefined)[]) => classes.filter(Boolean).join(' ');
-
 export const Loader = ({
   show = true,
   color = '#232323',
@@ -38,7 +37,7 @@ export const Loader = ({
 
   const box = (
     <div
-      className={join(
+      className={clsx(
         styles.box,
         !withoutOuter && styles.outer,
         center && styles.center,
@@ -54,7 +53,7 @@ export const Loader = ({
   if (!fullScreen) return box;
   return (
     <div
-      className={join(styles.fullScreen, !withoutFade && styles.faded)}
+      className={clsx(styles.fullScreen, !withoutFade && styles.faded)}
       style={{ zIndex: overlayZIndex }}
       data-testid="loader-overlay"
     >

@@ -1,4 +1,5 @@
 // Ready-made dialogs: an alert with one close button, and a question with cancel and confirm.
+import clsx from 'clsx';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { STACKING } from '../../core/theme/stacking';
@@ -26,7 +27,7 @@ export const AlertModal = ({
 }: AlertModalProps) => (
   <Modal modalType={ModalType.ALERT} titleProps={{ title }} overlayProps={overlayProps}>
     <ModalBody>
-      <div className={[styles.alertMessage, centerMsgVertically && styles.centerVertically].filter(Boolean).join(' ')}>
+      <div className={clsx(styles.alertMessage, centerMsgVertically && styles.centerVertically)}>
         <ModalMessage>{message}</ModalMessage>
       </div>
     </ModalBody>

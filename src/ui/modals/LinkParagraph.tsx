@@ -1,6 +1,7 @@
 // A paragraph whose translated text may hold span elements acting as links: a span's
 // data-handler names an entry of the special handlers (called with data-handler-arg), and its
 // data-path a route to open (the dialog is then closed).
+import clsx from 'clsx';
 import type { MouseEvent, ReactNode } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { renderMarkupChildren } from './MarkupText';
@@ -33,7 +34,7 @@ export const LinkParagraph = ({ children, className, closeHandler, specialHandle
   };
 
   return (
-    <p className={[styles.paragraph, className].filter(Boolean).join(' ')} onClick={onClick}>
+    <p className={clsx(styles.paragraph, className)} onClick={onClick}>
       {renderMarkupChildren(children)}
     </p>
   );

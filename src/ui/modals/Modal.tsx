@@ -2,6 +2,7 @@
 // scrollable body and a footer whose round buttons hang over or below the box. While it is
 // mounted the frame stands in the store's list of modals on screen, which the shell reads to
 // hold back its boards.
+import clsx from 'clsx';
 import { useEffect, useId, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useAppDispatch } from '../../core/store/hooks';
 import { ThemeProvider } from '../../core/theme/ThemeProvider';
@@ -38,8 +39,6 @@ export interface ModalProps {
   className?: string;
   children?: ReactNode;
 }
-
-const join = (...classes: (string | false | undefined | null)[]) => classes.filter(Boolean).join(' ');
 
 const isBlank = (node: ReactNode) => node === undefined || node === null || node === false || node === '';
 
@@ -94,7 +93,7 @@ export const Modal = ({
     <ThemeProvider theme={getTheme(theme)}>
       <ModalFrameContext.Provider value={frame}>
         <div
-          className={join(styles.frame, styles.overlay, overlayProps?.className)}
+          className={clsx(styles.frame, styles.overlay, overlayProps?.className)}
           style={{
             zIndex: overlayZIndex,
             ...(overlayProps?.background ? { background: overlayProps.background } : null),
@@ -103,9 +102,9 @@ export const Modal = ({
           data-testid="modal-overlay"
           data-modal-type={fixedType}
         >
-          <div className={join(styles.wrapper, styles[fixedType])}>
+          <div className={clsx(styles.wrapper, styles[fixedType])}>
             <div
-              className={join(
+              className={clsx(
                 styles.box,
                 transparent && styles.transparent,
                 splitted && styles.splitted,

@@ -1,5 +1,6 @@
 // The scrollable body of a frame, with the optional button that takes a long body back to
 // its top.
+import clsx from 'clsx';
 import {
   useEffect,
   useRef,
@@ -30,8 +31,6 @@ export interface ModalBodyProps extends HTMLAttributes<HTMLDivElement> {
   modalBodyScrollClass?: string;
   children?: ReactNode;
 }
-
-const join = (...classes: (string | false | undefined)[]) => classes.filter(Boolean).join(' ');
 
 export const ModalBody = ({
   isScrollable = true,
@@ -117,7 +116,7 @@ export const ModalBody = ({
   const container = (
     <div
       ref={bindContainer}
-      className={join(
+      className={clsx(
         styles.scroll,
         isScrollable && styles.scrollable,
         hiddenScroll && styles.hiddenScroll,
@@ -127,7 +126,7 @@ export const ModalBody = ({
       style={bodyScrollStyle}
       data-testid="modal-body-scroll"
     >
-      <div className={join(styles.inner, className)} {...contentProps}>
+      <div className={clsx(styles.inner, className)} {...contentProps}>
         {children}
       </div>
       {isScrollable && withScrollUp && scrollUpVisible && <ScrollUp onClick={scrollToTop} />}
@@ -136,7 +135,7 @@ export const ModalBody = ({
 
   if (!isCard) return container;
   return (
-    <div className={join(styles.clip, !isFooterWithChildren && styles.rounded)} data-testid="modal-body-clip">
+    <div className={clsx(styles.clip, !isFooterWithChildren && styles.rounded)} data-testid="modal-body-clip">
       {container}
     </div>
   );

@@ -1,5 +1,6 @@
 // The footer of a frame: an optional content row and the round buttons that hang over (or,
 // in a card, below) the lower edge of the box.
+import clsx from 'clsx';
 import { Children, useEffect, type CSSProperties, type ReactNode } from 'react';
 import { IconButton, type IconButtonType } from '../buttons';
 import { useModalFrame } from './ModalFrameContext';
@@ -31,8 +32,6 @@ export interface ModalFooterProps {
   className?: string;
 }
 
-const join = (...classes: (string | false | undefined)[]) => classes.filter(Boolean).join(' ');
-
 export const ModalFooter = ({
   buttons,
   children,
@@ -57,7 +56,7 @@ export const ModalFooter = ({
 
   return (
     <div
-      className={join(
+      className={clsx(
         styles.footer,
         modalType === ModalType.CARD ? styles.cardFooter : styles.straddle,
         hasChildren && 'WithChildren',
@@ -66,10 +65,10 @@ export const ModalFooter = ({
       )}
       data-testid="modal-footer"
     >
-      <div className={join(styles.content, withSidePadding && styles.sidePadding)} style={contentStyles}>
+      <div className={clsx(styles.content, withSidePadding && styles.sidePadding)} style={contentStyles}>
         {children}
       </div>
-      <div className={join(styles.row, left ? styles.withLeft : undefined, right ? styles.withRight : undefined)}>
+      <div className={clsx(styles.row, left ? styles.withLeft : undefined, right ? styles.withRight : undefined)}>
         {customButtons}
         {left}
         {!isHideButtons &&
@@ -81,7 +80,7 @@ export const ModalFooter = ({
               onClick={button.action}
               disabled={button.disabled}
               allowDisabledClick={button.allowDisabledClick}
-              className={join(button.disabled && 'disabled-btn', button.className) || undefined}
+              className={clsx(button.disabled && 'disabled-btn', button.className) || undefined}
             />
           ))}
         {right}

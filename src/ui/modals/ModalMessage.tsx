@@ -1,4 +1,5 @@
 // A centred grey text block: the body of every builder popup.
+import clsx from 'clsx';
 import type { HTMLAttributes, ReactNode } from 'react';
 import styles from './parts.module.css';
 
@@ -7,7 +8,7 @@ export const ModalMessage = ({
   className,
   ...rest
 }: HTMLAttributes<HTMLDivElement> & { children?: ReactNode }) => (
-  <div className={[styles.message, className].filter(Boolean).join(' ')} data-testid="modal-message" {...rest}>
+  <div className={clsx(styles.message, className)} data-testid="modal-message" {...rest}>
     {children}
   </div>
 );

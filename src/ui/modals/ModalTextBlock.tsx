@@ -1,5 +1,6 @@
 // A centred grey text box holding a link paragraph; the classes "uppercase", "capitalize",
 // "bold", "black" and "link" style parts of its translated text.
+import clsx from 'clsx';
 import { LinkParagraph, type LinkParagraphProps } from './LinkParagraph';
 import styles from './parts.module.css';
 
@@ -15,7 +16,7 @@ export const ModalTextBlock = ({
   specialHandlers,
   height = 92,
 }: ModalTextBlockProps) => (
-  <div className={[styles.textBlock, className].filter(Boolean).join(' ')} style={{ minHeight: height }}>
+  <div className={clsx(styles.textBlock, className)} style={{ minHeight: height }}>
     <LinkParagraph closeHandler={closeHandler} specialHandlers={specialHandlers}>
       {children}
     </LinkParagraph>

@@ -1,7 +1,7 @@
 // Gives class screens and other wrapped components the popup operations as properties, and
 // binds fixed properties to a dialog component before it is queued.
 import type { ComponentType } from 'react';
-import { getDisplayName } from '../../core/utils/general';
+import { getDisplayName } from '../../core/utils/text';
 import { useModalBuilder } from './ModalBuilderProvider';
 import type { ModalBuilder } from './modalBuilderTypes';
 

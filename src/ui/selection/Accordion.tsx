@@ -1,5 +1,6 @@
 // A collapsible section: a title row that opens and closes the content with a height
 // animation, and a chevron that turns with it.
+import clsx from 'clsx';
 import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import AnimateHeight from 'react-animate-height';
 import styles from './Accordion.module.css';
@@ -59,11 +60,9 @@ export const Accordion = ({
   };
 
   return (
-    <div className={[styles.accordion, className].filter(Boolean).join(' ')} data-open={isOpen}>
+    <div className={clsx(styles.accordion, className)} data-open={isOpen}>
       <div
-        className={['accordion-title', styles.titleRow, chevronAbsPositioned && styles.absolute]
-          .filter(Boolean)
-          .join(' ')}
+        className={clsx('accordion-title', styles.titleRow, chevronAbsPositioned && styles.absolute)}
         onClick={toggle}
       >
         {typeof title === 'string' ? <h3 className={styles.textTitle}>{title}</h3> : title}
@@ -91,5 +90,5 @@ export interface ValueOfMaxLabelProps {
 
 /** "3/10", in the secondary text colour. */
 export const ValueOfMaxLabel = ({ value, max, className }: ValueOfMaxLabelProps) => (
-  <span className={[styles.valueOfMax, className].filter(Boolean).join(' ')}>{`${value}/${max}`}</span>
+  <span className={clsx(styles.valueOfMax, className)}>{`${value}/${max}`}</span>
 );

@@ -1,5 +1,6 @@
 // A checkbox whose tick can be drawn with an animation: the box fills from its edges, pulses,
 // and the tick is drawn along its stroke. It answers clicks only when it has a handler.
+import clsx from 'clsx';
 import type { CSSProperties } from 'react';
 import styles from './AnimatedCheckbox.module.css';
 
@@ -55,7 +56,7 @@ export const AnimatedCheckbox = ({
 
   return (
     <div
-      className={[styles.box, interactive && styles.interactive, className].filter(Boolean).join(' ')}
+      className={clsx(styles.box, interactive && styles.interactive, className)}
       style={boxStyle}
       onClick={interactive ? () => handler() : undefined}
       role={interactive ? 'checkbox' : undefined}
@@ -63,10 +64,7 @@ export const AnimatedCheckbox = ({
       data-checked={checked}
     >
       {checked && (
-        <div
-          className={[styles.layer, animated && styles.animatedLayer].filter(Boolean).join(' ')}
-          style={{ borderRadius }}
-        >
+        <div className={clsx(styles.layer, animated && styles.animatedLayer)} style={{ borderRadius }}>
           <svg
             viewBox="0 0 16 13"
             style={{ height: checkSize, width: 'auto' }}

@@ -1,5 +1,6 @@
 // The drawn checkbox: a coloured box covered exactly by an invisible native checkbox that takes
 // the clicks. `disabled` changes only the look; callers ignore clicks themselves.
+import clsx from 'clsx';
 import type { CSSProperties, HTMLAttributes, InputHTMLAttributes, LabelHTMLAttributes, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AttentionIcon } from '../icons/icons';
@@ -119,7 +120,7 @@ export const Checkbox = ({
 
   return (
     <div
-      className={[styles.box, withInsideShadow && styles.insideShadow, className].filter(Boolean).join(' ')}
+      className={clsx(styles.box, withInsideShadow && styles.insideShadow, className)}
       style={boxStyle}
       data-checked={checked}
       data-disabled={disabled}
@@ -140,7 +141,7 @@ export const Checkbox = ({
 
 /** A column of checkbox rows. */
 export const CheckboxList = ({ className, ...rest }: HTMLAttributes<HTMLDivElement>) => (
-  <div className={[styles.list, className].filter(Boolean).join(' ')} {...rest} />
+  <div className={clsx(styles.list, className)} {...rest} />
 );
 
 export interface CheckboxLabelProps extends LabelHTMLAttributes<HTMLLabelElement> {
@@ -149,9 +150,9 @@ export interface CheckboxLabelProps extends LabelHTMLAttributes<HTMLLabelElement
 
 /** A clickable label row, dimmed with a not-allowed cursor when disabled. */
 export const CheckboxLabel = ({ disabled = false, className, ...rest }: CheckboxLabelProps) => (
-  <label className={[styles.label, disabled && styles.labelDisabled, className].filter(Boolean).join(' ')} {...rest} />
+  <label className={clsx(styles.label, disabled && styles.labelDisabled, className)} {...rest} />
 );
 
 export const CheckboxCaption = ({ className, ...rest }: HTMLAttributes<HTMLSpanElement>) => (
-  <span className={[styles.caption, className].filter(Boolean).join(' ')} {...rest} />
+  <span className={clsx(styles.caption, className)} {...rest} />
 );

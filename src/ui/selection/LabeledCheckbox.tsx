@@ -1,5 +1,6 @@
 // A small native checkbox before its label, the one the list filters use. A change reports the
 // state before the change; the caller decides the new one.
+import clsx from 'clsx';
 import styles from './LabeledCheckbox.module.css';
 
 export interface LabeledCheckboxProps<V = string> {
@@ -22,7 +23,7 @@ export function LabeledCheckbox<V = string>({
   className,
 }: LabeledCheckboxProps<V>) {
   return (
-    <div className={[styles.row, className].filter(Boolean).join(' ')}>
+    <div className={clsx(styles.row, className)}>
       <input
         type="checkbox"
         className={styles.box}

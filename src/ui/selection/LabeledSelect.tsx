@@ -1,5 +1,6 @@
 // The dark select box: one choice from its options, a menu that opens over the control, and an
 // optional small label in the top-left corner.
+import clsx from 'clsx';
 import type { ReactNode } from 'react';
 import Select, { type GroupBase, type Props as SelectProps, type StylesConfig } from 'react-select';
 import styles from './LabeledSelect.module.css';
@@ -78,7 +79,7 @@ const hiddenIndicators = { IndicatorsContainer: () => null };
 /** The wrapper and the corner label, for other fields that draw the same label. */
 export const LabeledSelectParts = {
   Wrapper: ({ className, children }: { className?: string; children?: ReactNode }) => (
-    <div className={[styles.wrapper, className].filter(Boolean).join(' ')}>{children}</div>
+    <div className={clsx(styles.wrapper, className)}>{children}</div>
   ),
   Label: ({ children }: { children?: ReactNode }) => <span className={styles.label}>{children}</span>,
 };

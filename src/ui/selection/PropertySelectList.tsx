@@ -2,7 +2,7 @@
 import { createContext, useContext } from 'react';
 import { useTranslation } from 'react-i18next';
 import { getPropertyStatusColor } from '../../core/constants';
-import { getLocationName } from '../../core/utils/general';
+import { getLocationName } from '../../core/utils/text';
 import { Button } from '../buttons/Button';
 import { VirtualList, type VirtualListRowProps } from '../lists/VirtualList';
 import { AutoFitText } from '../widgets/AutoFitText';

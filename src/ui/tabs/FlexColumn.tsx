@@ -1,6 +1,6 @@
 // The full-size column that panels sit in: children stacked vertically.
+import clsx from 'clsx';
 import type { ReactNode } from 'react';
-import { classNames } from '../buttons/classNames';
 import styles from './FlexColumn.module.css';
 
 export interface FlexColumnProps {
@@ -9,5 +9,5 @@ export interface FlexColumnProps {
 }
 
 export const FlexColumn = ({ className, children }: FlexColumnProps) => (
-  <div className={classNames(styles.column, className)}>{children}</div>
+  <div className={clsx(styles.column, className)}>{children}</div>
 );

@@ -1,10 +1,10 @@
 // A content area with a sliding strip of rounded tabs below it. The query value "subtab"
 // opens a given tab; the strip is a carousel, so a drag across it never switches tabs.
+import clsx from 'clsx';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation } from 'react-router-dom';
 import { getQueryParam } from '../../core/keys';
-import { classNames } from '../buttons/classNames';
 import { Carousel } from '../carousel/Carousel';
 import type { CarouselApi, CarouselOptions } from '../carousel/carouselApi';
 import styles from './SubTabs.module.css';
@@ -76,7 +76,7 @@ export const SubTabs = ({
           {tabs.map((tab) => (
             <div
               key={tab.nameKey}
-              className={classNames(styles.tab, tab.nameKey === activeName && classNames(styles.active, 'active'))}
+              className={clsx(styles.tab, tab.nameKey === activeName && clsx(styles.active, 'active'))}
               data-name={tab.nameKey}
             >
               {t(`scenes.assets.${tab.nameKey}`)}

@@ -1,4 +1,5 @@
 // A row of equal tabs above one content area; only the active tab's child is shown.
+import clsx from 'clsx';
 import {
   Children,
   isValidElement,
@@ -10,7 +11,6 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { classNames } from '../buttons/classNames';
 import styles from './Tabs.module.css';
 
 export interface TabProps {
@@ -81,18 +81,18 @@ export const Tabs = ({
   const shown = tabs.find((tab) => tab.props.label === active);
 
   return (
-    <div className={classNames(styles.tabs, className)}>
-      <ol className={classNames(styles.tabList, 'tabList')}>
+    <div className={clsx(styles.tabs, className)}>
+      <ol className={clsx(styles.tabList, 'tabList')}>
         {tabs.map((tab) => {
           const { label, text, disabled = false } = tab.props;
           return (
             <li
               key={label}
-              className={classNames(
+              className={clsx(
                 styles.tabListItem,
                 'tabListItem',
-                label === active && classNames(styles.active, 'active'),
-                disabled && classNames(styles.disabled, 'disabled'),
+                label === active && clsx(styles.active, 'active'),
+                disabled && clsx(styles.disabled, 'disabled'),
               )}
               onClick={disabled ? undefined : () => onTap(label)}
             >
@@ -103,7 +103,7 @@ export const Tabs = ({
       </ol>
       <div
         ref={getScrollableRef}
-        className={classNames(styles.tabContent, 'tabContent', contentClassName)}
+        className={clsx(styles.tabContent, 'tabContent', contentClassName)}
         style={{ overflowY: tabContentOverflowY }}
       >
         {shown}

@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useAppSelector } from '../../core/store/hooks';
 import type { RootState } from '../../core/store/appStore';
-import { logError } from '../../core/utils/general';
+import { logError } from '../../core/utils/errorHelpers';
 import { formatTimeParts, SECOND_IN_MS } from '../../core/utils/time';
 import { RadialProgress, type RadialTimerStyles } from '../tabs/RadialProgress';
 

@@ -1,7 +1,7 @@
 // Wraps a display component and feeds it the time left until a server-clock timestamp,
 // split into units, once a second.
 import { useEffect, useRef, useState, type ComponentType } from 'react';
-import { getDisplayName } from '../../core/utils/general';
+import { getDisplayName } from '../../core/utils/text';
 import { getTimeDifference, SECOND_IN_MS, serverTimeDelta } from '../../core/utils/time';
 
 export interface TimerParts {

@@ -5,7 +5,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
 import { Joyride, type Controls, type EventData } from 'react-joyride';
 import { STACKING } from '../../core/theme/stacking';
-import { useVisibilityChange } from '../../core/utils/platform';
+import { useVisibilityChange } from '../../core/utils/visibility';
 import { mapManager } from '../../map/mapManager';
 import { useIsMounted } from '../hooks/refHooks';
 import { DEFAULT_TARGET_QUERY_REPEATER, findTourTarget, type TargetQueryRepeater } from './findTourTarget';

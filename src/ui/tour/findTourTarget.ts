@@ -1,5 +1,5 @@
 // Waiting for a tour step's target to appear in the page.
-import { retryUntil, sleep } from '../../core/utils/general';
+import { retryUntil, sleep } from '../../core/utils/async';
 
 export interface TargetQueryRepeater {
   repeatCount: number;

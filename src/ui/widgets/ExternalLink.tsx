@@ -1,8 +1,9 @@
 // A text link that either navigates inside the client or opens an outside page (the
 // device's browser inside the phone app, a new tab on the web).
+import clsx from 'clsx';
 import type { KeyboardEvent, ReactNode } from 'react';
 import { useNavigate } from 'react-router-dom';
-import { openUrl } from '../../core/utils/platform';
+import { openUrl } from '../../core/utils/links';
 import styles from './ExternalLink.module.css';
 
 export interface ExternalLinkProps {
@@ -23,13 +24,7 @@ export const ExternalLink = ({ href, inner = false, className, children }: Exter
     if (event.key === 'Enter') follow();
   };
   return (
-    <div
-      role="link"
-      tabIndex={0}
-      className={[styles.link, className].filter(Boolean).join(' ')}
-      onClick={follow}
-      onKeyDown={onKeyDown}
-    >
+    <div role="link" tabIndex={0} className={clsx(styles.link, className)} onClick={follow} onKeyDown={onKeyDown}>
       {children}
     </div>
   );

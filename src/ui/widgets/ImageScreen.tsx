@@ -1,4 +1,5 @@
 // Layout containers of the screens built around a full-screen picture.
+import clsx from 'clsx';
 import { forwardRef, type HTMLAttributes } from 'react';
 import styles from './ImageScreen.module.css';
 
@@ -6,7 +7,7 @@ type BlockProps = HTMLAttributes<HTMLDivElement>;
 
 const block = (name: string, baseClass: string) => {
   const Block = forwardRef<HTMLDivElement, BlockProps>(({ className, ...rest }, ref) => (
-    <div ref={ref} {...rest} className={[baseClass, className].filter(Boolean).join(' ')} />
+    <div ref={ref} {...rest} className={clsx(baseClass, className)} />
   ));
   Block.displayName = name;
   return Block;

@@ -1,4 +1,5 @@
 // The floating button that takes a long scrolling view back to its top.
+import clsx from 'clsx';
 import { useTranslation } from 'react-i18next';
 import styles from './ScrollUpButton.module.css';
 
@@ -11,11 +12,7 @@ export interface ScrollUpButtonProps {
 export const ScrollUpButton = ({ onClick, reversed = false }: ScrollUpButtonProps) => {
   const { t } = useTranslation();
   return (
-    <button
-      type="button"
-      className={[styles.button, reversed && styles.reversed].filter(Boolean).join(' ')}
-      onClick={onClick}
-    >
+    <button type="button" className={clsx(styles.button, reversed && styles.reversed)} onClick={onClick}>
       {t('scenes.primaryMarket.scrollUp')}
       <svg className="go-to-top-chevron" width="12" height="12" viewBox="0 0 12 12" aria-hidden="true">
         <path

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { getDisplayName } from '../../core/utils/general';
+import { getDisplayName } from '../../core/utils/text';
 
 export const DEFAULT_MOUNT_DELAY = 1500;
 

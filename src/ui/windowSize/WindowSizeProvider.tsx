@@ -8,7 +8,7 @@ import {
   addKeyboardDidShowListener,
   removeKeyboardDidHideListener,
   removeKeyboardDidShowListener,
-} from '../../core/utils/platform';
+} from '../../core/utils/keyboard';
 
 export interface WindowSizeRecord {
   width: number;

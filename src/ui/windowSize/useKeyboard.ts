@@ -7,7 +7,7 @@ import {
   removeKeyboardDidHideListener,
   removeKeyboardDidShowListener,
   setKeyboardAccessoryBarVisible,
-} from '../../core/utils/platform';
+} from '../../core/utils/keyboard';
 import { useKeyboardResizeOff } from '../../core/hooks/useKeyboardResizeOff';
 
 export interface KeyboardOptions {

@@ -4,7 +4,7 @@ import { act, render, renderHook, screen } from '@testing-library/react';
 import { useKeyboardVisibility } from './useKeyboard';
 import { useWindowSize, WindowSizeProvider } from './WindowSizeProvider';
 
-vi.mock('../../core/utils/platform', () => {
+vi.mock('../../core/utils/keyboard', () => {
   const listen = (name: string) => (handler: EventListener) => window.addEventListener(name, handler);
   const unlisten = (name: string) => (handler: EventListener) => window.removeEventListener(name, handler);
   return {

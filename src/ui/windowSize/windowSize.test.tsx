@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, renderHook, screen } from '@testing-library/react';
 import { memo, useContext, type ReactNode } from 'react';
-import { setKeyboardAccessoryBarVisible, setKeyboardResizeEnabled } from '../../core/utils/platform';
+import { setKeyboardAccessoryBarVisible, setKeyboardResizeEnabled } from '../../core/utils/keyboard';
 import { orientationOf, useWindowSize, WindowSize, WindowSizeContext, WindowSizeProvider } from './WindowSizeProvider';
 import { useKeyboard } from './useKeyboard';
 
-vi.mock('../../core/utils/platform', async (importOriginal) => ({
+vi.mock('../../core/utils/keyboard', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   setKeyboardAccessoryBarVisible: vi.fn(),
   setKeyboardResizeEnabled: vi.fn(),

@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { useParams, type Params } from 'react-router-dom';
 import { useSearchParams } from '../../core/keys';
-import { getDisplayName } from '../../core/utils/general';
+import { getDisplayName } from '../../core/utils/text';
 import { COMMON_HELP_INSTANCE, HelpModalSelector } from '../../onboarding/help/HelpModalSelector';
 import { importGoogleMapsLibraries, type GoogleMapsLibraryName } from '../../platform/googleMaps';
 import { useRouterHistory, type RouterHistory } from '../errors/routerHistory';

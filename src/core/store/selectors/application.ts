@@ -2,7 +2,7 @@ import { DEFAULT_CITY_ID } from '../../actionTypes';
 import { IS_NATIVE_APP } from '../../config/env';
 import { DEFAULT_MODEL_ZOOM_LEVEL } from '../../constants';
 import type { CityFeature } from '../../enums';
-import { isMobile } from '../../utils/platform';
+import { isMobile } from '../../utils/device';
 import type { RootState } from '../appStore';
 import { DEFAULT_COLLECTION_LEVEL_COLORS, type CityRecord, type ServerAppConfig } from '../slices/application';
 import { createSelector } from './createSelector';

@@ -1,4 +1,4 @@
-import { SERVICE_HOST_OVERRIDES, type ServiceHostSetting } from '../core/config/env';
+import { SERVICE_HOST_OVERRIDES, type ServiceHostSetting } from './env';
 
 /** The back-end services; each value is the first path segment of that service's URLs. */
 export enum ServiceName {

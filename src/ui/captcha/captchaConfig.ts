@@ -1,11 +1,20 @@
 // Keys and addresses of the captcha widgets.
-import { PROJECT_ENV, REACT_APP_TURNSTILE_SITEKEY } from '../../core/config/env';
+import { PROJECT_ENV, REACT_APP_TURNSTILE_FALLBACK_SITEKEY, REACT_APP_TURNSTILE_SITEKEY } from '../../core/config/env';
 import { getFrontendUrl } from '../../core/urls';
 
-/** Used when the build sets no Turnstile key: the provider's public key of a challenge that always passes. */
-const TURNSTILE_FALLBACK_SITE_KEY = '1x00000000000000000000AA';
+/**
+ * The Turnstile key: the build's own. Only a local run falls back to the build's test key (a
+ * challenge that always passes); anywhere else a build without a key has none, and captchas
+ * say they are not available instead of passing everyone.
+ */
+export const chooseTurnstileSiteKey = (siteKey: string, fallbackKey: string, environment: string): string =>
+  siteKey || (environment === 'local' ? fallbackKey : '');
 
-export const TURNSTILE_SITE_KEY: string = REACT_APP_TURNSTILE_SITEKEY || TURNSTILE_FALLBACK_SITE_KEY;
+export const TURNSTILE_SITE_KEY: string = chooseTurnstileSiteKey(
+  REACT_APP_TURNSTILE_SITEKEY,
+  REACT_APP_TURNSTILE_FALLBACK_SITEKEY,
+  PROJECT_ENV,
+);
 
 const CAPTCHA_BRIDGE_ORIGINS = {
   prod: 'https://captcha.korvale.me',

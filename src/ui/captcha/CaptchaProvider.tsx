@@ -4,8 +4,8 @@
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { FrontendError, FrontendErrorCode } from '../../core/errors';
 import { logger } from '../../core/logger';
-import { withErrorBoundary, type ErrorFallbackInjectedProps } from '../../ui/errors';
-import type { CaptchaContextValue, CaptchaToken } from '../captchaContext';
+import { withErrorBoundary, type ErrorFallbackInjectedProps } from '../errors';
+import type { CaptchaContextValue, CaptchaToken } from '../../net/captchaContext';
 import {
   CaptchaContext,
   CaptchaPopupOpenContext,

@@ -2,7 +2,25 @@ import { createElement } from 'react';
 import { renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { logger } from '../logger';
-import * as platform from './platform';
+import { isFullScreenRoute } from '../../shell/routes/fullScreenRoutes';
+import * as clipboard from './clipboard';
+import * as device from './device';
+import * as dom from './dom';
+import * as keyboard from './keyboard';
+import * as links from './links';
+import * as pageScripts from '../../platform/outsideScripts';
+import * as visibility from './visibility';
+
+const platform = {
+  ...device,
+  ...keyboard,
+  ...links,
+  ...pageScripts,
+  ...clipboard,
+  ...visibility,
+  ...dom,
+  isFullScreenRoute,
+};
 
 const shell = vi.hoisted(() => ({ native: false, platform: 'web' as 'web' | 'ios' | 'android' }));
 
@@ -77,7 +95,7 @@ describe('where the client runs', () => {
     vi.stubGlobal('navigator', { ...navigator, userAgent: UA.googlebot });
     setInApp('ios');
     vi.resetModules();
-    const loaded = await import('./platform');
+    const loaded = await import('./device');
     expect(loaded.isBot()).toBe(true);
     expect(loaded.isMobile).toBe(false);
     expect(loaded.isMobileOrNative).toBe(true);

@@ -1,39 +1,28 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, FrontendError, FrontendErrorCode, FrontendTransKeyError } from '../errors';
 import { logger } from '../logger';
+import { createSuspenseResource, isCanceledError, makeCancelable, retryUntil, waitAnimationFrames } from './async';
 import {
-  createSuspenseResource,
   deepClone,
   diffObjectsByKey,
-  ensureDefined,
   filterByText,
-  getDisplayName,
-  getDropShadowOutline,
+  hasAnyTruthyKey,
+  isEmpty,
+  safeJsonParse,
+  toFormData,
+  toSnakeKeyString,
+} from './objects';
+import {
+  ensureDefined,
   getErrorData,
   getErrorMessage,
   getErrorModalKey,
-  getLocationName,
-  getTextOutline,
-  hasAnyTruthyKey,
-  hexToRgb,
-  isBurnExchange,
-  isCanceledError,
-  isEmpty,
-  isOrnament,
-  isVehicle,
   logError,
-  makeCancelable,
-  normalizePhoneNumber,
-  overlayString,
-  retryUntil,
-  rgbToHex,
-  safeJsonParse,
   throwFrontendError,
-  toFormData,
-  toSnakeKeyString,
-  toTitleCase,
-  waitAnimationFrames,
-} from './general';
+} from './errorHelpers';
+import { getDisplayName, getLocationName, normalizePhoneNumber, overlayString, toTitleCase } from './text';
+import { getDropShadowOutline, getTextOutline, hexToRgb, rgbToHex } from './colors';
+import { isBurnExchange, isOrnament, isVehicle } from '../../collectibles/nftCategory';
 
 vi.mock('../config/env', () => ({ PROJECT_ENV: 'stage' }));
 

@@ -1,6 +1,6 @@
 // Contexts that carry the captcha down the screen tree.
 import { createContext, useContext } from 'react';
-import { emptyCaptchaToken, type CaptchaContextValue, type CaptchaToken } from '../captchaContext';
+import { emptyCaptchaToken, type CaptchaContextValue, type CaptchaToken } from '../../net/captchaContext';
 
 /** Without a provider above: answers at once with the empty token and never forces a captcha. */
 export const defaultCaptchaContextValue: CaptchaContextValue = {

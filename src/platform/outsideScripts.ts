@@ -1,7 +1,50 @@
-// Vendor scripts that only work when served from the vendor's own host. Each kind is added to
-// the page at most once per page life; every caller waits on the same load.
+// The one way outside scripts reach the page: a script by address (`loadScript`), inline code
+// (`injectInlineScript`), and the vendor scripts that only work when served from the vendor's
+// own host (`loadExternalScript`), each added at most once per page life.
 import { PROJECT_ENV, REACT_APP_STREET_VIEW_KEY } from '../core/config/env';
 import { logger } from '../core/logger';
+
+export interface ScriptLoadOptions {
+  /** Where the script element goes; the document's head by default. */
+  parent?: HTMLElement;
+}
+
+/** Adds a script by address; resolves with its load event, rejects with its error event. */
+export const loadScript = (url: string, { parent }: ScriptLoadOptions = {}): Promise<Event> =>
+  new Promise((resolve, reject) => {
+    const target = parent ?? document.head;
+    const script = target.ownerDocument.createElement('script');
+    script.async = true;
+    script.src = url;
+    const cleanup = () => {
+      script.removeEventListener('load', onLoad);
+      script.removeEventListener('error', onError);
+    };
+    const onLoad = (event: Event) => {
+      cleanup();
+      resolve(event);
+    };
+    const onError = (event: Event) => {
+      cleanup();
+      reject(event);
+    };
+    script.addEventListener('load', onLoad);
+    script.addEventListener('error', onError);
+    target.appendChild(script);
+  });
+
+/** Runs inline code through a script element (refused where the page's policy forbids it). */
+export const injectInlineScript = (code: string): Promise<void> =>
+  new Promise((resolve, reject) => {
+    try {
+      const script = document.createElement('script');
+      script.text = code;
+      document.head.appendChild(script);
+      resolve();
+    } catch (error) {
+      reject(error);
+    }
+  });
 
 export const ExternalScript = {
   TILIA_WIDGET: 'TILIA_WIDGET',
@@ -48,17 +91,13 @@ const loads = new Map<ExternalScript, Promise<void>>();
 export const loadExternalScript = (kind: ExternalScript): Promise<void> => {
   const existing = loads.get(kind);
   if (existing) return existing;
-  const script = document.createElement('script');
-  const load = new Promise<void>((resolve, reject) => {
-    script.addEventListener('load', () => resolve());
-    script.addEventListener('error', (event) => {
+  const load = loadScript(getExternalScriptUrl(kind), { parent: document.body }).then(
+    () => undefined,
+    (event: unknown) => {
       logger.warn(`${kind} script load error:`, event);
-      reject(event);
-    });
-  });
-  script.src = getExternalScriptUrl(kind);
-  script.async = true;
-  document.body.appendChild(script);
+      throw event;
+    },
+  );
   loads.set(kind, load);
   return load;
 };

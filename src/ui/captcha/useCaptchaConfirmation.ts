@@ -2,8 +2,8 @@
 // requests ask for the captcha before they are sent; without it a confirmation comes first (when
 // required) and the captcha is asked only when the server refuses without one.
 import { useCallback, type ReactNode } from 'react';
-import { useConfirmationPopup } from '../../ui/errors';
-import { runWithCaptchaContext } from '../captchaContext';
+import { useConfirmationPopup } from '../errors';
+import { runWithCaptchaContext } from '../../net/captchaContext';
 import { useCaptchaPopup } from './useCaptchaPopup';
 
 export interface CaptchaConfirmationRequest {

@@ -1,8 +1,8 @@
 // The popup that asks for the captcha: the caller's content above the widget, cancel and confirm.
 import { useState, type ReactNode } from 'react';
 import { translate } from '../../core/i18n';
-import { Modal, ModalBody, ModalFooter, ModalType } from '../../ui/modals';
-import type { CaptchaToken } from '../captchaContext';
+import { Modal, ModalBody, ModalFooter, ModalType } from '../modals';
+import type { CaptchaToken } from '../../net/captchaContext';
 import { Captcha } from './Captcha';
 
 export interface CaptchaPopupContentProps {

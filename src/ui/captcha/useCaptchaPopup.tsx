@@ -2,9 +2,9 @@
 // cancelled captcha when the player (or anything else) closes the popup without one.
 import { useCallback, type ComponentType, type ReactNode } from 'react';
 import { FrontendError, FrontendErrorCode } from '../../core/errors';
-import { getDisplayName } from '../../core/utils/general';
-import { useModalBuilder, type ModalComponentItem, type ModalComponentProps } from '../../ui/modals';
-import type { CaptchaToken } from '../captchaContext';
+import { getDisplayName } from '../../core/utils/text';
+import { useModalBuilder, type ModalComponentItem, type ModalComponentProps } from '../modals';
+import type { CaptchaToken } from '../../net/captchaContext';
 import { CaptchaPopupContent } from './CaptchaPopupContent';
 
 export const CANCEL_CAPTCHA_POPUP_MESSAGE = 'Cancelling the captcha popup!';

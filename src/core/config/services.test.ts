@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SERVICE_HOST_OVERRIDES, type ServiceHostSetting } from '../core/config/env';
+import { SERVICE_HOST_OVERRIDES, type ServiceHostSetting } from './env';
 import { SERVICE_HOST_SETTINGS, ServiceName, buildServiceDomainOverrides } from './services';
 
 const noSettings = Object.fromEntries(Object.keys(SERVICE_HOST_OVERRIDES).map((key) => [key, ''])) as Record<

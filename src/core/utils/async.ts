@@ -1,0 +1,110 @@
+// Promise helpers: waits, cancelable promises, suspense resources and retries.
+import { FrontendError, FrontendErrorCode } from '../errors';
+
+export const sleep = (delay = 2000): Promise<void> =>
+  new Promise((resolve) => {
+    setTimeout(resolve, delay);
+  });
+
+/** Resolves after count + 1 animation frames, one after another (one frame without a count). */
+export const waitAnimationFrames = (count?: number): Promise<void> => {
+  let left = count === undefined ? 1 : Math.max(0, count) + 1;
+  return new Promise((resolve) => {
+    const step = () => {
+      left -= 1;
+      if (left <= 0) resolve();
+      else requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  });
+};
+
+export interface CanceledError {
+  isCanceled: true;
+}
+
+export interface Cancelable<T> {
+  promise: Promise<T>;
+  cancel: () => void;
+}
+
+/** After cancel the wrapper rejects with {isCanceled: true}, but only once the given promise settles. */
+export const makeCancelable = <T>(promise: Promise<T>): Cancelable<T> => {
+  let canceled = false;
+  const wrapped = new Promise<T>((resolve, reject) => {
+    promise.then(
+      (value) => (canceled ? reject({ isCanceled: true } satisfies CanceledError) : resolve(value)),
+      (error: unknown) => (canceled ? reject({ isCanceled: true } satisfies CanceledError) : reject(error)),
+    );
+  });
+  return {
+    promise: wrapped,
+    cancel: () => {
+      canceled = true;
+    },
+  };
+};
+
+export const isCanceledError = (value: unknown): value is CanceledError =>
+  !!value && (value as { isCanceled?: unknown }).isCanceled === true;
+
+export type SuspenseStatus = 'pending' | 'success' | 'error';
+
+export interface SuspenseResource<T> {
+  read: () => T;
+  status: SuspenseStatus;
+  promise: Promise<void>;
+}
+
+export const createSuspenseResource = <T>(source: Promise<T>): SuspenseResource<T> => {
+  let result: T;
+  let failure: unknown;
+  const resource: SuspenseResource<T> = {
+    status: 'pending',
+    promise: source.then(
+      (value) => {
+        result = value;
+        resource.status = 'success';
+      },
+      (error: unknown) => {
+        failure = error;
+        resource.status = 'error';
+      },
+    ),
+    read: () => {
+      if (resource.status === 'success') return result;
+      if (resource.status === 'error') throw failure;
+      throw resource.promise;
+    },
+  };
+  return resource;
+};
+
+/**
+ * Calls the producer until the test accepts its result, at most `tries` times, waiting
+ * `delayMs` between tries, and gives the accepted result. A producer failure counts as a
+ * refused try; when the tries run out the promise rejects with the last failure, or with an
+ * ABORT_ERROR when the last result was refused.
+ */
+export const retryUntil = async <T>(
+  producer: () => T | Promise<T>,
+  test: (result: T) => boolean,
+  tries: number,
+  delayMs: number,
+): Promise<T> => {
+  let lastError: unknown;
+  let failed = false;
+  for (let attempt = 0; attempt < tries; attempt += 1) {
+    if (attempt > 0) await sleep(delayMs);
+    try {
+      const result = await producer();
+      failed = false;
+      if (test(result)) return result;
+    } catch (error) {
+      failed = true;
+      lastError = error;
+    }
+  }
+  if (failed) throw lastError;
+  throw new FrontendError(`Condition not met after ${Math.max(0, tries)} tries`, FrontendErrorCode.ABORT_ERROR);
+};
