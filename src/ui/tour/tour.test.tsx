@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mapManager } from '../../map/mapManager';
 import { findTourTarget } from './findTourTarget';
-import { GuidedTour, TOUR_TARGET_ACTIVE_CLASS, type GuidedTourProps } from './GuidedTour';
+import { FAKE_SPOTLIGHT_CLICK_DELAY, GuidedTour, TOUR_TARGET_ACTIVE_CLASS, type GuidedTourProps } from './GuidedTour';
 import { sanitizeTourContent } from './sanitizeTourContent';
 import { TourArrow } from './TourArrow';
 import { packageOffset, toPackageProps, type TourStep } from './tourSettings';
@@ -327,6 +327,16 @@ describe('GuidedTour', () => {
   });
 
   it('with fakeSpotlightClick a click on the lit area advances from 100 ms after the tooltip shows', async () => {
+    // The 100 ms wait is held back and run by the test, so a slow machine cannot pass it early.
+    const heldDelays: (() => void)[] = [];
+    const realSetTimeout = globalThis.setTimeout;
+    vi.spyOn(globalThis, 'setTimeout').mockImplementation(((callback: () => void, delay?: number) => {
+      if (delay === FAKE_SPOTLIGHT_CLICK_DELAY) {
+        heldDelays.push(callback);
+        return 0;
+      }
+      return realSetTimeout(callback, delay);
+    }) as typeof setTimeout);
     const steps = twoSteps(addTarget('a'), addTarget('b'));
     render(<GuidedTour props={{ steps }} fakeSpotlightClick />);
     await waitFor(() => expect(tooltipTitle()).toBe('FIRST STEP'));
@@ -336,8 +346,10 @@ describe('GuidedTour', () => {
       return element as Element;
     });
     fireEvent.click(spotlight, { clientX: 0, clientY: 0 });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 120)));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(tooltipTitle()).toBe('FIRST STEP');
+    await waitFor(() => expect(heldDelays.length).toBeGreaterThan(0));
+    act(() => heldDelays.splice(0).forEach((run) => run()));
     // jsdom lays everything out at 0,0: the target's lit area takes that point, not a far one.
     fireEvent.click(spotlight, { clientX: 500, clientY: 500 });
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
