@@ -40,6 +40,7 @@ import { tfaControlRoute, tfaService } from './services/tfa';
 import { leaderboardsService } from './services/leaderboards';
 import { nftGatewayService, portalControlRoute, tokenExchangeService } from './services/portal';
 import { communityPoolControlRoute, communityPoolService } from './services/communityPool';
+import { burnControlRoute, burnService, offersToUserService } from './services/burn';
 import { footballItemsService, nftItemsService, outdoorDecorService, tessalyService } from './services/items';
 
 export interface StandinOptions {
@@ -98,6 +99,7 @@ export const createStandinApp = ({ testMode }: StandinOptions) => {
   if (testMode) app.use('/__control', portalControlRoute());
   if (testMode) app.use('/__control', communityPoolControlRoute());
   if (testMode) app.use('/__control', faultsControlRoute());
+  if (testMode) app.use('/__control', burnControlRoute());
   app.use(recordRequests);
   app.use(armedFailures);
   if (testMode) app.use(networkFaults);
@@ -131,6 +133,8 @@ export const createStandinApp = ({ testMode }: StandinOptions) => {
   app.use('/yield', yieldService());
   app.use('/leaderboards', leaderboardsService());
   app.use('/api', communityPoolService());
+  app.use('/api', burnService());
+  app.use('/multiindex-api', offersToUserService());
   app.use('/targets', messagesService());
   app.use('/api', appRatingService());
   app.use('/business', businessPinsService());

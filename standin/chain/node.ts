@@ -5,6 +5,7 @@ import { blockId, blockTimeText, chainWorld, headBlockNum, blockPrefix, toHex, t
 import { NodeError, nodeError } from './nodeErrors';
 import { applySignedTransaction, signedFromPackedBody } from './transactionChecks';
 import { notifyBalanceChanges, snapshotBalances } from './balanceNotices';
+import { releaseBurntParcels } from '../services/burn';
 
 // The chain library posts JSON without a content type.
 const readBody = (req: Request): Record<string, unknown> => {
@@ -115,7 +116,9 @@ export const chainNode = () => {
       return;
     }
     const before = snapshotBalances(world);
+    const properties = new Set(Object.keys(world.ledger.properties));
     answer(res, () => applySignedTransaction(world, signedFromPackedBody(readBody(req))));
+    releaseBurntParcels(properties);
     void notifyBalanceChanges(world, before);
   });
 

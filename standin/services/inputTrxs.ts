@@ -14,6 +14,7 @@ import {
 import { NodeError } from '../chain/nodeErrors';
 import { serverSignature, transactionFromJson } from '../chain/transactionChecks';
 import { requireSession, sessionOf, guardState } from './guards';
+import { burnRefusal } from './burn';
 
 const CAPTCHA_TYPES = ['turnstile', 'googleCaptcha'];
 /** Header of the linking transaction the server prepares: blocks behind the head and lifetime. */
@@ -57,6 +58,11 @@ export const inputTrxsService = () => {
       paysFor !== player.eos_id
     ) {
       res.status(400).json({ code: 400, message: 'invalid_transaction' });
+      return;
+    }
+    const refusal = burnRefusal(req.body, player.eos_id);
+    if (refusal) {
+      res.status(400).json({ code: 400, message: refusal });
       return;
     }
     res.json({ signatures: [serverSignature(world, trx)] });

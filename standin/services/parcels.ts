@@ -52,6 +52,19 @@ export const setParcelOwner = (
   return parcel;
 };
 
+/** The parcels a player owns, in id order. */
+export const ownedParcels = (eosId: string): Parcel[] => world.parcels.filter((parcel) => parcel.owner === eosId);
+
+/** Gives a parcel back to the game (after a burn): no owner, unlocked, off the market. */
+export const releaseParcel = (propId: number) => {
+  const parcel = world.byId.get(propId);
+  if (!parcel) return;
+  delete parcel.owner;
+  delete parcel.owner_username;
+  parcel.status = PropertyStatus.UNLOCKED;
+  parcel.on_market = null;
+};
+
 const players = (): ChainPlayer[] => readFixture<{ players: ChainPlayer[] }>('chain').players ?? [];
 
 /** The chain account of the signed-in player, when a known player sent the request. */

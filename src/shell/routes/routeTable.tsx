@@ -152,7 +152,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     id: '24',
     path: '/burn-property',
     isPrivate: true,
-    screen: onDemand(() => import('../placeholders/BurnProperties'), 'BurnProperties'),
+    screen: onDemand(() => import('../../properties/burn/BurnProperties'), 'BurnProperties'),
   },
   {
     id: '25',
