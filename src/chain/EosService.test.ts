@@ -247,7 +247,10 @@ describe('direct transactions: queued, co-signed, pushed and reported', () => {
     expect(refused).toBeInstanceOf(ChainError);
     expect((refused as ChainError).json?.error?.name).toBe('eosio_assert_message_exception');
     expect(await EosService.removeFromSale(101, PLAYER)).toEqual({ success: false, message: 'error' });
-    await expect(EosService.burnProperties([201], PLAYER)).rejects.toBeInstanceOf(ChainError);
+    // The server refuses to co-sign the burn of another player's property; the burn throws.
+    await expect(EosService.burnProperties([201], PLAYER)).rejects.toMatchObject({
+      json: { message: 'not_property_owner' },
+    });
   });
 });
 
