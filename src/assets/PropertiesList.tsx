@@ -4,7 +4,7 @@ import { useMemo, useRef, type ComponentType, type ReactNode } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { getPropertyStatusColor } from '../core/constants';
 import { PROP_ID_PARAM } from '../core/keys';
-import { getLocationName, type LocationNameSource } from '../core/utils/general';
+import { getLocationName, type LocationNameSource } from '../core/utils/text';
 import { VirtualList, type VirtualListRowProps } from '../ui/lists';
 import styles from './PropertiesList.module.css';
 
