@@ -1,11 +1,46 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { decoderFilesPlugin } from './scripts/decoderFiles';
+import { contentSecurityPolicy, pageSecurityHeaders } from './src/core/config/pageHeaders';
 
-export default defineConfig({
-  plugins: [react(), decoderFilesPlugin()],
-  envPrefix: 'REACT_APP_',
-  server: { port: 3000, strictPort: true },
-  preview: { port: 3000, strictPort: true },
-  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 2000 },
+const CSP_PLACEHOLDER = '%CONTENT_SECURITY_POLICY%';
+
+// The dev server's module preamble and hot reload need inline scripts and its own socket.
+const withDevServerAllowances = (policy: string): string =>
+  policy.replace("script-src 'self'", "script-src 'self' 'unsafe-inline'");
+
+/**
+ * Writes the page's content security policy into index.html, and sends it with the other
+ * security headers from the dev and preview servers (frame-ancestors only works as a header).
+ */
+const pageSecurity = (env: Record<string, string>, serving: boolean): Plugin => {
+  const policy = contentSecurityPolicy(env);
+  return {
+    name: 'page-security',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) =>
+        html.replace(CSP_PLACEHOLDER, (serving ? withDevServerAllowances(policy) : policy).replace(/"/g, '&quot;')),
+    },
+  };
+};
+
+export default defineConfig(({ command, mode, isPreview }) => {
+  const env = loadEnv(mode, process.cwd(), 'REACT_APP_');
+  const serving = command === 'serve' && !isPreview;
+  const headers = pageSecurityHeaders(env);
+  return {
+    plugins: [react(), decoderFilesPlugin(), pageSecurity(env, serving)],
+    envPrefix: 'REACT_APP_',
+    server: {
+      port: 3000,
+      strictPort: true,
+      headers: {
+        ...headers,
+        'Content-Security-Policy': withDevServerAllowances(headers['Content-Security-Policy']),
+      },
+    },
+    preview: { port: 3000, strictPort: true, headers },
+    build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 2000 },
+  };
 });

@@ -1,0 +1,123 @@
+// The page's security headers and its content security policy, built from the build's settings.
+// The policy goes into index.html as a meta element (the client is served as static files) and,
+// with the headers a meta element cannot carry, into the dev and preview servers; a deployment
+// sends the same set (README). Kept free of imports: vite.config.ts loads it under Node.
+
+type BuildEnv = Record<string, string | undefined>;
+
+/** Hosts of vendor scripts, widgets and pixels the client loads. */
+export const VENDOR_SOURCES = {
+  scripts: [
+    'https://web.tilia-inc.com',
+    'https://web.staging.tilia-inc.com',
+    'https://maps.googleapis.com',
+    'https://maps.gstatic.com',
+    'https://cdn.checkout.com',
+    'https://challenges.cloudflare.com',
+    'https://websdk.appsflyer.com',
+    'https://connect.facebook.net',
+    'https://www.googletagmanager.com',
+  ],
+  frames: [
+    'https://web.tilia-inc.com',
+    'https://web.staging.tilia-inc.com',
+    'https://cdn.checkout.com',
+    'https://challenges.cloudflare.com',
+    'https://www.google.com',
+  ],
+  connections: [
+    'https://maps.googleapis.com',
+    'https://*.appsflyer.com',
+    'https://www.google-analytics.com',
+    'https://*.google-analytics.com',
+    'https://www.facebook.com',
+  ],
+  images: [
+    'https://maps.googleapis.com',
+    'https://maps.gstatic.com',
+    'https://*.googleusercontent.com',
+    'https://www.facebook.com',
+    'https://www.googletagmanager.com',
+  ],
+} as const;
+
+/** The map provider's API (styles, tiles, sprites, glyphs). */
+export const MAP_PROVIDER_ORIGIN = 'https://api.mapbox.com';
+
+const CHAIN_NODES: Record<string, string> = {
+  local: 'http://localhost:4000',
+  prod: 'https://eos.nodeforge.io',
+};
+const TEST_CHAIN_NODE = 'https://testnet2.eos.nodeforge.io';
+
+/** The game's own hosts of an environment: static pictures, captcha and racing pages among them. */
+const gameFamily = (name: string): string[] =>
+  name === 'prod' || name === 'sandbox' ? ['https://*.korvale.me'] : ['https://*.korvaledev.com'];
+
+/** Host overrides of single services, and the analytics and front hosts. */
+const configuredHosts = (env: BuildEnv): string[] =>
+  Object.entries(env)
+    .filter(([key, value]) => key.startsWith('REACT_APP_') && value && /(_DOMAIN|_API|_LIST_VIEW)$/.test(key))
+    .map(([, value]) => String(value).trim())
+    .filter((value) => /^[a-z0-9.-]+(:\d+)?$/i.test(value));
+
+const unique = (list: string[]) => [...new Set(list)];
+
+/** The policy's directives for a build's settings. */
+export const contentSecurityDirectives = (env: BuildEnv): Record<string, string[]> => {
+  const name = env.REACT_APP_ENV ?? '';
+  const secure = name !== 'local';
+  const [http, ws] = secure ? ['https', 'wss'] : ['http', 'ws'];
+  const hosts = configuredHosts(env);
+  const apiOrigins = hosts.map((host) => `${http}://${host}`);
+  const socketOrigins = hosts.map((host) => `${ws}://${host}`);
+  const chain = CHAIN_NODES[name] ?? TEST_CHAIN_NODE;
+  const analytics = name === 'local' ? ['http://localhost:3001'] : [];
+  const family = gameFamily(name);
+  const familySockets = family.map((origin) => origin.replace(/^https/, 'wss'));
+  return {
+    'default-src': ["'self'"],
+    // WebAssembly: the model decoders and the map's workers.
+    'script-src': ["'self'", "'wasm-unsafe-eval'", ...VENDOR_SOURCES.scripts],
+    // The map's own stylesheets come from the map provider (the stand-in's route locally).
+    'style-src': ["'self'", "'unsafe-inline'", ...apiOrigins, MAP_PROVIDER_ORIGIN],
+    'img-src': ["'self'", 'data:', 'blob:', ...apiOrigins, ...family, MAP_PROVIDER_ORIGIN, ...VENDOR_SOURCES.images],
+    'font-src': ["'self'", 'data:', ...family, MAP_PROVIDER_ORIGIN],
+    'media-src': ["'self'", 'blob:', 'data:', ...apiOrigins, ...family],
+    'connect-src': unique([
+      "'self'",
+      'blob:',
+      'data:',
+      ...apiOrigins,
+      ...socketOrigins,
+      chain,
+      ...analytics,
+      ...family,
+      ...familySockets,
+      MAP_PROVIDER_ORIGIN,
+      'https://events.mapbox.com',
+      ...VENDOR_SOURCES.connections,
+    ]),
+    'worker-src': ["'self'", 'blob:'],
+    'frame-src': ["'self'", ...family, ...VENDOR_SOURCES.frames],
+    'object-src': ["'none'"],
+    'base-uri': ["'self'"],
+    'form-action': ["'self'", ...VENDOR_SOURCES.frames],
+  };
+};
+
+const policyText = (directives: Record<string, string[]>): string =>
+  Object.entries(directives)
+    .map(([name, sources]) => `${name} ${unique(sources).join(' ')}`)
+    .join('; ');
+
+/** The policy as the meta element carries it (no frame-ancestors: browsers ignore it there). */
+export const contentSecurityPolicy = (env: BuildEnv): string => policyText(contentSecurityDirectives(env));
+
+/** The response headers of the page: the policy with frame-ancestors, and the other protections. */
+export const pageSecurityHeaders = (env: BuildEnv): Record<string, string> => ({
+  'Content-Security-Policy': policyText({ ...contentSecurityDirectives(env), 'frame-ancestors': ["'self'"] }),
+  'X-Frame-Options': 'SAMEORIGIN',
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'strict-origin-when-cross-origin',
+});
