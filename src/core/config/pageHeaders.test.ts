@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PROVIDER_API_ORIGIN } from '../../platform/mapRenderer';
 import { APPSFLYER_WEB_SDK_URL, FACEBOOK_PIXEL_URL, GOOGLE_TAG_URL } from '../../platform/marketingVendors';
-import { EXTERNAL_SCRIPT_HOSTS } from '../../net/outsideScripts';
+import { EXTERNAL_SCRIPT_HOSTS } from '../../platform/outsideScripts';
 import { contentSecurityDirectives, contentSecurityPolicy, pageSecurityHeaders } from './pageHeaders';
 
 const LOCAL = { REACT_APP_ENV: 'local', REACT_APP_DOMAIN: 'localhost:4000', REACT_APP_FRONT_DOMAIN: 'localhost:3000' };
