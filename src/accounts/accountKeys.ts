@@ -15,6 +15,7 @@ import { clearUserAction } from './session/clearUserAction';
 import { keepPassPhrase, readPassPhrase } from './session/passPhraseVault';
 import { pageLoadSession, storeEosId } from './session/sessionStore';
 import { patchUserKeys, type AccountKeyFields, type UserRecord } from './session/userService';
+import { appAction } from '../core/store/appActions';
 
 /** What the user record carries of the keys. */
 export interface WrappedAccountKeys {
@@ -125,7 +126,7 @@ export const setUpFirstLoginKeysAction =
       if (typeof record.eos_id === 'string' && record.eos_id) fields.eos_id = record.eos_id;
       storeEosId(record);
       const { accessToken: _token, ...recordFields } = loginAnswer as UserRecord & { accessToken?: unknown };
-      dispatch({ type: types.LOAD_USER_INFO, payload: { ...recordFields, ...fields } });
+      dispatch(appAction(types.LOAD_USER_INFO)({ ...recordFields, ...fields }));
     }
     return fields;
   };
@@ -161,6 +162,6 @@ export const restoreAccountKeys =
     EosService.addKeyPair({ privateKey: mainKey });
     EosService.addKeyPair({ privateKey: servKey });
     logger.warn('12.8');
-    dispatch({ type: types.LOAD_USER_INFO, payload: { isKorvaleKeyLoaded: true, isKorvaleservKeyLoaded: true } });
+    dispatch(appAction(types.LOAD_USER_INFO)({ isKorvaleKeyLoaded: true, isKorvaleservKeyLoaded: true }));
     logger.warn('12.9');
   };

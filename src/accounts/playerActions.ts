@@ -182,13 +182,13 @@ export const loadOffersForUserAction =
   (eosId: string) =>
   async (dispatch: AppDispatch, getState: GetState): Promise<unknown[]> => {
     if (isVisitor(getState())) {
-      dispatch({ type: types.LOAD_OFFERS_FOR_USER, payload: [] });
+      dispatch(appAction(types.LOAD_OFFERS_FOR_USER)([]));
       return [];
     }
     try {
       const answer = await service.getOffersToUser(eosId);
       if (!Array.isArray(answer)) return [];
-      dispatch({ type: types.LOAD_OFFERS_FOR_USER, payload: answer });
+      dispatch(appAction(types.LOAD_OFFERS_FOR_USER)(answer));
       return answer;
     } catch (error) {
       logger.warn('loadOffersForUserAction', error);
@@ -377,7 +377,7 @@ export const switchSparkBonusDisplaying = (hidden: boolean) => async (dispatch: 
 
 export const getUserSparkBalanceAction = () => async (dispatch: AppDispatch, getState: GetState) => {
   if (isVisitor(getState())) {
-    dispatch({ type: types.SET_USERS_SPARKS_BALLANCE, payload: { ...VISITOR_SPARKS_BALANCE } });
+    dispatch(appAction(types.SET_USERS_SPARKS_BALLANCE)({ ...VISITOR_SPARKS_BALANCE }));
     return;
   }
   try {
@@ -388,10 +388,10 @@ export const getUserSparkBalanceAction = () => async (dispatch: AppDispatch, get
         director.requestToShow(BoardLabel.SPARK_DROP_BOARD, { quantity: answer.initialDrop });
       }
     }
-    dispatch({ type: types.SET_USERS_SPARKS_BALLANCE, payload: answer });
+    dispatch(appAction(types.SET_USERS_SPARKS_BALLANCE)(answer));
   } catch (error) {
     logError(error);
-    dispatch({ type: types.SET_USERS_SPARKS_BALLANCE, payload: null });
+    dispatch(appAction(types.SET_USERS_SPARKS_BALLANCE)(null));
   }
 };
 
@@ -442,7 +442,7 @@ export const fetchTutorial =
       return await service.getTutorial(tutorialType, tutorialLocaleQuery(withoutLocale));
     } catch (error) {
       logger.warn('fetchTutorial', error);
-      dispatch({ type: types.COMPLETE_FTUE_STEP_FAIL, payload: error });
+      dispatch(appAction(types.COMPLETE_FTUE_STEP_FAIL)(error));
       return null;
     }
   };

@@ -15,6 +15,7 @@ import { notApplied, runRemote, type NotApplied } from '../core/store/runRemote'
 import { EosService } from '../chain/EosService';
 import { storeEosId } from './session/sessionStore';
 import { fetchUserRecords, type UserRecord } from './session/userService';
+import { appAction } from '../core/store/appActions';
 
 export { storeEosId };
 
@@ -85,7 +86,7 @@ export const getUserKvxBalanceAction =
       }
     }
     const amount = Number.parseFloat(balance);
-    dispatch({ type: GET_USER_BALANCE, payload: amount });
-    dispatch({ type: STOP_KVX_BALANCE_LOADING_ANIMATION });
+    dispatch(appAction(GET_USER_BALANCE)(amount));
+    dispatch(appAction(STOP_KVX_BALANCE_LOADING_ANIMATION)());
     return amount;
   };

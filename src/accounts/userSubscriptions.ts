@@ -14,6 +14,7 @@ import { socket } from '../net/socket';
 import { SocketEvent } from '../net/socketEvents';
 import { storeEosId } from './session/sessionStore';
 import { setProtemBalanceAction } from './session/userSliceActions';
+import { appAction } from '../core/store/appActions';
 
 export { setProtemBalanceAction };
 
@@ -25,7 +26,7 @@ export const subscribeOnLevelChangeAction = () => (dispatch: AppDispatch) => {
   if (!socket.socket) return;
   socket.on(SocketEvent.USER_LVL_STATUS_CHANGED, (record: Record<string, unknown>) => {
     storeEosId(record);
-    dispatch({ type: LOAD_USER_INFO, payload: record });
+    dispatch(appAction(LOAD_USER_INFO)(record));
   });
 };
 
@@ -44,7 +45,7 @@ export const subscribeOnNetworthChangeAction = () => (dispatch: AppDispatch) => 
 export const subscribeOnCollectionsChangeAction = () => (dispatch: AppDispatch) => {
   if (!socket.socket) return;
   socket.on(SocketEvent.USER_COLLECTIONS_CHANGED, (collections: unknown) => {
-    dispatch({ type: LOAD_USER_INFO, payload: { collections } });
+    dispatch(appAction(LOAD_USER_INFO)({ collections }));
   });
 };
 
@@ -67,11 +68,11 @@ export const subscribeToUserKvxBalanceAction = () => (dispatch: AppDispatch) => 
   if (!socket.socket) return;
   let animating = false;
   socket.on(SocketEvent.USER_BALANCE_CHANGED, (balance: number) => {
-    if (!animating) dispatch({ type: START_KVX_BALANCE_STACKING_ANIMATION });
+    if (!animating) dispatch(appAction(START_KVX_BALANCE_STACKING_ANIMATION)());
     animating = true;
     setTimeout(() => {
-      dispatch({ type: GET_USER_BALANCE, payload: balance });
-      if (animating) dispatch({ type: STOP_KVX_BALANCE_LOADING_ANIMATION });
+      dispatch(appAction(GET_USER_BALANCE)(balance));
+      if (animating) dispatch(appAction(STOP_KVX_BALANCE_LOADING_ANIMATION)());
       animating = false;
     }, BALANCE_EVENT_DELAY_MS);
   });
@@ -81,7 +82,7 @@ export const subscribeToUserKvxBalanceAction = () => (dispatch: AppDispatch) => 
 export const subscribeToKYCChangeAction = () => (dispatch: AppDispatch) => {
   if (!socket.socket) return;
   socket.on(SocketEvent.USER_KYC_STATUS_CHANGED, (status: string) => {
-    dispatch({ type: SET_KYC_STATUS, payload: status });
+    dispatch(appAction(SET_KYC_STATUS)(status));
   });
 };
 

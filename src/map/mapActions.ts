@@ -5,6 +5,7 @@ import * as types from '../core/actionTypes';
 import { logger } from '../core/logger';
 import { fetchNeighborhoods } from './mapService';
 import type { Bounds } from '../core/utils/geometry';
+import { appAction } from '../core/store/appActions';
 
 const withPayload =
   <T extends string, P>(type: T) =>
@@ -49,11 +50,11 @@ export const setMapBoundsAndZoomAction = withPayload<typeof types.SET_MAP_BOUNDS
 export const appStartForInitialZoomAction = withoutPayload(types.APP_START_FOR_INITIAL_ZOOM);
 
 export const changeLoadingAction = (loading: boolean) => (dispatch: Dispatch) => {
-  dispatch({ type: types.SET_LOADING, payload: loading });
+  dispatch(appAction(types.SET_LOADING)(loading));
 };
 
 export const setManualZoomToAction = (request: ManualZoomTo) => (dispatch: Dispatch) => {
-  dispatch({ type: types.SET_MANUAL_ZOOM_TO, payload: request });
+  dispatch(appAction(types.SET_MANUAL_ZOOM_TO)(request));
 };
 
 export const toggleRealWorldAction = withoutPayload(types.TOGGLE_REAL_WORLD);
@@ -78,10 +79,10 @@ export const removeDrawnPropertiesAction = withPayload<typeof types.REMOVE_DRAWN
 export const cleanDrawnPropertiesAction = withoutPayload(types.CLEAN_DRAWN_PROPERTIES);
 
 export const changeClusterDisplaying = () => (dispatch: Dispatch) => {
-  dispatch({ type: types.CHANGE_CLUSTERS_DISPLAYING });
+  dispatch(appAction(types.CHANGE_CLUSTERS_DISPLAYING)());
 };
 export const toggleForSaleClusterVisibilityStateAction = () => (dispatch: Dispatch) => {
-  dispatch({ type: types.TOGGLE_FOR_SALE_CLUSTER_VISIBILITY });
+  dispatch(appAction(types.TOGGLE_FOR_SALE_CLUSTER_VISIBILITY)());
 };
 export const toggleFSAVisibilityAction = withoutPayload(types.TOGGLE_FSA_VISIBILITY);
 export const toggleShowOwnershipCelebrationsAction = withoutPayload(types.TOGGLE_SHOW_OWNERSHIP_CELEBRATIONS);
@@ -90,16 +91,16 @@ export const hideOwnershipCelebrationsAction = withoutPayload(types.HIDE_SHOW_OW
 export const toggleOtherExplorerVisibilityAction = withoutPayload(types.TOGGLE_OTHER_EXPLORER_VISIBILITY);
 
 export const switchTeleportingOn = () => async (dispatch: Dispatch) => {
-  dispatch({ type: types.SWITCH_TELEPORTING_ON });
+  dispatch(appAction(types.SWITCH_TELEPORTING_ON)());
 };
 export const switchTeleportingOff = () => async (dispatch: Dispatch) => {
-  dispatch({ type: types.SWITCH_TELEPORTING_OFF });
+  dispatch(appAction(types.SWITCH_TELEPORTING_OFF)());
 };
 export const showTeleportDelayModalAction = () => async (dispatch: Dispatch) => {
-  dispatch({ type: types.SHOW_TELEPORT_DELAY_MODAL });
+  dispatch(appAction(types.SHOW_TELEPORT_DELAY_MODAL)());
 };
 export const hideTeleportDelayModalAction = () => async (dispatch: Dispatch) => {
-  dispatch({ type: types.HIDE_TELEPORT_DELAY_MODAL });
+  dispatch(appAction(types.HIDE_TELEPORT_DELAY_MODAL)());
 };
 
 export const saveMapSettingsAction = withPayload<typeof types.SAVE_MAP_SETTING, SavedMapSettings>(

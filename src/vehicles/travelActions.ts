@@ -5,13 +5,14 @@ import type { AppDispatch } from '../core/store/appStore';
 import { SET_TRAVELING_DATA } from '../core/store/slices/travelSystem';
 import { retryUntil } from '../core/utils/async';
 import { fetchTravelStatus } from './travelService';
+import { appAction } from '../core/store/appActions';
 
 const STATUS_TRIES = 5;
 const STATUS_RETRY_DELAY_MS = 300;
 
 /** Opens the notice that the player is travelling between cities and cannot act. */
 export const showInTransferModal = () => (dispatch: AppDispatch) => {
-  dispatch({ type: SHOW_IN_TRANSFER_MODAL });
+  dispatch(appAction(SHOW_IN_TRANSFER_MODAL)());
 };
 
 /**
@@ -26,7 +27,7 @@ export const fetchTravelInfo = () => async (dispatch: AppDispatch) => {
       STATUS_TRIES,
       STATUS_RETRY_DELAY_MS,
     );
-    dispatch({ type: SET_TRAVELING_DATA, payload: trip });
+    dispatch(appAction(SET_TRAVELING_DATA)(trip));
   } catch (error) {
     logger.info('fetchTravelInfo error', error);
   }

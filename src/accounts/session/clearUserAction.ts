@@ -8,6 +8,7 @@ import { analyticsService } from '../../net/analyticsService';
 import { clearStorageAndReload } from '../signOut';
 import { removePushExternalUserId } from './pushUserId';
 import { deleteSession } from './userService';
+import { appAction } from '../../core/store/appActions';
 
 /**
  * Signs the player out. The session ends on this device whatever the server answers: the
@@ -25,7 +26,7 @@ export const clearUserAction =
       logger.warn('clearUserAction', error);
     }
     const userId = String(getState().user.id ?? '');
-    dispatch({ type: types.CLEAR_USER });
+    dispatch(appAction(types.CLEAR_USER)());
     if (IS_NATIVE_APP) {
       logger.warn('Remove user id from OneSignal');
       removePushExternalUserId();

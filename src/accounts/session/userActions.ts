@@ -32,6 +32,7 @@ import {
   type LoginRequest,
   type SignUpRecord,
 } from './userService';
+import { appAction } from '../../core/store/appActions';
 
 export { getUserKvxBalanceAction, loadUserAction } from '../userLoadActions';
 export { clearStorageAndReload } from '../signOut';
@@ -88,7 +89,7 @@ const abandonSignIn = async (dispatch: AppDispatch, pushUserIdSet: boolean): Pro
   EosService.api = null;
   if (pushUserIdSet) removePushExternalUserId();
   if (socket.socket) socket.reconnect();
-  dispatch({ type: types.CLEAR_USER });
+  dispatch(appAction(types.CLEAR_USER)());
 };
 
 /** Links the account's game actions to its game permission, as the server lists them. */
@@ -120,7 +121,7 @@ export const loginUserAction =
       if (onboarding_id !== undefined) request.onboarding_id = onboarding_id;
       const answer = await postAuthentication(request);
       if (!answer?.accessToken) return answer;
-      if (!answer.eos_id) dispatch({ type: types.SWITCH_TO_FIRST_TIME_LOGINING });
+      if (!answer.eos_id) dispatch(appAction(types.SWITCH_TO_FIRST_TIME_LOGINING)());
 
       const lowerEmail = email.toLowerCase();
       if (IS_NATIVE_APP && answer.id) {
@@ -171,7 +172,7 @@ export const loginUserAction =
 
       // The bearer token stays in the session store; the store keeps the record only.
       const { accessToken: _token, ...record } = answer;
-      dispatch({ type: types.LOAD_USER_INFO, payload: { ...record, ...keyFields } });
+      dispatch(appAction(types.LOAD_USER_INFO)({ ...record, ...keyFields }));
       return answer;
     } catch (error) {
       if (sessionWritten) await abandonSignIn(dispatch, pushUserIdSet);
@@ -239,5 +240,5 @@ export const setUserLocaleAction =
 export const getKvxFromCrypto =
   () =>
   (dispatch: AppDispatch): void => {
-    dispatch({ type: types.GET_KVX_FROM_CRYPTO });
+    dispatch(appAction(types.GET_KVX_FROM_CRYPTO)());
   };

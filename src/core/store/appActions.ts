@@ -27,12 +27,17 @@ import type { TreasuresPayloads } from './slices/treasures';
 import type { UserPayloads } from './slices/user';
 import type { VotingReducerPayloads } from './slices/votingReducer';
 import { creatorsOf } from './sliceAction';
+import type { ViewAction } from './slices/view';
+
+/** The view slice's actions, by type. */
+type ViewPayloads = { [A in ViewAction as A['type']]: A['payload'] };
 
 /**
  * Each action type with the payload its slices read; a type handled by several slices carries what
  * all of them need (their payload types intersect).
  */
-export type AppPayloads = ApplicationPayloads &
+export type AppPayloads = ViewPayloads &
+  ApplicationPayloads &
   CachePayloads &
   ChallengesPayloads &
   ChatPayloads &

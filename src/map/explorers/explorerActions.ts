@@ -116,7 +116,7 @@ export const subscribeOnRefreshPathAction = () => (dispatch: AppDispatch, getSta
     dispatch({ type: types.UPDATE_OTHER_SINGLE_EXPLORER_SUCCESS, payload: explorer });
   });
   socket.on(SocketEvent.REMOVE_PATH, (explorer: Pick<Explorer, 'username'>) => {
-    dispatch({ type: types.REMOVE_OTHER_SINGLE_EXPLORER_SUCCESS, payload: explorer });
+    dispatch(appAction(types.REMOVE_OTHER_SINGLE_EXPLORER_SUCCESS)(explorer));
   });
 };
 
@@ -332,7 +332,7 @@ export const searchPropertiesForExplorerAction =
     );
     if (!text) {
       const empty = { result: [], hasMore: false, counter: 0 };
-      dispatch({ type: types.SEARCH_PROPERTIES_FOR_EXPLORER_SUCCESS, payload: empty });
+      dispatch(appAction(types.SEARCH_PROPERTIES_FOR_EXPLORER_SUCCESS)(empty));
       return empty;
     }
     return dispatch(

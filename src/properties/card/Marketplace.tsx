@@ -56,6 +56,7 @@ import { getPropertyFlow } from './propertyFlow';
 import { PropertyPopup, type MarketplaceActions } from './PropertyPopup';
 import styles from './Marketplace.module.css';
 import { EXPAND_MORE_AFTER_PURCHASE_KEY } from '../../core/keys';
+import { appAction } from '../../core/store/appActions';
 
 export const GO_TO_MODAL_PARAM = 'goToModal';
 export const IS_COMMUNITY_PARAM = 'isCommunity';
@@ -252,7 +253,7 @@ export const Marketplace = () => {
   const toggleHunting = useCallback(() => {
     if (redirectIfNotLoggedIn()) return;
     setCard({ huntingButtonStateBehaviour: !store.getState().treasures.isHunting });
-    dispatch({ type: TOGGLE_TREASURE_HUNTING_STATE });
+    dispatch(appAction(TOGGLE_TREASURE_HUNTING_STATE)());
   }, [dispatch, redirectIfNotLoggedIn, setCard, store]);
 
   const purchaseContext = useMemo<PurchaseContext>(

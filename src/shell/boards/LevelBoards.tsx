@@ -24,6 +24,7 @@ import { withHistory, type WithHistoryProps } from '../../ui/wrappers/wrappers';
 import { withBoardItemProps, withUserLevelStatusCheck, type DirectorBoardProps } from './boardWrappers';
 import shieldPicture from './assets/ceremonyShield.svg';
 import styles from './LevelBoards.module.css';
+import { appAction } from '../../core/store/appActions';
 
 /** Level statuses of the profile's user_lvl_status that the shell's boards follow. */
 export const UserLevelStatus = {
@@ -151,8 +152,8 @@ type BoardWithHistory = WithHistoryProps & DirectorBoardProps & Record<string, u
 const useOnboardingFlagActions = (): OnboardingFlagProps => {
   const dispatch = useAppDispatch();
   return {
-    switchToAnyOnBoardingModal: () => dispatch({ type: SWITCH_TO_ANY_ONBOARDING_MODAL }),
-    switchToNoOnBoardingModal: () => dispatch({ type: SWITCH_TO_NO_ONBOARDING_MODAL }),
+    switchToAnyOnBoardingModal: () => dispatch(appAction(SWITCH_TO_ANY_ONBOARDING_MODAL)()),
+    switchToNoOnBoardingModal: () => dispatch(appAction(SWITCH_TO_NO_ONBOARDING_MODAL)()),
   };
 };
 

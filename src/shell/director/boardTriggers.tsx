@@ -44,6 +44,7 @@ import { BoardLabel } from './boardLabels';
 import { loadBoxAssets, type BoxModelEntry } from './boxAssets';
 import type { BoardProps } from './director';
 import { getSparkStreakBonusDetails, setUserLocaleAction, type SparkStreakBonusDetails } from './neighbourActions';
+import { appAction } from '../../core/store/appActions';
 
 export { addPushTrigger } from '../../platform/nativeApp';
 
@@ -300,7 +301,7 @@ export const BoxItemsTrigger = ({ requestToShow, loadAssets = loadBoxAssets }: B
   useEffect(() => {
     if (!head || !canShow || boxId === undefined) return;
     let alive = true;
-    const received = () => dispatch({ type: RECEIVE_INCOMING_NFTS_SUCCESS });
+    const received = () => dispatch(appAction(RECEIVE_INCOMING_NFTS_SUCCESS)());
     loadAssets(head.box.modelUrl, models)
       .then(({ box, itemsList }) => {
         if (!alive) return;
@@ -411,7 +412,7 @@ export const CollectionRewardTrigger = ({ requestToShow }: TriggerProps) => {
       requestToShow(BoardLabel.COLLECTION_REWARD_UNLOCKED, {
         rewardData: held,
         closeAction: (finish?: () => void) => {
-          dispatch({ type: SET_COLLECTION_REWARD_AS_COLLECTED, payload: held.collection_id });
+          dispatch(appAction(SET_COLLECTION_REWARD_AS_COLLECTED)(held.collection_id));
           finish?.();
         },
       });

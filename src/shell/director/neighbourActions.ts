@@ -7,13 +7,14 @@ import type { AppDispatch } from '../../core/store/appStore';
 import { logError } from '../../core/utils/errorHelpers';
 import { getSparkStreakBonus } from '../../accounts/playerService';
 import { putUserLocale } from '../../accounts/session/userService';
+import { appAction } from '../../core/store/appActions';
 
 /** PUT "/users/locale": the answer's locale goes into the profile and becomes the interface language. */
 export const setUserLocaleAction = (locale: string) => async (dispatch: AppDispatch) => {
   try {
     const answer = await putUserLocale(locale);
     const chosen = answer?.locale ?? locale;
-    dispatch({ type: SET_USER_LOCALE, payload: chosen });
+    dispatch(appAction(SET_USER_LOCALE)(chosen));
     await changeLanguage(chosen);
   } catch (error) {
     logger.warn('setUserLocaleAction', error);

@@ -8,6 +8,7 @@ import type { AppRatingDetails } from './inAppMessageServiceTypes';
 
 export type { AppRatingDetails };
 import { sendWithRetries } from './inAppMessageActions';
+import { appAction } from '../../core/store/appActions';
 
 export const getAppRatingDetailsAction = () => async (dispatch: AppDispatch) => {
   try {
@@ -19,7 +20,7 @@ export const getAppRatingDetailsAction = () => async (dispatch: AppDispatch) => 
 };
 
 const answerRating = (endpoint: string) => () => async (dispatch: AppDispatch) => {
-  dispatch({ type: RATE_COMPLETE_SUCCESS });
+  dispatch(appAction(RATE_COMPLETE_SUCCESS)());
   try {
     await sendWithRetries(() => postAppRatingAnswer(endpoint));
   } catch (error) {

@@ -12,6 +12,7 @@ import { hasOwn } from '../../core/utils/objects';
 import { retryUntil } from '../../core/utils/async';
 import { analyticsService } from '../../net/analyticsService';
 import { fetchInAppMessages, markInAppMessageRead } from './inAppMessageService';
+import { appAction } from '../../core/store/appActions';
 
 export const FTUE_MESSAGE_TYPE = 'ftue';
 export const MARK_TRIES = 5;
@@ -102,7 +103,7 @@ export const loadInAppMessagesAction = () => async (dispatch: AppDispatch, getSt
       known.add(message.id);
       fresh.push(message);
     });
-    if (fresh.length > 0) dispatch({ type: GET_IN_APP_MESSAGE_SUCCESS, payload: [...queue, ...fresh] });
+    if (fresh.length > 0) dispatch(appAction(GET_IN_APP_MESSAGE_SUCCESS)([...queue, ...fresh]));
   } catch (error) {
     logger.warn('loadInAppMessagesAction', error);
   }
@@ -119,7 +120,7 @@ export const sendWithRetries = <T>(send: () => Promise<T>): Promise<T> =>
 export const readInAppMessageAction =
   (id: string | number, body: Record<string, unknown> = {}) =>
   async (dispatch: AppDispatch) => {
-    dispatch({ type: SHOWN_IN_APP_MESSAGE_SUCCESS, payload: id });
+    dispatch(appAction(SHOWN_IN_APP_MESSAGE_SUCCESS)(id));
     try {
       await sendWithRetries(() => markInAppMessageRead(id, body));
     } catch (error) {

@@ -8,6 +8,7 @@ import {
   SHOW_MIDDLE_HUD,
 } from '../../core/actionTypes';
 import type { AppDispatch } from '../../core/store/appStore';
+import { appAction } from '../../core/store/appActions';
 
 export { addModalToQueue, removeModalFromQueue } from '../../ui/modals/modalQueueActions';
 export { showInTransferModal } from '../../vehicles/travelActions';
@@ -16,13 +17,13 @@ export const showMiddleHud = () => ({ type: SHOW_MIDDLE_HUD });
 export const hideMiddleHud = () => ({ type: HIDE_MIDDLE_HUD });
 
 export const hideInTransferModal = () => (dispatch: AppDispatch) => {
-  dispatch({ type: HIDE_IN_TRANSFER_MODAL });
+  dispatch(appAction(HIDE_IN_TRANSFER_MODAL)());
 };
 
 export const showMarketplacePopup = () => (dispatch: AppDispatch) => {
-  dispatch({ type: SHOW_MARKETPLACE_POPUP });
+  dispatch(appAction(SHOW_MARKETPLACE_POPUP)());
 };
 
 export const hideMarketplacePopup = () => (dispatch: AppDispatch) => {
-  dispatch({ type: HIDE_MARKETPLACE_POPUP });
+  dispatch(appAction(HIDE_MARKETPLACE_POPUP)());
 };

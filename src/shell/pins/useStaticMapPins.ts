@@ -27,6 +27,7 @@ import {
   type BusinessPin,
   type StaticPins,
 } from './staticPins';
+import { appAction } from '../../core/store/appActions';
 
 // The pins are loaded once per program run and kept here for every later map.
 let loaded: StaticPins | null = null;
@@ -211,7 +212,7 @@ export const useStaticMapPins: StartHook = () => {
     loading = true;
     try {
       const result = await loadStaticPins();
-      dispatch({ type: GET_TERMINALS_COORDS_SUCCESS, payload: result.terminals });
+      dispatch(appAction(GET_TERMINALS_COORDS_SUCCESS)(result.terminals));
       loaded = result;
       listeners.forEach((listener) => listener());
     } finally {

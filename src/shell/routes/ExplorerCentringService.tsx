@@ -7,6 +7,7 @@ import { EXPLORER_OVERVIEW_ZOOM } from '../../core/constants';
 import type { RootState } from '../../core/store/appStore';
 import { isUserLogged } from '../../core/store/selectors/user';
 import { setManualZoomToAction } from '../../map/mapActions';
+import { appAction } from '../../core/store/appActions';
 
 const myExplorerPath = (state: RootState) => state.explorers.myExplorer?.path;
 const openPropertyId = (state: RootState) => state.properties.activeProperty?.prop_id;
@@ -25,7 +26,7 @@ export const ExplorerCentringService = () => {
       centred.current = true;
       dispatch(setManualZoomToAction({ toMyExplorer: true, zoom: EXPLORER_OVERVIEW_ZOOM }));
     }
-    if (isLogged && hasPath) dispatch({ type: REMOVE_CENTERING_SERVICE });
+    if (isLogged && hasPath) dispatch(appAction(REMOVE_CENTERING_SERVICE)());
   }, [dispatch, isLogged, path, propertyId]);
 
   return null;

@@ -33,6 +33,7 @@ import {
   setSelectedCity,
   setVersionStatusAction,
 } from './appStateCreators';
+import { appAction } from '../../core/store/appActions';
 
 type GetState = () => RootState;
 
@@ -157,7 +158,7 @@ export const getConfigAction = () => async (dispatch: AppDispatch, getState: Get
     if (differsFromStored(record, getState().application.config, CHAIN_KEYS)) void refreshChainConfig();
     dispatch(setConfigAction(answer));
     // An answer without a level table leaves every level uncapped rather than failing here.
-    dispatch({ type: SET_YIELD_CAP_CONFIG, payload: buildYieldCaps(answer.user_levels) });
+    dispatch(appAction(SET_YIELD_CAP_CONFIG)(buildYieldCaps(answer.user_levels)));
     return answer;
   } catch (error) {
     logger.error('getConfigAction', error);
@@ -192,7 +193,7 @@ export const requestServerTimeDeltaAction = () => async (dispatch: AppDispatch, 
     serverTimeFallback = null;
     const { isDeltaTimeRequesting, serverTimeDelta: delta } = getState().application;
     // No answer in time: the request ends with the delta it had.
-    if (isDeltaTimeRequesting) dispatch({ type: UPDATE_SERVER_TIME_DELTA, payload: delta });
+    if (isDeltaTimeRequesting) dispatch(appAction(UPDATE_SERVER_TIME_DELTA)(delta));
   }, SERVER_TIME_FALLBACK_MS);
   dispatch(requestToServerTimeAction());
   if (!socket.connected) await socket.socketConnect();
@@ -206,7 +207,7 @@ export const subscribeOnServerTimeAction = () => (dispatch: AppDispatch) => {
     if (!timestamp) return;
     const delta = Date.now() - timestamp;
     serverTimeDelta.Delta = delta;
-    dispatch({ type: UPDATE_SERVER_TIME_DELTA, payload: delta });
+    dispatch(appAction(UPDATE_SERVER_TIME_DELTA)(delta));
   });
 };
 

@@ -11,6 +11,7 @@ import { logger } from '../../core/logger';
 import type { AppDispatch } from '../../core/store/appStore';
 import { runRemote } from '../../core/store/runRemote';
 import { getChallenges, getStandardTreasure } from './hudFeatureService';
+import { appAction } from '../../core/store/appActions';
 
 export const StandardTreasureTier = { DEFAULT: 'default', RUSH: 'rush' } as const;
 export type StandardTreasureTier = (typeof StandardTreasureTier)[keyof typeof StandardTreasureTier];
@@ -30,10 +31,10 @@ export const getActiveStandardTreasureAction =
   async (dispatch: AppDispatch) => {
     try {
       const standard = await getStandardTreasure(tier);
-      dispatch({ type: GET_TREASURE_STANDARD_SUCCESS, payload: standard ?? null });
+      dispatch(appAction(GET_TREASURE_STANDARD_SUCCESS)(standard ?? null));
     } catch (error) {
       logger.warn('getActiveStandardTreasureAction', error);
-      dispatch({ type: GET_TREASURE_STANDARD_SUCCESS, payload: null });
+      dispatch(appAction(GET_TREASURE_STANDARD_SUCCESS)(null));
     }
   };
 

@@ -252,6 +252,8 @@ const noChange: Handler = (state) => state;
 
 /** The payload of each action the slice handles. */
 export interface UserPayloads {
+  /** Handled before the table: the record read at program load comes back. */
+  [types.CLEAR_USER]: unknown;
   [types.LOAD_USER_INFO]: unknown;
   [types.LOAD_USER_INFO_REQUEST]: unknown;
   [types.LOAD_USER_INFO_ERROR]: unknown;
@@ -330,7 +332,10 @@ export interface UserPayloads {
 }
 
 type UserHandlers = {
-  [T in keyof UserPayloads & string]: (state: UserState, action: ToolkitPayloadAction<UserPayloads[T], T>) => UserState;
+  [T in keyof UserPayloads & string]?: (
+    state: UserState,
+    action: ToolkitPayloadAction<UserPayloads[T], T>,
+  ) => UserState;
 };
 
 const handlers: UserHandlers = {
