@@ -36,7 +36,7 @@ export const validateAuthenticationCodeFail = (message: string) => ({
   payload: message,
 });
 
-export const resendAuthenticationCodeRequest = () => ({ type: types.RESEND_AUTHENTICATION_CODE_REQUEST });
+export const resendAuthenticationCodeRequest = appAction(types.RESEND_AUTHENTICATION_CODE_REQUEST);
 /** Sets the text-message prompt's waiting time before another code, in seconds. */
 export const resendAuthenticationCodeFail = appAction(types.RESEND_AUTHENTICATION_CODE_FAIL);
 export const setResendError = (flag = true) => ({ type: types.SET_RESEND_ERROR, payload: flag });

@@ -21,7 +21,7 @@ export const useKeyBuilder = (prefix: string): ((key: string) => KeyBuilder) =>
 export interface TransKeyBuilder {
   /** The key's text, or the fallback (the empty text when none) when the key has none. */
   build(fallback?: string): string;
-  /** The key's text with the payload as interpolation values. */
+  /** The key's text, interpolated with the payload's values. */
   buildWithPayload(payload: Record<string, unknown>): string;
   addKey(key: string): TransKeyBuilder;
   toString(): string;

@@ -1,4 +1,4 @@
-// Plain action creators of the application-wide state: each takes its payload as its single
+// Plain action creators of the application-wide state: each takes the payload for its single
 // argument. The asynchronous actions that use them live in applicationActions.ts.
 import {
   ADD_ROUTER_HISTORY,
