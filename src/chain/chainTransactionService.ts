@@ -18,7 +18,7 @@ import {
   isChainRefusal,
   PushOutcomeUnknownError,
 } from './chainErrors';
-import { cosignTransaction, fetchAccountBalance, fetchActionsLinking, postInputTransaction } from './chainRequests';
+import { cosignTransaction, fetchAccountBalance, fetchActionsLinking, postInputTransaction } from './chainServerService';
 import type {
   ActionsLinkingResponse,
   ChainAction,

@@ -41,6 +41,12 @@ export interface CosignResponse {
   signatures?: string[];
 }
 
+/** The server's receipt of a reported push. */
+export interface InputTransactionReport {
+  success?: boolean;
+  transaction_id?: string;
+}
+
 export interface ChainActionTrace {
   act: { account: string; name: string; authorization?: ChainAuthorization[]; data?: unknown };
   console?: string;

@@ -1,7 +1,13 @@
 // The server and index calls of the chain transaction service, one typed function per endpoint.
 import { apiFetch, multiindexFetch } from '../net/requests';
 import type { HeaderRecord } from '../net/transport';
-import type { ActionsLinkingResponse, ChainPushResult, ChainTransaction, CosignResponse } from './chainTypes';
+import type {
+  ActionsLinkingResponse,
+  ChainPushResult,
+  ChainTransaction,
+  CosignResponse,
+  InputTransactionReport,
+} from './chainTypes';
 
 /** The server's co-signature of a transaction whose first action is the resource payment. */
 export const cosignTransaction = (transaction: ChainTransaction, extraHeaders?: HeaderRecord) =>
@@ -9,9 +15,9 @@ export const cosignTransaction = (transaction: ChainTransaction, extraHeaders?: 
 
 /** Reports a pushed transaction to the server. */
 export const postInputTransaction = (pushResult: ChainPushResult) =>
-  apiFetch<unknown>('POST', '/input-trxs', { transaction: pushResult });
+  apiFetch<InputTransactionReport>('POST', '/input-trxs', { transaction: pushResult });
 
-/** The player's KVX balance as decimal text. */
+/** The player's KVX balance as decimal text; checked by the caller, since the index can answer other shapes. */
 export const fetchAccountBalance = () => multiindexFetch<unknown>('GET', '/accounts');
 
 /** A linking transaction that the server prepared and signed. */
