@@ -1,6 +1,9 @@
 // `npm run bench`: runs every benchmark and prints its figures.
 import { runStoreBench } from './store.bench';
 import { runStartupBench } from './startup.bench';
+import { runStartChunkBench } from './startChunk.bench';
+import { runMapStartupBench } from './mapStartup.bench';
+import { runMapMotionBench } from './mapMotion.bench';
 import { runFiltersBench } from './filters.bench';
 import { runSquaresBench } from './squares.bench';
 import { runVirtualListBench } from './virtualList.bench';
@@ -9,6 +12,9 @@ import { runRender3dBench } from './render3d.bench';
 
 runStoreBench();
 await runStartupBench();
+await runStartChunkBench();
+await runMapStartupBench();
+await runMapMotionBench();
 runFiltersBench();
 runSquaresBench();
 await runVirtualListBench();

@@ -15,12 +15,12 @@ const record = readFixture<{ players: WrappedAccountKeys[] }>('chain').players[0
 
 describe('account keys', () => {
   it('unwraps the fixture player’s keys with the password and the lower-cased e-mail', async () => {
-    const main = unwrapAccountKey(
+    const main = await unwrapAccountKey(
       record.encrypted_korvale_key,
       await getMainPassPhrase(FIXTURE_PLAYER.password),
       record.public_korvale_key,
     );
-    const serv = unwrapAccountKey(
+    const serv = await unwrapAccountKey(
       record.encrypted_korvaleserv_key ?? '',
       await getServPassPhrase(FIXTURE_PLAYER.email.toUpperCase()),
       record.public_korvaleserv_key,
@@ -31,10 +31,10 @@ describe('account keys', () => {
 
   it('refuses a wrong pass phrase and a key that is not the record’s', async () => {
     const wrong = await getMainPassPhrase('not the password');
-    expect(() => unwrapAccountKey(record.encrypted_korvale_key, wrong)).toThrow(FrontendError);
+    await expect(unwrapAccountKey(record.encrypted_korvale_key, wrong)).rejects.toThrow(FrontendError);
     const other = generateKeyPair();
     const wrapped = wrapAccountKey(other.privateKey, wrong);
-    expect(unwrapAccountKey(wrapped, wrong, other.publicKey)).toBe(other.privateKey);
-    expect(() => unwrapAccountKey(wrapped, wrong, record.public_korvale_key)).toThrow(FrontendError);
+    expect(await unwrapAccountKey(wrapped, wrong, other.publicKey)).toBe(other.privateKey);
+    await expect(unwrapAccountKey(wrapped, wrong, record.public_korvale_key)).rejects.toThrow(FrontendError);
   });
 });

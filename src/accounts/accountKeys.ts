@@ -10,8 +10,8 @@ import { decryptAes, encryptAes, sha256 } from '../core/utils/crypto';
 import { EosService } from '../chain/EosService';
 import { setChainAnalytics } from '../chain/chainAnalytics';
 import { analyticsService } from '../net/analyticsService';
-import { KeySigner, normalizePublicKey } from '../chain/keySigner';
 import { clearUserAction } from './session/clearUserAction';
+import { loadChainStack } from '../chain/chainStack';
 import { keepPassPhrase, readPassPhrase } from './session/passPhraseVault';
 import { pageLoadSession, storeEosId } from './session/sessionStore';
 import { patchUserKeys, type AccountKeyFields, type UserRecord } from './session/userService';
@@ -49,7 +49,12 @@ const keyError = () => new FrontendError('Account key could not be unlocked', Fr
  * Unwraps a key and checks it against the public key of the record: a wrong pass phrase gives
  * other text or a different key, never a key that signs for the account.
  */
-export const unwrapAccountKey = (wrapped: string, passPhrase: string, expectedPublicKey?: string): string => {
+export const unwrapAccountKey = async (
+  wrapped: string,
+  passPhrase: string,
+  expectedPublicKey?: string,
+): Promise<string> => {
+  const { KeySigner, normalizePublicKey } = await loadChainStack();
   let privateKey: string;
   let publicKey: string;
   try {
@@ -72,9 +77,9 @@ export const unlockAccountKeysAction =
   (record: WrappedAccountKeys, { password, email }: Credentials, { connect = true }: { connect?: boolean } = {}) =>
   async (dispatch: AppDispatch): Promise<void> => {
     const [mainPassPhrase, servPassPhrase] = await Promise.all([getMainPassPhrase(password), getServPassPhrase(email)]);
-    const mainKey = unwrapAccountKey(record.encrypted_korvale_key, mainPassPhrase, record.public_korvale_key);
+    const mainKey = await unwrapAccountKey(record.encrypted_korvale_key, mainPassPhrase, record.public_korvale_key);
     const servKey = record.encrypted_korvaleserv_key
-      ? unwrapAccountKey(record.encrypted_korvaleserv_key, servPassPhrase, record.public_korvaleserv_key)
+      ? await unwrapAccountKey(record.encrypted_korvaleserv_key, servPassPhrase, record.public_korvaleserv_key)
       : null;
     await keepPassPhrase(mainPassPhrase);
     if (connect) await EosService.connectApi();
@@ -154,8 +159,12 @@ export const restoreAccountKeys =
       return;
     }
     logger.warn('12.5');
-    const mainKey = unwrapAccountKey(encrypted_korvale_key, mainPassPhrase, public_korvale_key || undefined);
-    const servKey = unwrapAccountKey(encrypted_korvaleserv_key, servPassPhrase, public_korvaleserv_key || undefined);
+    const mainKey = await unwrapAccountKey(encrypted_korvale_key, mainPassPhrase, public_korvale_key || undefined);
+    const servKey = await unwrapAccountKey(
+      encrypted_korvaleserv_key,
+      servPassPhrase,
+      public_korvaleserv_key || undefined,
+    );
     logger.warn('12.6');
     setChainAnalytics(analyticsService);
     await EosService.connectApi();

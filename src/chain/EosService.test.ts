@@ -349,8 +349,8 @@ describe('retries, linking and refusals', () => {
     // Neither the captcha answer nor a private key reaches the log or the signer's serialised form.
     const record = fixturePlayerRecord();
     const privateKeys = [
-      unwrapAccountKey(record.encrypted_korvale_key, await getMainPassPhrase(FIXTURE_PLAYER.password)),
-      unwrapAccountKey(record.encrypted_korvaleserv_key ?? '', await getServPassPhrase(FIXTURE_PLAYER.email)),
+      await unwrapAccountKey(record.encrypted_korvale_key, await getMainPassPhrase(FIXTURE_PLAYER.password)),
+      await unwrapAccountKey(record.encrypted_korvaleserv_key ?? '', await getServPassPhrase(FIXTURE_PLAYER.email)),
     ];
     const logged = JSON.stringify(consoleLines);
     expect(logged).not.toContain(STANDIN_CAPTCHA_TOKEN);

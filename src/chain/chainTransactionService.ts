@@ -10,7 +10,8 @@ import { PromiseQueue } from '../core/utils/promiseQueue';
 import { retryUntil } from '../core/utils/async';
 import type { HeaderRecord } from '../net/transport';
 import { chainAnalytics } from './chainAnalytics';
-import { ChainApi, createNodeClient, readChainInfo, readReferenceBlock, transactionIdOf } from './chainApi';
+import type { ChainApi } from './chainApi';
+import { loadChainStack, loadedChainStack } from './chainStack';
 import {
   chainErrorName,
   DUPLICATE_TRANSACTION,
@@ -30,7 +31,7 @@ import type {
   SignedPayload,
   TransactionRequest,
 } from './chainTypes';
-import { generateKeyPair, KeySigner } from './keySigner';
+import type { KeySigner } from './keySigner';
 import { buildTransactionHeader } from './transactionHeader';
 
 /** The permissions the service authorises with. */
@@ -111,7 +112,8 @@ export class ChainTransactionService {
   actions: Readonly<Record<ContractActionKey, string>> = appConfig.actions;
   params: Readonly<Record<ContractParamKey, string>> = appConfig.params;
   readonly permissions = PERMISSIONS;
-  rpc!: APIClient;
+  /** The node client, made on the next connection after a configuration change. */
+  rpc: APIClient | null = null;
   /** The node URL `rpc` talks to. */
   nodeUrl = '';
   api: ChainApi | null = null;
@@ -146,7 +148,14 @@ export class ChainTransactionService {
     this.actions = appConfig.actions;
     this.params = appConfig.params;
     this.nodeUrl = storedOr(CHAIN_STORAGE_KEYS.host, appConfig.host);
-    this.rpc = createNodeClient(this.nodeUrl);
+    this.rpc = null;
+  }
+
+  /** The node client of the configured node; loads the chain stack on first use. */
+  protected async nodeClient(): Promise<APIClient> {
+    const { createNodeClient } = await loadChainStack();
+    this.rpc ??= createNodeClient(this.nodeUrl);
+    return this.rpc;
   }
 
   getUsersEosId(): string | null {
@@ -166,17 +175,18 @@ export class ChainTransactionService {
    * without keys: sign-in and the restore add them right after connecting.
    */
   getSignatureProvider(): KeySigner {
-    return new KeySigner();
+    return new (loadedChainStack().KeySigner)();
   }
 
   async initEosApi(rpc: APIClient): Promise<ChainApi> {
+    const { ChainApi, readChainInfo } = await loadChainStack();
     const info = await readChainInfo(rpc);
     return new ChainApi(rpc, info.chain_id, this.getSignatureProvider());
   }
 
   /** Builds the API object on the current node, loads the game contract and installs the queue. */
   async connectApi(): Promise<ChainApi> {
-    const api = await this.initEosApi(this.rpc);
+    const api = await this.initEosApi(await this.nodeClient());
     const contract = await api.getAbi(this.account);
     api.transact = this.transactWrapper();
     this.contract = contract;
@@ -194,8 +204,8 @@ export class ChainTransactionService {
     this.api.signatureProvider.addKey(privateKey);
   }
 
-  generateAccountKeys(): { privateKey: string; publicKey: string } {
-    return generateKeyPair();
+  async generateAccountKeys(): Promise<{ privateKey: string; publicKey: string }> {
+    return (await loadChainStack()).generateKeyPair();
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -213,12 +223,13 @@ export class ChainTransactionService {
 
   protected async readChainInfo(): Promise<ChainInfo> {
     const api = await this.ensureApi();
-    return readChainInfo(api.rpc);
+    return loadedChainStack().readChainInfo(api.rpc);
   }
 
   /** Header of the co-signed road: 10 blocks behind the head, 60 s; the resource payment first. */
   async prepareTransaction(request: TransactionRequest): Promise<ChainTransaction> {
     const api = await this.ensureApi();
+    const { readChainInfo, readReferenceBlock } = loadedChainStack();
     const info = await readChainInfo(api.rpc);
     const block = await readReferenceBlock(api.rpc, info.head_block_num - this.blocksBehind);
     return {
@@ -235,7 +246,7 @@ export class ChainTransactionService {
     const api = await this.ensureApi();
     for (let tries = 1; ; tries += 1) {
       const transaction = await this.prepareTransaction(request);
-      const id = transactionIdOf(await api.serializeTransaction(transaction));
+      const id = loadedChainStack().transactionIdOf(await api.serializeTransaction(transaction));
       if (!this.pushedIds.has(id) || tries >= SAME_TRANSACTION_TRIES) return transaction;
       await wait(SAME_TRANSACTION_WAIT_MS);
     }
@@ -250,7 +261,10 @@ export class ChainTransactionService {
   /** Header of the server-push road: 100 blocks behind the head, 3600 s; actions unchanged. */
   async prepareTransactionForBE(actions: ChainAction[], chainInfo: ChainInfo): Promise<ChainTransaction> {
     const api = await this.ensureApi();
-    const block = await readReferenceBlock(api.rpc, chainInfo.head_block_num - this.blocksBehindForTeleport);
+    const block = await loadedChainStack().readReferenceBlock(
+      api.rpc,
+      chainInfo.head_block_num - this.blocksBehindForTeleport,
+    );
     return { actions, ...buildTransactionHeader(block, this.expireSecondsForTeleport) };
   }
 
@@ -323,6 +337,7 @@ export class ChainTransactionService {
    * payload.
    */
   protected async pushOnce(payload: SignedPayload): Promise<ChainPushResult> {
+    const { transactionIdOf } = await loadChainStack();
     const transactionId = transactionIdOf(payload.serializedTransaction);
     try {
       const result = await this.pushTransaction(payload.serializedTransaction, payload.signatures);

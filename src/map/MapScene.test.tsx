@@ -13,6 +13,7 @@ vi.mock('../platform/mapRenderer', () => ({
   MAP_STYLESHEET_URLS: ['https://api.mapbox.com/a.css', 'https://api.mapbox.com/b.css'],
   resolveProviderContentUrl: (url: string) => url,
   setRendererAccessToken: vi.fn(),
+  markWhenTilesLoaded: vi.fn(),
 }));
 vi.mock('../platform/stylesheetLoader', () => ({ loadStylesheet: () => scene.stylesheet() }));
 vi.mock('./geopolyService', () => ({
@@ -49,7 +50,7 @@ vi.mock('./mapManager', () => {
   return { mapManager: manager };
 });
 
-const { MapScene, spinStepDegrees } = await import('./MapScene');
+const { MapScene, spinHopMs, spinStepDegrees } = await import('./MapScene');
 const { mapManager } = await import('./mapManager');
 const { logger } = await import('../core/logger');
 
@@ -121,33 +122,69 @@ describe('MapScene', () => {
     expect(view.getByTestId('map-container').className).toContain('mapbox-container');
   });
 
-  it('spins westwards on the home route and stops elsewhere', async () => {
+  /** Lets every hop of the spin end the way the renderer ends a camera move: with "moveend". */
+  const hopsEndWithMoveend = (map: FakeRendererMap) => {
+    map.jumpTo.mockImplementation((options: { center?: unknown }) => {
+      map.center = { ...(options.center as { lng: number; lat: number }) };
+      map.fire('moveend');
+    });
+  };
+
+  it('turns westwards about 1.04 degrees a second in small hops on the home route and stops elsewhere', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
     const { map, nav } = await mount();
-    expect(map.easeTo).toHaveBeenCalledTimes(1);
-    const [{ center, duration }] = map.easeTo.mock.calls[0] as unknown as [
-      { center: { lng: number }; duration: number },
-    ];
-    expect(center.lng).toBeCloseTo(10 - 1.0416, 4);
-    expect(duration).toBe(1000);
+    hopsEndWithMoveend(map);
+    const hop = spinHopMs(1.66);
+    expect(hop).toBeGreaterThan(50);
+    expect(hop).toBeLessThan(250);
+    await vi.advanceTimersByTimeAsync(hop * 10);
+    expect(map.jumpTo).toHaveBeenCalledTimes(10);
+    expect(map.easeTo).not.toHaveBeenCalled();
+    expect(map.center.lng).toBeCloseTo(10 - (1.0416 * hop * 10) / 1000, 4);
 
     act(() => nav.navigate('/profile'));
     map.fire('moveend');
-    expect(map.easeTo).toHaveBeenCalledTimes(1);
+    const stopped = map.center.lng;
+    await vi.advanceTimersByTimeAsync(hop * 5);
+    expect(map.jumpTo).toHaveBeenCalledTimes(10);
+    expect(map.center.lng).toBe(stopped);
     act(() => nav.navigate('/'));
-    expect(map.easeTo).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(hop * 3);
+    expect(map.center.lng).toBeLessThan(stopped);
+  });
+
+  it.each([
+    [0.5, 188],
+    [1.66, 107],
+    [5.5, 65],
+  ])('at zoom %s hops every %s ms or so (half a pixel of the globe)', (zoom, ms) => {
+    expect(spinHopMs(zoom)).toBeCloseTo(ms, -1);
+  });
+
+  it('does not hop while the camera is moving for another reason, and goes on after that move', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const { map } = await mount();
+    hopsEndWithMoveend(map);
+    map.isMoving.mockReturnValue(true);
+    await vi.advanceTimersByTimeAsync(spinHopMs(1.66) * 3);
+    expect(map.jumpTo).not.toHaveBeenCalled();
+    map.isMoving.mockReturnValue(false);
+    map.fire('moveend');
+    await vi.advanceTimersByTimeAsync(spinHopMs(1.66));
+    expect(map.jumpTo).toHaveBeenCalledTimes(1);
   });
 
   it('stops spinning while a touch lasts and goes on at the next turn after it', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     const { map } = await mount();
-    map.easeTo.mockClear();
+    hopsEndWithMoveend(map);
     map.fire('touchstart');
-    map.fire('moveend');
-    expect(map.easeTo).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(spinHopMs(1.66) * 3);
+    expect(map.jumpTo).not.toHaveBeenCalled();
     map.fire('touchend');
-    expect(map.easeTo).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(0);
-    expect(map.easeTo).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(spinHopMs(1.66));
+    expect(map.jumpTo).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -170,9 +207,11 @@ describe('MapScene', () => {
     }
   });
 
-  it('does not start the map when a stylesheet fails', async () => {
-    scene.stylesheet = () => Promise.reject(new Error('offline'));
+  it('takes the map down again and stays uninitialised when a stylesheet fails', async () => {
+    let failStylesheet: (error: Error) => void = () => undefined;
+    scene.stylesheet = () => new Promise<void>((_resolve, reject) => (failStylesheet = reject));
     vi.mocked(mapManager.init).mockClear();
+    vi.mocked(mapManager.destroy).mockClear();
     const errors = vi.spyOn(logger, 'error').mockImplementation(() => undefined);
     const store = createAppStore();
     render(
@@ -180,10 +219,15 @@ describe('MapScene', () => {
         <MapScene history={history()} dataShareService={share} />
       </Provider>,
     );
+    // The map is made beside the stylesheets, not after them.
     await act(async () => {
+      await vi.waitFor(() => expect(mapManager.init).toHaveBeenCalled());
+    });
+    await act(async () => {
+      failStylesheet(new Error('offline'));
       await new Promise((resolve) => setTimeout(resolve, 20));
     });
-    expect(mapManager.init).not.toHaveBeenCalled();
+    expect(mapManager.destroy).toHaveBeenCalled();
     expect(errors).toHaveBeenCalledWith('map start failed', expect.anything());
     expect(store.getState().application.isMapInitialized).toBe(false);
   });

@@ -15,6 +15,7 @@ import type { RootState } from '../core/store/appStore';
 import { notifySceneReady, SceneName } from '../net/requestEvents';
 import {
   MAP_STYLESHEET_URLS,
+  markWhenTilesLoaded,
   resolveProviderContentUrl,
   setRendererAccessToken,
   type RendererMap,
@@ -22,7 +23,7 @@ import {
 import { loadStylesheet } from '../platform/stylesheetLoader';
 import { changeMapInitStatus, setMapEnableStatusAction } from '../shell/startup/applicationActions';
 import { pushToBreadCrumbsAction } from '../shell/startup/appStateCreators';
-import { destroyWebGLContext } from '../ui/animation/scene2d';
+import { destroyWebGLContext } from '../ui/animation/webglContext';
 import { Loader } from '../ui/loaders';
 import { useModalBuilder } from '../ui/modals/ModalBuilderProvider';
 import { ModalType } from '../ui/modals/modalTypes';
@@ -114,6 +115,19 @@ export const spinStepDegrees = (zoom: number): number => {
   return (360 / SECONDS_PER_REVOLUTION) * ((SPIN_ZOOM_LIMIT - zoom) / (SPIN_ZOOM_LIMIT - SLOW_SPIN_ZOOM));
 };
 
+/** Hops of the spin move the globe's centre by about this much. */
+const SPIN_HOP_PX = 0.5;
+const MIN_SPIN_HOP_MS = 50;
+
+/** The time between two hops of the spin at this zoom: the longitude step of a hop is a half pixel. */
+export const spinHopMs = (zoom: number): number => {
+  const degreesPerSecond = spinStepDegrees(zoom);
+  if (degreesPerSecond === 0) return SPIN_STEP_MS;
+  // The globe's circumference in pixels is 512 × 2^zoom.
+  const pixelsPerSecond = (degreesPerSecond * 512 * 2 ** zoom) / 360;
+  return Math.min(SPIN_STEP_MS, Math.max(MIN_SPIN_HOP_MS, Math.round((SPIN_HOP_PX / pixelsPerSecond) * 1000)));
+};
+
 /** Follows the router's location when the scene is drawn inside a router. */
 const RouterPathWatcher = ({ onPath }: { onPath: (pathname: string) => void }) => {
   const { pathname } = useLocation();
@@ -141,14 +155,27 @@ export const MapScene = ({ history, dataShareService }: MapSceneProps) => {
   // The start reads these once; later changes do not restart the map.
   const startInputs = useRef({ savedSettings, history, share: dataShareService });
 
+  const spinTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  // The turn goes in small hops (about half a pixel each) rather than one continuous ease, so
+  // that the renderer draws a few frames a second and comes to rest between them. Each hop ends
+  // with "moveend", which asks for the next one, as long as the player lets the globe turn.
   const spinGlobe = useCallback(() => {
     const map = mapRef.current;
-    if (isAnimationDisabled.current || !map) return;
-    const step = spinStepDegrees(map.getZoom());
-    if (step === 0 || userInteracting.current || pathRef.current !== HOME_PATH) return;
-    const center = map.getCenter();
-    center.lng -= step;
-    map.easeTo({ center, duration: SPIN_STEP_MS, easing: (progress: number) => progress });
+    if (isAnimationDisabled.current || !map || spinTimer.current !== null) return;
+    const zoom = map.getZoom();
+    if (spinStepDegrees(zoom) === 0 || userInteracting.current || pathRef.current !== HOME_PATH) return;
+    const hopMs = spinHopMs(zoom);
+    spinTimer.current = setTimeout(() => {
+      spinTimer.current = null;
+      const current = mapRef.current;
+      if (!current || userInteracting.current || pathRef.current !== HOME_PATH || current.isMoving()) return;
+      const step = spinStepDegrees(current.getZoom());
+      if (step === 0) return;
+      const center = current.getCenter();
+      center.lng -= (step * hopMs) / SPIN_STEP_MS;
+      current.jumpTo({ center });
+    }, hopMs);
   }, []);
 
   const onPath = useCallback(
@@ -215,27 +242,43 @@ export const MapScene = ({ history, dataShareService }: MapSceneProps) => {
 
     const start = async () => {
       dispatch(setMapEnableStatusAction(true));
-      let service: GeopolyService | undefined;
-      try {
-        service = await geopolyService.init();
-      } catch (error) {
-        logger.error('trail engine not loaded', { error });
-      }
-      if (cancelled) return;
       if (sceneHistory) {
         unlisten = sceneHistory.listen(({ location }) => onPath(location.pathname));
       }
-      setEngine(service?.geopoly && service.myExplorerGeopoly ? service : null);
-
-      await Promise.all(MAP_STYLESHEET_URLS.map((url) => loadStylesheet(resolveProviderContentUrl(url))));
+      // The trail engine and the vendor stylesheets are not needed for the map's first frame:
+      // they load beside the map. The overlays wait for the engine; a stylesheet that fails
+      // still stops the start (the map made beside it is taken down again).
+      void geopolyService.init().then(
+        (service) => {
+          if (!cancelled) setEngine(service?.geopoly && service.myExplorerGeopoly ? service : null);
+        },
+        (error: unknown) => {
+          logger.error('trail engine not loaded', { error });
+          if (!cancelled) setEngine(null);
+        },
+      );
+      const stylesheets = Promise.all(MAP_STYLESHEET_URLS.map((url) => loadStylesheet(resolveProviderContentUrl(url))));
       if (cancelled || !mapElRef.current) return;
       setRendererAccessToken(mapProviderConfig.accessToken);
       reachedInit = true;
       const options: MapInitOptions = { container: mapElRef.current, ...(settings ?? {}) };
-      const manager = await mapManager.init(options, (crumb: CameraCrumb) => dispatch(pushToBreadCrumbsAction(crumb)));
+      let manager: typeof mapManager;
+      try {
+        [manager] = await Promise.all([
+          mapManager.init(options, (crumb: CameraCrumb) => dispatch(pushToBreadCrumbsAction(crumb))),
+          stylesheets,
+        ]);
+      } catch (error) {
+        if (!cancelled && !mapManager.isDestroyed) {
+          reachedInit = false;
+          mapManager.destroy();
+        }
+        throw error;
+      }
       const map = manager.Map;
       if (cancelled || !map) return;
       mapRef.current = map;
+      markWhenTilesLoaded(map);
       share.put(mapboxInstanceEntry(map));
       registerDebugEntry('mapManager', mapManager);
       pushBounds();
@@ -255,6 +298,8 @@ export const MapScene = ({ history, dataShareService }: MapSceneProps) => {
       boundsSubscription?.unsubscribe();
       boundsChange.complete();
       for (const timer of timers) clearTimeout(timer);
+      if (spinTimer.current !== null) clearTimeout(spinTimer.current);
+      spinTimer.current = null;
       const map = mapManager.Map;
       if (map && !mapManager.isDestroyed) {
         try {

@@ -219,15 +219,39 @@ describe('MapManager collections', () => {
     expect(manager.collections.outlines.features).toHaveLength(0);
   });
 
-  it('pushes nothing before the layers exist, then every collection at once', async () => {
+  it('pushes nothing before the layers exist, then only the collections whose features changed', async () => {
     const manager = new MapManager();
     manager.add(polyline(manager, 7));
     manager.redrawProperties();
     const map = await start(manager, { center: [0, 0] });
+    const setData = (id: string) => map.getSource(id)?.setData as unknown as { mock: { calls: unknown[] } };
+    const sources = [
+      'outlines_polygons',
+      'outlines',
+      'text_in_polygons',
+      'extruded-outlines',
+      'active-property',
+      'active-property-outline',
+      'active-property-outline-shadow',
+      'blur-polygon',
+    ];
+    const calls = () => Object.fromEntries(sources.map((id) => [id, setData(id).mock.calls.length]));
+    // The sources were made with the collections as they were: nothing to push yet.
     manager.redrawProperties();
-    expect(map.getSource('outlines_polygons')?.setData).toHaveBeenCalledWith(manager.collections.outlinesPolygons);
+    expect(Object.values(calls()).every((count) => count === 0)).toBe(true);
+    // A load that adds outlines pushes those two sources and leaves the always-empty ones alone.
+    manager.add(polyline(manager, 8));
+    manager.add({ ...polyline(manager, 8), properties: { ...polyline(manager, 8).properties, type: 'outlines' } });
+    manager.redrawProperties();
+    expect(calls()).toMatchObject({ outlines_polygons: 1, outlines: 1, text_in_polygons: 0, 'blur-polygon': 0 });
+    expect(map.getSource('outlines_polygons')?.setData).toHaveBeenLastCalledWith(manager.collections.outlinesPolygons);
+    manager.redrawProperties();
+    expect(calls()).toMatchObject({ outlines_polygons: 1, outlines: 1 });
+    // A removal is a change too, and so is the clearing redraw.
+    manager.remove(manager.collections.outlines.features[0]);
     manager.redrawProperties(true);
     expect(manager.collections.outlinesPolygons.features).toEqual([]);
+    expect(calls()).toMatchObject({ outlines_polygons: 2, outlines: 2, text_in_polygons: 0 });
   });
 
   it('sets feature states on every drawn outline by default and returns the ids', async () => {

@@ -119,12 +119,12 @@ describe('sign-up and the first sign-in', () => {
     expect(permissions.korvale.keys).toEqual([PublicKey.from(user.public_korvale_key).toString()]);
 
     // What the server keeps opens with the password and the e-mail, and the signer holds both keys.
-    const main = unwrapAccountKey(
+    const main = await unwrapAccountKey(
       user.encrypted_korvale_key,
       await getMainPassPhrase(NEW_PLAYER.password),
       user.public_korvale_key,
     );
-    const serv = unwrapAccountKey(
+    const serv = await unwrapAccountKey(
       user.encrypted_korvaleserv_key,
       await getServPassPhrase(NEW_PLAYER.email),
       user.public_korvaleserv_key,
@@ -164,7 +164,7 @@ describe('sign-in with wrapped keys', () => {
     expect(signerHolds(user.public_korvale_key) && signerHolds(user.public_korvaleserv_key)).toBe(true);
 
     const mainPassPhrase = await getMainPassPhrase(FIXTURE_PLAYER.password);
-    const main = unwrapAccountKey(user.encrypted_korvale_key, mainPassPhrase);
+    const main = await unwrapAccountKey(user.encrypted_korvale_key, mainPassPhrase);
     expectNoSecretsInStore([main, mainPassPhrase]);
     // The protected entry holds neither the pass phrase nor any readable part of it.
     expect(sessionEntries().passwordHash).not.toContain(mainPassPhrase.slice(0, 8));
@@ -327,6 +327,6 @@ describe('the wrapped-key format', () => {
       ['enc', '-d', '-aes-256-cbc', '-md', 'md5', '-a', '-A', '-pass', `pass:${passPhrase}`],
       { input: record.encrypted_korvale_key },
     ).toString('utf8');
-    expect(opened).toBe(unwrapAccountKey(record.encrypted_korvale_key, passPhrase, record.public_korvale_key));
+    expect(opened).toBe(await unwrapAccountKey(record.encrypted_korvale_key, passPhrase, record.public_korvale_key));
   });
 });

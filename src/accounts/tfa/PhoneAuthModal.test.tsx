@@ -4,6 +4,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import * as types from '../../core/actionTypes';
 import { i18nReady } from '../../core/i18n';
 import { createAppStore } from '../../core/store/appStore';
+import { loadPhoneNumberPlans } from './codeInput';
 import { PhoneAuthModal } from './PhoneAuthModal';
 import * as tfaService from './tfaService';
 
@@ -18,7 +19,8 @@ vi.mock('./tfaService', () => ({
   unlinkPhone: vi.fn(),
 }));
 
-beforeAll(() => i18nReady);
+// The numbering plans load with the first opening; these cases type once they are there.
+beforeAll(() => Promise.all([i18nReady, loadPhoneNumberPlans()]));
 afterEach(() => {
   vi.useRealTimers();
 });

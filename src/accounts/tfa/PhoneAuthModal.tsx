@@ -11,7 +11,14 @@ import { currentRoute as selectCurrentRoute } from '../../core/store/selectors/r
 import { userPhoneNumber as selectUserPhoneNumber } from '../../core/store/selectors/user';
 import { setKeyboardResizeEnabled } from '../../core/utils/keyboard';
 import { Modal, ModalType } from '../../ui/modals';
-import { isAcceptedFieldText, isValidPhoneNumber, joinPhoneNumber } from './codeInput';
+import { logger } from '../../core/logger';
+import {
+  arePhoneNumberPlansLoaded,
+  isAcceptedFieldText,
+  isValidPhoneNumber,
+  joinPhoneNumber,
+  loadPhoneNumberPlans,
+} from './codeInput';
 import { DEFAULT_COUNTRY_CODE } from './countryCodes';
 import { CountrySearchPage } from './CountrySearchPage';
 import { EnterCodePage } from './EnterCodePage';
@@ -117,6 +124,34 @@ export const PhoneAuthModal = () => {
     openedBefore.current = isOpened;
     setKeyboardResizeEnabled(!isOpened);
   }, [isOpened]);
+
+  // The numbering plans arrive with the first opening; a number typed before them is checked again.
+  const [plansLoaded, setPlansLoaded] = useState(arePhoneNumberPlansLoaded);
+  useEffect(() => {
+    if (!isOpened || plansLoaded) return undefined;
+    let active = true;
+    loadPhoneNumberPlans().then(
+      () => {
+        if (active) setPlansLoaded(true);
+      },
+      (loadError: unknown) => logger.warn('phone number plans not loaded', loadError),
+    );
+    return () => {
+      active = false;
+    };
+  }, [isOpened, plansLoaded]);
+  const checkedWithPlans = useRef(plansLoaded);
+  useEffect(() => {
+    if (!plansLoaded || checkedWithPlans.current) return;
+    checkedWithPlans.current = true;
+    if (!phoneNumber) return;
+    if (isValidPhoneNumber(chosenCountryCode, phoneNumber)) {
+      setNumberError(false);
+      setIsDirty(true);
+    } else {
+      setNumberError(true);
+    }
+  }, [plansLoaded, chosenCountryCode, phoneNumber]);
 
   if (!isOpened) return null;
 

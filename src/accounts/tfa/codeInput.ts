@@ -1,5 +1,5 @@
 // Input rules shared by the number and code fields of the second-factor prompts.
-import { parsePhoneNumberFromString } from 'libphonenumber-js/max';
+type PhoneNumberParser = typeof import('libphonenumber-js/max').parsePhoneNumberFromString;
 
 /** What either field takes: digits, with an optional leading minus and at most one point. */
 export const NUMERIC_FIELD_PATTERN = /^-?\d*\.?\d*$/;
@@ -12,11 +12,33 @@ export const MIN_CODE_LENGTH = 5;
 /** The number sent to the server: the dial code followed directly by the typed text. */
 export const joinPhoneNumber = (dialCode: string, typed: string): string => `${dialCode}${typed}`;
 
-/** Whether dial code and typed text form a number valid for its country's numbering plan. */
+let parsePhoneNumber: PhoneNumberParser | null = null;
+let plansLoading: Promise<void> | null = null;
+
+/** The countries' numbering plans are large: they are loaded when a phone prompt first opens. */
+export const loadPhoneNumberPlans = (): Promise<void> => {
+  plansLoading ??= import('libphonenumber-js/max').then(
+    (module) => {
+      parsePhoneNumber = module.parsePhoneNumberFromString;
+    },
+    (error: unknown) => {
+      plansLoading = null;
+      throw error;
+    },
+  );
+  return plansLoading;
+};
+
+export const arePhoneNumberPlansLoaded = (): boolean => parsePhoneNumber !== null;
+
+/**
+ * Whether dial code and typed text form a number valid for its country's numbering plan; false
+ * while the plans are not loaded yet (the prompt checks the number again once they are).
+ */
 export const isValidPhoneNumber = (dialCode: string, typed: string): boolean => {
-  if (!typed) return false;
+  if (!typed || !parsePhoneNumber) return false;
   try {
-    return parsePhoneNumberFromString(joinPhoneNumber(dialCode, typed))?.isValid() ?? false;
+    return parsePhoneNumber(joinPhoneNumber(dialCode, typed))?.isValid() ?? false;
   } catch {
     return false;
   }

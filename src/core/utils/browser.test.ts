@@ -322,11 +322,34 @@ describe('DOM and events', () => {
     expect(platform.isSecondaryClick(event)).toBe(expected);
   });
 
-  it('renderToNode gives the first node of the static markup', () => {
-    const node = platform.renderToNode(
-      createElement('button', { className: 'pin', onClick: () => undefined }, createElement('span', null, '7')),
-    ) as HTMLElement;
-    expect(node.outerHTML).toBe('<button class="pin"><span>7</span></button>');
-    expect(node.onclick).toBeNull();
+  it('renderToNode draws the element into a holder of its own, also when asked from effects and handlers', async () => {
+    const { render, fireEvent, waitFor } = await import('@testing-library/react');
+    const { useEffect, useLayoutEffect } = await import('react');
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const drawn: HTMLElement[] = [];
+    const draw = (text: string) => {
+      drawn.push(dom.renderToNode(createElement('b', { className: 'pin' }, createElement('span', null, text))));
+    };
+    const Host = () => {
+      useLayoutEffect(() => {
+        draw('layout');
+      }, []);
+      useEffect(() => {
+        draw('effect');
+      }, []);
+      return createElement('button', { onClick: () => draw('click') }, 'go');
+    };
+    const view = render(createElement(Host));
+    fireEvent.click(view.getByText('go'));
+    draw('plain');
+    await waitFor(() =>
+      expect(drawn.map((node) => node.innerHTML)).toEqual(
+        ['layout', 'effect', 'click', 'plain'].map((text) => `<b class="pin"><span>${text}</span></b>`),
+      ),
+    );
+    expect(drawn[0].style.display).toBe('inline-flex');
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+    view.unmount();
   });
 });

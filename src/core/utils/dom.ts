@@ -1,6 +1,6 @@
-// DOM helpers: CSS variables, safe-area insets, click kinds, static markup as a node.
+// DOM helpers: CSS variables, safe-area insets, click kinds, an element drawn as a node.
 import type { ReactElement } from 'react';
-import { renderToStaticMarkup } from 'react-dom/server';
+import { createRoot } from 'react-dom/client';
 
 export const getCssVariable = (property: string): string =>
   getComputedStyle(document.documentElement).getPropertyValue(property).trim();
@@ -18,9 +18,16 @@ export const stopPropagation = (event: { stopPropagation: () => void }): void =>
   event.stopPropagation();
 };
 
-/** Static markup of the element as a DOM node (map markers drawn outside the view tree). */
-export const renderToNode = (element: ReactElement): ChildNode | null => {
-  const template = document.createElement('template');
-  template.innerHTML = renderToStaticMarkup(element);
-  return template.content.firstChild;
+/**
+ * The element as a DOM node for places outside the view tree (map markers): a holder with its own
+ * render root, an inline-flex box so that it takes exactly the size of what it holds. The element
+ * is drawn with React's next work, right after the caller's (markers are mostly made in effects,
+ * where nothing can be drawn synchronously).
+ */
+export const renderToNode = (element: ReactElement): HTMLElement => {
+  const holder = document.createElement('div');
+  holder.style.display = 'inline-flex';
+  const root = createRoot(holder);
+  root.render(element);
+  return holder;
 };

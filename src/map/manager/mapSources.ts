@@ -139,28 +139,56 @@ export const removeFromCollections = (collections: PropertyCollections, features
   }
 };
 
+// The features each source of a map was last given, so that a redraw skips unchanged sources.
+const pushedFeatures = new WeakMap<RendererMap, Map<string, readonly unknown[]>>();
+
+const rememberFeatures = (map: RendererMap, id: string, data: unknown): void => {
+  let pushed = pushedFeatures.get(map);
+  if (!pushed) {
+    pushed = new Map();
+    pushedFeatures.set(map, pushed);
+  }
+  const { features } = (data ?? {}) as { features?: unknown };
+  if (Array.isArray(features)) pushed.set(id, features.slice());
+  else pushed.delete(id);
+};
+
 const setSourceData = (map: RendererMap | null, id: string, data: unknown): void => {
-  (map?.getSource(id) as RendererGeoJSONSource | undefined)?.setData(data as never);
+  const source = map?.getSource(id) as RendererGeoJSONSource | undefined;
+  if (!map || !source) return;
+  source.setData(data as never);
+  rememberFeatures(map, id, data);
+};
+
+/** Sets a property source's data only when its features differ from what it was last given. */
+const pushCollection = (map: RendererMap | null, id: string, collection: MapFeatureCollection): void => {
+  const last = map ? pushedFeatures.get(map)?.get(id) : undefined;
+  const { features } = collection;
+  if (last && last.length === features.length && last.every((feature, i) => feature === features[i])) return;
+  setSourceData(map, id, collection);
 };
 
 /** Hands new data to one source; nothing when the map or the source is missing. */
 export const updateSourceData = setSourceData;
 
-/** Hands every property collection to its source again; `clear` first empties outlines and texts. */
+/**
+ * Hands each property collection whose features changed since its last push to its source again
+ * (the others keep what they hold); `clear` first empties outlines and texts.
+ */
 export const redrawPropertySources = (map: RendererMap | null, collections: PropertyCollections, clear: boolean) => {
-  if (map?.getSource(MapLayer.Polygons)) setSourceData(map, MapLayer.Polygons, collections.polygons);
+  if (map?.getSource(MapLayer.Polygons)) pushCollection(map, MapLayer.Polygons, collections.polygons);
   if (clear) {
     collections.outlinesPolygons.features = [];
     collections.polygonTexts.features = [];
   }
-  setSourceData(map, MapLayer.OutlinesPolygons, collections.outlinesPolygons);
-  setSourceData(map, MapLayer.Outlines, collections.outlines);
-  setSourceData(map, MapLayer.TextInPolygons, collections.polygonTexts);
-  setSourceData(map, MapLayer.ExtrudedOutlines, collections.extrudedOutlines);
-  setSourceData(map, MapLayer.ActiveProperty, collections.activeProperty);
-  setSourceData(map, MapLayer.ActivePropertyOutline, collections.activeOutline);
-  setSourceData(map, MapLayer.ActivePolygonOutlineShadow, collections.activeOutlineShadow);
-  setSourceData(map, MapLayer.BlurPolygon, collections.blurPolygon);
+  pushCollection(map, MapLayer.OutlinesPolygons, collections.outlinesPolygons);
+  pushCollection(map, MapLayer.Outlines, collections.outlines);
+  pushCollection(map, MapLayer.TextInPolygons, collections.polygonTexts);
+  pushCollection(map, MapLayer.ExtrudedOutlines, collections.extrudedOutlines);
+  pushCollection(map, MapLayer.ActiveProperty, collections.activeProperty);
+  pushCollection(map, MapLayer.ActivePropertyOutline, collections.activeOutline);
+  pushCollection(map, MapLayer.ActivePolygonOutlineShadow, collections.activeOutlineShadow);
+  pushCollection(map, MapLayer.BlurPolygon, collections.blurPolygon);
 };
 
 /** Hands the grid lines to their source again. */
@@ -205,6 +233,7 @@ export const addSourcesAndLayers = (
         data: ownData[id] as never,
         ...(id === MapLayer.TeleportTail ? { lineMetrics: true } : {}),
       });
+      rememberFeatures(map, id, ownData[id]);
     }
     map.addLayer(spec as unknown as RendererLayer, beforeId);
   }

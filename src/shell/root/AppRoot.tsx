@@ -5,7 +5,7 @@
 import { Suspense, lazy, useEffect, useState, type ReactNode } from 'react';
 import { useAppSelector } from '../../core/store/hooks';
 import { unstable_HistoryRouter as HistoryRouter } from 'react-router-dom';
-import { IS_NATIVE_APP, PROJECT_ENV } from '../../core/config/env';
+import { IS_NATIVE_APP, PROJECT_ENV, REACT_APP_LOCAL_RUN } from '../../core/config/env';
 import { logger } from '../../core/logger';
 import type { RootState } from '../../core/store/appStore';
 import { ThemeProvider, defaultTheme } from '../../core/theme';
@@ -59,6 +59,9 @@ const SocketSubscriber = lazy(() =>
   import('../SocketSubscriber').then((module) => ({ default: module.SocketSubscriber })),
 );
 
+// The development console of local runs brings the map manager with it: loaded on its own.
+const DevApiInstaller = lazy(() => import('./DevApiInstaller').then((module) => ({ default: module.DevApiInstaller })));
+
 const GuardedFlowManager = withErrorBoundary({ errorFallback: ErrorFallbackRedirect })(FlowManager);
 
 const isMapEnabled = (state: RootState) => state.application.isMapEnabled;
@@ -99,7 +102,11 @@ const AppRootContent = () => {
         )}
         <ViewportHeightWatcher maxSize={DEFAULT_MAX_MODAL_SIZE} />
         <StartupNotice />
-        {/* The development console installer joins here in local runs. */}
+        {REACT_APP_LOCAL_RUN && (
+          <Suspense fallback={null}>
+            <DevApiInstaller />
+          </Suspense>
+        )}
         <InitGate
           blockingHooks={blockingHooks}
           nonBlockingHooks={nonBlockingHooks}

@@ -4,8 +4,10 @@
 // city selection, and the links the phone system opens the app with.
 import { throttle } from 'lodash-es';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
+import * as playerActions from '../../accounts/playerActions';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
 import { withoutSecretTokens } from '../../accounts/session/urlTokens';
+import * as earningsService from '../../chain/earningsService';
 import { IS_NATIVE_APP } from '../../core/config/env';
 import { EXPLORER_OVERVIEW_ZOOM } from '../../core/constants';
 import { i18n } from '../../core/i18n';
@@ -23,6 +25,7 @@ import { stopCurrentFlowAction, useFlows, useIsFlowRunning } from '../../onboard
 import { addBackButtonListener } from '../../platform/appBackButton';
 import { addAppUrlOpenListener, getPlatformName, showSplashScreen } from '../../platform/nativeApp';
 import { useMissionsContext } from '../../progression/missionsContext';
+import * as travelActions from '../../vehicles/travelActions';
 import { getAppRatingDetailsAction } from '../inAppMessages/appRatingActions';
 import { loadInAppMessagesAction } from '../inAppMessages/inAppMessageActions';
 import { appHistory, type AppHistory } from '../routes/appHistory';
@@ -59,9 +62,9 @@ const TILIA_STATE_PARAM = 'tilia-state';
 /** The short-link service's host: its links reach the dynamic-link listener instead. */
 export const SHORT_LINK_HOST = 'korvale.page.link';
 
-// The player's account actions load with the chain client, so only once they are needed.
-const loadPlayerActions = () => import('../../accounts/playerActions');
-type PlayerActions = Awaited<ReturnType<typeof loadPlayerActions>>;
+// The player's account actions; the chain code behind them loads on its first use.
+const loadPlayerActions = () => Promise.resolve(playerActions);
+type PlayerActions = typeof playerActions;
 
 /** An action that first loads the player's account actions, then dispatches the one chosen. */
 const withPlayerActions =
@@ -165,8 +168,8 @@ export const useSessionBootstrap: DataSyncHook = () => {
       withPlayerActions((actions) => actions.loadUsersPropertiesAction(false), 'loadUsersPropertiesAction')(),
       'loadUsersPropertiesAction',
     );
-    // The earnings belong to the chain feature, which loads with the signed-in player's work.
-    void import('../../chain/earningsService')
+    // The earnings read the chain, whose code loads with the signed-in player's work.
+    void Promise.resolve(earningsService)
       .then(({ loadUserEarningsAction, loadSeasonsMultiplierAction }) => {
         runDispatch(dispatch, loadUserEarningsAction(), 'loadUserEarningsAction');
         runDispatch(dispatch, loadSeasonsMultiplierAction(), 'loadSeasonsMultiplierAction');
@@ -190,7 +193,7 @@ export const useSessionBootstrap: DataSyncHook = () => {
         'completed collections',
       );
     }
-    void import('../../vehicles/travelActions')
+    void Promise.resolve(travelActions)
       .then(({ fetchTravelInfo }) => runDispatch(dispatch, fetchTravelInfo(), 'fetchTravelInfo'))
       .catch((error: unknown) => logger.warn('fetchTravelInfo', error));
     runDispatch(

@@ -80,15 +80,7 @@ export const destroy2DScene = (scene?: Scene2D | null): void => {
   }
 };
 
-/** Gives the context's GPU resources back at once. */
-export const destroyWebGLContext = (context?: WebGLRenderingContext | WebGL2RenderingContext | null): void => {
-  if (!context) return;
-  try {
-    context.getExtension('WEBGL_lose_context')?.loseContext();
-  } catch (error) {
-    logger.error('destroyWebGLContext', error);
-  }
-};
+export { destroyWebGLContext } from './webglContext';
 
 /** A container that scales and turns about (x, y) while its children keep their coordinates. */
 export const createCenteredContainer = (x: number, y: number): Container => {

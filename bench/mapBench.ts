@@ -1,0 +1,205 @@
+// What the map benchmarks share: the stand-in and the served client build, the bare-renderer
+// page built and served the same way, the throttled phone profile over the devtools protocol,
+// and a cold load that reports when the map was ready and what it took to get there.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build, preview } from 'vite';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+export const CLIENT_URL = 'http://localhost:3000';
+export const STANDIN_URL = 'http://localhost:4000';
+export const BARE_PORT = 3100;
+export const MAP_READY_MARK = 'map-ready';
+
+/** The phone the start-up is measured on. */
+export const PHONE = { width: 412, height: 915 };
+export const CPU_SLOWDOWN = 4;
+export const ROUND_TRIP_MS = 150;
+export const DOWN_BYTES_PER_S = (1.6 * 1_000_000) / 8;
+export const UP_BYTES_PER_S = (0.75 * 1_000_000) / 8;
+
+/** The fixture player of the stand-in. */
+export const FIXTURE_PLAYER = { email: 'player@korvale.test', password: 'Korvale-Fixture-Pass-1' };
+
+const answers = async (url: string) => {
+  try {
+    return (await fetch(url)).status < 500;
+  } catch {
+    return false;
+  }
+};
+
+const waitFor = async (url: string, timeoutMs: number) => {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await answers(url))) {
+    if (Date.now() > deadline) throw new Error(`${url} did not answer within ${timeoutMs} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+};
+
+/** Starts the stand-in and the preview server of the build when they are not running yet. */
+export const startServers = async (): Promise<ChildProcess[]> => {
+  const children: ChildProcess[] = [];
+  const start = (args: string[]) => {
+    const child = spawn(process.execPath, args, { stdio: 'ignore', env: { ...process.env } });
+    children.push(child);
+  };
+  if (!(await answers(`${STANDIN_URL}/api/settings/maintenance`)))
+    start(['node_modules/tsx/dist/cli.mjs', 'standin/server.ts']);
+  if (!(await answers(CLIENT_URL))) {
+    if (!existsSync('dist/index.html')) throw new Error('run "npm run build" before the map benchmarks');
+    start(['node_modules/vite/bin/vite.js', 'preview', '--port', '3000', '--strictPort']);
+  }
+  await Promise.all([waitFor(`${STANDIN_URL}/api/settings/maintenance`, 30_000), waitFor(CLIENT_URL, 30_000)]);
+  return children;
+};
+
+export interface BarePage {
+  url: string;
+  close(): Promise<void>;
+}
+
+/** Builds the bare-renderer page for production and serves it like the client (same server, compressed). */
+export const serveBarePage = async (): Promise<BarePage> => {
+  const outDir = mkdtempSync(join(tmpdir(), 'bare-map-bench-'));
+  const shared = {
+    configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
+    root: fileURLToPath(new URL('./pages', import.meta.url)),
+    logLevel: 'error' as const,
+  };
+  await build({
+    ...shared,
+    build: { outDir, emptyOutDir: true, rollupOptions: { input: join(shared.root, 'bareMap.html') } },
+  });
+  const server = await preview({
+    ...shared,
+    build: { outDir },
+    preview: { port: BARE_PORT, strictPort: true, host: 'localhost' },
+  });
+  return {
+    url: `http://localhost:${BARE_PORT}/bareMap.html`,
+    close: async () => {
+      await server.close();
+      rmSync(outDir, { recursive: true, force: true });
+    },
+  };
+};
+
+/** A context like a first visit: nothing cached, outside hosts answered locally with empty bodies. */
+export const coldContext = async (browser: Browser, options: { phone?: boolean } = {}): Promise<BrowserContext> => {
+  const context = await browser.newContext(
+    options.phone
+      ? { viewport: PHONE, deviceScaleFactor: 1, isMobile: true, hasTouch: true }
+      : { viewport: { width: 1280, height: 800 } },
+  );
+  await context.route(
+    (url) => url.protocol === 'https:',
+    (route) => route.fulfill({ status: 200, body: '' }),
+  );
+  // Long tasks from the very start of the page, before any of its own scripts run.
+  await context.addInitScript(() => {
+    const tasks: Array<{ start: number; duration: number }> = [];
+    (window as unknown as { __benchLongTasks: typeof tasks }).__benchLongTasks = tasks;
+    try {
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration });
+      }).observe({ type: 'longtask', buffered: true });
+    } catch {
+      // no long-task timing in this browser
+    }
+  });
+  return context;
+};
+
+/** CPU slowdown, round trip and bandwidth of the phone profile, set before the page loads. */
+export const throttle = async (page: Page): Promise<void> => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: ROUND_TRIP_MS,
+    downloadThroughput: DOWN_BYTES_PER_S,
+    uploadThroughput: UP_BYTES_PER_S,
+  });
+};
+
+export interface LoadFigures {
+  readyMs: number;
+  jsKb: number;
+  requests: number;
+  longTasks: number;
+  blockingMs: number;
+}
+
+/** Waits for the map-ready mark and reads what the page loaded and how busy it was until then. */
+export const readLoadFigures = async (page: Page, timeoutMs = 90_000): Promise<LoadFigures> => {
+  await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, MAP_READY_MARK, {
+    timeout: timeoutMs,
+    polling: 100,
+  });
+  return page.evaluate((mark) => {
+    const readyMs = performance.getEntriesByName(mark)[0].startTime;
+    const resources = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+      (entry) => entry.startTime <= readyMs,
+    );
+    const scripts = resources.filter(
+      (entry) => entry.responseEnd <= readyMs && /\.m?js(\?|$)/.test(new URL(entry.name).pathname),
+    );
+    const jsBytes = scripts.reduce((sum, entry) => sum + (entry.encodedBodySize || entry.transferSize), 0);
+    const tasks = (window as unknown as { __benchLongTasks: Array<{ start: number; duration: number }> })
+      .__benchLongTasks;
+    const before = tasks.filter((task) => task.start < readyMs);
+    return {
+      readyMs,
+      jsKb: jsBytes / 1024,
+      // The document itself and everything it asked for up to the mark.
+      requests: resources.length + 1,
+      longTasks: before.length,
+      blockingMs: before.reduce(
+        (sum, task) => sum + Math.max(0, Math.min(task.duration, readyMs - task.start) - 50),
+        0,
+      ),
+    };
+  }, MAP_READY_MARK);
+};
+
+export const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+export const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
+
+/**
+ * A phone page on which the fixture player has signed in through the sign-in screen. Its session
+ * lives in this tab (the token in session storage, the key's device key in the key store), so the
+ * signed-in start is measured by loading the client again in the same page with the cache off.
+ */
+export const signedInPage = async (browser: Browser): Promise<{ context: BrowserContext; page: Page }> => {
+  const context = await coldContext(browser, { phone: true });
+  const page = await context.newPage();
+  await page.goto(`${CLIENT_URL}/login`);
+  await page.getByTestId('login-email').fill(FIXTURE_PLAYER.email);
+  await page.getByTestId('login-password').fill(FIXTURE_PLAYER.password);
+  await page.getByTestId('login-password').blur();
+  await page.getByTestId('login-submit').locator('button').click();
+  await page.waitForFunction(() => location.pathname === '/' && sessionStorage.getItem('auth_token'), undefined, {
+    timeout: 60_000,
+  });
+  await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, MAP_READY_MARK, {
+    timeout: 60_000,
+  });
+  return { context, page };
+};
+
+/** Nothing is taken from the browser's cache on this page from now on. */
+export const disableCache = async (page: Page): Promise<void> => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+};

@@ -1,0 +1,89 @@
+// The bare renderer: maplibre-gl alone on the stand-in's local style, the fixture city's parcels
+// as one fill layer, the same globe camera the client opens with, and the same "map-ready" mark
+// once the style and every tile in view have loaded. No application code.
+import * as maplibregl from 'maplibre-gl';
+import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
+import 'maplibre-gl/dist/maplibre-gl.css';
+
+const STANDIN = 'http://localhost:4000';
+const STYLE = `${STANDIN}/map-provider/styles/v1/korvalegame/clq7xm9d4000301pk8vmh2rsa?optimize=true`;
+/** The 400 parcels nearest the fixture city's centre, from a box around it. */
+const CITY_CENTER = { lng: -122.4194, lat: 37.7749 };
+const PARCELS = 400;
+const BOX = {
+  west: CITY_CENTER.lng - 0.005,
+  east: CITY_CENTER.lng + 0.005,
+  south: CITY_CENTER.lat - 0.0044,
+  north: CITY_CENTER.lat + 0.0044,
+};
+
+declare global {
+  interface Window {
+    benchMap?: maplibregl.Map;
+  }
+}
+
+maplibregl.setWorkerUrl(workerUrl);
+
+// The style names its sprite in the provider's own address form.
+const transformRequest = (url: string) => {
+  const match = /^mapbox:\/\/sprites\/([^/]+)\/([^@.]+)(.*)$/.exec(url);
+  return { url: match ? `${STANDIN}/map-provider/styles/v1/${match[1]}/${match[2]}/sprite${match[3]}` : url };
+};
+
+interface ParcelRecord {
+  prop_id: number;
+  boundaries: string;
+  centerlng: number | string;
+  centerlat: number | string;
+}
+
+const distance = (record: ParcelRecord) =>
+  Math.hypot(Number(record.centerlng) - CITY_CENTER.lng, Number(record.centerlat) - CITY_CENTER.lat);
+
+const parcels = fetch(
+  `${STANDIN}/api/map?north=${BOX.north}&south=${BOX.south}&east=${BOX.east}&west=${BOX.west}&marker=false`,
+)
+  .then((response) => response.json() as Promise<ParcelRecord[]>)
+  .then((records) => ({
+    type: 'FeatureCollection' as const,
+    features: [...records]
+      .sort((a, b) => distance(a) - distance(b))
+      .slice(0, PARCELS)
+      .map((record) => ({
+        type: 'Feature' as const,
+        id: record.prop_id,
+        properties: {},
+        geometry: JSON.parse(record.boundaries) as GeoJSON.Geometry,
+      })),
+  }));
+
+const map = new maplibregl.Map({
+  container: 'map',
+  style: STYLE,
+  center: [-120.2, 38.2],
+  zoom: 1.66,
+  pitch: 15.05,
+  maxPitch: 54,
+  minZoom: 0.48,
+  pitchWithRotate: false,
+  transformRequest,
+  transformStyle: (_previous, next) => ({ ...next, projection: { type: 'globe' } }),
+});
+window.benchMap = map;
+
+map.on('load', () => {
+  void parcels.then((data) => {
+    map.addSource('parcels', { type: 'geojson', data });
+    map.addLayer({ id: 'parcels', type: 'fill', source: 'parcels', paint: { 'fill-color': '#34a400' } }, 'poi-label');
+    const check = () => {
+      if (!map.isStyleLoaded() || !map.areTilesLoaded()) return;
+      map.off('render', check);
+      map.off('idle', check);
+      if (performance.getEntriesByName('map-ready').length === 0) performance.mark('map-ready');
+    };
+    map.on('render', check);
+    map.on('idle', check);
+    check();
+  });
+});
