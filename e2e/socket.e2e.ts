@@ -48,6 +48,11 @@ describe('event socket', () => {
     });
     expect(client.query.appversion).toBeTruthy();
 
+    // The listeners register once the connection is up and the client has drawn them; a push in
+    // between would find none. The home map's ready mark comes after the start-up's busy moments.
+    await page.waitForFunction(() => performance.getEntriesByName('map-ready').length > 0, undefined, {
+      timeout: 30_000,
+    });
     await control('socket-emit', {
       event: 'fiat_payment_failed',
       payload: { full_address: '12 Harbor Way', city: 'Lisbon', amount: 1234.5 },

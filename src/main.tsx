@@ -8,9 +8,11 @@ import './core/theme/global.css';
 import { i18nReady } from './core/i18n';
 import { runProgramLoad } from './shell/root/programLoad';
 import { Root } from './shell/root/Root';
+import { startMapEarly } from './shell/routes/mapContainer';
 
 const container = runProgramLoad();
 if (container) {
+  startMapEarly();
   const root = createRoot(container);
   void i18nReady.then(() =>
     root.render(

@@ -15,6 +15,7 @@ vi.mock('../platform/mapRenderer', () => ({
   },
   setGlobeAtmosphere: vi.fn(),
   setRendererAccessToken: vi.fn(),
+  prewarmRenderer: vi.fn(),
 }));
 
 const explorersFetch = vi.fn();
@@ -113,6 +114,25 @@ describe('MapManager start', () => {
         expect.objectContaining({ error: expect.any(Error) }),
       );
     }
+  });
+
+  it('starts with the centre asked for ahead of it, once, and only for the same player', async () => {
+    state.user.email = 'player@example.com';
+    explorersFetch.mockResolvedValue({ longitude: 10.5, latitude: 20.25 });
+    const manager = new MapManager();
+    manager.prefetchCenterCoords();
+    manager.prefetchCenterCoords();
+    expect(explorersFetch).toHaveBeenCalledTimes(1);
+    expect((await start(manager)).options.center).toEqual({ lng: 10.5, lat: 20.25 });
+    expect(explorersFetch).toHaveBeenCalledTimes(1);
+    manager.destroy();
+    // The next start asks again; an early answer for another player is not used.
+    manager.prefetchCenterCoords();
+    state.user.email = 'other@example.com';
+    explorersFetch.mockResolvedValue({ longitude: 1, latitude: 2 });
+    created.length = 0;
+    expect((await start(manager)).options.center).toEqual({ lng: 1, lat: 2 });
+    expect(explorersFetch).toHaveBeenCalledTimes(3);
   });
 
   it('adds the cluster sources and the 17 layers below the style labels once the style loads', async () => {

@@ -6,10 +6,13 @@ import { useCallback, useMemo } from 'react';
 import { appConfig } from '../core/config/appConfig';
 import { PROPERTIES_MIN_ZOOM } from '../core/constants';
 import { logger } from '../core/logger';
+import { appStore } from '../core/store/appStore';
+import { userEmail } from '../core/store/selectors/user';
 import { getStaticUrl } from '../core/urls';
 import { getSafeAreaInsets } from '../core/utils/dom';
 import {
   createRendererMap,
+  prewarmRenderer,
   setGlobeAtmosphere,
   setRendererAccessToken,
   type RendererLngLatLike,
@@ -105,6 +108,9 @@ export class MapManager {
   /** The teleport trail's collection. */
   readonly teleportTail = teleportTailCollection();
 
+  /** The start centre asked for ahead of `init` (see `prefetchCenterCoords`). */
+  private earlyCenterCoords: { email: string | null; request: Promise<LngLatRecord> } | null = null;
+
   /** Ends a start that waits for the style when the map is destroyed first. */
   private abortStart: ((reason: Error) => void) | null = null;
 
@@ -130,7 +136,11 @@ export class MapManager {
 
     let center = options.center ?? null;
     if (!center) {
-      this.centerCoords = await this.getCenterCoords();
+      const early = this.earlyCenterCoords;
+      this.earlyCenterCoords = null;
+      // An answer asked for another player (a sign-in or sign-out since) is not used.
+      const usable = early && early.email === userEmail(appStore.getState()) ? early.request : null;
+      this.centerCoords = await (usable ?? this.getCenterCoords());
       center = this.centerCoords;
     }
     if (this.isDestroyed) throw new Error('map destroyed before start');
@@ -155,6 +165,19 @@ export class MapManager {
     });
     await this.addEvents();
     return this;
+  }
+
+  /**
+   * Asks for the start centre ahead of `init`, while the rest of the client is still loading, so
+   * that a signed-in player's map need not wait for the answer; the next `init` takes it.
+   */
+  prefetchCenterCoords(): void {
+    this.earlyCenterCoords ??= { email: userEmail(appStore.getState()), request: this.getCenterCoords() };
+  }
+
+  /** Starts the renderer's workers before the first map is made. */
+  prewarm(): void {
+    prewarmRenderer();
   }
 
   getCenterCoords(): Promise<LngLatRecord> {

@@ -9,6 +9,11 @@ import { appConfig } from '../core/config/appConfig';
 
 maplibregl.setWorkerUrl(workerUrl);
 
+/** Starts the renderer's workers (and the download of their script) before the first map is made. */
+export const prewarmRenderer = (): void => {
+  maplibregl.prewarm();
+};
+
 export type RendererMap = maplibregl.Map;
 export type RendererMarker = maplibregl.Marker;
 export type RendererMapOptions = maplibregl.MapOptions;

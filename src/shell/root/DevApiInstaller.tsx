@@ -1,6 +1,7 @@
 // The development console of local runs: puts the store, the history, the map manager and a few
 // helpers on `window.__devApi`, so that the map and the store can be driven from the console.
 import { useEffect } from 'react';
+import { DEBUG_HOOK_KEY } from '../../core/debugHook';
 import { appStore } from '../../core/store/appStore';
 import { logger } from '../../core/logger';
 import { sleep } from '../../core/utils/async';
@@ -55,7 +56,11 @@ export const createDevApi = (): DevApi => {
     store: appStore,
     history: appHistory,
     mapManager,
-    canvasesInfo: {},
+    // The canvas pools' bookkeeping, from the debug hook once the 3D code has registered it.
+    get canvasesInfo() {
+      const hook = (window as unknown as Record<string, Record<string, unknown> | undefined>)[DEBUG_HOOK_KEY];
+      return (hook?.canvasesInfo as Record<string, unknown> | undefined) ?? {};
+    },
     variableSet,
     helpers: {
       disableMap,

@@ -2,6 +2,8 @@
 // map scene, loaded on demand (its renderer is the largest part of the client), handed the
 // program's history and the root's data-share operations.
 import { Suspense, lazy } from 'react';
+import { isBot } from '../../core/utils/platform';
+import { mapManager } from '../../map/mapManager';
 import { withDataShareService } from '../root/DataShareService';
 import { appHistory } from './appHistory';
 
@@ -32,8 +34,24 @@ export const TRAVEL_ROUTE_SOURCE_SEED = {
   ],
 } as const;
 
+// The home map is what a visitor waits for: its code, the renderer's workers and a signed-in
+// player's start centre are asked for as soon as the client's code has loaded, while the rest of
+// the start-up runs, rather than when the container is first drawn.
+let sceneModule: Promise<typeof import('../../map/MapScene')> | null = null;
+const loadMapScene = () => (sceneModule ??= import('../../map/MapScene'));
+
+export const startMapEarly = (): void => {
+  if (isBot()) return;
+  void loadMapScene().catch(() => {
+    // The container's own load reports the failure.
+    sceneModule = null;
+  });
+  mapManager.prewarm();
+  mapManager.prefetchCenterCoords();
+};
+
 const MapScene = lazy(async () => {
-  const { MapScene: Scene } = await import('../../map/MapScene');
+  const { MapScene: Scene } = await loadMapScene();
   return { default: withDataShareService(Scene) };
 });
 
