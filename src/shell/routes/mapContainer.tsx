@@ -2,7 +2,7 @@
 // map scene, loaded on demand (its renderer is the largest part of the client), handed the
 // program's history and the root's data-share operations.
 import { Suspense, lazy } from 'react';
-import { isBot } from '../../core/utils/platform';
+import { isBot } from '../../core/utils/device';
 import { mapManager } from '../../map/mapManager';
 import { withDataShareService } from '../root/DataShareService';
 import { appHistory } from './appHistory';
