@@ -19,7 +19,12 @@ import {
   isChainRefusal,
   PushOutcomeUnknownError,
 } from './chainErrors';
-import { cosignTransaction, fetchAccountBalance, fetchActionsLinking, postInputTransaction } from './chainServerService';
+import {
+  cosignTransaction,
+  fetchAccountBalance,
+  fetchActionsLinking,
+  postInputTransaction,
+} from './chainServerService';
 import type {
   ActionsLinkingResponse,
   ChainAction,
