@@ -2,7 +2,7 @@
 // forgotten-password forms, the verification page of the sign-up mail and the password reset.
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { FIXTURE_PLAYER } from '../standin/chain/fixturePlayers';
+import { FIXTURE_PLAYER } from '../standin/fixturePlayers';
 import { CLIENT_URL, STANDIN_URL, receivedRequests, screenshot, useBrowser, newOfflineContext } from './harness';
 
 interface StandinMail {

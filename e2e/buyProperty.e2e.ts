@@ -4,7 +4,7 @@
 // refusal of the server, and a guest sent to sign in.
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { FIXTURE_PLAYER } from '../standin/chain/fixturePlayers';
+import { FIXTURE_PLAYER } from '../standin/fixturePlayers';
 import { generateCityParcels } from '../standin/fixtures/cityParcels';
 import { CLIENT_URL, STANDIN_URL, control, receivedRequests, screenshot, useBrowser } from './harness';
 

@@ -2,7 +2,7 @@
 // earnings in several chain batches, the balance rises by their sum and the list empties; the
 // next load (from the chain's ledger) has nothing left to collect.
 import { describe, expect, it } from 'vitest';
-import { FIXTURE_PLAYER } from '../standin/chain/fixturePlayers';
+import { FIXTURE_PLAYER } from '../standin/fixturePlayers';
 import {
   CLIENT_URL,
   STANDIN_URL,

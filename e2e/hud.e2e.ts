@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { FIXTURE_PLAYER } from '../standin/chain/fixturePlayers';
+import { FIXTURE_PLAYER } from '../standin/fixturePlayers';
 import { generateCityParcels } from '../standin/fixtures/cityParcels';
 import { CLIENT_URL, control, openPage, receivedRequests, screenshot, useBrowser } from './harness';
 

@@ -2,7 +2,7 @@
 // outside hosts are answered locally (the machine has no way out), page errors are collected,
 // and screens are opened within the page, so the session stays in memory.
 import type { Browser, Page } from 'playwright-core';
-import { FIXTURE_PLAYER } from '../standin/chain/fixturePlayers';
+import { FIXTURE_PLAYER } from '../standin/fixturePlayers';
 import { CLIENT_URL, newOfflineContext } from './harness';
 
 export interface SignedInPage {

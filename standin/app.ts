@@ -1,6 +1,6 @@
 // The stand-in's HTTP application: one router per back-end service, mounted under the
 // service's first path segment, as the client's request factory builds its URLs.
-import express, { type NextFunction, type Request, type Response } from 'express';
+import express, { Router, type NextFunction, type Request, type RequestHandler, type Response } from 'express';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { apiService } from './services/api';
@@ -82,67 +82,84 @@ const armedFailures = (req: Request, res: Response, next: NextFunction) => {
   res.status(rule.status).json(rule.body);
 };
 
+/** One router for a path prefix, made of the service routers that answer under it, in order. */
+const prefixRouter = (routers: RequestHandler[]) => {
+  const router = Router();
+  for (const part of routers) router.use(part);
+  return router;
+};
+
+/**
+ * The routers by the first path segment the client's request factory builds. The order within
+ * a prefix matters: a service's own guards (maintenance, armed guards) also run in front of
+ * the routers after it.
+ */
+const servicesByPrefix = (): Record<string, RequestHandler[]> => ({
+  '/api': [
+    tfaService(),
+    apiService(),
+    authService(),
+    inputTrxsService(),
+    parcelsService(),
+    explorerApiService(),
+    citiesService(),
+    yieldMineService(),
+    storeService(),
+    communityPoolService(),
+    burnService(),
+    appRatingService(),
+    neighborhoodsService(),
+    hudChallengesService(),
+  ],
+  '/chain': [chainNode()],
+  '/multiindex-api': [multiindexAccountsService(), offersToUserService()],
+  '/explorers': [explorersService()],
+  '/travels': [travelsService(), terminalsService()],
+  '/map-provider': [mapProviderService()],
+  '/nft': [nftCategoriesService(), nftItemsService(), tokenExchangeService()],
+  '/nft-gateway': [nftGatewayService()],
+  '/outdoor-decor': [outdoorDecorService()],
+  '/tessaly': [tessalyService()],
+  '/targets': [bannersService(), messagesService()],
+  '/ftue': [flowsService()],
+  '/yield': [yieldService()],
+  '/leaderboards': [leaderboardsService()],
+  '/business': [businessPinsService()],
+  '/gridley': [stadiumPinsService('gridley')],
+  '/football': [footballItemsService(), stadiumPinsService('football')],
+  // Project-made static assets (3D models, textures, environments) under the paths the client asks for.
+  '/static': [express.static(join(dirname(fileURLToPath(import.meta.url)), 'fixtures', 'static'))],
+});
+
+/** The test-only control routes of every service, under "/__control". */
+const controlRoutes = (): RequestHandler[] => [
+  controlRoute(),
+  guardsControlRoute(),
+  chainControlRoute(),
+  startupControlRoute(),
+  socketControlRoute(),
+  analyticsControlRoute(),
+  storeControlRoute(),
+  authControlRoute(),
+  messagesControlRoute(),
+  tfaControlRoute(),
+  portalControlRoute(),
+  communityPoolControlRoute(),
+  faultsControlRoute(),
+  burnControlRoute(),
+];
+
 export const createStandinApp = ({ testMode }: StandinOptions) => {
   const app = express();
   app.disable('x-powered-by');
   app.use(allowCors);
-  if (testMode) app.use('/__control', controlRoute());
-  if (testMode) app.use('/__control', guardsControlRoute());
-  if (testMode) app.use('/__control', chainControlRoute());
-  if (testMode) app.use('/__control', startupControlRoute());
-  if (testMode) app.use('/__control', socketControlRoute());
-  if (testMode) app.use('/__control', analyticsControlRoute());
-  if (testMode) app.use('/__control', storeControlRoute());
-  if (testMode) app.use('/__control', authControlRoute());
-  if (testMode) app.use('/__control', messagesControlRoute());
-  if (testMode) app.use('/__control', tfaControlRoute());
-  if (testMode) app.use('/__control', portalControlRoute());
-  if (testMode) app.use('/__control', communityPoolControlRoute());
-  if (testMode) app.use('/__control', faultsControlRoute());
-  if (testMode) app.use('/__control', burnControlRoute());
+  if (testMode) app.use('/__control', prefixRouter(controlRoutes()));
   app.use(recordRequests);
   app.use(armedFailures);
   if (testMode) app.use(networkFaults);
   app.use(express.json({ limit: '2mb' }));
 
-  // Project-made static assets (3D models, textures, environments) under the paths the client asks for.
-  app.use('/static', express.static(join(dirname(fileURLToPath(import.meta.url)), 'fixtures', 'static')));
-  app.use('/api', tfaService());
-  app.use('/api', apiService());
-  app.use('/api', authService());
-  app.use('/api', inputTrxsService());
-  app.use('/chain', chainNode());
-  app.use('/multiindex-api', multiindexAccountsService());
-  app.use('/api', parcelsService());
-  app.use('/explorers', explorersService());
-  app.use('/api', explorerApiService());
-  app.use('/travels', travelsService());
-  app.use('/map-provider', mapProviderService());
-  app.use('/api', citiesService());
-  app.use('/nft', nftCategoriesService());
-  app.use('/nft', nftItemsService());
-  app.use('/nft', tokenExchangeService());
-  app.use('/nft-gateway', nftGatewayService());
-  app.use('/outdoor-decor', outdoorDecorService());
-  app.use('/tessaly', tessalyService());
-  app.use('/football', footballItemsService());
-  app.use('/targets', bannersService());
-  app.use('/ftue', flowsService());
-  app.use('/api', yieldMineService());
-  app.use('/api', storeService());
-  app.use('/yield', yieldService());
-  app.use('/leaderboards', leaderboardsService());
-  app.use('/api', communityPoolService());
-  app.use('/api', burnService());
-  app.use('/multiindex-api', offersToUserService());
-  app.use('/targets', messagesService());
-  app.use('/api', appRatingService());
-  app.use('/business', businessPinsService());
-  app.use('/travels', terminalsService());
-  app.use('/gridley', stadiumPinsService('gridley'));
-  app.use('/football', stadiumPinsService('football'));
-  app.use('/api', neighborhoodsService());
-  app.use('/api', hudChallengesService());
+  for (const [prefix, routers] of Object.entries(servicesByPrefix())) app.use(prefix, prefixRouter(routers));
   // The country check lives on its own serverless endpoint in production; here it
   // shares the stand-in's host.
   app.get('/check-country-restriction', (_req, res) => {

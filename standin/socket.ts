@@ -6,7 +6,7 @@ import type { Server as HttpServer } from 'node:http';
 import { Router, json } from 'express';
 import { Server, type Namespace, type Socket } from 'socket.io';
 import { guardState } from './services/guards';
-import { socketLog } from './socketState';
+import { state } from './state';
 
 /** The client's socket path behind the API host. */
 export const STANDIN_SOCKET_PATH = '/websockets/socket.io';
@@ -31,7 +31,7 @@ const identify = (socket: Socket): SocketIdentity => {
 };
 
 const record = (socket: Socket, event: string, payload: unknown) => {
-  socketLog.received.push({
+  state.socket.received.push({
     event,
     payload,
     namespace: socket.nsp.name,
@@ -139,7 +139,7 @@ export const socketControlRoute = () => {
     res.json(io ? await describe(io) : []);
   });
   router.get('/socket-received', (_req, res) => {
-    res.json(socketLog.received);
+    res.json(state.socket.received);
   });
   return router;
 };

@@ -1,22 +1,13 @@
-// The in-memory world of the stand-in. Every start (and every reset from the control
-// route) rebuilds it from the fixture files, so runs are repeatable.
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { dirname, join } from 'node:path';
-import { resetParcels } from './services/parcels';
-import { resetExplorers } from './services/explorers';
-import { resetSocketState } from './socketState';
-import { resetAnalytics } from './services/analytics';
-import { resetStore } from './services/store';
-import { resetMessages } from './services/messages';
-import { resetTfa } from './services/tfa';
-import { resetAuth } from './services/auth';
-import { resetItems } from './services/items';
+// The in-memory world of the stand-in: every service's state in one object. Every start (and
+// every reset from the control route) rebuilds it from the fixtures, so runs are repeatable.
+// This module imports only fixtures and pure builders, never a service.
+import { buildChainWorld, type ChainWorld } from './chain/chainWorld';
+import { readFixture } from './fixtures';
+import { FIXTURE_PLAYERS, serverRecordOf, type FixturePlayer } from './fixturePlayers';
+import { CITY_SEED, generateCityParcels, type Parcel } from './fixtures/cityParcels';
+import { hashPassword } from './passwords';
 
-const fixturesDir = join(dirname(fileURLToPath(import.meta.url)), 'fixtures');
-
-export const readFixture = <T>(name: string): T =>
-  JSON.parse(readFileSync(join(fixturesDir, `${name}.json`), 'utf8')) as T;
+export { readFixture };
 
 interface SettingsFixture {
   config: Record<string, unknown>;
@@ -39,14 +30,286 @@ export interface FailureRule {
   body: unknown;
 }
 
+// ---------------------------------------------------------------------------------------------
+// Guards: sessions, armed guards, the travel state, accepted captcha answers.
+
+export interface StandinSession {
+  token: string;
+  userId: string;
+  email: string;
+  /** The second-factor code this player must give; no code means no second factor. */
+  tfaCode?: string;
+  resendSecondsLeft: number;
+  /** Until when an accepted code lets guarded requests through. */
+  tfaConfirmedUntil: number;
+}
+
+export interface StandinTrip {
+  expired_at: string;
+  [key: string]: unknown;
+}
+
+export type GuardName = 'session' | 'tfa' | 'captcha' | 'travel' | 'country';
+
+export interface GuardState {
+  sessions: Map<string, StandinSession>;
+  /** Guards put in front of a full request path by the control route. */
+  armed: Map<string, GuardName[]>;
+  trip: StandinTrip | null;
+  /** When set, guarded travel requests are refused as "is_prohibited_at_the_moment". */
+  prohibited: boolean;
+  captchaTokens: Set<string>;
+}
+
+/** The answer of the captcha providers' test keys, accepted as a solved captcha. */
+export const STANDIN_CAPTCHA_TOKEN = 'XXXX.DUMMY.TOKEN.XXXX';
+
+// ---------------------------------------------------------------------------------------------
+// Users and their mails.
+
+export interface StandinUser {
+  id: string;
+  email: string;
+  username: string;
+  passwordHash: string;
+  isVerified: boolean;
+  eos_id: string | null;
+  public_korvale_key: string;
+  public_korvaleserv_key: string;
+  encrypted_korvale_key: string;
+  encrypted_korvaleserv_key: string;
+  created_at: string;
+  profile: Record<string, unknown>;
+  signUp: Record<string, unknown>;
+}
+
+export interface StandinMail {
+  to: string;
+  kind: 'verify' | 'reset';
+  token: string;
+  at: number;
+}
+
+export interface AuthState {
+  users: Map<string, StandinUser>;
+  /** One-time tokens of the account mails: token → user id. */
+  verifyTokens: Map<string, string>;
+  resetTokens: Map<string, string>;
+  outbox: StandinMail[];
+}
+
+export const defaultProfile = (): Record<string, unknown> => ({
+  lvl: 0,
+  user_lvl_status: 'active',
+  networth: 0,
+  max_networth_reached: 0,
+  is_in_jail: false,
+  phone_number: null,
+  tfa_settings: 'off',
+  tfa_type: 'otp',
+  current_city_id: 1,
+  locale: 'en-US',
+  collected_lvl_bonus: false,
+  is_spark_streak_hidden: false,
+});
+
+// Hashed once per start: scrypt is slow on purpose, and resets happen before every browser test.
+const fixturePasswordHashes = new Map(FIXTURE_PLAYERS.map((player) => [player.id, hashPassword(player.password)]));
+
+const fixtureUser = (player: FixturePlayer): StandinUser => ({
+  id: player.id,
+  email: player.email.toLowerCase(),
+  username: player.username,
+  passwordHash: fixturePasswordHashes.get(player.id) ?? '',
+  isVerified: true,
+  eos_id: player.eos_id,
+  public_korvale_key: player.public_korvale_key,
+  public_korvaleserv_key: player.public_korvaleserv_key,
+  encrypted_korvale_key: player.encrypted_korvale_key,
+  encrypted_korvaleserv_key: player.encrypted_korvaleserv_key,
+  created_at: new Date(0).toISOString(),
+  profile: { ...defaultProfile(), lvl: 1, kyc_status: 'success', community_pool_allowed: true },
+  signUp: {},
+});
+
+// ---------------------------------------------------------------------------------------------
+// Second factor.
+
+export interface PlayerTfa {
+  phone_number: string | null;
+  tfa_settings: string;
+  tfa_type: string;
+  /** Calls refused until a code is confirmed: "METHOD /path", path below the service, ":name" for a segment. */
+  protected: string[];
+  /** The confirmed authenticator secret (base32). */
+  totpSecret: string | null;
+  /** The secret of a set-up not yet confirmed; every set-up answer makes a new one. */
+  pendingTotpSecret: string | null;
+  pendingLink: { id: string; phone: string } | null;
+  pendingUnlink: { id: string } | null;
+  /** When the last code went out by text message, for the resend waiting time. */
+  lastCodeSentAt: number;
+}
+
+export interface TfaFixture {
+  code: string;
+  resendSeconds: number;
+  issuer: string;
+  players: Record<string, Pick<PlayerTfa, 'phone_number' | 'tfa_settings' | 'tfa_type' | 'protected'>>;
+}
+
+export interface TfaState {
+  fixture: TfaFixture;
+  players: Map<string, PlayerTfa>;
+  /** Sessions whose code the second-factor service set, so that switching the factor off can take it back. */
+  armedSessions: WeakSet<StandinSession>;
+}
+
+export const blankPlayerTfa = (
+  record: Pick<PlayerTfa, 'phone_number' | 'tfa_settings' | 'tfa_type' | 'protected'> = {
+    phone_number: null,
+    tfa_settings: 'off',
+    tfa_type: 'otp',
+    protected: [],
+  },
+): PlayerTfa => ({
+  ...record,
+  protected: [...record.protected],
+  totpSecret: null,
+  pendingTotpSecret: null,
+  pendingLink: null,
+  pendingUnlink: null,
+  lastCodeSentAt: 0,
+});
+
+const makeTfa = (): TfaState => {
+  const fixture = readFixture<TfaFixture>('tfa');
+  const players = new Map(
+    Object.entries(fixture.players).map(([userId, record]) => [userId, blankPlayerTfa(record)] as const),
+  );
+  return { fixture, players, armedSessions: new WeakSet() };
+};
+
+// ---------------------------------------------------------------------------------------------
+// Purchases, messages, the event socket's and analytics' logs.
+
+export interface PurchaseLock {
+  propId: number;
+  userId: string;
+  memo: string;
+  kvsquares: number[];
+  until: number;
+}
+
+interface MessagesFixture {
+  messages: Array<Record<string, unknown>>;
+  rateDetails: Record<string, unknown>;
+}
+
+export interface ReceivedSocketEvent {
+  event: string;
+  payload: unknown;
+  namespace: string;
+  userId: string | null;
+  at: number;
+}
+
+export interface RecordedAnalyticsEvent {
+  eventType: unknown;
+  userId: unknown;
+  /** The event's data, parsed from the JSON text the client sends. */
+  data: unknown;
+  authorization: string | undefined;
+  at: number;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Items of the nft, outdoor-decor, tessaly and football services.
+
+export interface FixtureItem {
+  dgoodId: number;
+  name: string;
+  image: string;
+  owner: string;
+  series?: number;
+  lock?: string | null;
+  fanPoints?: number;
+  boostedFanPoints?: number;
+  type?: string;
+  curioId?: number;
+  category?: string;
+  decorationId?: number;
+}
+
+export interface FixtureToken {
+  id: number;
+  displayName: string;
+  image: string;
+  owner: string;
+}
+
+export interface ItemsFixture {
+  blockExplorers: FixtureItem[];
+  cars: FixtureItem[];
+  outdoorDecors: FixtureItem[];
+  racing: FixtureItem[];
+  football: FixtureItem[];
+  decorations: FixtureItem[];
+  curios: FixtureItem[];
+  spirits: FixtureItem[];
+  krvaTokens: FixtureToken[];
+}
+
 const makeState = () => {
   const settings = readFixture<SettingsFixture>('settings');
+  const players = FIXTURE_PLAYERS.map(serverRecordOf);
+  const parcels: Parcel[] = generateCityParcels(CITY_SEED);
+  const messages = readFixture<MessagesFixture>('messages');
   return {
     settings,
     /** Every request the services received, newest last; browser tests read it back. */
     requests: [] as RequestRecord[],
     /** Failures armed by the control route: the next request whose path matches fails once. */
     failures: [] as FailureRule[],
+    guards: {
+      sessions: new Map(),
+      armed: new Map(),
+      trip: null,
+      prohibited: false,
+      captchaTokens: new Set([STANDIN_CAPTCHA_TOKEN]),
+    } as GuardState,
+    /** One chain per world: a reset starts a new chain too. */
+    chain: buildChainWorld(settings.config, players) as ChainWorld,
+    auth: {
+      users: new Map(players.map((player) => [player.id, fixtureUser(player)])),
+      verifyTokens: new Map(),
+      resetTokens: new Map(),
+      outbox: [],
+    } as AuthState,
+    tfa: makeTfa(),
+    parcels: {
+      parcels,
+      byId: new Map(parcels.map((parcel) => [parcel.prop_id, parcel])),
+      /** The owners' offer limits in percent, by property id. */
+      offerThresholds: new Map<number, number>(),
+    },
+    explorers: {
+      /** Visitor fee per property id. */
+      fees: new Map<number, number>(),
+      startedAt: Date.now(),
+    },
+    store: { locks: new Map<number, PurchaseLock>() },
+    messages: {
+      messages: messages.messages,
+      rateDetails: messages.rateDetails,
+      /** Read marks as received: the message id and the body sent with it. */
+      reads: [] as Array<{ id: string; body: unknown }>,
+      /** Rating answers as received: "complete", "reject" or "postpone". */
+      ratingAnswers: [] as string[],
+    },
+    socket: { received: [] as ReceivedSocketEvent[] },
+    analytics: { events: [] as RecordedAnalyticsEvent[] },
+    items: readFixture<ItemsFixture>('items'),
   };
 };
 
@@ -54,15 +317,16 @@ export type StandinState = ReturnType<typeof makeState>;
 
 export let state: StandinState = makeState();
 
+/** Starts every service afresh from the fixtures. */
 export const resetState = () => {
   state = makeState();
-  resetParcels();
-  resetExplorers();
-  resetSocketState();
-  resetAnalytics();
-  resetTfa();
-  resetAuth();
-  resetMessages();
-  resetStore();
-  resetItems();
 };
+
+/** The stand-in chain of the current world. */
+export const chainWorld = (): ChainWorld => state.chain;
+
+/** The chain player behind a session of the stand-in (fixture players and signed-up ones). */
+export const playerOfSession = (session: { userId: string; email: string } | undefined): FixturePlayer | undefined =>
+  session
+    ? state.chain.players.find((player) => player.id === session.userId || player.email === session.email)
+    : undefined;

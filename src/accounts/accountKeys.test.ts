@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FIXTURE_PLAYER } from '../../standin/chain/fixturePlayers';
-import { readFixture } from '../../standin/state';
+import { FIXTURE_PLAYER } from '../../standin/fixturePlayers';
 import { FrontendError } from '../core/errors';
 import { generateKeyPair } from '../chain/keySigner';
 import {
@@ -11,7 +10,7 @@ import {
   type WrappedAccountKeys,
 } from './accountKeys';
 
-const record = readFixture<{ players: WrappedAccountKeys[] }>('chain').players[0];
+const record: WrappedAccountKeys = FIXTURE_PLAYER;
 
 describe('account keys', () => {
   it('unwraps the fixture player’s keys with the password and the lower-cased e-mail', async () => {

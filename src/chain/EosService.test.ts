@@ -2,8 +2,8 @@
 // signatures, the stand-in's co-signing service and chain node with its checks and effects.
 import { PublicKey, Signature } from '@wharfkit/antelope';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { chainWorld } from '../../standin/chain/chainWorld';
-import { FIXTURE_PLAYER, OTHER_FIXTURE_PLAYER } from '../../standin/chain/fixturePlayers';
+import { chainWorld } from '../../standin/state';
+import { FIXTURE_PLAYER, OTHER_FIXTURE_PLAYER } from '../../standin/fixturePlayers';
 import { pushWithServerSignature, transactionFromJson } from '../../standin/chain/transactionChecks';
 import { STANDIN_CAPTCHA_TOKEN } from '../../standin/services/guards';
 import { getMainPassPhrase, getServPassPhrase, unwrapAccountKey } from '../accounts/accountKeys';

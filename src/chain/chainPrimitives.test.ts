@@ -1,7 +1,7 @@
 // Amount texts, reference-block headers and the signer's key custody.
 import { Checksum256, PrivateKey, Signature } from '@wharfkit/antelope';
 import { describe, expect, it } from 'vitest';
-import { readFixture } from '../../standin/state';
+import { readFixture } from '../../standin/fixtures';
 import { CONTRACT_ACTIONS, CONTRACT_PARAMS } from '../core/config/appConfig';
 import { toChainAmount } from './chainAmounts';
 import { generateKeyPair, KeySigner, signingDigest } from './keySigner';

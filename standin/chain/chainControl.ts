@@ -1,7 +1,8 @@
 // Test-only control of the stand-in chain: read the ledger, remove a permission link, and make
 // the next push lose its answer (after applying it or not).
 import { Router, json } from 'express';
-import { chainWorld, fromCents, linkKey } from './chainWorld';
+import { chainWorld } from '../state';
+import { fromCents, linkKey } from './chainWorld';
 
 export const chainControlRoute = () => {
   const router = Router();

@@ -1,22 +1,13 @@
 // The stand-in chain's in-memory world: accounts with their permissions and links, balances,
-// items, properties, offers, and the transactions it has applied. It is built from the chain
-// fixture for every world of the stand-in, so a reset of the state starts it afresh.
+// items, properties, offers, and the transactions it has applied. The stand-in's state builds
+// one from the chain fixture for every world, so a reset starts it afresh.
 import { Checksum256, PrivateKey, PublicKey, type ABI } from '@wharfkit/antelope';
 import { createHash } from 'node:crypto';
-import { readFixture, state, type StandinState } from '../state';
+import { readFixture } from '../fixtures';
+import type { FixturePlayer } from '../fixturePlayers';
 import { buildAbis, GAME_ACTION_KEYS, type ContractAccounts } from './abis';
 
-export interface FixturePlayer {
-  id: string;
-  username: string;
-  email: string;
-  eos_id: string;
-  public_korvale_key: string;
-  encrypted_korvale_key: string;
-  public_korvaleserv_key: string;
-  encrypted_korvaleserv_key: string;
-  linked: boolean;
-}
+export type { FixturePlayer };
 
 interface ChainFixture {
   chainId: string;
@@ -25,7 +16,6 @@ interface ChainFixture {
   maxTransactionLifetimeSeconds: number;
   actions: Record<string, string>;
   params: Record<string, string>;
-  players: FixturePlayer[];
   balances: Record<string, Record<string, string>>;
   items: { id: number; owner: string }[];
   properties: (Omit<PropertyRow, 'yield' | 'visitFees' | 'token' | 'fiat' | 'initialPrice'> & {
@@ -135,9 +125,10 @@ const contractsOf = (config: Record<string, unknown>): ContractAccounts => ({
   system: 'eosio',
 });
 
-const makeWorld = (source: StandinState): ChainWorld => {
+/** A new chain for the server settings' contracts and the given players' accounts. */
+export const buildChainWorld = (config: Record<string, unknown>, players: FixturePlayer[]): ChainWorld => {
   const fixture = readFixture<ChainFixture>('chain');
-  const contracts = contractsOf(source.settings.config);
+  const contracts = contractsOf(config);
   // The server's own key exists only in memory, a new one for every world.
   const serverKey = PrivateKey.generate('K1');
   const serverPublic = serverKey.toPublic().toString();
@@ -158,7 +149,7 @@ const makeWorld = (source: StandinState): ChainWorld => {
     [linkKey(contracts.game, fixture.actions.payforcpu)]: 'payforcpu',
     [linkKey(contracts.game, '')]: 'utility',
   });
-  fixture.players.forEach((player) => {
+  players.forEach((player) => {
     const serv = PublicKey.from(player.public_korvaleserv_key).toString();
     permissions[player.eos_id] = {
       owner: { parent: '', keys: [serv] },
@@ -211,7 +202,7 @@ const makeWorld = (source: StandinState): ChainWorld => {
     actions: fixture.actions,
     params: fixture.params,
     gameActionByCode,
-    players: fixture.players,
+    players,
     permissions,
     abis: buildAbis(contracts, fixture.actions, fixture.params),
     ledger: {
@@ -226,18 +217,6 @@ const makeWorld = (source: StandinState): ChainWorld => {
     reported: new Set(),
     dropNextPush: null,
   };
-};
-
-// One chain per stand-in world: replacing the state (a reset) starts a new chain too.
-const worlds = new WeakMap<StandinState, ChainWorld>();
-
-export const chainWorld = (): ChainWorld => {
-  let world = worlds.get(state);
-  if (!world) {
-    world = makeWorld(state);
-    worlds.set(state, world);
-  }
-  return world;
 };
 
 // ---------------------------------------------------------------------------------------------
@@ -264,9 +243,3 @@ export const blockPrefix = (world: ChainWorld, blockNum: number): number =>
   Buffer.from(blockId(world, blockNum)).readUInt32LE(8);
 
 export const toHex = (bytes: Uint8Array): string => Buffer.from(bytes).toString('hex');
-
-/** The fixture player behind a session of the stand-in. */
-export const playerOfSession = (session: { userId: string; email: string } | undefined): FixturePlayer | undefined =>
-  session
-    ? chainWorld().players.find((player) => player.id === session.userId || player.email === session.email)
-    : undefined;

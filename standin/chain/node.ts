@@ -1,7 +1,8 @@
 // The stand-in's chain node: the reads the client makes (chain info, blocks, ABIs, transaction
 // lookup) and the push of signed transactions, answered as a real node answers them.
 import { Router, text, type Request, type Response } from 'express';
-import { blockId, blockTimeText, chainWorld, headBlockNum, blockPrefix, toHex, type ChainWorld } from './chainWorld';
+import { chainWorld } from '../state';
+import { blockId, blockTimeText, headBlockNum, blockPrefix, toHex, type ChainWorld } from './chainWorld';
 import { NodeError, nodeError } from './nodeErrors';
 import { applySignedTransaction, signedFromPackedBody } from './transactionChecks';
 import { notifyBalanceChanges, snapshotBalances } from './balanceNotices';

@@ -1,20 +1,15 @@
 // The stand-in's analytics service (its own port, as the "local" environment addresses it):
 // it records every event so that tests can read back what the client reported.
 import { Router, json, type NextFunction, type Request, type Response } from 'express';
+import { state, type RecordedAnalyticsEvent } from '../state';
 
-export interface RecordedAnalyticsEvent {
-  eventType: unknown;
-  userId: unknown;
-  /** The event's data, parsed from the JSON text the client sends. */
-  data: unknown;
-  authorization: string | undefined;
-  at: number;
-}
+export type { RecordedAnalyticsEvent };
 
-export const analyticsLog = { events: [] as RecordedAnalyticsEvent[] };
-
-export const resetAnalytics = () => {
-  analyticsLog.events = [];
+/** The events recorded in the current world, oldest first. */
+export const analyticsLog = {
+  get events(): RecordedAnalyticsEvent[] {
+    return state.analytics.events;
+  },
 };
 
 const parseData = (data: unknown) => {

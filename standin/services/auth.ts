@@ -5,43 +5,14 @@
 // The mails are not sent anywhere: tests read them back through the control route.
 import { PublicKey } from '@wharfkit/antelope';
 import { Router, json, type Request, type Response } from 'express';
-import { randomBytes, randomInt, randomUUID, scryptSync, timingSafeEqual } from 'node:crypto';
-import { chainWorld, linkKey, PLAYER_ACTIONS, type FixturePlayer } from '../chain/chainWorld';
-import { FIXTURE_PLAYER, OTHER_FIXTURE_PLAYER } from '../chain/fixturePlayers';
-import { state } from '../state';
+import { randomBytes, randomInt, randomUUID } from 'node:crypto';
+import { linkKey, PLAYER_ACTIONS } from '../chain/chainWorld';
+import { hashPassword, passwordMatches } from '../passwords';
+import { chainWorld, defaultProfile, state, type AuthState, type StandinMail, type StandinUser } from '../state';
 import { guardState, issueSession, requireCaptcha, requireSession, sessionOf, type StandinSession } from './guards';
 import { tfaProfileFields } from './tfa';
 
-export interface StandinUser {
-  id: string;
-  email: string;
-  username: string;
-  passwordHash: string;
-  isVerified: boolean;
-  eos_id: string | null;
-  public_korvale_key: string;
-  public_korvaleserv_key: string;
-  encrypted_korvale_key: string;
-  encrypted_korvaleserv_key: string;
-  created_at: string;
-  profile: Record<string, unknown>;
-  signUp: Record<string, unknown>;
-}
-
-export interface StandinMail {
-  to: string;
-  kind: 'verify' | 'reset';
-  token: string;
-  at: number;
-}
-
-interface AuthWorld {
-  users: Map<string, StandinUser>;
-  /** One-time tokens of the account mails: token → user id. */
-  verifyTokens: Map<string, string>;
-  resetTokens: Map<string, string>;
-  outbox: StandinMail[];
-}
+export type { StandinMail, StandinUser };
 
 export const INVALID_LOGIN = 'Invalid login';
 export const UNVERIFIED_EMAIL = 'You have to verify your email first.';
@@ -56,69 +27,9 @@ const KEY_FIELDS = [
   'encrypted_korvaleserv_key',
   'encrypted_korvale_key',
 ] as const;
-const FIXTURE_SECRETS: Record<string, string> = {
-  [FIXTURE_PLAYER.id]: FIXTURE_PLAYER.password,
-  [OTHER_FIXTURE_PLAYER.id]: OTHER_FIXTURE_PLAYER.password,
-};
 
-const hashPassword = (password: string): string => {
-  const salt = randomBytes(16);
-  return `${salt.toString('hex')}:${scryptSync(password, salt, 32).toString('hex')}`;
-};
-
-const passwordMatches = (password: string, stored: string): boolean => {
-  const [saltHex, hashHex] = stored.split(':');
-  if (!saltHex || !hashHex) return false;
-  const expected = Buffer.from(hashHex, 'hex');
-  const actual = scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length);
-  return timingSafeEqual(actual, expected);
-};
-
-const defaultProfile = (): Record<string, unknown> => ({
-  lvl: 0,
-  user_lvl_status: 'active',
-  networth: 0,
-  max_networth_reached: 0,
-  is_in_jail: false,
-  phone_number: null,
-  tfa_settings: 'off',
-  tfa_type: 'otp',
-  current_city_id: 1,
-  locale: 'en-US',
-  collected_lvl_bonus: false,
-  is_spark_streak_hidden: false,
-});
-
-const fixtureUser = (player: FixturePlayer): StandinUser => ({
-  id: player.id,
-  email: player.email.toLowerCase(),
-  username: player.username,
-  passwordHash: hashPassword(FIXTURE_SECRETS[player.id] ?? randomUUID()),
-  isVerified: true,
-  eos_id: player.eos_id,
-  public_korvale_key: player.public_korvale_key,
-  public_korvaleserv_key: player.public_korvaleserv_key,
-  encrypted_korvale_key: player.encrypted_korvale_key,
-  encrypted_korvaleserv_key: player.encrypted_korvaleserv_key,
-  created_at: new Date(0).toISOString(),
-  profile: { ...defaultProfile(), lvl: 1, kyc_status: 'success', community_pool_allowed: true },
-  signUp: {},
-});
-
-let world: AuthWorld | null = null;
-
-const authWorld = (): AuthWorld => {
-  if (!world) {
-    world = { users: new Map(), verifyTokens: new Map(), resetTokens: new Map(), outbox: [] };
-    for (const player of chainWorld().players) world.users.set(player.id, fixtureUser(player));
-  }
-  return world;
-};
-
-/** Starts the users, tokens and mails afresh from the fixtures (with the rest of the state). */
-export const resetAuth = (): void => {
-  world = null;
-};
+/** The users, tokens and mails of the current world. */
+const authWorld = (): AuthState => state.auth;
 
 const findByEmail = (email: unknown): StandinUser | undefined => {
   if (typeof email !== 'string') return undefined;

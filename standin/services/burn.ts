@@ -4,9 +4,9 @@
 // game's server refuses: a property not the player's, on sale, in an offer the transaction does
 // not withdraw, the player's home, or one with a model on it.
 import { Router } from 'express';
-import { chainWorld, playerOfSession, type ChainWorld } from '../chain/chainWorld';
+import type { ChainWorld } from '../chain/chainWorld';
 import { PropertyStatus } from '../fixtures/cityParcels';
-import { state, type StandinState } from '../state';
+import { chainWorld, playerOfSession, state, type StandinState } from '../state';
 import { armedGuards, requireSession, sessionOf } from './guards';
 import { getParcel, ownedParcels, releaseParcel } from './parcels';
 

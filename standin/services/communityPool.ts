@@ -4,8 +4,8 @@
 // nothing. The confirmation marks the player's recorded contribution of that amount.
 import { Router, type Response } from 'express';
 import type { CommunityPoolConfirmation } from '../../src/accounts/playerServiceTypes';
-import { chainWorld, playerOfSession, toCents } from '../chain/chainWorld';
-import { state, type StandinState } from '../state';
+import { toCents } from '../chain/chainWorld';
+import { chainWorld, playerOfSession, state, type StandinState } from '../state';
 import { armedGuards, requireSession, sessionOf } from './guards';
 
 export interface Contribution {

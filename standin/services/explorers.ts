@@ -5,14 +5,8 @@
 import { Router, type Request } from 'express';
 import type { Explorer, TeleportPriceSettings } from '../../src/map/explorers/explorerTypes';
 import { FIXTURE_CITY } from '../map/city';
-import { readFixture } from '../state';
+import { playerOfSession, state } from '../state';
 import { requireSession, sessionOf } from './guards';
-
-interface FixturePlayer {
-  id: string;
-  email: string;
-  username: string;
-}
 
 type Position = [number, number];
 
@@ -34,29 +28,16 @@ interface StandinExplorer {
   badges: string[];
 }
 
-interface ExplorerWorld {
-  /** Visitor fee per property id. */
-  fees: Map<number, number>;
-  startedAt: number;
-}
-
 const DEFAULT_FEE = { price: 40, min: 40, max: 100 };
 const TELEPORT_COST = 40;
 
-const makeWorld = (): ExplorerWorld => ({ fees: new Map(), startedAt: Date.now() });
-let world = makeWorld();
+/** The explorers' part of the current world. */
+const world = () => state.explorers;
 
-export const resetExplorers = () => {
-  world = makeWorld();
-};
+/** Every player with a chain account: the fixture players and those signed up since. */
+const players = () => state.chain.players;
 
-const players = (): FixturePlayer[] => readFixture<{ players: FixturePlayer[] }>('chain').players ?? [];
-
-const playerOf = (req: Request): FixturePlayer | undefined => {
-  const session = sessionOf(req);
-  if (!session) return undefined;
-  return players().find((player) => player.id === session.userId || player.email === session.email);
-};
+const playerOf = (req: Request) => playerOfSession(sessionOf(req));
 
 /** A walk of a few blocks east from a point of the city, one row per player. */
 const walkFrom = (row: number): Position[] => {
@@ -78,7 +59,7 @@ const explorerOf = (username: string, row: number): StandinExplorer => ({
   avatar_background: '',
   costume: '',
   path: walkFrom(row),
-  generation_time: world.startedAt,
+  generation_time: world().startedAt,
   speed: 1.4,
   tailLength: 60,
   tailRadius: 3,
@@ -142,7 +123,7 @@ export const explorerApiService = () => {
   });
 
   router.get('/teleport-price/:id', requireSession, (req, res) => {
-    const fee = world.fees.get(readId(req.params.id));
+    const fee = world().fees.get(readId(req.params.id));
     res.json({ ...DEFAULT_FEE, price: fee ?? DEFAULT_FEE.price } satisfies TeleportPriceSettings);
   });
   router.post('/teleport-price/update-all', requireSession, (req, res) => {
@@ -151,8 +132,8 @@ export const explorerApiService = () => {
       res.status(400).json({ code: 400, message: 'invalid_price' });
       return;
     }
-    for (const id of world.fees.keys()) world.fees.set(id, price);
-    world.fees.set(readId(req.body?.prop_id), price);
+    for (const id of world().fees.keys()) world().fees.set(id, price);
+    world().fees.set(readId(req.body?.prop_id), price);
     res.json({ price });
   });
   router.post('/teleport-price', requireSession, (req, res) => {
@@ -161,7 +142,7 @@ export const explorerApiService = () => {
       res.status(400).json({ code: 400, message: 'invalid_price' });
       return;
     }
-    world.fees.set(readId(req.body?.prop_id), price);
+    world().fees.set(readId(req.body?.prop_id), price);
     res.json({ price });
   });
 

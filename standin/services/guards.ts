@@ -5,59 +5,24 @@
 // route, so that every response chain of the client can be driven for real.
 import { Router, json, type NextFunction, type Request, type Response } from 'express';
 import { randomUUID } from 'node:crypto';
-import { state, type StandinState } from '../state';
+import {
+  STANDIN_CAPTCHA_TOKEN,
+  state,
+  type GuardName,
+  type GuardState,
+  type StandinSession,
+  type StandinTrip,
+} from '../state';
 
-export interface StandinSession {
-  token: string;
-  userId: string;
-  email: string;
-  /** The second-factor code this player must give; no code means no second factor. */
-  tfaCode?: string;
-  resendSecondsLeft: number;
-  /** Until when an accepted code lets guarded requests through. */
-  tfaConfirmedUntil: number;
-}
+export { STANDIN_CAPTCHA_TOKEN };
+export type { GuardName, StandinSession, StandinTrip };
 
-export interface StandinTrip {
-  expired_at: string;
-  [key: string]: unknown;
-}
-
-export type GuardName = 'session' | 'tfa' | 'captcha' | 'travel' | 'country';
-
-interface GuardState {
-  sessions: Map<string, StandinSession>;
-  /** Guards put in front of a full request path by the control route. */
-  armed: Map<string, GuardName[]>;
-  trip: StandinTrip | null;
-  /** When set, guarded travel requests are refused as "is_prohibited_at_the_moment". */
-  prohibited: boolean;
-  captchaTokens: Set<string>;
-}
-
-/** The answer of the captcha providers' test keys, accepted as a solved captcha. */
-export const STANDIN_CAPTCHA_TOKEN = 'XXXX.DUMMY.TOKEN.XXXX';
 const CAPTCHA_TYPES = ['turnstile', 'googleCaptcha'];
 /** How long an accepted second-factor code lets guarded requests through. */
 export const TFA_CONFIRMATION_MS = 5 * 60_000;
 
-// Kept per world: a reset of the stand-in's state starts these afresh too.
-const guardStates = new WeakMap<StandinState, GuardState>();
-
-export const guardState = (): GuardState => {
-  let current = guardStates.get(state);
-  if (!current) {
-    current = {
-      sessions: new Map(),
-      armed: new Map(),
-      trip: null,
-      prohibited: false,
-      captchaTokens: new Set([STANDIN_CAPTCHA_TOKEN]),
-    };
-    guardStates.set(state, current);
-  }
-  return current;
-};
+/** The guards' part of the current world: a reset starts it afresh. */
+export const guardState = (): GuardState => state.guards;
 
 /** Opens a session for a player and returns it; the sign-in service hands its token out. */
 export const issueSession = (

@@ -2,17 +2,10 @@
 // transaction the server prepares. The api service's own guards (maintenance, armed guards)
 // run in front of these routes, as it is mounted first under the same segment.
 import { Router } from 'express';
-import {
-  blockPrefix,
-  blockTimeMs,
-  chainWorld,
-  headBlockNum,
-  linkKey,
-  playerOfSession,
-  PLAYER_ACTIONS,
-} from '../chain/chainWorld';
+import { blockPrefix, blockTimeMs, headBlockNum, linkKey, PLAYER_ACTIONS } from '../chain/chainWorld';
 import { NodeError } from '../chain/nodeErrors';
 import { serverSignature, transactionFromJson } from '../chain/transactionChecks';
+import { chainWorld, playerOfSession } from '../state';
 import { requireSession, sessionOf, guardState } from './guards';
 import { burnRefusal } from './burn';
 

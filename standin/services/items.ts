@@ -3,64 +3,15 @@
 // exchange, the outdoor-decor service's decoration scenes, the tessaly service's tokens and the
 // football service's scenes and mint information. Pictures are drawn by the stand-in itself.
 import { Router, type Request } from 'express';
-import { readFixture, state, type StandinState } from '../state';
+import { state, type FixtureItem, type FixtureToken, type ItemsFixture } from '../state';
 import { armedGuards, countryBlockGuard, requireSession } from './guards';
 
-interface FixtureItem {
-  dgoodId: number;
-  name: string;
-  image: string;
-  owner: string;
-  series?: number;
-  lock?: string | null;
-  fanPoints?: number;
-  boostedFanPoints?: number;
-  type?: string;
-  curioId?: number;
-  category?: string;
-  decorationId?: number;
-}
-
-interface FixtureToken {
-  id: number;
-  displayName: string;
-  image: string;
-  owner: string;
-}
-
-interface ItemsFixture {
-  blockExplorers: FixtureItem[];
-  cars: FixtureItem[];
-  outdoorDecors: FixtureItem[];
-  racing: FixtureItem[];
-  football: FixtureItem[];
-  decorations: FixtureItem[];
-  curios: FixtureItem[];
-  spirits: FixtureItem[];
-  krvaTokens: FixtureToken[];
-}
+export type { FixtureItem, FixtureToken, ItemsFixture };
 
 export type ItemKind = Exclude<keyof ItemsFixture, 'krvaTokens'>;
 
-// Read on first use: this module is loaded while the state module itself is still loading.
-let fixture: ItemsFixture | undefined;
-const makeItemState = () => structuredClone((fixture ??= readFixture<ItemsFixture>('items')));
-
-// Kept per world: a reset of the stand-in's state starts the items afresh too.
-const itemStates = new WeakMap<StandinState, ItemsFixture>();
-
-export const itemState = (): ItemsFixture => {
-  let current = itemStates.get(state);
-  if (!current) {
-    current = makeItemState();
-    itemStates.set(state, current);
-  }
-  return current;
-};
-
-export const resetItems = () => {
-  itemStates.delete(state);
-};
+/** The items of the current world: a reset starts them afresh. */
+export const itemState = (): ItemsFixture => state.items;
 
 /** The block explorer with that id, or nothing. */
 export const findBlockExplorer = (dgoodId: unknown) =>

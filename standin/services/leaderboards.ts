@@ -7,8 +7,8 @@ import type {
   NominationDetails,
   NominationScore,
 } from '../../src/chain/leaderboards/leaderboardsServiceTypes';
-import { playerOfSession } from '../chain/chainWorld';
-import { readFixture } from '../state';
+import { readFixture } from '../fixtures';
+import { playerOfSession } from '../state';
 import { armedGuards, countryBlockGuard, requireSession, sessionOf } from './guards';
 
 type Ranking = [username: string, quantity: number][];

@@ -2,38 +2,11 @@
 // the player drop out of the list; tests set the list and the rating details through the
 // control route.
 import { Router, json } from 'express';
-import { readFixture } from '../state';
+import { state } from '../state';
 import { requireSession } from './guards';
 
-interface MessagesFixture {
-  messages: Array<Record<string, unknown>>;
-  rateDetails: Record<string, unknown>;
-}
-
-const makeMessagesState = () => {
-  const fixture = readFixture<MessagesFixture>('messages');
-  return {
-    messages: fixture.messages,
-    rateDetails: fixture.rateDetails,
-    /** Read marks as received: the message id and the body sent with it. */
-    reads: [] as Array<{ id: string; body: unknown }>,
-    /** Rating answers as received: "complete", "reject" or "postpone". */
-    ratingAnswers: [] as string[],
-  };
-};
-
-type MessagesState = ReturnType<typeof makeMessagesState>;
-
-// Made on first use: the fixture reader's module imports this one for its reset.
-let current: MessagesState | null = null;
-const store = (): MessagesState => {
-  current ??= makeMessagesState();
-  return current;
-};
-
-export const resetMessages = () => {
-  current = makeMessagesState();
-};
+/** The messages' part of the current world. */
+const store = () => state.messages;
 
 /** "/targets/messages/list" and "/targets/messages/read/{id}". */
 export const messagesService = () => {

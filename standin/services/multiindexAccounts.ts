@@ -1,7 +1,8 @@
 // The "multiindex-api" service: the signed-in player's KVX balance, and the chain index of one
 // property (an empty record while the chain does not hold it).
 import { Router } from 'express';
-import { chainWorld, fromCents, playerOfSession } from '../chain/chainWorld';
+import { fromCents } from '../chain/chainWorld';
+import { chainWorld, playerOfSession } from '../state';
 import { requireSession, sessionOf } from './guards';
 
 export const multiindexAccountsService = () => {

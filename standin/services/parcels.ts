@@ -2,40 +2,16 @@
 // queries ("/map"), one property ("/properties/:id") and the player's own properties
 // ("/properties/mine"). The parcels are generated from a seed at start and on every reset.
 import { Router, type Request } from 'express';
-import { readFixture } from '../state';
-import { CITY_SEED, PropertyStatus, generateCityParcels, type Parcel } from '../fixtures/cityParcels';
+import { PropertyStatus, type Parcel } from '../fixtures/cityParcels';
 import { FIXTURE_CITY } from '../map/city';
+import { playerOfSession, state } from '../state';
 import { requireSession, sessionOf } from './guards';
 
-interface ChainPlayer {
-  id: string;
-  email: string;
-  username: string;
-  eos_id: string;
-}
-
-interface ParcelWorld {
-  parcels: Parcel[];
-  byId: Map<number, Parcel>;
-}
-
-const makeWorld = (): ParcelWorld => {
-  const parcels = generateCityParcels(CITY_SEED);
-  return { parcels, byId: new Map(parcels.map((parcel) => [parcel.prop_id, parcel])) };
-};
-
-let world = makeWorld();
-
-// Offer limits by parcel: a reset builds new parcels, so the limits go with the old ones.
-const offerThresholds = new WeakMap<Parcel, number>();
-
-/** Rebuilds the city from its seed (called from the stand-in's state reset). */
-export const resetParcels = () => {
-  world = makeWorld();
-};
+/** The parcels of the current world. */
+const world = () => state.parcels;
 
 /** A parcel of the city, for other services that change it (purchases, sales). */
-export const getParcel = (propId: number): Parcel | undefined => world.byId.get(propId);
+export const getParcel = (propId: number): Parcel | undefined => world().byId.get(propId);
 
 /** Makes a parcel the player's own (after a purchase or an accepted offer). */
 export const setParcelOwner = (
@@ -43,7 +19,7 @@ export const setParcelOwner = (
   owner: { eos_id: string; username: string },
   status: string = PropertyStatus.OWNED,
 ) => {
-  const parcel = world.byId.get(propId);
+  const parcel = world().byId.get(propId);
   if (!parcel) return undefined;
   parcel.owner = owner.eos_id;
   parcel.owner_username = owner.username;
@@ -53,11 +29,11 @@ export const setParcelOwner = (
 };
 
 /** The parcels a player owns, in id order. */
-export const ownedParcels = (eosId: string): Parcel[] => world.parcels.filter((parcel) => parcel.owner === eosId);
+export const ownedParcels = (eosId: string): Parcel[] => world().parcels.filter((parcel) => parcel.owner === eosId);
 
 /** Gives a parcel back to the game (after a burn): no owner, unlocked, off the market. */
 export const releaseParcel = (propId: number) => {
-  const parcel = world.byId.get(propId);
+  const parcel = world().byId.get(propId);
   if (!parcel) return;
   delete parcel.owner;
   delete parcel.owner_username;
@@ -65,14 +41,8 @@ export const releaseParcel = (propId: number) => {
   parcel.on_market = null;
 };
 
-const players = (): ChainPlayer[] => readFixture<{ players: ChainPlayer[] }>('chain').players ?? [];
-
 /** The chain account of the signed-in player, when a known player sent the request. */
-const playerOf = (req: Request): ChainPlayer | undefined => {
-  const session = sessionOf(req);
-  if (!session) return undefined;
-  return players().find((player) => player.id === session.userId || player.email === session.email);
-};
+const playerOf = (req: Request) => playerOfSession(sessionOf(req));
 
 interface QueryBounds {
   north: number;
@@ -123,7 +93,7 @@ export const parcelsService = () => {
       res.status(400).json({ code: 400, message: 'bounds_required' });
       return;
     }
-    const inView = world.parcels.filter((parcel) => meets(parcel.box, bounds));
+    const inView = world().parcels.filter((parcel) => meets(parcel.box, bounds));
     if (req.query.clusters === 'true') {
       const player = playerOf(req);
       const clusters = inView
@@ -144,7 +114,7 @@ export const parcelsService = () => {
   const mine = (detailed: boolean) => (req: Request, res: import('express').Response) => {
     const player = playerOf(req);
     const cityId = req.query.filter_city_id === undefined ? undefined : Number(req.query.filter_city_id);
-    const own = world.parcels.filter(
+    const own = world().parcels.filter(
       (parcel) => player && parcel.owner === player.eos_id && (cityId === undefined || parcel.city.id === cityId),
     );
     res.json(
@@ -181,8 +151,8 @@ export const parcelsService = () => {
     const statuses = Array.isArray(statusIn) ? statusIn.map(String) : typeof statusIn === 'string' ? [statusIn] : null;
     const skip = Math.max(0, Number(query.$skip) || 0);
     const limit = Math.max(0, Number(query.$limit) || 20);
-    const found = world.parcels
-      .filter((parcel) => parcel.full_address.toLowerCase().includes(text))
+    const found = world()
+      .parcels.filter((parcel) => parcel.full_address.toLowerCase().includes(text))
       .filter((parcel) => !statuses || statuses.includes(parcel.status))
       .sort((a, b) => a.prop_id - b.prop_id);
     res.json({ result: found.slice(skip, skip + limit).map(fullRecord), counter: found.length });
@@ -190,7 +160,7 @@ export const parcelsService = () => {
 
   // The collections a property belongs to: its neighbourhood's and the city's.
   router.get('/properties/match/:id', (req, res) => {
-    const parcel = world.byId.get(Number(req.params.id));
+    const parcel = world().byId.get(Number(req.params.id));
     if (!parcel) {
       res.json([]);
       return;
@@ -215,12 +185,12 @@ export const parcelsService = () => {
 
   // The owner's offer limit in percent, kept on the parcel until the next reset.
   router.get('/offer-threshold/percent/:id', requireSession, (req, res) => {
-    const parcel = world.byId.get(Number(req.params.id));
+    const parcel = world().byId.get(Number(req.params.id));
     if (!parcel) {
       res.status(404).json({ code: 404, message: 'property_not_found' });
       return;
     }
-    res.json({ current: offerThresholds.get(parcel) ?? 100, min: 0, max: 300 });
+    res.json({ current: world().offerThresholds.get(parcel.prop_id) ?? 100, min: 0, max: 300 });
   });
   const readPercent = (value: unknown) => {
     const percent = Number(value);
@@ -228,13 +198,13 @@ export const parcelsService = () => {
   };
   router.put('/offer-threshold/update-one', requireSession, (req, res) => {
     const percent = readPercent(req.body?.percent);
-    const parcel = world.byId.get(Number(req.body?.propId));
+    const parcel = world().byId.get(Number(req.body?.propId));
     const player = playerOf(req);
     if (percent === null || !parcel || !player || parcel.owner !== player.eos_id) {
       res.status(400).json({ code: 400, message: 'offer_threshold_not_updated' });
       return;
     }
-    offerThresholds.set(parcel, percent);
+    world().offerThresholds.set(parcel.prop_id, percent);
     res.json({ success: true });
   });
   router.put('/offer-threshold/update-all', requireSession, (req, res) => {
@@ -244,9 +214,9 @@ export const parcelsService = () => {
       res.status(400).json({ code: 400, message: 'offer_threshold_not_updated' });
       return;
     }
-    world.parcels
-      .filter((parcel) => parcel.owner === player.eos_id)
-      .forEach((parcel) => offerThresholds.set(parcel, percent));
+    world()
+      .parcels.filter((parcel) => parcel.owner === player.eos_id)
+      .forEach((parcel) => world().offerThresholds.set(parcel.prop_id, percent));
     res.json({ success: true });
   });
 
@@ -256,7 +226,7 @@ export const parcelsService = () => {
       next();
       return;
     }
-    const parcel = world.byId.get(propId);
+    const parcel = world().byId.get(propId);
     if (!parcel) {
       res.status(404).json({ code: 404, message: 'property_not_found' });
       return;

@@ -2,7 +2,7 @@
 // terminals, the stadium pins of the two football lines and the neighbourhoods. It keeps no state.
 import { Router, type Request } from 'express';
 import type { BusinessPin, StadiumRecord, TerminalRecord } from '../../src/shell/pins/pinsServiceTypes';
-import { readFixture } from '../state';
+import { readFixture } from '../fixtures';
 
 interface PinsFixture {
   businessPins: BusinessPin[];
@@ -12,7 +12,9 @@ interface PinsFixture {
   neighborhoods: unknown[];
 }
 
-const fixture = () => readFixture<PinsFixture>('pins');
+// Read-only: the fixture is read once and shared by every answer.
+const pins = readFixture<PinsFixture>('pins');
+const fixture = () => pins;
 
 const boundsOf = (req: Request) => {
   const read = (key: string) => (typeof req.query[key] === 'string' ? Number(req.query[key]) : NaN);

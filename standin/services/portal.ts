@@ -10,11 +10,12 @@ import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 import { PrivateKey, PublicKey, Serializer, SignedTransaction, Transaction } from '@wharfkit/antelope';
 import { randomBytes, randomInt } from 'node:crypto';
 import { Router, json, type Request, type Response } from 'express';
-import { blockPrefix, blockTimeMs, chainWorld, headBlockNum, playerOfSession, toCents } from '../chain/chainWorld';
+import { blockPrefix, blockTimeMs, headBlockNum, toCents } from '../chain/chainWorld';
 import { NodeError } from '../chain/nodeErrors';
 import { applySignedTransaction, pushWithServerSignature } from '../chain/transactionChecks';
 import { emitToClients, getSocketServer } from '../socket';
-import { readFixture, state, type StandinState } from '../state';
+import { readFixture } from '../fixtures';
+import { chainWorld, playerOfSession, state, type StandinState } from '../state';
 import { armedGuards, countryBlockGuard, requireSession, type StandinSession } from './guards';
 import { findBlockExplorer, itemImageUrl, itemState } from './items';
 

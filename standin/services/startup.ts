@@ -3,7 +3,8 @@
 // under its service's first path segment.
 import { Router, json } from 'express';
 import type { AssetCategoriesAnswer, CitiesAnswer } from '../../src/shell/startup/applicationServiceTypes';
-import { readFixture, state } from '../state';
+import { readFixture } from '../fixtures';
+import { state } from '../state';
 
 interface StartupFixture {
   cities: CitiesAnswer;
@@ -12,7 +13,9 @@ interface StartupFixture {
   flows: Record<string, unknown>;
 }
 
-const fixture = () => readFixture<StartupFixture>('startup');
+// Read-only: the fixture is read once and shared by every answer.
+const startup = readFixture<StartupFixture>('startup');
+const fixture = () => startup;
 
 /** "/api/feature/city": the cities open for each feature. */
 export const citiesService = () => {

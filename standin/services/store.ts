@@ -7,11 +7,11 @@
 import { Router, json, type Request, type Response } from 'express';
 import { randomUUID } from 'node:crypto';
 import { Serializer, Transaction } from '@wharfkit/antelope';
-import { chainWorld, fromCents, playerOfSession, type ChainWorld, type FixturePlayer } from '../chain/chainWorld';
+import { fromCents, type ChainWorld, type FixturePlayer } from '../chain/chainWorld';
 import { NodeError } from '../chain/nodeErrors';
 import { pushWithServerSignature, transactionFromJson } from '../chain/transactionChecks';
 import { emitToClients, getSocketServer } from '../socket';
-import { state } from '../state';
+import { chainWorld, playerOfSession, state, type PurchaseLock } from '../state';
 import { getParcel, setParcelOwner } from './parcels';
 import { armedGuards, maintenanceGuard, requireCaptcha, requireSession, sessionOf } from './guards';
 
@@ -19,20 +19,8 @@ import { armedGuards, maintenanceGuard, requireCaptcha, requireSession, sessionO
 export const LOCK_DURATION_MS = 5 * 60_000;
 const GAME_STATUS = 'Unlocked';
 
-interface PurchaseLock {
-  propId: number;
-  userId: string;
-  memo: string;
-  kvsquares: number[];
-  until: number;
-}
-
-let locks = new Map<number, PurchaseLock>();
-
-/** Forgets every lock (called from the stand-in's state reset). */
-export const resetStore = () => {
-  locks = new Map();
-};
+/** The purchase locks of the current world, by property id. */
+const locks = () => state.store.locks;
 
 const refuse = (res: Response, status: number, message: string, data?: unknown) =>
   res.status(status).json({ code: status, message, ...(data === undefined ? {} : { data }) });
@@ -52,7 +40,7 @@ const finalPriceOf = (parcel: { price: string; custom_price: number | null }): n
 const asset = (amount: number) => `${amount.toFixed(2)} KVX`;
 
 const activeLock = (propId: number, now = Date.now()): PurchaseLock | undefined => {
-  const lock = locks.get(propId);
+  const lock = locks().get(propId);
   return lock && lock.until > now ? lock : undefined;
 };
 
@@ -150,7 +138,7 @@ export const storeService = () => {
       until: 0,
     };
     lock.until = Date.now() + LOCK_DURATION_MS;
-    locks.set(propId, lock);
+    locks().set(propId, lock);
     parcel.locked_user_id = session.userId;
     (parcel as { locked_until?: string }).locked_until = new Date(lock.until).toISOString();
     res.json({ memo: lock.memo, kvsquares: lock.kvsquares });
@@ -200,7 +188,7 @@ export const storeService = () => {
       }
       throw error;
     }
-    locks.delete(propId);
+    locks().delete(propId);
     parcel.locked_user_id = null;
     delete (parcel as { locked_until?: string }).locked_until;
     setParcelOwner(propId, { eos_id: player.eos_id, username: player.username });

@@ -11,7 +11,7 @@ import { Secret, TOTP } from 'otpauth';
 import { QRCodeSVG } from 'qrcode.react';
 import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
-import { readFixture } from '../state';
+import { blankPlayerTfa, state, type PlayerTfa, type TfaState } from '../state';
 import {
   TFA_CONFIRMATION_MS,
   maintenanceGuard,
@@ -21,35 +21,7 @@ import {
   type StandinSession,
 } from './guards';
 
-export interface PlayerTfa {
-  phone_number: string | null;
-  tfa_settings: string;
-  tfa_type: string;
-  /** Calls refused until a code is confirmed: "METHOD /path", path below the service, ":name" for a segment. */
-  protected: string[];
-  /** The confirmed authenticator secret (base32). */
-  totpSecret: string | null;
-  /** The secret of a set-up not yet confirmed; every set-up answer makes a new one. */
-  pendingTotpSecret: string | null;
-  pendingLink: { id: string; phone: string } | null;
-  pendingUnlink: { id: string } | null;
-  /** When the last code went out by text message, for the resend waiting time. */
-  lastCodeSentAt: number;
-}
-
-interface TfaFixture {
-  code: string;
-  resendSeconds: number;
-  issuer: string;
-  players: Record<string, Pick<PlayerTfa, 'phone_number' | 'tfa_settings' | 'tfa_type' | 'protected'>>;
-}
-
-interface TfaWorld {
-  fixture: TfaFixture;
-  players: Map<string, PlayerTfa>;
-  /** Sessions whose code this module set, so that switching the factor off can take it back. */
-  armedSessions: WeakSet<StandinSession>;
-}
+export type { PlayerTfa };
 
 const OFF = 'off';
 const TOTP_TYPE = 'totp';
@@ -57,50 +29,15 @@ const OTP_TYPE = 'otp';
 const MARKET = 'market';
 const TOTP_PERIOD_S = 30;
 
-let world: TfaWorld | null = null;
-
-const freshWorld = (): TfaWorld => {
-  const fixture = readFixture<TfaFixture>('tfa');
-  const players = new Map<string, PlayerTfa>();
-  for (const [userId, record] of Object.entries(fixture.players)) {
-    players.set(userId, {
-      ...record,
-      protected: [...record.protected],
-      totpSecret: null,
-      pendingTotpSecret: null,
-      pendingLink: null,
-      pendingUnlink: null,
-      lastCodeSentAt: 0,
-    });
-  }
-  return { fixture, players, armedSessions: new WeakSet() };
-};
-
-const tfaWorld = (): TfaWorld => {
-  world ??= freshWorld();
-  return world;
-};
-
-export const resetTfa = () => {
-  world = null;
-};
+/** The second-factor records of the current world. */
+const tfaWorld = (): TfaState => state.tfa;
 
 /** A player's record; players not in the fixture start without a number or a second factor. */
 export const playerTfa = (userId: string): PlayerTfa => {
   const { players } = tfaWorld();
   let player = players.get(userId);
   if (!player) {
-    player = {
-      phone_number: null,
-      tfa_settings: OFF,
-      tfa_type: OTP_TYPE,
-      protected: [],
-      totpSecret: null,
-      pendingTotpSecret: null,
-      pendingLink: null,
-      pendingUnlink: null,
-      lastCodeSentAt: 0,
-    };
+    player = blankPlayerTfa();
     players.set(userId, player);
   }
   return player;

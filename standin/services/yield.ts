@@ -3,8 +3,9 @@
 // pushed to the chain shows in the next load; addresses and visitors come from the fixture.
 import { Router } from 'express';
 import type { EarningsItem } from '../../src/core/store/slices/earnings';
-import { chainWorld, fromCents, playerOfSession, toCents, type PropertyRow } from '../chain/chainWorld';
-import { readFixture } from '../state';
+import { fromCents, toCents, type PropertyRow } from '../chain/chainWorld';
+import { chainWorld, playerOfSession } from '../state';
+import { readFixture } from '../fixtures';
 import { armedGuards, countryBlockGuard, requireSession, sessionOf } from './guards';
 
 interface FixtureFee {

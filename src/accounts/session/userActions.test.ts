@@ -4,8 +4,8 @@
 import { execFileSync } from 'node:child_process';
 import { PublicKey } from '@wharfkit/antelope';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { chainWorld } from '../../../standin/chain/chainWorld';
-import { FIXTURE_PLAYER, OTHER_FIXTURE_PLAYER } from '../../../standin/chain/fixturePlayers';
+import { chainWorld } from '../../../standin/state';
+import { FIXTURE_PLAYER, OTHER_FIXTURE_PLAYER } from '../../../standin/fixturePlayers';
 import { startChainStandin, type ChainStandin } from '../../chain/testing/chainStandin';
 import { EosService } from '../../chain/EosService';
 import * as types from '../../core/actionTypes';

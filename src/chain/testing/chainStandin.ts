@@ -3,8 +3,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createStandinApp } from '../../../standin/app';
-import { FIXTURE_PLAYER } from '../../../standin/chain/fixturePlayers';
-import { readFixture } from '../../../standin/state';
+import { FIXTURE_PLAYER, serverRecordOf } from '../../../standin/fixturePlayers';
 import { unlockAccountKeysAction, type WrappedAccountKeys } from '../../accounts/accountKeys';
 import * as types from '../../core/actionTypes';
 import { CHAIN_STORAGE_KEYS } from '../../core/config/appConfig';
@@ -38,7 +37,7 @@ export interface ChainStandin {
 
 type FixturePlayer = WrappedAccountKeys & { id: string; email: string; public_korvale_key: string };
 
-export const fixturePlayerRecord = (): FixturePlayer => readFixture<{ players: FixturePlayer[] }>('chain').players[0];
+export const fixturePlayerRecord = (): FixturePlayer => serverRecordOf(FIXTURE_PLAYER);
 
 export const startChainStandin = async (target: { base: string }): Promise<ChainStandin> => {
   const server: Server = createServer(createStandinApp({ testMode: true }));

@@ -1,0 +1,65 @@
+// What the client reads about a signed-in player's rewards and progress at every start: the
+// streak and spark-streak bonuses and the completed collections (api service), the sparks
+// balance and finished buildings (business service), the stored notices and unseen boxes (nft
+// and nft-gateway services). Read-only fixture answers of the right shape.
+import { Router } from 'express';
+import { readFixture } from '../fixtures';
+import { requireSession } from './guards';
+
+interface RewardsFixture {
+  sparksBalance: Record<string, unknown>;
+  streakBonus: Record<string, unknown>;
+  sparkStreakBonus: Record<string, unknown>;
+  completedCollections: Record<string, unknown>;
+  finishedConstructions: number[];
+}
+
+const rewards = readFixture<RewardsFixture>('rewards');
+
+/** "/api/streak-bonus/details", "/api/spark-streak-bonus/details", "/api/dashboard/collections". */
+export const rewardsService = () => {
+  const router = Router();
+  router.get('/streak-bonus/details', requireSession, (_req, res) => {
+    res.json(rewards.streakBonus);
+  });
+  router.get('/spark-streak-bonus/details', requireSession, (_req, res) => {
+    res.json(rewards.sparkStreakBonus);
+  });
+  router.get('/dashboard/collections', (_req, res) => {
+    res.json(rewards.completedCollections);
+  });
+  return router;
+};
+
+/** "/business/sparks-balance" and "/business/property-model/finished". */
+export const businessProgressService = () => {
+  const router = Router();
+  router.get('/sparks-balance', requireSession, (_req, res) => {
+    res.json(rewards.sparksBalance);
+  });
+  router.get('/property-model/finished', requireSession, (_req, res) => {
+    res.json(rewards.finishedConstructions);
+  });
+  return router;
+};
+
+/** "/nft/notifications" and "/nft/boxes/unseen": nothing waiting for the player. */
+export const nftNoticesService = () => {
+  const router = Router();
+  router.get('/notifications', requireSession, (_req, res) => {
+    res.json([]);
+  });
+  router.get('/boxes/unseen', requireSession, (_req, res) => {
+    res.json([]);
+  });
+  return router;
+};
+
+/** "/nft-gateway/notifications": an empty first page. */
+export const nftGatewayService = () => {
+  const router = Router();
+  router.get('/notifications', requireSession, (_req, res) => {
+    res.json({ items: [], pagination: { totalCount: 0 } });
+  });
+  return router;
+};

@@ -1,0 +1,47 @@
+// The static host of the local environment ("/static"): the project's own animation files from
+// standin/static, and for any other picture path the client asks for a small picture drawn
+// here, so that labels, banners and pins show something and nothing is fetched from outside.
+import { createHash } from 'node:crypto';
+import { fileURLToPath } from 'node:url';
+import { dirname, join } from 'node:path';
+import express, { Router } from 'express';
+import { encodePng, hexColor, RgbaImage } from '../map/png';
+
+const staticDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'static');
+const PICTURE = /\.(png|jpe?g|webp)$/i;
+const SIZE = 64;
+const PALETTE = ['#36c2ff', '#34a400', '#ff8a00', '#9b59b6', '#e74c3c', '#1abc9c', '#f1c40f'];
+
+const pictures = new Map<string, Buffer>();
+
+/** A rounded badge in a colour chosen by the path, the same picture for the same path. */
+export const drawPicture = (path: string): Buffer => {
+  const cached = pictures.get(path);
+  if (cached) return cached;
+  const hash = createHash('sha1').update(path).digest();
+  const image = new RgbaImage(SIZE, SIZE);
+  const colour = hexColor(PALETTE[hash[0] % PALETTE.length]);
+  const radius = 12;
+  image.fillRect(radius, 0, SIZE - 2 * radius, SIZE, colour);
+  image.fillRect(0, radius, SIZE, SIZE - 2 * radius, colour);
+  for (const [cx, cy] of [
+    [radius, radius],
+    [SIZE - radius, radius],
+    [radius, SIZE - radius],
+    [SIZE - radius, SIZE - radius],
+  ])
+    image.fillCircle(cx, cy, radius, colour);
+  image.fillCircle(SIZE / 2, SIZE / 2, SIZE / 5, hexColor('#ffffff', 230));
+  const png = encodePng(image);
+  pictures.set(path, png);
+  return png;
+};
+
+export const staticFilesService = () => {
+  const router = Router();
+  router.use(express.static(staticDir, { fallthrough: true, maxAge: '1h' }));
+  router.get(PICTURE, (req, res) => {
+    res.type('png').set('Cache-Control', 'public, max-age=3600').send(drawPicture(req.path));
+  });
+  return router;
+};
