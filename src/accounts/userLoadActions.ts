@@ -13,6 +13,7 @@ import { logger } from '../core/logger';
 import type { AppDispatch, RootState } from '../core/store/appStore';
 import { notApplied, runRemote, type NotApplied } from '../core/store/runRemote';
 import { EosService } from '../chain/EosService';
+import { parseAmount } from '../core/utils/amounts';
 import { storeEosId } from './session/sessionStore';
 import { fetchUserRecords, type UserRecord } from './session/userService';
 import { appAction } from '../core/store/appActions';
@@ -85,7 +86,7 @@ export const getUserKvxBalanceAction =
         logger.log('Balance error', error);
       }
     }
-    const amount = Number.parseFloat(balance);
+    const amount = parseAmount(balance);
     dispatch(appAction(GET_USER_BALANCE)(amount));
     dispatch(appAction(STOP_KVX_BALANCE_LOADING_ANIMATION)());
     return amount;

@@ -6,6 +6,7 @@ import { userCurrentLevel } from '../core/store/selectors/user';
 import type { TeleportFee } from '../core/store/slices/earnings';
 import { roundTo } from '../core/utils/format';
 import { MIN_EARNINGS_SUM } from './earningsService';
+import { amountOrZero } from '../core/utils/amounts';
 
 /** No cap: the largest exact integer. */
 export const NO_YIELD_CAP = Number.MAX_SAFE_INTEGER;
@@ -14,7 +15,7 @@ const toTwoDecimals = (value: number): number => roundTo(value, 100);
 
 /** The decimal values of a property's teleport fees, added. */
 export const feeTotal = (fees: readonly TeleportFee[] | undefined): number =>
-  (fees ?? []).reduce((total, { fee }) => total + (Number.parseFloat(fee) || 0), 0);
+  (fees ?? []).reduce((total, { fee }) => total + amountOrZero(fee), 0);
 
 export const selectYieldCapConfig = (state: RootState) => state.earnings.yieldCapConfig;
 

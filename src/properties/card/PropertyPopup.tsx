@@ -22,6 +22,7 @@ import {
 import type { MarketplaceState, StateName } from './marketplaceState';
 import { listingFiatAmount, type PropertyFlow } from './propertyFlow';
 import styles from './PropertyPopup.module.css';
+import { amountOrZero } from '../../core/utils/amounts';
 
 /** The card's operations the content binds to its buttons; those of later steps may be absent. */
 export interface MarketplaceActions {
@@ -95,8 +96,7 @@ export const ownOfferedAmount = (
 ): number => {
   const first = property.offers_made_by_you?.[0];
   if (first?.offering?.[0] === 'asset') {
-    const amount = Number.parseFloat(String(first.offering[1]));
-    return Number.isFinite(amount) ? amount : 0;
+    return amountOrZero(first.offering[1]);
   }
   if (withInitial) return property.initial_price ?? 0;
   return 0;

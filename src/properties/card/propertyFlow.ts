@@ -1,5 +1,6 @@
 // The property card's step key: which body and footer the card shows, built from the property
 // and the card's own step flags.
+import { amountOrZero } from '../../core/utils/amounts';
 
 /** The step key of the property card, for example "owned_not_on_marketplace_mine_sale_kvx". */
 export type PropertyFlow = string;
@@ -75,8 +76,7 @@ export const statusKeyPart = (status: string): string => status.replace(/-/g, '_
 /** The listing's fiat amount as a number; its text carries a unit ("12.00 FIAT"). */
 export const listingFiatAmount = (onMarket: unknown): number => {
   if (!onMarket || typeof onMarket !== 'object') return 0;
-  const amount = Number.parseFloat(String((onMarket as { fiat?: unknown }).fiat ?? ''));
-  return Number.isFinite(amount) ? amount : 0;
+  return amountOrZero((onMarket as { fiat?: unknown }).fiat);
 };
 
 export const getPropertyFlow = (

@@ -66,6 +66,7 @@ describe('price and fee', () => {
     ['custom over initial', { custom_price: 70, initial_price: 50 }, 70],
     ['initial without custom', { custom_price: null, initial_price: 50 }, 50],
     ['fiat listing first', { on_market: { fiat: '12' }, custom_price: 70 }, 12],
+    ['a fiat listing as the server sends it', { on_market: { fiat: '40.73 FIAT' }, custom_price: 185.65 }, 40.73],
     ['nothing', {}, 0],
   ])('price number: %s', (_name, fields, price) => {
     expect(getPriceNumber(property(fields))).toBe(price);

@@ -4,6 +4,7 @@
 import type { TFunction } from 'i18next';
 import { PropertyStatus } from '../../core/constants';
 import { applyCommission, applyCommissionFloored, formatCurrency } from '../../core/utils/format';
+import { parseAmount } from '../../core/utils/amounts';
 
 export interface PricedProperty {
   status?: string;
@@ -24,10 +25,8 @@ const listing = (prop: PricedProperty): { fiat?: unknown; currency?: unknown } =
     ? (prop.on_market as { fiat?: unknown; currency?: unknown })
     : {};
 
-const listingFiat = (prop: PricedProperty): number => {
-  const fiat = listing(prop).fiat;
-  return fiat === undefined || fiat === null || fiat === '' ? NaN : Number(fiat);
-};
+/** The listing's real-currency amount: the server sends it as an amount text ("40.73 FIAT"). */
+const listingFiat = (prop: PricedProperty): number => parseAmount(listing(prop).fiat);
 
 const isSet = (value: unknown): value is number => value !== undefined && value !== null;
 

@@ -15,6 +15,7 @@ import {
   SET_YIELD_CAP_CONFIG,
 } from '../../actionTypes';
 import { formatNumber, roundTo } from '../../utils/format';
+import { amountOrZero } from '../../utils/amounts';
 
 /** The most hours shown until the next yield. */
 export const MAX_HOURS_TILL_NEXT_YIELD = 3;
@@ -76,8 +77,7 @@ type PropId = number | string;
 
 const toTwoDecimals = (value: number): number => roundTo(value, 100);
 
-const feeTotal = (fees: TeleportFee[]): number =>
-  fees.reduce((total, { fee }) => total + (Number.parseFloat(fee) || 0), 0);
+const feeTotal = (fees: TeleportFee[]): number => fees.reduce((total, { fee }) => total + amountOrZero(fee), 0);
 
 /**
  * Replaces the entries of the given ids by `change(entry)` and rebuilds the list in the order the
