@@ -5,8 +5,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
-import { FIXTURE_PLAYER, OTHER_FIXTURE_PLAYER } from '../standin/chain/fixturePlayers';
-import { readFixture } from '../standin/state';
+import { FIXTURE_PLAYER, OTHER_FIXTURE_PLAYER } from '../standin/fixturePlayers';
 import type { WrappedAccountKeys } from '../src/accounts/accountKeys';
 import type { ChainProbe } from './chainProbe/probe';
 import { STANDIN_URL, control, screenshot, useBrowser } from './harness';
@@ -56,7 +55,7 @@ describe('a lost push answer in the browser', () => {
         body: JSON.stringify({ userId: FIXTURE_PLAYER.id, email: FIXTURE_PLAYER.email }),
       })
     ).json()) as { token: string };
-    const record = readFixture<{ players: WrappedAccountKeys[] }>('chain').players[0];
+    const record: WrappedAccountKeys = FIXTURE_PLAYER;
     await page.evaluate(
       ([token, keys, credentials]) =>
         (window as unknown as { chainProbe: ChainProbe }).chainProbe.signIn(token, keys, credentials),
