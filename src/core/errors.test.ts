@@ -37,6 +37,13 @@ describe('ApiError', () => {
     },
   );
 
+  it('says the connection is lost when no answer came, unless a message was made for it', () => {
+    expect(apiError(null, 0).getTransKeyPart()).toBe('connection_lost');
+    expect(apiError(null, 0).isConnectionLost).toBe(true);
+    expect(apiError({ message: 'Timeout' }, 0).getTransKeyPart()).toBe('timeout');
+    expect(apiError(null, 500).isConnectionLost).toBe(false);
+  });
+
   it('keeps the response and copies code and json', () => {
     const response = makeErrorResponse('Not Found', 404);
     const error = new ApiError(response);

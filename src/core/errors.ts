@@ -22,6 +22,9 @@ export interface ErrorResponse {
   json?: ErrorBody | null;
 }
 
+/** The key part of a request that got no answer at all. */
+export const CONNECTION_LOST_KEY_PART = 'connection_lost';
+
 export class ApiError extends Error {
   readonly error: ErrorResponse;
   readonly code: number;
@@ -35,13 +38,21 @@ export class ApiError extends Error {
     this.json = error.json;
   }
 
-  /** The server message as a translation-key part: spaces become "_", then lower case. */
+  /** No answer reached the client (offline, or the server cannot be reached). */
+  get isConnectionLost(): boolean {
+    return this.code === 0 && typeof this.json?.message !== 'string';
+  }
+
+  /**
+   * The server message as a translation-key part: spaces become "_", then lower case. A request
+   * that got no answer says the connection is lost, so that the player knows to retry once online.
+   */
   getTransKeyPart(): string {
     const message: unknown = this.json?.message;
     if (typeof message === 'string') {
       return message.replace(/ /g, '_').toLowerCase();
     }
-    return 'default_error';
+    return this.isConnectionLost ? CONNECTION_LOST_KEY_PART : 'default_error';
   }
 
   override toString(): string {

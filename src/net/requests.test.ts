@@ -191,14 +191,14 @@ describe('error mapping', () => {
     expect(error.getTransKeyPart()).toBe(key);
   });
 
-  it('maps a network failure to code 0 and "default_error"', async () => {
+  it('maps a network failure to code 0 and "connection_lost"', async () => {
     const closed = await startScriptedServer();
     await closed.close();
     setScriptedBase(closed.base);
     const error = (await catchError(apiFetch('GET', '/thing'))) as ApiError;
     expect(error).toBeInstanceOf(ApiError);
     expect(error.code).toBe(0);
-    expect(error.getTransKeyPart()).toBe('default_error');
+    expect(error.getTransKeyPart()).toBe('connection_lost');
     expect(events.at(-1)?.type).toBe(RequestEventType.FAILED);
   });
 

@@ -306,7 +306,7 @@ describe('errors', () => {
     expect(getErrorData(new Error('x'))).toBeUndefined();
     expect(getErrorMessage(null)).toBeUndefined();
     expect(getErrorModalKey(apiError)).toBe('modals.not_enough_funds');
-    expect(getErrorModalKey(new ApiError({ code: 0, message: 'x', json: null }))).toBe('modals.default_error');
+    expect(getErrorModalKey(new ApiError({ code: 500, message: 'x', json: null }))).toBe('modals.default_error');
     expect(getErrorModalKey(new FrontendError('x', 1))).toBe('modals.defaultError');
     expect(getErrorModalKey(undefined)).toBe('modals.defaultError');
   });
