@@ -1,10 +1,8 @@
 // The stand-in's HTTP application: one router per back-end service, mounted under the
 // service's first path segment, as the client's request factory builds its URLs.
 import express, { Router, type NextFunction, type Request, type RequestHandler, type Response } from 'express';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { apiService } from './services/api';
-import { authControlRoute, authService } from './services/auth';
+import { authControlRoute, authService, mailboxRoute } from './services/auth';
 import { guardsControlRoute } from './services/guards';
 import { travelsService } from './services/travels';
 import { parcelsService } from './services/parcels';
@@ -42,6 +40,8 @@ import { nftGatewayService, portalControlRoute, tokenExchangeService } from './s
 import { communityPoolControlRoute, communityPoolService } from './services/communityPool';
 import { burnControlRoute, burnService, offersToUserService } from './services/burn';
 import { footballItemsService, nftItemsService, outdoorDecorService, tessalyService } from './services/items';
+import { staticFilesService } from './services/staticFiles';
+import { businessProgressService, nftNoticesService, rewardsService } from './services/rewards';
 
 export interface StandinOptions {
   testMode: boolean;
@@ -110,13 +110,14 @@ const servicesByPrefix = (): Record<string, RequestHandler[]> => ({
     appRatingService(),
     neighborhoodsService(),
     hudChallengesService(),
+    rewardsService(),
   ],
   '/chain': [chainNode()],
   '/multiindex-api': [multiindexAccountsService(), offersToUserService()],
   '/explorers': [explorersService()],
   '/travels': [travelsService(), terminalsService()],
   '/map-provider': [mapProviderService()],
-  '/nft': [nftCategoriesService(), nftItemsService(), tokenExchangeService()],
+  '/nft': [nftCategoriesService(), nftItemsService(), tokenExchangeService(), nftNoticesService()],
   '/nft-gateway': [nftGatewayService()],
   '/outdoor-decor': [outdoorDecorService()],
   '/tessaly': [tessalyService()],
@@ -124,11 +125,10 @@ const servicesByPrefix = (): Record<string, RequestHandler[]> => ({
   '/ftue': [flowsService()],
   '/yield': [yieldService()],
   '/leaderboards': [leaderboardsService()],
-  '/business': [businessPinsService()],
+  '/business': [businessPinsService(), businessProgressService()],
   '/gridley': [stadiumPinsService('gridley')],
   '/football': [footballItemsService(), stadiumPinsService('football')],
-  // Project-made static assets (3D models, textures, environments) under the paths the client asks for.
-  '/static': [express.static(join(dirname(fileURLToPath(import.meta.url)), 'fixtures', 'static'))],
+  '/static': [staticFilesService()],
 });
 
 /** The test-only control routes of every service, under "/__control". */
@@ -154,6 +154,7 @@ export const createStandinApp = ({ testMode }: StandinOptions) => {
   app.disable('x-powered-by');
   app.use(allowCors);
   if (testMode) app.use('/__control', prefixRouter(controlRoutes()));
+  app.use('/__mails', mailboxRoute());
   app.use(recordRequests);
   app.use(armedFailures);
   if (testMode) app.use(networkFaults);

@@ -20,6 +20,7 @@ const analyticsServer = createServer(analytics);
 
 server.listen(port, '127.0.0.1', () => {
   console.log(`stand-in back end on http://localhost:${port}${testMode ? ' (test mode)' : ''}`);
+  console.log(`stand-in mails (sign-up and password links): http://localhost:${port}/__mails`);
 });
 analyticsServer.listen(analyticsPort, '127.0.0.1');
 

@@ -87,6 +87,8 @@ export interface StandinMail {
   to: string;
   kind: 'verify' | 'reset';
   token: string;
+  /** The link the mail carries: the client's verification or password-reset page with the token. */
+  link: string;
   at: number;
 }
 
@@ -298,7 +300,11 @@ const makeState = () => {
       fees: new Map<number, number>(),
       startedAt: Date.now(),
     },
-    store: { locks: new Map<number, PurchaseLock>() },
+    store: {
+      locks: new Map<number, PurchaseLock>(),
+      /** Properties whose purchase the chain has not confirmed yet: property id → until when (ms). */
+      securing: new Map<number, number>(),
+    },
     messages: {
       messages: messages.messages,
       rateDetails: messages.rateDetails,

@@ -14,6 +14,9 @@ import { tfaProfileFields } from './tfa';
 
 export type { StandinMail, StandinUser };
 
+/** The client's address, for the links in the account mails. */
+const CLIENT_URL = process.env.STANDIN_CLIENT_URL ?? 'http://localhost:3000';
+
 export const INVALID_LOGIN = 'Invalid login';
 export const UNVERIFIED_EMAIL = 'You have to verify your email first.';
 /** Codes the sign-up accepts as a promotion or referral. */
@@ -79,7 +82,12 @@ const sendMail = (user: StandinUser, kind: StandinMail['kind']): void => {
   // A new mail replaces the player's earlier token of that kind.
   for (const [old, userId] of tokens) if (userId === user.id) tokens.delete(old);
   tokens.set(token, user.id);
-  authWorld().outbox.push({ to: user.email, kind, token, at: Date.now() });
+  const link = `${CLIENT_URL}/${kind === 'verify' ? 'verify' : 'reset'}?token=${token}`;
+  authWorld().outbox.push({ to: user.email, kind, token, link, at: Date.now() });
+  // Nothing is really sent: the console is the local mailbox, in every mode.
+  console.log(
+    `stand-in mail to ${user.email} (${kind === 'verify' ? 'verify the e-mail' : 'reset the password'}): ${link}`,
+  );
 };
 
 const endSessionsOf = (userId: string): void => {
@@ -350,6 +358,20 @@ export const authService = () => {
     refuse(res, 400, 'Unknown action');
   });
 
+  return router;
+};
+
+/**
+ * The local mailbox, in every mode: the mails the service would have sent, newest last, each
+ * with its link. A stand-in for the player's mail account, so a new player can verify locally.
+ */
+export const mailboxRoute = () => {
+  const router = Router();
+  router.get('/', (_req, res) => {
+    res.json(
+      authWorld().outbox.map(({ to, kind, link, at }) => ({ to, kind, link, sent_at: new Date(at).toISOString() })),
+    );
+  });
   return router;
 };
 

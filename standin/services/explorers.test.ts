@@ -46,6 +46,34 @@ describe('explorers', () => {
   });
 });
 
+describe('the explorer among buyable parcels', () => {
+  it('starts inside the city, on a walk whose trail covers parcels of the game', async () => {
+    const { body: at } = await call('GET', '/explorers/explorer/coordinates');
+    const { longitude, latitude } = at as { longitude: number; latitude: number };
+    const parcels = generateCityParcels();
+    const lngs = parcels.map((parcel) => Number(parcel.centerlng));
+    const lats = parcels.map((parcel) => Number(parcel.centerlat));
+    expect(longitude).toBeGreaterThan(Math.min(...lngs));
+    expect(longitude).toBeLessThan(Math.max(...lngs));
+    expect(latitude).toBeGreaterThan(Math.min(...lats));
+    expect(latitude).toBeLessThan(Math.max(...lats));
+
+    const { body } = await call('GET', '/api/properties/tail/props');
+    const under = (body as { props: number[][] }).props.flat();
+    const buyable = under
+      .map((id) => getParcel(id)!)
+      .filter((parcel) => parcel.status === 'Unlocked' && !parcel.feature);
+    expect(buyable.length).toBeGreaterThan(5);
+    // Only the rows facing the walk's streets: a small part of the city.
+    expect(under.length).toBeLessThan(parcels.length / 10);
+  });
+
+  it('answers a guest no trail', async () => {
+    const response = await fetch(`${origin}/api/properties/tail/props`);
+    expect(response.status).toBe(401);
+  });
+});
+
 describe('property details routes', () => {
   it('searches owned and on-sale addresses by text, paged', async () => {
     const path = encodeURI(

@@ -1,7 +1,7 @@
 // What the client reads about a signed-in player's rewards and progress at every start: the
 // streak and spark-streak bonuses and the completed collections (api service), the sparks
 // balance and finished buildings (business service), the stored notices and unseen boxes (nft
-// and nft-gateway services). Read-only fixture answers of the right shape.
+// service). Read-only fixture answers of the right shape.
 import { Router } from 'express';
 import { readFixture } from '../fixtures';
 import { requireSession } from './guards';
@@ -51,15 +51,6 @@ export const nftNoticesService = () => {
   });
   router.get('/boxes/unseen', requireSession, (_req, res) => {
     res.json([]);
-  });
-  return router;
-};
-
-/** "/nft-gateway/notifications": an empty first page. */
-export const nftGatewayService = () => {
-  const router = Router();
-  router.get('/notifications', requireSession, (_req, res) => {
-    res.json({ items: [], pagination: { totalCount: 0 } });
   });
   return router;
 };

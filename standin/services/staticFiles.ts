@@ -1,13 +1,14 @@
-// The static host of the local environment ("/static"): the project's own animation files from
-// standin/static, and for any other picture path the client asks for a small picture drawn
-// here, so that labels, banners and pins show something and nothing is fetched from outside.
+// The static host of the local environment ("/static"): the project's own files from
+// standin/fixtures/static (animations, 3D models, textures, labels), and for any other picture
+// path the client asks for a small picture drawn here, so that banners and pins show something
+// and nothing is fetched from outside.
 import { createHash } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
 import express, { Router } from 'express';
 import { encodePng, hexColor, RgbaImage } from '../map/png';
 
-const staticDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'static');
+const staticDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'static');
 const PICTURE = /\.(png|jpe?g|webp)$/i;
 const SIZE = 64;
 const PALETTE = ['#36c2ff', '#34a400', '#ff8a00', '#9b59b6', '#e74c3c', '#1abc9c', '#f1c40f'];

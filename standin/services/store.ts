@@ -18,6 +18,8 @@ import { armedGuards, maintenanceGuard, requireCaptcha, requireSession, sessionO
 /** How long a purchase lock holds the property for the player. */
 export const LOCK_DURATION_MS = 5 * 60_000;
 const GAME_STATUS = 'Unlocked';
+/** A purchase is secured once the chain has this many blocks on top of it (irreversible). */
+export const SECURING_BLOCKS = 20;
 
 /** The purchase locks of the current world, by property id. */
 const locks = () => state.store.locks;
@@ -108,6 +110,19 @@ export const storeService = () => {
   router.use(maintenanceGuard());
   router.use(armedGuards);
 
+  // The securing blocks: a property stays blocked until the chain has confirmed its purchase.
+  const securingRecord = (propId: number) => {
+    const until = state.store.securing.get(propId);
+    return until && until > Date.now() ? { prop_id: propId, blocked_until: new Date(until).toISOString() } : null;
+  };
+  router.get('/property-block/:id', (req, res) => {
+    res.json(securingRecord(Number(req.params.id)) ?? {});
+  });
+  router.post('/property-block', (req, res) => {
+    const props: unknown = req.body?.props;
+    res.json((Array.isArray(props) ? props : []).map((id) => securingRecord(Number(id))).filter(Boolean));
+  });
+
   router.post('/store/lock/:id', requireSession, (req, res) => {
     const player = playerOf(req);
     const session = sessionOf(req);
@@ -192,6 +207,7 @@ export const storeService = () => {
     parcel.locked_user_id = null;
     delete (parcel as { locked_until?: string }).locked_until;
     setParcelOwner(propId, { eos_id: player.eos_id, username: player.username });
+    state.store.securing.set(propId, Date.now() + SECURING_BLOCKS * world.intervalMs);
     const balance = Number(fromCents(world.ledger.balances[player.eos_id]?.KVX ?? 0));
     const io = getSocketServer();
     if (io) await emitToClients(io, { event: 'user_balance_changed', payload: balance, userId: session.userId });
