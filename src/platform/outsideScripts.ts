@@ -63,6 +63,9 @@ export const EXTERNAL_SCRIPT_HOSTS = {
   turnstile: 'https://challenges.cloudflare.com',
 } as const;
 
+/** The local stand-in of the captcha vendors' scripts, served with the client. */
+const LOCAL_CAPTCHA_SCRIPT = '/captcha-bridge/standin-captcha.js';
+
 /** The address of a kind of script for the current environment. */
 export const getExternalScriptUrl = (kind: ExternalScript): string => {
   switch (kind) {
@@ -80,7 +83,10 @@ export const getExternalScriptUrl = (kind: ExternalScript): string => {
     case ExternalScript.CHECKOUT_PAYMENT:
       return `${EXTERNAL_SCRIPT_HOSTS.checkout}/js/framesv2.min.js`;
     case ExternalScript.CLOUDFLARE_CAPTCHA:
-      return `${EXTERNAL_SCRIPT_HOSTS.turnstile}/turnstile/v0/api.js?onload=onloadTurnstileCallback`;
+      // A local run gets the stand-in challenge served with the client (public/captcha-bridge).
+      return PROJECT_ENV === 'local'
+        ? LOCAL_CAPTCHA_SCRIPT
+        : `${EXTERNAL_SCRIPT_HOSTS.turnstile}/turnstile/v0/api.js?onload=onloadTurnstileCallback`;
   }
 };
 
