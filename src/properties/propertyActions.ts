@@ -120,6 +120,8 @@ export const loadPropertyAction =
       record.final_price =
         record.custom_price !== null && record.custom_price !== undefined ? record.custom_price : record.initial_price;
       if (record.feature && record.status === PropertyStatus.LOCKED) record.status = PropertyStatus.OWNED_BY_KORVALE;
+      // The securing state belongs to the property just bought: it never carries over to another one.
+      if (properties.activeProperty.prop_id !== record.prop_id) record.is_blocked = false;
       dispatch(setActivePropertyAction(record));
       return record;
     } catch (error) {

@@ -53,6 +53,7 @@ import {
   type MarketplaceState,
 } from './marketplaceState';
 import { getPropertyFlow } from './propertyFlow';
+import { useSecuringWatch } from './useSecuringWatch';
 import { PropertyPopup, type MarketplaceActions } from './PropertyPopup';
 import styles from './Marketplace.module.css';
 import { EXPAND_MORE_AFTER_PURCHASE_KEY } from '../../core/keys';
@@ -99,6 +100,7 @@ export const Marketplace = () => {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const property = useAppSelector(activeProperty);
+  useSecuringWatch(property.prop_id, Boolean(property.is_blocked), Boolean(property.isMine));
   const showPopup = useAppSelector(cardShown);
   const response = useAppSelector(purchaseResponse);
   const closePropertyDetailsPopup = useAppSelector(closeRequest);
