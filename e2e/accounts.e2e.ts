@@ -4,7 +4,16 @@
 // (the wrapped keys open) and a reload of a stored session (the restore unlocks the keys).
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { CLIENT_URL, STANDIN_URL, openPage, receivedRequests, screenshot, useBrowser } from './harness';
+import {
+  CLIENT_URL,
+  STANDIN_URL,
+  expectFailures,
+  openPage,
+  receivedRequests,
+  screenshot,
+  signIn as signInAs,
+  useBrowser,
+} from './harness';
 
 const PLAYER = { username: 'e2eplayer', email: 'E2E.Player@Korvale.test', password: 'E2e-Player-Pass-9' };
 const WIF = /\b5[HJK][1-9A-HJ-NP-Za-km-z]{49}\b/;
@@ -68,26 +77,9 @@ const fill = async (page: Page, testId: string, text: string) => {
 
 const submit = (page: Page) => page.getByTestId('login-submit').locator('button').click();
 
-// A sign-out ends with the client's own reload; a navigation started meanwhile is interrupted by it.
-const gotoLogin = async (page: Page) => {
-  for (let attempt = 1; ; attempt += 1) {
-    try {
-      await page.goto(`${CLIENT_URL}/login`);
-      return;
-    } catch (error) {
-      if (attempt >= 3 || !String(error).includes('interrupted by another navigation')) throw error;
-      await page.waitForLoadState('load');
-    }
-  }
-};
-
 const signIn = async (page: Page) => {
-  await gotoLogin(page);
-  await fill(page, 'login-email', PLAYER.email);
-  await fill(page, 'login-password', PLAYER.password);
-  await submit(page);
   try {
-    await expect.poll(() => page.evaluate(() => window.location.pathname), { timeout: 30_000 }).toBe('/');
+    await signInAs(page, PLAYER);
   } catch (error) {
     await screenshot(page, 'accounts-sign-in-failed');
     const card = await page
@@ -141,6 +133,7 @@ describe('the player session', () => {
     await screenshot(page, 'accounts-first-sign-in');
 
     // The session ends on the server; the next request of the page ends it on the device too.
+    expectFailures(page, { path: '/api/users', status: 401 }, { path: '/api/logout', status: 401 });
     await fetch(`${STANDIN_URL}/api/logout`, { method: 'DELETE', headers: { Authorization: `Bearer ${first.token}` } });
     await page.reload();
     await expect.poll(async () => (await session(page)).token, { timeout: 30_000 }).toBeNull();

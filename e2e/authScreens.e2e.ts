@@ -3,7 +3,15 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { FIXTURE_PLAYER } from '../standin/fixturePlayers';
-import { CLIENT_URL, STANDIN_URL, receivedRequests, screenshot, useBrowser, newOfflineContext } from './harness';
+import {
+  CLIENT_URL,
+  STANDIN_URL,
+  expectFailures,
+  newContext,
+  receivedRequests,
+  screenshot,
+  useBrowser,
+} from './harness';
 
 interface StandinMail {
   to: string;
@@ -18,7 +26,7 @@ interface AnalyticsEvent {
 
 /** A page whose outside hosts (vendor scripts, pictures) are answered locally: the machine has no way out. */
 const openAuthPage = async (browser: Browser, path: string) => {
-  const context = await newOfflineContext(browser);
+  const context = await newContext(browser);
   const page = await context.newPage();
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(String(error)));
@@ -37,7 +45,7 @@ const lastMail = async (to: string, kind: StandinMail['kind']) => {
 
 const submitButton = (page: Page) => page.getByTestId('login-submit').locator('button');
 
-const signIn = async (page: Page, email: string, password: string) => {
+const submitSignIn = async (page: Page, email: string, password: string) => {
   await page.getByTestId('login-email').fill(email);
   await page.getByTestId('login-password').fill(password);
   await page.getByTestId('login-password').blur();
@@ -50,7 +58,8 @@ describe('account screens', () => {
   it('shows the refusal of a wrong password under the e-mail field and signs nobody in', async () => {
     const { context, page, pageErrors } = await openAuthPage(browser(), '/login');
     await page.getByTestId('login-card').waitFor();
-    await signIn(page, FIXTURE_PLAYER.email, 'Wrong-password-1');
+    expectFailures(page, { path: '/api/authentication', status: 401 });
+    await submitSignIn(page, FIXTURE_PLAYER.email, 'Wrong-password-1');
     const message = page.getByTestId('login-email-message');
     await expect.poll(() => message.textContent()).toBe('Invalid login');
     await screenshot(page, 'auth-wrong-password');
@@ -118,7 +127,7 @@ describe('account screens', () => {
     const { context, page, pageErrors } = await openAuthPage(browser(), '/assets?tab=curios');
     await page.waitForURL(`${CLIENT_URL}/login`);
     await page.getByTestId('login-card').waitFor();
-    await signIn(page, FIXTURE_PLAYER.email, FIXTURE_PLAYER.password);
+    await submitSignIn(page, FIXTURE_PLAYER.email, FIXTURE_PLAYER.password);
     await page.waitForURL(`${CLIENT_URL}/assets?tab=curios`, { timeout: 30_000 });
     expect(await page.evaluate(() => sessionStorage.getItem('auth_token'))).toBeTruthy();
     expect(await page.evaluate(() => localStorage.getItem('loginTime'))).toMatch(/^\d+$/);

@@ -6,7 +6,17 @@ import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { FIXTURE_PLAYER } from '../standin/fixturePlayers';
 import { generateCityParcels } from '../standin/fixtures/cityParcels';
-import { CLIENT_URL, STANDIN_URL, control, receivedRequests, screenshot, useBrowser } from './harness';
+import {
+  CLIENT_URL,
+  STANDIN_URL,
+  control,
+  expectFailures,
+  newContext,
+  receivedRequests,
+  screenshot,
+  signIn,
+  useBrowser,
+} from './harness';
 
 // A parcel of the game near the centre of the fixture city, cheaper than the player's 1000 KVX.
 const [centreLng, centreLat] = [-122.4194, 37.7749];
@@ -24,26 +34,12 @@ const putUnderTrail = (fields: Record<string, unknown> = {}) =>
   control('parcel', { propId: gameParcel.prop_id, status: 'Initial Offer', ...fields });
 
 const openQuietPage = async (browser: Browser, path: string) => {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-  // The machine has no way out: outside hosts (vendor scripts, map pictures) answer empty.
-  await context.route(
-    (url) => url.protocol === 'https:',
-    (route) => route.fulfill({ status: 200, contentType: 'application/javascript', body: '' }),
-  );
+  const context = await newContext(browser);
   const page = await context.newPage();
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(String(error)));
   await page.goto(`${CLIENT_URL}${path}`);
   return { context, page, pageErrors };
-};
-
-const signIn = async (page: Page) => {
-  await page.getByTestId('login-card').waitFor();
-  await page.getByTestId('login-email').fill(FIXTURE_PLAYER.email);
-  await page.getByTestId('login-password').fill(FIXTURE_PLAYER.password);
-  await page.getByTestId('login-password').blur();
-  await page.getByTestId('login-submit').locator('button').click();
-  await page.waitForURL(`${CLIENT_URL}/`, { timeout: 30_000 });
 };
 
 /** Moves within the page, as the back and forward buttons do, so the session stays in memory. */
@@ -167,6 +163,7 @@ describe('buying a property from the game', () => {
       body: { code: 400, message: 'property_already_owned' },
     });
     const { context, page, pageErrors } = await openQuietPage(browser(), '/login');
+    expectFailures(page, { path: `/api/properties/buy/${gameParcel.prop_id}`, status: 400 });
     await signIn(page);
     await navigateInPage(page, `/?prop_id=${gameParcel.prop_id}`);
     await waitForFlow(page, 'initial_offer_not_on_marketplace_not_mine');

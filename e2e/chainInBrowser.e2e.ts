@@ -8,7 +8,7 @@ import { createServer, type ViteDevServer } from 'vite';
 import { FIXTURE_PLAYER, OTHER_FIXTURE_PLAYER } from '../standin/fixturePlayers';
 import type { WrappedAccountKeys } from '../src/accounts/accountKeys';
 import type { ChainProbe } from './chainProbe/probe';
-import { STANDIN_URL, control, screenshot, useBrowser } from './harness';
+import { STANDIN_URL, control, expectFailures, newContext, screenshot, useBrowser } from './harness';
 
 const PROBE_PORT = 3010;
 const PROBE_URL = `http://localhost:${PROBE_PORT}/e2e/chainProbe/index.html`;
@@ -45,7 +45,9 @@ describe('a lost push answer in the browser', () => {
   const browser = useBrowser();
 
   const openProbe = async (): Promise<Page> => {
-    const page = await (await browser().newContext()).newPage();
+    const page = await (await newContext(browser())).newPage();
+    // The stand-in drops push answers on purpose: the lost answer arrives as a 500.
+    expectFailures(page, { path: '/chain/v1/chain/push_transaction', status: 500 });
     await page.goto(PROBE_URL);
     await page.waitForFunction(() => 'chainProbe' in window, undefined, { timeout: 45_000 });
     const session = (await (

@@ -2,7 +2,7 @@
 // while a modal is open, then show one after another by priority, not by arrival.
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { CLIENT_URL, STANDIN_URL, control, screenshot, useBrowser, newOfflineContext } from './harness';
+import { CLIENT_URL, STANDIN_URL, control, screenshot, useBrowser, newContext } from './harness';
 
 const waitForSocketClient = async (timeoutMs = 30_000) => {
   const deadline = Date.now() + timeoutMs;
@@ -15,7 +15,7 @@ const waitForSocketClient = async (timeoutMs = 30_000) => {
 };
 
 const openGuestPage = async (browser: Browser): Promise<{ page: Page; errors: string[] }> => {
-  const context = await newOfflineContext(browser);
+  const context = await newContext(browser);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));

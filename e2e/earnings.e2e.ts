@@ -3,15 +3,7 @@
 // next load (from the chain's ledger) has nothing left to collect.
 import { describe, expect, it } from 'vitest';
 import { FIXTURE_PLAYER } from '../standin/fixturePlayers';
-import {
-  CLIENT_URL,
-  STANDIN_URL,
-  control,
-  newOfflineContext,
-  receivedRequests,
-  screenshot,
-  useBrowser,
-} from './harness';
+import { CLIENT_URL, STANDIN_URL, control, newContext, receivedRequests, screenshot, useBrowser } from './harness';
 import { balanceText, navigateInPage, openSignedInPage } from './signedInPage';
 
 const chainState = async () => (await fetch(`${STANDIN_URL}/__control/chain/state`)).json();
@@ -60,7 +52,7 @@ describe('earnings screen', () => {
   }, 180_000);
 
   it('a guest opening the earnings is sent to sign in', async () => {
-    const context = await newOfflineContext(browser());
+    const context = await newContext(browser());
     const page = await context.newPage();
     await page.goto(`${CLIENT_URL}/earnings`);
     await page.getByTestId('login-card').waitFor({ timeout: 30_000 });

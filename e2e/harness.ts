@@ -1,10 +1,12 @@
 // What every browser test shares: one headless chromium per file, a fresh page per test,
-// a reset stand-in, the console errors of the page, and screenshots under e2e/artifacts.
+// a reset stand-in, the console errors of the page, screenshots under e2e/artifacts, one
+// sign-in, and the closed world: no request to another host, no unannounced failure answer.
 import { mkdirSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { CLIENT_URL, STANDIN_URL } from './globalSetup';
+import { FIXTURE_PLAYER } from '../standin/fixturePlayers';
 
 export { CLIENT_URL, STANDIN_URL };
 
@@ -41,8 +43,85 @@ export interface OpenedPage {
   consoleLines: string[];
 }
 
-export const openPage = async (browser: Browser, path = '/'): Promise<OpenedPage> => {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+/** A failure answer a test provokes on purpose: a path of the stand-in or the client, and its status. */
+export interface ExpectedFailure {
+  path: string | RegExp;
+  status?: number;
+}
+
+interface ContextGuard {
+  expected: ExpectedFailure[];
+  faults: string[];
+}
+
+// The machine is a closed world: the client may load only from the stand-in and its own host.
+const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+const isLocal = (url: URL) => LOCAL_HOSTS.has(url.hostname) || ['data:', 'blob:'].includes(url.protocol);
+
+const guards = new Map<BrowserContext, ContextGuard>();
+
+const matchesFailure = (failure: ExpectedFailure, path: string, status: number) =>
+  (failure.status === undefined || failure.status === status) &&
+  (typeof failure.path === 'string' ? failure.path === path : failure.path.test(path));
+
+/**
+ * A fresh browser context that fails the test on a request to any host but the stand-in's and the
+ * client's, on a 4xx or 5xx answer the test did not announce with `expectFailures`, and on a
+ * local request that never got an answer.
+ */
+export const newContext = async (
+  browser: Browser,
+  viewport = { width: 1280, height: 800 },
+  options: Parameters<Browser['newContext']>[0] = {},
+): Promise<BrowserContext> => {
+  const context = await browser.newContext({ viewport, ...options });
+  const guard: ContextGuard = { expected: [], faults: [] };
+  guards.set(context, guard);
+  await context.route(
+    (url) => !isLocal(url),
+    (route) => {
+      guard.faults.push(`request to another host: ${route.request().method()} ${route.request().url()}`);
+      return route.abort('blockedbyclient');
+    },
+  );
+  context.on('response', (response) => {
+    const url = new URL(response.url());
+    const status = response.status();
+    if (status < 400 || !isLocal(url)) return;
+    if (guard.expected.some((failure) => matchesFailure(failure, url.pathname, status))) return;
+    guard.faults.push(`unexpected ${status}: ${response.request().method()} ${url.pathname}${url.search}`);
+  });
+  context.on('requestfailed', (request) => {
+    const url = new URL(request.url());
+    const reason = request.failure()?.errorText ?? '';
+    // Navigations and aborted fetches cancel requests on purpose; blocked outside hosts are reported above.
+    if (!isLocal(url) || reason.includes('ERR_ABORTED') || reason.includes('ERR_BLOCKED_BY_CLIENT')) return;
+    guard.faults.push(`request failed (${reason}): ${request.method()} ${url.pathname}`);
+  });
+  return context;
+};
+
+/** Announces failure answers this test provokes on purpose, so that they do not fail it. */
+export const expectFailures = (target: Page | BrowserContext, ...failures: ExpectedFailure[]) => {
+  const context = 'context' in target && typeof target.context === 'function' ? target.context() : target;
+  const guard = guards.get(context as BrowserContext);
+  if (!guard) throw new Error('the context was not made by newContext');
+  guard.expected.push(...failures);
+};
+
+/** Throws when any context of the test saw an outside request or an unexpected failure; forgets them. */
+export const assertClosedWorld = () => {
+  const faults = [...guards.values()].flatMap((guard) => guard.faults);
+  guards.clear();
+  if (faults.length) throw new Error(`the page left the closed world:\n${faults.join('\n')}`);
+};
+
+export const openPage = async (
+  browser: Browser,
+  path = '/',
+  viewport = { width: 1280, height: 800 },
+): Promise<OpenedPage> => {
+  const context = await newContext(browser, viewport);
   const page = await context.newPage();
   const consoleErrors: string[] = [];
   const consoleLines: string[] = [];
@@ -86,32 +165,34 @@ export const useBrowser = () => {
     await browser?.close();
   });
   beforeEach(() => control('reset'));
+  afterEach(() => assertClosedWorld());
   return () => {
     if (!browser) throw new Error('the browser is not started yet');
     return browser;
   };
 };
 
-const EMPTY_PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
-  'base64',
-);
+// A sign-out ends with the client's own reload; a navigation started meanwhile is interrupted by it.
+const gotoLogin = async (page: Page) => {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      await page.goto(`${CLIENT_URL}/login`);
+      return;
+    } catch (error) {
+      if (attempt >= 3 || !String(error).includes('interrupted by another navigation')) throw error;
+      await page.waitForLoadState('load');
+    }
+  }
+};
 
-/**
- * A fresh browser context whose outside hosts (vendor scripts, the static picture host) are
- * answered locally with empty bodies, since the test machine has no way out.
- */
-export const newOfflineContext = async (
-  browser: Browser,
-  viewport = { width: 1280, height: 800 },
-): Promise<BrowserContext> => {
-  const context = await browser.newContext({ viewport });
-  await context.route(
-    (url) => url.protocol === 'https:',
-    (route) =>
-      route.request().resourceType() === 'image'
-        ? route.fulfill({ status: 200, contentType: 'image/png', body: EMPTY_PNG })
-        : route.fulfill({ status: 200, contentType: 'application/javascript', body: '' }),
-  );
-  return context;
+/** Signs a player in through the sign-in screen (the fixture player by default); resolves back at "/". */
+export const signIn = async (page: Page, player: { email: string; password: string } = FIXTURE_PLAYER) => {
+  if (new URL(page.url()).pathname !== '/login') await gotoLogin(page);
+  await page.getByTestId('login-card').waitFor({ timeout: 30_000 });
+  await page.getByTestId('login-email').fill(player.email);
+  await page.getByTestId('login-email').blur();
+  await page.getByTestId('login-password').fill(player.password);
+  await page.getByTestId('login-password').blur();
+  await page.getByTestId('login-submit').locator('button').click();
+  await expect.poll(() => new URL(page.url()).pathname, { timeout: 30_000 }).toBe('/');
 };

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { FIXTURE_PLAYER } from '../standin/fixturePlayers';
 import { generateCityParcels } from '../standin/fixtures/cityParcels';
-import { CLIENT_URL, control, openPage, receivedRequests, screenshot, useBrowser } from './harness';
+import { control, openPage, receivedRequests, screenshot, signIn, useBrowser } from './harness';
 
 const PHONE = { width: 390, height: 844 };
 
@@ -14,17 +14,6 @@ const centreParcel = generateCityParcels().sort(
     Math.hypot(Number(a.centerlng) - centreLng, Number(a.centerlat) - centreLat) -
     Math.hypot(Number(b.centerlng) - centreLng, Number(b.centerlat) - centreLat),
 )[0];
-
-/** Signs the fixture player in through the sign-in screen; the map comes back at "/". */
-const signIn = async (page: Page) => {
-  await page.goto(`${CLIENT_URL}/login`);
-  await page.getByTestId('login-card').waitFor({ timeout: 30000 });
-  await page.getByTestId('login-email').fill(FIXTURE_PLAYER.email);
-  await page.getByTestId('login-password').fill(FIXTURE_PLAYER.password);
-  await page.getByTestId('login-password').blur();
-  await page.getByTestId('login-submit').locator('button').click();
-  await page.waitForURL(`${CLIENT_URL}/`, { timeout: 30000 });
-};
 
 const balanceText = (page: Page) => page.locator('[data-testid="kvx-balance-bar"]').innerText();
 

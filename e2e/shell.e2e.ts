@@ -4,13 +4,24 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { CLIENT_URL, control, receivedRequests, screenshot, useBrowser, newOfflineContext } from './harness';
+import {
+  CLIENT_URL,
+  control,
+  expectFailures,
+  newContext,
+  receivedRequests,
+  screenshot,
+  useBrowser,
+  type ExpectedFailure,
+} from './harness';
 
 const GATE_OPEN_LINE = 'All blocking actions have been done!';
 
 interface OpenOptions {
   /** Runs the client as inside the Android app: the native bridge reports the platform "android". */
   phoneApp?: boolean;
+  /** Failure answers the test provokes on purpose. */
+  expected?: ExpectedFailure[];
 }
 
 interface ShellPage {
@@ -20,14 +31,18 @@ interface ShellPage {
   consoleLines: string[];
 }
 
-// A transparent 1x1 PNG: the answer for pictures of outside hosts.
 /**
- * A fresh page in which every outside host (vendor scripts, the static picture host) is answered
- * locally, since the test machine has no way out; optionally with the phone app's bridge spoofed
- * before the client's code runs.
+ * A fresh page of the closed world (the harness's guarded context); optionally with the phone
+ * app's bridge spoofed before the client's code runs, and with the failure answers the test
+ * provokes announced.
  */
-const openShell = async (browser: Browser, path = '/', { phoneApp = false }: OpenOptions = {}): Promise<ShellPage> => {
-  const context = await newOfflineContext(browser);
+const openShell = async (
+  browser: Browser,
+  path = '/',
+  { phoneApp = false, expected = [] }: OpenOptions = {},
+): Promise<ShellPage> => {
+  const context = await newContext(browser);
+  expectFailures(context, ...expected);
   if (phoneApp) {
     await context.addInitScript(() => {
       (window as unknown as { CapacitorCustomPlatform: unknown }).CapacitorCustomPlatform = {
@@ -137,7 +152,9 @@ describe('application shell', () => {
 
   it('shows the maintenance screen when the api service answers 503', async () => {
     await control('maintenance', { on: true });
-    const { context, page, consoleLines } = await openShell(browser(), '/store');
+    const { context, page, consoleLines } = await openShell(browser(), '/store', {
+      expected: [{ path: /^\/api\//, status: 503 }],
+    });
     await waitForLine(page, consoleLines, GATE_OPEN_LINE);
     await page.waitForSelector('[data-testid="maintenance-screen"]');
     await screenshot(page, 'shell-maintenance');

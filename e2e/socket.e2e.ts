@@ -3,7 +3,7 @@
 // the page shows.
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { CLIENT_URL, STANDIN_URL, control, screenshot, useBrowser, newOfflineContext } from './harness';
+import { CLIENT_URL, STANDIN_URL, control, screenshot, useBrowser, newContext } from './harness';
 
 interface SocketClientInfo {
   namespace: string;
@@ -26,7 +26,7 @@ const waitForSocketClient = async (timeoutMs = 30_000) => {
 };
 
 const openGuestPage = async (browser: Browser): Promise<{ page: Page; errors: string[] }> => {
-  const context = await newOfflineContext(browser);
+  const context = await newContext(browser);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
@@ -71,7 +71,7 @@ describe('captcha bridge page', () => {
   const browser = useBrowser();
 
   it('answers its framing page with the local stand-in challenge token', async () => {
-    const context = await browser().newContext();
+    const context = await newContext(browser());
     const page = await context.newPage();
     await page.goto(`${CLIENT_URL}/captcha-bridge/index.html`);
     // This page frames the bridge as the captcha widget does and collects what it posts.

@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { generateCityParcels } from '../standin/fixtures/cityParcels';
-import { openPage, receivedRequests, screenshot, useBrowser } from './harness';
+import { FIXTURE_PLAYER } from '../standin/fixturePlayers';
+import { STANDIN_URL, openPage, receivedRequests, screenshot, signIn, useBrowser } from './harness';
 
 // A parcel for sale near the centre of the fixture city: its fill is the for-sale green.
 const parcels = generateCityParcels();
 const [centreLng, centreLat] = [-122.4194, 37.7749];
 const forSale = parcels
-  .filter((parcel) => parcel.status === 'For sale' && parcel.owner !== 'korvaleplyr1')
+  .filter((parcel) => parcel.status === 'For sale' && parcel.owner !== FIXTURE_PLAYER.eos_id)
   .sort(
     (a, b) =>
       Math.hypot(Number(a.centerlng) - centreLng, Number(a.centerlat) - centreLat) -
@@ -40,6 +41,22 @@ const countColour = (page: Page, [r, g, b]: [number, number, number], tolerance 
     },
     { r, g, b, tolerance },
   );
+
+const mapRequests = async () =>
+  (await receivedRequests()).filter((request) => request.path === '/api/map') as unknown as Array<{
+    path: string;
+    query: Record<string, string>;
+    headers: Record<string, string>;
+  }>;
+
+/** One of the fixture player's own parcels near the centre. */
+const ownParcel = parcels
+  .filter((parcel) => parcel.owner === FIXTURE_PLAYER.eos_id)
+  .sort(
+    (a, b) =>
+      Math.hypot(Number(a.centerlng) - centreLng, Number(a.centerlat) - centreLat) -
+      Math.hypot(Number(b.centerlng) - centreLng, Number(b.centerlat) - centreLat),
+  )[0];
 
 const mapQueries = async () =>
   (await receivedRequests()).filter((request) => request.path === '/api/map') as unknown as Array<{
@@ -78,11 +95,48 @@ describe('property squares', () => {
     await page.context().close();
   }, 90000);
 
-  // A signed-in player's start (the explorer's coordinates, the own parcels and clusters) needs the
-  // sign-in screens and the session restore of the shell, which this client does not have yet.
-  it.skip('a signed-in player sees own clusters below zoom 17 and squares from 17', async () => {
-    const { page } = await openPage(browser());
+  it('a signed-in player sees squares from zoom 17 and own clusters below it', async () => {
+    const { page } = await openPage(browser(), '/login');
+    await signIn(page);
     await page.waitForSelector('.mapbox-container canvas', { timeout: 30000 });
-    expect((await mapQueries()).some((request) => request.query.clusters === 'true')).toBe(true);
-  });
+    const signed = async (clusters: boolean) =>
+      (await mapRequests()).filter(
+        (request) => (request.query.clusters === 'true') === clusters && request.headers.authorization,
+      );
+
+    // Opening one of the player's parcels flies to zoom 17 or more: the squares around it are asked.
+    await page.evaluate((to) => {
+      window.history.pushState({}, '', to);
+      window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+    }, `/?prop_id=${ownParcel.prop_id}`);
+    await expect
+      .poll(
+        async () =>
+          (await signed(false)).some(
+            (request) =>
+              Number(request.query.north) > Number(ownParcel.centerlat) &&
+              Number(request.query.south) < Number(ownParcel.centerlat),
+          ),
+        { timeout: 30000 },
+      )
+      .toBe(true);
+    await screenshot(page, 'squares-signed-in-squares');
+
+    // A double click beside the card closes it where the camera is; turning the wheel back out below
+    // zoom 17 over the same place then asks the clusters, with the session.
+    await page.mouse.dblclick(100, 300);
+    await page.getByTestId('property-card').waitFor({ state: 'detached', timeout: 10000 });
+    await page.mouse.move(640, 400);
+    for (let turn = 0; turn < 4; turn += 1) await page.mouse.wheel(0, 500);
+    await expect.poll(async () => (await signed(true)).length, { timeout: 30000 }).toBeGreaterThan(0);
+    const [clusters] = (await signed(true)).slice(-1);
+    const answer = await (
+      await fetch(`${STANDIN_URL}/api/map?${new URLSearchParams(clusters.query).toString()}`, {
+        headers: { authorization: clusters.headers.authorization },
+      })
+    ).json();
+    expect(answer.clusters.some((cluster: { isMine: boolean }) => cluster.isMine)).toBe(true);
+    await screenshot(page, 'squares-signed-in-clusters');
+    await page.context().close();
+  }, 90000);
 });

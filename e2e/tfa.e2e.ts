@@ -6,13 +6,14 @@ import { describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { Secret, TOTP } from 'otpauth';
 import {
-  CLIENT_URL,
   STANDIN_URL,
   control,
+  expectFailures,
+  newContext,
   receivedRequests,
   screenshot,
+  signIn,
   useBrowser,
-  newOfflineContext,
 } from './harness';
 
 const GATE_OPEN_LINE = 'All blocking actions have been done!';
@@ -42,25 +43,17 @@ interface PlayerPage {
   pageErrors: string[];
 }
 
-const fill = async (page: Page, testId: string, text: string) => {
-  const field = page.getByTestId(testId);
-  await field.fill(text);
-  await field.blur();
-};
-
 /** A fresh page on which the fixture player signs in through the sign-in screen; outside hosts are answered locally. */
 const signedInPage = async (browser: Browser): Promise<PlayerPage> => {
-  const context = await newOfflineContext(browser);
+  const context = await newContext(browser);
   const page = await context.newPage();
   const consoleLines: string[] = [];
   const pageErrors: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));
   page.on('pageerror', (error) => pageErrors.push(String(error)));
-  await page.goto(`${CLIENT_URL}/login`);
-  await fill(page, 'login-email', PLAYER.email);
-  await fill(page, 'login-password', PLAYER.password);
-  await page.getByTestId('login-submit').locator('button').click();
-  await expect.poll(() => page.evaluate(() => window.location.pathname), { timeout: 30_000 }).toBe('/');
+  // The protected call is refused until the code is confirmed, and a wrong code is refused: both on purpose.
+  expectFailures(page, { path: PROTECTED_PATH, status: 400 }, { path: '/api/tfa/confirm', status: 400 });
+  await signIn(page, PLAYER);
   await expect.poll(() => page.evaluate(() => sessionStorage.getItem('auth_token')), { timeout: 30_000 }).toBeTruthy();
   return { context, page, consoleLines, pageErrors };
 };
