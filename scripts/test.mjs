@@ -1,5 +1,5 @@
 // The whole test run: type check, lint, formatting, unit tests, production build, browser tests.
-// Ends with one line "N passed, N failed" that adds up unit and browser tests.
+// Ends with one line "N passed, N failed, N skipped" that adds up unit and browser tests.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
@@ -11,12 +11,13 @@ const run = (label, command, args) => {
 };
 
 mkdirSync('.test-results', { recursive: true });
-const counts = { passed: 0, failed: 0 };
+const counts = { passed: 0, failed: 0, skipped: 0 };
 const readCounts = (file) => {
   if (!existsSync(file)) return false;
   const report = JSON.parse(readFileSync(file, 'utf8'));
   counts.passed += report.numPassedTests ?? 0;
   counts.failed += report.numFailedTests ?? 0;
+  counts.skipped += (report.numPendingTests ?? 0) + (report.numTodoTests ?? 0);
   return true;
 };
 
@@ -52,5 +53,5 @@ if (built) {
 }
 
 if (!ok && counts.failed === 0) counts.failed = 1; // a failed check that is not a test still fails the run
-console.log(`\n${counts.passed} passed, ${counts.failed} failed`);
+console.log(`\n${counts.passed} passed, ${counts.failed} failed, ${counts.skipped} skipped`);
 process.exit(ok ? 0 : 1);
