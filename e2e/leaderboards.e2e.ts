@@ -2,7 +2,7 @@
 // nomination's ranking with the signed-in player's own row, a change of period, and a leader's
 // name (URI-encoded) that opens the profile instead of the nomination.
 import { describe, expect, it } from 'vitest';
-import { CLIENT_URL, newOfflineContext, receivedRequests, screenshot, useBrowser } from './harness';
+import { CLIENT_URL, newContext, receivedRequests, screenshot, useBrowser } from './harness';
 import { navigateInPage, openSignedInPage } from './signedInPage';
 
 describe('leaderboards', () => {
@@ -37,7 +37,7 @@ describe('leaderboards', () => {
   }, 120_000);
 
   it("a guest's leader name opens the profile with the name encoded, and the details ask no score", async () => {
-    const context = await newOfflineContext(browser());
+    const context = await newContext(browser());
     const page = await context.newPage();
     await page.goto(`${CLIENT_URL}/leaderboards/1`);
     await page.getByTestId('rank-row').first().waitFor({ timeout: 30_000 });
