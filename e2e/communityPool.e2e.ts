@@ -4,7 +4,7 @@
 // the same transaction without a second payment.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { FIXTURE_PLAYER } from '../standin/chain/fixturePlayers';
+import { FIXTURE_PLAYER } from '../standin/fixturePlayers';
 import { STANDIN_URL, control, receivedRequests, screenshot, useBrowser } from './harness';
 import { balanceText, navigateInPage, openSignedInPage } from './signedInPage';
 

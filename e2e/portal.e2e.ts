@@ -5,7 +5,7 @@
 // field, and server instructions with markup that must not run.
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { FIXTURE_PLAYER } from '../standin/chain/fixturePlayers';
+import { FIXTURE_PLAYER } from '../standin/fixturePlayers';
 import { CLIENT_URL, STANDIN_URL, control, receivedRequests, screenshot, useBrowser } from './harness';
 
 const openSignedIn = async (browser: Browser) => {
