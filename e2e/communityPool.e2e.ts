@@ -5,7 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { FIXTURE_PLAYER } from '../standin/fixturePlayers';
-import { STANDIN_URL, control, receivedRequests, screenshot, useBrowser } from './harness';
+import { STANDIN_URL, control, expectFailures, receivedRequests, screenshot, useBrowser } from './harness';
 import { balanceText, navigateInPage, openSignedInPage } from './signedInPage';
 
 const chainState = async () => (await fetch(`${STANDIN_URL}/__control/chain/state`)).json();
@@ -59,6 +59,7 @@ describe('community pool', () => {
     const before = await kvxOf();
     await control('fail-next', { path: '/api/community-pool/pay', status: 500 });
     const { page, pageErrors, close } = await openSignedInPage(browser());
+    expectFailures(page, { path: '/api/community-pool/pay', status: 500 });
     await openPool(page);
     await field(page).fill('40');
     await sendButton(page).click();
