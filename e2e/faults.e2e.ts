@@ -3,17 +3,9 @@
 // and the end of a maintenance while its page is shown.
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { FIXTURE_PLAYER } from '../standin/chain/fixturePlayers';
+import { FIXTURE_PLAYER } from '../standin/fixturePlayers';
 import { generateCityParcels } from '../standin/fixtures/cityParcels';
-import {
-  CLIENT_URL,
-  STANDIN_URL,
-  control,
-  newOfflineContext,
-  receivedRequests,
-  screenshot,
-  useBrowser,
-} from './harness';
+import { CLIENT_URL, STANDIN_URL, control, newContext, receivedRequests, screenshot, useBrowser } from './harness';
 
 // A parcel of the game near the centre of the fixture city, cheaper than the player's 1000 KVX.
 const [centreLng, centreLat] = [-122.4194, 37.7749];
@@ -27,7 +19,7 @@ const gameParcel = generateCityParcels()
   )[0];
 
 const open = async (browser: Browser, path: string) => {
-  const context = await newOfflineContext(browser);
+  const context = await newContext(browser);
   const page = await context.newPage();
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(String(error)));

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Server } from 'node:http';
 import { createStandinApp } from '../app';
-import { FIXTURE_PLAYER } from '../chain/fixturePlayers';
+import { FIXTURE_PLAYER } from '../fixturePlayers';
 import { createStandinWallet, requestWalletAccount, signPersonalMessage } from '../../src/platform/ethereumWallet';
 
 let server: Server;
