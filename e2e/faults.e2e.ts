@@ -5,7 +5,18 @@ import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { FIXTURE_PLAYER } from '../standin/fixturePlayers';
 import { generateCityParcels } from '../standin/fixtures/cityParcels';
-import { CLIENT_URL, STANDIN_URL, control, newContext, receivedRequests, screenshot, useBrowser } from './harness';
+import {
+  CLIENT_URL,
+  STANDIN_URL,
+  control,
+  expectFailures,
+  newContext,
+  receivedRequests,
+  screenshot,
+  signIn,
+  useBrowser,
+  type ExpectedFailure,
+} from './harness';
 
 // A parcel of the game near the centre of the fixture city, cheaper than the player's 1000 KVX.
 const [centreLng, centreLat] = [-122.4194, 37.7749];
@@ -18,22 +29,14 @@ const gameParcel = generateCityParcels()
       Math.hypot(Number(b.centerlng) - centreLng, Number(b.centerlat) - centreLat),
   )[0];
 
-const open = async (browser: Browser, path: string) => {
+const open = async (browser: Browser, path: string, expected: ExpectedFailure[] = []) => {
   const context = await newContext(browser);
+  expectFailures(context, ...expected);
   const page = await context.newPage();
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(String(error)));
   await page.goto(`${CLIENT_URL}${path}`);
   return { context, page, pageErrors };
-};
-
-const signIn = async (page: Page) => {
-  await page.getByTestId('login-card').waitFor();
-  await page.getByTestId('login-email').fill(FIXTURE_PLAYER.email);
-  await page.getByTestId('login-password').fill(FIXTURE_PLAYER.password);
-  await page.getByTestId('login-password').blur();
-  await page.getByTestId('login-submit').locator('button').click();
-  await page.waitForURL(`${CLIENT_URL}/`, { timeout: 30_000 });
 };
 
 /** Moves within the page, as the back and forward buttons do, so the session stays in memory. */
@@ -67,6 +70,7 @@ describe('faults of the network and the back end', () => {
     await waitForFlow(page, 'initial_offer_not_on_marketplace_not_mine');
     // The server buys; the answer, and that of a copy the browser may send again, never arrive.
     await control('lose-answer', { path: `/api/properties/buy/${gameParcel.prop_id}`, apply: true, times: 2 });
+    expectFailures(page, { path: `/api/properties/buy/${gameParcel.prop_id}` });
     await page.locator('[data-testid="property-card"] [data-button="buyFromGame"] button').click();
     await page.getByText('Buy property').first().waitFor();
     await page.locator('[data-testid="modal-footer"] [data-button-type="success"] button').last().click();
@@ -130,7 +134,7 @@ describe('faults of the network and the back end', () => {
 
   it('the maintenance page lets the player back in once the maintenance is over', async () => {
     await control('maintenance', { on: true });
-    const { context, page, pageErrors } = await open(browser(), '/');
+    const { context, page, pageErrors } = await open(browser(), '/', [{ path: /^\/api\//, status: 503 }]);
     await page.getByTestId('maintenance-screen').waitFor({ timeout: 20_000 });
     await control('maintenance', { on: false });
     await page.locator('.signup-button').waitFor({ timeout: 45_000 });

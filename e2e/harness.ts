@@ -43,7 +43,10 @@ export interface OpenedPage {
   consoleLines: string[];
 }
 
-/** A failure answer a test provokes on purpose: a path of the stand-in or the client, and its status. */
+/**
+ * A failure a test provokes on purpose: a path of the stand-in or the client, and its status
+ * (0 for a request that gets no answer at all; none for any failure of that path).
+ */
 export interface ExpectedFailure {
   path: string | RegExp;
   status?: number;
@@ -96,6 +99,7 @@ export const newContext = async (
     const reason = request.failure()?.errorText ?? '';
     // Navigations and aborted fetches cancel requests on purpose; blocked outside hosts are reported above.
     if (!isLocal(url) || reason.includes('ERR_ABORTED') || reason.includes('ERR_BLOCKED_BY_CLIENT')) return;
+    if (guard.expected.some((failure) => matchesFailure(failure, url.pathname, 0))) return;
     guard.faults.push(`request failed (${reason}): ${request.method()} ${url.pathname}`);
   });
   return context;
