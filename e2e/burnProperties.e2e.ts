@@ -3,7 +3,7 @@
 // refuses (a model stands on the property) shows its alert and keeps the list.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { FIXTURE_PLAYER } from '../standin/chain/fixturePlayers';
+import { FIXTURE_PLAYER } from '../standin/fixturePlayers';
 import { STANDIN_URL, screenshot, useBrowser } from './harness';
 import { navigateInPage, openSignedInPage } from './signedInPage';
 

@@ -3,7 +3,7 @@
 // another origin.
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { CLIENT_URL, newOfflineContext, screenshot, useBrowser } from './harness';
+import { CLIENT_URL, newContext, screenshot, useBrowser } from './harness';
 
 describe('page headers', () => {
   const browser = useBrowser();
@@ -22,7 +22,7 @@ describe('page headers', () => {
   });
 
   it('starts without a policy violation', async () => {
-    const context = await newOfflineContext(browser());
+    const context = await newContext(browser());
     await context.addInitScript(() => {
       const seen: string[] = [];
       (window as unknown as { policyViolations: string[] }).policyViolations = seen;
@@ -42,7 +42,7 @@ describe('page headers', () => {
   });
 
   it('is not drawn inside a frame of another origin', async () => {
-    const context = await newOfflineContext(browser());
+    const context = await newContext(browser());
     const page = await context.newPage();
     const framed = page.waitForEvent('response', (response) => response.url() === `${CLIENT_URL}/login`);
     await page.setContent(`<iframe id="game" src="${CLIENT_URL}/login" width="800" height="600"></iframe>`);

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { chainWorld } from '../chain/chainWorld';
+import { chainWorld } from '../state';
 import { resetState } from '../state';
 import { burnRefusal, setUpBurn, type BurnSetup } from './burn';
 import { getParcel, ownedParcels } from './parcels';
