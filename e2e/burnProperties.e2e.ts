@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { FIXTURE_PLAYER } from '../standin/fixturePlayers';
-import { STANDIN_URL, screenshot, useBrowser } from './harness';
+import { STANDIN_URL, expectFailures, screenshot, useBrowser } from './harness';
 import { navigateInPage, openSignedInPage } from './signedInPage';
 
 const burnSetup = async (body: Record<string, unknown> = {}): Promise<number[]> => {
@@ -61,6 +61,8 @@ describe('burning properties', () => {
     const [propId] = await burnSetup();
     await burnSetup({ withModel: [propId] });
     const { page, pageErrors, close } = await openSignedInPage(browser());
+    // The chain refuses the burn on purpose: the co-signing step answers 400.
+    expectFailures(page, { path: '/api/input-trxs/payforcpu', status: 400 });
     await openBurnScreen(page);
     await expect.poll(() => rows(page).count(), { timeout: 20_000 }).toBe(1);
     await page.getByRole('button', { name: 'Burn all' }).click();
