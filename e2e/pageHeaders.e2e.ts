@@ -3,7 +3,7 @@
 // another origin.
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { CLIENT_URL, newContext, screenshot, useBrowser } from './harness';
+import { CLIENT_URL, expectFailures, newContext, screenshot, useBrowser } from './harness';
 
 describe('page headers', () => {
   const browser = useBrowser();
@@ -43,6 +43,8 @@ describe('page headers', () => {
 
   it('is not drawn inside a frame of another origin', async () => {
     const context = await newContext(browser());
+    // The browser refuses to draw the framed page on purpose: that request never gets an answer.
+    expectFailures(context, { path: '/login', status: 0 });
     const page = await context.newPage();
     const framed = page.waitForEvent('response', (response) => response.url() === `${CLIENT_URL}/login`);
     await page.setContent(`<iframe id="game" src="${CLIENT_URL}/login" width="800" height="600"></iframe>`);
