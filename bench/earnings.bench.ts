@@ -3,13 +3,9 @@
 // whole coin pool (16 rows of 5 coins) with the script time of each of its frames.
 // Targets: first render < 100 ms; no scroll frame over 16.7 ms of work; flight script time per
 // frame ≤ 4 ms median.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import type { AddressInfo } from 'node:net';
-import { build, preview } from 'vite';
 import { launchBrowser } from '../e2e/harness';
+import { servePage } from './pageServer';
+import { describeFrames, quantile } from './stats';
 
 const FRAME_BUDGET_MS = 16.7;
 const FIRST_RENDER_TARGET_MS = 100;
@@ -19,34 +15,11 @@ const SCROLL_STEPS_PX = [40, 400] as const;
 const FIRST_RENDER_RUNS = 5;
 const FLIGHT_ROWS = 16;
 
-const quantile = (values: number[], q: number) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
-};
-
-const describe = (name: string, values: number[]) =>
-  `${name}: median ${quantile(values, 0.5).toFixed(2)} ms, p95 ${quantile(values, 0.95).toFixed(2)} ms, max ${Math.max(...values).toFixed(2)} ms over ${values.length} frames`;
-
 const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
 
 export const runEarningsBench = async (): Promise<void> => {
-  const outDir = mkdtempSync(join(tmpdir(), 'earnings-bench-'));
-  const shared = {
-    configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
-    root: fileURLToPath(new URL('./pages', import.meta.url)),
-    logLevel: 'error' as const,
-  };
-  await build({
-    ...shared,
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: join(shared.root, 'earnings.html') } },
-  });
-  const server = await preview({
-    ...shared,
-    build: { outDir },
-    preview: { port: 0, strictPort: false, host: '127.0.0.1' },
-  });
-  const { port } = server.httpServer.address() as AddressInfo;
-  const url = `http://127.0.0.1:${port}/earnings.html`;
+  const served = await servePage('earnings.html');
+  const url = served.url;
   const browser = await launchBrowser();
   try {
     const context = await browser.newContext({ viewport: { width: 500, height: 900 } });
@@ -76,7 +49,7 @@ export const runEarningsBench = async (): Promise<void> => {
       const over = figures.workTimes.filter((ms) => ms > FRAME_BUDGET_MS).length;
       const label = `earnings list scroll at ${stepPx} px a frame`;
       console.log(
-        `${label}, ${describe('work per frame', figures.workTimes)}; rows drawn ${figures.rowsDrawn}; frames not yet drawn after their work: ${figures.staleFrames}`,
+        `${label}, ${describeFrames('work per frame', figures.workTimes)}; rows drawn ${figures.rowsDrawn}; frames not yet drawn after their work: ${figures.staleFrames}`,
       );
       console.log(
         `${label}: ${over} of ${figures.workTimes.length} frames over ${FRAME_BUDGET_MS} ms of work (target none: ${verdict(over === 0)})`,
@@ -85,12 +58,11 @@ export const runEarningsBench = async (): Promise<void> => {
     const flight = await page.evaluate((rows) => window.benchCoinFlight!(rows), FLIGHT_ROWS);
     const flightMedian = quantile(flight.scriptPerFrame, 0.5);
     console.log(
-      `coin flight of ${flight.coinsFlown} coins (${FLIGHT_ROWS} rows), ${describe('script per frame', flight.scriptPerFrame)} (target median ≤ ${FLIGHT_FRAME_TARGET_MS} ms: ${verdict(flightMedian <= FLIGHT_FRAME_TARGET_MS)})`,
+      `coin flight of ${flight.coinsFlown} coins (${FLIGHT_ROWS} rows), ${describeFrames('script per frame', flight.scriptPerFrame)} (target median ≤ ${FLIGHT_FRAME_TARGET_MS} ms: ${verdict(flightMedian <= FLIGHT_FRAME_TARGET_MS)})`,
     );
     if (errors.length) throw new Error(`bench page failed: ${errors.join('; ')}`);
   } finally {
     await browser.close();
-    await server.close();
-    rmSync(outDir, { recursive: true, force: true });
+    await served.close();
   }
 };

@@ -2,12 +2,9 @@
 // page built and served the same way, the throttled phone profile over the devtools protocol,
 // and a cold load that reports when the map was ready and what it took to get there.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build, preview } from 'vite';
+import { existsSync } from 'node:fs';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { servePage, type ServedPage } from './pageServer';
 
 export const CLIENT_URL = 'http://localhost:3000';
 export const STANDIN_URL = 'http://localhost:4000';
@@ -57,36 +54,9 @@ export const startServers = async (): Promise<ChildProcess[]> => {
   return children;
 };
 
-export interface BarePage {
-  url: string;
-  close(): Promise<void>;
-}
-
 /** Builds the bare-renderer page for production and serves it like the client (same server, compressed). */
-export const serveBarePage = async (): Promise<BarePage> => {
-  const outDir = mkdtempSync(join(tmpdir(), 'bare-map-bench-'));
-  const shared = {
-    configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
-    root: fileURLToPath(new URL('./pages', import.meta.url)),
-    logLevel: 'error' as const,
-  };
-  await build({
-    ...shared,
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: join(shared.root, 'bareMap.html') } },
-  });
-  const server = await preview({
-    ...shared,
-    build: { outDir },
-    preview: { port: BARE_PORT, strictPort: true, host: 'localhost' },
-  });
-  return {
-    url: `http://localhost:${BARE_PORT}/bareMap.html`,
-    close: async () => {
-      await server.close();
-      rmSync(outDir, { recursive: true, force: true });
-    },
-  };
-};
+export const serveBarePage = (): Promise<ServedPage> =>
+  servePage('bareMap.html', { port: BARE_PORT, host: 'localhost' });
 
 /** A context like a first visit: nothing cached, outside hosts answered locally with empty bodies. */
 export const coldContext = async (browser: Browser, options: { phone?: boolean } = {}): Promise<BrowserContext> => {

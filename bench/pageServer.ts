@@ -12,7 +12,11 @@ export interface ServedPage {
   close: () => Promise<void>;
 }
 
-export const servePage = async (htmlName: string): Promise<ServedPage> => {
+/** Serves on a free port of 127.0.0.1 unless a fixed port and host are asked for. */
+export const servePage = async (
+  htmlName: string,
+  { port: fixedPort, host = '127.0.0.1' }: { port?: number; host?: string } = {},
+): Promise<ServedPage> => {
   const outDir = mkdtempSync(join(tmpdir(), 'bench-page-'));
   const shared = {
     configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
@@ -26,11 +30,11 @@ export const servePage = async (htmlName: string): Promise<ServedPage> => {
   const server = await preview({
     ...shared,
     build: { outDir },
-    preview: { port: 0, strictPort: false, host: '127.0.0.1' },
+    preview: { port: fixedPort ?? 0, strictPort: fixedPort !== undefined, host },
   });
   const { port } = server.httpServer.address() as AddressInfo;
   return {
-    url: `http://127.0.0.1:${port}/${htmlName}`,
+    url: `http://${host}:${port}/${htmlName}`,
     close: async () => {
       await server.close();
       rmSync(outDir, { recursive: true, force: true });

@@ -6,11 +6,8 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { launchBrowser } from '../e2e/harness';
 import { servePage } from './pageServer';
+import { quantile } from './stats';
 
-const quantile = (values: number[], q: number) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-};
 const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED');
 
 const FILES = 5;

@@ -30,3 +30,13 @@ export const printFigures = (figures: Figures, targetP95Ms?: number) => {
     `${figures.name}: median ${figures.medianMs.toFixed(4)} ms, p95 ${figures.p95Ms.toFixed(4)} ms over ${figures.runs} runs${verdict}`,
   );
 };
+
+/** The value at quantile q (0 to 1) of a list of times; 0 for an empty list. */
+export const quantile = (values: number[], q: number) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
+};
+
+/** One line of per-frame figures: median, p95 and max. */
+export const describeFrames = (name: string, values: number[]) =>
+  `${name}: median ${quantile(values, 0.5).toFixed(2)} ms, p95 ${quantile(values, 0.95).toFixed(2)} ms, max ${Math.max(...values).toFixed(2)} ms over ${values.length} frames`;

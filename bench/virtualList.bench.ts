@@ -1,13 +1,9 @@
 // The virtual list over 10,000 plain rows in headless chromium: time to the first drawn frame,
 // then the frames of a steady scroll (the time between frames, and the time each frame spends
 // on the scroll, the list's re-render and layout). Target: no frame over 16.7 ms.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import type { AddressInfo } from 'node:net';
-import { build, preview } from 'vite';
 import { launchBrowser } from '../e2e/harness';
+import { servePage } from './pageServer';
+import { describeFrames, quantile } from './stats';
 
 const FRAME_BUDGET_MS = 16.7;
 const SCROLL_FRAMES = 600;
@@ -15,33 +11,10 @@ const SCROLL_FRAMES = 600;
 const SCROLL_STEPS_PX = [40, 400] as const;
 const FIRST_RENDER_RUNS = 5;
 
-const quantile = (values: number[], q: number) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-};
-
-const describe = (name: string, values: number[]) =>
-  `${name}: median ${quantile(values, 0.5).toFixed(2)} ms, p95 ${quantile(values, 0.95).toFixed(2)} ms, max ${Math.max(...values).toFixed(2)} ms over ${values.length} frames`;
-
 export const runVirtualListBench = async (): Promise<void> => {
   // A production build of the page, so that the figures are those of the shipped libraries.
-  const outDir = mkdtempSync(join(tmpdir(), 'virtual-list-bench-'));
-  const shared = {
-    configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
-    root: fileURLToPath(new URL('./pages', import.meta.url)),
-    logLevel: 'error' as const,
-  };
-  await build({
-    ...shared,
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: join(shared.root, 'virtualList.html') } },
-  });
-  const server = await preview({
-    ...shared,
-    build: { outDir },
-    preview: { port: 0, strictPort: false, host: '127.0.0.1' },
-  });
-  const { port } = server.httpServer.address() as AddressInfo;
-  const url = `http://127.0.0.1:${port}/virtualList.html`;
+  const served = await servePage('virtualList.html');
+  const url = served.url;
   const browser = await launchBrowser();
   try {
     const context = await browser.newContext({ viewport: { width: 500, height: 900 } });
@@ -75,16 +48,17 @@ export const runVirtualListBench = async (): Promise<void> => {
       const missed = figures.frameIntervals.filter((ms) => ms > FRAME_BUDGET_MS * 1.5).length;
       const label = `virtual list scroll at ${stepPx} px a frame`;
       console.log(
-        `${label}, ${describe('work per frame', figures.workTimes)}; frames not yet drawn after their work: ${figures.staleFrames}`,
+        `${label}, ${describeFrames('work per frame', figures.workTimes)}; frames not yet drawn after their work: ${figures.staleFrames}`,
       );
-      console.log(`${label}, ${describe('time between frames', figures.frameIntervals)}; missed frames: ${missed}`);
+      console.log(
+        `${label}, ${describeFrames('time between frames', figures.frameIntervals)}; missed frames: ${missed}`,
+      );
       console.log(
         `${label}: ${overBudget} of ${figures.workTimes.length} frames over ${FRAME_BUDGET_MS} ms of work (target none: ${overBudget === 0 ? 'met' : 'MISSED'}); ended on "${figures.lastRowDrawn}"`,
       );
     }
   } finally {
     await browser.close();
-    await server.close();
-    rmSync(outDir, { recursive: true, force: true });
+    await served.close();
   }
 };
