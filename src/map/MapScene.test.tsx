@@ -131,7 +131,7 @@ describe('MapScene', () => {
   };
 
   it('turns westwards about 1.04 degrees a second in small hops on the home route and stops elsewhere', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'performance'] });
     const { map, nav } = await mount();
     hopsEndWithMoveend(map);
     const hop = spinHopMs(1.66);
@@ -162,7 +162,7 @@ describe('MapScene', () => {
   });
 
   it('does not hop while the camera is moving for another reason, and goes on after that move', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'performance'] });
     const { map } = await mount();
     hopsEndWithMoveend(map);
     map.isMoving.mockReturnValue(true);
@@ -175,7 +175,7 @@ describe('MapScene', () => {
   });
 
   it('stops spinning while a touch lasts and goes on at the next turn after it', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'performance'] });
     const { map } = await mount();
     hopsEndWithMoveend(map);
     map.fire('touchstart');

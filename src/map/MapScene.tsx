@@ -166,14 +166,18 @@ export const MapScene = ({ history, dataShareService }: MapSceneProps) => {
     const zoom = map.getZoom();
     if (spinStepDegrees(zoom) === 0 || userInteracting.current || pathRef.current !== HOME_PATH) return;
     const hopMs = spinHopMs(zoom);
+    const scheduledAt = performance.now();
     spinTimer.current = setTimeout(() => {
       spinTimer.current = null;
       const current = mapRef.current;
       if (!current || userInteracting.current || pathRef.current !== HOME_PATH || current.isMoving()) return;
       const step = spinStepDegrees(current.getZoom());
       if (step === 0) return;
+      // A busy device runs the timer late: the hop covers the time that really passed, so the
+      // globe keeps its speed (up to two seconds of turn at once).
+      const turnedMs = Math.min(Math.max(hopMs, performance.now() - scheduledAt), SPIN_STEP_MS * 2);
       const center = current.getCenter();
-      center.lng -= (step * hopMs) / SPIN_STEP_MS;
+      center.lng -= (step * turnedMs) / SPIN_STEP_MS;
       current.jumpTo({ center });
     }, hopMs);
   }, []);
