@@ -133,7 +133,13 @@ describe('the player session', () => {
     await screenshot(page, 'accounts-first-sign-in');
 
     // The session ends on the server; the next request of the page ends it on the device too.
-    expectFailures(page, { path: '/api/users', status: 401 }, { path: '/api/logout', status: 401 });
+    // The start centre asked for at load goes out with the ended session as well.
+    expectFailures(
+      page,
+      { path: '/api/users', status: 401 },
+      { path: '/api/logout', status: 401 },
+      { path: '/explorers/explorer/coordinates', status: 401 },
+    );
     await fetch(`${STANDIN_URL}/api/logout`, { method: 'DELETE', headers: { Authorization: `Bearer ${first.token}` } });
     await page.reload();
     await expect.poll(async () => (await session(page)).token, { timeout: 30_000 }).toBeNull();
