@@ -47,8 +47,8 @@ export default tseslint.config(
     },
   },
   {
-    // Imports point downward and never close a circle.
-    files: ['src/**/*.{ts,tsx}'],
+    // Imports point downward and never close a circle, in the client and in the stand-in.
+    files: ['src/**/*.{ts,tsx}', 'standin/**/*.ts'],
     plugins: { 'import-x': importX },
     settings: {
       'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
