@@ -47,7 +47,7 @@ export const startServers = async (): Promise<ChildProcess[]> => {
   if (!(await answers(`${STANDIN_URL}/api/settings/maintenance`)))
     start(['node_modules/tsx/dist/cli.mjs', 'standin/server.ts']);
   if (!(await answers(CLIENT_URL))) {
-    if (!existsSync('dist/index.html')) throw new Error('run "npm run build" before the map benchmarks');
+    if (!existsSync('dist/index.html')) throw new Error('run "npm run build" before the browser benchmarks');
     start(['node_modules/vite/bin/vite.js', 'preview', '--port', '3000', '--strictPort']);
   }
   await Promise.all([waitFor(`${STANDIN_URL}/api/settings/maintenance`, 30_000), waitFor(CLIENT_URL, 30_000)]);

@@ -2,49 +2,14 @@
 // from navigation start to the opening of the start-up gate, and the gzip size of the JavaScript
 // the page had loaded by then. Starts the stand-in and the preview server itself when they are
 // not running yet (the build must exist, "npm run build").
-import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { launchBrowser } from '../e2e/harness';
+import { CLIENT_URL, startServers } from './mapBench';
 
-const CLIENT_URL = 'http://localhost:3000';
-const STANDIN_URL = 'http://localhost:4000';
 const RUNS = 7;
 const TARGET_START_KB = 400;
 /** The mark the gate sets when it opens. */
 const GATE_OPEN_MARK = 'init-gate-open';
-
-const answers = async (url: string) => {
-  try {
-    return (await fetch(url)).status < 500;
-  } catch {
-    return false;
-  }
-};
-
-const waitFor = async (url: string, timeoutMs: number) => {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await answers(url))) {
-    if (Date.now() > deadline) throw new Error(`${url} did not answer within ${timeoutMs} ms`);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-};
-
-const startServers = async (): Promise<ChildProcess[]> => {
-  const children: ChildProcess[] = [];
-  const start = (args: string[]) => {
-    const child = spawn(process.execPath, args, { stdio: 'ignore', env: { ...process.env } });
-    children.push(child);
-  };
-  if (!(await answers(`${STANDIN_URL}/api/settings/maintenance`)))
-    start(['node_modules/tsx/dist/cli.mjs', 'standin/server.ts']);
-  if (!(await answers(CLIENT_URL))) {
-    if (!existsSync('dist/index.html')) throw new Error('run "npm run build" before the start-up benchmark');
-    start(['node_modules/vite/bin/vite.js', 'preview', '--port', '3000', '--strictPort']);
-  }
-  await Promise.all([waitFor(`${STANDIN_URL}/api/settings/maintenance`, 30_000), waitFor(CLIENT_URL, 30_000)]);
-  return children;
-};
 
 interface StartupRun {
   gateOpenMs: number;
