@@ -151,6 +151,16 @@ export const receivedRequests = async (): Promise<
   { method: string; path: string; headers: Record<string, string> }[]
 > => (await fetch(`${STANDIN_URL}/__control/requests`)).json();
 
+/** Waits until the map has drawn what is in view and the page has painted twice more, so a screenshot shows the settled screen. */
+export const settled = async (page: Page) => {
+  await page.waitForFunction(() => performance.getEntriesByName('map-ready').length > 0, undefined, {
+    timeout: 30_000,
+  });
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+};
+
 export const screenshot = async (page: Page, name: string) => {
   mkdirSync('e2e/artifacts', { recursive: true });
   await page.screenshot({ path: `e2e/artifacts/${name}.png` });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { FIXTURE_PLAYER } from '../standin/fixturePlayers';
 import { generateCityParcels } from '../standin/fixtures/cityParcels';
-import { control, openPage, receivedRequests, screenshot, signIn, useBrowser } from './harness';
+import { control, openPage, receivedRequests, screenshot, settled, signIn, useBrowser } from './harness';
 
 const PHONE = { width: 390, height: 844 };
 
@@ -26,10 +26,10 @@ describe('heads-up display', () => {
     await page.waitForSelector('.quick-menu-toggle');
     expect(await page.locator('[data-testid="kvx-balance-bar"]').count()).toBe(0);
     expect(await page.locator('.hud-avatar-block').innerText()).toContain('Guest');
-    await page.waitForTimeout(2500);
+    await settled(page);
     await screenshot(page, 'hud-home-guest-desktop');
     await page.setViewportSize(PHONE);
-    await page.waitForTimeout(1500);
+    await settled(page);
     await screenshot(page, 'hud-home-guest-phone');
     expect(consoleErrors.filter((line) => /Maximum update depth|Cannot update a component/.test(line))).toEqual([]);
     await page.context().close();
@@ -41,7 +41,7 @@ describe('heads-up display', () => {
     await expect.poll(() => balanceText(page), { timeout: 30000 }).toContain('1,000');
     expect(await page.locator('.signup-button').count()).toBe(0);
     await page.waitForSelector('.store-button');
-    await page.waitForTimeout(2500);
+    await settled(page);
     await screenshot(page, 'hud-home-player-desktop');
 
     await control('socket-emit', { event: 'user_balance_changed', payload: 1234.5, userId: FIXTURE_PLAYER.id });
@@ -53,7 +53,7 @@ describe('heads-up display', () => {
     expect(await page.locator('[data-testid="kvx-balance-bar"]').getAttribute('data-state')).toBe('idle');
 
     await page.setViewportSize(PHONE);
-    await page.waitForTimeout(1500);
+    await settled(page);
     await screenshot(page, 'hud-home-player-phone');
     await page.context().close();
   }, 90000);
@@ -70,7 +70,7 @@ describe('heads-up display', () => {
     expect(await page.locator('.quick-menu-carousel').getAttribute('data-pages')).toBe('3');
     expect(await page.locator('.quick-menu-page').nth(0).locator('button').count()).toBe(9);
     expect(await page.locator('.quick-menu-page').nth(2).locator('button').count()).toBe(1);
-    await page.waitForTimeout(600);
+    await settled(page);
     await screenshot(page, 'hud-quick-menu-page-1');
 
     // Swipe to the second page: its first entry (profile) comes into view.
@@ -91,7 +91,7 @@ describe('heads-up display', () => {
     };
     await expect.poll(inView('.menu-item-profile'), { timeout: 5000 }).toBe(true);
     expect(await inView('.menu-item-settings')()).toBe(false);
-    await page.waitForTimeout(600);
+    await settled(page);
     await screenshot(page, 'hud-quick-menu-page-2');
 
     // A sub-menu entry keeps the menu open and switches the handle to "back".
@@ -138,7 +138,7 @@ describe('heads-up display', () => {
       ['.partnerStore-marker-3', '/store?partnerStoreId=3'],
     ];
     await page.locator('.pill-button').first().waitFor({ timeout: 20000 });
-    await page.waitForTimeout(1000);
+    await settled(page);
     await screenshot(page, 'hud-map-pins');
     const underlay = page.getByTestId('property-card-underlay');
     if (await underlay.count()) {
