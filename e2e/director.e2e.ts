@@ -38,6 +38,29 @@ const openGuestPage = async (browser: Browser): Promise<{ page: Page; errors: st
 const shownBoards = (page: Page) =>
   page.evaluate(() => [...(window as unknown as { shownBoards: string[] }).shownBoards]);
 
+/** The director's queue as the page's debug hook shows it. */
+const directorState = (page: Page) =>
+  page.evaluate(() => {
+    const { director } = (
+      window as unknown as {
+        korvaleDebug: {
+          modalDirector: {
+            director: {
+              orderedQueue: unknown[];
+              batchMechanism: { batchHeap: unknown[] };
+              showingStrategy: { showingAdept: { cbQueue: unknown[] } };
+            };
+          };
+        };
+      }
+    ).korvaleDebug.modalDirector;
+    return {
+      queued: director.orderedQueue.length,
+      batched: director.batchMechanism.batchHeap.length,
+      waitingForGate: director.showingStrategy.showingAdept.cbQueue.length,
+    };
+  });
+
 const emit = (event: string, payload: unknown) => control('socket-emit', { event, payload });
 
 describe('modal director', () => {
@@ -61,8 +84,16 @@ describe('modal director', () => {
     await emit('krva_issued_event', { name: 'krva_issued_event' });
     await emit('portal:challenge-verification-completed', { name: 'portal:challenge-verification-completed' });
 
-    // Well past the batch and the quiet time: nothing may show over the open modal.
-    await page.waitForTimeout(3000);
+    // The batch has run and the first board waits for the gate: nothing may show over the open modal.
+    await expect
+      .poll(
+        async () => {
+          const { queued, batched, waitingForGate } = await directorState(page);
+          return queued === 3 && batched === 0 && waitingForGate > 0;
+        },
+        { timeout: 10_000 },
+      )
+      .toBe(true);
     expect(await shownBoards(page)).toEqual([]);
     await screenshot(page, 'director-held-behind-modal');
 
@@ -75,7 +106,8 @@ describe('modal director', () => {
         timeout: 10_000,
       },
     );
-    await page.waitForTimeout(1500);
+    // Queue and batch are empty: no further board can follow.
+    await expect.poll(() => directorState(page)).toMatchObject({ queued: 0, batched: 0 });
     expect(await shownBoards(page)).toEqual([
       'NFT_GATEWAY_VERIFIED_ACCOUNT',
       'NFT_GATEWAY_KRVA_ASSET_UPLOADED',

@@ -161,6 +161,15 @@ export const settled = async (page: Page) => {
   );
 };
 
+/** Waits until a line holding the text has been written to the page's console (as collected in `lines`). */
+export const waitForLine = async (lines: string[], text: string, timeout = 30_000) => {
+  try {
+    await expect.poll(() => lines.some((line) => line.includes(text)), { timeout }).toBe(true);
+  } catch {
+    throw new Error(`console line "${text}" did not appear; saw:\n${lines.join('\n')}`);
+  }
+};
+
 export const screenshot = async (page: Page, name: string) => {
   mkdirSync('e2e/artifacts', { recursive: true });
   await page.screenshot({ path: `e2e/artifacts/${name}.png` });

@@ -144,7 +144,7 @@ describe('heads-up display', () => {
     if (await underlay.count()) {
       await underlay.dblclick({ position: { x: 60, y: 700 } });
       await underlay.waitFor({ state: 'detached', timeout: 5000 });
-      await page.waitForTimeout(500);
+      await settled(page);
     }
     let target: { path: string; x: number; y: number } | undefined;
     for (const [selector, path] of pills) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openPage, receivedRequests, screenshot, useBrowser } from './harness';
+import { openPage, receivedRequests, screenshot, settled, useBrowser } from './harness';
 
 describe('world map', () => {
   const browser = useBrowser();
@@ -7,17 +7,17 @@ describe('world map', () => {
   it('shows a guest the globe from the local map style', async () => {
     const { page } = await openPage(browser());
     const canvas = await page.waitForSelector('.mapbox-container canvas', { timeout: 30000 });
-    // The renderer has taken the container over; give the first frames time to draw.
-    await page.waitForFunction(() => document.querySelector('.mapbox-container')?.classList.contains('maplibregl-map'));
-    await page.waitForTimeout(2500);
+    // The renderer has taken the container over and drawn what is in view.
+    await settled(page);
     await screenshot(page, 'map-guest-globe');
     // The renderer fetches the style, then its sprite; wait until both reached the stand-in.
     let paths: string[] = [];
-    for (let attempt = 0; attempt < 20; attempt += 1) {
-      paths = (await receivedRequests()).map((request) => request.path);
-      if (paths.some((path) => /\/sprite(@2x)?\.png$/.test(path))) break;
-      await page.waitForTimeout(250);
-    }
+    await expect
+      .poll(async () => {
+        paths = (await receivedRequests()).map((request) => request.path);
+        return paths.some((path) => /\/sprite(@2x)?\.png$/.test(path));
+      })
+      .toBe(true);
     expect(paths.some((path) => path.startsWith('/map-provider/styles/v1/korvalegame/'))).toBe(true);
     expect(paths.some((path) => /\/map-provider\/styles\/v1\/korvalegame\/[^/]+\/sprite(@2x)?\.png$/.test(path))).toBe(
       true,

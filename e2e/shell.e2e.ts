@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import {
+  waitForLine,
   CLIENT_URL,
   control,
   expectFailures,
@@ -64,14 +65,6 @@ const openShell = async (
   return { context, page, consoleErrors, consoleLines };
 };
 
-const waitForLine = async (page: Page, lines: string[], text: string, timeoutMs = 20_000) => {
-  const deadline = Date.now() + timeoutMs;
-  while (!lines.some((line) => line.includes(text))) {
-    if (Date.now() > deadline) throw new Error(`console line "${text}" did not appear; saw:\n${lines.join('\n')}`);
-    await page.waitForTimeout(100);
-  }
-};
-
 const pathsReceived = async () => (await receivedRequests()).map((request) => request.path);
 
 describe('application shell', () => {
@@ -79,9 +72,9 @@ describe('application shell', () => {
 
   it("starts a guest's client to the home screen and asks the start-up requests", async () => {
     const { context, page, consoleErrors, consoleLines } = await openShell(browser());
-    await waitForLine(page, consoleLines, GATE_OPEN_LINE);
-    await waitForLine(page, consoleLines, 'All non blocking actions have been done!');
-    await waitForLine(page, consoleLines, 'All lazy actions have been done!');
+    await waitForLine(consoleLines, GATE_OPEN_LINE);
+    await waitForLine(consoleLines, 'All non blocking actions have been done!');
+    await waitForLine(consoleLines, 'All lazy actions have been done!');
     await screenshot(page, 'shell-home');
 
     expect(await page.title()).toBe('KorvaleMe');
@@ -110,15 +103,15 @@ describe('application shell', () => {
     };
     const { user_levels: _levels, features: _features, ...rest } = config;
     await control('fail-next', { path: '/api/settings/config', status: 200, body: rest });
-    const { context, page, consoleErrors, consoleLines } = await openShell(browser());
-    await waitForLine(page, consoleLines, GATE_OPEN_LINE);
+    const { context, consoleErrors, consoleLines } = await openShell(browser());
+    await waitForLine(consoleLines, GATE_OPEN_LINE);
     expect(consoleErrors).toEqual([]);
     await context.close();
   });
 
   it('sends a guest who opens a private route to the sign-in screen', async () => {
     const { context, page, consoleErrors, consoleLines } = await openShell(browser(), '/assets?tab=curios');
-    await waitForLine(page, consoleLines, GATE_OPEN_LINE);
+    await waitForLine(consoleLines, GATE_OPEN_LINE);
     await page.waitForURL(`${CLIENT_URL}/login`);
     await page.waitForSelector('[data-testid="login-card"]');
     await screenshot(page, 'shell-private-route-login');
@@ -134,7 +127,7 @@ describe('application shell', () => {
 
   it('loads route screens on demand and renders every matching route', async () => {
     const { context, page, consoleErrors, consoleLines } = await openShell(browser(), '/curio-preview/football-nft/7');
-    await waitForLine(page, consoleLines, GATE_OPEN_LINE);
+    await waitForLine(consoleLines, GATE_OPEN_LINE);
     await page.waitForSelector('[data-screen="FootballPreview"]');
     expect(await page.locator('[data-screen="GridleyRouteContainer"]').count()).toBe(0);
 
@@ -155,7 +148,7 @@ describe('application shell', () => {
     const { context, page, consoleLines } = await openShell(browser(), '/store', {
       expected: [{ path: /^\/api\//, status: 503 }],
     });
-    await waitForLine(page, consoleLines, GATE_OPEN_LINE);
+    await waitForLine(consoleLines, GATE_OPEN_LINE);
     await page.waitForSelector('[data-testid="maintenance-screen"]');
     await screenshot(page, 'shell-maintenance');
     expect(await page.locator('[data-testid="placeholder-screen"]').count()).toBe(0);
@@ -181,7 +174,7 @@ describe('application shell', () => {
     const { context, page, consoleLines } = await openShell(browser(), '/', { phoneApp: true });
     await page.waitForSelector('[data-testid="update-required-screen"]');
     await screenshot(page, 'shell-update-required');
-    await waitForLine(page, consoleLines, GATE_OPEN_LINE);
+    await waitForLine(consoleLines, GATE_OPEN_LINE);
     const requests = await receivedRequests();
     const versionCheck = requests.find((request) => request.path === '/api/versions/islatest');
     expect(versionCheck?.headers.platform).toBe('android');

@@ -88,10 +88,9 @@ describe('property squares', () => {
     expect(Number(squares.query.north)).toBeGreaterThan(Number(forSale.centerlat));
     expect(Number(squares.query.south)).toBeLessThan(Number(forSale.centerlat));
     expect(squares.query.marker).toBe('false');
-    await page.waitForTimeout(2500);
-    await screenshot(page, 'squares-prop-id');
     // The opened parcel is drawn highlighted in the for-sale green over the darkened squares.
-    expect(await countColour(page, [0x34, 0xa4, 0x00])).toBeGreaterThan(20);
+    await expect.poll(() => countColour(page, [0x34, 0xa4, 0x00]), { timeout: 30_000 }).toBeGreaterThan(20);
+    await screenshot(page, 'squares-prop-id');
     await page.context().close();
   }, 90000);
 

@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { Secret, TOTP } from 'otpauth';
 import {
+  waitForLine,
   STANDIN_URL,
   control,
   expectFailures,
@@ -62,15 +63,7 @@ const signedInPage = async (browser: Browser): Promise<PlayerPage> => {
 const restart = async ({ page, consoleLines }: PlayerPage) => {
   consoleLines.length = 0;
   await page.reload();
-  await waitForLine(page, consoleLines, GATE_OPEN_LINE);
-};
-
-const waitForLine = async (page: Page, lines: string[], text: string, timeoutMs = 30_000) => {
-  const deadline = Date.now() + timeoutMs;
-  while (!lines.some((line) => line.includes(text))) {
-    if (Date.now() > deadline) throw new Error(`console line "${text}" did not appear; saw:\n${lines.join('\n')}`);
-    await page.waitForTimeout(100);
-  }
+  await waitForLine(consoleLines, GATE_OPEN_LINE);
 };
 
 const countOf = async (method: string, path: string) =>
@@ -153,7 +146,7 @@ describe('second factor', () => {
   it('sets up the authenticator app from its QR code and then confirms a protected request with it', async () => {
     await control(`tfa/${PLAYER.id}`, { tfa_settings: 'off' });
     const setup = await signedInPage(browser());
-    await waitForLine(setup.page, setup.consoleLines, GATE_OPEN_LINE);
+    await waitForLine(setup.consoleLines, GATE_OPEN_LINE);
     expect(await openAuthenticatorSetup(setup.page)).toBe(true);
 
     const qr = setup.page.getByTestId('authenticator-qr');

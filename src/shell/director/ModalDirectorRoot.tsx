@@ -6,6 +6,7 @@ import { memo, useEffect, useMemo, useState, type ErrorInfo, type ReactNode } fr
 import { useAppSelector } from '../../core/store/hooks';
 import { useLocation } from 'react-router-dom';
 import { logger } from '../../core/logger';
+import { registerDebugEntry } from '../../core/debugHook';
 import { FailureBoundary } from '../../ui/errors/FailureBoundary';
 import type { RootState } from '../../core/store/appStore';
 import { isMissionCenterIntroFirst } from '../../core/store/selectors/user';
@@ -232,6 +233,8 @@ export const ModalDirectorProvider = ({
       whiteList,
     ),
   );
+
+  useEffect(() => registerDebugEntry('modalDirector', directorService), [directorService]);
 
   const [firstConfig] = useState(orderingConfig);
   useEffect(() => {
