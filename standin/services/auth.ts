@@ -6,7 +6,8 @@
 import { PublicKey } from '@wharfkit/antelope';
 import { Router, json, type Request, type Response } from 'express';
 import { randomBytes, randomInt, randomUUID } from 'node:crypto';
-import { linkKey, PLAYER_ACTIONS } from '../chain/chainWorld';
+import { linkKey, PLAYER_ACTIONS, toCents } from '../chain/chainWorld';
+import { readFixture } from '../fixtures';
 import { hashPassword, passwordMatches } from '../passwords';
 import { chainWorld, defaultProfile, state, type AuthState, type StandinMail, type StandinUser } from '../state';
 import { guardState, issueSession, requireCaptcha, requireSession, sessionOf, type StandinSession } from './guards';
@@ -16,6 +17,9 @@ export type { StandinMail, StandinUser };
 
 /** The client's address, for the links in the account mails. */
 const CLIENT_URL = process.env.STANDIN_CLIENT_URL ?? 'http://localhost:3000';
+
+/** What a new chain account holds when it is made. */
+const NEW_ACCOUNT_BALANCES = readFixture<{ newAccountBalances: Record<string, string> }>('chain').newAccountBalances;
 
 export const INVALID_LOGIN = 'Invalid login';
 export const UNVERIFIED_EMAIL = 'You have to verify your email first.';
@@ -128,7 +132,10 @@ const createChainAccount = (user: StandinUser): string => {
     korvale: { parent: 'active', keys: [PublicKey.from(user.public_korvale_key).toString()] },
   };
   chain.ledger.links[name] = {};
-  chain.ledger.balances[name] = { KVX: 0 };
+  // A new account starts with the stand-in's welcome balance, so that a new player can buy at once.
+  chain.ledger.balances[name] = Object.fromEntries(
+    Object.entries(NEW_ACCOUNT_BALANCES).map(([symbol, amount]) => [symbol, toCents(amount)]),
+  );
   chain.players.push({
     id: user.id,
     username: user.username,
