@@ -1,7 +1,8 @@
 // The in-memory world of the stand-in: every service's state in one object. Every start (and
 // every reset from the control route) rebuilds it from the fixtures, so runs are repeatable.
 // This module imports only fixtures and pure builders, never a service.
-import { buildChainWorld, type ChainWorld } from './chain/chainWorld';
+import { PrivateKey } from '@wharfkit/antelope';
+import { buildChainWorld, toCents, type ChainWorld } from './chain/chainWorld';
 import { readFixture } from './fixtures';
 import { FIXTURE_PLAYERS, serverRecordOf, type FixturePlayer } from './fixturePlayers';
 import { CITY_SEED, generateCityParcels, type Parcel } from './fixtures/cityParcels';
@@ -262,11 +263,103 @@ export interface ItemsFixture {
   krvaTokens: FixtureToken[];
 }
 
+export interface FixtureIntegration {
+  id: number;
+  name: string;
+  network: 'wax' | 'ethereum';
+  supportedFeatures: string[];
+  image: string;
+  description: string;
+  tokenTypes: { name: string; displayName: string; image: string; tokenCount: number }[];
+}
+
+export interface LinkedAccountRow {
+  id: number;
+  userId: string;
+  integrationId: number;
+  address: string;
+  payload: string;
+  isCompleted: boolean;
+}
+
+export interface PortalFixture {
+  korvaleWaxAccount: string;
+  downloadFee: string;
+  integrations: FixtureIntegration[];
+  linkedAccounts: LinkedAccountRow[];
+  waxAccounts: string[];
+}
+
+export interface PreparedDownload {
+  userId: string;
+  linkedAccountId: number;
+  dgoodId: number;
+  actions: unknown[];
+}
+
+export interface PortalWorld {
+  fixture: PortalFixture;
+  integrations: FixtureIntegration[];
+  accounts: LinkedAccountRow[];
+  nextAccountId: number;
+  downloads: Map<string, PreparedDownload>;
+  /** The WAX accounts' keys, on the stand-in chain. */
+  waxKeys: Map<string, PrivateKey>;
+  /** Test control: the outside chain refuses the next download, which then comes back. */
+  failNextDownload: boolean;
+  exchanges: Map<string, { userId: string; dgoodId: number; actions: unknown[] }>;
+}
+
+const makePortalWorld = (world: ChainWorld): PortalWorld => {
+  const fixture = readFixture<PortalFixture>('portal');
+  const waxKeys = new Map<string, PrivateKey>();
+  // The WAX accounts live on the stand-in chain too, each with a key of its own and a little KVX.
+  [fixture.korvaleWaxAccount, ...fixture.waxAccounts].forEach((account) => {
+    const key = PrivateKey.generate('K1');
+    const publicKey = key.toPublic().toString();
+    world.permissions[account] = {
+      owner: { parent: '', keys: [publicKey] },
+      active: { parent: 'owner', keys: [publicKey] },
+    };
+    world.ledger.balances[account] = { KVX: toCents('10.00') };
+    world.ledger.links[account] = {};
+    waxKeys.set(account, key);
+  });
+  return {
+    fixture,
+    integrations: structuredClone(fixture.integrations),
+    accounts: structuredClone(fixture.linkedAccounts),
+    nextAccountId: 1000,
+    downloads: new Map(),
+    waxKeys,
+    failNextDownload: false,
+    exchanges: new Map(),
+  };
+};
+
+export interface BurnWorld {
+  /** Chain account → the property ids the server asks the player to burn. */
+  lists: Map<string, number[]>;
+  /** Properties with a model standing on them. */
+  withModel: Set<number>;
+  /** Chain account → the home property. */
+  homes: Map<string, number>;
+}
+
+export interface Contribution {
+  transactionId: string;
+  eosId: string;
+  /** Cents. */
+  amount: number;
+  confirmed: boolean;
+}
+
 const makeState = () => {
   const settings = readFixture<SettingsFixture>('settings');
   const players = FIXTURE_PLAYERS.map(serverRecordOf);
   const parcels: Parcel[] = generateCityParcels(CITY_SEED);
   const messages = readFixture<MessagesFixture>('messages');
+  const chain = buildChainWorld(settings.config, players) as ChainWorld;
   return {
     settings,
     /** Every request the services received, newest last; browser tests read it back. */
@@ -281,7 +374,7 @@ const makeState = () => {
       captchaTokens: new Set([STANDIN_CAPTCHA_TOKEN]),
     } as GuardState,
     /** One chain per world: a reset starts a new chain too. */
-    chain: buildChainWorld(settings.config, players) as ChainWorld,
+    chain,
     auth: {
       users: new Map(players.map((player) => [player.id, fixtureUser(player)])),
       verifyTokens: new Map(),
@@ -316,6 +409,10 @@ const makeState = () => {
     socket: { received: [] as ReceivedSocketEvent[] },
     analytics: { events: [] as RecordedAnalyticsEvent[] },
     items: readFixture<ItemsFixture>('items'),
+    portal: makePortalWorld(chain),
+    burn: { lists: new Map(), withModel: new Set(), homes: new Map() } as BurnWorld,
+    /** Community pool contributions as reported. */
+    communityPool: [] as Contribution[],
   };
 };
 

@@ -6,28 +6,11 @@
 import { Router } from 'express';
 import type { ChainWorld } from '../chain/chainWorld';
 import { PropertyStatus } from '../fixtures/cityParcels';
-import { chainWorld, playerOfSession, state, type StandinState } from '../state';
+import { chainWorld, playerOfSession, state, type BurnWorld } from '../state';
 import { armedGuards, requireSession, sessionOf } from './guards';
 import { getParcel, ownedParcels, releaseParcel } from './parcels';
 
-interface BurnWorld {
-  /** Chain account → the property ids the server asks the player to burn. */
-  lists: Map<string, number[]>;
-  /** Properties with a model standing on them. */
-  withModel: Set<number>;
-  /** Chain account → the home property. */
-  homes: Map<string, number>;
-}
-
-const worlds = new WeakMap<StandinState, BurnWorld>();
-const burnWorld = (): BurnWorld => {
-  let world = worlds.get(state);
-  if (!world) {
-    world = { lists: new Map(), withModel: new Set(), homes: new Map() };
-    worlds.set(state, world);
-  }
-  return world;
-};
+const burnWorld = (): BurnWorld => state.burn;
 
 /** The fixture player is asked to burn the first parcel the player owns and has not listed. */
 const defaultList = (eosId: string): number[] => {

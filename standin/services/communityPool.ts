@@ -5,27 +5,11 @@
 import { Router, type Response } from 'express';
 import type { CommunityPoolConfirmation } from '../../src/accounts/playerServiceTypes';
 import { toCents } from '../chain/chainWorld';
-import { chainWorld, playerOfSession, state, type StandinState } from '../state';
+import { chainWorld, playerOfSession, state, type Contribution } from '../state';
 import { armedGuards, requireSession, sessionOf } from './guards';
 
-export interface Contribution {
-  transactionId: string;
-  eosId: string;
-  /** Cents. */
-  amount: number;
-  confirmed: boolean;
-}
-
-// One pool per stand-in world: a reset of the state starts it empty.
-const pools = new WeakMap<StandinState, Contribution[]>();
-export const communityPool = (): Contribution[] => {
-  let pool = pools.get(state);
-  if (!pool) {
-    pool = [];
-    pools.set(state, pool);
-  }
-  return pool;
-};
+/** The contributions reported in the current stand-in state. */
+export const communityPool = (): Contribution[] => state.communityPool;
 
 interface TransferTrace {
   act?: { account?: string; name?: string; data?: { from?: string; to?: string; quantity?: string } };

@@ -7,103 +7,26 @@
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { keccak_256 } from '@noble/hashes/sha3.js';
 import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
-import { PrivateKey, PublicKey, Serializer, SignedTransaction, Transaction } from '@wharfkit/antelope';
+import { PublicKey, Serializer, SignedTransaction, Transaction } from '@wharfkit/antelope';
 import { randomBytes, randomInt } from 'node:crypto';
 import { Router, json, type Request, type Response } from 'express';
-import { blockPrefix, blockTimeMs, headBlockNum, toCents } from '../chain/chainWorld';
+import { blockPrefix, blockTimeMs, headBlockNum } from '../chain/chainWorld';
 import { NodeError } from '../chain/nodeErrors';
 import { applySignedTransaction, pushWithServerSignature } from '../chain/transactionChecks';
 import { emitToClients, getSocketServer } from '../socket';
-import { readFixture } from '../fixtures';
-import { chainWorld, playerOfSession, state, type StandinState } from '../state';
+import {
+  chainWorld,
+  playerOfSession,
+  state,
+  type FixtureIntegration,
+  type LinkedAccountRow,
+  type PortalWorld,
+} from '../state';
 import { armedGuards, countryBlockGuard, requireSession, type StandinSession } from './guards';
 import { findBlockExplorer, itemImageUrl, itemState } from './items';
 
-interface FixtureIntegration {
-  id: number;
-  name: string;
-  network: 'wax' | 'ethereum';
-  supportedFeatures: string[];
-  image: string;
-  description: string;
-  tokenTypes: { name: string; displayName: string; image: string; tokenCount: number }[];
-}
-
-interface LinkedAccountRow {
-  id: number;
-  userId: string;
-  integrationId: number;
-  address: string;
-  payload: string;
-  isCompleted: boolean;
-}
-
-interface PortalFixture {
-  korvaleWaxAccount: string;
-  downloadFee: string;
-  integrations: FixtureIntegration[];
-  linkedAccounts: LinkedAccountRow[];
-  waxAccounts: string[];
-}
-
-interface PreparedDownload {
-  userId: string;
-  linkedAccountId: number;
-  dgoodId: number;
-  actions: unknown[];
-}
-
-interface PortalWorld {
-  fixture: PortalFixture;
-  integrations: FixtureIntegration[];
-  accounts: LinkedAccountRow[];
-  nextAccountId: number;
-  downloads: Map<string, PreparedDownload>;
-  /** The WAX accounts' keys, on the stand-in chain. */
-  waxKeys: Map<string, PrivateKey>;
-  /** Test control: the outside chain refuses the next download, which then comes back. */
-  failNextDownload: boolean;
-  exchanges: Map<string, { userId: string; dgoodId: number; actions: unknown[] }>;
-}
-
-const worlds = new WeakMap<StandinState, PortalWorld>();
-
-const makeWorld = (): PortalWorld => {
-  const fixture = readFixture<PortalFixture>('portal');
-  const world = chainWorld();
-  const waxKeys = new Map<string, PrivateKey>();
-  // The WAX accounts live on the stand-in chain too, each with a key of its own and a little KVX.
-  [fixture.korvaleWaxAccount, ...fixture.waxAccounts].forEach((account) => {
-    const key = PrivateKey.generate('K1');
-    const publicKey = key.toPublic().toString();
-    world.permissions[account] = {
-      owner: { parent: '', keys: [publicKey] },
-      active: { parent: 'owner', keys: [publicKey] },
-    };
-    world.ledger.balances[account] = { KVX: toCents('10.00') };
-    world.ledger.links[account] = {};
-    waxKeys.set(account, key);
-  });
-  return {
-    fixture,
-    integrations: structuredClone(fixture.integrations),
-    accounts: structuredClone(fixture.linkedAccounts),
-    nextAccountId: 1000,
-    downloads: new Map(),
-    waxKeys,
-    failNextDownload: false,
-    exchanges: new Map(),
-  };
-};
-
-export const portalWorld = (): PortalWorld => {
-  let current = worlds.get(state);
-  if (!current) {
-    current = makeWorld();
-    worlds.set(state, current);
-  }
-  return current;
-};
+/** The portal's world of the current stand-in state. */
+export const portalWorld = (): PortalWorld => state.portal;
 
 const sessionOfRes = (res: Response) => res.locals.session as StandinSession;
 
