@@ -41,6 +41,7 @@ import { communityPoolControlRoute, communityPoolService } from './services/comm
 import { burnControlRoute, burnService, offersToUserService } from './services/burn';
 import { footballItemsService, nftItemsService, outdoorDecorService, tessalyService } from './services/items';
 import { staticFilesService } from './services/staticFiles';
+import { fiatService, tiliaControlRoute, tiliaProviderService } from './services/tilia';
 import { businessProgressService, nftNoticesService, rewardsService } from './services/rewards';
 
 export interface StandinOptions {
@@ -111,6 +112,7 @@ const servicesByPrefix = (): Record<string, RequestHandler[]> => ({
     neighborhoodsService(),
     hudChallengesService(),
     rewardsService(),
+    fiatService(),
   ],
   '/chain': [chainNode()],
   '/multiindex-api': [multiindexAccountsService(), offersToUserService()],
@@ -129,6 +131,7 @@ const servicesByPrefix = (): Record<string, RequestHandler[]> => ({
   '/gridley': [stadiumPinsService('gridley')],
   '/football': [footballItemsService(), stadiumPinsService('football')],
   '/static': [staticFilesService()],
+  '/tilia': [tiliaProviderService()],
 });
 
 /** The test-only control routes of every service, under "/__control". */
@@ -147,6 +150,7 @@ const controlRoutes = (): RequestHandler[] => [
   communityPoolControlRoute(),
   faultsControlRoute(),
   burnControlRoute(),
+  tiliaControlRoute(),
 ];
 
 export const createStandinApp = ({ testMode }: StandinOptions) => {

@@ -22,6 +22,11 @@ describe('the page policy', () => {
     expect(scripts).not.toContain("'unsafe-eval'");
   });
 
+  it('frames the stand-in’s payment widget page only in a local build', () => {
+    expect(contentSecurityDirectives(LOCAL)['frame-src']).toContain('http://localhost:4000');
+    expect(contentSecurityDirectives(PROD)['frame-src']).not.toContain('https://api.korvale.me');
+  });
+
   it('names a production build’s api, socket, analytics and chain hosts over secure schemes only', () => {
     const { 'connect-src': connect } = contentSecurityDirectives(PROD);
     expect(connect).toEqual(

@@ -99,7 +99,8 @@ export const contentSecurityDirectives = (env: BuildEnv): Record<string, string[
       ...VENDOR_SOURCES.connections,
     ]),
     'worker-src': ["'self'", 'blob:'],
-    'frame-src': ["'self'", ...family, ...VENDOR_SOURCES.frames],
+    // A local run draws the stand-in's payment widget page in a frame.
+    'frame-src': ["'self'", ...family, ...VENDOR_SOURCES.frames, ...(secure ? [] : apiOrigins)],
     'object-src': ["'none'"],
     'base-uri': ["'self'"],
     'form-action': ["'self'", ...VENDOR_SOURCES.frames],

@@ -1,0 +1,68 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { renderWithBuilder } from '../../ui/modals/testUtils';
+import type { TiliaExecuteOptions, TiliaWidgetResult } from '../../platform/tiliaWidget';
+
+const widget = vi.hoisted(() => ({
+  calls: [] as TiliaExecuteOptions[],
+  dispose: vi.fn(),
+  fail: false,
+}));
+vi.mock('../../platform/tiliaWidget', () => ({
+  runTiliaWidget: vi.fn((options: TiliaExecuteOptions) => {
+    widget.calls.push(options);
+    return widget.fail ? Promise.reject(new Error('no script')) : Promise.resolve({ dispose: widget.dispose });
+  }),
+}));
+
+import { TiliaWidget } from './TiliaWidget';
+
+const renderWidget = (handleSuccess = vi.fn(), handleClose = vi.fn()) =>
+  renderWithBuilder(
+    <TiliaWidget
+      flow="purchase"
+      url="http://localhost:3000/?tilia-flow=1"
+      handleSuccess={handleSuccess}
+      handleCloseButtonClick={handleClose}
+      title="scenes.marketplace.registration"
+      labelText="Pay"
+      propsFlowConfig={{ excludePaypal: true }}
+    />,
+  );
+
+describe('TiliaWidget', () => {
+  it('runs the flow in "tilia-container" with the select-button colours and the caller’s settings on top', async () => {
+    widget.calls = [];
+    const handleSuccess = vi.fn();
+    const { unmount } = renderWidget(handleSuccess);
+    await vi.waitFor(() => expect(widget.calls).toHaveLength(1));
+    const [call] = widget.calls;
+    expect(call).toMatchObject({
+      rootId: 'tilia-container',
+      flow: 'purchase',
+      redirect: { url: 'http://localhost:3000/?tilia-flow=1' },
+      flowConfig: {
+        section: { label: 'Pay' },
+        excludePaypal: true,
+        selectButton: { style: { background: '#47cc00', color: '#ffffff', border: 'none' } },
+      },
+    });
+    expect(document.getElementById('tilia-container')).not.toBeNull();
+    const result: TiliaWidgetResult = { state: 'complete', id: 'pm-1' };
+    act(() => call.onComplete(result));
+    expect(handleSuccess).toHaveBeenCalledWith(result);
+    unmount();
+    expect(widget.dispose).toHaveBeenCalled();
+  });
+
+  it('keeps its close button working when the widget cannot load', async () => {
+    widget.calls = [];
+    widget.fail = true;
+    const handleClose = vi.fn();
+    renderWidget(vi.fn(), handleClose);
+    await vi.waitFor(() => expect(widget.calls).toHaveLength(1));
+    fireEvent.click(screen.getByRole('button', { name: 'default' }));
+    expect(handleClose).toHaveBeenCalled();
+    widget.fail = false;
+  });
+});

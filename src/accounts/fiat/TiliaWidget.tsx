@@ -1,0 +1,102 @@
+// The modal that hosts the payment provider's widget: a verification, a payment or a payout
+// flow drawn into "tilia-container". The flow's end goes to `handleSuccess` once; a widget that
+// cannot load leaves the body empty and the close button working.
+import { useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { runTiliaWidget, type TiliaWidgetHandle, type TiliaWidgetResult } from '../../platform/tiliaWidget';
+import { Modal, ModalBody, ModalFooter, ModalType, type ModalOverlayProps } from '../../ui/modals';
+import styles from './TiliaWidget.module.css';
+
+export const TILIA_ROOT_ID = 'tilia-container';
+
+export interface TiliaWidgetProps {
+  flow: string;
+  url: string;
+  handleSuccess: (result: TiliaWidgetResult) => void;
+  handleCloseButtonClick: () => void;
+  /** A translation key. */
+  title?: string;
+  labelText?: string;
+  /** Extra widget settings laid over the defaults, for example {excludePaypal: true}. */
+  propsFlowConfig?: Record<string, unknown>;
+  /** The help tutorial's kind; empty for no help. */
+  helpType?: string;
+  modalOverlayProps?: ModalOverlayProps;
+}
+
+/** The widget's settings: the section label and the select button's colours, with the caller's over them. */
+export const buildFlowConfig = (labelText: string | undefined, propsFlowConfig: Record<string, unknown> = {}) => ({
+  section: { label: labelText },
+  selectButton: {
+    style: {
+      disabled: { color: '#d9dada', background: '#f0f1f1', border: '#d9dada' },
+      color: '#ffffff',
+      background: '#47cc00',
+      border: 'none',
+    },
+  },
+  ...propsFlowConfig,
+});
+
+export const TiliaWidget = ({
+  flow,
+  url,
+  handleSuccess,
+  handleCloseButtonClick,
+  title = '',
+  labelText,
+  propsFlowConfig,
+  modalOverlayProps,
+}: TiliaWidgetProps) => {
+  const { t } = useTranslation();
+  const rootRef = useRef<HTMLDivElement>(null);
+  // The latest callbacks and settings, so that a new drawing of the modal does not restart the flow.
+  const latest = useRef({ handleSuccess, labelText, propsFlowConfig });
+  latest.current = { handleSuccess, labelText, propsFlowConfig };
+
+  useEffect(() => {
+    const root = rootRef.current;
+    if (!root) return undefined;
+    let handle: TiliaWidgetHandle | null = null;
+    let cancelled = false;
+    runTiliaWidget(
+      {
+        rootId: TILIA_ROOT_ID,
+        flow,
+        redirect: { url },
+        onComplete: (result) => {
+          if (!cancelled) latest.current.handleSuccess(result);
+        },
+        flowConfig: buildFlowConfig(latest.current.labelText, latest.current.propsFlowConfig),
+      },
+      root,
+    ).then(
+      (drawn) => {
+        if (cancelled) drawn.dispose();
+        else handle = drawn;
+      },
+      // Already logged by the layer; the modal stays with an empty body.
+      () => undefined,
+    );
+    return () => {
+      cancelled = true;
+      handle?.dispose();
+    };
+  }, [flow, url]);
+
+  return (
+    <Modal
+      modalType={ModalType.LARGE_MODAL}
+      name="tilia-widget"
+      titleProps={{ title: t(title) }}
+      overlayProps={modalOverlayProps}
+    >
+      <ModalBody isScrollable={false}>
+        <div className={styles.body}>
+          <div id={TILIA_ROOT_ID} ref={rootRef} className={styles.container} data-testid="tilia-container" />
+        </div>
+      </ModalBody>
+      <ModalFooter buttons={[{ type: 'default', action: handleCloseButtonClick }]} />
+    </Modal>
+  );
+};

@@ -1,0 +1,100 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Server } from 'node:http';
+import { createStandinApp } from '../app';
+import { resetState, state } from '../state';
+
+let server: Server;
+let root = '';
+
+beforeAll(async () => {
+  server = createStandinApp({ testMode: true }).listen(0);
+  await new Promise((resolve) => server.once('listening', resolve));
+  const address = server.address();
+  root = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+});
+afterAll(() => {
+  server.close();
+});
+beforeEach(() => resetState());
+
+const PLAYER = 'fixture-player-1';
+
+const call = async (method: string, path: string, token?: string, body?: unknown) => {
+  const response = await fetch(`${root}${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+};
+
+const signIn = async () =>
+  (await call('POST', '/__control/session', undefined, { userId: PLAYER, email: 'player@korvale.test' })).body
+    .token as string;
+
+const unverified = (decisionDelayMs = 0) =>
+  call('POST', '/__control/kyc', undefined, { userId: PLAYER, status: null, decisionDelayMs });
+
+const flowIdOf = (url: unknown) => new URL(String(url)).searchParams.get('tilia-flow') ?? '';
+
+const kycStatus = () => state.auth.users.get(PLAYER)?.profile.kyc_status;
+
+describe('identity verification through the stand-in widget', () => {
+  it('opens a verification flow, ends it once, and decides after pending', async () => {
+    const token = await signIn();
+    await unverified();
+    const flow = await call('GET', '/api/profile/kyc', token);
+    expect(flow.body.flow).toBe('kyc');
+    const id = flowIdOf(flow.body.url);
+    expect((await call('GET', `/tilia/flows/${id}`)).body).toMatchObject({ flow: 'kyc', kyc_status: null });
+
+    expect((await call('POST', `/tilia/flows/${id}/complete`, undefined, { state: 'complete' })).status).toBe(200);
+    expect(kycStatus()).toBe('pending');
+    expect((await call('POST', `/tilia/flows/${id}/complete`, undefined, { state: 'complete' })).status).toBe(409);
+    await expect.poll(kycStatus).toBe('success');
+    expect((await call('GET', '/api/profile/kyc', token)).body.message).toBe('kyc_already_verified');
+  });
+
+  it('keeps the status untouched when the widget is cancelled, and refuses unknown flows', async () => {
+    const token = await signIn();
+    await unverified();
+    const id = flowIdOf((await call('GET', '/api/profile/kyc', token)).body.url);
+    await call('POST', `/tilia/flows/${id}/complete`, undefined, { state: 'cancel' });
+    expect(kycStatus()).toBeUndefined();
+    expect((await call('GET', '/tilia/flows/nope')).status).toBe(404);
+  });
+
+  it('sends an unverified seller or buyer to verification first, and a pending one is refused', async () => {
+    const token = await signIn();
+    await unverified();
+    expect((await call('GET', '/api/fiat/sale/flow', token)).body.flow).toBe('kyc');
+    expect((await call('GET', '/api/fiat/buy/flow', token)).body.flow).toBe('kyc');
+    await call('POST', '/__control/kyc', undefined, { userId: PLAYER, status: 'pending' });
+    expect((await call('GET', '/api/fiat/buy/flow', token)).body.message).toBe('kyc_in_process');
+  });
+});
+
+describe('fiat payments and payouts', () => {
+  it('pays out only to a payment method chosen in a finished payout flow', async () => {
+    const token = await signIn();
+    expect((await call('POST', '/api/fiat/withdraw', token, { payment_method_id: 'pm-card-4242' })).body.message).toBe(
+      'invalid_payment_method',
+    );
+    const flow = await call('GET', '/api/fiat/withdraw/flow', token);
+    const id = flowIdOf(flow.body.url);
+    const methods = (await call('GET', `/tilia/flows/${id}`)).body.payment_methods as Array<{ id: string }>;
+    expect(methods.map((method) => method.id)).toContain('pm-card-4242');
+    await call('POST', `/tilia/flows/${id}/complete`, undefined, {
+      state: 'complete',
+      payment_method_id: 'pm-card-4242',
+    });
+
+    const before = (await call('GET', '/api/fiat/balance', token)).body;
+    const paid = await call('POST', '/api/fiat/withdraw', token, { payment_method_id: 'pm-card-4242', type: 'fiat' });
+    expect(paid.body).toMatchObject({ status: 'payout_processing' });
+    expect(Number(paid.body.balance)).toBeCloseTo(Number(before.balance) - Number(before.max_withdrawal_amount));
+    expect((await call('POST', '/api/fiat/withdraw', token, { payment_method_id: 'pm-card-4242' })).body.message).toBe(
+      'payout_not_available',
+    );
+  });
+});
