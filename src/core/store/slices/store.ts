@@ -16,9 +16,15 @@ export interface PurchaseCallback {
   [field: string]: unknown;
 }
 
+/** What the store hands back to the feature that sent the player: the answered callback's kind and data. */
+export interface PurchaseResponse {
+  type?: string;
+  data?: unknown;
+}
+
 export interface StoreState {
   purchaseCallback?: PurchaseCallback | null;
-  purchaseResponse?: unknown;
+  purchaseResponse?: PurchaseResponse;
 }
 
 export const storeInitialState: StoreState = {};
@@ -26,7 +32,7 @@ export const storeInitialState: StoreState = {};
 /** The payload of each action the slice handles. */
 export interface StorePayloads {
   [SET_PURCHASE_CALLBACK]: PurchaseCallback | null | undefined;
-  [SET_PURCHASE_RESPONSE]: unknown;
+  [SET_PURCHASE_RESPONSE]: PurchaseResponse;
   [CLEAR_PURCHASE_RESPONSE]: unknown;
 }
 
