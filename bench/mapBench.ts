@@ -37,8 +37,13 @@ const waitFor = async (url: string, timeoutMs: number) => {
   }
 };
 
+export interface StartedServers {
+  /** Stops what was started here and waits until those processes have exited, so the ports are free again. */
+  stop: () => Promise<void>;
+}
+
 /** Starts the stand-in and the preview server of the build when they are not running yet. */
-export const startServers = async (): Promise<ChildProcess[]> => {
+export const startServers = async (): Promise<StartedServers> => {
   const children: ChildProcess[] = [];
   const start = (args: string[]) => {
     const child = spawn(process.execPath, args, { stdio: 'ignore', env: { ...process.env } });
@@ -51,7 +56,19 @@ export const startServers = async (): Promise<ChildProcess[]> => {
     start(['node_modules/vite/bin/vite.js', 'preview', '--port', '3000', '--strictPort']);
   }
   await Promise.all([waitFor(`${STANDIN_URL}/api/settings/maintenance`, 30_000), waitFor(CLIENT_URL, 30_000)]);
-  return children;
+  const stop = async () => {
+    await Promise.all(
+      children.map(
+        (child) =>
+          new Promise<void>((resolve) => {
+            if (child.exitCode !== null || child.signalCode !== null) return resolve();
+            child.once('exit', () => resolve());
+            child.kill('SIGTERM');
+          }),
+      ),
+    );
+  };
+  return { stop };
 };
 
 /** Builds the bare-renderer page for production and serves it like the client (same server, compressed). */

@@ -171,7 +171,7 @@ const runPans = async (browser: Awaited<ReturnType<typeof launchBrowser>>, which
 };
 
 export const runMapMotionBench = async (): Promise<void> => {
-  const children = await startServers();
+  const servers = await startServers();
   const bare = await serveBarePage();
   const browser = await launchBrowser();
   try {
@@ -192,6 +192,6 @@ export const runMapMotionBench = async (): Promise<void> => {
   } finally {
     await browser.close();
     await bare.close();
-    for (const child of children) child.kill('SIGTERM');
+    await servers.stop();
   }
 };

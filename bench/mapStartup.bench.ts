@@ -76,7 +76,7 @@ const report = (who: string, client: LoadFigures[], bare: LoadFigures[]) => {
 };
 
 export const runMapStartupBench = async (): Promise<void> => {
-  const children = await startServers();
+  const servers = await startServers();
   const bare = await serveBarePage();
   const browser = await launchBrowser();
   try {
@@ -104,6 +104,6 @@ export const runMapStartupBench = async (): Promise<void> => {
   } finally {
     await browser.close();
     await bare.close();
-    for (const child of children) child.kill('SIGTERM');
+    await servers.stop();
   }
 };

@@ -29,7 +29,7 @@ const gzipSizeOf = async (url: string): Promise<number> => {
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 export const runStartupBench = async (): Promise<void> => {
-  const children = await startServers();
+  const servers = await startServers();
   const browser = await launchBrowser();
   try {
     const runs: StartupRun[] = [];
@@ -75,6 +75,6 @@ export const runStartupBench = async (): Promise<void> => {
     );
   } finally {
     await browser.close();
-    for (const child of children) child.kill('SIGTERM');
+    await servers.stop();
   }
 };
