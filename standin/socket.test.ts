@@ -2,7 +2,7 @@ import { createServer, type Server as HttpServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import express from 'express';
 import { io as connectClient, type Socket } from 'socket.io-client';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStandinApp } from './app';
 import { analyticsService } from './services/analytics';
 import { issueSession } from './services/guards';
@@ -49,7 +49,12 @@ const collect = (client: Socket, event: string) => {
   return received;
 };
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 100));
+/** Waits until the server lists the client in the room (or, with `inRoom` false, no longer does). */
+const roomJoined = (client: Socket, room: string, inRoom = true) =>
+  vi.waitFor(async () => {
+    const listed = (await control('socket-clients')) as { id: string; rooms: string[] }[];
+    expect(listed.find((entry) => entry.id === client.id)?.rooms.includes(room)).toBe(inRoom);
+  });
 
 beforeAll(async () => {
   server = createServer(createStandinApp({ testMode: true }));
@@ -87,12 +92,13 @@ describe('stand-in event socket', () => {
       delivered: 1,
     });
     await control('socket-emit', { event: 'user_balance_changed', payload: 5 });
-    await settle();
-    expect(playerBalances).toEqual([250, 5]);
-    expect(guestBalances).toEqual([5]);
+    await vi.waitFor(() => {
+      expect(playerBalances).toEqual([250, 5]);
+      expect(guestBalances).toEqual([5]);
+    });
 
     guest.emit('join_room', 'store');
-    await settle();
+    await roomJoined(guest, 'store');
     const storeEvents = collect(guest, 'store_item_available_amount_changed');
     expect(
       await control('socket-emit', { event: 'store_item_available_amount_changed', payload: { id: 1 }, room: 'store' }),
@@ -100,10 +106,12 @@ describe('stand-in event socket', () => {
       ok: true,
       delivered: 1,
     });
+    await vi.waitFor(() => expect(storeEvents).toEqual([{ id: 1 }]));
     guest.emit('leave_room', 'store');
-    await settle();
-    await control('socket-emit', { event: 'store_item_available_amount_changed', payload: { id: 2 }, room: 'store' });
-    await settle();
+    await roomJoined(guest, 'store', false);
+    expect(
+      await control('socket-emit', { event: 'store_item_available_amount_changed', payload: { id: 2 }, room: 'store' }),
+    ).toEqual({ ok: true, delivered: 0 });
     expect(storeEvents).toEqual([{ id: 1 }]);
   });
 
@@ -122,8 +130,7 @@ describe('stand-in event socket', () => {
       payload: { plantId: 3 },
       namespace: '/rooms/plant',
     });
-    await settle();
-    expect(produced).toEqual([{ plantId: 3 }]);
+    await vi.waitFor(() => expect(produced).toEqual([{ plantId: 3 }]));
   });
 
   it('refuses a push without an event name', async () => {

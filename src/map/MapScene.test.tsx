@@ -225,9 +225,8 @@ describe('MapScene', () => {
     });
     await act(async () => {
       failStylesheet(new Error('offline'));
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await vi.waitFor(() => expect(mapManager.destroy).toHaveBeenCalled());
     });
-    expect(mapManager.destroy).toHaveBeenCalled();
     expect(errors).toHaveBeenCalledWith('map start failed', expect.anything());
     expect(store.getState().application.isMapInitialized).toBe(false);
   });
