@@ -125,6 +125,10 @@ describe('3D models on the map', () => {
     ]) {
       expect(paths.filter((path) => path === file)).toHaveLength(1);
     }
+    // The billboard on the tower lays its text out with the board font of the static host, once.
+    const fontRequests = async () =>
+      (await receivedRequests()).filter((request) => request.path === '/static/extensions/Roboto.ttf').length;
+    await expect.poll(fontRequests, { timeout: 30000 }).toBe(1);
     await page.context().close();
   }, 90000);
 

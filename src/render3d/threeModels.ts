@@ -10,6 +10,9 @@ import {
   REMOVE_THREE_DIMENSIONAL_MODELS,
   SET_LAST_CLICKED_MODEL,
   SET_LIVE_EVENT_MODELS_DATA,
+  SET_CITY_HALL_MODELS_DATA,
+  CLEAR_THREE_DIMENSIONAL_DATA,
+  SAVE_SWAP_POSITION_DATA,
   SET_THREE_DIMENSIONAL_DATA,
   SHOW_THREE_SCENE_DISPLAY,
   TOGGLE_HIGH_LOW_PERFORMANCE,
@@ -415,11 +418,15 @@ export const normalizeNewYearEventModels = (
 
 // Store actions of the 3D layer -------------------------------------------------------------------
 
-// The remaining action types of the 3D layer's vocabulary.
-export const SET_CITY_HALL_MODELS_DATA = 'SET_CITY_HALL_MODELS_DATA';
-export const CLEAR_THREE_DIMENSIONAL_DATA = 'CLEAR_THREE_DIMENSIONAL_DATA';
+export { SET_CITY_HALL_MODELS_DATA, CLEAR_THREE_DIMENSIONAL_DATA, SAVE_SWAP_POSITION_DATA };
 export const COMPLETE_CONSTRUCTION = 'COMPLETE_CONSTRUCTION';
-export const SAVE_SWAP_POSITION_DATA = 'SAVE_SWAP_POSITION_DATA';
+
+export const setCityHallModelsDataAction = (models: ThreeModelMap) => ({
+  type: SET_CITY_HALL_MODELS_DATA,
+  payload: models,
+});
+export const clearThreeDimensionalDataAction = () => ({ type: CLEAR_THREE_DIMENSIONAL_DATA });
+export const saveSwapPositionDataAction = (data: unknown) => ({ type: SAVE_SWAP_POSITION_DATA, payload: data });
 
 export const setThreeDimensionalDataAction = (models: ThreeModelMap) => ({
   type: SET_THREE_DIMENSIONAL_DATA,

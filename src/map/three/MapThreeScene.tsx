@@ -13,13 +13,15 @@ import { MeshEditor } from '../../render3d/instancedModel';
 import { CAMERA_FOV_DEGREES, MAP_3D_LAYER_ID, placeOnMap } from '../../render3d/mapPlacement';
 import { FxaaPostProcessing, RealisticLighting } from '../../render3d/postProcessing';
 import { ResourceCache } from '../../render3d/resourceCache';
+import { safeUpdateBeforeRender } from '../../render3d/textBoards';
 import { disposeHierchy, type LightDescription } from '../../render3d/sceneTools';
 import type { LiveEventModel as LiveEventRecord, ThreeModel } from '../../render3d/threeModels';
 import { withErrorBoundary } from '../../ui/errors/withErrorBoundary';
 import { mapManager } from '../mapManager';
 import { CameraSync, type SyncedMap } from './CameraSync';
+import { ExtensionBoards } from './ExtensionBoards';
 import { ModelClickPicker } from './ModelClickPicker';
-import { PropertyModels, type PropertyModelsProps } from './PropertyModels';
+import { PropertyModels, type ModelGroups, type PropertyModelsProps } from './PropertyModels';
 
 export interface MapThreeSceneProps {
   zoom: number;
@@ -152,7 +154,20 @@ export class MapThreeScene extends Component<MapThreeSceneProps, SceneState> {
     if (!renderer || !scene || !camera || !fxaaHelper) return;
     renderer.resetState();
     fxaaHelper.render();
+    safeUpdateBeforeRender();
   }
+
+  private renderBoards = (group: ModelGroups['extensionTypes'][number]) =>
+    this.world ? (
+      <ExtensionBoards
+        key={group.type}
+        type={group.type}
+        extensions={group.extensions}
+        world={this.world}
+        zoom={this.props.zoom}
+        repaint={requestRepaint}
+      />
+    ) : null;
 
   enable(): void {
     try {
@@ -277,6 +292,7 @@ export class MapThreeScene extends Component<MapThreeSceneProps, SceneState> {
               texturesManager={texturesManager}
               ktx2TexturesManager={ktx2TexturesManager}
               onModelsError={this.props.onModelsError}
+              renderBoards={this.renderBoards}
             />
           </>
         )}

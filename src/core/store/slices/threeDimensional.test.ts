@@ -64,4 +64,28 @@ describe('threeDimensional slice', () => {
       expect(start.threeDimensionalDataMap).toBe(held);
     });
   });
+
+  it('keeps city hall models, empties the three model maps together and keeps the swap positions', () => {
+    const start = buildThreeDimensionalInitialState();
+    expect(start.swapItemsPositionData).toBeUndefined();
+    const halls = { h: model('hall.glb') };
+    const withHalls = threeDimensionalReducer(start, { type: 'SET_CITY_HALL_MODELS_DATA', payload: halls });
+    expect(withHalls.cityHallModelsMap).toBe(halls);
+    const full = {
+      ...withHalls,
+      threeDimensionalDataMap: { a: model('a.glb') },
+      liveEventModelsMap: { e: model('e.glb') },
+    };
+    const cleared = threeDimensionalReducer(full, { type: 'CLEAR_THREE_DIMENSIONAL_DATA' });
+    expect([cleared.threeDimensionalDataMap, cleared.cityHallModelsMap, cleared.liveEventModelsMap]).toEqual([
+      {},
+      {},
+      {},
+    ]);
+    expect(cleared.isMapThreeSceneOn).toBe(full.isMapThreeSceneOn);
+    const positions = { left: [1, 2, 3] };
+    expect(
+      threeDimensionalReducer(start, { type: 'SAVE_SWAP_POSITION_DATA', payload: positions }).swapItemsPositionData,
+    ).toBe(positions);
+  });
 });

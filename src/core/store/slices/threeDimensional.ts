@@ -12,6 +12,9 @@ export const SHOW_THREE_SCENE_DISPLAY = 'SHOW_THREE_SCENE_DISPLAY';
 export const HIDE_THREE_SCENE_DISPLAY = 'HIDE_THREE_SCENE_DISPLAY';
 export const TOGGLE_HIGH_LOW_PERFORMANCE = 'TOGGLE_HIGH_LOW_PERFORMANCE';
 export const SET_LAST_CLICKED_MODEL = 'SET_LAST_CLICKED_MODEL';
+export const SET_CITY_HALL_MODELS_DATA = 'SET_CITY_HALL_MODELS_DATA';
+export const CLEAR_THREE_DIMENSIONAL_DATA = 'CLEAR_THREE_DIMENSIONAL_DATA';
+export const SAVE_SWAP_POSITION_DATA = 'SAVE_SWAP_POSITION_DATA';
 
 export const IS_THREE_SCENE_ON_KEY = 'is-three-scene-on';
 export const HIGH_PERFORMANCE_KEY = 'high-performance';
@@ -34,6 +37,8 @@ export interface ThreeDimensionalState {
   lastClickedModel: unknown;
   isMapThreeSceneOn: boolean;
   highPerformance: boolean;
+  /** Where the item swap screen left its items; absent until it saves them. */
+  swapItemsPositionData?: unknown;
 }
 
 // Missing means on, an empty stored text means off, anything else on; written back as "1" or "".
@@ -80,6 +85,9 @@ export interface ThreeDimensionalPayloads {
   [HIDE_THREE_SCENE_DISPLAY]: unknown;
   [TOGGLE_HIGH_LOW_PERFORMANCE]: unknown;
   [SET_LAST_CLICKED_MODEL]: unknown;
+  [SET_CITY_HALL_MODELS_DATA]: ModelMap;
+  [CLEAR_THREE_DIMENSIONAL_DATA]: unknown;
+  [SAVE_SWAP_POSITION_DATA]: unknown;
 }
 
 export function threeDimensionalReducer(
@@ -96,6 +104,12 @@ export function threeDimensionalReducer(
     }
     case SET_LIVE_EVENT_MODELS_DATA:
       return { ...state, liveEventModelsMap: action.payload };
+    case SET_CITY_HALL_MODELS_DATA:
+      return { ...state, cityHallModelsMap: action.payload };
+    case CLEAR_THREE_DIMENSIONAL_DATA:
+      return { ...state, threeDimensionalDataMap: {}, cityHallModelsMap: {}, liveEventModelsMap: {} };
+    case SAVE_SWAP_POSITION_DATA:
+      return { ...state, swapItemsPositionData: action.payload };
     case REMOVE_THREE_DIMENSIONAL_LAYER:
       return {
         ...state,

@@ -1,0 +1,89 @@
+import { describe, expect, it, vi } from 'vitest';
+import * as THREE from 'three';
+import {
+  billboardBoards,
+  BillboardBoards,
+  CrateBoards,
+  TextBoard,
+  textBoardFactory,
+  type BoardExtension,
+} from './textBoards';
+
+const extension = (id: string, overrides: Partial<BoardExtension> = {}): BoardExtension => ({
+  id,
+  lng: -122.42,
+  lat: 37.77,
+  rotate: [Math.PI / 2, 0, 0],
+  position: [0, 0, 12],
+  modelSize: [3, 2, 10],
+  size: [4, 0.4, 2],
+  scale: 1,
+  text: 'Open house',
+  ...overrides,
+});
+
+const boardsOf = (group: THREE.Object3D) =>
+  group.children.filter((child): child is TextBoard => child instanceof TextBoard);
+
+describe('text boards', () => {
+  it('shows the text in capitals with the factory defaults', () => {
+    const board = textBoardFactory.createTextBoard({ text: 'sale', width: 2, height: 1 });
+    expect(board.text).toBe('SALE');
+    expect(board.options).toMatchObject({ background: '#FFFFFF', color: '#000000', font: 'Roboto', padding: 0.2 });
+    expect(board.textMesh.font).toMatch(/\/extensions\/Roboto\.ttf$/);
+    board.release();
+  });
+
+  it('billboards: two boards per extension, sized by the stack less the board margin', () => {
+    const service = new BillboardBoards();
+    const [added, removed] = service.update([extension('a', { modelSize: [3, 2, 10], size: [2, 0.4, 2] })]);
+    expect(removed).toEqual([]);
+    expect(added).toHaveLength(1);
+    const [front, back] = boardsOf(added[0]);
+    expect(front.options.width).toBeCloseTo(2.6);
+    expect(front.options.height).toBeCloseTo(1.6);
+    expect(front.rotation.y).toBeCloseTo(-Math.PI);
+    expect(back.rotation.y).toBeCloseTo(0);
+    service.disposeAll();
+  });
+
+  it('keeps boards of known ids, reports missing ones as removed, and frees them only on dispose', () => {
+    const service = new BillboardBoards();
+    service.update([extension('a'), extension('b')]);
+    expect(service.update([extension('a'), extension('b')])).toEqual([[], []]);
+    const [added, removed] = service.update([extension('a')]);
+    expect(added).toEqual([]);
+    expect(removed).toHaveLength(1);
+    expect(service.currentModels.has('b')).toBe(true);
+    const freed = boardsOf(removed[0]).map((board) => vi.spyOn(board.textMesh, 'dispose'));
+    expect(freed.some((spy) => spy.mock.calls.length > 0)).toBe(false);
+    service.dispose();
+    expect(freed.every((spy) => spy.mock.calls.length === 1)).toBe(true);
+    expect(service.currentModels.has('b')).toBe(false);
+    expect(service.currentModels.has('a')).toBe(true);
+    service.disposeAll();
+    expect(service.currentModels.size).toBe(0);
+  });
+
+  it('crate labels: one flat board, 1.42 wide when the stack has no width', () => {
+    const service = new CrateBoards();
+    const [[group]] = service.update([
+      extension('c', { modelSize: [0, 0, 0], size: [1.42, 1.42, 1.62], scale: 2, rotate: [0, 1, 0] }),
+    ]);
+    const [board] = boardsOf(group);
+    expect(board.options).toMatchObject({
+      width: 1.42,
+      font: 'gunplay',
+      backgroundOpacity: 0,
+      fontOpacity: 0.9,
+      padding: 0.15,
+    });
+    expect(board.options.height).toBeCloseTo(2.84);
+    expect(board.rotation.z).toBeCloseTo(1 + Math.PI);
+    service.disposeAll();
+  });
+
+  it('the shared services start empty', () => {
+    expect(billboardBoards.currentModels.size).toBe(0);
+  });
+});
