@@ -43,6 +43,7 @@ import { footballItemsService, nftItemsService, outdoorDecorService, tessalyServ
 import { staticFilesService } from './services/staticFiles';
 import { fiatService, tiliaControlRoute, tiliaProviderService } from './services/tilia';
 import { businessProgressService, nftNoticesService, rewardsService } from './services/rewards';
+import { standingControlRoute, standingService } from './services/standing';
 
 export interface StandinOptions {
   testMode: boolean;
@@ -113,6 +114,7 @@ const servicesByPrefix = (): Record<string, RequestHandler[]> => ({
     hudChallengesService(),
     rewardsService(),
     fiatService(),
+    standingService(),
   ],
   '/chain': [chainNode()],
   '/multiindex-api': [multiindexAccountsService(), offersToUserService()],
@@ -145,6 +147,7 @@ const controlRoutes = (): RequestHandler[] => [
   storeControlRoute(),
   authControlRoute(),
   messagesControlRoute(),
+  standingControlRoute(),
   tfaControlRoute(),
   portalControlRoute(),
   communityPoolControlRoute(),

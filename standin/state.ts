@@ -353,6 +353,102 @@ export interface Contribution {
   amount: number;
   confirmed: boolean;
 }
+// ---------------------------------------------------------------------------------------------
+// The players' standing: daily streak and spark-streak bonuses, each paid at most once a day.
+
+export interface StreakRecord {
+  /** The day of the streak the player is on (1-based). */
+  streak_duration: number;
+  /** The UTC day ("2026-12-27") of the last collection; none before the first. */
+  lastCollectedDay: string | null;
+}
+
+export interface SparkStreakRecord {
+  days_collected: number;
+  streak_collection_duration: number;
+  min_sparks: number;
+  lastCollectedDay: string | null;
+  hidden: boolean;
+}
+
+export interface StandingState {
+  bonuses: Record<string, number>;
+  sparkReward: number;
+  streaks: Map<string, StreakRecord>;
+  sparks: Map<string, SparkStreakRecord>;
+}
+
+interface StreakFixtureEntry {
+  streak_duration: number;
+  collectedToday: boolean;
+}
+
+interface SparkFixtureEntry {
+  days_collected: number;
+  streak_collection_duration: number;
+  min_sparks: number;
+  collectedToday: boolean;
+}
+
+interface StandingFixture {
+  streakBonus: {
+    bonuses: Record<string, number>;
+    default: StreakFixtureEntry;
+    players: Record<string, StreakFixtureEntry>;
+  };
+  sparkStreakBonus: {
+    default: SparkFixtureEntry;
+    reward: number;
+    players: Record<string, SparkFixtureEntry>;
+  };
+}
+
+/** The UTC day of a time, as the bonus ledger counts days. */
+export const ledgerDay = (at = Date.now()): string => new Date(at).toISOString().slice(0, 10);
+const yesterday = () => ledgerDay(Date.now() - 86_400_000);
+
+const makeStanding = (): StandingState & { fixture: StandingFixture } => {
+  const fixture = readFixture<StandingFixture>('rewards');
+  return {
+    fixture,
+    bonuses: fixture.streakBonus.bonuses,
+    sparkReward: fixture.sparkStreakBonus.reward,
+    streaks: new Map(),
+    sparks: new Map(),
+  };
+};
+
+/** A player's streak record, made from the fixture the first time it is asked for. */
+export const streakOf = (userId: string): StreakRecord => {
+  const { streaks, fixture } = state.standing;
+  let record = streaks.get(userId);
+  if (!record) {
+    const entry = fixture.streakBonus.players[userId] ?? fixture.streakBonus.default;
+    record = {
+      streak_duration: entry.streak_duration,
+      lastCollectedDay: entry.collectedToday ? ledgerDay() : yesterday(),
+    };
+    streaks.set(userId, record);
+  }
+  return record;
+};
+
+export const sparkStreakOf = (userId: string): SparkStreakRecord => {
+  const { sparks, fixture } = state.standing;
+  let record = sparks.get(userId);
+  if (!record) {
+    const entry = fixture.sparkStreakBonus.players[userId] ?? fixture.sparkStreakBonus.default;
+    record = {
+      days_collected: entry.days_collected,
+      streak_collection_duration: entry.streak_collection_duration,
+      min_sparks: entry.min_sparks,
+      lastCollectedDay: entry.collectedToday ? ledgerDay() : yesterday(),
+      hidden: false,
+    };
+    sparks.set(userId, record);
+  }
+  return record;
+};
 
 const makeState = () => {
   const settings = readFixture<SettingsFixture>('settings');
@@ -413,6 +509,7 @@ const makeState = () => {
     burn: { lists: new Map(), withModel: new Set(), homes: new Map() } as BurnWorld,
     /** Community pool contributions as reported. */
     communityPool: [] as Contribution[],
+    standing: makeStanding(),
   };
 };
 

@@ -1,5 +1,5 @@
 // What the client reads about a signed-in player's rewards and progress at every start: the
-// streak and spark-streak bonuses and the completed collections (api service), the sparks
+// completed collections (api service), the sparks
 // balance and finished buildings (business service), the stored notices and unseen boxes (nft
 // service). Read-only fixture answers of the right shape.
 import { Router } from 'express';
@@ -8,23 +8,15 @@ import { requireSession } from './guards';
 
 interface RewardsFixture {
   sparksBalance: Record<string, unknown>;
-  streakBonus: Record<string, unknown>;
-  sparkStreakBonus: Record<string, unknown>;
   completedCollections: Record<string, unknown>;
   finishedConstructions: number[];
 }
 
 const rewards = readFixture<RewardsFixture>('rewards');
 
-/** "/api/streak-bonus/details", "/api/spark-streak-bonus/details", "/api/dashboard/collections". */
+/** "/api/dashboard/collections"; the streak bonuses are the standing service's. */
 export const rewardsService = () => {
   const router = Router();
-  router.get('/streak-bonus/details', requireSession, (_req, res) => {
-    res.json(rewards.streakBonus);
-  });
-  router.get('/spark-streak-bonus/details', requireSession, (_req, res) => {
-    res.json(rewards.sparkStreakBonus);
-  });
   router.get('/dashboard/collections', (_req, res) => {
     res.json(rewards.completedCollections);
   });

@@ -1,6 +1,6 @@
 // Wrappers that adapt a board component to the director's contract: the board is shown with
 // the request's props and `onFinish`, and must call `onFinish` once when it is done.
-import { useEffect, type ComponentType } from 'react';
+import { lazy, useEffect, type ComponentType } from 'react';
 import { useAppSelector } from '../../core/store/hooks';
 import type { RootState } from '../../core/store/appStore';
 import { userLevelStatus } from '../../core/store/selectors/user';
@@ -67,4 +67,16 @@ export const pendingBoard = (name: string) => {
   };
   PendingBoard.displayName = name;
   return PendingBoard;
+};
+
+/**
+ * A board whose code loads when it is first shown: the registry stays light, and the boards'
+ * libraries (2D scenes, animations, the account actions) stay out of the start chunk. The
+ * director draws boards inside a suspense boundary; a board whose code fails to load is finished
+ * by the director's board boundary.
+ */
+export const lazyBoard = <M extends Record<string, unknown>>(load: () => Promise<M>, name: keyof M & string) => {
+  const Board = lazy(async () => ({ default: (await load())[name] as ComponentType<DirectorBoardProps> }));
+  (Board as { displayName?: string }).displayName = name;
+  return Board;
 };

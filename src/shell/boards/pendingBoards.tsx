@@ -1,7 +1,7 @@
 // Boards registered with the director whose own screens join the client with their features.
 // Until then each one finishes as soon as it is shown, so the queue moves on. A feature that
 // draws its board replaces the export here with its own component.
-import { pendingBoard } from './boardWrappers';
+import { lazyBoard, pendingBoard } from './boardWrappers';
 
 export const OnboardingBonusBoard = pendingBoard('OnboardingBonusBoard');
 export const SwipeTutorialModal = pendingBoard('SwipeTutorialModal');
@@ -16,7 +16,7 @@ export const AppRatingBoard = pendingBoard('AppRatingBoard');
 export const ReceiveKvxFromCryptoBoard = pendingBoard('ReceiveKvxFromCryptoBoard');
 export const StartOverBoard = pendingBoard('StartOverBoard');
 export const LanguageBoard = pendingBoard('LanguagePicker');
-export const DailyBonusBoard = pendingBoard('DailyBonusBoard');
+export const DailyBonusBoard = lazyBoard(() => import('./dailyBonus/DailyBonusBoard'), 'DailyBonusBoard');
 export const SparkBonusBoard = pendingBoard('SparkBonusBoard');
 export const InAppMessageBoard = pendingBoard('InAppMessageBoard');
 export const WelcomeBackBoard = pendingBoard('WelcomeBackBoard');

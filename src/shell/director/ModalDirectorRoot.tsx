@@ -2,7 +2,7 @@
 // registry, draws the current board, hosts the board triggers, and turns what holds the screen
 // (modal frames, a guided flow, a mission, the menu, another route, an open property) into
 // locks of the gate.
-import { memo, useEffect, useMemo, useState, type ErrorInfo, type ReactNode } from 'react';
+import { memo, Suspense, useEffect, useMemo, useState, type ErrorInfo, type ReactNode } from 'react';
 import { useAppSelector } from '../../core/store/hooks';
 import { useLocation } from 'react-router-dom';
 import { logger } from '../../core/logger';
@@ -203,7 +203,9 @@ export const BoardRenderer = ({ directorService }: { directorService: DirectorSe
       {current && finish && (
         <div style={CURRENT_BOARD_STYLE} data-director-board={current.label} key={showingKeyOf(current)}>
           <BoardErrorBoundary onFailure={finish}>
-            <current.Component {...(current.props ?? {})} onFinish={finish} />
+            <Suspense fallback={null}>
+              <current.Component {...(current.props ?? {})} onFinish={finish} />
+            </Suspense>
           </BoardErrorBoundary>
         </div>
       )}

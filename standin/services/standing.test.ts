@@ -1,0 +1,113 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Server } from 'node:http';
+import { createStandinApp } from '../app';
+import { FIXTURE_PLAYER, OTHER_FIXTURE_PLAYER } from '../fixturePlayers';
+import { resetState } from '../state';
+
+let server: Server;
+let origin = '';
+
+beforeAll(async () => {
+  server = createStandinApp({ testMode: true }).listen(0);
+  await new Promise((resolve) => server.once('listening', resolve));
+  const address = server.address();
+  origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+});
+
+afterAll(() => {
+  server.close();
+});
+
+beforeEach(() => resetState());
+
+const signIn = async (player: { email: string; password: string }) => {
+  const response = await fetch(`${origin}/api/authentication`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ strategy: 'local', email: player.email, password: player.password }),
+  });
+  return ((await response.json()) as { accessToken: string }).accessToken;
+};
+
+const call = async (token: string, method: string, path: string, body?: unknown) => {
+  const response = await fetch(`${origin}${path}`, {
+    method,
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+};
+
+const control = (body: unknown) =>
+  fetch(`${origin}/__control/standing`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+
+const kvxOf = async (eosId: string) => {
+  const ledger = (await (await fetch(`${origin}/__control/chain/state`)).json()) as {
+    balances: Record<string, Record<string, string>>;
+  };
+  return Number(ledger.balances[eosId]?.KVX ?? 0);
+};
+
+describe('the streak bonus ledger', () => {
+  it('serves the fixture streak and pays an open bonus once a day', async () => {
+    const token = await signIn(OTHER_FIXTURE_PLAYER);
+    const details = await call(token, 'GET', '/api/streak-bonus/details');
+    expect(details.body).toMatchObject({ available: true, streak_duration: 3, bonus: 20 });
+    expect(Object.keys(details.body.bonuses as object)).toHaveLength(7);
+
+    const before = await kvxOf(OTHER_FIXTURE_PLAYER.eos_id);
+    const [first, second] = await Promise.all([
+      call(token, 'POST', '/api/streak-bonus/collect'),
+      call(token, 'POST', '/api/streak-bonus/collect'),
+    ]);
+    expect([first.status, second.status].sort()).toEqual([200, 400]);
+    expect(await kvxOf(OTHER_FIXTURE_PLAYER.eos_id)).toBe(before + 20);
+    expect((await call(token, 'GET', '/api/streak-bonus/details')).body.available).toBe(false);
+  });
+
+  it('keeps the README player collected until a test opens the day', async () => {
+    const token = await signIn(FIXTURE_PLAYER);
+    expect((await call(token, 'GET', '/api/streak-bonus/details')).body.available).toBe(false);
+    await control({ email: FIXTURE_PLAYER.email, streak: { streak_duration: 7, available: true } });
+    expect((await call(token, 'GET', '/api/streak-bonus/details')).body).toMatchObject({
+      available: true,
+      streak_duration: 7,
+      bonus: 100,
+    });
+  });
+});
+
+describe('visa, renewal and account age', () => {
+  it('sets an expired visa and renews it a term ahead', async () => {
+    const token = await signIn(FIXTURE_PLAYER);
+    await control({
+      email: FIXTURE_PLAYER.email,
+      visaExpiresInDays: -1,
+      accountAgeDays: 30,
+      profile: { lvl: 0, user_lvl_status: 'CANT_LVL_UP' },
+    });
+    const [record] = (await (
+      await fetch(`${origin}/api/users`, { headers: { Authorization: `Bearer ${token}` } })
+    ).json()) as {
+      created_at: string;
+      profile: { visa_expires: string };
+    }[];
+    expect(new Date(record.profile.visa_expires).getTime()).toBeLessThan(Date.now());
+    expect(Date.now() - new Date(record.created_at).getTime()).toBeGreaterThan(29 * 86_400_000);
+
+    const renewed = await call(token, 'POST', '/api/users/visa');
+    expect(new Date(String(renewed.body.visa_expires)).getTime()).toBeGreaterThan(Date.now());
+  });
+
+  it('starts a lapsed player over and refuses anyone else', async () => {
+    const token = await signIn(FIXTURE_PLAYER);
+    expect((await call(token, 'POST', '/api/users/lvl/renew')).status).toBe(400);
+    await control({ email: FIXTURE_PLAYER.email, profile: { user_lvl_status: 'LAPSED' } });
+    const renewed = await call(token, 'POST', '/api/users/lvl/renew');
+    expect(renewed.body).toMatchObject({ profile: { user_lvl_status: 'CANT_LVL_UP' } });
+  });
+});

@@ -1,0 +1,235 @@
+// The player's standing on the api service: the daily streak bonus and the spark check-in
+// streak (details, collection, settings), paid at most once a UTC day on the ledger, and the
+// visa, renewal and level-status routes. A collected streak bonus is credited to the player's
+// KVX balance on the stand-in chain, and the player hears the new balance on the event socket.
+// Tests set a player's streak, visa expiry, level and account age through the control route.
+import { Router, json, type Request, type Response } from 'express';
+import { notifyBalanceChanges, snapshotBalances } from '../chain/balanceNotices';
+import { toCents } from '../chain/chainWorld';
+import { chainWorld, ledgerDay, sparkStreakOf, state, streakOf, type StandinUser } from '../state';
+import { requireSession, sessionOf } from './guards';
+
+const DAY_MS = 86_400_000;
+const VISA_TERM_MS = 7 * DAY_MS;
+
+const userOf = (req: Request): StandinUser | undefined => {
+  const session = sessionOf(req);
+  return session ? state.auth.users.get(session.userId) : undefined;
+};
+
+const refuse = (res: Response, status: number, message: string) => {
+  res.status(status).json({ code: status, message });
+};
+
+/** Runs the handler with the session's player, or answers 404 when the player is gone. */
+const withUser =
+  (handler: (user: StandinUser, req: Request, res: Response) => void) => (req: Request, res: Response) => {
+    const user = userOf(req);
+    if (!user) {
+      refuse(res, 404, 'user_not_found');
+      return;
+    }
+    handler(user, req, res);
+  };
+
+const streakDetails = (userId: string) => {
+  const record = streakOf(userId);
+  const { bonuses } = state.standing;
+  return {
+    available: record.lastCollectedDay !== ledgerDay(),
+    streak_duration: record.streak_duration,
+    bonus: bonuses[String(record.streak_duration)] ?? 0,
+    bonuses,
+  };
+};
+
+const sparkDetails = (userId: string) => {
+  const record = sparkStreakOf(userId);
+  return {
+    available: !record.hidden && record.lastCollectedDay !== ledgerDay(),
+    days_collected: record.days_collected,
+    streak_collection_duration: record.streak_collection_duration,
+    min_sparks: record.min_sparks,
+  };
+};
+
+export const standingService = () => {
+  const router = Router();
+
+  router.get(
+    '/streak-bonus/details',
+    requireSession,
+    withUser((user, _req, res) => res.json(streakDetails(user.id))),
+  );
+
+  router.post(
+    '/streak-bonus/collect',
+    requireSession,
+    withUser((user, _req, res) => {
+      const details = streakDetails(user.id);
+      if (!details.available) {
+        refuse(res, 400, 'streak_bonus_already_collected');
+        return;
+      }
+      if (!user.eos_id) {
+        refuse(res, 400, 'no_chain_account');
+        return;
+      }
+      const world = chainWorld();
+      const before = snapshotBalances(world);
+      const balances = (world.ledger.balances[user.eos_id] ??= {});
+      balances.KVX = (balances.KVX ?? 0) + toCents(details.bonus);
+      streakOf(user.id).lastCollectedDay = ledgerDay();
+      res.json({ bonus: details.bonus, streak_duration: details.streak_duration });
+      void notifyBalanceChanges(world, before);
+    }),
+  );
+
+  router.get(
+    '/spark-streak-bonus/details',
+    requireSession,
+    withUser((user, _req, res) => res.json(sparkDetails(user.id))),
+  );
+
+  router.post(
+    '/spark-streak-bonus/collect',
+    requireSession,
+    withUser((user, _req, res) => {
+      const details = sparkDetails(user.id);
+      if (!details.available) {
+        refuse(res, 400, 'already_collected');
+        return;
+      }
+      const record = sparkStreakOf(user.id);
+      const finalDay = record.days_collected >= record.streak_collection_duration - 1;
+      record.lastCollectedDay = ledgerDay();
+      if (finalDay) {
+        record.days_collected = 0;
+        res.json({ success: true, reward: state.standing.sparkReward });
+        return;
+      }
+      record.days_collected += 1;
+      res.json({ success: true, days_collected: record.days_collected });
+    }),
+  );
+
+  router.post(
+    '/spark-streak-bonus/settings',
+    requireSession,
+    json(),
+    withUser((user, req, res) => {
+      const hidden = Boolean(req.body?.is_spark_streak_hidden);
+      sparkStreakOf(user.id).hidden = hidden;
+      user.profile.is_spark_streak_hidden = hidden;
+      res.json({ is_spark_streak_hidden: hidden });
+    }),
+  );
+
+  // A new visa term from now; the grace period ends.
+  router.post(
+    '/users/visa',
+    requireSession,
+    withUser((user, _req, res) => {
+      const now = Date.now();
+      Object.assign(user.profile, {
+        visa_expires: new Date(now + VISA_TERM_MS).toISOString(),
+        last_renew_visa_time: new Date(now).toISOString(),
+        is_grace_period: false,
+      });
+      res.json({ visa_expires: user.profile.visa_expires, last_renew_visa_time: user.profile.last_renew_visa_time });
+    }),
+  );
+
+  // A lapsed player starts over as a visitor with a fresh visa.
+  router.post(
+    '/users/lvl/renew',
+    requireSession,
+    withUser((user, _req, res) => {
+      if (user.profile.user_lvl_status !== 'LAPSED') {
+        refuse(res, 400, 'user_is_not_lapsed');
+        return;
+      }
+      const now = Date.now();
+      Object.assign(user.profile, {
+        lvl: 0,
+        user_lvl_status: 'CANT_LVL_UP',
+        last_renew_visa_time: new Date(now).toISOString(),
+        visa_expires: new Date(now + VISA_TERM_MS).toISOString(),
+        is_grace_period: false,
+      });
+      res.json({
+        profile: {
+          user_lvl_status: user.profile.user_lvl_status,
+          last_renew_visa_time: user.profile.last_renew_visa_time,
+        },
+      });
+    }),
+  );
+
+  router.post(
+    '/users/lvl/status',
+    requireSession,
+    json(),
+    withUser((user, req, res) => {
+      const status = req.body?.status;
+      if (typeof status !== 'string' || !status) {
+        refuse(res, 400, 'invalid_status');
+        return;
+      }
+      user.profile.user_lvl_status = status;
+      res.json({ user_lvl_status: status });
+    }),
+  );
+
+  return router;
+};
+
+interface StandingControlBody {
+  email?: string;
+  /** Streak day and whether today's bonus is still open. */
+  streak?: { streak_duration?: number; available?: boolean };
+  sparkStreak?: { days_collected?: number; streak_collection_duration?: number; available?: boolean };
+  /** Days from now to the visa expiry; negative for a visa that has expired. */
+  visaExpiresInDays?: number;
+  gracePeriod?: boolean;
+  accountAgeDays?: number;
+  /** Profile fields merged in (lvl, user_lvl_status, locale, is_in_jail, ...). */
+  profile?: Record<string, unknown>;
+}
+
+/** Test-only: sets a player's streak, spark streak, visa, account age and profile fields. */
+export const standingControlRoute = () => {
+  const router = Router();
+  router.use(json());
+  router.post('/standing', (req, res) => {
+    const body = (req.body ?? {}) as StandingControlBody;
+    const wanted = String(body.email ?? '').toLowerCase();
+    const user = [...state.auth.users.values()].find((candidate) => candidate.email === wanted);
+    if (!user) {
+      refuse(res, 404, 'user_not_found');
+      return;
+    }
+    const now = Date.now();
+    const openDay = (available: boolean | undefined, current: string | null) =>
+      available === undefined ? current : available ? ledgerDay(now - DAY_MS) : ledgerDay(now);
+    if (body.streak) {
+      const record = streakOf(user.id);
+      if (body.streak.streak_duration !== undefined) record.streak_duration = body.streak.streak_duration;
+      record.lastCollectedDay = openDay(body.streak.available, record.lastCollectedDay);
+    }
+    if (body.sparkStreak) {
+      const record = sparkStreakOf(user.id);
+      const { available, ...fields } = body.sparkStreak;
+      Object.assign(record, fields);
+      record.lastCollectedDay = openDay(available, record.lastCollectedDay);
+    }
+    if (body.visaExpiresInDays !== undefined) {
+      user.profile.visa_expires = new Date(now + body.visaExpiresInDays * DAY_MS).toISOString();
+    }
+    if (body.gracePeriod !== undefined) user.profile.is_grace_period = body.gracePeriod;
+    if (body.accountAgeDays !== undefined) user.created_at = new Date(now - body.accountAgeDays * DAY_MS).toISOString();
+    if (body.profile) Object.assign(user.profile, body.profile);
+    res.json({ streak: streakDetails(user.id), sparkStreak: sparkDetails(user.id), profile: user.profile });
+  });
+  return router;
+};
