@@ -42,6 +42,7 @@ import { burnControlRoute, burnService, offersToUserService } from './services/b
 import { footballItemsService, nftItemsService, outdoorDecorService, tessalyService } from './services/items';
 import { staticFilesService } from './services/staticFiles';
 import { fiatService, tiliaControlRoute, tiliaProviderService } from './services/tilia';
+import { marketControlRoute, marketService } from './services/market';
 import { businessProgressService, nftNoticesService, rewardsService } from './services/rewards';
 import { standingControlRoute, standingService } from './services/standing';
 
@@ -103,6 +104,7 @@ const servicesByPrefix = (): Record<string, RequestHandler[]> => ({
     authService(),
     inputTrxsService(),
     parcelsService(),
+    marketService(),
     explorerApiService(),
     citiesService(),
     yieldMineService(),
@@ -154,6 +156,7 @@ const controlRoutes = (): RequestHandler[] => [
   faultsControlRoute(),
   burnControlRoute(),
   tiliaControlRoute(),
+  marketControlRoute(),
 ];
 
 export const createStandinApp = ({ testMode }: StandinOptions) => {

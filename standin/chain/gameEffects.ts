@@ -111,6 +111,8 @@ const applyGameAction = (world: ChainWorld, ledger: Ledger, action: DecodedActio
     assertion(row, 'offer not found');
     return row;
   };
+  const offeredInExchange = (id: number) =>
+    Object.values(ledger.offers).some((open) => open.offering[0] === 'uint64' && Number(open.offering[1]) === id);
   const refund = (row: { offerer: string; offering: [string, string | number] }) => {
     if (row.offering[0] === 'asset') move(ledger, game, row.offerer, ...parseAsset(row.offering[1]));
   };
@@ -124,6 +126,17 @@ const applyGameAction = (world: ChainWorld, ledger: Ledger, action: DecodedActio
       requireAuth(action, owner);
       const row = property(field('property_id'));
       assertion(row.owner === owner, 'not property owner');
+      assertion(row.status !== 'For sale', 'property is already for sale');
+      assertion(!offeredInExchange(row.id), 'property is in an offer');
+      const [token] = parseAsset(field('token'));
+      const [fiat] = parseAsset(field('fiat'));
+      assertion(token > 0 || fiat > 0, 'price must be positive');
+      if (fiat > 0) {
+        assertion(
+          !Object.values(ledger.offers).some((open) => open.onsaleprop === row.id),
+          'decline the open offers before a fiat sale',
+        );
+      }
       Object.assign(row, {
         status: 'For sale',
         token: parseAsset(field('token'))[0],
@@ -140,18 +153,19 @@ const applyGameAction = (world: ChainWorld, ledger: Ledger, action: DecodedActio
       const row = property(field('property_id'));
       assertion(row.owner === owner, 'not property owner');
       assertion(row.status === 'For sale', 'property is not for sale');
-      row.status = 'Owned';
+      Object.assign(row, { status: 'Owned', token: 0, fiat: 0 });
       return '';
     }
     case 'buy': {
       const buyer = String(field('buyer'));
       requireAuth(action, buyer);
       const row = property(field('property_id'));
-      assertion(row.status === 'For sale', 'property is not for sale');
+      assertion(row.status === 'For sale' && row.token > 0 && row.fiat === 0, 'property is not for sale for KVX');
+      assertion(row.owner !== buyer, 'cannot buy own property');
       const [price] = parseAsset(field('price'));
       assertion(price === row.token, 'price mismatch');
       move(ledger, game, row.owner, price, 'KVX');
-      Object.assign(row, { owner: buyer, status: 'Owned' });
+      Object.assign(row, { owner: buyer, status: 'Owned', token: 0, fiat: 0 });
       return '';
     }
     case 'makeOffer': {
@@ -160,7 +174,22 @@ const applyGameAction = (world: ChainWorld, ledger: Ledger, action: DecodedActio
       const row = property(field('onsaleprop'));
       assertion(row.owner !== offerer, 'cannot make an offer for own property');
       const offering = field('offering') as [string, string | number];
-      if (offering[0] === 'uint64') assertion(property(offering[1]).owner === offerer, 'not owner of offered property');
+      assertion(
+        !Object.values(ledger.offers).some((open) => open.onsaleprop === row.id && open.offerer === offerer),
+        'offer already exists',
+      );
+      const listed = row.status === 'For sale';
+      assertion(!listed || row.fiat === 0, 'property is for sale for fiat');
+      if (offering[0] === 'uint64') {
+        assertion(!listed || row.allowProp, 'property offers not allowed');
+        const offered = property(offering[1]);
+        assertion(offered.owner === offerer, 'not owner of offered property');
+        assertion(offered.status !== 'For sale', 'offered property is for sale');
+        assertion(!offeredInExchange(offered.id), 'property is in an offer');
+      } else {
+        assertion(!listed || row.allowToken, 'token offers not allowed');
+        assertion(parseAsset(offering[1])[0] > 0, 'offer must be positive');
+      }
       const offerId = ledger.nextOfferId;
       ledger.nextOfferId += 1;
       ledger.offers[offerId] = { offer_id: offerId, offerer, onsaleprop: row.id, offering };
@@ -193,8 +222,12 @@ const applyGameAction = (world: ChainWorld, ledger: Ledger, action: DecodedActio
       const target = property(row.onsaleprop);
       assertion(target.owner === seller, 'not property owner');
       if (row.offering[0] === 'asset') move(ledger, game, seller, ...parseAsset(row.offering[1]));
-      else Object.assign(property(row.offering[1]), { owner: seller, status: 'Owned' });
-      Object.assign(target, { owner: row.offerer, status: 'Owned' });
+      else {
+        const offered = property(row.offering[1]);
+        assertion(offered.owner === row.offerer, 'offered property changed owner');
+        Object.assign(offered, { owner: seller, status: 'Owned', token: 0, fiat: 0 });
+      }
+      Object.assign(target, { owner: row.offerer, status: 'Owned', token: 0, fiat: 0 });
       delete ledger.offers[row.offer_id];
       return '';
     }

@@ -7,6 +7,7 @@ import { NodeError, nodeError } from './nodeErrors';
 import { applySignedTransaction, signedFromPackedBody } from './transactionChecks';
 import { notifyBalanceChanges, snapshotBalances } from './balanceNotices';
 import { releaseBurntParcels } from '../services/burn';
+import { snapshotMarket, syncMarketParcels } from '../services/market';
 
 // The chain library posts JSON without a content type.
 const readBody = (req: Request): Record<string, unknown> => {
@@ -108,7 +109,9 @@ export const chainNode = () => {
       world.dropNextPush = null;
       if (drop.apply) {
         try {
+          const market = snapshotMarket(world);
           applySignedTransaction(world, signedFromPackedBody(readBody(req)));
+          syncMarketParcels(world, market);
         } catch {
           // a refused push is lost all the same
         }
@@ -118,8 +121,10 @@ export const chainNode = () => {
     }
     const before = snapshotBalances(world);
     const properties = new Set(Object.keys(world.ledger.properties));
+    const market = snapshotMarket(world);
     answer(res, () => applySignedTransaction(world, signedFromPackedBody(readBody(req))));
     releaseBurntParcels(properties);
+    syncMarketParcels(chainWorld(), market);
     void notifyBalanceChanges(world, before);
   });
 

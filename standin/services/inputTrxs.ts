@@ -8,6 +8,7 @@ import { serverSignature, transactionFromJson } from '../chain/transactionChecks
 import { chainWorld, playerOfSession } from '../state';
 import { requireSession, sessionOf, guardState } from './guards';
 import { burnRefusal } from './burn';
+import { ensureRowsForTransaction, marketRefusal } from './market';
 
 const CAPTCHA_TYPES = ['turnstile', 'googleCaptcha'];
 /** Header of the linking transaction the server prepares: blocks behind the head and lifetime. */
@@ -53,7 +54,8 @@ export const inputTrxsService = () => {
       res.status(400).json({ code: 400, message: 'invalid_transaction' });
       return;
     }
-    const refusal = burnRefusal(req.body, player.eos_id);
+    ensureRowsForTransaction(req.body);
+    const refusal = burnRefusal(req.body, player.eos_id) ?? marketRefusal(req.body);
     if (refusal) {
       res.status(400).json({ code: 400, message: refusal });
       return;

@@ -6,6 +6,7 @@ import { PropertyStatus, type Parcel } from '../fixtures/cityParcels';
 import { FIXTURE_CITY } from '../map/city';
 import { playerOfSession, state } from '../state';
 import { requireSession, sessionOf } from './guards';
+import { isOffered, offerFieldsFor } from '../chain/offerViews';
 
 /** The parcels of the current world. */
 const world = () => state.parcels;
@@ -120,7 +121,7 @@ export const parcelsService = () => {
     res.json(
       own.map((parcel) =>
         detailed
-          ? fullRecord(parcel)
+          ? { ...fullRecord(parcel), is_offering: isOffered(parcel.prop_id) }
           : {
               prop_id: parcel.prop_id,
               full_address: parcel.full_address,
@@ -132,6 +133,7 @@ export const parcelsService = () => {
               centerlat: parcel.centerlat,
               centerlng: parcel.centerlng,
               terminal_id: parcel.terminal_id,
+              is_offering: isOffered(parcel.prop_id),
             },
       ),
     );
@@ -231,7 +233,7 @@ export const parcelsService = () => {
       res.status(404).json({ code: 404, message: 'property_not_found' });
       return;
     }
-    res.json(fullRecord(parcel));
+    res.json({ ...fullRecord(parcel), ...offerFieldsFor(parcel.prop_id, playerOf(req)?.eos_id) });
   });
 
   return router;

@@ -15,7 +15,7 @@ import type { RootState } from '../../core/store/appStore';
 import { toTitleCase } from '../../core/utils/text';
 import { notifySceneReady, SceneName } from '../../net/requestEvents';
 import { Loader, Overlay } from '../../ui/loaders';
-import { ModalType, useModalBuilder } from '../../ui/modals';
+import { AreYouSureModal, ModalType, useModalBuilder } from '../../ui/modals';
 import { useKeyedConfirmation } from '../../ui/errors/useConfirmationPopup';
 import { appHistory } from '../../shell/routes/appHistory';
 import { hideMarketplacePopup, showMarketplacePopup } from '../../shell/inAppMessages/shellPopupActions';
@@ -27,6 +27,11 @@ import {
   type ConstructionOverlayProperty,
 } from '../animations/ConstructionProgressOverlay';
 import { BuyFromKorvaleModal } from '../modals/BuyFromKorvaleModal';
+import { InstantBuyModal } from '../modals/InstantBuyModal';
+import { MakeOfferConfirmModal } from '../modals/MakeOfferConfirmModal';
+import * as sale from '../sale/saleOperations';
+import * as offers from '../offers/offerOperations';
+import { beforeInstantBuy } from '../instantBuy/instantBuy';
 import {
   clearActivePropertyAction,
   getVisitorsForActivePropertyAction,
@@ -308,6 +313,25 @@ export const Marketplace = () => {
         if (key) showModal(key);
       },
       beforeBuyFromKorvale: () => beforeBuyFromKorvale(purchaseContext),
+      onSellButtonClick: () => sale.onSellButtonClick(purchaseContext),
+      onSaleForKvx: () => sale.onSaleForKvx(purchaseContext),
+      onSaleForRealCurrency: () => sale.onSaleForRealCurrency(purchaseContext),
+      onChangePrice: (field: string) => sale.onChangePrice(purchaseContext, field),
+      changePriceInput: (text: string) => sale.changePriceInput(purchaseContext, text),
+      changeFiatInput: (text: string) => sale.changeFiatInput(purchaseContext, text),
+      kvxListingCheck: () => sale.kvxListingCheck(purchaseContext),
+      fiatListingCheck: () => sale.fiatListingCheck(purchaseContext),
+      offerForSale: () => sale.offerForSale(purchaseContext),
+      beforeRemoveFromSale: () => sale.beforeRemoveFromSale(purchaseContext),
+      beforeStartMakeOfferFlow: () => offers.beforeStartMakeOfferFlow(purchaseContext),
+      onMakeOfferClick: () => offers.onMakeOfferClick(purchaseContext),
+      changeProposalPrice: (text: string) => offers.changeProposalPrice(purchaseContext, text),
+      onSelectOption: (option) => offers.onSelectOption(purchaseContext, option),
+      onSelectProperty: (target) => offers.onSelectProperty(purchaseContext, target),
+      removeOffer: () => offers.removeOffer(purchaseContext),
+      retractOffer: () => offers.retractOffer(purchaseContext),
+      beforeInstantBuy: () => beforeInstantBuy(purchaseContext),
+      showJailAlert: () => showModal('user_in_jail'),
       turnOnLoading: () => setCard({ loading: true }),
       turnOffLoading: () => setCard({ loading: false }),
       closeMarketplace: () => backButtonClick(),
@@ -434,6 +458,10 @@ export const Marketplace = () => {
 
   const confirmation = state.showBuyFromKorvaleModalData;
   const closeBuyFromKorvaleModal = useCallback(() => setCard({ showBuyFromKorvaleModalData: null }), [setCard]);
+  const instantBuyConfirmation = state.showInstantBuyModalData;
+  const closeInstantBuyModal = useCallback(() => setCard({ showInstantBuyModalData: null }), [setCard]);
+  const offerConfirmation = state.showMakeOfferModalData;
+  const closeMakeOfferModal = useCallback(() => setCard({ showMakeOfferModalData: null }), [setCard]);
 
   let loading: ReactNode = null;
   if (state.loading) {
@@ -466,6 +494,30 @@ export const Marketplace = () => {
           modalData={confirmation.data}
           confirmAction={(captcha) => void confirmation.confirmAction(captcha)}
           onCloseModal={closeBuyFromKorvaleModal}
+        />
+      )}
+      {instantBuyConfirmation && (
+        <InstantBuyModal
+          modalData={instantBuyConfirmation.data}
+          confirmAction={(captcha) => void instantBuyConfirmation.confirmAction(captcha)}
+          onCloseModal={closeInstantBuyModal}
+        />
+      )}
+      {offerConfirmation && (
+        <MakeOfferConfirmModal
+          modalData={offerConfirmation.data}
+          modalName={offerConfirmation.modalName ?? 'offerForBuy'}
+          confirmAction={(captcha) => void offerConfirmation.confirmAction(captcha)}
+          onCloseModal={closeMakeOfferModal}
+        />
+      )}
+      {state.showTiliaAppRedirectModal && (
+        <AreYouSureModal
+          name="tiliaRedirect"
+          title={t('modals.tiliaRedirect.title')}
+          message={t('modals.tiliaRedirect.body')}
+          cancelHandler={() => setCard({ showTiliaAppRedirectModal: false })}
+          confirmHandler={() => sale.tiliaGoToWeb(purchaseContext)}
         />
       )}
       {showConstruction && (

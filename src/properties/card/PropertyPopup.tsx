@@ -19,7 +19,11 @@ import {
   type FlowContent,
   type FooterButtonId,
 } from './flowContent';
-import type { MarketplaceState, StateName } from './marketplaceState';
+import type { MarketplaceState, OfferType, StateName } from './marketplaceState';
+import { AskingPriceBody, SellForKvxBody, SellForRealCurrencyBody } from '../sale/SaleBodies';
+import { MakeOfferBody, MakeOfferFooter, type OfferForSale } from '../offers/MakeOfferStep';
+import { isValidPrice } from '../../core/utils/price';
+import { translate } from '../../core/i18n/i18n';
 import { listingFiatAmount, type PropertyFlow } from './propertyFlow';
 import styles from './PropertyPopup.module.css';
 import { amountOrZero } from '../../core/utils/amounts';
@@ -36,19 +40,22 @@ export interface MarketplaceActions {
   onSellButtonClick?: () => unknown;
   onSaleForKvx?: () => unknown;
   onSaleForRealCurrency?: () => unknown;
-  onChangePrice?: (...args: unknown[]) => unknown;
-  changePriceInput?: (...args: unknown[]) => unknown;
-  changeFiatInput?: (...args: unknown[]) => unknown;
-  offerForSale?: (...args: unknown[]) => unknown;
+  onChangePrice?: (field: string) => (event: { target: { checked?: boolean } }) => void;
+  changePriceInput?: (text: string) => void;
+  changeFiatInput?: (text: string) => void;
+  kvxListingCheck?: () => unknown;
+  fiatListingCheck?: () => unknown;
+  offerForSale?: () => unknown;
   beforeRemoveFromSale?: () => unknown;
   beforeStartMakeOfferFlow?: () => unknown;
-  onMakeOfferClick?: (...args: unknown[]) => unknown;
-  changeProposalPrice?: (...args: unknown[]) => unknown;
-  onSelectOption?: (...args: unknown[]) => unknown;
-  onSelectProperty?: (...args: unknown[]) => unknown;
+  onMakeOfferClick?: () => unknown;
+  changeProposalPrice?: (text: string) => void;
+  onSelectOption?: (option: OfferType) => void;
+  onSelectProperty?: (property: Property) => void;
   removeOffer?: () => unknown;
   retractOffer?: () => unknown;
   beforeInstantBuy?: () => unknown;
+  showJailAlert?: () => void;
   declineOffersBeforePropertyDevelopment?: (then: () => void) => unknown;
 }
 
@@ -101,6 +108,10 @@ export const ownOfferedAmount = (
   if (withInitial) return property.initial_price ?? 0;
   return 0;
 };
+
+/** The typed offer is below the owner's lowest acceptable KVX offer. */
+export const isMinOfferLimitActive = (min: number | null | undefined, typed: string): boolean =>
+  min !== null && min !== undefined && typed !== '' && Number(typed) < min;
 
 /** Another player holds the purchase lock of a property of the game. */
 export const isLockedByAnotherPlayer = (
@@ -155,6 +166,17 @@ const PropertyPopupView = (props: InnerProps) => {
     showPopup,
   } = props;
   const content: FlowContent = flowContent(flow);
+  const offerForSale: OfferForSale = (property.on_market as OfferForSale | null) ?? {
+    token: String(property.initial_price ?? ''),
+    noInstantBuy: true,
+    allow_prop_offers: true,
+    allow_token_offers: true,
+    currency: translate('global.kvx'),
+  };
+  const minLimitActive = isMinOfferLimitActive(
+    props.propertyMinOfferPrice,
+    props.getState('proposalPrice')?.kavex ?? '',
+  );
 
   const confirmThen = useCallback(
     (key: string, action?: () => unknown) =>
@@ -336,9 +358,55 @@ const PropertyPopupView = (props: InnerProps) => {
         return <p className={styles.notice}>{t('scenes.marketplace.corrupted')}</p>;
       case 'none':
         return null;
+      case 'askingPrice':
+        return (
+          <AskingPriceBody
+            status={t(body.status)}
+            onChooseKvx={() => Actions.onSaleForKvx?.()}
+            onChooseRealCurrency={() => Actions.onSaleForRealCurrency?.()}
+          />
+        );
+      case 'sellForKvx':
+        return (
+          <SellForKvxBody
+            prop={property}
+            inputs={props.getState('price')}
+            onChange={(field) => Actions.onChangePrice?.(field) ?? (() => undefined)}
+            changeInputPrice={(text) => Actions.changePriceInput?.(text)}
+            status={t(body.status)}
+          />
+        );
+      case 'sellForRealCurrency':
+        return (
+          <SellForRealCurrencyBody
+            kycStatus={props.kyc_status}
+            inputs={props.getState('price')}
+            changeInputPrice={(text) => Actions.changeFiatInput?.(text)}
+            isOwnerInJail={Boolean(property.is_owner_in_jail)}
+            sellerTransactionFee={property.seller_transaction_fee ?? 0}
+            status={t(body.status)}
+            onReturnToSaleStep={Actions.onReturnToSaleStep}
+            goToFirstStep={Actions.goToFirstStep}
+          />
+        );
+      case 'makeOffer':
+        return (
+          <MakeOfferBody
+            prop={property}
+            properties={(props.properties ?? []) as Property[]}
+            inputs={props.getState('proposalPrice')}
+            offerType={props.getState('offerType')}
+            offerForSale={offerForSale}
+            onSelectOption={(option) => Actions.onSelectOption?.(option)}
+            onSelectProperty={(target) => Actions.onSelectProperty?.(target)}
+            changeInputPrice={(text) => Actions.changeProposalPrice?.(text)}
+            status={t(body.status)}
+            isActiveMinLimit={minLimitActive}
+            showJailAlert={() => Actions.showJailAlert?.()}
+          />
+        );
       default:
-        // The sale and offer step bodies join the card with those steps.
-        return <p className={styles.status}>{t(body.status)}</p>;
+        return null;
     }
   };
 
@@ -363,9 +431,22 @@ const PropertyPopupView = (props: InnerProps) => {
       case 'saleStep': {
         const back =
           footer.back === 'goToFirstStep' ? () => Actions.goToFirstStep() : () => Actions.onReturnToSaleStep();
+        const typed = props.getState('price');
+        const valid = isValidPrice(footer.validate === 'fiat' ? typed.fiat : typed.price);
+        const confirm =
+          footer.confirm === 'kvxListingCheck'
+            ? Actions.kvxListingCheck
+            : footer.confirm === 'fiatListingCheck'
+              ? Actions.fiatListingCheck
+              : undefined;
         return (
           <div className={styles.saleStep}>
-            <Button buttonType="success" width="100%" disabled>
+            <Button
+              buttonType="success"
+              width="100%"
+              disabled={!valid || !confirm}
+              onClick={confirm ? () => void confirm() : undefined}
+            >
               {t('scenes.marketplace.offerForSale')}
             </Button>
             <IconButton size={BUTTON_SIZE} buttonType="goBackButton" onClick={back} />
@@ -373,7 +454,15 @@ const PropertyPopupView = (props: InnerProps) => {
         );
       }
       case 'makeOffer':
-        return closeSection(() => Actions.goToFirstStep());
+        return (
+          <MakeOfferFooter
+            inputs={props.getState('proposalPrice')}
+            offerType={props.getState('offerType')}
+            isActiveMinLimit={minLimitActive}
+            onConfirm={() => Actions.onMakeOfferClick?.()}
+            onCancel={() => Actions.goToFirstStep()}
+          />
+        );
       case 'close':
         return closeSection(footer.action === 'goToFirstStep' ? () => Actions.goToFirstStep() : backButtonClick);
       default:

@@ -1,0 +1,344 @@
+// The card's make-offer step: the kind of offer (KVX, or one of the player's properties in
+// exchange), the amount with the buyer's fee or the property picked, and the footer that sends
+// the offer on to its confirmation. Kinds the owner does not accept are stopped at selection.
+import { useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useAppSelector } from '../../core/store/hooks';
+import { homeAddress, userIsInJail } from '../../core/store/selectors/user';
+import { applyCommission, formatCurrency, formatNumber } from '../../core/utils/format';
+import { isValidPrice } from '../../core/utils/price';
+import { getLocationName } from '../../core/utils/text';
+import { Button, IconButton } from '../../ui/buttons';
+import { NumberInput } from '../../ui/inputs/NumberInput';
+import { LabeledSelect, type SelectOption } from '../../ui/selection/LabeledSelect';
+import { Modal, ModalBody, ModalFooter, ModalMessage, ModalType } from '../../ui/modals';
+import { CommissionModal } from '../modals/CommissionModal';
+import type { Property } from '../propertyTypes';
+import type { OfferType, ProposalPrice } from '../card/marketplaceState';
+import { PriceFieldError } from '../sale/SaleBodies';
+import styles from '../sale/saleSteps.module.css';
+
+export type OfferKind = 'kavex' | 'property';
+
+export const OFFER_OPTIONS: ReadonlyArray<{ value: OfferKind; label: string }> = [
+  { value: 'kavex', label: 'kvx' },
+  { value: 'property', label: 'property' },
+];
+
+export interface OfferForSale {
+  allow_prop_offers?: boolean;
+  allow_token_offers?: boolean;
+  [field: string]: unknown;
+}
+
+type Notice = '' | 'commission' | 'properties' | 'notAllow_property' | 'notAllow_kvx';
+
+/** What stops the choice of an offer kind, or null when the kind may be chosen. */
+export const offerKindRefusal = (
+  kind: OfferKind,
+  {
+    ownerJailed,
+    playerJailed,
+    offerForSale,
+  }: { ownerJailed: boolean; playerJailed: boolean; offerForSale: OfferForSale },
+): 'jail' | 'notAllow_property' | 'notAllow_kvx' | null => {
+  if (kind === 'kavex' && (ownerJailed || playerJailed)) return 'jail';
+  if (kind === 'property' && !offerForSale.allow_prop_offers) return 'notAllow_property';
+  if (kind === 'kavex' && !offerForSale.allow_token_offers) return 'notAllow_kvx';
+  return null;
+};
+
+export const ADDRESS_SHOWN = 50;
+
+export interface MakeOfferBodyProps {
+  prop: Property;
+  properties: Property[];
+  inputs: ProposalPrice;
+  offerType: OfferType;
+  offerForSale: OfferForSale;
+  onSelectOption: (option: OfferType) => void;
+  onSelectProperty: (property: Property) => void;
+  changeInputPrice: (text: string) => void;
+  status?: string;
+  isActiveMinLimit: boolean;
+  showJailAlert: () => void;
+}
+
+export const MakeOfferBody = (props: MakeOfferBodyProps) => {
+  const { t } = useTranslation();
+  const playerJailed = useAppSelector(userIsInJail);
+  const [notice, setNotice] = useState<Notice>('');
+  const { prop, inputs, offerType, offerForSale } = props;
+  const options = useMemo<SelectOption<OfferKind>[]>(
+    () => OFFER_OPTIONS.map((option) => ({ value: option.value, label: t(`scenes.global.${option.label}`) })),
+    [t],
+  );
+  const choose = (option: SelectOption<OfferKind> | null) => {
+    if (!option) return;
+    const refusal = offerKindRefusal(option.value, {
+      ownerJailed: Boolean(prop.is_owner_in_jail),
+      playerJailed,
+      offerForSale,
+    });
+    if (refusal === 'jail') props.showJailAlert();
+    else if (refusal) setNotice(refusal);
+    else {
+      const label = OFFER_OPTIONS.find((entry) => entry.value === option.value)?.label;
+      props.onSelectOption({ value: option.value, label });
+    }
+  };
+  const chosen = options.find((option) => option.value === offerType.value) ?? null;
+  const offered = inputs.property as Property | null;
+  const address = offered?.full_address ?? '';
+  return (
+    <div className={styles.step} data-step="make-offer">
+      {props.status && <p className={styles.status}>{props.status}</p>}
+      <div className={styles.label}>{t('scenes.marketplace.offerType')}</div>
+      <div data-testid="offer-type">
+        <LabeledSelect<OfferKind>
+          options={options}
+          value={chosen}
+          onChange={choose}
+          placeholder={t('scenes.marketplace.selectOfferType')}
+          menuPlacement="bottom"
+          classNamePrefix="offer-type"
+        />
+      </div>
+      {!offerType.value && (
+        <div className={`${styles.row} ${styles.inactive}`}>
+          <span className={styles.label}>{t('scenes.marketplace.offerValue')}</span>
+          <span>{t('scenes.marketplace.selectOfferValue')}</span>
+        </div>
+      )}
+      {offerType.value === 'kavex' && (
+        <>
+          <div className={styles.label}>
+            {t('scenes.marketplace.offerValue')}
+            <button type="button" className={styles.info} aria-label="fee" onClick={() => setNotice('commission')}>
+              i
+            </button>
+          </div>
+          <NumberInput
+            price={inputs.kavex}
+            placeholder={t('scenes.marketplace.enterAmount')}
+            onInputChange={props.changeInputPrice}
+            className={styles.field}
+          />
+          <PriceFieldError text={inputs.kavex} />
+          {inputs.kavex && (
+            <p className={styles.note} data-testid="you-will-pay">
+              {props.isActiveMinLimit
+                ? t('scenes.marketplace.offerValueMinimumRequirements')
+                : `${t('scenes.marketplace.youWillPay')} ${formatCurrency(
+                    applyCommission(inputs.kavex, prop.buyer_transaction_fee ?? undefined, Boolean(prop.isMine)),
+                    'META',
+                  )}`}
+            </p>
+          )}
+        </>
+      )}
+      {offerType.value === 'property' && (
+        <>
+          <div className={styles.label}>{t('scenes.global.property')}</div>
+          <button
+            type="button"
+            className={styles.pick}
+            data-testid="pick-offer-property"
+            onClick={() => setNotice('properties')}
+          >
+            {address ? address.slice(0, ADDRESS_SHOWN) : t('scenes.marketplace.selectProperty')}
+          </button>
+        </>
+      )}
+      {notice === 'commission' && (
+        <CommissionModal
+          inJail={Boolean(prop.is_owner_in_jail)}
+          buyerTransactionFee={prop.buyer_transaction_fee}
+          onConfirm={() => setNotice('')}
+        />
+      )}
+      {notice === 'properties' && (
+        <SelectOfferPropertyModal
+          properties={props.properties}
+          closeHandler={() => setNotice('')}
+          onSelectProperty={props.onSelectProperty}
+        />
+      )}
+      {(notice === 'notAllow_property' || notice === 'notAllow_kvx') && (
+        <OfferNotAllowedModal data={notice.split('_')[1]} onConfirm={() => setNotice('')} />
+      )}
+    </div>
+  );
+};
+
+export const OfferNotAllowedModal = ({ data, onConfirm }: { data: string; onConfirm: () => void }) => {
+  const { t } = useTranslation();
+  return (
+    <Modal modalType={ModalType.ALERT} name="offerNotAllowed" titleProps={{ title: t('modals.offerNotAllowed.title') }}>
+      <ModalBody>
+        <ModalMessage>{t('modals.offerNotAllowed.body', { data })}</ModalMessage>
+      </ModalBody>
+      <ModalFooter buttons={[{ type: 'default', action: onConfirm }]} />
+    </Modal>
+  );
+};
+
+export interface MakeOfferFooterProps {
+  inputs: ProposalPrice;
+  offerType: OfferType;
+  isActiveMinLimit: boolean;
+  onConfirm: () => unknown;
+  onCancel: () => unknown;
+}
+
+/** The confirm button stays off until the chosen kind has a valid amount or a property. */
+export const makeOfferDisabled = ({
+  inputs,
+  offerType,
+  isActiveMinLimit,
+}: Pick<MakeOfferFooterProps, 'inputs' | 'offerType' | 'isActiveMinLimit'>): boolean =>
+  !offerType.value ||
+  isActiveMinLimit ||
+  (offerType.value === 'kavex' && !isValidPrice(inputs.kavex)) ||
+  (offerType.value === 'property' && !inputs.property);
+
+export const MakeOfferFooter = (props: MakeOfferFooterProps) => {
+  const { t } = useTranslation();
+  return (
+    <div className={styles.step} data-footer="make-offer" style={{ flexDirection: 'row', alignItems: 'center' }}>
+      <Button
+        buttonType="success"
+        width="100%"
+        height="36px"
+        disabled={makeOfferDisabled(props)}
+        onClick={() => void props.onConfirm()}
+      >
+        {t('scenes.marketplace.makeOffer')}
+      </Button>
+      <IconButton size={44} buttonType="goBackButton" onClick={() => void props.onCancel()} />
+    </div>
+  );
+};
+
+const CONSTRUCTION = ['processing', 'can-watch-ceremony', 'deleted'];
+
+/** What stops a property of the player from being offered, as a translation key; null when it may be. */
+export const offeredPropertyState = (property: Property, homeId: number | undefined): string | null => {
+  const building = property.building as { constructionStatus?: string } | null | undefined;
+  if (building?.constructionStatus && CONSTRUCTION.includes(building.constructionStatus))
+    return 'scenes.profile.underConstruction';
+  if (property.is_blocked) return 'scenes.marketplace.verifyingOnBlockchain';
+  if (property.status === 'For sale') return 'scenes.marketplace.onSale';
+  if (property.is_offering) return 'scenes.marketplace.inOffer';
+  if (homeId !== undefined && property.prop_id === homeId) return 'scenes.marketplace.homeProperty';
+  return null;
+};
+
+/** The filter sections of the picker by neighbourhood: one per city, in first-seen order. */
+export const buildNeighbourhoodFilters = (properties: Property[]) => {
+  const cities = new Map<string, string[]>();
+  properties.forEach((property) => {
+    const city = String((property.city as { name?: string } | undefined)?.name ?? '');
+    const name = property.neighborhood_name;
+    if (!name) return;
+    const names = cities.get(city) ?? [];
+    if (!names.includes(name)) names.push(name);
+    cities.set(city, names);
+  });
+  return [...cities.entries()].map(([city, names]) => ({
+    title: { key: city, skipTranslation: true },
+    filters: names.map((name) => ({
+      key: name,
+      field: 'neighborhood_name',
+      label: { key: name, skipTranslation: true },
+      value: name,
+    })),
+    withGenericFilter: true,
+    listView: true,
+    foldable: true,
+  }));
+};
+
+export interface SelectOfferPropertyModalProps {
+  properties: Property[];
+  closeHandler: () => void;
+  onSelectProperty: (property: Property) => void;
+}
+
+export const SelectOfferPropertyModal = ({
+  properties,
+  closeHandler,
+  onSelectProperty,
+}: SelectOfferPropertyModalProps) => {
+  const { t } = useTranslation();
+  const home = useAppSelector(homeAddress) as { property_id?: number | string } | null | undefined;
+  const homeId = home?.property_id !== undefined ? Number(home.property_id) : undefined;
+  const [search, setSearch] = useState('');
+  const items = useMemo(() => {
+    const text = search.trim().toLowerCase();
+    return [...properties]
+      .filter((property) =>
+        `${property.full_address} ${(property.city as { name?: string } | undefined)?.name ?? ''}`
+          .toLowerCase()
+          .includes(text),
+      )
+      .sort((a, b) => a.full_address.localeCompare(b.full_address));
+  }, [properties, search]);
+  return (
+    <Modal
+      modalType={ModalType.LARGE_MODAL}
+      name="selectOfferProperty"
+      titleProps={{ title: t('scenes.marketplace.makeOfferProperty.modalTitle') }}
+    >
+      <ModalBody>
+        <input
+          className={styles.pick}
+          placeholder={t('global.searchPropertyPlaceholder')}
+          value={search}
+          onChange={(event) => setSearch(event.target.value)}
+        />
+        {items.length === 0 && <p>{t('scenes.marketplace.makeOfferProperty.noPropertiesFound')}</p>}
+        {items.map((property) => {
+          const state = offeredPropertyState(property, homeId);
+          const monthly =
+            property.yield_per_hour && property.collection_boost
+              ? Math.round(24 * Number(property.yield_per_hour) * 30 * Number(property.collection_boost) * 100) / 100
+              : 0;
+          return (
+            <div key={property.prop_id} className={styles.row} data-offer-property={property.prop_id}>
+              <div>
+                <div className={styles.label}>{property.full_address}</div>
+                <div className={styles.note}>{getLocationName(property)}</div>
+                {!property.is_blocked && (
+                  <div className={styles.note}>
+                    {t('scenes.marketplace.makeOfferPrice', {
+                      price: formatNumber(Math.round(Number(property.price ?? 0) * 100) / 100 || 0),
+                    })}
+                  </div>
+                )}
+                <div className={styles.note}>
+                  {`${t('scenes.marketplace.earnings')}:\u00a0${formatNumber(monthly)}\u00a0${t('scenes.profile.kvx')}`}
+                </div>
+              </div>
+              {state ? (
+                <span className={styles.inactive}>{t(state)}</span>
+              ) : (
+                <Button
+                  buttonType="success"
+                  height="30px"
+                  onClick={() => {
+                    closeHandler();
+                    onSelectProperty(property);
+                  }}
+                >
+                  {t('scenes.marketplace.makeOfferProperty.button')}
+                </Button>
+              )}
+            </div>
+          );
+        })}
+      </ModalBody>
+      <ModalFooter buttons={[{ type: 'default', action: closeHandler }]} />
+    </Modal>
+  );
+};

@@ -1,0 +1,201 @@
+// The bodies of the card's sale steps: the choice of currency, the KVX price with the kinds of
+// offers accepted, and the price in US dollars once the player's identity is verified.
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { applyCommission, formatCurrency } from '../../core/utils/format';
+import { priceError } from '../../core/utils/price';
+import { NumberInput } from '../../ui/inputs/NumberInput';
+import { Checkbox } from '../../ui/selection/Checkbox';
+import { CommissionModal } from '../modals/CommissionModal';
+import type { Property } from '../propertyTypes';
+import type { AskingPrice } from '../card/marketplaceState';
+import styles from './saleSteps.module.css';
+
+const NBSP = '\u00a0';
+
+const StatusLine = ({ status }: { status?: string }) => (status ? <p className={styles.status}>{status}</p> : null);
+
+/** The message under a price field that cannot be sent as typed. */
+export const PriceFieldError = ({ text }: { text: string }) => {
+  const { t } = useTranslation();
+  const error = priceError(text);
+  return error ? (
+    <p className={styles.error} role="alert" data-testid="price-error">
+      {t(error)}
+    </p>
+  ) : null;
+};
+
+export interface AskingPriceBodyProps {
+  status?: string;
+  onChooseKvx: () => unknown;
+  onChooseRealCurrency: () => unknown;
+}
+
+export const AskingPriceBody = ({ status, onChooseKvx, onChooseRealCurrency }: AskingPriceBodyProps) => {
+  const { t } = useTranslation();
+  return (
+    <div className={styles.step} data-step="asking-price">
+      <StatusLine status={status} />
+      {(
+        [
+          ['kvx', 'scenes.global.kvx', onChooseKvx],
+          ['realCurrency', 'scenes.global.realCurrency', onChooseRealCurrency],
+        ] as const
+      ).map(([name, caption, choose]) => (
+        <div key={name} className={styles.row}>
+          <button type="button" className={styles.choice} data-choice={name} onClick={() => void choose()}>
+            <span>{t(caption)}</span>
+            <span aria-hidden>›</span>
+          </button>
+        </div>
+      ))}
+    </div>
+  );
+};
+
+export interface SellForKvxBodyProps {
+  prop: Property;
+  inputs: AskingPrice;
+  onChange: (field: string) => (event: { target: { checked?: boolean } }) => void;
+  changeInputPrice: (text: string) => void;
+  status?: string;
+}
+
+export const SellForKvxBody = ({ prop, inputs, onChange, changeInputPrice, status }: SellForKvxBodyProps) => {
+  const { t } = useTranslation();
+  const [commission, setCommission] = useState(false);
+  const jailed = Boolean(prop.is_owner_in_jail);
+  const boxes = [
+    ['kavex', 'scenes.global.kvx', 'allowToken', inputs.allowToken],
+    ['prop', 'scenes.global.property', 'allowProp', inputs.allowProp],
+  ] as const;
+  return (
+    <div className={styles.step} data-step="sell-for-kvx">
+      <StatusLine status={status} />
+      <div className={styles.label}>
+        {t('scenes.marketplace.priceInKvx')}
+        <button type="button" className={styles.info} aria-label="fee" onClick={() => setCommission(true)}>
+          i
+        </button>
+      </div>
+      <NumberInput
+        price={inputs.price}
+        placeholder="set price"
+        onInputChange={changeInputPrice}
+        className={styles.field}
+      />
+      <PriceFieldError text={inputs.price} />
+      <p className={styles.note} data-testid="you-will-get">
+        {inputs.price
+          ? `${t('scenes.marketplace.youWillGet')} ${formatCurrency(
+              applyCommission(inputs.price, prop.seller_transaction_fee ?? undefined, Boolean(prop.isMine)),
+              'META',
+            )}`
+          : NBSP}
+      </p>
+      <div className={styles.label}>{t('scenes.marketplace.allowOffers')}</div>
+      <div className={styles.boxes}>
+        {boxes.map(([name, caption, field, flag]) => (
+          <label key={name} className={styles.box}>
+            <Checkbox
+              name={name}
+              checked={!jailed && flag}
+              disabled={jailed}
+              width={22}
+              height={22}
+              borderRadius={6}
+              onChange={jailed ? undefined : () => onChange(field)({ target: { checked: flag } })}
+            />
+            {t(caption)}
+          </label>
+        ))}
+      </div>
+      {commission && (
+        <CommissionModal
+          mine
+          inJail={jailed}
+          sellerTransactionFee={prop.seller_transaction_fee}
+          onConfirm={() => setCommission(false)}
+        />
+      )}
+    </div>
+  );
+};
+
+export interface SellForRealCurrencyBodyProps {
+  kycStatus?: string;
+  inputs: AskingPrice;
+  changeInputPrice: (text: string) => void;
+  isOwnerInJail: boolean;
+  sellerTransactionFee: number;
+  status?: string;
+  onReturnToSaleStep: (key?: string) => void;
+  goToFirstStep: (key?: string) => void;
+}
+
+/**
+ * The dollar price of a real-currency sale. A player whose verification is pending goes back to
+ * the first step; one who has not passed it yet is sent back to the choice of currency, since
+ * the verification runs in the payment provider's widget.
+ */
+export const SellForRealCurrencyBody = ({
+  kycStatus,
+  inputs,
+  changeInputPrice,
+  isOwnerInJail,
+  sellerTransactionFee,
+  status,
+  onReturnToSaleStep,
+  goToFirstStep,
+}: SellForRealCurrencyBodyProps) => {
+  const { t } = useTranslation();
+  const [commission, setCommission] = useState(false);
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    if (kycStatus === 'pending') goToFirstStep('verifyKYCWaiting');
+    else if (kycStatus !== 'success') onReturnToSaleStep('verifyKYCRequired');
+  }, [goToFirstStep, kycStatus, onReturnToSaleStep]);
+  return (
+    <div className={styles.step} data-step="sell-for-real-currency">
+      <StatusLine status={status} />
+      <div className={styles.row}>
+        <span className={styles.label}>{t('scenes.marketplace.offerType')}</span>
+        <span>USD</span>
+      </div>
+      <div className={styles.label}>
+        {t('scenes.marketplace.offerValue')}
+        {inputs.fiat && (
+          <button type="button" className={styles.info} aria-label="fee" onClick={() => setCommission(true)}>
+            i
+          </button>
+        )}
+      </div>
+      <NumberInput
+        price={inputs.fiat}
+        placeholder={t('scenes.marketplace.enterAmount')}
+        prefix="$"
+        withDecimal
+        onInputChange={changeInputPrice}
+        className={styles.field}
+      />
+      <PriceFieldError text={inputs.fiat} />
+      <p className={styles.note}>
+        {inputs.fiat
+          ? `${t('scenes.marketplace.youWillGet')} $${applyCommission(inputs.fiat, sellerTransactionFee, true).toFixed(2)}`
+          : NBSP}
+      </p>
+      {commission && (
+        <CommissionModal
+          fiat
+          mine
+          inJail={isOwnerInJail}
+          sellerTransactionFee={sellerTransactionFee}
+          onConfirm={() => setCommission(false)}
+        />
+      )}
+    </div>
+  );
+};
