@@ -174,10 +174,6 @@ const applyGameAction = (world: ChainWorld, ledger: Ledger, action: DecodedActio
       const row = property(field('onsaleprop'));
       assertion(row.owner !== offerer, 'cannot make an offer for own property');
       const offering = field('offering') as [string, string | number];
-      assertion(
-        !Object.values(ledger.offers).some((open) => open.onsaleprop === row.id && open.offerer === offerer),
-        'offer already exists',
-      );
       const listed = row.status === 'For sale';
       assertion(!listed || row.fiat === 0, 'property is for sale for fiat');
       if (offering[0] === 'uint64') {
