@@ -19,7 +19,7 @@ import {
   SET_SELECTED_CITY,
   SET_VERSION_STATUS,
 } from '../../core/actionTypes';
-import type { ServerAppConfig } from '../../core/store/slices/application';
+import type { AssetCategory, ServerAppConfig } from '../../core/store/slices/application';
 
 // Types owned by the application actions.
 export const FETCH_AVAILABLE_CITIES_REQUEST = 'FETCH_AVAILABLE_CITIES_REQUEST';
@@ -54,7 +54,7 @@ export const setLoadedGroupedBannerAction = withPayload<
   typeof SET_LOADED_GPOUPED_BANNER,
   { groupType: string; banners: Record<string, unknown> }
 >(SET_LOADED_GPOUPED_BANNER);
-export const setAssetsCategoriesAction = withPayload<typeof SET_ASSETS_CATEGORIES, unknown[]>(SET_ASSETS_CATEGORIES);
+export const setAssetsCategoriesAction = withPayload<typeof SET_ASSETS_CATEGORIES, AssetCategory[]>(SET_ASSETS_CATEGORIES);
 export const setBreadcrumbsVisibilityAction = withPayload<typeof SET_BREADCRUMBS_VISIBILITY, boolean>(
   SET_BREADCRUMBS_VISIBILITY,
 );

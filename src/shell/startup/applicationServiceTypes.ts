@@ -1,6 +1,6 @@
 // Answers of the application-wide endpoints: version and maintenance, configuration, cities,
 // item categories, banners and the outside apps.
-import type { ServerAppConfig } from '../../core/store/slices/application';
+import type { AssetCategory, ServerAppConfig } from '../../core/store/slices/application';
 
 export type { ServerAppConfig };
 
@@ -31,7 +31,7 @@ export interface CitiesAnswer {
 }
 
 /** GET "/assets/categories" on the NFT service. */
-export type AssetCategoriesAnswer = unknown[];
+export type AssetCategoriesAnswer = AssetCategory[];
 
 /** GET "/banners?place=" on the targets service: one banner, or nothing. */
 export type BannerAnswer = Record<string, unknown> | null;

@@ -2,7 +2,7 @@
 // A silent client error navigates at once, without a popup.
 import { useEffect, useRef } from 'react';
 import { FrontendError, FrontendErrorCode, isTranslatableError } from '../../core/errors';
-import { useInitialPreviousLocation } from '../../core/hooks';
+import { useGoBack } from '../hooks/itemNavigation';
 import { DEFAULT_ERROR_TRANS_KEY, useModalBuilder } from '../modals';
 import { useRouterHistory } from './routerHistory';
 
@@ -30,7 +30,7 @@ export const ErrorFallbackRedirect = ({
   const history = useRouterHistory();
   // Whether a step back stays inside the client is decided by where the player was when the
   // fallback appeared.
-  const hadPreviousLocation = Boolean(useInitialPreviousLocation());
+  const goBack = useGoBack('/');
   const shownForRef = useRef<unknown[] | null>(null);
 
   useEffect(() => {
@@ -50,8 +50,7 @@ export const ErrorFallbackRedirect = ({
     showErrorPopup(
       () => {
         if (!shouldBackToPrevRoute) navigate();
-        else if (hadPreviousLocation) history.goBack();
-        else history.push('/');
+        else goBack();
       },
       { modalTransKey },
     );
@@ -61,7 +60,7 @@ export const ErrorFallbackRedirect = ({
     replaceRoute,
     transKeyPath,
     shouldBackToPrevRoute,
-    hadPreviousLocation,
+    goBack,
     history,
     showErrorPopup,
   ]);

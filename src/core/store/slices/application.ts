@@ -33,6 +33,14 @@ export const DEFAULT_COLLECTION_LEVEL_COLORS: Readonly<Record<string, string>> =
   ultra_rare: '#FFF81A',
 });
 
+/** A kind of item as the nft service lists it ("/assets/categories"). */
+export interface AssetCategory {
+  category: string;
+  displayName?: string;
+  /** Path of the item's page below the site root; "${dgoodId}" and "${username}" stand for values. */
+  relativeUriPattern?: string;
+}
+
 export interface UserLevelRecord {
   name?: string;
   yield_cap?: number;
@@ -145,7 +153,7 @@ export interface ApplicationState {
   userLevelAliases: Record<string, number>;
   bannersObject: Record<string, unknown>;
   loadedGroupedBanners: string[];
-  assetsCategories: unknown[];
+  assetsCategories: AssetCategory[];
 }
 
 /** A stored chain setting wins when it is not empty; otherwise the environment's value. */
@@ -270,7 +278,7 @@ export interface ApplicationPayloads {
   [UPDATE_SOCKET_CONNECTION_VERSION]: unknown;
   [SET_BANNER_DATA]: { bannerType: string; banner: unknown };
   [SET_LOADED_GPOUPED_BANNER]: { groupType: string; banners?: Record<string, unknown> };
-  [SET_ASSETS_CATEGORIES]: unknown[];
+  [SET_ASSETS_CATEGORIES]: AssetCategory[];
 }
 
 export function applicationReducer(
