@@ -54,7 +54,9 @@ export const setLoadedGroupedBannerAction = withPayload<
   typeof SET_LOADED_GPOUPED_BANNER,
   { groupType: string; banners: Record<string, unknown> }
 >(SET_LOADED_GPOUPED_BANNER);
-export const setAssetsCategoriesAction = withPayload<typeof SET_ASSETS_CATEGORIES, AssetCategory[]>(SET_ASSETS_CATEGORIES);
+export const setAssetsCategoriesAction = withPayload<typeof SET_ASSETS_CATEGORIES, AssetCategory[]>(
+  SET_ASSETS_CATEGORIES,
+);
 export const setBreadcrumbsVisibilityAction = withPayload<typeof SET_BREADCRUMBS_VISIBILITY, boolean>(
   SET_BREADCRUMBS_VISIBILITY,
 );

@@ -54,16 +54,7 @@ export const ErrorFallbackRedirect = ({
       },
       { modalTransKey },
     );
-  }, [
-    error,
-    redirectTo,
-    replaceRoute,
-    transKeyPath,
-    shouldBackToPrevRoute,
-    goBack,
-    history,
-    showErrorPopup,
-  ]);
+  }, [error, redirectTo, replaceRoute, transKeyPath, shouldBackToPrevRoute, goBack, history, showErrorPopup]);
 
   return null;
 };
