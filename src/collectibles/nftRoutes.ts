@@ -1,56 +1,21 @@
-// Where each item is shown: the item type registry, item paths and links, the route names of the
-// item screens and the item pages' title and description.
+// Where each item is shown: the item type registry, item paths and links, and the item pages'
+// title and description.
 import { useEffect } from 'react';
 import { generatePath } from 'react-router-dom';
 import { translate } from '../core/i18n';
 import { appStore } from '../core/store/appStore';
 import type { AssetCategory } from '../core/store/slices/application';
 import { NftCategory, NftCategorySlug, NFT_SLUG_WORDS } from './nftCategory';
+import {
+  BACK_BTN_KEY,
+  BLOCK_EXPLORER_NFT_TYPE,
+  CURIO_PREVIEW_ROUTE,
+  NFT_3D_ROUTE,
+  NFT_3D_SPIRIT,
+  NFT_ITEM_PATH,
+  NFT_ROUTE_SEGMENT,
+} from './nftPaths';
 import { PARTNER_CATEGORIES } from './partnerLines';
-
-export const PREVIEW_PATH = '/preview/:dgoodId';
-export const OUTDOOR_DECOR_PREVIEW_PATH = `${PREVIEW_PATH}/outdoor-decor`;
-export const ORNAMENT_PREVIEW_PATH = `${PREVIEW_PATH}/structure-ornaments`;
-export const TOTEM_PREVIEW_PATH = `${PREVIEW_PATH}/totems`;
-export const NFT_PREVIEW_PATH = '/nft-preview';
-export const NFT_TYPE_PATH = '/nft/:nftType';
-export const NFT_ITEM_PATH = '/nft/:nftType/:dgoodId/:nftName?';
-export const CAR_PREVIEW_PATH = '/car-preview/:dgood';
-export const CURIO_PREVIEW_ROUTE = 'curio-preview';
-export const FOOTBALL_NFT_SEGMENT = 'football-nft';
-export const NFT_ROUTE_SEGMENT = 'nft';
-export const BLOCK_EXPLORER_NFT_TYPE = 'block_explorer';
-export const KRVAN_TOKEN_NFT_TYPE = 'krvan_token';
-export const NFT_3D_ROUTE = 'nft-3d';
-export const NFT_3D_SPIRIT = 'spirit';
-export const NFT_3D_DECORATION = 'decoration';
-export const DEV_SHOPS_PATH = '/dev-shops';
-
-/** The load strategy segment of the Curio preview routes. */
-export enum FetchStrategy {
-  NFT = 'nft',
-  PRIMARY_MARKET = 'primary-market',
-  PRIMARY_MARKET_BALL = 'primary-market-ball',
-  PRIMARY_MARKET_ESSENTIAL = 'primary-market-essential',
-  FOOTBALL_PRIMARY_MARKET = 'football-primary-market',
-  FOOTBALL_PRIMARY_MARKET_ESSENTIAL = 'football-primary-market-essential',
-  FOOTBALL_NFT = 'football-nft',
-  FOOTBALL_PRIMARY_MARKET_BALL = 'football-primary-market-ball',
-  TESSALY_NFT = 'tessaly',
-  RACING_NFT = 'racing-nft',
-}
-
-export const BACK_BTN_KEY = 'backBtn';
-export { MENU_QUERY_KEY } from '../ui/hooks/itemNavigation';
-export const COLLECTION_LIST_QUERY_KEY = 'collection-list';
-export const EXCHANGE_QUERY_KEY = 'exchange';
-export const EXCHANGE_TYPE_QUERY_KEY = 'exchangeType';
-
-export const PREVIEW_CAMERA_FOV = 60;
-export const CURIO_NARROW_SCREEN_WIDTH = 500;
-export const CURIO_REFERENCE_HEIGHT = 670;
-export const CAR_BODY_NODE_NAME = 'baked_carbody';
-export const CAR_WHEEL_NODE_NAME = 'wheel';
 
 /** The current route's pattern and parameters, as a screen knows them. */
 export interface RouteMatchLike {

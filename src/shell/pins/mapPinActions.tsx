@@ -10,7 +10,7 @@ import { mapManager } from '../../map/mapManager';
 import { analyticsService } from '../../net/analyticsService';
 import { COMMON_HELP_INSTANCE, HelpModalSelector } from '../../onboarding/help/HelpModalSelector';
 import { NFT_SHOP_ROUTE } from '../../shops/nftShop/nftShopRoutes';
-import { DEV_SHOPS_PATH } from '../../collectibles/nftRoutes';
+import { DEV_SHOPS_PATH } from '../../collectibles/nftPaths';
 import { useLatestRef } from '../../ui/hooks/refHooks';
 import { ModalMessage, ModalType, useModalBuilder, type ModalComponentProps } from '../../ui/modals';
 import { showInTransferModal } from '../../vehicles/travelActions';

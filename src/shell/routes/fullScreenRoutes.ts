@@ -1,6 +1,6 @@
 // The screens that cover the map.
 import { NFT_SHOP_ROUTE } from '../../shops/nftShop/nftShopRoutes';
-import { DEV_SHOPS_PATH } from '../../collectibles/nftRoutes';
+import { DEV_SHOPS_PATH } from '../../collectibles/nftPaths';
 import { CITY_HALL_ROUTE, BIZMARA_APPLICATION_ROUTE } from '../../business/cityHallRoutes';
 import { PRIMARY_MARKET_PATH, FOOTBALL_MARKET_PATH } from '../../sports/primaryMarketRoutes';
 
