@@ -4,7 +4,17 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { FIXTURE_PLAYER } from '../standin/fixturePlayers';
-import { STANDIN_URL, control, receivedRequests, screenshot, useBrowser } from './harness';
+import {
+  CLIENT_URL,
+  STANDIN_URL,
+  control,
+  expectFailures,
+  newContext,
+  receivedRequests,
+  screenshot,
+  signIn,
+  useBrowser,
+} from './harness';
 import { balanceText, openSignedInPage } from './signedInPage';
 
 const kvxOnChain = async () =>
@@ -33,6 +43,43 @@ const coinCanvasState = (page: Page) =>
     );
     return canvas ? { display: canvas.style.display, zIndex: canvas.style.zIndex } : null;
   });
+
+/** Every board the director shows, in showing order, even one that is gone within a frame. */
+const recordShownBoards = (page: Page) =>
+  page.addInitScript(() => {
+    const shown: string[] = [];
+    (window as unknown as { shownBoards: string[] }).shownBoards = shown;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        record.addedNodes.forEach((node) => {
+          if (node instanceof HTMLElement && node.dataset.directorBoard) shown.push(node.dataset.directorBoard);
+        });
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+
+const shownBoards = (page: Page) =>
+  page.evaluate(() => [...(window as unknown as { shownBoards: string[] }).shownBoards]);
+
+/** A signed-in page whose browser speaks the given language. */
+const openPageIn = async (browserLocale: string) => {
+  return async (browserInstance: Parameters<typeof newContext>[0]) => {
+    const context = await newContext(browserInstance, undefined, { locale: browserLocale });
+    const page = await context.newPage();
+    const pageErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(String(error)));
+    await recordShownBoards(page);
+    await page.goto(`${CLIENT_URL}/login`);
+    await signIn(page);
+    return { page, pageErrors, close: () => context.close() };
+  };
+};
+
+const openRecordedPage = async (browserInstance: Parameters<typeof newContext>[0]) =>
+  (await openPageIn('en-US'))(browserInstance);
+
+const ratingAnswers = async () =>
+  ((await (await fetch(`${STANDIN_URL}/__control/messages`)).json()) as { ratingAnswers: string[] }).ratingAnswers;
 
 describe('reward and standing boards', () => {
   const browser = useBrowser();
@@ -88,6 +135,106 @@ describe('reward and standing boards', () => {
     );
     expect(await balanceText(page)).toContain('1,020');
     await screenshot(page, 'boards-daily-bonus-collected');
+    expect(pageErrors).toEqual([]);
+    await close();
+  }, 120_000);
+
+  it('gives a player whose visa expired yesterday the renew board, not the welcome back', async () => {
+    await setStanding({
+      visaExpiresInDays: -1,
+      accountAgeDays: 60,
+      profile: { lvl: 0, user_lvl_status: 'CANT_LVL_UP' },
+    });
+    const { page, pageErrors, close } = await openRecordedPage(browser());
+    const renew = board(page, 'RENEW_VISA_BOARD');
+    await renew.getByTestId('renew-visa-board').waitFor({ timeout: 30_000 });
+    await screenshot(page, 'boards-renew-visa');
+    expect(await renew.getByText('Renew your visa').count()).toBeGreaterThan(0);
+    await renew.getByRole('button', { name: 'Renew visa' }).click();
+    await renew.waitFor({ state: 'detached' });
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/profile');
+    expect(await shownBoards(page)).not.toContain('WELCOME_BACK_BOARD');
+    expect(await shownBoards(page)).not.toContain('RENEW_VISA_GRACE_PERIOD_BOARD');
+    expect(pageErrors).toEqual([]);
+    await close();
+  }, 120_000);
+
+  it('sends the rating answer once and finishes the rating board', async () => {
+    const { page, pageErrors, close } = await openRecordedPage(browser());
+    await expect.poll(() => balanceText(page), { timeout: 20_000 }).toContain('1,000');
+    // The store rating is asked for inside the phone app only: the test requests the board itself.
+    await page.evaluate(() =>
+      (
+        window as unknown as { korvaleDebug: { modalDirector: { requestToShow(label: string): void } } }
+      ).korvaleDebug.modalDirector.requestToShow('ENJOYING'),
+    );
+    const rating = board(page, 'ENJOYING');
+    await rating.getByTestId('rating-question').waitFor({ timeout: 30_000 });
+    const ok = rating.getByRole('button', { name: 'OK', exact: true });
+    expect(await ok.isDisabled()).toBe(true);
+    await rating.locator('.rating__item').nth(3).click();
+    expect(await rating.locator('.rating__item--selected').count()).toBe(4);
+    await screenshot(page, 'boards-rating-question');
+    await ok.click();
+    await rating.getByTestId('rating-thank-you').waitFor();
+    await screenshot(page, 'boards-rating-thank-you');
+    await rating.locator('[data-testid="modal-footer"] button').first().click();
+    await rating.waitFor({ state: 'detached' });
+    await expect.poll(ratingAnswers).toEqual(['complete']);
+    const events = (await (await fetch(`${STANDIN_URL}/__control/analytics-events`)).json().catch(() => [])) as unknown;
+    expect(JSON.stringify(events)).toContain('"rating":4');
+    expect(pageErrors).toEqual([]);
+    await close();
+  }, 120_000);
+
+  it('asks a player without a locale for the language, and the chosen language changes the texts', async () => {
+    await setStanding({ profile: { locale: '' } });
+    const { page, pageErrors, close } = await (await openPageIn('de-DE'))(browser());
+    const language = board(page, 'LANGUAGE_BOARD');
+    await language.getByTestId('language-picker').waitFor({ timeout: 30_000 });
+    expect(await language.getByText('Choose the language of the game').count()).toBe(1);
+    // In first-choice mode a tap only selects.
+    await language.locator('[data-language="es-ES"]').click();
+    expect(await language.locator('[data-language="es-ES"]').getAttribute('aria-checked')).toBe('true');
+    await screenshot(page, 'boards-language');
+    expect((await receivedRequests()).some((request) => request.path === '/api/users/locale')).toBe(false);
+    await language.getByRole('button', { name: 'Select' }).click();
+    await language.waitFor({ state: 'detached' });
+    await expect
+      .poll(async () => (await receivedRequests()).filter((request) => request.path === '/api/users/locale').length)
+      .toBe(1);
+    await page.click('.quick-menu-toggle');
+    await page.getByText('Propiedades').first().waitFor({ timeout: 10_000 });
+    await screenshot(page, 'boards-language-changed');
+    expect(pageErrors).toEqual([]);
+    await close();
+  }, 120_000);
+
+  it('finishes a board whose request fails, and the next board shows', async () => {
+    await setStanding({
+      streak: { streak_duration: 2, available: true },
+      visaExpiresInDays: 2.5,
+      accountAgeDays: 60,
+      profile: { lvl: 0, user_lvl_status: 'CANT_LVL_UP' },
+    });
+    await control('fail-next', { path: '/api/streak-bonus/collect', status: 500 });
+    const { page, pageErrors, close } = await openRecordedPage(browser());
+    expectFailures(page, { path: '/api/streak-bonus/collect', status: 500 });
+    const daily = board(page, 'DAILY_BONUS_BOARD');
+    await daily.getByTestId('daily-bonus').waitFor({ timeout: 30_000 });
+    await daily.getByTestId('daily-bonus-collect').click();
+    // The refused collection comes back as the board's error form; closing it finishes it.
+    await daily.getByTestId('daily-bonus-error').waitFor({ timeout: 20_000 });
+    await screenshot(page, 'boards-daily-bonus-error');
+    await daily.locator('[data-testid="modal-footer"] button').first().click();
+    const welcome = board(page, 'WELCOME_BACK_BOARD');
+    await welcome.getByTestId('welcome-back-board').waitFor({ timeout: 20_000 });
+    expect(await welcome.getByText('Your visa expires in 3 days.', { exact: false }).count()).toBe(1);
+    await screenshot(page, 'boards-welcome-back');
+    expect(await balanceText(page)).toContain('1,000');
+    // The fixture's in-app messages take their turn too; these are the standing boards.
+    const standing = (await shownBoards(page)).filter((label) => label !== 'IN_APP_MESSAGE_BOARD');
+    expect(standing).toEqual(['DAILY_BONUS_BOARD', 'DAILY_BONUS_BOARD', 'WELCOME_BACK_BOARD']);
     expect(pageErrors).toEqual([]);
     await close();
   }, 120_000);

@@ -30,6 +30,9 @@ export const REACT_APP_TURNSTILE_SITEKEY: string = readText(env.REACT_APP_TURNST
 export const REACT_APP_TURNSTILE_FALLBACK_SITEKEY: string = readText(env.REACT_APP_TURNSTILE_FALLBACK_SITEKEY);
 /** Developer aids on the window object (store, history, map manager, 3D renderer). */
 export const REACT_APP_LOCAL_RUN: boolean = isSwitchOn(env.REACT_APP_LOCAL_RUN);
+/** The app's App Store id and Play Store package id, for the store's review page. */
+export const REACT_APP_IOS_APP_STORE_ID: string = readText(env.REACT_APP_IOS_APP_STORE_ID) || '1570000000';
+export const REACT_APP_ANDROID_PACKAGE_ID: string = readText(env.REACT_APP_ANDROID_PACKAGE_ID) || 'com.korvale.app';
 /** Makes the flow editor screen available. */
 export const REACT_APP_FLOW_ADMIN: boolean = isSwitchOn(env.REACT_APP_FLOW_ADMIN);
 

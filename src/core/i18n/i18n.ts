@@ -1,6 +1,7 @@
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { en } from '../../locales/en';
+import { translated } from '../../locales/translated';
 import { deviceStorage } from '../storage';
 import { DEFAULT_LOCALE, LANGUAGE_STORAGE_KEY, getStoredLanguage, type Locale } from './locale';
 
@@ -8,12 +9,16 @@ export const i18n = i18next;
 
 /**
  * Start-up promise of the translation module; the root renders once it resolves.
- * Only English texts ship with the client: every other locale falls back to them.
+ * English texts are complete; the other locales carry the texts translated so far and fall
+ * back to English for the rest.
  */
 export const i18nReady: Promise<unknown> = i18n.use(initReactI18next).init({
   lng: getStoredLanguage(),
   fallbackLng: DEFAULT_LOCALE,
-  resources: { [DEFAULT_LOCALE]: { translation: en } },
+  resources: {
+    [DEFAULT_LOCALE]: { translation: en },
+    ...Object.fromEntries(Object.entries(translated).map(([locale, texts]) => [locale, { translation: texts }])),
+  },
   // Keys are dotted paths; a plain sentence given as the last key of a list may contain ":".
   nsSeparator: false,
   interpolation: { escapeValue: false },

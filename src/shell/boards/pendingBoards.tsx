@@ -1,7 +1,9 @@
-// Boards registered with the director whose own screens join the client with their features.
-// Until then each one finishes as soon as it is shown, so the queue moves on. A feature that
-// draws its board replaces the export here with its own component.
+// The boards registered with the director. Drawn boards load their code when first shown;
+// boards whose own screens join the client with their features finish as soon as they are
+// shown, so the queue moves on. A feature that draws its board replaces the export here.
 import { lazyBoard, pendingBoard } from './boardWrappers';
+
+const loadStandingBoards = () => import('./standing/StandingBoards');
 
 export const OnboardingBonusBoard = pendingBoard('OnboardingBonusBoard');
 export const SwipeTutorialModal = pendingBoard('SwipeTutorialModal');
@@ -12,16 +14,16 @@ export const InitialDropBoard = pendingBoard('InitialDropBoard');
 export const TutorialBoard = pendingBoard('TutorialBoard');
 export const SparkDropBoard = pendingBoard('SparkDropBoard');
 export const ChallengeCollectorBoard = pendingBoard('ChallengeCollectorBoard');
-export const AppRatingBoard = pendingBoard('AppRatingBoard');
+export const AppRatingBoard = lazyBoard(() => import('./rating/AppRatingBoard'), 'AppRatingBoard');
 export const ReceiveKvxFromCryptoBoard = pendingBoard('ReceiveKvxFromCryptoBoard');
-export const StartOverBoard = pendingBoard('StartOverBoard');
-export const LanguageBoard = pendingBoard('LanguagePicker');
+export const StartOverBoard = lazyBoard(loadStandingBoards, 'StartOverBoard');
+export const LanguageBoard = lazyBoard(() => import('./language/LanguagePicker'), 'LanguageBoard');
 export const DailyBonusBoard = lazyBoard(() => import('./dailyBonus/DailyBonusBoard'), 'DailyBonusBoard');
 export const SparkBonusBoard = pendingBoard('SparkBonusBoard');
 export const InAppMessageBoard = pendingBoard('InAppMessageBoard');
-export const WelcomeBackBoard = pendingBoard('WelcomeBackBoard');
-export const RenewVisaBoard = pendingBoard('RenewVisaBoard');
-export const GracePeriodBoard = pendingBoard('GracePeriodBoard');
+export const WelcomeBackBoard = lazyBoard(loadStandingBoards, 'WelcomeBackBoard');
+export const RenewVisaBoard = lazyBoard(loadStandingBoards, 'RenewVisaBoard');
+export const GracePeriodBoard = lazyBoard(loadStandingBoards, 'GracePeriodBoard');
 export const TreasureSpawnBoard = pendingBoard('TreasureSpawnBoard');
 export const IncomingBoxBoard = pendingBoard('IncomingBoxBoard');
 export const AccountVerifiedNotice = pendingBoard('AccountVerifiedNotice');
@@ -32,5 +34,5 @@ export const PortalUploadReclaimCompleteBoard = pendingBoard('PortalUploadReclai
 export const PortalDownloadCompleteBoard = pendingBoard('PortalDownloadCompleteBoard');
 export const PortalDownloadReclaimCompleteBoard = pendingBoard('PortalDownloadReclaimCompleteBoard');
 export const CollectionRewardUnlockedBoard = pendingBoard('CollectionRewardUnlockedBoard');
-export const MissionCompletedBoard = pendingBoard('MissionCompletedBoard');
+export const MissionCompletedBoard = lazyBoard(loadStandingBoards, 'MissionCompletedBoard');
 export const PushMessageBoard = pendingBoard('PushMessageBoard');

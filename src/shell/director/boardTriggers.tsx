@@ -43,12 +43,25 @@ import { FTUE_MESSAGE_TYPE, readInAppMessageAction, type InAppMessage } from '..
 import { BoardLabel } from './boardLabels';
 import { loadBoxAssets, type BoxModelEntry } from './boxAssets';
 import type { BoardProps } from './director';
-import { getSparkStreakBonusDetails, setUserLocaleAction, type SparkStreakBonusDetails } from './neighbourActions';
+import type { SparkStreakBonusDetails } from '../../accounts/playerServiceTypes';
 import { appAction } from '../../core/store/appActions';
 
 export { addPushTrigger } from '../../platform/nativeApp';
 
 export type RequestToShow = (label: string, props?: BoardProps) => void;
+
+// The account actions load with their first use, so the triggers keep the chain code out of the
+// start chunk.
+const setUserLocaleAction = (locale: string) => async (dispatch: ReturnType<typeof useAppDispatch>) => {
+  const { setUserLocaleAction: setLocale } = await import('../../accounts/session/userActions');
+  return dispatch(setLocale(locale));
+};
+
+/** GET "/spark-streak-bonus/details"; nothing on failure (logged). */
+const getSparkStreakBonusDetails = async (): Promise<SparkStreakBonusDetails | undefined> => {
+  const { getSparkStreakBonusDetails: getDetails } = await import('../../accounts/playerActions');
+  return (await getDetails()) as SparkStreakBonusDetails | undefined;
+};
 
 export interface TriggerProps {
   requestToShow: RequestToShow;
@@ -253,6 +266,7 @@ export const SparkBonusTrigger = ({ requestToShow }: TriggerProps) => {
           requestToShow(BoardLabel.SPARK_BOUNS_BOARD, { sparkBonus: answer, setInitTime, setIsSparkBonusAvailable });
         }
       })
+      .catch((error: unknown) => logger.warn('spark streak bonus details', error))
       .finally(() => {
         inFlight.current = false;
       });

@@ -1,0 +1,312 @@
+// The boards of the player's standing: the three visa boards (welcome back, renew your visa,
+// grace period), the start-over board of a lapsed player, and the missions-completed board.
+import { useEffect, useState, type ComponentType } from 'react';
+import { useTranslation } from 'react-i18next';
+import { renewUser } from '../../../accounts/playerActions';
+import { SWITCH_TO_ANY_ONBOARDING_MODAL, SWITCH_TO_NO_ONBOARDING_MODAL } from '../../../core/actionTypes';
+import { appAction } from '../../../core/store/appActions';
+import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
+import { userIsInJail } from '../../../core/store/selectors/user';
+import { getStaticUrl } from '../../../core/urls';
+import { Button } from '../../../ui/buttons';
+import { Loader } from '../../../ui/loaders';
+import {
+  Modal,
+  ModalBody,
+  ModalFooter,
+  ModalType,
+  withModalBuilder,
+  type WithModalBuilderProps,
+} from '../../../ui/modals';
+import { withHistory, type WithHistoryProps } from '../../../ui/wrappers/wrappers';
+import { UserLevelStatus } from '../LevelBoards';
+import { withBoardItemProps, withUserLevelStatusCheck, type DirectorBoardProps } from '../boardWrappers';
+import gracePeriodPicture from '../assets/gracePeriod.svg';
+import startOverPicture from '../assets/letsStartOver.svg';
+import visaExpiresPicture from '../assets/visaExpires.svg';
+import assetsAtRiskPicture from '../assets/yourAssetsAtRisk.svg';
+import { WIDE_BUTTON_FOOTER } from '../footerStyles';
+import styles from './StandingBoards.module.css';
+
+const MAP_PATH = '/';
+const PROFILE_PATH = '/profile';
+export const MISSIONS_ROUTE = '/missions';
+const MISSIONS_PREFIX = 'scenes.missions';
+const WARNING_TITLE = { background: '#ff6f6f', color: '#ffffff' } as const;
+
+interface OnboardingFlagProps {
+  switchToAnyOnBoardingModal?: () => void;
+  switchToNoOnBoardingModal?: () => void;
+}
+
+/** Sets the onboarding-modal flag while mounted, with the functions given (when given). */
+const useOnboardingFlag = ({ switchToAnyOnBoardingModal, switchToNoOnBoardingModal }: OnboardingFlagProps) => {
+  useEffect(() => {
+    switchToAnyOnBoardingModal?.();
+    return () => switchToNoOnBoardingModal?.();
+    // Set once for the life of the board.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+};
+
+// ---------------------------------------------------------------------------
+// Visa boards
+
+export interface VisaBoardProps extends OnboardingFlagProps {
+  history?: { push(path: string): void; replace?(path: string): void };
+  changeModalDisplaying: () => void;
+  days?: number;
+}
+
+interface VisaBoardForm {
+  key: 'welcomeBack' | 'renewYourVisa' | 'renewYourVisaGracePeriod';
+  picture: string;
+  alt: string;
+  buttonType: 'success' | 'danger';
+  testId: string;
+}
+
+const visaBoard = (form: VisaBoardForm) => {
+  const VisaBoard = (props: VisaBoardProps) => {
+    const { history, changeModalDisplaying, days } = props;
+    const { t } = useTranslation();
+    useOnboardingFlag(props);
+    const close = (path: string) => () => {
+      changeModalDisplaying();
+      history?.push(path);
+    };
+    return (
+      <Modal modalType={ModalType.MODAL} titleProps={{ title: t(`modals.${form.key}.title`), ...WARNING_TITLE }}>
+        <ModalBody>
+          <div className={styles.pictureBlock} data-testid={form.testId}>
+            <img src={form.picture} alt={form.alt} width={160} height={120} />
+          </div>
+          <p className={styles.text}>{t(`modals.${form.key}.secondaryText`, { days })}</p>
+        </ModalBody>
+        <ModalFooter buttons={[{ type: 'default', action: close(MAP_PATH) }]} styles={WIDE_BUTTON_FOOTER}>
+          <Button buttonType={form.buttonType} width="100%" onClick={close(PROFILE_PATH)}>
+            {t(`modals.${form.key}.buttonText`)}
+          </Button>
+        </ModalFooter>
+      </Modal>
+    );
+  };
+  VisaBoard.displayName = form.key;
+  return VisaBoard;
+};
+
+export const WelcomeBackModal = visaBoard({
+  key: 'welcomeBack',
+  picture: visaExpiresPicture,
+  alt: 'visa-expires',
+  buttonType: 'success',
+  testId: 'welcome-back-board',
+});
+export const RenewVisaModal = visaBoard({
+  key: 'renewYourVisa',
+  picture: assetsAtRiskPicture,
+  alt: 'assets-at-risk',
+  buttonType: 'danger',
+  testId: 'renew-visa-board',
+});
+export const GracePeriodModal = visaBoard({
+  key: 'renewYourVisaGracePeriod',
+  picture: gracePeriodPicture,
+  alt: 'grace-period',
+  buttonType: 'danger',
+  testId: 'grace-period-board',
+});
+
+/** "WELCOME_BACK_BOARD", "RENEW_VISA_BOARD", "RENEW_VISA_GRACE_PERIOD_BOARD". */
+export const WelcomeBackBoard = withBoardItemProps(WelcomeBackModal, 'changeModalDisplaying');
+export const RenewVisaBoard = withBoardItemProps(RenewVisaModal, 'changeModalDisplaying');
+export const GracePeriodBoard = withBoardItemProps(GracePeriodModal, 'changeModalDisplaying');
+
+// ---------------------------------------------------------------------------
+// Start over
+
+export interface StartOverModalProps extends DirectorBoardProps, WithHistoryProps, WithModalBuilderProps {
+  renewUser: () => Promise<boolean>;
+  switchToAnyOnBoardingModal: () => void;
+  switchToNoOnBoardingModal: () => void;
+}
+
+export const StartOverButton = ({ onStartOver, ...builder }: { onStartOver: () => void } & WithModalBuilderProps) => {
+  const { t } = useTranslation();
+  const inJail = useAppSelector(userIsInJail);
+  const press = () => {
+    if (inJail) {
+      builder.showModalAction({
+        modalType: ModalType.ALERT,
+        title: t('modals.user_in_jail.title'),
+        body: t('modals.user_in_jail.body'),
+        closeAction: () => builder.finishCurrentModalBuilderItemAction(),
+      });
+      return;
+    }
+    onStartOver();
+  };
+  return (
+    <Button buttonType="success" width="100%" onClick={press}>
+      {t('modals.startOver.buttonText')}
+    </Button>
+  );
+};
+
+export const StartOverModal = (props: StartOverModalProps) => {
+  const { onFinish, history, renewUser: renew, showModalAction } = props;
+  const { t } = useTranslation();
+  const [renewing, setRenewing] = useState(false);
+  useOnboardingFlag(props);
+
+  const startOver = async () => {
+    if (renewing) return;
+    setRenewing(true);
+    const renewed = await renew();
+    if (!renewed) {
+      showModalAction({ modalType: ModalType.ALERT, title: t('modals.error.title'), body: t('modals.error.body') });
+      setRenewing(false);
+      onFinish();
+      return;
+    }
+    history.push(MAP_PATH);
+    onFinish();
+  };
+
+  return (
+    <Modal modalType={ModalType.MODAL} titleProps={{ title: t('modals.startOver.title') }}>
+      <ModalBody>
+        {renewing ? (
+          <div className={styles.spinner}>
+            <Loader />
+          </div>
+        ) : (
+          <>
+            <div className={styles.pictureBlock} data-testid="start-over-board">
+              <img src={startOverPicture} alt="start-over" width={160} height={120} />
+            </div>
+            <p className={styles.text}>{t('modals.startOver.secondaryText')}</p>
+          </>
+        )}
+      </ModalBody>
+      <ModalFooter buttons={[{ type: 'default', action: () => void startOver() }]} styles={WIDE_BUTTON_FOOTER}>
+        <StartOverButton {...props} onStartOver={() => void startOver()} />
+      </ModalFooter>
+    </Modal>
+  );
+};
+
+const StartOverInner = withHistory(
+  withUserLevelStatusCheck(
+    withModalBuilder(StartOverModal as ComponentType<StartOverModalProps>) as unknown as ComponentType<
+      DirectorBoardProps & Record<string, unknown>
+    >,
+    UserLevelStatus.LAPSED,
+  ) as unknown as ComponentType<WithHistoryProps & DirectorBoardProps & Record<string, unknown>>,
+);
+
+/** "START_OVER_MODAL": a lapsed player starts over as a visitor. */
+export const StartOverBoard = (props: DirectorBoardProps) => {
+  const dispatch = useAppDispatch();
+  return (
+    <StartOverInner
+      {...props}
+      renewUser={() => dispatch(renewUser()) as Promise<boolean>}
+      switchToAnyOnBoardingModal={() => dispatch(appAction(SWITCH_TO_ANY_ONBOARDING_MODAL)())}
+      switchToNoOnBoardingModal={() => dispatch(appAction(SWITCH_TO_NO_ONBOARDING_MODAL)())}
+    />
+  );
+};
+
+// ---------------------------------------------------------------------------
+// Missions completed
+
+export interface MissionCompletedBoardProps extends DirectorBoardProps, WithHistoryProps {
+  missionsTranslationKeys?: string[];
+  missionsTranslations?: string[];
+  closeAction?: (finish: () => void) => void;
+}
+
+const MissionCompletedModal = ({
+  missionsTranslationKeys = [],
+  missionsTranslations = [],
+  closeAction,
+  onFinish,
+  history,
+}: MissionCompletedBoardProps) => {
+  const { t } = useTranslation();
+  const m = (key: string, options?: Record<string, unknown>) => t(`${MISSIONS_PREFIX}.${key}`, options ?? {});
+  const titles =
+    missionsTranslations.length > 0
+      ? missionsTranslations
+      : missionsTranslationKeys.map((key) => m(`descriptions.${key}.title`, { defaultValue: key }));
+  const heading = m(
+    `modals.missionCompleted.description.${missionsTranslationKeys.length === 1 ? 'titleSingle' : 'titlePlural'}`,
+    { defaultValue: 'Mission complete' },
+  );
+  const body = m('modals.missionCompleted.description.details.body', {
+    defaultValue: 'Click the button below and head to the Mission Center to claim your reward!',
+  });
+
+  return (
+    <Modal
+      modalType={ModalType.ALERT}
+      titleProps={{
+        isImgTitle: true,
+        title: (
+          <div className={styles.missionsLogo}>
+            <img src={`${getStaticUrl()}missions/mission-completed.png`} alt="" width={120} height={120} />
+            <span>{m('modals.missionCompleted.title', { defaultValue: 'Ready for more?' })}</span>
+          </div>
+        ),
+      }}
+    >
+      <ModalBody>
+        <div className={styles.missions} data-testid="mission-completed-board">
+          <h3 className={styles.heading}>{heading}</h3>
+          {titles.length === 1 && (
+            <p className={styles.text}>
+              {`${m('modals.missionCompleted.description.details.listSingle', {
+                missionTitles: titles[0],
+                defaultValue: 'You’ve completed the {{missionTitles}} mission.',
+              })} ${body}`}
+            </p>
+          )}
+          {titles.length > 1 && (
+            <>
+              <p className={styles.text}>
+                {m('modals.missionCompleted.description.details.listPlural', {
+                  defaultValue: 'You’ve completed the following missions',
+                })}
+              </p>
+              <ul className={styles.list}>
+                {titles.map((title, index) => (
+                  <li key={`${title}-${index}`}>{title}</li>
+                ))}
+              </ul>
+              <p className={styles.text}>{body}</p>
+            </>
+          )}
+        </div>
+      </ModalBody>
+      <ModalFooter
+        buttons={[{ type: 'default', action: () => (closeAction ? closeAction(onFinish) : onFinish()) }]}
+        styles={WIDE_BUTTON_FOOTER}
+      >
+        <Button
+          buttonType="success"
+          width="100%"
+          onClick={() => {
+            onFinish();
+            (history.replace ?? history.push)(MISSIONS_ROUTE);
+          }}
+        >
+          {m('buttons.claimRewards', { defaultValue: 'Go to mission center' })}
+        </Button>
+      </ModalFooter>
+    </Modal>
+  );
+};
+
+/** "MISSION_COMPLETED_CONGRATULATIONS". */
+export const MissionCompletedBoard = withHistory(MissionCompletedModal);
