@@ -41,6 +41,8 @@ import { communityPoolControlRoute, communityPoolService } from './services/comm
 import { burnControlRoute, burnService, offersToUserService } from './services/burn';
 import { footballItemsService, nftItemsService, outdoorDecorService, tessalyService } from './services/items';
 import { staticFilesService } from './services/staticFiles';
+import { storePackagesControlRoute, storePackagesService } from './services/storePackages';
+import { paymentVendorsService } from './services/paymentVendors';
 import { fiatService, tiliaControlRoute, tiliaProviderService } from './services/tilia';
 import { marketControlRoute, marketService } from './services/market';
 import { businessProgressService, nftNoticesService, rewardsService } from './services/rewards';
@@ -109,6 +111,7 @@ const servicesByPrefix = (): Record<string, RequestHandler[]> => ({
     citiesService(),
     yieldMineService(),
     storeService(),
+    storePackagesService(),
     communityPoolService(),
     burnService(),
     appRatingService(),
@@ -135,6 +138,7 @@ const servicesByPrefix = (): Record<string, RequestHandler[]> => ({
   '/gridley': [stadiumPinsService('gridley')],
   '/football': [footballItemsService(), stadiumPinsService('football')],
   '/static': [staticFilesService()],
+  '/vendors': [paymentVendorsService()],
   '/tilia': [tiliaProviderService()],
 });
 
@@ -147,6 +151,7 @@ const controlRoutes = (): RequestHandler[] => [
   socketControlRoute(),
   analyticsControlRoute(),
   storeControlRoute(),
+  storePackagesControlRoute(),
   authControlRoute(),
   messagesControlRoute(),
   standingControlRoute(),

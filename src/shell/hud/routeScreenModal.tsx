@@ -15,7 +15,7 @@ const modals = new Map<string, ComponentType<ModalComponentProps>>();
 export const routeScreenModal = (path: string): ComponentType<ModalComponentProps> => {
   const known = modals.get(path);
   if (known) return known;
-  const RouteScreenModal = (_props: ModalComponentProps) => {
+  const RouteScreenModal = ({ onClose }: ModalComponentProps) => {
     const entry = ROUTE_TABLE.find((route) => route.path === path);
     if (!entry) return null;
     const Screen = entry.screen;
@@ -25,6 +25,7 @@ export const routeScreenModal = (path: string): ComponentType<ModalComponentProp
         match={{ params: {}, path, url: path, isExact: true }}
         location={appHistory.location as never}
         history={appHistory}
+        onClose={onClose}
       />
     );
   };

@@ -5,6 +5,7 @@ import type { ComponentType } from 'react';
 import { REACT_APP_FLOW_ADMIN } from '../../core/config/env';
 import type { ThemeName } from '../../core/theme';
 import { withReactLazy } from './withReactLazy';
+import { BannerSlot } from '../widgets/BannerSlot';
 import type { RouteEntry, RouteScreenProps } from './routeTypes';
 
 type Screen = ComponentType<RouteScreenProps & Record<string, unknown>>;
@@ -61,7 +62,9 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     id: '5',
     path: '/store',
     exact: true,
-    screen: onDemand(() => import('../placeholders/StoreScreen'), 'StoreScreen'),
+    screen: onDemand(() => import('../../shops/store/screen/StoreContainer'), 'StoreContainer'),
+    // The store draws its banner place with the shell's banner slot.
+    screenProps: { bannerSlot: BannerSlot },
   },
   {
     id: '6',

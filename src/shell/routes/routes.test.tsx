@@ -120,7 +120,7 @@ describe('AppRoutes whole-screen states', () => {
     const store = createAppStore();
     render(
       <Provider store={store}>
-        <MemoryRouter initialEntries={['/store']}>
+        <MemoryRouter initialEntries={['/collections']}>
           <AppRoutes />
         </MemoryRouter>
       </Provider>,
@@ -130,12 +130,12 @@ describe('AppRoutes whole-screen states', () => {
 
   it('shows maintenance instead of the layout and brings the route back when it ends', async () => {
     const store = renderRoutes();
-    expect(await screen.findByText('StoreScreen')).toBeTruthy();
+    expect(await screen.findByText('Collections')).toBeTruthy();
     act(() => void store.dispatch({ type: SET_MAINTENANCE_STATUS, payload: true }));
     expect(screen.getByTestId('maintenance-screen')).toBeTruthy();
-    expect(screen.queryByText('StoreScreen')).toBeNull();
+    expect(screen.queryByText('Collections')).toBeNull();
     act(() => void store.dispatch({ type: SET_MAINTENANCE_STATUS, payload: false }));
-    expect(await screen.findByText('StoreScreen')).toBeTruthy();
+    expect(await screen.findByText('Collections')).toBeTruthy();
   });
 
   it('puts the country block before maintenance and ignores the update flag on the web', () => {
