@@ -7,10 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import {
   CLIENT_URL,
   STANDIN_URL,
-  control,
-  expectFailures,
   newContext,
-  receivedRequests,
   screenshot,
   signIn,
   useBrowser,
@@ -32,7 +29,6 @@ const navigateInPage = (page: Page, path: string) =>
     window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
   }, path);
 
-const storeScreen = (page: Page) => page.getByTestId('store-screen');
 const card = (page: Page, id: number) => page.locator(`[data-testid="store-package-card"][data-option-id="${id}"]`);
 const openTab = (page: Page, tab: string) => page.getByTestId(`store-tab-${tab}`).click();
 const balanceText = (page: Page) => page.getByTestId('kvx-balance-bar').innerText();
