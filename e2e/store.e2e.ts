@@ -4,14 +4,7 @@
 // screens of the tabs, the promotion states and the payment methods.
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import {
-  CLIENT_URL,
-  STANDIN_URL,
-  newContext,
-  screenshot,
-  signIn,
-  useBrowser,
-} from './harness';
+import { CLIENT_URL, STANDIN_URL, newContext, screenshot, signIn, useBrowser } from './harness';
 
 const openQuietPage = async (browser: Browser, path: string, viewport = { width: 1280, height: 800 }) => {
   const context = await newContext(browser, viewport);
