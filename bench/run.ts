@@ -9,6 +9,7 @@ import { runSquaresBench } from './squares.bench';
 import { runVirtualListBench } from './virtualList.bench';
 import { runEarningsBench } from './earnings.bench';
 import { runRender3dBench } from './render3d.bench';
+import { runGridBench } from './grid.bench';
 
 runStoreBench();
 await runStartupBench();
@@ -17,6 +18,7 @@ await runMapStartupBench();
 await runMapMotionBench();
 runFiltersBench();
 runSquaresBench();
+runGridBench();
 await runVirtualListBench();
 await runEarningsBench();
 await runRender3dBench();

@@ -40,6 +40,7 @@ import { nftGatewayService, portalControlRoute, tokenExchangeService } from './s
 import { communityPoolControlRoute, communityPoolService } from './services/communityPool';
 import { burnControlRoute, burnService, offersToUserService } from './services/burn';
 import { footballItemsService, nftItemsService, outdoorDecorService, tessalyService } from './services/items';
+import { sendsService } from './services/sends';
 import { staticFilesService } from './services/staticFiles';
 import { storePackagesControlRoute, storePackagesService } from './services/storePackages';
 import { paymentVendorsService } from './services/paymentVendors';
@@ -137,6 +138,7 @@ const servicesByPrefix = (): Record<string, RequestHandler[]> => ({
   '/business': [businessPinsService(), businessProgressService()],
   '/gridley': [stadiumPinsService('gridley')],
   '/football': [footballItemsService(), stadiumPinsService('football')],
+  '/treasures': [sendsService()],
   '/static': [staticFilesService()],
   '/vendors': [paymentVendorsService()],
   '/tilia': [tiliaProviderService()],

@@ -229,6 +229,15 @@ export interface RecordedAnalyticsEvent {
 // ---------------------------------------------------------------------------------------------
 // Items of the nft, outdoor-decor, tessaly and football services.
 
+/** A send on a parcel: who may collect it and what it pays (KVX). */
+export interface StandinSend {
+  id: number;
+  prop_id: number;
+  coordinates: [number, number];
+  collected_count: number;
+  owner: string;
+}
+
 export interface FixtureItem {
   dgoodId: number;
   name: string;
@@ -595,6 +604,8 @@ const makeState = () => {
     socket: { received: [] as ReceivedSocketEvent[] },
     analytics: { events: [] as RecordedAnalyticsEvent[] },
     items: readFixture<ItemsFixture>('items'),
+    /** The sends on the map, placed on the city's parcels at the first request; ids collected so far. */
+    sends: { placed: null as StandinSend[] | null, collected: new Set<number>() },
     portal: makePortalWorld(chain),
     burn: { lists: new Map(), withModel: new Set(), homes: new Map() } as BurnWorld,
     /** Community pool contributions as reported. */

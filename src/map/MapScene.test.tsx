@@ -26,6 +26,7 @@ vi.mock('./geopolyService', () => ({
   },
 }));
 vi.mock('./clusters/PropertyClustersLayer', () => ({ PropertyClustersLayer: () => <div data-testid="clusters" /> }));
+vi.mock('./MapFeatureOverlays', () => ({ MapFeatureOverlays: () => null }));
 vi.mock('./squares/PropertySquaresLayer', () => ({ PropertySquaresLayer: () => <div data-testid="squares" /> }));
 vi.mock('./openPropertyLayer', () => ({
   BreadcrumbsBackButton: () => null,

@@ -40,6 +40,7 @@ import {
 import type { MapHistory } from './openPropertyController';
 import { PropertySquaresLayer } from './squares/PropertySquaresLayer';
 import { ThreeSceneOverlay } from './three/ThreeSceneOverlay';
+import { MapFeatureOverlays } from './MapFeatureOverlays';
 import { getModalDirector } from '../shell/director/modalDirectorAccess';
 import styles from './MapScene.module.css';
 
@@ -92,6 +93,7 @@ const MapOverlays = ({ history, showModal }: { history: SceneHistory; showModal:
     <BreadcrumbsBackButton />
     <PropertyClustersLayer />
     <PropertySquaresLayer />
+    <MapFeatureOverlays />
     <ThreeSceneOverlay history={history} />
     <PropertyPolygonsLayer history={history} showModal={showModal} />
     <ConstructionDoneNotice history={history} getModalDirector={getBoardDirector} />

@@ -103,7 +103,8 @@ const explorerOf = (username: string, row: number): StandinExplorer => ({
   generation_time: world().startedAt,
   speed: 1.4,
   tailLength: 60,
-  tailRadius: 3,
+  // The discovery range, in metres: it reaches the parcels facing the street the explorer walks.
+  tailRadius: 30,
   is_in_jail: false,
   lvl: 1,
   status: 'LVL_UPED',

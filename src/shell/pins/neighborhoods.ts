@@ -190,11 +190,12 @@ export const useNeighborhoodLayers: StartHook = () => {
   const map = useDataShareValue<RendererMap>(MAPBOX_INSTANCE_KEY);
   const display = useAppSelector(selectDisplayNeighborhoods);
 
-  // Layers, on every map given.
+  // Layers, on every map given; a map made again gets the data loaded before.
   useEffect(() => {
     if (!map) return;
     try {
       addNeighborhoodLayers(map);
+      if (neighborhoodData.sources) fillSources(map, neighborhoodData.sources);
     } catch (error) {
       logger.warn('Neighbourhood layers could not be added', { error });
     }

@@ -1,5 +1,7 @@
 // Creation and tear-down of the full-window 2D scene, and a few ready-made 2D objects.
 import { Application, Container, Graphics, Text, type TextStyleFontWeight } from 'pixi.js';
+// The page's script policy forbids eval: pixi's shaders and uniforms are then built without it.
+import 'pixi.js/unsafe-eval';
 import { logger } from '../../core/logger';
 
 /** The window's device pixel ratio, read once. Ready-made objects scale by it. */

@@ -1,0 +1,20 @@
+// Loads the signed-in player's own explorer for the map's overlays once per player, when it may
+// be fetched; the overlays that test the discovery range need its path.
+import { useEffect, useRef } from 'react';
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { isPossibleToGetExplorer } from '../../core/store/selectors/combined';
+import { userEmail } from '../../core/store/selectors/user';
+import { getMyExplorerAction } from './explorerActions';
+
+export const useMyExplorerLoad = (): void => {
+  const dispatch = useAppDispatch();
+  const email = useAppSelector(userEmail);
+  const possible = useAppSelector(isPossibleToGetExplorer);
+  const hasExplorer = useAppSelector((state) => Boolean(state.explorers.myExplorer));
+  const loadedFor = useRef<string | null>(null);
+  useEffect(() => {
+    if (!email || !possible || hasExplorer || loadedFor.current === email) return;
+    loadedFor.current = email;
+    void dispatch(getMyExplorerAction());
+  }, [dispatch, email, hasExplorer, possible]);
+};

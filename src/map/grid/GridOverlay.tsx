@@ -1,0 +1,80 @@
+// The grid overlay: on every new bounds from zoom 17 on it lays the grid lines of the view into
+// the manager's grid collection and hands it to the grid source; the layer's opacity follows the zoom.
+import { useEffect, useRef } from 'react';
+import { useAppSelector } from '../../core/store/hooks';
+import { logger } from '../../core/logger';
+import type { RootState } from '../../core/store/appStore';
+import { PropertyMapLayer } from '../mapLayerIds';
+import { mapManager } from '../mapManager';
+import type { MapFeature } from '../manager/mapSources';
+import { GRID_MIN_ZOOM, GridLayout, gridLineOpacity, type GridBounds, type GridLineHost } from './gridLines';
+
+const FADE_IN_OPACITY = 0.4;
+
+/** The map manager as the grid's line sets use it. */
+export const managerGridHost: GridLineHost = {
+  createLine: (options) => mapManager.createLine(options),
+  add: (feature: MapFeature) => mapManager.add(feature),
+  removeMany: (features) => mapManager.removeMany(features),
+  zoom: () => mapManager.Map?.getZoom() ?? 0,
+};
+
+const setGridOpacity = (opacity: number) => {
+  const map = mapManager.Map;
+  if (!map || mapManager.isDestroyed || !map.getLayer(PropertyMapLayer.GridLines)) return;
+  map.setPaintProperty(PropertyMapLayer.GridLines, 'line-opacity', opacity);
+};
+
+const selectBounds = (state: RootState) => state.map.bounds as GridBounds | null;
+const selectZoom = (state: RootState) => state.map.zoom;
+
+export const GridOverlay = () => {
+  const bounds = useAppSelector(selectBounds);
+  const currentZoom = useAppSelector(selectZoom);
+  const layout = useRef<GridLayout | null>(null);
+  const hidden = useRef(false);
+
+  useEffect(() => {
+    if (!bounds) return;
+    layout.current ??= new GridLayout(managerGridHost);
+    const grid = layout.current;
+    try {
+      const zoom = mapManager.Map?.getZoom() ?? 0;
+      if (zoom < GRID_MIN_ZOOM) {
+        if (!hidden.current) {
+          setGridOpacity(0);
+          hidden.current = true;
+        }
+        grid.clear();
+        return;
+      }
+      grid.draw(bounds);
+      mapManager.redrawGrid();
+      setGridOpacity(FADE_IN_OPACITY);
+      hidden.current = false;
+      setGridOpacity(gridLineOpacity(currentZoom));
+    } catch (error) {
+      logger.warn('grid not drawn', { error });
+    }
+    // Only new bounds lay the grid out again; the zoom alone changes the opacity below.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [bounds]);
+
+  useEffect(() => {
+    try {
+      setGridOpacity(gridLineOpacity(currentZoom));
+    } catch (error) {
+      logger.warn('grid opacity not set', { error });
+    }
+  }, [currentZoom]);
+
+  useEffect(
+    () => () => {
+      layout.current?.clear();
+      layout.current = null;
+      if (!mapManager.isDestroyed) mapManager.redrawGrid();
+    },
+    [],
+  );
+  return null;
+};
