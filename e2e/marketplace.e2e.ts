@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { FIXTURE_PLAYER, OTHER_FIXTURE_PLAYER } from '../standin/fixturePlayers';
 import { generateCityParcels } from '../standin/fixtures/cityParcels';
-import { STANDIN_URL, control, expectFailures, screenshot, useBrowser } from './harness';
+import { STANDIN_URL, control, expectFailures, receivedRequests, screenshot, useBrowser } from './harness';
 import { balanceText, navigateInPage, openSignedInPage } from './signedInPage';
 
 const parcels = generateCityParcels();
@@ -21,6 +21,13 @@ const listedByA = parcels.find((parcel) => parcel.owner === FIXTURE_PLAYER.eosId
 /** A parcel of player B that B may offer in exchange. */
 const ownedByB = parcels.filter((parcel) => parcel.owner === OTHER_FIXTURE_PLAYER.eosId && parcel.status === 'Owned');
 const [parcelA, otherParcelA] = [...ownedByA].sort(byDistance);
+/** A real-currency listing of another resident, cheap enough to be paid by card (below the wire-transfer price). */
+const fiatListing = parcels
+  .filter((parcel) => parcel.status === 'For sale' && parcel.on_market?.currency === 'USD')
+  .filter(
+    (parcel) => parcel.owner !== OTHER_FIXTURE_PLAYER.eosId && Number.parseFloat(parcel.on_market!.fiat) * 1.05 < 50,
+  )
+  .sort(byDistance)[0];
 
 interface ChainState {
   balances: Record<string, Record<string, string>>;
@@ -211,6 +218,29 @@ describe('selling, offers and instant buy', () => {
     expect(b.pageErrors).toEqual([]);
     await b.close();
   }, 150_000);
+
+  it('B buys a real-currency listing through the payment widget', async () => {
+    const b = await openSignedInPage(browser(), OTHER_FIXTURE_PLAYER);
+    await openCard(b.page, fiatListing.prop_id, 'for_sale_on_marketplace_not_mine_fiat');
+    await tapCardButton(b.page, 'buy');
+    await b.page.getByText(/now for the asking price/).waitFor();
+    await confirmAlert(b.page);
+    const widget = b.page.frameLocator('[data-testid="tilia-frame"]');
+    await widget.locator('input[name="payment-method"]').first().check();
+    await screenshot(b.page, 'marketplace-fiat-widget');
+    await widget.getByRole('button', { name: 'Pay' }).click();
+    await waitForFlow(b.page, 'owned_not_on_marketplace_mine', 90_000);
+    await screenshot(b.page, 'marketplace-fiat-bought');
+    expect(await serverRecord(fiatListing.prop_id)).toMatchObject({
+      owner: OTHER_FIXTURE_PLAYER.eosId,
+      status: 'Owned',
+    });
+    const [purchase] = (await receivedRequests()).filter((request) => request.path === '/api/fiat/buy');
+    expect(purchase).toBeTruthy();
+    expect(await b.page.evaluate(() => localStorage.getItem('tilia-property'))).toBeNull();
+    expect(b.pageErrors).toEqual([]);
+    await b.close();
+  }, 180_000);
 
   it('bad prices are refused at the field and nothing is sent', async () => {
     const a = await openSignedInPage(browser(), FIXTURE_PLAYER);

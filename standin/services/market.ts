@@ -4,14 +4,17 @@
 // owner's limit), and after every applied push copies the chain's new owners, listings and
 // prices onto the parcels the map and the card read. "/offer-threshold/:id" answers the lowest
 // KVX offer the owner accepts.
-import { Router, json } from 'express';
+import { Router, json, type Response } from 'express';
 import { applyAction } from '../chain/gameEffects';
 import { fromCents, type ChainWorld, type PropertyRow } from '../chain/chainWorld';
 import { NodeError } from '../chain/nodeErrors';
 import { PropertyStatus } from '../fixtures/cityParcels';
-import { chainWorld, state } from '../state';
+import { chainWorld, playerOfSession, state } from '../state';
+import { Serializer } from '@wharfkit/antelope';
+import { pushWithServerSignature, transactionFromJson } from '../chain/transactionChecks';
+import { isAuthorisedPaymentMethod } from './tilia';
 import { getParcel } from './parcels';
-import { requireSession } from './guards';
+import { requireSession, sessionOf } from './guards';
 import { notifyBalanceChanges, snapshotBalances } from '../chain/balanceNotices';
 
 interface JsonAction {
@@ -139,9 +142,62 @@ export const syncMarketParcels = (world: ChainWorld, before: MarketSnapshot): vo
   });
 };
 
-/** "/offer-threshold/:id" on the api service: the lowest KVX offer the owner accepts. */
+const refuse = (res: Response, status: number, message: string) => res.status(status).json({ code: status, message });
+
+/** Whether the signed transaction is exactly the fiat purchase of this property by this player. */
+const isFiatPurchase = (world: ChainWorld, json: unknown, propId: number, buyer: string): boolean => {
+  try {
+    const trx = transactionFromJson(world, json);
+    if (trx.actions.length !== 1) return false;
+    const [action] = trx.actions;
+    const abi = world.abis[String(action.account)];
+    const type = abi?.actions.find((entry) => String(entry.name) === String(action.name))?.type;
+    if (!abi || !type || String(action.account) !== world.contracts.game) return false;
+    if (String(action.name) !== world.actions.buyfiat) return false;
+    const data = Serializer.objectify(Serializer.decode({ data: action.data, type: String(type), abi })) as Record<
+      string,
+      unknown
+    >;
+    return Number(data[world.params.property_id]) === propId && data[world.params.buyer] === buyer;
+  } catch {
+    return false;
+  }
+};
+
+/** "/offer-threshold/:id" and "/fiat/buy" on the api service. */
 export const marketService = () => {
   const router = Router();
+
+  // The purchase of a real-currency listing, paid with a payment method the provider's widget authorised.
+  router.post('/fiat/buy', requireSession, (req, res) => {
+    const session = sessionOf(req);
+    const player = playerOfSession(session);
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const propId = Number(body.prop_id);
+    const parcel = getParcel(propId);
+    if (!player || !session) return void refuse(res, 404, 'account_not_found');
+    const listing = parcel?.status === PropertyStatus.FOR_SALE ? parcel.on_market : null;
+    const fiat = listingCents(listing?.fiat);
+    if (!parcel || !fiat) return void refuse(res, 400, 'property_was_removed_from_fiat_sale');
+    if (Math.round(Number(body.asking_price) * 100) !== fiat)
+      return void refuse(res, 400, 'property_fiat_price_was_changed');
+    if (!isAuthorisedPaymentMethod(session.userId, body.payment_method_id))
+      return void refuse(res, 400, 'incorrect_payment_method_id');
+    const world = chainWorld();
+    if (typeof body.signature !== 'string' || !isFiatPurchase(world, body.transaction, propId, player.eos_id))
+      return void refuse(res, 400, 'invalid_purchase_transaction');
+    ensureParcelRow(world, propId);
+    const before = snapshotMarket(world);
+    try {
+      const pushed = pushWithServerSignature(world, { signature: body.signature, transaction: body.transaction });
+      syncMarketParcels(world, before);
+      res.json({ success: true, prop_id: propId, transaction_id: pushed.transaction_id });
+    } catch (error) {
+      if (error instanceof NodeError) return void refuse(res, 400, 'purchase_transaction_failed');
+      throw error;
+    }
+  });
+
   router.get('/offer-threshold/:id', requireSession, (req, res) => {
     const propId = Number(req.params.id);
     if (!getParcel(propId)) {

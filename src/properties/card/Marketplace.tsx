@@ -15,7 +15,8 @@ import type { RootState } from '../../core/store/appStore';
 import { toTitleCase } from '../../core/utils/text';
 import { notifySceneReady, SceneName } from '../../net/requestEvents';
 import { Loader, Overlay } from '../../ui/loaders';
-import { AreYouSureModal, ModalType, useModalBuilder } from '../../ui/modals';
+import { ModalType, useModalBuilder } from '../../ui/modals';
+import { TiliaRedirectModal } from '../../accounts/kyc/TiliaRedirectModal';
 import { useKeyedConfirmation } from '../../ui/errors/useConfirmationPopup';
 import { appHistory } from '../../shell/routes/appHistory';
 import { hideMarketplacePopup, showMarketplacePopup } from '../../shell/inAppMessages/shellPopupActions';
@@ -31,7 +32,15 @@ import { InstantBuyModal } from '../modals/InstantBuyModal';
 import { MakeOfferConfirmModal } from '../modals/MakeOfferConfirmModal';
 import * as sale from '../sale/saleOperations';
 import * as offers from '../offers/offerOperations';
-import { beforeInstantBuy } from '../instantBuy/instantBuy';
+import {
+  beforeInstantBuy,
+  marketplaceInstantBuyFiatUpdateHandler,
+  onInstantBuyRealCurrencyResult,
+} from '../instantBuy/instantBuy';
+import { hideTiliaWidget, type FiatBuyContext } from '../instantBuy/fiatInstantBuy';
+import { TiliaWidget } from '../../accounts/fiat/TiliaWidget';
+import { useKycCheck } from '../../accounts/kyc/useKycCheck';
+import { formatCurrency } from '../../core/utils/format';
 import {
   clearActivePropertyAction,
   getVisitorsForActivePropertyAction,
@@ -115,6 +124,7 @@ export const Marketplace = () => {
   const serverTimeDelta = useAppSelector(serverTimeDeltaSelector);
   const builder = useModalBuilder();
   const showConfirmation = useKeyedConfirmation();
+  const checkKYC = useKycCheck();
 
   const [state, setState] = useState<MarketplaceState>(createMarketplaceState);
   const stateRef = useRef(state);
@@ -297,6 +307,8 @@ export const Marketplace = () => {
     ],
   );
 
+  const fiatContext = useMemo<FiatBuyContext>(() => ({ ...purchaseContext, checkKYC }), [checkKYC, purchaseContext]);
+
   const Actions = useMemo<MarketplaceActions>(
     () => ({
       goToFirstStep: (key = '') => {
@@ -330,13 +342,13 @@ export const Marketplace = () => {
       onSelectProperty: (target) => offers.onSelectProperty(purchaseContext, target),
       removeOffer: () => offers.removeOffer(purchaseContext),
       retractOffer: () => offers.retractOffer(purchaseContext),
-      beforeInstantBuy: () => beforeInstantBuy(purchaseContext),
+      beforeInstantBuy: () => beforeInstantBuy(fiatContext),
       showJailAlert: () => showModal('user_in_jail'),
       turnOnLoading: () => setCard({ loading: true }),
       turnOffLoading: () => setCard({ loading: false }),
       closeMarketplace: () => backButtonClick(),
     }),
-    [backButtonClick, clearComponentData, purchaseContext, setCard, showModal, store],
+    [backButtonClick, clearComponentData, fiatContext, purchaseContext, setCard, showModal, store],
   );
 
   const getState = useCallback(<K extends keyof MarketplaceState>(name: K) => stateRef.current[name], []);
@@ -454,6 +466,15 @@ export const Marketplace = () => {
     if (closePropertyDetailsPopup && !before.closePropertyDetailsPopup) backButtonClick();
   });
 
+  // A fiat purchase interrupted by a reload resumes when its property opens again.
+  useEffect(() => {
+    if (state.flow !== 'for_sale_on_marketplace_not_mine_fiat') return;
+    if (deviceStorage.getItem(TILIA_PROPERTY_KEY) !== String(property.prop_id)) return;
+    marketplaceInstantBuyFiatUpdateHandler(fiatContext);
+    // Only a change of the step key starts it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [state.flow]);
+
   // Drawing -------------------------------------------------------------------------------------------
 
   const confirmation = state.showBuyFromKorvaleModalData;
@@ -511,13 +532,23 @@ export const Marketplace = () => {
           onCloseModal={closeMakeOfferModal}
         />
       )}
+      {state.showTilia && Boolean(state.tiliaFlow) && (
+        <TiliaWidget
+          flow={(state.tiliaFlow as { flow: string }).flow}
+          url={(state.tiliaFlow as { url: string }).url}
+          propsFlowConfig={(state.tiliaFlow as { propsFlowConfig?: Record<string, unknown> }).propsFlowConfig}
+          title="scenes.marketplace.selectCard"
+          labelText={t('modals.tiliaInstantPurchase.label', {
+            price: formatCurrency((state.tiliaFlow as { price: number }).price, 'USD2'),
+          })}
+          handleSuccess={(result) => void onInstantBuyRealCurrencyResult(fiatContext, result)}
+          handleCloseButtonClick={() => hideTiliaWidget(purchaseContext)}
+        />
+      )}
       {state.showTiliaAppRedirectModal && (
-        <AreYouSureModal
-          name="tiliaRedirect"
-          title={t('modals.tiliaRedirect.title')}
-          message={t('modals.tiliaRedirect.body')}
-          cancelHandler={() => setCard({ showTiliaAppRedirectModal: false })}
-          confirmHandler={() => sale.tiliaGoToWeb(purchaseContext)}
+        <TiliaRedirectModal
+          onCloseClick={() => setCard({ showTiliaAppRedirectModal: false })}
+          onSubmitClick={() => sale.tiliaGoToWeb(purchaseContext)}
         />
       )}
       {showConstruction && (

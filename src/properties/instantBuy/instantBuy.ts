@@ -6,7 +6,14 @@ import { logger } from '../../core/logger';
 import { applyCommission, applyCommissionFloored, formatCurrency } from '../../core/utils/format';
 import { ApiError } from '../../core/errors';
 import { EosService } from '../../chain/EosService';
-import type { CaptchaToken } from '../../net/captchaContext';
+import { emptyCaptchaToken, type CaptchaToken } from '../../net/captchaContext';
+import type { TiliaWidgetResult } from '../../platform/tiliaWidget';
+import {
+  beforeInstantBuyRealCurrency,
+  fiatBuyChecks,
+  onInstantBuyRealCurrency,
+  type FiatBuyContext,
+} from './fiatInstantBuy';
 import { AnalyticsEvent, analyticsService } from '../../net/analyticsService';
 import { endBuyingProcessAction, startBuyingProcessAction } from '../../accounts/playerActions';
 import { getConfigAction } from '../../shell/startup/applicationActions';
@@ -46,8 +53,50 @@ const endFailed = (ctx: PurchaseContext, key: string) => {
   ctx.showModal(key);
 };
 
+/** The confirmation of an instant purchase, with the action it confirms for the listing's currency. */
+export const instantBuyConfirmStep =
+  (ctx: FiatBuyContext, wireTransfer = false) =>
+  () => {
+    const property = ctx.property();
+    const config = ctx.getState().application.config;
+    const { price, currency } = instantBuyPrice(property);
+    const format = currency === 'USD' ? 'USD' : 'KVX';
+    ctx.setCard({
+      showInstantBuyModalData: {
+        data: {
+          ...property,
+          initial_price: formatCurrency(price, format),
+          currency,
+          warning_price: config.fiat_sale?.warning_price ?? 100,
+          transferLimitPrice: config.fiat_sale?.wire_transfer_min_price,
+          priceWithCommission: formatCurrency(amountWithFee(property, price), format),
+          isRequiredCaptcha: Boolean(property.show_market_captcha),
+        },
+        confirmAction: (captcha?: CaptchaToken) =>
+          currency === 'USD'
+            ? beforeInstantBuyRealCurrency(ctx, wireTransfer, captcha ?? emptyCaptchaToken())
+            : onInstantBuy(ctx, captcha),
+      },
+    });
+  };
+
+/** After a reload during a fiat purchase: the confirmation opens again at once. */
+export const marketplaceInstantBuyFiatUpdateHandler = (ctx: FiatBuyContext): void => {
+  if (instantBuyPrice(ctx.property()).price) instantBuyConfirmStep(ctx)();
+  else void beforeInstantBuyRealCurrency(ctx);
+};
+
+/** The widget's answer of a fiat purchase. */
+export const onInstantBuyRealCurrencyResult = (ctx: FiatBuyContext, result: TiliaWidgetResult | undefined) =>
+  onInstantBuyRealCurrency(
+    ctx,
+    result,
+    (answer, price) => handleInstantBuyResult(ctx, answer, price),
+    (key) => endFailed(ctx, key),
+  );
+
 /** The Buy button of another player's listing. */
-export const beforeInstantBuy = async (ctx: PurchaseContext): Promise<void> => {
+export const beforeInstantBuy = async (ctx: FiatBuyContext): Promise<void> => {
   ctx.setCard({ loading: true });
   if (ctx.redirectIfNotLoggedIn()) {
     ctx.setCard({ loading: false });
@@ -68,31 +117,15 @@ export const beforeInstantBuy = async (ctx: PurchaseContext): Promise<void> => {
       ctx.showModal('error');
       return;
     }
-    if (currency === 'USD') {
-      // Real-currency listings are paid through the payment provider's widget.
-      ctx.setCard({ loading: false });
-      ctx.showModal('service_unavailable');
-      return;
-    }
     const total = amountWithFee(property, price);
-    const data = {
-      ...property,
-      initial_price: formatCurrency(price, 'KVX'),
-      currency,
-      warning_price: ctx.getState().application.config.fiat_sale?.warning_price ?? 100,
-      transferLimitPrice: ctx.getState().application.config.fiat_sale?.wire_transfer_min_price,
-      priceWithCommission: formatCurrency(total, 'KVX'),
-      isRequiredCaptcha: Boolean(property.show_market_captcha),
-    };
-    const confirm = () =>
-      ctx.setCard({
-        showInstantBuyModalData: {
-          data,
-          confirmAction: (captcha?: CaptchaToken) => onInstantBuy(ctx, captcha),
-        },
-      });
+    const wirePrice = ctx.getState().application.config.fiat_sale?.wire_transfer_min_price;
+    const wireTransfer = wirePrice !== undefined && wirePrice !== null && total >= wirePrice;
+    if (currency === 'USD' && (await fiatBuyChecks(ctx, total, wireTransfer))) return;
+    const confirm = instantBuyConfirmStep(ctx, wireTransfer);
     await ctx.dispatch(blockPropertyAction(property.prop_id));
-    const sent = await redirectToStoreIfNotEnoughKavex(ctx, total, 'offerForBuyInstantBuy', undefined, confirm);
+    const sent =
+      currency === 'KVX' &&
+      (await redirectToStoreIfNotEnoughKavex(ctx, total, 'offerForBuyInstantBuy', undefined, confirm));
     ctx.setCard({ loading: false });
     if (!sent) confirm();
   } catch (error) {

@@ -7,6 +7,15 @@ import { priceError } from '../../core/utils/price';
 import { NumberInput } from '../../ui/inputs/NumberInput';
 import { Checkbox } from '../../ui/selection/Checkbox';
 import { CommissionModal } from '../modals/CommissionModal';
+import { getFiatFlow } from '../../accounts/fiat/fiatService';
+import type { WidgetFlow } from '../../accounts/fiat/fiatServiceTypes';
+import { TiliaWidget } from '../../accounts/fiat/TiliaWidget';
+import { TiliaFlowType, TiliaWidgetState } from '../../accounts/fiat/tiliaTypes';
+import { KycStatus } from '../../accounts/kyc/kycStatus';
+import { VerifyIdentityModal } from '../../accounts/kyc/VerifyIdentityModal';
+import type { TiliaWidgetResult } from '../../platform/tiliaWidget';
+import { Loader } from '../../ui/loaders';
+import { ModalType, useModalBuilder } from '../../ui/modals';
 import type { Property } from '../propertyTypes';
 import type { AskingPrice } from '../card/marketplaceState';
 import styles from './saleSteps.module.css';
@@ -134,10 +143,12 @@ export interface SellForRealCurrencyBodyProps {
   goToFirstStep: (key?: string) => void;
 }
 
+type SaleModal = '' | 'VERIFY_IDENTITY_MODAL' | 'TILIA_WIDGET' | 'COMMISSION_MODAL';
+
 /**
- * The dollar price of a real-currency sale. A player whose verification is pending goes back to
- * the first step; one who has not passed it yet is sent back to the choice of currency, since
- * the verification runs in the payment provider's widget.
+ * The dollar price of a real-currency sale. On opening, a player whose verification is pending
+ * goes back to the first step; one not verified yet is offered the verification in the payment
+ * provider's widget.
  */
 export const SellForRealCurrencyBody = ({
   kycStatus,
@@ -150,16 +161,59 @@ export const SellForRealCurrencyBody = ({
   goToFirstStep,
 }: SellForRealCurrencyBodyProps) => {
   const { t } = useTranslation();
-  const [commission, setCommission] = useState(false);
-  const started = useRef(false);
+  const builder = useModalBuilder();
+  const [modal, setModal] = useState<SaleModal>('');
+  const [sellerFlow, setSellerFlow] = useState<WidgetFlow | null>(null);
+  const [fetchingData, setFetchingData] = useState(false);
+  const latest = useRef({ goToFirstStep, onReturnToSaleStep, builder, t });
+  latest.current = { goToFirstStep, onReturnToSaleStep, builder, t };
+
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    if (kycStatus === 'pending') goToFirstStep('verifyKYCWaiting');
-    else if (kycStatus !== 'success') onReturnToSaleStep('verifyKYCRequired');
-  }, [goToFirstStep, kycStatus, onReturnToSaleStep]);
+    let gone = false;
+    const init = async () => {
+      const current = latest.current;
+      if (kycStatus === KycStatus.PENDING) {
+        current.goToFirstStep('verifyKYCWaiting');
+        return;
+      }
+      if (kycStatus === KycStatus.SUCCESS) return;
+      setFetchingData(true);
+      const answer = await getFiatFlow(true);
+      if (gone) return;
+      setFetchingData(false);
+      if (answer.data?.flow === TiliaFlowType.KYC) {
+        setSellerFlow(answer.data);
+        setModal('VERIFY_IDENTITY_MODAL');
+      } else if (answer.error) {
+        current.goToFirstStep();
+        current.builder.showErrorPopup();
+      } else if (answer.message) {
+        current.builder.showModal({
+          modalType: ModalType.ALERT,
+          title: current.t(`modals.${answer.message}.title`),
+          body: current.t(`modals.${answer.message}.body`),
+        });
+      }
+    };
+    void init();
+    return () => {
+      gone = true;
+    };
+    // Runs once per opening of the step.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onCloseVerifyIdentityModal = () => onReturnToSaleStep('verifyKYCCancelled');
+  const handleTiliaSuccess = (result?: TiliaWidgetResult) => {
+    if (!result) setModal('');
+    else if (result.state === TiliaWidgetState.CANCEL || result.state === TiliaWidgetState.ERROR)
+      onReturnToSaleStep('verifyKYCCancelled');
+    else if (result.state === TiliaWidgetState.COMPLETE) goToFirstStep('verifyKYCWaiting');
+  };
+
   return (
     <div className={styles.step} data-step="sell-for-real-currency">
+      {fetchingData && <Loader show fullScreen />}
       <StatusLine status={status} />
       <div className={styles.row}>
         <span className={styles.label}>{t('scenes.marketplace.offerType')}</span>
@@ -168,7 +222,7 @@ export const SellForRealCurrencyBody = ({
       <div className={styles.label}>
         {t('scenes.marketplace.offerValue')}
         {inputs.fiat && (
-          <button type="button" className={styles.info} aria-label="fee" onClick={() => setCommission(true)}>
+          <button type="button" className={styles.info} aria-label="fee" onClick={() => setModal('COMMISSION_MODAL')}>
             i
           </button>
         )}
@@ -182,18 +236,31 @@ export const SellForRealCurrencyBody = ({
         className={styles.field}
       />
       <PriceFieldError text={inputs.fiat} />
-      <p className={styles.note}>
+      <p className={styles.note} data-testid="you-will-get">
         {inputs.fiat
           ? `${t('scenes.marketplace.youWillGet')} $${applyCommission(inputs.fiat, sellerTransactionFee, true).toFixed(2)}`
           : NBSP}
       </p>
-      {commission && (
+      {modal === 'VERIFY_IDENTITY_MODAL' && (
+        <VerifyIdentityModal onClose={onCloseVerifyIdentityModal} onSubmit={() => setModal('TILIA_WIDGET')} />
+      )}
+      {modal === 'TILIA_WIDGET' && sellerFlow && (
+        <TiliaWidget
+          flow={sellerFlow.flow}
+          url={sellerFlow.url}
+          title="scenes.marketplace.registration"
+          helpType="tilia"
+          handleSuccess={handleTiliaSuccess}
+          handleCloseButtonClick={onCloseVerifyIdentityModal}
+        />
+      )}
+      {modal === 'COMMISSION_MODAL' && (
         <CommissionModal
           fiat
           mine
           inJail={isOwnerInJail}
           sellerTransactionFee={sellerTransactionFee}
-          onConfirm={() => setCommission(false)}
+          onConfirm={() => setModal('')}
         />
       )}
     </div>
