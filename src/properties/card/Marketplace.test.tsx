@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
+import { MemoryRouter } from 'react-router-dom';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../core/i18n';
 import { i18nReady } from '../../core/i18n/i18n';
@@ -55,7 +56,10 @@ const mount = (property: Record<string, unknown> = {}) => {
   render(
     <Provider store={store}>
       <ModalBuilderProvider>
-        <Marketplace />
+        {/* The layout mounts the card inside the router. */}
+        <MemoryRouter>
+          <Marketplace />
+        </MemoryRouter>
         <ModalBuilderRenderer />
       </ModalBuilderProvider>
     </Provider>,
