@@ -4,7 +4,9 @@
 // screens of the tabs, the promotion states and the payment methods.
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { CLIENT_URL, STANDIN_URL, newContext, screenshot, signIn, useBrowser } from './harness';
+import { FIXTURE_PLAYER } from '../standin/fixturePlayers';
+import { generateCityParcels } from '../standin/fixtures/cityParcels';
+import { CLIENT_URL, STANDIN_URL, control, newContext, screenshot, signIn, useBrowser } from './harness';
 
 const openQuietPage = async (browser: Browser, path: string, viewport = { width: 1280, height: 800 }) => {
   const context = await newContext(browser, viewport);
@@ -34,6 +36,31 @@ const purchases = async () =>
 const storeFooterButton = (page: Page, kind: 'default' | 'goBackButton') =>
   page.locator(`[data-testid="modal-footer"] [data-button-type="${kind}"] button`).last();
 const closeStore = (page: Page) => storeFooterButton(page, 'default').click();
+
+// A parcel of the game near the centre of the fixture city (as the property purchase test picks it).
+const [centreLng, centreLat] = [-122.4194, 37.7749];
+const gameParcel = generateCityParcels()
+  .filter((parcel) => parcel.status === 'Unlocked' && !parcel.owner && !parcel.feature && !parcel.labels.fsa_allow)
+  .filter((parcel) => Number(parcel.price) < 500)
+  .sort(
+    (a, b) =>
+      Math.hypot(Number(a.centerlng) - centreLng, Number(a.centerlat) - centreLat) -
+      Math.hypot(Number(b.centerlng) - centreLng, Number(b.centerlat) - centreLat),
+  )[0];
+
+const propertyCard = (page: Page) => page.getByTestId('property-card');
+const confirmAlert = (page: Page) =>
+  page.locator('[data-testid="modal-footer"] [data-button-type="success"] button').last();
+
+/** Fills the stand-in card vendor's fields and the name. */
+const fillCard = async (page: Page, number: string) => {
+  const form = page.getByTestId('hosted-card-form');
+  await form.locator('[data-card-field="number"]').fill(number);
+  await form.locator('[data-card-field="month"]').fill('12');
+  await form.locator('[data-card-field="year"]').fill('30');
+  await form.locator('[data-card-field="cvv"]').fill('123');
+  await page.getByTestId('card-name').fill('Fixture Player');
+};
 
 describe('the currency store', () => {
   const browser = useBrowser();
@@ -66,4 +93,111 @@ describe('the currency store', () => {
     expect(pageErrors).toEqual([]);
     await context.close();
   }, 180_000);
+
+  it('sends a property buyer short of KVX to the store and back to the confirmation after PayPal', async () => {
+    await control('parcel', { propId: gameParcel.prop_id, status: 'Initial Offer', custom_price: 2000 });
+    const { context, page, pageErrors } = await openQuietPage(browser(), '/login');
+    await signIn(page);
+    await expect.poll(() => balanceText(page), { timeout: 20_000 }).toContain('1,000');
+    await navigateInPage(page, `/?prop_id=${gameParcel.prop_id}`);
+    await page.waitForSelector('[data-testid="property-card"][data-flow="initial_offer_not_on_marketplace_not_mine"]', {
+      timeout: 30_000,
+    });
+    await propertyCard(page).locator('[data-button="buyFromGame"] button').click();
+    await page.getByText('Special price').waitFor();
+    await confirmAlert(page).click();
+    await page.waitForURL(`${CLIENT_URL}/store`, { timeout: 20_000 });
+    await page.getByTestId('store-notification').waitFor({ timeout: 20_000 });
+    expect(await page.getByTestId('store-notification').innerText()).toMatch(/need more KVX to buy this property/i);
+
+    await card(page, 2).getByTestId('store-buy-button').click();
+    await page.getByTestId('payment-link-paypal').waitFor({ timeout: 20_000 });
+    await screenshot(page, 'store-payment-methods');
+    const popupPromise = context.waitForEvent('page');
+    await page.getByTestId('payment-link-paypal').click();
+    const popup = await popupPromise;
+    await popup.getByTestId('paypal-approve').click();
+    await popup.getByText('Payment approved').waitFor();
+    await page.getByTestId('store-success-message').waitFor({ timeout: 30_000 });
+    expect(popup.isClosed()).toBe(true);
+    await expect.poll(() => balanceText(page), { timeout: 20_000 }).toContain('2,200');
+    const [payment] = (await purchases()).payments;
+    expect(payment).toMatchObject({ packageId: 2, provider: 'paypal', status: 'DONE' });
+
+    await closeStore(page);
+    await expect.poll(() => new URL(page.url()).searchParams.get('prop_id')).toBe(String(gameParcel.prop_id));
+    await page.getByText('Buy property').first().waitFor({ timeout: 20_000 });
+    await screenshot(page, 'store-back-to-property');
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  }, 180_000);
+
+  it('keeps the card form and credits nothing when the card is declined', async () => {
+    const { context, page, pageErrors } = await openQuietPage(browser(), '/login');
+    await signIn(page);
+    await expect.poll(() => balanceText(page), { timeout: 20_000 }).toContain('1,000');
+    await navigateInPage(page, '/store');
+    await card(page, 1).getByTestId('store-buy-button').click();
+    await page.getByTestId('hosted-card-form').waitFor({ timeout: 20_000 });
+    await fillCard(page, '4000000000000002');
+    await page.getByTestId('card-pay').click();
+    await page.getByText('Your bank declined the payment').waitFor({ timeout: 20_000 });
+    await screenshot(page, 'store-card-declined');
+    expect(await page.getByTestId('hosted-card-form').isVisible()).toBe(true);
+    expect((await purchases()).completed).toEqual([]);
+    expect(await balanceText(page)).toContain('1,000');
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  }, 120_000);
+
+  it("takes a guest's pick to the sign-in screen and picks the option again after it", async () => {
+    const { context, page, pageErrors } = await openQuietPage(browser(), '/store');
+    await card(page, 1).waitFor({ timeout: 30_000 });
+    await card(page, 1).getByTestId('store-buy-button').click();
+    await page.waitForURL(`${CLIENT_URL}/login`, { timeout: 20_000 });
+    await page.getByTestId('login-email').fill(FIXTURE_PLAYER.email);
+    await page.getByTestId('login-email').blur();
+    await page.getByTestId('login-password').fill(FIXTURE_PLAYER.password);
+    await page.getByTestId('login-password').blur();
+    await page.getByTestId('login-submit').locator('button').click();
+    await page.waitForURL(`${CLIENT_URL}/store`, { timeout: 30_000 });
+    await page.getByTestId('hosted-card-form').waitFor({ timeout: 30_000 });
+    expect(await page.getByTestId('store-screen').getAttribute('data-store-path')).toBe('/select_payment_method');
+    await screenshot(page, 'store-guest-picked-again');
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  }, 120_000);
+
+  it('shows every promotion state and the tabs on a phone', async () => {
+    const { context, page, pageErrors } = await openQuietPage(browser(), '/login', { width: 390, height: 844 });
+    await signIn(page);
+    await navigateInPage(page, '/store?tab=specialPackage');
+    await card(page, 20).waitFor({ timeout: 30_000 });
+    await screenshot(page, 'store-tab-special-390');
+    const states: Record<number, string> = {
+      20: 'REGISTRATION',
+      21: 'REGISTERED',
+      22: 'REGISTRATION_ENDS',
+      23: 'WAIT_FOR_PURCHASE_START',
+      24: 'AWAIT',
+      25: 'COOLDOWN',
+      26: 'BATCH_TIME_BUY',
+      27: 'PENDING',
+      28: 'SOLD_OUT',
+      29: 'COMMON_BUY',
+    };
+    for (const [id, state] of Object.entries(states)) {
+      const row = card(page, Number(id));
+      expect(await row.getAttribute('data-item-state')).toBe(state);
+      await row.scrollIntoViewIfNeeded();
+      await row.screenshot({ path: `e2e/artifacts/store-promo-${state.toLowerCase()}.png` });
+    }
+    expect(await card(page, 28).getByTestId('store-buy-button').isDisabled()).toBe(true);
+    expect(await card(page, 28).innerText()).toMatch(/sold out/i);
+    await openTab(page, 'commonPackage');
+    await card(page, 1).waitFor();
+    await screenshot(page, 'store-tab-kvx-390');
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  }, 120_000);
 });

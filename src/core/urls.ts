@@ -1,7 +1,14 @@
 // Every address of the game's own back end, event socket, web front and static assets is
 // built here from the environment configuration and the per-service host overrides.
 import { appConfig } from './config/appConfig';
-import { API_DOMAIN, FRONT_DOMAIN, IS_NATIVE_APP, PROJECT_ENV } from './config/env';
+import {
+  API_DOMAIN,
+  FRONT_DOMAIN,
+  IS_NATIVE_APP,
+  PROJECT_ENV,
+  REACT_APP_INGENICO_HOST,
+  REACT_APP_PAYPAL_HOST,
+} from './config/env';
 import { AUTH_TOKEN_KEY } from './constants';
 import { logger } from './logger';
 import { deviceStorage, tabStorage } from './storage';
@@ -105,3 +112,27 @@ export const setPurchaseClientEnvironment = (...args: unknown[]): void => {
 };
 
 export const CAPTCHA_SITE_KEY: string = appConfig.captchaSiteKey;
+
+/** Where the local stand-in serves the payment vendors' pages and scripts. */
+export const getLocalVendorsUrl = (): string => `${appConfig.protocol}://${API_DOMAIN}/vendors`;
+
+const DEFAULT_PAYMENT_HOSTS = {
+  paypal: { prod: 'https://www.paypal.com', other: 'https://www.sandbox.paypal.com' },
+  ingenico: { prod: 'https://payment.direct.ingenico.com', other: 'https://payment.preprod.direct.ingenico.com' },
+} as const;
+
+/**
+ * The hosts whose payment pages the store opens (PayPal's approval, Ingenico's card page): the
+ * build settings when given, else the environment's defaults; the stand-in in a local run.
+ */
+export const getPaymentPageHosts = (): { paypal: string; ingenico: string } => {
+  if (PROJECT_ENV === 'local') {
+    const local = new URL(getLocalVendorsUrl()).origin;
+    return { paypal: REACT_APP_PAYPAL_HOST || local, ingenico: REACT_APP_INGENICO_HOST || local };
+  }
+  const kind = PROJECT_ENV === 'prod' ? 'prod' : 'other';
+  return {
+    paypal: REACT_APP_PAYPAL_HOST || DEFAULT_PAYMENT_HOSTS.paypal[kind],
+    ingenico: REACT_APP_INGENICO_HOST || DEFAULT_PAYMENT_HOSTS.ingenico[kind],
+  };
+};

@@ -57,14 +57,31 @@ const messageText = (value: unknown): string => {
 };
 
 export interface StandinWalletOptions {
-  /** Asks the player before a signature; a refusal fails as EIP-1193's user rejection. */
+  /** Asks the player before a signature or a payment; a refusal fails as EIP-1193's user rejection. */
   approve?: (message: string) => boolean;
+  /** The chain the wallet starts on. */
+  chainId?: string;
+  /** The JSON-RPC address of the network the wallet sends its transactions to. */
+  rpcUrl?: string;
+}
+
+interface WalletTransaction {
+  from?: string;
+  to?: string;
+  value?: string;
+  data?: string;
 }
 
 /** A wallet for the local environment: a new key for every page, kept in memory only. */
-export const createStandinWallet = ({ approve }: StandinWalletOptions = {}): EthereumProvider => {
+export const createStandinWallet = ({
+  approve,
+  chainId = '0x1',
+  rpcUrl,
+}: StandinWalletOptions = {}): EthereumProvider => {
   const secretKey = secp256k1.utils.randomSecretKey();
   const address = addressOfPublicKey(secp256k1.getPublicKey(secretKey, false));
+  let currentChain = chainId;
+  let permissions: { parentCapability: string }[] = [];
   const ask =
     approve ??
     ((message: string) =>
@@ -72,6 +89,33 @@ export const createStandinWallet = ({ approve }: StandinWalletOptions = {}): Eth
   return {
     async request({ method, params = [] }) {
       if (method === 'eth_requestAccounts' || method === 'eth_accounts') return [address];
+      if (method === 'eth_chainId') return currentChain;
+      if (method === 'wallet_switchEthereumChain') {
+        const target = (params[0] as { chainId?: unknown } | undefined)?.chainId;
+        if (typeof target !== 'string') throw walletError('Invalid chain', -32602);
+        currentChain = target;
+        return null;
+      }
+      if (method === 'wallet_getPermissions') return permissions;
+      if (method === 'wallet_requestPermissions') {
+        permissions = [{ parentCapability: 'eth_accounts' }];
+        return permissions;
+      }
+      if (method === 'eth_sendTransaction') {
+        const transaction = (params[0] ?? {}) as WalletTransaction;
+        if (String(transaction.from).toLowerCase() !== address) throw walletError('Unknown account', 4100);
+        if (!ask(`Send ${transaction.value ?? '0x0'} wei to ${transaction.to ?? ''}?`))
+          throw walletError('User denied transaction signature.', USER_REJECTED_CODE);
+        if (!rpcUrl) return `0x${bytesToHex(keccak_256(utf8ToBytes(JSON.stringify(transaction))))}`;
+        // The wallet's own network, as a real wallet talks to its node.
+        const answer = await fetch(rpcUrl, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ jsonrpc: '2.0', id: 1, method, params: [{ ...transaction, chainId: currentChain }] }),
+        }).then((res) => res.json() as Promise<{ result?: string; error?: { message?: string; code?: number } }>);
+        if (!answer.result) throw walletError(answer.error?.message ?? 'Transaction failed', answer.error?.code);
+        return answer.result;
+      }
       if (method === 'personal_sign') {
         const [data, signer] = params;
         if (String(signer).toLowerCase() !== address) throw walletError('Unknown account', 4100);

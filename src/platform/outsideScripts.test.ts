@@ -1,6 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-const env = vi.hoisted(() => ({ PROJECT_ENV: 'dev', REACT_APP_STREET_VIEW_KEY: 'map-key' }));
+const env = vi.hoisted(() => ({
+  PROJECT_ENV: 'dev',
+  REACT_APP_STREET_VIEW_KEY: 'map-key',
+  API_DOMAIN: 'localhost:4000',
+}));
 vi.mock('../core/config/env', () => env);
 
 // The loader keeps its loads for the page's life: each test takes a fresh module and page.
@@ -71,5 +75,14 @@ describe('loadExternalScript', () => {
     const captcha = new URL(getExternalScriptUrl(ExternalScript.CLOUDFLARE_CAPTCHA));
     expect(captcha.pathname).toBe('/turnstile/v0/api.js');
     expect(captcha.searchParams.get('onload')).toBe('onloadTurnstileCallback');
+  });
+
+  it('serves the card form script from the stand-in in a local run only', async () => {
+    const { getExternalScriptUrl, ExternalScript } = await freshLoader();
+    expect(getExternalScriptUrl(ExternalScript.CHECKOUT_PAYMENT)).toBe('https://cdn.checkout.com/js/framesv2.min.js');
+    env.PROJECT_ENV = 'local';
+    expect(getExternalScriptUrl(ExternalScript.CHECKOUT_PAYMENT)).toBe(
+      'http://localhost:4000/vendors/checkout/frames.js',
+    );
   });
 });

@@ -1,7 +1,7 @@
 // The one way outside scripts reach the page: a script by address (`loadScript`), inline code
 // (`injectInlineScript`), and the vendor scripts that only work when served from the vendor's
 // own host (`loadExternalScript`), each added at most once per page life.
-import { PROJECT_ENV, REACT_APP_STREET_VIEW_KEY } from '../core/config/env';
+import { API_DOMAIN, PROJECT_ENV, REACT_APP_STREET_VIEW_KEY } from '../core/config/env';
 import { logger } from '../core/logger';
 
 export interface ScriptLoadOptions {
@@ -81,7 +81,10 @@ export const getExternalScriptUrl = (kind: ExternalScript): string => {
       return `${EXTERNAL_SCRIPT_HOSTS.googleMaps}/maps/api/js?${query.toString()}`;
     }
     case ExternalScript.CHECKOUT_PAYMENT:
-      return `${EXTERNAL_SCRIPT_HOSTS.checkout}/js/framesv2.min.js`;
+      // A local run gets the stand-in's card form script.
+      return PROJECT_ENV === 'local'
+        ? `http://${API_DOMAIN}/vendors/checkout/frames.js`
+        : `${EXTERNAL_SCRIPT_HOSTS.checkout}/js/framesv2.min.js`;
     case ExternalScript.CLOUDFLARE_CAPTCHA:
       // A local run gets the stand-in challenge served with the client (public/captcha-bridge).
       return PROJECT_ENV === 'local'

@@ -28,6 +28,10 @@ export const REACT_APP_STREET_VIEW_KEY: string = readText(env.REACT_APP_STREET_V
 export const REACT_APP_TURNSTILE_SITEKEY: string = readText(env.REACT_APP_TURNSTILE_SITEKEY);
 /** The provider's always-pass test key: only a local run without a site key uses it. */
 export const REACT_APP_TURNSTILE_FALLBACK_SITEKEY: string = readText(env.REACT_APP_TURNSTILE_FALLBACK_SITEKEY);
+/** Origin of the PayPal approval pages the store may open; empty: the environment's default. */
+export const REACT_APP_PAYPAL_HOST: string = readText(env.REACT_APP_PAYPAL_HOST);
+/** Origin of the Ingenico payment pages the store may show; empty: the environment's default. */
+export const REACT_APP_INGENICO_HOST: string = readText(env.REACT_APP_INGENICO_HOST);
 /** Developer aids on the window object (store, history, map manager, 3D renderer). */
 export const REACT_APP_LOCAL_RUN: boolean = isSwitchOn(env.REACT_APP_LOCAL_RUN);
 /** The app's App Store id and Play Store package id, for the store's review page. */

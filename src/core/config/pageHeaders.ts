@@ -22,6 +22,10 @@ export const VENDOR_SOURCES = {
     'https://web.tilia-inc.com',
     'https://web.staging.tilia-inc.com',
     'https://cdn.checkout.com',
+    // The card issuer's challenge of the hosted card form, and Ingenico's card page.
+    'https://*.checkout.com',
+    'https://payment.direct.ingenico.com',
+    'https://payment.preprod.direct.ingenico.com',
     'https://challenges.cloudflare.com',
     'https://www.google.com',
   ],
@@ -78,7 +82,8 @@ export const contentSecurityDirectives = (env: BuildEnv): Record<string, string[
   return {
     'default-src': ["'self'"],
     // WebAssembly: the model decoders and the map's workers.
-    'script-src': ["'self'", "'wasm-unsafe-eval'", ...VENDOR_SOURCES.scripts],
+    // A local run loads the stand-in's card form script.
+    'script-src': ["'self'", "'wasm-unsafe-eval'", ...VENDOR_SOURCES.scripts, ...(secure ? [] : apiOrigins)],
     // The map's own stylesheets come from the map provider (the stand-in's route locally).
     'style-src': ["'self'", "'unsafe-inline'", ...apiOrigins, MAP_PROVIDER_ORIGIN],
     'img-src': ["'self'", 'data:', 'blob:', ...apiOrigins, ...family, MAP_PROVIDER_ORIGIN, ...VENDOR_SOURCES.images],

@@ -13,3 +13,16 @@ export const openWindow = (url: string, target: string): void => {
 export const openUrl = (url: string): void => {
   openWindow(url, getPlatform() !== 'web' ? '_system' : '_blank');
 };
+
+/**
+ * Opens a window whose handle the caller keeps (to see when it is closed, and to close it). The
+ * opened page still gets no handle on this one: the window starts blank, its opener is cut, and
+ * only then does it go to the address. Null when the browser blocked the window.
+ */
+export const openWatchedWindow = (url: string, target: string): Window | null => {
+  const opened = window.open('about:blank', target);
+  if (!opened) return null;
+  opened.opener = null;
+  opened.location.href = url;
+  return opened;
+};
