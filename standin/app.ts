@@ -46,6 +46,7 @@ import { storePackagesControlRoute, storePackagesService } from './services/stor
 import { paymentVendorsService } from './services/paymentVendors';
 import { fiatService, tiliaControlRoute, tiliaProviderService } from './services/tilia';
 import { marketControlRoute, marketService } from './services/market';
+import { tutorialsService, walletApiService, walletControlRoute, walletNftService } from './services/wallet';
 import { businessProgressService, nftNoticesService, rewardsService } from './services/rewards';
 import { standingControlRoute, standingService } from './services/standing';
 
@@ -121,17 +122,18 @@ const servicesByPrefix = (): Record<string, RequestHandler[]> => ({
     rewardsService(),
     fiatService(),
     standingService(),
+    walletApiService(),
   ],
   '/chain': [chainNode()],
   '/multiindex-api': [multiindexAccountsService(), offersToUserService()],
   '/explorers': [explorersService()],
   '/travels': [travelsService(), terminalsService()],
   '/map-provider': [mapProviderService()],
-  '/nft': [nftCategoriesService(), nftItemsService(), tokenExchangeService(), nftNoticesService()],
+  '/nft': [nftCategoriesService(), nftItemsService(), walletNftService(), tokenExchangeService(), nftNoticesService()],
   '/nft-gateway': [nftGatewayService()],
   '/outdoor-decor': [outdoorDecorService()],
   '/tessaly': [tessalyService()],
-  '/targets': [bannersService(), messagesService()],
+  '/targets': [bannersService(), messagesService(), tutorialsService()],
   '/ftue': [flowsService()],
   '/yield': [yieldService()],
   '/leaderboards': [leaderboardsService()],
@@ -164,6 +166,7 @@ const controlRoutes = (): RequestHandler[] => [
   burnControlRoute(),
   tiliaControlRoute(),
   marketControlRoute(),
+  walletControlRoute(),
 ];
 
 export const createStandinApp = ({ testMode }: StandinOptions) => {

@@ -251,13 +251,41 @@ export interface FixtureItem {
   curioId?: number;
   category?: string;
   decorationId?: number;
+  // Wallet facts of some kinds: sport Curios' player and team, mints, makers, the property an item stands on.
+  modelType?: string;
+  season?: string;
+  teamName?: string;
+  playerFullName?: string;
+  playerPosition?: string;
+  isInCurrentSeason?: boolean;
+  isInCompletedCollection?: boolean;
+  serialNumber?: number;
+  maxSupply?: number;
+  manufacturer?: string;
+  subtitle?: string;
+  rarityLevel?: string;
+  /** Stands on the owner's parcel of this position (in id order). */
+  onParcel?: number;
+}
+
+/** A building a player has put up; it stands on the owner's parcel of that position. */
+export interface FixtureStructure {
+  index: number;
+  owner: string;
+  constructionName: string;
+  buildingImage: string;
 }
 
 export interface FixtureToken {
   id: number;
+  /** The id of the token's asset record, which a download names. */
+  asset_record_id: number;
+  name: string;
   displayName: string;
   image: string;
   owner: string;
+  /** The integration the token belongs to. */
+  integration: string;
 }
 
 export interface ItemsFixture {
@@ -270,6 +298,7 @@ export interface ItemsFixture {
   curios: FixtureItem[];
   spirits: FixtureItem[];
   krvaTokens: FixtureToken[];
+  structures: FixtureStructure[];
 }
 
 export interface FixtureIntegration {

@@ -4,7 +4,7 @@
 // game's server refuses: a property not the player's, on sale, in an offer the transaction does
 // not withdraw, the player's home, or one with a model on it.
 import { Router } from 'express';
-import type { ChainWorld } from '../chain/chainWorld';
+import type { ChainWorld, OfferRow } from '../chain/chainWorld';
 import { PropertyStatus } from '../fixtures/cityParcels';
 import { chainWorld, playerOfSession, state, type BurnWorld } from '../state';
 import { armedGuards, requireSession, sessionOf } from './guards';
@@ -97,6 +97,35 @@ export const releaseBurntParcels = (before: Set<string>) => {
   });
 };
 
+/** Where a property of an offer lies and whose it is, as the offer lists name them. */
+const placeOf = (propId: number) => {
+  const parcel = getParcel(propId);
+  const ownerAccount = parcel?.owner ?? chainWorld().ledger.properties[propId]?.owner;
+  const owner = chainWorld().players.find((candidate) => candidate.eos_id === ownerAccount);
+  return {
+    address: parcel?.full_address ?? `Property ${propId}`,
+    city: parcel?.city_name ?? '',
+    state: parcel?.state_name ?? '',
+    owner: parcel?.owner_username ?? owner?.username ?? '',
+  };
+};
+
+/** An offer a player made, with the addresses of the properties involved. */
+const offerWithPlaces = (offer: OfferRow) => {
+  const target = placeOf(offer.onsaleprop);
+  const offered = offer.offering[0] === 'uint64' ? placeOf(Number(offer.offering[1])) : null;
+  return {
+    ...offer,
+    onsaleprop_address: target.address,
+    onsaleprop_city_name: target.city,
+    onsaleprop_state_name: target.state,
+    owner_username: target.owner,
+    offering_prop_address: offered?.address ?? null,
+    offering_prop_city_name: offered?.city ?? null,
+    offering_prop_state_name: offered?.state ?? null,
+  };
+};
+
 const offersView = (eosId: string) => {
   const { ledger } = chainWorld();
   const offers = Object.values(ledger.offers);
@@ -125,7 +154,7 @@ export const burnService = () => {
   });
   router.get('/offers/mine', requireSession, (req, res) => {
     const player = playerOfSession(sessionOf(req));
-    res.json(player ? offersView(player.eos_id).byPlayer : []);
+    res.json(player ? offersView(player.eos_id).byPlayer.map(offerWithPlaces) : []);
   });
   return router;
 };

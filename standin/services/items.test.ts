@@ -31,9 +31,13 @@ const get = async (path: string) => {
 describe('stand-in item reads', () => {
   it.each([
     ['/nft/assets/block-explorers/fixtureplayer', [5001, 5002, 5006, 5007]],
-    ['/nft/assets/cars/fixtureplayer', [6101]],
-    ['/nft/assets/outdoor-decors/fixtureplayer', [6201]],
+    ['/nft/assets/cars/fixtureplayer', [6101, 6103]],
+    ['/nft/assets/outdoor-decors/fixtureplayer', [6201, 6203]],
     ['/nft/assets/racing/fixtureplayer', [6301]],
+    ['/nft/assets/curios/otherplayer', [6617]],
+    ['/nft/assets/football/otherplayer', [6403]],
+    ['/nft/assets/decorations/fixtureplayer', [6501, 6502]],
+    ['/nft/assets/spirits/fixtureplayer', [6701, 6702]],
     ['/nft/assets/block-explorers/otherplayer', [5003]],
   ])('%s lists that player’s items', async (path, ids) => {
     const { status, body } = await get(path);
@@ -61,6 +65,6 @@ describe('stand-in item reads', () => {
   it('answers an unknown item with a 404 and the KRVA tokens by owner', async () => {
     expect((await get('/nft/assets/racing/nft-id/1')).status).toBe(404);
     const { body } = await get('/nft/assets/krva-tokens/username/fixtureplayer');
-    expect(body.map((token: { id: number }) => token.id)).toEqual([9001]);
+    expect(body.map((token: { id: number }) => token.id)).toEqual([9001, 9003]);
   });
 });

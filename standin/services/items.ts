@@ -5,10 +5,11 @@
 import { Router, type Request } from 'express';
 import { state, type FixtureItem, type FixtureToken, type ItemsFixture } from '../state';
 import { armedGuards, countryBlockGuard, requireSession } from './guards';
+import { ownedParcelsOf } from './parcels';
 
 export type { FixtureItem, FixtureToken, ItemsFixture };
 
-export type ItemKind = Exclude<keyof ItemsFixture, 'krvaTokens'>;
+export type ItemKind = Exclude<keyof ItemsFixture, 'krvaTokens' | 'structures'>;
 
 /** The items of the current world: a reset starts them afresh. */
 export const itemState = (): ItemsFixture => state.items;
@@ -31,6 +32,15 @@ const CATEGORY: Record<ItemKind, string> = {
 const origin = (req: Request) => `${req.protocol}://${req.get('host')}`;
 export const itemImageUrl = (req: Request, name: string) => `${origin(req)}/nft/images/${encodeURIComponent(name)}.svg`;
 
+/** The owner's parcel an item stands on, as the item records name it. */
+const standingOn = (item: FixtureItem) => {
+  if (item.onParcel === undefined) return undefined;
+  const parcel = ownedParcelsOf(item.owner)[item.onParcel];
+  return parcel
+    ? { id: parcel.prop_id, fullAddress: parcel.full_address, cityName: parcel.city_name, stateName: parcel.state_name }
+    : undefined;
+};
+
 /** The record of an item as the nft service answers it. */
 export const itemRecord = (req: Request, kind: ItemKind, item: FixtureItem) => {
   const image = itemImageUrl(req, item.image);
@@ -44,6 +54,8 @@ export const itemRecord = (req: Request, kind: ItemKind, item: FixtureItem) => {
     activeNftLock: item.lock ? { reason: item.lock } : null,
     series: { id: item.series ?? 1 },
     mint: item.dgoodId % 100,
+    serialNumber: item.serialNumber ?? item.dgoodId % 100,
+    stat: { maxSupply: item.maxSupply ?? 1000 },
     offer: item.lock === 'nft_swap' ? { id: item.dgoodId } : null,
     isRestrictedForSwapOffers: false,
     metadata: {
@@ -53,9 +65,32 @@ export const itemRecord = (req: Request, kind: ItemKind, item: FixtureItem) => {
       fanPoints: item.fanPoints ?? 0,
       boostedFanPoints: item.boostedFanPoints ?? null,
       curioId: item.curioId,
-      modelType: kind,
+      modelType: item.modelType ?? kind,
       isExchangeable: false,
+      rarityLevel: item.rarityLevel,
+      season: item.season,
+      teamName: item.teamName,
+      playerFullNameUppercase: item.playerFullName?.toUpperCase(),
+      playerPosition: item.playerPosition,
+      isInCurrentSeason: item.isInCurrentSeason ?? false,
+      isInCompletedCollection: item.isInCompletedCollection ?? false,
+      manufacturer: item.manufacturer,
+      subtitle: item.subtitle,
+      property: standingOn(item),
     },
+  };
+};
+
+/** A KRVA token as the nft service lists it: its picture, and the integration it belongs to. */
+const krvaTokenRecord = (req: Request, token: FixtureToken) => {
+  const { owner: _owner, integration, image, ...record } = token;
+  return {
+    ...record,
+    owner_username: token.owner,
+    image: itemImageUrl(req, image),
+    imageUrl: itemImageUrl(req, image),
+    thumbnail: itemImageUrl(req, image),
+    meta: { integration },
   };
 };
 
@@ -117,11 +152,7 @@ export const nftItemsService = () => {
     res.json(
       itemState()
         .krvaTokens.filter((token) => token.owner === req.params.username)
-        .map((token) => ({
-          ...token,
-          image: itemImageUrl(req, token.image),
-          imageUrl: itemImageUrl(req, token.image),
-        })),
+        .map((token) => krvaTokenRecord(req, token)),
     );
   });
   router.get('/assets/krva-tokens/token-details/:id', requireSession, (req, res) => {
@@ -137,6 +168,10 @@ export const nftItemsService = () => {
   listRoute('cars', 'cars');
   listRoute('outdoor-decors', 'outdoorDecors');
   listRoute('racing', 'racing');
+  listRoute('curios', 'curios');
+  listRoute('football', 'football');
+  listRoute('decorations', 'decorations');
+  listRoute('spirits', 'spirits');
 
   return router;
 };

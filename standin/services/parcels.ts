@@ -32,6 +32,10 @@ export const setParcelOwner = (
 /** The parcels a player owns, in id order. */
 export const ownedParcels = (eosId: string): Parcel[] => world().parcels.filter((parcel) => parcel.owner === eosId);
 
+/** The parcels a player owns by user name, in id order. */
+export const ownedParcelsOf = (username: string): Parcel[] =>
+  world().parcels.filter((parcel) => parcel.owner_username === username);
+
 /** Gives a parcel back to the game (after a burn): no owner, unlocked, off the market. */
 export const releaseParcel = (propId: number) => {
   const parcel = world().byId.get(propId);
@@ -85,6 +89,22 @@ const fullRecord = (parcel: Parcel) => {
   return record;
 };
 
+/** A leading number of an amount text ("12.00 KVX"), or nothing when it is 0 or absent. */
+const saleAmount = (text: string | undefined) => {
+  const value = Number.parseFloat(String(text ?? ''));
+  return Number.isFinite(value) && value > 0 ? value : null;
+};
+
+/** An own property as the portfolio reads it: its sale prices, exchange offers and building. */
+const ownRecord = (parcel: Parcel) => ({
+  ...fullRecord(parcel),
+  is_blocked: false,
+  is_offering: isOffered(parcel.prop_id),
+  constructionStatus: parcel.models.length > 0 ? 'completed' : null,
+  sale_kvx_price: saleAmount(parcel.on_market?.token),
+  sale_fiat_price: saleAmount(parcel.on_market?.fiat),
+});
+
 export const parcelsService = () => {
   const router = Router();
 
@@ -121,7 +141,7 @@ export const parcelsService = () => {
     res.json(
       own.map((parcel) =>
         detailed
-          ? { ...fullRecord(parcel), is_offering: isOffered(parcel.prop_id) }
+          ? ownRecord(parcel)
           : {
               prop_id: parcel.prop_id,
               full_address: parcel.full_address,

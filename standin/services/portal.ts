@@ -301,15 +301,31 @@ export const nftGatewayService = () => {
     res.json({ success: true, dgoodId: prepared.dgoodId, status: 'submitted' });
   });
 
+  // A KRVA token leaves for a linked account: the owner signs the token's export, to one of the
+  // owner's own verified accounts; afterwards the token is no longer in the player's list.
   router.post('/tokens/download-request', requireSession, (req, res) => {
     const session = sessionOfRes(res);
-    const { signature, transaction, transferredAssetID } = req.body ?? {};
+    const player = chainWorld().players.find((candidate) => candidate.id === session.userId);
+    const { signature, transaction, transferredAssetID, linkedAccountID } = req.body ?? {};
     const token = itemState().krvaTokens.find(
-      (entry) =>
-        String(entry.id) === String(transferredAssetID) &&
-        chainWorld().players.some((p) => p.id === session.userId && p.username === entry.owner),
+      (entry) => String(entry.asset_record_id) === String(transferredAssetID) && entry.owner === player?.username,
     );
-    if (!token) return refuse(res, 400, 'token_not_owned');
+    if (!player || !token) return refuse(res, 400, 'token_not_owned');
+    const account = portalWorld().accounts.find(
+      (entry) => entry.id === Number(linkedAccountID) && entry.userId === session.userId && entry.isCompleted,
+    );
+    if (!account) return refuse(res, 400, 'linked_account_not_found');
+    const actions: { account?: string; name?: string; data?: { upload_ids?: unknown[]; owner?: string } }[] =
+      Array.isArray(transaction?.actions) ? transaction.actions : [];
+    const exportsToken = actions.some(
+      (action) =>
+        action.account === chainWorld().contracts.krva &&
+        action.name === chainWorld().actions.exportnft &&
+        action.data?.owner === player.eos_id &&
+        Array.isArray(action.data?.upload_ids) &&
+        action.data.upload_ids.some((id) => String(id) === String(token.id)),
+    );
+    if (!exportsToken) return refuse(res, 400, 'transaction_mismatch');
     try {
       pushWithServerSignature(chainWorld(), { signature, transaction });
     } catch (error) {

@@ -178,9 +178,11 @@ describe('portal download', () => {
 describe('KRVA token download', () => {
   it('signs the export, sends it to the gateway and takes the token off the list', async () => {
     appStore.dispatch(addKrvaToken({ id: 9001 }));
-    await expect(appStore.dispatch(downloadTokenAction(VERIFIED_ETHEREUM_ACCOUNT, 9001, 9001))).resolves.toMatchObject({
-      success: true,
-    });
+    await expect(appStore.dispatch(downloadTokenAction(VERIFIED_ETHEREUM_ACCOUNT, 9001, 19001))).resolves.toMatchObject(
+      {
+        success: true,
+      },
+    );
     expect(appStore.getState().nft.krvaItems.some(({ id }) => id === 9001)).toBe(false);
     const [request] = await standin.requestsTo('/nft-gateway/tokens/download-request');
     expect(request).toBeTruthy();
@@ -188,7 +190,7 @@ describe('KRVA token download', () => {
 
   it('keeps the token when the gateway refuses it', async () => {
     appStore.dispatch(addKrvaToken({ id: 9002 }));
-    await expect(appStore.dispatch(downloadTokenAction(VERIFIED_ETHEREUM_ACCOUNT, 9002, 9002))).rejects.toMatchObject({
+    await expect(appStore.dispatch(downloadTokenAction(VERIFIED_ETHEREUM_ACCOUNT, 9002, 19002))).rejects.toMatchObject({
       json: { message: 'token_not_owned' },
     });
     expect(appStore.getState().nft.krvaItems.some(({ id }) => id === 9002)).toBe(true);

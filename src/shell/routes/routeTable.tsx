@@ -381,6 +381,6 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     path: '/assets',
     exact: true,
     isPrivate: true,
-    screen: onDemand(() => import('../placeholders/AssetsScreen'), 'AssetsScreen'),
+    screen: onDemand(() => import('../../assets/wallet/AssetsScreen'), 'AssetsScreen'),
   },
 ];

@@ -32,7 +32,14 @@ export {
   type FilterTables,
   type ApplyFilterOptions,
 } from './listFilter';
-export { saveGenericFiltersSnapshotAction, type FilterSnapshot } from './filterSnapshotActions';
+export {
+  saveGenericFiltersSnapshotAction,
+  saveAssetWalletPropertiesSnapshotAction,
+  setAssetWalletTimerIdAction,
+  clearAssetWalletPropertiesSnapshotAction,
+  saveBdFiltersSnapshotAction,
+  type FilterSnapshot,
+} from './filterSnapshotActions';
 export {
   createAssetFilter,
   StyledFilterBlock,

@@ -1,0 +1,206 @@
+// The sport Curio lists (Gridley, football and racing): a search and filter bar over the owner's
+// items, grouped by category with a header per group, each row with its fan points and boost bar.
+import clsx from 'clsx';
+import { useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useNavigate } from 'react-router-dom';
+import { ExchangeType, isBurnExchange, NftCategory, NftCategorySlug } from '../../collectibles/nftCategory';
+import { CURIO_PREVIEW_ROUTE } from '../../collectibles/nftPaths';
+import { useNftCategoryNames, type CurioItem } from '../../collectibles/nftRecords';
+import { generateNftPath } from '../../collectibles/nftRoutes';
+import { useKeyboardResizeOff } from '../../core/hooks/useKeyboardResizeOff';
+import { formatNumber } from '../../core/utils/format';
+import { getNumberOfFilled } from '../../sports/sportCurios';
+import { AssetCard } from '../../ui/cards';
+import { ItemListFilter } from '../../ui/filters/ItemListFilter';
+import type { FilterSectionConfig } from '../../ui/filters/listFilter';
+import { SubtitleBar } from '../../ui/modals';
+import { useKeyboard } from '../../ui/windowSize/useKeyboard';
+import { createAssetListLoader } from './AssetListLoader';
+import { FOOTBALL_CURIOS_FILTER_CONFIG, GRIDLEY_CURIOS_FILTER_CONFIG } from './curioFilterConfig';
+import { getCategoryHeader } from './getCategoryHeader';
+import { groupByCategory, itemImageSrc, ItemRows, type SelectItem } from './ItemRows';
+import { ListColumn } from './listBoxes';
+import styles from './curioLists.module.css';
+
+export interface CurioListProps {
+  items: readonly CurioItem[];
+  selectItem?: SelectItem;
+  selectedItemId?: number | string | null;
+  isOtherUser?: boolean;
+  isIconGroupingEnabled?: boolean;
+}
+
+type Line = 'gridley' | 'football' | 'racing';
+
+interface LineSettings {
+  config: readonly FilterSectionConfig[];
+  fallbackSort: keyof CurioItem;
+  groups: readonly (readonly string[])[];
+  slug: string;
+  withAcronym: boolean;
+  withTypeInSelection: boolean;
+  testId: string;
+}
+
+const ESSENTIALS = [NftCategory.ESSENTIAL, NftCategory.ESSENTIAL_VARIANT];
+
+const LINES: Record<Line, LineSettings> = {
+  gridley: {
+    config: GRIDLEY_CURIOS_FILTER_CONFIG,
+    fallbackSort: 'playerFullName',
+    groups: [[NftCategory.MEMENTO], [NftCategory.MEMENTO_REPLICA], [NftCategory.PASS], ESSENTIALS],
+    slug: NftCategorySlug.GRIDLEY_CURIOS,
+    withAcronym: true,
+    withTypeInSelection: false,
+    testId: 'gridley-curios-list',
+  },
+  football: {
+    config: FOOTBALL_CURIOS_FILTER_CONFIG,
+    fallbackSort: 'playerFullName',
+    groups: [[NftCategory.SPOTLIGHT_MEM], [NftCategory.MEMENTO], [NftCategory.PASS], ESSENTIALS],
+    slug: NftCategorySlug.FOOTBALL_CURIOS,
+    withAcronym: true,
+    withTypeInSelection: true,
+    testId: 'football-curios-list',
+  },
+  racing: {
+    config: FOOTBALL_CURIOS_FILTER_CONFIG,
+    fallbackSort: 'displayName',
+    groups: [[NftCategory.SPOTLIGHT_MEM], [NftCategory.MEMENTO], [NftCategory.PASS], ESSENTIALS],
+    slug: NftCategorySlug.RACING_CURIOS,
+    withAcronym: false,
+    withTypeInSelection: true,
+    testId: 'racing-curios-list',
+  },
+};
+
+/** The row title: the display name, and the position acronym where the line shows one. */
+export const curioTitle = (item: CurioItem, withAcronym: boolean): string =>
+  withAcronym && item.playerPositionAcronym
+    ? `${item.displayName ?? ''} (${item.playerPositionAcronym})`
+    : (item.displayName ?? '');
+
+/** The row subtitle: team and formatted mint; the racing line shows the mint as stored. */
+export const curioSubtitle = (item: CurioItem, line: Line, mintLabel: string): string => {
+  if (line === 'racing') return `${mintLabel}: ${String(item.mint ?? '')}`;
+  const mint = `${mintLabel}: ${formatNumber(item.mint ?? 0)}`;
+  if (line === 'gridley') return `${item.teamName ?? ''} - ${mint}`;
+  return item.teamName ? `${item.teamName} - ${mint}` : mint;
+};
+
+/** The filtered items in their group order: the sorting orders items within each group only. */
+export const orderCurioRows = (items: readonly CurioItem[], line: Line): CurioItem[] =>
+  groupByCategory(items, LINES[line].groups);
+
+const KeyboardWithAccessoryBar = () => {
+  useKeyboard(true);
+  return null;
+};
+const KeyboardResizeOff = () => {
+  useKeyboardResizeOff(true);
+  return null;
+};
+
+const CurioList = ({
+  line,
+  items,
+  selectItem,
+  selectedItemId,
+  isOtherUser = false,
+  isIconGroupingEnabled = false,
+}: CurioListProps & { line: Line }) => {
+  const settings = LINES[line];
+  const { t } = useTranslation();
+  const navigate = useNavigate();
+  const headers = useNftCategoryNames();
+  const [filtered, setFiltered] = useState<CurioItem[]>([]);
+  const rows = useMemo(() => orderCurioRows(filtered, line), [filtered, line]);
+  const mintLabel = t('scenes.profile.mint');
+
+  const renderRow = (item: CurioItem, index: number, style: CSSProperties): ReactNode => {
+    const title = curioTitle(item, settings.withAcronym);
+    const exchangeable = Boolean(item.isExchangeable) && !isOtherUser;
+    const header = getCategoryHeader(index, rows, headers);
+    const card = (
+      <AssetCard
+        style={header ? undefined : style}
+        id={item.dgoodId}
+        title={title}
+        subTitle={curioSubtitle(item, line, mintLabel)}
+        points={item.fanPoints ?? 0}
+        numberOfFilled={getNumberOfFilled(item.isInCurrentSeason, item.isInCompletedCollection, !isOtherUser)}
+        filledBarColor="#232323"
+        emptyBarColor="#999999"
+        imageSrc={itemImageSrc(item.image)}
+        offered={item.inOffer}
+        isExchangeable={exchangeable}
+        burn={isBurnExchange(exchangeable, item.exchangeType ?? ExchangeType.EXCHANGE)}
+        selectedId={selectedItemId}
+        isIconGroupingEnabled={isIconGroupingEnabled}
+        nestTextWrapperIntoClass={isIconGroupingEnabled ? 'text-wrapper-parent' : undefined}
+        onClick={() => navigate(generateNftPath(settings.slug, item.dgoodId, item.displayName))}
+        selectItem={
+          selectItem
+            ? () =>
+                selectItem({
+                  id: item.dgoodId,
+                  category: item.category,
+                  name: line === 'racing' ? (item.displayName ?? '') : title,
+                  ...(settings.withTypeInSelection ? { type: item.type } : {}),
+                })
+            : undefined
+        }
+      />
+    );
+    if (!header) return card;
+    return (
+      <div style={style}>
+        <SubtitleBar withoutTopBorder>{t(header)}</SubtitleBar>
+        {card}
+      </div>
+    );
+  };
+
+  return (
+    <ListColumn data-testid={settings.testId}>
+      {line === 'gridley' ? <KeyboardWithAccessoryBar /> : <KeyboardResizeOff />}
+      <ItemListFilter<CurioItem>
+        allItems={items}
+        setFilteredItems={setFiltered}
+        configsList={settings.config}
+        className="assets-wallet"
+        searchField="searchableName"
+        defaultSortingField={settings.fallbackSort}
+        cachingRoute={CURIO_PREVIEW_ROUTE}
+      />
+      <ListColumn
+        className={clsx(
+          styles.frame,
+          'with-top-border',
+          line === 'gridley' && isIconGroupingEnabled && 'without-border-left-in-text-wrapper',
+        )}
+      >
+        <ItemRows rows={rows} renderRow={renderRow} resetOnChange />
+      </ListColumn>
+    </ListColumn>
+  );
+};
+
+export const GridleyCuriosList = (props: CurioListProps) => <CurioList line="gridley" {...props} />;
+export const FootballCuriosList = (props: CurioListProps) => <CurioList line="football" {...props} />;
+export const RacingCuriosList = (props: CurioListProps) => <CurioList line="racing" {...props} />;
+
+export const GridleyCuriosLoader = createAssetListLoader<CurioItem>();
+export const FootballCuriosLoader = createAssetListLoader<CurioItem>();
+export const RacingCuriosLoader = createAssetListLoader<CurioItem>();
+
+export const renderGridleyCuriosList = (items: readonly CurioItem[], isOtherUser = false) => (
+  <GridleyCuriosList items={items} isOtherUser={isOtherUser} />
+);
+export const renderFootballCuriosList = (items: readonly CurioItem[], isOtherUser = false) => (
+  <FootballCuriosList items={items} isOtherUser={isOtherUser} />
+);
+export const renderRacingCuriosList = (items: readonly CurioItem[], isOtherUser = false) => (
+  <RacingCuriosList items={items} isOtherUser={isOtherUser} />
+);

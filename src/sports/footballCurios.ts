@@ -1,0 +1,29 @@
+// A player's football Curios as list records.
+import { withOwnBoost } from '../collectibles/gridleyCurios';
+import { toCurioItem, type CurioItem } from '../collectibles/nftRecords';
+import { logError } from '../core/utils/errorHelpers';
+import { FOOTBALL_POSITION_ACRONYMS } from './sportCurios';
+import { fetchFootballCuriosOf } from './sportsItemService';
+
+/** The owner's football Curios, acronyms from the football line's own positions. Empty on failure. */
+export const fetchFootballCurios = async (username: string, signedInUsername?: string | null): Promise<CurioItem[]> => {
+  try {
+    const list = await fetchFootballCuriosOf(username);
+    if (!Array.isArray(list)) return [];
+    const own = Boolean(signedInUsername) && signedInUsername === username;
+    return list.map((item) => {
+      const curio = toCurioItem(withOwnBoost(item, own));
+      const position = curio.playerPosition;
+      return {
+        ...curio,
+        playerPositionAcronym:
+          position && Object.hasOwn(FOOTBALL_POSITION_ACRONYMS, position)
+            ? FOOTBALL_POSITION_ACRONYMS[position]
+            : undefined,
+      };
+    });
+  } catch (error) {
+    logError(error);
+    return [];
+  }
+};
