@@ -42,7 +42,8 @@ const kycStatus = () => state.auth.users.get(PLAYER)?.profile.kyc_status;
 describe('identity verification through the stand-in widget', () => {
   it('opens a verification flow, ends it once, and decides after pending', async () => {
     const token = await signIn();
-    await unverified();
+    // The reviewer takes a moment, so the pending status can be seen before the decision.
+    await unverified(300);
     const flow = await call('GET', '/api/profile/kyc', token);
     expect(flow.body.flow).toBe('kyc');
     const id = flowIdOf(flow.body.url);
