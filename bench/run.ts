@@ -10,6 +10,7 @@ import { runVirtualListBench } from './virtualList.bench';
 import { runEarningsBench } from './earnings.bench';
 import { runRender3dBench } from './render3d.bench';
 import { runGridBench } from './grid.bench';
+import { runStoreOptionsBench } from './storeOptions.bench';
 
 runStoreBench();
 await runStartupBench();
@@ -22,3 +23,4 @@ runGridBench();
 await runVirtualListBench();
 await runEarningsBench();
 await runRender3dBench();
+await runStoreOptionsBench();
