@@ -2,7 +2,16 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { placedSends } from '../standin/services/sends';
 import { FIXTURE_PLAYER } from '../standin/fixturePlayers';
-import { openPage, receivedRequests, screenshot, signIn, useBrowser } from './harness';
+import {
+  CLIENT_URL,
+  STANDIN_URL,
+  control,
+  openPage,
+  receivedRequests,
+  screenshot,
+  signIn,
+  useBrowser,
+} from './harness';
 
 interface DebugMap {
   jumpTo(options: object): void;
@@ -46,6 +55,59 @@ const gridState = (page: Page) =>
       opacity: manager?.Map?.getPaintProperty('grid', 'line-opacity'),
     };
   });
+
+type Rgb = [number, number, number];
+/** The pixels of the map canvas close to a colour inside a box around a page point. */
+const countColour = (page: Page, [r, g, b]: Rgb, { x, y }: { x: number; y: number }, half = 60) =>
+  page.evaluate(
+    ({ r, g, b, x, y, half }) => {
+      const source = document.querySelector('.mapbox-container canvas') as HTMLCanvasElement | null;
+      if (!source || source.width === 0) return 0;
+      const scale = source.width / source.getBoundingClientRect().width;
+      const copy = document.createElement('canvas');
+      copy.width = half * 2;
+      copy.height = half * 2;
+      const context = copy.getContext('2d');
+      if (!context) return 0;
+      context.drawImage(
+        source,
+        (x - half) * scale,
+        (y - half) * scale,
+        half * 2 * scale,
+        half * 2 * scale,
+        0,
+        0,
+        half * 2,
+        half * 2,
+      );
+      const { data } = context.getImageData(0, 0, half * 2, half * 2);
+      let count = 0;
+      for (let i = 0; i < data.length; i += 4) {
+        if (Math.abs(data[i] - r) <= 24 && Math.abs(data[i + 1] - g) <= 24 && Math.abs(data[i + 2] - b) <= 24)
+          count += 1;
+      }
+      return count;
+    },
+    { r, g, b, x, y, half },
+  );
+
+const screenPoint = (page: Page, [lng, lat]: [number, number]) =>
+  page.evaluate(
+    ([lng, lat]) =>
+      (
+        (window as DebugWindow).korvaleDebug!.mapManager!.Map as unknown as {
+          project(point: [number, number]): { x: number; y: number };
+        }
+      ).project([lng, lat]),
+    [lng, lat] as [number, number],
+  );
+
+interface StandinEvent {
+  type: string;
+  configuration: { properties?: { lat: string; lng: string }[]; coordinates?: [number, number] };
+}
+const liveEvents = async (): Promise<StandinEvent[]> => (await fetch(`${STANDIN_URL}/api/live-events`)).json();
+const PUMPKIN: Rgb = [0xff, 0x7a, 0x00];
 
 const mySends = placedSends().filter((send) => send.owner === FIXTURE_PLAYER.email);
 
@@ -98,6 +160,53 @@ describe('map overlays', () => {
     await expect.poll(() => balance.innerText(), { timeout: 30000 }).toContain(`1,0${first.collected_count}`);
     const collects = (await receivedRequests()).filter((request) => request.path === '/treasures/sends/collect');
     expect(collects).toHaveLength(1);
+    await page.context().close();
+  }, 120000);
+
+  it('a live event’s model stands at its place during the event’s window, and not after it', async () => {
+    const { page } = await openPage(browser());
+    const modelEvent = (await liveEvents()).find((event) => event.type === 'property_models')!;
+    const record = modelEvent.configuration.properties![0];
+    const place: [number, number] = [Number(record.lng), Number(record.lat)];
+    await lookAt(page, place, 18);
+    const point = await screenPoint(page, place);
+    await expect.poll(() => countColour(page, PUMPKIN, point), { timeout: 30000 }).toBeGreaterThan(30);
+    await screenshot(page, 'overlays-live-event-model');
+
+    // The window ends: the next load of the events no longer lists it.
+    await control('live-event-window', { index: 0, startInMs: -7200000, finishInMs: -3600000 });
+    await page.goto(CLIENT_URL);
+    await lookAt(page, place, 18);
+    await expect
+      .poll(async () => (await receivedRequests()).filter((r) => r.path === '/api/live-events').length)
+      .toBeGreaterThan(1);
+    expect((await liveEvents()).some((event) => event.type === 'property_models')).toBe(false);
+    expect(await countColour(page, PUMPKIN, await screenPoint(page, place))).toBe(0);
+    await page.context().close();
+  }, 120000);
+
+  it('the fireworks button plays the show for an explorer in range, and the close button ends it', async () => {
+    const { page } = await openPage(browser());
+    await signIn(page);
+    const fireworks = (await liveEvents()).find((event) => event.type === 'july_4_fireworks')!;
+    await lookAt(page, fireworks.configuration.coordinates!, 17);
+    const button = page.getByTestId('fireworks-button');
+    await button.waitFor({ timeout: 30000 });
+    await screenshot(page, 'overlays-fireworks-button');
+    // The explorer is known once its walk has been fetched.
+    await expect
+      .poll(async () => (await receivedRequests()).some((r) => r.path === '/explorers/explorer'), { timeout: 30000 })
+      .toBe(true);
+    await button.click();
+    await page.getByTestId('fireworks-popup').waitFor({ timeout: 15000 });
+    const overlay = page.getByTestId('fireworks-overlay');
+    await expect
+      .poll(() => overlay.evaluate((node) => getComputedStyle(node).display), { timeout: 15000 })
+      .not.toBe('none');
+    await screenshot(page, 'overlays-fireworks-show');
+    await page.locator('.fireworks-close').click();
+    await expect.poll(() => overlay.evaluate((node) => getComputedStyle(node).display)).toBe('none');
+    expect(await page.getByTestId('fireworks-popup').count()).toBe(0);
     await page.context().close();
   }, 120000);
 });

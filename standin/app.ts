@@ -41,6 +41,7 @@ import { communityPoolControlRoute, communityPoolService } from './services/comm
 import { burnControlRoute, burnService, offersToUserService } from './services/burn';
 import { footballItemsService, nftItemsService, outdoorDecorService, tessalyService } from './services/items';
 import { sendsService } from './services/sends';
+import { liveEventsControlRoute, liveEventsService } from './services/liveEvents';
 import { staticFilesService } from './services/staticFiles';
 import { storePackagesControlRoute, storePackagesService } from './services/storePackages';
 import { paymentVendorsService } from './services/paymentVendors';
@@ -119,6 +120,7 @@ const servicesByPrefix = (): Record<string, RequestHandler[]> => ({
     appRatingService(),
     neighborhoodsService(),
     hudChallengesService(),
+    liveEventsService(),
     rewardsService(),
     fiatService(),
     standingService(),
@@ -167,6 +169,7 @@ const controlRoutes = (): RequestHandler[] => [
   tiliaControlRoute(),
   marketControlRoute(),
   walletControlRoute(),
+  liveEventsControlRoute(),
 ];
 
 export const createStandinApp = ({ testMode }: StandinOptions) => {

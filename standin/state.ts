@@ -5,7 +5,7 @@ import { PrivateKey } from '@wharfkit/antelope';
 import { buildChainWorld, toCents, type ChainWorld } from './chain/chainWorld';
 import { readFixture } from './fixtures';
 import { FIXTURE_PLAYERS, serverRecordOf, type FixturePlayer } from './fixturePlayers';
-import { CITY_SEED, generateCityParcels, type Parcel } from './fixtures/cityParcels';
+import { CITY_PARCELS_CENTER, CITY_SEED, generateCityParcels, type Parcel } from './fixtures/cityParcels';
 import { hashPassword } from './passwords';
 
 export { readFixture };
@@ -633,6 +633,12 @@ const makeState = () => {
     socket: { received: [] as ReceivedSocketEvent[] },
     analytics: { events: [] as RecordedAnalyticsEvent[] },
     items: readFixture<ItemsFixture>('items'),
+    /** Live events: times count from the world's start; moved windows by event position. */
+    liveEvents: {
+      startedAt: Date.now(),
+      center: CITY_PARCELS_CENTER,
+      windows: new Map<number, { startOffsetMs: number; finishOffsetMs: number }>(),
+    },
     /** The sends on the map, placed on the city's parcels at the first request; ids collected so far. */
     sends: { placed: null as StandinSend[] | null, collected: new Set<number>() },
     portal: makePortalWorld(chain),

@@ -1,8 +1,10 @@
-// The map's own overlays drawn over the parcels: the square grid and the sends to collect. Each
-// acts on the map through the map manager and cleans up after itself when the map goes.
+// The map's own overlays drawn over the parcels: the square grid, the sends to collect and the
+// live events. Each acts on the map through the map manager and cleans up after itself when the
+// map goes.
 import { useMyExplorerLoad } from './explorers/useMyExplorerLoad';
 import { geopolyService } from './geopolyService';
 import { GridOverlay } from './grid/GridOverlay';
+import { LiveEventsOverlay } from './liveEvents/LiveEventsOverlay';
 import { SendsLayer } from './sends/SendsLayer';
 
 export const MapFeatureOverlays = () => {
@@ -11,6 +13,7 @@ export const MapFeatureOverlays = () => {
     <>
       <GridOverlay />
       <SendsLayer engine={geopolyService} />
+      <LiveEventsOverlay />
     </>
   );
 };

@@ -1,0 +1,126 @@
+// The fireworks show's stage: one hidden overlay on the page body holding the three Lottie
+// animations (a five-second countdown, the flying objects and the fireworks) and the in-show close
+// button. The show plays the countdown, then the flying objects once while the fireworks loop
+// until the flying objects have ended. The animation player loads on demand.
+import { getStaticUrl } from '../../core/urls';
+import { logger } from '../../core/logger';
+import type { LottieHandle } from '../../core/lottie/lottieAnimation';
+
+export const FIREWORKS_FOLDER = 'live-events/fireworks';
+export const fireworksUrl = (file: string) => `${getStaticUrl(FIREWORKS_FOLDER)}${file}`;
+const NAMES = ['5sec', 'flyingObjects', 'fireworks'] as const;
+
+type LottieModule = typeof import('../../core/lottie/lottieAnimation');
+
+export class FireworksShow {
+  readonly overlay: HTMLElement;
+  readonly closeBox: HTMLElement;
+  private handles: LottieHandle[] = [];
+  private lottie: LottieModule | null = null;
+  private flyingDone = false;
+  isRunning = false;
+  onEnd: () => void = () => undefined;
+
+  constructor(onClose: () => void) {
+    this.overlay = document.createElement('div');
+    this.overlay.dataset.testid = 'fireworks-overlay';
+    this.overlay.style.display = 'none';
+    this.closeBox = document.createElement('div');
+    Object.assign(this.closeBox.style, {
+      position: 'fixed',
+      bottom: '39px',
+      left: '50%',
+      transform: 'translateX(-50%)',
+      zIndex: '10005',
+      display: 'none',
+    });
+    const close = document.createElement('button');
+    close.type = 'button';
+    close.className = 'fireworks-close';
+    close.setAttribute('aria-label', 'close');
+    close.textContent = '✕';
+    Object.assign(close.style, {
+      width: '44px',
+      height: '44px',
+      borderRadius: '50%',
+      border: '2px solid #232323',
+      background: '#ffffff',
+      fontSize: '18px',
+      cursor: 'pointer',
+    });
+    close.addEventListener('click', onClose);
+    this.closeBox.appendChild(close);
+    this.overlay.appendChild(this.closeBox);
+    document.body.appendChild(this.overlay);
+  }
+
+  /** Loads (again) the three animations, each file asked for anew. */
+  async load(): Promise<void> {
+    this.lottie ??= await import('../../core/lottie/lottieAnimation');
+    for (const handle of this.handles) {
+      handle.destroy();
+      handle.wrapper.remove();
+    }
+    const lottie = this.lottie;
+    this.handles = NAMES.map((name) =>
+      lottie.createLottieAnimation(
+        this.overlay,
+        { name, preserveAspectRatio: 'xMidYMid slice' },
+        getStaticUrl(FIREWORKS_FOLDER),
+        undefined,
+        true,
+      ),
+    );
+  }
+
+  private hideAll() {
+    if (this.lottie) this.lottie.stopAndHideAnimations(this.handles);
+    this.overlay.style.display = 'none';
+  }
+
+  async play(): Promise<void> {
+    const lottie = this.lottie;
+    const [countdown, flying, fireworks] = this.handles;
+    if (this.isRunning || !lottie || !countdown || !flying || !fireworks) return;
+    this.isRunning = true;
+    this.hideAll();
+    this.flyingDone = false;
+    this.closeBox.style.display = '';
+    try {
+      await lottie.startLottieAnimation(this.overlay, countdown, { zIndex: '10001' });
+      if (!this.isRunning) return;
+      const flyingOnce = lottie.startLottieAnimation(this.overlay, flying, { zIndex: '10002' }).finally(() => {
+        lottie.stopAndHideAnimations([flying]);
+        this.flyingDone = true;
+      });
+      const loop = (async () => {
+        while (this.isRunning && !this.flyingDone) {
+          await lottie.startLottieAnimation(this.overlay, fireworks, { zIndex: '10001' });
+        }
+      })();
+      await Promise.all([flyingOnce, loop]);
+      if (!this.isRunning) return;
+      this.hideAll();
+      this.closeBox.style.display = 'none';
+      this.isRunning = false;
+      this.onEnd();
+    } catch (error) {
+      logger.warn('fireworks show stopped', { error });
+      this.stop();
+    }
+  }
+
+  stop(): void {
+    this.hideAll();
+    this.isRunning = false;
+    this.flyingDone = true;
+    this.closeBox.style.display = 'none';
+  }
+
+  destroy(): void {
+    this.stop();
+    for (const handle of this.handles) handle.destroy();
+    this.handles = [];
+    this.overlay.remove();
+  }
+}

@@ -1,0 +1,97 @@
+// "/api/live-events": the live events whose window holds now. Their times are kept relative to
+// the world's start, so that a fresh world always has them running; a test may move a window
+// through the control route. The model event stands on a parcel away from the parcels with
+// models, the fireworks at the start of the first player's walk, watchable from around it.
+import { Router } from 'express';
+import { readFixture } from '../fixtures';
+import { state } from '../state';
+import { walkOf } from './explorers';
+
+interface FixtureEvent {
+  type: string;
+  startOffsetMs: number;
+  finishOffsetMs: number;
+  parcelRank?: number;
+  configuration: Record<string, unknown> & { properties?: Record<string, unknown>[] };
+}
+
+const fixture = readFixture<{ events: FixtureEvent[] }>('liveEvents').events;
+/** Half the side of the fireworks' watching area, in degrees. */
+const WATCH_AREA = 0.003;
+
+const parcelByRank = (rank: number) => {
+  const { center } = state.liveEvents;
+  return [...state.parcels.parcels].sort(
+    (a, b) =>
+      Math.hypot(Number(a.centerlng) - center[0], Number(a.centerlat) - center[1]) -
+      Math.hypot(Number(b.centerlng) - center[0], Number(b.centerlat) - center[1]),
+  )[rank];
+};
+
+/** The events of the world with their absolute times and places. */
+export const liveEventsNow = (now = Date.now()) => {
+  const world = state.liveEvents;
+  return fixture.flatMap((event, index) => {
+    const window = world.windows.get(index) ?? {
+      startOffsetMs: event.startOffsetMs,
+      finishOffsetMs: event.finishOffsetMs,
+    };
+    const startAt = world.startedAt + window.startOffsetMs;
+    const finishAt = world.startedAt + window.finishOffsetMs;
+    const configuration: Record<string, unknown> = { ...structuredClone(event.configuration) };
+    if (event.type === 'property_models') {
+      const parcel = parcelByRank(event.parcelRank ?? 0);
+      configuration.properties = (event.configuration.properties ?? []).map((record) => ({
+        ...record,
+        lat: parcel.centerlat,
+        lng: parcel.centerlng,
+        propertyID: parcel.prop_id,
+        boundaries: parcel.boundaries,
+      }));
+    }
+    if (event.type === 'july_4_fireworks') {
+      const [lng, lat] = walkOf(0)[0];
+      configuration.coordinates = [lng, lat];
+      configuration.startAt = startAt;
+      configuration.finishAt = finishAt;
+      configuration.boundaries = {
+        type: 'Polygon',
+        coordinates: [
+          [
+            [lng - WATCH_AREA, lat - WATCH_AREA],
+            [lng + WATCH_AREA, lat - WATCH_AREA],
+            [lng + WATCH_AREA, lat + WATCH_AREA],
+            [lng - WATCH_AREA, lat + WATCH_AREA],
+            [lng - WATCH_AREA, lat - WATCH_AREA],
+          ],
+        ],
+      };
+      // The show is announced before its start: it is listed from an hour before.
+      return now <= finishAt && now >= startAt - 3600000 ? [{ type: event.type, configuration }] : [];
+    }
+    return now >= startAt && now <= finishAt ? [{ type: event.type, configuration }] : [];
+  });
+};
+
+export const liveEventsService = () => {
+  const router = Router();
+  router.get('/live-events', (_req, res) => {
+    res.json(liveEventsNow());
+  });
+  return router;
+};
+
+/** "/__control/live-event-window": moves an event's window, in ms from now ({index, startInMs, finishInMs}). */
+export const liveEventsControlRoute = () => {
+  const router = Router();
+  router.post('/live-event-window', (req, res) => {
+    const { index, startInMs, finishInMs } = req.body as { index: number; startInMs: number; finishInMs: number };
+    const offset = Date.now() - state.liveEvents.startedAt;
+    state.liveEvents.windows.set(Number(index), {
+      startOffsetMs: offset + Number(startInMs),
+      finishOffsetMs: offset + Number(finishInMs),
+    });
+    res.json({ ok: true });
+  });
+  return router;
+};
