@@ -171,6 +171,45 @@ const billboardFrame = () => {
   return document;
 };
 
+// A workshop for the development editor: three named meshes ("Walls", "Roof", "Door").
+const workshop = () => {
+  const document = new Document();
+  model(document, [
+    { name: 'Walls', size: [12, 8, 12], material: material(document, 'Walls', '#f2efe9', true) },
+    { name: 'Roof', size: [13, 1.5, 13], at: [0, 8, 0], material: material(document, 'Roof', '#b5452b', true) },
+    { name: 'Door', size: [2, 3.5, 0.3], at: [0, 0, 6.1], material: material(document, 'Door', '#5b3a1e', true) },
+  ]);
+  return document;
+};
+
+// A planter: one file shared by many decor records, three meshes.
+const planter = () => {
+  const document = new Document();
+  model(document, [
+    { name: 'Pot', size: [1.6, 0.8, 1.6], material: material(document, 'Pot', '#8c5a3c', true) },
+    { name: 'Soil', size: [1.4, 0.1, 1.4], at: [0, 0.8, 0], material: material(document, 'Soil', '#3b2a1a', true) },
+    { name: 'Leaves', size: [1.2, 1.4, 1.2], at: [0, 0.9, 0], material: material(document, 'Leaves', '#2e8b3a', true) },
+  ]);
+  return document;
+};
+
+// A flag whose cloth takes one of six textures per record.
+const flag = () => {
+  const document = new Document();
+  model(document, [
+    { name: 'Pole', size: [0.15, 4, 0.15], material: material(document, 'Pole', '#c0c0c0', true) },
+    { name: 'Cloth', size: [1.6, 1, 0.05], at: [0.85, 2.8, 0], material: material(document, 'Cloth', '#ffffff', true) },
+  ]);
+  return document;
+};
+
+// A wooden crate that carries a label board.
+const crate = () => {
+  const document = new Document();
+  model(document, [{ name: 'Crate', size: [1.2, 1.2, 1.2], material: material(document, 'Wood', '#a0703a', true) }]);
+  return document;
+};
+
 /** A 64 × 64 paint texture: the colour with a white stripe along the car. */
 const paint = (hex: string) => {
   const image = new RgbaImage(64, 64);
@@ -226,6 +265,9 @@ await write('3d-models/fixture-tower-draco.glb', tower(), true);
 await write('3d-models/fixture-car.glb', car());
 await write('3d-models/fixture-totem.glb', totem());
 await write('extensions/billboard-frame.glb', billboardFrame());
+/** The six flag textures' colours. */
+const FLAG_COLOURS = ['#e02020', '#20a040', '#2050e0', '#f0c020', '#a020c0', '#20c0c0'];
+
 const writeFile = (path: string, body: Buffer | Uint8Array) => {
   const target = join(OUT, path);
   mkdirSync(dirname(target), { recursive: true });
@@ -240,6 +282,13 @@ const fsaBadge = () => {
   return image;
 };
 
+await write('3d-models/fixture-workshop.glb', workshop());
+await write('3d-models/fixture-planter.glb', planter());
+await write('3d-models/fixture-flag.glb', flag());
+await write('3d-models/fixture-crate.glb', crate());
+// A model file that does not parse: the development editor's failure path.
+writeFile('3d-models/fixture-broken.glb', Buffer.from('this is not a glTF binary\n', 'ascii'));
+FLAG_COLOURS.forEach((hex, i) => writeFile(`3d-models/textures/flag-${i + 1}.png`, encodePng(paint(hex))));
 writeFile('3d-models/textures/car-red.png', encodePng(paint('#e02020')));
 writeFile('property-labels/fsa.png', encodePng(fsaBadge()));
 writeKtx2Texture('3d-models/textures/car-blue.ktx2', paint('#2050e0'));

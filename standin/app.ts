@@ -50,6 +50,7 @@ import { marketControlRoute, marketService } from './services/market';
 import { tutorialsService, walletApiService, walletControlRoute, walletNftService } from './services/wallet';
 import { businessProgressService, nftNoticesService, rewardsService } from './services/rewards';
 import { standingControlRoute, standingService } from './services/standing';
+import { developmentService } from './services/development';
 
 export interface StandinOptions {
   testMode: boolean;
@@ -139,7 +140,7 @@ const servicesByPrefix = (): Record<string, RequestHandler[]> => ({
   '/ftue': [flowsService()],
   '/yield': [yieldService()],
   '/leaderboards': [leaderboardsService()],
-  '/business': [businessPinsService(), businessProgressService()],
+  '/business': [businessPinsService(), businessProgressService(), developmentService()],
   '/gridley': [stadiumPinsService('gridley')],
   '/football': [footballItemsService(), stadiumPinsService('football')],
   '/treasures': [sendsService()],

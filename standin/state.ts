@@ -7,6 +7,8 @@ import { readFixture } from './fixtures';
 import { FIXTURE_PLAYERS, serverRecordOf, type FixturePlayer } from './fixturePlayers';
 import { CITY_PARCELS_CENTER, CITY_SEED, generateCityParcels, type Parcel } from './fixtures/cityParcels';
 import { hashPassword } from './passwords';
+import { brokenPropertyModels, mainPropertyModels } from './fixtures/developmentModels';
+import type { EditModeModel } from '../src/development/service/developmentServiceTypes';
 
 export { readFixture };
 
@@ -578,6 +580,15 @@ const makeStoreWorld = (): StoreWorld => {
   };
 };
 
+/** The models on the fixture player's properties: the full set on the first, a broken file on the second. */
+const makeDevelopment = (parcels: Parcel[], eosId: string) => {
+  const own = parcels.filter((parcel) => parcel.owner === eosId && parcel.status === 'Owned');
+  const models = new Map<number, EditModeModel[]>();
+  if (own[0]) models.set(own[0].prop_id, mainPropertyModels());
+  if (own[1]) models.set(own[1].prop_id, brokenPropertyModels());
+  return { models };
+};
+
 const makeState = () => {
   const settings = readFixture<SettingsFixture>('settings');
   const players = FIXTURE_PLAYERS.map(serverRecordOf);
@@ -647,6 +658,8 @@ const makeState = () => {
     communityPool: [] as Contribution[],
     standing: makeStanding(),
     storePackages: makeStoreWorld(),
+    /** What stands on the players' properties, by property id, as the development editor reads it. */
+    development: makeDevelopment(parcels, FIXTURE_PLAYERS[0]?.eos_id ?? ''),
   };
 };
 

@@ -152,6 +152,7 @@ export const parcelsService = () => {
               collection_boost: parcel.collection_boost,
               centerlat: parcel.centerlat,
               centerlng: parcel.centerlng,
+              boundaries: parcel.boundaries,
               terminal_id: parcel.terminal_id,
               is_offering: isOffered(parcel.prop_id),
             },

@@ -248,7 +248,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     id: '44',
     path: '/property-development-v2/:propertyId',
     isPrivate: true,
-    screen: onDemand(() => import('../placeholders/EnhancedPDRoute'), 'EnhancedPDRoute'),
+    screen: onDemand(() => import('../../development/routes/EnhancedPDRoute'), 'EnhancedPDRoute'),
   },
   {
     id: '45',
