@@ -21,6 +21,32 @@ type ColouredMesh = THREE.Mesh<THREE.BufferGeometry, THREE.MeshBasicMaterial>;
 export const substrateOfMesh = (mesh: THREE.Object3D | undefined): SubstrateType | undefined =>
   mesh?.userData.substrate as SubstrateType | undefined;
 
+/** Whether the bounding boxes of two rings meet (touching counts): a cheap test before the ring test. */
+const boxesMeet = (a: Ring, b: Ring): boolean => {
+  let aMinX = Infinity;
+  let aMaxX = -Infinity;
+  let aMinZ = Infinity;
+  let aMaxZ = -Infinity;
+  for (const [x, z] of a) {
+    if (x < aMinX) aMinX = x;
+    if (x > aMaxX) aMaxX = x;
+    if (z < aMinZ) aMinZ = z;
+    if (z > aMaxZ) aMaxZ = z;
+  }
+  for (const [x, z] of b) if (x >= aMinX && x <= aMaxX && z >= aMinZ && z <= aMaxZ) return true;
+  let bMinX = Infinity;
+  let bMaxX = -Infinity;
+  let bMinZ = Infinity;
+  let bMaxZ = -Infinity;
+  for (const [x, z] of b) {
+    if (x < bMinX) bMinX = x;
+    if (x > bMaxX) bMaxX = x;
+    if (z < bMinZ) bMinZ = z;
+    if (z > bMaxZ) bMaxZ = z;
+  }
+  return aMinX <= bMaxX && bMinX <= aMaxX && aMinZ <= bMaxZ && bMinZ <= aMaxZ;
+};
+
 export class PlacementValidator {
   private statuses: Set<number>[] = [];
   private targetIndex = 0;
@@ -116,7 +142,7 @@ export class PlacementValidator {
     this.colour(i);
     for (let j = 0; j < this.entries.length; j += 1) {
       if (j === i || this.entries[j]?.ignored || !this.polygons[j]) continue;
-      if (polygonsOverlap(footprint, this.polygons[j])) {
+      if (boxesMeet(footprint, this.polygons[j]) && polygonsOverlap(footprint, this.polygons[j])) {
         own.add(j);
         this.statusOf(j).add(i);
       } else {

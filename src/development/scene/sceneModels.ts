@@ -106,7 +106,8 @@ export const prepareModel = (model: PreparedModel): SceneModelEntry => {
     // and the pointer can hit it.
     const stick = new THREE.Mesh(
       new THREE.BoxGeometry(0.001, Math.max(size.y, 0.001), 0.001),
-      new THREE.MeshBasicMaterial({ color: 0xffffff, transparent: true, opacity: 0 }),
+      // Not drawn at all (no draw call per model), yet measured and hit by the pointer.
+      new THREE.MeshBasicMaterial({ color: 0xffffff, transparent: true, opacity: 0, visible: false }),
     );
     stick.position.y = size.y / 2;
     group.add(stick);

@@ -1,0 +1,92 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Server } from 'node:http';
+import { createStandinApp } from '../app';
+import { FIXTURE_PLAYER, FIXTURE_PLAYERS } from '../fixturePlayers';
+import { resetState, state } from '../state';
+import type { EditModeModel } from '../../src/development/service/developmentServiceTypes';
+
+let server: Server;
+let base = '';
+const tokens: string[] = [];
+
+const sessionFor = async (player: { id: string; email: string }) => {
+  const session = await fetch(`${base}/__control/session`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ userId: player.id, email: player.email }),
+  });
+  return ((await session.json()) as { token: string }).token;
+};
+
+beforeAll(async () => {
+  server = createStandinApp({ testMode: true }).listen(0);
+  await new Promise((resolve) => server.once('listening', resolve));
+  const address = server.address();
+  base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+});
+beforeEach(async () => {
+  resetState();
+  tokens.length = 0;
+  tokens.push(await sessionFor(FIXTURE_PLAYER), await sessionFor(FIXTURE_PLAYERS[1]));
+});
+afterAll(() => {
+  server.close();
+});
+
+const call = async (method: string, path: string, token = tokens[0], body?: unknown) => {
+  const response = await fetch(`${base}/business${path}`, {
+    method,
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: response.status, body: await response.json() };
+};
+
+const mainProperty = () => [...state.development.models.keys()][0];
+
+describe('stand-in development endpoints', () => {
+  it("answers the owner's property models and refuses another player and a guest", async () => {
+    const own = await call('GET', `/edit-mode/${mainProperty()}`);
+    expect(own.status).toBe(200);
+    const types = (own.body as EditModeModel[]).map((model) => model.type);
+    expect(types).toEqual(expect.arrayContaining(['building', 'inventory-lot', 'decor', 'car', 'crate']));
+    expect(await call('GET', `/edit-mode/${mainProperty()}`, tokens[1])).toMatchObject({
+      status: 403,
+      body: { message: 'not_property_owner' },
+    });
+    expect((await call('GET', `/edit-mode/${mainProperty()}`, 'nobody')).status).toBe(401);
+  });
+
+  it('answers an item about to be placed only to its owner', async () => {
+    expect(await call('GET', '/edit-mode/new/6201')).toMatchObject({
+      status: 200,
+      body: { dgoodId: 6201, type: 'decor' },
+    });
+    expect((await call('GET', '/edit-mode/new/6202')).status).toBe(403);
+  });
+
+  it('moves the items inside the property, refuses foreign items and places outside, and changes nothing then', async () => {
+    const models = (await call('GET', `/edit-mode/${mainProperty()}`)).body as EditModeModel[];
+    const flag = models.find((model) => model.name === 'Flag 1')!;
+    const move = (destinations: unknown[]) =>
+      call('POST', `/edit-mode/${mainProperty()}/move`, tokens[0], { destinations });
+    const inside = { dgoodId: flag.dgoodId, position: [1.5, 0, -1], rotate: [Math.PI / 2, 0.4, 0] };
+    expect(await move([{ ...inside, dgoodId: 6202 }])).toMatchObject({
+      status: 403,
+      body: { message: 'item_not_owned' },
+    });
+    expect(await move([inside, { ...inside, position: [40, 0, 0] }])).toMatchObject({
+      status: 400,
+      body: { message: 'destination_outside_property' },
+    });
+    const unchanged = ((await call('GET', `/edit-mode/${mainProperty()}`)).body as EditModeModel[]).find(
+      (model) => model.dgoodId === flag.dgoodId,
+    );
+    expect(unchanged?.position).toEqual(flag.position);
+    expect(await move([inside])).toEqual({ status: 200, body: { success: true } });
+    const moved = ((await call('GET', `/edit-mode/${mainProperty()}`)).body as EditModeModel[]).find(
+      (model) => model.dgoodId === flag.dgoodId,
+    );
+    expect(moved).toMatchObject({ position: [1.5, 0, -1], rotate: [Math.PI / 2, 0.4, 0] });
+  });
+});
