@@ -11,6 +11,7 @@ import { runEarningsBench } from './earnings.bench';
 import { runRender3dBench } from './render3d.bench';
 import { runGridBench } from './grid.bench';
 import { runStoreOptionsBench } from './storeOptions.bench';
+import { runBonusCoinsBench } from './bonusCoins.bench';
 
 runStoreBench();
 await runStartupBench();
@@ -24,3 +25,4 @@ await runVirtualListBench();
 await runEarningsBench();
 await runRender3dBench();
 await runStoreOptionsBench();
+await runBonusCoinsBench();

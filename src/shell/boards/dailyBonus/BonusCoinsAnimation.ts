@@ -75,6 +75,8 @@ export interface BonusCoinsOptions {
   startAnchorElement?: ElementRef;
   finishAnchorElement?: ElementRef;
   zIndex?: string;
+  /** The two coin pictures; the static host's by default. */
+  pictureUrls?: { pile: string; front: string };
 }
 
 export interface CoinEntry {
@@ -175,8 +177,12 @@ export class BonusCoinsAnimation {
     startAnchorElement = { ref: document.getElementById(START_ANCHOR_ID) },
     finishAnchorElement = { ref: document.getElementById(FINISH_ANCHOR_ID) },
     zIndex = '900',
+    pictureUrls = {
+      pile: `${getStaticUrl(COIN_FOLDER)}${PILE_COIN_PICTURE}`,
+      front: `${getStaticUrl(COIN_FOLDER)}${FRONT_COIN_PICTURE}`,
+    },
   }: BonusCoinsOptions = {}) {
-    this.options = { container, width, height, reward, startAnchorElement, finishAnchorElement, zIndex };
+    this.options = { container, width, height, reward, startAnchorElement, finishAnchorElement, zIndex, pictureUrls };
     this.ready = this.setUp().catch((error: unknown) => {
       logger.warn('bonus coins animation could not start', error);
       this.destroy();
@@ -185,11 +191,8 @@ export class BonusCoinsAnimation {
   }
 
   private async setUp(): Promise<boolean> {
-    const folder = getStaticUrl(COIN_FOLDER);
-    const [pile, front] = await Promise.all([
-      loadTexture(`${folder}${PILE_COIN_PICTURE}`),
-      loadTexture(`${folder}${FRONT_COIN_PICTURE}`),
-    ]);
+    const { pictureUrls } = this.options;
+    const [pile, front] = await Promise.all([loadTexture(pictureUrls.pile), loadTexture(pictureUrls.front)]);
     this.pileTexture = pile;
     this.frontTexture = front;
     if (this.destroyed) {

@@ -1,0 +1,66 @@
+// The daily bonus's coin animation in headless chromium (software GL) over 20 showings: the WebGL
+// contexts, canvases and JS heap after them (target: no growth), and the script time of each frame
+// while the coins fly into the balance (target: median ≤ 4 ms).
+import { launchBrowser } from '../e2e/harness';
+import { servePage } from './pageServer';
+import { describeFrames, quantile } from './stats';
+
+const SHOWINGS = 20;
+const FRAME_TARGET_MS = 4;
+const HEAP_NOISE_KB = 256;
+const WARM_UP = 5;
+
+const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED');
+
+export const runBonusCoinsBench = async (): Promise<void> => {
+  const served = await servePage('bonusCoins.html');
+  const browser = await launchBrowser();
+  try {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    const cdp = await context.newCDPSession(page);
+    const heap = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+    };
+    await page.goto(served.url);
+    await page.waitForFunction(() => window.bonusCoinsReady === true);
+    const show = async (times: number, frames: number[] = []) => {
+      for (let i = 0; i < times; i += 1) frames.push(...(await page.evaluate(() => window.showCoins())));
+      return frames;
+    };
+    // The first showing loads the renderer and the pictures; it is the baseline of the counts.
+    await show(1);
+    const before = await page.evaluate(() => window.coinCounts());
+    // Warm-up showings settle the renderer's own caches (compiled code, shader programs).
+    await show(WARM_UP);
+    const heapBefore = await heap();
+    const frames = await show(SHOWINGS);
+    const after = await page.evaluate(() => window.coinCounts());
+    const heapAfter = await heap();
+    // Twenty more: a leak grows again by as much, settling caches do not.
+    await show(SHOWINGS);
+    const moreKb = ((await heap()) - heapAfter) / 1024;
+    if (errors.length) throw new Error(`bench page failed: ${errors.join('; ')}`);
+    const growthKb = (heapAfter - heapBefore) / 1024;
+    const noGrowth =
+      after.liveContexts <= before.liveContexts &&
+      after.contextsMade <= before.contextsMade &&
+      after.canvasesInDocument <= before.canvasesInDocument;
+    console.log(
+      `daily bonus coins over ${SHOWINGS} showings: live WebGL contexts ${before.liveContexts} → ${after.liveContexts}, contexts made ${before.contextsMade} → ${after.contextsMade}, canvases in the page ${before.canvasesInDocument} → ${after.canvasesInDocument}, pooled ${before.pooledCanvases} → ${after.pooledCanvases} (target no growth: ${verdict(noGrowth)}); JS heap ${(heapBefore / 1048576).toFixed(2)} → ${(heapAfter / 1048576).toFixed(2)} MB after ${WARM_UP} warm-up showings (${growthKb >= 0 ? '+' : ''}${growthKb.toFixed(0)} KB, then ${moreKb >= 0 ? '+' : ''}${moreKb.toFixed(0)} KB over ${SHOWINGS} more; target below ${HEAP_NOISE_KB} KB of noise: ${verdict(growthKb < HEAP_NOISE_KB && moreKb < HEAP_NOISE_KB)})`,
+    );
+    const median = quantile(frames, 0.5);
+    console.log(
+      `daily bonus coins flying up, ${describeFrames('script per frame', frames)} (target median ≤ ${FRAME_TARGET_MS} ms: ${verdict(median <= FRAME_TARGET_MS)})`,
+    );
+  } finally {
+    await browser.close();
+    await served.close();
+  }
+};
+
+// Run on its own: npx tsx bench/bonusCoins.bench.ts
+if (process.argv[1]?.endsWith('bonusCoins.bench.ts')) await runBonusCoinsBench();

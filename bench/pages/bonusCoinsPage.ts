@@ -1,0 +1,71 @@
+// The daily bonus's coin animation on a page of its own: each showing drops the pile, flies it
+// into the balance and destroys the animation, as the board does. The page counts the live WebGL
+// contexts, the canvases in the document and the pooled ones, and times the script of every
+// frame while the coins fly.
+import { firstValueFrom } from 'rxjs';
+import pileCoin from '../../standin/fixtures/static/collection-image/badge-coin.png?url';
+import frontCoin from '../../standin/fixtures/static/collection-image/badge-front-coin.png?url';
+import { BonusCoinsAnimation } from '../../src/shell/boards/dailyBonus/BonusCoinsAnimation';
+import { canvasService } from '../../src/render3d/canvasService';
+
+interface CoinCounts {
+  liveContexts: number;
+  contextsMade: number;
+  canvasesInDocument: number;
+  pooledCanvases: number;
+}
+
+declare global {
+  interface Window {
+    showCoins: () => Promise<number[]>;
+    coinCounts: () => CoinCounts;
+    bonusCoinsReady?: boolean;
+  }
+}
+
+// Every WebGL context the page makes; a live one is one not lost.
+const contexts = new Set<WebGL2RenderingContext | WebGLRenderingContext>();
+const getContext = HTMLCanvasElement.prototype.getContext;
+HTMLCanvasElement.prototype.getContext = function patched(this: HTMLCanvasElement, ...args: unknown[]) {
+  const context = (getContext as (...a: unknown[]) => RenderingContext | null).apply(this, args);
+  if (context && (args[0] === 'webgl2' || args[0] === 'webgl')) contexts.add(context as WebGL2RenderingContext);
+  return context;
+} as typeof getContext;
+
+// The script time of each frame: every frame callback is timed and added to its frame's total.
+const frameScript = new Map<number, number>();
+let timing = false;
+const nativeFrame = window.requestAnimationFrame.bind(window);
+window.requestAnimationFrame = (callback) =>
+  nativeFrame((time) => {
+    const t0 = performance.now();
+    try {
+      callback(time);
+    } finally {
+      if (timing) frameScript.set(time, (frameScript.get(time) ?? 0) + performance.now() - t0);
+    }
+  });
+
+window.showCoins = async () => {
+  const coins = new BonusCoinsAnimation({
+    height: 350,
+    reward: 20,
+    zIndex: '900',
+    pictureUrls: { pile: pileCoin, front: frontCoin },
+  });
+  await firstValueFrom(coins.fallingDown$());
+  frameScript.clear();
+  timing = true;
+  await firstValueFrom(coins.flyingUpState$());
+  timing = false;
+  coins.destroy();
+  return [...frameScript.values()];
+};
+
+window.coinCounts = () => ({
+  liveContexts: [...contexts].filter((context) => !context.isContextLost()).length,
+  contextsMade: contexts.size,
+  canvasesInDocument: document.querySelectorAll('canvas').length,
+  pooledCanvases: canvasService.canvasStoreWebGl.length,
+});
+window.bonusCoinsReady = true;
