@@ -238,4 +238,109 @@ describe('reward and standing boards', () => {
     expect(pageErrors).toEqual([]);
     await close();
   }, 120_000);
+
+  it('checks in the day of the spark streak once, and the board ends', async () => {
+    await setStanding({ sparkStreak: { days_collected: 2, streak_collection_duration: 7, available: true } });
+    const { page, pageErrors, close } = await openRecordedPage(browser());
+    const spark = board(page, 'SPARK_BOUNS_BOARD');
+    await spark.getByTestId('spark-bonus-board').waitFor({ timeout: 30_000 });
+    const days = spark.getByTestId('spark-bonus-day');
+    expect(await days.count()).toBe(6);
+    expect(await days.evaluateAll((nodes) => nodes.filter((node) => node.dataset.checked === 'true').length)).toBe(2);
+    await screenshot(page, 'boards-spark-bonus');
+    await spark.getByRole('button', { name: 'Check in' }).click();
+    await expect
+      .poll(() => days.evaluateAll((nodes) => nodes.filter((node) => node.dataset.checked === 'true').length))
+      .toBe(3);
+    await spark.waitFor({ state: 'detached', timeout: 20_000 });
+    const collects = (await receivedRequests()).filter(
+      (request) => request.method === 'POST' && request.path === '/api/spark-streak-bonus/collect',
+    );
+    expect(collects).toHaveLength(1);
+    expect(pageErrors).toEqual([]);
+    await close();
+  }, 120_000);
+
+  it('starts a lapsed player over from the start-over board', async () => {
+    await setStanding({ profile: { user_lvl_status: 'LAPSED' } });
+    const { page, pageErrors, close } = await openRecordedPage(browser());
+    const startOver = board(page, 'START_OVER_MODAL');
+    await startOver.getByTestId('start-over-board').waitFor({ timeout: 30_000 });
+    await screenshot(page, 'boards-start-over');
+    await startOver.getByRole('button', { name: 'Start over' }).click();
+    await startOver.waitFor({ state: 'detached', timeout: 20_000 });
+    const renewals = (await receivedRequests()).filter((request) => request.path === '/api/users/lvl/renew');
+    expect(renewals).toHaveLength(1);
+    expect(new URL(page.url()).pathname).toBe('/');
+    expect(pageErrors).toEqual([]);
+    await close();
+  }, 120_000);
+
+  it('shows the missions, grace-period and item-portal notice boards, each until it is closed', async () => {
+    await setStanding({
+      visaExpiresInDays: -0.5,
+      gracePeriod: true,
+      profile: { lvl: 0, user_lvl_status: 'CANT_LVL_UP' },
+    });
+    const { page, pageErrors, close } = await openRecordedPage(browser());
+    const grace = board(page, 'RENEW_VISA_GRACE_PERIOD_BOARD');
+    await grace.getByTestId('grace-period-board').waitFor({ timeout: 30_000 });
+    await screenshot(page, 'boards-grace-period');
+    await grace.locator('[data-testid="modal-footer"] button').last().click();
+    await grace.waitFor({ state: 'detached' });
+
+    const request = (label: string, props: Record<string, unknown>) =>
+      page.evaluate(
+        ([name, values]) =>
+          (
+            window as unknown as {
+              korvaleDebug: { modalDirector: { requestToShow(label: string, props: unknown): void } };
+            }
+          ).korvaleDebug.modalDirector.requestToShow(name, values),
+        [label, props] as const,
+      );
+    await request('MISSION_COMPLETED_CONGRATULATIONS', {
+      missionsTranslationKeys: ['firstPurchase'],
+      missionsTranslations: [],
+    });
+    const missions = board(page, 'MISSION_COMPLETED_CONGRATULATIONS');
+    await missions.getByTestId('mission-completed-board').waitFor({ timeout: 20_000 });
+    expect(await missions.getByText('Mission complete').count()).toBe(1);
+    await screenshot(page, 'boards-mission-completed');
+    await missions.locator('[data-testid="modal-footer"] button').last().click();
+    await missions.waitFor({ state: 'detached' });
+
+    await request('NFT_GATEWAY_KRVA_ASSET_UPLOADED', {
+      notification: {
+        id: 'notice-1',
+        name: 'krva_issued_event',
+        data: { displayName: 'Harbor Crate', imageUrl: `${STANDIN_URL}/static/items/crate.png` },
+      },
+    });
+    const token = board(page, 'NFT_GATEWAY_KRVA_ASSET_UPLOADED');
+    await token.getByText('Your Harbor Crate token was issued to your account.').waitFor({ timeout: 20_000 });
+    await screenshot(page, 'boards-portal-token');
+    await token.locator('[data-testid="modal-footer"] button').first().click();
+    await token.waitFor({ state: 'detached' });
+    await expect
+      .poll(async () =>
+        (await receivedRequests()).some((r) => r.method === 'DELETE' && r.path === '/nft/notifications/notice-1'),
+      )
+      .toBe(true);
+
+    await request('NFT_GATEWAY_VERIFIED_ACCOUNT', {
+      notification: { id: 7, data: { linkedAccountAddres: 'harborwallet', integrationName: 'WAX' } },
+    });
+    await page.getByText('Your WAX account harborwallet is verified.').waitFor({ timeout: 20_000 });
+    await screenshot(page, 'boards-account-verified');
+    await page.getByRole('dialog').locator('[data-testid="modal-footer"] button').first().click();
+    await board(page, 'NFT_GATEWAY_VERIFIED_ACCOUNT').waitFor({ state: 'detached' });
+    await expect
+      .poll(async () =>
+        (await receivedRequests()).some((r) => r.method === 'DELETE' && r.path === '/nft-gateway/notifications/7'),
+      )
+      .toBe(true);
+    expect(pageErrors).toEqual([]);
+    await close();
+  }, 120_000);
 });

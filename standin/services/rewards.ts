@@ -35,11 +35,14 @@ export const businessProgressService = () => {
   return router;
 };
 
-/** "/nft/notifications" and "/nft/boxes/unseen": nothing waiting for the player. */
+/** "/nft/notifications" (read and delete) and "/nft/boxes/unseen": nothing waiting for the player. */
 export const nftNoticesService = () => {
   const router = Router();
   router.get('/notifications', requireSession, (_req, res) => {
     res.json([]);
+  });
+  router.delete('/notifications/:id', requireSession, (_req, res) => {
+    res.json({ success: true });
   });
   router.get('/boxes/unseen', requireSession, (_req, res) => {
     res.json([]);

@@ -254,13 +254,22 @@ export const SparkBonusTrigger = ({ requestToShow }: TriggerProps) => {
     route !== SETTINGS_PATH &&
     dayPassed;
 
+  // A check in flight finishes even when its inputs change meanwhile (a later run would not start
+  // while it is in flight); only the trigger going away drops its answer.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
   useEffect(() => {
     if (!eligible || found.current || inFlight.current) return;
     inFlight.current = true;
-    let alive = true;
     void getSparkStreakBonusDetails()
       .then((answer: SparkStreakBonusDetails | undefined) => {
-        if (!alive || !answer) return;
+        if (!mounted.current || !answer) return;
         if (answer.available === true && answer.days_collected != null && answer.streak_collection_duration != null) {
           found.current = true;
           requestToShow(BoardLabel.SPARK_BOUNS_BOARD, { sparkBonus: answer, setInitTime, setIsSparkBonusAvailable });
@@ -270,9 +279,6 @@ export const SparkBonusTrigger = ({ requestToShow }: TriggerProps) => {
       .finally(() => {
         inFlight.current = false;
       });
-    return () => {
-      alive = false;
-    };
   }, [eligible, socketVersion, requestToShow, setIsSparkBonusAvailable]);
   return null;
 };
