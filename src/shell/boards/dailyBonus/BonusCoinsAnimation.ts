@@ -14,9 +14,6 @@ import {
   tap,
   throttleTime,
 } from 'rxjs/operators';
-// The page's content policy forbids run-time code generation; this build of the renderer's
-// shader and uniform set-up does without it.
-import 'pixi.js/unsafe-eval';
 import { Container, ImageSource, Sprite, Text, Texture } from 'pixi.js';
 import { logger } from '../../../core/logger';
 import { getStaticUrl } from '../../../core/urls';
