@@ -207,6 +207,10 @@ export const walletControlRoute = () => {
     );
     res.json(exports);
   });
+  // The parcels a player owns, for tests that set up offers on them.
+  router.get('/wallet-parcels/:username', (req, res) => {
+    res.json(ownedParcelsOf(String(req.params.username)).map((parcel) => parcel.prop_id));
+  });
   // Offers a player has made: { offerer (chain account), offers: [{ onsaleprop, offering }] }.
   router.post('/wallet-offers', (req, res) => {
     const { offerer, offers } = req.body ?? {};

@@ -254,7 +254,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     id: '45',
     path: '/dashboard',
     isPrivate: true,
-    screen: onDemand(() => import('../placeholders/DashboardScreen'), 'DashboardScreen'),
+    screen: onDemand(() => import('../../assets/dashboard/DashboardScreen'), 'DashboardScreen'),
   },
   {
     id: '46',

@@ -1,0 +1,121 @@
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { NftCategory } from '../../collectibles/nftCategory';
+import type { CurioItem } from '../../collectibles/nftRecords';
+import type { NftInfo } from '../../chain/items/itemTypes';
+import { createAssetListLoader } from './AssetListLoader';
+import { curioSubtitle, curioTitle, orderCurioRows } from './curioLists';
+import { getCategoryHeader } from './getCategoryHeader';
+import { spiritRows } from './itemLists';
+import { propertyDotColor } from './PropertiesList';
+import { TimeLeftUnits } from './TimeLeftUnits';
+
+const curio = (dgoodId: number, category: string, fields: Partial<CurioItem> = {}): CurioItem => ({
+  dgoodId,
+  category,
+  displayName: `Item ${dgoodId}`,
+  inOffer: false,
+  searchableName: '',
+  swapAllowed: true,
+  ...fields,
+});
+
+describe('list building blocks', () => {
+  it('heads a row only where the category changes, and only when the category has a header', () => {
+    const items = [{ category: 'a' }, { category: 'a' }, { category: 'b' }, { category: 'c' }];
+    const headers = { a: 'A', c: 'C' };
+    expect(items.map((_, index) => getCategoryHeader(index, items, headers))).toEqual(['A', null, null, 'C']);
+  });
+
+  it.each<[Parameters<typeof TimeLeftUnits>[0], string]>([
+    [
+      {
+        timeLeft: { days: 0, hours: 5, minutes: 7, seconds: 9 },
+        unitsToShow: ['hours', 'minutes', 'seconds'],
+        showUnits: false,
+      },
+      '05:07:09',
+    ],
+    [{ timeLeft: { days: 12, hours: 1, minutes: 0, seconds: 0 }, unitsToShow: ['days', 'hours'] }, '12 days:01 hours'],
+    [{ unitsToShow: [] }, ''],
+  ])('writes time left %#', (props, text) => {
+    const { container } = render(<TimeLeftUnits {...props} />);
+    expect(container.textContent).toBe(text);
+  });
+
+  it('picks the dot colour: the record’s own, then own properties by sale, then the host’s, then the status', () => {
+    expect(propertyDotColor({ prop_id: 1, color: '' }, { isMyProperty: true })).toBe('');
+    expect(propertyDotColor({ prop_id: 1, status: 'For sale' }, { isMyProperty: true })).toBe('#34a400');
+    expect(propertyDotColor({ prop_id: 1, status: 'Owned' }, { isMyProperty: true })).toBe('#0066ff');
+    expect(propertyDotColor({ prop_id: 1, status: 'Owned' }, { customColor: '#123456' })).toBe('#123456');
+    expect(propertyDotColor({ prop_id: 1, status: 'Owned' }, {})).toBe('#b6d7ff');
+  });
+
+  it('shows a cached empty list at once without asking', () => {
+    const Loader = createAssetListLoader<number>();
+    const getList = vi.fn(async () => [1]);
+    render(<Loader getList={getList} username="p" cacheList={[]} name="x" renderContent={() => 'rows'} />);
+    expect(screen.getByTestId('asset-list-empty').textContent).toBe('There are no assets under this category');
+    expect(getList).not.toHaveBeenCalled();
+  });
+
+  it('fetches once, reports the list to the host and draws it', async () => {
+    const Loader = createAssetListLoader<number>();
+    const getList = vi.fn(async () => [1, 2]);
+    const reported: unknown[] = [];
+    render(
+      <Loader
+        getList={getList}
+        username="p"
+        name="tabKey"
+        dispatchData={(action) => reported.push(action)}
+        renderContent={(list) => `rows ${list.join(',')}`}
+      />,
+    );
+    expect(await screen.findByText('rows 1,2')).toBeTruthy();
+    expect(reported).toEqual([{ type: 'tabKey', payload: [1, 2] }]);
+    expect(getList).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('sport Curio rows', () => {
+  it('groups in the line’s order, keeping the sorted order within each group', () => {
+    const sorted = [
+      curio(1, NftCategory.ESSENTIAL),
+      curio(2, 'other'),
+      curio(3, NftCategory.PASS),
+      curio(4, NftCategory.ESSENTIAL_VARIANT),
+      curio(5, NftCategory.MEMENTO),
+      curio(6, NftCategory.SPOTLIGHT_MEM),
+    ];
+    expect(orderCurioRows(sorted, 'gridley').map(({ dgoodId }) => dgoodId)).toEqual([5, 3, 1, 4, 2, 6]);
+    expect(orderCurioRows(sorted, 'football').map(({ dgoodId }) => dgoodId)).toEqual([6, 5, 3, 1, 4, 2]);
+  });
+
+  it('titles with the acronym where known, and writes the mint per line', () => {
+    const item = curio(1, NftCategory.MEMENTO, { playerPositionAcronym: 'QB', teamName: 'Hawks', mint: 1234 });
+    expect(curioTitle(item, true)).toBe('Item 1 (QB)');
+    expect(curioTitle({ ...item, playerPositionAcronym: undefined }, true)).toBe('Item 1');
+    expect(curioTitle(item, false)).toBe('Item 1');
+    expect(curioSubtitle(item, 'gridley', 'Mint')).toBe('Hawks - Mint: 1,234');
+    expect(curioSubtitle({ ...item, teamName: undefined }, 'football', 'Mint')).toBe('Mint: 1,234');
+    expect(curioSubtitle(item, 'racing', 'Mint')).toBe('Mint: 1234');
+  });
+});
+
+describe('spirit rows', () => {
+  it('heads every category group, the first one too', () => {
+    const items = [
+      { dgoodId: 1, category: 'spirithlwn' },
+      { dgoodId: 2, category: 'spiritwntr' },
+      { dgoodId: 3, category: 'spirithlwn' },
+    ] as NftInfo[];
+    expect(spiritRows(items).map((row) => ('header' in row ? `#${row.header}` : row.item.dgoodId))).toEqual([
+      '#spirithlwn',
+      1,
+      3,
+      '#spiritwntr',
+      2,
+    ]);
+  });
+});
