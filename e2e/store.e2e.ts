@@ -200,4 +200,74 @@ describe('the currency store', () => {
     expect(pageErrors).toEqual([]);
     await context.close();
   }, 120_000);
+
+  /** Signs in, opens the store and picks a package; resolves on the payment screen. */
+  const pickAsPlayer = async (optionId: number) => {
+    const opened = await openQuietPage(browser(), '/login');
+    await signIn(opened.page);
+    await expect.poll(() => balanceText(opened.page), { timeout: 20_000 }).toContain('1,000');
+    await navigateInPage(opened.page, '/store');
+    await card(opened.page, optionId).getByTestId('store-buy-button').click();
+    return opened;
+  };
+
+  it('pays by card on the Ingenico page in its frame', async () => {
+    await control('store-card-provider', { provider: 'ingenico' });
+    const { context, page, pageErrors } = await pickAsPlayer(1);
+    // The frame flag joins the page's own query.
+    const src = new URL((await page.getByTestId('ingenico-frame').getAttribute('src')) ?? '');
+    expect(src.searchParams.get('payment')).toBeTruthy();
+    expect(src.searchParams.get('iframe_window')).toBe('1');
+    await page.frameLocator('[data-testid="ingenico-frame"]').getByTestId('ingenico-pay').click();
+    await page.getByTestId('store-success-message').waitFor({ timeout: 30_000 });
+    expect((await purchases()).completed).toEqual([expect.objectContaining({ packageId: 1, provider: 'ingenico' })]);
+    await expect.poll(() => balanceText(page), { timeout: 20_000 }).toContain('1,500');
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  }, 120_000);
+
+  it("pays by card through the provider's widget", async () => {
+    await control('store-card-provider', { provider: 'tilia' });
+    const { context, page, pageErrors } = await pickAsPlayer(1);
+    const widget = page.frameLocator('[data-testid="tilia-frame"]');
+    await widget.locator('input[name="payment-method"]').first().check();
+    await screenshot(page, 'store-card-tilia');
+    await widget.getByRole('button', { name: 'Pay' }).click();
+    await page.getByTestId('store-success-message').waitFor({ timeout: 30_000 });
+    expect((await purchases()).completed).toEqual([expect.objectContaining({ packageId: 1, provider: 'tilia' })]);
+    await expect.poll(() => balanceText(page), { timeout: 20_000 }).toContain('1,500');
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  }, 120_000);
+
+  it("pays by card after the issuer's check on the hosted card form", async () => {
+    const { context, page, pageErrors } = await pickAsPlayer(1);
+    await page.getByTestId('hosted-card-form').waitFor({ timeout: 20_000 });
+    await fillCard(page, '4000000000003220');
+    await screenshot(page, 'store-card-form');
+    await page.getByTestId('card-pay').click();
+    await page.frameLocator('[data-testid="card-challenge-frame"]').getByTestId('challenge-confirm').click();
+    await page.getByTestId('store-success-message').waitFor({ timeout: 30_000 });
+    expect((await purchases()).completed).toEqual([expect.objectContaining({ packageId: 1, provider: 'checkout' })]);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  }, 120_000);
+
+  it('pays with the stand-in crypto wallet and credits the KVX once the transfer is verified', async () => {
+    const { context, page, pageErrors } = await openQuietPage(browser(), '/login');
+    // The stand-in wallet asks before it sends.
+    page.on('dialog', (dialog) => void dialog.accept());
+    await signIn(page);
+    await expect.poll(() => balanceText(page), { timeout: 20_000 }).toContain('1,000');
+    await navigateInPage(page, '/store');
+    await card(page, 4).getByTestId('store-buy-button').click();
+    await page.getByTestId('store-delayed-success-message').waitFor({ timeout: 30_000 });
+    await screenshot(page, 'store-crypto-delayed-success');
+    await expect
+      .poll(async () => (await purchases()).completed, { timeout: 20_000 })
+      .toEqual([expect.objectContaining({ packageId: 4, provider: 'crypto' })]);
+    await expect.poll(() => balanceText(page), { timeout: 20_000 }).toContain('6,000');
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  }, 120_000);
 });

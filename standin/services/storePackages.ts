@@ -24,7 +24,7 @@ import {
   type StoreWorld,
 } from '../state';
 import { armedGuards, maintenanceGuard, requireCaptcha, requireSession, sessionOf } from './guards';
-import { isAuthorisedPaymentMethod } from './tilia';
+import { isAuthorisedPaymentMethod, openFlow } from './tilia';
 
 const HOUR_MS = 3_600_000;
 const STORE_ROOM = 'store';
@@ -405,8 +405,13 @@ export const storePackagesService = () => {
       return;
     }
     if (provider === 'tilia') {
-      const clientUrl = process.env.STANDIN_CLIENT_URL ?? 'http://localhost:3000';
-      res.json({ tilia: { flow: 'purchase', url: `${clientUrl}/store` }, ...cooldown });
+      const user = state.auth.users.get(session.userId);
+      if (!user) {
+        refuse(res, 404, 'account_not_found');
+        return;
+      }
+      // The provider's purchase flow; its widget returns to the store.
+      res.json({ tilia: openFlow(user, 'purchase', '/store'), ...cooldown });
       return;
     }
     res.json({ checkout: { publicKey: storeWorld().fixture.cardFormPublicKey }, ...cooldown });

@@ -111,7 +111,7 @@ export const setKycStatus = async (userId: string, status: string | null): Promi
   if (io && status !== null) await emitToClients(io, { event: 'user_kyc_status_changed', payload: status, userId });
 };
 
-const openFlow = (user: StandinUser, flow: WidgetFlowKind, returnPath: string): WidgetFlow => {
+export const openFlow = (user: StandinUser, flow: WidgetFlowKind, returnPath: string): WidgetFlow => {
   const id = randomUUID();
   const url = new URL(returnPath, CLIENT_URL);
   url.searchParams.set('tilia-flow', id);
