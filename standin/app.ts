@@ -6,7 +6,7 @@ import { authControlRoute, authService, mailboxRoute } from './services/auth';
 import { guardsControlRoute } from './services/guards';
 import { travelsService } from './services/travels';
 import { parcelsService } from './services/parcels';
-import { explorerApiService, explorersService } from './services/explorers';
+import { explorerApiService, explorersControlRoute, explorersService } from './services/explorers';
 import {
   businessPinsService,
   hudChallengesService,
@@ -171,6 +171,7 @@ const controlRoutes = (): RequestHandler[] => [
   marketControlRoute(),
   walletControlRoute(),
   liveEventsControlRoute(),
+  explorersControlRoute(),
 ];
 
 export const createStandinApp = ({ testMode }: StandinOptions) => {

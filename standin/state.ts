@@ -9,6 +9,7 @@ import { CITY_PARCELS_CENTER, CITY_SEED, generateCityParcels, type Parcel } from
 import { hashPassword } from './passwords';
 import { brokenPropertyModels, mainPropertyModels } from './fixtures/developmentModels';
 import type { EditModeModel } from '../src/development/service/developmentServiceTypes';
+import { standinStaticUrl } from './staticUrl';
 
 export { readFixture };
 
@@ -118,6 +119,15 @@ export const defaultProfile = (): Record<string, unknown> => ({
   is_spark_streak_hidden: false,
 });
 
+/** Each fixture player's avatar: a picture of the project's own, a ring colour and no costume. */
+export const AVATAR_COLORS = ['#0066ff', '#f28c28', '#3fbf7f', '#9b59b6'];
+export const fixtureAvatar = (row: number) => ({
+  avatar: { id: row + 1, image: standinStaticUrl(`avatars/explorer-${(row % 2) + 1}.svg`) },
+  avatar_color: { id: row + 1, color: AVATAR_COLORS[row % AVATAR_COLORS.length] },
+  avatar_background: '',
+  costume: null,
+});
+
 // Hashed once per start: scrypt is slow on purpose, and resets happen before every browser test.
 const fixturePasswordHashes = new Map(FIXTURE_PLAYERS.map((player) => [player.id, hashPassword(player.password)]));
 
@@ -133,7 +143,18 @@ const fixtureUser = (player: FixturePlayer): StandinUser => ({
   encrypted_korvale_key: player.encrypted_korvale_key,
   encrypted_korvaleserv_key: player.encrypted_korvaleserv_key,
   created_at: new Date(0).toISOString(),
-  profile: { ...defaultProfile(), lvl: 1, kyc_status: 'success', community_pool_allowed: true },
+  profile: {
+    ...defaultProfile(),
+    lvl: 1,
+    kyc_status: 'success',
+    community_pool_allowed: true,
+    ...fixtureAvatar(
+      Math.max(
+        0,
+        FIXTURE_PLAYERS.findIndex((known) => known.id === player.id),
+      ),
+    ),
+  },
   signUp: {},
 });
 
@@ -288,6 +309,25 @@ export interface FixtureToken {
   owner: string;
   /** The integration the token belongs to. */
   integration: string;
+}
+
+/** An explorer's current walk: its positions ([lng, lat]) and the moment it starts. */
+export interface StandinWalk {
+  path: [number, number][];
+  generation_time: number;
+}
+
+/** A visit to a property by teleport, as the visitors list answers it. */
+export interface StandinVisit {
+  id: number;
+  username?: string;
+  avatar_image: string;
+  avatar_color: string;
+  avatar_background: string;
+  is_in_jail: boolean;
+  pending: boolean;
+  price: number;
+  created_at: string;
 }
 
 export interface ItemsFixture {
@@ -627,6 +667,12 @@ const makeState = () => {
       /** Visitor fee per property id. */
       fees: new Map<number, number>(),
       startedAt: Date.now(),
+      /** Walks that replaced a player's first one (after a teleport or a refresh), by username. */
+      walks: new Map<string, StandinWalk>(),
+      /** Paid teleports to other players' properties each player still has, by username. */
+      teleportsLeft: new Map<string, number>(),
+      /** Visits made by teleport since the start, by property id, newest first. */
+      visits: new Map<number, StandinVisit[]>(),
     },
     store: {
       locks: new Map<number, PurchaseLock>(),

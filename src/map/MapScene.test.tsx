@@ -28,6 +28,7 @@ vi.mock('./geopolyService', () => ({
 vi.mock('./clusters/PropertyClustersLayer', () => ({ PropertyClustersLayer: () => <div data-testid="clusters" /> }));
 vi.mock('./MapFeatureOverlays', () => ({ MapFeatureOverlays: () => null }));
 vi.mock('./squares/PropertySquaresLayer', () => ({ PropertySquaresLayer: () => <div data-testid="squares" /> }));
+vi.mock('./explorers/ExplorersLayer', () => ({ ExplorersLayer: () => <div data-testid="explorers" /> }));
 vi.mock('./openPropertyLayer', () => ({
   BreadcrumbsBackButton: () => null,
   ConstructionDoneNotice: () => null,
@@ -118,6 +119,7 @@ describe('MapScene', () => {
     // Zoom 1.66: no bounds reach the store.
     expect(store.getState().map.bounds).toBeNull();
     expect(view.getByTestId('squares')).toBeTruthy();
+    expect(view.getByTestId('explorers')).toBeTruthy();
     expect(share.put).toHaveBeenCalledWith({ key: 'mapboxInstance', data: map });
     expect(map.options.container).toBe(view.getByTestId('map-container'));
     expect(view.getByTestId('map-container').className).toContain('mapbox-container');

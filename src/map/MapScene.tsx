@@ -28,6 +28,7 @@ import { Loader } from '../ui/loaders';
 import { useModalBuilder } from '../ui/modals/ModalBuilderProvider';
 import { ModalType } from '../ui/modals/modalTypes';
 import { PropertyClustersLayer } from './clusters/PropertyClustersLayer';
+import { ExplorersLayer } from './explorers/ExplorersLayer';
 import { geopolyService, type GeopolyService } from './geopolyService';
 import { setMapBoundsAndZoomAction, setMapZoomAction } from './mapActions';
 import { mapManager, type CameraCrumb, type MapInitOptions } from './mapManager';
@@ -85,15 +86,30 @@ const getBoardDirector = async (): Promise<BoardDirector> => {
 
 /**
  * The overlays, in mounting order, once the map and both trail engines are ready. Overlays
- * of features not in this client yet (grid, real-world markers, explorers, sends,
- * live events, travel, treasure hunts, kitties, guided steps) join this list where they stand.
+ * of features not in this client yet (grid, real-world markers, sends, live events, travel,
+ * treasure hunts, kitties, guided steps) join this list where they stand.
  */
-const MapOverlays = ({ history, showModal }: { history: SceneHistory; showModal: (key: string) => void }) => (
+const MapOverlays = ({
+  history,
+  showModal,
+  engine,
+}: {
+  history: SceneHistory;
+  showModal: (key: string) => void;
+  engine: GeopolyService;
+}) => (
   <>
     <BreadcrumbsBackButton />
     <PropertyClustersLayer />
     <PropertySquaresLayer />
     <MapFeatureOverlays />
+    {engine.geopoly && engine.myExplorerGeopoly && (
+      <ExplorersLayer
+        otherExplorerGeopoly={engine.geopoly}
+        myExplorerGeopoly={engine.myExplorerGeopoly}
+        history={history}
+      />
+    )}
     <ThreeSceneOverlay history={history} />
     <PropertyPolygonsLayer history={history} showModal={showModal} />
     <ConstructionDoneNotice history={history} getModalDirector={getBoardDirector} />
@@ -346,7 +362,7 @@ export const MapScene = ({ history, dataShareService }: MapSceneProps) => {
         className={`mapbox-container ${styles.container} ${IS_NATIVE_APP ? styles.native : ''}`}
         data-testid="map-container"
       />
-      {overlaysReady && <MapOverlays history={history} showModal={showModal} />}
+      {overlaysReady && engine && <MapOverlays history={history} showModal={showModal} engine={engine} />}
     </>
   );
 };

@@ -167,8 +167,25 @@ export interface TrailPropertiesReply {
 /** POST "/properties/tail/details": the details of the trail's properties. */
 export type TrailDetailsReply = unknown;
 
-/** GET "/teleports/visitors/{id}". */
-export type PropertyVisitorsReply = unknown;
+/** One visit of another player's explorer to a property by teleport. */
+export interface PropertyVisitor {
+  id: number;
+  /** Absent for an anonymous visitor. */
+  username?: string;
+  avatar_image: string;
+  avatar_color: string;
+  avatar_background: string;
+  is_in_jail: boolean;
+  /** The fee is not settled yet. */
+  pending: boolean;
+  /** The fee paid, in KVX. */
+  price: number;
+  /** Date and time of the visit. */
+  created_at: string;
+}
+
+/** GET "/teleports/visitors/{id}": the property's recent visitors, newest first. */
+export type PropertyVisitorsReply = PropertyVisitor[];
 
 /** GET "/contributions/{id}" on the business service. */
 export type PropertyContributorsReply = unknown;

@@ -2,13 +2,21 @@
 // other players' explorers in view ("/map"); the "api" service answers the avatar catalogue,
 // teleport counters and prices and the visitor fees. Walking paths run along the fixture city's
 // streets; the fees set here are kept until the next reset.
-import { Router, type Request } from 'express';
-import type { Explorer, TeleportPriceSettings } from '../../src/map/explorers/explorerTypes';
-import { STREET_STEP } from '../fixtures/cityParcels';
+import { Router, json, type Request, type Response } from 'express';
+import { Serializer, type Transaction } from '@wharfkit/antelope';
+import type { Explorer, TeleportAnswer, TeleportPriceSettings } from '../../src/map/explorers/explorerTypes';
+import type { PropertyVisitor } from '../../src/properties/propertyTypes';
+import { fromCents, type ChainWorld, type FixturePlayer } from '../chain/chainWorld';
+import { NodeError } from '../chain/nodeErrors';
+import { pushWithServerSignature, transactionFromJson } from '../chain/transactionChecks';
+import { STREET_STEP, type Parcel } from '../fixtures/cityParcels';
 import { FIXTURE_CITY } from '../map/city';
 import { readFixture } from '../fixtures';
-import { playerOfSession, state } from '../state';
+import { emitToClients, getSocketServer } from '../socket';
+import { standinStaticUrl } from '../staticUrl';
+import { chainWorld, fixtureAvatar, playerOfSession, state } from '../state';
 import { requireSession, sessionOf } from './guards';
+import { getParcel, ownedParcels } from './parcels';
 
 type Position = [number, number];
 
@@ -35,6 +43,7 @@ const TELEPORT_COST = 40;
 
 /** The explorers' part of the current world. */
 const world = () => state.explorers;
+const explorerWorld = world;
 
 /** Every player with a chain account: the fixture players and those signed up since. */
 const players = () => state.chain.players;
@@ -93,28 +102,87 @@ const walkOfPlayer = (player: { id: string }): Position[] =>
     ),
   );
 
-const explorerOf = (username: string, row: number): StandinExplorer => ({
-  username,
-  avatar: '/images/unloggedUserAvatar.svg',
-  avatar_color: '#0066ff',
-  avatar_background: '',
-  costume: '',
-  path: walkOf(row),
-  generation_time: world().startedAt,
-  speed: 1.4,
-  tailLength: 60,
-  // The discovery range, in metres: it reaches the parcels facing the street the explorer walks.
-  tailRadius: 30,
-  is_in_jail: false,
-  lvl: 1,
-  status: 'LVL_UPED',
-  collections: [],
-  badges: [],
-});
+/** How many times an explorer walks its streets there and back before it stands still. */
+const WALK_REPEATS = 40;
+/** Walking speed of every explorer, metres per second. */
+export const EXPLORER_SPEED = 3;
+
+/** A walk there and back again along the same streets, so that the trail keeps to them. */
+export const loopedWalk = (walk: Position[], repeats = WALK_REPEATS): Position[] => {
+  const back = [...walk].reverse().slice(1);
+  const there = walk.slice(1);
+  const looped: Position[] = [walk[0]];
+  for (let turn = 0; turn < repeats; turn += 1) looped.push(...(turn % 2 === 0 ? there : back));
+  return looped;
+};
+
+/** The walk from a point: to the nearest street, then along it and around the next block. */
+export const walkFrom = ([lng, lat]: Position): Position[] => {
+  const [west, south] = FIXTURE_CITY.bbox;
+  const streetLat = south + Math.round((lat - south) / STREET_STEP) * STREET_STEP;
+  return [
+    [lng, lat],
+    [lng, streetLat],
+    [lng + 2 * STREET_STEP, streetLat],
+    [lng + 2 * STREET_STEP, streetLat + STREET_STEP],
+    [west + Math.round((lng - west) / STREET_STEP) * STREET_STEP, streetLat + STREET_STEP],
+  ];
+};
+
+const currentWalk = (username: string, row: number) =>
+  world().walks.get(username) ?? { path: loopedWalk(walkOf(row)), generation_time: world().startedAt };
+
+const explorerOf = (username: string, row: number): StandinExplorer => {
+  const walk = currentWalk(username, row);
+  const look = fixtureAvatar(row);
+  return {
+    username,
+    avatar: look.avatar.image,
+    avatar_color: look.avatar_color.color,
+    avatar_background: look.avatar_background,
+    costume: '',
+    path: walk.path,
+    generation_time: walk.generation_time,
+    speed: EXPLORER_SPEED,
+    tailLength: 60,
+    // The discovery range, in metres: it reaches the parcels facing the street the explorer walks.
+    tailRadius: 30,
+    is_in_jail: false,
+    lvl: 1,
+    status: 'LVL_UPED',
+    collections: [],
+    badges: [],
+  };
+};
+
+const explorerOfPlayer = (player: FixturePlayer) => explorerOf(player.username, players().indexOf(player));
 
 const inBounds = (req: Request, [lng, lat]: Position): boolean => {
   const bound = (key: string) => Number(req.query[key]);
   return lat <= bound('north') && lat >= bound('south') && lng <= bound('east') && lng >= bound('west');
+};
+
+/** Tells every connection but the player's own that an explorer changed. */
+const announceToOthers = async (event: string, payload: unknown, except?: string) => {
+  const io = getSocketServer();
+  if (!io) return;
+  for (const socket of await io.of('/').fetchSockets()) {
+    if (except && (socket.data as { userId?: string | null }).userId === except) continue;
+    socket.emit(event, payload);
+  }
+};
+
+/** Gives the player a new walk from now on and announces it to everybody ("refresh_path"). */
+export const refreshWalk = async (username: string, path?: Position[]) => {
+  const row = players().findIndex((player) => player.username === username);
+  if (row < 0) return null;
+  world().walks.set(username, {
+    path: path ?? loopedWalk(walkOf(row)),
+    generation_time: Date.now(),
+  });
+  const explorer = explorerOf(username, row);
+  await announceToOthers('refresh_path', explorer);
+  return explorer;
 };
 
 export const explorersService = () => {
@@ -126,7 +194,7 @@ export const explorersService = () => {
       res.json({});
       return;
     }
-    res.json(explorerOf(player.username, players().indexOf(player)) satisfies Explorer);
+    res.json(explorerOfPlayer(player) satisfies Explorer);
   });
 
   // Where the camera starts for a signed-in player: the explorer's place on its walk.
@@ -136,7 +204,7 @@ export const explorersService = () => {
       res.json(null);
       return;
     }
-    const [longitude, latitude] = walkOfPlayer(player)[0];
+    const [longitude, latitude] = currentWalk(player.username, players().indexOf(player)).path[0];
     res.json({ longitude, latitude });
   });
 
@@ -144,7 +212,9 @@ export const explorersService = () => {
     const me = playerOf(req);
     const others = players()
       .map((player, row) => explorerOf(player.username, row))
-      .filter((explorer) => explorer.username !== me?.username && inBounds(req, explorer.path[0]));
+      .filter(
+        (explorer) => explorer.username !== me?.username && explorer.path.some((position) => inBounds(req, position)),
+      );
     res.json(others satisfies Explorer[]);
   });
 
@@ -164,20 +234,170 @@ interface FixtureVisit {
 
 const yieldVisits = readFixture<{ properties: Record<string, { teleport_fees: FixtureVisit[] }> }>('yield').properties;
 
-const usernameOf = (eosId: string): string => players().find((player) => player.eos_id === eosId)?.username ?? eosId;
+const usernameOf = (eosId: string): string | undefined => players().find((player) => player.eos_id === eosId)?.username;
+
+const HOUR_MS = 3_600_000;
+
+/** The fixture's visits of a property: known players by name, the others anonymous, an hour apart. */
+const fixtureVisits = (propId: number): PropertyVisitor[] =>
+  (yieldVisits[String(propId)]?.teleport_fees ?? []).map((visit, index) => ({
+    id: propId * 100 + index,
+    ...(usernameOf(visit.visitor_eos_id) ? { username: usernameOf(visit.visitor_eos_id) } : {}),
+    avatar_image: visit.image,
+    avatar_color: visit.avatar_color,
+    avatar_background: visit.avatar_background,
+    is_in_jail: visit.is_in_jail,
+    pending: false,
+    price: Number(visit.fee),
+    created_at: new Date(world().startedAt - (index + 1) * HOUR_MS).toISOString(),
+  }));
+
+const refuse = (res: Response, status: number, message: string) => res.status(status).json({ code: status, message });
+
+/** The fee a visitor pays to teleport to a property. */
+const feeOf = (parcel: Parcel): number => world().fees.get(parcel.prop_id) ?? Number(parcel.teleport_price ?? 40);
+
+const setFee = (propId: number, price: number) => {
+  world().fees.set(propId, price);
+  const parcel = getParcel(propId);
+  if (parcel) parcel.teleport_price = price;
+};
+
+const TELEPORTS_PER_PLAYER = 5;
+const teleportsLeft = (username: string) => world().teleportsLeft.get(username) ?? TELEPORTS_PER_PLAYER;
+
+const centreOf = (parcel: Parcel): Position => [Number(parcel.centerlng), Number(parcel.centerlat)];
+
+/** Moves the player's explorer onto the parcel and answers the teleport. */
+const arrive = async (player: FixturePlayer, parcel: Parcel): Promise<TeleportAnswer> => {
+  const path = walkFrom(centreOf(parcel));
+  world().walks.set(player.username, { path, generation_time: Date.now() });
+  const explorer = explorerOfPlayer(player);
+  await announceToOthers('teleport', explorer, player.id);
+  return {
+    ...explorer,
+    point: { latitude: Number(parcel.centerlat), longitude: Number(parcel.centerlng) },
+    city_id: Number((parcel.city as { id?: number } | undefined)?.id ?? 1),
+    prop_id: parcel.prop_id,
+  };
+};
+
+const pushBalance = async (player: FixturePlayer) => {
+  const io = getSocketServer();
+  const balance = Number(fromCents(chainWorld().ledger.balances[player.eos_id]?.KVX ?? 0));
+  if (io) await emitToClients(io, { event: 'user_balance_changed', payload: balance, userId: player.id });
+};
+
+interface DecodedTeleport {
+  transfers: Record<string, unknown>[];
+  teleports: Record<string, unknown>[];
+  poolFees: Record<string, unknown>[];
+}
+
+const decodeTeleport = (world: ChainWorld, trx: Transaction): DecodedTeleport => {
+  const decoded: DecodedTeleport = { transfers: [], teleports: [], poolFees: [] };
+  for (const action of trx.actions) {
+    const account = String(action.account);
+    const name = String(action.name);
+    const abi = world.abis[account];
+    const type = abi?.actions.find((entry) => String(entry.name) === name)?.type;
+    if (!abi || !type) continue;
+    const data = Serializer.objectify(Serializer.decode({ data: action.data, type: String(type), abi })) as Record<
+      string,
+      unknown
+    >;
+    if (account === world.contracts.token && name === world.actions.transfer) decoded.transfers.push(data);
+    if (account === world.contracts.game && name === world.actions.teleportTransaction) decoded.teleports.push(data);
+    if (account === world.contracts.game && name === world.actions.cnfrmtransfr) decoded.poolFees.push(data);
+  }
+  return decoded;
+};
+
+const field = (world: ChainWorld, data: Record<string, unknown>, name: string) => data[world.params[name] ?? name];
+const asset = (amount: number) => `${amount.toFixed(2)} KVX`;
+
+/** The one KVX transfer of the teleport's cost from the player to the game contract. */
+const paysCost = (world: ChainWorld, decoded: DecodedTeleport, player: FixturePlayer) =>
+  decoded.transfers.length === 1 &&
+  String(decoded.transfers[0].from) === player.eos_id &&
+  String(decoded.transfers[0].to) === world.contracts.game &&
+  String(decoded.transfers[0].quantity) === asset(TELEPORT_COST);
+
+/**
+ * Checks the signed teleport (`isValid`), has the server co-sign and push it, and answers its
+ * refusal: a balance that does not cover the cost is "not_enough_kvx".
+ */
+const pushTeleport = (
+  res: Response,
+  player: FixturePlayer,
+  body: { signature?: unknown; transaction?: unknown },
+  isValid: (decoded: DecodedTeleport) => boolean,
+): boolean => {
+  if (typeof body.signature !== 'string' || !body.transaction) {
+    refuse(res, 400, 'invalid_teleport_transaction');
+    return false;
+  }
+  const world = chainWorld();
+  try {
+    const trx = transactionFromJson(world, body.transaction);
+    const decoded = decodeTeleport(world, trx);
+    if (!paysCost(world, decoded, player) || !isValid(decoded)) {
+      refuse(res, 400, 'invalid_teleport_transaction');
+      return false;
+    }
+    pushWithServerSignature(world, { signature: body.signature, transaction: body.transaction });
+    return true;
+  } catch (error) {
+    if (error instanceof NodeError) {
+      const overdrawn = JSON.stringify(error.body).includes('overdrawn balance');
+      refuse(res, 400, overdrawn ? 'not_enough_kvx' : 'teleport_transaction_failed');
+      return false;
+    }
+    throw error;
+  }
+};
+
+const recordVisit = (parcel: Parcel, visitor: FixturePlayer) => {
+  const visits = world().visits.get(parcel.prop_id) ?? [];
+  const look = fixtureAvatar(players().indexOf(visitor));
+  visits.unshift({
+    id: Date.now(),
+    username: visitor.username,
+    avatar_image: look.avatar.image,
+    avatar_color: look.avatar_color.color,
+    avatar_background: look.avatar_background,
+    is_in_jail: false,
+    pending: false,
+    price: feeOf(parcel),
+    created_at: new Date().toISOString(),
+  });
+  world().visits.set(parcel.prop_id, visits);
+};
+
+const isOwnedByOther = (parcel: Parcel, player: FixturePlayer) =>
+  Boolean(parcel.owner) &&
+  parcel.owner !== player.eos_id &&
+  (parcel.status === 'Owned' || parcel.status === 'For sale');
 
 export const explorerApiService = () => {
   const router = Router();
 
   router.get('/avatars/profile', requireSession, (_req, res) => {
     res.json({
-      avatars: { korvalers: [], founders_edition: [], visitors: [{ id: 1, image: '/images/unloggedUserAvatar.svg' }] },
+      avatars: {
+        korvalers: [],
+        founders_edition: [],
+        visitors: [1, 2].map((id) => ({ id, image: standinStaticUrl(`avatars/explorer-${id}.svg`) })),
+      },
       colors: [{ id: 1, color: '#0066ff' }],
       costumes: [],
       active: { avatar: 1, color: 1, costume: null },
     });
   });
-  router.put('/avatars/profile', requireSession, (_req, res) => {
+  // A new avatar starts a new walk, which every player in view hears of.
+  router.put('/avatars/profile', requireSession, async (req, res) => {
+    const player = playerOf(req);
+    if (player) await refreshWalk(player.username);
     res.json({ success: true });
   });
 
@@ -187,52 +407,149 @@ export const explorerApiService = () => {
     res.json({ props: player ? parcelsAlong(walkOfPlayer(player)) : [] });
   });
 
-  // The explorers who visited a property, from the fixture's visits of its owner's properties.
+  // The explorers who visited a property: the teleports made since the start, then the fixture's visits.
   router.get('/teleports/visitors/:id', (req, res) => {
-    const visits = yieldVisits[String(readId(req.params.id))]?.teleport_fees ?? [];
-    res.json(
-      visits.map((visit) => ({
-        username: usernameOf(visit.visitor_eos_id),
-        eos_id: visit.visitor_eos_id,
-        image: visit.image,
-        avatar_color: visit.avatar_color,
-        avatar_background: visit.avatar_background,
-        is_in_jail: visit.is_in_jail,
-        fee: visit.fee,
-      })),
-    );
+    const propId = readId(req.params.id);
+    res.json([...(world().visits.get(propId) ?? []), ...fixtureVisits(propId)] satisfies PropertyVisitor[]);
   });
 
-  router.get('/teleports/counter', requireSession, (_req, res) => {
-    res.json({ toOtherProp: 5 });
+  router.get('/teleports/counter', requireSession, (req, res) => {
+    const player = playerOf(req);
+    res.json({ toOtherProp: player ? teleportsLeft(player.username) : 0 });
   });
   router.get('/teleports/price/:id', requireSession, (req, res) => {
     res.json({ prop_id: readId(req.params.id), price: TELEPORT_COST });
   });
 
-  router.get('/teleport-price/:id', requireSession, (req, res) => {
-    const fee = world().fees.get(readId(req.params.id));
-    res.json({ ...DEFAULT_FEE, price: fee ?? DEFAULT_FEE.price } satisfies TeleportPriceSettings);
-  });
-  router.post('/teleport-price/update-all', requireSession, (req, res) => {
-    const price = Number(req.body?.price);
-    if (!Number.isFinite(price) || price < DEFAULT_FEE.min || price > DEFAULT_FEE.max) {
-      res.status(400).json({ code: 400, message: 'invalid_price' });
+  // Free, to one of the player's own properties.
+  router.post('/teleports/own', requireSession, async (req, res) => {
+    const player = playerOf(req);
+    const parcel = getParcel(readId(req.body?.prop_id));
+    if (!player) {
+      refuse(res, 404, 'account_not_found');
       return;
     }
-    for (const id of world().fees.keys()) world().fees.set(id, price);
-    world().fees.set(readId(req.body?.prop_id), price);
-    res.json({ price });
-  });
-  router.post('/teleport-price', requireSession, (req, res) => {
-    const price = Number(req.body?.price);
-    if (!Number.isFinite(price) || price < DEFAULT_FEE.min || price > DEFAULT_FEE.max) {
-      res.status(400).json({ code: 400, message: 'invalid_price' });
+    if (!parcel) {
+      refuse(res, 404, 'property_not_found');
       return;
     }
-    world().fees.set(readId(req.body?.prop_id), price);
-    res.json({ price });
+    if (parcel.owner !== player.eos_id) {
+      refuse(res, 400, 'not_own_property');
+      return;
+    }
+    res.json(await arrive(player, parcel));
   });
 
+  // Paid, to another player's property: one of the player's limited teleports; the visit is recorded.
+  router.post('/teleports/not-own', requireSession, async (req, res) => {
+    const player = playerOf(req);
+    if (!player) {
+      refuse(res, 404, 'account_not_found');
+      return;
+    }
+    const world = chainWorld();
+    let target: Parcel | undefined;
+    const valid = pushTeleport(res, player, req.body ?? {}, (decoded) => {
+      if (decoded.teleports.length !== 1) return false;
+      const [teleport] = decoded.teleports;
+      target = getParcel(Number(field(world, teleport, 'property_id')));
+      return (
+        Boolean(target) &&
+        String(field(world, teleport, 'user')) === player.eos_id &&
+        String(field(world, teleport, 'teleportPrice')) === asset(TELEPORT_COST) &&
+        isOwnedByOther(target!, player) &&
+        teleportsLeft(player.username) > 0
+      );
+    });
+    if (!valid || !target) return;
+    explorerWorld().teleportsLeft.set(player.username, teleportsLeft(player.username) - 1);
+    recordVisit(target, player);
+    await pushBalance(player);
+    res.json(await arrive(player, target));
+  });
+
+  // Paid into the community pool, to a community property (a parcel of the city's own).
+  router.post('/teleports/community', requireSession, async (req, res) => {
+    const player = playerOf(req);
+    const target = getParcel(readId(req.body?.prop_id));
+    if (!player) {
+      refuse(res, 404, 'account_not_found');
+      return;
+    }
+    if (!target || !target.feature) {
+      refuse(res, 400, 'invalid_teleport_target');
+      return;
+    }
+    const world = chainWorld();
+    const valid = pushTeleport(
+      res,
+      player,
+      req.body ?? {},
+      (decoded) =>
+        decoded.poolFees.length === 1 &&
+        String(field(world, decoded.poolFees[0], 'user')) === player.eos_id &&
+        String(field(world, decoded.poolFees[0], 'transfered')) === asset(TELEPORT_COST),
+    );
+    if (!valid) return;
+    await pushBalance(player);
+    res.json(await arrive(player, target));
+  });
+
+  router.get('/teleport-price/:id', requireSession, (req, res) => {
+    const parcel = getParcel(readId(req.params.id));
+    res.json({ ...DEFAULT_FEE, price: parcel ? feeOf(parcel) : DEFAULT_FEE.price } satisfies TeleportPriceSettings);
+  });
+
+  /** Only the owner changes a property's fee, within the bounds. */
+  const ownedForFee = (
+    req: Request,
+    res: Response,
+  ): { parcel: Parcel; player: FixturePlayer; price: number } | null => {
+    const price = Number(req.body?.price);
+    if (!Number.isFinite(price) || price < DEFAULT_FEE.min || price > DEFAULT_FEE.max) {
+      refuse(res, 400, 'invalid_price');
+      return null;
+    }
+    const player = playerOf(req);
+    const parcel = getParcel(readId(req.body?.prop_id));
+    if (!player || !parcel || parcel.owner !== player.eos_id) {
+      refuse(res, 403, 'not_property_owner');
+      return null;
+    }
+    return { parcel, player, price };
+  };
+
+  router.post('/teleport-price/update-all', requireSession, (req, res) => {
+    const owned = ownedForFee(req, res);
+    if (!owned) return;
+    for (const parcel of ownedParcels(owned.player.eos_id)) setFee(parcel.prop_id, owned.price);
+    res.json({ price: owned.price, bubble_name: FIXTURE_CITY.name });
+  });
+  router.post('/teleport-price', requireSession, (req, res) => {
+    const owned = ownedForFee(req, res);
+    if (!owned) return;
+    setFee(owned.parcel.prop_id, owned.price);
+    res.json({ price: owned.price });
+  });
+
+  return router;
+};
+
+/** Test-only: renews an explorer's walk ("refresh_path") or takes it off the map ("remove_path"). */
+export const explorersControlRoute = () => {
+  const router = Router();
+  router.use(json());
+  router.post('/explorers/refresh', async (req, res) => {
+    const explorer = await refreshWalk(String(req.body?.username ?? ''), req.body?.path);
+    res.status(explorer ? 200 : 404).json(explorer ?? { message: 'unknown_player' });
+  });
+  router.post('/explorers/remove', async (req, res) => {
+    await announceToOthers('remove_path', { username: String(req.body?.username ?? '') });
+    res.json({ ok: true });
+  });
+  router.post('/explorers/teleports-left', (req, res) => {
+    world().teleportsLeft.set(String(req.body?.username ?? ''), Number(req.body?.count ?? 0));
+    res.json({ ok: true });
+  });
   return router;
 };

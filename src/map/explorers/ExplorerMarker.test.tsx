@@ -1,0 +1,326 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createAppStore, type RootState } from '../../core/store/appStore';
+import { GeoPoly } from '../geopoly';
+import { ExplorerMarker, getIntervalByZoom, imageContainerClass, type MarkerEnvironment } from './ExplorerMarker';
+import type { Explorer } from './explorerTypes';
+
+vi.mock('./huntingEmitter', () => ({ huntingEmitter: { emitSocketHuntingEvent: vi.fn() } }));
+
+type LngLat = [number, number];
+
+/** A renderer marker reduced to its position and element. */
+class FakeMarker {
+  position: LngLat;
+  onMap = false;
+  constructor(
+    readonly element: HTMLElement,
+    position: LngLat,
+  ) {
+    this.position = position;
+  }
+  setLngLat(position: LngLat) {
+    this.position = position;
+    return this;
+  }
+  getLngLat() {
+    return { lng: this.position[0], lat: this.position[1] };
+  }
+  addTo() {
+    this.onMap = true;
+    document.body.appendChild(this.element);
+    return this;
+  }
+  remove() {
+    this.onMap = false;
+    this.element.remove();
+    return this;
+  }
+  getElement() {
+    return this.element;
+  }
+}
+
+interface Harness {
+  env: MarkerEnvironment;
+  markers: FakeMarker[];
+  state: { zoom: number; cardId: number; redrawNumber: number; now: number };
+  easeTo: ReturnType<typeof vi.fn>;
+}
+
+const makeHarness = (): Harness => {
+  const base = createAppStore().getState();
+  const state = { zoom: 18, cardId: 0, redrawNumber: 0, now: 1_000_000 };
+  const markers: FakeMarker[] = [];
+  const easeTo = vi.fn();
+  const map = {
+    easeTo,
+    getLayer: () => ({}),
+    setLayoutProperty: vi.fn(),
+    addLayer: vi.fn(),
+    addSource: vi.fn(),
+    getSource: vi.fn(),
+    removeLayer: vi.fn(),
+    removeSource: vi.fn(),
+    setPaintProperty: vi.fn(),
+  };
+  const env: MarkerEnvironment = {
+    mapWrapper: { Map: map as never, updateLayer: vi.fn() },
+    getState: () =>
+      ({
+        ...base,
+        map: { ...base.map, zoom: state.zoom },
+        properties: {
+          ...base.properties,
+          activeProperty: { ...base.properties.activeProperty, prop_id: state.cardId },
+        },
+        application: { ...base.application, isMapEnabled: true, serverTimeDelta: 0 },
+        user: { ...base.user, profile: { avatar_color: { color: '#f00' } } },
+      }) as RootState,
+    createMarker: (options, position) => {
+      const marker = new FakeMarker(options.element as HTMLElement, position);
+      markers.push(marker);
+      return marker;
+    },
+    renderInto: (element) => {
+      const holder = document.createElement('div');
+      holder.className = 'image-container';
+      element.appendChild(holder);
+      return () => holder.remove();
+    },
+    readRedrawNumber: () => state.redrawNumber,
+    now: () => state.now,
+  };
+  return { env, markers, state, easeTo };
+};
+
+// A straight walk east along a street: one metre a second.
+const street: LngLat[] = [
+  [-122.42, 37.77],
+  [-122.41, 37.77],
+];
+const explorer = (fields: Partial<Explorer> = {}): Explorer => ({
+  username: 'walker',
+  avatar: '',
+  avatar_color: '#00f',
+  avatar_background: '',
+  costume: '',
+  path: street,
+  generation_time: 1_000_000,
+  speed: 1,
+  tailLength: 50,
+  tailRadius: 5,
+  is_in_jail: false,
+  lvl: 1,
+  status: 'LVL_UPED',
+  collections: [],
+  badges: [],
+  ...fields,
+});
+
+describe('ExplorerMarker', () => {
+  let harness: Harness;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    harness = makeHarness();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    document.body.innerHTML = '';
+  });
+
+  const advance = async (ms: number) => {
+    harness.state.now += ms;
+    await vi.advanceTimersByTimeAsync(ms);
+  };
+
+  it('derives its period from the zoom', () => {
+    expect([8, 12, 13.9, 14, 15, 16, 19].map(getIntervalByZoom)).toEqual([10000, 5000, 5000, 3000, 3000, 1000, 1000]);
+  });
+
+  it('places the avatar once at the current position and walks it on every period', async () => {
+    const marker = new ExplorerMarker(new GeoPoly(), explorer(), true, {}, harness.env);
+    expect(harness.markers).toHaveLength(1);
+    const [avatar] = harness.markers;
+    expect(avatar.element.id).toBe('walker');
+    expect(avatar.element.className).toContain('other-explorer');
+    const start = avatar.position[0];
+    await advance(2000);
+    expect(avatar.position[0]).toBeGreaterThan(start);
+    // A second marker of the same explorer is not placed again.
+    new ExplorerMarker(new GeoPoly(), explorer(), true, {}, harness.env);
+    expect(harness.markers).toHaveLength(1);
+    marker.destroyExplorer();
+  });
+
+  it('never moves an explorer with speed 0', async () => {
+    new ExplorerMarker(new GeoPoly(), explorer({ speed: 0 }), true, {}, harness.env);
+    const [avatar] = harness.markers;
+    const start = [...avatar.position];
+    await advance(5000);
+    expect(avatar.position).toEqual(start);
+  });
+
+  it('takes the stored number of steps per move at close zoom, and one step below zoom 17', async () => {
+    harness.state.redrawNumber = 8;
+    const marker = new ExplorerMarker(new GeoPoly(), explorer(), true, {}, harness.env);
+    marker.setCalculateInterval(10_000);
+    const [avatar] = harness.markers;
+    const setLngLat = vi.spyOn(avatar, 'setLngLat');
+    harness.state.now += 10_000;
+    await vi.advanceTimersByTimeAsync(10_000 + 8 * 125 + 50);
+    expect(setLngLat).toHaveBeenCalledTimes(8);
+    setLngLat.mockClear();
+    harness.state.zoom = 16;
+    marker.setCalculateInterval(10_000);
+    harness.state.now += 10_000;
+    await vi.advanceTimersByTimeAsync(10_000 + 1000 + 50);
+    expect(setLngLat).toHaveBeenCalledTimes(1);
+    marker.destroyExplorer();
+  });
+
+  it('hides every avatar while a property card is open and shows it again after', async () => {
+    new ExplorerMarker(new GeoPoly(), explorer(), true, {}, harness.env);
+    const [avatar] = harness.markers;
+    harness.state.cardId = 7;
+    await advance(2000);
+    expect(avatar.element.style.opacity).toBe('0');
+    expect(avatar.element.querySelector('.image-container')?.className).toContain('hidden');
+    harness.state.cardId = 0;
+    await advance(2000);
+    expect(avatar.element.style.opacity).toBe('1');
+    expect(avatar.element.querySelector('.image-container')?.className).toBe('image-container big');
+  });
+
+  it.each([
+    [18, false, true, 'image-container me big'],
+    [12, false, false, 'image-container medium'],
+    [10, true, false, 'image-container hidden small'],
+    [0, false, false, 'image-container'],
+  ])('zoom %s, card %s, own %s: %s', (zoom, card, own, expected) => {
+    expect(imageContainerClass(zoom, card, own)).toBe(expected);
+  });
+
+  it("flags the unlocked parcels under the own trail's aura and clears them once below zoom 17", async () => {
+    const redrawProperties = vi.fn();
+    const updatePropsUnderTrailInRedux = vi.fn();
+    const marker = new ExplorerMarker(
+      new GeoPoly(),
+      explorer(),
+      false,
+      { redrawProperties, updatePropsUnderTrailInRedux },
+      harness.env,
+    );
+    const square = (west: number, status: string, id: number) => ({
+      outlinePolygons: {
+        type: 'Feature',
+        properties: { id, status },
+        geometry: {
+          type: 'Polygon',
+          coordinates: [
+            [
+              [west, 37.7699],
+              [west + 0.0002, 37.7699],
+              [west + 0.0002, 37.7701],
+              [west, 37.7701],
+              [west, 37.7699],
+            ],
+          ],
+        },
+      },
+    });
+    // The first parcel is on the walk, the second far ahead, the third on it but owned.
+    marker.changeFeatures([
+      square(-122.42, 'Unlocked', 1),
+      square(-122.412, 'Unlocked', 2),
+      square(-122.42, 'Owned', 3),
+    ]);
+    await advance(20_000);
+    expect(updatePropsUnderTrailInRedux).toHaveBeenCalledWith([
+      { id: 1, actionType: 'add' },
+      { id: 2, actionType: 'remove' },
+    ]);
+    expect(redrawProperties).toHaveBeenCalledTimes(1);
+    // Nothing changes on the next periods: no more redraws.
+    await advance(3000);
+    expect(redrawProperties).toHaveBeenCalledTimes(1);
+    harness.state.zoom = 16;
+    await advance(3000);
+    expect(redrawProperties).toHaveBeenLastCalledWith(true);
+    expect(marker.propertiesGeo.features.every((feature) => feature.properties?.aured === false)).toBe(true);
+    const redraws = redrawProperties.mock.calls.length;
+    await advance(6000);
+    expect(redrawProperties).toHaveBeenCalledTimes(redraws);
+    marker.destroyExplorer();
+  });
+
+  it('puts a mark at the end of every trail piece but the last', () => {
+    const marker = new ExplorerMarker(new GeoPoly(), explorer(), false, {}, harness.env);
+    const piece = (end: LngLat) => ({
+      type: 'Feature' as const,
+      properties: {},
+      geometry: { type: 'LineString' as const, coordinates: [street[0], end] },
+    });
+    marker.setSplitTrailMarkers([piece([-122.419, 37.77]), piece([-122.418, 37.77]), piece([-122.417, 37.77])]);
+    expect(marker.trailSplitsMarkers.map((mark) => (mark as unknown as FakeMarker).position)).toEqual([
+      [-122.419, 37.77],
+      [-122.418, 37.77],
+    ]);
+  });
+
+  it('ends a teleport with a camera move to zoom 17 without a property, and at once with one', async () => {
+    const onTeleportFinish = vi.fn();
+    const marker = new ExplorerMarker(new GeoPoly(), explorer(), false, { onTeleportFinish }, harness.env);
+    const answer = { ...explorer({ path: [[-122.41, 37.78]] }), point: { latitude: 37.78, longitude: -122.41 } };
+    const done = marker.teleport(answer, { lng: -122.41, lat: 37.78 });
+    await vi.advanceTimersByTimeAsync(1500 + 2100 + 1500);
+    expect(harness.easeTo).toHaveBeenLastCalledWith({ center: [-122.41, 37.78], zoom: 17, duration: 2000 });
+    expect(onTeleportFinish).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(2000);
+    await done;
+    expect(onTeleportFinish).toHaveBeenCalledWith(true);
+    expect(harness.markers[0].position).toEqual([-122.41, 37.78]);
+    // The pin is gone and the marker runs again.
+    expect(marker.teleportMarker).toBeNull();
+    expect(marker.destroyed).toBe(false);
+
+    const withProperty = { ...answer, prop_id: 9 };
+    const calls = harness.easeTo.mock.calls.length;
+    const second = marker.teleport(withProperty, { lng: -122.4, lat: 37.78 });
+    await vi.advanceTimersByTimeAsync(1500 + 2100 + 1500);
+    await second;
+    expect(onTeleportFinish).toHaveBeenCalledTimes(2);
+    expect(harness.easeTo).toHaveBeenCalledTimes(calls + 1);
+  });
+
+  it('a teleport whose animation fails still ends: the explorer stands at the target and the layer hears of it', async () => {
+    const onTeleportFinish = vi.fn();
+    const onTeleportError = vi.fn();
+    harness.easeTo.mockImplementationOnce(() => {
+      throw new Error('map removed');
+    });
+    const marker = new ExplorerMarker(
+      new GeoPoly(),
+      explorer(),
+      false,
+      { onTeleportFinish, onTeleportError },
+      harness.env,
+    );
+    const answer = { ...explorer({ path: [[-122.41, 37.78]] }), point: { latitude: 37.78, longitude: -122.41 } };
+    await marker.teleport(answer, { lng: -122.41, lat: 37.78 });
+    expect(onTeleportFinish).toHaveBeenCalledWith(true);
+    expect(onTeleportError).toHaveBeenCalledWith(expect.any(Error));
+    expect(marker.teleportMarker).toBeNull();
+    expect(marker.destroyed).toBe(false);
+    expect(harness.markers[0].position).toEqual([-122.41, 37.78]);
+  });
+
+  it('removal takes the avatar and the trail marks off the map for good', async () => {
+    const marker = new ExplorerMarker(new GeoPoly(), explorer(), false, {}, harness.env);
+    const [avatar] = harness.markers;
+    marker.destroyExplorer();
+    expect(avatar.onMap).toBe(false);
+    expect(marker.marker).toBeNull();
+    marker.updateExplorer(explorer());
+    expect(marker.destroyed).toBe(true);
+  });
+});

@@ -1,0 +1,568 @@
+// One explorer on the map. The server hands out a path, a start time and a speed, never a
+// position: every few seconds the marker asks the trail engine where the explorer is now and
+// slides the avatar there. For the player's own explorer it also draws the trail, marks the
+// parcels that the trail's aura touches, puts marks at the trail's breaks, asks for treasure
+// discovery reports and plays the teleport animation.
+import type { Feature, FeatureCollection, Geometry } from 'geojson';
+import { createRoot, type Root } from 'react-dom/client';
+import { Subject, interval, takeUntil } from 'rxjs';
+import { PROPERTIES_MIN_ZOOM, PropertyStatus } from '../../core/constants';
+import { logger } from '../../core/logger';
+import { deviceStorage } from '../../core/storage';
+import { appStore, type RootState } from '../../core/store/appStore';
+import { sleep } from '../../core/utils/async';
+import { getZoomFromMetersPerPixel } from '../../core/utils/geometry';
+import { notifySceneReady, SceneName } from '../../net/requestEvents';
+import { createRendererMarker, type RendererMap, type RendererMarkerOptions } from '../../platform/mapRenderer';
+import { runEasingAnimation } from '../../ui/animation/easing';
+import { ExplorerAvatar } from '../../ui/avatar/ExplorerAvatar';
+import type { GeoPoly, GeoPolyGeometry } from '../geopolyService';
+import { MapLayer } from '../mapLayerIds';
+import { mapManager } from '../mapManager';
+import { ClusterTailIcon, TeleportPinIcon } from './explorerIcons';
+import type { Explorer, TeleportAnswer } from './explorerTypes';
+import { huntingEmitter } from './huntingEmitter';
+import { TrailLineLayers, type TrailLinePiece, type TrailMap } from './TrailLineLayers';
+import './explorerMarkers.css';
+
+type LngLatPair = [number, number];
+
+/** The record a marker draws: the explorer plus its stacking and its click. */
+export interface MarkerExplorer extends Partial<Explorer> {
+  username: string;
+  zIndex?: number;
+  onClick?: () => void;
+}
+
+export interface AuraChange {
+  id: number;
+  actionType: 'add' | 'remove';
+}
+
+/** The layer's callbacks; each is optional. */
+export interface ExplorerMarkerActions {
+  redrawProperties?: (force?: boolean) => void;
+  updatePropsUnderTrailInRedux?: (changes: AuraChange[]) => void;
+  onTeleportFinish?: (finished: boolean) => void;
+  /** A teleport animation that failed part-way: the layer restores the map and shows the error. */
+  onTeleportError?: (error: unknown) => void;
+  onClusterTailClick?: (point: LngLatPair) => void;
+}
+
+/** What a marker needs of the renderer's marker. */
+export interface MarkerHandle {
+  setLngLat(position: LngLatPair): MarkerHandle;
+  getLngLat(): { lng: number; lat: number };
+  addTo(map: RendererMap): MarkerHandle;
+  remove(): MarkerHandle;
+  getElement(): HTMLElement;
+}
+
+/** The map, the store and the clock the markers run against; tests and benchmarks give their own. */
+export interface MarkerEnvironment {
+  mapWrapper: { Map: RendererMap | null; updateLayer(sourceId: string, data: unknown): void };
+  getState: () => RootState;
+  createMarker: (options: RendererMarkerOptions, position: LngLatPair) => MarkerHandle;
+  /** Draws the avatar into the element; the answer takes it away again. */
+  renderInto: (element: HTMLElement, node: React.ReactNode) => () => void;
+  readRedrawNumber: () => number;
+  now: () => number;
+}
+
+const reactRenderInto = (element: HTMLElement, node: React.ReactNode) => {
+  const root: Root = createRoot(element);
+  root.render(node);
+  // Unmounting from inside a render is not allowed: it waits for the current task to end.
+  return () => queueMicrotask(() => root.unmount());
+};
+
+export const defaultMarkerEnvironment: MarkerEnvironment = {
+  mapWrapper: mapManager,
+  getState: () => appStore.getState(),
+  createMarker: (options, position) => createRendererMarker(options).setLngLat(position) as unknown as MarkerHandle,
+  renderInto: reactRenderInto,
+  readRedrawNumber: () => Number(deviceStorage.getItem('redrawNumber')),
+  now: () => Date.now(),
+};
+
+export const REDRAW_NUMBER = 4;
+/** The avatar's size on the map at close zoom, pixels. */
+export const MAP_AVATAR_SIZE = 56;
+export const SMALL_ZOOM = 10;
+export const TRAIL_MIN_ZOOM = 15;
+export const HUNTING_REPORT_DELAY_MS = 5000;
+export const TRAIL_REDRAW_DELAY_MS = 5000;
+export const TELEPORT_CAMERA_MS = 2000;
+export const TELEPORT_PAUSE_MS = 1500;
+export const TELEPORT_SLIDE_MS = 2000;
+const TELEPORT_FINISH_WITHOUT_PROPERTY_MS = 2000;
+const AURA_COLOR = 'rgb(75, 234, 0)';
+const NO_AVATAR_AURA_COLOR = 'rgb(247, 247, 247)';
+const TELEPORT_PIN_ZOOM = 17;
+
+/** Milliseconds between recalculations at a zoom: slower as the map zooms out. */
+export const getIntervalByZoom = (zoom: number): number => {
+  if (zoom < 12) return 10000;
+  if (zoom < 14) return 5000;
+  if (zoom < 16) return 3000;
+  return 1000;
+};
+
+const EARTH_RADIUS_M = 6_371_008.8;
+const toRad = (degrees: number) => (degrees * Math.PI) / 180;
+
+/** Great-circle distance in metres. */
+export const distanceInMeters = ([lng1, lat1]: LngLatPair, [lng2, lat2]: LngLatPair): number => {
+  const dLat = toRad(lat2 - lat1);
+  const dLng = toRad(lng2 - lng1);
+  const a = Math.sin(dLat / 2) ** 2 + Math.cos(toRad(lat1)) * Math.cos(toRad(lat2)) * Math.sin(dLng / 2) ** 2;
+  return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(a)));
+};
+
+/** The class of the avatar's picture holder for the zoom and the card. */
+export const imageContainerClass = (zoom: number, cardOpen: boolean, isMine: boolean): string => {
+  const classes = ['image-container'];
+  if (cardOpen) classes.push('hidden');
+  if (isMine) classes.push('me');
+  if (zoom >= PROPERTIES_MIN_ZOOM) classes.push('big');
+  else if (zoom > SMALL_ZOOM) classes.push('medium');
+  else if (zoom > 0) classes.push('small');
+  return classes.join(' ');
+};
+
+type OutlineFeature = Feature<Geometry | null, Record<string, unknown>>;
+
+export class ExplorerMarker {
+  destroyed = false;
+  readonly isOtherUser: boolean;
+  explorer: MarkerExplorer;
+  marker: MarkerHandle | null = null;
+  readonly mapWrapper: MarkerEnvironment['mapWrapper'];
+  readonly map: RendererMap | null;
+  readonly redrawNumber = REDRAW_NUMBER;
+  calculateInterval: number;
+  startTime: number;
+  pathData: unknown;
+  readonly zoomToShowFrom = PROPERTIES_MIN_ZOOM;
+  readonly smallZoom = SMALL_ZOOM;
+  readonly zoomToShowTrailFrom = TRAIL_MIN_ZOOM;
+  propertiesGeo: FeatureCollection<Geometry | null, Record<string, unknown>> = {
+    type: 'FeatureCollection',
+    features: [],
+  };
+  clearPropsUnderTrail = true;
+  teleportMarker: MarkerHandle | null = null;
+  trailSplitsMarkers: MarkerHandle[] = [];
+  lastTimeCountedUnderTailForHunting = 0;
+  readonly underTrailCounterDelayForHunting = HUNTING_REPORT_DELAY_MS;
+  lastTimeFiredPathExpert = 0;
+  readonly pathExpertDelay = TRAIL_REDRAW_DELAY_MS;
+  readonly actions: ExplorerMarkerActions;
+  readonly GeoPoly: GeoPoly;
+  pathExpert: TrailLineLayers | null = null;
+  calculateUnsubscriber$ = new Subject<void>();
+
+  private readonly env: MarkerEnvironment;
+  /** Removed for good: never resumed. */
+  private removed = false;
+  private unmountAvatar: (() => void) | null = null;
+
+  constructor(
+    engine: GeoPoly,
+    explorer: MarkerExplorer,
+    isOtherUser = true,
+    actions: ExplorerMarkerActions = {},
+    env: MarkerEnvironment = defaultMarkerEnvironment,
+  ) {
+    this.env = env;
+    this.GeoPoly = engine;
+    this.explorer = explorer;
+    this.isOtherUser = isOtherUser;
+    this.actions = actions;
+    this.mapWrapper = env.mapWrapper;
+    this.map = env.mapWrapper.Map;
+    this.startTime = Number(explorer.generation_time ?? 0);
+    this.pathData = explorer.path;
+    this.calculateInterval = getIntervalByZoom(env.getState().map.zoom);
+    this.init();
+  }
+
+  init(): void {
+    if (!this.isOtherUser && this.map) this.pathExpert = new TrailLineLayers(this.map as unknown as TrailMap);
+    this.addExplorerToMap();
+    this.startTimer();
+  }
+
+  getIntervalByZoom(zoom: number): number {
+    return getIntervalByZoom(zoom);
+  }
+
+  setCalculateInterval(ms?: number): void {
+    this.calculateInterval = ms ?? getIntervalByZoom(this.env.getState().map.zoom);
+    this.stopTimer();
+    this.startTimer();
+  }
+
+  private startTimer(): void {
+    this.calculateUnsubscriber$ = new Subject<void>();
+    interval(this.calculateInterval)
+      .pipe(takeUntil(this.calculateUnsubscriber$))
+      .subscribe(() => this.calculateMarker());
+  }
+
+  private stopTimer(): void {
+    this.calculateUnsubscriber$.next();
+    this.calculateUnsubscriber$.complete();
+  }
+
+  /** The engine's time: the device clock on the server's clock. */
+  private serverNow(): number {
+    return this.env.now() - Number(this.env.getState().application.serverTimeDelta ?? 0);
+  }
+
+  /** Loads this marker's path into the (possibly shared) engine and sets the moment. */
+  private loadEngine(): void {
+    const { explorer } = this;
+    this.GeoPoly.setPath(
+      explorer.path,
+      explorer.generation_time,
+      explorer.speed,
+      explorer.tailLength ?? 0,
+      explorer.tailRadius ?? 0,
+    );
+    this.GeoPoly.setTime(this.serverNow());
+  }
+
+  private isCardOpen(): boolean {
+    return Boolean(this.env.getState().properties.activeProperty?.prop_id);
+  }
+
+  private avatarNode() {
+    const { explorer } = this;
+    return (
+      <ExplorerAvatar
+        explorerImage={explorer.avatar}
+        explorerColor={explorer.avatar_color}
+        explorerBG={(explorer.avatar_background as string | undefined) ?? undefined}
+        costumeImage={explorer.costume}
+        completedCollections={(explorer.collections ?? []) as never}
+        level={explorer.lvl}
+        status={explorer.status}
+        zIndex={explorer.zIndex}
+        isInJail={Boolean(explorer.is_in_jail)}
+        extraBadges={explorer.badges ?? []}
+        isMine={!this.isOtherUser}
+        pixelSize={MAP_AVATAR_SIZE}
+        responsive
+      />
+    );
+  }
+
+  addExplorerToMap(): void {
+    if (this.destroyed || document.getElementById(this.explorer.username)) return;
+    this.loadEngine();
+    const position = this.GeoPoly.getCurrentPosition();
+    const element = document.createElement('div');
+    element.className = `moving-explorer absolute explorer-on-map ${this.isOtherUser ? 'other-explorer' : 'my-explorer'}`;
+    element.id = this.explorer.username;
+    element.dataset.username = this.explorer.username;
+    if (this.explorer.zIndex !== undefined) element.style.zIndex = String(this.explorer.zIndex);
+    element.addEventListener('click', (event) => {
+      event.stopPropagation();
+      this.explorer.onClick?.();
+    });
+    this.unmountAvatar = this.env.renderInto(element, this.avatarNode());
+    this.marker = this.env.createMarker({ element }, position);
+    if (this.map) this.marker.addTo(this.map);
+  }
+
+  redrawExplorer(fields: Partial<MarkerExplorer>): void {
+    this.explorer = { ...this.explorer, ...fields, avatar_background: fields.avatar_background };
+    const element = this.marker?.getElement();
+    if (!element) return;
+    this.unmountAvatar?.();
+    const holder = document.createElement('div');
+    element.replaceChildren(holder);
+    this.unmountAvatar = this.env.renderInto(holder, this.avatarNode());
+  }
+
+  changeFeatures(drawn: Iterable<{ outlinePolygons?: unknown }>): void {
+    const features: OutlineFeature[] = [];
+    for (const record of drawn) if (record?.outlinePolygons) features.push(record.outlinePolygons as OutlineFeature);
+    this.propertiesGeo.features = features;
+  }
+
+  getHighlightedColor(): string {
+    const profile = this.env.getState().user.profile as { avatar_color?: unknown } | null;
+    return profile?.avatar_color ? AURA_COLOR : NO_AVATAR_AURA_COLOR;
+  }
+
+  getHuntingData(): void {
+    this.lastTimeCountedUnderTailForHunting = this.env.now();
+    huntingEmitter.emitSocketHuntingEvent();
+  }
+
+  calculateMarker(): void {
+    try {
+      if (this.destroyed) return;
+      const walked =
+        Math.round(((Number(this.explorer.speed ?? 0) * (this.env.now() - this.startTime)) / 1000) * 100) / 100;
+      if (!(walked > 0)) return;
+      const state = this.env.getState();
+      const zoom = state.map.zoom;
+      const cardOpen = Boolean(state.properties.activeProperty?.prop_id);
+      if (!state.application.isMapEnabled) return;
+
+      this.loadEngine();
+      const pieces = this.GeoPoly.getSplitTrail() as TrailLinePiece[];
+      const position = this.GeoPoly.getCurrentPosition();
+
+      if (!this.isOtherUser) this.ownExplorerWork(zoom, cardOpen, pieces);
+      void this.moveTo(position, pieces, zoom);
+    } catch (error) {
+      logger.error('explorer recalculation failed', { error });
+    }
+  }
+
+  private ownExplorerWork(zoom: number, cardOpen: boolean, pieces: TrailLinePiece[]): void {
+    const now = this.env.now();
+    if (this.marker && now - this.lastTimeCountedUnderTailForHunting >= this.underTrailCounterDelayForHunting) {
+      this.getHuntingData();
+    }
+    try {
+      if (!cardOpen && zoom >= this.zoomToShowTrailFrom) {
+        if (now - this.lastTimeFiredPathExpert >= this.pathExpertDelay) {
+          this.pathExpert?.setPath(pieces);
+          this.lastTimeFiredPathExpert = now;
+        }
+      } else if (this.lastTimeFiredPathExpert) {
+        this.pathExpert?.hide();
+        this.lastTimeFiredPathExpert = 0;
+      }
+    } catch {
+      // The trail lines are decoration: a map that is going away may refuse them.
+    }
+    if (zoom >= this.zoomToShowFrom) this.markAura();
+    else if (!this.clearPropsUnderTrail) this.clearAura();
+  }
+
+  /** Flags the unlocked parcels that the trail's area touches; redraws only when a flag changed. */
+  markAura(): void {
+    this.clearPropsUnderTrail = false;
+    const color = this.getHighlightedColor();
+    const changes: AuraChange[] = [];
+    let changed = false;
+    for (const feature of this.propertiesGeo.features) {
+      const properties = feature.properties;
+      if (!properties || properties.status !== PropertyStatus.UNLOCKED || !feature.geometry) continue;
+      const touched = this.GeoPoly.intersects(feature.geometry as GeoPolyGeometry);
+      if (touched !== Boolean(properties.aured)) changed = true;
+      properties.aured = touched;
+      properties.avatarColor = color;
+      changes.push({ id: Number(properties.id ?? feature.id), actionType: touched ? 'add' : 'remove' });
+    }
+    if (!changed) return;
+    if (changes.length) this.actions.updatePropsUnderTrailInRedux?.(changes);
+    this.actions.redrawProperties?.();
+  }
+
+  clearAura(): void {
+    for (const feature of this.propertiesGeo.features) if (feature.properties) feature.properties.aured = false;
+    this.actions.redrawProperties?.(true);
+    this.clearPropsUnderTrail = true;
+  }
+
+  private stepsFor(zoom: number): number {
+    if (zoom < this.zoomToShowFrom) return 1;
+    const stored = this.env.readRedrawNumber();
+    return Number.isFinite(stored) && stored !== 0 ? stored : this.redrawNumber;
+  }
+
+  /** Slides the avatar in equal straight steps, one every 1000 / n ms. */
+  private async moveTo(position: LngLatPair, pieces: TrailLinePiece[], zoom: number): Promise<void> {
+    if (!this.marker || this.destroyed) return;
+    let from: LngLatPair | null = null;
+    try {
+      const current = this.marker.getLngLat();
+      from = current ? [current.lng, current.lat] : null;
+    } catch {
+      from = null;
+    }
+    if (!from) {
+      this.drawMarker(position, pieces);
+      return;
+    }
+    const steps = this.stepsFor(zoom);
+    for (let step = 1; step <= steps; step += 1) {
+      await sleep(1000 / steps);
+      if (this.destroyed) return;
+      const share = step / steps;
+      this.drawMarker([from[0] + (position[0] - from[0]) * share, from[1] + (position[1] - from[1]) * share], pieces);
+    }
+  }
+
+  drawMarker(point: LngLatPair, pieces?: TrailLinePiece[], force = false): void {
+    if (!this.marker || (!force && this.destroyed)) return;
+    if (!force) {
+      this.setSplitTrailMarkers(pieces);
+      const state = this.env.getState();
+      const cardOpen = Boolean(state.properties.activeProperty?.prop_id);
+      const element = this.marker.getElement();
+      const holder = element.querySelector('.image-container');
+      const className = imageContainerClass(state.map.zoom, cardOpen, !this.isOtherUser);
+      if (holder && holder.className !== className) holder.className = className;
+      if (cardOpen) element.style.opacity = '0';
+      else if (element.style.opacity === '0') element.style.opacity = '1';
+    }
+    this.marker.setLngLat(point);
+  }
+
+  setSplitTrailMarkers(pieces?: TrailLinePiece[]): void {
+    if (this.isOtherUser || !pieces) return;
+    if (this.trailSplitsMarkers.length && pieces.length && this.trailSplitsMarkers.length >= pieces.length) {
+      this.trailSplitsMarkers.shift()?.remove();
+    }
+    const color = this.getHighlightedColor();
+    const cardOpen = this.isCardOpen();
+    pieces.slice(0, -1).forEach((piece, index) => {
+      const coordinates = piece?.geometry?.type === 'LineString' ? piece.geometry.coordinates : null;
+      if (!coordinates?.length) return;
+      const existing = this.trailSplitsMarkers[index];
+      if (existing) {
+        const element = existing.getElement();
+        const fill = element.querySelector<SVGElement | HTMLElement>('.fill-wrapper');
+        if (fill) fill.style.fill = color;
+        if (cardOpen) element.style.opacity = '0';
+        else if (element.style.opacity === '0') element.style.opacity = '1';
+        return;
+      }
+      const point = coordinates[coordinates.length - 1] as LngLatPair;
+      const element = document.createElement('div');
+      this.env.renderInto(element, <ClusterTailIcon color={color} />);
+      element.addEventListener('click', (event) => {
+        event.stopPropagation();
+        this.actions.onClusterTailClick?.(point);
+      });
+      const marker = this.env.createMarker({ element, anchor: 'bottom-right' }, point);
+      if (this.map) marker.addTo(this.map);
+      this.trailSplitsMarkers[index] = marker;
+    });
+  }
+
+  updateExplorer(record: Partial<MarkerExplorer>): void {
+    if (this.removed) return;
+    try {
+      this.destroyed = true;
+      const merged = { ...this.explorer, ...record };
+      this.redrawExplorer(merged);
+      this.startTime = Number(merged.generation_time ?? 0);
+      this.pathData = merged.path;
+      this.loadEngine();
+      this.stopTimer();
+      this.destroyed = false;
+      this.startTimer();
+    } catch (error) {
+      logger.error('explorer update failed', { error });
+    }
+  }
+
+  private setTeleportTailVisible(visible: boolean): void {
+    const map = this.map as (RendererMap & { setLayoutProperty?: TrailMap['setLayoutProperty'] }) | null;
+    if (map?.getLayer?.(MapLayer.TeleportTail)) {
+      map.setLayoutProperty?.(MapLayer.TeleportTail, 'visibility', visible ? 'visible' : 'none');
+    }
+  }
+
+  /** Plays the own explorer's teleport to the target; a failure part-way ends it cleanly. */
+  async teleport(answer: TeleportAnswer, target: { lng?: number; lat?: number }): Promise<void> {
+    if (!this.marker || target.lng === undefined || target.lat === undefined) return;
+    const B: LngLatPair = [Number(target.lng), Number(target.lat)];
+    try {
+      const pinElement = document.createElement('div');
+      this.env.renderInto(pinElement, <TeleportPinIcon />);
+      this.teleportMarker = this.env.createMarker({ element: pinElement, anchor: 'center' }, B);
+      if (this.map) this.teleportMarker.addTo(this.map);
+      this.destroyed = true;
+
+      const element = this.marker.getElement();
+      if (element.style.opacity === '0') element.style.opacity = '1';
+      element.querySelector('.image-container')?.classList.remove('hidden');
+
+      const start = this.marker.getLngLat();
+      const A: LngLatPair = [start.lng, start.lat];
+      const distance = Math.max(distanceInMeters(A, B), 1);
+      this.setTeleportTailVisible(true);
+      this.mapWrapper.updateLayer(MapLayer.TeleportTail, {
+        type: 'Feature',
+        properties: {},
+        geometry: { type: 'LineString', coordinates: [A, B] },
+      });
+      this.map?.easeTo({
+        center: [(A[0] + B[0]) / 2, (A[1] + B[1]) / 2],
+        zoom: getZoomFromMetersPerPixel(distance),
+        duration: TELEPORT_CAMERA_MS,
+      });
+
+      await sleep(TELEPORT_PAUSE_MS);
+      await new Promise<void>((resolve, reject) =>
+        runEasingAnimation(
+          (share) => this.drawMarker([A[0] + (B[0] - A[0]) * share, A[1] + (B[1] - A[1]) * share], undefined, true),
+          (failure) => (failure ? reject(failure) : resolve()),
+          TELEPORT_SLIDE_MS,
+        ),
+      );
+
+      this.drawMarker(B, undefined, true);
+      this.updateExplorer(answer as Partial<MarkerExplorer>);
+      await sleep(TELEPORT_PAUSE_MS);
+      if (!answer.prop_id) this.map?.easeTo({ center: B, zoom: TELEPORT_PIN_ZOOM, duration: TELEPORT_CAMERA_MS });
+      this.setTeleportTailVisible(false);
+      this.removeTeleportPin();
+      await sleep(answer.prop_id ? 0 : TELEPORT_FINISH_WITHOUT_PROPERTY_MS);
+      this.actions.onTeleportFinish?.(true);
+      notifySceneReady(SceneName.TELEPORTATION_ANIMATION_FINISHED);
+    } catch (error) {
+      logger.error('teleport animation failed', { error });
+      // The explorer is where the server put it, whatever the animation reached.
+      try {
+        this.setTeleportTailVisible(false);
+      } catch {
+        // The map is already gone.
+      }
+      this.removeTeleportPin();
+      this.marker?.setLngLat(B);
+      if (this.destroyed && this.marker) this.updateExplorer(answer as Partial<MarkerExplorer>);
+      this.actions.onTeleportFinish?.(true);
+      this.actions.onTeleportError?.(error);
+    }
+  }
+
+  private removeTeleportPin(): void {
+    this.teleportMarker?.remove();
+    this.teleportMarker = null;
+  }
+
+  destroyExplorer(keepPath = false): void {
+    this.removed = true;
+    if (this.marker) {
+      this.marker.getElement().classList.add('removed-explorer');
+      this.destroyed = true;
+      this.stopTimer();
+      this.unmountAvatar?.();
+      this.unmountAvatar = null;
+      this.marker.remove();
+      this.marker = null;
+      if (!keepPath && this.pathExpert) {
+        try {
+          this.pathExpert.hide();
+          this.pathExpert.removeAll();
+        } catch {
+          // The map is already gone.
+        }
+        this.pathExpert = null;
+      }
+    }
+    for (const marker of this.trailSplitsMarkers) marker?.remove();
+    this.trailSplitsMarkers = [];
+  }
+}
