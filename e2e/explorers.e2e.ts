@@ -3,8 +3,45 @@
 // refused from the property card, and the owner's visitor fee.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { control, screenshot, settled, useBrowser } from './harness';
-import { openSignedInPage } from './signedInPage';
+import { FIXTURE_PLAYER } from '../standin/fixturePlayers';
+import { generateCityParcels } from '../standin/fixtures/cityParcels';
+import { STANDIN_URL, control, expectFailures, receivedRequests, screenshot, settled, useBrowser } from './harness';
+import { balanceText, navigateInPage, openSignedInPage } from './signedInPage';
+
+const [centreLng, centreLat] = [-122.4194, 37.7749];
+const nearCentre = (a: { centerlng: string; centerlat: string }, b: { centerlng: string; centerlat: string }) =>
+  Math.hypot(Number(a.centerlng) - centreLng, Number(a.centerlat) - centreLat) -
+  Math.hypot(Number(b.centerlng) - centreLng, Number(b.centerlat) - centreLat);
+const parcels = generateCityParcels();
+/** Another player's property near the centre: a paid teleport. */
+const othersParcel = parcels
+  .filter((parcel) => parcel.status === 'Owned' && parcel.owner && parcel.owner !== FIXTURE_PLAYER.eosId)
+  .filter((parcel) => !parcel.feature)
+  .sort(nearCentre)[0];
+/** One of the fixture player's own properties: its visitor fee. */
+const ownParcel = parcels
+  .filter((parcel) => parcel.status === 'Owned' && parcel.owner === FIXTURE_PLAYER.eosId)
+  .sort(nearCentre)[0];
+
+const card = (page: Page) => page.getByTestId('property-card');
+const waitForFlow = (page: Page, flow: string, timeout = 30_000) =>
+  page.waitForSelector(`[data-testid="property-card"][data-flow="${flow}"]`, { timeout });
+const tapCardButton = (page: Page, id: string) => card(page).locator(`[data-button="${id}"] button`).click();
+const kvxOnChain = async () =>
+  Number((await (await fetch(`${STANDIN_URL}/__control/chain/state`)).json()).balances[FIXTURE_PLAYER.eosId].KVX);
+const requestsTo = async (path: string) => (await receivedRequests()).filter((request) => request.path === path);
+
+/** Where a map position is on the screen. */
+const screenOf = (page: Page, lng: number, lat: number) =>
+  page.evaluate(
+    ([x, y]) =>
+      (
+        window as unknown as {
+          korvaleDebug: { mapManager: { Map: { project(p: number[]): { x: number; y: number } } } };
+        }
+      ).korvaleDebug.mapManager.Map.project([x, y]),
+    [lng, lat],
+  );
 
 const ownAvatar = (page: Page) => page.locator('.my-explorer#fixtureplayer');
 const otherAvatar = (page: Page) => page.locator('.other-explorer#otherplayer');
@@ -76,6 +113,113 @@ describe('explorers on the map', () => {
     await control('explorers/remove', { username: 'otherplayer' });
     await otherAvatar(page).waitFor({ state: 'detached', timeout: 20_000 });
     expect(await ownAvatar(page).count()).toBe(1);
+    expect(pageErrors).toEqual([]);
+    await close();
+  }, 120_000);
+
+  it("a paid teleport to another player's property moves the camera and the avatar there and lowers the balance", async () => {
+    const { page, pageErrors, close } = await openSignedInPage(browser());
+    await ownAvatar(page).waitFor({ timeout: 30_000 });
+    await expect.poll(() => balanceText(page), { timeout: 20_000 }).toContain('1,000');
+    const before = await kvxOnChain();
+
+    await navigateInPage(page, `/?prop_id=${othersParcel.prop_id}`);
+    await waitForFlow(page, 'owned_not_on_marketplace_not_mine');
+    await tapCardButton(page, 'send');
+    await page.getByText(/for 40 KVX\?/).waitFor({ timeout: 20_000 });
+    await page.getByText('Teleports left today: 5').waitFor();
+    await screenshot(page, 'explorers-teleport-confirm');
+    await page.getByRole('button', { name: 'Teleport', exact: true }).click();
+
+    // The card closes and the avatar lands on the property, in the middle of the camera.
+    await card(page)
+      .waitFor({ state: 'detached', timeout: 30_000 })
+      .catch(() => undefined);
+    const target = [Number(othersParcel.centerlng), Number(othersParcel.centerlat)] as const;
+    await expect
+      .poll(
+        async () => {
+          const avatar = await placeOf(page, '.my-explorer#fixtureplayer');
+          const spot = await screenOf(page, ...target);
+          return Boolean(
+            avatar && Math.hypot(avatar.x - spot.x, avatar.y - spot.y) < 30 && Math.abs(spot.x - 640) < 200,
+          );
+        },
+        { timeout: 30_000 },
+      )
+      .toBe(true);
+    await screenshot(page, 'explorers-teleport-arrived');
+    expect(await kvxOnChain()).toBeCloseTo(before - 40, 2);
+    await expect.poll(() => balanceText(page), { timeout: 20_000 }).toContain('960');
+    expect(await requestsTo('/api/teleports/not-own')).toHaveLength(1);
+    expect(pageErrors).toEqual([]);
+    await close();
+  }, 150_000);
+
+  it('a teleport refused for too little KVX shows its message and leaves the map as it was', async () => {
+    const { page, pageErrors, close } = await openSignedInPage(browser());
+    expectFailures(page, { path: '/api/teleports/not-own', status: 400 });
+    await ownAvatar(page).waitFor({ timeout: 30_000 });
+    await expect.poll(() => balanceText(page), { timeout: 20_000 }).toContain('1,000');
+    // The KVX went elsewhere meanwhile: the chain refuses the transfer.
+    await control('chain/balance', { account: FIXTURE_PLAYER.eosId, amount: 10 });
+
+    await navigateInPage(page, `/?prop_id=${othersParcel.prop_id}`);
+    await waitForFlow(page, 'owned_not_on_marketplace_not_mine');
+    const avatarBefore = await page.evaluate(() =>
+      (
+        window as unknown as { korvaleDebug: { explorersLayer: { myExplorer: { marker: { getLngLat(): unknown } } } } }
+      ).korvaleDebug.explorersLayer.myExplorer.marker.getLngLat(),
+    );
+    await tapCardButton(page, 'send');
+    await page.getByText(/for 40 KVX\?/).waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Teleport', exact: true }).click();
+    await page.getByText('Nothing was paid and your explorer stays where it is.').waitFor({ timeout: 30_000 });
+    await screenshot(page, 'explorers-teleport-refused');
+
+    // Nothing moved: the card is still open on the property, no teleport runs, the avatar is where it walked.
+    expect(await card(page).getAttribute('data-flow')).toBe('owned_not_on_marketplace_not_mine');
+    expect(await page.locator('.teleport-pin').count()).toBe(0);
+    const avatarAfter = (await page.evaluate(() =>
+      (
+        window as unknown as { korvaleDebug: { explorersLayer: { myExplorer: { marker: { getLngLat(): unknown } } } } }
+      ).korvaleDebug.explorersLayer.myExplorer.marker.getLngLat(),
+    )) as { lng: number; lat: number };
+    const from = avatarBefore as { lng: number; lat: number };
+    // A few seconds of walking at most, nowhere near the property.
+    expect(Math.hypot(avatarAfter.lng - from.lng, avatarAfter.lat - from.lat)).toBeLessThan(0.001);
+    expect(await kvxOnChain()).toBeCloseTo(10, 2);
+    expect(await balanceText(page)).toContain('1,000');
+    expect(pageErrors).toEqual([]);
+    await close();
+  }, 120_000);
+
+  it('the owner changes the visitor fee of a property and the card shows it', async () => {
+    const { page, pageErrors, close } = await openSignedInPage(browser());
+    await navigateInPage(page, `/?prop_id=${ownParcel.prop_id}`);
+    await waitForFlow(page, 'owned_not_on_marketplace_mine');
+    expect(await card(page).locator('[data-strip="teleport-fee"]').innerText()).toContain('40 KVX');
+    await card(page).locator('[data-strip="visitors"]').click();
+    await page.getByTestId('visitors-modal').waitFor();
+    await page.getByRole('button', { name: 'Set visitor fee' }).click();
+    await page.getByTestId('visitor-fee-value').waitFor();
+    await expect.poll(() => page.getByTestId('visitor-fee-value').innerText()).toBe('40');
+    const plus = page.getByTestId('visitors-fee-modal').locator('[data-button-type="plusButton"] button');
+    for (let tap = 0; tap < 3; tap += 1) await plus.click();
+    await expect.poll(() => page.getByTestId('visitor-fee-value').innerText()).toBe('55');
+    await screenshot(page, 'explorers-visitor-fee');
+    await page.getByRole('button', { name: 'Set for this property' }).click();
+    await page.getByText('The visitor fee of this property is now 55 KVX.').waitFor({ timeout: 20_000 });
+    await page.locator('[data-testid="modal-footer"] [data-button-type="default"] button').last().click();
+
+    await expect.poll(() => card(page).locator('[data-strip="teleport-fee"]').innerText()).toContain('55 KVX');
+    const settings = await (
+      await fetch(`${STANDIN_URL}/api/teleport-price/${ownParcel.prop_id}`, {
+        headers: { Authorization: `Bearer ${await page.evaluate(() => sessionStorage.getItem('auth_token'))}` },
+      })
+    ).json();
+    expect(settings).toMatchObject({ price: 55 });
+    await screenshot(page, 'explorers-visitor-fee-card');
     expect(pageErrors).toEqual([]);
     await close();
   }, 120_000);

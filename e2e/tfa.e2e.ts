@@ -54,8 +54,11 @@ const signedInPage = async (browser: Browser): Promise<PlayerPage> => {
   page.on('pageerror', (error) => pageErrors.push(String(error)));
   // The protected call is refused until the code is confirmed, and a wrong code is refused: both on purpose.
   expectFailures(page, { path: PROTECTED_PATH, status: 400 }, { path: '/api/tfa/confirm', status: 400 });
+  const loadsBefore = await countOf('GET', PROTECTED_PATH);
   await signIn(page, PLAYER);
   await expect.poll(() => page.evaluate(() => sessionStorage.getItem('auth_token')), { timeout: 30_000 }).toBeTruthy();
+  // The session's own first load of the protected call is done before a test counts the next ones.
+  await expect.poll(() => countOf('GET', PROTECTED_PATH), { timeout: 30_000 }).toBeGreaterThan(loadsBefore);
   return { context, page, consoleLines, pageErrors };
 };
 

@@ -1,5 +1,5 @@
-// Test-only control of the stand-in chain: read the ledger, remove a permission link, and make
-// the next push lose its answer (after applying it or not).
+// Test-only control of the stand-in chain: read the ledger, set a balance, remove a permission
+// link, and make the next push lose its answer (after applying it or not).
 import { Router, json } from 'express';
 import { chainWorld } from '../state';
 import { fromCents, linkKey } from './chainWorld';
@@ -29,6 +29,14 @@ export const chainControlRoute = () => {
     const { account, code, type } = req.body ?? {};
     const links = chainWorld().ledger.links[String(account)];
     if (links) delete links[linkKey(String(code), String(type))];
+    res.json({ ok: true });
+  });
+  // Sets an account's balance of one symbol, as spending elsewhere would leave it.
+  router.post('/chain/balance', (req, res) => {
+    const { account, symbol = 'KVX', amount } = req.body ?? {};
+    const balances = chainWorld().ledger.balances;
+    balances[String(account)] ??= {};
+    balances[String(account)][String(symbol)] = Math.round(Number(amount) * 100);
     res.json({ ok: true });
   });
   router.post('/chain/drop-next-push', (req, res) => {

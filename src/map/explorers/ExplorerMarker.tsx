@@ -76,6 +76,18 @@ const reactRenderInto = (element: HTMLElement, node: React.ReactNode) => {
   return () => queueMicrotask(() => root.unmount());
 };
 
+/** A holder of its own in the element for one React tree; taking the tree away takes the holder too. */
+const mountInHolder = (env: MarkerEnvironment, element: HTMLElement, node: React.ReactNode) => {
+  const holder = document.createElement('div');
+  holder.className = 'explorer-holder';
+  element.appendChild(holder);
+  const unmount = env.renderInto(holder, node);
+  return () => {
+    unmount();
+    queueMicrotask(() => holder.remove());
+  };
+};
+
 export const defaultMarkerEnvironment: MarkerEnvironment = {
   mapWrapper: mapManager,
   getState: () => appStore.getState(),
@@ -166,6 +178,7 @@ export class ExplorerMarker {
   /** Removed for good: never resumed. */
   private removed = false;
   private unmountAvatar: (() => void) | null = null;
+  private readonly pinUnmounts = new Map<MarkerHandle, () => void>();
 
   constructor(
     engine: GeoPoly,
@@ -271,7 +284,7 @@ export class ExplorerMarker {
       event.stopPropagation();
       this.explorer.onClick?.();
     });
-    this.unmountAvatar = this.env.renderInto(element, this.avatarNode());
+    this.unmountAvatar = mountInHolder(this.env, element, this.avatarNode());
     this.marker = this.env.createMarker({ element }, position);
     if (this.map) this.marker.addTo(this.map);
   }
@@ -280,10 +293,10 @@ export class ExplorerMarker {
     this.explorer = { ...this.explorer, ...fields, avatar_background: fields.avatar_background };
     const element = this.marker?.getElement();
     if (!element) return;
-    this.unmountAvatar?.();
-    const holder = document.createElement('div');
-    element.replaceChildren(holder);
-    this.unmountAvatar = this.env.renderInto(holder, this.avatarNode());
+    // The new avatar is drawn beside the old one, which goes once its tree is unmounted.
+    const unmountOld = this.unmountAvatar;
+    this.unmountAvatar = mountInHolder(this.env, element, this.avatarNode());
+    unmountOld?.();
   }
 
   changeFeatures(drawn: Iterable<{ outlinePolygons?: unknown }>): void {
@@ -420,7 +433,8 @@ export class ExplorerMarker {
   setSplitTrailMarkers(pieces?: TrailLinePiece[]): void {
     if (this.isOtherUser || !pieces) return;
     if (this.trailSplitsMarkers.length && pieces.length && this.trailSplitsMarkers.length >= pieces.length) {
-      this.trailSplitsMarkers.shift()?.remove();
+      const first = this.trailSplitsMarkers.shift();
+      if (first) this.removePin(first);
     }
     const color = this.getHighlightedColor();
     const cardOpen = this.isCardOpen();
@@ -438,13 +452,14 @@ export class ExplorerMarker {
       }
       const point = coordinates[coordinates.length - 1] as LngLatPair;
       const element = document.createElement('div');
-      this.env.renderInto(element, <ClusterTailIcon color={color} />);
+      const unmount = mountInHolder(this.env, element, <ClusterTailIcon color={color} />);
       element.addEventListener('click', (event) => {
         event.stopPropagation();
         this.actions.onClusterTailClick?.(point);
       });
       const marker = this.env.createMarker({ element, anchor: 'bottom-right' }, point);
       if (this.map) marker.addTo(this.map);
+      this.pinUnmounts.set(marker, unmount);
       this.trailSplitsMarkers[index] = marker;
     });
   }
@@ -479,8 +494,9 @@ export class ExplorerMarker {
     const B: LngLatPair = [Number(target.lng), Number(target.lat)];
     try {
       const pinElement = document.createElement('div');
-      this.env.renderInto(pinElement, <TeleportPinIcon />);
+      const unmountPin = mountInHolder(this.env, pinElement, <TeleportPinIcon />);
       this.teleportMarker = this.env.createMarker({ element: pinElement, anchor: 'center' }, B);
+      this.pinUnmounts.set(this.teleportMarker, unmountPin);
       if (this.map) this.teleportMarker.addTo(this.map);
       this.destroyed = true;
 
@@ -538,8 +554,15 @@ export class ExplorerMarker {
   }
 
   private removeTeleportPin(): void {
-    this.teleportMarker?.remove();
+    if (this.teleportMarker) this.removePin(this.teleportMarker);
     this.teleportMarker = null;
+  }
+
+  /** Takes a pin off the map and its drawing away. */
+  private removePin(marker: MarkerHandle): void {
+    marker.remove();
+    this.pinUnmounts.get(marker)?.();
+    this.pinUnmounts.delete(marker);
   }
 
   destroyExplorer(keepPath = false): void {
@@ -562,7 +585,7 @@ export class ExplorerMarker {
         this.pathExpert = null;
       }
     }
-    for (const marker of this.trailSplitsMarkers) marker?.remove();
+    for (const marker of this.trailSplitsMarkers) if (marker) this.removePin(marker);
     this.trailSplitsMarkers = [];
   }
 }

@@ -68,6 +68,7 @@ import {
 } from './marketplaceState';
 import { getPropertyFlow } from './propertyFlow';
 import { useSecuringWatch } from './useSecuringWatch';
+import { useCardHandOffs } from './useCardHandOffs';
 import { PropertyPopup, type MarketplaceActions } from './PropertyPopup';
 import styles from './Marketplace.module.css';
 import { EXPAND_MORE_AFTER_PURCHASE_KEY } from '../../core/keys';
@@ -184,18 +185,6 @@ export const Marketplace = () => {
 
   const setCalculateInterval = useCallback((ms: number) => dispatch(setCalculateIntervalAction(ms)), [dispatch]);
 
-  const openTeleportModal = useCallback(
-    (target: Property, isMine: boolean, isCommunity = false) =>
-      setCard({
-        teleportModal: true,
-        isCommunity,
-        teleportData: { address: target.full_address, propertyId: target.prop_id, isMyProperty: isMine },
-      }),
-    [setCard],
-  );
-
-  const showStreetViewModal = useCallback(() => setCard({ showStreetView: true }), [setCard]);
-
   const backButtonClick = useCallback(
     ({ withoutGoBack = false, withoutMapRollback = false }: CloseOptions = {}) => {
       dispatch(setShowPopupStateAction(false));
@@ -217,6 +206,11 @@ export const Marketplace = () => {
     },
     [clearComponentData, dispatch],
   );
+
+  const readCard = useCallback(() => stateRef.current, []);
+  const closeCard = useCallback(() => backButtonClick(), [backButtonClick]);
+  const handOffs = useCardHandOffs({ card: readCard, setCard, showModal, backButtonClick: closeCard });
+  const { openTeleportModal, showStreetViewModal } = handOffs;
 
   const showPopupOp = useCallback(() => {
     void dispatch(showMarketplacePopup());
@@ -347,8 +341,9 @@ export const Marketplace = () => {
       turnOnLoading: () => setCard({ loading: true }),
       turnOffLoading: () => setCard({ loading: false }),
       closeMarketplace: () => backButtonClick(),
+      showStreetViewModal,
     }),
-    [backButtonClick, clearComponentData, fiatContext, purchaseContext, setCard, showModal, store],
+    [backButtonClick, clearComponentData, fiatContext, purchaseContext, setCard, showModal, showStreetViewModal, store],
   );
 
   const getState = useCallback(<K extends keyof MarketplaceState>(name: K) => stateRef.current[name], []);
@@ -551,6 +546,7 @@ export const Marketplace = () => {
           onSubmitClick={() => sale.tiliaGoToWeb(purchaseContext)}
         />
       )}
+      {handOffs.modals}
       {showConstruction && (
         <ConstructionProgressOverlay
           property={property as ConstructionOverlayProperty}
@@ -572,6 +568,8 @@ export const Marketplace = () => {
           toggleLimitModal={toggleLimitModal}
           showLimitModal={state.showLimitModal}
           toggleHuntingStateAction={toggleHunting}
+          openTeleportModal={openTeleportModal}
+          openVisitorsModal={handOffs.openVisitorsModal}
           navigate={(path) => appHistory.push(path)}
           email={user.email}
           userId={user.id}

@@ -1,0 +1,234 @@
+// The street-level panorama of the Google Maps libraries, behind one small interface: the
+// lookup of the panorama nearest a point, a map linked to the panorama, and the panorama that
+// is moved into each new street-view modal. They are made once per program run. In the local
+// environment a stand-in panorama (a picture of the stand-in's static host turned by the
+// heading) answers instead, so nothing leaves the machine.
+import { PROJECT_ENV } from '../core/config/env';
+import { logger } from '../core/logger';
+import { getStaticUrl } from '../core/urls';
+import { importGoogleMapsLibraries } from './googleMaps';
+
+export interface LatLngLiteral {
+  lat: number;
+  lng: number;
+}
+
+export interface PanoramaPov {
+  heading: number;
+  pitch: number;
+}
+
+export interface PanoramaOptions {
+  position?: LatLngLiteral;
+  panControl?: boolean;
+  addressControl?: boolean;
+  linksControl?: boolean;
+  motionTracking?: boolean;
+  motionTrackingControl?: boolean;
+}
+
+export interface StreetViewPanoramaHandle {
+  setOptions(options: PanoramaOptions): void;
+  getPosition(): LatLngLiteral | null;
+  getPov(): PanoramaPov;
+  setPov(pov: PanoramaPov): void;
+  /** Calls back on the event; the answer stops it. */
+  addListener(event: 'pov_changed', handler: () => void): { remove(): void };
+  clearListeners(): void;
+}
+
+export interface StreetViewResources {
+  /** Finds the location of the panorama nearest the point within the radius, outdoor imagery only. */
+  findNearest(location: LatLngLiteral, radiusMeters: number): Promise<LatLngLiteral | null>;
+  map: { setCenter(center: LatLngLiteral): void; setZoom(zoom: number): void };
+  panorama: StreetViewPanoramaHandle;
+  /** Puts the panorama into the container and has it lay itself out again. */
+  attach(container: HTMLElement): void;
+  /** Removes the panorama's listeners and switches its motion tracking off. */
+  clean(): void;
+  /** True only for the call that made the resources. */
+  initial: boolean;
+}
+
+export const STREET_VIEW_LIBRARIES = ['core', 'maps', 'streetView'] as const;
+
+const fullSizeElement = (): HTMLDivElement => {
+  const element = document.createElement('div');
+  element.style.width = '100%';
+  element.style.height = '100%';
+  return element;
+};
+
+const attachTo = (element: HTMLElement) => (container: HTMLElement) => {
+  container.appendChild(element);
+  window.dispatchEvent(new Event('resize'));
+};
+
+const cleaner = (panorama: StreetViewPanoramaHandle) => () => {
+  try {
+    panorama.clearListeners();
+    panorama.setOptions({ motionTracking: false });
+  } catch (error) {
+    logger.warn('An error occurred while removing Google Maps event listeners.', { error });
+  }
+};
+
+// ---------------------------------------------------------------------------------------------
+// The vendor's panorama.
+
+interface GoogleLatLng {
+  lat(): number;
+  lng(): number;
+}
+interface GooglePanorama {
+  setOptions(options: Record<string, unknown>): void;
+  getPosition(): GoogleLatLng | null;
+  getPov(): PanoramaPov;
+  setPov(pov: PanoramaPov): void;
+  addListener(event: string, handler: () => void): { remove(): void };
+}
+interface GoogleLibraries {
+  core: { event: { clearInstanceListeners(instance: unknown): void } };
+  maps: {
+    Map: new (element: HTMLElement, options: Record<string, unknown>) => Record<string, (...args: never[]) => unknown>;
+  };
+  streetView: {
+    StreetViewPanorama: new (element: HTMLElement, options: Record<string, unknown>) => GooglePanorama;
+    StreetViewService: new () => {
+      getPanorama(request: Record<string, unknown>): Promise<{ data?: { location?: { latLng?: GoogleLatLng } } }>;
+    };
+  };
+}
+
+const vendorResources = async (): Promise<Omit<StreetViewResources, 'initial'>> => {
+  const [core, maps, streetView] = (await importGoogleMapsLibraries(STREET_VIEW_LIBRARIES)) as [
+    GoogleLibraries['core'],
+    GoogleLibraries['maps'],
+    GoogleLibraries['streetView'],
+  ];
+  const element = fullSizeElement();
+  const google = new streetView.StreetViewPanorama(element, {});
+  const map = new maps.Map(document.createElement('div'), {});
+  (map.setStreetView as (panorama: unknown) => void)(google);
+  const service = new streetView.StreetViewService();
+  const panorama: StreetViewPanoramaHandle = {
+    setOptions: (options) => google.setOptions(options as Record<string, unknown>),
+    getPosition: () => {
+      const position = google.getPosition();
+      return position ? { lat: position.lat(), lng: position.lng() } : null;
+    },
+    getPov: () => google.getPov(),
+    setPov: (pov) => google.setPov(pov),
+    addListener: (event, handler) => google.addListener(event, handler),
+    clearListeners: () => core.event.clearInstanceListeners(google),
+  };
+  return {
+    findNearest: async (location, radius) => {
+      try {
+        const { data } = await service.getPanorama({ location, radius, source: 'outdoor' });
+        const found = data?.location?.latLng;
+        return found ? { lat: found.lat(), lng: found.lng() } : null;
+      } catch {
+        return null;
+      }
+    },
+    map: {
+      setCenter: (center) => (map.setCenter as (value: LatLngLiteral) => void)(center),
+      setZoom: (zoom) => (map.setZoom as (value: number) => void)(zoom),
+    },
+    panorama,
+    attach: attachTo(element),
+    clean: cleaner(panorama),
+  };
+};
+
+// ---------------------------------------------------------------------------------------------
+// The local stand-in: a panorama picture of the stand-in, turned by the heading.
+
+/** Where the stand-in has imagery: the streets of its fixture city. */
+const STAND_IN_IMAGERY = { west: -122.47, south: 37.735, east: -122.39, north: 37.805 };
+export const STAND_IN_PANORAMA_PICTURE = 'street-view/panorama.svg';
+/** Pixels of the picture's width per degree of heading. */
+const PICTURE_PX_PER_DEGREE = 6;
+
+export const standInResources = (pictureUrl = `${getStaticUrl()}${STAND_IN_PANORAMA_PICTURE}`) => {
+  const element = fullSizeElement();
+  element.dataset.testid = 'street-view-panorama';
+  element.style.backgroundImage = `url("${pictureUrl}")`;
+  element.style.backgroundRepeat = 'repeat-x';
+  element.style.backgroundSize = 'auto 100%';
+  let position: LatLngLiteral | null = null;
+  let pov: PanoramaPov = { heading: 0, pitch: 0 };
+  let listeners: Array<() => void> = [];
+  const draw = () => {
+    element.style.backgroundPosition = `${-pov.heading * PICTURE_PX_PER_DEGREE}px 0`;
+    element.dataset.heading = String(Math.round(pov.heading));
+  };
+  const panorama: StreetViewPanoramaHandle = {
+    setOptions: (options) => {
+      if (options.position) {
+        position = { ...options.position };
+        // Moving to a new place turns the view, as the vendor's panorama does.
+        for (const listener of listeners) queueMicrotask(listener);
+      }
+    },
+    getPosition: () => position,
+    getPov: () => pov,
+    setPov: (next) => {
+      pov = { ...next };
+      draw();
+      for (const listener of listeners) queueMicrotask(listener);
+    },
+    addListener: (_event, handler) => {
+      listeners.push(handler);
+      return { remove: () => (listeners = listeners.filter((listener) => listener !== handler)) };
+    },
+    clearListeners: () => {
+      listeners = [];
+    },
+  };
+  draw();
+  const resources: Omit<StreetViewResources, 'initial'> = {
+    findNearest: async ({ lat, lng }, radius) => {
+      const inside =
+        lat >= STAND_IN_IMAGERY.south &&
+        lat <= STAND_IN_IMAGERY.north &&
+        lng >= STAND_IN_IMAGERY.west &&
+        lng <= STAND_IN_IMAGERY.east;
+      // The stand-in's imagery stands on the property's street, 20 metres south of its centre.
+      const offsetMeters = 20;
+      if (!inside || offsetMeters > radius) return null;
+      return { lat: lat - offsetMeters / 111_320, lng };
+    },
+    map: { setCenter: () => undefined, setZoom: () => undefined },
+    panorama,
+    attach: attachTo(element),
+    clean: cleaner(panorama),
+  };
+  return resources;
+};
+
+let made: Promise<Omit<StreetViewResources, 'initial'>> | null = null;
+
+/** The program's street-view resources, made at the first call. */
+export const takeStreetViewResources = async (): Promise<StreetViewResources> => {
+  const initial = made === null;
+  if (!made) {
+    made = PROJECT_ENV === 'local' ? Promise.resolve(standInResources()) : vendorResources();
+    made.catch(() => {
+      made = null;
+    });
+  }
+  return { ...(await made), initial };
+};
+
+/** Compass heading in degrees from one point to another (0 north, 90 east). */
+export const computeHeading = (from: LatLngLiteral, to: LatLngLiteral): number => {
+  const rad = Math.PI / 180;
+  const dLng = (to.lng - from.lng) * rad;
+  const y = Math.sin(dLng) * Math.cos(to.lat * rad);
+  const x =
+    Math.cos(from.lat * rad) * Math.sin(to.lat * rad) -
+    Math.sin(from.lat * rad) * Math.cos(to.lat * rad) * Math.cos(dLng);
+  return (((Math.atan2(y, x) / rad) % 360) + 360) % 360;
+};

@@ -1,0 +1,228 @@
+// The owner's visitor fee, in KVX, for one property or for all of the owner's properties, within
+// the bounds the server sets. Plus and minus change it by one step per tap and repeat every
+// 100 ms while held.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { RootState } from '../../core/store/appStore';
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import {
+  requestTeleporatationPriceAction,
+  setTeleporatatioPriceAction,
+  setTeleporatatioPriceToAllAction,
+} from '../../map/explorers/explorerActions';
+import { Button, IconButton } from '../../ui/buttons';
+import { Loader } from '../../ui/loaders';
+import { AlertModal, AreYouSureModal, Modal, ModalBody, ModalFooter, ModalMessage, ModalType } from '../../ui/modals';
+import { Portal } from '../../ui/portal/Portal';
+import { updatePropertyAction } from '../propertyActions';
+import styles from './visitors.module.css';
+
+export interface VisitorsFeeModalProps {
+  propertyId: number;
+  closeVisitorsFeeModal: () => void;
+}
+
+export const VISITOR_FEE_STEP = 5;
+export const VISITOR_FEE_REPEAT_MS = 100;
+
+const priceSelector = (state: RootState) => state.explorers.teleportationPrice;
+const loadingSelector = (state: RootState) => state.explorers.loading || state.explorers.teleportsQuantityLoading;
+
+const formatFee = (fee: number) => fee.toLocaleString('en-US');
+
+interface ErrorState {
+  errorTitle: string;
+  errorBody: string;
+  closeErrorModalHandler: () => void;
+}
+
+export const VisitorsFeeModal = ({ propertyId, closeVisitorsFeeModal }: VisitorsFeeModalProps) => {
+  const { t } = useTranslation();
+  const dispatch = useAppDispatch();
+  const settings = useAppSelector(priceSelector);
+  const loading = useAppSelector(loadingSelector);
+  const [teleportationPrice, setTeleportationPrice] = useState(settings.price);
+  const [minTeleportationPrice, setMin] = useState(settings.min);
+  const [maxTeleportationPrice, setMax] = useState(settings.max);
+  const [step] = useState(VISITOR_FEE_STEP);
+  const [isOpenedConfirmModal, setConfirmOpen] = useState(false);
+  const [isOpenedConfirmSetFee, setDoneOpen] = useState(false);
+  const [setFeeForAllProperty, setForAll] = useState(false);
+  const [bubbleName, setBubbleName] = useState('');
+  const [error, setError] = useState<ErrorState | null>(null);
+  const incrementTimer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const decrementTimer = useRef<ReturnType<typeof setInterval> | null>(null);
+  // The held buttons repeat from timers: they read the bounds through a ref.
+  const bounds = useRef({ min: minTeleportationPrice, max: maxTeleportationPrice, step });
+  bounds.current = { min: minTeleportationPrice, max: maxTeleportationPrice, step };
+
+  const closeConfirmations = useCallback(() => {
+    setConfirmOpen(false);
+    setDoneOpen(false);
+  }, []);
+
+  const defaultError = useCallback(
+    (then: () => void) =>
+      setError({
+        errorTitle: t('modals.defaultError.title'),
+        errorBody: t('modals.defaultError.text'),
+        closeErrorModalHandler: then,
+      }),
+    [t],
+  );
+
+  useEffect(() => {
+    let alive = true;
+    void dispatch(requestTeleporatationPriceAction(propertyId)).then((found) => {
+      if (!alive) return;
+      if (!found) defaultError(closeVisitorsFeeModal);
+    });
+    return () => {
+      alive = false;
+    };
+    // Asked once when the modal opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [propertyId]);
+
+  // The settings the server answered become the editor's values.
+  useEffect(() => {
+    setTeleportationPrice(settings.price);
+    setMin(settings.min);
+    setMax(settings.max);
+  }, [settings]);
+
+  const increment = useCallback(() => {
+    setTeleportationPrice((fee) => (fee >= bounds.current.max ? fee : fee + bounds.current.step));
+  }, []);
+  const decrement = useCallback(() => {
+    setTeleportationPrice((fee) => (fee <= bounds.current.min ? fee : fee - bounds.current.step));
+  }, []);
+
+  const clearTimers = useCallback(() => {
+    if (incrementTimer.current) clearInterval(incrementTimer.current);
+    if (decrementTimer.current) clearInterval(decrementTimer.current);
+    incrementTimer.current = null;
+    decrementTimer.current = null;
+  }, []);
+  useEffect(() => clearTimers, [clearTimers]);
+
+  const holdHandlers = (timer: typeof incrementTimer, change: () => void) => ({
+    onTouchStart: () => {
+      clearTimers();
+      timer.current = setInterval(change, VISITOR_FEE_REPEAT_MS);
+    },
+    onTouchEnd: clearTimers,
+    onTouchCancel: clearTimers,
+  });
+
+  const applyToOpenProperty = () =>
+    dispatch(updatePropertyAction({ prop_id: propertyId, teleport_price: teleportationPrice }));
+
+  const setFeeForOne = async () => {
+    const saved = await dispatch(setTeleporatatioPriceAction(propertyId, teleportationPrice));
+    if (!saved) {
+      defaultError(closeConfirmations);
+      return;
+    }
+    applyToOpenProperty();
+    setForAll(false);
+    setDoneOpen(true);
+  };
+
+  const setFeeForAll = async () => {
+    const name = await dispatch(setTeleporatatioPriceToAllAction(propertyId, teleportationPrice));
+    if (!name) {
+      defaultError(closeConfirmations);
+      return;
+    }
+    applyToOpenProperty();
+    setConfirmOpen(false);
+    setForAll(true);
+    setBubbleName(name);
+    setDoneOpen(true);
+  };
+
+  const closeDoneNotice = () => {
+    setConfirmOpen(false);
+    setDoneOpen(false);
+    setForAll(false);
+    setBubbleName('');
+  };
+
+  if (error) {
+    return (
+      <Portal>
+        <AlertModal
+          title={error.errorTitle}
+          message={error.errorBody}
+          closeHandler={() => {
+            const then = error.closeErrorModalHandler;
+            setError(null);
+            then();
+          }}
+        />
+      </Portal>
+    );
+  }
+
+  const price = formatFee(teleportationPrice);
+
+  return (
+    <Modal modalType={ModalType.MODAL} titleProps={{ title: t('modals.mainMenu.visitorsFeeModal.title') }}>
+      <ModalBody>
+        <div className={styles.content} data-testid="visitors-fee-modal">
+          <ModalMessage>{t('modals.mainMenu.visitorsFeeModal.description')}</ModalMessage>
+          {loading ? (
+            <div className={styles.loader}>
+              <Loader center />
+            </div>
+          ) : (
+            <>
+              <div className={styles.feeBox}>
+                <span {...holdHandlers(decrementTimer, decrement)}>
+                  <IconButton buttonType="minusButton" withDebounce={false} onClick={decrement} />
+                </span>
+                <span className={styles.feeValue} data-testid="visitor-fee-value">
+                  {price}
+                </span>
+                <span {...holdHandlers(incrementTimer, increment)}>
+                  <IconButton buttonType="plusButton" withDebounce={false} onClick={increment} />
+                </span>
+              </div>
+              <Button buttonType="success" width="100%" onClick={() => void setFeeForOne()}>
+                {t('modals.mainMenu.visitorsFeeModal.setFeeForOneProperty')}
+              </Button>
+              <Button buttonType="success" width="100%" onClick={() => setConfirmOpen(true)}>
+                {t('modals.mainMenu.visitorsFeeModal.setFeeForAllProperty')}
+              </Button>
+            </>
+          )}
+        </div>
+      </ModalBody>
+      <ModalFooter buttons={[{ type: 'default', action: closeVisitorsFeeModal }]} />
+      {isOpenedConfirmModal && (
+        <Portal>
+          <AreYouSureModal
+            title={t('modals.mainMenu.visitorsFeeModal.confrimTitle')}
+            message={t('modals.mainMenu.visitorsFeeModal.confirmModal', { price })}
+            cancelHandler={() => setConfirmOpen(false)}
+            confirmHandler={() => void setFeeForAll()}
+          />
+        </Portal>
+      )}
+      {isOpenedConfirmSetFee && (
+        <Portal>
+          <AlertModal
+            title={t('modals.mainMenu.visitorsFeeModal.confrimTitle')}
+            message={
+              setFeeForAllProperty
+                ? t('modals.mainMenu.visitorsFeeModal.setFeeForAllModal', { price, bubbleName })
+                : t('modals.mainMenu.visitorsFeeModal.setFeeModal', { price })
+            }
+            closeHandler={closeDoneNotice}
+          />
+        </Portal>
+      )}
+    </Modal>
+  );
+};
