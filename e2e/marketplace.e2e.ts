@@ -30,6 +30,7 @@ const fiatListing = parcels
   .sort(byDistance)[0];
 
 interface ChainState {
+  applied: string[];
   balances: Record<string, Record<string, string>>;
   properties: Record<string, { owner: string; status: string; token: number }>;
   offers: Record<
@@ -241,6 +242,31 @@ describe('selling, offers and instant buy', () => {
     expect(b.pageErrors).toEqual([]);
     await b.close();
   }, 180_000);
+
+  it('a listing whose answer is lost is looked up, never signed twice', async () => {
+    const a = await openSignedInPage(browser(), FIXTURE_PLAYER);
+    await openCard(a.page, parcelA.prop_id, 'owned_not_on_marketplace_mine');
+    // The chain applies the next push but its answer never reaches the browser.
+    await control('chain/drop-next-push', { apply: true });
+    // The same signed transaction pushed again is refused by the node as a duplicate: it was applied.
+    expectFailures(
+      a.page,
+      { path: '/chain/v1/chain/push_transaction', status: 0 },
+      { path: '/chain/v1/chain/push_transaction', status: 500 },
+    );
+    await tapCardButton(a.page, 'sell');
+    await waitForFlow(a.page, 'owned_not_on_marketplace_mine_sale_kvx');
+    await card(a.page).locator('[data-step="sell-for-kvx"] input.NumberInput').fill('120');
+    await card(a.page).getByText('Offer for sale').click();
+    await confirmAlert(a.page);
+    await waitForFlow(a.page, 'for_sale_on_marketplace_mine', 90_000);
+    const listings = (await chainState()).applied.length;
+    expect((await chainState()).properties[parcelA.prop_id]).toMatchObject({ status: 'For sale', token: 12000 });
+    // One transaction reached the chain: a second listing would have been refused as already for sale.
+    expect(listings).toBe(1);
+    expect(a.pageErrors).toEqual([]);
+    await a.close();
+  }, 150_000);
 
   it('bad prices are refused at the field and nothing is sent', async () => {
     const a = await openSignedInPage(browser(), FIXTURE_PLAYER);

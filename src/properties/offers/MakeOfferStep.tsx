@@ -13,6 +13,7 @@ import { NumberInput } from '../../ui/inputs/NumberInput';
 import { LabeledSelect, type SelectOption } from '../../ui/selection/LabeledSelect';
 import { Modal, ModalBody, ModalFooter, ModalMessage, ModalType } from '../../ui/modals';
 import { CommissionModal } from '../modals/CommissionModal';
+import { ItemListFilter, type FilterEntry, type FilterSectionConfig } from '../../ui/filters';
 import type { Property } from '../propertyTypes';
 import type { OfferType, ProposalPrice } from '../card/marketplaceState';
 import { PriceFieldError } from '../sale/SaleBodies';
@@ -235,7 +236,7 @@ export const offeredPropertyState = (property: Property, homeId: number | undefi
 };
 
 /** The filter sections of the picker by neighbourhood: one per city, in first-seen order. */
-export const buildNeighbourhoodFilters = (properties: Property[]) => {
+export const buildNeighbourhoodFilters = (properties: readonly Property[]): FilterSectionConfig[] => {
   const cities = new Map<string, string[]>();
   properties.forEach((property) => {
     const city = String((property.city as { name?: string } | undefined)?.name ?? '');
@@ -247,17 +248,38 @@ export const buildNeighbourhoodFilters = (properties: Property[]) => {
   });
   return [...cities.entries()].map(([city, names]) => ({
     title: { key: city, skipTranslation: true },
-    filters: names.map((name) => ({
-      key: name,
-      field: 'neighborhood_name',
-      label: { key: name, skipTranslation: true },
-      value: name,
-    })),
+    filters: Object.fromEntries(
+      names.map((name) => [
+        name,
+        { field: 'neighborhood_name', label: { key: name, skipTranslation: true }, match: name } satisfies FilterEntry,
+      ]),
+    ),
     withGenericFilter: true,
     listView: true,
     foldable: true,
   }));
 };
+
+const CONFIG_KEY = 'scenes.profile.home-address.config';
+
+/** The picker's fixed sections: by building type, and by address. */
+export const OFFER_PROPERTY_FILTERS: readonly FilterSectionConfig[] = [
+  {
+    title: `${CONFIG_KEY}.filterByType`,
+    withGenericFilter: true,
+    filters: {
+      factory: { field: 'building_type', label: `${CONFIG_KEY}.factory`, match: 'factory' },
+      'residential ': { field: 'building_type', label: `${CONFIG_KEY}.residential`, match: 'residential' },
+    },
+  },
+  {
+    title: `${CONFIG_KEY}.sortBy`,
+    sorting: {
+      addressAscending: { field: 'full_address', label: `${CONFIG_KEY}.ascending` },
+      addressDescending: { field: 'full_address', label: `${CONFIG_KEY}.descending`, descending: true },
+    },
+  },
+];
 
 export interface SelectOfferPropertyModalProps {
   properties: Property[];
@@ -273,17 +295,16 @@ export const SelectOfferPropertyModal = ({
   const { t } = useTranslation();
   const home = useAppSelector(homeAddress) as { property_id?: number | string } | null | undefined;
   const homeId = home?.property_id !== undefined ? Number(home.property_id) : undefined;
-  const [search, setSearch] = useState('');
-  const items = useMemo(() => {
-    const text = search.trim().toLowerCase();
-    return [...properties]
-      .filter((property) =>
-        `${property.full_address} ${(property.city as { name?: string } | undefined)?.name ?? ''}`
-          .toLowerCase()
-          .includes(text),
-      )
-      .sort((a, b) => a.full_address.localeCompare(b.full_address));
-  }, [properties, search]);
+  const searchable = useMemo(
+    () =>
+      properties.map((property) => ({
+        ...property,
+        searchText: `${property.full_address} ${(property.city as { name?: string } | undefined)?.name ?? ''}`,
+      })),
+    [properties],
+  );
+  const configs = useMemo(() => [...OFFER_PROPERTY_FILTERS, ...buildNeighbourhoodFilters(properties)], [properties]);
+  const [items, setItems] = useState<typeof searchable>(searchable);
   return (
     <Modal
       modalType={ModalType.LARGE_MODAL}
@@ -291,11 +312,13 @@ export const SelectOfferPropertyModal = ({
       titleProps={{ title: t('scenes.marketplace.makeOfferProperty.modalTitle') }}
     >
       <ModalBody>
-        <input
-          className={styles.pick}
-          placeholder={t('global.searchPropertyPlaceholder')}
-          value={search}
-          onChange={(event) => setSearch(event.target.value)}
+        <ItemListFilter
+          allItems={searchable}
+          setFilteredItems={setItems}
+          configsList={configs}
+          searchField="searchText"
+          defaultSortingField="full_address"
+          placeholder="global.searchPropertyPlaceholder"
         />
         {items.length === 0 && <p>{t('scenes.marketplace.makeOfferProperty.noPropertiesFound')}</p>}
         {items.map((property) => {
