@@ -12,6 +12,7 @@ import { runRender3dBench } from './render3d.bench';
 import { runGridBench } from './grid.bench';
 import { runStoreOptionsBench } from './storeOptions.bench';
 import { runBonusCoinsBench } from './bonusCoins.bench';
+import { runWalletBench } from './wallet.bench';
 
 runStoreBench();
 await runStartupBench();
@@ -26,3 +27,4 @@ await runEarningsBench();
 await runRender3dBench();
 await runStoreOptionsBench();
 await runBonusCoinsBench();
+await runWalletBench();

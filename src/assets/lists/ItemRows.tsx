@@ -52,26 +52,3 @@ export interface SelectedItem {
 }
 
 export type SelectItem = (item: SelectedItem) => void;
-
-/** Groups by category, groups in the order each category first occurs, `first` (when given) first. */
-export const groupByCategory = <T extends { category?: string | null }>(
-  items: readonly T[],
-  order: readonly (readonly string[])[] = [],
-): T[] => {
-  const groups = new Map<string, T[]>();
-  const groupOf = (category: string) => {
-    const index = order.findIndex((categories) => categories.includes(category));
-    return index >= 0 ? `#${index}` : `=${category}`;
-  };
-  order.forEach((_, index) => groups.set(`#${index}`, []));
-  for (const item of items) {
-    const key = groupOf(String(item.category ?? ''));
-    let group = groups.get(key);
-    if (!group) {
-      group = [];
-      groups.set(key, group);
-    }
-    group.push(item);
-  }
-  return [...groups.values()].flat();
-};

@@ -4,7 +4,7 @@ import clsx from 'clsx';
 import { useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router-dom';
-import { ExchangeType, isBurnExchange, NftCategory, NftCategorySlug } from '../../collectibles/nftCategory';
+import { ExchangeType, isBurnExchange, NftCategorySlug } from '../../collectibles/nftCategory';
 import { CURIO_PREVIEW_ROUTE } from '../../collectibles/nftPaths';
 import { useNftCategoryNames, type CurioItem } from '../../collectibles/nftRecords';
 import { generateNftPath } from '../../collectibles/nftRoutes';
@@ -19,7 +19,8 @@ import { useKeyboard } from '../../ui/windowSize/useKeyboard';
 import { createAssetListLoader } from './AssetListLoader';
 import { FOOTBALL_CURIOS_FILTER_CONFIG, GRIDLEY_CURIOS_FILTER_CONFIG } from './curioFilterConfig';
 import { getCategoryHeader } from './getCategoryHeader';
-import { groupByCategory, itemImageSrc, ItemRows, type SelectItem } from './ItemRows';
+import { itemImageSrc, ItemRows, type SelectItem } from './ItemRows';
+import { CURIO_GROUP_ORDERS, orderCurioRows, type CurioLine } from './itemGrouping';
 import { ListColumn } from './listBoxes';
 import styles from './curioLists.module.css';
 
@@ -31,7 +32,8 @@ export interface CurioListProps {
   isIconGroupingEnabled?: boolean;
 }
 
-type Line = 'gridley' | 'football' | 'racing';
+type Line = CurioLine;
+export { orderCurioRows };
 
 interface LineSettings {
   config: readonly FilterSectionConfig[];
@@ -43,13 +45,11 @@ interface LineSettings {
   testId: string;
 }
 
-const ESSENTIALS = [NftCategory.ESSENTIAL, NftCategory.ESSENTIAL_VARIANT];
-
 const LINES: Record<Line, LineSettings> = {
   gridley: {
     config: GRIDLEY_CURIOS_FILTER_CONFIG,
     fallbackSort: 'playerFullName',
-    groups: [[NftCategory.MEMENTO], [NftCategory.MEMENTO_REPLICA], [NftCategory.PASS], ESSENTIALS],
+    groups: CURIO_GROUP_ORDERS.gridley,
     slug: NftCategorySlug.GRIDLEY_CURIOS,
     withAcronym: true,
     withTypeInSelection: false,
@@ -58,7 +58,7 @@ const LINES: Record<Line, LineSettings> = {
   football: {
     config: FOOTBALL_CURIOS_FILTER_CONFIG,
     fallbackSort: 'playerFullName',
-    groups: [[NftCategory.SPOTLIGHT_MEM], [NftCategory.MEMENTO], [NftCategory.PASS], ESSENTIALS],
+    groups: CURIO_GROUP_ORDERS.football,
     slug: NftCategorySlug.FOOTBALL_CURIOS,
     withAcronym: true,
     withTypeInSelection: true,
@@ -67,7 +67,7 @@ const LINES: Record<Line, LineSettings> = {
   racing: {
     config: FOOTBALL_CURIOS_FILTER_CONFIG,
     fallbackSort: 'displayName',
-    groups: [[NftCategory.SPOTLIGHT_MEM], [NftCategory.MEMENTO], [NftCategory.PASS], ESSENTIALS],
+    groups: CURIO_GROUP_ORDERS.racing,
     slug: NftCategorySlug.RACING_CURIOS,
     withAcronym: false,
     withTypeInSelection: true,
@@ -88,10 +88,6 @@ export const curioSubtitle = (item: CurioItem, line: Line, mintLabel: string): s
   if (line === 'gridley') return `${item.teamName ?? ''} - ${mint}`;
   return item.teamName ? `${item.teamName} - ${mint}` : mint;
 };
-
-/** The filtered items in their group order: the sorting orders items within each group only. */
-export const orderCurioRows = (items: readonly CurioItem[], line: Line): CurioItem[] =>
-  groupByCategory(items, LINES[line].groups);
 
 const KeyboardWithAccessoryBar = () => {
   useKeyboard(true);
