@@ -45,6 +45,8 @@ import { liveEventsControlRoute, liveEventsService } from './services/liveEvents
 import { staticFilesService } from './services/staticFiles';
 import { storePackagesControlRoute, storePackagesService } from './services/storePackages';
 import { paymentVendorsService } from './services/paymentVendors';
+import { nftSwapService } from './services/nft';
+import { outsidePagesService } from './services/outsidePages';
 import { fiatService, tiliaControlRoute, tiliaProviderService } from './services/tilia';
 import { marketControlRoute, marketService } from './services/market';
 import { tutorialsService, walletApiService, walletControlRoute, walletNftService } from './services/wallet';
@@ -132,7 +134,14 @@ const servicesByPrefix = (): Record<string, RequestHandler[]> => ({
   '/explorers': [explorersService()],
   '/travels': [travelsService(), terminalsService()],
   '/map-provider': [mapProviderService()],
-  '/nft': [nftCategoriesService(), nftItemsService(), walletNftService(), tokenExchangeService(), nftNoticesService()],
+  '/nft': [
+    nftCategoriesService(),
+    nftItemsService(),
+    walletNftService(),
+    nftSwapService(),
+    tokenExchangeService(),
+    nftNoticesService(),
+  ],
   '/nft-gateway': [nftGatewayService()],
   '/outdoor-decor': [outdoorDecorService()],
   '/tessaly': [tessalyService()],
@@ -146,6 +155,8 @@ const servicesByPrefix = (): Record<string, RequestHandler[]> => ({
   '/treasures': [sendsService()],
   '/static': [staticFilesService()],
   '/vendors': [paymentVendorsService()],
+  '/chain-explorer': [outsidePagesService()],
+  '/wax': [outsidePagesService()],
   '/tilia': [tiliaProviderService()],
 });
 

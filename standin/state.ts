@@ -289,6 +289,23 @@ export interface FixtureItem {
   rarityLevel?: string;
   /** Stands on the owner's parcel of this position (in id order). */
   onParcel?: number;
+  /** Block explorers: what their page shows. */
+  description?: string;
+  totalCount?: number;
+  mintDate?: string;
+  transactionID?: string;
+  isExchangeable?: boolean;
+  exchangeType?: string;
+}
+
+/** A swap offer: the offered items sit in the game contract's escrow until it ends. */
+export interface StandinSwapOffer {
+  id: number;
+  offererEosId: string;
+  offererUsername: string;
+  offereeUsername: string;
+  offeredIds: number[];
+  wantedIds: number[];
 }
 
 /** A building a player has put up; it stands on the owner's parcel of that position. */
@@ -341,6 +358,8 @@ export interface ItemsFixture {
   spirits: FixtureItem[];
   krvaTokens: FixtureToken[];
   structures: FixtureStructure[];
+  /** Block explorer series names by series id. */
+  seriesNames: Record<string, string>;
 }
 
 export interface FixtureIntegration {
@@ -702,6 +721,12 @@ const makeState = () => {
     burn: { lists: new Map(), withModel: new Set(), homes: new Map() } as BurnWorld,
     /** Community pool contributions as reported. */
     communityPool: [] as Contribution[],
+    swaps: {
+      offers: new Map<number, StandinSwapOffer>(),
+      /** Items whose owners refuse swap offers. */
+      restricted: new Set<number>(),
+      nextOfferId: 700,
+    },
     standing: makeStanding(),
     storePackages: makeStoreWorld(),
     /** What stands on the players' properties, by property id, as the development editor reads it. */

@@ -1,10 +1,115 @@
-// Request functions of the curio boxes endpoints of the NFT service.
-import { nftFetch } from '../net/requests';
-import type { UnseenBoxesAnswer } from './curiosServiceTypes';
-import type { NftServerItem } from './nftRecords';
+// The nft service's curio endpoints: unseen boxes, a player's Curios, and swap offers (create with
+// the captcha step, retract, close an item to offers and open it again).
+import { appStore } from '../core/store/appStore';
+import { ApiError, FrontendError, FrontendErrorCode } from '../core/errors';
+import { logError } from '../core/utils/errorHelpers';
+import { logger } from '../core/logger';
+import { nftCaptchaFetch, nftFetch } from '../net/requests';
+import { EosService } from '../chain/EosService';
+import { toCurioItem, type CurioItem } from './nftRecords';
+import type {
+  SwapOfferCreateAnswer,
+  SwapOfferCreateBody,
+  SwapOfferDestroyResult,
+  SwapOfferRequest,
+  SwapOfferResult,
+  UnseenBoxesAnswer,
+  UserCuriosAnswer,
+} from './curiosServiceTypes';
+
+const segment = (value: string | number) => encodeURIComponent(String(value));
 
 export const fetchUnseenBoxes = () => nftFetch<UnseenBoxesAnswer | null>('GET', '/boxes/unseen');
 
-/** GET "/assets/curios/<username>": a player's Gridley Curios. */
+/** GET "/assets/curios/<username>": a player's Gridley Curios as the server sends them. */
 export const fetchGridleyCuriosOf = (username: string) =>
-  nftFetch<NftServerItem[] | null>('GET', `/assets/curios/${encodeURIComponent(username)}`);
+  nftFetch<UserCuriosAnswer | null>('GET', `/assets/curios/${segment(username)}`);
+
+/** A player's Curios; the signed-in player's own show their boosted fan points. Empty on failure. */
+export const fetchUserCurios = async (username: string): Promise<CurioItem[]> => {
+  try {
+    const items = await fetchGridleyCuriosOf(username);
+    const own = username === appStore.getState().user.username;
+    return (items ?? []).map((item) => {
+      const boosted = item.metadata?.boostedFanPoints;
+      return toCurioItem(own && boosted ? { ...item, metadata: { ...item.metadata, fanPoints: boosted } } : item);
+    });
+  } catch (error) {
+    logError(error);
+    return [];
+  }
+};
+
+/** Moves the offered items into the game contract's escrow and registers the offer. */
+export const createSwapOffer = async (request: SwapOfferRequest): Promise<SwapOfferCreateAnswer> => {
+  const signed = await EosService.prepareTransactionForSwap(request.eosId, request.dgoodIds);
+  if (!signed) throw new FrontendError('Signing transaction error.', FrontendErrorCode.EOS_TRANSACTION_BUILD);
+  const body: SwapOfferCreateBody = {
+    offeree: request.offeree,
+    offerer: request.offerer,
+    ...(request.positioning !== undefined ? { positions: request.positioning } : {}),
+    signature: signed.signature,
+    transaction: signed.transaction,
+  };
+  return nftCaptchaFetch<SwapOfferCreateAnswer>('POST', '/swap-offer/create', body);
+};
+
+const errorBody = (error: ApiError): Record<string, unknown> => {
+  const json = error.json;
+  return json && typeof json === 'object' ? (json as Record<string, unknown>) : {};
+};
+
+/** `createSwapOffer` that never throws: a refusal's message, code and details come back as data. */
+export const submitSwapOffer = async (request: SwapOfferRequest): Promise<SwapOfferResult> => {
+  try {
+    return { data: await createSwapOffer(request) };
+  } catch (error) {
+    if (error instanceof ApiError) {
+      const body = errorBody(error);
+      return {
+        data: null,
+        code: (body.code as number | string | undefined) ?? null,
+        details: body.details ?? null,
+        message: typeof body.message === 'string' ? body.message : undefined,
+      };
+    }
+    return { data: null, code: null, details: null, message: 'defaultError' };
+  }
+};
+
+/** Retracts an offer; a failure comes back as {message, code}. */
+export const destroySwapOffer = async (offerId: number): Promise<SwapOfferDestroyResult> => {
+  try {
+    return (await nftFetch<SwapOfferDestroyResult>('POST', '/swap-offer/destroy', { offer_id: offerId })) ?? {};
+  } catch (error) {
+    if (error instanceof ApiError) {
+      const body = errorBody(error);
+      return { message: typeof body.message === 'string' ? body.message : 'defaultError', code: body.code as number };
+    }
+    return { message: 'defaultError' };
+  }
+};
+
+const restrictionPath = (dgoodId: number) => `/assets/curios/nft-id/${segment(dgoodId)}/restriction-for-swap-offers`;
+
+/** Closes an item to swap offers; false on failure. */
+export const restrictSwapOffers = async (dgoodId: number): Promise<boolean> => {
+  try {
+    await nftFetch('POST', restrictionPath(dgoodId));
+    return true;
+  } catch (error) {
+    logger.warn('restrictSwapOffers', error);
+    return false;
+  }
+};
+
+/** Opens an item to swap offers again; false on failure. */
+export const allowSwapOffers = async (dgoodId: number): Promise<boolean> => {
+  try {
+    await nftFetch('DELETE', restrictionPath(dgoodId));
+    return true;
+  } catch (error) {
+    logger.warn('allowSwapOffers', error);
+    return false;
+  }
+};

@@ -1,5 +1,49 @@
-// Answers of the curio boxes endpoints of the NFT service.
+// Answers and bodies of the nft service's curio endpoints: boxes, a player's Curios, swap offers.
 import type { IncomingBox } from '../core/store/slices/curios';
+import type { NftServerItem } from './nftRecords';
 
 /** GET "/boxes/unseen": the boxes the player received and has not opened yet. */
 export type UnseenBoxesAnswer = IncomingBox[];
+
+/** GET "/assets/curios/<username>". */
+export type UserCuriosAnswer = NftServerItem[];
+
+/** What the client asks for when it offers items for another player's item. */
+export interface SwapOfferRequest {
+  /** The offering player's chain account. */
+  eosId: string;
+  offeree: { username: string; items: number[] };
+  offerer: { items: number[] };
+  /** The offered token ids, which the escrow transaction moves. */
+  dgoodIds: number[];
+  /** Where each received item is to stand. */
+  positioning?: unknown;
+}
+
+/** POST "/swap-offer/create". */
+export interface SwapOfferCreateBody {
+  offeree: SwapOfferRequest['offeree'];
+  offerer: SwapOfferRequest['offerer'];
+  positions?: unknown;
+  signature: string[] | string;
+  transaction: unknown;
+}
+
+export interface SwapOfferCreateAnswer {
+  id: number;
+  [field: string]: unknown;
+}
+
+export interface SwapOfferResult {
+  data: SwapOfferCreateAnswer | null;
+  code?: number | string | null;
+  details?: unknown;
+  message?: string;
+}
+
+/** POST "/swap-offer/destroy": the server's answer, or what failed. */
+export interface SwapOfferDestroyResult {
+  message?: string;
+  code?: number | string;
+  [field: string]: unknown;
+}

@@ -31,7 +31,7 @@ export enum FetchStrategy {
   RACING_NFT = 'racing-nft',
 }
 
-export const BACK_BTN_KEY = 'backBtn';
+export { BACK_BTN_KEY } from '../core/keys';
 export { MENU_QUERY_KEY } from '../ui/hooks/itemNavigation';
 export const COLLECTION_LIST_QUERY_KEY = 'collection-list';
 export const EXCHANGE_QUERY_KEY = 'exchange';

@@ -67,7 +67,7 @@ describe('item routes', () => {
   it('routes by category, then by line, then by the server categories', () => {
     const memento = getNftTypeRoute('ann', NftCategory.MEMENTO, 12, 'tessaly');
     expect(memento.route).toBe('/nft/football-curios/12');
-    expect(memento.type).toBe('modals.nft_types.memento');
+    expect(memento.type).toBe('memento');
     expect(memento.generatePath?.(12, null, 'tessaly')).toBe('/nft/football-curios/12');
     expect(getNftTypeRoute('ann', NftCategory.ORNAMENT, 4).route).toBe('/preview/4/structure-ornaments/4');
     expect(getNftTypeRoute('a b', NftCategory.BLOCK_EXPLORER, 5).route).toBe('/nft/block_explorer/a%20b/5');
@@ -97,7 +97,7 @@ describe('item routes', () => {
         rarityLevel: 'Rare',
         lowerCase: false,
       }),
-    ).toBe('Rare Ax modals.nft_types.block_explorer');
+    ).toBe('Rare Ax block explorer');
     expect(nftPageDescription('Ax', 'block-explorers')).toBe(
       'Buy and Sell valuable NFTs like this Ax block explorer inside of the Korvale Metaverse marketplace.',
     );

@@ -3,13 +3,13 @@
 // exchange, the outdoor-decor service's decoration scenes, the tessaly service's tokens and the
 // football service's scenes and mint information. Pictures are drawn by the stand-in itself.
 import { Router, type Request } from 'express';
-import { state, type FixtureItem, type FixtureToken, type ItemsFixture } from '../state';
+import { chainWorld, state, type FixtureItem, type FixtureToken, type ItemsFixture } from '../state';
 import { armedGuards, countryBlockGuard, requireSession } from './guards';
 import { ownedParcelsOf } from './parcels';
 
 export type { FixtureItem, FixtureToken, ItemsFixture };
 
-export type ItemKind = Exclude<keyof ItemsFixture, 'krvaTokens' | 'structures'>;
+export type ItemKind = Exclude<keyof ItemsFixture, 'krvaTokens' | 'structures' | 'seriesNames'>;
 
 /** The items of the current world: a reset starts them afresh. */
 export const itemState = (): ItemsFixture => state.items;
@@ -41,23 +41,78 @@ const standingOn = (item: FixtureItem) => {
     : undefined;
 };
 
+/** The swap offer an item is offered in, if any. */
+export const offerOfItem = (dgoodId: number) =>
+  [...state.swaps.offers.values()].find((offer) => offer.offeredIds.includes(dgoodId));
+
+/**
+ * The item's owner as the chain says it: the player whose account holds it, the offerer while it
+ * sits in a swap offer's escrow, nobody once it was burned or exchanged. Items the stand-in chain
+ * does not carry keep their fixture owner.
+ */
+export const currentOwner = (item: FixtureItem): string | null => {
+  const world = chainWorld();
+  const holder = world.ledger.items[String(item.dgoodId)];
+  if (holder === undefined) return item.owner;
+  const player = world.players.find((entry) => entry.eos_id === holder);
+  if (player) return player.username;
+  return offerOfItem(item.dgoodId)?.offererUsername ?? null;
+};
+
+const blockExplorerFields = (item: FixtureItem, owner: string | null) => {
+  const series = item.series ?? 1;
+  const ofSeries = itemState().blockExplorers.filter((entry) => (entry.series ?? 1) === series);
+  return {
+    serialNumber: item.serialNumber ?? (item.dgoodId % 10) + 1,
+    totalCount: item.totalCount ?? 10,
+    description: item.description ?? '',
+    series: { id: series, name: itemState().seriesNames[String(series)] ?? '' },
+    isSeriesCompleted: !!owner && ofSeries.every((entry) => currentOwner(entry) === owner),
+    mintDate: item.mintDate,
+    transactionID: item.transactionID,
+  };
+};
+
 /** The record of an item as the nft service answers it. */
 export const itemRecord = (req: Request, kind: ItemKind, item: FixtureItem) => {
   const image = itemImageUrl(req, item.image);
+  const owner = currentOwner(item);
+  const swap = offerOfItem(item.dgoodId);
+  const offer = swap
+    ? {
+        id: swap.id,
+        offereeUsername: swap.offereeUsername,
+        offereeItems: swap.wantedIds.map((id) => {
+          const wanted = findAnyItem(id);
+          return {
+            id,
+            category: wanted?.category,
+            displayName: wanted?.item.name,
+            rarityLevel: wanted?.item.rarityLevel,
+          };
+        }),
+      }
+    : item.lock === 'nft_swap'
+      ? { id: item.dgoodId }
+      : null;
+  const lock = swap ? 'nft_swap' : item.lock;
   return {
     dgoodId: item.dgoodId,
     category: item.category ?? CATEGORY[kind],
     name: item.name,
     image,
-    ownerUsername: item.lock === 'nft_shop' ? undefined : item.owner,
-    tokenLocked: item.lock === 'nft_shop' ? { ownerUsername: item.owner } : null,
-    activeNftLock: item.lock ? { reason: item.lock } : null,
+    ownerUsername: lock === 'nft_shop' ? undefined : (owner ?? undefined),
+    tokenLocked: lock === 'nft_shop' ? { ownerUsername: owner } : null,
+    activeNftLock: lock ? { reason: lock } : null,
     series: { id: item.series ?? 1 },
     mint: item.dgoodId % 100,
     serialNumber: item.serialNumber ?? item.dgoodId % 100,
     stat: { maxSupply: item.maxSupply ?? 1000 },
-    offer: item.lock === 'nft_swap' ? { id: item.dgoodId } : null,
-    isRestrictedForSwapOffers: false,
+    offer,
+    // An item in its own swap offer is not locked: the offerer can still retract the offer.
+    isLocked: false,
+    isRestrictedForSwapOffers: state.swaps.restricted.has(item.dgoodId),
+    ...(kind === 'blockExplorers' ? blockExplorerFields(item, owner) : {}),
     metadata: {
       displayName: item.name,
       image,
@@ -66,7 +121,8 @@ export const itemRecord = (req: Request, kind: ItemKind, item: FixtureItem) => {
       boostedFanPoints: item.boostedFanPoints ?? null,
       curioId: item.curioId,
       modelType: item.modelType ?? kind,
-      isExchangeable: false,
+      isExchangeable: item.isExchangeable ?? false,
+      exchangeType: item.exchangeType,
       rarityLevel: item.rarityLevel,
       season: item.season,
       teamName: item.teamName,
@@ -103,8 +159,24 @@ const itemPicture = (name: string) => {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128" viewBox="0 0 128 128"><rect width="128" height="128" rx="24" fill="${colour}"/><text x="64" y="84" font-family="sans-serif" font-size="64" text-anchor="middle" fill="#fff">${letter}</text></svg>`;
 };
 
-const ofOwner = (kind: ItemKind, username: string) => itemState()[kind].filter((item) => item.owner === username);
-const byId = (kind: ItemKind, dgoodId: unknown) => itemState()[kind].find((item) => item.dgoodId === Number(dgoodId));
+const ofOwner = (kind: ItemKind, username: string) =>
+  itemState()[kind].filter((item) => currentOwner(item) === username);
+/** An item that still exists (not burned or exchanged away). */
+const byId = (kind: ItemKind, dgoodId: unknown) => {
+  const item = itemState()[kind].find((entry) => entry.dgoodId === Number(dgoodId));
+  return item && currentOwner(item) !== null ? item : undefined;
+};
+
+const KINDS = Object.keys(CATEGORY) as ItemKind[];
+
+/** Any item by id, with its category. */
+export const findAnyItem = (dgoodId: number): { kind: ItemKind; item: FixtureItem; category: string } | undefined => {
+  for (const kind of KINDS) {
+    const item = itemState()[kind].find((entry) => entry.dgoodId === dgoodId);
+    if (item) return { kind, item, category: item.category ?? CATEGORY[kind] };
+  }
+  return undefined;
+};
 
 /** The "nft" service's item routes. */
 export const nftItemsService = () => {
@@ -140,11 +212,19 @@ export const nftItemsService = () => {
   oneRoute('curios', 'curios');
   oneRoute('spirits', 'spirits');
 
-  router.get('/assets/block-explorers/series-id/:seriesId/:username', requireSession, (req, res) => {
+  // The items of a series, marked as the player's own or not; anyone may read it.
+  router.get('/assets/block-explorers/series-id/:seriesId/:username', (req, res) => {
+    const username = String(req.params.username);
     res.json(
-      ofOwner('blockExplorers', String(req.params.username))
-        .filter((item) => String(item.series ?? 1) === String(req.params.seriesId))
-        .map((item) => itemRecord(req, 'blockExplorers', item)),
+      itemState()
+        .blockExplorers.filter((item) => String(item.series ?? 1) === String(req.params.seriesId))
+        .filter((item) => currentOwner(item) !== null)
+        .map((item) => ({
+          id: item.dgoodId,
+          image: itemImageUrl(req, item.image),
+          isOwned: currentOwner(item) === username,
+          name: item.name,
+        })),
     );
   });
 
@@ -155,13 +235,23 @@ export const nftItemsService = () => {
         .map((token) => krvaTokenRecord(req, token)),
     );
   });
-  router.get('/assets/krva-tokens/token-details/:id', requireSession, (req, res) => {
+  // A token's page is public: anyone may open a shared link.
+  router.get('/assets/krva-tokens/token-details/:id', (req, res) => {
     const token = itemState().krvaTokens.find((entry) => entry.id === Number(req.params.id));
     if (!token) {
       res.status(404).json({ code: 404, message: 'token_not_found' });
       return;
     }
-    res.json({ ...token, image: itemImageUrl(req, token.image) });
+    const image = itemImageUrl(req, token.image);
+    res.json({
+      ...token,
+      image,
+      assetUrl: image,
+      ownerUsername: token.owner,
+      serialNumber: (token.id % 10) + 1,
+      totalCount: 25,
+      url: `${origin(req)}/wax/token/${token.id}`,
+    });
   });
 
   listRoute('block-explorers', 'blockExplorers');

@@ -22,6 +22,11 @@ export const API_DOMAIN: string = readText(env.REACT_APP_DOMAIN);
 /** Host of the web front; share links point there. */
 export const FRONT_DOMAIN: string = readText(env.REACT_APP_FRONT_DOMAIN);
 
+/** The public chain explorer; a transaction's page is this address + "/transaction/<id>". */
+export const CHAIN_EXPLORER_URL: string = readText(env.REACT_APP_CHAIN_EXPLORER_URL);
+/** The WAX chain's token pages, the only ones the token viewer frames. */
+export const WAX_HOST: string = readText(env.REACT_APP_WAX_HOST);
+
 /** Browser key of the Google Maps script (Street View and place search). */
 export const REACT_APP_STREET_VIEW_KEY: string = readText(env.REACT_APP_STREET_VIEW_KEY);
 /** Site key of the Turnstile captcha widget. */

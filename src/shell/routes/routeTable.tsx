@@ -25,7 +25,7 @@ export const INTERACTIVE_RACING = 'INTERACTIVE_RACING';
 
 // Screens shared by several entries are made once, so their code loads once.
 const LoginScene = onDemand(() => import('../../accounts/screens/LoginScene'), 'LoginScene');
-const NftPageRoute = onDemand(() => import('../placeholders/NftPageRoute'), 'NftPageRoute');
+const NftPageRoute = onDemand(() => import('../../collectibles/nftPage/NftPage'), 'NftPageRoute');
 const GridleyRouteContainer = onDemand(() => import('../placeholders/GridleyRouteContainer'), 'GridleyRouteContainer');
 const SportCollectionsScreen = onDemand(
   () => import('../placeholders/SportCollectionsScreen'),

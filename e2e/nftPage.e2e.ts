@@ -1,0 +1,150 @@
+// Item pages of block explorers in a real browser against the stand-in: a guest opens one with
+// its series and comes back, a player offers their own block explorer for another's past the
+// captcha and retracts it, the owner burns an exchangeable one from the item menu, and a jailed
+// player's offer is refused before anything is sent.
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import {
+  CLIENT_URL,
+  STANDIN_URL,
+  control,
+  newContext,
+  receivedRequests,
+  screenshot,
+  signIn,
+  useBrowser,
+} from './harness';
+
+/** Moves within the page, as the router does, so the session stays in memory. */
+const navigateInPage = (page: Page, path: string) =>
+  page.evaluate((to) => {
+    window.history.pushState({}, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+
+const details = (page: Page) => page.getByTestId('block-explorer-details');
+const overlay = (page: Page, text: string) =>
+  page.locator('[data-testid="modal-overlay"]').filter({ hasText: text }).last();
+const footerButton = (page: Page, text: string, type: 'default' | 'success') =>
+  overlay(page, text).locator(`[data-testid="modal-footer"] [data-button-type="${type}"] button`);
+
+describe('block explorer page', () => {
+  const browser = useBrowser();
+
+  it('shows a guest the item, its series page, and comes back to the item', async () => {
+    const context = await newContext(browser());
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    await page.goto(`${CLIENT_URL}/nft/block_explorer/someone/5001`);
+    await details(page).waitFor({ timeout: 30_000 });
+    expect(await details(page).innerText()).toMatch(/fixtureplayer/);
+    // Mint 2 of 10 earns no badge.
+    expect(await page.getByTestId('mint-badge').count()).toBe(0);
+    expect(await page.title()).toBe('Aurora Explorer');
+    await screenshot(page, 'nft-page-desktop');
+    // A guest sees no trade row.
+    expect(await page.getByTestId('trade-panel').count()).toBe(0);
+
+    await page.getByRole('button', { name: 'Northern Lights' }).click();
+    await page.getByTestId('series-grid').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/nft/block_explorer/someone/5001/series/1');
+    expect(await page.getByTestId('series-grid').locator('img[alt="5001"]').count()).toBe(1);
+    await screenshot(page, 'nft-page-series');
+    await page.locator('.backButton').click();
+    await details(page).waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('sends an unknown or malformed item id back home', async () => {
+    const context = await newContext(browser());
+    const page = await context.newPage();
+    await page.goto(`${CLIENT_URL}/nft/block_explorer/abc`);
+    await overlay(page, 'Oops').or(page.getByTestId('modal-overlay')).first().waitFor({ timeout: 30_000 });
+    await page.locator('[data-testid="modal-footer"] button').first().click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+    await context.close();
+  });
+
+  it('lets a player offer their block explorer for another one past the captcha, then retract it', async () => {
+    const config = { actions_to_show_captcha: { buyFromKorvale: false, nftSwapOffer: true } };
+    await control('settings', { config });
+    const context = await newContext(browser());
+    const page = await context.newPage();
+    await page.goto(`${CLIENT_URL}/login`);
+    await signIn(page);
+    await navigateInPage(page, '/nft/block_explorer/otherplayer/5003');
+    await page.getByTestId('trade-offer').click();
+    await page.getByTestId('offer-pick-5001').click();
+    await page.getByTestId('offer-confirm').waitFor();
+    await screenshot(page, 'nft-page-offer-confirm');
+    // Confirm waits for the captcha.
+    const confirm = footerButton(page, 'Make an offer', 'success');
+    expect(await confirm.isDisabled()).toBe(true);
+    // The local captcha stand-in draws its challenge in the page.
+    await page.getByTestId('standin-captcha-solve').click();
+    await expect.poll(() => confirm.isDisabled()).toBe(false);
+    await confirm.click();
+    await page.locator('[data-testid="offer-confirm"][data-state="success"]').waitFor({ timeout: 30_000 });
+    expect(new URL(page.url()).searchParams.get('success')).toBe('1');
+    const create = (await receivedRequests()).find((request) => request.path === '/nft/swap-offer/create');
+    expect(create?.headers['captcha-token']).toBe('XXXX.DUMMY.TOKEN.XXXX');
+    // The offered item sits in the game contract's escrow.
+    const offered = (await (await fetch(`${STANDIN_URL}/nft/assets/block-explorers/nft-id/5001`)).json()) as {
+      activeNftLock: { reason: string } | null;
+      offer: { id: number; offereeUsername: string } | null;
+    };
+    expect(offered).toMatchObject({ activeNftLock: { reason: 'nft_swap' }, offer: { offereeUsername: 'otherplayer' } });
+
+    await footerButton(page, 'Offer sent', 'default').click();
+    await navigateInPage(page, '/nft/block_explorer/fixtureplayer/5001');
+    await page.getByTestId('trade-retract').click();
+    await page.getByTestId('retract-message').waitFor();
+    await screenshot(page, 'nft-page-retract');
+    await footerButton(page, 'Retract offer', 'success').click();
+    await page.getByTestId('trade-status').waitFor({ timeout: 30_000 });
+    const back = (await (await fetch(`${STANDIN_URL}/nft/assets/block-explorers/nft-id/5001`)).json()) as {
+      offer: unknown;
+      ownerUsername: string;
+    };
+    expect(back).toMatchObject({ offer: null, ownerUsername: 'fixtureplayer' });
+    await context.close();
+  });
+
+  it('burns an exchangeable item from the menu for its owner', async () => {
+    const context = await newContext(browser());
+    const page = await context.newPage();
+    await page.goto(`${CLIENT_URL}/login`);
+    await signIn(page);
+    await navigateInPage(page, '/nft/block_explorer/fixtureplayer/5001');
+    await details(page).waitFor();
+    await page.locator('.bottom-buttons-container button').last().click();
+    await page.getByTestId('token-menu').waitFor();
+    await screenshot(page, 'nft-page-menu');
+    await page.getByTestId('token-menu').getByText('Burn').click();
+    await footerButton(page, 'Burn this item?', 'success').click();
+    await overlay(page, 'Item burned').waitFor({ timeout: 30_000 });
+    await screenshot(page, 'nft-page-burned');
+    const ledger = await (await fetch(`${STANDIN_URL}/nft/assets/block-explorers/nft-id/5001`)).status;
+    expect(ledger).toBe(404);
+    await overlay(page, 'Item burned').locator('[data-testid="modal-footer"]').last().locator('button').first().click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/profile');
+    await context.close();
+  });
+
+  it("refuses a jailed player's offer before anything is sent", async () => {
+    const context = await newContext(browser());
+    const page = await context.newPage();
+    await page.goto(`${CLIENT_URL}/login`);
+    await control('standing', { email: 'player@korvale.test', profile: { is_in_jail: true } });
+    await signIn(page);
+    await navigateInPage(page, '/nft/block_explorer/otherplayer/5003?list=1');
+    await page.getByTestId('offer-pick-5001').click();
+    await footerButton(page, 'Make an offer', 'success').click();
+    await page.locator('[data-testid="offer-confirm"][data-state="error"]').waitFor();
+    expect(await page.getByTestId('offer-confirm').innerText()).toMatch(/jail/i);
+    expect((await receivedRequests()).some((request) => request.path === '/nft/swap-offer/create')).toBe(false);
+    await context.close();
+  });
+});
