@@ -47,8 +47,8 @@ export const offerOfItem = (dgoodId: number) =>
 
 /**
  * The item's owner as the chain says it: the player whose account holds it, the offerer while it
- * sits in a swap offer's escrow, nobody once it was burned or exchanged. Items the stand-in chain
- * does not carry keep their fixture owner.
+ * sits in a swap offer's escrow, the owner while a lock holds it elsewhere, nobody once it was
+ * burned or exchanged. Items the stand-in chain does not carry keep their fixture owner.
  */
 export const currentOwner = (item: FixtureItem): string | null => {
   const world = chainWorld();
@@ -56,7 +56,8 @@ export const currentOwner = (item: FixtureItem): string | null => {
   if (holder === undefined) return item.owner;
   const player = world.players.find((entry) => entry.eos_id === holder);
   if (player) return player.username;
-  return offerOfItem(item.dgoodId)?.offererUsername ?? null;
+  // Escrowed by a swap offer, or moved out under a lock (a portal download): still the owner's.
+  return offerOfItem(item.dgoodId)?.offererUsername ?? (item.lock ? item.owner : null);
 };
 
 const blockExplorerFields = (item: FixtureItem, owner: string | null) => {
