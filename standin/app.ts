@@ -50,6 +50,9 @@ import { outsidePagesService } from './services/outsidePages';
 import { fiatService, tiliaControlRoute, tiliaProviderService } from './services/tilia';
 import { marketControlRoute, marketService } from './services/market';
 import { tutorialsService, walletApiService, walletControlRoute, walletNftService } from './services/wallet';
+import { accountControlRoute, accountService } from './services/account';
+import { developerAppsControlRoute, developerAppsService } from './services/developerApps';
+import { constructionsService } from './services/constructions';
 import { businessProgressService, nftNoticesService, rewardsService } from './services/rewards';
 import { standingControlRoute, standingService } from './services/standing';
 import { developmentService } from './services/development';
@@ -128,6 +131,7 @@ const servicesByPrefix = (): Record<string, RequestHandler[]> => ({
     fiatService(),
     standingService(),
     walletApiService(),
+    accountService(),
   ],
   '/chain': [chainNode()],
   '/multiindex-api': [multiindexAccountsService(), offersToUserService()],
@@ -149,7 +153,7 @@ const servicesByPrefix = (): Record<string, RequestHandler[]> => ({
   '/ftue': [flowsService()],
   '/yield': [yieldService()],
   '/leaderboards': [leaderboardsService()],
-  '/business': [businessPinsService(), businessProgressService(), developmentService()],
+  '/business': [businessPinsService(), businessProgressService(), developmentService(), constructionsService()],
   '/gridley': [stadiumPinsService('gridley')],
   '/football': [footballItemsService(), stadiumPinsService('football')],
   '/treasures': [sendsService()],
@@ -158,6 +162,7 @@ const servicesByPrefix = (): Record<string, RequestHandler[]> => ({
   '/chain-explorer': [outsidePagesService()],
   '/wax': [outsidePagesService()],
   '/tilia': [tiliaProviderService()],
+  '/developers-api': [developerAppsService()],
 });
 
 /** The test-only control routes of every service, under "/__control". */
@@ -183,6 +188,8 @@ const controlRoutes = (): RequestHandler[] => [
   walletControlRoute(),
   liveEventsControlRoute(),
   explorersControlRoute(),
+  accountControlRoute(),
+  developerAppsControlRoute(),
 ];
 
 export const createStandinApp = ({ testMode }: StandinOptions) => {

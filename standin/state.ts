@@ -648,6 +648,73 @@ const makeDevelopment = (parcels: Parcel[], eosId: string) => {
   return { models };
 };
 
+// ---------------------------------------------------------------------------------------------
+// The payment provider: widget flows, fiat balances, authorised payment methods.
+
+export type WidgetFlowKind = 'kyc' | 'purchase' | 'payout';
+
+export interface StandinWidgetFlow {
+  id: string;
+  userId: string;
+  flow: WidgetFlowKind;
+  /** The page the flow returns to. */
+  url: string;
+  createdAt: number;
+  /** What the widget ended with; a flow ends once. */
+  outcome: { state: string; paymentMethodId?: string } | null;
+}
+
+export interface FiatBalanceRecord {
+  balance: number;
+  max_withdrawal_amount: number;
+  fee: number;
+  status: string;
+}
+
+export interface TiliaWorld {
+  flows: Map<string, StandinWidgetFlow>;
+  /** Fiat balances by user id, in dollars. */
+  balances: Map<string, FiatBalanceRecord>;
+  /** Payment methods authorised in a finished purchase or payout flow, by user id. */
+  authorised: Map<string, Set<string>>;
+  /** How long the reviewer takes to decide a submitted verification. */
+  decisionDelayMs: number;
+}
+
+const DEFAULT_KYC_DECISION_DELAY_MS = 1500;
+
+// ---------------------------------------------------------------------------------------------
+// Outside apps of the developers-api service.
+
+export interface DeveloperApp {
+  id: string;
+  name: string;
+  tokenType: string;
+}
+
+interface DeveloperAppsFixture {
+  apps: DeveloperApp[];
+  connections: Record<string, string[]>;
+  codes: Record<string, string>;
+}
+
+export interface DeveloperAppsWorld {
+  apps: DeveloperApp[];
+  /** Connected app ids by user id. */
+  connections: Map<string, Set<string>>;
+  /** Unused one-time codes: code → app id. */
+  codes: Map<string, string>;
+}
+
+const makeDeveloperApps = (): DeveloperAppsWorld => {
+  const fixture = readFixture<DeveloperAppsFixture>('developerApps');
+  return {
+    apps: fixture.apps.map((app) => ({ ...app })),
+    connections: new Map(Object.entries(fixture.connections).map(([userId, ids]) => [userId, new Set(ids)])),
+    codes: new Map(Object.entries(fixture.codes)),
+  };
+};
+
 const makeState = () => {
   const settings = readFixture<SettingsFixture>('settings');
   const players = FIXTURE_PLAYERS.map(serverRecordOf);
@@ -731,6 +798,17 @@ const makeState = () => {
     storePackages: makeStoreWorld(),
     /** What stands on the players' properties, by property id, as the development editor reads it. */
     development: makeDevelopment(parcels, FIXTURE_PLAYERS[0]?.eos_id ?? ''),
+    tilia: {
+      flows: new Map(),
+      balances: new Map(),
+      authorised: new Map(),
+      decisionDelayMs: DEFAULT_KYC_DECISION_DELAY_MS,
+    } as TiliaWorld,
+    developerApps: makeDeveloperApps(),
+    account: {
+      /** Refusals of an account deletion set by the control route: user id → message. */
+      deletionRefusals: new Map<string, string>(),
+    },
   };
 };
 

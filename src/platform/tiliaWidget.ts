@@ -73,7 +73,8 @@ const runStandinWidget = (root: HTMLElement, options: TiliaExecuteOptions): Tili
   frame.title = 'Tilia';
   frame.src = pageUrl.toString();
   frame.setAttribute('data-testid', 'tilia-frame');
-  frame.style.cssText = 'width:100%;height:100%;border:0;display:block';
+  // Fills the root whatever its own height rule: a frame's default height is 150 px.
+  frame.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;border:0;display:block';
   let done = false;
   // Only the frame this call made, from the stand-in's origin, may end the flow; the result is
   // read as data, never drawn as markup.

@@ -32,7 +32,7 @@ const signIn = async () =>
   (await call('POST', '/__control/session', undefined, { userId: PLAYER, email: 'player@korvale.test' })).body
     .token as string;
 
-const unverified = (decisionDelayMs = 0) =>
+const unverified = (decisionDelayMs = 500) =>
   call('POST', '/__control/kyc', undefined, { userId: PLAYER, status: null, decisionDelayMs });
 
 const flowIdOf = (url: unknown) => new URL(String(url)).searchParams.get('tilia-flow') ?? '';

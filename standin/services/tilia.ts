@@ -8,39 +8,16 @@ import { Router, json, type Request, type Response } from 'express';
 import { randomUUID } from 'node:crypto';
 import type { FiatBalance, TiliaDetails, WidgetFlow } from '../../src/accounts/fiat/fiatServiceTypes';
 import { emitToClients, getSocketServer } from '../socket';
-import { state, type StandinState, type StandinUser } from '../state';
+import { state, type StandinUser, type StandinWidgetFlow, type TiliaWorld, type WidgetFlowKind } from '../state';
 import { armedGuards, requireSession, sessionOf } from './guards';
 
 /** The client's address, where the provider's flows return. */
 const CLIENT_URL = process.env.STANDIN_CLIENT_URL ?? 'http://localhost:3000';
 
-export type WidgetFlowKind = 'kyc' | 'purchase' | 'payout';
-
-export interface StandinWidgetFlow {
-  id: string;
-  userId: string;
-  flow: WidgetFlowKind;
-  /** The page the flow returns to. */
-  url: string;
-  createdAt: number;
-  /** What the widget ended with; a flow ends once. */
-  outcome: { state: string; paymentMethodId?: string } | null;
-}
-
 export interface PaymentMethod {
   id: string;
   label: string;
   paypal?: boolean;
-}
-
-export interface TiliaWorld {
-  flows: Map<string, StandinWidgetFlow>;
-  /** Fiat balances by user id, in dollars. */
-  balances: Map<string, FiatBalance>;
-  /** Payment methods authorised in a finished purchase or payout flow, by user id. */
-  authorised: Map<string, Set<string>>;
-  /** How long the reviewer takes to decide a submitted verification. */
-  decisionDelayMs: number;
 }
 
 export const PAYMENT_METHODS: readonly PaymentMethod[] = [
@@ -50,23 +27,8 @@ export const PAYMENT_METHODS: readonly PaymentMethod[] = [
 ];
 
 const FLOW_LIFETIME_MS = 30 * 60_000;
-const DEFAULT_DECISION_DELAY_MS = 1500;
 
-// One provider world per stand-in world: a reset of the state starts it afresh.
-const worlds = new WeakMap<StandinState, TiliaWorld>();
-export const tiliaWorld = (): TiliaWorld => {
-  let world = worlds.get(state);
-  if (!world) {
-    world = {
-      flows: new Map(),
-      balances: new Map(),
-      authorised: new Map(),
-      decisionDelayMs: DEFAULT_DECISION_DELAY_MS,
-    };
-    worlds.set(state, world);
-  }
-  return world;
-};
+export const tiliaWorld = (): TiliaWorld => state.tilia;
 
 const defaultBalance = (): FiatBalance => ({
   balance: 125.5,

@@ -66,6 +66,9 @@ export const postAuthentication = (request: LoginRequest) =>
 
 export const deleteSession = () => apiFetch<unknown>('DELETE', '/logout');
 
+/** DELETE "/users": deletes the signed-in player's account; failures propagate. */
+export const deleteAccount = () => apiFetch<{ success?: boolean } | null>('DELETE', '/users');
+
 export const fetchUserRecords = () => apiFetch<UserRecord[] | null>('GET', '/users');
 
 export const patchUserKeys = (fields: AccountKeyFields) => apiFetch<unknown>('PATCH', '/users', fields);

@@ -1,7 +1,7 @@
 // The route table, in its fixed order. Every screen is loaded on demand (its code is split by
 // route), behind the full-screen spinner of its palette; "/" has no entry: it shows the map and
 // the layout alone.
-import type { ComponentType } from 'react';
+import { lazy, type ComponentType } from 'react';
 import { REACT_APP_FLOW_ADMIN } from '../../core/config/env';
 import type { ThemeName } from '../../core/theme';
 import { withReactLazy } from './withReactLazy';
@@ -36,6 +36,10 @@ const EnhancedPreviewScreenRoute = onDemand(
   'EnhancedPreviewScreenRoute',
   'dark',
 );
+// The settings' language screen is the language board's picker, loaded when first shown.
+const SettingsLanguagePicker = lazy(async () => ({
+  default: (await import('../boards/language/LanguagePicker')).LanguagePicker,
+}));
 const GeneralErrorScreen = onDemand(() => import('./GeneralErrorScreen'), 'GeneralErrorScreen');
 
 export const ROUTE_TABLE: readonly RouteEntry[] = [
@@ -132,7 +136,12 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     path: '/reset',
     screen: onDemand(() => import('../../accounts/screens/ResetPasswordScreen'), 'ResetPasswordScreen'),
   },
-  { id: '20', path: '/settings', screen: onDemand(() => import('../placeholders/SettingsModal'), 'SettingsModal') },
+  {
+    id: '20',
+    path: '/settings',
+    screen: onDemand(() => import('../../accounts/settings/SettingsModal'), 'SettingsModal'),
+    screenProps: { LanguagePicker: SettingsLanguagePicker },
+  },
   {
     id: '21',
     path: '/dev-shops/:shopId',
@@ -149,7 +158,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     id: '23',
     path: '/settings/third-party-applications',
     isPrivate: true,
-    screen: onDemand(() => import('../placeholders/ThirdPartyApplicationsScreen'), 'ThirdPartyApplicationsScreen'),
+    screen: onDemand(() => import('../../accounts/outsideApps/ThirdPartyAppsScreen'), 'ThirdPartyApplicationsScreen'),
   },
   {
     id: '24',
@@ -308,7 +317,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     path: '/profile/construction-in-progress',
     exact: true,
     isPrivate: true,
-    screen: onDemand(() => import('../placeholders/ConstructionsInProgressScreen'), 'ConstructionsInProgressScreen'),
+    screen: onDemand(() => import('./ConstructionsInProgressScreen'), 'ConstructionsInProgressScreen'),
   },
   {
     id: '55',

@@ -1,7 +1,6 @@
 // Request functions of the application-wide endpoints, one per endpoint; failures propagate.
-import { apiFetch, developersApiFetch, nftFetch, targetsFetch } from '../../net/requests';
+import { apiFetch, nftFetch, targetsFetch } from '../../net/requests';
 import type {
-  AppAuthCodeAnswer,
   AssetCategoriesAnswer,
   BannerAnswer,
   CitiesAnswer,
@@ -36,10 +35,11 @@ export const fetchGroupedBanners = (places: readonly string[]) =>
 
 // The outside apps and a property read (failures go to the caller).
 
-export const getThirdPartyApps = () => developersApiFetch('GET', '/apps');
-export const getThirdPartyApp = (id: string | number) => developersApiFetch('GET', `/apps/${id}`);
-export const disconnectThirdPartyApp = (id: string | number) => developersApiFetch('DELETE', `/apps/${id}`);
-export const submitAppConnectionCode = (code: string) => developersApiFetch('POST', '/auth/otp/submit', { code });
-export const requestAppAuthCode = async (appId: string | number, devShopId: string | number) =>
-  (await developersApiFetch<AppAuthCodeAnswer>('POST', '/auth/auth-code-requesting', { appId, devShopId })).code;
+export {
+  disconnectThirdPartyApp,
+  getThirdPartyApp,
+  getThirdPartyApps,
+  requestAppAuthCode,
+  submitAppConnectionCode,
+} from '../../accounts/outsideApps/developerAppsService';
 export const getPropertyById = (id: string | number) => apiFetch('GET', `/properties/${id}`);

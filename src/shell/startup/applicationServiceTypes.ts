@@ -39,7 +39,4 @@ export type BannerAnswer = Record<string, unknown> | null;
 /** GET "/banners/list" on the targets service: a banner per place. */
 export type GroupedBannersAnswer = Record<string, unknown> | null;
 
-/** POST "/auth/auth-code-requesting" on the developers service. */
-export interface AppAuthCodeAnswer {
-  code: string;
-}
+export type { AppAuthCodeAnswer } from '../../accounts/outsideApps/developerAppsServiceTypes';

@@ -23,3 +23,4 @@ export {
 export { NumberInput, PriceInput, processNumberText, type NumberInputProps, type PriceInputProps } from './NumberInput';
 export { JoystickInput, JOYSTICK_HOLD_DELAY, JOYSTICK_HOLD_INTERVAL, type JoystickInputProps } from './JoystickInput';
 export { joystickValueOf, decimalsOf, plainDecimal, type JoystickRange } from './joystickValue';
+export { CodeInput, CODE_FORBIDDEN_CHARACTERS, type CodeInputProps } from './CodeInput';

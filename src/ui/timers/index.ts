@@ -19,3 +19,4 @@ export {
   type WithTimerOwnProps,
 } from './withTimer';
 export { useCountdown } from './useCountdown';
+export { RemainingTimeText, defaultRemainingTimeFormatter, type RemainingTimeTextProps } from './RemainingTimeText';

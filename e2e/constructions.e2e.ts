@@ -1,0 +1,34 @@
+// The player's constructions in progress in a real browser against the stand-in: one card per
+// building, whose address leads to its property on the map.
+import { describe, expect, it } from 'vitest';
+import { screenshot, useBrowser } from './harness';
+import { navigateInPage, openSignedInPage } from './signedInPage';
+
+describe('constructions in progress', () => {
+  const browser = useBrowser();
+
+  it('lists the buildings going up and opens a property from its card', async () => {
+    const { page, pageErrors, close } = await openSignedInPage(browser());
+    await navigateInPage(page, '/profile/construction-in-progress');
+    const screen = page.getByTestId('constructions-in-progress');
+    await screen.waitFor({ timeout: 20_000 });
+    await screen.getByText('Buildings going up\u00a0(2)').waitFor({ timeout: 20_000 });
+    await screen.getByText('Town house').waitFor();
+    await screen.getByText('Sparks staked: 120').waitFor();
+    await page.waitForFunction(() =>
+      document
+        .getAnimations()
+        .every(
+          (animation) =>
+            animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity,
+        ),
+    );
+    await screenshot(page, 'constructions-in-progress');
+    const link = screen.locator('a[href^="/?prop_id="]').first();
+    const href = await link.getAttribute('href');
+    await link.click();
+    await expect.poll(() => new URL(page.url()).pathname + new URL(page.url()).search).toBe(href);
+    expect(pageErrors).toEqual([]);
+    await close();
+  }, 90_000);
+});
