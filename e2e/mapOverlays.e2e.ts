@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { placedSends } from '../standin/services/sends';
+import { generateCityParcels } from '../standin/fixtures/cityParcels';
 import { FIXTURE_PLAYER } from '../standin/fixturePlayers';
 import {
   CLIENT_URL,
@@ -109,6 +110,9 @@ interface StandinEvent {
 const liveEvents = async (): Promise<StandinEvent[]> => (await fetch(`${STANDIN_URL}/api/live-events`)).json();
 const PUMPKIN: Rgb = [0xff, 0x7a, 0x00];
 
+const parcels = generateCityParcels();
+const withMarkers = (count: number) => parcels.find((parcel) => parcel.markers.length === count)!;
+
 const mySends = placedSends().filter((send) => send.owner === FIXTURE_PLAYER.email);
 
 describe('map overlays', () => {
@@ -207,6 +211,55 @@ describe('map overlays', () => {
     await page.locator('.fireworks-close').click();
     await expect.poll(() => overlay.evaluate((node) => getComputedStyle(node).display)).toBe('none');
     expect(await page.getByTestId('fireworks-popup').count()).toBe(0);
+    await page.context().close();
+  }, 120000);
+
+  it('the real-world switch shows the place labels and the markers and clears the parcels’ fills', async () => {
+    const { page } = await openPage(browser());
+    const three = withMarkers(3);
+    const place: [number, number] = [Number(three.centerlng), Number(three.centerlat)];
+    await lookAt(page, place, 18);
+    const layerState = () =>
+      page.evaluate(() => {
+        const map = (window as DebugWindow).korvaleDebug?.mapManager?.Map as unknown as {
+          getLayoutProperty(layer: string, name: string): unknown;
+          getPaintProperty(layer: string, name: string): unknown;
+        };
+        return {
+          poi: map.getLayoutProperty('poi-label', 'visibility'),
+          fill: map.getPaintProperty('outlines_polygons', 'fill-opacity'),
+        };
+      });
+    await expect.poll(async () => (await layerState()).poi).toBe('none');
+    expect(await page.locator('.real-world-wrapper').count()).toBe(0);
+
+    const markersAsked = () =>
+      receivedRequests().then(
+        (requests) =>
+          requests.filter(
+            (r) => r.path === '/api/map' && (r as { query?: Record<string, unknown> }).query?.marker === 'true',
+          ).length,
+      );
+    await page.locator('.real-world-button').click();
+    await expect.poll(async () => (await layerState()).poi).toBe('visible');
+    expect((await layerState()).fill).toBe(0);
+    await expect.poll(markersAsked, { timeout: 30000 }).toBeGreaterThan(0);
+    // One, two, three and four markers on their parcels: 1 + 2 + 3 + 3 (no more than three each).
+    const wrappers = page.locator('.real-world-wrapper');
+    await expect.poll(() => wrappers.count(), { timeout: 30000 }).toBeGreaterThanOrEqual(3);
+    await screenshot(page, 'overlays-real-world-18');
+    // Titles from zoom 19.
+    expect(await page.locator('.real-world-wrapper .title:not(:empty)').count()).toBe(0);
+    await lookAt(page, place, 19.2);
+    await expect
+      .poll(() => page.locator('.real-world-wrapper .title:not(:empty)').count(), { timeout: 30000 })
+      .toBeGreaterThan(0);
+    await screenshot(page, 'overlays-real-world-19');
+
+    await page.locator('.real-world-button').click();
+    await expect.poll(async () => (await layerState()).poi).toBe('none');
+    expect((await layerState()).fill).toBe(1);
+    await expect.poll(() => wrappers.count()).toBe(0);
     await page.context().close();
   }, 120000);
 });

@@ -1,10 +1,11 @@
-// The map's own overlays drawn over the parcels: the square grid, the sends to collect and the
-// live events. Each acts on the map through the map manager and cleans up after itself when the
+// The map's own overlays drawn over the parcels: the square grid, the sends to collect, the
+// live events and the real-world view. Each acts on the map through the map manager and cleans up after itself when the
 // map goes.
 import { useMyExplorerLoad } from './explorers/useMyExplorerLoad';
 import { geopolyService } from './geopolyService';
 import { GridOverlay } from './grid/GridOverlay';
 import { LiveEventsOverlay } from './liveEvents/LiveEventsOverlay';
+import { PoiToggle, RealWorldMarkers } from './realWorld/RealWorldLayer';
 import { SendsLayer } from './sends/SendsLayer';
 
 export const MapFeatureOverlays = () => {
@@ -14,6 +15,8 @@ export const MapFeatureOverlays = () => {
       <GridOverlay />
       <SendsLayer engine={geopolyService} />
       <LiveEventsOverlay />
+      <PoiToggle />
+      <RealWorldMarkers />
     </>
   );
 };

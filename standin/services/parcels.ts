@@ -67,7 +67,14 @@ const meets = ([w, s, e, n]: Parcel['box'], bounds: QueryBounds) =>
   w <= bounds.east && e >= bounds.west && s <= bounds.north && n >= bounds.south;
 
 /** The light record of a parcel as the map draws it. */
-const mapRecord = (parcel: Parcel, withMarkers: boolean) => ({
+/** The parcel's real-world markers with their pictures as whole addresses of the static host. */
+const markersOf = (parcel: Parcel, origin: string) =>
+  (parcel.markers as { image: string; title: string }[]).map((marker) => ({
+    ...marker,
+    image: /^https?:/.test(marker.image) ? marker.image : `${origin}/static/${marker.image}`,
+  }));
+
+const mapRecord = (parcel: Parcel, withMarkers: boolean, origin = '') => ({
   prop_id: parcel.prop_id,
   status: parcel.status,
   full_address: parcel.full_address,
@@ -79,7 +86,7 @@ const mapRecord = (parcel: Parcel, withMarkers: boolean) => ({
   owner_username: parcel.owner_username ?? null,
   feature: parcel.feature,
   labels: parcel.labels,
-  markers: withMarkers ? parcel.markers : [],
+  markers: withMarkers ? markersOf(parcel, origin) : [],
   models: parcel.models,
 });
 
@@ -129,7 +136,9 @@ export const parcelsService = () => {
       res.json({ clusters, count: inView.length, city: inView.length > 0 ? FIXTURE_CITY.name : '' });
       return;
     }
-    res.json(inView.map((parcel) => mapRecord(parcel, req.query.marker === 'true')));
+    res.json(
+      inView.map((parcel) => mapRecord(parcel, req.query.marker === 'true', `${req.protocol}://${req.get('host')}`)),
+    );
   });
 
   const mine = (detailed: boolean) => (req: Request, res: import('express').Response) => {

@@ -1,0 +1,199 @@
+// The real-world view: the map style's place labels and the real-world markers of properties
+// follow the player's real-world switch. With it on, the parcels' fills are cleared so that the
+// streets and places below show through their outlines.
+import { useEffect, useRef } from 'react';
+import type { MultiPolygon, Polygon } from 'geojson';
+import { createSelector } from 'reselect';
+import { PROPERTIES_MIN_ZOOM } from '../../core/constants';
+import { logger } from '../../core/logger';
+import type { RootState } from '../../core/store/appStore';
+import { useAppSelector } from '../../core/store/hooks';
+import { MapLayer } from '../mapLayerIds';
+import { mapManager } from '../mapManager';
+import type { MarkerFeature } from '../manager/mapSources';
+import { markerPlacements, toMiddleLine, type Box } from './realWorldPlacement';
+import styles from './RealWorld.module.css';
+
+export interface RealWorldMarker {
+  image: string;
+  title: string;
+}
+
+export interface DrawnPropertyWithMarkers {
+  propertyId: number;
+  markers: RealWorldMarker[];
+  boundaries: Polygon | MultiPolygon;
+  centerlat: string | number;
+  centerlng: string | number;
+}
+
+const TITLE_ZOOM = 19;
+const SIDE_DIFF_LIMIT = 0.001;
+const FILL_OPACITY = 1;
+
+export const drawnPropertiesWithMarkers = createSelector(
+  [(state: RootState) => state.map.drawnProperties],
+  (drawn) =>
+    [...drawn.values()].filter((record) => {
+      const markers = (record as unknown as { markers?: unknown }).markers;
+      return Array.isArray(markers) && markers.length > 0;
+    }) as unknown as DrawnPropertyWithMarkers[],
+);
+
+const selectShowRealWorld = (state: RootState) => state.map.showRealWorld;
+
+const setLayer = (id: string, apply: (map: NonNullable<typeof mapManager.Map>) => void) => {
+  const map = mapManager.Map;
+  if (!map || mapManager.isDestroyed || !map.getLayer(id)) return;
+  apply(map);
+};
+
+/** The place labels, and the parcels' fills, follow the real-world switch. */
+export const PoiToggle = () => {
+  const showRealWorld = useAppSelector(selectShowRealWorld);
+  useEffect(() => {
+    try {
+      setLayer(MapLayer.POI, (map) =>
+        map.setLayoutProperty(MapLayer.POI, 'visibility', showRealWorld ? 'visible' : 'none'),
+      );
+      setLayer(MapLayer.OutlinesPolygons, (map) =>
+        map.setPaintProperty(MapLayer.OutlinesPolygons, 'fill-opacity', showRealWorld ? 0 : FILL_OPACITY),
+      );
+    } catch (error) {
+      logger.warn('real-world layer not switched', { error });
+    }
+  }, [showRealWorld]);
+  return null;
+};
+
+/** A marker's element: its picture and, from zoom 19 or on an open card, its title. */
+const markerElement = (marker: RealWorldMarker, title: string): HTMLElement => {
+  const wrapper = document.createElement('div');
+  wrapper.className = `real-world-wrapper ${styles.wrapper}`;
+  const image = document.createElement('img');
+  image.src = marker.image;
+  image.width = 40;
+  image.height = 50;
+  image.alt = '';
+  const caption = document.createElement('div');
+  caption.className = `title ${styles.title}`;
+  caption.textContent = title;
+  wrapper.append(image, caption);
+  return wrapper;
+};
+
+export const createRealWorldMarker = (
+  marker: RealWorldMarker,
+  [lng, lat]: [number, number],
+  isCenter: boolean,
+  horizontal: boolean,
+  sideDiff: number,
+  box: Box,
+  withTitle: boolean,
+): MarkerFeature => {
+  const position = !isCenter && sideDiff > SIDE_DIFF_LIMIT ? toMiddleLine([lng, lat], horizontal, box) : [lng, lat];
+  const title = withTitle ? marker.title : '';
+  return mapManager.createMarker({
+    element: markerElement(marker, title),
+    position: { lng: position[0], lat: position[1] },
+    anchor: 'bottom',
+    showTitle: Boolean(title),
+  });
+};
+
+export const RealWorldMarkers = () => {
+  const drawnProperties = useAppSelector(drawnPropertiesWithMarkers);
+  const activeId = useAppSelector((state: RootState) => Number(state.properties.activeProperty?.prop_id) || 0);
+  const currentZoom = useAppSelector((state: RootState) => state.map.zoom);
+  const showRealWorld = useAppSelector(selectShowRealWorld);
+  const drawnMarkers = useRef(new Map<number, MarkerFeature[]>());
+  const latest = useRef({ activeId, currentZoom });
+  useEffect(() => {
+    latest.current = { activeId, currentZoom };
+  });
+
+  const removeMarkerFromProperty = (id: number) => {
+    const placed = drawnMarkers.current.get(id);
+    if (!placed) return;
+    mapManager.removeMany(placed);
+    drawnMarkers.current.delete(id);
+  };
+
+  const addRealWorldMarker = (property: DrawnPropertyWithMarkers): MarkerFeature[] => {
+    const { activeId: openId, currentZoom: zoom } = latest.current;
+    const withTitle = zoom >= TITLE_ZOOM || openId > 0;
+    const center: [number, number] = [Number(property.centerlng), Number(property.centerlat)];
+    const { placements, horizontal, sideDiff, box } = markerPlacements(
+      property.markers.length,
+      property.boundaries,
+      center,
+    );
+    const markers = placements.map((placement, index) =>
+      createRealWorldMarker(
+        property.markers[index],
+        placement.position,
+        placement.isCenter,
+        horizontal,
+        sideDiff,
+        box,
+        withTitle,
+      ),
+    );
+    for (const marker of markers) mapManager.add(marker);
+    drawnMarkers.current.set(property.propertyId, markers);
+    return markers;
+  };
+
+  const addMarkerWrapper = (property: DrawnPropertyWithMarkers) => {
+    const { activeId: openId, currentZoom: zoom } = latest.current;
+    const id = property.propertyId;
+    if (openId > 0) {
+      removeMarkerFromProperty(id);
+      if (id === openId) addRealWorldMarker(property);
+      return;
+    }
+    const placed = drawnMarkers.current.get(id);
+    if (!placed) {
+      addRealWorldMarker(property);
+      return;
+    }
+    const titled = placed.some((marker) => marker.showTitle);
+    if ((titled && zoom < TITLE_ZOOM) || (!titled && zoom >= TITLE_ZOOM)) {
+      removeMarkerFromProperty(id);
+      addRealWorldMarker(property);
+    }
+  };
+
+  // Placed on mount and on every change of the drawn properties while the switch is on; crossing
+  // zoom 19 also runs a pass, so that titles come and go with the zoom.
+  const titled = currentZoom >= TITLE_ZOOM;
+  useEffect(() => {
+    if (!showRealWorld) return;
+    try {
+      for (const property of drawnProperties) addMarkerWrapper(property);
+    } catch (error) {
+      logger.warn('real-world markers not placed', { error });
+    }
+    // The wrapper reads the latest zoom and card; only the drawn properties start a pass.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [drawnProperties, titled]);
+
+  // Removed when the zoom falls below 17 or the switch goes off.
+  const previousZoom = useRef(currentZoom);
+  useEffect(() => {
+    const droppedBelow = previousZoom.current >= PROPERTIES_MIN_ZOOM && currentZoom < PROPERTIES_MIN_ZOOM;
+    previousZoom.current = currentZoom;
+    if ((droppedBelow || !showRealWorld) && drawnMarkers.current.size > 0) {
+      for (const id of [...drawnMarkers.current.keys()]) removeMarkerFromProperty(id);
+    }
+  }, [currentZoom, showRealWorld]);
+
+  useEffect(
+    () => () => {
+      for (const placed of drawnMarkers.current.values()) mapManager.removeMany(placed);
+      drawnMarkers.current.clear();
+    },
+    [],
+  );
+  return null;
+};
