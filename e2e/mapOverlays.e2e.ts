@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { placedSends } from '../standin/services/sends';
-import { generateCityParcels } from '../standin/fixtures/cityParcels';
+import { CITY_PARCELS_CENTER, generateCityParcels } from '../standin/fixtures/cityParcels';
 import { FIXTURE_PLAYER } from '../standin/fixturePlayers';
 import {
   CLIENT_URL,
@@ -260,6 +260,30 @@ describe('map overlays', () => {
     await expect.poll(async () => (await layerState()).poi).toBe('none');
     expect((await layerState()).fill).toBe(1);
     await expect.poll(() => wrappers.count()).toBe(0);
+    await page.context().close();
+  }, 120000);
+
+  it('kitties walk from zoom 12 over their area, go below it, and a tap opens the kitty’s card', async () => {
+    const { page } = await openPage(browser());
+    const kitties = page.locator('.kitty-marker');
+    await lookAt(page, CITY_PARCELS_CENTER, 13);
+    await expect.poll(() => kitties.count(), { timeout: 30000 }).toBe(6);
+    await screenshot(page, 'overlays-kitties-13');
+    // They walk: a kitty's place changes between two timer ticks.
+    const first = kitties.first();
+    const before = await first.evaluate((node) => node.style.transform);
+    await expect.poll(() => first.evaluate((node) => node.style.transform), { timeout: 10000 }).not.toBe(before);
+
+    await lookAt(page, CITY_PARCELS_CENTER, 11.5);
+    await expect.poll(() => kitties.count(), { timeout: 30000 }).toBe(0);
+    await lookAt(page, CITY_PARCELS_CENTER, 13);
+    await expect.poll(() => kitties.count(), { timeout: 30000 }).toBe(6);
+    // A walking kitty never stands still: the tap does not wait for it to.
+    await kitties.first().locator('[role="button"]').click({ force: true });
+    const card = page.getByTestId('kitty-card');
+    await card.waitFor({ timeout: 15000 });
+    await screenshot(page, 'overlays-kitty-card');
+    expect(await card.locator('a').getAttribute('href')).toMatch(/^\/profile\?username=/);
     await page.context().close();
   }, 120000);
 });

@@ -41,6 +41,7 @@ import { communityPoolControlRoute, communityPoolService } from './services/comm
 import { burnControlRoute, burnService, offersToUserService } from './services/burn';
 import { footballItemsService, nftItemsService, outdoorDecorService, tessalyService } from './services/items';
 import { sendsService } from './services/sends';
+import { kittiesService } from './services/kitties';
 import { liveEventsControlRoute, liveEventsService } from './services/liveEvents';
 import { staticFilesService } from './services/staticFiles';
 import { storePackagesControlRoute, storePackagesService } from './services/storePackages';
@@ -127,6 +128,7 @@ const servicesByPrefix = (): Record<string, RequestHandler[]> => ({
     neighborhoodsService(),
     hudChallengesService(),
     liveEventsService(),
+    kittiesService(),
     rewardsService(),
     fiatService(),
     standingService(),

@@ -1,9 +1,10 @@
 // The map's own overlays drawn over the parcels: the square grid, the sends to collect, the
-// live events and the real-world view. Each acts on the map through the map manager and cleans up after itself when the
+// live events, the real-world view and the walking kitties. Each acts on the map through the map manager and cleans up after itself when the
 // map goes.
 import { useMyExplorerLoad } from './explorers/useMyExplorerLoad';
 import { geopolyService } from './geopolyService';
 import { GridOverlay } from './grid/GridOverlay';
+import { KittiesOverlay } from './kitties/KittiesOverlay';
 import { LiveEventsOverlay } from './liveEvents/LiveEventsOverlay';
 import { PoiToggle, RealWorldMarkers } from './realWorld/RealWorldLayer';
 import { SendsLayer } from './sends/SendsLayer';
@@ -17,6 +18,7 @@ export const MapFeatureOverlays = () => {
       <LiveEventsOverlay />
       <PoiToggle />
       <RealWorldMarkers />
+      <KittiesOverlay />
     </>
   );
 };
