@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { FIXTURE_PLAYER, OTHER_FIXTURE_PLAYER } from '../standin/fixturePlayers';
-import { expectFailures, receivedRequests, screenshot, STANDIN_URL, useBrowser } from './harness';
+import { control, expectFailures, receivedRequests, screenshot, STANDIN_URL, useBrowser } from './harness';
 import { navigateInPage, openSignedInPage } from './signedInPage';
 
 const propertyRows = (page: Page) => page.getByTestId('properties-list-row');
@@ -24,6 +24,8 @@ const openAssets = async (page: Page) => {
   await expect.poll(() => propertyRows(page).count(), { timeout: 20_000 }).toBeGreaterThan(3);
 };
 
+const PHONE = { width: 412, height: 915 };
+const DESKTOP = { width: 1280, height: 800 };
 const popup = (page: Page) => page.locator('.city-filter');
 const applyFilter = (page: Page) => popup(page).getByRole('button', { name: 'Apply' }).click();
 
@@ -69,6 +71,9 @@ describe('asset wallet', () => {
     expect([...names].sort()).toEqual(names);
     await neighbourhoods.first().click();
     await screenshot(page, 'assets-property-filter-open');
+    await page.setViewportSize(PHONE);
+    await screenshot(page, 'assets-property-filter-open-phone');
+    await page.setViewportSize(DESKTOP);
     await applyFilter(page);
     await expect.poll(() => propertyRows(page).count(), { timeout: 10_000 }).toBeLessThan(searched);
     expect(await page.getByTestId('filter-dot').count()).toBe(1);
@@ -145,6 +150,9 @@ describe('asset wallet', () => {
     expect(text).toContain('ace jersey (qb)');
     expect(text).toContain('harbor hawks - mint: 11');
     await screenshot(page, 'assets-gridley-headers');
+    await page.setViewportSize(PHONE);
+    await screenshot(page, 'assets-gridley-headers-phone');
+    await page.setViewportSize(DESKTOP);
 
     await list.locator('.filter-button button').click();
     await popup(page).getByText('Season 2022').click();
@@ -171,6 +179,49 @@ describe('asset wallet', () => {
   }, 90_000);
 });
 
+// Each tab, the list it shows and the request that fills it.
+const TABS: [string, string, string][] = [
+  ['properties', 'wallet-properties-tab', '/api/properties/list/fixtureplayer'],
+  ['footballCurios', 'football-curios-list', '/nft/assets/football/fixtureplayer'],
+  ['structures', 'wallet-structures-list', '/nft/assets/structures/fixtureplayer'],
+  ['blockExplorers', 'block-explorers-list', '/nft/assets/block-explorers/fixtureplayer'],
+  ['uploads', 'chain-items-tab', '/nft/assets/krva-tokens/username/fixtureplayer'],
+  ['gridleyCurios', 'gridley-curios-list', '/nft/assets/curios/fixtureplayer'],
+  ['structureOrnaments', 'structure-ornaments-list', '/nft/assets/decorations/fixtureplayer'],
+  ['spiritCurios', 'spirit-curios-list', '/nft/assets/spirits/fixtureplayer'],
+  ['racingCurios', 'racing-curios-list', '/nft/assets/racing/fixtureplayer'],
+  ['outdoorDecor', 'outdoor-decor-list', '/nft/assets/outdoor-decors/fixtureplayer'],
+];
+
+describe('asset wallet tabs', () => {
+  const browser = useBrowser();
+
+  it('asks for every tab once per visit, and shows the empty text for a failed list', async () => {
+    const { page, pageErrors, close } = await openSignedInPage(browser());
+    await control('fail-next', { path: '/nft/assets/cars/fixtureplayer', status: 500 });
+    expectFailures(page, { path: '/nft/assets/cars/fixtureplayer', status: 500 });
+    await openAssets(page);
+    for (const round of [1, 2]) {
+      for (const [name, testId] of TABS) {
+        if (name !== 'properties' || round === 2) await openTab(page, name);
+        await page.getByTestId(testId).waitFor({ timeout: 20_000 });
+      }
+    }
+    for (const [, , path] of TABS) expect(await countOf(path), path).toBe(1);
+    // The failed vehicles list reads as empty.
+    await openTab(page, 'vehicles');
+    await page.getByText('There are no assets under this category').waitFor({ timeout: 20_000 });
+    expect(await countOf('/nft/assets/cars/fixtureplayer')).toBe(1);
+    await openTab(page, 'spiritCurios');
+    const spirits = page.getByTestId('spirit-curios-list');
+    await expect
+      .poll(async () => (await spirits.innerText()).toLowerCase())
+      .toContain('unknown spirit curio category: spiritwntr');
+    expect(pageErrors).toEqual([]);
+    await close();
+  }, 180_000);
+});
+
 describe('KRVA token download', () => {
   const browser = useBrowser();
 
@@ -184,6 +235,9 @@ describe('KRVA token download', () => {
     const { page, pageErrors, close } = await openSignedInPage(browser());
     await openUploads(page);
     await screenshot(page, 'assets-uploads');
+    await page.setViewportSize(PHONE);
+    await screenshot(page, 'assets-uploads-phone');
+    await page.setViewportSize(DESKTOP);
     const row = page.locator('[data-token-id="9001"]');
     await row.getByTestId('krva-download').click();
     const picker = page.getByTestId('item-integration-picker');
