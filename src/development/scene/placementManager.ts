@@ -16,7 +16,7 @@ import {
 } from '../../render3d/footprintRings';
 import { mapSnapshotHolder } from '../routes/mapSnapshotHolder';
 import type { PlacementValidator } from './placementValidator';
-import { positionFootprint, updateGroupInstanceMatrixes, type ModelVirtualGroup } from './sceneModels';
+import { positionFootprint, updateGroupInstanceMatrixes, type ModelVirtualGroup } from './modelPlacement';
 import type { BasePolygonData, ModelData, Ring } from './sceneTypes';
 
 export const PADDING_MULTIPLIER = 1.001;

@@ -4,13 +4,8 @@
 // models of one object share an instanced mesh whose material picks each instance's texture; the
 // textures of one batch never exceed the device's texture units.
 import * as THREE from 'three';
-import {
-  createFootprintMesh,
-  getMaxEdgeLength,
-  offsetRing,
-  rotateRing,
-  scaleRing,
-} from '../../render3d/footprintRings';
+import { createFootprintMesh, getMaxEdgeLength, scaleRing } from '../../render3d/footprintRings';
+import { positionFootprint, updateGroupInstanceMatrixes, type ModelVirtualGroup } from './modelPlacement';
 import { copyGeometryForInstancing, createTextureArrayMaterial } from '../../render3d/sceneTools';
 import {
   RENDER_ORDER,
@@ -22,21 +17,11 @@ import {
   type Ring,
 } from './sceneTypes';
 
+export { positionFootprint, updateGroupInstanceMatrixes, type ModelVirtualGroup };
+
 export const NO_MODEL_ID = 'noModelId';
 export const NO_TEXTURE_ID = 'noTextureId';
 export const TEXTURE_INDEX_ATTRIBUTE = 'textureIndex';
-
-export interface ModelVirtualGroup {
-  substrateGroup: THREE.Group;
-  meshesId: string;
-  textureId: string;
-  instancedMeshId: string;
-  instanceIndex: number;
-  instancedMeshes: THREE.InstancedMesh[];
-  /** The meshes of the model's own 3D object, in traversal order. */
-  meshes: THREE.Mesh[];
-  texture?: THREE.Texture;
-}
 
 export interface SceneModelEntry {
   additionalInfo: ModelInfo;
@@ -53,10 +38,6 @@ export interface SceneModelEntry {
   labelled: boolean;
 }
 
-/** The positioned footprint: turned by minus the angle about the origin, moved, 5 decimals. */
-export const positionFootprint = (initial: Ring, x: number, z: number, angle: number): Ring =>
-  offsetRing(rotateRing(initial, [0, 0], -angle), x, z, 5);
-
 /**
  * Flat layers are drawn in their fixed order instead of by depth. Those above the map picture
  * are drawn with the see-through ones, so that the order holds between them (see-through objects
@@ -70,6 +51,8 @@ export const asFlatLayer = (object: THREE.Object3D, name: SceneObjectName): void
     for (const each of Array.isArray(material) ? material : material ? [material] : []) {
       each.depthWrite = false;
       if (name !== SceneObjectName.MAP_IMAGE_PLANE) each.transparent = true;
+      // Flat and seen from above: one pass is enough for both faces.
+      each.forceSinglePass = true;
     }
   });
 };
@@ -228,25 +211,6 @@ export const createInstancedMesh = (
   // Instances move while editing: the bounds of the first placement would cull them wrongly.
   mesh.frustumCulled = false;
   return mesh;
-};
-
-const placement = new THREE.Matrix4();
-const instance = new THREE.Matrix4();
-
-/** The placement of the group (scale, position, angle) composed with each mesh's own matrix. */
-export const updateGroupInstanceMatrixes = (group: ModelVirtualGroup): void => {
-  const { substrateGroup } = group;
-  placement.compose(substrateGroup.position, substrateGroup.quaternion, substrateGroup.scale);
-  group.instancedMeshes.forEach((mesh, j) => {
-    const own = group.meshes[j];
-    if (!own) return;
-    instance.multiplyMatrices(placement, own.matrixWorld);
-    mesh.setMatrixAt(group.instanceIndex, instance);
-    mesh.instanceMatrix.needsUpdate = true;
-    // Picking measures the instances anew.
-    mesh.boundingSphere = null;
-    mesh.boundingBox = null;
-  });
 };
 
 /** Builds the shared instanced meshes for the models present at mount and gives each its slot. */
