@@ -14,6 +14,7 @@ import { runDevelopmentBench } from './development.bench';
 import { runStoreOptionsBench } from './storeOptions.bench';
 import { runBonusCoinsBench } from './bonusCoins.bench';
 import { runWalletBench } from './wallet.bench';
+import { runExplorersBench } from './explorers.bench';
 
 runStoreBench();
 await runStartupBench();
@@ -30,3 +31,4 @@ await runStoreOptionsBench();
 await runBonusCoinsBench();
 await runWalletBench();
 await runDevelopmentBench();
+await runExplorersBench();

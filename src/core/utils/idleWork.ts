@@ -28,6 +28,8 @@ const idleFunctions = (): { request: RequestIdle; cancel: CancelIdle } => {
 };
 
 export const IDLE_TIMEOUT_MS = 500;
+/** The most one callback works, whatever idle time it is given: a frame that comes meanwhile is not held up. */
+export const IDLE_SLICE_MS = 8;
 export const ABORT_MESSAGE = 'Work abort';
 
 /** A running piece of work that can be told to stop; its promise then rejects with ABORT_ERROR. */
@@ -53,8 +55,8 @@ export const isAbortError = (error: unknown): boolean =>
 
 /**
  * Runs `work` on every item in idle time. After each item the time it took is compared with what
- * the callback still has: the next item runs in the same callback when it fits, else in the next
- * one. The abort mark is checked before every item; an item that throws fails the whole pass.
+ * the callback still has (at most a slice of 8 ms): the next item runs in the same callback when it
+ * fits, else in the next one. The abort mark is checked before every item; an item that throws fails the whole pass.
  */
 export const runInIdleTime = <T>(
   items: readonly T[],
@@ -67,6 +69,8 @@ export const runInIdleTime = <T>(
         const { request } = idleFunctions();
         let index = 0;
         const step = (deadline: IdleDeadlineLike) => {
+          const sliceStart = performance.now();
+          const sliceLeft = () => Math.min(deadline.timeRemaining(), IDLE_SLICE_MS - (performance.now() - sliceStart));
           try {
             let lastCost = 0;
             do {
@@ -79,7 +83,7 @@ export const runInIdleTime = <T>(
               work(items[index]);
               index += 1;
               lastCost = performance.now() - started;
-            } while (deadline.timeRemaining() > lastCost);
+            } while (sliceLeft() > lastCost);
             if (index >= items.length) {
               resolve();
               return;

@@ -1,0 +1,65 @@
+// Explorers on the map in headless chromium (software GL), on a plain map at zoom 17: the script
+// time per frame and the longest task while 200 other players' avatars walk in view (targets:
+// median ≤ 4 ms, no task over 16 ms, creation in idle time included), the own explorer's aura pass
+// over 2,000 unlocked parcels (target < 5 ms), and one explorer's position and trail update
+// (target < 0.1 ms).
+import { launchBrowser } from '../e2e/harness';
+import { servePage } from './pageServer';
+import { describeFrames, quantile } from './stats';
+
+const AVATARS = 200;
+const SAMPLE_MS = 10_000;
+const CREATION_MS = 4_000;
+const FRAME_TARGET_MS = 4;
+const TASK_TARGET_MS = 16;
+const AURA_TARGET_MS = 5;
+const UPDATE_TARGET_MS = 0.1;
+
+const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED');
+
+export const runExplorersBench = async (): Promise<void> => {
+  const served = await servePage('explorers.html');
+  const browser = await launchBrowser();
+  try {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    await page.goto(served.url);
+    await page.waitForFunction(() => window.explorersReady === true, undefined, { timeout: 60_000 });
+
+    // The avatars are made while the first sample runs: their creation in idle time counts there.
+    const creating = page.evaluate((ms) => window.sampleFrames(ms), CREATION_MS);
+    const shown = await page.evaluate((count) => window.startAvatars(count), AVATARS);
+    const created = await creating;
+    const walking = await page.evaluate((ms) => window.sampleFrames(ms), SAMPLE_MS);
+    for (const [name, sample] of [
+      [`making ${shown} avatars in idle time`, created],
+      [`${shown} avatars walking in view`, walking],
+    ] as const) {
+      const median = quantile(sample.frames, 0.5);
+      console.log(
+        `${name} at zoom 17, ${describeFrames('script per frame', sample.frames)}, longest task ${sample.longestTask.toFixed(2)} ms (${sample.longestKind}) (target median ≤ ${FRAME_TARGET_MS} ms: ${verdict(median <= FRAME_TARGET_MS)}; no task over ${TASK_TARGET_MS} ms: ${verdict(sample.longestTask <= TASK_TARGET_MS)})`,
+      );
+    }
+
+    await page.evaluate(() => window.auraPass(50));
+    const aura = await page.evaluate(() => window.auraPass(200));
+    console.log(
+      `aura pass over 2,000 unlocked parcels: median ${quantile(aura, 0.5).toFixed(3)} ms, p95 ${quantile(aura, 0.95).toFixed(3)} ms over ${aura.length} runs (target < ${AURA_TARGET_MS} ms: ${verdict(quantile(aura, 0.95) < AURA_TARGET_MS)})`,
+    );
+
+    await page.evaluate(() => window.updatePass(400));
+    const update = await page.evaluate(() => window.updatePass(2000));
+    console.log(
+      `position and trail update per explorer: median ${quantile(update, 0.5).toFixed(4)} ms, p95 ${quantile(update, 0.95).toFixed(4)} ms over ${update.length * 100} updates, timed in batches of 100 (target < ${UPDATE_TARGET_MS} ms: ${verdict(quantile(update, 0.5) < UPDATE_TARGET_MS)})`,
+    );
+    if (errors.length) throw new Error(`bench page failed: ${errors.join('; ')}`);
+  } finally {
+    await browser.close();
+    await served.close();
+  }
+};
+
+// Run on its own: npx tsx bench/explorers.bench.ts
+if (process.argv[1]?.endsWith('explorers.bench.ts')) await runExplorersBench();

@@ -1,0 +1,224 @@
+// Explorers on a plain map of their own: 200 other players' avatars walking the streets in view at
+// zoom 17, made in idle time as the explorers layer makes them, and the own explorer's aura pass
+// over 2,000 unlocked parcels. Every timer, idle and frame callback of the page is timed, so the
+// page can tell the script time of each frame and its longest task.
+import * as maplibregl from 'maplibre-gl';
+import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
+import 'maplibre-gl/dist/maplibre-gl.css';
+import { createAppStore } from '../../src/core/store/appStore';
+import { runInIdleTime } from '../../src/core/utils/idleWork';
+import { GeoPoly } from '../../src/map/geopoly';
+import {
+  defaultMarkerEnvironment,
+  ExplorerMarker,
+  type MarkerEnvironment,
+} from '../../src/map/explorers/ExplorerMarker';
+import type { Explorer } from '../../src/map/explorers/explorerTypes';
+
+declare global {
+  interface Window {
+    explorersReady?: boolean;
+    startAvatars: (count: number) => Promise<number>;
+    sampleFrames: (ms: number) => Promise<{ frames: number[]; longestTask: number; longestKind: string }>;
+    auraPass: (runs: number) => number[];
+    updatePass: (runs: number) => number[];
+  }
+}
+
+const CENTER: [number, number] = [-122.4194, 37.7749];
+const STEP = 0.0025;
+
+// Every callback the page runs is timed: per frame slot (16.7 ms of the clock) and the longest one.
+const FRAME_MS = 1000 / 60;
+let timing = false;
+const slots = new Map<number, number>();
+let longestTask = 0;
+let longestKind = '';
+const slowTasks: string[] = [];
+(window as unknown as { slowTasks: string[] }).slowTasks = slowTasks;
+const timed =
+  <A extends unknown[]>(callback: (...args: A) => unknown, kind: string) =>
+  (...args: A) => {
+    const start = performance.now();
+    try {
+      callback(...args);
+    } finally {
+      if (timing) {
+        const spent = performance.now() - start;
+        const slot = Math.floor(start / FRAME_MS);
+        slots.set(slot, (slots.get(slot) ?? 0) + spent);
+        if (spent > 10) slowTasks.push(`${kind} ${spent.toFixed(1)} at ${start.toFixed(0)}`);
+        if (spent > longestTask) {
+          longestTask = spent;
+          longestKind = kind;
+        }
+      }
+    }
+  };
+const nativeTimeout = window.setTimeout.bind(window);
+const nativeInterval = window.setInterval.bind(window);
+const nativeFrame = window.requestAnimationFrame.bind(window);
+const nativeIdle = window.requestIdleCallback.bind(window);
+window.setTimeout = ((callback: TimerHandler, ms?: number, ...rest: unknown[]) =>
+  nativeTimeout(
+    typeof callback === 'function' ? timed(callback as () => void, 'timeout') : callback,
+    ms,
+    ...rest,
+  )) as typeof setTimeout;
+window.setInterval = ((callback: TimerHandler, ms?: number, ...rest: unknown[]) =>
+  nativeInterval(
+    typeof callback === 'function' ? timed(callback as () => void, 'interval') : callback,
+    ms,
+    ...rest,
+  )) as typeof setInterval;
+window.requestAnimationFrame = (callback) => nativeFrame(timed(callback, 'frame'));
+window.requestIdleCallback = (callback, options) => nativeIdle(timed(callback, 'idle'), options);
+
+maplibregl.setWorkerUrl(workerUrl);
+const map = new maplibregl.Map({
+  container: 'map',
+  style: {
+    version: 8,
+    sources: {},
+    layers: [{ id: 'land', type: 'background', paint: { 'background-color': '#ecebe6' } }],
+  },
+  center: CENTER,
+  zoom: 17,
+  attributionControl: false,
+});
+
+const base = createAppStore().getState();
+const state = {
+  ...base,
+  map: { ...base.map, zoom: 17 },
+  application: { ...base.application, isMapEnabled: true, serverTimeDelta: 0 },
+  user: { ...base.user, profile: { avatar_color: { color: '#0066ff' } } },
+};
+const env: MarkerEnvironment = {
+  ...defaultMarkerEnvironment,
+  mapWrapper: { Map: map, updateLayer: () => undefined },
+  getState: () => state as never,
+};
+
+const random = (() => {
+  let seed = 7;
+  return () => {
+    seed = (seed * 16807) % 2147483647;
+    return seed / 2147483647;
+  };
+})();
+
+/** A walk there and back along a street in view, starting at a random point of it. */
+const explorerAt = (index: number, startedAt: number): Explorer => {
+  const lng = CENTER[0] + (random() - 0.5) * 0.005;
+  const lat = CENTER[1] + (random() - 0.5) * 0.003;
+  const leg: [number, number][] = [
+    [lng, lat],
+    [lng + STEP, lat],
+    [lng + STEP, lat + STEP / 2],
+    [lng, lat + STEP / 2],
+  ];
+  const path: [number, number][] = [];
+  for (let turn = 0; turn < 20; turn += 1) path.push(...leg);
+  return {
+    username: `walker${index}`,
+    avatar: '',
+    avatar_color: '#f28c28',
+    avatar_background: '',
+    costume: '',
+    path,
+    generation_time: startedAt - random() * 60_000,
+    speed: 3,
+    tailLength: 60,
+    tailRadius: 30,
+    is_in_jail: false,
+    lvl: 1,
+    status: 'LVL_UPED',
+    collections: [],
+    badges: [],
+  };
+};
+
+const shared = new GeoPoly();
+const markers: ExplorerMarker[] = [];
+
+window.startAvatars = async (count) => {
+  const now = Date.now();
+  const records = Array.from({ length: count }, (_, index) => explorerAt(index, now));
+  await runInIdleTime(records, (record) => markers.push(new ExplorerMarker(shared, record, true, {}, env))).promise;
+  return document.querySelectorAll('.other-explorer').length;
+};
+
+window.sampleFrames = async (ms) => {
+  slots.clear();
+  longestTask = 0;
+  longestKind = '';
+  timing = true;
+  await new Promise((resolve) => nativeTimeout(resolve, ms));
+  timing = false;
+  // Frame slots with no callback at all took no script time.
+  const first = Math.min(...slots.keys());
+  const last = Math.max(...slots.keys());
+  const frames: number[] = [];
+  for (let slot = first; slot <= last; slot += 1) frames.push(slots.get(slot) ?? 0);
+  return { frames, longestTask, longestKind };
+};
+
+// The own explorer, standing in the middle of 2,000 unlocked parcels (a 50 × 40 grid).
+const own = new ExplorerMarker(new GeoPoly(), { ...explorerAt(9999, Date.now()), username: 'me' }, false, {}, env);
+const parcels = [];
+for (let row = 0; row < 40; row += 1) {
+  for (let column = 0; column < 50; column += 1) {
+    const west = CENTER[0] - 0.0025 + column * 0.0001;
+    const south = CENTER[1] - 0.002 + row * 0.0001;
+    parcels.push({
+      outlinePolygons: {
+        type: 'Feature',
+        id: row * 50 + column,
+        properties: { id: row * 50 + column, status: 'Unlocked' },
+        geometry: {
+          type: 'Polygon',
+          coordinates: [
+            [
+              [west, south],
+              [west + 0.00009, south],
+              [west + 0.00009, south + 0.00009],
+              [west, south + 0.00009],
+              [west, south],
+            ],
+          ],
+        },
+      },
+    });
+  }
+}
+own.changeFeatures(parcels);
+
+/** Milliseconds per run of a step, timed in batches: the page's clock is too coarse for one run. */
+const batched = (runs: number, batch: number, step: (run: number) => void) => {
+  const times: number[] = [];
+  for (let run = 0; run < runs; run += batch) {
+    const start = performance.now();
+    for (let inner = 0; inner < batch; inner += 1) step(run + inner);
+    times.push((performance.now() - start) / batch);
+  }
+  return times;
+};
+
+window.auraPass = (runs) => {
+  const times: number[] = [];
+  own.GeoPoly.setPath(own.explorer.path, own.explorer.generation_time, own.explorer.speed, 60, 30);
+  own.GeoPoly.setTime(Date.now());
+  for (let run = 0; run < runs; run += 1) {
+    const start = performance.now();
+    own.markAura();
+    times.push(performance.now() - start);
+  }
+  return times;
+};
+
+window.updatePass = (runs) => batched(runs, 100, (run) => markers[run % markers.length].calculateMarker());
+
+map.once('load', () => {
+  window.explorersReady = true;
+});
