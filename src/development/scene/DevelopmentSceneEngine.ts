@@ -27,6 +27,7 @@ import {
   type LightDescription,
 } from '../../render3d/sceneTools';
 import { mapSnapshotHolder } from '../routes/mapSnapshotHolder';
+import { releaseLabelBoards, updateLabelBoards } from '../service/labelBoards';
 import { PlacementManager } from './placementManager';
 import { PlacementValidator } from './placementValidator';
 import { ModelDragControls, type ModelControlEvent } from './pointerControls';
@@ -401,6 +402,7 @@ export class DevelopmentSceneEngine {
 
   renderFrame(): void {
     if (!this.scene || !this.camera || !this.orbitControls) return;
+    if (this.labelledCount > 0) updateLabelBoards();
     this.renderer.render(this.scene, this.camera);
     this.orbitControls.update();
   }
@@ -669,6 +671,7 @@ export class DevelopmentSceneEngine {
       this.modelsData,
     ] as unknown[][])
       list.pop();
+    releaseLabelBoards(group.substrateGroup);
     disposeHierchy(group.substrateGroup);
     for (const mesh of group.instancedMeshes) {
       disposeHierchy(mesh);
@@ -920,7 +923,11 @@ export class DevelopmentSceneEngine {
       if (this.lighting?.light) disposeHierchy(this.lighting.light);
       this.lighting?.destroy();
     });
-    for (const model of this.options.models) model.labelBlock = undefined;
+    for (const model of this.options.models) {
+      releaseLabelBoards(model.labelBlock);
+      releaseLabelBoards(model.extensionsGroup);
+      model.labelBlock = undefined;
+    }
     const released = new Set<THREE.Object3D | THREE.Texture>();
     const release = (object: THREE.Object3D | null | undefined) => {
       if (!object || released.has(object)) return;

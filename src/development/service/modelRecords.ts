@@ -6,6 +6,7 @@ import type { GLTF } from 'three/examples/jsm/loaders/GLTFLoader.js';
 import { toStaticUrl } from '../../core/urls';
 import type { CacheRequest } from '../../render3d/resourceCache';
 import { applyWideShrinkPatch } from '../../render3d/sceneTools';
+import { BILLBOARD_STYLE } from '../../render3d/textBoards';
 import { MODEL_TYPE_ORDER, ModelMovementStatus, PropertyModelType } from '../routes/developmentPaths';
 import {
   SubstrateType,
@@ -20,8 +21,6 @@ import { createLabelBoard } from './labelBoards';
 
 /** The widest a billboard on a model gets, in metres. */
 export const MAX_BILLBOARD_WIDTH = 12;
-/** The board size of the two-sided billboard style: inner sizes are the wanted ones less this. */
-export const BILLBOARD_BOARD_SIZE = 0.4;
 
 export interface ModelsManager {
   get(url: string): CacheRequest<GLTF>;
@@ -105,12 +104,13 @@ export const createBillboardTextBoard = ({
 }): THREE.Object3D => {
   const board = createLabelBoard({
     text,
-    width: Math.max(0.01, width - BILLBOARD_BOARD_SIZE),
-    height: Math.max(0.01, height - BILLBOARD_BOARD_SIZE),
-    background: '#FFFFFF',
-    color: '#000000',
-    padding: 0.6,
-    fontSize: 1,
+    width: Math.max(0.01, width - BILLBOARD_STYLE.boardSize),
+    height: Math.max(0.01, height - BILLBOARD_STYLE.boardSize),
+    background: BILLBOARD_STYLE.background,
+    color: BILLBOARD_STYLE.color,
+    padding: BILLBOARD_STYLE.padding,
+    fontSize: BILLBOARD_STYLE.fontSize,
+    borderRadius: BILLBOARD_STYLE.borderRadius,
   });
   board.position.set(0, verticalPosition, 0);
   if (isReverted) board.rotation.y = Math.PI;
