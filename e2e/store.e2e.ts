@@ -270,4 +270,49 @@ describe('the currency store', () => {
     expect(pageErrors).toEqual([]);
     await context.close();
   }, 120_000);
+
+  it('registers for a promotion, follows the room events, and opens a package named in the address', async () => {
+    const { context, page, pageErrors } = await openQuietPage(browser(), '/login');
+    await signIn(page);
+    // An unknown tab opens the KVX packages.
+    await navigateInPage(page, '/store?tab=nonsense');
+    await card(page, 1).waitFor({ timeout: 30_000 });
+    expect(await page.getByTestId('store-tabs').getAttribute('data-active-tab')).toBe('commonPackage');
+
+    await openTab(page, 'specialPackage');
+    await card(page, 20).getByTestId('store-register-button').click();
+    await page.getByText('You are registered').first().waitFor({ timeout: 20_000 });
+    await screenshot(page, 'store-registered');
+    await confirmAlert(page)
+      .click()
+      .catch(() => undefined);
+    await expect.poll(() => card(page, 20).getAttribute('data-item-state')).toBe('REGISTERED');
+
+    // The room's count event: an option whose last item went is removed from its list.
+    await expect
+      .poll(
+        async () => {
+          await control('socket-emit', {
+            event: 'store_item_available_amount_changed',
+            payload: { packageId: 26, amountOfLeft: 0, isPending: false },
+            room: 'store',
+          });
+          return card(page, 26).count();
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(0);
+
+    // "item-id" picks its package and leaves the address; one not offered is only dropped.
+    await navigateInPage(page, '/');
+    await navigateInPage(page, '/store?item-id=999');
+    await card(page, 1).waitFor({ timeout: 30_000 });
+    await expect.poll(() => new URL(page.url()).search).toBe('');
+    await navigateInPage(page, '/');
+    await navigateInPage(page, '/store?tab=commonPackage&item-id=2');
+    await page.getByTestId('hosted-card-form').waitFor({ timeout: 30_000 });
+    expect(new URL(page.url()).search).toBe('?tab=commonPackage');
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  }, 150_000);
 });
