@@ -223,4 +223,26 @@ describe('explorers on the map', () => {
     expect(pageErrors).toEqual([]);
     await close();
   }, 120_000);
+  it('the own avatar leads to the explorer screen, which sends the explorer to an own property for free', async () => {
+    const { page, pageErrors, close } = await openSignedInPage(browser());
+    await ownAvatar(page).waitFor({ timeout: 30_000 });
+    await navigateInPage(page, '/explorer');
+    await page.getByTestId('explorer-avatar-view').waitFor({ timeout: 30_000 });
+    await screenshot(page, 'explorers-screen-avatar');
+    await page.locator('[data-button-type="sendButton"] button').click();
+    await page.getByRole('button', { name: /To my properties/ }).click();
+    await page.getByTestId('explorer-own-properties').waitFor();
+    const rows = page.getByTestId('explorer-property-row');
+    await expect.poll(() => rows.count(), { timeout: 20_000 }).toBeGreaterThan(0);
+    await screenshot(page, 'explorers-screen-own-properties');
+    await rows.first().getByRole('button', { name: 'Select' }).click();
+    await page.getByText(/for free\?/).waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Teleport', exact: true }).click();
+    await expect.poll(() => new URL(page.url()).pathname, { timeout: 30_000 }).toBe('/');
+    await expect.poll(async () => (await requestsTo('/api/teleports/own')).length, { timeout: 20_000 }).toBe(1);
+    await page.locator('.teleport-pin').waitFor({ timeout: 20_000 });
+    expect(await balanceText(page)).toContain('1,000');
+    expect(pageErrors).toEqual([]);
+    await close();
+  }, 120_000);
 });
