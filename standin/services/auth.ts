@@ -9,7 +9,15 @@ import { randomBytes, randomInt, randomUUID } from 'node:crypto';
 import { linkKey, PLAYER_ACTIONS, toCents } from '../chain/chainWorld';
 import { readFixture } from '../fixtures';
 import { hashPassword, passwordMatches } from '../passwords';
-import { chainWorld, defaultProfile, state, type AuthState, type StandinMail, type StandinUser } from '../state';
+import {
+  chainWorld,
+  defaultProfile,
+  fixtureAvatar,
+  state,
+  type AuthState,
+  type StandinMail,
+  type StandinUser,
+} from '../state';
 import { guardState, issueSession, requireCaptcha, requireSession, sessionOf, type StandinSession } from './guards';
 import { tfaProfileFields } from './tfa';
 
@@ -276,7 +284,8 @@ export const authService = () => {
       encrypted_korvale_key: '',
       encrypted_korvaleserv_key: '',
       created_at: new Date().toISOString(),
-      profile: defaultProfile(),
+      // A newcomer walks the map with a starter explorer, so the parcels along the walk can be bought.
+      profile: { ...defaultProfile(), ...fixtureAvatar(state.auth.users.size) },
       signUp: Object.fromEntries(
         ['onboarding_id', 'ab_token', 'promo_code', 'referral_code', 'store_item_id'].map((field) => [
           field,

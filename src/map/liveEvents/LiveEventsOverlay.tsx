@@ -58,15 +58,11 @@ export const LiveEventsOverlay = () => {
       {events.map((event, index) => {
         const Event = event && liveEventComponentByType[event.type];
         if (!Event) return null;
-        const configuration = event.configuration ?? {};
+        // The server's "key" names the event; it is handed on as eventKey, never as a React key.
+        const { key: eventKey, ...configuration } = event.configuration ?? {};
         return (
           // Keyed by position: an event lives as long as its place holds an event of the same kind.
-          <Event
-            key={`${index}-${event.type}`}
-            {...configuration}
-            eventKey={configuration.key ?? ''}
-            timeLoaded={timeLoaded}
-          />
+          <Event key={`${index}-${event.type}`} {...configuration} eventKey={eventKey ?? ''} timeLoaded={timeLoaded} />
         );
       })}
     </>

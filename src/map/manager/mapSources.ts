@@ -205,9 +205,10 @@ export const addSourcesAndLayers = (
   teleportTail: FeatureCollection<LineString>,
 ): Map<string, ClusterSourceSpec> => {
   const clusters = new Map<string, ClusterSourceSpec>();
+  // A second set-up of the same map (a start run again over it) adds nothing twice.
   for (const id of CLUSTER_SOURCES) {
     const spec = clusterSourceSpec();
-    map.addSource(id, spec);
+    if (!map.getSource(id)) map.addSource(id, spec);
     clusters.set(id, spec);
   }
   const ownData: Record<string, unknown> = {
@@ -235,7 +236,7 @@ export const addSourcesAndLayers = (
       });
       rememberFeatures(map, id, ownData[id]);
     }
-    map.addLayer(spec as unknown as RendererLayer, beforeId);
+    if (!map.getLayer(id)) map.addLayer(spec as unknown as RendererLayer, beforeId);
   }
   return clusters;
 };
