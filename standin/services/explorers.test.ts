@@ -110,3 +110,40 @@ describe('property details routes', () => {
     expect((body as { yield_boost: number }[]).map((collection) => collection.yield_boost)).toEqual([1.5, 2]);
   });
 });
+
+describe('teleports and visitor fees', () => {
+  const parcels = generateCityParcels();
+  const mine = parcels.find((parcel) => parcel.owner === 'korvaleplyr1' && parcel.status === 'Owned')!;
+  const theirs = parcels.find((parcel) => parcel.owner && parcel.owner !== 'korvaleplyr1')!;
+
+  it('teleports free only to an own property, and the explorer then walks from it', async () => {
+    const refused = await call('POST', '/api/teleports/own', { prop_id: theirs.prop_id });
+    expect(refused).toMatchObject({ status: 400, body: { message: 'not_own_property' } });
+    const moved = await call('POST', '/api/teleports/own', { prop_id: mine.prop_id });
+    expect(moved.body).toMatchObject({
+      prop_id: mine.prop_id,
+      point: { latitude: Number(mine.centerlat), longitude: Number(mine.centerlng) },
+    });
+    const { body } = await call('GET', '/explorers/explorer');
+    expect((body as { path: number[][] }).path[0]).toEqual([Number(mine.centerlng), Number(mine.centerlat)]);
+  });
+
+  it('refuses a paid teleport that is not signed', async () => {
+    const refused = await call('POST', '/api/teleports/not-own', { prop_id: theirs.prop_id });
+    expect(refused).toMatchObject({ status: 400, body: { message: 'invalid_teleport_transaction' } });
+  });
+
+  it("lets only the owner change a property's fee, within the bounds", async () => {
+    expect(await call('POST', '/api/teleport-price', { prop_id: theirs.prop_id, price: 50 })).toMatchObject({
+      status: 403,
+    });
+    expect(await call('POST', '/api/teleport-price', { prop_id: mine.prop_id, price: 120 })).toMatchObject({
+      status: 400,
+    });
+    expect(await call('POST', '/api/teleport-price', { prop_id: mine.prop_id, price: 55 })).toMatchObject({
+      status: 200,
+      body: { price: 55 },
+    });
+    expect((await call('GET', `/api/teleport-price/${mine.prop_id}`)).body).toMatchObject({ price: 55, min: 40 });
+  });
+});
