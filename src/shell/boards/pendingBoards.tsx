@@ -6,7 +6,7 @@ import { lazyBoard, pendingBoard } from './boardWrappers';
 const loadStandingBoards = () => import('./standing/StandingBoards');
 const loadRewardBoards = () => import('./rewards/RewardBoards');
 
-export const OnboardingBonusBoard = pendingBoard('OnboardingBonusBoard');
+export const OnboardingBonusBoard = lazyBoard(loadRewardBoards, 'OnboardingBonusBoard');
 export const SwipeTutorialModal = pendingBoard('SwipeTutorialModal');
 export const SwipeTutorialModalWithoutSkip = pendingBoard('SwipeTutorialModalWithoutSkip');
 export const NoticeBoardItem = pendingBoard('NoticeBoardItem');

@@ -25,6 +25,7 @@ import {
   AccountVerifiedNotice,
   COLLECTION_WAIT_MS,
   CollectionRewardUnlockedBoard,
+  OnboardingBonusBoard,
   PortalTokenNotice,
 } from './rewards/RewardBoards';
 import { ordinal } from './rewards/SparkBonusBoard';
@@ -335,5 +336,25 @@ describe('reward and notice boards', () => {
     expect(onFinish).not.toHaveBeenCalled();
     fireEvent.click(screen.getAllByRole('button')[0]);
     expect(onFinish).toHaveBeenCalledTimes(1);
+  });
+
+  it("runs the first-time bonus's own collect handler, then finishes, once", () => {
+    const order: string[] = [];
+    render(
+      wrap(
+        createAppStore(),
+        <OnboardingBonusBoard
+          onFinish={() => order.push('finish')}
+          modalTitle="Welcome bonus"
+          amount={500}
+          collectHandler={() => order.push('collect')}
+          closeHandler={() => order.push('close')}
+        />,
+      ),
+    );
+    expect(screen.getByText('500')).toBeTruthy();
+    fireEvent.click(screen.getByText('Collect bonus'));
+    fireEvent.click(screen.getByText('Collect bonus'));
+    expect(order).toEqual(['collect', 'finish']);
   });
 });

@@ -1,6 +1,6 @@
-// The smaller reward and notice boards: the initial spark drop, a collection's unlocked reward
-// and the item portal's notices (a token issued or an upload completed, an outside account
-// verified, a token downloaded).
+// The smaller reward and notice boards: the initial spark drop, the first-time collect bonus, a
+// collection's unlocked reward and the item portal's notices (a token issued or an upload
+// completed, an outside account verified, a token downloaded).
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { deleteGatewayNotification, deleteNotification } from '../../../accounts/portalNotificationActions';
@@ -19,6 +19,7 @@ import {
 import type { UnlockedCollectionReward } from '../../../core/store/slices/collections';
 import { getStaticUrl } from '../../../core/urls';
 import { formatNumber } from '../../../core/utils/format';
+import { CollectBonusModal, type CollectBonusModalProps } from '../../../progression/rewards/CollectBonusModal';
 import { Button } from '../../../ui/buttons';
 import { Modal, ModalBody, ModalFooter, ModalType, useModalBuilder } from '../../../ui/modals';
 import { withHistory, type WithHistoryProps } from '../../../ui/wrappers/wrappers';
@@ -77,6 +78,31 @@ export const SparkDropBoard = ({ quantity, onFinish }: DirectorBoardProps & { qu
     </Modal>
   );
 };
+
+// ---------------------------------------------------------------------------
+// First-time collect bonus
+
+export interface OnboardingBonusBoardProps extends DirectorBoardProps, CollectBonusModalProps {}
+
+/** "FTUE_BONUS_BOARD", "FTUE_COLLECT_BOARD": the requester's handlers run, then the board ends. */
+export const OnboardingBonusBoard = ({
+  onFinish,
+  collectHandler,
+  closeHandler,
+  ...rest
+}: OnboardingBonusBoardProps) => (
+  <CollectBonusModal
+    {...rest}
+    collectHandler={() => {
+      collectHandler?.();
+      onFinish();
+    }}
+    closeHandler={() => {
+      closeHandler?.();
+      onFinish();
+    }}
+  />
+);
 
 // ---------------------------------------------------------------------------
 // Collection reward unlocked
