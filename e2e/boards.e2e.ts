@@ -343,4 +343,28 @@ describe('reward and standing boards', () => {
     expect(pageErrors).toEqual([]);
     await close();
   }, 120_000);
+
+  it('claims the initial spark drop and finishes the board when its result is closed', async () => {
+    await setStanding({ sparksBalance: { initialDrop: 5, locked: false } });
+    const { page, pageErrors, close } = await openRecordedPage(browser());
+    const drop = board(page, 'SPARK_DROP_BOARD');
+    await drop.getByTestId('spark-drop-board').waitFor({ timeout: 30_000 });
+    expect(await drop.getByText('Claim your 5 sparks to start building.').count()).toBe(1);
+    await screenshot(page, 'boards-spark-drop');
+    await drop.getByRole('button', { name: 'Claim' }).click();
+    await page.getByText('Your sparks are in your balance.').waitFor({ timeout: 20_000 });
+    await page
+      .getByText('Your sparks are in your balance.')
+      .locator('xpath=ancestor::*[@role="dialog"][1]')
+      .locator('[data-testid="modal-footer"] button')
+      .first()
+      .click();
+    await drop.waitFor({ state: 'detached', timeout: 20_000 });
+    const claims = (await receivedRequests()).filter(
+      (request) => request.path === '/business/sparks-balance/initial-drop',
+    );
+    expect(claims).toHaveLength(1);
+    expect(pageErrors).toEqual([]);
+    await close();
+  }, 120_000);
 });

@@ -55,7 +55,7 @@ import { accountControlRoute, accountService } from './services/account';
 import { developerAppsControlRoute, developerAppsService } from './services/developerApps';
 import { constructionsService } from './services/constructions';
 import { businessProgressService, nftNoticesService, rewardsService } from './services/rewards';
-import { standingControlRoute, standingService } from './services/standing';
+import { sparksBalanceService, standingControlRoute, standingService } from './services/standing';
 import { developmentService } from './services/development';
 
 export interface StandinOptions {
@@ -155,7 +155,13 @@ const servicesByPrefix = (): Record<string, RequestHandler[]> => ({
   '/ftue': [flowsService()],
   '/yield': [yieldService()],
   '/leaderboards': [leaderboardsService()],
-  '/business': [businessPinsService(), businessProgressService(), developmentService(), constructionsService()],
+  '/business': [
+    businessPinsService(),
+    businessProgressService(),
+    sparksBalanceService(),
+    developmentService(),
+    constructionsService(),
+  ],
   '/gridley': [stadiumPinsService('gridley')],
   '/football': [footballItemsService(), stadiumPinsService('football')],
   '/treasures': [sendsService()],

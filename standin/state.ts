@@ -467,10 +467,20 @@ export interface SparkStreakRecord {
   streak_collection_duration: number;
   min_sparks: number;
   lastCollectedDay: string | null;
-  hidden: boolean;
+}
+
+export interface SparksBalanceRecord {
+  available: number;
+  initialDrop: number;
+  locked: boolean;
+  rented: number;
+  stacked: number;
+  total: number;
 }
 
 export interface StandingState {
+  /** Each player's sparks balance, made from the fixture the first time it is asked for. */
+  sparksBalances: Map<string, SparksBalanceRecord>;
   bonuses: Record<string, number>;
   sparkReward: number;
   streaks: Map<string, StreakRecord>;
@@ -490,6 +500,7 @@ interface SparkFixtureEntry {
 }
 
 interface StandingFixture {
+  sparksBalance: SparksBalanceRecord;
   streakBonus: {
     bonuses: Record<string, number>;
     default: StreakFixtureEntry;
@@ -510,11 +521,22 @@ const makeStanding = (): StandingState & { fixture: StandingFixture } => {
   const fixture = readFixture<StandingFixture>('rewards');
   return {
     fixture,
+    sparksBalances: new Map(),
     bonuses: fixture.streakBonus.bonuses,
     sparkReward: fixture.sparkStreakBonus.reward,
     streaks: new Map(),
     sparks: new Map(),
   };
+};
+
+export const sparksBalanceOf = (userId: string): SparksBalanceRecord => {
+  const { sparksBalances, fixture } = state.standing;
+  let record = sparksBalances.get(userId);
+  if (!record) {
+    record = { ...fixture.sparksBalance };
+    sparksBalances.set(userId, record);
+  }
+  return record;
 };
 
 /** A player's streak record, made from the fixture the first time it is asked for. */
@@ -542,7 +564,6 @@ export const sparkStreakOf = (userId: string): SparkStreakRecord => {
       streak_collection_duration: entry.streak_collection_duration,
       min_sparks: entry.min_sparks,
       lastCollectedDay: entry.collectedToday ? ledgerDay() : yesterday(),
-      hidden: false,
     };
     sparks.set(userId, record);
   }

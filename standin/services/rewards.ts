@@ -1,13 +1,11 @@
 // What the client reads about a signed-in player's rewards and progress at every start: the
-// completed collections (api service), the sparks
-// balance and finished buildings (business service), the stored notices and unseen boxes (nft
+// completed collections (api service), the finished buildings (business service), the stored notices and unseen boxes (nft
 // service). Read-only fixture answers of the right shape.
 import { Router } from 'express';
 import { readFixture } from '../fixtures';
 import { requireSession } from './guards';
 
 interface RewardsFixture {
-  sparksBalance: Record<string, unknown>;
   completedCollections: Record<string, unknown>;
   finishedConstructions: number[];
 }
@@ -23,12 +21,9 @@ export const rewardsService = () => {
   return router;
 };
 
-/** "/business/sparks-balance" and "/business/property-model/finished". */
+/** "/business/property-model/finished"; the sparks balance is the standing service's. */
 export const businessProgressService = () => {
   const router = Router();
-  router.get('/sparks-balance', requireSession, (_req, res) => {
-    res.json(rewards.sparksBalance);
-  });
   router.get('/property-model/finished', requireSession, (_req, res) => {
     res.json(rewards.finishedConstructions);
   });

@@ -1,12 +1,12 @@
-// The player's standing on the api service: the daily streak bonus and the spark check-in
-// streak (details, collection, settings), paid at most once a UTC day on the ledger, and the
-// visa, renewal and level-status routes. A collected streak bonus is credited to the player's
+// The player's standing: on the api service the daily streak bonus and the spark check-in streak
+// (details and collection), each paid at most once a UTC day, and the visa, renewal and
+// level-status routes; on the business service the sparks balance with its initial drop. A collected streak bonus is credited to the player's
 // KVX balance on the stand-in chain, and the player hears the new balance on the event socket.
 // Tests set a player's streak, visa expiry, level and account age through the control route.
 import { Router, json, type Request, type Response } from 'express';
 import { notifyBalanceChanges, snapshotBalances } from '../chain/balanceNotices';
 import { toCents } from '../chain/chainWorld';
-import { chainWorld, ledgerDay, sparkStreakOf, state, streakOf, type StandinUser } from '../state';
+import { chainWorld, ledgerDay, sparksBalanceOf, sparkStreakOf, state, streakOf, type StandinUser } from '../state';
 import { requireSession, sessionOf } from './guards';
 
 const DAY_MS = 86_400_000;
@@ -43,10 +43,11 @@ const streakDetails = (userId: string) => {
   };
 };
 
-const sparkDetails = (userId: string) => {
-  const record = sparkStreakOf(userId);
+const sparkDetails = (user: StandinUser) => {
+  const record = sparkStreakOf(user.id);
+  // The display switch is the account service's; a hidden streak is never offered.
   return {
-    available: !record.hidden && record.lastCollectedDay !== ledgerDay(),
+    available: !user.profile.is_spark_streak_hidden && record.lastCollectedDay !== ledgerDay(),
     days_collected: record.days_collected,
     streak_collection_duration: record.streak_collection_duration,
     min_sparks: record.min_sparks,
@@ -88,14 +89,14 @@ export const standingService = () => {
   router.get(
     '/spark-streak-bonus/details',
     requireSession,
-    withUser((user, _req, res) => res.json(sparkDetails(user.id))),
+    withUser((user, _req, res) => res.json(sparkDetails(user))),
   );
 
   router.post(
     '/spark-streak-bonus/collect',
     requireSession,
     withUser((user, _req, res) => {
-      const details = sparkDetails(user.id);
+      const details = sparkDetails(user);
       if (!details.available) {
         refuse(res, 400, 'already_collected');
         return;
@@ -110,18 +111,6 @@ export const standingService = () => {
       }
       record.days_collected += 1;
       res.json({ success: true, days_collected: record.days_collected });
-    }),
-  );
-
-  router.post(
-    '/spark-streak-bonus/settings',
-    requireSession,
-    json(),
-    withUser((user, req, res) => {
-      const hidden = Boolean(req.body?.is_spark_streak_hidden);
-      sparkStreakOf(user.id).hidden = hidden;
-      user.profile.is_spark_streak_hidden = hidden;
-      res.json({ is_spark_streak_hidden: hidden });
     }),
   );
 
@@ -184,11 +173,39 @@ export const standingService = () => {
   return router;
 };
 
+/** "/business/sparks-balance" and its initial drop, claimed once into the available sparks. */
+export const sparksBalanceService = () => {
+  const router = Router();
+  router.get(
+    '/sparks-balance',
+    requireSession,
+    withUser((user, _req, res) => res.json(sparksBalanceOf(user.id))),
+  );
+  router.post(
+    '/sparks-balance/initial-drop',
+    requireSession,
+    withUser((user, _req, res) => {
+      const balance = sparksBalanceOf(user.id);
+      if (!balance.initialDrop || balance.locked) {
+        refuse(res, 400, 'initialDropAlreadyClaimed');
+        return;
+      }
+      balance.available += balance.initialDrop;
+      balance.total += balance.initialDrop;
+      balance.initialDrop = 0;
+      res.json({ success: true, ...balance });
+    }),
+  );
+  return router;
+};
+
 interface StandingControlBody {
   email?: string;
   /** Streak day and whether today's bonus is still open. */
   streak?: { streak_duration?: number; available?: boolean };
   sparkStreak?: { days_collected?: number; streak_collection_duration?: number; available?: boolean };
+  /** Sparks balance fields merged in (initialDrop, locked, ...). */
+  sparksBalance?: Record<string, unknown>;
   /** Days from now to the visa expiry; negative for a visa that has expired. */
   visaExpiresInDays?: number;
   gracePeriod?: boolean;
@@ -229,7 +246,8 @@ export const standingControlRoute = () => {
     if (body.gracePeriod !== undefined) user.profile.is_grace_period = body.gracePeriod;
     if (body.accountAgeDays !== undefined) user.created_at = new Date(now - body.accountAgeDays * DAY_MS).toISOString();
     if (body.profile) Object.assign(user.profile, body.profile);
-    res.json({ streak: streakDetails(user.id), sparkStreak: sparkDetails(user.id), profile: user.profile });
+    if (body.sparksBalance) Object.assign(sparksBalanceOf(user.id), body.sparksBalance);
+    res.json({ streak: streakDetails(user.id), sparkStreak: sparkDetails(user), profile: user.profile });
   });
   return router;
 };
