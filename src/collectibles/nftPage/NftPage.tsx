@@ -112,6 +112,7 @@ const LARGEST_MOBILE_WIDTH = 428;
 const SHOW_DELAY_MS = 500;
 const ENOUGH_HEIGHT = 884;
 const SCROLL_HANDLER_MS = 500;
+export const PANEL_SCROLL_MARK = 'nft-panel-scroll';
 
 const NftPageTitle = ({ title, subtitle }: { title: string; subtitle: string }) => (
   <div className={styles.title}>
@@ -528,6 +529,8 @@ export const BlockExplorerDetails = memo(({ item, onOwnerClick, onSeriesClick }:
     const now = Date.now();
     if (now - lastScroll.current < SCROLL_HANDLER_MS) return;
     lastScroll.current = now;
+    // Counted by the page's scroll benchmark.
+    performance.mark(PANEL_SCROLL_MARK);
     const panel = panelRef.current;
     if (!expanded) setExpanded(true);
     else if (panel && panel.scrollTop === 0 && panel.clientHeight !== panel.scrollHeight) setExpanded(false);
