@@ -133,10 +133,10 @@ describe('application shell', () => {
 
     // Non-exclusive routes: the block-explorer item page and the item preview both match.
     await page.evaluate(() => {
-      history.pushState({}, '', '/nft/block_explorer/alice/5');
+      history.pushState({}, '', '/nft/block_explorer/alice/5001');
       dispatchEvent(new PopStateEvent('popstate', { state: {} }));
     });
-    await page.waitForSelector('[data-screen="NftPageRoute"]');
+    await page.waitForSelector('[data-testid="nft-page"]');
     await page.waitForSelector('[data-screen="EnhancedPreviewScreenRoute"]');
     await screenshot(page, 'shell-on-demand-routes');
     expect(consoleErrors).toEqual([]);
