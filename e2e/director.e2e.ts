@@ -2,17 +2,7 @@
 // while a modal is open, then show one after another by priority, not by arrival.
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { CLIENT_URL, STANDIN_URL, control, screenshot, useBrowser, newContext } from './harness';
-
-const waitForSocketClient = async (timeoutMs = 30_000) => {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    const clients = (await (await fetch(`${STANDIN_URL}/__control/socket-clients`)).json()) as unknown[];
-    if (clients.length > 0) return;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error('the client never connected to the event socket');
-};
+import { CLIENT_URL, control, screenshot, useBrowser, newContext, waitForSocketClient } from './harness';
 
 const openGuestPage = async (browser: Browser): Promise<{ page: Page; errors: string[] }> => {
   const context = await newContext(browser);

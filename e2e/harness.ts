@@ -161,6 +161,34 @@ export const settled = async (page: Page) => {
   );
 };
 
+/** A client connected to the stand-in's event socket, as its control route lists it. */
+export interface SocketClientInfo {
+  id?: string;
+  namespace: string;
+  userId: string | null;
+  transport?: string;
+  rooms?: string[];
+  query: { hasToken: boolean; appversion?: string; platform?: string };
+}
+
+export const socketClients = async (): Promise<SocketClientInfo[]> =>
+  (await fetch(`${STANDIN_URL}/__control/socket-clients`)).json();
+
+/** Waits until a client is connected to the event socket; gives the connected clients. */
+export const waitForSocketClient = async (timeout = 30_000): Promise<SocketClientInfo[]> => {
+  let clients: SocketClientInfo[] = [];
+  await expect
+    .poll(
+      async () => {
+        clients = await socketClients();
+        return clients.length;
+      },
+      { timeout, message: 'the client never connected to the event socket' },
+    )
+    .toBeGreaterThan(0);
+  return clients;
+};
+
 /** Waits until a line holding the text has been written to the page's console (as collected in `lines`). */
 export const waitForLine = async (lines: string[], text: string, timeout = 30_000) => {
   try {

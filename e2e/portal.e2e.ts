@@ -47,14 +47,8 @@ const confirmAlert = (page: Page, text: string) =>
   alertWith(page, text).locator('[data-testid="modal-footer"] [data-button-type="success"] button').click();
 const requestsTo = async (path: string, method = 'POST') =>
   (await receivedRequests()).filter((request) => request.path === path && request.method === method);
-const waitFor = async (check: () => Promise<boolean>, timeoutMs = 20_000) => {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error('condition not met in time');
-};
+/** Waits until the check holds. */
+const waitFor = (check: () => Promise<boolean>, timeout = 20_000) => expect.poll(check, { timeout }).toBe(true);
 
 const openSettings = async (page: Page) => {
   await navigateInPage(page, '/portal');

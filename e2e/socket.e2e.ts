@@ -3,27 +3,7 @@
 // the page shows.
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { CLIENT_URL, STANDIN_URL, control, screenshot, useBrowser, newContext } from './harness';
-
-interface SocketClientInfo {
-  namespace: string;
-  userId: string | null;
-  transport?: string;
-  query: { hasToken: boolean; appversion?: string; platform?: string };
-}
-
-const socketClients = async (): Promise<SocketClientInfo[]> =>
-  (await fetch(`${STANDIN_URL}/__control/socket-clients`)).json();
-
-const waitForSocketClient = async (timeoutMs = 30_000) => {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    const clients = await socketClients();
-    if (clients.length > 0) return clients;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error('the client never connected to the event socket');
-};
+import { CLIENT_URL, control, screenshot, useBrowser, newContext, waitForSocketClient } from './harness';
 
 const openGuestPage = async (browser: Browser): Promise<{ page: Page; errors: string[] }> => {
   const context = await newContext(browser);
