@@ -3,14 +3,12 @@
 // while the coins fly into the balance (target: median ≤ 4 ms).
 import { launchBrowser } from '../e2e/harness';
 import { servePage } from './pageServer';
-import { describeFrames, quantile } from './stats';
+import { describeFrames, quantile, verdict } from './stats';
 
 const SHOWINGS = 20;
 const FRAME_TARGET_MS = 4;
 const HEAP_NOISE_KB = 256;
 const WARM_UP = 5;
-
-const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED');
 
 export const runBonusCoinsBench = async (): Promise<void> => {
   const served = await servePage('bonusCoins.html');

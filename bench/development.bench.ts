@@ -10,9 +10,7 @@ import { LOW_PERFORMANCE_DEBOUNCE_MS, PlacementValidator } from '../src/developm
 import { positionFootprint, type ModelVirtualGroup } from '../src/development/scene/modelPlacement';
 import { SubstrateType, type BasePolygonData, type ModelData, type Ring } from '../src/development/scene/sceneTypes';
 import { servePage } from './pageServer';
-import { measure, printFigures, quantile } from './stats';
-
-const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED');
+import { measure, printFigures, quantile, verdict } from './stats';
 
 const square = (cx: number, cz: number, half: number): Ring => [
   [cx - half, cz - half],

@@ -5,7 +5,7 @@
 // frame ≤ 4 ms median.
 import { launchBrowser } from '../e2e/harness';
 import { servePage } from './pageServer';
-import { describeFrames, quantile } from './stats';
+import { describeFrames, quantile, verdict } from './stats';
 
 const FRAME_BUDGET_MS = 16.7;
 const FIRST_RENDER_TARGET_MS = 100;
@@ -14,8 +14,6 @@ const SCROLL_FRAMES = 300;
 const SCROLL_STEPS_PX = [40, 400] as const;
 const FIRST_RENDER_RUNS = 5;
 const FLIGHT_ROWS = 16;
-
-const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
 
 export const runEarningsBench = async (): Promise<void> => {
   const served = await servePage('earnings.html');

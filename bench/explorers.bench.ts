@@ -5,7 +5,7 @@
 // (target < 0.1 ms).
 import { launchBrowser } from '../e2e/harness';
 import { servePage } from './pageServer';
-import { describeFrames, quantile } from './stats';
+import { describeFrames, quantile, verdict } from './stats';
 
 const AVATARS = 200;
 const SAMPLE_MS = 10_000;
@@ -14,8 +14,6 @@ const FRAME_TARGET_MS = 4;
 const TASK_TARGET_MS = 16;
 const AURA_TARGET_MS = 5;
 const UPDATE_TARGET_MS = 0.1;
-
-const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED');
 
 export const runExplorersBench = async (): Promise<void> => {
   const served = await servePage('explorers.html');

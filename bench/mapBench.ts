@@ -160,8 +160,6 @@ export const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
-export const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
-
 /**
  * A phone page on which the fixture player has signed in through the sign-in screen. Its session
  * lives in this tab (the token in session storage, the key's device key in the key store), so the

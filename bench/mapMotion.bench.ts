@@ -5,6 +5,7 @@
 // frame and frames later than one frame period.
 import type { CDPSession, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
+import { verdict } from './stats';
 import {
   CLIENT_URL,
   PHONE,
@@ -14,7 +15,6 @@ import {
   serveBarePage,
   startServers,
   throttle,
-  verdict,
 } from './mapBench';
 
 const REST_MS = 10_000;

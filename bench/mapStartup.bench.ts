@@ -4,6 +4,7 @@
 // requests, long tasks and total blocking time (the part of each long task over 50 ms) up to it.
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
+import { verdict } from './stats';
 import {
   CLIENT_URL,
   coldContext,
@@ -14,7 +15,6 @@ import {
   signedInPage,
   startServers,
   throttle,
-  verdict,
   type LoadFigures,
 } from './mapBench';
 

@@ -3,7 +3,7 @@
 // often the scroll handler runs, and the script time of each frame).
 import { launchBrowser } from '../e2e/harness';
 import { CLIENT_URL, startServers } from './mapBench';
-import { quantile } from './stats';
+import { quantile, verdict } from './stats';
 
 const COLD_OPENINGS = 10;
 const PAGE_PATH = '/nft/block_explorer/fixtureplayer/5001';
@@ -26,7 +26,7 @@ export const runNftPageBench = async (): Promise<void> => {
     }
     const median = quantile(openings, 0.5);
     console.log(
-      `nft page, ${COLD_OPENINGS} cold openings: navigation to content median ${median.toFixed(0)} ms, p95 ${quantile(openings, 0.95).toFixed(0)} ms (target median < 1,000 ms: ${median < 1000 ? 'met' : 'MISSED'})`,
+      `nft page, ${COLD_OPENINGS} cold openings: navigation to content median ${median.toFixed(0)} ms, p95 ${quantile(openings, 0.95).toFixed(0)} ms (target median < 1,000 ms: ${verdict(median < 1000)})`,
     );
 
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -62,7 +62,7 @@ export const runNftPageBench = async (): Promise<void> => {
     })(${SCROLL_MS})`)) as { work: number[]; runs: number };
     const p95 = quantile(figures.work, 0.95);
     console.log(
-      `nft page, ${SCROLL_MS / 1000} s of panel scrolling: scroll handler ran ${figures.runs} times (target ≤ 7: ${figures.runs <= 7 ? 'met' : 'MISSED'}); script per frame median ${quantile(figures.work, 0.5).toFixed(2)} ms, p95 ${p95.toFixed(2)} ms over ${figures.work.length} frames (target p95 ≤ 4 ms: ${p95 <= 4 ? 'met' : 'MISSED'})`,
+      `nft page, ${SCROLL_MS / 1000} s of panel scrolling: scroll handler ran ${figures.runs} times (target ≤ 7: ${verdict(figures.runs <= 7)}); script per frame median ${quantile(figures.work, 0.5).toFixed(2)} ms, p95 ${p95.toFixed(2)} ms over ${figures.work.length} frames (target p95 ≤ 4 ms: ${verdict(p95 <= 4)})`,
     );
     await context.close();
   } finally {

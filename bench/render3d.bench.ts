@@ -6,9 +6,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { launchBrowser } from '../e2e/harness';
 import { servePage } from './pageServer';
-import { quantile } from './stats';
-
-const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED');
+import { quantile, verdict } from './stats';
 
 const FILES = 5;
 const RECORDS = 500;

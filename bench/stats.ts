@@ -40,3 +40,6 @@ export const quantile = (values: number[], q: number) => {
 /** One line of per-frame figures: median, p95 and max. */
 export const describeFrames = (name: string, values: number[]) =>
   `${name}: median ${quantile(values, 0.5).toFixed(2)} ms, p95 ${quantile(values, 0.95).toFixed(2)} ms, max ${Math.max(...values).toFixed(2)} ms over ${values.length} frames`;
+
+/** How a figure reads against its target. */
+export const verdict = (met: boolean) => (met ? 'met' : 'MISSED');

@@ -4,12 +4,10 @@
 // screen's status polling (target: no status request after it unmounts).
 import { launchBrowser } from '../e2e/harness';
 import { servePage } from './pageServer';
-import { quantile } from './stats';
+import { quantile, verdict } from './stats';
 
 const DATA_LAYER_TARGET_MS = 5;
 const CALLBACKS_PER_MINUTE_TARGET = 200;
-
-const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
 
 export const runStoreOptionsBench = async (): Promise<void> => {
   const served = await servePage('storeOptions.html');
