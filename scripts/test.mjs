@@ -1,4 +1,5 @@
-// The whole test run: type check, lint, formatting, unit tests, production build, browser tests.
+// The whole test run: type check, lint, formatting, unit tests, production build, browser tests,
+// and the newcomer's road against `npm start`.
 // Ends with one line "N passed, N failed, N skipped" that adds up unit and browser tests.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -50,6 +51,19 @@ if (built) {
       '--outputFile.json=.test-results/e2e.json',
     ]) && ok;
   if (!readCounts('.test-results/e2e.json')) counts.failed += 1;
+
+  // The newcomer's road on `npm start` itself, once the browser tests have freed the ports.
+  rmSync('.test-results/start.json', { force: true });
+  ok =
+    run('npm start road', bin('vitest'), [
+      'run',
+      '-c',
+      'vitest.start.config.ts',
+      '--reporter=default',
+      '--reporter=json',
+      '--outputFile.json=.test-results/start.json',
+    ]) && ok;
+  if (!readCounts('.test-results/start.json')) counts.failed += 1;
 }
 
 if (!ok && counts.failed === 0) counts.failed = 1; // a failed check that is not a test still fails the run

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore, type RootState } from '../../core/store/appStore';
 import { GeoPoly } from '../geopoly';
+import { buildPolyline } from '../manager/mapShapes';
+import { diffAndDrawSquares } from '../squares/squaresDiff';
+import type { MapProperty } from '../../properties/propertyTypes';
 import { ExplorerMarker, getIntervalByZoom, imageContainerClass, type MarkerEnvironment } from './ExplorerMarker';
 import type { Explorer } from './explorerTypes';
 
@@ -210,30 +213,35 @@ describe('ExplorerMarker', () => {
       { redrawProperties, updatePropsUnderTrailInRedux },
       harness.env,
     );
-    const square = (west: number, status: string, id: number) => ({
-      outlinePolygons: {
-        type: 'Feature',
-        properties: { id, status },
-        geometry: {
-          type: 'Polygon',
-          coordinates: [
-            [
-              [west, 37.7699],
-              [west + 0.0002, 37.7699],
-              [west + 0.0002, 37.7701],
-              [west, 37.7701],
-              [west, 37.7699],
-            ],
+    // The parcels as a squares load draws them: status and id sit on the feature itself, not in
+    // its properties.
+    const square = (west: number, status: string, id: number): MapProperty => ({
+      prop_id: id,
+      status,
+      centerlat: '37.77',
+      centerlng: String(west + 0.0001),
+      boundaries: JSON.stringify({
+        type: 'Polygon',
+        coordinates: [
+          [
+            [west, 37.7699],
+            [west + 0.0002, 37.7699],
+            [west + 0.0002, 37.7701],
+            [west, 37.7701],
+            [west, 37.7699],
           ],
-        },
-      },
+        ],
+      }),
     });
+    const squaresMap = { add: vi.fn(), removeMany: vi.fn(), CreatePolyline: buildPolyline };
     // The first parcel is on the walk, the second far ahead, the third on it but owned.
-    marker.changeFeatures([
-      square(-122.42, 'Unlocked', 1),
-      square(-122.412, 'Unlocked', 2),
-      square(-122.42, 'Owned', 3),
-    ]);
+    const { drawn } = diffAndDrawSquares(
+      [square(-122.42, 'Unlocked', 1), square(-122.412, 'Unlocked', 2), square(-122.4199, 'Owned', 3)],
+      new Map(),
+      squaresMap,
+      false,
+    );
+    marker.changeFeatures(drawn.values());
     await advance(20_000);
     expect(updatePropsUnderTrailInRedux).toHaveBeenCalledWith([
       { id: 1, actionType: 'add' },

@@ -142,7 +142,8 @@ export const imageContainerClass = (zoom: number, cardOpen: boolean, isMine: boo
   return classes.join(' ');
 };
 
-type OutlineFeature = Feature<Geometry | null, Record<string, unknown>>;
+/** A drawn parcel's outline: the map's builder keeps its id and status on the feature itself. */
+type OutlineFeature = Feature<Geometry | null, Record<string, unknown>> & { status?: unknown };
 
 export class ExplorerMarker {
   destroyed = false;
@@ -158,7 +159,9 @@ export class ExplorerMarker {
   readonly zoomToShowFrom = PROPERTIES_MIN_ZOOM;
   readonly smallZoom = SMALL_ZOOM;
   readonly zoomToShowTrailFrom = TRAIL_MIN_ZOOM;
-  propertiesGeo: FeatureCollection<Geometry | null, Record<string, unknown>> = {
+  propertiesGeo: Omit<FeatureCollection<Geometry | null, Record<string, unknown>>, 'features'> & {
+    features: OutlineFeature[];
+  } = {
     type: 'FeatureCollection',
     features: [],
   };
@@ -367,12 +370,12 @@ export class ExplorerMarker {
     let changed = false;
     for (const feature of this.propertiesGeo.features) {
       const properties = feature.properties;
-      if (!properties || properties.status !== PropertyStatus.UNLOCKED || !feature.geometry) continue;
+      if (!properties || feature.status !== PropertyStatus.UNLOCKED || !feature.geometry) continue;
       const touched = this.GeoPoly.intersects(feature.geometry as GeoPolyGeometry);
       if (touched !== Boolean(properties.aured)) changed = true;
       properties.aured = touched;
       properties.avatarColor = color;
-      changes.push({ id: Number(properties.id ?? feature.id), actionType: touched ? 'add' : 'remove' });
+      changes.push({ id: Number(feature.id), actionType: touched ? 'add' : 'remove' });
     }
     if (!changed) return;
     if (changes.length) this.actions.updatePropsUnderTrailInRedux?.(changes);

@@ -1,0 +1,136 @@
+// The main road of a newcomer against `npm start`'s own configuration (no test mode): sign up,
+// verify with the link the stand-in prints on its console, sign in, and buy a parcel of the game
+// from its card, with no request leaving the machine and nothing failing in the page.
+import { existsSync, readFileSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { CLIENT_URL, STANDIN_URL, assertClosedWorld, launchBrowser, newContext, screenshot, signIn } from '../harness';
+import { START_LOG } from './startSetup';
+
+const PASSWORD = 'Newcomer-pass-1';
+
+/** What the test reads of the client's map, through its debug handle. */
+interface DebugMap {
+  queryRenderedFeatures(options: { layers: string[] }): {
+    id?: number | string;
+    properties: Record<string, unknown>;
+    geometry: { type: string; coordinates: number[][][] };
+  }[];
+  project(point: [number, number]): { x: number; y: number };
+}
+
+/** The verification link the stand-in printed for an address, once it is there. */
+const printedLink = (email: string): string | undefined => {
+  const console = existsSync(START_LOG) ? readFileSync(START_LOG, 'utf8') : '';
+  const lines = [...console.matchAll(/stand-in mail to (\S+) \(verify the e-mail\): (\S+)/g)];
+  return lines.filter(([, to]) => to === email).at(-1)?.[2];
+};
+
+const fill = async (page: Page, testId: string, text: string) => {
+  await page.getByTestId(testId).fill(text);
+  await page.getByTestId(testId).blur();
+};
+
+const card = (page: Page) => page.getByTestId('property-card');
+const waitForFlow = (page: Page, flow: string, timeout = 30_000) =>
+  page.waitForSelector(`[data-testid="property-card"][data-flow="${flow}"]`, { timeout });
+
+describe('a newcomer on npm start', () => {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('signs up, verifies from the printed mail link, signs in and buys a parcel of the game', async () => {
+    // Not the test mode: the control route is not there.
+    expect((await fetch(`${STANDIN_URL}/__control/requests`)).status).toBe(404);
+    const context = await newContext(browser!);
+    const page = await context.newPage();
+    const consoleErrors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') consoleErrors.push(message.text());
+    });
+    page.on('pageerror', (error) => consoleErrors.push(String(error)));
+    const stamp = String(Date.now()).slice(-8);
+    const email = `newcomer.${stamp}@example.com`;
+
+    await page.goto(`${CLIENT_URL}/signup`);
+    await page.getByTestId('login-card').waitFor({ timeout: 90_000 });
+    await fill(page, 'login-username', `nc${stamp}`);
+    await fill(page, 'login-email', email);
+    await fill(page, 'login-password', PASSWORD);
+    await page.getByTestId('login-submit').locator('button').click();
+    await page.getByTestId('login-success').waitFor({ timeout: 30_000 });
+    await screenshot(page, 'start-signed-up');
+
+    await expect
+      .poll(() => printedLink(email), { timeout: 30_000 })
+      .toMatch(/^http:\/\/localhost:3000\/verify\?token=/);
+    const listed = (await (await fetch(`${STANDIN_URL}/__mails`)).json()) as { to: string; link: string }[];
+    expect(listed.some((mail) => mail.to === email && mail.link === printedLink(email))).toBe(true);
+    await page.goto(printedLink(email)!);
+    await page.getByTestId('verify-email-success').waitFor({ timeout: 60_000 });
+    await screenshot(page, 'start-verified');
+
+    await signIn(page, { email, password: PASSWORD });
+    await expect.poll(() => page.getByTestId('kvx-balance-bar').innerText(), { timeout: 60_000 }).toContain('1,000');
+    // The newcomer's explorer walks the fixture city; the parcels its trail touches are lit by its
+    // aura and can be bought from the game. One of them is tapped on the map.
+    await page.locator(`.my-explorer#nc${stamp}`).waitFor({ timeout: 60_000 });
+    // The explorer button takes the camera to the explorer, close enough to see its aura.
+    await page.locator('.my-explorer-button button').click();
+    await page.waitForFunction(() => document.querySelector('.my-explorer .image-container.big') !== null, undefined, {
+      timeout: 60_000,
+    });
+    // The lit parcel nearest the explorer: the trail leaves it last, so it stays in range while
+    // it is bought.
+    let lit: { id: number; x: number; y: number } | null = null;
+    await expect
+      .poll(
+        async () => {
+          lit = await page.evaluate((username) => {
+            const { map } = (window as unknown as { korvaleDebug: { mapManager: { map: DebugMap } } }).korvaleDebug
+              .mapManager;
+            const avatar = document.getElementById(username)?.getBoundingClientRect();
+            if (!avatar) return null;
+            const here = { x: avatar.left + avatar.width / 2, y: avatar.top + avatar.height / 2 };
+            const parcels = map
+              .queryRenderedFeatures({ layers: ['outlines_polygons'] })
+              .filter((feature) => feature.properties.aured === true && feature.geometry.type === 'Polygon')
+              .map((feature) => {
+                const ring = feature.geometry.coordinates[0];
+                const lng = ring.reduce((sum, point) => sum + point[0], 0) / ring.length;
+                const lat = ring.reduce((sum, point) => sum + point[1], 0) / ring.length;
+                return { id: Number(feature.id), ...map.project([lng, lat]) };
+              });
+            const away = (point: { x: number; y: number }) => Math.hypot(point.x - here.x, point.y - here.y);
+            return parcels.sort((a, b) => away(a) - away(b))[0] ?? null;
+          }, `nc${stamp}`);
+          return lit;
+        },
+        { timeout: 60_000, message: "no parcel is lit by the newcomer's aura" },
+      )
+      .not.toBeNull();
+    const parcel = lit as unknown as { id: number; x: number; y: number };
+    await page.mouse.click(parcel.x, parcel.y);
+    await waitForFlow(page, 'initial_offer_not_on_marketplace_not_mine', 60_000);
+    await screenshot(page, 'start-parcel-card');
+    await card(page).locator('[data-button="buyFromGame"] button').click();
+    await page.getByText('Buy property').first().waitFor();
+    await page.locator('[data-testid="modal-footer"] [data-button-type="success"] button').last().click();
+    await waitForFlow(page, 'owned_not_on_marketplace_mine', 90_000);
+    expect(await card(page).innerText()).toMatch(/you own this property/i);
+    await screenshot(page, 'start-parcel-owned');
+    const record = (await (await fetch(`${STANDIN_URL}/api/properties/${parcel.id}`)).json()) as {
+      owner_username: string;
+    };
+    expect(record.owner_username).toBe(`nc${stamp}`);
+
+    expect(consoleErrors).toEqual([]);
+    await context.close();
+    assertClosedWorld();
+  }, 300_000);
+});
