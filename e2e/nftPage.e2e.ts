@@ -27,6 +27,11 @@ const overlay = (page: Page, text: string) =>
   page.locator('[data-testid="modal-overlay"]').filter({ hasText: text }).last();
 const footerButton = (page: Page, text: string, type: 'default' | 'success') =>
   overlay(page, text).locator(`[data-testid="modal-footer"] [data-button-type="${type}"] button`);
+/** The card of one of the player's own items in the offer picker. */
+const pickerCard = (page: Page, name: string) =>
+  page.getByTestId('offer-item-list').locator('.asset-card').filter({ hasText: name });
+const pickForOffer = (page: Page, name: string) =>
+  pickerCard(page, name).getByRole('button', { name: 'Select' }).click();
 
 describe('block explorer page', () => {
   const browser = useBrowser();
@@ -76,7 +81,7 @@ describe('block explorer page', () => {
     await signIn(page);
     await navigateInPage(page, '/nft/block_explorer/otherplayer/5003');
     await page.getByTestId('trade-offer').click();
-    await page.getByTestId('offer-pick-5001').click();
+    await pickForOffer(page, 'Aurora Explorer');
     await page.getByTestId('offer-confirm').waitFor();
     await screenshot(page, 'nft-page-offer-confirm');
     // Confirm waits for the captcha.
@@ -133,6 +138,35 @@ describe('block explorer page', () => {
     await context.close();
   });
 
+  it("lists the player's own items of each kind in the offer picker", async () => {
+    const context = await newContext(browser());
+    const page = await context.newPage();
+    await page.goto(`${CLIENT_URL}/login`);
+    await signIn(page);
+    await navigateInPage(page, '/nft/block_explorer/otherplayer/5003?list=1');
+    // The first tab is the first kind the server allows.
+    await pickerCard(page, 'Aurora Explorer').waitFor({ timeout: 30_000 });
+    expect(await pickerCard(page, 'Ember Explorer').count()).toBe(0);
+    await screenshot(page, 'nft-page-picker');
+    const tabs: [string, string, string][] = [
+      ['Spirit Curios', 'Harvest Spirit', 'Ember Spirit'],
+      ['Structure ornaments', 'Lantern Ornament', 'Copper Vane'],
+      ['Football Curios', 'Golden Boot', 'Striker Scarf'],
+    ];
+    for (const [tab, own, others] of tabs) {
+      await page.getByTestId('offer-item-list').getByText(tab, { exact: true }).click();
+      await pickerCard(page, own).waitFor({ timeout: 30_000 });
+      expect(await pickerCard(page, others).count()).toBe(0);
+      expect(new URL(page.url()).searchParams.get('subtab')).not.toBeNull();
+    }
+    await screenshot(page, 'nft-page-picker-football');
+    // A pick from another kind opens the confirmation with it.
+    await pickForOffer(page, 'Golden Boot');
+    await page.getByTestId('offer-confirm').waitFor();
+    expect(new URL(page.url()).searchParams.get('selectedItemId')).toBe('6401');
+    await context.close();
+  });
+
   it("refuses a jailed player's offer before anything is sent", async () => {
     const context = await newContext(browser());
     const page = await context.newPage();
@@ -140,7 +174,7 @@ describe('block explorer page', () => {
     await control('standing', { email: 'player@korvale.test', profile: { is_in_jail: true } });
     await signIn(page);
     await navigateInPage(page, '/nft/block_explorer/otherplayer/5003?list=1');
-    await page.getByTestId('offer-pick-5001').click();
+    await pickForOffer(page, 'Aurora Explorer');
     await footerButton(page, 'Make an offer', 'success').click();
     await page.locator('[data-testid="offer-confirm"][data-state="error"]').waitFor();
     expect(await page.getByTestId('offer-confirm').innerText()).toMatch(/jail/i);

@@ -1,7 +1,17 @@
 // The trade row of item detail tables: the owner opens or closes the item to swap offers and
 // retracts an offer made with it; another player offers one of their own items for it, picked
 // from their lists, past a captcha when the server asks for one. Dialogs live in the query.
-import { createContext, useCallback, useContext, useEffect, useReducer, useRef, useState, type Dispatch } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  type Dispatch,
+} from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { emptyCaptchaToken, runWithCaptchaContext, type CaptchaToken } from '../../net/captchaContext';
@@ -12,25 +22,17 @@ import { Captcha } from '../../ui/captcha';
 import { STACKING } from '../../core/theme/stacking';
 import { Loader } from '../../ui/loaders';
 import { Modal, ModalBody, ModalFooter, ModalType } from '../../ui/modals';
-import {
-  getBlockExplorersByUser,
-  getCarsByUser,
-  getOutdoorDecorsByUser,
-  getRacingCuriosByUser,
-} from '../../chain/items/itemReads';
+import { SubTabs, SUBTAB_QUERY_KEY, type SubTabEntry } from '../../ui/tabs';
+import type { SelectedItem } from '../../assets/lists/ItemRows';
 import { setOfferData } from '../../core/store/slices/nft';
 import { useAppDispatch } from '../../core/store/hooks';
-import {
-  allowSwapOffers,
-  destroySwapOffer,
-  restrictSwapOffers,
-  submitSwapOffer,
-  fetchUserCurios,
-} from '../curiosService';
+import { allowSwapOffers, destroySwapOffer, restrictSwapOffers, submitSwapOffer } from '../curiosService';
+import { NftListKey } from '../nftCategory';
 import { NftLockReason } from '../nftLockReason';
 import type { NftItemOffer, NftOwnershipInfo } from '../nftRecords';
 import { getNftTypeRoute } from '../nftRoutes';
 import { BACK_BTN_KEY } from '../nftPaths';
+import { isOfferListKey, OFFER_LISTS, type OfferListKey, type PickableRecord } from './offerPickerLists';
 import styles from './CurioTradePanel.module.css';
 
 export interface TradeNftInfo extends NftOwnershipInfo {
@@ -42,30 +44,36 @@ export interface TradeNftInfo extends NftOwnershipInfo {
   exchangeType?: string;
 }
 
-interface PickableItem {
-  dgoodId: number;
-  displayName?: string;
-  name?: string;
-  category?: string;
-  type?: string;
-  inOffer?: boolean;
-  isLocked?: boolean;
-  offer?: NftItemOffer | null;
+/** The cached lists of the viewer's own items, by their state field; null until loaded. */
+export interface TradePanelLists {
+  blockExplorers: PickableRecord[] | null;
+  gridleyCurios: PickableRecord[] | null;
+  spiritCurios: PickableRecord[] | null;
+  structureOrnaments: PickableRecord[] | null;
+  vehicles: PickableRecord[] | null;
+  outdoorDecors: PickableRecord[] | null;
+  footballCurios: PickableRecord[] | null;
+  racingCurios: PickableRecord[] | null;
 }
 
-type ListKey =
-  | 'blockExplorers'
-  | 'gridleyCurios'
-  | 'spiritCurios'
-  | 'structureOrnaments'
-  | 'vehicles'
-  | 'outdoorDecor'
-  | 'footballCurios'
-  | 'racingCurios';
+/** The state field a list key fills: "outdoorDecor" is kept as `outdoorDecors`. */
+const listField = (key: OfferListKey): keyof TradePanelLists =>
+  key === NftListKey.OUTDOOR_DECOR ? 'outdoorDecors' : key;
+
+export const emptyTradeLists = (): TradePanelLists => ({
+  blockExplorers: null,
+  gridleyCurios: null,
+  spiritCurios: null,
+  structureOrnaments: null,
+  vehicles: null,
+  outdoorDecors: null,
+  footballCurios: null,
+  racingCurios: null,
+});
 
 export interface TradePanelState {
   nftInfo: TradeNftInfo;
-  lists: Partial<Record<ListKey, PickableItem[]>>;
+  lists: TradePanelLists;
 }
 
 type TradeAction =
@@ -74,7 +82,7 @@ type TradeAction =
   | { type: 'RESTRICT_TRADE' }
   | { type: 'RETRACT_OFFER' }
   | { type: 'SAVE_OFFER'; payload: { dgoodId: number; offer: NftItemOffer } }
-  | { type: ListKey; payload: PickableItem[] };
+  | { type: OfferListKey; payload: readonly unknown[] };
 
 export const tradePanelReducer = (state: TradePanelState, action: TradeAction): TradePanelState => {
   switch (action.type) {
@@ -92,29 +100,20 @@ export const tradePanelReducer = (state: TradePanelState, action: TradeAction): 
     case 'SAVE_OFFER': {
       const { dgoodId, offer } = action.payload;
       const lists = Object.fromEntries(
-        Object.entries(state.lists).map(([key, list]) => [
+        Object.entries(state.lists).map(([key, list]: [string, PickableRecord[] | null]) => [
           key,
-          list?.map((item) => (item.dgoodId === dgoodId ? { ...item, offer, inOffer: true, isLocked: true } : item)),
+          list &&
+            list.map((item) => (item.dgoodId === dgoodId ? { ...item, offer, inOffer: true, isLocked: true } : item)),
         ]),
-      );
+      ) as unknown as TradePanelLists;
       return { ...state, lists };
     }
     default:
-      return { ...state, lists: { ...state.lists, [action.type]: action.payload } };
+      return isOfferListKey(action.type)
+        ? { ...state, lists: { ...state.lists, [listField(action.type)]: [...action.payload] as PickableRecord[] } }
+        : state;
   }
 };
-
-/** The viewer's own lists, by the server's item-list key. */
-const LOADERS: Readonly<Record<ListKey, (username: string) => Promise<PickableItem[]>>> = Object.freeze({
-  gridleyCurios: (username) => fetchUserCurios(username) as Promise<PickableItem[]>,
-  spiritCurios: async () => [],
-  structureOrnaments: async () => [],
-  blockExplorers: (username) => getBlockExplorersByUser(username) as Promise<PickableItem[]>,
-  vehicles: (username) => getCarsByUser(username) as Promise<PickableItem[]>,
-  outdoorDecor: (username) => getOutdoorDecorsByUser(username) as Promise<PickableItem[]>,
-  footballCurios: async () => [],
-  racingCurios: (username) => getRacingCuriosByUser(username, username) as Promise<PickableItem[]>,
-});
 
 const TradeContext = createContext<{ state: TradePanelState; dispatch: Dispatch<TradeAction> } | null>(null);
 const useTrade = () => useContext(TradeContext)!;
@@ -300,27 +299,24 @@ const OtherItemTradeRow = () => {
 
 const PICK_KEYS = ['selectedItemId', 'selectedItemName', 'selectedItemCategory', 'selectedItemType'] as const;
 
+/** A key per loaded list object, so a list shown again after a change is drawn from its new copy. */
+const listIds = new WeakMap<object, number>();
+let nextListId = 0;
+const listKeyOf = (list: object | null) => {
+  if (!list) return 'loading';
+  if (!listIds.has(list)) listIds.set(list, (nextListId += 1));
+  return `list-${listIds.get(list)}`;
+};
+
 const OfferItemListModal = ({ onLeave }: { onLeave: () => void }) => {
   const { t } = useTranslation();
   const { state, dispatch } = useTrade();
   const { query, edit } = useQueryEditor();
   const username = useAppSelector(getUsername) ?? '';
   const swapKeys = useAppSelector((store) => store.application.config.features?.nft_swap ?? []) as string[];
-  const tabs = swapKeys.filter((key): key is ListKey => key in LOADERS);
-  const active = (query.get('subtab') as ListKey | null) ?? tabs[0];
-  const list = active ? state.lists[active] : undefined;
-
-  useEffect(() => {
-    if (!active || state.lists[active]) return;
-    let alive = true;
-    LOADERS[active](username).then(
-      (items) => alive && dispatch({ type: active, payload: items ?? [] }),
-      () => alive && dispatch({ type: active, payload: [] }),
-    );
-    return () => {
-      alive = false;
-    };
-  }, [active, username, state.lists, dispatch]);
+  const requested = query.get(SUBTAB_QUERY_KEY);
+  const tabKeys = useMemo(() => [...new Set(swapKeys.filter(isOfferListKey))], [swapKeys]);
+  const initialTab = requested && isOfferListKey(requested) && tabKeys.includes(requested) ? requested : tabKeys[0];
 
   const pickedId = Number.parseInt(query.get('selectedItemId') ?? '', 10);
   const picked =
@@ -332,53 +328,58 @@ const OfferItemListModal = ({ onLeave }: { onLeave: () => void }) => {
           type: query.get('selectedItemType') ?? query.get('selectedItemCategory')!,
         }
       : null;
-  const pick = (item: PickableItem) =>
-    edit({
-      selectedItemId: String(item.dgoodId),
-      selectedItemName: item.displayName ?? item.name ?? '',
-      selectedItemCategory: item.category ?? '',
-      selectedItemType: item.type ?? item.category ?? '',
-    });
-  const clearPick = () => edit(Object.fromEntries(PICK_KEYS.map((key) => [key, null])));
+  const hasPick = Number.isInteger(pickedId);
+  const selectItem = useCallback(
+    (item: SelectedItem) => {
+      if (hasPick) return;
+      edit({
+        selectedItemId: String(item.id),
+        selectedItemName: item.name,
+        selectedItemCategory: item.category ?? '',
+        selectedItemType: item.type ?? item.category ?? '',
+      });
+    },
+    [edit, hasPick],
+  );
+  const clearPick = () => {
+    if (hasPick) edit(Object.fromEntries(PICK_KEYS.map((key) => [key, null])));
+  };
+  const dispatchData = useCallback(
+    (action: { type: string; payload: readonly unknown[] }) => {
+      if (isOfferListKey(action.type)) dispatch({ type: action.type, payload: action.payload });
+    },
+    [dispatch],
+  );
+
+  const tabs = useMemo<SubTabEntry[]>(
+    () =>
+      tabKeys.map((key) => {
+        const List = OFFER_LISTS[key];
+        const cacheList = state.lists[listField(key)];
+        return {
+          nameKey: key,
+          component: (
+            <List
+              key={listKeyOf(cacheList)}
+              username={username}
+              cacheList={cacheList}
+              dispatchData={dispatchData}
+              selectItem={selectItem}
+              selectedItemId={picked?.id ?? null}
+            />
+          ),
+        };
+      }),
+    [tabKeys, state.lists, username, dispatchData, selectItem, picked?.id],
+  );
+  const onTab = useCallback((tab: SubTabEntry) => edit({ [SUBTAB_QUERY_KEY]: tab.nameKey }), [edit]);
 
   return (
     <>
       <Modal modalType={ModalType.CARD} titleProps={{ title: t('scenes.curioScreen.trade.modal.list.title') }}>
-        <ModalBody>
-          <div className={styles.tabs} role="tablist">
-            {tabs.map((key) => (
-              <button
-                key={key}
-                type="button"
-                role="tab"
-                aria-selected={key === active}
-                className={styles.tab}
-                onClick={() => edit({ subtab: key })}
-              >
-                {t(`scenes.assets.${key}`)}
-              </button>
-            ))}
-          </div>
-          <div className={styles.list} data-testid="offer-item-list">
-            {!list ? (
-              <Loader show center />
-            ) : list.length === 0 ? (
-              <p>{t('scenes.profile.noAssetsFound')}</p>
-            ) : (
-              list.map((item) => (
-                <button
-                  key={item.dgoodId}
-                  type="button"
-                  className={styles.item}
-                  disabled={Boolean(item.inOffer || item.isLocked || item.offer)}
-                  onClick={() => pick(item)}
-                  data-testid={`offer-pick-${item.dgoodId}`}
-                >
-                  {item.displayName ?? item.name}
-                  {(item.inOffer || item.offer) && ' ⏳'}
-                </button>
-              ))
-            )}
+        <ModalBody isScrollable={false}>
+          <div className={styles.picker} data-testid="offer-item-list">
+            {initialTab && <SubTabs tabs={tabs} initialActiveTab={initialTab} scrollTabsCallback={onTab} />}
           </div>
         </ModalBody>
         <ModalFooter buttons={[{ type: 'default', action: onLeave }]} />
@@ -546,7 +547,7 @@ export interface CurioTradePanelProps {
 export const CurioTradePanel = ({ nftInfo, defaultBlock }: CurioTradePanelProps) => {
   const username = useAppSelector(getUsername);
   const swapKeys = useAppSelector((store) => store.application.config.features?.nft_swap ?? []);
-  const [state, dispatch] = useReducer(tradePanelReducer, { nftInfo, lists: {} });
+  const [state, dispatch] = useReducer(tradePanelReducer, { nftInfo, lists: emptyTradeLists() });
   useEffect(() => dispatch({ type: 'SET_NFT_INFO', payload: nftInfo }), [nftInfo]);
   if (!username || swapKeys.length === 0) return null;
   const kind = getItemOwnerKind(state.nftInfo, username) ?? defaultBlock;

@@ -1,0 +1,162 @@
+// The lists of the swap-offer picker: the asset wallet's own loaders and lists, one per item-list
+// key the server allows for offers, each with a select button that hands the pick back.
+import type { ReactNode } from 'react';
+import {
+  getBlockExplorersByUser,
+  getCarsByUser,
+  getOutdoorDecorsByUser,
+  getRacingCuriosByUser,
+} from '../../chain/items/itemReads';
+import type { NftInfo } from '../../chain/items/itemTypes';
+import {
+  FootballCuriosList,
+  FootballCuriosLoader,
+  GridleyCuriosList,
+  GridleyCuriosLoader,
+  RacingCuriosList,
+  RacingCuriosLoader,
+} from '../../assets/lists/curioLists';
+import {
+  BlockExplorersList,
+  BlockExplorersLoader,
+  OutdoorDecorList,
+  OutdoorDecorLoader,
+  SpiritCuriosList,
+  SpiritCuriosLoader,
+  StructureOrnamentsList,
+  StructureOrnamentsLoader,
+  VehiclesList,
+  VehiclesLoader,
+} from '../../assets/lists/itemLists';
+import type { SelectItem } from '../../assets/lists/ItemRows';
+import { getUserDecorations, getUserSpirits } from '../../properties/propertyService';
+import { fetchFootballCurios } from '../../sports/footballCurios';
+import { fetchUserCurios } from '../curiosService';
+import { NftListKey } from '../nftCategory';
+import type { CurioItem } from '../nftRecords';
+
+/** The item-list keys an offer can be made from, as the server names them. */
+export type OfferListKey =
+  | typeof NftListKey.BLOCK_EXPLORERS
+  | typeof NftListKey.GRIDLEY_CURIOS
+  | typeof NftListKey.SPIRIT_CURIOS
+  | typeof NftListKey.STRUCTURE_ORNAMENTS
+  | typeof NftListKey.VEHICLES
+  | typeof NftListKey.OUTDOOR_DECOR
+  | typeof NftListKey.FOOTBALL_CURIOS
+  | typeof NftListKey.RACING_CURIOS;
+
+/** What a list loaded for the picker holds; both record shapes carry `dgoodId`. */
+export type PickableRecord = (NftInfo | CurioItem) & {
+  dgoodId: number;
+  inOffer?: boolean;
+  isLocked?: boolean;
+  offer?: unknown;
+};
+
+export interface OfferListProps {
+  username: string;
+  /** The list once loaded: shown again without a new request. */
+  cacheList: readonly PickableRecord[] | null;
+  dispatchData: (action: { type: string; payload: readonly unknown[] }) => void;
+  selectItem: SelectItem;
+  selectedItemId: number | null;
+}
+
+const asList = async <T,>(read: Promise<unknown>): Promise<readonly T[]> => {
+  const list = await read;
+  return Array.isArray(list) ? (list as T[]) : [];
+};
+
+const nftInfoList = (
+  Loader: typeof BlockExplorersLoader,
+  getList: (username: string) => Promise<readonly NftInfo[]>,
+  List: (props: {
+    items: readonly NftInfo[];
+    selectItem?: SelectItem;
+    selectedItemId?: number | string | null;
+  }) => ReactNode,
+  key: OfferListKey,
+) =>
+  function OfferNftInfoList({ username, cacheList, dispatchData, selectItem, selectedItemId }: OfferListProps) {
+    return (
+      <Loader
+        name={key}
+        username={username}
+        getList={getList}
+        cacheList={cacheList as readonly NftInfo[] | null}
+        dispatchData={dispatchData}
+        renderContent={(list) => <List items={list} selectItem={selectItem} selectedItemId={selectedItemId} />}
+      />
+    );
+  };
+
+const curioList = (
+  Loader: typeof GridleyCuriosLoader,
+  getList: (username: string) => Promise<readonly CurioItem[]>,
+  List: typeof GridleyCuriosList,
+  key: OfferListKey,
+) =>
+  function OfferCurioList({ username, cacheList, dispatchData, selectItem, selectedItemId }: OfferListProps) {
+    return (
+      <Loader
+        name={key}
+        username={username}
+        getList={getList}
+        cacheList={cacheList as readonly CurioItem[] | null}
+        dispatchData={dispatchData}
+        renderContent={(list) => (
+          <List items={list} selectItem={selectItem} selectedItemId={selectedItemId} isIconGroupingEnabled />
+        )}
+      />
+    );
+  };
+
+/** The picker's lists by key: the signed-in player's own items of each kind. */
+export const OFFER_LISTS: Readonly<Record<OfferListKey, (props: OfferListProps) => ReactNode>> = Object.freeze({
+  [NftListKey.GRIDLEY_CURIOS]: curioList(
+    GridleyCuriosLoader,
+    fetchUserCurios,
+    GridleyCuriosList,
+    NftListKey.GRIDLEY_CURIOS,
+  ),
+  [NftListKey.SPIRIT_CURIOS]: nftInfoList(
+    SpiritCuriosLoader,
+    (username) => asList<NftInfo>(getUserSpirits(username)),
+    SpiritCuriosList,
+    NftListKey.SPIRIT_CURIOS,
+  ),
+  [NftListKey.STRUCTURE_ORNAMENTS]: nftInfoList(
+    StructureOrnamentsLoader,
+    (username) => asList<NftInfo>(getUserDecorations(username)),
+    StructureOrnamentsList,
+    NftListKey.STRUCTURE_ORNAMENTS,
+  ),
+  [NftListKey.BLOCK_EXPLORERS]: nftInfoList(
+    BlockExplorersLoader,
+    getBlockExplorersByUser,
+    BlockExplorersList,
+    NftListKey.BLOCK_EXPLORERS,
+  ),
+  [NftListKey.VEHICLES]: nftInfoList(VehiclesLoader, getCarsByUser, VehiclesList, NftListKey.VEHICLES),
+  [NftListKey.OUTDOOR_DECOR]: nftInfoList(
+    OutdoorDecorLoader,
+    getOutdoorDecorsByUser,
+    OutdoorDecorList,
+    NftListKey.OUTDOOR_DECOR,
+  ),
+  [NftListKey.FOOTBALL_CURIOS]: curioList(
+    FootballCuriosLoader,
+    (username) => fetchFootballCurios(username, username),
+    FootballCuriosList,
+    NftListKey.FOOTBALL_CURIOS,
+  ),
+  [NftListKey.RACING_CURIOS]: curioList(
+    RacingCuriosLoader,
+    (username) => asList<CurioItem>(getRacingCuriosByUser(username, username)),
+    RacingCuriosList,
+    NftListKey.RACING_CURIOS,
+  ),
+});
+
+export const isOfferListKey = (key: string): key is OfferListKey => Object.hasOwn(OFFER_LISTS, key);
