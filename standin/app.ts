@@ -54,6 +54,7 @@ import { tutorialsService, walletApiService, walletControlRoute, walletNftServic
 import { accountControlRoute, accountService } from './services/account';
 import { developerAppsControlRoute, developerAppsService } from './services/developerApps';
 import { constructionsService } from './services/constructions';
+import { constructionControlRoute, constructionService } from './services/construction';
 import { businessProgressService, nftNoticesService, rewardsService } from './services/rewards';
 import { sparksBalanceService, standingControlRoute, standingService } from './services/standing';
 import { developmentService } from './services/development';
@@ -161,6 +162,7 @@ const servicesByPrefix = (): Record<string, RequestHandler[]> => ({
     sparksBalanceService(),
     developmentService(),
     constructionsService(),
+    constructionService(),
   ],
   '/gridley': [stadiumPinsService('gridley')],
   '/football': [footballItemsService(), stadiumPinsService('football')],
@@ -198,6 +200,7 @@ const controlRoutes = (): RequestHandler[] => [
   explorersControlRoute(),
   accountControlRoute(),
   developerAppsControlRoute(),
+  constructionControlRoute(),
 ];
 
 export const createStandinApp = ({ testMode }: StandinOptions) => {

@@ -8,6 +8,7 @@ import { FIXTURE_PLAYERS, serverRecordOf, type FixturePlayer } from './fixturePl
 import { CITY_PARCELS_CENTER, CITY_SEED, generateCityParcels, type Parcel } from './fixtures/cityParcels';
 import { hashPassword } from './passwords';
 import { brokenPropertyModels, mainPropertyModels } from './fixtures/developmentModels';
+import { makeConstructionWorld } from './services/constructionWorld';
 import type { EditModeModel } from '../src/development/service/developmentServiceTypes';
 import { standinStaticUrl } from './staticUrl';
 
@@ -666,7 +667,7 @@ const makeDevelopment = (parcels: Parcel[], eosId: string) => {
   const models = new Map<number, EditModeModel[]>();
   if (own[0]) models.set(own[0].prop_id, mainPropertyModels());
   if (own[1]) models.set(own[1].prop_id, brokenPropertyModels());
-  return { models };
+  return { models, constructions: makeConstructionWorld() };
 };
 
 // ---------------------------------------------------------------------------------------------

@@ -20,7 +20,7 @@ import {
   subscribeToUserKvxBalanceAction,
 } from '../accounts/userSubscriptions';
 import { subscribeToMessageCountUpdateAction } from '../chat/messageSubscriptions';
-import { subscribeOnsubscribeOnModelDemolishEventAction } from '../development/modelSubscriptions';
+import { subscribeOnsubscribeOnModelDemolishEventAction } from '../development/service/constructionActions';
 import { getMyExplorerAction, subscribeOnRefreshPathAction, subscribeOnTeleportAction } from '../map/explorers';
 import { socket } from '../net/socket';
 import { SocketEvent } from '../net/socketEvents';

@@ -107,7 +107,8 @@ const ownRecord = (parcel: Parcel) => ({
   ...fullRecord(parcel),
   is_blocked: false,
   is_offering: isOffered(parcel.prop_id),
-  constructionStatus: parcel.models.length > 0 ? 'completed' : null,
+  constructionStatus:
+    (parcel.building?.constructionStatus as string | undefined) ?? (parcel.models.length > 0 ? 'completed' : null),
   sale_kvx_price: saleAmount(parcel.on_market?.token),
   sale_fiat_price: saleAmount(parcel.on_market?.fiat),
 });

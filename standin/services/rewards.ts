@@ -3,7 +3,9 @@
 // service). Read-only fixture answers of the right shape.
 import { Router } from 'express';
 import { readFixture } from '../fixtures';
-import { requireSession } from './guards';
+import { playerOfSession } from '../state';
+import { finishedConstructions } from './construction';
+import { requireSession, sessionOf } from './guards';
 
 interface RewardsFixture {
   completedCollections: Record<string, unknown>;
@@ -24,8 +26,9 @@ export const rewardsService = () => {
 /** "/business/property-model/finished"; the sparks balance is the standing service's. */
 export const businessProgressService = () => {
   const router = Router();
-  router.get('/property-model/finished', requireSession, (_req, res) => {
-    res.json(rewards.finishedConstructions);
+  router.get('/property-model/finished', requireSession, (req, res) => {
+    const player = playerOfSession(sessionOf(req));
+    res.json([...rewards.finishedConstructions, ...finishedConstructions(player?.eos_id)]);
   });
   return router;
 };

@@ -1,7 +1,7 @@
 // The progress bar of a construction: the percent accrued on the server clock, recomputed every
-// second; the handler, when given, is called on every tick at or above 100 percent.
+// second; the handler, when given, is called once, on the first tick that reaches 100 percent.
 import clsx from 'clsx';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { getAccumulatedPercent } from '../../core/utils/time';
 import styles from './ConstructionProgressBar.module.css';
 
@@ -35,13 +35,18 @@ export const ConstructionProgressBar = ({
 }: ConstructionProgressBarProps) => {
   const compute = () => getAccumulatedPercent(toMs(start), speed, currentProgress, totalProgress, serverTimeDelta);
   const [percent, setPercent] = useState(compute);
+  // Reaching the end opens a ceremony or closes a modal: that happens once, not every second.
+  const finished = useRef(false);
 
   useEffect(() => {
     const startMs = toMs(start);
     const tick = () => {
       const next = getAccumulatedPercent(startMs, speed, currentProgress, totalProgress, serverTimeDelta);
       setPercent(next);
-      if (next >= 100) wireframeCloseHandler?.();
+      if (next >= 100 && !finished.current) {
+        finished.current = true;
+        wireframeCloseHandler?.();
+      }
     };
     tick();
     const timer = setInterval(tick, TICK_MS);

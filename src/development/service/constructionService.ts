@@ -1,0 +1,41 @@
+// The business service's construction endpoints and the two decoration reads, one function each.
+import type { ClientSignedTransaction } from '../../chain/chainTypes';
+import { businessFetch, nftFetch } from '../../net/requests';
+import type {
+  AddDecorationAnswer,
+  CompleteConstructionAnswer,
+  ConstructionRequest,
+  ConstructionStartAnswer,
+  CreatePropertyModelAnswer,
+  DecorationNftInfo,
+  DecorationPreview,
+  StakeUpdateAnswer,
+} from './constructionServiceTypes';
+
+/** POST "/property-model": creates the construction; names the stake transfer that starts it. */
+export const createPropertyModel = (request: ConstructionRequest) =>
+  businessFetch<CreatePropertyModelAnswer>('POST', '/property-model', request);
+
+/** POST "/property-model/construction/start/{id}" with the player-signed stake transfer. */
+export const postConstructionStart = (propertyModelId: number, signed: ClientSignedTransaction) =>
+  businessFetch<ConstructionStartAnswer>('POST', `/property-model/construction/start/${propertyModelId}`, signed);
+
+/** PATCH "/property-model/stacked-sparks/{id}" with the signed stake change. */
+export const patchStackedSparks = (propertyModelId: number, signed: ClientSignedTransaction) =>
+  businessFetch<StakeUpdateAnswer>('PATCH', `/property-model/stacked-sparks/${propertyModelId}`, signed);
+
+/** POST "/property-model/complete/{id}", without a body. */
+export const postCompleteConstruction = (propertyModelId: number) =>
+  businessFetch<CompleteConstructionAnswer | null>('POST', `/property-model/complete/${propertyModelId}`);
+
+/** POST "/property-model/{modelId}/decorations/{dgoodId}". */
+export const postDecorationToModel = (modelId: number, dgoodId: number) =>
+  businessFetch<AddDecorationAnswer | null>('POST', `/property-model/${modelId}/decorations/${dgoodId}`);
+
+/** GET "/assets/decorations/nft-id/{id}" on the nft service. */
+export const fetchDecorationNftInfo = (dgoodId: number | string) =>
+  nftFetch<DecorationNftInfo>('GET', `/assets/decorations/nft-id/${dgoodId}`);
+
+/** GET "/decorations/{modelId}/preview". */
+export const fetchDecorationPreview = (modelId: number | string) =>
+  businessFetch<DecorationPreview>('GET', `/decorations/${modelId}/preview`);

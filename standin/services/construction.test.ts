@@ -1,0 +1,93 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Server } from 'node:http';
+import { createStandinApp } from '../app';
+import { state } from '../state';
+
+let server: Server;
+let origin = '';
+let token = '';
+
+beforeAll(async () => {
+  server = createStandinApp({ testMode: true }).listen(0);
+  await new Promise((resolve) => server.once('listening', resolve));
+  const address = server.address();
+  origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  await fetch(`${origin}/__control/reset`, { method: 'POST' });
+  const session = await fetch(`${origin}/__control/session`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ userId: 'fixture-player-1', email: 'player@korvale.test' }),
+  });
+  token = ((await session.json()) as { token: string }).token;
+});
+
+afterAll(() => {
+  server.close();
+});
+
+const call = async (method: string, path: string, body?: unknown) => {
+  const response = await fetch(`${origin}${path}`, {
+    method,
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+};
+
+const ownParcels = () => state.parcels.parcels.filter((parcel) => parcel.owner === 'korvaleplyr1');
+
+describe('constructions', () => {
+  it('creates a construction on a free own property and names the stake transfer that starts it', async () => {
+    const free = ownParcels().find(
+      (parcel) => parcel.status === 'Owned' && !state.development.models.has(parcel.prop_id),
+    )!;
+    const { status, body } = await call('POST', '/business/property-model', {
+      propertyId: free.prop_id,
+      modelId: 101,
+      stackedSparks: 2.5,
+      meshes: { Walls: '#3d7ab8' },
+      position: [0, 0, 0],
+      rotate: [0, 0, 0],
+    });
+    expect(status).toBe(200);
+    expect(body).toEqual({ id: expect.any(Number), quantity: '2.50 KVSG', memo: `CONSTRUCTION,${String(body.id)}` });
+  });
+
+  it.each([
+    ['a property on sale', () => ownParcels().find((parcel) => parcel.status === 'For sale')!, 'property_on_sale'],
+    [
+      'a built property',
+      () => ownParcels().find((parcel) => state.development.models.has(parcel.prop_id))!,
+      'property_already_built',
+    ],
+    [
+      "another player's property",
+      () => state.parcels.parcels.find((parcel) => parcel.owner && parcel.owner !== 'korvaleplyr1')!,
+      'not_property_owner',
+    ],
+  ])('refuses %s', async (_name, pick, message) => {
+    const { status, body } = await call('POST', '/business/property-model', {
+      propertyId: pick().prop_id,
+      modelId: 101,
+      stackedSparks: 2,
+      meshes: {},
+    });
+    expect(status).toBeGreaterThanOrEqual(400);
+    expect(body.message).toBe(message);
+  });
+
+  it('refuses a start that carries no signed transfer', async () => {
+    const free = ownParcels().filter(
+      (parcel) => parcel.status === 'Owned' && !state.development.models.has(parcel.prop_id),
+    )[1];
+    const created = await call('POST', '/business/property-model', {
+      propertyId: free.prop_id,
+      modelId: 101,
+      stackedSparks: 2,
+      meshes: {},
+    });
+    const start = await call('POST', `/business/property-model/construction/start/${String(created.body.id)}`);
+    expect(start.body.message).toBe('invalid_construction_transaction');
+    expect(free.building).toBeNull();
+  });
+});
