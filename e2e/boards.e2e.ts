@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { FIXTURE_PLAYER } from '../standin/fixturePlayers';
 import {
   CLIENT_URL,
+  STANDIN_PUBLIC_URL,
   STANDIN_URL,
   control,
   expectFailures,
@@ -314,7 +315,7 @@ describe('reward and standing boards', () => {
       notification: {
         id: 'notice-1',
         name: 'krva_issued_event',
-        data: { displayName: 'Harbor Crate', imageUrl: `${STANDIN_URL}/static/items/crate.png` },
+        data: { displayName: 'Harbor Crate', imageUrl: `${STANDIN_PUBLIC_URL}/static/items/crate.png` },
       },
     });
     const token = board(page, 'NFT_GATEWAY_KRVA_ASSET_UPLOADED');

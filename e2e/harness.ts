@@ -5,10 +5,10 @@ import { mkdirSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { CLIENT_URL, STANDIN_URL } from './globalSetup';
+import { CLIENT_SERVED_URL, CLIENT_URL, STANDIN_PUBLIC_URL, STANDIN_URL, slotHostRules } from './globalSetup';
 import { FIXTURE_PLAYER } from '../standin/fixturePlayers';
 
-export { CLIENT_URL, STANDIN_URL };
+export { CLIENT_SERVED_URL, CLIENT_URL, STANDIN_PUBLIC_URL, STANDIN_URL };
 
 const findChromium = () => {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -34,6 +34,7 @@ export const launchBrowser = () =>
       '--disable-component-update',
       '--disable-sync',
       ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      ...slotHostRules(),
     ],
   });
 

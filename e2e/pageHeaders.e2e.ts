@@ -3,13 +3,13 @@
 // another origin.
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { CLIENT_URL, expectFailures, newContext, screenshot, useBrowser } from './harness';
+import { CLIENT_SERVED_URL, CLIENT_URL, expectFailures, newContext, screenshot, useBrowser } from './harness';
 
 describe('page headers', () => {
   const browser = useBrowser();
 
   it('serves the page with the full header set and the policy element', async () => {
-    const res = await fetch(`${CLIENT_URL}/login`);
+    const res = await fetch(`${CLIENT_SERVED_URL}/login`);
     expect(res.headers.get('content-security-policy')).toContain("frame-ancestors 'self'");
     expect(res.headers.get('content-security-policy')).toContain("default-src 'self'");
     expect(res.headers.get('x-frame-options')).toBe('SAMEORIGIN');

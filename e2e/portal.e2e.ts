@@ -6,7 +6,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { FIXTURE_PLAYER } from '../standin/fixturePlayers';
-import { CLIENT_URL, STANDIN_URL, control, receivedRequests, screenshot, useBrowser } from './harness';
+import { CLIENT_URL, STANDIN_PUBLIC_URL, control, receivedRequests, screenshot, useBrowser } from './harness';
 
 const openSignedIn = async (browser: Browser) => {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
@@ -207,7 +207,7 @@ describe('item portal', () => {
   it('shows the instructions of an integration without running the markup the server put in them', async () => {
     await control('portal/integration', {
       id: 1,
-      description: `<p>Send your code.</p><img src=x onerror="window.__portalInjected=1"><script>window.__portalInjected=2</script><a href="javascript:window.__portalInjected=3">here</a><iframe src="${STANDIN_URL}/"></iframe>`,
+      description: `<p>Send your code.</p><img src=x onerror="window.__portalInjected=1"><script>window.__portalInjected=2</script><a href="javascript:window.__portalInjected=3">here</a><iframe src="${STANDIN_PUBLIC_URL}/"></iframe>`,
     });
     const { page, pageErrors } = await openSignedIn(browser());
     await openSettings(page);

@@ -1,4 +1,5 @@
 // The full address of one of the project's own files under the stand-in's "/static" route, as
-// the services hand it to the client.
+// the services hand it to the client: the stand-in's public address, which the browser reaches
+// even when the stand-in listens on another port (the parallel browser tests map it).
 export const standinStaticUrl = (path: string): string =>
-  `http://localhost:${Number(process.env.STANDIN_PORT ?? 4000)}/static/${path}`;
+  `${process.env.STANDIN_PUBLIC_URL ?? `http://localhost:${Number(process.env.STANDIN_PORT ?? 4000)}`}/static/${path}`;
