@@ -1,7 +1,7 @@
 // The full-screen page of a block explorer or a KRVA token: the item loaded by its id over an
 // animated background, its picture, mint badge, owner, series (with a page of the series'
 // items), mint transaction, selling shop, description and trade row, and the item menu.
-import { memo, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { lazy, memo, Suspense, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Route, Routes, useLocation, useNavigate, useParams } from 'react-router-dom';
 import { CHAIN_EXPLORER_URL, PROJECT_ENV, WAX_HOST } from '../../core/config/env';
@@ -23,10 +23,10 @@ import { ErrorFallbackRedirect, withErrorBoundary } from '../../ui/errors';
 import { FailureBoundary } from '../../ui/errors/FailureBoundary';
 import { Loader } from '../../ui/loaders';
 import { Modal, ModalBody, ModalFooter, ModalType, useModalBuilder } from '../../ui/modals';
-import { LottieAnimation } from '../../ui/players/LottieAnimation';
 import { useRouterHistory } from '../../ui/errors/routerHistory';
 import { getBlockExplorerById, getBlockExplorersBySeries } from '../../chain/items/itemReads';
 import { fetchKrvaTokenDetails } from '../../chain/items/itemService';
+import { releaseMapStartWhenQuiet } from '../../map/mapStartHold';
 import { getVentureLinks } from '../../shops/nftShop/nftShopRoutes';
 import { useNftShopBuyContext } from '../../shops/nftShop/nftShopContexts';
 import { NftShopBuyStatus, NftShopItemStatus } from '../../shops/nftShop/nftShopTypes';
@@ -107,9 +107,38 @@ export const NFT_DATA_PROVIDERS: Readonly<Record<string, DataProvider>> = Object
   }),
 });
 
+const TYPE_SLUGS: Readonly<Record<string, string>> = Object.freeze({
+  block_explorer: NftCategorySlug.BLOCK_EXPLORER,
+  krvan_token: NftCategorySlug.KRVAN_TOKEN,
+});
+
+/** The item read of a page opened from a link, started while the client itself starts. */
+let earlyRead: { provider: DataProvider; nftId: number; result: Promise<NftPageData> } | null = null;
+const ITEM_PAGE_ADDRESS = /^\/nft\/(block_explorer|krvan_token)\/(?:[^/]+\/)?(\d+)(?:\/series\/[^/]+)?\/?$/;
+
+/** Starts reading the item of the page at this address (the first one), before the page is drawn. */
+export const startNftPageEarly = (pathname: string): void => {
+  const match = ITEM_PAGE_ADDRESS.exec(pathname);
+  const provider = match ? NFT_DATA_PROVIDERS[TYPE_SLUGS[match[1]]] : undefined;
+  if (!match || !provider) return;
+  const nftId = Number(match[2]);
+  const result = provider(nftId);
+  // A failure is the page's to show when it takes the read.
+  result.catch(() => undefined);
+  earlyRead = { provider, nftId, result };
+};
+
+/** The early read when it is the one asked for (taken once), else a new read. */
+const readItem = (provider: DataProvider, nftId: number, username?: string): Promise<NftPageData> => {
+  const early = earlyRead;
+  earlyRead = null;
+  return early && early.provider === provider && early.nftId === nftId && username === undefined
+    ? early.result
+    : provider(nftId, username);
+};
+
 const ANIMATION_FOLDER = 'nft/app/animations';
 const LARGEST_MOBILE_WIDTH = 428;
-const SHOW_DELAY_MS = 500;
 const ENOUGH_HEIGHT = 884;
 const SCROLL_HANDLER_MS = 500;
 export const PANEL_SCROLL_MARK = 'nft-panel-scroll';
@@ -134,22 +163,34 @@ interface NftPageLoaderProps {
   children: (state: { loading: boolean; data: NftPageData | null }) => ReactNode;
 }
 
+// The background's player (and the animation library) load after the content's first paint.
+const LottieAnimation = lazy(async () => ({
+  default: (await import('../../ui/players/LottieAnimation')).LottieAnimation,
+}));
+
+/** Runs once the browser has painted the frame drawn now. */
+const afterPaint = (run: () => void) => {
+  let timer = 0;
+  const frame = requestAnimationFrame(() => {
+    timer = window.setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    window.clearTimeout(timer);
+  };
+};
+
 const NftPageLoader = ({ nftId, username, provider, layer, children }: NftPageLoaderProps) => {
   const throwAsync = useAsyncError();
   const [data, setData] = useState<NftPageData | null>(null);
   const [loading, setLoading] = useState(true);
-  const [delayOver, setDelayOver] = useState(false);
+  const [contentPainted, setContentPainted] = useState(false);
   const [animationReady, setAnimationReady] = useState(false);
   const [wide] = useState(() => window.innerWidth > LARGEST_MOBILE_WIDTH);
 
   useEffect(() => {
-    const timer = window.setTimeout(() => setDelayOver(true), SHOW_DELAY_MS);
-    return () => window.clearTimeout(timer);
-  }, []);
-
-  useEffect(() => {
     setLoading(true);
-    const call = makeCancelable(provider(nftId, username));
+    const call = makeCancelable(readItem(provider, nftId, username));
     call.promise.then(
       (result) => {
         setData(result);
@@ -164,22 +205,35 @@ const NftPageLoader = ({ nftId, username, provider, layer, children }: NftPageLo
     return () => call.cancel();
   }, [nftId, username, provider, throwAsync]);
 
-  const ready = data !== null && animationReady && delayOver;
+  // The content shows as soon as the item is there; the background and the map behind the page
+  // start only once it has been painted, so that neither delays it.
+  const hasData = data !== null;
+  useEffect(() => {
+    if (!hasData || contentPainted) return undefined;
+    return afterPaint(() => {
+      setContentPainted(true);
+      releaseMapStartWhenQuiet();
+    });
+  }, [hasData, contentPainted]);
+
   const animation = `${getStaticUrl(ANIMATION_FOLDER)}${wide ? 'NFT_BG_Desktop.json' : 'NFT_BG_Mobile.json'}`;
   return (
     <>
-      {layer && (
-        <LottieAnimation
-          path={animation}
-          root={layer}
-          loop
-          zIndex="999"
-          animate={ready}
-          onDataLoaded={() => setAnimationReady(true)}
-          onDataError={() => setAnimationReady(true)}
-        />
+      {layer && contentPainted && (
+        <Suspense fallback={null}>
+          <LottieAnimation
+            path={animation}
+            root={layer}
+            loop
+            // A backdrop: drawn at the file's own frame rate only.
+            subframe={false}
+            zIndex="999"
+            animate={animationReady}
+            onDataLoaded={() => setAnimationReady(true)}
+          />
+        </Suspense>
       )}
-      {ready ? children({ loading, data }) : <Loader show center />}
+      {data ? children({ loading, data }) : <Loader show center />}
     </>
   );
 };
@@ -392,11 +446,6 @@ export const NftPageRoute = boundary(
     );
   },
 );
-
-const TYPE_SLUGS: Readonly<Record<string, string>> = Object.freeze({
-  block_explorer: NftCategorySlug.BLOCK_EXPLORER,
-  krvan_token: NftCategorySlug.KRVAN_TOKEN,
-});
 
 /** The page inside another screen (a player shop): id, kind and owner from the address. */
 export const NftPageByParams = ({ closeRouteFallback }: { closeRouteFallback?: string }) => {

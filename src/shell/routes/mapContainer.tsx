@@ -1,11 +1,20 @@
 // The map container drawn by the root beneath the routes, so that it survives navigation: the
 // map scene, loaded on demand (its renderer is the largest part of the client), handed the
 // program's history and the root's data-share operations.
-import { Suspense, lazy } from 'react';
+import { Suspense, lazy, useEffect, useSyncExternalStore } from 'react';
+import { useLocation } from 'react-router-dom';
 import { isBot } from '../../core/utils/device';
 import { mapManager } from '../../map/mapManager';
+import {
+  holdMapStart,
+  isMapStartHeld,
+  releaseMapStart,
+  subscribeMapStartHold,
+  whenMapStartReleased,
+} from '../../map/mapStartHold';
 import { withDataShareService } from '../root/DataShareService';
 import { appHistory } from './appHistory';
+import { preloadScreenAt } from './screenPreload';
 
 /** Below this zoom the home map is a spinning globe and no bounds are recorded. */
 export const GLOBE_ZOOM = 6;
@@ -40,14 +49,30 @@ export const TRAVEL_ROUTE_SOURCE_SEED = {
 let sceneModule: Promise<typeof import('../../map/MapScene')> | null = null;
 const loadMapScene = () => (sceneModule ??= import('../../map/MapScene'));
 
+/** Item pages opened from a link cover the whole map: the map waits until they have drawn. */
+const MAP_COVERING_PAGES = [/^\/nft\/(block_explorer|krvan_token)\//];
+export const coversMap = (pathname: string): boolean => MAP_COVERING_PAGES.some((page) => page.test(pathname));
+
 export const startMapEarly = (): void => {
   if (isBot()) return;
-  void loadMapScene().catch(() => {
-    // The container's own load reports the failure.
-    sceneModule = null;
+  if (coversMap(window.location.pathname)) {
+    holdMapStart();
+    // The covering page's code and its item load in the map's place.
+    const { pathname } = window.location;
+    void preloadScreenAt(pathname).catch(() => undefined);
+    void import('../../collectibles/nftPage/NftPage').then(
+      ({ startNftPageEarly }) => startNftPageEarly(pathname),
+      () => undefined,
+    );
+  }
+  void whenMapStartReleased().then(() => {
+    void loadMapScene().catch(() => {
+      // The container's own load reports the failure.
+      sceneModule = null;
+    });
+    mapManager.prewarm();
+    mapManager.prefetchCenterCoords();
   });
-  mapManager.prewarm();
-  mapManager.prefetchCenterCoords();
 };
 
 const MapScene = lazy(async () => {
@@ -55,9 +80,18 @@ const MapScene = lazy(async () => {
   return { default: withDataShareService(Scene) };
 });
 
-export const MapContainer = () => (
-  // The map draws its own loading state; nothing covers the screen while its code arrives.
-  <Suspense fallback={null}>
-    <MapScene history={appHistory} />
-  </Suspense>
-);
+export const MapContainer = () => {
+  const { pathname } = useLocation();
+  const held = useSyncExternalStore(subscribeMapStartHold, isMapStartHeld);
+  // Leaving the covering page starts the map at once.
+  useEffect(() => {
+    if (held && !coversMap(pathname)) releaseMapStart();
+  }, [held, pathname]);
+  if (held) return null;
+  return (
+    // The map draws its own loading state; nothing covers the screen while its code arrives.
+    <Suspense fallback={null}>
+      <MapScene history={appHistory} />
+    </Suspense>
+  );
+};

@@ -1,6 +1,7 @@
 // Loads a screen's code on first use behind a full-screen spinner in the screen's palette.
-// The code stays loaded: later visits show the screen at once.
-import { Suspense, lazy, type Attributes, type ComponentType } from 'react';
+// The code stays loaded: later visits show the screen at once, and a screen whose code was
+// asked for ahead (`preload`) is drawn without passing through the spinner.
+import { Suspense, lazy, useState, type Attributes, type ComponentType } from 'react';
 import type { ThemeName } from '../../core/theme';
 import { getDisplayName } from '../../core/utils/text';
 import { FullScreenSpinner } from './FullScreenSpinner';
@@ -12,21 +13,45 @@ export interface ReactLazyOptions {
 
 export type ScreenLoader<P> = () => Promise<ComponentType<P>>;
 
+export type LazyScreen<P> = ComponentType<P> & {
+  /** Asks for the screen's code now; resolves when it is there. */
+  preload: () => Promise<unknown>;
+};
+
 export const withReactLazy = <P extends object>(
   loader: ScreenLoader<P>,
   { spinnerTheme = 'light' }: ReactLazyOptions = {},
-): ComponentType<P> => {
-  const Screen = lazy(async () => {
-    const Loaded = await loader();
-    // The screen's own name is known once its code is there.
-    WithReactLazy.displayName = `withReactLazy(${getDisplayName(Loaded as ComponentType<never>)})`;
-    return { default: Loaded };
-  });
-  const WithReactLazy = (props: P) => (
-    <Suspense fallback={<FullScreenSpinner theme={spinnerTheme} />}>
-      <Screen {...(props as P & Attributes)} />
-    </Suspense>
-  );
+): LazyScreen<P> => {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+  const load = () => {
+    pending ??= loader().then(
+      (Loaded) => {
+        loaded = Loaded;
+        // The screen's own name is known once its code is there.
+        WithReactLazy.displayName = `withReactLazy(${getDisplayName(Loaded as ComponentType<never>)})`;
+        return Loaded;
+      },
+      (error: unknown) => {
+        // A later visit tries again.
+        pending = null;
+        throw error;
+      },
+    );
+    return pending;
+  };
+  const Screen = lazy(async () => ({ default: await load() }));
+  const WithReactLazy = (props: P) => {
+    // Chosen once per mount, so a screen drawn behind the spinner is never drawn anew.
+    const [Loaded] = useState(() => loaded);
+    if (Loaded) return <Loaded {...(props as P & Attributes)} />;
+    return (
+      <Suspense fallback={<FullScreenSpinner theme={spinnerTheme} />}>
+        <Screen {...(props as P & Attributes)} />
+      </Suspense>
+    );
+  };
   WithReactLazy.displayName = 'withReactLazy(Component)';
+  WithReactLazy.preload = load;
   return WithReactLazy;
 };

@@ -22,6 +22,8 @@ export interface LottieAnimationProps {
   /** Draws into the component's own place instead of `root`. */
   local?: boolean;
   loop?: boolean;
+  /** Draws between the file's own frames too (smoother, costlier); on by default. */
+  subframe?: boolean;
   onDataStartLoad?: () => void;
   onDataLoaded?: () => void;
   onDataError?: () => void;
@@ -40,6 +42,7 @@ export const LottieAnimation = ({
   root,
   local = false,
   loop = false,
+  subframe = true,
   onDataStartLoad,
   onDataLoaded,
   onDataError,
@@ -68,6 +71,7 @@ export const LottieAnimation = ({
       loop,
       rendererSettings: { preserveAspectRatio: 'xMidYMid slice' },
     });
+    if (!subframe) created.setSubframe(false);
     // The status belongs to the current player only.
     const setStatus = (next: LottieLoadStatus) =>
       setPlayerState((state) => (state.player === created ? { ...state, status: next } : state));
@@ -82,7 +86,7 @@ export const LottieAnimation = ({
       created.destroy();
       if (animationElement.parentNode === host) host.removeChild(animationElement);
     };
-  }, [host, path, loop, animationElement]);
+  }, [host, path, loop, subframe, animationElement]);
 
   useEffect(() => {
     if (!player) return;
