@@ -11,6 +11,7 @@ import {
   newContext,
   receivedRequests,
   screenshot,
+  settled,
   signIn,
   useBrowser,
 } from './harness';
@@ -41,8 +42,14 @@ describe('block explorer page', () => {
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));
+    const mapStyleAsked: number[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/map-provider/styles/')) mapStyleAsked.push(Date.now());
+    });
     await page.goto(`${CLIENT_URL}/nft/block_explorer/someone/5001`);
     await details(page).waitFor({ timeout: 30_000 });
+    // The map behind the page waits until the page has drawn.
+    expect(mapStyleAsked).toEqual([]);
     expect(await details(page).innerText()).toMatch(/fixtureplayer/);
     // Mint 2 of 10 earns no badge.
     expect(await page.getByTestId('mint-badge').count()).toBe(0);
@@ -69,6 +76,8 @@ describe('block explorer page', () => {
     await overlay(page, 'Oops').or(page.getByTestId('modal-overlay')).first().waitFor({ timeout: 30_000 });
     await page.locator('[data-testid="modal-footer"] button').first().click();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+    // Leaving the item page starts the map it held back.
+    await settled(page);
     await context.close();
   });
 
