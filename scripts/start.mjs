@@ -1,9 +1,22 @@
 // Starts the stand-in back end and the client's dev server together; Ctrl-C stops both.
+// The ports are 3000 (client), 4000 (stand-in) and 3001 (analytics) unless CLIENT_PORT,
+// STANDIN_PORT and STANDIN_ANALYTICS_PORT say otherwise: a test run starts its own copy on free
+// ports beside a running `npm start`, its browser mapping the client's usual addresses onto them.
 import { spawn } from 'node:child_process';
 
+const clientPort = process.env.CLIENT_PORT || '3000';
+const env = {
+  ...process.env,
+  STANDIN_PORT: process.env.STANDIN_PORT || '4000',
+  STANDIN_ANALYTICS_PORT: process.env.STANDIN_ANALYTICS_PORT || '3001',
+};
+
 const children = [
-  spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'standin/server.ts'], { stdio: 'inherit' }),
-  spawn(process.execPath, ['node_modules/vite/bin/vite.js', '--port', '3000', '--strictPort'], { stdio: 'inherit' }),
+  spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'standin/server.ts'], { stdio: 'inherit', env }),
+  spawn(process.execPath, ['node_modules/vite/bin/vite.js', '--port', clientPort, '--strictPort'], {
+    stdio: 'inherit',
+    env,
+  }),
 ];
 const stop = () => {
   for (const child of children) child.kill('SIGTERM');

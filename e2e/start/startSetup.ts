@@ -1,44 +1,73 @@
 // Starts the client exactly as `npm start` does (scripts/start.mjs: the stand-in without test
-// mode and the dev server) for the whole run, its console written to a log the tests read: the
-// stand-in's console is the local mailbox.
+// mode and the dev server) for the whole run, on free ports so that it can run beside a running
+// `npm start` or another test run. Its console is written to a log the tests read: the stand-in's
+// console is the local mailbox.
 import { spawn } from 'node:child_process';
 import { createWriteStream, mkdirSync, rmSync } from 'node:fs';
-import { CLIENT_URL, STANDIN_URL } from '../globalSetup';
+import { createServer } from 'node:net';
+import type { TestProject } from 'vitest/node';
 
 export const START_LOG = '.test-results/start.log';
 
-const answers = async (url: string) => {
-  try {
-    await fetch(url);
-    return true;
-  } catch {
-    return false;
+/** Where this run's copy answers, and how the browser reaches it under the usual addresses. */
+export interface StartPorts {
+  client: number;
+  standin: number;
+  analytics: number;
+}
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    startPorts: StartPorts;
   }
-};
+}
+
+/** A port no process listens on now. */
+const freePort = () =>
+  new Promise<number>((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number };
+      server.close(() => resolve(port));
+    });
+  });
 
 const waitFor = async (url: string, timeoutMs: number) => {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
-    if (await answers(url)) return;
-    await new Promise((resolve) => setTimeout(resolve, 250));
+    try {
+      await fetch(url);
+      return;
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    }
   }
   throw new Error(`${url} did not answer within ${timeoutMs} ms`);
 };
 
-export default async function setup() {
-  for (const url of [STANDIN_URL, CLIENT_URL]) {
-    if (await answers(url)) throw new Error(`${url} is already taken by another process; stop it first`);
-  }
+export default async function setup(project: TestProject) {
+  const ports: StartPorts = { client: await freePort(), standin: await freePort(), analytics: await freePort() };
   mkdirSync('.test-results', { recursive: true });
   rmSync(START_LOG, { force: true });
   const log = createWriteStream(START_LOG);
   const child = spawn(process.execPath, ['scripts/start.mjs'], {
     stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, STANDIN_TEST: '' },
+    env: {
+      ...process.env,
+      STANDIN_TEST: '',
+      CLIENT_PORT: String(ports.client),
+      STANDIN_PORT: String(ports.standin),
+      STANDIN_ANALYTICS_PORT: String(ports.analytics),
+    },
   });
   child.stdout.pipe(log);
   child.stderr.pipe(log);
-  await Promise.all([waitFor(`${STANDIN_URL}/api/settings/config`, 60_000), waitFor(CLIENT_URL, 60_000)]);
+  await Promise.all([
+    waitFor(`http://127.0.0.1:${ports.standin}/api/settings/config`, 60_000),
+    waitFor(`http://localhost:${ports.client}`, 60_000),
+  ]);
+  project.provide('startPorts', ports);
   return async () => {
     child.kill('SIGTERM');
     await new Promise((resolve) => child.once('exit', resolve));

@@ -207,6 +207,11 @@ export const storeService = () => {
     parcel.locked_user_id = null;
     delete (parcel as { locked_until?: string }).locked_until;
     setParcelOwner(propId, { eos_id: player.eos_id, username: player.username });
+    // The title shows what was paid and links the purchase's transaction.
+    parcel.last_purchased_price = price;
+    parcel.purchased_price = price;
+    parcel.transaction_id = pushed.transaction_id;
+    parcel.last_transaction_id = pushed.transaction_id;
     state.store.securing.set(propId, Date.now() + SECURING_BLOCKS * world.intervalMs);
     const balance = Number(fromCents(world.ledger.balances[player.eos_id]?.KVX ?? 0));
     const io = getSocketServer();

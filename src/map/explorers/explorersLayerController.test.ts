@@ -12,18 +12,33 @@ import type { Explorer } from './explorerTypes';
 
 vi.mock('./huntingEmitter', () => ({ huntingEmitter: { emitSocketHuntingEvent: vi.fn() } }));
 
-// Idle callbacks run at once, with time to spare.
+// Idle callbacks run at once, with time to spare; `flush` waits until none is pending, however
+// slowly a busy machine runs them.
+const pendingIdle = new Set<ReturnType<typeof setTimeout>>();
 beforeEach(() => {
-  vi.stubGlobal('requestIdleCallback', (callback: (deadline: IdleDeadline) => void) =>
-    setTimeout(() => callback({ didTimeout: false, timeRemaining: () => 50 }), 0),
-  );
+  pendingIdle.clear();
+  vi.stubGlobal('requestIdleCallback', (callback: (deadline: IdleDeadline) => void) => {
+    const handle = setTimeout(() => {
+      pendingIdle.delete(handle);
+      callback({ didTimeout: false, timeRemaining: () => 50 });
+    }, 0);
+    pendingIdle.add(handle);
+    return handle;
+  });
+  vi.stubGlobal('cancelIdleCallback', (handle: ReturnType<typeof setTimeout>) => {
+    pendingIdle.delete(handle);
+    clearTimeout(handle);
+  });
 });
 afterEach(() => {
   vi.unstubAllGlobals();
   document.body.innerHTML = '';
 });
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 5));
+const flush = async () => {
+  do await new Promise((resolve) => setTimeout(resolve, 5));
+  while (pendingIdle.size > 0);
+};
 
 class FakeMarker {
   constructor(

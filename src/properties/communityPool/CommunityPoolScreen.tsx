@@ -76,7 +76,8 @@ export const CommunityPoolScreen = ({ history }: CommunityPoolScreenProps) => {
   const dispatch = useAppDispatch();
   const { showModal } = useModalBuilder();
   const profile = useAppSelector(userProfile);
-  const balance = useAppSelector(userKvxBalance);
+  // An unread balance is NaN, which is not equal to itself: compared with Object.is.
+  const balance = useAppSelector(userKvxBalance, Object.is);
   const account = useAppSelector(eosId);
   const isLoading = useAppSelector(selectProcessing);
   const keyboardShown = useKeyboard();

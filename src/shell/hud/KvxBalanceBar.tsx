@@ -37,7 +37,8 @@ const selectCollectingAll = (state: RootState) => state.earnings.isCollectingAll
 
 export const KvxBalanceBar = () => {
   const { t } = useTranslation();
-  const balance = useAppSelector(userKvxBalance);
+  // An unread balance is NaN, which is not equal to itself: compared with Object.is.
+  const balance = useAppSelector(userKvxBalance, Object.is);
   const isLogged = useAppSelector(isUserLogged);
   const barState = useAppSelector(selectBarState);
   const isCollectingAll = useAppSelector(selectCollectingAll);

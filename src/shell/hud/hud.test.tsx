@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Provider } from 'react-redux';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   ADD_MODAL_TO_QUEUE,
@@ -98,6 +99,20 @@ describe('KvxBalanceBar', () => {
     expect(bar.querySelector('[data-busy]')?.getAttribute('data-busy')).toBe('true');
     act(() => void store.dispatch({ type: GET_USER_BALANCE, payload: NaN }));
     expect(bar.textContent).toContain('-');
+  });
+
+  it('mounts quietly while no balance was read (NaN is not equal to itself)', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const store = createAppStore();
+    store.dispatch({ type: GET_USER_BALANCE, payload: NaN });
+    render(
+      <Provider store={store}>
+        <KvxBalanceBar />
+      </Provider>,
+    );
+    expect(screen.getByTestId('kvx-balance-bar').textContent).toContain('-');
+    expect(warn.mock.calls.flat().join(' ')).not.toMatch(/returned a different result/);
+    warn.mockRestore();
   });
 });
 

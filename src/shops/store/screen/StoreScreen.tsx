@@ -92,7 +92,8 @@ export const StoreScreen = ({ handleError, registerForPromo: register, onClose, 
   const optionsState = useStoreOptionsState();
   const { fetchStorePackages, dispatch, showHelpType } = useStoreOptionsActions();
 
-  const kvxBalance = useAppSelector(userKvxBalance);
+  // An unread balance is NaN, which is not equal to itself: compared with Object.is.
+  const kvxBalance = useAppSelector(userKvxBalance, Object.is);
   const purchaseCallback = useAppSelector((state) => state.store.purchaseCallback);
   const connectionVersion = useAppSelector(socketConnectionVersion);
   const needPurchaseCaptcha = useAppSelector(isNeedPurchaseCaptcha);
