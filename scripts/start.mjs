@@ -5,6 +5,9 @@
 import { spawn } from 'node:child_process';
 
 const clientPort = process.env.CLIENT_PORT || '3000';
+// A moved dev server is reached through a mapping onto 127.0.0.1: it listens there, whatever
+// "localhost" resolves to first on this machine.
+const clientHost = process.env.CLIENT_PORT ? ['--host', '127.0.0.1'] : [];
 const env = {
   ...process.env,
   STANDIN_PORT: process.env.STANDIN_PORT || '4000',
@@ -13,7 +16,7 @@ const env = {
 
 const children = [
   spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'standin/server.ts'], { stdio: 'inherit', env }),
-  spawn(process.execPath, ['node_modules/vite/bin/vite.js', '--port', clientPort, '--strictPort'], {
+  spawn(process.execPath, ['node_modules/vite/bin/vite.js', '--port', clientPort, '--strictPort', ...clientHost], {
     stdio: 'inherit',
     env,
   }),

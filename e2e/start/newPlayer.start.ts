@@ -1,40 +1,11 @@
 // The main road of a newcomer against `npm start`'s own configuration (no test mode): sign up,
 // verify with the link the stand-in prints on its console, sign in, and buy a parcel of the game
 // from its card, with no request leaving the machine and nothing failing in the page.
-import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, inject, it, onTestFailed } from 'vitest';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { CLIENT_URL, assertClosedWorld, newContext, screenshot, signIn } from '../harness';
+import { afterAll, beforeAll, describe, expect, it, onTestFailed } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { CLIENT_URL, STANDIN_URL, assertClosedWorld, launchBrowser, newContext, screenshot, signIn } from '../harness';
 import { START_LOG } from './startSetup';
-
-const ports = inject('startPorts');
-/** The stand-in of this run, as the test itself reaches it. */
-const standin = `http://127.0.0.1:${ports.standin}`;
-
-/**
- * Headless chromium that reaches this run's copy under the client's usual addresses
- * (localhost:3000, 4000 and 3001), so that the build's own configuration is what runs.
- */
-const launchMapped = () =>
-  chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      `--host-resolver-rules=${[
-        `MAP localhost:3000 localhost:${ports.client}`,
-        `MAP localhost:4000 localhost:${ports.standin}`,
-        `MAP localhost:3001 localhost:${ports.analytics}`,
-      ].join(', ')}`,
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
-  });
 
 const PASSWORD = 'Newcomer-pass-1';
 
@@ -67,7 +38,7 @@ const waitForFlow = (page: Page, flow: string, timeout = 30_000) =>
 describe('a newcomer on npm start', () => {
   let browser: Browser | undefined;
   beforeAll(async () => {
-    browser = await launchMapped();
+    browser = await launchBrowser();
   });
   afterAll(async () => {
     await browser?.close();
@@ -75,7 +46,7 @@ describe('a newcomer on npm start', () => {
 
   it('signs up, verifies from the printed mail link, signs in and buys a parcel of the game', async () => {
     // Not the test mode: the control route is not there.
-    expect((await fetch(`${standin}/__control/requests`)).status).toBe(404);
+    expect((await fetch(`${STANDIN_URL}/__control/requests`)).status).toBe(404);
     const context = await newContext(browser!);
     const page = await context.newPage();
     onTestFailed(() => screenshot(page, 'start-failed'));
@@ -99,7 +70,7 @@ describe('a newcomer on npm start', () => {
     await expect
       .poll(() => printedLink(email), { timeout: 30_000 })
       .toMatch(/^http:\/\/localhost:3000\/verify\?token=/);
-    const listed = (await (await fetch(`${standin}/__mails`)).json()) as { to: string; link: string }[];
+    const listed = (await (await fetch(`${STANDIN_URL}/__mails`)).json()) as { to: string; link: string }[];
     expect(listed.some((mail) => mail.to === email && mail.link === printedLink(email))).toBe(true);
     await page.goto(printedLink(email)!);
     await page.getByTestId('verify-email-success').waitFor({ timeout: 60_000 });
@@ -157,7 +128,7 @@ describe('a newcomer on npm start', () => {
     await page.locator('[data-testid="modal-footer"] [data-button-type="success"] button').last().click();
     await waitForFlow(page, 'owned_not_on_marketplace_mine', 90_000);
     expect(await card(page).innerText()).toMatch(/you own this property/i);
-    const record = (await (await fetch(`${standin}/api/properties/${parcel.id}`)).json()) as {
+    const record = (await (await fetch(`${STANDIN_URL}/api/properties/${parcel.id}`)).json()) as {
       owner_username: string;
       last_purchased_price: number;
     };

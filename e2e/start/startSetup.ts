@@ -5,21 +5,15 @@
 import { spawn } from 'node:child_process';
 import { createWriteStream, mkdirSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
-import type { TestProject } from 'vitest/node';
+import { STANDIN_PUBLIC_URL } from '../globalSetup';
 
 export const START_LOG = '.test-results/start.log';
 
-/** Where this run's copy answers, and how the browser reaches it under the usual addresses. */
-export interface StartPorts {
+/** Where this run's copy answers; the browser reaches it under the usual addresses. */
+interface StartPorts {
   client: number;
   standin: number;
   analytics: number;
-}
-
-declare module 'vitest' {
-  export interface ProvidedContext {
-    startPorts: StartPorts;
-  }
 }
 
 /** A port no process listens on now. */
@@ -46,7 +40,7 @@ const waitFor = async (url: string, timeoutMs: number) => {
   throw new Error(`${url} did not answer within ${timeoutMs} ms`);
 };
 
-export default async function setup(project: TestProject) {
+export default async function setup() {
   const ports: StartPorts = { client: await freePort(), standin: await freePort(), analytics: await freePort() };
   mkdirSync('.test-results', { recursive: true });
   rmSync(START_LOG, { force: true });
@@ -59,15 +53,18 @@ export default async function setup(project: TestProject) {
       CLIENT_PORT: String(ports.client),
       STANDIN_PORT: String(ports.standin),
       STANDIN_ANALYTICS_PORT: String(ports.analytics),
+      STANDIN_PUBLIC_URL,
     },
   });
   child.stdout.pipe(log);
   child.stderr.pipe(log);
   await Promise.all([
     waitFor(`http://127.0.0.1:${ports.standin}/api/settings/config`, 60_000),
-    waitFor(`http://localhost:${ports.client}`, 60_000),
+    waitFor(`http://127.0.0.1:${ports.client}`, 60_000),
   ]);
-  project.provide('startPorts', ports);
+  // The harness finds its slot's ports here (as in the other browser tests): its calls go to this
+  // copy and its chromium maps localhost:3000, 4000 and 3001 onto it.
+  for (let slot = 1; slot <= 8; slot += 1) process.env[`E2E_SLOT_${slot}`] = JSON.stringify(ports);
   return async () => {
     child.kill('SIGTERM');
     await new Promise((resolve) => child.once('exit', resolve));
