@@ -5,9 +5,10 @@
 import { spawn } from 'node:child_process';
 
 const clientPort = process.env.CLIENT_PORT || '3000';
-// A moved dev server is reached through a mapping onto 127.0.0.1: it listens there, whatever
-// "localhost" resolves to first on this machine.
-const clientHost = process.env.CLIENT_PORT ? ['--host', '127.0.0.1'] : [];
+// A moved dev server is a second copy beside a running `npm start`: it passes the dev server's
+// one-per-project lock, and listens on 127.0.0.1, where the test browser's mapping sends it,
+// whatever "localhost" resolves to first on this machine.
+const movedClient = process.env.CLIENT_PORT ? ['--host', '127.0.0.1', '--bypass-lock'] : [];
 const env = {
   ...process.env,
   STANDIN_PORT: process.env.STANDIN_PORT || '4000',
@@ -16,7 +17,7 @@ const env = {
 
 const children = [
   spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'standin/server.ts'], { stdio: 'inherit', env }),
-  spawn(process.execPath, ['node_modules/vite/bin/vite.js', '--port', clientPort, '--strictPort', ...clientHost], {
+  spawn(process.execPath, ['node_modules/vite/bin/vite.js', '--port', clientPort, '--strictPort', ...movedClient], {
     stdio: 'inherit',
     env,
   }),
