@@ -15,6 +15,7 @@ const FEATURES = [
   'progression',
   'properties',
   'render3d',
+  'search',
   'shops',
   'sports',
   'treasures',

@@ -58,6 +58,11 @@ import { constructionControlRoute, constructionService } from './services/constr
 import { businessProgressService, nftNoticesService, rewardsService } from './services/rewards';
 import { sparksBalanceService, standingControlRoute, standingService } from './services/standing';
 import { developmentService } from './services/development';
+import { assetsSearchService } from './services/assetsSearch';
+import { bizmarasService } from './services/bizmaras';
+import { listViewService } from './services/listView';
+import { placesVendorService } from './services/places';
+import { searchControlRoute } from './services/searchControl';
 
 export interface StandinOptions {
   testMode: boolean;
@@ -116,6 +121,7 @@ const servicesByPrefix = (): Record<string, RequestHandler[]> => ({
     apiService(),
     authService(),
     inputTrxsService(),
+    listViewService(),
     parcelsService(),
     marketService(),
     explorerApiService(),
@@ -168,7 +174,9 @@ const servicesByPrefix = (): Record<string, RequestHandler[]> => ({
   '/football': [footballItemsService(), stadiumPinsService('football')],
   '/treasures': [sendsService()],
   '/static': [staticFilesService()],
-  '/vendors': [paymentVendorsService()],
+  '/vendors': [paymentVendorsService(), placesVendorService()],
+  '/assets-search': [assetsSearchService()],
+  '/bizmaras': [bizmarasService()],
   '/chain-explorer': [outsidePagesService()],
   '/wax': [outsidePagesService()],
   '/tilia': [tiliaProviderService()],
@@ -201,6 +209,7 @@ const controlRoutes = (): RequestHandler[] => [
   accountControlRoute(),
   developerAppsControlRoute(),
   constructionControlRoute(),
+  searchControlRoute(),
 ];
 
 export const createStandinApp = ({ testMode }: StandinOptions) => {

@@ -29,6 +29,18 @@ export interface RequestRecord {
   at: number;
 }
 
+export interface SearchCall {
+  service: 'assets-search' | 'bizmaras';
+  path: string;
+  body: unknown;
+}
+
+export interface PlaceCall {
+  input: string;
+  countries: string[];
+  region: string | null;
+}
+
 export interface FailureRule {
   path: string;
   status: number;
@@ -830,6 +842,14 @@ const makeState = () => {
     account: {
       /** Refusals of an account deletion set by the control route: user id → message. */
       deletionRefusals: new Map<string, string>(),
+    },
+    search: {
+      /** Bodies of the asset and business searches as received, oldest first. */
+      calls: [] as SearchCall[],
+      /** The place predictions asked of the maps vendor's stand-in, with their countries. */
+      placeCalls: [] as PlaceCall[],
+      /** Set by the control route: the search categories answer with an empty list. */
+      emptyCategories: false,
     },
   };
 };

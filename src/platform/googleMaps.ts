@@ -1,7 +1,9 @@
 // The Google Maps libraries (Street View, place search and the like), imported by name. In the
-// local environment a stand-in answers every import with inert library objects, so screens
-// that need the libraries work without reaching the vendor.
+// local environment a stand-in answers every import: the place search asks the local stand-in
+// back end's copy of the vendor, every other class is inert, so screens that need the
+// libraries work without reaching the vendor.
 import { PROJECT_ENV, REACT_APP_STREET_VIEW_KEY } from '../core/config/env';
+import { getLocalVendorsUrl } from '../core/urls';
 import { installGoogleMapsLoader } from './googleMapsLoader';
 
 export type GoogleMapsLibraryName = 'core' | 'maps' | 'places' | 'streetView' | 'geocoding' | 'marker' | (string & {});
@@ -33,10 +35,108 @@ const STAND_IN_CLASSES: Readonly<Record<string, readonly string[]>> = {
   marker: ['Marker', 'AdvancedMarkerElement'],
 };
 
-/** The stand-in's answer for one library: its usual classes as inert ones. */
+// ---------------------------------------------------------------------------------------------
+// The place search, as the screens use it.
+
+export interface PlacePrediction {
+  place_id: string;
+  description: string;
+  terms: { value: string; offset?: number }[];
+  structured_formatting: { main_text: string; secondary_text?: string };
+}
+
+export interface PlacePredictionsRequest {
+  input: string;
+  region?: string;
+  language?: string;
+  componentRestrictions?: { country: string | string[] };
+}
+
+export interface PlaceLocation {
+  lat: () => number;
+  lng: () => number;
+}
+
+export interface PlaceDetails {
+  formatted_address?: string;
+  geometry?: { location?: PlaceLocation };
+}
+
+export interface AutocompleteServiceHandle {
+  getPlacePredictions: (request: PlacePredictionsRequest) => Promise<{ predictions: PlacePrediction[] }>;
+}
+
+export interface PlacesServiceHandle {
+  getDetails: (
+    request: { placeId: string; fields?: string[] },
+    callback: (place: PlaceDetails | null, status: string) => void,
+  ) => void;
+}
+
+export interface PlacesLibrary {
+  AutocompleteService: new () => AutocompleteServiceHandle;
+  PlacesService: new (attribution: HTMLElement) => PlacesServiceHandle;
+}
+
+const placesUrl = (path: string, query: Record<string, string | undefined>) => {
+  const search = new URLSearchParams();
+  for (const [key, value] of Object.entries(query)) if (value !== undefined) search.set(key, value);
+  return `${getLocalVendorsUrl()}/places/${path}?${search.toString()}`;
+};
+
+const PLACES_TIMEOUT_MS = 15_000;
+
+const askStandIn = async <T>(url: string): Promise<T> => {
+  const answer = await fetch(url, { signal: AbortSignal.timeout(PLACES_TIMEOUT_MS) });
+  if (!answer.ok) throw new Error(`The place search answered ${answer.status}`);
+  return (await answer.json()) as T;
+};
+
+/** The stand-in's place search: the vendor's two services over the stand-in back end's copy. */
+const standInPlaces = (): PlacesLibrary => {
+  class AutocompleteService implements AutocompleteServiceHandle {
+    async getPlacePredictions({ input, region, language, componentRestrictions }: PlacePredictionsRequest) {
+      const country = componentRestrictions?.country;
+      const countries = Array.isArray(country) ? country.join(',') : country;
+      const { predictions } = await askStandIn<{ predictions: PlacePrediction[] }>(
+        placesUrl('predictions', { input, region, language, countries }),
+      );
+      return { predictions };
+    }
+  }
+  class PlacesService implements PlacesServiceHandle {
+    constructor(_attribution: HTMLElement) {}
+
+    getDetails(
+      { placeId, fields }: { placeId: string; fields?: string[] },
+      callback: (place: PlaceDetails | null, status: string) => void,
+    ) {
+      askStandIn<{
+        status: string;
+        result: { formatted_address?: string; geometry?: { location: { lat: number; lng: number } } };
+      }>(placesUrl('details', { placeId, fields: fields?.join(',') })).then(
+        ({ status, result }) => {
+          const location = result.geometry?.location;
+          callback(
+            {
+              formatted_address: result.formatted_address,
+              geometry: location ? { location: { lat: () => location.lat, lng: () => location.lng } } : undefined,
+            },
+            status,
+          );
+        },
+        () => callback(null, 'NOT_FOUND'),
+      );
+    }
+  }
+  return { AutocompleteService, PlacesService };
+};
+
+/** The stand-in's answer for one library: the place search of the stand-in, other classes inert. */
 export const createStandInLibrary = (name: string): Record<string, unknown> => {
   const library: Record<string, unknown> = { libraryName: name, isStandIn: true };
   for (const className of STAND_IN_CLASSES[name] ?? []) library[className] = inertClass(className);
+  if (name === 'places') Object.assign(library, standInPlaces());
   return Object.freeze(library);
 };
 

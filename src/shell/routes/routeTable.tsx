@@ -43,7 +43,7 @@ const SettingsLanguagePicker = lazy(async () => ({
 const GeneralErrorScreen = onDemand(() => import('./GeneralErrorScreen'), 'GeneralErrorScreen');
 
 export const ROUTE_TABLE: readonly RouteEntry[] = [
-  { id: '1', path: '/search', screen: onDemand(() => import('../placeholders/SearchScreen'), 'SearchScreen') },
+  { id: '1', path: '/search', screen: onDemand(() => import('../../search/SearchScreen'), 'SearchScreen') },
   {
     id: '2',
     path: '/flow-admin',
@@ -79,7 +79,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     id: '7',
     path: '/properties-list',
     exact: true,
-    screen: onDemand(() => import('../placeholders/PropertiesListScreen'), 'PropertiesListScreen'),
+    screen: onDemand(() => import('../../properties/nearby/PropertiesNearbyRoute'), 'PropertiesNearbyRoute'),
   },
   {
     id: '8',

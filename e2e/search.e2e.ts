@@ -1,0 +1,182 @@
+// The search screen in a real browser against the stand-in and its copy of the place search:
+// an address flies the map, the asset search walks from the category grid down to an item's
+// page with its filters in the address, and the business directory searches and filters.
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { CLIENT_URL, STANDIN_URL, control, expectFailures, openPage, screenshot, settled, useBrowser } from './harness';
+
+interface SearchCall {
+  service: string;
+  path: string;
+  body: Record<string, unknown>;
+}
+
+const searchCalls = async (): Promise<{ calls: SearchCall[]; placeCalls: { input: string; countries: string[] }[] }> =>
+  (await fetch(`${STANDIN_URL}/__control/search-calls`)).json();
+
+const callsTo = async (path: string) => (await searchCalls()).calls.filter((call) => call.path === path);
+
+type DebugWindow = Window & {
+  korvaleDebug?: { mapManager?: { Map: { getZoom(): number; getCenter(): { lng: number; lat: number } } | null } };
+};
+
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+const filterOf = (page: Page) => {
+  const raw = new URL(page.url()).searchParams.get('assets-filter');
+  return raw ? JSON.parse(decodeURI(raw)) : null;
+};
+
+describe('search screen', () => {
+  const browser = useBrowser();
+
+  it('an address typed in the Properties tab lists the game cities first and flies the map to zoom 20', async () => {
+    const { page, consoleErrors } = await openPage(browser(), '/');
+    await settled(page);
+    await page.locator('.search-button').click();
+    await expect.poll(() => pathOf(page)).toBe('/search/properties');
+    const input = page.getByTestId('address-input');
+    await input.fill('Br');
+    await input.fill('Broadway');
+    const rows = page.getByTestId('address-row');
+    await expect.poll(() => rows.count(), { timeout: 20_000 }).toBe(4);
+    // New York and London are game cities; Nashville is not and comes last, greyed.
+    const classes = await rows.evaluateAll((elements) => elements.map((element) => element.className.split(' ')[0]));
+    expect(classes).toEqual(['matched', 'matched', 'matched', 'notmatched']);
+    expect(await rows.nth(3).innerText()).toContain('Nashville');
+    // Twelve countries: three requests of five, five and two, for the typed text only.
+    const { placeCalls } = await searchCalls();
+    expect(placeCalls.filter((call) => call.input === 'Broadway').map((call) => call.countries.length)).toEqual([
+      5, 5, 2,
+    ]);
+    expect(placeCalls.some((call) => call.input === 'Br')).toBe(false);
+    await screenshot(page, 'search-properties-tab');
+
+    // A greyed row does nothing.
+    await rows.nth(3).click();
+    expect(pathOf(page)).toBe('/search/properties');
+
+    await rows.filter({ hasText: '1500 Broadway' }).click();
+    await expect.poll(() => pathOf(page)).toBe('/');
+    await expect
+      .poll(
+        () =>
+          page.evaluate(() => {
+            const map = (window as DebugWindow).korvaleDebug?.mapManager?.Map;
+            if (!map) return null;
+            const { lng, lat } = map.getCenter();
+            return [Math.round(map.getZoom()), Math.round(lng * 1000) / 1000, Math.round(lat * 1000) / 1000];
+          }),
+        { timeout: 30_000 },
+      )
+      .toEqual([20, -73.986, 40.757]);
+    expect(consoleErrors.filter((line) => !line.includes('favicon'))).toEqual([]);
+  }, 120_000);
+
+  it('assets: category grid, master assets paged by 20, items, and the item page with the back flag', async () => {
+    const { page } = await openPage(browser(), '/search/assets');
+    const grid = page.getByTestId('search-categories-grid');
+    await grid.waitFor({ timeout: 30_000 });
+    await expect.poll(() => grid.locator('.category-tile').count()).toBe(5);
+    expect(await grid.innerText()).toMatch(/CATEGORIES \(5\)/);
+    await screenshot(page, 'search-assets-grid');
+
+    // Block explorers have no sub-categories: the tile leads straight to their master assets.
+    await grid.locator('.category-tile').first().click();
+    await expect.poll(() => pathOf(page)).toBe('/search/assets/1/blkexplorer');
+    const results = page.getByTestId('master-assets-results');
+    await results.waitFor({ timeout: 20_000 });
+    await expect.poll(async () => (await callsTo('/search/master-assets')).length).toBe(1);
+    const first = (await callsTo('/search/master-assets'))[0].body;
+    expect(first).toEqual({
+      searchCategoryId: 1,
+      filters: [{ name: 'category', valueStr: 'blkexplorer' }],
+      pagination: { limit: 20, offset: 0 },
+    });
+    // Scrolling down asks the next pages, 20 at a time.
+    const list = results.locator('.ReactVirtualized__List');
+    for (let step = 0; step < 30; step += 1) {
+      await list.evaluate((element) => element.scrollBy(0, 2000));
+      if ((await callsTo('/search/master-assets')).length >= 3) break;
+      await page.waitForTimeout(100);
+    }
+    const offsets = (await callsTo('/search/master-assets')).map(
+      (call) => (call.body.pagination as { offset: number }).offset,
+    );
+    expect(offsets).toEqual([0, 20, 40]);
+    await screenshot(page, 'search-master-assets');
+
+    // A master asset of several items opens its items; one of a single item opens the item page.
+    await list.evaluate((element) => element.scrollTo(0, 0));
+    await results.getByTestId('asset-row').filter({ hasText: 'Granite Explorer 1' }).click();
+    await expect.poll(() => pathOf(page)).toBe('/search/assets/1/blkexplorer/granite-explorer-1');
+    const items = page.getByTestId('master-asset-items-results');
+    await items.getByTestId('asset-row').first().waitFor({ timeout: 20_000 });
+    expect(await items.getByTestId('asset-row').first().innerText()).toMatch(/Mint #1 of 25/);
+    await page.goBack();
+    await expect.poll(() => pathOf(page)).toBe('/search/assets/1/blkexplorer');
+    await results.getByTestId('asset-row').filter({ hasText: 'Aurora Explorer' }).click();
+    await expect.poll(() => page.url()).toBe(`${CLIENT_URL}/nft/block_explorer/fixtureplayer/5001?backBtn=1`);
+  }, 120_000);
+
+  it('assets: applied filters reach the stand-in, the copied address opens cold with the same results', async () => {
+    const { page } = await openPage(browser(), '/search/assets');
+    await page.getByTestId('search-categories-grid').waitFor({ timeout: 30_000 });
+    const field = page.locator('.assets-search-filter input').first();
+    await field.fill('ex');
+    await expect.poll(() => page.getByRole('listbox').innerText()).toContain('Type at least 3 characters');
+    await field.fill('explorer');
+    await expect.poll(async () => (await callsTo('/search/categories')).length, { timeout: 10_000 }).toBe(1);
+    expect((await callsTo('/search/categories'))[0].body).toEqual({ text: 'explorer' });
+    await field.press('Enter');
+    await expect.poll(() => pathOf(page)).toBe('/search/assets/all');
+    expect(filterOf(page)).toEqual({ search: 'explorer' });
+    await page.getByTestId('all-assets-results').waitFor({ timeout: 20_000 });
+
+    await page.locator('.assets-search-filter button').last().click();
+    await page.getByText('Accepting offers', { exact: true }).click();
+    await page.getByText('KVX', { exact: true }).click();
+    await page.getByTestId('range-to').fill('500');
+    await page.getByText('Sort by', { exact: true }).click();
+    await page.getByText('Price high to low').click();
+    await screenshot(page, 'search-assets-filter-popup');
+    await page.getByRole('button', { name: /apply/i }).click();
+    await expect.poll(() => filterOf(page)?.sort?.value).toBe('price_desc');
+    await expect
+      .poll(async () => (await callsTo('/search/all-categories-with-assets')).at(-1)?.body)
+      .toEqual({
+        filters: [
+          { name: 'offer', valueArr: ['true'] },
+          { name: 'currency', valueArr: ['KVX'] },
+          { name: 'price', valueRange: { to: 500 } },
+        ],
+        sort: { fieldName: 'price', sortOrder: 'desc' },
+        text: 'explorer',
+      });
+    const shown = await page.getByTestId('all-assets-results').innerText();
+    await screenshot(page, 'search-assets-all-results');
+
+    // The copied address opened in a new page shows the same results.
+    const copied = page.url();
+    const { page: cold } = await openPage(browser(), new URL(copied).pathname + new URL(copied).search);
+    await cold.getByTestId('all-assets-results').waitFor({ timeout: 30_000 });
+    expect(await cold.getByTestId('all-assets-results').innerText()).toBe(shown);
+  }, 120_000);
+
+  it('assets: a crafted filter is dropped and a failing results request shows the error text', async () => {
+    const crafted = encodeURIComponent(
+      encodeURI(JSON.stringify({ search: 'dune', offer: [{ value: 'maybe' }], priceRange: { from: -5 }, extra: 1 })),
+    );
+    const { page } = await openPage(browser(), `/search/assets/all?assets-filter=${crafted}`);
+    await page.getByTestId('all-assets-results').waitFor({ timeout: 30_000 });
+    // Only the valid text went out.
+    expect((await callsTo('/search/all-categories-with-assets'))[0]?.body).toEqual({ filters: [], text: 'dune' });
+    expect(await page.getByTestId('all-assets-results').innerText()).toContain('Dune Explorer');
+
+    await control('fail-next', { path: '/assets-search/search/all-categories-with-assets', status: 500 });
+    expectFailures(page, { path: '/assets-search/search/all-categories-with-assets', status: 500 });
+    await page.reload();
+    await expect
+      .poll(() => page.getByTestId('search-screen').innerText(), { timeout: 30_000 })
+      .toContain('Something went wrong. Please try again later.');
+  }, 90_000);
+});

@@ -1,0 +1,27 @@
+// Shapes of the Bizmara service's searches of player-run businesses.
+
+export interface BusinessRecord {
+  id: number;
+  name: string;
+  type: string;
+  ventureId?: number | null;
+  propertyId: number;
+  trackId?: number | null;
+  itemsQuantityInShop: number;
+  mainBanner?: string | null;
+  fullAddressMetadata: { fullAddress: string; cityName: string; stateName: string };
+}
+
+export interface BusinessSearchPayload {
+  types: string[];
+  cityIds: string[];
+  offset: number;
+  limit: number;
+  query: string;
+  sort: string;
+}
+
+/** The payload of the searches whose businesses have no types (developer shops, cafes, speedways). */
+export type UntypedBusinessSearchPayload = Omit<BusinessSearchPayload, 'types'>;
+
+export type DevShopSearchPayload = UntypedBusinessSearchPayload & { type: 'DEV_SHOP' | 'CAFEE' };
