@@ -3,7 +3,6 @@
 // is released when it closes; the shared renderer is kept for the next viewer.
 import { useEffect, useState } from 'react';
 import * as THREE from 'three';
-import { HDRLoader } from 'three/examples/jsm/loaders/HDRLoader.js';
 import { logger } from '../../core/logger';
 import { makeCancelable } from '../../core/utils/async';
 import { modelsCache } from '../loaders';
@@ -11,7 +10,8 @@ import { createDefaultLights, disposeHierchy } from '../sceneTools';
 import { useGlobalRenderer } from './globalRenderer';
 import { setRenderTarget, ThreeCanvas, useThreeDispatch, useThreeState } from './threeRuntime';
 import { useAutoRotateControls, useRendererResize, useWindowAspect } from './viewerHooks';
-import { centerObject, createEnvironmentMap, disposeEnvironmentMap, getFitCameraDistance } from './viewerHelpers';
+import { getEnvironmentMap } from './environmentMaps';
+import { centerObject, getFitCameraDistance } from './viewerHelpers';
 
 export interface ItemModelViewerProps {
   modelUrl: string;
@@ -35,9 +35,9 @@ const ViewerScene = ({ modelUrl, environmentUrl, onReady }: Omit<ItemModelViewer
     scene.add(createDefaultLights());
     dispatch(setRenderTarget({ scene, camera }));
     return () => {
-      // Geometry, materials, textures and lights of this viewer; the environment map too.
+      // Geometry, materials, textures and lights of this viewer; the environment map stays with
+      // the renderer for the next viewer.
       disposeHierchy(scene);
-      disposeEnvironmentMap(scene.environment);
       scene.environment = null;
     };
   }, [scene, camera, dispatch]);
@@ -45,19 +45,15 @@ const ViewerScene = ({ modelUrl, environmentUrl, onReady }: Omit<ItemModelViewer
   useEffect(() => {
     if (!renderer || !environmentUrl) return undefined;
     let cancelled = false;
-    new HDRLoader().loadAsync(environmentUrl).then(
-      (texture) => {
-        texture.mapping = THREE.EquirectangularReflectionMapping;
-        if (!cancelled) {
-          disposeEnvironmentMap(scene.environment);
-          scene.environment = createEnvironmentMap(renderer, texture);
-        }
-        texture.dispose();
+    getEnvironmentMap(renderer, environmentUrl).then(
+      (map) => {
+        if (!cancelled) scene.environment = map;
       },
       (error: unknown) => logger.log('environment not loaded', error),
     );
     return () => {
       cancelled = true;
+      scene.environment = null;
     };
   }, [renderer, environmentUrl, scene]);
 

@@ -32,22 +32,7 @@ export const centerObject = (object: THREE.Object3D): void => {
   object.translateZ(-centre.z);
 };
 
-/** A pre-filtered environment map; its render target rides along so that disposing frees it whole. */
-export const createEnvironmentMap = (renderer: THREE.WebGLRenderer, texture: THREE.Texture): THREE.Texture => {
-  const generator = new THREE.PMREMGenerator(renderer);
-  generator.compileEquirectangularShader();
-  const target = generator.fromEquirectangular(texture);
-  generator.dispose();
-  target.texture.userData.renderTarget = target;
-  return target.texture;
-};
-
-export const disposeEnvironmentMap = (texture: THREE.Texture | null | undefined): void => {
-  if (!texture) return;
-  const target = texture.userData.renderTarget as THREE.WebGLRenderTarget | undefined;
-  if (target) target.dispose();
-  else texture.dispose();
-};
+export { createEnvironmentMap, disposeEnvironmentMap } from './environmentMaps';
 
 export interface TextMeshOptions {
   font: Font;
