@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
   CLIENT_URL,
+  STANDIN_PUBLIC_URL,
   STANDIN_URL,
   control,
   newContext,
@@ -66,6 +67,49 @@ describe('block explorer page', () => {
     await page.locator('.backButton').click();
     await details(page).waitFor();
     expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('draws the page on a phone with its details panel collapsed and expanded', async () => {
+    const context = await newContext(browser(), { width: 390, height: 844 });
+    const page = await context.newPage();
+    await page.goto(`${CLIENT_URL}/nft/block_explorer/fixtureplayer/5001`);
+    await details(page).waitFor({ timeout: 30_000 });
+    expect(await details(page).getAttribute('data-expanded')).toBe('false');
+    // The whole page fits the phone's width: nothing sticks out sideways.
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+    await screenshot(page, 'nft-page-phone-collapsed');
+    // A swipe up on the panel expands it: the picture shrinks to leave the panel room.
+    const panel = details(page).locator(':scope > div').last();
+    const box = await panel.boundingBox();
+    const pictureBefore = await details(page).locator('img').first().boundingBox();
+    await panel.dispatchEvent('touchstart', { touches: [{ identifier: 1, clientX: 195, clientY: box!.y + 120 }] });
+    await panel.dispatchEvent('touchend', { changedTouches: [{ identifier: 1, clientX: 195, clientY: box!.y + 20 }] });
+    await expect.poll(() => details(page).getAttribute('data-expanded')).toBe('true');
+    const pictureAfter = await details(page).locator('img').first().boundingBox();
+    expect(pictureAfter!.height).toBeLessThan(pictureBefore!.height);
+    await screenshot(page, 'nft-page-phone-expanded');
+    await context.close();
+  });
+
+  it("opens a KRVA token's page and frames its WAX token page", async () => {
+    const context = await newContext(browser());
+    const page = await context.newPage();
+    await page.goto(`${CLIENT_URL}/nft/krvan_token/9001`);
+    const token = page.getByTestId('krva-token-details');
+    await token.waitFor({ timeout: 30_000 });
+    expect(await token.innerText()).toMatch(/fixtureplayer/);
+    expect(await page.title()).toBe('Founders Token');
+    await screenshot(page, 'krva-token-page');
+    await token.getByRole('button', { name: 'View on WAX' }).click();
+    const frame = page.getByTestId('wax-frame');
+    await frame.waitFor();
+    expect(await frame.getAttribute('src')).toBe(`${STANDIN_PUBLIC_URL}/wax/token/9001`);
+    expect(await frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin');
+    await expect
+      .poll(() => page.frameLocator('[data-testid="wax-frame"]').locator('h1').textContent(), { timeout: 30_000 })
+      .toBe('WAX token');
+    await screenshot(page, 'krva-token-wax');
     await context.close();
   });
 
