@@ -6,7 +6,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { availableParallelism } from 'node:os';
+import { cpus } from 'node:os';
 
 /** The addresses the client was built for, as the browser sees them. */
 export const CLIENT_URL = 'http://localhost:3000';
@@ -19,11 +19,26 @@ interface SlotPorts {
   analytics: number;
 }
 
-/** How many test files run at once: E2E_WORKERS, else one for each two and a half cores, 1 to 4. */
-export const e2eWorkers = (): number => {
+/** The cores left idle over a short sample, so that a busy machine gets fewer parallel browsers. */
+const idleCores = async (): Promise<number> => {
+  const idleTimes = () =>
+    cpus().map(({ times }) => ({ idle: times.idle, total: Object.values(times).reduce((a, b) => a + b, 0) }));
+  const before = idleTimes();
+  await new Promise((resolve) => setTimeout(resolve, 500));
+  return idleTimes().reduce((sum, now, index) => {
+    const total = now.total - before[index].total;
+    return sum + (total > 0 ? (now.idle - before[index].idle) / total : 1);
+  }, 0);
+};
+
+/**
+ * How many test files run at once: E2E_WORKERS, else one for each two and a half idle cores, 1 to
+ * 4. Read once by the configuration; the set-up starts that many stand-ins.
+ */
+export const e2eWorkers = async (): Promise<number> => {
   const asked = Number(process.env.E2E_WORKERS);
   if (Number.isInteger(asked) && asked > 0) return asked;
-  return Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2.5)));
+  return Math.max(1, Math.min(4, Math.floor((await idleCores()) / 2.5)));
 };
 
 // Each slot's ports travel to the test workers through the environment, as E2E_SLOT_<id>.
@@ -99,7 +114,7 @@ export default async function setup() {
     const client = await freePort();
     children.push(start(['node_modules/vite/bin/vite.js', 'preview', '--port', String(client), '--strictPort'], {}));
     const slots = await Promise.all(
-      Array.from({ length: e2eWorkers() }, async () => ({
+      Array.from({ length: await e2eWorkers() }, async () => ({
         client,
         standin: await freePort(),
         analytics: await freePort(),
