@@ -1,15 +1,15 @@
-// Asks for the code of the screen at an address ahead of its drawing (the first address of a
-// visit, while the start-up runs), so that the screen shows without its loading spinner.
+// Asks for the code of the screens at an address ahead of their drawing (the first address of a
+// visit, while the start-up runs), so that they show without their loading spinners. Every
+// matching entry is drawn, so every matching entry is asked for.
 import { matchPath } from 'react-router-dom';
 import { ROUTE_TABLE } from './routeTable';
 import type { LazyScreen } from './withReactLazy';
 
-export const preloadScreenAt = (pathname: string): Promise<unknown> => {
-  const entry = ROUTE_TABLE.find((route) =>
-    (typeof route.path === 'string' ? [route.path] : route.path).some((path) =>
-      matchPath({ path, end: route.exact ?? false }, pathname),
-    ),
+export const preloadScreenAt = (pathname: string): Promise<unknown> =>
+  Promise.all(
+    ROUTE_TABLE.filter((route) =>
+      (typeof route.path === 'string' ? [route.path] : route.path).some((path) =>
+        matchPath({ path, end: route.exact ?? false }, pathname),
+      ),
+    ).map((route) => (route.screen as Partial<LazyScreen<unknown>>).preload?.()),
   );
-  const preload = (entry?.screen as Partial<LazyScreen<unknown>> | undefined)?.preload;
-  return preload ? preload() : Promise.resolve();
-};

@@ -22,7 +22,7 @@ export const BottomButtonBar = ({
 }: BottomButtonBarProps) => {
   const openMenu = useOpenItemMenu();
   return (
-    <div className={clsx(styles.bar, withCopyButton && styles.withMenu, className)}>
+    <div className={clsx(styles.bar, className)}>
       <div className="second-in-center">
         <IconButton buttonType={buttonType} onClick={onButtonClick} />
       </div>
