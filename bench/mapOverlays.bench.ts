@@ -5,7 +5,7 @@
 //   with markers that only record their new place (the renderer's own marker move is not counted)
 //   and badges made in a jsdom page.
 import { JSDOM } from 'jsdom';
-import { buildNeighborhoodSources, type Neighborhood } from '../src/shell/pins/neighborhoodSources';
+import { buildNeighborhoodSources, type Neighborhood } from '../src/map/pins/neighborhoodSources';
 import { MovingKitty, type KittyMapHost } from '../src/map/kitties/MovingKitty';
 import type { RendererMarker } from '../src/platform/mapRenderer';
 import { describeFrames, measure, printFigures, quantile } from './stats';

@@ -1,7 +1,7 @@
 // Static map content: the business pins (all of them, or those inside a bounds query), the travel
 // terminals, the stadium pins of the two football lines and the neighbourhoods. It keeps no state.
 import { Router, type Request } from 'express';
-import type { BusinessPin, StadiumRecord, TerminalRecord } from '../../src/shell/pins/pinsServiceTypes';
+import type { BusinessPin, StadiumRecord, TerminalRecord } from '../../src/map/pins/pinsServiceTypes';
 import { readFixture } from '../fixtures';
 
 interface PinsFixture {

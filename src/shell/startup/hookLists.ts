@@ -19,12 +19,9 @@ import {
   useSelectedCitySync,
   useSessionBootstrap,
 } from './dataSyncHooks';
-import {
-  checkUnlockedCollectionRewardsAction,
-  useNeighborhoodLayers,
-  useStaticMapPins,
-  useStemBalanceLoader,
-} from './pendingStartHooks';
+import { checkUnlockedCollectionRewardsAction, useStemBalanceLoader } from './pendingStartHooks';
+import { useNeighborhoodLayers } from '../../map/pins/neighborhoods';
+import { useStaticMapPins } from '../../map/pins/useStaticMapPins';
 import {
   captureQueryValues,
   useCollectionsDataDependency,

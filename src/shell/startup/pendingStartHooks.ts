@@ -11,10 +11,7 @@ export const getCollectionsWithAssignedPropertiesAction = (_withAssigned: boolea
 /** Queues the unlocked collection rewards; returns no promise. */
 export const checkUnlockedCollectionRewardsAction = () => () => undefined;
 
-// Lazy start hooks: the static map pins and terminals and the neighbourhood layers, and the stem
-// balance (foundation).
-export { useStaticMapPins } from '../pins/useStaticMapPins';
-export { useNeighborhoodLayers } from '../pins/neighborhoods';
+// Lazy start hook of the stem balance (foundation).
 export const useStemBalanceLoader: StartHook = nothingToStart;
 
 // Loads of the signed-in player's data that the session bootstrap and the resume refresh start:

@@ -1,50 +1,25 @@
-// The start hook of the static map pins: it loads every pin once at idle time, adds the icon
-// layers to each map it is given, and keeps the pills in step with the camera.
-import { useEffect, useMemo, useRef, useSyncExternalStore, type MutableRefObject } from 'react';
+// The static pins over the map: the icon layers of every pin kind below the threshold zoom, and
+// from it on the pills, the static ones of the start-up load and the business pills of the view.
+// It lives as long as the map it draws on: a map made again gets the loaded pins anew.
+import { useEffect, useMemo, useRef, type MutableRefObject } from 'react';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { MAPBOX_INSTANCE_KEY } from '../../core/hooks/cacheContext';
 import { FrontendError, FrontendErrorCode } from '../../core/errors';
 import { logger } from '../../core/logger';
 import type { RootState } from '../../core/store/appStore';
 import { isMapEnabled, zoomToShow3DModels } from '../../core/store/selectors/application';
-import { GET_TERMINALS_COORDS_SUCCESS } from '../../core/store/slices/travelSystem';
 import type { Bounds } from '../../core/utils/geometry';
-import { subscribeOnMapLayerEvent } from '../../map/mapEvents';
-import { fetchBusinessPins } from './pinsService';
 import type { RendererMap } from '../../platform/mapRenderer';
-import { useDataShareValue } from '../root/DataShareService';
-import { pushToBreadCrumbsAction } from '../startup/appStateCreators';
-import type { StartHook } from '../startup/hookTypes';
+import { useDataShareValue } from '../../shell/root/DataShareService';
+import { pushToBreadCrumbsAction } from '../../shell/startup/appStateCreators';
+import { subscribeOnMapLayerEvent } from '../mapEvents';
 import { useMapPinActions, type MapPinHandlers } from './mapPinActions';
 import { CLUSTERED_PIN_TYPES, MAP_PIN_TYPES, type MapPinType } from './mapPinTypes';
 import { createPillMarker, type PillMarker } from './pillMarkers';
 import { AbortablePromise, makeClusterLayer, makePointLayer, type PinLayerSpec, type PinSourceSpec } from './pinLayers';
-import {
-  getBusinessPinMarker,
-  loadStaticPins,
-  pillMetadata,
-  zoomToPinFeature,
-  type BusinessPin,
-  type StaticPins,
-} from './staticPins';
-import { appAction } from '../../core/store/appActions';
-
-// The pins are loaded once per program run and kept here for every later map.
-let loaded: StaticPins | null = null;
-let loading = false;
-const listeners = new Set<() => void>();
-const subscribe = (listener: () => void) => {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-};
-const getLoaded = () => loaded;
-
-/** Forgets the loaded pins; for tests. */
-export const resetStaticPins = (): void => {
-  loaded = null;
-  loading = false;
-  listeners.forEach((listener) => listener());
-};
+import { fetchBusinessPins } from './pinsService';
+import { getBusinessPinMarker, pillMetadata, zoomToPinFeature, type BusinessPin, type StaticPins } from './staticPins';
+import { useLoadedStaticPins } from './useStaticMapPins';
 
 const selectZoom = (state: RootState) => state.map.zoom;
 const selectBounds = (state: RootState) => state.map.bounds as Bounds | null;
@@ -196,27 +171,14 @@ export const useBusinessPinPills = (threshold: number, actions: MutableRefObject
   );
 };
 
-export const useStaticMapPins: StartHook = () => {
-  const dispatch = useAppDispatch();
+export const StaticPinsOverlay = () => {
   const map = useDataShareValue<RendererMap>(MAPBOX_INSTANCE_KEY);
   const threshold = useAppSelector(zoomToShow3DModels);
-  const pins = useSyncExternalStore(subscribe, getLoaded);
+  const pins = useLoadedStaticPins();
   const actions = useMapPinActions();
 
   useIconLayers(map, pins, threshold);
   useStaticPills(pins, actions, threshold);
   useBusinessPinPills(threshold, actions);
-
-  return async () => {
-    if (loaded || loading) return;
-    loading = true;
-    try {
-      const result = await loadStaticPins();
-      dispatch(appAction(GET_TERMINALS_COORDS_SUCCESS)(result.terminals));
-      loaded = result;
-      listeners.forEach((listener) => listener());
-    } finally {
-      loading = false;
-    }
-  };
+  return null;
 };

@@ -5,7 +5,7 @@ import { logger } from '../../core/logger';
 import type { Bounds } from '../../core/utils/geometry';
 import { isPointInBounds } from '../../core/utils/geometry';
 import { renderToNode } from '../../core/utils/dom';
-import { mapManager } from '../../map/mapManager';
+import { mapManager } from '../mapManager';
 import type { RendererMarker } from '../../platform/mapRenderer';
 import type { MapPinHandlers } from './mapPinActions';
 import { MapPinType, type LngLat, type MarkerData } from './mapPinTypes';

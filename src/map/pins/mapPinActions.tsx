@@ -6,7 +6,7 @@ import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { logger } from '../../core/logger';
 import type { RootState } from '../../core/store/appStore';
 import { zoomToShow3DModels } from '../../core/store/selectors/application';
-import { mapManager } from '../../map/mapManager';
+import { mapManager } from '../mapManager';
 import { analyticsService } from '../../net/analyticsService';
 import { COMMON_HELP_INSTANCE, HelpModalSelector } from '../../onboarding/help/HelpModalSelector';
 import { NFT_SHOP_ROUTE } from '../../shops/nftShop/nftShopRoutes';
@@ -14,7 +14,7 @@ import { DEV_SHOPS_PATH } from '../../collectibles/nftPaths';
 import { useLatestRef } from '../../ui/hooks/refHooks';
 import { ModalMessage, ModalType, useModalBuilder, type ModalComponentProps } from '../../ui/modals';
 import { showInTransferModal } from '../../vehicles/travelActions';
-import { appHistory } from '../routes/appHistory';
+import { appHistory } from '../../shell/routes/appHistory';
 import { CityHallStatus, MapPinType, type LngLat, type MarkerData } from './mapPinTypes';
 
 export type MapPinHandler = (pin: MarkerData | undefined, event?: Event) => void;

@@ -1,0 +1,127 @@
+import { act, render } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { MemoryRouter } from 'react-router-dom';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SET_MAP_BOUNDS_AND_ZOOM } from '../../core/actionTypes';
+import { CacheDataContext, MAPBOX_INSTANCE_KEY } from '../../core/hooks/cacheContext';
+import { createAppStore } from '../../core/store/appStore';
+import { ModalBuilderProvider } from '../../ui/modals';
+import { mapManager } from '../mapManager';
+import { FakeRendererMap } from '../testing/fakeRendererMap';
+import * as pinsService from './pinsService';
+import type { BusinessPin } from './pinsServiceTypes';
+import { StaticPinsOverlay } from './StaticPinsOverlay';
+import { resetStaticPins, useStaticMapPins } from './useStaticMapPins';
+
+/** A developer shop at a longitude, with the pill button given. */
+const shop = (lng: number, pillButton: Record<string, string>): BusinessPin => ({
+  lng,
+  lat: 1,
+  options: { key: 'devshop', pin: {}, pillButton, shopId: lng },
+});
+
+const terminal = { id: 1, name: 'Bay Terminal', coordinates: [0.5, 0.5], image: 'bay.png' };
+
+let store: ReturnType<typeof createAppStore>;
+const Loader = ({ onStart }: { onStart: (start: () => Promise<void>) => void }) => {
+  onStart(useStaticMapPins() as () => Promise<void>);
+  return null;
+};
+
+const mount = (map: FakeRendererMap) =>
+  render(
+    <Provider store={store}>
+      <MemoryRouter>
+        <ModalBuilderProvider>
+          <CacheDataContext.Provider value={{ [MAPBOX_INSTANCE_KEY]: map }}>
+            <StaticPinsOverlay />
+          </CacheDataContext.Provider>
+        </ModalBuilderProvider>
+      </MemoryRouter>
+    </Provider>,
+  );
+
+const loadPins = async () => {
+  let start: (() => Promise<void>) | undefined;
+  render(
+    <Provider store={store}>
+      <Loader onStart={(fn) => (start = fn)} />
+    </Provider>,
+  );
+  await act(() => start!());
+};
+
+const camera = (zoom: number, east = 20) =>
+  act(() => {
+    store.dispatch({
+      type: SET_MAP_BOUNDS_AND_ZOOM,
+      payload: { zoom, bounds: { north: 10, south: -10, east, west: -20 } },
+    });
+  });
+
+describe('the static pins overlay', () => {
+  const markers: { addTo: ReturnType<typeof vi.fn>; remove: ReturnType<typeof vi.fn>; element: HTMLElement }[] = [];
+
+  beforeEach(() => {
+    store = createAppStore();
+    resetStaticPins();
+    markers.length = 0;
+    vi.spyOn(pinsService, 'fetchTerminals').mockResolvedValue([terminal]);
+    vi.spyOn(pinsService, 'fetchGridleyStadiums').mockResolvedValue([]);
+    vi.spyOn(pinsService, 'fetchFootballStadiums').mockRejectedValue(new Error('down'));
+    vi.spyOn(mapManager, 'Map', 'get').mockReturnValue({} as never);
+    vi.spyOn(mapManager, 'createMarkerNew').mockImplementation((options) => {
+      const element = (options as { element: HTMLElement }).element;
+      const marker = { addTo: vi.fn(), remove: vi.fn(), element };
+      marker.addTo.mockReturnValue(marker);
+      markers.push(marker);
+      return marker as never;
+    });
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('adds the loaded icon layers to its map, and again to a map made anew', async () => {
+    vi.spyOn(pinsService, 'fetchBusinessPins').mockResolvedValue([shop(3, { name: 'Shop' })]);
+    await loadPins();
+    expect(store.getState().travelSystem.terminals).toEqual([terminal]);
+    const first = new FakeRendererMap();
+    const view = mount(first);
+    expect(first.getLayer('terminal')).toBeTruthy();
+    expect(first.getLayer('devShopCluster')).toBeTruthy();
+    expect(first.getLayer('terminalCluster')).toBeFalsy();
+    view.unmount();
+
+    const second = new FakeRendererMap();
+    mount(second);
+    expect(second.getLayer('devShop')).toBeTruthy();
+    expect((second.getSource('devShop')?.data as { features: unknown[] }).features).toHaveLength(1);
+  });
+
+  it('shows pills from the threshold zoom only; an empty pill button gets none; a newer view aborts the older answer', async () => {
+    let answerFirst: (pins: BusinessPin[]) => void = () => undefined;
+    const fetchPins = vi.spyOn(pinsService, 'fetchBusinessPins');
+    fetchPins.mockResolvedValueOnce([]); // the start-up load
+    await loadPins();
+    mount(new FakeRendererMap());
+    camera(16);
+    // Below the threshold: neither the terminal's pill nor a business request.
+    expect(markers).toHaveLength(0);
+    expect(fetchPins).toHaveBeenCalledTimes(1);
+
+    fetchPins.mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve)));
+    fetchPins.mockResolvedValueOnce([shop(4, { name: 'Kept' }), shop(5, {})]);
+    camera(17);
+    camera(17, 21);
+    await act(async () => answerFirst([shop(6, { name: 'Too late' })]));
+    await act(async () => undefined);
+    // The terminal's static pill and the one business pin with a pill button.
+    expect(markers).toHaveLength(2);
+    const shown = (css: string) => markers.some(({ element }) => element.matches(css) || element.querySelector(css));
+    expect(shown('.terminal-marker-1')).toBe(true);
+    expect(shown('.devShop-marker-4')).toBe(true);
+    expect(shown('.devShop-marker-6')).toBe(false);
+
+    camera(12);
+    expect(markers.every((marker) => marker.remove.mock.calls.length > 0)).toBe(true);
+  });
+});
