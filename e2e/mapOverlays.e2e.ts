@@ -214,6 +214,35 @@ describe('map overlays', () => {
     await page.context().close();
   }, 120000);
 
+  it('a live event pushed on the socket appears on the map, and goes when the next push no longer lists it', async () => {
+    const { page } = await openPage(browser());
+    await signIn(page);
+    const buttons = page.getByTestId('fireworks-button');
+    // The events are loaded again for the signed-in player; by then the socket handlers are renewed too.
+    await expect
+      .poll(async () => (await receivedRequests()).filter((r) => r.path === '/api/live-events').length, {
+        timeout: 30000,
+      })
+      .toBeGreaterThan(1);
+    await expect.poll(() => buttons.count(), { timeout: 30000 }).toBe(1);
+    const loadsBefore = (await receivedRequests()).filter((r) => r.path === '/api/live-events').length;
+
+    const place: [number, number] = [CITY_PARCELS_CENTER[0] + 0.004, CITY_PARCELS_CENTER[1] + 0.002];
+    await control('live-events/start', {
+      type: 'july_4_fireworks',
+      configuration: { key: 'pushed-show', coordinates: place },
+    });
+    await expect.poll(() => buttons.count(), { timeout: 15000 }).toBe(2);
+    await lookAt(page, place, 17);
+    await screenshot(page, 'overlays-live-event-pushed');
+
+    await control('live-events/end', { key: 'pushed-show' });
+    await expect.poll(() => buttons.count(), { timeout: 15000 }).toBe(1);
+    // The socket brought both changes: nothing was loaded again meanwhile.
+    expect((await receivedRequests()).filter((r) => r.path === '/api/live-events').length).toBe(loadsBefore);
+    await page.context().close();
+  }, 120000);
+
   it('the real-world switch shows the place labels and the markers and clears the parcels’ fills', async () => {
     const { page } = await openPage(browser());
     const three = withMarkers(3);

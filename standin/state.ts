@@ -815,6 +815,8 @@ const makeState = () => {
       startedAt: Date.now(),
       center: CITY_PARCELS_CENTER,
       windows: new Map<number, { startOffsetMs: number; finishOffsetMs: number }>(),
+      /** Events started while the world runs, listed after the fixture's until they are ended. */
+      pushed: [] as Array<{ type: string; configuration: Record<string, unknown> }>,
     },
     /** The sends on the map, placed on the city's parcels at the first request; ids collected so far. */
     sends: { placed: null as StandinSend[] | null, collected: new Set<number>() },

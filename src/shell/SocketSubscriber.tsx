@@ -34,10 +34,10 @@ import {
 } from '../progression/progressionSubscriptions';
 import { subscribeOnConstructionFinishedAction } from '../properties/propertyActions';
 import {
-  subscibeOnUpdateLiveEventDataAction,
   subscribeOnUpdateHuntingDataAction,
   subscribeOnUpdateRiotModeDataAction,
 } from '../treasures/treasureSubscriptions';
+import { subscibeOnUpdateLiveEventDataAction } from '../treasures/liveEvents/liveEventActions';
 import { subscribeOnServerTimeAction, subscribeOnSettingsChangedAction } from './startup/applicationActions';
 import { subscribeOnUpdateIncomeNFTsAction } from './incomingNftSubscriptions';
 

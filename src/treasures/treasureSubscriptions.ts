@@ -1,6 +1,6 @@
-// Socket subscriptions of treasure hunts, riot mode and live events, in their least form:
-// each hands the payload to its slice.
-import { GET_HUNTING_DATA_SUCCESS, GET_LIVE_EVENT_SUCCESS, GET_RIOT_MODE_DATA_SUCCESS } from '../core/actionTypes';
+// Socket subscriptions of treasure hunts and riot mode, in their least form: each hands the
+// payload to its slice.
+import { GET_HUNTING_DATA_SUCCESS, GET_RIOT_MODE_DATA_SUCCESS } from '../core/actionTypes';
 import type { AppDispatch, RootState } from '../core/store/appStore';
 import { socket } from '../net/socket';
 import { SocketEvent } from '../net/socketEvents';
@@ -20,14 +20,5 @@ export const subscribeOnUpdateRiotModeDataAction = () => (dispatch: AppDispatch,
     const data = payload ?? {};
     const stored = getState().treasures.riotMode;
     if (!stored || stored.cityId === data.cityId) dispatch({ type: GET_RIOT_MODE_DATA_SUCCESS, payload: data });
-  });
-};
-
-/** "live_event": stored only when the player was signed in when this subscribed. */
-export const subscibeOnUpdateLiveEventDataAction = () => (dispatch: AppDispatch, getState: () => RootState) => {
-  if (!socket.socket) return;
-  const hadEmail = Boolean(getState().user.email);
-  socket.on(SocketEvent.LIVE_EVENT, (payload: unknown) => {
-    if (hadEmail) dispatch({ type: GET_LIVE_EVENT_SUCCESS, payload });
   });
 };

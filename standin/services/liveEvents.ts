@@ -4,6 +4,7 @@
 // models, the fireworks at the start of the first player's walk, watchable from around it.
 import { Router } from 'express';
 import { readFixture } from '../fixtures';
+import { emitToClients, getSocketServer } from '../socket';
 import { state } from '../state';
 import { walkOf } from './explorers';
 
@@ -28,49 +29,60 @@ const parcelByRank = (rank: number) => {
   )[rank];
 };
 
+/** The square around a show's place from which it can be watched. */
+const watchArea = (lng: number, lat: number) => ({
+  type: 'Polygon',
+  coordinates: [
+    [
+      [lng - WATCH_AREA, lat - WATCH_AREA],
+      [lng + WATCH_AREA, lat - WATCH_AREA],
+      [lng + WATCH_AREA, lat + WATCH_AREA],
+      [lng - WATCH_AREA, lat + WATCH_AREA],
+      [lng - WATCH_AREA, lat - WATCH_AREA],
+    ],
+  ],
+});
+
 /** The events of the world with their absolute times and places. */
 export const liveEventsNow = (now = Date.now()) => {
   const world = state.liveEvents;
-  return fixture.flatMap((event, index) => {
-    const window = world.windows.get(index) ?? {
-      startOffsetMs: event.startOffsetMs,
-      finishOffsetMs: event.finishOffsetMs,
-    };
-    const startAt = world.startedAt + window.startOffsetMs;
-    const finishAt = world.startedAt + window.finishOffsetMs;
-    const configuration: Record<string, unknown> = { ...structuredClone(event.configuration) };
-    if (event.type === 'property_models') {
-      const parcel = parcelByRank(event.parcelRank ?? 0);
-      configuration.properties = (event.configuration.properties ?? []).map((record) => ({
-        ...record,
-        lat: parcel.centerlat,
-        lng: parcel.centerlng,
-        propertyID: parcel.prop_id,
-        boundaries: parcel.boundaries,
-      }));
-    }
-    if (event.type === 'july_4_fireworks') {
-      const [lng, lat] = walkOf(0)[0];
-      configuration.coordinates = [lng, lat];
-      configuration.startAt = startAt;
-      configuration.finishAt = finishAt;
-      configuration.boundaries = {
-        type: 'Polygon',
-        coordinates: [
-          [
-            [lng - WATCH_AREA, lat - WATCH_AREA],
-            [lng + WATCH_AREA, lat - WATCH_AREA],
-            [lng + WATCH_AREA, lat + WATCH_AREA],
-            [lng - WATCH_AREA, lat + WATCH_AREA],
-            [lng - WATCH_AREA, lat - WATCH_AREA],
-          ],
-        ],
+  return fixture
+    .flatMap((event, index) => {
+      const window = world.windows.get(index) ?? {
+        startOffsetMs: event.startOffsetMs,
+        finishOffsetMs: event.finishOffsetMs,
       };
-      // The show is announced before its start: it is listed from an hour before.
-      return now <= finishAt && now >= startAt - 3600000 ? [{ type: event.type, configuration }] : [];
-    }
-    return now >= startAt && now <= finishAt ? [{ type: event.type, configuration }] : [];
-  });
+      const startAt = world.startedAt + window.startOffsetMs;
+      const finishAt = world.startedAt + window.finishOffsetMs;
+      const configuration: Record<string, unknown> = { ...structuredClone(event.configuration) };
+      if (event.type === 'property_models') {
+        const parcel = parcelByRank(event.parcelRank ?? 0);
+        configuration.properties = (event.configuration.properties ?? []).map((record) => ({
+          ...record,
+          lat: parcel.centerlat,
+          lng: parcel.centerlng,
+          propertyID: parcel.prop_id,
+          boundaries: parcel.boundaries,
+        }));
+      }
+      if (event.type === 'july_4_fireworks') {
+        const [lng, lat] = walkOf(0)[0];
+        configuration.coordinates = [lng, lat];
+        configuration.startAt = startAt;
+        configuration.finishAt = finishAt;
+        configuration.boundaries = watchArea(lng, lat);
+        // The show is announced before its start: it is listed from an hour before.
+        return now <= finishAt && now >= startAt - 3600000 ? [{ type: event.type, configuration }] : [];
+      }
+      return now >= startAt && now <= finishAt ? [{ type: event.type, configuration }] : [];
+    })
+    .concat(structuredClone(world.pushed));
+};
+
+/** Tells every connected client the events running now, as the server does when one starts or ends. */
+const announceLiveEvents = async () => {
+  const io = getSocketServer();
+  return io ? emitToClients(io, { event: 'live_event', payload: liveEventsNow() }) : 0;
 };
 
 export const liveEventsService = () => {
@@ -92,6 +104,42 @@ export const liveEventsControlRoute = () => {
       finishOffsetMs: offset + Number(finishInMs),
     });
     res.json({ ok: true });
+  });
+  /**
+   * "/__control/live-events/start": starts an event ({type, configuration}) and pushes the new list
+   * on "live_event"; "/__control/live-events/end" ends the started events of a key ({key}) likewise.
+   * A fireworks event without a place gets the fixture city's centre and a window from now on.
+   */
+  router.post('/live-events/start', async (req, res) => {
+    const { type, configuration } = (req.body ?? {}) as { type?: unknown; configuration?: Record<string, unknown> };
+    if (typeof type !== 'string' || !type) {
+      res.status(400).json({ message: 'type is required' });
+      return;
+    }
+    const started = { type, configuration: { ...(configuration ?? {}) } };
+    if (type === 'july_4_fireworks') {
+      const [lng, lat] = (started.configuration.coordinates as [number, number] | undefined) ?? state.liveEvents.center;
+      started.configuration = {
+        startAt: Date.now(),
+        finishAt: Date.now() + 3600000,
+        boundaries: watchArea(lng, lat),
+        ...started.configuration,
+        coordinates: [lng, lat],
+      };
+    }
+    state.liveEvents.pushed.push(started);
+    res.json({ ok: true, event: started, delivered: await announceLiveEvents() });
+  });
+  router.post('/live-events/end', async (req, res) => {
+    const key = String((req.body as { key?: unknown } | undefined)?.key ?? '');
+    const world = state.liveEvents;
+    const before = world.pushed.length;
+    world.pushed = world.pushed.filter((event) => event.configuration.key !== key);
+    if (world.pushed.length === before) {
+      res.status(404).json({ message: 'no_such_live_event' });
+      return;
+    }
+    res.json({ ok: true, delivered: await announceLiveEvents() });
   });
   return router;
 };

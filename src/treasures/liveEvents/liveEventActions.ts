@@ -2,7 +2,10 @@
 // models of the model events.
 import { GET_LIVE_EVENT_FAIL, GET_LIVE_EVENT_REQUEST, GET_LIVE_EVENT_SUCCESS } from '../../core/actionTypes';
 import { logger } from '../../core/logger';
-import type { AppDispatch } from '../../core/store/appStore';
+import { appAction } from '../../core/store/appActions';
+import type { AppDispatch, RootState } from '../../core/store/appStore';
+import { socket } from '../../net/socket';
+import { SocketEvent } from '../../net/socketEvents';
 import { notApplied, runRemote } from '../../core/store/runRemote';
 import { ADD_LIVE_EVENT_METADATA, type LiveEventMetadataEntry } from '../../core/store/slices/liveEvent';
 import {
@@ -29,6 +32,21 @@ export const getLiveEventAction = () =>
       },
     },
   );
+
+/**
+ * "live_event": the server's list of the events running now, pushed when one starts or ends. It
+ * replaces the stored list like a load, for a player who was signed in when this subscribed (the
+ * subscriptions are renewed on every sign-in); anything but a list is left out, as a load does.
+ */
+export const subscibeOnUpdateLiveEventDataAction = () => (dispatch: AppDispatch, getState: () => RootState) => {
+  if (!socket.socket) return;
+  const hadEmail = Boolean(getState().user.email);
+  socket.on(SocketEvent.LIVE_EVENT, (payload: unknown) => {
+    if (!hadEmail) return;
+    if (Array.isArray(payload)) dispatch(appAction(GET_LIVE_EVENT_SUCCESS)(payload));
+    else logger.warn('live_event without a list', payload);
+  });
+};
 
 export const addLiveEventMetadataAction = (entries: LiveEventMetadataEntry[]) => ({
   type: ADD_LIVE_EVENT_METADATA,
