@@ -1,6 +1,7 @@
 // Makes the stand-in's 3D fixtures under standin/fixtures/static: small glTF binaries with the
 // node, mesh and material names the client reads (one of them Draco-compressed), a PNG and a KTX2
-// texture for the textured cars, and a small HDR environment for the item viewers.
+// texture for the textured cars, the same car texture Basis-compressed (UASTC, encoded here by the
+// Basis encoder's WebAssembly build), and a small HDR environment for the item viewers.
 // Run with "npx tsx scripts/makeFixtureModels.ts"; the files it writes are committed.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -8,6 +9,7 @@ import { Document, NodeIO, type Material } from '@gltf-transform/core';
 import { KHRDracoMeshCompression, KHRMaterialsUnlit } from '@gltf-transform/extensions';
 import draco3d from 'draco3dgltf';
 import { createDefaultContainer, write as writeKtx2, VK_FORMAT_R8G8B8A8_SRGB } from 'ktx-parse';
+import { encodeToKTX2 } from 'ktx2-encoder';
 import { RgbaImage, encodePng, hexColor } from '../standin/map/png';
 
 const OUT = 'standin/fixtures/static';
@@ -243,6 +245,22 @@ const writeKtx2Texture = (path: string, image: RgbaImage) => {
   writeFileSync(target, writeKtx2(container));
 };
 
+/** A KTX2 texture in Basis UASTC form, sRGB, one level: it is decoded by the Basis transcoder. */
+const writeBasisKtx2Texture = async (path: string, image: RgbaImage) => {
+  const encoded = await encodeToKTX2(new Uint8Array(0), {
+    isUASTC: true,
+    isKTX2File: true,
+    isSetKTX2SRGBTransferFunc: true,
+    generateMipmap: false,
+    needSupercompression: false,
+    // The raster is handed over as it is: there is no picture file to decode.
+    imageDecoder: async () => ({ width: image.width, height: image.height, data: new Uint8Array(image.data) }),
+  });
+  const target = join(OUT, path);
+  mkdirSync(dirname(target), { recursive: true });
+  writeFileSync(target, encoded);
+};
+
 /** A tiny equirectangular sky in Radiance RGBE form: a bright sky over a darker ground. */
 const writeHdr = (path: string, width = 32, height = 16) => {
   const header = Buffer.from(`#?RADIANCE\nFORMAT=32-bit_rle_rgbe\n\n-Y ${height} +X ${width}\n`, 'ascii');
@@ -292,5 +310,6 @@ FLAG_COLOURS.forEach((hex, i) => writeFile(`3d-models/textures/flag-${i + 1}.png
 writeFile('3d-models/textures/car-red.png', encodePng(paint('#e02020')));
 writeFile('property-labels/fsa.png', encodePng(fsaBadge()));
 writeKtx2Texture('3d-models/textures/car-blue.ktx2', paint('#2050e0'));
+await writeBasisKtx2Texture('3d-models/textures/car-blue-basis.ktx2', paint('#2050e0'));
 writeHdr('environments/studio.hdr');
 console.log(`fixtures written to ${OUT}`);
