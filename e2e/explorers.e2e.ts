@@ -1,6 +1,7 @@
 // Explorers on the map in a real browser against the stand-in: the own avatar after sign-in,
-// other players' avatars walking their paths and leaving on "remove_path", teleports paid and
-// refused from the property card, and the owner's visitor fee.
+// other players' avatars walking their paths and leaving on "remove_path", teleports paid,
+// refused, delayed and into the community pool from the property card, the owner's visitor fee
+// and the street view of a parcel.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { FIXTURE_PLAYER } from '../standin/fixturePlayers';
@@ -18,6 +19,8 @@ const othersParcel = parcels
   .filter((parcel) => parcel.status === 'Owned' && parcel.owner && parcel.owner !== FIXTURE_PLAYER.eosId)
   .filter((parcel) => !parcel.feature)
   .sort(nearCentre)[0];
+/** The city's own parcel (city hall): a teleport paid into the community pool. */
+const communityParcel = parcels.find((parcel) => parcel.feature === 'city_hall')!;
 /** One of the fixture player's own properties: its visitor fee. */
 const ownParcel = parcels
   .filter((parcel) => parcel.status === 'Owned' && parcel.owner === FIXTURE_PLAYER.eosId)
@@ -27,6 +30,12 @@ const card = (page: Page) => page.getByTestId('property-card');
 const waitForFlow = (page: Page, flow: string, timeout = 30_000) =>
   page.waitForSelector(`[data-testid="property-card"][data-flow="${flow}"]`, { timeout });
 const tapCardButton = (page: Page, id: string) => card(page).locator(`[data-button="${id}"] button`).click();
+/** Taps a button of the card's second row, opening the row first. */
+const tapMoreButton = async (page: Page, id: string) => {
+  const button = card(page).locator(`[data-button="${id}"] button`);
+  if (!(await button.isVisible())) await tapCardButton(page, 'more');
+  await button.click();
+};
 const kvxOnChain = async () =>
   Number((await (await fetch(`${STANDIN_URL}/__control/chain/state`)).json()).balances[FIXTURE_PLAYER.eosId].KVX);
 const requestsTo = async (path: string) => (await receivedRequests()).filter((request) => request.path === path);
@@ -242,6 +251,104 @@ describe('explorers on the map', () => {
     await expect.poll(async () => (await requestsTo('/api/teleports/own')).length, { timeout: 20_000 }).toBe(1);
     await page.locator('.teleport-pin').waitFor({ timeout: 20_000 });
     expect(await balanceText(page)).toContain('1,000');
+    expect(pageErrors).toEqual([]);
+    await close();
+  }, 120_000);
+  it('a teleport into the community pool takes the explorer to the city hall and its fee from the balance', async () => {
+    const { page, pageErrors, close } = await openSignedInPage(browser());
+    await ownAvatar(page).waitFor({ timeout: 30_000 });
+    await expect.poll(() => balanceText(page), { timeout: 20_000 }).toContain('1,000');
+    const before = await kvxOnChain();
+
+    await navigateInPage(page, `/?prop_id=${communityParcel.prop_id}`);
+    await waitForFlow(page, 'owned_by_korvale_not_on_marketplace_not_mine_city_hall');
+    await tapCardButton(page, 'sendCommunity');
+    await page.getByText(/for 40 KVX\?/).waitFor({ timeout: 20_000 });
+    await screenshot(page, 'explorers-community-confirm');
+    await page.getByRole('button', { name: 'Teleport', exact: true }).click();
+
+    const target = [Number(communityParcel.centerlng), Number(communityParcel.centerlat)] as const;
+    await expect
+      .poll(
+        async () => {
+          const avatar = await placeOf(page, '.my-explorer#fixtureplayer');
+          const spot = await screenOf(page, ...target);
+          return Boolean(avatar && Math.hypot(avatar.x - spot.x, avatar.y - spot.y) < 30);
+        },
+        { timeout: 30_000 },
+      )
+      .toBe(true);
+    await screenshot(page, 'explorers-community-arrived');
+    expect(await kvxOnChain()).toBeCloseTo(before - 40, 2);
+    await expect.poll(() => balanceText(page), { timeout: 20_000 }).toContain('960');
+    expect(await requestsTo('/api/teleports/community')).toHaveLength(1);
+    expect(await requestsTo('/api/teleports/not-own')).toHaveLength(0);
+    expect(pageErrors).toEqual([]);
+    await close();
+  }, 150_000);
+
+  it('a second teleport right after the first is refused with the delay notice, which closes cleanly', async () => {
+    const { page, pageErrors, close } = await openSignedInPage(browser());
+    expectFailures(page, { path: '/api/teleports/own', status: 409 });
+    await ownAvatar(page).waitFor({ timeout: 30_000 });
+    const sendToOwnProperty = async (row: number) => {
+      await navigateInPage(page, '/explorer');
+      await page.getByTestId('explorer-avatar-view').waitFor({ timeout: 30_000 });
+      await page.locator('[data-button-type="sendButton"] button').click();
+      await page.getByRole('button', { name: /To my properties/ }).click();
+      const rows = page.getByTestId('explorer-property-row');
+      await expect.poll(() => rows.count(), { timeout: 20_000 }).toBeGreaterThan(row);
+      await rows.nth(row).getByRole('button', { name: 'Select' }).click();
+      await page.getByText(/for free\?/).waitFor({ timeout: 20_000 });
+      await page.getByRole('button', { name: 'Teleport', exact: true }).click();
+    };
+    await sendToOwnProperty(0);
+    await expect.poll(() => new URL(page.url()).pathname, { timeout: 30_000 }).toBe('/');
+    await expect.poll(async () => (await requestsTo('/api/teleports/own')).length, { timeout: 20_000 }).toBe(1);
+    // The journey is played to its end before the next one is asked for.
+    await page.locator('.teleport-pin').waitFor({ state: 'attached', timeout: 20_000 });
+    await page.locator('.teleport-pin').waitFor({ state: 'detached', timeout: 30_000 });
+
+    await sendToOwnProperty(1);
+    await page.getByText('Not so fast').waitFor({ timeout: 20_000 });
+    await page.getByText('Your explorer has just teleported. Wait a little before the next teleport.').waitFor();
+    await screenshot(page, 'explorers-teleport-delay');
+    expect(await requestsTo('/api/teleports/own')).toHaveLength(2);
+    // The explorer screen's teleport modal closes with its go-back button.
+    await page.locator('[data-button-type="goBackButton"] button').last().click();
+    await page.getByText('Not so fast').waitFor({ state: 'detached', timeout: 10_000 });
+    expect(await page.locator('.teleport-pin').count()).toBe(0);
+    // Once the delay is over the same teleport goes through, the notice down for good.
+    await control('explorers/teleport-delay', { ms: 0 });
+    await screenshot(page, 'explorers-teleport-delay-closed');
+    await navigateInPage(page, '/');
+    await sendToOwnProperty(1);
+    await page.locator('.teleport-pin').waitFor({ state: 'attached', timeout: 20_000 });
+    expect(await page.getByText('Not so fast').count()).toBe(0);
+    expect(await requestsTo('/api/teleports/own')).toHaveLength(3);
+    expect(pageErrors).toEqual([]);
+    await close();
+  }, 150_000);
+
+  it("street view of a parcel shows the stand-in's panorama facing the property, again after reopening", async () => {
+    const { page, pageErrors, close } = await openSignedInPage(browser());
+    const panorama = page.getByTestId('street-view-panorama');
+    for (let opening = 0; opening < 2; opening += 1) {
+      await navigateInPage(page, `/?prop_id=${othersParcel.prop_id}`);
+      await waitForFlow(page, 'owned_not_on_marketplace_not_mine');
+      await tapMoreButton(page, 'street');
+      await page.getByTestId('street-view-modal').waitFor({ timeout: 20_000 });
+      await panorama.waitFor({ timeout: 20_000 });
+      // The imagery stands on the street south of the parcel: the view turns north, to the property.
+      expect(Number(await panorama.getAttribute('data-heading')) % 360).toBe(0);
+      expect(await panorama.evaluate((node) => getComputedStyle(node).backgroundImage)).toContain(
+        '/static/street-view/panorama.svg',
+      );
+      await screenshot(page, `explorers-street-view-${opening + 1}`);
+      await page.getByTestId('street-view-modal').locator('xpath=ancestor::*[@role="dialog"][1]').count();
+      await page.locator('[data-testid="modal-footer"] [data-button-type="default"] button').last().click();
+      await page.getByTestId('street-view-modal').waitFor({ state: 'detached', timeout: 10_000 });
+    }
     expect(pageErrors).toEqual([]);
     await close();
   }, 120_000);

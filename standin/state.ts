@@ -793,6 +793,10 @@ const makeState = () => {
       teleportsLeft: new Map<string, number>(),
       /** Visits made by teleport since the start, by property id, newest first. */
       visits: new Map<number, StandinVisit[]>(),
+      /** When each player's explorer last arrived by teleport (ms), by username. */
+      lastTeleports: new Map<string, number>(),
+      /** How long after a teleport the next one is refused with "teleport_delay" (ms). */
+      teleportDelayMs: 30000,
     },
     store: {
       locks: new Map<number, PurchaseLock>(),

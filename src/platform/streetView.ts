@@ -160,6 +160,9 @@ export const standInResources = (pictureUrl = `${getStaticUrl()}${STAND_IN_PANOR
   let position: LatLngLiteral | null = null;
   let pov: PanoramaPov = { heading: 0, pitch: 0 };
   let listeners: Array<() => void> = [];
+  // The change is told after the caller's turn, as the vendor's panorama tells it once it has
+  // settled: a listener added right after the change still hears of it.
+  const announce = () => queueMicrotask(() => listeners.forEach((listener) => listener()));
   const draw = () => {
     element.style.backgroundPosition = `${-pov.heading * PICTURE_PX_PER_DEGREE}px 0`;
     element.dataset.heading = String(Math.round(pov.heading));
@@ -169,7 +172,7 @@ export const standInResources = (pictureUrl = `${getStaticUrl()}${STAND_IN_PANOR
       if (options.position) {
         position = { ...options.position };
         // Moving to a new place turns the view, as the vendor's panorama does.
-        for (const listener of listeners) queueMicrotask(listener);
+        announce();
       }
     },
     getPosition: () => position,
@@ -177,7 +180,7 @@ export const standInResources = (pictureUrl = `${getStaticUrl()}${STAND_IN_PANOR
     setPov: (next) => {
       pov = { ...next };
       draw();
-      for (const listener of listeners) queueMicrotask(listener);
+      announce();
     },
     addListener: (_event, handler) => {
       listeners.push(handler);

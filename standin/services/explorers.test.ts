@@ -14,6 +14,12 @@ beforeAll(async () => {
   const address = server.address();
   origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
   await fetch(`${origin}/__control/reset`, { method: 'POST' });
+  // These checks teleport one right after another; the delay has its own test.
+  await fetch(`${origin}/__control/explorers/teleport-delay`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ ms: 0 }),
+  });
   const session = await fetch(`${origin}/__control/session`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -126,6 +132,24 @@ describe('teleports and visitor fees', () => {
     });
     const { body } = await call('GET', '/explorers/explorer');
     expect((body as { path: number[][] }).path[0]).toEqual([Number(mine.centerlng), Number(mine.centerlat)]);
+  });
+
+  it('refuses any teleport soon after the last one with 409 "teleport_delay", and takes the next once the delay is over', async () => {
+    const others = generateCityParcels().filter((parcel) => parcel.owner === mine.owner && parcel !== mine);
+    expect((await call('POST', '/api/teleports/own', { prop_id: mine.prop_id })).status).toBe(200);
+    await call('POST', '/__control/explorers/teleport-delay', { ms: 60000 });
+    for (const [path, prop] of [
+      ['/api/teleports/own', others[0]],
+      ['/api/teleports/not-own', theirs],
+      ['/api/teleports/community', mine],
+    ] as const) {
+      expect(await call('POST', path, { prop_id: prop.prop_id })).toMatchObject({
+        status: 409,
+        body: { code: 409, message: 'teleport_delay' },
+      });
+    }
+    await call('POST', '/__control/explorers/teleport-delay', { ms: 0 });
+    expect((await call('POST', '/api/teleports/own', { prop_id: others[0].prop_id })).status).toBe(200);
   });
 
   it('refuses a paid teleport that is not signed', async () => {

@@ -272,6 +272,7 @@ const centreOf = (parcel: Parcel): Position => [Number(parcel.centerlng), Number
 const arrive = async (player: FixturePlayer, parcel: Parcel): Promise<TeleportAnswer> => {
   const path = walkFrom(centreOf(parcel));
   world().walks.set(player.username, { path, generation_time: Date.now() });
+  world().lastTeleports.set(player.username, Date.now());
   const explorer = explorerOfPlayer(player);
   await announceToOthers('teleport', explorer, player.id);
   return {
@@ -280,6 +281,17 @@ const arrive = async (player: FixturePlayer, parcel: Parcel): Promise<TeleportAn
     city_id: Number((parcel.city as { id?: number } | undefined)?.id ?? 1),
     prop_id: parcel.prop_id,
   };
+};
+
+/**
+ * An explorer that arrived by teleport a moment ago cannot leave by teleport yet: 409
+ * "teleport_delay", before anything is checked or paid.
+ */
+const refusedForDelay = (res: Response, player: FixturePlayer): boolean => {
+  const last = world().lastTeleports.get(player.username);
+  if (last === undefined || Date.now() - last >= world().teleportDelayMs) return false;
+  refuse(res, 409, 'teleport_delay');
+  return true;
 };
 
 const pushBalance = async (player: FixturePlayer) => {
@@ -429,6 +441,7 @@ export const explorerApiService = () => {
       refuse(res, 404, 'account_not_found');
       return;
     }
+    if (refusedForDelay(res, player)) return;
     if (!parcel) {
       refuse(res, 404, 'property_not_found');
       return;
@@ -447,6 +460,7 @@ export const explorerApiService = () => {
       refuse(res, 404, 'account_not_found');
       return;
     }
+    if (refusedForDelay(res, player)) return;
     const world = chainWorld();
     let target: Parcel | undefined;
     const valid = pushTeleport(res, player, req.body ?? {}, (decoded) => {
@@ -476,6 +490,7 @@ export const explorerApiService = () => {
       refuse(res, 404, 'account_not_found');
       return;
     }
+    if (refusedForDelay(res, player)) return;
     if (!target || !target.feature) {
       refuse(res, 400, 'invalid_teleport_target');
       return;
@@ -545,6 +560,10 @@ export const explorersControlRoute = () => {
   });
   router.post('/explorers/remove', async (req, res) => {
     await announceToOthers('remove_path', { username: String(req.body?.username ?? '') });
+    res.json({ ok: true });
+  });
+  router.post('/explorers/teleport-delay', (req, res) => {
+    world().teleportDelayMs = Math.max(0, Number(req.body?.ms ?? 0));
     res.json({ ok: true });
   });
   router.post('/explorers/teleports-left', (req, res) => {
