@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { decoderFilesPlugin } from './scripts/decoderFiles';
+import { startPreloadPlugin } from './scripts/startPreload';
 import { contentSecurityPolicy, pageSecurityHeaders } from './src/core/config/pageHeaders';
 
 const CSP_PLACEHOLDER = '%CONTENT_SECURITY_POLICY%';
@@ -30,7 +31,7 @@ export default defineConfig(({ command, mode, isPreview }) => {
   const serving = command === 'serve' && !isPreview;
   const headers = pageSecurityHeaders(env);
   return {
-    plugins: [react(), decoderFilesPlugin(), pageSecurity(env, serving)],
+    plugins: [react(), decoderFilesPlugin(), startPreloadPlugin(), pageSecurity(env, serving)],
     envPrefix: 'REACT_APP_',
     server: {
       port: 3000,

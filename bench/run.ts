@@ -1,4 +1,5 @@
-// `npm run bench`: runs every benchmark and prints its figures.
+// `npm run bench`: runs every benchmark and prints its figures. `npm run bench -- startup map`
+// runs only those whose names contain one of the given words.
 import { runStoreBench } from './store.bench';
 import { runStartupBench } from './startup.bench';
 import { runStartChunkBench } from './startChunk.bench';
@@ -18,21 +19,28 @@ import { runBonusCoinsBench } from './bonusCoins.bench';
 import { runWalletBench } from './wallet.bench';
 import { runExplorersBench } from './explorers.bench';
 
-runStoreBench();
-await runStartupBench();
-await runStartChunkBench();
-await runMapStartupBench();
-await runMapMotionBench();
-runFiltersBench();
-runSquaresBench();
-runGridBench();
-runMapOverlaysBench();
-await runVirtualListBench();
-await runEarningsBench();
-await runRender3dBench();
-await runStoreOptionsBench();
-await runBonusCoinsBench();
-await runWalletBench();
-await runDevelopmentBench();
-await runExplorersBench();
-await runNftPageBench();
+const benches: Array<[string, () => void | Promise<void>]> = [
+  ['store', runStoreBench],
+  ['startup', runStartupBench],
+  ['startChunk', runStartChunkBench],
+  ['mapStartup', runMapStartupBench],
+  ['mapMotion', runMapMotionBench],
+  ['filters', runFiltersBench],
+  ['squares', runSquaresBench],
+  ['grid', runGridBench],
+  ['mapOverlays', runMapOverlaysBench],
+  ['virtualList', runVirtualListBench],
+  ['earnings', runEarningsBench],
+  ['render3d', runRender3dBench],
+  ['storeOptions', runStoreOptionsBench],
+  ['bonusCoins', runBonusCoinsBench],
+  ['wallet', runWalletBench],
+  ['development', runDevelopmentBench],
+  ['explorers', runExplorersBench],
+  ['nftPage', runNftPageBench],
+];
+
+const wanted = process.argv.slice(2).map((word) => word.toLowerCase());
+for (const [name, run] of benches) {
+  if (wanted.length === 0 || wanted.some((word) => name.toLowerCase().includes(word))) await run();
+}

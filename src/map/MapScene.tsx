@@ -252,7 +252,8 @@ export const MapScene = ({ history, dataShareService }: MapSceneProps) => {
       mapManager.addListener('moveend', () => {
         userIsDragging.current = false;
         spinGlobe();
-        boundsChange.next();
+        // Bounds at the globe's zooms never reach the store: the spin's hops start no debounce.
+        if ((mapRef.current?.getZoom() ?? 0) > SPIN_ZOOM_LIMIT) boundsChange.next();
       });
       boundsSubscription = boundsChange
         .pipe(

@@ -16,6 +16,7 @@ vi.mock('../platform/mapRenderer', () => ({
   setGlobeAtmosphere: vi.fn(),
   setRendererAccessToken: vi.fn(),
   prewarmRenderer: vi.fn(),
+  loadRenderer: vi.fn(async () => undefined),
 }));
 
 const explorersFetch = vi.fn();
@@ -34,8 +35,9 @@ const started: Manager[] = [];
 
 const start = async (manager: Manager, options: Record<string, unknown> = {}, crumbs = vi.fn()) => {
   started.push(manager);
+  const before = created.length;
   const ready = manager.init({ container: document.createElement('div'), ...options }, crumbs);
-  await vi.waitFor(() => expect(created.length).toBeGreaterThan(0));
+  await vi.waitFor(() => expect(created.length).toBeGreaterThan(before));
   const map = created[created.length - 1];
   await vi.waitFor(() => expect(map.listenerCount('load')).toBe(1));
   map.fire('load');
@@ -134,6 +136,51 @@ describe('MapManager start', () => {
     expect((await start(manager)).options.center).toEqual({ lng: 1, lat: 2 });
     expect(explorersFetch).toHaveBeenCalledTimes(3);
   });
+
+  it('hands the map started at program load to the first plain start, moved into its element', async () => {
+    const manager = new MapManager();
+    started.push(manager);
+    manager.startEarly();
+    await vi.waitFor(() => expect(created).toHaveLength(1));
+    const early = created[0];
+    const pageElement = early.options.container as HTMLElement;
+    expect(pageElement.parentElement).toBe(document.body);
+    expect(pageElement.style.zIndex).toBe('-1');
+    const sceneElement = document.createElement('div');
+    const crumbs = vi.fn();
+    const ready = manager.init({ container: sceneElement }, crumbs);
+    expect(pageElement.parentElement).toBe(sceneElement);
+    expect(pageElement.style.zIndex).toBe('');
+    early.fire('load');
+    expect(await ready).toBe(manager);
+    expect(created).toHaveLength(1);
+    expect(manager.Map).toBe(early);
+    expect(early.options.zoom).toBe(1.66);
+    expect(manager.pushToBreadCrumbs).toBe(crumbs);
+  });
+
+  it.each([
+    ['before the renderer has made it', false],
+    ['after the renderer has made it', true],
+  ])(
+    'drops the early map %s when the start brings saved settings, and opens at the first zoom',
+    async (_name, made) => {
+      const manager = new MapManager();
+      started.push(manager);
+      manager.startEarly();
+      if (made) await vi.waitFor(() => expect(created).toHaveLength(1));
+      const ready = manager.init({ container: document.createElement('div'), center: [3, 4] });
+      await vi.waitFor(() => expect(created.at(-1)?.options.center).toEqual([3, 4]));
+      const map = created.at(-1)!;
+      map.fire('load');
+      await ready;
+      expect(created).toHaveLength(made ? 2 : 1);
+      if (made) expect(created[0].remove).toHaveBeenCalled();
+      expect(manager.Map).toBe(map);
+      expect(map.options.zoom).toBe(1.66);
+      expect(document.body.children).toHaveLength(0);
+    },
+  );
 
   it('adds the cluster sources and the 17 layers below the style labels once the style loads', async () => {
     const manager = new MapManager();

@@ -12,6 +12,7 @@ import { getStaticUrl } from '../core/urls';
 import { getSafeAreaInsets } from '../core/utils/dom';
 import {
   createRendererMap,
+  loadRenderer,
   prewarmRenderer,
   setGlobeAtmosphere,
   setRendererAccessToken,
@@ -91,6 +92,9 @@ export type MapInitOptions = Omit<RendererMapOptions, 'center' | 'bounds' | 'sty
 
 const noop = () => undefined;
 
+/** The early map's element fills the element it is in (first the page, then the map scene's). */
+const EARLY_CONTAINER_STYLE = 'position:absolute;top:0;right:0;bottom:0;left:0;';
+
 export class MapManager {
   centerCoords: LngLatRecord | null = null;
   defaultZoom = FIRST_DEFAULT_ZOOM;
@@ -110,6 +114,12 @@ export class MapManager {
 
   /** The start centre asked for ahead of `init` (see `prefetchCenterCoords`). */
   private earlyCenterCoords: { email: string | null; request: Promise<LngLatRecord> } | null = null;
+
+  /** A map started at program load, before the scene that shows it is drawn (see `startEarly`). */
+  private early: { container: HTMLElement; start: Promise<MapManager> } | null = null;
+
+  /** Counts starts, so that a start overtaken while it waits does not make its map. */
+  private startRuns = 0;
 
   /** Ends a start that waits for the style when the map is destroyed first. */
   private abortStart: ((reason: Error) => void) | null = null;
@@ -131,19 +141,25 @@ export class MapManager {
   }
 
   async init(options: MapInitOptions, pushToBreadCrumbs: PushToBreadCrumbs = noop): Promise<MapManager> {
+    const early = this.takeEarlyStart(options);
     this.isDestroyed = false;
     this.pushToBreadCrumbs = pushToBreadCrumbs;
+    if (early) return early;
+    // A later start (or a destroy) supersedes this one while it waits for the renderer.
+    const run = ++this.startRuns;
 
-    let center = options.center ?? null;
-    if (!center) {
+    const readCenter = async () => {
       const early = this.earlyCenterCoords;
       this.earlyCenterCoords = null;
       // An answer asked for another player (a sign-in or sign-out since) is not used.
       const usable = early && early.email === userEmail(appStore.getState()) ? early.request : null;
       this.centerCoords = await (usable ?? this.getCenterCoords());
-      center = this.centerCoords;
-    }
-    if (this.isDestroyed) throw new Error('map destroyed before start');
+      return this.centerCoords;
+    };
+    // The renderer's code and the start centre are fetched together.
+    const [, found] = await Promise.all([loadRenderer(), options.center ? null : readCenter()]);
+    const center = options.center ?? found ?? undefined;
+    if (this.isDestroyed || run !== this.startRuns) throw new Error('map destroyed before start');
     const zoom = options.zoom ? Math.min(options.zoom, PROPERTIES_MIN_ZOOM) : this.defaultZoom;
 
     setRendererAccessToken(appConfig.accessToken);
@@ -173,6 +189,44 @@ export class MapManager {
    */
   prefetchCenterCoords(): void {
     this.earlyCenterCoords ??= { email: userEmail(appStore.getState()), request: this.getCenterCoords() };
+  }
+
+  /**
+   * Makes the first map at program load, with the options the map scene gives when nothing was
+   * saved, so that its style and tiles load while the rest of the client starts. It is drawn in
+   * a page-wide element behind everything; the scene's `init` takes it over into its own element.
+   */
+  startEarly(doc: Document = document): void {
+    // Only ahead of every other start: one already under way is never overtaken.
+    if (this.early || this.map || this.startRuns > 0 || !doc.body) return;
+    const container = doc.createElement('div');
+    container.style.cssText = EARLY_CONTAINER_STYLE + 'z-index:-1;';
+    doc.body.prepend(container);
+    const start = this.init({ container });
+    // A failed early start is reported to the scene that takes it over.
+    start.catch(() => undefined);
+    this.early = { container, start };
+  }
+
+  /**
+   * The early start, moved into the scene's element, when `init` asks for what it was made
+   * with; otherwise the early map is taken down (the first map still opens at the first zoom).
+   */
+  private takeEarlyStart(options: MapInitOptions): Promise<MapManager> | null {
+    const early = this.early;
+    if (!early) return null;
+    this.early = null;
+    const { container, ...rest } = options;
+    if (container instanceof HTMLElement && Object.values(rest).every((value) => value === undefined)) {
+      early.container.style.cssText = EARLY_CONTAINER_STYLE;
+      container.appendChild(early.container);
+      return early.start;
+    }
+    const firstZoom = this.defaultZoom;
+    this.destroy();
+    this.defaultZoom = firstZoom;
+    early.container.remove();
+    return null;
   }
 
   /** Starts the renderer's workers before the first map is made. */
@@ -349,6 +403,7 @@ export class MapManager {
 
   destroy(): void {
     this.isDestroyed = true;
+    this.startRuns += 1;
     this.abortStart?.(new Error('map destroyed before start'));
     this.abortStart = null;
     const map = this.map;

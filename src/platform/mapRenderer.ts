@@ -1,17 +1,44 @@
 // The vector-map renderer behind one small interface. Only the map manager imports this
-// module; it sets the renderer up once (worker, stylesheet) and turns the map provider's
-// own address form ("mapbox://...") into plain HTTP addresses the renderer can fetch.
-import * as maplibregl from 'maplibre-gl';
+// module; it loads the renderer's code on demand (its own chunk, the largest library of the
+// client), sets it up once (worker, stylesheet) and turns the map provider's own address form
+// ("mapbox://...") into plain HTTP addresses the renderer can fetch.
+import type * as maplibregl from 'maplibre-gl';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import 'maplibre-gl/dist/maplibre-gl.css';
 import { API_DOMAIN, PROJECT_ENV } from '../core/config/env';
 import { appConfig } from '../core/config/appConfig';
 
-maplibregl.setWorkerUrl(workerUrl);
+type RendererLibrary = typeof maplibregl;
 
-/** Starts the renderer's workers (and the download of their script) before the first map is made. */
+let library: RendererLibrary | null = null;
+let libraryLoad: Promise<RendererLibrary> | null = null;
+
+/** Loads the renderer's code once; later calls share the same load. A failed load may be tried again. */
+export const loadRenderer = (): Promise<RendererLibrary> =>
+  (libraryLoad ??= import('maplibre-gl').then(
+    (loaded) => {
+      loaded.setWorkerUrl(workerUrl);
+      library = loaded;
+      return loaded;
+    },
+    (error: unknown) => {
+      libraryLoad = null;
+      throw error;
+    },
+  ));
+
+/** The loaded renderer; maps and markers are only made once `loadRenderer` has resolved. */
+const loadedLibrary = (): RendererLibrary => {
+  if (!library) throw new Error('map renderer used before it was loaded');
+  return library;
+};
+
+/** Starts the download of the renderer's code and its workers before the first map is made. */
 export const prewarmRenderer = (): void => {
-  maplibregl.prewarm();
+  loadRenderer().then(
+    (loaded) => loaded.prewarm(),
+    () => undefined, // the map's start reports the failure
+  );
 };
 
 export type RendererMap = maplibregl.Map;
@@ -109,7 +136,7 @@ export interface GlobeMapOptions extends RendererMapOptions {
 /** A new map view; the provider's addresses in its style are rewritten on the way. */
 export const createRendererMap = (options: GlobeMapOptions): RendererMap => {
   const { preserveDrawingBuffer, projection, ...rest } = options;
-  return new maplibregl.Map({
+  return new (loadedLibrary().Map)({
     ...rest,
     canvasContextAttributes: { ...rest.canvasContextAttributes, preserveDrawingBuffer: Boolean(preserveDrawingBuffer) },
     transformRequest: transformProviderRequest,
@@ -119,7 +146,8 @@ export const createRendererMap = (options: GlobeMapOptions): RendererMap => {
   });
 };
 
-export const createRendererMarker = (options?: RendererMarkerOptions): RendererMarker => new maplibregl.Marker(options);
+export const createRendererMarker = (options?: RendererMarkerOptions): RendererMarker =>
+  new (loadedLibrary().Marker)(options);
 
 /** The provider's fog record of a globe. */
 export interface GlobeFog {

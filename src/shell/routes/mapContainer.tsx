@@ -3,6 +3,7 @@
 // program's history and the root's data-share operations.
 import { Suspense, lazy, useEffect, useSyncExternalStore } from 'react';
 import { useLocation } from 'react-router-dom';
+import { IS_NATIVE_APP } from '../../core/config/env';
 import { isBot } from '../../core/utils/device';
 import { mapManager } from '../../map/mapManager';
 import {
@@ -43,9 +44,10 @@ export const TRAVEL_ROUTE_SOURCE_SEED = {
   ],
 } as const;
 
-// The home map is what a visitor waits for: its code, the renderer's workers and a signed-in
-// player's start centre are asked for as soon as the client's code has loaded, while the rest of
-// the start-up runs, rather than when the container is first drawn.
+// The home map is what a visitor waits for: the map itself (with the renderer's code, its workers
+// and a signed-in player's start centre) is started as soon as the client's code has loaded, and
+// the scene's code is asked for, while the rest of the start-up runs, rather than when the
+// container is first drawn.
 let sceneModule: Promise<typeof import('../../map/MapScene')> | null = null;
 const loadMapScene = () => (sceneModule ??= import('../../map/MapScene'));
 
@@ -72,6 +74,8 @@ export const startMapEarly = (): void => {
     });
     mapManager.prewarm();
     mapManager.prefetchCenterCoords();
+    // Inside the phone app the map waits for the country check, so it is not made ahead.
+    if (!IS_NATIVE_APP) mapManager.startEarly();
   });
 };
 

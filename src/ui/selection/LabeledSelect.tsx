@@ -1,9 +1,12 @@
 // The dark select box: one choice from its options, a menu that opens over the control, and an
-// optional small label in the top-left corner.
+// optional small label in the top-left corner. The select library loads with the first box shown.
 import clsx from 'clsx';
-import type { ReactNode } from 'react';
-import Select, { type GroupBase, type Props as SelectProps, type StylesConfig } from 'react-select';
+import { lazy, Suspense, type ReactNode } from 'react';
+import type { GroupBase, Props as SelectProps, StylesConfig } from 'react-select';
+import type SelectComponent from 'react-select';
 import styles from './LabeledSelect.module.css';
+
+const Select = lazy(() => import('react-select')) as unknown as typeof SelectComponent;
 
 export interface SelectOption<V = string> {
   value: V;
@@ -97,13 +100,15 @@ export function LabeledSelect<V = string>({ options, label, className, ...select
   return (
     <LabeledSelectParts.Wrapper className={className}>
       {label ? <LabeledSelectParts.Label>{label}</LabeledSelectParts.Label> : null}
-      <Select<SelectOption<V>, false>
-        options={options}
-        isSearchable={false}
-        components={hiddenIndicators}
-        styles={labeledSelectStyles as unknown as StylesConfig<SelectOption<V>, false, GroupBase<SelectOption<V>>>}
-        {...selectProps}
-      />
+      <Suspense fallback={<div className={styles.pending} style={{ height: SELECT_ROW_HEIGHT, background: DARK }} />}>
+        <Select<SelectOption<V>, false>
+          options={options}
+          isSearchable={false}
+          components={hiddenIndicators}
+          styles={labeledSelectStyles as unknown as StylesConfig<SelectOption<V>, false, GroupBase<SelectOption<V>>>}
+          {...selectProps}
+        />
+      </Suspense>
     </LabeledSelectParts.Wrapper>
   );
 }

@@ -122,7 +122,7 @@ describe('Accordion', () => {
 });
 
 describe('LabeledSelect', () => {
-  it('shows the corner label and the chosen option, and reports a new choice', () => {
+  it('shows the corner label and the chosen option, and reports a new choice', async () => {
     const onChange = vi.fn();
     const options = [
       { value: 'a', label: 'Alpha' },
@@ -132,7 +132,7 @@ describe('LabeledSelect', () => {
       <LabeledSelect label="City" options={options} value={options[0]} onChange={onChange} />,
     );
     expect(screen.getByText('City')).toBeTruthy();
-    expect(screen.getByText('Alpha')).toBeTruthy();
+    expect(await screen.findByText('Alpha')).toBeTruthy();
     fireEvent.keyDown(container.querySelector('input')!, { key: 'ArrowDown' });
     fireEvent.click(screen.getByText('Beta'));
     expect(onChange).toHaveBeenCalledWith(options[1], expect.anything());
