@@ -46,4 +46,30 @@ describe('world map', () => {
     expect(box?.height).toBe(800);
     await page.context().close();
   }, 60000);
+
+  it('makes one map at program load, with the code it needs asked for by the page itself', async () => {
+    const { page } = await openPage(browser(), '/', { width: 412, height: 915 });
+    // The page preloads the renderer's chunk and the scene's beside the start chunk.
+    const preloaded = await page.$$eval('link[rel="modulepreload"]', (links) =>
+      links.map((link) => new URL((link as HTMLLinkElement).href).pathname),
+    );
+    expect(preloaded.some((path) => /\/assets\/maplibre-gl-[^/]+\.js$/.test(path))).toBe(true);
+    expect(preloaded.some((path) => /\/assets\/MapScene-[^/]+\.js$/.test(path))).toBe(true);
+    await settled(page);
+    // The map made at load is the one the scene shows, in its own element; none is left behind.
+    const maps = await page.evaluate(() => ({
+      canvases: document.querySelectorAll('canvas.maplibregl-canvas').length,
+      inScene: document.querySelectorAll('[data-testid="map-container"] canvas.maplibregl-canvas').length,
+      outside: [...document.body.children].filter((element) => element.classList.contains('maplibregl-map')).length,
+    }));
+    expect(maps).toEqual({ canvases: 1, inScene: 1, outside: 0 });
+    const box = await page.locator('canvas.maplibregl-canvas').boundingBox();
+    expect(box?.height).toBe(915);
+    const styles = (await receivedRequests()).filter((request) =>
+      /^\/map-provider\/styles\/v1\/korvalegame\/[^/]+$/.test(request.path),
+    );
+    expect(styles).toHaveLength(1);
+    await screenshot(page, 'map-guest-globe-phone');
+    await page.context().close();
+  }, 60000);
 });
