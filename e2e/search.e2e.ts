@@ -179,4 +179,110 @@ describe('search screen', () => {
       .poll(() => page.getByTestId('search-screen').innerText(), { timeout: 30_000 })
       .toContain('Something went wrong. Please try again later.');
   }, 90_000);
+  it('directory: a query after the pause, type and city filters, a card to its shop and back with the filter', async () => {
+    const { page } = await openPage(browser(), '/search/business');
+    const tiles = page.getByTestId('business-tiles');
+    await tiles.waitFor({ timeout: 30_000 });
+    await screenshot(page, 'search-directory-tiles');
+    await tiles.locator('.category-tile').first().click();
+    await expect.poll(() => pathOf(page)).toBe('/search/business/1/shops');
+    const cards = page.getByTestId('business-card');
+    await cards.first().waitFor({ timeout: 20_000 });
+    expect((await callsTo('/ventures/search'))[0].body).toEqual({
+      types: [],
+      cityIds: [],
+      offset: 0,
+      limit: 20,
+      query: '',
+      sort: '',
+    });
+    await screenshot(page, 'search-directory-shops');
+
+    const field = page.locator('.business-filter input').first();
+    await field.fill('go');
+    await field.fill('gol');
+    await expect
+      .poll(async () => (await callsTo('/ventures/search')).at(-1)?.body.query, { timeout: 10_000 })
+      .toBe('gol');
+    expect((await callsTo('/ventures/search')).some((call) => call.body.query === 'go')).toBe(false);
+    await expect
+      .poll(() => cards.allInnerTexts())
+      .toSatisfy((texts: string[]) => texts.length > 0 && texts.every((text) => text.toUpperCase().includes('GOLDEN')));
+
+    await page.locator('.business-filter button').last().click();
+    // "Golden Shop 9" is a block explorer shop in New York.
+    await page.getByText('Block Explorer Shops', { exact: true }).click();
+    await page.getByText('Filter by city', { exact: true }).click();
+    await page.getByText('New York', { exact: false }).first().click();
+    await screenshot(page, 'search-directory-filter-popup');
+    await page.getByRole('button', { name: /apply/i }).click();
+    await expect
+      .poll(async () => (await callsTo('/ventures/search')).at(-1)?.body)
+      .toEqual({
+        types: ['BLOCK_EXPLORER_SHOP'],
+        cityIds: ['1'],
+        offset: 0,
+        limit: 20,
+        query: 'gol',
+        sort: 'itemsQuantityInShop:DESC',
+      });
+    const card = cards.first();
+    await card.waitFor({ timeout: 20_000 });
+    await card.locator('[role="link"]').click();
+    await expect
+      .poll(() => page.url())
+      .toMatch(/\/nft-shop\/[^/]+\/\d+\/\d+\?backPath=%2Fsearch%2Fbusiness%2F1%2Fshops$/);
+
+    await page.goBack();
+    await expect.poll(() => pathOf(page)).toBe('/search/business/1/shops');
+    await cards.first().waitFor({ timeout: 20_000 });
+    expect((await callsTo('/ventures/search')).at(-1)?.body).toMatchObject({
+      types: ['BLOCK_EXPLORER_SHOP'],
+      cityIds: ['1'],
+      query: 'gol',
+    });
+    expect(await field.inputValue()).toBe('gol');
+
+    // The back button of a list goes to the tiles.
+    await page.locator('.search-back').click();
+    await expect.poll(() => pathOf(page)).toBe('/search/business');
+  }, 120_000);
+
+  it('directory: a speedway card opens the racing lobby with its track and the way back last', async () => {
+    const { page } = await openPage(browser(), '/search/business/5/speedways', { width: 390, height: 844 });
+    const cards = page.getByTestId('business-card');
+    await cards.first().waitFor({ timeout: 30_000 });
+    const body = (await callsTo('/speedways/search'))[0].body;
+    expect(body).not.toHaveProperty('types');
+    await screenshot(page, 'search-directory-speedways-phone');
+    await cards.first().locator('[role="link"]').click();
+    await expect
+      .poll(() => page.url())
+      .toMatch(/\/interactive-racing\?speedway-id=\d+&track-id=\d+&backPath=%2Fsearch%2Fbusiness%2F5%2Fspeedways$/);
+  }, 90_000);
+
+  it('directory: a failed page shows the error with a retry', async () => {
+    await control('fail-next', { path: '/bizmaras/plants/search', status: 500 });
+    const { page } = await openPage(browser(), '/search/business/2/factories');
+    expectFailures(page, { path: '/bizmaras/plants/search', status: 500 });
+    const error = page.getByTestId('business-list-error');
+    await error.waitFor({ timeout: 30_000 });
+    await error.getByRole('button').click();
+    await page.getByTestId('business-card').first().waitFor({ timeout: 20_000 });
+  }, 90_000);
+
+  it('phone: each tab of the screen', async () => {
+    const { page } = await openPage(browser(), '/search/properties', { width: 390, height: 844 });
+    await page.getByTestId('address-input').waitFor({ timeout: 30_000 });
+    await screenshot(page, 'search-properties-phone');
+    await page.locator('.assets-search').click();
+    await page.getByTestId('search-categories-grid').waitFor({ timeout: 20_000 });
+    await screenshot(page, 'search-assets-phone');
+    await page.locator('.business-search').click();
+    await page.getByTestId('business-tiles').waitFor({ timeout: 20_000 });
+    await screenshot(page, 'search-directory-phone');
+    // "/search" alone: the bar without an active tab, and the back button.
+    await page.locator('.search-close').click();
+    await expect.poll(() => pathOf(page)).toBe('/');
+  }, 90_000);
 });

@@ -25,7 +25,7 @@ const rowOf = (parcel: Parcel): NearbyProperty => {
     price: price.toFixed(2),
     currency,
     area: parcel.area,
-    owner: parcel.owner_username ?? null,
+    ...(parcel.owner_username ? { owner: parcel.owner_username } : {}),
     status: parcel.status,
   };
 };

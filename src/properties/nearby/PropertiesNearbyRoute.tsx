@@ -139,19 +139,36 @@ export const PropertiesNearbyList = ({ bounds, propClick, userClick }: Propertie
     listApi.current = api;
     if (api && !restoredScroll.current && scrollTop.current > 0) {
       restoredScroll.current = true;
-      api.scrollToPosition({ scrollLeft: 0, scrollTop: scrollTop.current });
+      const target = scrollTop.current;
+      // Once the list has laid out its rows: a few frames at most.
+      let frames = 0;
+      const restore = () => {
+        const element = boxRef.current?.querySelector<HTMLElement>('.ReactVirtualized__List');
+        if (element && element.scrollHeight > target) {
+          element.scrollTop = target;
+          return;
+        }
+        frames += 1;
+        if (frames < 30) requestAnimationFrame(restore);
+      };
+      requestAnimationFrame(restore);
     }
   }, []);
   const listShown = !state.loading && !failed && state.list.length > 0;
   useEffect(() => {
-    const element = boxRef.current?.querySelector<HTMLElement>('.ReactVirtualized__List');
-    if (!listShown || !element) return undefined;
-    const record = throttle(() => {
+    const box = boxRef.current;
+    if (!listShown || !box) return undefined;
+    // Scroll events do not bubble: the box listens in the capture phase, whenever its list is drawn.
+    const record = throttle((element: HTMLElement) => {
       scrollTop.current = element.scrollTop;
     }, SCROLL_TRACKING_MS);
-    element.addEventListener('scroll', record, { passive: true });
+    const onScroll = (event: Event) => {
+      const element = event.target as HTMLElement;
+      if (element.classList?.contains('ReactVirtualized__List')) record(element);
+    };
+    box.addEventListener('scroll', onScroll, { capture: true, passive: true });
     return () => {
-      element.removeEventListener('scroll', record);
+      box.removeEventListener('scroll', onScroll, { capture: true });
       record.flush();
       record.cancel();
     };

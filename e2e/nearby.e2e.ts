@@ -1,0 +1,139 @@
+// The properties-nearby list in a real browser against the stand-in: the footer's list button
+// at zoom 17 lists the parcels in view by price and pages them while scrolling, the order
+// reloads, an owner opens the profile, and back shows the list as it was left.
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { CITY_PARCELS_CENTER } from '../standin/fixtures/cityParcels';
+import { control, expectFailures, openPage, receivedRequests, screenshot, settled, useBrowser } from './harness';
+
+interface DebugMap {
+  jumpTo(options: object): void;
+  getBounds(): { getSouth(): number; getNorth(): number; getEast(): number; getWest(): number };
+}
+type DebugWindow = Window & { korvaleDebug?: { mapManager?: { Map: DebugMap | null } } };
+
+const lookAt = async (page: Page, [lng, lat]: [number, number], zoom: number) => {
+  await page.waitForFunction(() => Boolean((window as DebugWindow).korvaleDebug?.mapManager?.Map), null, {
+    timeout: 30_000,
+  });
+  await page.evaluate(
+    ({ lng, lat, zoom }) => {
+      const map = (window as DebugWindow).korvaleDebug?.mapManager?.Map;
+      for (let i = 0; i < 2; i += 1) map?.jumpTo({ center: [lng, lat], zoom, pitch: 0, bearing: 0 });
+    },
+    { lng, lat, zoom },
+  );
+};
+
+const listViewCalls = async () =>
+  (await receivedRequests())
+    .filter((request) => request.path === '/api/properties/list-view')
+    .map((request) => (request as unknown as { query: Record<string, string> }).query);
+
+const openNearby = async (page: Page) => {
+  await settled(page);
+  await lookAt(page, CITY_PARCELS_CENTER, 17);
+  await page.locator('.properties-list-button').click();
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/properties-list');
+};
+
+describe('properties nearby', () => {
+  const browser = useBrowser();
+
+  it('pages the rows of the view by price, reloads on sort, and comes back from a profile as it was left', async () => {
+    const { page } = await openPage(browser(), '/');
+    await openNearby(page);
+    const rows = page.getByTestId('properties-list-row');
+    await rows.first().waitFor({ timeout: 30_000 });
+    const [first] = await listViewCalls();
+    expect(first).toMatchObject({ sort: 'asc', offset: '0', limit: '20' });
+    const bounds = await page.evaluate(() => {
+      const b = (window as DebugWindow).korvaleDebug?.mapManager?.Map?.getBounds();
+      return b ? { south: b.getSouth(), north: b.getNorth(), east: b.getEast(), west: b.getWest() } : null;
+    });
+    for (const side of ['south', 'north', 'east', 'west'] as const) {
+      expect(Number(first[side])).toBeCloseTo(bounds?.[side] ?? NaN, 6);
+    }
+    const header = page.getByTestId('nearby-header');
+    expect(await header.innerText()).toMatch(/\d+ properties/i);
+    // Prices go up.
+    const prices = async () =>
+      (await rows.allInnerTexts()).map((text) =>
+        Number(/price:\s*\$?([\d,.]+)/i.exec(text)?.[1]?.replace(/,/g, '') ?? NaN),
+      );
+    const ascending = await prices();
+    expect(ascending.length).toBeGreaterThan(3);
+    expect(ascending.every(Number.isFinite)).toBe(true);
+    expect([...ascending].sort((a, b) => a - b)).toEqual(ascending);
+    await screenshot(page, 'nearby-list');
+
+    // Scrolling pages the next rows in.
+    const list = page.getByTestId('properties-nearby').locator('.ReactVirtualized__List');
+    await list.evaluate((element) => element.scrollBy(0, 1500));
+    await expect.poll(async () => (await listViewCalls()).length, { timeout: 20_000 }).toBeGreaterThan(1);
+    expect(Number((await listViewCalls())[1].offset)).toBeGreaterThanOrEqual(20);
+
+    // The order reloads the first page.
+    await page.getByTestId('nearby-sort').click();
+    await expect.poll(async () => (await listViewCalls()).at(-1)).toMatchObject({ sort: 'desc', offset: '0' });
+    await expect.poll(async () => (await prices())[0]).toBeGreaterThan(ascending[0]);
+    expect(await page.getByRole('img', { name: 'sort' }).getAttribute('class')).toBe('desc');
+
+    await list.evaluate((element) => element.scrollTo(0, 300));
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('[data-testid="properties-nearby"] .ReactVirtualized__List')?.scrollTop ?? 0) >= 290,
+    );
+    const owner = page.getByTestId('nearby-owner').nth(4);
+    await owner.scrollIntoViewIfNeeded();
+    const ownerName = (await owner.textContent()) ?? '';
+    const ownerRow = await owner.evaluate((element) => element.closest('[data-prop-id]')?.getAttribute('data-prop-id'));
+    const before = (await listViewCalls()).length;
+    // Let the scroll tracking record the position.
+    await page.waitForTimeout(300);
+    const left = await list.evaluate((element) => element.scrollTop);
+    expect(left).toBeGreaterThan(0);
+    await owner.click();
+    await expect
+      .poll(() => page.url())
+      .toContain(`/profile?username=${encodeURIComponent(ownerName)}&from=properties-list`);
+
+    await page.goBack();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/properties-list');
+    await page.getByTestId('properties-nearby').waitFor({ timeout: 20_000 });
+    // Restored: no new request, the same order, the scroll and the tapped row highlighted.
+    expect(await page.getByRole('img', { name: 'sort' }).getAttribute('class')).toBe('desc');
+    await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBe(left);
+    await expect.poll(() => page.locator(`[data-prop-id="${ownerRow}"]`).getAttribute('class')).toContain('highlight');
+    expect((await listViewCalls()).length).toBe(before);
+    await screenshot(page, 'nearby-list-restored');
+  }, 150_000);
+
+  it('a failed first page shows the error with a retry; far out there is no request and the empty text', async () => {
+    const { page } = await openPage(browser(), '/');
+    await settled(page);
+    await lookAt(page, CITY_PARCELS_CENTER, 17);
+    await control('fail-next', { path: '/api/properties/list-view', status: 500 });
+    expectFailures(page, { path: '/api/properties/list-view', status: 500 });
+    await page.locator('.properties-list-button').click();
+    const error = page.getByTestId('nearby-error');
+    await error.waitFor({ timeout: 30_000 });
+    await error.getByRole('button').click();
+    await page.getByTestId('properties-list-row').first().waitFor({ timeout: 20_000 });
+
+    await page.locator('.nearby-close').click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+    const asked = (await listViewCalls()).length;
+    await lookAt(page, CITY_PARCELS_CENTER, 4);
+    await page.locator('.properties-list-button').click();
+    await page.getByTestId('nearby-empty').waitFor({ timeout: 20_000 });
+    expect((await listViewCalls()).length).toBe(asked);
+  }, 120_000);
+
+  it('phone: the list fills the screen', async () => {
+    const { page } = await openPage(browser(), '/', { width: 390, height: 844 });
+    await openNearby(page);
+    await page.getByTestId('properties-list-row').first().waitFor({ timeout: 30_000 });
+    await screenshot(page, 'nearby-list-phone');
+  }, 90_000);
+});
