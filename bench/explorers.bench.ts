@@ -10,6 +10,7 @@ import { describeFrames, quantile, verdict } from './stats';
 const AVATARS = 200;
 const SAMPLE_MS = 10_000;
 const CREATION_MS = 4_000;
+const WARM_UP_MS = 3_000;
 const FRAME_TARGET_MS = 4;
 const TASK_TARGET_MS = 16;
 const AURA_TARGET_MS = 5;
@@ -26,6 +27,9 @@ export const runExplorersBench = async (): Promise<void> => {
     await page.goto(served.url);
     await page.waitForFunction(() => window.explorersReady === true, undefined, { timeout: 60_000 });
 
+    // The map's own first frames compile its shaders (tens of ms under software GL): they pass
+    // before the samples start, so that what is measured is the avatars' work.
+    await page.evaluate((ms) => window.sampleFrames(ms), WARM_UP_MS);
     // The avatars are made while the first sample runs: their creation in idle time counts there.
     const creating = page.evaluate((ms) => window.sampleFrames(ms), CREATION_MS);
     const shown = await page.evaluate((count) => window.startAvatars(count), AVATARS);

@@ -1,7 +1,7 @@
 // Explorers on a plain map of their own: 200 other players' avatars walking the streets in view at
 // zoom 17, made in idle time as the explorers layer makes them, and the own explorer's aura pass
-// over 2,000 unlocked parcels. Every timer, idle and frame callback of the page is timed, so the
-// page can tell the script time of each frame and its longest task.
+// over 2,000 unlocked parcels. Every timer, idle, frame and message-channel callback of the page is
+// timed, so the page can tell the script time of each frame and its longest task.
 import * as maplibregl from 'maplibre-gl';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import 'maplibre-gl/dist/maplibre-gl.css';
@@ -73,6 +73,14 @@ window.setInterval = ((callback: TimerHandler, ms?: number, ...rest: unknown[]) 
   )) as typeof setInterval;
 window.requestAnimationFrame = (callback) => nativeFrame(timed(callback, 'frame'));
 window.requestIdleCallback = (callback, options) => nativeIdle(timed(callback, 'idle'), options);
+// The view library renders in message-channel tasks: those count as tasks too.
+const onMessage = Object.getOwnPropertyDescriptor(MessagePort.prototype, 'onmessage')!;
+Object.defineProperty(MessagePort.prototype, 'onmessage', {
+  ...onMessage,
+  set(this: MessagePort, handler: ((event: MessageEvent) => void) | null) {
+    onMessage.set!.call(this, handler ? timed(handler, 'message') : handler);
+  },
+});
 
 maplibregl.setWorkerUrl(workerUrl);
 const map = new maplibregl.Map({
