@@ -13,6 +13,8 @@ const env = {
   ...process.env,
   STANDIN_PORT: process.env.STANDIN_PORT || '4000',
   STANDIN_ANALYTICS_PORT: process.env.STANDIN_ANALYTICS_PORT || '3001',
+  // The client calls the stand-in at this address wherever it listens: the addresses it hands out say so too.
+  STANDIN_PUBLIC_URL: process.env.STANDIN_PUBLIC_URL || 'http://localhost:4000',
 };
 
 const children = [

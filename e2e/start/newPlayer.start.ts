@@ -17,6 +17,7 @@ interface DebugMap {
     geometry: { type: string; coordinates: number[][][] };
   }[];
   project(point: [number, number]): { x: number; y: number };
+  isMoving(): boolean;
 }
 
 /** The verification link the stand-in printed for an address, once it is there. */
@@ -34,6 +35,56 @@ const fill = async (page: Page, testId: string, text: string) => {
 const card = (page: Page) => page.getByTestId('property-card');
 const waitForFlow = (page: Page, flow: string, timeout = 30_000) =>
   page.waitForSelector(`[data-testid="property-card"][data-flow="${flow}"]`, { timeout });
+
+/**
+ * The parcel lit by the explorer's aura nearest the explorer (the trail leaves it last, so it
+ * stays in range while it is bought), where the map itself takes a tap, once the camera rests.
+ */
+const findLitParcel = (username: string) => {
+  const { map } = (window as unknown as { korvaleDebug: { mapManager: { map: DebugMap } } }).korvaleDebug.mapManager;
+  const avatar = document.getElementById(username)?.getBoundingClientRect();
+  if (!avatar || map.isMoving()) return null;
+  const here = { x: avatar.left + avatar.width / 2, y: avatar.top + avatar.height / 2 };
+  const parcels = map
+    .queryRenderedFeatures({ layers: ['outlines_polygons'] })
+    .filter((feature) => feature.properties.aured === true && feature.geometry.type === 'Polygon')
+    .map((feature) => {
+      const ring = feature.geometry.coordinates[0];
+      const lng = ring.reduce((sum, point) => sum + point[0], 0) / ring.length;
+      const lat = ring.reduce((sum, point) => sum + point[1], 0) / ring.length;
+      return { id: Number(feature.id), ...map.project([lng, lat]) };
+    })
+    // Not under an avatar, a mark or a button.
+    .filter((point) => document.elementFromPoint(point.x, point.y)?.tagName === 'CANVAS');
+  const away = (point: { x: number; y: number }) => Math.hypot(point.x - here.x, point.y - here.y);
+  return parcels.sort((a, b) => away(a) - away(b))[0] ?? null;
+};
+
+/** Taps a lit parcel until its card opens: a tap the camera takes (a live event moving it) is repeated. */
+const openLitParcel = async (page: Page, username: string) => {
+  let opened: { id: number; x: number; y: number } | null = null;
+  await expect
+    .poll(
+      async () => {
+        const lit = await page.evaluate(findLitParcel, username);
+        if (!lit) return false;
+        await page.mouse.click(lit.x, lit.y);
+        if (
+          await card(page)
+            .waitFor({ timeout: 10_000 })
+            .then(
+              () => true,
+              () => false,
+            )
+        )
+          opened = lit;
+        return opened !== null;
+      },
+      { timeout: 90_000, message: "no parcel lit by the newcomer's aura opened its card" },
+    )
+    .toBe(true);
+  return opened as unknown as { id: number; x: number; y: number };
+};
 
 describe('a newcomer on npm start', () => {
   let browser: Browser | undefined;
@@ -86,39 +137,7 @@ describe('a newcomer on npm start', () => {
     await page.waitForFunction(() => document.querySelector('.my-explorer .image-container.big') !== null, undefined, {
       timeout: 60_000,
     });
-    // The lit parcel nearest the explorer: the trail leaves it last, so it stays in range while
-    // it is bought.
-    let lit: { id: number; x: number; y: number } | null = null;
-    await expect
-      .poll(
-        async () => {
-          lit = await page.evaluate((username) => {
-            const { map } = (window as unknown as { korvaleDebug: { mapManager: { map: DebugMap } } }).korvaleDebug
-              .mapManager;
-            const avatar = document.getElementById(username)?.getBoundingClientRect();
-            if (!avatar) return null;
-            const here = { x: avatar.left + avatar.width / 2, y: avatar.top + avatar.height / 2 };
-            const parcels = map
-              .queryRenderedFeatures({ layers: ['outlines_polygons'] })
-              .filter((feature) => feature.properties.aured === true && feature.geometry.type === 'Polygon')
-              .map((feature) => {
-                const ring = feature.geometry.coordinates[0];
-                const lng = ring.reduce((sum, point) => sum + point[0], 0) / ring.length;
-                const lat = ring.reduce((sum, point) => sum + point[1], 0) / ring.length;
-                return { id: Number(feature.id), ...map.project([lng, lat]) };
-              })
-              // Only where the map itself takes the tap: not under an avatar, a mark or a button.
-              .filter((point) => document.elementFromPoint(point.x, point.y)?.tagName === 'CANVAS');
-            const away = (point: { x: number; y: number }) => Math.hypot(point.x - here.x, point.y - here.y);
-            return parcels.sort((a, b) => away(a) - away(b))[0] ?? null;
-          }, `nc${stamp}`);
-          return lit;
-        },
-        { timeout: 60_000, message: "no parcel is lit by the newcomer's aura" },
-      )
-      .not.toBeNull();
-    const parcel = lit as unknown as { id: number; x: number; y: number };
-    await page.mouse.click(parcel.x, parcel.y);
+    const parcel = await openLitParcel(page, `nc${stamp}`);
     await waitForFlow(page, 'initial_offer_not_on_marketplace_not_mine', 60_000);
     await screenshot(page, 'start-parcel-card');
     const price = (await card(page).innerText()).match(/KVX PRICE\s+([\d,.]+)/i)?.[1] ?? '';
