@@ -313,3 +313,16 @@ writeKtx2Texture('3d-models/textures/car-blue.ktx2', paint('#2050e0'));
 await writeBasisKtx2Texture('3d-models/textures/car-blue-basis.ktx2', paint('#2050e0'));
 writeHdr('environments/studio.hdr');
 console.log(`fixtures written to ${OUT}`);
+
+// The models list's previews and the decorations' pictures.
+/** A building's preview in the models list: a coloured body under a darker roof. */
+const preview = (body: string, roof: string) => {
+  const image = new RgbaImage(68, 68);
+  image.fillRect(14, 30, 40, 30, hexColor(body));
+  image.fillRect(8, 20, 52, 10, hexColor(roof));
+  return image;
+};
+writeFile('3d-models/previews/house.png', encodePng(preview('#f2efe9', '#ff00ff')));
+writeFile('3d-models/previews/workshop.png', encodePng(preview('#c8b79a', '#6b4f2a')));
+writeFile('3d-models/previews/tower.png', encodePng(preview('#9fb6cf', '#2f4f6f')));
+writeFile('3d-models/previews/decoration.png', encodePng(preview('#ffd400', '#e02020')));

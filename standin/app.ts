@@ -63,6 +63,7 @@ import { bizmarasService } from './services/bizmaras';
 import { listViewService } from './services/listView';
 import { placesVendorService } from './services/places';
 import { searchControlRoute } from './services/searchControl';
+import { propertyManagementControlRoute, propertyManagementService } from './services/propertyManagement';
 
 export interface StandinOptions {
   testMode: boolean;
@@ -169,6 +170,7 @@ const servicesByPrefix = (): Record<string, RequestHandler[]> => ({
     developmentService(),
     constructionsService(),
     constructionService(),
+    propertyManagementService(),
   ],
   '/gridley': [stadiumPinsService('gridley')],
   '/football': [footballItemsService(), stadiumPinsService('football')],
@@ -210,6 +212,7 @@ const controlRoutes = (): RequestHandler[] => [
   developerAppsControlRoute(),
   constructionControlRoute(),
   searchControlRoute(),
+  propertyManagementControlRoute(),
 ];
 
 export const createStandinApp = ({ testMode }: StandinOptions) => {

@@ -11,6 +11,17 @@ import { brokenPropertyModels, mainPropertyModels } from './fixtures/development
 import { makeConstructionWorld } from './services/constructionWorld';
 import type { EditModeModel } from '../src/development/service/developmentServiceTypes';
 import { standinStaticUrl } from './staticUrl';
+import {
+  BUILDING_PARCELS,
+  buildingRecordOf,
+  fixtureConstruction,
+  makeBuildings,
+  makeDecorations,
+  type StandinBuilding,
+  type StandinContributor,
+  type StandinDecoration,
+} from './fixtures/buildings';
+import { BUILDING_MODELS, WORKSHOP_MODEL_ID, type CatalogueModel } from './fixtures/buildingModels';
 
 export { readFixture };
 
@@ -749,12 +760,119 @@ const makeDeveloperApps = (): DeveloperAppsWorld => {
   };
 };
 
+// ---------------------------------------------------------------------------------------------
+// Buildings on the players' properties: constructions, their stakes, decorations, and the
+// chain rows they need (the building items, the parcels' property rows, an offer received).
+
+export interface BuildingsWorld {
+  /** Finished buildings, by property id (constructions live in the development world). */
+  byProperty: Map<number, StandinBuilding>;
+  /** The decorations each player holds, by user name. */
+  decorations: Map<string, StandinDecoration[]>;
+  /** Stakes as the contributors list shows them, by the building's item id. */
+  contributors: Map<number, StandinContributor[]>;
+}
+
+const HOUR_MS = 3_600_000;
+
+const makeBuildingsWorld = (
+  parcels: Parcel[],
+  chain: ChainWorld,
+  constructions: ReturnType<typeof makeConstructionWorld>,
+): BuildingsWorld => {
+  const [owner, other] = FIXTURE_PLAYERS;
+  const player = (fixture: FixturePlayer, index: number) => ({
+    id: fixture.id,
+    username: fixture.username,
+    eos_id: fixture.eos_id,
+    avatar: fixtureAvatar(index).avatar.image,
+    color: fixtureAvatar(index).avatar_color.color,
+  });
+  const byProperty = makeBuildings(parcels);
+  const byId = new Map(parcels.map((parcel) => [parcel.prop_id, parcel]));
+  for (const propId of Object.values(BUILDING_PARCELS)) {
+    const parcel = byId.get(propId);
+    if (!parcel?.owner || chain.ledger.properties[propId]) continue;
+    chain.ledger.properties[propId] = {
+      id: propId,
+      owner: parcel.owner,
+      status: parcel.status,
+      token: 0,
+      fiat: 0,
+      initialPrice: 0,
+      yield: 0,
+      visitFees: 0,
+    };
+  }
+  // Finished buildings stand on their parcels; their items belong to the owners until a demolition hands them back.
+  for (const building of byProperty.values()) {
+    const parcel = byId.get(building.propId);
+    if (!parcel?.owner) continue;
+    parcel.building = buildingRecordOf(building);
+    chain.ledger.items[String(building.nftID)] = parcel.owner;
+  }
+  // The construction in progress is the business service's own, so that stakes and completion work on it.
+  const seed = fixtureConstruction(player(owner, 0), player(other, 1));
+  const model = BUILDING_MODELS.find((candidate) => candidate.id === WORKSHOP_MODEL_ID) as CatalogueModel;
+  const stacked = Object.values(seed.stakes).reduce((sum, stake) => sum + stake, 0);
+  const done = ((Date.now() - seed.startedAt) / HOUR_MS) * stacked;
+  constructions.byId.set(seed.id, {
+    id: seed.id,
+    nftID: seed.nftID,
+    propertyId: seed.propertyId,
+    owner: seed.owner,
+    model,
+    request: { propertyId: seed.propertyId, modelId: model.id, stackedSparks: seed.stakes[seed.owner], meshes: {} },
+    quantity: `${seed.stakes[seed.owner].toFixed(2)} KVSG`,
+    memo: `CONSTRUCTION,${seed.id}`,
+    status: 'processing',
+    stackedSparks: stacked,
+    startedAt: Date.now(),
+    progressInSparks: done,
+    stakes: { ...seed.stakes },
+    decorations: [],
+  });
+  const site = byId.get(seed.propertyId);
+  if (site) {
+    site.building = {
+      propModelID: seed.id,
+      nftID: seed.nftID,
+      constructionStatus: 'processing',
+      isLocked: false,
+      buildingType: model.buildingType,
+      buildingImage: model.buildingImage,
+      name: model.name,
+      details: { minStackedSparks: model.minStackedSparks, maxStackedSparks: model.maxStackedSparks, stepSparks: 1 },
+      construction: {
+        progressInSparks: done / model.constructionPrice,
+        totalSparksRequired: model.constructionPrice,
+        stackedSparks: stacked,
+        startedAt: new Date().toISOString(),
+        finishedAt: new Date(Date.now() + ((model.constructionPrice - done) / stacked) * HOUR_MS).toISOString(),
+      },
+    };
+  }
+  const offerId = chain.ledger.nextOfferId++;
+  chain.ledger.offers[offerId] = {
+    offer_id: offerId,
+    offerer: other.eos_id,
+    onsaleprop: BUILDING_PARCELS.withOffer,
+    offering: ['asset', '3.00 KVX'],
+  };
+  return {
+    byProperty,
+    decorations: makeDecorations(owner.username),
+    contributors: new Map([[seed.nftID, seed.contributors]]),
+  };
+};
+
 const makeState = () => {
   const settings = readFixture<SettingsFixture>('settings');
   const players = FIXTURE_PLAYERS.map(serverRecordOf);
   const parcels: Parcel[] = generateCityParcels(CITY_SEED);
   const messages = readFixture<MessagesFixture>('messages');
   const chain = buildChainWorld(settings.config, players) as ChainWorld;
+  const development = makeDevelopment(parcels, FIXTURE_PLAYERS[0]?.eos_id ?? '');
   return {
     settings,
     /** Every request the services received, newest last; browser tests read it back. */
@@ -837,7 +955,7 @@ const makeState = () => {
     standing: makeStanding(),
     storePackages: makeStoreWorld(),
     /** What stands on the players' properties, by property id, as the development editor reads it. */
-    development: makeDevelopment(parcels, FIXTURE_PLAYERS[0]?.eos_id ?? ''),
+    development,
     tilia: {
       flows: new Map(),
       balances: new Map(),
@@ -845,6 +963,7 @@ const makeState = () => {
       decisionDelayMs: DEFAULT_KYC_DECISION_DELAY_MS,
     } as TiliaWorld,
     developerApps: makeDeveloperApps(),
+    buildings: makeBuildingsWorld(parcels, chain, development.constructions),
     account: {
       /** Refusals of an account deletion set by the control route: user id → message. */
       deletionRefusals: new Map<string, string>(),

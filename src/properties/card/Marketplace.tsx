@@ -73,6 +73,8 @@ import { PropertyPopup, type MarketplaceActions } from './PropertyPopup';
 import styles from './Marketplace.module.css';
 import { EXPAND_MORE_AFTER_PURCHASE_KEY } from '../../core/keys';
 import { appAction } from '../../core/store/appActions';
+import { DevelopmentModalsHost } from '../../development/manage/DevelopmentModalsHost';
+import type { DevelopmentProperty } from '../../development/manage/manageTypes';
 
 export const GO_TO_MODAL_PARAM = 'goToModal';
 export const IS_COMMUNITY_PARAM = 'isCommunity';
@@ -340,13 +342,20 @@ export const Marketplace = () => {
       showJailAlert: () => showModal('user_in_jail'),
       turnOnLoading: () => setCard({ loading: true }),
       turnOffLoading: () => setCard({ loading: false }),
-      closeMarketplace: () => backButtonClick(),
+      closeMarketplace: (options?: CloseOptions) => backButtonClick(options),
+      declineOffersBeforePropertyDevelopment: (then: () => void) =>
+        offers.declineOffersBeforePropertyDevelopment(purchaseContext, then),
       showStreetViewModal,
     }),
     [backButtonClick, clearComponentData, fiatContext, purchaseContext, setCard, showModal, showStreetViewModal, store],
   );
 
   const getState = useCallback(<K extends keyof MarketplaceState>(name: K) => stateRef.current[name], []);
+
+  // Construction -------------------------------------------------------------------------------------
+
+  const openUpdateModel = useCallback((_stake: number, _previous: number, _withdrawAll = false) => undefined, []);
+  const openCeremonyModal = useCallback(() => setCard({ showCeremonyModal: true }), [setCard]);
 
   // Life cycle --------------------------------------------------------------------------------------
 
@@ -547,46 +556,60 @@ export const Marketplace = () => {
         />
       )}
       {handOffs.modals}
-      {showConstruction && (
-        <ConstructionProgressOverlay
-          property={property as ConstructionOverlayProperty}
-          serverTimeDelta={serverTimeDelta}
-        />
-      )}
-      {hasProperty && (
-        <PropertyPopup
-          flow={state.flow}
-          property={property}
-          Actions={Actions}
-          State={State}
-          getState={getState}
-          showMore={state.showMore}
-          toggleMore={toggleMore}
-          backButtonClick={() => backButtonClick()}
-          toggleTitle={toggleTitle}
-          showTitle={state.showTitle}
-          toggleLimitModal={toggleLimitModal}
-          showLimitModal={state.showLimitModal}
-          toggleHuntingStateAction={toggleHunting}
-          openTeleportModal={openTeleportModal}
-          openVisitorsModal={handOffs.openVisitorsModal}
-          navigate={(path) => appHistory.push(path)}
-          email={user.email}
-          userId={user.id}
-          properties={user.properties}
-          kyc_status={user.profile?.kyc_status}
-          put_for_sale_threshold_rate={config.put_for_sale_threshold_rate}
-          fiatSaleLimits={config.fiat_sale}
-          propertyMinOfferPrice={state.propertyMinOfferPrice}
-          showPopup={showPopup}
-          showVisitors={showVisitors}
-          isHunting={isHunting}
-          treasuresMessage={state.treasuresMessage}
-          propertyDetailsBG={
-            (property.customization as { background_url?: string } | undefined)?.background_url ?? null
-          }
-        />
-      )}
+      <DevelopmentModalsHost
+        property={property as DevelopmentProperty}
+        onUpdateModel={openUpdateModel}
+        marketPlaceActions={Actions}
+      >
+        {(controls) => (
+          <>
+            {showConstruction && (
+              <ConstructionProgressOverlay
+                property={property as ConstructionOverlayProperty}
+                serverTimeDelta={serverTimeDelta}
+                openWireframeModal={controls.openWireframeModal}
+                openCeremonyModal={openCeremonyModal}
+              />
+            )}
+            {hasProperty && (
+              <PropertyPopup
+                openPropDevManage={controls.openManageModal}
+                openWireframeModal={controls.openWireframeModal}
+                flow={state.flow}
+                property={property}
+                Actions={Actions}
+                State={State}
+                getState={getState}
+                showMore={state.showMore}
+                toggleMore={toggleMore}
+                backButtonClick={() => backButtonClick()}
+                toggleTitle={toggleTitle}
+                showTitle={state.showTitle}
+                toggleLimitModal={toggleLimitModal}
+                showLimitModal={state.showLimitModal}
+                toggleHuntingStateAction={toggleHunting}
+                openTeleportModal={openTeleportModal}
+                openVisitorsModal={handOffs.openVisitorsModal}
+                navigate={(path) => appHistory.push(path)}
+                email={user.email}
+                userId={user.id}
+                properties={user.properties}
+                kyc_status={user.profile?.kyc_status}
+                put_for_sale_threshold_rate={config.put_for_sale_threshold_rate}
+                fiatSaleLimits={config.fiat_sale}
+                propertyMinOfferPrice={state.propertyMinOfferPrice}
+                showPopup={showPopup}
+                showVisitors={showVisitors}
+                isHunting={isHunting}
+                treasuresMessage={state.treasuresMessage}
+                propertyDetailsBG={
+                  (property.customization as { background_url?: string } | undefined)?.background_url ?? null
+                }
+              />
+            )}
+          </>
+        )}
+      </DevelopmentModalsHost>
     </>
   );
 };

@@ -345,3 +345,22 @@ export const retractOffer = async (ctx: PurchaseContext): Promise<void> => {
     showThrownFailure(ctx, error);
   }
 };
+
+/**
+ * Before building on or demolishing a property: declines every offer received for it in one
+ * signed transaction, then goes on with `then`; a refusal is shown and nothing goes on.
+ */
+export const declineOffersBeforePropertyDevelopment = async (ctx: PurchaseContext, then: () => void): Promise<void> => {
+  const eosId = ctx.getState().user.eos_id;
+  if (!eosId) return;
+  const offers = ctx.property().offers_to_property ?? [];
+  if (offers.length === 0) {
+    then();
+    return;
+  }
+  ctx.setCard({ loading: true });
+  const result = await EosService.declineOffersToProperty(offers, eosId);
+  ctx.setCard({ loading: false });
+  if (result.success) then();
+  else showModalWithMessageFromAPI(ctx, result.response);
+};
