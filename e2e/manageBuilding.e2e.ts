@@ -5,8 +5,8 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { BUILDING_PARCELS } from '../standin/fixtures/buildings';
 import { CITY_SEED, generateCityParcels } from '../standin/fixtures/cityParcels';
-import { FIXTURE_PLAYER } from '../standin/fixturePlayers';
-import { STANDIN_URL, receivedRequests, screenshot, settled, useBrowser } from './harness';
+import { FIXTURE_PLAYER, OTHER_FIXTURE_PLAYER } from '../standin/fixturePlayers';
+import { STANDIN_URL, control, receivedRequests, screenshot, settled, useBrowser } from './harness';
 import { navigateInPage, openSignedInPage } from './signedInPage';
 
 const owned = generateCityParcels(CITY_SEED).filter((parcel) => parcel.owner === FIXTURE_PLAYER.eosId);
@@ -160,6 +160,7 @@ describe('managing a building from the property card', () => {
   }, 120_000);
 
   it('declines the offers received by a signed transaction before the models list opens', async () => {
+    await control('buildings/offer', { propId: BUILDING_PARCELS.withOffer, offerer: OTHER_FIXTURE_PLAYER.eosId });
     const { page, pageErrors, close } = await openSignedInPage(browser());
     await openManage(page, BUILDING_PARCELS.withOffer);
     await page.getByTestId('manage-build').click();

@@ -761,8 +761,8 @@ const makeDeveloperApps = (): DeveloperAppsWorld => {
 };
 
 // ---------------------------------------------------------------------------------------------
-// Buildings on the players' properties: constructions, their stakes, decorations, and the
-// chain rows they need (the building items, the parcels' property rows, an offer received).
+// Buildings on the players' properties: the finished ones, the construction going up with its
+// stakes, and the players' decorations.
 
 export interface BuildingsWorld {
   /** Finished buildings, by property id (constructions live in the development world). */
@@ -777,7 +777,6 @@ const HOUR_MS = 3_600_000;
 
 const makeBuildingsWorld = (
   parcels: Parcel[],
-  chain: ChainWorld,
   constructions: ReturnType<typeof makeConstructionWorld>,
 ): BuildingsWorld => {
   const [owner, other] = FIXTURE_PLAYERS;
@@ -790,26 +789,10 @@ const makeBuildingsWorld = (
   });
   const byProperty = makeBuildings(parcels);
   const byId = new Map(parcels.map((parcel) => [parcel.prop_id, parcel]));
-  for (const propId of Object.values(BUILDING_PARCELS)) {
-    const parcel = byId.get(propId);
-    if (!parcel?.owner || chain.ledger.properties[propId]) continue;
-    chain.ledger.properties[propId] = {
-      id: propId,
-      owner: parcel.owner,
-      status: parcel.status,
-      token: 0,
-      fiat: 0,
-      initialPrice: 0,
-      yield: 0,
-      visitFees: 0,
-    };
-  }
-  // Finished buildings stand on their parcels; their items belong to the owners until a demolition hands them back.
+  // Finished buildings stand on their parcels.
   for (const building of byProperty.values()) {
     const parcel = byId.get(building.propId);
-    if (!parcel?.owner) continue;
-    parcel.building = buildingRecordOf(building);
-    chain.ledger.items[String(building.nftID)] = parcel.owner;
+    if (parcel?.owner) parcel.building = buildingRecordOf(building);
   }
   // The construction in progress is the business service's own, so that stakes and completion work on it.
   const seed = fixtureConstruction(player(owner, 0), player(other, 1));
@@ -844,7 +827,7 @@ const makeBuildingsWorld = (
       name: model.name,
       details: { minStackedSparks: model.minStackedSparks, maxStackedSparks: model.maxStackedSparks, stepSparks: 1 },
       construction: {
-        progressInSparks: done / model.constructionPrice,
+        progressInSparks: done,
         totalSparksRequired: model.constructionPrice,
         stackedSparks: stacked,
         startedAt: new Date().toISOString(),
@@ -852,13 +835,6 @@ const makeBuildingsWorld = (
       },
     };
   }
-  const offerId = chain.ledger.nextOfferId++;
-  chain.ledger.offers[offerId] = {
-    offer_id: offerId,
-    offerer: other.eos_id,
-    onsaleprop: BUILDING_PARCELS.withOffer,
-    offering: ['asset', '3.00 KVX'],
-  };
   return {
     byProperty,
     decorations: makeDecorations(owner.username),
@@ -963,7 +939,7 @@ const makeState = () => {
       decisionDelayMs: DEFAULT_KYC_DECISION_DELAY_MS,
     } as TiliaWorld,
     developerApps: makeDeveloperApps(),
-    buildings: makeBuildingsWorld(parcels, chain, development.constructions),
+    buildings: makeBuildingsWorld(parcels, development.constructions),
     account: {
       /** Refusals of an account deletion set by the control route: user id → message. */
       deletionRefusals: new Map<string, string>(),

@@ -236,10 +236,41 @@ export const propertyManagementService = () => {
   return router;
 };
 
-/** Test-only: set a player's home property. */
+/** Test-only: set a player's home property, or have the other player make an offer for a property. */
 export const propertyManagementControlRoute = () => {
   const router = Router();
   router.use(json());
+  router.post('/buildings/offer', (req, res) => {
+    const {
+      propId,
+      offerer,
+      amount = '3.00 KVX',
+    } = (req.body ?? {}) as {
+      propId?: number;
+      offerer?: string;
+      amount?: string;
+    };
+    const parcel = propId ? getParcel(Number(propId)) : undefined;
+    if (!parcel?.owner || typeof offerer !== 'string') {
+      res.status(400).json({ message: 'an owned property and an offerer are required' });
+      return;
+    }
+    const { ledger } = chainWorld();
+    // The chain knows the property as its owner's once an offer names it.
+    ledger.properties[parcel.prop_id] ??= {
+      id: parcel.prop_id,
+      owner: parcel.owner,
+      status: parcel.status,
+      token: 0,
+      fiat: 0,
+      initialPrice: 0,
+      yield: 0,
+      visitFees: 0,
+    };
+    const id = ledger.nextOfferId++;
+    ledger.offers[id] = { offer_id: id, offerer, onsaleprop: parcel.prop_id, offering: ['asset', amount] };
+    res.json({ ok: true, id });
+  });
   router.post('/buildings/home', (req, res) => {
     const { userId, propId } = (req.body ?? {}) as { userId?: string; propId?: number | null };
     const user = userId ? state.auth.users.get(userId) : undefined;

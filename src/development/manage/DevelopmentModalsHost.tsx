@@ -18,6 +18,7 @@ import {
 } from './manageTypes';
 import { ManagePopup } from './ManagePopup';
 import { ModelsListModal } from './ModelsListModal';
+import { WireframeModal } from './WireframeModal';
 
 /** The stacking order: a later modal lies above an earlier one. */
 const ALIAS_ORDER: DevelopmentModalAlias[] = [
@@ -75,10 +76,19 @@ export interface DevelopmentModalsHostProps {
 }
 
 const contributorsSelector = (state: RootState) => state.properties.activeProperty.contributors as Contributor[];
+const balanceSelector = (state: RootState) => state.user.myUserBalanceSparks;
+const usernameSelector = (state: RootState) => state.user.username;
 
-export const DevelopmentModalsHost = ({ property, marketPlaceActions, children }: DevelopmentModalsHostProps) => {
+export const DevelopmentModalsHost = ({
+  property,
+  onUpdateModel,
+  marketPlaceActions,
+  children,
+}: DevelopmentModalsHostProps) => {
   const [aliases, setAliases] = useState<DevelopmentModalAlias[]>([]);
   const contributors = useAppSelector(contributorsSelector);
+  const balance = useAppSelector(balanceSelector);
+  const username = useAppSelector(usernameSelector);
   const add = useCallback((alias: DevelopmentModalAlias) => setAliases((list) => [...list, alias]), []);
   const remove = useCallback(
     (alias: DevelopmentModalAlias) => setAliases((list) => list.filter((entry) => entry !== alias)),
@@ -126,8 +136,28 @@ export const DevelopmentModalsHost = ({ property, marketPlaceActions, children }
             )}
           </AdditionalPropertyInfoLoader>
         );
-      case DevelopmentModalAlias.WIREFRAME:
-        return buildingOf(property) ? null : null;
+      case DevelopmentModalAlias.WIREFRAME: {
+        const building = buildingOf(property);
+        if (!building) return null;
+        return (
+          <AdditionalPropertyInfoLoader key={alias} load={loadInfo} onEmpty={() => remove(alias)}>
+            {() => (
+              <WireframeModal
+                building={building}
+                isMine={Boolean(property.isMine)}
+                propertyId={property.prop_id}
+                availableSparks={Number(balance?.available ?? 0) || 0}
+                contributors={Array.isArray(contributors) ? contributors : []}
+                username={username ?? ''}
+                closeWireframeModal={() => remove(alias)}
+                openContributorsModal={controls.openContributorsModal}
+                showCeremonyModal={clear}
+                updateModel={onUpdateModel}
+              />
+            )}
+          </AdditionalPropertyInfoLoader>
+        );
+      }
       case DevelopmentModalAlias.MODELS_LIST:
         return (
           <ModelsListModal

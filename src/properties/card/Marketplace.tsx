@@ -43,6 +43,7 @@ import { useKycCheck } from '../../accounts/kyc/useKycCheck';
 import { formatCurrency } from '../../core/utils/format';
 import {
   clearActivePropertyAction,
+  getPropertiesFinishedConstructionsAction,
   getVisitorsForActivePropertyAction,
   setShowPopupStateAction,
   updatePropertyAction,
@@ -74,6 +75,8 @@ import styles from './Marketplace.module.css';
 import { EXPAND_MORE_AFTER_PURCHASE_KEY } from '../../core/keys';
 import { appAction } from '../../core/store/appActions';
 import { DevelopmentModalsHost } from '../../development/manage/DevelopmentModalsHost';
+import { CeremonyAnimation, CeremonyModal } from '../../development/manage/ceremony';
+import { openStakeChange, startConstructionCeremony } from './constructionOperations';
 import type { DevelopmentProperty } from '../../development/manage/manageTypes';
 
 export const GO_TO_MODAL_PARAM = 'goToModal';
@@ -100,6 +103,7 @@ const isHuntingSelector = (state: RootState) => state.treasures.isHunting;
 const userSelector = (state: RootState) => state.user;
 const configSelector = (state: RootState) => state.application.config;
 const serverTimeDeltaSelector = (state: RootState) => state.application.serverTimeDelta;
+const finishedConstructionsSelector = (state: RootState) => state.properties.finishedConstructions;
 const CONSTRUCTION_SHOWN = ['processing', 'deleted'];
 
 const queryValue = (search: string, key: string): string => new URLSearchParams(search).get(key) ?? '';
@@ -125,6 +129,7 @@ export const Marketplace = () => {
   const user = useAppSelector(userSelector);
   const config = useAppSelector(configSelector);
   const serverTimeDelta = useAppSelector(serverTimeDeltaSelector);
+  const finishedConstructions = useAppSelector(finishedConstructionsSelector);
   const builder = useModalBuilder();
   const showConfirmation = useKeyedConfirmation();
   const checkKYC = useKycCheck();
@@ -354,8 +359,20 @@ export const Marketplace = () => {
 
   // Construction -------------------------------------------------------------------------------------
 
-  const openUpdateModel = useCallback((_stake: number, _previous: number, _withdrawAll = false) => undefined, []);
-  const openCeremonyModal = useCallback(() => setCard({ showCeremonyModal: true }), [setCard]);
+  const openUpdateModel = useCallback(
+    (stake: number, previous: number, withdrawAll = false) =>
+      openStakeChange(purchaseContext, { stake, previous, withdrawAll, showModal: builder.showModal }),
+    [builder, purchaseContext],
+  );
+
+  const openCeremonyModal = useCallback(() => {
+    setCard({ showCeremonyModal: true });
+    const current = store.getState();
+    if (!current.properties.finishedConstructions.includes(current.properties.activeProperty.prop_id))
+      void dispatch(getPropertiesFinishedConstructionsAction());
+  }, [dispatch, setCard, store]);
+
+  const startCeremony = useCallback(() => void startConstructionCeremony(purchaseContext), [purchaseContext]);
 
   // Life cycle --------------------------------------------------------------------------------------
 
@@ -442,6 +459,8 @@ export const Marketplace = () => {
       }
       clearComponentData();
       showPopupOp();
+      const building = property.building as { constructionStatus?: string } | null | undefined;
+      if (property.isMine && building?.constructionStatus === 'can-watch-ceremony') openCeremonyModal();
     }
     const keyInputsChanged =
       idChanged ||
@@ -506,6 +525,10 @@ export const Marketplace = () => {
 
   return (
     <>
+      {state.startCeremony && <CeremonyAnimation closeCeremony={() => setCard({ startCeremony: false })} />}
+      {state.showCeremonyModal && finishedConstructions.includes(property.prop_id) && (
+        <CeremonyModal startCeremony={startCeremony} closeCeremonyModal={() => setCard({ showCeremonyModal: false })} />
+      )}
       {loading}
       {showPopup && hasProperty && (
         <div
