@@ -18,6 +18,7 @@ import { runStoreOptionsBench } from './storeOptions.bench';
 import { runBonusCoinsBench } from './bonusCoins.bench';
 import { runWalletBench } from './wallet.bench';
 import { runExplorersBench } from './explorers.bench';
+import { runFitCheckBench } from './fitCheck.bench';
 
 const benches: Array<[string, () => void | Promise<void>]> = [
   ['store', runStoreBench],
@@ -29,6 +30,7 @@ const benches: Array<[string, () => void | Promise<void>]> = [
   ['squares', runSquaresBench],
   ['grid', runGridBench],
   ['mapOverlays', runMapOverlaysBench],
+  ['fitCheck', runFitCheckBench],
   ['virtualList', runVirtualListBench],
   ['earnings', runEarningsBench],
   ['render3d', runRender3dBench],

@@ -102,7 +102,9 @@ export const WireframeModal = ({
     const others = sumSparks(contributors.filter((entry) => entry.username !== username).map((entry) => entry.price));
     return { own, others, available: sumSparks([own, availableSparks]) };
   });
-  const [stackedSpark, setStackedSpark] = useState(Number.isFinite(sums.own) ? sums.own : 0);
+  const [counterValue, setStackedSpark] = useState(Number.isFinite(sums.own) ? sums.own : 0);
+  // An emptied counter reads as no stake at all.
+  const stackedSpark = Number.isFinite(counterValue) ? counterValue : 0;
   const [calculationTime, setCalculationTime] = useState(0);
   const [isContibutorsClicked, setContributorsClicked] = useState(false);
   const stakeRef = useRef(stackedSpark);
@@ -164,7 +166,7 @@ export const WireframeModal = ({
 
   const stakingPanel = (
     <SparkStakingPanel
-      stackedSpark={Number.isFinite(stackedSpark) ? stackedSpark : 0}
+      stackedSpark={stackedSpark}
       handlestackedSparkChange={setStackedSpark}
       stepSparks={Number(details.stepSparks ?? 1)}
       minSparksBorder={minStackedSparks}

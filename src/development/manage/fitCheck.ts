@@ -33,9 +33,19 @@ export const findFittingRotation = (
   step = FIT_ROTATION_STEP,
 ): { state: boolean; angle: number } => {
   const turns = (2 * Math.PI) / step;
+  // A turn with a corner outside the outline's bounding box cannot fit: it skips the ring tests.
+  let [minX, minY, maxX, maxY] = [Infinity, Infinity, -Infinity, -Infinity];
+  for (const [x, y] of target) {
+    minX = Math.min(minX, x);
+    minY = Math.min(minY, y);
+    maxX = Math.max(maxX, x);
+    maxY = Math.max(maxY, y);
+  }
+  const inBox = ([x, y]: Point) => x > minX && x < maxX && y > minY && y < maxY;
   for (let r = 0; r < turns; r += 1) {
     const angle = r * step;
-    if (isPolygonInside(turn(footprint, angle), target)) return { state: true, angle };
+    const turned = turn(footprint, angle);
+    if (turned.every(inBox) && isPolygonInside(turned, target)) return { state: true, angle };
   }
   return { state: false, angle: 0 };
 };

@@ -35,7 +35,7 @@ vi.mock('../animations/MarketplaceAnimations', () => ({
 const { createAppStore } = await import('../../core/store/appStore');
 const { ModalBuilderProvider, ModalBuilderRenderer } = await import('../../ui/modals');
 const { appHistory } = await import('../../shell/routes/appHistory');
-const { Marketplace } = await import('./Marketplace');
+const { PropertyPanel } = await import('../panel/PropertyPanel');
 
 const GAME_PROPERTY = {
   prop_id: 10_001,
@@ -58,7 +58,7 @@ const mount = (property: Record<string, unknown> = {}) => {
       <ModalBuilderProvider>
         {/* The layout mounts the card inside the router. */}
         <MemoryRouter>
-          <Marketplace />
+          <PropertyPanel />
         </MemoryRouter>
         <ModalBuilderRenderer />
       </ModalBuilderProvider>

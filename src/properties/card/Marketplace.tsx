@@ -17,7 +17,6 @@ import { notifySceneReady, SceneName } from '../../net/requestEvents';
 import { Loader, Overlay } from '../../ui/loaders';
 import { ModalType, useModalBuilder } from '../../ui/modals';
 import { TiliaRedirectModal } from '../../accounts/kyc/TiliaRedirectModal';
-import { useKeyedConfirmation } from '../../ui/errors/useConfirmationPopup';
 import { appHistory } from '../../shell/routes/appHistory';
 import { hideMarketplacePopup, showMarketplacePopup } from '../../shell/inAppMessages/shellPopupActions';
 import { closePropertyDetailsAction } from '../../map/mapActions';
@@ -116,7 +115,12 @@ export const isVisitorLevel = (state: RootState): boolean => {
   return lvl === Number(aliases.Korvaler ?? 1) && state.user.profile?.user_lvl_status === LVL_UPING;
 };
 
-export const Marketplace = () => {
+export interface MarketplaceProps {
+  /** The keyed confirmation: resolves on confirm, rejects when the alert is closed. */
+  showConfirmation: (key: string, data?: unknown) => Promise<void>;
+}
+
+export const Marketplace = ({ showConfirmation }: MarketplaceProps) => {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const store = useAppStore();
@@ -131,7 +135,6 @@ export const Marketplace = () => {
   const serverTimeDelta = useAppSelector(serverTimeDeltaSelector);
   const finishedConstructions = useAppSelector(finishedConstructionsSelector);
   const builder = useModalBuilder();
-  const showConfirmation = useKeyedConfirmation();
   const checkKYC = useKycCheck();
 
   const [state, setState] = useState<MarketplaceState>(createMarketplaceState);
