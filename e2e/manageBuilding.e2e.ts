@@ -50,6 +50,69 @@ const shoot = async (page: Page, name: string) => {
   await screenshot(page, name);
 };
 
+/** The roof colour of the fixture houses of finished buildings, which no other map model uses. */
+const FINISHED_ROOF = [0xff, 0x7f, 0x00];
+const FIXTURE_CONSTRUCTION_ID = 8501;
+
+interface DebugMap {
+  jumpTo(options: object): void;
+  getCenter(): { lng: number; lat: number };
+}
+type MapWindow = Window & { korvaleDebug?: { mapManager?: { Map: DebugMap | null } } };
+
+/** Puts the map camera straight down over a parcel. */
+const lookAt = async (page: Page, parcel: { centerlng: string; centerlat: string }) => {
+  await page.waitForFunction(() => Boolean((window as MapWindow).korvaleDebug?.mapManager?.Map), null, {
+    timeout: 30_000,
+  });
+  await page.evaluate(
+    ({ lng, lat }) => {
+      const map = (window as MapWindow).korvaleDebug?.mapManager?.Map;
+      for (let i = 0; i < 2; i += 1) map?.jumpTo({ center: [lng, lat], zoom: 17.5, pitch: 0, bearing: 0 });
+    },
+    { lng: Number(parcel.centerlng), lat: Number(parcel.centerlat) },
+  );
+};
+
+const mapCentre = (page: Page) =>
+  page.evaluate(() => {
+    const centre = (window as MapWindow).korvaleDebug!.mapManager!.Map!.getCenter();
+    return [centre.lng.toFixed(6), centre.lat.toFixed(6)];
+  });
+
+/** How many pixels of the map canvas show a colour. */
+const countColour = (page: Page, [r, g, b]: number[]) =>
+  page.evaluate(
+    ({ r, g, b }) => {
+      const source = document.querySelector('.mapbox-container canvas') as HTMLCanvasElement | null;
+      if (!source || source.width === 0) return 0;
+      const copy = document.createElement('canvas');
+      copy.width = source.width;
+      copy.height = source.height;
+      const context = copy.getContext('2d');
+      if (!context) return 0;
+      context.drawImage(source, 0, 0);
+      const { data } = context.getImageData(0, 0, copy.width, copy.height);
+      let count = 0;
+      for (let i = 0; i < data.length; i += 4)
+        if (Math.abs(data[i] - r) <= 20 && Math.abs(data[i + 1] - g) <= 20 && Math.abs(data[i + 2] - b) <= 20)
+          count += 1;
+      return count;
+    },
+    { r, g, b },
+  );
+
+const chainSparks = async (account: string) => {
+  const chain = (await (await fetch(`${STANDIN_URL}/__control/chain/state`)).json()) as {
+    balances: Record<string, Record<string, string>>;
+  };
+  return Number(chain.balances[account]?.KVSG ?? 0);
+};
+
+const DECORATED_PARCEL = generateCityParcels(CITY_SEED).find(
+  (parcel) => parcel.prop_id === BUILDING_PARCELS.decorated,
+)!;
+
 interface DebugEngine {
   options: { sceneBgColor: number };
 }
@@ -173,6 +236,197 @@ describe('managing a building from the property card', () => {
       offers: Record<string, { onsaleprop: number }>;
     };
     expect(Object.values(chain.offers).some((offer) => offer.onsaleprop === BUILDING_PARCELS.withOffer)).toBe(false);
+    expect(pageErrors).toEqual([]);
+    await close();
+  }, 120_000);
+  it('the card: 53 px above the bottom when shown, 280 px below when hidden, the badge over a construction, and a double click outside closes it in place', async () => {
+    const { page, pageErrors, close } = await openSignedInPage(browser());
+    await openOwnCard(page, BUILDING_PARCELS.construction);
+    const viewport = page.viewportSize()!;
+    const bottomOf = async () => {
+      const box = (await card(page).boundingBox())!;
+      return Math.round(box.y + box.height);
+    };
+    await expect.poll(bottomOf, { timeout: 10_000 }).toBe(viewport.height - 53);
+    await page.getByTestId('construction-progress-overlay').waitFor();
+    await shoot(page, 'card-with-badge');
+    const before = { url: page.url(), centre: await mapCentre(page) };
+    // Every place the card is given from now on, as the page sets it.
+    await page.evaluate(() => {
+      const target = document.querySelector('[data-testid="property-card"]') as HTMLElement;
+      const seen: string[] = [];
+      (window as Window & { cardPlaces?: string[] }).cardPlaces = seen;
+      new MutationObserver(() => seen.push(target.style.transform)).observe(target, {
+        attributes: true,
+        attributeFilter: ['style'],
+      });
+    });
+    await page.getByTestId('property-card-underlay').dblclick({ position: { x: 40, y: 200 } });
+    await expect
+      .poll(() => page.evaluate(() => (window as Window & { cardPlaces?: string[] }).cardPlaces ?? []))
+      .toContain('translate(-50%, 280px)');
+    await expect.poll(() => page.getByTestId('property-card-underlay').count(), { timeout: 10_000 }).toBe(0);
+    expect(await page.getByTestId('construction-progress-overlay').count()).toBe(0);
+    expect(await mapCentre(page)).toEqual(before.centre);
+    expect(new URL(page.url()).pathname).toBe(new URL(before.url).pathname);
+    expect(pageErrors).toEqual([]);
+    await close();
+  }, 120_000);
+
+  it('under construction: the owner raises the stake with a signed transfer, and the balance is read again', async () => {
+    const { page, pageErrors, close } = await openSignedInPage(browser());
+    await openOwnCard(page, BUILDING_PARCELS.construction);
+    await card(page).page().getByTestId('construction-progress-overlay').waitFor({ timeout: 20_000 });
+    await tapCardButton(page, 'more');
+    await tapCardButton(page, 'manage');
+    await page.getByTestId('manage-build').click();
+    const wireframe = page.getByTestId('wireframe-modal');
+    await wireframe.waitFor({ timeout: 20_000 });
+    await wireframe.getByTestId('contributor-avatar').first().waitFor();
+    await shoot(page, 'wireframe-owner');
+    const before = await chainSparks(FIXTURE_PLAYER.eosId);
+    await wireframe.locator('[data-button-type="plusButton"] button').click();
+    const balanceReads = (await receivedRequests()).filter((request) =>
+      request.path.endsWith('/sparks-balance'),
+    ).length;
+    await page.locator('[data-testid="modal-footer"] [data-button-type="success"] button').last().click();
+    await page.getByText('Stake 31 sparks on this construction?').waitFor({ timeout: 20_000 });
+    await alertButton(page, 'success').click();
+    await page.getByText('Your stake has been updated.').waitFor({ timeout: 30_000 });
+    expect(await chainSparks(FIXTURE_PLAYER.eosId)).toBeCloseTo(before - 1, 2);
+    await expect
+      .poll(async () => (await receivedRequests()).filter((request) => request.path.endsWith('/sparks-balance')).length)
+      .toBeGreaterThan(balanceReads);
+    expect(pageErrors).toEqual([]);
+    await close();
+  }, 150_000);
+
+  it('under construction: the other player contributes and takes the contribution back', async () => {
+    const { page, pageErrors, close } = await openSignedInPage(browser(), OTHER_FIXTURE_PLAYER);
+    await navigateInPage(page, `/?prop_id=${BUILDING_PARCELS.construction}`);
+    await page.waitForSelector('[data-testid="property-card"][data-flow^="owned_not_on_marketplace_not_mine"]', {
+      timeout: 30_000,
+    });
+    await settled(page);
+    await tapCardButton(page, 'more');
+    await tapCardButton(page, 'contribute');
+    const wireframe = page.getByTestId('wireframe-modal');
+    await wireframe.waitFor({ timeout: 20_000 });
+    await page.getByTestId('modal-footer').getByText('Contribute', { exact: true }).click();
+    await wireframe.getByTestId('spark-staking-panel').waitFor();
+    await shoot(page, 'wireframe-contributor');
+    const before = await chainSparks(OTHER_FIXTURE_PLAYER.eosId);
+    await wireframe.locator('[data-button-type="plusButton"] button').click();
+    await page.getByText('Apply sparks').click();
+    await page.getByText('Stake 11 sparks on this construction?').waitFor({ timeout: 20_000 });
+    await alertButton(page, 'success').click();
+    await page.getByText('Your stake has been updated.').waitFor({ timeout: 30_000 });
+    expect(await chainSparks(OTHER_FIXTURE_PLAYER.eosId)).toBeCloseTo(before - 1, 2);
+    await alertButton(page, 'default').click();
+
+    await tapCardButton(page, 'contribute');
+    await wireframe.waitFor({ timeout: 20_000 });
+    await page.getByTestId('modal-footer').getByText('Contribute', { exact: true }).click();
+    await page.getByText('Take back my sparks').click();
+    await page.getByText('Take back all the sparks you staked on this construction?').waitFor({ timeout: 20_000 });
+    await alertButton(page, 'success').click();
+    await page.getByText('Your stake has been updated.').waitFor({ timeout: 30_000 });
+    expect(await chainSparks(OTHER_FIXTURE_PLAYER.eosId)).toBeCloseTo(before + 10, 2);
+    expect(pageErrors).toEqual([]);
+    await close();
+  }, 150_000);
+
+  it('a construction finished by the stand-in offers the ceremony, which completes it and plays once', async () => {
+    await control('construction/finish', { id: FIXTURE_CONSTRUCTION_ID });
+    const { page, pageErrors, close } = await openSignedInPage(browser());
+    await navigateInPage(page, `/?prop_id=${BUILDING_PARCELS.construction}`);
+    const ceremony = page.getByTestId('ceremony-modal');
+    await ceremony.waitFor({ timeout: 30_000 });
+    await shoot(page, 'ceremony-modal');
+    await page.getByText('Start the ceremony', { exact: true }).click();
+    await expect
+      .poll(
+        async () =>
+          (await receivedRequests()).filter((request) => request.path.includes('/property-model/complete/')).length,
+        {
+          timeout: 30_000,
+        },
+      )
+      .toBe(1);
+    await expect.poll(() => ceremony.count(), { timeout: 30_000 }).toBe(0);
+    // The animation plays once and leaves the screen by itself.
+    await expect
+      .poll(
+        () =>
+          page.locator('canvas').evaluateAll((nodes) => nodes.filter((node) => node.closest('[style*="1002"]')).length),
+        {
+          timeout: 30_000,
+        },
+      )
+      .toBe(0);
+    expect(pageErrors).toEqual([]);
+    await close();
+  }, 150_000);
+
+  it('removes the ornaments, then demolishes with a signed transaction; the house leaves another map', async () => {
+    const watcher = await openSignedInPage(browser(), OTHER_FIXTURE_PLAYER);
+    await settled(watcher.page);
+    await lookAt(watcher.page, DECORATED_PARCEL);
+    await expect.poll(() => countColour(watcher.page, FINISHED_ROOF), { timeout: 60_000 }).toBeGreaterThan(50);
+
+    const { page, pageErrors, close } = await openSignedInPage(browser());
+    await openManage(page, BUILDING_PARCELS.decorated);
+    await page.getByTestId('manage-decorate').getByText('ORNAMENTS').waitFor();
+    await page.getByTestId('manage-demolish').click();
+    await page.getByText('Take the decorations off the building before you demolish it.').waitFor();
+    await alertButton(page, 'default').click();
+    await page.getByTestId('manage-decorate').click();
+    await page.getByText(/Remove every decoration from the building/).waitFor();
+    await alertButton(page, 'success').click();
+    await page.getByText('The decorations have been removed from the building.').waitFor({ timeout: 30_000 });
+    await alertButton(page, 'default').click();
+    await page.getByTestId('manage-decorate').getByText('DECORATE').waitFor({ timeout: 20_000 });
+
+    await page.getByTestId('manage-demolish').click();
+    await page.getByText(/Demolish the building on/).waitFor({ timeout: 20_000 });
+    await alertButton(page, 'success').click();
+    await page.getByText('The building has been demolished.').waitFor({ timeout: 30_000 });
+    const chain = (await (await fetch(`${STANDIN_URL}/__control/chain/state`)).json()) as {
+      items: Record<string, string>;
+      applied: string[];
+    };
+    // The building's item went back to the game in the signed transaction.
+    expect(Object.entries(chain.items).some(([, owner]) => owner === 'korvalegame1')).toBe(true);
+    await expect.poll(() => countColour(watcher.page, FINISHED_ROOF), { timeout: 30_000 }).toBe(0);
+    expect(pageErrors).toEqual([]);
+    expect(watcher.pageErrors).toEqual([]);
+    await close();
+    await watcher.close();
+  }, 180_000);
+
+  it('refuses to demolish the home property', async () => {
+    await control('buildings/home', { userId: FIXTURE_PLAYER.id, propId: BUILDING_PARCELS.home });
+    const { page, pageErrors, close } = await openSignedInPage(browser());
+    await openManage(page, BUILDING_PARCELS.home);
+    await page.getByTestId('manage-demolish').click();
+    await page.getByText('This property is your home.').waitFor({ timeout: 20_000 });
+    await alertButton(page, 'default').click();
+    // The manage popup stays; nothing was sent.
+    await page.getByTestId('manage-popup').waitFor();
+    expect((await receivedRequests()).some((request) => request.method === 'DELETE')).toBe(false);
+    expect(pageErrors).toEqual([]);
+    await close();
+  }, 120_000);
+
+  it('the decorate list of a finished building', async () => {
+    const { page, pageErrors, close } = await openSignedInPage(browser());
+    await openManage(page, BUILDING_PARCELS.home);
+    await page.getByTestId('manage-decorate').click();
+    const list = page.getByTestId('decorate-list');
+    await list.waitFor({ timeout: 20_000 });
+    await list.getByText('On another property').waitFor();
+    await list.getByText('Not available').waitFor();
+    await shoot(page, 'decorate-list');
     expect(pageErrors).toEqual([]);
     await close();
   }, 120_000);
