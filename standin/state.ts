@@ -12,7 +12,6 @@ import { makeConstructionWorld } from './services/constructionWorld';
 import type { EditModeModel } from '../src/development/service/developmentServiceTypes';
 import { standinStaticUrl } from './staticUrl';
 import {
-  BUILDING_PARCELS,
   buildingRecordOf,
   fixtureConstruction,
   makeBuildings,

@@ -10,16 +10,15 @@ describe('withHookAdatper', () => {
       <p>{`${label} ${first} ${second}`}</p>
     );
     Inner.displayName = 'Inner';
-    const Wrapped = withHookAdatper({
-      first: () => {
-        calls.push('first');
-        return useState(1)[0];
-      },
-      second: () => {
-        calls.push('second');
-        return 'two';
-      },
-    })(Inner);
+    const useFirst = () => {
+      calls.push('first');
+      return useState(1)[0];
+    };
+    const useSecond = () => {
+      calls.push('second');
+      return 'two';
+    };
+    const Wrapped = withHookAdatper({ first: useFirst, second: useSecond })(Inner);
     const { rerender } = render(<Wrapped label="a" />);
     expect(screen.getByText('a 1 two')).toBeTruthy();
     rerender(<Wrapped label="b" />);
