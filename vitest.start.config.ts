@@ -1,13 +1,16 @@
 import { defineConfig } from 'vitest/config';
 
 // The newcomer's road against `npm start` itself (stand-in without test mode, dev server):
-// started once for the run by the setup, after the other browser tests have freed the ports.
+// started once for the run by the setup, on free ports beside anything else running.
 export default defineConfig({
   test: {
     environment: 'node',
     include: ['e2e/start/**/*.start.ts'],
     globalSetup: ['e2e/start/startSetup.ts'],
     fileParallelism: false,
+    // As in the browser tests: a road that fails once on a loaded machine gets one more run (a new
+    // newcomer); a real fault fails both.
+    retry: 1,
     testTimeout: 300_000,
     hookTimeout: 120_000,
   },

@@ -52,7 +52,7 @@ if (built) {
     ]) && ok;
   if (!readCounts('.test-results/e2e.json')) counts.failed += 1;
 
-  // The newcomer's road on `npm start` itself, once the browser tests have freed the ports.
+  // The newcomer's road on `npm start` itself (its own copy on free ports), after the browser tests.
   rmSync('.test-results/start.json', { force: true });
   ok =
     run('npm start road', bin('vitest'), [
