@@ -157,6 +157,9 @@ describe('MapManager start', () => {
     expect(manager.Map).toBe(early);
     expect(early.options.zoom).toBe(1.66);
     expect(manager.pushToBreadCrumbs).toBe(crumbs);
+    // Its element goes with it, so that a map made again draws in the scene's element alone.
+    manager.destroy();
+    expect(sceneElement.children).toHaveLength(0);
   });
 
   it.each([

@@ -118,6 +118,9 @@ export class MapManager {
   /** A map started at program load, before the scene that shows it is drawn (see `startEarly`). */
   private early: { container: HTMLElement; start: Promise<MapManager> } | null = null;
 
+  /** The element made for the early map; it goes with that map. */
+  private earlyElement: HTMLElement | null = null;
+
   /** Counts starts, so that a start overtaken while it waits does not make its map. */
   private startRuns = 0;
 
@@ -202,6 +205,7 @@ export class MapManager {
     const container = doc.createElement('div');
     container.style.cssText = EARLY_CONTAINER_STYLE + 'z-index:-1;';
     doc.body.prepend(container);
+    this.earlyElement = container;
     const start = this.init({ container });
     // A failed early start is reported to the scene that takes it over.
     start.catch(() => undefined);
@@ -225,7 +229,6 @@ export class MapManager {
     const firstZoom = this.defaultZoom;
     this.destroy();
     this.defaultZoom = firstZoom;
-    early.container.remove();
     return null;
   }
 
@@ -418,6 +421,8 @@ export class MapManager {
     } catch (error) {
       logger.error('remove map error', { error });
     }
+    this.earlyElement?.remove();
+    this.earlyElement = null;
     this.map = null;
     this.centerCoords = null;
     this.defaultZoom = LATER_DEFAULT_ZOOM;
