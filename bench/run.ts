@@ -19,6 +19,7 @@ import { runBonusCoinsBench } from './bonusCoins.bench';
 import { runWalletBench } from './wallet.bench';
 import { runExplorersBench } from './explorers.bench';
 import { runFitCheckBench } from './fitCheck.bench';
+import { runSearchBench } from './search.bench';
 
 const benches: Array<[string, () => void | Promise<void>]> = [
   ['store', runStoreBench],
@@ -39,6 +40,7 @@ const benches: Array<[string, () => void | Promise<void>]> = [
   ['wallet', runWalletBench],
   ['development', runDevelopmentBench],
   ['explorers', runExplorersBench],
+  ['search', runSearchBench],
   ['nftPage', runNftPageBench],
 ];
 
