@@ -206,6 +206,7 @@ export const WireframeModal = ({
                     totalProgress={construction.totalSparksRequired}
                     serverTimeDelta={serverTimeDelta}
                     wireframeCloseHandler={onFinished}
+                    width={280}
                   />
                 </div>
                 {isMine && stakingPanel}
