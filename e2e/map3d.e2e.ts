@@ -2,7 +2,15 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { generateCityParcels } from '../standin/fixtures/cityParcels';
 import { HOUSE_ROOF_COLOUR } from '../standin/fixtures/parcelModels';
-import { CLIENT_URL, openPage, receivedRequests, screenshot, useBrowser } from './harness';
+import {
+  CLIENT_URL,
+  STANDIN_PUBLIC_URL,
+  newContext,
+  openPage,
+  receivedRequests,
+  screenshot,
+  useBrowser,
+} from './harness';
 
 interface ModelRecord {
   model?: string;
@@ -35,7 +43,15 @@ interface DebugMap {
   project(point: [number, number]): { x: number; y: number };
   loaded(): boolean;
 }
-type DebugWindow = Window & { korvaleDebug?: { mapManager?: { Map: DebugMap | null } } };
+interface DrawnTexture {
+  width: number;
+  height: number;
+  pixels: number[];
+}
+type DebugWindow = Window & {
+  korvaleDebug?: { mapManager?: { Map: DebugMap | null }; drawKtx2Texture?: (url: string) => Promise<DrawnTexture> };
+  policyViolations?: string[];
+};
 
 /** Puts the map camera over a parcel, straight down, as a player zooming in there would. */
 const lookAt = async (page: Page, parcel: FixtureParcel, zoom: number) => {
@@ -180,4 +196,41 @@ describe('3D models on the map', () => {
     await expect.poll(() => countColour(page, ROOF, around(parcelPoint, 30)), { timeout: 30000 }).toBeGreaterThan(400);
     await page.context().close();
   }, 120000);
+
+  it('a Basis-compressed texture decodes in the transcoder worker under its own policy, the page policy untouched', async () => {
+    const context = await newContext(browser());
+    await context.addInitScript(() => {
+      const seen: string[] = [];
+      (window as DebugWindow).policyViolations = seen;
+      document.addEventListener('securitypolicyviolation', (event) =>
+        seen.push(`${event.violatedDirective} ${event.blockedURI}`),
+      );
+    });
+    const page = await context.newPage();
+    const workerScript = page.waitForResponse((response) => response.url().endsWith('/ktx-transcoder/basis-worker.js'));
+    await page.goto(CLIENT_URL);
+    await page.waitForFunction(() => Boolean((window as DebugWindow).korvaleDebug?.drawKtx2Texture), null, {
+      timeout: 30000,
+    });
+    const drawn = await page.evaluate(
+      (url) => (window as DebugWindow).korvaleDebug!.drawKtx2Texture!(url),
+      `${STANDIN_PUBLIC_URL}/static/3d-models/textures/car-blue-basis.ktx2`,
+    );
+    const at = (x: number, y: number) => drawn.pixels.slice((y * drawn.width + x) * 4, (y * drawn.width + x) * 4 + 3);
+    const near = (actual: number[], expected: Rgb) => actual.every((value, i) => Math.abs(value - expected[i]) <= 24);
+    expect([drawn.width, drawn.height]).toEqual([64, 64]);
+    // The blue paint and the white stripe.
+    expect(at(10, 10)).toSatisfy((pixel: number[]) => near(pixel, KTX2_CAR));
+    expect(at(10, 30)).toSatisfy((pixel: number[]) => near(pixel, [255, 255, 255]));
+    // The worker came from its own script, with its own narrow policy; the page's own allows no eval.
+    const headers = (await workerScript).headers();
+    expect(headers['content-security-policy']).toBe("default-src 'none'; script-src 'unsafe-eval' 'wasm-unsafe-eval'");
+    const pagePolicy = await page.evaluate(
+      () => document.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute('content') ?? '',
+    );
+    expect(pagePolicy).toContain("'wasm-unsafe-eval'");
+    expect(pagePolicy).not.toContain("'unsafe-eval'");
+    expect(await page.evaluate(() => (window as DebugWindow).policyViolations)).toEqual([]);
+    await context.close();
+  }, 90000);
 });

@@ -1,5 +1,7 @@
 // Where the Draco decoder and the KTX2 (Basis) transcoder are served: folders of the client's own
 // build, copied there from the 3D library at build time, so no decoder is fetched from elsewhere.
+import { TRANSCODER_WORKER_PATH } from '../core/config/pageHeaders';
+
 export const DRACO_DECODER_FOLDER = 'draco-coder';
 export const KTX2_TRANSCODER_FOLDER = 'ktx-transcoder';
 
@@ -7,3 +9,5 @@ const clientBase = (): string => (typeof import.meta.env?.BASE_URL === 'string' 
 
 export const getDracoDecoderPath = (): string => `${clientBase()}${DRACO_DECODER_FOLDER}/`;
 export const getKtx2TranscoderPath = (): string => `${clientBase()}${KTX2_TRANSCODER_FOLDER}/`;
+/** The transcoder's worker script, served with its own policy. */
+export const getKtx2WorkerUrl = (): string => `${clientBase()}${TRANSCODER_WORKER_PATH}`;

@@ -5,15 +5,42 @@ import { GLTFLoader, type GLTF } from 'three/examples/jsm/loaders/GLTFLoader.js'
 import { DRACOLoader } from 'three/examples/jsm/loaders/DRACOLoader.js';
 import { KTX2Loader } from 'three/examples/jsm/loaders/KTX2Loader.js';
 import { clone as cloneWithSkeletons } from 'three/examples/jsm/utils/SkeletonUtils.js';
-import { getDracoDecoderPath, getKtx2TranscoderPath } from './decoderPaths';
+import { getDracoDecoderPath, getKtx2TranscoderPath, getKtx2WorkerUrl } from './decoderPaths';
 
 /** A model's textures and buffers are resolved against its own folder. */
 export const resourcePathOf = (url: string): string => `${url.slice(0, url.lastIndexOf('/'))}/`;
 
 const createDracoLoader = (): DRACOLoader => new DRACOLoader().setDecoderPath(getDracoDecoderPath());
 
+/**
+ * A KTX2 loader whose transcoder runs in the build's own worker script rather than in a worker
+ * made from a blob: a blob worker inherits the page's policy, which refuses the code the
+ * transcoder's bindings build from strings, while the script's own response allows it for that
+ * worker alone. The workers get the WebAssembly binary by message, as the library's own do.
+ */
+export class Ktx2TextureLoader extends KTX2Loader {
+  override init(): Promise<void> {
+    if (!this.transcoderPending) {
+      const binaryLoader = new THREE.FileLoader(this.manager)
+        .setPath(this.transcoderPath)
+        .setResponseType('arraybuffer')
+        .setWithCredentials(this.withCredentials);
+      this.transcoderPending = binaryLoader.loadAsync('basis_transcoder.wasm').then((binary) => {
+        this.transcoderBinary = binary as ArrayBuffer;
+        this.workerPool.setWorkerCreator(() => {
+          const worker = new Worker(getKtx2WorkerUrl());
+          const transcoderBinary = (this.transcoderBinary as ArrayBuffer).slice(0);
+          worker.postMessage({ type: 'init', config: this.workerConfig, transcoderBinary }, [transcoderBinary]);
+          return worker;
+        });
+      });
+    }
+    return this.transcoderPending;
+  }
+}
+
 export const createKtx2Loader = (renderer: THREE.WebGLRenderer): KTX2Loader =>
-  new KTX2Loader().setTranscoderPath(getKtx2TranscoderPath()).detectSupport(renderer);
+  new Ktx2TextureLoader().setTranscoderPath(getKtx2TranscoderPath()).detectSupport(renderer);
 
 /** A glTF loader with the Draco decoder and the renderer's KTX2 loader; dispose ends both. */
 export class GltfModelLoader {

@@ -127,3 +127,21 @@ export const pageSecurityHeaders = (env: BuildEnv): Record<string, string> => ({
   'X-Content-Type-Options': 'nosniff',
   'Referrer-Policy': 'strict-origin-when-cross-origin',
 });
+
+/** The KTX2 (Basis) transcoder's worker script, relative to the client's base. */
+export const TRANSCODER_WORKER_PATH = 'ktx-transcoder/basis-worker.js';
+
+/**
+ * The policy of the transcoder's worker. The transcoder's generated bindings build functions from
+ * strings, which the page's policy refuses; a worker loaded from its own URL runs under the policy
+ * of its own response, so only this script may do that. It gets its WebAssembly binary by message
+ * and needs nothing else: it may fetch, load and connect to nothing.
+ */
+export const TRANSCODER_WORKER_POLICY = "default-src 'none'; script-src 'unsafe-eval' 'wasm-unsafe-eval'";
+
+/** The response headers of the transcoder's worker script (a deployment sends them for that path). */
+export const transcoderWorkerHeaders = (): Record<string, string> => ({
+  'Content-Type': 'text/javascript; charset=utf-8',
+  'Content-Security-Policy': TRANSCODER_WORKER_POLICY,
+  'X-Content-Type-Options': 'nosniff',
+});

@@ -1,6 +1,6 @@
 // What runs when the client's script is evaluated, before anything is drawn, in this order.
 // The native plugins are registered by the bridge module itself, which loads first of all.
-import { installDebugHook } from '../../core/debugHook';
+import { installDebugHook, registerDebugEntry } from '../../core/debugHook';
 import '../../platform/nativeApp';
 import { IS_NATIVE_APP } from '../../core/config/env';
 import { REACT_APP_STREET_VIEW_KEY } from '../../core/config/env';
@@ -30,6 +30,10 @@ export const runProgramLoad = (win: Window = window): HTMLElement | null => {
 
   installWebViewShims(win);
   installDebugHook(win);
+  // Draws a KTX2 texture with the client's own loader and gives its pixels (the 3D code loads on call).
+  registerDebugEntry('drawKtx2Texture', (url: string) =>
+    import('../../render3d/ktx2Probe').then(({ drawKtx2Texture }) => drawKtx2Texture(url)),
+  );
   installGoogleMapsLoader(REACT_APP_STREET_VIEW_KEY, win);
 
   // iOS web views decode images more reliably as ordinary images than as image bitmaps.
