@@ -20,6 +20,7 @@ import { runWalletBench } from './wallet.bench';
 import { runExplorersBench } from './explorers.bench';
 import { runFitCheckBench } from './fitCheck.bench';
 import { runSearchBench } from './search.bench';
+import { runConstructionPathBench } from './constructionPath.bench';
 
 const benches: Array<[string, () => void | Promise<void>]> = [
   ['store', runStoreBench],
@@ -39,6 +40,7 @@ const benches: Array<[string, () => void | Promise<void>]> = [
   ['bonusCoins', runBonusCoinsBench],
   ['wallet', runWalletBench],
   ['development', runDevelopmentBench],
+  ['constructionPath', runConstructionPathBench],
   ['explorers', runExplorersBench],
   ['search', runSearchBench],
   ['nftPage', runNftPageBench],

@@ -133,7 +133,7 @@ const consoleOf = new WeakMap<Page, string[]>();
 const openEditor = async (page: Page, propertyId = MAIN_PROPERTY) => {
   await navigateInPage(page, arrangePath(propertyId));
   try {
-    await page.getByTestId('arrange-card').waitFor({ timeout: 60_000 });
+    await page.getByTestId('step-panel').waitFor({ timeout: 60_000 });
   } catch (error) {
     await screenshot(page, 'development-editor-failed');
     throw new Error(`the editor did not open: ${String(error)}\n${(consoleOf.get(page) ?? []).join('\n')}`);
@@ -148,6 +148,8 @@ const openSignedIn = async (
   options: Parameters<Browser['newContext']>[0] = {},
 ) => {
   const context = await newContext(browserGetter(), viewport, options);
+  // The gesture hint of the placing step has been dismissed for good on this device.
+  await context.addInitScript(() => localStorage.setItem('never_show_touch_hint_positioning', 'true'));
   const page = await context.newPage();
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(String(error)));
@@ -179,7 +181,7 @@ describe('development editor', () => {
     expect(await page.getByTestId('placement-status').getAttribute('data-valid')).toBe('true');
     await screenshot(page, 'development-editor-1280');
 
-    await page.getByTestId('arrange-back').click();
+    await page.getByTestId('step-button-goBackButton').click();
     await expect
       .poll(() => new URL(page.url()).pathname + new URL(page.url()).search)
       .toBe(`/?prop_id=${MAIN_PROPERTY}`);
@@ -295,7 +297,8 @@ describe('development editor', () => {
       (i) => ({ ...(window as DebugWindow).korvaleDebug!.developmentScene!.modelGroups[i].substrateGroup.position }),
       flag,
     );
-    await page.getByTestId('arrange-save').click();
+    await page.getByTestId('step-button-success').click();
+    await page.locator('[data-modal-type="alert"] [data-testid="modal-footer"] button').last().click();
     await expect.poll(() => new URL(page.url()).search).toBe(`?prop_id=${MAIN_PROPERTY}`);
     const token = await page.evaluate(() => sessionStorage.getItem('auth_token'));
     const answer = await fetch(`${STANDIN_URL}/business/edit-mode/${MAIN_PROPERTY}`, {

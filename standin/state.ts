@@ -7,7 +7,12 @@ import { readFixture } from './fixtures';
 import { FIXTURE_PLAYERS, serverRecordOf, type FixturePlayer } from './fixturePlayers';
 import { CITY_PARCELS_CENTER, CITY_SEED, generateCityParcels, type Parcel } from './fixtures/cityParcels';
 import { hashPassword } from './passwords';
-import { brokenPropertyModels, mainPropertyModels } from './fixtures/developmentModels';
+import {
+  benchSiteModels,
+  brokenPropertyModels,
+  buildingSiteModels,
+  mainPropertyModels,
+} from './fixtures/developmentModels';
 import { makeConstructionWorld } from './services/constructionWorld';
 import type { EditModeModel } from '../src/development/service/developmentServiceTypes';
 import { standinStaticUrl } from './staticUrl';
@@ -689,6 +694,8 @@ const makeDevelopment = (parcels: Parcel[], eosId: string) => {
   const models = new Map<number, EditModeModel[]>();
   if (own[0]) models.set(own[0].prop_id, mainPropertyModels());
   if (own[1]) models.set(own[1].prop_id, brokenPropertyModels());
+  if (own[2]) models.set(own[2].prop_id, buildingSiteModels());
+  if (own[4]) models.set(own[4].prop_id, benchSiteModels());
   return { models, constructions: makeConstructionWorld() };
 };
 

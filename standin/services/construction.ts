@@ -32,6 +32,8 @@ const parcelOf = (id: unknown): Parcel | undefined => state.parcels.byId.get(Num
 const playerOf = (req: Request): FixturePlayer | undefined => playerOfSession(sessionOf(req));
 
 const HOUR_MS = 3_600_000;
+/** How a decorated building looks: festive colours over its own model. */
+const DECORATION_COLOURS = { Walls: '#c62828', Roof: '#f9a825', Door: '#1b5e20' };
 
 /** Spark-hours reached now. */
 const progressNow = (construction: StandinConstruction, now = Date.now()) =>
@@ -58,7 +60,7 @@ export const buildingRecord = (construction: StandinConstruction) => ({
     stepSparks: construction.model.stepSparks ?? 0.1,
   },
   construction: {
-    progressInSparks: construction.progressInSparks / construction.model.constructionPrice,
+    progressInSparks: construction.progressInSparks,
     totalSparksRequired: construction.model.constructionPrice,
     stackedSparks: construction.stackedSparks,
     startedAt: new Date(construction.startedAt).toISOString(),
@@ -227,7 +229,7 @@ export const constructionService = () => {
       owner: player.eos_id,
       model,
       request: body,
-      quantity: stakeText(stake),
+      quantity: world().quantityOverride ?? stakeText(stake),
       memo: `${CONSTRUCTION_MEMO_PREFIX}${id}`,
       status: 'created',
       stackedSparks: 0,
@@ -236,6 +238,7 @@ export const constructionService = () => {
       stakes: {},
       decorations: [],
     };
+    world().quantityOverride = null;
     world().byId.set(id, construction);
     const answer: CreatePropertyModelAnswer = { id, quantity: construction.quantity, memo: construction.memo };
     res.json(answer);
@@ -329,6 +332,39 @@ export const constructionService = () => {
     res.json({ constructionStatus: construction.status, propModelID: construction.id });
   });
 
+  // One decoration for one of the player's buildings: the building's model dressed in its colours.
+  router.get('/decorations/available/:dgoodId/:modelId', requireSession, (req, res) => {
+    const player = playerOf(req);
+    const dgoodId = Number(req.params.dgoodId);
+    const found = [...state.development.models.entries()].find(([propertyId, list]) =>
+      list.some(
+        (model) =>
+          model.type === 'building' &&
+          model.propertyModelId === Number(req.params.modelId) &&
+          parcelOf(propertyId)?.owner === player?.eos_id,
+      ),
+    );
+    const building = found?.[1].find((model) => model.propertyModelId === Number(req.params.modelId));
+    const decoration = state.items.decorations.find((item) => item.dgoodId === dgoodId);
+    if (!player || !building || !decoration || decoration.owner !== player.username) {
+      res.json({ model: null });
+      return;
+    }
+    res.json({
+      model: {
+        model: String(building.modelUrl ?? '').replace(/^3d-models\//, ''),
+        meshes: DECORATION_COLOURS,
+        scale: building.scale,
+        rotate: building.rotate,
+        boundaries: building.boundaries,
+        position: building.position,
+        decorationId: dgoodId,
+        dgoodId,
+        name: decoration.name,
+      },
+    });
+  });
+
   router.post('/property-model/:id/decorations/:dgoodId', requireSession, (req, res) => {
     const player = playerOf(req);
     const dgoodId = Number(req.params.dgoodId);
@@ -384,6 +420,10 @@ export const constructionControlRoute = () => {
         memo: construction.memo,
       })),
     });
+  });
+  router.post('/construction/quantity-override', (req, res) => {
+    world().quantityOverride = typeof req.body?.quantity === 'string' ? req.body.quantity : null;
+    res.json({ ok: true });
   });
   router.post('/construction/finish', (req, res) => {
     const construction = world().byId.get(Number(req.body?.id));

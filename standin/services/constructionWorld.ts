@@ -31,6 +31,8 @@ export interface ConstructionWorld {
   created: ConstructionRequest[];
   /** Every start, stake and decoration request as it arrived. */
   log: { path: string; body: unknown }[];
+  /** A quantity the next create answers instead of the stake's, for the client's check. */
+  quantityOverride: string | null;
 }
 
 export const makeConstructionWorld = (): ConstructionWorld => ({
@@ -38,4 +40,5 @@ export const makeConstructionWorld = (): ConstructionWorld => ({
   nextId: 9001,
   created: [],
   log: [],
+  quantityOverride: null,
 });

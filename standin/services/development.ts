@@ -58,6 +58,26 @@ export const developmentService = () => {
     res.json(newItemModel(dgoodId, decor ? 'decor' : 'car', found.name));
   });
 
+  // The player's properties an item may go to, with their status; the caller marks which may take it.
+  router.get('/edit-mode/properties-for-move', requireSession, (req, res) => {
+    const player = playerOfSession(sessionOf(req));
+    if (!player) {
+      refuse(res, 403, 'not_property_owner');
+      return;
+    }
+    res.json(
+      state.parcels.parcels
+        .filter((parcel) => parcel.owner === player.eos_id)
+        .map((parcel) => ({
+          prop_id: parcel.prop_id,
+          full_address: parcel.full_address,
+          city_name: parcel.city_name,
+          state_name: parcel.state_name,
+          status: parcel.status,
+        })),
+    );
+  });
+
   router.get('/edit-mode/:propertyId', requireSession, (req, res) => {
     const parcel = ownProperty(req);
     if (!parcel) {
@@ -81,8 +101,20 @@ export const developmentService = () => {
     const models: EditModeModel[] = state.development.models.get(parcel.prop_id) ?? [];
     const ring = propertyRing(parcel);
     const moves: { model: EditModeModel; position: [number, number, number]; angle: number }[] = [];
+    const arriving: EditModeModel[] = [];
+    const player = playerOfSession(sessionOf(req));
     for (const destination of destinations) {
-      const model = models.find((candidate) => candidate.dgoodId === destination?.dgoodId);
+      let model = models.find((candidate) => candidate.dgoodId === destination?.dgoodId);
+      // An item of the player's that is not on this property yet comes to stand on it.
+      if (!model && player) {
+        const decor = state.items.outdoorDecors.find((item) => item.dgoodId === destination?.dgoodId);
+        const car = state.items.cars.find((item) => item.dgoodId === destination?.dgoodId);
+        const found = decor ?? car;
+        if (found && found.owner === player.username) {
+          model = newItemModel(found.dgoodId, decor ? 'decor' : 'car', found.name);
+          arriving.push(model);
+        }
+      }
       if (!model || !OUTDOOR_TYPES.has(model.type)) {
         refuse(res, 403, 'item_not_owned');
         return;
@@ -99,6 +131,7 @@ export const developmentService = () => {
       model.position = position;
       model.rotate = [Math.PI / 2, angle, 0];
     }
+    if (arriving.length) state.development.models.set(parcel.prop_id, [...models, ...arriving]);
     res.json({ success: true });
   });
 

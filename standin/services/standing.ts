@@ -173,13 +173,32 @@ export const standingService = () => {
   return router;
 };
 
+/**
+ * A player's sparks: what is free to stake is the player's spark balance on the chain (when the
+ * player has a chain account), what is staked is the record's plus the player's construction stakes.
+ */
+const ledgerSparksBalance = (user: StandinUser) => {
+  const record = sparksBalanceOf(user.id);
+  const account = user.eos_id;
+  if (!account) return record;
+  const cents = chainWorld().ledger.balances[account]?.KVSG;
+  if (cents === undefined) return record;
+  const available = cents / 100;
+  const staked = [...state.development.constructions.byId.values()].reduce(
+    (sum, construction) => sum + (construction.status === 'completed' ? 0 : (construction.stakes[account] ?? 0)),
+    0,
+  );
+  const stacked = record.stacked + staked;
+  return { ...record, available, stacked, total: available + stacked };
+};
+
 /** "/business/sparks-balance" and its initial drop, claimed once into the available sparks. */
 export const sparksBalanceService = () => {
   const router = Router();
   router.get(
     '/sparks-balance',
     requireSession,
-    withUser((user, _req, res) => res.json(sparksBalanceOf(user.id))),
+    withUser((user, _req, res) => res.json(ledgerSparksBalance(user))),
   );
   router.post(
     '/sparks-balance/initial-drop',
@@ -190,10 +209,19 @@ export const sparksBalanceService = () => {
         refuse(res, 400, 'initialDropAlreadyClaimed');
         return;
       }
+      // The drop is paid on the chain, from the game contract to the player.
+      if (user.eos_id) {
+        const world = chainWorld();
+        const cents = Math.round(balance.initialDrop * 100);
+        const game = (world.ledger.balances[world.contracts.game] ??= {});
+        const own = (world.ledger.balances[user.eos_id] ??= {});
+        game.KVSG = (game.KVSG ?? 0) - cents;
+        own.KVSG = (own.KVSG ?? 0) + cents;
+      }
       balance.available += balance.initialDrop;
       balance.total += balance.initialDrop;
       balance.initialDrop = 0;
-      res.json({ success: true, ...balance });
+      res.json({ success: true, ...ledgerSparksBalance(user) });
     }),
   );
   return router;

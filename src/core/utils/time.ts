@@ -194,13 +194,14 @@ export interface SplitParts {
 /** Splits a fractional number of hours; all zero for a value that is not a finite number. */
 export const splitHours = (value: number): SplitParts => {
   if (!Number.isFinite(value)) return { days: 0, hours: 0, minutes: 0, seconds: 0 };
-  const fractionMinutes = (value - Math.floor(value)) * 60;
-  const minutes = Math.floor(fractionMinutes);
+  // Whole seconds, counted past the float error of the division that gave the hours
+  // (48 / 2.5 is 19.2 hours: 19:12:00, not 19:11:59).
+  const total = Math.floor(value * 3600 + 1e-6);
   return {
-    days: Math.floor(value / 24),
-    hours: Math.floor(value % 24),
-    minutes,
-    seconds: Math.floor((fractionMinutes - minutes) * 60),
+    days: Math.floor(total / 86400),
+    hours: Math.floor(total / 3600) % 24,
+    minutes: Math.floor(total / 60) % 60,
+    seconds: total % 60,
   };
 };
 

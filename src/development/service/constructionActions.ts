@@ -26,6 +26,7 @@ import {
   patchStackedSparks,
   postCompleteConstruction,
   postConstructionStart,
+  postDecorationToModel,
 } from './constructionService';
 import type {
   CompletionResult,
@@ -173,3 +174,14 @@ export const subscribeOnsubscribeOnModelDemolishEventAction = () => (dispatch: A
 
 export const applyHauntedHouseEventModelsAction = setHauntedHouseEventModelsAction;
 export const applyNewYearEventModelsAction = setNewYearEventModelsAction;
+
+/** Adds a decoration to a building; true when the server names the decoration's item. */
+export const addDecorationToModel = async (modelId: number, dgoodId: number): Promise<boolean> => {
+  try {
+    const answer = await postDecorationToModel(modelId, dgoodId);
+    return answer?.dgoodId !== undefined && answer.dgoodId !== null;
+  } catch (error) {
+    logError(error);
+    throw toApiError(error);
+  }
+};

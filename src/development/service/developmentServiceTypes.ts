@@ -45,3 +45,44 @@ export interface MoveDecorRequest {
 export interface MoveDecorAnswer {
   success: boolean;
 }
+
+/** One model for building on one property, as "/models/available-for-building/{modelId}/{propertyId}" gives it. */
+export interface BuildingModelRecord {
+  id?: number;
+  name?: string;
+  model?: string;
+  scale?: number;
+  meshes?: Record<string, string[]>;
+  constructionPrice?: number;
+  maxStackedSparks?: number;
+  minStackedSparks?: number;
+  stepSparks?: number;
+  boundaries?: Ring;
+  isLandmark?: boolean;
+  buildingType?: string;
+  position?: Vec3;
+  rotate?: Vec3;
+  propertyModelId?: number;
+}
+
+export interface BuildingModelAnswer {
+  model?: BuildingModelRecord | null;
+}
+
+/** One decoration for a building, as "/decorations/available/{dgoodId}/{modelId}" gives it. */
+export interface DecorationDataRecord {
+  model?: string;
+  meshes?: Record<string, string>;
+  scale?: number;
+  rotate?: Vec3;
+  boundaries?: Ring;
+  position?: Vec3;
+  decorationId?: number;
+  dgoodId?: number;
+  name?: string;
+  [field: string]: unknown;
+}
+
+export interface DecorationDataAnswer {
+  model?: DecorationDataRecord | null;
+}

@@ -33,7 +33,7 @@ import { loadPropertyAction, updatePropertyAction, setShowPopupStateAction } fro
 import type { Property, PropertyLock } from '../propertyTypes';
 import type { MarketplaceState } from '../card/marketplaceState';
 import { BUY_PROPERTY_PURCHASE_CALLBACK, setPurchaseCallbackAction, STORE_ROUTE } from './purchaseCallback';
-import { TouchHint } from './TouchHint';
+import { TouchHint } from '../../development/modals/TouchHint';
 import { WaitingTimeText } from './WaitingTimeText';
 import { EXPAND_MORE_AFTER_PURCHASE_KEY } from '../../core/keys';
 

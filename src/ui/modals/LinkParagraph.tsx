@@ -7,6 +7,9 @@ import { useNavigate } from 'react-router-dom';
 import { renderMarkupChildren } from './MarkupText';
 import styles from './parts.module.css';
 
+/** A path of this client: one leading "/" ("//host" and "/\\host" name other sites). */
+export const isOwnPath = (path: string): boolean => /^\/(?![/\\])/.test(path);
+
 export type SpecialHandlers = Record<string, (arg?: string) => void>;
 
 export interface LinkParagraphProps {
@@ -27,7 +30,8 @@ export const LinkParagraph = ({ children, className, closeHandler, specialHandle
     if (handler && specialHandlers && Object.prototype.hasOwnProperty.call(specialHandlers, handler)) {
       specialHandlers[handler](handlerArg);
     }
-    if (path !== undefined) {
+    // Only the client's own paths: a text's link never leads to another site.
+    if (path !== undefined && isOwnPath(path)) {
       navigate(path);
       closeHandler?.();
     }

@@ -1,0 +1,425 @@
+// Building and placing on a property in a real browser against the stand-in: a building placed,
+// coloured, reviewed and started with a signed spark stake that the stand-in's node holds; a
+// plant with its inventory lot; an outdoor item, an arrangement and a decoration; and the
+// failures of the construction step.
+import { describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { FIXTURE_PLAYER } from '../standin/fixturePlayers';
+import { CITY_SEED, generateCityParcels } from '../standin/fixtures/cityParcels';
+import { PLANT_MODEL_ID, WORKSHOP_MODEL_ID } from '../standin/fixtures/buildingModels';
+import {
+  CLIENT_URL,
+  STANDIN_URL,
+  control,
+  expectFailures,
+  newContext,
+  screenshot,
+  settled,
+  signIn,
+  useBrowser,
+} from './harness';
+import { navigateInPage } from './signedInPage';
+
+const owned = generateCityParcels(CITY_SEED).filter(
+  (parcel) => parcel.owner === FIXTURE_PLAYER.eosId && parcel.status === 'Owned',
+);
+const MAIN_PROPERTY = owned[0].prop_id;
+/** A free site with two planters near its north edge. */
+const SITE = owned[2].prop_id;
+const PLANT_SITE = owned[3].prop_id;
+const WORKSHOP_BUILDING_MODEL_ID = 8004;
+const NEW_OUTDOOR_ITEM = 6203;
+const DECORATION_ITEM = 6501;
+const PHONE = { width: 390, height: 844 };
+const DESKTOP = { width: 1280, height: 800 };
+
+interface DebugGroup {
+  substrateGroup: {
+    position: { x: number; z: number };
+    children: { name: string; matrixWorld: { elements: number[] } }[];
+    getObjectByName(name: string): { material?: { color: { getHexString(): string } } } | undefined;
+  };
+}
+interface DebugScene {
+  pagePointOf(x: number, z: number): { x: number; y: number };
+  modelGroups: DebugGroup[];
+  modelsData: { size?: { x: number; z: number } }[];
+}
+type DebugWindow = Window & { korvaleDebug?: { developmentScene?: DebugScene } };
+
+interface ConstructionLog {
+  created: Record<string, unknown>[];
+  log: { path: string; body: unknown }[];
+  constructions: { id: number; propertyId: number; status: string; stackedSparks: number; quantity: string }[];
+}
+
+const constructionState = async (): Promise<ConstructionLog> =>
+  (await fetch(`${STANDIN_URL}/__control/construction`)).json();
+
+const chainState = async (): Promise<{ balances: Record<string, Record<string, string>>; applied: string[] }> =>
+  (await fetch(`${STANDIN_URL}/__control/chain/state`)).json();
+
+const openSignedIn = async (browser: Browser, viewport = DESKTOP) => {
+  const context = await newContext(browser, viewport);
+  const page = await context.newPage();
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(String(error)));
+  await page.goto(`${CLIENT_URL}/login`);
+  await signIn(page);
+  await settled(page);
+  return { page, pageErrors, context };
+};
+
+/** Opens a development path and waits for the first step card over a set-up scene. */
+const openPath = async (page: Page, path: string) => {
+  await navigateInPage(page, path);
+  await page.getByTestId('step-panel').waitFor({ timeout: 60_000 });
+  await page.waitForFunction(() => Boolean((window as DebugWindow).korvaleDebug?.developmentScene), undefined, {
+    timeout: 30_000,
+  });
+};
+
+const title = (page: Page) => page.getByTestId('step-title').innerText();
+const press = (page: Page, type: string) => page.getByTestId(`step-button-${type}`).click();
+
+/** The success button of the alert in front. */
+const confirmAlert = (page: Page) =>
+  page.locator('[data-modal-type="alert"] [data-testid="modal-footer"] button').last().click();
+
+/** Closes the touch hint, ticking "never again" when asked. */
+const closeTouchHint = async (page: Page, neverAgain: boolean) => {
+  const hint = page.getByTestId('touch-hint');
+  await hint.waitFor({ timeout: 20_000 });
+  if (neverAgain) await hint.locator('input[type="checkbox"]').check({ force: true });
+  await page
+    .locator('[data-modal-type="alert"]')
+    .filter({ has: hint })
+    .locator('[data-testid="modal-footer"] button')
+    .first()
+    .click();
+  await hint.waitFor({ state: 'detached', timeout: 20_000 });
+};
+
+const lastIndex = (page: Page) =>
+  page.evaluate(() => (window as DebugWindow).korvaleDebug!.developmentScene!.modelGroups.length - 1);
+
+const pagePointOfModel = (page: Page, index: number) =>
+  page.evaluate((i) => {
+    const scene = (window as DebugWindow).korvaleDebug!.developmentScene!;
+    const { x, z } = scene.modelGroups[i].substrateGroup.position;
+    return scene.pagePointOf(x, z);
+  }, index);
+
+/** The model's page point once the camera has stopped following it. */
+const restingPoint = async (page: Page, index: number) => {
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const now = JSON.stringify(await pagePointOfModel(page, index));
+        const still = now === last;
+        last = now;
+        return still;
+      },
+      { timeout: 20_000, interval: 150 },
+    )
+    .toBe(true);
+  return JSON.parse(last) as { x: number; y: number };
+};
+
+const meshColour = (page: Page, index: number, mesh: string) =>
+  page.evaluate(
+    ([i, name]) =>
+      (window as DebugWindow)
+        .korvaleDebug!.developmentScene!.modelGroups[Number(i)].substrateGroup.getObjectByName(String(name))
+        ?.material?.color.getHexString(),
+    [index, mesh],
+  );
+
+const drag = async (page: Page, from: { x: number; y: number }, to: { x: number; y: number }) => {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(to.x, to.y, { steps: 14 });
+  await page.mouse.up();
+};
+
+const placementValid = (page: Page) => page.getByTestId('placement-status').getAttribute('data-valid');
+
+/** Walks the construction path up to its construction card; screenshots each card. */
+const buildUpToStake = async (page: Page, shots: string) => {
+  await openPath(page, `/property-development-v2/${SITE}/construction/${WORKSHOP_MODEL_ID}`);
+  await closeTouchHint(page, true);
+  await expect.poll(() => placementValid(page), { timeout: 20_000 }).toBe('true');
+  await screenshot(page, `${shots}-positioning`);
+  await press(page, 'success');
+  for (let mesh = 0; mesh < 3; mesh += 1) {
+    await page.getByTestId('color-picker').waitFor();
+    await page.getByTestId('color-picker').locator('.color-item').nth(1).click();
+    if (mesh === 0) await screenshot(page, `${shots}-coloring`);
+    await press(page, 'success');
+  }
+  await expect.poll(() => title(page)).toMatch(/overview/i);
+  await screenshot(page, `${shots}-overview`);
+  await press(page, 'success');
+  await page.getByTestId('start-construction').waitFor();
+  await screenshot(page, `${shots}-construction`);
+};
+
+/** Opens the staking counter and types a stake into it. */
+const typeStake = async (page: Page, stake: string) => {
+  await page.getByTestId('add-resources').click();
+  const field = page.getByTestId('spark-staking-panel').locator('input');
+  await field.fill('');
+  await field.pressSequentially(stake);
+};
+
+describe('property development', () => {
+  const browser = useBrowser();
+
+  it('construction: positioned (fit error while overlapping), three meshes coloured, staked and started on the node', async () => {
+    const { page, pageErrors, context } = await openSignedIn(browser());
+    await openPath(page, `/property-development-v2/${SITE}/construction/${WORKSHOP_MODEL_ID}`);
+    await closeTouchHint(page, true);
+    await expect.poll(() => placementValid(page), { timeout: 20_000 }).toBe('true');
+    await screenshot(page, 'development-construction-positioning');
+
+    // Moved north onto the planters: the placement fails and "success" shows the fit error.
+    const building = await lastIndex(page);
+    // Dragged north a stretch at a time (the camera follows the building) until it meets a planter.
+    const home = await page.evaluate(
+      (i) => ({ ...(window as DebugWindow).korvaleDebug!.developmentScene!.modelGroups[i].substrateGroup.position }),
+      building,
+    );
+    for (let stretch = 0; stretch < 12 && (await placementValid(page)) === 'true'; stretch += 1) {
+      const at = await restingPoint(page, building);
+      await drag(page, at, { x: at.x, y: Math.max(20, at.y - 120) });
+    }
+    await expect.poll(() => placementValid(page), { timeout: 20_000 }).toBe('false');
+    await press(page, 'success');
+    await page.getByText('It does not fit there').waitFor();
+    await screenshot(page, 'development-construction-fit-error');
+    await page.locator('[data-modal-type="alert"] [data-testid="modal-footer"] button').first().click();
+    expect(await title(page)).toMatch(/position your building/i);
+    for (let stretch = 0; stretch < 12 && (await placementValid(page)) === 'false'; stretch += 1) {
+      const at = await restingPoint(page, building);
+      const goal = await page.evaluate(
+        ([x, z]) => (window as DebugWindow).korvaleDebug!.developmentScene!.pagePointOf(x, z),
+        [home.x, home.z],
+      );
+      await drag(page, at, { x: at.x, y: Math.min(at.y + 120, Math.max(goal.y, at.y + 10)) });
+    }
+    await expect.poll(() => placementValid(page), { timeout: 20_000 }).toBe('true');
+    await press(page, 'success');
+
+    // Three meshes, each repainted at once.
+    const picked: Record<string, string> = {};
+    for (const mesh of ['Walls', 'Roof', 'Door']) {
+      await expect.poll(() => page.getByTestId('color-picker').getAttribute('data-mesh')).toBe(mesh);
+      const before = await meshColour(page, building, mesh);
+      await page.getByTestId('color-picker').locator('.color-item').nth(1).click();
+      await expect.poll(() => meshColour(page, building, mesh)).not.toBe(before);
+      picked[mesh] = (await page.getByTestId('color-picker').getAttribute('data-current')) ?? '';
+      await press(page, 'success');
+    }
+    expect(picked).toEqual({ Walls: '#3d7ab8', Roof: '#1c8f3a', Door: '#d21f8c' });
+
+    await expect.poll(() => title(page)).toMatch(/overview/i);
+    await press(page, 'success');
+    await page.getByTestId('start-construction').waitFor();
+    await typeStake(page, '2.5');
+    await expect.poll(() => page.getByTestId('construction-remaining').innerText()).toBe('19:12:00');
+    await page.getByTestId('start-construction').click();
+    await page.getByText('Start the construction?').waitFor();
+    await confirmAlert(page);
+    await page.getByText('Construction started').waitFor({ timeout: 30_000 });
+    await screenshot(page, 'development-construction-started');
+
+    const state = await constructionState();
+    expect(state.created).toHaveLength(1);
+    expect(state.created[0]).toMatchObject({
+      propertyId: SITE,
+      modelId: WORKSHOP_MODEL_ID,
+      stackedSparks: 2.5,
+      meshes: picked,
+      position: expect.any(Array),
+      rotate: expect.any(Array),
+    });
+    expect(state.constructions[0]).toMatchObject({ propertyId: SITE, status: 'processing', stackedSparks: 2.5 });
+    // The node moved exactly the stake from the player to the game contract.
+    const chain = await chainState();
+    expect(chain.balances[FIXTURE_PLAYER.eosId].KVSG).toBe('47.50');
+    expect(chain.balances.korvalegame1.KVSG).toBe('100002.50');
+
+    await confirmAlert(page);
+    await expect.poll(() => new URL(page.url()).search).toBe(`?prop_id=${SITE}`);
+    await page.getByTestId('construction-progress-bar').waitFor({ timeout: 30_000 });
+    await screenshot(page, 'development-construction-card');
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  }, 240_000);
+
+  it('plant: the lot is added, dragged and stretched by a dot; the start carries its width and length', async () => {
+    const { page, pageErrors, context } = await openSignedIn(browser());
+    await openPath(page, `/property-development-v2/${PLANT_SITE}/manufacturing/${PLANT_MODEL_ID}`);
+    await closeTouchHint(page, false);
+    await expect.poll(() => placementValid(page), { timeout: 20_000 }).toBe('true');
+    await press(page, 'success');
+    // No meshes to colour: straight to the lot.
+    await expect.poll(() => title(page)).toMatch(/inventory lot/i);
+    await expect.poll(async () => (await lastIndex(page)) >= 1, { timeout: 20_000 }).toBe(true);
+    const lot = await lastIndex(page);
+    await expect
+      .poll(() => page.evaluate((i) => (window as DebugWindow).korvaleDebug!.developmentScene!.modelsData[i].size, lot))
+      .toBeTruthy();
+    const sizeBefore = (await page.evaluate(
+      (i) => (window as DebugWindow).korvaleDebug!.developmentScene!.modelsData[i].size,
+      lot,
+    ))!;
+    await screenshot(page, 'development-plant-lot');
+
+    // A drag of the lot a little way, then a pull of one dot outwards.
+    const centre = await pagePointOfModel(page, lot);
+    await drag(page, centre, { x: centre.x + 8, y: centre.y + 8 });
+    const dot = await page.evaluate((i) => {
+      const scene = (window as DebugWindow).korvaleDebug!.developmentScene!;
+      const group = scene.modelGroups[i].substrateGroup;
+      const dots = group.children.filter((child) => child.name === 'RESIZE_CONTROL');
+      const world = dots[2].matrixWorld.elements;
+      return scene.pagePointOf(world[12], world[14]);
+    }, lot);
+    await drag(page, dot, { x: dot.x - 12, y: dot.y - 12 });
+    await expect
+      .poll(async () => {
+        const size = await page.evaluate(
+          (i) => (window as DebugWindow).korvaleDebug!.developmentScene!.modelsData[i].size,
+          lot,
+        );
+        return size ? Math.abs(size.x - sizeBefore.x) + Math.abs(size.z - sizeBefore.z) : 0;
+      })
+      .toBeGreaterThan(0.2);
+    await expect.poll(() => placementValid(page), { timeout: 20_000 }).toBe('true');
+    await press(page, 'success');
+    await expect.poll(() => title(page)).toMatch(/overview/i);
+    await press(page, 'success');
+    await expect.poll(() => title(page)).toMatch(/lot size/i);
+    await screenshot(page, 'development-plant-lot-size');
+    await press(page, 'success');
+    await page.getByTestId('start-construction').click();
+    await confirmAlert(page);
+    await page.getByText('Construction started').waitFor({ timeout: 30_000 });
+
+    const size = (await page.evaluate(
+      (i) => (window as DebugWindow).korvaleDebug!.developmentScene!.modelsData[i].size,
+      lot,
+    ))!;
+    const [created] = (await constructionState()).created as { inventoryLot: { width: number; length: number } }[];
+    expect(created.inventoryLot.width).toBeCloseTo(size.x, 3);
+    expect(created.inventoryLot.length).toBeCloseTo(size.z, 3);
+    expect(created).toMatchObject({ propertyId: PLANT_SITE, modelId: PLANT_MODEL_ID, meshes: {} });
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  }, 240_000);
+
+  it('an outdoor item placed on its path, an arrangement and a decoration reach the stand-in', async () => {
+    const { page, pageErrors, context } = await openSignedIn(browser());
+    await openPath(page, `/property-development-v2/${SITE}/outdoor-decor/${NEW_OUTDOOR_ITEM}`);
+    await closeTouchHint(page, true);
+    await expect.poll(() => placementValid(page), { timeout: 20_000 }).toBe('true');
+    await screenshot(page, 'development-outdoor-item');
+    await press(page, 'success');
+    await page.getByText('Place the item?').waitFor();
+    await confirmAlert(page);
+    await expect.poll(() => new URL(page.url()).search).toBe(`?prop_id=${SITE}&without-go-back=true`);
+    const moves = (await fetch(`${STANDIN_URL}/__control/requests`).then((r) => r.json())) as { path: string }[];
+    expect(moves.filter((request) => request.path === `/business/edit-mode/${SITE}/move`)).toHaveLength(1);
+
+    await openPath(page, `/property-development-v2/${MAIN_PROPERTY}/arrange`);
+    await expect.poll(() => placementValid(page), { timeout: 20_000 }).toBe('true');
+    await screenshot(page, 'development-arrange');
+    await press(page, 'success');
+    await page.getByText('Save the new places?').waitFor();
+    await confirmAlert(page);
+    await expect.poll(() => new URL(page.url()).search).toBe(`?prop_id=${MAIN_PROPERTY}`);
+
+    await openPath(
+      page,
+      `/property-development-v2/${MAIN_PROPERTY}/decoration/${WORKSHOP_BUILDING_MODEL_ID}/${DECORATION_ITEM}`,
+    );
+    await screenshot(page, 'development-decoration');
+    await press(page, 'success');
+    await page.getByText('Decoration added').waitFor({ timeout: 30_000 });
+    await confirmAlert(page);
+    await expect.poll(() => new URL(page.url()).search).toBe(`?prop_id=${MAIN_PROPERTY}`);
+    const { log } = await constructionState();
+    expect(log.map((entry) => entry.path)).toContain(
+      `/property-model/${WORKSHOP_BUILDING_MODEL_ID}/decorations/${DECORATION_ITEM}`,
+    );
+    const requests = (await fetch(`${STANDIN_URL}/__control/requests`).then((r) => r.json())) as { path: string }[];
+    expect(requests.filter((request) => request.path === `/business/edit-mode/${MAIN_PROPERTY}/move`)).toHaveLength(1);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  }, 240_000);
+
+  it('a stake above the balance is refused and nothing is sent', async () => {
+    const { page, pageErrors, context } = await openSignedIn(browser());
+    await buildUpToStake(page, 'development-desktop');
+    await typeStake(page, '55');
+    await expect
+      .poll(() => page.getByTestId('staking-error').getAttribute('data-message'))
+      .toBe('userSparkBalanceError');
+    await page.getByTestId('start-construction').click();
+    await page.getByText('Not enough sparks').waitFor();
+    await screenshot(page, 'development-stake-above-balance');
+    expect((await constructionState()).created).toHaveLength(0);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  }, 240_000);
+
+  it('a refused start shows the popup and the player stays on the card', async () => {
+    const { page, pageErrors, context } = await openSignedIn(browser());
+    await buildUpToStake(page, 'development-refused');
+    // The first construction after a reset is 9001.
+    await control('fail-next', {
+      path: '/business/property-model/construction/start/9001',
+      status: 400,
+      body: { code: 400, message: 'invalid_construction_transaction' },
+    });
+    expectFailures(page, { path: '/business/property-model/construction/start/9001', status: 400 });
+    await page.getByTestId('start-construction').click();
+    await confirmAlert(page);
+    await page.getByText('Transfer refused').waitFor({ timeout: 30_000 });
+    await screenshot(page, 'development-start-refused');
+    await page.locator('[data-modal-type="alert"] [data-testid="modal-footer"] button').first().click();
+    await page.getByTestId('start-construction').waitFor();
+    expect(new URL(page.url()).pathname).toBe(`/property-development-v2/${SITE}/construction/${WORKSHOP_MODEL_ID}`);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  }, 240_000);
+
+  it('a create answer naming another quantity is never signed', async () => {
+    const { page, pageErrors, context } = await openSignedIn(browser());
+    await buildUpToStake(page, 'development-mismatch');
+    await control('construction/quantity-override', { quantity: '40.00 KVSG' });
+    const before = await chainState();
+    await page.getByTestId('start-construction').click();
+    await confirmAlert(page);
+    await page.getByText('Construction not started').waitFor({ timeout: 30_000 });
+    const state = await constructionState();
+    expect(state.created).toHaveLength(1);
+    expect(state.log.filter((entry) => entry.path.includes('/construction/start/'))).toHaveLength(0);
+    const after = await chainState();
+    expect(after.applied).toEqual(before.applied);
+    expect(after.balances[FIXTURE_PLAYER.eosId].KVSG).toBe(before.balances[FIXTURE_PLAYER.eosId].KVSG);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  }, 240_000);
+
+  it('every step card on a phone', async () => {
+    const { page, pageErrors, context } = await openSignedIn(browser(), PHONE);
+    await buildUpToStake(page, 'development-phone');
+    await page.getByTestId('add-resources').click();
+    await screenshot(page, 'development-phone-staking');
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  }, 240_000);
+});
