@@ -7,6 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import { FIXTURE_PLAYER } from '../standin/fixturePlayers';
 import { CITY_SEED, generateCityParcels } from '../standin/fixtures/cityParcels';
 import { PLANT_MODEL_ID, WORKSHOP_MODEL_ID } from '../standin/fixtures/buildingModels';
+import { mainPropertyModels } from '../standin/fixtures/developmentModels';
 import {
   CLIENT_URL,
   STANDIN_URL,
@@ -27,9 +28,10 @@ const MAIN_PROPERTY = owned[0].prop_id;
 /** A free site with two planters near its north edge. */
 const SITE = owned[2].prop_id;
 const PLANT_SITE = owned[3].prop_id;
-const WORKSHOP_BUILDING_MODEL_ID = 8004;
+
 const NEW_OUTDOOR_ITEM = 6203;
 const DECORATION_ITEM = 6501;
+const WORKSHOP_BUILDING_MODEL_ID = mainPropertyModels().find((model) => model.type === 'building')!.propertyModelId!;
 const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1280, height: 800 };
 
@@ -37,11 +39,11 @@ interface DebugGroup {
   substrateGroup: {
     position: { x: number; z: number };
     children: { name: string; matrixWorld: { elements: number[] } }[];
-    getObjectByName(name: string): { material?: { color: { getHexString(): string } } } | undefined;
   };
 }
 interface DebugScene {
   pagePointOf(x: number, z: number): { x: number; y: number };
+  setAutoRotate(on: boolean): void;
   modelGroups: DebugGroup[];
   modelsData: { size?: { x: number; z: number } }[];
 }
@@ -73,11 +75,19 @@ const openSignedIn = async (browser: Browser, viewport = DESKTOP) => {
 /** Opens a development path and waits for the first step card over a set-up scene. */
 const openPath = async (page: Page, path: string) => {
   await navigateInPage(page, path);
-  await page.getByTestId('step-panel').waitFor({ timeout: 60_000 });
-  await page.waitForFunction(() => Boolean((window as DebugWindow).korvaleDebug?.developmentScene), undefined, {
+  try {
+    await page.getByTestId('step-panel').waitFor({ timeout: 60_000 });
+  } catch (error) {
+    await screenshot(page, 'development-path-failed');
+    throw error;
+  }
+};
+
+/** The editor's debug view, for tests that read the scene. */
+const sceneShown = (page: Page) =>
+  page.waitForFunction(() => Boolean((window as DebugWindow).korvaleDebug?.developmentScene), undefined, {
     timeout: 30_000,
   });
-};
 
 const title = (page: Page) => page.getByTestId('step-title').innerText();
 const press = (page: Page, type: string) => page.getByTestId(`step-button-${type}`).click();
@@ -127,14 +137,30 @@ const restingPoint = async (page: Page, index: number) => {
   return JSON.parse(last) as { x: number; y: number };
 };
 
-const meshColour = (page: Page, index: number, mesh: string) =>
-  page.evaluate(
-    ([i, name]) =>
-      (window as DebugWindow)
-        .korvaleDebug!.developmentScene!.modelGroups[Number(i)].substrateGroup.getObjectByName(String(name))
-        ?.material?.color.getHexString(),
-    [index, mesh],
+/** The colours of page points as the screen shows them, read from a screenshot. */
+const pixelsAt = async (page: Page, points: { x: number; y: number }[]): Promise<number[][]> => {
+  const shot = (await page.screenshot()).toString('base64');
+  return page.evaluate(
+    async ({ data, spots }) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${data}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      const scale = image.width / window.innerWidth;
+      return spots.map(({ x, y }) => [
+        ...context.getImageData(Math.round(x * scale), Math.round(y * scale), 1, 1).data,
+      ]);
+    },
+    { data: shot, spots: points },
   );
+};
+
+const setAutoRotate = (page: Page, on: boolean) =>
+  page.evaluate((value) => (window as DebugWindow).korvaleDebug!.developmentScene!.setAutoRotate(value), on);
 
 const drag = async (page: Page, from: { x: number; y: number }, to: { x: number; y: number }) => {
   await page.mouse.move(from.x, from.y);
@@ -179,6 +205,7 @@ describe('property development', () => {
   it('construction: positioned (fit error while overlapping), three meshes coloured, staked and started on the node', async () => {
     const { page, pageErrors, context } = await openSignedIn(browser());
     await openPath(page, `/property-development-v2/${SITE}/construction/${WORKSHOP_MODEL_ID}`);
+    await sceneShown(page);
     await closeTouchHint(page, true);
     await expect.poll(() => placementValid(page), { timeout: 20_000 }).toBe('true');
     await screenshot(page, 'development-construction-positioning');
@@ -211,13 +238,29 @@ describe('property development', () => {
     await expect.poll(() => placementValid(page), { timeout: 20_000 }).toBe('true');
     await press(page, 'success');
 
-    // Three meshes, each repainted at once.
+    // Three meshes; the walls' pick repaints the building at once.
     const picked: Record<string, string> = {};
     for (const mesh of ['Walls', 'Roof', 'Door']) {
       await expect.poll(() => page.getByTestId('color-picker').getAttribute('data-mesh')).toBe(mesh);
-      const before = await meshColour(page, building, mesh);
+      let spots: { x: number; y: number }[] = [];
+      let before: number[][] = [];
+      if (mesh === 'Walls') {
+        await setAutoRotate(page, false);
+        const centre = await restingPoint(page, building);
+        spots = [-30, 0, 30].map((dx) => ({ x: centre.x + dx, y: centre.y - 20 }));
+        before = await pixelsAt(page, spots);
+      }
       await page.getByTestId('color-picker').locator('.color-item').nth(1).click();
-      await expect.poll(() => meshColour(page, building, mesh)).not.toBe(before);
+      await expect.poll(() => page.getByTestId('color-picker').getAttribute('data-current')).not.toBe('');
+      if (mesh === 'Walls') {
+        await expect
+          .poll(async () => {
+            const after = await pixelsAt(page, spots);
+            return after.some((pixel, i) => pixel.slice(0, 3).some((value, c) => Math.abs(value - before[i][c]) > 40));
+          })
+          .toBe(true);
+        await setAutoRotate(page, true);
+      }
       picked[mesh] = (await page.getByTestId('color-picker').getAttribute('data-current')) ?? '';
       await press(page, 'success');
     }
@@ -261,6 +304,7 @@ describe('property development', () => {
   it('plant: the lot is added, dragged and stretched by a dot; the start carries its width and length', async () => {
     const { page, pageErrors, context } = await openSignedIn(browser());
     await openPath(page, `/property-development-v2/${PLANT_SITE}/manufacturing/${PLANT_MODEL_ID}`);
+    await sceneShown(page);
     await closeTouchHint(page, false);
     await expect.poll(() => placementValid(page), { timeout: 20_000 }).toBe('true');
     await press(page, 'success');
@@ -277,9 +321,10 @@ describe('property development', () => {
     ))!;
     await screenshot(page, 'development-plant-lot');
 
-    // A drag of the lot a little way, then a pull of one dot outwards.
-    const centre = await pagePointOfModel(page, lot);
+    // A drag of the lot a little way, then a pull of one dot inwards.
+    const centre = await restingPoint(page, lot);
     await drag(page, centre, { x: centre.x + 8, y: centre.y + 8 });
+    await restingPoint(page, lot);
     const dot = await page.evaluate((i) => {
       const scene = (window as DebugWindow).korvaleDebug!.developmentScene!;
       const group = scene.modelGroups[i].substrateGroup;

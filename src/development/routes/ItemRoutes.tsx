@@ -416,8 +416,9 @@ export const CarTravelRoute = ({ propertyId, dgoodId }: { propertyId: number; dg
 // ------------------------------------------------------------------------------------------------
 // Player shop purchase
 
+/** The player shop's item list, where the purchase goes on. */
 export const nftShopListPath = (storeType: string, storeId: number, ventureId: number) =>
-  `/nft-shop/${storeType}/${storeId}/${ventureId}`;
+  `/nft-shop/${storeType}/${storeId}/${ventureId}/list`;
 
 const NftShopDecorFlow = (props: {
   propertyId: number;
