@@ -287,7 +287,10 @@ describe('property development', () => {
       position: expect.any(Array),
       rotate: expect.any(Array),
     });
-    expect(state.constructions[0]).toMatchObject({ propertyId: SITE, status: 'processing', stackedSparks: 2.5 });
+    expect(state.constructions.find((entry) => entry.propertyId === SITE)).toMatchObject({
+      status: 'processing',
+      stackedSparks: 2.5,
+    });
     // The node moved exactly the stake from the player to the game contract.
     const chain = await chainState();
     expect(chain.balances[FIXTURE_PLAYER.eosId].KVSG).toBe('47.50');
