@@ -36,19 +36,21 @@ export const runSearchBench = async (): Promise<void> => {
       ['properties nearby', '/properties-list', '[data-testid="properties-list-row"]'],
     ] as const) {
       // A few openings first, so that code compiled and data loaded once are not counted.
+      // Waits go through locators: an element handle (as waitForSelector returns) stays held by
+      // the inspector and keeps each closed screen's detached rows alive, counted as growth.
       for (let i = 0; i < WARM_UP_OPENINGS; i += 1) {
         await page.evaluate((to) => window.benchNavigate!(to), path);
-        await page.waitForSelector(ready, { timeout: 30_000 });
+        await page.locator(ready).first().waitFor({ timeout: 30_000 });
         await page.evaluate(() => window.benchNavigate!('/'));
-        await page.waitForSelector(ready, { state: 'detached' });
+        await page.locator(ready).first().waitFor({ state: 'detached' });
       }
       const listenersBefore = await page.evaluate(() => window.benchListeners!());
       const before = await heapAfterGc();
       for (let i = 0; i < OPENINGS; i += 1) {
         await page.evaluate((to) => window.benchNavigate!(to), path);
-        await page.waitForSelector(ready, { timeout: 30_000 });
+        await page.locator(ready).first().waitFor({ timeout: 30_000 });
         await page.evaluate(() => window.benchNavigate!('/'));
-        await page.waitForSelector(ready, { state: 'detached' });
+        await page.locator(ready).first().waitFor({ state: 'detached' });
       }
       const after = await heapAfterGc();
       const listenersAfter = await page.evaluate(() => window.benchListeners!());
