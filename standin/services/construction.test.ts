@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Server } from 'node:http';
 import { createStandinApp } from '../app';
 import { state } from '../state';
+import { buildingRecord } from './construction';
 
 let server: Server;
 let origin = '';
@@ -89,5 +90,19 @@ describe('constructions', () => {
     const start = await call('POST', `/business/property-model/construction/start/${String(created.body.id)}`);
     expect(start.body.message).toBe('invalid_construction_transaction');
     expect(free.building).toBeNull();
+  });
+});
+
+describe('construction progress on the building record', () => {
+  it('sends progress in spark-hours, seeded and after a recount', () => {
+    const seeded = [...state.development.constructions.byId.values()].find((c) => c.status === 'processing')!;
+    const site = state.parcels.byId.get(seeded.propertyId)!;
+    const sent = (site.building as { construction: { progressInSparks: number } }).construction;
+    expect(sent.progressInSparks).toBeCloseTo(seeded.progressInSparks, 6);
+
+    const recounted = { ...seeded, progressInSparks: seeded.model.constructionPrice / 4, startedAt: Date.now() };
+    const record = buildingRecord(recounted);
+    expect(record.construction.progressInSparks).toBe(seeded.model.constructionPrice / 4);
+    expect(record.construction.progressInSparks / record.construction.totalSparksRequired).toBe(0.25);
   });
 });
