@@ -12,8 +12,8 @@ import type { Explorer } from './explorerTypes';
 
 vi.mock('./huntingEmitter', () => ({ huntingEmitter: { emitSocketHuntingEvent: vi.fn() } }));
 
-// Idle callbacks run at once, with time to spare; `flush` waits until none is pending, however
-// slowly a busy machine runs them.
+// Idle callbacks run at once, with time to spare; `flush` waits until none is pending and the
+// layer's pass has settled, however slowly a busy machine runs them.
 const pendingIdle = new Set<ReturnType<typeof setTimeout>>();
 beforeEach(() => {
   pendingIdle.clear();
@@ -35,10 +35,13 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-const flush = async () => {
-  do await new Promise((resolve) => setTimeout(resolve, 5));
-  while (pendingIdle.size > 0);
-};
+const flush = (layer: ExplorersLayerController) =>
+  vi.waitFor(
+    () => {
+      if (pendingIdle.size > 0 || layer.currentWork !== null) throw new Error('the idle pass is still running');
+    },
+    { timeout: 10_000, interval: 5 },
+  );
 
 class FakeMarker {
   constructor(
@@ -142,7 +145,7 @@ describe('ExplorersLayerController', () => {
     expect(ops.getMyExplorer).toHaveBeenCalledTimes(1);
     const loaded = inputs({ myExplorer: explorer('me'), otherExplorers: others('me', 'ana', 'bo') });
     layer.update(first, loaded);
-    await flush();
+    await flush(layer);
     expect(ops.getMyExplorer).toHaveBeenCalledTimes(1);
     expect(avatarIds()).toEqual(['ana', 'bo', 'me']);
     expect(document.querySelectorAll('.my-explorer')).toHaveLength(1);
@@ -154,7 +157,7 @@ describe('ExplorersLayerController', () => {
     const layer = new ExplorersLayerController(new GeoPoly(), new GeoPoly(), ops, env);
     const shown = inputs({ otherExplorers: others('ana', 'bo') });
     layer.mount(shown);
-    await flush();
+    await flush(layer);
     expect(avatarIds()).toEqual(['ana', 'bo']);
     layer.update(shown, { ...shown, isOtherExplorerVisible: false });
     expect(avatarIds()).toEqual([]);
@@ -170,7 +173,7 @@ describe('ExplorersLayerController', () => {
     layer.update(empty, firstAnswer);
     const secondAnswer = inputs({ otherExplorers: others('cy') });
     layer.update(firstAnswer, secondAnswer);
-    await flush();
+    await flush(layer);
     expect(avatarIds()).toEqual(['cy']);
     expect(Object.keys(layer.otherExplorers)).toEqual(['cy']);
   });
@@ -185,7 +188,7 @@ describe('ExplorersLayerController', () => {
       showRealWorld: true,
     });
     layer.mount(before);
-    await flush();
+    await flush(layer);
     const teleported = {
       ...before,
       teleportData: { ...explorer('me'), point: { latitude: 37.78, longitude: -122.41 }, prop_id: 3 },
