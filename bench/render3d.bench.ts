@@ -49,6 +49,32 @@ const viewerFigures = async (browser: Awaited<ReturnType<typeof launchBrowser>>)
       await cdp.send('HeapProfiler.collectGarbage');
       return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
     };
+    // The heap by kind of node: compiled code (which the engine grows as it optimises the same
+    // functions over and over) apart from everything else (where a leak would show).
+    const heapByKind = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      const chunks: string[] = [];
+      const onChunk = (event: { chunk: string }) => chunks.push(event.chunk);
+      cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+      await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+      cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+      const snapshot = JSON.parse(chunks.join('')) as {
+        snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+        nodes: number[];
+      };
+      const fields = snapshot.snapshot.meta.node_fields;
+      const typeNames = snapshot.snapshot.meta.node_types[0];
+      const typeAt = fields.indexOf('type');
+      const sizeAt = fields.indexOf('self_size');
+      let code = 0;
+      let other = 0;
+      for (let index = 0; index < snapshot.nodes.length; index += fields.length) {
+        const size = snapshot.nodes[index + sizeAt];
+        if (typeNames[snapshot.nodes[index + typeAt]] === 'code') code += size;
+        else other += size;
+      }
+      return { code, other };
+    };
     await page.goto(served.url);
     await page.waitForFunction(() => window.viewerPageReady === true);
     // The first opening loads the library and the model; it is the baseline.
@@ -72,8 +98,15 @@ const viewerFigures = async (browser: Awaited<ReturnType<typeof launchBrowser>>)
     // Twenty more: a leak grows again by as much, settling caches do not.
     await openAndClose(20);
     const moreKb = ((await heap()) - heapAfter) / 1024;
+    // Apart from the figures above, so the snapshots do not move them: 20 more openings by kind.
+    const kindsBefore = await heapByKind();
+    await openAndClose(20);
+    const kindsEnd = await heapByKind();
     console.log(
       `item viewer over 20 openings: WebGL contexts ${contextsBefore} → ${contextsAfter} (target no growth: ${verdict(contextsAfter <= contextsBefore)}); JS heap ${(heapBefore / 1048576).toFixed(2)} (first) / ${(heapWarm / 1048576).toFixed(2)} (warm) → ${(heapAfter / 1048576).toFixed(2)} MB (${growthKb >= 0 ? '+' : ''}${growthKb.toFixed(0)} KB, then ${moreKb >= 0 ? '+' : ''}${moreKb.toFixed(0)} KB over 20 more; target no growth beyond 256 KB of noise: ${verdict(growthKb < 256 && moreKb < 256)})`,
+    );
+    console.log(
+      `item viewer heap growth over 20 further openings by kind (heap snapshots): compiled code ${((kindsEnd.code - kindsBefore.code) / 1024).toFixed(0)} KB, other objects ${((kindsEnd.other - kindsBefore.other) / 1024).toFixed(0)} KB`,
     );
   } finally {
     await served.close();
