@@ -44,10 +44,10 @@ export const withReactLazy = <P extends object>(
   const WithReactLazy = (props: P) => {
     // Chosen once per mount, so a screen drawn behind the spinner is never drawn anew.
     const [Loaded] = useState(() => loaded);
-    if (Loaded) return <Loaded {...(props as P & Attributes)} />;
+    // The boundary stays in both cases: a screen that waits for its own data still has it.
     return (
       <Suspense fallback={<FullScreenSpinner theme={spinnerTheme} />}>
-        <Screen {...(props as P & Attributes)} />
+        {Loaded ? <Loaded {...(props as P & Attributes)} /> : <Screen {...(props as P & Attributes)} />}
       </Suspense>
     );
   };
