@@ -153,7 +153,7 @@ const markers: ExplorerMarker[] = [];
 window.startAvatars = async (count) => {
   const now = Date.now();
   const records = Array.from({ length: count }, (_, index) => explorerAt(index, now));
-  await runInIdleTime(records, (record) => markers.push(new ExplorerMarker(shared, record, true, {}, env))).promise;
+  await runInIdleTime(records, (record) => markers.push(new ExplorerMarker(shared, record, true, {}, env)));
   return document.querySelectorAll('.other-explorer').length;
 };
 

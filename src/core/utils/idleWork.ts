@@ -32,23 +32,51 @@ export const IDLE_TIMEOUT_MS = 500;
 export const IDLE_SLICE_MS = 8;
 export const ABORT_MESSAGE = 'Work abort';
 
-/** A running piece of work that can be told to stop; its promise then rejects with ABORT_ERROR. */
-export class AbortablePromise<T> {
-  readonly promise: Promise<T>;
-  private abortMark = false;
+export interface AbortRecord {
+  isAbort: boolean;
+  abort: () => void;
+}
 
-  constructor(executor: (isAborted: () => boolean) => Promise<T>) {
-    this.promise = executor(() => this.abortMark);
+export type AbortableExecutor<T> = (
+  resolve: (value: T | PromiseLike<T>) => void,
+  reject: (reason?: unknown) => void,
+  abortRecord: AbortRecord,
+) => void;
+
+/**
+ * A promise whose executor also gets an abort record; `abort()` marks it and the work decides what
+ * the mark means when it checks it (an idle pass and the business pins reject with ABORT_ERROR).
+ */
+export class AbortablePromise<T> extends Promise<T> {
+  readonly abortRecord: AbortRecord;
+
+  constructor(executor: AbortableExecutor<T>) {
+    const record: AbortRecord = {
+      isAbort: false,
+      abort: () => {
+        record.isAbort = true;
+      },
+    };
+    super((resolve, reject) => executor(resolve, reject, record));
+    this.abortRecord = record;
   }
 
   get aborted(): boolean {
-    return this.abortMark;
+    return this.abortRecord.isAbort;
   }
 
   abort(): void {
-    this.abortMark = true;
+    this.abortRecord.abort();
+  }
+
+  // Derived promises (then/catch) are plain promises.
+  static get [Symbol.species]() {
+    return Promise;
   }
 }
+
+/** The error an aborted piece of work fails with. */
+export const abortError = (): FrontendError => new FrontendError(ABORT_MESSAGE, FrontendErrorCode.ABORT_ERROR);
 
 export const isAbortError = (error: unknown): boolean =>
   error instanceof FrontendError && error.code === FrontendErrorCode.ABORT_ERROR;
@@ -63,36 +91,33 @@ export const runInIdleTime = <T>(
   work: (item: T) => void,
   timeout = IDLE_TIMEOUT_MS,
 ): AbortablePromise<void> =>
-  new AbortablePromise<void>(
-    (isAborted) =>
-      new Promise<void>((resolve, reject) => {
-        const { request } = idleFunctions();
-        let index = 0;
-        const step = (deadline: IdleDeadlineLike) => {
-          const sliceStart = performance.now();
-          const sliceLeft = () => Math.min(deadline.timeRemaining(), IDLE_SLICE_MS - (performance.now() - sliceStart));
-          try {
-            let lastCost = 0;
-            do {
-              if (isAborted()) throw new FrontendError(ABORT_MESSAGE, FrontendErrorCode.ABORT_ERROR);
-              if (index >= items.length) {
-                resolve();
-                return;
-              }
-              const started = performance.now();
-              work(items[index]);
-              index += 1;
-              lastCost = performance.now() - started;
-            } while (sliceLeft() > lastCost);
-            if (index >= items.length) {
-              resolve();
-              return;
-            }
-            request(step, { timeout });
-          } catch (error) {
-            reject(error);
+  new AbortablePromise<void>((resolve, reject, abortRecord) => {
+    const { request } = idleFunctions();
+    let index = 0;
+    const step = (deadline: IdleDeadlineLike) => {
+      const sliceStart = performance.now();
+      const sliceLeft = () => Math.min(deadline.timeRemaining(), IDLE_SLICE_MS - (performance.now() - sliceStart));
+      try {
+        let lastCost = 0;
+        do {
+          if (abortRecord.isAbort) throw abortError();
+          if (index >= items.length) {
+            resolve();
+            return;
           }
-        };
+          const started = performance.now();
+          work(items[index]);
+          index += 1;
+          lastCost = performance.now() - started;
+        } while (sliceLeft() > lastCost);
+        if (index >= items.length) {
+          resolve();
+          return;
+        }
         request(step, { timeout });
-      }),
-  );
+      } catch (error) {
+        reject(error);
+      }
+    };
+    request(step, { timeout });
+  });

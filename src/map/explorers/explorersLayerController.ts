@@ -468,7 +468,7 @@ export class ExplorersLayerController {
       created[record.username] = { data: record, zIndex: this.otherZIndex, instance };
     });
     this.currentWork = work;
-    work.promise.then(
+    work.then(
       () => {
         if (this.currentWork === work) this.currentWork = null;
         this.otherExplorers = { ...this.otherExplorers, ...kept, ...created };

@@ -4,11 +4,11 @@
 import { useEffect, useMemo, useRef, type MutableRefObject } from 'react';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { MAPBOX_INSTANCE_KEY } from '../../core/hooks/cacheContext';
-import { FrontendError, FrontendErrorCode } from '../../core/errors';
 import { logger } from '../../core/logger';
 import type { RootState } from '../../core/store/appStore';
 import { isMapEnabled, zoomToShow3DModels } from '../../core/store/selectors/application';
 import type { Bounds } from '../../core/utils/geometry';
+import { AbortablePromise, abortError } from '../../core/utils/idleWork';
 import type { RendererMap } from '../../platform/mapRenderer';
 import { useDataShareValue } from '../../shell/root/DataShareService';
 import { pushToBreadCrumbsAction } from '../../shell/startup/appStateCreators';
@@ -16,7 +16,7 @@ import { subscribeOnMapLayerEvent } from '../mapEvents';
 import { useMapPinActions, type MapPinHandlers } from './mapPinActions';
 import { CLUSTERED_PIN_TYPES, MAP_PIN_TYPES, type MapPinType } from './mapPinTypes';
 import { createPillMarker, type PillMarker } from './pillMarkers';
-import { AbortablePromise, makeClusterLayer, makePointLayer, type PinLayerSpec, type PinSourceSpec } from './pinLayers';
+import { makeClusterLayer, makePointLayer, type PinLayerSpec, type PinSourceSpec } from './pinLayers';
 import { fetchBusinessPins } from './pinsService';
 import { getBusinessPinMarker, pillMetadata, zoomToPinFeature, type BusinessPin, type StaticPins } from './staticPins';
 import { useLoadedStaticPins } from './useStaticMapPins';
@@ -126,7 +126,7 @@ export const useBusinessPinPills = (threshold: number, actions: MutableRefObject
       const { north, south, east, west } = bounds;
       fetchBusinessPins({ north, south, east, west })
         .then((answer) => {
-          if (record.isAbort) reject(new FrontendError('Work abort', FrontendErrorCode.ABORT_ERROR));
+          if (record.isAbort) reject(abortError());
           else resolve(Array.isArray(answer) ? answer : []);
         })
         .catch(reject);

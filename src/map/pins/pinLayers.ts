@@ -73,42 +73,6 @@ export const fileBaseName = (path: string | null | undefined): string => {
   return last.split('.')[0];
 };
 
-export interface AbortRecord {
-  isAbort: boolean;
-  abort: () => void;
-}
-
-export type AbortableExecutor<T> = (
-  resolve: (value: T | PromiseLike<T>) => void,
-  reject: (reason?: unknown) => void,
-  abortRecord: AbortRecord,
-) => void;
-
-/** A promise whose executor also gets an abort record; `abort()` marks it, the executor decides. */
-export class AbortablePromise<T> extends Promise<T> {
-  readonly abortRecord: AbortRecord;
-
-  constructor(executor: AbortableExecutor<T>) {
-    const record: AbortRecord = {
-      isAbort: false,
-      abort: () => {
-        record.isAbort = true;
-      },
-    };
-    super((resolve, reject) => executor(resolve, reject, record));
-    this.abortRecord = record;
-  }
-
-  abort(): void {
-    this.abortRecord.abort();
-  }
-
-  // Derived promises (then/catch) are plain promises.
-  static get [Symbol.species]() {
-    return Promise;
-  }
-}
-
 export const NeighborhoodLayerId = {
   BORDERS: 'NeighborhoodsBorders',
   NAMES: 'NeighborhoodsNames',

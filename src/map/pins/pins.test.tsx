@@ -11,7 +11,8 @@ import { useMapPinActions, type MapPinHandlers } from './mapPinActions';
 import { MapPinType, type MarkerData } from './mapPinTypes';
 import { buildNeighborhoodSources } from './neighborhoods';
 import { pillMarkerClass } from './pillMarkers';
-import { AbortablePromise, fileBaseName, makeClusterLayer, makePinSource, makePointLayer } from './pinLayers';
+import { AbortablePromise } from '../../core/utils/idleWork';
+import { fileBaseName, makeClusterLayer, makePinSource, makePointLayer } from './pinLayers';
 import { getBusinessPinMarker, getPinCoordinates } from './staticPins';
 
 beforeAll(async () => {
