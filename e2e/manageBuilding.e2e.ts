@@ -191,7 +191,7 @@ describe('managing a building from the property card', () => {
     await expect
       .poll(() => new URL(page.url()).pathname, { timeout: 30_000 })
       .toBe(`/property-development-v2/${WITH_ITEMS}/arrange`);
-    await page.getByTestId('arrange-card').waitFor({ timeout: 60_000 });
+    await page.getByTestId('step-panel').waitFor({ timeout: 60_000 });
     await expect
       .poll(() => page.evaluate(() => Boolean((window as DebugWindow).korvaleDebug?.developmentScene)), {
         timeout: 30_000,
