@@ -21,6 +21,7 @@ import { runExplorersBench } from './explorers.bench';
 import { runFitCheckBench } from './fitCheck.bench';
 import { runSearchBench } from './search.bench';
 import { runConstructionPathBench } from './constructionPath.bench';
+import { runWireframeBench } from './wireframe.bench';
 
 const benches: Array<[string, () => void | Promise<void>]> = [
   ['store', runStoreBench],
@@ -44,6 +45,7 @@ const benches: Array<[string, () => void | Promise<void>]> = [
   ['explorers', runExplorersBench],
   ['search', runSearchBench],
   ['nftPage', runNftPageBench],
+  ['wireframe', runWireframeBench],
 ];
 
 const wanted = process.argv.slice(2).map((word) => word.toLowerCase());
