@@ -14,6 +14,7 @@ import {
   control,
   expectFailures,
   newContext,
+  screenPixels,
   screenshot,
   settled,
   signIn,
@@ -137,28 +138,6 @@ const restingPoint = async (page: Page, index: number) => {
   return JSON.parse(last) as { x: number; y: number };
 };
 
-/** The colours of page points as the screen shows them, read from a screenshot. */
-const pixelsAt = async (page: Page, points: { x: number; y: number }[]): Promise<number[][]> => {
-  const shot = (await page.screenshot()).toString('base64');
-  return page.evaluate(
-    async ({ data, spots }) => {
-      const image = new Image();
-      image.src = `data:image/png;base64,${data}`;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = image.width;
-      canvas.height = image.height;
-      const context = canvas.getContext('2d')!;
-      context.drawImage(image, 0, 0);
-      const scale = image.width / window.innerWidth;
-      return spots.map(({ x, y }) => [
-        ...context.getImageData(Math.round(x * scale), Math.round(y * scale), 1, 1).data,
-      ]);
-    },
-    { data: shot, spots: points },
-  );
-};
-
 const setAutoRotate = (page: Page, on: boolean) =>
   page.evaluate((value) => (window as DebugWindow).korvaleDebug!.developmentScene!.setAutoRotate(value), on);
 
@@ -248,15 +227,15 @@ describe('property development', () => {
         await setAutoRotate(page, false);
         const centre = await restingPoint(page, building);
         spots = [-30, 0, 30].map((dx) => ({ x: centre.x + dx, y: centre.y - 20 }));
-        before = await pixelsAt(page, spots);
+        before = await screenPixels(page, spots);
       }
       await page.getByTestId('color-picker').locator('.color-item').nth(1).click();
       await expect.poll(() => page.getByTestId('color-picker').getAttribute('data-current')).not.toBe('');
       if (mesh === 'Walls') {
         await expect
           .poll(async () => {
-            const after = await pixelsAt(page, spots);
-            return after.some((pixel, i) => pixel.slice(0, 3).some((value, c) => Math.abs(value - before[i][c]) > 40));
+            const after = await screenPixels(page, spots);
+            return after.some((pixel, i) => pixel.some((value, c) => Math.abs(value - before[i][c]) > 40));
           })
           .toBe(true);
         await setAutoRotate(page, true);

@@ -7,7 +7,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { FIXTURE_PLAYER } from '../standin/fixturePlayers';
 import { CITY_SEED, generateCityParcels } from '../standin/fixtures/cityParcels';
 import { PLANTER_COUNT } from '../standin/fixtures/developmentModels';
-import { STANDIN_URL, newContext, screenshot, settled, signIn, useBrowser, CLIENT_URL } from './harness';
+import { STANDIN_URL, newContext, screenPixels, screenshot, settled, signIn, useBrowser, CLIENT_URL } from './harness';
 import { navigateInPage } from './signedInPage';
 
 const owned = generateCityParcels(CITY_SEED).filter(
@@ -64,28 +64,9 @@ const placeOf = (page: Page, index: number) =>
 const pagePointOf = (page: Page, x: number, z: number) =>
   page.evaluate(([px, pz]) => (window as DebugWindow).korvaleDebug!.developmentScene!.pagePointOf(px, pz), [x, z]);
 
-/** The colours of page points as the screen shows them, read from a screenshot. */
-const pixelsAt = async (page: Page, points: { x: number; y: number }[]) => {
-  const shot = (await page.screenshot()).toString('base64');
-  return page.evaluate(
-    async ({ data, spots }) => {
-      const image = new Image();
-      image.src = `data:image/png;base64,${data}`;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = image.width;
-      canvas.height = image.height;
-      const context = canvas.getContext('2d')!;
-      context.drawImage(image, 0, 0);
-      const scale = image.width / window.innerWidth;
-      return spots.map(({ x, y }) => {
-        const [r, g, b] = context.getImageData(Math.round(x * scale), Math.round(y * scale), 1, 1).data;
-        return `#${[r, g, b].map((v) => v.toString(16).padStart(2, '0')).join('')}`;
-      });
-    },
-    { data: shot, spots: points },
-  );
-};
+/** The colours of page points as "#rrggbb". */
+const pixelsAt = async (page: Page, points: { x: number; y: number }[]) =>
+  (await screenPixels(page, points)).map((rgb) => `#${rgb.map((v) => v.toString(16).padStart(2, '0')).join('')}`);
 
 /** The page point of a model's footprint beside its pole (the flags' footprints show there). */
 const footprintSpot = async (page: Page, index: number) => {

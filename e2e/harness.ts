@@ -204,6 +204,28 @@ export const screenshot = async (page: Page, name: string) => {
   await page.screenshot({ path: `e2e/artifacts/${name}.png` });
 };
 
+/** The red, green and blue of page points (CSS pixels) as the screen shows them, read from a screenshot. */
+export const screenPixels = async (page: Page, points: { x: number; y: number }[]): Promise<number[][]> => {
+  const shot = (await page.screenshot()).toString('base64');
+  return page.evaluate(
+    async ({ data, spots }) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${data}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      const scale = image.width / window.innerWidth;
+      return spots.map(({ x, y }) => [
+        ...context.getImageData(Math.round(x * scale), Math.round(y * scale), 1, 1).data.slice(0, 3),
+      ]);
+    },
+    { data: shot, spots: points },
+  );
+};
+
 /**
  * One browser for the tests of a describe block and a reset stand-in before each test;
  * call it inside the block and use the returned getter in the tests.

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { BUILDING_PARCELS } from '../standin/fixtures/buildings';
 import { CITY_SEED, generateCityParcels } from '../standin/fixtures/cityParcels';
 import { FIXTURE_PLAYER, OTHER_FIXTURE_PLAYER } from '../standin/fixturePlayers';
-import { STANDIN_URL, control, receivedRequests, screenshot, settled, useBrowser } from './harness';
+import { STANDIN_URL, control, receivedRequests, screenPixels, screenshot, settled, useBrowser } from './harness';
 import { navigateInPage, openSignedInPage } from './signedInPage';
 
 const owned = generateCityParcels(CITY_SEED).filter((parcel) => parcel.owner === FIXTURE_PLAYER.eosId);
@@ -118,26 +118,6 @@ interface DebugEngine {
 }
 type DebugWindow = Window & { korvaleDebug?: { developmentScene?: DebugEngine } };
 
-/** The colour of a page point as the screen shows it. */
-const pixelAt = async (page: Page, x: number, y: number) => {
-  const shot = (await page.screenshot()).toString('base64');
-  return page.evaluate(
-    async ({ data, spot }) => {
-      const image = new Image();
-      image.src = `data:image/png;base64,${data}`;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = image.width;
-      canvas.height = image.height;
-      const context = canvas.getContext('2d')!;
-      context.drawImage(image, 0, 0);
-      const [r, g, b] = context.getImageData(spot.x, spot.y, 1, 1).data;
-      return (r << 16) | (g << 8) | b;
-    },
-    { data: shot, spot: { x, y } },
-  );
-};
-
 describe('managing a building from the property card', () => {
   const browser = useBrowser();
 
@@ -201,7 +181,11 @@ describe('managing a building from the property card', () => {
       () => (window as DebugWindow).korvaleDebug!.developmentScene!.options.sceneBgColor,
     );
     // Far from the property the scene shows the map's picture, not its bare background.
-    await expect.poll(() => pixelAt(page, 30, 120), { timeout: 30_000 }).not.toBe(background);
+    await expect
+      .poll(() => screenPixels(page, [{ x: 30, y: 120 }]).then(([[r, g, b]]) => (r << 16) | (g << 8) | b), {
+        timeout: 30_000,
+      })
+      .not.toBe(background);
     await screenshot(page, 'arrange-over-map-picture');
     expect(pageErrors).toEqual([]);
     await close();
