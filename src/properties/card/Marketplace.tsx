@@ -22,6 +22,7 @@ import { hideMarketplacePopup, showMarketplacePopup } from '../../shell/inAppMes
 import { closePropertyDetailsAction } from '../../map/mapActions';
 import { setCalculateIntervalAction } from '../../map/explorers/explorerActions';
 import { MarketplaceAnimations } from '../animations/MarketplaceAnimations';
+import { TreasureRadar } from '../../treasures/radar/TreasureRadar';
 import {
   ConstructionProgressOverlay,
   type ConstructionOverlayProperty,
@@ -270,6 +271,8 @@ export const Marketplace = ({ showConfirmation }: MarketplaceProps) => {
     }
     setCard({ showLimitModal: !stateRef.current.showLimitModal });
   }, [setCard, showModal, store]);
+
+  const storeTreasuresMessage = useCallback((message: string) => setCard({ treasuresMessage: message }), [setCard]);
 
   const toggleHunting = useCallback(() => {
     if (redirectIfNotLoggedIn()) return;
@@ -538,6 +541,15 @@ export const Marketplace = ({ showConfirmation }: MarketplaceProps) => {
           className={styles.underlay}
           data-testid="property-card-underlay"
           onDoubleClick={() => backButtonClick({ withoutGoBack: true, withoutMapRollback: true })}
+        />
+      )}
+      {showPopup && (
+        <TreasureRadar
+          showMore={state.showMore}
+          showModal={showModal}
+          huntingButtonStateBehaviour={state.huntingButtonStateBehaviour}
+          treasuresMessage={storeTreasuresMessage}
+          cityId={Number((property as { city?: { id?: number } }).city?.id ?? 0) || 0}
         />
       )}
       {confirmation && (
