@@ -137,7 +137,13 @@ describe('search screen', () => {
     await page.getByText('KVX', { exact: true }).click();
     await page.getByTestId('range-to').fill('500');
     await page.getByText('Sort by', { exact: true }).click();
-    await page.getByText('Price high to low').click();
+    // The sort block unfolds with an animation; a tap that lands while it moves is taken again.
+    await expect
+      .poll(async () => {
+        await page.getByText('Price high to low').click();
+        return page.locator('input[type="radio"][value="price_desc"]').isChecked();
+      })
+      .toBe(true);
     await screenshot(page, 'search-assets-filter-popup');
     await page.getByRole('button', { name: /apply/i }).click();
     await expect.poll(() => filterOf(page)?.sort?.value).toBe('price_desc');
