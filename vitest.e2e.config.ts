@@ -4,9 +4,8 @@ import { e2eWorkers } from './e2e/globalSetup.ts';
 // Browser tests: test files run in parallel, one per worker slot; each slot has its own stand-in
 // (started once by the global set-up, which reads the same count), so its tests, one after
 // another, can reset that stand-in between them.
-export default defineConfig(async () => {
-  const workers = await e2eWorkers();
-  process.env.E2E_WORKERS = String(workers);
+export default defineConfig(() => {
+  const workers = e2eWorkers();
   return {
     test: {
       environment: 'node',

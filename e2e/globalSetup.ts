@@ -5,8 +5,8 @@
 // slot's ports (see `slotHostRules`).
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { cpus } from 'node:os';
+import { availableParallelism } from 'node:os';
+import { freePort, listensOn, waitForOutput } from './servers';
 
 /** The addresses the client was built for, as the browser sees them. */
 export const CLIENT_URL = 'http://localhost:3000';
@@ -19,26 +19,11 @@ interface SlotPorts {
   analytics: number;
 }
 
-/** The cores left idle over a short sample, so that a busy machine gets fewer parallel browsers. */
-const idleCores = async (): Promise<number> => {
-  const idleTimes = () =>
-    cpus().map(({ times }) => ({ idle: times.idle, total: Object.values(times).reduce((a, b) => a + b, 0) }));
-  const before = idleTimes();
-  await new Promise((resolve) => setTimeout(resolve, 500));
-  return idleTimes().reduce((sum, now, index) => {
-    const total = now.total - before[index].total;
-    return sum + (total > 0 ? (now.idle - before[index].idle) / total : 1);
-  }, 0);
-};
-
-/**
- * How many test files run at once: E2E_WORKERS, else one for each two and a half idle cores, 1 to
- * 4. Read once by the configuration; the set-up starts that many stand-ins.
- */
-export const e2eWorkers = async (): Promise<number> => {
+/** How many test files run at once: E2E_WORKERS, else one for each two and a half cores, 1 to 4. */
+export const e2eWorkers = (): number => {
   const asked = Number(process.env.E2E_WORKERS);
   if (Number.isInteger(asked) && asked > 0) return asked;
-  return Math.max(1, Math.min(4, Math.floor((await idleCores()) / 2.5)));
+  return Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2.5)));
 };
 
 // Each slot's ports travel to the test workers through the environment, as E2E_SLOT_<id>.
@@ -64,43 +49,22 @@ export const slotHostRules = (): string[] => {
   return [`--host-resolver-rules=${rules.join(', ')}`];
 };
 
-const freePort = () =>
-  new Promise<number>((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
-
-const waitFor = async (url: string, timeoutMs: number) => {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    try {
-      const res = await fetch(url);
-      if (res.status < 500) return;
-    } catch {
-      // not up yet
-    }
-    // A server start-up has no event to wait on from here: poll its address.
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`${url} did not answer within ${timeoutMs} ms`);
+// The servers' output goes on to the run's own console while it is read for their start-up lines.
+const start = (args: string[], env: Record<string, string>) => {
+  const child = spawn(process.execPath, args, { stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, ...env } });
+  child.stdout.pipe(process.stdout);
+  child.stderr.pipe(process.stderr);
+  return child;
 };
 
-const start = (args: string[], env: Record<string, string>) =>
-  spawn(process.execPath, args, { stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, ...env } });
-
 const startStandin = async (ports: SlotPorts, children: ChildProcess[]) => {
-  children.push(
-    start(['node_modules/tsx/dist/cli.mjs', 'standin/server.ts', '--test'], {
-      STANDIN_PORT: String(ports.standin),
-      STANDIN_ANALYTICS_PORT: String(ports.analytics),
-      STANDIN_PUBLIC_URL,
-    }),
-  );
-  await waitFor(`http://localhost:${ports.standin}/__control/requests`, 60_000);
+  const child = start(['node_modules/tsx/dist/cli.mjs', 'standin/server.ts', '--test'], {
+    STANDIN_PORT: String(ports.standin),
+    STANDIN_ANALYTICS_PORT: String(ports.analytics),
+    STANDIN_PUBLIC_URL,
+  });
+  children.push(child);
+  await waitForOutput(child, listensOn(ports.standin), `the stand-in on port ${ports.standin}`);
 };
 
 export default async function setup() {
@@ -112,9 +76,10 @@ export default async function setup() {
   try {
     // The served build is the same for every slot; only the stand-ins keep state.
     const client = await freePort();
-    children.push(start(['node_modules/vite/bin/vite.js', 'preview', '--port', String(client), '--strictPort'], {}));
+    const preview = start(['node_modules/vite/bin/vite.js', 'preview', '--port', String(client), '--strictPort'], {});
+    children.push(preview);
     const slots = await Promise.all(
-      Array.from({ length: await e2eWorkers() }, async () => ({
+      Array.from({ length: e2eWorkers() }, async () => ({
         client,
         standin: await freePort(),
         analytics: await freePort(),
@@ -124,7 +89,7 @@ export default async function setup() {
       process.env[`E2E_SLOT_${index + 1}`] = JSON.stringify(ports);
     });
     await Promise.all([
-      waitFor(`http://localhost:${client}`, 60_000),
+      waitForOutput(preview, listensOn(client), `the preview server on port ${client}`),
       ...slots.map((ports) => startStandin(ports, children)),
     ]);
   } catch (error) {

@@ -94,11 +94,16 @@ describe('search screen', () => {
     });
     // Scrolling down asks the next pages, 20 at a time.
     const list = results.locator('.ReactVirtualized__List');
-    for (let step = 0; step < 30; step += 1) {
-      await list.evaluate((element) => element.scrollBy(0, 2000));
-      if ((await callsTo('/search/master-assets')).length >= 3) break;
-      await page.waitForTimeout(100);
-    }
+    await expect
+      .poll(
+        async () => {
+          if ((await callsTo('/search/master-assets')).length < 3)
+            await list.evaluate((element) => element.scrollBy(0, 2000));
+          return (await callsTo('/search/master-assets')).length;
+        },
+        { timeout: 20_000 },
+      )
+      .toBeGreaterThanOrEqual(3);
     const offsets = (await callsTo('/search/master-assets')).map(
       (call) => (call.body.pagination as { offset: number }).offset,
     );

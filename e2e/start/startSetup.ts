@@ -4,8 +4,8 @@
 // console is the local mailbox.
 import { spawn } from 'node:child_process';
 import { createWriteStream, mkdirSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { STANDIN_PUBLIC_URL } from '../globalSetup';
+import { freePort, listensOn, waitForOutput } from '../servers';
 
 export const START_LOG = '.test-results/start.log';
 
@@ -15,30 +15,6 @@ interface StartPorts {
   standin: number;
   analytics: number;
 }
-
-/** A port no process listens on now. */
-const freePort = () =>
-  new Promise<number>((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => resolve(port));
-    });
-  });
-
-const waitFor = async (url: string, timeoutMs: number) => {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    try {
-      await fetch(url);
-      return;
-    } catch {
-      await new Promise((resolve) => setTimeout(resolve, 250));
-    }
-  }
-  throw new Error(`${url} did not answer within ${timeoutMs} ms`);
-};
 
 export default async function setup() {
   const ports: StartPorts = { client: await freePort(), standin: await freePort(), analytics: await freePort() };
@@ -59,8 +35,8 @@ export default async function setup() {
   child.stdout.pipe(log);
   child.stderr.pipe(log);
   await Promise.all([
-    waitFor(`http://127.0.0.1:${ports.standin}/api/settings/config`, 60_000),
-    waitFor(`http://127.0.0.1:${ports.client}`, 60_000),
+    waitForOutput(child, listensOn(ports.standin), `npm start's stand-in on port ${ports.standin}`),
+    waitForOutput(child, listensOn(ports.client), `npm start's client on port ${ports.client}`),
   ]);
   // The harness finds its slot's ports here (as in the other browser tests): its calls go to this
   // copy and its chromium maps localhost:3000, 4000 and 3001 onto it.

@@ -108,7 +108,7 @@ export const ManufacturingFlow = ({
                   goBack={goBack}
                   goForward={goForward}
                   meshesData={meshesData}
-                  additionalPayload={payload as unknown as Record<string, unknown>}
+                  additionalPayload={payload}
                   tutorialType={tutorialType}
                   {...constructionInputs(construction, propertyId, modelId)}
                 />

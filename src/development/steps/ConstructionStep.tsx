@@ -138,7 +138,7 @@ export interface ConstructionInputs {
   stepSparks: number;
   modelId: number;
   propertyId: number;
-  additionalPayload: Record<string, unknown>;
+  additionalPayload: object;
   tutorialType?: string;
 }
 
