@@ -33,7 +33,7 @@ import {
   searchMasterAssets,
 } from './assetsSearchService';
 import type { SearchAsset, SearchCategory } from './assetsSearchServiceTypes';
-import { groupCategoriesWithAssets, type GroupedCategories } from './groupCategories';
+import { groupCategoriesWithAssets, type GroupedCategories, type SearchCategoryGroup } from './groupCategories';
 import { useAssetsFilterQuery } from './useAssetsFilterQuery';
 import { usePagedAssets } from './usePagedAssets';
 import styles from '../search.module.css';
@@ -293,18 +293,7 @@ export const SearchCategoryResults = () => {
               <SubtitleBar withoutTopBorder>
                 {withCount(groupLabel(t, group.searchCategoryId, group.searchCategoryName), group.searchCategoryCount)}
               </SubtitleBar>
-              {group.assetsCategories.map((entry, index) => (
-                <AssetCategoryBlock
-                  key={entry.assetCategoryId}
-                  assets={entry.assets}
-                  categoryId={entry.assetCategoryId}
-                  categoryName={entry.assetCategoryName}
-                  count={entry.count}
-                  searchCategoryId={entry.searchCategoryId}
-                  withShowMore={entry.count > entry.currentCount}
-                  lastOfType={index === group.assetsCategories.length - 1}
-                />
-              ))}
+              <GroupCategoryBlocks group={group} lastGroup />
             </div>
           ))}
         </HiddenScrollBox>
@@ -312,6 +301,24 @@ export const SearchCategoryResults = () => {
     </LoadedDataView>
   );
 };
+
+/** The asset categories of one search category; with `lastGroup` its last block is drawn as the last of its kind. */
+const GroupCategoryBlocks = ({ group, lastGroup }: { group: SearchCategoryGroup; lastGroup: boolean }) => (
+  <>
+    {group.assetsCategories.map((entry, index) => (
+      <AssetCategoryBlock
+        key={entry.assetCategoryId}
+        assets={entry.assets}
+        categoryId={entry.assetCategoryId}
+        categoryName={entry.assetCategoryName}
+        count={entry.count}
+        searchCategoryId={entry.searchCategoryId}
+        withShowMore={entry.count > entry.currentCount}
+        lastOfType={lastGroup && index === group.assetsCategories.length - 1}
+      />
+    ))}
+  </>
+);
 
 export const AllAssetsResults = () => {
   const { t } = useTranslation();
@@ -339,18 +346,7 @@ export const AllAssetsResults = () => {
                 </SubtitleBar>
               }
             >
-              {group.assetsCategories.map((entry, index) => (
-                <AssetCategoryBlock
-                  key={entry.assetCategoryId}
-                  assets={entry.assets}
-                  categoryId={entry.assetCategoryId}
-                  categoryName={entry.assetCategoryName}
-                  count={entry.count}
-                  searchCategoryId={entry.searchCategoryId}
-                  withShowMore={entry.count > entry.currentCount}
-                  lastOfType={groupIndex === data.categories.length - 1 && index === group.assetsCategories.length - 1}
-                />
-              ))}
+              <GroupCategoryBlocks group={group} lastGroup={groupIndex === data.categories.length - 1} />
             </Accordion>
           ))}
         </HiddenScrollBox>
