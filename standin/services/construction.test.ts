@@ -1,39 +1,19 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Server } from 'node:http';
-import { createStandinApp } from '../app';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { FIXTURE_PLAYER } from '../fixturePlayers';
+import { callStandin, sessionToken, serveTestStandin } from '../testStandin';
 import { state } from '../state';
 import { buildingRecord } from './construction';
 
-let server: Server;
-let origin = '';
+const standin = serveTestStandin();
 let token = '';
 
 beforeAll(async () => {
-  server = createStandinApp({ testMode: true }).listen(0);
-  await new Promise((resolve) => server.once('listening', resolve));
-  const address = server.address();
-  origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-  await fetch(`${origin}/__control/reset`, { method: 'POST' });
-  const session = await fetch(`${origin}/__control/session`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ userId: 'fixture-player-1', email: 'player@korvale.test' }),
-  });
-  token = ((await session.json()) as { token: string }).token;
+  await fetch(`${standin.origin}/__control/reset`, { method: 'POST' });
+  token = await sessionToken(standin.origin, FIXTURE_PLAYER);
 });
 
-afterAll(() => {
-  server.close();
-});
-
-const call = async (method: string, path: string, body?: unknown) => {
-  const response = await fetch(`${origin}${path}`, {
-    method,
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
-};
+const call = (method: string, path: string, body?: unknown) =>
+  callStandin(standin.origin, method, path, { token, body });
 
 const ownParcels = () => state.parcels.parcels.filter((parcel) => parcel.owner === 'korvaleplyr1');
 

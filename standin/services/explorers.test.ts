@@ -1,45 +1,25 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Server } from 'node:http';
-import { createStandinApp } from '../app';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { FIXTURE_PLAYER } from '../fixturePlayers';
+import { callStandin, sessionToken, serveTestStandin } from '../testStandin';
 import { getParcel } from './parcels';
 import { generateCityParcels } from '../fixtures/cityParcels';
 
-let server: Server;
-let origin = '';
+const standin = serveTestStandin();
 let token = '';
 
 beforeAll(async () => {
-  server = createStandinApp({ testMode: true }).listen(0);
-  await new Promise((resolve) => server.once('listening', resolve));
-  const address = server.address();
-  origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-  await fetch(`${origin}/__control/reset`, { method: 'POST' });
+  await fetch(`${standin.origin}/__control/reset`, { method: 'POST' });
   // These checks teleport one right after another; the delay has its own test.
-  await fetch(`${origin}/__control/explorers/teleport-delay`, {
+  await fetch(`${standin.origin}/__control/explorers/teleport-delay`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ ms: 0 }),
   });
-  const session = await fetch(`${origin}/__control/session`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ userId: 'fixture-player-1', email: 'player@korvale.test' }),
-  });
-  token = ((await session.json()) as { token: string }).token;
+  token = await sessionToken(standin.origin, FIXTURE_PLAYER);
 });
 
-afterAll(() => {
-  server.close();
-});
-
-const call = async (method: string, path: string, body?: unknown) => {
-  const response = await fetch(`${origin}${path}`, {
-    method,
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: response.status, body: (await response.json()) as never };
-};
+const call = (method: string, path: string, body?: unknown) =>
+  callStandin<never>(standin.origin, method, path, { token, body });
 
 describe('explorers', () => {
   it('answers the own explorer and the other players in view, never the own one among them', async () => {
@@ -75,7 +55,7 @@ describe('the explorer among buyable parcels', () => {
   });
 
   it('answers a guest no trail', async () => {
-    const response = await fetch(`${origin}/api/properties/tail/props`);
+    const response = await fetch(`${standin.origin}/api/properties/tail/props`);
     expect(response.status).toBe(401);
   });
 });

@@ -1,42 +1,30 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Server } from 'node:http';
-import { createStandinApp } from '../app';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { sessionToken, serveTestStandin } from '../testStandin';
 import { BUILDING_PARCELS } from '../fixtures/buildings';
 import { FIXTURE_PLAYER, FIXTURE_PLAYERS } from '../fixturePlayers';
 import { resetState, state } from '../state';
 
-let server: Server;
-let base = '';
+const standin = serveTestStandin();
 const tokens: string[] = [];
 
 const post = (path: string, body: unknown) =>
-  fetch(`${base}${path}`, {
+  fetch(`${standin.origin}${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
   });
 
-const sessionFor = async (player: { id: string; email: string }) =>
-  ((await (await post('/__control/session', { userId: player.id, email: player.email })).json()) as { token: string })
-    .token;
-
-beforeAll(async () => {
-  server = createStandinApp({ testMode: true }).listen(0);
-  await new Promise((resolve) => server.once('listening', resolve));
-  const address = server.address();
-  base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-});
 beforeEach(async () => {
   resetState();
   tokens.length = 0;
-  tokens.push(await sessionFor(FIXTURE_PLAYER), await sessionFor(FIXTURE_PLAYERS[1]));
-});
-afterAll(() => {
-  server.close();
+  tokens.push(
+    await sessionToken(standin.origin, FIXTURE_PLAYER),
+    await sessionToken(standin.origin, FIXTURE_PLAYERS[1]),
+  );
 });
 
 const call = async (method: string, path: string, token = tokens[0], body?: unknown, service = 'business') => {
-  const response = await fetch(`${base}/${service}${path}`, {
+  const response = await fetch(`${standin.origin}/${service}${path}`, {
     method,
     headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),

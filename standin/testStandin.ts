@@ -1,0 +1,46 @@
+// A stand-in for the tests of one file: a test-mode app on a free port, with player sessions and
+// JSON calls made the way the client makes them.
+import type { Server } from 'node:http';
+import { afterAll, beforeAll } from 'vitest';
+import { createStandinApp } from './app';
+
+/** Serves a test-mode stand-in while the file's tests run; `origin` is set once it listens. */
+export const serveTestStandin = (): { origin: string } => {
+  const standin = { origin: '' };
+  let server: Server;
+  beforeAll(async () => {
+    server = createStandinApp({ testMode: true }).listen(0);
+    await new Promise((resolve) => server.once('listening', resolve));
+    const address = server.address();
+    standin.origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  });
+  afterAll(() => {
+    server.close();
+  });
+  return standin;
+};
+
+/** A session token of a player, from the control route. */
+export const sessionToken = async (origin: string, player: { id: string; email: string }): Promise<string> => {
+  const session = await fetch(`${origin}/__control/session`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ userId: player.id, email: player.email }),
+  });
+  return ((await session.json()) as { token: string }).token;
+};
+
+/** One JSON call, signed in with `token` when one is given. */
+export const callStandin = async <T = Record<string, unknown>>(
+  origin: string,
+  method: string,
+  path: string,
+  { token, body }: { token?: string; body?: unknown } = {},
+): Promise<{ status: number; body: T }> => {
+  const response = await fetch(`${origin}${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: response.status, body: (await response.json()) as T };
+};
