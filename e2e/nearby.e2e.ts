@@ -89,8 +89,6 @@ describe('properties nearby', () => {
     const ownerName = (await owner.textContent()) ?? '';
     const ownerRow = await owner.evaluate((element) => element.closest('[data-prop-id]')?.getAttribute('data-prop-id'));
     const before = (await listViewCalls()).length;
-    // Let the scroll tracking record the position.
-    await page.waitForTimeout(300);
     const left = await list.evaluate((element) => element.scrollTop);
     expect(left).toBeGreaterThan(0);
     await owner.click();

@@ -159,12 +159,14 @@ export const PropertiesNearbyList = ({ bounds, propClick, userClick }: Propertie
     const box = boxRef.current;
     if (!listShown || !box) return undefined;
     // Scroll events do not bubble: the box listens in the capture phase, whenever its list is drawn.
-    const record = throttle((element: HTMLElement) => {
-      scrollTop.current = element.scrollTop;
+    // The position is taken at the event: a list already off the page reads 0, so the flush of
+    // the last burst on closing keeps what its event saw.
+    const record = throttle((top: number) => {
+      scrollTop.current = top;
     }, SCROLL_TRACKING_MS);
     const onScroll = (event: Event) => {
       const element = event.target as HTMLElement;
-      if (element.classList?.contains('ReactVirtualized__List')) record(element);
+      if (element.classList?.contains('ReactVirtualized__List')) record(element.scrollTop);
     };
     box.addEventListener('scroll', onScroll, { capture: true, passive: true });
     return () => {
