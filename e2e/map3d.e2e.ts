@@ -3,8 +3,10 @@ import type { Page } from 'playwright-core';
 import { generateCityParcels } from '../standin/fixtures/cityParcels';
 import { HOUSE_ROOF_COLOUR } from '../standin/fixtures/parcelModels';
 import {
+  CLIENT_SERVED_URL,
   CLIENT_URL,
   STANDIN_PUBLIC_URL,
+  expectFailures,
   newContext,
   openPage,
   receivedRequests,
@@ -233,4 +235,47 @@ describe('3D models on the map', () => {
     expect(await page.evaluate(() => (window as DebugWindow).policyViolations)).toEqual([]);
     await context.close();
   }, 90000);
+
+  const WORKER_PATH = '/ktx-transcoder/basis-worker.js';
+  it.each([
+    ['is missing (404)', { status: 404, body: 'not found' }, /its script did not load/],
+    ['throws as it starts', { body: "throw new Error('worker out of order');" }, /worker out of order/],
+    // A deployment that sends the page's own policy (no 'unsafe-eval') with the worker script.
+    ['comes without its own policy', 'page-policy', /did not start/],
+  ] as const)(
+    'a transcoder worker that %s fails the Basis texture load with a clear error instead of holding it',
+    async (_, answer, message) => {
+      const context = await newContext(browser());
+      await context.route(`**${WORKER_PATH}`, async (route) => {
+        if (answer !== 'page-policy') {
+          await route.fulfill({ contentType: 'text/javascript', ...answer });
+          return;
+        }
+        const response = await route.fetch({ url: `${CLIENT_SERVED_URL}${WORKER_PATH}` });
+        await route.fulfill({
+          response,
+          headers: { ...response.headers(), 'content-security-policy': "default-src 'self'; script-src 'self'" },
+        });
+      });
+      // The browser reports a worker script it refused as a failed request.
+      expectFailures(context, { path: WORKER_PATH });
+      const page = await context.newPage();
+      await page.goto(CLIENT_URL);
+      await page.waitForFunction(() => Boolean((window as DebugWindow).korvaleDebug?.drawKtx2Texture), null, {
+        timeout: 30000,
+      });
+      const outcome = await page.evaluate(
+        (url) =>
+          (window as DebugWindow).korvaleDebug!.drawKtx2Texture!(url).then(
+            () => 'drawn',
+            (error: unknown) => String(error),
+          ),
+        `${STANDIN_PUBLIC_URL}/static/3d-models/textures/car-blue-basis.ktx2`,
+      );
+      expect(outcome).toMatch(/KTX2 transcoder worker failed/);
+      expect(outcome).toMatch(message);
+      await context.close();
+    },
+    60000,
+  );
 });

@@ -6,6 +6,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Connect, Plugin } from 'vite';
 import { TRANSCODER_WORKER_PATH, transcoderWorkerHeaders } from '../src/core/config/pageHeaders';
+import { TRANSCODER_FAILED, TRANSCODER_READY } from '../src/render3d/decoderPaths';
 
 const LIBS = 'node_modules/three/examples/jsm/libs';
 /** Build folder → folder of the package it is copied from. */
@@ -20,8 +21,36 @@ const decoderFiles = (source: string) =>
 const contentType = (name: string) => (name.endsWith('.wasm') ? 'application/wasm' : 'text/javascript');
 
 /**
+ * After the worker's own "init" handling (listeners run in the order they were added), reports
+ * whether the transcoder started, so the page can tell a broken worker from a slow texture. A
+ * transcoder that aborts (its WebAssembly refused or broken) or whose bindings fail while it
+ * starts (code from strings refused) never settles the library's start, so those are reported too.
+ */
+const startReport = `self.addEventListener('message', function (e) {
+  if (!e.data || e.data.type !== 'init') return;
+  var reported = false;
+  function report(message) {
+    if (reported) return;
+    reported = true;
+    self.postMessage(message);
+  }
+  function failed(error) {
+    report({ type: '${TRANSCODER_FAILED}', error: String((error && error.message) || error) });
+  }
+  function unhandled(event) {
+    failed(event.reason);
+  }
+  if (BasisModule) BasisModule.onAbort = failed;
+  self.addEventListener('unhandledrejection', unhandled);
+  transcoderPending.then(function () {
+    self.removeEventListener('unhandledrejection', unhandled);
+    report({ type: '${TRANSCODER_READY}' });
+  }, failed);
+});`;
+
+/**
  * The transcoder's worker script: the same text KTX2Loader would put into a blob worker (its
- * format tables, the transcoder's script, then its worker function's body).
+ * format tables, the transcoder's script, then its worker function's body), and its start report.
  */
 export const transcoderWorkerSource = async (): Promise<string> => {
   const { KTX2Loader } = await import('three/examples/jsm/loaders/KTX2Loader.js');
@@ -37,6 +66,8 @@ export const transcoderWorkerSource = async (): Promise<string> => {
     readFileSync(join(DECODER_FOLDERS['ktx-transcoder'], 'basis_transcoder.js'), 'utf8'),
     '/* worker */',
     worker.substring(worker.indexOf('{') + 1, worker.lastIndexOf('}')),
+    '/* start report */',
+    startReport,
   ].join('\n');
 };
 

@@ -5,8 +5,8 @@ import { createRequire } from 'node:module';
 import { runInThisContext } from 'node:vm';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { DECODER_FOLDERS } from '../../scripts/decoderFiles';
-import { KTX2_TRANSCODER_FOLDER } from './decoderPaths';
+import { DECODER_FOLDERS, transcoderWorkerSource } from '../../scripts/decoderFiles';
+import { KTX2_TRANSCODER_FOLDER, TRANSCODER_FAILED, TRANSCODER_READY } from './decoderPaths';
 
 interface Ktx2File {
   isValid(): boolean;
@@ -70,6 +70,86 @@ describe('the Basis car texture', () => {
     } finally {
       file.close();
       file.delete();
+    }
+  });
+});
+
+describe('the transcoder worker script', () => {
+  /**
+   * Runs the script in a context of its own, as a worker would, and gives what it posts. A
+   * promise left rejected in there reaches the script's "unhandledrejection" listeners, as in a
+   * browser's worker, instead of failing the test run.
+   */
+  const startWorker = async (wasmBinary: ArrayBuffer, shadow: Record<string, unknown> = {}) => {
+    const { createContext, runInContext } = await import('node:vm');
+    const listeners: Record<string, Array<(event: object) => void>> = {};
+    const posted: unknown[] = [];
+    const location = { href: 'http://localhost/ktx-transcoder/basis-worker.js' };
+    const self = {
+      location,
+      addEventListener: (type: string, listener: (event: object) => void) => (listeners[type] ??= []).push(listener),
+      removeEventListener: (type: string, listener: (event: object) => void) =>
+        (listeners[type] = (listeners[type] ?? []).filter((known) => known !== listener)),
+      postMessage: (data: unknown) => posted.push(data),
+    };
+    const forward = (reason: unknown) =>
+      (listeners.unhandledrejection ?? []).forEach((listener) => listener({ reason }));
+    const runnerListeners = process.listeners('unhandledRejection');
+    process.removeAllListeners('unhandledRejection');
+    process.on('unhandledRejection', forward);
+    const context = createContext({ self, location, importScripts: () => undefined, WebAssembly, console, ...shadow });
+    runInContext(await transcoderWorkerSource(), context);
+    (listeners.message ?? []).forEach((listener) =>
+      listener({ data: { type: 'init', config: {}, transcoderBinary: wasmBinary } }),
+    );
+    // Rejections left by the script surface once the current turn ends: let them reach it first.
+    const stop = async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+      process.off('unhandledRejection', forward);
+      runnerListeners.forEach((listener) => process.on('unhandledRejection', listener));
+    };
+    return { posted, stop };
+  };
+  const wasm = () => new Uint8Array(readFileSync(join(folder, 'basis_transcoder.wasm'))).buffer;
+  const silentConsole = { log: () => undefined, warn: () => undefined, error: () => undefined };
+
+  it('reports that its transcoder started', async () => {
+    const { posted, stop } = await startWorker(wasm());
+    try {
+      await expect.poll(() => posted, { timeout: 20_000 }).toEqual([{ type: TRANSCODER_READY }]);
+    } finally {
+      await stop();
+    }
+  });
+
+  it.each([
+    [
+      'its WebAssembly cannot be compiled',
+      { WebAssembly: { RuntimeError: Error }, console: silentConsole },
+      /WebAssembly\.instantiate is not a function/,
+    ],
+    [
+      'its bindings may not build code from strings',
+      // As a policy without 'unsafe-eval' has it: functions still are functions, none is made from text.
+      {
+        Function: class {
+          static [Symbol.hasInstance](value: unknown) {
+            return typeof value === 'function';
+          }
+          constructor() {
+            throw new EvalError('code from strings refused');
+          }
+        },
+      },
+      /code from strings refused/,
+    ],
+  ])('reports a transcoder that cannot start when %s, instead of staying silent', async (_, shadow, message) => {
+    const { posted, stop } = await startWorker(wasm(), shadow);
+    try {
+      await expect.poll(() => posted, { timeout: 20_000 }).toHaveLength(1);
+      expect(posted[0]).toMatchObject({ type: TRANSCODER_FAILED, error: message });
+    } finally {
+      await stop();
     }
   });
 });

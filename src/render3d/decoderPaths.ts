@@ -11,3 +11,11 @@ export const getDracoDecoderPath = (): string => `${clientBase()}${DRACO_DECODER
 export const getKtx2TranscoderPath = (): string => `${clientBase()}${KTX2_TRANSCODER_FOLDER}/`;
 /** The transcoder's worker script, served with its own policy. */
 export const getKtx2WorkerUrl = (): string => `${clientBase()}${TRANSCODER_WORKER_PATH}`;
+
+/**
+ * What the transcoder's worker reports once its transcoder has started (or failed to): the
+ * library's worker says nothing until a texture is done, so without it a broken worker would
+ * leave every load waiting.
+ */
+export const TRANSCODER_READY = 'transcoder-ready';
+export const TRANSCODER_FAILED = 'transcoder-failed';

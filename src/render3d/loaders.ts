@@ -6,6 +6,7 @@ import { DRACOLoader } from 'three/examples/jsm/loaders/DRACOLoader.js';
 import { KTX2Loader } from 'three/examples/jsm/loaders/KTX2Loader.js';
 import { clone as cloneWithSkeletons } from 'three/examples/jsm/utils/SkeletonUtils.js';
 import { getDracoDecoderPath, getKtx2TranscoderPath, getKtx2WorkerUrl } from './decoderPaths';
+import { TranscoderWorkerPool } from './transcoderWorkerPool';
 
 /** A model's textures and buffers are resolved against its own folder. */
 export const resourcePathOf = (url: string): string => `${url.slice(0, url.lastIndexOf('/'))}/`;
@@ -16,9 +17,15 @@ const createDracoLoader = (): DRACOLoader => new DRACOLoader().setDecoderPath(ge
  * A KTX2 loader whose transcoder runs in the build's own worker script rather than in a worker
  * made from a blob: a blob worker inherits the page's policy, which refuses the code the
  * transcoder's bindings build from strings, while the script's own response allows it for that
- * worker alone. The workers get the WebAssembly binary by message, as the library's own do.
+ * worker alone. The workers get the WebAssembly binary by message, as the library's own do; a
+ * worker that fails or never starts its transcoder rejects the loads instead of holding them.
  */
 export class Ktx2TextureLoader extends KTX2Loader {
+  constructor(manager?: THREE.LoadingManager, startTimeoutMs?: number) {
+    super(manager);
+    this.workerPool = new TranscoderWorkerPool(this.workerPool.pool, startTimeoutMs);
+  }
+
   override init(): Promise<void> {
     if (!this.transcoderPending) {
       const binaryLoader = new THREE.FileLoader(this.manager)
