@@ -4,6 +4,7 @@
 import { launchBrowser } from '../e2e/harness';
 import { servePage } from './pageServer';
 import { describeFrames, quantile, verdict } from './stats';
+import { usedHeapAfterGc } from './heap';
 
 const SHOWINGS = 20;
 const FRAME_TARGET_MS = 4;
@@ -19,10 +20,6 @@ export const runBonusCoinsBench = async (): Promise<void> => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));
     const cdp = await context.newCDPSession(page);
-    const heap = async () => {
-      await cdp.send('HeapProfiler.collectGarbage');
-      return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
-    };
     await page.goto(served.url);
     await page.waitForFunction(() => window.bonusCoinsReady === true);
     const show = async (times: number, frames: number[] = []) => {
@@ -34,13 +31,13 @@ export const runBonusCoinsBench = async (): Promise<void> => {
     const before = await page.evaluate(() => window.coinCounts());
     // Warm-up showings settle the renderer's own caches (compiled code, shader programs).
     await show(WARM_UP);
-    const heapBefore = await heap();
+    const heapBefore = await usedHeapAfterGc(cdp);
     const frames = await show(SHOWINGS);
     const after = await page.evaluate(() => window.coinCounts());
-    const heapAfter = await heap();
+    const heapAfter = await usedHeapAfterGc(cdp);
     // Twenty more: a leak grows again by as much, settling caches do not.
     await show(SHOWINGS);
-    const moreKb = ((await heap()) - heapAfter) / 1024;
+    const moreKb = ((await usedHeapAfterGc(cdp)) - heapAfter) / 1024;
     if (errors.length) throw new Error(`bench page failed: ${errors.join('; ')}`);
     const growthKb = (heapAfter - heapBefore) / 1024;
     const noGrowth =

@@ -11,6 +11,7 @@ import { positionFootprint, type ModelVirtualGroup } from '../src/development/sc
 import { SubstrateType, type BasePolygonData, type ModelData, type Ring } from '../src/development/scene/sceneTypes';
 import { servePage } from './pageServer';
 import { measure, printFigures, quantile, verdict } from './stats';
+import { usedHeapAfterGc } from './heap';
 
 const square = (cx: number, cz: number, half: number): Ring => [
   [cx - half, cz - half],
@@ -136,10 +137,6 @@ const browserFigures = async () => {
     const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    const heap = async () => {
-      await cdp.send('HeapProfiler.collectGarbage');
-      return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
-    };
     await page.goto(served.url);
     await page.waitForFunction(() => window.devReady === true);
     const planters = await page.evaluate(() => window.drawCalls('planters'));
@@ -159,10 +156,10 @@ const browserFigures = async () => {
     await page.evaluate(() => window.openClose(1));
     const contextsBefore = await page.evaluate(() => window.liveWebGlContexts());
     const memoryBefore = await page.evaluate(() => window.memory());
-    const heapBefore = await heap();
+    const heapBefore = await usedHeapAfterGc(cdp);
     const memoryAfter = await page.evaluate(() => window.openClose(10));
     const contextsAfter = await page.evaluate(() => window.liveWebGlContexts());
-    const growthMb = ((await heap()) - heapBefore) / 1048576;
+    const growthMb = ((await usedHeapAfterGc(cdp)) - heapBefore) / 1048576;
     const memoryBack =
       memoryAfter.geometries <= memoryBefore.geometries && memoryAfter.textures <= memoryBefore.textures;
     console.log(

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { launchBrowser } from '../e2e/harness';
 import { servePage } from './pageServer';
 import { quantile, verdict } from './stats';
+import { usedHeapAfterGc } from './heap';
 
 const FILES = 5;
 const RECORDS = 500;
@@ -45,10 +46,6 @@ const viewerFigures = async (browser: Awaited<ReturnType<typeof launchBrowser>>)
     const context = await browser.newContext({ viewport: { width: 800, height: 600 } });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    const heap = async () => {
-      await cdp.send('HeapProfiler.collectGarbage');
-      return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
-    };
     // The heap by kind of node: compiled code (which the engine grows as it optimises the same
     // functions over and over) apart from everything else (where a leak would show).
     const heapByKind = async () => {
@@ -81,7 +78,7 @@ const viewerFigures = async (browser: Awaited<ReturnType<typeof launchBrowser>>)
     await page.evaluate(() => window.openViewer());
     await page.evaluate(() => window.closeViewer());
     const contextsBefore = await page.evaluate(() => window.liveWebGlContexts());
-    const heapBefore = await heap();
+    const heapBefore = await usedHeapAfterGc(cdp);
     const openAndClose = async (times: number) => {
       for (let i = 0; i < times; i += 1) {
         await page.evaluate(() => window.openViewer());
@@ -90,14 +87,14 @@ const viewerFigures = async (browser: Awaited<ReturnType<typeof launchBrowser>>)
     };
     // Warm-up openings settle the engine's own caches (compiled code, shader programs).
     await openAndClose(5);
-    const heapWarm = await heap();
+    const heapWarm = await usedHeapAfterGc(cdp);
     await openAndClose(20);
     const contextsAfter = await page.evaluate(() => window.liveWebGlContexts());
-    const heapAfter = await heap();
+    const heapAfter = await usedHeapAfterGc(cdp);
     const growthKb = (heapAfter - heapWarm) / 1024;
     // Twenty more: a leak grows again by as much, settling caches do not.
     await openAndClose(20);
-    const moreKb = ((await heap()) - heapAfter) / 1024;
+    const moreKb = ((await usedHeapAfterGc(cdp)) - heapAfter) / 1024;
     // Apart from the figures above, so the snapshots do not move them: 20 more openings by kind.
     const kindsBefore = await heapByKind();
     await openAndClose(20);

@@ -6,6 +6,7 @@
 import { launchBrowser } from '../e2e/harness';
 import { servePage } from './pageServer';
 import { describeFrames, quantile, verdict } from './stats';
+import { usedHeapAfterGc } from './heap';
 
 const FRAME_BUDGET_MS = 16.7;
 const WORK_P95_MS = 4;
@@ -26,11 +27,6 @@ export const runSearchBench = async (): Promise<void> => {
     await page.waitForFunction(() => window.benchSearchReady === true, undefined, { timeout: 60_000 });
 
     const cdp = await context.newCDPSession(page);
-    const heapAfterGc = async () => {
-      await cdp.send('HeapProfiler.collectGarbage');
-      await cdp.send('HeapProfiler.collectGarbage');
-      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-    };
     for (const [label, path, ready] of [
       ['search screen', '/search/assets', '[data-testid="search-categories-grid"]'],
       ['properties nearby', '/properties-list', '[data-testid="properties-list-row"]'],
@@ -45,14 +41,14 @@ export const runSearchBench = async (): Promise<void> => {
         await page.locator(ready).first().waitFor({ state: 'detached' });
       }
       const listenersBefore = await page.evaluate(() => window.benchListeners!());
-      const before = await heapAfterGc();
+      const before = await usedHeapAfterGc(cdp);
       for (let i = 0; i < OPENINGS; i += 1) {
         await page.evaluate((to) => window.benchNavigate!(to), path);
         await page.locator(ready).first().waitFor({ timeout: 30_000 });
         await page.evaluate(() => window.benchNavigate!('/'));
         await page.locator(ready).first().waitFor({ state: 'detached' });
       }
-      const after = await heapAfterGc();
+      const after = await usedHeapAfterGc(cdp);
       const listenersAfter = await page.evaluate(() => window.benchListeners!());
       const left = Object.entries(listenersAfter)
         .map(([key, count]) => [key, count - (listenersBefore[key] ?? 0)] as const)

@@ -3,6 +3,7 @@
 import { launchBrowser } from '../e2e/harness';
 import { servePage } from './pageServer';
 import { verdict } from './stats';
+import { usedHeapAfterGc } from './heap';
 
 export const runWireframeBench = async (): Promise<void> => {
   const browser = await launchBrowser();
@@ -11,17 +12,13 @@ export const runWireframeBench = async (): Promise<void> => {
     const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    const heap = async () => {
-      await cdp.send('HeapProfiler.collectGarbage');
-      return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
-    };
     await page.goto(served.url);
     await page.waitForFunction(() => window.wireframeReady === true);
     // The first opening warms the caches (styles, translations): it is the baseline.
     const timersAtStart = await page.evaluate(() => window.wireframeOpenClose!(1));
-    const heapBefore = await heap();
+    const heapBefore = await usedHeapAfterGc(cdp);
     const timersLeft = await page.evaluate(() => window.wireframeOpenClose!(20));
-    const growthMb = ((await heap()) - heapBefore) / 1048576;
+    const growthMb = ((await usedHeapAfterGc(cdp)) - heapBefore) / 1048576;
     console.log(
       `wireframe modal over 20 openings and closings: timers left ${timersLeft} (after the first opening ${timersAtStart}; target none left: ${verdict(timersLeft <= timersAtStart)}); JS heap ${growthMb >= 0 ? '+' : ''}${growthMb.toFixed(2)} MB after collection (target < 1 MB: ${verdict(growthMb < 1)})`,
     );

@@ -4,7 +4,6 @@
 // coin flight of the whole pool (per frame: the script time of the animation's frame callbacks).
 import { useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
-import { flushSync } from 'react-dom';
 import { Provider } from 'react-redux';
 import { i18nReady } from '../../src/core/i18n';
 import { createAppStore } from '../../src/core/store/appStore';
@@ -13,6 +12,7 @@ import { loadUsersEarningsSuccessAction, setYieldCapConfigAction } from '../../s
 import { EarningsScreen } from '../../src/chain/earnings/EarningsScreen';
 import { earningsCoinAnimator } from '../../src/chain/earnings/earningsCoinAnimator';
 import { ModalBuilderProvider } from '../../src/ui/modals';
+import { scrollFrames } from './scrollFrames';
 
 export interface FrameFigures {
   frameIntervals: number[];
@@ -88,45 +88,22 @@ const scroller = () =>
     (el) => el.scrollHeight > el.clientHeight + 1,
   )!;
 
-window.benchEarningsScroll = (frames, stepPx) =>
-  new Promise((resolve) => {
-    const grid = scroller();
-    const frameIntervals: number[] = [];
-    const workTimes: number[] = [];
-    let last = 0;
-    let count = 0;
-    let staleFrames = 0;
-    // A frame is stale when, after its work, no drawn row covers the top edge of the list.
-    const topCovered = () => {
-      const edge = grid.getBoundingClientRect().top + 1;
-      return [...grid.querySelectorAll('[data-testid="earnings-row"]')].some((row) => {
-        const box = row.getBoundingClientRect();
-        return box.top <= edge && box.bottom >= edge;
-      });
-    };
-    const step = (now: number) => {
-      if (last) frameIntervals.push(now - last);
-      last = now;
-      const t0 = performance.now();
-      flushSync(() => {
-        grid.scrollTop += stepPx;
-        grid.dispatchEvent(new Event('scroll'));
-      });
-      void document.body.offsetHeight;
-      workTimes.push(performance.now() - t0);
-      if (!topCovered()) staleFrames += 1;
-      count += 1;
-      if (count < frames) requestAnimationFrame(step);
-      else
-        resolve({
-          frameIntervals,
-          workTimes,
-          staleFrames,
-          rowsDrawn: grid.querySelectorAll('[data-testid="earnings-row"]').length,
-        });
-    };
-    requestAnimationFrame(step);
+window.benchEarningsScroll = async (frames, stepPx) => {
+  const grid = scroller();
+  // A frame is stale when, after its work, no drawn row covers the top edge of the list.
+  const topCovered = () => {
+    const edge = grid.getBoundingClientRect().top + 1;
+    return [...grid.querySelectorAll('[data-testid="earnings-row"]')].some((row) => {
+      const box = row.getBoundingClientRect();
+      return box.top <= edge && box.bottom >= edge;
+    });
+  };
+  let staleFrames = 0;
+  const figures = await scrollFrames(grid, frames, stepPx, () => {
+    if (!topCovered()) staleFrames += 1;
   });
+  return { ...figures, staleFrames, rowsDrawn: grid.querySelectorAll('[data-testid="earnings-row"]').length };
+};
 
 // The script time of each frame: every frame callback is timed and added to its frame's total.
 const frameScript = new Map<number, number>();

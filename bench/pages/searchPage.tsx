@@ -15,6 +15,7 @@ import { PropertiesNearbyRoute } from '../../src/properties/nearby/PropertiesNea
 import { SearchScreen } from '../../src/search/SearchScreen';
 import { ModalBuilderProvider } from '../../src/ui/modals';
 import { createStandInLibrary } from '../../src/platform/googleMaps';
+import { scrollFrames } from './scrollFrames';
 
 interface ScrollFigures {
   workTimes: number[];
@@ -202,28 +203,13 @@ createRoot(document.getElementById('root')!).render(
   </Provider>,
 );
 
-window.benchScrollList = (selector, frames, stepPx) =>
-  new Promise((resolve) => {
-    const grid = document.querySelector<HTMLElement>(selector)!;
-    const before = window.benchRequests?.length ?? 0;
-    const workTimes: number[] = [];
-    let count = 0;
-    const step = () => {
-      const t0 = performance.now();
-      flushSync(() => {
-        grid.scrollTop += stepPx;
-        grid.dispatchEvent(new Event('scroll'));
-      });
-      void document.body.offsetHeight;
-      workTimes.push(performance.now() - t0);
-      count += 1;
-      if (count < frames) requestAnimationFrame(step);
-      else
-        resolve({
-          workTimes,
-          requests: (window.benchRequests?.length ?? 0) - before,
-          rowsDrawn: grid.querySelectorAll('[data-testid="business-row"], [data-testid="properties-list-row"]').length,
-        });
-    };
-    requestAnimationFrame(step);
-  });
+window.benchScrollList = async (selector, frames, stepPx) => {
+  const grid = document.querySelector<HTMLElement>(selector)!;
+  const before = window.benchRequests?.length ?? 0;
+  const { workTimes } = await scrollFrames(grid, frames, stepPx);
+  return {
+    workTimes,
+    requests: (window.benchRequests?.length ?? 0) - before,
+    rowsDrawn: grid.querySelectorAll('[data-testid="business-row"], [data-testid="properties-list-row"]').length,
+  };
+};

@@ -3,8 +3,8 @@
 // records, per frame, the time between frames and the time spent handling the scroll.
 import { useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
-import { flushSync } from 'react-dom';
 import { VirtualList, type VirtualListRowProps } from '../../src/ui/lists/VirtualList';
+import { scrollFrames } from './scrollFrames';
 
 interface BenchRow {
   id: number;
@@ -58,39 +58,18 @@ createRoot(host).render(
   </>,
 );
 
-window.benchScroll = (frames, stepPx) =>
-  new Promise((resolve) => {
-    // The list's scrolling element is the one with its own scroll height.
-    const grid = [...host.querySelectorAll<HTMLElement>('div')].find((el) => el.scrollHeight > el.clientHeight + 1)!;
-    const frameIntervals: number[] = [];
-    const workTimes: number[] = [];
-    let last = 0;
-    let count = 0;
-    let staleFrames = 0;
-    const step = (now: number) => {
-      if (last) frameIntervals.push(now - last);
-      last = now;
-      const t0 = performance.now();
-      // The scroll, the list's re-render and the layout of this frame, measured together.
-      flushSync(() => {
-        grid.scrollTop += stepPx;
-        grid.dispatchEvent(new Event('scroll'));
-      });
-      void document.body.offsetHeight;
-      workTimes.push(performance.now() - t0);
-      const topRow = `Row ${Math.min(ROWS.length - 1, Math.floor(grid.scrollTop / 60))}`;
-      if (![...grid.querySelectorAll('div[style*="top"]')].some((row) => row.textContent === topRow)) staleFrames += 1;
-      count += 1;
-      if (count < frames) requestAnimationFrame(step);
-      else {
-        const rows = grid.querySelectorAll('div[style*="top"]');
-        resolve({
-          frameIntervals,
-          workTimes,
-          staleFrames,
-          lastRowDrawn: `${rows[rows.length - 1]?.textContent ?? ''} at scroll ${grid.scrollTop}px`,
-        });
-      }
-    };
-    requestAnimationFrame(step);
+window.benchScroll = async (frames, stepPx) => {
+  // The list's scrolling element is the one with its own scroll height.
+  const grid = [...host.querySelectorAll<HTMLElement>('div')].find((el) => el.scrollHeight > el.clientHeight + 1)!;
+  let staleFrames = 0;
+  const figures = await scrollFrames(grid, frames, stepPx, () => {
+    const topRow = `Row ${Math.min(ROWS.length - 1, Math.floor(grid.scrollTop / 60))}`;
+    if (![...grid.querySelectorAll('div[style*="top"]')].some((row) => row.textContent === topRow)) staleFrames += 1;
   });
+  const rows = grid.querySelectorAll('div[style*="top"]');
+  return {
+    ...figures,
+    staleFrames,
+    lastRowDrawn: `${rows[rows.length - 1]?.textContent ?? ''} at scroll ${grid.scrollTop}px`,
+  };
+};

@@ -1,7 +1,6 @@
 // The bench page of the wallet's property tab: the real tab over 2,000 properties, in a router
 // and a store. It offers a scroll run that records, per frame, the time spent handling the scroll.
 import { createRoot } from 'react-dom/client';
-import { flushSync } from 'react-dom';
 import { Provider } from 'react-redux';
 import { MemoryRouter } from 'react-router-dom';
 import { i18nReady } from '../../src/core/i18n';
@@ -9,6 +8,7 @@ import { createAppStore } from '../../src/core/store/appStore';
 import { WalletPropertiesTab } from '../../src/assets/wallet/WalletPropertiesTab';
 import type { WalletProperty } from '../../src/assets/wallet/walletFilterState';
 import { ModalBuilderProvider } from '../../src/ui/modals';
+import { scrollFrames } from './scrollFrames';
 
 declare global {
   interface Window {
@@ -60,30 +60,13 @@ const waitForRows = () => {
 };
 requestAnimationFrame(waitForRows);
 
-window.benchWalletScroll = (frames, stepPx) =>
-  new Promise((resolve) => {
-    const grid = scroller()!;
-    const workTimes: number[] = [];
-    let count = 0;
-    const step = () => {
-      const t0 = performance.now();
-      // The scroll, the list's re-render (rows measured as they come) and the layout of this frame.
-      flushSync(() => {
-        grid.scrollTop += stepPx;
-        grid.dispatchEvent(new Event('scroll'));
-      });
-      void document.body.offsetHeight;
-      workTimes.push(performance.now() - t0);
-      count += 1;
-      if (count < frames) requestAnimationFrame(step);
-      else {
-        const rows = grid.querySelectorAll('[data-testid="properties-list-row"]');
-        resolve({
-          workTimes,
-          rowsDrawn: rows.length,
-          lastRow: `${rows[rows.length - 1]?.getAttribute('data-prop-id') ?? ''} at scroll ${grid.scrollTop}px`,
-        });
-      }
-    };
-    requestAnimationFrame(step);
-  });
+window.benchWalletScroll = async (frames, stepPx) => {
+  const grid = scroller()!;
+  const { workTimes } = await scrollFrames(grid, frames, stepPx);
+  const rows = grid.querySelectorAll('[data-testid="properties-list-row"]');
+  return {
+    workTimes,
+    rowsDrawn: rows.length,
+    lastRow: `${rows[rows.length - 1]?.getAttribute('data-prop-id') ?? ''} at scroll ${grid.scrollTop}px`,
+  };
+};
