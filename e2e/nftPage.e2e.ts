@@ -25,6 +25,19 @@ const navigateInPage = (page: Page, path: string) =>
   }, path);
 
 const details = (page: Page) => page.getByTestId('block-explorer-details');
+/** The page covers the whole window: no sign-up button, and nothing of the HUD over its top corners. */
+const expectPageUncovered = async (page: Page) => {
+  expect(await page.locator('.signup-button').count()).toBe(0);
+  const { width } = page.viewportSize()!;
+  const covered = await page.evaluate(
+    (points) => points.filter(([x, y]) => !document.elementFromPoint(x, y)?.closest('[data-testid="nft-page"]')),
+    [
+      [width - 60, 40],
+      [60, 40],
+    ],
+  );
+  expect(covered).toEqual([]);
+};
 const overlay = (page: Page, text: string) =>
   page.locator('[data-testid="modal-overlay"]').filter({ hasText: text }).last();
 const footerButton = (page: Page, text: string, type: 'default' | 'success') =>
@@ -55,6 +68,7 @@ describe('block explorer page', () => {
     // Mint 2 of 10 earns no badge.
     expect(await page.getByTestId('mint-badge').count()).toBe(0);
     expect(await page.title()).toBe('Aurora Explorer');
+    await expectPageUncovered(page);
     await screenshot(page, 'nft-page-desktop');
     // A guest sees no trade row.
     expect(await page.getByTestId('trade-panel').count()).toBe(0);
@@ -78,6 +92,7 @@ describe('block explorer page', () => {
     expect(await details(page).getAttribute('data-expanded')).toBe('false');
     // The whole page fits the phone's width: nothing sticks out sideways.
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+    await expectPageUncovered(page);
     await screenshot(page, 'nft-page-phone-collapsed');
     // A swipe up on the panel expands it: the picture shrinks to leave the panel room.
     const panel = details(page).locator(':scope > div').last();
@@ -120,8 +135,9 @@ describe('block explorer page', () => {
     await overlay(page, 'Oops').or(page.getByTestId('modal-overlay')).first().waitFor({ timeout: 30_000 });
     await page.locator('[data-testid="modal-footer"] button').first().click();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/');
-    // Leaving the item page starts the map it held back.
+    // Leaving the item page starts the map it held back, and the guest is offered the sign-up again.
     await settled(page);
+    await page.locator('.signup-button').waitFor();
     await context.close();
   });
 

@@ -17,6 +17,10 @@ export const NFT_3D_SPIRIT = 'spirit';
 export const NFT_3D_DECORATION = 'decoration';
 export const DEV_SHOPS_PATH = '/dev-shops';
 
+/** The block explorer and KRVA token pages, which cover the whole window, the HUD included. */
+const NFT_PAGE_ADDRESS = /^\/nft\/(block_explorer|krvan_token)\//;
+export const isNftPagePath = (pathname: string): boolean => NFT_PAGE_ADDRESS.test(pathname);
+
 /** The load strategy segment of the Curio preview routes. */
 export enum FetchStrategy {
   NFT = 'nft',

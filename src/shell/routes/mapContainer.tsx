@@ -5,6 +5,7 @@ import { Suspense, lazy, useEffect, useSyncExternalStore } from 'react';
 import { useLocation } from 'react-router-dom';
 import { IS_NATIVE_APP } from '../../core/config/env';
 import { isBot } from '../../core/utils/device';
+import { isNftPagePath } from '../../collectibles/nftPaths';
 import { mapManager } from '../../map/mapManager';
 import {
   holdMapStart,
@@ -52,8 +53,7 @@ let sceneModule: Promise<typeof import('../../map/MapScene')> | null = null;
 const loadMapScene = () => (sceneModule ??= import('../../map/MapScene'));
 
 /** Item pages opened from a link cover the whole map: the map waits until they have drawn. */
-const MAP_COVERING_PAGES = [/^\/nft\/(block_explorer|krvan_token)\//];
-export const coversMap = (pathname: string): boolean => MAP_COVERING_PAGES.some((page) => page.test(pathname));
+export const coversMap = (pathname: string): boolean => isNftPagePath(pathname);
 
 export const startMapEarly = (): void => {
   if (isBot()) return;
