@@ -31,6 +31,10 @@ const SITE = owned[2].prop_id;
 const PLANT_SITE = owned[3].prop_id;
 
 const NEW_OUTDOOR_ITEM = 6203;
+/** Another player's outdoor item, the fixture player's block explorer and car. */
+const STONE_BENCH = 6202;
+const AURORA_EXPLORER = 5001;
+const COUPE = 6101;
 const DECORATION_ITEM = 6501;
 const WORKSHOP_BUILDING_MODEL_ID = mainPropertyModels().find((model) => model.type === 'building')!.propertyModelId!;
 const PHONE = { width: 390, height: 844 };
@@ -176,6 +180,38 @@ const typeStake = async (page: Page, stake: string) => {
   const field = page.getByTestId('spark-staking-panel').locator('input');
   await field.fill('');
   await field.pressSequentially(stake);
+};
+
+/** Dispatches into the client's store through the console of local runs. */
+const dispatchInPage = (page: Page, action: { type: string; payload: unknown }) =>
+  page.evaluate((value) => {
+    (window as unknown as { __devApi: { store: { dispatch(a: unknown): void } } }).__devApi.store.dispatch(value);
+  }, action);
+
+const swapsState = async (): Promise<{
+  offers: { id: number; offeredIds: number[]; wantedIds: number[]; positions?: Record<string, unknown>[] }[];
+  ledger: Record<string, string>;
+}> => (await fetch(`${STANDIN_URL}/__control/swaps`)).json();
+
+const modelsOn = async (
+  propertyId: number,
+): Promise<{ dgoodId?: number; movementStatus: string; position: number[] }[]> =>
+  (await fetch(`${STANDIN_URL}/__control/development/${propertyId}`)).json();
+
+const requestsTo = async (match: (request: { method: string; path: string }) => boolean) =>
+  (
+    (await fetch(`${STANDIN_URL}/__control/requests`).then((r) => r.json())) as { method: string; path: string }[]
+  ).filter(match);
+
+/** Places the new item where the editor put it: the placement valid, "success", the confirmation. */
+const placeAndConfirm = async (page: Page, shot: string, confirmation: string | RegExp) => {
+  await closeTouchHint(page, true);
+  await expect.poll(() => placementValid(page), { timeout: 20_000 }).toBe('true');
+  await screenshot(page, shot);
+  await press(page, 'success');
+  await page.getByText(confirmation).waitFor();
+  await screenshot(page, `${shot}-confirm`);
+  await confirmAlert(page);
 };
 
 describe('property development', () => {
@@ -446,6 +482,122 @@ describe('property development', () => {
     await buildUpToStake(page, 'development-phone');
     await page.getByTestId('add-resources').click();
     await screenshot(page, 'development-phone-staking');
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  }, 240_000);
+  it('swap, created: the wanted item placed, the offer escrowed on the node with its places, two screens back with success=1', async () => {
+    const { page, pageErrors, context } = await openSignedIn(browser());
+    const itemPage = `/nft/outdoor-decor/${STONE_BENCH}/stone-bench`;
+    await navigateInPage(page, itemPage);
+    await dispatchInPage(page, {
+      type: 'SET_OFFER_DATA',
+      payload: {
+        offerData: {
+          eosId: FIXTURE_PLAYER.eosId,
+          dgoodIds: [AURORA_EXPLORER],
+          offeree: { username: 'otherplayer', items: [STONE_BENCH] },
+          offerer: { items: [AURORA_EXPLORER] },
+        },
+        interpolationData: {
+          offererName: 'aurora explorer block_explorer',
+          link: { name: 'Stone Bench', path: itemPage },
+        },
+      },
+    });
+    await navigateInPage(page, `${itemPage}/select-property-for-swap-item`);
+    await openPath(page, `/property-development-v2/${SITE}/swap/${STONE_BENCH}`);
+    await placeAndConfirm(page, 'development-swap-create', 'Place the item?');
+    await expect.poll(() => page.url(), { timeout: 30_000 }).toBe(`${CLIENT_URL}${itemPage}?success=1`);
+    const { offers, ledger } = await swapsState();
+    expect(offers).toHaveLength(1);
+    expect(offers[0]).toMatchObject({ offeredIds: [AURORA_EXPLORER], wantedIds: [STONE_BENCH] });
+    expect(offers[0].positions).toEqual(
+      expect.arrayContaining([expect.objectContaining({ dgoodId: STONE_BENCH, propertyId: SITE })]),
+    );
+    // The offered item waits in the contract's escrow.
+    expect(ledger[String(AURORA_EXPLORER)]).toBe('korvalegame1');
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            (
+              window as unknown as { __devApi: { store: { getState(): { nft: { swapOfferData: unknown } } } } }
+            ).__devApi.store.getState().nft.swapOfferData,
+        ),
+      )
+      .toBeNull();
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  }, 240_000);
+
+  it('swap, accepted: the coming item placed, the signed transfer taken by the node, the items changed hands', async () => {
+    const incoming = await fetch(`${STANDIN_URL}/__control/swaps/incoming`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ offered: [STONE_BENCH], wanted: [AURORA_EXPLORER] }),
+    });
+    const { message } = (await incoming.json()) as { message: Record<string, unknown> };
+    const { page, pageErrors, context } = await openSignedIn(browser());
+    await dispatchInPage(page, { type: 'SELECT_MESSAGE', payload: message });
+    await openPath(page, `/property-development-v2/${SITE}/swap/${STONE_BENCH}`);
+    await placeAndConfirm(page, 'development-swap-accept', 'Place the item?');
+    await expect.poll(() => new URL(page.url()).pathname, { timeout: 30_000 }).toBe('/messages');
+    const { offers, ledger } = await swapsState();
+    expect(offers).toEqual([]);
+    expect(ledger[String(STONE_BENCH)]).toBe(FIXTURE_PLAYER.eosId);
+    expect(ledger[String(AURORA_EXPLORER)]).toBe('korvaleplyr2');
+    expect(await modelsOn(SITE)).toEqual(
+      expect.arrayContaining([expect.objectContaining({ dgoodId: STONE_BENCH, movementStatus: 'done' })]),
+    );
+    expect(await requestsTo(({ path }) => path === `/api/messages/seen/${String(message.id)}`)).toHaveLength(1);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  }, 240_000);
+
+  it('player shop: the bought item placed; the places handed to the shop list and nothing sent', async () => {
+    const { page, pageErrors, context } = await openSignedIn(browser());
+    await openPath(page, `/property-development-v2/${SITE}/nft-shop/${STONE_BENCH}/outdoor-decor/12/34`);
+    const postsBefore = (await requestsTo(({ method }) => method !== 'GET')).length;
+    await placeAndConfirm(page, 'development-shop-placement', 'Place the item?');
+    await expect
+      .poll(() => new URL(page.url()).pathname, { timeout: 30_000 })
+      .toBe('/nft-shop/outdoor-decor/12/34/list');
+    const handOver = (await page.evaluate(() =>
+      (window as unknown as { korvaleDebug: { dataShare: { get(key: string): unknown } } }).korvaleDebug.dataShare.get(
+        'nftShopDecor',
+      ),
+    )) as { positions: Record<string, unknown>[]; dgoodId: number; propId: number };
+    expect(handOver).toMatchObject({ dgoodId: STONE_BENCH, propId: SITE });
+    expect(handOver.positions.map((entry) => entry.propertyId)).toEqual(handOver.positions.map(() => SITE));
+    expect(handOver.positions).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ dgoodId: STONE_BENCH, position: expect.any(Array), rotate: expect.any(Array) }),
+      ]),
+    );
+    expect((await requestsTo(({ method }) => method !== 'GET')).length).toBe(postsBefore);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  }, 240_000);
+
+  it('car travel: the car parked at the end, the drive confirmed with its time and distance and started', async () => {
+    const { page, pageErrors, context } = await openSignedIn(browser());
+    await openPath(page, `/property-development-v2/${SITE}/car-travel/${COUPE}`);
+    await placeAndConfirm(page, 'development-car-travel', /\d\d:\d\d:\d\d/);
+    await expect.poll(() => new URL(page.url()).pathname, { timeout: 30_000 }).toBe('/');
+    expect(await requestsTo(({ path }) => path === `/travels/vehicles/${COUPE}/startTravel`)).toHaveLength(1);
+    expect(await modelsOn(SITE)).toEqual(
+      expect.arrayContaining([expect.objectContaining({ dgoodId: COUPE, movementStatus: 'moving_to' })]),
+    );
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            (
+              window as unknown as { __devApi: { store: { getState(): { travelSystem: { travelingData: unknown } } } } }
+            ).__devApi.store.getState().travelSystem.travelingData,
+        ),
+      )
+      .toMatchObject({ dgoodId: COUPE, propertyId: SITE });
     expect(pageErrors).toEqual([]);
     await context.close();
   }, 240_000);

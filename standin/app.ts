@@ -33,7 +33,7 @@ import { socketControlRoute } from './socket';
 import { analyticsControlRoute } from './services/analytics';
 import { yieldMineService, yieldService } from './services/yield';
 import { storeControlRoute, storeService } from './services/store';
-import { appRatingService, messagesControlRoute, messagesService } from './services/messages';
+import { appRatingService, messageSeenService, messagesControlRoute, messagesService } from './services/messages';
 import { tfaControlRoute, tfaService } from './services/tfa';
 import { leaderboardsService } from './services/leaderboards';
 import { nftGatewayService, portalControlRoute, tokenExchangeService } from './services/portal';
@@ -46,7 +46,7 @@ import { liveEventsControlRoute, liveEventsService } from './services/liveEvents
 import { staticFilesService } from './services/staticFiles';
 import { storePackagesControlRoute, storePackagesService } from './services/storePackages';
 import { paymentVendorsService } from './services/paymentVendors';
-import { nftSwapService } from './services/nft';
+import { nftSwapService, swapsControlRoute } from './services/nft';
 import { outsidePagesService } from './services/outsidePages';
 import { fiatService, tiliaControlRoute, tiliaProviderService } from './services/tilia';
 import { marketControlRoute, marketService } from './services/market';
@@ -57,7 +57,7 @@ import { constructionsService } from './services/constructions';
 import { constructionControlRoute, constructionService } from './services/construction';
 import { businessProgressService, nftNoticesService, rewardsService } from './services/rewards';
 import { sparksBalanceService, standingControlRoute, standingService } from './services/standing';
-import { developmentService } from './services/development';
+import { developmentControlRoute, developmentService } from './services/development';
 import { assetsSearchService } from './services/assetsSearch';
 import { bizmarasService } from './services/bizmaras';
 import { listViewService } from './services/listView';
@@ -133,6 +133,7 @@ const servicesByPrefix = (): Record<string, RequestHandler[]> => ({
     communityPoolService(),
     burnService(),
     appRatingService(),
+    messageSeenService(),
     neighborhoodsService(),
     hudChallengesService(),
     liveEventsService(),
@@ -213,6 +214,8 @@ const controlRoutes = (): RequestHandler[] => [
   constructionControlRoute(),
   searchControlRoute(),
   propertyManagementControlRoute(),
+  swapsControlRoute(),
+  developmentControlRoute(),
 ];
 
 export const createStandinApp = ({ testMode }: StandinOptions) => {

@@ -334,6 +334,8 @@ export interface StandinSwapOffer {
   offereeUsername: string;
   offeredIds: number[];
   wantedIds: number[];
+  /** Where the wanted items are to stand on the offerer's properties once the offer is taken. */
+  positions?: unknown[];
 }
 
 /** A building a player has put up; it stands on the owner's parcel of that position. */
@@ -933,6 +935,8 @@ const makeState = () => {
       /** Items whose owners refuse swap offers. */
       restricted: new Set<number>(),
       nextOfferId: 700,
+      /** The acceptance actions handed out, by offer id: only these may come back signed. */
+      acceptActions: new Map<number, unknown[]>(),
     },
     standing: makeStanding(),
     storePackages: makeStoreWorld(),

@@ -40,12 +40,13 @@ describe('stand-in development endpoints', () => {
     expect((await call('GET', `/edit-mode/${mainProperty()}`, 'nobody')).status).toBe(401);
   });
 
-  it('answers an item about to be placed only to its owner', async () => {
+  it('answers an item about to be placed, also one a swap or a shop brings, and not an unknown id', async () => {
     expect(await call('GET', '/edit-mode/new/6201')).toMatchObject({
       status: 200,
       body: { dgoodId: 6201, type: 'decor' },
     });
-    expect((await call('GET', '/edit-mode/new/6202')).status).toBe(403);
+    expect(await call('GET', '/edit-mode/new/6202')).toMatchObject({ status: 200, body: { dgoodId: 6202 } });
+    expect((await call('GET', '/edit-mode/new/999999')).status).toBe(404);
   });
 
   it('moves the items inside the property, refuses foreign items and places outside, and changes nothing then', async () => {

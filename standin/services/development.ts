@@ -3,7 +3,11 @@
 // places of a property's outdoor items ("/edit-mode/{propertyId}/move").
 import { Router, type Request, type Response } from 'express';
 import distance from '@turf/distance';
-import type { EditModeModel, MoveDecorRequest } from '../../src/development/service/developmentServiceTypes';
+import type {
+  DecorDestinationRecord,
+  EditModeModel,
+  MoveDecorRequest,
+} from '../../src/development/service/developmentServiceTypes';
 import { newItemModel } from '../fixtures/developmentModels';
 import { playerOfSession, state } from '../state';
 import { requireSession, sessionOf } from './guards';
@@ -12,10 +16,10 @@ const OUTDOOR_TYPES = new Set(['decor', 'car', 'crate', 'totem']);
 
 const refuse = (res: Response, status: number, message: string) => res.status(status).json({ code: status, message });
 
-/** The property, when the signed-in player owns it. */
-const ownProperty = (req: Request) => {
+/** The property, when the signed-in player owns it (by default the one of the path). */
+export const ownProperty = (req: Request, propertyId: unknown = req.params.propertyId) => {
   const player = playerOfSession(sessionOf(req));
-  const parcel = state.parcels.byId.get(Number(req.params.propertyId));
+  const parcel = state.parcels.byId.get(Number(propertyId));
   return player && parcel && parcel.owner === player.eos_id ? parcel : undefined;
 };
 
@@ -42,17 +46,67 @@ const propertyRing = (parcel: { boundaries: string; centerlng: string; centerlat
   return geometry.coordinates[0].map((point) => metresOf(centre, point));
 };
 
+type Parcel = NonNullable<ReturnType<typeof state.parcels.byId.get>>;
+
+/** One of the player's placeable items, with its kind. */
+export const playerItem = (username: string | undefined, dgoodId: unknown) => {
+  const decor = state.items.outdoorDecors.find((item) => item.dgoodId === dgoodId);
+  const car = state.items.cars.find((item) => item.dgoodId === dgoodId);
+  const item = decor ?? car;
+  return item && username && item.owner === username
+    ? { item, kind: decor ? ('decor' as const) : ('car' as const) }
+    : undefined;
+};
+
+/**
+ * Puts outdoor items at the given places on the property: items already there move, an item
+ * `arriving` gives a model for comes to stand there. All or nothing: a foreign item or a place
+ * outside the property changes nothing and gives the refusal.
+ */
+export const placeDestinations = (
+  parcel: Parcel,
+  destinations: unknown,
+  arriving: (dgoodId: number) => EditModeModel | undefined,
+  apply = true,
+): { status: number; message: string } | null => {
+  if (!Array.isArray(destinations)) return { status: 400, message: 'invalid_destinations' };
+  const models: EditModeModel[] = state.development.models.get(parcel.prop_id) ?? [];
+  const ring = propertyRing(parcel);
+  const moves: { model: EditModeModel; position: [number, number, number]; angle: number }[] = [];
+  const added: EditModeModel[] = [];
+  for (const destination of destinations as Partial<DecorDestinationRecord>[]) {
+    let model = models.find((candidate) => candidate.dgoodId === destination?.dgoodId);
+    if (!model && typeof destination?.dgoodId === 'number') {
+      model = arriving(destination.dgoodId);
+      if (model) added.push(model);
+    }
+    if (!model || !OUTDOOR_TYPES.has(model.type)) return { status: 403, message: 'item_not_owned' };
+    const [x, , z] = (destination.position ?? []) as number[];
+    if (!Number.isFinite(x) || !Number.isFinite(z) || !insideRing([x, z], ring))
+      return { status: 400, message: 'destination_outside_property' };
+    moves.push({ model, position: [x, 0, z], angle: Number(destination.rotate?.[1]) || 0 });
+  }
+  if (!apply) return null;
+  for (const { model, position, angle } of moves) {
+    model.position = position;
+    model.rotate = [Math.PI / 2, angle, 0];
+  }
+  if (added.length) state.development.models.set(parcel.prop_id, [...models, ...added]);
+  return null;
+};
+
 export const developmentService = () => {
   const router = Router();
 
+  // Any placeable item answers: besides the player's own, a swap or a shop purchase brings items
+  // of other players, which are placed before they change hands.
   router.get('/edit-mode/new/:dgoodId', requireSession, (req, res) => {
-    const player = playerOfSession(sessionOf(req));
     const dgoodId = Number(req.params.dgoodId);
     const decor = state.items.outdoorDecors.find((item) => item.dgoodId === dgoodId);
     const car = state.items.cars.find((item) => item.dgoodId === dgoodId);
     const found = decor ?? car;
-    if (!player || !found || found.owner !== player.username) {
-      refuse(res, 403, 'item_not_owned');
+    if (!found) {
+      refuse(res, 404, 'nft_not_found');
       return;
     }
     res.json(newItemModel(dgoodId, decor ? 'decor' : 'car', found.name));
@@ -94,46 +148,26 @@ export const developmentService = () => {
       return;
     }
     const { destinations } = (req.body ?? {}) as Partial<MoveDecorRequest>;
-    if (!Array.isArray(destinations)) {
-      refuse(res, 400, 'invalid_destinations');
+    const player = playerOfSession(sessionOf(req));
+    const refusal = placeDestinations(parcel, destinations, (dgoodId) => {
+      const found = playerItem(player?.username, dgoodId);
+      return found ? newItemModel(found.item.dgoodId, found.kind, found.item.name) : undefined;
+    });
+    if (refusal) {
+      refuse(res, refusal.status, refusal.message);
       return;
     }
-    const models: EditModeModel[] = state.development.models.get(parcel.prop_id) ?? [];
-    const ring = propertyRing(parcel);
-    const moves: { model: EditModeModel; position: [number, number, number]; angle: number }[] = [];
-    const arriving: EditModeModel[] = [];
-    const player = playerOfSession(sessionOf(req));
-    for (const destination of destinations) {
-      let model = models.find((candidate) => candidate.dgoodId === destination?.dgoodId);
-      // An item of the player's that is not on this property yet comes to stand on it.
-      if (!model && player) {
-        const decor = state.items.outdoorDecors.find((item) => item.dgoodId === destination?.dgoodId);
-        const car = state.items.cars.find((item) => item.dgoodId === destination?.dgoodId);
-        const found = decor ?? car;
-        if (found && found.owner === player.username) {
-          model = newItemModel(found.dgoodId, decor ? 'decor' : 'car', found.name);
-          arriving.push(model);
-        }
-      }
-      if (!model || !OUTDOOR_TYPES.has(model.type)) {
-        refuse(res, 403, 'item_not_owned');
-        return;
-      }
-      const [x, , z] = destination.position ?? [];
-      if (!Number.isFinite(x) || !Number.isFinite(z) || !insideRing([x, z], ring)) {
-        refuse(res, 400, 'destination_outside_property');
-        return;
-      }
-      moves.push({ model, position: [x, 0, z], angle: Number(destination.rotate?.[1]) || 0 });
-    }
-    // All or nothing: the places change only once every destination is accepted.
-    for (const { model, position, angle } of moves) {
-      model.position = position;
-      model.rotate = [Math.PI / 2, angle, 0];
-    }
-    if (arriving.length) state.development.models.set(parcel.prop_id, [...models, ...arriving]);
     res.json({ success: true });
   });
 
+  return router;
+};
+
+/** Test-only: what stands on a property now. */
+export const developmentControlRoute = () => {
+  const router = Router();
+  router.get('/development/:propertyId', (req, res) => {
+    res.json(state.development.models.get(Number(req.params.propertyId)) ?? []);
+  });
   return router;
 };

@@ -6,6 +6,8 @@ import { transactionFromJson, pushWithServerSignature } from '../chain/transacti
 import { chainWorld, playerOfSession, state, type StandinSwapOffer } from '../state';
 import { armedGuards, requireCaptcha, requireSession, sessionOf } from './guards';
 import { currentOwner, findAnyItem, offerOfItem } from './items';
+import { newItemModel } from '../fixtures/developmentModels';
+import { placeDestinations } from './development';
 
 const refuse = (res: Response, status: number, message: string, details?: unknown) =>
   res.status(status).json({ code: status, message, ...(details !== undefined ? { details } : {}) });
@@ -92,6 +94,7 @@ export const nftSwapService = () => {
         offereeUsername,
         offeredIds: offered,
         wantedIds: wanted,
+        ...(Array.isArray(req.body?.positions) ? { positions: req.body.positions } : {}),
       };
       state.swaps.offers.set(offer.id, offer);
       res.json({ id: offer.id });
@@ -111,6 +114,84 @@ export const nftSwapService = () => {
     res.json({ success: true });
   });
 
+  // The offeree's acceptance: the server prepares the transfer of the wanted items into the
+  // contract, the player signs it, and the swap completes once the node has taken it.
+  router.get('/swap-offer/accept/actions/:offerId', requireSession, armedGuards, (req, res) => {
+    const player = playerOfSession(sessionOf(req));
+    const offer = state.swaps.offers.get(Number(req.params.offerId));
+    if (!offer) return refuse(res, 404, 'offer_not_found');
+    if (!player || offer.offereeUsername !== player.username) return refuse(res, 403, 'forbidden');
+    const world = chainWorld();
+    if (offer.wantedIds.some((id) => world.ledger.items[String(id)] !== player.eos_id))
+      return refuse(res, 400, 'nft_not_owned');
+    const actions = [
+      {
+        account: world.contracts.game,
+        name: world.actions.payforcpu,
+        authorization: [{ actor: world.contracts.game, permission: world.actions.payforcpu }],
+        data: { user_name: player.eos_id },
+      },
+      {
+        account: world.contracts.nft,
+        name: world.actions.transfernft,
+        authorization: [{ actor: player.eos_id, permission: 'korvale' }],
+        data: { from: player.eos_id, to: world.contracts.game, dgood_ids: offer.wantedIds, memo: `SWAP,${offer.id}` },
+      },
+    ];
+    state.swaps.acceptActions.set(offer.id, actions);
+    res.json(actions);
+  });
+
+  router.post('/swap-offer/accept', requireSession, armedGuards, (req, res) => {
+    const player = playerOfSession(sessionOf(req));
+    const offer = state.swaps.offers.get(Number(req.body?.offer_id));
+    if (!offer) return refuse(res, 404, 'offer_not_found');
+    if (!player || offer.offereeUsername !== player.username) return refuse(res, 403, 'forbidden');
+    const prepared = state.swaps.acceptActions.get(offer.id);
+    if (!prepared || JSON.stringify(req.body?.transaction?.actions) !== JSON.stringify(prepared))
+      return refuse(res, 400, 'transaction_mismatch');
+    // Every placeable item that comes to the player needs a place on one of the player's properties.
+    const positions: { propertyId?: unknown; dgoodId?: unknown }[] = Array.isArray(req.body?.positions)
+      ? req.body.positions
+      : [];
+    const arriving = (dgoodId: number) => {
+      const found = offer.offeredIds.includes(dgoodId) ? findAnyItem(dgoodId) : undefined;
+      if (!found || (found.kind !== 'outdoorDecors' && found.kind !== 'cars')) return undefined;
+      return newItemModel(dgoodId, found.kind === 'cars' ? 'car' : 'decor', found.item.name ?? '');
+    };
+    const byProperty = new Map<number, unknown[]>();
+    for (const entry of positions) {
+      const parcel = state.parcels.byId.get(Number(entry?.propertyId));
+      if (!parcel || parcel.owner !== player.eos_id) return refuse(res, 403, 'not_property_owner');
+      byProperty.set(parcel.prop_id, [...(byProperty.get(parcel.prop_id) ?? []), entry]);
+    }
+    for (const [propId, list] of byProperty) {
+      const refusal = placeDestinations(state.parcels.byId.get(propId)!, list, arriving, false);
+      if (refusal) return refuse(res, refusal.status, refusal.message);
+    }
+    let result;
+    try {
+      result = pushWithServerSignature(chainWorld(), {
+        signature: req.body.signature,
+        transaction: req.body.transaction,
+      });
+    } catch (error) {
+      return res.status(400).json({ code: 400, message: 'signing_transaction_error', data: { reason: String(error) } });
+    }
+    const ledger = chainWorld().ledger.items;
+    const offerer = chainWorld().players.find((entry) => entry.username === offer.offererUsername);
+    offer.offeredIds.forEach((id) => {
+      ledger[String(id)] = player.eos_id;
+    });
+    offer.wantedIds.forEach((id) => {
+      ledger[String(id)] = offerer?.eos_id ?? offer.offererEosId;
+    });
+    for (const [propId, list] of byProperty) placeDestinations(state.parcels.byId.get(propId)!, list, arriving);
+    state.swaps.offers.delete(offer.id);
+    state.swaps.acceptActions.delete(offer.id);
+    res.json({ success: true, transaction_id: result.transaction_id });
+  });
+
   const restriction = (restrict: boolean) => [
     requireSession,
     armedGuards,
@@ -127,5 +208,47 @@ export const nftSwapService = () => {
   ];
   router.post('/assets/curios/nft-id/:dgoodId/restriction-for-swap-offers', ...restriction(true));
   router.delete('/assets/curios/nft-id/:dgoodId/restriction-for-swap-offers', ...restriction(false));
+  return router;
+};
+
+/** Test-only: an offer another player made for the player's items, in escrow, with its message. */
+export const swapsControlRoute = () => {
+  const router = Router();
+  router.use(json());
+  router.post('/swaps/incoming', (req, res) => {
+    const { offerer = 'otherplayer', offeree = 'fixtureplayer', offered, wanted } = req.body ?? {};
+    const world = chainWorld();
+    const from = world.players.find((entry) => entry.username === offerer);
+    const offeredIds = ids(offered);
+    const wantedIds = ids(wanted);
+    if (!from || !offeredIds || !wantedIds) return refuse(res, 400, 'bad_request');
+    // The offered items wait in the contract's escrow.
+    offeredIds.forEach((id) => {
+      world.ledger.items[String(id)] = world.contracts.game;
+    });
+    const offer: StandinSwapOffer = {
+      id: state.swaps.nextOfferId++,
+      offererEosId: from.eos_id,
+      offererUsername: from.username,
+      offereeUsername: String(offeree),
+      offeredIds,
+      wantedIds,
+    };
+    state.swaps.offers.set(offer.id, offer);
+    const message = {
+      id: `swap-${offer.id}`,
+      type: 'curio_swap_offer_request',
+      offer_id: offer.id,
+      nft_asset: offeredIds.map((id) => ({ id })),
+      nft_asset_exchange: wantedIds.map((id) => ({ id })),
+      created_at: new Date().toISOString(),
+      seen: null,
+    };
+    state.messages.messages = [...state.messages.messages, message];
+    res.json({ offer, message });
+  });
+  router.get('/swaps', (_req, res) => {
+    res.json({ offers: [...state.swaps.offers.values()], ledger: chainWorld().ledger.items });
+  });
   return router;
 };

@@ -1,7 +1,7 @@
 // The one-step flows of the development area: a decoration added to a building, and the item
 // placements (an item moved onto a property, the property's items rearranged, a car parked at
 // the end of its travel, an item bought in a player shop, an item a swap brings).
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import * as THREE from 'three';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router-dom';
@@ -19,7 +19,10 @@ import { useInitialPreviousLocation } from '../../core/hooks/storeHooks';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import type { RootState } from '../../core/store/appStore';
 import { getSelectedMessage } from '../../core/store/selectors/messages';
-import { getSwapOfferData } from '../../core/store/selectors/nft';
+import { getSwapOfferData, getSwapOfferInterpolationData } from '../../core/store/selectors/nft';
+import { isNeedNftSwapOfferCaptcha } from '../../core/store/selectors/application';
+import { ApiError } from '../../core/errors';
+import { useCaptchaConfirmation } from '../../ui/captcha/useCaptchaConfirmation';
 import { setOfferData } from '../../core/store/slices/nft';
 import { analyticsService } from '../../net/analyticsService';
 import { useDataLoader } from '../../ui/dataState';
@@ -51,6 +54,7 @@ import {
   type PropertyGeometry,
 } from './routeLoaders';
 import { collectDecorDestinations, useOwnProperty, useReturnToProperty } from './routeHooks';
+import { samePathname, useHistoryGoBackAndPatch, type LocationMatch } from './useHistoryGoBackAndPatch';
 import { DevelopmentStep, MovableModelsControl, StepSequence, useSceneApi } from './stepMachinery';
 import type { PreparedModel } from '../scene/sceneTypes';
 
@@ -492,17 +496,64 @@ interface SelectedSwapMessage {
   nft_asset_exchange?: { id?: number }[];
 }
 
+/** What the screen that builds a swap offer keeps for its texts: the two items' names and paths. */
+interface SwapInterpolationData {
+  offererName?: string;
+  link?: { name?: string; path?: string };
+}
+
+const withBackButton = (path: string | undefined) => (path ? `${path}${path.includes('?') ? '&' : '?'}backBtn=1` : '');
+
+/** The names and pages of the offer's items, for the texts of its refusals. */
+const swapOfferInterpolation = (data: SwapInterpolationData | undefined) => ({
+  offereeCurioName: data?.link?.name ?? '',
+  offereeCurioPath: withBackButton(data?.link?.path),
+  offererCurioName: data?.offererName ?? '',
+});
+
+/** The player shop a refusal names (an item listed in a shop cannot be offered). */
+const shopInfoFromError = (error: unknown): Record<string, unknown> | undefined => {
+  const details = error instanceof ApiError ? (error.json?.details as Record<string, unknown> | undefined) : undefined;
+  const shop = (details?.shop ?? details) as
+    { name?: string; id?: number; venture_id?: number; type?: string } | undefined;
+  if (!shop?.name) return undefined;
+  const path =
+    shop.id !== undefined && shop.venture_id !== undefined && shop.type
+      ? `${nftShopListPath(shop.type, shop.id, shop.venture_id)}?backBtn=1`
+      : '';
+  return { shopName: shop.name.toLowerCase(), shopPath: path };
+};
+
+const SwapErrorText = ({ children }: { children?: ReactNode }) => <ModalTextBlock>{children}</ModalTextBlock>;
+
+/** The screen that opened the swap: the same path, or the wanted item's page. */
+const swapOriginMatch =
+  (offer: SwapOfferRequest, interpolation: SwapInterpolationData | undefined): LocationMatch =>
+  (location, remembered) => {
+    if (samePathname(location, remembered)) return true;
+    const wanted = offer.offeree?.items?.[0];
+    return Boolean(
+      interpolation &&
+      wanted !== undefined &&
+      location.pathname.startsWith('/nft') &&
+      location.pathname.includes(String(wanted)),
+    );
+  };
+
 const SwapFlow = ({ propertyId, dgoodId }: { propertyId: number; dgoodId: number }) => {
   const scene = useSceneApi();
   const dispatch = useAppDispatch();
   const history = useRouterHistory();
-  const ask = useAlertConfirmation();
   const { showModal } = useModalBuilder();
   const { t } = useTranslation();
   const handleError = useErrorPopupHandler({ transPath: 'modals.' });
   const address = usePropertyAddressText(propertyId);
   const message = useAppSelector(getSelectedMessage) as SelectedSwapMessage | null;
   const offer = useAppSelector(getSwapOfferData) as SwapOfferRequest | undefined;
+  const interpolation = useAppSelector(getSwapOfferInterpolationData) as SwapInterpolationData | undefined;
+  const captchaRequired = useAppSelector(isNeedNftSwapOfferCaptcha);
+  const confirmWithCaptcha = useCaptchaConfirmation();
+  const goBackAndPatch = useHistoryGoBackAndPatch();
   const userId = useAppSelector((state: RootState) => state.user.id);
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
@@ -545,33 +596,54 @@ const SwapFlow = ({ propertyId, dgoodId }: { propertyId: number; dgoodId: number
       if (!offer) return;
       try {
         await createSwapOffer({ ...offer, positioning: positions });
-        dispatch(setOfferData(null));
-        history.goBack();
-        history.goBack();
       } catch (error) {
-        handleError(error);
+        handleError(error, {
+          interpolations: swapOfferInterpolation(interpolation),
+          processErrorAdditionalInfo: shopInfoFromError,
+          wrapper: SwapErrorText,
+        });
+        return;
       }
+      // Back on the screen that opened the swap, which reads "success=1"; the offer data goes then.
+      goBackAndPatch({
+        steps: 2,
+        patch: { success: '1' },
+        callback: () => dispatch(setOfferData(null)),
+        matches: swapOriginMatch(offer, interpolation),
+      });
     },
-    [offer, dispatch, history, handleError],
+    [offer, interpolation, dispatch, handleError, goBackAndPatch],
   );
 
   const onFinal = useCallback(() => {
     if (running.current) return;
-    ask(`${OUTDOOR_DECOR_KEY}.confirmPlacement`, { itemName: placedItemName(scene, dgoodId), propertyAddress: address })
-      .then(async () => {
-        running.current = true;
-        setBusy(true);
-        const positions = withPropertyId(propertyId, collectDecorDestinations(scene));
-        try {
-          if (message) await accept(positions);
-          else await create(positions);
-        } finally {
-          running.current = false;
-          setBusy(false);
-        }
-      })
-      .catch(() => undefined);
-  }, [ask, scene, dgoodId, address, propertyId, message, accept, create]);
+    const values = {
+      itemName: placedItemName(scene, dgoodId),
+      propertyAddress: address,
+      interpolation: { escapeValue: true },
+    };
+    const run = confirmWithCaptcha({
+      title: t(`${OUTDOOR_DECOR_KEY}.confirmPlacement.title`, values),
+      body: () => (
+        <ModalTextBlock>
+          <MarkupText text={t(`${OUTDOOR_DECOR_KEY}.confirmPlacement.body`, values)} />
+        </ModalTextBlock>
+      ),
+      captchaForce: captchaRequired && !message,
+    });
+    run(async () => {
+      running.current = true;
+      setBusy(true);
+      const positions = withPropertyId(propertyId, collectDecorDestinations(scene));
+      try {
+        if (message) await accept(positions);
+        else await create(positions);
+      } finally {
+        running.current = false;
+        setBusy(false);
+      }
+    }).catch(() => undefined);
+  }, [confirmWithCaptcha, t, captchaRequired, scene, dgoodId, address, propertyId, message, accept, create]);
 
   return (
     <ItemFlow
@@ -587,16 +659,17 @@ const SwapFlow = ({ propertyId, dgoodId }: { propertyId: number; dgoodId: number
   );
 };
 
+/** Opened with neither a message to answer nor an offer being built, the swap path leads home. */
 const SwapGuard = ({ children }: { children: ReactNode }) => {
   const message = useAppSelector(getSelectedMessage);
   const offer = useAppSelector(getSwapOfferData);
   const history = useRouterHistory();
-  const missing = useMemo(() => !message && !offer, [message, offer]);
-  if (missing) {
-    queueMicrotask(() => history.push('/'));
-    return null;
-  }
-  return <>{children}</>;
+  // Decided on entry: an accepted offer clears the selected message while the flow still runs.
+  const [missing] = useState(() => !message && !offer);
+  useEffect(() => {
+    if (missing) history.push('/');
+  }, [missing, history]);
+  return missing ? null : <>{children}</>;
 };
 
 const SwapPlacement = ({ propertyId, dgoodId }: { propertyId: number; dgoodId: number }) => {

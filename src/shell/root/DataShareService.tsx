@@ -5,6 +5,7 @@
 import { useContext, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { Subject, type Observer, type Subscription } from 'rxjs';
 import { CacheContext, CacheDataContext, type CacheContextValue, type CacheEntry } from '../../core/hooks/cacheContext';
+import { registerDebugEntry } from '../../core/debugHook';
 import { getDisplayName } from '../../core/utils/text';
 
 export type DataShareSnapshot = Record<string, unknown>;
@@ -75,9 +76,12 @@ export const DataShareProvider = ({ children }: { children?: ReactNode }) => {
 
   useEffect(() => {
     const subscription = service.subToUpdate(setSnapshot);
+    // Local runs can read the shared entries (hand-overs between screens) from the console.
+    registerDebugEntry('dataShare', service);
     return () => {
       subscription.unsubscribe();
       service.dispose();
+      registerDebugEntry('dataShare', undefined);
     };
   }, [service]);
 
