@@ -1,7 +1,7 @@
 // The 3D layer in headless chromium (software GL): draw calls for 500 model records on 5 files,
 // loader calls when a file leaves the view and comes back inside the cache delay, script time
 // per frame of the map's 3D scene with 500 models in view, and the WebGL contexts and JS heap
-// over 20 openings and closings of an item viewer.
+// over steady-state openings and closings of an item viewer (after a warm-up, compiled code apart).
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { launchBrowser } from '../e2e/harness';
@@ -40,16 +40,44 @@ const mapModelsFigures = async (browser: Awaited<ReturnType<typeof launchBrowser
   }
 };
 
+/** The heap in a snapshot, by kind: what a leak of the program's objects would grow, apart. */
+interface HeapReading {
+  /** Used JS heap after garbage collection, bytes. */
+  used: number;
+  /** Compiled code (bytecode, machine code and their tables), which the engine grows as it optimises. */
+  code: number;
+  /** The engine's and browser's own records (object shapes, internal lists, timeline entries). */
+  internal: number;
+  /** The program's objects, closures, arrays and strings: where a leak shows. */
+  program: number;
+  /** Program bytes by constructor (or kind), for the diff that names a leak. */
+  byConstructor: Map<string, number>;
+}
+
+const PROGRAM_KINDS = new Set([
+  'object',
+  'closure',
+  'array',
+  'string',
+  'concatenated string',
+  'sliced string',
+  'regexp',
+  'number',
+  'bigint',
+  'symbol',
+]);
+
+/** Growth of the program's objects over 20 steady-state openings that still counts as noise. */
+const VIEWER_NOISE_KB = 32;
+
 const viewerFigures = async (browser: Awaited<ReturnType<typeof launchBrowser>>) => {
   const served = await servePage('itemViewer.html');
   try {
     const context = await browser.newContext({ viewport: { width: 800, height: 600 } });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    // The heap by kind of node: compiled code (which the engine grows as it optimises the same
-    // functions over and over) apart from everything else (where a leak would show).
-    const heapByKind = async () => {
-      await cdp.send('HeapProfiler.collectGarbage');
+    const read = async (): Promise<HeapReading> => {
+      const used = await usedHeapAfterGc(cdp);
       const chunks: string[] = [];
       const onChunk = (event: { chunk: string }) => chunks.push(event.chunk);
       cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
@@ -58,53 +86,73 @@ const viewerFigures = async (browser: Awaited<ReturnType<typeof launchBrowser>>)
       const snapshot = JSON.parse(chunks.join('')) as {
         snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
         nodes: number[];
+        strings: string[];
       };
       const fields = snapshot.snapshot.meta.node_fields;
-      const typeNames = snapshot.snapshot.meta.node_types[0];
-      const typeAt = fields.indexOf('type');
-      const sizeAt = fields.indexOf('self_size');
-      let code = 0;
-      let other = 0;
+      const kinds = snapshot.snapshot.meta.node_types[0];
+      const [kindAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((field) => fields.indexOf(field));
+      const reading: HeapReading = { used, code: 0, internal: 0, program: 0, byConstructor: new Map() };
       for (let index = 0; index < snapshot.nodes.length; index += fields.length) {
+        const kind = kinds[snapshot.nodes[index + kindAt]];
         const size = snapshot.nodes[index + sizeAt];
-        if (typeNames[snapshot.nodes[index + typeAt]] === 'code') code += size;
-        else other += size;
+        const name = snapshot.strings[snapshot.nodes[index + nameAt]];
+        if (kind === 'code') reading.code += size;
+        else if (!PROGRAM_KINDS.has(kind) || name.startsWith('system /')) reading.internal += size;
+        else {
+          reading.program += size;
+          const key = kind === 'object' || kind === 'closure' ? `${name} (${kind})` : kind;
+          reading.byConstructor.set(key, (reading.byConstructor.get(key) ?? 0) + size);
+        }
       }
-      return { code, other };
+      return reading;
     };
+    const kb = (bytes: number) => `${bytes >= 0 ? '+' : ''}${(bytes / 1024).toFixed(0)} KB`;
+    const mb = (bytes: number) => `${(bytes / 1048576).toFixed(2)} MB`;
+    const cycle = (times: number) => page.evaluate((n) => window.cycleViewer(n), times);
+    const liveContexts = () => page.evaluate(() => window.liveWebGlContexts());
+
     await page.goto(served.url);
     await page.waitForFunction(() => window.viewerPageReady === true);
-    // The first opening loads the library and the model; it is the baseline.
+    // The first opening loads the library, the model and the environment; the next ones settle
+    // the engine's caches (optimised code, shader programs). Then the steady state is compared.
+    await cycle(1);
+    const contextsBefore = await liveContexts();
+    await cycle(10);
+    const warm = await read();
     await page.evaluate(() => window.openViewer());
+    const open = await read();
     await page.evaluate(() => window.closeViewer());
-    const contextsBefore = await page.evaluate(() => window.liveWebGlContexts());
-    const heapBefore = await usedHeapAfterGc(cdp);
-    const openAndClose = async (times: number) => {
-      for (let i = 0; i < times; i += 1) {
-        await page.evaluate(() => window.openViewer());
-        await page.evaluate(() => window.closeViewer());
-      }
-    };
-    // Warm-up openings settle the engine's own caches (compiled code, shader programs).
-    await openAndClose(5);
-    const heapWarm = await usedHeapAfterGc(cdp);
-    await openAndClose(20);
-    const contextsAfter = await page.evaluate(() => window.liveWebGlContexts());
-    const heapAfter = await usedHeapAfterGc(cdp);
-    const growthKb = (heapAfter - heapWarm) / 1024;
-    // Twenty more: a leak grows again by as much, settling caches do not.
-    await openAndClose(20);
-    const moreKb = ((await usedHeapAfterGc(cdp)) - heapAfter) / 1024;
-    // Apart from the figures above, so the snapshots do not move them: 20 more openings by kind.
-    const kindsBefore = await heapByKind();
-    await openAndClose(20);
-    const kindsEnd = await heapByKind();
+    await cycle(20);
+    const after20 = await read();
+    await cycle(20);
+    const after40 = await read();
+    const contextsAfter = await liveContexts();
+
+    const rounds = [
+      [warm, after20],
+      [after20, after40],
+    ] as const;
+    const programGrowth = rounds.map(([from, to]) => to.program - from.program);
+    const met = programGrowth.every((growth) => growth < VIEWER_NOISE_KB * 1024);
     console.log(
-      `item viewer over 20 openings: WebGL contexts ${contextsBefore} → ${contextsAfter} (target no growth: ${verdict(contextsAfter <= contextsBefore)}); JS heap ${(heapBefore / 1048576).toFixed(2)} (first) / ${(heapWarm / 1048576).toFixed(2)} (warm) → ${(heapAfter / 1048576).toFixed(2)} MB (${growthKb >= 0 ? '+' : ''}${growthKb.toFixed(0)} KB, then ${moreKb >= 0 ? '+' : ''}${moreKb.toFixed(0)} KB over 20 more; target no growth beyond 256 KB of noise: ${verdict(growthKb < 256 && moreKb < 256)})`,
+      `item viewer, WebGL contexts over 40 openings and closings: ${contextsBefore} → ${contextsAfter} (target no growth: ${verdict(contextsAfter <= contextsBefore)})`,
     );
     console.log(
-      `item viewer heap growth over 20 further openings by kind (heap snapshots): compiled code ${((kindsEnd.code - kindsBefore.code) / 1024).toFixed(0)} KB, other objects ${((kindsEnd.other - kindsBefore.other) / 1024).toFixed(0)} KB`,
+      `item viewer, JS heap after 10 warm-up openings, collected before each reading: ${mb(warm.used)} → ${mb(after20.used)} after 20 more → ${mb(after40.used)} after 20 more (${rounds.map(([from, to]) => kb(to.used - from.used)).join(', ')})`,
     );
+    console.log(
+      `item viewer, heap growth per 20 openings by kind: program objects ${programGrowth.map(kb).join(', ')} (one open viewer holds ${kb(open.program - warm.program)}; target no growth, under ${VIEWER_NOISE_KB} KB of noise: ${verdict(met)}); compiled code ${rounds.map(([from, to]) => kb(to.code - from.code)).join(', ')}; engine and browser records ${rounds.map(([from, to]) => kb(to.internal - from.internal)).join(', ')}`,
+    );
+    if (!met) {
+      // Name the leak: the constructors whose objects grew most over the 40 openings.
+      const grown = [...after40.byConstructor]
+        .map(([name, size]) => [name, size - (warm.byConstructor.get(name) ?? 0)] as const)
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 8);
+      console.log(
+        `item viewer, largest growth by constructor: ${grown.map(([name, size]) => `${name} ${kb(size)}`).join('; ')}`,
+      );
+    }
   } finally {
     await served.close();
   }

@@ -52,6 +52,11 @@ describe('item viewer', () => {
     const afterFirst = await liveContexts(page);
     expect(afterFirst).toBe(1);
 
+    // Openings and closings leave nothing in the console (a warning per render would pile up there).
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (['warning', 'error'].includes(message.type())) warnings.push(message.text());
+    });
     for (let i = 0; i < 10; i += 1) {
       await page.evaluate(() => window.openViewer());
       expect(await page.locator('[data-testid="three-canvas"] canvas').count()).toBe(1);
@@ -59,6 +64,7 @@ describe('item viewer', () => {
     }
     expect(await liveContexts(page)).toBe(afterFirst);
     expect(errors).toEqual([]);
+    expect(warnings).toEqual([]);
     await context.close();
   }, 120_000);
 });

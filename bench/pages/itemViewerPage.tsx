@@ -1,6 +1,7 @@
 // The item viewer page of the 3D benchmarks and browser tests: it opens and closes the item
 // viewer on the project's own fixture model (Draco-compressed) with an HDR environment, and
 // counts the live WebGL contexts of the page.
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import modelUrl from '../../standin/fixtures/static/3d-models/fixture-tower-draco.glb?url';
 import environmentUrl from '../../standin/fixtures/static/environments/studio.hdr?url';
@@ -9,6 +10,7 @@ declare global {
   interface Window {
     openViewer: () => Promise<void>;
     closeViewer: () => void;
+    cycleViewer: (times: number) => Promise<void>;
     liveWebGlContexts: () => number;
     viewerPageReady?: boolean;
   }
@@ -35,5 +37,16 @@ window.openViewer = async () => {
   await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
 };
 
-window.closeViewer = () => root.render(null);
+// The viewer is gone (its clean-ups run) by the time this returns.
+window.closeViewer = () => flushSync(() => root.render(null));
+
+// Openings and closings run inside the page, so that the measuring side evaluates no new script
+// for each (the engine keeps every evaluated script's compiled code, which would read as growth).
+window.cycleViewer = async (times) => {
+  for (let i = 0; i < times; i += 1) {
+    await window.openViewer();
+    window.closeViewer();
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+  }
+};
 window.viewerPageReady = true;

@@ -84,18 +84,22 @@ const ThreeDispatchContext = createContext<Dispatch<ThreeAction>>(() => {
 export const useThreeState = (): ThreeState => useContext(ThreeStateContext);
 export const useThreeDispatch = (): Dispatch<ThreeAction> => useContext(ThreeDispatchContext);
 
-/** The render loop: every frame (or every 1/fps s) the callbacks run, then the frame is drawn. */
+/**
+ * The render loop: every frame (or every 1/fps s) the callbacks run, then the frame is drawn. The
+ * time between frames comes from the frames' own time stamps; the first frame after a (re)start
+ * counts as no time.
+ */
 const useRenderLoop = (state: ThreeState, fps: number) => {
-  const clock = useRef(new THREE.Clock());
   const { renderer, scene, camera, effectComposer, frameCbs } = state;
   useEffect(() => {
     if (!renderer || !scene || !camera) return undefined;
     const draw = () => (effectComposer ? effectComposer.render() : renderer.render(scene, camera));
     const threshold = 0.9 / fps;
     let accumulated = 0;
-    clock.current.getDelta();
-    renderer.setAnimationLoop(() => {
-      const delta = clock.current.getDelta();
+    let previous: number | null = null;
+    renderer.setAnimationLoop((time) => {
+      const delta = previous === null ? 0 : Math.max(0, time - previous) / 1000;
+      previous = time;
       if (fps === 60) {
         for (const callback of [...frameCbs]) callback(delta);
         draw();

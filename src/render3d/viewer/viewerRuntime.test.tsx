@@ -1,0 +1,147 @@
+import { describe, expect, it, vi } from 'vitest';
+import { act, render } from '@testing-library/react';
+import { useEffect } from 'react';
+import * as THREE from 'three';
+import {
+  threeReducer,
+  addActionToFrame,
+  removeActionToFrame,
+  setRenderTarget,
+  setScene,
+  ThreeCanvas,
+  useThreeDispatch,
+  useThreeState,
+} from './threeRuntime';
+import { createAxisMover, createScaleStepper } from './viewerHelpers';
+import { GLOBAL_RENDERER_KEY, keepGlobalRenderer, takeGlobalRenderer } from './globalRenderer';
+import { timedCache } from '../../core/utils/timedCache';
+
+describe('viewer runtime state', () => {
+  it('frame callbacks change the one list in place; other actions give a new state', () => {
+    const state = { frameCbs: [] };
+    const callback = () => undefined;
+    expect(threeReducer(state, addActionToFrame(callback))).toBe(state);
+    expect(state.frameCbs).toEqual([callback]);
+    expect(threeReducer(state, removeActionToFrame(callback))).toBe(state);
+    expect(state.frameCbs).toEqual([]);
+    expect(threeReducer(state, setScene(new THREE.Scene()))).not.toBe(state);
+  });
+});
+
+describe('frame steppers', () => {
+  it('a scale stepper toward 0.9 with deltas of 0.5 reaches 0.95, then exactly 0.9, then stops', () => {
+    const object = new THREE.Object3D();
+    const step = createScaleStepper(0.9, object);
+    step(0.5);
+    expect(object.scale.x).toBeCloseTo(0.95, 10);
+    step(0.5);
+    expect(object.scale.x).toBe(0.9);
+    step(0.5);
+    expect(object.scale.x).toBe(0.9);
+  });
+
+  it('an axis mover over 2 with one delta of 3 moves by 2 and never again', () => {
+    const object = new THREE.Object3D();
+    const move = createAxisMover(new THREE.Vector3(1, 0, 0), 2, object);
+    move(3);
+    move(1);
+    expect(object.position.x).toBe(2);
+  });
+});
+
+describe('shared renderer', () => {
+  it('a kept renderer is handed to the next viewer; one displaced by another viewer is released', () => {
+    const renderer = { setAnimationLoop: vi.fn(), clear: vi.fn() } as unknown as THREE.WebGLRenderer;
+    keepGlobalRenderer(renderer);
+    expect(takeGlobalRenderer()).toBe(renderer);
+    expect(timedCache.getCacheData(GLOBAL_RENDERER_KEY)).toBeUndefined();
+
+    const other = {
+      setAnimationLoop: vi.fn(),
+      clear: vi.fn(),
+      forceContextLoss: vi.fn(),
+      renderLists: { dispose: vi.fn() },
+      dispose: vi.fn(),
+    } as unknown as THREE.WebGLRenderer;
+    keepGlobalRenderer(other);
+    keepGlobalRenderer(renderer);
+    expect(other.dispose).toHaveBeenCalled();
+    expect(timedCache.getCacheData(GLOBAL_RENDERER_KEY)).toBe(renderer);
+    timedCache.invalidateCache(GLOBAL_RENDERER_KEY);
+  });
+});
+
+describe('render loop', () => {
+  /** A renderer that draws nothing and hands its frame callback to the test. */
+  const fakeRenderer = () => {
+    const loop: { frame: ((time: number) => void) | null } = { frame: null };
+    const renderer = {
+      domElement: document.createElement('canvas'),
+      setPixelRatio: vi.fn(),
+      setSize: vi.fn(),
+      render: vi.fn(),
+      setAnimationLoop: vi.fn((frame: ((time: number) => void) | null) => (loop.frame = frame)),
+    };
+    return { renderer, loop, asRenderer: renderer as unknown as THREE.WebGLRenderer };
+  };
+  const FRAME_MS = 1000 / 60;
+
+  /** A viewer scene with one frame callback; it reports its dispatch on every render. */
+  const Scene = ({
+    callback,
+    onRender,
+  }: {
+    callback: (delta: number) => void;
+    onRender?: (dispatch: (action: ReturnType<typeof addActionToFrame>) => void) => void;
+  }) => {
+    const dispatch = useThreeDispatch();
+    useThreeState();
+    onRender?.(dispatch);
+    useEffect(() => {
+      dispatch(setRenderTarget({ scene: new THREE.Scene(), camera: new THREE.PerspectiveCamera() }));
+      dispatch(addActionToFrame(callback));
+    }, [dispatch, callback]);
+    return null;
+  };
+
+  it.each([
+    [60, [1, 2, 3, 4, 5, 6], FRAME_MS / 1000],
+    [30, [3, 5], (2 * FRAME_MS) / 1000],
+  ])('at %i fps on a 60 Hz display draws on frames %j with about %f s per call', (fps, drawnFrames, delta) => {
+    const { loop, renderer, asRenderer } = fakeRenderer();
+    const callback = vi.fn();
+    render(
+      <ThreeCanvas renderer={asRenderer} width={100} height={100} fps={fps}>
+        <Scene callback={callback} />
+      </ThreeCanvas>,
+    );
+    const drawn: number[] = [];
+    for (let frame = 1; frame <= 6; frame += 1) {
+      const before = renderer.render.mock.calls.length;
+      loop.frame?.(1000 + frame * FRAME_MS);
+      if (renderer.render.mock.calls.length > before) drawn.push(frame);
+    }
+    // The first frame after the start counts as no time.
+    expect(drawn).toEqual(drawnFrames);
+    const deltas = callback.mock.calls.map(([value]) => value as number).filter((value) => value > 0);
+    for (const value of deltas) expect(value).toBeCloseTo(delta, 6);
+  });
+
+  it('a frame callback added while the loop runs is called from the next frame on, without a re-render', () => {
+    const { loop, asRenderer } = fakeRenderer();
+    const seen: Array<(action: ReturnType<typeof addActionToFrame>) => void> = [];
+    render(
+      <ThreeCanvas renderer={asRenderer} width={100} height={100}>
+        <Scene callback={() => undefined} onRender={(dispatch) => seen.push(dispatch)} />
+      </ThreeCanvas>,
+    );
+    loop.frame?.(0);
+    const renders = seen.length;
+    const later = vi.fn();
+    act(() => seen[seen.length - 1](addActionToFrame(later)));
+    expect(seen).toHaveLength(renders);
+    loop.frame?.(FRAME_MS);
+    expect(later).toHaveBeenCalledTimes(1);
+    expect(later.mock.calls[0][0]).toBeCloseTo(FRAME_MS / 1000, 6);
+  });
+});
