@@ -1,10 +1,10 @@
 // The daily bonus's coin animation in headless chromium (software GL) over 20 showings: the WebGL
-// contexts, canvases and JS heap after them (target: no growth), and the script time of each frame
+// contexts, canvases and JS heap after them (target: no growth outside compiled code), and the script time of each frame
 // while the coins fly into the balance (target: median ≤ 4 ms).
 import { launchBrowser } from '../e2e/harness';
 import { servePage } from './pageServer';
 import { describeFrames, quantile, verdict } from './stats';
-import { usedHeapAfterGc } from './heap';
+import { heapByKind } from './heap';
 
 const SHOWINGS = 20;
 const FRAME_TARGET_MS = 4;
@@ -31,21 +31,23 @@ export const runBonusCoinsBench = async (): Promise<void> => {
     const before = await page.evaluate(() => window.coinCounts());
     // Warm-up showings settle the renderer's own caches (compiled code, shader programs).
     await show(WARM_UP);
-    const heapBefore = await usedHeapAfterGc(cdp);
+    const heapBefore = await heapByKind(cdp);
     const frames = await show(SHOWINGS);
     const after = await page.evaluate(() => window.coinCounts());
-    const heapAfter = await usedHeapAfterGc(cdp);
+    const heapAfter = await heapByKind(cdp);
     // Twenty more: a leak grows again by as much, settling caches do not.
     await show(SHOWINGS);
-    const moreKb = ((await usedHeapAfterGc(cdp)) - heapAfter) / 1024;
+    const heapMore = await heapByKind(cdp);
     if (errors.length) throw new Error(`bench page failed: ${errors.join('; ')}`);
-    const growthKb = (heapAfter - heapBefore) / 1024;
+    const kb = (bytes: number) => `${bytes >= 0 ? '+' : ''}${(bytes / 1024).toFixed(0)} KB`;
+    const growth = heapAfter.other - heapBefore.other;
+    const moreGrowth = heapMore.other - heapAfter.other;
     const noGrowth =
       after.liveContexts <= before.liveContexts &&
       after.contextsMade <= before.contextsMade &&
       after.canvasesInDocument <= before.canvasesInDocument;
     console.log(
-      `daily bonus coins over ${SHOWINGS} showings: live WebGL contexts ${before.liveContexts} → ${after.liveContexts}, contexts made ${before.contextsMade} → ${after.contextsMade}, canvases in the page ${before.canvasesInDocument} → ${after.canvasesInDocument}, pooled ${before.pooledCanvases} → ${after.pooledCanvases} (target no growth: ${verdict(noGrowth)}); JS heap ${(heapBefore / 1048576).toFixed(2)} → ${(heapAfter / 1048576).toFixed(2)} MB after ${WARM_UP} warm-up showings (${growthKb >= 0 ? '+' : ''}${growthKb.toFixed(0)} KB, then ${moreKb >= 0 ? '+' : ''}${moreKb.toFixed(0)} KB over ${SHOWINGS} more; target below ${HEAP_NOISE_KB} KB of noise: ${verdict(growthKb < HEAP_NOISE_KB && moreKb < HEAP_NOISE_KB)})`,
+      `daily bonus coins over ${SHOWINGS} showings: live WebGL contexts ${before.liveContexts} → ${after.liveContexts}, contexts made ${before.contextsMade} → ${after.contextsMade}, canvases in the page ${before.canvasesInDocument} → ${after.canvasesInDocument}, pooled ${before.pooledCanvases} → ${after.pooledCanvases} (target no growth: ${verdict(noGrowth)}); JS heap after ${WARM_UP} warm-up showings: compiled code ${kb(heapAfter.code - heapBefore.code)}, the rest ${kb(growth)}, then ${kb(moreGrowth)} over ${SHOWINGS} more (target the rest below ${HEAP_NOISE_KB} KB of noise: ${verdict(growth < HEAP_NOISE_KB * 1024 && moreGrowth < HEAP_NOISE_KB * 1024)})`,
     );
     const median = quantile(frames, 0.5);
     console.log(

@@ -14,7 +14,7 @@ import {
   tap,
   throttleTime,
 } from 'rxjs/operators';
-import { Container, ImageSource, Sprite, Text, Texture } from 'pixi.js';
+import { Container, ImageSource, Sprite, Text, TextStyle, Texture } from 'pixi.js';
 import { logger } from '../../../core/logger';
 import { getStaticUrl } from '../../../core/urls';
 import { formatNumber } from '../../../core/utils/format';
@@ -152,6 +152,25 @@ const positionOf = (sprite: Sprite) => ({
   },
 });
 
+// One style per pixel ratio, kept across showings: the renderer caches each measured text under
+// its style, so a new style every showing would add the same counter texts to that cache again.
+const rewardStyles = new Map<number, TextStyle>();
+const rewardTextStyle = (dpi: number): TextStyle => {
+  let style = rewardStyles.get(dpi);
+  if (!style) {
+    style = new TextStyle({
+      fontFamily: 'Avenir Next Heavy',
+      fontSize: 68 * dpi,
+      fontWeight: '800',
+      fill: '#fff71a',
+      stroke: { color: '#232323', width: 8 * dpi },
+      letterSpacing: 8,
+    });
+    rewardStyles.set(dpi, style);
+  }
+  return style;
+};
+
 export class BonusCoinsAnimation {
   readonly dpi = deviceRatio();
   readonly ready: Promise<boolean>;
@@ -252,14 +271,7 @@ export class BonusCoinsAnimation {
     if (!scene || !reward) return null;
     const text = new Text({
       text: '0',
-      style: {
-        fontFamily: 'Avenir Next Heavy',
-        fontSize: 68 * dpi,
-        fontWeight: '800',
-        fill: '#fff71a',
-        stroke: { color: '#232323', width: 8 * dpi },
-        letterSpacing: 8,
-      },
+      style: rewardTextStyle(dpi),
     });
     text.anchor.set(0.5);
     text.position.set((window.innerWidth * dpi) / 2, deviceBox(startAnchorElement.ref, dpi).bottom - 20);
