@@ -1,15 +1,15 @@
-// A stand-in for the tests of one file: a test-mode app on a free port, with player sessions and
+// A stand-in for the tests of one file: an app on a free port, with player sessions and
 // JSON calls made the way the client makes them.
 import type { Server } from 'node:http';
 import { afterAll, beforeAll } from 'vitest';
 import { createStandinApp } from './app';
 
-/** Serves a test-mode stand-in while the file's tests run; `origin` is set once it listens. */
-export const serveTestStandin = (): { origin: string } => {
+/** Serves a stand-in (test mode unless asked otherwise) while the file's tests run; `origin` is set once it listens. */
+export const serveTestStandin = ({ testMode = true }: { testMode?: boolean } = {}): { origin: string } => {
   const standin = { origin: '' };
   let server: Server;
   beforeAll(async () => {
-    server = createStandinApp({ testMode: true }).listen(0);
+    server = createStandinApp({ testMode }).listen(0);
     await new Promise((resolve) => server.once('listening', resolve));
     const address = server.address();
     standin.origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;

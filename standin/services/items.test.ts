@@ -1,30 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Server } from 'node:http';
-import { createStandinApp } from '../app';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { serveTestStandin, sessionToken } from '../testStandin';
 import { FIXTURE_PLAYER } from '../fixturePlayers';
 
-let server: Server;
-let base = '';
 let token = '';
 
+const standin = serveTestStandin();
+
 beforeAll(async () => {
-  server = createStandinApp({ testMode: true }).listen(0);
-  await new Promise((resolve) => server.once('listening', resolve));
-  const address = server.address();
-  base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-  const session = await fetch(`${base}/__control/session`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ userId: FIXTURE_PLAYER.id, email: FIXTURE_PLAYER.email }),
-  });
-  ({ token } = await session.json());
-});
-afterAll(() => {
-  server.close();
+  token = await sessionToken(standin.origin, FIXTURE_PLAYER);
 });
 
 const get = async (path: string) => {
-  const response = await fetch(`${base}${path}`, { headers: { Authorization: `Bearer ${token}` } });
+  const response = await fetch(`${standin.origin}${path}`, { headers: { Authorization: `Bearer ${token}` } });
   return { status: response.status, body: await response.json() };
 };
 

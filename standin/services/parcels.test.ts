@@ -1,24 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Server } from 'node:http';
-import { createStandinApp } from '../app';
+import { describe, expect, it } from 'vitest';
+import { serveTestStandin } from '../testStandin';
 import { generateCityParcels } from '../fixtures/cityParcels';
 
-let server: Server;
-let base = '';
-
-beforeAll(async () => {
-  server = createStandinApp({ testMode: true }).listen(0);
-  await new Promise((resolve) => server.once('listening', resolve));
-  const address = server.address();
-  base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/api`;
-});
-
-afterAll(() => {
-  server.close();
-});
+const standin = serveTestStandin();
 
 const get = async (path: string) => {
-  const response = await fetch(`${base}${path}`);
+  const response = await fetch(`${standin.origin}/api${path}`);
   return { status: response.status, body: await response.json() };
 };
 

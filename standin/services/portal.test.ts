@@ -1,25 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Server } from 'node:http';
-import { createStandinApp } from '../app';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { serveTestStandin } from '../testStandin';
 import { FIXTURE_PLAYER } from '../fixturePlayers';
 import { createStandinWallet, requestWalletAccount, signPersonalMessage } from '../../src/platform/ethereumWallet';
 
-let server: Server;
-let base = '';
 let token = '';
 
-beforeAll(async () => {
-  server = createStandinApp({ testMode: true }).listen(0);
-  await new Promise((resolve) => server.once('listening', resolve));
-  const address = server.address();
-  base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-});
-afterAll(() => {
-  server.close();
-});
-
+const standin = serveTestStandin();
 const post = async (path: string, body: unknown, auth = true) => {
-  const response = await fetch(`${base}${path}`, {
+  const response = await fetch(`${standin.origin}${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', ...(auth ? { Authorization: `Bearer ${token}` } : {}) },
     body: JSON.stringify(body),

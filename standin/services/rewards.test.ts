@@ -1,18 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Server } from 'node:http';
-import { createStandinApp } from '../app';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { serveTestStandin } from '../testStandin';
 import { FIXTURE_PLAYER } from '../fixturePlayers';
 
-let server: Server;
-let origin = '';
 let token = '';
 
+const standin = serveTestStandin({ testMode: false });
+
 beforeAll(async () => {
-  server = createStandinApp({ testMode: false }).listen(0);
-  await new Promise((resolve) => server.once('listening', resolve));
-  const address = server.address();
-  origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-  const signIn = await fetch(`${origin}/api/authentication`, {
+  const signIn = await fetch(`${standin.origin}/api/authentication`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ strategy: 'local', email: FIXTURE_PLAYER.email, password: FIXTURE_PLAYER.password }),
@@ -20,12 +15,8 @@ beforeAll(async () => {
   token = ((await signIn.json()) as { accessToken: string }).accessToken;
 });
 
-afterAll(() => {
-  server.close();
-});
-
 const get = async (path: string) => {
-  const response = await fetch(`${origin}${path}`, { headers: { Authorization: `Bearer ${token}` } });
+  const response = await fetch(`${standin.origin}${path}`, { headers: { Authorization: `Bearer ${token}` } });
   return { status: response.status, body: (await response.json()) as unknown };
 };
 
@@ -56,27 +47,31 @@ describe('what a signed-in start asks, without test mode', () => {
   });
 
   it('serves the static host: the project animations and a drawn picture for any picture path', async () => {
-    const animation = await fetch(`${origin}/static/minting-on-blockchain/minting.json`);
+    const animation = await fetch(`${standin.origin}/static/minting-on-blockchain/minting.json`);
     expect(animation.status).toBe(200);
     expect(((await animation.json()) as { nm: string }).nm).toBe('minting');
-    const label = await fetch(`${origin}/static/property-labels/fsa.png`);
+    const label = await fetch(`${standin.origin}/static/property-labels/fsa.png`);
     expect(label.headers.get('content-type')).toBe('image/png');
     expect(
       Buffer.from(await label.arrayBuffer())
         .subarray(1, 4)
         .toString(),
     ).toBe('PNG');
-    expect((await fetch(`${origin}/static/3d-models/missing.glb`)).status).toBe(404);
+    expect((await fetch(`${standin.origin}/static/3d-models/missing.glb`)).status).toBe(404);
   });
 
   it('keeps the mails readable at /__mails with their links', async () => {
-    const signUp = await fetch(`${origin}/api/users`, {
+    const signUp = await fetch(`${standin.origin}/api/users`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ username: 'mailreader', email: 'mail.reader@example.com', password: 'Fresh-pass-1' }),
     });
     expect(signUp.status).toBe(201);
-    const mails = (await (await fetch(`${origin}/__mails`)).json()) as { to: string; kind: string; link: string }[];
+    const mails = (await (await fetch(`${standin.origin}/__mails`)).json()) as {
+      to: string;
+      kind: string;
+      link: string;
+    }[];
     expect(mails.at(-1)).toMatchObject({
       to: 'mail.reader@example.com',
       kind: 'verify',

@@ -1,27 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Server } from 'node:http';
-import { createStandinApp } from '../app';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { callStandin, serveTestStandin } from '../testStandin';
 import { FIXTURE_PLAYER, OTHER_FIXTURE_PLAYER } from '../fixturePlayers';
 import { resetState } from '../state';
 
-let server: Server;
-let origin = '';
-
-beforeAll(async () => {
-  server = createStandinApp({ testMode: true }).listen(0);
-  await new Promise((resolve) => server.once('listening', resolve));
-  const address = server.address();
-  origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-});
-
-afterAll(() => {
-  server.close();
-});
+const standin = serveTestStandin();
 
 beforeEach(() => resetState());
 
 const signIn = async (player: { email: string; password: string }) => {
-  const response = await fetch(`${origin}/api/authentication`, {
+  const response = await fetch(`${standin.origin}/api/authentication`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ strategy: 'local', email: player.email, password: player.password }),
@@ -29,24 +16,18 @@ const signIn = async (player: { email: string; password: string }) => {
   return ((await response.json()) as { accessToken: string }).accessToken;
 };
 
-const call = async (token: string, method: string, path: string, body?: unknown) => {
-  const response = await fetch(`${origin}${path}`, {
-    method,
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
-};
+const call = (token: string, method: string, path: string, body?: unknown) =>
+  callStandin(standin.origin, method, path, { token, body });
 
 const control = (body: unknown) =>
-  fetch(`${origin}/__control/standing`, {
+  fetch(`${standin.origin}/__control/standing`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
   });
 
 const kvxOf = async (eosId: string) => {
-  const ledger = (await (await fetch(`${origin}/__control/chain/state`)).json()) as {
+  const ledger = (await (await fetch(`${standin.origin}/__control/chain/state`)).json()) as {
     balances: Record<string, Record<string, string>>;
   };
   return Number(ledger.balances[eosId]?.KVX ?? 0);
@@ -91,7 +72,7 @@ describe('visa, renewal and account age', () => {
       profile: { lvl: 0, user_lvl_status: 'CANT_LVL_UP' },
     });
     const [record] = (await (
-      await fetch(`${origin}/api/users`, { headers: { Authorization: `Bearer ${token}` } })
+      await fetch(`${standin.origin}/api/users`, { headers: { Authorization: `Bearer ${token}` } })
     ).json()) as {
       created_at: string;
       profile: { visa_expires: string };

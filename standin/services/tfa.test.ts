@@ -1,28 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Server } from 'node:http';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Secret, TOTP } from 'otpauth';
-import { createStandinApp } from '../app';
+import { serveTestStandin } from '../testStandin';
 import { resetState } from '../state';
 
-let server: Server;
-let root = '';
-
-beforeAll(async () => {
-  server = createStandinApp({ testMode: true }).listen(0);
-  await new Promise((resolve) => server.once('listening', resolve));
-  const address = server.address();
-  root = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-});
-afterAll(() => {
-  server.close();
-});
+const standin = serveTestStandin();
 beforeEach(() => resetState());
 
 const PLAYER = 'fixture-player-1';
 const NEWCOMER = 'fixture-player-2';
 
 const call = async (method: string, path: string, token?: string, body?: unknown) => {
-  const response = await fetch(`${root}${path}`, {
+  const response = await fetch(`${standin.origin}${path}`, {
     method,
     headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
     body: body === undefined ? undefined : JSON.stringify(body),

@@ -1,32 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Server } from 'node:http';
-import { createStandinApp } from '../app';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { callStandin, serveTestStandin } from '../testStandin';
 import { resetState, state } from '../state';
 
-let server: Server;
-let root = '';
-
-beforeAll(async () => {
-  server = createStandinApp({ testMode: true }).listen(0);
-  await new Promise((resolve) => server.once('listening', resolve));
-  const address = server.address();
-  root = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-});
-afterAll(() => {
-  server.close();
-});
+const standin = serveTestStandin();
 beforeEach(() => resetState());
 
 const PLAYER = 'fixture-player-1';
 
-const call = async (method: string, path: string, token?: string, body?: unknown) => {
-  const response = await fetch(`${root}${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
-};
+const call = (method: string, path: string, token?: string, body?: unknown) =>
+  callStandin(standin.origin, method, path, { token, body });
 
 const signIn = async () =>
   (await call('POST', '/__control/session', undefined, { userId: PLAYER, email: 'player@korvale.test' })).body
