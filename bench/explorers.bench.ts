@@ -2,8 +2,11 @@
 // time per frame and the longest task while 200 other players' avatars walk in view (targets:
 // median ≤ 4 ms, no task over 16 ms, creation in idle time included), the own explorer's aura pass
 // over 2,000 unlocked parcels (target < 5 ms), and one explorer's position and trail update
-// (target < 0.1 ms).
+// (target < 0.1 ms). Beside the page's own callbacks, the browser's trace of the same samples gives
+// the longest main-thread task of any kind (style, layout, paint, layers, commit) and what filled it.
+import { loadavg } from 'node:os';
 import { launchBrowser } from '../e2e/harness';
+import { describeTask, readMainThread, startMainThreadTrace } from './mainThread';
 import { servePage } from './pageServer';
 import { describeFrames, quantile, verdict } from './stats';
 
@@ -30,18 +33,30 @@ export const runExplorersBench = async (): Promise<void> => {
     // The map's own first frames compile its shaders (tens of ms under software GL): they pass
     // before the samples start, so that what is measured is the avatars' work.
     await page.evaluate((ms) => window.sampleFrames(ms), WARM_UP_MS);
+    await startMainThreadTrace(browser, page);
     // The avatars are made while the first sample runs: their creation in idle time counts there.
-    const creating = page.evaluate((ms) => window.sampleFrames(ms), CREATION_MS);
+    const creating = page.evaluate((ms) => window.sampleFrames(ms, 'creating'), CREATION_MS);
     const shown = await page.evaluate((count) => window.startAvatars(count), AVATARS);
     const created = await creating;
-    const walking = await page.evaluate((ms) => window.sampleFrames(ms), SAMPLE_MS);
-    for (const [name, sample] of [
-      [`making ${shown} avatars in idle time`, created],
-      [`${shown} avatars walking in view`, walking],
-    ] as const) {
+    const walking = await page.evaluate((ms) => window.sampleFrames(ms, 'walking'), SAMPLE_MS);
+    const traced = readMainThread(await browser.stopTracing(), ['creating', 'walking']);
+    const load = loadavg()
+      .map((value) => value.toFixed(1))
+      .join(' ');
+    console.log(`explorers bench: machine load average ${load}`);
+    for (const [index, [name, sample]] of (
+      [
+        [`making ${shown} avatars in idle time`, created],
+        [`${shown} avatars walking in view`, walking],
+      ] as const
+    ).entries()) {
       const median = quantile(sample.frames, 0.5);
       console.log(
         `${name} at zoom 17, ${describeFrames('script per frame', sample.frames)}, longest task ${sample.longestTask.toFixed(2)} ms (${sample.longestKind}) (target median ≤ ${FRAME_TARGET_MS} ms: ${verdict(median <= FRAME_TARGET_MS)}; no task over ${TASK_TARGET_MS} ms: ${verdict(sample.longestTask <= TASK_TARGET_MS)})`,
+      );
+      const thread = traced[index];
+      console.log(
+        `  main thread, all work (traced): busy ${(thread.busyShare * 100).toFixed(0)} % of the time, ${thread.over(TASK_TARGET_MS)} of ${thread.tasks.length} tasks over ${TASK_TARGET_MS} ms, longest ${describeTask(thread.longest)} (no task over ${TASK_TARGET_MS} ms: ${verdict(thread.over(TASK_TARGET_MS) === 0)})`,
       );
     }
 

@@ -7,19 +7,26 @@ import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import 'maplibre-gl/dist/maplibre-gl.css';
 import { createAppStore } from '../../src/core/store/appStore';
 import { runInIdleTime } from '../../src/core/utils/idleWork';
+import { loadRenderer } from '../../src/platform/mapRenderer';
 import { GeoPoly } from '../../src/map/geopoly';
+import { buildPolyline } from '../../src/map/manager/mapShapes';
 import {
   defaultMarkerEnvironment,
   ExplorerMarker,
   type MarkerEnvironment,
 } from '../../src/map/explorers/ExplorerMarker';
 import type { Explorer } from '../../src/map/explorers/explorerTypes';
+import explorerOne from '../../standin/fixtures/static/avatars/explorer-1.svg?url';
+import explorerTwo from '../../standin/fixtures/static/avatars/explorer-2.svg?url';
 
 declare global {
   interface Window {
     explorersReady?: boolean;
     startAvatars: (count: number) => Promise<number>;
-    sampleFrames: (ms: number) => Promise<{ frames: number[]; longestTask: number; longestKind: string }>;
+    sampleFrames: (
+      ms: number,
+      label?: string,
+    ) => Promise<{ frames: number[]; longestTask: number; longestKind: string }>;
     auraPass: (runs: number) => number[];
     updatePass: (runs: number) => number[];
   }
@@ -130,8 +137,9 @@ const explorerAt = (index: number, startedAt: number): Explorer => {
   for (let turn = 0; turn < 20; turn += 1) path.push(...leg);
   return {
     username: `walker${index}`,
-    avatar: '',
-    avatar_color: '#f28c28',
+    // The stand-in's own avatar pictures, as the players' explorers carry them.
+    avatar: index % 2 ? explorerOne : explorerTwo,
+    avatar_color: index % 2 ? '#f28c28' : '#2f9e44',
     avatar_background: '',
     costume: '',
     path,
@@ -157,12 +165,15 @@ window.startAvatars = async (count) => {
   return document.querySelectorAll('.other-explorer').length;
 };
 
-window.sampleFrames = async (ms) => {
+// A labelled sample is marked in the browser's trace, for the benchmark's reading of the main thread.
+window.sampleFrames = async (ms, label) => {
   slots.clear();
   longestTask = 0;
   longestKind = '';
   timing = true;
+  if (label) console.timeStamp(`${label}:start`);
   await new Promise((resolve) => nativeTimeout(resolve, ms));
+  if (label) console.timeStamp(`${label}:end`);
   timing = false;
   // Frame slots with no callback at all took no script time.
   const first = Math.min(...slots.keys());
@@ -172,6 +183,9 @@ window.sampleFrames = async (ms) => {
   return { frames, longestTask, longestKind };
 };
 
+// Markers are made through the platform's renderer, which the client loads on demand.
+await loadRenderer();
+
 // The own explorer, standing in the middle of 2,000 unlocked parcels (a 50 × 40 grid).
 const own = new ExplorerMarker(new GeoPoly(), { ...explorerAt(9999, Date.now()), username: 'me' }, false, {}, env);
 const parcels = [];
@@ -179,11 +193,11 @@ for (let row = 0; row < 40; row += 1) {
   for (let column = 0; column < 50; column += 1) {
     const west = CENTER[0] - 0.0025 + column * 0.0001;
     const south = CENTER[1] - 0.002 + row * 0.0001;
+    // Built as the map's parcel builder builds them: id and status on the feature itself.
     parcels.push({
-      outlinePolygons: {
-        type: 'Feature',
+      outlinePolygons: buildPolyline({
         id: row * 50 + column,
-        properties: { id: row * 50 + column, status: 'Unlocked' },
+        status: 'Unlocked',
         geometry: {
           type: 'Polygon',
           coordinates: [
@@ -196,7 +210,7 @@ for (let row = 0; row < 40; row += 1) {
             ],
           ],
         },
-      },
+      }),
     });
   }
 }
@@ -227,6 +241,8 @@ window.auraPass = (runs) => {
 
 window.updatePass = (runs) => batched(runs, 100, (run) => markers[run % markers.length].calculateMarker());
 
-map.once('load', () => {
-  window.explorersReady = true;
-});
+if (map.loaded()) window.explorersReady = true;
+else
+  map.once('load', () => {
+    window.explorersReady = true;
+  });

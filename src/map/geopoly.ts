@@ -200,8 +200,12 @@ export class GeoPoly {
 
   private time = 0;
 
+  /** The trail area last asked for: an aura pass asks for the same one for every parcel. */
+  private trailCache: { start: number; end: number; pieces: XY[][]; box: Box } | null = null;
+
   setPath(path: unknown, generationTime: unknown, speed: unknown, tailLength: unknown, tailRadius: unknown): void {
     const lists = readPath(path);
+    this.trailCache = null;
     this.generationTime = Number(generationTime) || 0;
     this.speed = Math.max(0, Number(speed) || 0);
     this.tailLength = Math.max(0, Number(tailLength) || 0);
@@ -226,6 +230,7 @@ export class GeoPoly {
 
   setTime(time: unknown): void {
     this.time = Number(time) || 0;
+    this.trailCache = null;
   }
 
   getCurrentPosition(): LngLat {
@@ -300,12 +305,9 @@ export class GeoPoly {
     if (this.pieces.length === 0 || !geometry) return false;
     const polygons = this.polygonsOf(geometry);
     if (polygons.length === 0) return false;
-    const pieces = end > start ? this.trailBetween(start, end).map((piece) => piece.xy) : [];
-    // No trail yet: the area is the explorer's own spot.
-    if (pieces.length === 0) pieces.push([this.pointAt(end)]);
+    const { pieces, box: trailBox } = this.trailArea(start, end);
     const radius = this.tailRadius;
     const radius2 = radius * radius;
-    const trailBox = boxOf(pieces.flat(), radius);
     for (const rings of polygons) {
       const outer = rings[0];
       if (!outer || outer.length < 3 || !boxesMeet(trailBox, boxOf(outer))) continue;
@@ -328,6 +330,17 @@ export class GeoPoly {
       }
     }
     return false;
+  }
+
+  /** The trail's pieces between two distances and their box grown by the radius, kept for the next ask. */
+  private trailArea(start: number, end: number): { pieces: XY[][]; box: Box } {
+    const cached = this.trailCache;
+    if (cached && cached.start === start && cached.end === end) return cached;
+    const pieces = end > start ? this.trailBetween(start, end).map((piece) => piece.xy) : [];
+    // No trail yet: the area is the explorer's own spot.
+    if (pieces.length === 0) pieces.push([this.pointAt(end)]);
+    this.trailCache = { start, end, pieces, box: boxOf(pieces.flat(), this.tailRadius) };
+    return this.trailCache;
   }
 
   private polygonsOf(geometry: GeoPolyGeometry): XY[][][] {

@@ -5,7 +5,7 @@
 // discovery reports and plays the teleport animation.
 import type { Feature, FeatureCollection, Geometry } from 'geojson';
 import { createRoot, type Root } from 'react-dom/client';
-import { Subject, interval, takeUntil } from 'rxjs';
+import { Subject } from 'rxjs';
 import { PROPERTIES_MIN_ZOOM, PropertyStatus } from '../../core/constants';
 import { logger } from '../../core/logger';
 import { deviceStorage } from '../../core/storage';
@@ -19,6 +19,7 @@ import { ExplorerAvatar } from '../../ui/avatar/ExplorerAvatar';
 import type { GeoPoly, GeoPolyGeometry } from '../geopolyService';
 import { MapLayer } from '../mapLayerIds';
 import { mapManager } from '../mapManager';
+import { ExplorerClock, explorerClock } from './explorerClock';
 import { ClusterTailIcon, TeleportPinIcon } from './explorerIcons';
 import type { Explorer, TeleportAnswer } from './explorerTypes';
 import { huntingEmitter } from './huntingEmitter';
@@ -67,6 +68,8 @@ export interface MarkerEnvironment {
   renderInto: (element: HTMLElement, node: React.ReactNode) => () => void;
   readRedrawNumber: () => number;
   now: () => number;
+  /** The clock the markers tick and step on; without one each marker keeps exact time of its own. */
+  clock?: ExplorerClock;
 }
 
 const reactRenderInto = (element: HTMLElement, node: React.ReactNode) => {
@@ -95,6 +98,8 @@ export const defaultMarkerEnvironment: MarkerEnvironment = {
   renderInto: reactRenderInto,
   readRedrawNumber: () => Number(deviceStorage.getItem('redrawNumber')),
   now: () => Date.now(),
+  // The map's markers share one clock, so that a crowd of avatars moves in the same frames.
+  clock: explorerClock,
 };
 
 export const REDRAW_NUMBER = 4;
@@ -178,6 +183,7 @@ export class ExplorerMarker {
   calculateUnsubscriber$ = new Subject<void>();
 
   private readonly env: MarkerEnvironment;
+  private readonly clock: ExplorerClock;
   /** Removed for good: never resumed. */
   private removed = false;
   private unmountAvatar: (() => void) | null = null;
@@ -191,6 +197,7 @@ export class ExplorerMarker {
     env: MarkerEnvironment = defaultMarkerEnvironment,
   ) {
     this.env = env;
+    this.clock = env.clock ?? new ExplorerClock({ joinWindow: 0, stepWindow: 1 });
     this.GeoPoly = engine;
     this.explorer = explorer;
     this.isOtherUser = isOtherUser;
@@ -220,10 +227,14 @@ export class ExplorerMarker {
   }
 
   private startTimer(): void {
-    this.calculateUnsubscriber$ = new Subject<void>();
-    interval(this.calculateInterval)
-      .pipe(takeUntil(this.calculateUnsubscriber$))
-      .subscribe(() => this.calculateMarker());
+    const signal = new Subject<void>();
+    this.calculateUnsubscriber$ = signal;
+    let stop: (() => void) | null = this.clock.every(this.calculateInterval, () => this.calculateMarker());
+    const end = () => {
+      stop?.();
+      stop = null;
+    };
+    signal.subscribe({ next: end, complete: end });
   }
 
   private stopTimer(): void {
@@ -334,7 +345,7 @@ export class ExplorerMarker {
       const position = this.GeoPoly.getCurrentPosition();
 
       if (!this.isOtherUser) this.ownExplorerWork(zoom, cardOpen, pieces);
-      void this.moveTo(position, pieces, zoom);
+      this.moveTo(position, pieces, zoom);
     } catch (error) {
       logger.error('explorer recalculation failed', { error });
     }
@@ -395,7 +406,7 @@ export class ExplorerMarker {
   }
 
   /** Slides the avatar in equal straight steps, one every 1000 / n ms. */
-  private async moveTo(position: LngLatPair, pieces: TrailLinePiece[], zoom: number): Promise<void> {
+  private moveTo(position: LngLatPair, pieces: TrailLinePiece[], zoom: number): void {
     if (!this.marker || this.destroyed) return;
     let from: LngLatPair | null = null;
     try {
@@ -408,13 +419,18 @@ export class ExplorerMarker {
       this.drawMarker(position, pieces);
       return;
     }
+    const start = from;
     const steps = this.stepsFor(zoom);
-    for (let step = 1; step <= steps; step += 1) {
-      await sleep(1000 / steps);
+    const step = (index: number) => {
       if (this.destroyed) return;
-      const share = step / steps;
-      this.drawMarker([from[0] + (position[0] - from[0]) * share, from[1] + (position[1] - from[1]) * share], pieces);
-    }
+      const share = index / steps;
+      this.drawMarker(
+        [start[0] + (position[0] - start[0]) * share, start[1] + (position[1] - start[1]) * share],
+        pieces,
+      );
+      if (index < steps) this.clock.after(1000 / steps, () => step(index + 1));
+    };
+    this.clock.after(1000 / steps, () => step(1));
   }
 
   drawMarker(point: LngLatPair, pieces?: TrailLinePiece[], force = false): void {

@@ -1,0 +1,124 @@
+// The page's main thread as Chromium's own trace records it: every task, whatever runs in it
+// (script, style, layout, paint, layer building and the commit to the compositor), so that a
+// benchmark can tell the longest blocked stretch and what filled it, not only its own callbacks.
+import type { Browser, Page } from 'playwright-core';
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string; data?: { message?: string } };
+}
+
+export interface MainThreadTask {
+  startMs: number;
+  durationMs: number;
+  /** Time of each kind of work inside the task, ms, largest first. */
+  parts: Array<[string, number]>;
+}
+
+export interface MainThreadWindow {
+  tasks: MainThreadTask[];
+  longest: MainThreadTask | null;
+  over: (ms: number) => number;
+  busyShare: number;
+}
+
+const TASK = 'ThreadControllerImpl::RunTask';
+const PARTS: Record<string, string> = {
+  FunctionCall: 'script',
+  EvaluateScript: 'script',
+  TimerFire: 'script',
+  UpdateLayoutTree: 'style',
+  Layout: 'layout',
+  PrePaint: 'pre-paint',
+  Paint: 'paint',
+  Layerize: 'layers',
+  Commit: 'commit',
+  MinorGC: 'gc',
+  MajorGC: 'gc',
+};
+// Outer events whose inner events are counted instead (a timer's callback is one FunctionCall).
+const OUTER = new Set(['TimerFire']);
+
+export const TRACE_CATEGORIES = ['devtools.timeline', 'toplevel', 'disabled-by-default-devtools.timeline'];
+
+export const startMainThreadTrace = (browser: Browser, page: Page) =>
+  browser.startTracing(page, { categories: TRACE_CATEGORIES });
+
+/** The renderer's main thread of the trace: the busiest thread of that name. */
+const mainThreadEvents = (events: TraceEvent[]): TraceEvent[] => {
+  const names = new Map<string, string>();
+  const counts = new Map<string, number>();
+  for (const event of events) {
+    const key = `${event.pid}:${event.tid}`;
+    counts.set(key, (counts.get(key) ?? 0) + 1);
+    if (event.ph === 'M' && event.name === 'thread_name' && event.args?.name) names.set(key, event.args.name);
+  }
+  const main = [...names]
+    .filter(([, name]) => name === 'CrRendererMain')
+    .sort(([a], [b]) => (counts.get(b) ?? 0) - (counts.get(a) ?? 0))[0]?.[0];
+  return events.filter((event) => `${event.pid}:${event.tid}` === main);
+};
+
+/** Marks a moment of the page in the trace: `readMainThread` finds the windows by these names. */
+export const markTrace = (label: string) => console.timeStamp(label);
+
+/** The windows between the page's marks "<label>:start" and "<label>:end", one per label. */
+export const readMainThread = (trace: Buffer, labels: string[]): MainThreadWindow[] => {
+  const all = mainThreadEvents((JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents);
+  const marks = new Map<string, number>();
+  for (const event of all) {
+    const message = event.name === 'TimeStamp' ? event.args?.data?.message : undefined;
+    if (message) marks.set(message, event.ts / 1000);
+  }
+  const events = all.filter((event) => event.ph === 'X').sort((a, b) => a.ts - b.ts);
+  const tasks = events.filter((event) => event.name === TASK);
+  return labels.map((label) => {
+    const from = marks.get(`${label}:start`);
+    const to = marks.get(`${label}:end`);
+    if (from === undefined || to === undefined) throw new Error(`the trace has no marks of ${label}`);
+    const inside = tasks.filter((task) => task.ts / 1000 >= from && task.ts / 1000 < to);
+    const read: MainThreadTask[] = inside.map((task) => {
+      const end = task.ts + (task.dur ?? 0);
+      const parts = new Map<string, number>();
+      for (const event of events) {
+        if (event.ts < task.ts) continue;
+        if (event.ts >= end) break;
+        const part = PARTS[event.name];
+        if (!part || OUTER.has(event.name)) continue;
+        parts.set(part, (parts.get(part) ?? 0) + (event.dur ?? 0) / 1000);
+      }
+      return {
+        startMs: task.ts / 1000,
+        durationMs: (task.dur ?? 0) / 1000,
+        parts: [...parts].sort((a, b) => b[1] - a[1]),
+      };
+    });
+    const longest = read.reduce<MainThreadTask | null>(
+      (best, task) => (!best || task.durationMs > best.durationMs ? task : best),
+      null,
+    );
+    const busy = read.reduce((sum, task) => sum + task.durationMs, 0);
+    return {
+      tasks: read,
+      longest,
+      over: (ms) => read.filter((task) => task.durationMs > ms).length,
+      busyShare: to > from ? busy / (to - from) : 0,
+    };
+  });
+};
+
+/** "12.3 ms (layers 6.1, style 2.0, …)". */
+export const describeTask = (task: MainThreadTask | null): string =>
+  task
+    ? `${task.durationMs.toFixed(1)} ms (${
+        task.parts
+          .filter(([, ms]) => ms >= 0.5)
+          .map(([part, ms]) => `${part} ${ms.toFixed(1)}`)
+          .join(', ') || 'other work'
+      })`
+    : 'none';
