@@ -25,10 +25,13 @@ export const itemPathOf = (record: Pick<ThreeModel, 'nftID' | 'modelType'>): str
   return generateNftPath(route.slug, record.nftID, route.name);
 };
 
-/** The text of a board (of the text-board library) is never what a tap means. */
-const isBoardText = (object: THREE.Object3D) => Boolean(object.parent && object.parent.userData.isBoardText);
+/** The text of a board (a crate's label, a billboard's text) is never what a tap means. */
+const isBoardText = (object: THREE.Object3D) => {
+  const board = object.parent as (THREE.Object3D & { isTextBoard?: boolean; textMesh?: THREE.Object3D }) | null;
+  return Boolean(board?.isTextBoard && board.textMesh === object);
+};
 
-/** The record under a point of the window, nearest first, skipping board texts. */
+/** The record under a point of the window: the nearest hit that is not a board's text. */
 export const pickModel = (
   pointer: { x: number; y: number },
   camera: THREE.Camera,
@@ -38,8 +41,8 @@ export const pickModel = (
   raycaster.setFromCamera(new THREE.Vector2(pointer.x, pointer.y), camera);
   world.updateWorldMatrix(true, true);
   const hits = raycaster.intersectObjects(world.children, true);
-  let hit = hits[0];
-  if (hit && isBoardText(hit.object)) hit = hits[1];
+  // A label's text can be hit more than once (one hit per face it is drawn on): all are passed over.
+  const hit = hits.find(({ object }) => !isBoardText(object));
   if (!hit || hit.instanceId === undefined) return null;
   const models = (hit.object as ModelInstancedMesh).models as ThreeModel[] | undefined;
   return models?.[hit.instanceId] ?? null;

@@ -1,6 +1,6 @@
 // Hooks of the item viewers: auto-rotating orbit controls, inspect mode, resizing and the
 // renderer's output colour space.
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import * as THREE from 'three';
 import { OrbitControls } from 'three/examples/jsm/controls/OrbitControls.js';
 import { useWindowSize } from '../../ui/windowSize/WindowSizeProvider';
@@ -50,13 +50,20 @@ export const useInspectMode = (
     return box ? box.getBoundingSphere(new THREE.Sphere()).radius : 10;
   }, [model]);
 
+  // The controls inspect mode is on for: the state to go back to is saved only when it turns on,
+  // not again when the camera, model or distance change meanwhile (that would save inspect's own).
+  const inspecting = useRef<OrbitControls | null>(null);
+
   useEffect(() => {
     if (!controls) return undefined;
     if (inspect) {
-      controls.saveState();
-      inspectSaved.maxPolarAngle = controls.maxPolarAngle;
-      inspectSaved.minPolarAngle = controls.minPolarAngle;
-      inspectSaved.inspectRun = true;
+      if (inspecting.current !== controls) {
+        controls.saveState();
+        inspectSaved.maxPolarAngle = controls.maxPolarAngle;
+        inspectSaved.minPolarAngle = controls.minPolarAngle;
+        inspectSaved.inspectRun = true;
+        inspecting.current = controls;
+      }
       controls.autoRotate = false;
       controls.enableZoom = true;
       controls.maxDistance = maxDistance;
@@ -65,6 +72,7 @@ export const useInspectMode = (
       controls.maxPolarAngle = Math.PI;
       return undefined;
     }
+    inspecting.current = null;
     if (!inspectSaved.inspectRun || !camera) return undefined;
     controls.minZoom = 1;
     controls.maxZoom = 1;

@@ -1,7 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
 import { useEffect } from 'react';
 import * as THREE from 'three';
+import { OrbitControls } from 'three/examples/jsm/controls/OrbitControls.js';
 import {
   threeReducer,
   addActionToFrame,
@@ -13,6 +14,7 @@ import {
   useThreeState,
 } from './threeRuntime';
 import { createAxisMover, createScaleStepper } from './viewerHelpers';
+import { useInspectMode } from './viewerHooks';
 import { GLOBAL_RENDERER_KEY, keepGlobalRenderer, takeGlobalRenderer } from './globalRenderer';
 import { timedCache } from '../../core/utils/timedCache';
 
@@ -143,5 +145,73 @@ describe('render loop', () => {
     loop.frame?.(FRAME_MS);
     expect(later).toHaveBeenCalledTimes(1);
     expect(later.mock.calls[0][0]).toBeCloseTo(FRAME_MS / 1000, 6);
+  });
+});
+
+describe('inspect mode', () => {
+  afterEach(() => vi.useRealTimers());
+
+  const fakeRenderer = () =>
+    ({
+      domElement: document.createElement('canvas'),
+      setPixelRatio: vi.fn(),
+      setSize: vi.fn(),
+      render: vi.fn(),
+      setAnimationLoop: vi.fn(),
+    }) as unknown as THREE.WebGLRenderer;
+
+  const setUp = () => {
+    const camera = new THREE.PerspectiveCamera();
+    camera.position.set(0, 0, 5);
+    const controls = new OrbitControls(camera, document.createElement('div'));
+    controls.autoRotate = true;
+    controls.minPolarAngle = Math.PI / 2;
+    controls.maxPolarAngle = Math.PI / 2;
+    const model = new THREE.Mesh(new THREE.BoxGeometry(2, 2, 2));
+    const Inspector = ({ inspect }: { inspect: boolean }) => {
+      const dispatch = useThreeDispatch();
+      useEffect(() => dispatch(setRenderTarget({ scene: new THREE.Scene(), camera })), [dispatch]);
+      useInspectMode(model, inspect, controls);
+      return null;
+    };
+    const renderer = fakeRenderer();
+    const at = (inspect: boolean) => (
+      <ThreeCanvas renderer={renderer} width={100} height={100}>
+        <Inspector inspect={inspect} />
+      </ThreeCanvas>
+    );
+    return { camera, controls, at };
+  };
+
+  it('frees the camera while on and tweens it back in 1 s when off, restoring auto-rotation', async () => {
+    vi.useFakeTimers();
+    const { camera, controls, at } = setUp();
+    const view = render(at(true));
+    expect([controls.autoRotate, controls.enableZoom]).toEqual([false, true]);
+    expect([controls.minPolarAngle, controls.maxPolarAngle]).toEqual([0, Math.PI]);
+    expect(controls.minDistance).toBeCloseTo(Math.sqrt(3) + 0.1, 6);
+    camera.position.set(0, 0, 3);
+    view.rerender(at(false));
+    await vi.advanceTimersByTimeAsync(500);
+    expect(camera.position.z).toBeGreaterThan(3);
+    expect(camera.position.z).toBeLessThan(5);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(camera.position.z).toBe(5);
+    expect([controls.autoRotate, controls.enableRotate]).toEqual([true, true]);
+    expect([controls.minPolarAngle, controls.maxPolarAngle]).toEqual([Math.PI / 2, Math.PI / 2]);
+  });
+
+  it('switching inspect on during the way back stops the tween', async () => {
+    vi.useFakeTimers();
+    const { camera, controls, at } = setUp();
+    const view = render(at(true));
+    camera.position.set(0, 0, 3);
+    view.rerender(at(false));
+    await vi.advanceTimersByTimeAsync(500);
+    view.rerender(at(true));
+    const stoppedAt = camera.position.z;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(camera.position.z).toBe(stoppedAt);
+    expect(controls.autoRotate).toBe(false);
   });
 });

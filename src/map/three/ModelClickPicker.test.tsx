@@ -1,0 +1,71 @@
+import { describe, expect, it, vi } from 'vitest';
+import { render } from '@testing-library/react';
+import * as THREE from 'three';
+import type { AppDispatch } from '../../core/store/appStore';
+import { setLastClickedModel, type ThreeModel } from '../../render3d/threeModels';
+import type { ModelInstancedMesh } from '../../render3d/instancedModel';
+import { ModelClickPicker } from './ModelClickPicker';
+
+/** One instanced box at the origin standing for `record`, seen from a camera on the z axis. */
+const sceneWith = (record: Partial<ThreeModel>) => {
+  const world = new THREE.Group();
+  const mesh = new THREE.InstancedMesh(
+    new THREE.BoxGeometry(1, 1, 1),
+    new THREE.MeshBasicMaterial(),
+    1,
+  ) as ModelInstancedMesh;
+  mesh.setMatrixAt(0, new THREE.Matrix4());
+  mesh.models = [record as ThreeModel];
+  world.add(mesh);
+  const camera = new THREE.PerspectiveCamera(45, window.innerWidth / window.innerHeight, 0.1, 100);
+  camera.position.set(0, 0, 10);
+  camera.lookAt(0, 0, 0);
+  camera.updateMatrixWorld();
+  return { world, camera };
+};
+
+/** A board's label between the camera and the box, shaped as the text boards are. */
+const addLabel = (world: THREE.Group) => {
+  const board = Object.assign(new THREE.Group(), { isTextBoard: true, textMesh: null as THREE.Object3D | null });
+  const text = new THREE.Mesh(new THREE.PlaneGeometry(2, 2), new THREE.MeshBasicMaterial());
+  board.textMesh = text;
+  board.add(text);
+  board.position.z = 2;
+  world.add(board);
+};
+
+const clickCentre = (record: Partial<ThreeModel>, withLabel = false) => {
+  const { world, camera } = sceneWith(record);
+  if (withLabel) addLabel(world);
+  const canvas = document.createElement('canvas');
+  const dispatch = vi.fn() as unknown as AppDispatch;
+  const navigate = vi.fn();
+  render(<ModelClickPicker camera={camera} world={world} canvas={canvas} dispatch={dispatch} navigate={navigate} />);
+  canvas.dispatchEvent(
+    new MouseEvent('click', { clientX: window.innerWidth / 2, clientY: window.innerHeight / 2, bubbles: true }),
+  );
+  return { dispatch, navigate };
+};
+
+describe('model click picker', () => {
+  it.each([
+    ['a car opens its item screen', { nftID: 123, modelType: 'car' }, false, '/nft/vehicles/123/car_from_map'],
+    [
+      'a crate behind its own label opens the crate',
+      { nftID: 7, modelType: 'crate' },
+      true,
+      '/nft/structure-ornaments/7',
+    ],
+    ['a building does nothing', { modelType: 'building' }, false, null],
+    ['an item without an id does nothing', { modelType: 'totem' }, false, null],
+  ])('%s', (_, record, withLabel, path) => {
+    const { dispatch, navigate } = clickCentre(record as Partial<ThreeModel>, withLabel);
+    if (path) {
+      expect(dispatch).toHaveBeenCalledWith(setLastClickedModel(record as ThreeModel));
+      expect(navigate).toHaveBeenCalledWith(path);
+    } else {
+      expect(dispatch).not.toHaveBeenCalled();
+      expect(navigate).not.toHaveBeenCalled();
+    }
+  });
+});
