@@ -1,6 +1,6 @@
 // What a tap on a static map pin does, by pin kind: most open a screen, a few open a modal, and
 // a terminal first brings the map close enough to see it.
-import { useCallback, useMemo, type MutableRefObject } from 'react';
+import { useCallback, type MutableRefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { logger } from '../../core/logger';
@@ -180,43 +180,17 @@ export const mapPinActions: Readonly<Record<MapPinType, () => MapPinHandler>> = 
 });
 
 /** A reference whose current value always holds the latest tap handler of every pin kind. */
-export const useMapPinActions = (): MutableRefObject<MapPinHandlers> => {
+export const useMapPinActions = (): MutableRefObject<MapPinHandlers> =>
   // The registry is fixed, so its hooks run in the same order on every draw.
-  const cityHall = mapPinActions.cityHall();
-  const devShop = mapPinActions.devShop();
-  const footballStadium = mapPinActions.footballStadium();
-  const landmark = mapPinActions.landmark();
-  const manufacturing = mapPinActions.manufacturing();
-  const gridleyStadium = mapPinActions.gridleyStadium();
-  const partnerStore = mapPinActions.partnerStore();
-  const speedway = mapPinActions.speedway();
-  const terminal = mapPinActions.terminal();
-  const venture = mapPinActions.venture();
-  const handlers = useMemo<MapPinHandlers>(
-    () => ({
-      cityHall,
-      devShop,
-      footballStadium,
-      landmark,
-      manufacturing,
-      gridleyStadium,
-      partnerStore,
-      speedway,
-      terminal,
-      venture,
-    }),
-    [
-      cityHall,
-      devShop,
-      footballStadium,
-      landmark,
-      manufacturing,
-      gridleyStadium,
-      partnerStore,
-      speedway,
-      terminal,
-      venture,
-    ],
-  );
-  return useLatestRef(handlers);
-};
+  useLatestRef<MapPinHandlers>({
+    cityHall: mapPinActions.cityHall(),
+    devShop: mapPinActions.devShop(),
+    footballStadium: mapPinActions.footballStadium(),
+    landmark: mapPinActions.landmark(),
+    manufacturing: mapPinActions.manufacturing(),
+    gridleyStadium: mapPinActions.gridleyStadium(),
+    partnerStore: mapPinActions.partnerStore(),
+    speedway: mapPinActions.speedway(),
+    terminal: mapPinActions.terminal(),
+    venture: mapPinActions.venture(),
+  });
