@@ -113,6 +113,12 @@ const DECORATED_PARCEL = generateCityParcels(CITY_SEED).find(
   (parcel) => parcel.prop_id === BUILDING_PARCELS.decorated,
 )!;
 
+/** The street of the construction's parcel, which the card's header shows while it is open. */
+const CONSTRUCTION_STREET = generateCityParcels(CITY_SEED)
+  .find((parcel) => parcel.prop_id === BUILDING_PARCELS.construction)!
+  .full_address.split(',')[0]
+  .toLowerCase();
+
 interface DebugEngine {
   options: { sceneBgColor: number };
 }
@@ -227,32 +233,49 @@ describe('managing a building from the property card', () => {
     const { page, pageErrors, close } = await openSignedInPage(browser());
     await openOwnCard(page, BUILDING_PARCELS.construction);
     const viewport = page.viewportSize()!;
-    const bottomOf = async () => {
-      const box = (await card(page).boundingBox())!;
-      return Math.round(box.y + box.height);
-    };
-    await expect.poll(bottomOf, { timeout: 10_000 }).toBe(viewport.height - 53);
+    // Where the card's bottom edge is, transform included, and whether the page may still see it.
+    const place = () =>
+      page.evaluate(() => {
+        const node = document.querySelector('[data-testid="property-card"]') as HTMLElement | null;
+        if (!node) return { bottom: null, visibility: 'none', same: false };
+        return {
+          bottom: Math.round(node.getBoundingClientRect().bottom),
+          visibility: getComputedStyle(node).visibility,
+          same: (node as HTMLElement & { seenBefore?: boolean }).seenBefore === true,
+        };
+      });
+    await expect.poll(async () => (await place()).bottom, { timeout: 10_000 }).toBe(viewport.height - 53);
     await page.getByTestId('construction-progress-overlay').waitFor();
     await shoot(page, 'card-with-badge');
     const before = { url: page.url(), centre: await mapCentre(page) };
-    // Every place the card is given from now on, as the page sets it.
+    // A mark on the card's node tells whether the card is still the same element later on.
     await page.evaluate(() => {
-      const target = document.querySelector('[data-testid="property-card"]') as HTMLElement;
-      const seen: string[] = [];
-      (window as Window & { cardPlaces?: string[] }).cardPlaces = seen;
-      new MutationObserver(() => seen.push(target.style.transform)).observe(target, {
-        attributes: true,
-        attributeFilter: ['style'],
-      });
+      const node = document.querySelector('[data-testid="property-card"]') as HTMLElement & { seenBefore?: boolean };
+      node.seenBefore = true;
     });
     await page.getByTestId('property-card-underlay').dblclick({ position: { x: 40, y: 200 } });
-    await expect
-      .poll(() => page.evaluate(() => (window as Window & { cardPlaces?: string[] }).cardPlaces ?? []))
-      .toContain('translate(-50%, 280px)');
     await expect.poll(() => page.getByTestId('property-card-underlay').count(), { timeout: 10_000 }).toBe(0);
     expect(await page.getByTestId('construction-progress-overlay').count()).toBe(0);
+    // Slid down 280 px below the screen, then out of view; long past the active property's clearing
+    // (500 ms after the close) it is still mounted.
+    await expect
+      .poll(place, { timeout: 10_000 })
+      .toEqual({ bottom: viewport.height + 280, visibility: 'hidden', same: true });
+    await page.getByTestId('property-card').waitFor({ state: 'hidden' });
+    await expect
+      .poll(() => page.getByTestId('property-card').evaluate((node) => (node.textContent ?? '').toLowerCase()), {
+        timeout: 10_000,
+      })
+      .not.toContain(CONSTRUCTION_STREET);
+    expect(await place()).toEqual({ bottom: viewport.height + 280, visibility: 'hidden', same: true });
     expect(await mapCentre(page)).toEqual(before.centre);
     expect(new URL(page.url()).pathname).toBe(new URL(before.url).pathname);
+
+    // Opened again, the same card rises to its place.
+    await openOwnCard(page, BUILDING_PARCELS.construction);
+    await expect
+      .poll(place, { timeout: 10_000 })
+      .toEqual({ bottom: viewport.height - 53, visibility: 'visible', same: true });
     expect(pageErrors).toEqual([]);
     await close();
   }, 120_000);
@@ -319,6 +342,50 @@ describe('managing a building from the property card', () => {
     expect(pageErrors).toEqual([]);
     await close();
   }, 150_000);
+
+  it('a contributor short of sparks buys them in the store over the map, and the stake change follows', async () => {
+    const { page, pageErrors, close } = await openSignedInPage(browser(), OTHER_FIXTURE_PLAYER);
+    await navigateInPage(page, `/?prop_id=${BUILDING_PARCELS.construction}`);
+    await page.waitForSelector('[data-testid="property-card"][data-flow^="owned_not_on_marketplace_not_mine"]', {
+      timeout: 30_000,
+    });
+    await settled(page);
+    await tapCardButton(page, 'more');
+    await tapCardButton(page, 'contribute');
+    const wireframe = page.getByTestId('wireframe-modal');
+    await wireframe.waitFor({ timeout: 20_000 });
+    await page.getByTestId('modal-footer').getByText('Contribute', { exact: true }).click();
+    // 10 staked and 10 free: 25 is more than the player holds, and within what the building takes.
+    const before = await chainSparks(OTHER_FIXTURE_PLAYER.eosId);
+    await wireframe.locator('input').fill('25');
+    await page.getByText('Apply sparks').click();
+    await page.getByText('You can stake at most 20 sparks.', { exact: false }).waitFor({ timeout: 20_000 });
+    await shoot(page, 'wireframe-not-enough-sparks');
+    await alertButton(page, 'success').click();
+
+    // The store opens over the map, the card beneath it, with the reason on top of its lists.
+    await page.getByTestId('store-notification').waitFor({ timeout: 30_000 });
+    expect(await page.getByTestId('store-notification').innerText()).toMatch(/more sparks/i);
+    expect(new URL(page.url()).pathname).toBe('/');
+    await page.getByTestId('store-tab-extrasPackage').click();
+    const sparks = page.locator('[data-testid="store-package-card"][data-option-id="10"]');
+    await sparks.getByTestId('store-buy-button').click();
+    await page.getByTestId('store-success-message').waitFor({ timeout: 60_000 });
+    await shoot(page, 'store-over-card-sparks-bought');
+    expect(await chainSparks(OTHER_FIXTURE_PLAYER.eosId)).toBeCloseTo(before + 5, 2);
+    await page.locator('[data-testid="modal-footer"] [data-button-type="default"] button').last().click();
+
+    // Closed, the store hands back the stake change, which is signed and sent without asking again.
+    await page.getByText('Your stake has been updated.').waitFor({ timeout: 30_000 });
+    expect(await chainSparks(OTHER_FIXTURE_PLAYER.eosId)).toBeCloseTo(before + 5 - 15, 2);
+    const stakes = (await receivedRequests()).filter((request) =>
+      request.path.endsWith(`/property-model/stacked-sparks/${FIXTURE_CONSTRUCTION_ID}`),
+    );
+    expect(stakes).toHaveLength(1);
+    await card(page).waitFor();
+    expect(pageErrors).toEqual([]);
+    await close();
+  }, 180_000);
 
   it('a construction finished by the stand-in offers the ceremony, which completes it and plays once', async () => {
     await control('construction/finish', { id: FIXTURE_CONSTRUCTION_ID });

@@ -124,7 +124,7 @@ describe('property squares', () => {
     // A double click beside the card closes it where the camera is; turning the wheel back out below
     // zoom 17 over the same place then asks the clusters, with the session.
     await page.mouse.dblclick(100, 300);
-    await page.getByTestId('property-card').waitFor({ state: 'detached', timeout: 10000 });
+    await page.getByTestId('property-card').waitFor({ state: 'hidden', timeout: 10000 });
     await page.mouse.move(640, 400);
     for (let turn = 0; turn < 4; turn += 1) await page.mouse.wheel(0, 500);
     await expect.poll(async () => (await signed(true)).length, { timeout: 30000 }).toBeGreaterThan(0);

@@ -172,6 +172,14 @@ export const completePurchase = async (payment: Pick<StorePayment, 'id' | 'userI
     balances[player.eos_id] = balances[player.eos_id] ?? {};
     balances[player.eos_id].KVX = (balances[player.eos_id].KVX ?? 0) + toCents(entry.reward);
   } else {
+    // Sparks are paid on the chain, from the game contract to the player, where stakes are checked.
+    if (entry.reward_type === 'spark' && player.eos_id) {
+      const balances = chainWorld().ledger.balances;
+      const game = (balances[chainWorld().contracts.game] ??= {});
+      const own = (balances[player.eos_id] ??= {});
+      game.KVSG = (game.KVSG ?? 0) - toCents(entry.reward);
+      own.KVSG = (own.KVSG ?? 0) + toCents(entry.reward);
+    }
     const extras = world.extras.get(payment.userId) ?? {};
     extras[entry.reward_type] = (extras[entry.reward_type] ?? 0) + entry.reward;
     world.extras.set(payment.userId, extras);

@@ -71,6 +71,8 @@ export interface DevelopmentModalsHostProps {
   property: DevelopmentProperty;
   /** The card's stake change: new stake, previous stake, all taken back. */
   onUpdateModel: (stake: number, previous: number, withdrawAll?: boolean) => void;
+  /** The card's way to the store for a stake short of sparks, resumed on the way back. */
+  onBuySparks?: (stake: number, previous: number) => void;
   marketPlaceActions: MarketPlaceActions;
   children: (controls: DevelopmentModalControls) => ReactNode;
 }
@@ -82,6 +84,7 @@ const usernameSelector = (state: RootState) => state.user.username;
 export const DevelopmentModalsHost = ({
   property,
   onUpdateModel,
+  onBuySparks,
   marketPlaceActions,
   children,
 }: DevelopmentModalsHostProps) => {
@@ -153,6 +156,7 @@ export const DevelopmentModalsHost = ({
                 openContributorsModal={controls.openContributorsModal}
                 showCeremonyModal={clear}
                 updateModel={onUpdateModel}
+                buySparks={onBuySparks}
               />
             )}
           </AdditionalPropertyInfoLoader>

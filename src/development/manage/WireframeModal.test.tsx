@@ -73,8 +73,22 @@ describe('WireframeModal', () => {
     renderWithBuilder(<WireframeModal {...given} />);
     fireEvent.click(screen.getByRole('button', { name: 'success' }));
     expect(await screen.findByText('Stake too low')).toBeTruthy();
+    expect(screen.getByText('Keep at least 5 sparks staked.')).toBeTruthy();
     expect(given.updateModel).not.toHaveBeenCalled();
     expect(given.closeWireframeModal).not.toHaveBeenCalled();
+  });
+
+  it('a contributor short of own sparks is offered the store, which takes the stake along', async () => {
+    const given = props({ availableSparks: 1, buySparks: vi.fn() });
+    renderWithBuilder(<WireframeModal {...given} />);
+    fireEvent.click(screen.getByText('Contribute'));
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: '6' } });
+    fireEvent.click(screen.getByText('Apply sparks'));
+    expect(await screen.findByText(/You can stake at most 3 sparks/)).toBeTruthy();
+    expect(given.updateModel).not.toHaveBeenCalled();
+    fireEvent.click(screen.getAllByRole('button', { name: 'success' }).at(-1)!);
+    expect(given.closeWireframeModal).toHaveBeenCalled();
+    expect(given.buySparks).toHaveBeenCalledWith(6, 2);
   });
 
   it('the bar reaching its end closes the development modals once', () => {

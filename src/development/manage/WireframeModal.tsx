@@ -75,6 +75,8 @@ export interface WireframeModalProps {
   openContributorsModal: () => void;
   showCeremonyModal: () => void;
   updateModel: (stake: number, previous: number, withdrawAll?: boolean) => void;
+  /** Sends the player to the store for the sparks the stake lacks; the change follows on return. */
+  buySparks?: (stake: number, previous: number) => void;
 }
 
 const serverTimeDeltaSelector = (state: RootState) => state.application.serverTimeDelta;
@@ -89,6 +91,7 @@ export const WireframeModal = ({
   openContributorsModal,
   showCeremonyModal,
   updateModel,
+  buySparks,
 }: WireframeModalProps) => {
   const { t } = useTranslation();
   const alert = useKeyedAlert();
@@ -146,12 +149,29 @@ export const WireframeModal = ({
   const updateConstruction = () => {
     const error = getSparkStakeError(minStackedSparks, maxAllowed, stackedSpark, sums.available, isMine);
     if (error) {
-      alert(`${ERROR_KEY}.${error}`, {
-        minStackedSparks: formatNumber(minStackedSparks),
-        maxStackedSparks: formatNumber(maxAllowed),
-        maxOwnStakedSparks: formatNumber(sums.available),
-        stackedSpark: formatNumber(stackedSpark),
-      });
+      // Short of own sparks, the alert also leads to the store; the stake follows on return.
+      const toStore =
+        error === 'maxOwnSparksBalanceError' && buySparks
+          ? [
+              {
+                type: 'success' as const,
+                action: () => {
+                  closeWireframeModal();
+                  buySparks(stackedSpark, sums.own);
+                },
+              },
+            ]
+          : [];
+      alert(
+        `${ERROR_KEY}.${error}`,
+        {
+          minStackedSparks: formatNumber(minStackedSparks),
+          maxStackedSparks: formatNumber(maxAllowed),
+          maxOwnStakedSparks: formatNumber(sums.available),
+          stackedSpark: formatNumber(stackedSpark),
+        },
+        { actions: toStore },
+      );
       return;
     }
     if (stackedSpark !== sums.own) updateModel(stackedSpark, sums.own);

@@ -6,6 +6,7 @@ import '../../core/i18n';
 import { i18nReady } from '../../core/i18n/i18n';
 
 const apiFetch = vi.fn();
+const updateConstruction = vi.fn(async () => null);
 vi.mock('../../net/requests', () => ({
   apiFetch,
   multiindexFetch: vi.fn(async () => ({})),
@@ -16,7 +17,11 @@ vi.mock('../../net/requests', () => ({
   travelsFetch: vi.fn(),
 }));
 vi.mock('../../chain/EosService', () => ({
-  EosService: { hasEnoughBalance: vi.fn(async () => true), prepareTransactionForBuyFromKorvale: vi.fn() },
+  EosService: {
+    hasEnoughBalance: vi.fn(async () => true),
+    prepareTransactionForBuyFromKorvale: vi.fn(),
+    prepareTransactionForUpdateConstruction: updateConstruction,
+  },
 }));
 
 // The Lottie player needs a real canvas; the card only drives the animations by name.
@@ -116,6 +121,34 @@ describe('Marketplace', () => {
     act(() => appHistory.push('/?goToModal=propertyCurrentlyUnavailable'));
     await screen.findByText('Property unavailable');
     expect(appHistory.location.search).toBe('');
+  });
+
+  it('sends the stake change left for the store when it comes back for this building, and only then', async () => {
+    const store = mount({
+      status: 'Owned',
+      isMine: true,
+      building: { propModelID: 7, nftID: 77, constructionStatus: 'processing' },
+    });
+    await waitFor(() => expect(card().dataset.flow).not.toBe(''));
+    const answer = (propModelID: number) =>
+      act(() => {
+        store.dispatch({
+          type: 'SET_PURCHASE_RESPONSE',
+          payload: {
+            type: 'PROPERTY_DEVELOPMENT_PURCHASE_CALLBACK',
+            data: { stackedSparks: 5.25, stakedBeforeSparks: 3, propModelID },
+          },
+        });
+      });
+    // Made for another building (the construction step's, say): left where it is.
+    answer(8);
+    expect(store.getState().store.purchaseResponse).toBeTruthy();
+    expect(updateConstruction).not.toHaveBeenCalled();
+    answer(7);
+    await waitFor(() =>
+      expect(updateConstruction).toHaveBeenCalledWith(expect.anything(), expect.anything(), 2.25, 77),
+    );
+    expect(store.getState().store.purchaseResponse).toBeUndefined();
   });
 
   it('closes on a double click under the card without going back or moving the camera', async () => {

@@ -57,6 +57,7 @@ import {
 } from '../purchase/buyFromKorvale';
 import {
   BUY_PROPERTY_PURCHASE_CALLBACK,
+  PROPERTY_DEVELOPMENT_PURCHASE_CALLBACK,
   clearPurchaseResponseAction,
   purchaseResponseOfType,
 } from '../purchase/purchaseCallback';
@@ -76,7 +77,13 @@ import { EXPAND_MORE_AFTER_PURCHASE_KEY } from '../../core/keys';
 import { appAction } from '../../core/store/appActions';
 import { DevelopmentModalsHost } from '../../development/manage/DevelopmentModalsHost';
 import { CeremonyAnimation, CeremonyModal } from '../../development/manage/ceremony';
-import { openStakeChange, startConstructionCeremony } from './constructionOperations';
+import {
+  developmentPurchaseFor,
+  goToStoreForPropertyDevelopment,
+  openStakeChange,
+  sendStakeChange,
+  startConstructionCeremony,
+} from './constructionOperations';
 import type { DevelopmentProperty } from '../../development/manage/manageTypes';
 
 export const GO_TO_MODAL_PARAM = 'goToModal';
@@ -371,6 +378,11 @@ export const Marketplace = ({ showConfirmation }: MarketplaceProps) => {
     [builder, purchaseContext],
   );
 
+  const goToStore = useCallback(
+    (stake: number, previous: number) => goToStoreForPropertyDevelopment(purchaseContext, stake, previous),
+    [purchaseContext],
+  );
+
   const openCeremonyModal = useCallback(() => {
     setCard({ showCeremonyModal: true });
     const current = store.getState();
@@ -447,6 +459,23 @@ export const Marketplace = ({ showConfirmation }: MarketplaceProps) => {
     previous.current = now;
 
     if (user.profile?.is_in_jail && card.price.allowToken) setCard({ price: { ...card.price, allowToken: false } });
+
+    // Back from the store with sparks for a stake change of this building: the change is sent.
+    const development = purchaseResponseOfType(response, PROPERTY_DEVELOPMENT_PURCHASE_CALLBACK);
+    if (
+      development &&
+      development !== purchaseResponseOfType(before.response, PROPERTY_DEVELOPMENT_PURCHASE_CALLBACK)
+    ) {
+      const change = developmentPurchaseFor(purchaseContext, development);
+      if (change) {
+        dispatch(clearPurchaseResponseAction());
+        void sendStakeChange(purchaseContext, {
+          stake: change.stackedSparks,
+          previous: change.stakedBeforeSparks,
+          showModal: builder.showModal,
+        });
+      }
+    }
 
     const purchase = purchaseResponseOfType(response, BUY_PROPERTY_PURCHASE_CALLBACK);
     if (purchase && !purchaseResponseOfType(before.response, BUY_PROPERTY_PURCHASE_CALLBACK)) {
@@ -597,6 +626,7 @@ export const Marketplace = ({ showConfirmation }: MarketplaceProps) => {
       <DevelopmentModalsHost
         property={property as DevelopmentProperty}
         onUpdateModel={openUpdateModel}
+        onBuySparks={goToStore}
         marketPlaceActions={Actions}
       >
         {(controls) => (
@@ -609,42 +639,41 @@ export const Marketplace = ({ showConfirmation }: MarketplaceProps) => {
                 openCeremonyModal={openCeremonyModal}
               />
             )}
-            {hasProperty && (
-              <PropertyPopup
-                openPropDevManage={controls.openManageModal}
-                openWireframeModal={controls.openWireframeModal}
-                flow={state.flow}
-                property={property}
-                Actions={Actions}
-                State={State}
-                getState={getState}
-                showMore={state.showMore}
-                toggleMore={toggleMore}
-                backButtonClick={() => backButtonClick()}
-                toggleTitle={toggleTitle}
-                showTitle={state.showTitle}
-                toggleLimitModal={toggleLimitModal}
-                showLimitModal={state.showLimitModal}
-                toggleHuntingStateAction={toggleHunting}
-                openTeleportModal={openTeleportModal}
-                openVisitorsModal={handOffs.openVisitorsModal}
-                navigate={(path) => appHistory.push(path)}
-                email={user.email}
-                userId={user.id}
-                properties={user.properties}
-                kyc_status={user.profile?.kyc_status}
-                put_for_sale_threshold_rate={config.put_for_sale_threshold_rate}
-                fiatSaleLimits={config.fiat_sale}
-                propertyMinOfferPrice={state.propertyMinOfferPrice}
-                showPopup={showPopup}
-                showVisitors={showVisitors}
-                isHunting={isHunting}
-                treasuresMessage={state.treasuresMessage}
-                propertyDetailsBG={
-                  (property.customization as { background_url?: string } | undefined)?.background_url ?? null
-                }
-              />
-            )}
+            {/* The card stays mounted: hidden, it waits below the screen, so it slides back in. */}
+            <PropertyPopup
+              openPropDevManage={controls.openManageModal}
+              openWireframeModal={controls.openWireframeModal}
+              flow={state.flow}
+              property={property}
+              Actions={Actions}
+              State={State}
+              getState={getState}
+              showMore={state.showMore}
+              toggleMore={toggleMore}
+              backButtonClick={() => backButtonClick()}
+              toggleTitle={toggleTitle}
+              showTitle={state.showTitle}
+              toggleLimitModal={toggleLimitModal}
+              showLimitModal={state.showLimitModal}
+              toggleHuntingStateAction={toggleHunting}
+              openTeleportModal={openTeleportModal}
+              openVisitorsModal={handOffs.openVisitorsModal}
+              navigate={(path) => appHistory.push(path)}
+              email={user.email}
+              userId={user.id}
+              properties={user.properties}
+              kyc_status={user.profile?.kyc_status}
+              put_for_sale_threshold_rate={config.put_for_sale_threshold_rate}
+              fiatSaleLimits={config.fiat_sale}
+              propertyMinOfferPrice={state.propertyMinOfferPrice}
+              showPopup={showPopup}
+              showVisitors={showVisitors}
+              isHunting={isHunting}
+              treasuresMessage={state.treasuresMessage}
+              propertyDetailsBG={
+                (property.customization as { background_url?: string } | undefined)?.background_url ?? null
+              }
+            />
           </>
         )}
       </DevelopmentModalsHost>

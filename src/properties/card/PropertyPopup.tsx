@@ -480,7 +480,9 @@ const PropertyPopupView = (props: InnerProps) => {
   const bottom = Number.isFinite(insetBottom) ? insetBottom : 0;
   const style: CSSProperties = {
     transform: showPopup ? `translate(-50%, -${53 + bottom}px)` : 'translate(-50%, 280px)',
-    transition: keyboardOpen ? 'none' : 'transform 1s',
+    // Out of view once it has slid down; shown again at once when it rises.
+    visibility: showPopup ? 'visible' : 'hidden',
+    transition: keyboardOpen ? 'none' : showPopup ? 'transform 1s, visibility 0s' : 'transform 1s, visibility 0s 1s',
     ...(propertyDetailsBG ? { backgroundImage: `url("${propertyDetailsBG}")` } : {}),
   };
 
@@ -489,7 +491,10 @@ const PropertyPopupView = (props: InnerProps) => {
       className={['popup__description', styles.card, propertyDetailsBG ? styles.withBackground : ''].join(' ')}
       style={style}
       data-flow={flow}
+      data-shown={showPopup}
       data-testid="property-card"
+      // Hidden below the screen, the card takes no focus and is left out of the accessibility tree.
+      inert={!showPopup}
     >
       {showTeleportFee && (
         <div className={styles.strip} data-strip="teleport-fee">

@@ -9,6 +9,12 @@ import { i18n } from '../../core/i18n/i18n';
 import { ModalType, type ModalContentFields } from '../../ui/modals';
 import { loadPropertyAction } from '../propertyActions';
 import type { PurchaseContext } from '../purchase/buyFromKorvale';
+import { StoreModal } from '../../development/manage/storeModal';
+import {
+  createPropertyDevelopmentPurchaseCallback,
+  setPurchaseCallbackAction,
+  type PurchaseResponse,
+} from '../../shops/store/purchaseCallbacks';
 
 const WIREFRAME_KEY = 'scenes.propertyDevelopment.propertyConstruction.wireframe';
 const SUCCESS_MESSAGE = 'success_model_update';
@@ -34,36 +40,83 @@ export interface StakeChange {
   showModal: (item: ModalContentFields) => unknown;
 }
 
-/** Asks to confirm the new stake, then sends the change; shows the outcome and reloads. */
+/** Sends a stake change: new stake less the previous one, to 2 decimals; shows the outcome and reloads. */
+export const sendStakeChange = async (
+  ctx: PurchaseContext,
+  { stake, previous, showModal }: Pick<StakeChange, 'stake' | 'previous' | 'showModal'>,
+) => {
+  const building = buildingOf(ctx);
+  if (building?.propModelID === undefined || building.nftID === undefined) return;
+  ctx.setCard({ loading: true });
+  try {
+    const answer = await updateConstructionStake(building.propModelID, roundTo(stake - previous, 2), building.nftID);
+    if (answer?.message === SUCCESS_MESSAGE) {
+      showModal({
+        modalType: ModalType.ALERT,
+        title: i18n.t(`${WIREFRAME_KEY}.successConstructionModel.title`),
+        body: i18n.t(`${WIREFRAME_KEY}.successConstructionModel.body`),
+      });
+    } else ctx.showModal('error');
+  } catch (error) {
+    const part = error instanceof ApiError ? error.getTransKeyPart() : 'default_error';
+    ctx.showModal(i18n.exists(`modals.updateModelModal.${part}.title`) ? `updateModelModal.${part}` : 'error');
+  } finally {
+    await reload(ctx);
+    ctx.setCard({ loading: false });
+  }
+};
+
+/** Asks to confirm the new stake, then sends the change. */
 export const openStakeChange = (ctx: PurchaseContext, { stake, previous, withdrawAll, showModal }: StakeChange) => {
   const key = withdrawAll ? `${WIREFRAME_KEY}.unstakeAll.confirmConstruction` : `${WIREFRAME_KEY}.confirmConstruction`;
-  const send = async () => {
-    const building = buildingOf(ctx);
-    if (building?.propModelID === undefined || building.nftID === undefined) return;
-    ctx.setCard({ loading: true });
-    try {
-      const answer = await updateConstructionStake(building.propModelID, roundTo(stake - previous, 2), building.nftID);
-      if (answer?.message === SUCCESS_MESSAGE) {
-        showModal({
-          modalType: ModalType.ALERT,
-          title: i18n.t(`${WIREFRAME_KEY}.successConstructionModel.title`),
-          body: i18n.t(`${WIREFRAME_KEY}.successConstructionModel.body`),
-        });
-      } else ctx.showModal('error');
-    } catch (error) {
-      const part = error instanceof ApiError ? error.getTransKeyPart() : 'default_error';
-      ctx.showModal(i18n.exists(`modals.updateModelModal.${part}.title`) ? `updateModelModal.${part}` : 'error');
-    } finally {
-      await reload(ctx);
-      ctx.setCard({ loading: false });
-    }
-  };
   showModal({
     modalType: ModalType.ALERT,
     title: i18n.t(`${key}.title`, { sparkHour: stake }),
     body: i18n.t(`${key}.body`, { sparkHour: stake }),
-    actions: [{ type: 'success', action: () => void send() }],
+    actions: [{ type: 'success', action: () => void sendStakeChange(ctx, { stake, previous, showModal }) }],
   });
+};
+
+/** What a stake change short of sparks leaves in the purchase callback, to resume after the store. */
+export interface DevelopmentPurchaseData {
+  stackedSparks: number;
+  stakedBeforeSparks: number;
+  /** The building the change is for: the card resumes only on that building. */
+  propModelID: number;
+}
+
+export const STAKE_STORE_NOTIFICATION = 'notEnoughKVXRentSpark';
+
+/**
+ * Sends a player short of sparks to the store, shown over the map, leaving the stake change to
+ * resume once the store is closed. The store answers a callback only when the KVX balance covers
+ * its amount; sparks, not KVX, are what the stake lacks, so the amount is 0 and the store always
+ * answers: a change still short of sparks is then refused at the chain, as any other.
+ */
+export const goToStoreForPropertyDevelopment = (
+  ctx: PurchaseContext,
+  stackedSparks: number,
+  stakedBeforeSparks: number,
+) => {
+  const building = buildingOf(ctx);
+  if (building?.propModelID === undefined) return;
+  const data: DevelopmentPurchaseData = { stackedSparks, stakedBeforeSparks, propModelID: building.propModelID };
+  ctx.dispatch(
+    setPurchaseCallbackAction(createPropertyDevelopmentPurchaseCallback(0, '', STAKE_STORE_NOTIFICATION, data)),
+  );
+  ctx.showComponentAction(StoreModal);
+};
+
+/** The stake change of a finished store visit, when it was made for the card's building. */
+export const developmentPurchaseFor = (
+  ctx: PurchaseContext,
+  response: PurchaseResponse | null | undefined,
+): DevelopmentPurchaseData | null => {
+  const data = response?.data as Partial<DevelopmentPurchaseData> | undefined;
+  const building = buildingOf(ctx);
+  if (!data || building?.propModelID === undefined || data.propModelID !== building.propModelID) return null;
+  if (!Number.isFinite(data.stackedSparks) || !Number.isFinite(data.stakedBeforeSparks)) return null;
+  return data as DevelopmentPurchaseData;
 };
 
 /** The ceremony's start: completes a finished construction, then plays the animation. */
