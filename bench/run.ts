@@ -22,6 +22,7 @@ import { runFitCheckBench } from './fitCheck.bench';
 import { runSearchBench } from './search.bench';
 import { runConstructionPathBench } from './constructionPath.bench';
 import { runWireframeBench } from './wireframe.bench';
+import { runSelectToEditorBench } from './selectToEditor.bench';
 
 const benches: Array<[string, () => void | Promise<void>]> = [
   ['store', runStoreBench],
@@ -46,6 +47,7 @@ const benches: Array<[string, () => void | Promise<void>]> = [
   ['search', runSearchBench],
   ['nftPage', runNftPageBench],
   ['wireframe', runWireframeBench],
+  ['selectToEditor', runSelectToEditorBench],
 ];
 
 const wanted = process.argv.slice(2).map((word) => word.toLowerCase());

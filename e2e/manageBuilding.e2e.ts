@@ -166,6 +166,21 @@ describe('managing a building from the property card', () => {
     // The card and every development modal are gone.
     await expect.poll(() => page.getByTestId('models-list').count()).toBe(0);
     await page.getByTestId('development-area').waitFor({ timeout: 30_000 });
+    // Under the editor's grid lies the map's picture, not the scene's bare background.
+    await expect
+      .poll(() => page.evaluate(() => Boolean((window as DebugWindow).korvaleDebug?.developmentScene)), {
+        timeout: 30_000,
+      })
+      .toBe(true);
+    const background = await page.evaluate(
+      () => (window as DebugWindow).korvaleDebug!.developmentScene!.options.sceneBgColor,
+    );
+    await expect
+      .poll(() => screenPixels(page, [{ x: 30, y: 120 }]).then(([[r, g, b]]) => (r << 16) | (g << 8) | b), {
+        timeout: 30_000,
+      })
+      .not.toBe(background);
+    await screenshot(page, 'construction-over-map-picture');
     expect(pageErrors).toEqual([]);
     await close();
   }, 150_000);
