@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { decoderFilesPlugin } from './scripts/decoderFiles';
+import { appChunkPlugin } from './scripts/appChunk';
 import { startPreloadPlugin } from './scripts/startPreload';
 import { contentSecurityPolicy, pageSecurityHeaders } from './src/core/config/pageHeaders';
 
@@ -31,7 +32,7 @@ export default defineConfig(({ command, mode, isPreview }) => {
   const serving = command === 'serve' && !isPreview;
   const headers = pageSecurityHeaders(env);
   return {
-    plugins: [react(), decoderFilesPlugin(), startPreloadPlugin(), pageSecurity(env, serving)],
+    plugins: [react(), decoderFilesPlugin(), startPreloadPlugin(), appChunkPlugin(), pageSecurity(env, serving)],
     envPrefix: 'REACT_APP_',
     server: {
       port: 3000,

@@ -1,13 +1,10 @@
 // Adds module preloads to the built page for the code the home map needs before its first
-// frame: the renderer's chunk and the map scene's, which the start chunk imports on demand.
-// Without them the browser would only ask for them once the start chunk has run.
+// frame: the renderer's chunk, which the start chunk imports on demand. Without them the browser
+// would only ask for it once the start chunk has run.
 import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
 
 /** Modules whose chunks the page preloads, by the end of their module id. */
-const PRELOADED_MODULES: readonly RegExp[] = [
-  /\/node_modules\/maplibre-gl\/dist\/maplibre-gl\.mjs$/,
-  /\/src\/map\/MapScene\.tsx$/,
-];
+const PRELOADED_MODULES: readonly RegExp[] = [/\/node_modules\/maplibre-gl\/dist\/maplibre-gl\.mjs$/];
 
 /** The non-entry chunks that hold the given modules, and the chunks they import statically. */
 export const preloadedChunks = (

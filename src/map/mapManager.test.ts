@@ -17,6 +17,7 @@ vi.mock('../platform/mapRenderer', () => ({
   setRendererAccessToken: vi.fn(),
   prewarmRenderer: vi.fn(),
   loadRenderer: vi.fn(async () => undefined),
+  markWhenTilesLoaded: vi.fn(),
 }));
 
 const explorersFetch = vi.fn();
@@ -160,6 +161,37 @@ describe('MapManager start', () => {
     // Its element goes with it, so that a map made again draws in the scene's element alone.
     manager.destroy();
     expect(sceneElement.children).toHaveLength(0);
+  });
+
+  it('opens the early map of a stored session on the explorer, and a map taken down before it is made is never made', async () => {
+    sessionStorage.setItem('email', 'player@example.com');
+    explorersFetch.mockResolvedValue({ longitude: 10.5, latitude: 20.25 });
+    try {
+      const manager = new MapManager();
+      started.push(manager);
+      manager.startEarly();
+      const ready = manager.init({ container: document.createElement('div') });
+      await vi.waitFor(() => expect(created).toHaveLength(1));
+      expect(created[0].options.center).toEqual({ lng: 10.5, lat: 20.25 });
+      created[0].fire('load');
+      await ready;
+      expect(manager.centerCoords).toEqual({ lng: 10.5, lat: 20.25 });
+      manager.destroy();
+
+      // Destroyed while the answer is awaited: the start fails and no map is made.
+      let answer: (value: unknown) => void = () => undefined;
+      explorersFetch.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+      created.length = 0;
+      manager.startEarly();
+      const late = manager.init({ container: document.createElement('div') });
+      manager.destroy();
+      answer({ longitude: 1, latitude: 2 });
+      await expect(late).rejects.toThrow('destroyed');
+      expect(created.every((map) => map.remove.mock.calls.length > 0)).toBe(true);
+      expect(document.body.children).toHaveLength(0);
+    } finally {
+      sessionStorage.clear();
+    }
   });
 
   it.each([

@@ -27,8 +27,6 @@ import {
   FIRST_DEFAULT_ZOOM,
   fitCameraToShape,
   LATER_DEFAULT_ZOOM,
-  MAX_PITCH,
-  MIN_ZOOM,
   setCameraGestures,
   zoomIntoCluster,
   zoomIntoClusterPoint,
@@ -65,6 +63,8 @@ import {
 import { MapLayer } from './mapLayerIds';
 import { subscribeOnMapLayerEvent, type MapLayerEvent, type MapLayerFeature } from './mapEvents';
 import { readMapStartCenter } from './mapStartCenter';
+import { MAP_ELEMENT_STYLE, startEarlyMap, takeEarlyMap, type EarlyMap } from './earlyMap';
+import { globeMapOptions } from './manager/mapOptions';
 
 export { DEFAULT_CENTER } from './manager/mapCamera';
 export type { CameraCrumb, FitBoundsOptions, LngLatRecord, PushToBreadCrumbs } from './manager/mapCamera';
@@ -92,9 +92,6 @@ export type MapInitOptions = Omit<RendererMapOptions, 'center' | 'bounds' | 'sty
 
 const noop = () => undefined;
 
-/** The early map's element fills the element it is in (first the page, then the map scene's). */
-const EARLY_CONTAINER_STYLE = 'position:absolute;top:0;right:0;bottom:0;left:0;';
-
 export class MapManager {
   centerCoords: LngLatRecord | null = null;
   defaultZoom = FIRST_DEFAULT_ZOOM;
@@ -114,9 +111,6 @@ export class MapManager {
 
   /** The start centre asked for ahead of `init` (see `prefetchCenterCoords`). */
   private earlyCenterCoords: { email: string | null; request: Promise<LngLatRecord> } | null = null;
-
-  /** A map started at program load, before the scene that shows it is drawn (see `startEarly`). */
-  private early: { container: HTMLElement; start: Promise<MapManager> } | null = null;
 
   /** The element made for the early map; it goes with that map. */
   private earlyElement: HTMLElement | null = null;
@@ -147,9 +141,9 @@ export class MapManager {
     const early = this.takeEarlyStart(options);
     this.isDestroyed = false;
     this.pushToBreadCrumbs = pushToBreadCrumbs;
-    if (early) return early;
     // A later start (or a destroy) supersedes this one while it waits for the renderer.
     const run = ++this.startRuns;
+    if (early) return this.adoptEarlyMap(early, run);
 
     const readCenter = async () => {
       const early = this.earlyCenterCoords;
@@ -169,20 +163,23 @@ export class MapManager {
     // Saved bounds would override the saved centre and zoom: they are dropped.
     const { bounds: _savedBounds, ...rest } = options;
     void _savedBounds;
-    this.map = createRendererMap({
-      ...(rest as RendererMapOptions),
-      zoom,
-      center,
-      pitch: options.pitch || this.pitch,
-      maxPitch: MAX_PITCH,
-      minZoom: MIN_ZOOM,
-      pitchWithRotate: false,
-      style: appConfig.mapboxStyles,
-      preserveDrawingBuffer: true,
-      crossSourceCollisions: true,
-      projection: 'globe',
-    });
+    this.map = createRendererMap(
+      globeMapOptions(rest as Partial<RendererMapOptions>, { zoom, center, pitch: options.pitch || this.pitch }),
+    );
     await this.addEvents();
+    return this;
+  }
+
+  /** Goes on with the map made at program load as if this start had made it. */
+  private async adoptEarlyMap(early: EarlyMap, run: number): Promise<MapManager> {
+    const { map, center, styleLoaded } = await early.start;
+    if (this.isDestroyed || run !== this.startRuns) {
+      early.discard();
+      throw new Error('map destroyed before start');
+    }
+    this.centerCoords = center;
+    this.map = map;
+    await this.addEvents(styleLoaded);
     return this;
   }
 
@@ -196,39 +193,29 @@ export class MapManager {
 
   /**
    * Makes the first map at program load, with the options the map scene gives when nothing was
-   * saved, so that its style and tiles load while the rest of the client starts. It is drawn in
-   * a page-wide element behind everything; the scene's `init` takes it over into its own element.
+   * saved (see earlyMap); the scene's `init` takes it over into its own element.
    */
   startEarly(doc: Document = document): void {
     // Only ahead of every other start: one already under way is never overtaken.
-    if (this.early || this.map || this.startRuns > 0 || !doc.body) return;
-    const container = doc.createElement('div');
-    container.style.cssText = EARLY_CONTAINER_STYLE + 'z-index:-1;';
-    doc.body.prepend(container);
-    this.earlyElement = container;
-    const start = this.init({ container });
-    // A failed early start is reported to the scene that takes it over.
-    start.catch(() => undefined);
-    this.early = { container, start };
+    if (this.map || this.startRuns > 0) return;
+    startEarlyMap(doc);
   }
 
   /**
-   * The early start, moved into the scene's element, when `init` asks for what it was made
-   * with; otherwise the early map is taken down (the first map still opens at the first zoom).
+   * The early map, moved into the scene's element, when `init` asks for what it was made with;
+   * otherwise it is taken down (the first map still opens at the first zoom).
    */
-  private takeEarlyStart(options: MapInitOptions): Promise<MapManager> | null {
-    const early = this.early;
+  private takeEarlyStart(options: MapInitOptions): EarlyMap | null {
+    const early = takeEarlyMap();
     if (!early) return null;
-    this.early = null;
     const { container, ...rest } = options;
     if (container instanceof HTMLElement && Object.values(rest).every((value) => value === undefined)) {
-      early.container.style.cssText = EARLY_CONTAINER_STYLE;
-      container.appendChild(early.container);
-      return early.start;
+      early.element.style.cssText = MAP_ELEMENT_STYLE;
+      container.appendChild(early.element);
+      this.earlyElement = early.element;
+      return early;
     }
-    const firstZoom = this.defaultZoom;
-    this.destroy();
-    this.defaultZoom = firstZoom;
+    early.discard();
     return null;
   }
 
@@ -238,7 +225,7 @@ export class MapManager {
   }
 
   getCenterCoords(): Promise<LngLatRecord> {
-    return readMapStartCenter();
+    return readMapStartCenter(Boolean(userEmail(appStore.getState())));
   }
 
   async initLayers(): Promise<void> {
@@ -258,13 +245,15 @@ export class MapManager {
     }
   }
 
-  async addEvents(): Promise<void> {
+  /** Sets the layers up at the style's load (`styleLoaded` when the map was made elsewhere). */
+  async addEvents(styleLoaded?: Promise<void>): Promise<void> {
     const map = this.map;
     if (!map) return;
     await new Promise<void>((resolve, reject) => {
       this.abortStart = reject;
-      const onLoad = () => {
-        map.off('load', onLoad);
+      const setUp = () => {
+        // A map destroyed meanwhile is not set up.
+        if (this.map !== map) return;
         void (async () => {
           await this.initLayers();
           await this.initCustomIcons();
@@ -274,6 +263,14 @@ export class MapManager {
           logger.error('map layers set-up failed', { error });
           reject(error instanceof Error ? error : new Error(String(error)));
         });
+      };
+      if (styleLoaded) {
+        void styleLoaded.then(setUp);
+        return;
+      }
+      const onLoad = () => {
+        map.off('load', onLoad);
+        setUp();
       };
       map.on('load', onLoad);
     });

@@ -1,12 +1,10 @@
 // Where the world map opens: a signed-in player's explorer, otherwise the default centre.
 import { logger } from '../core/logger';
-import { appStore } from '../core/store/appStore';
-import { userEmail } from '../core/store/selectors/user';
 import { fetchExplorerCoordinates } from './explorers/explorerService';
 import { DEFAULT_CENTER, type LngLatRecord } from './manager/mapCamera';
 
-export const readMapStartCenter = async (): Promise<LngLatRecord> => {
-  if (userEmail(appStore.getState())) {
+export const readMapStartCenter = async (signedIn: boolean): Promise<LngLatRecord> => {
+  if (signedIn) {
     try {
       const answer = await fetchExplorerCoordinates();
       if (answer?.longitude && answer?.latitude) return { lng: answer.longitude, lat: answer.latitude };

@@ -178,19 +178,21 @@ export const setGlobeAtmosphere = (map: RendererMap, fog: GlobeFog): void => {
 /** The performance mark set once the home map has loaded and its tiles are loaded. */
 export const MAP_READY_MARK = 'map-ready';
 
-/** Sets the map-ready mark once the map's style and every tile in view have loaded. */
-export const markWhenTilesLoaded = (map: RendererMap, mark: string = MAP_READY_MARK): void => {
-  const check = () => {
-    if (!map.isStyleLoaded() || !map.areTilesLoaded()) return false;
-    map.off('render', onRender);
-    map.off('idle', onRender);
-    if (performance.getEntriesByName(mark).length === 0) performance.mark(mark);
-    return true;
-  };
-  const onRender = () => {
-    check();
-  };
-  if (check()) return;
-  map.on('render', onRender);
-  map.on('idle', onRender);
-};
+/** Sets the map-ready mark once the map's style and every tile in view have loaded; settles then. */
+export const markWhenTilesLoaded = (map: RendererMap, mark: string = MAP_READY_MARK): Promise<void> =>
+  new Promise<void>((resolve) => {
+    const check = () => {
+      if (!map.isStyleLoaded() || !map.areTilesLoaded()) return false;
+      map.off('render', onRender);
+      map.off('idle', onRender);
+      if (performance.getEntriesByName(mark).length === 0) performance.mark(mark);
+      resolve();
+      return true;
+    };
+    const onRender = () => {
+      check();
+    };
+    if (check()) return;
+    map.on('render', onRender);
+    map.on('idle', onRender);
+  });

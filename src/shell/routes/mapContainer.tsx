@@ -5,18 +5,11 @@ import { Suspense, lazy, useEffect, useSyncExternalStore } from 'react';
 import { useLocation } from 'react-router-dom';
 import { IS_NATIVE_APP } from '../../core/config/env';
 import { isBot } from '../../core/utils/device';
-import { isNftPagePath } from '../../collectibles/nftPaths';
 import { mapManager } from '../../map/mapManager';
-import {
-  holdMapStart,
-  isMapStartHeld,
-  releaseMapStart,
-  subscribeMapStartHold,
-  whenMapStartReleased,
-} from '../../map/mapStartHold';
+import { isMapStartHeld, releaseMapStart, subscribeMapStartHold, whenMapStartReleased } from '../../map/mapStartHold';
 import { withDataShareService } from '../root/DataShareService';
 import { appHistory } from './appHistory';
-import { preloadScreenAt } from './screenPreload';
+import { coversMap } from './mapCovering';
 
 /** Below this zoom the home map is a spinning globe and no bounds are recorded. */
 export const GLOBE_ZOOM = 6;
@@ -45,37 +38,23 @@ export const TRAVEL_ROUTE_SOURCE_SEED = {
   ],
 } as const;
 
-// The home map is what a visitor waits for: the map itself (with the renderer's code, its workers
-// and a signed-in player's start centre) is started as soon as the client's code has loaded, and
-// the scene's code is asked for, while the rest of the start-up runs, rather than when the
-// container is first drawn.
+// The scene's code is asked for as soon as the application has loaded (the map itself is made
+// by the start code), rather than when the container is first drawn.
 let sceneModule: Promise<typeof import('../../map/MapScene')> | null = null;
 const loadMapScene = () => (sceneModule ??= import('../../map/MapScene'));
 
-/** Item pages opened from a link cover the whole map: the map waits until they have drawn. */
-export const coversMap = (pathname: string): boolean => isNftPagePath(pathname);
+export { coversMap } from './mapCovering';
 
-export const startMapEarly = (): void => {
+/** Loads the map scene's code once the map may start; inside the phone app its start centre too. */
+export const preloadMapScene = (): void => {
   if (isBot()) return;
-  if (coversMap(window.location.pathname)) {
-    holdMapStart();
-    // The covering page's code and its item load in the map's place.
-    const { pathname } = window.location;
-    void preloadScreenAt(pathname).catch(() => undefined);
-    void import('../../collectibles/nftPage/NftPage').then(
-      ({ startNftPageEarly }) => startNftPageEarly(pathname),
-      () => undefined,
-    );
-  }
   void whenMapStartReleased().then(() => {
     void loadMapScene().catch(() => {
       // The container's own load reports the failure.
       sceneModule = null;
     });
-    mapManager.prewarm();
-    mapManager.prefetchCenterCoords();
-    // Inside the phone app the map waits for the country check, so it is not made ahead.
-    if (!IS_NATIVE_APP) mapManager.startEarly();
+    // The web's map was made by the start code with its centre; the phone app's waits.
+    if (IS_NATIVE_APP) mapManager.prefetchCenterCoords();
   });
 };
 

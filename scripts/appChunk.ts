@@ -1,0 +1,76 @@
+// Build splitting of the application's own code. The start code loads the application with one
+// dynamic import; without a group the bundler would cut what that import reaches into many small
+// chunks (by which of the lazy screens share them), each a request of its own on a slow phone.
+// Everything the application reaches statically goes into one chunk, except what the start code
+// holds itself and what it loads on demand ahead of it (a signed-in player's start centre and its
+// request code).
+import type { Plugin } from 'vite';
+
+/** The start code. */
+const START_MODULE = /\/src\/main\.tsx$/;
+/**
+ * Chunks by the module the start code loads on demand, in the order it may load them: a
+ * signed-in player's start centre (with its request code) ahead of the application. Each holds
+ * what its module reaches statically and neither the start code nor an earlier chunk holds.
+ */
+const GROUPS: ReadonlyArray<{ name: string; module: RegExp }> = [
+  { name: 'startCenter', module: /\/src\/map\/mapStartCenter\.ts$/ },
+  { name: 'app', module: /\/src\/shell\/root\/startApp\.tsx$/ },
+];
+
+interface GraphReader {
+  getModuleIds(): IterableIterator<string>;
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null;
+}
+
+/** The modules a module reaches through static imports, itself included. */
+const staticClosure = (graph: GraphReader, start: string): Set<string> => {
+  const seen = new Set<string>();
+  const stack = [start];
+  while (stack.length > 0) {
+    const id = stack.pop()!;
+    if (seen.has(id)) continue;
+    seen.add(id);
+    stack.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
+  }
+  return seen;
+};
+
+export const appChunkPlugin = (): Plugin => {
+  let members = new Map<string, string>();
+  return {
+    name: 'korvale-app-chunk',
+    apply: 'build',
+    config: () => ({
+      build: {
+        rolldownOptions: {
+          output: {
+            codeSplitting: {
+              groups: GROUPS.map(({ name }) => ({
+                name,
+                test: (id: string) => members.get(id) === name,
+                includeDependenciesRecursively: false,
+              })),
+            },
+          },
+        },
+      },
+    }),
+    buildEnd() {
+      const ids = [...this.getModuleIds()];
+      const closureOf = (pattern: RegExp) => {
+        const id = ids.find((candidate) => pattern.test(candidate));
+        return id ? staticClosure(this, id) : new Set<string>();
+      };
+      const taken = closureOf(START_MODULE);
+      members = new Map();
+      for (const { name, module } of GROUPS) {
+        for (const id of closureOf(module)) {
+          if (taken.has(id)) continue;
+          taken.add(id);
+          members.set(id, name);
+        }
+      }
+    },
+  };
+};

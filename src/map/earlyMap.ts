@@ -1,0 +1,116 @@
+// The first map of the program, made by the start code alone while the rest of the client is
+// still loading: the renderer's code, its style and its tiles load beside the application's code.
+// It is drawn in a page-wide element behind everything; the map manager takes it over (moved into
+// the map scene's element) when the scene first starts a map, or takes it down when that start
+// brings saved settings.
+import { appConfig } from '../core/config/appConfig';
+import { IS_NATIVE_APP } from '../core/config/env';
+import { deviceStorage, tabStorage } from '../core/storage';
+import {
+  createRendererMap,
+  loadRenderer,
+  markWhenTilesLoaded,
+  setRendererAccessToken,
+  type RendererMap,
+} from '../platform/mapRenderer';
+import { DEFAULT_CENTER, DEFAULT_PITCH, FIRST_DEFAULT_ZOOM, type LngLatRecord } from './manager/mapCamera';
+import { globeMapOptions } from './manager/mapOptions';
+
+/** The early map's element fills the element it is in (first the page, then the map scene's). */
+export const MAP_ELEMENT_STYLE = 'position:absolute;top:0;right:0;bottom:0;left:0;';
+
+export interface EarlyMapStart {
+  map: RendererMap;
+  /** Where it opened. */
+  center: LngLatRecord;
+  /** Settles with the style's first "load". */
+  styleLoaded: Promise<void>;
+  /** Settles when the map is ready: its style and every tile in view loaded. */
+  ready: Promise<void>;
+}
+
+export interface EarlyMap {
+  element: HTMLElement;
+  start: Promise<EarlyMapStart>;
+  /** Takes the map and its element down (a map not made yet is not made). */
+  discard: () => void;
+}
+
+let early: EarlyMap | null = null;
+
+/** Settles once the early map is ready (its view drawn) or its start has failed. */
+let earlyMapSettled: Promise<void> | null = null;
+
+/**
+ * Whether a player's session was stored when the page loaded: the user record of the store reads
+ * its e-mail from the same place, but the store is not loaded yet.
+ */
+const hasStoredSession = (): boolean => Boolean((IS_NATIVE_APP ? deviceStorage : tabStorage).getItem('email'));
+
+/** A signed-in player's map opens on their explorer; the request code loads only for them. */
+const readStartCenter = async (): Promise<LngLatRecord> => {
+  if (!hasStoredSession()) return { ...DEFAULT_CENTER };
+  const { readMapStartCenter } = await import('./mapStartCenter');
+  return readMapStartCenter(true);
+};
+
+/** Makes the first map, once; the map manager's first plain start takes it (`takeEarlyMap`). */
+export const startEarlyMap = (doc: Document = document): void => {
+  if (early || !doc.body) return;
+  const element = doc.createElement('div');
+  element.style.cssText = `${MAP_ELEMENT_STYLE}z-index:-1;`;
+  doc.body.prepend(element);
+  let discarded = false;
+  let made: RendererMap | null = null;
+  const start = (async (): Promise<EarlyMapStart> => {
+    const [, center] = await Promise.all([loadRenderer(), readStartCenter()]);
+    if (discarded) throw new Error('map destroyed before start');
+    setRendererAccessToken(appConfig.accessToken);
+    const map = createRendererMap(
+      globeMapOptions({ container: element }, { zoom: FIRST_DEFAULT_ZOOM, center, pitch: DEFAULT_PITCH }),
+    );
+    made = map;
+    // Subscribed before anything else can run, so that the first "load" is never missed.
+    const styleLoaded = new Promise<void>((resolve) => {
+      const onLoad = () => {
+        map.off('load', onLoad);
+        resolve();
+      };
+      map.on('load', onLoad);
+    });
+    const ready = markWhenTilesLoaded(map);
+    return { map, center, styleLoaded, ready };
+  })();
+  // A failed start is reported to the start that takes it over.
+  start.catch(() => undefined);
+  earlyMapSettled = start.then(
+    ({ ready }) => ready,
+    () => undefined,
+  );
+  early = {
+    element,
+    start,
+    discard: () => {
+      discarded = true;
+      made?.remove();
+      made = null;
+      element.remove();
+    },
+  };
+};
+
+/** The early map, once: later calls find none. */
+export const takeEarlyMap = (): EarlyMap | null => {
+  const taken = early;
+  early = null;
+  return taken;
+};
+
+/**
+ * Settles once the early map is ready or cannot be, or after `longestWaitMs`; at once when no
+ * early map was started.
+ */
+export const whenEarlyMapReady = (longestWaitMs: number): Promise<void> => {
+  if (!earlyMapSettled) return Promise.resolve();
+  return Promise.race([earlyMapSettled, new Promise<void>((resolve) => setTimeout(resolve, longestWaitMs))]);
+};

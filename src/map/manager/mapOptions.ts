@@ -1,0 +1,26 @@
+// The options every world map is made with: the caller's renderer options and camera, then the
+// settings of the globe that override them. Both the map made at program load and the map
+// manager's own starts use it, so that a map taken over is the same as one made later.
+import { appConfig } from '../../core/config/appConfig';
+import type { GlobeMapOptions, RendererLngLatLike, RendererMapOptions } from '../../platform/mapRenderer';
+import { MAX_PITCH, MIN_ZOOM } from './mapCamera';
+
+export interface MapCamera {
+  zoom: number;
+  center: RendererLngLatLike | undefined;
+  pitch: number;
+}
+
+export const globeMapOptions = (options: Partial<RendererMapOptions>, camera: MapCamera): GlobeMapOptions => ({
+  ...(options as RendererMapOptions),
+  zoom: camera.zoom,
+  center: camera.center,
+  pitch: camera.pitch,
+  maxPitch: MAX_PITCH,
+  minZoom: MIN_ZOOM,
+  pitchWithRotate: false,
+  style: appConfig.mapboxStyles,
+  preserveDrawingBuffer: true,
+  crossSourceCollisions: true,
+  projection: 'globe',
+});
