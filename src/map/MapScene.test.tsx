@@ -14,6 +14,7 @@ vi.mock('../platform/mapRenderer', () => ({
   resolveProviderContentUrl: (url: string) => url,
   setRendererAccessToken: vi.fn(),
   markWhenTilesLoaded: vi.fn(),
+  setLabelFades: vi.fn(),
 }));
 vi.mock('../platform/stylesheetLoader', () => ({ loadStylesheet: () => scene.stylesheet() }));
 vi.mock('./geopolyService', () => ({
@@ -157,10 +158,10 @@ describe('MapScene', () => {
   });
 
   it.each([
-    [0.5, 188],
-    [1.66, 107],
-    [5.5, 65],
-  ])('at zoom %s hops every %s ms or so (half a pixel of the globe)', (zoom, ms) => {
+    [0.5, 377],
+    [1.66, 214],
+    [5.5, 130],
+  ])('at zoom %s hops every %s ms or so (a pixel of the globe)', (zoom, ms) => {
     expect(spinHopMs(zoom)).toBeCloseTo(ms, -1);
   });
 
@@ -177,17 +178,22 @@ describe('MapScene', () => {
     expect(map.jumpTo).toHaveBeenCalledTimes(1);
   });
 
-  it('stops spinning while a touch lasts and goes on at the next turn after it', async () => {
+  it('stops spinning while a touch lasts and goes on at the next turn after it; labels fade only under the player', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'performance'] });
+    const { setLabelFades } = await import('../platform/mapRenderer');
+    const fades = vi.mocked(setLabelFades);
+    fades.mockClear();
     const { map } = await mount();
     hopsEndWithMoveend(map);
     map.fire('touchstart');
+    expect(fades).toHaveBeenLastCalledWith(map, true);
     await vi.advanceTimersByTimeAsync(spinHopMs(1.66) * 3);
     expect(map.jumpTo).not.toHaveBeenCalled();
     map.fire('touchend');
     await vi.advanceTimersByTimeAsync(0);
     await vi.advanceTimersByTimeAsync(spinHopMs(1.66));
     expect(map.jumpTo).toHaveBeenCalledTimes(1);
+    expect(fades).toHaveBeenLastCalledWith(map, false);
   });
 
   it.each([

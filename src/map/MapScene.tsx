@@ -17,6 +17,7 @@ import {
   MAP_STYLESHEET_URLS,
   markWhenTilesLoaded,
   resolveProviderContentUrl,
+  setLabelFades,
   setRendererAccessToken,
   type RendererMap,
 } from '../platform/mapRenderer';
@@ -133,11 +134,14 @@ export const spinStepDegrees = (zoom: number): number => {
   return (360 / SECONDS_PER_REVOLUTION) * ((SPIN_ZOOM_LIMIT - zoom) / (SPIN_ZOOM_LIMIT - SLOW_SPIN_ZOOM));
 };
 
-/** Hops of the spin move the globe's centre by about this much. */
-const SPIN_HOP_PX = 0.5;
+/**
+ * Hops of the spin move the globe's centre by about this much: a pixel at a time, a slow drift
+ * looks as smooth as a continuous one, at a handful of frames a second.
+ */
+const SPIN_HOP_PX = 1;
 const MIN_SPIN_HOP_MS = 50;
 
-/** The time between two hops of the spin at this zoom: the longitude step of a hop is a half pixel. */
+/** The time between two hops of the spin at this zoom: the longitude step of a hop is a pixel. */
 export const spinHopMs = (zoom: number): number => {
   const degreesPerSecond = spinStepDegrees(zoom);
   if (degreesPerSecond === 0) return SPIN_STEP_MS;
@@ -175,7 +179,7 @@ export const MapScene = ({ history, dataShareService }: MapSceneProps) => {
 
   const spinTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  // The turn goes in small hops (about half a pixel each) rather than one continuous ease, so
+  // The turn goes in small hops (about a pixel each) rather than one continuous ease, so
   // that the renderer draws a few frames a second and comes to rest between them. Each hop ends
   // with "moveend", which asks for the next one, as long as the player lets the globe turn.
   const spinGlobe = useCallback(() => {
@@ -196,6 +200,8 @@ export const MapScene = ({ history, dataShareService }: MapSceneProps) => {
       const turnedMs = Math.min(Math.max(hopMs, performance.now() - scheduledAt), SPIN_STEP_MS * 2);
       const center = current.getCenter();
       center.lng -= (step * turnedMs) / SPIN_STEP_MS;
+      // Labels fading after each hop would keep the renderer drawing without pause.
+      setLabelFades(current, false);
       current.jumpTo({ center });
     }, hopMs);
   }, []);
@@ -238,6 +244,9 @@ export const MapScene = ({ history, dataShareService }: MapSceneProps) => {
       for (const name of INTERACTION_START_EVENTS) {
         mapManager.addListener(name, () => {
           userInteracting.current = true;
+          // The player's own moves fade labels as usual.
+          const map = mapRef.current;
+          if (map) setLabelFades(map, true);
         });
       }
       for (const name of INTERACTION_END_EVENTS) mapManager.addListener(name, endInteraction);

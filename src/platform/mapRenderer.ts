@@ -196,3 +196,19 @@ export const markWhenTilesLoaded = (map: RendererMap, mark: string = MAP_READY_M
     map.on('render', onRender);
     map.on('idle', onRender);
   });
+
+/** The renderer's label fade time, as each map was made with it. */
+const labelFadeMs = new WeakMap<RendererMap, number>();
+
+/**
+ * Switches the fading of labels in and out after a camera move. A faded placement keeps the
+ * renderer drawing frames for the fade's length after every move; with fades off a small move
+ * draws one frame. The renderer only takes the fade time as a map option, so it is set on the
+ * map itself.
+ */
+export const setLabelFades = (map: RendererMap, on: boolean): void => {
+  const inner = map as unknown as { _fadeDuration?: number };
+  if (typeof inner._fadeDuration !== 'number') return;
+  if (!labelFadeMs.has(map)) labelFadeMs.set(map, inner._fadeDuration);
+  inner._fadeDuration = on ? (labelFadeMs.get(map) ?? inner._fadeDuration) : 0;
+};
