@@ -42,29 +42,27 @@ const scriptSeconds = async (cdp: CDPSession): Promise<number> => {
   return metrics.find((metric) => metric.name === 'ScriptDuration')?.value ?? 0;
 };
 
-const waitForMap = (page: Page, which: Which) =>
-  page.waitForFunction(`Boolean(${MAP_OF[which]})`, undefined, { timeout: 60_000, polling: 100 });
+// The page's security policy allows no string evaluation inside it: expressions go through the
+// devtools protocol (page.evaluate of a string), which it does not govern.
+const waitForMap = async (page: Page, which: Which, timeoutMs = 60_000) => {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await page.evaluate(`Boolean(${MAP_OF[which]})`))) {
+    if (Date.now() > deadline) throw new Error(`the ${which} page never made its map`);
+    await page.waitForTimeout(100);
+  }
+};
 
 /** Resolves in the page once the map fires "idle" (or at once when it is idle already); false after the timeout. */
 const reachesIdle = (page: Page, which: Which, timeoutMs: number) =>
-  page.evaluate(
-    ([expression, timeout]) =>
-      new Promise<boolean>((resolve) => {
-        const map = eval(expression as string) as {
-          once(event: string, handler: () => void): void;
-          isMoving(): boolean;
-          loaded(): boolean;
-          triggerRepaint(): void;
-        };
-        const timer = setTimeout(() => resolve(false), timeout as number);
-        map.once('idle', () => {
-          clearTimeout(timer);
-          resolve(true);
-        });
-        map.triggerRepaint();
-      }),
-    [MAP_OF[which], timeoutMs] as const,
-  );
+  page.evaluate(`new Promise((resolve) => {
+    const map = ${MAP_OF[which]};
+    const timer = setTimeout(() => resolve(false), ${timeoutMs});
+    map.once('idle', () => {
+      clearTimeout(timer);
+      resolve(true);
+    });
+    map.triggerRepaint();
+  })`) as Promise<boolean>;
 
 const centerLng = (page: Page, which: Which) => page.evaluate(`${MAP_OF[which]}.getCenter().lng`) as Promise<number>;
 
