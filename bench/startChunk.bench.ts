@@ -1,6 +1,7 @@
-// What the start chunk (the entry and the chunks it imports statically) and the map scene's chunk
-// are made of, by package, from a production build made in memory. Their lines fail when they
-// carry a library the home map does not need before its first frame.
+// What the start chunk (the entry and the chunks it imports statically), the application's chunk
+// (loaded once the home map is ready) and the map scene's chunk (what it adds to both) are made
+// of, by package, from a production build made in memory. The start and scene lines fail when
+// they carry a library the home map does not need before its first frame.
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build, type Rollup } from 'vite';
@@ -72,6 +73,7 @@ const describe = (label: string, chunks: Rollup.OutputChunk[], banned: Record<st
   console.log(
     `${label} (${chunks.length} files, ${gzipKb.toFixed(1)} KB gzip), packages in KB before minifying: ${list}`,
   );
+  if (Object.keys(banned).length === 0) return;
   console.log(
     `${label} holds no ${Object.keys(banned).join(', ')}: ${found.length ? `MISSED (holds ${found.join(', ')})` : 'met'}`,
   );
@@ -90,12 +92,21 @@ export const runStartChunkBench = async (): Promise<void> => {
   const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   const entry = chunks.find((chunk) => chunk.isEntry);
   if (!entry) throw new Error('the build has no entry chunk');
-  describe('start chunk', staticClosure(entry, byFile), BANNED_IN_START);
-  const scene = chunks.find((chunk) => Object.keys(chunk.modules).some((id) => /\/src\/map\/MapScene\.tsx$/.test(id)));
+  const start = staticClosure(entry, byFile);
+  describe('start chunk', start, BANNED_IN_START);
+  const holding = (pattern: RegExp) =>
+    chunks.find((chunk) => Object.keys(chunk.modules).some((id) => pattern.test(id)));
+  const startFiles = new Set(start.map((chunk) => chunk.fileName));
+  // The application loads after the home map's first view; the scene's line is what it adds.
+  const app = holding(/\/src\/shell\/root\/startApp\.tsx$/);
+  const appChunks = app ? staticClosure(app, byFile).filter((chunk) => !startFiles.has(chunk.fileName)) : [];
+  if (app) describe('application chunk (loaded after the home map is ready)', appChunks, {});
+  const before = new Set([...startFiles, ...appChunks.map((chunk) => chunk.fileName)]);
+  const scene = holding(/\/src\/map\/MapScene\.tsx$/);
   if (scene)
     describe(
       'map scene chunk',
-      staticClosure(scene, byFile).filter((chunk) => !chunk.isEntry),
+      staticClosure(scene, byFile).filter((chunk) => !before.has(chunk.fileName)),
       BANNED_IN_MAP_SCENE,
     );
 };
