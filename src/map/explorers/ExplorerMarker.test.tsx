@@ -155,6 +155,20 @@ describe('ExplorerMarker', () => {
     marker.destroyExplorer();
   });
 
+  it('keeps the drawn avatar for a new path of the same look, and draws it again when the look changes', () => {
+    const renderInto = vi.spyOn(harness.env, 'renderInto');
+    const marker = new ExplorerMarker(new GeoPoly(), explorer(), true, {}, harness.env);
+    marker.updateExplorer(explorer({ path: [...street].reverse(), generation_time: 1_000_500 }));
+    expect(renderInto).toHaveBeenCalledTimes(1);
+    expect(marker.pathData).toEqual([...street].reverse());
+    for (const change of [{ avatar: 'new.svg' }, { lvl: 2 }, { collections: [{ lvl: 1, count: 1 }] }]) {
+      marker.updateExplorer(explorer({ ...marker.explorer, ...change }));
+    }
+    expect(renderInto).toHaveBeenCalledTimes(4);
+    expect(harness.markers[0].element.querySelectorAll('.image-container')).toHaveLength(1);
+    marker.destroyExplorer();
+  });
+
   it('never moves an explorer with speed 0', async () => {
     new ExplorerMarker(new GeoPoly(), explorer({ speed: 0 }), true, {}, harness.env);
     const [avatar] = harness.markers;

@@ -187,6 +187,7 @@ export class ExplorerMarker {
   /** Removed for good: never resumed. */
   private removed = false;
   private unmountAvatar: (() => void) | null = null;
+  private drawnLook: string | null = null;
   private readonly pinUnmounts = new Map<MarkerHandle, () => void>();
 
   constructor(
@@ -264,8 +265,26 @@ export class ExplorerMarker {
     return Boolean(this.env.getState().properties.activeProperty?.prop_id);
   }
 
+  /** What the drawn avatar shows: a record that changes none of it keeps the drawing. */
+  private avatarLook(): string {
+    const { explorer } = this;
+    return JSON.stringify([
+      explorer.avatar,
+      explorer.avatar_color,
+      explorer.avatar_background,
+      explorer.costume,
+      explorer.collections ?? [],
+      explorer.lvl,
+      explorer.status,
+      explorer.zIndex,
+      Boolean(explorer.is_in_jail),
+      explorer.badges ?? [],
+    ]);
+  }
+
   private avatarNode() {
     const { explorer } = this;
+    this.drawnLook = this.avatarLook();
     return (
       <ExplorerAvatar
         explorerImage={explorer.avatar}
@@ -307,6 +326,8 @@ export class ExplorerMarker {
     this.explorer = { ...this.explorer, ...fields, avatar_background: fields.avatar_background };
     const element = this.marker?.getElement();
     if (!element) return;
+    // A new path of the same explorer (every bounds answer brings one) leaves the avatar as drawn.
+    if (this.unmountAvatar && this.drawnLook === this.avatarLook()) return;
     // The new avatar is drawn beside the old one, which goes once its tree is unmounted.
     const unmountOld = this.unmountAvatar;
     this.unmountAvatar = mountInHolder(this.env, element, this.avatarNode());
