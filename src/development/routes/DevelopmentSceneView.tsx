@@ -1,8 +1,7 @@
-// Mounts the 3D editor for a development route over the switched-off map and hands its
-// operations to the steps; when it goes away the map's 3D layer drops the property's models so
-// that they load again with their new places.
+// Mounts the 3D editor for a development route over the map, which the area has switched off,
+// and hands its operations to the steps; when it goes away the map's 3D layer drops the
+// property's models so that they load again with their new places.
 import { useEffect, useRef, type ReactNode } from 'react';
-import { useSaveMapStateAndDisableMap } from '../../core/hooks';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { getGlobalLighting } from '../../core/store/selectors/application';
 import { isHighPerformance } from '../../core/store/selectors/threeDimensional';
@@ -29,7 +28,6 @@ export const DevelopmentSceneView = ({
   disableInitialPlacement,
   children,
 }: DevelopmentSceneViewProps) => {
-  useSaveMapStateAndDisableMap();
   const dispatch = useAppDispatch();
   const { webGLRenderer } = useDevelopmentResources();
   const highPerformanceMode = useAppSelector(isHighPerformance);

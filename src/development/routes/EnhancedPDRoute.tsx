@@ -5,6 +5,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { matchPath, useLocation } from 'react-router-dom';
 import type { GLTF } from 'three/examples/jsm/loaders/GLTFLoader.js';
 import { loadUsersPropertiesAction } from '../../accounts/playerActions';
+import { useSaveMapStateAndDisableMap } from '../../core/hooks';
 import type { RootState } from '../../core/store/appStore';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { isUserPropertiesLoaded } from '../../core/store/selectors/user';
@@ -104,6 +105,8 @@ const DevelopmentRoutes = () => {
 };
 
 export const PDRoute = () => {
+  // The map goes off as the area opens, so that its drawing does not hold up the area's loading.
+  useSaveMapStateAndDisableMap();
   const webGLRenderer = useGlobalRenderer();
   const [resources, setResources] = useState<DevelopmentResources | null>(null);
   useEffect(() => {

@@ -83,13 +83,18 @@ export const loadConstructionData = async (
   modelsManager: ModelsManager,
 ): Promise<ConstructionLoad> => {
   const geometry = propertyGeometry(property);
+  // The building's file loads as soon as its address is known, beside the property's models.
+  const constructionRead = propertyDevelopmentService.fetchConstructionData(modelId, property.prop_id);
+  const buildingFile = constructionRead.then((data) => modelsManager.get(data.modelUrl).promise);
+  // Settled here too, so that a failure of one is not left unobserved while the other fails.
+  buildingFile.catch(() => undefined);
   const [construction, existing] = await Promise.all([
-    propertyDevelopmentService.fetchConstructionData(modelId, property.prop_id),
+    constructionRead,
     loadPropertyModels(property.prop_id, modelsManager, false),
   ]);
   let scene;
   try {
-    scene = (await modelsManager.get(construction.modelUrl).promise).scene;
+    scene = (await buildingFile).scene;
   } catch (error) {
     throw asLoadFailure(error);
   }
