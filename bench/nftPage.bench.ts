@@ -33,6 +33,16 @@ export const runNftPageBench = async (): Promise<void> => {
     const page = await context.newPage();
     await page.goto(`${CLIENT_URL}${PAGE_PATH}`);
     await page.getByTestId('block-explorer-details').waitFor({ timeout: 30_000 });
+    // The page's own thread: its task time and its processor time over the scroll, which the
+    // machine's load changes less than the per-frame times.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const threadTimes = async () => {
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      const value = (name: string) => metrics.find((metric) => metric.name === name)?.value ?? 0;
+      return { task: value('TaskDuration') * 1000, cpu: value('ThreadTime') * 1000 };
+    };
+    const before = await threadTimes();
     // Given as source text, so the page runs it as written (no helpers of the bench's compiler).
     const figures = (await page.evaluate(`(async (durationMs) => {
       const panel = document.querySelector('[data-testid="block-explorer-details"] > div:last-child');
@@ -60,9 +70,14 @@ export const runNftPageBench = async (): Promise<void> => {
       });
       return { work, runs: performance.getEntriesByName('nft-panel-scroll').length };
     })(${SCROLL_MS})`)) as { work: number[]; runs: number };
+    const after = await threadTimes();
     const p95 = quantile(figures.work, 0.95);
     console.log(
       `nft page, ${SCROLL_MS / 1000} s of panel scrolling: scroll handler ran ${figures.runs} times (target ≤ 7: ${verdict(figures.runs <= 7)}); script per frame median ${quantile(figures.work, 0.5).toFixed(2)} ms, p95 ${p95.toFixed(2)} ms over ${figures.work.length} frames (target p95 ≤ 4 ms: ${verdict(p95 <= 4)})`,
+    );
+    const frames = Math.max(1, figures.work.length);
+    console.log(
+      `nft page, panel scrolling: page thread busy ${((after.task - before.task) / frames).toFixed(2)} ms and on the processor ${((after.cpu - before.cpu) / frames).toFixed(2)} ms per frame`,
     );
     await context.close();
   } finally {

@@ -11,6 +11,7 @@ import {
   control,
   newContext,
   receivedRequests,
+  screenPixels,
   screenshot,
   settled,
   signIn,
@@ -94,6 +95,12 @@ describe('block explorer page', () => {
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
     await expectPageUncovered(page);
     await screenshot(page, 'nft-page-phone-collapsed');
+    // The background plays, drawn by its worker: a point of it above the panel changes colour.
+    await page.getByTestId('nft-page-background').waitFor();
+    const backdropPoint = [{ x: 30, y: 300 }];
+    const [first] = await screenPixels(page, backdropPoint);
+    await expect.poll(async () => (await screenPixels(page, backdropPoint))[0], { timeout: 10_000 }).not.toEqual(first);
+    await screenshot(page, 'nft-page-phone-animated');
     // A swipe up on the panel expands it: the picture shrinks to leave the panel room.
     const panel = details(page).locator(':scope > div').last();
     const box = await panel.boundingBox();

@@ -24,16 +24,24 @@ import { FailureBoundary } from '../../ui/errors/FailureBoundary';
 import { Loader } from '../../ui/loaders';
 import { Modal, ModalBody, ModalFooter, ModalType, useModalBuilder } from '../../ui/modals';
 import { useRouterHistory } from '../../ui/errors/routerHistory';
-import { getBlockExplorerById, getBlockExplorersBySeries } from '../../chain/items/itemReads';
-import { fetchKrvaTokenDetails } from '../../chain/items/itemService';
 import { releaseMapStartWhenQuiet } from '../../map/mapStartHold';
 import { getVentureLinks } from '../../shops/nftShop/nftShopRoutes';
 import { useNftShopBuyContext } from '../../shops/nftShop/nftShopContexts';
 import { NftShopBuyStatus, NftShopItemStatus } from '../../shops/nftShop/nftShopTypes';
+import {
+  NFT_DATA_PROVIDERS,
+  readItem,
+  TYPE_SLUGS,
+  type BlockExplorerRecord,
+  type DataProvider,
+  type KrvaTokenRecord,
+  type NftPageData,
+  type SeriesItem,
+} from './nftPageData';
 import { TokenMenu, useExchangeMenuOptions, useShareLinkOptions } from '../menu/TokenMenu';
 import { NftCategory, NftCategorySlug } from '../nftCategory';
 import { NftLockReason } from '../nftLockReason';
-import { toNftOwnershipInfo, type NftServerItem } from '../nftRecords';
+import { toNftOwnershipInfo } from '../nftRecords';
 import { NftPageMeta, splitBlockPairs } from '../nftRoutes';
 import { CurioTradePanel } from '../trade/CurioTradePanel';
 import { mintBadgeImages, checkIcon, hourglassIcon, seriesCompletedIcon } from './nftPageIcons';
@@ -52,90 +60,6 @@ import {
   useNftPageState,
 } from './nftPageState';
 import styles from './NftPage.module.css';
-
-export interface SeriesItem {
-  id: number;
-  image: string;
-  isOwned: boolean;
-  name: string;
-}
-
-export interface BlockExplorerRecord extends NftServerItem {
-  name?: string;
-  image?: string;
-  description?: string;
-  totalCount?: number;
-  series?: { id: number; name?: string };
-  isSeriesCompleted?: boolean;
-  mintDate?: string;
-  transactionID?: string;
-}
-
-export interface KrvaTokenRecord {
-  id: number;
-  displayName?: string;
-  assetUrl?: string;
-  serialNumber?: number;
-  totalCount?: number;
-  ownerUsername?: string;
-  url?: string;
-}
-
-export interface NftPageData {
-  type: string;
-  nftInfo: BlockExplorerRecord | KrvaTokenRecord;
-  additionalData?: { series: Cancelable<SeriesItem[]> };
-}
-
-type DataProvider = (nftId: number, username?: string) => Promise<NftPageData>;
-
-export const NFT_DATA_PROVIDERS: Readonly<Record<string, DataProvider>> = Object.freeze({
-  [NftCategorySlug.BLOCK_EXPLORER]: async (nftId: number, username?: string) => {
-    const item = (await getBlockExplorerById(nftId)) as BlockExplorerRecord;
-    const owner = username ?? item.ownerUsername;
-    const data: NftPageData = { type: NftCategorySlug.BLOCK_EXPLORER, nftInfo: item };
-    if (item.series?.id !== undefined && item.series.name && owner) {
-      data.additionalData = {
-        series: makeCancelable(getBlockExplorersBySeries(item.series.id, owner) as unknown as Promise<SeriesItem[]>),
-      };
-    }
-    return data;
-  },
-  [NftCategorySlug.KRVAN_TOKEN]: async (nftId: number) => ({
-    type: NftCategorySlug.KRVAN_TOKEN,
-    nftInfo: (await fetchKrvaTokenDetails(nftId)) as unknown as KrvaTokenRecord,
-  }),
-});
-
-const TYPE_SLUGS: Readonly<Record<string, string>> = Object.freeze({
-  block_explorer: NftCategorySlug.BLOCK_EXPLORER,
-  krvan_token: NftCategorySlug.KRVAN_TOKEN,
-});
-
-/** The item read of a page opened from a link, started while the client itself starts. */
-let earlyRead: { provider: DataProvider; nftId: number; result: Promise<NftPageData> } | null = null;
-const ITEM_PAGE_ADDRESS = /^\/nft\/(block_explorer|krvan_token)\/(?:[^/]+\/)?(\d+)(?:\/series\/[^/]+)?\/?$/;
-
-/** Starts reading the item of the page at this address (the first one), before the page is drawn. */
-export const startNftPageEarly = (pathname: string): void => {
-  const match = ITEM_PAGE_ADDRESS.exec(pathname);
-  const provider = match ? NFT_DATA_PROVIDERS[TYPE_SLUGS[match[1]]] : undefined;
-  if (!match || !provider) return;
-  const nftId = Number(match[2]);
-  const result = provider(nftId);
-  // A failure is the page's to show when it takes the read.
-  result.catch(() => undefined);
-  earlyRead = { provider, nftId, result };
-};
-
-/** The early read when it is the one asked for (taken once), else a new read. */
-const readItem = (provider: DataProvider, nftId: number, username?: string): Promise<NftPageData> => {
-  const early = earlyRead;
-  earlyRead = null;
-  return early && early.provider === provider && early.nftId === nftId && username === undefined
-    ? early.result
-    : provider(nftId, username);
-};
 
 const ANIMATION_FOLDER = 'nft/app/animations';
 const LARGEST_MOBILE_WIDTH = 428;
@@ -163,9 +87,9 @@ interface NftPageLoaderProps {
   children: (state: { loading: boolean; data: NftPageData | null }) => ReactNode;
 }
 
-// The background's player (and the animation library) load after the content's first paint.
-const LottieAnimation = lazy(async () => ({
-  default: (await import('../../ui/players/LottieAnimation')).LottieAnimation,
+// The background (and its animation player) load after the content's first paint.
+const NftPageBackground = lazy(async () => ({
+  default: (await import('./NftPageBackground')).NftPageBackground,
 }));
 
 /** Runs once the browser has painted the frame drawn now. */
@@ -221,12 +145,9 @@ const NftPageLoader = ({ nftId, username, provider, layer, children }: NftPageLo
     <>
       {layer && contentPainted && (
         <Suspense fallback={null}>
-          <LottieAnimation
+          <NftPageBackground
             path={animation}
             root={layer}
-            loop
-            // A backdrop: drawn at the file's own frame rate only.
-            subframe={false}
             zIndex="999"
             animate={animationReady}
             onDataLoaded={() => setAnimationReady(true)}

@@ -18,7 +18,7 @@ const startCoveringPage = (pathname: string) => {
     ({ preloadScreenAt }) => preloadScreenAt(pathname),
     () => undefined,
   );
-  void import('../../collectibles/nftPage/NftPage').then(
+  void import('../../collectibles/nftPage/nftPageData').then(
     ({ startNftPageEarly }) => startNftPageEarly(pathname),
     () => undefined,
   );
