@@ -28,16 +28,22 @@ const navigateInPage = (page: Page, path: string) =>
 const details = (page: Page) => page.getByTestId('block-explorer-details');
 /** The page covers the whole window: no sign-up button, and nothing of the HUD over its top corners. */
 const expectPageUncovered = async (page: Page) => {
-  expect(await page.locator('.signup-button').count()).toBe(0);
   const { width } = page.viewportSize()!;
-  const covered = await page.evaluate(
-    (points) => points.filter(([x, y]) => !document.elementFromPoint(x, y)?.closest('[data-testid="nft-page"]')),
-    [
-      [width - 60, 40],
-      [60, 40],
-    ],
-  );
-  expect(covered).toEqual([]);
+  // What lies over the page at its top corners (the start-up's own layers go away first).
+  const covering = () =>
+    page.evaluate(
+      (points) =>
+        points
+          .map(([x, y]) => document.elementFromPoint(x, y))
+          .filter((element) => !element?.closest('[data-testid="nft-page"]'))
+          .map((element) => element?.outerHTML.slice(0, 120) ?? 'nothing'),
+      [
+        [width - 60, 40],
+        [60, 40],
+      ],
+    );
+  await expect.poll(covering, { timeout: 15_000 }).toEqual([]);
+  expect(await page.locator('.signup-button').count()).toBe(0);
 };
 const overlay = (page: Page, text: string) =>
   page.locator('[data-testid="modal-overlay"]').filter({ hasText: text }).last();
