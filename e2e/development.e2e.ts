@@ -203,6 +203,38 @@ const requestsTo = async (match: (request: { method: string; path: string }) => 
     (await fetch(`${STANDIN_URL}/__control/requests`).then((r) => r.json())) as { method: string; path: string }[]
   ).filter(match);
 
+const ITEM_PAGE = `/nft/outdoor-decor/${STONE_BENCH}/stone-bench`;
+
+/** The swap offer being built on the other player's item page, then its placement path. */
+const openSwapOffer = async (page: Page) => {
+  await navigateInPage(page, ITEM_PAGE);
+  await dispatchInPage(page, {
+    type: 'SET_OFFER_DATA',
+    payload: {
+      offerData: {
+        eosId: FIXTURE_PLAYER.eosId,
+        dgoodIds: [AURORA_EXPLORER],
+        offeree: { username: 'otherplayer', items: [STONE_BENCH] },
+        offerer: { items: [AURORA_EXPLORER] },
+      },
+      interpolationData: {
+        offererName: 'aurora explorer block_explorer',
+        link: { name: 'Stone Bench', path: ITEM_PAGE },
+      },
+    },
+  });
+  await navigateInPage(page, `${ITEM_PAGE}/select-property-for-swap-item`);
+  await openPath(page, `/property-development-v2/${SITE}/swap/${STONE_BENCH}`);
+};
+
+const swapOfferData = (page: Page) =>
+  page.evaluate(
+    () =>
+      (
+        window as unknown as { __devApi: { store: { getState(): { nft: { swapOfferData: unknown } } } } }
+      ).__devApi.store.getState().nft.swapOfferData,
+  );
+
 /** Places the new item where the editor put it: the placement valid, "success", the confirmation. */
 const placeAndConfirm = async (page: Page, shot: string, confirmation: string | RegExp) => {
   await closeTouchHint(page, true);
@@ -487,27 +519,9 @@ describe('property development', () => {
   }, 240_000);
   it('swap, created: the wanted item placed, the offer escrowed on the node with its places, two screens back with success=1', async () => {
     const { page, pageErrors, context } = await openSignedIn(browser());
-    const itemPage = `/nft/outdoor-decor/${STONE_BENCH}/stone-bench`;
-    await navigateInPage(page, itemPage);
-    await dispatchInPage(page, {
-      type: 'SET_OFFER_DATA',
-      payload: {
-        offerData: {
-          eosId: FIXTURE_PLAYER.eosId,
-          dgoodIds: [AURORA_EXPLORER],
-          offeree: { username: 'otherplayer', items: [STONE_BENCH] },
-          offerer: { items: [AURORA_EXPLORER] },
-        },
-        interpolationData: {
-          offererName: 'aurora explorer block_explorer',
-          link: { name: 'Stone Bench', path: itemPage },
-        },
-      },
-    });
-    await navigateInPage(page, `${itemPage}/select-property-for-swap-item`);
-    await openPath(page, `/property-development-v2/${SITE}/swap/${STONE_BENCH}`);
+    await openSwapOffer(page);
     await placeAndConfirm(page, 'development-swap-create', 'Place the item?');
-    await expect.poll(() => page.url(), { timeout: 30_000 }).toBe(`${CLIENT_URL}${itemPage}?success=1`);
+    await expect.poll(() => page.url(), { timeout: 30_000 }).toBe(`${CLIENT_URL}${ITEM_PAGE}?success=1`);
     const { offers, ledger } = await swapsState();
     expect(offers).toHaveLength(1);
     expect(offers[0]).toMatchObject({ offeredIds: [AURORA_EXPLORER], wantedIds: [STONE_BENCH] });
@@ -516,16 +530,28 @@ describe('property development', () => {
     );
     // The offered item waits in the contract's escrow.
     expect(ledger[String(AURORA_EXPLORER)]).toBe('korvalegame1');
-    await expect
-      .poll(() =>
-        page.evaluate(
-          () =>
-            (
-              window as unknown as { __devApi: { store: { getState(): { nft: { swapOfferData: unknown } } } } }
-            ).__devApi.store.getState().nft.swapOfferData,
-        ),
-      )
-      .toBeNull();
+    await expect.poll(() => swapOfferData(page)).toBeNull();
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  }, 240_000);
+
+  it("swap, refused: the popup with the server's key, the player stays on the step and the offer is kept", async () => {
+    const { page, pageErrors, context } = await openSignedIn(browser());
+    await openSwapOffer(page);
+    await control('fail-next', {
+      path: '/nft/swap-offer/create',
+      status: 400,
+      body: { code: 400, message: 'nft_is_restricted_for_swap_offers' },
+    });
+    expectFailures(page, { path: '/nft/swap-offer/create', status: 400 });
+    await placeAndConfirm(page, 'development-swap-refused', 'Place the item?');
+    await page.getByText('Offers closed').waitFor({ timeout: 30_000 });
+    await screenshot(page, 'development-swap-refused-popup');
+    await page.locator('[data-modal-type="alert"] [data-testid="modal-footer"] button').first().click();
+    await page.getByTestId('step-panel').waitFor();
+    expect(new URL(page.url()).pathname).toBe(`/property-development-v2/${SITE}/swap/${STONE_BENCH}`);
+    expect((await swapsState()).offers).toEqual([]);
+    expect(await swapOfferData(page)).toMatchObject({ offerData: { dgoodIds: [AURORA_EXPLORER] } });
     expect(pageErrors).toEqual([]);
     await context.close();
   }, 240_000);
