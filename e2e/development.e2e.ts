@@ -627,4 +627,20 @@ describe('property development', () => {
     expect(pageErrors).toEqual([]);
     await context.close();
   }, 240_000);
+  it('car travel refused: the travel popup, the player stays on the step and no trip starts', async () => {
+    const { page, pageErrors, context } = await openSignedIn(browser());
+    await openPath(page, `/property-development-v2/${SITE}/car-travel/${COUPE}`);
+    const path = `/travels/vehicles/${COUPE}/startTravel`;
+    await control('fail-next', { path, status: 400, body: { code: 400, message: 'currently_in_travel' } });
+    expectFailures(page, { path, status: 400 });
+    await placeAndConfirm(page, 'development-car-travel-refused', /\d\d:\d\d:\d\d/);
+    await page.getByText('Already on the road').waitFor({ timeout: 30_000 });
+    await screenshot(page, 'development-car-travel-refused-popup');
+    await page.locator('[data-modal-type="alert"] [data-testid="modal-footer"] button').first().click();
+    await page.getByTestId('step-panel').waitFor();
+    expect(new URL(page.url()).pathname).toBe(`/property-development-v2/${SITE}/car-travel/${COUPE}`);
+    expect(await modelsOn(SITE)).not.toEqual(expect.arrayContaining([expect.objectContaining({ dgoodId: COUPE })]));
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  }, 240_000);
 });
