@@ -9,6 +9,7 @@ import {
   STANDIN_PUBLIC_URL,
   STANDIN_URL,
   control,
+  expectFailures,
   newContext,
   receivedRequests,
   screenPixels,
@@ -154,6 +155,27 @@ describe('block explorer page', () => {
     await context.close();
   });
 
+  it('still shows an item whose background fails, and comes back from a failed series read with its popup', async () => {
+    const seriesPath = '/nft/assets/block-explorers/series-id/1/fixtureplayer';
+    const context = await newContext(browser());
+    const page = await context.newPage();
+    expectFailures(page, { path: /\/NFT_BG_\w+\.json$/, status: 404 }, { path: seriesPath, status: 500 });
+    await page.route('**/NFT_BG_*.json', (route) => route.fulfill({ status: 404, body: 'missing' }));
+    await control('fail-next', { path: seriesPath });
+    await page.goto(`${CLIENT_URL}/nft/block_explorer/5001`);
+    await details(page).waitFor({ timeout: 30_000 });
+    expect(await page.getByTestId('nft-page-background').count()).toBe(0);
+
+    await page.getByRole('button', { name: 'Northern Lights' }).click();
+    await page.getByTestId('modal-overlay').waitFor({ timeout: 30_000 });
+    await screenshot(page, 'nft-page-series-failed');
+    await page.locator('[data-testid="modal-footer"] button').first().click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/nft/block_explorer/5001');
+    await details(page).waitFor();
+    expect(await page.getByTestId('series-grid').count()).toBe(0);
+    await context.close();
+  });
+
   it('lets a player offer their block explorer for another one past the captcha, then retract it', async () => {
     const config = { actions_to_show_captcha: { buyFromKorvale: false, nftSwapOffer: true } };
     await control('settings', { config });
@@ -162,6 +184,8 @@ describe('block explorer page', () => {
     await page.goto(`${CLIENT_URL}/login`);
     await signIn(page);
     await navigateInPage(page, '/nft/block_explorer/otherplayer/5003');
+    await page.getByTestId('trade-offer').waitFor({ timeout: 30_000 });
+    await screenshot(page, 'nft-page-trade-visitor');
     await page.getByTestId('trade-offer').click();
     await pickForOffer(page, 'Aurora Explorer');
     await page.getByTestId('offer-confirm').waitFor();
@@ -206,6 +230,9 @@ describe('block explorer page', () => {
     await signIn(page);
     await navigateInPage(page, '/nft/block_explorer/fixtureplayer/5001');
     await details(page).waitFor();
+    // The owner's trade row: their item is open to offers.
+    await page.getByTestId('trade-toggle').waitFor({ timeout: 30_000 });
+    await screenshot(page, 'nft-page-trade-owner');
     await page.locator('.bottom-buttons-container button').last().click();
     await page.getByTestId('token-menu').waitFor();
     await screenshot(page, 'nft-page-menu');

@@ -9,7 +9,7 @@ import { FrontendError, FrontendErrorCode } from '../../core/errors';
 import { useHideHudWhileMounted, useInitialPreviousLocation } from '../../core/hooks/storeHooks';
 import { useAsyncError } from '../../core/hooks/useAsyncError';
 import { useIsInitialValue } from '../../core/hooks/valueHooks';
-import { useHasBackButtonParam } from '../../core/keys';
+import { getProfilePath, useHasBackButtonParam } from '../../core/keys';
 import { useAppSelector } from '../../core/store/hooks';
 import { getStaticUrl } from '../../core/urls';
 import { isCanceledError, makeCancelable, type Cancelable } from '../../core/utils/async';
@@ -355,18 +355,26 @@ interface ScreenMatchProps {
 /** The page under its own routes: the id from the address, the kind from the route. */
 export const NftPageRoute = boundary(
   ({ nftType, closeRouteFallback, match }: ScreenMatchProps & { nftType: string; closeRouteFallback?: string }) => {
-    const nftId = match?.params.nftId ?? '';
-    return (
-      <NftPage
-        key={nftId}
-        nftId={nftId}
-        nftType={nftType}
-        closeRouteFallback={closeRouteFallback}
-        url={match?.url ?? ''}
-      />
-    );
+    const { nftId, url } = nftPageAddress(match?.params ?? {}, match?.url ?? '');
+    return <NftPage key={nftId} nftId={nftId} nftType={nftType} closeRouteFallback={closeRouteFallback} url={url} />;
   },
 );
+
+/**
+ * The item id and the page's own address from the route's match. The series page of an address
+ * without an owner ("/nft/block_explorer/5001/series/1") also fits the pattern with an owner
+ * segment, as owner "5001" and id "series": the id is then the owner segment.
+ */
+export const nftPageAddress = (
+  params: Record<string, string | undefined>,
+  url: string,
+): { nftId: string; url: string } => {
+  const { username, nftId = '' } = params;
+  if (nftId === 'series' && routeId(username) !== undefined) {
+    return { nftId: username!, url: url.replace(/\/series\/?$/, '') };
+  }
+  return { nftId, url };
+};
 
 /** The page inside another screen (a player shop): id, kind and owner from the address. */
 export const NftPageByParams = ({ closeRouteFallback }: { closeRouteFallback?: string }) => {
@@ -388,7 +396,7 @@ export const NftPreviewPage = boundary(({ nftType, match }: ScreenMatchProps & {
   <NftPage nftId={match?.params.dgoodId ?? ''} nftType={nftType} url={match?.url ?? ''} />
 ));
 
-const profilePath = (username: string) => `/profile?username=${encodeURIComponent(username)}`;
+const profilePath = (username: string) => getProfilePath(encodeURIComponent(username));
 
 const BlockExplorerDetailsContainer = ({ url, item }: { url: string; item: BlockExplorerRecord }) => {
   const navigate = useNavigate();
