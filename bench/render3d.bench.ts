@@ -35,6 +35,11 @@ const mapModelsFigures = async (browser: Awaited<ReturnType<typeof launchBrowser
     console.log(
       `3D script time per frame, ${RECORDS} models in view: median ${median.toFixed(2)} ms, p95 ${quantile(times, 0.95).toFixed(2)} ms (target ≤ ${FRAME_TARGET_MS} ms median: ${verdict(median <= FRAME_TARGET_MS)})`,
     );
+    await page.evaluate(() => window.frameTimes(30, true));
+    const composed = await page.evaluate(() => window.frameTimes(300, true));
+    console.log(
+      `3D script time per frame with the high-performance switch on (FXAA composer), ${RECORDS} models in view: median ${quantile(composed, 0.5).toFixed(2)} ms, p95 ${quantile(composed, 0.95).toFixed(2)} ms`,
+    );
   } finally {
     await served.close();
   }

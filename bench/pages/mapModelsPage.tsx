@@ -1,6 +1,7 @@
 // The map-models bench page: 500 model records on 5 of the project's fixture files drawn by the
 // map scene's property models (instancing by file and texture group) into one WebGL canvas, the
-// camera kept by the map's camera sync. It reports draw calls, loader calls and frame times.
+// camera kept by the map's camera sync. It reports draw calls, loader calls and frame times (plain,
+// and through the anti-aliasing composer of the high-performance switch).
 import { createRoot } from 'react-dom/client';
 import * as THREE from 'three';
 import type { GLTF } from 'three/examples/jsm/loaders/GLTFLoader.js';
@@ -16,6 +17,7 @@ import { PropertyModels } from '../../src/map/three/PropertyModels';
 import { CameraSync, type MapCameraState } from '../../src/map/three/CameraSync';
 import { createGltfLoader, createImageTextureLoader, createKtx2Loader } from '../../src/render3d/loaders';
 import { MAP_TILE_SIZE } from '../../src/render3d/mapPlacement';
+import { FxaaPostProcessing } from '../../src/render3d/postProcessing';
 import { ResourceCache } from '../../src/render3d/resourceCache';
 import { createDefaultLights } from '../../src/render3d/sceneTools';
 import type { ThreeModel } from '../../src/render3d/threeModels';
@@ -24,7 +26,8 @@ declare global {
   interface Window {
     mountModels: (count: number, withoutHouses?: boolean) => Promise<{ drawCalls: number; instancedMeshes: number }>;
     loaderCalls: () => number;
-    frameTimes: (frames: number) => Promise<number[]>;
+    /** With `composed`, frames go through the anti-aliasing composer of the high-performance switch. */
+    frameTimes: (frames: number, composed?: boolean) => Promise<number[]>;
     mapModelsReady?: boolean;
   }
 }
@@ -146,14 +149,22 @@ window.mountModels = async (count, withoutHouses = false) => {
 
 window.loaderCalls = () => loads;
 
-window.frameTimes = async (frames) => {
+const antiAliasing = new FxaaPostProcessing(renderer, scene, camera, canvas);
+antiAliasing.enabled = true;
+
+window.frameTimes = async (frames, composed = false) => {
   const times: number[] = [];
   for (let i = 0; i < frames; i += 1) {
     await new Promise((resolve) => requestAnimationFrame(resolve));
     mapCamera.angle = (i / frames) * 0.5;
     const start = performance.now();
-    renderer.resetState();
-    draw();
+    if (composed) {
+      sync.updateCamera();
+      antiAliasing.render();
+    } else {
+      renderer.resetState();
+      draw();
+    }
     times.push(performance.now() - start);
   }
   return times;

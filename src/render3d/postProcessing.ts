@@ -55,7 +55,10 @@ export class FxaaPostProcessing {
     const { renderer, scene, camera, composedRenderer } = this;
     if (!renderer || !scene || !camera || !composedRenderer) return;
     if (this.isEnabled) {
-      composedRenderer.reset();
+      // The map draws into the same context between these frames, so three's record of the GL
+      // state is reset first. The composer's own reset would also re-create both of its
+      // full-screen targets on every frame; their size follows the map through `handleResize`.
+      renderer.resetState();
       composedRenderer.render();
     } else {
       renderer.resetState();
