@@ -2,7 +2,8 @@
 // stand-in and the production build: 10 times MANAGE, BUILD and SELECT of a fitting model on an
 // empty property, timed from the tap on SELECT until the editor's route is open, with the map
 // snapshot taken on the way (the map cleaned, zoomed out and read as a PNG). The PNG read of the
-// map canvas is timed on its own and printed apart.
+// map canvas is timed on its own and printed apart, with the time before it (the map cleaned,
+// zoomed out and left to settle for its frames) and after it (the card closed, the route opened).
 import type { Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
 import { BUILDING_PARCELS } from '../standin/fixtures/buildings';
@@ -10,27 +11,15 @@ import { WORKSHOP_MODEL_ID } from '../standin/fixtures/buildingModels';
 import { CLIENT_URL, FIXTURE_PLAYER, MAP_READY_MARK, startServers } from './mapBench';
 import { quantile, verdict } from './stats';
 
-const RUNS = 10;
+/** The measure the client puts on the page's timeline around its PNG read of the map. */
+const SNAPSHOT_READ_MARK = 'map-snapshot-read';
+const RUNS = Number(process.env.BENCH_RUNS ?? 10);
 const TARGET_MEDIAN_MS = 1500;
 const PROPERTY = BUILDING_PARCELS.empty;
 const EDITOR_PATH = `/property-development-v2/${PROPERTY}/construction/${WORKSHOP_MODEL_ID}`;
 
-interface BenchWindow extends Window {
-  pngReads?: number[];
-}
-
-/** Times every PNG read of a canvas on the page. */
-const instrument = () => {
-  const win = window as BenchWindow;
-  win.pngReads = [];
-  const toDataURL = HTMLCanvasElement.prototype.toDataURL;
-  HTMLCanvasElement.prototype.toDataURL = function timed(this: HTMLCanvasElement, ...args: unknown[]) {
-    const started = performance.now();
-    const url = (toDataURL as (...a: unknown[]) => string).apply(this, args);
-    if (args[0] === 'image/png') win.pngReads!.push(performance.now() - started);
-    return url;
-  } as typeof toDataURL;
-};
+/** The editor's first step, without its touch hint over the buttons. */
+const instrument = () => localStorage.setItem('never_show_touch_hint_positioning', 'true');
 
 const signIn = async (page: Page) => {
   await page.goto(`${CLIENT_URL}/login`);
@@ -70,30 +59,48 @@ const openModelsList = async (page: Page) => {
 };
 
 /** SELECT of the fitting model; gives the milliseconds until the editor's route is open. */
-const select = async (page: Page): Promise<{ routeMs: number; pngMs: number }> => {
+interface Selection {
+  routeMs: number;
+  pngMs: number;
+  /** From the tap to the PNG read: the map cleaned, zoomed out and settled. */
+  beforePngMs: number;
+  /** From the PNG read to the route: the card closed and the map's close handled. */
+  afterPngMs: number;
+}
+
+const select = async (page: Page): Promise<Selection> => {
   const item = page.getByTestId('models-list-item').filter({ hasText: 'Workshop' }).locator('button');
-  await page.evaluate(() => ((window as BenchWindow).pngReads = []));
   await item.evaluate((button) => {
     // The clock starts in the page, at the tap itself.
     (window as Window & { selectedAt?: number }).selectedAt = performance.now();
     (button as HTMLElement).click();
   });
-  const routeMs = await page.evaluate(
-    (path) =>
-      new Promise<number>((resolve, reject) => {
-        const started = (window as Window & { selectedAt?: number }).selectedAt ?? performance.now();
-        const deadline = started + 60_000;
-        const check = () => {
-          if (location.pathname === path) resolve(performance.now() - started);
-          else if (performance.now() > deadline) reject(new Error(`no editor route, at ${location.pathname}`));
-          else requestAnimationFrame(check);
-        };
-        check();
-      }),
-    EDITOR_PATH,
-  );
-  const reads = await page.evaluate(() => (window as BenchWindow).pngReads ?? []);
-  return { routeMs, pngMs: reads.reduce((sum, value) => sum + value, 0) };
+  const routeMs = (await (
+    await page.waitForFunction(
+      (path) =>
+        location.pathname === path
+          ? performance.now() - ((window as Window & { selectedAt?: number }).selectedAt ?? 0)
+          : false,
+      EDITOR_PATH,
+      { polling: 'raf', timeout: 60_000 },
+    )
+  ).jsonValue()) as number;
+  // The client marks its PNG read on the page's timeline: the last one is this selection's.
+  const { read, selectedAt } = await page.evaluate((mark) => {
+    const measures = performance.getEntriesByName(mark, 'measure');
+    const last = measures[measures.length - 1];
+    return {
+      read: last ? { start: last.startTime, duration: last.duration } : null,
+      selectedAt: (window as Window & { selectedAt?: number }).selectedAt ?? 0,
+    };
+  }, SNAPSHOT_READ_MARK);
+  if (!read || read.start < selectedAt) throw new Error('no map snapshot was read for this selection');
+  return {
+    routeMs,
+    pngMs: read.duration,
+    beforePngMs: read.start - selectedAt,
+    afterPngMs: routeMs - (read.start + read.duration - selectedAt),
+  };
 };
 
 /** Back from the editor's first step: the exit question confirmed, and the map again. */
@@ -116,21 +123,29 @@ export const runSelectToEditorBench = async (): Promise<void> => {
     await openModelsList(page);
     await select(page);
     await leave(page);
-    const routes: number[] = [];
-    const pngs: number[] = [];
+    const runs: Selection[] = [];
     for (let run = 0; run < RUNS; run += 1) {
       await openModelsList(page);
-      const { routeMs, pngMs } = await select(page);
-      routes.push(routeMs);
-      pngs.push(pngMs);
+      runs.push(await select(page));
       await leave(page);
     }
+    const routes = runs.map((run) => run.routeMs);
+    const of = (field: keyof Selection) =>
+      quantile(
+        runs.map((run) => run[field]),
+        0.5,
+      ).toFixed(1);
     const median = quantile(routes, 0.5);
     console.log(
       `models list SELECT to the editor route with the map snapshot, ${RUNS} runs: median ${median.toFixed(0)} ms, p95 ${quantile(routes, 0.95).toFixed(0)} ms (target median < ${TARGET_MEDIAN_MS.toLocaleString('en-US')} ms: ${verdict(median < TARGET_MEDIAN_MS)})`,
     );
     console.log(
-      `  of which the PNG read of the map canvas: median ${quantile(pngs, 0.5).toFixed(0)} ms, p95 ${quantile(pngs, 0.95).toFixed(0)} ms`,
+      `  the PNG read of the map canvas apart: median ${of('pngMs')} ms, p95 ${quantile(
+        runs.map((run) => run.pngMs),
+        0.95,
+      ).toFixed(
+        1,
+      )} ms; before it (map cleaned, zoomed out, settled) median ${of('beforePngMs')} ms; after it (card closed, route opened) median ${of('afterPngMs')} ms`,
     );
     await context.close();
   } finally {

@@ -18,6 +18,7 @@ const CLUSTER_LAYERS = [
 const HIGHLIGHT_COLLECTIONS = ['blurPolygon', 'activeProperty', 'activeOutline', 'activeOutlineShadow'] as const;
 const SETTLE_FRAMES = 6;
 const SNAPSHOT_ZOOM_FACTOR = 0.95;
+export const SNAPSHOT_READ_MARK = 'map-snapshot-read';
 
 /** Resolves after the given number of animation frames. */
 export const waitFrames = (count: number): Promise<void> =>
@@ -58,7 +59,10 @@ export const beforeOpenPropertyDevelopment = async (rotationAngle = 0): Promise<
   }
   await jumpToAndWait(map, { center: map.getCenter(), zoom: map.getZoom() * SNAPSHOT_ZOOM_FACTOR });
   await waitFrames(SETTLE_FRAMES);
+  // The read is marked on the page's timeline, so that its cost can be told apart from the rest.
+  performance.mark(SNAPSHOT_READ_MARK);
   const imgUrl = map.getCanvas().toDataURL('image/png');
+  performance.measure(SNAPSHOT_READ_MARK, SNAPSHOT_READ_MARK);
   const bounds = map.getBounds();
   const center = map.getCenter();
   mapSnapshotHolder.setMapImageData({
