@@ -37,6 +37,8 @@ const useWindowWidth = (): number => {
   useEffect(() => {
     const onResize = () => setWidth(window.innerWidth);
     window.addEventListener('resize', onResize);
+    // A resize between the first draw and this listener would otherwise be missed.
+    onResize();
     return () => window.removeEventListener('resize', onResize);
   }, []);
   return width;
