@@ -40,8 +40,8 @@ export interface GoBackAndPatchOptions {
 /**
  * Gives a function that remembers the routing-history entry `steps` back, goes back that many
  * entries and, at the first location change that matches the entry, replaces that location by
- * itself with the patch applied and runs the callback. Each change (and the start) gives the
- * listener `timeout` ms more; after that it goes away without patching.
+ * itself with the patch applied and runs the callback. Each change (and the start) schedules
+ * the listener's removal `timeout` ms later; removed, it patches nothing.
  */
 export const useHistoryGoBackAndPatch = () => {
   const store = useAppStore();
@@ -57,22 +57,21 @@ export const useHistoryGoBackAndPatch = () => {
       const entries = getRoutingHistory(store.getState());
       const remembered: RouterLocation | undefined = entries[entries.length - 1 - steps];
       let seen = entries.length;
-      let timer: ReturnType<typeof setTimeout> | undefined;
+      const timers: ReturnType<typeof setTimeout>[] = [];
       let unsubscribe: () => void = () => undefined;
       const stop = () => {
         unsubscribe();
-        clearTimeout(timer);
+        timers.forEach(clearTimeout);
       };
-      const extend = () => {
-        clearTimeout(timer);
-        timer = setTimeout(stop, timeout);
+      const scheduleRemoval = () => {
+        timers.push(setTimeout(stop, timeout));
       };
       unsubscribe = store.subscribe(() => {
         const list = getRoutingHistory(store.getState());
         if (list.length === seen) return;
         seen = list.length;
         const location = list[list.length - 1];
-        extend();
+        scheduleRemoval();
         if (!remembered || !location || !matches(location, remembered)) return;
         stop();
         // The navigation of the screen that started this may be gone by now; the router's stays.
@@ -82,7 +81,8 @@ export const useHistoryGoBackAndPatch = () => {
         );
         callback?.();
       });
-      extend();
+      // Also from the start, so that a listener never outlives the time-out when nothing changes.
+      scheduleRemoval();
       navigateRef.current(-steps);
     },
     [store, navigateRef],
