@@ -25,7 +25,7 @@ export interface EarlyMapStart {
   center: LngLatRecord;
   /** Settles with the style's first "load". */
   styleLoaded: Promise<void>;
-  /** Settles when the map is ready: its style and every tile in view loaded. */
+  /** Settles when the map is ready (its style and every tile in view loaded), or its style failed. */
   ready: Promise<void>;
 }
 
@@ -78,8 +78,18 @@ export const startEarlyMap = (doc: Document = document): void => {
       };
       map.on('load', onLoad);
     });
+    // A style that fails to load never makes the map ready.
+    const styleFailed = new Promise<void>((resolve) => {
+      const onError = () => {
+        if (map.isStyleLoaded()) return;
+        map.off('error', onError);
+        resolve();
+      };
+      map.on('error', onError);
+      void styleLoaded.then(() => map.off('error', onError));
+    });
     const ready = markWhenTilesLoaded(map);
-    return { map, center, styleLoaded, ready };
+    return { map, center, styleLoaded, ready: Promise.race([ready, styleFailed]) };
   })();
   // A failed start is reported to the start that takes it over.
   start.catch(() => undefined);

@@ -24,13 +24,16 @@ const startCoveringPage = (pathname: string) => {
   );
 };
 
+/** Settles once the early map's start has been made (or is not made). */
+let earlyMapStarted: Promise<void> = Promise.resolve();
+
 /** Starts the home map ahead of the application, unless this visit does not show it first. */
 export const startMapEarly = (win: Window = window): void => {
   // Crawlers get no map.
   if (isBot()) return;
   const { pathname } = win.location;
   if (coversMap(pathname)) startCoveringPage(pathname);
-  void whenMapStartReleased().then(() => {
+  earlyMapStarted = whenMapStartReleased().then(() => {
     prewarmRenderer();
     // Inside the phone app the map waits for the country check, so it is not made ahead.
     if (!IS_NATIVE_APP) startEarlyMap(win.document);
@@ -38,7 +41,7 @@ export const startMapEarly = (win: Window = window): void => {
 };
 
 /** The longest the application waits for the home map before it loads anyway. */
-export const LONGEST_MAP_WAIT_MS = 10_000;
+export const LONGEST_MAP_WAIT_MS = 20_000;
 
 /**
  * Loads and starts the application. On the home screen the map is what the visitor waits for:
@@ -46,7 +49,10 @@ export const LONGEST_MAP_WAIT_MS = 10_000;
  * the phone's connection and processor; on any other screen it loads at once.
  */
 export const startApplication = async (win: Window = window): Promise<void> => {
-  if (win.location.pathname === HOME_PATH) await whenEarlyMapReady(LONGEST_MAP_WAIT_MS);
+  if (win.location.pathname === HOME_PATH) {
+    await earlyMapStarted;
+    await whenEarlyMapReady(LONGEST_MAP_WAIT_MS);
+  }
   let app: typeof import('./startApp');
   try {
     app = await import('./startApp');
