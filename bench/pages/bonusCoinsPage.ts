@@ -2,6 +2,7 @@
 // into the balance and destroys the animation, as the board does. The page counts the live WebGL
 // contexts, the canvases in the document and the pooled ones, and times the script of every
 // frame while the coins fly.
+import { liveWebGlContexts, webGlContextsMade } from './webglContexts';
 import { firstValueFrom } from 'rxjs';
 import pileCoin from '../../standin/fixtures/static/collection-image/badge-coin.png?url';
 import frontCoin from '../../standin/fixtures/static/collection-image/badge-front-coin.png?url';
@@ -22,15 +23,6 @@ declare global {
     bonusCoinsReady?: boolean;
   }
 }
-
-// Every WebGL context the page makes; a live one is one not lost.
-const contexts = new Set<WebGL2RenderingContext | WebGLRenderingContext>();
-const getContext = HTMLCanvasElement.prototype.getContext;
-HTMLCanvasElement.prototype.getContext = function patched(this: HTMLCanvasElement, ...args: unknown[]) {
-  const context = (getContext as (...a: unknown[]) => RenderingContext | null).apply(this, args);
-  if (context && (args[0] === 'webgl2' || args[0] === 'webgl')) contexts.add(context as WebGL2RenderingContext);
-  return context;
-} as typeof getContext;
 
 // The script time of each frame: every frame callback is timed and added to its frame's total.
 const frameScript = new Map<number, number>();
@@ -63,8 +55,8 @@ window.showCoins = async () => {
 };
 
 window.coinCounts = () => ({
-  liveContexts: [...contexts].filter((context) => !context.isContextLost()).length,
-  contextsMade: contexts.size,
+  liveContexts: liveWebGlContexts(),
+  contextsMade: webGlContextsMade(),
   canvasesInDocument: document.querySelectorAll('canvas').length,
   pooledCanvases: canvasService.canvasStoreWebGl.length,
 });

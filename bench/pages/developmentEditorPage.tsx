@@ -1,6 +1,7 @@
 // The development editor bench page: the editor's scene engine over one shared renderer with the
 // project's fixture models, for draw calls of instanced copies and texture batches, script time
 // per frame while dragging, and what the renderer holds over openings and closings.
+import { liveWebGlContexts } from './webglContexts';
 import * as THREE from 'three';
 import type { GLTF } from 'three/examples/jsm/loaders/GLTFLoader.js';
 import planter from '../../standin/fixtures/static/3d-models/fixture-planter.glb?url';
@@ -30,14 +31,7 @@ declare global {
   }
 }
 
-const contexts = new Set<WebGL2RenderingContext | WebGLRenderingContext>();
-const getContext = HTMLCanvasElement.prototype.getContext;
-HTMLCanvasElement.prototype.getContext = function patched(this: HTMLCanvasElement, ...args: unknown[]) {
-  const context = (getContext as (...a: unknown[]) => RenderingContext | null).apply(this, args);
-  if (context && (args[0] === 'webgl2' || args[0] === 'webgl')) contexts.add(context as WebGL2RenderingContext);
-  return context;
-} as typeof getContext;
-window.liveWebGlContexts = () => [...contexts].filter((context) => !context.isContextLost()).length;
+window.liveWebGlContexts = liveWebGlContexts;
 
 const container = document.getElementById('editor') as HTMLElement;
 const renderer = new THREE.WebGLRenderer({ antialias: false });

@@ -1,6 +1,7 @@
 // The item viewer page of the 3D benchmarks and browser tests: it opens and closes the item
 // viewer on the project's own fixture model (Draco-compressed) with an HDR environment, and
 // counts the live WebGL contexts of the page.
+import { liveWebGlContexts } from './webglContexts';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import modelUrl from '../../standin/fixtures/static/3d-models/fixture-tower-draco.glb?url';
@@ -16,15 +17,7 @@ declare global {
   }
 }
 
-// Every WebGL context the page makes; a live one is one not lost.
-const contexts = new Set<WebGL2RenderingContext | WebGLRenderingContext>();
-const getContext = HTMLCanvasElement.prototype.getContext;
-HTMLCanvasElement.prototype.getContext = function patched(this: HTMLCanvasElement, ...args: unknown[]) {
-  const context = (getContext as (...a: unknown[]) => RenderingContext | null).apply(this, args);
-  if (context && (args[0] === 'webgl2' || args[0] === 'webgl')) contexts.add(context as WebGL2RenderingContext);
-  return context;
-} as typeof getContext;
-window.liveWebGlContexts = () => [...contexts].filter((context) => !context.isContextLost()).length;
+window.liveWebGlContexts = liveWebGlContexts;
 
 const root = createRoot(document.getElementById('viewer') as HTMLElement);
 
