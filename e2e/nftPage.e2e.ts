@@ -121,6 +121,21 @@ describe('block explorer page', () => {
     await context.close();
   });
 
+  it('plays the background on the page where a browser has no offscreen canvases', async () => {
+    const context = await newContext(browser(), { width: 390, height: 844 });
+    await context.addInitScript(() => {
+      delete (window as unknown as Record<string, unknown>).OffscreenCanvas;
+    });
+    const page = await context.newPage();
+    await page.goto(`${CLIENT_URL}/nft/block_explorer/fixtureplayer/5001`);
+    await details(page).waitFor({ timeout: 30_000 });
+    const backdropPoint = [{ x: 30, y: 300 }];
+    const [first] = await screenPixels(page, backdropPoint);
+    await expect.poll(async () => (await screenPixels(page, backdropPoint))[0], { timeout: 10_000 }).not.toEqual(first);
+    expect(await page.getByTestId('nft-page-background').count()).toBe(0);
+    await context.close();
+  });
+
   it("opens a KRVA token's page and frames its WAX token page", async () => {
     const context = await newContext(browser());
     const page = await context.newPage();

@@ -19,7 +19,8 @@ self.onmessage = (event: MessageEvent<BackgroundRequest>) => {
       canvas.width = message.width;
       canvas.height = message.height;
       const context = canvas.getContext('2d');
-      if (!context) {
+      // Workers without animation frames (some browsers) leave the background to the page.
+      if (!context || typeof requestAnimationFrame !== 'function') {
         reply({ type: 'failed' });
         return;
       }
