@@ -5,6 +5,7 @@ import { logger } from '../../core/logger';
 import { jumpToAndWait } from '../../map/mapActions';
 import { MapLayer } from '../../map/mapLayerIds';
 import { mapManager } from '../../map/mapManager';
+import { setLabelFades } from '../../platform/mapRenderer';
 import { mapSnapshotHolder } from '../routes/mapSnapshotHolder';
 
 const CLUSTER_LAYERS = [
@@ -35,6 +36,10 @@ export const waitFrames = (count: number): Promise<void> =>
 export const mapScreenshotPreparation = async (): Promise<void> => {
   const map = mapManager.map;
   if (!map) return;
+  // Labels placed anew after the clean-up and the zoom-out show at once: no fade is caught half
+  // way in the picture, and no fade keeps the renderer drawing through the settling frames.
+  // The player's next own move turns the fades on again.
+  setLabelFades(map, false);
   if (map.getLayer(MapLayer.GridLines)) {
     map.setPaintProperty(MapLayer.GridLines, 'line-opacity-transition', { duration: 0 });
     map.setPaintProperty(MapLayer.GridLines, 'line-opacity', 0);
