@@ -79,19 +79,25 @@ describe('properties nearby', () => {
     await expect.poll(async () => (await prices())[0]).toBeGreaterThan(ascending[0]);
     expect(await page.getByRole('img', { name: 'sort' }).getAttribute('class')).toBe('desc');
 
-    await list.evaluate((element) => element.scrollTo(0, 300));
-    await page.waitForFunction(
-      () =>
-        (document.querySelector('[data-testid="properties-nearby"] .ReactVirtualized__List')?.scrollTop ?? 0) >= 290,
-    );
-    const owner = page.getByTestId('nearby-owner').nth(4);
-    await owner.scrollIntoViewIfNeeded();
-    const ownerName = (await owner.textContent()) ?? '';
-    const ownerRow = await owner.evaluate((element) => element.closest('[data-prop-id]')?.getAttribute('data-prop-id'));
+    // Scrolled, then an owner in a row wholly in view tapped, in one go: the virtual list draws its
+    // rows anew as it scrolls, so a row found earlier may be gone by the tap.
     const before = (await listViewCalls()).length;
-    const left = await list.evaluate((element) => element.scrollTop);
-    expect(left).toBeGreaterThan(0);
-    await owner.click();
+    const tapped = await list.evaluate((element) => {
+      element.scrollTop = 300;
+      const box = element.getBoundingClientRect();
+      const owner = [...element.querySelectorAll<HTMLElement>('[data-testid="nearby-owner"]')].find((candidate) => {
+        const rect = candidate.getBoundingClientRect();
+        return rect.top >= box.top && rect.bottom <= box.bottom;
+      });
+      const row = owner?.closest('[data-prop-id]')?.getAttribute('data-prop-id') ?? '';
+      const name = owner?.textContent ?? '';
+      const left = element.scrollTop;
+      owner?.click();
+      return { row, name, left };
+    });
+    const { row: ownerRow, name: ownerName, left } = tapped;
+    expect(ownerRow).not.toBe('');
+    expect(left).toBe(300);
     await expect
       .poll(() => page.url())
       .toContain(`/profile?username=${encodeURIComponent(ownerName)}&from=properties-list`);

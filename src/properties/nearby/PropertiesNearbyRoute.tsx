@@ -137,8 +137,10 @@ export const PropertiesNearbyList = ({ bounds, propClick, userClick }: Propertie
   const restoredScroll = useRef(false);
   const setListApi = useCallback((api: ListImperativeAPI | null) => {
     listApi.current = api;
-    if (api && !restoredScroll.current && scrollTop.current > 0) {
+    // Only the list's first drawing returns to the kept position; a reload (a new order) starts at the top.
+    if (api && !restoredScroll.current) {
       restoredScroll.current = true;
+      if (scrollTop.current <= 0) return;
       const target = scrollTop.current;
       // Once the list has laid out its rows: a few frames at most.
       let frames = 0;
@@ -154,6 +156,15 @@ export const PropertiesNearbyList = ({ bounds, propClick, userClick }: Propertie
       requestAnimationFrame(restore);
     }
   }, []);
+  // A tap that leaves the list keeps the position it was made at: the list may still scroll
+  // while the next screen takes over.
+  const leaving = useRef(false);
+  const leaveList = (row: Row) => {
+    const element = boxRef.current?.querySelector<HTMLElement>('.ReactVirtualized__List');
+    if (element) scrollTop.current = element.scrollTop;
+    leaving.current = true;
+    lastHandled.current = row;
+  };
   const listShown = !state.loading && !failed && state.list.length > 0;
   useEffect(() => {
     const box = boxRef.current;
@@ -162,7 +173,7 @@ export const PropertiesNearbyList = ({ bounds, propClick, userClick }: Propertie
     // The position is taken at the event: a list already off the page reads 0, so the flush of
     // the last burst on closing keeps what its event saw.
     const record = throttle((top: number) => {
-      scrollTop.current = top;
+      if (!leaving.current) scrollTop.current = top;
     }, SCROLL_TRACKING_MS);
     const onScroll = (event: Event) => {
       const element = event.target as HTMLElement;
@@ -199,7 +210,7 @@ export const PropertiesNearbyList = ({ bounds, propClick, userClick }: Propertie
         data-testid="nearby-address"
         onClick={(event) => {
           event.stopPropagation();
-          lastHandled.current = row;
+          leaveList(row);
           propClick(row);
         }}
       >
@@ -229,7 +240,7 @@ export const PropertiesNearbyList = ({ bounds, propClick, userClick }: Propertie
               data-testid="nearby-owner"
               onClick={(event) => {
                 event.stopPropagation();
-                lastHandled.current = row;
+                leaveList(row);
                 if (row.owner) userClick(row);
               }}
             >
