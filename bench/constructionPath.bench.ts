@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
 import { CITY_SEED, generateCityParcels } from '../standin/fixtures/cityParcels';
 import { WORKSHOP_MODEL_ID } from '../standin/fixtures/buildingModels';
-import { CLIENT_URL, FIXTURE_PLAYER, MAP_READY_MARK, startServers } from './mapBench';
+import { MAP_READY_MARK, signInFixturePlayer, startServers } from './mapBench';
 import { quantile, verdict } from './stats';
 
 const OPENINGS = 10;
@@ -72,17 +72,6 @@ const instrument = () => {
   new PerformanceObserver((entries) => {
     for (const entry of entries.getEntries()) win.benchLongTasksEnd = entry.startTime + entry.duration;
   }).observe({ type: 'longtask', buffered: true });
-};
-
-const signIn = async (page: Page) => {
-  await page.goto(`${CLIENT_URL}/login`);
-  await page.getByTestId('login-email').fill(FIXTURE_PLAYER.email);
-  await page.getByTestId('login-password').fill(FIXTURE_PLAYER.password);
-  await page.getByTestId('login-submit').locator('button').click();
-  await page.waitForURL(`${CLIENT_URL}/`, { timeout: 30_000 });
-  await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, MAP_READY_MARK, {
-    timeout: 60_000,
-  });
 };
 
 /** Moves within the page as a link does, noting the moment in the page. */
@@ -163,7 +152,7 @@ export const runConstructionPathBench = async (): Promise<void> => {
     await context.addInitScript({ content: NAME_HELPER });
     await context.addInitScript(instrument);
     const page = await context.newPage();
-    await signIn(page);
+    await signInFixturePlayer(page);
     // The first opening loads the area's code, compiles shaders and warms the caches: the baseline.
     const first = await open(page);
     await leave(page);

@@ -8,11 +8,11 @@ export const usedHeapAfterGc = async (cdp: CDPSession): Promise<number> => {
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 };
 
-/**
- * The heap by kind, from a snapshot after collection: compiled code (which the engine grows as it
- * optimises the same functions again) apart from everything else, where a leak would show.
- */
-export const heapByKind = async (cdp: CDPSession): Promise<{ code: number; other: number }> => {
+/** Takes a heap snapshot after collection and hands each node's kind, name and own size to `visit`. */
+export const eachHeapNode = async (
+  cdp: CDPSession,
+  visit: (kind: string, name: string, size: number) => void,
+): Promise<void> => {
   await usedHeapAfterGc(cdp);
   const chunks: string[] = [];
   const onChunk = (event: { chunk: string }) => chunks.push(event.chunk);
@@ -22,17 +22,29 @@ export const heapByKind = async (cdp: CDPSession): Promise<{ code: number; other
   const snapshot = JSON.parse(chunks.join('')) as {
     snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
     nodes: number[];
+    strings: string[];
   };
   const fields = snapshot.snapshot.meta.node_fields;
-  const typeNames = snapshot.snapshot.meta.node_types[0];
-  const typeAt = fields.indexOf('type');
-  const sizeAt = fields.indexOf('self_size');
-  let code = 0;
-  let other = 0;
+  const kinds = snapshot.snapshot.meta.node_types[0];
+  const [kindAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((field) => fields.indexOf(field));
   for (let index = 0; index < snapshot.nodes.length; index += fields.length) {
-    const size = snapshot.nodes[index + sizeAt];
-    if (typeNames[snapshot.nodes[index + typeAt]] === 'code') code += size;
-    else other += size;
+    visit(
+      kinds[snapshot.nodes[index + kindAt]],
+      snapshot.strings[snapshot.nodes[index + nameAt]],
+      snapshot.nodes[index + sizeAt],
+    );
   }
-  return { code, other };
+};
+
+/**
+ * The heap by kind, from a snapshot after collection: compiled code (which the engine grows as it
+ * optimises the same functions again) apart from everything else, where a leak would show.
+ */
+export const heapByKind = async (cdp: CDPSession): Promise<{ code: number; other: number }> => {
+  const kinds = { code: 0, other: 0 };
+  await eachHeapNode(cdp, (kind, _name, size) => {
+    if (kind === 'code') kinds.code += size;
+    else kinds.other += size;
+  });
+  return kinds;
 };

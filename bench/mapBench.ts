@@ -160,14 +160,8 @@ export const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
-/**
- * A phone page on which the fixture player has signed in through the sign-in screen. Its session
- * lives in this tab (the token in session storage, the key's device key in the key store), so the
- * signed-in start is measured by loading the client again in the same page with the cache off.
- */
-export const signedInPage = async (browser: Browser): Promise<{ context: BrowserContext; page: Page }> => {
-  const context = await coldContext(browser, { phone: true });
-  const page = await context.newPage();
+/** Signs the fixture player in through the sign-in screen; resolves once the home map is ready. */
+export const signInFixturePlayer = async (page: Page): Promise<void> => {
   await page.goto(`${CLIENT_URL}/login`);
   await page.getByTestId('login-email').fill(FIXTURE_PLAYER.email);
   await page.getByTestId('login-password').fill(FIXTURE_PLAYER.password);
@@ -179,6 +173,17 @@ export const signedInPage = async (browser: Browser): Promise<{ context: Browser
   await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, MAP_READY_MARK, {
     timeout: 60_000,
   });
+};
+
+/**
+ * A phone page on which the fixture player has signed in through the sign-in screen. Its session
+ * lives in this tab (the token in session storage, the key's device key in the key store), so the
+ * signed-in start is measured by loading the client again in the same page with the cache off.
+ */
+export const signedInPage = async (browser: Browser): Promise<{ context: BrowserContext; page: Page }> => {
+  const context = await coldContext(browser, { phone: true });
+  const page = await context.newPage();
+  await signInFixturePlayer(page);
   return { context, page };
 };
 

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { launchBrowser } from '../e2e/harness';
 import { servePage } from './pageServer';
 import { quantile, verdict } from './stats';
-import { usedHeapAfterGc } from './heap';
+import { eachHeapNode, usedHeapAfterGc } from './heap';
 
 const FILES = 5;
 const RECORDS = 500;
@@ -83,24 +83,8 @@ const viewerFigures = async (browser: Awaited<ReturnType<typeof launchBrowser>>)
     const cdp = await context.newCDPSession(page);
     const read = async (): Promise<HeapReading> => {
       const used = await usedHeapAfterGc(cdp);
-      const chunks: string[] = [];
-      const onChunk = (event: { chunk: string }) => chunks.push(event.chunk);
-      cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
-      await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-      cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-      const snapshot = JSON.parse(chunks.join('')) as {
-        snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
-        nodes: number[];
-        strings: string[];
-      };
-      const fields = snapshot.snapshot.meta.node_fields;
-      const kinds = snapshot.snapshot.meta.node_types[0];
-      const [kindAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((field) => fields.indexOf(field));
       const reading: HeapReading = { used, code: 0, internal: 0, program: 0, byConstructor: new Map() };
-      for (let index = 0; index < snapshot.nodes.length; index += fields.length) {
-        const kind = kinds[snapshot.nodes[index + kindAt]];
-        const size = snapshot.nodes[index + sizeAt];
-        const name = snapshot.strings[snapshot.nodes[index + nameAt]];
+      await eachHeapNode(cdp, (kind, name, size) => {
         if (kind === 'code') reading.code += size;
         else if (!PROGRAM_KINDS.has(kind) || name.startsWith('system /')) reading.internal += size;
         else {
@@ -108,7 +92,7 @@ const viewerFigures = async (browser: Awaited<ReturnType<typeof launchBrowser>>)
           const key = kind === 'object' || kind === 'closure' ? `${name} (${kind})` : kind;
           reading.byConstructor.set(key, (reading.byConstructor.get(key) ?? 0) + size);
         }
-      }
+      });
       return reading;
     };
     const kb = (bytes: number) => `${bytes >= 0 ? '+' : ''}${(bytes / 1024).toFixed(0)} KB`;

@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
 import { BUILDING_PARCELS } from '../standin/fixtures/buildings';
 import { WORKSHOP_MODEL_ID } from '../standin/fixtures/buildingModels';
-import { CLIENT_URL, FIXTURE_PLAYER, MAP_READY_MARK, startServers } from './mapBench';
+import { signInFixturePlayer, startServers } from './mapBench';
 import { quantile, verdict } from './stats';
 
 /** The measure the client puts on the page's timeline around its PNG read of the map. */
@@ -20,17 +20,6 @@ const EDITOR_PATH = `/property-development-v2/${PROPERTY}/construction/${WORKSHO
 
 /** The editor's first step, without its touch hint over the buttons. */
 const instrument = () => localStorage.setItem('never_show_touch_hint_positioning', 'true');
-
-const signIn = async (page: Page) => {
-  await page.goto(`${CLIENT_URL}/login`);
-  await page.getByTestId('login-email').fill(FIXTURE_PLAYER.email);
-  await page.getByTestId('login-password').fill(FIXTURE_PLAYER.password);
-  await page.getByTestId('login-submit').locator('button').click();
-  await page.waitForURL(`${CLIENT_URL}/`, { timeout: 30_000 });
-  await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, MAP_READY_MARK, {
-    timeout: 60_000,
-  });
-};
 
 const navigateInPage = (page: Page, path: string) =>
   page.evaluate((to) => {
@@ -118,7 +107,7 @@ export const runSelectToEditorBench = async (): Promise<void> => {
     const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
     await context.addInitScript(instrument);
     const page = await context.newPage();
-    await signIn(page);
+    await signInFixturePlayer(page);
     // The first selection loads the editor's code and warms the caches: it is not counted.
     await openModelsList(page);
     await select(page);
