@@ -124,6 +124,23 @@ interface DebugEngine {
 }
 type DebugWindow = Window & { korvaleDebug?: { developmentScene?: DebugEngine } };
 
+/** Under the editor's grid, far from the property, lies the map's picture, not the scene's bare background. */
+const expectMapPictureUnderEditor = async (page: Page) => {
+  await expect
+    .poll(() => page.evaluate(() => Boolean((window as DebugWindow).korvaleDebug?.developmentScene)), {
+      timeout: 30_000,
+    })
+    .toBe(true);
+  const background = await page.evaluate(
+    () => (window as DebugWindow).korvaleDebug!.developmentScene!.options.sceneBgColor,
+  );
+  await expect
+    .poll(() => screenPixels(page, [{ x: 30, y: 120 }]).then(([[r, g, b]]) => (r << 16) | (g << 8) | b), {
+      timeout: 30_000,
+    })
+    .not.toBe(background);
+};
+
 describe('managing a building from the property card', () => {
   const browser = useBrowser();
 
@@ -166,20 +183,7 @@ describe('managing a building from the property card', () => {
     // The card and every development modal are gone.
     await expect.poll(() => page.getByTestId('models-list').count()).toBe(0);
     await page.getByTestId('development-area').waitFor({ timeout: 30_000 });
-    // Under the editor's grid lies the map's picture, not the scene's bare background.
-    await expect
-      .poll(() => page.evaluate(() => Boolean((window as DebugWindow).korvaleDebug?.developmentScene)), {
-        timeout: 30_000,
-      })
-      .toBe(true);
-    const background = await page.evaluate(
-      () => (window as DebugWindow).korvaleDebug!.developmentScene!.options.sceneBgColor,
-    );
-    await expect
-      .poll(() => screenPixels(page, [{ x: 30, y: 120 }]).then(([[r, g, b]]) => (r << 16) | (g << 8) | b), {
-        timeout: 30_000,
-      })
-      .not.toBe(background);
+    await expectMapPictureUnderEditor(page);
     await screenshot(page, 'construction-over-map-picture');
     expect(pageErrors).toEqual([]);
     await close();
@@ -193,20 +197,7 @@ describe('managing a building from the property card', () => {
       .poll(() => new URL(page.url()).pathname, { timeout: 30_000 })
       .toBe(`/property-development-v2/${WITH_ITEMS}/arrange`);
     await page.getByTestId('step-panel').waitFor({ timeout: 60_000 });
-    await expect
-      .poll(() => page.evaluate(() => Boolean((window as DebugWindow).korvaleDebug?.developmentScene)), {
-        timeout: 30_000,
-      })
-      .toBe(true);
-    const background = await page.evaluate(
-      () => (window as DebugWindow).korvaleDebug!.developmentScene!.options.sceneBgColor,
-    );
-    // Far from the property the scene shows the map's picture, not its bare background.
-    await expect
-      .poll(() => screenPixels(page, [{ x: 30, y: 120 }]).then(([[r, g, b]]) => (r << 16) | (g << 8) | b), {
-        timeout: 30_000,
-      })
-      .not.toBe(background);
+    await expectMapPictureUnderEditor(page);
     await screenshot(page, 'arrange-over-map-picture');
     expect(pageErrors).toEqual([]);
     await close();
