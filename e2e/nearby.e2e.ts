@@ -105,10 +105,11 @@ describe('properties nearby', () => {
     await page.goBack();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/properties-list');
     await page.getByTestId('properties-nearby').waitFor({ timeout: 20_000 });
-    // Restored: no new request, the same order, the scroll and the tapped row highlighted.
+    // Restored: the tapped row highlighted (for a moment, so first), the same order, the scroll
+    // and no new request.
+    await expect.poll(() => page.locator(`[data-prop-id="${ownerRow}"]`).getAttribute('class')).toContain('highlight');
     expect(await page.getByRole('img', { name: 'sort' }).getAttribute('class')).toBe('desc');
     await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBe(left);
-    await expect.poll(() => page.locator(`[data-prop-id="${ownerRow}"]`).getAttribute('class')).toContain('highlight');
     expect((await listViewCalls()).length).toBe(before);
     await screenshot(page, 'nearby-list-restored');
   }, 150_000);
