@@ -124,13 +124,6 @@ export const PropertiesNearbyList = ({ bounds, propClick, userClick }: Propertie
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [sort]);
 
-  useEffect(() => {
-    if (highlight === null) return undefined;
-    const timer = setTimeout(() => setHighlight(null), HIGHLIGHT_MS);
-    return () => clearTimeout(timer);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
   // The scroll position, read at most every 200 ms (the last event of a burst counts).
   const boxRef = useRef<HTMLDivElement>(null);
   const listApi = useRef<ListImperativeAPI | null>(null);
@@ -166,6 +159,13 @@ export const PropertiesNearbyList = ({ bounds, propClick, userClick }: Propertie
     lastHandled.current = row;
   };
   const listShown = !state.loading && !failed && state.list.length > 0;
+  // The tapped row stays marked for a moment from when the rows are drawn again.
+  useEffect(() => {
+    if (highlight === null || !listShown) return undefined;
+    const timer = setTimeout(() => setHighlight(null), HIGHLIGHT_MS);
+    return () => clearTimeout(timer);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [listShown]);
   useEffect(() => {
     const box = boxRef.current;
     if (!listShown || !box) return undefined;
