@@ -1,40 +1,76 @@
-// Typing into a formatted amount field on a real screen: grouped display, the value text
-// the screen computes with, and odd pasted text that must leave a valid amount.
-//
-// Skipped: no screen of the client shows a formatted amount field yet (the screens that will,
-// such as staking, manufacturing quantities and the sale price of a property, are still
-// placeholders). Point AMOUNT_SCREEN at the first of them once it lands and remove `.skip`.
+// Typing into a formatted amount field on a real screen, the community pool's contribution:
+// grouped display, the value text the screen computes with, and odd pasted text that must
+// leave a valid amount on show.
 import { describe, expect, it } from 'vitest';
-import { openPage, screenshot, useBrowser } from './harness';
+import type { Page } from 'playwright-core';
+import { screenshot, useBrowser } from './harness';
+import { balanceText, navigateInPage, openSignedInPage } from './signedInPage';
 
-const AMOUNT_SCREEN = '/manufacturing/1';
-const AMOUNT_FIELD = '.FormattedInput input, .JoystickInput__input input';
+const NOT_WHOLE = 'Type a whole number of KVX.';
+const ABOVE_BALANCE = 'You cannot send more than your balance.';
 
-describe.skip('formatted amount input', () => {
+const sendButton = (page: Page) => page.getByRole('button', { name: 'Send', exact: true });
+
+describe('formatted amount input', () => {
   const browser = useBrowser();
 
   it('groups typed digits, keeps a typed point, and refuses text that is no amount', async () => {
-    const { page, consoleErrors } = await openPage(browser(), AMOUNT_SCREEN);
-    const field = page.locator(AMOUNT_FIELD).first();
-    await field.waitFor();
-    await field.fill('');
+    const { page, pageErrors, close } = await openSignedInPage(browser());
+    const consoleErrors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') consoleErrors.push(message.text());
+    });
+    // The balance (1,000 KVX) is the field's upper bound.
+    await expect.poll(() => balanceText(page), { timeout: 20_000 }).toContain('1,000');
+    await navigateInPage(page, '/settings');
+    await page.getByTestId('settings-community-pool').click();
+    const field = page.getByTestId('community-pool').locator('input');
+    await field.waitFor({ timeout: 20_000 });
+    expect(await field.getAttribute('inputmode')).toBe('numeric');
+    const hasErrorClass = () => field.evaluate((input) => input.classList.contains('error'));
+    const error = (text: string) => page.getByTestId('community-pool').getByText(text, { exact: true });
 
     await field.pressSequentially('1234');
     await expect.poll(() => field.inputValue()).toBe('1,234');
+    await error(ABOVE_BALANCE).waitFor();
     await field.pressSequentially('.');
     await expect.poll(() => field.inputValue()).toBe('1,234.');
+    await error(NOT_WHOLE).waitFor();
     await field.pressSequentially('5');
     await expect.poll(() => field.inputValue()).toBe('1,234.5');
-    // A second point and letters are dropped; the amount stays valid.
+    // A second point and letters are dropped; the amount stays valid to show.
     await field.pressSequentially('.x');
     await expect.poll(() => field.inputValue()).toBe('1,234.5');
+    expect(await hasErrorClass()).toBe(true);
+    expect(await sendButton(page).isDisabled()).toBe(true);
     await screenshot(page, 'formatted-input-typed');
 
-    // Pasted text with a point that ends up first is refused as a whole.
+    // Pasted text with a point that ends up first cannot be shown: the field keeps its text,
+    // while the check of the pasted text still speaks.
     await field.fill('a.5');
     await expect.poll(() => field.inputValue()).toBe('1,234.5');
+    await error(NOT_WHOLE).waitFor();
 
+    // The value the screen computes with is the normalised text: a pasted 0250 is 250.
+    await field.fill('0250');
+    await expect.poll(() => field.inputValue()).toBe('250');
+    await expect.poll(() => sendButton(page).isDisabled()).toBe(false);
+    expect(await hasErrorClass()).toBe(false);
+    expect(await error(NOT_WHOLE).count()).toBe(0);
+    await sendButton(page).click();
+    await page.getByText('250 KVX will go from your balance to the community pool.').waitFor();
+    // The popup has faded in once its finite animations are done (the map's run forever).
+    await page.waitForFunction(() =>
+      document
+        .getAnimations()
+        .every(
+          (animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
+        ),
+    );
+    await screenshot(page, 'formatted-input-confirm');
+
+    expect(pageErrors).toEqual([]);
     expect(consoleErrors).toEqual([]);
-    await page.context().close();
-  });
+    await close();
+  }, 120_000);
 });
