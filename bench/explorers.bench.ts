@@ -3,10 +3,12 @@
 // median ≤ 4 ms, no task over 16 ms, creation in idle time included), the own explorer's aura pass
 // over 2,000 unlocked parcels (target < 5 ms), and one explorer's position and trail update
 // (target < 0.1 ms). Beside the page's own callbacks, the browser's trace of the same samples gives
-// the longest main-thread task of any kind (style, layout, paint, layers, commit) and what filled it.
+// the longest main-thread task of any kind (style, layout, paint, layers, commit) and what filled it,
+// and, next to it, the longest frame the same map draws in the same view before any avatar is made:
+// under software GL the renderer's own frames are long, and the difference is what the avatars add.
 import { loadavg } from 'node:os';
 import { launchBrowser } from '../e2e/harness';
-import { describeTask, readMainThread, startMainThreadTrace } from './mainThread';
+import { describeTask, readMainThread, startMainThreadTrace, type MainThreadTask } from './mainThread';
 import { servePage } from './pageServer';
 import { describeFrames, quantile, verdict } from './stats';
 
@@ -14,10 +16,19 @@ const AVATARS = 200;
 const SAMPLE_MS = 10_000;
 const CREATION_MS = 4_000;
 const WARM_UP_MS = 3_000;
+const BARE_MS = 3_000;
+const OWN_MS = 2_000;
 const FRAME_TARGET_MS = 4;
 const TASK_TARGET_MS = 16;
 const AURA_TARGET_MS = 5;
 const UPDATE_TARGET_MS = 0.1;
+
+/** "12.3 ms" more (or less) than the bare map's longest frame. */
+const bareDifference = (withAvatars: MainThreadTask | null, bare: MainThreadTask | null): string => {
+  if (!withAvatars || !bare) return 'an unknown time';
+  const difference = withAvatars.durationMs - bare.durationMs;
+  return `${difference >= 0 ? '' : '−'}${Math.abs(difference).toFixed(1)} ms`;
+};
 
 export const runExplorersBench = async (): Promise<void> => {
   const served = await servePage('explorers.html');
@@ -34,12 +45,17 @@ export const runExplorersBench = async (): Promise<void> => {
     // before the samples start, so that what is measured is the avatars' work.
     await page.evaluate((ms) => window.sampleFrames(ms), WARM_UP_MS);
     await startMainThreadTrace(browser, page);
+    const bareFrames = await page.evaluate((ms) => window.mapFrames(ms, 'bare'), BARE_MS);
+    // The own explorer and its first trail (the trail's lines are new to the renderer) pass before
+    // the other players' avatars are made.
+    await page.evaluate(() => window.startOwn());
+    await page.evaluate((ms) => window.sampleFrames(ms), OWN_MS);
     // The avatars are made while the first sample runs: their creation in idle time counts there.
     const creating = page.evaluate((ms) => window.sampleFrames(ms, 'creating'), CREATION_MS);
     const shown = await page.evaluate((count) => window.startAvatars(count), AVATARS);
     const created = await creating;
     const walking = await page.evaluate((ms) => window.sampleFrames(ms, 'walking'), SAMPLE_MS);
-    const traced = readMainThread(await browser.stopTracing(), ['creating', 'walking']);
+    const [bare, ...traced] = readMainThread(await browser.stopTracing(), ['bare', 'creating', 'walking']);
     const load = loadavg()
       .map((value) => value.toFixed(1))
       .join(' ');
@@ -57,6 +73,9 @@ export const runExplorersBench = async (): Promise<void> => {
       const thread = traced[index];
       console.log(
         `  main thread, all work (traced): busy ${(thread.busyShare * 100).toFixed(0)} % of the time, ${thread.over(TASK_TARGET_MS)} of ${thread.tasks.length} tasks over ${TASK_TARGET_MS} ms, longest ${describeTask(thread.longest)} (no task over ${TASK_TARGET_MS} ms: ${verdict(thread.over(TASK_TARGET_MS) === 0)})`,
+      );
+      console.log(
+        `  the same map without avatars, same view (traced, ${bareFrames} frames drawn in ${BARE_MS / 1000} s): longest frame ${describeTask(bare.longest)}; the avatars add ${bareDifference(thread.longest, bare.longest)} to the longest task`,
       );
     }
 

@@ -1,7 +1,9 @@
 // Explorers on a plain map of their own: 200 other players' avatars walking the streets in view at
 // zoom 17, made in idle time as the explorers layer makes them, and the own explorer's aura pass
 // over 2,000 unlocked parcels. Every timer, idle, frame and message-channel callback of the page is
-// timed, so the page can tell the script time of each frame and its longest task.
+// timed, so the page can tell the script time of each frame and its longest task. Before any
+// explorer is made, the same map in the same view can be made to draw frames of its own, so that
+// the renderer's frame cost without avatars is known from the same run.
 import * as maplibregl from 'maplibre-gl';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import 'maplibre-gl/dist/maplibre-gl.css';
@@ -22,11 +24,13 @@ import explorerTwo from '../../standin/fixtures/static/avatars/explorer-2.svg?ur
 declare global {
   interface Window {
     explorersReady?: boolean;
+    startOwn: () => void;
     startAvatars: (count: number) => Promise<number>;
     sampleFrames: (
       ms: number,
       label?: string,
     ) => Promise<{ frames: number[]; longestTask: number; longestKind: string }>;
+    mapFrames: (ms: number, label: string) => Promise<number>;
     auraPass: (runs: number) => number[];
     updatePass: (runs: number) => number[];
   }
@@ -158,11 +162,34 @@ const explorerAt = (index: number, startedAt: number): Explorer => {
 const shared = new GeoPoly();
 const markers: ExplorerMarker[] = [];
 
+// The own explorer comes first, as it does after sign-in; the others are made in idle time.
+window.startOwn = () => {
+  own ??= makeOwn();
+};
+
 window.startAvatars = async (count) => {
   const now = Date.now();
   const records = Array.from({ length: count }, (_, index) => explorerAt(index, now));
   await runInIdleTime(records, (record) => markers.push(new ExplorerMarker(shared, record, true, {}, env)));
   return document.querySelectorAll('.other-explorer').length;
+};
+
+// The map drawing a frame every quarter second, nothing else on it: the renderer's own frames.
+window.mapFrames = async (ms, label) => {
+  let frames = 0;
+  const counted = () => {
+    frames += 1;
+  };
+  map.on('render', counted);
+  console.timeStamp(`${label}:start`);
+  const until = performance.now() + ms;
+  while (performance.now() < until) {
+    map.triggerRepaint();
+    await new Promise((resolve) => nativeTimeout(resolve, 250));
+  }
+  console.timeStamp(`${label}:end`);
+  map.off('render', counted);
+  return frames;
 };
 
 // A labelled sample is marked in the browser's trace, for the benchmark's reading of the main thread.
@@ -187,8 +214,8 @@ window.sampleFrames = async (ms, label) => {
 await loadRenderer();
 
 // The own explorer, standing in the middle of 2,000 unlocked parcels (a 50 × 40 grid).
-const own = new ExplorerMarker(new GeoPoly(), { ...explorerAt(9999, Date.now()), username: 'me' }, false, {}, env);
-const parcels = [];
+let own: ExplorerMarker | null = null;
+const parcels: Array<{ outlinePolygons: unknown }> = [];
 for (let row = 0; row < 40; row += 1) {
   for (let column = 0; column < 50; column += 1) {
     const west = CENTER[0] - 0.0025 + column * 0.0001;
@@ -214,7 +241,11 @@ for (let row = 0; row < 40; row += 1) {
     });
   }
 }
-own.changeFeatures(parcels);
+const makeOwn = () => {
+  const made = new ExplorerMarker(new GeoPoly(), { ...explorerAt(9999, Date.now()), username: 'me' }, false, {}, env);
+  made.changeFeatures(parcels);
+  return made;
+};
 
 /** Milliseconds per run of a step, timed in batches: the page's clock is too coarse for one run. */
 const batched = (runs: number, batch: number, step: (run: number) => void) => {
@@ -229,6 +260,7 @@ const batched = (runs: number, batch: number, step: (run: number) => void) => {
 
 window.auraPass = (runs) => {
   const times: number[] = [];
+  own ??= makeOwn();
   own.GeoPoly.setPath(own.explorer.path, own.explorer.generation_time, own.explorer.speed, 60, 30);
   own.GeoPoly.setTime(Date.now());
   for (let run = 0; run < runs; run += 1) {

@@ -38,6 +38,27 @@ describe('GeoPoly', () => {
     expect(after[0]).toBeCloseTo(B[0], 9);
   });
 
+  it('one engine shared by explorers that take turns answers for each as its own engine would', () => {
+    const north: [number, number][] = [
+      [-122.42, LAT + 0.01],
+      [-122.42, LAT + 0.02],
+    ];
+    const east: [number, number][] = [A, B];
+    const shared = new GeoPoly();
+    for (let turn = 0; turn < 3; turn += 1) {
+      for (const path of [north, east]) {
+        shared.setPath(path, 1_000_000, 10, 30, 5);
+        shared.setTime(1_000_000 + (turn + 1) * 20_000);
+        const own = engineAt(path, (turn + 1) * 20, 10, 30, 5);
+        expect(shared.getCurrentPosition()).toEqual(own.getCurrentPosition());
+        expect(shared.getSplitTrail()).toEqual(own.getSplitTrail());
+        expect(shared.intersects(square(path[0][0], path[0][1], 0.001))).toBe(
+          own.intersects(square(path[0][0], path[0][1], 0.001)),
+        );
+      }
+    }
+  });
+
   it('reads the path forms the server may send', () => {
     const expected = [[A, B]];
     expect(readPath([A, B])).toEqual(expected);

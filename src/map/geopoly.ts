@@ -177,6 +177,52 @@ const pointInPiece = ({ xy, at }: Piece, distance: number): XY => {
   return xy[xy.length - 1];
 };
 
+/** A path projected to planar metres around its own first position. */
+interface Walk {
+  pieces: Piece[];
+  totalLength: number;
+  originLng: number;
+  originLat: number;
+  metresPerDegLng: number;
+}
+
+const projectPath = (path: unknown): Walk => {
+  const lists = readPath(path);
+  const walk: Walk = { pieces: [], totalLength: 0, originLng: 0, originLat: 0, metresPerDegLng: EARTH_RADIUS_M * DEG };
+  if (lists.length === 0) return walk;
+  [walk.originLng, walk.originLat] = lists[0][0];
+  walk.metresPerDegLng = EARTH_RADIUS_M * DEG * Math.cos(walk.originLat * DEG);
+  let walked = 0;
+  for (const list of lists) {
+    const xy = list.map(([lng, lat]): XY => [
+      (lng - walk.originLng) * walk.metresPerDegLng,
+      (lat - walk.originLat) * EARTH_RADIUS_M * DEG,
+    ]);
+    const at = [walked];
+    for (let i = 1; i < xy.length; i += 1) {
+      walked += Math.hypot(xy[i][0] - xy[i - 1][0], xy[i][1] - xy[i - 1][1]);
+      at.push(walked);
+    }
+    walk.pieces.push({ xy, at });
+  }
+  walk.totalLength = walked;
+  return walk;
+};
+
+// One engine serves a crowd of explorers, each setting its path again before every query: a path
+// record (the server never changes one in place) is projected once and kept while it lives.
+const walks = new WeakMap<object, Walk>();
+
+const walkOf = (path: unknown): Walk => {
+  if (!path || typeof path !== 'object') return projectPath(path);
+  let walk = walks.get(path);
+  if (!walk) {
+    walk = projectPath(path);
+    walks.set(path, walk);
+  }
+  return walk;
+};
+
 export class GeoPoly {
   private pieces: Piece[] = [];
 
@@ -204,28 +250,17 @@ export class GeoPoly {
   private trailCache: { start: number; end: number; pieces: XY[][]; box: Box } | null = null;
 
   setPath(path: unknown, generationTime: unknown, speed: unknown, tailLength: unknown, tailRadius: unknown): void {
-    const lists = readPath(path);
     this.trailCache = null;
     this.generationTime = Number(generationTime) || 0;
     this.speed = Math.max(0, Number(speed) || 0);
     this.tailLength = Math.max(0, Number(tailLength) || 0);
     this.tailRadius = Math.max(0, Number(tailRadius) || 0);
-    this.pieces = [];
-    this.totalLength = 0;
-    if (lists.length === 0) return;
-    [this.originLng, this.originLat] = lists[0][0];
-    this.metresPerDegLng = EARTH_RADIUS_M * DEG * Math.cos(this.originLat * DEG);
-    let walked = 0;
-    for (const list of lists) {
-      const xy = list.map((position) => this.project(position));
-      const at = [walked];
-      for (let i = 1; i < xy.length; i += 1) {
-        walked += Math.hypot(xy[i][0] - xy[i - 1][0], xy[i][1] - xy[i - 1][1]);
-        at.push(walked);
-      }
-      this.pieces.push({ xy, at });
-    }
-    this.totalLength = walked;
+    const walk = walkOf(path);
+    this.pieces = walk.pieces;
+    this.totalLength = walk.totalLength;
+    this.originLng = walk.originLng;
+    this.originLat = walk.originLat;
+    this.metresPerDegLng = walk.metresPerDegLng;
   }
 
   setTime(time: unknown): void {

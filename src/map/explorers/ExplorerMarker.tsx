@@ -362,10 +362,11 @@ export class ExplorerMarker {
       if (!state.application.isMapEnabled) return;
 
       this.loadEngine();
-      const pieces = this.GeoPoly.getSplitTrail() as TrailLinePiece[];
+      // Only the own explorer draws its trail and its marks: other players' trails are not worked out.
+      const pieces = this.isOtherUser ? undefined : (this.GeoPoly.getSplitTrail() as TrailLinePiece[]);
       const position = this.GeoPoly.getCurrentPosition();
 
-      if (!this.isOtherUser) this.ownExplorerWork(zoom, cardOpen, pieces);
+      if (pieces) this.ownExplorerWork(zoom, cardOpen, pieces);
       this.moveTo(position, pieces, zoom);
     } catch (error) {
       logger.error('explorer recalculation failed', { error });
@@ -427,7 +428,7 @@ export class ExplorerMarker {
   }
 
   /** Slides the avatar in equal straight steps, one every 1000 / n ms. */
-  private moveTo(position: LngLatPair, pieces: TrailLinePiece[], zoom: number): void {
+  private moveTo(position: LngLatPair, pieces: TrailLinePiece[] | undefined, zoom: number): void {
     if (!this.marker || this.destroyed) return;
     let from: LngLatPair | null = null;
     try {
