@@ -101,15 +101,32 @@ describe('properties nearby', () => {
     await expect
       .poll(() => page.url())
       .toContain(`/profile?username=${encodeURIComponent(ownerName)}&from=properties-list`);
+    // Back only once the profile has taken over: a return before its screen arrives never left the list.
+    await page.locator('[data-testid="placeholder-screen"][data-screen="ProfileRoute"]').waitFor({ timeout: 20_000 });
 
+    // The mark lasts a moment: the page itself notes whether the tapped row is drawn marked.
+    await page.evaluate((row) => {
+      const seen = window as unknown as { nearbyRowMarked?: boolean };
+      seen.nearbyRowMarked = false;
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector(`[data-prop-id="${row}"][class*="highlight"]`)) return;
+        seen.nearbyRowMarked = true;
+        observer.disconnect();
+      });
+      observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+    }, ownerRow);
     await page.goBack();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/properties-list');
     await page.getByTestId('properties-nearby').waitFor({ timeout: 20_000 });
-    // Restored: the tapped row highlighted (for a moment, so first), the same order, the scroll
+    // Restored: the tapped row highlighted, the same order, the scroll
     // and no new request.
-    await expect.poll(() => page.locator(`[data-prop-id="${ownerRow}"]`).getAttribute('class')).toContain('highlight');
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { nearbyRowMarked?: boolean }).nearbyRowMarked), {
+        timeout: 20_000,
+      })
+      .toBe(true);
     expect(await page.getByRole('img', { name: 'sort' }).getAttribute('class')).toBe('desc');
-    await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBe(left);
+    await expect.poll(() => list.evaluate((element) => element.scrollTop), { timeout: 10_000 }).toBe(left);
     expect((await listViewCalls()).length).toBe(before);
     await screenshot(page, 'nearby-list-restored');
   }, 150_000);
