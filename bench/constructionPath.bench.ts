@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
 import { CITY_SEED, generateCityParcels } from '../standin/fixtures/cityParcels';
 import { WORKSHOP_MODEL_ID } from '../standin/fixtures/buildingModels';
+import { countWebGlContexts } from './pages/webglCounter';
 import { MAP_READY_MARK, signInFixturePlayer, startServers } from './mapBench';
 import { quantile, verdict } from './stats';
 
@@ -30,21 +31,16 @@ interface BenchWindow extends Window {
 // The bench's scripts are compiled with named functions wrapped in a helper the page lacks.
 const NAME_HELPER = 'window.__name = window.__name || ((target) => target);';
 
+/** The page's live WebGL contexts, counted from before its own scripts run. */
+const CONTEXT_COUNTER = `window.benchContexts = (${countWebGlContexts.toString()})().live;`;
+
 /**
- * Counts the live WebGL contexts and 1000 ms intervals of the page, notes when the first step card
- * is drawn (the frame after it enters the page) and when the last long task ended.
+ * Counts the 1000 ms intervals of the page, notes when the first step card is drawn (the frame
+ * after it enters the page) and when the last long task ended.
  */
 const instrument = () => {
   const win = window as BenchWindow;
   localStorage.setItem('never_show_touch_hint_positioning', 'true');
-  const contexts = new Set<WebGLRenderingContext | WebGL2RenderingContext>();
-  const getContext = HTMLCanvasElement.prototype.getContext;
-  HTMLCanvasElement.prototype.getContext = function patched(this: HTMLCanvasElement, ...args: unknown[]) {
-    const context = (getContext as (...a: unknown[]) => RenderingContext | null).apply(this, args);
-    if (context && (args[0] === 'webgl2' || args[0] === 'webgl')) contexts.add(context as WebGL2RenderingContext);
-    return context;
-  } as typeof getContext;
-  win.benchContexts = () => [...contexts].filter((context) => !context.isContextLost()).length;
   const seconds = new Set<number>();
   const setInterval = window.setInterval.bind(window);
   const clearInterval = window.clearInterval.bind(window);
@@ -150,6 +146,7 @@ export const runConstructionPathBench = async (): Promise<void> => {
   try {
     const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
     await context.addInitScript({ content: NAME_HELPER });
+    await context.addInitScript({ content: CONTEXT_COUNTER });
     await context.addInitScript(instrument);
     const page = await context.newPage();
     await signInFixturePlayer(page);

@@ -4,6 +4,7 @@
 import { Router } from 'express';
 import { blockPrefix, blockTimeMs, headBlockNum, linkKey, PLAYER_ACTIONS } from '../chain/chainWorld';
 import { NodeError } from '../chain/nodeErrors';
+import { payForCpuAction } from '../chain/serverActions';
 import { serverSignature, transactionFromJson } from '../chain/transactionChecks';
 import { chainWorld, playerOfSession } from '../state';
 import { requireSession, sessionOf, guardState } from './guards';
@@ -102,12 +103,7 @@ export const inputTrxsService = () => {
       ref_block_num: refBlock % 65536,
       ref_block_prefix: blockPrefix(world, refBlock),
       actions: [
-        {
-          account: game,
-          name: world.actions.payforcpu,
-          authorization: [{ actor: game, permission: world.actions.payforcpu }],
-          data: { user_name: player.eos_id },
-        },
+        payForCpuAction(world, player.eos_id),
         ...missing.flatMap(([code, type]) => [
           {
             account: world.contracts.system,

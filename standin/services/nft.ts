@@ -2,6 +2,7 @@
 // escrow with a transaction the player signed (resource payment, then a transfer of exactly the
 // offered items), retracting it gives them back, and an owner can close an item to offers.
 import { Router, json, type Response } from 'express';
+import { itemsToGameActions } from '../chain/serverActions';
 import { transactionFromJson, pushWithServerSignature } from '../chain/transactionChecks';
 import { chainWorld, playerOfSession, state, type StandinSwapOffer } from '../state';
 import { armedGuards, requireCaptcha, requireSession, sessionOf } from './guards';
@@ -124,20 +125,7 @@ export const nftSwapService = () => {
     const world = chainWorld();
     if (offer.wantedIds.some((id) => world.ledger.items[String(id)] !== player.eos_id))
       return refuse(res, 400, 'nft_not_owned');
-    const actions = [
-      {
-        account: world.contracts.game,
-        name: world.actions.payforcpu,
-        authorization: [{ actor: world.contracts.game, permission: world.actions.payforcpu }],
-        data: { user_name: player.eos_id },
-      },
-      {
-        account: world.contracts.nft,
-        name: world.actions.transfernft,
-        authorization: [{ actor: player.eos_id, permission: 'korvale' }],
-        data: { from: player.eos_id, to: world.contracts.game, dgood_ids: offer.wantedIds, memo: `SWAP,${offer.id}` },
-      },
-    ];
+    const actions = itemsToGameActions(world, player.eos_id, offer.wantedIds, `SWAP,${offer.id}`);
     state.swaps.acceptActions.set(offer.id, actions);
     res.json(actions);
   });

@@ -12,6 +12,7 @@ import { randomBytes, randomInt } from 'node:crypto';
 import { Router, json, type Request, type Response } from 'express';
 import { blockPrefix, blockTimeMs, headBlockNum } from '../chain/chainWorld';
 import { NodeError } from '../chain/nodeErrors';
+import { itemsToGameActions } from '../chain/serverActions';
 import { applySignedTransaction, pushWithServerSignature } from '../chain/transactionChecks';
 import { emitToClients, getSocketServer } from '../socket';
 import {
@@ -215,23 +216,7 @@ export const nftGatewayService = () => {
     if (item.lock) return refuse(res, 400, `nft_is_currently_locked_by_${item.lock}`);
     const chain = chainWorld();
     const actions = [
-      {
-        account: chain.contracts.game,
-        name: chain.actions.payforcpu,
-        authorization: [{ actor: chain.contracts.game, permission: chain.actions.payforcpu }],
-        data: { user_name: player.eos_id },
-      },
-      {
-        account: chain.contracts.nft,
-        name: chain.actions.transfernft,
-        authorization: [{ actor: player.eos_id, permission: 'korvale' }],
-        data: {
-          from: player.eos_id,
-          to: chain.contracts.game,
-          dgood_ids: [item.dgoodId],
-          memo: `portal:${account.id}`,
-        },
-      },
+      ...itemsToGameActions(chain, player.eos_id, [item.dgoodId], `portal:${account.id}`),
       ...(Number(world.fixture.downloadFee) > 0
         ? [
             {
@@ -347,20 +332,7 @@ export const tokenExchangeService = () => {
     const dgoodId = Number(req.query.dGoodId);
     const chain = chainWorld();
     if (!player || chain.ledger.items[String(dgoodId)] !== player.eos_id) return refuse(res, 400, 'nft_not_owned');
-    const actions = [
-      {
-        account: chain.contracts.game,
-        name: chain.actions.payforcpu,
-        authorization: [{ actor: chain.contracts.game, permission: chain.actions.payforcpu }],
-        data: { user_name: player.eos_id },
-      },
-      {
-        account: chain.contracts.nft,
-        name: chain.actions.transfernft,
-        authorization: [{ actor: player.eos_id, permission: 'korvale' }],
-        data: { from: player.eos_id, to: chain.contracts.game, dgood_ids: [dgoodId], memo: 'exchange' },
-      },
-    ];
+    const actions = itemsToGameActions(chain, player.eos_id, [dgoodId], 'exchange');
     const exchangeId = String(randomInt(1, 2 ** 31));
     portalWorld().exchanges.set(exchangeId, { userId: session.userId, dgoodId, actions });
     res.json({ exchangeId, actions });
