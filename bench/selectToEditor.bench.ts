@@ -3,7 +3,9 @@
 // empty property, timed from the tap on SELECT until the editor's route is open, with the map
 // snapshot taken on the way (the map cleaned, zoomed out and read as a PNG). The PNG read of the
 // map canvas is timed on its own and printed apart, with the time before it (the map cleaned,
-// zoomed out and left to settle for its frames) and after it (the card closed, the route opened).
+// zoomed out and drawn once the new view's tiles are in) and after it (the card closed, the route
+// opened). The machine's load average is printed with the figures.
+import { loadavg } from 'node:os';
 import type { Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
 import { BUILDING_PARCELS } from '../standin/fixtures/buildings';
@@ -125,8 +127,11 @@ export const runSelectToEditorBench = async (): Promise<void> => {
         0.5,
       ).toFixed(1);
     const median = quantile(routes, 0.5);
+    const load = loadavg()
+      .map((value) => value.toFixed(1))
+      .join(' ');
     console.log(
-      `models list SELECT to the editor route with the map snapshot, ${RUNS} runs: median ${median.toFixed(0)} ms, p95 ${quantile(routes, 0.95).toFixed(0)} ms (target median < ${TARGET_MEDIAN_MS.toLocaleString('en-US')} ms: ${verdict(median < TARGET_MEDIAN_MS)})`,
+      `models list SELECT to the editor route with the map snapshot, ${RUNS} runs: median ${median.toFixed(0)} ms, p95 ${quantile(routes, 0.95).toFixed(0)} ms (target median < ${TARGET_MEDIAN_MS.toLocaleString('en-US')} ms: ${verdict(median < TARGET_MEDIAN_MS)}; load average ${load})`,
     );
     console.log(
       `  the PNG read of the map canvas apart: median ${of('pngMs')} ms, p95 ${quantile(

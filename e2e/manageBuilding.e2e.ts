@@ -34,6 +34,26 @@ const openManage = async (page: Page, propId: number) => {
   await page.getByTestId('manage-popup').waitFor({ timeout: 20_000 });
 };
 
+/** CONTRIBUTE on the construction's open card, and the wireframe modal's staking panel. */
+const openStaking = async (page: Page) => {
+  await tapCardButton(page, 'contribute');
+  const wireframe = page.getByTestId('wireframe-modal');
+  await wireframe.waitFor({ timeout: 20_000 });
+  await page.getByTestId('modal-footer').getByText('Contribute', { exact: true }).click();
+  return wireframe;
+};
+
+/** The other player opens the construction's card and its staking panel. */
+const openContribution = async (page: Page) => {
+  await navigateInPage(page, `/?prop_id=${BUILDING_PARCELS.construction}`);
+  await page.waitForSelector('[data-testid="property-card"][data-flow^="owned_not_on_marketplace_not_mine"]', {
+    timeout: 30_000,
+  });
+  await settled(page);
+  await tapCardButton(page, 'more');
+  return openStaking(page);
+};
+
 /** Waits until no finite animation (a modal's fade-in) is running, so a screenshot shows the settled screen. */
 const still = (page: Page) =>
   page.waitForFunction(() =>
@@ -316,16 +336,7 @@ describe('managing a building from the property card', () => {
 
   it('under construction: the other player contributes and takes the contribution back', async () => {
     const { page, pageErrors, close } = await openSignedInPage(browser(), OTHER_FIXTURE_PLAYER);
-    await navigateInPage(page, `/?prop_id=${BUILDING_PARCELS.construction}`);
-    await page.waitForSelector('[data-testid="property-card"][data-flow^="owned_not_on_marketplace_not_mine"]', {
-      timeout: 30_000,
-    });
-    await settled(page);
-    await tapCardButton(page, 'more');
-    await tapCardButton(page, 'contribute');
-    const wireframe = page.getByTestId('wireframe-modal');
-    await wireframe.waitFor({ timeout: 20_000 });
-    await page.getByTestId('modal-footer').getByText('Contribute', { exact: true }).click();
+    const wireframe = await openContribution(page);
     await wireframe.getByTestId('spark-staking-panel').waitFor();
     await shoot(page, 'wireframe-contributor');
     const before = await chainSparks(OTHER_FIXTURE_PLAYER.eosId);
@@ -337,9 +348,7 @@ describe('managing a building from the property card', () => {
     expect(await chainSparks(OTHER_FIXTURE_PLAYER.eosId)).toBeCloseTo(before - 1, 2);
     await alertButton(page, 'default').click();
 
-    await tapCardButton(page, 'contribute');
-    await wireframe.waitFor({ timeout: 20_000 });
-    await page.getByTestId('modal-footer').getByText('Contribute', { exact: true }).click();
+    await openStaking(page);
     await page.getByText('Take back my sparks').click();
     await page.getByText('Take back all the sparks you staked on this construction?').waitFor({ timeout: 20_000 });
     await alertButton(page, 'success').click();
@@ -351,16 +360,7 @@ describe('managing a building from the property card', () => {
 
   it('a contributor short of sparks buys them in the store over the map, and the stake change follows', async () => {
     const { page, pageErrors, close } = await openSignedInPage(browser(), OTHER_FIXTURE_PLAYER);
-    await navigateInPage(page, `/?prop_id=${BUILDING_PARCELS.construction}`);
-    await page.waitForSelector('[data-testid="property-card"][data-flow^="owned_not_on_marketplace_not_mine"]', {
-      timeout: 30_000,
-    });
-    await settled(page);
-    await tapCardButton(page, 'more');
-    await tapCardButton(page, 'contribute');
-    const wireframe = page.getByTestId('wireframe-modal');
-    await wireframe.waitFor({ timeout: 20_000 });
-    await page.getByTestId('modal-footer').getByText('Contribute', { exact: true }).click();
+    const wireframe = await openContribution(page);
     // 10 staked and 10 free: 25 is more than the player holds, and within what the building takes.
     const before = await chainSparks(OTHER_FIXTURE_PLAYER.eosId);
     await wireframe.locator('input').fill('25');

@@ -8,50 +8,30 @@ const openRoute = vi.fn(async () => undefined);
 vi.mock('./mapSnapshot', () => ({ beforeOpenPropertyDevelopment: snapshot }));
 vi.mock('./editorNavigation', () => ({ openEditorRoute: openRoute }));
 vi.mock('../../accounts/playerActions', () => ({ getUserSparkBalanceAction: () => async () => undefined }));
+/** A model with a 6 m square footprint. */
+const model = (id: number, name: string, buildingType: string) => ({
+  id,
+  name,
+  previewUrl: `${name}.png`,
+  modelUrl: `${name}.glb`,
+  constructionPrice: 48,
+  scale: 1,
+  freeText: '',
+  minStackedSparks: 1,
+  boundaries: [
+    [-3, -3],
+    [3, -3],
+    [3, 3],
+    [-3, 3],
+    [-3, -3],
+  ],
+  isLandmark: false,
+  buildingType,
+});
 vi.mock('../../properties/propertyService', () => ({
   getModelsAvailableForBuilding: async () => ({
-    small: [
-      {
-        id: 101,
-        name: 'Workshop',
-        previewUrl: '',
-        modelUrl: 'workshop.glb',
-        constructionPrice: 48,
-        scale: 1,
-        freeText: '',
-        minStackedSparks: 1,
-        boundaries: [
-          [-3, -3],
-          [3, -3],
-          [3, 3],
-          [-3, 3],
-          [-3, -3],
-        ],
-        isLandmark: false,
-        buildingType: 'house',
-      },
-    ],
-    showroom: [
-      {
-        id: 301,
-        name: 'Car showroom',
-        previewUrl: '',
-        modelUrl: 'showroom.glb',
-        constructionPrice: 48,
-        scale: 1,
-        freeText: '',
-        minStackedSparks: 1,
-        boundaries: [
-          [-3, -3],
-          [3, -3],
-          [3, 3],
-          [-3, 3],
-          [-3, -3],
-        ],
-        isLandmark: false,
-        buildingType: 'showroom',
-      },
-    ],
+    small: [model(101, 'Workshop', 'house')],
+    showroom: [model(301, 'Car showroom', 'showroom')],
   }),
 }));
 
@@ -71,7 +51,8 @@ const SQUARE = JSON.stringify({
   ],
 });
 
-const mount = (boundaries: string, available = 10) => {
+/** The list drawn for a property with the given outline, to a player with that many sparks free. */
+const openList = async (boundaries: string, available = 10) => {
   const view = renderWithBuilder(
     <ModelsListModal
       property={{ prop_id: 5, boundaries, centerlng: 0, centerlat: 0 } as never}
@@ -82,6 +63,7 @@ const mount = (boundaries: string, available = 10) => {
   act(() => {
     view.store.dispatch({ type: 'SET_USERS_SPARKS_BALLANCE', payload: { available, stacked: 0, total: available } });
   });
+  await screen.findByTestId('models-list');
   return view;
 };
 
@@ -102,8 +84,7 @@ beforeEach(() => {
 describe('ModelsListModal', () => {
   it('a property outline that does not parse shows the error popup, and the list stays usable', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
-    mount('{"type": "Polygon", "coordinates": [[[0, 0], [1');
-    await screen.findByTestId('models-list');
+    await openList('{"type": "Polygon", "coordinates": [[[0, 0], [1');
     select();
     expect(await screen.findByText('Something went wrong')).toBeTruthy();
     expect(screen.getByTestId('models-list')).toBeTruthy();
@@ -119,8 +100,7 @@ describe('ModelsListModal', () => {
   it('stays under its loader from SELECT until the editor route opens, with one snapshot', async () => {
     let finish = () => undefined as void;
     snapshot.mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
-    mount(SQUARE);
-    await screen.findByTestId('models-list');
+    await openList(SQUARE);
     select();
     await waitFor(() => expect(screen.queryByTestId('models-list')).toBeNull());
     expect(snapshot).toHaveBeenCalledTimes(1);
@@ -130,8 +110,7 @@ describe('ModelsListModal', () => {
   });
 
   it('a business building asks for the notice first; closing it changes nothing', async () => {
-    mount(SQUARE);
-    await screen.findByTestId('models-list');
+    await openList(SQUARE);
     select('Car showroom');
     await screen.findByText('A business building');
     fireEvent.click(within(screen.getAllByRole('dialog').at(-1)!).getByRole('button', { name: 'default' }));
@@ -141,8 +120,7 @@ describe('ModelsListModal', () => {
   });
 
   it('too few sparks: the balance alert, and nothing else', async () => {
-    mount(SQUARE, 0);
-    await screen.findByTestId('models-list');
+    await openList(SQUARE, 0);
     select();
     expect(await screen.findByText('You need more sparks available to start this construction.')).toBeTruthy();
     expect(snapshot).not.toHaveBeenCalled();

@@ -1,12 +1,14 @@
 // The grid overlay: on every new bounds from zoom 17 on it lays the grid lines of the view into
 // the manager's grid collection and hands it to the grid source; the layer's opacity follows the zoom.
-import { useEffect, useRef } from 'react';
+// While the grid is held (a map picture being taken) it stays as it is, and catches up afterwards.
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { useAppSelector } from '../../core/store/hooks';
 import { logger } from '../../core/logger';
 import type { RootState } from '../../core/store/appStore';
 import { PropertyMapLayer } from '../mapLayerIds';
 import { mapManager } from '../mapManager';
 import type { MapFeature } from '../manager/mapSources';
+import { isGridHeld, subscribeGridHold } from './gridHold';
 import { GRID_MIN_ZOOM, GridLayout, gridLineOpacity, type GridBounds, type GridLineHost } from './gridLines';
 
 const FADE_IN_OPACITY = 0.4;
@@ -33,9 +35,13 @@ export const GridOverlay = () => {
   const currentZoom = useAppSelector(selectZoom);
   const layout = useRef<GridLayout | null>(null);
   const hidden = useRef(false);
+  const held = useSyncExternalStore(subscribeGridHold, isGridHeld);
+  // The bounds the grid was last laid out for: views that came during a hold are laid out after it.
+  const laidOutFor = useRef<GridBounds | null>(null);
 
   useEffect(() => {
-    if (!bounds) return;
+    if (!bounds || held || bounds === laidOutFor.current) return;
+    laidOutFor.current = bounds;
     layout.current ??= new GridLayout(managerGridHost);
     const grid = layout.current;
     try {
@@ -56,17 +62,19 @@ export const GridOverlay = () => {
     } catch (error) {
       logger.warn('grid not drawn', { error });
     }
-    // Only new bounds lay the grid out again; the zoom alone changes the opacity below.
+    // Only new bounds (or the end of a hold) lay the grid out again; the zoom alone changes the
+    // opacity below.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [bounds]);
+  }, [bounds, held]);
 
   useEffect(() => {
+    if (held) return;
     try {
       setGridOpacity(gridLineOpacity(currentZoom));
     } catch (error) {
       logger.warn('grid opacity not set', { error });
     }
-  }, [currentZoom]);
+  }, [currentZoom, held]);
 
   useEffect(
     () => () => {
