@@ -8,7 +8,7 @@ import * as maplibregl from 'maplibre-gl';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import 'maplibre-gl/dist/maplibre-gl.css';
 import { createAppStore } from '../../src/core/store/appStore';
-import { runInIdleTime } from '../../src/core/utils/idleWork';
+import { IDLE_TIMEOUT_MS, runInIdleTime } from '../../src/core/utils/idleWork';
 import { loadRenderer } from '../../src/platform/mapRenderer';
 import { GeoPoly } from '../../src/map/geopoly';
 import { buildPolyline } from '../../src/map/manager/mapShapes';
@@ -18,6 +18,7 @@ import {
   type MarkerEnvironment,
 } from '../../src/map/explorers/ExplorerMarker';
 import type { Explorer } from '../../src/map/explorers/explorerTypes';
+import { OTHER_EXPLORERS_SLICE_MS } from '../../src/map/explorers/explorersLayerController';
 import explorerOne from '../../standin/fixtures/static/avatars/explorer-1.svg?url';
 import explorerTwo from '../../standin/fixtures/static/avatars/explorer-2.svg?url';
 
@@ -170,7 +171,12 @@ window.startOwn = () => {
 window.startAvatars = async (count) => {
   const now = Date.now();
   const records = Array.from({ length: count }, (_, index) => explorerAt(index, now));
-  await runInIdleTime(records, (record) => markers.push(new ExplorerMarker(shared, record, true, {}, env)));
+  await runInIdleTime(
+    records,
+    (record) => markers.push(new ExplorerMarker(shared, record, true, {}, env)),
+    IDLE_TIMEOUT_MS,
+    OTHER_EXPLORERS_SLICE_MS,
+  );
   return document.querySelectorAll('.other-explorer').length;
 };
 

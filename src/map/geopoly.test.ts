@@ -59,6 +59,18 @@ describe('GeoPoly', () => {
     }
   });
 
+  it('a parcel asked about by engines of different paths is measured from each one', () => {
+    const parcel = square(B[0], LAT, 0.0002);
+    const far: [number, number] = [-122.3, LAT + 0.05];
+    // Both explorers stand still at their path's start: one on the parcel's edge, one far away.
+    const near = engineAt([B, A], 0, 0, 10, 5);
+    const away = engineAt([far, [far[0] + 0.01, far[1]]], 0, 0, 10, 5);
+    for (let turn = 0; turn < 2; turn += 1) {
+      expect(near.intersects(parcel)).toBe(true);
+      expect(away.intersects(parcel)).toBe(false);
+    }
+  });
+
   it('reads the path forms the server may send', () => {
     const expected = [[A, B]];
     expect(readPath([A, B])).toEqual(expected);

@@ -223,6 +223,18 @@ const walkOf = (path: unknown): Walk => {
   return walk;
 };
 
+/** A polygon geometry projected around one engine's origin, with the box of each outer ring. */
+interface Shape {
+  originLng: number;
+  originLat: number;
+  polygons: XY[][][];
+  boxes: Array<Box | null>;
+}
+
+// The aura pass asks about the same drawn parcels every second: their outlines (which are never
+// changed in place) are projected once per origin rather than on every ask.
+const shapes = new WeakMap<object, Shape>();
+
 export class GeoPoly {
   private pieces: Piece[] = [];
 
@@ -338,14 +350,15 @@ export class GeoPoly {
 
   private areaMeets(geometry: GeoPolyGeometry, start: number, end: number): boolean {
     if (this.pieces.length === 0 || !geometry) return false;
-    const polygons = this.polygonsOf(geometry);
+    const { polygons, boxes } = this.shapeOf(geometry);
     if (polygons.length === 0) return false;
     const { pieces, box: trailBox } = this.trailArea(start, end);
     const radius = this.tailRadius;
     const radius2 = radius * radius;
-    for (const rings of polygons) {
+    for (const [index, rings] of polygons.entries()) {
       const outer = rings[0];
-      if (!outer || outer.length < 3 || !boxesMeet(trailBox, boxOf(outer))) continue;
+      const box = boxes[index];
+      if (!outer || outer.length < 3 || !box || !boxesMeet(trailBox, box)) continue;
       const holes = rings.slice(1);
       for (const piece of pieces) {
         for (const point of piece) {
@@ -376,6 +389,21 @@ export class GeoPoly {
     if (pieces.length === 0) pieces.push([this.pointAt(end)]);
     this.trailCache = { start, end, pieces, box: boxOf(pieces.flat(), this.tailRadius) };
     return this.trailCache;
+  }
+
+  /** The geometry in this engine's metres with the box of each outer ring, kept while the origin holds. */
+  private shapeOf(geometry: GeoPolyGeometry): Shape {
+    const kept = shapes.get(geometry);
+    if (kept && kept.originLng === this.originLng && kept.originLat === this.originLat) return kept;
+    const polygons = this.polygonsOf(geometry);
+    const shape: Shape = {
+      originLng: this.originLng,
+      originLat: this.originLat,
+      polygons,
+      boxes: polygons.map((rings) => (rings[0]?.length ? boxOf(rings[0]) : null)),
+    };
+    shapes.set(geometry, shape);
+    return shape;
   }
 
   private polygonsOf(geometry: GeoPolyGeometry): XY[][][] {

@@ -83,20 +83,22 @@ export const isAbortError = (error: unknown): boolean =>
 
 /**
  * Runs `work` on every item in idle time. After each item the time it took is compared with what
- * the callback still has (at most a slice of 8 ms): the next item runs in the same callback when it
- * fits, else in the next one. The abort mark is checked before every item; an item that throws fails the whole pass.
+ * the callback still has (at most a slice of 8 ms, or the slice asked for): the next item runs in
+ * the same callback when it fits, else in the next one. The abort mark is checked before every
+ * item; an item that throws fails the whole pass.
  */
 export const runInIdleTime = <T>(
   items: readonly T[],
   work: (item: T) => void,
   timeout = IDLE_TIMEOUT_MS,
+  slice = IDLE_SLICE_MS,
 ): AbortablePromise<void> =>
   new AbortablePromise<void>((resolve, reject, abortRecord) => {
     const { request } = idleFunctions();
     let index = 0;
     const step = (deadline: IdleDeadlineLike) => {
       const sliceStart = performance.now();
-      const sliceLeft = () => Math.min(deadline.timeRemaining(), IDLE_SLICE_MS - (performance.now() - sliceStart));
+      const sliceLeft = () => Math.min(deadline.timeRemaining(), slice - (performance.now() - sliceStart));
       try {
         let lastCost = 0;
         do {

@@ -399,7 +399,7 @@ export class ExplorerMarker {
   markAura(): void {
     this.clearPropsUnderTrail = false;
     const color = this.getHighlightedColor();
-    const changes: AuraChange[] = [];
+    const asked: OutlineFeature[] = [];
     let changed = false;
     for (const feature of this.propertiesGeo.features) {
       const properties = feature.properties;
@@ -408,9 +408,14 @@ export class ExplorerMarker {
       if (touched !== Boolean(properties.aured)) changed = true;
       properties.aured = touched;
       properties.avatarColor = color;
-      changes.push({ id: Number(feature.id), actionType: touched ? 'add' : 'remove' });
+      asked.push(feature);
     }
     if (!changed) return;
+    // The list of changes is only made when it is handed over (most passes change nothing).
+    const changes = asked.map((feature): AuraChange => ({
+      id: Number(feature.id),
+      actionType: feature.properties!.aured ? 'add' : 'remove',
+    }));
     if (changes.length) this.actions.updatePropsUnderTrailInRedux?.(changes);
     this.actions.redrawProperties?.();
   }

@@ -6,7 +6,7 @@ import { throttle } from 'lodash-es';
 import { PROPERTIES_MIN_ZOOM, PropertyStatus } from '../../core/constants';
 import { logger } from '../../core/logger';
 import type { AppDispatch, RootState } from '../../core/store/appStore';
-import { isAbortError, runInIdleTime, type AbortablePromise } from '../../core/utils/idleWork';
+import { IDLE_TIMEOUT_MS, isAbortError, runInIdleTime, type AbortablePromise } from '../../core/utils/idleWork';
 import type { GeoPoly } from '../geopolyService';
 import type { ManualZoomTo } from '../mapActions';
 import type { MapFeature } from '../mapManager';
@@ -23,6 +23,11 @@ import { huntingEmitter } from './huntingEmitter';
 export const EXPLORER_PATH = '/explorer';
 export const PROFILE_PATH = '/profile?username=';
 const ZOOM_TO_MY_EXPLORER_LIMIT_MS = 200;
+/**
+ * The most one idle callback of the pass over other explorers works: the avatars a callback makes
+ * are drawn by the view library in the tasks that follow it, and laid out in the next frame.
+ */
+export const OTHER_EXPLORERS_SLICE_MS = 4;
 const CAMERA_MOVE_MS = 2000;
 
 /** A profile link of a player: the name is one query value, whatever it holds. */
@@ -450,23 +455,28 @@ export class ExplorersLayerController {
     this.currentCreated = created;
     const kept: Record<string, OtherEntry> = {};
     const records = Object.values(now.otherExplorers).filter((record) => record?.username !== now.username);
-    const work = runInIdleTime(records, (record) => {
-      const entry = this.otherExplorers[record.username];
-      if (entry) {
-        entry.data = record;
-        entry.instance.updateExplorer(record);
-        kept[record.username] = entry;
-        return;
-      }
-      const instance = new ExplorerMarker(
-        this.otherExplorerGeopoly,
-        { ...record, zIndex: this.otherZIndex, onClick: () => this.ops.navigate(profileLink(record.username)) },
-        true,
-        {},
-        this.env,
-      );
-      created[record.username] = { data: record, zIndex: this.otherZIndex, instance };
-    });
+    const work = runInIdleTime(
+      records,
+      (record) => {
+        const entry = this.otherExplorers[record.username];
+        if (entry) {
+          entry.data = record;
+          entry.instance.updateExplorer(record);
+          kept[record.username] = entry;
+          return;
+        }
+        const instance = new ExplorerMarker(
+          this.otherExplorerGeopoly,
+          { ...record, zIndex: this.otherZIndex, onClick: () => this.ops.navigate(profileLink(record.username)) },
+          true,
+          {},
+          this.env,
+        );
+        created[record.username] = { data: record, zIndex: this.otherZIndex, instance };
+      },
+      IDLE_TIMEOUT_MS,
+      OTHER_EXPLORERS_SLICE_MS,
+    );
     this.currentWork = work;
     work.then(
       () => {
