@@ -68,7 +68,7 @@ export const runExplorersBench = async (): Promise<void> => {
     ).entries()) {
       const median = quantile(sample.frames, 0.5);
       console.log(
-        `${name} at zoom 17, ${describeFrames('script per frame', sample.frames)}, longest task ${sample.longestTask.toFixed(2)} ms (${sample.longestKind}) (target median ≤ ${FRAME_TARGET_MS} ms: ${verdict(median <= FRAME_TARGET_MS)}; no task over ${TASK_TARGET_MS} ms: ${verdict(sample.longestTask <= TASK_TARGET_MS)})`,
+        `${name} at zoom 17, ${describeFrames('script per frame', sample.frames)}, longest task ${sample.longestTask.toFixed(2)} ms (${sample.longestKind === 'frame' ? "the renderer's frame" : sample.longestKind}), of the explorers' own work ${sample.longestOwn.toFixed(2)} ms (${sample.ownKind || 'none'}) (target median ≤ ${FRAME_TARGET_MS} ms: ${verdict(median <= FRAME_TARGET_MS)}; no task over ${TASK_TARGET_MS} ms: ${verdict(sample.longestTask <= TASK_TARGET_MS)})`,
       );
       const thread = traced[index];
       console.log(

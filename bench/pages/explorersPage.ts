@@ -30,7 +30,7 @@ declare global {
     sampleFrames: (
       ms: number,
       label?: string,
-    ) => Promise<{ frames: number[]; longestTask: number; longestKind: string }>;
+    ) => Promise<{ frames: number[]; longestTask: number; longestKind: string; longestOwn: number; ownKind: string }>;
     mapFrames: (ms: number, label: string) => Promise<number>;
     auraPass: (runs: number) => number[];
     updatePass: (runs: number) => number[];
@@ -46,6 +46,10 @@ let timing = false;
 const slots = new Map<number, number>();
 let longestTask = 0;
 let longestKind = '';
+// The page's frame callbacks are the renderer's drawing of the map; every other callback is the
+// explorers' own work (their timers, the idle pass, the view library drawing the avatars).
+let longestOwn = 0;
+let ownKind = '';
 const slowTasks: string[] = [];
 (window as unknown as { slowTasks: string[] }).slowTasks = slowTasks;
 const timed =
@@ -63,6 +67,10 @@ const timed =
         if (spent > longestTask) {
           longestTask = spent;
           longestKind = kind;
+        }
+        if (kind !== 'frame' && spent > longestOwn) {
+          longestOwn = spent;
+          ownKind = kind;
         }
       }
     }
@@ -203,6 +211,8 @@ window.sampleFrames = async (ms, label) => {
   slots.clear();
   longestTask = 0;
   longestKind = '';
+  longestOwn = 0;
+  ownKind = '';
   timing = true;
   if (label) console.timeStamp(`${label}:start`);
   await new Promise((resolve) => nativeTimeout(resolve, ms));
@@ -213,7 +223,7 @@ window.sampleFrames = async (ms, label) => {
   const last = Math.max(...slots.keys());
   const frames: number[] = [];
   for (let slot = first; slot <= last; slot += 1) frames.push(slots.get(slot) ?? 0);
-  return { frames, longestTask, longestKind };
+  return { frames, longestTask, longestKind, longestOwn, ownKind };
 };
 
 // Markers are made through the platform's renderer, which the client loads on demand.
