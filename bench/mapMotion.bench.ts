@@ -5,6 +5,7 @@
 // frame and frames later than one frame period.
 import type { CDPSession, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
+import { spinHopMs, spinStepDegrees } from '../src/map/globeSpin';
 import { verdict } from './stats';
 import {
   CLIENT_URL,
@@ -20,22 +21,22 @@ import {
 const REST_MS = 10_000;
 const REST_SETTLE_MS = 3_000;
 const REST_SCRIPT_TARGET_MS = 2;
-const PANS = 9;
+export const PANS = 9;
 const PAN_PX = 300;
 const PAN_MS = 600;
-const PAN_ZOOM = 17;
+export const PAN_ZOOM = 17;
 const PAN_RATIO = 1.5;
 const FRAME_MS = 1000 / 60;
 /** A frame counts as late when it came more than this after the one before. */
 const LATE_FRAME_MS = 16.7 * 1.2;
-const CITY_CENTER: [number, number] = [-122.4194, 37.7749];
+export const CITY_CENTER: [number, number] = [-122.4194, 37.7749];
 
 /** How the benchmark reaches the map of each page. */
-const MAP_OF = {
+export const MAP_OF = {
   client: '(window.__devApi && window.__devApi.mapManager.Map)',
   bare: 'window.benchMap',
 } as const;
-type Which = keyof typeof MAP_OF;
+export type Which = keyof typeof MAP_OF;
 
 const scriptSeconds = async (cdp: CDPSession): Promise<number> => {
   const { metrics } = await cdp.send('Performance.getMetrics');
@@ -44,7 +45,7 @@ const scriptSeconds = async (cdp: CDPSession): Promise<number> => {
 
 // The page's security policy allows no string evaluation inside it: expressions go through the
 // devtools protocol (page.evaluate of a string), which it does not govern.
-const waitForMap = async (page: Page, which: Which, timeoutMs = 60_000) => {
+export const waitForMap = async (page: Page, which: Which, timeoutMs = 60_000) => {
   const deadline = Date.now() + timeoutMs;
   while (!(await page.evaluate(`Boolean(${MAP_OF[which]})`))) {
     if (Date.now() > deadline) throw new Error(`the ${which} page never made its map`);
@@ -53,7 +54,7 @@ const waitForMap = async (page: Page, which: Which, timeoutMs = 60_000) => {
 };
 
 /** Resolves in the page once the map fires "idle" (or at once when it is idle already); false after the timeout. */
-const reachesIdle = (page: Page, which: Which, timeoutMs: number) =>
+export const reachesIdle = (page: Page, which: Which, timeoutMs: number) =>
   page.evaluate(`new Promise((resolve) => {
     const map = ${MAP_OF[which]};
     const timer = setTimeout(() => resolve(false), ${timeoutMs});
@@ -65,6 +66,56 @@ const reachesIdle = (page: Page, which: Which, timeoutMs: number) =>
   })`) as Promise<boolean>;
 
 const centerLng = (page: Page, which: Which) => page.evaluate(`${MAP_OF[which]}.getCenter().lng`) as Promise<number>;
+
+/**
+ * The bare page turned the way the client turns its globe: a hop of the spin's step every hop
+ * interval of the zoom, covering the time that really passed, with label fades off during hops as
+ * the client has them. Its script per second is the floor of what the renderer itself costs.
+ */
+const runBareRest = async (browser: Awaited<ReturnType<typeof launchBrowser>>, url: string) => {
+  const context = await coldContext(browser, { phone: true });
+  try {
+    const page = await context.newPage();
+    await throttle(page);
+    await page.goto(url, { waitUntil: 'commit' });
+    await readLoadFigures(page);
+    await waitForMap(page, 'bare');
+    const zoom = (await page.evaluate(`${MAP_OF.bare}.getZoom()`)) as number;
+    const hopMs = spinHopMs(zoom);
+    const degreesPerSecond = spinStepDegrees(zoom);
+    await page.evaluate(`(() => {
+      const map = ${MAP_OF.bare};
+      map._fadeDuration = 0;
+      let last = performance.now();
+      const hop = () => {
+        const now = performance.now();
+        const turnedMs = Math.min(Math.max(${hopMs}, now - last), 2000);
+        last = now;
+        const center = map.getCenter();
+        center.lng -= (${degreesPerSecond} * turnedMs) / 1000;
+        map.jumpTo({ center });
+        setTimeout(hop, ${hopMs});
+      };
+      setTimeout(hop, ${hopMs});
+    })()`);
+    await page.waitForTimeout(REST_SETTLE_MS);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const lngBefore = await centerLng(page, 'bare');
+    const scriptBefore = await scriptSeconds(cdp);
+    const started = Date.now();
+    await page.waitForTimeout(REST_MS);
+    const scriptMs = ((await scriptSeconds(cdp)) - scriptBefore) * 1000;
+    const seconds = (Date.now() - started) / 1000;
+    let turned = lngBefore - (await centerLng(page, 'bare'));
+    if (turned < -180) turned += 360;
+    console.log(
+      `map at rest, bare page hopping the same way (a hop every ${hopMs} ms at zoom ${zoom.toFixed(2)}), throttled phone: script ${(scriptMs / seconds).toFixed(2)} ms per second of rest; turns ${(turned / seconds).toFixed(3)}° per second`,
+    );
+  } finally {
+    await context.close();
+  }
+};
 
 const runRest = async (browser: Awaited<ReturnType<typeof launchBrowser>>) => {
   const context = await coldContext(browser, { phone: true });
@@ -107,7 +158,7 @@ interface PanFigures {
   frames: number;
 }
 
-const pan = async (page: Page, cdp: CDPSession, direction: 1 | -1): Promise<PanFigures> => {
+export const pan = async (page: Page, cdp: CDPSession, direction: 1 | -1): Promise<PanFigures> => {
   const x = PHONE.width / 2 - (direction * PAN_PX) / 2;
   const y = PHONE.height / 2;
   await page.mouse.move(x, y);
@@ -174,6 +225,7 @@ export const runMapMotionBench = async (): Promise<void> => {
   const browser = await launchBrowser();
   try {
     await runRest(browser);
+    await runBareRest(browser, bare.url);
     const client = await runPans(browser, 'client', CLIENT_URL);
     const barePans = await runPans(browser, 'bare', bare.url);
     const describe = (runs: PanFigures[]) =>

@@ -45,12 +45,10 @@ import { ThreeSceneOverlay } from './three/ThreeSceneOverlay';
 import { MapFeatureOverlays } from './MapFeatureOverlays';
 import { getModalDirector } from '../shell/director/modalDirectorAccess';
 import styles from './MapScene.module.css';
+import { SPIN_STEP_MS, SPIN_ZOOM_LIMIT, spinHopMs, spinStepDegrees } from './globeSpin';
 
-/** Below this zoom the globe spins and no bounds reach the store. */
-export const SPIN_ZOOM_LIMIT = 6;
-export const SECONDS_PER_REVOLUTION = 250;
-export const SLOW_SPIN_ZOOM = 0;
-const SPIN_STEP_MS = 1000;
+export { SECONDS_PER_REVOLUTION, SLOW_SPIN_ZOOM, SPIN_ZOOM_LIMIT, spinHopMs, spinStepDegrees } from './globeSpin';
+
 const BOUNDS_DEBOUNCE_MS = 250;
 /** Visible bounds are widened by this much on every side before they reach the store. */
 export const BOUNDS_MARGIN = 0.0001;
@@ -126,28 +124,6 @@ export const widenBounds = (map: Pick<RendererMap, 'getBounds'>) => {
     east: box.getEast() + BOUNDS_MARGIN,
     west: box.getWest() - BOUNDS_MARGIN,
   };
-};
-
-/** The longitude step of one second of spin at this zoom, or 0 when the globe stands still. */
-export const spinStepDegrees = (zoom: number): number => {
-  if (zoom >= SPIN_ZOOM_LIMIT || zoom <= SLOW_SPIN_ZOOM) return 0;
-  return (360 / SECONDS_PER_REVOLUTION) * ((SPIN_ZOOM_LIMIT - zoom) / (SPIN_ZOOM_LIMIT - SLOW_SPIN_ZOOM));
-};
-
-/**
- * Hops of the spin move the globe's centre by about this much: a pixel at a time, a slow drift
- * looks as smooth as a continuous one, at a handful of frames a second.
- */
-const SPIN_HOP_PX = 1;
-const MIN_SPIN_HOP_MS = 50;
-
-/** The time between two hops of the spin at this zoom: the longitude step of a hop is a pixel. */
-export const spinHopMs = (zoom: number): number => {
-  const degreesPerSecond = spinStepDegrees(zoom);
-  if (degreesPerSecond === 0) return SPIN_STEP_MS;
-  // The globe's circumference in pixels is 512 × 2^zoom.
-  const pixelsPerSecond = (degreesPerSecond * 512 * 2 ** zoom) / 360;
-  return Math.min(SPIN_STEP_MS, Math.max(MIN_SPIN_HOP_MS, Math.round((SPIN_HOP_PX / pixelsPerSecond) * 1000)));
 };
 
 /** Follows the router's location when the scene is drawn inside a router. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import * as THREE from 'three';
-import { CameraSync, type MapCameraState, type SyncedMap } from './CameraSync';
+import { CameraSync, readMapCamera, type MapCameraState, type SyncedMap } from './CameraSync';
 
 const fakeMap = (): SyncedMap & { handlers: Record<string, () => void> } => {
   const handlers: Record<string, () => void> = {};
@@ -74,5 +74,34 @@ describe('CameraSync', () => {
     sync.destroy();
     expect(sync.map).toBeNull();
     expect(sync.cameraTranslateZ).toBeNull();
+  });
+
+  it('follows a move without reading the canvas size again, to the same matrices as a fresh set-up', () => {
+    const map = fakeMap();
+    let canvasReads = 0;
+    const canvas = document.createElement('canvas');
+    Object.defineProperty(canvas, 'clientWidth', { value: 412 });
+    Object.defineProperty(canvas, 'clientHeight', { value: 915 });
+    map.getCanvas = () => {
+      canvasReads += 1;
+      return canvas;
+    };
+    let center = { lng: -122.4194, lat: 37.7749 };
+    map.getCenter = () => center;
+    const sync = new CameraSync(map, new THREE.PerspectiveCamera(), new THREE.Group(), readMapCamera);
+    const readsAfterSetUp = canvasReads;
+    center = { lng: -122.418, lat: 37.775 };
+    for (let i = 0; i < 3; i += 1) map.handlers.move();
+    expect(canvasReads).toBe(readsAfterSetUp);
+    const fresh = new CameraSync(fakeMap(), new THREE.PerspectiveCamera(), new THREE.Group(), (m) =>
+      readMapCamera({ ...m, getCenter: () => center }, { width: 412, height: 915 }),
+    );
+    expect((sync.world as THREE.Group).matrix.elements).toEqual((fresh.world as THREE.Group).matrix.elements);
+    expect((sync.camera as THREE.Camera).matrixWorld.elements).toEqual(
+      (fresh.camera as THREE.Camera).matrixWorld.elements,
+    );
+    expect((sync.camera as THREE.Camera).projectionMatrix.elements).toEqual(
+      (fresh.camera as THREE.Camera).projectionMatrix.elements,
+    );
   });
 });

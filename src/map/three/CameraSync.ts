@@ -39,16 +39,24 @@ export interface SyncedMap {
   getCenter(): { lng: number; lat: number };
 }
 
-/** The map camera read through the renderer's public calls. */
-export const readMapCamera = (map: SyncedMap): MapCameraState => {
+/** The canvas size in CSS pixels. Reading it lays the page out, so it is read on set-up and resize only. */
+export const readCanvasSize = (map: Pick<SyncedMap, 'getCanvas'>): { width: number; height: number } => {
   const canvas = map.getCanvas();
+  return { width: canvas.clientWidth, height: canvas.clientHeight };
+};
+
+/** The map camera read through the renderer's public calls; the size is the canvas's unless given. */
+export const readMapCamera = (
+  map: SyncedMap,
+  size: { width: number; height: number } = readCanvasSize(map),
+): MapCameraState => {
   const scale = 2 ** map.getZoom();
   const worldSize = MAP_TILE_SIZE * scale;
   const { lng, lat } = map.getCenter();
   const latRad = clamp(lat, -85.051129, 85.051129) * DEG2RAD;
   return {
-    width: canvas.clientWidth,
-    height: canvas.clientHeight,
+    width: size.width,
+    height: size.height,
     pitch: map.getPitch() * DEG2RAD,
     maxPitch: map.getMaxPitch(),
     angle: -map.getBearing() * DEG2RAD,
@@ -69,13 +77,18 @@ export class CameraSync {
   cameraTranslateZ: THREE.Matrix4 | null = null;
   maxFurthestDistance: number | null = null;
   isEnabled = true;
-  private readonly readCamera: (map: SyncedMap) => MapCameraState;
+  private readonly readCamera: (map: SyncedMap, size?: { width: number; height: number }) => MapCameraState;
+  /** The canvas size of the last set-up: a camera move does not change it. */
+  private size: { width: number; height: number } | undefined;
+  // Scratch matrices: the camera follows every frame of a move, without garbage.
+  private readonly scratch = new THREE.Matrix4();
+  private readonly turnZ = new THREE.Matrix4().makeRotationZ(Math.PI);
 
   constructor(
     map: SyncedMap,
     camera: THREE.PerspectiveCamera,
     world: THREE.Object3D,
-    readCamera: (map: SyncedMap) => MapCameraState = readMapCamera,
+    readCamera: (map: SyncedMap, size?: { width: number; height: number }) => MapCameraState = readMapCamera,
   ) {
     this.map = map;
     this.camera = camera;
@@ -92,6 +105,7 @@ export class CameraSync {
   setupCamera = (): void => {
     if (!this.map || !this.camera) return;
     const { width, height, maxPitch } = this.readCamera(this.map);
+    this.size = { width, height };
     this.camera.aspect = width / (height || 1);
     this.camera.updateProjectionMatrix();
     this.offset = { x: width / 2, y: height / 2 };
@@ -118,30 +132,29 @@ export class CameraSync {
     return { near: height / 50, far: Math.min(1.01 * furthestDistance, this.maxFurthestDistance ?? Infinity) };
   }
 
-  calcCameraMatrix(pitch: number, angle: number): THREE.Matrix4 {
-    return new THREE.Matrix4()
-      .premultiply(this.cameraTranslateZ ?? new THREE.Matrix4())
-      .premultiply(new THREE.Matrix4().makeRotationX(pitch))
-      .premultiply(new THREE.Matrix4().makeRotationZ(angle));
+  calcCameraMatrix(pitch: number, angle: number, target: THREE.Matrix4 = new THREE.Matrix4()): THREE.Matrix4 {
+    target.identity();
+    if (this.cameraTranslateZ) target.premultiply(this.cameraTranslateZ);
+    return target.premultiply(this.scratch.makeRotationX(pitch)).premultiply(this.scratch.makeRotationZ(angle));
   }
 
   updateCamera = (): void => {
     const { map, camera, world } = this;
     if (!this.isEnabled || !map || !camera || !world || this.cameraTranslateZ === null) return;
-    const state = this.readCamera(map);
+    const state = this.readCamera(map, this.size);
     const { near, far } = this.clipPlanes(state.pitch, state.height);
     camera.projectionMatrix.fromArray(makePerspectiveMatrix(CAMERA_FOV, state.width / (state.height || 1), near, far));
     camera.projectionMatrixInverse.copy(camera.projectionMatrix).invert();
-    camera.matrixWorld.copy(this.calcCameraMatrix(state.pitch, state.angle));
+    this.calcCameraMatrix(state.pitch, state.angle, camera.matrixWorld);
     camera.matrixWorldInverse.copy(camera.matrixWorld).invert();
     camera.matrixWorld.decompose(camera.position, camera.quaternion, camera.scale);
 
     const zoomPow = state.scale * this.worldSizeRatio;
-    world.matrix = new THREE.Matrix4()
-      .premultiply(new THREE.Matrix4().makeRotationZ(Math.PI))
+    world.matrix
+      .copy(this.turnZ)
       .premultiply(this.translateCenter)
-      .premultiply(new THREE.Matrix4().makeScale(zoomPow, zoomPow, zoomPow))
-      .premultiply(new THREE.Matrix4().makeTranslation(-state.x, state.y, 0));
+      .premultiply(this.scratch.makeScale(zoomPow, zoomPow, zoomPow))
+      .premultiply(this.scratch.makeTranslation(-state.x, state.y, 0));
     world.matrixWorldNeedsUpdate = true;
   };
 
@@ -166,5 +179,6 @@ export class CameraSync {
     this.cameraTranslateZ = null;
     this.maxFurthestDistance = null;
     this.offset = null;
+    this.size = undefined;
   }
 }

@@ -1,0 +1,171 @@
+// A CPU profile of the map's pans (and optionally of the spin at rest) on the client and on the
+// bare page, in the set-up of the map motion benchmark; prints where the script time goes, by
+// chunk and by function, so that what the client runs per frame beyond the renderer shows.
+// `tsx bench/mapMotionProfile.ts [pan|rest] [top N]`; a build without minifying
+// (`npx vite build --minify false`) gives readable names for the client's own code.
+import type { CDPSession, Page } from 'playwright-core';
+import { launchBrowser } from '../e2e/harness';
+import { CLIENT_URL, coldContext, median, readLoadFigures, serveBarePage, startServers, throttle } from './mapBench';
+import { CITY_CENTER, MAP_OF, PANS, PAN_ZOOM, pan, reachesIdle, waitForMap, type Which } from './mapMotion.bench';
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  children?: number[];
+}
+interface Profile {
+  nodes: ProfileNode[];
+  samples: number[];
+  timeDeltas: number[];
+}
+
+/** Functions whose callees are listed too (`UNDER=_fireEvent,render`). */
+const UNDER = (process.env.UNDER ?? '').split(',').filter(Boolean);
+
+const shortUrl = (url: string) => (url ? (url.split('/').pop() ?? url).replace(/\?.*$/, '') : '(native)');
+
+/** Time spent in each direct callee of the frames whose function has this name. */
+const calleesOf = (profile: Profile, name: string, top: number) => {
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  const parent = new Map<number, number>();
+  for (const node of profile.nodes) for (const child of node.children ?? []) parent.set(child, node.id);
+  const table = new Map<string, number>();
+  profile.samples.forEach((id, i) => {
+    const ms = (profile.timeDeltas[i] ?? 0) / 1000;
+    let child: number | undefined;
+    for (let at: number | undefined = id; at !== undefined; child = at, at = parent.get(at)) {
+      const frame = byId.get(at)!.callFrame;
+      if (frame.functionName !== name) continue;
+      const callee = child === undefined ? '(self)' : byId.get(child)!.callFrame;
+      const key =
+        typeof callee === 'string'
+          ? callee
+          : `${callee.functionName || '(anonymous)'} ${shortUrl(callee.url)}:${callee.lineNumber + 1}`;
+      table.set(key, (table.get(key) ?? 0) + ms);
+      break;
+    }
+  });
+  return [...table.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, top)
+    .map(([key, ms]) => `  ${ms.toFixed(1).padStart(8)} ms  ${key}`)
+    .join('\n');
+};
+
+const summarise = (profile: Profile, top: number) => {
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  const parent = new Map<number, number>();
+  for (const node of profile.nodes) for (const child of node.children ?? []) parent.set(child, node.id);
+  const self = new Map<string, number>();
+  const total = new Map<string, number>();
+  const byChunk = new Map<string, number>();
+  let all = 0;
+  profile.samples.forEach((id, i) => {
+    const ms = (profile.timeDeltas[i] ?? 0) / 1000;
+    const node = byId.get(id);
+    if (!node) return;
+    const frame = node.callFrame;
+    if (frame.functionName === '(idle)' || frame.functionName === '(program)') return;
+    all += ms;
+    const key = (f: ProfileNode['callFrame']) =>
+      `${f.functionName || '(anonymous)'} ${shortUrl(f.url)}:${f.lineNumber + 1}`;
+    self.set(key(frame), (self.get(key(frame)) ?? 0) + ms);
+    byChunk.set(shortUrl(frame.url), (byChunk.get(shortUrl(frame.url)) ?? 0) + ms);
+    const seen = new Set<string>();
+    for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
+      const k = key(byId.get(at)!.callFrame);
+      if (seen.has(k)) continue;
+      seen.add(k);
+      total.set(k, (total.get(k) ?? 0) + ms);
+    }
+  });
+  const list = (table: Map<string, number>) =>
+    [...table.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, top)
+      .map(([name, ms]) => `  ${ms.toFixed(1).padStart(8)} ms ${((ms / all) * 100).toFixed(1).padStart(5)}%  ${name}`)
+      .join('\n');
+  return `busy ${all.toFixed(0)} ms\nby chunk:\n${list(byChunk)}\nself:\n${list(self)}\ntotal:\n${list(total)}`;
+};
+
+const profiled = async (cdp: CDPSession, run: () => Promise<void>): Promise<Profile> => {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  await run();
+  const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
+  return profile;
+};
+
+const profilePans = async (page: Page, which: Which, url: string, top: number) => {
+  await page.goto(url, { waitUntil: 'commit' });
+  await readLoadFigures(page);
+  await waitForMap(page, which);
+  await page.evaluate(`${MAP_OF[which]}.jumpTo({ center: ${JSON.stringify(CITY_CENTER)}, zoom: ${PAN_ZOOM} })`);
+  await reachesIdle(page, which, 20_000);
+  await page.waitForTimeout(1500);
+  await reachesIdle(page, which, 20_000);
+  if (which === 'client' && process.env.BEFORE) {
+    await page.evaluate(process.env.BEFORE);
+    await reachesIdle(page, which, 20_000);
+  }
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  let frames = 0;
+  if (process.env.NOPROFILE) {
+    const perFrame: number[] = [];
+    for (let i = 0; i < PANS; i += 1) {
+      perFrame.push((await pan(page, cdp, i % 2 === 0 ? 1 : -1)).scriptPerFrameMs);
+      await reachesIdle(page, which, 20_000);
+    }
+    console.log(
+      `${which}: script per frame, median ${median(perFrame).toFixed(2)} ms (${perFrame.map((v) => v.toFixed(2)).join(' ')})`,
+    );
+    return;
+  }
+  const profile = await profiled(cdp, async () => {
+    for (let i = 0; i < PANS; i += 1) {
+      frames += (await pan(page, cdp, i % 2 === 0 ? 1 : -1)).frames;
+      await reachesIdle(page, which, 20_000);
+    }
+  });
+  console.log(`\n=== ${which}: ${PANS} pans, ${frames} frames`);
+  console.log(summarise(profile, top));
+  for (const name of UNDER) console.log(`under ${name}:\n${calleesOf(profile, name, top)}`);
+};
+
+const profileRest = async (page: Page, top: number) => {
+  await throttle(page);
+  await page.goto(CLIENT_URL, { waitUntil: 'commit' });
+  await readLoadFigures(page);
+  await waitForMap(page, 'client');
+  await page.waitForTimeout(3000);
+  const cdp = await page.context().newCDPSession(page);
+  const profile = await profiled(cdp, () => page.waitForTimeout(10_000));
+  console.log(`\n=== client at rest, 10 s`);
+  console.log(summarise(profile, top));
+  for (const name of UNDER) console.log(`under ${name}:\n${calleesOf(profile, name, top)}`);
+};
+
+const main = async () => {
+  const mode = process.argv[2] ?? 'pan';
+  const top = Number(process.argv[3] ?? 40);
+  const servers = await startServers();
+  const bare = mode === 'pan' ? await serveBarePage() : null;
+  const browser = await launchBrowser();
+  try {
+    const context = await coldContext(browser, { phone: true });
+    if (mode === 'rest') await profileRest(await context.newPage(), top);
+    else {
+      await profilePans(await context.newPage(), 'client', CLIENT_URL, top);
+      const bareContext = await coldContext(browser, { phone: true });
+      await profilePans(await bareContext.newPage(), 'bare', bare!.url, top);
+    }
+  } finally {
+    await browser.close();
+    await bare?.close();
+    await servers.stop();
+  }
+};
+
+await main();
