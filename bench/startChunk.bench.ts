@@ -1,7 +1,8 @@
-// What the start chunk (the entry and the chunks it imports statically), the application's chunk
-// (loaded once the home map is ready) and the map scene's chunk (what it adds to both) are made
-// of, by package, from a production build made in memory. The start and scene lines fail when
-// they carry a library the home map does not need before its first frame.
+// What the start chunk (the entry and the chunks it imports statically), the request code a
+// signed-in start loads before its map is ready, the application's chunk (loaded once the home
+// map is ready) and the map scene's chunk (what it adds to both) are made of, by package, from a
+// production build made in memory. The start, request and scene lines fail when they carry a
+// library the home map does not need before its first frame.
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build, type Rollup } from 'vite';
@@ -20,6 +21,12 @@ const BANNED_IN_MAP_SCENE: Record<string, RegExp> = {
   pixi: BANNED_IN_START.pixi,
   three: BANNED_IN_START.three,
   lottie: BANNED_IN_START.lottie,
+};
+/** The signed-in start's request code runs ahead of the application and needs none of these. */
+const BANNED_IN_START_CENTER: Record<string, RegExp> = {
+  store: /^(redux|@reduxjs\/toolkit|redux-thunk|react-redux)$/,
+  translations: /^(i18next|react-i18next)$/,
+  'view library': /^(react|react-dom)$/,
 };
 
 /** The package a bundled module comes from ("react-dom/server" for react-dom's server renderers). */
@@ -97,6 +104,14 @@ export const runStartChunkBench = async (): Promise<void> => {
   const holding = (pattern: RegExp) =>
     chunks.find((chunk) => Object.keys(chunk.modules).some((id) => pattern.test(id)));
   const startFiles = new Set(start.map((chunk) => chunk.fileName));
+  // A signed-in start reads its map's centre with the request code before the map is ready.
+  const startCenter = holding(/\/src\/map\/mapStartCenter\.ts$/);
+  if (startCenter)
+    describe(
+      'signed-in start centre chunk (loaded before the map is ready)',
+      staticClosure(startCenter, byFile).filter((chunk) => !startFiles.has(chunk.fileName)),
+      BANNED_IN_START_CENTER,
+    );
   // The application loads after the home map's first view; the scene's line is what it adds.
   const app = holding(/\/src\/shell\/root\/startApp\.tsx$/);
   const appChunks = app ? staticClosure(app, byFile).filter((chunk) => !startFiles.has(chunk.fileName)) : [];

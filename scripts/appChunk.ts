@@ -3,7 +3,8 @@
 // chunks (by which of the lazy screens share them), each a request of its own on a slow phone.
 // Everything the application reaches statically goes into one chunk, except what the start code
 // holds itself and what it loads on demand ahead of it (a signed-in player's start centre and its
-// request code).
+// request code). A group may also take modules the start code's chunks load on demand but that
+// belong with it (the request code's reads of the store, which live in the application).
 import type { Plugin } from 'vite';
 
 /** The start code. */
@@ -11,11 +12,13 @@ const START_MODULE = /\/src\/main\.tsx$/;
 /**
  * Chunks by the module the start code loads on demand, in the order it may load them: a
  * signed-in player's start centre (with its request code) ahead of the application. Each holds
- * what its module reaches statically and neither the start code nor an earlier chunk holds.
+ * what its module (and its `with` modules) reach statically and neither the start code nor an
+ * earlier chunk holds.
  */
-const GROUPS: ReadonlyArray<{ name: string; module: RegExp }> = [
+const GROUPS: ReadonlyArray<{ name: string; module: RegExp; with?: readonly RegExp[] }> = [
   { name: 'startCenter', module: /\/src\/map\/mapStartCenter\.ts$/ },
-  { name: 'app', module: /\/src\/shell\/root\/startApp\.tsx$/ },
+  // The store reads load only with the store, so they need no request of their own.
+  { name: 'app', module: /\/src\/shell\/root\/startApp\.tsx$/, with: [/\/src\/net\/storeReads\.ts$/] },
 ];
 
 interface GraphReader {
@@ -64,8 +67,8 @@ export const appChunkPlugin = (): Plugin => {
       };
       const taken = closureOf(START_MODULE);
       members = new Map();
-      for (const { name, module } of GROUPS) {
-        for (const id of closureOf(module)) {
+      for (const { name, module, with: joined = [] } of GROUPS) {
+        for (const id of [module, ...joined].flatMap((pattern) => [...closureOf(pattern)])) {
           if (taken.has(id)) continue;
           taken.add(id);
           members.set(id, name);

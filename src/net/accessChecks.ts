@@ -2,10 +2,10 @@
 // request function test them against the store and refuse the request locally, with an
 // ApiError that looks like the server's own refusal.
 import { ApiError, makeErrorResponse } from '../core/errors';
-import { appStore } from '../core/store/appStore';
-import { userLevelAliases } from '../core/store/selectors/application';
-import { currentUserId, userIsInJail, userProfile } from '../core/store/selectors/user';
 import type { PreStep, PreStepContext } from './transport';
+
+/** The store and its selectors, loaded once a request asks for a check. */
+const loadStoreReads = () => import('./storeReads');
 
 export enum AccessCheck {
   IS_IN_JAIL = 'isInJail',
@@ -28,16 +28,18 @@ export const ACCESS_ERROR_BY_CHECK: Readonly<Record<AccessCheck, AccessErrorCode
 
 const ACCESS_DENIED_STATUS = 403;
 
+type StoreReads = Awaited<ReturnType<typeof loadStoreReads>>;
+
 /** The shared body of the access pre-steps: refuse when the flag is set and the test holds, else drop the flag. */
-export const checkAccess = (
+export const checkAccess = async (
   flag: AccessCheck,
-  test: () => boolean,
+  test: (reads: StoreReads) => boolean,
   status: number,
   context: PreStepContext,
   next: (context: PreStepContext) => Promise<PreStepContext>,
 ): Promise<PreStepContext> => {
   if (!Object.prototype.hasOwnProperty.call(context.headers, flag)) return next(context);
-  if (test()) throw new ApiError(makeErrorResponse(context.headers[flag], status));
+  if (test(await loadStoreReads())) throw new ApiError(makeErrorResponse(context.headers[flag], status));
   delete context.headers[flag];
   return next(context);
 };
@@ -45,12 +47,18 @@ export const checkAccess = (
 const VISITOR_LEVEL_NAME = 'Visitor';
 
 export const jailCheckStep: PreStep = async (context, next) =>
-  checkAccess(AccessCheck.IS_IN_JAIL, () => userIsInJail(appStore.getState()), ACCESS_DENIED_STATUS, context, next);
+  checkAccess(
+    AccessCheck.IS_IN_JAIL,
+    ({ appStore, userIsInJail }) => userIsInJail(appStore.getState()),
+    ACCESS_DENIED_STATUS,
+    context,
+    next,
+  );
 
 export const visitorCheckStep: PreStep = async (context, next) =>
   checkAccess(
     AccessCheck.IS_VISITOR,
-    () => {
+    ({ appStore, userProfile, userLevelAliases }) => {
       const state = appStore.getState();
       const profile = userProfile(state);
       const visitorLevel = userLevelAliases(state)[VISITOR_LEVEL_NAME];
@@ -63,4 +71,10 @@ export const visitorCheckStep: PreStep = async (context, next) =>
   );
 
 export const loggedInCheckStep: PreStep = async (context, next) =>
-  checkAccess(AccessCheck.IS_LOGGED_IN, () => !currentUserId(appStore.getState()), ACCESS_DENIED_STATUS, context, next);
+  checkAccess(
+    AccessCheck.IS_LOGGED_IN,
+    ({ appStore, currentUserId }) => !currentUserId(appStore.getState()),
+    ACCESS_DENIED_STATUS,
+    context,
+    next,
+  );

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { renderHook } from '@testing-library/react';
 import { logger } from '../core/logger';
-import { notifySceneReady, requestEventBus, RequestEventType, SceneName, useSceneReady } from './requestEvents';
+import { notifySceneReady, requestEventBus, RequestEventType, SceneName } from './requestEvents';
+import { useSceneReady } from './useSceneReady';
 
 describe('requestEventBus', () => {
   it('delivers only later events, in subscription order, and shields the emitter from listener errors', () => {

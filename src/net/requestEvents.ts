@@ -1,6 +1,5 @@
 // The program-wide stream of request and scene events. Request functions announce every
 // request on it; features announce named scenes; guided flows and screens wait on it.
-import { useEffect } from 'react';
 import { Subject, type Observable, type Subscription } from 'rxjs';
 import { logger } from '../core/logger';
 import type { ServiceName } from '../core/config/services';
@@ -110,17 +109,4 @@ export const emitRequestEvent = <E extends RequestEvent>(type: E['type'], fields
 
 export const notifySceneReady = (sceneName: SceneName): void => {
   emitRequestEvent<SceneReadyEvent>(RequestEventType.SCENE_READY, { sceneName });
-};
-
-/** Calls `callback` once, at the first announcement of the scene while the screen is shown. */
-export const useSceneReady = (sceneName: SceneName, callback: () => void): void => {
-  useEffect(() => {
-    const subscription = requestEventBus.subscribe((event) => {
-      if (event.type === RequestEventType.SCENE_READY && event.sceneName === sceneName) {
-        subscription.unsubscribe();
-        callback();
-      }
-    });
-    return () => subscription.unsubscribe();
-  }, [sceneName, callback]);
 };

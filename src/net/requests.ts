@@ -2,7 +2,7 @@
 // Each function belongs to one service and carries its own pre-steps and response steps.
 import { APP_VERSION } from '../core/config/env';
 import { ApiError, type ErrorBody } from '../core/errors';
-import { getCurrentLanguage } from '../core/i18n';
+import { getCurrentLanguage } from '../core/i18n/locale';
 import { getAuthToken, getServiceUrl } from '../core/urls';
 import { getPlatform } from '../core/utils/device';
 import { jailCheckStep, loggedInCheckStep, visitorCheckStep } from './accessChecks';

@@ -6,13 +6,14 @@ import { TFA_REQUIRED } from '../core/actionTypes';
 import { CAPTCHA_ERROR_TYPES, type CaptchaErrorType } from '../core/enums';
 import { ApiError, FrontendError, FrontendErrorCode, type ErrorBody } from '../core/errors';
 import { logger } from '../core/logger';
-import { appStore } from '../core/store/appStore';
-import { currentUserId, userEmail } from '../core/store/selectors/user';
 import { CAPTCHA_TOKEN_HEADER, CAPTCHA_TYPE_HEADER, getCurrentCaptchaContext } from './captchaContext';
 import { isErrorResponse } from './errorBody';
 import { responseReaction } from './responseReactions';
 import { captchaRetryQueue, retryQueue } from './retryQueue';
 import { resendRequest, type RequestContext, type ResponseStep } from './transport';
+
+/** The store and its selectors, loaded once an answer is a sign-out refusal. */
+const loadStoreReads = () => import('./storeReads');
 
 export const MAINTENANCE_STATUSES: readonly number[] = [503];
 
@@ -45,13 +46,16 @@ export const maintenanceStep: ResponseStep = async (context, next) => {
 export const errorInterceptor: ResponseStep = async (context, next) => {
   const body = context.response;
   if (!isErrorResponse(body)) return next(context);
-  const state = appStore.getState();
   const { code, message } = body;
 
-  if (code === 401 && userEmail(state)) {
-    responseReaction('signOut')?.(currentUserId(state));
-    logger.log('interceptor 401 error', body);
-    throw apiErrorFromBody(body);
+  if (code === 401) {
+    const { appStore, currentUserId, userEmail } = await loadStoreReads();
+    const state = appStore.getState();
+    if (userEmail(state)) {
+      responseReaction('signOut')?.(currentUserId(state));
+      logger.log('interceptor 401 error', body);
+      throw apiErrorFromBody(body);
+    }
   }
   if (code === 409 && message === TELEPORT_DELAY) {
     responseReaction('teleportDelay')?.();

@@ -3,7 +3,16 @@ import { initReactI18next } from 'react-i18next';
 import { en } from '../../locales/en';
 import { translated } from '../../locales/translated';
 import { deviceStorage } from '../storage';
-import { DEFAULT_LOCALE, LANGUAGE_STORAGE_KEY, getStoredLanguage, type Locale } from './locale';
+import {
+  DEFAULT_LOCALE,
+  LANGUAGE_STORAGE_KEY,
+  getCurrentLanguage,
+  getStoredLanguage,
+  setLanguageReader,
+  type Locale,
+} from './locale';
+
+export { getCurrentLanguage };
 
 export const i18n = i18next;
 
@@ -60,7 +69,7 @@ export const translateKey = translate;
 export const translatePlain = <T = string>(keys: TranslateKeys, options?: TranslateOptions, extra?: unknown): T =>
   callLibrary(keys, options, extra) as T;
 
-export const getCurrentLanguage = (): string => i18n.language ?? DEFAULT_LOCALE;
+setLanguageReader(() => i18n.language);
 
 export const getCurrentLanguageCode = (): string => getCurrentLanguage().split('-')[0];
 

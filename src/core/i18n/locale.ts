@@ -55,6 +55,20 @@ export const getStoredLanguage = (): Locale => {
   return isSupportedLocale(stored) ? stored : DEFAULT_LOCALE;
 };
 
+/** Reads the translation module's language; set when that module loads. */
+let readLoadedLanguage: (() => string | undefined) | null = null;
+
+export const setLanguageReader = (reader: () => string | undefined): void => {
+  readLoadedLanguage = reader;
+};
+
+/**
+ * The language texts are shown in. Code that runs before the translation module has loaded (the
+ * request headers of a signed-in start) reads the stored locale, which that module starts with.
+ */
+export const getCurrentLanguage = (): string =>
+  readLoadedLanguage ? (readLoadedLanguage() ?? DEFAULT_LOCALE) : getStoredLanguage();
+
 /** The supported locale matching the browser's preferred language, else "en-US". */
 export const getBrowserLanguage = (): Locale => {
   if (typeof navigator === 'undefined') return DEFAULT_LOCALE;
