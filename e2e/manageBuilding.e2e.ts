@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { BUILDING_PARCELS } from '../standin/fixtures/buildings';
 import { CITY_SEED, generateCityParcels } from '../standin/fixtures/cityParcels';
+import { gridLineOpacity } from '../src/map/grid/gridLines';
 import { FIXTURE_PLAYER, OTHER_FIXTURE_PLAYER } from '../standin/fixturePlayers';
 import { STANDIN_URL, control, receivedRequests, screenPixels, screenshot, settled, useBrowser } from './harness';
 import { navigateInPage, openSignedInPage } from './signedInPage';
@@ -77,8 +78,12 @@ const FIXTURE_CONSTRUCTION_ID = 8501;
 interface DebugMap {
   jumpTo(options: object): void;
   getCenter(): { lng: number; lat: number };
+  getZoom(): number;
+  getPaintProperty(layer: string, name: string): unknown;
 }
-type MapWindow = Window & { korvaleDebug?: { mapManager?: { Map: DebugMap | null } } };
+type MapWindow = Window & {
+  korvaleDebug?: { mapManager?: { Map: DebugMap | null; collections: { grid: { features: unknown[] } } } };
+};
 
 /** Puts the map camera straight down over a parcel. */
 const lookAt = async (page: Page, parcel: { centerlng: string; centerlat: string }) => {
@@ -209,6 +214,19 @@ describe('managing a building from the property card', () => {
     await close();
   }, 150_000);
 
+  /** Whether the map, above zoom 17, shows the grid's lines at the zoom's opacity. */
+  const gridAsZoomAsks = async (page: Page) => {
+    const { zoom, lines, opacity } = await page.evaluate(() => {
+      const manager = (window as MapWindow).korvaleDebug!.mapManager!;
+      return {
+        zoom: manager.Map!.getZoom(),
+        lines: manager.collections.grid.features.length,
+        opacity: manager.Map!.getPaintProperty('grid', 'line-opacity'),
+      };
+    });
+    return zoom > 17 && lines > 0 && opacity === gridLineOpacity(zoom);
+  };
+
   it('opens the arrange editor over the picture of the map', async () => {
     const { page, pageErrors, close } = await openSignedInPage(browser());
     await openManage(page, WITH_ITEMS);
@@ -219,6 +237,22 @@ describe('managing a building from the property card', () => {
     await page.getByTestId('step-panel').waitFor({ timeout: 60_000 });
     await expectMapPictureUnderEditor(page);
     await screenshot(page, 'arrange-over-map-picture');
+
+    // Back on the map and close to the ground again, the grid that the picture left out shows as
+    // the zoom asks.
+    const hint = page.getByTestId('touch-hint');
+    await page
+      .locator('[data-modal-type="alert"]')
+      .filter({ has: hint })
+      .locator('[data-testid="modal-footer"] button')
+      .first()
+      .click();
+    await hint.waitFor({ state: 'detached', timeout: 20_000 });
+    await page.getByTestId('step-button-goBackButton').click();
+    await expect.poll(() => new URL(page.url()).pathname, { timeout: 30_000 }).toBe('/');
+    await lookAt(page, owned[0]);
+    await settled(page);
+    await expect.poll(() => gridAsZoomAsks(page), { timeout: 30_000 }).toBe(true);
     expect(pageErrors).toEqual([]);
     await close();
   }, 150_000);
