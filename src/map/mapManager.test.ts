@@ -356,6 +356,23 @@ describe('MapManager collections', () => {
     expect(calls()).toMatchObject({ outlines_polygons: 2, outlines: 2, text_in_polygons: 0 });
   });
 
+  it("hands drawn outlines over again after they were updated in place, as an explorer's aura does", async () => {
+    const manager = new MapManager();
+    const map = await start(manager, { center: [0, 0] });
+    const outline = polyline(manager, 5);
+    manager.add(outline);
+    manager.redrawProperties();
+    const setData = map.getSource('outlines_polygons')?.setData as unknown as { mock: { calls: unknown[] } };
+    const pushed = setData.mock.calls.length;
+    outline.properties.aured = true;
+    manager.update('polyline', [outline]);
+    manager.redrawProperties();
+    expect(setData.mock.calls.length).toBe(pushed + 1);
+    // Nothing changed since: nothing is handed over.
+    manager.redrawProperties();
+    expect(setData.mock.calls.length).toBe(pushed + 1);
+  });
+
   it('sets feature states on every drawn outline by default and returns the ids', async () => {
     const manager = new MapManager();
     const map = await start(manager, { center: [0, 0] });

@@ -46,6 +46,7 @@ import { buildLine, buildPolyline, type LineOptions, type PolylineOptions } from
 import {
   addSourcesAndLayers,
   addToCollections,
+  forgetPushedFeatures,
   makeCollections,
   redrawGridSource,
   redrawPropertySources,
@@ -331,10 +332,15 @@ export class MapManager {
     if (collected.length > 0) removeFromCollections(this.collections, collected);
   }
 
+  /** New features for a collection, or the same ones changed in place: the next redraw hands them over. */
   update(kind: 'polyline' | 'outlines', features: MapFeature[]): void {
-    if (kind === 'polyline') this.collections.outlinesPolygons.features = [...features];
-    else if (kind === 'outlines') this.collections.outlines.features = [...features];
-    else logger.error(`update: unknown feature type ${String(kind)}`);
+    if (kind === 'polyline') {
+      this.collections.outlinesPolygons.features = [...features];
+      forgetPushedFeatures(this.map, MapLayer.OutlinesPolygons);
+    } else if (kind === 'outlines') {
+      this.collections.outlines.features = [...features];
+      forgetPushedFeatures(this.map, MapLayer.Outlines);
+    } else logger.error(`update: unknown feature type ${String(kind)}`);
   }
 
   setMapElementsState(key: string, value: unknown, onPolygons = false, ids: StateId[] | null = null): StateId[] {

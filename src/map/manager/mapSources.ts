@@ -160,6 +160,14 @@ const setSourceData = (map: RendererMap | null, id: string, data: unknown): void
   rememberFeatures(map, id, data);
 };
 
+/**
+ * Forgets what a source was last given: its features were changed in place (an explorer's aura
+ * flags its parcels on the drawn features themselves), so the next redraw hands them over again.
+ */
+export const forgetPushedFeatures = (map: RendererMap | null, id: string): void => {
+  if (map) pushedFeatures.get(map)?.delete(id);
+};
+
 /** Sets a property source's data only when its features differ from what it was last given. */
 const pushCollection = (map: RendererMap | null, id: string, collection: MapFeatureCollection): void => {
   const last = map ? pushedFeatures.get(map)?.get(id) : undefined;
