@@ -35,8 +35,15 @@ describe('search screen', () => {
     await page.locator('.search-button').click();
     await expect.poll(() => pathOf(page)).toBe('/search/properties');
     const input = page.getByTestId('address-input');
-    await input.fill('Br');
-    await input.fill('Broadway');
+    // Two texts typed within the search's wait, in one go: two separate fills can lie further apart
+    // than the wait on a busy machine.
+    await input.evaluate((element: HTMLInputElement) => {
+      const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
+      for (const text of ['Br', 'Broadway']) {
+        setValue?.call(element, text);
+        element.dispatchEvent(new Event('input', { bubbles: true }));
+      }
+    });
     const rows = page.getByTestId('address-row');
     await expect.poll(() => rows.count(), { timeout: 20_000 }).toBe(4);
     // New York and London are game cities; Nashville is not and comes last, greyed.
