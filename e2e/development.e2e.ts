@@ -20,6 +20,7 @@ import {
   signIn,
   useBrowser,
 } from './harness';
+import { closeTouchHint } from './editorSteps';
 import { navigateInPage } from './signedInPage';
 
 const owned = generateCityParcels(CITY_SEED).filter(
@@ -100,20 +101,6 @@ const press = (page: Page, type: string) => page.getByTestId(`step-button-${type
 /** The success button of the alert in front. */
 const confirmAlert = (page: Page) =>
   page.locator('[data-modal-type="alert"] [data-testid="modal-footer"] button').last().click();
-
-/** Closes the touch hint, ticking "never again" when asked. */
-const closeTouchHint = async (page: Page, neverAgain: boolean) => {
-  const hint = page.getByTestId('touch-hint');
-  await hint.waitFor({ timeout: 20_000 });
-  if (neverAgain) await hint.locator('input[type="checkbox"]').check({ force: true });
-  await page
-    .locator('[data-modal-type="alert"]')
-    .filter({ has: hint })
-    .locator('[data-testid="modal-footer"] button')
-    .first()
-    .click();
-  await hint.waitFor({ state: 'detached', timeout: 20_000 });
-};
 
 const lastIndex = (page: Page) =>
   page.evaluate(() => (window as DebugWindow).korvaleDebug!.developmentScene!.modelGroups.length - 1);

@@ -8,6 +8,7 @@ import { CITY_SEED, generateCityParcels } from '../standin/fixtures/cityParcels'
 import { gridLineOpacity } from '../src/map/grid/gridLines';
 import { FIXTURE_PLAYER, OTHER_FIXTURE_PLAYER } from '../standin/fixturePlayers';
 import { STANDIN_URL, control, receivedRequests, screenPixels, screenshot, settled, useBrowser } from './harness';
+import { closeTouchHint } from './editorSteps';
 import { navigateInPage, openSignedInPage } from './signedInPage';
 
 const owned = generateCityParcels(CITY_SEED).filter((parcel) => parcel.owner === FIXTURE_PLAYER.eosId);
@@ -240,14 +241,7 @@ describe('managing a building from the property card', () => {
 
     // Back on the map and close to the ground again, the grid that the picture left out shows as
     // the zoom asks.
-    const hint = page.getByTestId('touch-hint');
-    await page
-      .locator('[data-modal-type="alert"]')
-      .filter({ has: hint })
-      .locator('[data-testid="modal-footer"] button')
-      .first()
-      .click();
-    await hint.waitFor({ state: 'detached', timeout: 20_000 });
+    await closeTouchHint(page, false);
     await page.getByTestId('step-button-goBackButton').click();
     await expect.poll(() => new URL(page.url()).pathname, { timeout: 30_000 }).toBe('/');
     await lookAt(page, owned[0]);
