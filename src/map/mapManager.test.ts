@@ -373,6 +373,32 @@ describe('MapManager collections', () => {
     expect(setData.mock.calls.length).toBe(pushed + 1);
   });
 
+  it('hides the open property highlight layers while they are empty and shows them with their features', async () => {
+    const manager = new MapManager();
+    const map = await start(manager, { center: [0, 0] });
+    const highlight = ['active-property', 'active-property-outline', 'active-property-outline-shadow'];
+    const shown = () => highlight.map((id) => map.getLayoutProperty(id, 'visibility'));
+    expect(shown()).toEqual(['none', 'none', 'none']);
+    expect(map.getLayoutProperty('outlines_polygons', 'visibility')).toBeUndefined();
+    const shape = {
+      type: 'Polygon',
+      coordinates: [
+        [
+          [0, 0],
+          [1, 0],
+          [1, 1],
+          [0, 0],
+        ],
+      ],
+    };
+    for (const type of highlight) manager.add({ type: 'Feature', geometry: shape, properties: { type } } as never);
+    manager.redrawProperties();
+    expect(shown()).toEqual(['visible', 'visible', 'visible']);
+    manager.remove({ type: 'Feature', geometry: shape, properties: { type: 'active-property' } } as never);
+    manager.redrawProperties();
+    expect(shown()).toEqual(['none', 'visible', 'visible']);
+  });
+
   it('sets feature states on every drawn outline by default and returns the ids', async () => {
     const manager = new MapManager();
     const map = await start(manager, { center: [0, 0] });

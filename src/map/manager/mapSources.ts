@@ -153,11 +153,31 @@ const rememberFeatures = (map: RendererMap, id: string, data: unknown): void => 
   else pushed.delete(id);
 };
 
+/**
+ * The open property's highlight layers draw only while a property is open. While their
+ * collections are empty they are hidden, so that the renderer keeps no tiles of them to update
+ * and draw in every frame of a camera move.
+ */
+const HIDDEN_WHEN_EMPTY: ReadonlySet<string> = new Set([
+  MapLayer.ActiveProperty,
+  MapLayer.ActivePropertyOutline,
+  MapLayer.ActivePolygonOutlineShadow,
+]);
+
+const showWhenFilled = (map: RendererMap, id: string, data: unknown): void => {
+  if (!HIDDEN_WHEN_EMPTY.has(id) || !map.getLayer(id)) return;
+  const { features } = (data ?? {}) as { features?: unknown };
+  const visibility = Array.isArray(features) && features.length > 0 ? 'visible' : 'none';
+  if ((map.getLayoutProperty(id, 'visibility') ?? 'visible') !== visibility)
+    map.setLayoutProperty(id, 'visibility', visibility);
+};
+
 const setSourceData = (map: RendererMap | null, id: string, data: unknown): void => {
   const source = map?.getSource(id) as RendererGeoJSONSource | undefined;
   if (!map || !source) return;
   source.setData(data as never);
   rememberFeatures(map, id, data);
+  showWhenFilled(map, id, data);
 };
 
 /**
@@ -245,6 +265,7 @@ export const addSourcesAndLayers = (
       rememberFeatures(map, id, ownData[id]);
     }
     if (!map.getLayer(id)) map.addLayer(spec as unknown as RendererLayer, beforeId);
+    if (id in ownData) showWhenFilled(map, id, ownData[id]);
   }
   return clusters;
 };

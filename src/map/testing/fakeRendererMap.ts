@@ -121,6 +121,16 @@ export class FakeRendererMap {
     this.layerOrder = this.layerOrder.filter((item) => item !== id);
   }
 
+  readonly layout = new Map<string, unknown>();
+
+  setLayoutProperty(id: string, name: string, value: unknown) {
+    this.layout.set(`${id}.${name}`, value);
+  }
+
+  getLayoutProperty(id: string, name: string) {
+    return this.layout.get(`${id}.${name}`);
+  }
+
   getLayersOrder() {
     return [...this.layerOrder];
   }
