@@ -194,18 +194,23 @@ export const pan = async (page: Page, cdp: CDPSession, direction: 1 | -1): Promi
   };
 };
 
+/** Opens the page and waits until its map stands at the pan view with everything in view loaded. */
+export const openAtPanView = async (page: Page, which: Which, url: string) => {
+  await page.goto(url, { waitUntil: 'commit' });
+  await readLoadFigures(page);
+  await waitForMap(page, which);
+  await page.evaluate(`${MAP_OF[which]}.jumpTo({ center: ${JSON.stringify(CITY_CENTER)}, zoom: ${PAN_ZOOM} })`);
+  // The client loads the squares in view once the camera has stood still for a moment.
+  await reachesIdle(page, which, 20_000);
+  await page.waitForTimeout(1500);
+  await reachesIdle(page, which, 20_000);
+};
+
 const runPans = async (browser: Awaited<ReturnType<typeof launchBrowser>>, which: Which, url: string) => {
   const context = await coldContext(browser, { phone: true });
   try {
     const page = await context.newPage();
-    await page.goto(url, { waitUntil: 'commit' });
-    await readLoadFigures(page);
-    await waitForMap(page, which);
-    await page.evaluate(`${MAP_OF[which]}.jumpTo({ center: ${JSON.stringify(CITY_CENTER)}, zoom: ${PAN_ZOOM} })`);
-    // The client loads the squares in view once the camera has stood still for a moment.
-    await reachesIdle(page, which, 20_000);
-    await page.waitForTimeout(1500);
-    await reachesIdle(page, which, 20_000);
+    await openAtPanView(page, which, url);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     const runs: PanFigures[] = [];

@@ -6,7 +6,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
 import { CLIENT_URL, coldContext, median, readLoadFigures, serveBarePage, startServers, throttle } from './mapBench';
-import { CITY_CENTER, MAP_OF, PANS, PAN_ZOOM, pan, reachesIdle, waitForMap, type Which } from './mapMotion.bench';
+import { PANS, openAtPanView, pan, reachesIdle, waitForMap, type Which } from './mapMotion.bench';
 
 interface ProfileNode {
   id: number;
@@ -98,13 +98,7 @@ const profiled = async (cdp: CDPSession, run: () => Promise<void>): Promise<Prof
 };
 
 const profilePans = async (page: Page, which: Which, url: string, top: number) => {
-  await page.goto(url, { waitUntil: 'commit' });
-  await readLoadFigures(page);
-  await waitForMap(page, which);
-  await page.evaluate(`${MAP_OF[which]}.jumpTo({ center: ${JSON.stringify(CITY_CENTER)}, zoom: ${PAN_ZOOM} })`);
-  await reachesIdle(page, which, 20_000);
-  await page.waitForTimeout(1500);
-  await reachesIdle(page, which, 20_000);
+  await openAtPanView(page, which, url);
   if (which === 'client' && process.env.BEFORE) {
     await page.evaluate(process.env.BEFORE);
     await reachesIdle(page, which, 20_000);
