@@ -26,6 +26,10 @@ const navigateInPage = (page: Page, path: string) =>
 
 const card = (page: Page, id: number) => page.locator(`[data-testid="store-package-card"][data-option-id="${id}"]`);
 const openTab = (page: Page, tab: string) => page.getByTestId(`store-tab-${tab}`).click();
+const leaveStore = async (page: Page) => {
+  await navigateInPage(page, '/');
+  await page.getByTestId('store-tabs').waitFor({ state: 'detached', timeout: 20_000 });
+};
 const balanceText = (page: Page) => page.getByTestId('kvx-balance-bar').innerText();
 const purchases = async () =>
   (await (await fetch(`${STANDIN_URL}/__control/store-purchases`)).json()) as {
@@ -303,12 +307,13 @@ describe('the currency store', () => {
       )
       .toBe(0);
 
-    // "item-id" picks its package and leaves the address; one not offered is only dropped.
-    await navigateInPage(page, '/');
+    // "item-id" picks its package and leaves the address; one not offered is only dropped. The store
+    // is left for the map first: two addresses pushed in one go could reach the screen as one move.
+    await leaveStore(page);
     await navigateInPage(page, '/store?item-id=999');
     await card(page, 1).waitFor({ timeout: 30_000 });
     await expect.poll(() => new URL(page.url()).search).toBe('');
-    await navigateInPage(page, '/');
+    await leaveStore(page);
     await navigateInPage(page, '/store?tab=commonPackage&item-id=2');
     await page.getByTestId('hosted-card-form').waitFor({ timeout: 30_000 });
     expect(new URL(page.url()).search).toBe('?tab=commonPackage');
