@@ -53,7 +53,8 @@ vi.mock('./mapManager', () => {
   return { mapManager: manager };
 });
 
-const { MapScene, spinHopMs, spinStepDegrees } = await import('./MapScene');
+const { MapScene } = await import('./MapScene');
+const { spinHopMs, spinStepDegrees } = await import('./globeSpin');
 const { mapManager } = await import('./mapManager');
 const { logger } = await import('../core/logger');
 

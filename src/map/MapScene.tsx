@@ -47,8 +47,6 @@ import { getModalDirector } from '../shell/director/modalDirectorAccess';
 import styles from './MapScene.module.css';
 import { SPIN_STEP_MS, SPIN_ZOOM_LIMIT, spinHopMs, spinStepDegrees } from './globeSpin';
 
-export { SECONDS_PER_REVOLUTION, SLOW_SPIN_ZOOM, SPIN_ZOOM_LIMIT, spinHopMs, spinStepDegrees } from './globeSpin';
-
 const BOUNDS_DEBOUNCE_MS = 250;
 /** Visible bounds are widened by this much on every side before they reach the store. */
 export const BOUNDS_MARGIN = 0.0001;

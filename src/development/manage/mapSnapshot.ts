@@ -138,13 +138,21 @@ export const whenMapSettled = (map: SnapshotMap, timeoutMs = SETTLE_TIMEOUT_MS):
     map.on('render', onRender);
   });
 
-export const mapScreenshotPreparation = async (): Promise<void> => {
-  const map = mapManager.map;
-  if (!map) return;
+/**
+ * Cleans the map and waits for its first frame with the whole view in place. Once the cleaned
+ * data is in, the rest of the clean-up and whatever `withCleanUp` changes draw together, as one frame.
+ */
+const cleanAndSettle = async (map: SnapshotMap, withCleanUp?: () => void): Promise<void> => {
   pushCleanedData();
   await whenSourcesUpdated(map);
   hideOverlays(map);
+  withCleanUp?.();
   await whenMapSettled(map);
+};
+
+export const mapScreenshotPreparation = async (): Promise<void> => {
+  const map = mapManager.map;
+  if (map) await cleanAndSettle(map);
 };
 
 /** Cleans and photographs the map; the picture carries the turn at which the chosen model fits. */
@@ -157,12 +165,9 @@ export const beforeOpenPropertyDevelopment = async (rotationAngle = 0): Promise<
   // The zoom-out must not bring the grid back into the picture.
   const releaseGrid = holdGrid();
   try {
-    pushCleanedData();
-    await whenSourcesUpdated(map);
-    // The rest of the clean-up and the zoom-out draw together, as one frame.
-    hideOverlays(map);
-    map.jumpTo({ center: map.getCenter(), zoom: map.getZoom() * SNAPSHOT_ZOOM_FACTOR });
-    await whenMapSettled(map);
+    await cleanAndSettle(map, () =>
+      map.jumpTo({ center: map.getCenter(), zoom: map.getZoom() * SNAPSHOT_ZOOM_FACTOR }),
+    );
     // The read is marked on the page's timeline, so that its cost can be told apart from the rest.
     performance.mark(SNAPSHOT_READ_MARK);
     const imgUrl = map.getCanvas().toDataURL('image/png');
