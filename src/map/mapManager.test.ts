@@ -376,10 +376,12 @@ describe('MapManager collections', () => {
   it('hides the open property highlight layers while they are empty and shows them with their features', async () => {
     const manager = new MapManager();
     const map = await start(manager, { center: [0, 0] });
-    const highlight = ['active-property', 'active-property-outline', 'active-property-outline-shadow'];
+    const highlight = ['active-property', 'active-property-outline', 'active-property-outline-shadow', 'blur-polygon'];
     const shown = () => highlight.map((id) => map.getLayoutProperty(id, 'visibility'));
-    expect(shown()).toEqual(['none', 'none', 'none']);
+    expect(shown()).toEqual(['none', 'none', 'none', 'none']);
     expect(map.getLayoutProperty('outlines_polygons', 'visibility')).toBeUndefined();
+    // The teleport tail shows only while a teleport plays.
+    expect(map.getLayoutProperty('teleport-tail', 'visibility')).toBe('none');
     const shape = {
       type: 'Polygon',
       coordinates: [
@@ -393,10 +395,10 @@ describe('MapManager collections', () => {
     };
     for (const type of highlight) manager.add({ type: 'Feature', geometry: shape, properties: { type } } as never);
     manager.redrawProperties();
-    expect(shown()).toEqual(['visible', 'visible', 'visible']);
+    expect(shown()).toEqual(['visible', 'visible', 'visible', 'visible']);
     manager.remove({ type: 'Feature', geometry: shape, properties: { type: 'active-property' } } as never);
     manager.redrawProperties();
-    expect(shown()).toEqual(['none', 'visible', 'visible']);
+    expect(shown()).toEqual(['none', 'visible', 'visible', 'visible']);
   });
 
   it('sets feature states on every drawn outline by default and returns the ids', async () => {

@@ -44,6 +44,9 @@ describe('text boards', () => {
     expect(front.options.height).toBeCloseTo(1.6);
     expect(front.rotation.y).toBeCloseTo(-Math.PI);
     expect(back.rotation.y).toBeCloseTo(0);
+    // One opaque two-sided panel serves both texts.
+    expect([front.background.visible, back.background.visible]).toEqual([true, false]);
+    expect([front.textMesh.visible, back.textMesh.visible]).toEqual([true, true]);
     service.disposeAll();
   });
 

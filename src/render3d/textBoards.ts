@@ -211,6 +211,9 @@ export class BillboardBoards {
     place(back, extension);
     front.rotation.set(x, y - Math.PI, z);
     back.rotation.set(x, y, z);
+    // Both panels lie in one plane and the front one, opaque and drawn on both sides, already
+    // shows on either side: the back one would only cost a draw in every frame.
+    if (front.options.backgroundOpacity >= 1) back.background.visible = false;
     const group = new THREE.Group();
     group.add(front, back);
     return group;

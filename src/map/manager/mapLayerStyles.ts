@@ -212,7 +212,8 @@ export const buildLayerSpecs = (): Record<string, unknown>[] => [
     id: MapLayer.TeleportTail,
     type: 'line',
     source: MapLayer.TeleportTail,
-    layout: { 'line-cap': 'round', 'line-join': 'round' },
+    // Shown by the own explorer's teleport for its duration only.
+    layout: { 'line-cap': 'round', 'line-join': 'round', visibility: 'none' },
     paint: {
       'line-color': 'red',
       'line-width': 20,

@@ -154,14 +154,15 @@ const rememberFeatures = (map: RendererMap, id: string, data: unknown): void => 
 };
 
 /**
- * The open property's highlight layers draw only while a property is open. While their
- * collections are empty they are hidden, so that the renderer keeps no tiles of them to update
- * and draw in every frame of a camera move.
+ * The open property's highlight layers and its blur draw only while a property is open. While
+ * their collections are empty they are hidden, so that the renderer keeps no tiles of them to
+ * update and draw in every frame of a camera move.
  */
 const HIDDEN_WHEN_EMPTY: ReadonlySet<string> = new Set([
   MapLayer.ActiveProperty,
   MapLayer.ActivePropertyOutline,
   MapLayer.ActivePolygonOutlineShadow,
+  MapLayer.BlurPolygon,
 ]);
 
 const showWhenFilled = (map: RendererMap, id: string, data: unknown): void => {

@@ -127,8 +127,11 @@ export class FakeRendererMap {
     this.layout.set(`${id}.${name}`, value);
   }
 
+  /** What was set, else what the layer was added with, as the renderer answers. */
   getLayoutProperty(id: string, name: string) {
-    return this.layout.get(`${id}.${name}`);
+    const key = `${id}.${name}`;
+    if (this.layout.has(key)) return this.layout.get(key);
+    return (this.layerSpecs.get(id)?.layout as Record<string, unknown> | undefined)?.[name];
   }
 
   getLayersOrder() {
