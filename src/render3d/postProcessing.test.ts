@@ -11,11 +11,20 @@ const fakeRenderer = () =>
   }) as unknown as THREE.WebGLRenderer & { resetState: ReturnType<typeof vi.fn>; render: ReturnType<typeof vi.fn> };
 
 describe('FXAA post-processing', () => {
-  const setUp = () => {
+  /** A unit box at this position; the camera sits at the origin looking down −z. */
+  const box = (z: number) => {
+    const mesh = new THREE.Mesh(new THREE.BoxGeometry(1, 1, 1), new THREE.MeshBasicMaterial());
+    mesh.position.set(0, 0, z);
+    return mesh;
+  };
+
+  const setUp = (...objects: THREE.Object3D[]) => {
     const renderer = fakeRenderer();
+    const scene = new THREE.Scene();
+    if (objects.length) scene.add(...objects);
     const helper = new FxaaPostProcessing(
       renderer,
-      new THREE.Scene(),
+      scene,
       new THREE.PerspectiveCamera(),
       document.createElement('canvas'),
     );
@@ -33,7 +42,7 @@ describe('FXAA post-processing', () => {
   });
 
   it('enabled, renders through the composer with the GL state reset and keeps its targets', () => {
-    const { renderer, helper, composer, composed } = setUp();
+    const { renderer, helper, composer, composed } = setUp(box(-5));
     helper.enabled = true;
     const targets = [composer.renderTarget1, composer.renderTarget2];
     helper.render();
@@ -44,5 +53,35 @@ describe('FXAA post-processing', () => {
     // Re-creating two full-screen targets each frame would cost far more than the frame itself.
     expect([composer.renderTarget1, composer.renderTarget2]).toEqual(targets);
     expect(composer.renderTarget1).toBe(targets[0]);
+  });
+
+  it('enabled, skips the composer while nothing of the scene is in view', () => {
+    const hiddenInView = box(-5);
+    hiddenInView.visible = false;
+    const cases: [string, THREE.Object3D[], number][] = [
+      ['an empty scene', [], 0],
+      ['a box behind the camera', [box(5)], 0],
+      ['a hidden box in view', [hiddenInView], 0],
+      ['a box in view', [box(-5)], 1],
+      ['a box out of view that skips the view test', [Object.assign(box(5), { frustumCulled: false })], 1],
+    ];
+    for (const [name, objects, calls] of cases) {
+      const { helper, composed } = setUp(...objects);
+      helper.enabled = true;
+      helper.render();
+      expect(composed, name).toHaveBeenCalledTimes(calls);
+    }
+  });
+
+  it('draws a box moved into view in the same frame, with its world matrix brought up to date', () => {
+    const moved = box(5);
+    const { helper, composed } = setUp(moved);
+    helper.enabled = true;
+    helper.render();
+    moved.position.z = -5;
+    helper.render();
+    expect(composed).toHaveBeenCalledTimes(1);
+    expect(moved.matrixWorld.elements[14]).toBe(-5);
+    expect(helper.scene!.matrixWorldAutoUpdate).toBe(true);
   });
 });

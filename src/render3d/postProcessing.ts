@@ -8,6 +8,34 @@ import { ShaderPass } from 'three/examples/jsm/postprocessing/ShaderPass.js';
 import { FXAAShader } from 'three/examples/jsm/shaders/FXAAShader.js';
 import { createLightsFromConfig, disposeHierchy, disposeMaterial, type LightDescription } from './sceneTools';
 
+const viewFrustum = new THREE.Frustum();
+const viewProjection = new THREE.Matrix4();
+
+/**
+ * Whether anything of the scene would be drawn: a visible object that draws and lies inside the
+ * camera's view (one that skips the view test counts as inside). Brings world matrices up to date.
+ */
+export const drawsAnything = (scene: THREE.Scene, camera: THREE.Camera): boolean => {
+  scene.updateMatrixWorld();
+  viewProjection.multiplyMatrices(camera.projectionMatrix, camera.matrixWorldInverse);
+  viewFrustum.setFromProjectionMatrix(viewProjection);
+  let found = false;
+  scene.traverseVisible((object) => {
+    if (found) return;
+    const sprite = (object as THREE.Sprite).isSprite === true;
+    const drawn =
+      sprite ||
+      (object as THREE.Mesh).isMesh === true ||
+      (object as THREE.Line).isLine === true ||
+      (object as THREE.Points).isPoints === true;
+    if (!drawn) return;
+    found =
+      !object.frustumCulled ||
+      (sprite ? viewFrustum.intersectsSprite(object as THREE.Sprite) : viewFrustum.intersectsObject(object));
+  });
+  return found;
+};
+
 export class FxaaPostProcessing {
   scene: THREE.Scene | null;
   camera: THREE.Camera | null;
@@ -59,7 +87,17 @@ export class FxaaPostProcessing {
       // state is reset first. The composer's own reset would also re-create both of its
       // full-screen targets on every frame; their size follows the map through `handleResize`.
       renderer.resetState();
-      composedRenderer.render();
+      // With nothing in view the composer's full-screen passes would only lay a transparent
+      // picture over the map, at the cost of three full-screen draws in every frame.
+      if (!drawsAnything(scene, camera)) return;
+      // The world matrices were just brought up to date: the render pass need not do it again.
+      const autoUpdate = scene.matrixWorldAutoUpdate;
+      scene.matrixWorldAutoUpdate = false;
+      try {
+        composedRenderer.render();
+      } finally {
+        scene.matrixWorldAutoUpdate = autoUpdate;
+      }
     } else {
       renderer.resetState();
       renderer.render(scene, camera);
