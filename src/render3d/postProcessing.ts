@@ -15,7 +15,7 @@ const viewProjection = new THREE.Matrix4();
  * Whether anything of the scene would be drawn: a visible object that draws and lies inside the
  * camera's view (one that skips the view test counts as inside). Brings world matrices up to date.
  */
-export const drawsAnything = (scene: THREE.Scene, camera: THREE.Camera): boolean => {
+const drawsAnything = (scene: THREE.Scene, camera: THREE.Camera): boolean => {
   scene.updateMatrixWorld();
   viewProjection.multiplyMatrices(camera.projectionMatrix, camera.matrixWorldInverse);
   viewFrustum.setFromProjectionMatrix(viewProjection);
