@@ -50,6 +50,24 @@ describe('text boards', () => {
     service.disposeAll();
   });
 
+  it('billboards draw only the text on the camera side of the opaque panel', () => {
+    const service = new BillboardBoards();
+    const [[group]] = service.update([extension('a', { rotate: [Math.PI / 2, 0.7, 0] })]);
+    group.updateMatrixWorld(true);
+    const [front, back] = boardsOf(group);
+    const camera = new THREE.PerspectiveCamera();
+    const shown = (at: THREE.Object3D, z: number) => {
+      camera.position.copy(at.localToWorld(new THREE.Vector3(0.3, -0.2, z)));
+      camera.updateMatrixWorld();
+      service.showTextsFacing(camera);
+      return [front.textMesh.visible, back.textMesh.visible];
+    };
+    expect(shown(front, 5)).toEqual([true, false]);
+    expect(shown(front, -5)).toEqual([false, true]);
+    expect(shown(back, 5)).toEqual([false, true]);
+    service.disposeAll();
+  });
+
   it('keeps boards of known ids, reports missing ones as removed, and frees them only on dispose', () => {
     const service = new BillboardBoards();
     service.update([extension('a'), extension('b')]);

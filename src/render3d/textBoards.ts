@@ -68,6 +68,8 @@ const roundedRect = (width: number, height: number, radius: number): THREE.Shape
 };
 
 const pendingLayouts = new Set<TextBoard>();
+const cameraInBoard = new THREE.Vector3();
+const boardInverse = new THREE.Matrix4();
 
 /** A panel holding one text; the text shrinks until it fits inside the padding. */
 export class TextBoard extends THREE.Group {
@@ -116,6 +118,12 @@ export class TextBoard extends THREE.Group {
   /** The shown text (the options' text in capitals). */
   get text(): string {
     return this.textMesh.text;
+  }
+
+  /** Whether the camera is on the side of the panel that the text faces (world matrices set). */
+  facesCamera(camera: THREE.Camera): boolean {
+    boardInverse.copy(this.matrixWorld).invert();
+    return cameraInBoard.setFromMatrixPosition(camera.matrixWorld).applyMatrix4(boardInverse).z >= 0;
   }
 
   /** Lays the text out and shrinks it until its block fits inside the padding. */
@@ -186,6 +194,21 @@ const place = (board: THREE.Object3D, extension: BoardExtension) => {
   placeOnMap(board, [extension.lng, extension.lat, extension.position?.[2] ?? 0]);
 };
 
+/** A billboard's two boards, back to back in one plane. */
+class BillboardGroup extends THREE.Group {
+  /** The front panel is opaque and drawn on both sides, so it hides whatever lies behind it. */
+  readonly opaque: boolean;
+
+  constructor(
+    readonly front: TextBoard,
+    readonly back: TextBoard,
+  ) {
+    super();
+    this.opaque = front.options.backgroundOpacity >= 1;
+    this.add(front, back);
+  }
+}
+
 /** Two-sided boards on top of billboard frames, one group per extension id. */
 export class BillboardBoards {
   currentModels = new Map<string, THREE.Group>();
@@ -211,12 +234,23 @@ export class BillboardBoards {
     place(back, extension);
     front.rotation.set(x, y - Math.PI, z);
     back.rotation.set(x, y, z);
-    // Both panels lie in one plane and the front one, opaque and drawn on both sides, already
-    // shows on either side: the back one would only cost a draw in every frame.
-    if (front.options.backgroundOpacity >= 1) back.background.visible = false;
-    const group = new THREE.Group();
-    group.add(front, back);
+    const group = new BillboardGroup(front, back);
+    // The front panel already shows on either side: the back one would only cost a draw.
+    if (group.opaque) back.background.visible = false;
     return group;
+  }
+
+  /**
+   * Draws only the text on the camera's side of each opaque billboard: the other one lies behind
+   * the panel. Runs in every frame once the frame's world matrices are set.
+   */
+  showTextsFacing(camera: THREE.Camera): void {
+    for (const group of this.currentModels.values()) {
+      if (!(group instanceof BillboardGroup) || !group.opaque) continue;
+      const front = group.front.facesCamera(camera);
+      group.front.textMesh.visible = front;
+      group.back.textMesh.visible = !front;
+    }
   }
 
   /** [groups to add, groups to remove]; removed groups stay held until `dispose`. */

@@ -13,7 +13,7 @@ import { MeshEditor } from '../../render3d/instancedModel';
 import { CAMERA_FOV_DEGREES, MAP_3D_LAYER_ID, placeOnMap } from '../../render3d/mapPlacement';
 import { FxaaPostProcessing, RealisticLighting } from '../../render3d/postProcessing';
 import { ResourceCache } from '../../render3d/resourceCache';
-import { safeUpdateBeforeRender } from '../../render3d/textBoards';
+import { billboardBoards, safeUpdateBeforeRender } from '../../render3d/textBoards';
 import { disposeHierchy, type LightDescription } from '../../render3d/sceneTools';
 import type { LiveEventModel as LiveEventRecord, ThreeModel } from '../../render3d/threeModels';
 import { withErrorBoundary } from '../../ui/errors/withErrorBoundary';
@@ -128,6 +128,8 @@ export class MapThreeScene extends Component<MapThreeSceneProps, SceneState> {
     const world = new THREE.Group();
     world.name = 'world';
     scene.add(world);
+    // Called by each render of the scene after its world matrices are updated.
+    scene.onBeforeRender = (_renderer, _scene, sceneCamera) => billboardBoards.showTextsFacing(sceneCamera);
     this.scene = scene;
     this.camera = camera;
     this.world = world;
