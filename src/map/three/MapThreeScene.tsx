@@ -152,10 +152,9 @@ export class MapThreeScene extends Component<MapThreeSceneProps, SceneState> {
   };
 
   private renderFrame(): void {
-    const { renderer, scene, camera, fxaaHelper } = this;
-    if (!renderer || !scene || !camera || !fxaaHelper) return;
-    renderer.resetState();
-    fxaaHelper.render();
+    if (!this.fxaaHelper) return;
+    // The helper resets three's record of the GL state (the map draws in between) and renders.
+    this.fxaaHelper.render();
     safeUpdateBeforeRender();
   }
 
