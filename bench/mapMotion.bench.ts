@@ -20,6 +20,8 @@ import {
 
 const REST_MS = 10_000;
 const REST_SETTLE_MS = 3_000;
+/** The page has finished loading once it has asked for nothing new for this long. */
+const QUIET_NETWORK_MS = 2_000;
 const REST_SCRIPT_TARGET_MS = 2;
 export const PANS = 9;
 const PAN_PX = 300;
@@ -65,6 +67,25 @@ export const reachesIdle = (page: Page, which: Which, timeoutMs: number) =>
     map.triggerRepaint();
   })`) as Promise<boolean>;
 
+/**
+ * Waits until the page is at rest: its start-up has loaded everything (no new request for a while,
+ * the chunks and data fetched after the map is ready included), then a settling time.
+ */
+export const settleAtRest = async (page: Page, timeoutMs = 60_000) => {
+  const deadline = Date.now() + timeoutMs;
+  let count = -1;
+  let since = Date.now();
+  for (;;) {
+    const now = (await page.evaluate("performance.getEntriesByType('resource').length")) as number;
+    if (now !== count) {
+      count = now;
+      since = Date.now();
+    } else if (Date.now() - since >= QUIET_NETWORK_MS || Date.now() > deadline) break;
+    await page.waitForTimeout(250);
+  }
+  await page.waitForTimeout(REST_SETTLE_MS);
+};
+
 const centerLng = (page: Page, which: Which) => page.evaluate(`${MAP_OF[which]}.getCenter().lng`) as Promise<number>;
 
 /**
@@ -98,7 +119,7 @@ const runBareRest = async (browser: Awaited<ReturnType<typeof launchBrowser>>, u
       };
       setTimeout(hop, ${hopMs});
     })()`);
-    await page.waitForTimeout(REST_SETTLE_MS);
+    await settleAtRest(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     const lngBefore = await centerLng(page, 'bare');
@@ -125,7 +146,7 @@ const runRest = async (browser: Awaited<ReturnType<typeof launchBrowser>>) => {
     await page.goto(CLIENT_URL, { waitUntil: 'commit' });
     await readLoadFigures(page);
     await waitForMap(page, 'client');
-    await page.waitForTimeout(REST_SETTLE_MS);
+    await settleAtRest(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     const zoom = (await page.evaluate(`${MAP_OF.client}.getZoom()`)) as number;

@@ -6,7 +6,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
 import { CLIENT_URL, coldContext, median, readLoadFigures, serveBarePage, startServers, throttle } from './mapBench';
-import { PANS, openAtPanView, pan, reachesIdle, waitForMap, type Which } from './mapMotion.bench';
+import { PANS, openAtPanView, pan, reachesIdle, settleAtRest, waitForMap, type Which } from './mapMotion.bench';
 
 interface ProfileNode {
   id: number;
@@ -133,7 +133,7 @@ const profileRest = async (page: Page, top: number) => {
   await page.goto(CLIENT_URL, { waitUntil: 'commit' });
   await readLoadFigures(page);
   await waitForMap(page, 'client');
-  await page.waitForTimeout(3000);
+  await settleAtRest(page);
   const cdp = await page.context().newCDPSession(page);
   const profile = await profiled(cdp, () => page.waitForTimeout(10_000));
   console.log(`\n=== client at rest, 10 s`);
