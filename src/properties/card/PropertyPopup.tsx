@@ -303,6 +303,7 @@ const PropertyPopupView = (props: InnerProps) => {
         <IconButton
           size={BUTTON_SIZE}
           buttonType={spec.kind}
+          labelKey={spec.caption}
           pressed={spec.pressed}
           disabled={spec.disabled}
           allowDisabledClick={spec.allowDisabledClick}
