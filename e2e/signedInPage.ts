@@ -21,8 +21,9 @@ export const navigateInPage = (page: Page, path: string) =>
 export const openSignedInPage = async (
   browser: Browser,
   player: { email: string; password: string } = FIXTURE_PLAYER,
+  viewport?: { width: number; height: number },
 ): Promise<SignedInPage> => {
-  const context = await newContext(browser);
+  const context = await newContext(browser, viewport);
   const page = await context.newPage();
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(String(error)));
