@@ -10,7 +10,7 @@ import { logger } from '../../core/logger';
 import { isCountryBlocked } from '../../net/countryRestriction';
 import { PURCHASE_CALLBACKS_GLOBAL, installPurchaseCallbacks, type PurchaseCallbacks } from '../routes/purchaseBridge';
 import { analyticsService } from '../../net/analyticsService';
-import { DataShareProvider, DataShareService, useDataShareValue } from './DataShareService';
+import { DataShareProvider, DataShareService, useDataShareValue } from '../../ui/dataShare/DataShareService';
 import { LoadingOverlayProvider } from './LoadingOverlayProvider';
 import { redirectEscapedError } from './AppRoot';
 
