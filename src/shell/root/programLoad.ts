@@ -7,7 +7,7 @@ import { REACT_APP_STREET_VIEW_KEY } from '../../core/config/env';
 import { appStore } from '../../core/store/appStore';
 import { installGoogleMapsLoader } from '../../platform/googleMapsLoader';
 import { appHistory, recordHistory } from '../../core/history/appHistory';
-import { installPurchaseCallbacks } from '../routes/purchaseBridge';
+import { installPurchaseCallbacks } from '../../shops/store/purchaseBridge';
 import { registerAppResponseReactions } from '../startup/responseReactions';
 import { getConfigAction } from '../startup/applicationActions';
 import { registerConfigReload } from '../../core/config/configReload';

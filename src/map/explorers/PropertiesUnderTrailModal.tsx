@@ -12,7 +12,7 @@ import { getPropertiesUnderTailDetailsAction, getPropsUnderTrailLowZoomAction } 
 import { Loader } from '../../ui/loaders';
 import { Modal, ModalBody, ModalFooter, ModalType } from '../../ui/modals';
 import type { AppHistory } from '../../core/history/appHistory';
-import styles from './Widgets.module.css';
+import styles from './PropertiesUnderTrailModal.module.css';
 
 /** Earnings of 30 days of 24 hours at the hourly yield and the season's multiplier. */
 export const monthlyEarnings = (yieldPerHour: number | undefined, multiplier: number): string =>
