@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 import { useAppSelector } from '../core/store/hooks';
 import { positionAcronym } from '../sports/playerPositions';
 import { DEFAULT_CATEGORY_NAME_KEYS, type ExchangeType } from './nftCategory';
-import type { NftLockReason } from './nftLockReason';
+import type { NftLockReason } from '../core/nftLockReason';
 
 export interface NftOfferItem {
   id: number;

@@ -13,7 +13,7 @@ import { formatNumber, getSparksBalanceError } from '../../core/utils/format';
 import { formatHoursLeft } from '../../core/utils/time';
 import { getStaticUrl } from '../../core/urls';
 import { loadPropertyAction } from '../../properties/propertyActions';
-import { clearPurchaseResponseAction, selectPurchaseResponse } from '../../shops/store/purchaseCallbacks';
+import { clearPurchaseResponseAction, selectPurchaseResponse } from '../../core/store/purchaseCallbacks';
 import { Button } from '../../ui/buttons';
 import { Loader } from '../../ui/loaders/Loader';
 import { DEFAULT_ERROR_TRANS_KEY, ModalType, useModalBuilder } from '../../ui/modals';
