@@ -25,7 +25,7 @@ const PLAYER_SCREENS: [string, string][] = [
   ['/search', 'Search'],
   ['/dashboard', 'My properties'],
   ['/earnings', 'Earnings'],
-  ['/nft/block_explorer/fixtureplayer/5001', 'Northern Lights'],
+  ['/nft/block_explorer/fixtureplayer/5001', 'Aurora Explorer'],
 ];
 
 const shotName = (path: string, viewport: string) =>
@@ -79,6 +79,8 @@ describe('accessibility', () => {
     // The fixture player's own parcel: its card's title button opens the ownership certificate.
     await navigateInPage(page, '/?prop_id=11705');
     await page.waitForSelector('[data-testid="property-card"][data-flow$="_mine"]', { timeout: 30_000 });
+    // The title button is in the card's second row, which "More" opens.
+    await page.getByRole('button', { name: 'More', exact: true }).click();
     await page.getByRole('button', { name: 'Title', exact: true }).click();
     const certificate = page.getByRole('dialog', { name: 'Property title' });
     await certificate.waitFor();
@@ -87,6 +89,12 @@ describe('accessibility', () => {
     await certificate.waitFor({ state: 'detached' });
     // The card under it stays.
     expect(await page.getByTestId('property-card').count()).toBe(1);
+
+    // An item page is a screen of its own, closed the same way.
+    await navigateInPage(page, '/nft/block_explorer/fixtureplayer/5001');
+    await page.getByRole('dialog', { name: 'Aurora Explorer' }).waitFor({ timeout: 30_000 });
+    await page.keyboard.press('Escape');
+    await page.getByTestId('nft-page').waitFor({ state: 'detached', timeout: 30_000 });
     expect(pageErrors).toEqual([]);
     await close();
   }, 120_000);
