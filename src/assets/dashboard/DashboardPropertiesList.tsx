@@ -9,7 +9,7 @@ import { formatCurrency } from '../../core/utils/format';
 import { getLocationName } from '../../core/utils/text';
 import { PlusIcon } from '../../ui/icons';
 import { SubtitleBar } from '../../ui/modals';
-import { PropertiesList, PropertyListItemLocation, type PropertyListItemOptions } from '../lists/PropertiesList';
+import { PropertiesList, PropertyListItemLocation, type PropertyListItemOptions } from '../../ui/lists/PropertiesList';
 import { askingPriceText } from '../wallet/WalletPropertiesTab';
 import { dashboardEarnings, dashboardStatusKey, isBoosted, type DashboardProperty } from './dashboardRows';
 import styles from './Dashboard.module.css';
