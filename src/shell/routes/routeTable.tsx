@@ -345,6 +345,8 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     path: '/portal',
     isPrivate: true,
     screen: onDemand(() => import('../../chain/portal/PSRoute'), 'EnhancedPSRoute'),
+    // An item opened from the portal's list shows the game's item page.
+    screenProps: { itemPage: NftPageRoute },
   },
   {
     id: '59',
