@@ -6,6 +6,7 @@ import { PurchaseCallbackType, type PurchaseResponse } from '../../shops/store/p
 export {
   STORE_ROUTE,
   clearPurchaseResponseAction,
+  createBuyPropertyPurchaseCallback,
   setPurchaseCallbackAction,
   type PurchaseResponse,
 } from '../../shops/store/purchaseCallbacks';
