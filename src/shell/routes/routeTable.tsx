@@ -324,7 +324,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     path: '/explorer',
     exact: true,
     isPrivate: true,
-    screen: onDemand(() => import('../../map/explorers/ExplorerScreen'), 'ExplorerScreen'),
+    screen: onDemand(() => import('../../map/explorers/ExplorerScreen'), 'ExplorerRoute'),
   },
   {
     id: '56',
