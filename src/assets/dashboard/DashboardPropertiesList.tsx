@@ -14,7 +14,7 @@ import {
   DashboardPropertiesContainer,
 } from '../../ui/layouts/featureContainers';
 import { SubtitleBar } from '../../ui/modals';
-import { PropertiesList, PropertyListItemLocation, type PropertyListItemOptions } from '../lists/PropertiesList';
+import { PropertiesList, PropertyListItemLocation, type PropertyListItemOptions } from '../../ui/lists/PropertiesList';
 import { askingPriceText } from '../wallet/WalletPropertiesTab';
 import { dashboardEarnings, dashboardStatusKey, isBoosted, type DashboardProperty } from './dashboardRows';
 import styles from './Dashboard.module.css';

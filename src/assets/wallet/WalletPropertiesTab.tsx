@@ -16,7 +16,7 @@ import {
   PropertyListItemLocation,
   propertyMapPath,
   type PropertyListItemOptions,
-} from '../lists/PropertiesList';
+} from '../../ui/lists/PropertiesList';
 import {
   filterWalletProperties,
   WALLET_FILTER_ELEMENTS,

@@ -349,7 +349,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     id: '58',
     path: '/portal',
     isPrivate: true,
-    screen: onDemand(() => import('../../chain/portal/PSRoute'), 'EnhancedPSRoute'),
+    screen: onDemand(() => import('../../accounts/portal/PSRoute'), 'EnhancedPSRoute'),
     // An item opened from the portal's list shows the game's item page.
     screenProps: { itemPage: NftPageRoute },
   },

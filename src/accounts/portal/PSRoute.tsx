@@ -2,14 +2,14 @@
 // lives as long as the route, and each of its screens sits in its own error boundary.
 import { useEffect, useState, type ComponentType } from 'react';
 import { matchPath, Navigate, Route, Routes, useLocation } from 'react-router-dom';
-import { fetchNftIntegrationsAction } from '../../accounts/linkedAccounts/linkedAccountActions';
-import type { PortalIntegration } from '../../accounts/linkedAccounts/gatewayTypes';
+import { fetchNftIntegrationsAction } from '../linkedAccounts/linkedAccountActions';
+import type { PortalIntegration } from '../linkedAccounts/gatewayTypes';
 import { useAppDispatch } from '../../core/store/hooks';
 import { ErrorFallbackRedirect, withErrorBoundary } from '../../ui/errors';
 import { Loader } from '../../ui/loaders';
 import { ConnectEthereumScreen } from './ConnectEthereumScreen';
 import { PORTAL_PATH } from './portalHooks';
-import { PORTAL_ERRORS_TRANS_PATH } from './portalKeys';
+import { PORTAL_ERRORS_TRANS_PATH } from '../../core/i18n/portalKeys';
 import { PortalScreen } from './PortalScreen';
 import { PortalSettingsScreen } from './PortalSettingsScreen';
 import { PortalStateProvider } from './portalState';
