@@ -86,7 +86,7 @@ describe('item portal', () => {
       .getByText(/explorer/i)
       .first()
       .click();
-    await page.getByTestId('block-explorer-details').waitFor({ timeout: 30_000 });
+    await page.getByTestId('block-explorer-details').waitFor();
     expect(new URL(page.url()).pathname).toBe('/portal/preview/nft/block_explorer/5002/block_explorer');
     await screenshot(page, 'portal-item-page');
     await page.locator('.bottom-buttons-container button').first().click();
