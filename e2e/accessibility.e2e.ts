@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { CLIENT_URL, newContext, screenshot, settled, useBrowser } from './harness';
-import { navigateInPage, openSignedInPage } from './signedInPage';
+import { navigateInPage, openSignedInPage } from './fixtures';
 import { expectAccessible } from './axe';
 
 const VIEWPORTS = [
@@ -58,7 +58,7 @@ describe('accessibility', () => {
   it.each(VIEWPORTS)(
     "the player's screens on the $name",
     async ({ name, width, height }) => {
-      const { page, close } = await openSignedInPage(browser(), undefined, { width, height });
+      const { page, close } = await openSignedInPage(browser(), { viewport: { width, height } });
       for (const [path, title] of PLAYER_SCREENS) {
         await navigateInPage(page, path);
         await checkScreen(page, path, title, name);

@@ -1,23 +1,18 @@
 // The "/portal" route: the integrations are read once when the portal opens, the portal state
 // lives as long as the route, and each of its screens sits in its own error boundary.
 import { useEffect, useState, type ComponentType } from 'react';
-import { useTranslation } from 'react-i18next';
-import { Navigate, Route, Routes, useParams } from 'react-router-dom';
+import { matchPath, Navigate, Route, Routes, useLocation } from 'react-router-dom';
 import { fetchNftIntegrationsAction } from '../linkedAccounts/linkedAccountActions';
 import type { PortalIntegration } from '../linkedAccounts/gatewayTypes';
 import { useAppDispatch } from '../../core/store/hooks';
-import { ErrorFallbackRedirect, useRouterHistory, withErrorBoundary } from '../../ui/errors';
+import { ErrorFallbackRedirect, withErrorBoundary } from '../../ui/errors';
 import { Loader } from '../../ui/loaders';
-import { ModalLayout } from '../../ui/modals';
-import { getBlockExplorerById } from '../../chain/items/itemReads';
-import type { NftInfo } from '../../chain/items/itemTypes';
 import { ConnectEthereumScreen } from './ConnectEthereumScreen';
 import { PORTAL_PATH } from './portalHooks';
 import { PORTAL_ERRORS_TRANS_PATH } from '../../core/i18n/portalKeys';
 import { PortalScreen } from './PortalScreen';
 import { PortalSettingsScreen } from './PortalSettingsScreen';
 import { PortalStateProvider } from './portalState';
-import styles from './Portal.module.css';
 
 const ScreenFallback = ({ error }: { error: unknown }) => (
   <ErrorFallbackRedirect error={error} redirectTo={PORTAL_PATH} transKeyPath={PORTAL_ERRORS_TRANS_PATH} />
@@ -30,49 +25,27 @@ const BoundPortalScreen = inBoundary(PortalScreen);
 const BoundSettingsScreen = inBoundary(PortalSettingsScreen);
 const BoundConnectEthereumScreen = inBoundary(ConnectEthereumScreen);
 
-/** One item opened from the portal's list; closing it returns to the list. */
-export const PortalItemPreview = () => {
-  const { t } = useTranslation();
-  const { nftId } = useParams();
-  const history = useRouterHistory();
-  const [item, setItem] = useState<NftInfo | null>(null);
-  const [failed, setFailed] = useState(false);
-  useEffect(() => {
-    let alive = true;
-    getBlockExplorerById(String(nftId)).then(
-      (read) => alive && setItem(read),
-      () => alive && setFailed(true),
-    );
-    return () => {
-      alive = false;
-    };
-  }, [nftId]);
-  if (failed) return <Navigate replace to={PORTAL_PATH} />;
-  return (
-    <ModalLayout
-      theme="light"
-      name="portal-item"
-      titleProps={{ title: item?.name ?? t('scenes.global.loading') }}
-      buttons={[{ type: 'default', action: () => history.push(PORTAL_PATH) }]}
-    >
-      {item ? (
-        <div className={styles.body} data-testid="portal-item-preview">
-          {item.image && <img className={styles.integrationImage} src={item.image} alt="" />}
-          <div className={styles.row}>
-            <span>#{item.dgoodId}</span>
-            <span>{item.ownerUsername}</span>
-          </div>
-        </div>
-      ) : (
-        <Loader center />
-      )}
-    </ModalLayout>
-  );
-};
-const BoundItemPreview = inBoundary(PortalItemPreview);
+/** The pattern of an item opened from the portal's list; its series pages lie below it. */
+export const PORTAL_ITEM_PREVIEW_PATH = '/portal/preview/nft/block_explorer/:nftId/:nftType';
 
-export const PSRoute = () => {
+/** What the item page is handed: the same inputs as under its own route of the route table. */
+export interface PortalItemPageProps {
+  nftType: string;
+  closeRouteFallback: string;
+  match: { params: Record<string, string | undefined>; path: string; url: string; isExact: boolean };
+}
+
+export interface PSRouteProps {
+  /** The game's item page, given by the route table (it belongs to the collectibles screens). */
+  itemPage?: ComponentType<PortalItemPageProps>;
+}
+
+export const PSRoute = ({ itemPage: ItemPage }: PSRouteProps) => {
   const dispatch = useAppDispatch();
+  const { pathname } = useLocation();
+  // Matched here rather than in the routes below, so that the item page's own routes (its series
+  // page) stay absolute; the portal state stays mounted around it.
+  const preview = matchPath({ path: PORTAL_ITEM_PREVIEW_PATH, end: false }, pathname);
   const [integrations, setIntegrations] = useState<PortalIntegration[] | undefined | null>(null);
   useEffect(() => {
     let alive = true;
@@ -87,13 +60,25 @@ export const PSRoute = () => {
   if (integrations === null) return <Loader show fullScreen center />;
   return (
     <PortalStateProvider integrations={integrations}>
-      <Routes>
-        <Route path="/portal" element={<BoundPortalScreen />} />
-        <Route path="/portal/settings" element={<BoundSettingsScreen />} />
-        <Route path="/portal/connect-ethereum" element={<BoundConnectEthereumScreen />} />
-        <Route path="/portal/preview/nft/block_explorer/:nftId/:nftType" element={<BoundItemPreview />} />
-        <Route path="*" element={<Navigate replace to={PORTAL_PATH} />} />
-      </Routes>
+      {preview && ItemPage ? (
+        <ItemPage
+          nftType="block-explorers"
+          closeRouteFallback={PORTAL_PATH}
+          match={{
+            params: preview.params,
+            path: PORTAL_ITEM_PREVIEW_PATH,
+            url: preview.pathnameBase,
+            isExact: preview.pathnameBase === pathname,
+          }}
+        />
+      ) : (
+        <Routes>
+          <Route path="/portal" element={<BoundPortalScreen />} />
+          <Route path="/portal/settings" element={<BoundSettingsScreen />} />
+          <Route path="/portal/connect-ethereum" element={<BoundConnectEthereumScreen />} />
+          <Route path="*" element={<Navigate replace to={PORTAL_PATH} />} />
+        </Routes>
+      )}
     </PortalStateProvider>
   );
 };

@@ -6,6 +6,7 @@ import { PurchaseCallbackType, type PurchaseResponse } from '../../core/store/pu
 export {
   STORE_ROUTE,
   clearPurchaseResponseAction,
+  createBuyPropertyPurchaseCallback,
   setPurchaseCallbackAction,
   type PurchaseResponse,
 } from '../../core/store/purchaseCallbacks';
