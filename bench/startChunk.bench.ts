@@ -1,6 +1,6 @@
 // What the start chunk (the entry and the chunks it imports statically), the request code a
-// signed-in start loads before its map is ready, the application's chunk (loaded once the home
-// map is ready) and the map scene's chunk (what it adds to both) are made of, by package, from a
+// signed-in start loads before its map is ready, the application's chunk (loaded beside the home
+// map) and the map scene's chunk (what it adds to both) are made of, by package, from a
 // production build made in memory. The start, request and scene lines fail when they carry a
 // library the home map does not need before its first frame.
 import { gzipSync } from 'node:zlib';
@@ -93,10 +93,10 @@ export const runStartChunkBench = async (): Promise<void> => {
       staticClosure(startCenter, byFile).filter((chunk) => !startFiles.has(chunk.fileName)),
       BANNED_IN_START_CENTER,
     );
-  // The application loads after the home map's first view; the scene's line is what it adds.
+  // The application loads beside the home map; the scene's line is what it adds.
   const app = holding(/\/src\/shell\/root\/startApp\.tsx$/);
   const appChunks = app ? staticClosure(app, byFile).filter((chunk) => !startFiles.has(chunk.fileName)) : [];
-  if (app) describe('application chunk (loaded after the home map is ready)', appChunks, {});
+  if (app) describe('application chunk (loaded beside the home map)', appChunks, {});
   const before = new Set([...startFiles, ...appChunks.map((chunk) => chunk.fileName)]);
   const scene = holding(/\/src\/map\/MapScene\.tsx$/);
   if (scene)
