@@ -81,36 +81,45 @@ export const serveBarePage = (): Promise<ServedPage> =>
 export const NAME_HELPER = 'window.__name = window.__name || ((target) => target);';
 
 /**
- * Runs in the client's page from its start and marks `USABLE_HOME_MARK` the first time the home
+ * Runs in the client's page from its start and marks `USABLE_HOME_MARK` the first moment the home
  * screen can be used: the map scene owns the map (drawn in its element, the scene started), the
  * map is loaded with every tile in view, the map's tap handlers are attached and nothing covers
  * its centre, and the heads-up display and the map controls are laid out. It looks every 50 ms
- * and reads nothing from outside its own body (it is handed to the browser as source).
+ * and, once the map is there, at each of the map's frames and data events, so that a moment
+ * between two moves of the turning globe is not missed. It reads nothing from outside its own
+ * body (it is handed to the browser as source).
  */
 export const watchUsableHome = (mark: string): void => {
+  interface WatchedMap {
+    getCanvas: () => HTMLCanvasElement;
+    loaded: () => boolean;
+    areTilesLoaded: () => boolean;
+    on: (type: string, listener: () => void) => void;
+    off: (type: string, listener: () => void) => void;
+  }
   interface Watched {
     __devApi?: {
       store: { getState: () => { application: { isMapInitialized: boolean } } };
-      mapManager: {
-        Map: {
-          getCanvas: () => HTMLCanvasElement;
-          loaded: () => boolean;
-          areTilesLoaded: () => boolean;
-        } | null;
-        removeMyClusterGroupedClickSubscriber: unknown;
-      };
+      mapManager: { Map: WatchedMap | null; removeMyClusterGroupedClickSubscriber: unknown };
     };
   }
+  const MAP_EVENTS = ['render', 'idle', 'sourcedata', 'data'];
   const shown = (selector: string) => {
     const element = document.querySelector(selector);
     if (!element) return false;
     const box = element.getBoundingClientRect();
     return box.width > 0 && box.height > 0;
   };
+  let watchedMap: WatchedMap | null = null;
   const usable = () => {
     const api = (window as unknown as Watched).__devApi;
     const map = api?.mapManager.Map;
-    if (!api || !map || !api.store.getState().application.isMapInitialized) return false;
+    if (!api || !map) return false;
+    if (map !== watchedMap) {
+      watchedMap = map;
+      for (const type of MAP_EVENTS) map.on(type, look);
+    }
+    if (!api.store.getState().application.isMapInitialized) return false;
     const scene = document.querySelector('[data-testid="map-container"]');
     const canvas = map.getCanvas();
     if (!scene || !scene.contains(canvas) || !map.loaded() || !map.areTilesLoaded()) return false;
@@ -120,12 +129,17 @@ export const watchUsableHome = (mark: string): void => {
     if (!top || !scene.contains(top)) return false;
     return shown('.hud-avatar-block') && shown('[data-testid="footer-buttons"] button');
   };
-  const look = () => {
+  function look() {
     if (performance.getEntriesByName(mark).length > 0) return;
-    if (usable()) performance.mark(mark);
-    else setTimeout(look, 50);
+    if (!usable()) return;
+    performance.mark(mark);
+    if (watchedMap) for (const type of MAP_EVENTS) watchedMap.off(type, look);
+  }
+  const poll = () => {
+    look();
+    if (performance.getEntriesByName(mark).length === 0) setTimeout(poll, 50);
   };
-  look();
+  poll();
 };
 
 /**

@@ -143,7 +143,8 @@ export const runMapStartupBench = async (): Promise<void> => {
   try {
     const signedIn = await signedInPage(browser);
     await disableCache(signedIn.page);
-    for (const who of ['guest', 'signed in'] as const) {
+    // BENCH_WHO=guest (or "signed in") measures one of the two.
+    for (const who of (['guest', 'signed in'] as const).filter((name) => (process.env.BENCH_WHO ?? name) === name)) {
       const clientRuns: LoadFigures[] = [];
       const bareRuns: LoadFigures[] = [];
       for (let pair = 0; pair < PAIRS; pair += 1) {
