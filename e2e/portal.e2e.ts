@@ -101,6 +101,19 @@ describe('item portal', () => {
     );
     expect(await page.locator('[data-dgood-id="5006"] [data-testid="portal-download"]').count()).toBe(0);
 
+    // A row opens the game's item page; closing it comes back to the list.
+    await page
+      .locator('[data-dgood-id="5002"]')
+      .getByText(/explorer/i)
+      .first()
+      .click();
+    await page.getByTestId('block-explorer-details').waitFor({ timeout: 30_000 });
+    expect(new URL(page.url()).pathname).toBe('/portal/preview/nft/block_explorer/5002/block_explorer');
+    await screenshot(page, 'portal-item-page');
+    await page.locator('.bottom-buttons-container button').first().click();
+    await portalStep(page, 4);
+    await page.locator('[data-dgood-id="5001"] [data-testid="portal-download"]').waitFor();
+
     await page.locator('[data-dgood-id="5001"] [data-testid="portal-download"]').click();
     await alertWith(page, 'Fee advisory').waitFor();
     await expect(alertWith(page, 'Fee advisory').innerText()).resolves.toContain('1.00 KVX');

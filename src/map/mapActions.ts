@@ -91,14 +91,14 @@ export const cleanDrawnPropertiesAction = withoutPayload(types.CLEAN_DRAWN_PROPE
 export const changeClusterDisplaying = () => (dispatch: Dispatch) => {
   dispatch(appAction(types.CHANGE_CLUSTERS_DISPLAYING)());
 };
-export const toggleForSaleClusterVisibilityStateAction = () => (dispatch: Dispatch) => {
-  dispatch(appAction(types.TOGGLE_FOR_SALE_CLUSTER_VISIBILITY)());
-};
-export const toggleFSAVisibilityAction = withoutPayload(types.TOGGLE_FSA_VISIBILITY);
-export const toggleShowOwnershipCelebrationsAction = withoutPayload(types.TOGGLE_SHOW_OWNERSHIP_CELEBRATIONS);
+export {
+  toggleForSaleClusterVisibilityStateAction,
+  toggleFSAVisibilityAction,
+  toggleOtherExplorerVisibilityAction,
+  toggleShowOwnershipCelebrationsAction,
+} from '../core/store/mapDisplayCreators';
 export const showOwnershipCelebrationsAction = withoutPayload(types.SHOW_SHOW_OWNERSHIP_CELEBRATIONS);
 export const hideOwnershipCelebrationsAction = withoutPayload(types.HIDE_SHOW_OWNERSHIP_CELEBRATIONS);
-export const toggleOtherExplorerVisibilityAction = withoutPayload(types.TOGGLE_OTHER_EXPLORER_VISIBILITY);
 
 export const switchTeleportingOn = () => async (dispatch: Dispatch) => {
   dispatch(appAction(types.SWITCH_TELEPORTING_ON)());

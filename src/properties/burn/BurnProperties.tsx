@@ -4,7 +4,7 @@
 import { useCallback, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { getPropertiesToBurnAction } from '../../accounts/playerActions';
-import { PropertiesList, type ListedProperty } from '../../assets/lists/PropertiesList';
+import { PropertiesList, type ListedProperty } from '../../ui/lists/PropertiesList';
 import { getPropertyStatusColor, PropertyStatus } from '../../core/constants';
 import { isApiErrorWithMessage } from '../../core/errors';
 import { logger } from '../../core/logger';

@@ -3,11 +3,11 @@
 // checked and signed, and the gateway submits. A submit whose answer was lost is looked up before
 // the player may sign a second one.
 import { FrontendError, FrontendErrorCode, ApiError } from '../../core/errors';
-import { NftLockReason } from '../../collectibles/nftLockReason';
-import type { ChainAction, ClientSignedTransaction } from '../chainTypes';
-import { EosService } from '../EosService';
-import { getBlockExplorerById } from '../items/itemReads';
-import { checkServerActions } from '../serverActionCheck';
+import { NftLockReason } from '../../core/nftLockReason';
+import type { ChainAction, ClientSignedTransaction } from '../../chain/chainTypes';
+import { EosService } from '../../chain/EosService';
+import { getBlockExplorerById } from '../../chain/items/itemReads';
+import { checkServerActions } from '../../chain/serverActionCheck';
 import type { PortalApi } from './portalHooks';
 
 export type PortalDownloadOutcome = 'done' | 'noWallet' | 'insufficientFunds';

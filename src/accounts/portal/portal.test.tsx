@@ -3,9 +3,9 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { MemoryRouter } from 'react-router-dom';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PortalIntegration } from '../../accounts/linkedAccounts/gatewayTypes';
-import * as gatewayService from '../../accounts/linkedAccounts/gatewayService';
-import { addLinkedAccountAction } from '../../accounts/linkedAccounts/linkedAccountActions';
+import type { PortalIntegration } from '../linkedAccounts/gatewayTypes';
+import * as gatewayService from '../linkedAccounts/gatewayService';
+import { addLinkedAccountAction } from '../linkedAccounts/linkedAccountActions';
 import { LOAD_USER_INFO } from '../../core/actionTypes';
 import { ApiError } from '../../core/errors';
 import { createAppStore } from '../../core/store/appStore';
@@ -18,7 +18,7 @@ import { ItemAction, PortalScreen, toPortalItemRow } from './PortalScreen';
 import { PORTAL_STEPS, PortalStep, PortalStateProvider, type PortalState } from './portalState';
 import { walletFailureKey } from './useConnectEthereumWallet';
 
-vi.mock('../../accounts/linkedAccounts/gatewayService');
+vi.mock('../linkedAccounts/gatewayService');
 
 const account = (id: number, integrationId: number, address: string, isCompleted: boolean) => ({
   id,

@@ -2,7 +2,7 @@
 // own row function (which may change between drawings).
 import { useMemo, useRef, type ComponentType, type CSSProperties, type ReactNode } from 'react';
 import { getStaticUrl } from '../../core/urls';
-import { VirtualList, type VirtualListRowProps } from '../../ui/lists';
+import { VirtualList, type VirtualListRowProps } from './VirtualList';
 
 export interface ItemRowsProps<R> {
   rows: readonly R[];

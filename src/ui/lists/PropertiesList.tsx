@@ -17,7 +17,7 @@ import type { ListImperativeAPI } from 'react-virtualized';
 import { getPropertyStatusColor, PropertyStatus } from '../../core/constants';
 import { PROP_ID_PARAM } from '../../core/keys';
 import { getLocationName, type LocationNameSource } from '../../core/utils/text';
-import { VirtualList, type VirtualListRowProps } from '../../ui/lists';
+import { VirtualList, type VirtualListRowProps } from './VirtualList';
 import styles from './PropertiesList.module.css';
 
 export interface ListedProperty extends LocationNameSource {

@@ -2,12 +2,12 @@
 // step at a time, with the download of an item from the item list.
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useKycCheck } from '../../accounts/kyc/useKycCheck';
-import { IntegrationNetwork, type PortalIntegration } from '../../accounts/linkedAccounts/gatewayTypes';
-import { NftLockReason } from '../../collectibles/nftLockReason';
+import { useKycCheck } from '../kyc/useKycCheck';
+import { IntegrationNetwork, type PortalIntegration } from '../linkedAccounts/gatewayTypes';
+import { NftLockReason } from '../../core/nftLockReason';
 import { useAppSelector } from '../../core/store/hooks';
 import { getUsername } from '../../core/store/selectors/user';
-import { PortalSocketEvent } from '../../accounts/portalNotifications';
+import { PortalSocketEvent } from '../portalNotifications';
 import { socketConnectionVersion } from '../../core/store/selectors/application';
 import { socket } from '../../net/socket';
 import { useSocketEvents } from '../../net/useSocketEvents';
@@ -18,8 +18,8 @@ import { ItemListFilter } from '../../ui/filters';
 import { VirtualList, type VirtualListRowProps } from '../../ui/lists';
 import { Loader } from '../../ui/loaders';
 import { ModalLayout, useModalBuilder } from '../../ui/modals';
-import { getBlockExplorersByUser } from '../items/itemReads';
-import type { NftInfo } from '../items/itemTypes';
+import { getBlockExplorersByUser } from '../../chain/items/itemReads';
+import type { NftInfo } from '../../chain/items/itemTypes';
 import { runPortalDownload } from './portalDownload';
 import {
   useAddressView,
@@ -28,7 +28,7 @@ import {
   usePortalApi,
   usePortalHelpModal,
 } from './portalHooks';
-import { PORTAL_ERRORS_TRANS_PATH, PORTAL_TRANS_PATH } from './portalKeys';
+import { PORTAL_ERRORS_TRANS_PATH, PORTAL_TRANS_PATH } from '../../core/i18n/portalKeys';
 import {
   openTutorial,
   PORTAL_SETTINGS_STEPS,

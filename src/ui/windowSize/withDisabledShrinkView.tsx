@@ -2,7 +2,7 @@
 // whether the keyboard is open.
 import type { ComponentType } from 'react';
 import { getDisplayName } from '../../core/utils/text';
-import { useKeyboard } from '../../ui/windowSize/useKeyboard';
+import { useKeyboard } from './useKeyboard';
 
 export interface DisabledShrinkViewOptions {
   withShrink?: boolean;

@@ -3,8 +3,8 @@
 import { createAction } from '@reduxjs/toolkit';
 import { createContext, useContext, useReducer, type Dispatch, type ReactNode } from 'react';
 import type { UnknownAction } from 'redux';
-import type { PortalIntegration } from '../../accounts/linkedAccounts/gatewayTypes';
-import { PORTAL_TRANS_PATH } from './portalKeys';
+import type { PortalIntegration } from '../linkedAccounts/gatewayTypes';
+import { PORTAL_TRANS_PATH } from '../../core/i18n/portalKeys';
 
 export enum PortalStep {
   STRATEGY = 0,

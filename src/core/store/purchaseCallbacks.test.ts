@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { storeInitialState, storeReducer } from '../../core/store/slices/store';
-import type { RootState } from '../../core/store/appStore';
+import { storeInitialState, storeReducer } from './slices/store';
+import type { RootState } from './appStore';
 import {
   clearPurchaseResponseAction,
   createBuyPropertyPurchaseCallback,

@@ -2,15 +2,15 @@
 // purchase callback in the store slice and opens the store; when the player closes the store
 // holding enough KVX, the store answers with a purchase response of the same kind, and the
 // feature's screen, watching for its own kind only, resumes with the data it left.
-import type { RootState } from '../../core/store/appStore';
-import { appAction } from '../../core/store/appActions';
+import type { RootState } from './appStore';
+import { appAction } from './appActions';
 import {
   CLEAR_PURCHASE_RESPONSE,
   SET_PURCHASE_CALLBACK,
   SET_PURCHASE_RESPONSE,
   type PurchaseCallback,
   type PurchaseResponse,
-} from '../../core/store/slices/store';
+} from './slices/store';
 
 export type { PurchaseCallback, PurchaseResponse };
 

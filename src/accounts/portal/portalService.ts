@@ -1,14 +1,14 @@
-// The item portal's calls on the nft-gateway service: identity proofs of Ethereum addresses, the
-// download of an item and the download of a KRVA token. One typed function per endpoint.
+// The item portal's calls on the nft-gateway service: identity proofs of Ethereum addresses and
+// the download of an item (a KRVA token's download request is the items' own call). One typed
+// function per endpoint.
 import { nftGatewayFetch } from '../../net/requests';
-import type { TokenDownloadAnswer, TokenDownloadRequest } from '../items/itemTypes';
 import type {
   DownloadStart,
   DownloadSubmitAnswer,
   DownloadSubmitBody,
   IdentityConfirmBody,
   PortalLinkedAccount,
-} from '../../accounts/linkedAccounts/gatewayTypes';
+} from '../linkedAccounts/gatewayTypes';
 
 export const confirmEthereumIdentity = (linkedAccountId: number | string, body: IdentityConfirmBody) =>
   nftGatewayFetch<PortalLinkedAccount | null>(
@@ -22,6 +22,3 @@ export const initiateDownload = (linkedAccountId: number | string, dgoodId: numb
 
 export const submitDownload = (body: DownloadSubmitBody) =>
   nftGatewayFetch<DownloadSubmitAnswer>('POST', '/download/submit', body);
-
-export const requestTokenDownload = (body: TokenDownloadRequest) =>
-  nftGatewayFetch<TokenDownloadAnswer>('POST', '/tokens/download-request', body);

@@ -5,9 +5,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { ApiError } from '../../core/errors';
 import { appStore } from '../../core/store/appStore';
 import { addKrvaToken } from '../../core/store/slices/nft';
-import { downloadTokenAction } from '../items/itemActions';
-import { startChainStandin, type ChainStandin } from '../testing/chainStandin';
-import { EosService } from '../EosService';
+import { downloadTokenAction } from '../../chain/items/itemActions';
+import { startChainStandin, type ChainStandin } from '../../chain/testing/chainStandin';
+import { EosService } from '../../chain/EosService';
 import { PortalApi } from './portalHooks';
 import { runPortalDownload, type PortalDownloadDeps } from './portalDownload';
 

@@ -15,9 +15,9 @@ import {
   type ModelLabel,
   type OutdoorDecorInfo,
   type PreparedModel,
-} from '../scene/sceneTypes';
-import type { EditModeModel, ModelExtensionRecord, Vec3 } from './developmentServiceTypes';
-import { createLabelBoard } from './labelBoards';
+} from './sceneTypes';
+import type { EditModeModel, ModelExtensionRecord, Vec3 } from '../service/developmentServiceTypes';
+import { createLabelBoard } from '../service/labelBoards';
 
 /** The widest a billboard on a model gets, in metres. */
 export const MAX_BILLBOARD_WIDTH = 12;

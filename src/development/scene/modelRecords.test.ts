@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import * as THREE from 'three';
 import type { GLTF } from 'three/examples/jsm/loaders/GLTFLoader.js';
-import type { EditModeModel } from './developmentServiceTypes';
+import type { EditModeModel } from '../service/developmentServiceTypes';
 import { loadPreparedModels, sortByModelType, substrateOf, toPreparedModel, type ModelsManager } from './modelRecords';
 
 const square: [number, number][] = [

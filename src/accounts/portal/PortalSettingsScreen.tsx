@@ -2,13 +2,9 @@
 // WAX account (proved by a transfer that carries its code) and the proof of an Ethereum address.
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useKycCheck } from '../../accounts/kyc/useKycCheck';
-import { addLinkedAccountAction } from '../../accounts/linkedAccounts/linkedAccountActions';
-import {
-  IntegrationNetwork,
-  type PortalIntegration,
-  type PortalLinkedAccount,
-} from '../../accounts/linkedAccounts/gatewayTypes';
+import { useKycCheck } from '../kyc/useKycCheck';
+import { addLinkedAccountAction } from '../linkedAccounts/linkedAccountActions';
+import { IntegrationNetwork, type PortalIntegration, type PortalLinkedAccount } from '../linkedAccounts/gatewayTypes';
 import { appConfig } from '../../core/config/appConfig';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { copyToClipboard } from '../../core/utils/clipboard';
@@ -19,7 +15,7 @@ import { ModalLayout, useModalBuilder } from '../../ui/modals';
 import { sanitizeServerMarkup } from '../../ui/tour/sanitizeTourContent';
 import { isWaxAccountName, waxNameError } from './accountFormats';
 import { useAddressView, usePortalAccessCheck, usePortalHelpModal } from './portalHooks';
-import { PORTAL_ERRORS_TRANS_PATH, PORTAL_TRANS_PATH } from './portalKeys';
+import { PORTAL_ERRORS_TRANS_PATH, PORTAL_TRANS_PATH } from '../../core/i18n/portalKeys';
 import {
   openTutorial,
   PORTAL_SETTINGS_STEPS,

@@ -2,8 +2,8 @@
 // the wallet signs it as a personal message, the gateway checks the signature and marks the
 // linked account verified. Every failure is reported once and answers false.
 import { useCallback } from 'react';
-import { addLinkedEthereumAccountAction } from '../../accounts/linkedAccounts/linkedAccountActions';
-import type { PortalIntegration, PortalLinkedAccount } from '../../accounts/linkedAccounts/gatewayTypes';
+import { addLinkedEthereumAccountAction } from '../linkedAccounts/linkedAccountActions';
+import type { PortalIntegration, PortalLinkedAccount } from '../linkedAccounts/gatewayTypes';
 import { PROJECT_ENV } from '../../core/config/env';
 import { ApiError } from '../../core/errors';
 import { logger } from '../../core/logger';
@@ -18,7 +18,7 @@ import {
 import { useErrorPopupHandler, useRouterHistory } from '../../ui/errors';
 import { useModalBuilder } from '../../ui/modals';
 import { PORTAL_CONNECT_ETHEREUM_PATH, usePortalApi } from './portalHooks';
-import { PORTAL_ERRORS_TRANS_PATH, PORTAL_TRANS_PATH } from './portalKeys';
+import { PORTAL_ERRORS_TRANS_PATH, PORTAL_TRANS_PATH } from '../../core/i18n/portalKeys';
 
 const selectIntegrations = (state: { nftIntegrations: { nftIntegrations: unknown[] } }) =>
   state.nftIntegrations.nftIntegrations as PortalIntegration[];
