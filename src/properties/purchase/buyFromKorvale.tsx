@@ -27,7 +27,7 @@ import {
 } from '../../accounts/playerActions';
 import { reloadConfig } from '../../core/config/configReload';
 import { showInTransferModal } from '../../vehicles/travelActions';
-import { redrawPropertyAction } from '../../map/mapActions';
+import { redrawPropertyAction } from '../../core/store/mapCreators';
 import { AfterBuySource, AfterBuyStorage } from '../afterBuyStorage';
 import { lockProperty } from '../propertyService';
 import { loadPropertyAction, updatePropertyAction, setShowPopupStateAction } from '../propertyActions';
