@@ -41,7 +41,7 @@ const clueControls = (teleport: string, streetView: string, sound: string) =>
 // Markup a real help might carry by mistake or malice: neither may run anything.
 const HOSTILE_MARKUP =
   '<img src="x" onerror="window.__helpMarkupRan = true">' +
-  '<p><a href="javascript:window.__helpMarkupRan = true" data-testid="hostile-link">More about crates</a></p>';
+  '<p><a href="javascript:window.__helpMarkupRan = true">More about crates</a></p>';
 
 export const HELPS: Record<string, Localised<StandinHelp>> = {
   founders_crate: {

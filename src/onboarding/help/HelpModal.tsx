@@ -7,7 +7,7 @@ import { getStaticUrl } from '../../core/urls';
 import { changeLoadingAction } from '../../core/store/mapCreators';
 import { useAppDispatch, useAppStore } from '../../core/store/hooks';
 import { STACKING } from '../../core/theme/stacking';
-import { Modal, ModalBody, ModalFooter, ModalType } from '../../ui/modals';
+import { Modal, ModalBody, ModalFooter, ModalType, WIDE_BUTTON_FOOTER } from '../../ui/modals';
 import { getHelpAction } from './helpActions';
 import type { Help } from './helpService';
 import { HelpLocaleButton, offersLocaleButton } from './HelpLocaleButton';
@@ -89,7 +89,10 @@ export const HelpModal = ({ helpType, closeHelpModal, externalFooterComponent }:
           <HtmlHelpContent content={help.content ?? ''} className={styles.helpContent} />
         </div>
       </ModalBody>
-      <ModalFooter buttons={[{ type: 'default', action: close }]}>
+      <ModalFooter
+        buttons={[{ type: 'default', action: close }]}
+        styles={externalFooterComponent || offersLocaleButton(helpType) ? WIDE_BUTTON_FOOTER : undefined}
+      >
         {externalFooterComponent}
         {offersLocaleButton(helpType) && (
           <HelpLocaleButton defaultLocaleShown={defaultLocaleShown} onPress={() => void switchLocale()} />

@@ -7,7 +7,7 @@ import { getStaticUrl } from '../../core/urls';
 import { changeLoadingAction } from '../../core/store/mapCreators';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
 import { STACKING } from '../../core/theme/stacking';
-import { Modal, ModalBody, ModalFooter, ModalType, type ModalFooterButton } from '../../ui/modals';
+import { Modal, ModalBody, ModalFooter, ModalType, type ModalFooterButton, WIDE_BUTTON_FOOTER } from '../../ui/modals';
 import { getHelpAction } from './helpActions';
 import type { Help } from './helpService';
 import { HelpLocaleButton, offersLocaleButton } from './HelpLocaleButton';
@@ -96,7 +96,10 @@ export const HtmlHelpModal = ({
           <HtmlHelpContent content={help.content ?? ''} />
         </div>
       </ModalBody>
-      <ModalFooter buttons={buttons}>
+      <ModalFooter
+        buttons={buttons}
+        styles={externalFooterComponent || offersLocaleButton(helpType) ? WIDE_BUTTON_FOOTER : undefined}
+      >
         {externalFooterComponent}
         {offersLocaleButton(helpType) && (
           <HelpLocaleButton defaultLocaleShown={defaultLocaleShown} onPress={switchLocale} />

@@ -4,7 +4,7 @@
 import { useState } from 'react';
 import { useAppDispatch } from '../../core/store/hooks';
 import type { CarouselApi, CarouselOptions } from '../../ui/carousel';
-import { AreYouSureModal, Modal, ModalBody, ModalFooter, ModalType } from '../../ui/modals';
+import { AreYouSureModal, Modal, ModalBody, ModalFooter, ModalType, WIDE_BUTTON_FOOTER } from '../../ui/modals';
 import { Portal } from '../../ui/portal/Portal';
 import { getTutorialAction } from './helpActions';
 import type { TutorialSlide } from './helpService';
@@ -69,7 +69,7 @@ export const SwipeTutorialModal = ({
             />
           </div>
         </ModalBody>
-        <ModalFooter buttons={[{ type: 'default', action: close }]}>
+        <ModalFooter buttons={[{ type: 'default', action: close }]} styles={WIDE_BUTTON_FOOTER}>
           <div className={styles.footerRow}>
             {carouselApi && <TutorialCarouselDots carouselApi={carouselApi} />}
             {offersLocaleButton(tutorialType) && (

@@ -35,13 +35,13 @@ describe('sanitizeHelpMarkup', () => {
     ],
     ['a script address as sound is dropped', '<button data-src="javascript:alert(1)">x</button>', '<button>x</button>'],
     ['other data attributes are dropped', '<span data-handler="x">x</span>', '<span>x</span>'],
-    ['handlers go', '<img src="x" onerror="window.ran = 1">', '<img src="x">'],
+    ['handlers go, a picture without a text is decoration', '<img src="x" onerror="window.ran = 1">', '<img src="x" alt="">'],
     [
       'script links lose their address',
       '<a href="javascript:window.ran = 1">x</a>',
       '<a target="_blank" rel="noopener noreferrer">x</a>',
     ],
-    ['data pictures go', '<img src="data:image/svg+xml,<svg/>">', '<img>'],
+    ['data pictures go', '<img src="data:image/svg+xml,<svg/>" alt="a">', '<img alt="a">'],
     ['scripts and styles go', '<script>x()</script><style>p{}</style><p style="color:red">ok</p>', '<p>ok</p>'],
   ])('%s', (_case, input, output) => {
     expect(sanitizeHelpMarkup(input)).toBe(output);

@@ -116,6 +116,8 @@ const makePurifier = (variant: Variant): Purifier => {
     });
   }
   instance.addHook('afterSanitizeAttributes', (node) => {
+    // A server picture without a text is decoration to a screen reader.
+    if (variant === 'help' && node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
     if (node.tagName !== 'A') return;
     if (variant === 'tour') {
       // Links that open elsewhere get no hold on this page.
