@@ -35,7 +35,11 @@ describe('sanitizeHelpMarkup', () => {
     ],
     ['a script address as sound is dropped', '<button data-src="javascript:alert(1)">x</button>', '<button>x</button>'],
     ['other data attributes are dropped', '<span data-handler="x">x</span>', '<span>x</span>'],
-    ['handlers go, a picture without a text is decoration', '<img src="x" onerror="window.ran = 1">', '<img src="x" alt="">'],
+    [
+      'handlers go, a picture without a text is decoration',
+      '<img src="x" onerror="window.ran = 1">',
+      '<img src="x" alt="">',
+    ],
     [
       'script links lose their address',
       '<a href="javascript:window.ran = 1">x</a>',
