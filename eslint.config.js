@@ -34,20 +34,11 @@ const UPWARD_IMPORTS_LEFT = {
       './routes/developmentPaths.ts',
       './modals/SelectPropertyModal.tsx',
       './service/developmentServiceTypes.ts',
-      './steps/distanceFormat.ts',
     ],
   },
   properties: {
-    map: [
-      './mapActions.ts',
-      './explorers/explorerActions.ts',
-      './explorers/explorerTypes.ts',
-      './explorers/explorersLayerController.ts',
-      './streetView/StreetViewModal.tsx',
-    ],
+    map: ['./explorers/explorerActions.ts', './streetView/StreetViewModal.tsx'],
     development: [
-      './modals/ConstructionProgressBar.tsx',
-      './modals/TouchHint.tsx',
       './manage/DevelopmentModalsHost.tsx',
       './manage/ceremony.tsx',
       './manage/manageTypes.ts',

@@ -15,8 +15,6 @@ export const CAMERA_FOV_DEGREES = CAMERA_FOV / DEG2RAD;
 export const MAP_TILE_SIZE = 512;
 export const HALF_PI = Math.PI / 2;
 
-export const clamp = (value: number, min: number, max: number): number => Math.min(max, Math.max(min, value));
-
 /** The standard OpenGL perspective projection, in column order. */
 export const makePerspectiveMatrix = (fovy: number, aspect: number, near: number, far: number): number[] => {
   const f = 1 / Math.tan(fovy / 2);

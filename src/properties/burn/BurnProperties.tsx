@@ -10,7 +10,7 @@ import { isApiErrorWithMessage } from '../../core/errors';
 import { logger } from '../../core/logger';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
 import { eosId, getBurnProperties } from '../../core/store/selectors/user';
-import { changeLoadingAction } from '../../map/mapActions';
+import { changeLoadingAction } from '../../core/store/mapCreators';
 import { Button } from '../../ui/buttons/Button';
 import { Modal, ModalBody, ModalFooter, ModalType, useModalBuilder } from '../../ui/modals';
 import { burnPropertiesAction } from './burnPropertiesAction';

@@ -27,14 +27,14 @@ import {
 } from '../../accounts/playerActions';
 import { reloadConfig } from '../../core/config/configReload';
 import { showInTransferModal } from '../../vehicles/travelActions';
-import { redrawPropertyAction } from '../../map/mapActions';
+import { redrawPropertyAction } from '../../core/store/mapCreators';
 import { AfterBuySource, AfterBuyStorage } from '../afterBuyStorage';
 import { lockProperty } from '../propertyService';
 import { loadPropertyAction, updatePropertyAction, setShowPopupStateAction } from '../propertyActions';
 import type { Property, PropertyLock } from '../propertyTypes';
 import type { MarketplaceState } from '../card/marketplaceState';
 import { createBuyPropertyPurchaseCallback, setPurchaseCallbackAction, STORE_ROUTE } from './purchaseCallback';
-import { TouchHint } from '../../development/modals/TouchHint';
+import { TouchHint } from '../../ui/modals/TouchHint';
 import { EXPAND_MORE_AFTER_PURCHASE_KEY } from '../../core/keys';
 
 export const MINTING_LOADING_MESSAGE = 'scenes.marketplace.mintingOnBlockchain';

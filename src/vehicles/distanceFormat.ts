@@ -1,7 +1,7 @@
 // A travel distance as the player reads it: miles for an "en-US" profile, kilometres otherwise.
-import { useAppSelector } from '../../core/store/hooks';
-import type { RootState } from '../../core/store/appStore';
-import { formatNumber } from '../../core/utils/format';
+import { useAppSelector } from '../core/store/hooks';
+import type { RootState } from '../core/store/appStore';
+import { formatNumber } from '../core/utils/format';
 
 const METRES_TO_MILES = 0.000621371;
 
