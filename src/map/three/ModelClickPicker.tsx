@@ -16,7 +16,6 @@ export const itemRouteByModelType: Record<string, { slug: string; name?: string 
   crate: { slug: 'structure-ornaments' },
 };
 
-
 export const itemPathOf = (record: Pick<ThreeModel, 'nftID' | 'modelType'>): string | null => {
   const route = record.modelType ? itemRouteByModelType[record.modelType] : undefined;
   if (!route || record.nftID === undefined || record.nftID === null || record.nftID === '') return null;
