@@ -8,6 +8,7 @@ import {
   useEffect,
   useMemo,
   useReducer,
+  useId,
   useRef,
   useState,
   type Dispatch,
@@ -175,6 +176,7 @@ const OwnItemTradeRow = () => {
   const { query, edit } = useQueryEditor();
   const [disabled, setDisabled] = useState(false);
   const lastClick = useRef(0);
+  const labelId = useId();
   const { nftInfo } = state;
   if (nftInfo.isLocked) return <StatusRow traveling={nftInfo.activeNftLock?.reason === NftLockReason.TRAVELING} />;
   if (nftInfo.offereeName) {
@@ -206,10 +208,11 @@ const OwnItemTradeRow = () => {
   };
   return (
     <div className={styles.row}>
-      <span>{t('scenes.curioScreen.trade.toggle')}</span>
+      <span id={labelId}>{t('scenes.curioScreen.trade.toggle')}</span>
       <button
         type="button"
         role="switch"
+        aria-labelledby={labelId}
         aria-checked={nftInfo.swapAllowed}
         className={styles.switch}
         data-on={nftInfo.swapAllowed}
