@@ -47,7 +47,7 @@ import { NftPageMeta, splitBlockPairs } from '../nftRoutes';
 import { CurioTradePanel } from '../trade/CurioTradePanel';
 import { mintBadgeImages, checkIcon, hourglassIcon, seriesCompletedIcon } from './nftPageIcons';
 import {
-  getMintBadgeKind,
+  nftPageBadge,
   isShown,
   MINT_BADGE_GEOMETRY,
   NFT_PAGE_BOTTOM_BUTTON,
@@ -397,7 +397,7 @@ export const NftPreviewPage = boundary(({ nftType, match }: ScreenMatchProps & {
   <NftPage nftId={match?.params.dgoodId ?? ''} nftType={nftType} url={match?.url ?? ''} />
 ));
 
-const profilePath = (username: string) => getProfilePath(encodeURIComponent(username));
+const profilePath = (username: string) => getProfilePath(username);
 
 const BlockExplorerDetailsContainer = ({ url, item }: { url: string; item: BlockExplorerRecord }) => {
   const navigate = useNavigate();
@@ -473,7 +473,7 @@ export const BlockExplorerDetails = memo(({ item, onOwnerClick, onSeriesClick }:
 
   const serial = item.serialNumber ?? 0;
   const total = item.totalCount ?? 0;
-  const badge = getMintBadgeKind(serial, total);
+  const badge = nftPageBadge(serial, total);
   const geometry = MINT_BADGE_GEOMETRY[badge];
   const links = getVentureLinks({
     shopId: item.shopId,

@@ -1,5 +1,6 @@
 // The NFT page's own state: the frame's title lines and which frame parts show.
 import { createContext, useContext, type Dispatch } from 'react';
+import { getMintBadgeKind, type MintBadgeKind } from '../viewer/mintBadge';
 
 export const NFT_PAGE_BOTTOM_BUTTON = 1;
 export const NFT_PAGE_TOP_BUTTON = 16;
@@ -37,19 +38,14 @@ export const NftPageDispatchContext = createContext<Dispatch<NftPageAction>>(() 
 export const useNftPageState = () => useContext(NftPageStateContext);
 export const useNftPageDispatch = () => useContext(NftPageDispatchContext);
 
-export type MintBadgeKind = 'solo' | 'first' | 'last' | 'splitter' | 'none';
+/** The NFT page's badge of a mint position, or none. */
+export type NftPageBadge = MintBadgeKind | 'none';
 
-/** The mint-position badge of a serial number among the total. */
-export const getMintBadgeKind = (serialNumber: number, totalCount: number): MintBadgeKind => {
-  if (serialNumber === 1 && totalCount === 1) return 'solo';
-  if (serialNumber === 1) return 'first';
-  if (serialNumber === totalCount) return 'last';
-  if (serialNumber === Math.round(totalCount / 2)) return 'splitter';
-  return 'none';
-};
+export const nftPageBadge = (serialNumber: number, totalCount: number): NftPageBadge =>
+  getMintBadgeKind(serialNumber, totalCount) ?? 'none';
 
 /** Where each badge sits and how wide it is drawn, in px. */
-export const MINT_BADGE_GEOMETRY: Readonly<Record<MintBadgeKind, { top: number; width: number }>> = Object.freeze({
+export const MINT_BADGE_GEOMETRY: Readonly<Record<NftPageBadge, { top: number; width: number }>> = Object.freeze({
   solo: { top: -39, width: 224 },
   first: { top: -36, width: 220 },
   last: { top: -13, width: 169 },
