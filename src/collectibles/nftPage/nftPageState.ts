@@ -1,6 +1,6 @@
 // The NFT page's own state: the frame's title lines and which frame parts show.
 import { createContext, useContext, type Dispatch } from 'react';
-import { getMintBadgeKind, type MintBadgeKind } from '../viewer/mintBadge';
+import type { MintBadgeKind } from '../viewer/mintBadge';
 
 export const NFT_PAGE_BOTTOM_BUTTON = 1;
 export const NFT_PAGE_TOP_BUTTON = 16;
@@ -38,17 +38,15 @@ export const NftPageDispatchContext = createContext<Dispatch<NftPageAction>>(() 
 export const useNftPageState = () => useContext(NftPageStateContext);
 export const useNftPageDispatch = () => useContext(NftPageDispatchContext);
 
-/** The NFT page's badge of a mint position, or none. */
-export type NftPageBadge = MintBadgeKind | 'none';
-
-export const nftPageBadge = (serialNumber: number, totalCount: number): NftPageBadge =>
-  getMintBadgeKind(serialNumber, totalCount) ?? 'none';
+export { getMintBadgeKind, MintBadgeKind } from '../viewer/mintBadge';
 
 /** Where each badge sits and how wide it is drawn, in px. */
-export const MINT_BADGE_GEOMETRY: Readonly<Record<NftPageBadge, { top: number; width: number }>> = Object.freeze({
+export const MINT_BADGE_GEOMETRY: Readonly<Record<MintBadgeKind, { top: number; width: number }>> = Object.freeze({
   solo: { top: -39, width: 224 },
   first: { top: -36, width: 220 },
   last: { top: -13, width: 169 },
   splitter: { top: -13, width: 179 },
-  none: { top: -39, width: 169 },
 });
+
+/** The picture's place when the item has no badge. */
+export const NO_MINT_BADGE_GEOMETRY = Object.freeze({ top: -39, width: 169 });

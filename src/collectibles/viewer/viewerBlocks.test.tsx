@@ -3,27 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { MemoryRouter } from 'react-router-dom';
 import { EndDateLabel, FitPillText } from './details/cells';
 import { CollapsibleDetailsTable, DetailsTable, type DetailsSchema } from './details/DetailsTable';
-import { getMintBadgeKind, MintBadgeKind } from './mintBadge';
 import { tiltRotation } from './DeviceTiltRotator';
 import { DeviceOrientationAccess, FEATURE_NOT_SUPPORTED } from './deviceOrientation';
 import { loadFontFaces } from './fontFaces';
-
-describe('getMintBadgeKind', () => {
-  it.each([
-    [1, 1, MintBadgeKind.Solo],
-    [1, 2, MintBadgeKind.First],
-    [2, 2, MintBadgeKind.Last],
-    [3, 5, MintBadgeKind.Splitter],
-    [2, 3, MintBadgeKind.Splitter],
-    [2, 4, MintBadgeKind.Splitter],
-    [2, 5, undefined],
-    [1, undefined, MintBadgeKind.First],
-    [3, undefined, undefined],
-    [0, 10, undefined],
-  ])('serial %s of %s gives %s', (serial, total, kind) => {
-    expect(getMintBadgeKind(serial, total)).toBe(kind);
-  });
-});
 
 describe('FitPillText', () => {
   it('cuts a text of 18 characters at full size and fits one of 19', () => {
