@@ -18,7 +18,11 @@ import { useLocation, useNavigate } from 'react-router-dom';
 import { emptyCaptchaToken, runWithCaptchaContext, type CaptchaToken } from '../../net/captchaContext';
 import { useAppSelector } from '../../core/store/hooks';
 import { eosId as eosIdOf, getUsername, userIsInJail } from '../../core/store/selectors/user';
-import { isNeedNftSwapOfferCaptcha, mapPositionedCategories } from '../../core/store/selectors/application';
+import {
+  getNftSwapCategories,
+  isNeedNftSwapOfferCaptcha,
+  mapPositionedCategories,
+} from '../../core/store/selectors/application';
 import { Captcha } from '../../ui/captcha';
 import { STACKING } from '../../core/theme/stacking';
 import { Loader } from '../../ui/loaders';
@@ -316,7 +320,7 @@ const OfferItemListModal = ({ onLeave }: { onLeave: () => void }) => {
   const { state, dispatch } = useTrade();
   const { query, edit } = useQueryEditor();
   const username = useAppSelector(getUsername) ?? '';
-  const swapKeys = useAppSelector((store) => store.application.config.features?.nft_swap ?? []) as string[];
+  const swapKeys = useAppSelector(getNftSwapCategories) as string[];
   const requested = query.get(SUBTAB_QUERY_KEY);
   const tabKeys = useMemo(() => [...new Set(swapKeys.filter(isOfferListKey))], [swapKeys]);
   const initialTab = requested && isOfferListKey(requested) && tabKeys.includes(requested) ? requested : tabKeys[0];
@@ -549,7 +553,7 @@ export interface CurioTradePanelProps {
 /** The trade row for signed-in players while swap offers are on. */
 export const CurioTradePanel = ({ nftInfo, defaultBlock }: CurioTradePanelProps) => {
   const username = useAppSelector(getUsername);
-  const swapKeys = useAppSelector((store) => store.application.config.features?.nft_swap ?? []);
+  const swapKeys = useAppSelector(getNftSwapCategories);
   const [state, dispatch] = useReducer(tradePanelReducer, { nftInfo, lists: emptyTradeLists() });
   useEffect(() => dispatch({ type: 'SET_NFT_INFO', payload: nftInfo }), [nftInfo]);
   if (!username || swapKeys.length === 0) return null;

@@ -9,7 +9,6 @@ import {
   GET_TUTORIAL_FAIL,
   GET_TUTORIAL_REQUEST,
   GET_TUTORIAL_SUCCESS,
-  RESET_TUTORIALS,
 } from '../../core/actionTypes';
 import { getLocaleQuery } from '../../core/i18n/i18n';
 import { logger } from '../../core/logger';
@@ -64,4 +63,4 @@ export const getTutorialAction =
   };
 
 /** Empties both caches, so that helps and tutorials are fetched again in the new language. */
-export const resetTutorialsAction = () => appAction(RESET_TUTORIALS)();
+export { resetTutorialsAction } from '../../core/store/appStateCreators';
