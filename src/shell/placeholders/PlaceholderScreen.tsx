@@ -46,7 +46,6 @@ const PLACEHOLDER_NAMES = [
   'FootballStadiums',
   'GridleyRouteContainer',
   'GridleyStadiums',
-  'LevelCertificate',
   'LinkCodeScreen',
   'LiveEventScreen',
   'MessageCenter',
@@ -61,7 +60,6 @@ const PLACEHOLDER_NAMES = [
   'SportCollectionsScreen',
   'TerminalPropListRoute',
   'TreasureHuntsScreen',
-  'UserLevelsRoute',
 ] as const;
 
 export type PlaceholderName = (typeof PLACEHOLDER_NAMES)[number];

@@ -271,7 +271,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     id: '46',
     path: '/user-levels',
     isPrivate: true,
-    screen: placeholder('UserLevelsRoute'),
+    screen: onDemand(() => import('../../profile/levels/UserLevelsRoute'), 'UserLevelsRoute'),
   },
   {
     id: '47',
@@ -289,7 +289,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     id: '49',
     path: '/user-level-certificate',
     isPrivate: true,
-    screen: placeholder('LevelCertificate'),
+    screen: onDemand(() => import('../../profile/levels/LevelCertificate'), 'LevelCertificate'),
   },
   {
     id: '50',
