@@ -58,6 +58,7 @@ import { constructionsService } from './services/constructions';
 import { constructionControlRoute, constructionService } from './services/construction';
 import { businessProgressService, nftNoticesService, rewardsService } from './services/rewards';
 import { sparksBalanceService, standingControlRoute, standingService } from './services/standing';
+import { profilesService, totemsService } from './services/profiles';
 import { developmentControlRoute, developmentService } from './services/development';
 import { assetsSearchService } from './services/assetsSearch';
 import { bizmarasService } from './services/bizmaras';
@@ -142,6 +143,7 @@ const servicesByPrefix = (): Record<string, RequestHandler[]> => ({
     rewardsService(),
     fiatService(),
     standingService(),
+    profilesService(),
     walletApiService(),
     accountService(),
   ],
@@ -181,6 +183,7 @@ const servicesByPrefix = (): Record<string, RequestHandler[]> => ({
   '/vendors': [paymentVendorsService(), placesVendorService()],
   '/assets-search': [assetsSearchService()],
   '/bizmaras': [bizmarasService()],
+  '/totems': [totemsService()],
   '/chain-explorer': [outsidePagesService()],
   '/wax': [outsidePagesService()],
   '/tilia': [tiliaProviderService()],
