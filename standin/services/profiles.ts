@@ -30,6 +30,8 @@ const publicProfile = (user: StandinUser) => {
   const profile = user.profile;
   return {
     id: user.id,
+    // A chain account is public on the chain anyway; the sender's client checks the transfer against it.
+    eos_id: user.eos_id,
     avatar: profile.avatar ?? null,
     color: profile.avatar_color ?? null,
     costume: profile.costume ?? undefined,

@@ -55,7 +55,6 @@ const PLACEHOLDER_NAMES = [
   'NewYearEvent',
   'OldNFTViewer3D',
   'PrimaryMarket',
-  'ProfileRoute',
   'Referral',
   'SportCollectionsScreen',
   'TerminalPropListRoute',

@@ -312,7 +312,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     id: '53',
     path: '/profile',
     exact: true,
-    screen: placeholder('ProfileRoute'),
+    screen: onDemand(() => import('../../profile/ProfileRoute'), 'ProfileRoute'),
   },
   {
     id: '54',
