@@ -48,7 +48,8 @@ export class VisaStampAnimation {
   texture: Texture = Texture.EMPTY;
   isAnimated = false;
   private destroyed = false;
-  private readonly ready: Promise<void>;
+  /** Settles once the scene stands on its canvas. */
+  readonly ready: Promise<void>;
 
   constructor(
     parent: HTMLElement = document.body,
@@ -109,12 +110,18 @@ export class VisaStampAnimation {
 
     const stage = new Container();
     scene.stage.addChild(stage);
-    const veil = new Sprite(Texture.WHITE);
-    veil.tint = 0x232323;
+    // The veil is the canvas's own background: a full-window quad costs every frame on software GL.
+    let veilAlpha = 0;
+    const veil = {
+      get alpha() {
+        return veilAlpha;
+      },
+      set alpha(value: number) {
+        veilAlpha = value;
+        canvas.style.backgroundColor = `rgba(35, 35, 35, ${value})`;
+      },
+    };
     veil.alpha = 0;
-    veil.width = scene.screen.width;
-    veil.height = scene.screen.height;
-    stage.addChild(veil);
     const stamp = new Sprite(this.texture);
     stamp.anchor.set(0.5);
     stamp.position.set(start.x, start.y);
@@ -146,6 +153,7 @@ export class VisaStampAnimation {
     if (this.destroyed) return;
     stage.destroy({ children: true });
     canvas.style.display = 'none';
+    canvas.style.backgroundColor = '';
   }
 
   /** Ends the scene, frees the picture and gives the canvas back to the pool. */

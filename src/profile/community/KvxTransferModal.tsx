@@ -19,7 +19,7 @@ import { Button, IconButton } from '../../ui/buttons';
 import { useCaptchaConfirmation } from '../../ui/captcha/useCaptchaConfirmation';
 import { useErrorPopupHandler } from '../../ui/errors/useErrorPopupHandler';
 import { Loader } from '../../ui/loaders';
-import { Modal, ModalBody, ModalFooter, ModalType, useModalBuilder } from '../../ui/modals';
+import { Modal, ModalBody, ModalFooter, ModalType, useModalBuilder, WIDE_BUTTON_FOOTER } from '../../ui/modals';
 import { checkKvxTransfer, readAmountEdit, stepAmount, transferAmounts } from './kvxTransferRules';
 import { getTransferKvx, postTransferKvx } from './kvxTransferService';
 import styles from './KvxTransferModal.module.css';
@@ -137,7 +137,7 @@ export const KvxTransferModal = ({ username, onClose, receiverAccount }: KvxTran
         </div>
         {loading && <Loader fullScreen />}
       </ModalBody>
-      <ModalFooter buttons={[{ type: 'default', action: () => onClose(false) }]}>
+      <ModalFooter buttons={[{ type: 'default', action: () => onClose(false) }]} styles={WIDE_BUTTON_FOOTER}>
         <Button buttonType="success" width="100%" height="36px" disabled={belowMinimum || loading} onClick={send}>
           {t('modals.KVXTransfer.button')}
         </Button>

@@ -129,16 +129,18 @@ const LevelCard = ({
       <span className={styles.name}>{user.name}</span>
       <LevelLine title={currentLevel.title} onClick={onLevel} />
       {requiredNetworth !== 0 && (
-        <div className={styles.progress} role="presentation">
-          <div
-            className={styles.progressFill}
-            data-testid="progress-fill"
-            style={{ width: `${progressFill(user.networth, requiredNetworth)}%`, background: colour }}
-          />
+        <>
+          <div className={styles.progress} role="presentation">
+            <div
+              className={styles.progressFill}
+              data-testid="progress-fill"
+              style={{ width: `${progressFill(user.networth, requiredNetworth)}%`, background: colour }}
+            />
+          </div>
           <span className={styles.progressText}>
             {formatNumber(Math.round(user.networth))} {t('scenes.profile.of')} {formatNumber(requiredNetworth)}
           </span>
-        </div>
+        </>
       )}
       <div className={styles.scale}>
         <span>{currentLevel.title}</span>
