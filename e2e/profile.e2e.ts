@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { expectAccessible } from './axe';
 import { FIXTURE_PLAYER, OTHER_FIXTURE_PLAYER } from '../standin/fixturePlayers';
 import { control, requestsTo, screenshot, STEP_TIMEOUT, useBrowser } from './harness';
-import { chainKvx, closeAlert, confirmAlert, navigateInPage, openSignedInPage } from './fixtures';
+import { chainKvx, closeAlert, navigateInPage, openSignedInPage } from './fixtures';
 
 const VIEWPORTS = [
   { width: 1280, height: 800 },
@@ -57,6 +57,9 @@ describe('help texts', () => {
 
 const setStanding = (email: string, body: Record<string, unknown>) => control('standing', { email, ...body });
 const playerStatus = (page: Page) => page.getByTestId('player-status');
+/** Confirms the transfer in its own confirmation popup (the transfer modal's button stays under it). */
+const confirmTransfer = (page: Page) =>
+  page.getByRole('dialog', { name: 'Send KVX?' }).locator('[data-button-type="success"] button').click();
 
 describe('levels and visa', () => {
   const browser = useBrowser();
@@ -137,8 +140,7 @@ describe('sending KVX', () => {
     await expectAccessible(page, 'KVX transfer');
     await screenshot(page, 'kvx-transfer-390');
     await modal.getByRole('button', { name: 'Send' }).click();
-    await page.getByRole('dialog', { name: 'Send KVX?' }).waitFor();
-    await confirmAlert(page);
+    await confirmTransfer(page);
     await page.getByRole('dialog', { name: 'KVX sent' }).waitFor({ timeout: STEP_TIMEOUT });
     expect([await chainKvx(), await chainKvx(OTHER_FIXTURE_PLAYER.eosId)]).toEqual([sender - 70, receiver + 70]);
     expect(await requestsTo('/api/users/transfer-kvx', 'POST')).toHaveLength(1);
@@ -158,7 +160,7 @@ describe('sending KVX', () => {
     await playerStatus(page).getByRole('button', { name: 'Send KVX' }).click();
     const modal = page.getByRole('dialog', { name: 'Send KVX' });
     await modal.getByRole('button', { name: 'Send' }).click();
-    await confirmAlert(page);
+    await confirmTransfer(page);
     await page.getByRole('dialog', { name: 'Your account is too new' }).waitFor();
     await expect.poll(() => page.getByText('Accounts can send KVX after 60 days.').count()).toBe(1);
     await screenshot(page, 'kvx-refused-1280');

@@ -1,13 +1,13 @@
 // The details tab of a profile: the sections in their fixed order, and the actions they start
 // (the level-up ceremony, the visa stamp with its renewal, the KVX transfer, a direct chat).
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { useTranslation } from 'react-i18next';
 import { useTiliaRegistration } from '../accounts/kyc/withTiliaRegistration';
 import { JAIL_COLOR } from '../core/constants';
 import { UserLevelStatus } from '../core/enums';
 import { logError } from '../core/utils/errorHelpers';
 import { formatNumber } from '../core/utils/format';
-import { useModalBuilder } from '../ui/modals';
 import { LevelUpCeremonyAnimation } from './animations/LevelUpCeremonyAnimation';
 import { VisaStampAnimation } from './animations/VisaStampAnimation';
 import { KvxTransferModal } from './community/KvxTransferModal';
@@ -53,6 +53,7 @@ export const ProfileDetailsTab = ({
 }: ProfileDetailsTabProps) => {
   const { t } = useTranslation();
   const checkKYC = useTiliaRegistration();
+  const [transferOpen, setTransferOpen] = useState(false);
   const stampSpot = useRef<HTMLDivElement | null>(null);
   const ceremony = useRef<LevelUpCeremonyAnimation | null>(null);
   const stamp = useRef<VisaStampAnimation | null>(null);
@@ -94,14 +95,9 @@ export const ProfileDetailsTab = ({
     [levelUpCeremonyAction],
   );
 
-  // The transfer is a popup of the queue, drawn above the profile rather than inside its body.
-  const { showModalComponent } = useModalBuilder();
   const openTransferKVXModal = useCallback(() => {
-    if (!checkKYC()) return;
-    showModalComponent(({ onClose }) => (
-      <KvxTransferModal username={user.name} receiverAccount={chainAccount} onClose={onClose} />
-    ));
-  }, [checkKYC, showModalComponent, user.name, chainAccount]);
+    if (checkKYC()) setTransferOpen(true);
+  }, [checkKYC]);
 
   return (
     <div className={styles.details} data-testid="profile-details">
@@ -135,6 +131,16 @@ export const ProfileDetailsTab = ({
             titleColorBg={sectionColour}
             helpButtonHandler={helpButtonHandler}
           />
+        )}
+      {/* Drawn over the page, not inside the profile's scrolling body; its own popups queue above it. */}
+      {transferOpen &&
+        createPortal(
+          <KvxTransferModal
+            username={user.name}
+            receiverAccount={chainAccount}
+            onClose={() => setTransferOpen(false)}
+          />,
+          document.body,
         )}
     </div>
   );

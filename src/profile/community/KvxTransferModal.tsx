@@ -5,6 +5,7 @@ import { useEffect, useMemo, useState, type ChangeEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { EosService } from '../../chain/EosService';
 import { FrontendError, FrontendErrorCode } from '../../core/errors';
+import { STACKING } from '../../core/theme/stacking';
 import { useAppSelector } from '../../core/store/hooks';
 import {
   getTransferKvxCommission,
@@ -109,7 +110,12 @@ export const KvxTransferModal = ({ username, onClose, receiverAccount }: KvxTran
   };
 
   return (
-    <Modal modalType={ModalType.ALERT} titleProps={{ title: t('modals.KVXTransfer.title') }}>
+    <Modal
+      modalType={ModalType.ALERT}
+      titleProps={{ title: t('modals.KVXTransfer.title') }}
+      // Above the profile, below the confirmation, captcha and result popups it opens.
+      overlayProps={{ zIndex: STACKING.modalOverlay + 1 }}
+    >
       <ModalBody>
         <p className={styles.text} data-testid="kvx-transfer-text">
           {belowMinimum
