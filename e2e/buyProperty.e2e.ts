@@ -1,7 +1,7 @@
 // Buying a property of the game from its card, in a real browser against the stand-in: the
 // signed-in player's whole road (lock, confirmation, signed and co-signed purchase, the parcel
 // owned on the map, the balance pushed on the socket), a short balance sent to the store, a
-// refusal of the server, and a guest sent to sign in.
+// refusal of the server, a guest sent to sign in, and the title after a purchase on a phone.
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { FIXTURE_PLAYER } from '../standin/fixturePlayers';
@@ -134,6 +134,46 @@ describe('buying a property from the game', () => {
     expect(pageErrors).toEqual([]);
     await context.close();
   }, 180_000);
+
+  it('on a phone the title shows what was paid at once, with one close button and its labels inside their buttons', async () => {
+    await putUnderTrail();
+    const context = await newContext(browser(), { width: 390, height: 844 });
+    const page = await context.newPage();
+    const pageErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(String(error)));
+    await page.goto(`${CLIENT_URL}/login`);
+    await signIn(page);
+    await navigateInPage(page, `/?prop_id=${gameParcel.prop_id}`);
+    await waitForFlow(page, 'initial_offer_not_on_marketplace_not_mine');
+    await tapCardButton(page, 'buyFromGame');
+    await confirmAlert(page);
+    await waitForFlow(page, 'owned_not_on_marketplace_mine', 60_000);
+    // The stand-in holds the purchase once it has answered it: the title reads it again at once.
+    const title = page.getByTestId('property-certificate');
+    await expect
+      .poll(() => title.getByTestId('certificate-price').innerText(), { timeout: 5_000 })
+      .toContain(Number(gameParcel.price).toLocaleString('en-US', { maximumFractionDigits: 2 }));
+    const explorerLink = title.getByRole('button', { name: 'View on blockchain' });
+    await explorerLink.waitFor();
+    // The purchase animation has ended once the title is what the middle of the screen shows.
+    await page.waitForFunction(
+      () => document.elementFromPoint(195, 422)?.closest('[data-testid="property-certificate"]') !== null,
+      undefined,
+      { timeout: 30_000 },
+    );
+    await screenshot(page, 'buy-property-title-phone');
+    // The title's own close button, and the card's steps aside.
+    expect(await card(page).locator('[data-button="close"]').isVisible()).toBe(false);
+    // The label keeps clear of the button's ring on both sides.
+    const room = await explorerLink.evaluate((button) => {
+      const range = document.createRange();
+      range.selectNodeContents(button);
+      return (button.parentElement?.clientWidth ?? 0) - range.getBoundingClientRect().width;
+    });
+    expect(room).toBeGreaterThanOrEqual(16);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  }, 120_000);
 
   it('a player short of KVX is sent to the store to come back to the purchase', async () => {
     await putUnderTrail({ custom_price: 5000 });
