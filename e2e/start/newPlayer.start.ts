@@ -10,9 +10,27 @@ import { afterAll, beforeAll, describe, expect, it, onTestFailed } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { FIXTURE_PLAYER, OTHER_FIXTURE_PLAYER } from '../../standin/fixturePlayers';
 import { readFixture } from '../../standin/fixtures';
-import { generateCityParcels } from '../../standin/fixtures/cityParcels';
-import { CLIENT_URL, STANDIN_URL, assertClosedWorld, launchBrowser, newContext, screenshot, signIn } from '../harness';
-import { navigateInPage } from '../signedInPage';
+import {
+  assertClosedWorld,
+  launchBrowser,
+  RETRY_STEP_TIMEOUT,
+  screenshot,
+  SECURED_TITLE_TIMEOUT,
+  signIn,
+  SLOW_STEP_TIMEOUT,
+  STANDIN_URL,
+} from '../harness';
+import {
+  balanceText,
+  cityParcels,
+  closeAlert,
+  confirmAlert,
+  navigateInPage,
+  openPage,
+  propertyCard,
+  tapCardButton,
+  waitForFlow,
+} from '../fixtures';
 import { START_LOG } from './startSetup';
 
 const PASSWORD = 'Newcomer-pass-1';
@@ -39,10 +57,6 @@ const fill = async (page: Page, testId: string, text: string) => {
   await page.getByTestId(testId).fill(text);
   await page.getByTestId(testId).blur();
 };
-
-const card = (page: Page) => page.getByTestId('property-card');
-const waitForFlow = (page: Page, flow: string, timeout = 30_000) =>
-  page.waitForSelector(`[data-testid="property-card"][data-flow="${flow}"]`, { timeout });
 
 /**
  * The parcel lit by the explorer's aura nearest the explorer (the trail leaves it last, so it
@@ -78,8 +92,8 @@ const openLitParcel = async (page: Page, username: string) => {
         if (!lit) return false;
         await page.mouse.click(lit.x, lit.y);
         if (
-          await card(page)
-            .waitFor({ timeout: 10_000 })
+          await propertyCard(page)
+            .waitFor({ timeout: RETRY_STEP_TIMEOUT })
             .then(
               () => true,
               () => false,
@@ -88,20 +102,18 @@ const openLitParcel = async (page: Page, username: string) => {
           opened = lit;
         return opened !== null;
       },
-      { timeout: 90_000, message: "no parcel lit by the newcomer's aura opened its card" },
+      { timeout: SLOW_STEP_TIMEOUT, message: "no parcel lit by the newcomer's aura opened its card" },
     )
     .toBe(true);
   return opened as unknown as { id: number; x: number; y: number };
 };
-
-const parcels = generateCityParcels();
 
 /**
  * The cheapest KVX listing the city was seeded with for this owner that is still on sale (an
  * earlier run may have bought one).
  */
 const seededListingOf = async (owner: string) => {
-  const listings = parcels
+  const listings = cityParcels
     .filter((parcel) => parcel.owner === owner && parcel.status === 'For sale' && parcel.on_market?.currency === 'KVX')
     .sort((a, b) => Number(a.price) - Number(b.price));
   for (const parcel of listings) {
@@ -114,10 +126,15 @@ const seededListingOf = async (owner: string) => {
   throw new Error(`no seeded KVX listing of ${owner} is left`);
 };
 
+const openCard = async (page: Page, propId: number, flow: string) => {
+  await navigateInPage(page, `/?prop_id=${propId}`);
+  await waitForFlow(page, flow, SLOW_STEP_TIMEOUT);
+};
+
 /** Parcels of an owner that are still the owner's and not on sale, as the server holds them now. */
 const ownedUnlisted = async (owner: string, count: number) => {
-  const found: typeof parcels = [];
-  for (const parcel of parcels) {
+  const found: (typeof cityParcels)[number][] = [];
+  for (const parcel of cityParcels) {
     if (found.length === count) break;
     if (parcel.owner !== owner || parcel.status !== 'Owned' || parcel.building || parcel.models.length > 0) continue;
     const record = (await (await fetch(`${STANDIN_URL}/api/properties/${parcel.prop_id}`)).json()) as {
@@ -132,8 +149,6 @@ const ownedUnlisted = async (owner: string, count: number) => {
 
 /** The stand-in chain's token contract, whose balances are the ledger the amounts are checked against. */
 const TOKEN_CONTRACT = readFixture<{ config: { token_contract: string } }>('settings').config.token_contract;
-/** How long the title of a bought parcel may take to show what was paid once the purchase is answered. */
-const SECURED_TITLE_TIMEOUT_MS = 8_000;
 
 /** An account's KVX on the stand-in chain, in cents, read from its node as any client reads it. */
 const ledgerCents = async (account: string): Promise<number> => {
@@ -151,17 +166,6 @@ const shownCents = (text: string): number => {
   return Math.round(Number(numbers.at(-1)) * 100);
 };
 
-const tapCardButton = (page: Page, id: string) => card(page).locator(`[data-button="${id}"] button`).click();
-const confirmAlert = (page: Page) =>
-  page.locator('[data-testid="modal-footer"] [data-button-type="success"] button').last().click();
-const closeFrame = (page: Page) =>
-  page.locator('[data-testid="modal-footer"] [data-button-type="default"] button').last().click();
-const openCard = async (page: Page, propId: number, flow: string) => {
-  await navigateInPage(page, `/?prop_id=${propId}`);
-  await waitForFlow(page, flow, 60_000);
-};
-const balanceText = (page: Page) => page.getByTestId('kvx-balance-bar').innerText();
-
 interface Player {
   context: BrowserContext;
   page: Page;
@@ -170,44 +174,31 @@ interface Player {
   consoleErrors: string[];
 }
 
-/** Console errors and page errors of a page, collected for the end of the test. */
-const collectErrors = (page: Page) => {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(String(error)));
-  return errors;
-};
-
 /** A newcomer signed up, verified from the printed mail link and signed in, at home with 1,000 KVX. */
 const signUpNewcomer = async (browser: Browser): Promise<Player> => {
-  const context = await newContext(browser);
-  const page = await context.newPage();
+  const { context, page, consoleErrors } = await openPage(browser, '/signup');
   onTestFailed(() => screenshot(page, 'start-failed'));
-  const consoleErrors = collectErrors(page);
   const stamp = String(Date.now()).slice(-8);
   const username = `nc${stamp}`;
   const email = `newcomer.${stamp}@example.com`;
 
-  await page.goto(`${CLIENT_URL}/signup`);
-  await page.getByTestId('login-card').waitFor({ timeout: 90_000 });
+  await page.getByTestId('login-card').waitFor({ timeout: SLOW_STEP_TIMEOUT });
   await fill(page, 'login-username', username);
   await fill(page, 'login-email', email);
   await fill(page, 'login-password', PASSWORD);
   await page.getByTestId('login-submit').locator('button').click();
-  await page.getByTestId('login-success').waitFor({ timeout: 30_000 });
+  await page.getByTestId('login-success').waitFor();
   await screenshot(page, 'start-signed-up');
 
-  await expect.poll(() => printedLink(email), { timeout: 30_000 }).toMatch(/^http:\/\/localhost:3000\/verify\?token=/);
+  await expect.poll(() => printedLink(email)).toMatch(/^http:\/\/localhost:3000\/verify\?token=/);
   const listed = (await (await fetch(`${STANDIN_URL}/__mails`)).json()) as { to: string; link: string }[];
   expect(listed.some((mail) => mail.to === email && mail.link === printedLink(email))).toBe(true);
   await page.goto(printedLink(email)!);
-  await page.getByTestId('verify-email-success').waitFor({ timeout: 60_000 });
+  await page.getByTestId('verify-email-success').waitFor({ timeout: SLOW_STEP_TIMEOUT });
   await screenshot(page, 'start-verified');
 
   await signIn(page, { email, password: PASSWORD });
-  await expect.poll(() => balanceText(page), { timeout: 60_000 }).toContain('1,000');
+  await expect.poll(() => balanceText(page), { timeout: SLOW_STEP_TIMEOUT }).toContain('1,000');
   const account = await page.evaluate(() => sessionStorage.getItem('eos_id'));
   expect(account).toBeTruthy();
   expect(await ledgerCents(account!)).toBe(100_000);
@@ -219,11 +210,8 @@ const signInFixturePlayer = async (
   browser: Browser,
   player: typeof FIXTURE_PLAYER | typeof OTHER_FIXTURE_PLAYER,
 ): Promise<Player> => {
-  const context = await newContext(browser);
-  const page = await context.newPage();
+  const { context, page, consoleErrors } = await openPage(browser, '/login');
   onTestFailed(() => screenshot(page, `start-failed-${player.username}`));
-  const consoleErrors = collectErrors(page);
-  await page.goto(`${CLIENT_URL}/login`);
   await signIn(page, player);
   // A player whose daily bonus is waiting collects it from its board first, as a player would;
   // the ledger is read only after that.
@@ -233,8 +221,8 @@ const signInFixturePlayer = async (
   ).json()) as { available?: boolean };
   if (details.available) {
     const board = page.locator('[data-director-board="DAILY_BONUS_BOARD"]');
-    await board.getByTestId('daily-bonus-collect').click({ timeout: 60_000 });
-    await board.waitFor({ state: 'detached', timeout: 30_000 });
+    await board.getByTestId('daily-bonus-collect').click({ timeout: SLOW_STEP_TIMEOUT });
+    await board.waitFor({ state: 'detached' });
   }
   return { context, page, username: player.username, account: player.eosId, consoleErrors };
 };
@@ -243,7 +231,7 @@ const signInFixturePlayer = async (
 const dashboardRow = async (page: Page, address: string) => {
   const rows = page.getByTestId('dashboard-property');
   const row = rows.filter({ hasText: new RegExp(address, 'i') });
-  await rows.first().waitFor({ timeout: 30_000 });
+  await rows.first().waitFor();
   await expect
     .poll(
       async () => {
@@ -252,7 +240,7 @@ const dashboardRow = async (page: Page, address: string) => {
         await page.mouse.wheel(0, 300);
         return false;
       },
-      { timeout: 30_000, message: `the dashboard never showed ${address}` },
+      { message: `the dashboard never showed ${address}` },
     )
     .toBe(true);
   return row;
@@ -265,22 +253,22 @@ const storeCard = (page: Page, id: number) =>
 const buyParcelOfTheGame = async ({ page, username }: Player) => {
   // The newcomer's explorer walks the fixture city; the parcels its trail touches are lit by its
   // aura and can be bought from the game. One of them is tapped on the map.
-  await page.locator(`.my-explorer#${username}`).waitFor({ timeout: 60_000 });
+  await page.locator(`.my-explorer#${username}`).waitFor({ timeout: SLOW_STEP_TIMEOUT });
   // The explorer button takes the camera to the explorer, close enough to see its aura.
   await page.locator('.my-explorer-button button').click();
   await page.waitForFunction(() => document.querySelector('.my-explorer .image-container.big') !== null, undefined, {
-    timeout: 60_000,
+    timeout: SLOW_STEP_TIMEOUT,
   });
   const parcel = await openLitParcel(page, username);
-  await waitForFlow(page, 'initial_offer_not_on_marketplace_not_mine', 60_000);
+  await waitForFlow(page, 'initial_offer_not_on_marketplace_not_mine', SLOW_STEP_TIMEOUT);
   await screenshot(page, 'start-parcel-card');
-  const price = (await card(page).innerText()).match(/KVX PRICE\s+([\d,.]+)/i)?.[1] ?? '';
+  const price = (await propertyCard(page).innerText()).match(/KVX PRICE\s+([\d,.]+)/i)?.[1] ?? '';
   expect(price).not.toBe('');
   await tapCardButton(page, 'buyFromGame');
   await page.getByText('Buy property').first().waitFor();
   await confirmAlert(page);
-  await waitForFlow(page, 'owned_not_on_marketplace_mine', 90_000);
-  expect(await card(page).innerText()).toMatch(/you own this property/i);
+  await waitForFlow(page, 'owned_not_on_marketplace_mine', SLOW_STEP_TIMEOUT);
+  expect(await propertyCard(page).innerText()).toMatch(/you own this property/i);
   return { id: parcel.id, price, cents: shownCents(price) };
 };
 
@@ -308,45 +296,45 @@ describe('a newcomer on npm start', () => {
     // 0.01 ETH for 5,000 KVX through the wallet: credited once the transfer is verified.
     await navigateInPage(page, '/store');
     await storeCard(page, 4).getByTestId('store-buy-button').click();
-    await page.getByTestId('store-delayed-success-message').waitFor({ timeout: 30_000 });
+    await page.getByTestId('store-delayed-success-message').waitFor();
     await screenshot(page, 'start-store-crypto');
-    await expect.poll(() => ledgerCents(account), { timeout: 30_000 }).toBe(600_000);
+    await expect.poll(() => ledgerCents(account)).toBe(600_000);
     expect(prompts).toHaveLength(1);
     // Closing the message leaves the store.
-    await closeFrame(page);
-    await expect.poll(() => new URL(page.url()).pathname, { timeout: 30_000 }).toBe('/');
-    await page.getByTestId('store-delayed-success-message').waitFor({ state: 'detached', timeout: 30_000 });
+    await closeAlert(page);
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+    await page.getByTestId('store-delayed-success-message').waitFor({ state: 'detached' });
 
     // 4.99 USD for 500 KVX on the hosted card form, whose Pay button enables with a valid card.
     await navigateInPage(page, '/store');
     await storeCard(page, 1).getByTestId('store-buy-button').click();
     const form = page.getByTestId('hosted-card-form');
-    await form.waitFor({ timeout: 30_000 });
+    await form.waitFor();
     await form.locator('[data-card-field="number"]').fill('4242424242424242');
     await form.locator('[data-card-field="month"]').fill('12');
     await form.locator('[data-card-field="year"]').fill('30');
     await form.locator('[data-card-field="cvv"]').fill('123');
     await page.getByTestId('card-name').fill('New Comer');
-    await expect.poll(() => page.getByTestId('card-pay').isEnabled(), { timeout: 30_000 }).toBe(true);
+    await expect.poll(() => page.getByTestId('card-pay').isEnabled()).toBe(true);
     await screenshot(page, 'start-store-card');
     await page.getByTestId('card-pay').click();
-    await page.getByTestId('store-success-message').waitFor({ timeout: 30_000 });
+    await page.getByTestId('store-success-message').waitFor();
     // Each purchase once, however long a second crypto credit would have taken to come.
-    await expect.poll(() => balanceText(page), { timeout: 30_000 }).toContain('6,500');
+    await expect.poll(() => balanceText(page)).toContain('6,500');
     expect(await ledgerCents(account)).toBe(650_000);
     expect(prompts).toHaveLength(1);
     await screenshot(page, 'start-store-paid');
-    await closeFrame(page);
-    await expect.poll(() => new URL(page.url()).pathname, { timeout: 30_000 }).toBe('/');
+    await closeAlert(page);
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/');
 
     // A parcel of the game: the ledger moves by the card's price, and the title opened after the
     // purchase shows it as soon as the stand-in holds the purchase, with one close button on screen.
     const bought = await buyParcelOfTheGame(newcomer);
     expect(await ledgerCents(account)).toBe(650_000 - bought.cents);
     await expect
-      .poll(() => page.getByTestId('certificate-price').innerText(), { timeout: SECURED_TITLE_TIMEOUT_MS })
+      .poll(() => page.getByTestId('certificate-price').innerText(), { timeout: SECURED_TITLE_TIMEOUT })
       .toContain(bought.price);
-    expect(await card(page).locator('[data-button="close"]').isVisible()).toBe(false);
+    expect(await propertyCard(page).locator('[data-button="close"]').isVisible()).toBe(false);
     await screenshot(page, 'start-parcel-owned');
     const record = (await (await fetch(`${STANDIN_URL}/api/properties/${bought.id}`)).json()) as {
       owner_username: string;
@@ -357,7 +345,7 @@ describe('a newcomer on npm start', () => {
     expect(newcomer.consoleErrors).toEqual([]);
     await newcomer.context.close();
     assertClosedWorld();
-  }, 300_000);
+  });
 
   it('sells, buys at once, offers and removes the offer, each shown amount equal to the ledger', async () => {
     const seller = await signInFixturePlayer(browser!, FIXTURE_PLAYER);
@@ -369,26 +357,26 @@ describe('a newcomer on npm start', () => {
     await openCard(seller.page, onSale.prop_id, 'owned_not_on_marketplace_mine');
     await tapCardButton(seller.page, 'sell');
     await waitForFlow(seller.page, 'owned_not_on_marketplace_mine_sale_kvx');
-    await card(seller.page).locator('[data-step="sell-for-kvx"] input.NumberInput').fill('200');
-    await card(seller.page).getByText('Offer for sale').click();
+    await propertyCard(seller.page).locator('[data-step="sell-for-kvx"] input.NumberInput').fill('200');
+    await propertyCard(seller.page).getByText('Offer for sale').click();
     const saleText = await seller.page.getByText(/Put .* on sale for/).innerText();
     const sellerGets = shownCents(saleText.match(/You will get ([\d,.]+) KVX after the fee/)?.[1] ?? '');
     expect(sellerGets).toBe(19_000);
     await confirmAlert(seller.page);
-    await waitForFlow(seller.page, 'for_sale_on_marketplace_mine', 90_000);
+    await waitForFlow(seller.page, 'for_sale_on_marketplace_mine', SLOW_STEP_TIMEOUT);
     await seller.page.getByText('is now on sale').waitFor();
-    await closeFrame(seller.page);
+    await closeAlert(seller.page);
 
     let [sellerBefore, buyerBefore] = [await ledgerCents(seller.account), await ledgerCents(buyer.account)];
     await openCard(buyer.page, onSale.prop_id, 'for_sale_on_marketplace_not_mine');
-    const buyerPays = shownCents(await card(buyer.page).getByTestId('commission-link').innerText());
+    const buyerPays = shownCents(await propertyCard(buyer.page).getByTestId('commission-link').innerText());
     expect(buyerPays).toBe(21_000);
     await tapCardButton(buyer.page, 'buy');
     await buyer.page.getByText(/now for the asking price/).waitFor();
     await confirmAlert(buyer.page);
-    await waitForFlow(buyer.page, 'owned_not_on_marketplace_mine', 90_000);
+    await waitForFlow(buyer.page, 'owned_not_on_marketplace_mine', SLOW_STEP_TIMEOUT);
     await screenshot(buyer.page, 'start-sold');
-    await expect.poll(() => ledgerCents(seller.account), { timeout: 30_000 }).toBe(sellerBefore + sellerGets);
+    await expect.poll(() => ledgerCents(seller.account)).toBe(sellerBefore + sellerGets);
     expect(await ledgerCents(buyer.account)).toBe(buyerBefore - buyerPays);
 
     // An instant buy of a listing the fixture city was seeded with: the owner's dashboard, the
@@ -400,47 +388,47 @@ describe('a newcomer on npm start', () => {
     const askingPrice = shownCents((await row.innerText()).match(/ASKING PRICE:\s*([\d,.]+)/i)?.[1] ?? '');
     await screenshot(seller.page, 'start-dashboard');
     await openCard(seller.page, listing.prop_id, 'for_sale_on_marketplace_mine');
-    const ownerGets = shownCents(await card(seller.page).getByTestId('commission-link').innerText());
+    const ownerGets = shownCents(await propertyCard(seller.page).getByTestId('commission-link').innerText());
 
     await openCard(buyer.page, listing.prop_id, 'for_sale_on_marketplace_not_mine');
-    const cardPrice = shownCents(await card(buyer.page).getByTestId('price-value').innerText());
-    const instantPays = shownCents(await card(buyer.page).getByTestId('commission-link').innerText());
+    const cardPrice = shownCents(await propertyCard(buyer.page).getByTestId('price-value').innerText());
+    const instantPays = shownCents(await propertyCard(buyer.page).getByTestId('commission-link').innerText());
     expect(cardPrice).toBe(askingPrice);
     [sellerBefore, buyerBefore] = [await ledgerCents(seller.account), await ledgerCents(buyer.account)];
     await tapCardButton(buyer.page, 'buy');
     await buyer.page.getByText(/now for the asking price/).waitFor();
     await confirmAlert(buyer.page);
-    await waitForFlow(buyer.page, 'owned_not_on_marketplace_mine', 90_000);
+    await waitForFlow(buyer.page, 'owned_not_on_marketplace_mine', SLOW_STEP_TIMEOUT);
     await screenshot(buyer.page, 'start-instant-bought');
     expect(await ledgerCents(buyer.account)).toBe(buyerBefore - instantPays);
-    await expect.poll(() => ledgerCents(seller.account), { timeout: 30_000 }).toBe(sellerBefore + ownerGets);
+    await expect.poll(() => ledgerCents(seller.account)).toBe(sellerBefore + ownerGets);
 
     // An offer of 50 KVX takes the amount with the fee the offer step shows, and removing it gives
     // back all the offered card says was paid.
     await openCard(buyer.page, offeredOn.prop_id, 'owned_not_on_marketplace_not_mine');
     await tapCardButton(buyer.page, 'offer');
     await waitForFlow(buyer.page, 'owned_not_on_marketplace_not_mine_offer');
-    await card(buyer.page).locator('.offer-type__control').click();
+    await propertyCard(buyer.page).locator('.offer-type__control').click();
     await buyer.page.locator('.offer-type__option', { hasText: 'KVX' }).click();
-    await card(buyer.page).locator('[data-step="make-offer"] input.NumberInput').fill('50');
-    const offerPays = shownCents(await card(buyer.page).getByTestId('you-will-pay').innerText());
+    await propertyCard(buyer.page).locator('[data-step="make-offer"] input.NumberInput').fill('50');
+    const offerPays = shownCents(await propertyCard(buyer.page).getByTestId('you-will-pay').innerText());
     expect(offerPays).toBe(5_250);
     const beforeOffer = await ledgerCents(buyer.account);
-    await card(buyer.page).locator('[data-footer="make-offer"] button', { hasText: 'Make offer' }).click();
+    await propertyCard(buyer.page).locator('[data-footer="make-offer"] button', { hasText: 'Make offer' }).click();
     await buyer.page.getByText(/Send your KVX offer/).waitFor();
     await confirmAlert(buyer.page);
-    await buyer.page.getByText('Offer sent').waitFor({ timeout: 90_000 });
-    await closeFrame(buyer.page);
+    await buyer.page.getByText('Offer sent').waitFor({ timeout: SLOW_STEP_TIMEOUT });
+    await closeAlert(buyer.page);
     await waitForFlow(buyer.page, 'owned_not_on_marketplace_not_mine_offered');
     expect(await ledgerCents(buyer.account)).toBe(beforeOffer - offerPays);
-    expect(shownCents(await card(buyer.page).getByTestId('commission-link').innerText())).toBe(offerPays);
+    expect(shownCents(await propertyCard(buyer.page).getByTestId('commission-link').innerText())).toBe(offerPays);
     await screenshot(buyer.page, 'start-offered');
 
     await tapCardButton(buyer.page, 'onOffer');
     await buyer.page.getByText('Remove your offer').first().waitFor();
     await confirmAlert(buyer.page);
-    await buyer.page.getByText('Offer removed').waitFor({ timeout: 90_000 });
-    await closeFrame(buyer.page);
+    await buyer.page.getByText('Offer removed').waitFor({ timeout: SLOW_STEP_TIMEOUT });
+    await closeAlert(buyer.page);
     await waitForFlow(buyer.page, 'owned_not_on_marketplace_not_mine');
     expect(await ledgerCents(buyer.account)).toBe(beforeOffer);
 
@@ -448,5 +436,5 @@ describe('a newcomer on npm start', () => {
     await seller.context.close();
     await buyer.context.close();
     assertClosedWorld();
-  }, 300_000);
+  });
 });

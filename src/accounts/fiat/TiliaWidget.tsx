@@ -4,6 +4,7 @@
 import { useRef, type RefObject } from 'react';
 import { useHeldEffect } from '../../core/hooks/onceHooks';
 import { useTranslation } from 'react-i18next';
+import { useSlideTutorial } from '../../onboarding/help/useSlideTutorial';
 import { runTiliaWidget, type TiliaWidgetHandle, type TiliaWidgetResult } from '../../platform/tiliaWidget';
 import { Modal, ModalBody, ModalFooter, ModalType, type ModalOverlayProps } from '../../ui/modals';
 import styles from './TiliaWidget.module.css';
@@ -95,9 +96,11 @@ export const TiliaWidget = ({
   title = '',
   labelText,
   propsFlowConfig,
+  helpType = '',
   modalOverlayProps,
 }: TiliaWidgetProps) => {
   const { t } = useTranslation();
+  const help = useSlideTutorial(helpType);
   const rootRef = useRef<HTMLDivElement>(null);
   useTiliaWidget(rootRef, {
     flow,
@@ -107,18 +110,21 @@ export const TiliaWidget = ({
   });
 
   return (
-    <Modal
-      modalType={ModalType.LARGE_MODAL}
-      name="tilia-widget"
-      titleProps={{ title: t(title) }}
-      overlayProps={modalOverlayProps}
-    >
-      <ModalBody isScrollable={false}>
-        <div className={styles.body}>
-          <div id={TILIA_ROOT_ID} ref={rootRef} className={styles.container} data-testid="tilia-container" />
-        </div>
-      </ModalBody>
-      <ModalFooter buttons={[{ type: 'default', action: handleCloseButtonClick }]} />
-    </Modal>
+    <>
+      <Modal
+        modalType={ModalType.LARGE_MODAL}
+        name="tilia-widget"
+        titleProps={{ title: t(title), helpButtonHandler: helpType ? help.openHelp : undefined }}
+        overlayProps={modalOverlayProps}
+      >
+        <ModalBody isScrollable={false}>
+          <div className={styles.body}>
+            <div id={TILIA_ROOT_ID} ref={rootRef} className={styles.container} data-testid="tilia-container" />
+          </div>
+        </ModalBody>
+        <ModalFooter buttons={[{ type: 'default', action: handleCloseButtonClick }]} />
+      </Modal>
+      {help.view}
+    </>
   );
 };
