@@ -6,7 +6,6 @@ import { getStaticUrl } from '../core/urls';
 import { isEmpty } from '../core/utils/objects';
 import { logError } from '../core/utils/errorHelpers';
 import { apiFetch, businessFetch, nftFetch } from '../net/requests';
-import { EosService } from '../chain/EosService';
 import { appStore } from '../core/store/appStore';
 import type {
   BuildableModel,
@@ -179,6 +178,8 @@ export const demolishModel = async (
   owner: string = appStore.getState().user.eos_id ?? '',
 ): Promise<unknown> => {
   try {
+    // The chain service's code loads with the first transaction.
+    const { EosService } = await import('../chain/EosService');
     const signed = await EosService.prepareTransactionForDemolishModel(owner, itemIds, withTransfer);
     if (!signed) throw new Error('demolishModel: the demolition could not be signed');
     const reply = await businessFetch<{ status?: unknown }>('DELETE', `/property-model/${propModelId}`, signed);
