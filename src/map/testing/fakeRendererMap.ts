@@ -88,6 +88,13 @@ export class FakeRendererMap {
     for (const listener of [...(this.listeners.get(type) ?? [])]) listener({ type, ...event });
   }
 
+  /** Repaints asked for; the map draws nothing here. */
+  repaints = 0;
+
+  triggerRepaint() {
+    this.repaints += 1;
+  }
+
   listenerCount(type: string) {
     return this.listeners.get(type)?.length ?? 0;
   }
