@@ -65,6 +65,11 @@ const GuardedFlowManager = withErrorBoundary({ errorFallback: ErrorFallbackRedir
 
 const isMapEnabled = (state: RootState) => state.application.isMapEnabled;
 
+/** The router of the program, over its navigation history: hash routing inside the phone app. */
+export const AppRouter = ({ children }: { children?: ReactNode }) => (
+  <HistoryRouter history={appHistory}>{children}</HistoryRouter>
+);
+
 /** Undecided (null) until the phone app's country check answers; the web never asks. */
 const useCountryBlock = (): boolean | null => {
   const [countryBlock, setCountryBlock] = useState<boolean | null>(IS_NATIVE_APP ? null : false);
@@ -90,7 +95,7 @@ const AppRootContent = () => {
   if (countryBlock) return <CountryBlockScreen />;
 
   return (
-    <HistoryRouter history={appHistory}>
+    <AppRouter>
       <ThemeProvider theme={defaultTheme}>
         {mapEnabled && !crawler && <MapContainer />}
         {!crawler && (
@@ -120,7 +125,7 @@ const AppRootContent = () => {
           <ChatOverlaySlot />
         </InitGate>
       </ThemeProvider>
-    </HistoryRouter>
+    </AppRouter>
   );
 };
 
