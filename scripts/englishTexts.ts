@@ -8,7 +8,7 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
-import { mergeTexts, type Texts } from '../src/locales/mergeTexts';
+import { mergeTexts, type Texts } from '../src/locales/mergeTexts.ts';
 
 const FOLDER = 'src/locales/en';
 const MERGING_MODULE = /\/src\/locales\/en\/index\.ts$/;
