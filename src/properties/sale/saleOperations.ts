@@ -293,7 +293,7 @@ export const offerForSale = async (ctx: PurchaseContext): Promise<void> => {
   } catch (error) {
     logger.error('offerForSale', error);
     ctx.setCard({ loading: false });
-    ctx.showModal('error');
+    showModalWithMessageFromAPI(ctx, error);
   }
 };
 
@@ -337,6 +337,6 @@ export const removeFromSale = async (ctx: PurchaseContext): Promise<void> => {
   } catch (error) {
     logger.error('removeFromSale', error);
     ctx.setCard({ loading: false });
-    ctx.showModal('error');
+    showModalWithMessageFromAPI(ctx, error);
   }
 };
