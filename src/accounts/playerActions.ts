@@ -27,9 +27,9 @@ import {
   setPendingContribution,
   type PendingContribution,
 } from './communityPoolPending';
-import { getModalDirector } from '../shell/director/modalDirectorAccess';
-import { BoardLabel } from '../shell/director/boardLabels';
-import { getShowingAdept } from '../shell/director/showingAdept';
+import { getModalDirector } from '../ui/director/modalDirectorAccess';
+import { BoardLabel } from '../ui/director/boardLabels';
+import { getShowingAdept } from '../ui/director/showingAdept';
 
 type GetState = () => RootState;
 

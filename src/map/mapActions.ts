@@ -6,6 +6,7 @@ import { logger } from '../core/logger';
 import { fetchNeighborhoods } from './mapService';
 import type { Bounds } from '../core/utils/geometry';
 import { appAction } from '../core/store/appActions';
+import { setMapEnableStatus, setMapInitStatus } from '../core/store/appStateCreators';
 
 const withPayload =
   <T extends string, P>(type: T) =>
@@ -14,6 +15,15 @@ const withPayload =
 const withoutPayload =
   <T extends string>(type: T) =>
   () => ({ type });
+
+export const changeMapInitStatus = (status: boolean) => (dispatch: Dispatch) => {
+  logger.log('changeMapInitStatus', status);
+  dispatch(setMapInitStatus(status));
+};
+
+export const setMapEnableStatusAction = (flag: boolean) => (dispatch: Dispatch) => {
+  dispatch(setMapEnableStatus(flag));
+};
 
 export interface BoundsAndZoom {
   bounds: Bounds;

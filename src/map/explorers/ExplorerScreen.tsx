@@ -8,7 +8,7 @@ import type { RootState } from '../../core/store/appStore';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
 import { getLocationName, toTitleCase } from '../../core/utils/text';
 import { TeleportModal, type TeleportResult } from '../../properties/teleport/TeleportModal';
-import { PropertiesUnderTrailModal } from '../../shell/widgets/PropertiesUnderTrailModal';
+import { PropertiesUnderTrailModal } from './PropertiesUnderTrailModal';
 import { showInTransferModal } from '../../vehicles/travelActions';
 import { ExplorerAvatar } from '../../ui/avatar/ExplorerAvatar';
 import { Button } from '../../ui/buttons';

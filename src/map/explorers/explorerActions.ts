@@ -20,7 +20,7 @@ import {
 import { analyticsService, AnalyticsEvent } from '../../net/analyticsService';
 import { socket } from '../../net/socket';
 import { SocketEvent } from '../../net/socketEvents';
-import { setSelectedCity } from '../../shell/startup/appStateCreators';
+import { setSelectedCity } from '../../core/store/appStateCreators';
 import { hideTeleportDelayModalAction } from '../mapActions';
 import * as service from './explorerService';
 import {

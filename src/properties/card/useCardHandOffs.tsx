@@ -14,7 +14,7 @@ import {
 } from '../../map/explorers/explorerActions';
 import { changeLoadingAction } from '../../map/mapActions';
 import { StreetViewModal } from '../../map/streetView/StreetViewModal';
-import { appHistory } from '../../shell/routes/appHistory';
+import { appHistory } from '../../core/history/appHistory';
 import { showInTransferModal } from '../../vehicles/travelActions';
 import type { Property } from '../propertyTypes';
 import { TeleportModal, type TeleportResult } from '../teleport/TeleportModal';

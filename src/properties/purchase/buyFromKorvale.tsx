@@ -24,7 +24,7 @@ import {
   startBuyingProcessAction,
   type FsaLimitCounters,
 } from '../../accounts/playerActions';
-import { getConfigAction } from '../../shell/startup/applicationActions';
+import { reloadConfig } from '../../core/config/configReload';
 import { showInTransferModal } from '../../vehicles/travelActions';
 import { redrawPropertyAction } from '../../map/mapActions';
 import { AfterBuySource, AfterBuyStorage } from '../afterBuyStorage';
@@ -385,7 +385,7 @@ export const buyFromKorvale = async (ctx: PurchaseContext, captcha?: CaptchaToke
     // A purchase whose answer was lost may have gone through, and a copy the browser sent again
     // is then refused as sold: the property says whether it is the player's now.
     if (!result.success && !(mayHaveGoneThrough(result) && (await ownsPropertyNow(ctx)))) {
-      if (result.errorMessage === CAPTCHA_REQUIRED) void ctx.dispatch(getConfigAction());
+      if (result.errorMessage === CAPTCHA_REQUIRED) reloadConfig();
       stopPurchase(ctx);
       showRefusal(ctx, result.errorMessage, result.errorDetails);
       return;

@@ -1,7 +1,7 @@
 // A text field that reports its changes 500 ms after the last keystroke of a burst.
 import { debounce } from 'lodash-es';
 import { useEffect, useMemo, useRef, type ChangeEvent } from 'react';
-import { useLatestRef } from '../../ui/hooks/refHooks';
+import { useLatestRef } from '../hooks/refHooks';
 
 export const DEBOUNCE_INPUT_MS = 500;
 

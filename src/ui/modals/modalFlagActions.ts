@@ -1,5 +1,5 @@
-// Shell flags of the `modals` slice: the middle of the heads-up display, the in-transfer notice
-// of travel, the marketplace popup, and the list of modal frames on screen.
+// Flags of the `modals` slice: the middle of the heads-up display, the in-transfer notice
+// of travel and the marketplace popup.
 import {
   HIDE_IN_TRANSFER_MODAL,
   HIDE_MARKETPLACE_POPUP,
@@ -9,9 +9,6 @@ import {
 } from '../../core/actionTypes';
 import type { AppDispatch } from '../../core/store/appStore';
 import { appAction } from '../../core/store/appActions';
-
-export { addModalToQueue, removeModalFromQueue } from '../../ui/modals/modalQueueActions';
-export { showInTransferModal } from '../../vehicles/travelActions';
 
 export const showMiddleHud = () => ({ type: SHOW_MIDDLE_HUD });
 export const hideMiddleHud = () => ({ type: HIDE_MIDDLE_HUD });

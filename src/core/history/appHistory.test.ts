@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ADD_ROUTER_HISTORY, INIT_ROUTER_HISTORY } from '../../core/actionTypes';
-import { logger } from '../../core/logger';
-import { createAppStore } from '../../core/store/appStore';
+import { ADD_ROUTER_HISTORY, INIT_ROUTER_HISTORY } from '../actionTypes';
+import { logger } from '../logger';
+import { createAppStore } from '../store/appStore';
 import { createAppHistory, locationFromFragment, recordHistory } from './appHistory';
 
 describe('locationFromFragment', () => {

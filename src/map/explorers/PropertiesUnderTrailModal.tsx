@@ -11,8 +11,8 @@ import { usePrevious } from '../../core/hooks/valueHooks';
 import { getPropertiesUnderTailDetailsAction, getPropsUnderTrailLowZoomAction } from '../../properties/propertyActions';
 import { Loader } from '../../ui/loaders';
 import { Modal, ModalBody, ModalFooter, ModalType } from '../../ui/modals';
-import type { AppHistory } from '../routes/appHistory';
-import styles from './Widgets.module.css';
+import type { AppHistory } from '../../core/history/appHistory';
+import styles from './PropertiesUnderTrailModal.module.css';
 
 /** Earnings of 30 days of 24 hours at the hourly yield and the season's multiplier. */
 export const monthlyEarnings = (yieldPerHour: number | undefined, multiplier: number): string =>

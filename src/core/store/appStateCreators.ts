@@ -18,8 +18,8 @@ import {
   SET_MAP_INIT_STATUS,
   SET_SELECTED_CITY,
   SET_VERSION_STATUS,
-} from '../../core/actionTypes';
-import type { AssetCategory, ServerAppConfig } from '../../core/store/slices/application';
+} from '../actionTypes';
+import type { AssetCategory, ServerAppConfig } from './slices/application';
 
 // Types owned by the application actions.
 export const FETCH_AVAILABLE_CITIES_REQUEST = 'FETCH_AVAILABLE_CITIES_REQUEST';

@@ -7,10 +7,10 @@ import {
   type Location,
   type To,
 } from 'react-router-dom';
-import { IS_NATIVE_APP } from '../../core/config/env';
-import { logger } from '../../core/logger';
-import type { RouterLocation } from '../../core/store/slices/router';
-import { addRouterHistory, initRouterHistory } from '../startup/appStateCreators';
+import { IS_NATIVE_APP } from '../config/env';
+import { logger } from '../logger';
+import type { RouterLocation } from '../store/slices/router';
+import { addRouterHistory, initRouterHistory } from '../store/appStateCreators';
 
 /** The router library's history record (its type is not exported under a name). */
 export type History = ReturnType<typeof createBrowserHistory>;
