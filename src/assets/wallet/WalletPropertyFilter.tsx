@@ -5,6 +5,7 @@ import { useEffect, useRef, useState, type ChangeEvent, type MouseEvent } from '
 import { useTranslation } from 'react-i18next';
 import { NUMERIC_INPUT_TYPE } from '../../core/utils/device';
 import { formatNumber } from '../../core/utils/format';
+import { amountOf } from '../../core/utils/numberInput';
 import { RadioButton } from '../../ui/buttons';
 import { FilterSearchBar } from '../../ui/filters/FilterSearchBar';
 import { PriceInput } from '../../ui/inputs/NumberInput';
@@ -110,7 +111,7 @@ const RangeBox = ({
         onInputChange={(text) => {
           // Clearing a box that holds a bound keeps the bound; any other edit becomes the bound.
           if (text === '' && bound) return;
-          const value = Number(text.replace(/,/g, ''));
+          const value = amountOf(text);
           onChange(Number.isNaN(value) ? 0 : value);
         }}
       />

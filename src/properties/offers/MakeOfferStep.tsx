@@ -126,7 +126,7 @@ export const MakeOfferBody = (props: MakeOfferBodyProps) => {
             className={styles.field}
           />
           <PriceFieldError text={inputs.kavex} />
-          {inputs.kavex && (
+          {isValidPrice(inputs.kavex) && (
             <p className={styles.note} data-testid="you-will-pay">
               {props.isActiveMinLimit
                 ? t('scenes.marketplace.offerValueMinimumRequirements')
