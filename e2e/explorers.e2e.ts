@@ -6,7 +6,16 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { FIXTURE_PLAYER } from '../standin/fixturePlayers';
 import { generateCityParcels } from '../standin/fixtures/cityParcels';
-import { STANDIN_URL, control, expectFailures, receivedRequests, screenshot, settled, useBrowser } from './harness';
+import {
+  STANDIN_URL,
+  answerSecondCopy,
+  control,
+  expectFailures,
+  receivedRequests,
+  screenshot,
+  settled,
+  useBrowser,
+} from './harness';
 import { balanceText, navigateInPage, openSignedInPage } from './signedInPage';
 
 const [centreLng, centreLat] = [-122.4194, 37.7749];
@@ -161,6 +170,40 @@ describe('explorers on the map', () => {
     expect(await kvxOnChain()).toBeCloseTo(before - 40, 2);
     await expect.poll(() => balanceText(page), { timeout: 20_000 }).toContain('960');
     expect(await requestsTo('/api/teleports/not-own')).toHaveLength(1);
+    expect(pageErrors).toEqual([]);
+    await close();
+  }, 150_000);
+
+  it('a paid teleport whose copy sent again is refused with the delay notice is settled on the chain: moved once', async () => {
+    const { page, pageErrors, close } = await openSignedInPage(browser());
+    await ownAvatar(page).waitFor({ timeout: 30_000 });
+    await expect.poll(() => balanceText(page), { timeout: 20_000 }).toContain('1,000');
+    const before = await kvxOnChain();
+    await navigateInPage(page, `/?prop_id=${othersParcel.prop_id}`);
+    await waitForFlow(page, 'owned_not_on_marketplace_not_mine');
+    await tapCardButton(page, 'send');
+    await page.getByText(/for 40 KVX\?/).waitFor({ timeout: 20_000 });
+    // The first copy teleports; the page gets the "not so fast" of the second one.
+    await answerSecondCopy(page, '/api/teleports/not-own');
+    expectFailures(page, { path: '/api/teleports/not-own', status: 409 });
+    await page.getByRole('button', { name: 'Teleport', exact: true }).click();
+    await card(page)
+      .waitFor({ state: 'detached', timeout: 30_000 })
+      .catch(() => undefined);
+    const target = [Number(othersParcel.centerlng), Number(othersParcel.centerlat)] as const;
+    await expect
+      .poll(
+        async () => {
+          const avatar = await placeOf(page, '.my-explorer#fixtureplayer');
+          const spot = await screenOf(page, ...target);
+          return Boolean(avatar && Math.hypot(avatar.x - spot.x, avatar.y - spot.y) < 30);
+        },
+        { timeout: 30_000 },
+      )
+      .toBe(true);
+    await screenshot(page, 'explorers-teleport-second-copy-refused');
+    expect(await page.getByText('Not so fast').count()).toBe(0);
+    expect(await kvxOnChain()).toBeCloseTo(before - 40, 2);
     expect(pageErrors).toEqual([]);
     await close();
   }, 150_000);

@@ -40,6 +40,7 @@ const contributions = async (): Promise<{ transactionId: string; amount: number;
 
 const parcels = generateCityParcels();
 const ownedByA = parcels.find((parcel) => parcel.owner === FIXTURE_PLAYER.eosId && parcel.status === 'Owned')!;
+const ownedByB = parcels.find((parcel) => parcel.owner === OTHER_FIXTURE_PLAYER.eosId && parcel.status === 'Owned')!;
 
 const card = (page: Page) => page.getByTestId('property-card');
 const waitForFlow = (page: Page, flow: string, timeout = 30_000) =>
@@ -61,7 +62,7 @@ const confirmListing = async (page: Page, propId: number, price: string) => {
   await confirmAlert(page);
 };
 
-/** The other player's offer steps up to the confirmation of a KVX offer on A's parcel. */
+/** The offer steps up to the confirmation of a KVX offer on another player's parcel. */
 const confirmOffer = async (page: Page, propId: number, amount: string) => {
   await navigateInPage(page, `/?prop_id=${propId}`);
   await waitForFlow(page, 'owned_not_on_marketplace_not_mine');
@@ -91,26 +92,26 @@ describe('a chain node that does not answer', () => {
   it.each([
     {
       name: 'a listing whose chain info never comes',
-      player: FIXTURE_PLAYER,
       held: INFO,
+      parcel: ownedByA,
       confirm: (page: Page) => confirmListing(page, ownedByA.prop_id, '120'),
       shown: 'No answer from the server',
     },
     {
       name: 'an offer whose push never answers',
-      player: OTHER_FIXTURE_PLAYER,
       held: PUSH,
-      confirm: (page: Page) => confirmOffer(page, ownedByA.prop_id, '40'),
+      parcel: ownedByB,
+      confirm: (page: Page) => confirmOffer(page, ownedByB.prop_id, '40'),
       shown: 'Not confirmed yet',
     },
   ])(
     '$name ends the wait with a message and signs nothing new',
-    async ({ player, held, confirm, shown }) => {
-      const before = await kvx(player.eosId);
-      const { page, pageErrors, close } = await openSignedInPage(browser(), player);
+    async ({ held, parcel, confirm, shown }) => {
+      const before = await kvx();
+      const { page, pageErrors, close } = await openSignedInPage(browser());
       // The node answers a look-up of a transaction it does not know with its 500 refusal.
       expectFailures(page, { path: held, status: 0 }, { path: LOOKUP, status: 500 });
-      await expect.poll(() => balanceText(page), { timeout: 20_000 }).not.toBe('');
+      await expect.poll(() => balanceText(page), { timeout: 20_000 }).toContain('1,000');
       const cosigned = (await requestsTo(COSIGN)).length;
       // Armed once signed in: every later request to the node's path waits for ever.
       await control('hold', { path: held, times: 20 });
@@ -124,9 +125,9 @@ describe('a chain node that does not answer', () => {
         expect(await requestsTo(COSIGN)).toHaveLength(cosigned + 1);
       }
       const after = await chainState();
-      expect(await kvx(player.eosId)).toBe(before);
-      expect(after.properties[ownedByA.prop_id]?.status ?? 'Owned').toBe('Owned');
-      expect(Object.values(after.offers).filter((offer) => offer.onsaleprop === ownedByA.prop_id)).toEqual([]);
+      expect(await kvx()).toBe(before);
+      expect(after.properties[parcel.prop_id]?.status ?? 'Owned').toBe('Owned');
+      expect(Object.values(after.offers).filter((offer) => offer.onsaleprop === parcel.prop_id)).toEqual([]);
       expect(pageErrors).toEqual([]);
       await close();
     },

@@ -6,7 +6,9 @@ import { FIXTURE_PLAYER } from '../standin/fixturePlayers';
 import {
   CLIENT_URL,
   STANDIN_URL,
+  answerSecondCopy,
   control,
+  expectFailures,
   openPage,
   receivedRequests,
   screenshot,
@@ -164,6 +166,40 @@ describe('map overlays', () => {
     await expect.poll(() => balance.innerText(), { timeout: 30000 }).toContain(`1,0${first.collected_count}`);
     const collects = (await receivedRequests()).filter((request) => request.path === '/treasures/sends/collect');
     expect(collects).toHaveLength(1);
+    await page.context().close();
+  }, 120000);
+
+  it('a send whose copy sent again is refused as already collected counts as collected when the balance grew', async () => {
+    const { page } = await openPage(browser());
+    await signIn(page);
+    const balance = page.getByTestId('kvx-balance-bar');
+    await expect.poll(() => balance.innerText(), { timeout: 30000 }).toContain('1,000');
+    const [first] = mySends;
+    await lookAt(page, first.coordinates, 17.5);
+    const icons = page.locator('img.sends-icon');
+    await expect.poll(() => icons.count(), { timeout: 30000 }).toBe(mySends.length);
+    // The first copy collects; the page gets the "already collected" of the second one.
+    page.on('console', (m) => console.log('PAGE', m.text().slice(0, 300)));
+    page.on('response', (r) => {
+      if (/collect|accounts/.test(r.url()))
+        void r.text().then((t) => console.log('RESP', r.status(), r.url(), t.slice(0, 200)));
+    });
+    await answerSecondCopy(page, '/treasures/sends/collect');
+    expectFailures(page, { path: '/treasures/sends/collect', status: 400 });
+    const icon = await page.evaluate(([lng, lat]) => {
+      const map = (window as DebugWindow).korvaleDebug!.mapManager!.Map as unknown as {
+        project(point: [number, number]): { x: number; y: number };
+      };
+      return map.project([lng, lat]);
+    }, first.coordinates);
+    // As in the collect above: the second tap, while collecting, sends nothing.
+    await page.mouse.click(icon.x, icon.y);
+    await page.mouse.click(icon.x, icon.y);
+    await page.getByTestId('send-reward').waitFor({ state: 'attached', timeout: 15000 });
+    await screenshot(page, 'overlays-send-second-copy-refused');
+    expect(await page.getByText('Already collected').count()).toBe(0);
+    await expect.poll(() => icons.count(), { timeout: 15000 }).toBe(mySends.length - 1);
+    await expect.poll(() => balance.innerText(), { timeout: 30000 }).toContain(`1,0${first.collected_count}`);
     await page.context().close();
   }, 120000);
 

@@ -6,7 +6,16 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { FIXTURE_PLAYER } from '../standin/fixturePlayers';
-import { CLIENT_URL, STANDIN_PUBLIC_URL, control, receivedRequests, screenshot, useBrowser } from './harness';
+import {
+  CLIENT_URL,
+  STANDIN_PUBLIC_URL,
+  STANDIN_URL,
+  answerSecondCopy,
+  control,
+  receivedRequests,
+  screenshot,
+  useBrowser,
+} from './harness';
 
 const openSignedIn = async (browser: Browser) => {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
@@ -57,21 +66,29 @@ const openSettings = async (page: Page) => {
   await settingsStep(page, 0);
 };
 
+/** From the portal's start to the choice of token types, for a download to the verified Ethereum account. */
+const toDownloadCategories = async (page: Page) => {
+  await navigateInPage(page, '/portal');
+  await portalStep(page, 0);
+  await screenshot(page, 'portal-strategies');
+  await page.locator('[data-strategy="download"] button').click();
+  await portalStep(page, 1);
+  await page.locator('[data-integration="Ethereum"] button').click();
+  await portalStep(page, 2);
+  await page.locator('[data-account="0x8617e340b3d01fa5f11f306f4090fd50e238070d"] input').check();
+  await page.getByTestId('portal-proceed').click();
+  await portalStep(page, 3);
+};
+
+const kvxOnChain = async () =>
+  Number((await (await fetch(`${STANDIN_URL}/__control/chain/state`)).json()).balances[FIXTURE_PLAYER.eosId].KVX);
+
 describe('item portal', () => {
   const browser = useBrowser();
 
   it('lists the player’s items for a download and downloads one to a verified Ethereum account', async () => {
     const { page, pageErrors } = await openSignedIn(browser());
-    await navigateInPage(page, '/portal');
-    await portalStep(page, 0);
-    await screenshot(page, 'portal-strategies');
-    await page.locator('[data-strategy="download"] button').click();
-    await portalStep(page, 1);
-    await page.locator('[data-integration="Ethereum"] button').click();
-    await portalStep(page, 2);
-    await page.locator('[data-account="0x8617e340b3d01fa5f11f306f4090fd50e238070d"] input').check();
-    await page.getByTestId('portal-proceed').click();
-    await portalStep(page, 3);
+    await toDownloadCategories(page);
     // Token types without tokens are not offered.
     expect(
       await page
@@ -121,6 +138,25 @@ describe('item portal', () => {
     await screenshot(page, 'portal-items-phone');
     expect(pageErrors).toEqual([]);
   });
+
+  it('a download whose copy sent again is refused as expired is settled on the chain: started once', async () => {
+    const { page, pageErrors } = await openSignedIn(browser());
+    await toDownloadCategories(page);
+    await page.locator('[data-category="block-explorer"]').click();
+    await page.getByTestId('portal-next').click();
+    await portalStep(page, 4);
+    const before = await kvxOnChain();
+    // The first copy is submitted; the page gets the "download expired" of the second one.
+    await answerSecondCopy(page, '/nft-gateway/download/submit');
+    await page.locator('[data-dgood-id="5001"] [data-testid="portal-download"]').click();
+    await confirmAlert(page, 'Fee advisory');
+    await alertWith(page, 'Download started').waitFor({ timeout: 30_000 });
+    await screenshot(page, 'portal-second-copy-refused');
+    expect(await alertWith(page, 'Download expired').count()).toBe(0);
+    expect(await kvxOnChain()).toBeCloseTo(before - 1, 2);
+    expect(pageErrors).toEqual([]);
+    await page.context().close();
+  }, 120_000);
 
   it('links a WAX account that a transfer on the stand-in chain then verifies, and refuses a bad name', async () => {
     const { page, pageErrors } = await openSignedIn(browser());

@@ -6,7 +6,17 @@ import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { FIXTURE_PLAYER } from '../standin/fixturePlayers';
 import { generateCityParcels } from '../standin/fixtures/cityParcels';
-import { CLIENT_URL, STANDIN_URL, control, newContext, screenshot, signIn, useBrowser } from './harness';
+import {
+  CLIENT_URL,
+  STANDIN_URL,
+  answerSecondCopy,
+  control,
+  expectFailures,
+  newContext,
+  screenshot,
+  signIn,
+  useBrowser,
+} from './harness';
 
 const openQuietPage = async (browser: Browser, path: string, viewport = { width: 1280, height: 800 }) => {
   const context = await newContext(browser, viewport);
@@ -150,6 +160,44 @@ describe('the currency store', () => {
     expect(await page.getByTestId('hosted-card-form').isVisible()).toBe(true);
     expect((await purchases()).completed).toEqual([]);
     expect(await balanceText(page)).toContain('1,000');
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  }, 120_000);
+
+  it('a KVX purchase whose copy sent again is refused (its cooldown runs) is settled on the chain: bought once', async () => {
+    const { context, page, pageErrors } = await openQuietPage(browser(), '/login');
+    await signIn(page);
+    await expect.poll(() => balanceText(page), { timeout: 20_000 }).toContain('1,000');
+    await navigateInPage(page, '/store?tab=extrasPackage');
+    // The first copy goes through; the page gets the refusal of the second one.
+    await answerSecondCopy(page, '/api/store/kvx-packages/buy-for-kvx');
+    expectFailures(page, { path: '/api/store/kvx-packages/buy-for-kvx', status: 400 });
+    await card(page, 10).getByTestId('store-buy-button').click();
+    await page.getByTestId('store-success-message').waitFor({ timeout: 60_000 });
+    await screenshot(page, 'store-kvx-second-copy-refused');
+    expect(await page.getByText(/nothing was taken/i).count()).toBe(0);
+    expect((await purchases()).completed).toEqual([expect.objectContaining({ packageId: 10, provider: 'kvx' })]);
+    await expect.poll(() => balanceText(page), { timeout: 20_000 }).toContain('950');
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  }, 120_000);
+
+  it('a card payment whose answer is lost is judged by the balance: paid once, shown as paid', async () => {
+    const { context, page, pageErrors } = await openQuietPage(browser(), '/login');
+    await signIn(page);
+    await expect.poll(() => balanceText(page), { timeout: 20_000 }).toContain('1,000');
+    await navigateInPage(page, '/store');
+    await card(page, 1).getByTestId('store-buy-button').click();
+    await page.getByTestId('hosted-card-form').waitFor({ timeout: 20_000 });
+    await fillCard(page, '4242424242424242');
+    // The card is charged and the package credited; no answer reaches the page.
+    await control('lose-answer', { path: '/api/store/checkout/request-payment', apply: true, times: 10 });
+    expectFailures(page, { path: '/api/store/checkout/request-payment', status: 0 });
+    await page.getByTestId('card-pay').click();
+    await page.getByTestId('store-success-message').waitFor({ timeout: 60_000 });
+    await screenshot(page, 'store-card-answer-lost');
+    expect((await purchases()).completed).toEqual([expect.objectContaining({ packageId: 1, provider: 'checkout' })]);
+    await expect.poll(() => balanceText(page), { timeout: 20_000 }).toContain('1,500');
     expect(pageErrors).toEqual([]);
     await context.close();
   }, 120_000);

@@ -9,7 +9,7 @@ import { logger } from '../core/logger';
 import { appStore } from '../core/store/appStore';
 import { deviceStorage } from '../core/storage';
 import { PromiseQueue } from '../core/utils/promiseQueue';
-import { retryUntil } from '../core/utils/async';
+import { lookWithPauses, retryUntil } from '../core/utils/async';
 import type { HeaderRecord } from '../net/transport';
 import { chainAnalytics } from './chainAnalytics';
 import type { ChainApi } from './chainApi';
@@ -431,29 +431,26 @@ export class ChainTransactionService {
     resend?: () => Promise<ChainPushResult>,
   ): Promise<ChainPushResult | null> {
     const api = await this.ensureApi();
-    const deadline = Date.now() + REQUEST_TIMEOUT_MS;
-    for (let pause = LOOKUP_FIRST_WAIT_MS; ; pause *= 2) {
-      const left = Math.max(deadline - Date.now(), LOOKUP_SHORTEST_WAIT_MS);
-      let found: ChainPushResult | null | undefined;
+    const look = async (leftMs: number): Promise<ChainPushResult | undefined> => {
+      let found: ChainPushResult | null;
       try {
-        found = await api.lookupTransaction(transactionId, left);
+        found = await api.lookupTransaction(transactionId, Math.max(leftMs, LOOKUP_SHORTEST_WAIT_MS));
       } catch {
-        // The node could not be asked: the fate is still unknown.
+        return undefined; // the node could not be asked: the fate is still unknown
       }
       if (found) {
         this.rememberPush(transactionId);
         return found;
       }
-      if (found === null && resend) {
-        try {
-          return await resend();
-        } catch (error) {
-          if (!(error instanceof PushOutcomeUnknownError)) throw error;
-        }
+      if (!resend) return undefined;
+      try {
+        return await resend();
+      } catch (error) {
+        if (error instanceof PushOutcomeUnknownError) return undefined;
+        throw error;
       }
-      if (Date.now() + pause >= deadline) return null;
-      await wait(pause);
-    }
+    };
+    return (await lookWithPauses(look, REQUEST_TIMEOUT_MS, LOOKUP_FIRST_WAIT_MS)) ?? null;
   }
 
   /**

@@ -209,6 +209,12 @@ const runTeleport = (send: (getState: GetState, dispatch: AppDispatch) => Promis
 export const confirmExplorerTeleportationToOwnPropertyAction = (propId: number) =>
   runTeleport(() => service.teleportToOwnProperty(propId));
 
+/**
+ * The refusals of a paid teleport's copy sent again: "not so fast" once the first copy has moved
+ * the explorer, or a transaction the chain already holds.
+ */
+const TELEPORT_DUPLICATE_REFUSALS = ['teleport_delay', 'teleport_transaction_failed'];
+
 type SignTeleport = (
   account: string,
   contract: string,
@@ -231,11 +237,19 @@ const paidTeleport =
       const signed = account ? await sign(account, contract, state.explorers.teleportationCost, propId) : null;
       // Nothing signed: the teleport fails like an empty answer.
       if (!signed) return null;
-      const sent = await sendSignedTransaction(signed as ClientSignedTransaction, () => send(signed));
+      const sent = await sendSignedTransaction(signed, () => send(signed), TELEPORT_DUPLICATE_REFUSALS);
       if (!sent.confirmed) return sent.answer;
       void dispatch(hideTeleportDelayModalAction());
-      return (await service.fetchMyExplorer()) as TeleportAnswer | null;
+      return arrivalOf(await service.fetchMyExplorer(), propId);
     });
+
+/** The teleport's arrival as the explorer read again tells it: where its new path starts. */
+const arrivalOf = (explorer: Explorer | null, propId: number): TeleportAnswer | null => {
+  const start = Array.isArray(explorer?.path) ? (explorer.path[0] as unknown) : undefined;
+  if (!explorer || !Array.isArray(start)) return null;
+  const [longitude, latitude] = start.map(Number);
+  return { ...explorer, point: { latitude, longitude }, prop_id: propId } as TeleportAnswer;
+};
 
 export const confirmExplorerTeleportationToNotOwnPropertyAction = paidTeleport(
   (account, contract, cost, propId) =>

@@ -45,7 +45,7 @@ import {
   type StoreModalContextValue,
 } from '../StoreOptionsContext';
 import { StoreCategory, StoreCurrency, StoreItemState, PaymentMethod, type StoreOption } from '../storeOptionTypes';
-import { buyForKvx, lockKvxPackage } from '../storeService';
+import { buyForKvx, lockKvxPackage, STORE_DUPLICATE_REFUSALS } from '../storeService';
 import type { StoreErrorHandler } from '../useStoreErrorHandler';
 import { StoreScreenPath, useStoreMemoryHistory } from './storeMemoryHistory';
 import { StoreTab, StoreTabs, type BannerSlotComponent, type StoreTab as StoreTabName } from './StoreTabs';
@@ -251,7 +251,11 @@ export const StoreScreen = ({ handleError, registerForPromo: register, onClose, 
               if (!transaction)
                 throw new FrontendError('Transaction building error!', FrontendErrorCode.EOS_TRANSACTION_BUILD);
               // A lost answer or a refused second copy is settled on the chain before the player is told.
-              const sent = await sendSignedTransaction(transaction, () => buyForKvx(option.id, transaction));
+              const sent = await sendSignedTransaction(
+                transaction,
+                () => buyForKvx(option.id, transaction),
+                STORE_DUPLICATE_REFUSALS,
+              );
               if (sent.answer) setExpirationTime(option.id, msOf(sent.answer.cooldownTimeExpiration));
               history.push(StoreScreenPath.SUCCESS_MESSAGE);
             },
