@@ -4,20 +4,19 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { FIXTURE_PLAYER, OTHER_FIXTURE_PLAYER } from '../standin/fixturePlayers';
-import { generateCityParcels } from '../standin/fixtures/cityParcels';
 import { screenshot, useBrowser } from './harness';
-import { balanceText, navigateInPage, openSignedInPage } from './signedInPage';
+import {
+  balanceText,
+  navigateInPage,
+  openSignedInPage,
+  parcelsOf,
+  propertyCard as card,
+  tapCardButton,
+  waitForFlow,
+} from './fixtures';
 
-const parcels = generateCityParcels();
-const ownParcel = parcels.find((parcel) => parcel.owner === FIXTURE_PLAYER.eosId && parcel.status === 'Owned')!;
-const othersParcel = parcels.find(
-  (parcel) => parcel.owner === OTHER_FIXTURE_PLAYER.eosId && parcel.status === 'Owned',
-)!;
-
-const card = (page: Page) => page.getByTestId('property-card');
-const waitForFlow = (page: Page, flow: string) =>
-  page.waitForSelector(`[data-testid="property-card"][data-flow="${flow}"]`, { timeout: 30_000 });
-const tapCardButton = (page: Page, id: string) => card(page).locator(`[data-button="${id}"] button`).click();
+const [ownParcel] = parcelsOf(FIXTURE_PLAYER.eosId, 'Owned');
+const [othersParcel] = parcelsOf(OTHER_FIXTURE_PLAYER.eosId, 'Owned');
 
 const PRICE_ERROR = 'Type a price in digits, with one decimal point at most.';
 
@@ -71,10 +70,10 @@ describe('amount fields', () => {
     'the $name field refuses "1,5", "1e309" and "-5" as typed and confirms what it shows',
     async (entry) => {
       const { page, pageErrors, close } = await openSignedInPage(browser());
-      await expect.poll(() => balanceText(page), { timeout: 20_000 }).toContain('1,000');
+      await expect.poll(() => balanceText(page)).toContain('1,000');
       await entry.open(page);
       const field = entry.field(page);
-      await field.waitFor({ timeout: 20_000 });
+      await field.waitFor();
       for (const typed of ['1,5', '1e309', '-5']) {
         await field.fill(typed);
         expect(await field.inputValue()).toBe(typed);

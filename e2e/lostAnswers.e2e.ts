@@ -7,47 +7,41 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { FIXTURE_PLAYER, OTHER_FIXTURE_PLAYER } from '../standin/fixturePlayers';
-import { generateCityParcels } from '../standin/fixtures/cityParcels';
 import {
   CLIENT_URL,
-  STANDIN_URL,
   control,
   expectFailures,
-  receivedRequests,
+  requestsTo,
   screenshot,
   signIn,
+  SLOW_STEP_TIMEOUT,
+  standin,
   useBrowser,
 } from './harness';
-import { balanceText, navigateInPage, openSignedInPage } from './signedInPage';
+import {
+  balanceText,
+  chainKvx,
+  collectPageErrors,
+  confirmAlert,
+  navigateInPage,
+  openSignedInPage,
+  parcelsOf,
+  propertyCard as card,
+  tapCardButton,
+  waitForFlow,
+} from './fixtures';
 
 const PUSH = '/chain/v1/chain/push_transaction';
 const LOOKUP = '/chain/v1/history/get_transaction';
 const INFO = '/chain/v1/chain/get_info';
 const COSIGN = '/api/input-trxs/payforcpu';
 
-interface ChainState {
-  applied: string[];
-  balances: Record<string, Record<string, string>>;
-  properties: Record<string, { owner: string; status: string; token: number }>;
-  offers: Record<string, { onsaleprop: number; offerer: string }>;
-}
-const chainState = async (): Promise<ChainState> => (await fetch(`${STANDIN_URL}/__control/chain/state`)).json();
-const kvx = async (account = FIXTURE_PLAYER.eosId) => Number((await chainState()).balances[account]?.KVX ?? 0);
-const requestsTo = async (path: string) =>
-  (await receivedRequests()).filter((request) => request.path === path && request.method !== 'OPTIONS');
-const contributions = async (): Promise<{ transactionId: string; amount: number; confirmed: boolean }[]> =>
-  (await fetch(`${STANDIN_URL}/__control/community-pool`)).json();
+const contributions = () =>
+  standin.read<{ transactionId: string; amount: number; confirmed: boolean }[]>('community-pool');
 
-const parcels = generateCityParcels();
-const ownedByA = parcels.find((parcel) => parcel.owner === FIXTURE_PLAYER.eosId && parcel.status === 'Owned')!;
-const ownedByB = parcels.find((parcel) => parcel.owner === OTHER_FIXTURE_PLAYER.eosId && parcel.status === 'Owned')!;
+const [ownedByA] = parcelsOf(FIXTURE_PLAYER.eosId, 'Owned');
+const [ownedByB] = parcelsOf(OTHER_FIXTURE_PLAYER.eosId, 'Owned');
 
-const card = (page: Page) => page.getByTestId('property-card');
-const waitForFlow = (page: Page, flow: string, timeout = 30_000) =>
-  page.waitForSelector(`[data-testid="property-card"][data-flow="${flow}"]`, { timeout });
-const tapCardButton = (page: Page, id: string) => card(page).locator(`[data-button="${id}"] button`).click();
-const confirmAlert = (page: Page) =>
-  page.locator('[data-testid="modal-footer"] [data-button-type="success"] button').last().click();
 const spinners = (page: Page) => page.getByTestId('loader-overlay').count();
 
 /** The fixture player's sale steps up to the confirmation of a KVX listing. */
@@ -79,7 +73,7 @@ const confirmOffer = async (page: Page, propId: number, amount: string) => {
 const poolField = (page: Page) => page.getByTestId('community-pool').locator('input');
 /** The community pool's contribution up to its confirmation question. */
 const askToContribute = async (page: Page, amount: string) => {
-  await expect.poll(() => balanceText(page), { timeout: 20_000 }).toContain('1,000');
+  await expect.poll(() => balanceText(page)).toContain('1,000');
   await navigateInPage(page, '/settings/community-pool');
   await poolField(page).fill(amount);
   await page.getByRole('button', { name: 'Send', exact: true }).click();
@@ -104,42 +98,38 @@ describe('a chain node that does not answer', () => {
       confirm: (page: Page) => confirmOffer(page, ownedByB.prop_id, '40'),
       shown: 'Not confirmed yet',
     },
-  ])(
-    '$name ends the wait with a message and signs nothing new',
-    async ({ held, parcel, confirm, shown }) => {
-      const before = await kvx();
-      const { page, pageErrors, close } = await openSignedInPage(browser());
-      // The node answers a look-up of a transaction it does not know with its 500 refusal.
-      expectFailures(page, { path: held, status: 0 }, { path: LOOKUP, status: 500 });
-      await expect.poll(() => balanceText(page), { timeout: 20_000 }).toContain('1,000');
-      const cosigned = (await requestsTo(COSIGN)).length;
-      // Armed once signed in: every later request to the node's path waits for ever.
-      await control('hold', { path: held, times: 20 });
-      await confirm(page);
-      await page.getByText(shown).waitFor({ timeout: 60_000 });
-      await screenshot(page, `lost-answers-node-held-${held === INFO ? 'info' : 'push'}`);
-      expect(await spinners(page)).toBe(0);
-      if (held === PUSH) {
-        // The transaction to check, and no second one signed for it.
-        expect(await page.getByText(/Check transaction [0-9a-f]{64}/).count()).toBe(1);
-        expect(await requestsTo(COSIGN)).toHaveLength(cosigned + 1);
-      }
-      const after = await chainState();
-      expect(await kvx()).toBe(before);
-      expect(after.properties[parcel.prop_id]?.status ?? 'Owned').toBe('Owned');
-      expect(Object.values(after.offers).filter((offer) => offer.onsaleprop === parcel.prop_id)).toEqual([]);
-      expect(pageErrors).toEqual([]);
-      await close();
-    },
-    150_000,
-  );
+  ])('$name ends the wait with a message and signs nothing new', async ({ held, parcel, confirm, shown }) => {
+    const before = await chainKvx();
+    const { page, pageErrors, close } = await openSignedInPage(browser());
+    // The node answers a look-up of a transaction it does not know with its 500 refusal.
+    expectFailures(page, { path: held, status: 0 }, { path: LOOKUP, status: 500 });
+    await expect.poll(() => balanceText(page)).toContain('1,000');
+    const cosigned = (await requestsTo(COSIGN)).length;
+    // Armed once signed in: every later request to the node's path waits for ever.
+    await control('hold', { path: held, times: 20 });
+    await confirm(page);
+    await page.getByText(shown).waitFor({ timeout: SLOW_STEP_TIMEOUT });
+    await screenshot(page, `lost-answers-node-held-${held === INFO ? 'info' : 'push'}`);
+    expect(await spinners(page)).toBe(0);
+    if (held === PUSH) {
+      // The transaction to check, and no second one signed for it.
+      expect(await page.getByText(/Check transaction [0-9a-f]{64}/).count()).toBe(1);
+      expect(await requestsTo(COSIGN)).toHaveLength(cosigned + 1);
+    }
+    const after = await standin.chainState();
+    expect(await chainKvx()).toBe(before);
+    expect(after.properties[parcel.prop_id]?.status ?? 'Owned').toBe('Owned');
+    expect(Object.values(after.offers).filter((offer) => offer.onsaleprop === parcel.prop_id)).toEqual([]);
+    expect(pageErrors).toEqual([]);
+    await close();
+  });
 });
 
 describe('the community pool', () => {
   const browser = useBrowser();
 
   it('a lost push is looked up until the node answers: sent once, reported as sent', async () => {
-    const before = await kvx();
+    const before = await chainKvx();
     const { page, pageErrors, close } = await openSignedInPage(browser());
     await askToContribute(page, '25');
     // The push is applied but its answer lost (and those of the copies the browser sends again);
@@ -150,23 +140,22 @@ describe('the community pool', () => {
     }
     expectFailures(page, { path: PUSH, status: 0 }, { path: LOOKUP, status: 502 });
     await confirmAlert(page);
-    await page.getByText('25 KVX went to the community pool.').waitFor({ timeout: 60_000 });
+    await page.getByText('25 KVX went to the community pool.').waitFor({ timeout: SLOW_STEP_TIMEOUT });
     await screenshot(page, 'lost-answers-pool-looked-up');
-    expect(await kvx()).toBeCloseTo(before - 25, 2);
+    expect(await chainKvx()).toBeCloseTo(before - 25, 2);
     expect(await contributions()).toEqual([expect.objectContaining({ amount: 2500, confirmed: true })]);
     expect((await requestsTo(LOOKUP)).length).toBeGreaterThanOrEqual(5);
     expect(await requestsTo(COSIGN)).toHaveLength(1);
     expect(pageErrors).toEqual([]);
     await close();
-  }, 120_000);
+  });
 
   it('of two tabs sending the same contribution at once, only the tab that sent it reports it sent', async () => {
-    const before = await kvx();
+    const before = await chainKvx();
     // Two tabs of one player in one browser: a second page of the first one's context, signed in too.
     const first = await openSignedInPage(browser());
     const second = await first.page.context().newPage();
-    const secondErrors: string[] = [];
-    second.on('pageerror', (error) => secondErrors.push(String(error)));
+    const secondErrors = collectPageErrors(second);
     await second.goto(`${CLIENT_URL}/login`);
     await signIn(second);
     const pages = [first.page, second];
@@ -180,11 +169,11 @@ describe('the community pool', () => {
           Promise.race([
             page
               .getByText('25 KVX went to the community pool.')
-              .waitFor({ timeout: 60_000 })
+              .waitFor({ timeout: SLOW_STEP_TIMEOUT })
               .then(() => 'sent'),
             page
               .getByText('Sent from another tab')
-              .waitFor({ timeout: 60_000 })
+              .waitFor({ timeout: SLOW_STEP_TIMEOUT })
               .then(() => 'other tab'),
           ]),
         ),
@@ -194,9 +183,9 @@ describe('the community pool', () => {
     } finally {
       await control('chain/freeze-head', { on: false });
     }
-    expect(await kvx()).toBeCloseTo(before - 25, 2);
+    expect(await chainKvx()).toBeCloseTo(before - 25, 2);
     expect(await contributions()).toHaveLength(1);
     expect([...first.pageErrors, ...secondErrors]).toEqual([]);
     await first.close();
-  }, 180_000);
+  });
 });

@@ -20,7 +20,6 @@ import { marketingAnalytics } from '../net/marketingAnalytics';
 import { notApplied, RemoteRefusal, runRemote } from '../core/store/runRemote';
 import * as service from './playerService';
 import type { SparksBalanceAnswer } from './playerServiceTypes';
-import { createProperty, getMineProperties } from '../properties/propertyService';
 import {
   clearPendingContribution,
   getPendingContribution,
@@ -94,7 +93,7 @@ export const loadUsersPropertiesAction =
     return dispatch(
       runRemote(
         [types.LOAD_USERS_PROPERTIES_REQUEST, types.LOAD_USERS_PROPERTIES_SUCCESS],
-        () => getMineProperties<UserProperty>(),
+        () => service.getMineProperties<UserProperty>(),
         {
           afterSuccess: (list) => {
             if (list.length > 0 && reloadEarnings) void dispatch(loadUserEarningsAction());
@@ -148,7 +147,7 @@ export const buyPropertyAction =
           memoData,
         );
         if (!signed) return failure(DEFAULT_ERROR_MESSAGE);
-        const answer = await createProperty(propId, signed, captcha);
+        const answer = await service.createProperty(propId, signed, captcha);
         if (!answer) return failure(DEFAULT_ERROR_MESSAGE);
         void analyticsService.sendAction(AnalyticsEvent.BUY_FROM_KORVALE, {
           prop_id: propId,

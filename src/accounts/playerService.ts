@@ -1,4 +1,7 @@
-// Request functions of the player's account endpoints, one per endpoint; failures propagate.
+// Request functions of the player's account endpoints, one per endpoint; failures propagate
+// (the list of own properties is read as empty on a failure).
+import { logger } from '../core/logger';
+import type { CaptchaToken } from '../net/captchaContext';
 import { apiCaptchaFetch, apiFetch, businessFetch, multiindexFetch, targetsFetch } from '../net/requests';
 import type {
   BurnablePropertiesAnswer,
@@ -90,3 +93,31 @@ export const searchUsersByName = (username: string, page = 1, perPage = 20) =>
   );
 
 export const getProfile = (username: string) => apiFetch<unknown>('GET', `/profile/${encodeURIComponent(username)}`);
+
+/** Posts the client-signed purchase of a property from the game. */
+export const createProperty = async (
+  propId: number,
+  signedTransaction: unknown,
+  captcha?: CaptchaToken,
+): Promise<unknown> => {
+  try {
+    return await apiFetch('POST', `/properties/buy/${propId}`, signedTransaction, {
+      'Content-Type': 'application/json',
+      ...(captcha?.getCaptchaHeaders() ?? {}),
+    });
+  } catch (error) {
+    logger.error('createProperty', error);
+    throw error;
+  }
+};
+
+export const getMineProperties = async <T = unknown>(detailed = true, cityId?: number | string): Promise<T[]> => {
+  const endpoint = `/properties/mine${detailed ? '/detailed' : ''}${cityId !== undefined && cityId !== null ? `?filter_city_id=${cityId}` : ''}`;
+  try {
+    const reply = await apiFetch('GET', endpoint);
+    return Array.isArray(reply) ? (reply as T[]) : [];
+  } catch (error) {
+    logger.error('getMineProperties', error);
+    return [];
+  }
+};

@@ -10,6 +10,7 @@ import { IS_NATIVE_APP } from '../core/config/env';
 import { mapboxInstanceEntry, type CacheContextValue } from '../core/hooks/cacheContext';
 import { translate } from '../core/i18n/i18n';
 import { registerDebugEntry } from '../core/debugHook';
+import { markHomePartShown } from '../core/startup/homeShown';
 import { logger } from '../core/logger';
 import type { RootState } from '../core/store/appStore';
 import { notifySceneReady, SceneName } from '../net/requestEvents';
@@ -288,7 +289,8 @@ export const MapScene = ({ history, dataShareService }: MapSceneProps) => {
       const map = manager.Map;
       if (cancelled || !map) return;
       mapRef.current = map;
-      markWhenTilesLoaded(map);
+      // What the first view does not draw loads once it is drawn.
+      void markWhenTilesLoaded(map).then(() => markHomePartShown('map'));
       share.put(mapboxInstanceEntry(map));
       registerDebugEntry('mapManager', mapManager);
       pushBounds();

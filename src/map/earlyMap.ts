@@ -25,8 +25,6 @@ export interface EarlyMapStart {
   center: LngLatRecord;
   /** Settles with the style's first "load". */
   styleLoaded: Promise<void>;
-  /** Settles when the map is ready (its style and every tile in view loaded), or its style failed. */
-  ready: Promise<void>;
 }
 
 export interface EarlyMap {
@@ -37,9 +35,6 @@ export interface EarlyMap {
 }
 
 let early: EarlyMap | null = null;
-
-/** Settles once the early map is ready (its view drawn) or its start has failed. */
-let earlyMapSettled: Promise<void> | null = null;
 
 /**
  * Whether a player's session was stored when the page loaded: the user record of the store reads
@@ -78,25 +73,12 @@ export const startEarlyMap = (doc: Document = document): void => {
       };
       map.on('load', onLoad);
     });
-    // A style that fails to load never makes the map ready.
-    const styleFailed = new Promise<void>((resolve) => {
-      const onError = () => {
-        if (map.isStyleLoaded()) return;
-        map.off('error', onError);
-        resolve();
-      };
-      map.on('error', onError);
-      void styleLoaded.then(() => map.off('error', onError));
-    });
-    const ready = markWhenTilesLoaded(map);
-    return { map, center, styleLoaded, ready: Promise.race([ready, styleFailed]) };
+    // The early globe's own mark, once its view is drawn.
+    void markWhenTilesLoaded(map);
+    return { map, center, styleLoaded };
   })();
   // A failed start is reported to the start that takes it over.
   start.catch(() => undefined);
-  earlyMapSettled = start.then(
-    ({ ready }) => ready,
-    () => undefined,
-  );
   early = {
     element,
     start,
@@ -114,13 +96,4 @@ export const takeEarlyMap = (): EarlyMap | null => {
   const taken = early;
   early = null;
   return taken;
-};
-
-/**
- * Settles once the early map is ready or cannot be, or after `longestWaitMs`; at once when no
- * early map was started.
- */
-export const whenEarlyMapReady = (longestWaitMs: number): Promise<void> => {
-  if (!earlyMapSettled) return Promise.resolve();
-  return Promise.race([earlyMapSettled, new Promise<void>((resolve) => setTimeout(resolve, longestWaitMs))]);
 };

@@ -7,6 +7,20 @@ import { fetchNeighborhoods } from './mapService';
 import type { Bounds } from '../core/utils/geometry';
 import { appAction } from '../core/store/appActions';
 import { setMapEnableStatus, setMapInitStatus } from '../core/store/appStateCreators';
+import { closePropertyDetailsAction } from '../core/store/mapCreators';
+
+export {
+  changeLoadingAction,
+  closePropertyDetailsAction,
+  hideTeleportDelayModalAction,
+  manuallyRedrawProperties,
+  redrawPropertyAction,
+  toggleForSaleClusterVisibilityStateAction,
+  toggleFSAVisibilityAction,
+  toggleOtherExplorerVisibilityAction,
+  toggleShowOwnershipCelebrationsAction,
+  type ClosePropertyDetailsOptions,
+} from '../core/store/mapCreators';
 
 const withPayload =
   <T extends string, P>(type: T) =>
@@ -38,11 +52,6 @@ export interface ManualZoomTo {
   [key: string]: unknown;
 }
 
-export interface ClosePropertyDetailsOptions {
-  goBack?: boolean;
-  [key: string]: unknown;
-}
-
 /** The camera the map keeps across screens. */
 export interface SavedMapSettings {
   center: unknown;
@@ -59,10 +68,6 @@ export const setMapBoundsAndZoomAction = withPayload<typeof types.SET_MAP_BOUNDS
 );
 export const appStartForInitialZoomAction = withoutPayload(types.APP_START_FOR_INITIAL_ZOOM);
 
-export const changeLoadingAction = (loading: boolean) => (dispatch: Dispatch) => {
-  dispatch(appAction(types.SET_LOADING)(loading));
-};
-
 export const setManualZoomToAction = (request: ManualZoomTo) => (dispatch: Dispatch) => {
   dispatch(appAction(types.SET_MANUAL_ZOOM_TO)(request));
 };
@@ -70,13 +75,6 @@ export const setManualZoomToAction = (request: ManualZoomTo) => (dispatch: Dispa
 export const toggleRealWorldAction = withoutPayload(types.TOGGLE_REAL_WORLD);
 export const showRealWorldAction = withoutPayload(types.SHOW_REAL_WORLD);
 export const hideRealWorldAction = withoutPayload(types.HIDE_REAL_WORLD);
-export const redrawPropertyAction = withoutPayload(types.REDRAW_PROPERTY);
-export const manuallyRedrawProperties = withoutPayload(types.MANUALLY_REDRAW_PROPERTIES);
-
-export const closePropertyDetailsAction = (options: ClosePropertyDetailsOptions = { goBack: true }) => ({
-  type: types.CLOSE_PROPERTY_DETAILS,
-  payload: options,
-});
 export const goBackAction = closePropertyDetailsAction;
 export const clearRequestToClosePropertyDetailsAction = withoutPayload(types.CLEAR_REQUEST_TO_CLOSE_PROPERTY_DETAILS);
 
@@ -91,14 +89,8 @@ export const cleanDrawnPropertiesAction = withoutPayload(types.CLEAN_DRAWN_PROPE
 export const changeClusterDisplaying = () => (dispatch: Dispatch) => {
   dispatch(appAction(types.CHANGE_CLUSTERS_DISPLAYING)());
 };
-export const toggleForSaleClusterVisibilityStateAction = () => (dispatch: Dispatch) => {
-  dispatch(appAction(types.TOGGLE_FOR_SALE_CLUSTER_VISIBILITY)());
-};
-export const toggleFSAVisibilityAction = withoutPayload(types.TOGGLE_FSA_VISIBILITY);
-export const toggleShowOwnershipCelebrationsAction = withoutPayload(types.TOGGLE_SHOW_OWNERSHIP_CELEBRATIONS);
 export const showOwnershipCelebrationsAction = withoutPayload(types.SHOW_SHOW_OWNERSHIP_CELEBRATIONS);
 export const hideOwnershipCelebrationsAction = withoutPayload(types.HIDE_SHOW_OWNERSHIP_CELEBRATIONS);
-export const toggleOtherExplorerVisibilityAction = withoutPayload(types.TOGGLE_OTHER_EXPLORER_VISIBILITY);
 
 export const switchTeleportingOn = () => async (dispatch: Dispatch) => {
   dispatch(appAction(types.SWITCH_TELEPORTING_ON)());
@@ -108,9 +100,6 @@ export const switchTeleportingOff = () => async (dispatch: Dispatch) => {
 };
 export const showTeleportDelayModalAction = () => async (dispatch: Dispatch) => {
   dispatch(appAction(types.SHOW_TELEPORT_DELAY_MODAL)());
-};
-export const hideTeleportDelayModalAction = () => async (dispatch: Dispatch) => {
-  dispatch(appAction(types.HIDE_TELEPORT_DELAY_MODAL)());
 };
 
 export const saveMapSettingsAction = withPayload<typeof types.SAVE_MAP_SETTING, SavedMapSettings>(

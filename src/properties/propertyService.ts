@@ -5,9 +5,7 @@ import { logger } from '../core/logger';
 import { getStaticUrl } from '../core/urls';
 import { isEmpty } from '../core/utils/objects';
 import { logError } from '../core/utils/errorHelpers';
-import type { CaptchaToken } from '../net/captchaContext';
 import { apiFetch, businessFetch, nftFetch } from '../net/requests';
-import { EosService } from '../chain/EosService';
 import { appStore } from '../core/store/appStore';
 import type {
   BuildableModel,
@@ -37,23 +35,6 @@ export const lockProperty = async (propId: number): Promise<PropertyLock> => {
   }
 };
 
-/** Posts the client-signed purchase of a property from the game. */
-export const createProperty = async (
-  propId: number,
-  signedTransaction: unknown,
-  captcha?: CaptchaToken,
-): Promise<unknown> => {
-  try {
-    return await apiFetch('POST', `/properties/buy/${propId}`, signedTransaction, {
-      'Content-Type': 'application/json',
-      ...(captcha?.getCaptchaHeaders() ?? {}),
-    });
-  } catch (error) {
-    logger.error('createProperty', error);
-    throw error;
-  }
-};
-
 export const isPropertyBlocked = async (propId: number): Promise<boolean> => {
   try {
     const reply = await apiFetch<{ prop_id?: number } | null>('GET', `/property-block/${propId}`);
@@ -67,16 +48,6 @@ export const getPropertyBlocks = async (props: number[]): Promise<unknown> => {
   try {
     return await apiFetch('POST', '/property-block', { props });
   } catch {
-    return [];
-  }
-};
-
-export const getMineProperties = async <T = unknown>(detailed = true, cityId?: number | string): Promise<T[]> => {
-  const endpoint = `/properties/mine${detailed ? '/detailed' : ''}${cityId !== undefined && cityId !== null ? `?filter_city_id=${cityId}` : ''}`;
-  try {
-    return list<T>(await apiFetch('GET', endpoint));
-  } catch (error) {
-    logger.error('getMineProperties', error);
     return [];
   }
 };
@@ -207,6 +178,8 @@ export const demolishModel = async (
   owner: string = appStore.getState().user.eos_id ?? '',
 ): Promise<unknown> => {
   try {
+    // The chain service's code loads with the first transaction.
+    const { EosService } = await import('../chain/EosService');
     const signed = await EosService.prepareTransactionForDemolishModel(owner, itemIds, withTransfer);
     if (!signed) throw new Error('demolishModel: the demolition could not be signed');
     const reply = await businessFetch<{ status?: unknown }>('DELETE', `/property-model/${propModelId}`, signed);

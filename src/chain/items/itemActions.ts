@@ -16,9 +16,8 @@ import {
   type StoredItem,
 } from '../../core/store/slices/nft';
 import { EosService } from '../EosService';
-import { requestTokenDownload } from '../portal/portalService';
 import { sendSignedTransaction } from '../sendSignedTransaction';
-import { fetchKrvaTokenDetails, fetchKrvaTokensOf } from './itemService';
+import { fetchKrvaTokenDetails, fetchKrvaTokensOf, requestTokenDownload } from './itemService';
 
 export {
   addKrvaToken,

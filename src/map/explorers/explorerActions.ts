@@ -59,10 +59,9 @@ export const getMyExplorerSuccessAction = (explorer: Explorer | null) => ({
 export const explorerPathWasSetAction = appAction(types.EXPLORER_PATH_WAS_SET);
 export const removeServiceAction = appAction(types.REMOVE_CENTERING_SERVICE);
 export const clearLoadAvatarsErrorAction = appAction(types.CLEAR_LOAD_AVATARS_ERROR);
-export const clearTeleportError = appAction(types.CLEAR_TELEPORT_ERROR);
 export const resetTeleportationDataToInit = appAction(types.RESET_TELEPORTATION_DATA_TO_INIT);
 export const resetSearchPropertiesForExplorerToInit = appAction(types.RESET_SEARCH_PROPERTIES_FOR_EXPLORER_TO_INIT);
-export const setCalculateIntervalAction = appAction(types.SET_CALCULATE_INTERVAL);
+export { clearTeleportError, setCalculateIntervalAction } from '../../core/store/mapCreators';
 
 // ---------------------------------------------------------------------------------------------
 // Explorers on the map

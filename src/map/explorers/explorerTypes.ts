@@ -56,15 +56,8 @@ export interface ExplorerSearchPage<P = unknown> {
 }
 
 /** Teleport outcomes besides the server's own message texts. */
-export const SUCCESS_TELEPORT = 'SUCCESS_TELEPORT';
+export { SUCCESS_TELEPORT, type TeleportFailure } from '../../core/store/mapCreators';
 export const TELEPORT_SERVICE_ERROR = 'TELEPORT_SERVICE_ERROR';
-/**
- * A paid teleport that failed in words every feature shares (not confirmed yet, sent by another
- * tab, a connection problem): the failure itself, for its texts.
- */
-export interface TeleportFailure {
-  error: unknown;
-}
 
 /** GET "/explorer/coordinates". */
 export interface ExplorerCoordinates {

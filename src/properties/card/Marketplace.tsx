@@ -19,8 +19,7 @@ import { ModalType, useModalBuilder } from '../../ui/modals';
 import { TiliaRedirectModal } from '../../accounts/kyc/TiliaRedirectModal';
 import { appHistory } from '../../core/history/appHistory';
 import { hideMarketplacePopup, showMarketplacePopup } from '../../ui/modals/modalFlagActions';
-import { closePropertyDetailsAction } from '../../map/mapActions';
-import { setCalculateIntervalAction } from '../../map/explorers/explorerActions';
+import { closePropertyDetailsAction, setCalculateIntervalAction } from '../../core/store/mapCreators';
 import { MarketplaceAnimations } from '../animations/MarketplaceAnimations';
 import { TreasureRadar } from '../../treasures/radar/TreasureRadar';
 import {

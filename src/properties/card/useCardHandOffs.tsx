@@ -12,7 +12,7 @@ import {
   getAvailableQuantityOfTeleportsAction,
   requestTeleporatationCostAction,
 } from '../../map/explorers/explorerActions';
-import { changeLoadingAction } from '../../map/mapActions';
+import { changeLoadingAction } from '../../core/store/mapCreators';
 import { StreetViewModal } from '../../map/streetView/StreetViewModal';
 import { appHistory } from '../../core/history/appHistory';
 import { showInTransferModal } from '../../vehicles/travelActions';

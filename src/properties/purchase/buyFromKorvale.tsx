@@ -4,6 +4,7 @@
 // through a `PurchaseContext`; none of them leaves the loader or an animation running when it
 // cannot go on.
 import type { ComponentType, ReactNode } from 'react';
+import { RemainingTimeText } from '../../ui/timers';
 import { ModalType } from '../../ui/modals';
 import type { ModalBuilder, ModalComponentProps } from '../../ui/modals';
 import { translate } from '../../core/i18n/i18n';
@@ -26,15 +27,14 @@ import {
 } from '../../accounts/playerActions';
 import { reloadConfig } from '../../core/config/configReload';
 import { showInTransferModal } from '../../vehicles/travelActions';
-import { redrawPropertyAction } from '../../map/mapActions';
+import { redrawPropertyAction } from '../../core/store/mapCreators';
 import { AfterBuySource, AfterBuyStorage } from '../afterBuyStorage';
 import { lockProperty } from '../propertyService';
 import { loadPropertyAction, updatePropertyAction, setShowPopupStateAction } from '../propertyActions';
 import type { Property, PropertyLock } from '../propertyTypes';
 import type { MarketplaceState } from '../card/marketplaceState';
-import { BUY_PROPERTY_PURCHASE_CALLBACK, setPurchaseCallbackAction, STORE_ROUTE } from './purchaseCallback';
-import { TouchHint } from '../../development/modals/TouchHint';
-import { WaitingTimeText } from './WaitingTimeText';
+import { createBuyPropertyPurchaseCallback, setPurchaseCallbackAction, STORE_ROUTE } from './purchaseCallback';
+import { TouchHint } from '../../ui/modals/TouchHint';
 import { EXPAND_MORE_AFTER_PURCHASE_KEY } from '../../core/keys';
 
 export const MINTING_LOADING_MESSAGE = 'scenes.marketplace.mintingOnBlockchain';
@@ -237,13 +237,9 @@ export const redirectToStoreIfNotEnoughKavex = async (
   if (await EosService.hasEnoughBalance(amount)) return false;
   ctx.dispatch(setShowPopupStateAction(true));
   ctx.dispatch(
-    setPurchaseCallbackAction({
-      needAmount: amount,
-      callbackPath: ctx.currentPath(),
-      type: BUY_PROPERTY_PURCHASE_CALLBACK,
-      data: { callback },
-      notificationTransKey,
-    }),
+    setPurchaseCallbackAction(
+      createBuyPropertyPurchaseCallback(amount, ctx.currentPath(), notificationTransKey, { callback }),
+    ),
   );
   ctx.navigate(STORE_ROUTE);
   return true;
@@ -344,7 +340,13 @@ const showRefusal = (ctx: PurchaseContext, errorMessage: string, errorDetails: u
     ctx.showModalAction({
       modalType: ModalType.ALERT,
       title: translate(`modals.${errorMessage}.title`, { data: details }),
-      body: <WaitingTimeText transKey={`modals.${errorMessage}.body`} details={details} waitingTime={waitingTime} />,
+      body: (
+        <RemainingTimeText
+          stringTransPath={`modals.${errorMessage}.body`}
+          interpolations={details}
+          timeLeft={waitingTime}
+        />
+      ),
     });
     return;
   }

@@ -13,9 +13,12 @@ import { ExplorerInfoPanel, InfoPanel } from '../../ui/display/InfoPanel';
 import { Loader } from '../../ui/loaders';
 import { Modal, ModalBody, ModalFooter, ModalType, type ModalFooterButton } from '../../ui/modals';
 import type { FooterButtonKind } from '../../ui/modals';
-import { clearTeleportError } from '../../map/explorers/explorerActions';
-import { SUCCESS_TELEPORT, type TeleportFailure } from '../../map/explorers/explorerTypes';
-import { hideTeleportDelayModalAction } from '../../map/mapActions';
+import {
+  clearTeleportError,
+  hideTeleportDelayModalAction,
+  SUCCESS_TELEPORT,
+  type TeleportFailure,
+} from '../../core/store/mapCreators';
 import { generateInfoObj, TeleportService } from './teleportRules';
 import styles from './TeleportModal.module.css';
 

@@ -12,6 +12,8 @@ import { registerAppResponseReactions } from '../startup/responseReactions';
 import { getConfigAction } from '../startup/applicationActions';
 import { registerConfigReload } from '../../core/config/configReload';
 import { registerShellFullScreenRoutes } from '../routes/fullScreenRoutes';
+import { registerHelpModalSelector } from '../../ui/wrappers/helpModalSlot';
+import { HelpModalSelector } from '../../onboarding/help/HelpModalSelector';
 import { installWebViewShims } from './webViewShims';
 
 /** The class that marks the native shell on the root element. */
@@ -27,6 +29,8 @@ export const runProgramLoad = (win: Window = window): HTMLElement | null => {
   registerAppResponseReactions();
   registerConfigReload(() => appStore.dispatch(getConfigAction()));
   registerShellFullScreenRoutes();
+  // The shared wrappers show the onboarding feature's help views.
+  registerHelpModalSelector(HelpModalSelector);
   // The native purchase bridge and the navigation history with its mirror in the store.
   installPurchaseCallbacks(win);
   recordHistory(appHistory, { dispatch: appStore.dispatch, fromFragment: IS_NATIVE_APP, win });

@@ -8,9 +8,8 @@ import { IS_NATIVE_APP } from '../../core/config/env';
 import type { RootState } from '../../core/store/appStore';
 import { isUserLogged } from '../../core/store/selectors/user';
 import { isBot, isMobileOrNative } from '../../core/utils/device';
-import { AuthenticatorModal } from '../../accounts/tfa/AuthenticatorModal';
-import { PhoneAuthModal } from '../../accounts/tfa/PhoneAuthModal';
-import { PropertyPanel } from '../../properties/panel/PropertyPanel';
+import { markHomePartShown } from '../../core/startup/homeShown';
+import { lazyAfterHome } from '../../ui/lazy/lazyAfterHome';
 import { ModalBuilderRenderer } from '../../ui/modals';
 import { ModalDirectorRoot } from '../director/ModalDirectorRoot';
 import { HudFooter } from '../footer/HudFooter';
@@ -66,6 +65,20 @@ const DocumentTitle = () => {
   return null;
 };
 
+// The property panel and the second-factor prompts draw nothing on the home screen's first view:
+// their code loads once it is drawn, or at once when they are needed before that.
+const PropertyPanel = lazyAfterHome(async () => (await import('../../properties/panel/PropertyPanel')).PropertyPanel);
+const PhoneAuthModal = lazyAfterHome(async () => (await import('../../accounts/tfa/PhoneAuthModal')).PhoneAuthModal);
+const AuthenticatorModal = lazyAfterHome(
+  async () => (await import('../../accounts/tfa/AuthenticatorModal')).AuthenticatorModal,
+);
+
+/** A property is opened or its card shown. */
+const propertyWanted = (state: RootState) =>
+  state.modals.isMarketplacePopupShowing || Boolean(state.properties.activeProperty?.prop_id);
+const phonePromptOpen = (state: RootState) => state.modals.authenticationModal.isOpened;
+const authenticatorPromptOpen = (state: RootState) => state.modals.googleAuthModal.isOpened;
+
 const application = (state: RootState) => state.application;
 const needsCentering = (state: RootState) => state.explorers.isNeedCenteringService;
 const serverConfig = (state: RootState) => state.application.config;
@@ -75,6 +88,12 @@ export const AppRoutes = memo(() => {
   const isLogged = useAppSelector(isUserLogged);
   const isNeedCenteringService = useAppSelector(needsCentering);
   const config = useAppSelector(serverConfig);
+  const isPropertyWanted = useAppSelector(propertyWanted);
+  const isPhonePromptOpen = useAppSelector(phonePromptOpen);
+  const isAuthenticatorPromptOpen = useAppSelector(authenticatorPromptOpen);
+  // The layout (or the whole screen standing in for it) is drawn: with the map's first view, the
+  // home screen is.
+  useEffect(() => markHomePartShown('layout'), []);
   const entries = useMemo(() => availableRoutes(ROUTE_TABLE, { config, isMobileOrNative }), [config]);
 
   if (IS_NATIVE_APP && isUpdateAvailable) return <UpdateRequiredScreen />;
@@ -84,14 +103,14 @@ export const AppRoutes = memo(() => {
   return (
     <>
       <DocumentTitle />
-      <PropertyPanel />
+      <PropertyPanel needed={isPropertyWanted} />
       <TopHud />
       <ModalDirectorRoot />
       <RouteSwitch entries={entries} isLogged={isLogged} history={appHistory} />
       <ModalBuilderRenderer />
       {/* The phone and authenticator-app second-factor modals and the footer (not for crawlers) follow here. */}
-      <PhoneAuthModal />
-      <AuthenticatorModal />
+      <PhoneAuthModal needed={isPhonePromptOpen} />
+      <AuthenticatorModal needed={isAuthenticatorPromptOpen} />
       {!isBot() && <HudFooter history={appHistory} />}
       {isNeedCenteringService && <ExplorerCentringService />}
     </>

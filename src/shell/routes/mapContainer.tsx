@@ -6,7 +6,7 @@ import { useLocation } from 'react-router-dom';
 import { IS_NATIVE_APP } from '../../core/config/env';
 import { isBot } from '../../core/utils/device';
 import { mapManager } from '../../map/mapManager';
-import { isMapStartHeld, releaseMapStart, subscribeMapStartHold, whenMapStartReleased } from '../../map/mapStartHold';
+import { isMapStartHeld, releaseMapStart, subscribeMapStartHold, whenMapStartReleased } from '../../core/mapStartHold';
 import { withDataShareService } from '../../ui/dataShare/DataShareService';
 import { appHistory } from '../../core/history/appHistory';
 import { coversMap } from './mapCovering';

@@ -329,7 +329,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     path: '/explorer',
     exact: true,
     isPrivate: true,
-    screen: onDemand(() => import('../../map/explorers/ExplorerScreen'), 'ExplorerScreen'),
+    screen: onDemand(() => import('../../map/explorers/ExplorerScreen'), 'ExplorerRoute'),
   },
   {
     id: '56',
@@ -349,7 +349,9 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     id: '58',
     path: '/portal',
     isPrivate: true,
-    screen: onDemand(() => import('../../chain/portal/PSRoute'), 'EnhancedPSRoute'),
+    screen: onDemand(() => import('../../accounts/portal/PSRoute'), 'EnhancedPSRoute'),
+    // An item opened from the portal's list shows the game's item page.
+    screenProps: { itemPage: NftPageRoute },
   },
   {
     id: '59',

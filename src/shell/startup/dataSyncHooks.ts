@@ -4,7 +4,6 @@
 // city selection, and the links the phone system opens the app with.
 import { throttle } from 'lodash-es';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import * as playerActions from '../../accounts/playerActions';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
 import { withoutSecretTokens } from '../../accounts/session/urlTokens';
 import * as earningsService from '../../chain/earningsService';
@@ -62,9 +61,9 @@ const TILIA_STATE_PARAM = 'tilia-state';
 /** The short-link service's host: its links reach the dynamic-link listener instead. */
 export const SHORT_LINK_HOST = 'korvale.page.link';
 
-// The player's account actions; the chain code behind them loads on its first use.
-const loadPlayerActions = () => Promise.resolve(playerActions);
-type PlayerActions = typeof playerActions;
+// The player's account actions; they and the chain code behind them load on their first use.
+const loadPlayerActions = () => import('../../accounts/playerActions');
+type PlayerActions = typeof import('../../accounts/playerActions');
 
 /** An action that first loads the player's account actions, then dispatches the one chosen. */
 const withPlayerActions =
