@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { decoderFilesPlugin } from './scripts/decoderFiles';
 import { appChunkPlugin } from './scripts/appChunk';
 import { startPreloadPlugin } from './scripts/startPreload';
+import { clientPathsPlugin } from './scripts/clientPaths';
 import { contentSecurityPolicy, pageSecurityHeaders } from './src/core/config/pageHeaders';
 
 const CSP_PLACEHOLDER = '%CONTENT_SECURITY_POLICY%';
@@ -32,7 +33,14 @@ export default defineConfig(({ command, mode, isPreview }) => {
   const serving = command === 'serve' && !isPreview;
   const headers = pageSecurityHeaders(env);
   return {
-    plugins: [react(), decoderFilesPlugin(), startPreloadPlugin(), appChunkPlugin(), pageSecurity(env, serving)],
+    plugins: [
+      react(),
+      decoderFilesPlugin(),
+      startPreloadPlugin(),
+      appChunkPlugin(),
+      pageSecurity(env, serving),
+      clientPathsPlugin(),
+    ],
     envPrefix: 'REACT_APP_',
     server: {
       port: 3000,

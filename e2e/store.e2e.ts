@@ -10,6 +10,7 @@ import {
   CLIENT_URL,
   control,
   expectFailures,
+  requestsTo,
   screenshot,
   signIn,
   SLOW_STEP_TIMEOUT,
@@ -104,6 +105,11 @@ describe('the currency store', () => {
     const popupPromise = context.waitForEvent('page');
     await page.getByTestId('payment-link-paypal').click();
     const popup = await popupPromise;
+    await popup.getByTestId('paypal-approve').waitFor();
+    // The payment page learns nothing of the game's address and gets no handle on its window.
+    expect(await popup.evaluate(() => [document.referrer, window.opener === null])).toEqual(['', true]);
+    const [checkout] = await requestsTo('/vendors/paypal/checkout', 'GET');
+    expect(checkout.headers.referer).toBeUndefined();
     await popup.getByTestId('paypal-approve').click();
     await popup.getByText('Payment approved').waitFor();
     await page.getByTestId('store-success-message').waitFor();
