@@ -142,7 +142,7 @@ export const MapScene = ({ history, dataShareService }: MapSceneProps) => {
   const dispatch = useAppDispatch();
   const isMapInitialized = useAppSelector((state: RootState) => state.application.isMapInitialized);
   const loading = useAppSelector((state: RootState) => state.map.loading);
-  const savedSettings = useAppSelector((state: RootState) => state.map.savedSettings);
+  const savedMapSettings = useAppSelector((state: RootState) => state.map.savedSettings);
   const modalBuilder = useModalBuilder();
   const inRouter = useInRouterContext();
 
@@ -154,7 +154,7 @@ export const MapScene = ({ history, dataShareService }: MapSceneProps) => {
   const isAnimationDisabled = useRef(readReducedMotion());
   const pathRef = useRef(readPathname(history));
   // The start reads these once; later changes do not restart the map.
-  const startInputs = useRef({ savedSettings, history, share: dataShareService });
+  const startInputs = useRef({ savedMapSettings, history, share: dataShareService });
 
   const spinTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -195,7 +195,7 @@ export const MapScene = ({ history, dataShareService }: MapSceneProps) => {
   );
 
   useEffect(() => {
-    const { savedSettings: settings, history: sceneHistory, share } = startInputs.current;
+    const { savedMapSettings: settings, history: sceneHistory, share } = startInputs.current;
     let cancelled = false;
     let reachedInit = false;
     let unlisten: (() => void) | null = null;

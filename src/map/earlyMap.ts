@@ -15,9 +15,13 @@ import {
 } from '../platform/mapRenderer';
 import { DEFAULT_CENTER, DEFAULT_PITCH, FIRST_DEFAULT_ZOOM, type LngLatRecord } from './manager/mapCamera';
 import { globeMapOptions } from './manager/mapOptions';
+import { SPACE_COLOR } from './spaceColor';
 
-/** The early map's element fills the element it is in (first the page, then the map scene's). */
-export const MAP_ELEMENT_STYLE = 'position:absolute;top:0;right:0;bottom:0;left:0;';
+/**
+ * The early map's element fills the element it is in (first the page, then the map scene's), with
+ * space behind the globe from its first frame, before the scene's own element is there.
+ */
+export const MAP_ELEMENT_STYLE = `position:absolute;top:0;right:0;bottom:0;left:0;background-color:${SPACE_COLOR};`;
 
 export interface EarlyMapStart {
   map: RendererMap;

@@ -7,6 +7,7 @@ import {
   POP_FROM_BREADCRUMBS,
   PUSH_TO_BREADCRUMBS,
   REQUEST_TO_SERVER_TIME,
+  RESET_TUTORIALS,
   SET_ASSETS_CATEGORIES,
   SET_BANNER_DATA,
   SET_BREADCRUMBS_VISIBILITY,
@@ -69,3 +70,6 @@ export const popFromBreadCrumbsAction = () => ({ type: POP_FROM_BREADCRUMBS, pay
 export const initRouterHistory = withPayload<typeof INIT_ROUTER_HISTORY, unknown>(INIT_ROUTER_HISTORY);
 export const addRouterHistory = withPayload<typeof ADD_ROUTER_HISTORY, unknown>(ADD_ROUTER_HISTORY);
 export const clearPreviousLocation = (payload?: unknown) => ({ type: CLEAR_PREVIOUS_LOCATION, payload });
+
+/** Drops the cached help texts and tutorials, so that they load again in the new language. */
+export const resetTutorialsAction = () => ({ type: RESET_TUTORIALS, payload: undefined });

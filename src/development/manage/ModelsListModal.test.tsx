@@ -32,10 +32,12 @@ vi.mock('../../properties/propertyService', () => ({
   getModelsAvailableForBuilding: async () => ({
     small: [model(101, 'Workshop', 'house')],
     showroom: [model(301, 'Car showroom', 'showroom')],
+    plant: [model(201, 'Steel plant', 'plant')],
   }),
 }));
 
 const { ModelsListModal } = await import('./ModelsListModal');
+const { CONSTRUCTION_ROUTE, MANUFACTURING_ROUTE } = await import('../routes/developmentPaths');
 
 /** A 40 m square about the centre, as the map gives it. */
 const SQUARE = JSON.stringify({
@@ -88,7 +90,7 @@ describe('ModelsListModal', () => {
     select();
     expect(await screen.findByText('Something went wrong')).toBeTruthy();
     expect(screen.getByTestId('models-list')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'default' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByText('Something went wrong')).toBeNull());
     // Past the buttons' tap debounce.
     act(() => void vi.advanceTimersByTime(1000));
@@ -113,7 +115,7 @@ describe('ModelsListModal', () => {
     await openList(SQUARE);
     select('Car showroom');
     await screen.findByText('A business building');
-    fireEvent.click(within(screen.getAllByRole('dialog').at(-1)!).getByRole('button', { name: 'default' }));
+    fireEvent.click(within(screen.getAllByRole('dialog').at(-1)!).getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.getAllByRole('dialog')).toHaveLength(1));
     expect(snapshot).not.toHaveBeenCalled();
     expect(screen.getByTestId('models-list')).toBeTruthy();
@@ -125,5 +127,22 @@ describe('ModelsListModal', () => {
     expect(await screen.findByText('You need more sparks available to start this construction.')).toBeTruthy();
     expect(snapshot).not.toHaveBeenCalled();
     expect(screen.getByTestId('models-list')).toBeTruthy();
+  });
+
+  it.each([
+    ['Workshop', CONSTRUCTION_ROUTE, '101'],
+    ['Steel plant', MANUFACTURING_ROUTE, '201'],
+    ['Car showroom', CONSTRUCTION_ROUTE, '301'],
+  ])('choosing %s opens %s with the model id %s', async (name, route, modelId) => {
+    await openList(SQUARE);
+    select(name);
+    // Business buildings ask for their notice first; going on opens the editor.
+    if (name !== 'Workshop') {
+      await screen.findByText('A business building');
+      const notice = screen.getAllByRole('dialog').at(-1)!;
+      fireEvent.click(notice.querySelector('[data-button-type="success"] button') as HTMLElement);
+    }
+    await waitFor(() => expect(openRoute).toHaveBeenCalledTimes(1));
+    expect(openRoute.mock.calls[0].slice(0, 2)).toEqual([route, { propertyId: 5, modelId }]);
   });
 });

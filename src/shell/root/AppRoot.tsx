@@ -70,6 +70,11 @@ const GuardedFlowManager = withErrorBoundary({ errorFallback: ErrorFallbackRedir
 
 const isMapEnabled = (state: RootState) => state.application.isMapEnabled;
 
+/** The router of the program, over its navigation history: hash routing inside the phone app. */
+export const AppRouter = ({ children }: { children?: ReactNode }) => (
+  <HistoryRouter history={appHistory}>{children}</HistoryRouter>
+);
+
 /** Undecided (null) until the phone app's country check answers; the web never asks. */
 const useCountryBlock = (): boolean | null => {
   const [countryBlock, setCountryBlock] = useState<boolean | null>(IS_NATIVE_APP ? null : false);
@@ -95,7 +100,7 @@ const AppRootContent = () => {
   if (countryBlock) return <CountryBlockScreen />;
 
   return (
-    <HistoryRouter history={appHistory}>
+    <AppRouter>
       <ThemeProvider theme={defaultTheme}>
         {mapEnabled && !crawler && <MapContainer />}
         {!crawler && (
@@ -125,7 +130,7 @@ const AppRootContent = () => {
           <ChatOverlaySlot />
         </InitGate>
       </ThemeProvider>
-    </HistoryRouter>
+    </AppRouter>
   );
 };
 

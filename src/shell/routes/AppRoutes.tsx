@@ -1,7 +1,7 @@
 // What fills the screen below the start-up gate: one of the whole-screen states when one holds
 // (update required inside the phone app, country block, maintenance, in this order), otherwise
 // the game layout with every route of the table side by side.
-import { memo, useEffect, useMemo } from 'react';
+import { memo, useEffect, useMemo, type ReactNode } from 'react';
 import { useAppSelector } from '../../core/store/hooks';
 import { Navigate, useLocation, type Location } from 'react-router-dom';
 import { IS_NATIVE_APP } from '../../core/config/env';
@@ -42,21 +42,34 @@ export const RouteSwitch = ({ entries, isLogged, history }: RouteSwitchProps) =>
   const pathname = normalisePathname(location.pathname);
   return (
     <>
-      {matchRoutes(entries, pathname).map(({ entry, match }) =>
-        entry.isPrivate && !isLogged ? (
-          <PrivateRedirect key={entry.id} location={location} />
-        ) : (
+      {matchRoutes(entries, pathname).map(({ entry, match }) => {
+        const screen = (
           <entry.screen key={entry.id} {...entry.screenProps} match={match} location={location} history={history} />
-        ),
-      )}
+        );
+        return entry.isPrivate ? (
+          <PrivateRoute key={entry.id} isLogged={isLogged} location={location}>
+            {screen}
+          </PrivateRoute>
+        ) : (
+          screen
+        );
+      })}
     </>
   );
 };
 
-/** A guest on a signed-in-only path goes to the sign-in screen, which returns to `from` afterwards. */
-const PrivateRedirect = ({ location }: { location: Location }) => (
-  <Navigate replace to={{ pathname: LOGIN_PATH }} state={{ from: location }} />
-);
+interface PrivateRouteProps {
+  isLogged: boolean;
+  location: Location;
+  children: ReactNode;
+}
+
+/**
+ * A signed-in-only route: its screen for a signed-in player; a guest goes to the sign-in screen,
+ * which returns to `from` afterwards.
+ */
+export const PrivateRoute = ({ isLogged, location, children }: PrivateRouteProps) =>
+  isLogged ? children : <Navigate replace to={{ pathname: LOGIN_PATH }} state={{ from: location }} />;
 
 const DocumentTitle = () => {
   useEffect(() => {

@@ -79,9 +79,10 @@ const getUsersStreakBonus = withPlayerActions(
   'getUsersStreakBonusAction',
 );
 
-/** What every visitor refreshes when the page is shown again. */
-export const buildBaseRefreshList = (isNativeApp: boolean = IS_NATIVE_APP): ActionFactory[] =>
-  isNativeApp ? [checkMaintenanceAction, checkAppVersionAction] : [checkMaintenanceAction];
+/** What every visitor refreshes when the page is shown again: the app version only inside the phone app. */
+export const baseRefreshList: ActionFactory[] = IS_NATIVE_APP
+  ? [checkMaintenanceAction, checkAppVersionAction]
+  : [checkMaintenanceAction];
 
 /** What a signed-in player refreshes besides, in this order. */
 export const signedInRefreshList: ActionFactory[] = [
@@ -236,7 +237,7 @@ export const useResumeHandling: DataSyncHook = () => {
   const isLogged = useAppSelector(isUserLogged);
 
   const { refresh, reconnect } = useMemo(() => {
-    const list = isLogged ? [...buildBaseRefreshList(), ...signedInRefreshList] : buildBaseRefreshList();
+    const list = isLogged ? [...baseRefreshList, ...signedInRefreshList] : baseRefreshList;
     return {
       refresh: throttle(
         () => list.forEach((factory) => runDispatch(dispatch, factory(), 'refresh')),
