@@ -4,6 +4,7 @@ import { decoderFilesPlugin } from './scripts/decoderFiles.ts';
 import { appChunkPlugin } from './scripts/appChunk.ts';
 import { startPreloadPlugin } from './scripts/startPreload.ts';
 import { clientPathsPlugin } from './scripts/clientPaths.ts';
+import { englishTextsPlugin } from './scripts/englishTexts.ts';
 import { contentSecurityPolicy, pageSecurityHeaders } from './src/core/config/pageHeaders.ts';
 
 const CSP_PLACEHOLDER = '%CONTENT_SECURITY_POLICY%';
@@ -38,6 +39,7 @@ export default defineConfig(({ command, mode, isPreview }) => {
       decoderFilesPlugin(),
       startPreloadPlugin(),
       appChunkPlugin(),
+      englishTextsPlugin(),
       pageSecurity(env, serving),
       clientPathsPlugin(),
     ],
