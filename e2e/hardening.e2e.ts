@@ -50,7 +50,7 @@ describe('odd input from outside', () => {
     await close();
   });
 
-  it('a KVX purchase made offline says the connection is lost, not that something went wrong', async () => {
+  it('a KVX purchase made offline says the device is offline, not that something went wrong', async () => {
     const { context, page, pageErrors, close } = await openSignedInPage(browser());
     await expect.poll(() => balanceText(page)).toContain('1,000');
     await navigateInPage(page, '/store?tab=extrasPackage');
@@ -60,7 +60,8 @@ describe('odd input from outside', () => {
     expectFailures(page, { path: /^\//, status: 0 });
     await context.setOffline(true);
     await extra.getByTestId('store-buy-button').click();
-    await page.getByText('Connection lost').waitFor();
+    await page.getByText('You are offline').waitFor();
+    await page.getByText('Your device is not connected to the internet. Connect it and try again.').waitFor();
     await screenshot(page, 'hardening-offline-purchase');
     expect(await page.getByText('Something went wrong').count()).toBe(0);
     await context.setOffline(false);

@@ -24,6 +24,8 @@ export interface ErrorResponse {
 
 /** The key part of a request that got no answer at all. */
 export const CONNECTION_LOST_KEY_PART = 'connection_lost';
+/** The key part of a request that got no answer because the device is offline. */
+export const DEVICE_OFFLINE_KEY_PART = 'device_offline';
 /** The key part of a request that got no answer in time. */
 export const REQUEST_TIMEOUT_KEY_PART = 'request_timeout';
 /** The key part of a transaction whose fate the chain has not told yet: it may still be applied. */
@@ -37,6 +39,7 @@ export const TRANSACTION_IN_OTHER_TAB_KEY_PART = 'transaction_in_other_tab';
  */
 export const GENERAL_KEY_PARTS: readonly string[] = [
   CONNECTION_LOST_KEY_PART,
+  DEVICE_OFFLINE_KEY_PART,
   REQUEST_TIMEOUT_KEY_PART,
   TRANSACTION_NOT_CONFIRMED_KEY_PART,
   TRANSACTION_IN_OTHER_TAB_KEY_PART,
@@ -46,6 +49,8 @@ export class ApiError extends Error {
   readonly error: ErrorResponse;
   readonly code: number;
   readonly json: ErrorBody | null | undefined;
+  /** Whether the device was offline when the request failed. */
+  readonly offline: boolean;
 
   constructor(error: ErrorResponse) {
     super(error.message);
@@ -53,6 +58,7 @@ export class ApiError extends Error {
     this.error = error;
     this.code = error.code;
     this.json = error.json;
+    this.offline = typeof navigator !== 'undefined' && navigator.onLine === false;
   }
 
   /** No answer reached the client (offline, or the server cannot be reached). */
@@ -62,14 +68,16 @@ export class ApiError extends Error {
 
   /**
    * The server message as a translation-key part: spaces become "_", then lower case. A request
-   * that got no answer says the connection is lost, so that the player knows to retry once online.
+   * that got no answer says the device is offline when it is, else that the connection is lost,
+   * so that the player knows to retry once online.
    */
   getTransKeyPart(): string {
     const message: unknown = this.json?.message;
     if (typeof message === 'string') {
       return message.replace(/ /g, '_').toLowerCase();
     }
-    return this.isConnectionLost ? CONNECTION_LOST_KEY_PART : 'default_error';
+    if (!this.isConnectionLost) return 'default_error';
+    return this.offline ? DEVICE_OFFLINE_KEY_PART : CONNECTION_LOST_KEY_PART;
   }
 
   override toString(): string {
