@@ -131,7 +131,7 @@ export const fetchSpiritNftInfo = async (dgoodId: number | string) => {
 };
 export const fetchDecorationNftInfo = (dgoodId: number | string) => itemService.fetchDecoration(dgoodId);
 /** The totem service's read of one totem. */
-export const fetchTotemNftInfo = (dgoodId: number | string) => itemService.fetchOutdoorDecor(dgoodId);
+export const fetchNFTInfo = (dgoodId: number | string) => itemService.fetchOutdoorDecor(dgoodId);
 
 export type NftInfoFetcher = (dgoodId: number) => Promise<unknown>;
 
@@ -146,7 +146,7 @@ export const NFT_INFO_FETCHERS: Readonly<Record<string, NftInfoFetcher>> = Objec
   ornament: fetchDecorationNftInfo,
   'outdoor-decor': getOutdoorDecorById,
   stockcar: getRacingItemById,
-  totems: fetchTotemNftInfo,
+  totems: fetchNFTInfo,
 });
 
 export const signingFailure = (message = 'Could not sign actions') =>
