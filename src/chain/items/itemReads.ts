@@ -149,7 +149,7 @@ export const NFT_INFO_FETCHERS: Readonly<Record<string, NftInfoFetcher>> = Objec
   totems: fetchNFTInfo,
 });
 
-export const signingFailure = (message = 'Could not sign actions') =>
+const signingFailure = (message = 'Could not sign actions') =>
   new FrontendError(message, FrontendErrorCode.EOS_TRANSACTION_BUILD);
 
 /**

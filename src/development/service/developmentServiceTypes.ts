@@ -1,8 +1,10 @@
 // The business service's development records as it sends them (its own field names).
 import type { ModelMovementStatus, PropertyModelType } from '../routes/developmentPaths';
 
-export type Vec3 = [number, number, number];
-export type Ring = [number, number][];
+import type { Ring } from '../../render3d/ringMath';
+import type { Vec3 } from '../../render3d/threeModels';
+
+export type { Ring, Vec3 };
 
 export interface ModelExtensionRecord {
   type: string;

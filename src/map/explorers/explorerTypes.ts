@@ -56,8 +56,7 @@ export interface ExplorerSearchPage<P = unknown> {
 }
 
 /** Teleport outcomes besides the server's own message texts. */
-export { SUCCESS_TELEPORT } from '../../core/store/mapCreators';
-export const TELEPORT_SERVICE_ERROR = 'TELEPORT_SERVICE_ERROR';
+export { SUCCESS_TELEPORT, TELEPORT_SERVICE_ERROR } from '../../core/actionTypes';
 
 /** GET "/explorer/coordinates". */
 export interface ExplorerCoordinates {

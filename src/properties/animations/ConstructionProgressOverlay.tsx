@@ -9,7 +9,7 @@ import { ConstructionStatus } from '../../render3d/threeModels';
 import { HourglassAnimation } from '../panel/HourglassAnimation';
 import styles from './ConstructionProgressOverlay.module.css';
 
-export interface ConstructionData {
+export interface ConstructionProgressData {
   startedAt: number | string;
   finishedAt: number | string;
   totalSparksRequired: number;
@@ -19,7 +19,11 @@ export interface ConstructionData {
 
 export interface ConstructionOverlayProperty {
   isMine?: boolean;
-  building?: { constructionStatus?: string; construction?: ConstructionData | null; [field: string]: unknown } | null;
+  building?: {
+    constructionStatus?: string;
+    construction?: ConstructionProgressData | null;
+    [field: string]: unknown;
+  } | null;
   [field: string]: unknown;
 }
 

@@ -72,7 +72,7 @@ import { useSecuringWatch } from './useSecuringWatch';
 import { useCardHandOffs } from './useCardHandOffs';
 import { PropertyPopup, type MarketplaceActions } from './PropertyPopup';
 import styles from './Marketplace.module.css';
-import { EXPAND_MORE_AFTER_PURCHASE_KEY } from '../../core/keys';
+import { EXPAND_MORE_AFTER_PURCHASE_KEY, GO_TO_MODAL_PARAM, IS_COMMUNITY_PARAM, LOGIN_PATH } from '../../core/keys';
 import { appAction } from '../../core/store/appActions';
 import { DevelopmentModalsHost } from '../../development/manage/DevelopmentModalsHost';
 import { CeremonyAnimation, CeremonyModal } from '../../development/manage/ceremony';
@@ -84,14 +84,11 @@ import {
   startConstructionCeremony,
 } from './constructionOperations';
 import type { DevelopmentProperty } from '../../development/manage/manageTypes';
+import { TILIA_PROPERTY_KEY } from '../../accounts/fiat/tiliaTypes';
 
-export const GO_TO_MODAL_PARAM = 'goToModal';
-export const IS_COMMUNITY_PARAM = 'isCommunity';
 export const WITHOUT_GO_BACK_PARAM = 'without-go-back';
-export const TILIA_PROPERTY_KEY = 'tilia-property';
 export const SHOW_CONGRATS_KEY = 'showCongrats';
 export const CLEAR_ACTIVE_PROPERTY_DELAY_MS = 500;
-const LOGIN_PATH = '/login';
 const MAP_ACTION_TELEPORT = 'teleport';
 const MAP_ACTION_STREET_VIEW = 'street_view';
 const GO_TO_MODAL_VALUE = /^\w+$/;
