@@ -4,6 +4,7 @@ import {
   animateVector3D,
   calculateCameraPositionRelativeToBoundingBox,
   computeFitCameraDistance,
+  createDefaultLights,
   createDirectionalLightRing,
   createLightsFromConfig,
   createTextureArrayMaterial,
@@ -60,6 +61,30 @@ describe('lights', () => {
     ]);
     const steep = createDirectionalLightRing(1, 120, {});
     expect(steep.children[0].position.y).toBeCloseTo(Math.round(Math.tan((89 * Math.PI) / 180) * 1000) / 1000);
+  });
+
+  it('the default rig: a faint ambient light, six soft lights from 60 degrees above and six stronger from 45 below', () => {
+    const rig = createDefaultLights();
+    const [ambient, upper, lower] = rig.children as [THREE.AmbientLight, THREE.Group, THREE.Group];
+    expect([ambient.type, ambient.intensity, ambient.color.getHex()]).toEqual(['AmbientLight', 0.2, 0xffffff]);
+    const degrees = (radians: number) => Math.round((radians * 180) / Math.PI);
+    const ring = (group: THREE.Group) =>
+      (group.children as THREE.DirectionalLight[]).map((light) => {
+        const { x, y, z } = light.position;
+        return {
+          azimuth: (degrees(Math.atan2(x, z)) + 360) % 360,
+          elevation: degrees(Math.atan2(y, Math.hypot(x, z))),
+          intensity: light.intensity,
+          aimedAtOrigin: light.target.position.length() === 0,
+        };
+      });
+    const around = [0, 60, 120, 180, 240, 300];
+    expect(ring(upper)).toEqual(
+      around.map((azimuth) => ({ azimuth, elevation: 60, intensity: 0.15, aimedAtOrigin: true })),
+    );
+    expect(ring(lower)).toEqual(
+      around.map((azimuth) => ({ azimuth, elevation: -45, intensity: 0.45, aimedAtOrigin: true })),
+    );
   });
 
   it.each([
@@ -157,6 +182,29 @@ describe('per-instance texture material', () => {
     expect(shader.vertexShader).toContain('attribute float textureIndex');
     expect(material.customProgramCacheKey()).toBe('3true');
   });
+
+  it.each([
+    // As a colour map the chosen texture, in the output colour space, tints the lit colour.
+    [true, /diffuseColor \*= linearToOutputTexel\(col\);/, false],
+    // Otherwise it replaces the final colour after the fog, unlit.
+    [false, /#include <fog_fragment>\ngl_FragColor = linearToOutputTexel\(col\);/, true],
+  ])(
+    'as colour map %s, the texture is converted to the output colour space where it is used',
+    (asColorMap, use, keepsMap) => {
+      const material = createTextureArrayMaterial(unitCube(), [new THREE.Texture()], asColorMap);
+      const shader = {
+        uniforms: {} as Record<string, THREE.IUniform>,
+        vertexShader: THREE.ShaderLib.standard.vertexShader,
+        fragmentShader: THREE.ShaderLib.standard.fragmentShader,
+      };
+      material.onBeforeCompile(
+        shader as unknown as THREE.WebGLProgramParametersWithUniforms,
+        {} as THREE.WebGLRenderer,
+      );
+      expect(shader.fragmentShader).toMatch(use);
+      expect(shader.fragmentShader.includes('#include <map_fragment>')).toBe(keepsMap);
+    },
+  );
 });
 
 describe('map placement', () => {

@@ -37,15 +37,26 @@ export const NftPageDispatchContext = createContext<Dispatch<NftPageAction>>(() 
 export const useNftPageState = () => useContext(NftPageStateContext);
 export const useNftPageDispatch = () => useContext(NftPageDispatchContext);
 
-export type MintBadgeKind = 'solo' | 'first' | 'last' | 'splitter' | 'none';
+/** The mint-position badges; an item that matches no rule has none. */
+export const MintBadgeKind = { First: 'first', Last: 'last', Splitter: 'splitter', Solo: 'solo' } as const;
+export type MintBadgeKind = (typeof MintBadgeKind)[keyof typeof MintBadgeKind];
 
-/** The mint-position badge of a serial number among the total. */
-export const getMintBadgeKind = (serialNumber: number, totalCount: number): MintBadgeKind => {
-  if (serialNumber === 1 && totalCount === 1) return 'solo';
-  if (serialNumber === 1) return 'first';
-  if (serialNumber === totalCount) return 'last';
-  if (serialNumber === Math.round(totalCount / 2)) return 'splitter';
-  return 'none';
+/**
+ * The mint-position badge of a serial number among the total, by the first rule that holds:
+ * solo, first, last, splitter (the half of the total, halves rounded up). A missing total count
+ * matches neither last nor splitter.
+ */
+export const getMintBadgeKind = (
+  serialNumber: number | null | undefined,
+  totalCount: number | null | undefined,
+): MintBadgeKind | undefined => {
+  const hasTotal = typeof totalCount === 'number' && Number.isFinite(totalCount);
+  if (serialNumber === 1 && totalCount === 1) return MintBadgeKind.Solo;
+  if (serialNumber === 1) return MintBadgeKind.First;
+  if (!hasTotal) return undefined;
+  if (serialNumber === totalCount) return MintBadgeKind.Last;
+  if (serialNumber === Math.round(totalCount / 2)) return MintBadgeKind.Splitter;
+  return undefined;
 };
 
 /** Where each badge sits and how wide it is drawn, in px. */
@@ -54,5 +65,7 @@ export const MINT_BADGE_GEOMETRY: Readonly<Record<MintBadgeKind, { top: number; 
   first: { top: -36, width: 220 },
   last: { top: -13, width: 169 },
   splitter: { top: -13, width: 179 },
-  none: { top: -39, width: 169 },
 });
+
+/** The picture's place when the item has no badge. */
+export const NO_MINT_BADGE_GEOMETRY = Object.freeze({ top: -39, width: 169 });
