@@ -8,7 +8,7 @@ import { useAppSelector } from '../../core/store/hooks';
 import { getUserProperties } from '../../core/store/selectors/user';
 import type { UserProperty } from '../../core/store/slices/user';
 import { useRouterHistory } from '../../ui/errors';
-import type { DecorDestinationRecord } from '../service/developmentServiceTypes';
+import type { DecorDestination } from '../service/developmentServiceTypes';
 import type { DevelopmentSceneApi, ModelData } from '../scene/sceneTypes';
 import { DGOOD_ID_PARAM, MODEL_ID_PARAM, PROPERTY_ID_PARAM } from './developmentPaths';
 import { useDevelopmentResources } from './developmentResources';
@@ -43,7 +43,7 @@ export const useReturnToProperty = (propertyId: number | undefined) => {
 };
 
 /** The places of every outdoor item in the scene, in scene order, read when called. */
-export const collectDecorDestinations = (scene: DevelopmentSceneApi): DecorDestinationRecord[] =>
+export const collectDecorDestinations = (scene: DevelopmentSceneApi): DecorDestination[] =>
   scene
     .getModels()
     .filter((model) => model.additionalInfo.type === 'OUTDOOR_DECOR')
@@ -86,14 +86,14 @@ export const useDecorationRouteParams = (): { propertyId: number; modelId: numbe
 };
 
 /** The places of every outdoor item in the scene, as a function read when called. */
-export const useCollectDecorDestinations = (): (() => DecorDestinationRecord[]) => {
+export const useCollectDecorDestinations = (): (() => DecorDestination[]) => {
   const scene = useSceneApi();
   return useCallback(() => collectDecorDestinations(scene), [scene]);
 };
 
 /** Adds the property id to each place of a list. */
 export const useAddPropertyId = (propertyId: number) =>
-  useCallback((list: DecorDestinationRecord[]) => list.map((entry) => ({ ...entry, propertyId })), [propertyId]);
+  useCallback((list: DecorDestination[]) => list.map((entry) => ({ ...entry, propertyId })), [propertyId]);
 
 /** The scene's record of the outdoor item with the route's item id, read when called. */
 export const useFindPlacedItem = (): (() => ModelData | undefined) => {

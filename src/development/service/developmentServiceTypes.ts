@@ -34,14 +34,14 @@ export interface EditModeModel {
   propertyModelId?: number;
 }
 
-export interface DecorDestinationRecord {
+export interface DecorDestination {
   dgoodId: number;
   position: Vec3;
   rotate: Vec3;
 }
 
 export interface MoveDecorRequest {
-  destinations: DecorDestinationRecord[];
+  destinations: DecorDestination[];
 }
 
 export interface MoveDecorAnswer {

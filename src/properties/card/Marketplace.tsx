@@ -81,7 +81,7 @@ import {
   goToStoreForPropertyDevelopment,
   openStakeChange,
   sendStakeChange,
-  startConstructionCeremony,
+  handleStartCeremonyClick,
 } from './constructionOperations';
 import type { DevelopmentProperty } from '../../development/manage/manageTypes';
 import { TILIA_PROPERTY_KEY } from '../../accounts/fiat/tiliaTypes';
@@ -379,6 +379,8 @@ export const Marketplace = ({ showConfirmation }: MarketplaceProps) => {
     [purchaseContext],
   );
 
+  const hideTiliaAppRedirectModal = useCallback(() => setCard({ showTiliaAppRedirectModal: false }), [setCard]);
+
   const openCeremonyModal = useCallback(() => {
     setCard({ showCeremonyModal: true });
     const current = store.getState();
@@ -386,7 +388,7 @@ export const Marketplace = ({ showConfirmation }: MarketplaceProps) => {
       void dispatch(getPropertiesFinishedConstructionsAction());
   }, [dispatch, setCard, store]);
 
-  const startCeremony = useCallback(() => void startConstructionCeremony(purchaseContext), [purchaseContext]);
+  const startCeremony = useCallback(() => void handleStartCeremonyClick(purchaseContext), [purchaseContext]);
 
   // Life cycle --------------------------------------------------------------------------------------
 
@@ -614,7 +616,7 @@ export const Marketplace = ({ showConfirmation }: MarketplaceProps) => {
       )}
       {state.showTiliaAppRedirectModal && (
         <TiliaRedirectModal
-          onCloseClick={() => setCard({ showTiliaAppRedirectModal: false })}
+          onCloseClick={hideTiliaAppRedirectModal}
           onSubmitClick={() => sale.tiliaGoToWeb(purchaseContext)}
         />
       )}

@@ -119,8 +119,18 @@ export const developmentPurchaseFor = (
   return data as DevelopmentPurchaseData;
 };
 
-/** The ceremony's start: completes a finished construction, then plays the animation. */
-export const startConstructionCeremony = async (ctx: PurchaseContext): Promise<void> => {
+/** Completes the construction of the building; on success the ceremony animation plays. */
+export const completeConstruction = async (ctx: PurchaseContext, propModelId: number): Promise<void> => {
+  ctx.setCard({ loading: true });
+  const result = await ctx.dispatch(completeConstructionAction(propModelId));
+  ctx.setCard({ loading: false });
+  if (result.success) ctx.setCard({ showCeremonyModal: false, startCeremony: true });
+  else ctx.showModal(`updateModelModal.${result.errorMessage}`);
+  await ctx.dispatch(loadPropertyAction(ctx.property().prop_id));
+};
+
+/** The start button of the finished-construction modal: only a finished construction starts its ceremony. */
+export const handleStartCeremonyClick = async (ctx: PurchaseContext): Promise<void> => {
   const building = buildingOf(ctx);
   if (building?.propModelID === undefined) return;
   const finished =
@@ -128,11 +138,5 @@ export const startConstructionCeremony = async (ctx: PurchaseContext): Promise<v
     (building.constructionStatus === 'processing' &&
       building.construction?.finishedAt !== undefined &&
       isDatePassed(building.construction.finishedAt));
-  if (!finished) return;
-  ctx.setCard({ loading: true });
-  const result = await ctx.dispatch(completeConstructionAction(building.propModelID));
-  ctx.setCard({ loading: false });
-  if (result.success) ctx.setCard({ showCeremonyModal: false, startCeremony: true });
-  else ctx.showModal(`updateModelModal.${result.errorMessage}`);
-  await ctx.dispatch(loadPropertyAction(ctx.property().prop_id));
+  if (finished) await completeConstruction(ctx, building.propModelID);
 };
