@@ -421,7 +421,7 @@ export const NftPreviewPage = boundary(({ nftType, match }: ScreenMatchProps & {
   <NftPage nftId={match?.params.dgoodId ?? ''} nftType={nftType} url={match?.url ?? ''} />
 ));
 
-const profilePath = (username: string) => getProfilePath(encodeURIComponent(username));
+const profilePath = (username: string) => getProfilePath(username);
 
 const BlockExplorerDetailsContainer = ({ url, item }: { url: string; item: BlockExplorerRecord }) => {
   const navigate = useNavigate();

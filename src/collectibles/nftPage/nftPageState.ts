@@ -1,5 +1,6 @@
 // The NFT page's own state: the frame's title lines and which frame parts show.
 import { createContext, useContext, type Dispatch } from 'react';
+import type { MintBadgeKind } from '../viewer/mintBadge';
 
 export const NFT_PAGE_BOTTOM_BUTTON = 1;
 export const NFT_PAGE_TOP_BUTTON = 16;
@@ -37,27 +38,7 @@ export const NftPageDispatchContext = createContext<Dispatch<NftPageAction>>(() 
 export const useNftPageState = () => useContext(NftPageStateContext);
 export const useNftPageDispatch = () => useContext(NftPageDispatchContext);
 
-/** The mint-position badges; an item that matches no rule has none. */
-export const MintBadgeKind = { First: 'first', Last: 'last', Splitter: 'splitter', Solo: 'solo' } as const;
-export type MintBadgeKind = (typeof MintBadgeKind)[keyof typeof MintBadgeKind];
-
-/**
- * The mint-position badge of a serial number among the total, by the first rule that holds:
- * solo, first, last, splitter (the half of the total, halves rounded up). A missing total count
- * matches neither last nor splitter.
- */
-export const getMintBadgeKind = (
-  serialNumber: number | null | undefined,
-  totalCount: number | null | undefined,
-): MintBadgeKind | undefined => {
-  const hasTotal = typeof totalCount === 'number' && Number.isFinite(totalCount);
-  if (serialNumber === 1 && totalCount === 1) return MintBadgeKind.Solo;
-  if (serialNumber === 1) return MintBadgeKind.First;
-  if (!hasTotal) return undefined;
-  if (serialNumber === totalCount) return MintBadgeKind.Last;
-  if (serialNumber === Math.round(totalCount / 2)) return MintBadgeKind.Splitter;
-  return undefined;
-};
+export { getMintBadgeKind, MintBadgeKind } from '../viewer/mintBadge';
 
 /** Where each badge sits and how wide it is drawn, in px. */
 export const MINT_BADGE_GEOMETRY: Readonly<Record<MintBadgeKind, { top: number; width: number }>> = Object.freeze({

@@ -138,7 +138,7 @@ export const WireframeModal = ({
 
   const details = building.details ?? {};
   const minStackedSparks = Number(details.minStackedSparks ?? 0);
-  const maxAllowed = roundTo(Number(details.maxStackedSparks ?? 0) - sums.others, 1000);
+  const maxAllowed = roundTo(Number(details.maxStackedSparks ?? 0) - sums.others);
   const processing = building.constructionStatus === ConstructionState.PROCESSING;
 
   const updateConstruction = () => {
