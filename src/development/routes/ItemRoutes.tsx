@@ -31,26 +31,27 @@ import { Loader } from '../../ui/loaders/Loader';
 import { MarkupText, ModalTextBlock, ModalType, useModalBuilder } from '../../ui/modals';
 import { addDecorationToModel } from '../service/constructionActions';
 import { propertyDevelopmentService } from '../service/developmentService';
-import { loadNewModel, loadPreparedModels } from '../scene/modelRecords';
 import { OUTDOOR_OVERVIEW_OFFSET } from '../scene/viewpoints';
 import { getVehiclePlacementInfo, useStartCarTravel } from '../../vehicles/carTravel';
 import { OverviewPanel } from '../steps/ConstructionStep';
 import { PositioningStep } from '../steps/PositioningStep';
 import { StepLayout } from '../steps/StepPanel';
-import { useDevelopmentResources } from './developmentResources';
 import {
   MANUFACTURING_DEVELOPMENT_TUTORIAL,
   OUTDOOR_DECOR_DEVELOPMENT_TUTORIAL,
   PropertyModelType,
 } from './developmentPaths';
 import { DevelopmentSceneView } from './DevelopmentSceneView';
-import { asLoadFailure, loadPropertyModels, withPropertyGeometry, type PropertyGeometry } from './routeLoaders';
+import { asLoadFailure, withPropertyGeometry, type PropertyGeometry } from './routeLoaders';
 import {
   useAddPropertyId,
   useCollectDecorDestinations,
   useFindPlacedItem,
   useLoadDecorationData,
   useLoadItemPlacementData,
+  useLoadNewModel,
+  useLoadPreparedModels,
+  useLoadPropertyModels,
   useOwnProperty,
   useReturnToProperty,
 } from './routeHooks';
@@ -263,15 +264,15 @@ const ArrangeFlow = ({ propertyId }: { propertyId: number }) => {
 
 export const ArrangeRoute = ({ propertyId }: { propertyId: number }) => {
   const property = useOwnProperty(propertyId);
-  const { modelsManager } = useDevelopmentResources();
+  const loadPropertyModels = useLoadPropertyModels();
   const loader = useCallback(
     () =>
       withPropertyGeometry(property, async () => ({
-        models: await loadPropertyModels(propertyId, modelsManager, true),
+        models: await loadPropertyModels(propertyId, true),
       })),
     // The property record is read once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [propertyId, modelsManager],
+    [propertyId, loadPropertyModels],
   );
   return (
     <DataLoaderView dataLoader={loader}>
@@ -393,15 +394,16 @@ const CarTravelFlow = ({ propertyId, dgoodId, data }: { propertyId: number; dgoo
 
 export const CarTravelRoute = ({ propertyId, dgoodId }: { propertyId: number; dgoodId: number }) => {
   const property = useOwnProperty(propertyId);
-  const { modelsManager } = useDevelopmentResources();
+  const loadPreparedModels = useLoadPreparedModels();
+  const loadNewModel = useLoadNewModel();
   const loader = useCallback(
     (): Promise<CarTravelLoad> =>
       withPropertyGeometry(property, async () => {
         const info = await getVehiclePlacementInfo(dgoodId, propertyId);
         try {
           const [existing, vehicle] = await Promise.all([
-            loadPreparedModels(info.modelPlacement.existingModels, modelsManager, true),
-            loadNewModel(info.modelPlacement.vehicleModel, modelsManager),
+            loadPreparedModels(info.modelPlacement.existingModels, true),
+            loadNewModel(info.modelPlacement.vehicleModel),
           ]);
           return {
             travelDistanceMeters: info.travelDistanceMeters,
@@ -414,7 +416,7 @@ export const CarTravelRoute = ({ propertyId, dgoodId }: { propertyId: number; dg
       }),
     // The property record is read once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [propertyId, dgoodId, modelsManager],
+    [propertyId, dgoodId, loadPreparedModels, loadNewModel],
   );
   return (
     <DataLoaderView dataLoader={loader}>

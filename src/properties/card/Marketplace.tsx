@@ -77,10 +77,11 @@ import { appAction } from '../../core/store/appActions';
 import { DevelopmentModalsHost } from '../../development/manage/DevelopmentModalsHost';
 import { CeremonyAnimation, CeremonyModal } from '../../development/manage/ceremony';
 import {
+  completedCeremonyListener,
   developmentPurchaseFor,
   goToStoreForPropertyDevelopment,
-  openStakeChange,
-  sendStakeChange,
+  openUpdateModel,
+  updateModel,
   handleStartCeremonyClick,
 } from './constructionOperations';
 import type { DevelopmentProperty } from '../../development/manage/manageTypes';
@@ -368,9 +369,9 @@ export const Marketplace = ({ showConfirmation }: MarketplaceProps) => {
 
   // Construction -------------------------------------------------------------------------------------
 
-  const openUpdateModel = useCallback(
+  const onUpdateModel = useCallback(
     (stake: number, previous: number, withdrawAll = false) =>
-      openStakeChange(purchaseContext, { stake, previous, withdrawAll, showModal: builder.showModal }),
+      openUpdateModel(purchaseContext, { stake, previous, withdrawAll, showModal: builder.showModal }),
     [builder, purchaseContext],
   );
 
@@ -467,7 +468,7 @@ export const Marketplace = ({ showConfirmation }: MarketplaceProps) => {
       const change = developmentPurchaseFor(purchaseContext, development);
       if (change) {
         dispatch(clearPurchaseResponseAction());
-        void sendStakeChange(purchaseContext, {
+        void updateModel(purchaseContext, {
           stake: change.stackedSparks,
           previous: change.stakedBeforeSparks,
           showModal: builder.showModal,
@@ -492,8 +493,7 @@ export const Marketplace = ({ showConfirmation }: MarketplaceProps) => {
       }
       clearComponentData();
       showPopupOp();
-      const building = property.building as { constructionStatus?: string } | null | undefined;
-      if (property.isMine && building?.constructionStatus === 'can-watch-ceremony') openCeremonyModal();
+      completedCeremonyListener(purchaseContext, openCeremonyModal);
     }
     const keyInputsChanged =
       idChanged ||
@@ -623,7 +623,7 @@ export const Marketplace = ({ showConfirmation }: MarketplaceProps) => {
       {handOffs.modals}
       <DevelopmentModalsHost
         property={property as DevelopmentProperty}
-        onUpdateModel={openUpdateModel}
+        onUpdateModel={onUpdateModel}
         onBuySparks={goToStore}
         marketPlaceActions={Actions}
       >
