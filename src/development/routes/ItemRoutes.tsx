@@ -3,7 +3,7 @@
 // the end of its travel, an item bought in a player shop, an item a swap brings).
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useNavigate } from 'react-router-dom';
+import { generatePath, useNavigate } from 'react-router-dom';
 import {
   acceptSwapOffer,
   MessageTypeOutcome,
@@ -11,6 +11,8 @@ import {
   ACCEPTED_SUFFIX,
 } from '../../chat/swapOfferAcceptance';
 import { createSwapOffer } from '../../collectibles/curiosService';
+import { getShopLinkFromError } from '../../collectibles/trade/shopLinks';
+import { NFT_SHOP_LIST_PATH } from '../../shops/nftShop/nftShopRoutes';
 import type { SwapOfferRequest } from '../../collectibles/curiosServiceTypes';
 import { useAsyncError } from '../../core/hooks';
 import { NFT_SHOP_DECOR_KEY, useCacheContext } from '../../core/hooks/cacheContext';
@@ -20,7 +22,6 @@ import type { RootState } from '../../core/store/appStore';
 import { getSelectedMessage } from '../../core/store/selectors/messages';
 import { getSwapOfferData, getSwapOfferInterpolationData } from '../../core/store/selectors/nft';
 import { isNeedNftSwapOfferCaptcha } from '../../core/store/selectors/application';
-import { ApiError } from '../../core/errors';
 import { useCaptchaConfirmation } from '../../ui/captcha/useCaptchaConfirmation';
 import { setOfferData } from '../../core/store/slices/nft';
 import { analyticsService } from '../../net/analyticsService';
@@ -433,8 +434,12 @@ export const CarTravelRoute = ({ propertyId, dgoodId }: { propertyId: number; dg
 // Player shop purchase
 
 /** The player shop's item list, where the purchase goes on. */
-export const nftShopListPath = (storeType: string, storeId: number, ventureId: number) =>
-  `/nft-shop/${storeType}/${storeId}/${ventureId}/list`;
+const nftShopListPath = (storeType: string, storeId: number, ventureId: number) =>
+  generatePath(NFT_SHOP_LIST_PATH, {
+    nftShopStoreTypeParam: storeType,
+    nftShopStoreIdParam: String(storeId),
+    nftShopVentureId: String(ventureId),
+  });
 
 const NftShopDecorFlow = (props: {
   propertyId: number;
@@ -534,19 +539,6 @@ const swapOfferInterpolation = (data: SwapInterpolationData | undefined) => ({
   offererCurioName: data?.offererName ?? '',
 });
 
-/** The player shop a refusal names (an item listed in a shop cannot be offered). */
-const shopInfoFromError = (error: unknown): Record<string, unknown> | undefined => {
-  const details = error instanceof ApiError ? (error.json?.details as Record<string, unknown> | undefined) : undefined;
-  const shop = (details?.shop ?? details) as
-    { name?: string; id?: number; venture_id?: number; type?: string } | undefined;
-  if (!shop?.name) return undefined;
-  const path =
-    shop.id !== undefined && shop.venture_id !== undefined && shop.type
-      ? `${nftShopListPath(shop.type, shop.id, shop.venture_id)}?backBtn=1`
-      : '';
-  return { shopName: shop.name.toLowerCase(), shopPath: path };
-};
-
 const SwapErrorText = ({ children }: { children?: ReactNode }) => <ModalTextBlock>{children}</ModalTextBlock>;
 
 /** The screen that opened the swap: the same path, or the wanted item's page. */
@@ -624,7 +616,7 @@ const SwapFlow = ({ propertyId }: { propertyId: number }) => {
       } catch (error) {
         handleError(error, {
           interpolations: swapOfferInterpolation(interpolation),
-          processErrorAdditionalInfo: shopInfoFromError,
+          processErrorAdditionalInfo: (failure) => ({ ...getShopLinkFromError(failure) }),
           wrapper: SwapErrorText,
         });
         return;

@@ -6,7 +6,7 @@ import { ConstructionProgressBar } from '../../ui/display/ConstructionProgressBa
 import { getSafeAreaInsets } from '../../core/utils/dom';
 import { isDatePassed } from '../../core/utils/time';
 import { ConstructionStatus } from '../../render3d/threeModels';
-import { HourglassAnimation } from '../panel/HourglassAnimation';
+import { Hourglass } from '../panel/Hourglass';
 import styles from './ConstructionProgressOverlay.module.css';
 
 export interface ConstructionProgressData {
@@ -91,7 +91,7 @@ export const ConstructionProgressOverlay = ({
       />
     );
   } else if (isDeleted) {
-    content = <HourglassAnimation />;
+    content = <Hourglass />;
   }
 
   return (
