@@ -76,6 +76,7 @@ import { EXPAND_MORE_AFTER_PURCHASE_KEY, GO_TO_MODAL_PARAM, IS_COMMUNITY_PARAM, 
 import { appAction } from '../../core/store/appActions';
 import { DevelopmentModalsHost } from '../../development/manage/DevelopmentModalsHost';
 import { CeremonyAnimation, CeremonyModal } from '../../development/manage/ceremony';
+import { PanelLoadingMessage } from '../panel/PanelLoadingMessage';
 import {
   completedCeremonyListener,
   developmentPurchaseFor,
@@ -544,7 +545,7 @@ export const Marketplace = ({ showConfirmation }: MarketplaceProps) => {
   if (state.loading) {
     loading = state.loadingMessage ? (
       <Overlay show zIndex={1000}>
-        <p className={styles.loadingMessage}>{t(state.loadingMessage)}</p>
+        <PanelLoadingMessage>{t(state.loadingMessage)}</PanelLoadingMessage>
       </Overlay>
     ) : (
       <Loader show fullScreen />
