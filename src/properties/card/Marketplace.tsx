@@ -95,7 +95,7 @@ const MAP_ACTION_TELEPORT = 'teleport';
 const MAP_ACTION_STREET_VIEW = 'street_view';
 const GO_TO_MODAL_VALUE = /^\w+$/;
 
-export interface CloseOptions {
+export interface CardCloseOptions {
   withoutGoBack?: boolean;
   withoutMapRollback?: boolean;
 }
@@ -202,7 +202,7 @@ export const Marketplace = ({ showConfirmation }: MarketplaceProps) => {
   const setCalculateInterval = useCallback((ms: number) => dispatch(setCalculateIntervalAction(ms)), [dispatch]);
 
   const backButtonClick = useCallback(
-    ({ withoutGoBack = false, withoutMapRollback = false }: CloseOptions = {}) => {
+    ({ withoutGoBack = false, withoutMapRollback = false }: CardCloseOptions = {}) => {
       dispatch(setShowPopupStateAction(false));
       clearComponentData();
       deviceStorage.removeItem(TILIA_PROPERTY_KEY);
@@ -358,7 +358,7 @@ export const Marketplace = ({ showConfirmation }: MarketplaceProps) => {
       showJailAlert: () => showModal('user_in_jail'),
       turnOnLoading: () => setCard({ loading: true }),
       turnOffLoading: () => setCard({ loading: false }),
-      closeMarketplace: (options?: CloseOptions) => backButtonClick(options),
+      closeMarketplace: (options?: CardCloseOptions) => backButtonClick(options),
       declineOffersBeforePropertyDevelopment: (then: () => void) =>
         offers.declineOffersBeforePropertyDevelopment(purchaseContext, then),
       showStreetViewModal,
