@@ -438,7 +438,7 @@ describe('a newcomer on npm start', () => {
     assertClosedWorld();
   });
 
-  it('opens the client from a shared link cut inside an escape, not the dev server\'s error page', async () => {
+  it("opens the client from a shared link cut inside an escape, not the dev server's error page", async () => {
     const { context, page, pageErrors } = await openPage(browser!, '/item/%E0%A4%A');
     await page.locator('.signup-button').waitFor({ timeout: SLOW_STEP_TIMEOUT });
     await screenshot(page, 'start-malformed-escape');
