@@ -14,6 +14,7 @@ import {
   mainPropertyModels,
 } from './fixtures/developmentModels';
 import { makeConstructionWorld } from './services/constructionWorld';
+import { makePlantWorld } from './services/plantWorld';
 import type { EditModeModel } from '../src/development/service/developmentServiceTypes';
 import { standinStaticUrl } from './staticUrl';
 import {
@@ -905,8 +906,6 @@ const makeState = () => {
     },
     store: {
       locks: new Map<number, PurchaseLock>(),
-      /** Properties whose purchase the chain has not confirmed yet: property id → until when (ms). */
-      securing: new Map<number, number>(),
     },
     messages: {
       messages: messages.messages,
@@ -945,6 +944,7 @@ const makeState = () => {
     storePackages: makeStoreWorld(),
     /** What stands on the players' properties, by property id, as the development editor reads it. */
     development,
+    plants: makePlantWorld(FIXTURE_PLAYERS[0]?.eos_id ?? ''),
     tilia: {
       flows: new Map(),
       balances: new Map(),

@@ -26,10 +26,10 @@ import shieldPicture from './assets/ceremonyShield.svg';
 import styles from './LevelBoards.module.css';
 import { appAction } from '../../core/store/appActions';
 import { UserLevelStatus } from '../../core/enums';
+import { PROFILE_PATH } from '../../core/keys';
 
 export const LEVEL_UP_MODAL_NAME = 'toLevelUp';
 const MAP_PATH = '/';
-const PROFILE_PATH = '/profile';
 
 interface OnboardingFlagProps {
   switchToAnyOnBoardingModal: () => void;
