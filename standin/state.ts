@@ -14,6 +14,7 @@ import {
   mainPropertyModels,
 } from './fixtures/developmentModels';
 import { makeConstructionWorld } from './services/constructionWorld';
+import { makeGridleyWorld } from './services/gridleyWorld';
 import type { EditModeModel } from '../src/development/service/developmentServiceTypes';
 import { standinStaticUrl } from './staticUrl';
 import {
@@ -302,6 +303,7 @@ export interface FixtureItem {
   curioId?: number;
   category?: string;
   decorationId?: number;
+  hasEligibleCollections?: boolean;
   // Wallet facts of some kinds: sport Curios' player and team, mints, makers, the property an item stands on.
   modelType?: string;
   season?: string;
@@ -940,6 +942,7 @@ const makeState = () => {
     },
     standing: makeStanding(),
     storePackages: makeStoreWorld(),
+    gridley: makeGridleyWorld(),
     /** What stands on the players' properties, by property id, as the development editor reads it. */
     development,
     tilia: {
