@@ -15,7 +15,18 @@ import { CurioPreviewScreen } from './CurioPreviewScreen';
 import type { CurioPreviewStrategy } from './curioPreviewTypes';
 import { createCurioPreviewStrategy, routeCurioId } from './curioStrategies';
 
-export interface GridleyRouteProps {
+/** The route data the route table hands its screens. */
+interface RouteData {
+  match?: { params: Record<string, string | undefined> };
+}
+
+/** The route's parameters: the table's match when it hands one, else the router's. */
+const useRouteParams = (match?: RouteData['match']): Record<string, string | undefined> => {
+  const params = useParams();
+  return match?.params ?? params;
+};
+
+export interface GridleyRouteProps extends RouteData {
   curioId?: string;
   loadStrategy?: string;
   defaultStrategyType?: FetchStrategy;
@@ -26,8 +37,13 @@ export interface GridleyRouteProps {
  * The strategy of the address, made again only when its type or the curio id changes, so that a
  * change of the query alone (menu, exchange, collection list) keeps the screen as it is.
  */
-const useCurioPreviewStrategy = ({ curioId, loadStrategy, defaultStrategyType = FetchStrategy.NFT }: GridleyRouteProps) => {
-  const params = useParams();
+const useCurioPreviewStrategy = ({
+  curioId,
+  loadStrategy,
+  defaultStrategyType = FetchStrategy.NFT,
+  match,
+}: GridleyRouteProps) => {
+  const params = useRouteParams(match);
   const location = useLocation();
   const type = loadStrategy || defaultStrategyType;
   const id = curioId ?? routeCurioId(params);
@@ -72,7 +88,7 @@ const GuardedGridleyRoute = withPreviewErrorBoundary(GridleyRoute);
 
 /** The boundary starts anew for another item, so the new one loads after an error. */
 const KeyedGuardedRoute = (props: GridleyRouteProps & { errorRedirectTo?: string }) => {
-  const params = useParams();
+  const params = useRouteParams(props.match);
   const id = props.curioId ?? routeCurioId(params);
   const key = useMemo(() => `${props.loadStrategy ?? ''}|${id ?? ''}`, [props.loadStrategy, id]);
   return <GuardedGridleyRoute key={key} {...props} />;
@@ -80,7 +96,7 @@ const KeyedGuardedRoute = (props: GridleyRouteProps & { errorRedirectTo?: string
 
 /** The route "/curio-preview/:curioId/:fetchStrategy?". */
 export const GridleyRouteContainer = (props: Omit<GridleyRouteProps, 'curioId' | 'loadStrategy'>) => {
-  const { curioId, fetchStrategy } = useParams();
+  const { curioId, fetchStrategy } = useRouteParams(props.match);
   return <KeyedGuardedRoute {...props} curioId={curioId} loadStrategy={fetchStrategy} />;
 };
 
@@ -93,7 +109,7 @@ export const RacingNftPreview = bindComponentProps(GridleyRouteContainer, {
 
 const seoRoute = (loadStrategy: FetchStrategy) => {
   const SeoRoute = (props: Omit<GridleyRouteProps, 'curioId' | 'loadStrategy'>) => {
-    const { dgoodId } = useParams();
+    const { dgoodId } = useRouteParams(props.match);
     return <KeyedGuardedRoute {...props} curioId={dgoodId} loadStrategy={loadStrategy} />;
   };
   return SeoRoute;

@@ -35,7 +35,13 @@ export interface ReverseMatchingModalProps {
   goBack: () => void;
 }
 
-export const ReverseMatchingModal = ({ teamName, teamColor, seasonName, dgoodId, goBack }: ReverseMatchingModalProps) => {
+export const ReverseMatchingModal = ({
+  teamName,
+  teamColor,
+  seasonName,
+  dgoodId,
+  goBack,
+}: ReverseMatchingModalProps) => {
   const { t } = useTranslation();
   const location = useLocation();
   const path = `${sportCollectionsI18nPath(location.pathname)}.reverseMatchingModal`;
@@ -73,7 +79,10 @@ export const ReverseMatchingModal = ({ teamName, teamColor, seasonName, dgoodId,
           ) : collections.length ? (
             <>
               <div className={styles.matchingHeading}>
-                {t(`${path}.eligible`, { length: collections.length, defaultValue: `eligible (${collections.length})` })}
+                {t(`${path}.eligible`, {
+                  length: collections.length,
+                  defaultValue: `eligible (${collections.length})`,
+                })}
               </div>
               {groups.map(([level, list]) => (
                 <ul key={level} className={styles.matchingList}>

@@ -34,11 +34,31 @@ export const hdrUrl = (curioType: CurioType) =>
 const SPEEDAY_FONT_URL = new URL('./fonts/Speeday-Regular.ttf', import.meta.url).href;
 
 export const CURIO_PREVIEW_FONT_FACES: readonly FontFaceSpec[] = Object.freeze([
-  { fontName: 'AvenirNextCondensed', fontUrl: gridleyAsset('AvenirNextCondensed-Bold.ttf'), fontStyle: 'normal', fontWeight: 'bold' },
-  { fontName: 'AvenirNextCondensed', fontUrl: gridleyAsset('AvenirNextCondensed-BoldItalic.ttf'), fontStyle: 'italic', fontWeight: 'bold' },
+  {
+    fontName: 'AvenirNextCondensed',
+    fontUrl: gridleyAsset('AvenirNextCondensed-Bold.ttf'),
+    fontStyle: 'normal',
+    fontWeight: 'bold',
+  },
+  {
+    fontName: 'AvenirNextCondensed',
+    fontUrl: gridleyAsset('AvenirNextCondensed-BoldItalic.ttf'),
+    fontStyle: 'italic',
+    fontWeight: 'bold',
+  },
   { fontName: 'Speeday', fontUrl: SPEEDAY_FONT_URL, fontStyle: 'normal', fontWeight: 'normal' },
   { fontName: 'Jost', fontUrl: footballAsset('Jost-BlackItalic.ttf'), fontStyle: 'italic', fontWeight: '900' },
   { fontName: 'Jost', fontUrl: footballAsset('Jost-BoldItalic.ttf'), fontStyle: 'italic', fontWeight: '700' },
-  { fontName: 'TessalyDisplay', fontUrl: tessalyAsset('TessalyDisplay-Black.ttf'), fontStyle: 'normal', fontWeight: '900' },
-  { fontName: 'TessalyDisplay', fontUrl: tessalyAsset('TessalyDisplay-BoldItalic.ttf'), fontStyle: 'italic', fontWeight: 'bold' },
+  {
+    fontName: 'TessalyDisplay',
+    fontUrl: tessalyAsset('TessalyDisplay-Black.ttf'),
+    fontStyle: 'normal',
+    fontWeight: '900',
+  },
+  {
+    fontName: 'TessalyDisplay',
+    fontUrl: tessalyAsset('TessalyDisplay-BoldItalic.ttf'),
+    fontStyle: 'italic',
+    fontWeight: 'bold',
+  },
 ]);

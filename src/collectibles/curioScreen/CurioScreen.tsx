@@ -20,9 +20,10 @@ import { useWindowSize } from '../../ui/windowSize/WindowSizeProvider';
 import type { CurioPreviewResources, CurioPreviewResourcesActions } from '../curioPreview/curioPreviewResources';
 import type { CurioType } from '../curioPreview/curioPreviewTypes';
 import { NftCategory } from '../nftCategory';
+import type { NftInfo } from '../nftRecords';
 import { CurioSceneRoot } from '../scene/CurioSceneRoot';
 import { CAMERA_V_FOV } from '../scene/sceneOrientation';
-import { CollapsibleDetailsTable } from '../viewer/details/DetailsTable';
+import { CollapsibleDetailsTable, type DetailsBlock } from '../viewer/details/DetailsTable';
 import { MintBadge } from '../viewer/mintBadge';
 import { SpotlightFullscreenButton } from '../viewer/SpotlightFullscreenButton';
 import { useTouchHint } from '../viewer/useTouchHint';
@@ -30,6 +31,14 @@ import { ViewerScreenMode } from '../viewer/viewerModes';
 import { WearableButton } from '../viewer/WearableButton';
 import { buildCurioDetailsSchema } from './curioDetailsSchema';
 import styles from './curioScreen.module.css';
+
+/** Room under the last row, so that the bottom bar's button never covers it. */
+const BOTTOM_BAR_SPACE: DetailsBlock<NftInfo> = {
+  id: 'bottomBarSpace',
+  header: 'bottomBarSpace',
+  accessor: 'dgoodId',
+  rawRender: () => <div className={styles.bottomBarSpace} />,
+};
 
 export interface CurioScreenProps {
   screenState: ViewerScreenMode;
@@ -86,8 +95,8 @@ export const CurioScreen = ({
 
   const isSaleActive = curioScreenInfo.isSaleActive ?? false;
   const schema = useMemo(
-    () =>
-      buildCurioDetailsSchema({
+    () => [
+      ...buildCurioDetailsSchema({
         nftInfo,
         isSaleActive,
         showHelpType,
@@ -98,6 +107,8 @@ export const CurioScreen = ({
         curioType,
         isOwner,
       }),
+      BOTTOM_BAR_SPACE,
+    ],
     [nftInfo, isSaleActive, showHelpType, t, gridleyResourcesActions, swapCategories, curioType, shopContext, isOwner],
   );
 
@@ -115,7 +126,11 @@ export const CurioScreen = ({
     <>
       <div
         ref={container}
-        className={clsx(styles.threeScene, screenState === ViewerScreenMode.DETAILS_SCREEN && 'detail-state', screenState === ViewerScreenMode.DETAILS_SCREEN && styles.detailState)}
+        className={clsx(
+          styles.threeScene,
+          screenState === ViewerScreenMode.DETAILS_SCREEN && 'detail-state',
+          screenState === ViewerScreenMode.DETAILS_SCREEN && styles.detailState,
+        )}
         data-testid="curio-three-scene"
         data-mode={screenState}
       >

@@ -96,11 +96,18 @@ export const MainStatRow = ({
   </div>
 );
 
-export const AdditionalDetails = ({ stats }: { stats: Map<string, CurioStatEntry['statValue']>; tokenSportType: TokenSportType }) => {
+export const AdditionalDetails = ({
+  stats,
+}: {
+  stats: Map<string, CurioStatEntry['statValue']>;
+  tokenSportType: TokenSportType;
+}) => {
   const { t } = useTranslation();
   return (
     <div className={styles.additional} data-testid="additional-stats">
-      <div className={styles.additionalTitle}>{t('scenes.curioScreen.additionalStats', { defaultValue: 'Additional stats' })}</div>
+      <div className={styles.additionalTitle}>
+        {t('scenes.curioScreen.additionalStats', { defaultValue: 'Additional stats' })}
+      </div>
       {[...stats].map(([name, value]) => (
         <div key={name} className={styles.additionalLine}>
           <span>{name}</span>
@@ -118,7 +125,13 @@ export interface MementoHeaderProps {
   height: number;
 }
 
-export const TessalyMemento = ({ date, seasonLogoSrc, versusText, round, height }: MementoHeaderProps & { versusText?: string }) => {
+export const TessalyMemento = ({
+  date,
+  seasonLogoSrc,
+  versusText,
+  round,
+  height,
+}: MementoHeaderProps & { versusText?: string }) => {
   const { width } = useWindowSize();
   const lineWidth = Math.min(345, width - 25);
   return (
@@ -127,7 +140,12 @@ export const TessalyMemento = ({ date, seasonLogoSrc, versusText, round, height 
       <AutoFitText className="TessalyMemento__Round" minSize={8} maxSize={14} style={{ width: lineWidth }}>
         {round ?? ''}
       </AutoFitText>
-      <AutoFitText className={clsx('TessalyMemento__Versus', styles.fromRight)} minSize={15} maxSize={32} style={{ width: lineWidth }}>
+      <AutoFitText
+        className={clsx('TessalyMemento__Versus', styles.fromRight)}
+        minSize={15}
+        maxSize={32}
+        style={{ width: lineWidth }}
+      >
         {versusText ?? ''}
       </AutoFitText>
       <div className={clsx('TessalyMemento__GameDate', styles.fromLeft)}>{date ?? ''}</div>
@@ -135,14 +153,30 @@ export const TessalyMemento = ({ date, seasonLogoSrc, versusText, round, height 
   );
 };
 
-export const RacingMemento = ({ date, seasonLogoSrc, playerName, round, height }: MementoHeaderProps & { playerName?: string }) => (
+export const RacingMemento = ({
+  date,
+  seasonLogoSrc,
+  playerName,
+  round,
+  height,
+}: MementoHeaderProps & { playerName?: string }) => (
   <div className={clsx(styles.memento, styles.racing)} style={{ height }}>
     <img className={clsx('RacingMemento__Logo', styles.logo)} src={seasonLogoSrc} style={{ maxWidth: 400 }} alt="" />
     <div>
-      <AutoFitText className={clsx('DetailsGroup__PlayerName', styles.gold, styles.fromLeft)} minSize={6} maxSize={40} style={{ width: 175 }}>
+      <AutoFitText
+        className={clsx('DetailsGroup__PlayerName', styles.gold, styles.fromLeft)}
+        minSize={6}
+        maxSize={40}
+        style={{ width: 175 }}
+      >
         {playerName ?? ''}
       </AutoFitText>
-      <AutoFitText className={clsx('RacingMemento__Round', styles.fromLeft)} minSize={8} maxSize={14} style={{ width: 175 }}>
+      <AutoFitText
+        className={clsx('RacingMemento__Round', styles.fromLeft)}
+        minSize={8}
+        maxSize={14}
+        style={{ width: 175 }}
+      >
         {round ?? ''}
       </AutoFitText>
       <div className={clsx('RacingMemento__GameDate', styles.fromLeft)}>{date ?? ''}</div>
@@ -170,9 +204,21 @@ const DetailsGroupView = ({ cameraInfo, gridleyResources, hasTextMeta }: Details
 
   const header =
     tokenSportType === TokenSportType.TESSALY ? (
-      <TessalyMemento date={meta.gameDate} seasonLogoSrc={meta.playerFaceImageSrc} versusText={meta.versusText} round={meta.subText} height={geometry.linesOffset} />
+      <TessalyMemento
+        date={meta.gameDate}
+        seasonLogoSrc={meta.playerFaceImageSrc}
+        versusText={meta.versusText}
+        round={meta.subText}
+        height={geometry.linesOffset}
+      />
     ) : tokenSportType === TokenSportType.RACING ? (
-      <RacingMemento date={meta.gameDate} seasonLogoSrc={meta.playerFaceImageSrc} playerName={meta.mainText} round={meta.subText} height={geometry.linesOffset} />
+      <RacingMemento
+        date={meta.gameDate}
+        seasonLogoSrc={meta.playerFaceImageSrc}
+        playerName={meta.mainText}
+        round={meta.subText}
+        height={geometry.linesOffset}
+      />
     ) : (
       <>
         <div className="DetailsGroup__PlayerFaceContainer">
@@ -268,7 +314,12 @@ export interface DetailsGroupAnimationProps extends DetailsGroupProps {
   show: boolean;
 }
 
-export const DetailsGroupAnimation = ({ show, gridleyResources, cameraInfo, hasTextMeta }: DetailsGroupAnimationProps) => {
+export const DetailsGroupAnimation = ({
+  show,
+  gridleyResources,
+  cameraInfo,
+  hasTextMeta,
+}: DetailsGroupAnimationProps) => {
   const { mainStats, mainStatsDelay } = useViewerTimings();
   const [animating, setAnimating] = useState(false);
   const first = useRef(true);
@@ -283,9 +334,17 @@ export const DetailsGroupAnimation = ({ show, gridleyResources, cameraInfo, hasT
   }, [show, mainStats, mainStatsDelay]);
   return (
     <div
-      className={clsx('DetailsGroupAnimation', show ? 'show' : 'hide', animating && 'animating', styles.animation, show ? styles.show : styles.hide, animating && styles.animating)}
+      className={clsx(
+        'DetailsGroupAnimation',
+        show ? 'show' : 'hide',
+        animating && 'animating',
+        styles.animation,
+        show ? styles.show : styles.hide,
+        animating && styles.animating,
+      )}
       data-testid="details-group-animation"
       data-state={show ? 'show' : 'hide'}
+      data-animating={animating}
     >
       <DetailsGroup gridleyResources={gridleyResources} cameraInfo={cameraInfo} hasTextMeta={hasTextMeta} />
     </div>

@@ -116,10 +116,17 @@ export const buildCurioDetailsSchema = ({
     header: header('mintingEnds', 'minting ends'),
     accessor: 'mintindEndsDate',
     render: ({ accessorData }) => (
-      <EndDateLabel endTime={Math.trunc(Number(accessorData) || 0)} endTimeAction={() => void actions.reloadNftInfo()} />
+      <EndDateLabel
+        endTime={Math.trunc(Number(accessorData) || 0)}
+        endTimeAction={() => void actions.reloadNftInfo()}
+      />
     ),
   };
-  const totalMinted: DetailsBlock<NftInfo> = { id: 'totalMinted', header: header('totalMinted', 'total minted'), accessor: 'issuedMint' };
+  const totalMinted: DetailsBlock<NftInfo> = {
+    id: 'totalMinted',
+    header: header('totalMinted', 'total minted'),
+    accessor: 'issuedMint',
+  };
   const existingMints: DetailsBlock<NftInfo> = {
     id: 'existingMints',
     header: header('existingMints', 'existing mints'),
@@ -150,9 +157,15 @@ export const buildCurioDetailsSchema = ({
     render: () => <ViewEligibleLink />,
   };
 
-  const schema: DetailsSchema<NftInfo> = [{ id: 'c1', children: [owner, mint] } satisfies DetailsRowGroup<NftInfo>, curioName];
+  const schema: DetailsSchema<NftInfo> = [
+    { id: 'c1', children: [owner, mint] } satisfies DetailsRowGroup<NftInfo>,
+    curioName,
+  ];
   if (!memento && isSaleActive) {
-    schema.push({ id: 'c2', children: [mintingEnds, totalMinted] }, { id: 'c3', children: [existingMints, transaction] });
+    schema.push(
+      { id: 'c2', children: [mintingEnds, totalMinted] },
+      { id: 'c3', children: [existingMints, transaction] },
+    );
   } else if (!memento) {
     schema.push({ id: 'c2', children: [totalMinted, existingMints] }, transaction);
   } else {
@@ -198,10 +211,20 @@ export const buildCurioDetailsSchema = ({
     });
   }
   if (!shopActive && swapAllowed && !nftInfo.shopInfo) {
-    schema.push({ id: 'curiosSwap', header: 'curiosSwap', accessor: 'dgoodId', rawRender: () => <CurioTradePanel nftInfo={nftInfo} /> });
+    schema.push({
+      id: 'curiosSwap',
+      header: 'curiosSwap',
+      accessor: 'dgoodId',
+      rawRender: () => <CurioTradePanel nftInfo={nftInfo} />,
+    });
   }
   if (shopActive) {
-    schema.push({ id: 'secondaryMarket', header: 'secondaryMarket', accessor: 'dgoodId', rawRender: () => <NftShopPendingFrame /> });
+    schema.push({
+      id: 'secondaryMarket',
+      header: 'secondaryMarket',
+      accessor: 'dgoodId',
+      rawRender: () => <NftShopPendingFrame />,
+    });
   }
   const shopInfo = nftInfo.shopInfo;
   if (shopInfo) {

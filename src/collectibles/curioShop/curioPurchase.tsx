@@ -6,7 +6,13 @@ import { createPortal } from 'react-dom';
 import { useTranslation } from 'react-i18next';
 import { useLocation } from 'react-router-dom';
 import { EosService } from '../../chain/EosService';
-import { ApiError, FrontendError, FrontendErrorCode, FrontendTransKeyError, makeErrorResponse } from '../../core/errors';
+import {
+  ApiError,
+  FrontendError,
+  FrontendErrorCode,
+  FrontendTransKeyError,
+  makeErrorResponse,
+} from '../../core/errors';
 import { useAsyncError } from '../../core/hooks/useAsyncError';
 import { logger } from '../../core/logger';
 import { useAppDispatch, useAppStore } from '../../core/store/hooks';
@@ -62,7 +68,11 @@ export const usePrimaryMarketErrorHandler = () => {
         new FrontendTransKeyError('The essential not found', FrontendErrorCode.DEFAULT_ERROR, 'essential_not_found'),
       ),
   }));
-  return useErrorPopupHandler({ transPath: PRIMARY_MARKET_ERRORS, unknownErrorTransPath: 'modals.error', specialActions });
+  return useErrorPopupHandler({
+    transPath: PRIMARY_MARKET_ERRORS,
+    unknownErrorTransPath: 'modals.error',
+    specialActions,
+  });
 };
 
 export interface BuyCurioRequest<T> {
@@ -79,7 +89,13 @@ export const useBuyCurioAction = () => {
   const confirm = useConfirmationPopup();
   const showCaptchaPopup = useCaptchaPopup();
   return useCallback(
-    async <T,>({ price, afterConfirmBuyCb, shopInfo, forceCaptcha = false, buyAction }: BuyCurioRequest<T>): Promise<T> => {
+    async <T,>({
+      price,
+      afterConfirmBuyCb,
+      shopInfo,
+      forceCaptcha = false,
+      buyAction,
+    }: BuyCurioRequest<T>): Promise<T> => {
       if (!price) throw new Error('Price is not set!');
       const state = store.getState();
       if (price > Number(userKvxBalance(state) ?? 0)) {
@@ -153,9 +169,7 @@ const useCommonStatus = ({ status, buyAction, buyButtonText }: StatusProps): Rea
         </Button>
       );
     case SaleStatus.SOLD:
-      return (
-        <StatusLine icon={<SoldIcon />}>{t(`${STATUS_KEYS}.sold`, { defaultValue: 'SOLD' })}</StatusLine>
-      );
+      return <StatusLine icon={<SoldIcon />}>{t(`${STATUS_KEYS}.sold`, { defaultValue: 'SOLD' })}</StatusLine>;
     case ShopItemExtraStatus.WAIT_BOX:
       return (
         <StatusLine icon={<img src={hourglassSrc()} width={13} height={18} alt="" />}>
@@ -234,7 +248,12 @@ export const MementoBuyPanel = ({ shopInfo, actions }: BuyPanelProps) => {
   const store = useAppStore();
   const state = useShopItemState(shopInfo);
   const { localStatus, setLocalStatus, setCanBuyStatus, buyCurioAction, handleError, timeout } = state;
-  const payload = shopInfo.strategy.payload as { mementoId?: number; eventId?: number; teamId?: number; isBall?: boolean };
+  const payload = shopInfo.strategy.payload as {
+    mementoId?: number;
+    eventId?: number;
+    teamId?: number;
+    isBall?: boolean;
+  };
   const ball = shopInfo.strategy.type === FetchStrategy.PRIMARY_MARKET_BALL;
 
   const buy = async () => {
@@ -286,7 +305,9 @@ export const MementoBuyPanel = ({ shopInfo, actions }: BuyPanelProps) => {
         <TimeoutWatcher time={timeout} onTimeOver={setCanBuyStatus} />
       ) : null}
       <SafeStatus status={localStatus}>
-        {() => <MementoShopStatus status={localStatus} buyAction={() => void buy()} buyButtonText={state.buyButtonText} />}
+        {() => (
+          <MementoShopStatus status={localStatus} buyAction={() => void buy()} buyButtonText={state.buyButtonText} />
+        )}
       </SafeStatus>
     </div>
   );

@@ -147,23 +147,16 @@ export const CurioSceneController = ({
         orientation,
       });
     }
-    const blanks: THREE.Texture[] = [];
-    if (envMap) {
-      scene.environment = envMap;
-      backsideGroup.traverse((node) => {
-        if (node instanceof THREE.Mesh && node.material instanceof THREE.MeshStandardMaterial) {
-          const blank = blankEnvironment();
-          blanks.push(blank);
-          node.material.envMap = blank;
-        }
-      });
-    }
     start.current = {
       x: backsideGroup.position.x,
       y: backsideGroup.position.y,
       z: mainModeDepth(orientation),
       currentMainModelOffSet: 0,
     };
+    // The loaded poses, put back at teardown so that a second set-up starts from them.
+    const loadedModel = mainModel.position.clone();
+    const loadedBackside = backsideGroup.position.clone();
+    const loadedScale = backsideGroup.scale.clone();
     backsideGroup.scale.setScalar(0.01);
     mainModel.position.x -= orientation.xSceneOffset;
     mainModel.position.y += orientation.mainModelTranslateY;
@@ -205,14 +198,33 @@ export const CurioSceneController = ({
       spotlight?.remove();
       camera.remove(referenceScaleGroup);
       scene.remove(assets.scene);
-      scene.environment = null;
-      blanks.forEach((blank) => blank.dispose());
+      mainModel.position.copy(loadedModel);
+      backsideGroup.position.copy(loadedBackside);
+      backsideGroup.scale.copy(loadedScale);
       setAnchor(null);
       setSpotAnchor(null);
     };
     // Once per loaded asset; the item's texts are those it was loaded with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [assets, renderer, camera, scene, envMap]);
+  }, [assets, renderer, camera, scene]);
+
+  // The scene's environment lights the model; the card's own materials get a blank one.
+  useEffect(() => {
+    if (!envMap || !backsideGroup) return undefined;
+    scene.environment = envMap;
+    const blanks: THREE.Texture[] = [];
+    backsideGroup.traverse((node) => {
+      if (node instanceof THREE.Mesh && node.material instanceof THREE.MeshStandardMaterial) {
+        const blank = blankEnvironment();
+        blanks.push(blank);
+        node.material.envMap = blank;
+      }
+    });
+    return () => {
+      scene.environment = null;
+      blanks.forEach((blank) => blank.dispose());
+    };
+  }, [envMap, backsideGroup, scene]);
 
   // The stat anchor and the card's depth follow the layout.
   useEffect(() => {
@@ -222,13 +234,22 @@ export const CurioSceneController = ({
     start.current.z = d0;
     const spotlightType = anchor.classList.contains('spotlight-anchor-type');
     const u = Math.abs(d0 + textGroup.position.z);
-    const f = projectY(info, backsideGroup.position.y + textGroup.position.y + (spotlightType ? SPOTLIGHT_ANCHOR_LIFT : 0), u);
+    const f = projectY(
+      info,
+      backsideGroup.position.y + textGroup.position.y + (spotlightType ? SPOTLIGHT_ANCHOR_LIFT : 0),
+      u,
+    );
     Object.assign(anchor.style, {
       top: `${info.height / 2 - f}px`,
       left: `${info.width / 2}px`,
     });
     if (spotlightType) {
-      Object.assign(anchor.style, { transform: 'translate(-50%, -50%)', width: '52px', height: '36px', borderRadius: '10px' });
+      Object.assign(anchor.style, {
+        transform: 'translate(-50%, -50%)',
+        width: '52px',
+        height: '36px',
+        borderRadius: '10px',
+      });
     } else {
       Object.assign(anchor.style, {
         width: `${projectX(info, 0.75, u)}px`,
@@ -272,6 +293,8 @@ export const CurioSceneController = ({
       backsideGroup.scale.setScalar(1);
       cameraControl.enabled = true;
       animating.current = false;
+      // Marks the card as ready for taps (the browser tests wait for it).
+      anchor.dataset.ready = 'true';
       setAppeared(true);
       playVideo(assets);
       notifySceneReady(curioType === NftListKey.GRIDLEY_CURIOS ? SceneName.CURIOS : SceneName.FOOTBALL_CURIOS);

@@ -95,7 +95,13 @@ export const rebuildCardTexts = (textGroup: THREE.Object3D, input: CardTextInput
     textGroup.add(mesh);
     return mesh;
   };
-  const text = (value: string, font: Font, fontSize: number, fontFat: number, extra: Partial<Parameters<typeof createTextMesh>[1]> = {}) =>
+  const text = (
+    value: string,
+    font: Font,
+    fontSize: number,
+    fontFat: number,
+    extra: Partial<Parameters<typeof createTextMesh>[1]> = {},
+  ) =>
     createTextMesh(value, {
       font,
       fontSize,
