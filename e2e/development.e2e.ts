@@ -308,7 +308,10 @@ describe('property development', () => {
 
     await confirmAlert(page);
     await expect.poll(() => new URL(page.url()).search).toBe(`?prop_id=${SITE}`);
-    await page.getByTestId('construction-progress-bar').waitFor();
+    // The card shows the construction running from its first minute: a visible, moving bar.
+    const running = page.getByTestId('construction-progress-bar').locator('.main-bar.animating');
+    await running.waitFor();
+    expect((await running.boundingBox())!.width).toBeGreaterThanOrEqual(12);
     await screenshot(page, 'development-construction-card');
     expect(pageErrors).toEqual([]);
     await context.close();
@@ -442,7 +445,12 @@ describe('property development', () => {
       status: 400,
       body: { code: 400, message: 'invalid_construction_transaction' },
     });
-    expectFailures(page, { path: '/business/property-model/construction/start/9001', status: 400 });
+    expectFailures(
+      page,
+      { path: '/business/property-model/construction/start/9001', status: 400 },
+      // The refusal may be of a copy already published: the chain is asked, and does not know it.
+      { path: '/chain/v1/history/get_transaction', status: 500 },
+    );
     await page.getByTestId('start-construction').click();
     await confirmAlert(page);
     await page.getByText('Transfer refused').waitFor();

@@ -6,6 +6,8 @@ import { useTranslation } from 'react-i18next';
 import { CITY_HALL_ROUTE } from '../../business/cityHallRoutes';
 import { PropertyStatus } from '../../core/constants';
 import { getSafeAreaInsets } from '../../core/utils/dom';
+import { useAppSelector } from '../../core/store/hooks';
+import type { RootState } from '../../core/store/appStore';
 import { Button, IconButton, type IconButtonType } from '../../ui/buttons';
 import { ModalType, withModalBuilder, type WithModalBuilderProps } from '../../ui/modals';
 import { useKeyboard } from '../../ui/windowSize';
@@ -22,7 +24,7 @@ import {
 import type { MarketplaceState, OfferType, StateName } from './marketplaceState';
 import { AskingPriceBody, SellForKvxBody, SellForRealCurrencyBody } from '../sale/SaleBodies';
 import { MakeOfferBody, MakeOfferFooter, type OfferForSale } from '../offers/MakeOfferStep';
-import { isPositiveNumberInput } from '../../core/utils/numberInput';
+import { isSendablePrice } from '../../core/utils/price';
 import { translate } from '../../core/i18n/i18n';
 import { listingFiatAmount, type PropertyFlow } from './propertyFlow';
 import styles from './PropertyPopup.module.css';
@@ -150,9 +152,12 @@ interface FooterButtonSpec {
 
 type InnerProps = PropertyPopupProps & WithModalBuilderProps;
 
+const anyFrameOpen = (state: RootState) => state.modals.modalsQueue.length > 0;
+
 const PropertyPopupView = (props: InnerProps) => {
   const { t } = useTranslation();
   const keyboardOpen = useKeyboard();
+  const frameOpen = useAppSelector(anyFrameOpen);
   const {
     flow,
     property,
@@ -314,8 +319,10 @@ const PropertyPopupView = (props: InnerProps) => {
     );
   };
 
+  // A frame over the card (its title, a confirmation) brings its own close button: the card's
+  // steps aside meanwhile, so that one close button shows.
   const closeSection = (onClose: () => void = backButtonClick) => (
-    <div className={styles.closeSection}>
+    <div className={styles.closeSection} style={frameOpen ? { visibility: 'hidden' } : undefined}>
       <div className={styles.footerButton} data-button="close">
         <IconButton size={BUTTON_SIZE} onClick={onClose} />
       </div>
@@ -433,7 +440,7 @@ const PropertyPopupView = (props: InnerProps) => {
         const back =
           footer.back === 'goToFirstStep' ? () => Actions.goToFirstStep() : () => Actions.onReturnToSaleStep();
         const typed = props.getState('price');
-        const valid = isPositiveNumberInput(footer.validate === 'fiat' ? typed.fiat : typed.price);
+        const valid = isSendablePrice(footer.validate === 'fiat' ? typed.fiat : typed.price);
         const confirm =
           footer.confirm === 'kvxListingCheck'
             ? Actions.kvxListingCheck

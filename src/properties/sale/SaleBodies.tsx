@@ -2,8 +2,9 @@
 // offers accepted, and the price in US dollars once the player's identity is verified.
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useStartOnce } from '../../core/hooks/onceHooks';
 import { applyCommission, formatCurrency } from '../../core/utils/format';
-import { priceError } from '../../core/utils/price';
+import { isSendablePrice, priceError } from '../../core/utils/price';
 import { NumberInput } from '../../ui/inputs/NumberInput';
 import { Checkbox } from '../../ui/selection/Checkbox';
 import { CommissionModal } from '../modals/CommissionModal';
@@ -96,7 +97,7 @@ export const SellForKvxBody = ({ prop, inputs, onChange, changeInputPrice, statu
       />
       <PriceFieldError text={inputs.price} />
       <p className={styles.note} data-testid="you-will-get">
-        {inputs.price
+        {isSendablePrice(inputs.price)
           ? `${t('scenes.marketplace.youWillGet')} ${formatCurrency(
               applyCommission(inputs.price, prop.seller_transaction_fee ?? undefined, Boolean(prop.isMine)),
               'META',
@@ -167,6 +168,7 @@ export const SellForRealCurrencyBody = ({
   const [fetchingData, setFetchingData] = useState(false);
   const latest = useRef({ goToFirstStep, onReturnToSaleStep, builder, t });
   latest.current = { goToFirstStep, onReturnToSaleStep, builder, t };
+  const once = useStartOnce();
 
   useEffect(() => {
     let gone = false;
@@ -178,7 +180,8 @@ export const SellForRealCurrencyBody = ({
       }
       if (kycStatus === KycStatus.SUCCESS) return;
       setFetchingData(true);
-      const answer = await getFiatFlow(true);
+      // One verification flow per opening of the step.
+      const answer = await once('flow', () => getFiatFlow(true));
       if (gone) return;
       setFetchingData(false);
       if (answer.data?.flow === TiliaFlowType.KYC) {
@@ -237,7 +240,7 @@ export const SellForRealCurrencyBody = ({
       />
       <PriceFieldError text={inputs.fiat} />
       <p className={styles.note} data-testid="you-will-get">
-        {inputs.fiat
+        {isSendablePrice(inputs.fiat)
           ? `${t('scenes.marketplace.youWillGet')} $${applyCommission(inputs.fiat, sellerTransactionFee, true).toFixed(2)}`
           : NBSP}
       </p>

@@ -8,6 +8,7 @@ import { useLocation, useNavigate } from 'react-router-dom';
 import { IS_NATIVE_APP } from '../../../core/config/env';
 import { FrontendError, FrontendErrorCode } from '../../../core/errors';
 import { logger } from '../../../core/logger';
+import { useStartOnce } from '../../../core/hooks/onceHooks';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../../core/store/hooks';
 import {
   getConfigContract,
@@ -20,6 +21,7 @@ import { currentUserId, eosId, isUserLogged, userKvxBalance, userLevel } from '.
 import { formatCurrency } from '../../../core/utils/format';
 import { isMobile } from '../../../core/utils/device';
 import { EosService } from '../../../chain/EosService';
+import { sendSignedTransaction } from '../../../chain/sendSignedTransaction';
 import { analyticsService } from '../../../net/analyticsService';
 import { marketingAnalytics } from '../../../net/marketingAnalytics';
 import { runWithCaptchaContext } from '../../../net/captchaContext';
@@ -44,7 +46,7 @@ import {
   type StoreModalContextValue,
 } from '../StoreOptionsContext';
 import { StoreCategory, StoreCurrency, StoreItemState, PaymentMethod, type StoreOption } from '../storeOptionTypes';
-import { buyForKvx, lockKvxPackage } from '../storeService';
+import { buyForKvx, lockKvxPackage, STORE_DUPLICATE_REFUSALS } from '../storeService';
 import type { StoreErrorHandler } from '../useStoreErrorHandler';
 import { StoreScreenPath, useStoreMemoryHistory } from './storeMemoryHistory';
 import { StoreTab, StoreTabs, type BannerSlotComponent, type StoreTab as StoreTabName } from './StoreTabs';
@@ -248,8 +250,13 @@ export const StoreScreen = ({ handleError, registerForPromo: register, onClose, 
               );
               if (!transaction)
                 throw new FrontendError('Transaction building error!', FrontendErrorCode.EOS_TRANSACTION_BUILD);
-              const answer = await buyForKvx(option.id, transaction);
-              setExpirationTime(option.id, msOf(answer?.cooldownTimeExpiration));
+              // A lost answer or a refused second copy is settled on the chain before the player is told.
+              const sent = await sendSignedTransaction(
+                transaction,
+                () => buyForKvx(option.id, transaction),
+                STORE_DUPLICATE_REFUSALS,
+              );
+              if (sent.answer) setExpirationTime(option.id, msOf(sent.answer.cooldownTimeExpiration));
               history.push(StoreScreenPath.SUCCESS_MESSAGE);
             },
             isNeedPurchaseCaptcha(state),
@@ -291,14 +298,18 @@ export const StoreScreen = ({ handleError, registerForPromo: register, onClose, 
   // Mount: the marketing event, the state the player came with, then the packages.
   const pickRef = useRef(handleKvxPick);
   pickRef.current = handleKvxPick;
+  const once = useStartOnce();
   useEffect(() => {
-    marketingAnalytics.openStore();
-    const entry = location.state as StoreQueryState | null;
-    const signIn = location.state as SignInReturn | null;
-    if (entry?.notification) setQueryState(entry);
-    else if (signIn?.from && typeof signIn.from === 'object' && signIn.from.state?.payload) {
-      void pickRef.current(signIn.from.state.payload);
-    }
+    // Once per entry: the pick a guest made before signing in may be a purchase.
+    once('entry', () => {
+      marketingAnalytics.openStore();
+      const entry = location.state as StoreQueryState | null;
+      const signIn = location.state as SignInReturn | null;
+      if (entry?.notification) setQueryState(entry);
+      else if (signIn?.from && typeof signIn.from === 'object' && signIn.from.state?.payload) {
+        void pickRef.current(signIn.from.state.payload);
+      }
+    });
     // Only the state the store was entered with counts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
