@@ -69,6 +69,7 @@ import { sparksBalanceService, standingControlRoute, standingService } from './s
 import { developmentControlRoute, developmentService } from './services/development';
 import { assetsSearchService } from './services/assetsSearch';
 import { bizmarasService } from './services/bizmaras';
+import { plantsControlRoute } from './services/plants';
 import { listViewService } from './services/listView';
 import { placesVendorService } from './services/places';
 import { searchControlRoute } from './services/searchControl';
@@ -223,6 +224,7 @@ const controlRoutes = (): RequestHandler[] => [
   accountControlRoute(),
   developerAppsControlRoute(),
   constructionControlRoute(),
+  plantsControlRoute(),
   searchControlRoute(),
   propertyManagementControlRoute(),
   swapsControlRoute(),

@@ -15,6 +15,7 @@ import {
 } from './fixtures/developmentModels';
 import { makeConstructionWorld } from './services/constructionWorld';
 import { makeGridleyWorld } from './services/gridleyWorld';
+import { makePlantWorld } from './services/plantWorld';
 import type { EditModeModel } from '../src/development/service/developmentServiceTypes';
 import { standinStaticUrl } from './staticUrl';
 import {
@@ -943,6 +944,7 @@ const makeState = () => {
     gridley: makeGridleyWorld(),
     /** What stands on the players' properties, by property id, as the development editor reads it. */
     development,
+    plants: makePlantWorld(FIXTURE_PLAYERS[0]?.eos_id ?? ''),
     tilia: {
       flows: new Map(),
       balances: new Map(),

@@ -15,6 +15,7 @@ import { useLatestRef } from '../../ui/hooks/refHooks';
 import { ModalMessage, ModalType, useModalBuilder, type ModalComponentProps } from '../../ui/modals';
 import { showInTransferModal } from '../../vehicles/travelActions';
 import { appHistory } from '../../core/history/appHistory';
+import { PlantRoutes } from '../../core/plantRoutes';
 import { CityHallStatus, MapPinType, type LngLat, type MarkerData } from './mapPinTypes';
 
 export type MapPinHandler = (pin: MarkerData | undefined, event?: Event) => void;
@@ -100,7 +101,7 @@ const useLandmarkAction = (): MapPinHandler => {
 };
 
 const useManufacturingAction = (): MapPinHandler =>
-  useCallback((pin) => push(`/manufacturing/${segment(pin?.plantId)}`), []);
+  useCallback((pin) => push(new PlantRoutes(segment(pin?.plantId)).goHome()), []);
 
 const useGridleyStadiumAction = (): MapPinHandler =>
   useCallback((pin) => push(`/primary-market/${segment(pin?.stadiumId)}`), []);
