@@ -55,6 +55,8 @@ import { accountControlRoute, accountService } from './services/account';
 import { developerAppsControlRoute, developerAppsService } from './services/developerApps';
 import { constructionsService } from './services/constructions';
 import { constructionControlRoute, constructionService } from './services/construction';
+import { cityHallControlRoute, cityHallService } from './services/cityHall';
+import { ventureRequestsControlRoute, ventureRequestsService } from './services/ventureRequests';
 import { businessProgressService, nftNoticesService, rewardsService } from './services/rewards';
 import { sparksBalanceService, standingControlRoute, standingService } from './services/standing';
 import { developmentControlRoute, developmentService } from './services/development';
@@ -172,6 +174,7 @@ const servicesByPrefix = (): Record<string, RequestHandler[]> => ({
     constructionsService(),
     constructionService(),
     propertyManagementService(),
+    cityHallService(),
   ],
   '/gridley': [stadiumPinsService('gridley')],
   '/football': [footballItemsService(), stadiumPinsService('football')],
@@ -179,7 +182,7 @@ const servicesByPrefix = (): Record<string, RequestHandler[]> => ({
   '/static': [staticFilesService()],
   '/vendors': [paymentVendorsService(), placesVendorService()],
   '/assets-search': [assetsSearchService()],
-  '/bizmaras': [bizmarasService()],
+  '/bizmaras': [bizmarasService(), ventureRequestsService()],
   '/chain-explorer': [outsidePagesService()],
   '/wax': [outsidePagesService()],
   '/tilia': [tiliaProviderService()],
@@ -216,6 +219,8 @@ const controlRoutes = (): RequestHandler[] => [
   propertyManagementControlRoute(),
   swapsControlRoute(),
   developmentControlRoute(),
+  cityHallControlRoute(),
+  ventureRequestsControlRoute(),
 ];
 
 export const createStandinApp = ({ testMode }: StandinOptions) => {

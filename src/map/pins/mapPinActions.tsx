@@ -15,7 +15,8 @@ import { useLatestRef } from '../../ui/hooks/refHooks';
 import { ModalMessage, ModalType, useModalBuilder, type ModalComponentProps } from '../../ui/modals';
 import { showInTransferModal } from '../../vehicles/travelActions';
 import { appHistory } from '../../core/history/appHistory';
-import { CityHallStatus, MapPinType, type LngLat, type MarkerData } from './mapPinTypes';
+import { CityHallStatus } from '../../core/cityHallPaths';
+import { MapPinType, type LngLat, type MarkerData } from './mapPinTypes';
 
 export type MapPinHandler = (pin: MarkerData | undefined, event?: Event) => void;
 export type MapPinHandlers = Record<MapPinType, MapPinHandler>;

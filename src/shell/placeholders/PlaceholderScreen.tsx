@@ -29,7 +29,6 @@ const PLACEHOLDER_NAMES = [
   'BuyingTicketContainerWithHocs',
   'ChallengeDetailsScreen',
   'ChallengesListScreen',
-  'CityHallContainer',
   'Collections',
   'CreateAvatar3DScene',
   'DevShopRouteWithHocs',

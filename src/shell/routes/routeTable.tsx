@@ -294,7 +294,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   {
     id: '50',
     path: '/city-hall/:cityHallId',
-    screen: placeholder('CityHallContainer'),
+    screen: onDemand(() => import('../../business/cityHall/CityHallContainer'), 'CityHallContainer'),
   },
   {
     id: '51',
