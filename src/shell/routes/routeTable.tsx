@@ -299,7 +299,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   {
     id: '51',
     path: '/bizmara-application/:cityHallId',
-    screen: placeholder('BARoute'),
+    screen: onDemand(() => import('../../business/venture/BARoute'), 'BARoute'),
   },
   {
     id: '52',
