@@ -83,7 +83,7 @@ export const PlantTypeStep = ({ goToStep, setFooterButtons }: WizardStepProps<Pl
     setFooterButtons,
     () =>
       busy ? null : <ForwardButton width="306px" textKey={`${T}.buttons.nextStep`} disabled={!chosen} onClick={next} />,
-    [busy, chosen, balance],
+    [busy, chosen],
   );
   if (busy) return <Loader center />;
   return (
@@ -147,7 +147,7 @@ export const PlantNameStep = ({ goToPrevStep, setFooterButtons }: WizardStepProp
           />
         </>
       ),
-    [busy, baName, baProperty, baType, baDescription, goToPrevStep],
+    [busy, baName],
   );
   if (busy) return <Loader center />;
   return (

@@ -56,7 +56,7 @@ export const DescriptionStep = ({ goToPrevStep, setFooterButtons, kind, nextActi
         />
       </>
     ),
-    [baDescription, kind, goToPrevStep, nextAction],
+    [baDescription, kind],
   );
   const placeholder = t(`scenes.bizmaraApplication.texts.${isShop ? 'bizDescription' : 'plantDescription'}`);
   return (

@@ -58,7 +58,7 @@ export const ImagesStep = ({ goToStep, goToPrevStep, setFooterButtons }: WizardS
         />
       </>
     ),
-    [complete, goToPrevStep, goToStep],
+    [complete],
   );
   return (
     <div className={styles.imagesStep}>

@@ -86,7 +86,7 @@ export const ReviewStep = ({ goToPrevStep, setFooterButtons }: WizardStepProps) 
           <ForwardButton textKey="scenes.bizmaraApplication.buttons.submit" onClick={() => void submit()} />
         </>
       ),
-    [busy, state, goToPrevStep],
+    [busy],
   );
 
   const ready = !busy && state.baName && avatar?.image && username && homeSrc;

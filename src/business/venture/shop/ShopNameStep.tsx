@@ -26,7 +26,7 @@ export const ShopNameStep = ({ goToStep, goToPrevStep, setFooterButtons }: Wizar
         />
       </>
     ),
-    [baName, goToPrevStep, goToStep],
+    [baName],
   );
   return (
     <div className={styles.stepBody}>

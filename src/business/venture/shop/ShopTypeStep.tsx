@@ -121,7 +121,7 @@ export const ShopTypeStep = ({ goToStep, setFooterButtons }: WizardStepProps) =>
           onClick={() => void next()}
         />
       ),
-    [busy, chosen, account, baProperty, ventureRequestsHistory],
+    [busy, chosen],
   );
 
   if (busy) return <Loader center />;

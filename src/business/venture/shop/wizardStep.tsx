@@ -1,5 +1,5 @@
 // What a wizard hands its steps, and the step buttons they share.
-import { useLayoutEffect, type DependencyList, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type DependencyList, type ReactNode, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Button } from '../../../ui/buttons';
 
@@ -9,15 +9,26 @@ export interface WizardStepProps<S extends number = number> {
   setFooterButtons: (buttons: ReactNode) => void;
 }
 
-/** Puts the step's buttons in the wizard's footer while the step is shown. */
+/** Draws the step's latest buttons; the wizard draws it again whenever the step's state changes. */
+const FooterSlot = ({ renderRef }: { renderRef: RefObject<() => ReactNode> }) => <>{renderRef.current()}</>;
+
+/**
+ * Puts the step's buttons in the wizard's footer while the step is shown. The buttons are drawn
+ * from the latest render function; `deps` lists the step's own values they show, so that the
+ * footer is drawn again when one changes.
+ */
 export const useFooterButtons = (
   setFooterButtons: (buttons: ReactNode) => void,
   render: () => ReactNode,
   deps: DependencyList,
 ) => {
+  const renderRef = useRef(render);
   useLayoutEffect(() => {
-    setFooterButtons(render());
-    // The caller lists what its buttons depend on.
+    renderRef.current = render;
+  });
+  useLayoutEffect(() => {
+    setFooterButtons(<FooterSlot renderRef={renderRef} />);
+    // The caller lists what its buttons show.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, deps);
   useLayoutEffect(() => () => setFooterButtons(null), [setFooterButtons]);
