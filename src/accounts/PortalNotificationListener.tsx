@@ -7,9 +7,9 @@ import {
   getGatewayNotifications,
   getNotifications,
   PortalSocketEvent,
-  setShowVerifiedAccountAction,
   type PortalNotification,
 } from './portalNotifications';
+import { setShowVerifiedAccountAction } from './linkedAccounts/linkedAccountActions';
 import { BoardLabel, type ModalDirector } from '../ui/director/modalDirectorAccess';
 import { useAvailableModalDirector } from '../ui/director/useAvailableModalDirector';
 import { useSocketEvents, type SocketListenerProps } from '../net/useSocketEvents';
@@ -46,7 +46,7 @@ export const PortalNotificationListener = ({
     (target: ModalDirector | null, name: string | undefined, notification: PortalNotification) => {
       if (!target) return;
       if (name === PortalSocketEvent.CHALLENGE_VERIFICATION_COMPLETED && notification?.data) {
-        dispatch(setShowVerifiedAccountAction(notification.data));
+        dispatch(setShowVerifiedAccountAction(notification.data as Parameters<typeof setShowVerifiedAccountAction>[0]));
       }
       target.requestToShow(portalBoardOf(name), { notification });
     },

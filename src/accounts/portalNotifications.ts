@@ -1,6 +1,5 @@
 // The item portal's notices: their names and the two stored lists (least form).
 import { logger } from '../core/logger';
-import { SET_SHOW_VERIFIED_ACCOUNT } from '../core/store/slices/nftIntegrations';
 import { fetchGatewayNotifications, fetchNotifications } from './portalNotificationService';
 import type { PortalNotification } from './portalNotificationServiceTypes';
 
@@ -44,9 +43,3 @@ export const getGatewayNotifications = async (): Promise<{
     return { items: [], pagination: { totalCount: 0 } };
   }
 };
-
-/** Stores the verified linked account for the account-verified board. */
-export const setShowVerifiedAccountAction = (account: unknown) => ({
-  type: SET_SHOW_VERIFIED_ACCOUNT,
-  payload: account,
-});

@@ -6,7 +6,7 @@ import { SET_TRAVELING_DATA } from '../core/store/slices/travelSystem';
 import { appAction } from '../core/store/appActions';
 import { useAppDispatch } from '../core/store/hooks';
 import { formatSeconds, TimeFormat } from '../core/utils/time';
-import type { DecorDestinationRecord, EditModeModel } from '../development/service/developmentServiceTypes';
+import type { DecorDestination, EditModeModel } from '../development/service/developmentServiceTypes';
 import { useDistanceFormatter } from './distanceFormat';
 import { travelsFetch } from '../net/requests';
 import { useErrorPopupHandler, useRouterHistory } from '../ui/errors';
@@ -27,7 +27,7 @@ export const getVehiclePlacementInfo = (dgoodId: number, propertyId: number) =>
   );
 
 /** POST "/vehicles/{id}/startTravel": the new travelling data. */
-export const startCarTravel = (dgoodId: number, propertyId: number, destinations: DecorDestinationRecord[]) =>
+export const startCarTravel = (dgoodId: number, propertyId: number, destinations: DecorDestination[]) =>
   travelsFetch<unknown>('POST', `/vehicles/${dgoodId}/startTravel`, { propertyId, destinations });
 
 const CONFIRM_TRAVEL_KEY = 'scenes.propertyDevelopment.outdoorDecor.carTravel.modals.confirmTravel';
@@ -57,7 +57,7 @@ export const useStartCarTravel = ({
   const handleError = useErrorPopupHandler({ transPath: 'scenes.travelSystem.errors.' });
   const formatDistanceText = useDistanceFormatter();
   return useCallback(
-    async (destinations: DecorDestinationRecord[]) => {
+    async (destinations: DecorDestination[]) => {
       const { distance, unit } = formatDistanceText(travelDistanceMeters);
       const values = {
         travelTimeSeconds: formatSeconds(travelTimeSeconds, TimeFormat.HHMMSS),

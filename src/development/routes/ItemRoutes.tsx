@@ -3,7 +3,7 @@
 // the end of its travel, an item bought in a player shop, an item a swap brings).
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useNavigate } from 'react-router-dom';
+import { generatePath, useNavigate } from 'react-router-dom';
 import {
   acceptSwapOffer,
   MessageTypeOutcome,
@@ -11,6 +11,8 @@ import {
   ACCEPTED_SUFFIX,
 } from '../../chat/swapOfferAcceptance';
 import { createSwapOffer } from '../../collectibles/curiosService';
+import { getShopLinkFromError } from '../../collectibles/trade/shopLinks';
+import { NFT_SHOP_LIST_PATH } from '../../shops/nftShop/nftShopRoutes';
 import type { SwapOfferRequest } from '../../collectibles/curiosServiceTypes';
 import { useAsyncError } from '../../core/hooks';
 import { NFT_SHOP_DECOR_KEY, useCacheContext } from '../../core/hooks/cacheContext';
@@ -20,7 +22,6 @@ import type { RootState } from '../../core/store/appStore';
 import { getSelectedMessage } from '../../core/store/selectors/messages';
 import { getSwapOfferData, getSwapOfferInterpolationData } from '../../core/store/selectors/nft';
 import { isNeedNftSwapOfferCaptcha } from '../../core/store/selectors/application';
-import { ApiError } from '../../core/errors';
 import { useCaptchaConfirmation } from '../../ui/captcha/useCaptchaConfirmation';
 import { setOfferData } from '../../core/store/slices/nft';
 import { analyticsService } from '../../net/analyticsService';
@@ -31,26 +32,27 @@ import { Loader } from '../../ui/loaders/Loader';
 import { MarkupText, ModalTextBlock, ModalType, useModalBuilder } from '../../ui/modals';
 import { addDecorationToModel } from '../service/constructionActions';
 import { propertyDevelopmentService } from '../service/developmentService';
-import { loadNewModel, loadPreparedModels } from '../scene/modelRecords';
 import { OUTDOOR_OVERVIEW_OFFSET } from '../scene/viewpoints';
 import { getVehiclePlacementInfo, useStartCarTravel } from '../../vehicles/carTravel';
 import { OverviewPanel } from '../steps/ConstructionStep';
 import { PositioningStep } from '../steps/PositioningStep';
 import { StepLayout } from '../steps/StepPanel';
-import { useDevelopmentResources } from './developmentResources';
 import {
   MANUFACTURING_DEVELOPMENT_TUTORIAL,
   OUTDOOR_DECOR_DEVELOPMENT_TUTORIAL,
   PropertyModelType,
 } from './developmentPaths';
 import { DevelopmentSceneView } from './DevelopmentSceneView';
-import { asLoadFailure, loadPropertyModels, withPropertyGeometry, type PropertyGeometry } from './routeLoaders';
+import { asLoadFailure, withPropertyGeometry, type PropertyGeometry } from './routeLoaders';
 import {
   useAddPropertyId,
   useCollectDecorDestinations,
   useFindPlacedItem,
   useLoadDecorationData,
   useLoadItemPlacementData,
+  useLoadNewModel,
+  useLoadPreparedModels,
+  useLoadPropertyModels,
   useOwnProperty,
   useReturnToProperty,
 } from './routeHooks';
@@ -263,15 +265,15 @@ const ArrangeFlow = ({ propertyId }: { propertyId: number }) => {
 
 export const ArrangeRoute = ({ propertyId }: { propertyId: number }) => {
   const property = useOwnProperty(propertyId);
-  const { modelsManager } = useDevelopmentResources();
+  const loadPropertyModels = useLoadPropertyModels();
   const loader = useCallback(
     () =>
       withPropertyGeometry(property, async () => ({
-        models: await loadPropertyModels(propertyId, modelsManager, true),
+        models: await loadPropertyModels(propertyId, true),
       })),
     // The property record is read once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [propertyId, modelsManager],
+    [propertyId, loadPropertyModels],
   );
   return (
     <DataLoaderView dataLoader={loader}>
@@ -393,15 +395,16 @@ const CarTravelFlow = ({ propertyId, dgoodId, data }: { propertyId: number; dgoo
 
 export const CarTravelRoute = ({ propertyId, dgoodId }: { propertyId: number; dgoodId: number }) => {
   const property = useOwnProperty(propertyId);
-  const { modelsManager } = useDevelopmentResources();
+  const loadPreparedModels = useLoadPreparedModels();
+  const loadNewModel = useLoadNewModel();
   const loader = useCallback(
     (): Promise<CarTravelLoad> =>
       withPropertyGeometry(property, async () => {
         const info = await getVehiclePlacementInfo(dgoodId, propertyId);
         try {
           const [existing, vehicle] = await Promise.all([
-            loadPreparedModels(info.modelPlacement.existingModels, modelsManager, true),
-            loadNewModel(info.modelPlacement.vehicleModel, modelsManager),
+            loadPreparedModels(info.modelPlacement.existingModels, true),
+            loadNewModel(info.modelPlacement.vehicleModel),
           ]);
           return {
             travelDistanceMeters: info.travelDistanceMeters,
@@ -414,7 +417,7 @@ export const CarTravelRoute = ({ propertyId, dgoodId }: { propertyId: number; dg
       }),
     // The property record is read once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [propertyId, dgoodId, modelsManager],
+    [propertyId, dgoodId, loadPreparedModels, loadNewModel],
   );
   return (
     <DataLoaderView dataLoader={loader}>
@@ -431,8 +434,12 @@ export const CarTravelRoute = ({ propertyId, dgoodId }: { propertyId: number; dg
 // Player shop purchase
 
 /** The player shop's item list, where the purchase goes on. */
-export const nftShopListPath = (storeType: string, storeId: number, ventureId: number) =>
-  `/nft-shop/${storeType}/${storeId}/${ventureId}/list`;
+const nftShopListPath = (storeType: string, storeId: number, ventureId: number) =>
+  generatePath(NFT_SHOP_LIST_PATH, {
+    nftShopStoreTypeParam: storeType,
+    nftShopStoreIdParam: String(storeId),
+    nftShopVentureId: String(ventureId),
+  });
 
 const NftShopDecorFlow = (props: {
   propertyId: number;
@@ -532,19 +539,6 @@ const swapOfferInterpolation = (data: SwapInterpolationData | undefined) => ({
   offererCurioName: data?.offererName ?? '',
 });
 
-/** The player shop a refusal names (an item listed in a shop cannot be offered). */
-const shopInfoFromError = (error: unknown): Record<string, unknown> | undefined => {
-  const details = error instanceof ApiError ? (error.json?.details as Record<string, unknown> | undefined) : undefined;
-  const shop = (details?.shop ?? details) as
-    { name?: string; id?: number; venture_id?: number; type?: string } | undefined;
-  if (!shop?.name) return undefined;
-  const path =
-    shop.id !== undefined && shop.venture_id !== undefined && shop.type
-      ? `${nftShopListPath(shop.type, shop.id, shop.venture_id)}?backBtn=1`
-      : '';
-  return { shopName: shop.name.toLowerCase(), shopPath: path };
-};
-
 const SwapErrorText = ({ children }: { children?: ReactNode }) => <ModalTextBlock>{children}</ModalTextBlock>;
 
 /** The screen that opened the swap: the same path, or the wanted item's page. */
@@ -622,7 +616,7 @@ const SwapFlow = ({ propertyId }: { propertyId: number }) => {
       } catch (error) {
         handleError(error, {
           interpolations: swapOfferInterpolation(interpolation),
-          processErrorAdditionalInfo: shopInfoFromError,
+          processErrorAdditionalInfo: (failure) => ({ ...getShopLinkFromError(failure) }),
           wrapper: SwapErrorText,
         });
         return;

@@ -759,9 +759,14 @@ export class DevelopmentSceneEngine {
 
   private setCameraPosition(options: { lookFrom: THREE.Vector3; lookAt?: THREE.Vector3; relativelyBase?: boolean }) {
     if (!this.camera || !this.targetGroup) return;
+    this.animateCameraPosition(this.calcCameraPosition(options));
+  }
+
+  /** Glides the camera to the point, the controls off on the way and their distance limits set on arrival. */
+  private animateCameraPosition(target: THREE.Vector3) {
+    if (!this.camera) return;
     this.disableControls();
     const camera = this.camera;
-    const target = this.calcCameraPosition(options);
     const { promise, cancelFunction } = animateVector3D(
       camera.position.clone(),
       target,

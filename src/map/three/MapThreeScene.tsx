@@ -15,7 +15,7 @@ import { FxaaPostProcessing, RealisticLighting } from '../../render3d/postProces
 import { ResourceCache } from '../../render3d/resourceCache';
 import { billboardBoards, safeUpdateBeforeRender } from '../../render3d/textBoards';
 import { disposeHierchy, type LightDescription } from '../../render3d/sceneTools';
-import type { LiveEventModel as LiveEventRecord, ThreeModel } from '../../render3d/threeModels';
+import type { LiveEventModelRecord as LiveEventRecord, ThreeModel } from '../../render3d/threeModels';
 import { withErrorBoundary } from '../../ui/errors/withErrorBoundary';
 import { mapManager } from '../mapManager';
 import { CameraSync, type SyncedMap } from './CameraSync';

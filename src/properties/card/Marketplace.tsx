@@ -72,31 +72,30 @@ import { useSecuringWatch } from './useSecuringWatch';
 import { useCardHandOffs } from './useCardHandOffs';
 import { PropertyPopup, type MarketplaceActions } from './PropertyPopup';
 import styles from './Marketplace.module.css';
-import { EXPAND_MORE_AFTER_PURCHASE_KEY } from '../../core/keys';
+import { EXPAND_MORE_AFTER_PURCHASE_KEY, GO_TO_MODAL_PARAM, IS_COMMUNITY_PARAM, LOGIN_PATH } from '../../core/keys';
 import { appAction } from '../../core/store/appActions';
 import { DevelopmentModalsHost } from '../../development/manage/DevelopmentModalsHost';
 import { CeremonyAnimation, CeremonyModal } from '../../development/manage/ceremony';
+import { PanelLoadingMessage } from '../panel/PanelLoadingMessage';
 import {
+  completedCeremonyListener,
   developmentPurchaseFor,
   goToStoreForPropertyDevelopment,
-  openStakeChange,
-  sendStakeChange,
-  startConstructionCeremony,
+  openUpdateModel,
+  updateModel,
+  handleStartCeremonyClick,
 } from './constructionOperations';
 import type { DevelopmentProperty } from '../../development/manage/manageTypes';
+import { TILIA_PROPERTY_KEY } from '../../accounts/fiat/tiliaTypes';
 
-export const GO_TO_MODAL_PARAM = 'goToModal';
-export const IS_COMMUNITY_PARAM = 'isCommunity';
 export const WITHOUT_GO_BACK_PARAM = 'without-go-back';
-export const TILIA_PROPERTY_KEY = 'tilia-property';
 export const SHOW_CONGRATS_KEY = 'showCongrats';
 export const CLEAR_ACTIVE_PROPERTY_DELAY_MS = 500;
-const LOGIN_PATH = '/login';
 const MAP_ACTION_TELEPORT = 'teleport';
 const MAP_ACTION_STREET_VIEW = 'street_view';
 const GO_TO_MODAL_VALUE = /^\w+$/;
 
-export interface CloseOptions {
+export interface CardCloseOptions {
   withoutGoBack?: boolean;
   withoutMapRollback?: boolean;
 }
@@ -203,7 +202,7 @@ export const Marketplace = ({ showConfirmation }: MarketplaceProps) => {
   const setCalculateInterval = useCallback((ms: number) => dispatch(setCalculateIntervalAction(ms)), [dispatch]);
 
   const backButtonClick = useCallback(
-    ({ withoutGoBack = false, withoutMapRollback = false }: CloseOptions = {}) => {
+    ({ withoutGoBack = false, withoutMapRollback = false }: CardCloseOptions = {}) => {
       dispatch(setShowPopupStateAction(false));
       clearComponentData();
       deviceStorage.removeItem(TILIA_PROPERTY_KEY);
@@ -359,7 +358,7 @@ export const Marketplace = ({ showConfirmation }: MarketplaceProps) => {
       showJailAlert: () => showModal('user_in_jail'),
       turnOnLoading: () => setCard({ loading: true }),
       turnOffLoading: () => setCard({ loading: false }),
-      closeMarketplace: (options?: CloseOptions) => backButtonClick(options),
+      closeMarketplace: (options?: CardCloseOptions) => backButtonClick(options),
       declineOffersBeforePropertyDevelopment: (then: () => void) =>
         offers.declineOffersBeforePropertyDevelopment(purchaseContext, then),
       showStreetViewModal,
@@ -371,9 +370,9 @@ export const Marketplace = ({ showConfirmation }: MarketplaceProps) => {
 
   // Construction -------------------------------------------------------------------------------------
 
-  const openUpdateModel = useCallback(
+  const onUpdateModel = useCallback(
     (stake: number, previous: number, withdrawAll = false) =>
-      openStakeChange(purchaseContext, { stake, previous, withdrawAll, showModal: builder.showModal }),
+      openUpdateModel(purchaseContext, { stake, previous, withdrawAll, showModal: builder.showModal }),
     [builder, purchaseContext],
   );
 
@@ -382,6 +381,8 @@ export const Marketplace = ({ showConfirmation }: MarketplaceProps) => {
     [purchaseContext],
   );
 
+  const hideTiliaAppRedirectModal = useCallback(() => setCard({ showTiliaAppRedirectModal: false }), [setCard]);
+
   const openCeremonyModal = useCallback(() => {
     setCard({ showCeremonyModal: true });
     const current = store.getState();
@@ -389,7 +390,7 @@ export const Marketplace = ({ showConfirmation }: MarketplaceProps) => {
       void dispatch(getPropertiesFinishedConstructionsAction());
   }, [dispatch, setCard, store]);
 
-  const startCeremony = useCallback(() => void startConstructionCeremony(purchaseContext), [purchaseContext]);
+  const startCeremony = useCallback(() => void handleStartCeremonyClick(purchaseContext), [purchaseContext]);
 
   // Life cycle --------------------------------------------------------------------------------------
 
@@ -468,7 +469,7 @@ export const Marketplace = ({ showConfirmation }: MarketplaceProps) => {
       const change = developmentPurchaseFor(purchaseContext, development);
       if (change) {
         dispatch(clearPurchaseResponseAction());
-        void sendStakeChange(purchaseContext, {
+        void updateModel(purchaseContext, {
           stake: change.stackedSparks,
           previous: change.stakedBeforeSparks,
           showModal: builder.showModal,
@@ -493,8 +494,7 @@ export const Marketplace = ({ showConfirmation }: MarketplaceProps) => {
       }
       clearComponentData();
       showPopupOp();
-      const building = property.building as { constructionStatus?: string } | null | undefined;
-      if (property.isMine && building?.constructionStatus === 'can-watch-ceremony') openCeremonyModal();
+      completedCeremonyListener(purchaseContext, openCeremonyModal);
     }
     const keyInputsChanged =
       idChanged ||
@@ -545,7 +545,7 @@ export const Marketplace = ({ showConfirmation }: MarketplaceProps) => {
   if (state.loading) {
     loading = state.loadingMessage ? (
       <Overlay show zIndex={1000}>
-        <p className={styles.loadingMessage}>{t(state.loadingMessage)}</p>
+        <PanelLoadingMessage>{t(state.loadingMessage)}</PanelLoadingMessage>
       </Overlay>
     ) : (
       <Loader show fullScreen />
@@ -617,14 +617,14 @@ export const Marketplace = ({ showConfirmation }: MarketplaceProps) => {
       )}
       {state.showTiliaAppRedirectModal && (
         <TiliaRedirectModal
-          onCloseClick={() => setCard({ showTiliaAppRedirectModal: false })}
+          onCloseClick={hideTiliaAppRedirectModal}
           onSubmitClick={() => sale.tiliaGoToWeb(purchaseContext)}
         />
       )}
       {handOffs.modals}
       <DevelopmentModalsHost
         property={property as DevelopmentProperty}
-        onUpdateModel={openUpdateModel}
+        onUpdateModel={onUpdateModel}
         onBuySparks={goToStore}
         marketPlaceActions={Actions}
       >
