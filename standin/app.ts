@@ -63,6 +63,7 @@ import { sparksBalanceService, standingControlRoute, standingService } from './s
 import { developmentControlRoute, developmentService } from './services/development';
 import { assetsSearchService } from './services/assetsSearch';
 import { bizmarasService } from './services/bizmaras';
+import { plantsControlRoute } from './services/plants';
 import { listViewService } from './services/listView';
 import { placesVendorService } from './services/places';
 import { searchControlRoute } from './services/searchControl';
@@ -216,6 +217,7 @@ const controlRoutes = (): RequestHandler[] => [
   accountControlRoute(),
   developerAppsControlRoute(),
   constructionControlRoute(),
+  plantsControlRoute(),
   searchControlRoute(),
   propertyManagementControlRoute(),
   swapsControlRoute(),

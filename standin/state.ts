@@ -14,6 +14,7 @@ import {
   mainPropertyModels,
 } from './fixtures/developmentModels';
 import { makeConstructionWorld } from './services/constructionWorld';
+import { makePlantWorld } from './services/plantWorld';
 import type { EditModeModel } from '../src/development/service/developmentServiceTypes';
 import { standinStaticUrl } from './staticUrl';
 import {
@@ -943,6 +944,7 @@ const makeState = () => {
     storePackages: makeStoreWorld(),
     /** What stands on the players' properties, by property id, as the development editor reads it. */
     development,
+    plants: makePlantWorld(FIXTURE_PLAYERS[0]?.eos_id ?? ''),
     tilia: {
       flows: new Map(),
       balances: new Map(),

@@ -16,6 +16,7 @@ import { ModalMessage, ModalType, useModalBuilder, type ModalComponentProps } fr
 import { showInTransferModal } from '../../vehicles/travelActions';
 import { appHistory } from '../../core/history/appHistory';
 import { CityHallStatus } from '../../core/cityHallPaths';
+import { PlantRoutes } from '../../core/plantRoutes';
 import { MapPinType, type LngLat, type MarkerData } from './mapPinTypes';
 
 export type MapPinHandler = (pin: MarkerData | undefined, event?: Event) => void;
@@ -101,7 +102,7 @@ const useLandmarkAction = (): MapPinHandler => {
 };
 
 const useManufacturingAction = (): MapPinHandler =>
-  useCallback((pin) => push(`/manufacturing/${segment(pin?.plantId)}`), []);
+  useCallback((pin) => push(new PlantRoutes(segment(pin?.plantId)).goHome()), []);
 
 const useGridleyStadiumAction = (): MapPinHandler =>
   useCallback((pin) => push(`/primary-market/${segment(pin?.stadiumId)}`), []);
