@@ -64,6 +64,8 @@ import { accountControlRoute, accountService } from './services/account';
 import { developerAppsControlRoute, developerAppsService } from './services/developerApps';
 import { constructionsService } from './services/constructions';
 import { constructionControlRoute, constructionService } from './services/construction';
+import { cityHallControlRoute, cityHallService } from './services/cityHall';
+import { ventureRequestsControlRoute, ventureRequestsService } from './services/ventureRequests';
 import { businessProgressService, nftNoticesService, rewardsService } from './services/rewards';
 import { sparksBalanceService, standingControlRoute, standingService } from './services/standing';
 import { developmentControlRoute, developmentService } from './services/development';
@@ -182,6 +184,7 @@ const servicesByPrefix = (): Record<string, RequestHandler[]> => ({
     constructionsService(),
     constructionService(),
     propertyManagementService(),
+    cityHallService(),
   ],
   '/gridley': [gridleyCurioService(), stadiumPinsService('gridley')],
   '/sport-collections': [sportCollectionsService()],
@@ -191,7 +194,7 @@ const servicesByPrefix = (): Record<string, RequestHandler[]> => ({
   '/static': [staticFilesService()],
   '/vendors': [paymentVendorsService(), placesVendorService()],
   '/assets-search': [assetsSearchService()],
-  '/bizmaras': [bizmarasService()],
+  '/bizmaras': [bizmarasService(), ventureRequestsService()],
   '/chain-explorer': [outsidePagesService()],
   '/wax': [outsidePagesService()],
   '/tilia': [tiliaProviderService()],
@@ -229,6 +232,8 @@ const controlRoutes = (): RequestHandler[] => [
   propertyManagementControlRoute(),
   swapsControlRoute(),
   developmentControlRoute(),
+  cityHallControlRoute(),
+  ventureRequestsControlRoute(),
 ];
 
 export const createStandinApp = ({ testMode }: StandinOptions) => {

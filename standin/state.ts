@@ -23,11 +23,12 @@ import {
   fixtureConstruction,
   makeBuildings,
   makeDecorations,
+  placeVentureBuildings,
   type StandinBuilding,
   type StandinContributor,
   type StandinDecoration,
 } from './fixtures/buildings';
-import { BUILDING_MODELS, WORKSHOP_MODEL_ID, type CatalogueModel } from './fixtures/buildingModels';
+import { BUILDING_MODELS, PLANT_MODEL_ID, WORKSHOP_MODEL_ID, type CatalogueModel } from './fixtures/buildingModels';
 
 export { readFixture };
 
@@ -805,6 +806,7 @@ const makeBuildingsWorld = (
     const parcel = byId.get(building.propId);
     if (parcel?.owner) parcel.building = buildingRecordOf(building);
   }
+  placeVentureBuildings(parcels, PLANT_MODEL_ID);
   // The construction in progress is the business service's own, so that stakes and completion work on it.
   const seed = fixtureConstruction(player(owner, 0), player(other, 1));
   const model = BUILDING_MODELS.find((candidate) => candidate.id === WORKSHOP_MODEL_ID) as CatalogueModel;
@@ -836,6 +838,7 @@ const makeBuildingsWorld = (
       buildingType: model.buildingType,
       buildingImage: model.buildingImage,
       name: model.name,
+      modelId: model.id,
       details: { minStackedSparks: model.minStackedSparks, maxStackedSparks: model.maxStackedSparks, stepSparks: 1 },
       construction: {
         progressInSparks: done,

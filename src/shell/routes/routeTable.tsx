@@ -298,12 +298,12 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   {
     id: '50',
     path: '/city-hall/:cityHallId',
-    screen: placeholder('CityHallContainer'),
+    screen: onDemand(() => import('../../business/cityHall/CityHallContainer'), 'CityHallContainer'),
   },
   {
     id: '51',
     path: '/bizmara-application/:cityHallId',
-    screen: placeholder('BARoute'),
+    screen: onDemand(() => import('../../business/venture/BARoute'), 'BARoute'),
   },
   {
     id: '52',
