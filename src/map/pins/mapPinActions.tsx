@@ -15,7 +15,9 @@ import { useLatestRef } from '../../ui/hooks/refHooks';
 import { ModalMessage, ModalType, useModalBuilder, type ModalComponentProps } from '../../ui/modals';
 import { showInTransferModal } from '../../vehicles/travelActions';
 import { appHistory } from '../../core/history/appHistory';
-import { CityHallStatus, MapPinType, type LngLat, type MarkerData } from './mapPinTypes';
+import { CityHallStatus } from '../../core/cityHallPaths';
+import { PlantRoutes } from '../../core/plantRoutes';
+import { MapPinType, type LngLat, type MarkerData } from './mapPinTypes';
 
 export type MapPinHandler = (pin: MarkerData | undefined, event?: Event) => void;
 export type MapPinHandlers = Record<MapPinType, MapPinHandler>;
@@ -100,7 +102,7 @@ const useLandmarkAction = (): MapPinHandler => {
 };
 
 const useManufacturingAction = (): MapPinHandler =>
-  useCallback((pin) => push(`/manufacturing/${segment(pin?.plantId)}`), []);
+  useCallback((pin) => push(new PlantRoutes(segment(pin?.plantId)).goHome()), []);
 
 const useGridleyStadiumAction = (): MapPinHandler =>
   useCallback((pin) => push(`/primary-market/${segment(pin?.stadiumId)}`), []);
