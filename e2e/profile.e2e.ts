@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { expectAccessible } from './axe';
 import { FIXTURE_PLAYER, OTHER_FIXTURE_PLAYER } from '../standin/fixturePlayers';
 import { control, requestsTo, screenshot, STEP_TIMEOUT, useBrowser } from './harness';
-import { chainKvx, closeAlert, navigateInPage, openSignedInPage } from './fixtures';
+import { chainKvx, navigateInPage, openSignedInPage } from './fixtures';
 
 const VIEWPORTS = [
   { width: 1280, height: 800 },
@@ -76,8 +76,11 @@ describe('levels and visa', () => {
     await screenshot(page, 'profile-can-level-up-1280');
 
     await playerStatus(page).getByRole('button', { name: 'Level up' }).click();
-    await page.getByRole('dialog', { name: 'Paperwork started' }).waitFor();
-    await closeAlert(page);
+    // Closed by its own button: the profile's close button lies in the page too.
+    await page
+      .getByRole('dialog', { name: 'Paperwork started' })
+      .locator('[data-button-type="default"] button')
+      .click();
     const ceremony = playerStatus(page).getByRole('button', { name: 'Start the ceremony' });
     await ceremony.waitFor({ timeout: STEP_TIMEOUT });
     expect(await requestsTo('/api/users/lvl/up', 'POST')).toHaveLength(1);
@@ -175,8 +178,10 @@ describe('sending KVX', () => {
       expected: [{ status: 404, path: '/api/profile/nobody-here' }],
     });
     await navigateInPage(page, '/profile?username=nobody-here');
-    await page.getByRole('dialog', { name: 'Something went wrong' }).waitFor();
-    await closeAlert(page);
+    await page
+      .getByRole('dialog', { name: 'Something went wrong' })
+      .locator('[data-button-type="default"] button')
+      .click();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/');
     await close();
   });
