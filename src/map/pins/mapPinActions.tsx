@@ -15,8 +15,9 @@ import { useLatestRef } from '../../ui/hooks/refHooks';
 import { ModalMessage, ModalType, useModalBuilder, type ModalComponentProps } from '../../ui/modals';
 import { showInTransferModal } from '../../vehicles/travelActions';
 import { appHistory } from '../../core/history/appHistory';
+import { CityHallStatus } from '../../core/cityHallPaths';
 import { PlantRoutes } from '../../core/plantRoutes';
-import { CityHallStatus, MapPinType, type LngLat, type MarkerData } from './mapPinTypes';
+import { MapPinType, type LngLat, type MarkerData } from './mapPinTypes';
 
 export type MapPinHandler = (pin: MarkerData | undefined, event?: Event) => void;
 export type MapPinHandlers = Record<MapPinType, MapPinHandler>;
