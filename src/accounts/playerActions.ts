@@ -57,7 +57,7 @@ const apiErrorMessage = (error: unknown): string | undefined => {
   const message = apiErrorJson(error)?.message;
   return typeof message === 'string' && message ? message : undefined;
 };
-const hasFields = (value: unknown): boolean =>
+const hasFields = <T>(value: T): value is NonNullable<T> =>
   Boolean(value) && typeof value === 'object' && Object.keys(value as object).length > 0;
 
 // Plain creators of the user slice ----------------------------------------------------------------
@@ -344,7 +344,9 @@ export const getStreakBonus = () =>
       const answer = await service.postStreakBonusCollect();
       // A refusal arrives as an answer with the server's message, shown as it is.
       if (answer?.message) throw new RemoteRefusal(answer.message);
-      return answer;
+      // An answer without the amount paid cannot raise the balance.
+      if (answer?.bonus === undefined || answer.bonus === null) throw new Error('streak bonus answer without bonus');
+      return { ...answer, bonus: answer.bonus };
     },
     {
       resolveWith: (answer) => answer?.bonus,

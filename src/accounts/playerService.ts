@@ -3,19 +3,28 @@ import { apiCaptchaFetch, apiFetch, businessFetch, multiindexFetch, targetsFetch
 import type {
   BurnablePropertiesAnswer,
   CommunityPoolConfirmation,
+  CommunityPoolPayAnswer,
   CompletedCollectionsAnswer,
   DashboardAnswer,
   FsaLimitCounters,
+  FtueCompleteAnswer,
   HomeAddressAnswer,
   IndexedPropertyAnswer,
   OfferRecord,
+  PublicProfileAnswer,
+  RenewUserAnswer,
   SparkBonusSettingsAnswer,
   SparkStreakBonusDetails,
+  SparkStreakCollectAnswer,
   SparksBalanceAnswer,
+  SparksInitialDropAnswer,
   StreakBonusCollectAnswer,
   StreakBonusDetails,
+  TutorialAnswer,
   UserFieldsAnswer,
+  UserSearchAnswer,
 } from './playerServiceTypes';
+import type { FtueStep } from '../core/store/slices/user';
 
 export const getIndexedProperty = (propId: number) =>
   multiindexFetch<IndexedPropertyAnswer>('GET', `/properties/property/${encodeURIComponent(String(propId))}`);
@@ -24,14 +33,14 @@ export const getIndexedProperty = (propId: number) =>
 export const getFsaLimitCounters = () => apiFetch<FsaLimitCounters>('GET', '/properties/fsa/limit-counters');
 
 export const getOffersToUser = (eosId: string) =>
-  multiindexFetch<OfferRecord[] | unknown>('GET', `/offers/user-to/${encodeURIComponent(eosId)}`);
+  multiindexFetch<OfferRecord[] | null>('GET', `/offers/user-to/${encodeURIComponent(eosId)}`);
 
-export const getMyOffers = () => apiFetch<OfferRecord[] | unknown>('GET', '/offers/mine');
+export const getMyOffers = () => apiFetch<OfferRecord[] | null>('GET', '/offers/mine');
 
 export const getDashboard = () => apiFetch<DashboardAnswer | null>('GET', '/dashboard');
 
 export const getCompletedCollections = (eosId?: string) =>
-  apiFetch<CompletedCollectionsAnswer>(
+  apiFetch<CompletedCollectionsAnswer | null>(
     'GET',
     `/dashboard/collections${eosId ? `?eos_id=${encodeURIComponent(eosId)}` : ''}`,
   );
@@ -42,7 +51,7 @@ export const postLevelStatus = (status: string) => apiFetch<UserFieldsAnswer>('P
 
 export const postLevelUp = () => apiFetch<UserFieldsAnswer>('POST', '/users/lvl/up');
 
-export const postRenewUser = () => apiFetch<UserFieldsAnswer>('POST', '/users/lvl/renew');
+export const postRenewUser = () => apiFetch<RenewUserAnswer | null>('POST', '/users/lvl/renew');
 
 export const getStreakBonusDetails = () => apiFetch<StreakBonusDetails | null>('GET', '/streak-bonus/details');
 
@@ -51,7 +60,8 @@ export const postStreakBonusCollect = () => apiFetch<StreakBonusCollectAnswer | 
 export const getSparkStreakBonus = () =>
   apiFetch<SparkStreakBonusDetails | undefined>('GET', '/spark-streak-bonus/details');
 
-export const postSparkStreakBonusCollect = () => apiCaptchaFetch<unknown>('POST', '/spark-streak-bonus/collect');
+export const postSparkStreakBonusCollect = () =>
+  apiCaptchaFetch<SparkStreakCollectAnswer>('POST', '/spark-streak-bonus/collect');
 
 export const postSparkBonusSettings = (hidden: boolean) =>
   apiCaptchaFetch<SparkBonusSettingsAnswer | null>('POST', '/spark-streak-bonus/settings', {
@@ -60,17 +70,19 @@ export const postSparkBonusSettings = (hidden: boolean) =>
 
 export const getSparksBalance = () => businessFetch<SparksBalanceAnswer | null>('GET', '/sparks-balance');
 
-export const postSparksInitialDrop = () => businessFetch<unknown>('POST', '/sparks-balance/initial-drop');
+export const postSparksInitialDrop = () =>
+  businessFetch<SparksInitialDropAnswer>('POST', '/sparks-balance/initial-drop');
 
-export const postFtueComplete = (name: string) => apiFetch<unknown>('POST', '/ftue/complete', { name });
+export const postFtueComplete = (name: string) => apiFetch<FtueCompleteAnswer>('POST', '/ftue/complete', { name });
 
-export const postFtueReset = () => apiFetch<unknown>('POST', '/ftue/reset');
+/** POST "/ftue/reset": the first-time steps anew. */
+export const postFtueReset = () => apiFetch<FtueStep[]>('POST', '/ftue/reset');
 
 export const getTutorial = (tutorialType: string, localeQuery: string) =>
-  targetsFetch<unknown>('GET', `/tutorials/${encodeURIComponent(tutorialType)}${localeQuery}`);
+  targetsFetch<TutorialAnswer | null>('GET', `/tutorials/${encodeURIComponent(tutorialType)}${localeQuery}`);
 
 export const postCommunityPoolPay = (amount: number, transactionId: string) =>
-  apiFetch<unknown>('POST', '/community-pool/pay', { amount, transaction_id: transactionId });
+  apiFetch<CommunityPoolPayAnswer>('POST', '/community-pool/pay', { amount, transaction_id: transactionId });
 
 export const postCommunityPoolConfirm = (amount: number) =>
   apiFetch<CommunityPoolConfirmation | null>('POST', '/community-pool/confirm', { amount });
@@ -84,9 +96,10 @@ export const getPropertiesToBurn = () => apiFetch<BurnablePropertiesAnswer>('GET
 
 /** GET "/users/user-list" with the typed name URI-encoded; failures propagate. */
 export const searchUsersByName = (username: string, page = 1, perPage = 20) =>
-  apiFetch<unknown>(
+  apiFetch<UserSearchAnswer>(
     'GET',
     `/users/user-list?username=${encodeURIComponent(username)}&perPage=${encodeURIComponent(String(perPage))}&page=${encodeURIComponent(String(page))}`,
   );
 
-export const getProfile = (username: string) => apiFetch<unknown>('GET', `/profile/${encodeURIComponent(username)}`);
+export const getProfile = (username: string) =>
+  apiFetch<PublicProfileAnswer>('GET', `/profile/${encodeURIComponent(username)}`);

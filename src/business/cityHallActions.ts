@@ -1,5 +1,6 @@
 // City-hall store actions used outside the city-hall screens.
+import { appAction } from '../core/store/appActions';
 import { SET_CITY_HALL_ERROR } from '../core/store/slices/cityHall';
 
 /** Keeps the error for the city-hall screens to show. */
-export const setCityHallErrorAction = (error: unknown) => ({ type: SET_CITY_HALL_ERROR, payload: error });
+export const setCityHallErrorAction = appAction(SET_CITY_HALL_ERROR);

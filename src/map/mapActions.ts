@@ -6,48 +6,19 @@ import { logger } from '../core/logger';
 import { fetchNeighborhoods } from './mapService';
 import type { Bounds } from '../core/utils/geometry';
 import { appAction } from '../core/store/appActions';
-
-const withPayload =
-  <T extends string, P>(type: T) =>
-  (payload: P) => ({ type, payload });
-
-const withoutPayload =
-  <T extends string>(type: T) =>
-  () => ({ type });
+import type { ClosePropertyDetailsOptions, DrawnPropertiesPayload, ManualZoomTo } from '../core/store/slices/map';
 
 export interface BoundsAndZoom {
   bounds: Bounds;
   zoom: number;
 }
 
-/** A camera request acted on by the explorers and travel features. */
-export interface ManualZoomTo {
-  toMyExplorer?: boolean;
-  zoom?: number;
-  isJustSaveSettings?: boolean;
-  [key: string]: unknown;
-}
+export type { ClosePropertyDetailsOptions, ManualZoomTo, SavedMapSettings } from '../core/store/slices/map';
 
-export interface ClosePropertyDetailsOptions {
-  goBack?: boolean;
-  [key: string]: unknown;
-}
-
-/** The camera the map keeps across screens. */
-export interface SavedMapSettings {
-  center: unknown;
-  bounds: unknown;
-  bearing: number;
-  pitch: number;
-  zoom: number;
-}
-
-export const setMapBoundsAction = withPayload<typeof types.SET_MAP_BOUNDS, Bounds>(types.SET_MAP_BOUNDS);
-export const setMapZoomAction = withPayload<typeof types.SET_MAP_ZOOM, number>(types.SET_MAP_ZOOM);
-export const setMapBoundsAndZoomAction = withPayload<typeof types.SET_MAP_BOUNDS_AND_ZOOM, BoundsAndZoom>(
-  types.SET_MAP_BOUNDS_AND_ZOOM,
-);
-export const appStartForInitialZoomAction = withoutPayload(types.APP_START_FOR_INITIAL_ZOOM);
+export const setMapBoundsAction = appAction(types.SET_MAP_BOUNDS);
+export const setMapZoomAction = appAction(types.SET_MAP_ZOOM);
+export const setMapBoundsAndZoomAction = appAction(types.SET_MAP_BOUNDS_AND_ZOOM);
+export const appStartForInitialZoomAction = appAction(types.APP_START_FOR_INITIAL_ZOOM);
 
 export const changeLoadingAction = (loading: boolean) => (dispatch: Dispatch) => {
   dispatch(appAction(types.SET_LOADING)(loading));
@@ -57,26 +28,22 @@ export const setManualZoomToAction = (request: ManualZoomTo) => (dispatch: Dispa
   dispatch(appAction(types.SET_MANUAL_ZOOM_TO)(request));
 };
 
-export const toggleRealWorldAction = withoutPayload(types.TOGGLE_REAL_WORLD);
-export const showRealWorldAction = withoutPayload(types.SHOW_REAL_WORLD);
-export const hideRealWorldAction = withoutPayload(types.HIDE_REAL_WORLD);
-export const redrawPropertyAction = withoutPayload(types.REDRAW_PROPERTY);
-export const manuallyRedrawProperties = withoutPayload(types.MANUALLY_REDRAW_PROPERTIES);
+export const toggleRealWorldAction = appAction(types.TOGGLE_REAL_WORLD);
+export const showRealWorldAction = appAction(types.SHOW_REAL_WORLD);
+export const hideRealWorldAction = appAction(types.HIDE_REAL_WORLD);
+export const redrawPropertyAction = appAction(types.REDRAW_PROPERTY);
+export const manuallyRedrawProperties = appAction(types.MANUALLY_REDRAW_PROPERTIES);
 
-export const closePropertyDetailsAction = (options: ClosePropertyDetailsOptions = { goBack: true }) => ({
-  type: types.CLOSE_PROPERTY_DETAILS,
-  payload: options,
-});
+export const closePropertyDetailsAction = (options: ClosePropertyDetailsOptions = { goBack: true }) =>
+  appAction(types.CLOSE_PROPERTY_DETAILS)(options);
 export const goBackAction = closePropertyDetailsAction;
-export const clearRequestToClosePropertyDetailsAction = withoutPayload(types.CLEAR_REQUEST_TO_CLOSE_PROPERTY_DETAILS);
+export const clearRequestToClosePropertyDetailsAction = appAction(types.CLEAR_REQUEST_TO_CLOSE_PROPERTY_DETAILS);
 
-export const setDrawnPropertiesAction = (drawn: Record<string, unknown>) => (dispatch: Dispatch) => {
-  dispatch({ type: types.SET_DRAWN_PROPERTIES, payload: drawn });
+export const setDrawnPropertiesAction = (drawn: DrawnPropertiesPayload) => (dispatch: Dispatch) => {
+  dispatch(appAction(types.SET_DRAWN_PROPERTIES)(drawn));
 };
-export const removeDrawnPropertiesAction = withPayload<typeof types.REMOVE_DRAWN_PROPERTIES, Array<number | string>>(
-  types.REMOVE_DRAWN_PROPERTIES,
-);
-export const cleanDrawnPropertiesAction = withoutPayload(types.CLEAN_DRAWN_PROPERTIES);
+export const removeDrawnPropertiesAction = appAction(types.REMOVE_DRAWN_PROPERTIES);
+export const cleanDrawnPropertiesAction = appAction(types.CLEAN_DRAWN_PROPERTIES);
 
 export const changeClusterDisplaying = () => (dispatch: Dispatch) => {
   dispatch(appAction(types.CHANGE_CLUSTERS_DISPLAYING)());
@@ -84,11 +51,11 @@ export const changeClusterDisplaying = () => (dispatch: Dispatch) => {
 export const toggleForSaleClusterVisibilityStateAction = () => (dispatch: Dispatch) => {
   dispatch(appAction(types.TOGGLE_FOR_SALE_CLUSTER_VISIBILITY)());
 };
-export const toggleFSAVisibilityAction = withoutPayload(types.TOGGLE_FSA_VISIBILITY);
-export const toggleShowOwnershipCelebrationsAction = withoutPayload(types.TOGGLE_SHOW_OWNERSHIP_CELEBRATIONS);
-export const showOwnershipCelebrationsAction = withoutPayload(types.SHOW_SHOW_OWNERSHIP_CELEBRATIONS);
-export const hideOwnershipCelebrationsAction = withoutPayload(types.HIDE_SHOW_OWNERSHIP_CELEBRATIONS);
-export const toggleOtherExplorerVisibilityAction = withoutPayload(types.TOGGLE_OTHER_EXPLORER_VISIBILITY);
+export const toggleFSAVisibilityAction = appAction(types.TOGGLE_FSA_VISIBILITY);
+export const toggleShowOwnershipCelebrationsAction = appAction(types.TOGGLE_SHOW_OWNERSHIP_CELEBRATIONS);
+export const showOwnershipCelebrationsAction = appAction(types.SHOW_SHOW_OWNERSHIP_CELEBRATIONS);
+export const hideOwnershipCelebrationsAction = appAction(types.HIDE_SHOW_OWNERSHIP_CELEBRATIONS);
+export const toggleOtherExplorerVisibilityAction = appAction(types.TOGGLE_OTHER_EXPLORER_VISIBILITY);
 
 export const switchTeleportingOn = () => async (dispatch: Dispatch) => {
   dispatch(appAction(types.SWITCH_TELEPORTING_ON)());
@@ -103,9 +70,7 @@ export const hideTeleportDelayModalAction = () => async (dispatch: Dispatch) => 
   dispatch(appAction(types.HIDE_TELEPORT_DELAY_MODAL)());
 };
 
-export const saveMapSettingsAction = withPayload<typeof types.SAVE_MAP_SETTING, SavedMapSettings>(
-  types.SAVE_MAP_SETTING,
-);
+export const saveMapSettingsAction = appAction(types.SAVE_MAP_SETTING);
 
 /** The neighbourhoods of the map; any failure gives an empty list. */
 export const getNeighborhoods = async <T = unknown>(): Promise<T[]> => {

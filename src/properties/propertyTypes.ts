@@ -38,8 +38,7 @@ export interface PropertyBuilding {
   [field: string]: unknown;
 }
 
-/** The securing state after a purchase: the server's first block entry, null, or true after the player's own purchase. */
-export type PropertyBlockValue = unknown;
+export type { PropertyBlockValue } from '../core/store/slices/properties';
 
 export interface Property extends ActiveProperty {
   prop_id: number;
@@ -159,13 +158,22 @@ export interface BuildableModel {
   propertyModelId: unknown;
 }
 
-/** GET "/properties/tail/props": the trail's properties in groups. */
+/** GET "/properties/tail/props": the ids of the trail's properties in groups. */
 export interface TrailPropertiesReply {
-  props?: unknown[][];
+  props?: Array<Array<number | string>>;
+}
+
+/** One property under the trail as its list shows it. */
+export interface TrailPropertyDetails {
+  prop_id: number;
+  full_address?: string;
+  initial_price?: number;
+  yield_per_hour?: number;
+  [field: string]: unknown;
 }
 
 /** POST "/properties/tail/details": the details of the trail's properties. */
-export type TrailDetailsReply = unknown;
+export type TrailDetailsReply = TrailPropertyDetails[];
 
 /** One visit of another player's explorer to a property by teleport. */
 export interface PropertyVisitor {
@@ -187,8 +195,22 @@ export interface PropertyVisitor {
 /** GET "/teleports/visitors/{id}": the property's recent visitors, newest first. */
 export type PropertyVisitorsReply = PropertyVisitor[];
 
-/** GET "/contributions/{id}" on the business service. */
-export type PropertyContributorsReply = unknown;
+/** One player's contribution to a building: the visit record's fields, the price being the sparks staked. */
+export type PropertyContributor = PropertyVisitor;
+
+/** GET "/contributions/{id}" on the business service: the building's contributors. */
+export type PropertyContributorsReply = PropertyContributor[];
+
+/** One of the player's constructions in progress. */
+export interface ConstructionInProgress {
+  prop_id: number;
+  buildingImage?: string;
+  constructionName?: string;
+  stakedSparkAmount?: number;
+  address?: string;
+  city?: { name?: string; state?: { name?: string } };
+  [field: string]: unknown;
+}
 
 /** GET "/contributions" on the business service: the player's constructions in progress. */
-export type ConstructionsReply = unknown;
+export type ConstructionsReply = ConstructionInProgress[];

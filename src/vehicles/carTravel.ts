@@ -1,34 +1,17 @@
-// Car travel to a property: the vehicle's placement there, and the start of the travel with the
-// places the player chose, after a confirmation (least form for the development area's car path).
+// Car travel to a property: the start of the travel with the places the player chose, after a
+// confirmation (least form for the development area's car path).
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { SET_TRAVELING_DATA } from '../core/store/slices/travelSystem';
 import { appAction } from '../core/store/appActions';
 import { useAppDispatch } from '../core/store/hooks';
 import { formatSeconds, TimeFormat } from '../core/utils/time';
-import type { DecorDestinationRecord, EditModeModel } from '../development/service/developmentServiceTypes';
+import type { DecorDestinationRecord } from '../development/service/developmentServiceTypes';
 import { useDistanceFormatter } from '../development/steps/distanceFormat';
-import { travelsFetch } from '../net/requests';
 import { useErrorPopupHandler, useRouterHistory } from '../ui/errors';
 import { useConfirmationPopup } from '../ui/errors/useConfirmationPopup';
 import { useModalBuilder } from '../ui/modals';
-
-export interface VehiclePlacementInfo {
-  travelDistanceMeters: number;
-  travelTimeSeconds: number;
-  modelPlacement: { existingModels: EditModeModel[]; vehicleModel: EditModeModel };
-}
-
-/** GET "/vehicles/{id}/getPropertyInfoForVehiclePlacement?propertyId={propertyId}". */
-export const getVehiclePlacementInfo = (dgoodId: number, propertyId: number) =>
-  travelsFetch<VehiclePlacementInfo>(
-    'GET',
-    `/vehicles/${dgoodId}/getPropertyInfoForVehiclePlacement?propertyId=${propertyId}`,
-  );
-
-/** POST "/vehicles/{id}/startTravel": the new travelling data. */
-export const startCarTravel = (dgoodId: number, propertyId: number, destinations: DecorDestinationRecord[]) =>
-  travelsFetch<unknown>('POST', `/vehicles/${dgoodId}/startTravel`, { propertyId, destinations });
+import { startCarTravel } from './travelService';
 
 const CONFIRM_TRAVEL_KEY = 'scenes.propertyDevelopment.outdoorDecor.carTravel.modals.confirmTravel';
 

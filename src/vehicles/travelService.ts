@@ -1,6 +1,21 @@
 // Request functions of the travels service used outside the travel screens; failures propagate.
 import { travelsFetch } from '../net/requests';
-import type { TravelingData } from './travelTypes';
+import type { DecorDestinationRecord } from '../development/service/developmentServiceTypes';
+import type { StartCarTravelBody, TravelingData, VehiclePlacementInfo } from './travelServiceTypes';
 
 /** GET "/travels/status": the player's trip, or null without one. */
 export const fetchTravelStatus = () => travelsFetch<TravelingData | null>('GET', '/travels/status');
+
+/** GET "/vehicles/{id}/getPropertyInfoForVehiclePlacement?propertyId={propertyId}". */
+export const getVehiclePlacementInfo = (dgoodId: number, propertyId: number) =>
+  travelsFetch<VehiclePlacementInfo>(
+    'GET',
+    `/vehicles/${dgoodId}/getPropertyInfoForVehiclePlacement?propertyId=${propertyId}`,
+  );
+
+/** POST "/vehicles/{id}/startTravel": the trip that starts. */
+export const startCarTravel = (dgoodId: number, propertyId: number, destinations: DecorDestinationRecord[]) =>
+  travelsFetch<TravelingData>('POST', `/vehicles/${dgoodId}/startTravel`, {
+    propertyId,
+    destinations,
+  } satisfies StartCarTravelBody);

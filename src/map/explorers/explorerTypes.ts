@@ -3,7 +3,7 @@ export interface Explorer {
   username: string;
   avatar: string;
   avatar_color: string;
-  avatar_background: unknown;
+  avatar_background: string | null;
   /** Costume picture URL; "" for none. */
   costume: string;
   /** The walking path, handed unchanged to the trail engine. */

@@ -39,15 +39,9 @@ export interface InAppMessage {
   [field: string]: unknown;
 }
 
-export const setSpecialInAppMessagesAction = (messages: SpecialInAppMessage[]) => ({
-  type: SET_SPECIAL_IN_APP_MESSAGES,
-  payload: messages,
-});
+export const setSpecialInAppMessagesAction = appAction(SET_SPECIAL_IN_APP_MESSAGES);
 
-export const removeSpecialInAppMessageAction = (id: string | number) => ({
-  type: REMOVE_SPECIAL_IN_APP_MESSAGE,
-  payload: id,
-});
+export const removeSpecialInAppMessageAction = appAction(REMOVE_SPECIAL_IN_APP_MESSAGE);
 
 const hasId = (message: InAppMessage): boolean => message.id !== undefined && message.id !== null && message.id !== '';
 
