@@ -14,7 +14,8 @@ import { clearUserAction } from './session/clearUserAction';
 import { loadChainStack } from '../chain/chainStack';
 import { keepPassPhrase, readPassPhrase } from './session/passPhraseVault';
 import { pageLoadSession, storeEosId } from './session/sessionStore';
-import { patchUserKeys, type AccountKeyFields, type UserRecord } from './session/userService';
+import { patchUserKeys } from './session/userService';
+import type { AccountKeyFields, UserRecord } from './session/userServiceTypes';
 import { appAction } from '../core/store/appActions';
 
 /** What the user record carries of the keys. */

@@ -19,7 +19,7 @@ import { marketingAnalytics } from '../net/marketingAnalytics';
 import { notApplied, RemoteRefusal, runRemote } from '../core/store/runRemote';
 import * as service from './playerService';
 import type { SparksBalanceAnswer } from './playerServiceTypes';
-import { createProperty, getMineProperties } from '../properties/propertyService';
+import { createProperty, getMineProperties } from '../properties/propertyRequestActions';
 import {
   clearPendingContribution,
   getPendingContribution,
@@ -91,15 +91,11 @@ export const loadUsersPropertiesAction =
   (reloadEarnings = true) =>
   async (dispatch: AppDispatch): Promise<UserProperty[]> => {
     return dispatch(
-      runRemote(
-        [types.LOAD_USERS_PROPERTIES_REQUEST, types.LOAD_USERS_PROPERTIES_SUCCESS],
-        () => getMineProperties<UserProperty>(),
-        {
-          afterSuccess: (list) => {
-            if (list.length > 0 && reloadEarnings) void dispatch(loadUserEarningsAction());
-          },
+      runRemote([types.LOAD_USERS_PROPERTIES_REQUEST, types.LOAD_USERS_PROPERTIES_SUCCESS], () => getMineProperties(), {
+        afterSuccess: (list) => {
+          if (list.length > 0 && reloadEarnings) void dispatch(loadUserEarningsAction());
         },
-      ),
+      }),
     );
   };
 

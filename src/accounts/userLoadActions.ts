@@ -15,7 +15,8 @@ import { notApplied, runRemote, type NotApplied } from '../core/store/runRemote'
 import { EosService } from '../chain/EosService';
 import { parseAmount } from '../core/utils/amounts';
 import { storeEosId } from './session/sessionStore';
-import { fetchUserRecords, type UserRecord } from './session/userService';
+import { fetchUserRecords } from './session/userService';
+import type { UserRecord } from './session/userServiceTypes';
 import { appAction } from '../core/store/appActions';
 
 export { storeEosId };

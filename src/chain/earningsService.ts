@@ -19,7 +19,7 @@ import type { ThunkDispatch } from 'redux-thunk';
 import type { RootState } from '../core/store/appStore';
 import { RemoteRefusal, runRemote } from '../core/store/runRemote';
 import { userLevelStatus, userProfile } from '../core/store/selectors/user';
-import type { EarningsItem, SeasonsMultiplier } from '../core/store/slices/earnings';
+import type { EarningsItem, MyEarningsAnswer, SeasonsMultiplier } from './earningsServiceTypes';
 import { formatNumber, roundTo } from '../core/utils/format';
 import { apiFetch, yieldFetch } from '../net/requests';
 
@@ -47,7 +47,7 @@ export type EarningsThunk<R> = (dispatch: EarningsDispatch, getState: () => Root
 // Requests
 
 /** GET "/yield/mine": the player's earnings per property, in the server's order. */
-export const fetchMyEarnings = () => apiFetch<EarningsItem[] | null>('GET', '/yield/mine');
+export const fetchMyEarnings = () => apiFetch<MyEarningsAnswer>('GET', '/yield/mine');
 
 /** GET "/seasons/multiplier" on the yield service. */
 export const fetchSeasonsMultiplier = () => yieldFetch<SeasonsMultiplier>('GET', '/seasons/multiplier');

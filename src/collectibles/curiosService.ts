@@ -14,6 +14,7 @@ import type {
   SwapOfferRequest,
   SwapOfferResult,
   UnseenBoxesAnswer,
+  SwapRestrictionAnswer,
   UserCuriosAnswer,
 } from './curiosServiceTypes';
 
@@ -95,7 +96,7 @@ const restrictionPath = (dgoodId: number) => `/assets/curios/nft-id/${segment(dg
 /** Closes an item to swap offers; false on failure. */
 export const restrictSwapOffers = async (dgoodId: number): Promise<boolean> => {
   try {
-    await nftFetch('POST', restrictionPath(dgoodId));
+    await nftFetch<SwapRestrictionAnswer>('POST', restrictionPath(dgoodId));
     return true;
   } catch (error) {
     logger.warn('restrictSwapOffers', error);
@@ -106,7 +107,7 @@ export const restrictSwapOffers = async (dgoodId: number): Promise<boolean> => {
 /** Opens an item to swap offers again; false on failure. */
 export const allowSwapOffers = async (dgoodId: number): Promise<boolean> => {
   try {
-    await nftFetch('DELETE', restrictionPath(dgoodId));
+    await nftFetch<SwapRestrictionAnswer>('DELETE', restrictionPath(dgoodId));
     return true;
   } catch (error) {
     logger.warn('allowSwapOffers', error);

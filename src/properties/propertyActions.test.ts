@@ -24,7 +24,7 @@ vi.mock('../map/mapManager', () => ({
 const { createAppStore } = await import('../core/store/appStore');
 const actions = await import('./propertyActions');
 const { AfterBuyStorage, AFTER_BUY_IDS_KEY } = await import('./afterBuyStorage');
-const { lockProperty, getPropertyMinOfferPrice, getOfferThresholdPercent } = await import('./propertyService');
+const { lockProperty, getPropertyMinOfferPrice, getOfferThresholdPercent } = await import('./propertyRequestActions');
 
 const MINUTE = 60_000;
 

@@ -19,7 +19,7 @@ import {
 } from '../render3d/threeModels';
 import * as service from './propertyService';
 import { AfterBuySource, AfterBuyStorage, AFTER_BUY_TTL_MS } from './afterBuyStorage';
-import type { ClusterProperty, MapProperty, Property, PropertyBoundsQuery } from './propertyTypes';
+import type { ClusterProperty, MapProperty, Property, PropertyBoundsQuery } from './propertyServiceTypes';
 
 export type AppThunkDispatch = ThunkDispatch<RootState, undefined, UnknownAction>;
 export type AppThunk<R> = (dispatch: AppThunkDispatch, getState: () => RootState) => R;

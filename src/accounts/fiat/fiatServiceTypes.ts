@@ -14,6 +14,12 @@ export interface FiatFlowOutcome {
   message?: string;
 }
 
+/** GET "/fiat/wire-transfer/instructions": whether the instructions went out, and to which address. */
+export interface WireTransferAnswer {
+  success?: boolean;
+  sent_to?: string;
+}
+
 /** The fiat balance, in dollars; fee in percent. */
 export interface FiatBalance {
   balance: number;

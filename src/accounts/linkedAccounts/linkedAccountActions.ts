@@ -19,7 +19,7 @@ import {
 } from '../../core/store/slices/nftIntegrations';
 import { logError } from '../../core/utils/errorHelpers';
 import { deleteLinkedAccount, fetchIntegrations, initiateIdentityVerification } from './gatewayService';
-import type { IdentityVerificationBody, PortalLinkedAccount } from './gatewayTypes';
+import type { IdentityVerificationBody, PortalLinkedAccount } from './gatewayServiceTypes';
 
 type Id = number | string;
 

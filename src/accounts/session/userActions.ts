@@ -27,17 +27,14 @@ import {
   postResendConfirm,
   postSignUp,
   putUserLocale,
-  type AuthManagementAction,
-  type LoginAnswer,
-  type LoginRequest,
-  type SignUpRecord,
 } from './userService';
+import type { AuthManagementAction, LoginAnswer, LoginRequest, SignUpRecord } from './userServiceTypes';
 import { appAction } from '../../core/store/appActions';
 
 export { getUserKvxBalanceAction, loadUserAction } from '../userLoadActions';
 export { clearStorageAndReload } from '../signOut';
 export { clearUserAction } from './clearUserAction';
-export type { LoginAnswer, LoginRequest, SignUpRecord, UserRecord } from './userService';
+export type { LoginAnswer, LoginRequest, SignUpRecord, UserRecord } from './userServiceTypes';
 
 const GENERAL_ERROR_KEY = 'modals.defaultError.generalError';
 const LINK_FAILURE_LOG = "Oops! Something went wrong and this page hasn't loaded correctly. Please try again.";

@@ -8,7 +8,7 @@ import {
   IntegrationNetwork,
   type PortalIntegration,
   type PortalLinkedAccount,
-} from '../../accounts/linkedAccounts/gatewayTypes';
+} from '../../accounts/linkedAccounts/gatewayServiceTypes';
 import { appConfig } from '../../core/config/appConfig';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { copyToClipboard } from '../../core/utils/clipboard';

@@ -1,14 +1,14 @@
 // The item portal's calls on the nft-gateway service: identity proofs of Ethereum addresses, the
 // download of an item and the download of a KRVA token. One typed function per endpoint.
 import { nftGatewayFetch } from '../../net/requests';
-import type { TokenDownloadAnswer, TokenDownloadRequest } from '../items/itemTypes';
+import type { TokenDownloadAnswer, TokenDownloadRequest } from '../items/itemServiceTypes';
 import type {
   DownloadStart,
   DownloadSubmitAnswer,
   DownloadSubmitBody,
   IdentityConfirmBody,
   PortalLinkedAccount,
-} from '../../accounts/linkedAccounts/gatewayTypes';
+} from '../../accounts/linkedAccounts/gatewayServiceTypes';
 
 export const confirmEthereumIdentity = (linkedAccountId: number | string, body: IdentityConfirmBody) =>
   nftGatewayFetch<PortalLinkedAccount | null>(

@@ -3,7 +3,7 @@
 import { createAction } from '@reduxjs/toolkit';
 import { createContext, useContext, useReducer, type Dispatch, type ReactNode } from 'react';
 import type { UnknownAction } from 'redux';
-import type { PortalIntegration } from '../../accounts/linkedAccounts/gatewayTypes';
+import type { PortalIntegration } from '../../accounts/linkedAccounts/gatewayServiceTypes';
 import { PORTAL_TRANS_PATH } from './portalKeys';
 
 export enum PortalStep {

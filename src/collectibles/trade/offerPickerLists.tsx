@@ -7,7 +7,7 @@ import {
   getOutdoorDecorsByUser,
   getRacingCuriosByUser,
 } from '../../chain/items/itemReads';
-import type { NftInfo } from '../../chain/items/itemTypes';
+import type { NftInfo } from '../../chain/items/itemServiceTypes';
 import {
   FootballCuriosList,
   FootballCuriosLoader,
@@ -29,7 +29,7 @@ import {
   VehiclesLoader,
 } from '../../assets/lists/itemLists';
 import type { SelectItem } from '../../assets/lists/ItemRows';
-import { getUserDecorations, getUserSpirits } from '../../properties/propertyService';
+import { getUserDecorations, getUserSpirits } from '../../chain/items/itemReads';
 import { fetchFootballCurios } from '../../sports/footballCurios';
 import { fetchUserCurios } from '../curiosService';
 import { NftListKey } from '../nftCategory';

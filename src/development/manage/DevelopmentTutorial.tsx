@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import type { RootState } from '../../core/store/appStore';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { getTutorialAction } from '../../onboarding/help/tutorialActions';
-import type { Tutorial } from '../../onboarding/help/tutorialService';
+import type { Tutorial } from '../../onboarding/help/tutorialServiceTypes';
 import { SwipeTutorialModal } from '../../onboarding/help/SwipeTutorialModal';
 
 export const PROPERTY_DEVELOPMENT_TUTORIAL = 'property_development_tutorial';

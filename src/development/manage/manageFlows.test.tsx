@@ -7,7 +7,7 @@ import type { DevelopmentProperty, MarketPlaceActions } from './manageTypes';
 
 const demolishModel = vi.fn();
 const fetchPropertyManagement = vi.fn();
-vi.mock('../../properties/propertyService', () => ({ demolishModel }));
+vi.mock('../../properties/propertyRequestActions', () => ({ demolishModel }));
 vi.mock('./managementService', () => ({ fetchPropertyManagement, toManagementInfo: (reply: unknown) => reply }));
 
 const { useDemolishFlow } = await import('./useDemolishFlow');

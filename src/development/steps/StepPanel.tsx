@@ -7,7 +7,7 @@ import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import type { RootState } from '../../core/store/appStore';
 import { getTutorialAction } from '../../onboarding/help/tutorialActions';
 import { SwipeTutorialModal } from '../../onboarding/help/SwipeTutorialModal';
-import type { Tutorial } from '../../onboarding/help/tutorialService';
+import type { Tutorial } from '../../onboarding/help/tutorialServiceTypes';
 import { IconButton } from '../../ui/buttons/IconButton';
 import type { IconButtonType } from '../../ui/buttons/iconButtonTypes';
 import { Portal } from '../../ui/portal/Portal';

@@ -3,9 +3,9 @@ import { createAppStore, type RootState } from '../../core/store/appStore';
 import { GeoPoly } from '../geopoly';
 import { buildPolyline } from '../manager/mapShapes';
 import { diffAndDrawSquares } from '../squares/squaresDiff';
-import type { MapProperty } from '../../properties/propertyTypes';
+import type { MapProperty } from '../../properties/propertyServiceTypes';
 import { ExplorerMarker, getIntervalByZoom, imageContainerClass, type MarkerEnvironment } from './ExplorerMarker';
-import type { Explorer } from './explorerTypes';
+import type { Explorer } from './explorerServiceTypes';
 
 vi.mock('./huntingEmitter', () => ({ huntingEmitter: { emitSocketHuntingEvent: vi.fn() } }));
 

@@ -27,7 +27,7 @@ import {
   type Explorer,
   type ExplorerBounds,
   type TeleportAnswer,
-} from './explorerTypes';
+} from './explorerServiceTypes';
 
 type GetState = () => RootState;
 

@@ -18,7 +18,7 @@ import {
   type MarkerEnvironment,
   type MarkerExplorer,
 } from './ExplorerMarker';
-import type { Explorer, TeleportAnswer } from './explorerTypes';
+import type { Explorer, TeleportAnswer } from './explorerServiceTypes';
 import { huntingEmitter } from './huntingEmitter';
 
 export const EXPLORER_PATH = '/explorer';

@@ -1,7 +1,7 @@
 // The rules of the sends layer that do not need the page: the icon's clickable region and the
 // steps of a collect.
 import type { GeoPolyGeometry } from '../geopolyService';
-import type { CollectSendResult, MapSend } from '../../treasures/sends/sendsTypes';
+import type { CollectSendResult, MapSend } from '../../treasures/sends/sendsServiceTypes';
 
 /** The icon's clickable outline in its 100 × 100 pixel frame. */
 export const SEND_CLICK_POLYGON: readonly [number, number][] = [

@@ -3,7 +3,7 @@
 import { useTranslation } from 'react-i18next';
 import { getStaticUrl } from '../../core/urls';
 import { MarkupText, Modal, ModalBody, ModalFooter, ModalType } from '../../ui/modals';
-import type { TutorialSlide } from './tutorialService';
+import type { TutorialSlide } from './tutorialServiceTypes';
 import styles from './SwipeTutorialModal.module.css';
 
 export interface SwipeTutorialModalProps {

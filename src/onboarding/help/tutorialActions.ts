@@ -4,7 +4,8 @@ import { getCurrentLanguage } from '../../core/i18n/i18n';
 import { logger } from '../../core/logger';
 import { appAction } from '../../core/store/appActions';
 import type { AppDispatch } from '../../core/store/appStore';
-import { fetchTutorialByType, type Tutorial } from './tutorialService';
+import { fetchTutorialByType } from './tutorialService';
+import type { Tutorial } from './tutorialServiceTypes';
 
 const DEFAULT_LANGUAGE = 'en-US';
 

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { getLocationName } from '../../core/utils/text';
 import { openUrl } from '../../core/utils/links';
 import { Modal, ModalBody, ModalFooter, ModalType } from '../../ui/modals';
-import type { Property } from '../propertyTypes';
+import type { Property } from '../propertyServiceTypes';
 import { PropertyCertificate } from './PropertyCertificate';
 
 /** Origin of the public chain explorer whose transaction pages the certificate links to. */

@@ -48,7 +48,7 @@ import {
   setShowPopupStateAction,
   updatePropertyAction,
 } from '../propertyActions';
-import type { Property } from '../propertyTypes';
+import type { Property } from '../propertyServiceTypes';
 import {
   beforeBuyFromKorvale,
   playCongratsOnArrival,

@@ -16,11 +16,11 @@ import { changeLoadingAction } from '../../map/mapActions';
 import { StreetViewModal } from '../../map/streetView/StreetViewModal';
 import { appHistory } from '../../shell/routes/appHistory';
 import { showInTransferModal } from '../../vehicles/travelActions';
-import type { Property } from '../propertyTypes';
+import type { Property } from '../propertyServiceTypes';
 import { TeleportModal, type TeleportResult } from '../teleport/TeleportModal';
 import { VisitorsFeeModal } from '../visitors/VisitorsFeeModal';
 import { VisitorsModal } from '../visitors/VisitorsModal';
-import type { PropertyVisitor } from '../propertyTypes';
+import type { PropertyVisitor } from '../propertyServiceTypes';
 import { emptyTeleportData, type MarketplaceState } from './marketplaceState';
 
 const LOGIN_PATH = '/login';

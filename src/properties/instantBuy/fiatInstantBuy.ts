@@ -19,7 +19,7 @@ import { endBuyingProcessAction, startBuyingProcessAction } from '../../accounts
 import type { TiliaWidgetResult } from '../../platform/tiliaWidget';
 import { TiliaInstructionsModal } from '../modals/TiliaInstructionsModal';
 import { buildOwnershipMemo } from '../ownershipMemo';
-import type { Property } from '../propertyTypes';
+import type { Property } from '../propertyServiceTypes';
 import {
   DEFAULT_CALCULATE_INTERVAL_MS,
   MINTING_CALCULATE_INTERVAL_MS,

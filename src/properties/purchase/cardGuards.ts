@@ -3,7 +3,7 @@
 import { i18n } from '../../core/i18n/i18n';
 import { LVL_UPING } from '../../core/constants';
 import type { RootState } from '../../core/store/appStore';
-import { isPropertyBlocked } from '../propertyService';
+import { isPropertyBlocked } from '../propertyRequestActions';
 import type { PurchaseContext } from './buyFromKorvale';
 
 /** The signed-in player is a Visitor, or a Korvaler whose level change is under way. */

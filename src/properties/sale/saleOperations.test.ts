@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { salePricesOf, validateFiatSellCooldown } from './saleOperations';
 import { amountWithFee, instantBuyPrice } from '../instantBuy/instantBuy';
-import type { Property } from '../propertyTypes';
+import type { Property } from '../propertyServiceTypes';
 
 const HOUR = 3_600_000;
 

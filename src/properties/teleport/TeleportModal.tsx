@@ -13,7 +13,7 @@ import { Loader } from '../../ui/loaders';
 import { Modal, ModalBody, ModalFooter, ModalType, type ModalFooterButton } from '../../ui/modals';
 import type { FooterButtonKind } from '../../ui/modals';
 import { clearTeleportError } from '../../map/explorers/explorerActions';
-import { SUCCESS_TELEPORT } from '../../map/explorers/explorerTypes';
+import { SUCCESS_TELEPORT } from '../../map/explorers/explorerServiceTypes';
 import { hideTeleportDelayModalAction } from '../../map/mapActions';
 import { generateInfoObj, TeleportService } from './teleportRules';
 import styles from './TeleportModal.module.css';

@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { en } from '../../locales/en';
 import { loadTestTexts, renderWithBuilder } from '../../ui/modals/testUtils';
 import { updatePropertyAction } from '../propertyActions';
-import type { PropertyVisitor } from '../propertyTypes';
+import type { PropertyVisitor } from '../propertyServiceTypes';
 import { groupTitle, groupVisitorsByDay } from './visitorGroups';
 import { VisitorsFeeModal } from './VisitorsFeeModal';
 import { VisitorsModal } from './VisitorsModal';

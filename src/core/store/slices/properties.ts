@@ -13,7 +13,8 @@ interface NamedPlace {
  * The securing state of a property: the server's block record while the chain verifies a sale,
  * null when there is none, true after the player's own purchase. Read by truthiness.
  */
-export type PropertyBlockValue = { prop_id: number; blocked_until?: string; [field: string]: unknown } | boolean | null;
+export type PropertyBlockValue =
+  { prop_id?: number; blocked_until?: string; [field: string]: unknown } | boolean | null;
 
 /** The property shown on the card; the fields the slice sets, plus whatever the server sends. */
 export interface ActiveProperty {

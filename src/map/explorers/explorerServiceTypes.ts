@@ -37,6 +37,12 @@ export interface ExplorerBounds {
   west: number;
 }
 
+/** PUT "/avatars/profile": the avatar choice was saved. */
+export interface AvatarUpdateAnswer {
+  success?: boolean;
+  [field: string]: unknown;
+}
+
 /** Visitor fee settings of one property. */
 export interface TeleportPriceSettings {
   price: number;

@@ -214,3 +214,108 @@ export interface ConstructionInProgress {
 
 /** GET "/contributions" on the business service: the player's constructions in progress. */
 export type ConstructionsReply = ConstructionInProgress[];
+
+/** POST "/properties/buy/{id}": the server published the purchase. */
+export interface PropertyPurchaseAnswer {
+  success?: boolean;
+  prop_id?: number;
+  transaction_id?: string;
+  [field: string]: unknown;
+}
+
+/** A property's securing record while the chain verifies its sale. */
+export interface PropertyBlockRecord {
+  prop_id?: number;
+  blocked_until?: string;
+  [field: string]: unknown;
+}
+
+/** One property of a player's list ("/properties/list/{username}"), with its sale and filter prices. */
+export interface ListedProperty {
+  prop_id: number;
+  full_address?: string;
+  city_name?: string;
+  state_name?: string;
+  status?: string;
+  [field: string]: unknown;
+}
+
+/** A collection the property counts towards, with the boost it gives. */
+export interface MatchingCollection {
+  id: number | string;
+  name: string;
+  description?: string;
+  category?: number;
+  yield_boost: number;
+}
+
+/** A building model as "/models/available-for-building" sends it. */
+export interface BuildableModelRecord {
+  id?: unknown;
+  model?: string;
+  name?: unknown;
+  buildingImage?: string;
+  constructionPrice?: number;
+  scale?: number;
+  freeText?: string;
+  minStackedSparks?: number;
+  maxStackedSparks?: unknown;
+  stepSparks?: number;
+  boundaries?: unknown;
+  isLandmark?: unknown;
+  buildingType?: string;
+  sizeCategory?: string;
+  meshes?: unknown;
+  position?: unknown;
+  rotate?: unknown;
+  propertyModelId?: unknown;
+}
+
+/** DELETE "/property-model/{id}": the demolition's status. */
+export interface DemolitionAnswer {
+  status?: unknown;
+  [field: string]: unknown;
+}
+
+/** A decoration the building may take, as "/decorations/available" lists it. */
+export interface AvailableDecorationRecord {
+  model?: string;
+  expirationDate?: string;
+  [field: string]: unknown;
+}
+
+/** POST "/property-model/{id}/decorations/{decorationId}": the decoration item now on the building. */
+export interface AppliedDecorationAnswer {
+  dgoodId?: unknown;
+  [field: string]: unknown;
+}
+
+/** DELETE "/property-model/{id}/decorations/": the building's decorations were taken off. */
+export interface DecorationsRemovalAnswer {
+  success?: boolean;
+  [field: string]: unknown;
+}
+
+/** An item of a player's decorations, spirits or structures on the nft service. */
+export type UserAssetRecord = Record<string, unknown>;
+
+/** GET "/offer-threshold/percent/{id}": the lowest offer allowed, in percent of the price. */
+export interface OfferThresholdPercent {
+  current: number;
+  min: number;
+  max: number;
+}
+
+/** The answer of a threshold change: truthy when it was applied. */
+export type OfferThresholdUpdateAnswer = { success?: boolean; [field: string]: unknown } | boolean | null;
+
+/** GET "/offer-threshold/{id}": the lowest offer the property takes. */
+export interface PropertyMinOfferPriceAnswer {
+  price?: number | null;
+}
+
+/** One city of the first-time location choice with its property price. */
+export type FtueLocationPropertyPrice = Record<string, unknown>;
+
+/** POST "/ftue/location": the chosen starting city. */
+export type FtueLocationAnswer = Record<string, unknown> | null;
