@@ -2,26 +2,100 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 
-// The feature folders: they sit above ui/ and below shell/.
+// The feature folders, lowest first: a feature imports only the features before it, so that two
+// features never import each other. A feature that comes to need one after it moves up the list,
+// unless something between them imports it; where both need each other, the shared piece (a type,
+// an event, a registry entry) moves down into core/ or ui/, or the caller registers a handler.
 const FEATURES = [
-  'accounts',
+  'onboarding',
+  'treasures',
   'business',
   'chain',
   'chat',
-  'collectibles',
-  'development',
-  'map',
-  'onboarding',
-  'progression',
-  'properties',
-  'render3d',
-  'search',
-  'shops',
-  'sports',
-  'treasures',
+  'accounts',
   'vehicles',
+  'properties',
+  'shops',
+  'collectibles',
+  'sports',
+  'assets',
+  'map',
+  'development',
+  'search',
+  'progression',
+  'profile',
 ];
+
+// Imports that still run up the list, by importing feature, imported feature and the imported
+// modules (relative to the imported feature). The list only shrinks.
+const UPWARD_IMPORTS_LEFT = {
+  vehicles: {
+    development: [
+      './routes/developmentPaths.ts',
+      './modals/SelectPropertyModal.tsx',
+      './service/developmentServiceTypes.ts',
+    ],
+  },
+  properties: {
+    map: ['./explorers/explorerActions.ts', './streetView/StreetViewModal.tsx'],
+    development: [
+      './modals/ConstructionProgressBar.tsx',
+      './modals/TouchHint.tsx',
+      './manage/DevelopmentModalsHost.tsx',
+      './manage/ceremony.tsx',
+      './manage/manageTypes.ts',
+      './manage/WireframeModal.tsx',
+      './manage/storeModal.tsx',
+      './service/constructionActions.ts',
+    ],
+  },
+  collectibles: {
+    assets: ['./lists/curioLists.tsx', './lists/itemLists.tsx'],
+    sports: ['./footballCurios.ts'],
+  },
+};
+
 const folders = (...names) => names.map((name) => `./src/${name}`);
+
+// One zone per pair of features: the lower one may not import the higher one.
+const featureOrderZones = FEATURES.flatMap((lower, index) =>
+  FEATURES.slice(index + 1).map((higher) => ({
+    target: `./src/${lower}`,
+    from: `./src/${higher}`,
+    except: UPWARD_IMPORTS_LEFT[lower]?.[higher] ?? [],
+    message: `${lower}/ comes before ${higher}/ in the feature order of eslint.config.js.`,
+  })),
+);
+
+// Where each outside SDK may be imported; everywhere else it is reached through these homes.
+const SDK_HOMES = [
+  { regex: '^(three|troika-three-text)(/|$)', homes: ['render3d', 'map/three', 'development/scene'] },
+  { regex: '^pixi\\.js(/|$)', homes: ['ui/animation'] },
+  { regex: '^lottie-web(/|$)', homes: ['core/lottie'] },
+  { regex: '^(@capacitor/|maplibre-gl(/|$))', homes: ['platform'] },
+  { regex: '^socket\\.io-client$', homes: ['net'] },
+  { regex: '^@wharfkit/', homes: ['chain'] },
+];
+const sdkRestriction = (allowedHome) => [
+  'error',
+  {
+    patterns: SDK_HOMES.filter(({ homes }) => !homes.includes(allowedHome)).map(({ regex, homes }) => ({
+      regex,
+      // A type import loads nothing.
+      allowTypeImports: true,
+      message: `Import this SDK in ${homes.map((home) => `src/${home}/`).join(', ')} only, and use it through them.`,
+    })),
+  },
+];
+const sdkHomeBlocks = [
+  { files: ['src/**/*.{ts,tsx}'], rules: { '@typescript-eslint/no-restricted-imports': sdkRestriction(null) } },
+  ...SDK_HOMES.flatMap(({ homes }) =>
+    homes.map((home) => ({
+      files: [`src/${home}/**/*.{ts,tsx}`],
+      rules: { '@typescript-eslint/no-restricted-imports': sdkRestriction(home) },
+    })),
+  ),
+].map((block) => ({ ...block, ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'] }));
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'e2e/artifacts/**'] },
@@ -61,23 +135,43 @@ export default tseslint.config(
     },
   },
   {
-    // Tests may wire the layers together (a request test registers the features' reactions).
+    // Tests and their helpers may wire the layers together (a request test registers the
+    // features' reactions).
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**', 'src/**/testing/**'],
     plugins: { 'import-x': importX },
     rules: {
       'import-x/no-restricted-paths': [
         'error',
         {
           zones: [
-            { target: './src/platform', from: folders(...FEATURES, 'shell', 'ui', 'net') },
-            { target: './src/core', from: folders(...FEATURES, 'shell', 'ui', 'net') },
-            { target: './src/net', from: folders(...FEATURES, 'shell', 'ui') },
+            { target: './src/platform', from: folders(...FEATURES, 'render3d', 'shell', 'ui', 'net') },
+            { target: './src/core', from: folders(...FEATURES, 'render3d', 'shell', 'ui', 'net') },
+            { target: './src/net', from: folders(...FEATURES, 'render3d', 'shell', 'ui') },
+            // The shared components and the 3D layer sit below every feature.
+            {
+              target: './src/ui',
+              from: folders(...FEATURES, 'render3d', 'shell'),
+              message: 'ui/ imports no feature: a feature registers what ui/ needs of it.',
+            },
+            {
+              target: './src/render3d',
+              from: folders(...FEATURES, 'shell'),
+              message: 'render3d/ imports no feature: a feature registers what render3d/ needs of it.',
+            },
+            // The shell imports the features and registers them; no feature imports the shell.
+            ...FEATURES.map((feature) => ({
+              target: `./src/${feature}`,
+              from: './src/shell',
+              message: 'No feature imports the shell: shared services live in core/ or ui/.',
+            })),
+            ...featureOrderZones,
           ],
         },
       ],
     },
   },
+  ...sdkHomeBlocks,
   {
     files: ['scripts/**/*.mjs'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly' } },

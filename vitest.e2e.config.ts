@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import { e2eWorkers } from './e2e/globalSetup.ts';
+import { HOOK_TIMEOUT, STEP_TIMEOUT, TEST_TIMEOUT } from './e2e/timeouts.ts';
 
 // Browser tests: test files run in parallel, one per worker slot; each slot has its own stand-in
 // (started once by the global set-up, which reads the same count), so its tests, one after
@@ -13,10 +14,12 @@ export default defineConfig(() => {
       globalSetup: ['e2e/globalSetup.ts'],
       pool: 'forks',
       maxWorkers: workers,
-      // A test that fails once on a loaded machine gets one more run; a real fault fails both.
+      // A test that fails once on a loaded machine gets one more run; a real fault fails both. A
+      // pass on the retry is reported as flaky in the run's totals (scripts/totalsReporter.ts).
       retry: 1,
-      testTimeout: 60_000,
-      hookTimeout: 120_000,
+      testTimeout: TEST_TIMEOUT,
+      hookTimeout: HOOK_TIMEOUT,
+      expect: { poll: { timeout: STEP_TIMEOUT } },
     },
   };
 });

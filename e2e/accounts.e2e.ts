@@ -6,28 +6,18 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
   CLIENT_URL,
-  STANDIN_URL,
   expectFailures,
-  openPage,
-  receivedRequests,
+  requestsTo,
   screenshot,
   signIn as signInAs,
+  standin,
+  STANDIN_URL,
   useBrowser,
 } from './harness';
+import { openPage } from './fixtures';
 
 const PLAYER = { username: 'e2eplayer', email: 'E2E.Player@Korvale.test', password: 'E2e-Player-Pass-9' };
 const WIF = /\b5[HJK][1-9A-HJ-NP-Za-km-z]{49}\b/;
-
-interface Mail {
-  to: string;
-  kind: 'verify' | 'reset';
-  token: string;
-}
-
-const chainState = async (): Promise<{ links: Record<string, Record<string, string>> }> =>
-  (await fetch(`${STANDIN_URL}/__control/chain/state`)).json();
-
-const mails = async (): Promise<Mail[]> => (await fetch(`${STANDIN_URL}/__control/mails`)).json();
 
 const readSession = (page: Page) =>
   page.evaluate(() => ({
@@ -90,9 +80,6 @@ const signIn = async (page: Page) => {
   }
 };
 
-const requestsTo = async (method: string, path: string) =>
-  (await receivedRequests()).filter((request) => request.method === method && request.path === path);
-
 describe('the player session', () => {
   const browser = useBrowser();
 
@@ -104,17 +91,17 @@ describe('the player session', () => {
     await fill(page, 'login-email', PLAYER.email);
     await fill(page, 'login-password', PLAYER.password);
     await submit(page);
-    await page.getByTestId('login-success').waitFor({ timeout: 20_000 });
+    await page.getByTestId('login-success').waitFor();
     await screenshot(page, 'accounts-signed-up');
-    const verify = (await mails()).find((mail) => mail.kind === 'verify');
+    const verify = (await standin.mails()).find((mail) => mail.kind === 'verify');
     expect(verify?.to).toBe(PLAYER.email.toLowerCase());
     await page.goto(`${CLIENT_URL}/verify?token=${verify!.token}`);
-    await page.getByTestId('verify-email-success').waitFor({ timeout: 20_000 });
+    await page.getByTestId('verify-email-success').waitFor();
 
     // First sign-in: the keys are created in the page, wrapped and sent; the server answers the account.
     await signIn(page);
-    await expect.poll(async () => (await requestsTo('PATCH', '/api/users')).length, { timeout: 30_000 }).toBe(1);
-    await expect.poll(async () => (await session(page)).eosId, { timeout: 30_000 }).toMatch(/^kv[a-z1-5]{10}$/);
+    await expect.poll(async () => (await requestsTo('/api/users', 'PATCH')).length).toBe(1);
+    await expect.poll(async () => (await session(page)).eosId).toMatch(/^kv[a-z1-5]{10}$/);
     const first = await session(page);
     expect(first.email).toBe(PLAYER.email.toLowerCase());
     const [record] = await (
@@ -128,7 +115,7 @@ describe('the player session', () => {
     expect(await deviceKeyCount(page)).toBe(1);
     // The session bootstrap has the serv key co-sign the server's linking transaction.
     await expect
-      .poll(async () => Object.keys((await chainState()).links[first.eosId!] ?? {}).length, { timeout: 30_000 })
+      .poll(async () => Object.keys((await standin.chainState()).links[first.eosId!] ?? {}).length)
       .toBeGreaterThan(0);
     await screenshot(page, 'accounts-first-sign-in');
 
@@ -142,24 +129,24 @@ describe('the player session', () => {
     );
     await fetch(`${STANDIN_URL}/api/logout`, { method: 'DELETE', headers: { Authorization: `Bearer ${first.token}` } });
     await page.reload();
-    await expect.poll(async () => (await session(page)).token, { timeout: 30_000 }).toBeNull();
+    await expect.poll(async () => (await session(page)).token).toBeNull();
     expect((await session(page)).passwordHash).toBeNull();
-    await expect.poll(() => deviceKeyCount(page), { timeout: 10_000 }).toBe(0);
+    await expect.poll(() => deviceKeyCount(page)).toBe(0);
 
     // Signing in again opens the wrapped keys: no new keys are sent, the account stays the same.
     await signIn(page);
-    await expect.poll(async () => (await session(page)).eosId, { timeout: 30_000 }).toBe(first.eosId);
-    expect(await requestsTo('PATCH', '/api/users')).toHaveLength(1);
+    await expect.poll(async () => (await session(page)).eosId).toBe(first.eosId);
+    expect(await requestsTo('/api/users', 'PATCH')).toHaveLength(1);
     // Linked already: the sign-in does not ask for the actions to link.
-    expect(await requestsTo('GET', '/api/users/link/actions')).toHaveLength(0);
+    expect(await requestsTo('/api/users/link/actions', 'GET')).toHaveLength(0);
 
     // A reload keeps the session; the restore unlocks the keys from the protected pass phrase.
     consoleLines.length = 0;
     await page.reload();
-    await expect.poll(() => consoleLines.some((line) => line.includes('12.9')), { timeout: 30_000 }).toBe(true);
+    await expect.poll(() => consoleLines.some((line) => line.includes('12.9'))).toBe(true);
     expect(consoleLines.some((line) => line.includes('12.4'))).toBe(false);
     expect((await session(page)).token).not.toBeNull();
     await screenshot(page, 'accounts-restored');
     await page.context().close();
-  }, 120_000);
+  });
 });

@@ -4,8 +4,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { FIXTURE_PLAYER, OTHER_FIXTURE_PLAYER } from '../standin/fixturePlayers';
-import { control, expectFailures, receivedRequests, screenshot, STANDIN_URL, useBrowser } from './harness';
-import { navigateInPage, openSignedInPage } from './signedInPage';
+import { control, expectFailures, receivedRequests, screenshot, standin, useBrowser } from './harness';
+import { confirmAlert, navigateInPage, openSignedInPage } from './fixtures';
 
 const propertyRows = (page: Page) => page.getByTestId('properties-list-row');
 const addresses = (page: Page) => page.getByTestId('wallet-property').locator('div').first();
@@ -15,13 +15,13 @@ const countOf = async (path: string) =>
 /** Taps a tab of the strip; the strip is a carousel, so a tab may lie beyond its visible part. */
 const openTab = async (page: Page, name: string) => {
   await page.locator(`[data-name="${name}"]`).dispatchEvent('click');
-  await expect.poll(() => new URL(page.url()).searchParams.get('subtab'), { timeout: 10_000 }).toBe(name);
+  await expect.poll(() => new URL(page.url()).searchParams.get('subtab')).toBe(name);
 };
 
 const openAssets = async (page: Page) => {
   await navigateInPage(page, '/assets');
-  await page.getByTestId('wallet-properties-tab').waitFor({ timeout: 30_000 });
-  await expect.poll(() => propertyRows(page).count(), { timeout: 20_000 }).toBeGreaterThan(3);
+  await page.getByTestId('wallet-properties-tab').waitFor();
+  await expect.poll(() => propertyRows(page).count()).toBeGreaterThan(3);
 };
 
 const PHONE = { width: 412, height: 915 };
@@ -43,7 +43,7 @@ describe('asset wallet', () => {
 
     // Other tabs, and back: each list is asked for once within the visit.
     await openTab(page, 'structures');
-    await page.getByTestId('wallet-structures-list').waitFor({ timeout: 20_000 });
+    await page.getByTestId('wallet-structures-list').waitFor();
     expect(new URL(page.url()).search).toBe('?tab=assets&subtab=structures');
     await openTab(page, 'properties');
     await page.getByTestId('wallet-properties-tab').waitFor();
@@ -56,9 +56,7 @@ describe('asset wallet', () => {
 
     // A search in capitals, then a neighbourhood filter on top of it.
     await page.getByPlaceholder('Search for addresses').fill('BRANNAN');
-    await expect
-      .poll(async () => (await addresses(page).allInnerTexts()).length, { timeout: 10_000 })
-      .toBeLessThan(total);
+    await expect.poll(async () => (await addresses(page).allInnerTexts()).length).toBeLessThan(total);
     for (const text of await addresses(page).allInnerTexts()) expect(text.toLowerCase()).toContain('brannan');
     const searched = await propertyRows(page).count();
 
@@ -75,7 +73,7 @@ describe('asset wallet', () => {
     await screenshot(page, 'assets-property-filter-open-phone');
     await page.setViewportSize(DESKTOP);
     await applyFilter(page);
-    await expect.poll(() => propertyRows(page).count(), { timeout: 10_000 }).toBeLessThan(searched);
+    await expect.poll(() => propertyRows(page).count()).toBeLessThan(searched);
     expect(await page.getByTestId('filter-dot').count()).toBe(1);
     const filtered = await addresses(page).allInnerTexts();
     await screenshot(page, 'assets-property-filtered');
@@ -83,11 +81,11 @@ describe('asset wallet', () => {
     // Open one on the map, come back: the same search and filter.
     await propertyRows(page).first().click();
     await page.waitForURL(/\/\?prop_id=\d+$/);
-    await page.getByTestId('assets-screen').waitFor({ state: 'detached', timeout: 20_000 });
-    await page.getByTestId('property-card').waitFor({ timeout: 30_000 });
+    await page.getByTestId('assets-screen').waitFor({ state: 'detached' });
+    await page.getByTestId('property-card').waitFor();
     await page.goBack();
-    await page.getByTestId('wallet-properties-tab').waitFor({ timeout: 30_000 });
-    await expect.poll(async () => addresses(page).allInnerTexts(), { timeout: 20_000 }).toEqual(filtered);
+    await page.getByTestId('wallet-properties-tab').waitFor();
+    await expect.poll(async () => addresses(page).allInnerTexts()).toEqual(filtered);
     expect(await page.getByPlaceholder('Search for addresses').inputValue()).toBe('BRANNAN');
     expect(await page.getByTestId('filter-dot').count()).toBe(1);
     // Leaving the screen dropped the lists: this visit asked again.
@@ -95,13 +93,13 @@ describe('asset wallet', () => {
 
     // The snapshot is used once: a second return starts unfiltered.
     await navigateInPage(page, '/');
-    await page.getByTestId('assets-screen').waitFor({ state: 'detached', timeout: 20_000 });
+    await page.getByTestId('assets-screen').waitFor({ state: 'detached' });
     await openAssets(page);
     expect(await page.getByPlaceholder('Search for addresses').inputValue()).toBe('');
     expect(await propertyRows(page).count()).toBe(total);
     expect(pageErrors).toEqual([]);
     await close();
-  }, 180_000);
+  });
 
   it('refuses letters and amounts over the limit in the price boxes, and filters by price', async () => {
     const { page, pageErrors, close } = await openSignedInPage(browser());
@@ -119,27 +117,27 @@ describe('asset wallet', () => {
     expect(await max.inputValue()).toBe(before);
     await applyFilter(page);
     // Only the properties on sale for KVX stay.
-    await expect.poll(() => propertyRows(page).count(), { timeout: 10_000 }).toBeLessThan(total);
+    await expect.poll(() => propertyRows(page).count()).toBeLessThan(total);
     for (const text of await page.getByTestId('wallet-property').allInnerTexts())
       expect(text).toMatch(/ASKING PRICE:\s[\d,.]+ KVX/);
 
     // Clear: the whole list again, and the button loses its dot.
     await page.locator('.filter-button button').click();
     await popup(page).getByRole('button', { name: 'Clear' }).click();
-    await expect.poll(() => propertyRows(page).count(), { timeout: 10_000 }).toBe(total);
+    await expect.poll(() => propertyRows(page).count()).toBe(total);
     expect(await page.getByTestId('filter-dot').count()).toBe(0);
     expect(pageErrors).toEqual([]);
     await close();
-  }, 120_000);
+  });
 
   it('filters and sorts a Gridley list with its category headers', async () => {
     const { page, pageErrors, close } = await openSignedInPage(browser());
     await openAssets(page);
     await openTab(page, 'gridleyCurios');
     const list = page.getByTestId('gridley-curios-list');
-    await list.waitFor({ timeout: 20_000 });
+    await list.waitFor();
     const titles = () => list.locator('.asset-card').allInnerTexts();
-    await expect.poll(async () => (await titles()).length, { timeout: 20_000 }).toBe(7);
+    await expect.poll(async () => (await titles()).length).toBe(7);
     // The groups: mementos, memento replicas, passes, essentials, then the others.
     const text = (await list.innerText()).toLowerCase();
     const at = (header: string) => text.indexOf(header);
@@ -159,24 +157,24 @@ describe('asset wallet', () => {
     await popup(page).getByText('Fan points, highest first').click();
     await applyFilter(page);
     await expect
-      .poll(async () => (await titles()).map((row) => row.split('\n')[0]), { timeout: 10_000 })
+      .poll(async () => (await titles()).map((row) => row.split('\n')[0]))
       .toEqual(['Ace Jersey (QB)', 'Flash Jersey', 'Cannon Ball (K)']);
     await screenshot(page, 'assets-gridley-filtered');
     expect(await countOf('/nft/assets/curios/fixtureplayer')).toBe(1);
     expect(pageErrors).toEqual([]);
     await close();
-  }, 120_000);
+  });
 
   it("shows another player's items without the player's own boost", async () => {
-    const { page, close } = await openSignedInPage(browser(), OTHER_FIXTURE_PLAYER);
+    const { page, close } = await openSignedInPage(browser(), { player: OTHER_FIXTURE_PLAYER });
     await navigateInPage(page, '/assets?subtab=gridleyCurios');
     const list = page.getByTestId('gridley-curios-list');
-    await list.waitFor({ timeout: 30_000 });
-    await expect.poll(() => list.innerText(), { timeout: 20_000 }).toContain('Grit Cap (LB)');
+    await list.waitFor();
+    await expect.poll(() => list.innerText()).toContain('Grit Cap (LB)');
     // The player's own list shows the boosted fan points.
     expect(await list.getByTestId('asset-card-points').innerText()).toBe('14');
     await close();
-  }, 90_000);
+  });
 });
 
 // Each tab, the list it shows and the request that fills it.
@@ -204,13 +202,13 @@ describe('asset wallet tabs', () => {
     for (const round of [1, 2]) {
       for (const [name, testId] of TABS) {
         if (name !== 'properties' || round === 2) await openTab(page, name);
-        await page.getByTestId(testId).waitFor({ timeout: 20_000 });
+        await page.getByTestId(testId).waitFor();
       }
     }
     for (const [, , path] of TABS) expect(await countOf(path), path).toBe(1);
     // The failed vehicles list reads as empty.
     await openTab(page, 'vehicles');
-    await page.getByText('There are no assets under this category').waitFor({ timeout: 20_000 });
+    await page.getByText('There are no assets under this category').waitFor();
     expect(await countOf('/nft/assets/cars/fixtureplayer')).toBe(1);
     await openTab(page, 'spiritCurios');
     const spirits = page.getByTestId('spirit-curios-list');
@@ -219,7 +217,7 @@ describe('asset wallet tabs', () => {
       .toContain('unknown spirit curio category: spiritwntr');
     expect(pageErrors).toEqual([]);
     await close();
-  }, 180_000);
+  });
 });
 
 describe('KRVA token download', () => {
@@ -228,7 +226,7 @@ describe('KRVA token download', () => {
   const openUploads = async (page: Page) => {
     await openAssets(page);
     await openTab(page, 'uploads');
-    await expect.poll(() => page.getByTestId('krva-token-row').count(), { timeout: 20_000 }).toBe(2);
+    await expect.poll(() => page.getByTestId('krva-token-row').count()).toBe(2);
   };
 
   it('sends a token to a verified linked account: the node holds the signed export and the row leaves', async () => {
@@ -245,12 +243,12 @@ describe('KRVA token download', () => {
     await picker.getByText('Ethereum', { exact: true }).click();
     await picker.getByTestId('linked-account-row').getByRole('button', { name: 'Select' }).click();
     await page.getByText('Please confirm that you wish to download KRVA token to the WAX blockchain.').waitFor();
-    await page.locator('[data-testid="modal-footer"] [data-button-type="success"] button').last().click();
-    await page.getByText('KRVA token has been downloaded').waitFor({ timeout: 30_000 });
+    await confirmAlert(page);
+    await page.getByText('KRVA token has been downloaded').waitFor();
     await expect.poll(() => row.count()).toBe(0);
     expect(await page.getByTestId('krva-token-row').count()).toBe(1);
 
-    const exports = await (await fetch(`${STANDIN_URL}/__control/wallet-exports`)).json();
+    const exports = await standin.read('wallet-exports');
     expect(exports).toEqual([
       expect.objectContaining({
         data: { upload_ids: [9001], owner: FIXTURE_PLAYER.eosId },
@@ -261,30 +259,26 @@ describe('KRVA token download', () => {
     expect(request).toBeTruthy();
     expect(pageErrors).toEqual([]);
     await close();
-  }, 120_000);
+  });
 
   it('keeps a token whose download the gateway refuses', async () => {
     const { page, pageErrors, close } = await openSignedInPage(browser());
     await openUploads(page);
-    await fetch(`${STANDIN_URL}/__control/fail-next`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        path: '/nft-gateway/tokens/download-request',
-        status: 400,
-        body: { code: 400, message: 'token_not_owned' },
-      }),
+    await control('fail-next', {
+      path: '/nft-gateway/tokens/download-request',
+      status: 400,
+      body: { code: 400, message: 'token_not_owned' },
     });
     expectFailures(page, { path: '/nft-gateway/tokens/download-request', status: 400 });
     await page.locator('[data-token-id="9003"]').getByTestId('krva-download').click();
     const picker = page.getByTestId('item-integration-picker');
     await picker.getByText('Ethereum', { exact: true }).click();
     await picker.getByTestId('linked-account-row').getByRole('button', { name: 'Select' }).click();
-    await page.locator('[data-testid="modal-footer"] [data-button-type="success"] button').last().click();
-    await page.getByText('Something went wrong').waitFor({ timeout: 30_000 });
+    await confirmAlert(page);
+    await page.getByText('Something went wrong').waitFor();
     expect(await page.locator('[data-token-id="9003"]').count()).toBe(1);
-    expect(await (await fetch(`${STANDIN_URL}/__control/wallet-exports`)).json()).toEqual([]);
+    expect(await standin.read('wallet-exports')).toEqual([]);
     expect(pageErrors).toEqual([]);
     await close();
-  }, 120_000);
+  });
 });

@@ -1,44 +1,20 @@
 // The account screens in a real browser against the stand-in: the sign-in, sign-up and
 // forgotten-password forms, the verification page of the sign-up mail and the password reset.
 import { describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { FIXTURE_PLAYER } from '../standin/fixturePlayers';
-import {
-  CLIENT_URL,
-  STANDIN_URL,
-  expectFailures,
-  newContext,
-  receivedRequests,
-  screenshot,
-  useBrowser,
-} from './harness';
-
-interface StandinMail {
-  to: string;
-  kind: 'verify' | 'reset';
-  token: string;
-}
+import type { StandinMail } from '../standin/controlClient';
+import { CLIENT_URL, expectFailures, receivedRequests, screenshot, standin, useBrowser } from './harness';
+import { openPage } from './fixtures';
 
 interface AnalyticsEvent {
   eventType: string;
   data: Record<string, unknown>;
 }
 
-/** A page whose outside hosts (vendor scripts, pictures) are answered locally: the machine has no way out. */
-const openAuthPage = async (browser: Browser, path: string) => {
-  const context = await newContext(browser);
-  const page = await context.newPage();
-  const pageErrors: string[] = [];
-  page.on('pageerror', (error) => pageErrors.push(String(error)));
-  await page.goto(`${CLIENT_URL}${path}`);
-  return { context, page, pageErrors };
-};
-
-const mails = async (): Promise<StandinMail[]> => (await fetch(`${STANDIN_URL}/__control/mails`)).json();
-const analyticsEvents = async (): Promise<AnalyticsEvent[]> =>
-  (await fetch(`${STANDIN_URL}/__control/analytics-events`)).json();
+const analyticsEvents = async (): Promise<AnalyticsEvent[]> => standin.read('analytics-events');
 const lastMail = async (to: string, kind: StandinMail['kind']) => {
-  const found = (await mails()).filter((mail) => mail.to === to && mail.kind === kind).at(-1);
+  const found = (await standin.mails()).filter((mail) => mail.to === to && mail.kind === kind).at(-1);
   if (!found) throw new Error(`no ${kind} mail to ${to}`);
   return found;
 };
@@ -56,7 +32,7 @@ describe('account screens', () => {
   const browser = useBrowser();
 
   it('shows the refusal of a wrong password under the e-mail field and signs nobody in', async () => {
-    const { context, page, pageErrors } = await openAuthPage(browser(), '/login');
+    const { context, page, pageErrors } = await openPage(browser(), '/login');
     await page.getByTestId('login-card').waitFor();
     expectFailures(page, { path: '/api/authentication', status: 401 });
     await submitSignIn(page, FIXTURE_PLAYER.email, 'Wrong-password-1');
@@ -71,7 +47,7 @@ describe('account screens', () => {
   });
 
   it('tells a guest whose "/verify" link has no token that the verification failed', async () => {
-    const { context, page, pageErrors } = await openAuthPage(browser(), '/verify');
+    const { context, page, pageErrors } = await openPage(browser(), '/verify');
     const failure = page.getByTestId('verify-email-failure');
     await failure.waitFor();
     expect(await failure.textContent()).toBe('We could not verify your e-mail address');
@@ -92,7 +68,7 @@ describe('account screens', () => {
 
   it('signs up a new player, whose mail link then verifies the address and leaves the address bar', async () => {
     const email = `new.player.${Date.now()}@korvale.test`;
-    const { context, page, pageErrors } = await openAuthPage(browser(), '/login');
+    const { context, page, pageErrors } = await openPage(browser(), '/login');
     await page.getByTestId('login-signup-link').click();
     await page.waitForURL(`${CLIENT_URL}/signup`);
     await page.getByTestId('login-username').fill('newplayer');
@@ -124,11 +100,11 @@ describe('account screens', () => {
   });
 
   it('signs the player in from a private route and returns there', async () => {
-    const { context, page, pageErrors } = await openAuthPage(browser(), '/assets?tab=curios');
+    const { context, page, pageErrors } = await openPage(browser(), '/assets?tab=curios');
     await page.waitForURL(`${CLIENT_URL}/login`);
     await page.getByTestId('login-card').waitFor();
     await submitSignIn(page, FIXTURE_PLAYER.email, FIXTURE_PLAYER.password);
-    await page.waitForURL(`${CLIENT_URL}/assets?tab=curios`, { timeout: 30_000 });
+    await page.waitForURL(`${CLIENT_URL}/assets?tab=curios`);
     expect(await page.evaluate(() => sessionStorage.getItem('auth_token'))).toBeTruthy();
     expect(await page.evaluate(() => localStorage.getItem('loginTime'))).toMatch(/^\d+$/);
     await screenshot(page, 'auth-signed-in');
@@ -138,7 +114,7 @@ describe('account screens', () => {
   });
 
   it('sends the reset mail and sets a new password with its link', async () => {
-    const { context, page, pageErrors } = await openAuthPage(browser(), '/forgot-password');
+    const { context, page, pageErrors } = await openPage(browser(), '/forgot-password');
     await page.getByTestId('login-email').fill(FIXTURE_PLAYER.email);
     await page.getByTestId('login-email').blur();
     await submitButton(page).click();

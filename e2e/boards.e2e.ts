@@ -2,30 +2,18 @@
 // bonus with its coins, the visa boards, the rating board, the language board, and a board whose
 // request fails making way for the next one.
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { FIXTURE_PLAYER } from '../standin/fixturePlayers';
 import {
-  CLIENT_URL,
-  STANDIN_PUBLIC_URL,
-  STANDIN_URL,
   control,
   expectFailures,
-  newContext,
   receivedRequests,
   screenshot,
-  signIn,
+  standin,
+  STANDIN_PUBLIC_URL,
   useBrowser,
 } from './harness';
-import { balanceText, openSignedInPage } from './signedInPage';
-
-const kvxOnChain = async () =>
-  Number(
-    (
-      (await (await fetch(`${STANDIN_URL}/__control/chain/state`)).json()) as {
-        balances: Record<string, Record<string, string>>;
-      }
-    ).balances[FIXTURE_PLAYER.eosId].KVX,
-  );
+import { balanceText, chainKvx, openSignedInPage, recordShownBoards, shownBoards } from './fixtures';
 
 const setStanding = (body: Record<string, unknown>) => control('standing', { email: FIXTURE_PLAYER.email, ...body });
 
@@ -45,54 +33,23 @@ const coinCanvasState = (page: Page) =>
     return canvas ? { display: canvas.style.display, zIndex: canvas.style.zIndex } : null;
   });
 
-/** Every board the director shows, in showing order, even one that is gone within a frame. */
-const recordShownBoards = (page: Page) =>
-  page.addInitScript(() => {
-    const shown: string[] = [];
-    (window as unknown as { shownBoards: string[] }).shownBoards = shown;
-    new MutationObserver((records) => {
-      for (const record of records) {
-        record.addedNodes.forEach((node) => {
-          if (node instanceof HTMLElement && node.dataset.directorBoard) shown.push(node.dataset.directorBoard);
-        });
-      }
-    }).observe(document, { childList: true, subtree: true });
-  });
+/** A signed-in page whose browser speaks the given language, its shown boards recorded. */
+const openRecordedPage = (browser: Browser, locale = 'en-US') =>
+  openSignedInPage(browser, { contextOptions: { locale }, beforeLoad: recordShownBoards });
 
-const shownBoards = (page: Page) =>
-  page.evaluate(() => [...(window as unknown as { shownBoards: string[] }).shownBoards]);
-
-/** A signed-in page whose browser speaks the given language. */
-const openPageIn = async (browserLocale: string) => {
-  return async (browserInstance: Parameters<typeof newContext>[0]) => {
-    const context = await newContext(browserInstance, undefined, { locale: browserLocale });
-    const page = await context.newPage();
-    const pageErrors: string[] = [];
-    page.on('pageerror', (error) => pageErrors.push(String(error)));
-    await recordShownBoards(page);
-    await page.goto(`${CLIENT_URL}/login`);
-    await signIn(page);
-    return { page, pageErrors, close: () => context.close() };
-  };
-};
-
-const openRecordedPage = async (browserInstance: Parameters<typeof newContext>[0]) =>
-  (await openPageIn('en-US'))(browserInstance);
-
-const ratingAnswers = async () =>
-  ((await (await fetch(`${STANDIN_URL}/__control/messages`)).json()) as { ratingAnswers: string[] }).ratingAnswers;
+const ratingAnswers = async () => ((await standin.read('messages')) as { ratingAnswers: string[] }).ratingAnswers;
 
 describe('reward and standing boards', () => {
   const browser = useBrowser();
 
   it("shows the daily bonus of the player's streak, flies the coins and raises the balance once", async () => {
     await setStanding({ streak: { streak_duration: 3, available: true } });
-    const before = await kvxOnChain();
+    const before = await chainKvx();
     const { page, pageErrors, close } = await openSignedInPage(browser());
-    await expect.poll(() => balanceText(page), { timeout: 20_000 }).toContain('1,000');
+    await expect.poll(() => balanceText(page)).toContain('1,000');
 
     const daily = board(page, 'DAILY_BONUS_BOARD');
-    await daily.getByTestId('daily-bonus').waitFor({ timeout: 30_000 });
+    await daily.getByTestId('daily-bonus').waitFor();
     const days = daily.getByTestId('daily-bonus-day');
     expect(await days.count()).toBe(6);
     expect(await days.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-reached')))).toEqual([
@@ -107,8 +64,8 @@ describe('reward and standing boards', () => {
     expect(await daily.getByTestId('daily-bonus-last-day').innerText()).toBe('100');
 
     // The pile lands on the board's coin area.
-    await expect.poll(() => coinCanvasState(page), { timeout: 20_000 }).toEqual({ display: '', zIndex: '900' });
-    await page.locator('#bonus-animation-anchor[data-landed="true"]').waitFor({ timeout: 20_000 });
+    await expect.poll(() => coinCanvasState(page)).toEqual({ display: '', zIndex: '900' });
+    await page.locator('#bonus-animation-anchor[data-landed="true"]').waitFor();
     await screenshot(page, 'boards-daily-bonus');
 
     const collect = daily.getByTestId('daily-bonus-collect');
@@ -125,11 +82,11 @@ describe('reward and standing boards', () => {
       .click({ force: true })
       .catch(() => undefined);
 
-    await daily.waitFor({ state: 'detached', timeout: 20_000 });
-    await expect.poll(() => balanceText(page), { timeout: 20_000 }).toContain('1,020');
+    await daily.waitFor({ state: 'detached' });
+    await expect.poll(() => balanceText(page)).toContain('1,020');
     await expect.poll(() => coinCanvasState(page)).toBeNull();
     expect(await collectRequests()).toHaveLength(1);
-    expect(await kvxOnChain()).toBeCloseTo(before + 20, 2);
+    expect(await chainKvx()).toBeCloseTo(before + 20, 2);
     // The balance the socket reports afterwards is the same: it rose once.
     await page.waitForFunction(
       () => document.querySelector('[data-testid="kvx-balance-bar"]')?.getAttribute('data-state') === 'idle',
@@ -138,7 +95,7 @@ describe('reward and standing boards', () => {
     await screenshot(page, 'boards-daily-bonus-collected');
     expect(pageErrors).toEqual([]);
     await close();
-  }, 120_000);
+  });
 
   it('gives a player whose visa expired yesterday the renew board, not the welcome back', async () => {
     await setStanding({
@@ -148,7 +105,7 @@ describe('reward and standing boards', () => {
     });
     const { page, pageErrors, close } = await openRecordedPage(browser());
     const renew = board(page, 'RENEW_VISA_BOARD');
-    await renew.getByTestId('renew-visa-board').waitFor({ timeout: 30_000 });
+    await renew.getByTestId('renew-visa-board').waitFor();
     await screenshot(page, 'boards-renew-visa');
     expect(await renew.getByText('Renew your visa').count()).toBeGreaterThan(0);
     await renew.getByRole('button', { name: 'Renew visa' }).click();
@@ -158,11 +115,11 @@ describe('reward and standing boards', () => {
     expect(await shownBoards(page)).not.toContain('RENEW_VISA_GRACE_PERIOD_BOARD');
     expect(pageErrors).toEqual([]);
     await close();
-  }, 120_000);
+  });
 
   it('sends the rating answer once and finishes the rating board', async () => {
     const { page, pageErrors, close } = await openRecordedPage(browser());
-    await expect.poll(() => balanceText(page), { timeout: 20_000 }).toContain('1,000');
+    await expect.poll(() => balanceText(page)).toContain('1,000');
     // The store rating is asked for inside the phone app only: the test requests the board itself.
     await page.evaluate(() =>
       (
@@ -170,7 +127,7 @@ describe('reward and standing boards', () => {
       ).korvaleDebug.modalDirector.requestToShow('ENJOYING'),
     );
     const rating = board(page, 'ENJOYING');
-    await rating.getByTestId('rating-question').waitFor({ timeout: 30_000 });
+    await rating.getByTestId('rating-question').waitFor();
     const ok = rating.getByRole('button', { name: 'OK', exact: true });
     expect(await ok.isDisabled()).toBe(true);
     await rating.locator('.rating__item').nth(3).click();
@@ -182,17 +139,17 @@ describe('reward and standing boards', () => {
     await rating.locator('[data-testid="modal-footer"] button').first().click();
     await rating.waitFor({ state: 'detached' });
     await expect.poll(ratingAnswers).toEqual(['complete']);
-    const events = (await (await fetch(`${STANDIN_URL}/__control/analytics-events`)).json().catch(() => [])) as unknown;
+    const events = (await standin.read('analytics-events').catch(() => [])) as unknown;
     expect(JSON.stringify(events)).toContain('"rating":4');
     expect(pageErrors).toEqual([]);
     await close();
-  }, 120_000);
+  });
 
   it('asks a player without a locale for the language, and the chosen language changes the texts', async () => {
     await setStanding({ profile: { locale: '' } });
-    const { page, pageErrors, close } = await (await openPageIn('de-DE'))(browser());
+    const { page, pageErrors, close } = await openRecordedPage(browser(), 'de-DE');
     const language = board(page, 'LANGUAGE_BOARD');
-    await language.getByTestId('language-picker').waitFor({ timeout: 30_000 });
+    await language.getByTestId('language-picker').waitFor();
     expect(await language.getByText('Choose the language of the game').count()).toBe(1);
     // In first-choice mode a tap only selects.
     await language.locator('[data-language="es-ES"]').click();
@@ -205,11 +162,11 @@ describe('reward and standing boards', () => {
       .poll(async () => (await receivedRequests()).filter((request) => request.path === '/api/users/locale').length)
       .toBe(1);
     await page.click('.quick-menu-toggle');
-    await page.getByText('Propiedades').first().waitFor({ timeout: 10_000 });
+    await page.getByText('Propiedades').first().waitFor();
     await screenshot(page, 'boards-language-changed');
     expect(pageErrors).toEqual([]);
     await close();
-  }, 120_000);
+  });
 
   it('finishes a board whose request fails, and the next board shows', async () => {
     await setStanding({
@@ -222,14 +179,14 @@ describe('reward and standing boards', () => {
     const { page, pageErrors, close } = await openRecordedPage(browser());
     expectFailures(page, { path: '/api/streak-bonus/collect', status: 500 });
     const daily = board(page, 'DAILY_BONUS_BOARD');
-    await daily.getByTestId('daily-bonus').waitFor({ timeout: 30_000 });
+    await daily.getByTestId('daily-bonus').waitFor();
     await daily.getByTestId('daily-bonus-collect').click();
     // The refused collection comes back as the board's error form; closing it finishes it.
-    await daily.getByTestId('daily-bonus-error').waitFor({ timeout: 20_000 });
+    await daily.getByTestId('daily-bonus-error').waitFor();
     await screenshot(page, 'boards-daily-bonus-error');
     await daily.locator('[data-testid="modal-footer"] button').first().click();
     const welcome = board(page, 'WELCOME_BACK_BOARD');
-    await welcome.getByTestId('welcome-back-board').waitFor({ timeout: 20_000 });
+    await welcome.getByTestId('welcome-back-board').waitFor();
     expect(await welcome.getByText('Your visa expires in 3 days.', { exact: false }).count()).toBe(1);
     await screenshot(page, 'boards-welcome-back');
     expect(await balanceText(page)).toContain('1,000');
@@ -238,13 +195,13 @@ describe('reward and standing boards', () => {
     expect(standing).toEqual(['DAILY_BONUS_BOARD', 'DAILY_BONUS_BOARD', 'WELCOME_BACK_BOARD']);
     expect(pageErrors).toEqual([]);
     await close();
-  }, 120_000);
+  });
 
   it('checks in the day of the spark streak once, and the board ends', async () => {
     await setStanding({ sparkStreak: { days_collected: 2, streak_collection_duration: 7, available: true } });
     const { page, pageErrors, close } = await openRecordedPage(browser());
     const spark = board(page, 'SPARK_BOUNS_BOARD');
-    await spark.getByTestId('spark-bonus-board').waitFor({ timeout: 30_000 });
+    await spark.getByTestId('spark-bonus-board').waitFor();
     const days = spark.getByTestId('spark-bonus-day');
     expect(await days.count()).toBe(6);
     expect(await days.evaluateAll((nodes) => nodes.filter((node) => node.dataset.checked === 'true').length)).toBe(2);
@@ -253,29 +210,29 @@ describe('reward and standing boards', () => {
     await expect
       .poll(() => days.evaluateAll((nodes) => nodes.filter((node) => node.dataset.checked === 'true').length))
       .toBe(3);
-    await spark.waitFor({ state: 'detached', timeout: 20_000 });
+    await spark.waitFor({ state: 'detached' });
     const collects = (await receivedRequests()).filter(
       (request) => request.method === 'POST' && request.path === '/api/spark-streak-bonus/collect',
     );
     expect(collects).toHaveLength(1);
     expect(pageErrors).toEqual([]);
     await close();
-  }, 120_000);
+  });
 
   it('starts a lapsed player over from the start-over board', async () => {
     await setStanding({ profile: { user_lvl_status: 'LAPSED' } });
     const { page, pageErrors, close } = await openRecordedPage(browser());
     const startOver = board(page, 'START_OVER_MODAL');
-    await startOver.getByTestId('start-over-board').waitFor({ timeout: 30_000 });
+    await startOver.getByTestId('start-over-board').waitFor();
     await screenshot(page, 'boards-start-over');
     await startOver.getByRole('button', { name: 'Start over' }).click();
-    await startOver.waitFor({ state: 'detached', timeout: 20_000 });
+    await startOver.waitFor({ state: 'detached' });
     const renewals = (await receivedRequests()).filter((request) => request.path === '/api/users/lvl/renew');
     expect(renewals).toHaveLength(1);
     expect(new URL(page.url()).pathname).toBe('/');
     expect(pageErrors).toEqual([]);
     await close();
-  }, 120_000);
+  });
 
   it('shows the missions, grace-period and item-portal notice boards, each until it is closed', async () => {
     await setStanding({
@@ -285,7 +242,7 @@ describe('reward and standing boards', () => {
     });
     const { page, pageErrors, close } = await openRecordedPage(browser());
     const grace = board(page, 'RENEW_VISA_GRACE_PERIOD_BOARD');
-    await grace.getByTestId('grace-period-board').waitFor({ timeout: 30_000 });
+    await grace.getByTestId('grace-period-board').waitFor();
     await screenshot(page, 'boards-grace-period');
     await grace.locator('[data-testid="modal-footer"] button').last().click();
     await grace.waitFor({ state: 'detached' });
@@ -305,7 +262,7 @@ describe('reward and standing boards', () => {
       missionsTranslations: [],
     });
     const missions = board(page, 'MISSION_COMPLETED_CONGRATULATIONS');
-    await missions.getByTestId('mission-completed-board').waitFor({ timeout: 20_000 });
+    await missions.getByTestId('mission-completed-board').waitFor();
     expect(await missions.getByText('Mission complete').count()).toBe(1);
     await screenshot(page, 'boards-mission-completed');
     await missions.locator('[data-testid="modal-footer"] button').last().click();
@@ -319,7 +276,7 @@ describe('reward and standing boards', () => {
       },
     });
     const token = board(page, 'NFT_GATEWAY_KRVA_ASSET_UPLOADED');
-    await token.getByText('Your Harbor Crate token was issued to your account.').waitFor({ timeout: 20_000 });
+    await token.getByText('Your Harbor Crate token was issued to your account.').waitFor();
     await screenshot(page, 'boards-portal-token');
     await token.locator('[data-testid="modal-footer"] button').first().click();
     await token.waitFor({ state: 'detached' });
@@ -332,7 +289,7 @@ describe('reward and standing boards', () => {
     await request('NFT_GATEWAY_VERIFIED_ACCOUNT', {
       notification: { id: 7, data: { linkedAccountAddres: 'harborwallet', integrationName: 'WAX' } },
     });
-    await page.getByText('Your WAX account harborwallet is verified.').waitFor({ timeout: 20_000 });
+    await page.getByText('Your WAX account harborwallet is verified.').waitFor();
     await screenshot(page, 'boards-account-verified');
     await page.getByRole('dialog').locator('[data-testid="modal-footer"] button').first().click();
     await board(page, 'NFT_GATEWAY_VERIFIED_ACCOUNT').waitFor({ state: 'detached' });
@@ -343,29 +300,29 @@ describe('reward and standing boards', () => {
       .toBe(true);
     expect(pageErrors).toEqual([]);
     await close();
-  }, 120_000);
+  });
 
   it('claims the initial spark drop and finishes the board when its result is closed', async () => {
     await setStanding({ sparksBalance: { initialDrop: 5, locked: false } });
     const { page, pageErrors, close } = await openRecordedPage(browser());
     const drop = board(page, 'SPARK_DROP_BOARD');
-    await drop.getByTestId('spark-drop-board').waitFor({ timeout: 30_000 });
+    await drop.getByTestId('spark-drop-board').waitFor();
     expect(await drop.getByText('Claim your 5 sparks to start building.').count()).toBe(1);
     await screenshot(page, 'boards-spark-drop');
     await drop.getByRole('button', { name: 'Claim' }).click();
-    await page.getByText('Your sparks are in your balance.').waitFor({ timeout: 20_000 });
+    await page.getByText('Your sparks are in your balance.').waitFor();
     await page
       .getByText('Your sparks are in your balance.')
       .locator('xpath=ancestor::*[@role="dialog"][1]')
       .locator('[data-testid="modal-footer"] button')
       .first()
       .click();
-    await drop.waitFor({ state: 'detached', timeout: 20_000 });
+    await drop.waitFor({ state: 'detached' });
     const claims = (await receivedRequests()).filter(
       (request) => request.path === '/business/sparks-balance/initial-drop',
     );
     expect(claims).toHaveLength(1);
     expect(pageErrors).toEqual([]);
     await close();
-  }, 120_000);
+  });
 });

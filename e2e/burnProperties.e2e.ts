@@ -4,25 +4,17 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { FIXTURE_PLAYER } from '../standin/fixturePlayers';
-import { STANDIN_URL, expectFailures, screenshot, useBrowser } from './harness';
-import { navigateInPage, openSignedInPage } from './signedInPage';
+import { control, expectFailures, screenshot, SLOW_STEP_TIMEOUT, standin, STANDIN_URL, useBrowser } from './harness';
+import { confirmAlert, navigateInPage, openSignedInPage } from './fixtures';
 
-const burnSetup = async (body: Record<string, unknown> = {}): Promise<number[]> => {
-  const res = await fetch(`${STANDIN_URL}/__control/burn`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ eosId: FIXTURE_PLAYER.eosId, ...body }),
-  });
-  return (await res.json()).list;
-};
-const chainState = async () => (await fetch(`${STANDIN_URL}/__control/chain/state`)).json();
-const confirmAlert = (page: Page) =>
-  page.locator('[data-testid="modal-footer"] [data-button-type="success"] button').last().click();
+const burnSetup = async (body: Record<string, unknown> = {}) =>
+  (await control<{ list: number[] }>('burn', { eosId: FIXTURE_PLAYER.eosId, ...body })).list;
+const chainState = async () => standin.chainState();
 const rows = (page: Page) => page.getByTestId('properties-list-row');
 
 const openBurnScreen = async (page: Page) => {
   await navigateInPage(page, '/burn-property');
-  await page.getByTestId('burn-properties').waitFor({ timeout: 20_000 });
+  await page.getByTestId('burn-properties').waitFor();
 };
 
 describe('burning properties', () => {
@@ -33,14 +25,14 @@ describe('burning properties', () => {
     expect(propId).toBeGreaterThan(0);
     const { page, pageErrors, close } = await openSignedInPage(browser());
     await openBurnScreen(page);
-    await expect.poll(() => rows(page).count(), { timeout: 20_000 }).toBe(1);
+    await expect.poll(() => rows(page).count()).toBe(1);
     expect(await rows(page).first().getAttribute('data-prop-id')).toBe(String(propId));
     await screenshot(page, 'burn-list');
 
     await page.getByRole('button', { name: 'Burn all' }).click();
     await page.getByText('Burn these properties?').waitFor();
     await confirmAlert(page);
-    await page.getByText('Properties burned').waitFor({ timeout: 60_000 });
+    await page.getByText('Properties burned').waitFor({ timeout: SLOW_STEP_TIMEOUT });
     await page.getByText('There are no properties to burn.').waitFor();
     expect(await page.getByRole('button', { name: 'Burn all' }).count()).toBe(0);
     await screenshot(page, 'burn-done');
@@ -51,11 +43,11 @@ describe('burning properties', () => {
     expect(record.status).toBe('Unlocked');
     // The player's own list no longer holds it, so its card is no longer the player's.
     await navigateInPage(page, `/?prop_id=${propId}`);
-    await page.waitForSelector('[data-testid="property-card"][data-flow]', { timeout: 30_000 });
+    await page.waitForSelector('[data-testid="property-card"][data-flow]');
     expect(await page.getByTestId('property-card').getAttribute('data-flow')).toMatch(/_not_mine$/);
     expect(pageErrors).toEqual([]);
     await close();
-  }, 150_000);
+  });
 
   it('a refused burn shows its alert and keeps the list', async () => {
     const [propId] = await burnSetup();
@@ -64,15 +56,15 @@ describe('burning properties', () => {
     // The chain refuses the burn on purpose: the co-signing step answers 400.
     expectFailures(page, { path: '/api/input-trxs/payforcpu', status: 400 });
     await openBurnScreen(page);
-    await expect.poll(() => rows(page).count(), { timeout: 20_000 }).toBe(1);
+    await expect.poll(() => rows(page).count()).toBe(1);
     await page.getByRole('button', { name: 'Burn all' }).click();
     await confirmAlert(page);
-    await page.getByText('A model stands on a property').waitFor({ timeout: 60_000 });
+    await page.getByText('A model stands on a property').waitFor({ timeout: SLOW_STEP_TIMEOUT });
     await screenshot(page, 'burn-refused');
     expect(await rows(page).count()).toBe(1);
     expect(await page.getByRole('button', { name: 'Burn all' }).count()).toBe(1);
     expect((await chainState()).properties[propId]).toMatchObject({ owner: FIXTURE_PLAYER.eosId });
     expect(pageErrors).toEqual([]);
     await close();
-  }, 120_000);
+  });
 });

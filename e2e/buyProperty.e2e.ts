@@ -3,58 +3,33 @@
 // owned on the map, the balance pushed on the socket), a short balance sent to the store, a
 // refusal of the server, and a guest sent to sign in.
 import { describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { FIXTURE_PLAYER } from '../standin/fixturePlayers';
-import { generateCityParcels } from '../standin/fixtures/cityParcels';
 import {
   CLIENT_URL,
-  STANDIN_URL,
   control,
   expectFailures,
-  newContext,
-  receivedRequests,
+  requestsTo,
   screenshot,
   signIn,
+  SLOW_STEP_TIMEOUT,
+  STANDIN_URL,
   useBrowser,
 } from './harness';
-
-// A parcel of the game near the centre of the fixture city, cheaper than the player's 1000 KVX.
-const [centreLng, centreLat] = [-122.4194, 37.7749];
-const gameParcel = generateCityParcels()
-  .filter((parcel) => parcel.status === 'Unlocked' && !parcel.owner && !parcel.feature && !parcel.labels.fsa_allow)
-  .filter((parcel) => Number(parcel.price) < 500)
-  .sort(
-    (a, b) =>
-      Math.hypot(Number(a.centerlng) - centreLng, Number(a.centerlat) - centreLat) -
-      Math.hypot(Number(b.centerlng) - centreLng, Number(b.centerlat) - centreLat),
-  )[0];
+import {
+  balanceText,
+  confirmAlert,
+  gameParcel,
+  navigateInPage,
+  openPage,
+  propertyCard,
+  tapCardButton,
+  waitForFlow,
+} from './fixtures';
 
 /** The explorer's trail is not drawn in these tests: the stand-in marks the parcel as under it. */
 const putUnderTrail = (fields: Record<string, unknown> = {}) =>
   control('parcel', { propId: gameParcel.prop_id, status: 'Initial Offer', ...fields });
-
-const openQuietPage = async (browser: Browser, path: string) => {
-  const context = await newContext(browser);
-  const page = await context.newPage();
-  const pageErrors: string[] = [];
-  page.on('pageerror', (error) => pageErrors.push(String(error)));
-  await page.goto(`${CLIENT_URL}${path}`);
-  return { context, page, pageErrors };
-};
-
-/** Moves within the page, as the back and forward buttons do, so the session stays in memory. */
-const navigateInPage = (page: Page, path: string) =>
-  page.evaluate((to) => {
-    window.history.pushState({}, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-
-const card = (page: Page) => page.getByTestId('property-card');
-const waitForFlow = (page: Page, flow: string, timeout = 30_000) =>
-  page.waitForSelector(`[data-testid="property-card"][data-flow="${flow}"]`, { timeout });
-const tapCardButton = (page: Page, id: string) => card(page).locator(`[data-button="${id}"] button`).click();
-const confirmAlert = (page: Page) =>
-  page.locator('[data-testid="modal-footer"] [data-button-type="success"] button').last().click();
 
 /** The map's colour under a point of the page (the opened parcel sits in the middle of the map's upper half). */
 const mapColourAt = (page: Page, x: number, y: number) =>
@@ -80,37 +55,30 @@ const isNear = (colour: number[] | null, [r, g, b]: number[], tolerance = 40) =>
   Math.abs(colour![1] - g) <= tolerance &&
   Math.abs(colour![2] - b) <= tolerance;
 
-const balanceText = (page: Page) => page.getByTestId('kvx-balance-bar').innerText();
-const requestsTo = async (path: string) => (await receivedRequests()).filter((request) => request.path === path);
-
 describe('buying a property from the game', () => {
   const browser = useBrowser();
 
   it('a signed-in player buys a parcel: it is owned on the map and the balance goes down', async () => {
     await putUnderTrail();
-    const { context, page, pageErrors } = await openQuietPage(browser(), '/login');
+    const { context, page, pageErrors } = await openPage(browser(), '/login');
     await signIn(page);
-    await expect.poll(() => balanceText(page), { timeout: 20_000 }).toContain('1,000');
+    await expect.poll(() => balanceText(page)).toContain('1,000');
 
     await navigateInPage(page, `/?prop_id=${gameParcel.prop_id}`);
     await waitForFlow(page, 'initial_offer_not_on_marketplace_not_mine');
     await screenshot(page, 'buy-property-card');
     // The opened parcel of the game is drawn in the green of a property on offer.
-    await expect
-      .poll(async () => isNear(await mapColourAt(page, ...PARCEL_POINT), [0x4b, 0xea, 0x00]), { timeout: 15_000 })
-      .toBe(true);
+    await expect.poll(async () => isNear(await mapColourAt(page, ...PARCEL_POINT), [0x4b, 0xea, 0x00])).toBe(true);
     await tapCardButton(page, 'buyFromGame');
     await page.getByText('Buy property').first().waitFor();
     await screenshot(page, 'buy-property-confirm');
     await confirmAlert(page);
 
-    await waitForFlow(page, 'owned_not_on_marketplace_mine', 60_000);
-    expect(await card(page).innerText()).toMatch(/you own this property/i);
+    await waitForFlow(page, 'owned_not_on_marketplace_mine', SLOW_STEP_TIMEOUT);
+    expect(await propertyCard(page).innerText()).toMatch(/you own this property/i);
     await screenshot(page, 'buy-property-owned');
     // The map redraws the parcel in the player's own blue.
-    await expect
-      .poll(async () => isNear(await mapColourAt(page, ...PARCEL_POINT), [0x00, 0x66, 0xff]), { timeout: 15_000 })
-      .toBe(true);
+    await expect.poll(async () => isNear(await mapColourAt(page, ...PARCEL_POINT), [0x00, 0x66, 0xff])).toBe(true);
 
     // What reached the stand-in: the lock, the chain index check and the signed purchase.
     expect(await requestsTo(`/api/store/lock/${gameParcel.prop_id}`)).toHaveLength(1);
@@ -129,15 +97,15 @@ describe('buying a property from the game', () => {
 
     // The balance pushed on the socket lands in the heads-up display.
     const expected = (1000 - Number(gameParcel.price)).toLocaleString('en-US', { maximumFractionDigits: 2 });
-    await expect.poll(() => balanceText(page), { timeout: 20_000 }).toContain(expected);
+    await expect.poll(() => balanceText(page)).toContain(expected);
     await screenshot(page, 'buy-property-balance');
     expect(pageErrors).toEqual([]);
     await context.close();
-  }, 180_000);
+  });
 
   it('a player short of KVX is sent to the store to come back to the purchase', async () => {
     await putUnderTrail({ custom_price: 5000 });
-    const { context, page, pageErrors } = await openQuietPage(browser(), '/login');
+    const { context, page, pageErrors } = await openPage(browser(), '/login');
     await signIn(page);
     await navigateInPage(page, `/?prop_id=${gameParcel.prop_id}`);
     await waitForFlow(page, 'initial_offer_not_on_marketplace_not_mine');
@@ -145,7 +113,7 @@ describe('buying a property from the game', () => {
     // The special price is confirmed first.
     await page.getByText('Special price').waitFor();
     await confirmAlert(page);
-    await page.waitForURL(`${CLIENT_URL}/store`, { timeout: 20_000 });
+    await page.waitForURL(`${CLIENT_URL}/store`);
     await screenshot(page, 'buy-property-store');
     expect(await requestsTo(`/api/store/lock/${gameParcel.prop_id}`)).toHaveLength(1);
     expect(await requestsTo(`/api/properties/buy/${gameParcel.prop_id}`)).toHaveLength(0);
@@ -153,7 +121,7 @@ describe('buying a property from the game', () => {
     expect(await page.locator('.overlay-block', { hasText: 'Minting' }).count()).toBe(0);
     expect(pageErrors).toEqual([]);
     await context.close();
-  }, 120_000);
+  });
 
   it('a refusal of the server shows its message and leaves the card ready to try again', async () => {
     await putUnderTrail();
@@ -162,7 +130,7 @@ describe('buying a property from the game', () => {
       status: 400,
       body: { code: 400, message: 'property_already_owned' },
     });
-    const { context, page, pageErrors } = await openQuietPage(browser(), '/login');
+    const { context, page, pageErrors } = await openPage(browser(), '/login');
     expectFailures(page, { path: `/api/properties/buy/${gameParcel.prop_id}`, status: 400 });
     await signIn(page);
     await navigateInPage(page, `/?prop_id=${gameParcel.prop_id}`);
@@ -170,24 +138,24 @@ describe('buying a property from the game', () => {
     await tapCardButton(page, 'buyFromGame');
     await page.getByText('Buy property').first().waitFor();
     await confirmAlert(page);
-    await page.getByText('Already sold').waitFor({ timeout: 60_000 });
+    await page.getByText('Already sold').waitFor({ timeout: SLOW_STEP_TIMEOUT });
     await screenshot(page, 'buy-property-refused');
     expect(await page.getByText('Minting your property on the blockchain…').count()).toBe(0);
-    expect(await card(page).getAttribute('data-flow')).toBe('initial_offer_not_on_marketplace_not_mine');
+    expect(await propertyCard(page).getAttribute('data-flow')).toBe('initial_offer_not_on_marketplace_not_mine');
     expect(await balanceText(page)).toContain('1,000');
     expect(pageErrors).toEqual([]);
     await context.close();
-  }, 120_000);
+  });
 
   it("a guest's Buy goes to the sign-in screen", async () => {
     await putUnderTrail();
-    const { context, page, pageErrors } = await openQuietPage(browser(), `/?prop_id=${gameParcel.prop_id}`);
+    const { context, page, pageErrors } = await openPage(browser(), `/?prop_id=${gameParcel.prop_id}`);
     await waitForFlow(page, 'initial_offer_not_on_marketplace_not_mine');
     await tapCardButton(page, 'buyFromGame');
-    await page.waitForURL(`${CLIENT_URL}/login`, { timeout: 20_000 });
+    await page.waitForURL(`${CLIENT_URL}/login`);
     await screenshot(page, 'buy-property-guest');
     expect(await requestsTo(`/api/store/lock/${gameParcel.prop_id}`)).toHaveLength(0);
     expect(pageErrors).toEqual([]);
     await context.close();
-  }, 90_000);
+  });
 });

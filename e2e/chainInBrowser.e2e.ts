@@ -8,7 +8,7 @@ import { createServer, type ViteDevServer } from 'vite';
 import { FIXTURE_PLAYER, OTHER_FIXTURE_PLAYER } from '../standin/fixturePlayers';
 import type { WrappedAccountKeys } from '../src/accounts/accountKeys';
 import type { ChainProbe } from './chainProbe/probe';
-import { STANDIN_URL, control, expectFailures, newContext, screenshot, useBrowser } from './harness';
+import { control, expectFailures, newContext, screenshot, SLOW_STEP_TIMEOUT, standin, useBrowser } from './harness';
 
 const PROBE_PORT = 3010;
 const PROBE_URL = `http://localhost:${PROBE_PORT}/e2e/chainProbe/index.html`;
@@ -19,7 +19,7 @@ interface ChainLedger {
   applied: string[];
 }
 
-const ledger = async (): Promise<ChainLedger> => (await fetch(`${STANDIN_URL}/__control/chain/state`)).json();
+const ledger = async (): Promise<ChainLedger> => standin.chainState();
 
 let probeServer: ViteDevServer | undefined;
 
@@ -49,19 +49,13 @@ describe('a lost push answer in the browser', () => {
     // The stand-in drops push answers on purpose: the lost answer arrives as a 500.
     expectFailures(page, { path: '/chain/v1/chain/push_transaction', status: 500 });
     await page.goto(PROBE_URL);
-    await page.waitForFunction(() => 'chainProbe' in window, undefined, { timeout: 45_000 });
-    const session = (await (
-      await fetch(`${STANDIN_URL}/__control/session`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ userId: FIXTURE_PLAYER.id, email: FIXTURE_PLAYER.email }),
-      })
-    ).json()) as { token: string };
+    await page.waitForFunction(() => 'chainProbe' in window, undefined, { timeout: SLOW_STEP_TIMEOUT });
+    const token = await standin.session(FIXTURE_PLAYER);
     const record: WrappedAccountKeys = FIXTURE_PLAYER;
     await page.evaluate(
       ([token, keys, credentials]) =>
         (window as unknown as { chainProbe: ChainProbe }).chainProbe.signIn(token, keys, credentials),
-      [session.token, record, { password: FIXTURE_PLAYER.password, email: FIXTURE_PLAYER.email }] as const,
+      [token, record, { password: FIXTURE_PLAYER.password, email: FIXTURE_PLAYER.email }] as const,
     );
     return page;
   };

@@ -5,23 +5,29 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { FIXTURE_PLAYER } from '../standin/fixturePlayers';
-import { STANDIN_URL, control, expectFailures, receivedRequests, screenshot, useBrowser } from './harness';
-import { balanceText, navigateInPage, openSignedInPage } from './signedInPage';
+import {
+  control,
+  expectFailures,
+  receivedRequests,
+  screenshot,
+  SLOW_STEP_TIMEOUT,
+  standin,
+  useBrowser,
+} from './harness';
+import { balanceText, confirmAlert, navigateInPage, openSignedInPage } from './fixtures';
 
-const chainState = async () => (await fetch(`${STANDIN_URL}/__control/chain/state`)).json();
+const chainState = async () => standin.chainState();
 const contributions = async (): Promise<{ transactionId: string; amount: number; confirmed: boolean }[]> =>
-  (await fetch(`${STANDIN_URL}/__control/community-pool`)).json();
+  standin.read('community-pool');
 const kvxOf = async () => Number((await chainState()).balances[FIXTURE_PLAYER.eosId].KVX);
 
 const field = (page: Page) => page.getByTestId('community-pool').locator('input');
 const sendButton = (page: Page) => page.getByRole('button', { name: 'Send', exact: true });
-const confirmAlert = (page: Page) =>
-  page.locator('[data-testid="modal-footer"] [data-button-type="success"] button').last().click();
 
 const openPool = async (page: Page) => {
-  await expect.poll(() => balanceText(page), { timeout: 20_000 }).toContain('1,000');
+  await expect.poll(() => balanceText(page)).toContain('1,000');
   await navigateInPage(page, '/settings/community-pool');
-  await field(page).waitFor({ timeout: 20_000 });
+  await field(page).waitFor();
 };
 
 describe('community pool', () => {
@@ -44,16 +50,16 @@ describe('community pool', () => {
     await sendButton(page).click();
     await page.getByText('25 KVX will go from your balance to the community pool.').waitFor();
     await confirmAlert(page);
-    await page.getByText('25 KVX went to the community pool.').waitFor({ timeout: 60_000 });
+    await page.getByText('25 KVX went to the community pool.').waitFor({ timeout: SLOW_STEP_TIMEOUT });
     await screenshot(page, 'community-pool-sent');
 
     expect(await kvxOf()).toBeCloseTo(before - 25, 2);
     const recorded = await contributions();
     expect(recorded).toEqual([expect.objectContaining({ amount: 2500, confirmed: true })]);
-    await expect.poll(() => balanceText(page), { timeout: 20_000 }).toContain('975');
+    await expect.poll(() => balanceText(page)).toContain('975');
     expect(pageErrors).toEqual([]);
     await close();
-  }, 120_000);
+  });
 
   it('a failed report after the transfer shows the contribution pending; its retry reports the same transaction', async () => {
     const before = await kvxOf();
@@ -64,7 +70,7 @@ describe('community pool', () => {
     await field(page).fill('40');
     await sendButton(page).click();
     await confirmAlert(page);
-    await page.getByText('Not registered yet').waitFor({ timeout: 60_000 });
+    await page.getByText('Not registered yet').waitFor({ timeout: SLOW_STEP_TIMEOUT });
     await page.getByTestId('community-pool-pending').waitFor();
     // No way to pay again: only the report can be retried.
     expect(await field(page).count()).toBe(0);
@@ -74,7 +80,7 @@ describe('community pool', () => {
 
     await page.locator('[data-testid="modal-footer"] [data-button-type="default"] button').last().click();
     await page.getByRole('button', { name: 'Register again' }).click();
-    await page.getByText('40 KVX went to the community pool.').waitFor({ timeout: 60_000 });
+    await page.getByText('40 KVX went to the community pool.').waitFor({ timeout: SLOW_STEP_TIMEOUT });
     expect(await kvxOf()).toBeCloseTo(before - 40, 2);
     const recorded = await contributions();
     expect(recorded).toEqual([expect.objectContaining({ amount: 4000, confirmed: true })]);
@@ -85,5 +91,5 @@ describe('community pool', () => {
     await field(page).waitFor();
     expect(pageErrors).toEqual([]);
     await close();
-  }, 120_000);
+  });
 });

@@ -2,7 +2,7 @@
 // building, whose address leads to its property on the map.
 import { describe, expect, it } from 'vitest';
 import { screenshot, useBrowser } from './harness';
-import { navigateInPage, openSignedInPage } from './signedInPage';
+import { navigateInPage, openSignedInPage } from './fixtures';
 
 describe('constructions in progress', () => {
   const browser = useBrowser();
@@ -11,8 +11,8 @@ describe('constructions in progress', () => {
     const { page, pageErrors, close } = await openSignedInPage(browser());
     await navigateInPage(page, '/profile/construction-in-progress');
     const screen = page.getByTestId('constructions-in-progress');
-    await screen.waitFor({ timeout: 20_000 });
-    await screen.getByText('Buildings going up\u00a0(2)').waitFor({ timeout: 20_000 });
+    await screen.waitFor();
+    await screen.getByText('Buildings going up\u00a0(2)').waitFor();
     await screen.getByText('Town house').waitFor();
     await screen.getByText('Sparks staked: 120').waitFor();
     await page.waitForFunction(() =>
@@ -30,5 +30,5 @@ describe('constructions in progress', () => {
     await expect.poll(() => new URL(page.url()).pathname + new URL(page.url()).search).toBe(href);
     expect(pageErrors).toEqual([]);
     await close();
-  }, 90_000);
+  });
 });

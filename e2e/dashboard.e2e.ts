@@ -4,11 +4,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { FIXTURE_PLAYER, OTHER_FIXTURE_PLAYER } from '../standin/fixturePlayers';
-import { CLIENT_URL, control, expectFailures, screenshot, STANDIN_URL, useBrowser } from './harness';
-import { navigateInPage, openSignedInPage } from './signedInPage';
+import { CLIENT_URL, control, expectFailures, screenshot, standin, useBrowser } from './harness';
+import { navigateInPage, openSignedInPage } from './fixtures';
 
-const parcelsOf = async (username: string): Promise<number[]> =>
-  (await fetch(`${STANDIN_URL}/__control/wallet-parcels/${username}`)).json();
+const parcelsOf = async (username: string): Promise<number[]> => standin.read(`wallet-parcels/${username}`);
 const numberIn = async (page: Page, testId: string) =>
   Number((await page.getByTestId(testId).innerText()).replace(/,/g, ''));
 const PHONE = { width: 412, height: 915 };
@@ -29,7 +28,7 @@ describe('dashboard', () => {
     });
     const { page, pageErrors, close } = await openSignedInPage(browser());
     await navigateInPage(page, '/dashboard');
-    await page.getByTestId('portfolio-summary').waitFor({ timeout: 30_000 });
+    await page.getByTestId('portfolio-summary').waitFor();
     expect(await numberIn(page, 'summary-kvx')).toBe(1000);
     const property = await numberIn(page, 'summary-property');
     expect(property).toBeGreaterThan(0);
@@ -37,7 +36,7 @@ describe('dashboard', () => {
     expect(await numberIn(page, 'summary-collections')).toBe(2);
 
     const rows = page.getByTestId('dashboard-property');
-    await expect.poll(() => rows.count(), { timeout: 20_000 }).toBeGreaterThan(2);
+    await expect.poll(() => rows.count()).toBeGreaterThan(2);
     const labels = new Set((await page.getByTestId('dashboard-status').allInnerTexts()).map((text) => text.trim()));
     expect(labels).toContain('ON SALE');
     expect(labels).toContain('IN OFFER');
@@ -50,7 +49,7 @@ describe('dashboard', () => {
     await page.getByText('Offers made', { exact: true }).click();
     await expect.poll(() => new URL(page.url()).search).toBe('?tab=sentOffers');
     const offers = page.getByTestId('sent-offer-row');
-    await expect.poll(() => offers.count(), { timeout: 20_000 }).toBe(2);
+    await expect.poll(() => offers.count()).toBe(2);
     const kvxOffer = offers.filter({ hasText: 'KVX offer' });
     expect(await kvxOffer.getByTestId('offer-amount').innerText()).toBe('12.5 KVX');
     expect(await kvxOffer.getByTestId('offer-place').count()).toBe(1);
@@ -68,19 +67,19 @@ describe('dashboard', () => {
     await page.waitForURL(`${CLIENT_URL}/?prop_id=${wanted}`);
     expect(pageErrors).toEqual([]);
     await close();
-  }, 150_000);
+  });
 
   it('shows the error alert for a failing summary, and returns to the map when it is closed', async () => {
     const { page, pageErrors, close } = await openSignedInPage(browser());
     await control('fail-next', { path: '/api/dashboard', status: 500 });
     expectFailures(page, { path: '/api/dashboard', status: 500 });
     await navigateInPage(page, '/dashboard');
-    await page.getByText('Something went wrong').waitFor({ timeout: 30_000 });
+    await page.getByText('Something went wrong').waitFor();
     await screenshot(page, 'dashboard-failed');
     await page.locator('[data-testid="modal-footer"] button').last().click();
-    await expect.poll(() => new URL(page.url()).pathname, { timeout: 20_000 }).toBe('/');
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/');
     expect(await page.getByTestId('dashboard-screen').count()).toBe(0);
     expect(pageErrors).toEqual([]);
     await close();
-  }, 120_000);
+  });
 });

@@ -3,29 +3,25 @@
 // plant with its inventory lot; an outdoor item, an arrangement and a decoration; and the
 // failures of the construction step.
 import { describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { FIXTURE_PLAYER } from '../standin/fixturePlayers';
-import { CITY_SEED, generateCityParcels } from '../standin/fixtures/cityParcels';
 import { PLANT_MODEL_ID, WORKSHOP_MODEL_ID } from '../standin/fixtures/buildingModels';
 import { mainPropertyModels } from '../standin/fixtures/developmentModels';
 import {
   CLIENT_URL,
-  STANDIN_URL,
   control,
   expectFailures,
-  newContext,
+  receivedRequests,
+  requestsTo,
   screenPixels,
   screenshot,
-  settled,
-  signIn,
+  SLOW_STEP_TIMEOUT,
+  standin,
   useBrowser,
 } from './harness';
-import { closeTouchHint } from './editorSteps';
-import { navigateInPage } from './signedInPage';
+import { closeTouchHint, navigateInPage, openSignedInPage, parcelsOf } from './fixtures';
 
-const owned = generateCityParcels(CITY_SEED).filter(
-  (parcel) => parcel.owner === FIXTURE_PLAYER.eosId && parcel.status === 'Owned',
-);
+const owned = parcelsOf(FIXTURE_PLAYER.eosId, 'Owned');
 const MAIN_PROPERTY = owned[0].prop_id;
 /** A free site with two planters near its north edge. */
 const SITE = owned[2].prop_id;
@@ -39,7 +35,6 @@ const COUPE = 6101;
 const DECORATION_ITEM = 6501;
 const WORKSHOP_BUILDING_MODEL_ID = mainPropertyModels().find((model) => model.type === 'building')!.propertyModelId!;
 const PHONE = { width: 390, height: 844 };
-const DESKTOP = { width: 1280, height: 800 };
 
 interface DebugGroup {
   substrateGroup: {
@@ -61,28 +56,16 @@ interface ConstructionLog {
   constructions: { id: number; propertyId: number; status: string; stackedSparks: number; quantity: string }[];
 }
 
-const constructionState = async (): Promise<ConstructionLog> =>
-  (await fetch(`${STANDIN_URL}/__control/construction`)).json();
+const constructionState = async (): Promise<ConstructionLog> => standin.read('construction');
 
 const chainState = async (): Promise<{ balances: Record<string, Record<string, string>>; applied: string[] }> =>
-  (await fetch(`${STANDIN_URL}/__control/chain/state`)).json();
-
-const openSignedIn = async (browser: Browser, viewport = DESKTOP) => {
-  const context = await newContext(browser, viewport);
-  const page = await context.newPage();
-  const pageErrors: string[] = [];
-  page.on('pageerror', (error) => pageErrors.push(String(error)));
-  await page.goto(`${CLIENT_URL}/login`);
-  await signIn(page);
-  await settled(page);
-  return { page, pageErrors, context };
-};
+  standin.chainState();
 
 /** Opens a development path and waits for the first step card over a set-up scene. */
 const openPath = async (page: Page, path: string) => {
   await navigateInPage(page, path);
   try {
-    await page.getByTestId('step-panel').waitFor({ timeout: 60_000 });
+    await page.getByTestId('step-panel').waitFor({ timeout: SLOW_STEP_TIMEOUT });
   } catch (error) {
     await screenshot(page, 'development-path-failed');
     throw error;
@@ -91,9 +74,7 @@ const openPath = async (page: Page, path: string) => {
 
 /** The editor's debug view, for tests that read the scene. */
 const sceneShown = (page: Page) =>
-  page.waitForFunction(() => Boolean((window as DebugWindow).korvaleDebug?.developmentScene), undefined, {
-    timeout: 30_000,
-  });
+  page.waitForFunction(() => Boolean((window as DebugWindow).korvaleDebug?.developmentScene), undefined);
 
 const title = (page: Page) => page.getByTestId('step-title').innerText();
 const press = (page: Page, type: string) => page.getByTestId(`step-button-${type}`).click();
@@ -123,7 +104,7 @@ const restingPoint = async (page: Page, index: number) => {
         last = now;
         return still;
       },
-      { timeout: 20_000, interval: 150 },
+      { interval: 150 },
     )
     .toBe(true);
   return JSON.parse(last) as { x: number; y: number };
@@ -145,7 +126,7 @@ const placementValid = (page: Page) => page.getByTestId('placement-status').getA
 const buildUpToStake = async (page: Page, shots: string) => {
   await openPath(page, `/property-development-v2/${SITE}/construction/${WORKSHOP_MODEL_ID}`);
   await closeTouchHint(page, true);
-  await expect.poll(() => placementValid(page), { timeout: 20_000 }).toBe('true');
+  await expect.poll(() => placementValid(page)).toBe('true');
   await screenshot(page, `${shots}-positioning`);
   await press(page, 'success');
   for (let mesh = 0; mesh < 3; mesh += 1) {
@@ -178,17 +159,12 @@ const dispatchInPage = (page: Page, action: { type: string; payload: unknown }) 
 const swapsState = async (): Promise<{
   offers: { id: number; offeredIds: number[]; wantedIds: number[]; positions?: Record<string, unknown>[] }[];
   ledger: Record<string, string>;
-}> => (await fetch(`${STANDIN_URL}/__control/swaps`)).json();
+}> => standin.read('swaps');
 
 const modelsOn = async (
   propertyId: number,
 ): Promise<{ dgoodId?: number; movementStatus: string; position: number[] }[]> =>
-  (await fetch(`${STANDIN_URL}/__control/development/${propertyId}`)).json();
-
-const requestsTo = async (match: (request: { method: string; path: string }) => boolean) =>
-  (
-    (await fetch(`${STANDIN_URL}/__control/requests`).then((r) => r.json())) as { method: string; path: string }[]
-  ).filter(match);
+  standin.read(`development/${propertyId}`);
 
 const ITEM_PAGE = `/nft/outdoor-decor/${STONE_BENCH}/stone-bench`;
 
@@ -225,7 +201,7 @@ const swapOfferData = (page: Page) =>
 /** Places the new item where the editor put it: the placement valid, "success", the confirmation. */
 const placeAndConfirm = async (page: Page, shot: string, confirmation: string | RegExp) => {
   await closeTouchHint(page, true);
-  await expect.poll(() => placementValid(page), { timeout: 20_000 }).toBe('true');
+  await expect.poll(() => placementValid(page)).toBe('true');
   await screenshot(page, shot);
   await press(page, 'success');
   await page.getByText(confirmation).waitFor();
@@ -237,11 +213,11 @@ describe('property development', () => {
   const browser = useBrowser();
 
   it('construction: positioned (fit error while overlapping), three meshes coloured, staked and started on the node', async () => {
-    const { page, pageErrors, context } = await openSignedIn(browser());
+    const { page, pageErrors, context } = await openSignedInPage(browser(), { settle: true });
     await openPath(page, `/property-development-v2/${SITE}/construction/${WORKSHOP_MODEL_ID}`);
     await sceneShown(page);
     await closeTouchHint(page, true);
-    await expect.poll(() => placementValid(page), { timeout: 20_000 }).toBe('true');
+    await expect.poll(() => placementValid(page)).toBe('true');
     await screenshot(page, 'development-construction-positioning');
 
     // Moved north onto the planters: the placement fails and "success" shows the fit error.
@@ -255,7 +231,7 @@ describe('property development', () => {
       const at = await restingPoint(page, building);
       await drag(page, at, { x: at.x, y: Math.max(20, at.y - 120) });
     }
-    await expect.poll(() => placementValid(page), { timeout: 20_000 }).toBe('false');
+    await expect.poll(() => placementValid(page)).toBe('false');
     await press(page, 'success');
     await page.getByText('It does not fit there').waitFor();
     await screenshot(page, 'development-construction-fit-error');
@@ -269,7 +245,7 @@ describe('property development', () => {
       );
       await drag(page, at, { x: at.x, y: Math.min(at.y + 120, Math.max(goal.y, at.y + 10)) });
     }
-    await expect.poll(() => placementValid(page), { timeout: 20_000 }).toBe('true');
+    await expect.poll(() => placementValid(page)).toBe('true');
     await press(page, 'success');
 
     // Three meshes; the walls' pick repaints the building at once.
@@ -308,7 +284,7 @@ describe('property development', () => {
     await page.getByTestId('start-construction').click();
     await page.getByText('Start the construction?').waitFor();
     await confirmAlert(page);
-    await page.getByText('Construction started').waitFor({ timeout: 30_000 });
+    await page.getByText('Construction started').waitFor();
     await screenshot(page, 'development-construction-started');
 
     const state = await constructionState();
@@ -332,22 +308,22 @@ describe('property development', () => {
 
     await confirmAlert(page);
     await expect.poll(() => new URL(page.url()).search).toBe(`?prop_id=${SITE}`);
-    await page.getByTestId('construction-progress-bar').waitFor({ timeout: 30_000 });
+    await page.getByTestId('construction-progress-bar').waitFor();
     await screenshot(page, 'development-construction-card');
     expect(pageErrors).toEqual([]);
     await context.close();
-  }, 240_000);
+  });
 
   it('plant: the lot is added, dragged and stretched by a dot; the start carries its width and length', async () => {
-    const { page, pageErrors, context } = await openSignedIn(browser());
+    const { page, pageErrors, context } = await openSignedInPage(browser(), { settle: true });
     await openPath(page, `/property-development-v2/${PLANT_SITE}/manufacturing/${PLANT_MODEL_ID}`);
     await sceneShown(page);
     await closeTouchHint(page, false);
-    await expect.poll(() => placementValid(page), { timeout: 20_000 }).toBe('true');
+    await expect.poll(() => placementValid(page)).toBe('true');
     await press(page, 'success');
     // No meshes to colour: straight to the lot.
     await expect.poll(() => title(page)).toMatch(/inventory lot/i);
-    await expect.poll(async () => (await lastIndex(page)) >= 1, { timeout: 20_000 }).toBe(true);
+    await expect.poll(async () => (await lastIndex(page)) >= 1).toBe(true);
     const lot = await lastIndex(page);
     await expect
       .poll(() => page.evaluate((i) => (window as DebugWindow).korvaleDebug!.developmentScene!.modelsData[i].size, lot))
@@ -379,7 +355,7 @@ describe('property development', () => {
         return size ? Math.abs(size.x - sizeBefore.x) + Math.abs(size.z - sizeBefore.z) : 0;
       })
       .toBeGreaterThan(0.2);
-    await expect.poll(() => placementValid(page), { timeout: 20_000 }).toBe('true');
+    await expect.poll(() => placementValid(page)).toBe('true');
     await press(page, 'success');
     await expect.poll(() => title(page)).toMatch(/overview/i);
     await press(page, 'success');
@@ -388,7 +364,7 @@ describe('property development', () => {
     await press(page, 'success');
     await page.getByTestId('start-construction').click();
     await confirmAlert(page);
-    await page.getByText('Construction started').waitFor({ timeout: 30_000 });
+    await page.getByText('Construction started').waitFor();
 
     const size = (await page.evaluate(
       (i) => (window as DebugWindow).korvaleDebug!.developmentScene!.modelsData[i].size,
@@ -400,23 +376,23 @@ describe('property development', () => {
     expect(created).toMatchObject({ propertyId: PLANT_SITE, modelId: PLANT_MODEL_ID, meshes: {} });
     expect(pageErrors).toEqual([]);
     await context.close();
-  }, 240_000);
+  });
 
   it('an outdoor item placed on its path, an arrangement and a decoration reach the stand-in', async () => {
-    const { page, pageErrors, context } = await openSignedIn(browser());
+    const { page, pageErrors, context } = await openSignedInPage(browser(), { settle: true });
     await openPath(page, `/property-development-v2/${SITE}/outdoor-decor/${NEW_OUTDOOR_ITEM}`);
     await closeTouchHint(page, true);
-    await expect.poll(() => placementValid(page), { timeout: 20_000 }).toBe('true');
+    await expect.poll(() => placementValid(page)).toBe('true');
     await screenshot(page, 'development-outdoor-item');
     await press(page, 'success');
     await page.getByText('Place the item?').waitFor();
     await confirmAlert(page);
     await expect.poll(() => new URL(page.url()).search).toBe(`?prop_id=${SITE}&without-go-back=true`);
-    const moves = (await fetch(`${STANDIN_URL}/__control/requests`).then((r) => r.json())) as { path: string }[];
+    const moves = (await standin.requests()) as { path: string }[];
     expect(moves.filter((request) => request.path === `/business/edit-mode/${SITE}/move`)).toHaveLength(1);
 
     await openPath(page, `/property-development-v2/${MAIN_PROPERTY}/arrange`);
-    await expect.poll(() => placementValid(page), { timeout: 20_000 }).toBe('true');
+    await expect.poll(() => placementValid(page)).toBe('true');
     await screenshot(page, 'development-arrange');
     await press(page, 'success');
     await page.getByText('Save the new places?').waitFor();
@@ -429,21 +405,21 @@ describe('property development', () => {
     );
     await screenshot(page, 'development-decoration');
     await press(page, 'success');
-    await page.getByText('Decoration added').waitFor({ timeout: 30_000 });
+    await page.getByText('Decoration added').waitFor();
     await confirmAlert(page);
     await expect.poll(() => new URL(page.url()).search).toBe(`?prop_id=${MAIN_PROPERTY}`);
     const { log } = await constructionState();
     expect(log.map((entry) => entry.path)).toContain(
       `/property-model/${WORKSHOP_BUILDING_MODEL_ID}/decorations/${DECORATION_ITEM}`,
     );
-    const requests = (await fetch(`${STANDIN_URL}/__control/requests`).then((r) => r.json())) as { path: string }[];
+    const requests = (await standin.requests()) as { path: string }[];
     expect(requests.filter((request) => request.path === `/business/edit-mode/${MAIN_PROPERTY}/move`)).toHaveLength(1);
     expect(pageErrors).toEqual([]);
     await context.close();
-  }, 240_000);
+  });
 
   it('a stake above the balance is refused and nothing is sent', async () => {
-    const { page, pageErrors, context } = await openSignedIn(browser());
+    const { page, pageErrors, context } = await openSignedInPage(browser(), { settle: true });
     await buildUpToStake(page, 'development-desktop');
     await typeStake(page, '55');
     await expect
@@ -455,10 +431,10 @@ describe('property development', () => {
     expect((await constructionState()).created).toHaveLength(0);
     expect(pageErrors).toEqual([]);
     await context.close();
-  }, 240_000);
+  });
 
   it('a refused start shows the popup and the player stays on the card', async () => {
-    const { page, pageErrors, context } = await openSignedIn(browser());
+    const { page, pageErrors, context } = await openSignedInPage(browser(), { settle: true });
     await buildUpToStake(page, 'development-refused');
     // The first construction after a reset is 9001.
     await control('fail-next', {
@@ -469,23 +445,23 @@ describe('property development', () => {
     expectFailures(page, { path: '/business/property-model/construction/start/9001', status: 400 });
     await page.getByTestId('start-construction').click();
     await confirmAlert(page);
-    await page.getByText('Transfer refused').waitFor({ timeout: 30_000 });
+    await page.getByText('Transfer refused').waitFor();
     await screenshot(page, 'development-start-refused');
     await page.locator('[data-modal-type="alert"] [data-testid="modal-footer"] button').first().click();
     await page.getByTestId('start-construction').waitFor();
     expect(new URL(page.url()).pathname).toBe(`/property-development-v2/${SITE}/construction/${WORKSHOP_MODEL_ID}`);
     expect(pageErrors).toEqual([]);
     await context.close();
-  }, 240_000);
+  });
 
   it('a create answer naming another quantity is never signed', async () => {
-    const { page, pageErrors, context } = await openSignedIn(browser());
+    const { page, pageErrors, context } = await openSignedInPage(browser(), { settle: true });
     await buildUpToStake(page, 'development-mismatch');
     await control('construction/quantity-override', { quantity: '40.00 KVSG' });
     const before = await chainState();
     await page.getByTestId('start-construction').click();
     await confirmAlert(page);
-    await page.getByText('Construction not started').waitFor({ timeout: 30_000 });
+    await page.getByText('Construction not started').waitFor();
     const state = await constructionState();
     expect(state.created).toHaveLength(1);
     expect(state.log.filter((entry) => entry.path.includes('/construction/start/'))).toHaveLength(0);
@@ -494,21 +470,21 @@ describe('property development', () => {
     expect(after.balances[FIXTURE_PLAYER.eosId].KVSG).toBe(before.balances[FIXTURE_PLAYER.eosId].KVSG);
     expect(pageErrors).toEqual([]);
     await context.close();
-  }, 240_000);
+  });
 
   it('every step card on a phone', async () => {
-    const { page, pageErrors, context } = await openSignedIn(browser(), PHONE);
+    const { page, pageErrors, context } = await openSignedInPage(browser(), { viewport: PHONE, settle: true });
     await buildUpToStake(page, 'development-phone');
     await page.getByTestId('add-resources').click();
     await screenshot(page, 'development-phone-staking');
     expect(pageErrors).toEqual([]);
     await context.close();
-  }, 240_000);
+  });
   it('swap, created: the wanted item placed, the offer escrowed on the node with its places, two screens back with success=1', async () => {
-    const { page, pageErrors, context } = await openSignedIn(browser());
+    const { page, pageErrors, context } = await openSignedInPage(browser(), { settle: true });
     await openSwapOffer(page);
     await placeAndConfirm(page, 'development-swap-create', 'Place the item?');
-    await expect.poll(() => page.url(), { timeout: 30_000 }).toBe(`${CLIENT_URL}${ITEM_PAGE}?success=1`);
+    await expect.poll(() => page.url()).toBe(`${CLIENT_URL}${ITEM_PAGE}?success=1`);
     const { offers, ledger } = await swapsState();
     expect(offers).toHaveLength(1);
     expect(offers[0]).toMatchObject({ offeredIds: [AURORA_EXPLORER], wantedIds: [STONE_BENCH] });
@@ -520,10 +496,10 @@ describe('property development', () => {
     await expect.poll(() => swapOfferData(page)).toBeNull();
     expect(pageErrors).toEqual([]);
     await context.close();
-  }, 240_000);
+  });
 
   it("swap, refused: the popup with the server's key, the player stays on the step and the offer is kept", async () => {
-    const { page, pageErrors, context } = await openSignedIn(browser());
+    const { page, pageErrors, context } = await openSignedInPage(browser(), { settle: true });
     await openSwapOffer(page);
     await control('fail-next', {
       path: '/nft/swap-offer/create',
@@ -532,7 +508,7 @@ describe('property development', () => {
     });
     expectFailures(page, { path: '/nft/swap-offer/create', status: 400 });
     await placeAndConfirm(page, 'development-swap-refused', 'Place the item?');
-    await page.getByText('Offers closed').waitFor({ timeout: 30_000 });
+    await page.getByText('Offers closed').waitFor();
     await screenshot(page, 'development-swap-refused-popup');
     await page.locator('[data-modal-type="alert"] [data-testid="modal-footer"] button').first().click();
     await page.getByTestId('step-panel').waitFor();
@@ -541,20 +517,18 @@ describe('property development', () => {
     expect(await swapOfferData(page)).toMatchObject({ offerData: { dgoodIds: [AURORA_EXPLORER] } });
     expect(pageErrors).toEqual([]);
     await context.close();
-  }, 240_000);
+  });
 
   it('swap, accepted: the coming item placed, the signed transfer taken by the node, the items changed hands', async () => {
-    const incoming = await fetch(`${STANDIN_URL}/__control/swaps/incoming`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ offered: [STONE_BENCH], wanted: [AURORA_EXPLORER] }),
+    const { message } = await control<{ message: Record<string, unknown> }>('swaps/incoming', {
+      offered: [STONE_BENCH],
+      wanted: [AURORA_EXPLORER],
     });
-    const { message } = (await incoming.json()) as { message: Record<string, unknown> };
-    const { page, pageErrors, context } = await openSignedIn(browser());
+    const { page, pageErrors, context } = await openSignedInPage(browser(), { settle: true });
     await dispatchInPage(page, { type: 'SELECT_MESSAGE', payload: message });
     await openPath(page, `/property-development-v2/${SITE}/swap/${STONE_BENCH}`);
     await placeAndConfirm(page, 'development-swap-accept', 'Place the item?');
-    await expect.poll(() => new URL(page.url()).pathname, { timeout: 30_000 }).toBe('/messages');
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/messages');
     const { offers, ledger } = await swapsState();
     expect(offers).toEqual([]);
     expect(ledger[String(STONE_BENCH)]).toBe(FIXTURE_PLAYER.eosId);
@@ -562,19 +536,17 @@ describe('property development', () => {
     expect(await modelsOn(SITE)).toEqual(
       expect.arrayContaining([expect.objectContaining({ dgoodId: STONE_BENCH, movementStatus: 'done' })]),
     );
-    expect(await requestsTo(({ path }) => path === `/api/messages/seen/${String(message.id)}`)).toHaveLength(1);
+    expect(await requestsTo(`/api/messages/seen/${String(message.id)}`)).toHaveLength(1);
     expect(pageErrors).toEqual([]);
     await context.close();
-  }, 240_000);
+  });
 
   it('player shop: the bought item placed; the places handed to the shop list and nothing sent', async () => {
-    const { page, pageErrors, context } = await openSignedIn(browser());
+    const { page, pageErrors, context } = await openSignedInPage(browser(), { settle: true });
     await openPath(page, `/property-development-v2/${SITE}/nft-shop/${STONE_BENCH}/outdoor-decor/12/34`);
-    const postsBefore = (await requestsTo(({ method }) => method !== 'GET')).length;
+    const postsBefore = (await receivedRequests()).filter(({ method }) => method !== 'GET').length;
     await placeAndConfirm(page, 'development-shop-placement', 'Place the item?');
-    await expect
-      .poll(() => new URL(page.url()).pathname, { timeout: 30_000 })
-      .toBe('/nft-shop/outdoor-decor/12/34/list');
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/nft-shop/outdoor-decor/12/34/list');
     const handOver = (await page.evaluate(() =>
       (window as unknown as { korvaleDebug: { dataShare: { get(key: string): unknown } } }).korvaleDebug.dataShare.get(
         'nftShopDecor',
@@ -587,17 +559,17 @@ describe('property development', () => {
         expect.objectContaining({ dgoodId: STONE_BENCH, position: expect.any(Array), rotate: expect.any(Array) }),
       ]),
     );
-    expect((await requestsTo(({ method }) => method !== 'GET')).length).toBe(postsBefore);
+    expect((await receivedRequests()).filter(({ method }) => method !== 'GET').length).toBe(postsBefore);
     expect(pageErrors).toEqual([]);
     await context.close();
-  }, 240_000);
+  });
 
   it('car travel: the car parked at the end, the drive confirmed with its time and distance and started', async () => {
-    const { page, pageErrors, context } = await openSignedIn(browser());
+    const { page, pageErrors, context } = await openSignedInPage(browser(), { settle: true });
     await openPath(page, `/property-development-v2/${SITE}/car-travel/${COUPE}`);
     await placeAndConfirm(page, 'development-car-travel', /\d\d:\d\d:\d\d/);
-    await expect.poll(() => new URL(page.url()).pathname, { timeout: 30_000 }).toBe('/');
-    expect(await requestsTo(({ path }) => path === `/travels/vehicles/${COUPE}/startTravel`)).toHaveLength(1);
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+    expect(await requestsTo(`/travels/vehicles/${COUPE}/startTravel`)).toHaveLength(1);
     expect(await modelsOn(SITE)).toEqual(
       expect.arrayContaining([expect.objectContaining({ dgoodId: COUPE, movementStatus: 'moving_to' })]),
     );
@@ -613,15 +585,15 @@ describe('property development', () => {
       .toMatchObject({ dgoodId: COUPE, propertyId: SITE });
     expect(pageErrors).toEqual([]);
     await context.close();
-  }, 240_000);
+  });
   it('car travel refused: the travel popup, the player stays on the step and no trip starts', async () => {
-    const { page, pageErrors, context } = await openSignedIn(browser());
+    const { page, pageErrors, context } = await openSignedInPage(browser(), { settle: true });
     await openPath(page, `/property-development-v2/${SITE}/car-travel/${COUPE}`);
     const path = `/travels/vehicles/${COUPE}/startTravel`;
     await control('fail-next', { path, status: 400, body: { code: 400, message: 'currently_in_travel' } });
     expectFailures(page, { path, status: 400 });
     await placeAndConfirm(page, 'development-car-travel-refused', /\d\d:\d\d:\d\d/);
-    await page.getByText('Already on the road').waitFor({ timeout: 30_000 });
+    await page.getByText('Already on the road').waitFor();
     await screenshot(page, 'development-car-travel-refused-popup');
     await page.locator('[data-modal-type="alert"] [data-testid="modal-footer"] button').first().click();
     await page.getByTestId('step-panel').waitFor();
@@ -629,5 +601,5 @@ describe('property development', () => {
     expect(await modelsOn(SITE)).not.toEqual(expect.arrayContaining([expect.objectContaining({ dgoodId: COUPE })]));
     expect(pageErrors).toEqual([]);
     await context.close();
-  }, 240_000);
+  });
 });

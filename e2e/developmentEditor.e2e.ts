@@ -5,14 +5,11 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { FIXTURE_PLAYER } from '../standin/fixturePlayers';
-import { CITY_SEED, generateCityParcels } from '../standin/fixtures/cityParcels';
 import { PLANTER_COUNT } from '../standin/fixtures/developmentModels';
-import { STANDIN_URL, newContext, screenPixels, screenshot, settled, signIn, useBrowser, CLIENT_URL } from './harness';
-import { navigateInPage } from './signedInPage';
+import { screenPixels, screenshot, settled, SLOW_STEP_TIMEOUT, STANDIN_URL, useBrowser } from './harness';
+import { navigateInPage, openSignedInPage, parcelsOf, type SignedInOptions } from './fixtures';
 
-const owned = generateCityParcels(CITY_SEED).filter(
-  (parcel) => parcel.owner === FIXTURE_PLAYER.eosId && parcel.status === 'Owned',
-);
+const owned = parcelsOf(FIXTURE_PLAYER.eosId, 'Owned');
 const MAIN_PROPERTY = owned[0].prop_id;
 const BROKEN_PROPERTY = owned[1].prop_id;
 const arrangePath = (propertyId: number) => `/property-development-v2/${propertyId}/arrange`;
@@ -104,7 +101,7 @@ const cameraAtRest = async (page: Page) => {
         last = now;
         return still;
       },
-      { timeout: 30_000, interval: 250 },
+      { interval: 250 },
     )
     .toBe(true);
 };
@@ -114,32 +111,23 @@ const consoleOf = new WeakMap<Page, string[]>();
 const openEditor = async (page: Page, propertyId = MAIN_PROPERTY) => {
   await navigateInPage(page, arrangePath(propertyId));
   try {
-    await page.getByTestId('step-panel').waitFor({ timeout: 60_000 });
+    await page.getByTestId('step-panel').waitFor({ timeout: SLOW_STEP_TIMEOUT });
   } catch (error) {
     await screenshot(page, 'development-editor-failed');
     throw new Error(`the editor did not open: ${String(error)}\n${(consoleOf.get(page) ?? []).join('\n')}`);
   }
-  await expect.poll(async () => (await probe(page)).length, { timeout: 30_000 }).toBeGreaterThan(10);
+  await expect.poll(async () => (await probe(page)).length).toBeGreaterThan(10);
   await cameraAtRest(page);
 };
 
-const openSignedIn = async (
-  browserGetter: () => Browser,
-  viewport?: { width: number; height: number },
-  options: Parameters<Browser['newContext']>[0] = {},
-) => {
-  const context = await newContext(browserGetter(), viewport, options);
-  // The gesture hint of the placing step has been dismissed for good on this device.
-  await context.addInitScript(() => localStorage.setItem('never_show_touch_hint_positioning', 'true'));
-  const page = await context.newPage();
-  const pageErrors: string[] = [];
-  page.on('pageerror', (error) => pageErrors.push(String(error)));
-  const lines: string[] = [];
-  consoleOf.set(page, lines);
-  page.on('console', (message) => lines.push(`${message.type()}: ${message.text()}`));
-  await page.goto(`${CLIENT_URL}/login`);
-  await signIn(page);
-  return { page, pageErrors, context };
+const openSignedIn = async (browserGetter: () => Browser, options: SignedInOptions = {}) => {
+  const opened = await openSignedInPage(browserGetter(), {
+    ...options,
+    // The gesture hint of the placing step has been dismissed for good on this device.
+    beforeLoad: (page) => page.addInitScript(() => localStorage.setItem('never_show_touch_hint_positioning', 'true')),
+  });
+  consoleOf.set(opened.page, opened.consoleLines);
+  return opened;
 };
 
 describe('development editor', () => {
@@ -150,7 +138,7 @@ describe('development editor', () => {
     await settled(page);
     await openEditor(page);
     // The map is off while the editor is open.
-    await expect.poll(() => page.locator('.mapbox-container canvas').count(), { timeout: 20_000 }).toBe(0);
+    await expect.poll(() => page.locator('.mapbox-container canvas').count()).toBe(0);
     const points = await probe(page);
     const names = await indexByName(page);
     // Items that may move are green, the building, the lot and the item on its way grey.
@@ -166,10 +154,10 @@ describe('development editor', () => {
     await expect
       .poll(() => new URL(page.url()).pathname + new URL(page.url()).search)
       .toBe(`/?prop_id=${MAIN_PROPERTY}`);
-    await expect.poll(() => page.locator('.mapbox-container canvas').count(), { timeout: 30_000 }).toBeGreaterThan(0);
+    await expect.poll(() => page.locator('.mapbox-container canvas').count()).toBeGreaterThan(0);
     expect(pageErrors).toEqual([]);
     await context.close();
-  }, 180_000);
+  });
   it('dragging a decor item onto another turns both red, apart again green; a secondary-button drag turns it', async () => {
     const { page, pageErrors, context } = await openSignedIn(browser);
     await openEditor(page);
@@ -208,17 +196,13 @@ describe('development editor', () => {
     await expect.poll(async () => (await angleOf(page, flag)) - before).toBeGreaterThan(0.3);
     expect(pageErrors).toEqual([]);
     await context.close();
-  }, 180_000);
+  });
 
   it('by touch one finger drags an item and a two-finger twist turns it', async () => {
-    const { page, pageErrors, context } = await openSignedIn(
-      browser,
-      { width: 390, height: 844 },
-      {
-        hasTouch: true,
-        isMobile: true,
-      },
-    );
+    const { page, pageErrors, context } = await openSignedIn(browser, {
+      viewport: { width: 390, height: 844 },
+      contextOptions: { hasTouch: true, isMobile: true },
+    });
     await openEditor(page);
     const names = await indexByName(page);
     const cdp: CDPSession = await context.newCDPSession(page);
@@ -252,19 +236,19 @@ describe('development editor', () => {
     await expect.poll(async () => angle - (await angleOf(page, flag))).toBeGreaterThan(0.2);
     expect(pageErrors).toEqual([]);
     await context.close();
-  }, 180_000);
+  });
 
   it('a property whose model file is broken shows the error popup and goes back', async () => {
     const { page, context } = await openSignedIn(browser);
     await settled(page);
     await navigateInPage(page, arrangePath(BROKEN_PROPERTY));
-    await page.getByText('Cannot open the editor').waitFor({ timeout: 60_000 });
+    await page.getByText('Cannot open the editor').waitFor({ timeout: SLOW_STEP_TIMEOUT });
     await screenshot(page, 'development-editor-broken-model');
     await page.locator('[data-testid="modal-footer"] button').first().click();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/');
     await expect.poll(() => page.getByTestId('development-area').count()).toBe(0);
     await context.close();
-  }, 180_000);
+  });
 
   it('the arrange path at 1280 x 800 and saving: the server keeps the new places', async () => {
     const { page, pageErrors, context } = await openSignedIn(browser);
@@ -291,5 +275,5 @@ describe('development editor', () => {
     expect(saved.position[2]).toBeCloseTo(moved.z, 3);
     expect(pageErrors).toEqual([]);
     await context.close();
-  }, 180_000);
+  });
 });

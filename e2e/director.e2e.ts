@@ -1,32 +1,9 @@
 // The modal director in a real browser: boards requested in a burst right after start-up wait
 // while a modal is open, then show one after another by priority, not by arrival.
 import { describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { CLIENT_URL, control, screenshot, useBrowser, newContext, waitForSocketClient } from './harness';
-
-const openGuestPage = async (browser: Browser): Promise<{ page: Page; errors: string[] }> => {
-  const context = await newContext(browser);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(String(error)));
-  // Every board the director shows, in showing order, even one that is gone within a frame.
-  await page.addInitScript(() => {
-    const shown: string[] = [];
-    (window as unknown as { shownBoards: string[] }).shownBoards = shown;
-    new MutationObserver((records) => {
-      for (const record of records) {
-        record.addedNodes.forEach((node) => {
-          if (node instanceof HTMLElement && node.dataset.directorBoard) shown.push(node.dataset.directorBoard);
-        });
-      }
-    }).observe(document, { childList: true, subtree: true });
-  });
-  await page.goto(`${CLIENT_URL}/`);
-  return { page, errors };
-};
-
-const shownBoards = (page: Page) =>
-  page.evaluate(() => [...(window as unknown as { shownBoards: string[] }).shownBoards]);
+import type { Page } from 'playwright-core';
+import { GLANCE_TIMEOUT, screenshot, standin, useBrowser, waitForSocketClient } from './harness';
+import { openPage, recordShownBoards, shownBoards } from './fixtures';
 
 /** The director's queue as the page's debug hook shows it. */
 const directorState = (page: Page) =>
@@ -51,13 +28,13 @@ const directorState = (page: Page) =>
     };
   });
 
-const emit = (event: string, payload: unknown) => control('socket-emit', { event, payload });
+const emit = (event: string, payload: unknown) => standin.emit(event, payload);
 
 describe('modal director', () => {
   const browser = useBrowser();
 
   it('holds boards while a modal is open, then shows them one at a time by priority', async () => {
-    const { page, errors } = await openGuestPage(browser());
+    const { page, pageErrors } = await openPage(browser(), '/', { beforeLoad: recordShownBoards });
     await waitForSocketClient();
 
     // A modal frame opens first: an alert pushed on the socket.
@@ -65,9 +42,9 @@ describe('modal director', () => {
     const alertText = page.getByText('Payment failed');
     for (let attempt = 0; attempt < 5 && !(await alertText.isVisible()); attempt += 1) {
       await emit('fiat_payment_failed', { full_address: '12 Harbor Way', city: 'Lisbon', amount: 10 });
-      await alertText.waitFor({ timeout: 2000 }).catch(() => undefined);
+      await alertText.waitFor({ timeout: GLANCE_TIMEOUT }).catch(() => undefined);
     }
-    await alertText.waitFor({ timeout: 5000 });
+    await alertText.waitFor();
 
     // Three item-portal notices arrive in one burst, lowest priority first.
     await emit('portal:upload-completed', { name: 'portal:upload-completed' });
@@ -76,26 +53,17 @@ describe('modal director', () => {
 
     // The batch has run and the first board waits for the gate: nothing may show over the open modal.
     await expect
-      .poll(
-        async () => {
-          const { queued, batched, waitingForGate } = await directorState(page);
-          return queued === 3 && batched === 0 && waitingForGate > 0;
-        },
-        { timeout: 10_000 },
-      )
+      .poll(async () => {
+        const { queued, batched, waitingForGate } = await directorState(page);
+        return queued === 3 && batched === 0 && waitingForGate > 0;
+      })
       .toBe(true);
     expect(await shownBoards(page)).toEqual([]);
     await screenshot(page, 'director-held-behind-modal');
 
     const dialogs = page.getByRole('dialog');
     while ((await dialogs.count()) > 0) await dialogs.first().getByRole('button').first().click();
-    await page.waitForFunction(
-      () => (window as unknown as { shownBoards: string[] }).shownBoards.length >= 3,
-      undefined,
-      {
-        timeout: 10_000,
-      },
-    );
+    await page.waitForFunction(() => (window as unknown as { shownBoards: string[] }).shownBoards.length >= 3);
     // Queue and batch are empty: no further board can follow.
     await expect.poll(() => directorState(page)).toMatchObject({ queued: 0, batched: 0 });
     expect(await shownBoards(page)).toEqual([
@@ -104,7 +72,7 @@ describe('modal director', () => {
       'NFT_GATEWAY_UPLOAD_COMPLETE',
     ]);
     await screenshot(page, 'director-after-boards');
-    expect(errors).toEqual([]);
+    expect(pageErrors).toEqual([]);
     await page.context().close();
   });
 });

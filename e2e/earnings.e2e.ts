@@ -3,10 +3,10 @@
 // next load (from the chain's ledger) has nothing left to collect.
 import { describe, expect, it } from 'vitest';
 import { FIXTURE_PLAYER } from '../standin/fixturePlayers';
-import { CLIENT_URL, STANDIN_URL, control, newContext, receivedRequests, screenshot, useBrowser } from './harness';
-import { balanceText, navigateInPage, openSignedInPage } from './signedInPage';
+import { control, receivedRequests, screenshot, SLOW_STEP_TIMEOUT, standin, useBrowser } from './harness';
+import { balanceText, navigateInPage, openPage, openSignedInPage } from './fixtures';
 
-const chainState = async () => (await fetch(`${STANDIN_URL}/__control/chain/state`)).json();
+const chainState = async () => standin.chainState();
 
 describe('earnings screen', () => {
   const browser = useBrowser();
@@ -16,11 +16,11 @@ describe('earnings screen', () => {
     await control('settings', { config: { yield_batch: { size: 1, interval: 300 } } });
     const before = await chainState();
     const { page, pageErrors, close } = await openSignedInPage(browser());
-    await expect.poll(() => balanceText(page), { timeout: 20_000 }).toContain('1,000');
+    await expect.poll(() => balanceText(page)).toContain('1,000');
 
     await navigateInPage(page, '/earnings');
     const rows = page.getByTestId('earnings-list').getByTestId('earnings-row');
-    await expect.poll(() => rows.count(), { timeout: 20_000 }).toBe(3);
+    await expect.poll(() => rows.count()).toBe(3);
     await expect.poll(() => page.getByTestId('earnings-row').first().innerText()).toContain('12 HARBOUR LANE');
     // The first row's visitors: three avatars, no count circle.
     expect(await rows.first().locator('[data-visitor]').count()).toBe(3);
@@ -30,11 +30,11 @@ describe('earnings screen', () => {
     await page.getByRole('button', { name: 'Collect all' }).click();
     await page.getByTestId('collect-all-animation').waitFor();
     await screenshot(page, 'earnings-collecting');
-    await page.getByTestId('earnings-empty').waitFor({ timeout: 60_000 });
+    await page.getByTestId('earnings-empty').waitFor({ timeout: SLOW_STEP_TIMEOUT });
     await expect.poll(() => page.getByRole('button', { name: 'Collect all' }).count()).toBe(0);
 
     // 3.25 + 2.00 + 0.75 of yield and 1.50 + 0.40 of visit fees.
-    await expect.poll(() => balanceText(page), { timeout: 20_000 }).toContain('1,007.9');
+    await expect.poll(() => balanceText(page)).toContain('1,007.9');
     await screenshot(page, 'earnings-collected');
     const after = await chainState();
     expect(Number(after.balances[FIXTURE_PLAYER.eosId].KVX)).toBeCloseTo(
@@ -49,14 +49,12 @@ describe('earnings screen', () => {
     for (const id of [101, 102, 103]) expect(after.properties[id]).toMatchObject({ yield: 0, visitFees: 0 });
     expect(pageErrors).toEqual([]);
     await close();
-  }, 180_000);
+  });
 
   it('a guest opening the earnings is sent to sign in', async () => {
-    const context = await newContext(browser());
-    const page = await context.newPage();
-    await page.goto(`${CLIENT_URL}/earnings`);
-    await page.getByTestId('login-card').waitFor({ timeout: 30_000 });
+    const { context, page } = await openPage(browser(), '/earnings');
+    await page.getByTestId('login-card').waitFor();
     expect(page.url()).toContain('/login');
     await context.close();
-  }, 60_000);
+  });
 });

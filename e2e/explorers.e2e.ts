@@ -5,40 +5,36 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { FIXTURE_PLAYER } from '../standin/fixturePlayers';
-import { generateCityParcels } from '../standin/fixtures/cityParcels';
-import { STANDIN_URL, control, expectFailures, receivedRequests, screenshot, settled, useBrowser } from './harness';
-import { balanceText, navigateInPage, openSignedInPage } from './signedInPage';
+import { control, expectFailures, requestsTo, screenshot, settled, STANDIN_URL, useBrowser } from './harness';
+import {
+  balanceText,
+  chainKvx,
+  cityParcels,
+  navigateInPage,
+  openSignedInPage,
+  parcelsNearCentre,
+  pickParcel,
+  propertyCard,
+  tapCardButton,
+  waitForFlow,
+} from './fixtures';
 
-const [centreLng, centreLat] = [-122.4194, 37.7749];
-const nearCentre = (a: { centerlng: string; centerlat: string }, b: { centerlng: string; centerlat: string }) =>
-  Math.hypot(Number(a.centerlng) - centreLng, Number(a.centerlat) - centreLat) -
-  Math.hypot(Number(b.centerlng) - centreLng, Number(b.centerlat) - centreLat);
-const parcels = generateCityParcels();
 /** Another player's property near the centre: a paid teleport. */
-const othersParcel = parcels
-  .filter((parcel) => parcel.status === 'Owned' && parcel.owner && parcel.owner !== FIXTURE_PLAYER.eosId)
-  .filter((parcel) => !parcel.feature)
-  .sort(nearCentre)[0];
+const othersParcel = pickParcel(
+  "another player's property",
+  (parcel) => parcel.status === 'Owned' && !!parcel.owner && parcel.owner !== FIXTURE_PLAYER.eosId && !parcel.feature,
+);
 /** The city's own parcel (city hall): a teleport paid into the community pool. */
-const communityParcel = parcels.find((parcel) => parcel.feature === 'city_hall')!;
+const communityParcel = cityParcels.find((parcel) => parcel.feature === 'city_hall')!;
 /** One of the fixture player's own properties: its visitor fee. */
-const ownParcel = parcels
-  .filter((parcel) => parcel.status === 'Owned' && parcel.owner === FIXTURE_PLAYER.eosId)
-  .sort(nearCentre)[0];
+const ownParcel = parcelsNearCentre((parcel) => parcel.status === 'Owned' && parcel.owner === FIXTURE_PLAYER.eosId)[0];
 
-const card = (page: Page) => page.getByTestId('property-card');
-const waitForFlow = (page: Page, flow: string, timeout = 30_000) =>
-  page.waitForSelector(`[data-testid="property-card"][data-flow="${flow}"]`, { timeout });
-const tapCardButton = (page: Page, id: string) => card(page).locator(`[data-button="${id}"] button`).click();
 /** Taps a button of the card's second row, opening the row first. */
 const tapMoreButton = async (page: Page, id: string) => {
-  const button = card(page).locator(`[data-button="${id}"] button`);
+  const button = propertyCard(page).locator(`[data-button="${id}"] button`);
   if (!(await button.isVisible())) await tapCardButton(page, 'more');
   await button.click();
 };
-const kvxOnChain = async () =>
-  Number((await (await fetch(`${STANDIN_URL}/__control/chain/state`)).json()).balances[FIXTURE_PLAYER.eosId].KVX);
-const requestsTo = async (path: string) => (await receivedRequests()).filter((request) => request.path === path);
 
 /** Where a map position is on the screen. */
 const screenOf = (page: Page, lng: number, lat: number) =>
@@ -67,9 +63,7 @@ const placeOf = (page: Page, selector: string) =>
 /** The footer's explorer button: the camera flies to the own explorer at zoom 17. */
 const goToOwnExplorer = async (page: Page) => {
   await page.locator('.my-explorer-button button').click();
-  await page.waitForFunction(() => document.querySelector('.my-explorer .image-container.big') !== null, undefined, {
-    timeout: 30_000,
-  });
+  await page.waitForFunction(() => document.querySelector('.my-explorer .image-container.big') !== null, undefined);
 };
 
 type DebugWindow = Window & { korvaleDebug?: { mapManager?: { Map: { zoomTo(zoom: number): void } | null } } };
@@ -83,93 +77,82 @@ describe('explorers on the map', () => {
 
   it("shows the own avatar at the player's position after sign-in", async () => {
     const { page, pageErrors, close } = await openSignedInPage(browser());
-    await ownAvatar(page).waitFor({ timeout: 30_000 });
+    await ownAvatar(page).waitFor();
     await settled(page);
     // The camera goes to the explorer: the avatar stands inside the map's view.
     await expect
-      .poll(
-        async () => {
-          const place = await placeOf(page, '.my-explorer#fixtureplayer');
-          return Boolean(place && place.x > 0 && place.x < 1280 && place.y > 0 && place.y < 800);
-        },
-        { timeout: 30_000 },
-      )
+      .poll(async () => {
+        const place = await placeOf(page, '.my-explorer#fixtureplayer');
+        return Boolean(place && place.x > 0 && place.x < 1280 && place.y > 0 && place.y < 800);
+      })
       .toBe(true);
     await screenshot(page, 'explorers-own-avatar');
     expect(pageErrors).toEqual([]);
     await close();
-  }, 120_000);
+  });
 
   it('walks other players\' avatars along their paths and takes one away on "remove_path"', async () => {
     const { page, pageErrors, close } = await openSignedInPage(browser());
-    await ownAvatar(page).waitFor({ timeout: 30_000 });
+    await ownAvatar(page).waitFor();
     await goToOwnExplorer(page);
     await zoomOutTo(page, 16);
-    await otherAvatar(page).waitFor({ timeout: 30_000 });
+    await otherAvatar(page).waitFor();
     const first = await placeOf(page, '.other-explorer#otherplayer');
     // Three metres a second: a few pixels at zoom 17 within a few seconds, the camera standing still.
     await expect
-      .poll(
-        async () => {
-          const now = await placeOf(page, '.other-explorer#otherplayer');
-          return Boolean(first && now && Math.hypot(now.x - first.x, now.y - first.y) > 2);
-        },
-        { timeout: 30_000 },
-      )
+      .poll(async () => {
+        const now = await placeOf(page, '.other-explorer#otherplayer');
+        return Boolean(first && now && Math.hypot(now.x - first.x, now.y - first.y) > 2);
+      })
       .toBe(true);
     await screenshot(page, 'explorers-other-walking');
 
     await control('explorers/remove', { username: 'otherplayer' });
-    await otherAvatar(page).waitFor({ state: 'detached', timeout: 20_000 });
+    await otherAvatar(page).waitFor({ state: 'detached' });
     expect(await ownAvatar(page).count()).toBe(1);
     expect(pageErrors).toEqual([]);
     await close();
-  }, 120_000);
+  });
 
   it("a paid teleport to another player's property moves the camera and the avatar there and lowers the balance", async () => {
     const { page, pageErrors, close } = await openSignedInPage(browser());
-    await ownAvatar(page).waitFor({ timeout: 30_000 });
-    await expect.poll(() => balanceText(page), { timeout: 20_000 }).toContain('1,000');
-    const before = await kvxOnChain();
+    await ownAvatar(page).waitFor();
+    await expect.poll(() => balanceText(page)).toContain('1,000');
+    const before = await chainKvx();
 
     await navigateInPage(page, `/?prop_id=${othersParcel.prop_id}`);
     await waitForFlow(page, 'owned_not_on_marketplace_not_mine');
     await tapCardButton(page, 'send');
-    await page.getByText(/for 40 KVX\?/).waitFor({ timeout: 20_000 });
+    await page.getByText(/for 40 KVX\?/).waitFor();
     await page.getByText('Teleports left today: 5').waitFor();
     await screenshot(page, 'explorers-teleport-confirm');
     await page.getByRole('button', { name: 'Teleport', exact: true }).click();
 
     // The card closes and the avatar lands on the property, in the middle of the camera.
-    await card(page)
-      .waitFor({ state: 'detached', timeout: 30_000 })
+    await propertyCard(page)
+      .waitFor({ state: 'detached' })
       .catch(() => undefined);
     const target = [Number(othersParcel.centerlng), Number(othersParcel.centerlat)] as const;
     await expect
-      .poll(
-        async () => {
-          const avatar = await placeOf(page, '.my-explorer#fixtureplayer');
-          const spot = await screenOf(page, ...target);
-          return Boolean(
-            avatar && Math.hypot(avatar.x - spot.x, avatar.y - spot.y) < 30 && Math.abs(spot.x - 640) < 200,
-          );
-        },
-        { timeout: 30_000 },
-      )
+      .poll(async () => {
+        const avatar = await placeOf(page, '.my-explorer#fixtureplayer');
+        const spot = await screenOf(page, ...target);
+        return Boolean(avatar && Math.hypot(avatar.x - spot.x, avatar.y - spot.y) < 30 && Math.abs(spot.x - 640) < 200);
+      })
       .toBe(true);
     await screenshot(page, 'explorers-teleport-arrived');
-    expect(await kvxOnChain()).toBeCloseTo(before - 40, 2);
-    await expect.poll(() => balanceText(page), { timeout: 20_000 }).toContain('960');
+    expect(await chainKvx()).toBeCloseTo(before - 40, 2);
+    await expect.poll(() => balanceText(page)).toContain('960');
     expect(await requestsTo('/api/teleports/not-own')).toHaveLength(1);
     expect(pageErrors).toEqual([]);
     await close();
-  }, 150_000);
+  });
 
   it('a teleport refused for too little KVX shows its message and leaves the map as it was', async () => {
     const { page, pageErrors, close } = await openSignedInPage(browser());
     expectFailures(page, { path: '/api/teleports/not-own', status: 400 });
-    await ownAvatar(page).waitFor({ timeout: 30_000 });
-    await expect.poll(() => balanceText(page), { timeout: 20_000 }).toContain('1,000');
+    await ownAvatar(page).waitFor();
+    await expect.poll(() => balanceText(page)).toContain('1,000');
     // The KVX went elsewhere meanwhile: the chain refuses the transfer.
     await control('chain/balance', { account: FIXTURE_PLAYER.eosId, amount: 10 });
 
@@ -181,13 +164,13 @@ describe('explorers on the map', () => {
       ).korvaleDebug.explorersLayer.myExplorer.marker.getLngLat(),
     );
     await tapCardButton(page, 'send');
-    await page.getByText(/for 40 KVX\?/).waitFor({ timeout: 20_000 });
+    await page.getByText(/for 40 KVX\?/).waitFor();
     await page.getByRole('button', { name: 'Teleport', exact: true }).click();
-    await page.getByText('Nothing was paid and your explorer stays where it is.').waitFor({ timeout: 30_000 });
+    await page.getByText('Nothing was paid and your explorer stays where it is.').waitFor();
     await screenshot(page, 'explorers-teleport-refused');
 
     // Nothing moved: the card is still open on the property, no teleport runs, the avatar is where it walked.
-    expect(await card(page).getAttribute('data-flow')).toBe('owned_not_on_marketplace_not_mine');
+    expect(await propertyCard(page).getAttribute('data-flow')).toBe('owned_not_on_marketplace_not_mine');
     expect(await page.locator('.teleport-pin').count()).toBe(0);
     const avatarAfter = (await page.evaluate(() =>
       (
@@ -197,18 +180,18 @@ describe('explorers on the map', () => {
     const from = avatarBefore as { lng: number; lat: number };
     // A few seconds of walking at most, nowhere near the property.
     expect(Math.hypot(avatarAfter.lng - from.lng, avatarAfter.lat - from.lat)).toBeLessThan(0.001);
-    expect(await kvxOnChain()).toBeCloseTo(10, 2);
+    expect(await chainKvx()).toBeCloseTo(10, 2);
     expect(await balanceText(page)).toContain('1,000');
     expect(pageErrors).toEqual([]);
     await close();
-  }, 120_000);
+  });
 
   it('the owner changes the visitor fee of a property and the card shows it', async () => {
     const { page, pageErrors, close } = await openSignedInPage(browser());
     await navigateInPage(page, `/?prop_id=${ownParcel.prop_id}`);
     await waitForFlow(page, 'owned_not_on_marketplace_mine');
-    expect(await card(page).locator('[data-strip="teleport-fee"]').innerText()).toContain('40 KVX');
-    await card(page).locator('[data-strip="visitors"]').click();
+    expect(await propertyCard(page).locator('[data-strip="teleport-fee"]').innerText()).toContain('40 KVX');
+    await propertyCard(page).locator('[data-strip="visitors"]').click();
     await page.getByTestId('visitors-modal').waitFor();
     await page.getByRole('button', { name: 'Set visitor fee' }).click();
     await page.getByTestId('visitor-fee-value').waitFor();
@@ -218,10 +201,10 @@ describe('explorers on the map', () => {
     await expect.poll(() => page.getByTestId('visitor-fee-value').innerText()).toBe('55');
     await screenshot(page, 'explorers-visitor-fee');
     await page.getByRole('button', { name: 'Set for this property' }).click();
-    await page.getByText('The visitor fee of this property is now 55 KVX.').waitFor({ timeout: 20_000 });
+    await page.getByText('The visitor fee of this property is now 55 KVX.').waitFor();
     await page.locator('[data-testid="modal-footer"] [data-button-type="default"] button').last().click();
 
-    await expect.poll(() => card(page).locator('[data-strip="teleport-fee"]').innerText()).toContain('55 KVX');
+    await expect.poll(() => propertyCard(page).locator('[data-strip="teleport-fee"]').innerText()).toContain('55 KVX');
     const settings = await (
       await fetch(`${STANDIN_URL}/api/teleport-price/${ownParcel.prop_id}`, {
         headers: { Authorization: `Bearer ${await page.evaluate(() => sessionStorage.getItem('auth_token'))}` },
@@ -231,104 +214,101 @@ describe('explorers on the map', () => {
     await screenshot(page, 'explorers-visitor-fee-card');
     expect(pageErrors).toEqual([]);
     await close();
-  }, 120_000);
+  });
   it('the own avatar leads to the explorer screen, which sends the explorer to an own property for free', async () => {
     const { page, pageErrors, close } = await openSignedInPage(browser());
-    await ownAvatar(page).waitFor({ timeout: 30_000 });
+    await ownAvatar(page).waitFor();
     await navigateInPage(page, '/explorer');
-    await page.getByTestId('explorer-avatar-view').waitFor({ timeout: 30_000 });
+    await page.getByTestId('explorer-avatar-view').waitFor();
     await screenshot(page, 'explorers-screen-avatar');
     await page.locator('[data-button-type="sendButton"] button').click();
     await page.getByRole('button', { name: /To my properties/ }).click();
     await page.getByTestId('explorer-own-properties').waitFor();
     const rows = page.getByTestId('explorer-property-row');
-    await expect.poll(() => rows.count(), { timeout: 20_000 }).toBeGreaterThan(0);
+    await expect.poll(() => rows.count()).toBeGreaterThan(0);
     await screenshot(page, 'explorers-screen-own-properties');
     await rows.first().getByRole('button', { name: 'Select' }).click();
-    await page.getByText(/for free\?/).waitFor({ timeout: 20_000 });
+    await page.getByText(/for free\?/).waitFor();
     await page.getByRole('button', { name: 'Teleport', exact: true }).click();
-    await expect.poll(() => new URL(page.url()).pathname, { timeout: 30_000 }).toBe('/');
-    await expect.poll(async () => (await requestsTo('/api/teleports/own')).length, { timeout: 20_000 }).toBe(1);
-    await page.locator('.teleport-pin').waitFor({ timeout: 20_000 });
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+    await expect.poll(async () => (await requestsTo('/api/teleports/own')).length).toBe(1);
+    await page.locator('.teleport-pin').waitFor();
     expect(await balanceText(page)).toContain('1,000');
     expect(pageErrors).toEqual([]);
     await close();
-  }, 120_000);
+  });
   it('a teleport into the community pool takes the explorer to the city hall and its fee from the balance', async () => {
     const { page, pageErrors, close } = await openSignedInPage(browser());
-    await ownAvatar(page).waitFor({ timeout: 30_000 });
-    await expect.poll(() => balanceText(page), { timeout: 20_000 }).toContain('1,000');
-    const before = await kvxOnChain();
+    await ownAvatar(page).waitFor();
+    await expect.poll(() => balanceText(page)).toContain('1,000');
+    const before = await chainKvx();
 
     await navigateInPage(page, `/?prop_id=${communityParcel.prop_id}`);
     await waitForFlow(page, 'owned_by_korvale_not_on_marketplace_not_mine_city_hall');
     await tapCardButton(page, 'sendCommunity');
-    await page.getByText(/for 40 KVX\?/).waitFor({ timeout: 20_000 });
+    await page.getByText(/for 40 KVX\?/).waitFor();
     await screenshot(page, 'explorers-community-confirm');
     await page.getByRole('button', { name: 'Teleport', exact: true }).click();
 
     const target = [Number(communityParcel.centerlng), Number(communityParcel.centerlat)] as const;
     await expect
-      .poll(
-        async () => {
-          const avatar = await placeOf(page, '.my-explorer#fixtureplayer');
-          const spot = await screenOf(page, ...target);
-          return Boolean(avatar && Math.hypot(avatar.x - spot.x, avatar.y - spot.y) < 30);
-        },
-        { timeout: 30_000 },
-      )
+      .poll(async () => {
+        const avatar = await placeOf(page, '.my-explorer#fixtureplayer');
+        const spot = await screenOf(page, ...target);
+        return Boolean(avatar && Math.hypot(avatar.x - spot.x, avatar.y - spot.y) < 30);
+      })
       .toBe(true);
     await screenshot(page, 'explorers-community-arrived');
-    expect(await kvxOnChain()).toBeCloseTo(before - 40, 2);
-    await expect.poll(() => balanceText(page), { timeout: 20_000 }).toContain('960');
+    expect(await chainKvx()).toBeCloseTo(before - 40, 2);
+    await expect.poll(() => balanceText(page)).toContain('960');
     expect(await requestsTo('/api/teleports/community')).toHaveLength(1);
     expect(await requestsTo('/api/teleports/not-own')).toHaveLength(0);
     expect(pageErrors).toEqual([]);
     await close();
-  }, 150_000);
+  });
 
   it('a second teleport right after the first is refused with the delay notice, which closes cleanly', async () => {
     const { page, pageErrors, close } = await openSignedInPage(browser());
     expectFailures(page, { path: '/api/teleports/own', status: 409 });
-    await ownAvatar(page).waitFor({ timeout: 30_000 });
+    await ownAvatar(page).waitFor();
     const sendToOwnProperty = async (row: number) => {
       await navigateInPage(page, '/explorer');
-      await page.getByTestId('explorer-avatar-view').waitFor({ timeout: 30_000 });
+      await page.getByTestId('explorer-avatar-view').waitFor();
       await page.locator('[data-button-type="sendButton"] button').click();
       await page.getByRole('button', { name: /To my properties/ }).click();
       const rows = page.getByTestId('explorer-property-row');
-      await expect.poll(() => rows.count(), { timeout: 20_000 }).toBeGreaterThan(row);
+      await expect.poll(() => rows.count()).toBeGreaterThan(row);
       await rows.nth(row).getByRole('button', { name: 'Select' }).click();
-      await page.getByText(/for free\?/).waitFor({ timeout: 20_000 });
+      await page.getByText(/for free\?/).waitFor();
       await page.getByRole('button', { name: 'Teleport', exact: true }).click();
     };
     await sendToOwnProperty(0);
-    await expect.poll(() => new URL(page.url()).pathname, { timeout: 30_000 }).toBe('/');
-    await expect.poll(async () => (await requestsTo('/api/teleports/own')).length, { timeout: 20_000 }).toBe(1);
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+    await expect.poll(async () => (await requestsTo('/api/teleports/own')).length).toBe(1);
     // The journey is played to its end before the next one is asked for.
-    await page.locator('.teleport-pin').waitFor({ state: 'attached', timeout: 20_000 });
-    await page.locator('.teleport-pin').waitFor({ state: 'detached', timeout: 30_000 });
+    await page.locator('.teleport-pin').waitFor({ state: 'attached' });
+    await page.locator('.teleport-pin').waitFor({ state: 'detached' });
 
     await sendToOwnProperty(1);
-    await page.getByText('Not so fast').waitFor({ timeout: 20_000 });
+    await page.getByText('Not so fast').waitFor();
     await page.getByText('Your explorer has just teleported. Wait a little before the next teleport.').waitFor();
     await screenshot(page, 'explorers-teleport-delay');
     expect(await requestsTo('/api/teleports/own')).toHaveLength(2);
     // The explorer screen's teleport modal closes with its go-back button.
     await page.locator('[data-button-type="goBackButton"] button').last().click();
-    await page.getByText('Not so fast').waitFor({ state: 'detached', timeout: 10_000 });
+    await page.getByText('Not so fast').waitFor({ state: 'detached' });
     expect(await page.locator('.teleport-pin').count()).toBe(0);
     // Once the delay is over the same teleport goes through, the notice down for good.
     await control('explorers/teleport-delay', { ms: 0 });
     await screenshot(page, 'explorers-teleport-delay-closed');
     await navigateInPage(page, '/');
     await sendToOwnProperty(1);
-    await page.locator('.teleport-pin').waitFor({ state: 'attached', timeout: 20_000 });
+    await page.locator('.teleport-pin').waitFor({ state: 'attached' });
     expect(await page.getByText('Not so fast').count()).toBe(0);
     expect(await requestsTo('/api/teleports/own')).toHaveLength(3);
     expect(pageErrors).toEqual([]);
     await close();
-  }, 150_000);
+  });
 
   it("street view of a parcel shows the stand-in's panorama facing the property, again after reopening", async () => {
     const { page, pageErrors, close } = await openSignedInPage(browser());
@@ -337,8 +317,8 @@ describe('explorers on the map', () => {
       await navigateInPage(page, `/?prop_id=${othersParcel.prop_id}`);
       await waitForFlow(page, 'owned_not_on_marketplace_not_mine');
       await tapMoreButton(page, 'street');
-      await page.getByTestId('street-view-modal').waitFor({ timeout: 20_000 });
-      await panorama.waitFor({ timeout: 20_000 });
+      await page.getByTestId('street-view-modal').waitFor();
+      await panorama.waitFor();
       // The imagery stands on the street south of the parcel: the view turns north, to the property.
       expect(Number(await panorama.getAttribute('data-heading')) % 360).toBe(0);
       expect(await panorama.evaluate((node) => getComputedStyle(node).backgroundImage)).toContain(
@@ -347,9 +327,9 @@ describe('explorers on the map', () => {
       await screenshot(page, `explorers-street-view-${opening + 1}`);
       await page.getByTestId('street-view-modal').locator('xpath=ancestor::*[@role="dialog"][1]').count();
       await page.locator('[data-testid="modal-footer"] [data-button-type="default"] button').last().click();
-      await page.getByTestId('street-view-modal').waitFor({ state: 'detached', timeout: 10_000 });
+      await page.getByTestId('street-view-modal').waitFor({ state: 'detached' });
     }
     expect(pageErrors).toEqual([]);
     await close();
-  }, 120_000);
+  });
 });

@@ -1,14 +1,18 @@
-// What every browser test shares: one headless chromium per file, a fresh page per test,
-// a reset stand-in, the console errors of the page, screenshots under e2e/artifacts, one
-// sign-in, and the closed world: no request to another host, no unannounced failure answer.
+// What every browser test shares: one headless chromium per file, a fresh context per test,
+// a reset stand-in and its control client, the named timeouts, screenshots under e2e/artifacts,
+// one sign-in, and the closed world: no request to another host, no unannounced failure answer.
+// The shared steps built on it (pages, parcels, the property card) are in ./fixtures.
 import { mkdirSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { CLIENT_SERVED_URL, CLIENT_URL, STANDIN_PUBLIC_URL, STANDIN_URL, slotHostRules } from './globalSetup';
 import { FIXTURE_PLAYER } from '../standin/fixturePlayers';
+import { controlClient, type RequestRecord, type SocketClientView } from '../standin/controlClient';
+import { STEP_TIMEOUT } from './timeouts';
 
 export { CLIENT_SERVED_URL, CLIENT_URL, STANDIN_PUBLIC_URL, STANDIN_URL };
+export * from './timeouts';
 
 const findChromium = () => {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -37,12 +41,6 @@ export const launchBrowser = () =>
       ...slotHostRules(),
     ],
   });
-
-export interface OpenedPage {
-  page: Page;
-  consoleErrors: string[];
-  consoleLines: string[];
-}
 
 /**
  * A failure a test provokes on purpose: a path of the stand-in or the client, and its status
@@ -79,6 +77,7 @@ export const newContext = async (
   options: Parameters<Browser['newContext']>[0] = {},
 ): Promise<BrowserContext> => {
   const context = await browser.newContext({ viewport, ...options });
+  context.setDefaultTimeout(STEP_TIMEOUT);
   const guard: ContextGuard = { expected: [], faults: [] };
   guards.set(context, guard);
   await context.route(
@@ -121,62 +120,34 @@ export const assertClosedWorld = () => {
   if (faults.length) throw new Error(`the page left the closed world:\n${faults.join('\n')}`);
 };
 
-export const openPage = async (
-  browser: Browser,
-  path = '/',
-  viewport = { width: 1280, height: 800 },
-): Promise<OpenedPage> => {
-  const context = await newContext(browser, viewport);
-  const page = await context.newPage();
-  const consoleErrors: string[] = [];
-  const consoleLines: string[] = [];
-  page.on('console', (message) => {
-    consoleLines.push(message.text());
-    if (message.type() === 'error') consoleErrors.push(message.text());
-  });
-  page.on('pageerror', (error) => consoleErrors.push(String(error)));
-  await page.goto(`${CLIENT_URL}${path}`);
-  return { page, consoleErrors, consoleLines };
-};
+/** The control client of this test file's stand-in (reset, armed failures, what it received …). */
+export const standin = controlClient(STANDIN_URL);
 
-export const control = async (action: string, body: unknown = {}) => {
-  const res = await fetch(`${STANDIN_URL}/__control/${action}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`stand-in control ${action} failed: ${res.status}`);
-};
+/** POSTs a control action to this file's stand-in ("reset", "fail-next", "parcel" …). */
+export const control = standin.post;
 
-export const receivedRequests = async (): Promise<
-  { method: string; path: string; headers: Record<string, string> }[]
-> => (await fetch(`${STANDIN_URL}/__control/requests`)).json();
+/** Every request this file's stand-in received since the last reset. */
+export const receivedRequests = (): Promise<RequestRecord[]> => standin.requests();
+
+/** The requests received on a path (of one method, when given), in order. */
+export const requestsTo = async (path: string, method?: string) =>
+  (await receivedRequests()).filter((request) => request.path === path && (!method || request.method === method));
 
 /** Waits until the map has drawn what is in view and the page has painted twice more, so a screenshot shows the settled screen. */
 export const settled = async (page: Page) => {
-  await page.waitForFunction(() => performance.getEntriesByName('map-ready').length > 0, undefined, {
-    timeout: 30_000,
-  });
+  await page.waitForFunction(() => performance.getEntriesByName('map-ready').length > 0);
   await page.evaluate(
     () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
   );
 };
 
 /** A client connected to the stand-in's event socket, as its control route lists it. */
-export interface SocketClientInfo {
-  id?: string;
-  namespace: string;
-  userId: string | null;
-  transport?: string;
-  rooms?: string[];
-  query: { hasToken: boolean; appversion?: string; platform?: string };
-}
+export type SocketClientInfo = SocketClientView;
 
-export const socketClients = async (): Promise<SocketClientInfo[]> =>
-  (await fetch(`${STANDIN_URL}/__control/socket-clients`)).json();
+export const socketClients = (): Promise<SocketClientInfo[]> => standin.socketClients();
 
 /** Waits until a client is connected to the event socket; gives the connected clients. */
-export const waitForSocketClient = async (timeout = 30_000): Promise<SocketClientInfo[]> => {
+export const waitForSocketClient = async (timeout = STEP_TIMEOUT): Promise<SocketClientInfo[]> => {
   let clients: SocketClientInfo[] = [];
   await expect
     .poll(
@@ -191,7 +162,7 @@ export const waitForSocketClient = async (timeout = 30_000): Promise<SocketClien
 };
 
 /** Waits until a line holding the text has been written to the page's console (as collected in `lines`). */
-export const waitForLine = async (lines: string[], text: string, timeout = 30_000) => {
+export const waitForLine = async (lines: string[], text: string, timeout = STEP_TIMEOUT) => {
   try {
     await expect.poll(() => lines.some((line) => line.includes(text)), { timeout }).toBe(true);
   } catch {
@@ -238,7 +209,7 @@ export const useBrowser = () => {
   afterAll(async () => {
     await browser?.close();
   });
-  beforeEach(() => control('reset'));
+  beforeEach(() => standin.reset());
   afterEach(() => assertClosedWorld());
   return () => {
     if (!browser) throw new Error('the browser is not started yet');
@@ -262,11 +233,11 @@ const gotoLogin = async (page: Page) => {
 /** Signs a player in through the sign-in screen (the fixture player by default); resolves back at "/". */
 export const signIn = async (page: Page, player: { email: string; password: string } = FIXTURE_PLAYER) => {
   if (new URL(page.url()).pathname !== '/login') await gotoLogin(page);
-  await page.getByTestId('login-card').waitFor({ timeout: 30_000 });
+  await page.getByTestId('login-card').waitFor();
   await page.getByTestId('login-email').fill(player.email);
   await page.getByTestId('login-email').blur();
   await page.getByTestId('login-password').fill(player.password);
   await page.getByTestId('login-password').blur();
   await page.getByTestId('login-submit').locator('button').click();
-  await expect.poll(() => new URL(page.url()).pathname, { timeout: 30_000 }).toBe('/');
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/');
 };

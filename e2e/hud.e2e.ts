@@ -1,28 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { FIXTURE_PLAYER } from '../standin/fixturePlayers';
-import { generateCityParcels } from '../standin/fixtures/cityParcels';
-import { control, openPage, receivedRequests, screenshot, settled, signIn, useBrowser } from './harness';
+import { control, receivedRequests, screenshot, settled, signIn, useBrowser } from './harness';
+import { balanceText, openPage, parcelsNearCentre } from './fixtures';
 
 const PHONE = { width: 390, height: 844 };
 
 // The parcel nearest the fixture city's centre: opening it brings the map to zoom 17 there, where
 // the stand-in's partner store pin stands.
-const [centreLng, centreLat] = [-122.4194, 37.7749];
-const centreParcel = generateCityParcels().sort(
-  (a, b) =>
-    Math.hypot(Number(a.centerlng) - centreLng, Number(a.centerlat) - centreLat) -
-    Math.hypot(Number(b.centerlng) - centreLng, Number(b.centerlat) - centreLat),
-)[0];
-
-const balanceText = (page: Page) => page.locator('[data-testid="kvx-balance-bar"]').innerText();
+const [centreParcel] = parcelsNearCentre();
 
 describe('heads-up display', () => {
   const browser = useBrowser();
 
   it('shows a guest the sign-up button and no balance, on desktop and phone', async () => {
     const { page, consoleErrors } = await openPage(browser());
-    await page.waitForSelector('.signup-button', { timeout: 30000 });
+    await page.waitForSelector('.signup-button');
     await page.waitForSelector('.quick-menu-toggle');
     expect(await page.locator('[data-testid="kvx-balance-bar"]').count()).toBe(0);
     expect(await page.locator('.hud-avatar-block').innerText()).toContain('Guest');
@@ -33,12 +25,12 @@ describe('heads-up display', () => {
     await screenshot(page, 'hud-home-guest-phone');
     expect(consoleErrors.filter((line) => /Maximum update depth|Cannot update a component/.test(line))).toEqual([]);
     await page.context().close();
-  }, 90000);
+  });
 
   it('shows the signed-in player\'s balance and follows "user_balance_changed"', async () => {
     const { page } = await openPage(browser());
     await signIn(page);
-    await expect.poll(() => balanceText(page), { timeout: 30000 }).toContain('1,000');
+    await expect.poll(() => balanceText(page)).toContain('1,000');
     expect(await page.locator('.signup-button').count()).toBe(0);
     await page.waitForSelector('.store-button');
     await settled(page);
@@ -46,23 +38,23 @@ describe('heads-up display', () => {
 
     await control('socket-emit', { event: 'user_balance_changed', payload: 1234.5, userId: FIXTURE_PLAYER.id });
     await expect
-      .poll(() => page.locator('[data-testid="kvx-balance-bar"]').getAttribute('data-state'), { timeout: 5000 })
+      .poll(() => page.locator('[data-testid="kvx-balance-bar"]').getAttribute('data-state'))
       .toBe('stacking');
     expect((await balanceText(page)).toLowerCase()).toContain('stacking');
-    await expect.poll(() => balanceText(page), { timeout: 5000 }).toContain('1,234.5');
+    await expect.poll(() => balanceText(page)).toContain('1,234.5');
     expect(await page.locator('[data-testid="kvx-balance-bar"]').getAttribute('data-state')).toBe('idle');
 
     await page.setViewportSize(PHONE);
     await settled(page);
     await screenshot(page, 'hud-home-player-phone');
     await page.context().close();
-  }, 90000);
+  });
 
   it('opens the quick menu, pages it on a phone, opens a sub-menu and navigates', async () => {
     const { page } = await openPage(browser());
     await page.setViewportSize(PHONE);
     const menu = page.locator('.quick-menu');
-    await page.waitForSelector('.quick-menu-toggle', { timeout: 30000 });
+    await page.waitForSelector('.quick-menu-toggle');
     expect(await menu.getAttribute('data-open')).toBe('false');
     await page.click('.quick-menu-toggle');
     await expect.poll(() => menu.getAttribute('data-open')).toBe('true');
@@ -82,14 +74,12 @@ describe('heads-up display', () => {
     await page.mouse.move(box.x + box.width / 2, y, { steps: 8 });
     await page.mouse.move(box.x + 20, y, { steps: 8 });
     await page.mouse.up();
-    await expect
-      .poll(() => page.locator('.carousel__dot').nth(1).getAttribute('class'), { timeout: 5000 })
-      .toContain('is-selected');
+    await expect.poll(() => page.locator('.carousel__dot').nth(1).getAttribute('class')).toContain('is-selected');
     const inView = (selector: string) => async () => {
       const entry = await page.locator(selector).boundingBox();
       return Boolean(entry && entry.x >= 0 && entry.x + entry.width <= PHONE.width);
     };
-    await expect.poll(inView('.menu-item-profile'), { timeout: 5000 }).toBe(true);
+    await expect.poll(inView('.menu-item-profile')).toBe(true);
     expect(await inView('.menu-item-settings')()).toBe(false);
     await settled(page);
     await screenshot(page, 'hud-quick-menu-page-2');
@@ -104,30 +94,24 @@ describe('heads-up display', () => {
 
     // A route entry closes the menu, then navigates.
     await page.locator('.menu-item-profile').click();
-    await expect.poll(() => new URL(page.url()).pathname, { timeout: 5000 }).toBe('/profile');
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/profile');
     expect(await menu.getAttribute('data-open')).toBe('false');
     await page.context().close();
-  }, 90000);
+  });
 
   it('a tap on a map pin runs its action', async () => {
     const { page, consoleLines } = await openPage(browser(), `/?prop_id=${centreParcel.prop_id}`);
-    await page.waitForSelector('.mapbox-container canvas', { timeout: 30000 });
+    await page.waitForSelector('.mapbox-container canvas');
     // The idle-time load asks for every static pin list.
     await expect
-      .poll(async () => (await receivedRequests()).some((request) => request.path === '/travels/terminals'), {
-        timeout: 30000,
-      })
+      .poll(async () => (await receivedRequests()).some((request) => request.path === '/travels/terminals'))
       .toBe(true);
     // At zoom 17 the business pins of the bounds are asked for, and their pills drawn.
     await expect
-      .poll(
-        async () =>
-          (await receivedRequests()).some(
-            (request) => request.path === '/business/pins' && 'north' in ((request as { query?: object }).query ?? {}),
-          ),
-        {
-          timeout: 30000,
-        },
+      .poll(async () =>
+        (await receivedRequests()).some(
+          (request) => request.path === '/business/pins' && 'north' in ((request as { query?: object }).query ?? {}),
+        ),
       )
       .toBe(true);
     // Several pills stand around the opened parcel. The card's underlay covers the map: a double
@@ -137,13 +121,13 @@ describe('heads-up display', () => {
       ['.terminal-marker-1', '/buying-ticket/1'],
       ['.partnerStore-marker-3', '/store?partnerStoreId=3'],
     ];
-    await page.locator('.pill-button').first().waitFor({ timeout: 20000 });
+    await page.locator('.pill-button').first().waitFor();
     await settled(page);
     await screenshot(page, 'hud-map-pins');
     const underlay = page.getByTestId('property-card-underlay');
     if (await underlay.count()) {
       await underlay.dblclick({ position: { x: 60, y: 700 } });
-      await underlay.waitFor({ state: 'detached', timeout: 5000 });
+      await underlay.waitFor({ state: 'detached' });
       await settled(page);
     }
     let target: { path: string; x: number; y: number } | undefined;
@@ -160,9 +144,7 @@ describe('heads-up display', () => {
     }
     // The map redraws its markers every frame, so the pill is tapped where it stands.
     await page.mouse.click(target.x, target.y);
-    await expect
-      .poll(() => new URL(page.url()).pathname + new URL(page.url()).search, { timeout: 5000 })
-      .toBe(target.path);
+    await expect.poll(() => new URL(page.url()).pathname + new URL(page.url()).search).toBe(target.path);
     await page.context().close();
-  }, 90000);
+  });
 });

@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot, useBrowser } from './harness';
-import { balanceText, navigateInPage, openSignedInPage } from './signedInPage';
+import { balanceText, navigateInPage, openSignedInPage } from './fixtures';
 
 const NOT_WHOLE = 'Type a whole number of KVX.';
 const ABOVE_BALANCE = 'You cannot send more than your balance.';
@@ -21,11 +21,11 @@ describe('formatted amount input', () => {
       if (message.type() === 'error') consoleErrors.push(message.text());
     });
     // The balance (1,000 KVX) is the field's upper bound.
-    await expect.poll(() => balanceText(page), { timeout: 20_000 }).toContain('1,000');
+    await expect.poll(() => balanceText(page)).toContain('1,000');
     await navigateInPage(page, '/settings');
     await page.getByTestId('settings-community-pool').click();
     const field = page.getByTestId('community-pool').locator('input');
-    await field.waitFor({ timeout: 20_000 });
+    await field.waitFor();
     expect(await field.getAttribute('inputmode')).toBe('numeric');
     const hasErrorClass = () => field.evaluate((input) => input.classList.contains('error'));
     const error = (text: string) => page.getByTestId('community-pool').getByText(text, { exact: true });
@@ -72,5 +72,5 @@ describe('formatted amount input', () => {
     expect(pageErrors).toEqual([]);
     expect(consoleErrors).toEqual([]);
     await close();
-  }, 120_000);
+  });
 });

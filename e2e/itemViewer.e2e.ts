@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { servePage, type ServedPage } from '../bench/pageServer';
-import { screenshot, useBrowser } from './harness';
+import { newContext, screenshot, useBrowser } from './harness';
+import { collectPageErrors } from './fixtures';
 
 const liveContexts = (page: Page) => page.evaluate(() => window.liveWebGlContexts());
 
@@ -34,19 +35,18 @@ describe('item viewer', () => {
   let served: ServedPage;
   beforeAll(async () => {
     served = await servePage('itemViewer.html');
-  }, 120_000);
+  });
   afterAll(() => served?.close());
 
   it('opened and closed 10 times leaves the number of live WebGL contexts unchanged', async () => {
-    const context = await browser().newContext({ viewport: { width: 800, height: 600 } });
+    const context = await newContext(browser(), { width: 800, height: 600 });
     const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(String(error)));
+    const errors = collectPageErrors(page);
     await page.goto(served.url);
     await page.waitForFunction(() => window.viewerPageReady === true);
 
     await page.evaluate(() => window.openViewer());
-    await expect.poll(() => drawnPixels(page), { timeout: 20_000 }).toBeGreaterThan(20);
+    await expect.poll(() => drawnPixels(page)).toBeGreaterThan(20);
     await screenshot(page, 'item-viewer');
     await page.evaluate(() => window.closeViewer());
     const afterFirst = await liveContexts(page);
@@ -66,5 +66,5 @@ describe('item viewer', () => {
     expect(errors).toEqual([]);
     expect(warnings).toEqual([]);
     await context.close();
-  }, 120_000);
+  });
 });

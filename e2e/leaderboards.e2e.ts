@@ -2,8 +2,8 @@
 // nomination's ranking with the signed-in player's own row, a change of period, and a leader's
 // name (URI-encoded) that opens the profile instead of the nomination.
 import { describe, expect, it } from 'vitest';
-import { CLIENT_URL, newContext, receivedRequests, screenshot, useBrowser } from './harness';
-import { navigateInPage, openSignedInPage } from './signedInPage';
+import { CLIENT_URL, receivedRequests, screenshot, useBrowser } from './harness';
+import { navigateInPage, openPage, openSignedInPage } from './fixtures';
 
 describe('leaderboards', () => {
   const browser = useBrowser();
@@ -12,7 +12,7 @@ describe('leaderboards', () => {
     const { page, pageErrors, close } = await openSignedInPage(browser());
     await navigateInPage(page, '/leaderboards');
     const cards = page.getByTestId('nomination-card');
-    await expect.poll(() => cards.count(), { timeout: 20_000 }).toBe(3);
+    await expect.poll(() => cards.count()).toBe(3);
     expect(await cards.nth(0).innerText()).toMatch(/TOP EARNERS[\s\S]*1,250[\s\S]*quarry & co/);
     expect(await cards.nth(2).innerText()).toContain('No leader yet');
     await screenshot(page, 'leaderboards-list');
@@ -20,13 +20,13 @@ describe('leaderboards', () => {
     await cards.nth(1).click();
     await page.waitForURL(`${CLIENT_URL}/leaderboards/2`);
     const own = page.getByTestId('own-row');
-    await own.waitFor({ timeout: 20_000 });
+    await own.waitFor();
     expect(await own.innerText()).toMatch(/1[\s\S]*fixtureplayer[\s\S]*42/);
     expect(await page.getByTestId('rank-row').count()).toBe(3);
     await screenshot(page, 'leaderboard-details');
 
     await page.getByRole('tab', { name: 'All time' }).click();
-    await expect.poll(() => own.innerText(), { timeout: 20_000 }).toMatch(/2[\s\S]*fixtureplayer[\s\S]*205/);
+    await expect.poll(() => own.innerText()).toMatch(/2[\s\S]*fixtureplayer[\s\S]*205/);
     const asked = (await receivedRequests()).map(
       (request) => `${request.path}?${new URLSearchParams((request as { query?: Record<string, string> }).query)}`,
     );
@@ -34,13 +34,11 @@ describe('leaderboards', () => {
     expect(asked).toContain('/leaderboards/leader-boards/score/2?timeScope=all');
     expect(pageErrors).toEqual([]);
     await close();
-  }, 120_000);
+  });
 
   it("a guest's leader name opens the profile with the name encoded, and the details ask no score", async () => {
-    const context = await newContext(browser());
-    const page = await context.newPage();
-    await page.goto(`${CLIENT_URL}/leaderboards/1`);
-    await page.getByTestId('rank-row').first().waitFor({ timeout: 30_000 });
+    const { context, page } = await openPage(browser(), '/leaderboards/1');
+    await page.getByTestId('rank-row').first().waitFor();
     expect(await page.getByTestId('own-row').count()).toBe(0);
     expect(
       (await receivedRequests()).filter((request) => request.path.startsWith('/leaderboards/leader-boards/score')),
@@ -50,5 +48,5 @@ describe('leaderboards', () => {
     await page.getByTestId('nomination-card').first().getByRole('link', { name: 'quarry & co' }).click();
     await page.waitForURL(`${CLIENT_URL}/profile?username=quarry%20%26%20co&from=leaderboards`);
     await context.close();
-  }, 90_000);
+  });
 });

@@ -4,28 +4,38 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { BUILDING_PARCELS } from '../standin/fixtures/buildings';
-import { CITY_SEED, generateCityParcels } from '../standin/fixtures/cityParcels';
 import { gridLineOpacity } from '../src/map/grid/gridLines';
 import { FIXTURE_PLAYER, OTHER_FIXTURE_PLAYER } from '../standin/fixturePlayers';
-import { STANDIN_URL, control, receivedRequests, screenPixels, screenshot, settled, useBrowser } from './harness';
-import { closeTouchHint } from './editorSteps';
-import { navigateInPage, openSignedInPage } from './signedInPage';
+import {
+  control,
+  receivedRequests,
+  screenPixels,
+  screenshot,
+  settled,
+  SLOW_STEP_TIMEOUT,
+  standin,
+  useBrowser,
+} from './harness';
+import {
+  alertButton,
+  cityParcels,
+  closeTouchHint,
+  confirmAlert,
+  navigateInPage,
+  openSignedInPage,
+  parcelsOf,
+  propertyCard,
+  tapCardButton,
+} from './fixtures';
 
-const owned = generateCityParcels(CITY_SEED).filter((parcel) => parcel.owner === FIXTURE_PLAYER.eosId);
+const owned = parcelsOf(FIXTURE_PLAYER.eosId);
 const ON_SALE = owned.find((parcel) => parcel.status === 'For sale')!.prop_id;
 /** The first owned property carries outdoor items: it can be arranged. */
 const WITH_ITEMS = owned[0].prop_id;
 
-const card = (page: Page) => page.getByTestId('property-card');
-const tapCardButton = (page: Page, id: string) => card(page).locator(`[data-button="${id}"] button`).click();
-const alertButton = (page: Page, kind: 'success' | 'default') =>
-  page.locator(`[data-testid="modal-footer"] [data-button-type="${kind}"] button`).last();
-
 const openOwnCard = async (page: Page, propId: number) => {
   await navigateInPage(page, `/?prop_id=${propId}`);
-  await page.waitForSelector(`[data-testid="property-card"][data-flow^="owned_not_on_marketplace_mine"]`, {
-    timeout: 30_000,
-  });
+  await page.waitForSelector(`[data-testid="property-card"][data-flow^="owned_not_on_marketplace_mine"]`);
   await settled(page);
 };
 
@@ -33,14 +43,14 @@ const openManage = async (page: Page, propId: number) => {
   await openOwnCard(page, propId);
   await tapCardButton(page, 'more');
   await tapCardButton(page, 'manage');
-  await page.getByTestId('manage-popup').waitFor({ timeout: 20_000 });
+  await page.getByTestId('manage-popup').waitFor();
 };
 
 /** CONTRIBUTE on the construction's open card, and the wireframe modal's staking panel. */
 const openStaking = async (page: Page) => {
   await tapCardButton(page, 'contribute');
   const wireframe = page.getByTestId('wireframe-modal');
-  await wireframe.waitFor({ timeout: 20_000 });
+  await wireframe.waitFor();
   await page.getByTestId('modal-footer').getByText('Contribute', { exact: true }).click();
   return wireframe;
 };
@@ -48,9 +58,7 @@ const openStaking = async (page: Page) => {
 /** The other player opens the construction's card and its staking panel. */
 const openContribution = async (page: Page) => {
   await navigateInPage(page, `/?prop_id=${BUILDING_PARCELS.construction}`);
-  await page.waitForSelector('[data-testid="property-card"][data-flow^="owned_not_on_marketplace_not_mine"]', {
-    timeout: 30_000,
-  });
+  await page.waitForSelector('[data-testid="property-card"][data-flow^="owned_not_on_marketplace_not_mine"]');
   await settled(page);
   await tapCardButton(page, 'more');
   return openStaking(page);
@@ -88,9 +96,7 @@ type MapWindow = Window & {
 
 /** Puts the map camera straight down over a parcel. */
 const lookAt = async (page: Page, parcel: { centerlng: string; centerlat: string }) => {
-  await page.waitForFunction(() => Boolean((window as MapWindow).korvaleDebug?.mapManager?.Map), null, {
-    timeout: 30_000,
-  });
+  await page.waitForFunction(() => Boolean((window as MapWindow).korvaleDebug?.mapManager?.Map), null);
   await page.evaluate(
     ({ lng, lat }) => {
       const map = (window as MapWindow).korvaleDebug?.mapManager?.Map;
@@ -129,18 +135,16 @@ const countColour = (page: Page, [r, g, b]: number[]) =>
   );
 
 const chainSparks = async (account: string) => {
-  const chain = (await (await fetch(`${STANDIN_URL}/__control/chain/state`)).json()) as {
+  const chain = (await standin.chainState()) as {
     balances: Record<string, Record<string, string>>;
   };
   return Number(chain.balances[account]?.KVSG ?? 0);
 };
 
-const DECORATED_PARCEL = generateCityParcels(CITY_SEED).find(
-  (parcel) => parcel.prop_id === BUILDING_PARCELS.decorated,
-)!;
+const DECORATED_PARCEL = cityParcels.find((parcel) => parcel.prop_id === BUILDING_PARCELS.decorated)!;
 
 /** The street of the construction's parcel, which the card's header shows while it is open. */
-const CONSTRUCTION_STREET = generateCityParcels(CITY_SEED)
+const CONSTRUCTION_STREET = cityParcels
   .find((parcel) => parcel.prop_id === BUILDING_PARCELS.construction)!
   .full_address.split(',')[0]
   .toLowerCase();
@@ -153,17 +157,13 @@ type DebugWindow = Window & { korvaleDebug?: { developmentScene?: DebugEngine } 
 /** Under the editor's grid, far from the property, lies the map's picture, not the scene's bare background. */
 const expectMapPictureUnderEditor = async (page: Page) => {
   await expect
-    .poll(() => page.evaluate(() => Boolean((window as DebugWindow).korvaleDebug?.developmentScene)), {
-      timeout: 30_000,
-    })
+    .poll(() => page.evaluate(() => Boolean((window as DebugWindow).korvaleDebug?.developmentScene)))
     .toBe(true);
   const background = await page.evaluate(
     () => (window as DebugWindow).korvaleDebug!.developmentScene!.options.sceneBgColor,
   );
   await expect
-    .poll(() => screenPixels(page, [{ x: 30, y: 120 }]).then(([[r, g, b]]) => (r << 16) | (g << 8) | b), {
-      timeout: 30_000,
-    })
+    .poll(() => screenPixels(page, [{ x: 30, y: 120 }]).then(([[r, g, b]]) => (r << 16) | (g << 8) | b))
     .not.toBe(background);
 };
 
@@ -176,7 +176,7 @@ describe('managing a building from the property card', () => {
     await shoot(page, 'manage-popup');
     await page.getByTestId('manage-build').click();
     const list = page.getByTestId('models-list');
-    await list.waitFor({ timeout: 20_000 });
+    await list.waitFor();
     // Sections in size order whatever the reply's order; business buildings have their own.
     const sections = await list
       .locator('section')
@@ -204,16 +204,16 @@ describe('managing a building from the property card', () => {
 
     await list.getByTestId('models-list-item').filter({ hasText: 'Workshop' }).locator('button').click();
     await expect
-      .poll(() => new URL(page.url()).pathname, { timeout: 30_000 })
+      .poll(() => new URL(page.url()).pathname)
       .toBe(`/property-development-v2/${BUILDING_PARCELS.empty}/construction/101`);
     // The card and every development modal are gone.
     await expect.poll(() => page.getByTestId('models-list').count()).toBe(0);
-    await page.getByTestId('development-area').waitFor({ timeout: 30_000 });
+    await page.getByTestId('development-area').waitFor();
     await expectMapPictureUnderEditor(page);
     await screenshot(page, 'construction-over-map-picture');
     expect(pageErrors).toEqual([]);
     await close();
-  }, 150_000);
+  });
 
   /** Whether the map, above zoom 17, shows the grid's lines at the zoom's opacity. */
   const gridAsZoomAsks = async (page: Page) => {
@@ -232,10 +232,8 @@ describe('managing a building from the property card', () => {
     const { page, pageErrors, close } = await openSignedInPage(browser());
     await openManage(page, WITH_ITEMS);
     await page.getByTestId('manage-arrange').click();
-    await expect
-      .poll(() => new URL(page.url()).pathname, { timeout: 30_000 })
-      .toBe(`/property-development-v2/${WITH_ITEMS}/arrange`);
-    await page.getByTestId('step-panel').waitFor({ timeout: 60_000 });
+    await expect.poll(() => new URL(page.url()).pathname).toBe(`/property-development-v2/${WITH_ITEMS}/arrange`);
+    await page.getByTestId('step-panel').waitFor({ timeout: SLOW_STEP_TIMEOUT });
     await expectMapPictureUnderEditor(page);
     await screenshot(page, 'arrange-over-map-picture');
 
@@ -243,46 +241,44 @@ describe('managing a building from the property card', () => {
     // the zoom asks.
     await closeTouchHint(page, false);
     await page.getByTestId('step-button-goBackButton').click();
-    await expect.poll(() => new URL(page.url()).pathname, { timeout: 30_000 }).toBe('/');
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/');
     await lookAt(page, owned[0]);
     await settled(page);
-    await expect.poll(() => gridAsZoomAsks(page), { timeout: 30_000 }).toBe(true);
+    await expect.poll(() => gridAsZoomAsks(page)).toBe(true);
     expect(pageErrors).toEqual([]);
     await close();
-  }, 150_000);
+  });
 
   it('refuses to build on a property on sale with its own alert', async () => {
     const { page, pageErrors, close } = await openSignedInPage(browser());
     await navigateInPage(page, `/?prop_id=${ON_SALE}`);
-    await page.waitForSelector('[data-testid="property-card"][data-flow^="for_sale_on_marketplace_mine"]', {
-      timeout: 30_000,
-    });
+    await page.waitForSelector('[data-testid="property-card"][data-flow^="for_sale_on_marketplace_mine"]');
     await tapCardButton(page, 'more');
     await tapCardButton(page, 'manage');
     await page.getByTestId('manage-build').click();
-    await page.getByText('Take this property off sale before you build on it.').waitFor({ timeout: 20_000 });
+    await page.getByText('Take this property off sale before you build on it.').waitFor();
     expect(await page.getByTestId('models-list').count()).toBe(0);
     expect(pageErrors).toEqual([]);
     await close();
-  }, 120_000);
+  });
 
   it('declines the offers received by a signed transaction before the models list opens', async () => {
     await control('buildings/offer', { propId: BUILDING_PARCELS.withOffer, offerer: OTHER_FIXTURE_PLAYER.eosId });
     const { page, pageErrors, close } = await openSignedInPage(browser());
     await openManage(page, BUILDING_PARCELS.withOffer);
     await page.getByTestId('manage-build').click();
-    await page.getByText('Building on this property declines the offers').waitFor({ timeout: 20_000 });
+    await page.getByText('Building on this property declines the offers').waitFor();
     await alertButton(page, 'success').click();
-    await page.getByTestId('models-list').waitFor({ timeout: 30_000 });
+    await page.getByTestId('models-list').waitFor();
     const pushes = (await receivedRequests()).filter((request) => request.path.endsWith('/push_transaction'));
     expect(pushes.length).toBeGreaterThan(0);
-    const chain = (await (await fetch(`${STANDIN_URL}/__control/chain/state`)).json()) as {
+    const chain = (await standin.chainState()) as {
       offers: Record<string, { onsaleprop: number }>;
     };
     expect(Object.values(chain.offers).some((offer) => offer.onsaleprop === BUILDING_PARCELS.withOffer)).toBe(false);
     expect(pageErrors).toEqual([]);
     await close();
-  }, 120_000);
+  });
   it('the card: 53 px above the bottom when shown, 280 px below when hidden, the badge over a construction, and a double click outside closes it in place', async () => {
     const { page, pageErrors, close } = await openSignedInPage(browser());
     await openOwnCard(page, BUILDING_PARCELS.construction);
@@ -298,7 +294,7 @@ describe('managing a building from the property card', () => {
           same: (node as HTMLElement & { seenBefore?: boolean }).seenBefore === true,
         };
       });
-    await expect.poll(async () => (await place()).bottom, { timeout: 10_000 }).toBe(viewport.height - 53);
+    await expect.poll(async () => (await place()).bottom).toBe(viewport.height - 53);
     await page.getByTestId('construction-progress-overlay').waitFor();
     await shoot(page, 'card-with-badge');
     const before = { url: page.url(), centre: await mapCentre(page) };
@@ -308,18 +304,14 @@ describe('managing a building from the property card', () => {
       node.seenBefore = true;
     });
     await page.getByTestId('property-card-underlay').dblclick({ position: { x: 40, y: 200 } });
-    await expect.poll(() => page.getByTestId('property-card-underlay').count(), { timeout: 10_000 }).toBe(0);
+    await expect.poll(() => page.getByTestId('property-card-underlay').count()).toBe(0);
     expect(await page.getByTestId('construction-progress-overlay').count()).toBe(0);
     // Slid down 280 px below the screen, then out of view; long past the active property's clearing
     // (500 ms after the close) it is still mounted.
-    await expect
-      .poll(place, { timeout: 10_000 })
-      .toEqual({ bottom: viewport.height + 280, visibility: 'hidden', same: true });
+    await expect.poll(place).toEqual({ bottom: viewport.height + 280, visibility: 'hidden', same: true });
     await page.getByTestId('property-card').waitFor({ state: 'hidden' });
     await expect
-      .poll(() => page.getByTestId('property-card').evaluate((node) => (node.textContent ?? '').toLowerCase()), {
-        timeout: 10_000,
-      })
+      .poll(() => page.getByTestId('property-card').evaluate((node) => (node.textContent ?? '').toLowerCase()))
       .not.toContain(CONSTRUCTION_STREET);
     expect(await place()).toEqual({ bottom: viewport.height + 280, visibility: 'hidden', same: true });
     expect(await mapCentre(page)).toEqual(before.centre);
@@ -327,22 +319,20 @@ describe('managing a building from the property card', () => {
 
     // Opened again, the same card rises to its place.
     await openOwnCard(page, BUILDING_PARCELS.construction);
-    await expect
-      .poll(place, { timeout: 10_000 })
-      .toEqual({ bottom: viewport.height - 53, visibility: 'visible', same: true });
+    await expect.poll(place).toEqual({ bottom: viewport.height - 53, visibility: 'visible', same: true });
     expect(pageErrors).toEqual([]);
     await close();
-  }, 120_000);
+  });
 
   it('under construction: the owner raises the stake with a signed transfer, and the balance is read again', async () => {
     const { page, pageErrors, close } = await openSignedInPage(browser());
     await openOwnCard(page, BUILDING_PARCELS.construction);
-    await card(page).page().getByTestId('construction-progress-overlay').waitFor({ timeout: 20_000 });
+    await propertyCard(page).page().getByTestId('construction-progress-overlay').waitFor();
     await tapCardButton(page, 'more');
     await tapCardButton(page, 'manage');
     await page.getByTestId('manage-build').click();
     const wireframe = page.getByTestId('wireframe-modal');
-    await wireframe.waitFor({ timeout: 20_000 });
+    await wireframe.waitFor();
     await wireframe.getByTestId('contributor-avatar').first().waitFor();
     await shoot(page, 'wireframe-owner');
     const before = await chainSparks(FIXTURE_PLAYER.eosId);
@@ -350,114 +340,109 @@ describe('managing a building from the property card', () => {
     const balanceReads = (await receivedRequests()).filter((request) =>
       request.path.endsWith('/sparks-balance'),
     ).length;
-    await page.locator('[data-testid="modal-footer"] [data-button-type="success"] button').last().click();
-    await page.getByText('Stake 31 sparks on this construction?').waitFor({ timeout: 20_000 });
+    await confirmAlert(page);
+    await page.getByText('Stake 31 sparks on this construction?').waitFor();
     await alertButton(page, 'success').click();
-    await page.getByText('Your stake has been updated.').waitFor({ timeout: 30_000 });
+    await page.getByText('Your stake has been updated.').waitFor();
     expect(await chainSparks(FIXTURE_PLAYER.eosId)).toBeCloseTo(before - 1, 2);
     await expect
       .poll(async () => (await receivedRequests()).filter((request) => request.path.endsWith('/sparks-balance')).length)
       .toBeGreaterThan(balanceReads);
     expect(pageErrors).toEqual([]);
     await close();
-  }, 150_000);
+  });
 
   it('under construction: the other player contributes and takes the contribution back', async () => {
-    const { page, pageErrors, close } = await openSignedInPage(browser(), OTHER_FIXTURE_PLAYER);
+    const { page, pageErrors, close } = await openSignedInPage(browser(), { player: OTHER_FIXTURE_PLAYER });
     const wireframe = await openContribution(page);
     await wireframe.getByTestId('spark-staking-panel').waitFor();
     await shoot(page, 'wireframe-contributor');
     const before = await chainSparks(OTHER_FIXTURE_PLAYER.eosId);
     await wireframe.locator('[data-button-type="plusButton"] button').click();
     await page.getByText('Apply sparks').click();
-    await page.getByText('Stake 11 sparks on this construction?').waitFor({ timeout: 20_000 });
+    await page.getByText('Stake 11 sparks on this construction?').waitFor();
     await alertButton(page, 'success').click();
-    await page.getByText('Your stake has been updated.').waitFor({ timeout: 30_000 });
+    await page.getByText('Your stake has been updated.').waitFor();
     expect(await chainSparks(OTHER_FIXTURE_PLAYER.eosId)).toBeCloseTo(before - 1, 2);
     await alertButton(page, 'default').click();
 
     await openStaking(page);
     await page.getByText('Take back my sparks').click();
-    await page.getByText('Take back all the sparks you staked on this construction?').waitFor({ timeout: 20_000 });
+    await page.getByText('Take back all the sparks you staked on this construction?').waitFor();
     await alertButton(page, 'success').click();
-    await page.getByText('Your stake has been updated.').waitFor({ timeout: 30_000 });
+    await page.getByText('Your stake has been updated.').waitFor();
     expect(await chainSparks(OTHER_FIXTURE_PLAYER.eosId)).toBeCloseTo(before + 10, 2);
     expect(pageErrors).toEqual([]);
     await close();
-  }, 150_000);
+  });
 
   it('a contributor short of sparks buys them in the store over the map, and the stake change follows', async () => {
-    const { page, pageErrors, close } = await openSignedInPage(browser(), OTHER_FIXTURE_PLAYER);
+    const { page, pageErrors, close } = await openSignedInPage(browser(), { player: OTHER_FIXTURE_PLAYER });
     const wireframe = await openContribution(page);
     // 10 staked and 10 free: 25 is more than the player holds, and within what the building takes.
     const before = await chainSparks(OTHER_FIXTURE_PLAYER.eosId);
     await wireframe.locator('input').fill('25');
     await page.getByText('Apply sparks').click();
-    await page.getByText('You can stake at most 20 sparks.', { exact: false }).waitFor({ timeout: 20_000 });
+    await page.getByText('You can stake at most 20 sparks.', { exact: false }).waitFor();
     await shoot(page, 'wireframe-not-enough-sparks');
     await alertButton(page, 'success').click();
 
     // The store opens over the map, the card beneath it, with the reason on top of its lists.
-    await page.getByTestId('store-notification').waitFor({ timeout: 30_000 });
+    await page.getByTestId('store-notification').waitFor();
     expect(await page.getByTestId('store-notification').innerText()).toMatch(/more sparks/i);
     expect(new URL(page.url()).pathname).toBe('/');
     await page.getByTestId('store-tab-extrasPackage').click();
     const sparks = page.locator('[data-testid="store-package-card"][data-option-id="10"]');
     await sparks.getByTestId('store-buy-button').click();
-    await page.getByTestId('store-success-message').waitFor({ timeout: 60_000 });
+    await page.getByTestId('store-success-message').waitFor({ timeout: SLOW_STEP_TIMEOUT });
     await shoot(page, 'store-over-card-sparks-bought');
     expect(await chainSparks(OTHER_FIXTURE_PLAYER.eosId)).toBeCloseTo(before + 5, 2);
     await page.locator('[data-testid="modal-footer"] [data-button-type="default"] button').last().click();
 
     // Closed, the store hands back the stake change, which is signed and sent without asking again.
-    await page.getByText('Your stake has been updated.').waitFor({ timeout: 30_000 });
+    await page.getByText('Your stake has been updated.').waitFor();
     expect(await chainSparks(OTHER_FIXTURE_PLAYER.eosId)).toBeCloseTo(before + 5 - 15, 2);
     const stakes = (await receivedRequests()).filter((request) =>
       request.path.endsWith(`/property-model/stacked-sparks/${FIXTURE_CONSTRUCTION_ID}`),
     );
     expect(stakes).toHaveLength(1);
-    await card(page).waitFor();
+    await propertyCard(page).waitFor();
     expect(pageErrors).toEqual([]);
     await close();
-  }, 180_000);
+  });
 
   it('a construction finished by the stand-in offers the ceremony, which completes it and plays once', async () => {
     await control('construction/finish', { id: FIXTURE_CONSTRUCTION_ID });
     const { page, pageErrors, close } = await openSignedInPage(browser());
     await navigateInPage(page, `/?prop_id=${BUILDING_PARCELS.construction}`);
     const ceremony = page.getByTestId('ceremony-modal');
-    await ceremony.waitFor({ timeout: 30_000 });
+    await ceremony.waitFor();
     await shoot(page, 'ceremony-modal');
     await page.getByText('Start the ceremony', { exact: true }).click();
     await expect
       .poll(
         async () =>
           (await receivedRequests()).filter((request) => request.path.includes('/property-model/complete/')).length,
-        {
-          timeout: 30_000,
-        },
       )
       .toBe(1);
-    await expect.poll(() => ceremony.count(), { timeout: 30_000 }).toBe(0);
+    await expect.poll(() => ceremony.count()).toBe(0);
     // The animation plays once and leaves the screen by itself.
     await expect
-      .poll(
-        () =>
-          page.locator('canvas').evaluateAll((nodes) => nodes.filter((node) => node.closest('[style*="1002"]')).length),
-        {
-          timeout: 30_000,
-        },
+      .poll(() =>
+        page.locator('canvas').evaluateAll((nodes) => nodes.filter((node) => node.closest('[style*="1002"]')).length),
       )
       .toBe(0);
     expect(pageErrors).toEqual([]);
     await close();
-  }, 150_000);
+  });
 
   it('removes the ornaments, then demolishes with a signed transaction; the house leaves another map', async () => {
-    const watcher = await openSignedInPage(browser(), OTHER_FIXTURE_PLAYER);
+    const watcher = await openSignedInPage(browser(), { player: OTHER_FIXTURE_PLAYER });
     await settled(watcher.page);
     await lookAt(watcher.page, DECORATED_PARCEL);
-    await expect.poll(() => countColour(watcher.page, FINISHED_ROOF), { timeout: 60_000 }).toBeGreaterThan(50);
+    await expect
+      .poll(() => countColour(watcher.page, FINISHED_ROOF), { timeout: SLOW_STEP_TIMEOUT })
+      .toBeGreaterThan(50);
 
     const { page, pageErrors, close } = await openSignedInPage(browser());
     await openManage(page, BUILDING_PARCELS.decorated);
@@ -468,51 +453,51 @@ describe('managing a building from the property card', () => {
     await page.getByTestId('manage-decorate').click();
     await page.getByText(/Remove every decoration from the building/).waitFor();
     await alertButton(page, 'success').click();
-    await page.getByText('The decorations have been removed from the building.').waitFor({ timeout: 30_000 });
+    await page.getByText('The decorations have been removed from the building.').waitFor();
     await alertButton(page, 'default').click();
-    await page.getByTestId('manage-decorate').getByText('DECORATE').waitFor({ timeout: 20_000 });
+    await page.getByTestId('manage-decorate').getByText('DECORATE').waitFor();
 
     await page.getByTestId('manage-demolish').click();
-    await page.getByText(/Demolish the building on/).waitFor({ timeout: 20_000 });
+    await page.getByText(/Demolish the building on/).waitFor();
     await alertButton(page, 'success').click();
-    await page.getByText('The building has been demolished.').waitFor({ timeout: 30_000 });
-    const chain = (await (await fetch(`${STANDIN_URL}/__control/chain/state`)).json()) as {
+    await page.getByText('The building has been demolished.').waitFor();
+    const chain = (await standin.chainState()) as {
       items: Record<string, string>;
       applied: string[];
     };
     // The building's item went back to the game in the signed transaction.
     expect(Object.entries(chain.items).some(([, owner]) => owner === 'korvalegame1')).toBe(true);
-    await expect.poll(() => countColour(watcher.page, FINISHED_ROOF), { timeout: 30_000 }).toBe(0);
+    await expect.poll(() => countColour(watcher.page, FINISHED_ROOF)).toBe(0);
     expect(pageErrors).toEqual([]);
     expect(watcher.pageErrors).toEqual([]);
     await close();
     await watcher.close();
-  }, 180_000);
+  });
 
   it('refuses to demolish the home property', async () => {
     await control('buildings/home', { userId: FIXTURE_PLAYER.id, propId: BUILDING_PARCELS.home });
     const { page, pageErrors, close } = await openSignedInPage(browser());
     await openManage(page, BUILDING_PARCELS.home);
     await page.getByTestId('manage-demolish').click();
-    await page.getByText('This property is your home.').waitFor({ timeout: 20_000 });
+    await page.getByText('This property is your home.').waitFor();
     await alertButton(page, 'default').click();
     // The manage popup stays; nothing was sent.
     await page.getByTestId('manage-popup').waitFor();
     expect((await receivedRequests()).some((request) => request.method === 'DELETE')).toBe(false);
     expect(pageErrors).toEqual([]);
     await close();
-  }, 120_000);
+  });
 
   it('the decorate list of a finished building', async () => {
     const { page, pageErrors, close } = await openSignedInPage(browser());
     await openManage(page, BUILDING_PARCELS.home);
     await page.getByTestId('manage-decorate').click();
     const list = page.getByTestId('decorate-list');
-    await list.waitFor({ timeout: 20_000 });
+    await list.waitFor();
     await list.getByText('On another property').waitFor();
     await list.getByText('Not available').waitFor();
     await shoot(page, 'decorate-list');
     expect(pageErrors).toEqual([]);
     await close();
-  }, 120_000);
+  });
 });

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { openPage, receivedRequests, screenshot, settled, useBrowser } from './harness';
+import { receivedRequests, screenshot, settled, useBrowser } from './harness';
+import { openPage } from './fixtures';
 
 describe('world map', () => {
   const browser = useBrowser();
 
   it('shows a guest the globe from the local map style', async () => {
     const { page } = await openPage(browser());
-    const canvas = await page.waitForSelector('.mapbox-container canvas', { timeout: 30000 });
+    const canvas = await page.waitForSelector('.mapbox-container canvas');
     // The renderer has taken the container over and drawn what is in view.
     await settled(page);
     await screenshot(page, 'map-guest-globe');
@@ -45,10 +46,10 @@ describe('world map', () => {
     const box = await canvas.boundingBox();
     expect(box?.height).toBe(800);
     await page.context().close();
-  }, 60000);
+  });
 
   it('makes one map at program load, with the code it needs asked for by the page itself', async () => {
-    const { page } = await openPage(browser(), '/', { width: 412, height: 915 });
+    const { page } = await openPage(browser(), '/', { viewport: { width: 412, height: 915 } });
     // The page preloads the renderer's chunk beside the start chunk; the application and the map
     // scene load once the map has drawn its first view.
     const preloaded = await page.$$eval('link[rel="modulepreload"]', (links) =>
@@ -59,7 +60,7 @@ describe('world map', () => {
     await settled(page);
     // The map made at load is the one the scene shows, in its own element, once the application
     // has loaded after the map's first view; none is left behind.
-    await page.locator('[data-testid="map-container"] canvas.maplibregl-canvas').waitFor({ timeout: 30_000 });
+    await page.locator('[data-testid="map-container"] canvas.maplibregl-canvas').waitFor();
     const maps = await page.evaluate(() => ({
       canvases: document.querySelectorAll('canvas.maplibregl-canvas').length,
       inScene: document.querySelectorAll('[data-testid="map-container"] canvas.maplibregl-canvas').length,
@@ -74,5 +75,5 @@ describe('world map', () => {
     expect(styles).toHaveLength(1);
     await screenshot(page, 'map-guest-globe-phone');
     await page.context().close();
-  }, 60000);
+  });
 });

@@ -1,29 +1,28 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { generateCityParcels } from '../standin/fixtures/cityParcels';
+import type { Parcel } from '../standin/fixtures/cityParcels';
 import { HOUSE_ROOF_COLOUR } from '../standin/fixtures/parcelModels';
 import {
   CLIENT_SERVED_URL,
   CLIENT_URL,
-  STANDIN_PUBLIC_URL,
   expectFailures,
   newContext,
-  openPage,
   receivedRequests,
   screenshot,
+  STANDIN_PUBLIC_URL,
   useBrowser,
 } from './harness';
+import { cityParcels, openPage } from './fixtures';
 
 interface ModelRecord {
   model?: string;
   nftID?: number;
   meshes?: Record<string, string>;
 }
-type FixtureParcel = ReturnType<typeof generateCityParcels>[number];
-const parcels = generateCityParcels();
+type FixtureParcel = Parcel;
 const modelOf = (parcel: FixtureParcel) => parcel.models[0] as ModelRecord | undefined;
-const house = parcels.find((parcel) => modelOf(parcel)?.meshes?.Roof === HOUSE_ROOF_COLOUR)!;
-const totem = parcels.find((parcel) => modelOf(parcel)?.model === 'fixture-totem.glb')!;
+const house = cityParcels.find((parcel) => modelOf(parcel)?.meshes?.Roof === HOUSE_ROOF_COLOUR)!;
+const totem = cityParcels.find((parcel) => modelOf(parcel)?.model === 'fixture-totem.glb')!;
 
 type Rgb = [number, number, number];
 const hex = (colour: string): Rgb => [1, 3, 5].map((i) => parseInt(colour.slice(i, i + 2), 16)) as Rgb;
@@ -57,9 +56,7 @@ type DebugWindow = Window & {
 
 /** Puts the map camera over a parcel, straight down, as a player zooming in there would. */
 const lookAt = async (page: Page, parcel: FixtureParcel, zoom: number) => {
-  await page.waitForFunction(() => Boolean((window as DebugWindow).korvaleDebug?.mapManager?.Map), null, {
-    timeout: 30000,
-  });
+  await page.waitForFunction(() => Boolean((window as DebugWindow).korvaleDebug?.mapManager?.Map), null);
   const before = (await receivedRequests()).filter((request) => request.path === '/api/map').length;
   // Twice: stopping the globe's spin starts its next step, which the second jump stops for good.
   await page.evaluate(
@@ -71,9 +68,7 @@ const lookAt = async (page: Page, parcel: FixtureParcel, zoom: number) => {
   );
   // The bounds reach the stand-in once the camera rests.
   await expect
-    .poll(async () => (await receivedRequests()).filter((request) => request.path === '/api/map').length, {
-      timeout: 30000,
-    })
+    .poll(async () => (await receivedRequests()).filter((request) => request.path === '/api/map').length)
     .toBeGreaterThan(before);
 };
 
@@ -129,10 +124,10 @@ describe('3D models on the map', () => {
     await lookAt(page, house, 17);
     const parcelPoint = await screenPointOf(page, house);
     // The house's roof covers the parcel's centre.
-    await expect.poll(() => countColour(page, ROOF, around(parcelPoint, 30)), { timeout: 30000 }).toBeGreaterThan(400);
+    await expect.poll(() => countColour(page, ROOF, around(parcelPoint, 30))).toBeGreaterThan(400);
     // The Draco-compressed tower and the car textured from a KTX2 file stand on their parcels too.
-    await expect.poll(() => countColour(page, TOWER), { timeout: 30000 }).toBeGreaterThan(50);
-    await expect.poll(() => countColour(page, KTX2_CAR), { timeout: 30000 }).toBeGreaterThan(5);
+    await expect.poll(() => countColour(page, TOWER)).toBeGreaterThan(50);
+    await expect.poll(() => countColour(page, KTX2_CAR)).toBeGreaterThan(5);
     await screenshot(page, 'map3d-zoom17');
     const paths = (await receivedRequests()).map((request) => request.path);
     for (const file of [
@@ -146,17 +141,17 @@ describe('3D models on the map', () => {
     // The billboard on the tower lays its text out with the board font of the static host, once.
     const fontRequests = async () =>
       (await receivedRequests()).filter((request) => request.path === '/static/extensions/Roboto.ttf').length;
-    await expect.poll(fontRequests, { timeout: 30000 }).toBe(1);
+    await expect.poll(fontRequests).toBe(1);
     await page.context().close();
-  }, 90000);
+  });
 
   it('a click on a building opens its parcel; a click on an item model opens its item screen', async () => {
     const { page } = await openPage(browser());
     await lookAt(page, house, 17);
     const parcelPoint = await screenPointOf(page, house);
-    await expect.poll(() => countColour(page, ROOF, around(parcelPoint, 30)), { timeout: 30000 }).toBeGreaterThan(400);
+    await expect.poll(() => countColour(page, ROOF, around(parcelPoint, 30))).toBeGreaterThan(400);
     await page.mouse.click(parcelPoint.x, parcelPoint.y);
-    await page.getByTestId('property-card').waitFor({ timeout: 30000 });
+    await page.getByTestId('property-card').waitFor();
     await expect
       .poll(async () => (await receivedRequests()).map((request) => request.path))
       .toContain(`/api/properties/${house.prop_id}`);
@@ -165,17 +160,15 @@ describe('3D models on the map', () => {
     await page.goto(CLIENT_URL);
     await lookAt(page, totem, 19);
     const totemPoint = await screenPointOf(page, totem);
-    await expect
-      .poll(() => countColour(page, TOTEM_CREST, around(totemPoint, 60)), { timeout: 30000 })
-      .toBeGreaterThan(40);
+    await expect.poll(() => countColour(page, TOTEM_CREST, around(totemPoint, 60))).toBeGreaterThan(40);
     const crest = await findColour(page, TOTEM_CREST, around(totemPoint, 60));
     await screenshot(page, 'map3d-totem');
     await page.mouse.click(crest.x, crest.y);
-    await page.waitForURL(`${CLIENT_URL}/nft/totems/${modelOf(totem)?.nftID}`, { timeout: 30000 });
+    await page.waitForURL(`${CLIENT_URL}/nft/totems/${modelOf(totem)?.nftID}`);
     // The item click leaves the parcel under the model closed.
     expect((await receivedRequests()).map((request) => request.path)).not.toContain(`/api/properties/${totem.prop_id}`);
     await page.context().close();
-  }, 120000);
+  });
 
   it('with the 3D switch off the layer is hidden; switched on again it shows', async () => {
     const { page } = await openPage(browser());
@@ -184,7 +177,7 @@ describe('3D models on the map', () => {
     await page.goto(CLIENT_URL);
     await lookAt(page, house, 17);
     // The squares of the parcels are drawn; no model stands on them.
-    await expect.poll(() => countColour(page, hex('#34a400')), { timeout: 30000 }).toBeGreaterThan(100);
+    await expect.poll(() => countColour(page, hex('#34a400'))).toBeGreaterThan(100);
     const parcelPoint = await screenPointOf(page, house);
     await screenshot(page, 'map3d-switched-off');
     expect(await countColour(page, ROOF, around(parcelPoint, 30))).toBe(0);
@@ -195,9 +188,9 @@ describe('3D models on the map', () => {
     await page.evaluate(() => localStorage.setItem('is-three-scene-on', '1'));
     await page.goto(CLIENT_URL);
     await lookAt(page, house, 17);
-    await expect.poll(() => countColour(page, ROOF, around(parcelPoint, 30)), { timeout: 30000 }).toBeGreaterThan(400);
+    await expect.poll(() => countColour(page, ROOF, around(parcelPoint, 30))).toBeGreaterThan(400);
     await page.context().close();
-  }, 120000);
+  });
 
   it('a Basis-compressed texture decodes in the transcoder worker under its own policy, the page policy untouched', async () => {
     const context = await newContext(browser());
@@ -211,9 +204,7 @@ describe('3D models on the map', () => {
     const page = await context.newPage();
     const workerScript = page.waitForResponse((response) => response.url().endsWith('/ktx-transcoder/basis-worker.js'));
     await page.goto(CLIENT_URL);
-    await page.waitForFunction(() => Boolean((window as DebugWindow).korvaleDebug?.drawKtx2Texture), null, {
-      timeout: 30000,
-    });
+    await page.waitForFunction(() => Boolean((window as DebugWindow).korvaleDebug?.drawKtx2Texture), null);
     const drawn = await page.evaluate(
       (url) => (window as DebugWindow).korvaleDebug!.drawKtx2Texture!(url),
       `${STANDIN_PUBLIC_URL}/static/3d-models/textures/car-blue-basis.ktx2`,
@@ -234,7 +225,7 @@ describe('3D models on the map', () => {
     expect(pagePolicy).not.toContain("'unsafe-eval'");
     expect(await page.evaluate(() => (window as DebugWindow).policyViolations)).toEqual([]);
     await context.close();
-  }, 90000);
+  });
 
   const WORKER_PATH = '/ktx-transcoder/basis-worker.js';
   it.each([
@@ -261,9 +252,7 @@ describe('3D models on the map', () => {
       expectFailures(context, { path: WORKER_PATH });
       const page = await context.newPage();
       await page.goto(CLIENT_URL);
-      await page.waitForFunction(() => Boolean((window as DebugWindow).korvaleDebug?.drawKtx2Texture), null, {
-        timeout: 30000,
-      });
+      await page.waitForFunction(() => Boolean((window as DebugWindow).korvaleDebug?.drawKtx2Texture), null);
       const outcome = await page.evaluate(
         (url) =>
           (window as DebugWindow).korvaleDebug!.drawKtx2Texture!(url).then(
@@ -276,6 +265,5 @@ describe('3D models on the map', () => {
       expect(outcome).toMatch(message);
       await context.close();
     },
-    60000,
   );
 });

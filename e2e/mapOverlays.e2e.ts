@@ -1,18 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { placedSends } from '../standin/services/sends';
-import { CITY_PARCELS_CENTER, generateCityParcels } from '../standin/fixtures/cityParcels';
+import { CITY_PARCELS_CENTER } from '../standin/fixtures/cityParcels';
 import { FIXTURE_PLAYER } from '../standin/fixturePlayers';
-import {
-  CLIENT_URL,
-  STANDIN_URL,
-  control,
-  openPage,
-  receivedRequests,
-  screenshot,
-  signIn,
-  useBrowser,
-} from './harness';
+import { CLIENT_URL, control, receivedRequests, screenshot, signIn, STANDIN_URL, useBrowser } from './harness';
+import { cityParcels, openPage } from './fixtures';
 
 interface DebugMap {
   jumpTo(options: object): void;
@@ -27,9 +19,7 @@ type DebugWindow = Window & { korvaleDebug?: { mapManager?: DebugManager } };
 
 /** Puts the camera at a place and zoom, straight down, and waits until the bounds reached the store. */
 const lookAt = async (page: Page, [lng, lat]: [number, number], zoom: number) => {
-  await page.waitForFunction(() => Boolean((window as DebugWindow).korvaleDebug?.mapManager?.Map), null, {
-    timeout: 30000,
-  });
+  await page.waitForFunction(() => Boolean((window as DebugWindow).korvaleDebug?.mapManager?.Map), null);
   const before = (await receivedRequests()).filter((request) => request.path === '/api/map').length;
   await page.evaluate(
     ({ lng, lat, zoom }) => {
@@ -41,9 +31,7 @@ const lookAt = async (page: Page, [lng, lat]: [number, number], zoom: number) =>
   );
   if (zoom >= 17) {
     await expect
-      .poll(async () => (await receivedRequests()).filter((request) => request.path === '/api/map').length, {
-        timeout: 30000,
-      })
+      .poll(async () => (await receivedRequests()).filter((request) => request.path === '/api/map').length)
       .toBeGreaterThan(before);
   }
 };
@@ -110,8 +98,7 @@ interface StandinEvent {
 const liveEvents = async (): Promise<StandinEvent[]> => (await fetch(`${STANDIN_URL}/api/live-events`)).json();
 const PUMPKIN: Rgb = [0xff, 0x7a, 0x00];
 
-const parcels = generateCityParcels();
-const withMarkers = (count: number) => parcels.find((parcel) => parcel.markers.length === count)!;
+const withMarkers = (count: number) => cityParcels.find((parcel) => parcel.markers.length === count)!;
 
 const mySends = placedSends().filter((send) => send.owner === FIXTURE_PLAYER.email);
 
@@ -122,28 +109,28 @@ describe('map overlays', () => {
     const { page } = await openPage(browser());
     const place = mySends[0].coordinates;
     await lookAt(page, place, 18);
-    await expect.poll(async () => (await gridState(page)).lines, { timeout: 30000 }).toBeGreaterThan(20);
+    await expect.poll(async () => (await gridState(page)).lines).toBeGreaterThan(20);
     expect((await gridState(page)).opacity).toBe(0.07);
     await screenshot(page, 'overlays-grid-18');
     await lookAt(page, place, 20);
-    await expect.poll(async () => (await gridState(page)).opacity, { timeout: 30000 }).toBe(0.2);
+    await expect.poll(async () => (await gridState(page)).opacity).toBe(0.2);
     await lookAt(page, place, 16.5);
-    await expect.poll(async () => (await gridState(page)).lines, { timeout: 30000 }).toBe(0);
+    await expect.poll(async () => (await gridState(page)).lines).toBe(0);
     expect((await gridState(page)).opacity).toBe(0);
     await page.context().close();
-  }, 90000);
+  });
 
   it('a send in the explorer’s range is collected: the reward shows and the balance rises', async () => {
     const { page } = await openPage(browser());
     await signIn(page);
     const balance = page.getByTestId('kvx-balance-bar');
-    await expect.poll(() => balance.innerText(), { timeout: 30000 }).toContain('1,000');
+    await expect.poll(() => balance.innerText()).toContain('1,000');
     const [first] = mySends;
     // Below zoom 17 no sends are asked for.
     await lookAt(page, first.coordinates, 16);
     await lookAt(page, first.coordinates, 17.5);
     const icons = page.locator('img.sends-icon');
-    await expect.poll(() => icons.count(), { timeout: 30000 }).toBe(mySends.length);
+    await expect.poll(() => icons.count()).toBe(mySends.length);
     const discoveries = (await receivedRequests()).filter((request) => request.path === '/treasures/sends/discovery');
     expect(discoveries.length).toBeGreaterThan(0);
     await screenshot(page, 'overlays-sends');
@@ -158,14 +145,14 @@ describe('map overlays', () => {
     await page.mouse.click(icon.x, icon.y);
     await page.mouse.click(icon.x, icon.y);
     await screenshot(page, 'overlays-send-click');
-    await page.getByTestId('send-reward').waitFor({ state: 'attached', timeout: 15000 });
+    await page.getByTestId('send-reward').waitFor({ state: 'attached' });
     await screenshot(page, 'overlays-send-reward');
-    await expect.poll(() => icons.count(), { timeout: 15000 }).toBe(mySends.length - 1);
-    await expect.poll(() => balance.innerText(), { timeout: 30000 }).toContain(`1,0${first.collected_count}`);
+    await expect.poll(() => icons.count()).toBe(mySends.length - 1);
+    await expect.poll(() => balance.innerText()).toContain(`1,0${first.collected_count}`);
     const collects = (await receivedRequests()).filter((request) => request.path === '/treasures/sends/collect');
     expect(collects).toHaveLength(1);
     await page.context().close();
-  }, 120000);
+  });
 
   it('a live event’s model stands at its place during the event’s window, and not after it', async () => {
     const { page } = await openPage(browser());
@@ -174,7 +161,7 @@ describe('map overlays', () => {
     const place: [number, number] = [Number(record.lng), Number(record.lat)];
     await lookAt(page, place, 18);
     const point = await screenPoint(page, place);
-    await expect.poll(() => countColour(page, PUMPKIN, point), { timeout: 30000 }).toBeGreaterThan(30);
+    await expect.poll(() => countColour(page, PUMPKIN, point)).toBeGreaterThan(30);
     await screenshot(page, 'overlays-live-event-model');
 
     // The window ends: the next load of the events no longer lists it.
@@ -187,7 +174,7 @@ describe('map overlays', () => {
     expect((await liveEvents()).some((event) => event.type === 'property_models')).toBe(false);
     expect(await countColour(page, PUMPKIN, await screenPoint(page, place))).toBe(0);
     await page.context().close();
-  }, 120000);
+  });
 
   it('the fireworks button plays the show for an explorer in range, and the close button ends it', async () => {
     const { page } = await openPage(browser());
@@ -195,24 +182,20 @@ describe('map overlays', () => {
     const fireworks = (await liveEvents()).find((event) => event.type === 'july_4_fireworks')!;
     await lookAt(page, fireworks.configuration.coordinates!, 17);
     const button = page.getByTestId('fireworks-button');
-    await button.waitFor({ timeout: 30000 });
+    await button.waitFor();
     await screenshot(page, 'overlays-fireworks-button');
     // The explorer is known once its walk has been fetched.
-    await expect
-      .poll(async () => (await receivedRequests()).some((r) => r.path === '/explorers/explorer'), { timeout: 30000 })
-      .toBe(true);
+    await expect.poll(async () => (await receivedRequests()).some((r) => r.path === '/explorers/explorer')).toBe(true);
     await button.click();
-    await page.getByTestId('fireworks-popup').waitFor({ timeout: 15000 });
+    await page.getByTestId('fireworks-popup').waitFor();
     const overlay = page.getByTestId('fireworks-overlay');
-    await expect
-      .poll(() => overlay.evaluate((node) => getComputedStyle(node).display), { timeout: 15000 })
-      .not.toBe('none');
+    await expect.poll(() => overlay.evaluate((node) => getComputedStyle(node).display)).not.toBe('none');
     await screenshot(page, 'overlays-fireworks-show');
     await page.locator('.fireworks-close').click();
     await expect.poll(() => overlay.evaluate((node) => getComputedStyle(node).display)).toBe('none');
     expect(await page.getByTestId('fireworks-popup').count()).toBe(0);
     await page.context().close();
-  }, 120000);
+  });
 
   it('a live event pushed on the socket appears on the map, and goes when the next push no longer lists it', async () => {
     const { page } = await openPage(browser());
@@ -220,11 +203,9 @@ describe('map overlays', () => {
     const buttons = page.getByTestId('fireworks-button');
     // The events are loaded again for the signed-in player; by then the socket handlers are renewed too.
     await expect
-      .poll(async () => (await receivedRequests()).filter((r) => r.path === '/api/live-events').length, {
-        timeout: 30000,
-      })
+      .poll(async () => (await receivedRequests()).filter((r) => r.path === '/api/live-events').length)
       .toBeGreaterThan(1);
-    await expect.poll(() => buttons.count(), { timeout: 30000 }).toBe(1);
+    await expect.poll(() => buttons.count()).toBe(1);
     const loadsBefore = (await receivedRequests()).filter((r) => r.path === '/api/live-events').length;
 
     const place: [number, number] = [CITY_PARCELS_CENTER[0] + 0.004, CITY_PARCELS_CENTER[1] + 0.002];
@@ -232,16 +213,16 @@ describe('map overlays', () => {
       type: 'july_4_fireworks',
       configuration: { key: 'pushed-show', coordinates: place },
     });
-    await expect.poll(() => buttons.count(), { timeout: 15000 }).toBe(2);
+    await expect.poll(() => buttons.count()).toBe(2);
     await lookAt(page, place, 17);
     await screenshot(page, 'overlays-live-event-pushed');
 
     await control('live-events/end', { key: 'pushed-show' });
-    await expect.poll(() => buttons.count(), { timeout: 15000 }).toBe(1);
+    await expect.poll(() => buttons.count()).toBe(1);
     // The socket brought both changes: nothing was loaded again meanwhile.
     expect((await receivedRequests()).filter((r) => r.path === '/api/live-events').length).toBe(loadsBefore);
     await page.context().close();
-  }, 120000);
+  });
 
   it('the real-world switch shows the place labels and the markers and clears the parcels’ fills', async () => {
     const { page } = await openPage(browser());
@@ -272,17 +253,15 @@ describe('map overlays', () => {
     await page.locator('.real-world-button').click();
     await expect.poll(async () => (await layerState()).poi).toBe('visible');
     expect((await layerState()).fill).toBe(0);
-    await expect.poll(markersAsked, { timeout: 30000 }).toBeGreaterThan(0);
+    await expect.poll(markersAsked).toBeGreaterThan(0);
     // One, two, three and four markers on their parcels: 1 + 2 + 3 + 3 (no more than three each).
     const wrappers = page.locator('.real-world-wrapper');
-    await expect.poll(() => wrappers.count(), { timeout: 30000 }).toBeGreaterThanOrEqual(3);
+    await expect.poll(() => wrappers.count()).toBeGreaterThanOrEqual(3);
     await screenshot(page, 'overlays-real-world-18');
     // Titles from zoom 19.
     expect(await page.locator('.real-world-wrapper .title:not(:empty)').count()).toBe(0);
     await lookAt(page, place, 19.2);
-    await expect
-      .poll(() => page.locator('.real-world-wrapper .title:not(:empty)').count(), { timeout: 30000 })
-      .toBeGreaterThan(0);
+    await expect.poll(() => page.locator('.real-world-wrapper .title:not(:empty)').count()).toBeGreaterThan(0);
     await screenshot(page, 'overlays-real-world-19');
 
     await page.locator('.real-world-button').click();
@@ -290,29 +269,29 @@ describe('map overlays', () => {
     expect((await layerState()).fill).toBe(1);
     await expect.poll(() => wrappers.count()).toBe(0);
     await page.context().close();
-  }, 120000);
+  });
 
   it('kitties walk from zoom 12 over their area, go below it, and a tap opens the kitty’s card', async () => {
     const { page } = await openPage(browser());
     const kitties = page.locator('.kitty-marker');
     await lookAt(page, CITY_PARCELS_CENTER, 13);
-    await expect.poll(() => kitties.count(), { timeout: 30000 }).toBe(6);
+    await expect.poll(() => kitties.count()).toBe(6);
     await screenshot(page, 'overlays-kitties-13');
     // They walk: a kitty's place changes between two timer ticks.
     const first = kitties.first();
     const before = await first.evaluate((node) => node.style.transform);
-    await expect.poll(() => first.evaluate((node) => node.style.transform), { timeout: 10000 }).not.toBe(before);
+    await expect.poll(() => first.evaluate((node) => node.style.transform)).not.toBe(before);
 
     await lookAt(page, CITY_PARCELS_CENTER, 11.5);
-    await expect.poll(() => kitties.count(), { timeout: 30000 }).toBe(0);
+    await expect.poll(() => kitties.count()).toBe(0);
     await lookAt(page, CITY_PARCELS_CENTER, 13);
-    await expect.poll(() => kitties.count(), { timeout: 30000 }).toBe(6);
+    await expect.poll(() => kitties.count()).toBe(6);
     // A walking kitty never stands still: the tap does not wait for it to.
     await kitties.first().locator('[role="button"]').click({ force: true });
     const card = page.getByTestId('kitty-card');
-    await card.waitFor({ timeout: 15000 });
+    await card.waitFor();
     await screenshot(page, 'overlays-kitty-card');
     expect(await card.locator('a').getAttribute('href')).toMatch(/^\/profile\?username=/);
     await page.context().close();
-  }, 120000);
+  });
 });

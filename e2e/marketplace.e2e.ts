@@ -5,55 +5,53 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { FIXTURE_PLAYER, OTHER_FIXTURE_PLAYER } from '../standin/fixturePlayers';
-import { generateCityParcels } from '../standin/fixtures/cityParcels';
-import { STANDIN_URL, control, expectFailures, receivedRequests, screenshot, useBrowser } from './harness';
-import { balanceText, navigateInPage, openSignedInPage } from './signedInPage';
-
-const parcels = generateCityParcels();
-const [centreLng, centreLat] = [-122.4194, 37.7749];
-const byDistance = (a: { centerlng: string; centerlat: string }, b: { centerlng: string; centerlat: string }) =>
-  Math.hypot(Number(a.centerlng) - centreLng, Number(a.centerlat) - centreLat) -
-  Math.hypot(Number(b.centerlng) - centreLng, Number(b.centerlat) - centreLat);
+import {
+  control,
+  expectFailures,
+  receivedRequests,
+  screenshot,
+  SLOW_STEP_TIMEOUT,
+  standin,
+  STANDIN_URL,
+  useBrowser,
+} from './harness';
+import {
+  balanceText,
+  chainKvx,
+  closeAlert,
+  confirmAlert,
+  navigateInPage,
+  nearestCentreFirst,
+  openSignedInPage,
+  parcelsOf,
+  pickParcel,
+  propertyCard,
+  tapCardButton,
+  waitForFlow,
+} from './fixtures';
 
 /** Parcels of player A: owned and not listed, and one A has listed. */
-const ownedByA = parcels.filter((parcel) => parcel.owner === FIXTURE_PLAYER.eosId && parcel.status === 'Owned');
-const listedByA = parcels.find((parcel) => parcel.owner === FIXTURE_PLAYER.eosId && parcel.status === 'For sale')!;
+const ownedByA = parcelsOf(FIXTURE_PLAYER.eosId, 'Owned');
+const listedByA = parcelsOf(FIXTURE_PLAYER.eosId, 'For sale')[0];
 /** A parcel of player B that B may offer in exchange. */
-const ownedByB = parcels.filter((parcel) => parcel.owner === OTHER_FIXTURE_PLAYER.eosId && parcel.status === 'Owned');
-const [parcelA, otherParcelA] = [...ownedByA].sort(byDistance);
+const ownedByB = parcelsOf(OTHER_FIXTURE_PLAYER.eosId, 'Owned');
+const [parcelA, otherParcelA] = [...ownedByA].sort(nearestCentreFirst);
 /** A real-currency listing of another resident, cheap enough to be paid by card (below the wire-transfer price). */
-const fiatListing = parcels
-  .filter((parcel) => parcel.status === 'For sale' && parcel.on_market?.currency === 'USD')
-  .filter(
-    (parcel) => parcel.owner !== OTHER_FIXTURE_PLAYER.eosId && Number.parseFloat(parcel.on_market!.fiat) * 1.05 < 50,
-  )
-  .sort(byDistance)[0];
+const fiatListing = pickParcel(
+  'cheap real-currency listing',
+  (parcel) =>
+    parcel.status === 'For sale' &&
+    parcel.on_market?.currency === 'USD' &&
+    parcel.owner !== OTHER_FIXTURE_PLAYER.eosId &&
+    Number.parseFloat(parcel.on_market!.fiat) * 1.05 < 50,
+);
 
-interface ChainState {
-  applied: string[];
-  balances: Record<string, Record<string, string>>;
-  properties: Record<string, { owner: string; status: string; token: number }>;
-  offers: Record<
-    string,
-    { offer_id: number; offerer: string; onsaleprop: number; offering: [string, string | number] }
-  >;
-}
-const chainState = async (): Promise<ChainState> => (await fetch(`${STANDIN_URL}/__control/chain/state`)).json();
-const kvx = async (account: string) => Number((await chainState()).balances[account]?.KVX ?? 0);
 const serverRecord = async (propId: number) => (await fetch(`${STANDIN_URL}/api/properties/${propId}`)).json();
 
-const card = (page: Page) => page.getByTestId('property-card');
-const waitForFlow = (page: Page, flow: string, timeout = 30_000) =>
-  page.waitForSelector(`[data-testid="property-card"][data-flow="${flow}"]`, { timeout });
-const tapCardButton = (page: Page, id: string) => card(page).locator(`[data-button="${id}"] button`).click();
-const confirmAlert = (page: Page) =>
-  page.locator('[data-testid="modal-footer"] [data-button-type="success"] button').last().click();
 const openCard = async (page: Page, propId: number, flow: string) => {
   await navigateInPage(page, `/?prop_id=${propId}`);
   await waitForFlow(page, flow);
 };
-const closeAlert = (page: Page) =>
-  page.locator('[data-testid="modal-footer"] [data-button-type="default"] button').last().click();
 
 /** A lists an own parcel for KVX through the sale steps. */
 const listForKvx = async (page: Page, propId: number, price: string) => {
@@ -61,11 +59,11 @@ const listForKvx = async (page: Page, propId: number, price: string) => {
   // The fixture players may not sell for real currency: Sell goes straight to the KVX price.
   await tapCardButton(page, 'sell');
   await waitForFlow(page, 'owned_not_on_marketplace_mine_sale_kvx');
-  await card(page).locator('[data-step="sell-for-kvx"] input.NumberInput').fill(price);
-  await card(page).getByText('Offer for sale').click();
+  await propertyCard(page).locator('[data-step="sell-for-kvx"] input.NumberInput').fill(price);
+  await propertyCard(page).getByText('Offer for sale').click();
   await page.getByText(/Put .* on sale for/).waitFor();
   await confirmAlert(page);
-  await waitForFlow(page, 'for_sale_on_marketplace_mine', 60_000);
+  await waitForFlow(page, 'for_sale_on_marketplace_mine', SLOW_STEP_TIMEOUT);
   await page.getByText('is now on sale').waitFor();
   await closeAlert(page);
 };
@@ -75,36 +73,39 @@ const startOffer = async (page: Page, propId: number, kind: 'KVX' | 'Property') 
   await openCard(page, propId, 'owned_not_on_marketplace_not_mine');
   await tapCardButton(page, 'offer');
   await waitForFlow(page, 'owned_not_on_marketplace_not_mine_offer');
-  await card(page).locator('.offer-type__control').click();
+  await propertyCard(page).locator('.offer-type__control').click();
   await page.locator('.offer-type__option', { hasText: kind }).click();
 };
 
 const makeOfferButton = (page: Page) =>
-  card(page).locator('[data-footer="make-offer"] button', { hasText: 'Make offer' });
+  propertyCard(page).locator('[data-footer="make-offer"] button', { hasText: 'Make offer' });
 
 describe('selling, offers and instant buy', () => {
   const browser = useBrowser();
 
   it('A lists a parcel for KVX, B buys it at once: A is paid and B owns it', async () => {
-    const a = await openSignedInPage(browser(), FIXTURE_PLAYER);
+    const a = await openSignedInPage(browser(), { player: FIXTURE_PLAYER });
     await listForKvx(a.page, parcelA.prop_id, '100');
     await screenshot(a.page, 'marketplace-listed');
-    expect((await chainState()).properties[parcelA.prop_id]).toMatchObject({ status: 'For sale', token: 10000 });
-    const aBefore = await kvx(FIXTURE_PLAYER.eosId);
-    const bBefore = await kvx(OTHER_FIXTURE_PLAYER.eosId);
+    expect((await standin.chainState()).properties[parcelA.prop_id]).toMatchObject({
+      status: 'For sale',
+      token: 10000,
+    });
+    const aBefore = await chainKvx(FIXTURE_PLAYER.eosId);
+    const bBefore = await chainKvx(OTHER_FIXTURE_PLAYER.eosId);
 
-    const b = await openSignedInPage(browser(), OTHER_FIXTURE_PLAYER);
+    const b = await openSignedInPage(browser(), { player: OTHER_FIXTURE_PLAYER });
     await openCard(b.page, parcelA.prop_id, 'for_sale_on_marketplace_not_mine');
     await screenshot(b.page, 'marketplace-for-sale');
     await tapCardButton(b.page, 'buy');
     await b.page.getByText(/now for the asking price/).waitFor();
     await confirmAlert(b.page);
-    await waitForFlow(b.page, 'owned_not_on_marketplace_mine', 90_000);
+    await waitForFlow(b.page, 'owned_not_on_marketplace_mine', SLOW_STEP_TIMEOUT);
     await screenshot(b.page, 'marketplace-bought');
 
     // The chain moved the price to A and 100 plus the 5% fee from B; the server names B as owner.
-    expect(await kvx(FIXTURE_PLAYER.eosId)).toBeCloseTo(aBefore + 100, 2);
-    expect(await kvx(OTHER_FIXTURE_PLAYER.eosId)).toBeCloseTo(bBefore - 105, 2);
+    expect(await chainKvx(FIXTURE_PLAYER.eosId)).toBeCloseTo(aBefore + 100, 2);
+    expect(await chainKvx(OTHER_FIXTURE_PLAYER.eosId)).toBeCloseTo(bBefore - 105, 2);
     expect(await serverRecord(parcelA.prop_id)).toMatchObject({
       owner: OTHER_FIXTURE_PLAYER.eosId,
       owner_username: OTHER_FIXTURE_PLAYER.username,
@@ -112,60 +113,60 @@ describe('selling, offers and instant buy', () => {
       on_market: null,
     });
     // A's heads-up display hears the new balance; A's map now shows the parcel as another's.
-    await expect.poll(() => balanceText(a.page), { timeout: 20_000 }).toContain('1,100');
+    await expect.poll(() => balanceText(a.page)).toContain('1,100');
     await openCard(a.page, parcelA.prop_id, 'owned_not_on_marketplace_not_mine');
-    expect(await card(a.page).innerText()).toContain(OTHER_FIXTURE_PLAYER.username);
+    expect(await propertyCard(a.page).innerText()).toContain(OTHER_FIXTURE_PLAYER.username);
     await screenshot(a.page, 'marketplace-sold');
     expect([...a.pageErrors, ...b.pageErrors]).toEqual([]);
     await a.close();
     await b.close();
-  }, 240_000);
+  });
 
   it('B offers KVX on a parcel of A and A accepts: ownership and balances change', async () => {
-    const b = await openSignedInPage(browser(), OTHER_FIXTURE_PLAYER);
+    const b = await openSignedInPage(browser(), { player: OTHER_FIXTURE_PLAYER });
     await startOffer(b.page, parcelA.prop_id, 'KVX');
-    await card(b.page).locator('[data-step="make-offer"] input.NumberInput').fill('50');
-    expect(await card(b.page).getByTestId('you-will-pay').innerText()).toContain('52.5');
+    await propertyCard(b.page).locator('[data-step="make-offer"] input.NumberInput').fill('50');
+    expect(await propertyCard(b.page).getByTestId('you-will-pay').innerText()).toContain('52.5');
     await screenshot(b.page, 'marketplace-offer-step');
     await makeOfferButton(b.page).click();
     await b.page.getByText(/Send your KVX offer/).waitFor();
     await confirmAlert(b.page);
-    await b.page.getByText('Offer sent').waitFor({ timeout: 90_000 });
+    await b.page.getByText('Offer sent').waitFor({ timeout: SLOW_STEP_TIMEOUT });
     await closeAlert(b.page);
     await waitForFlow(b.page, 'owned_not_on_marketplace_not_mine_offered');
     await screenshot(b.page, 'marketplace-offered');
 
-    const { offers } = await chainState();
+    const { offers } = await standin.chainState();
     const offer = Object.values(offers).find(
       (entry) => entry.onsaleprop === parcelA.prop_id && entry.offerer === OTHER_FIXTURE_PLAYER.eosId,
     )!;
     expect(offer.offering).toEqual(['asset', '50.00 KVX']);
-    const aBefore = await kvx(FIXTURE_PLAYER.eosId);
+    const aBefore = await chainKvx(FIXTURE_PLAYER.eosId);
     // The owner accepts in the message center.
     await control('market/accept-offer', { offerId: offer.offer_id });
-    expect(await kvx(FIXTURE_PLAYER.eosId)).toBeCloseTo(aBefore + 50, 2);
+    expect(await chainKvx(FIXTURE_PLAYER.eosId)).toBeCloseTo(aBefore + 50, 2);
     expect(await serverRecord(parcelA.prop_id)).toMatchObject({ owner: OTHER_FIXTURE_PLAYER.eosId });
     await openCard(b.page, parcelA.prop_id, 'owned_not_on_marketplace_mine');
     expect(b.pageErrors).toEqual([]);
     await b.close();
-  }, 180_000);
+  });
 
   it('B offers one of his properties in exchange, and takes the offer back', async () => {
-    const b = await openSignedInPage(browser(), OTHER_FIXTURE_PLAYER);
+    const b = await openSignedInPage(browser(), { player: OTHER_FIXTURE_PLAYER });
     await startOffer(b.page, parcelA.prop_id, 'Property');
-    await card(b.page).getByTestId('pick-offer-property').click();
+    await propertyCard(b.page).getByTestId('pick-offer-property').click();
     const offered = ownedByB[0];
     await b.page.locator(`[data-offer-property="${offered.prop_id}"] button`).click();
-    expect(await card(b.page).getByTestId('pick-offer-property').innerText()).toMatch(
+    expect(await propertyCard(b.page).getByTestId('pick-offer-property').innerText()).toMatch(
       new RegExp(offered.full_address, 'i'),
     );
     await makeOfferButton(b.page).click();
     await b.page.getByText(/Offer your property in exchange/).waitFor();
     await confirmAlert(b.page);
-    await b.page.getByText('Your exchange offer for').waitFor({ timeout: 90_000 });
+    await b.page.getByText('Your exchange offer for').waitFor({ timeout: SLOW_STEP_TIMEOUT });
     await closeAlert(b.page);
     await waitForFlow(b.page, 'owned_not_on_marketplace_not_mine_offered');
-    const exchange = Object.values((await chainState()).offers).find(
+    const exchange = Object.values((await standin.chainState()).offers).find(
       (entry) => entry.onsaleprop === parcelA.prop_id && entry.offerer === OTHER_FIXTURE_PLAYER.eosId,
     )!;
     expect(exchange.offering.map(String)).toEqual(['uint64', String(offered.prop_id)]);
@@ -174,54 +175,54 @@ describe('selling, offers and instant buy', () => {
     await screenshot(b.page, 'marketplace-exchange-offered');
     await tapCardButton(b.page, 'retract');
     await confirmAlert(b.page);
-    await b.page.getByText('Offer retracted').waitFor({ timeout: 90_000 });
+    await b.page.getByText('Offer retracted').waitFor({ timeout: SLOW_STEP_TIMEOUT });
     await closeAlert(b.page);
     await waitForFlow(b.page, 'owned_not_on_marketplace_mine');
-    expect(Object.values((await chainState()).offers).some((entry) => entry.offer_id === exchange.offer_id)).toBe(
-      false,
-    );
+    expect(
+      Object.values((await standin.chainState()).offers).some((entry) => entry.offer_id === exchange.offer_id),
+    ).toBe(false);
     expect(b.pageErrors).toEqual([]);
     await b.close();
-  }, 180_000);
+  });
 
   it('A withdraws a listing', async () => {
-    const a = await openSignedInPage(browser(), FIXTURE_PLAYER);
+    const a = await openSignedInPage(browser(), { player: FIXTURE_PLAYER });
     await openCard(a.page, listedByA.prop_id, 'for_sale_on_marketplace_mine');
     await tapCardButton(a.page, 'onSale');
     await a.page.getByText(/take .* off the market/).waitFor();
     await confirmAlert(a.page);
-    await a.page.getByText('is no longer on sale').waitFor({ timeout: 90_000 });
+    await a.page.getByText('is no longer on sale').waitFor({ timeout: SLOW_STEP_TIMEOUT });
     await closeAlert(a.page);
     await waitForFlow(a.page, 'owned_not_on_marketplace_mine');
     await screenshot(a.page, 'marketplace-withdrawn');
-    expect((await chainState()).properties[listedByA.prop_id]).toMatchObject({ status: 'Owned' });
+    expect((await standin.chainState()).properties[listedByA.prop_id]).toMatchObject({ status: 'Owned' });
     expect(await serverRecord(listedByA.prop_id)).toMatchObject({ status: 'Owned', on_market: null });
     expect(a.pageErrors).toEqual([]);
     await a.close();
-  }, 150_000);
+  });
 
   it("an offer below the owner's limit is refused by the server and changes nothing on the chain", async () => {
-    const b = await openSignedInPage(browser(), OTHER_FIXTURE_PLAYER);
+    const b = await openSignedInPage(browser(), { player: OTHER_FIXTURE_PLAYER });
     expectFailures(b.page, { path: '/api/input-trxs/payforcpu', status: 400 });
     await startOffer(b.page, otherParcelA.prop_id, 'KVX');
     // The owner sets an offer limit of the whole price while B types.
     await control('market/offer-threshold', { propId: otherParcelA.prop_id, percent: 100 });
-    const before = await chainState();
-    await card(b.page).locator('[data-step="make-offer"] input.NumberInput').fill('5');
+    const before = await standin.chainState();
+    await propertyCard(b.page).locator('[data-step="make-offer"] input.NumberInput').fill('5');
     await makeOfferButton(b.page).click();
     await confirmAlert(b.page);
-    await b.page.getByText("Your offer is below the owner's offer limit").waitFor({ timeout: 90_000 });
+    await b.page.getByText("Your offer is below the owner's offer limit").waitFor({ timeout: SLOW_STEP_TIMEOUT });
     await screenshot(b.page, 'marketplace-offer-refused');
     expect(await b.page.getByText('Minting').count()).toBe(0);
-    const after = await chainState();
+    const after = await standin.chainState();
     expect(after.offers).toEqual(before.offers);
     expect(after.balances).toEqual(before.balances);
     expect(b.pageErrors).toEqual([]);
     await b.close();
-  }, 150_000);
+  });
 
   it('B buys a real-currency listing through the payment widget', async () => {
-    const b = await openSignedInPage(browser(), OTHER_FIXTURE_PLAYER);
+    const b = await openSignedInPage(browser(), { player: OTHER_FIXTURE_PLAYER });
     await openCard(b.page, fiatListing.prop_id, 'for_sale_on_marketplace_not_mine_fiat');
     await tapCardButton(b.page, 'buy');
     await b.page.getByText(/now for the asking price/).waitFor();
@@ -230,7 +231,7 @@ describe('selling, offers and instant buy', () => {
     await widget.locator('input[name="payment-method"]').first().check();
     await screenshot(b.page, 'marketplace-fiat-widget');
     await widget.getByRole('button', { name: 'Pay' }).click();
-    await waitForFlow(b.page, 'owned_not_on_marketplace_mine', 90_000);
+    await waitForFlow(b.page, 'owned_not_on_marketplace_mine', SLOW_STEP_TIMEOUT);
     await screenshot(b.page, 'marketplace-fiat-bought');
     expect(await serverRecord(fiatListing.prop_id)).toMatchObject({
       owner: OTHER_FIXTURE_PLAYER.eosId,
@@ -241,10 +242,10 @@ describe('selling, offers and instant buy', () => {
     expect(await b.page.evaluate(() => localStorage.getItem('tilia-property'))).toBeNull();
     expect(b.pageErrors).toEqual([]);
     await b.close();
-  }, 180_000);
+  });
 
   it('a listing whose answer is lost is looked up, never signed twice', async () => {
-    const a = await openSignedInPage(browser(), FIXTURE_PLAYER);
+    const a = await openSignedInPage(browser(), { player: FIXTURE_PLAYER });
     await openCard(a.page, parcelA.prop_id, 'owned_not_on_marketplace_mine');
     // The chain applies the next push but its answer never reaches the browser.
     await control('chain/drop-next-push', { apply: true });
@@ -256,25 +257,28 @@ describe('selling, offers and instant buy', () => {
     );
     await tapCardButton(a.page, 'sell');
     await waitForFlow(a.page, 'owned_not_on_marketplace_mine_sale_kvx');
-    await card(a.page).locator('[data-step="sell-for-kvx"] input.NumberInput').fill('120');
-    await card(a.page).getByText('Offer for sale').click();
+    await propertyCard(a.page).locator('[data-step="sell-for-kvx"] input.NumberInput').fill('120');
+    await propertyCard(a.page).getByText('Offer for sale').click();
     await confirmAlert(a.page);
-    await waitForFlow(a.page, 'for_sale_on_marketplace_mine', 90_000);
-    const listings = (await chainState()).applied.length;
-    expect((await chainState()).properties[parcelA.prop_id]).toMatchObject({ status: 'For sale', token: 12000 });
+    await waitForFlow(a.page, 'for_sale_on_marketplace_mine', SLOW_STEP_TIMEOUT);
+    const listings = (await standin.chainState()).applied.length;
+    expect((await standin.chainState()).properties[parcelA.prop_id]).toMatchObject({
+      status: 'For sale',
+      token: 12000,
+    });
     // One transaction reached the chain: a second listing would have been refused as already for sale.
     expect(listings).toBe(1);
     expect(a.pageErrors).toEqual([]);
     await a.close();
-  }, 150_000);
+  });
 
   it('bad prices are refused at the field and nothing is sent', async () => {
-    const a = await openSignedInPage(browser(), FIXTURE_PLAYER);
+    const a = await openSignedInPage(browser(), { player: FIXTURE_PLAYER });
     await openCard(a.page, parcelA.prop_id, 'owned_not_on_marketplace_mine');
     await tapCardButton(a.page, 'sell');
     await waitForFlow(a.page, 'owned_not_on_marketplace_mine_sale_kvx');
-    const field = card(a.page).locator('[data-step="sell-for-kvx"] input.NumberInput');
-    const offerForSale = card(a.page).getByRole('button', { name: 'Offer for sale' });
+    const field = propertyCard(a.page).locator('[data-step="sell-for-kvx"] input.NumberInput');
+    const offerForSale = propertyCard(a.page).getByRole('button', { name: 'Offer for sale' });
     for (const typed of ['abc', '0', '']) {
       await field.fill(typed);
       expect(await offerForSale.isDisabled()).toBe(true);
@@ -284,9 +288,9 @@ describe('selling, offers and instant buy', () => {
     expect(await field.inputValue()).toBe('5');
     await field.fill('250');
     expect(await offerForSale.isDisabled()).toBe(false);
-    expect(await card(a.page).getByTestId('you-will-get').innerText()).toContain('237.5');
-    expect((await chainState()).properties[parcelA.prop_id]?.status ?? 'Owned').toBe('Owned');
+    expect(await propertyCard(a.page).getByTestId('you-will-get').innerText()).toContain('237.5');
+    expect((await standin.chainState()).properties[parcelA.prop_id]?.status ?? 'Owned').toBe('Owned');
     expect(a.pageErrors).toEqual([]);
     await a.close();
-  }, 120_000);
+  });
 });

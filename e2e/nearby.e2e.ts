@@ -4,7 +4,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { CITY_PARCELS_CENTER } from '../standin/fixtures/cityParcels';
-import { control, expectFailures, openPage, receivedRequests, screenshot, settled, useBrowser } from './harness';
+import { control, expectFailures, receivedRequests, screenshot, settled, useBrowser } from './harness';
+import { openPage } from './fixtures';
 
 interface DebugMap {
   jumpTo(options: object): void;
@@ -13,9 +14,7 @@ interface DebugMap {
 type DebugWindow = Window & { korvaleDebug?: { mapManager?: { Map: DebugMap | null } } };
 
 const lookAt = async (page: Page, [lng, lat]: [number, number], zoom: number) => {
-  await page.waitForFunction(() => Boolean((window as DebugWindow).korvaleDebug?.mapManager?.Map), null, {
-    timeout: 30_000,
-  });
+  await page.waitForFunction(() => Boolean((window as DebugWindow).korvaleDebug?.mapManager?.Map), null);
   await page.evaluate(
     ({ lng, lat, zoom }) => {
       const map = (window as DebugWindow).korvaleDebug?.mapManager?.Map;
@@ -44,7 +43,7 @@ describe('properties nearby', () => {
     const { page } = await openPage(browser(), '/');
     await openNearby(page);
     const rows = page.getByTestId('properties-list-row');
-    await rows.first().waitFor({ timeout: 30_000 });
+    await rows.first().waitFor();
     const [first] = await listViewCalls();
     expect(first).toMatchObject({ sort: 'asc', offset: '0', limit: '20' });
     const bounds = await page.evaluate(() => {
@@ -70,7 +69,7 @@ describe('properties nearby', () => {
     // Scrolling pages the next rows in.
     const list = page.getByTestId('properties-nearby').locator('.ReactVirtualized__List');
     await list.evaluate((element) => element.scrollBy(0, 1500));
-    await expect.poll(async () => (await listViewCalls()).length, { timeout: 20_000 }).toBeGreaterThan(1);
+    await expect.poll(async () => (await listViewCalls()).length).toBeGreaterThan(1);
     expect(Number((await listViewCalls())[1].offset)).toBeGreaterThanOrEqual(20);
 
     // The order reloads the first page.
@@ -102,7 +101,7 @@ describe('properties nearby', () => {
       .poll(() => page.url())
       .toContain(`/profile?username=${encodeURIComponent(ownerName)}&from=properties-list`);
     // Back only once the profile has taken over: a return before its screen arrives never left the list.
-    await page.locator('[data-testid="placeholder-screen"][data-screen="ProfileRoute"]').waitFor({ timeout: 20_000 });
+    await page.locator('[data-testid="placeholder-screen"][data-screen="ProfileRoute"]').waitFor();
 
     // The mark lasts a moment: the page itself notes whether the tapped row is drawn marked.
     await page.evaluate((row) => {
@@ -117,19 +116,17 @@ describe('properties nearby', () => {
     }, ownerRow);
     await page.goBack();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/properties-list');
-    await page.getByTestId('properties-nearby').waitFor({ timeout: 20_000 });
+    await page.getByTestId('properties-nearby').waitFor();
     // Restored: the tapped row highlighted, the same order, the scroll
     // and no new request.
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as { nearbyRowMarked?: boolean }).nearbyRowMarked), {
-        timeout: 20_000,
-      })
+      .poll(() => page.evaluate(() => (window as unknown as { nearbyRowMarked?: boolean }).nearbyRowMarked))
       .toBe(true);
     expect(await page.getByRole('img', { name: 'sort' }).getAttribute('class')).toBe('desc');
-    await expect.poll(() => list.evaluate((element) => element.scrollTop), { timeout: 10_000 }).toBe(left);
+    await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBe(left);
     expect((await listViewCalls()).length).toBe(before);
     await screenshot(page, 'nearby-list-restored');
-  }, 150_000);
+  });
 
   it('a failed first page shows the error with a retry; far out there is no request and the empty text', async () => {
     const { page } = await openPage(browser(), '/');
@@ -139,23 +136,23 @@ describe('properties nearby', () => {
     expectFailures(page, { path: '/api/properties/list-view', status: 500 });
     await page.locator('.properties-list-button').click();
     const error = page.getByTestId('nearby-error');
-    await error.waitFor({ timeout: 30_000 });
+    await error.waitFor();
     await error.getByRole('button').click();
-    await page.getByTestId('properties-list-row').first().waitFor({ timeout: 20_000 });
+    await page.getByTestId('properties-list-row').first().waitFor();
 
     await page.locator('.nearby-close').click();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/');
     const asked = (await listViewCalls()).length;
     await lookAt(page, CITY_PARCELS_CENTER, 4);
     await page.locator('.properties-list-button').click();
-    await page.getByTestId('nearby-empty').waitFor({ timeout: 20_000 });
+    await page.getByTestId('nearby-empty').waitFor();
     expect((await listViewCalls()).length).toBe(asked);
-  }, 120_000);
+  });
 
   it('phone: the list fills the screen', async () => {
-    const { page } = await openPage(browser(), '/', { width: 390, height: 844 });
+    const { page } = await openPage(browser(), '/', { viewport: { width: 390, height: 844 } });
     await openNearby(page);
-    await page.getByTestId('properties-list-row').first().waitFor({ timeout: 30_000 });
+    await page.getByTestId('properties-list-row').first().waitFor();
     await screenshot(page, 'nearby-list-phone');
-  }, 90_000);
+  });
 });

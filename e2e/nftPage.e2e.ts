@@ -6,8 +6,6 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
   CLIENT_URL,
-  STANDIN_PUBLIC_URL,
-  STANDIN_URL,
   control,
   expectFailures,
   newContext,
@@ -16,15 +14,11 @@ import {
   screenshot,
   settled,
   signIn,
+  STANDIN_PUBLIC_URL,
+  STANDIN_URL,
   useBrowser,
 } from './harness';
-
-/** Moves within the page, as the router does, so the session stays in memory. */
-const navigateInPage = (page: Page, path: string) =>
-  page.evaluate((to) => {
-    window.history.pushState({}, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
+import { navigateInPage, openPage } from './fixtures';
 
 const details = (page: Page) => page.getByTestId('block-explorer-details');
 /** The page covers the whole window: no sign-up button, and nothing of the HUD over its top corners. */
@@ -43,7 +37,7 @@ const expectPageUncovered = async (page: Page) => {
         [60, 40],
       ],
     );
-  await expect.poll(covering, { timeout: 15_000 }).toEqual([]);
+  await expect.poll(covering).toEqual([]);
   expect(await page.locator('.signup-button').count()).toBe(0);
 };
 const overlay = (page: Page, text: string) =>
@@ -69,7 +63,7 @@ describe('block explorer page', () => {
       if (request.url().includes('/map-provider/styles/')) mapStyleAsked.push(Date.now());
     });
     await page.goto(`${CLIENT_URL}/nft/block_explorer/someone/5001`);
-    await details(page).waitFor({ timeout: 30_000 });
+    await details(page).waitFor();
     // The map behind the page waits until the page has drawn.
     expect(mapStyleAsked).toEqual([]);
     expect(await details(page).innerText()).toMatch(/fixtureplayer/);
@@ -93,10 +87,10 @@ describe('block explorer page', () => {
   });
 
   it('draws the page on a phone with its details panel collapsed and expanded', async () => {
-    const context = await newContext(browser(), { width: 390, height: 844 });
-    const page = await context.newPage();
-    await page.goto(`${CLIENT_URL}/nft/block_explorer/fixtureplayer/5001`);
-    await details(page).waitFor({ timeout: 30_000 });
+    const { context, page } = await openPage(browser(), '/nft/block_explorer/fixtureplayer/5001', {
+      viewport: { width: 390, height: 844 },
+    });
+    await details(page).waitFor();
     expect(await details(page).getAttribute('data-expanded')).toBe('false');
     // The whole page fits the phone's width: nothing sticks out sideways.
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
@@ -106,7 +100,7 @@ describe('block explorer page', () => {
     await page.getByTestId('nft-page-background').waitFor();
     const backdropPoint = [{ x: 30, y: 300 }];
     const [first] = await screenPixels(page, backdropPoint);
-    await expect.poll(async () => (await screenPixels(page, backdropPoint))[0], { timeout: 10_000 }).not.toEqual(first);
+    await expect.poll(async () => (await screenPixels(page, backdropPoint))[0]).not.toEqual(first);
     await screenshot(page, 'nft-page-phone-animated');
     // A swipe up on the panel expands it: the picture shrinks to leave the panel room.
     const panel = details(page).locator(':scope > div').last();
@@ -128,20 +122,18 @@ describe('block explorer page', () => {
     });
     const page = await context.newPage();
     await page.goto(`${CLIENT_URL}/nft/block_explorer/fixtureplayer/5001`);
-    await details(page).waitFor({ timeout: 30_000 });
+    await details(page).waitFor();
     const backdropPoint = [{ x: 30, y: 300 }];
     const [first] = await screenPixels(page, backdropPoint);
-    await expect.poll(async () => (await screenPixels(page, backdropPoint))[0], { timeout: 10_000 }).not.toEqual(first);
+    await expect.poll(async () => (await screenPixels(page, backdropPoint))[0]).not.toEqual(first);
     expect(await page.getByTestId('nft-page-background').count()).toBe(0);
     await context.close();
   });
 
   it("opens a KRVA token's page and frames its WAX token page", async () => {
-    const context = await newContext(browser());
-    const page = await context.newPage();
-    await page.goto(`${CLIENT_URL}/nft/krvan_token/9001`);
+    const { context, page } = await openPage(browser(), '/nft/krvan_token/9001');
     const token = page.getByTestId('krva-token-details');
-    await token.waitFor({ timeout: 30_000 });
+    await token.waitFor();
     expect(await token.innerText()).toMatch(/fixtureplayer/);
     expect(await page.title()).toBe('Founders Token');
     await screenshot(page, 'krva-token-page');
@@ -151,17 +143,15 @@ describe('block explorer page', () => {
     expect(await frame.getAttribute('src')).toBe(`${STANDIN_PUBLIC_URL}/wax/token/9001`);
     expect(await frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin');
     await expect
-      .poll(() => page.frameLocator('[data-testid="wax-frame"]').locator('h1').textContent(), { timeout: 30_000 })
+      .poll(() => page.frameLocator('[data-testid="wax-frame"]').locator('h1').textContent())
       .toBe('WAX token');
     await screenshot(page, 'krva-token-wax');
     await context.close();
   });
 
   it('sends an unknown or malformed item id back home', async () => {
-    const context = await newContext(browser());
-    const page = await context.newPage();
-    await page.goto(`${CLIENT_URL}/nft/block_explorer/abc`);
-    await overlay(page, 'Oops').or(page.getByTestId('modal-overlay')).first().waitFor({ timeout: 30_000 });
+    const { context, page } = await openPage(browser(), '/nft/block_explorer/abc');
+    await overlay(page, 'Oops').or(page.getByTestId('modal-overlay')).first().waitFor();
     await page.locator('[data-testid="modal-footer"] button').first().click();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/');
     // Leaving the item page starts the map it held back, and the guest is offered the sign-up again.
@@ -178,11 +168,11 @@ describe('block explorer page', () => {
     await page.route('**/NFT_BG_*.json', (route) => route.fulfill({ status: 404, body: 'missing' }));
     await control('fail-next', { path: seriesPath });
     await page.goto(`${CLIENT_URL}/nft/block_explorer/5001`);
-    await details(page).waitFor({ timeout: 30_000 });
+    await details(page).waitFor();
     expect(await page.getByTestId('nft-page-background').count()).toBe(0);
 
     await page.getByRole('button', { name: 'Northern Lights' }).click();
-    await page.getByTestId('modal-overlay').waitFor({ timeout: 30_000 });
+    await page.getByTestId('modal-overlay').waitFor();
     await screenshot(page, 'nft-page-series-failed');
     await page.locator('[data-testid="modal-footer"] button').first().click();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/nft/block_explorer/5001');
@@ -194,12 +184,10 @@ describe('block explorer page', () => {
   it('lets a player offer their block explorer for another one past the captcha, then retract it', async () => {
     const config = { actions_to_show_captcha: { buyFromKorvale: false, nftSwapOffer: true } };
     await control('settings', { config });
-    const context = await newContext(browser());
-    const page = await context.newPage();
-    await page.goto(`${CLIENT_URL}/login`);
+    const { context, page } = await openPage(browser(), '/login');
     await signIn(page);
     await navigateInPage(page, '/nft/block_explorer/otherplayer/5003');
-    await page.getByTestId('trade-offer').waitFor({ timeout: 30_000 });
+    await page.getByTestId('trade-offer').waitFor();
     await screenshot(page, 'nft-page-trade-visitor');
     await page.getByTestId('trade-offer').click();
     await pickForOffer(page, 'Aurora Explorer');
@@ -212,7 +200,7 @@ describe('block explorer page', () => {
     await page.getByTestId('standin-captcha-solve').click();
     await expect.poll(() => confirm.isDisabled()).toBe(false);
     await confirm.click();
-    await page.locator('[data-testid="offer-confirm"][data-state="success"]').waitFor({ timeout: 30_000 });
+    await page.locator('[data-testid="offer-confirm"][data-state="success"]').waitFor();
     expect(new URL(page.url()).searchParams.get('success')).toBe('1');
     const create = (await receivedRequests()).find((request) => request.path === '/nft/swap-offer/create');
     expect(create?.headers['captcha-token']).toBe('XXXX.DUMMY.TOKEN.XXXX');
@@ -229,7 +217,7 @@ describe('block explorer page', () => {
     await page.getByTestId('retract-message').waitFor();
     await screenshot(page, 'nft-page-retract');
     await footerButton(page, 'Retract offer', 'success').click();
-    await page.getByTestId('trade-status').waitFor({ timeout: 30_000 });
+    await page.getByTestId('trade-status').waitFor();
     const back = (await (await fetch(`${STANDIN_URL}/nft/assets/block-explorers/nft-id/5001`)).json()) as {
       offer: unknown;
       ownerUsername: string;
@@ -239,21 +227,19 @@ describe('block explorer page', () => {
   });
 
   it('burns an exchangeable item from the menu for its owner', async () => {
-    const context = await newContext(browser());
-    const page = await context.newPage();
-    await page.goto(`${CLIENT_URL}/login`);
+    const { context, page } = await openPage(browser(), '/login');
     await signIn(page);
     await navigateInPage(page, '/nft/block_explorer/fixtureplayer/5001');
     await details(page).waitFor();
     // The owner's trade row: their item is open to offers.
-    await page.getByTestId('trade-toggle').waitFor({ timeout: 30_000 });
+    await page.getByTestId('trade-toggle').waitFor();
     await screenshot(page, 'nft-page-trade-owner');
     await page.locator('.bottom-buttons-container button').last().click();
     await page.getByTestId('token-menu').waitFor();
     await screenshot(page, 'nft-page-menu');
     await page.getByTestId('token-menu').getByText('Burn').click();
     await footerButton(page, 'Burn this item?', 'success').click();
-    await overlay(page, 'Item burned').waitFor({ timeout: 30_000 });
+    await overlay(page, 'Item burned').waitFor();
     await screenshot(page, 'nft-page-burned');
     const ledger = await (await fetch(`${STANDIN_URL}/nft/assets/block-explorers/nft-id/5001`)).status;
     expect(ledger).toBe(404);
@@ -263,13 +249,11 @@ describe('block explorer page', () => {
   });
 
   it("lists the player's own items of each kind in the offer picker", async () => {
-    const context = await newContext(browser());
-    const page = await context.newPage();
-    await page.goto(`${CLIENT_URL}/login`);
+    const { context, page } = await openPage(browser(), '/login');
     await signIn(page);
     await navigateInPage(page, '/nft/block_explorer/otherplayer/5003?list=1');
     // The first tab is the first kind the server allows.
-    await pickerCard(page, 'Aurora Explorer').waitFor({ timeout: 30_000 });
+    await pickerCard(page, 'Aurora Explorer').waitFor();
     expect(await pickerCard(page, 'Ember Explorer').count()).toBe(0);
     await screenshot(page, 'nft-page-picker');
     const tabs: [string, string, string][] = [
@@ -279,7 +263,7 @@ describe('block explorer page', () => {
     ];
     for (const [tab, own, others] of tabs) {
       await page.getByTestId('offer-item-list').getByText(tab, { exact: true }).click();
-      await pickerCard(page, own).waitFor({ timeout: 30_000 });
+      await pickerCard(page, own).waitFor();
       expect(await pickerCard(page, others).count()).toBe(0);
       expect(new URL(page.url()).searchParams.get('subtab')).not.toBeNull();
     }
@@ -292,9 +276,7 @@ describe('block explorer page', () => {
   });
 
   it("refuses a jailed player's offer before anything is sent", async () => {
-    const context = await newContext(browser());
-    const page = await context.newPage();
-    await page.goto(`${CLIENT_URL}/login`);
+    const { context, page } = await openPage(browser(), '/login');
     await control('standing', { email: 'player@korvale.test', profile: { is_in_jail: true } });
     await signIn(page);
     await navigateInPage(page, '/nft/block_explorer/otherplayer/5003?list=1');

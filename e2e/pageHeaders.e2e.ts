@@ -32,8 +32,8 @@ describe('page headers', () => {
     });
     const page = await context.newPage();
     await page.goto(`${CLIENT_URL}/`);
-    await page.locator('.signup-button').waitFor({ timeout: 30_000 });
-    await page.waitForFunction(() => document.querySelector('canvas') !== null, undefined, { timeout: 30_000 });
+    await page.locator('.signup-button').waitFor();
+    await page.waitForFunction(() => document.querySelector('canvas') !== null);
     await screenshot(page, 'page-headers-home');
     expect(await page.evaluate(() => (window as unknown as { policyViolations: string[] }).policyViolations)).toEqual(
       [],

@@ -4,51 +4,30 @@
 // address (signed by the stand-in wallet), a refused signature, bad account names refused in the
 // field, and server instructions with markup that must not run.
 import { describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { FIXTURE_PLAYER } from '../standin/fixturePlayers';
-import { CLIENT_URL, STANDIN_PUBLIC_URL, control, receivedRequests, screenshot, useBrowser } from './harness';
-
-const openSignedIn = async (browser: Browser) => {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-  await context.route(
-    (url) => url.protocol === 'https:',
-    (route) => route.fulfill({ status: 200, contentType: 'application/javascript', body: '' }),
-  );
-  const page = await context.newPage();
-  const pageErrors: string[] = [];
-  const dialogs: string[] = [];
-  page.on('pageerror', (error) => pageErrors.push(String(error)));
-  await page.goto(`${CLIENT_URL}/login`);
-  await page.getByTestId('login-card').waitFor();
-  await page.getByTestId('login-email').fill(FIXTURE_PLAYER.email);
-  await page.getByTestId('login-password').fill(FIXTURE_PLAYER.password);
-  await page.getByTestId('login-password').blur();
-  await page.getByTestId('login-submit').locator('button').click();
-  await page.waitForURL(`${CLIENT_URL}/`, { timeout: 30_000 });
-  return { page, pageErrors, dialogs };
-};
-
-/** Moves within the page, as the router does, so the session stays in memory. */
-const navigateInPage = (page: Page, path: string) =>
-  page.evaluate((to) => {
-    window.history.pushState({}, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
+import type { Page } from 'playwright-core';
+import {
+  control,
+  receivedRequests,
+  requestsTo,
+  screenshot,
+  STANDIN_PUBLIC_URL,
+  STEP_TIMEOUT,
+  useBrowser,
+} from './harness';
+import { navigateInPage, openSignedInPage } from './fixtures';
 
 const portalStep = (page: Page, step: number) =>
-  page.waitForSelector(`[data-testid="portal-title"][data-step="${step}"]`, { timeout: 30_000 });
+  page.waitForSelector(`[data-testid="portal-title"][data-step="${step}"]`);
 const settingsStep = (page: Page, step: number) =>
-  page.waitForSelector(`[data-testid="portal-settings-title"][data-step="${step}"]`, { timeout: 30_000 });
+  page.waitForSelector(`[data-testid="portal-settings-title"][data-step="${step}"]`);
 const alertWith = (page: Page, text: string) =>
   page.locator('[data-testid="modal-overlay"]').filter({ hasText: text }).last();
 const closeAlert = (page: Page, text: string) =>
   alertWith(page, text).locator('[data-testid="modal-footer"] [data-button-type="default"] button').click();
 const confirmAlert = (page: Page, text: string) =>
   alertWith(page, text).locator('[data-testid="modal-footer"] [data-button-type="success"] button').click();
-const requestsTo = async (path: string, method = 'POST') =>
-  (await receivedRequests()).filter((request) => request.path === path && request.method === method);
 /** Waits until the check holds. */
-const waitFor = (check: () => Promise<boolean>, timeout = 20_000) => expect.poll(check, { timeout }).toBe(true);
+const waitFor = (check: () => Promise<boolean>, timeout = STEP_TIMEOUT) => expect.poll(check, { timeout }).toBe(true);
 
 const openSettings = async (page: Page) => {
   await navigateInPage(page, '/portal');
@@ -61,7 +40,7 @@ describe('item portal', () => {
   const browser = useBrowser();
 
   it('lists the player’s items for a download and downloads one to a verified Ethereum account', async () => {
-    const { page, pageErrors } = await openSignedIn(browser());
+    const { page, pageErrors } = await openSignedInPage(browser());
     await navigateInPage(page, '/portal');
     await portalStep(page, 0);
     await screenshot(page, 'portal-strategies');
@@ -101,14 +80,27 @@ describe('item portal', () => {
     );
     expect(await page.locator('[data-dgood-id="5006"] [data-testid="portal-download"]').count()).toBe(0);
 
+    // A row opens the game's item page; closing it comes back to the list.
+    await page
+      .locator('[data-dgood-id="5002"]')
+      .getByText(/explorer/i)
+      .first()
+      .click();
+    await page.getByTestId('block-explorer-details').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/portal/preview/nft/block_explorer/5002/block_explorer');
+    await screenshot(page, 'portal-item-page');
+    await page.locator('.bottom-buttons-container button').first().click();
+    await portalStep(page, 4);
+    await page.locator('[data-dgood-id="5001"] [data-testid="portal-download"]').waitFor();
+
     await page.locator('[data-dgood-id="5001"] [data-testid="portal-download"]').click();
     await alertWith(page, 'Fee advisory').waitFor();
     await expect(alertWith(page, 'Fee advisory').innerText()).resolves.toContain('1.00 KVX');
     await screenshot(page, 'portal-fee');
     await confirmAlert(page, 'Fee advisory');
-    await alertWith(page, 'Download started').waitFor({ timeout: 30_000 });
-    expect(await requestsTo('/nft-gateway/download/initiate')).toHaveLength(1);
-    expect(await requestsTo('/nft-gateway/download/submit')).toHaveLength(1);
+    await alertWith(page, 'Download started').waitFor();
+    expect(await requestsTo('/nft-gateway/download/initiate', 'POST')).toHaveLength(1);
+    expect(await requestsTo('/nft-gateway/download/submit', 'POST')).toHaveLength(1);
     await closeAlert(page, 'Download started');
     await page.locator('[data-dgood-id="5001"] [data-lock="portal_download"]').waitFor();
 
@@ -123,7 +115,7 @@ describe('item portal', () => {
   });
 
   it('links a WAX account that a transfer on the stand-in chain then verifies, and refuses a bad name', async () => {
-    const { page, pageErrors } = await openSignedIn(browser());
+    const { page, pageErrors } = await openSignedInPage(browser());
     await openSettings(page);
     await page.locator('.portal-add-address button').click();
     await settingsStep(page, 1);
@@ -135,7 +127,7 @@ describe('item portal', () => {
     await field.blur();
     await expect(page.getByTestId('portal-field-error').innerText()).resolves.toContain('12 characters');
     await page.getByTestId('portal-wax-submit').click();
-    expect(await requestsTo('/nft-gateway/identity-verification/initiate')).toHaveLength(0);
+    expect(await requestsTo('/nft-gateway/identity-verification/initiate', 'POST')).toHaveLength(0);
     await screenshot(page, 'portal-wax-refused');
 
     await field.fill('WAXPLAYER1.X');
@@ -163,7 +155,7 @@ describe('item portal', () => {
   });
 
   it('proves an Ethereum address with the stand-in wallet, and ends a refused signature with its message', async () => {
-    const { page, pageErrors } = await openSignedIn(browser());
+    const { page, pageErrors } = await openSignedInPage(browser());
     await openSettings(page);
     await page.locator('.portal-add-address button').click();
     await settingsStep(page, 1);
@@ -172,7 +164,7 @@ describe('item portal', () => {
     page.once('dialog', (dialog) => void dialog.dismiss());
     await page.locator('[data-testid="portal-connect-integration"][data-integration="Ethereum"] button').click();
     await alertWith(page, 'Signature refused').waitFor();
-    expect(await requestsTo('/nft-gateway/identity-verification/initiate')).toHaveLength(1);
+    expect(await requestsTo('/nft-gateway/identity-verification/initiate', 'POST')).toHaveLength(1);
     expect((await receivedRequests()).some((request) => request.path.includes('/confirm/ethereum-identity/'))).toBe(
       false,
     );
@@ -182,9 +174,9 @@ describe('item portal', () => {
     // Then the player signs: the stand-in checks the signature before it links the address.
     page.once('dialog', (dialog) => void dialog.accept());
     await page.locator('[data-testid="portal-connect-integration"][data-integration="Ethereum"] button').click();
-    await alertWith(page, 'Account verified').waitFor({ timeout: 30_000 });
+    await alertWith(page, 'Account verified').waitFor();
     // The open verification of the first try was reused, not a new one asked for.
-    expect(await requestsTo('/nft-gateway/identity-verification/initiate')).toHaveLength(1);
+    expect(await requestsTo('/nft-gateway/identity-verification/initiate', 'POST')).toHaveLength(1);
     await closeAlert(page, 'Account verified');
     await page.locator('[data-button-type="goBackButton"] button').last().click();
     await settingsStep(page, 0);
@@ -195,7 +187,7 @@ describe('item portal', () => {
   });
 
   it('refuses a malformed Ethereum address on the manual proof', async () => {
-    const { page } = await openSignedIn(browser());
+    const { page } = await openSignedInPage(browser());
     await navigateInPage(page, '/portal/connect-ethereum');
     const field = page.getByTestId('portal-manual-ethereum').locator('input').first();
     await field.fill('0x1234');
@@ -209,7 +201,7 @@ describe('item portal', () => {
       id: 1,
       description: `<p>Send your code.</p><img src=x onerror="window.__portalInjected=1"><script>window.__portalInjected=2</script><a href="javascript:window.__portalInjected=3">here</a><iframe src="${STANDIN_PUBLIC_URL}/"></iframe>`,
     });
-    const { page, pageErrors } = await openSignedIn(browser());
+    const { page, pageErrors } = await openSignedInPage(browser());
     await openSettings(page);
     await page.locator('.portal-add-address button').click();
     await settingsStep(page, 1);

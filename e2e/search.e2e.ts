@@ -3,7 +3,8 @@
 // page with its filters in the address, and the business directory searches and filters.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { CLIENT_URL, STANDIN_URL, control, expectFailures, openPage, screenshot, settled, useBrowser } from './harness';
+import { CLIENT_URL, control, expectFailures, screenshot, settled, standin, useBrowser } from './harness';
+import { openPage } from './fixtures';
 
 interface SearchCall {
   service: string;
@@ -12,7 +13,7 @@ interface SearchCall {
 }
 
 const searchCalls = async (): Promise<{ calls: SearchCall[]; placeCalls: { input: string; countries: string[] }[] }> =>
-  (await fetch(`${STANDIN_URL}/__control/search-calls`)).json();
+  standin.read('search-calls');
 
 const callsTo = async (path: string) => (await searchCalls()).calls.filter((call) => call.path === path);
 
@@ -45,7 +46,7 @@ describe('search screen', () => {
       }
     });
     const rows = page.getByTestId('address-row');
-    await expect.poll(() => rows.count(), { timeout: 20_000 }).toBe(4);
+    await expect.poll(() => rows.count()).toBe(4);
     // New York and London are game cities; Nashville is not and comes last, greyed.
     const classes = await rows.evaluateAll((elements) => elements.map((element) => element.className.split(' ')[0]));
     expect(classes).toEqual(['matched', 'matched', 'matched', 'notmatched']);
@@ -65,24 +66,22 @@ describe('search screen', () => {
     await rows.filter({ hasText: '1500 Broadway' }).click();
     await expect.poll(() => pathOf(page)).toBe('/');
     await expect
-      .poll(
-        () =>
-          page.evaluate(() => {
-            const map = (window as DebugWindow).korvaleDebug?.mapManager?.Map;
-            if (!map) return null;
-            const { lng, lat } = map.getCenter();
-            return [Math.round(map.getZoom()), Math.round(lng * 1000) / 1000, Math.round(lat * 1000) / 1000];
-          }),
-        { timeout: 30_000 },
+      .poll(() =>
+        page.evaluate(() => {
+          const map = (window as DebugWindow).korvaleDebug?.mapManager?.Map;
+          if (!map) return null;
+          const { lng, lat } = map.getCenter();
+          return [Math.round(map.getZoom()), Math.round(lng * 1000) / 1000, Math.round(lat * 1000) / 1000];
+        }),
       )
       .toEqual([20, -73.986, 40.757]);
     expect(consoleErrors.filter((line) => !line.includes('favicon'))).toEqual([]);
-  }, 120_000);
+  });
 
   it('assets: category grid, master assets paged by 20, items, and the item page with the back flag', async () => {
     const { page } = await openPage(browser(), '/search/assets');
     const grid = page.getByTestId('search-categories-grid');
-    await grid.waitFor({ timeout: 30_000 });
+    await grid.waitFor();
     await expect.poll(() => grid.locator('.category-tile').count()).toBe(5);
     expect(await grid.innerText()).toMatch(/CATEGORIES \(5\)/);
     await screenshot(page, 'search-assets-grid');
@@ -91,7 +90,7 @@ describe('search screen', () => {
     await grid.locator('.category-tile').first().click();
     await expect.poll(() => pathOf(page)).toBe('/search/assets/1/blkexplorer');
     const results = page.getByTestId('master-assets-results');
-    await results.waitFor({ timeout: 20_000 });
+    await results.waitFor();
     await expect.poll(async () => (await callsTo('/search/master-assets')).length).toBe(1);
     const first = (await callsTo('/search/master-assets'))[0].body;
     expect(first).toEqual({
@@ -102,14 +101,11 @@ describe('search screen', () => {
     // Scrolling down asks the next pages, 20 at a time.
     const list = results.locator('.ReactVirtualized__List');
     await expect
-      .poll(
-        async () => {
-          if ((await callsTo('/search/master-assets')).length < 3)
-            await list.evaluate((element) => element.scrollBy(0, 2000));
-          return (await callsTo('/search/master-assets')).length;
-        },
-        { timeout: 20_000 },
-      )
+      .poll(async () => {
+        if ((await callsTo('/search/master-assets')).length < 3)
+          await list.evaluate((element) => element.scrollBy(0, 2000));
+        return (await callsTo('/search/master-assets')).length;
+      })
       .toBeGreaterThanOrEqual(3);
     const offsets = (await callsTo('/search/master-assets')).map(
       (call) => (call.body.pagination as { offset: number }).offset,
@@ -122,27 +118,27 @@ describe('search screen', () => {
     await results.getByTestId('asset-row').filter({ hasText: 'Granite Explorer 1' }).click();
     await expect.poll(() => pathOf(page)).toBe('/search/assets/1/blkexplorer/granite-explorer-1');
     const items = page.getByTestId('master-asset-items-results');
-    await items.getByTestId('asset-row').first().waitFor({ timeout: 20_000 });
+    await items.getByTestId('asset-row').first().waitFor();
     expect(await items.getByTestId('asset-row').first().innerText()).toMatch(/Mint #1 of 25/);
     await page.goBack();
     await expect.poll(() => pathOf(page)).toBe('/search/assets/1/blkexplorer');
     await results.getByTestId('asset-row').filter({ hasText: 'Aurora Explorer' }).click();
     await expect.poll(() => page.url()).toBe(`${CLIENT_URL}/nft/block_explorer/fixtureplayer/5001?backBtn=1`);
-  }, 120_000);
+  });
 
   it('assets: applied filters reach the stand-in, the copied address opens cold with the same results', async () => {
     const { page } = await openPage(browser(), '/search/assets');
-    await page.getByTestId('search-categories-grid').waitFor({ timeout: 30_000 });
+    await page.getByTestId('search-categories-grid').waitFor();
     const field = page.locator('.assets-search-filter input').first();
     await field.fill('ex');
     await expect.poll(() => page.getByRole('listbox').innerText()).toContain('Type at least 3 characters');
     await field.fill('explorer');
-    await expect.poll(async () => (await callsTo('/search/categories')).length, { timeout: 10_000 }).toBe(1);
+    await expect.poll(async () => (await callsTo('/search/categories')).length).toBe(1);
     expect((await callsTo('/search/categories'))[0].body).toEqual({ text: 'explorer' });
     await field.press('Enter');
     await expect.poll(() => pathOf(page)).toBe('/search/assets/all');
     expect(filterOf(page)).toEqual({ search: 'explorer' });
-    await page.getByTestId('all-assets-results').waitFor({ timeout: 20_000 });
+    await page.getByTestId('all-assets-results').waitFor();
 
     await page.locator('.assets-search-filter button').last().click();
     await page.getByText('Accepting offers', { exact: true }).click();
@@ -176,16 +172,16 @@ describe('search screen', () => {
     // The copied address opened in a new page shows the same results.
     const copied = page.url();
     const { page: cold } = await openPage(browser(), new URL(copied).pathname + new URL(copied).search);
-    await cold.getByTestId('all-assets-results').waitFor({ timeout: 30_000 });
+    await cold.getByTestId('all-assets-results').waitFor();
     expect(await cold.getByTestId('all-assets-results').innerText()).toBe(shown);
-  }, 120_000);
+  });
 
   it('assets: a crafted filter is dropped and a failing results request shows the error text', async () => {
     const crafted = encodeURIComponent(
       encodeURI(JSON.stringify({ search: 'dune', offer: [{ value: 'maybe' }], priceRange: { from: -5 }, extra: 1 })),
     );
     const { page } = await openPage(browser(), `/search/assets/all?assets-filter=${crafted}`);
-    await page.getByTestId('all-assets-results').waitFor({ timeout: 30_000 });
+    await page.getByTestId('all-assets-results').waitFor();
     // Only the valid text went out.
     expect((await callsTo('/search/all-categories-with-assets'))[0]?.body).toEqual({ filters: [], text: 'dune' });
     expect(await page.getByTestId('all-assets-results').innerText()).toContain('Dune Explorer');
@@ -194,18 +190,18 @@ describe('search screen', () => {
     expectFailures(page, { path: '/assets-search/search/all-categories-with-assets', status: 500 });
     await page.reload();
     await expect
-      .poll(() => page.getByTestId('search-screen').innerText(), { timeout: 30_000 })
+      .poll(() => page.getByTestId('search-screen').innerText())
       .toContain('Something went wrong. Please try again later.');
-  }, 90_000);
+  });
   it('directory: a query after the pause, type and city filters, a card to its shop and back with the filter', async () => {
     const { page } = await openPage(browser(), '/search/business');
     const tiles = page.getByTestId('business-tiles');
-    await tiles.waitFor({ timeout: 30_000 });
+    await tiles.waitFor();
     await screenshot(page, 'search-directory-tiles');
     await tiles.locator('.category-tile').first().click();
     await expect.poll(() => pathOf(page)).toBe('/search/business/1/shops');
     const cards = page.getByTestId('business-card');
-    await cards.first().waitFor({ timeout: 20_000 });
+    await cards.first().waitFor();
     expect((await callsTo('/ventures/search'))[0].body).toEqual({
       types: [],
       cityIds: [],
@@ -219,9 +215,7 @@ describe('search screen', () => {
     const field = page.locator('.business-filter input').first();
     await field.fill('go');
     await field.fill('gol');
-    await expect
-      .poll(async () => (await callsTo('/ventures/search')).at(-1)?.body.query, { timeout: 10_000 })
-      .toBe('gol');
+    await expect.poll(async () => (await callsTo('/ventures/search')).at(-1)?.body.query).toBe('gol');
     expect((await callsTo('/ventures/search')).some((call) => call.body.query === 'go')).toBe(false);
     await expect
       .poll(() => cards.allInnerTexts())
@@ -245,7 +239,7 @@ describe('search screen', () => {
         sort: 'itemsQuantityInShop:DESC',
       });
     const card = cards.first();
-    await card.waitFor({ timeout: 20_000 });
+    await card.waitFor();
     await card.locator('[role="link"]').click();
     await expect
       .poll(() => page.url())
@@ -253,7 +247,7 @@ describe('search screen', () => {
 
     await page.goBack();
     await expect.poll(() => pathOf(page)).toBe('/search/business/1/shops');
-    await cards.first().waitFor({ timeout: 20_000 });
+    await cards.first().waitFor();
     expect((await callsTo('/ventures/search')).at(-1)?.body).toMatchObject({
       types: ['BLOCK_EXPLORER_SHOP'],
       cityIds: ['1'],
@@ -264,12 +258,14 @@ describe('search screen', () => {
     // The back button of a list goes to the tiles.
     await page.locator('.search-back').click();
     await expect.poll(() => pathOf(page)).toBe('/search/business');
-  }, 120_000);
+  });
 
   it('directory: a speedway card opens the racing lobby with its track and the way back last', async () => {
-    const { page } = await openPage(browser(), '/search/business/5/speedways', { width: 390, height: 844 });
+    const { page } = await openPage(browser(), '/search/business/5/speedways', {
+      viewport: { width: 390, height: 844 },
+    });
     const cards = page.getByTestId('business-card');
-    await cards.first().waitFor({ timeout: 30_000 });
+    await cards.first().waitFor();
     const body = (await callsTo('/speedways/search'))[0].body;
     expect(body).not.toHaveProperty('types');
     await screenshot(page, 'search-directory-speedways-phone');
@@ -277,30 +273,30 @@ describe('search screen', () => {
     await expect
       .poll(() => page.url())
       .toMatch(/\/interactive-racing\?speedway-id=\d+&track-id=\d+&backPath=%2Fsearch%2Fbusiness%2F5%2Fspeedways$/);
-  }, 90_000);
+  });
 
   it('directory: a failed page shows the error with a retry', async () => {
     await control('fail-next', { path: '/bizmaras/plants/search', status: 500 });
     const { page } = await openPage(browser(), '/search/business/2/factories');
     expectFailures(page, { path: '/bizmaras/plants/search', status: 500 });
     const error = page.getByTestId('business-list-error');
-    await error.waitFor({ timeout: 30_000 });
+    await error.waitFor();
     await error.getByRole('button').click();
-    await page.getByTestId('business-card').first().waitFor({ timeout: 20_000 });
-  }, 90_000);
+    await page.getByTestId('business-card').first().waitFor();
+  });
 
   it('phone: each tab of the screen', async () => {
-    const { page } = await openPage(browser(), '/search/properties', { width: 390, height: 844 });
-    await page.getByTestId('address-input').waitFor({ timeout: 30_000 });
+    const { page } = await openPage(browser(), '/search/properties', { viewport: { width: 390, height: 844 } });
+    await page.getByTestId('address-input').waitFor();
     await screenshot(page, 'search-properties-phone');
     await page.locator('.assets-search').click();
-    await page.getByTestId('search-categories-grid').waitFor({ timeout: 20_000 });
+    await page.getByTestId('search-categories-grid').waitFor();
     await screenshot(page, 'search-assets-phone');
     await page.locator('.business-search').click();
-    await page.getByTestId('business-tiles').waitFor({ timeout: 20_000 });
+    await page.getByTestId('business-tiles').waitFor();
     await screenshot(page, 'search-directory-phone');
     // "/search" alone: the bar without an active tab, and the back button.
     await page.locator('.search-close').click();
     await expect.poll(() => pathOf(page)).toBe('/');
-  }, 90_000);
+  });
 });

@@ -3,6 +3,7 @@
 import type { ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 import { stripVTControlCharacters } from 'node:util';
+import { SERVER_START_TIMEOUT } from './timeouts';
 
 /** A port no process listens on now. */
 export const freePort = () =>
@@ -22,7 +23,7 @@ export const listensOn = (port: number) => new RegExp(`(localhost|127\\.0\\.0\\.
  * Resolves once the child's output (stdout or stderr, piped) shows `pattern`; fails when the child
  * exits first or nothing shows within the deadline.
  */
-export const waitForOutput = (child: ChildProcess, pattern: RegExp, what: string, timeoutMs = 60_000) =>
+export const waitForOutput = (child: ChildProcess, pattern: RegExp, what: string, timeoutMs = SERVER_START_TIMEOUT) =>
   new Promise<void>((resolve, reject) => {
     let seen = '';
     const finish = (error?: Error) => {

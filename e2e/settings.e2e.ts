@@ -3,14 +3,14 @@
 // provider widget, logout, and an account deletion the server refuses.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { CLIENT_URL, STANDIN_URL, control, expectFailures, openPage, screenshot, useBrowser } from './harness';
-import { navigateInPage, openSignedInPage } from './signedInPage';
+import { CLIENT_URL, control, expectFailures, screenshot, standin, useBrowser } from './harness';
+import { confirmAlert, navigateInPage, openPage, openSignedInPage } from './fixtures';
 
 const PLAYER_ID = 'fixture-player-1';
 
 const openSettings = async (page: Page) => {
   await navigateInPage(page, '/settings');
-  await page.getByTestId('settings-card').waitFor({ timeout: 20_000 });
+  await page.getByTestId('settings-card').waitFor();
 };
 
 /** Waits until the frames' fade-in animations have ended, so that a screenshot shows the settled screen. */
@@ -31,18 +31,18 @@ describe('the settings card', () => {
 
   it('offers a guest sign-up and sign-in, and no player options', async () => {
     const { page, consoleErrors } = await openPage(browser(), '/settings');
-    await page.getByTestId('settings-card').waitFor({ timeout: 30_000 });
+    await page.getByTestId('settings-card').waitFor();
     expect(await page.getByTestId('settings-signup').count()).toBe(1);
     expect(await page.getByTestId('settings-logout').count()).toBe(0);
     expect(await page.getByRole('switch').count()).toBe(0);
     await shown(page);
     await screenshot(page, 'settings-guest');
     await page.getByTestId('settings-login').click();
-    await page.getByTestId('login-card').waitFor({ timeout: 20_000 });
+    await page.getByTestId('login-card').waitFor();
     expect(new URL(page.url()).pathname).toBe('/login');
     expect(consoleErrors).toEqual([]);
     await page.context().close();
-  }, 90_000);
+  });
 
   it('changes the language at once and keeps a display switch after a reload', async () => {
     const { page, pageErrors, close } = await openSignedInPage(browser());
@@ -66,13 +66,13 @@ describe('the settings card', () => {
     await expect.poll(() => markers.getAttribute('aria-checked')).toBe('false');
 
     await page.reload();
-    await page.getByTestId('settings-card').waitFor({ timeout: 30_000 });
+    await page.getByTestId('settings-card').waitFor();
     expect(await page.getByTestId('settings-marketplace-markers').getAttribute('aria-checked')).toBe('false');
     // The language went to the profile and is the interface language after the reload too.
     await page.getByText('Ajustes', { exact: true }).first().waitFor();
     expect(pageErrors).toEqual([]);
     await close();
-  }, 120_000);
+  });
 
   it('verifies the identity in the provider widget; the card shows verified after the socket event', async () => {
     // The reviewer decides only when the test says so.
@@ -84,20 +84,18 @@ describe('the settings card', () => {
     await page.getByRole('button', { name: 'Verify my identity' }).click();
 
     const frame = page.frameLocator('[data-testid="tilia-frame"]');
-    await frame.getByRole('button', { name: 'Submit verification' }).waitFor({ timeout: 20_000 });
+    await frame.getByRole('button', { name: 'Submit verification' }).waitFor();
     await shown(page);
     await screenshot(page, 'settings-tilia-widget');
     await frame.getByRole('button', { name: 'Submit verification' }).click();
-    await page.getByText('Verification under way').waitFor({ timeout: 20_000 });
+    await page.getByText('Verification under way').waitFor();
     expect(await page.getByTestId('tilia-frame').count()).toBe(0);
     await page.locator('[data-testid="modal-footer"] button').last().click();
 
     await openSettings(page);
-    await expect
-      .poll(() => page.getByTestId('kyc-status').getAttribute('data-status'), { timeout: 20_000 })
-      .toBe('pending');
+    await expect.poll(() => page.getByTestId('kyc-status').getAttribute('data-status')).toBe('pending');
     await control('kyc', { userId: PLAYER_ID, status: 'success', emit: true });
-    await expect.poll(() => page.getByTestId('kyc-status').innerText(), { timeout: 20_000 }).toBe('VERIFIED');
+    await expect.poll(() => page.getByTestId('kyc-status').innerText()).toBe('VERIFIED');
     await shown(page);
     await screenshot(page, 'settings-verified');
 
@@ -106,15 +104,15 @@ describe('the settings card', () => {
     await page.getByText('Identity verified').waitFor();
     expect(pageErrors).toEqual([]);
     await close();
-  }, 150_000);
+  });
 
   it('disconnects a connected app, which disappears, and connects one with its code', async () => {
-    const connections = async () => (await fetch(`${STANDIN_URL}/__control/developer-apps/${PLAYER_ID}`)).json();
+    const connections = async () => standin.read(`developer-apps/${PLAYER_ID}`);
     const { page, pageErrors, close } = await openSignedInPage(browser());
     await openSettings(page);
     await page.getByTestId('settings-outside-apps').click();
     const apps = page.getByTestId('connected-app');
-    await expect.poll(() => apps.count(), { timeout: 20_000 }).toBe(2);
+    await expect.poll(() => apps.count()).toBe(2);
     await shown(page);
     await screenshot(page, 'settings-connected-apps');
 
@@ -122,7 +120,7 @@ describe('the settings card', () => {
     const tracker = apps.filter({ hasText: 'Portfolio Tracker' });
     await tracker.click();
     await page.getByText('Portfolio Tracker will no longer have access to your account.').waitFor();
-    await page.locator('[data-testid="modal-footer"] [data-button-type="success"] button').last().click();
+    await confirmAlert(page);
     await expect.poll(() => apps.count()).toBe(1);
     expect(await connections()).toEqual(['app-racing-stats']);
 
@@ -132,13 +130,13 @@ describe('the settings card', () => {
     await page.getByTestId('code-input').fill('planner42');
     expect(await page.getByTestId('code-input').inputValue()).toBe('PLANNER42');
     await page.getByRole('button', { name: 'Connect', exact: true }).click();
-    await page.getByText('City Planner now has access to your account.').waitFor({ timeout: 20_000 });
+    await page.getByText('City Planner now has access to your account.').waitFor();
     await page.locator('[data-testid="modal-footer"] button').last().click();
     await expect.poll(() => apps.count()).toBe(2);
     expect(await apps.filter({ hasText: 'City Planner' }).count()).toBe(1);
     expect(pageErrors).toEqual([]);
     await close();
-  }, 120_000);
+  });
 
   it('logs out to the guest home with no session left on the device', async () => {
     const { page, pageErrors, close } = await openSignedInPage(browser());
@@ -147,7 +145,7 @@ describe('the settings card', () => {
     // The row also leads to the map, whose reads can race the logout: the server refuses them.
     expectFailures(page, { path: /^\//, status: 401 });
     // The logout ends with the client's own reload, as a guest.
-    const reloaded = page.waitForEvent('load', { timeout: 30_000 });
+    const reloaded = page.waitForEvent('load');
     await page.getByTestId('settings-logout').click();
     await reloaded;
     expect(await sessionToken(page)).toBeNull();
@@ -156,7 +154,7 @@ describe('the settings card', () => {
     await page.getByTestId('settings-login').waitFor();
     expect(pageErrors).toEqual([]);
     await close();
-  }, 120_000);
+  });
 
   it('shows the server’s refusal of an account deletion and keeps the player signed in', async () => {
     const { page, pageErrors, close } = await openSignedInPage(browser());
@@ -165,8 +163,8 @@ describe('the settings card', () => {
     await openSettings(page);
     await page.getByTestId('settings-delete-account').click();
     await page.getByText('Delete your account?').waitFor();
-    await page.locator('[data-testid="modal-footer"] [data-button-type="success"] button').last().click();
-    await page.getByText('Your account cannot be deleted right now.', { exact: false }).waitFor({ timeout: 20_000 });
+    await confirmAlert(page);
+    await page.getByText('Your account cannot be deleted right now.', { exact: false }).waitFor();
     await shown(page);
     await screenshot(page, 'settings-delete-refused');
     expect(await page.getByText('Account deleted').count()).toBe(0);
@@ -176,5 +174,5 @@ describe('the settings card', () => {
     await page.getByTestId('settings-logout').waitFor();
     expect(pageErrors).toEqual([]);
     await close();
-  }, 120_000);
+  });
 });

@@ -3,67 +3,51 @@
 // (maintenance, and inside a spoofed phone app the country block and the required update).
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import {
-  waitForLine,
   CLIENT_URL,
   control,
-  expectFailures,
-  newContext,
+  type ExpectedFailure,
   receivedRequests,
   screenshot,
   useBrowser,
-  type ExpectedFailure,
+  waitForLine,
 } from './harness';
+import { type OpenedPage, openPage } from './fixtures';
 
 const GATE_OPEN_LINE = 'All blocking actions have been done!';
 
-interface OpenOptions {
-  /** Runs the client as inside the Android app: the native bridge reports the platform "android". */
-  phoneApp?: boolean;
-  /** Failure answers the test provokes on purpose. */
-  expected?: ExpectedFailure[];
-}
-
-interface ShellPage {
-  context: BrowserContext;
-  page: Page;
-  consoleErrors: string[];
-  consoleLines: string[];
-}
-
 /**
- * A fresh page of the closed world (the harness's guarded context); optionally with the phone
- * app's bridge spoofed before the client's code runs, and with the failure answers the test
- * provokes announced.
+ * A fresh page of the closed world; optionally with the phone app's bridge spoofed before the
+ * client's code runs, and with the failure answers the test provokes announced. Failed requests
+ * count among its console errors.
  */
-const openShell = async (
+const openShell = (
   browser: Browser,
   path = '/',
-  { phoneApp = false, expected = [] }: OpenOptions = {},
-): Promise<ShellPage> => {
-  const context = await newContext(browser);
-  expectFailures(context, ...expected);
-  if (phoneApp) {
-    await context.addInitScript(() => {
-      (window as unknown as { CapacitorCustomPlatform: unknown }).CapacitorCustomPlatform = {
-        name: 'android',
-        plugins: {},
-      };
-    });
-  }
-  const page = await context.newPage();
-  const consoleErrors: string[] = [];
-  const consoleLines: string[] = [];
-  page.on('console', (message) => {
-    consoleLines.push(message.text());
-    if (message.type() === 'error') consoleErrors.push(message.text());
+  {
+    phoneApp = false,
+    expected = [],
+  }: {
+    /** Runs the client as inside the Android app: the native bridge reports the platform "android". */
+    phoneApp?: boolean;
+    /** Failure answers the test provokes on purpose. */
+    expected?: ExpectedFailure[];
+  } = {},
+): Promise<OpenedPage> =>
+  openPage(browser, path, {
+    expected,
+    beforeLoad: async (page, { consoleErrors }) => {
+      page.on('requestfailed', (request) => consoleErrors.push(`request failed: ${request.url()}`));
+      if (!phoneApp) return;
+      await page.addInitScript(() => {
+        (window as unknown as { CapacitorCustomPlatform: unknown }).CapacitorCustomPlatform = {
+          name: 'android',
+          plugins: {},
+        };
+      });
+    },
   });
-  page.on('pageerror', (error) => consoleErrors.push(String(error)));
-  page.on('requestfailed', (request) => consoleErrors.push(`request failed: ${request.url()}`));
-  await page.goto(`${CLIENT_URL}${path}`);
-  return { context, page, consoleErrors, consoleLines };
-};
 
 const pathsReceived = async () => (await receivedRequests()).map((request) => request.path);
 

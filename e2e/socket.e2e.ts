@@ -2,23 +2,14 @@
 // websocket transport with its query values, and an event pushed by the stand-in changes what
 // the page shows.
 import { describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { CLIENT_URL, control, screenshot, useBrowser, newContext, waitForSocketClient } from './harness';
-
-const openGuestPage = async (browser: Browser): Promise<{ page: Page; errors: string[] }> => {
-  const context = await newContext(browser);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(String(error)));
-  await page.goto(`${CLIENT_URL}/`);
-  return { page, errors };
-};
+import { CLIENT_URL, control, screenshot, useBrowser, waitForSocketClient } from './harness';
+import { openPage } from './fixtures';
 
 describe('event socket', () => {
   const browser = useBrowser();
 
   it('connects as a guest over websocket and shows the alert of a pushed "fiat_payment_failed"', async () => {
-    const { page, errors } = await openGuestPage(browser());
+    const { page, pageErrors } = await openPage(browser());
     const [client] = await waitForSocketClient();
     expect(client).toMatchObject({
       namespace: '/',
@@ -30,19 +21,17 @@ describe('event socket', () => {
 
     // The listeners register once the connection is up and the client has drawn them; a push in
     // between would find none. The home map's ready mark comes after the start-up's busy moments.
-    await page.waitForFunction(() => performance.getEntriesByName('map-ready').length > 0, undefined, {
-      timeout: 30_000,
-    });
+    await page.waitForFunction(() => performance.getEntriesByName('map-ready').length > 0, undefined);
     await control('socket-emit', {
       event: 'fiat_payment_failed',
       payload: { full_address: '12 Harbor Way', city: 'Lisbon', amount: 1234.5 },
     });
-    await page.getByText('Payment failed').waitFor({ timeout: 10_000 });
+    await page.getByText('Payment failed').waitFor();
     const text = await page.locator('body').innerText();
     expect(text).toContain('12 Harbor Way');
     expect(text).toContain('1,234.50');
     await screenshot(page, 'socket-fiat-alert');
-    expect(errors).toEqual([]);
+    expect(pageErrors).toEqual([]);
     await page.context().close();
   });
 });
@@ -51,9 +40,7 @@ describe('captcha bridge page', () => {
   const browser = useBrowser();
 
   it('answers its framing page with the local stand-in challenge token', async () => {
-    const context = await newContext(browser());
-    const page = await context.newPage();
-    await page.goto(`${CLIENT_URL}/captcha-bridge/index.html`);
+    const { context, page } = await openPage(browser(), '/captcha-bridge/index.html');
     // This page frames the bridge as the captcha widget does and collects what it posts.
     await page.evaluate(() => {
       const received: unknown[] = [];

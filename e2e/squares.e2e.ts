@@ -1,19 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { generateCityParcels } from '../standin/fixtures/cityParcels';
 import { FIXTURE_PLAYER } from '../standin/fixturePlayers';
-import { STANDIN_URL, openPage, receivedRequests, screenshot, signIn, useBrowser } from './harness';
+import { receivedRequests, screenshot, signIn, STANDIN_URL, useBrowser } from './harness';
+import { openPage, pickParcel } from './fixtures';
 
 // A parcel for sale near the centre of the fixture city: its fill is the for-sale green.
-const parcels = generateCityParcels();
-const [centreLng, centreLat] = [-122.4194, 37.7749];
-const forSale = parcels
-  .filter((parcel) => parcel.status === 'For sale' && parcel.owner !== FIXTURE_PLAYER.eos_id)
-  .sort(
-    (a, b) =>
-      Math.hypot(Number(a.centerlng) - centreLng, Number(a.centerlat) - centreLat) -
-      Math.hypot(Number(b.centerlng) - centreLng, Number(b.centerlat) - centreLat),
-  )[0];
+const forSale = pickParcel(
+  'parcel for sale',
+  (parcel) => parcel.status === 'For sale' && parcel.owner !== FIXTURE_PLAYER.eos_id,
+);
 
 /** Pixels of the canvas close to a colour, on a 128 × 80 copy. */
 const countColour = (page: Page, [r, g, b]: [number, number, number], tolerance = 18) =>
@@ -50,13 +45,7 @@ const mapRequests = async () =>
   }>;
 
 /** One of the fixture player's own parcels near the centre. */
-const ownParcel = parcels
-  .filter((parcel) => parcel.owner === FIXTURE_PLAYER.eos_id)
-  .sort(
-    (a, b) =>
-      Math.hypot(Number(a.centerlng) - centreLng, Number(a.centerlat) - centreLat) -
-      Math.hypot(Number(b.centerlng) - centreLng, Number(b.centerlat) - centreLat),
-  )[0];
+const ownParcel = pickParcel("the fixture player's parcel", (parcel) => parcel.owner === FIXTURE_PLAYER.eos_id);
 
 const mapQueries = async () =>
   (await receivedRequests()).filter((request) => request.path === '/api/map') as unknown as Array<{
@@ -69,35 +58,30 @@ describe('property squares', () => {
 
   it('"?prop_id=" opens that parcel, flies to it and draws the squares around it', async () => {
     const { page } = await openPage(browser(), `/?prop_id=${forSale.prop_id}`);
-    await page.waitForSelector('.mapbox-container canvas', { timeout: 30000 });
+    await page.waitForSelector('.mapbox-container canvas');
     await expect
-      .poll(
-        async () => (await receivedRequests()).some((request) => request.path === `/api/properties/${forSale.prop_id}`),
-        {
-          timeout: 30000,
-        },
+      .poll(async () =>
+        (await receivedRequests()).some((request) => request.path === `/api/properties/${forSale.prop_id}`),
       )
       .toBe(true);
     // The camera fits the parcel (zoom 17 or more), then the bounds push loads the squares.
     await expect
-      .poll(async () => (await mapQueries()).filter((request) => request.query.clusters !== 'true').length, {
-        timeout: 30000,
-      })
+      .poll(async () => (await mapQueries()).filter((request) => request.query.clusters !== 'true').length)
       .toBeGreaterThan(0);
     const [squares] = (await mapQueries()).filter((request) => request.query.clusters !== 'true');
     expect(Number(squares.query.north)).toBeGreaterThan(Number(forSale.centerlat));
     expect(Number(squares.query.south)).toBeLessThan(Number(forSale.centerlat));
     expect(squares.query.marker).toBe('false');
     // The opened parcel is drawn highlighted in the for-sale green over the darkened squares.
-    await expect.poll(() => countColour(page, [0x34, 0xa4, 0x00]), { timeout: 30_000 }).toBeGreaterThan(20);
+    await expect.poll(() => countColour(page, [0x34, 0xa4, 0x00])).toBeGreaterThan(20);
     await screenshot(page, 'squares-prop-id');
     await page.context().close();
-  }, 90000);
+  });
 
   it('a signed-in player sees squares from zoom 17 and own clusters below it', async () => {
     const { page } = await openPage(browser(), '/login');
     await signIn(page);
-    await page.waitForSelector('.mapbox-container canvas', { timeout: 30000 });
+    await page.waitForSelector('.mapbox-container canvas');
     const signed = async (clusters: boolean) =>
       (await mapRequests()).filter(
         (request) => (request.query.clusters === 'true') === clusters && request.headers.authorization,
@@ -109,14 +93,12 @@ describe('property squares', () => {
       window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
     }, `/?prop_id=${ownParcel.prop_id}`);
     await expect
-      .poll(
-        async () =>
-          (await signed(false)).some(
-            (request) =>
-              Number(request.query.north) > Number(ownParcel.centerlat) &&
-              Number(request.query.south) < Number(ownParcel.centerlat),
-          ),
-        { timeout: 30000 },
+      .poll(async () =>
+        (await signed(false)).some(
+          (request) =>
+            Number(request.query.north) > Number(ownParcel.centerlat) &&
+            Number(request.query.south) < Number(ownParcel.centerlat),
+        ),
       )
       .toBe(true);
     await screenshot(page, 'squares-signed-in-squares');
@@ -124,10 +106,10 @@ describe('property squares', () => {
     // A double click beside the card closes it where the camera is; turning the wheel back out below
     // zoom 17 over the same place then asks the clusters, with the session.
     await page.mouse.dblclick(100, 300);
-    await page.getByTestId('property-card').waitFor({ state: 'hidden', timeout: 10000 });
+    await page.getByTestId('property-card').waitFor({ state: 'hidden' });
     await page.mouse.move(640, 400);
     for (let turn = 0; turn < 4; turn += 1) await page.mouse.wheel(0, 500);
-    await expect.poll(async () => (await signed(true)).length, { timeout: 30000 }).toBeGreaterThan(0);
+    await expect.poll(async () => (await signed(true)).length).toBeGreaterThan(0);
     const [clusters] = (await signed(true)).slice(-1);
     const answer = await (
       await fetch(`${STANDIN_URL}/api/map?${new URLSearchParams(clusters.query).toString()}`, {
@@ -137,5 +119,5 @@ describe('property squares', () => {
     expect(answer.clusters.some((cluster: { isMine: boolean }) => cluster.isMine)).toBe(true);
     await screenshot(page, 'squares-signed-in-clusters');
     await page.context().close();
-  }, 90000);
+  });
 });

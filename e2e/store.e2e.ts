@@ -3,36 +3,27 @@
 // a declined card on the hosted card form, a guest's pick through the sign-in screen, and the
 // screens of the tabs, the promotion states and the payment methods.
 import { describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { FIXTURE_PLAYER } from '../standin/fixturePlayers';
-import { generateCityParcels } from '../standin/fixtures/cityParcels';
-import { CLIENT_URL, STANDIN_URL, control, newContext, screenshot, signIn, useBrowser } from './harness';
-
-const openQuietPage = async (browser: Browser, path: string, viewport = { width: 1280, height: 800 }) => {
-  const context = await newContext(browser, viewport);
-  const page = await context.newPage();
-  const pageErrors: string[] = [];
-  page.on('pageerror', (error) => pageErrors.push(String(error)));
-  await page.goto(`${CLIENT_URL}${path}`);
-  return { context, page, pageErrors };
-};
-
-/** Moves within the page, as the back and forward buttons do, so the session stays in memory. */
-const navigateInPage = (page: Page, path: string) =>
-  page.evaluate((to) => {
-    window.history.pushState({}, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
+import { CLIENT_URL, control, screenshot, signIn, SLOW_STEP_TIMEOUT, standin, useBrowser } from './harness';
+import {
+  alertButton,
+  balanceText,
+  confirmAlert,
+  gameParcel,
+  navigateInPage,
+  openPage,
+  tapCardButton,
+} from './fixtures';
 
 const card = (page: Page, id: number) => page.locator(`[data-testid="store-package-card"][data-option-id="${id}"]`);
 const openTab = (page: Page, tab: string) => page.getByTestId(`store-tab-${tab}`).click();
 const leaveStore = async (page: Page) => {
   await navigateInPage(page, '/');
-  await page.getByTestId('store-tabs').waitFor({ state: 'detached', timeout: 20_000 });
+  await page.getByTestId('store-tabs').waitFor({ state: 'detached' });
 };
-const balanceText = (page: Page) => page.getByTestId('kvx-balance-bar').innerText();
 const purchases = async () =>
-  (await (await fetch(`${STANDIN_URL}/__control/store-purchases`)).json()) as {
+  (await standin.read('store-purchases')) as {
     completed: { packageId: number; provider: string }[];
     payments: { id: string; packageId: number; status: string; provider: string }[];
   };
@@ -40,21 +31,6 @@ const purchases = async () =>
 const storeFooterButton = (page: Page, kind: 'default' | 'goBackButton') =>
   page.locator(`[data-testid="modal-footer"] [data-button-type="${kind}"] button`).last();
 const closeStore = (page: Page) => storeFooterButton(page, 'default').click();
-
-// A parcel of the game near the centre of the fixture city (as the property purchase test picks it).
-const [centreLng, centreLat] = [-122.4194, 37.7749];
-const gameParcel = generateCityParcels()
-  .filter((parcel) => parcel.status === 'Unlocked' && !parcel.owner && !parcel.feature && !parcel.labels.fsa_allow)
-  .filter((parcel) => Number(parcel.price) < 500)
-  .sort(
-    (a, b) =>
-      Math.hypot(Number(a.centerlng) - centreLng, Number(a.centerlat) - centreLat) -
-      Math.hypot(Number(b.centerlng) - centreLng, Number(b.centerlat) - centreLat),
-  )[0];
-
-const propertyCard = (page: Page) => page.getByTestId('property-card');
-const confirmAlert = (page: Page) =>
-  page.locator('[data-testid="modal-footer"] [data-button-type="success"] button').last();
 
 /** Fills the stand-in card vendor's fields and the name. */
 const fillCard = async (page: Page, number: string) => {
@@ -70,11 +46,11 @@ describe('the currency store', () => {
   const browser = useBrowser();
 
   it('buys an extra with KVX: success message, lower balance, and the cooldown on its card', async () => {
-    const { context, page, pageErrors } = await openQuietPage(browser(), '/login');
+    const { context, page, pageErrors } = await openPage(browser(), '/login');
     await signIn(page);
-    await expect.poll(() => balanceText(page), { timeout: 20_000 }).toContain('1,000');
+    await expect.poll(() => balanceText(page)).toContain('1,000');
     await navigateInPage(page, '/store');
-    await card(page, 1).waitFor({ timeout: 30_000 });
+    await card(page, 1).waitFor();
     await screenshot(page, 'store-tab-kvx');
     await openTab(page, 'extrasPackage');
     await card(page, 10).waitFor();
@@ -82,101 +58,101 @@ describe('the currency store', () => {
     await screenshot(page, 'store-tab-extras');
 
     await card(page, 10).getByTestId('store-buy-button').click();
-    await page.getByTestId('store-success-message').waitFor({ timeout: 60_000 });
+    await page.getByTestId('store-success-message').waitFor({ timeout: SLOW_STEP_TIMEOUT });
     await screenshot(page, 'store-success-message');
     expect((await purchases()).completed).toEqual([expect.objectContaining({ packageId: 10, provider: 'kvx' })]);
-    await expect.poll(() => balanceText(page), { timeout: 20_000 }).toContain('950');
+    await expect.poll(() => balanceText(page)).toContain('950');
 
     // Closing with nothing to resume leaves the store; back in it, the card shows its cooldown.
     await closeStore(page);
     await expect.poll(() => new URL(page.url()).pathname).toBe('/');
     await navigateInPage(page, '/store?tab=extrasPackage');
-    await expect.poll(() => card(page, 10).getAttribute('data-item-state'), { timeout: 10_000 }).toBe('COOLDOWN');
+    await expect.poll(() => card(page, 10).getAttribute('data-item-state')).toBe('COOLDOWN');
     expect(await card(page, 10).innerText()).toMatch(/again in 2D, 23H|again in 3D, 0H/i);
     await screenshot(page, 'store-extra-cooldown');
     expect(pageErrors).toEqual([]);
     await context.close();
-  }, 180_000);
+  });
 
   it('sends a property buyer short of KVX to the store and back to the confirmation after PayPal', async () => {
     await control('parcel', { propId: gameParcel.prop_id, status: 'Initial Offer', custom_price: 2000 });
-    const { context, page, pageErrors } = await openQuietPage(browser(), '/login');
+    const { context, page, pageErrors } = await openPage(browser(), '/login');
     await signIn(page);
-    await expect.poll(() => balanceText(page), { timeout: 20_000 }).toContain('1,000');
+    await expect.poll(() => balanceText(page)).toContain('1,000');
     await navigateInPage(page, `/?prop_id=${gameParcel.prop_id}`);
-    await page.waitForSelector('[data-testid="property-card"][data-flow="initial_offer_not_on_marketplace_not_mine"]', {
-      timeout: 30_000,
-    });
-    await propertyCard(page).locator('[data-button="buyFromGame"] button').click();
+    await page.waitForSelector('[data-testid="property-card"][data-flow="initial_offer_not_on_marketplace_not_mine"]');
+    await tapCardButton(page, 'buyFromGame');
     await page.getByText('Special price').waitFor();
-    await confirmAlert(page).click();
-    await page.waitForURL(`${CLIENT_URL}/store`, { timeout: 20_000 });
-    await page.getByTestId('store-notification').waitFor({ timeout: 20_000 });
+    await confirmAlert(page);
+    await page.waitForURL(`${CLIENT_URL}/store`);
+    await page.getByTestId('store-notification').waitFor();
     expect(await page.getByTestId('store-notification').innerText()).toMatch(/need more KVX to buy this property/i);
 
     await card(page, 2).getByTestId('store-buy-button').click();
-    await page.getByTestId('payment-link-paypal').waitFor({ timeout: 20_000 });
+    await page.getByTestId('payment-link-paypal').waitFor();
     await screenshot(page, 'store-payment-methods');
     const popupPromise = context.waitForEvent('page');
     await page.getByTestId('payment-link-paypal').click();
     const popup = await popupPromise;
     await popup.getByTestId('paypal-approve').click();
     await popup.getByText('Payment approved').waitFor();
-    await page.getByTestId('store-success-message').waitFor({ timeout: 30_000 });
+    await page.getByTestId('store-success-message').waitFor();
     expect(popup.isClosed()).toBe(true);
-    await expect.poll(() => balanceText(page), { timeout: 20_000 }).toContain('2,200');
+    await expect.poll(() => balanceText(page)).toContain('2,200');
     const [payment] = (await purchases()).payments;
     expect(payment).toMatchObject({ packageId: 2, provider: 'paypal', status: 'DONE' });
 
     await closeStore(page);
     await expect.poll(() => new URL(page.url()).searchParams.get('prop_id')).toBe(String(gameParcel.prop_id));
-    await page.getByText('Buy property').first().waitFor({ timeout: 20_000 });
+    await page.getByText('Buy property').first().waitFor();
     await screenshot(page, 'store-back-to-property');
     expect(pageErrors).toEqual([]);
     await context.close();
-  }, 180_000);
+  });
 
   it('keeps the card form and credits nothing when the card is declined', async () => {
-    const { context, page, pageErrors } = await openQuietPage(browser(), '/login');
+    const { context, page, pageErrors } = await openPage(browser(), '/login');
     await signIn(page);
-    await expect.poll(() => balanceText(page), { timeout: 20_000 }).toContain('1,000');
+    await expect.poll(() => balanceText(page)).toContain('1,000');
     await navigateInPage(page, '/store');
     await card(page, 1).getByTestId('store-buy-button').click();
-    await page.getByTestId('hosted-card-form').waitFor({ timeout: 20_000 });
+    await page.getByTestId('hosted-card-form').waitFor();
     await fillCard(page, '4000000000000002');
     await page.getByTestId('card-pay').click();
-    await page.getByText('Your bank declined the payment').waitFor({ timeout: 20_000 });
+    await page.getByText('Your bank declined the payment').waitFor();
     await screenshot(page, 'store-card-declined');
     expect(await page.getByTestId('hosted-card-form').isVisible()).toBe(true);
     expect((await purchases()).completed).toEqual([]);
     expect(await balanceText(page)).toContain('1,000');
     expect(pageErrors).toEqual([]);
     await context.close();
-  }, 120_000);
+  });
 
   it("takes a guest's pick to the sign-in screen and picks the option again after it", async () => {
-    const { context, page, pageErrors } = await openQuietPage(browser(), '/store');
-    await card(page, 1).waitFor({ timeout: 30_000 });
+    const { context, page, pageErrors } = await openPage(browser(), '/store');
+    await card(page, 1).waitFor();
     await card(page, 1).getByTestId('store-buy-button').click();
-    await page.waitForURL(`${CLIENT_URL}/login`, { timeout: 20_000 });
+    await page.waitForURL(`${CLIENT_URL}/login`);
     await page.getByTestId('login-email').fill(FIXTURE_PLAYER.email);
     await page.getByTestId('login-email').blur();
     await page.getByTestId('login-password').fill(FIXTURE_PLAYER.password);
     await page.getByTestId('login-password').blur();
     await page.getByTestId('login-submit').locator('button').click();
-    await page.waitForURL(`${CLIENT_URL}/store`, { timeout: 30_000 });
-    await page.getByTestId('hosted-card-form').waitFor({ timeout: 30_000 });
+    await page.waitForURL(`${CLIENT_URL}/store`);
+    await page.getByTestId('hosted-card-form').waitFor();
     expect(await page.getByTestId('store-screen').getAttribute('data-store-path')).toBe('/select_payment_method');
     await screenshot(page, 'store-guest-picked-again');
     expect(pageErrors).toEqual([]);
     await context.close();
-  }, 120_000);
+  });
 
   it('shows every promotion state and the tabs on a phone', async () => {
-    const { context, page, pageErrors } = await openQuietPage(browser(), '/login', { width: 390, height: 844 });
+    const { context, page, pageErrors } = await openPage(browser(), '/login', {
+      viewport: { width: 390, height: 844 },
+    });
     await signIn(page);
     await navigateInPage(page, '/store?tab=specialPackage');
-    await card(page, 20).waitFor({ timeout: 30_000 });
+    await card(page, 20).waitFor();
     await screenshot(page, 'store-tab-special-390');
     const states: Record<number, string> = {
       20: 'REGISTRATION',
@@ -203,13 +179,13 @@ describe('the currency store', () => {
     await screenshot(page, 'store-tab-kvx-390');
     expect(pageErrors).toEqual([]);
     await context.close();
-  }, 120_000);
+  });
 
   /** Signs in, opens the store and picks a package; resolves on the payment screen. */
   const pickAsPlayer = async (optionId: number) => {
-    const opened = await openQuietPage(browser(), '/login');
+    const opened = await openPage(browser(), '/login');
     await signIn(opened.page);
-    await expect.poll(() => balanceText(opened.page), { timeout: 20_000 }).toContain('1,000');
+    await expect.poll(() => balanceText(opened.page)).toContain('1,000');
     await navigateInPage(opened.page, '/store');
     await card(opened.page, optionId).getByTestId('store-buy-button').click();
     return opened;
@@ -223,12 +199,12 @@ describe('the currency store', () => {
     expect(src.searchParams.get('payment')).toBeTruthy();
     expect(src.searchParams.get('iframe_window')).toBe('1');
     await page.frameLocator('[data-testid="ingenico-frame"]').getByTestId('ingenico-pay').click();
-    await page.getByTestId('store-success-message').waitFor({ timeout: 30_000 });
+    await page.getByTestId('store-success-message').waitFor();
     expect((await purchases()).completed).toEqual([expect.objectContaining({ packageId: 1, provider: 'ingenico' })]);
-    await expect.poll(() => balanceText(page), { timeout: 20_000 }).toContain('1,500');
+    await expect.poll(() => balanceText(page)).toContain('1,500');
     expect(pageErrors).toEqual([]);
     await context.close();
-  }, 120_000);
+  });
 
   it("pays by card through the provider's widget", async () => {
     await control('store-card-provider', { provider: 'tilia' });
@@ -237,87 +213,84 @@ describe('the currency store', () => {
     await widget.locator('input[name="payment-method"]').first().check();
     await screenshot(page, 'store-card-tilia');
     await widget.getByRole('button', { name: 'Pay' }).click();
-    await page.getByTestId('store-success-message').waitFor({ timeout: 30_000 });
+    await page.getByTestId('store-success-message').waitFor();
     expect((await purchases()).completed).toEqual([expect.objectContaining({ packageId: 1, provider: 'tilia' })]);
-    await expect.poll(() => balanceText(page), { timeout: 20_000 }).toContain('1,500');
+    await expect.poll(() => balanceText(page)).toContain('1,500');
     expect(pageErrors).toEqual([]);
     await context.close();
-  }, 120_000);
+  });
 
   it("pays by card after the issuer's check on the hosted card form", async () => {
     const { context, page, pageErrors } = await pickAsPlayer(1);
-    await page.getByTestId('hosted-card-form').waitFor({ timeout: 20_000 });
+    await page.getByTestId('hosted-card-form').waitFor();
     await fillCard(page, '4000000000003220');
     await screenshot(page, 'store-card-form');
     await page.getByTestId('card-pay').click();
     await page.frameLocator('[data-testid="card-challenge-frame"]').getByTestId('challenge-confirm').click();
-    await page.getByTestId('store-success-message').waitFor({ timeout: 30_000 });
+    await page.getByTestId('store-success-message').waitFor();
     expect((await purchases()).completed).toEqual([expect.objectContaining({ packageId: 1, provider: 'checkout' })]);
     expect(pageErrors).toEqual([]);
     await context.close();
-  }, 120_000);
+  });
 
   it('pays with the stand-in crypto wallet and credits the KVX once the transfer is verified', async () => {
-    const { context, page, pageErrors } = await openQuietPage(browser(), '/login');
+    const { context, page, pageErrors } = await openPage(browser(), '/login');
     // The stand-in wallet asks before it sends.
     page.on('dialog', (dialog) => void dialog.accept());
     await signIn(page);
-    await expect.poll(() => balanceText(page), { timeout: 20_000 }).toContain('1,000');
+    await expect.poll(() => balanceText(page)).toContain('1,000');
     await navigateInPage(page, '/store');
     await card(page, 4).getByTestId('store-buy-button').click();
-    await page.getByTestId('store-delayed-success-message').waitFor({ timeout: 30_000 });
+    await page.getByTestId('store-delayed-success-message').waitFor();
     await screenshot(page, 'store-crypto-delayed-success');
     await expect
-      .poll(async () => (await purchases()).completed, { timeout: 20_000 })
+      .poll(async () => (await purchases()).completed)
       .toEqual([expect.objectContaining({ packageId: 4, provider: 'crypto' })]);
-    await expect.poll(() => balanceText(page), { timeout: 20_000 }).toContain('6,000');
+    await expect.poll(() => balanceText(page)).toContain('6,000');
     expect(pageErrors).toEqual([]);
     await context.close();
-  }, 120_000);
+  });
 
   it('registers for a promotion, follows the room events, and opens a package named in the address', async () => {
-    const { context, page, pageErrors } = await openQuietPage(browser(), '/login');
+    const { context, page, pageErrors } = await openPage(browser(), '/login');
     await signIn(page);
     // An unknown tab opens the KVX packages.
     await navigateInPage(page, '/store?tab=nonsense');
-    await card(page, 1).waitFor({ timeout: 30_000 });
+    await card(page, 1).waitFor();
     expect(await page.getByTestId('store-tabs').getAttribute('data-active-tab')).toBe('commonPackage');
 
     await openTab(page, 'specialPackage');
     await card(page, 20).getByTestId('store-register-button').click();
-    await page.getByText('You are registered').first().waitFor({ timeout: 20_000 });
+    await page.getByText('You are registered').first().waitFor();
     await screenshot(page, 'store-registered');
-    await confirmAlert(page)
+    await alertButton(page)
       .click()
       .catch(() => undefined);
     await expect.poll(() => card(page, 20).getAttribute('data-item-state')).toBe('REGISTERED');
 
     // The room's count event: an option whose last item went is removed from its list.
     await expect
-      .poll(
-        async () => {
-          await control('socket-emit', {
-            event: 'store_item_available_amount_changed',
-            payload: { packageId: 26, amountOfLeft: 0, isPending: false },
-            room: 'store',
-          });
-          return card(page, 26).count();
-        },
-        { timeout: 20_000 },
-      )
+      .poll(async () => {
+        await control('socket-emit', {
+          event: 'store_item_available_amount_changed',
+          payload: { packageId: 26, amountOfLeft: 0, isPending: false },
+          room: 'store',
+        });
+        return card(page, 26).count();
+      })
       .toBe(0);
 
     // "item-id" picks its package and leaves the address; one not offered is only dropped. The store
     // is left for the map first: two addresses pushed in one go could reach the screen as one move.
     await leaveStore(page);
     await navigateInPage(page, '/store?item-id=999');
-    await card(page, 1).waitFor({ timeout: 30_000 });
+    await card(page, 1).waitFor();
     await expect.poll(() => new URL(page.url()).search).toBe('');
     await leaveStore(page);
     await navigateInPage(page, '/store?tab=commonPackage&item-id=2');
-    await page.getByTestId('hosted-card-form').waitFor({ timeout: 30_000 });
+    await page.getByTestId('hosted-card-form').waitFor();
     expect(new URL(page.url()).search).toBe('?tab=commonPackage');
     expect(pageErrors).toEqual([]);
     await context.close();
-  }, 150_000);
+  });
 });

@@ -3,19 +3,10 @@
 // authenticator app set up from its QR code and then used for a protected request, with codes
 // computed from the stand-in's TOTP secret.
 import { describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { Secret, TOTP } from 'otpauth';
-import {
-  waitForLine,
-  STANDIN_URL,
-  control,
-  expectFailures,
-  newContext,
-  receivedRequests,
-  screenshot,
-  signIn,
-  useBrowser,
-} from './harness';
+import { control, receivedRequests, requestsTo, screenshot, standin, useBrowser, waitForLine } from './harness';
+import { type OpenedPage, openSignedInPage } from './fixtures';
 
 const GATE_OPEN_LINE = 'All blocking actions have been done!';
 // The fixture player (standin/fixtures/README.md): a linked number, codes by text message.
@@ -34,43 +25,33 @@ interface TfaRecord {
   totpSecret: string | null;
 }
 
-const tfaRecord = async (userId: string): Promise<TfaRecord> =>
-  (await fetch(`${STANDIN_URL}/__control/tfa/${userId}`)).json() as Promise<TfaRecord>;
+const tfaRecord = async (userId: string): Promise<TfaRecord> => standin.read(`tfa/${userId}`) as Promise<TfaRecord>;
 
-interface PlayerPage {
-  context: BrowserContext;
-  page: Page;
-  consoleLines: string[];
-  pageErrors: string[];
-}
-
-/** A fresh page on which the fixture player signs in through the sign-in screen; outside hosts are answered locally. */
-const signedInPage = async (browser: Browser): Promise<PlayerPage> => {
-  const context = await newContext(browser);
-  const page = await context.newPage();
-  const consoleLines: string[] = [];
-  const pageErrors: string[] = [];
-  page.on('console', (message) => consoleLines.push(message.text()));
-  page.on('pageerror', (error) => pageErrors.push(String(error)));
-  // The protected call is refused until the code is confirmed, and a wrong code is refused: both on purpose.
-  expectFailures(page, { path: PROTECTED_PATH, status: 400 }, { path: '/api/tfa/confirm', status: 400 });
+/** A fresh page on which the fixture player signs in through the sign-in screen. */
+const signedInPage = async (browser: Browser): Promise<OpenedPage> => {
   const loadsBefore = await countOf('GET', PROTECTED_PATH);
-  await signIn(page, PLAYER);
-  await expect.poll(() => page.evaluate(() => sessionStorage.getItem('auth_token')), { timeout: 30_000 }).toBeTruthy();
+  const opened = await openSignedInPage(browser, {
+    player: PLAYER,
+    // The protected call is refused until the code is confirmed, and a wrong code is refused: both on purpose.
+    expected: [
+      { path: PROTECTED_PATH, status: 400 },
+      { path: '/api/tfa/confirm', status: 400 },
+    ],
+  });
+  await expect.poll(() => opened.page.evaluate(() => sessionStorage.getItem('auth_token'))).toBeTruthy();
   // The session's own first load of the protected call is done before a test counts the next ones.
-  await expect.poll(() => countOf('GET', PROTECTED_PATH), { timeout: 30_000 }).toBeGreaterThan(loadsBefore);
-  return { context, page, consoleLines, pageErrors };
+  await expect.poll(() => countOf('GET', PROTECTED_PATH)).toBeGreaterThan(loadsBefore);
+  return opened;
 };
 
 /** Starts the signed-in client again, as a player coming back to the tab does. */
-const restart = async ({ page, consoleLines }: PlayerPage) => {
+const restart = async ({ page, consoleLines }: OpenedPage) => {
   consoleLines.length = 0;
   await page.reload();
   await waitForLine(consoleLines, GATE_OPEN_LINE);
 };
 
-const countOf = async (method: string, path: string) =>
-  (await receivedRequests()).filter((request) => request.method === method && request.path === path).length;
+const countOf = async (method: string, path: string) => (await requestsTo(path, method)).length;
 
 /**
  * The settings modal is where a player switches to the authenticator app; it opens the set-up
@@ -144,7 +125,7 @@ describe('second factor', () => {
     expect(second.headers.authorization).toBe(first.headers.authorization);
     expect(pageErrors).toEqual([]);
     await player.context.close();
-  }, 120_000);
+  });
 
   it('sets up the authenticator app from its QR code and then confirms a protected request with it', async () => {
     await control(`tfa/${PLAYER.id}`, { tfa_settings: 'off' });
@@ -198,5 +179,5 @@ describe('second factor', () => {
     expect(await countOf('GET', PROTECTED_PATH)).toBe(before + 2);
     expect(later.pageErrors).toEqual([]);
     await later.context.close();
-  }, 150_000);
+  });
 });

@@ -6,7 +6,8 @@
 // no page on which a tour appears. Once the runner shows the stand-in's two-step tooltip
 // flow on the home screen, remove the `.skip`.
 import { describe, expect, it } from 'vitest';
-import { openPage, screenshot, useBrowser } from './harness';
+import { screenshot, useBrowser } from './harness';
+import { openPage } from './fixtures';
 
 const GATE_OPEN_LINE = 'All blocking actions have been done!';
 const TOOLTIP = '.guided-tour-tooltip';
@@ -16,10 +17,10 @@ describe.skip('guided tour', () => {
 
   it('shows a two-step tour one tooltip after the other and ends after the last', async () => {
     const { page, consoleErrors, consoleLines } = await openPage(browser(), '/');
-    await expect.poll(() => consoleLines.some((line) => line.includes(GATE_OPEN_LINE)), { timeout: 20_000 }).toBe(true);
+    await expect.poll(() => consoleLines.some((line) => line.includes(GATE_OPEN_LINE))).toBe(true);
 
     const tooltip = page.locator(TOOLTIP);
-    await tooltip.waitFor({ state: 'visible', timeout: 20_000 });
+    await tooltip.waitFor({ state: 'visible' });
     const firstTitle = (await tooltip.locator('span').first().textContent()) ?? '';
     expect(firstTitle).toBe(firstTitle.toUpperCase());
     // The lit target carries the marker class while its step is shown.
@@ -36,7 +37,7 @@ describe.skip('guided tour', () => {
     await screenshot(page, 'tour-step-2');
 
     await tooltip.locator('.next-button button').click();
-    await tooltip.waitFor({ state: 'hidden', timeout: 10_000 });
+    await tooltip.waitFor({ state: 'hidden' });
     expect(consoleErrors).toEqual([]);
     await page.context().close();
   });

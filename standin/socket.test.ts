@@ -7,6 +7,7 @@ import { createStandinApp } from './app';
 import { analyticsService } from './services/analytics';
 import { issueSession } from './services/guards';
 import { attachSocketServer, STANDIN_SOCKET_PATH } from './socket';
+import { controlClient } from './controlClient';
 
 let server: HttpServer;
 let analytics: HttpServer;
@@ -34,14 +35,7 @@ const connect = async (token?: string, namespace = '') => {
   return client;
 };
 
-const control = async (path: string, body?: unknown) => {
-  const res = await fetch(`${base}/__control/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json();
-};
+const standin = controlClient(() => base);
 
 const collect = (client: Socket, event: string) => {
   const received: unknown[] = [];
@@ -52,7 +46,7 @@ const collect = (client: Socket, event: string) => {
 /** Waits until the server lists the client in the room (or, with `inRoom` false, no longer does). */
 const roomJoined = (client: Socket, room: string, inRoom = true) =>
   vi.waitFor(async () => {
-    const listed = (await control('socket-clients')) as { id: string; rooms: string[] }[];
+    const listed = await standin.socketClients();
     expect(listed.find((entry) => entry.id === client.id)?.rooms.includes(room)).toBe(inRoom);
   });
 
@@ -73,7 +67,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  await control('reset', {});
+  await standin.reset();
 });
 
 describe('stand-in event socket', () => {
@@ -84,14 +78,16 @@ describe('stand-in event socket', () => {
     const playerBalances = collect(player, 'user_balance_changed');
     const guestBalances = collect(guest, 'user_balance_changed');
 
-    const clientsList = (await control('socket-clients')) as { userId: string | null; email: string | null }[];
+    const clientsList = await standin.socketClients();
     expect(clientsList.map((entry) => entry.userId).sort()).toEqual(['player-7', null].sort());
 
-    expect(await control('socket-emit', { event: 'user_balance_changed', payload: 250, userId: 'player-7' })).toEqual({
+    expect(
+      await standin.post('socket-emit', { event: 'user_balance_changed', payload: 250, userId: 'player-7' }),
+    ).toEqual({
       ok: true,
       delivered: 1,
     });
-    await control('socket-emit', { event: 'user_balance_changed', payload: 5 });
+    await standin.post('socket-emit', { event: 'user_balance_changed', payload: 5 });
     await vi.waitFor(() => {
       expect(playerBalances).toEqual([250, 5]);
       expect(guestBalances).toEqual([5]);
@@ -101,7 +97,11 @@ describe('stand-in event socket', () => {
     await roomJoined(guest, 'store');
     const storeEvents = collect(guest, 'store_item_available_amount_changed');
     expect(
-      await control('socket-emit', { event: 'store_item_available_amount_changed', payload: { id: 1 }, room: 'store' }),
+      await standin.post('socket-emit', {
+        event: 'store_item_available_amount_changed',
+        payload: { id: 1 },
+        room: 'store',
+      }),
     ).toEqual({
       ok: true,
       delivered: 1,
@@ -110,7 +110,11 @@ describe('stand-in event socket', () => {
     guest.emit('leave_room', 'store');
     await roomJoined(guest, 'store', false);
     expect(
-      await control('socket-emit', { event: 'store_item_available_amount_changed', payload: { id: 2 }, room: 'store' }),
+      await standin.post('socket-emit', {
+        event: 'store_item_available_amount_changed',
+        payload: { id: 2 },
+        room: 'store',
+      }),
     ).toEqual({ ok: true, delivered: 0 });
     expect(storeEvents).toEqual([{ id: 1 }]);
   });
@@ -120,12 +124,12 @@ describe('stand-in event socket', () => {
     const answer = new Promise<{ timestamp: number }>((resolve) => guest.once('server_time', resolve));
     guest.emit('server_time');
     expect((await answer).timestamp).toBeGreaterThan(0);
-    const received = (await control('socket-received')) as { event: string }[];
+    const received = await standin.read<{ event: string }[]>('socket-received');
     expect(received.map((entry) => entry.event)).toContain('server_time');
 
     const plant = await connect(undefined, '/rooms/plant');
     const produced = collect(plant, 'manufacturing_item_produced');
-    await control('socket-emit', {
+    await standin.post('socket-emit', {
       event: 'manufacturing_item_produced',
       payload: { plantId: 3 },
       namespace: '/rooms/plant',
@@ -156,11 +160,11 @@ describe('stand-in analytics listener', () => {
       headers: { 'Content-Type': 'application/json', Authorization: 'Bearer null' },
       body: JSON.stringify({ eventType: 'DEEP_LINK_OPENED', data: JSON.stringify({ url: '/x', platform: 'web' }) }),
     });
-    const events = (await control('analytics-events')) as Record<string, unknown>[];
+    const events = await standin.read<Record<string, unknown>[]>('analytics-events');
     expect(events).toMatchObject([
       { eventType: 'DEEP_LINK_OPENED', data: { url: '/x', platform: 'web' }, authorization: 'Bearer null' },
     ]);
-    await control('reset', {});
-    expect(await control('analytics-events')).toEqual([]);
+    await standin.reset();
+    expect(await standin.read('analytics-events')).toEqual([]);
   });
 });

@@ -119,6 +119,9 @@ const describe = async (server: Server) => {
   return clients;
 };
 
+/** A connected client as "/__control/socket-clients" lists it. */
+export type SocketClientView = Awaited<ReturnType<typeof describe>>[number];
+
 /** Test-only control of the event socket: push events, list clients, read what clients sent. */
 export const socketControlRoute = () => {
   const router = Router();

@@ -3,6 +3,7 @@
 import type { Server } from 'node:http';
 import { afterAll, beforeAll } from 'vitest';
 import { createStandinApp } from './app';
+import { controlClient } from './controlClient';
 
 /** Serves a stand-in (test mode unless asked otherwise) while the file's tests run; `origin` is set once it listens. */
 export const serveTestStandin = ({ testMode = true }: { testMode?: boolean } = {}): { origin: string } => {
@@ -21,14 +22,8 @@ export const serveTestStandin = ({ testMode = true }: { testMode?: boolean } = {
 };
 
 /** A session token of a player, from the control route. */
-export const sessionToken = async (origin: string, player: { id: string; email: string }): Promise<string> => {
-  const session = await fetch(`${origin}/__control/session`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ userId: player.id, email: player.email }),
-  });
-  return ((await session.json()) as { token: string }).token;
-};
+export const sessionToken = (origin: string, player: { id: string; email: string }): Promise<string> =>
+  controlClient(origin).session(player);
 
 /** One JSON call, signed in with `token` when one is given. */
 export const callStandin = async <T = Record<string, unknown>>(

@@ -18,7 +18,7 @@ import { ResourceCache } from '../../src/render3d/resourceCache';
 import { DevelopmentSceneEngine, type BaseGeometry } from '../../src/development/scene/DevelopmentSceneEngine';
 import { SubstrateType, type PreparedModel } from '../../src/development/scene/sceneTypes';
 import type { EditModeModel } from '../../src/development/service/developmentServiceTypes';
-import { copyModelScene, loadTextureCached, toPreparedModel } from '../../src/development/service/modelRecords';
+import { copyModelScene, loadTextureCached, toPreparedModel } from '../../src/development/scene/modelRecords';
 
 declare global {
   interface Window {

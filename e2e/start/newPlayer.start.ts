@@ -4,7 +4,16 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it, onTestFailed } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { CLIENT_URL, STANDIN_URL, assertClosedWorld, launchBrowser, newContext, screenshot, signIn } from '../harness';
+import {
+  assertClosedWorld,
+  launchBrowser,
+  RETRY_STEP_TIMEOUT,
+  screenshot,
+  signIn,
+  SLOW_STEP_TIMEOUT,
+  STANDIN_URL,
+} from '../harness';
+import { openPage, propertyCard, waitForFlow } from '../fixtures';
 import { START_LOG } from './startSetup';
 
 const PASSWORD = 'Newcomer-pass-1';
@@ -31,10 +40,6 @@ const fill = async (page: Page, testId: string, text: string) => {
   await page.getByTestId(testId).fill(text);
   await page.getByTestId(testId).blur();
 };
-
-const card = (page: Page) => page.getByTestId('property-card');
-const waitForFlow = (page: Page, flow: string, timeout = 30_000) =>
-  page.waitForSelector(`[data-testid="property-card"][data-flow="${flow}"]`, { timeout });
 
 /**
  * The parcel lit by the explorer's aura nearest the explorer (the trail leaves it last, so it
@@ -70,8 +75,8 @@ const openLitParcel = async (page: Page, username: string) => {
         if (!lit) return false;
         await page.mouse.click(lit.x, lit.y);
         if (
-          await card(page)
-            .waitFor({ timeout: 10_000 })
+          await propertyCard(page)
+            .waitFor({ timeout: RETRY_STEP_TIMEOUT })
             .then(
               () => true,
               () => false,
@@ -80,7 +85,7 @@ const openLitParcel = async (page: Page, username: string) => {
           opened = lit;
         return opened !== null;
       },
-      { timeout: 90_000, message: "no parcel lit by the newcomer's aura opened its card" },
+      { timeout: SLOW_STEP_TIMEOUT, message: "no parcel lit by the newcomer's aura opened its card" },
     )
     .toBe(true);
   return opened as unknown as { id: number; x: number; y: number };
@@ -98,55 +103,48 @@ describe('a newcomer on npm start', () => {
   it('signs up, verifies from the printed mail link, signs in and buys a parcel of the game', async () => {
     // Not the test mode: the control route is not there.
     expect((await fetch(`${STANDIN_URL}/__control/requests`)).status).toBe(404);
-    const context = await newContext(browser!);
-    const page = await context.newPage();
+    const { context, page, consoleErrors } = await openPage(browser!, '/signup');
     onTestFailed(() => screenshot(page, 'start-failed'));
-    const consoleErrors: string[] = [];
-    page.on('console', (message) => {
-      if (message.type() === 'error') consoleErrors.push(message.text());
-    });
-    page.on('pageerror', (error) => consoleErrors.push(String(error)));
     const stamp = String(Date.now()).slice(-8);
     const email = `newcomer.${stamp}@example.com`;
 
-    await page.goto(`${CLIENT_URL}/signup`);
-    await page.getByTestId('login-card').waitFor({ timeout: 90_000 });
+    await page.getByTestId('login-card').waitFor({ timeout: SLOW_STEP_TIMEOUT });
     await fill(page, 'login-username', `nc${stamp}`);
     await fill(page, 'login-email', email);
     await fill(page, 'login-password', PASSWORD);
     await page.getByTestId('login-submit').locator('button').click();
-    await page.getByTestId('login-success').waitFor({ timeout: 30_000 });
+    await page.getByTestId('login-success').waitFor();
     await screenshot(page, 'start-signed-up');
 
-    await expect
-      .poll(() => printedLink(email), { timeout: 30_000 })
-      .toMatch(/^http:\/\/localhost:3000\/verify\?token=/);
+    await expect.poll(() => printedLink(email)).toMatch(/^http:\/\/localhost:3000\/verify\?token=/);
     const listed = (await (await fetch(`${STANDIN_URL}/__mails`)).json()) as { to: string; link: string }[];
     expect(listed.some((mail) => mail.to === email && mail.link === printedLink(email))).toBe(true);
     await page.goto(printedLink(email)!);
-    await page.getByTestId('verify-email-success').waitFor({ timeout: 60_000 });
+    await page.getByTestId('verify-email-success').waitFor({ timeout: SLOW_STEP_TIMEOUT });
     await screenshot(page, 'start-verified');
 
     await signIn(page, { email, password: PASSWORD });
-    await expect.poll(() => page.getByTestId('kvx-balance-bar').innerText(), { timeout: 60_000 }).toContain('1,000');
+    await expect
+      .poll(() => page.getByTestId('kvx-balance-bar').innerText(), { timeout: SLOW_STEP_TIMEOUT })
+      .toContain('1,000');
     // The newcomer's explorer walks the fixture city; the parcels its trail touches are lit by its
     // aura and can be bought from the game. One of them is tapped on the map.
-    await page.locator(`.my-explorer#nc${stamp}`).waitFor({ timeout: 60_000 });
+    await page.locator(`.my-explorer#nc${stamp}`).waitFor({ timeout: SLOW_STEP_TIMEOUT });
     // The explorer button takes the camera to the explorer, close enough to see its aura.
     await page.locator('.my-explorer-button button').click();
     await page.waitForFunction(() => document.querySelector('.my-explorer .image-container.big') !== null, undefined, {
-      timeout: 60_000,
+      timeout: SLOW_STEP_TIMEOUT,
     });
     const parcel = await openLitParcel(page, `nc${stamp}`);
-    await waitForFlow(page, 'initial_offer_not_on_marketplace_not_mine', 60_000);
+    await waitForFlow(page, 'initial_offer_not_on_marketplace_not_mine', SLOW_STEP_TIMEOUT);
     await screenshot(page, 'start-parcel-card');
-    const price = (await card(page).innerText()).match(/KVX PRICE\s+([\d,.]+)/i)?.[1] ?? '';
+    const price = (await propertyCard(page).innerText()).match(/KVX PRICE\s+([\d,.]+)/i)?.[1] ?? '';
     expect(price).not.toBe('');
-    await card(page).locator('[data-button="buyFromGame"] button').click();
+    await propertyCard(page).locator('[data-button="buyFromGame"] button').click();
     await page.getByText('Buy property').first().waitFor();
     await page.locator('[data-testid="modal-footer"] [data-button-type="success"] button').last().click();
-    await waitForFlow(page, 'owned_not_on_marketplace_mine', 90_000);
-    expect(await card(page).innerText()).toMatch(/you own this property/i);
+    await waitForFlow(page, 'owned_not_on_marketplace_mine', SLOW_STEP_TIMEOUT);
+    expect(await propertyCard(page).innerText()).toMatch(/you own this property/i);
     const record = (await (await fetch(`${STANDIN_URL}/api/properties/${parcel.id}`)).json()) as {
       owner_username: string;
       last_purchased_price: number;
@@ -156,11 +154,13 @@ describe('a newcomer on npm start', () => {
       last_purchased_price: Number(price.replace(/,/g, '')),
     });
     // The title opened after the purchase secures it, then shows what was paid.
-    await expect.poll(() => page.getByTestId('certificate-price').innerText(), { timeout: 60_000 }).toContain(price);
+    await expect
+      .poll(() => page.getByTestId('certificate-price').innerText(), { timeout: SLOW_STEP_TIMEOUT })
+      .toContain(price);
     await screenshot(page, 'start-parcel-owned');
 
     expect(consoleErrors).toEqual([]);
     await context.close();
     assertClosedWorld();
-  }, 300_000);
+  });
 });

@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore } from '../core/store/appStore';
-import { provideModalDirector } from '../shell/director/modalDirectorAccess';
+import { provideModalDirector } from '../ui/director/modalDirectorAccess';
 import { connectedFakeClient as connectedClient } from '../net/testing/connectedFakeClient';
 import { PortalNotificationListener } from './PortalNotificationListener';
 

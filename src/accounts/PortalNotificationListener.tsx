@@ -10,8 +10,8 @@ import {
   setShowVerifiedAccountAction,
   type PortalNotification,
 } from './portalNotifications';
-import { BoardLabel, type ModalDirector } from '../shell/director/modalDirectorAccess';
-import { useAvailableModalDirector } from '../shell/director/useAvailableModalDirector';
+import { BoardLabel, type ModalDirector } from '../ui/director/modalDirectorAccess';
+import { useAvailableModalDirector } from '../ui/director/useAvailableModalDirector';
 import { useSocketEvents, type SocketListenerProps } from '../net/useSocketEvents';
 
 export const PORTAL_BOARDS: Readonly<Record<PortalSocketEvent, BoardLabel>> = {

@@ -23,9 +23,9 @@ const loadUserEarningsAction = vi.fn(() => () => undefined);
 vi.mock('../chain/earningsService', () => ({ loadUserEarningsAction }));
 
 const director = { isAlreadyRequested: vi.fn(() => false), requestToShow: vi.fn() };
-vi.mock('../shell/director/modalDirectorAccess', () => ({ getModalDirector: async () => director }));
+vi.mock('../ui/director/modalDirectorAccess', () => ({ getModalDirector: async () => director }));
 const adept = { lock: vi.fn(), unlock: vi.fn() };
-vi.mock('../shell/director/showingAdept', () => ({ getShowingAdept: async () => adept }));
+vi.mock('../ui/director/showingAdept', () => ({ getShowingAdept: async () => adept }));
 
 const { createAppStore } = await import('../core/store/appStore');
 const actions = await import('./playerActions');

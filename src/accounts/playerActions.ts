@@ -19,16 +19,15 @@ import { marketingAnalytics } from '../net/marketingAnalytics';
 import { notApplied, RemoteRefusal, runRemote } from '../core/store/runRemote';
 import * as service from './playerService';
 import type { SparksBalanceAnswer } from './playerServiceTypes';
-import { createProperty, getMineProperties } from '../properties/propertyRequestActions';
 import {
   clearPendingContribution,
   getPendingContribution,
   setPendingContribution,
   type PendingContribution,
 } from './communityPoolPending';
-import { getModalDirector } from '../shell/director/modalDirectorAccess';
-import { BoardLabel } from '../shell/director/boardLabels';
-import { getShowingAdept } from '../shell/director/showingAdept';
+import { getModalDirector } from '../ui/director/modalDirectorAccess';
+import { BoardLabel } from '../ui/director/boardLabels';
+import { getShowingAdept } from '../ui/director/showingAdept';
 
 type GetState = () => RootState;
 
@@ -86,6 +85,27 @@ export const switchToNoOnBoardingModal = appAction(types.SWITCH_TO_NO_ONBOARDING
 export const updateBurnPropertiesAction = appAction(types.UPDATE_USERS_BURN_PROPERTIES);
 
 // Own properties and the purchase from the game ----------------------------------------------------
+
+/** The player's own properties; none when the answer is not a list or the request failed. */
+export const getMineProperties = async (detailed = true, cityId?: number | string): Promise<UserProperty[]> => {
+  try {
+    const reply = await service.fetchMineProperties(detailed, cityId);
+    return Array.isArray(reply) ? reply : [];
+  } catch (error) {
+    logger.error('getMineProperties', error);
+    return [];
+  }
+};
+
+/** Posts the client-signed purchase of a property from the game; a failure is logged and passed on. */
+export const createProperty = async (propId: number, signedTransaction: unknown, captcha?: CaptchaToken) => {
+  try {
+    return await service.postPropertyPurchase(propId, signedTransaction, captcha);
+  } catch (error) {
+    logger.error('createProperty', error);
+    throw error;
+  }
+};
 
 export const loadUsersPropertiesAction =
   (reloadEarnings = true) =>

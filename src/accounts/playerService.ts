@@ -1,4 +1,5 @@
 // Request functions of the player's account endpoints, one per endpoint; failures propagate.
+import type { CaptchaToken } from '../net/captchaContext';
 import { apiCaptchaFetch, apiFetch, businessFetch, multiindexFetch, targetsFetch } from '../net/requests';
 import type {
   BurnablePropertiesAnswer,
@@ -11,6 +12,7 @@ import type {
   HomeAddressAnswer,
   IndexedPropertyAnswer,
   OfferRecord,
+  PropertyPurchaseAnswer,
   PublicProfileAnswer,
   RenewUserAnswer,
   SparkBonusSettingsAnswer,
@@ -24,7 +26,7 @@ import type {
   UserFieldsAnswer,
   UserSearchAnswer,
 } from './playerServiceTypes';
-import type { FtueStep } from '../core/store/slices/user';
+import type { FtueStep, UserProperty } from '../core/store/slices/user';
 
 export const getIndexedProperty = (propId: number) =>
   multiindexFetch<IndexedPropertyAnswer>('GET', `/properties/property/${encodeURIComponent(String(propId))}`);
@@ -103,3 +105,17 @@ export const searchUsersByName = (username: string, page = 1, perPage = 20) =>
 
 export const getProfile = (username: string) =>
   apiFetch<PublicProfileAnswer>('GET', `/profile/${encodeURIComponent(username)}`);
+
+/** POST "/properties/buy/{id}" with the client-signed purchase and the captcha headers. */
+export const postPropertyPurchase = (propId: number, signedTransaction: unknown, captcha?: CaptchaToken) =>
+  apiFetch<PropertyPurchaseAnswer | null>('POST', `/properties/buy/${propId}`, signedTransaction, {
+    'Content-Type': 'application/json',
+    ...(captcha?.getCaptchaHeaders() ?? {}),
+  });
+
+/** GET "/properties/mine", "/properties/mine/detailed", with "?filter_city_id=" for one city. */
+export const fetchMineProperties = (detailed: boolean, cityId?: number | string | null) =>
+  apiFetch<UserProperty[] | null>(
+    'GET',
+    `/properties/mine${detailed ? '/detailed' : ''}${cityId !== undefined && cityId !== null ? `?filter_city_id=${cityId}` : ''}`,
+  );

@@ -113,3 +113,11 @@ export type PublicProfileAnswer = Record<string, unknown> | null;
 
 /** POST "/ftue/complete": the server's note of the completed step. */
 export type FtueCompleteAnswer = Record<string, unknown> | boolean | null;
+
+/** POST "/properties/buy/{id}": the server published the purchase. */
+export interface PropertyPurchaseAnswer {
+  success?: boolean;
+  prop_id?: number;
+  transaction_id?: string;
+  [field: string]: unknown;
+}

@@ -7,6 +7,7 @@ import { logger } from '../core/logger';
 import { chainErrorName, errorBodyOf } from './chainErrors';
 import { EosService } from './EosService';
 import { COLLECT_EARNINGS_ERROR_CODE } from './earningsService';
+import { chunk } from 'lodash-es';
 
 export const DEFAULT_BATCH_TIME = 2000;
 export const DEFAULT_MAX_BATCH_LENGTH = 50;
@@ -39,13 +40,6 @@ export const isEosioAssertError = (error: unknown): boolean =>
 /** A request result that means nothing was pushed: an error, a node refusal body, null or false. */
 const isFailure = (result: unknown): boolean =>
   !result || typeof result !== 'object' || result instanceof Error || Boolean(errorBodyOf(result)?.error);
-
-/** Cuts a list, in order, into pieces of `size` items and a last piece of the rest. */
-const chunk = <T>(list: T[], size: number): T[][] => {
-  const pieces: T[][] = [];
-  for (let start = 0; start < list.length; start += size) pieces.push(list.slice(start, start + size));
-  return pieces;
-};
 
 export class EarningsBatchQueue {
   batchTime = DEFAULT_BATCH_TIME;

@@ -2,9 +2,9 @@
 // detail screen shows, a Curio of a list, and the category names shown for item kinds.
 import { useMemo } from 'react';
 import { useAppSelector } from '../core/store/hooks';
-import { positionAcronym } from '../sports/playerPositions';
+import { positionAcronym } from './playerPositions';
 import { DEFAULT_CATEGORY_NAME_KEYS, type ExchangeType } from './nftCategory';
-import type { NftLockReason } from './nftLockReason';
+import type { NftLockReason } from '../core/nftLockReason';
 
 export interface NftOfferItem {
   id: number;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { appStore } from '../core/store/appStore';
-import { setAssetsCategoriesAction } from '../shell/startup/appStateCreators';
+import { setAssetsCategoriesAction } from '../core/store/appStateCreators';
 import { NftCategory, getNftCategorySlug } from './nftCategory';
 import { toCurioItem, toNftOwnershipInfo, type NftServerItem } from './nftRecords';
 import {

@@ -136,3 +136,8 @@ export const getPaymentPageHosts = (): { paypal: string; ingenico: string } => {
     ingenico: REACT_APP_INGENICO_HOST || DEFAULT_PAYMENT_HOSTS.ingenico[kind],
   };
 };
+
+export const PROFILE_PATH = '/profile?username=';
+
+/** A profile link of a player: the name is one query value, whatever it holds. */
+export const profileLink = (username: string): string => `${PROFILE_PATH}${encodeURIComponent(username)}`;

@@ -22,8 +22,7 @@ import {
   type RendererMap,
 } from '../platform/mapRenderer';
 import { loadStylesheet } from '../platform/stylesheetLoader';
-import { changeMapInitStatus, setMapEnableStatusAction } from '../shell/startup/applicationActions';
-import { pushToBreadCrumbsAction } from '../shell/startup/appStateCreators';
+import { pushToBreadCrumbsAction } from '../core/store/appStateCreators';
 import { destroyWebGLContext } from '../ui/animation/webglContext';
 import { Loader } from '../ui/loaders';
 import { useModalBuilder } from '../ui/modals/ModalBuilderProvider';
@@ -31,7 +30,12 @@ import { ModalType } from '../ui/modals/modalTypes';
 import { PropertyClustersLayer } from './clusters/PropertyClustersLayer';
 import { ExplorersLayer } from './explorers/ExplorersLayer';
 import { geopolyService, type GeopolyService } from './geopolyService';
-import { setMapBoundsAndZoomAction, setMapZoomAction } from './mapActions';
+import {
+  changeMapInitStatus,
+  setMapBoundsAndZoomAction,
+  setMapEnableStatusAction,
+  setMapZoomAction,
+} from './mapActions';
 import { mapManager, type CameraCrumb, type MapInitOptions } from './mapManager';
 import {
   BreadcrumbsBackButton,
@@ -43,7 +47,7 @@ import type { MapHistory } from './openPropertyController';
 import { PropertySquaresLayer } from './squares/PropertySquaresLayer';
 import { ThreeSceneOverlay } from './three/ThreeSceneOverlay';
 import { MapFeatureOverlays } from './MapFeatureOverlays';
-import { getModalDirector } from '../shell/director/modalDirectorAccess';
+import { getModalDirector } from '../ui/director/modalDirectorAccess';
 import styles from './MapScene.module.css';
 import { SPIN_STEP_MS, SPIN_ZOOM_LIMIT, spinHopMs, spinStepDegrees } from './globeSpin';
 

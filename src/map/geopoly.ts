@@ -13,6 +13,7 @@
 // Distances are planar metres of an equirectangular projection centred on the path's first
 // position, which is exact enough over the few kilometres of a city walk.
 import type { Feature, LineString, MultiPolygon, Polygon, Position } from 'geojson';
+import { clamp } from 'lodash-es';
 
 export type LngLat = [number, number];
 
@@ -162,7 +163,7 @@ const boxOf = (points: readonly XY[], grow = 0): Box => {
 const boxesMeet = (a: Box, b: Box): boolean =>
   a.minX <= b.maxX && b.minX <= a.maxX && a.minY <= b.maxY && b.minY <= a.maxY;
 
-const clamp01 = (value: number): number => Math.max(0, Math.min(1, value));
+const clamp01 = (value: number): number => clamp(value, 0, 1);
 
 /** The point of one piece at a walked distance, held to the piece's ends. */
 const pointInPiece = ({ xy, at }: Piece, distance: number): XY => {

@@ -6,23 +6,41 @@ import { logger } from '../core/logger';
 import { fetchNeighborhoods } from './mapService';
 import type { Bounds } from '../core/utils/geometry';
 import { appAction } from '../core/store/appActions';
-import type { ClosePropertyDetailsOptions, DrawnPropertiesPayload, ManualZoomTo } from '../core/store/slices/map';
+import { setMapEnableStatus, setMapInitStatus } from '../core/store/appStateCreators';
+import { closePropertyDetailsAction } from '../core/store/mapCreators';
+import type { DrawnPropertiesPayload, ManualZoomTo } from '../core/store/slices/map';
+
+export {
+  changeLoadingAction,
+  closePropertyDetailsAction,
+  hideTeleportDelayModalAction,
+  manuallyRedrawProperties,
+  redrawPropertyAction,
+  toggleForSaleClusterVisibilityStateAction,
+  toggleFSAVisibilityAction,
+  toggleOtherExplorerVisibilityAction,
+  toggleShowOwnershipCelebrationsAction,
+} from '../core/store/mapCreators';
+export type { ClosePropertyDetailsOptions, ManualZoomTo, SavedMapSettings } from '../core/store/slices/map';
+
+export const changeMapInitStatus = (status: boolean) => (dispatch: Dispatch) => {
+  logger.log('changeMapInitStatus', status);
+  dispatch(setMapInitStatus(status));
+};
+
+export const setMapEnableStatusAction = (flag: boolean) => (dispatch: Dispatch) => {
+  dispatch(setMapEnableStatus(flag));
+};
 
 export interface BoundsAndZoom {
   bounds: Bounds;
   zoom: number;
 }
 
-export type { ClosePropertyDetailsOptions, ManualZoomTo, SavedMapSettings } from '../core/store/slices/map';
-
 export const setMapBoundsAction = appAction(types.SET_MAP_BOUNDS);
 export const setMapZoomAction = appAction(types.SET_MAP_ZOOM);
 export const setMapBoundsAndZoomAction = appAction(types.SET_MAP_BOUNDS_AND_ZOOM);
 export const appStartForInitialZoomAction = appAction(types.APP_START_FOR_INITIAL_ZOOM);
-
-export const changeLoadingAction = (loading: boolean) => (dispatch: Dispatch) => {
-  dispatch(appAction(types.SET_LOADING)(loading));
-};
 
 export const setManualZoomToAction = (request: ManualZoomTo) => (dispatch: Dispatch) => {
   dispatch(appAction(types.SET_MANUAL_ZOOM_TO)(request));
@@ -31,11 +49,6 @@ export const setManualZoomToAction = (request: ManualZoomTo) => (dispatch: Dispa
 export const toggleRealWorldAction = appAction(types.TOGGLE_REAL_WORLD);
 export const showRealWorldAction = appAction(types.SHOW_REAL_WORLD);
 export const hideRealWorldAction = appAction(types.HIDE_REAL_WORLD);
-export const redrawPropertyAction = appAction(types.REDRAW_PROPERTY);
-export const manuallyRedrawProperties = appAction(types.MANUALLY_REDRAW_PROPERTIES);
-
-export const closePropertyDetailsAction = (options: ClosePropertyDetailsOptions = { goBack: true }) =>
-  appAction(types.CLOSE_PROPERTY_DETAILS)(options);
 export const goBackAction = closePropertyDetailsAction;
 export const clearRequestToClosePropertyDetailsAction = appAction(types.CLEAR_REQUEST_TO_CLOSE_PROPERTY_DETAILS);
 
@@ -48,14 +61,8 @@ export const cleanDrawnPropertiesAction = appAction(types.CLEAN_DRAWN_PROPERTIES
 export const changeClusterDisplaying = () => (dispatch: Dispatch) => {
   dispatch(appAction(types.CHANGE_CLUSTERS_DISPLAYING)());
 };
-export const toggleForSaleClusterVisibilityStateAction = () => (dispatch: Dispatch) => {
-  dispatch(appAction(types.TOGGLE_FOR_SALE_CLUSTER_VISIBILITY)());
-};
-export const toggleFSAVisibilityAction = appAction(types.TOGGLE_FSA_VISIBILITY);
-export const toggleShowOwnershipCelebrationsAction = appAction(types.TOGGLE_SHOW_OWNERSHIP_CELEBRATIONS);
 export const showOwnershipCelebrationsAction = appAction(types.SHOW_SHOW_OWNERSHIP_CELEBRATIONS);
 export const hideOwnershipCelebrationsAction = appAction(types.HIDE_SHOW_OWNERSHIP_CELEBRATIONS);
-export const toggleOtherExplorerVisibilityAction = appAction(types.TOGGLE_OTHER_EXPLORER_VISIBILITY);
 
 export const switchTeleportingOn = () => async (dispatch: Dispatch) => {
   dispatch(appAction(types.SWITCH_TELEPORTING_ON)());
@@ -65,9 +72,6 @@ export const switchTeleportingOff = () => async (dispatch: Dispatch) => {
 };
 export const showTeleportDelayModalAction = () => async (dispatch: Dispatch) => {
   dispatch(appAction(types.SHOW_TELEPORT_DELAY_MODAL)());
-};
-export const hideTeleportDelayModalAction = () => async (dispatch: Dispatch) => {
-  dispatch(appAction(types.HIDE_TELEPORT_DELAY_MODAL)());
 };
 
 export const saveMapSettingsAction = appAction(types.SAVE_MAP_SETTING);

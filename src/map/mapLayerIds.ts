@@ -40,8 +40,7 @@ export const MapLayer = {
 
 export type MapLayer = (typeof MapLayer)[keyof typeof MapLayer];
 
-/** The custom 3D layer that the 3D scene over the map adds; removed with the map. */
-export const MAP_3D_LAYER_ID = '3d-layer';
+export { MAP_3D_LAYER_ID } from '../render3d/mapPlacement';
 
 /** Sprite images of the map style that the manager's layers name. */
 export const SpriteImage = {

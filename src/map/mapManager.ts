@@ -66,6 +66,7 @@ import { subscribeOnMapLayerEvent, type MapLayerEvent, type MapLayerFeature } fr
 import { readMapStartCenter } from './mapStartCenter';
 import { MAP_ELEMENT_STYLE, startEarlyMap, takeEarlyMap, type EarlyMap } from './earlyMap';
 import { globeMapOptions } from './manager/mapOptions';
+import { registerMapHandle } from '../core/mapHandle';
 
 export { DEFAULT_CENTER } from './manager/mapCamera';
 export type { CameraCrumb, FitBoundsOptions, LngLatRecord, PushToBreadCrumbs } from './manager/mapCamera';
@@ -437,6 +438,7 @@ export class MapManager {
 
 /** The one map manager of the program. */
 export const mapManager = new MapManager();
+registerMapHandle(mapManager);
 
 const insetOrZero = (value: number): number => (Number.isFinite(value) ? value : 0);
 

@@ -9,7 +9,7 @@ import { getSafeAreaInsets } from '../core/utils/dom';
 import { loadPropertyAction, type AppThunkDispatch } from '../properties/propertyActions';
 import type { Property } from '../properties/propertyServiceTypes';
 import { setLastClickedModel } from '../render3d/threeModels';
-import { pushToBreadCrumbsAction, setBreadcrumbsVisibilityAction } from '../shell/startup/appStateCreators';
+import { pushToBreadCrumbsAction, setBreadcrumbsVisibilityAction } from '../core/store/appStateCreators';
 import {
   changeLoadingAction,
   clearRequestToClosePropertyDetailsAction,

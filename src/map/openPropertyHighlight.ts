@@ -3,6 +3,7 @@
 import type { Geometry, Position } from 'geojson';
 import { getPropertyStatusFillColor, PropertyStatus } from '../core/constants';
 import type { MapFeature } from './mapManager';
+import { clamp } from 'lodash-es';
 
 export const BLUR_FEATURE_ID = 'blur-feature';
 /** How far the veil reaches beyond the view's corners before it is spread out. */
@@ -17,7 +18,7 @@ export interface ViewBounds {
 
 /** The web-mercator latitude limit. */
 const MAX_LATITUDE = 85.051129;
-const clampLatitude = (lat: number): number => Math.max(-MAX_LATITUDE, Math.min(MAX_LATITUDE, lat));
+const clampLatitude = (lat: number): number => clamp(lat, -MAX_LATITUDE, MAX_LATITUDE);
 
 /** A polygon reaching well beyond the current view. */
 export const buildBlurFeature = ({ sw, ne }: ViewBounds, margin = BLUR_MARGIN): MapFeature => {

@@ -14,8 +14,8 @@ import {
   setSeenFirstFinishedConstructionAction,
   type AppThunkDispatch,
 } from '../properties/propertyActions';
-import { getModalDirector as getAppModalDirector, type ModalDirector } from '../shell/director/modalDirectorAccess';
-import { popFromBreadCrumbsAction } from '../shell/startup/appStateCreators';
+import { getModalDirector as getAppModalDirector, type ModalDirector } from '../ui/director/modalDirectorAccess';
+import { popFromBreadCrumbsAction } from '../core/store/appStateCreators';
 import { IconButton } from '../ui/buttons';
 import { subscribeOnMapLayerEvent } from './mapEvents';
 import { PropertyMapLayer } from './mapLayerIds';

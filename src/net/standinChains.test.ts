@@ -4,6 +4,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStandinApp } from '../../standin/app';
+import { controlClient } from '../../standin/controlClient';
 import { STANDIN_CAPTCHA_TOKEN } from '../../standin/services/guards';
 import { closeAuthenticationModalAction } from '../accounts/tfaModalActions';
 import * as types from '../core/actionTypes';
@@ -22,19 +23,12 @@ vi.mock('../core/urls', async (importOriginal) => ({
 
 let server: Server;
 
-const control = async (action: string, body: unknown = {}) => {
-  const res = await fetch(`${target.base}/__control/${action}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(res.ok).toBe(true);
-  return res.json() as Promise<Record<string, unknown>>;
-};
+const standin = controlClient(() => target.base);
+const control = standin.post;
 
 const signIn = async (tfa?: { tfaCode: string; resendSecondsLeft: number }) => {
-  const { token } = await control('session', { userId: 'user-7', email: 'player@korvale.test', ...tfa });
-  sessionStorage.setItem(AUTH_TOKEN_KEY, token as string);
+  const token = await standin.session({ id: 'user-7', email: 'player@korvale.test' }, tfa);
+  sessionStorage.setItem(AUTH_TOKEN_KEY, token);
   appStore.dispatch({
     type: types.LOAD_USER_INFO,
     payload: { id: 'user-7', email: 'player@korvale.test', profile: { lvl: 1 } },

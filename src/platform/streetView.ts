@@ -213,8 +213,8 @@ export const standInResources = (pictureUrl = `${getStaticUrl()}${STAND_IN_PANOR
 
 let made: Promise<Omit<StreetViewResources, 'initial'>> | null = null;
 
-/** The program's street-view resources, made at the first call. */
-export const takeStreetViewResources = async (): Promise<StreetViewResources> => {
+/** The street-view factory: a getter that makes the resources at its first call and hands them back after. */
+const createStreetViewHolder = () => async (): Promise<StreetViewResources> => {
   const initial = made === null;
   if (!made) {
     made = PROJECT_ENV === 'local' ? Promise.resolve(standInResources()) : vendorResources();
@@ -224,6 +224,9 @@ export const takeStreetViewResources = async (): Promise<StreetViewResources> =>
   }
   return { ...(await made), initial };
 };
+
+/** The program's street-view resources (`initial` true only on the call that made them). */
+export const streetViewHolder = createStreetViewHolder();
 
 /** Compass heading in degrees from one point to another (0 north, 90 east). */
 export const computeHeading = (from: LatLngLiteral, to: LatLngLiteral): number => {

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GET_TREASURE_STANDARD_SUCCESS } from '../core/actionTypes';
 import { createAppStore } from '../core/store/appStore';
 import { MissionsContext } from './missionsContext';
-import { provideModalDirector } from '../shell/director/modalDirectorAccess';
+import { provideModalDirector } from '../ui/director/modalDirectorAccess';
 import { connectedFakeClient as connectedClient } from '../net/testing/connectedFakeClient';
 import { MissionCompletedListener } from './MissionCompletedListener';
 

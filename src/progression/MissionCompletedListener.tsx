@@ -5,8 +5,8 @@ import { useAppSelector } from '../core/store/hooks';
 import { activeStandard } from '../core/store/selectors/treasures';
 import { useMissionsContext } from './missionsContext';
 import { MISSION_COMPLETED } from './progressionSubscriptions';
-import { BoardLabel } from '../shell/director/modalDirectorAccess';
-import { useAvailableModalDirector } from '../shell/director/useAvailableModalDirector';
+import { BoardLabel } from '../ui/director/modalDirectorAccess';
+import { useAvailableModalDirector } from '../ui/director/useAvailableModalDirector';
 import { useSocketEvents, type SocketListenerProps } from '../net/useSocketEvents';
 
 export const MISSION_BOARD_DELAY_MS = 3000;

@@ -1,5 +1,6 @@
 // The ownership texts that purchases write on the chain as the transaction memo.
 import { getLocationName, type LocationNameSource } from '../core/utils/text';
+import { monthlyYield } from './panel/propertyYield';
 
 export interface MemoUser {
   username: string;
@@ -55,5 +56,5 @@ export const buildExchangeOwnershipMemo = (a: MemoUser, b: MemoUser, nowB: MemoP
     ')',
   ].join('');
 
-/** The monthly yield text: 24 × 30 × hourly yield, two decimals. */
-export const getYieldPerMonth = (yieldPerHour: number): string => (24 * 30 * Number(yieldPerHour || 0)).toFixed(2);
+/** The monthly yield text: 24 × 30 × hourly yield, two decimals (the panel's `monthlyYield`). */
+export const getYieldPerMonth = (yieldPerHour: number): string => monthlyYield(yieldPerHour);

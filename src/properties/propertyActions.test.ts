@@ -7,19 +7,20 @@ const businessFetch = vi.fn();
 vi.mock('../net/requests', () => ({ apiFetch, businessFetch, nftFetch: vi.fn() }));
 
 const view = { north: 10, south: 0, east: 10, west: 0 };
-vi.mock('../map/mapManager', () => ({
-  mapManager: {
-    Map: {
-      getZoom: () => 18,
-      getBounds: () => ({
-        getNorth: () => view.north,
-        getSouth: () => view.south,
-        getEast: () => view.east,
-        getWest: () => view.west,
-      }),
-    },
-  },
-}));
+const { registerMapHandle } = await import('../core/mapHandle');
+registerMapHandle({
+  Map: {
+    getZoom: () => 18,
+    getBounds: () => ({
+      getNorth: () => view.north,
+      getSouth: () => view.south,
+      getEast: () => view.east,
+      getWest: () => view.west,
+    }),
+  } as never,
+  disableAllAction: () => undefined,
+  enableAllActions: () => undefined,
+});
 
 const { createAppStore } = await import('../core/store/appStore');
 const actions = await import('./propertyActions');

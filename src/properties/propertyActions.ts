@@ -11,7 +11,7 @@ import type { RootState } from '../core/store/appStore';
 import { appAction } from '../core/store/appActions';
 import { runRemote } from '../core/store/runRemote';
 import { isPointInBounds } from '../core/utils/geometry';
-import { mapManager } from '../map/mapManager';
+import { getMapHandle } from '../core/mapHandle';
 import {
   normalizePropertyModels,
   setThreeDimensionalDataAction,
@@ -169,7 +169,7 @@ export const loadPropertiesAction =
   };
 
 const currentMapBounds = () => {
-  const box = mapManager.Map?.getBounds();
+  const box = getMapHandle()?.Map?.getBounds();
   return box ? { north: box.getNorth(), south: box.getSouth(), east: box.getEast(), west: box.getWest() } : null;
 };
 

@@ -3,11 +3,9 @@
 // an ApiError.
 import { ApiError, toApiError } from '../core/errors';
 import { logger } from '../core/logger';
-import type { UserProperty } from '../core/store/slices/user';
 import { getStaticUrl } from '../core/urls';
 import { logError } from '../core/utils/errorHelpers';
 import { isEmpty } from '../core/utils/objects';
-import type { CaptchaToken } from '../net/captchaContext';
 import { EosService } from '../chain/EosService';
 import * as service from './propertyService';
 import type {
@@ -21,7 +19,6 @@ import type {
   OfferThresholdPercent,
   PropertyBlockRecord,
   PropertyLock,
-  PropertyPurchaseAnswer,
 } from './propertyServiceTypes';
 
 export type { OfferThresholdPercent } from './propertyServiceTypes';
@@ -40,20 +37,6 @@ export const lockProperty = async (propId: number): Promise<PropertyLock> => {
   }
 };
 
-/** Posts the client-signed purchase of a property from the game; a failure is logged and passed on. */
-export const createProperty = async (
-  propId: number,
-  signedTransaction: unknown,
-  captcha?: CaptchaToken,
-): Promise<PropertyPurchaseAnswer | null> => {
-  try {
-    return await service.postPropertyPurchase(propId, signedTransaction, captcha);
-  } catch (error) {
-    logger.error('createProperty', error);
-    throw error;
-  }
-};
-
 /** Whether the property is being secured on the chain; false on failure. */
 export const isPropertyBlocked = async (propId: number): Promise<boolean> => {
   try {
@@ -68,16 +51,6 @@ export const getPropertyBlocks = async (props: number[]): Promise<PropertyBlockR
   try {
     return listOf(await service.blockProperties(props));
   } catch {
-    return [];
-  }
-};
-
-/** The player's own properties; none when the answer is not a list or the request failed. */
-export const getMineProperties = async (detailed = true, cityId?: number | string): Promise<UserProperty[]> => {
-  try {
-    return listOf(await service.fetchMineProperties(detailed, cityId));
-  } catch (error) {
-    logger.error('getMineProperties', error);
     return [];
   }
 };

@@ -1,9 +1,7 @@
 // The property endpoints of the api and business services: one typed function per endpoint, the
 // server's answer as it comes; failures propagate. What a caller gets back on a failure is decided
 // by the request actions (./propertyRequestActions).
-import type { CaptchaToken } from '../net/captchaContext';
 import { apiFetch, businessFetch } from '../net/requests';
-import type { UserProperty } from '../core/store/slices/user';
 import type {
   AppliedDecorationAnswer,
   AvailableDecorationRecord,
@@ -24,7 +22,6 @@ import type {
   PropertyContributorsReply,
   PropertyLock,
   PropertyMinOfferPriceAnswer,
-  PropertyPurchaseAnswer,
   PropertyVisitorsReply,
   TrailDetailsReply,
   TrailPropertiesReply,
@@ -35,13 +32,6 @@ import type {
 /** POST "/store/lock/{id}": locks the property for the player's purchase. */
 export const postPropertyLock = (propId: number) => apiFetch<PropertyLock>('POST', `/store/lock/${propId}`);
 
-/** POST "/properties/buy/{id}" with the client-signed purchase and the captcha headers. */
-export const postPropertyPurchase = (propId: number, signedTransaction: unknown, captcha?: CaptchaToken) =>
-  apiFetch<PropertyPurchaseAnswer | null>('POST', `/properties/buy/${propId}`, signedTransaction, {
-    'Content-Type': 'application/json',
-    ...(captcha?.getCaptchaHeaders() ?? {}),
-  });
-
 /** GET "/property-block/{id}": the property's securing record, empty when it has none. */
 export const fetchPropertyBlock = (propId: number) =>
   apiFetch<PropertyBlockRecord | null>('GET', `/property-block/${propId}`);
@@ -50,14 +40,7 @@ export const fetchPropertyBlock = (propId: number) =>
 export const blockProperties = (props: number[]) =>
   apiFetch<PropertyBlockRecord[] | null>('POST', '/property-block', { props });
 
-// api service: the player's properties and one property
-
-/** GET "/properties/mine", "/properties/mine/detailed", with "?filter_city_id=" for one city. */
-export const fetchMineProperties = (detailed: boolean, cityId?: number | string | null) =>
-  apiFetch<UserProperty[] | null>(
-    'GET',
-    `/properties/mine${detailed ? '/detailed' : ''}${cityId !== undefined && cityId !== null ? `?filter_city_id=${cityId}` : ''}`,
-  );
+// api service: a player's properties and one property
 
 /** GET "/properties/list/{username}": a player's property list. */
 export const fetchPropertiesList = (username: string) =>

@@ -215,14 +215,6 @@ export interface ConstructionInProgress {
 /** GET "/contributions" on the business service: the player's constructions in progress. */
 export type ConstructionsReply = ConstructionInProgress[];
 
-/** POST "/properties/buy/{id}": the server published the purchase. */
-export interface PropertyPurchaseAnswer {
-  success?: boolean;
-  prop_id?: number;
-  transaction_id?: string;
-  [field: string]: unknown;
-}
-
 /** A property's securing record while the chain verifies its sale. */
 export interface PropertyBlockRecord {
   prop_id?: number;

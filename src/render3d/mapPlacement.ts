@@ -3,7 +3,8 @@
 // of one metre per model unit.
 import type { Matrix4, Object3D } from 'three';
 
-export { MAP_3D_LAYER_ID } from '../map/mapLayerIds';
+/** The custom 3D layer that the 3D scene over the map adds; removed with the map. */
+export const MAP_3D_LAYER_ID = '3d-layer';
 export const WORLD_SIZE = 1024000;
 export const EARTH_RADIUS = 6378137;
 export const EARTH_CIRCUMFERENCE = 40075000;
@@ -13,8 +14,6 @@ export const CAMERA_FOV = Math.atan(3 / 4);
 export const CAMERA_FOV_DEGREES = CAMERA_FOV / DEG2RAD;
 export const MAP_TILE_SIZE = 512;
 export const HALF_PI = Math.PI / 2;
-
-export const clamp = (value: number, min: number, max: number): number => Math.min(max, Math.max(min, value));
 
 /** The standard OpenGL perspective projection, in column order. */
 export const makePerspectiveMatrix = (fovy: number, aspect: number, near: number, far: number): number[] => {

@@ -1,7 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { getStaticUrl } from '../core/urls';
-
-vi.mock('../map/mapManager', () => ({ mapManager: { Map: null } }));
 
 const { chooseDetailLevel, normalizeHauntedHouseEventModels, normalizeNewYearEventModels, normalizePropertyModels } =
   await import('./threeModels');

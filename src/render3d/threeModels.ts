@@ -20,7 +20,7 @@ import {
 } from '../core/store/slices/threeDimensional';
 import { appAction } from '../core/store/appActions';
 import { getStaticUrl } from '../core/urls';
-import { mapManager } from '../map/mapManager';
+import { getMapHandle } from '../core/mapHandle';
 
 export type Vec3 = [number, number, number];
 
@@ -175,7 +175,7 @@ export const chooseDetailLevel = (thresholds: LevelThresholds | undefined, zoom:
   return level;
 };
 
-const currentMapZoom = (): number => mapManager.Map?.getZoom() ?? 0;
+const currentMapZoom = (): number => getMapHandle()?.Map?.getZoom() ?? 0;
 
 const hasCentre = (value: unknown): boolean =>
   value !== null && value !== undefined && value !== '' && Number(value) !== 0;

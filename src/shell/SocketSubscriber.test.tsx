@@ -10,6 +10,7 @@ import { createAppStore } from '../core/store/appStore';
 import { socket } from '../net/socket';
 import { ModalBuilderProvider, useModalQueue } from '../ui/modals';
 import { SOCKET_SUBSCRIPTIONS, SocketSubscriber } from './SocketSubscriber';
+import { controlClient } from '../../standin/controlClient';
 
 // The subscriber talks to a real stand-in socket server on a free port.
 const target = vi.hoisted(() => ({ url: '' }));
@@ -27,15 +28,9 @@ vi.mock('../net/socket', async (importOriginal) => {
 
 let server: HttpServer;
 
-const push = async (event: string, payload?: unknown) => {
-  await fetch(`${target.url}/__control/socket-emit`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ event, payload }),
-  });
-};
-const connectedClients = async () =>
-  ((await (await fetch(`${target.url}/__control/socket-clients`)).json()) as unknown[]).length;
+const standin = controlClient(() => target.url);
+const push = (event: string, payload?: unknown) => standin.emit(event, payload);
+const connectedClients = async () => (await standin.socketClients()).length;
 const quiet = (ms = 150) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
 let queueLength = 0;

@@ -7,7 +7,7 @@ import type { AppDispatch } from '../core/store/appStore';
 import { socketConnectionVersion as selectSocketConnectionVersion } from '../core/store/selectors/application';
 import { isPossibleToGetExplorer } from '../core/store/selectors/combined';
 import { userEmail as selectUserEmail } from '../core/store/selectors/user';
-import { isFullScreenRoute } from './routes/fullScreenRoutes';
+import { isFullScreenRoute } from '../core/utils/fullScreenRoutes';
 import { getUserKvxBalanceAction, loadUserAction } from '../accounts/userLoadActions';
 import {
   subscribeOnCollectionsChangeAction,

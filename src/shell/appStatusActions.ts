@@ -1,3 +1,3 @@
 // Whole-screen states raised from anywhere in the client (the response steps of the request
 // factory among them): while one is on, the route switch shows its screen instead of the layout.
-export { setCountryBlockStatusAction, setMaintenanceStatusAction } from './startup/appStateCreators';
+export { setCountryBlockStatusAction, setMaintenanceStatusAction } from '../core/store/appStateCreators';

@@ -7,7 +7,7 @@ import { appAction } from '../core/store/appActions';
 import { useAppDispatch } from '../core/store/hooks';
 import { formatSeconds, TimeFormat } from '../core/utils/time';
 import type { DecorDestinationRecord } from '../development/service/developmentServiceTypes';
-import { useDistanceFormatter } from '../development/steps/distanceFormat';
+import { useDistanceFormatter } from './distanceFormat';
 import { useErrorPopupHandler, useRouterHistory } from '../ui/errors';
 import { useConfirmationPopup } from '../ui/errors/useConfirmationPopup';
 import { useModalBuilder } from '../ui/modals';

@@ -4,26 +4,33 @@ import { Router, json } from 'express';
 import { chainWorld } from '../state';
 import { fromCents, linkKey } from './chainWorld';
 
+/** The ledger as "/__control/chain/state" shows it: amounts as decimal texts. */
+export const chainStateView = () => {
+  const world = chainWorld();
+  const { ledger } = world;
+  return {
+    balances: Object.fromEntries(
+      Object.entries(ledger.balances).map(([account, amounts]) => [
+        account,
+        Object.fromEntries(Object.entries(amounts).map(([symbol, cents]) => [symbol, fromCents(cents)])),
+      ]),
+    ),
+    items: ledger.items,
+    properties: ledger.properties,
+    offers: ledger.offers,
+    links: ledger.links,
+    applied: [...world.applied.keys()],
+    reported: [...world.reported],
+  };
+};
+
+export type ChainStateView = ReturnType<typeof chainStateView>;
+
 export const chainControlRoute = () => {
   const router = Router();
   router.use(json());
   router.get('/chain/state', (_req, res) => {
-    const world = chainWorld();
-    const { ledger } = world;
-    res.json({
-      balances: Object.fromEntries(
-        Object.entries(ledger.balances).map(([account, amounts]) => [
-          account,
-          Object.fromEntries(Object.entries(amounts).map(([symbol, cents]) => [symbol, fromCents(cents)])),
-        ]),
-      ),
-      items: ledger.items,
-      properties: ledger.properties,
-      offers: ledger.offers,
-      links: ledger.links,
-      applied: [...world.applied.keys()],
-      reported: [...world.reported],
-    });
+    res.json(chainStateView());
   });
   router.post('/chain/unlink', (req, res) => {
     const { account, code, type } = req.body ?? {};

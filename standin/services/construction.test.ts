@@ -3,12 +3,13 @@ import { FIXTURE_PLAYER } from '../fixturePlayers';
 import { callStandin, sessionToken, serveTestStandin } from '../testStandin';
 import { state } from '../state';
 import { buildingRecord } from './construction';
+import { controlClient } from '../controlClient';
 
 const standin = serveTestStandin();
 let token = '';
 
 beforeAll(async () => {
-  await fetch(`${standin.origin}/__control/reset`, { method: 'POST' });
+  await controlClient(standin.origin).reset();
   token = await sessionToken(standin.origin, FIXTURE_PLAYER);
 });
 

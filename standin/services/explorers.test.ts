@@ -3,18 +3,16 @@ import { FIXTURE_PLAYER } from '../fixturePlayers';
 import { callStandin, sessionToken, serveTestStandin } from '../testStandin';
 import { getParcel } from './parcels';
 import { generateCityParcels } from '../fixtures/cityParcels';
+import { controlClient } from '../controlClient';
 
 const standin = serveTestStandin();
 let token = '';
 
 beforeAll(async () => {
-  await fetch(`${standin.origin}/__control/reset`, { method: 'POST' });
+  const control = controlClient(standin.origin);
+  await control.reset();
   // These checks teleport one right after another; the delay has its own test.
-  await fetch(`${standin.origin}/__control/explorers/teleport-delay`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ ms: 0 }),
-  });
+  await control.post('explorers/teleport-delay', { ms: 0 });
   token = await sessionToken(standin.origin, FIXTURE_PLAYER);
 });
 

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { callStandin, serveTestStandin } from '../testStandin';
 import { FIXTURE_PLAYER, OTHER_FIXTURE_PLAYER } from '../fixturePlayers';
 import { resetState } from '../state';
+import { controlClient } from '../controlClient';
 
 const standin = serveTestStandin();
 
@@ -19,19 +20,10 @@ const signIn = async (player: { email: string; password: string }) => {
 const call = (token: string, method: string, path: string, body?: unknown) =>
   callStandin(standin.origin, method, path, { token, body });
 
-const control = (body: unknown) =>
-  fetch(`${standin.origin}/__control/standing`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
+const control = (body: unknown) => controlClient(standin.origin).post('standing', body);
 
-const kvxOf = async (eosId: string) => {
-  const ledger = (await (await fetch(`${standin.origin}/__control/chain/state`)).json()) as {
-    balances: Record<string, Record<string, string>>;
-  };
-  return Number(ledger.balances[eosId]?.KVX ?? 0);
-};
+const kvxOf = async (eosId: string) =>
+  Number((await controlClient(standin.origin).chainState()).balances[eosId]?.KVX ?? 0);
 
 describe('the streak bonus ledger', () => {
   it('serves the fixture streak and pays an open bonus once a day', async () => {

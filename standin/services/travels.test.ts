@@ -2,13 +2,14 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { FIXTURE_PLAYER } from '../fixturePlayers';
 import { callStandin, sessionToken, serveTestStandin } from '../testStandin';
 import { state } from '../state';
+import { controlClient } from '../controlClient';
 
 const standin = serveTestStandin();
 const CAR = 6101;
 let token = '';
 
 beforeEach(async () => {
-  await fetch(`${standin.origin}/__control/reset`, { method: 'POST' });
+  await controlClient(standin.origin).reset();
   token = await sessionToken(standin.origin, FIXTURE_PLAYER);
 });
 

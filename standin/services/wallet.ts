@@ -167,6 +167,21 @@ const TUTORIALS: Record<string, { name: string; slides: { image: string; title: 
       },
     ],
   },
+  tilia: {
+    name: 'Selling for dollars',
+    slides: [
+      {
+        image: 'verify.png',
+        title: 'Verify once',
+        content: 'The payment provider checks your identity once, before your first sale for dollars.',
+      },
+      {
+        image: 'payout.png',
+        title: 'Get paid',
+        content: 'What a buyer pays reaches your dollar balance, from which you can withdraw it.',
+      },
+    ],
+  },
 };
 
 /** The "targets" service's slide tutorials by type. */

@@ -15,11 +15,20 @@ vi.mock('../../platform/tiliaWidget', () => ({
   }),
 }));
 
+const tutorials = vi.hoisted(() => ({ asked: [] as string[] }));
+vi.mock('../../onboarding/help/tutorialService', () => ({
+  fetchTutorialByType: vi.fn(async (type: string) => {
+    tutorials.asked.push(type);
+    return { name: 'Selling for dollars', slides: [{ image: 'verify.png', title: 'Verify once', content: 'Once.' }] };
+  }),
+}));
+
 import { TiliaWidget } from './TiliaWidget';
 
-const renderWidget = (handleSuccess = vi.fn(), handleClose = vi.fn()) =>
+const renderWidget = (handleSuccess = vi.fn(), handleClose = vi.fn(), helpType?: string) =>
   renderWithBuilder(
     <TiliaWidget
+      helpType={helpType}
       flow="purchase"
       url="http://localhost:3000/?tilia-flow=1"
       handleSuccess={handleSuccess}
@@ -64,5 +73,20 @@ describe('TiliaWidget', () => {
     fireEvent.click(screen.getByRole('button', { name: 'default' }));
     expect(handleClose).toHaveBeenCalled();
     widget.fail = false;
+  });
+
+  it('offers the tutorial of its help type behind the title bar’s help button, and none without one', async () => {
+    tutorials.asked = [];
+    const { unmount } = renderWidget();
+    expect(screen.queryByRole('button', { name: /help/i })).toBeNull();
+    unmount();
+    expect(tutorials.asked).toEqual([]);
+
+    renderWidget(vi.fn(), vi.fn(), 'tilia');
+    expect(tutorials.asked).toEqual(['tilia']);
+    fireEvent.click(screen.getByRole('button', { name: /help/i }));
+    const tutorial = await screen.findByTestId('swipe-tutorial');
+    expect(tutorial.textContent).toContain('Verify once');
+    expect(screen.getByText('Selling for dollars')).toBeTruthy();
   });
 });

@@ -3,6 +3,7 @@
 // cannot load leaves the body empty and the close button working.
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useSlideTutorial } from '../../onboarding/help/useSlideTutorial';
 import { runTiliaWidget, type TiliaWidgetHandle, type TiliaWidgetResult } from '../../platform/tiliaWidget';
 import { Modal, ModalBody, ModalFooter, ModalType, type ModalOverlayProps } from '../../ui/modals';
 import styles from './TiliaWidget.module.css';
@@ -46,9 +47,11 @@ export const TiliaWidget = ({
   title = '',
   labelText,
   propsFlowConfig,
+  helpType = '',
   modalOverlayProps,
 }: TiliaWidgetProps) => {
   const { t } = useTranslation();
+  const help = useSlideTutorial(helpType);
   const rootRef = useRef<HTMLDivElement>(null);
   // The latest callbacks and settings, so that a new drawing of the modal does not restart the flow.
   const latest = useRef({ handleSuccess, labelText, propsFlowConfig });
@@ -85,18 +88,21 @@ export const TiliaWidget = ({
   }, [flow, url]);
 
   return (
-    <Modal
-      modalType={ModalType.LARGE_MODAL}
-      name="tilia-widget"
-      titleProps={{ title: t(title) }}
-      overlayProps={modalOverlayProps}
-    >
-      <ModalBody isScrollable={false}>
-        <div className={styles.body}>
-          <div id={TILIA_ROOT_ID} ref={rootRef} className={styles.container} data-testid="tilia-container" />
-        </div>
-      </ModalBody>
-      <ModalFooter buttons={[{ type: 'default', action: handleCloseButtonClick }]} />
-    </Modal>
+    <>
+      <Modal
+        modalType={ModalType.LARGE_MODAL}
+        name="tilia-widget"
+        titleProps={{ title: t(title), helpButtonHandler: helpType ? help.openHelp : undefined }}
+        overlayProps={modalOverlayProps}
+      >
+        <ModalBody isScrollable={false}>
+          <div className={styles.body}>
+            <div id={TILIA_ROOT_ID} ref={rootRef} className={styles.container} data-testid="tilia-container" />
+          </div>
+        </ModalBody>
+        <ModalFooter buttons={[{ type: 'default', action: handleCloseButtonClick }]} />
+      </Modal>
+      {help.view}
+    </>
   );
 };

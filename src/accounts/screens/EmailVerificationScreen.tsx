@@ -11,7 +11,7 @@ import { marketingAnalytics } from '../../net/marketingAnalytics';
 import { Button } from '../../ui/buttons';
 import { Loader } from '../../ui/loaders';
 import { ExternalLink } from '../../ui/widgets';
-import logo from '../../shell/routes/assets/logo.svg';
+import logo from '../../ui/assets/logo.svg';
 import { verifySignupToken } from '../session/userActions';
 import { TERMS_OF_SERVICE_URL } from './authLinks';
 import { searchWithoutTokens } from './secretQuery';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { translate } from '../../core/i18n';
-import { decodePunycode, domainToUnicode } from './idna';
+import { domainToUnicode } from './idna';
 import { FieldMessageKey, validateEmail, validatePassword, validateUsername } from './validation';
 
 const message = (key: string) => translate(key);
@@ -65,7 +65,7 @@ describe('punycode labels', () => {
     ['bcher-kva', 'bücher'],
     ['80a1acny', 'почта'],
   ])('%s decodes to %s', (label, text) => {
-    expect(decodePunycode(label)).toBe(text);
+    expect(domainToUnicode(`xn--${label}.com`)).toBe(`${text}.com`);
   });
 
   it('decodes only "xn--" labels and keeps a malformed one as written', () => {

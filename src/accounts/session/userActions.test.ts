@@ -26,6 +26,7 @@ import {
   signUpRequest,
   verifySignupToken,
 } from './userActions';
+import { controlClient } from '../../../standin/controlClient';
 
 const target = vi.hoisted(() => ({ base: '' }));
 vi.mock('../../core/urls', async (importOriginal) => ({
@@ -52,8 +53,7 @@ const inspectableKeyStore: DeviceKeyStore = {
 
 const NEW_PLAYER = { username: 'newplayer', email: 'New.Player@Korvale.test', password: 'Fresh-Pass-42' };
 
-const mails = async (): Promise<{ to: string; kind: string; token: string }[]> =>
-  (await fetch(`${standin.base}/__control/mails`)).json();
+const mails = () => controlClient(standin.base).mails();
 
 const sessionEntries = () => ({
   token: tabStorage.getItem('auth_token'),

@@ -30,7 +30,7 @@ import {
   toggleFSAVisibilityAction,
   toggleOtherExplorerVisibilityAction,
   toggleShowOwnershipCelebrationsAction,
-} from '../../map/mapActions';
+} from '../../core/store/mapCreators';
 import { Modal, ModalBody, ModalFooter, ModalType, useModalBuilder } from '../../ui/modals';
 import { useTiliaRegistration } from '../kyc/withTiliaRegistration';
 import { getPropertiesToBurnAction, switchSparkBonusDisplaying } from '../playerActions';

@@ -8,8 +8,13 @@ import { homeAddress } from '../../core/store/selectors/user';
 import { formatCurrency } from '../../core/utils/format';
 import { getLocationName } from '../../core/utils/text';
 import { PlusIcon } from '../../ui/icons';
+import {
+  DashboardEmptyNote,
+  DashboardListHead,
+  DashboardPropertiesContainer,
+} from '../../ui/layouts/featureContainers';
 import { SubtitleBar } from '../../ui/modals';
-import { PropertiesList, PropertyListItemLocation, type PropertyListItemOptions } from '../lists/PropertiesList';
+import { PropertiesList, PropertyListItemLocation, type PropertyListItemOptions } from '../../ui/lists/PropertiesList';
 import { askingPriceText } from '../wallet/WalletPropertiesTab';
 import { dashboardEarnings, dashboardStatusKey, isBoosted, type DashboardProperty } from './dashboardRows';
 import styles from './Dashboard.module.css';
@@ -31,12 +36,12 @@ export const DashboardPropertiesList = ({ mergedProperties, contentBefore }: Das
 
   if (mergedProperties.length === 0) {
     return (
-      <div className={styles.list}>
-        {contentBefore}
-        <div className={styles.empty} data-testid="dashboard-no-properties">
+      <DashboardPropertiesContainer className={styles.list}>
+        <DashboardListHead>{contentBefore}</DashboardListHead>
+        <DashboardEmptyNote data-testid="dashboard-no-properties">
           {t('scenes.profile.noPropertiesFound')}
-        </div>
-      </div>
+        </DashboardEmptyNote>
+      </DashboardPropertiesContainer>
     );
   }
 
@@ -46,26 +51,26 @@ export const DashboardPropertiesList = ({ mergedProperties, contentBefore }: Das
     const boosted = isBoosted(property);
     const earnings = formatCurrency(dashboardEarnings(property, multiplier), 'KVX');
     return (
-      <div className={styles.row} data-testid="dashboard-property">
-        <div className={styles.left}>
-          <div className={styles.address}>{property.full_address}</div>
-          <PropertyListItemLocation>{getLocationName(property)}</PropertyListItemLocation>
+      <div className="property" data-testid="dashboard-property">
+        <div className="property-container">
+          <div className="address">{property.full_address}</div>
+          <PropertyListItemLocation className="city">{getLocationName(property)}</PropertyListItemLocation>
           {!property.is_blocked && (
-            <div className={styles.line}>
+            <div className="info">
               {t('scenes.global.price')}:{NBSP}
               {formatCurrency(Number(property.price ?? 0), 'KVX')}
             </div>
           )}
           {asking !== null && (
-            <div className={styles.line}>
+            <div className="info">
               {t('scenes.global.askingPrice')}:{NBSP}
               {asking}
             </div>
           )}
-          <div className={styles.line} data-testid="dashboard-earnings">
+          <div className="earnings" data-testid="dashboard-earnings">
             {t('scenes.global.earnings')}:{NBSP}
             {boosted ? (
-              <span className={styles.boosted} data-boosted="true">
+              <span className={`boost ${styles.boosted}`} data-boosted="true">
                 {earnings}
                 <PlusIcon width={12} height={12} />
               </span>
@@ -74,25 +79,27 @@ export const DashboardPropertiesList = ({ mergedProperties, contentBefore }: Das
             )}
           </div>
         </div>
-        <div className={styles.right} data-testid="dashboard-status">
-          {statusKey && t(statusKey)}
+        <div className={`status ${styles.status}`} data-testid="dashboard-status">
+          {statusKey && <span className="status-text">{t(statusKey)}</span>}
         </div>
       </div>
     );
   };
 
   return (
-    <PropertiesList
-      items={mergedProperties}
-      options={OWN_ROWS}
-      contentBeforeList={
-        <div>
-          {contentBefore}
-          <SubtitleBar>{`${t('scenes.global.properties')}(${mergedProperties.length})`}</SubtitleBar>
-        </div>
-      }
-    >
-      {renderRow}
-    </PropertiesList>
+    <DashboardPropertiesContainer className={styles.list}>
+      <PropertiesList
+        items={mergedProperties}
+        options={OWN_ROWS}
+        contentBeforeList={
+          <DashboardListHead>
+            {contentBefore}
+            <SubtitleBar>{`${t('scenes.global.properties')}(${mergedProperties.length})`}</SubtitleBar>
+          </DashboardListHead>
+        }
+      >
+        {renderRow}
+      </PropertiesList>
+    </DashboardPropertiesContainer>
   );
 };

@@ -15,7 +15,7 @@ import { VirtualList, type VirtualListRowProps } from '../../ui/lists';
 import { Loader } from '../../ui/loaders';
 import { SubtitleBar } from '../../ui/modals';
 import { ListNoticeText } from '../lists/listBoxes';
-import { propertyMapPath } from '../lists/PropertiesList';
+import { propertyMapPath } from '../../ui/lists/PropertiesList';
 import styles from './Dashboard.module.css';
 
 const NBSP = '\u00a0';

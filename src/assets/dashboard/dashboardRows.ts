@@ -1,7 +1,7 @@
 // The dashboard's sums per property: earnings with the collection boost and the season, and the
 // one status label a property row shows.
 import { PropertyStatus } from '../../core/constants';
-import { getMonthlyYield } from '../../properties/panel/propertyYield';
+import { monthlyYield } from '../../properties/panel/propertyYield';
 
 /** An own property as the dashboard reads it. */
 export interface DashboardProperty {
@@ -30,7 +30,7 @@ const blockedAndOwned = (property: DashboardProperty) =>
 export const dashboardEarnings = (property: DashboardProperty, seasonMultiplier: number): number => {
   const rate = Number(property.yield_per_hour ?? 0);
   const boost = Number(property.collection_boost ?? 0);
-  const monthly = Number(getMonthlyYield(rate));
+  const monthly = Number(monthlyYield(rate));
   if (blockedAndOwned(property)) return Number((monthly * seasonMultiplier).toFixed(2));
   if (!rate || !boost) return 0;
   return Number((monthly * boost * seasonMultiplier).toFixed(2));

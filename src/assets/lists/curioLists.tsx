@@ -19,7 +19,7 @@ import { useKeyboard } from '../../ui/windowSize/useKeyboard';
 import { createAssetListLoader } from './AssetListLoader';
 import { FOOTBALL_CURIOS_FILTER_CONFIG, GRIDLEY_CURIOS_FILTER_CONFIG } from './curioFilterConfig';
 import { getCategoryHeader } from './getCategoryHeader';
-import { itemImageSrc, ItemRows, type SelectItem } from './ItemRows';
+import { itemImageSrc, ItemRows, type SelectItem } from '../../ui/lists/ItemRows';
 import { CURIO_GROUP_ORDERS, orderCurioRows, type CurioLine } from './itemGrouping';
 import { ListColumn } from './listBoxes';
 import styles from './curioLists.module.css';

@@ -7,7 +7,7 @@ import { Link, useNavigate } from 'react-router-dom';
 import type { NftInfo } from '../../chain/items/itemServiceTypes';
 import { setCurrentDecorationAction, setCurrentSpiritAction } from '../../chain/items/itemActions';
 import { ExchangeType, isBurnExchange, NftCategory, NftCategorySlug } from '../../collectibles/nftCategory';
-import { NftLockReason } from '../../collectibles/nftLockReason';
+import { NftLockReason } from '../../core/nftLockReason';
 import { useNftCategoryNames } from '../../collectibles/nftRecords';
 import { generateNftPath } from '../../collectibles/nftRoutes';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
@@ -18,10 +18,10 @@ import { RightArrowIcon } from '../../ui/icons';
 import { SubtitleBar } from '../../ui/modals';
 import { createAssetListLoader } from './AssetListLoader';
 import { getCategoryHeader } from './getCategoryHeader';
-import { itemImageSrc, ItemRows, selectionName, type SelectItem } from './ItemRows';
+import { itemImageSrc, ItemRows, selectionName, type SelectItem } from '../../ui/lists/ItemRows';
 import { groupByCategory } from './itemGrouping';
 import { ListColumn } from './listBoxes';
-import { propertyMapPath } from './PropertiesList';
+import { propertyMapPath } from '../../ui/lists/PropertiesList';
 import styles from './itemLists.module.css';
 
 export interface ItemListProps {

@@ -7,7 +7,6 @@ import { createAssetListLoader } from './AssetListLoader';
 import { curioSubtitle, curioTitle, orderCurioRows } from './curioLists';
 import { getCategoryHeader } from './getCategoryHeader';
 import { spiritRows } from './itemLists';
-import { propertyDotColor } from './PropertiesList';
 import { TimeLeftUnits } from './TimeLeftUnits';
 
 const curio = (dgoodId: number, category: string, fields: Partial<CurioItem> = {}): CurioItem => ({
@@ -41,14 +40,6 @@ describe('list building blocks', () => {
   ])('writes time left %#', (props, text) => {
     const { container } = render(<TimeLeftUnits {...props} />);
     expect(container.textContent).toBe(text);
-  });
-
-  it('picks the dot colour: the record’s own, then own properties by sale, then the host’s, then the status', () => {
-    expect(propertyDotColor({ prop_id: 1, color: '' }, { isMyProperty: true })).toBe('');
-    expect(propertyDotColor({ prop_id: 1, status: 'For sale' }, { isMyProperty: true })).toBe('#34a400');
-    expect(propertyDotColor({ prop_id: 1, status: 'Owned' }, { isMyProperty: true })).toBe('#0066ff');
-    expect(propertyDotColor({ prop_id: 1, status: 'Owned' }, { customColor: '#123456' })).toBe('#123456');
-    expect(propertyDotColor({ prop_id: 1, status: 'Owned' }, {})).toBe('#b6d7ff');
   });
 
   it('shows a cached empty list at once without asking', () => {

@@ -2,7 +2,7 @@
 // the player's verified linked accounts of it.
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { PORTAL_TRANS_PATH } from '../../chain/portal/portalKeys';
+import { PORTAL_TRANS_PATH } from '../../core/i18n/portalKeys';
 import { useAppSelector } from '../../core/store/hooks';
 import type { LinkedAccount, NftIntegration } from '../../core/store/slices/nftIntegrations';
 import { Button } from '../../ui/buttons';

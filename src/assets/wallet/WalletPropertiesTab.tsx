@@ -16,7 +16,7 @@ import {
   PropertyListItemLocation,
   propertyMapPath,
   type PropertyListItemOptions,
-} from '../lists/PropertiesList';
+} from '../../ui/lists/PropertiesList';
 import {
   filterWalletProperties,
   WALLET_FILTER_ELEMENTS,
@@ -29,7 +29,7 @@ import {
   saveAssetWalletPropertiesAction,
   selectAssetWalletSnapshot,
 } from './walletSnapshot';
-import { withDisabledShrinkView } from './withDisabledShrinkView';
+import { withDisabledShrinkView } from '../../ui/windowSize';
 import styles from './WalletPropertiesTab.module.css';
 
 const FilterBar = withDisabledShrinkView(WalletPropertyFilter);

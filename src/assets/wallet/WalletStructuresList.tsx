@@ -6,7 +6,7 @@ import { AssetCard } from '../../ui/cards';
 import { SubtitleBar } from '../../ui/modals';
 import { createAssetListLoader } from '../lists/AssetListLoader';
 import { ListColumn, ListNoticeBox, ScrollableListColumn } from '../lists/listBoxes';
-import { propertyMapPath } from '../lists/PropertiesList';
+import { propertyMapPath } from '../../ui/lists/PropertiesList';
 
 export interface WalletStructure {
   prop_id: number;

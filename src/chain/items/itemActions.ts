@@ -16,8 +16,7 @@ import {
   type StoredItem,
 } from '../../core/store/slices/nft';
 import { EosService } from '../EosService';
-import { requestTokenDownload } from '../portal/portalService';
-import { fetchKrvaTokenDetails, fetchKrvaTokensOf } from './itemService';
+import { fetchKrvaTokenDetails, fetchKrvaTokensOf, requestTokenDownload } from './itemService';
 
 export {
   addKrvaToken,

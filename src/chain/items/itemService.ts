@@ -1,7 +1,7 @@
 // The item services' endpoints: the nft service's item reads and token exchange, the outdoor-decor
-// service's decoration scenes, the tessaly service's tokens and the football service's scenes and
+// service's decoration scenes, the nft-gateway's token download request, the tessaly service's tokens and the football service's scenes and
 // mint information. One typed function per endpoint; path values are encoded.
-import { footballFetch, nftFetch, outdoorDecorFetch, tessalyFetch } from '../../net/requests';
+import { footballFetch, nftFetch, nftGatewayFetch, outdoorDecorFetch, tessalyFetch } from '../../net/requests';
 import type {
   CurioMintInfo,
   ItemScene,
@@ -9,6 +9,8 @@ import type {
   NftInfo,
   SceneToken,
   TokenExchangeResult,
+  TokenDownloadAnswer,
+  TokenDownloadRequest,
   TokenExchangeStart,
 } from './itemServiceTypes';
 import type { ClientSignedTransaction } from '../chainTypes';
@@ -68,3 +70,6 @@ export const fetchEssentialScene = (essentialId: number | string) =>
   footballFetch<ItemScene>('GET', `/scenes/essential/${segment(essentialId)}`);
 export const fetchGameBallScene = (gameId: number | string) =>
   footballFetch<ItemScene>('GET', `/scenes/game-ball?gameId=${segment(gameId)}`);
+
+export const requestTokenDownload = (body: TokenDownloadRequest) =>
+  nftGatewayFetch<TokenDownloadAnswer>('POST', '/tokens/download-request', body);

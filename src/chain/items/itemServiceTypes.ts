@@ -1,5 +1,5 @@
 // The item services' answers, as they send them (field names as the services spell them).
-import type { NftLockReason } from '../../collectibles/nftLockReason';
+import type { NftLockReason } from '../../core/nftLockReason';
 import type { ClientSignedTransaction, ChainAction } from '../chainTypes';
 
 export interface NftMetadata {

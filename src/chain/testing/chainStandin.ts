@@ -3,6 +3,12 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createStandinApp } from '../../../standin/app';
+import {
+  controlClient,
+  type ChainStateView,
+  type ControlClient,
+  type RequestRecord,
+} from '../../../standin/controlClient';
 import { FIXTURE_PLAYER, serverRecordOf } from '../../../standin/fixturePlayers';
 import { unlockAccountKeysAction, type WrappedAccountKeys } from '../../accounts/accountKeys';
 import * as types from '../../core/actionTypes';
@@ -12,22 +18,12 @@ import { appStore } from '../../core/store/appStore';
 import { deviceStorage } from '../../core/storage';
 import { EosService } from '../EosService';
 
-export interface StandinLedger {
-  balances: Record<string, Record<string, string>>;
-  items: Record<string, string>;
-  properties: Record<string, { owner: string; status: string; [key: string]: unknown }>;
-  offers: Record<string, { offer_id: number; offerer: string; onsaleprop: number; offering: [string, unknown] }>;
-  links: Record<string, Record<string, string>>;
-  applied: string[];
-  reported: string[];
-}
-
 export interface ChainStandin {
   base: string;
-  control(action: string, body?: unknown): Promise<Record<string, unknown>>;
-  ledger(): Promise<StandinLedger>;
+  control: ControlClient['post'];
+  ledger(): Promise<ChainStateView>;
   /** Requests the stand-in received on a path since the last reset. */
-  requestsTo(path: string): Promise<{ method: string; path: string; headers: Record<string, string> }[]>;
+  requestsTo(path: string): Promise<RequestRecord[]>;
   /** Waits until the client has reported the transaction through "/input-trxs". */
   reported(transactionId: string): Promise<void>;
   /** Resets the stand-in, signs the fixture player in and unlocks its keys in the chain service. */
@@ -45,42 +41,25 @@ export const startChainStandin = async (target: { base: string }): Promise<Chain
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   target.base = base;
 
-  const control = async (action: string, body: unknown = {}) => {
-    const res = await fetch(`${base}/__control/${action}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    if (!res.ok) throw new Error(`control ${action} failed: ${res.status}`);
-    return res.json() as Promise<Record<string, unknown>>;
-  };
+  const standin = controlClient(base);
 
   return {
     base,
-    control,
-    ledger: async () => (await fetch(`${base}/__control/chain/state`)).json() as Promise<StandinLedger>,
-    requestsTo: async (path) => {
-      const all = (await (await fetch(`${base}/__control/requests`)).json()) as {
-        method: string;
-        path: string;
-        headers: Record<string, string>;
-      }[];
-      return all.filter((request) => request.path === path && request.method !== 'OPTIONS');
-    },
+    control: standin.post,
+    ledger: standin.chainState,
+    requestsTo: async (path) => (await standin.requests()).filter((request) => request.path === path),
     reported: async (transactionId) => {
       for (let tries = 0; tries < 50; tries += 1) {
-        const state = (await (await fetch(`${base}/__control/chain/state`)).json()) as StandinLedger;
-        if (state.reported.includes(transactionId)) return;
+        if ((await standin.chainState()).reported.includes(transactionId)) return;
         await new Promise((resolve) => setTimeout(resolve, 20));
       }
       throw new Error(`transaction ${transactionId} was not reported`);
     },
     signIn: async () => {
-      await control('reset');
+      await standin.reset();
       deviceStorage.setItem(CHAIN_STORAGE_KEYS.host, `${base}/chain`);
       EosService.updateConfig();
-      const { token } = await control('session', { userId: FIXTURE_PLAYER.id, email: FIXTURE_PLAYER.email });
-      sessionStorage.setItem(AUTH_TOKEN_KEY, String(token));
+      sessionStorage.setItem(AUTH_TOKEN_KEY, await standin.session(FIXTURE_PLAYER));
       appStore.dispatch({ type: types.CLEAR_USER });
       await appStore.dispatch(
         unlockAccountKeysAction(fixturePlayerRecord(), {

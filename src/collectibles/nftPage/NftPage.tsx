@@ -24,7 +24,7 @@ import { FailureBoundary } from '../../ui/errors/FailureBoundary';
 import { Loader } from '../../ui/loaders';
 import { Modal, ModalBody, ModalFooter, ModalType, useModalBuilder } from '../../ui/modals';
 import { useRouterHistory } from '../../ui/errors/routerHistory';
-import { releaseMapStartWhenQuiet } from '../../map/mapStartHold';
+import { releaseMapStartWhenQuiet } from '../../core/mapStartHold';
 import { getVentureLinks } from '../../shops/nftShop/nftShopRoutes';
 import { useNftShopBuyContext } from '../../shops/nftShop/nftShopContexts';
 import { NftShopBuyStatus, NftShopItemStatus } from '../../shops/nftShop/nftShopTypes';
@@ -40,7 +40,7 @@ import {
 } from './nftPageData';
 import { TokenMenu, useExchangeMenuOptions, useShareLinkOptions } from '../menu/TokenMenu';
 import { NftCategory, NftCategorySlug } from '../nftCategory';
-import { NftLockReason } from '../nftLockReason';
+import { NftLockReason } from '../../core/nftLockReason';
 import { toNftOwnershipInfo } from '../nftRecords';
 import { NftPageMeta, splitBlockPairs } from '../nftRoutes';
 import { CurioTradePanel } from '../trade/CurioTradePanel';

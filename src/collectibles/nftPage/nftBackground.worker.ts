@@ -2,7 +2,7 @@
 // animation's frames nor their raster take time from the page's own thread. The player is the
 // same expression-free build the page uses elsewhere; the description arrives already checked.
 import './workerDocument';
-import lottie from 'lottie-web/build/player/lottie_light_canvas';
+import { lottieLightCanvas as lottie } from '../../core/lottie/lightCanvasPlayer';
 import type { AnimationConfigWithData, AnimationItem } from 'lottie-web';
 import type { BackgroundReply, BackgroundRequest } from './nftBackgroundProtocol';
 

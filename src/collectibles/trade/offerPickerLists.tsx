@@ -28,7 +28,7 @@ import {
   VehiclesList,
   VehiclesLoader,
 } from '../../assets/lists/itemLists';
-import type { SelectItem } from '../../assets/lists/ItemRows';
+import type { SelectItem } from '../../ui/lists/ItemRows';
 import { getUserDecorations, getUserSpirits } from '../../chain/items/itemReads';
 import { fetchFootballCurios } from '../../sports/footballCurios';
 import { fetchUserCurios } from '../curiosService';

@@ -2,7 +2,8 @@ import { createElement } from 'react';
 import { renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { logger } from '../logger';
-import { isFullScreenRoute } from '../../shell/routes/fullScreenRoutes';
+import { isFullScreenRoute, registerFullScreenRoutes } from './fullScreenRoutes';
+import { FULL_SCREEN_ROUTE_SEGMENTS } from '../../shell/routes/fullScreenRoutes';
 import * as clipboard from './clipboard';
 import * as device from './device';
 import * as dom from './dom';
@@ -126,6 +127,7 @@ describe('where the client runs', () => {
     ['/nft/vehicles/1', '', false],
     ['/', '#/profile', false],
   ])('isFullScreenRoute for path %s and fragment %s is %s', (path, hash, expected) => {
+    registerFullScreenRoutes(FULL_SCREEN_ROUTE_SEGMENTS);
     window.history.replaceState(null, '', `${path}${hash}`);
     expect(platform.isFullScreenRoute()).toBe(expected);
   });

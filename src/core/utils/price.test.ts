@@ -1,23 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import { isValidPrice, MAX_PRICE, priceError } from './price';
+import { MAX_PRICE, priceError } from './price';
 
-describe('typed prices', () => {
+describe('the message under a price field', () => {
   it.each([
-    ['250', true, null],
-    ['1', true, null],
-    ['12.5', true, null],
-    ['', false, null],
-    ['0', false, 'scenes.marketplace.priceErrors.tooLow'],
-    ['0.5', false, 'scenes.marketplace.priceErrors.tooLow'],
-    ['05', false, 'scenes.marketplace.priceErrors.tooLow'],
-    ['-5', false, 'scenes.marketplace.priceErrors.notANumber'],
-    ['e5', false, 'scenes.marketplace.priceErrors.notANumber'],
-    ['1e5', false, 'scenes.marketplace.priceErrors.notANumber'],
-    ['12abc', false, 'scenes.marketplace.priceErrors.notANumber'],
-    ['1.2.3', false, 'scenes.marketplace.priceErrors.notANumber'],
-    [String(MAX_PRICE + 1), false, 'scenes.marketplace.priceErrors.tooHigh'],
-  ])('%s: valid %s, message %s', (text, valid, error) => {
-    expect(isValidPrice(text)).toBe(valid);
+    ['250', null],
+    ['12.5', null],
+    ['', null],
+    ['0', 'scenes.marketplace.priceErrors.tooLow'],
+    ['0.5', 'scenes.marketplace.priceErrors.tooLow'],
+    ['05', 'scenes.marketplace.priceErrors.tooLow'],
+    ['-5', 'scenes.marketplace.priceErrors.notANumber'],
+    ['12abc', 'scenes.marketplace.priceErrors.notANumber'],
+    ['1.2.3', 'scenes.marketplace.priceErrors.notANumber'],
+    [String(MAX_PRICE), null],
+    [String(MAX_PRICE + 1), 'scenes.marketplace.priceErrors.tooHigh'],
+  ])('%s: %s', (text, error) => {
     expect(priceError(text)).toBe(error);
   });
 });

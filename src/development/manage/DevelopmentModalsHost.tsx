@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import type { Location } from 'react-router-dom';
 import type { RootState } from '../../core/store/appStore';
 import { useAppSelector } from '../../core/store/hooks';
-import { appHistory } from '../../shell/routes/appHistory';
+import { appHistory } from '../../core/history/appHistory';
 import { usePropertyManagementLoader, useBuildPermissionGuard } from './buildGuards';
 import { ContributorsModal, type Contributor } from './contributors';
 import {

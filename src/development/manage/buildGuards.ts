@@ -8,7 +8,7 @@ import { logger } from '../../core/logger';
 import { useAppDispatch, useAppStore } from '../../core/store/hooks';
 import { getContributorsForActivePropertyAction, loadPropertyAction } from '../../properties/propertyActions';
 import { isPropertyBlocked } from '../../properties/propertyRequestActions';
-import { appHistory } from '../../shell/routes/appHistory';
+import { appHistory } from '../../core/history/appHistory';
 import { fetchPropertyManagement, toManagementInfo } from './managementService';
 import {
   buildingOf,

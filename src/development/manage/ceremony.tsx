@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { getStaticUrl } from '../../core/urls';
-import startOverPicture from '../../shell/boards/assets/letsStartOver.svg';
+import startOverPicture from '../../ui/assets/letsStartOver.svg';
 import { Button, IconButton } from '../../ui/buttons';
 import { Loader } from '../../ui/loaders';
 import { Modal, ModalBody, ModalType } from '../../ui/modals';

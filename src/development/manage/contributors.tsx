@@ -1,11 +1,13 @@
 // The players who staked sparks on a construction: the compact row of their avatars and the
 // full list grouped by day.
+import clsx from 'clsx';
 import { useTranslation } from 'react-i18next';
 import { Link } from 'react-router-dom';
 import { profileLink } from '../../map/explorers/explorersLayerController';
 import type { PropertyVisitor } from '../../properties/propertyServiceTypes';
 import { groupTitle, groupVisitorsByDay } from '../../properties/visitors/visitorGroups';
 import { ExplorerAvatar } from '../../ui/avatar/ExplorerAvatar';
+import { ContributorAvatarsStrip } from '../../ui/layouts/featureContainers';
 import { Modal, ModalBody, ModalFooter, ModalType, SubtitleBar } from '../../ui/modals';
 import styles from './contributors.module.css';
 
@@ -33,9 +35,14 @@ export interface ContributorAvatarsProps {
 }
 
 export const ContributorAvatars = ({ list, onClick }: ContributorAvatarsProps) => (
-  <div className={styles.avatars} data-testid="contributor-avatars">
+  <ContributorAvatarsStrip data-testid="contributor-avatars">
     {list.slice(0, AVATARS_SHOWN).map((entry) => (
-      <div key={entry.id} className={styles.avatarCell} onClick={onClick} data-testid="contributor-avatar">
+      <div
+        key={entry.id}
+        className={clsx('avatar', styles.avatarCell)}
+        onClick={onClick}
+        data-testid="contributor-avatar"
+      >
         <ExplorerAvatar
           pixelSize={24}
           responsive
@@ -47,7 +54,7 @@ export const ContributorAvatars = ({ list, onClick }: ContributorAvatarsProps) =
         />
       </div>
     ))}
-  </div>
+  </ContributorAvatarsStrip>
 );
 
 export interface ContributorsModalProps {

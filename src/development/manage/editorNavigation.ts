@@ -3,7 +3,7 @@
 // The card's close first puts the map's address back; the editor opens once that is done.
 import { PROP_ID_PARAM } from '../../core/keys';
 import { appStore } from '../../core/store/appStore';
-import { appHistory } from '../../shell/routes/appHistory';
+import { appHistory } from '../../core/history/appHistory';
 import { buildDevelopmentPath } from '../routes/developmentPaths';
 
 const CLOSE_WAIT_MS = 1000;

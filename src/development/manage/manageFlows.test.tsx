@@ -12,7 +12,7 @@ vi.mock('./managementService', () => ({ fetchPropertyManagement, toManagementInf
 
 const { useDemolishFlow } = await import('./useDemolishFlow');
 const { usePropertyManagementLoader } = await import('./buildGuards');
-const { appHistory } = await import('../../shell/routes/appHistory');
+const { appHistory } = await import('../../core/history/appHistory');
 
 const HOME = {
   prop_id: 7,

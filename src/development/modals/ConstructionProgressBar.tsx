@@ -3,7 +3,7 @@
 import clsx from 'clsx';
 import { useEffect, useRef, useState } from 'react';
 import { getAccumulatedPercent } from '../../core/utils/time';
-import styles from './ConstructionProgressBar.module.css';
+import { ConstructionProgressTrack } from '../../ui/layouts/featureContainers';
 
 export interface ConstructionProgressBarProps {
   start: number | string;
@@ -56,15 +56,8 @@ export const ConstructionProgressBar = ({
   // No progress yet, or one that cannot be computed, shows a full bar.
   const filled = !Number.isFinite(percent) || percent <= 0 ? 100 : Math.min(percent, 100);
   return (
-    <div
-      className={clsx(styles.frame, className)}
-      style={width !== undefined ? { width } : undefined}
-      data-testid="construction-progress-bar"
-    >
-      <div
-        className={clsx(styles.bar, active && styles.active, percent >= 100 && styles.done)}
-        style={{ width: `${filled}%` }}
-      />
-    </div>
+    <ConstructionProgressTrack width={width} className={className} data-testid="construction-progress-bar">
+      <div className={clsx('main-bar', active && 'animating')} style={{ width: `${filled}%` }} />
+    </ConstructionProgressTrack>
   );
 };

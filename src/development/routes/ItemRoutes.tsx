@@ -2,7 +2,6 @@
 // placements (an item moved onto a property, the property's items rearranged, a car parked at
 // the end of its travel, an item bought in a player shop, an item a swap brings).
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import * as THREE from 'three';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router-dom';
 import {
@@ -33,7 +32,8 @@ import { MarkupText, ModalTextBlock, ModalType, useModalBuilder } from '../../ui
 import { addDecorationToModel } from '../service/constructionActions';
 import { propertyDevelopmentService } from '../service/developmentService';
 import type { DecorDestinationRecord } from '../service/developmentServiceTypes';
-import { loadNewModel, loadPreparedModels } from '../service/modelRecords';
+import { loadNewModel, loadPreparedModels } from '../scene/modelRecords';
+import { OUTDOOR_OVERVIEW_OFFSET } from '../scene/viewpoints';
 import { useStartCarTravel } from '../../vehicles/carTravel';
 import { getVehiclePlacementInfo } from '../../vehicles/travelService';
 import { OverviewPanel } from '../steps/ConstructionStep';
@@ -102,14 +102,16 @@ interface ItemFlowProps {
   children?: ReactNode;
 }
 
-const OVERVIEW_OFFSET = new THREE.Vector3(0, 40, 20);
 const OVERVIEW_DELAY_MS = 250;
 
 /** The whole property in view, seen from the south and above, once the glide to the item has ended. */
 const PropertyOverview = () => {
   const scene = useSceneApi();
   useEffect(() => {
-    const timer = setTimeout(() => scene.lookAtTargetModelRelativelyBaseFrom(OVERVIEW_OFFSET), OVERVIEW_DELAY_MS);
+    const timer = setTimeout(
+      () => scene.lookAtTargetModelRelativelyBaseFrom(OUTDOOR_OVERVIEW_OFFSET),
+      OVERVIEW_DELAY_MS,
+    );
     return () => clearTimeout(timer);
   }, [scene]);
   return null;

@@ -1,7 +1,7 @@
 // What the development area shares while it is open: the cache of glTF models and the renderer.
 import { createContext, useContext } from 'react';
 import type * as THREE from 'three';
-import type { ModelsManager } from '../service/modelRecords';
+import type { ModelsManager } from '../scene/modelRecords';
 
 export interface DevelopmentResources {
   modelsManager: ModelsManager;

@@ -12,7 +12,7 @@ import {
   loadNewModel,
   loadPreparedModels,
   type ModelsManager,
-} from '../service/modelRecords';
+} from '../scene/modelRecords';
 import { PropertyModelType } from './developmentPaths';
 import { mapMeshes, type MeshesData } from '../steps/ColoringStep';
 

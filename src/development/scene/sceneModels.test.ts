@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import * as THREE from 'three';
-import { createEmptyModelInfo, createOutdoorDecorInfo } from '../service/modelRecords';
+import { createEmptyModelInfo, createOutdoorDecorInfo } from './modelRecords';
 import { linkModelsWithInstancedMeshes, prepareModel } from './sceneModels';
 import { SceneObjectName, SubstrateType, type PreparedModel } from './sceneTypes';
 

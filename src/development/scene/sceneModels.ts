@@ -16,6 +16,7 @@ import {
   type PreparedModel,
   type Ring,
 } from './sceneTypes';
+import { groupBy } from 'lodash-es';
 
 export { positionFootprint, updateGroupInstanceMatrixes, type ModelVirtualGroup };
 
@@ -142,17 +143,6 @@ export interface InstanceBatch {
   entries: SceneModelEntry[];
 }
 
-const groupBy = <T>(items: T[], keyOf: (item: T) => string): Map<string, T[]> => {
-  const groups = new Map<string, T[]>();
-  for (const item of items) {
-    const key = keyOf(item);
-    const list = groups.get(key);
-    if (list) list.push(item);
-    else groups.set(key, [item]);
-  }
-  return groups;
-};
-
 /**
  * The instancing batches: one per 3D object, split by texture keys into as few batches as fit
  * the texture units once the scene holds more textured models than units.
@@ -164,12 +154,12 @@ export const planInstanceBatches = (
 ): InstanceBatch[] => {
   const byMesh = groupBy(entries, (entry) => entry.virtualGroup.meshesId);
   const batches: InstanceBatch[] = [];
-  for (const [meshKey, group] of byMesh) {
+  for (const [meshKey, group] of Object.entries(byMesh)) {
     if (texturedCount <= maxTextureUnits) {
       batches.push({ key: meshKey, entries: group });
       continue;
     }
-    const byTexture = [...groupBy(group, (entry) => entry.virtualGroup.textureId).values()];
+    const byTexture = Object.values(groupBy(group, (entry) => entry.virtualGroup.textureId));
     if (byTexture.length <= maxTextureUnits) {
       batches.push({ key: meshKey, entries: group });
       continue;

@@ -1,15 +1,14 @@
 // The colouring step: the new building's meshes one card at a time, each with its offered colours
 // in a carousel; a pick repaints the model in the scene at once and is kept for the start.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import * as THREE from 'three';
 import { useTranslation } from 'react-i18next';
 import { ColorPicker } from '../../ui/carousel';
 import { StepDirection, useAutoRotateWhileMounted, useSceneApi } from '../routes/stepMachinery';
 import type { ModelEditorLike } from '../scene/sceneTypes';
+import { COLORING_VIEWPOINT } from '../scene/viewpoints';
 import { StepLayout, StepPanel } from './StepPanel';
 
 export const COLOR_EDITOR_KEY = 'scenes.propertyDevelopment.propertyColorEditor';
-const VIEWPOINT = new THREE.Vector3(0, 5, 8);
 
 export interface MeshColorData {
   meshName: string;
@@ -161,7 +160,7 @@ export const ColoringStep = ({
   const scene = useSceneApi();
   const [started, setStarted] = useState(false);
   useEffect(() => {
-    scene.lookAtTargetModelFrom(VIEWPOINT);
+    scene.lookAtTargetModelFrom(COLORING_VIEWPOINT);
     setStarted(true);
   }, [scene]);
   return (

@@ -2,7 +2,6 @@
 // building, and the construction card on which the player chooses the spark stake, sees how long
 // the building takes, confirms, and starts the construction on the server and the chain.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import * as THREE from 'three';
 import { useTranslation } from 'react-i18next';
 import { loadUsersPropertiesAction } from '../../accounts/playerActions';
 import { ApiError, FrontendError, FrontendErrorCode, isLostAnswer } from '../../core/errors';
@@ -13,13 +12,14 @@ import { formatNumber, getSparksBalanceError } from '../../core/utils/format';
 import { formatHoursLeft } from '../../core/utils/time';
 import { getStaticUrl } from '../../core/urls';
 import { loadPropertyAction } from '../../properties/propertyActions';
-import { clearPurchaseResponseAction, selectPurchaseResponse } from '../../shops/store/purchaseCallbacks';
+import { clearPurchaseResponseAction, selectPurchaseResponse } from '../../core/store/purchaseCallbacks';
 import { Button } from '../../ui/buttons';
 import { Loader } from '../../ui/loaders/Loader';
 import { DEFAULT_ERROR_TRANS_KEY, ModalType, useModalBuilder } from '../../ui/modals';
 import { ConstructionHoursPanel } from '../modals/ConstructionHoursPanel';
 import { CONSTRUCTION_KEY, SparkStakingPanel } from '../modals/SparkStakingPanel';
 import { useSceneApi } from '../routes/stepMachinery';
+import { CONSTRUCTION_VIEWPOINT, OVERVIEW_VIEWPOINT } from '../scene/viewpoints';
 import { startConstruction } from '../service/constructionActions';
 import type { ConstructionData } from '../service/developmentService';
 import type { Vec3 } from '../service/developmentServiceTypes';
@@ -30,8 +30,6 @@ import styles from './steps.module.css';
 export const PROPERTY_OVERVIEW_KEY = 'scenes.propertyDevelopment.propertyOverview';
 export const PROPERTY_DEVELOPMENT_PURCHASE_CALLBACK = 'PROPERTY_DEVELOPMENT_PURCHASE_CALLBACK';
 export const MAIN_MODEL_MISSING = 'Main model doest not exist in models array!';
-const OVERVIEW_VIEWPOINT = new THREE.Vector3(0, 5, 8);
-const CONSTRUCTION_VIEWPOINT = new THREE.Vector3(0, 20, 6.5);
 
 const round3 = (value: number) => Math.round(value * 1000) / 1000;
 

@@ -2,7 +2,6 @@
 // moved and resized by the player, its size shown in grid cells, and the plant's and the lot's
 // placement handed to the construction.
 import { useEffect, useState, type ReactNode } from 'react';
-import * as THREE from 'three';
 import { useTranslation } from 'react-i18next';
 import { FrontendError, FrontendErrorCode } from '../../core/errors';
 import { geodesicArea, planarArea } from '../../core/utils/geodesy';
@@ -12,7 +11,8 @@ import type { BaseGeometry } from '../scene/DevelopmentSceneEngine';
 import { SubstrateType, type PreparedModel, type Ring } from '../scene/sceneTypes';
 import type { InventoryLotPlacement } from '../service/constructionServiceTypes';
 import type { Vec3 } from '../service/developmentServiceTypes';
-import { createEmptyModelInfo } from '../service/modelRecords';
+import { createEmptyModelInfo } from '../scene/modelRecords';
+import { LOT_VIEWPOINT, SIZE_VIEWPOINT } from '../scene/viewpoints';
 import { AutoRotate } from './ColoringStep';
 import { usePlacementCheck, usePlacementValidity } from './PositioningStep';
 import { StepLayout, StepPanel, TransformControlsPanel } from './StepPanel';
@@ -23,8 +23,6 @@ export const LOT_SIZE_STEP_KEY = 'scenes.propertyDevelopment.inventoryLotSizeSte
 export const LOT_MIN_SIZE = 3;
 /** The area of one 3 by 3 cell of the scene's grid. */
 const GRID_CELL_AREA = 9;
-const LOT_VIEWPOINT = new THREE.Vector3(0, 20, 0);
-const SIZE_VIEWPOINT = new THREE.Vector3(0, 5, 8);
 
 const round5 = (value: number) => Math.round(value * 1e5) / 1e5;
 

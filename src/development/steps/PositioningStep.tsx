@@ -1,18 +1,17 @@
 // The step in which the player places a model: the card with the placement check, the move, turn
 // and zoom buttons, and the touch hint about the gestures.
 import { useEffect, useState } from 'react';
-import * as THREE from 'three';
 import { useTranslation } from 'react-i18next';
 import { ModalType, useModalBuilder } from '../../ui/modals';
 import { TouchHint } from '../modals/TouchHint';
 import { useSceneApi } from '../routes/stepMachinery';
+import { POSITIONING_VIEWPOINT } from '../scene/viewpoints';
 import { StepLayout, StepPanel, TransformControlsPanel } from './StepPanel';
 import styles from './steps.module.css';
 
 export const POSITION_EDITOR_KEY = 'scenes.propertyDevelopment.propertyPositionEditor';
 export const TOUCH_HINT_KEY = 'scenes.propertyDevelopment.touchHint';
 export const POSITIONING_HINT_STORAGE_KEY = 'positioning';
-const VIEWPOINT = new THREE.Vector3(0, 20, 6.5);
 const VALIDITY_POLL_MS = 200;
 
 /** Whether the scene's placement is valid now, looked at a few times a second. */
@@ -65,7 +64,7 @@ export const PositioningStep = ({
   const valid = usePlacementValidity();
 
   useEffect(() => {
-    scene.lookAtTargetModelFrom(VIEWPOINT);
+    scene.lookAtTargetModelFrom(POSITIONING_VIEWPOINT);
     if (!applyControl) return;
     const last = scene.getModels().length - 1;
     if (last >= 0) scene.setControlsConfig({ [last]: ['move'] });

@@ -7,8 +7,8 @@ import type { RootState } from '../../core/store/appStore';
 import { isPossibleToGetExplorer } from '../../core/store/selectors/combined';
 import { useErrorPopupHandler } from '../../ui/errors/useErrorPopupHandler';
 import { updatePropertiesUnderTrailAction } from '../../properties/propertyActions';
-import { isFullScreenRoute } from '../../shell/routes/fullScreenRoutes';
-import { pushToBreadCrumbsAction } from '../../shell/startup/appStateCreators';
+import { isFullScreenRoute } from '../../core/utils/fullScreenRoutes';
+import { pushToBreadCrumbsAction } from '../../core/store/appStateCreators';
 import type { GeoPoly } from '../geopolyService';
 import {
   appStartForInitialZoomAction,

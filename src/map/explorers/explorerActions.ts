@@ -18,7 +18,7 @@ import {
 import { analyticsService, AnalyticsEvent } from '../../net/analyticsService';
 import { socket } from '../../net/socket';
 import { SocketEvent } from '../../net/socketEvents';
-import { setSelectedCity } from '../../shell/startup/appStateCreators';
+import { setSelectedCity } from '../../core/store/appStateCreators';
 import * as service from './explorerService';
 import {
   SUCCESS_TELEPORT,
@@ -55,10 +55,9 @@ export const getMyExplorerSuccessAction = (explorer: Explorer | null) => ({
 export const explorerPathWasSetAction = appAction(types.EXPLORER_PATH_WAS_SET);
 export const removeServiceAction = appAction(types.REMOVE_CENTERING_SERVICE);
 export const clearLoadAvatarsErrorAction = appAction(types.CLEAR_LOAD_AVATARS_ERROR);
-export const clearTeleportError = appAction(types.CLEAR_TELEPORT_ERROR);
 export const resetTeleportationDataToInit = appAction(types.RESET_TELEPORTATION_DATA_TO_INIT);
 export const resetSearchPropertiesForExplorerToInit = appAction(types.RESET_SEARCH_PROPERTIES_FOR_EXPLORER_TO_INIT);
-export const setCalculateIntervalAction = appAction(types.SET_CALCULATE_INTERVAL);
+export { clearTeleportError, setCalculateIntervalAction } from '../../core/store/mapCreators';
 
 // ---------------------------------------------------------------------------------------------
 // Explorers on the map

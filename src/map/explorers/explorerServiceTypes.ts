@@ -62,7 +62,7 @@ export interface ExplorerSearchPage<P = unknown> {
 }
 
 /** Teleport outcomes besides the server's own message texts. */
-export const SUCCESS_TELEPORT = 'SUCCESS_TELEPORT';
+export { SUCCESS_TELEPORT } from '../../core/store/mapCreators';
 export const TELEPORT_SERVICE_ERROR = 'TELEPORT_SERVICE_ERROR';
 
 /** GET "/explorer/coordinates". */

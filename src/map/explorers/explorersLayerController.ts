@@ -20,9 +20,11 @@ import {
 } from './ExplorerMarker';
 import type { Explorer, TeleportAnswer } from './explorerServiceTypes';
 import { huntingEmitter } from './huntingEmitter';
+import { profileLink } from '../../core/urls';
+
+export { PROFILE_PATH, profileLink } from '../../core/urls';
 
 export const EXPLORER_PATH = '/explorer';
-export const PROFILE_PATH = '/profile?username=';
 const ZOOM_TO_MY_EXPLORER_LIMIT_MS = 200;
 /**
  * The most one idle callback of the pass over other explorers works: the avatars a callback makes
@@ -30,9 +32,6 @@ const ZOOM_TO_MY_EXPLORER_LIMIT_MS = 200;
  */
 export const OTHER_EXPLORERS_SLICE_MS = 4;
 const CAMERA_MOVE_MS = 2000;
-
-/** A profile link of a player: the name is one query value, whatever it holds. */
-export const profileLink = (username: string): string => `${PROFILE_PATH}${encodeURIComponent(username)}`;
 
 interface ProfileRecord {
   avatar?: { id?: unknown; image?: string } | null;

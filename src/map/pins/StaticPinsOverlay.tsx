@@ -10,8 +10,8 @@ import { isMapEnabled, zoomToShow3DModels } from '../../core/store/selectors/app
 import type { Bounds } from '../../core/utils/geometry';
 import { AbortablePromise, abortError } from '../../core/utils/idleWork';
 import type { RendererMap } from '../../platform/mapRenderer';
-import { useDataShareValue } from '../../shell/root/DataShareService';
-import { pushToBreadCrumbsAction } from '../../shell/startup/appStateCreators';
+import { useDataShareValue } from '../../ui/dataShare/DataShareService';
+import { pushToBreadCrumbsAction } from '../../core/store/appStateCreators';
 import { subscribeOnMapLayerEvent } from '../mapEvents';
 import { useMapPinActions, type MapPinHandlers } from './mapPinActions';
 import { CLUSTERED_PIN_TYPES, MAP_PIN_TYPES, type MapPinType } from './mapPinTypes';

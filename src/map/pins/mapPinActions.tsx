@@ -14,7 +14,7 @@ import { DEV_SHOPS_PATH } from '../../collectibles/nftPaths';
 import { useLatestRef } from '../../ui/hooks/refHooks';
 import { ModalMessage, ModalType, useModalBuilder, type ModalComponentProps } from '../../ui/modals';
 import { showInTransferModal } from '../../vehicles/travelActions';
-import { appHistory } from '../../shell/routes/appHistory';
+import { appHistory } from '../../core/history/appHistory';
 import { CityHallStatus, MapPinType, type LngLat, type MarkerData } from './mapPinTypes';
 
 export type MapPinHandler = (pin: MarkerData | undefined, event?: Event) => void;

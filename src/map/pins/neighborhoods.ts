@@ -9,9 +9,9 @@ import { MapLayer } from '../mapLayerIds';
 import { getNeighborhoods } from '../mapActions';
 import { subscribeOnMapLayerEvent, type MapLayerEvent, type MapLayerFeature } from '../mapEvents';
 import type { RendererGeoJSONSource, RendererMap } from '../../platform/mapRenderer';
-import { useDataShareValue } from '../../shell/root/DataShareService';
-import { pushToBreadCrumbsAction } from '../../shell/startup/appStateCreators';
-import type { StartHook } from '../../shell/startup/hookTypes';
+import { useDataShareValue } from '../../ui/dataShare/DataShareService';
+import { pushToBreadCrumbsAction } from '../../core/store/appStateCreators';
+import type { StartHook } from '../../core/hooks/hookTypes';
 import { getPinCoordinates } from './staticPins';
 import { emptyCollection, NeighborhoodLayerId, neighborhoodBordersLayer, neighborhoodNamesLayer } from './pinLayers';
 

@@ -6,7 +6,7 @@ import { SET_TRAVELING_DATA } from '../../core/store/slices/travelSystem';
 import { i18nReady } from '../../core/i18n';
 import { mapManager } from '../mapManager';
 import { renderWithBuilder } from '../../ui/modals/testUtils';
-import { appHistory } from '../../shell/routes/appHistory';
+import { appHistory } from '../../core/history/appHistory';
 import { useMapPinActions, type MapPinHandlers } from './mapPinActions';
 import { MapPinType, type MarkerData } from './mapPinTypes';
 import { buildNeighborhoodSources } from './neighborhoods';

@@ -4,7 +4,7 @@ import { useSyncExternalStore } from 'react';
 import { useAppDispatch } from '../../core/store/hooks';
 import { appAction } from '../../core/store/appActions';
 import { GET_TERMINALS_COORDS_SUCCESS } from '../../core/store/slices/travelSystem';
-import type { StartHook } from '../../shell/startup/hookTypes';
+import type { StartHook } from '../../core/hooks/hookTypes';
 import { loadStaticPins, type StaticPins } from './staticPins';
 
 let loaded: StaticPins | null = null;

@@ -1,7 +1,6 @@
 // The reward animation of a collected send: the count and the word "sends" grow and fade in the
 // middle of the window while the send's icon flies, turning and fading, to the top-left corner;
 // then a faint ring pulses beside the main bar. Drawn on a pooled WebGL canvas, loaded on demand.
-import { Container } from 'pixi.js';
 import { lastValueFrom } from 'rxjs';
 import { translate } from '../../core/i18n/i18n';
 import { logger } from '../../core/logger';
@@ -9,6 +8,7 @@ import { getSafeAreaInsets } from '../../core/utils/dom';
 import { canvasService } from '../../render3d/canvasService';
 import { runEasingAnimation, type EasingPoints } from '../../ui/animation/easing';
 import {
+  Container,
   createCircleGraphics,
   createRewardText,
   create2DScene,

@@ -4,8 +4,9 @@ import { debounce } from 'lodash-es';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AnalyticsEvent, analyticsService } from '../../net/analyticsService';
-import { computeHeading, STREET_VIEW_LIBRARIES, takeStreetViewResources } from '../../platform/streetView';
+import { computeHeading, STREET_VIEW_LIBRARIES, streetViewHolder } from '../../platform/streetView';
 import { useIsFlowRunning } from '../../onboarding/flows/FlowsProvider';
+import { StreetViewMessage, StreetViewPanoramaBox } from '../../ui/layouts/featureContainers';
 import { Modal, ModalBody, ModalFooter, ModalType } from '../../ui/modals';
 import { withGoogleMapApi } from '../../ui/wrappers';
 import styles from './StreetViewModal.module.css';
@@ -25,7 +26,7 @@ const ATTACH_DEBOUNCE_MS = 50;
 
 const isCoordinate = (value: number) => typeof value === 'number' && Number.isFinite(value);
 
-const StreetViewModalView = ({ prop_id, userId, lat, lng, closeModal }: StreetViewModalProps) => {
+const StreetViewModalBody = ({ prop_id, userId, lat, lng, closeModal }: StreetViewModalProps) => {
   const { t } = useTranslation();
   const [error, setError] = useState('');
   const containerRef = useRef<HTMLDivElement | null>(null);
@@ -37,7 +38,7 @@ const StreetViewModalView = ({ prop_id, userId, lat, lng, closeModal }: StreetVi
     let clean: (() => void) | null = null;
     let stopAttach: (() => void) | null = null;
     const show = async () => {
-      const resources = await takeStreetViewResources();
+      const resources = await streetViewHolder();
       if (!alive) return;
       clean = resources.clean;
       const container = containerRef.current;
@@ -96,9 +97,13 @@ const StreetViewModalView = ({ prop_id, userId, lat, lng, closeModal }: StreetVi
       <ModalBody>
         <div className={styles.body} data-testid="street-view-modal">
           {error ? (
-            <p className={styles.error}>{error}</p>
+            <StreetViewMessage className={styles.error}>{error}</StreetViewMessage>
           ) : (
-            <div className={styles.container} ref={containerRef} data-testid="street-view-container" />
+            <StreetViewPanoramaBox
+              className={styles.container}
+              ref={containerRef}
+              data-testid="street-view-container"
+            />
           )}
         </div>
       </ModalBody>
@@ -107,4 +112,4 @@ const StreetViewModalView = ({ prop_id, userId, lat, lng, closeModal }: StreetVi
   );
 };
 
-export const StreetViewModal = withGoogleMapApi<StreetViewModalProps>(StreetViewModalView, STREET_VIEW_LIBRARIES);
+export const StreetViewModal = withGoogleMapApi<StreetViewModalProps>(StreetViewModalBody, STREET_VIEW_LIBRARIES);

@@ -1,14 +1,8 @@
 // Keeps the 3D scene's camera and the world group's transform in step with the map camera, so
 // that models placed with `placeOnMap` stand in the map's perspective.
 import * as THREE from 'three';
-import {
-  CAMERA_FOV,
-  DEG2RAD,
-  MAP_TILE_SIZE,
-  WORLD_SIZE,
-  clamp,
-  makePerspectiveMatrix,
-} from '../../render3d/mapPlacement';
+import { CAMERA_FOV, DEG2RAD, MAP_TILE_SIZE, WORLD_SIZE, makePerspectiveMatrix } from '../../render3d/mapPlacement';
+import { clamp } from 'lodash-es';
 
 /** What the camera sync reads of the map camera at each update. */
 export interface MapCameraState {

@@ -1,14 +1,8 @@
 // Least form of the help view chooser: it shows no help view yet. The onboarding feature
 // replaces this module with the slide tutorial, the HTML help page and the help modal under
 // the same name and properties.
-export const COMMON_HELP_INSTANCE = 'common-help';
+import type { HelpModalSelectorProps } from '../../ui/wrappers/helpModalSlot';
 
-export interface HelpModalSelectorProps {
-  helpType?: string | null;
-  isShowHelp?: boolean;
-  close: () => void;
-  helpInstance?: string;
-  accept?: () => void;
-}
+export { COMMON_HELP_INSTANCE, type HelpModalSelectorProps } from '../../ui/wrappers/helpModalSlot';
 
 export const HelpModalSelector = (_props: HelpModalSelectorProps) => null;

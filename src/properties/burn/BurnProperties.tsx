@@ -4,13 +4,13 @@
 import { useCallback, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { getPropertiesToBurnAction } from '../../accounts/playerActions';
-import { PropertiesList, type ListedProperty } from '../../assets/lists/PropertiesList';
+import { PropertiesList, type ListedProperty } from '../../ui/lists/PropertiesList';
 import { getPropertyStatusColor, PropertyStatus } from '../../core/constants';
 import { isApiErrorWithMessage } from '../../core/errors';
 import { logger } from '../../core/logger';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
 import { eosId, getBurnProperties } from '../../core/store/selectors/user';
-import { changeLoadingAction } from '../../map/mapActions';
+import { changeLoadingAction } from '../../core/store/mapCreators';
 import { Button } from '../../ui/buttons/Button';
 import { Modal, ModalBody, ModalFooter, ModalType, useModalBuilder } from '../../ui/modals';
 import { burnPropertiesAction } from './burnPropertiesAction';

@@ -12,7 +12,7 @@ import type { ChainOffer } from '../../chain/chainCatalogue';
 import { UINT64_TYPE } from '../../core/actionTypes';
 import type { AppDispatch, RootState } from '../../core/store/appStore';
 import { offersByUser, offersForUser } from '../../core/store/selectors/user';
-import { manuallyRedrawProperties } from '../../map/mapActions';
+import { manuallyRedrawProperties } from '../../core/store/mapCreators';
 
 export interface BurnableProperty {
   prop_id: number;

@@ -39,7 +39,7 @@ vi.mock('../animations/MarketplaceAnimations', () => ({
 
 const { createAppStore } = await import('../../core/store/appStore');
 const { ModalBuilderProvider, ModalBuilderRenderer } = await import('../../ui/modals');
-const { appHistory } = await import('../../shell/routes/appHistory');
+const { appHistory } = await import('../../core/history/appHistory');
 const { PropertyPanel } = await import('../panel/PropertyPanel');
 
 const GAME_PROPERTY = {

@@ -17,10 +17,9 @@ import { notifySceneReady, SceneName } from '../../net/requestEvents';
 import { Loader, Overlay } from '../../ui/loaders';
 import { ModalType, useModalBuilder } from '../../ui/modals';
 import { TiliaRedirectModal } from '../../accounts/kyc/TiliaRedirectModal';
-import { appHistory } from '../../shell/routes/appHistory';
-import { hideMarketplacePopup, showMarketplacePopup } from '../../shell/inAppMessages/shellPopupActions';
-import { closePropertyDetailsAction } from '../../map/mapActions';
-import { setCalculateIntervalAction } from '../../map/explorers/explorerActions';
+import { appHistory } from '../../core/history/appHistory';
+import { hideMarketplacePopup, showMarketplacePopup } from '../../ui/modals/modalFlagActions';
+import { closePropertyDetailsAction, setCalculateIntervalAction } from '../../core/store/mapCreators';
 import { MarketplaceAnimations } from '../animations/MarketplaceAnimations';
 import { TreasureRadar } from '../../treasures/radar/TreasureRadar';
 import {

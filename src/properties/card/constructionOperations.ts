@@ -14,7 +14,7 @@ import {
   createPropertyDevelopmentPurchaseCallback,
   setPurchaseCallbackAction,
   type PurchaseResponse,
-} from '../../shops/store/purchaseCallbacks';
+} from '../../core/store/purchaseCallbacks';
 
 const WIREFRAME_KEY = 'scenes.propertyDevelopment.propertyConstruction.wireframe';
 const SUCCESS_MESSAGE = 'success_model_update';

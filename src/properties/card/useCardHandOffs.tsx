@@ -12,9 +12,9 @@ import {
   getAvailableQuantityOfTeleportsAction,
   requestTeleporatationCostAction,
 } from '../../map/explorers/explorerActions';
-import { changeLoadingAction } from '../../map/mapActions';
+import { changeLoadingAction } from '../../core/store/mapCreators';
 import { StreetViewModal } from '../../map/streetView/StreetViewModal';
-import { appHistory } from '../../shell/routes/appHistory';
+import { appHistory } from '../../core/history/appHistory';
 import { showInTransferModal } from '../../vehicles/travelActions';
 import type { Property } from '../propertyServiceTypes';
 import { TeleportModal, type TeleportResult } from '../teleport/TeleportModal';

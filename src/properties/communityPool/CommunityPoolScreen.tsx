@@ -80,10 +80,12 @@ export const CommunityPoolScreen = ({ history }: CommunityPoolScreenProps) => {
   const balance = useAppSelector(userKvxBalance, Object.is);
   const account = useAppSelector(eosId);
   const isLoading = useAppSelector(selectProcessing);
-  const keyboardShown = useKeyboard();
+  // Resize off on iOS while the screen is shown, so the keyboard does not squeeze the modal.
+  const keyboardShown = useKeyboard(true);
   const [pending, setPending] = useState(() => getPendingContribution(account));
 
-  const allowed = profile?.community_pool_allowed !== false;
+  // A profile without the flag, or no profile at all, is not allowed.
+  const allowed = profile?.community_pool_allowed === true;
   useEffect(() => {
     if (!allowed) history.replace('/');
   }, [allowed, history]);

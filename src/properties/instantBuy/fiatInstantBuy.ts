@@ -6,6 +6,7 @@ import { logger } from '../../core/logger';
 import { translate } from '../../core/i18n/i18n';
 import { deviceStorage } from '../../core/storage';
 import { ApiError } from '../../core/errors';
+import { appStore, type RootState } from '../../core/store/appStore';
 import { formatCurrency, multiplyFloor } from '../../core/utils/format';
 import { formatDurationShort, splitDuration } from '../../core/utils/time';
 import { EosService } from '../../chain/EosService';
@@ -41,6 +42,13 @@ export const FIAT_PURCHASE_REFUSALS = [
   'property_was_removed_from_fiat_sale',
   'incorrect_payment_method_id',
 ];
+
+/** The message of a refusal: an error's server message, or the `message` of a coded refusal. */
+const refusalMessage = (answer: unknown): string => {
+  if (answer instanceof ApiError) return String(answer.json?.message ?? '');
+  const message = (answer as { message?: unknown } | null)?.message;
+  return typeof message === 'string' ? message : '';
+};
 
 /** The fiat price plus the buyer fee, the fee rounded down to cents. */
 export const fiatPriceWithFee = (fiat: number, fee: number | null | undefined): number =>
@@ -156,26 +164,47 @@ export const hideTiliaWidget = (ctx: PurchaseContext): void => {
   ctx.dispatch(endBuyingProcessAction());
 };
 
-/** POST "/fiat/buy": the client-signed purchase with the payment method and the confirmed asking price. */
+/** The refusals of "/fiat/buy" that come back as their code and message. */
+const FIAT_BUY_CODED_REFUSALS = [
+  'insufficient_funds',
+  'property_fiat_price_was_changed',
+  'property_was_removed_from_fiat_sale',
+];
+
+/** The player's chain account: the store's, else the session's. */
+const playerAccount = (state: RootState): string => state.user.eos_id || sessionStore.getItem(SessionKey.EOS_ID) || '';
+
+/**
+ * POST "/fiat/buy": the client-signed purchase with the payment method and the confirmed asking
+ * price. Gives the server's answer; a coded refusal as {code, message}; any other failure as the
+ * error itself (returned, not thrown); nothing when no transaction could be prepared.
+ */
 export const buyPropertyForFiat = async (
   property: Property,
   paymentMethodId: string,
   askingPrice: number,
   captcha: CaptchaToken,
-  user: { username: string; eos_id: string },
-  contract: string,
 ): Promise<unknown> => {
+  const state = appStore.getState();
+  const eosId = playerAccount(state);
   try {
     const signed = await EosService.prepareSignedTransactionForBuyFiatProperty(
-      user.eos_id,
-      contract,
+      eosId,
+      state.application.config.contract ?? '',
       property.prop_id,
       paymentMethodId,
-      buildOwnershipMemo(user, property),
+      buildOwnershipMemo({ username: state.user.username, eos_id: eosId }, property),
     );
-    if (!signed) return new ApiError({ code: 0, message: 'signing', json: { message: 'error' } });
+    if (!signed) return undefined;
     return await apiFetch('POST', '/fiat/buy', { ...signed, asking_price: askingPrice }, captcha.getCaptchaHeaders());
   } catch (error) {
+    const message = error instanceof ApiError ? error.json?.message : undefined;
+    if (
+      error instanceof ApiError &&
+      error.json?.code !== undefined &&
+      FIAT_BUY_CODED_REFUSALS.includes(String(message))
+    )
+      return { code: error.json.code, message };
     return error;
   }
 };
@@ -201,22 +230,18 @@ export const onInstantBuyRealCurrency = async (
     ctx.setCalculateInterval(MINTING_CALCULATE_INTERVAL_MS);
     animations?.playMintingAnimation();
     const property = ctx.property();
-    const state = ctx.getState();
-    const account = state.user.eos_id || sessionStore.getItem(SessionKey.EOS_ID) || '';
     const fiat = Number.parseFloat(String((property.on_market as { fiat?: unknown } | null)?.fiat ?? 0)) || 0;
-    if (!account || !fiat) {
+    if (!playerAccount(ctx.getState()) || !fiat) {
       fail('error');
       return;
     }
-    const answer = await buyPropertyForFiat(
-      property,
-      result.id,
-      fiat,
-      captcha,
-      { username: state.user.username, eos_id: account },
-      state.application.config.contract ?? '',
-    );
-    const message = answer instanceof ApiError ? String(answer.json?.message ?? '') : '';
+    const answer = await buyPropertyForFiat(property, result.id, fiat, captcha);
+    // No transaction could be signed: nothing was bought.
+    if (answer === undefined) {
+      fail('error');
+      return;
+    }
+    const message = refusalMessage(answer);
     if (FIAT_PURCHASE_REFUSALS.includes(message)) {
       fail(message);
       return;

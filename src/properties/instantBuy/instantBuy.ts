@@ -16,7 +16,7 @@ import {
 } from './fiatInstantBuy';
 import { AnalyticsEvent, analyticsService } from '../../net/analyticsService';
 import { endBuyingProcessAction, startBuyingProcessAction } from '../../accounts/playerActions';
-import { getConfigAction } from '../../shell/startup/applicationActions';
+import { reloadConfig } from '../../core/config/configReload';
 import { AfterBuySource } from '../afterBuyStorage';
 import { buildOwnershipMemo } from '../ownershipMemo';
 import { blockPropertyAction, loadPropertyAction } from '../propertyActions';
@@ -181,7 +181,7 @@ const isRefusal = (result: unknown): boolean =>
 export const handleInstantBuyResult = async (ctx: PurchaseContext, result: unknown, price: number): Promise<void> => {
   if (isRefusal(result) && !(outcomeUnknown(result) && (await ownsNow(ctx)))) {
     const message = result instanceof ApiError ? String(result.json?.message ?? '') : '';
-    if (message === CAPTCHA_REQUIRED) void ctx.dispatch(getConfigAction());
+    if (message === CAPTCHA_REQUIRED) reloadConfig();
     ctx.animations()?.stopAllAnimations();
     ctx.setCard({ loading: false, loadingMessage: '' });
     ctx.setCalculateInterval(DEFAULT_CALCULATE_INTERVAL_MS);

@@ -5,7 +5,7 @@ import { selectCurrentSeasonMultiplier } from '../../chain/earningsSelectors';
 import { getLevelColor } from '../../core/constants';
 import { formatNumber } from '../../core/utils/format';
 import { Modal, ModalBody, ModalFooter, ModalType } from '../../ui/modals';
-import { getMonthlyYield, roundToCents } from '../panel/propertyYield';
+import { monthlyYield, roundToCents } from '../panel/propertyYield';
 import styles from './CollectionsModal.module.css';
 import type { MatchingCollection } from '../propertyServiceTypes';
 
@@ -22,7 +22,7 @@ export const getCollectionMonthlyEarnings = (
   ratePerHour: number | null | undefined,
   boost: number,
   multiplier: number,
-): string => (ratePerHour ? formatNumber(roundToCents(Number(getMonthlyYield(ratePerHour)) * boost * multiplier)) : '');
+): string => (ratePerHour ? formatNumber(roundToCents(Number(monthlyYield(ratePerHour)) * boost * multiplier)) : '');
 
 export const CollectionsModal = ({ collections, property, onClose }: CollectionsModalProps) => {
   const { t } = useTranslation();

@@ -13,7 +13,7 @@ import { logger } from '../../core/logger';
 import { formatCurrency, formatNumber } from '../../core/utils/format';
 import { getLocationName } from '../../core/utils/text';
 import type { RendererMap } from '../../platform/mapRenderer';
-import { PropertiesList, PropertyListItemInfo, PropertyListItemLocation } from '../../assets/lists/PropertiesList';
+import { PropertiesList, PropertyListItemInfo, PropertyListItemLocation } from '../../ui/lists/PropertiesList';
 import { Button } from '../../ui/buttons';
 import { ErrorFallbackRedirect, withErrorBoundary } from '../../ui/errors';
 import { LoaderGate } from '../../ui/loaders';

@@ -3,7 +3,7 @@
 // or at most 2.5 seconds.
 import { useEffect, useState, type ComponentType } from 'react';
 import { getDisplayName } from '../../core/utils/text';
-import { mapManager } from '../../map/mapManager';
+import { getMapHandle } from '../../core/mapHandle';
 import { LoaderGate } from '../../ui/loaders';
 
 export const MAP_TRANSITION_WAIT_MS = 2500;
@@ -11,7 +11,7 @@ export const MAP_TRANSITION_WAIT_MS = 2500;
 export const PROPERTIES_MIN_ZOOM = 6;
 
 const isMapMoving = (checkZoom: boolean): boolean => {
-  const map = mapManager.Map;
+  const map = getMapHandle()?.Map;
   if (!map) return false;
   // Not every renderer reports easing on its own; moving covers it there.
   const easing = (map as { isEasing?: () => boolean }).isEasing?.() ?? false;
@@ -23,7 +23,7 @@ export const withMapTransitionBlock = <P extends object>(Component: ComponentTyp
   const WithMapTransitionBlock = (props: P) => {
     const [waiting, setWaiting] = useState(() => isMapMoving(checkZoom));
     useEffect(() => {
-      const map = mapManager.Map;
+      const map = getMapHandle()?.Map;
       if (!waiting || !map) return undefined;
       const done = () => setWaiting(false);
       map.once('moveend', done);

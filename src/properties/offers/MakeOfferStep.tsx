@@ -6,7 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { useAppSelector } from '../../core/store/hooks';
 import { homeAddress, userIsInJail } from '../../core/store/selectors/user';
 import { applyCommission, formatCurrency, formatNumber } from '../../core/utils/format';
-import { isValidPrice } from '../../core/utils/price';
+import { isPositiveNumberInput } from '../../core/utils/numberInput';
 import { getLocationName } from '../../core/utils/text';
 import { Button, IconButton } from '../../ui/buttons';
 import { NumberInput } from '../../ui/inputs/NumberInput';
@@ -200,7 +200,7 @@ export const makeOfferDisabled = ({
 }: Pick<MakeOfferFooterProps, 'inputs' | 'offerType' | 'isActiveMinLimit'>): boolean =>
   !offerType.value ||
   isActiveMinLimit ||
-  (offerType.value === 'kavex' && !isValidPrice(inputs.kavex)) ||
+  (offerType.value === 'kavex' && !isPositiveNumberInput(inputs.kavex)) ||
   (offerType.value === 'property' && !inputs.property);
 
 export const MakeOfferFooter = (props: MakeOfferFooterProps) => {

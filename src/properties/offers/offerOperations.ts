@@ -16,7 +16,7 @@ import type { CaptchaToken } from '../../net/captchaContext';
 import { AnalyticsEvent, analyticsService } from '../../net/analyticsService';
 import { sessionStore, SessionKey } from '../../accounts/session/sessionStore';
 import { loadUsersPropertiesAction, setPropertyOfferingAction } from '../../accounts/playerActions';
-import { getConfigAction } from '../../shell/startup/applicationActions';
+import { reloadConfig } from '../../core/config/configReload';
 import { getPropertyMinOfferPrice } from '../propertyRequestActions';
 import { reloadPropertyAction, updatePropertyAction } from '../propertyActions';
 import type { Offer, Property } from '../propertyServiceTypes';
@@ -237,7 +237,7 @@ export const createOffer = async (ctx: PurchaseContext, captcha?: CaptchaToken):
     // An offer whose answer was lost may stand on the chain: never sign a second one.
     const standing = !result.success && outcomeUnknown(result.response) ? await offerNow(ctx) : null;
     if (!result.success && !standing) {
-      if (refusalMessage(result.response) === CAPTCHA_REQUIRED) void ctx.dispatch(getConfigAction());
+      if (refusalMessage(result.response) === CAPTCHA_REQUIRED) reloadConfig();
       showModalWithMessageFromAPI(ctx, result.response);
       ctx.setCard({ loading: false });
       return false;

@@ -8,7 +8,7 @@ import { PropertyStatus } from '../../core/constants';
 import type { PropertyBlockValue } from '../../core/store/slices/properties';
 import { formatNumber } from '../../core/utils/format';
 import type { MatchingCollection } from '../modals/CollectionsModal';
-import { getBoostedMonthlyYield, getMonthlyYield, roundToCents } from './propertyYield';
+import { boostedMonthlyYield, monthlyYield, roundToCents } from './propertyYield';
 
 export interface EarningsProperty {
   status?: string;
@@ -26,9 +26,9 @@ export const getMonthlyEarningsText = (
 ): string => {
   const { status, is_blocked: blocked, isMine, yield_per_hour: rate, collection_boost: boost } = property;
   if (status === PropertyStatus.OWNED && blocked && isMine && rate) {
-    return ` ${formatNumber(Number(getMonthlyYield(rate)) * multiplier)} `;
+    return ` ${formatNumber(Number(monthlyYield(rate)) * multiplier)} `;
   }
-  if (boost && rate) return formatNumber(getBoostedMonthlyYield(property, multiplier));
+  if (boost && rate) return formatNumber(boostedMonthlyYield(property, multiplier));
   return notAvailable;
 };
 
@@ -40,7 +40,7 @@ export const getBoostedEarningsText = (
 ): string => {
   if (collections.length === 0 || !ratePerHour) return '-';
   const boosts = collections.map((collection) => Number(collection.yield_boost));
-  const monthly = Number(getMonthlyYield(ratePerHour));
+  const monthly = Number(monthlyYield(ratePerHour));
   const low = formatNumber(roundToCents(Math.min(...boosts) * monthly * multiplier));
   const high = formatNumber(roundToCents(Math.max(...boosts) * monthly * multiplier));
   return low === high ? low : `${low} - ${high}`;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { boostClassName, isOfferFormInvalid, isValidAmount } from './panelBlocks';
-import { getBoostedMonthlyYield } from './propertyYield';
+import { boostedMonthlyYield } from './propertyYield';
 
 describe('offer form', () => {
   it.each([
@@ -28,8 +28,8 @@ describe('offer form', () => {
 
 describe('earnings', () => {
   it('boosts the monthly yield and marks boosted values, except on a purchase being secured', () => {
-    expect(getBoostedMonthlyYield({ yield_per_hour: 0.5, collection_boost: 1.2 })).toBe('432.00');
-    expect(getBoostedMonthlyYield({ yield_per_hour: 0.5 })).toBe('');
+    expect(boostedMonthlyYield({ yield_per_hour: 0.5, collection_boost: 1.2 })).toBe('432.00');
+    expect(boostedMonthlyYield({ yield_per_hour: 0.5 })).toBe('');
     expect(boostClassName({ collection_boost: 1.2 })).toBe('boost');
     expect(boostClassName({ collection_boost: 1 })).toBe('');
     expect(boostClassName({ collection_boost: 2, status: 'Owned', is_blocked: true })).toBe('');

@@ -1,4 +1,6 @@
+import { act, render } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadTestTexts } from '../../ui/modals/testUtils';
 import { ApiError } from '../../core/errors';
 import { tabStorage } from '../../core/storage';
 
@@ -406,12 +408,21 @@ describe('buyFromKorvale', () => {
   });
 
   it('counts a refusal with a waiting time down in its alert', async () => {
-    serverAnswers({ buy: refusal('purchase_cooldown', { waitingTime: 90 }) });
+    await loadTestTexts({ modals: { purchase_cooldown: { body: '{{remainingTime}} s left for {{city}}' } } });
+    serverAnswers({ buy: refusal('purchase_cooldown', { waitingTime: 90, city: 'Lyon' }) });
     const { ctx } = makeContext();
     ctx.lock.current = lockAnswer;
     await purchase.buyFromKorvale(ctx);
-    const alert = vi.mocked(ctx.showModalAction).mock.calls[0][0];
-    expect(alert.body).toMatchObject({ props: { transKey: 'modals.purchase_cooldown.body', waitingTime: 90 } });
     expect(ctx.showModal).not.toHaveBeenCalled();
+    vi.useFakeTimers();
+    try {
+      const alert = vi.mocked(ctx.showModalAction).mock.calls[0][0];
+      const { container } = render(<>{alert.body}</>);
+      expect(container.textContent).toBe('90 s left for Lyon');
+      await act(async () => vi.advanceTimersByTime(3000));
+      expect(container.textContent).toBe('87 s left for Lyon');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

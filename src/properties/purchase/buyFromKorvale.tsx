@@ -4,6 +4,7 @@
 // through a `PurchaseContext`; none of them leaves the loader or an animation running when it
 // cannot go on.
 import type { ComponentType, ReactNode } from 'react';
+import { RemainingTimeText } from '../../ui/timers';
 import { ModalType } from '../../ui/modals';
 import type { ModalBuilder, ModalComponentProps } from '../../ui/modals';
 import { translate } from '../../core/i18n/i18n';
@@ -24,17 +25,16 @@ import {
   startBuyingProcessAction,
   type FsaLimitCounters,
 } from '../../accounts/playerActions';
-import { getConfigAction } from '../../shell/startup/applicationActions';
+import { reloadConfig } from '../../core/config/configReload';
 import { showInTransferModal } from '../../vehicles/travelActions';
-import { redrawPropertyAction } from '../../map/mapActions';
+import { redrawPropertyAction } from '../../core/store/mapCreators';
 import { AfterBuySource, AfterBuyStorage } from '../afterBuyStorage';
 import { lockProperty } from '../propertyRequestActions';
 import { loadPropertyAction, updatePropertyAction, setShowPopupStateAction } from '../propertyActions';
 import type { Property, PropertyLock } from '../propertyServiceTypes';
 import type { MarketplaceState } from '../card/marketplaceState';
-import { BUY_PROPERTY_PURCHASE_CALLBACK, setPurchaseCallbackAction, STORE_ROUTE } from './purchaseCallback';
+import { createBuyPropertyPurchaseCallback, setPurchaseCallbackAction, STORE_ROUTE } from './purchaseCallback';
 import { TouchHint } from '../../development/modals/TouchHint';
-import { WaitingTimeText } from './WaitingTimeText';
 import { EXPAND_MORE_AFTER_PURCHASE_KEY } from '../../core/keys';
 
 export const MINTING_LOADING_MESSAGE = 'scenes.marketplace.mintingOnBlockchain';
@@ -237,13 +237,9 @@ export const redirectToStoreIfNotEnoughKavex = async (
   if (await EosService.hasEnoughBalance(amount)) return false;
   ctx.dispatch(setShowPopupStateAction(true));
   ctx.dispatch(
-    setPurchaseCallbackAction({
-      needAmount: amount,
-      callbackPath: ctx.currentPath(),
-      type: BUY_PROPERTY_PURCHASE_CALLBACK,
-      data: { callback },
-      notificationTransKey,
-    }),
+    setPurchaseCallbackAction(
+      createBuyPropertyPurchaseCallback(amount, ctx.currentPath(), notificationTransKey, { callback }),
+    ),
   );
   ctx.navigate(STORE_ROUTE);
   return true;
@@ -344,7 +340,13 @@ const showRefusal = (ctx: PurchaseContext, errorMessage: string, errorDetails: u
     ctx.showModalAction({
       modalType: ModalType.ALERT,
       title: translate(`modals.${errorMessage}.title`, { data: details }),
-      body: <WaitingTimeText transKey={`modals.${errorMessage}.body`} details={details} waitingTime={waitingTime} />,
+      body: (
+        <RemainingTimeText
+          stringTransPath={`modals.${errorMessage}.body`}
+          interpolations={details}
+          timeLeft={waitingTime}
+        />
+      ),
     });
     return;
   }
@@ -385,7 +387,7 @@ export const buyFromKorvale = async (ctx: PurchaseContext, captcha?: CaptchaToke
     // A purchase whose answer was lost may have gone through, and a copy the browser sent again
     // is then refused as sold: the property says whether it is the player's now.
     if (!result.success && !(mayHaveGoneThrough(result) && (await ownsPropertyNow(ctx)))) {
-      if (result.errorMessage === CAPTCHA_REQUIRED) void ctx.dispatch(getConfigAction());
+      if (result.errorMessage === CAPTCHA_REQUIRED) reloadConfig();
       stopPurchase(ctx);
       showRefusal(ctx, result.errorMessage, result.errorDetails);
       return;

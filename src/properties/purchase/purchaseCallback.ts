@@ -1,14 +1,15 @@
 // The currency store's purchase callbacks as the property card uses them: before sending a
 // player short of KVX to the store, the card leaves what to resume; after a successful store
 // purchase the store returns to the callback path with a purchase response of the same type.
-import { PurchaseCallbackType, type PurchaseResponse } from '../../shops/store/purchaseCallbacks';
+import { PurchaseCallbackType, type PurchaseResponse } from '../../core/store/purchaseCallbacks';
 
 export {
   STORE_ROUTE,
   clearPurchaseResponseAction,
+  createBuyPropertyPurchaseCallback,
   setPurchaseCallbackAction,
   type PurchaseResponse,
-} from '../../shops/store/purchaseCallbacks';
+} from '../../core/store/purchaseCallbacks';
 
 export const { BUY_PROPERTY_PURCHASE_CALLBACK, PROPERTY_DEVELOPMENT_PURCHASE_CALLBACK } = PurchaseCallbackType;
 

@@ -12,9 +12,7 @@ import { ExplorerInfoPanel, InfoPanel } from '../../ui/display/InfoPanel';
 import { Loader } from '../../ui/loaders';
 import { Modal, ModalBody, ModalFooter, ModalType, type ModalFooterButton } from '../../ui/modals';
 import type { FooterButtonKind } from '../../ui/modals';
-import { clearTeleportError } from '../../map/explorers/explorerActions';
-import { SUCCESS_TELEPORT } from '../../map/explorers/explorerServiceTypes';
-import { hideTeleportDelayModalAction } from '../../map/mapActions';
+import { clearTeleportError, hideTeleportDelayModalAction, SUCCESS_TELEPORT } from '../../core/store/mapCreators';
 import { generateInfoObj, TeleportService } from './teleportRules';
 import styles from './TeleportModal.module.css';
 

@@ -5,7 +5,7 @@ import { Link } from 'react-router-dom';
 import { Button } from '../../ui/buttons';
 import { ExplorerAvatar } from '../../ui/avatar/ExplorerAvatar';
 import { Modal, ModalBody, ModalFooter, ModalType } from '../../ui/modals';
-import { profileLink } from '../../map/explorers/explorersLayerController';
+import { profileLink } from '../../core/urls';
 import type { PropertyVisitor } from '../propertyServiceTypes';
 import { groupTitle, groupVisitorsByDay } from './visitorGroups';
 import styles from './visitors.module.css';

@@ -14,7 +14,7 @@ export const useAutoRotateControls = (): { control: OrbitControls; updateControl
     if (!camera || !canvas) return undefined;
     const control = new OrbitControls(camera, canvas);
     control.target.set(0, 0, 0);
-    control.enablePan = true;
+    control.enablePan = false;
     control.enableZoom = false;
     control.enableDamping = false;
     control.enableRotate = true;

@@ -14,7 +14,7 @@ import {
   useThreeState,
 } from './threeRuntime';
 import { createAxisMover, createScaleStepper } from './viewerHelpers';
-import { useInspectMode } from './viewerHooks';
+import { useAutoRotateControls, useInspectMode } from './viewerHooks';
 import { GLOBAL_RENDERER_KEY, keepGlobalRenderer, takeGlobalRenderer } from './globalRenderer';
 import { timedCache } from '../../core/utils/timedCache';
 
@@ -127,6 +127,40 @@ describe('render loop', () => {
     expect(drawn).toEqual(drawnFrames);
     const deltas = callback.mock.calls.map(([value]) => value as number).filter((value) => value > 0);
     for (const value of deltas) expect(value).toBeCloseTo(delta, 6);
+  });
+
+  it('the auto-rotating controls turn a level camera about the origin, with no pan, zoom or damping', () => {
+    const { loop, asRenderer } = fakeRenderer();
+    const camera = new THREE.PerspectiveCamera();
+    camera.position.set(0, 2, 5);
+    let orbit: ReturnType<typeof useAutoRotateControls>;
+    const Orbit = () => {
+      const dispatch = useThreeDispatch();
+      useEffect(() => dispatch(setRenderTarget({ scene: new THREE.Scene(), camera })), [dispatch]);
+      orbit = useAutoRotateControls();
+      return null;
+    };
+    render(
+      <ThreeCanvas renderer={asRenderer} width={100} height={100}>
+        <Orbit />
+      </ThreeCanvas>,
+    );
+    const control = orbit!.control;
+    expect({
+      pan: control.enablePan,
+      zoom: control.enableZoom,
+      damping: control.enableDamping,
+      rotate: control.enableRotate,
+      autoRotate: control.autoRotate,
+      speed: control.autoRotateSpeed,
+    }).toEqual({ pan: false, zoom: false, damping: false, rotate: true, autoRotate: true, speed: 1 });
+    const distance = camera.position.length();
+    for (let frame = 0; frame < 30; frame += 1) loop.frame?.(1000 + frame * FRAME_MS);
+    // Held level on the equator of the orbit, at the same distance, turned away from where it started.
+    expect(camera.position.y).toBeCloseTo(0, 6);
+    expect(camera.position.length()).toBeCloseTo(distance, 6);
+    expect(Math.atan2(camera.position.x, camera.position.z)).not.toBeCloseTo(0, 3);
+    expect(control.target.toArray()).toEqual([0, 0, 0]);
   });
 
   it('a frame callback added while the loop runs is called from the next frame on, without a re-render', () => {

@@ -45,8 +45,7 @@ const isExactly = (pattern: string, pathname: string) => Boolean(matchPath({ pat
 export const AssetSearchRoutes = () => {
   const location = useLocation();
   const navigate = useNavigate();
-  const { filtersState, setFiltersState, getNewSearchQueryString, getSearchQueryString, cancelQueryUpdate } =
-    useAssetsFilterQuery();
+  const { filtersState, setFiltersState, getNewSearchQueryString, getSearchQueryString } = useAssetsFilterQuery();
   const [typed, setTyped] = useState(filtersState.search ?? '');
   const { options } = useCategorySuggestions(typed);
   const { pathname } = location;
@@ -72,11 +71,10 @@ export const AssetSearchRoutes = () => {
     pushKeeping(SEARCH_ALL_ASSETS_PATH, here ? getSearchQueryString(typed) : getNewSearchQueryString(typed));
   };
 
+  // The clear replaces the address itself and causes no write of the filter state, so nothing
+  // is cancelled: an armed skip would swallow the next filter the player applies.
   const onClear = () => {
-    if (pathname !== SEARCH_ASSETS_PATH) {
-      cancelQueryUpdate();
-      navigate(SEARCH_ASSETS_PATH, { replace: true });
-    }
+    if (pathname !== SEARCH_ASSETS_PATH) navigate(SEARCH_ASSETS_PATH, { replace: true });
     setTyped('');
   };
 

@@ -11,9 +11,15 @@ import { DAY_IN_MS } from '../../core/utils/time';
 import { Modal } from '../../ui/modals';
 import { withBoardItemProps } from '../boards/boardWrappers';
 import { chooseVisaBoard, InAppMessageTrigger } from './boardTriggers';
-import { buildDirectorService, makeBoardItem, ModifiedDelayPolicy, OrderingService, ShowingStrategy } from './director';
+import {
+  buildDirectorService,
+  makeBoardItem,
+  ModifiedDelayPolicy,
+  OrderingService,
+  ShowingStrategy,
+} from '../../ui/director/director';
 import { BoardRenderer, ModalDirectorRoot } from './ModalDirectorRoot';
-import { createShowingAdept } from './showingAdept';
+import { createShowingAdept } from '../../ui/director/showingAdept';
 
 const wrap = (store: AppStore, children: ReactNode, path = '/') => (
   <Provider store={store}>

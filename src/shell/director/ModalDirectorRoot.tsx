@@ -12,7 +12,7 @@ import type { RootState } from '../../core/store/appStore';
 import { isMissionCenterIntroFirst } from '../../core/store/selectors/user';
 import { useIsFlowRunning } from '../../onboarding/flows/FlowsProvider';
 import { useActiveMission } from '../../progression/missions/MissionsProvider';
-import { BoardLabel } from './boardLabels';
+import { BoardLabel } from '../../ui/director/boardLabels';
 import { BOARD_ITEMS, BOARD_ORDER, FTUE_ALLOWED_BOARDS, MODIFIED_DELAYS } from './boardRegistry';
 import {
   AccountStateTrigger,
@@ -36,9 +36,9 @@ import {
   ShowingStrategy,
   type BoardItem,
   type DirectorService,
-} from './director';
-import { createModalDirector, useModalDirector } from './modalDirectorAccess';
-import { createShowingAdept, useAdeptLock, useShowingAdept } from './showingAdept';
+} from '../../ui/director/director';
+import { createModalDirector, useModalDirector } from '../../ui/director/modalDirectorAccess';
+import { createShowingAdept, useAdeptLock, useShowingAdept } from '../../ui/director/showingAdept';
 
 // ---------------------------------------------------------------------------
 // Error boundaries

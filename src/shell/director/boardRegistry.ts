@@ -2,8 +2,8 @@
 // and the boards allowed while the first-time experience runs.
 import { CeremonyBoard, LevelUpBoard } from '../boards/LevelBoards';
 import * as Pending from '../boards/pendingBoards';
-import { BoardLabel } from './boardLabels';
-import { makeBoardGroup, makeBoardItem, type BoardItem } from './director';
+import { BoardLabel } from '../../ui/director/boardLabels';
+import { makeBoardGroup, makeBoardItem, type BoardItem } from '../../ui/director/director';
 
 export const BOARD_ITEMS: BoardItem[] = [
   ...makeBoardGroup(BoardLabel.FTUE_BOARD_GROUP, [

@@ -40,9 +40,9 @@ import { useMissionsContext, type MissionsInfo } from '../../progression/mission
 import { useRouterHistory } from '../../ui/errors/routerHistory';
 import { UserLevelStatus } from '../boards/LevelBoards';
 import { FTUE_MESSAGE_TYPE, readInAppMessageAction, type InAppMessage } from '../inAppMessages/inAppMessageActions';
-import { BoardLabel } from './boardLabels';
+import { BoardLabel } from '../../ui/director/boardLabels';
 import { loadBoxAssets, type BoxModelEntry } from './boxAssets';
-import type { BoardProps } from './director';
+import type { BoardProps } from '../../ui/director/director';
 import type { SparkStreakBonusDetails } from '../../accounts/playerServiceTypes';
 import { appAction } from '../../core/store/appActions';
 

@@ -9,7 +9,7 @@ import { setManualZoomToAction, toggleRealWorldAction } from '../../map/mapActio
 import { IconButton } from '../../ui/buttons';
 import { isFooterDisabled, isFooterHidden } from '../hud/hudSelectors';
 import { QuickMenu } from '../quickMenu/QuickMenu';
-import type { AppHistory } from '../routes/appHistory';
+import type { AppHistory } from '../../core/history/appHistory';
 import { HudChatButton } from './HudChatButton';
 import { SearchFooterIcon } from './footerIcons';
 import styles from './HudFooter.module.css';

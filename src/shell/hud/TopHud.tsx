@@ -14,7 +14,7 @@ import type { StandardTreasure } from '../../core/store/slices/treasures';
 import { stopCurrentFlowAction, useFlows } from '../../onboarding/flows/FlowsProvider';
 import { closePropertyDetailsPopupAction } from '../../properties/propertyActions';
 import { Button } from '../../ui/buttons';
-import { appHistory } from '../routes/appHistory';
+import { appHistory } from '../../core/history/appHistory';
 import { CHALLENGES_PATH, ChallengesShieldLink } from '../widgets/ChallengesShieldLink';
 import { HudBannerButton } from '../widgets/HudBannerButton';
 import {
@@ -27,7 +27,7 @@ import { MissionsButton } from '../widgets/MissionsButton';
 import { isStandardShown, StandardTreasureCountdown } from '../widgets/StandardTreasureCountdown';
 import { closeQuickMenuAction } from './hudActions';
 import { HudAvatarBlock } from './HudAvatarBlock';
-import { hideMiddleHud, showMiddleHud } from '../inAppMessages/shellPopupActions';
+import { hideMiddleHud, showMiddleHud } from '../../ui/modals/modalFlagActions';
 import { middleHudHidden, middleHudShouldHide } from './hudSelectors';
 import { KvxBalanceBar } from './KvxBalanceBar';
 import { StoreButton } from './StoreButton';

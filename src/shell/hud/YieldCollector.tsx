@@ -18,7 +18,7 @@ import { addPageVisibilityListener, removePageVisibilityListener } from '../../c
 import { runCancelableEasingAnimation } from '../../ui/animation/easing';
 import { useLatestRef } from '../../ui/hooks/refHooks';
 import { RadialProgress } from '../../ui/tabs/RadialProgress';
-import type { AppHistory } from '../routes/appHistory';
+import type { AppHistory } from '../../core/history/appHistory';
 import { CoinStack } from './CoinStack';
 import { HudArtwork } from './hudArtwork';
 import { calculateYieldSlot, secondsToTimeText, ZERO_TIME_TEXT, type YieldSlotState } from './yieldCountdown';

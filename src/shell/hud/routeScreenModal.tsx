@@ -2,7 +2,7 @@
 // over property development), taken from the route table so it is the same screen the route shows.
 import type { ComponentType } from 'react';
 import type { ModalComponentProps } from '../../ui/modals';
-import { appHistory } from '../routes/appHistory';
+import { appHistory } from '../../core/history/appHistory';
 import { ROUTE_TABLE } from '../routes/routeTable';
 
 export const PROPERTY_DEVELOPMENT_PATH = '/property-development';

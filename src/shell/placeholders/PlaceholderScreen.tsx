@@ -1,5 +1,7 @@
 // The plain page a route shows until its screen is built: it names the screen and the
 // parameters the route matched, in a small panel that leaves the map and the layout usable.
+// The route table loads these on demand like the real screens, by the screen's name.
+import type { ComponentType } from 'react';
 import type { RouteScreenProps } from '../routes/routeTypes';
 import styles from './PlaceholderScreen.module.css';
 
@@ -20,3 +22,60 @@ export const PlaceholderScreen = ({ name, match }: PlaceholderProps & { name: st
     )}
   </section>
 );
+
+/** The screens not built yet, by the name each route loads and shows. */
+const PLACEHOLDER_NAMES = [
+  'BARoute',
+  'BuyingTicketContainerWithHocs',
+  'ChallengeDetailsScreen',
+  'ChallengesListScreen',
+  'CityHallContainer',
+  'Collections',
+  'CreateAvatar3DScene',
+  'DevShopRouteWithHocs',
+  'EnhancedCarPreviewRoute',
+  'EnhancedChatRoute',
+  'EnhancedMFRoute',
+  'EnhancedPreviewScreenRoute',
+  'EnhancedRCRoute',
+  'FindPlayerScreen',
+  'FlowAdmin',
+  'FlowsWithSwipeTutorial',
+  'FootballPreview',
+  'FootballPrimaryMarket',
+  'FootballStadiums',
+  'GridleyRouteContainer',
+  'GridleyStadiums',
+  'LevelCertificate',
+  'LinkCodeScreen',
+  'LiveEventScreen',
+  'MessageCenter',
+  'MissionsBuyStepScreen',
+  'MissionsWithHocs',
+  'NFTShopRouteContainer',
+  'NewYearEvent',
+  'OldNFTViewer3D',
+  'PrimaryMarket',
+  'ProfileRoute',
+  'Referral',
+  'SportCollectionsScreen',
+  'TerminalPropListRoute',
+  'TreasureHuntsScreen',
+  'UserLevelsRoute',
+] as const;
+
+export type PlaceholderName = (typeof PLACEHOLDER_NAMES)[number];
+
+const placeholderNamed = (name: PlaceholderName): ComponentType<PlaceholderProps> => {
+  const Placeholder = (props: PlaceholderProps) => <PlaceholderScreen name={name} {...props} />;
+  Placeholder.displayName = name;
+  return Placeholder;
+};
+
+export const placeholderScreens = Object.fromEntries(
+  PLACEHOLDER_NAMES.map((name) => [name, placeholderNamed(name)]),
+) as Record<PlaceholderName, ComponentType<PlaceholderProps>>;
+
+/** Stand-in for the chat overlay until the chat feature lands. */
+export const ChatOverlayLazy = ({ isChatOpened }: { isChatOpened: boolean }) =>
+  isChatOpened ? <aside data-testid="placeholder-screen" data-screen="ChatOverlayLazy" /> : null;

@@ -6,7 +6,7 @@ import { getMessagesCount } from '../../core/store/selectors/messages';
 import { openUrl } from '../../core/utils/links';
 import { useBanner, useBannerAction } from '../widgets/BannerSlot';
 import { useNewMissionsAvailable } from '../widgets/MissionsButton';
-import { appHistory } from '../routes/appHistory';
+import { appHistory } from '../../core/history/appHistory';
 import { getStaticUrl } from '../../core/urls';
 import { menuItemClass, type QuickMenuEntry, type QuickMenuName } from './quickMenuSections';
 import styles from './QuickMenu.module.css';

@@ -14,7 +14,7 @@ import { ViewportHeightWatcher } from '../../map/ViewportHeightWatcher';
 import { isCountryBlocked } from '../../net/countryRestriction';
 import { ErrorFallbackRedirect, FailureBoundary, withErrorBoundary } from '../../ui/errors';
 import { FlowManager } from '../../onboarding/flows/FlowManager';
-import { appHistory } from '../routes/appHistory';
+import { appHistory } from '../../core/history/appHistory';
 import { AppRoutes } from '../routes/AppRoutes';
 import { DEFAULT_MAX_MODAL_SIZE, MapContainer } from '../routes/mapContainer';
 import { CountryBlockScreen } from '../routes/WholeScreens';

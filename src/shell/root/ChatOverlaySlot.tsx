@@ -5,7 +5,7 @@ import type { RootState } from '../../core/store/appStore';
 import { withReactLazy } from '../routes/withReactLazy';
 
 const ChatOverlay = withReactLazy<{ isChatOpened: boolean }>(() =>
-  import('../placeholders/ChatOverlay').then((module) => module.ChatOverlayLazy),
+  import('../placeholders/PlaceholderScreen').then((module) => module.ChatOverlayLazy),
 );
 
 const chatOpened = (state: RootState) => state.chat.isOpened;

@@ -2,7 +2,7 @@ import { render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appStore } from '../../core/store/appStore';
 import { mapManager } from '../../map/mapManager';
-import { appHistory } from '../routes/appHistory';
+import { appHistory } from '../../core/history/appHistory';
 import { DevApiInstaller } from './DevApiInstaller';
 
 afterEach(() => {

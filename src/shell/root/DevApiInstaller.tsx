@@ -6,8 +6,8 @@ import { appStore } from '../../core/store/appStore';
 import { logger } from '../../core/logger';
 import { sleep } from '../../core/utils/async';
 import { mapManager } from '../../map/mapManager';
-import { appHistory } from '../routes/appHistory';
-import { setMapEnableStatus } from '../startup/appStateCreators';
+import { appHistory } from '../../core/history/appHistory';
+import { setMapEnableStatus } from '../../core/store/appStateCreators';
 
 /** Where the map stress loop puts the camera after every restart. */
 export const STRESS_CENTER = { lat: 40.73244494820199, lng: -73.88740981199942 };

@@ -7,7 +7,7 @@ import { WindowSizeProvider } from '../../ui/windowSize';
 import { FlowsProvider } from '../../onboarding/flows/FlowsProvider';
 import { MissionsProvider } from '../../progression/missions/MissionsProvider';
 import { AppRoot } from './AppRoot';
-import { DataShareProvider } from './DataShareService';
+import { DataShareProvider } from '../../ui/dataShare/DataShareService';
 import { LoadingOverlayProvider } from './LoadingOverlayProvider';
 
 export const Root = () => (

@@ -5,7 +5,7 @@
 import { IS_NATIVE_APP } from '../../core/config/env';
 import { isBot } from '../../core/utils/device';
 import { startEarlyMap, whenEarlyMapReady } from '../../map/earlyMap';
-import { holdMapStart, whenMapStartReleased } from '../../map/mapStartHold';
+import { holdMapStart, whenMapStartReleased } from '../../core/mapStartHold';
 import { prewarmRenderer } from '../../platform/mapRenderer';
 import { coversMap } from '../routes/mapCovering';
 

@@ -6,9 +6,14 @@ import { IS_NATIVE_APP } from '../../core/config/env';
 import { REACT_APP_STREET_VIEW_KEY } from '../../core/config/env';
 import { appStore } from '../../core/store/appStore';
 import { installGoogleMapsLoader } from '../../platform/googleMapsLoader';
-import { appHistory, recordHistory } from '../routes/appHistory';
-import { installPurchaseCallbacks } from '../routes/purchaseBridge';
+import { appHistory, recordHistory } from '../../core/history/appHistory';
+import { installPurchaseCallbacks } from '../../shops/store/purchaseBridge';
 import { registerAppResponseReactions } from '../startup/responseReactions';
+import { getConfigAction } from '../startup/applicationActions';
+import { registerConfigReload } from '../../core/config/configReload';
+import { registerShellFullScreenRoutes } from '../routes/fullScreenRoutes';
+import { registerHelpModalSelector } from '../../ui/wrappers/helpModalSlot';
+import { HelpModalSelector } from '../../onboarding/help/HelpModalSelector';
 import { installWebViewShims } from './webViewShims';
 
 /** The class that marks the native shell on the root element. */
@@ -22,6 +27,10 @@ export const isIOSDevice = (nav: Pick<Navigator, 'userAgent' | 'platform' | 'max
 export const runProgramLoad = (win: Window = window): HTMLElement | null => {
   // The features' reactions to refused requests, before anything can send one.
   registerAppResponseReactions();
+  registerConfigReload(() => appStore.dispatch(getConfigAction()));
+  registerShellFullScreenRoutes();
+  // The shared wrappers show the onboarding feature's help views.
+  registerHelpModalSelector(HelpModalSelector);
   // The native purchase bridge and the navigation history with its mirror in the store.
   installPurchaseCallbacks(win);
   recordHistory(appHistory, { dispatch: appStore.dispatch, fromFragment: IS_NATIVE_APP, win });

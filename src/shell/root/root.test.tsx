@@ -8,9 +8,13 @@ import { createAppStore } from '../../core/store/appStore';
 import { SET_MAP_ENABLE_STATUS } from '../../core/actionTypes';
 import { logger } from '../../core/logger';
 import { isCountryBlocked } from '../../net/countryRestriction';
-import { PURCHASE_CALLBACKS_GLOBAL, installPurchaseCallbacks, type PurchaseCallbacks } from '../routes/purchaseBridge';
+import {
+  PURCHASE_CALLBACKS_GLOBAL,
+  installPurchaseCallbacks,
+  type PurchaseCallbacks,
+} from '../../shops/store/purchaseBridge';
 import { analyticsService } from '../../net/analyticsService';
-import { DataShareProvider, DataShareService, useDataShareValue } from './DataShareService';
+import { DataShareProvider, DataShareService, useDataShareValue } from '../../ui/dataShare/DataShareService';
 import { LoadingOverlayProvider } from './LoadingOverlayProvider';
 import { redirectEscapedError } from './AppRoot';
 

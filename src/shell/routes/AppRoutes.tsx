@@ -15,7 +15,7 @@ import { ModalBuilderRenderer } from '../../ui/modals';
 import { ModalDirectorRoot } from '../director/ModalDirectorRoot';
 import { HudFooter } from '../footer/HudFooter';
 import { TopHud } from '../hud/TopHud';
-import { appHistory, type AppHistory } from './appHistory';
+import { appHistory, type AppHistory } from '../../core/history/appHistory';
 import { ExplorerCentringService } from './ExplorerCentringService';
 import { matchRoutes } from './matchRoute';
 import { ROUTE_TABLE } from './routeTable';

@@ -9,7 +9,7 @@ import { useWindowSize } from '../../ui/windowSize';
 import { Button } from '../../ui/buttons/Button';
 import { openAppStorePage } from './appStorePage';
 import { fetchMaintenanceStatus } from './maintenanceService';
-import logo from './assets/logo.svg';
+import logo from '../../ui/assets/logo.svg';
 import background from './assets/background.svg';
 import backgroundNarrow from './assets/backgroundNarrow.svg';
 import styles from './WholeScreen.module.css';

@@ -3,8 +3,9 @@ import { NFT_SHOP_ROUTE } from '../../shops/nftShop/nftShopRoutes';
 import { DEV_SHOPS_PATH } from '../../collectibles/nftPaths';
 import { CITY_HALL_ROUTE, BIZMARA_APPLICATION_ROUTE } from '../../business/cityHallRoutes';
 import { PRIMARY_MARKET_PATH, FOOTBALL_MARKET_PATH } from '../../sports/primaryMarketRoutes';
+import { registerFullScreenRoutes } from '../../core/utils/fullScreenRoutes';
 
-const FULL_SCREEN_ROUTE_SEGMENTS = [
+export const FULL_SCREEN_ROUTE_SEGMENTS = [
   PRIMARY_MARKET_PATH,
   FOOTBALL_MARKET_PATH,
   NFT_SHOP_ROUTE,
@@ -13,8 +14,4 @@ const FULL_SCREEN_ROUTE_SEGMENTS = [
   BIZMARA_APPLICATION_ROUTE,
 ];
 
-/** Screens that cover the map; read from the current address on every call. */
-export const isFullScreenRoute = (): boolean => {
-  const { pathname, hash } = window.location;
-  return FULL_SCREEN_ROUTE_SEGMENTS.some((segment) => pathname.includes(segment) || hash.includes(segment));
-};
+export const registerShellFullScreenRoutes = (): void => registerFullScreenRoutes(FULL_SCREEN_ROUTE_SEGMENTS);

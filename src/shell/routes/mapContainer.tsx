@@ -6,9 +6,9 @@ import { useLocation } from 'react-router-dom';
 import { IS_NATIVE_APP } from '../../core/config/env';
 import { isBot } from '../../core/utils/device';
 import { mapManager } from '../../map/mapManager';
-import { isMapStartHeld, releaseMapStart, subscribeMapStartHold, whenMapStartReleased } from '../../map/mapStartHold';
-import { withDataShareService } from '../root/DataShareService';
-import { appHistory } from './appHistory';
+import { isMapStartHeld, releaseMapStart, subscribeMapStartHold, whenMapStartReleased } from '../../core/mapStartHold';
+import { withDataShareService } from '../../ui/dataShare/DataShareService';
+import { appHistory } from '../../core/history/appHistory';
 import { coversMap } from './mapCovering';
 
 /** Below this zoom the home map is a spinning globe and no bounds are recorded. */

@@ -7,6 +7,7 @@ import type { ThemeName } from '../../core/theme';
 import { withReactLazy } from './withReactLazy';
 import { BannerSlot } from '../widgets/BannerSlot';
 import type { RouteEntry, RouteScreenProps } from './routeTypes';
+import type { PlaceholderName } from '../placeholders/PlaceholderScreen';
 
 type Screen = ComponentType<RouteScreenProps & Record<string, unknown>>;
 type Loaded = Promise<Record<string, unknown>>;
@@ -18,6 +19,14 @@ const onDemand = (load: () => Loaded, exportName: string, spinnerTheme?: ThemeNa
     { spinnerTheme },
   );
 
+/** A screen not built yet, from the one table of placeholders, loaded on demand like the real ones. */
+const placeholder = (name: PlaceholderName, spinnerTheme?: ThemeName): Screen =>
+  onDemand(
+    () => import('../placeholders/PlaceholderScreen').then((module) => module.placeholderScreens),
+    name,
+    spinnerTheme,
+  );
+
 const NothingScreen = () => null;
 
 /** The racing mode handed to the interactive racing lobby. */
@@ -26,16 +35,9 @@ export const INTERACTIVE_RACING = 'INTERACTIVE_RACING';
 // Screens shared by several entries are made once, so their code loads once.
 const LoginScene = onDemand(() => import('../../accounts/screens/LoginScene'), 'LoginScene');
 const NftPageRoute = onDemand(() => import('../../collectibles/nftPage/NftPage'), 'NftPageRoute');
-const GridleyRouteContainer = onDemand(() => import('../placeholders/GridleyRouteContainer'), 'GridleyRouteContainer');
-const SportCollectionsScreen = onDemand(
-  () => import('../placeholders/SportCollectionsScreen'),
-  'SportCollectionsScreen',
-);
-const EnhancedPreviewScreenRoute = onDemand(
-  () => import('../placeholders/EnhancedPreviewScreenRoute'),
-  'EnhancedPreviewScreenRoute',
-  'dark',
-);
+const GridleyRouteContainer = placeholder('GridleyRouteContainer');
+const SportCollectionsScreen = placeholder('SportCollectionsScreen');
+const EnhancedPreviewScreenRoute = placeholder('EnhancedPreviewScreenRoute', 'dark');
 // The settings' language screen is the language board's picker, loaded when first shown.
 const SettingsLanguagePicker = lazy(async () => ({
   default: (await import('../boards/language/LanguagePicker')).LanguagePicker,
@@ -48,19 +50,19 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     id: '2',
     path: '/flow-admin',
     exact: true,
-    screen: REACT_APP_FLOW_ADMIN ? onDemand(() => import('../placeholders/FlowAdmin'), 'FlowAdmin') : NothingScreen,
+    screen: REACT_APP_FLOW_ADMIN ? placeholder('FlowAdmin') : NothingScreen,
   },
   {
     id: '3',
     path: '/flows/:flowId?',
     exact: true,
-    screen: onDemand(() => import('../placeholders/FlowsWithSwipeTutorial'), 'FlowsWithSwipeTutorial'),
+    screen: placeholder('FlowsWithSwipeTutorial'),
   },
   {
     id: '4',
     path: '/collections',
     exact: true,
-    screen: onDemand(() => import('../placeholders/Collections'), 'Collections'),
+    screen: placeholder('Collections'),
   },
   {
     id: '5',
@@ -73,7 +75,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   {
     id: '6',
     path: '/treasures/:treasureId?',
-    screen: onDemand(() => import('../placeholders/TreasureHuntsScreen'), 'TreasureHuntsScreen'),
+    screen: placeholder('TreasureHuntsScreen'),
   },
   {
     id: '7',
@@ -96,21 +98,21 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   {
     id: '10',
     path: '/nft-3d/:type/:dgoodId',
-    screen: onDemand(() => import('../placeholders/OldNFTViewer3D'), 'OldNFTViewer3D'),
+    screen: placeholder('OldNFTViewer3D'),
   },
   {
     id: '11a',
     path: '/curio-preview/football-nft/:curioId/:fetchStrategy?',
     exact: true,
     group: 'curio-preview',
-    screen: onDemand(() => import('../placeholders/FootballPreview'), 'FootballPreview', 'curioScreen'),
+    screen: placeholder('FootballPreview', 'curioScreen'),
   },
   { id: '11b', path: '/curio-preview/:curioId/:fetchStrategy', group: 'curio-preview', screen: GridleyRouteContainer },
   { id: '11c', path: '/curio-preview/:curioId', exact: true, group: 'curio-preview', screen: GridleyRouteContainer },
   {
     id: '12',
     path: '/nft-shop/:nftShopStoreTypeParam/:nftShopStoreIdParam/:nftShopVentureId',
-    screen: onDemand(() => import('../placeholders/NFTShopRouteContainer'), 'NFTShopRouteContainer', 'darkAlt'),
+    screen: placeholder('NFTShopRouteContainer', 'darkAlt'),
   },
   {
     id: '13',
@@ -146,7 +148,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     id: '21',
     path: '/dev-shops/:shopId',
     isPrivate: true,
-    screen: onDemand(() => import('../placeholders/DevShopRouteWithHocs'), 'DevShopRouteWithHocs'),
+    screen: placeholder('DevShopRouteWithHocs'),
   },
   {
     id: '22',
@@ -169,49 +171,49 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   {
     id: '25',
     path: '/buying-ticket/:terminalId',
-    screen: onDemand(() => import('../placeholders/BuyingTicketContainerWithHocs'), 'BuyingTicketContainerWithHocs'),
+    screen: placeholder('BuyingTicketContainerWithHocs'),
   },
   {
     id: '26',
     path: '/challenges/:id',
     exact: true,
-    screen: onDemand(() => import('../placeholders/ChallengeDetailsScreen'), 'ChallengeDetailsScreen'),
+    screen: placeholder('ChallengeDetailsScreen'),
   },
   {
     id: '27',
     path: '/challenges',
     exact: true,
-    screen: onDemand(() => import('../placeholders/ChallengesListScreen'), 'ChallengesListScreen'),
+    screen: placeholder('ChallengesListScreen'),
   },
   {
     id: '28',
     path: '/missions',
     exact: true,
     isPrivate: true,
-    screen: onDemand(() => import('../placeholders/MissionsWithHocs'), 'MissionsWithHocs'),
+    screen: placeholder('MissionsWithHocs'),
   },
   {
     id: '29',
     path: '/find-player',
     exact: true,
     isPrivate: true,
-    screen: onDemand(() => import('../placeholders/FindPlayerScreen'), 'FindPlayerScreen'),
+    screen: placeholder('FindPlayerScreen'),
   },
   {
     id: '30',
     path: '/primary-market/:stadiumId/:teamId?/:eventId?',
-    screen: onDemand(() => import('../placeholders/PrimaryMarket'), 'PrimaryMarket'),
+    screen: placeholder('PrimaryMarket'),
   },
   {
     id: '31',
     path: '/football-market/:stadiumId/:teamId?/:eventId?',
-    screen: onDemand(() => import('../placeholders/FootballPrimaryMarket'), 'FootballPrimaryMarket'),
+    screen: placeholder('FootballPrimaryMarket'),
   },
-  { id: '32', path: '/stadiums', screen: onDemand(() => import('../placeholders/GridleyStadiums'), 'GridleyStadiums') },
+  { id: '32', path: '/stadiums', screen: placeholder('GridleyStadiums') },
   {
     id: '33',
     path: '/football-stadiums',
-    screen: onDemand(() => import('../placeholders/FootballStadiums'), 'FootballStadiums'),
+    screen: placeholder('FootballStadiums'),
   },
   {
     id: '34',
@@ -241,7 +243,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   {
     id: '39',
     path: '/car-preview/:dgood',
-    screen: onDemand(() => import('../placeholders/EnhancedCarPreviewRoute'), 'EnhancedCarPreviewRoute', 'dark'),
+    screen: placeholder('EnhancedCarPreviewRoute', 'dark'),
   },
   { id: '40', path: '/preview/:dgoodId', screen: EnhancedPreviewScreenRoute },
   { id: '41', path: '/nft-preview', screen: EnhancedPreviewScreenRoute },
@@ -251,7 +253,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     path: '/3d-avatar',
     exact: true,
     isPrivate: true,
-    screen: onDemand(() => import('../placeholders/CreateAvatar3DScene'), 'CreateAvatar3DScene'),
+    screen: placeholder('CreateAvatar3DScene'),
   },
   {
     id: '44',
@@ -269,13 +271,13 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     id: '46',
     path: '/user-levels',
     isPrivate: true,
-    screen: onDemand(() => import('../placeholders/UserLevelsRoute'), 'UserLevelsRoute'),
+    screen: placeholder('UserLevelsRoute'),
   },
   {
     id: '47',
     path: '/event/:eventKey',
     isPrivate: true,
-    screen: onDemand(() => import('../placeholders/LiveEventScreen'), 'LiveEventScreen'),
+    screen: placeholder('LiveEventScreen'),
   },
   {
     id: '48',
@@ -287,17 +289,17 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     id: '49',
     path: '/user-level-certificate',
     isPrivate: true,
-    screen: onDemand(() => import('../placeholders/LevelCertificate'), 'LevelCertificate'),
+    screen: placeholder('LevelCertificate'),
   },
   {
     id: '50',
     path: '/city-hall/:cityHallId',
-    screen: onDemand(() => import('../placeholders/CityHallContainer'), 'CityHallContainer'),
+    screen: placeholder('CityHallContainer'),
   },
   {
     id: '51',
     path: '/bizmara-application/:cityHallId',
-    screen: onDemand(() => import('../placeholders/BARoute'), 'BARoute'),
+    screen: placeholder('BARoute'),
   },
   {
     id: '52',
@@ -310,59 +312,64 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     id: '53',
     path: '/profile',
     exact: true,
-    screen: onDemand(() => import('../placeholders/ProfileRoute'), 'ProfileRoute'),
+    screen: placeholder('ProfileRoute'),
   },
   {
     id: '54',
     path: '/profile/construction-in-progress',
     exact: true,
     isPrivate: true,
-    screen: onDemand(() => import('./ConstructionsInProgressScreen'), 'ConstructionsInProgressScreen'),
+    screen: onDemand(
+      () => import('../../development/routes/ConstructionsInProgressScreen'),
+      'ConstructionsInProgressScreen',
+    ),
   },
   {
     id: '55',
     path: '/explorer',
     exact: true,
     isPrivate: true,
-    screen: onDemand(() => import('../../map/explorers/ExplorerScreen'), 'ExplorerScreen'),
+    screen: onDemand(() => import('../../map/explorers/ExplorerScreen'), 'ExplorerRoute'),
   },
   {
     id: '56',
     path: '/terminal/:id',
     exact: true,
     isPrivate: true,
-    screen: onDemand(() => import('../placeholders/TerminalPropListRoute'), 'TerminalPropListRoute'),
+    screen: placeholder('TerminalPropListRoute'),
   },
   {
     id: '57',
     path: '/messages',
     exact: true,
     isPrivate: true,
-    screen: onDemand(() => import('../placeholders/MessageCenter'), 'MessageCenter'),
+    screen: placeholder('MessageCenter'),
   },
   {
     id: '58',
     path: '/portal',
     isPrivate: true,
-    screen: onDemand(() => import('../../chain/portal/PSRoute'), 'EnhancedPSRoute'),
+    screen: onDemand(() => import('../../accounts/portal/PSRoute'), 'EnhancedPSRoute'),
+    // An item opened from the portal's list shows the game's item page.
+    screenProps: { itemPage: NftPageRoute },
   },
   {
     id: '59',
     path: '/missions_buy_step',
     isPrivate: true,
-    screen: onDemand(() => import('../placeholders/MissionsBuyStepScreen'), 'MissionsBuyStepScreen'),
+    screen: placeholder('MissionsBuyStepScreen'),
   },
   {
     id: '60',
     path: '/link-code',
     isPrivate: true,
-    screen: onDemand(() => import('../placeholders/LinkCodeScreen'), 'LinkCodeScreen'),
+    screen: placeholder('LinkCodeScreen'),
     condition: ({ config }) => config.racing_link_code_enabled === true,
   },
   {
     id: '61',
     path: '/interactive-racing',
-    screen: onDemand(() => import('../placeholders/EnhancedRCRoute'), 'EnhancedRCRoute'),
+    screen: placeholder('EnhancedRCRoute'),
     screenProps: { racingMode: INTERACTIVE_RACING },
     condition: ({ config, isMobileOrNative }) =>
       !(config.interactive_racing_on_mobile_disabled === true && isMobileOrNative),
@@ -370,20 +377,20 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   {
     id: '62',
     path: '/manufacturing/:plantId',
-    screen: onDemand(() => import('../placeholders/EnhancedMFRoute'), 'EnhancedMFRoute'),
+    screen: placeholder('EnhancedMFRoute'),
   },
   {
     id: '63',
     path: ['/chat/channels/:channelId?', '/chat/chats/:chatId?', '/chat/create-direct'],
     isPrivate: true,
-    screen: onDemand(() => import('../placeholders/EnhancedChatRoute'), 'EnhancedChatRoute'),
+    screen: placeholder('EnhancedChatRoute'),
   },
   {
     id: '64',
     path: '/referral-program',
     exact: true,
     isPrivate: true,
-    screen: onDemand(() => import('../placeholders/Referral'), 'Referral'),
+    screen: placeholder('Referral'),
   },
   {
     id: '65',

@@ -2,7 +2,7 @@
 import type { ComponentType } from 'react';
 import type { Location } from 'react-router-dom';
 import type { ServerAppConfig } from '../../core/store/slices/application';
-import type { AppHistory } from './appHistory';
+import type { AppHistory } from '../../core/history/appHistory';
 
 export interface RouteMatch {
   params: Record<string, string | undefined>;

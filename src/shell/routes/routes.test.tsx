@@ -14,7 +14,7 @@ import { buildDefaultServerConfig } from '../../core/store/slices/application';
 import { matchRoutes } from './matchRoute';
 import { ROUTE_TABLE } from './routeTable';
 import { availableRoutes, AppRoutes, RouteSwitch } from './AppRoutes';
-import { createAppHistory } from './appHistory';
+import { createAppHistory } from '../../core/history/appHistory';
 
 const idsFor = (pathname: string) => matchRoutes(ROUTE_TABLE, pathname).map(({ entry }) => entry.id);
 

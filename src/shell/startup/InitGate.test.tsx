@@ -5,7 +5,7 @@ import { createAppStore } from '../../core/store/appStore';
 import { logger } from '../../core/logger';
 import { InitGate, type InitGateProps } from './InitGate';
 import { dispatchListHook, idleTaskRunner, parallelHooks, sequenceHooks } from './hookCombinators';
-import type { StartHook } from './hookTypes';
+import type { StartHook } from '../../core/hooks/hookTypes';
 
 const controlled = () => {
   let resolve: (value?: unknown) => void = () => undefined;

@@ -5,7 +5,7 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { logger } from '../../core/logger';
 import { runWhenIdle } from '../root/webViewShims';
-import type { DataDepsHook, DataSyncHook, LazyFunction, StartFunction, StartHook } from './hookTypes';
+import type { DataDepsHook, DataSyncHook, LazyFunction, StartFunction, StartHook } from '../../core/hooks/hookTypes';
 
 export interface InitGateProps {
   blockingHooks: readonly StartHook[];

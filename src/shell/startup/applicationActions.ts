@@ -20,7 +20,7 @@ import {
   FETCH_AVAILABLE_CITIES_FAILURE,
   FETCH_AVAILABLE_CITIES_REQUEST,
   FETCH_AVAILABLE_CITIES_SUCCESS,
-} from './appStateCreators';
+} from '../../core/store/appStateCreators';
 import { socket } from '../../net/socket';
 import {
   requestToServerTimeAction,
@@ -29,11 +29,9 @@ import {
   setConfigAction,
   setLoadedGroupedBannerAction,
   setMaintenanceStatusAction,
-  setMapEnableStatus,
-  setMapInitStatus,
   setSelectedCity,
   setVersionStatusAction,
-} from './appStateCreators';
+} from '../../core/store/appStateCreators';
 import { appAction } from '../../core/store/appActions';
 
 type GetState = () => RootState;
@@ -105,17 +103,6 @@ export const checkMaintenanceAction = () => async (dispatch: AppDispatch) => {
   } catch (error) {
     logger.error('checkMaintenanceAction', error);
   }
-};
-
-export const changeMapInitStatus = (status: boolean) => (dispatch: AppDispatch) => {
-  logger.log('changeMapInitStatus', status);
-  dispatch(setMapInitStatus(status));
-};
-/** The name the map scene binding uses for the same action. */
-export const changeMapInitStatusAction = changeMapInitStatus;
-
-export const setMapEnableStatusAction = (flag: boolean) => (dispatch: AppDispatch) => {
-  dispatch(setMapEnableStatus(flag));
 };
 
 export const setSelectedCityAction = (feature?: string) => (cityId: number) => (dispatch: AppDispatch) => {

@@ -28,15 +28,15 @@ import { useMissionsContext } from '../../progression/missionsContext';
 import * as travelActions from '../../vehicles/travelActions';
 import { getAppRatingDetailsAction } from '../inAppMessages/appRatingActions';
 import { loadInAppMessagesAction } from '../inAppMessages/inAppMessageActions';
-import { appHistory, type AppHistory } from '../routes/appHistory';
+import { appHistory, type AppHistory } from '../../core/history/appHistory';
 import {
   checkAppVersionAction,
   checkMaintenanceAction,
   getConfigAction,
   requestServerTimeDeltaAction,
 } from './applicationActions';
-import { setSelectedCity, updateSocketConnectionVersionAction } from './appStateCreators';
-import type { DataSyncHook } from './hookTypes';
+import { setSelectedCity, updateSocketConnectionVersionAction } from '../../core/store/appStateCreators';
+import type { DataSyncHook } from '../../core/hooks/hookTypes';
 import { restoreKeysAndLinkPermission } from './keyRestore';
 import {
   checkUnlockedCollectionRewardsAction,

@@ -2,7 +2,7 @@
 // it is given on every render, always the same ones in the same order.
 import { useAppDispatch } from '../../core/store/hooks';
 import { runWhenIdle } from '../root/webViewShims';
-import { isPromiseLike, type StartHook } from './hookTypes';
+import { isPromiseLike, type StartHook } from '../../core/hooks/hookTypes';
 
 // An action creator called without arguments: a plain action or an action function.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

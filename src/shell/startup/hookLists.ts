@@ -8,7 +8,7 @@ import { ExternalScript, loadExternalScript } from '../../platform/outsideScript
 import { setTextZoom } from '../../platform/nativeApp';
 import { fetchAssetCategoriesAction, fetchAvailableCitiesAction } from './applicationActions';
 import { dispatchListHook, idleTaskRunner, parallelHooks, sequenceHooks } from './hookCombinators';
-import type { DataDepsHook, DataSyncHook, LazyFunction, StartHook } from './hookTypes';
+import type { DataDepsHook, DataSyncHook, LazyFunction, StartHook } from '../../core/hooks/hookTypes';
 import { useNativeSetup } from './nativeSetup';
 import {
   useAndroidBackButton,

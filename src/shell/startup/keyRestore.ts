@@ -4,7 +4,7 @@
 import { EosService } from '../../chain/EosService';
 import { useCallback, useRef } from 'react';
 import { logger } from '../../core/logger';
-import type { StartHook } from './hookTypes';
+import type { StartHook } from '../../core/hooks/hookTypes';
 
 /** Unwraps the account keys of the session stored at page load (or signs the player out). */
 export type RestoreAccountKeys = () => Promise<unknown>;

@@ -17,12 +17,12 @@ import {
   type PushNotificationOpenedEvent,
 } from '../../platform/nativeApp';
 import { stopCurrentFlowAction, useFlows, type FlowsAction } from '../../onboarding/flows/FlowsProvider';
-import { appHistory, type AppHistory } from '../routes/appHistory';
+import { appHistory, type AppHistory } from '../../core/history/appHistory';
 import { checkAppVersionAction } from './applicationActions';
-import { clearPreviousLocation } from './appStateCreators';
+import { clearPreviousLocation } from '../../core/store/appStateCreators';
 import { nativeSdkSettings, type NativeSdkSettings } from './nativeSettings';
 import { captureQueryValues } from './startHooks';
-import type { StartHook } from './hookTypes';
+import type { StartHook } from '../../core/hooks/hookTypes';
 
 export const ATTRIBUTION_WAIT_MS = 3000;
 const LINK_PREFIX = 'link:';

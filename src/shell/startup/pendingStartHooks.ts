@@ -1,7 +1,7 @@
 // Least forms of the start-up work whose owners have not landed yet, so that the gate's lists
 // keep their full order now. Each entry does nothing (or resolves at once) and is replaced by
 // importing the real one, under the same name, in hookLists.ts / startHooks.ts.
-import type { StartHook } from './hookTypes';
+import type { StartHook } from '../../core/hooks/hookTypes';
 
 const nothingToStart: StartHook = () => () => undefined;
 

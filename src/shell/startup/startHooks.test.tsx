@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
 import { deviceStorage } from '../../core/storage';
 import { STOP_CURRENT_FLOW, FlowsProvider, useFlows, type FlowsApi } from '../../onboarding/flows/FlowsProvider';
-import { createAppHistory } from '../routes/appHistory';
+import { createAppHistory } from '../../core/history/appHistory';
 import { captureQueryValues, useFetchFlows } from './startHooks';
 import { handleDynamicLink, handleInAppMessageClick, handleNotificationOpened } from './nativeSetup';
-import { appHistory } from '../routes/appHistory';
+import { appHistory } from '../../core/history/appHistory';
 
 beforeEach(() => {
   window.history.replaceState(null, '', '/');

@@ -6,8 +6,6 @@ import { i18nReady } from '../../core/i18n';
 import { renderWithBuilder } from '../../ui/modals/testUtils';
 import { HudFooter } from '../footer/HudFooter';
 import { TopHud } from '../hud/TopHud';
-import { DebouncedInput } from './DebouncedInput';
-import { monthlyEarnings } from './PropertiesUnderTrailModal';
 import { StandardTreasureCountdown } from './StandardTreasureCountdown';
 
 vi.mock('./hudFeatureActions', async (importOriginal) => ({
@@ -106,30 +104,5 @@ describe('StandardTreasureCountdown', () => {
     expect(onFinish).toHaveBeenCalledTimes(1);
     expect(container.querySelector('.standard-treasure-countdown')).toBeNull();
     expect(screen.queryAllByAltText('Coin Pile With Chest')).toHaveLength(modals);
-  });
-});
-
-describe('small pieces', () => {
-  it('reports the last change of a burst 500 ms later and can be cleared silently', async () => {
-    vi.useFakeTimers();
-    const onChange = vi.fn();
-    let clear: () => void = () => undefined;
-    const { container } = renderWithBuilder(<DebouncedInput onChange={onChange} clearInput={(fn) => (clear = fn)} />);
-    const input = container.querySelector('input') as HTMLInputElement;
-    fireEvent.change(input, { target: { value: 'a' } });
-    await vi.advanceTimersByTimeAsync(300);
-    fireEvent.change(input, { target: { value: 'ab' } });
-    await vi.advanceTimersByTimeAsync(499);
-    expect(onChange).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
-    expect(onChange).toHaveBeenCalledTimes(1);
-    act(() => clear());
-    expect(input.value).toBe('');
-    expect(onChange).toHaveBeenCalledTimes(1);
-  });
-
-  it('computes monthly earnings from the hourly yield and the season multiplier', () => {
-    expect(monthlyEarnings(0.5, 2)).toBe('720.00');
-    expect(monthlyEarnings(undefined, 1)).toBe('0.00');
   });
 });

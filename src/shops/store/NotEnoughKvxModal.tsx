@@ -16,7 +16,7 @@ import { ExplorerAvatar } from '../../ui/avatar/ExplorerAvatar';
 import type { CompletedCollection } from '../../ui/avatar/CollectionChips';
 import { Button } from '../../ui/buttons';
 import { Modal, ModalBody, ModalFooter, ModalType, type ModalComponentProps } from '../../ui/modals';
-import { setPurchaseCallbackAction, STORE_ROUTE, type PurchaseCallback } from './purchaseCallbacks';
+import { setPurchaseCallbackAction, STORE_ROUTE, type PurchaseCallback } from '../../core/store/purchaseCallbacks';
 import styles from './NotEnoughKvxModal.module.css';
 
 export interface NotEnoughKvxModalProps {

@@ -84,6 +84,10 @@ export const destroy2DScene = (scene?: Scene2D | null): void => {
 
 export { destroyWebGLContext } from './webglContext';
 
+// The 2D drawing classes the client's animations build their scenes from; taken from here so
+// that every scene has the page's script policy set first.
+export { Container, ImageSource, Sprite, Text, TextStyle, Texture } from 'pixi.js';
+
 /** A container that scales and turns about (x, y) while its children keep their coordinates. */
 export const createCenteredContainer = (x: number, y: number): Container => {
   const container = new Container();

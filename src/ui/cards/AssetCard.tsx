@@ -11,8 +11,8 @@ import {
 } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Link } from 'react-router-dom';
-import { PORTAL_TRANS_PATH } from '../../chain/portal/portalKeys';
-import { NftLockReason } from '../../collectibles/nftLockReason';
+import { PORTAL_TRANS_PATH } from '../../core/i18n/portalKeys';
+import { NftLockReason } from '../../core/nftLockReason';
 import { formatNumber } from '../../core/utils/format';
 import { Button } from '../buttons/Button';
 import { useDebouncedClick } from '../buttons/useDebouncedClick';

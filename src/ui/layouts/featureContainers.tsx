@@ -2,10 +2,10 @@
 // quotes inside the containers ("property", "avatar", "main-bar", …) are put on the elements
 // by the screens that use them.
 import clsx from 'clsx';
-import type { HTMLAttributes } from 'react';
+import type { HTMLAttributes, Ref } from 'react';
 import styles from './featureContainers.module.css';
 
-type Box = HTMLAttributes<HTMLDivElement>;
+type Box = HTMLAttributes<HTMLDivElement> & { ref?: Ref<HTMLDivElement> };
 
 const container = (className: string, displayName: string) => {
   const Container = ({ className: own, ...rest }: Box) => <div className={clsx(className, own)} {...rest} />;

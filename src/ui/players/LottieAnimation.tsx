@@ -1,7 +1,7 @@
 // Declares a Lottie animation as part of a screen: `animate` plays it over the page (or inside
 // the component's own place with `local`) and stops and hides it again.
 import { useEffect, useRef, useState } from 'react';
-import lottieCanvas from 'lottie-web/build/player/lottie_light_canvas';
+import { lottieLightCanvas as lottieCanvas } from '../../core/lottie/lightCanvasPlayer';
 import { startLottieAnimation } from '../../core/lottie/lottiePlayback';
 import { LOTTIE_Z_INDEX, setUnderlayStyle } from '../../core/lottie/lottieOverlay';
 import { createLottiePlayer, type LottieHandle } from '../../core/lottie/lottiePlayer';

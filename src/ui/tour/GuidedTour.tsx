@@ -6,7 +6,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type MouseEvent } fr
 import { Joyride, type Controls, type EventData } from 'react-joyride';
 import { STACKING } from '../../core/theme/stacking';
 import { useVisibilityChange } from '../../core/utils/visibility';
-import { mapManager } from '../../map/mapManager';
+import { getMapHandle } from '../../core/mapHandle';
 import { useIsMounted } from '../hooks/refHooks';
 import { DEFAULT_TARGET_QUERY_REPEATER, findTourTarget, type TargetQueryRepeater } from './findTourTarget';
 import { GuidedTourTooltip } from './GuidedTourTooltip';
@@ -136,8 +136,8 @@ export const GuidedTour = ({
 
   useEffect(() => {
     if (!blockMapActions) return undefined;
-    mapManager.disableAllAction();
-    return () => mapManager.enableAllActions();
+    getMapHandle()?.disableAllAction();
+    return () => getMapHandle()?.enableAllActions();
   }, [blockMapActions]);
 
   // The listeners of the shown step: each is attached at most once per step, and removed

@@ -1,16 +1,15 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mapManager } from '../../map/mapManager';
+import { registerMapHandle } from '../../core/mapHandle';
 import { findTourTarget } from './findTourTarget';
 import { FAKE_SPOTLIGHT_CLICK_DELAY, GuidedTour, TOUR_TARGET_ACTIVE_CLASS, type GuidedTourProps } from './GuidedTour';
 import { sanitizeTourContent } from './sanitizeTourContent';
 import { TourArrow } from './TourArrow';
 import { packageOffset, toPackageProps, type TourStep } from './tourSettings';
 
-vi.mock('../../map/mapManager', () => ({
-  mapManager: { disableAllAction: vi.fn(), enableAllActions: vi.fn() },
-}));
+const mapManager = { Map: null, disableAllAction: vi.fn(), enableAllActions: vi.fn() };
+registerMapHandle(mapManager);
 
 const addTarget = (id: string, text = id) => {
   const element = document.createElement('button');

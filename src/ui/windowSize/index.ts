@@ -12,3 +12,4 @@ export {
   type Orientation,
 } from './WindowSizeProvider';
 export { useKeyboard, useKeyboardVisibility, type KeyboardOptions } from './useKeyboard';
+export { withDisabledShrinkView, type DisabledShrinkViewOptions } from './withDisabledShrinkView';

@@ -3,20 +3,18 @@ import { act, render, screen } from '@testing-library/react';
 import { Component, type ReactNode } from 'react';
 import { MemoryRouter, Route, Routes } from 'react-router-dom';
 
-const helpCalls = vi.hoisted(() => [] as Record<string, unknown>[]);
-vi.mock('../../onboarding/help/HelpModalSelector', () => ({
-  COMMON_HELP_INSTANCE: 'common-help',
-  HelpModalSelector: (props: Record<string, unknown>) => {
-    helpCalls.push(props);
-    return null;
-  },
-}));
+const helpCalls: Record<string, unknown>[] = [];
 const maps = vi.hoisted(() => ({ importGoogleMapsLibraries: vi.fn() }));
 vi.mock('../../platform/googleMaps', () => maps);
 
 const { withGoogleMapApi, withHelpType, withHistory, withParamAdapter, withPropTransformer, useWindowSizeEffect } =
   await import('./wrappers');
 const { WindowSizeContext } = await import('../windowSize/WindowSizeProvider');
+const { registerHelpModalSelector } = await import('./helpModalSlot');
+registerHelpModalSelector((props) => {
+  helpCalls.push(props as unknown as Record<string, unknown>);
+  return null;
+});
 
 const Show = (props: Record<string, unknown>) => <pre data-testid="props">{JSON.stringify(props)}</pre>;
 Show.displayName = 'Show';

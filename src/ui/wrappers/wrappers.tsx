@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useState, type ComponentType } from 'r
 import { useParams, type Params } from 'react-router-dom';
 import { useSearchParams } from '../../core/keys';
 import { getDisplayName } from '../../core/utils/text';
-import { COMMON_HELP_INSTANCE, HelpModalSelector } from '../../onboarding/help/HelpModalSelector';
+import { COMMON_HELP_INSTANCE, RegisteredHelpModalSelector } from './helpModalSlot';
 import { importGoogleMapsLibraries, type GoogleMapsLibraryName } from '../../platform/googleMaps';
 import { useRouterHistory, type RouterHistory } from '../errors/routerHistory';
 import { useAsyncValue } from '../hooks/useAsyncValue';
@@ -78,7 +78,7 @@ export const withHelpType = <P extends WithHelpTypeProps>(
     return (
       <>
         <Component {...(props as P)} showHelpType={showHelpType} />
-        <HelpModalSelector
+        <RegisteredHelpModalSelector
           helpInstance={helpInstance}
           isShowHelp={helpType !== null}
           close={close}

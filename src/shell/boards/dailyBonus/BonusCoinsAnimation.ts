@@ -14,7 +14,6 @@ import {
   tap,
   throttleTime,
 } from 'rxjs/operators';
-import { Container, ImageSource, Sprite, Text, TextStyle, Texture } from 'pixi.js';
 import { logger } from '../../../core/logger';
 import { getStaticUrl } from '../../../core/urls';
 import { formatNumber } from '../../../core/utils/format';
@@ -22,7 +21,17 @@ import { canvasService } from '../../../render3d/canvasService';
 import { animateNumberText } from '../../../ui/animation/animateNumberText';
 import { shuffleInPlace } from '../../../ui/animation/animationMath';
 import type { EasingPoints } from '../../../ui/animation/easing';
-import { create2DScene, destroy2DScene, type Scene2D } from '../../../ui/animation/scene2d';
+import {
+  Container,
+  create2DScene,
+  destroy2DScene,
+  ImageSource,
+  Sprite,
+  Text,
+  TextStyle,
+  Texture,
+  type Scene2D,
+} from '../../../ui/animation/scene2d';
 import { animatePosition, type Point } from '../../../ui/animation/tweens';
 
 export const START_ANCHOR_ID = 'bonus-animation-anchor';

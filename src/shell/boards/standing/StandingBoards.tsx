@@ -22,7 +22,7 @@ import { withHistory, type WithHistoryProps } from '../../../ui/wrappers/wrapper
 import { UserLevelStatus } from '../LevelBoards';
 import { withBoardItemProps, withUserLevelStatusCheck, type DirectorBoardProps } from '../boardWrappers';
 import gracePeriodPicture from '../assets/gracePeriod.svg';
-import startOverPicture from '../assets/letsStartOver.svg';
+import startOverPicture from '../../../ui/assets/letsStartOver.svg';
 import visaExpiresPicture from '../assets/visaExpires.svg';
 import assetsAtRiskPicture from '../assets/yourAssetsAtRisk.svg';
 import { WIDE_BUTTON_FOOTER } from '../footerStyles';

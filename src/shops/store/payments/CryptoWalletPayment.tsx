@@ -17,7 +17,7 @@ import {
   type EthereumProvider,
   type WalletError,
 } from '../../../platform/ethereumWallet';
-import { PORTAL_ERRORS_TRANS_PATH } from '../../../chain/portal/portalKeys';
+import { PORTAL_ERRORS_TRANS_PATH } from '../../../core/i18n/portalKeys';
 import { useCaptchaContext } from '../../../ui/captcha';
 import { useErrorPopupHandler } from '../../../ui/errors';
 import { Loader } from '../../../ui/loaders';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { SET_PURCHASE_CALLBACK, SET_PURCHASE_RESPONSE } from '../../../core/store/slices/store';
-import { createBuyPropertyPurchaseCallback } from '../purchaseCallbacks';
+import { createBuyPropertyPurchaseCallback } from '../../../core/store/purchaseCallbacks';
 import { clearPurchaseCallbackAndAnswer } from './storeReturn';
 
 const run = (needAmount: number, balance: number, path = '', isSuccessMessageShown = false) => {

@@ -7,7 +7,7 @@ import {
   setPurchaseResponseAction,
   toPurchaseResponse,
   type PurchaseCallback,
-} from '../purchaseCallbacks';
+} from '../../../core/store/purchaseCallbacks';
 
 export type StoreReturn = { kind: 'path'; path: string } | { kind: 'leave' } | { kind: 'stay' };
 

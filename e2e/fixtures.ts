@@ -1,0 +1,189 @@
+// The steps browser tests share, built on the harness: the fixture city's parcels as tests pick
+// them, a page opened (as a guest or signed in) with its errors and console collected, moving
+// within the page, and the property card's and alerts' buttons.
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { FIXTURE_PLAYER } from '../standin/fixturePlayers';
+import { CITY_PARCELS_CENTER, generateCityParcels, type Parcel } from '../standin/fixtures/cityParcels';
+import { CLIENT_URL, expectFailures, newContext, settled, signIn, standin, type ExpectedFailure } from './harness';
+import { STEP_TIMEOUT } from './timeouts';
+
+// ---- Parcels of the fixture city
+
+/** Every parcel of the fixture city, in the fixture's order (as the stand-in starts from them). */
+export const cityParcels: readonly Parcel[] = generateCityParcels();
+
+const [centreLng, centreLat] = CITY_PARCELS_CENTER;
+const distanceToCentre = (parcel: { centerlng: string; centerlat: string }) =>
+  Math.hypot(Number(parcel.centerlng) - centreLng, Number(parcel.centerlat) - centreLat);
+
+/** Orders parcels nearest the city's centre first. */
+export const nearestCentreFirst = (a: { centerlng: string; centerlat: string }, b: typeof a) =>
+  distanceToCentre(a) - distanceToCentre(b);
+
+/** The parcels that pass `keep`, nearest the city's centre first. */
+export const parcelsNearCentre = (keep: (parcel: Parcel) => boolean = () => true): Parcel[] =>
+  cityParcels.filter(keep).sort(nearestCentreFirst);
+
+/** The parcel nearest the centre that passes `keep`; throws when the fixture city has none. */
+export const pickParcel = (what: string, keep: (parcel: Parcel) => boolean): Parcel => {
+  const [parcel] = parcelsNearCentre(keep);
+  if (!parcel) throw new Error(`the fixture city has no ${what}`);
+  return parcel;
+};
+
+/** A player's parcels (of one status, when given), in the fixture's order. */
+export const parcelsOf = (owner: string, status?: string): Parcel[] =>
+  cityParcels.filter((parcel) => parcel.owner === owner && (status === undefined || parcel.status === status));
+
+/** A parcel of the game near the centre, on offer to anyone and cheaper than the fixture player's 1000 KVX. */
+export const gameParcel = pickParcel(
+  'cheap parcel of the game',
+  (parcel) =>
+    parcel.status === 'Unlocked' &&
+    !parcel.owner &&
+    !parcel.feature &&
+    !parcel.labels.fsa_allow &&
+    Number(parcel.price) < 500,
+);
+
+// ---- Pages
+
+export interface OpenedPage {
+  context: BrowserContext;
+  page: Page;
+  /** The page's uncaught errors. */
+  pageErrors: string[];
+  /** The console's error lines and the page's uncaught errors. */
+  consoleErrors: string[];
+  /** Every console line. */
+  consoleLines: string[];
+  /** Closes the page's context. */
+  close: () => Promise<void>;
+}
+
+export interface OpenOptions {
+  viewport?: { width: number; height: number };
+  /** More options of the browser context (its locale, permissions …). */
+  contextOptions?: Parameters<Browser['newContext']>[0];
+  /** Failure answers the test provokes on purpose from the first request on. */
+  expected?: ExpectedFailure[];
+  /** Runs before the first load (init scripts, routes, more listeners filling what is collected). */
+  beforeLoad?: (
+    page: Page,
+    collected: Pick<OpenedPage, 'pageErrors' | 'consoleErrors' | 'consoleLines'>,
+  ) => Promise<unknown>;
+}
+
+/** Collects the page's uncaught errors from now on. */
+export const collectPageErrors = (page: Page): string[] => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  return errors;
+};
+
+/** A fresh guarded context and page at `path` of the client, its errors and console collected. */
+export const openPage = async (browser: Browser, path = '/', options: OpenOptions = {}): Promise<OpenedPage> => {
+  const context = await newContext(browser, options.viewport, options.contextOptions);
+  if (options.expected?.length) expectFailures(context, ...options.expected);
+  const page = await context.newPage();
+  const pageErrors = collectPageErrors(page);
+  const consoleErrors: string[] = [];
+  const consoleLines: string[] = [];
+  page.on('console', (message) => {
+    consoleLines.push(message.text());
+    if (message.type() === 'error') consoleErrors.push(message.text());
+  });
+  page.on('pageerror', (error) => consoleErrors.push(String(error)));
+  await options.beforeLoad?.(page, { pageErrors, consoleErrors, consoleLines });
+  await page.goto(`${CLIENT_URL}${path}`);
+  return { context, page, pageErrors, consoleErrors, consoleLines, close: () => context.close() };
+};
+
+export interface SignedInOptions extends OpenOptions {
+  /** The player who signs in (the fixture player by default). */
+  player?: { email: string; password: string };
+  /** Waits until the map has drawn after the sign-in. */
+  settle?: boolean;
+}
+
+/**
+ * A fresh page of a signed-in player, back at "/" after the sign-in screen. Screens are then
+ * opened with `navigateInPage`, so that the session stays in memory.
+ */
+export const openSignedInPage = async (
+  browser: Browser,
+  { player = FIXTURE_PLAYER, settle = false, ...options }: SignedInOptions = {},
+): Promise<OpenedPage> => {
+  const opened = await openPage(browser, '/login', options);
+  await signIn(opened.page, player);
+  if (settle) await settled(opened.page);
+  return opened;
+};
+
+/** Moves within the page, as the back and forward buttons do, so that the session stays in memory. */
+export const navigateInPage = (page: Page, path: string) =>
+  page.evaluate((to) => {
+    window.history.pushState({}, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+
+// ---- Screens and their buttons
+
+/** The balance bar's text ("1,000 KVX" …). */
+export const balanceText = (page: Page) => page.getByTestId('kvx-balance-bar').innerText();
+
+export const propertyCard = (page: Page) => page.getByTestId('property-card');
+
+/** Waits until the property card shows the flow (its "data-flow"). */
+export const waitForFlow = (page: Page, flow: string, timeout = STEP_TIMEOUT) =>
+  page.waitForSelector(`[data-testid="property-card"][data-flow="${flow}"]`, { timeout });
+
+/** Taps a button of the property card by its id ("buyFromGame", "teleport" …). */
+export const tapCardButton = (page: Page, id: string) =>
+  propertyCard(page).locator(`[data-button="${id}"] button`).click();
+
+/** The last open alert's footer button of a kind ("success" confirms, "default" closes). */
+export const alertButton = (page: Page, kind: 'success' | 'default' = 'success') =>
+  page.locator(`[data-testid="modal-footer"] [data-button-type="${kind}"] button`).last();
+
+export const confirmAlert = (page: Page) => alertButton(page, 'success').click();
+
+export const closeAlert = (page: Page) => alertButton(page, 'default').click();
+
+/** Closes the development editor's touch hint, ticking "do not show again" when asked. */
+export const closeTouchHint = async (page: Page, neverAgain: boolean) => {
+  const hint = page.getByTestId('touch-hint');
+  await hint.waitFor();
+  if (neverAgain) await hint.locator('input[type="checkbox"]').check({ force: true });
+  await page
+    .locator('[data-modal-type="alert"]')
+    .filter({ has: hint })
+    .locator('[data-testid="modal-footer"] button')
+    .first()
+    .click();
+  await hint.waitFor({ state: 'detached' });
+};
+
+/** Records every board the director shows, in showing order, even one gone within a frame (call before the load). */
+export const recordShownBoards = (page: Page) =>
+  page.addInitScript(() => {
+    const shown: string[] = [];
+    (window as unknown as { shownBoards: string[] }).shownBoards = shown;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        record.addedNodes.forEach((node) => {
+          if (node instanceof HTMLElement && node.dataset.directorBoard) shown.push(node.dataset.directorBoard);
+        });
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+
+/** The boards recorded by `recordShownBoards` so far. */
+export const shownBoards = (page: Page) =>
+  page.evaluate(() => [...(window as unknown as { shownBoards: string[] }).shownBoards]);
+
+// ---- The stand-in's chain
+
+/** An account's KVX on the stand-in's chain (the fixture player's by default). */
+export const chainKvx = async (account: string = FIXTURE_PLAYER.eosId) =>
+  Number((await standin.chainState()).balances[account]?.KVX ?? 0);
