@@ -10,6 +10,7 @@ import {
   setShowVerifiedAccountAction,
   type PortalNotification,
 } from './portalNotifications';
+import type { VerifiedAccountNotice } from './portalNotificationServiceTypes';
 import { BoardLabel, type ModalDirector } from '../ui/director/modalDirectorAccess';
 import { useAvailableModalDirector } from '../ui/director/useAvailableModalDirector';
 import { useSocketEvents, type SocketListenerProps } from '../net/useSocketEvents';
@@ -46,7 +47,7 @@ export const PortalNotificationListener = ({
     (target: ModalDirector | null, name: string | undefined, notification: PortalNotification) => {
       if (!target) return;
       if (name === PortalSocketEvent.CHALLENGE_VERIFICATION_COMPLETED && notification?.data) {
-        dispatch(setShowVerifiedAccountAction(notification.data));
+        dispatch(setShowVerifiedAccountAction(notification.data as VerifiedAccountNotice));
       }
       target.requestToShow(portalBoardOf(name), { notification });
     },

@@ -389,7 +389,7 @@ export const switchSparkBonusDisplaying = (hidden: boolean) => async (dispatch: 
   } catch (error) {
     logError(error);
   }
-  dispatch({ type: types.SWITCH_SPARK_BONUS_VISIBILITY, payload: answer?.is_spark_streak_hidden });
+  dispatch(appAction(types.SWITCH_SPARK_BONUS_VISIBILITY)(answer?.is_spark_streak_hidden));
   return answer;
 };
 
@@ -445,7 +445,7 @@ export const completeFtueStepAction = (name: string) => async (dispatch: AppDisp
 
 export const resetFtueAction = () => async (dispatch: AppDispatch) => {
   const answer = await service.postFtueReset();
-  dispatch({ type: types.RESET_FTUE_STEPS, payload: answer });
+  dispatch(appAction(types.RESET_FTUE_STEPS)(answer));
   return answer;
 };
 
@@ -579,7 +579,7 @@ export const setHomeAddressAction = (propId: number, cityId: number) =>
 export const deleteHomeAddressAction = () => async (dispatch: AppDispatch) => {
   try {
     const answer = await service.deleteHomeAddress();
-    dispatch({ type: types.DELETE_HOME_PROPERTY, payload: { ...(answer ?? {}), ...CLEARED_HOME_ADDRESS } });
+    dispatch(appAction(types.DELETE_HOME_PROPERTY)({ ...(answer ?? {}), ...CLEARED_HOME_ADDRESS }));
     return answer;
   } catch (error) {
     throw toApiError(error);

@@ -1,6 +1,5 @@
 // The item portal's notices: their names and the two stored lists (least form).
 import { logger } from '../core/logger';
-import { SET_SHOW_VERIFIED_ACCOUNT } from '../core/store/slices/nftIntegrations';
 import { fetchGatewayNotifications, fetchNotifications } from './portalNotificationService';
 import type { PortalNotification } from './portalNotificationServiceTypes';
 
@@ -46,7 +45,4 @@ export const getGatewayNotifications = async (): Promise<{
 };
 
 /** Stores the verified linked account for the account-verified board. */
-export const setShowVerifiedAccountAction = (account: unknown) => ({
-  type: SET_SHOW_VERIFIED_ACCOUNT,
-  payload: account,
-});
+export { setShowVerifiedAccountAction } from './linkedAccounts/linkedAccountActions';

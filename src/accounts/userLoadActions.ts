@@ -78,7 +78,9 @@ export const loadSessionUserAction = () =>
 export const getUserKvxBalanceAction =
   (animate = true) =>
   async (dispatch: AppDispatch, getState: () => RootState) => {
-    dispatch({ type: animate ? START_KVX_BALANCE_LOADING_ANIMATION : START_KVX_BALANCE_STACKING_ANIMATION });
+    dispatch(
+      animate ? appAction(START_KVX_BALANCE_LOADING_ANIMATION)() : appAction(START_KVX_BALANCE_STACKING_ANIMATION)(),
+    );
     let balance = '-';
     if (getState().user.eos_id) {
       try {

@@ -17,6 +17,7 @@ import { logger } from '../core/logger';
 import type { UnknownAction } from 'redux';
 import type { ThunkDispatch } from 'redux-thunk';
 import type { RootState } from '../core/store/appStore';
+import { appAction } from '../core/store/appActions';
 import { RemoteRefusal, runRemote } from '../core/store/runRemote';
 import { userLevelStatus, userProfile } from '../core/store/selectors/user';
 import type { EarningsItem, MyEarningsAnswer, SeasonsMultiplier } from './earningsServiceTypes';
@@ -55,36 +56,14 @@ export const fetchSeasonsMultiplier = () => yieldFetch<SeasonsMultiplier>('GET',
 // ---------------------------------------------------------------------------------------------
 // Plain actions
 
-export const loadUsersEarningsSuccessAction = (payload: {
-  earningsObjectList: Record<string, EarningsItem>;
-  earningsList: EarningsItem[];
-}) => ({ type: LOAD_USERS_EARNINGS_SUCCESS, payload });
-
-export const clearEarningsItemsPlainAction = (propIds: PropId[]) => ({ type: CLEAR_EARNINGS_ITEMS, payload: propIds });
-
-export const clearTeleportFeesEarningsItemsPlainAction = (propIds: PropId[]) => ({
-  type: CLEAR_TELEPORT_FEES_EARNINGS_ITEMS,
-  payload: propIds,
-});
-
-export const recalculateYieldSumForItemsAction = (propIds: PropId[]) => ({
-  type: RECALCULATE_YIELD_SUM_FOR_ITEMS,
-  payload: propIds,
-});
-
-export const setCollectingEarningsStatusAction = () => ({ type: SET_COLLECTING_EARNINGS_STATUS });
-
-export const removeCollectingEarningsStatusAction = () => ({ type: REMOVE_COLLECTING_EARNINGS_STATUS });
-
-export const setYieldCapConfigAction = (yieldCapConfig: YieldCapConfig) => ({
-  type: SET_YIELD_CAP_CONFIG,
-  payload: yieldCapConfig,
-});
-
-export const setSeasonsMultiplierAction = (seasonsMultiplier: SeasonsMultiplier | null) => ({
-  type: SET_SEASONS_MULTIPLIER,
-  payload: seasonsMultiplier,
-});
+export const loadUsersEarningsSuccessAction = appAction(LOAD_USERS_EARNINGS_SUCCESS);
+export const clearEarningsItemsPlainAction = appAction(CLEAR_EARNINGS_ITEMS);
+export const clearTeleportFeesEarningsItemsPlainAction = appAction(CLEAR_TELEPORT_FEES_EARNINGS_ITEMS);
+export const recalculateYieldSumForItemsAction = appAction(RECALCULATE_YIELD_SUM_FOR_ITEMS);
+export const setCollectingEarningsStatusAction = appAction(SET_COLLECTING_EARNINGS_STATUS);
+export const removeCollectingEarningsStatusAction = appAction(REMOVE_COLLECTING_EARNINGS_STATUS);
+export const setYieldCapConfigAction = appAction(SET_YIELD_CAP_CONFIG);
+export const setSeasonsMultiplierAction = appAction(SET_SEASONS_MULTIPLIER);
 
 // ---------------------------------------------------------------------------------------------
 // Asynchronous actions

@@ -317,6 +317,8 @@ describe('second-factor re-send', () => {
     server.script('/api/upload', { status: 400, json: TFA_REQUIRED_BODY }, { json: { stored: true } });
     const pending = apiFetch('POST', '/upload', data, null, contentType, auto);
     await receivedCount(1);
+    // The refusal is held behind the prompt before the prompt closes.
+    await vi.waitFor(() => expect(retryQueue.size).toBe(1));
     appStore.dispatch(closeAuthenticationModalAction(false));
     await expect(pending).resolves.toEqual({ stored: true });
     // Form data gets a fresh multipart boundary from the platform at each sending.

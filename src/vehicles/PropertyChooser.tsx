@@ -15,16 +15,12 @@ import {
   type CandidateProperty,
   type PropertyRowInfo,
 } from '../development/modals/SelectPropertyModal';
-import { businessFetch } from '../net/requests';
 import { useDataLoader } from '../ui/dataState';
 import { Loader } from '../ui/loaders/Loader';
 import { useModalBuilder } from '../ui/modals';
+import { getPropertiesForMove } from './travelService';
 
 type MoveCandidate = Omit<CandidateProperty, 'title'>;
-
-/** GET "/edit-mode/properties-for-move?dgoodId={id}&mode={mode}". */
-export const getPropertiesForMove = (dgoodId: number, mode: SelectPropertyMode) =>
-  businessFetch<MoveCandidate[]>('GET', `/edit-mode/properties-for-move?dgoodId=${dgoodId}&mode=${mode}`);
 
 const OWNED = 'Owned';
 

@@ -1,7 +1,8 @@
-// Request functions of the travels service used outside the travel screens; failures propagate.
-import { travelsFetch } from '../net/requests';
+// Request functions of the travels service used outside the travel screens, and the business
+// service's list of properties an item may move to; failures propagate.
+import { businessFetch, travelsFetch } from '../net/requests';
 import type { DecorDestinationRecord } from '../development/service/developmentServiceTypes';
-import type { StartCarTravelBody, TravelingData, VehiclePlacementInfo } from './travelServiceTypes';
+import type { PropertyForMove, StartCarTravelBody, TravelingData, VehiclePlacementInfo } from './travelServiceTypes';
 
 /** GET "/travels/status": the player's trip, or null without one. */
 export const fetchTravelStatus = () => travelsFetch<TravelingData | null>('GET', '/travels/status');
@@ -19,3 +20,7 @@ export const startCarTravel = (dgoodId: number, propertyId: number, destinations
     propertyId,
     destinations,
   } satisfies StartCarTravelBody);
+
+/** GET "/edit-mode/properties-for-move?dgoodId={id}&mode={mode}" on the business service. */
+export const getPropertiesForMove = (dgoodId: number, mode: number) =>
+  businessFetch<PropertyForMove[]>('GET', `/edit-mode/properties-for-move?dgoodId=${dgoodId}&mode=${mode}`);

@@ -19,3 +19,12 @@ export interface StartCarTravelBody {
   propertyId: number;
   destinations: DecorDestinationRecord[];
 }
+
+/** One of the player's properties an item may move to, as "/edit-mode/properties-for-move" lists it. */
+export interface PropertyForMove {
+  prop_id: number;
+  full_address: string;
+  city_name: string;
+  state_name: string;
+  status: string;
+}

@@ -2,9 +2,11 @@
 import { ApiError } from '../../core/errors';
 import { logger } from '../../core/logger';
 import { apiFetch } from '../../net/requests';
+import type { HeaderRecord } from '../../net/transport';
 import type {
   FiatBalance,
   FiatFlowOutcome,
+  FiatPurchaseAnswer,
   TiliaDetails,
   WidgetFlow,
   WireTransferAnswer,
@@ -79,3 +81,7 @@ export const getWireTransferInstructions = async (): Promise<WireTransferAnswer 
     return false;
   }
 };
+
+/** POST "/fiat/buy": the client-signed purchase with the confirmed asking price and the captcha headers. */
+export const postFiatPurchase = (signed: object, askingPrice: number, captchaHeaders: HeaderRecord) =>
+  apiFetch<FiatPurchaseAnswer | null>('POST', '/fiat/buy', { ...signed, asking_price: askingPrice }, captchaHeaders);

@@ -20,6 +20,14 @@ export interface WireTransferAnswer {
   sent_to?: string;
 }
 
+/** POST "/fiat/buy": the server completed a player's real-currency listing for the buyer. */
+export interface FiatPurchaseAnswer {
+  success?: boolean;
+  prop_id?: number;
+  transaction_id?: string;
+  [field: string]: unknown;
+}
+
 /** The fiat balance, in dollars; fee in percent. */
 export interface FiatBalance {
   balance: number;

@@ -225,7 +225,7 @@ export const setUserLocaleAction =
     try {
       const answer = await putUserLocale(locale);
       if (!answer) return;
-      dispatch({ type: types.SET_USER_LOCALE, payload: answer.locale });
+      dispatch(appAction(types.SET_USER_LOCALE)(answer.locale));
       if (answer.locale) await changeLanguage(answer.locale);
     } catch (error) {
       logger.warn('setUserLocaleAction', error);

@@ -2,6 +2,7 @@
 // but the action types, so the request steps can open a prompt without pulling in the rest.
 import * as types from '../../core/actionTypes';
 import { appAction } from '../../core/store/appActions';
+import { RESET_RESEND_TIMER } from '../../core/store/slices/modals';
 import type { PhoneLinkAnswer } from './tfaServiceTypes';
 
 export const openAuthenticationModal = appAction(types.OPEN_AUTHENTICATION_MODAL);
@@ -16,7 +17,8 @@ export const validatePhoneSuccess = (res: PhoneLinkAnswer, phone: string) =>
 
 export const validateAuthenticationCodeFail = appAction(types.VALIDATE_AUTHENTICATION_CODE_FAIL);
 
-export const resendAuthenticationCodeRequest = appAction(types.RESEND_AUTHENTICATION_CODE_REQUEST);
+/** The end of the prompt's countdown: the waiting time and the resend errors clear. */
+export const resetResendTimer = appAction(RESET_RESEND_TIMER);
 /** Sets the text-message prompt's waiting time before another code, in seconds. */
 export const resendAuthenticationCodeFail = appAction(types.RESEND_AUTHENTICATION_CODE_FAIL);
 export const setResendError = (flag = true) => appAction(types.SET_RESEND_ERROR)(flag);

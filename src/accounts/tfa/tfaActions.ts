@@ -23,8 +23,8 @@ import {
   openAuthenticationModal,
   openGoogleAuthenticationModal,
   resendAuthenticationCodeFail,
-  resendAuthenticationCodeRequest,
   resetCodeValidationErrorState,
+  resetResendTimer,
   setResendError,
   setUnlinkRequestError,
   setupPhoneToUser,
@@ -240,7 +240,7 @@ export const resendAuthenticationCodeAction =
 
 /** The end of the modal's countdown. */
 export const resetResendTimerAction = () => (dispatch: AppDispatch) => {
-  dispatch(resendAuthenticationCodeRequest());
+  dispatch(resetResendTimer());
 };
 
 export const resetCodeValidationErrorStateAction = () => (dispatch: AppDispatch) => {

@@ -15,6 +15,14 @@ export type PayloadFor<K extends string> = K extends keyof AppPayloads ? AppPayl
 
 export type RemoteDispatch = AppDispatch;
 
+/**
+ * A screen reducer's own dispatch (React's `useReducer`), so that a remote operation runs its
+ * triple against that reducer: `runRemote(...)(localRemoteDispatch(dispatch), getState, undefined)`.
+ * The reducer gets the plain {type, payload} actions of the triple; thunks cannot be dispatched.
+ */
+export const localRemoteDispatch = <A>(dispatch: (action: A) => void): RemoteDispatch =>
+  dispatch as unknown as RemoteDispatch;
+
 const NOT_APPLIED = Symbol('notApplied');
 
 /** A result the operation hands back without its success action (an empty or stale answer). */

@@ -3,6 +3,12 @@ import type { UnknownAction } from 'redux';
 import { sliceAction, type ActionOf } from '../sliceAction';
 import * as types from '../../actionTypes';
 
+/**
+ * The end of the code prompt's countdown: the waiting time and the resend errors clear, as when a
+ * new code is asked for, without announcing a request that is not made.
+ */
+export const RESET_RESEND_TIMER = 'RESET_RESEND_TIMER';
+
 /** A frame's name in the list: its own name, or its title (a text or an element). */
 export type ModalQueueName = ReactNode;
 
@@ -46,7 +52,7 @@ export interface ModalsState {
   searchModal: boolean;
   listViewModal: boolean;
   inAppMessage: InAppMessageRecord[];
-  rateDetails: { show: boolean; after_ftue: boolean; [key: string]: unknown };
+  rateDetails: { show?: boolean; after_ftue?: boolean; [key: string]: unknown };
   googleAuthModal: ModalSwitchState;
   languageModal: ModalSwitchState;
   authenticationModal: AuthenticationModalState;
@@ -127,6 +133,7 @@ export interface ModalsPayloads {
   /** The refusal's message. */
   [types.VALIDATE_PHONE_FAIL]: string;
   [types.RESEND_AUTHENTICATION_CODE_REQUEST]: unknown;
+  [RESET_RESEND_TIMER]: unknown;
   [types.RESEND_AUTHENTICATION_CODE_SUCCESS]: unknown;
   /** The seconds to wait before another code; nothing when the failure set no wait. */
   [types.RESEND_AUTHENTICATION_CODE_FAIL]: number | null;
@@ -200,6 +207,7 @@ export function modalsReducer(state: ModalsState = modalsInitialState, unknownAc
     case types.VALIDATE_PHONE_FAIL:
       return withAuth(state, { isLoading: false, verified: false, phoneId: null, tempPhone: '', error: payload });
     case types.RESEND_AUTHENTICATION_CODE_REQUEST:
+    case RESET_RESEND_TIMER:
       return withAuth(state, resendReset);
     case types.RESEND_AUTHENTICATION_CODE_SUCCESS:
       return withAuth(state, { ...resendReset, error: false });

@@ -61,7 +61,8 @@ export interface StandardTreasure {
 
 export interface TreasuresState {
   isHunting: boolean;
-  huntingData: HuntingData;
+  /** The treasure being hunted; an empty record when a discovery named none. */
+  huntingData: HuntingData | Record<string, never>;
   loading: boolean;
   treasuresHistoryLoading: boolean;
   error: CaughtError;
@@ -129,7 +130,7 @@ interface TreasuresListPayload {
 /** The payload of each action the slice handles. */
 export interface TreasuresPayloads {
   [TOGGLE_TREASURE_HUNTING_STATE]: unknown;
-  [GET_HUNTING_DATA_SUCCESS]: HuntingData;
+  [GET_HUNTING_DATA_SUCCESS]: HuntingData | Record<string, never>;
   [CLEAR_HUNTING_DATA]: unknown;
   [GET_TREASURES_LIST_REQUEST]: unknown;
   [GET_TREASURES_LIST_SUCCESS]: TreasuresListPayload;

@@ -35,7 +35,7 @@ export interface UserProfile {
   tfa_type?: string;
   phone_number?: string | null;
   current_city_id?: number;
-  home_address?: { city_id?: number; [key: string]: unknown } | null;
+  home_address?: { city_id?: number | null; [key: string]: unknown } | null;
   kyc_status?: string;
   burnProperties?: unknown[];
   is_spark_streak_hidden?: boolean;
@@ -361,11 +361,12 @@ export interface UserPayloads {
   [types.UPDATE_USERS_BURN_PROPERTIES]: unknown[];
   [types.SET_USERS_SPARKS_BALLANCE]: SparksBalance | null;
   [types.SET_SPARKS_DROP]: UserState['dropSparks'];
-  [types.SWITCH_SPARK_BONUS_VISIBILITY]: boolean;
+  /** Whether the spark streak is hidden; nothing when the answer did not say. */
+  [types.SWITCH_SPARK_BONUS_VISIBILITY]: boolean | undefined;
   /** The sparks moved from available to staked. */
   [types.STAKE_SPARKS]: number | string;
   [SET_PROTEM_BALANCE]: number;
-  [types.SET_USER_LOCALE]: string;
+  [types.SET_USER_LOCALE]: string | undefined;
   [types.SET_PROFILE_AVATAR_BG]: UserProfile['avatar_background'];
 }
 
