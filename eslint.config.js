@@ -39,8 +39,6 @@ const UPWARD_IMPORTS_LEFT = {
   properties: {
     map: ['./explorers/explorerActions.ts', './streetView/StreetViewModal.tsx'],
     development: [
-      './modals/ConstructionProgressBar.tsx',
-      './modals/TouchHint.tsx',
       './manage/DevelopmentModalsHost.tsx',
       './manage/ceremony.tsx',
       './manage/manageTypes.ts',

@@ -1,9 +1,9 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { decoderFilesPlugin } from './scripts/decoderFiles';
-import { appChunkPlugin } from './scripts/appChunk';
-import { startPreloadPlugin } from './scripts/startPreload';
-import { contentSecurityPolicy, pageSecurityHeaders } from './src/core/config/pageHeaders';
+import { decoderFilesPlugin } from './scripts/decoderFiles.ts';
+import { appChunkPlugin } from './scripts/appChunk.ts';
+import { startPreloadPlugin } from './scripts/startPreload.ts';
+import { contentSecurityPolicy, pageSecurityHeaders } from './src/core/config/pageHeaders.ts';
 
 const CSP_PLACEHOLDER = '%CONTENT_SECURITY_POLICY%';
 

@@ -8,7 +8,7 @@ import { launchBrowser } from '../e2e/harness';
 import { CITY_SEED, generateCityParcels } from '../standin/fixtures/cityParcels';
 import { WORKSHOP_MODEL_ID } from '../standin/fixtures/buildingModels';
 import { countWebGlContexts } from './pages/webglCounter';
-import { MAP_READY_MARK, signInFixturePlayer, startServers } from './mapBench';
+import { MAP_READY_MARK, NAME_HELPER, signInFixturePlayer, startServers } from './mapBench';
 import { quantile, verdict } from './stats';
 
 const OPENINGS = 10;
@@ -27,9 +27,6 @@ interface BenchWindow extends Window {
   benchRenderer?: { info: { memory: { geometries: number; textures: number } } };
   korvaleDebug?: { developmentScene?: { renderer: BenchWindow['benchRenderer'] } };
 }
-
-// The bench's scripts are compiled with named functions wrapped in a helper the page lacks.
-const NAME_HELPER = 'window.__name = window.__name || ((target) => target);';
 
 /** The page's live WebGL contexts, counted from before its own scripts run. */
 const CONTEXT_COUNTER = `window.benchContexts = (${countWebGlContexts.toString()})().live;`;

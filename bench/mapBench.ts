@@ -10,6 +10,8 @@ export const CLIENT_URL = 'http://localhost:3000';
 export const STANDIN_URL = 'http://localhost:4000';
 export const BARE_PORT = 3100;
 export const MAP_READY_MARK = 'map-ready';
+/** The mark the benchmarks' watcher sets in the client's page once its home screen is usable. */
+export const USABLE_HOME_MARK = 'home-usable';
 
 /** The phone the start-up is measured on. */
 export const PHONE = { width: 412, height: 915 };
@@ -75,8 +77,79 @@ export const startServers = async (): Promise<StartedServers> => {
 export const serveBarePage = (): Promise<ServedPage> =>
   servePage('bareMap.html', { port: BARE_PORT, host: 'localhost' });
 
-/** A context like a first visit: nothing cached, outside hosts answered locally with empty bodies. */
-export const coldContext = async (browser: Browser, options: { phone?: boolean } = {}): Promise<BrowserContext> => {
+/** The name helper the bench's compiler puts into functions that are handed to the page as source. */
+export const NAME_HELPER = 'window.__name = window.__name || ((target) => target);';
+
+/**
+ * Runs in the client's page from its start and marks `USABLE_HOME_MARK` the first moment the home
+ * screen can be used: the map scene owns the map (drawn in its element, the scene started), the
+ * map is loaded with every tile in view, the map's tap handlers are attached and nothing covers
+ * its centre, and the heads-up display and the map controls are laid out. It looks every 50 ms
+ * and, once the map is there, at each of the map's frames and data events, so that a moment
+ * between two moves of the turning globe is not missed. It reads nothing from outside its own
+ * body (it is handed to the browser as source).
+ */
+export const watchUsableHome = (mark: string): void => {
+  interface WatchedMap {
+    getCanvas: () => HTMLCanvasElement;
+    loaded: () => boolean;
+    areTilesLoaded: () => boolean;
+    on: (type: string, listener: () => void) => void;
+    off: (type: string, listener: () => void) => void;
+  }
+  interface Watched {
+    __devApi?: {
+      store: { getState: () => { application: { isMapInitialized: boolean } } };
+      mapManager: { Map: WatchedMap | null; removeMyClusterGroupedClickSubscriber: unknown };
+    };
+  }
+  const MAP_EVENTS = ['render', 'idle', 'sourcedata', 'data'];
+  const shown = (selector: string) => {
+    const element = document.querySelector(selector);
+    if (!element) return false;
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0;
+  };
+  let watchedMap: WatchedMap | null = null;
+  const usable = () => {
+    const api = (window as unknown as Watched).__devApi;
+    const map = api?.mapManager.Map;
+    if (!api || !map) return false;
+    if (map !== watchedMap) {
+      watchedMap = map;
+      for (const type of MAP_EVENTS) map.on(type, look);
+    }
+    if (!api.store.getState().application.isMapInitialized) return false;
+    const scene = document.querySelector('[data-testid="map-container"]');
+    const canvas = map.getCanvas();
+    if (!scene || !scene.contains(canvas) || !map.loaded() || !map.areTilesLoaded()) return false;
+    if (!api.mapManager.removeMyClusterGroupedClickSubscriber) return false;
+    const box = canvas.getBoundingClientRect();
+    const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    if (!top || !scene.contains(top)) return false;
+    return shown('.hud-avatar-block') && shown('[data-testid="footer-buttons"] button');
+  };
+  function look() {
+    if (performance.getEntriesByName(mark).length > 0) return;
+    if (!usable()) return;
+    performance.mark(mark);
+    if (watchedMap) for (const type of MAP_EVENTS) watchedMap.off(type, look);
+  }
+  const poll = () => {
+    look();
+    if (performance.getEntriesByName(mark).length === 0) setTimeout(poll, 50);
+  };
+  poll();
+};
+
+/**
+ * A context like a first visit: nothing cached, outside hosts answered locally with empty bodies.
+ * `watchHome` adds the usable-home watcher to every page of the context (the client's pages).
+ */
+export const coldContext = async (
+  browser: Browser,
+  options: { phone?: boolean; watchHome?: boolean } = {},
+): Promise<BrowserContext> => {
   const context = await browser.newContext(
     options.phone
       ? { viewport: PHONE, deviceScaleFactor: 1, isMobile: true, hasTouch: true }
@@ -98,6 +171,10 @@ export const coldContext = async (browser: Browser, options: { phone?: boolean }
       // no long-task timing in this browser
     }
   });
+  if (options.watchHome) {
+    await context.addInitScript({ content: NAME_HELPER });
+    await context.addInitScript(watchUsableHome, USABLE_HOME_MARK);
+  }
   return context;
 };
 
@@ -116,42 +193,59 @@ export const throttle = async (page: Page): Promise<void> => {
 
 export interface LoadFigures {
   readyMs: number;
+  /** The client's early globe ("map-ready"), when the page has one; NaN otherwise. */
+  earlyGlobeMs: number;
   jsKb: number;
+  /** The same-origin scripts that had arrived by the ready point, by path ("/assets/…js"). */
+  scripts: string[];
   requests: number;
   longTasks: number;
   blockingMs: number;
 }
 
-/** Waits for the map-ready mark and reads what the page loaded and how busy it was until then. */
-export const readLoadFigures = async (page: Page, timeoutMs = 90_000): Promise<LoadFigures> => {
-  await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, MAP_READY_MARK, {
+/** Waits for the ready mark and reads what the page loaded and how busy it was until then. */
+export const readLoadFigures = async (
+  page: Page,
+  readyMark: string = MAP_READY_MARK,
+  timeoutMs = 90_000,
+): Promise<LoadFigures> => {
+  await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, readyMark, {
     timeout: timeoutMs,
     polling: 100,
   });
-  return page.evaluate((mark) => {
-    const readyMs = performance.getEntriesByName(mark)[0].startTime;
-    const resources = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
-      (entry) => entry.startTime <= readyMs,
-    );
-    const scripts = resources.filter(
-      (entry) => entry.responseEnd <= readyMs && /\.m?js(\?|$)/.test(new URL(entry.name).pathname),
-    );
-    const jsBytes = scripts.reduce((sum, entry) => sum + (entry.encodedBodySize || entry.transferSize), 0);
-    const tasks = (window as unknown as { __benchLongTasks: Array<{ start: number; duration: number }> })
-      .__benchLongTasks;
-    const before = tasks.filter((task) => task.start < readyMs);
-    return {
-      readyMs,
-      jsKb: jsBytes / 1024,
-      // The document itself and everything it asked for up to the mark.
-      requests: resources.length + 1,
-      longTasks: before.length,
-      blockingMs: before.reduce(
-        (sum, task) => sum + Math.max(0, Math.min(task.duration, readyMs - task.start) - 50),
-        0,
-      ),
-    };
-  }, MAP_READY_MARK);
+  return page.evaluate(
+    ({ mark, earlyMark }) => {
+      const readyMs = performance.getEntriesByName(mark)[0].startTime;
+      const early = performance.getEntriesByName(earlyMark)[0];
+      const resources = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+        (entry) => entry.startTime <= readyMs,
+      );
+      const scripts = resources.filter(
+        (entry) => entry.responseEnd <= readyMs && /\.m?js(\?|$)/.test(new URL(entry.name).pathname),
+      );
+      const jsBytes = scripts.reduce((sum, entry) => sum + (entry.encodedBodySize || entry.transferSize), 0);
+      const tasks = (window as unknown as { __benchLongTasks: Array<{ start: number; duration: number }> })
+        .__benchLongTasks;
+      const before = tasks.filter((task) => task.start < readyMs);
+      return {
+        readyMs,
+        earlyGlobeMs: early && early.startTime <= readyMs ? early.startTime : NaN,
+        jsKb: jsBytes / 1024,
+        scripts: scripts
+          .map((entry) => new URL(entry.name))
+          .filter((url) => url.origin === location.origin)
+          .map((url) => url.pathname),
+        // The document itself and everything it asked for up to the mark.
+        requests: resources.length + 1,
+        longTasks: before.length,
+        blockingMs: before.reduce(
+          (sum, task) => sum + Math.max(0, Math.min(task.duration, readyMs - task.start) - 50),
+          0,
+        ),
+      };
+    },
+    { mark: readyMark, earlyMark: MAP_READY_MARK },
+  );
 };
 
 export const median = (values: number[]) => {
@@ -181,7 +275,7 @@ export const signInFixturePlayer = async (page: Page): Promise<void> => {
  * signed-in start is measured by loading the client again in the same page with the cache off.
  */
 export const signedInPage = async (browser: Browser): Promise<{ context: BrowserContext; page: Page }> => {
-  const context = await coldContext(browser, { phone: true });
+  const context = await coldContext(browser, { phone: true, watchHome: true });
   const page = await context.newPage();
   await signInFixturePlayer(page);
   return { context, page };

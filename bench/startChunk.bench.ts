@@ -1,11 +1,11 @@
 // What the start chunk (the entry and the chunks it imports statically), the request code a
-// signed-in start loads before its map is ready, the application's chunk (loaded once the home
-// map is ready) and the map scene's chunk (what it adds to both) are made of, by package, from a
+// signed-in start loads before its map is ready, the application's chunk (loaded beside the home
+// map) and the map scene's chunk (what it adds to both) are made of, by package, from a
 // production build made in memory. The start, request and scene lines fail when they carry a
 // library the home map does not need before its first frame.
-import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { build, type Rollup } from 'vite';
+import type { Rollup } from 'vite';
+import { buildChunksInMemory, packageOf } from './buildChunks';
 
 /** Packages that must not reach the start chunk, by the name the line reports. */
 const BANNED_IN_START: Record<string, RegExp> = {
@@ -27,17 +27,6 @@ const BANNED_IN_START_CENTER: Record<string, RegExp> = {
   store: /^(redux|@reduxjs\/toolkit|redux-thunk|react-redux)$/,
   translations: /^(i18next|react-i18next)$/,
   'view library': /^(react|react-dom)$/,
-};
-
-/** The package a bundled module comes from ("react-dom/server" for react-dom's server renderers). */
-export const packageOf = (moduleId: string): string => {
-  const path = moduleId.replace(/\\/g, '/').replace(/^\0/, '');
-  const at = path.lastIndexOf('/node_modules/');
-  if (at < 0) return path.includes('/src/') ? '(client code)' : '(other)';
-  const parts = path.slice(at + '/node_modules/'.length).split('/');
-  const name = parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
-  if (name === 'react-dom' && /react-dom[^/]*server/.test(parts.slice(1).join('/'))) return 'react-dom/server';
-  return name;
 };
 
 interface PackageSize {
@@ -87,15 +76,7 @@ const describe = (label: string, chunks: Rollup.OutputChunk[], banned: Record<st
 };
 
 export const runStartChunkBench = async (): Promise<void> => {
-  const result = await build({
-    configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
-    logLevel: 'silent',
-    build: { write: false },
-  });
-  const outputs = (Array.isArray(result) ? result : [result]) as Rollup.RollupOutput[];
-  const chunks = outputs
-    .flatMap((output) => output.output)
-    .filter((item): item is Rollup.OutputChunk => item.type === 'chunk');
+  const chunks = await buildChunksInMemory();
   const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   const entry = chunks.find((chunk) => chunk.isEntry);
   if (!entry) throw new Error('the build has no entry chunk');
@@ -112,10 +93,10 @@ export const runStartChunkBench = async (): Promise<void> => {
       staticClosure(startCenter, byFile).filter((chunk) => !startFiles.has(chunk.fileName)),
       BANNED_IN_START_CENTER,
     );
-  // The application loads after the home map's first view; the scene's line is what it adds.
+  // The application loads beside the home map; the scene's line is what it adds.
   const app = holding(/\/src\/shell\/root\/startApp\.tsx$/);
   const appChunks = app ? staticClosure(app, byFile).filter((chunk) => !startFiles.has(chunk.fileName)) : [];
-  if (app) describe('application chunk (loaded after the home map is ready)', appChunks, {});
+  if (app) describe('application chunk (loaded beside the home map)', appChunks, {});
   const before = new Set([...startFiles, ...appChunks.map((chunk) => chunk.fileName)]);
   const scene = holding(/\/src\/map\/MapScene\.tsx$/);
   if (scene)

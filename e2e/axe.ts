@@ -28,7 +28,22 @@ export interface AxeFinding {
   targets: string[];
 }
 
+/** How long the check waits for the page's finite animations (fades, slides) to end. */
+export const AXE_SETTLE_TIMEOUT_MS = 15_000;
+
 const runAxe = async (page: Page): Promise<AxeResults> => {
+  // Colours are judged as drawn: a screen still fading in would show its texts too pale.
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every(
+          (animation) =>
+            animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity,
+        ),
+    undefined,
+    { timeout: AXE_SETTLE_TIMEOUT_MS },
+  );
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
   return page.evaluate(() =>
     (window as unknown as { axe: typeof import('axe-core') }).axe.run(document, {

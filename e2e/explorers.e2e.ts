@@ -268,6 +268,8 @@ describe('explorers on the map', () => {
   });
 
   it('a second teleport right after the first is refused with the delay notice, which closes cleanly', async () => {
+    // The delay between teleports outlasts the first journey however slow the machine is.
+    await control('explorers/teleport-delay', { ms: 600_000 });
     const { page, pageErrors, close } = await openSignedInPage(browser());
     expectFailures(page, { path: '/api/teleports/own', status: 409 });
     await ownAvatar(page).waitFor();

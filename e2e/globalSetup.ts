@@ -6,7 +6,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
-import { freePort, listensOn, waitForOutput } from './servers';
+import { freePort, listensOn, waitForOutput } from './servers.ts';
 
 /** The addresses the client was built for, as the browser sees them. */
 export const CLIENT_URL = 'http://localhost:3000';

@@ -50,16 +50,15 @@ describe('world map', () => {
 
   it('makes one map at program load, with the code it needs asked for by the page itself', async () => {
     const { page } = await openPage(browser(), '/', { viewport: { width: 412, height: 915 } });
-    // The page preloads the renderer's chunk beside the start chunk; the application and the map
-    // scene load once the map has drawn its first view.
+    // The page preloads the renderer's chunk beside the start chunk; the application loads beside
+    // the map.
     const preloaded = await page.$$eval('link[rel="modulepreload"]', (links) =>
       links.map((link) => new URL((link as HTMLLinkElement).href).pathname),
     );
     expect(preloaded.some((path) => /\/assets\/maplibre-gl-[^/]+\.js$/.test(path))).toBe(true);
-    expect(preloaded.filter((path) => /\/assets\/(MapScene|app)-[^/]+\.js$/.test(path))).toEqual([]);
     await settled(page);
     // The map made at load is the one the scene shows, in its own element, once the application
-    // has loaded after the map's first view; none is left behind.
+    // has loaded; none is left behind.
     await page.locator('[data-testid="map-container"] canvas.maplibregl-canvas').waitFor();
     const maps = await page.evaluate(() => ({
       canvases: document.querySelectorAll('canvas.maplibregl-canvas').length,

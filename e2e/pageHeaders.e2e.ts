@@ -21,6 +21,21 @@ describe('page headers', () => {
     );
   });
 
+  it('serves an installable manifest: an id and PNG icons of 192 and 512 px that the build holds', async () => {
+    const manifest = (await (await fetch(`${CLIENT_SERVED_URL}/manifest.webmanifest`)).json()) as {
+      id?: string;
+      icons: { src: string; sizes: string; type: string }[];
+    };
+    expect(manifest.id).toBe('/');
+    for (const size of [192, 512]) {
+      const icon = manifest.icons.find((entry) => entry.sizes === `${size}x${size}` && entry.type === 'image/png');
+      expect(icon, `${size} px icon`).toBeDefined();
+      const png = Buffer.from(await (await fetch(`${CLIENT_SERVED_URL}${icon!.src}`)).arrayBuffer());
+      expect(png.subarray(1, 4).toString()).toBe('PNG');
+      expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([size, size]);
+    }
+  });
+
   it('starts without a policy violation', async () => {
     const context = await newContext(browser());
     await context.addInitScript(() => {

@@ -3,7 +3,16 @@
 // page with its filters in the address, and the business directory searches and filters.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { CLIENT_URL, control, expectFailures, screenshot, settled, standin, useBrowser } from './harness';
+import {
+  CLIENT_URL,
+  control,
+  expectFailures,
+  receivedRequests,
+  screenshot,
+  settled,
+  standin,
+  useBrowser,
+} from './harness';
 import { openPage } from './fixtures';
 
 interface SearchCall {
@@ -77,6 +86,45 @@ describe('search screen', () => {
       .toEqual([20, -73.986, 40.757]);
     expect(consoleErrors.filter((line) => !line.includes('favicon'))).toEqual([]);
   });
+
+  it("finds the fixture city's streets as a game city and flies to its parcels, drawn with street names", async () => {
+    const { page, consoleErrors } = await openPage(browser(), '/');
+    await settled(page);
+    await page.locator('.search-button').click();
+    const input = page.getByTestId('address-input');
+    await input.fill('Market Street');
+    const row = page.getByTestId('address-row').filter({ hasText: 'San Francisco' });
+    await expect.poll(() => row.count(), { timeout: 20_000 }).toBe(1);
+    expect(await row.getAttribute('class')).toMatch(/^matched/);
+    await row.click();
+    await expect.poll(() => pathOf(page)).toBe('/');
+    const view = () =>
+      page.evaluate(() => {
+        const map = (window as DebugWindow).korvaleDebug?.mapManager?.Map;
+        if (!map) return null;
+        const { lng, lat } = map.getCenter();
+        return { zoom: Math.round(map.getZoom()), lng, lat };
+      });
+    await expect.poll(async () => (await view())?.zoom, { timeout: 30_000 }).toBe(20);
+    // The street where the game's parcels lie: inside the fixture city's grid.
+    const centre = await view();
+    expect(centre!.lng).toBeGreaterThan(-122.47);
+    expect(centre!.lng).toBeLessThan(-122.39);
+    expect(centre!.lat).toBeGreaterThan(37.735);
+    expect(centre!.lat).toBeLessThan(37.805);
+    // Its street names are drawn with the glyphs the stand-in serves.
+    await expect
+      .poll(
+        async () => (await receivedRequests()).some((request) => request.path.startsWith('/map-provider/fonts/v1/')),
+        {
+          timeout: 30_000,
+        },
+      )
+      .toBe(true);
+    await settled(page);
+    await screenshot(page, 'search-fixture-city-street');
+    expect(consoleErrors.filter((line) => !line.includes('favicon'))).toEqual([]);
+  }, 120_000);
 
   it('assets: category grid, master assets paged by 20, items, and the item page with the back flag', async () => {
     const { page } = await openPage(browser(), '/search/assets');

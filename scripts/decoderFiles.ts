@@ -5,8 +5,8 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Connect, Plugin } from 'vite';
-import { TRANSCODER_WORKER_PATH, transcoderWorkerHeaders } from '../src/core/config/pageHeaders';
-import { TRANSCODER_FAILED, TRANSCODER_READY } from '../src/render3d/decoderPaths';
+import { TRANSCODER_WORKER_PATH, transcoderWorkerHeaders } from '../src/core/config/pageHeaders.ts';
+import { TRANSCODER_FAILED, TRANSCODER_READY } from '../src/render3d/decoderPaths.ts';
 
 const LIBS = 'node_modules/three/examples/jsm/libs';
 /** Build folder → folder of the package it is copied from. */

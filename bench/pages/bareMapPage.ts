@@ -25,10 +25,12 @@ declare global {
 
 maplibregl.setWorkerUrl(workerUrl);
 
-// The style names its sprite in the provider's own address form.
+// The style names its sprite and glyphs in the provider's own address form.
 const transformRequest = (url: string) => {
-  const match = /^mapbox:\/\/sprites\/([^/]+)\/([^@.]+)(.*)$/.exec(url);
-  return { url: match ? `${STANDIN}/map-provider/styles/v1/${match[1]}/${match[2]}/sprite${match[3]}` : url };
+  const sprite = /^mapbox:\/\/sprites\/([^/]+)\/([^@.]+)(.*)$/.exec(url);
+  if (sprite) return { url: `${STANDIN}/map-provider/styles/v1/${sprite[1]}/${sprite[2]}/sprite${sprite[3]}` };
+  const fonts = /^mapbox:\/\/fonts\/(.*)$/.exec(url);
+  return { url: fonts ? `${STANDIN}/map-provider/fonts/v1/${fonts[1]}` : url };
 };
 
 interface ParcelRecord {

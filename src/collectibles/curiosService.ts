@@ -5,7 +5,6 @@ import { ApiError, FrontendError, FrontendErrorCode } from '../core/errors';
 import { logError } from '../core/utils/errorHelpers';
 import { logger } from '../core/logger';
 import { nftCaptchaFetch, nftFetch } from '../net/requests';
-import { EosService } from '../chain/EosService';
 import { toCurioItem, type CurioItem } from './nftRecords';
 import type {
   SwapOfferCreateAnswer,
@@ -43,6 +42,8 @@ export const fetchUserCurios = async (username: string): Promise<CurioItem[]> =>
 
 /** Moves the offered items into the game contract's escrow and registers the offer. */
 export const createSwapOffer = async (request: SwapOfferRequest): Promise<SwapOfferCreateAnswer> => {
+  // The chain service's code loads with the first transaction.
+  const { EosService } = await import('../chain/EosService');
   const signed = await EosService.prepareTransactionForSwap(request.eosId, request.dgoodIds);
   if (!signed) throw new FrontendError('Signing transaction error.', FrontendErrorCode.EOS_TRANSACTION_BUILD);
   const body: SwapOfferCreateBody = {

@@ -65,3 +65,13 @@ export const CityFeature = {
   RIOT_MODE: 'riot_mode',
 } as const;
 export type CityFeature = (typeof CityFeature)[keyof typeof CityFeature];
+
+/** The numbered player levels: a player's level is the number, and the enumeration names it back. */
+export enum UserLevel {
+  Visitor = 0,
+  Korvaler = 1,
+  Pro = 2,
+  Director = 3,
+  Executive = 4,
+  'Chief Executive' = 5,
+}

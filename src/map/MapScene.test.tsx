@@ -13,7 +13,7 @@ vi.mock('../platform/mapRenderer', () => ({
   MAP_STYLESHEET_URLS: ['https://api.mapbox.com/a.css', 'https://api.mapbox.com/b.css'],
   resolveProviderContentUrl: (url: string) => url,
   setRendererAccessToken: vi.fn(),
-  markWhenTilesLoaded: vi.fn(),
+  markWhenTilesLoaded: vi.fn(() => Promise.resolve()),
   setLabelFades: vi.fn(),
 }));
 vi.mock('../platform/stylesheetLoader', () => ({ loadStylesheet: () => scene.stylesheet() }));

@@ -10,6 +10,7 @@ import { IS_NATIVE_APP } from '../core/config/env';
 import { mapboxInstanceEntry, type CacheContextValue } from '../core/hooks/cacheContext';
 import { translate } from '../core/i18n/i18n';
 import { registerDebugEntry } from '../core/debugHook';
+import { markHomePartShown } from '../core/startup/homeShown';
 import { logger } from '../core/logger';
 import type { RootState } from '../core/store/appStore';
 import { notifySceneReady, SceneName } from '../net/requestEvents';
@@ -141,7 +142,7 @@ export const MapScene = ({ history, dataShareService }: MapSceneProps) => {
   const dispatch = useAppDispatch();
   const isMapInitialized = useAppSelector((state: RootState) => state.application.isMapInitialized);
   const loading = useAppSelector((state: RootState) => state.map.loading);
-  const savedSettings = useAppSelector((state: RootState) => state.map.savedSettings);
+  const savedMapSettings = useAppSelector((state: RootState) => state.map.savedSettings);
   const modalBuilder = useModalBuilder();
   const inRouter = useInRouterContext();
 
@@ -153,7 +154,7 @@ export const MapScene = ({ history, dataShareService }: MapSceneProps) => {
   const isAnimationDisabled = useRef(readReducedMotion());
   const pathRef = useRef(readPathname(history));
   // The start reads these once; later changes do not restart the map.
-  const startInputs = useRef({ savedSettings, history, share: dataShareService });
+  const startInputs = useRef({ savedMapSettings, history, share: dataShareService });
 
   const spinTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -194,7 +195,7 @@ export const MapScene = ({ history, dataShareService }: MapSceneProps) => {
   );
 
   useEffect(() => {
-    const { savedSettings: settings, history: sceneHistory, share } = startInputs.current;
+    const { savedMapSettings: settings, history: sceneHistory, share } = startInputs.current;
     let cancelled = false;
     let reachedInit = false;
     let unlisten: (() => void) | null = null;
@@ -288,7 +289,8 @@ export const MapScene = ({ history, dataShareService }: MapSceneProps) => {
       const map = manager.Map;
       if (cancelled || !map) return;
       mapRef.current = map;
-      markWhenTilesLoaded(map);
+      // What the first view does not draw loads once it is drawn.
+      void markWhenTilesLoaded(map).then(() => markHomePartShown('map'));
       share.put(mapboxInstanceEntry(map));
       registerDebugEntry('mapManager', mapManager);
       pushBounds();

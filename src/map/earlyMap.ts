@@ -15,9 +15,13 @@ import {
 } from '../platform/mapRenderer';
 import { DEFAULT_CENTER, DEFAULT_PITCH, FIRST_DEFAULT_ZOOM, type LngLatRecord } from './manager/mapCamera';
 import { globeMapOptions } from './manager/mapOptions';
+import { SPACE_COLOR } from './spaceColor';
 
-/** The early map's element fills the element it is in (first the page, then the map scene's). */
-export const MAP_ELEMENT_STYLE = 'position:absolute;top:0;right:0;bottom:0;left:0;';
+/**
+ * The early map's element fills the element it is in (first the page, then the map scene's), with
+ * space behind the globe from its first frame, before the scene's own element is there.
+ */
+export const MAP_ELEMENT_STYLE = `position:absolute;top:0;right:0;bottom:0;left:0;background-color:${SPACE_COLOR};`;
 
 export interface EarlyMapStart {
   map: RendererMap;
@@ -25,8 +29,6 @@ export interface EarlyMapStart {
   center: LngLatRecord;
   /** Settles with the style's first "load". */
   styleLoaded: Promise<void>;
-  /** Settles when the map is ready (its style and every tile in view loaded), or its style failed. */
-  ready: Promise<void>;
 }
 
 export interface EarlyMap {
@@ -37,9 +39,6 @@ export interface EarlyMap {
 }
 
 let early: EarlyMap | null = null;
-
-/** Settles once the early map is ready (its view drawn) or its start has failed. */
-let earlyMapSettled: Promise<void> | null = null;
 
 /**
  * Whether a player's session was stored when the page loaded: the user record of the store reads
@@ -78,25 +77,12 @@ export const startEarlyMap = (doc: Document = document): void => {
       };
       map.on('load', onLoad);
     });
-    // A style that fails to load never makes the map ready.
-    const styleFailed = new Promise<void>((resolve) => {
-      const onError = () => {
-        if (map.isStyleLoaded()) return;
-        map.off('error', onError);
-        resolve();
-      };
-      map.on('error', onError);
-      void styleLoaded.then(() => map.off('error', onError));
-    });
-    const ready = markWhenTilesLoaded(map);
-    return { map, center, styleLoaded, ready: Promise.race([ready, styleFailed]) };
+    // The early globe's own mark, once its view is drawn.
+    void markWhenTilesLoaded(map);
+    return { map, center, styleLoaded };
   })();
   // A failed start is reported to the start that takes it over.
   start.catch(() => undefined);
-  earlyMapSettled = start.then(
-    ({ ready }) => ready,
-    () => undefined,
-  );
   early = {
     element,
     start,
@@ -114,13 +100,4 @@ export const takeEarlyMap = (): EarlyMap | null => {
   const taken = early;
   early = null;
   return taken;
-};
-
-/**
- * Settles once the early map is ready or cannot be, or after `longestWaitMs`; at once when no
- * early map was started.
- */
-export const whenEarlyMapReady = (longestWaitMs: number): Promise<void> => {
-  if (!earlyMapSettled) return Promise.resolve();
-  return Promise.race([earlyMapSettled, new Promise<void>((resolve) => setTimeout(resolve, longestWaitMs))]);
 };

@@ -133,12 +133,24 @@ export const useRoomSocket = (
   const url = useMemo(() => getRoomSocketUrl(baseName), [baseName]);
 
   useEffect(() => {
-    const connection = openSocketConnection<RoomConnection>(url, connectOptions);
-    const onConnect = () => setConnectedSocket(connection);
-    connection.on(SocketEvent.CONNECT, onConnect);
+    let active = true;
+    let connection: RoomConnection | null = null;
+    const onConnect = () => {
+      if (connection) setConnectedSocket(connection);
+    };
+    openSocketConnection<RoomConnection>(url, connectOptions).then(
+      (opened) => {
+        // A room left while the connection library loaded opens nothing.
+        if (!active) return;
+        connection = opened;
+        opened.on(SocketEvent.CONNECT, onConnect);
+      },
+      (error: unknown) => logger.warn('room connection not opened', { url, error }),
+    );
     return () => {
-      connection.off(SocketEvent.CONNECT, onConnect);
-      connection.disconnect();
+      active = false;
+      connection?.off(SocketEvent.CONNECT, onConnect);
+      connection?.disconnect();
       setConnectedSocket(null);
     };
   }, [url, connectOptions]);

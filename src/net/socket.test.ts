@@ -126,4 +126,29 @@ describe('socket client', () => {
     expect(done).toBe(true);
     await expect(client.socketConnect()).resolves.toBeUndefined();
   });
+
+  it('an opener that loads its library first: connected once it is in; a failed load is tried again by the next connect', async () => {
+    const opener = createFakeOpener();
+    let fail = true;
+    const client = new SocketClient(async (read) => {
+      if (fail) throw new Error('library not loaded');
+      return opener.open(read);
+    }, parameters);
+    let done = false;
+    void client.connect().then(() => {
+      done = true;
+    });
+    await vi.waitFor(() => expect(opener.connections).toHaveLength(0));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(done).toBe(false);
+    expect(client.socket).toBeNull();
+
+    fail = false;
+    const connecting = client.connect();
+    await vi.waitFor(() => expect(opener.connections).toHaveLength(1));
+    expect(client.socket).toBe(opener.latest());
+    opener.latest().acceptConnection();
+    await connecting;
+    expect(client.connected).toBe(true);
+  });
 });

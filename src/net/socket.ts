@@ -4,6 +4,7 @@
 // their subscribers when the connection version changes.
 import { APP_VERSION } from '../core/config/env';
 import { getAuthToken, getSocketUrl, SOCKET_PATH } from '../core/urls';
+import { logger } from '../core/logger';
 import { getPlatform } from '../core/utils/device';
 import { openSocketConnection, type SocketConnectionOptions } from './socketConnection';
 
@@ -35,7 +36,8 @@ export interface SocketParameters {
   query: SocketQuery;
 }
 
-export type ConnectionOpener = (parameters: SocketParameters) => PlatformConnection;
+/** Opens a connection, at once or once the connection library has loaded. */
+export type ConnectionOpener = (parameters: SocketParameters) => PlatformConnection | Promise<PlatformConnection>;
 
 export const readSocketParameters = (): SocketParameters => ({
   url: getSocketUrl(),
@@ -44,7 +46,7 @@ export const readSocketParameters = (): SocketParameters => ({
 });
 
 /** The default opener: a fresh Socket.IO manager over the websocket transport only. */
-export const openSocketIoConnection: ConnectionOpener = ({ url, path, query }) => {
+export const openSocketIoConnection: ConnectionOpener = async ({ url, path, query }) => {
   const options: SocketConnectionOptions = {
     path,
     transports: ['websocket'],
@@ -74,12 +76,28 @@ export class SocketClient {
     return this.socket?.connected ?? false;
   }
 
-  /** Resolves once connected; opens a new connection unless the current one is connected. Never rejects. */
+  /**
+   * Resolves once connected; opens a new connection unless the current one is connected. Never
+   * rejects: a connection that cannot be opened (its library failed to load) is tried again by
+   * the next `connect`.
+   */
   connect(): Promise<void> {
     if (this.socket?.connected) return Promise.resolve();
+    const opened = this.openConnection(this.readParameters());
+    if (!(opened instanceof Promise)) return this.use(opened);
+    return opened.then(
+      (connection) => this.use(connection),
+      (error: unknown) => {
+        logger.warn('socket connection not opened', { error });
+        return new Promise<void>(() => undefined);
+      },
+    );
+  }
+
+  /** Makes the connection the current one; resolves once it has connected. */
+  private use(connection: PlatformConnection): Promise<void> {
+    this.socket = connection;
     return new Promise<void>((resolve) => {
-      const connection = this.openConnection(this.readParameters());
-      this.socket = connection;
       this.on('connect', () => {
         // Whatever was buffered while offline is dropped, not sent late.
         connection.sendBuffer = [];

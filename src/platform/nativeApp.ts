@@ -269,6 +269,7 @@ interface PushServicePlugin {
   setInAppMessageClickHandler(handler: (event: InAppMessageClickEvent) => void): void;
   setNotificationOpenedHandler(handler: (event: PushNotificationOpenedEvent) => void): void;
   addTrigger(key: string, value: string | number): void;
+  removeTriggerForKey(key: string): void;
 }
 
 const getPushService = (): PushServicePlugin | undefined =>
@@ -314,6 +315,17 @@ export const addPushTrigger = (key: string, value: string | number): void => {
     service.addTrigger(key, value);
   } catch (error) {
     logger.warn('addTrigger failed', error);
+  }
+};
+
+/** Removes an in-app message trigger of the push service; nothing on the web or without the service. */
+export const removePushTrigger = (key: string): void => {
+  const service = getPushService();
+  if (!isNativePlatform() || !service) return;
+  try {
+    service.removeTriggerForKey(key);
+  } catch (error) {
+    logger.warn('removeTriggerForKey failed', error);
   }
 };
 

@@ -6,7 +6,6 @@ import { logger } from '../core/logger';
 import { getStaticUrl } from '../core/urls';
 import { logError } from '../core/utils/errorHelpers';
 import { isEmpty } from '../core/utils/objects';
-import { EosService } from '../chain/EosService';
 import * as service from './propertyService';
 import type {
   AvailableDecorationRecord,
@@ -154,6 +153,8 @@ export const demolishModel = async (
   owner: string,
 ): Promise<unknown> => {
   try {
+    // The chain service's code loads with the first transaction.
+    const { EosService } = await import('../chain/EosService');
     const signed = await EosService.prepareTransactionForDemolishModel(owner, itemIds, withTransfer);
     if (!signed) throw new Error('demolishModel: the demolition could not be signed');
     return (await service.deletePropertyModel(propModelId, signed))?.status;

@@ -1,6 +1,6 @@
 // Where the Draco decoder and the KTX2 (Basis) transcoder are served: folders of the client's own
 // build, copied there from the 3D library at build time, so no decoder is fetched from elsewhere.
-import { TRANSCODER_WORKER_PATH } from '../core/config/pageHeaders';
+import { TRANSCODER_WORKER_PATH } from '../core/config/pageHeaders.ts';
 
 export const DRACO_DECODER_FOLDER = 'draco-coder';
 export const KTX2_TRANSCODER_FOLDER = 'ktx-transcoder';

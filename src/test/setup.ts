@@ -4,12 +4,9 @@ import { cleanup, configure } from '@testing-library/react';
 // Waits for a condition (findBy…, waitFor) end as soon as it holds; a busy machine gets time.
 configure({ asyncUtilTimeout: 10_000 });
 
-// jsdom cannot draw: the Lottie player builds crash when they load there. Every test gets
-// the player's test double; tests that look at the played items mock it with their own list.
-vi.mock('lottie-web/build/player/lottie_light', async () =>
-  (await import('../core/lottie/fakeLottiePlayer')).createFakeLottiePlayer([]),
-);
-vi.mock('lottie-web/build/player/lottie_light_canvas', async () =>
+// jsdom cannot draw: the Lottie player crashes when it loads there. Every test gets the
+// player's test double; tests that look at the played items mock it with their own list.
+vi.mock('../core/lottie/lottieLibrary', async () =>
   (await import('../core/lottie/fakeLottiePlayer')).createFakeLottiePlayer([]),
 );
 

@@ -1,9 +1,14 @@
-// The stand-in's map style: the provider's style shape with local data. Sprite addresses stay
-// in the provider's own form, so the client's address rewrite is exercised for them too. The
-// style names no glyph server: the renderer draws the label glyphs itself from the fonts named.
-import { FIXTURE_CITY, landCollection, poiCollection, roadCollection, waterCollection } from './city';
+// The stand-in's map style: the provider's style shape with local data. Sprite and glyph
+// addresses stay in the provider's own form, so the client's address rewrite is exercised for
+// them too. The world's land comes as a GeoJSON file of its own (fetched once, next to the
+// style); the fixture city's blocks, streets and places are small enough to travel inline.
+import { standinPublicUrl } from '../staticUrl';
+import { FIXTURE_CITY, blockCollection, poiCollection, roadCollection } from './city';
 
+export const LAND_DATA_PATH = '/data/land.geojson';
 export const LABEL_FONT = 'DIN Pro Medium';
+
+const LABEL_TEXT = { 'text-color': '#555555', 'text-halo-color': '#ffffff', 'text-halo-width': 1 } as const;
 
 export const buildMapStyle = (user: string, styleId: string) => ({
   version: 8,
@@ -11,16 +16,42 @@ export const buildMapStyle = (user: string, styleId: string) => ({
   center: FIXTURE_CITY.center,
   zoom: 1.66,
   sprite: `mapbox://sprites/${user}/${styleId}`,
+  glyphs: `mapbox://fonts/${user}/{fontstack}/{range}.pbf`,
   sources: {
-    land: { type: 'geojson', data: landCollection() },
-    water: { type: 'geojson', data: waterCollection() },
+    land: { type: 'geojson', data: standinPublicUrl(`/map-provider${LAND_DATA_PATH}`), maxzoom: 10 },
+    blocks: { type: 'geojson', data: blockCollection() },
     roads: { type: 'geojson', data: roadCollection() },
     poi: { type: 'geojson', data: poiCollection() },
   },
   layers: [
     { id: 'background', type: 'background', paint: { 'background-color': '#9ccbe8' } },
-    { id: 'land', type: 'fill', source: 'land', paint: { 'fill-color': '#eceae4' } },
-    { id: 'water', type: 'fill', source: 'water', paint: { 'fill-color': '#9ccbe8' } },
+    {
+      id: 'land',
+      type: 'fill',
+      source: 'land',
+      filter: ['!=', ['get', 'kind'], 'coastline'],
+      paint: { 'fill-color': '#eceae4' },
+    },
+    {
+      id: 'coastline',
+      type: 'line',
+      source: 'land',
+      filter: ['==', ['get', 'kind'], 'coastline'],
+      paint: {
+        'line-color': '#7fa9c4',
+        'line-width': ['interpolate', ['linear'], ['zoom'], 1, 0.4, 8, 1.2],
+      },
+    },
+    {
+      id: 'block',
+      type: 'fill',
+      source: 'blocks',
+      minzoom: 12,
+      paint: {
+        'fill-color': ['match', ['get', 'class'], 'park', '#cfe8bf', '#e3dfd7'],
+        'fill-opacity': ['interpolate', ['linear'], ['zoom'], 12, 0, 13, 1],
+      },
+    },
     {
       id: 'road',
       type: 'line',
@@ -53,7 +84,21 @@ export const buildMapStyle = (user: string, styleId: string) => ({
         'text-offset': [0, 1],
         'text-anchor': 'top',
       },
-      paint: { 'text-color': '#555555', 'text-halo-color': '#ffffff', 'text-halo-width': 1 },
+      paint: LABEL_TEXT,
+    },
+    // Drawn above the layers the client adds below the points of interest: street names stay readable over parcels.
+    {
+      id: 'road-label',
+      type: 'symbol',
+      source: 'roads',
+      minzoom: 15,
+      layout: {
+        'symbol-placement': 'line',
+        'text-field': ['get', 'name'],
+        'text-font': [LABEL_FONT],
+        'text-size': 12,
+      },
+      paint: LABEL_TEXT,
     },
   ],
 });

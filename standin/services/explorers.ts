@@ -9,8 +9,8 @@ import type { PropertyVisitor } from '../../src/properties/propertyServiceTypes'
 import { fromCents, type ChainWorld, type FixturePlayer } from '../chain/chainWorld';
 import { NodeError } from '../chain/nodeErrors';
 import { pushWithServerSignature, transactionFromJson } from '../chain/transactionChecks';
-import { STREET_STEP, type Parcel } from '../fixtures/cityParcels';
-import { FIXTURE_CITY } from '../map/city';
+import type { Parcel } from '../fixtures/cityParcels';
+import { FIXTURE_CITY, STREET_STEP } from '../map/city';
 import { readFixture } from '../fixtures';
 import { emitToClients, getSocketServer } from '../socket';
 import { standinStaticUrl } from '../staticUrl';

@@ -3,6 +3,7 @@
 // countries) and the details of one place. Served under "/vendors/places".
 import { Router } from 'express';
 import { readFixture } from '../fixtures';
+import { cityPlaces } from '../map/city';
 import { state } from '../state';
 
 interface FixturePlace {
@@ -15,7 +16,8 @@ interface FixturePlace {
   lng: number | null;
 }
 
-const { places } = readFixture<{ places: FixturePlace[] }>('places');
+// The fixture's places around the world, and the streets and sights of the fixture city.
+const places: FixturePlace[] = [...readFixture<{ places: FixturePlace[] }>('places').places, ...cityPlaces()];
 const MAX_COUNTRIES = 5;
 
 const descriptionOf = (place: FixturePlace) => `${place.main}, ${place.secondary}`;

@@ -70,7 +70,7 @@ describe('TiliaWidget', () => {
     const handleClose = vi.fn();
     renderWidget(vi.fn(), handleClose);
     await vi.waitFor(() => expect(widget.calls).toHaveLength(1));
-    fireEvent.click(screen.getByRole('button', { name: 'default' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(handleClose).toHaveBeenCalled();
     widget.fail = false;
   });

@@ -43,7 +43,7 @@ const check = () => {
   return document.body.dataset.result;
 };
 
-const closeTop = () => fireEvent.click(screen.getAllByRole('button', { name: 'default' }).at(-1)!);
+const closeTop = () => fireEvent.click(screen.getAllByRole('button', { name: 'Close' }).at(-1)!);
 
 beforeEach(() => {
   widget.calls = [];

@@ -28,7 +28,7 @@ describe('ThirdPartyAppsScreen', () => {
     fireEvent.click(row);
     expect(row.getAttribute('aria-checked')).toBe('false');
     await screen.findByText('Racing Stats will no longer have access to your account.');
-    fireEvent.click(screen.getAllByRole('button', { name: 'default' }).at(-1)!);
+    fireEvent.click(screen.getAllByRole('button', { name: 'Close' }).at(-1)!);
     expect(screen.getByTestId('connected-app').getAttribute('aria-checked')).toBe('true');
     expect(service.disconnectThirdPartyApp).not.toHaveBeenCalled();
   });
@@ -55,13 +55,13 @@ describe('ThirdPartyAppsScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Connect' }));
     await screen.findByText('Invalid code');
     expect((screen.getByTestId('code-input') as HTMLInputElement).value).toBe('BAD1');
-    fireEvent.click(screen.getAllByRole('button', { name: 'default' }).at(-1)!);
+    fireEvent.click(screen.getAllByRole('button', { name: 'Close' }).at(-1)!);
 
     service.submitAppConnectionCode.mockResolvedValueOnce({ id: 'a2', name: 'City Planner', tokenType: 'X' });
     fireEvent.click(screen.getByRole('button', { name: 'Connect' }));
     await screen.findByText('City Planner now has access to your account.');
     expect(service.submitAppConnectionCode).toHaveBeenLastCalledWith('BAD1');
-    fireEvent.click(screen.getAllByRole('button', { name: 'default' }).at(-1)!);
+    fireEvent.click(screen.getAllByRole('button', { name: 'Close' }).at(-1)!);
     expect(await screen.findAllByTestId('connected-app')).toHaveLength(2);
   });
 });

@@ -3,6 +3,7 @@
 import { useCallback, useMemo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { LVL_UPING } from '../../core/constants';
+import { UserLevel } from '../../core/enums';
 import { useAppSelector } from '../../core/store/hooks';
 import { userCurrentLevel, userIsInJail, userLevelStatus } from '../../core/store/selectors/user';
 import { copyToClipboard } from '../../core/utils/clipboard';
@@ -14,10 +15,6 @@ import { PORTAL_TRANS_PATH } from '../../core/i18n/portalKeys';
 import { closeTutorial, PORTAL_HELP_INSTANCES, usePortalDispatch, usePortalState } from './portalState';
 import { confirmEthereumIdentity, initiateDownload, submitDownload } from './portalService';
 import styles from './Portal.module.css';
-
-/** Level numbers of the two lowest levels. */
-const VISITOR_LEVEL = 0;
-const KORVALER_LEVEL = 1;
 
 export const PORTAL_PATH = '/portal';
 export const PORTAL_SETTINGS_PATH = '/portal/settings';
@@ -52,7 +49,7 @@ export const usePortalAccessCheck = () => {
   const inJail = useAppSelector(userIsInJail);
   const { showAlertPopup } = useModalBuilder();
   return useCallback(() => {
-    if (level === VISITOR_LEVEL || (level === KORVALER_LEVEL && status === LVL_UPING)) {
+    if (level === UserLevel.Visitor || (level === UserLevel.Korvaler && status === LVL_UPING)) {
       showAlertPopup({ closePrev: false, modalTransKey: `${PORTAL_TRANS_PATH}.modals.visitorLevel` });
       return false;
     }

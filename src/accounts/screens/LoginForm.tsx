@@ -200,7 +200,8 @@ const FormView = (props: LoginFormProps) => {
           onBlur={(text) => onBlur('password', text)}
           isHidden={props.isHiddenPassword}
           onToggleHidden={props.changePasswordHiddenField}
-          autoComplete="password"
+          // Browsers know no "password" token: the saved password on sign-in, a new one on sign-up.
+          autoComplete={isSignUp ? 'new-password' : 'current-password'}
           inputProps={{ 'heap-ignore': 'true' }}
           {...fieldView(props, 'password')}
         />

@@ -228,6 +228,20 @@ describe('sign-in form', () => {
   });
 });
 
+describe('what the browser and assistive tools are told', () => {
+  it.each([
+    ['/login', 'Login', 'current-password'],
+    ['/signup', 'Sign Up', 'new-password'],
+    ['/forgot-password', 'Forgot Password', null],
+  ] as const)('%s: the dialog is named "%s"; the password field asks for %s', (path, title, token) => {
+    open(path);
+    expect(screen.getByRole('dialog', { name: title })).toBeTruthy();
+    expect(field('login-email').getAttribute('autocomplete')).toBe('email');
+    if (token) expect(field('login-password').getAttribute('autocomplete')).toBe(token);
+    else expect(screen.queryByTestId('login-password')).toBeNull();
+  });
+});
+
 describe('verification link on the sign-in screen', () => {
   it('verifies "verify-token" after removing it from the address and keeps the form', async () => {
     localStorage.setItem('first_time_login_email', 'new@korvale.test');

@@ -174,7 +174,7 @@ describe('SettingsModal account deletion', () => {
   const confirm = async () => {
     fireEvent.click(screen.getByTestId('settings-delete-account'));
     await screen.findByText('Delete your account?');
-    fireEvent.click(screen.getByRole('button', { name: 'success' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
   };
 
   it('shows success only on an accepted deletion, and signs out when it is closed', async () => {
@@ -183,7 +183,7 @@ describe('SettingsModal account deletion', () => {
     await confirm();
     await screen.findByText('Account deleted');
     expect(deletion.signOut).not.toHaveBeenCalled();
-    fireEvent.click(screen.getAllByRole('button', { name: 'default' }).at(-1)!);
+    fireEvent.click(screen.getAllByRole('button', { name: 'Close' }).at(-1)!);
     expect(deletion.signOut).toHaveBeenCalledTimes(1);
   });
 

@@ -122,7 +122,7 @@ describe('authenticator prompt', () => {
   it('closing fails the request held for the code', async () => {
     const held = retryQueue.add(() => Promise.resolve('never sent'));
     open(CONFIRM);
-    fireEvent.click(screen.getByRole('button', { name: 'default' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     await expect(held).rejects.toEqual({ message: 'tfa_error' });
     expect(screen.queryByRole('dialog')).toBeNull();
   });

@@ -153,7 +153,7 @@ describe('number page', () => {
     fireEvent.click(screen.getByText("I don't have a mobile number"));
     const mail = screen.getByText('support@korvale.me');
     expect(mail.getAttribute('href')).toBe('mailto:support@korvale.me');
-    fireEvent.click(screen.getByRole('button', { name: 'goBackButton' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Go back' }));
     fireEvent.click(screen.getByText('Why do we need your number?'));
     expect(screen.getByTestId('explain-page')).toBeTruthy();
   });
@@ -255,7 +255,7 @@ describe('closing', () => {
     expect(screen.queryByText('Enter a new phone number')).toBeNull();
     expect(store.getState().user.profile?.phone_number).toBeNull();
 
-    fireEvent.click(screen.getByRole('button', { name: 'default' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(store.getState().user.profile?.phone_number).toBe(LINKED);
   });

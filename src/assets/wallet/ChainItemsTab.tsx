@@ -7,7 +7,7 @@ import { fetchKrvaItemsAction } from '../../chain/items/itemActions';
 import { NftCategorySlug } from '../../collectibles/nftCategory';
 import { generateNftPath } from '../../collectibles/nftRoutes';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
-import { getKrvaItems } from '../../core/store/selectors/nft';
+import { getKrvaItems, getLastFetchKrvaForUserName } from '../../core/store/selectors/nft';
 import type { KrvaItem } from '../../core/store/slices/nft';
 import { AssetCard } from '../../ui/cards';
 import { DownloadIcon } from '../../ui/icons';
@@ -15,8 +15,6 @@ import { Loader } from '../../ui/loaders';
 import { ModalMessage, SubtitleBar } from '../../ui/modals';
 import { useKrvaTokenDownload } from './useKrvaTokenDownload';
 import styles from './ChainItemsTab.module.css';
-
-const selectKrvaOwner = (state: { nft: { lastFetchKrvaForUserName?: string } }) => state.nft.lastFetchKrvaForUserName;
 
 export interface ChainItemRowProps {
   item: KrvaItem;
@@ -70,7 +68,7 @@ export const ChainItemsTab = ({ username, isOtherUser = false }: ChainItemsTabPr
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const items = useAppSelector(getKrvaItems);
-  const owner = useAppSelector(selectKrvaOwner);
+  const owner = useAppSelector(getLastFetchKrvaForUserName);
   const [shown, setShown] = useState<readonly KrvaItem[] | null>(owner === username ? items : null);
   const startDownload = useKrvaTokenDownload();
 

@@ -60,7 +60,7 @@ export const EarningsList = ({ list, capped }: EarningsListProps) => {
     return (
       <CellMeasurer key={key} cache={cache} parent={parent} columnIndex={0} rowIndex={index}>
         {({ registerChild }) => (
-          <div ref={registerChild} style={style}>
+          <div ref={registerChild} role="listitem" style={style}>
             <EarningsRow
               address={item.full_address as string | undefined}
               state={item.state as string | undefined}

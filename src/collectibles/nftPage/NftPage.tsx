@@ -11,6 +11,7 @@ import { useAsyncError } from '../../core/hooks/useAsyncError';
 import { useIsInitialValue } from '../../core/hooks/valueHooks';
 import { getProfilePath, useHasBackButtonParam } from '../../core/keys';
 import { useAppSelector } from '../../core/store/hooks';
+import { getNftSwapCategories } from '../../core/store/selectors/application';
 import { getStaticUrl } from '../../core/urls';
 import { isCanceledError, makeCancelable, type Cancelable } from '../../core/utils/async';
 import { isBot } from '../../core/utils/device';
@@ -453,7 +454,7 @@ interface BlockExplorerDetailsProps {
 export const BlockExplorerDetails = memo(({ item, onOwnerClick, onSeriesClick }: BlockExplorerDetailsProps) => {
   const { t } = useTranslation();
   const signedIn = Boolean(useAppSelector((state) => state.user.username));
-  const swapKeys = useAppSelector((state) => state.application.config.features?.nft_swap ?? []);
+  const swapKeys = useAppSelector(getNftSwapCategories);
   const shop = useNftShopBuyContext();
   const shopActive = Boolean(shop.state.status) && shop.state.status !== NftShopBuyStatus.NONE;
   const pending =

@@ -1,8 +1,8 @@
 // Draws the item page's animated background on an offscreen canvas, so that neither the
 // animation's frames nor their raster take time from the page's own thread. The player is the
-// same expression-free build the page uses elsewhere; the description arrives already checked.
+// same expression-free player the page uses elsewhere; the description arrives already checked.
 import './workerDocument';
-import { lottieLightCanvas as lottie } from '../../core/lottie/lightCanvasPlayer';
+import { lottiePlayer as lottie } from '../../core/lottie/lottieLibrary';
 import type { AnimationConfigWithData, AnimationItem } from 'lottie-web';
 import type { BackgroundReply, BackgroundRequest } from './nftBackgroundProtocol';
 

@@ -8,6 +8,7 @@ import {
   useEffect,
   useMemo,
   useReducer,
+  useId,
   useRef,
   useState,
   type Dispatch,
@@ -17,7 +18,11 @@ import { useLocation, useNavigate } from 'react-router-dom';
 import { emptyCaptchaToken, runWithCaptchaContext, type CaptchaToken } from '../../net/captchaContext';
 import { useAppSelector } from '../../core/store/hooks';
 import { eosId as eosIdOf, getUsername, userIsInJail } from '../../core/store/selectors/user';
-import { isNeedNftSwapOfferCaptcha, mapPositionedCategories } from '../../core/store/selectors/application';
+import {
+  getNftSwapCategories,
+  isNeedNftSwapOfferCaptcha,
+  mapPositionedCategories,
+} from '../../core/store/selectors/application';
 import { Captcha } from '../../ui/captcha';
 import { STACKING } from '../../core/theme/stacking';
 import { Loader } from '../../ui/loaders';
@@ -171,6 +176,7 @@ const OwnItemTradeRow = () => {
   const { query, edit } = useQueryEditor();
   const [disabled, setDisabled] = useState(false);
   const lastClick = useRef(0);
+  const labelId = useId();
   const { nftInfo } = state;
   if (nftInfo.isLocked) return <StatusRow traveling={nftInfo.activeNftLock?.reason === NftLockReason.TRAVELING} />;
   if (nftInfo.offereeName) {
@@ -202,10 +208,11 @@ const OwnItemTradeRow = () => {
   };
   return (
     <div className={styles.row}>
-      <span>{t('scenes.curioScreen.trade.toggle')}</span>
+      <span id={labelId}>{t('scenes.curioScreen.trade.toggle')}</span>
       <button
         type="button"
         role="switch"
+        aria-labelledby={labelId}
         aria-checked={nftInfo.swapAllowed}
         className={styles.switch}
         data-on={nftInfo.swapAllowed}
@@ -313,7 +320,7 @@ const OfferItemListModal = ({ onLeave }: { onLeave: () => void }) => {
   const { state, dispatch } = useTrade();
   const { query, edit } = useQueryEditor();
   const username = useAppSelector(getUsername) ?? '';
-  const swapKeys = useAppSelector((store) => store.application.config.features?.nft_swap ?? []) as string[];
+  const swapKeys = useAppSelector(getNftSwapCategories) as string[];
   const requested = query.get(SUBTAB_QUERY_KEY);
   const tabKeys = useMemo(() => [...new Set(swapKeys.filter(isOfferListKey))], [swapKeys]);
   const initialTab = requested && isOfferListKey(requested) && tabKeys.includes(requested) ? requested : tabKeys[0];
@@ -546,7 +553,7 @@ export interface CurioTradePanelProps {
 /** The trade row for signed-in players while swap offers are on. */
 export const CurioTradePanel = ({ nftInfo, defaultBlock }: CurioTradePanelProps) => {
   const username = useAppSelector(getUsername);
-  const swapKeys = useAppSelector((store) => store.application.config.features?.nft_swap ?? []);
+  const swapKeys = useAppSelector(getNftSwapCategories);
   const [state, dispatch] = useReducer(tradePanelReducer, { nftInfo, lists: emptyTradeLists() });
   useEffect(() => dispatch({ type: 'SET_NFT_INFO', payload: nftInfo }), [nftInfo]);
   if (!username || swapKeys.length === 0) return null;

@@ -66,8 +66,9 @@ export class FakeLottieItem {
 }
 
 /** A player module whose animations are collected in `items`. */
+/** The player module (lottieLibrary) as tests mock it. */
 export const createFakeLottiePlayer = (items: FakeLottieItem[]) => ({
-  default: {
+  lottiePlayer: {
     loadAnimation: (params: { container: HTMLElement }) => {
       const item = new FakeLottieItem(params);
       items.push(item);

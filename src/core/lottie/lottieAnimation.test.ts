@@ -6,9 +6,7 @@ vi.mock('../config/env', () => env);
 import type { FakeLottieItem } from './fakeLottiePlayer';
 
 const items = vi.hoisted(() => [] as FakeLottieItem[]);
-vi.mock('lottie-web/build/player/lottie_light', async () =>
-  (await import('./fakeLottiePlayer')).createFakeLottiePlayer(items),
-);
+vi.mock('./lottieLibrary', async () => (await import('./fakeLottiePlayer')).createFakeLottiePlayer(items));
 
 const { loadLottieAnimation, createLottieAnimation, startLottieAnimation, playLottieAnimations, LottieLoadError } =
   await import('./lottieAnimation');

@@ -1,5 +1,5 @@
 // Loads Lottie celebrations (SVG drawing) into hidden elements of a container.
-import lottie from 'lottie-web/build/player/lottie_light';
+import { lottiePlayer as lottie } from './lottieLibrary';
 import { createLottiePlayer, type LottieHandle } from './lottiePlayer';
 import { hideOverlayElement } from './lottieOverlay';
 import { whenLottieLoaded } from './lottiePlayback';

@@ -18,6 +18,21 @@ interface SetupMembers {
 
 const statuses = new WeakMap<AnimationItem, LottieLoadStatus>();
 
+let library: Promise<LottiePlayer> | null = null;
+
+/** The client's one Lottie player, loaded with the first animation that asks for it. */
+export const loadLottiePlayer = (): Promise<LottiePlayer> => {
+  library ??= import('./lottieLibrary').then(
+    ({ lottiePlayer }) => lottiePlayer,
+    (error: unknown) => {
+      // A failed load (a lost connection) is tried again by the next animation.
+      library = null;
+      throw error;
+    },
+  );
+  return library;
+};
+
 /** Where the player stands with its data; nothing for players not made here. */
 export const getLottieLoadStatus = (handle: AnimationItem): LottieLoadStatus | undefined => statuses.get(handle);
 

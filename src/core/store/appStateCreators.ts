@@ -7,6 +7,7 @@ import {
   POP_FROM_BREADCRUMBS,
   PUSH_TO_BREADCRUMBS,
   REQUEST_TO_SERVER_TIME,
+  RESET_TUTORIALS,
   SET_ASSETS_CATEGORIES,
   SET_BANNER_DATA,
   SET_BREADCRUMBS_VISIBILITY,
@@ -47,3 +48,6 @@ export const popFromBreadCrumbsAction = appAction(POP_FROM_BREADCRUMBS);
 export const initRouterHistory = appAction(INIT_ROUTER_HISTORY);
 export const addRouterHistory = appAction(ADD_ROUTER_HISTORY);
 export const clearPreviousLocation = appAction(CLEAR_PREVIOUS_LOCATION);
+
+/** Drops the cached help texts and tutorials, so that they load again in the new language. */
+export const resetTutorialsAction = appAction(RESET_TUTORIALS);

@@ -88,7 +88,7 @@ describe('ModelsListModal', () => {
     select();
     expect(await screen.findByText('Something went wrong')).toBeTruthy();
     expect(screen.getByTestId('models-list')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'default' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByText('Something went wrong')).toBeNull());
     // Past the buttons' tap debounce.
     act(() => void vi.advanceTimersByTime(1000));
@@ -113,7 +113,7 @@ describe('ModelsListModal', () => {
     await openList(SQUARE);
     select('Car showroom');
     await screen.findByText('A business building');
-    fireEvent.click(within(screen.getAllByRole('dialog').at(-1)!).getByRole('button', { name: 'default' }));
+    fireEvent.click(within(screen.getAllByRole('dialog').at(-1)!).getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.getAllByRole('dialog')).toHaveLength(1));
     expect(snapshot).not.toHaveBeenCalled();
     expect(screen.getByTestId('models-list')).toBeTruthy();

@@ -71,7 +71,7 @@ describe('WireframeModal', () => {
   it('an owner applying less than the minimum sees the refusal and stays', async () => {
     const given = props({ isMine: true, username: 'owner', contributors: [stake('other', 3)] });
     renderWithBuilder(<WireframeModal {...given} />);
-    fireEvent.click(screen.getByRole('button', { name: 'success' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
     expect(await screen.findByText('Stake too low')).toBeTruthy();
     expect(screen.getByText('Keep at least 5 sparks staked.')).toBeTruthy();
     expect(given.updateModel).not.toHaveBeenCalled();
@@ -86,7 +86,7 @@ describe('WireframeModal', () => {
     fireEvent.click(screen.getByText('Apply sparks'));
     expect(await screen.findByText(/You can stake at most 3 sparks/)).toBeTruthy();
     expect(given.updateModel).not.toHaveBeenCalled();
-    fireEvent.click(screen.getAllByRole('button', { name: 'success' }).at(-1)!);
+    fireEvent.click(screen.getAllByRole('button', { name: 'Confirm' }).at(-1)!);
     expect(given.closeWireframeModal).toHaveBeenCalled();
     expect(given.buySparks).toHaveBeenCalledWith(6, 2);
   });

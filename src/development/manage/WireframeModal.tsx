@@ -11,7 +11,7 @@ import { Button } from '../../ui/buttons';
 import { Modal, ModalBody, ModalFooter, ModalType, SubtitleBar, type ModalFooterButton } from '../../ui/modals';
 import { useKeyboard } from '../../ui/windowSize/useKeyboard';
 import { ConstructionHoursPanel } from '../modals/ConstructionHoursPanel';
-import { ConstructionProgressBar } from '../modals/ConstructionProgressBar';
+import { ConstructionProgressBar } from '../../ui/display/ConstructionProgressBar';
 import { SparkStakingPanel } from '../modals/SparkStakingPanel';
 import { ContributorAvatars, type Contributor } from './contributors';
 import { useDevelopmentTutorial } from './DevelopmentTutorial';

@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ModalType, useModalBuilder } from '../../ui/modals';
-import { TouchHint } from '../modals/TouchHint';
+import { TouchHint } from '../../ui/modals/TouchHint';
 import { useSceneApi } from '../routes/stepMachinery';
 import { POSITIONING_VIEWPOINT } from '../scene/viewpoints';
 import { StepLayout, StepPanel, TransformControlsPanel } from './StepPanel';

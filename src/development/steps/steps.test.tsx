@@ -14,7 +14,6 @@ const { MeshColorEditor, mapMeshes } = await import('./ColoringStep');
 const { ConstructionPanel, chosenMeshColors } = await import('./ConstructionStep');
 type ConstructionPanelProps = import('./ConstructionStep').ConstructionPanelProps;
 const { lotCells, lotSide } = await import('./LotSteps');
-const { TouchHint, TOUCH_HINT_STORAGE_PREFIX } = await import('../modals/TouchHint');
 const { ApiError } = await import('../../core/errors');
 
 beforeAll(() =>
@@ -175,32 +174,4 @@ describe('inventory lot', () => {
     expect(lotSide(area, plant)).toBeCloseTo(side, 5),
   );
   it('counts 3 by 3 cells: a 15 m square holds 25', () => expect(lotCells({ x: 15, z: 15 })).toBe(25));
-});
-
-describe('touch hint', () => {
-  it('shows until ticked away; a ticked hint never shows again and closes at once', () => {
-    const onClose = vi.fn();
-    const first = renderWithBuilder(
-      <TouchHint
-        i18nPath="scenes.propertyDevelopment.hint"
-        localStorageKey="a"
-        data={{ what: '<i>x</i>' }}
-        onClose={onClose}
-      />,
-    );
-    // The value is escaped: its markup shows as text.
-    expect(screen.getByTestId('touch-hint').textContent).toContain('<i>x</i>');
-    fireEvent.click(screen.getByRole('checkbox'));
-    fireEvent.click(screen.getByTestId('modal-footer').querySelector('button')!);
-    expect(onClose).toHaveBeenCalledTimes(1);
-    expect(localStorage.getItem(`${TOUCH_HINT_STORAGE_PREFIX}a`)).toBe('true');
-    first.unmount();
-    const again = vi.fn();
-    renderWithBuilder(<TouchHint i18nPath="scenes.propertyDevelopment.hint" localStorageKey="a" onClose={again} />);
-    expect(screen.queryByTestId('touch-hint')).toBeNull();
-    expect(again).toHaveBeenCalledTimes(1);
-    // Another hint is remembered on its own.
-    renderWithBuilder(<TouchHint i18nPath="scenes.propertyDevelopment.hint" localStorageKey="b" />);
-    expect(screen.getByTestId('touch-hint')).toBeTruthy();
-  });
 });

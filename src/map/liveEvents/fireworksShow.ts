@@ -1,7 +1,9 @@
 // The fireworks show's stage: one hidden overlay on the page body holding the three Lottie
 // animations (a five-second countdown, the flying objects and the fireworks) and the in-show close
 // button. The show plays the countdown, then the flying objects once while the fireworks loop
-// until the flying objects have ended. The animation player loads on demand.
+// until the flying objects have ended. The animation player and the animations load once the
+// home screen has first been drawn, which they have no part in.
+import { whenHomeShown } from '../../core/startup/homeShown';
 import { getStaticUrl } from '../../core/urls';
 import { logger } from '../../core/logger';
 import type { LottieHandle } from '../../core/lottie/lottieAnimation';
@@ -18,6 +20,7 @@ export class FireworksShow {
   private handles: LottieHandle[] = [];
   private lottie: LottieModule | null = null;
   private flyingDone = false;
+  private destroyed = false;
   isRunning = false;
   onEnd: () => void = () => undefined;
 
@@ -54,9 +57,12 @@ export class FireworksShow {
     document.body.appendChild(this.overlay);
   }
 
-  /** Loads (again) the three animations, each file asked for anew. */
+  /** Loads (again) the three animations, each file asked for anew; a stage taken down meanwhile loads none. */
   async load(): Promise<void> {
+    await whenHomeShown();
+    if (this.destroyed) return;
     this.lottie ??= await import('../../core/lottie/lottieAnimation');
+    if (this.destroyed) return;
     for (const handle of this.handles) {
       handle.destroy();
       handle.wrapper.remove();
@@ -118,6 +124,7 @@ export class FireworksShow {
   }
 
   destroy(): void {
+    this.destroyed = true;
     this.stop();
     for (const handle of this.handles) handle.destroy();
     this.handles = [];

@@ -3,6 +3,7 @@
 import { MAX_LAYER_ZOOM, PROPERTIES_MIN_ZOOM } from '../../core/constants';
 import type { GlobeFog } from '../../platform/mapRenderer';
 import { ClusterSource, CLUSTER_COUNT_FONT, MapLayer, SpriteImage } from '../mapLayerIds';
+import { SPACE_COLOR } from '../spaceColor';
 
 export const CLUSTER_MAX_ZOOM = 16;
 const CLUSTER_RADIUS = 50;
@@ -15,7 +16,7 @@ export const GLOBE_FOG: GlobeFog = {
   'horizon-blend': 0.3,
   color: 'transparent',
   'high-color': '#0c378c',
-  'space-color': '#000107',
+  'space-color': SPACE_COLOR,
   'star-intensity': 0.85,
 };
 

@@ -1,15 +1,26 @@
-// Mounts the 3D scene over the map while the player's 3D switch is on. The scene and the 3D
-// library load on demand, so the start of the client carries none of it.
-import { lazy, Suspense, useCallback } from 'react';
+// Mounts the 3D scene over the map while the player's 3D switch is on. The scene draws nothing
+// until the first model can be in view (the models' zoom reached, or a property card open), so
+// it and the 3D library load only then; once loaded the scene stays mounted while the switch is
+// on and shows or hides its layer itself.
+import { lazy, Suspense, useCallback, useState } from 'react';
 import { useAppSelector } from '../../core/store/hooks';
+import type { RootState } from '../../core/store/appStore';
+import { zoomToShow3DModels } from '../../core/store/selectors/application';
 import type { MapHistory } from '../openPropertyController';
 
 const ConnectedMapThreeScene = lazy(() => import('./ConnectedMapThreeScene'));
 
+/** Whether the scene would show a model now: at the models' zoom or with a property card open. */
+const modelsCanShow = (state: RootState): boolean =>
+  state.map.zoom >= zoomToShow3DModels(state) || state.modals.isMarketplacePopupShowing;
+
 export const ThreeSceneOverlay = ({ history }: { history: Pick<MapHistory, 'push'> }) => {
   const isOn = useAppSelector((state) => state.threeDimensional.isMapThreeSceneOn);
+  const canShow = useAppSelector(modelsCanShow);
+  const [wanted, setWanted] = useState(false);
   const navigate = useCallback((path: string) => history.push(path), [history]);
-  if (!isOn) return null;
+  if (isOn && canShow && !wanted) setWanted(true);
+  if (!isOn || !(wanted || canShow)) return null;
   return (
     <Suspense fallback={null}>
       <ConnectedMapThreeScene navigate={navigate} />

@@ -2,7 +2,7 @@
 // placed once, when it mounts, in the free area between the top bar and the card.
 import clsx from 'clsx';
 import { useEffect, useState } from 'react';
-import { ConstructionProgressBar } from '../../development/modals/ConstructionProgressBar';
+import { ConstructionProgressBar } from '../../ui/display/ConstructionProgressBar';
 import { getSafeAreaInsets } from '../../core/utils/dom';
 import { isDatePassed } from '../../core/utils/time';
 import { ConstructionStatus } from '../../render3d/threeModels';

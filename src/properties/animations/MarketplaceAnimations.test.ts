@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeLottieItem } from '../../core/lottie/fakeLottiePlayer';
 
 const items = vi.hoisted(() => [] as FakeLottieItem[]);
-vi.mock('lottie-web/build/player/lottie_light', async () =>
+vi.mock('../../core/lottie/lottieLibrary', async () =>
   (await import('../../core/lottie/fakeLottiePlayer')).createFakeLottiePlayer(items),
 );
 

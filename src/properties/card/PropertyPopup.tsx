@@ -303,6 +303,7 @@ const PropertyPopupView = (props: InnerProps) => {
         <IconButton
           size={BUTTON_SIZE}
           buttonType={spec.kind}
+          labelKey={spec.caption}
           pressed={spec.pressed}
           disabled={spec.disabled}
           allowDisabledClick={spec.allowDisabledClick}
@@ -505,7 +506,13 @@ const PropertyPopupView = (props: InnerProps) => {
         </div>
       )}
       {props.showVisitors && visitors && props.openVisitorsModal && (
-        <button type="button" className={styles.strip} data-strip="visitors" onClick={props.openVisitorsModal}>
+        <button
+          type="button"
+          className={styles.strip}
+          data-strip="visitors"
+          aria-label={t('modals.mainMenu.visitorsModal.title')}
+          onClick={props.openVisitorsModal}
+        >
           {visitors.slice(0, VISITORS_SHOWN).map((visitor, index) => (
             <span key={`${visitor.username ?? ''}-${index}`} className={styles.visitor}>
               {(visitor.username ?? '?').slice(0, 1).toUpperCase()}

@@ -37,8 +37,8 @@ beforeAll(() =>
   }),
 );
 
-const confirmButton = () => screen.getByRole('button', { name: 'success' });
-const closeButton = () => screen.getByRole('button', { name: 'default' });
+const confirmButton = () => screen.getByRole('button', { name: 'Confirm' });
+const closeButton = () => screen.getByRole('button', { name: 'Close' });
 
 describe('BuyFromKorvaleModal', () => {
   const renderModal = (modalData: Record<string, unknown>) => {
@@ -126,8 +126,8 @@ describe('OfferLimitModal', () => {
     return { ...view, closeLimitModal };
   };
   const value = () => screen.getByTestId('offer-limit-value').textContent;
-  const plus = () => screen.getByRole('button', { name: 'plusButton' });
-  const minus = () => screen.getByRole('button', { name: 'minusButton' });
+  const plus = () => screen.getByRole('button', { name: 'More' });
+  const minus = () => screen.getByRole('button', { name: 'Less' });
 
   it('reads the limit; a step checked before the change can pass the bound by less than a step', async () => {
     await renderLimit({ current: 298, min: 0, max: 300 });
@@ -171,12 +171,12 @@ describe('OfferLimitModal', () => {
   it('setting for all asks first; cancelling sends nothing, confirming sends the percent', async () => {
     await renderLimit({ current: 150, min: 0, max: 300 });
     fireEvent.click(screen.getByText('Set for all properties'));
-    fireEvent.click(screen.getAllByRole('button', { name: 'default' }).at(-1)!);
+    fireEvent.click(screen.getAllByRole('button', { name: 'Close' }).at(-1)!);
     expect(service.setOfferThresholdForAll).not.toHaveBeenCalled();
 
     service.setOfferThresholdForAll.mockResolvedValueOnce(true);
     fireEvent.click(screen.getByText('Set for all properties'));
-    fireEvent.click(screen.getAllByRole('button', { name: 'success' }).at(-1)!);
+    fireEvent.click(screen.getAllByRole('button', { name: 'Confirm' }).at(-1)!);
     await waitFor(() => expect(service.setOfferThresholdForAll).toHaveBeenCalledWith(150));
     await screen.findByText('The offer limit of all your properties is now 150%.');
   });

@@ -34,7 +34,7 @@ import { loadPropertyAction, updatePropertyAction, setShowPopupStateAction } fro
 import type { Property, PropertyLock } from '../propertyServiceTypes';
 import type { MarketplaceState } from '../card/marketplaceState';
 import { createBuyPropertyPurchaseCallback, setPurchaseCallbackAction, STORE_ROUTE } from './purchaseCallback';
-import { TouchHint } from '../../development/modals/TouchHint';
+import { TouchHint } from '../../ui/modals/TouchHint';
 import { EXPAND_MORE_AFTER_PURCHASE_KEY } from '../../core/keys';
 
 export const MINTING_LOADING_MESSAGE = 'scenes.marketplace.mintingOnBlockchain';

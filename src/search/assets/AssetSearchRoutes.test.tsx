@@ -54,7 +54,7 @@ describe('AssetSearchRoutes', () => {
     expect(screen.getByTestId('address').dataset.path).toBe('/search/assets/all');
     expect(filterInAddress()).toEqual({ search: 'lamp' });
 
-    fireEvent.click(screen.getByRole('button', { name: 'filterButton' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Filter' }));
     const popup = screen.getByRole('dialog');
     fireEvent.click(within(popup).getByText('Sort by'));
     fireEvent.click(within(popup).getByLabelText('Price high to low'));

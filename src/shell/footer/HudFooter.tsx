@@ -80,6 +80,7 @@ export const HudFooter = ({ history }: HudFooterProps) => {
         />
         <IconButton
           buttonType="default"
+          labelKey="scenes.search.title"
           className="search-button"
           withDebounce={false}
           onClick={() => history.push(SEARCH_PROPERTIES_PATH)}

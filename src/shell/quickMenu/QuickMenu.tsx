@@ -14,7 +14,6 @@ import { useFlows } from '../../onboarding/flows/FlowsProvider';
 import { closeQuickMenuAction, toggleMenuAction } from '../hud/hudActions';
 import { isFooterHidden, isMenuOpen } from '../hud/hudSelectors';
 import { getGroupedBannersAction } from '../startup/applicationActions';
-import { QuickMenuCarousel } from './QuickMenuCarousel';
 import { QuickMenuGrid } from './QuickMenuGrid';
 import {
   buildSubMenuEntries,
@@ -28,6 +27,11 @@ import {
 } from './quickMenuSections';
 import { QuickMenuToggle } from './QuickMenuToggle';
 import styles from './QuickMenu.module.css';
+import { lazyAfterHome } from '../../ui/lazy/lazyAfterHome';
+
+// The phone's sliding pages of the closed menu are not seen before it opens: their carousel
+// loads once the home screen is drawn, or with the first opening.
+const QuickMenuCarousel = lazyAfterHome(async () => (await import('./QuickMenuCarousel')).QuickMenuCarousel);
 
 export const NARROW_MENU_WIDTH = 640;
 export const MENU_START_INDEX_KEY = 'menu_start_index';
@@ -132,6 +136,7 @@ export const QuickMenu = () => {
         <h3 className={styles.title}>{t('quickmenu.title')}</h3>
         {windowWidth < NARROW_MENU_WIDTH ? (
           <QuickMenuCarousel
+            needed={isOpen}
             menuItems={toMenuPages(entries)}
             setCurrentMenu={setCurrentMenu}
             hideMenu={hideMenu}

@@ -13,6 +13,7 @@ import { isBot } from '../../core/utils/device';
 import { ViewportHeightWatcher } from '../../map/ViewportHeightWatcher';
 import { isCountryBlocked } from '../../net/countryRestriction';
 import { ErrorFallbackRedirect, FailureBoundary, withErrorBoundary } from '../../ui/errors';
+import { lazyAfterHome } from '../../ui/lazy/lazyAfterHome';
 import { FlowManager } from '../../onboarding/flows/FlowManager';
 import { appHistory } from '../../core/history/appHistory';
 import { AppRoutes } from '../routes/AppRoutes';
@@ -53,11 +54,9 @@ const EscapedErrorBoundary = ({ children }: { children?: ReactNode }) => (
   </FailureBoundary>
 );
 
-// The socket subscriber brings every feature's socket handlers with it; they are not needed before
-// the gate opens, so its code is loaded while the gate does its blocking work.
-const SocketSubscriber = lazy(() =>
-  import('../SocketSubscriber').then((module) => ({ default: module.SocketSubscriber })),
-);
+// The socket subscriber brings every feature's socket handlers with it, and its connection the
+// socket library; the home screen's first view needs neither, so they load once it is drawn.
+const SocketSubscriber = lazyAfterHome(async () => (await import('../SocketSubscriber')).SocketSubscriber);
 
 // The development console of local runs brings the map manager with it: loaded on its own.
 const DevApiInstaller = lazy(() => import('./DevApiInstaller').then((module) => ({ default: module.DevApiInstaller })));
@@ -65,6 +64,11 @@ const DevApiInstaller = lazy(() => import('./DevApiInstaller').then((module) => 
 const GuardedFlowManager = withErrorBoundary({ errorFallback: ErrorFallbackRedirect })(FlowManager);
 
 const isMapEnabled = (state: RootState) => state.application.isMapEnabled;
+
+/** The router of the program, over its navigation history: hash routing inside the phone app. */
+export const AppRouter = ({ children }: { children?: ReactNode }) => (
+  <HistoryRouter history={appHistory}>{children}</HistoryRouter>
+);
 
 /** Undecided (null) until the phone app's country check answers; the web never asks. */
 const useCountryBlock = (): boolean | null => {
@@ -91,7 +95,7 @@ const AppRootContent = () => {
   if (countryBlock) return <CountryBlockScreen />;
 
   return (
-    <HistoryRouter history={appHistory}>
+    <AppRouter>
       <ThemeProvider theme={defaultTheme}>
         {mapEnabled && !crawler && <MapContainer />}
         {!crawler && (
@@ -116,14 +120,12 @@ const AppRootContent = () => {
           dataSyncs={dataSyncs}
         >
           {/* The subscriber reads its store values and subscribe actions itself. */}
-          <Suspense fallback={null}>
-            <SocketSubscriber />
-          </Suspense>
+          <SocketSubscriber />
           <AppRoutes />
           <ChatOverlaySlot />
         </InitGate>
       </ThemeProvider>
-    </HistoryRouter>
+    </AppRouter>
   );
 };
 

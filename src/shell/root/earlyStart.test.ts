@@ -2,37 +2,52 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 const startApp = vi.fn();
 vi.mock('./startApp', () => ({ startApp }));
-let mapReady: () => void = () => undefined;
-const whenEarlyMapReady = vi.fn(() => new Promise<void>((resolve) => (mapReady = resolve)));
 const startEarlyMap = vi.fn();
-vi.mock('../../map/earlyMap', () => ({ startEarlyMap, whenEarlyMapReady }));
+vi.mock('../../map/earlyMap', () => ({ startEarlyMap }));
 vi.mock('../../platform/mapRenderer', () => ({ prewarmRenderer: vi.fn() }));
-
-const { startApplication, startMapEarly } = await import('./earlyStart');
+vi.mock('../routes/screenPreload', () => ({ preloadScreenAt: vi.fn() }));
+vi.mock('../../collectibles/nftPage/nftPageData', () => ({ startNftPageEarly: vi.fn() }));
 
 const at = (pathname: string) => ({ location: { pathname }, document }) as unknown as Window;
 
 afterEach(() => {
+  vi.resetModules();
   startApp.mockClear();
-  whenEarlyMapReady.mockClear();
+  startEarlyMap.mockClear();
+});
+
+const load = async () => ({
+  ...(await import('./earlyStart')),
+  ...(await import('../../core/startup/homeShown')),
 });
 
 describe('start code', () => {
-  it('on the home screen makes the map first and loads the application once the map is ready', async () => {
+  it('on the home screen makes the map and loads the application beside it, holding back the rest until the map is shown', async () => {
+    const { startApplication, startMapEarly, isHomeShown } = await load();
     startMapEarly(at('/'));
-    const started = startApplication(at('/'));
-    await vi.waitFor(() => expect(whenEarlyMapReady).toHaveBeenCalled());
-    expect(startEarlyMap).toHaveBeenCalledTimes(1);
-    expect(startEarlyMap.mock.invocationCallOrder[0]).toBeLessThan(whenEarlyMapReady.mock.invocationCallOrder[0]);
-    expect(startApp).not.toHaveBeenCalled();
-    mapReady();
-    await started;
+    await startApplication();
+    await vi.waitFor(() => expect(startEarlyMap).toHaveBeenCalledTimes(1));
     expect(startApp).toHaveBeenCalledTimes(1);
+    expect(isHomeShown()).toBe(false);
   });
 
-  it('on any other screen loads the application at once', async () => {
-    await startApplication(at('/login'));
-    expect(whenEarlyMapReady).not.toHaveBeenCalled();
-    expect(startApp).toHaveBeenCalledTimes(1);
+  it('a screen covering the map holds the map and lets the rest load at once', async () => {
+    const { startMapEarly, isHomeShown } = await load();
+    startMapEarly(at('/nft/block_explorer/12'));
+    expect(isHomeShown()).toBe(true);
+  });
+
+  it('the rest waits no longer than the longest wait for a map that never shows', async () => {
+    vi.useFakeTimers();
+    try {
+      const { startMapEarly, isHomeShown, LONGEST_HOME_WAIT_MS } = await load();
+      startMapEarly(at('/'));
+      vi.advanceTimersByTime(LONGEST_HOME_WAIT_MS - 1);
+      expect(isHomeShown()).toBe(false);
+      vi.advanceTimersByTime(1);
+      expect(isHomeShown()).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -3,13 +3,12 @@
 // application (program load, store, network layer, translations, provider stack) is loaded
 // beside it. Only what the map needs before its first frame is imported statically here.
 import { IS_NATIVE_APP } from '../../core/config/env';
+import { limitHomeWait, markHomeShown } from '../../core/startup/homeShown';
 import { isBot } from '../../core/utils/device';
-import { startEarlyMap, whenEarlyMapReady } from '../../map/earlyMap';
+import { startEarlyMap } from '../../map/earlyMap';
 import { holdMapStart, whenMapStartReleased } from '../../core/mapStartHold';
 import { prewarmRenderer } from '../../platform/mapRenderer';
 import { coversMap } from '../routes/mapCovering';
-
-const HOME_PATH = '/';
 
 const startCoveringPage = (pathname: string) => {
   holdMapStart();
@@ -24,35 +23,34 @@ const startCoveringPage = (pathname: string) => {
   );
 };
 
-/** Settles once the early map's start has been made (or is not made). */
-let earlyMapStarted: Promise<void> = Promise.resolve();
-
-/** Starts the home map ahead of the application, unless this visit does not show it first. */
+/**
+ * Starts the home map ahead of the application, unless this visit does not show it first. What
+ * the home screen's first view does not need waits for it (see homeShown), unless no map comes
+ * first.
+ */
 export const startMapEarly = (win: Window = window): void => {
   // Crawlers get no map.
-  if (isBot()) return;
+  if (isBot()) {
+    markHomeShown();
+    return;
+  }
   const { pathname } = win.location;
-  if (coversMap(pathname)) startCoveringPage(pathname);
-  earlyMapStarted = whenMapStartReleased().then(() => {
+  if (coversMap(pathname)) {
+    markHomeShown();
+    startCoveringPage(pathname);
+  } else limitHomeWait();
+  void whenMapStartReleased().then(() => {
     prewarmRenderer();
     // Inside the phone app the map waits for the country check, so it is not made ahead.
     if (!IS_NATIVE_APP) startEarlyMap(win.document);
   });
 };
 
-/** The longest the application waits for the home map before it loads anyway. */
-export const LONGEST_MAP_WAIT_MS = 20_000;
-
 /**
- * Loads and starts the application. On the home screen the map is what the visitor waits for:
- * the application's code loads once the map has drawn its first view, so that both do not share
- * the phone's connection and processor; on any other screen it loads at once.
+ * Loads and starts the application beside the map: the home screen a player can use needs both,
+ * so neither waits for the other.
  */
-export const startApplication = async (win: Window = window): Promise<void> => {
-  if (win.location.pathname === HOME_PATH) {
-    await earlyMapStarted;
-    await whenEarlyMapReady(LONGEST_MAP_WAIT_MS);
-  }
+export const startApplication = async (): Promise<void> => {
   let app: typeof import('./startApp');
   try {
     app = await import('./startApp');

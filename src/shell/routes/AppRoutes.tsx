@@ -1,16 +1,15 @@
 // What fills the screen below the start-up gate: one of the whole-screen states when one holds
 // (update required inside the phone app, country block, maintenance, in this order), otherwise
 // the game layout with every route of the table side by side.
-import { memo, useEffect, useMemo } from 'react';
+import { memo, useEffect, useMemo, type ReactNode } from 'react';
 import { useAppSelector } from '../../core/store/hooks';
 import { Navigate, useLocation, type Location } from 'react-router-dom';
 import { IS_NATIVE_APP } from '../../core/config/env';
 import type { RootState } from '../../core/store/appStore';
 import { isUserLogged } from '../../core/store/selectors/user';
 import { isBot, isMobileOrNative } from '../../core/utils/device';
-import { AuthenticatorModal } from '../../accounts/tfa/AuthenticatorModal';
-import { PhoneAuthModal } from '../../accounts/tfa/PhoneAuthModal';
-import { PropertyPanel } from '../../properties/panel/PropertyPanel';
+import { markHomePartShown } from '../../core/startup/homeShown';
+import { lazyAfterHome } from '../../ui/lazy/lazyAfterHome';
 import { ModalBuilderRenderer } from '../../ui/modals';
 import { ModalDirectorRoot } from '../director/ModalDirectorRoot';
 import { HudFooter } from '../footer/HudFooter';
@@ -43,21 +42,34 @@ export const RouteSwitch = ({ entries, isLogged, history }: RouteSwitchProps) =>
   const pathname = normalisePathname(location.pathname);
   return (
     <>
-      {matchRoutes(entries, pathname).map(({ entry, match }) =>
-        entry.isPrivate && !isLogged ? (
-          <PrivateRedirect key={entry.id} location={location} />
-        ) : (
+      {matchRoutes(entries, pathname).map(({ entry, match }) => {
+        const screen = (
           <entry.screen key={entry.id} {...entry.screenProps} match={match} location={location} history={history} />
-        ),
-      )}
+        );
+        return entry.isPrivate ? (
+          <PrivateRoute key={entry.id} isLogged={isLogged} location={location}>
+            {screen}
+          </PrivateRoute>
+        ) : (
+          screen
+        );
+      })}
     </>
   );
 };
 
-/** A guest on a signed-in-only path goes to the sign-in screen, which returns to `from` afterwards. */
-const PrivateRedirect = ({ location }: { location: Location }) => (
-  <Navigate replace to={{ pathname: LOGIN_PATH }} state={{ from: location }} />
-);
+interface PrivateRouteProps {
+  isLogged: boolean;
+  location: Location;
+  children: ReactNode;
+}
+
+/**
+ * A signed-in-only route: its screen for a signed-in player; a guest goes to the sign-in screen,
+ * which returns to `from` afterwards.
+ */
+export const PrivateRoute = ({ isLogged, location, children }: PrivateRouteProps) =>
+  isLogged ? children : <Navigate replace to={{ pathname: LOGIN_PATH }} state={{ from: location }} />;
 
 const DocumentTitle = () => {
   useEffect(() => {
@@ -65,6 +77,20 @@ const DocumentTitle = () => {
   }, []);
   return null;
 };
+
+// The property panel and the second-factor prompts draw nothing on the home screen's first view:
+// their code loads once it is drawn, or at once when they are needed before that.
+const PropertyPanel = lazyAfterHome(async () => (await import('../../properties/panel/PropertyPanel')).PropertyPanel);
+const PhoneAuthModal = lazyAfterHome(async () => (await import('../../accounts/tfa/PhoneAuthModal')).PhoneAuthModal);
+const AuthenticatorModal = lazyAfterHome(
+  async () => (await import('../../accounts/tfa/AuthenticatorModal')).AuthenticatorModal,
+);
+
+/** A property is opened or its card shown. */
+const propertyWanted = (state: RootState) =>
+  state.modals.isMarketplacePopupShowing || Boolean(state.properties.activeProperty?.prop_id);
+const phonePromptOpen = (state: RootState) => state.modals.authenticationModal.isOpened;
+const authenticatorPromptOpen = (state: RootState) => state.modals.googleAuthModal.isOpened;
 
 const application = (state: RootState) => state.application;
 const needsCentering = (state: RootState) => state.explorers.isNeedCenteringService;
@@ -75,6 +101,12 @@ export const AppRoutes = memo(() => {
   const isLogged = useAppSelector(isUserLogged);
   const isNeedCenteringService = useAppSelector(needsCentering);
   const config = useAppSelector(serverConfig);
+  const isPropertyWanted = useAppSelector(propertyWanted);
+  const isPhonePromptOpen = useAppSelector(phonePromptOpen);
+  const isAuthenticatorPromptOpen = useAppSelector(authenticatorPromptOpen);
+  // The layout (or the whole screen standing in for it) is drawn: with the map's first view, the
+  // home screen is.
+  useEffect(() => markHomePartShown('layout'), []);
   const entries = useMemo(() => availableRoutes(ROUTE_TABLE, { config, isMobileOrNative }), [config]);
 
   if (IS_NATIVE_APP && isUpdateAvailable) return <UpdateRequiredScreen />;
@@ -84,14 +116,14 @@ export const AppRoutes = memo(() => {
   return (
     <>
       <DocumentTitle />
-      <PropertyPanel />
+      <PropertyPanel needed={isPropertyWanted} />
       <TopHud />
       <ModalDirectorRoot />
       <RouteSwitch entries={entries} isLogged={isLogged} history={appHistory} />
       <ModalBuilderRenderer />
       {/* The phone and authenticator-app second-factor modals and the footer (not for crawlers) follow here. */}
-      <PhoneAuthModal />
-      <AuthenticatorModal />
+      <PhoneAuthModal needed={isPhonePromptOpen} />
+      <AuthenticatorModal needed={isAuthenticatorPromptOpen} />
       {!isBot() && <HudFooter history={appHistory} />}
       {isNeedCenteringService && <ExplorerCentringService />}
     </>

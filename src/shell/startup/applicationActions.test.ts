@@ -11,8 +11,10 @@ const net = vi.hoisted(() => ({
 }));
 vi.mock('../../net/requests', () => net);
 
+// The chain service as it registers for configuration changes when it is made.
 const chain = vi.hoisted(() => ({ updateConfig: vi.fn() }));
-vi.mock('../../chain/EosService', () => ({ EosService: chain }));
+const { onChainConfigChange } = await import('../../chain/chainConfigChange');
+onChainConfigChange(() => chain.updateConfig());
 
 const native = vi.hoisted(() => ({ info: null as null | { version: string } }));
 vi.mock('../../platform/nativeApp', async (original) => ({

@@ -2,7 +2,7 @@
 // (with the chain accounts the chain client reads), the server clock, the cities per feature,
 // banners, item categories and the map flags; plus the plain request functions of the
 // outside-apps feature.
-import { EosService } from '../../chain/EosService';
+import { announceChainConfigChange } from '../../chain/chainConfigChange';
 import { SET_YIELD_CAP_CONFIG, UPDATE_SERVER_TIME_DELTA } from '../../core/actionTypes';
 import { logger } from '../../core/logger';
 import { deviceStorage } from '../../core/storage';
@@ -66,12 +66,12 @@ const hasOwnKeys = (record: unknown, keys: readonly string[]): boolean =>
   keys.every((key) => Object.prototype.hasOwnProperty.call(record, key));
 
 /**
- * Makes the chain client read its accounts and node again (the chain library itself loads only
- * with the first connection).
+ * Makes the chain client read its accounts and node again; a client not made yet reads them when
+ * it is made (its code loads with the first transaction).
  */
 export const refreshChainConfig = (): Promise<void> =>
   Promise.resolve()
-    .then(() => EosService.updateConfig())
+    .then(announceChainConfigChange)
     .catch((error: unknown) => logger.error('refreshChainConfig', error));
 
 const CHAIN_KEYS: readonly ChainConfigKey[] = CHAIN_CONFIG_STORAGE_KEYS.map(([key]) => key);

@@ -4,7 +4,6 @@
 // city selection, and the links the phone system opens the app with.
 import { throttle } from 'lodash-es';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import * as playerActions from '../../accounts/playerActions';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
 import { withoutSecretTokens } from '../../accounts/session/urlTokens';
 import * as earningsService from '../../chain/earningsService';
@@ -62,9 +61,9 @@ const TILIA_STATE_PARAM = 'tilia-state';
 /** The short-link service's host: its links reach the dynamic-link listener instead. */
 export const SHORT_LINK_HOST = 'korvale.page.link';
 
-// The player's account actions; the chain code behind them loads on its first use.
-const loadPlayerActions = () => Promise.resolve(playerActions);
-type PlayerActions = typeof playerActions;
+// The player's account actions; they and the chain code behind them load on their first use.
+const loadPlayerActions = () => import('../../accounts/playerActions');
+type PlayerActions = typeof import('../../accounts/playerActions');
 
 /** An action that first loads the player's account actions, then dispatches the one chosen. */
 const withPlayerActions =
@@ -80,9 +79,10 @@ const getUsersStreakBonus = withPlayerActions(
   'getUsersStreakBonusAction',
 );
 
-/** What every visitor refreshes when the page is shown again. */
-export const buildBaseRefreshList = (isNativeApp: boolean = IS_NATIVE_APP): ActionFactory[] =>
-  isNativeApp ? [checkMaintenanceAction, checkAppVersionAction] : [checkMaintenanceAction];
+/** What every visitor refreshes when the page is shown again: the app version only inside the phone app. */
+export const baseRefreshList: ActionFactory[] = IS_NATIVE_APP
+  ? [checkMaintenanceAction, checkAppVersionAction]
+  : [checkMaintenanceAction];
 
 /** What a signed-in player refreshes besides, in this order. */
 export const signedInRefreshList: ActionFactory[] = [
@@ -237,7 +237,7 @@ export const useResumeHandling: DataSyncHook = () => {
   const isLogged = useAppSelector(isUserLogged);
 
   const { refresh, reconnect } = useMemo(() => {
-    const list = isLogged ? [...buildBaseRefreshList(), ...signedInRefreshList] : buildBaseRefreshList();
+    const list = isLogged ? [...baseRefreshList, ...signedInRefreshList] : baseRefreshList;
     return {
       refresh: throttle(
         () => list.forEach((factory) => runDispatch(dispatch, factory(), 'refresh')),

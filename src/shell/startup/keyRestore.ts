@@ -1,7 +1,7 @@
 // The key restore of a stored session, followed by the permission link the server may have
 // prepared: once the keys are back (or the restore had nothing to do), GET "/actions-linking"
 // and, when it carries a transaction with its signatures, co-sign it with the serv key and push it.
-import { EosService } from '../../chain/EosService';
+// The chain service's code loads for the link, after the restore.
 import { useCallback, useRef } from 'react';
 import { logger } from '../../core/logger';
 import type { StartHook } from '../../core/hooks/hookTypes';
@@ -13,6 +13,7 @@ export type RestoreAccountKeys = () => Promise<unknown>;
 export const restoreKeysAndLinkPermission = async (restoreAccountKeys: RestoreAccountKeys): Promise<void> => {
   await restoreAccountKeys();
   try {
+    const { EosService } = await import('../../chain/EosService');
     const answer = await EosService.getActionsLinking();
     if (answer?.signatures && answer?.transaction)
       await EosService.transactLinkPermission(answer.transaction, answer.signatures);

@@ -10,11 +10,13 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
+import { useTranslation } from 'react-i18next';
 import { usePressAndHold } from '../../core/hooks/timingHooks';
 import { defaultTheme, themeVar } from '../../core/theme';
 import type { HtmlButtonType } from './Button';
 import {
   disabledIconButtonTypes,
+  iconButtonLabelKey,
   iconButtonTypes,
   type IconButtonType,
   type IconButtonTypeEntry,
@@ -47,6 +49,8 @@ export interface IconButtonProps {
   inputRef?: Ref<HTMLDivElement>;
   /** Drawn instead of the kind's icon. */
   children?: ReactNode;
+  /** Translation key of the accessible name, where the button means other than its kind. */
+  labelKey?: string;
 }
 
 /** The entry's icon, resized for one button when a size is asked for; the table is untouched. */
@@ -79,7 +83,9 @@ export const IconButton = ({
   className,
   inputRef,
   children,
+  labelKey,
 }: IconButtonProps) => {
+  const { t } = useTranslation();
   const blocked = disabled && !allowDisabledClick;
   const handleClick = useDebouncedClick(onClick, blocked, withDebounce);
   // The repeat calls the action directly (no debounce), but never while the button counts as disabled.
@@ -120,7 +126,7 @@ export const IconButton = ({
       <button
         type={htmlButtonType}
         className={styles.face}
-        aria-label={buttonType}
+        aria-label={t(labelKey ?? iconButtonLabelKey(buttonType))}
         aria-disabled={disabled || undefined}
         // A disabled button that still takes clicks must stay a live element.
         disabled={blocked}

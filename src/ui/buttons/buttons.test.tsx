@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { isValidElement } from 'react';
 import { MemoryRouter, useLocation } from 'react-router-dom';
@@ -10,11 +10,19 @@ import { RadioButton } from './RadioButton';
 import { buttonThemes } from './buttonThemes';
 import { disabledIconButtonTypes, iconButtonTypes, type IconButtonType } from './iconButtonTypes';
 import iconStyles from './IconButton.module.css';
+import { i18nReady } from '../../core/i18n';
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 const face = (label: string) => screen.getByRole('button', { name: label });
-const ringOf = (label: string) => face(label).parentElement as HTMLElement;
+/** The ring of the only round icon button of a kind on screen, and its face. */
+const ringOf = (kind: IconButtonType) => {
+  const rings = document.querySelectorAll<HTMLElement>(`[data-button-type="${kind}"]`);
+  expect(rings).toHaveLength(1);
+  return rings[0];
+};
+const kindFace = (kind: IconButtonType) => ringOf(kind).querySelector('button') as HTMLButtonElement;
 
+beforeAll(() => i18nReady);
 beforeEach(() => {
   vi.useFakeTimers();
 });
@@ -25,7 +33,7 @@ afterEach(() => {
 describe('tap debounce', () => {
   it.each([
     ['Button', (onClick: () => void) => <Button onClick={onClick}>go</Button>, 'go'],
-    ['IconButton', (onClick: () => void) => <IconButton onClick={onClick} />, 'default'],
+    ['IconButton', (onClick: () => void) => <IconButton onClick={onClick} />, 'Close'],
   ])(
     '%s: a burst of taps 200 ms apart goes through once; a tap 600 ms after the burst goes through again',
     (_, draw, label) => {
@@ -61,9 +69,9 @@ describe('tap debounce', () => {
     const first = vi.fn();
     const second = vi.fn();
     const { rerender } = render(<IconButton onClick={first} />);
-    fireEvent.click(face('default'));
+    fireEvent.click(kindFace('default'));
     rerender(<IconButton onClick={second} />);
-    fireEvent.click(face('default'));
+    fireEvent.click(kindFace('default'));
     expect(first).toHaveBeenCalledTimes(1);
     expect(second).toHaveBeenCalledTimes(1);
   });
@@ -79,8 +87,8 @@ describe('disabled buttons', () => {
       'go',
       0,
     ],
-    ['IconButton disabled', <IconButton key="i" disabled onClick={() => undefined} />, 'default', 0],
-    ['IconButton disabled with allowDisabledClick', <IconButton key="a" disabled allowDisabledClick />, 'default', 1],
+    ['IconButton disabled', <IconButton key="i" disabled onClick={() => undefined} />, 'Close', 0],
+    ['IconButton disabled with allowDisabledClick', <IconButton key="a" disabled allowDisabledClick />, 'Close', 1],
   ])('%s', (_, element, label, calls) => {
     const onClick = vi.fn();
     render(<element.type {...element.props} onClick={onClick} />);
@@ -123,7 +131,7 @@ describe('hold to repeat', () => {
     advance(451);
     expect(onClick).toHaveBeenCalledTimes(5);
     fireEvent.mouseUp(document);
-    fireEvent.click(face('plusButton'));
+    fireEvent.click(kindFace('plusButton'));
     expect(onClick).toHaveBeenCalledTimes(6);
     advance(1000);
     expect(onClick).toHaveBeenCalledTimes(6);
@@ -173,11 +181,11 @@ describe('IconButton drawing', () => {
         <IconButton buttonType="default" />
       </>,
     );
-    const [big, small] = screen.getAllByRole('button', { name: 'success' }).map((b) => b.querySelector('svg')!);
+    const [big, small] = screen.getAllByRole('button', { name: 'Confirm' }).map((b) => b.querySelector('svg')!);
     expect([big.getAttribute('width'), big.getAttribute('height')]).toEqual(['30', '30']);
     expect([small.getAttribute('width'), small.getAttribute('height')]).toEqual(['12', '10']);
     expect(iconButtonTypes.success.icon).toBe(tableIcon);
-    expect(face('default').querySelector('svg')!.getAttribute('width')).toBe('18');
+    expect(kindFace('default').querySelector('svg')!.getAttribute('width')).toBe('18');
   });
 
   it('children replace the icon; the inputRef reaches the ring; "hidden" goes on the ring', () => {
@@ -187,7 +195,7 @@ describe('IconButton drawing', () => {
         <span>custom</span>
       </IconButton>,
     );
-    expect(face('helpButton').textContent).toBe('custom');
+    expect(kindFace('helpButton').textContent).toBe('custom');
     expect(ref.current).toBe(ringOf('helpButton'));
     expect(ref.current!.classList.contains('hidden')).toBe(true);
   });
@@ -225,7 +233,33 @@ describe('kind tables', () => {
     expect(withoutDrawing).toEqual(['warning', 'helpButton']);
   });
 
-  it('draws every kind as an svg of filled paths labelled with its name', () => {
+  it('names every kind by what it does, in the English texts, and a caller may name it otherwise', () => {
+    render(
+      <>
+        {kinds.map((kind) => (
+          <IconButton key={kind} buttonType={kind} />
+        ))}
+      </>,
+    );
+    const names = new Map(kinds.map((kind) => [kind, kindFace(kind).getAttribute('aria-label')]));
+    // A key missing from the texts would show as the key itself.
+    expect([...names.values()].filter((name) => !name || /^[a-z]+(\.[A-Za-z]+)+$/.test(name))).toEqual([]);
+    expect(
+      Object.fromEntries(
+        [...names].filter(([kind]) => ['default', 'mapList', 'buildButton', 'sellButton', 'hamburger'].includes(kind)),
+      ),
+    ).toEqual({
+      default: 'Close',
+      mapList: 'Properties list',
+      buildButton: 'Build',
+      sellButton: 'Sell',
+      hamburger: 'Menu',
+    });
+    render(<IconButton buttonType="default" labelKey="scenes.search.title" />);
+    expect(screen.getByRole('button', { name: 'Search' })).toBeTruthy();
+  });
+
+  it('draws every kind as an svg of filled paths', () => {
     render(
       <>
         {kinds.map((kind) => (
@@ -234,15 +268,15 @@ describe('kind tables', () => {
       </>,
     );
     for (const kind of kinds) {
-      const paths = face(kind).querySelectorAll('svg path');
+      const paths = kindFace(kind).querySelectorAll('svg path');
       if (kind === 'warning' || kind === 'helpButton') expect(paths).toHaveLength(0);
       else expect(paths.length).toBeGreaterThan(0);
     }
-    expect(face('helpButton').textContent).toBe('?');
+    expect(kindFace('helpButton').textContent).toBe('?');
   });
 
   it('shares drawings only where the kinds are meant to', () => {
-    const drawing = (kind: IconButtonType) => face(kind).querySelector('svg')?.getAttribute('data-icon');
+    const drawing = (kind: IconButtonType) => kindFace(kind).querySelector('svg')?.getAttribute('data-icon');
     render(
       <>
         {kinds.map((kind) => (
@@ -311,7 +345,7 @@ describe('HelpButton, BottomButtonBar and RadioButton', () => {
     const handler = vi.fn();
     render(<HelpButton buttonHandler={handler} />);
     expect(ringOf('helpButton').style.getPropertyValue('--icon-button-size')).toBe('21px');
-    fireEvent.click(face('helpButton'));
+    fireEvent.click(kindFace('helpButton'));
     expect(handler).toHaveBeenCalledTimes(1);
   });
 
@@ -323,10 +357,10 @@ describe('HelpButton, BottomButtonBar and RadioButton', () => {
         <Address />
       </MemoryRouter>,
     );
-    fireEvent.click(face('buyButton'));
+    fireEvent.click(kindFace('buyButton'));
     expect(onButtonClick).toHaveBeenCalledTimes(1);
-    expect(face('buyButton').closest('.second-in-center')).not.toBeNull();
-    fireEvent.click(face('hamburger'));
+    expect(kindFace('buyButton').closest('.second-in-center')).not.toBeNull();
+    fireEvent.click(kindFace('hamburger'));
     expect(screen.getByTestId('address').textContent).toBe('/item/7?tab=info&menu=true');
     unmount();
 
@@ -335,7 +369,7 @@ describe('HelpButton, BottomButtonBar and RadioButton', () => {
         <BottomButtonBar buttonType="buyButton" withCopyButton={false} />
       </MemoryRouter>,
     );
-    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['buyButton']);
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Buy']);
   });
 
   it('RadioButton: checked by value, label bound to the id (the label when no id), tapping the label selects', () => {

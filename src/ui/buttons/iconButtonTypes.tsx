@@ -186,6 +186,21 @@ for (const entry of Object.values(kinds)) Object.freeze(entry);
 
 export const iconButtonTypes: Readonly<Record<IconButtonType, Readonly<IconButtonTypeEntry>>> = Object.freeze(kinds);
 
+// Kinds whose meaning the program already has a text for; the others read "iconButtons.<kind>".
+const SHARED_LABEL_KEYS: Readonly<Partial<Record<IconButtonType, string>>> = Object.freeze({
+  sendButton: 'scenes.marketplace.send',
+  buyButton: 'scenes.marketplace.buy',
+  offerButton: 'scenes.marketplace.offer',
+  sellButton: 'scenes.marketplace.sell',
+  gearButton: 'modals.settings.title',
+  gearButtonDark: 'modals.settings.title',
+  hamburger: 'quickmenu.title',
+  downloadButton: 'scenes.portal.buttons.download',
+});
+
+/** The translation key of a kind's accessible name (what the button does, not how it looks). */
+export const iconButtonLabelKey = (kind: IconButtonType): string => SHARED_LABEL_KEYS[kind] ?? `iconButtons.${kind}`;
+
 /** Looks that replace a kind's entry while the button is disabled. */
 export const disabledIconButtonTypes: Readonly<Partial<Record<IconButtonType, Readonly<IconButtonTypeEntry>>>> =
   Object.freeze({

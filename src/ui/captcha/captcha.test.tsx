@@ -87,7 +87,7 @@ describe('captcha popup', () => {
     });
     const frame = await screen.findByTitle('turnslite');
     expect(frame.getAttribute('src')).toContain('?turnstile=true&sitekey=');
-    const confirm = screen.getByRole('button', { name: 'success' }) as HTMLButtonElement;
+    const confirm = screen.getByRole('button', { name: 'Confirm' }) as HTMLButtonElement;
     expect(confirm.disabled).toBe(true);
 
     postFromFrame(
@@ -116,7 +116,7 @@ describe('captcha popup', () => {
     act(() => {
       answer = getShow()();
     });
-    fireEvent.click(await screen.findByRole('button', { name: 'default' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Close' }));
     await expect(answer).rejects.toMatchObject({
       code: FrontendErrorCode.CANCEL_CAPTCHA_POPUP,
       message: 'Cancelling the captcha popup!',
@@ -167,7 +167,7 @@ describe('CaptchaProvider', () => {
       answer = context.showCaptchaPopup();
     });
     expect(await screen.findByText('Package')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'default' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     await expect(answer).rejects.toBeInstanceOf(FrontendError);
     expect(onCancel).toHaveBeenCalledTimes(1);
   });

@@ -1,7 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { CardHeaderWithHelp } from './CardHeaderWithHelp';
 import { RoundIconButton } from './RoundIconButton';
+import { i18nReady } from '../../core/i18n';
+
+beforeAll(() => i18nReady);
 
 describe('CardHeaderWithHelp', () => {
   it('draws the strip in #a71930 by default, the help button, and no menu button', () => {
@@ -9,10 +12,10 @@ describe('CardHeaderWithHelp', () => {
     render(<CardHeaderWithHelp title="Stadiums" helpButtonHandler={help} />);
     expect(screen.getByTestId('card-header-title').style.backgroundColor).toBe('rgb(167, 25, 48)');
     expect(screen.getByTestId('card-header-title').textContent).toBe('Stadiums');
-    expect(screen.queryByLabelText('menu')).toBeNull();
-    fireEvent.click(screen.getByLabelText('help'));
+    expect(screen.queryByLabelText('Menu')).toBeNull();
+    fireEvent.click(screen.getByLabelText('Help'));
     expect(help).toHaveBeenCalledTimes(1);
-    expect(screen.getByLabelText('help').textContent).toBe('?');
+    expect(screen.getByLabelText('Help').textContent).toBe('?');
   });
 
   it('shows the menu button pressed and calls its handler', () => {
@@ -26,7 +29,7 @@ describe('CardHeaderWithHelp', () => {
         hamburgerButtonHandler={menu}
       />,
     );
-    const button = screen.getByLabelText('menu');
+    const button = screen.getByLabelText('Menu');
     expect(button.getAttribute('aria-pressed')).toBe('true');
     fireEvent.click(button);
     expect(menu).toHaveBeenCalledTimes(1);
@@ -48,12 +51,12 @@ describe('RoundIconButton', () => {
   it('takes one tap of a 500 ms burst, and none while disabled', () => {
     const onClick = vi.fn();
     const { rerender } = render(<RoundIconButton buttonType="help" onClick={onClick} />);
-    fireEvent.click(screen.getByLabelText('help'));
-    fireEvent.click(screen.getByLabelText('help'));
+    fireEvent.click(screen.getByLabelText('Help'));
+    fireEvent.click(screen.getByLabelText('Help'));
     expect(onClick).toHaveBeenCalledTimes(1);
     act(() => vi.advanceTimersByTime(600));
     rerender(<RoundIconButton buttonType="help" onClick={onClick} disabled />);
-    fireEvent.click(screen.getByLabelText('help'));
+    fireEvent.click(screen.getByLabelText('Help'));
     expect(onClick).toHaveBeenCalledTimes(1);
   });
 });

@@ -16,6 +16,7 @@ const cardFrame: ModalFrameContextValue = {
   modalType: ModalType.CARD,
   isFooterWithChildren: false,
   setIsFooterWithChildren: () => undefined,
+  setCloseAction: () => undefined,
 };
 
 export interface CardHeaderTitleProps {

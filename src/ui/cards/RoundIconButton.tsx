@@ -1,6 +1,7 @@
 // A small dark square button with rounded corners: "?" for help, a three-line icon for a menu,
 // or its children. Shared by the card headers and the sports screens.
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useDebouncedClick } from '../buttons/useDebouncedClick';
 import { MenuIcon } from '../icons/icons';
 import styles from './RoundIconButton.module.css';
@@ -22,6 +23,9 @@ export interface RoundIconButtonProps {
   children?: ReactNode;
 }
 
+// The two drawn kinds are named as the round icon buttons of the same meaning; others by their content.
+const LABEL_KEYS: Readonly<Record<string, string>> = { help: 'iconButtons.helpButton', menu: 'quickmenu.title' };
+
 const contentOf = (buttonType: RoundIconButtonType, contentSize: number): ReactNode => {
   if (buttonType === 'help') return '?';
   if (buttonType === 'menu') return <MenuIcon width={contentSize} height={contentSize} />;
@@ -41,7 +45,9 @@ export const RoundIconButton = ({
   style,
   children,
 }: RoundIconButtonProps) => {
+  const { t } = useTranslation();
   const handleClick = useDebouncedClick(onClick, disabled, withDebounce);
+  const labelKey = LABEL_KEYS[buttonType];
   const contentSize = size / delimiter;
   return (
     <button
@@ -50,7 +56,7 @@ export const RoundIconButton = ({
         .filter(Boolean)
         .join(' ')}
       style={{ width: size, height: size, fontSize: contentSize, ...style }}
-      aria-label={buttonType}
+      aria-label={labelKey ? t(labelKey) : undefined}
       aria-disabled={disabled || undefined}
       aria-pressed={pressed || undefined}
       data-button-type={buttonType}

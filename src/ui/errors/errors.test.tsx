@@ -27,7 +27,7 @@ beforeAll(() =>
 const title = () => screen.queryByTestId('modal-title')?.textContent ?? null;
 const body = () => screen.queryByTestId('modal-message')?.textContent ?? null;
 const where = () => screen.getByTestId('where').textContent;
-const closePopup = () => fireEvent.click(screen.getByRole('button', { name: 'default' }));
+const closePopup = () => fireEvent.click(screen.getByRole('button', { name: 'Close' }));
 
 const Thrower = ({ error }: { error: unknown }): never => {
   throw error;
@@ -240,7 +240,7 @@ describe('confirmations', () => {
       answer = confirm()({ title: 'Sure?', body: () => 'Buy it' });
     });
     expect(body()).toBe('Buy it');
-    fireEvent.click(screen.getByRole('button', { name: 'success' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
     await expect(answer).resolves.toBeUndefined();
     expect(title()).toBeNull();
 
@@ -279,7 +279,7 @@ describe('confirmations', () => {
     const message = screen.getByTestId('modal-message');
     expect(message.querySelector('u')).toBeNull();
     expect(message.querySelector('b')?.textContent).toBe('<u>Villa</u>');
-    fireEvent.click(screen.getByRole('button', { name: 'success' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
     await waitFor(() => expect(answer).resolves.toBeUndefined());
   });
 });

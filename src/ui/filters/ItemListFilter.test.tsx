@@ -82,7 +82,7 @@ const setup = (props: Partial<ItemListFilterProps<Player>> = {}) => {
   };
 };
 
-const openPopup = () => fireEvent.click(screen.getByRole('button', { name: 'filterButton' }));
+const openPopup = () => fireEvent.click(screen.getByRole('button', { name: 'Filter' }));
 const popup = () => screen.getByRole('dialog');
 const press = (label: string) => fireEvent.click(within(popup()).getByText(label));
 const dimmedArea = () => document.querySelector('.overlay-block') as HTMLElement;
@@ -207,7 +207,7 @@ describe('ItemListFilter', () => {
 
   it('shows only the search field with onlyTextSearch', () => {
     setup({ onlyTextSearch: true });
-    expect(screen.queryByRole('button', { name: 'filterButton' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Filter' })).toBeNull();
   });
 });
 

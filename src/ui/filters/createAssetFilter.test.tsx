@@ -44,7 +44,7 @@ const renderFilter = (props: Partial<DefaultAssetFilterProps> = {}) => {
   return { ...utils, onFilter };
 };
 
-const toggleButton = () => screen.getByRole('button', { name: 'filterButton' });
+const toggleButton = () => screen.getByRole('button', { name: 'Filter' });
 const popup = () => screen.getByRole('dialog');
 const pressButton = (label: string) => fireEvent.click(within(popup()).getByText(label));
 const blockOpen = (alias: string) =>
@@ -127,7 +127,7 @@ describe('DefaultAssetFilter', () => {
   it('shows only the search field in search-only mode and reports every edit', () => {
     const onSearch = vi.fn();
     renderFilter({ searchOnlyMode: true, onSearch, maxTextLength: 3 });
-    expect(screen.queryByRole('button', { name: 'filterButton' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Filter' })).toBeNull();
     fireEvent.change(screen.getByPlaceholderText('find'), { target: { value: 'elmwood' } });
     expect(onSearch).toHaveBeenLastCalledWith('elm');
   });

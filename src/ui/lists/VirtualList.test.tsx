@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { render, screen } from '@testing-library/react';
+import { render, screen, within } from '@testing-library/react';
 import { CellMeasurerCache } from 'react-virtualized';
 import { VirtualList, type VirtualListRowProps } from './VirtualList';
 
@@ -28,12 +28,15 @@ afterEach(() => vi.restoreAllMocks());
 const rowTexts = () => screen.queryAllByTestId('row').map((row) => row.textContent);
 
 describe('VirtualList rows', () => {
-  it('draws only the visible rows and 10 beyond them, 60 px high by default', () => {
+  it('draws only the visible rows and 10 beyond them, 60 px high by default, each a list item', () => {
     render(<VirtualList items={makeItems(1000)} RenderItem={Item} />);
     const rows = screen.getAllByTestId('row');
     expect(rows).toHaveLength(20);
-    expect(rows[3].style.top).toBe('180px');
-    expect(rows[3].style.height).toBe('60px');
+    const items = within(screen.getByRole('list')).getAllByRole('listitem');
+    expect(items).toHaveLength(20);
+    expect(items[3].contains(rows[3])).toBe(true);
+    expect(items[3].style.top).toBe('180px');
+    expect(items[3].style.height).toBe('60px');
   });
 
   it('puts the before-list content first: the first item is row 1 and its previous row is that content', () => {

@@ -9,7 +9,6 @@ import {
   useState,
   type ComponentType,
   type CSSProperties,
-  type ReactElement,
   type ReactNode,
   type Ref,
 } from 'react';
@@ -77,6 +76,8 @@ const assignRef = <V,>(ref: Ref<V> | undefined, value: V | null) => {
 
 /** A measured row carries its position on the measuring box, so the row inside only fills it. */
 const MEASURED_ROW_STYLE: CSSProperties = { width: '100%' };
+/** A fixed-height row fills the list item that the list positions. */
+const FIXED_ROW_STYLE: CSSProperties = { width: '100%', height: '100%' };
 
 type RowEntry<T> =
   { kind: 'before'; content: ReactNode } | { kind: 'item'; item: T } | { kind: 'after'; content: ReactNode };
@@ -146,19 +147,14 @@ export function VirtualList<T>({
 
   const rowRenderer = ({ key, index, style, parent }: RowRendererParams) => {
     const entry = rows[index];
-    // A measured row carries its position on the measuring box; a plain row positions itself.
-    const rowStyle = isCellsResponsive ? MEASURED_ROW_STYLE : style;
-    const rowKey = isCellsResponsive ? undefined : key;
+    // Every row is a list item that carries its position; the row's own content fills it.
+    const rowStyle = isCellsResponsive ? MEASURED_ROW_STYLE : FIXED_ROW_STYLE;
     let content: ReactNode;
     if (!entry) {
-      content = (
-        <div key={rowKey} style={rowStyle}>
-          {loader ?? <VirtualListLoadingText />}
-        </div>
-      );
+      content = <div style={rowStyle}>{loader ?? <VirtualListLoadingText />}</div>;
     } else if (entry.kind !== 'item') {
       content = (
-        <div key={rowKey} className={styles.fullWidth} style={rowStyle}>
+        <div className={styles.fullWidth} style={rowStyle}>
           {entry.content}
         </div>
       );
@@ -167,7 +163,6 @@ export function VirtualList<T>({
       const prevItem = prev === undefined ? undefined : prev.kind === 'item' ? prev.item : prev.content;
       content = (
         <RenderItem
-          key={rowKey}
           index={index}
           style={rowStyle}
           item={entry.item}
@@ -177,11 +172,16 @@ export function VirtualList<T>({
         />
       );
     }
-    if (!isCellsResponsive) return content as ReactElement;
+    if (!isCellsResponsive)
+      return (
+        <div key={key} role="listitem" style={style}>
+          {content}
+        </div>
+      );
     return (
       <CellMeasurer key={key} cache={cache} parent={parent} columnIndex={0} rowIndex={index}>
         {({ registerChild }) => (
-          <div ref={registerChild} style={style}>
+          <div ref={registerChild} role="listitem" style={style}>
             {content}
           </div>
         )}

@@ -1,13 +1,14 @@
 // The frame of every dialog: a dimming layer, a box of fixed width with a title bar, a
 // scrollable body and a footer whose round buttons hang over or below the box. While it is
 // mounted the frame stands in the store's list of modals on screen, which the shell reads to
-// hold back its boards.
+// hold back its boards. The dialog is named by its title, and Escape presses its close button.
 import clsx from 'clsx';
-import { useEffect, useId, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useAppDispatch } from '../../core/store/hooks';
 import { ThemeProvider } from '../../core/theme/ThemeProvider';
 import { STACKING } from '../../core/theme/stacking';
 import { getTheme, type ThemeName } from '../../core/theme/themes';
+import { useEscapeToClose } from './escapeToClose';
 import { ModalFrameContext, type ModalFrameContextValue } from './ModalFrameContext';
 import { addModalToQueue, removeModalFromQueue, type ModalQueueName } from './modalQueueActions';
 import { ModalType } from './modalTypes';
@@ -79,15 +80,24 @@ export const Modal = ({
     };
   }, [dispatch, fixedType, frameId]);
 
+  const closeAction = useRef<(() => void) | null>(null);
+  const setCloseAction = useCallback((action: (() => void) | null) => {
+    closeAction.current = action;
+  }, []);
+
   const frame = useMemo<ModalFrameContextValue>(
-    () => ({ modalType: fixedType, isFooterWithChildren, setIsFooterWithChildren }),
-    [fixedType, isFooterWithChildren],
+    () => ({ modalType: fixedType, isFooterWithChildren, setIsFooterWithChildren, setCloseAction }),
+    [fixedType, isFooterWithChildren, setCloseAction],
   );
 
   const overlayZIndex =
     overlayProps?.zIndex ?? (fixedType === ModalType.ALERT ? STACKING.alertOverlay : STACKING.modalOverlay);
   const boxZIndex = overlayZIndex + 2;
+  useEscapeToClose(frameId, overlayZIndex, closeAction);
+
   const withBar = Boolean(titleProps) || !isBlank(title);
+  const titleId = `${frameId}-title`;
+  const named = titleProps ? !isBlank(titleProps.title) : !isBlank(title);
 
   return (
     <ThemeProvider theme={getTheme(theme)}>
@@ -114,9 +124,16 @@ export const Modal = ({
               style={{ zIndex: boxZIndex }}
               role="dialog"
               aria-modal="true"
+              aria-labelledby={named ? titleId : undefined}
               data-splitted={splitted || undefined}
             >
-              {titleProps ? <ModalTitleBar {...titleProps} /> : withBar ? title : null}
+              {titleProps ? (
+                <ModalTitleBar {...titleProps} titleId={titleId} />
+              ) : withBar ? (
+                <div id={titleId} className={styles.titleSlot}>
+                  {title}
+                </div>
+              ) : null}
               <div className={styles.content}>{children}</div>
             </div>
           </div>

@@ -43,12 +43,22 @@ export const ModalFooter = ({
   styles: contentStyles,
   className,
 }: ModalFooterProps) => {
-  const { modalType, setIsFooterWithChildren } = useModalFrame();
+  const { modalType, setIsFooterWithChildren, setCloseAction } = useModalFrame();
   const hasChildren = Children.toArray(children).length > 0;
 
   useEffect(() => {
     setIsFooterWithChildren(hasChildren);
   }, [hasChildren, setIsFooterWithChildren]);
+
+  // The round close button ("default" kind) is what Escape presses.
+  const closeButton = isHideButtons
+    ? undefined
+    : buttons.find((button) => button.type === 'default' && button.action && !button.disabled);
+  const closeAction = closeButton?.action;
+  useEffect(() => {
+    setCloseAction(closeAction ?? null);
+    return () => setCloseAction(null);
+  }, [closeAction, setCloseAction]);
 
   const single = buttons.length === 1;
   const left = single && leftSideButton ? leftSideButton : null;

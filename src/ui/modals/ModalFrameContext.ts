@@ -1,4 +1,5 @@
-// What a frame tells its parts: its kind, and whether its footer holds a content row.
+// What a frame tells its parts: its kind, whether its footer holds a content row, and where its
+// footer leaves the close button's action for Escape.
 import { createContext, useContext } from 'react';
 import { ModalType } from './modalTypes';
 
@@ -6,6 +7,7 @@ export interface ModalFrameContextValue {
   modalType: ModalType;
   isFooterWithChildren: boolean;
   setIsFooterWithChildren: (value: boolean) => void;
+  setCloseAction: (action: (() => void) | null) => void;
 }
 
 // Parts drawn outside any frame behave as in a card.
@@ -13,6 +15,7 @@ export const ModalFrameContext = createContext<ModalFrameContextValue>({
   modalType: ModalType.CARD,
   isFooterWithChildren: false,
   setIsFooterWithChildren: () => undefined,
+  setCloseAction: () => undefined,
 });
 
 export const useModalFrame = (): ModalFrameContextValue => useContext(ModalFrameContext);

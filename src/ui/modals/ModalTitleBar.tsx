@@ -17,6 +17,8 @@ export interface ModalTitleBarProps {
   color?: string;
   background?: string;
   boxShadowColor?: string;
+  /** Id of the element holding the title text, which names the dialog. */
+  titleId?: string;
 }
 
 const px = (size: string | number) => (typeof size === 'number' ? `${size}px` : size);
@@ -32,6 +34,7 @@ export const ModalTitleBar = ({
   color,
   background,
   boxShadowColor,
+  titleId,
 }: ModalTitleBarProps) => {
   const style: CSSProperties = {
     fontSize: fontSize !== undefined ? px(fontSize) : 'var(--theme-title-font-size, 22px)',
@@ -46,9 +49,11 @@ export const ModalTitleBar = ({
   return (
     <div className={classes} style={style} data-testid="modal-title">
       {isImgTitle ? (
-        title
+        <div id={titleId} className={styles.imageTitle}>
+          {title}
+        </div>
       ) : (
-        <div className={styles.fitArea} style={fitTextStyle}>
+        <div id={titleId} className={styles.fitArea} style={fitTextStyle}>
           <AutoFitText minSize={minSize} maxSize={maxSize}>
             {title}
           </AutoFitText>

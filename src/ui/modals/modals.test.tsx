@@ -79,7 +79,7 @@ describe('modal builder queue', () => {
       builder().showModalComponent(dialog('S2'), closeSecond, true);
     });
     const first = screen.getByText('S1').closest('[role="dialog"]') as HTMLElement;
-    fireEvent.click(within(first).getByRole('button', { name: 'default' }));
+    fireEvent.click(within(first).getByRole('button', { name: 'Close' }));
     expect(screen.queryByText('S1')).toBeNull();
     expect(screen.getByText('S2')).toBeTruthy();
     expect(closeFirst).toHaveBeenCalledTimes(1);
@@ -99,9 +99,9 @@ describe('modal builder queue', () => {
       builder().showAlertPopup({ modalTransKey: 'modals.greet', closePrev: false, modalTransData: { name: 'Ann' } });
     });
     expect(titles()).toEqual(['First']);
-    fireEvent.click(screen.getByRole('button', { name: 'default' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(titles()).toEqual(['Second']);
-    fireEvent.click(screen.getByRole('button', { name: 'default' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(titles()).toEqual(['Hi']);
   });
 
@@ -114,12 +114,12 @@ describe('modal builder queue', () => {
       builder().showModal({ title: 'B', closeAction: close });
     });
     const buttons = screen.getAllByRole('button').map((button) => button.getAttribute('aria-label'));
-    expect(buttons).toEqual(['default', 'success']);
-    fireEvent.click(screen.getByRole('button', { name: 'success' }));
+    expect(buttons).toEqual(['Close', 'Confirm']);
+    fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
     expect(confirm).toHaveBeenCalledTimes(1);
     expect(close).not.toHaveBeenCalled();
     expect(titles()).toEqual(['B']);
-    fireEvent.click(screen.getByRole('button', { name: 'default' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(close).toHaveBeenCalledTimes(1);
     expect(titles()).toEqual([]);
   });
@@ -167,7 +167,7 @@ describe('modal builder queue', () => {
     act(() => builder().showErrorPopup(closed, { modalTransKey: 'modals.onlyTitle' }));
     expect(titles()).toEqual(['Only title']);
     expect(screen.getByTestId('modal-message').textContent).toBe('Error body');
-    fireEvent.click(screen.getByRole('button', { name: 'default' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(closed).toHaveBeenCalledTimes(1);
   });
 
@@ -266,6 +266,67 @@ describe('modal frames', () => {
       </Provider>,
     );
     expect(store.getState().modals.modalsQueue).toEqual([]);
+  });
+
+  it('each dialog is named by its title, a bar title, an image title or its own title element', () => {
+    withStore(
+      <>
+        <Modal titleProps={{ title: 'Store' }} />
+        <Modal titleProps={{ title: <span>Picture caption</span>, isImgTitle: true }} />
+        <Modal title={<h2>Own heading</h2>} />
+        <Modal titleProps={{ title: '' }} name="untitled" />
+      </>,
+    );
+    expect(screen.getByRole('dialog', { name: 'Store' })).toBeTruthy();
+    expect(screen.getByRole('dialog', { name: 'Picture caption' })).toBeTruthy();
+    expect(screen.getByRole('dialog', { name: 'Own heading' })).toBeTruthy();
+    // An empty title names nothing rather than pointing at an empty element.
+    expect(screen.getAllByRole('dialog').filter((node) => !node.hasAttribute('aria-labelledby'))).toHaveLength(1);
+  });
+
+  it('Escape presses the close button of the frame on top only, and not one that is disabled', () => {
+    const closeCard = vi.fn();
+    const closeAlert = vi.fn();
+    const Frames = ({ alert, alertDisabled = false }: { alert: boolean; alertDisabled?: boolean }) => (
+      <>
+        <Modal modalType={ModalType.ALERT} titleProps={{ title: 'Below' }} overlayProps={{ zIndex: 900 }}>
+          <ModalFooter buttons={[{ type: 'default', action: vi.fn() }]} />
+        </Modal>
+        <Modal titleProps={{ title: 'Card' }}>
+          <ModalFooter
+            buttons={[
+              { type: 'success', action: vi.fn() },
+              { type: 'default', action: closeCard },
+            ]}
+          />
+        </Modal>
+        {alert && (
+          <Modal modalType={ModalType.ALERT} titleProps={{ title: 'Alert' }}>
+            <ModalFooter buttons={[{ type: 'default', action: closeAlert, disabled: alertDisabled }]} />
+          </Modal>
+        )}
+      </>
+    );
+    const { store, rerender } = withStore(<Frames alert />);
+    const escape = () => fireEvent.keyDown(window, { key: 'Escape' });
+    const again = (element: ReactNode) =>
+      rerender(
+        <Provider store={store}>
+          <MemoryRouter>{element}</MemoryRouter>
+        </Provider>,
+      );
+
+    // The alert opened last stands above the card, which stands above the lower alert.
+    escape();
+    expect([closeAlert.mock.calls.length, closeCard.mock.calls.length]).toEqual([1, 0]);
+    // A top frame whose close button is disabled keeps Escape from the frames below.
+    again(<Frames alert alertDisabled />);
+    escape();
+    expect([closeAlert.mock.calls.length, closeCard.mock.calls.length]).toEqual([1, 0]);
+    again(<Frames alert={false} />);
+    escape();
+    fireEvent.keyDown(window, { key: 'Enter' });
+    expect(closeCard).toHaveBeenCalledTimes(1);
   });
 
   it('a card body has rounded lower corners only while the footer has no content row', () => {

@@ -5,7 +5,7 @@ import type { FakeLottieItem } from '../../core/lottie/fakeLottiePlayer';
 const env = vi.hoisted(() => ({ IS_NATIVE_APP: false, PROJECT_ENV: 'local' }));
 vi.mock('../../core/config/env', () => env);
 const items = vi.hoisted(() => [] as FakeLottieItem[]);
-vi.mock('lottie-web/build/player/lottie_light_canvas', async () =>
+vi.mock('../../core/lottie/lottieLibrary', async () =>
   (await import('../../core/lottie/fakeLottiePlayer')).createFakeLottiePlayer(items),
 );
 
@@ -105,10 +105,22 @@ describe('LottieAnimation', () => {
     const { container, unmount } = render(<LottieAnimation path="/lottie/a.json" local />);
     const own = container.querySelector('.lottie-animation');
     expect(own).not.toBeNull();
+    await vi.waitFor(() => expect(items).toHaveLength(1));
     expect(items[0].wrapper.parentNode).toBe(own);
     const wrapper = items[0].wrapper;
     unmount();
     expect(wrapper.isConnected).toBe(false);
     expect(items[0].destroyed).toBe(true);
+  });
+
+  it('gone before the player has loaded, it makes no animation and leaves nothing on the page', async () => {
+    const { unmount } = render(<LottieAnimation path="/lottie/a.json" />);
+    unmount();
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(items).toHaveLength(0);
+    // Only the test's own empty container is left.
+    expect(document.body.innerHTML).toBe('<div></div>');
   });
 });

@@ -1,10 +1,11 @@
 // Declares a Lottie animation as part of a screen: `animate` plays it over the page (or inside
-// the component's own place with `local`) and stops and hides it again.
+// the component's own place with `local`) and stops and hides it again. The player's code loads
+// with the first animation a screen draws.
 import { useEffect, useRef, useState } from 'react';
-import { lottieLightCanvas as lottieCanvas } from '../../core/lottie/lightCanvasPlayer';
+import { logger } from '../../core/logger';
 import { startLottieAnimation } from '../../core/lottie/lottiePlayback';
 import { LOTTIE_Z_INDEX, setUnderlayStyle } from '../../core/lottie/lottieOverlay';
-import { createLottiePlayer, type LottieHandle } from '../../core/lottie/lottiePlayer';
+import { createLottiePlayer, loadLottiePlayer, type LottieHandle } from '../../core/lottie/lottiePlayer';
 
 export const LottieLoadStatus = { LOADING: 0, LOADED: 1, FAIL: 2 } as const;
 export type LottieLoadStatus = (typeof LottieLoadStatus)[keyof typeof LottieLoadStatus];
@@ -65,32 +66,54 @@ export const LottieAnimation = ({
     if (!host) return;
     host.appendChild(animationElement);
     setUnderlayStyle(animationElement);
-    const created = createLottiePlayer(lottieCanvas, path, {
-      container: animationElement,
-      renderer: 'canvas',
-      loop,
-      rendererSettings: { preserveAspectRatio: 'xMidYMid slice' },
-    });
-    if (!subframe) created.setSubframe(false);
-    // The status belongs to the current player only.
-    const setStatus = (next: LottieLoadStatus) =>
-      setPlayerState((state) => (state.player === created ? { ...state, status: next } : state));
-    const removeReady = created.addEventListener('data_ready', () => setStatus(LottieLoadStatus.LOADED));
-    const removeFailed = created.addEventListener('data_failed', () => setStatus(LottieLoadStatus.FAIL));
-    setPlayerState({ player: created, status: LottieLoadStatus.LOADING });
+    let created: LottieHandle | null = null;
+    let removeListeners: () => void = () => undefined;
+    let active = true;
     onDataStartLoadRef.current?.();
+    setPlayerState({ player: null, status: LottieLoadStatus.LOADING });
+    loadLottiePlayer().then(
+      (lottie) => {
+        // The screen may have gone, or asked for another file, while the player loaded.
+        if (!active) return;
+        const handle = createLottiePlayer(lottie, path, {
+          container: animationElement,
+          renderer: 'canvas',
+          loop,
+          rendererSettings: { preserveAspectRatio: 'xMidYMid slice' },
+        });
+        created = handle;
+        if (!subframe) handle.setSubframe(false);
+        // The status belongs to the current player only.
+        const setStatus = (next: LottieLoadStatus) =>
+          setPlayerState((state) => (state.player === handle ? { ...state, status: next } : state));
+        const removeReady = handle.addEventListener('data_ready', () => setStatus(LottieLoadStatus.LOADED));
+        const removeFailed = handle.addEventListener('data_failed', () => setStatus(LottieLoadStatus.FAIL));
+        removeListeners = () => {
+          removeReady();
+          removeFailed();
+        };
+        setPlayerState({ player: handle, status: LottieLoadStatus.LOADING });
+      },
+      (error: unknown) => {
+        if (!active) return;
+        logger.warn('lottie player load error:', { path, error });
+        setPlayerState({ player: null, status: LottieLoadStatus.FAIL });
+      },
+    );
     return () => {
-      removeReady();
-      removeFailed();
-      created.stop();
-      created.destroy();
+      active = false;
+      removeListeners();
+      if (created) {
+        created.stop();
+        created.destroy();
+      }
       if (animationElement.parentNode === host) host.removeChild(animationElement);
     };
   }, [host, path, loop, subframe, animationElement]);
 
   useEffect(() => {
-    if (!player) return;
     if (status === LottieLoadStatus.LOADED) onDataLoaded?.();
+    // A player that could not load fails like a file that could not.
     else if (status === LottieLoadStatus.FAIL) onDataError?.();
   }, [player, status, onDataLoaded, onDataError]);
 

@@ -17,3 +17,5 @@ export const ImageScreenContainer = block('ImageScreenContainer', styles.contain
 export const ImageScreenHeader = block('ImageScreenHeader', styles.header);
 export const ImageScreenTitle = block('ImageScreenTitle', styles.title);
 export const ImageScreenContent = block('ImageScreenContent', styles.content);
+/** Holds the title for the page's name, without a box of its own. */
+export const ImageScreenTitleSlot = block('ImageScreenTitleSlot', styles.titleSlot);

@@ -4,7 +4,7 @@ import { DEFAULT_MODEL_ZOOM_LEVEL } from '../../constants';
 import type { CityFeature } from '../../enums';
 import { isMobile } from '../../utils/device';
 import type { RootState } from '../appStore';
-import { DEFAULT_COLLECTION_LEVEL_COLORS, type CityRecord, type ServerAppConfig } from '../slices/application';
+import { COLLECTION_LEVEL_COLORS, type CityRecord, type ServerAppConfig } from '../slices/application';
 import { createSelector } from './createSelector';
 
 const EMPTY_CITIES: CityRecord[] = [];
@@ -103,4 +103,4 @@ export const isNftSwapEnabled = (state: RootState): boolean => {
   return Array.isArray(categories) && categories.length > 0;
 };
 export const getGridleyCollectionColors = (state: RootState): Readonly<Record<string, string>> =>
-  config(state).features?.gridleyCollections?.colors ?? DEFAULT_COLLECTION_LEVEL_COLORS;
+  config(state).features?.gridleyCollections?.colors ?? COLLECTION_LEVEL_COLORS;

@@ -25,7 +25,7 @@ const FETCH_AVAILABLE_CITIES_SUCCESS = 'FETCH_AVAILABLE_CITIES_SUCCESS';
 const UPDATE_SOCKET_CONNECTION_VERSION = 'UPDATE_SOCKET_CONNECTION_VERSION';
 
 /** Colour per Gridley collection level, used until the server sends its own table. */
-export const DEFAULT_COLLECTION_LEVEL_COLORS: Readonly<Record<string, string>> = Object.freeze({
+export const COLLECTION_LEVEL_COLORS: Readonly<Record<string, string>> = Object.freeze({
   standard: '#174BC6',
   limited: '#76379D',
   exclusive: '#FFA800',
@@ -173,7 +173,7 @@ export function buildDefaultServerConfig(): ServerAppConfig {
     features: {
       treasures: [1],
       nft_swap: [],
-      gridleyCollections: { colors: DEFAULT_COLLECTION_LEVEL_COLORS },
+      gridleyCollections: { colors: COLLECTION_LEVEL_COLORS },
     },
     global_lighting: null,
     map_positioned_categories: [],

@@ -1,6 +1,6 @@
 // The confetti of the streak's final day: a Lottie animation (canvas drawing) in a hidden element
 // of the page body, played over the board and hidden again when it ends.
-import { lottieLightCanvas as lottie } from '../../../core/lottie/lightCanvasPlayer';
+import { lottiePlayer as lottie } from '../../../core/lottie/lottieLibrary';
 import { hideOverlayElement } from '../../../core/lottie/lottieOverlay';
 import { startLottieAnimation } from '../../../core/lottie/lottiePlayback';
 import { createLottiePlayer, type LottieHandle } from '../../../core/lottie/lottiePlayer';

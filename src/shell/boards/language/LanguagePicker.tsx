@@ -3,10 +3,9 @@
 // language screen of the settings (a tap applies at once).
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { RESET_TUTORIALS } from '../../../core/actionTypes';
 import { changeLanguage, getCurrentLanguage, i18n } from '../../../core/i18n/i18n';
 import { getBrowserLanguage, getSupportedLanguages } from '../../../core/i18n/locale';
-import { appAction } from '../../../core/store/appActions';
+import { resetTutorialsAction } from '../../../core/store/appStateCreators';
 import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
 import { getUserLocale, isUserLogged } from '../../../core/store/selectors/user';
 import { Button } from '../../../ui/buttons';
@@ -48,7 +47,7 @@ export const LanguagePicker = ({ onCloseLanguageSelectionScreen }: LanguagePicke
   const tap = (language: string) => {
     if (language === selected) return;
     setSelected(language);
-    dispatch(appAction(RESET_TUTORIALS)());
+    dispatch(resetTutorialsAction());
     if (!firstChoice) void apply(language);
   };
 

@@ -25,7 +25,7 @@ import { marketingAnalytics } from '../../../net/marketingAnalytics';
 import { runWithCaptchaContext } from '../../../net/captchaContext';
 import { phoneStore } from '../../../platform/inAppPurchase';
 import { inAppPurchase } from '../../../properties/propertyActions';
-import { BUY_CANCELLED } from '../../../core/enums';
+import { BUY_CANCELLED, UserLevel } from '../../../core/enums';
 import { CaptchaProvider, useCaptchaPopup } from '../../../ui/captcha';
 import { Loader } from '../../../ui/loaders';
 import { Modal, ModalBody, ModalFooter, ModalType, MarkupText, useModalBuilder } from '../../../ui/modals';
@@ -52,7 +52,6 @@ import styles from './StoreScreen.module.css';
 
 export const ITEM_ID_PARAM = 'item-id';
 const VISITOR_LEVEL_NAME = 'Visitor';
-const VISITOR_LEVEL = 0;
 
 /** The location state a feature without a callback record sends the player with. */
 export interface StoreQueryState {
@@ -204,7 +203,7 @@ export const StoreScreen = ({ handleError, registerForPromo: register, onClose, 
         navigate('/login', { state: { from: { pathname: '/store', state: { payload: option } } } });
         return;
       }
-      const visitorLevel = userLevelAliases(state)[VISITOR_LEVEL_NAME] ?? VISITOR_LEVEL;
+      const visitorLevel = userLevelAliases(state)[VISITOR_LEVEL_NAME] ?? UserLevel.Visitor;
       if ((option.bonus || option.promo_details) && userLevel(state) === visitorLevel && !option.isAllowPromoVisitor) {
         showErrorPopup(undefined, {
           modalTransKey:

@@ -209,12 +209,19 @@ const StoreBanner = ({
   imageSrc: string;
   onShown: (shown: boolean) => void;
 }) => {
+  const { t } = useTranslation();
   useEffect(() => {
     onShown(true);
     return () => onShown(false);
   }, [onShown]);
   return (
-    <button type="button" className={styles.banner} onClick={onClick} data-testid="store-banner">
+    <button
+      type="button"
+      className={styles.banner}
+      onClick={onClick}
+      aria-label={t('scenes.store.featuredBanner')}
+      data-testid="store-banner"
+    >
       <img src={imageSrc} alt="" />
     </button>
   );

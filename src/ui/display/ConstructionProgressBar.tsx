@@ -3,7 +3,7 @@
 import clsx from 'clsx';
 import { useEffect, useRef, useState } from 'react';
 import { getAccumulatedPercent } from '../../core/utils/time';
-import { ConstructionProgressTrack } from '../../ui/layouts/featureContainers';
+import { ConstructionProgressTrack } from '../layouts/featureContainers';
 
 export interface ConstructionProgressBarProps {
   start: number | string;

@@ -4,8 +4,12 @@ import { useEffect, useId, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { deviceStorage } from '../../core/storage';
 import { getStaticUrl } from '../../core/urls';
-import { Modal, ModalBody, ModalFooter, ModalTextBlock, ModalType } from '../../ui/modals';
-import { Checkbox } from '../../ui/selection/Checkbox';
+import { Modal } from './Modal';
+import { ModalBody } from './ModalBody';
+import { ModalFooter } from './ModalFooter';
+import { ModalTextBlock } from './ModalTextBlock';
+import { ModalType } from './modalTypes';
+import { Checkbox } from '../selection/Checkbox';
 import styles from './TouchHint.module.css';
 
 export const TOUCH_HINT_STORAGE_PREFIX = 'never_show_touch_hint_';

@@ -1,0 +1,40 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+const fresh = async () => {
+  vi.resetModules();
+  return import('./homeShown');
+};
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('homeShown', () => {
+  it('comes only once both the map and the layout are drawn, at the next idle moment', async () => {
+    vi.useFakeTimers();
+    const { markHomePartShown, isHomeShown, whenHomeShown, subscribeHomeShown } = await fresh();
+    const listener = vi.fn();
+    subscribeHomeShown(listener);
+    markHomePartShown('map');
+    markHomePartShown('map');
+    vi.runAllTimers();
+    expect(isHomeShown()).toBe(false);
+    markHomePartShown('layout');
+    expect(isHomeShown()).toBe(false);
+    vi.runAllTimers();
+    expect(isHomeShown()).toBe(true);
+    expect(listener).toHaveBeenCalledTimes(1);
+    await expect(whenHomeShown()).resolves.toBeUndefined();
+  });
+
+  it('a layout without a map waits for the longest wait', async () => {
+    vi.useFakeTimers();
+    const { markHomePartShown, isHomeShown, limitHomeWait, LONGEST_HOME_WAIT_MS } = await fresh();
+    limitHomeWait();
+    markHomePartShown('layout');
+    vi.advanceTimersByTime(LONGEST_HOME_WAIT_MS - 1);
+    expect(isHomeShown()).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(isHomeShown()).toBe(true);
+  });
+});

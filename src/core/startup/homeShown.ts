@@ -1,0 +1,56 @@
+// The moment the home screen can first be used: the map scene's map has drawn its first view
+// and the layout (heads-up display, map controls) is drawn. What that first screen does not draw
+// (the property card's code, the socket's library, animations) loads after it, so that it does
+// not share the phone's connection and processor with what the player is waiting for. Where no
+// map comes first (a covering page, a crawler, a map that is switched off or fails) the moment
+// is marked at once, or comes after the longest wait.
+type Listener = () => void;
+export type HomePart = 'map' | 'layout';
+
+/** The longest anything waits for the home screen. */
+export const LONGEST_HOME_WAIT_MS = 20_000;
+/** Once the screen is drawn, the held-back loads start at the next idle moment, at the latest after this. */
+const IDLE_TIMEOUT_MS = 1000;
+
+const parts = new Set<HomePart>();
+let shown = false;
+const listeners = new Set<Listener>();
+let resolveShown: () => void = () => undefined;
+const shownPromise = new Promise<void>((resolve) => {
+  resolveShown = resolve;
+});
+
+const release = () => {
+  if (shown) return;
+  shown = true;
+  resolveShown();
+  listeners.forEach((listener) => listener());
+};
+
+/** Everything held back may load now: no home screen is coming first. */
+export const markHomeShown = (): void => release();
+
+/** One part of the home screen is drawn; with both, the held-back loads start once the page is idle. */
+export const markHomePartShown = (part: HomePart): void => {
+  if (shown || parts.has(part)) return;
+  parts.add(part);
+  if (parts.size < 2) return;
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(release, { timeout: IDLE_TIMEOUT_MS });
+  else setTimeout(release, 0);
+};
+
+export const isHomeShown = (): boolean => shown;
+
+/** Resolves once the home screen has been drawn, or none is coming. */
+export const whenHomeShown = (): Promise<void> => shownPromise;
+
+/** For `useSyncExternalStore`: called once, when the moment comes. */
+export const subscribeHomeShown = (listener: Listener): (() => void) => {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+};
+
+/** Starts the longest wait, at program start. */
+export const limitHomeWait = (longestMs: number = LONGEST_HOME_WAIT_MS): void => {
+  setTimeout(release, longestMs);
+};

@@ -1,0 +1,45 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FakeLottieItem } from '../../core/lottie/fakeLottiePlayer';
+
+const items = vi.hoisted(() => [] as FakeLottieItem[]);
+vi.mock('../../core/lottie/lottieLibrary', async () =>
+  (await import('../../core/lottie/fakeLottiePlayer')).createFakeLottiePlayer(items),
+);
+
+const { FireworksShow } = await import('./fireworksShow');
+const { markHomeShown } = await import('../../core/startup/homeShown');
+
+beforeEach(() => {
+  items.length = 0;
+  // The animation files are never answered: the stage is looked at while they load.
+  vi.stubGlobal('fetch', () => new Promise(() => undefined));
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+describe('FireworksShow', () => {
+  it('waits for the home map, then loads its three animations into its overlay; destroy takes them all down', async () => {
+    const show = new FireworksShow(() => undefined);
+    const loading = show.load();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(items).toHaveLength(0);
+    markHomeShown();
+    await loading;
+    expect(items.map((item) => item.wrapper.parentElement)).toEqual([show.overlay, show.overlay, show.overlay]);
+    show.destroy();
+    expect(items.every((item) => item.destroyed)).toBe(true);
+    expect(show.overlay.isConnected).toBe(false);
+  });
+
+  it('taken down while its animations load, it makes none and leaves nothing on the page', async () => {
+    markHomeShown();
+    const show = new FireworksShow(() => undefined);
+    const loading = show.load();
+    show.destroy();
+    await loading;
+    expect(items).toHaveLength(0);
+    expect(document.querySelector('[data-testid="fireworks-overlay"]')).toBeNull();
+  });
+});

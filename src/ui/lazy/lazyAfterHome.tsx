@@ -1,0 +1,28 @@
+// A component whose code loads only once the home screen has first been drawn (see homeShown),
+// or as soon as it is `needed` before that (a prompt that opens, a property opened from a link).
+// Until then it draws nothing; once drawn it stays.
+import { Suspense, lazy, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { isHomeShown, subscribeHomeShown } from '../../core/startup/homeShown';
+
+export type AfterHomeProps<P> = P & {
+  /** Loads and draws the component now, whether or not the home screen has been drawn. */
+  needed?: boolean;
+};
+
+export const lazyAfterHome = <P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<AfterHomeProps<P>> => {
+  const Loaded = lazy(async () => ({ default: await load() }));
+  const AfterHome = ({ needed = false, ...props }: AfterHomeProps<P>) => {
+    const homeShown = useSyncExternalStore(subscribeHomeShown, isHomeShown);
+    const [drawn, setDrawn] = useState(false);
+    if ((homeShown || needed) && !drawn) setDrawn(true);
+    if (!drawn && !homeShown && !needed) return null;
+    return (
+      <Suspense fallback={null}>
+        <Loaded {...(props as P)} />
+      </Suspense>
+    );
+  };
+  return AfterHome;
+};
