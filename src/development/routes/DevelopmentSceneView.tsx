@@ -6,7 +6,7 @@ import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { getGlobalLighting } from '../../core/store/selectors/application';
 import { isHighPerformance } from '../../core/store/selectors/threeDimensional';
 import { removeThreeDimensionalModelsAction } from '../../render3d/threeModels';
-import type { LightDescription } from '../../render3d/sceneTools';
+import type { LightDescription } from '../../render3d/lightRigs';
 import type { BaseGeometry } from '../scene/DevelopmentSceneEngine';
 import { PropertyDevelopmentScene } from '../scene/PropertyDevelopmentScene';
 import type { PreparedModel } from '../scene/sceneTypes';

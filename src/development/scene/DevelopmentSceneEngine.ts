@@ -18,14 +18,13 @@ import {
 import { InstancedMeshEditor, MeshEditor } from '../../render3d/instancedModel';
 import { RealisticLighting } from '../../render3d/postProcessing';
 import {
-  animateVector3D,
   calculateCameraPositionRelativeToBoundingBox,
   createCameraFromElement,
-  disposeHierchy,
-  disposeObject,
   getBoundingBox,
-  type LightDescription,
-} from '../../render3d/sceneTools';
+} from '../../render3d/cameraFitting';
+import { disposeHierchy, disposeObject } from '../../render3d/disposal';
+import type { LightDescription } from '../../render3d/lightRigs';
+import { animateVector3D } from '../../render3d/tweens3d';
 import { mapSnapshotHolder } from '../routes/mapSnapshotHolder';
 import { releaseLabelBoards, updateLabelBoards } from '../service/labelBoards';
 import { PlacementManager } from './placementManager';
