@@ -67,10 +67,13 @@ const featureOrderZones = FEATURES.flatMap((lower, index) =>
 
 // Where each outside SDK may be imported; everywhere else it is reached through these homes.
 const SDK_HOMES = [
-  { regex: '^(three|troika-three-text)(/|$)', homes: ['render3d', 'map/three', 'development/scene'] },
+  {
+    regex: '^(three|troika-three-text)(/|$)',
+    homes: ['render3d', 'map/three', 'development/scene', 'collectibles/scene'],
+  },
   { regex: '^pixi\\.js(/|$)', homes: ['ui/animation'] },
   { regex: '^lottie-web(/|$)', homes: ['core/lottie'] },
-  { regex: '^(@capacitor/|maplibre-gl(/|$))', homes: ['platform'] },
+  { regex: '^(@capacitor/|maplibre-gl(/|$)|hls\\.js(/|$))', homes: ['platform'] },
   { regex: '^socket\\.io-client$', homes: ['net'] },
   { regex: '^@wharfkit/', homes: ['chain'] },
 ];

@@ -21,7 +21,10 @@ import {
 import { navigateInPage, openPage } from './fixtures';
 
 const details = (page: Page) => page.getByTestId('block-explorer-details');
-/** The page covers the whole window: no sign-up button, and nothing of the HUD over its top corners. */
+/**
+ * The page covers the whole window: nothing of the HUD over its top corners (a guest's sign-up
+ * button stands at the top right, under the page).
+ */
 const expectPageUncovered = async (page: Page) => {
   const { width } = page.viewportSize()!;
   // What lies over the page at its top corners (the start-up's own layers go away first).
@@ -38,7 +41,6 @@ const expectPageUncovered = async (page: Page) => {
       ],
     );
   await expect.poll(covering).toEqual([]);
-  expect(await page.locator('.signup-button').count()).toBe(0);
 };
 const overlay = (page: Page, text: string) =>
   page.locator('[data-testid="modal-overlay"]').filter({ hasText: text }).last();

@@ -224,7 +224,7 @@ export const MIN_HEIGHT_MEDIA_FEATURE = IS_IOS_APP ? 'min-device-height' : 'min-
 
 /** Safari on a desktop: the user agent and vendor name Safari/Apple, and nothing mobile. */
 export const isDesktopSafari = (userAgent: string, vendor: string): boolean =>
-  /Safari/.test(userAgent) && vendor.includes('Apple Computer') && !/Mobi|Android/i.test(userAgent);
+  /safari/i.test(userAgent) && vendor.includes('Apple Computer') && !/Mobi|Android/i.test(userAgent);
 
 export const IS_DESKTOP_SAFARI =
   typeof navigator !== 'undefined' && isDesktopSafari(navigator.userAgent ?? '', navigator.vendor ?? '');

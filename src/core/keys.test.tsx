@@ -147,6 +147,7 @@ describe('navigation helpers', () => {
     [undefined, '/profile'],
     ['', '/profile'],
     ['anna', '/profile?username=anna'],
+    ['ana & bo?x=1', '/profile?username=ana%20%26%20bo%3Fx%3D1'],
   ])('getProfilePath(%j) is "%s"', (username, path) => {
     expect(getProfilePath(username)).toBe(path);
   });

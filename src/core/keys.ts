@@ -223,9 +223,9 @@ export const useGoToProperty = (): ((propertyId: number | string) => void) => {
 // ---------------------------------------------------------------------------------------------
 // Navigation helpers
 
-/** "/profile", or the profile of the named player. */
+/** "/profile", or the profile of the named player (the name encoded for the query). */
 export const getProfilePath = (username?: string): string =>
-  username ? `${PROFILE_PATH}?${PROFILE_USERNAME_PARAM}=${username}` : PROFILE_PATH;
+  username ? `${PROFILE_PATH}?${PROFILE_USERNAME_PARAM}=${encodeURIComponent(username)}` : PROFILE_PATH;
 
 /** What the navigation helpers need of the router history. */
 export interface NavigationHistory {

@@ -31,4 +31,27 @@ describe('per-instance texture material', () => {
     expect(shader.vertexShader).toContain('attribute float textureIndex');
     expect(material.customProgramCacheKey()).toBe('3true');
   });
+
+  it.each([
+    // As a colour map the chosen texture, in the output colour space, tints the lit colour.
+    [true, /diffuseColor \*= linearToOutputTexel\(col\);/, false],
+    // Otherwise it replaces the final colour after the fog, unlit.
+    [false, /#include <fog_fragment>\ngl_FragColor = linearToOutputTexel\(col\);/, true],
+  ])(
+    'as colour map %s, the texture is converted to the output colour space where it is used',
+    (asColorMap, use, keepsMap) => {
+      const material = createTextureArrayMaterial(unitCube(), [new THREE.Texture()], asColorMap);
+      const shader = {
+        uniforms: {} as Record<string, THREE.IUniform>,
+        vertexShader: THREE.ShaderLib.standard.vertexShader,
+        fragmentShader: THREE.ShaderLib.standard.fragmentShader,
+      };
+      material.onBeforeCompile(
+        shader as unknown as THREE.WebGLProgramParametersWithUniforms,
+        {} as THREE.WebGLRenderer,
+      );
+      expect(shader.fragmentShader).toMatch(use);
+      expect(shader.fragmentShader.includes('#include <map_fragment>')).toBe(keepsMap);
+    },
+  );
 });

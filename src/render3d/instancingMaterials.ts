@@ -47,7 +47,7 @@ export const createTextureArrayMaterial = (
       `#include <common>\nuniform sampler2D textures[${count}];\nvarying float vTextureIndex;`,
     );
     shader.fragmentShader = asColorMap
-      ? shader.fragmentShader.replace('#include <map_fragment>', `${select}\ndiffuseColor *= col;`)
+      ? shader.fragmentShader.replace('#include <map_fragment>', `${select}\ndiffuseColor *= linearToOutputTexel(col);`)
       : shader.fragmentShader
           .replace('#include <map_fragment>', `#include <map_fragment>\n${select}`)
           .replace('#include <fog_fragment>', '#include <fog_fragment>\ngl_FragColor = linearToOutputTexel(col);');

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import * as THREE from 'three';
-import { createDirectionalLightRing, createLightsFromConfig } from './lightRigs';
+import { createDefaultLights, createDirectionalLightRing, createLightsFromConfig } from './lightRigs';
 
 describe('lights', () => {
   it('a ring of 4 at elevation 0 stands on the four sides; elevations are clamped to 89 degrees', () => {
@@ -14,6 +14,30 @@ describe('lights', () => {
     ]);
     const steep = createDirectionalLightRing(1, 120, {});
     expect(steep.children[0].position.y).toBeCloseTo(Math.round(Math.tan((89 * Math.PI) / 180) * 1000) / 1000);
+  });
+
+  it('the default rig: a faint ambient light, six soft lights from 60 degrees above and six stronger from 45 below', () => {
+    const rig = createDefaultLights();
+    const [ambient, upper, lower] = rig.children as [THREE.AmbientLight, THREE.Group, THREE.Group];
+    expect([ambient.type, ambient.intensity, ambient.color.getHex()]).toEqual(['AmbientLight', 0.2, 0xffffff]);
+    const degrees = (radians: number) => Math.round((radians * 180) / Math.PI);
+    const ring = (group: THREE.Group) =>
+      (group.children as THREE.DirectionalLight[]).map((light) => {
+        const { x, y, z } = light.position;
+        return {
+          azimuth: (degrees(Math.atan2(x, z)) + 360) % 360,
+          elevation: degrees(Math.atan2(y, Math.hypot(x, z))),
+          intensity: light.intensity,
+          aimedAtOrigin: light.target.position.length() === 0,
+        };
+      });
+    const around = [0, 60, 120, 180, 240, 300];
+    expect(ring(upper)).toEqual(
+      around.map((azimuth) => ({ azimuth, elevation: 60, intensity: 0.15, aimedAtOrigin: true })),
+    );
+    expect(ring(lower)).toEqual(
+      around.map((azimuth) => ({ azimuth, elevation: -45, intensity: 0.45, aimedAtOrigin: true })),
+    );
   });
 
   it.each([

@@ -9,6 +9,43 @@ import { FXAAShader } from 'three/examples/jsm/shaders/FXAAShader.js';
 import { disposeHierchy, disposeMaterial } from './disposal';
 import { createLightsFromConfig, type LightDescription } from './lightRigs';
 
+/**
+ * The anti-aliasing's settings: quality preset 12 (edge search steps 1, 1.5, 2 and 4, then a guess
+ * of 12), luminance read from the green channel, sub-pixel amount 0.75, edge threshold 0.166 and
+ * edge threshold minimum 0.0833. The source's alpha is kept.
+ */
+export const FXAA_SETTINGS = {
+  qualityPreset: 12,
+  edgeSteps: [1.0, 1.5, 2.0, 4.0],
+  edgeGuess: 12.0,
+  greenAsLuma: true,
+  subpixel: 0.75,
+  edgeThreshold: 0.166,
+  edgeThresholdMin: 0.0833,
+} as const;
+
+const glslFloat = (value: number) => (Number.isInteger(value) ? value.toFixed(1) : String(value));
+
+/** The library's FXAA shader with the settings above written into its fragment stage. */
+export const createFxaaShader = (): typeof FXAAShader => {
+  const { edgeSteps, edgeGuess, subpixel, edgeThreshold, edgeThresholdMin } = FXAA_SETTINGS;
+  const edits: [RegExp, string][] = [
+    [/#define EDGE_STEP_COUNT \d+/, `#define EDGE_STEP_COUNT ${edgeSteps.length}`],
+    [/#define EDGE_GUESS [\d.]+/, `#define EDGE_GUESS ${glslFloat(edgeGuess)}`],
+    [/#define EDGE_STEPS [\d., ]+\n/, `#define EDGE_STEPS ${edgeSteps.map(glslFloat).join(', ')}\n`],
+    [/float _ContrastThreshold = [\d.]+;/, `float _ContrastThreshold = ${edgeThresholdMin};`],
+    [/float _RelativeThreshold = [\d.]+;/, `float _RelativeThreshold = ${edgeThreshold};`],
+    [/float _SubpixelBlending = [\d.]+;/, `float _SubpixelBlending = ${subpixel};`],
+    [/return dot\( Sample\( tex2D, uv \)\.rgb, vec3\( [\d., ]+ \) \);/, 'return Sample( tex2D, uv ).g;'],
+  ];
+  let fragmentShader = FXAAShader.fragmentShader;
+  for (const [pattern, replacement] of edits) {
+    if (!pattern.test(fragmentShader)) throw new Error(`FXAA shader: no place for ${replacement}`);
+    fragmentShader = fragmentShader.replace(pattern, replacement);
+  }
+  return { ...FXAAShader, uniforms: THREE.UniformsUtils.clone(FXAAShader.uniforms), fragmentShader };
+};
+
 const viewFrustum = new THREE.Frustum();
 const viewProjection = new THREE.Matrix4();
 
@@ -55,7 +92,7 @@ export class FxaaPostProcessing {
     this.camera = camera;
     this.canvas = canvas;
     this.renderPass = new RenderPass(scene, camera);
-    this.fxaaPass = new ShaderPass(FXAAShader);
+    this.fxaaPass = new ShaderPass(createFxaaShader());
     this.shaderPass = new OutputPass();
     this.setResolution();
     this.composedRenderer = new EffectComposer(renderer);

@@ -82,7 +82,7 @@ export const SentOfferRow = ({ offer, style, flyToView }: SentOfferRowProps) => 
         )}
         {', '}
         {translate('owner')}:{NBSP}
-        <Link className={styles.ownerLink} to={getProfilePath(encodeURIComponent(owner))} data-testid="offer-owner">
+        <Link className={styles.ownerLink} to={getProfilePath(owner)} data-testid="offer-owner">
           {owner}
         </Link>
       </div>

@@ -1,7 +1,7 @@
 // The sport Curio lists (Gridley, football and racing): a search and filter bar over the owner's
 // items, grouped by category with a header per group, each row with its fan points and boost bar.
 import clsx from 'clsx';
-import { useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { useMemo, useState, type ComponentProps, type ComponentType, type CSSProperties, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router-dom';
 import { ExchangeType, isBurnExchange, NftCategorySlug } from '../../collectibles/nftCategory';
@@ -35,9 +35,43 @@ export interface CurioListProps {
 type Line = CurioLine;
 export { orderCurioRows };
 
+interface CurioFilterProps {
+  allItems: readonly CurioItem[];
+  setFilteredItems: (items: CurioItem[]) => void;
+}
+
+/** The filter bar of one Curio line: its configuration and fallback sorting over the search field. */
+const curioFilter = (config: readonly FilterSectionConfig[], fallbackSort: keyof CurioItem, name: string) => {
+  const CurioFilter = ({ allItems, setFilteredItems }: CurioFilterProps) => (
+    <ItemListFilter<CurioItem>
+      allItems={allItems}
+      setFilteredItems={setFilteredItems}
+      configsList={config}
+      className="assets-wallet"
+      searchField="searchableName"
+      defaultSortingField={fallbackSort}
+      cachingRoute={CURIO_PREVIEW_ROUTE}
+    />
+  );
+  CurioFilter.displayName = name;
+  return CurioFilter;
+};
+
+export const GridleyCuriosFilter = curioFilter(GRIDLEY_CURIOS_FILTER_CONFIG, 'playerFullName', 'GridleyCuriosFilter');
+export const FootballCuriosFilter = curioFilter(
+  FOOTBALL_CURIOS_FILTER_CONFIG,
+  'playerFullName',
+  'FootballCuriosFilter',
+);
+export const RacingCuriosFilter = curioFilter(FOOTBALL_CURIOS_FILTER_CONFIG, 'displayName', 'RacingCuriosFilter');
+
+/** The frame of a Curio list's rows: a top border, and the rows' dividing text wrapper. */
+export const CurioListFrame = ({ className, ...rest }: ComponentProps<typeof ListColumn>) => (
+  <ListColumn className={clsx(styles.frame, 'with-top-border', className)} {...rest} />
+);
+
 interface LineSettings {
-  config: readonly FilterSectionConfig[];
-  fallbackSort: keyof CurioItem;
+  Filter: ComponentType<CurioFilterProps>;
   groups: readonly (readonly string[])[];
   slug: string;
   withAcronym: boolean;
@@ -47,8 +81,7 @@ interface LineSettings {
 
 const LINES: Record<Line, LineSettings> = {
   gridley: {
-    config: GRIDLEY_CURIOS_FILTER_CONFIG,
-    fallbackSort: 'playerFullName',
+    Filter: GridleyCuriosFilter,
     groups: CURIO_GROUP_ORDERS.gridley,
     slug: NftCategorySlug.GRIDLEY_CURIOS,
     withAcronym: true,
@@ -56,8 +89,7 @@ const LINES: Record<Line, LineSettings> = {
     testId: 'gridley-curios-list',
   },
   football: {
-    config: FOOTBALL_CURIOS_FILTER_CONFIG,
-    fallbackSort: 'playerFullName',
+    Filter: FootballCuriosFilter,
     groups: CURIO_GROUP_ORDERS.football,
     slug: NftCategorySlug.FOOTBALL_CURIOS,
     withAcronym: true,
@@ -65,8 +97,7 @@ const LINES: Record<Line, LineSettings> = {
     testId: 'football-curios-list',
   },
   racing: {
-    config: FOOTBALL_CURIOS_FILTER_CONFIG,
-    fallbackSort: 'displayName',
+    Filter: RacingCuriosFilter,
     groups: CURIO_GROUP_ORDERS.racing,
     slug: NftCategorySlug.RACING_CURIOS,
     withAcronym: false,
@@ -161,24 +192,12 @@ const CurioList = ({
   return (
     <ListColumn data-testid={settings.testId}>
       {line === 'gridley' ? <KeyboardWithAccessoryBar /> : <KeyboardResizeOff />}
-      <ItemListFilter<CurioItem>
-        allItems={items}
-        setFilteredItems={setFiltered}
-        configsList={settings.config}
-        className="assets-wallet"
-        searchField="searchableName"
-        defaultSortingField={settings.fallbackSort}
-        cachingRoute={CURIO_PREVIEW_ROUTE}
-      />
-      <ListColumn
-        className={clsx(
-          styles.frame,
-          'with-top-border',
-          line === 'gridley' && isIconGroupingEnabled && 'without-border-left-in-text-wrapper',
-        )}
+      <settings.Filter allItems={items} setFilteredItems={setFiltered} />
+      <CurioListFrame
+        className={clsx(line === 'gridley' && isIconGroupingEnabled && 'without-border-left-in-text-wrapper')}
       >
         <ItemRows rows={rows} renderRow={renderRow} resetOnChange />
-      </ListColumn>
+      </CurioListFrame>
     </ListColumn>
   );
 };

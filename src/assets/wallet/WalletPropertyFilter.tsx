@@ -88,6 +88,9 @@ const RangeBox = ({
   testId: string;
 }) => {
   const { t } = useTranslation();
+  // The value this box shows, which follows a non-zero bound of the panel.
+  const shown = useRef(bound);
+  if (bound && bound !== shown.current) shown.current = bound;
   if (bound === undefined && withInitialRange) {
     return (
       <div className={styles.rangeBox}>
@@ -108,10 +111,12 @@ const RangeBox = ({
         inputMode="decimal"
         placeholder={placeholder}
         onInputChange={(text) => {
-          // Clearing a box that holds a bound keeps the bound; any other edit becomes the bound.
-          if (text === '' && bound) return;
+          // An empty text that only echoes a box showing nothing keeps the panel's bound; the
+          // player emptying a box that shows a value clears it to 0.
+          if (text === '' && bound && !shown.current) return;
           const value = Number(text.replace(/,/g, ''));
-          onChange(Number.isNaN(value) ? 0 : value);
+          shown.current = Number.isNaN(value) ? 0 : value;
+          onChange(shown.current);
         }}
       />
     </div>

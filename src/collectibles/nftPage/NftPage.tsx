@@ -1,7 +1,18 @@
 // The full-screen page of a block explorer or a KRVA token: the item loaded by its id over an
 // animated background, its picture, mint badge, owner, series (with a page of the series'
 // items), mint transaction, selling shop, description and trade row, and the item menu.
-import { lazy, memo, Suspense, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import {
+  lazy,
+  memo,
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { useTranslation } from 'react-i18next';
 import { Route, Routes, useLocation, useNavigate, useParams } from 'react-router-dom';
 import { CHAIN_EXPLORER_URL, PROJECT_ENV, WAX_HOST } from '../../core/config/env';
@@ -50,6 +61,7 @@ import {
   getMintBadgeKind,
   isShown,
   MINT_BADGE_GEOMETRY,
+  NO_MINT_BADGE_GEOMETRY,
   NFT_PAGE_BOTTOM_BUTTON,
   NFT_PAGE_TITLE,
   NFT_PAGE_TOP_BUTTON,
@@ -88,7 +100,7 @@ interface NftPageLoaderProps {
   children: (state: { loading: boolean; data: NftPageData | null }) => ReactNode;
 }
 
-// The background (and its animation player) load after the content's first paint.
+// The background and its animation player are loaded with the page's code split off.
 const NftPageBackground = lazy(async () => ({
   default: (await import('./NftPageBackground')).NftPageBackground,
 }));
@@ -105,13 +117,23 @@ const afterPaint = (run: () => void) => {
   };
 };
 
+/** The page waits at least this long, so that its content and its background start together. */
+export const NFT_PAGE_SHOW_DELAY_MS = 500;
+
 const NftPageLoader = ({ nftId, username, provider, layer, children }: NftPageLoaderProps) => {
   const throwAsync = useAsyncError();
   const [data, setData] = useState<NftPageData | null>(null);
   const [loading, setLoading] = useState(true);
   const [contentPainted, setContentPainted] = useState(false);
+  // Loaded, or failed to load: a background that cannot play does not hold the page back.
   const [animationReady, setAnimationReady] = useState(false);
+  const [delayOver, setDelayOver] = useState(false);
   const [wide] = useState(() => window.innerWidth > LARGEST_MOBILE_WIDTH);
+
+  useEffect(() => {
+    const timer = window.setTimeout(() => setDelayOver(true), NFT_PAGE_SHOW_DELAY_MS);
+    return () => window.clearTimeout(timer);
+  }, []);
 
   useEffect(() => {
     setLoading(true);
@@ -130,32 +152,34 @@ const NftPageLoader = ({ nftId, username, provider, layer, children }: NftPageLo
     return () => call.cancel();
   }, [nftId, username, provider, throwAsync]);
 
-  // The content shows as soon as the item is there; the background and the map behind the page
-  // start only once it has been painted, so that neither delays it.
-  const hasData = data !== null;
+  // The content and the background start together, once the item, the background's data and the
+  // delay are all there; the map behind the page starts only after that first paint.
+  const shown = data !== null && animationReady && delayOver;
   useEffect(() => {
-    if (!hasData || contentPainted) return undefined;
+    if (!shown || contentPainted) return undefined;
     return afterPaint(() => {
       setContentPainted(true);
       releaseMapStartWhenQuiet();
     });
-  }, [hasData, contentPainted]);
+  }, [shown, contentPainted]);
 
+  const ready = useCallback(() => setAnimationReady(true), []);
   const animation = `${getStaticUrl(ANIMATION_FOLDER)}${wide ? 'NFT_BG_Desktop.json' : 'NFT_BG_Mobile.json'}`;
   return (
     <>
-      {layer && contentPainted && (
+      {layer && (
         <Suspense fallback={null}>
           <NftPageBackground
             path={animation}
             root={layer}
             zIndex="999"
-            animate={animationReady}
-            onDataLoaded={() => setAnimationReady(true)}
+            animate={shown}
+            onDataLoaded={ready}
+            onDataError={ready}
           />
         </Suspense>
       )}
-      {data ? children({ loading, data }) : <Loader show center />}
+      {shown ? children({ loading, data }) : <Loader show center />}
     </>
   );
 };
@@ -397,7 +421,7 @@ export const NftPreviewPage = boundary(({ nftType, match }: ScreenMatchProps & {
   <NftPage nftId={match?.params.dgoodId ?? ''} nftType={nftType} url={match?.url ?? ''} />
 ));
 
-const profilePath = (username: string) => getProfilePath(encodeURIComponent(username));
+const profilePath = (username: string) => getProfilePath(username);
 
 const BlockExplorerDetailsContainer = ({ url, item }: { url: string; item: BlockExplorerRecord }) => {
   const navigate = useNavigate();
@@ -473,8 +497,8 @@ export const BlockExplorerDetails = memo(({ item, onOwnerClick, onSeriesClick }:
 
   const serial = item.serialNumber ?? 0;
   const total = item.totalCount ?? 0;
-  const badge = getMintBadgeKind(serial, total);
-  const geometry = MINT_BADGE_GEOMETRY[badge];
+  const badge = getMintBadgeKind(item.serialNumber, item.totalCount);
+  const geometry = badge ? MINT_BADGE_GEOMETRY[badge] : NO_MINT_BADGE_GEOMETRY;
   const links = getVentureLinks({
     shopId: item.shopId,
     ventureId: item.ventureId,
@@ -529,7 +553,7 @@ export const BlockExplorerDetails = memo(({ item, onOwnerClick, onSeriesClick }:
         src={item.image}
         alt={item.name ?? ''}
       />
-      {!expanded && mintBadgeImages[badge] && (
+      {!expanded && badge && (
         <div className={styles.badge} data-testid="mint-badge" data-kind={badge}>
           <img src={mintBadgeImages[badge]} alt="" style={{ top: geometry.top, width: geometry.width }} />
         </div>

@@ -27,15 +27,26 @@ interface NftPageBackgroundProps {
   animate: boolean;
   /** Called once the animation can play. */
   onDataLoaded: () => void;
+  /** Called when the animation's file cannot be loaded. */
+  onDataError: () => void;
 }
 
-export const NftPageBackground = ({ path, root, zIndex, animate, onDataLoaded }: NftPageBackgroundProps) => {
+export const NftPageBackground = ({
+  path,
+  root,
+  zIndex,
+  animate,
+  onDataLoaded,
+  onDataError,
+}: NftPageBackgroundProps) => {
   const [onPage, setOnPage] = useState(() => !canDrawOffPage());
   const [running, setRunning] = useState<{ worker: Worker; canvas: HTMLCanvasElement } | null>(null);
   const onDataLoadedRef = useRef(onDataLoaded);
+  const onDataErrorRef = useRef(onDataError);
   useEffect(() => {
     onDataLoadedRef.current = onDataLoaded;
-  }, [onDataLoaded]);
+    onDataErrorRef.current = onDataError;
+  }, [onDataLoaded, onDataError]);
 
   useEffect(() => {
     if (onPage) return undefined;
@@ -99,7 +110,10 @@ export const NftPageBackground = ({ path, root, zIndex, animate, onDataLoaded }:
         }
       },
       // An animation that cannot be loaded leaves the backdrop alone; the page shows all the same.
-      (error: unknown) => logger.warn('item page background failed to load:', error),
+      (error: unknown) => {
+        logger.warn('item page background failed to load:', error);
+        if (!cancelled) onDataErrorRef.current();
+      },
     );
     return () => {
       cancelled = true;
@@ -125,6 +139,7 @@ export const NftPageBackground = ({ path, root, zIndex, animate, onDataLoaded }:
         zIndex={zIndex}
         animate={animate}
         onDataLoaded={onDataLoaded}
+        onDataError={onDataError}
       />
     </Suspense>
   );

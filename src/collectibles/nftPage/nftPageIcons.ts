@@ -11,12 +11,11 @@ const ribbon = (width: number, text: string, colour: string) =>
     `<rect x="2" y="4" width="${width - 4}" height="28" rx="14" fill="${colour}" stroke="#fff" stroke-width="2"/><text x="${width / 2}" y="23" font-family="sans-serif" font-size="13" font-weight="700" text-anchor="middle" fill="#fff">${text}</text>`,
   );
 
-export const mintBadgeImages: Readonly<Record<MintBadgeKind, string | null>> = Object.freeze({
+export const mintBadgeImages: Readonly<Record<MintBadgeKind, string>> = Object.freeze({
   solo: ribbon(224, 'ONE OF ONE', '#b05cff'),
   first: ribbon(220, 'FIRST MINT', '#ff8a3d'),
   last: ribbon(169, 'CLOSER', '#3d8bff'),
   splitter: ribbon(179, 'SPLITTER', '#3dbf7a'),
-  none: null,
 });
 
 export const seriesCompletedIcon = svg(

@@ -1,5 +1,6 @@
 // The NFT page's own state: the frame's title lines and which frame parts show.
 import { createContext, useContext, type Dispatch } from 'react';
+import type { MintBadgeKind } from '../viewer/mintBadge';
 
 export const NFT_PAGE_BOTTOM_BUTTON = 1;
 export const NFT_PAGE_TOP_BUTTON = 16;
@@ -37,16 +38,7 @@ export const NftPageDispatchContext = createContext<Dispatch<NftPageAction>>(() 
 export const useNftPageState = () => useContext(NftPageStateContext);
 export const useNftPageDispatch = () => useContext(NftPageDispatchContext);
 
-export type MintBadgeKind = 'solo' | 'first' | 'last' | 'splitter' | 'none';
-
-/** The mint-position badge of a serial number among the total. */
-export const getMintBadgeKind = (serialNumber: number, totalCount: number): MintBadgeKind => {
-  if (serialNumber === 1 && totalCount === 1) return 'solo';
-  if (serialNumber === 1) return 'first';
-  if (serialNumber === totalCount) return 'last';
-  if (serialNumber === Math.round(totalCount / 2)) return 'splitter';
-  return 'none';
-};
+export { getMintBadgeKind, MintBadgeKind } from '../viewer/mintBadge';
 
 /** Where each badge sits and how wide it is drawn, in px. */
 export const MINT_BADGE_GEOMETRY: Readonly<Record<MintBadgeKind, { top: number; width: number }>> = Object.freeze({
@@ -54,5 +46,7 @@ export const MINT_BADGE_GEOMETRY: Readonly<Record<MintBadgeKind, { top: number; 
   first: { top: -36, width: 220 },
   last: { top: -13, width: 169 },
   splitter: { top: -13, width: 179 },
-  none: { top: -39, width: 169 },
 });
+
+/** The picture's place when the item has no badge. */
+export const NO_MINT_BADGE_GEOMETRY = Object.freeze({ top: -39, width: 169 });

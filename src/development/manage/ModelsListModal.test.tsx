@@ -32,10 +32,12 @@ vi.mock('../../properties/propertyRequestActions', () => ({
   getModelsAvailableForBuilding: async () => ({
     small: [model(101, 'Workshop', 'house')],
     showroom: [model(301, 'Car showroom', 'showroom')],
+    plant: [model(201, 'Steel plant', 'plant')],
   }),
 }));
 
 const { ModelsListModal } = await import('./ModelsListModal');
+const { CONSTRUCTION_ROUTE, MANUFACTURING_ROUTE } = await import('../routes/developmentPaths');
 
 /** A 40 m square about the centre, as the map gives it. */
 const SQUARE = JSON.stringify({
@@ -125,5 +127,22 @@ describe('ModelsListModal', () => {
     expect(await screen.findByText('You need more sparks available to start this construction.')).toBeTruthy();
     expect(snapshot).not.toHaveBeenCalled();
     expect(screen.getByTestId('models-list')).toBeTruthy();
+  });
+
+  it.each([
+    ['Workshop', CONSTRUCTION_ROUTE, '101'],
+    ['Steel plant', MANUFACTURING_ROUTE, '201'],
+    ['Car showroom', CONSTRUCTION_ROUTE, '301'],
+  ])('choosing %s opens %s with the model id %s', async (name, route, modelId) => {
+    await openList(SQUARE);
+    select(name);
+    // Business buildings ask for their notice first; going on opens the editor.
+    if (name !== 'Workshop') {
+      await screen.findByText('A business building');
+      const notice = screen.getAllByRole('dialog').at(-1)!;
+      fireEvent.click(notice.querySelector('[data-button-type="success"] button') as HTMLElement);
+    }
+    await waitFor(() => expect(openRoute).toHaveBeenCalledTimes(1));
+    expect(openRoute.mock.calls[0].slice(0, 2)).toEqual([route, { propertyId: 5, modelId }]);
   });
 });

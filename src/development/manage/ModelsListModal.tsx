@@ -42,18 +42,19 @@ const PLANT = 'plant';
 export const sortSections = (keys: string[]): string[] =>
   [...keys].sort((a, b) => (ModelSizeCategory[a] ?? 99) - (ModelSizeCategory[b] ?? 99));
 
-export interface SelectedModel {
-  id: unknown;
-  modelUrl: string;
-  boundaries: unknown;
-  scale: number;
-  minStackedSparks: number;
-  buildingType: unknown;
-  isLandmark: unknown;
-}
+/** A selection: the chosen model's id, file, footprint, scale, least stake, building type and landmark flag. */
+export type ModelSelectHandler = (
+  id: unknown,
+  modelUrl: string,
+  boundaries: unknown,
+  scale: number,
+  minStackedSparks: number,
+  buildingType: unknown,
+  isLandmark: unknown,
+) => void;
 
 interface ModelsListItemProps extends BuildableModelSummary {
-  onSelect: (model: SelectedModel) => void;
+  onSelect: ModelSelectHandler;
 }
 
 export const ModelsListItem = ({ onSelect, ...model }: ModelsListItemProps) => {
@@ -76,15 +77,15 @@ export const ModelsListItem = ({ onSelect, ...model }: ModelsListItemProps) => {
         width="72px"
         height="32px"
         onClick={() =>
-          onSelect({
-            id: model.id,
-            modelUrl: model.modelUrl,
-            boundaries: model.boundaries,
-            scale: model.scale,
-            minStackedSparks: model.minStackedSparks,
-            buildingType: model.buildingType,
-            isLandmark: model.isLandmark,
-          })
+          onSelect(
+            model.id,
+            model.modelUrl,
+            model.boundaries,
+            model.scale,
+            model.minStackedSparks,
+            model.buildingType,
+            model.isLandmark,
+          )
         }
       >
         <AutoFitText minSize={7} maxSize={11}>
@@ -153,13 +154,21 @@ export const ModelsListModal = ({ property, closeAction, closeMarketplace }: Mod
   );
 
   const onSelect = useCallback(
-    async (model: SelectedModel) => {
+    async (
+      id: unknown,
+      _modelUrl: string,
+      modelBoundaries: unknown,
+      scale: number,
+      minStackedSparks: number,
+      buildingType: unknown,
+      isLandmark: unknown,
+    ) => {
       if (opening.current) return;
       const { boundaries, centerlng, centerlat } = property;
       if (!boundaries || centerlng === undefined || centerlng === null || centerlat === undefined || centerlat === null)
         return;
       const available = Number(balance?.available ?? 0);
-      if (!balance || !available || available < model.minStackedSparks) {
+      if (!balance || !available || available < minStackedSparks) {
         builder.showModal({
           modalType: ModalType.ALERT,
           title: t('modals.restrictBuildForNotEnoughBalance.title'),
@@ -167,7 +176,7 @@ export const ModelsListModal = ({ property, closeAction, closeMarketplace }: Mod
         });
         return;
       }
-      if (bizmaraBuildingTypes.includes(String(model.buildingType))) {
+      if (bizmaraBuildingTypes.includes(String(buildingType))) {
         try {
           await confirm(`${LIST_KEY}.bizmaraNotice`);
         } catch (error) {
@@ -178,7 +187,7 @@ export const ModelsListModal = ({ property, closeAction, closeMarketplace }: Mod
       setLoading(true);
       let fit: { state: boolean; angle: number };
       try {
-        fit = fitOnProperty(model.boundaries as Point[], model.scale, String(boundaries), [
+        fit = fitOnProperty(modelBoundaries as Point[], scale, String(boundaries), [
           Number(centerlng),
           Number(centerlat),
         ]);
@@ -188,7 +197,7 @@ export const ModelsListModal = ({ property, closeAction, closeMarketplace }: Mod
         setLoading(false);
         return;
       }
-      if (!fit.state && !model.isLandmark) {
+      if (!fit.state && !isLandmark) {
         setLoading(false);
         builder.showModal({
           modalType: ModalType.ALERT,
@@ -202,7 +211,7 @@ export const ModelsListModal = ({ property, closeAction, closeMarketplace }: Mod
               width="100%"
               onClick={() => {
                 builder.finishCurrent();
-                void openEditor(model.id, model.buildingType, 0);
+                void openEditor(id, buildingType, 0);
               }}
             >
               {t(`${NOT_FIT_KEY}.tryYourselfButton`, { defaultValue: 'try yourself' })}
@@ -211,7 +220,7 @@ export const ModelsListModal = ({ property, closeAction, closeMarketplace }: Mod
         });
         return;
       }
-      void openEditor(model.id, model.buildingType, fit.state ? fit.angle : 0);
+      void openEditor(id, buildingType, fit.state ? fit.angle : 0);
     },
     [balance, builder, confirm, openEditor, property, t],
   );
@@ -233,7 +242,11 @@ export const ModelsListModal = ({ property, closeAction, closeMarketplace }: Mod
                   <SubtitleBar withoutTopBorder>{t(`${LIST_KEY}.sections.${section}`)}</SubtitleBar>
                 )}
                 {(response?.[section] ?? []).map((model) => (
-                  <ModelsListItem key={String(model.id)} {...model} onSelect={(selected) => void onSelect(selected)} />
+                  <ModelsListItem
+                    key={String(model.id)}
+                    {...model}
+                    onSelect={(...selected) => void onSelect(...selected)}
+                  />
                 ))}
               </section>
             ))

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import '../../core/i18n';
 import { FrontendErrorCode } from '../../core/errors';
@@ -7,10 +7,24 @@ import type { DevelopmentProperty, MarketPlaceActions } from './manageTypes';
 
 const demolishModel = vi.fn();
 const fetchPropertyManagement = vi.fn();
-vi.mock('../../properties/propertyRequestActions', () => ({ demolishModel }));
+// The building's decorations: one that can be chosen here, on this property, with its own item id.
+const getAvailableDecorations = vi.fn(async (_propModelID: number) => [
+  {
+    dgoodId: 900,
+    name: 'Garland',
+    imageUrl: 'garland.png',
+    expirationDate: '12/31/30',
+    isAvailable: true,
+    isCompatible: true,
+    propertyId: 7,
+  },
+]);
+vi.mock('../../properties/propertyRequestActions', () => ({ demolishModel, getAvailableDecorations }));
+vi.mock('./mapSnapshot', () => ({ beforeOpenPropertyDevelopment: async () => undefined }));
 vi.mock('./managementService', () => ({ fetchPropertyManagement, toManagementInfo: (reply: unknown) => reply }));
 
 const { useDemolishFlow } = await import('./useDemolishFlow');
+const { useDecorateFlow } = await import('./decorations');
 const { usePropertyManagementLoader } = await import('./buildGuards');
 const { appHistory } = await import('../../core/history/appHistory');
 
@@ -58,5 +72,19 @@ describe('demolish and the information gate', () => {
     expect(appHistory.location.pathname).toBe('/login');
     expect(fetchPropertyManagement).not.toHaveBeenCalled();
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
+describe('decorating', () => {
+  it("choosing a decoration opens the decoration editor with the building's model id and the item's id", async () => {
+    appHistory.replace('/');
+    const given = actions();
+    const { result } = mountHook(() => useDecorateFlow(HOME, given));
+    await act(() => result.current!());
+    expect(getAvailableDecorations).toHaveBeenCalledWith(70);
+    const row = (await screen.findAllByTestId('decoration-row'))[0];
+    fireEvent.click(within(row).getByRole('button', { name: 'Select' }));
+    await waitFor(() => expect(appHistory.location.pathname).toBe('/property-development-v2/7/decoration/70/900'));
+    expect(given.closeMarketplace).toHaveBeenCalledWith({ withoutGoBack: true });
   });
 });

@@ -1,17 +1,14 @@
 // The building paths: a new building (or a landmark) placed, coloured, reviewed and started with
 // a spark stake; the landmark path runs its two last steps alone.
 import { useCallback } from 'react';
-import { useDataLoader } from '../../ui/dataState';
-import { Loader } from '../../ui/loaders/Loader';
+import { DataLoaderView } from '../../ui/dataState';
 import { ColoringStep, useMeshesData, type MeshesData } from '../steps/ColoringStep';
 import { constructionInputs, ConstructionStep, MainModelPlacement, OverviewStep } from '../steps/ConstructionStep';
 import { PositioningStep } from '../steps/PositioningStep';
 import { DEFAULT_TUTORIAL_TYPE } from '../steps/StepPanel';
 import type { ConstructionData } from '../service/developmentService';
-import { useDevelopmentResources } from './developmentResources';
 import { DevelopmentSceneView } from './DevelopmentSceneView';
-import { loadConstructionData } from './routeLoaders';
-import { useOwnProperty, useReturnToProperty } from './routeHooks';
+import { useLoadConstructionData, useReturnToProperty } from './routeHooks';
 import { DevelopmentStep, StepSequence } from './stepMachinery';
 import { ManufacturingFlow } from './ManufacturingFlow';
 
@@ -55,7 +52,6 @@ export const ConstructionFlow = (props: ConstructionFlowProps) => {
   const returnToProperty = useReturnToProperty(props.propertyId);
   const finish = useCallback(() => returnToProperty(), [returnToProperty]);
   const [meshesData, updateMeshData] = useMeshesData(props.mappedMeshes);
-  const hasMeshes = Object.keys(props.mappedMeshes).length > 0;
   return (
     <StepSequence onFinal={finish} onExit={finish}>
       <DevelopmentStep stepKey="positioning" backConfirm>
@@ -63,20 +59,18 @@ export const ConstructionFlow = (props: ConstructionFlowProps) => {
           <PositioningStep goBack={goBack} goForward={goForward} tutorialType={DEFAULT_TUTORIAL_TYPE} />
         )}
       </DevelopmentStep>
-      {hasMeshes ? (
-        <DevelopmentStep stepKey="coloring">
-          {({ goBack, goForward, direction }) => (
-            <ColoringStep
-              goBack={goBack}
-              goForward={goForward}
-              direction={direction}
-              meshesData={meshesData}
-              updateMeshData={updateMeshData}
-              tutorialType={DEFAULT_TUTORIAL_TYPE}
-            />
-          )}
-        </DevelopmentStep>
-      ) : null}
+      <DevelopmentStep stepKey="coloring">
+        {({ goBack, goForward, direction }) => (
+          <ColoringStep
+            goBack={goBack}
+            goForward={goForward}
+            direction={direction}
+            meshesData={meshesData}
+            updateMeshData={updateMeshData}
+            tutorialType={DEFAULT_TUTORIAL_TYPE}
+          />
+        )}
+      </DevelopmentStep>
       {LastSteps({ ...props, meshesData })}
     </StepSequence>
   );
@@ -102,26 +96,23 @@ export const ConstructionRoute = ({
   modelId: number;
   manufacturing?: boolean;
 }) => {
-  const property = useOwnProperty(propertyId);
-  const { modelsManager } = useDevelopmentResources();
-  const loader = useCallback(
-    () => loadConstructionData(property, modelId, modelsManager),
-    // The property record is read once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [propertyId, modelId, modelsManager],
-  );
-  const { data } = useDataLoader(loader, { errorPropagation: true });
-  if (!data) return <Loader fullScreen center />;
-  const flowProps = { propertyId, modelId, construction: data.construction, mappedMeshes: data.mappedMeshes };
+  const loader = useLoadConstructionData(propertyId, modelId);
   return (
-    <DevelopmentSceneView models={data.models} center={data.centerPoint} polygon={data.polygon}>
-      {manufacturing ? (
-        <ManufacturingFlow {...flowProps} polygon={data.polygon} />
-      ) : data.construction.isLandmark ? (
-        <LandmarkFlow {...flowProps} />
-      ) : (
-        <ConstructionFlow {...flowProps} />
-      )}
-    </DevelopmentSceneView>
+    <DataLoaderView dataLoader={loader}>
+      {(data) => {
+        const flowProps = { propertyId, modelId, construction: data.construction, mappedMeshes: data.mappedMeshes };
+        return (
+          <DevelopmentSceneView models={data.models} center={data.centerPoint} polygon={data.polygon}>
+            {manufacturing ? (
+              <ManufacturingFlow {...flowProps} polygon={data.polygon} />
+            ) : data.construction.isLandmark ? (
+              <LandmarkFlow {...flowProps} />
+            ) : (
+              <ConstructionFlow {...flowProps} />
+            )}
+          </DevelopmentSceneView>
+        );
+      }}
+    </DataLoaderView>
   );
 };

@@ -2,7 +2,7 @@
 // property list, shares one models cache and the renderer, and shows the mode of its sub-path.
 // Failures inside show the area's error popup and go back.
 import { useEffect, useState, type ComponentType } from 'react';
-import { matchPath, useLocation } from 'react-router-dom';
+import { Route, Routes, useParams } from 'react-router-dom';
 import type { GLTF } from 'three/examples/jsm/loaders/GLTFLoader.js';
 import { loadUsersPropertiesAction } from '../../accounts/playerActions';
 import { useSaveMapStateAndDisableMap } from '../../core/hooks';
@@ -23,7 +23,6 @@ import {
   MANUFACTURING_ROUTE,
   NFT_SHOP_DEVELOPMENT_ROUTE,
   OUTDOOR_DECOR_ROUTE,
-  PROPERTY_DEVELOPMENT_ROUTE,
   SWAP_ROUTE,
 } from './developmentPaths';
 import { ConstructionRoute } from './ConstructionRoute';
@@ -36,6 +35,13 @@ import {
   SwapRoute,
 } from './ItemRoutes';
 import { DevelopmentResourcesContext, type DevelopmentResources } from './developmentResources';
+import {
+  intParam,
+  useDecorationRouteParams,
+  useItemRouteParams,
+  useModelRouteParams,
+  usePropertyIdParam,
+} from './routeHooks';
 import styles from './EnhancedPDRoute.module.css';
 
 export const DEVELOPMENT_ERRORS_KEY = 'scenes.propertyDevelopment.errors.';
@@ -64,45 +70,43 @@ export const withSafePropertiesList = <P extends object>(Inner: ComponentType<P>
   return Safe;
 };
 
-/** A route parameter as a whole number; anything else is no number. */
-const intParam = (value: string | undefined): number =>
-  value !== undefined && /^\d+$/.test(value) ? Number(value) : NaN;
-
-/** The first sub-path that matches wins; the bare base path shows nothing. */
-const DevelopmentRoutes = () => {
-  const { pathname } = useLocation();
-  const match = (pattern: string) => matchPath({ path: pattern, end: true }, pathname)?.params;
-  const base = matchPath({ path: PROPERTY_DEVELOPMENT_ROUTE, end: false }, pathname);
-  const propertyId = intParam(base?.params.propertyId);
-  let params;
-  if ((params = match(CONSTRUCTION_ROUTE)))
-    return <ConstructionRoute propertyId={propertyId} modelId={intParam(params.modelId)} />;
-  if ((params = match(DECORATION_ROUTE)))
-    return (
-      <DecorationRoute propertyId={propertyId} modelId={intParam(params.modelId)} dgoodId={intParam(params.dgoodId)} />
-    );
-  if ((params = match(LANDMARK_ROUTE)))
-    return <ConstructionRoute propertyId={propertyId} modelId={intParam(params.modelId)} />;
-  if ((params = match(MANUFACTURING_ROUTE)))
-    return <ConstructionRoute propertyId={propertyId} modelId={intParam(params.modelId)} manufacturing />;
-  if ((params = match(OUTDOOR_DECOR_ROUTE)))
-    return <OutdoorDecorRoute propertyId={propertyId} dgoodId={intParam(params.dgoodId)} />;
-  if (match(ARRANGE_ROUTE)) return <ArrangeRoute propertyId={propertyId} />;
-  if ((params = match(SWAP_ROUTE))) return <SwapRoute propertyId={propertyId} dgoodId={intParam(params.dgoodId)} />;
-  if ((params = match(NFT_SHOP_DEVELOPMENT_ROUTE)))
-    return (
-      <NftShopDecorRoute
-        propertyId={propertyId}
-        dgoodId={intParam(params.dgoodId)}
-        storeType={params.nftShopStoreTypeParam ?? ''}
-        storeId={intParam(params.nftShopStoreIdParam)}
-        ventureId={intParam(params.nftShopVentureId)}
-      />
-    );
-  if ((params = match(CAR_TRAVEL_ROUTE)))
-    return <CarTravelRoute propertyId={propertyId} dgoodId={intParam(params.dgoodId)} />;
-  return null;
+const ConstructionPath = ({ manufacturing = false }: { manufacturing?: boolean }) => {
+  const { propertyId, modelId } = useModelRouteParams();
+  return <ConstructionRoute propertyId={propertyId} modelId={modelId} manufacturing={manufacturing} />;
 };
+const DecorationPath = () => <DecorationRoute {...useDecorationRouteParams()} />;
+const OutdoorDecorPath = () => <OutdoorDecorRoute {...useItemRouteParams()} />;
+const ArrangePath = () => <ArrangeRoute propertyId={usePropertyIdParam()} />;
+const SwapPath = () => <SwapRoute {...useItemRouteParams()} />;
+const CarTravelPath = () => <CarTravelRoute {...useItemRouteParams()} />;
+const NftShopPath = () => {
+  const ids = useItemRouteParams();
+  const { nftShopStoreTypeParam, nftShopStoreIdParam, nftShopVentureId } = useParams();
+  return (
+    <NftShopDecorRoute
+      {...ids}
+      storeType={nftShopStoreTypeParam ?? ''}
+      storeId={intParam(nftShopStoreIdParam)}
+      ventureId={intParam(nftShopVentureId)}
+    />
+  );
+};
+
+/** One mode per sub-path; the bare base path shows nothing. */
+const DevelopmentRoutes = () => (
+  <Routes>
+    <Route path={CONSTRUCTION_ROUTE} element={<ConstructionPath />} />
+    <Route path={DECORATION_ROUTE} element={<DecorationPath />} />
+    <Route path={LANDMARK_ROUTE} element={<ConstructionPath />} />
+    <Route path={MANUFACTURING_ROUTE} element={<ConstructionPath manufacturing />} />
+    <Route path={OUTDOOR_DECOR_ROUTE} element={<OutdoorDecorPath />} />
+    <Route path={ARRANGE_ROUTE} element={<ArrangePath />} />
+    <Route path={SWAP_ROUTE} element={<SwapPath />} />
+    <Route path={NFT_SHOP_DEVELOPMENT_ROUTE} element={<NftShopPath />} />
+    <Route path={CAR_TRAVEL_ROUTE} element={<CarTravelPath />} />
+    <Route path="*" element={null} />
+  </Routes>
+);
 
 export const PDRoute = () => {
   // The map goes off as the area opens, so that its drawing does not hold up the area's loading.

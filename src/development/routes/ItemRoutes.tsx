@@ -24,14 +24,13 @@ import { ApiError } from '../../core/errors';
 import { useCaptchaConfirmation } from '../../ui/captcha/useCaptchaConfirmation';
 import { setOfferData } from '../../core/store/slices/nft';
 import { analyticsService } from '../../net/analyticsService';
-import { useDataLoader } from '../../ui/dataState';
+import { DataLoaderView } from '../../ui/dataState';
 import { useErrorPopupHandler, useRouterHistory } from '../../ui/errors';
 import { useConfirmationPopup } from '../../ui/errors/useConfirmationPopup';
 import { Loader } from '../../ui/loaders/Loader';
 import { MarkupText, ModalTextBlock, ModalType, useModalBuilder } from '../../ui/modals';
 import { addDecorationToModel } from '../service/constructionActions';
 import { propertyDevelopmentService } from '../service/developmentService';
-import type { DecorDestinationRecord } from '../service/developmentServiceTypes';
 import { loadNewModel, loadPreparedModels } from '../scene/modelRecords';
 import { OUTDOOR_OVERVIEW_OFFSET } from '../scene/viewpoints';
 import { useStartCarTravel } from '../../vehicles/carTravel';
@@ -46,15 +45,16 @@ import {
   PropertyModelType,
 } from './developmentPaths';
 import { DevelopmentSceneView } from './DevelopmentSceneView';
+import { asLoadFailure, loadPropertyModels, withPropertyGeometry, type PropertyGeometry } from './routeLoaders';
 import {
-  asLoadFailure,
-  loadDecorationData,
-  loadItemPlacementData,
-  loadPropertyModels,
-  propertyGeometry,
-  type PropertyGeometry,
-} from './routeLoaders';
-import { collectDecorDestinations, useOwnProperty, useReturnToProperty } from './routeHooks';
+  useAddPropertyId,
+  useCollectDecorDestinations,
+  useFindPlacedItem,
+  useLoadDecorationData,
+  useLoadItemPlacementData,
+  useOwnProperty,
+  useReturnToProperty,
+} from './routeHooks';
 import { samePathname, useHistoryGoBackAndPatch, type LocationMatch } from './useHistoryGoBackAndPatch';
 import { DevelopmentStep, MovableModelsControl, StepSequence, useSceneApi } from './stepMachinery';
 import type { PreparedModel } from '../scene/sceneTypes';
@@ -81,15 +81,13 @@ export const useLeaveItemPlacement = (propertyId: number) => {
   }, [previous, history, propertyId]);
 };
 
-const withPropertyId = (propertyId: number, list: DecorDestinationRecord[]) =>
-  list.map((entry) => ({ ...entry, propertyId }));
-
-/** The placed item's name: the new outdoor item with the route's item id. */
-const placedItemName = (scene: ReturnType<typeof useSceneApi>, dgoodId: number): string => {
-  const found = scene
-    .getModels()
-    .find((model) => model.additionalInfo.type === 'OUTDOOR_DECOR' && model.additionalInfo.data.dgoodId === dgoodId);
-  return found?.additionalInfo.type === 'OUTDOOR_DECOR' ? (found.additionalInfo.data.name ?? '') : '';
+/** The name of the placed item (the new outdoor item with the route's item id). */
+const usePlacedItemName = () => {
+  const findPlacedItem = useFindPlacedItem();
+  return useCallback(() => {
+    const found = findPlacedItem();
+    return found?.additionalInfo.type === 'OUTDOOR_DECOR' ? (found.additionalInfo.data.name ?? '') : '';
+  }, [findPlacedItem]);
 };
 
 interface ItemFlowProps {
@@ -169,32 +167,32 @@ const useAlertConfirmation = () => {
 
 /** Saves the positions of the property's outdoor items, then leaves for the property on the map. */
 const useSavePositions = (propertyId: number, withoutGoBack: boolean) => {
-  const scene = useSceneApi();
+  const collectDestinations = useCollectDecorDestinations();
   const returnToProperty = useReturnToProperty(propertyId);
   const throwToBoundary = useAsyncError();
   const [saving, setSaving] = useState(false);
   const save = useCallback(async () => {
     setSaving(true);
     try {
-      await propertyDevelopmentService.submitOutdoorDecorPositions(propertyId, collectDecorDestinations(scene));
+      await propertyDevelopmentService.submitOutdoorDecorPositions(propertyId, collectDestinations());
       returnToProperty(withoutGoBack);
     } catch (error) {
       throwToBoundary(error);
     } finally {
       setSaving(false);
     }
-  }, [propertyId, scene, returnToProperty, withoutGoBack, throwToBoundary]);
+  }, [propertyId, collectDestinations, returnToProperty, withoutGoBack, throwToBoundary]);
   return [saving, save] as const;
 };
 
 // ------------------------------------------------------------------------------------------------
 // Outdoor item and arrangement
 
-const OutdoorDecorFlow = ({ propertyId, dgoodId }: { propertyId: number; dgoodId: number }) => {
-  const scene = useSceneApi();
+const OutdoorDecorFlow = ({ propertyId }: { propertyId: number }) => {
   const ask = useAlertConfirmation();
   const address = usePropertyAddressText(propertyId);
-  const [itemName] = useState(() => placedItemName(scene, dgoodId));
+  const placedItemName = usePlacedItemName();
+  const [itemName] = useState(placedItemName);
   const [saving, save] = useSavePositions(propertyId, true);
   const leave = useLeaveItemPlacement(propertyId);
   const onFinal = useCallback(() => {
@@ -216,27 +214,30 @@ const OutdoorDecorFlow = ({ propertyId, dgoodId }: { propertyId: number; dgoodId
   );
 };
 
-const useItemPlacementLoader = (propertyId: number, dgoodId: number) => {
-  const property = useOwnProperty(propertyId);
-  const { modelsManager } = useDevelopmentResources();
-  const loader = useCallback(
-    () => loadItemPlacementData(property, dgoodId, modelsManager),
-    // The property record is read once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [propertyId, dgoodId, modelsManager],
-  );
-  return useDataLoader(loader, { errorPropagation: true }).data;
-};
+/** The scene of an item placement over its loaded models, with its flow. */
+const ItemPlacementView = ({
+  propertyId,
+  dgoodId,
+  children,
+}: {
+  propertyId: number;
+  dgoodId: number;
+  children: ReactNode;
+}) => (
+  <DataLoaderView dataLoader={useLoadItemPlacementData(propertyId, dgoodId)}>
+    {(data) => (
+      <DevelopmentSceneView models={data.models} center={data.centerPoint} polygon={data.polygon}>
+        {children}
+      </DevelopmentSceneView>
+    )}
+  </DataLoaderView>
+);
 
-export const OutdoorDecorRoute = ({ propertyId, dgoodId }: { propertyId: number; dgoodId: number }) => {
-  const data = useItemPlacementLoader(propertyId, dgoodId);
-  if (!data) return <Loader fullScreen center />;
-  return (
-    <DevelopmentSceneView models={data.models} center={data.centerPoint} polygon={data.polygon}>
-      <OutdoorDecorFlow propertyId={propertyId} dgoodId={dgoodId} />
-    </DevelopmentSceneView>
-  );
-};
+export const OutdoorDecorRoute = ({ propertyId, dgoodId }: { propertyId: number; dgoodId: number }) => (
+  <ItemPlacementView propertyId={propertyId} dgoodId={dgoodId}>
+    <OutdoorDecorFlow propertyId={propertyId} />
+  </ItemPlacementView>
+);
 
 const ArrangeFlow = ({ propertyId }: { propertyId: number }) => {
   const ask = useAlertConfirmation();
@@ -265,20 +266,27 @@ export const ArrangeRoute = ({ propertyId }: { propertyId: number }) => {
   const property = useOwnProperty(propertyId);
   const { modelsManager } = useDevelopmentResources();
   const loader = useCallback(
-    async () => ({
-      ...propertyGeometry(property),
-      models: await loadPropertyModels(propertyId, modelsManager, true),
-    }),
+    () =>
+      withPropertyGeometry(property, async () => ({
+        models: await loadPropertyModels(propertyId, modelsManager, true),
+      })),
     // The property record is read once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [propertyId, modelsManager],
   );
-  const { data } = useDataLoader(loader, { errorPropagation: true });
-  if (!data) return <Loader fullScreen center />;
   return (
-    <DevelopmentSceneView models={data.models} center={data.centerPoint} polygon={data.polygon} disableInitialPlacement>
-      <ArrangeFlow propertyId={propertyId} />
-    </DevelopmentSceneView>
+    <DataLoaderView dataLoader={loader}>
+      {(data) => (
+        <DevelopmentSceneView
+          models={data.models}
+          center={data.centerPoint}
+          polygon={data.polygon}
+          disableInitialPlacement
+        >
+          <ArrangeFlow propertyId={propertyId} />
+        </DevelopmentSceneView>
+      )}
+    </DataLoaderView>
   );
 };
 
@@ -339,20 +347,15 @@ export const DecorationRoute = ({
   modelId: number;
   dgoodId: number;
 }) => {
-  const property = useOwnProperty(propertyId);
-  const { modelsManager } = useDevelopmentResources();
-  const loader = useCallback(
-    () => loadDecorationData(property, dgoodId, modelId, modelsManager),
-    // The property record is read once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [propertyId, modelId, dgoodId, modelsManager],
-  );
-  const { data } = useDataLoader(loader, { errorPropagation: true });
-  if (!data) return <Loader fullScreen center />;
+  const loader = useLoadDecorationData(propertyId, modelId, dgoodId);
   return (
-    <DevelopmentSceneView models={data.models} center={data.centerPoint} polygon={data.polygon}>
-      <DecorationFlow propertyId={propertyId} modelId={modelId} dgoodId={dgoodId} />
-    </DevelopmentSceneView>
+    <DataLoaderView dataLoader={loader}>
+      {(data) => (
+        <DevelopmentSceneView models={data.models} center={data.centerPoint} polygon={data.polygon}>
+          <DecorationFlow propertyId={propertyId} modelId={modelId} dgoodId={dgoodId} />
+        </DevelopmentSceneView>
+      )}
+    </DataLoaderView>
   );
 };
 
@@ -366,7 +369,7 @@ interface CarTravelLoad extends PropertyGeometry {
 }
 
 const CarTravelFlow = ({ propertyId, dgoodId, data }: { propertyId: number; dgoodId: number; data: CarTravelLoad }) => {
-  const scene = useSceneApi();
+  const collectDestinations = useCollectDecorDestinations();
   const address = usePropertyAddressText(propertyId);
   const leave = useLeaveItemPlacement(propertyId);
   const start = useStartCarTravel({
@@ -383,7 +386,7 @@ const CarTravelFlow = ({ propertyId, dgoodId, data }: { propertyId: number; dgoo
       i18nKey={`${OUTDOOR_DECOR_KEY}.carTravel.positioningStep`}
       tutorialType={OUTDOOR_DECOR_DEVELOPMENT_TUTORIAL}
       backConfirmTransKey={`${OUTDOOR_DECOR_KEY}.carTravel.modals.confirmExitFromOutdoorThreeCarTravelScene`}
-      onFinal={() => void start(collectDecorDestinations(scene))}
+      onFinal={() => void start(collectDestinations())}
       onExit={leave}
     />
   );
@@ -392,31 +395,36 @@ const CarTravelFlow = ({ propertyId, dgoodId, data }: { propertyId: number; dgoo
 export const CarTravelRoute = ({ propertyId, dgoodId }: { propertyId: number; dgoodId: number }) => {
   const property = useOwnProperty(propertyId);
   const { modelsManager } = useDevelopmentResources();
-  const loader = useCallback(async (): Promise<CarTravelLoad> => {
-    const info = await getVehiclePlacementInfo(dgoodId, propertyId);
-    try {
-      const [existing, vehicle] = await Promise.all([
-        loadPreparedModels(info.modelPlacement.existingModels, modelsManager, true),
-        loadNewModel(info.modelPlacement.vehicleModel, modelsManager),
-      ]);
-      return {
-        ...propertyGeometry(property),
-        travelDistanceMeters: info.travelDistanceMeters,
-        travelTimeSeconds: info.travelTimeSeconds,
-        models: [...existing, vehicle],
-      };
-    } catch (error) {
-      throw asLoadFailure(error);
-    }
+  const loader = useCallback(
+    (): Promise<CarTravelLoad> =>
+      withPropertyGeometry(property, async () => {
+        const info = await getVehiclePlacementInfo(dgoodId, propertyId);
+        try {
+          const [existing, vehicle] = await Promise.all([
+            loadPreparedModels(info.modelPlacement.existingModels, modelsManager, true),
+            loadNewModel(info.modelPlacement.vehicleModel, modelsManager),
+          ]);
+          return {
+            travelDistanceMeters: info.travelDistanceMeters,
+            travelTimeSeconds: info.travelTimeSeconds,
+            models: [...existing, vehicle],
+          };
+        } catch (error) {
+          throw asLoadFailure(error);
+        }
+      }),
     // The property record is read once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [propertyId, dgoodId, modelsManager]);
-  const { data } = useDataLoader(loader, { errorPropagation: true });
-  if (!data) return <Loader fullScreen center />;
+    [propertyId, dgoodId, modelsManager],
+  );
   return (
-    <DevelopmentSceneView models={data.models} center={data.centerPoint} polygon={data.polygon}>
-      <CarTravelFlow propertyId={propertyId} dgoodId={dgoodId} data={data} />
-    </DevelopmentSceneView>
+    <DataLoaderView dataLoader={loader}>
+      {(data) => (
+        <DevelopmentSceneView models={data.models} center={data.centerPoint} polygon={data.polygon}>
+          <CarTravelFlow propertyId={propertyId} dgoodId={dgoodId} data={data} />
+        </DevelopmentSceneView>
+      )}
+    </DataLoaderView>
   );
 };
 
@@ -435,7 +443,9 @@ const NftShopDecorFlow = (props: {
   ventureId: number;
 }) => {
   const { propertyId, dgoodId } = props;
-  const scene = useSceneApi();
+  const collectDestinations = useCollectDecorDestinations();
+  const addPropertyId = useAddPropertyId(propertyId);
+  const placedItemName = usePlacedItemName();
   const ask = useAlertConfirmation();
   const cache = useCacheContext();
   const navigate = useNavigate();
@@ -444,18 +454,29 @@ const NftShopDecorFlow = (props: {
   const previous = useInitialPreviousLocation();
   const listPath = nftShopListPath(props.storeType, props.storeId, props.ventureId);
   const onFinal = useCallback(() => {
-    ask(`${OUTDOOR_DECOR_KEY}.confirmPlacement`, { itemName: placedItemName(scene, dgoodId), propertyAddress: address })
+    ask(`${OUTDOOR_DECOR_KEY}.confirmPlacement`, { itemName: placedItemName(), propertyAddress: address })
       .then(() => {
         // Nothing is sent here: the shop goes on with the purchase and sends these positions.
         cache.put(NFT_SHOP_DECOR_KEY, {
-          positions: withPropertyId(propertyId, collectDecorDestinations(scene)),
+          positions: addPropertyId(collectDestinations()),
           dgoodId,
           propId: propertyId,
         });
         navigate(listPath);
       })
       .catch(() => undefined);
-  }, [ask, scene, dgoodId, address, cache, propertyId, navigate, listPath]);
+  }, [
+    ask,
+    placedItemName,
+    address,
+    cache,
+    addPropertyId,
+    collectDestinations,
+    dgoodId,
+    propertyId,
+    navigate,
+    listPath,
+  ]);
   const exit = useCallback(() => {
     if (previous) history.goBack();
     else navigate(listPath);
@@ -479,12 +500,10 @@ export const NftShopDecorRoute = (props: {
   storeId: number;
   ventureId: number;
 }) => {
-  const data = useItemPlacementLoader(props.propertyId, props.dgoodId);
-  if (!data) return <Loader fullScreen center />;
   return (
-    <DevelopmentSceneView models={data.models} center={data.centerPoint} polygon={data.polygon}>
+    <ItemPlacementView propertyId={props.propertyId} dgoodId={props.dgoodId}>
       <NftShopDecorFlow {...props} />
-    </DevelopmentSceneView>
+    </ItemPlacementView>
   );
 };
 
@@ -543,8 +562,10 @@ const swapOriginMatch =
     );
   };
 
-const SwapFlow = ({ propertyId, dgoodId }: { propertyId: number; dgoodId: number }) => {
-  const scene = useSceneApi();
+const SwapFlow = ({ propertyId }: { propertyId: number }) => {
+  const collectDestinations = useCollectDecorDestinations();
+  const addPropertyId = useAddPropertyId(propertyId);
+  const placedItemName = usePlacedItemName();
   const dispatch = useAppDispatch();
   const history = useRouterHistory();
   const { showModal } = useModalBuilder();
@@ -621,7 +642,7 @@ const SwapFlow = ({ propertyId, dgoodId }: { propertyId: number; dgoodId: number
   const onFinal = useCallback(() => {
     if (running.current) return;
     const values = {
-      itemName: placedItemName(scene, dgoodId),
+      itemName: placedItemName(),
       propertyAddress: address,
       interpolation: { escapeValue: true },
     };
@@ -637,7 +658,7 @@ const SwapFlow = ({ propertyId, dgoodId }: { propertyId: number; dgoodId: number
     run(async () => {
       running.current = true;
       setBusy(true);
-      const positions = withPropertyId(propertyId, collectDecorDestinations(scene));
+      const positions = addPropertyId(collectDestinations());
       try {
         if (message) await accept(positions);
         else await create(positions);
@@ -646,7 +667,18 @@ const SwapFlow = ({ propertyId, dgoodId }: { propertyId: number; dgoodId: number
         setBusy(false);
       }
     }).catch(() => undefined);
-  }, [confirmWithCaptcha, t, captchaRequired, scene, dgoodId, address, propertyId, message, accept, create]);
+  }, [
+    confirmWithCaptcha,
+    t,
+    captchaRequired,
+    placedItemName,
+    address,
+    addPropertyId,
+    collectDestinations,
+    message,
+    accept,
+    create,
+  ]);
 
   return (
     <ItemFlow
@@ -675,18 +707,10 @@ const SwapGuard = ({ children }: { children: ReactNode }) => {
   return missing ? null : <>{children}</>;
 };
 
-const SwapPlacement = ({ propertyId, dgoodId }: { propertyId: number; dgoodId: number }) => {
-  const data = useItemPlacementLoader(propertyId, dgoodId);
-  if (!data) return <Loader fullScreen center />;
-  return (
-    <DevelopmentSceneView models={data.models} center={data.centerPoint} polygon={data.polygon}>
-      <SwapFlow propertyId={propertyId} dgoodId={dgoodId} />
-    </DevelopmentSceneView>
-  );
-};
-
 export const SwapRoute = ({ propertyId, dgoodId }: { propertyId: number; dgoodId: number }) => (
   <SwapGuard>
-    <SwapPlacement propertyId={propertyId} dgoodId={dgoodId} />
+    <ItemPlacementView propertyId={propertyId} dgoodId={dgoodId}>
+      <SwapFlow propertyId={propertyId} />
+    </ItemPlacementView>
   </SwapGuard>
 );

@@ -1,13 +1,19 @@
-// The development route's small hooks: its property among the player's own, the way back to the
-// property on the map, and the places of the outdoor items to save.
+// The development route's small hooks: its parameters, its property among the player's own, the
+// way back to the property on the map, the loaders of its modes and the places of the outdoor
+// items to save.
 import { useCallback } from 'react';
+import { useParams } from 'react-router-dom';
 import { FrontendError, FrontendErrorCode } from '../../core/errors';
 import { useAppSelector } from '../../core/store/hooks';
 import { getUserProperties } from '../../core/store/selectors/user';
 import type { UserProperty } from '../../core/store/slices/user';
 import { useRouterHistory } from '../../ui/errors';
 import type { DecorDestinationRecord } from '../service/developmentServiceTypes';
-import type { DevelopmentSceneApi } from '../scene/sceneTypes';
+import type { DevelopmentSceneApi, ModelData } from '../scene/sceneTypes';
+import { DGOOD_ID_PARAM, MODEL_ID_PARAM, PROPERTY_ID_PARAM } from './developmentPaths';
+import { useDevelopmentResources } from './developmentResources';
+import { loadConstructionData, loadDecorationData, loadItemPlacementData } from './routeLoaders';
+import { useSceneApi } from './stepMachinery';
 
 export const PROPERTY_NOT_FOUND = 'Property not found!';
 
@@ -49,3 +55,93 @@ export const collectDecorDestinations = (scene: DevelopmentSceneApi): DecorDesti
         { dgoodId, position: [model.position[0], 0, model.position[2]], rotate: [Math.PI / 2, model.rotation[1], 0] },
       ];
     });
+
+/** A route parameter as a whole number; anything else is no number (NaN). */
+export const intParam = (value: string | undefined): number =>
+  value !== undefined && /^\d+$/.test(value) ? Number(value) : NaN;
+
+/** The development route's property id. */
+export const usePropertyIdParam = (): number => intParam(useParams()[PROPERTY_ID_PARAM]);
+
+/** The property and model ids of a building path. */
+export const useModelRouteParams = (): { propertyId: number; modelId: number } => {
+  const params = useParams();
+  return { propertyId: intParam(params[PROPERTY_ID_PARAM]), modelId: intParam(params[MODEL_ID_PARAM]) };
+};
+
+/** The property and item ids of an item placement path. */
+export const useItemRouteParams = (): { propertyId: number; dgoodId: number } => {
+  const params = useParams();
+  return { propertyId: intParam(params[PROPERTY_ID_PARAM]), dgoodId: intParam(params[DGOOD_ID_PARAM]) };
+};
+
+/** The property, model and decoration item ids of the decoration path. */
+export const useDecorationRouteParams = (): { propertyId: number; modelId: number; dgoodId: number } => {
+  const params = useParams();
+  return {
+    propertyId: intParam(params[PROPERTY_ID_PARAM]),
+    modelId: intParam(params[MODEL_ID_PARAM]),
+    dgoodId: intParam(params[DGOOD_ID_PARAM]),
+  };
+};
+
+/** The places of every outdoor item in the scene, as a function read when called. */
+export const useCollectDecorDestinations = (): (() => DecorDestinationRecord[]) => {
+  const scene = useSceneApi();
+  return useCallback(() => collectDecorDestinations(scene), [scene]);
+};
+
+/** Adds the property id to each place of a list. */
+export const useAddPropertyId = (propertyId: number) =>
+  useCallback((list: DecorDestinationRecord[]) => list.map((entry) => ({ ...entry, propertyId })), [propertyId]);
+
+/** The scene's record of the outdoor item with the route's item id, read when called. */
+export const useFindPlacedItem = (): (() => ModelData | undefined) => {
+  const scene = useSceneApi();
+  const dgoodId = intParam(useParams()[DGOOD_ID_PARAM]);
+  return useCallback(
+    () =>
+      scene
+        .getModels()
+        .find(
+          (model) => model.additionalInfo.type === 'OUTDOOR_DECOR' && model.additionalInfo.data.dgoodId === dgoodId,
+        ),
+    [scene, dgoodId],
+  );
+};
+
+/** The loader of a building path: the property's models followed by the new building. */
+export const useLoadConstructionData = (propertyId: number, modelId: number) => {
+  const property = useOwnProperty(propertyId);
+  const { modelsManager } = useDevelopmentResources();
+  return useCallback(
+    () => loadConstructionData(property, modelId, modelsManager),
+    // The property record is read once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [propertyId, modelId, modelsManager],
+  );
+};
+
+/** The loader of the decoration path: the property's models but its buildings, then the decorated one. */
+export const useLoadDecorationData = (propertyId: number, modelId: number, dgoodId: number) => {
+  const property = useOwnProperty(propertyId);
+  const { modelsManager } = useDevelopmentResources();
+  return useCallback(
+    () => loadDecorationData(property, dgoodId, modelId, modelsManager),
+    // The property record is read once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [propertyId, modelId, dgoodId, modelsManager],
+  );
+};
+
+/** The loader of an item placement path: the property's models, movable, then the new item. */
+export const useLoadItemPlacementData = (propertyId: number, dgoodId: number) => {
+  const property = useOwnProperty(propertyId);
+  const { modelsManager } = useDevelopmentResources();
+  return useCallback(
+    () => loadItemPlacementData(property, dgoodId, modelsManager),
+    // The property record is read once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [propertyId, dgoodId, modelsManager],
+  );
+};

@@ -41,6 +41,18 @@ export const propertyGeometry = (property: UserProperty): PropertyGeometry => {
   return { polygon, centerPoint: [Number(property.centerlng), Number(property.centerlat)] };
 };
 
+/**
+ * A loader whose result carries the property's geometry; a boundary that does not parse fails
+ * before anything is asked.
+ */
+export const withPropertyGeometry = async <T extends object>(
+  property: UserProperty,
+  load: () => Promise<T>,
+): Promise<T & PropertyGeometry> => {
+  const geometry = propertyGeometry(property);
+  return { ...(await load()), ...geometry };
+};
+
 /** Loader failures other than the server's own reach the player as the area's general failure. */
 export const asLoadFailure = (error: unknown): unknown =>
   error instanceof ApiError || error instanceof FrontendError
@@ -77,12 +89,11 @@ const firstColours = (meshes: Record<string, string[]>) =>
   );
 
 /** The property's models followed by the new building. */
-export const loadConstructionData = async (
+const readConstructionData = async (
   property: UserProperty,
   modelId: number,
   modelsManager: ModelsManager,
-): Promise<ConstructionLoad> => {
-  const geometry = propertyGeometry(property);
+): Promise<Omit<ConstructionLoad, keyof PropertyGeometry>> => {
   // The building's file loads as soon as its address is known, beside the property's models.
   const constructionRead = propertyDevelopmentService.fetchConstructionData(modelId, property.prop_id);
   const buildingFile = constructionRead.then((data) => modelsManager.get(data.modelUrl).promise);
@@ -108,12 +119,7 @@ export const loadConstructionData = async (
     substrate: construction.isLandmark ? SubstrateType.NONE : SubstrateType.ACTIVE,
     threeObject: copyModelScene(scene),
   };
-  return {
-    ...geometry,
-    models: [...existing, building],
-    construction,
-    mappedMeshes: mapMeshes(construction.meshes),
-  };
+  return { models: [...existing, building], construction, mappedMeshes: mapMeshes(construction.meshes) };
 };
 
 export interface DecorationLoad extends PropertyGeometry {
@@ -122,13 +128,12 @@ export interface DecorationLoad extends PropertyGeometry {
 }
 
 /** The property's models without its buildings, followed by the decorated building. */
-export const loadDecorationData = async (
+const readDecorationData = async (
   property: UserProperty,
   dgoodId: number,
   modelId: number,
   modelsManager: ModelsManager,
-): Promise<DecorationLoad> => {
-  const geometry = propertyGeometry(property);
+): Promise<Omit<DecorationLoad, keyof PropertyGeometry>> => {
   const [decoration, records] = await Promise.all([
     propertyDevelopmentService.fetchDecorationData(dgoodId, modelId),
     propertyDevelopmentService.fetchPropertyModels(property.prop_id),
@@ -154,7 +159,7 @@ export const loadDecorationData = async (
     substrate: SubstrateType.NONE,
     threeObject: copyModelScene(scene),
   };
-  return { ...geometry, models: [...existing, model], decoration };
+  return { models: [...existing, model], decoration };
 };
 
 export interface ItemPlacementLoad extends PropertyGeometry {
@@ -163,12 +168,11 @@ export interface ItemPlacementLoad extends PropertyGeometry {
 }
 
 /** The property's models (their items movable) followed by the item being placed. */
-export const loadItemPlacementData = async (
+const readItemPlacementData = async (
   property: UserProperty,
   dgoodId: number,
   modelsManager: ModelsManager,
-): Promise<ItemPlacementLoad> => {
-  const geometry = propertyGeometry(property);
+): Promise<Omit<ItemPlacementLoad, keyof PropertyGeometry>> => {
   const [existing, newModel] = await Promise.all([
     loadPropertyModels(property.prop_id, modelsManager, true),
     propertyDevelopmentService
@@ -178,5 +182,18 @@ export const loadItemPlacementData = async (
         throw asLoadFailure(error);
       }),
   ]);
-  return { ...geometry, models: [...existing, newModel], newModel };
+  return { models: [...existing, newModel], newModel };
 };
+
+export const loadConstructionData = (property: UserProperty, modelId: number, modelsManager: ModelsManager) =>
+  withPropertyGeometry(property, () => readConstructionData(property, modelId, modelsManager));
+
+export const loadDecorationData = (
+  property: UserProperty,
+  dgoodId: number,
+  modelId: number,
+  modelsManager: ModelsManager,
+) => withPropertyGeometry(property, () => readDecorationData(property, dgoodId, modelId, modelsManager));
+
+export const loadItemPlacementData = (property: UserProperty, dgoodId: number, modelsManager: ModelsManager) =>
+  withPropertyGeometry(property, () => readItemPlacementData(property, dgoodId, modelsManager));

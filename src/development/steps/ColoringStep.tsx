@@ -159,10 +159,21 @@ export const ColoringStep = ({
 }: ColoringStepProps) => {
   const scene = useSceneApi();
   const [started, setStarted] = useState(false);
+  // A model with no mesh to colour has nothing to show here: the step passes the player on in
+  // the way they came, rather than leave them on an empty card.
+  const [nothingToColour] = useState(() => Object.keys(meshesData).length === 0);
   useEffect(() => {
+    if (nothingToColour) {
+      if (direction === StepDirection.BACK) goBack();
+      else goForward();
+      return;
+    }
     scene.lookAtTargetModelFrom(COLORING_VIEWPOINT);
     setStarted(true);
+    // Decided on entry.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [scene]);
+  if (nothingToColour) return null;
   return (
     <StepLayout>
       {started ? <AutoRotate /> : null}

@@ -164,6 +164,26 @@ describe('construction card', () => {
     expect(props.handleSuccessButtonClick).not.toHaveBeenCalled();
     expect(props.loadUsersPropertiesAction).toHaveBeenCalledTimes(1);
   });
+
+  it('paid, shows the success alert, and only its close ends the flow, once', async () => {
+    construction.startConstruction.mockResolvedValueOnce({ ok: true });
+    const props = panel();
+    fireEvent.click(screen.getByTestId('start-construction'));
+    await screen.findByText('Start it?');
+    await act(async () => {
+      const buttons = screen.getAllByTestId('modal-footer').at(-1)!.querySelectorAll('button');
+      fireEvent.click(buttons[buttons.length - 1]);
+    });
+    await screen.findByText('Started');
+    expect(props.handleSuccessButtonClick).not.toHaveBeenCalled();
+    await act(async () => {
+      fireEvent.click(
+        screen.getAllByTestId('modal-footer').at(-1)!.querySelector('[data-button-type="default"] button')!,
+      );
+    });
+    expect(screen.queryByText('Started')).toBeNull();
+    expect(props.handleSuccessButtonClick).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('inventory lot', () => {

@@ -25,7 +25,8 @@ const managerHost: KittyMapHost = {
   zoom: () => mapManager.Map?.getZoom() ?? 0,
 };
 
-const KittyBadge = ({ kitty }: { kitty: Kitty }) => {
+/** A kitty's badge in a screen: the same badge its map marker shows. */
+export const KittyAvatar = ({ kitty }: { kitty: Kitty }) => {
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const node = ref.current;
@@ -74,8 +75,8 @@ export const KittiesOverlay = ({ host = managerHost }: { host?: KittyMapHost }) 
     };
   }, []);
 
-  // Every new bounds may pick another set of kitties.
-  useEffect(() => {
+  /** Shows a random choice of kitties while the view meets their area at zoom 12 or more. */
+  const drawKitties = () => {
     const { kitties, borders, speed, limit } = data;
     const stopAll = () => {
       if (allStopped.current) return;
@@ -95,9 +96,12 @@ export const KittiesOverlay = ({ host = managerHost }: { host?: KittyMapHost }) 
       else drawn.current.set(kitty.id, new MovingKitty(kitty, borders, speed, handleKittieClick, host));
     }
     for (const [id, moving] of drawn.current) if (!chosenIds.has(id)) moving.stopAnimation();
-    // The zoom is read with the bounds, which follow every camera move.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [bounds, data]);
+  };
+
+  // After the kitties arrive and on every new bounds, which may pick another set of kitties.
+  // The zoom is read with the bounds, which follow every camera move.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useEffect(drawKitties, [bounds, data]);
 
   useEffect(
     () => () => {
@@ -120,7 +124,7 @@ export const KittiesOverlay = ({ host = managerHost }: { host?: KittyMapHost }) 
       title: translate('modals.retiredKitty.title'),
       body: (
         <div data-testid="kitty-card" style={{ textAlign: 'center' }}>
-          <KittyBadge kitty={selectedKitty} />
+          <KittyAvatar kitty={selectedKitty} />
           <p>
             <strong>{selectedKitty.name.toUpperCase()}</strong>
           </p>

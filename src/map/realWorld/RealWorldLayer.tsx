@@ -164,16 +164,23 @@ export const RealWorldMarkers = () => {
     }
   };
 
-  // Placed on mount and on every change of the drawn properties while the switch is on; crossing
-  // zoom 19 also runs a pass, so that titles come and go with the zoom.
-  const titled = currentZoom >= TITLE_ZOOM;
-  useEffect(() => {
-    if (!showRealWorld) return;
+  const drawRealWorld = () => {
     try {
       for (const property of drawnProperties) addMarkerWrapper(property);
     } catch (error) {
       logger.warn('real-world markers not placed', { error });
     }
+  };
+
+  const removeRealWorldMarkersFromMap = () => {
+    for (const id of [...drawnMarkers.current.keys()]) removeMarkerFromProperty(id);
+  };
+
+  // Placed on mount and on every change of the drawn properties while the switch is on; crossing
+  // zoom 19 also runs a pass, so that titles come and go with the zoom.
+  const titled = currentZoom >= TITLE_ZOOM;
+  useEffect(() => {
+    if (showRealWorld) drawRealWorld();
     // The wrapper reads the latest zoom and card; only the drawn properties start a pass.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [drawnProperties, titled]);
@@ -183,9 +190,9 @@ export const RealWorldMarkers = () => {
   useEffect(() => {
     const droppedBelow = previousZoom.current >= PROPERTIES_MIN_ZOOM && currentZoom < PROPERTIES_MIN_ZOOM;
     previousZoom.current = currentZoom;
-    if ((droppedBelow || !showRealWorld) && drawnMarkers.current.size > 0) {
-      for (const id of [...drawnMarkers.current.keys()]) removeMarkerFromProperty(id);
-    }
+    if ((droppedBelow || !showRealWorld) && drawnMarkers.current.size > 0) removeRealWorldMarkersFromMap();
+    // Follows the zoom and the switch only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [currentZoom, showRealWorld]);
 
   useEffect(

@@ -3,6 +3,7 @@
 // which then sees the last clicked model and leaves the property under it closed.
 import { useEffect } from 'react';
 import * as THREE from 'three';
+import { generateNftPath } from '../../collectibles/nftRoutes';
 import type { AppDispatch } from '../../core/store/appStore';
 import { setLastClickedModel, type ThreeModel } from '../../render3d/threeModels';
 import type { ModelInstancedMesh } from '../../render3d/instancedModel';
@@ -15,14 +16,10 @@ export const itemRouteByModelType: Record<string, { slug: string; name?: string 
   crate: { slug: 'structure-ornaments' },
 };
 
-/** The item screen's path: nft, the slug, the item id and, when given, the name part. */
-export const generateNftPath = (slug: string, itemId: unknown, name?: string): string =>
-  `/nft/${slug}/${String(itemId)}${name ? `/${name.toLowerCase().replace(/\s+/g, '-')}` : ''}`;
-
 export const itemPathOf = (record: Pick<ThreeModel, 'nftID' | 'modelType'>): string | null => {
   const route = record.modelType ? itemRouteByModelType[record.modelType] : undefined;
   if (!route || record.nftID === undefined || record.nftID === null || record.nftID === '') return null;
-  return generateNftPath(route.slug, record.nftID, route.name);
+  return generateNftPath(route.slug, String(record.nftID), route.name);
 };
 
 /** The text of a board (a crate's label, a billboard's text) is never what a tap means. */

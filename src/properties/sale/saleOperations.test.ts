@@ -1,5 +1,15 @@
-import { describe, expect, it } from 'vitest';
-import { salePricesOf, validateFiatSellCooldown } from './saleOperations';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PurchaseContext } from '../purchase/buyFromKorvale';
+
+const chain = vi.hoisted(() => ({ putForSale: vi.fn(), removeFromSale: vi.fn() }));
+vi.mock('../../chain/EosService', () => ({ EosService: chain }));
+// The player's property list, read again after each change, answers empty.
+vi.mock('../../net/requests', async (original) => ({
+  ...(await original<typeof import('../../net/requests')>()),
+  apiFetch: vi.fn(async () => []),
+}));
+
+const { offerForSale, removeFromSale, salePricesOf, validateFiatSellCooldown } = await import('./saleOperations');
 import { amountWithFee, instantBuyPrice } from '../instantBuy/instantBuy';
 import type { Property } from '../propertyServiceTypes';
 
@@ -46,5 +56,77 @@ describe('the instant-buy price', () => {
     const fiat = { initial_price: 1, buyer_transaction_fee: 0.033, on_market: { fiat: '150.00 FIAT' } } as Property;
     expect(instantBuyPrice(fiat)).toEqual({ price: 150, currency: 'USD' });
     expect(amountWithFee(fiat, 150)).toBeCloseTo(154.95);
+  });
+});
+
+describe('listing and withdrawal on the card', () => {
+  const setUp = async (property: Record<string, unknown>, eosId: string | null = 'korvaleplyr1') => {
+    const { createAppStore } = await import('../../core/store/appStore');
+    const store = createAppStore();
+    if (eosId)
+      store.dispatch({ type: 'LOAD_USER_INFO', payload: { id: 'p1', username: 'fixtureplayer', eos_id: eosId } });
+    store.dispatch({
+      type: 'SET_ACTIVE_PROPERTY',
+      payload: { prop_id: 42, status: 'Owned', isMine: true, ...property },
+    });
+    const { createMarketplaceState } = await import('../card/marketplaceState');
+    let card = createMarketplaceState();
+    const ctx = {
+      dispatch: store.dispatch,
+      getState: store.getState,
+      card: () => card,
+      setCard: (fields: Partial<typeof card>) => {
+        card = { ...card, ...fields };
+      },
+      property: () => store.getState().properties.activeProperty,
+      showModal: vi.fn(),
+      clearComponentData: vi.fn(),
+      recomputeFlow: vi.fn(),
+    } as unknown as PurchaseContext;
+    return { store, ctx, card: () => card };
+  };
+
+  beforeEach(() => {
+    chain.putForSale.mockReset().mockResolvedValue({ success: true, response: {} });
+    chain.removeFromSale.mockReset().mockResolvedValue({ success: true });
+  });
+
+  it.each([
+    ['the last purchase price', { purchased_price: 80, last_purchased_price: 95 }, 95],
+    ['the purchase price when there is no last one', { purchased_price: 80 }, 80],
+  ])('a withdrawal puts back %s', async (_case, prices, expected) => {
+    const { store, ctx } = await setUp({ status: 'For sale', initial_price: 250, price: '250', ...prices });
+    await removeFromSale(ctx);
+    expect(chain.removeFromSale).toHaveBeenCalledWith(42, 'korvaleplyr1');
+    expect(store.getState().properties.activeProperty).toMatchObject({
+      status: 'Owned',
+      on_market: null,
+      price: String(expected),
+      initial_price: expected,
+    });
+    expect(ctx.showModal).toHaveBeenCalledWith('removeFromSaleSuccess', expect.anything());
+  });
+
+  it('a listing of 250 KVX shows 250 KVX on the card at once', async () => {
+    const { store, ctx } = await setUp({ initial_price: 80 });
+    ctx.setCard({ price: { price: '250', fiat: '', allowToken: true, allowProp: false } });
+    await offerForSale(ctx);
+    expect(store.getState().properties.activeProperty).toMatchObject({
+      status: 'For sale',
+      on_market: { token: '250 KVX', allow_token_offers: true, allow_prop_offers: false, currency: 'KVX' },
+      price: '250',
+      initial_price: 250,
+      purchased_price: 80,
+    });
+  });
+
+  it('without a chain account neither signs nor leaves the card loading', async () => {
+    const { ctx, card } = await setUp({ status: 'For sale' }, null);
+    ctx.setCard({ price: { price: '250', fiat: '', allowToken: true, allowProp: true } });
+    await offerForSale(ctx);
+    await removeFromSale(ctx);
+    expect(chain.putForSale).not.toHaveBeenCalled();
+    expect(chain.removeFromSale).not.toHaveBeenCalled();
+    expect(card().loading).toBe(false);
   });
 });

@@ -237,10 +237,8 @@ export const offerForSale = async (ctx: PurchaseContext): Promise<void> => {
   const step = ctx.card().price;
   const prices = salePricesOf(step);
   const eosId = ctx.getState().user.eos_id;
-  if (!eosId) {
-    ctx.showModal('error');
-    return;
-  }
+  // Without a chain account nothing can be signed: nothing happens (and no loader is left on).
+  if (!eosId) return;
   ctx.setCard({ loading: true });
   const before = ctx.property();
   try {
@@ -270,8 +268,9 @@ export const offerForSale = async (ctx: PurchaseContext): Promise<void> => {
         on_market: {
           allow_prop_offers: prices.allowProp,
           allow_token_offers: prices.allowToken,
-          token: `${Number(prices.token).toFixed(2)} KVX`,
-          fiat: `${Number(prices.fiat).toFixed(2)} FIAT`,
+          // The numbers as typed, so the card shows "250 KVX" at once, before the server's record.
+          token: `${prices.token} KVX`,
+          fiat: `${prices.fiat} FIAT`,
           currency: isFiat ? 'USD' : 'KVX',
         },
         purchased_price: before.initial_price,

@@ -9,7 +9,6 @@ import { useLocation } from 'react-router-dom';
 import type { RootState } from '../../core/store/appStore';
 import { activeStandard, getActiveStandardDuration } from '../../core/store/selectors/treasures';
 import { isUserLogged } from '../../core/store/selectors/user';
-import { isNftPagePath } from '../../collectibles/nftPaths';
 import type { StandardTreasure } from '../../core/store/slices/treasures';
 import { stopCurrentFlowAction, useFlows } from '../../onboarding/flows/FlowsProvider';
 import { closePropertyDetailsPopupAction } from '../../properties/propertyActions';
@@ -99,9 +98,7 @@ export const TopHud = () => {
     [dispatch],
   );
 
-  // The item pages cover the whole window; the button would stand over their title.
-  const showSignUp =
-    !isLogged && !PATHS_WITHOUT_SIGNUP.includes(pathname) && !isNftPagePath(pathname) && !wholeScreenState;
+  const showSignUp = !isLogged && !PATHS_WITHOUT_SIGNUP.includes(pathname) && !wholeScreenState;
 
   return (
     <>

@@ -19,14 +19,12 @@ beforeAll(async () => {
 afterEach(() => vi.useRealTimers());
 
 describe('TopHud', () => {
-  it('offers a guest the sign-up button except on the sign-up screen and item pages, and a player the balance', () => {
+  it('offers a guest the sign-up button except on the sign-up screen, and a player the balance', () => {
     const { unmount } = renderWithBuilder(<TopHud />, '/');
     expect(document.querySelector('.signup-button')).not.toBeNull();
     expect(screen.queryByTestId('kvx-balance-bar')).toBeNull();
     unmount();
-    const onItemPage = renderWithBuilder(<TopHud />, '/nft/block_explorer/fixtureplayer/5001');
-    expect(document.querySelector('.signup-button')).toBeNull();
-    onItemPage.unmount();
+    // (The item pages cover it: their browser test checks what is on top of them.)
     const onSignup = renderWithBuilder(<TopHud />, '/signup');
     expect(document.querySelector('.signup-button')).toBeNull();
     act(() => void onSignup.store.dispatch({ type: LOAD_USER_INFO, payload: { profile: { lvl: 1 } } }));
