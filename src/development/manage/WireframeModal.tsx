@@ -6,7 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { IS_NATIVE_APP } from '../../core/config/env';
 import type { RootState } from '../../core/store/appStore';
 import { useAppSelector } from '../../core/store/hooks';
-import { formatNumber } from '../../core/utils/format';
+import { formatNumber, roundTo } from '../../core/utils/format';
 import { Button } from '../../ui/buttons';
 import { Modal, ModalBody, ModalFooter, ModalType, SubtitleBar, type ModalFooterButton } from '../../ui/modals';
 import { useKeyboard } from '../../ui/windowSize/useKeyboard';
@@ -29,11 +29,6 @@ const ERROR_KEY = 'scenes.propertyDevelopment.wireframeModal';
 const SCALE = 1e8;
 export const sumSparks = (values: readonly unknown[]): number =>
   values.reduce<number>((sum, value) => sum + Math.round((Number(value) || 0) * SCALE), 0) / SCALE;
-
-export const roundTo = (value: number, digits: number): number => {
-  const factor = 10 ** digits;
-  return Math.round(value * factor) / factor;
-};
 
 export type SparkStakeError = 'minSparksBalanceError' | 'maxSparksBalanceError' | 'maxOwnSparksBalanceError' | '';
 
@@ -143,7 +138,7 @@ export const WireframeModal = ({
 
   const details = building.details ?? {};
   const minStackedSparks = Number(details.minStackedSparks ?? 0);
-  const maxAllowed = roundTo(Number(details.maxStackedSparks ?? 0) - sums.others, 3);
+  const maxAllowed = roundTo(Number(details.maxStackedSparks ?? 0) - sums.others);
   const processing = building.constructionStatus === ConstructionState.PROCESSING;
 
   const updateConstruction = () => {

@@ -4,7 +4,8 @@ import { decorationRefusal, expiryText, type AvailableDecoration } from './decor
 import type { DevelopmentProperty } from './manageTypes';
 import { sortSections } from './ModelsListModal';
 import { demolishWithTransfer } from './useDemolishFlow';
-import { getSparkStakeError, remainingHours, roundTo, sumSparks } from './WireframeModal';
+import { roundTo } from '../../core/utils/format';
+import { getSparkStakeError, remainingHours, sumSparks } from './WireframeModal';
 
 const property = (fields: Record<string, unknown> = {}) =>
   ({ prop_id: 7, city: { id: 1 }, ...fields }) as unknown as DevelopmentProperty;
@@ -61,8 +62,8 @@ describe('spark stakes', () => {
   it.each([
     ['an owner below the minimum', [5, 100, 0, 50, true], 'minSparksBalanceError'],
     ['a contributor below the minimum', [5, 100, 0, 50, false], ''],
-    ['above what the construction takes', [0, roundTo(10 - 3.3, 3), 6.8, 50, false], 'maxSparksBalanceError'],
-    ['exactly what the construction still takes', [0, roundTo(10 - 3.3, 3), 6.7, 50, false], ''],
+    ['above what the construction takes', [0, roundTo(10 - 3.3), 6.8, 50, false], 'maxSparksBalanceError'],
+    ['exactly what the construction still takes', [0, roundTo(10 - 3.3), 6.7, 50, false], ''],
     ['more than the player holds', [0, 100, 60, 50, true], 'maxOwnSparksBalanceError'],
   ] as const)('%s', (_name, [min, max, stake, own, isMine], error) => {
     expect(getSparkStakeError(min, max, stake, own, isMine)).toBe(error);

@@ -4,7 +4,13 @@ import { GeoPoly } from '../geopoly';
 import { buildPolyline } from '../manager/mapShapes';
 import { diffAndDrawSquares } from '../squares/squaresDiff';
 import type { MapProperty } from '../../properties/propertyServiceTypes';
-import { ExplorerMarker, getIntervalByZoom, imageContainerClass, type MarkerEnvironment } from './ExplorerMarker';
+import {
+  distanceInMeters,
+  ExplorerMarker,
+  getIntervalByZoom,
+  imageContainerClass,
+  type MarkerEnvironment,
+} from './ExplorerMarker';
 import type { Explorer } from './explorerServiceTypes';
 
 vi.mock('./huntingEmitter', () => ({ huntingEmitter: { emitSocketHuntingEvent: vi.fn() } }));
@@ -287,6 +293,25 @@ describe('ExplorerMarker', () => {
       [-122.419, 37.77],
       [-122.418, 37.77],
     ]);
+  });
+
+  it('flies the camera to the middle of a teleport, at the zoom that fits its length in 150 pixels', async () => {
+    const marker = new ExplorerMarker(new GeoPoly(), explorer(), false, {}, harness.env);
+    const from = harness.markers[0].position;
+    const to: LngLat = [from[0], from[1] + 0.02];
+    const answer = { ...explorer({ path: [to] }), point: { latitude: to[1], longitude: to[0] }, prop_id: 9 };
+    const done = marker.teleport(answer, { lng: to[0], lat: to[1] });
+    // 0.02 degrees of latitude is about 2224 m: 78271.484 m a pixel at zoom 0, 2224 / 150 m a pixel wanted.
+    const metres = distanceInMeters(from, to);
+    expect(metres).toBeCloseTo(2224, -1);
+    expect(harness.easeTo.mock.calls[0][0]).toEqual({
+      center: [from[0], from[1] + 0.01],
+      zoom: expect.closeTo(Math.log2(78271.484 / (metres / 150)), 6),
+      duration: 2000,
+    });
+    expect(harness.easeTo.mock.calls[0][0].zoom).toBeCloseTo(12.37, 2);
+    await vi.advanceTimersByTimeAsync(1500 + 2100 + 1500);
+    await done;
   });
 
   it('ends a teleport with a camera move to zoom 17 without a property, and at once with one', async () => {

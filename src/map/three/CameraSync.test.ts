@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import * as THREE from 'three';
 import { CameraSync, readMapCamera, type MapCameraState, type SyncedMap } from './CameraSync';
+import { MAP_TILE_SIZE, placeOnMap } from '../../render3d/mapPlacement';
 
 const fakeMap = (): SyncedMap & { handlers: Record<string, () => void> } => {
   const handlers: Record<string, () => void> = {};
@@ -103,5 +104,32 @@ describe('CameraSync', () => {
     expect((sync.camera as THREE.Camera).projectionMatrix.elements).toEqual(
       (fresh.camera as THREE.Camera).projectionMatrix.elements,
     );
+  });
+
+  it('a model placed on the map stands at its place in pixels around the map centre, east to +x and north to +y', () => {
+    const center = { lng: -122.4194, lat: 37.7749 };
+    const map = { ...fakeMap(), getCenter: () => center };
+    const world = new THREE.Group();
+    new CameraSync(map, new THREE.PerspectiveCamera(), world, (m) => readMapCamera(m, { width: 1000, height: 800 }));
+    const pixelsOf = (lng: number, lat: number) => {
+      const model = new THREE.Object3D();
+      placeOnMap(model, [lng, lat]);
+      world.add(model);
+      world.updateMatrixWorld(true);
+      const at = model.getWorldPosition(new THREE.Vector3());
+      world.remove(model);
+      return at;
+    };
+    const atCentre = pixelsOf(center.lng, center.lat);
+    expect([atCentre.x, atCentre.y]).toEqual([expect.closeTo(0, 3), expect.closeTo(0, 3)]);
+    // At zoom 17 one degree of longitude spans 512 × 2^17 / 360 pixels.
+    const pixelsPerDegree = (MAP_TILE_SIZE * 2 ** 17) / 360;
+    const east = pixelsOf(center.lng + 0.001, center.lat);
+    expect(east.x).toBeCloseTo(0.001 * pixelsPerDegree, 1);
+    expect(east.y).toBeCloseTo(0, 3);
+    const north = pixelsOf(center.lng, center.lat + 0.001);
+    expect(north.x).toBeCloseTo(0, 3);
+    // Mercator: a degree of latitude is 1 / cos(lat) times longer than one of longitude there.
+    expect(north.y).toBeCloseTo((0.001 * pixelsPerDegree) / Math.cos((center.lat * Math.PI) / 180), 0);
   });
 });

@@ -1,14 +1,12 @@
 // The ownership certificate of a property in its modal, with the link to the purchase
 // transaction on a public chain explorer.
 import { useTranslation } from 'react-i18next';
+import { CHAIN_EXPLORER_URL } from '../../core/config/env';
 import { getLocationName } from '../../core/utils/text';
 import { openUrl } from '../../core/utils/links';
 import { Modal, ModalBody, ModalFooter, ModalType } from '../../ui/modals';
 import type { Property } from '../propertyServiceTypes';
 import { PropertyCertificate } from './PropertyCertificate';
-
-/** Origin of the public chain explorer whose transaction pages the certificate links to. */
-export const CHAIN_EXPLORER_ORIGIN = 'https://bloks.io';
 
 export interface PropertyCertificateModalProps {
   show: boolean;
@@ -17,9 +15,9 @@ export interface PropertyCertificateModalProps {
   onLocationClick: (propId: number | undefined) => void;
 }
 
-/** The explorer page of the property's latest purchase transaction. */
+/** The page of the property's latest purchase transaction on the chain explorer of the build. */
 export const getTransactionPageUrl = (property: Partial<Property>): string =>
-  `${CHAIN_EXPLORER_ORIGIN}/transaction/${property.last_transaction_id || property.transaction_id || ''}`;
+  `${CHAIN_EXPLORER_URL}/transaction/${encodeURIComponent(property.last_transaction_id || property.transaction_id || '')}`;
 
 export const PropertyCertificateModal = ({
   show,

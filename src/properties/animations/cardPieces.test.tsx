@@ -11,7 +11,7 @@ vi.mock('../../core/utils/links', async (importOriginal) => ({
   openUrl: platform.openUrl,
 }));
 
-const { PropertyCertificateModal, CHAIN_EXPLORER_ORIGIN } = await import('./PropertyCertificateModal');
+const { PropertyCertificateModal } = await import('./PropertyCertificateModal');
 const { PropertyHeader } = await import('./PropertyHeader');
 const { ConstructionProgressOverlay } = await import('./ConstructionProgressOverlay');
 
@@ -42,7 +42,8 @@ describe('certificate', () => {
     expect(screen.getByTestId('certificate-price').textContent).toContain('1,234.5');
     expect(screen.getByText('San Francisco, CA')).toBeTruthy();
     fireEvent.click(screen.getByText(t('certificate.viewOnBlockchainTitle')));
-    expect(platform.openUrl).toHaveBeenCalledWith(`${CHAIN_EXPLORER_ORIGIN}/transaction/latest`);
+    // The chain explorer of the build's setting (the stand-in's in a local build), no outside host.
+    expect(platform.openUrl).toHaveBeenCalledWith('http://localhost:4000/chain-explorer/transaction/latest');
     fireEvent.click(screen.getByText('9 Pine St'));
     expect(onLocationClick).toHaveBeenCalledWith(9);
   });

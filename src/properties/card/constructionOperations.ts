@@ -4,7 +4,7 @@ import { getUserSparkBalanceAction } from '../../accounts/playerActions';
 import { ApiError } from '../../core/errors';
 import { isDatePassed } from '../../core/utils/time';
 import { completeConstructionAction, updateConstructionStake } from '../../development/service/constructionActions';
-import { roundTo } from '../../development/manage/WireframeModal';
+import { roundTo } from '../../core/utils/format';
 import { i18n } from '../../core/i18n/i18n';
 import { ModalType, type ModalContentFields } from '../../ui/modals';
 import { loadPropertyAction } from '../propertyActions';
@@ -49,7 +49,7 @@ export const sendStakeChange = async (
   if (building?.propModelID === undefined || building.nftID === undefined) return;
   ctx.setCard({ loading: true });
   try {
-    const answer = await updateConstructionStake(building.propModelID, roundTo(stake - previous, 2), building.nftID);
+    const answer = await updateConstructionStake(building.propModelID, roundTo(stake - previous, 100), building.nftID);
     if (answer?.message === SUCCESS_MESSAGE) {
       showModal({
         modalType: ModalType.ALERT,

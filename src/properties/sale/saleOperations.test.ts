@@ -9,7 +9,8 @@ vi.mock('../../net/requests', async (original) => ({
   apiFetch: vi.fn(async () => []),
 }));
 
-const { offerForSale, removeFromSale, salePricesOf, validateFiatSellCooldown } = await import('./saleOperations');
+const { fiatListingCheck, kvxListingCheck, offerForSale, removeFromSale, salePricesOf, validateFiatSellCooldown } =
+  await import('./saleOperations');
 import { amountWithFee, instantBuyPrice } from '../instantBuy/instantBuy';
 import type { Property } from '../propertyServiceTypes';
 
@@ -65,6 +66,14 @@ describe('listing and withdrawal on the card', () => {
     const store = createAppStore();
     if (eosId)
       store.dispatch({ type: 'LOAD_USER_INFO', payload: { id: 'p1', username: 'fixtureplayer', eos_id: eosId } });
+    store.dispatch({
+      type: 'SET_CONFIG',
+      payload: {
+        ...store.getState().application.config,
+        put_for_sale_threshold_rate: 0.8,
+        fiat_sale: { min_price: 0, max_price: 150 },
+      },
+    });
     store.dispatch({
       type: 'SET_ACTIVE_PROPERTY',
       payload: { prop_id: 42, status: 'Owned', isMine: true, ...property },
@@ -128,5 +137,25 @@ describe('listing and withdrawal on the card', () => {
     expect(chain.putForSale).not.toHaveBeenCalled();
     expect(chain.removeFromSale).not.toHaveBeenCalled();
     expect(card().loading).toBe(false);
+  });
+
+  it.each([
+    ['800 KVX, at exactly the limit, warns with 80 percent', '800', 'lowTargetListingPrice', { percent: 80 }],
+    ['801 KVX goes straight to the confirmation', '801', 'offerForSale', expect.objectContaining({ price: '801' })],
+  ])('last bought for 1000 at a rate of 0.8: %s', async (_case, price, modal, data) => {
+    const { ctx } = await setUp({ last_purchased_price: 1000, seller_transaction_fee: 0.05 });
+    ctx.setCard({ price: { price, fiat: '', allowToken: true, allowProp: true } });
+    kvxListingCheck(ctx);
+    expect(vi.mocked(ctx.showModal).mock.calls).toEqual([[modal, data, 'confirm', expect.any(Function)]]);
+  });
+
+  it.each([
+    ['150 is accepted', '150', 'offerForSale', expect.objectContaining({ price: '150.00', currency: 'USD' })],
+    ['150.01 is refused with both limits', '150.01', 'fiatSaleLimit', { min: '0.00', max: '150.00' }],
+  ])('with a fiat range of 0 to 150, %s', async (_case, fiat, modal, data) => {
+    const { ctx } = await setUp({ seller_transaction_fee: 0.05 });
+    ctx.setCard({ price: { price: '', fiat, allowToken: false, allowProp: false } });
+    fiatListingCheck(ctx);
+    expect(vi.mocked(ctx.showModal).mock.calls[0].slice(0, 2)).toEqual([modal, data]);
   });
 });
