@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { MemoryRouter } from 'react-router-dom';
@@ -225,6 +225,10 @@ describe('language picker', () => {
     expect(i18n.language).toBe('en-US');
     fireEvent.click(screen.getByText('Select'));
     expect(onClose).toHaveBeenCalledTimes(1);
+    // The signed-in choice goes to the server through the locale action; let it finish.
+    await waitFor(() => expect(dispatch.mock.calls.some(([action]) => typeof action === 'function')).toBe(true));
+    const applied = dispatch.mock.calls.findIndex(([action]) => typeof action === 'function');
+    await dispatch.mock.results[applied].value;
   });
 
   it('for a guest changes only the interface language, at once', async () => {
