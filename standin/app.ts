@@ -50,7 +50,8 @@ import { nftSwapService, swapsControlRoute } from './services/nft';
 import { outsidePagesService } from './services/outsidePages';
 import { fiatService, tiliaControlRoute, tiliaProviderService } from './services/tilia';
 import { marketControlRoute, marketService } from './services/market';
-import { tutorialsService, walletApiService, walletControlRoute, walletNftService } from './services/wallet';
+import { walletApiService, walletControlRoute, walletNftService } from './services/wallet';
+import { helpsService } from './services/helps';
 import { accountControlRoute, accountService } from './services/account';
 import { developerAppsControlRoute, developerAppsService } from './services/developerApps';
 import { constructionsService } from './services/constructions';
@@ -160,7 +161,7 @@ const servicesByPrefix = (): Record<string, RequestHandler[]> => ({
   '/nft-gateway': [nftGatewayService()],
   '/outdoor-decor': [outdoorDecorService()],
   '/tessaly': [tessalyService()],
-  '/targets': [bannersService(), messagesService(), tutorialsService()],
+  '/targets': [bannersService(), messagesService(), helpsService()],
   '/ftue': [flowsService()],
   '/yield': [yieldService()],
   '/leaderboards': [leaderboardsService()],

@@ -1,10 +1,12 @@
-// The nft service's curio endpoints: unseen boxes, a player's Curios, and swap offers (create with
-// the captcha step, retract, close an item to offers and open it again).
+// The Curio endpoints: the nft service's unseen boxes, a player's Curios and swap offers (create
+// with the captcha step, retract, close an item to offers and open it again), and the gridley
+// service's mint information and primary-market scenes.
 import { appStore } from '../core/store/appStore';
 import { ApiError, FrontendError, FrontendErrorCode } from '../core/errors';
 import { logError } from '../core/utils/errorHelpers';
 import { logger } from '../core/logger';
-import { nftCaptchaFetch, nftFetch } from '../net/requests';
+import { gridleyFetch, nftCaptchaFetch, nftFetch } from '../net/requests';
+import type { CurioMintInfo } from '../chain/items/itemServiceTypes';
 import { toCurioItem, type CurioItem } from './nftRecords';
 import type {
   SwapOfferCreateAnswer,
@@ -18,6 +20,22 @@ import type {
 } from './curiosServiceTypes';
 
 const segment = (value: string | number) => encodeURIComponent(String(value));
+
+/** GET "/curio-mint-info/<category>/<curioId>" on gridley: the card of an owned Gridley Curio. */
+export const fetchCurioMintInfo = (category: string, curioId: number | string) =>
+  gridleyFetch<CurioMintInfo>('GET', `/curio-mint-info/${segment(category)}/${segment(curioId)}`);
+
+/** A memento of an event still on sale. */
+export const fetchMementoScene = (mementoId: number | string, eventId: number | string) =>
+  gridleyFetch<CurioMintInfo>('GET', `/events/${segment(eventId)}/scene/memento/${segment(mementoId)}`);
+
+/** The game ball of an event. */
+export const fetchGameBallScene = (gameId: number | string, eventId: number | string) =>
+  gridleyFetch<CurioMintInfo>('GET', `/events/${segment(eventId)}/scene/game-ball/${segment(gameId)}`);
+
+/** An essential of a team's essentials shop. */
+export const fetchEssentialScene = (essentialId: number | string, teamId: number | string) =>
+  gridleyFetch<CurioMintInfo>('GET', `/essentials-shop/${segment(teamId)}/scene/${segment(essentialId)}`);
 
 export const fetchUnseenBoxes = () => nftFetch<UnseenBoxesAnswer | null>('GET', '/boxes/unseen');
 

@@ -204,3 +204,37 @@ export const isSupplyInfo = (record: Record<string, unknown> | null | undefined)
   typeof record?.maxIssueWindow === 'string' &&
   typeof record.issuedSupply === 'number' &&
   typeof record.currentSupply === 'number';
+
+/** The shop record of a primary-market Curio: its resolved status, lock, price and load strategy. */
+export interface CurioShopInfo {
+  status: string;
+  lockedUntil?: string | number;
+  price?: number;
+  strategy: { type: string; payload: Record<string, unknown> };
+  curioName: string;
+}
+
+/** An item as the Curio screens show it (the Curio form, which carries the ownership block). */
+export interface NftInfo extends NftOwnershipInfo {
+  displayName?: string;
+  curioName?: string;
+  existingMints?: number;
+  issuedMint?: number;
+  mintindEndsDate: number;
+  nftCategory?: string;
+  serialNumber?: number;
+  totalCount?: number;
+  transactionId?: string;
+  isTransactionPending: boolean;
+  isFanPointsLater: boolean;
+  fanPoints?: number | null;
+  boostedFanPoints?: number | null;
+  isNeedShowCollection: boolean;
+  isExchangeable?: boolean;
+  exchangeType?: ExchangeType | string;
+  isInCompletedCollection?: boolean;
+  collectionEnabled: boolean;
+  type?: string;
+  isWearable?: boolean;
+  shopInfo?: CurioShopInfo;
+}

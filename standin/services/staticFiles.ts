@@ -1,7 +1,7 @@
 // The static host of the local environment ("/static"): the project's own files from
 // standin/fixtures/static (animations, 3D models, textures, labels), and for any other picture
-// path the client asks for a small picture drawn here, so that banners and pins show something
-// and nothing is fetched from outside.
+// path the client asks for a small picture drawn here (and for any sound a short chime), so that
+// banners and pins show something and nothing is fetched from outside.
 import { createHash } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
@@ -38,9 +38,44 @@ export const drawPicture = (path: string): Buffer => {
   return png;
 };
 
+const SOUND = /\.wav$/i;
+const SAMPLE_RATE = 8000;
+let chime: Buffer | null = null;
+
+/** A short two-note chime as 8-bit mono PCM, for the sounds that help pages and clues play. */
+export const drawChime = (): Buffer => {
+  if (chime) return chime;
+  const samples = Math.round(SAMPLE_RATE * 0.4);
+  const data = Buffer.alloc(samples);
+  for (let i = 0; i < samples; i += 1) {
+    const t = i / SAMPLE_RATE;
+    const frequency = t < 0.2 ? 660 : 880;
+    const fade = 1 - (t % 0.2) / 0.2;
+    data[i] = 128 + Math.round(80 * fade * Math.sin(2 * Math.PI * frequency * t));
+  }
+  const header = Buffer.alloc(44);
+  header.write('RIFF', 0);
+  header.writeUInt32LE(36 + samples, 4);
+  header.write('WAVEfmt ', 8);
+  header.writeUInt32LE(16, 16);
+  header.writeUInt16LE(1, 20);
+  header.writeUInt16LE(1, 22);
+  header.writeUInt32LE(SAMPLE_RATE, 24);
+  header.writeUInt32LE(SAMPLE_RATE, 28);
+  header.writeUInt16LE(1, 32);
+  header.writeUInt16LE(8, 34);
+  header.write('data', 36);
+  header.writeUInt32LE(samples, 40);
+  chime = Buffer.concat([header, data]);
+  return chime;
+};
+
 export const staticFilesService = () => {
   const router = Router();
   router.use(express.static(staticDir, { fallthrough: true, maxAge: '1h' }));
+  router.get(SOUND, (_req, res) => {
+    res.type('audio/wav').set('Cache-Control', 'public, max-age=3600').send(drawChime());
+  });
   router.get(PICTURE, (req, res) => {
     res.type('png').set('Cache-Control', 'public, max-age=3600').send(drawPicture(req.path));
   });

@@ -151,48 +151,6 @@ export const walletNftService = () => {
   return router;
 };
 
-const TUTORIALS: Record<string, { name: string; slides: { image: string; title: string; content: string }[] }> = {
-  tutorial_assets: {
-    name: 'Your assets',
-    slides: [
-      {
-        image: 'tabs.png',
-        title: 'One tab per kind',
-        content: 'Swipe the tabs below the list to see each kind of asset you own.',
-      },
-      {
-        image: 'filter.png',
-        title: 'Find a property',
-        content: 'Search by address, or filter by price and neighbourhood.',
-      },
-    ],
-  },
-  tilia: {
-    name: 'Selling for dollars',
-    slides: [
-      {
-        image: 'verify.png',
-        title: 'Verify once',
-        content: 'The payment provider checks your identity once, before your first sale for dollars.',
-      },
-      {
-        image: 'payout.png',
-        title: 'Get paid',
-        content: 'What a buyer pays reaches your dollar balance, from which you can withdraw it.',
-      },
-    ],
-  },
-};
-
-/** The "targets" service's slide tutorials by type. */
-export const tutorialsService = () => {
-  const router = Router();
-  router.get('/tutorials/type/:type', (req, res) => {
-    res.json(TUTORIALS[String(req.params.type)] ?? {});
-  });
-  return router;
-};
-
 /** Test control: a long generated property list for a player ({ username, count }; count 0 removes it). */
 export const walletControlRoute = () => {
   const router = Router();

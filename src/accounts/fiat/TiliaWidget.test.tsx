@@ -15,8 +15,13 @@ vi.mock('../../platform/tiliaWidget', () => ({
   }),
 }));
 
+// jsdom has no layout for the slide package: the tutorial's carousel runs on its test double.
+vi.mock('embla-carousel-react', async () => ({
+  default: (await import('../../ui/carousel/fakeEmbla')).useFakeEmblaCarousel,
+}));
+
 const tutorials = vi.hoisted(() => ({ asked: [] as string[] }));
-vi.mock('../../onboarding/help/tutorialService', () => ({
+vi.mock('../../onboarding/help/helpService', () => ({
   fetchTutorialByType: vi.fn(async (type: string) => {
     tutorials.asked.push(type);
     return { name: 'Selling for dollars', slides: [{ image: 'verify.png', title: 'Verify once', content: 'Once.' }] };

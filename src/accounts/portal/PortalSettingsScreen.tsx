@@ -16,7 +16,7 @@ import { IconButton } from '../../ui/buttons';
 import { useConfirmationPopup, useRouterHistory } from '../../ui/errors';
 import { Loader } from '../../ui/loaders';
 import { ModalLayout, useModalBuilder } from '../../ui/modals';
-import { sanitizeServerMarkup } from '../../ui/tour/sanitizeTourContent';
+import { sanitizeServerMarkup } from '../../ui/markup/sanitizeMarkup';
 import { isWaxAccountName, waxNameError } from './accountFormats';
 import { useAddressView, usePortalAccessCheck, usePortalHelpModal } from './portalHooks';
 import { PORTAL_ERRORS_TRANS_PATH, PORTAL_TRANS_PATH } from '../../core/i18n/portalKeys';

@@ -11,7 +11,7 @@ import { ApiError } from '../../core/errors';
 import { createAppStore } from '../../core/store/appStore';
 import { FETCH_NFT_INTEGRATIONS_SUCCESS } from '../../core/store/slices/nftIntegrations';
 import { ModalBuilderProvider, ModalBuilderRenderer } from '../../ui/modals';
-import { sanitizeServerMarkup } from '../../ui/tour/sanitizeTourContent';
+import { sanitizeServerMarkup } from '../../ui/markup/sanitizeMarkup';
 import { isWaxAccountName, waxNameError } from './accountFormats';
 import { shortenAddress } from './portalHooks';
 import { ItemAction, PortalScreen, toPortalItemRow } from './PortalScreen';

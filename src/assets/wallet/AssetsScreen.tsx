@@ -4,8 +4,8 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { getUsername } from '../../core/store/selectors/user';
-import { getTutorialAction } from '../../onboarding/help/tutorialActions';
-import type { Tutorial } from '../../onboarding/help/tutorialServiceTypes';
+import { getTutorialAction } from '../../onboarding/help/helpActions';
+import type { Tutorial } from '../../onboarding/help/helpServiceTypes';
 import { SwipeTutorialModal } from '../../onboarding/help/SwipeTutorialModal';
 import { Modal, ModalBody, ModalFooter, ModalType } from '../../ui/modals';
 import { AssetWalletTabs } from './AssetWalletTabs';
@@ -51,7 +51,7 @@ export const AssetsScreen = ({ history }: AssetsScreenProps) => {
         <SwipeTutorialModal
           closeHandler={() => setShowTutorial(false)}
           title={tutorial.name}
-          slides={tutorial.slides}
+          slides={tutorial.slides ?? []}
           imgS3Folder={`tutorials/${ASSETS_TUTORIAL_TYPE}`}
           tutorialType={ASSETS_TUTORIAL_TYPE}
         />

@@ -126,15 +126,8 @@ export const getRacingCuriosByUser = async (username: string, signedInUsername?:
   }
 };
 
-export const getRacingItemById = (dgoodId: number | string) => itemService.fetchRacingItem(dgoodId);
-export const getRacingTokenById = (dgoodId: number | string) => itemService.fetchTessalyToken(dgoodId);
-export const getFootballItemById = (dgoodId: number | string) => itemService.fetchFootballItem(dgoodId);
-export const getTessalyTokenById = (dgoodId: number | string) => itemService.fetchTessalyToken(dgoodId);
-export const getCurioMintInfo = (category: string, curioId: number | string) =>
-  itemService.fetchCurioMintInfo(category, curioId);
-export const getFootballMementoScene = (mementoId: number | string) => itemService.fetchMementoScene(mementoId);
-export const getFootballEssentialScene = (essentialId: number | string) => itemService.fetchEssentialScene(essentialId);
-export const getFootballGameBallScene = (gameId: number | string) => itemService.fetchGameBallScene(gameId);
+export const getRacingItemById = (dgoodId: number | string) => itemService.fetchRacingCuriosNft(dgoodId);
+export const getFootballItemById = (dgoodId: number | string) => itemService.fetchFootballCurioNft(dgoodId);
 
 // Reads of one item that the item screens own; they answer the item as the nft service sends it.
 export const fetchCurioNftInfo = (dgoodId: number | string) => itemService.fetchCurio(dgoodId);

@@ -38,9 +38,9 @@ export const fetchOutdoorDecor = (dgoodId: number | string) =>
   nftFetch<NftInfo>('GET', `/assets/outdoor-decors/nft-id/${segment(dgoodId)}`);
 export const fetchRacingItemsOf = (username: string) =>
   nftFetch<NftInfo[]>('GET', `/assets/racing/${segment(username)}`);
-export const fetchRacingItem = (dgoodId: number | string) =>
+export const fetchRacingCuriosNft = (dgoodId: number | string) =>
   nftFetch<NftInfo>('GET', `/assets/racing/nft-id/${segment(dgoodId)}`);
-export const fetchFootballItem = (dgoodId: number | string) =>
+export const fetchFootballCurioNft = (dgoodId: number | string) =>
   nftFetch<NftInfo>('GET', `/assets/football/nft-id/${segment(dgoodId)}`);
 export const fetchCurio = (dgoodId: number | string) =>
   nftFetch<NftInfo>('GET', `/assets/curios/nft-id/${segment(dgoodId)}`);
@@ -61,15 +61,16 @@ export const fetchDecorationScene = (id: number | string) =>
 export const fetchTessalyToken = (dgoodId: number | string) =>
   tessalyFetch<SceneToken>('GET', `/tokens/nft-id/${segment(dgoodId)}`);
 
-// football service
-export const fetchCurioMintInfo = (category: string, curioId: number | string) =>
+// football service: its line's mint information and primary-market scenes (the memento's event
+// is not sent).
+export const fetchFootballCurioMintInfo = (category: string, curioId: number | string) =>
   footballFetch<CurioMintInfo>('GET', `/curio-mint-info/${segment(category)}/${segment(curioId)}`);
-export const fetchMementoScene = (mementoId: number | string) =>
-  footballFetch<ItemScene>('GET', `/scenes/memento/${segment(mementoId)}`);
-export const fetchEssentialScene = (essentialId: number | string) =>
-  footballFetch<ItemScene>('GET', `/scenes/essential/${segment(essentialId)}`);
-export const fetchGameBallScene = (gameId: number | string) =>
-  footballFetch<ItemScene>('GET', `/scenes/game-ball?gameId=${segment(gameId)}`);
+export const fetchFootballMementoScene = (mementoId: number | string, _eventId?: number | string) =>
+  footballFetch<CurioMintInfo>('GET', `/scenes/memento/${segment(mementoId)}`);
+export const fetchFootballEssentialScene = (essentialId: number | string) =>
+  footballFetch<CurioMintInfo>('GET', `/scenes/essential/${segment(essentialId)}`);
+export const fetchFootballBallScene = (gameId: number | string) =>
+  footballFetch<CurioMintInfo>('GET', `/scenes/game-ball?gameId=${segment(gameId)}`);
 
 export const requestTokenDownload = (body: TokenDownloadRequest) =>
   nftGatewayFetch<TokenDownloadAnswer>('POST', '/tokens/download-request', body);

@@ -47,15 +47,82 @@ export interface ItemScene {
   [field: string]: unknown;
 }
 
-/** A token of the Tessaly line or a racing token, with its scene. */
-export interface SceneToken {
-  dgoodId?: number;
-  scene?: ItemScene;
+/** One stat line of a Curio card. */
+export interface CurioStatEntry {
+  statName: string;
+  statValue: string | number;
+  fireMode?: boolean;
+}
+
+/** The scene of a Curio card as the mint information and the primary-market answers give it. */
+export interface CurioScene {
+  sceneUrl?: string;
+  backgroundImageLandscapeUrl?: string;
+  backgroundImagePortraitUrl?: string;
+  playerFullName?: string;
+  playerTitle?: string;
+  playerHeadshotUrl?: string;
+  playerTeamName?: string;
+  playerTeamColor?: string;
+  homeTeamName?: string;
+  opponentTeamName?: string;
+  nftCategory?: string;
+  gameDate?: string | null;
+  leagueName?: string | null;
+  overlayImageUrl?: string | null;
+  fontSrc?: string | null;
+}
+
+/**
+ * The mint information of a Curio, and the answer of the primary markets' scene reads: the card's
+ * scene and stats, the sale and minting facts, the shop record (Gridley) and what is known of the
+ * mint (its supply, or its owner).
+ */
+export interface CurioMintInfo {
+  scene?: CurioScene;
+  stats?: {
+    mainStatNameFontColor?: string;
+    mainStatValueFontColor?: string;
+    mainStats?: CurioStatEntry[];
+    additionalStats?: CurioStatEntry[];
+  } | null;
+  isSaleActive?: boolean;
+  essentialMintingEnd?: string | null;
+  curioName?: string | null;
+  seasonName?: string;
+  fanPoints?: number | null;
+  seasonMultiplier?: number;
+  shopInfo?: { status?: string | null; lockedUntil?: string | number | null; price?: number | null };
+  nftAdditionalInfo?: Record<string, unknown> | null;
   [field: string]: unknown;
 }
 
-/** The mint information of a football Curio. */
-export type CurioMintInfo = Record<string, unknown>;
+/** The scene of a Tessaly or racing token. */
+export interface TokenScene {
+  sceneUrl?: string;
+  sportEntityName?: string;
+  sportEntityColor?: string;
+  firstTeamName?: string;
+  secondTeamName?: string;
+  roundName?: string;
+  backCardImageUrl?: string;
+  seasonName?: string;
+  resourceUrl?: string;
+  spotlightFullScreenButtonOffsetY?: number;
+  backgroundImageLandscapeUrl?: string;
+  backgroundImagePortraitUrl?: string;
+  fontSrc?: string | null;
+  overlayImageUrl?: string | null;
+  gameDate?: string | null;
+  leagueName?: string | null;
+  nftCategory?: string;
+}
+
+/** A token of the Tessaly line or a racing token, with its scene and the card's facts. */
+export interface SceneToken extends Omit<CurioMintInfo, 'scene'> {
+  dgoodId?: number;
+  scene?: TokenScene;
+}
 
 /** One row of a racing item list, built from the server's item. */
 export interface RacingListItem {

@@ -15,6 +15,8 @@ export const STACKING = {
   loadingOverlay: 1003,
   /** The guided tour's tooltip. */
   tourTooltip: 1007,
+  /** The overlay of the help modals, above the ordinary modals and alerts. */
+  helpOverlay: 1053,
   /** The stand-alone alert modal. */
   alertModal: 1206,
   /** The guided tour's layer that blocks taps outside its target. */

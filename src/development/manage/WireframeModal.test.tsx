@@ -5,7 +5,7 @@ import { renderWithBuilder } from '../../ui/modals/testUtils';
 import type { Contributor } from './contributors';
 import { WireframeModal, type WireframeModalProps } from './WireframeModal';
 
-vi.mock('../../onboarding/help/tutorialActions', () => ({ getTutorialAction: () => async () => null }));
+vi.mock('../../onboarding/help/helpActions', () => ({ getTutorialAction: () => async () => null }));
 
 const HOUR = 3_600_000;
 

@@ -1,44 +1,95 @@
-// A slide tutorial from the server: its title over the slides, each an image, a title and a text,
-// swiped sideways.
-import { useTranslation } from 'react-i18next';
-import { getStaticUrl } from '../../core/urls';
-import { MarkupText, Modal, ModalBody, ModalFooter, ModalType } from '../../ui/modals';
-import type { TutorialSlide } from './tutorialServiceTypes';
+// A slide tutorial that the player swipes through and may close at any time, optionally after
+// confirming. Players of another language can switch the slides to en-US and back; the slides
+// themselves come from the caller, which re-renders with the new ones.
+import { useState } from 'react';
+import { useAppDispatch } from '../../core/store/hooks';
+import type { CarouselApi, CarouselOptions } from '../../ui/carousel';
+import { AreYouSureModal, Modal, ModalBody, ModalFooter, ModalType, WIDE_BUTTON_FOOTER } from '../../ui/modals';
+import { Portal } from '../../ui/portal/Portal';
+import { getTutorialAction } from './helpActions';
+import type { TutorialSlide } from './helpServiceTypes';
+import { HelpLocaleButton, offersLocaleButton } from './HelpLocaleButton';
+import { TutorialCarousel, TutorialCarouselDots } from './TutorialSlides';
 import styles from './SwipeTutorialModal.module.css';
 
+const SWIPE_OPTIONS: CarouselOptions = { loop: false, speed: 0, dragFree: false, align: 'start' };
+
 export interface SwipeTutorialModalProps {
-  closeHandler: () => void;
+  slides: readonly TutorialSlide[];
   title?: string;
-  slides?: readonly TutorialSlide[];
-  imgS3Folder: string;
+  closeHandler: () => void;
+  confirmationMessage?: string;
+  imgS3Folder?: string;
   tutorialType?: string;
+  /** Replaces the tutorial's own fetch on a locale press: true asks for en-US, false for the player's language. */
+  getStepData?: (useDefaultLocale: boolean) => void;
 }
 
-export const SwipeTutorialModal = ({ closeHandler, title, slides = [], imgS3Folder }: SwipeTutorialModalProps) => {
-  const { t } = useTranslation();
-  const folder = getStaticUrl(imgS3Folder);
+export const SwipeTutorialModal = ({
+  slides,
+  title,
+  closeHandler,
+  confirmationMessage,
+  imgS3Folder,
+  tutorialType,
+  getStepData,
+}: SwipeTutorialModalProps) => {
+  const dispatch = useAppDispatch();
+  const [carouselApi, setCarouselApi] = useState<CarouselApi>();
+  const [defaultLocaleShown, setDefaultLocaleShown] = useState(false);
+  const [confirming, setConfirming] = useState(false);
+
+  const close = () => {
+    if (confirmationMessage) {
+      setConfirming(true);
+      return;
+    }
+    closeHandler();
+    // The cache goes back to the player's language when the default one was shown.
+    if (defaultLocaleShown && tutorialType) void dispatch(getTutorialAction(tutorialType));
+  };
+
+  const switchLocale = () => {
+    const wanted = !defaultLocaleShown;
+    if (getStepData) getStepData(wanted);
+    else if (tutorialType) void dispatch(getTutorialAction(tutorialType, wanted));
+    setDefaultLocaleShown(wanted);
+  };
+
   return (
-    <Modal
-      modalType={ModalType.CARD}
-      titleProps={{ title: title ?? t('global.help'), fontSize: 20 }}
-      name="swipeTutorial"
-    >
-      <ModalBody>
-        <div className={styles.slides} data-testid="swipe-tutorial">
-          {slides.map((slide, index) => (
-            <div key={index} className={styles.slide}>
-              {slide.image && <img src={`${folder}${slide.image}`} alt="" />}
-              {slide.title && <div className={styles.slideTitle}>{slide.title}</div>}
-              {slide.content && (
-                <div className={styles.slideContent}>
-                  <MarkupText text={slide.content} />
-                </div>
-              )}
-            </div>
-          ))}
-        </div>
-      </ModalBody>
-      <ModalFooter buttons={[{ type: 'default', action: closeHandler }]} />
-    </Modal>
+    <>
+      <Modal modalType={ModalType.MODAL} name="swipeTutorial" titleProps={{ title: title ?? '', fontSize: 20 }}>
+        <ModalBody>
+          <div data-testid="swipe-tutorial">
+            <TutorialCarousel
+              slides={slides}
+              imgS3Folder={imgS3Folder}
+              options={SWIPE_OPTIONS}
+              getCarouselApi={setCarouselApi}
+            />
+          </div>
+        </ModalBody>
+        <ModalFooter buttons={[{ type: 'default', action: close }]} styles={WIDE_BUTTON_FOOTER}>
+          <div className={styles.footerRow}>
+            {carouselApi && <TutorialCarouselDots carouselApi={carouselApi} />}
+            {offersLocaleButton(tutorialType) && (
+              <HelpLocaleButton defaultLocaleShown={defaultLocaleShown} onPress={switchLocale} />
+            )}
+          </div>
+        </ModalFooter>
+      </Modal>
+      {confirming && (
+        <Portal>
+          <AreYouSureModal
+            message={confirmationMessage}
+            cancelHandler={() => setConfirming(false)}
+            confirmHandler={() => {
+              setConfirming(false);
+              closeHandler();
+            }}
+          />
+        </Portal>
+      )}
+    </>
   );
 };

@@ -4,8 +4,8 @@ import { useEffect, useState } from 'react';
 import type { RootState } from '../../core/store/appStore';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { SwipeTutorialModal } from './SwipeTutorialModal';
-import { getTutorialAction } from './tutorialActions';
-import type { Tutorial } from './tutorialServiceTypes';
+import { getTutorialAction } from './helpActions';
+import type { Tutorial } from './helpServiceTypes';
 
 /**
  * The tutorial of `tutorialType` (nothing is read for an empty type): `openHelp` shows it,
@@ -26,7 +26,7 @@ export const useSlideTutorial = (tutorialType: string | undefined) => {
       <SwipeTutorialModal
         closeHandler={() => setShown(false)}
         title={tutorial.name}
-        slides={tutorial.slides}
+        slides={tutorial.slides ?? []}
         imgS3Folder={`tutorials/${tutorialType}`}
         tutorialType={tutorialType}
       />

@@ -7,8 +7,9 @@ const loadStandingBoards = () => import('./standing/StandingBoards');
 const loadRewardBoards = () => import('./rewards/RewardBoards');
 
 export const OnboardingBonusBoard = lazyBoard(loadRewardBoards, 'OnboardingBonusBoard');
-export const SwipeTutorialModal = pendingBoard('SwipeTutorialModal');
-export const SwipeTutorialModalWithoutSkip = pendingBoard('SwipeTutorialModalWithoutSkip');
+const loadTutorialBoards = () => import('./tutorialBoards');
+export const SwipeTutorialModal = lazyBoard(loadTutorialBoards, 'SwipeTutorialBoard');
+export const SwipeTutorialModalWithoutSkip = lazyBoard(loadTutorialBoards, 'SwipeTutorialBoardWithoutSkip');
 export const NoticeBoardItem = pendingBoard('NoticeBoardItem');
 export const WelcomePackBoard = pendingBoard('WelcomePackBoard');
 export const InitialDropBoard = pendingBoard('InitialDropBoard');

@@ -26,3 +26,4 @@ export {
 export { ModalBuilderRenderer } from './ModalBuilderRenderer';
 export { withModalBuilder, bindComponentProps, type WithModalBuilderProps } from './withModalBuilder';
 export * from './modalBuilderTypes';
+export { WIDE_BUTTON_FOOTER } from './footerStyles';

@@ -4,7 +4,7 @@ import { useEffect, useMemo, type MouseEvent } from 'react';
 import type { TooltipRenderProps } from 'react-joyride';
 import { IconButton } from '../buttons/IconButton';
 import { CloseIcon } from '../icons/icons';
-import { sanitizeTourContent } from './sanitizeTourContent';
+import { sanitizeTourContent } from '../markup/sanitizeMarkup';
 import { useGuidedTourContext } from './tourContext';
 import type { TourStep } from './tourSettings';
 import styles from './GuidedTour.module.css';

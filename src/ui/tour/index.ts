@@ -14,7 +14,6 @@ export {
   TourTargetNotFoundError,
   type TargetQueryRepeater,
 } from './findTourTarget';
-export { sanitizeServerMarkup, sanitizeTourContent } from './sanitizeTourContent';
 export {
   toPackageProps,
   toPackageStep,

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerMapHandle } from '../../core/mapHandle';
 import { findTourTarget } from './findTourTarget';
 import { FAKE_SPOTLIGHT_CLICK_DELAY, GuidedTour, TOUR_TARGET_ACTIVE_CLASS, type GuidedTourProps } from './GuidedTour';
-import { sanitizeTourContent } from './sanitizeTourContent';
+import { sanitizeTourContent } from '../markup/sanitizeMarkup';
 import { TourArrow } from './TourArrow';
 import { packageOffset, toPackageProps, type TourStep } from './tourSettings';
 

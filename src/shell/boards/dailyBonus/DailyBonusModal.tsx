@@ -12,7 +12,7 @@ import { Checkbox } from '../../../ui/selection/Checkbox';
 import { AutoFitText } from '../../../ui/widgets/AutoFitText';
 import type { BonusCoinsAnimation } from './BonusCoinsAnimation';
 import type { BonusConfetti } from './bonusConfetti';
-import { WIDE_BUTTON_FOOTER } from '../footerStyles';
+import { WIDE_BUTTON_FOOTER } from '../../../ui/modals/footerStyles';
 import styles from './DailyBonus.module.css';
 
 export const BONUS_ANCHOR_ID = 'bonus-animation-anchor';

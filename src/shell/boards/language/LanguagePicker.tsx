@@ -10,7 +10,7 @@ import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
 import { getUserLocale, isUserLogged } from '../../../core/store/selectors/user';
 import { Button } from '../../../ui/buttons';
 import { Modal, ModalBody, ModalFooter, ModalType } from '../../../ui/modals';
-import { WIDE_BUTTON_FOOTER } from '../footerStyles';
+import { WIDE_BUTTON_FOOTER } from '../../../ui/modals/footerStyles';
 import styles from './LanguagePicker.module.css';
 
 export interface LanguagePickerProps {

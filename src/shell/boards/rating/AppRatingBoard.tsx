@@ -14,7 +14,7 @@ import {
   rejectAppRatingAction,
 } from '../../inAppMessages/appRatingActions';
 import type { DirectorBoardProps } from '../boardWrappers';
-import { WIDE_BUTTON_FOOTER } from '../footerStyles';
+import { WIDE_BUTTON_FOOTER } from '../../../ui/modals/footerStyles';
 import { appStoreRating } from './appStoreRating';
 import { StarRating } from './StarRating';
 import styles from './AppRatingBoard.module.css';

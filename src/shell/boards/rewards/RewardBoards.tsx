@@ -24,7 +24,7 @@ import { Button } from '../../../ui/buttons';
 import { Modal, ModalBody, ModalFooter, ModalType, useModalBuilder } from '../../../ui/modals';
 import { withHistory, type WithHistoryProps } from '../../../ui/wrappers/wrappers';
 import type { DirectorBoardProps } from '../boardWrappers';
-import { WIDE_BUTTON_FOOTER } from '../footerStyles';
+import { WIDE_BUTTON_FOOTER } from '../../../ui/modals/footerStyles';
 import styles from './RewardBoards.module.css';
 
 /** How long the collection reward board waits for its collection's record before it gives up. */

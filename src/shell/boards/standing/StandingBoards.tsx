@@ -25,7 +25,7 @@ import gracePeriodPicture from '../assets/gracePeriod.svg';
 import startOverPicture from '../../../ui/assets/letsStartOver.svg';
 import visaExpiresPicture from '../assets/visaExpires.svg';
 import assetsAtRiskPicture from '../assets/yourAssetsAtRisk.svg';
-import { WIDE_BUTTON_FOOTER } from '../footerStyles';
+import { WIDE_BUTTON_FOOTER } from '../../../ui/modals/footerStyles';
 import styles from './StandingBoards.module.css';
 
 const MAP_PATH = '/';
