@@ -69,3 +69,7 @@ export type ModelMovementStatus = (typeof ModelMovementStatus)[keyof typeof Mode
 
 export const MANUFACTURING_DEVELOPMENT_TUTORIAL = 'manufacturing_development_tutorial';
 export const OUTDOOR_DECOR_DEVELOPMENT_TUTORIAL = 'outdoor_decor_development_tutorial';
+
+/** The player shop's item list, where the purchase goes on. */
+export const nftShopListPath = (storeType: string, storeId: number, ventureId: number) =>
+  `/nft-shop/${storeType}/${storeId}/${ventureId}/list`;
