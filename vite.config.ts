@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { decoderFilesPlugin } from './scripts/decoderFiles.ts';
 import { appChunkPlugin } from './scripts/appChunk.ts';
 import { startPreloadPlugin } from './scripts/startPreload.ts';
+import { englishTextsPlugin } from './scripts/englishTexts.ts';
 import { contentSecurityPolicy, pageSecurityHeaders } from './src/core/config/pageHeaders.ts';
 
 const CSP_PLACEHOLDER = '%CONTENT_SECURITY_POLICY%';
@@ -32,7 +33,14 @@ export default defineConfig(({ command, mode, isPreview }) => {
   const serving = command === 'serve' && !isPreview;
   const headers = pageSecurityHeaders(env);
   return {
-    plugins: [react(), decoderFilesPlugin(), startPreloadPlugin(), appChunkPlugin(), pageSecurity(env, serving)],
+    plugins: [
+      react(),
+      decoderFilesPlugin(),
+      startPreloadPlugin(),
+      appChunkPlugin(),
+      englishTextsPlugin(),
+      pageSecurity(env, serving),
+    ],
     envPrefix: 'REACT_APP_',
     server: {
       port: 3000,

@@ -144,15 +144,16 @@ export const watchUsableHome = (mark: string): void => {
 
 /**
  * A context like a first visit: nothing cached, outside hosts answered locally with empty bodies.
- * `watchHome` adds the usable-home watcher to every page of the context (the client's pages).
+ * `watchHome` adds the usable-home watcher to every page of the context (the client's pages);
+ * `pixelRatio` is the phone's device pixel ratio (1 unless given).
  */
 export const coldContext = async (
   browser: Browser,
-  options: { phone?: boolean; watchHome?: boolean } = {},
+  options: { phone?: boolean; watchHome?: boolean; pixelRatio?: number } = {},
 ): Promise<BrowserContext> => {
   const context = await browser.newContext(
     options.phone
-      ? { viewport: PHONE, deviceScaleFactor: 1, isMobile: true, hasTouch: true }
+      ? { viewport: PHONE, deviceScaleFactor: options.pixelRatio ?? 1, isMobile: true, hasTouch: true }
       : { viewport: { width: 1280, height: 800 } },
   );
   await context.route(

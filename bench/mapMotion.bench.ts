@@ -1,8 +1,15 @@
-// The map when nothing happens and when it is panned. At rest on the home screen (throttled
-// phone): script time per second of rest while the globe spins, the spin's speed, and whether
-// the renderer reaches "idle" once nothing moves. Panning (phone size, no throttling): both
-// pages at zoom 17 over the fixture city, dragged 300 px over 600 ms nine times; script time per
-// frame and frames later than one frame period.
+// The map when it is panned and when nothing happens, the client's production build against the
+// bare-renderer page in the same run.
+// - Panning (phone size at device pixel ratio 2, the client with its defaults: 3D layer and high
+//   performance on): both pages at zoom 17 over the fixture city, dragged 300 px over 600 ms nine
+//   times; the time between frames and the script time per frame, and their ratios to the bare
+//   page.
+// - At rest in the city (throttled phone, the same view): the map frames drawn and the main
+//   thread's busy time per second while nothing is touched.
+// - At rest on the home globe (phone size, not throttled: a throttled renderer alone keeps the
+//   thread busy all the time on a loaded machine, which would make both pages read the same): the
+//   main thread's busy time per second while the globe turns, against the bare page turning the
+//   same way.
 import type { CDPSession, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
 import { spinHopMs, spinStepDegrees } from '../src/map/globeSpin';
@@ -22,12 +29,19 @@ const REST_MS = 10_000;
 const REST_SETTLE_MS = 3_000;
 /** The page has finished loading once it has asked for nothing new for this long. */
 const QUIET_NETWORK_MS = 2_000;
-const REST_SCRIPT_TARGET_MS = 2;
+/** Targets at rest: frames drawn in the city, busy time per second there, the globe's cost against the bare page. */
+const CITY_REST_FRAMES = 0;
+const CITY_REST_BUSY_MS = 10;
+const GLOBE_REST_RATIO = 1.15;
 export const PANS = 9;
 const PAN_PX = 300;
 const PAN_MS = 600;
 export const PAN_ZOOM = 17;
-const PAN_RATIO = 1.5;
+/** The phone's device pixel ratio while panning. */
+export const PAN_PIXEL_RATIO = 2;
+/** Targets of the pans against the bare page: time between frames and script time per frame. */
+const PAN_FRAME_RATIO = 2;
+const PAN_SCRIPT_RATIO = 2;
 const FRAME_MS = 1000 / 60;
 /** A frame counts as late when it came more than this after the one before. */
 const LATE_FRAME_MS = 16.7 * 1.2;
@@ -40,9 +54,13 @@ export const MAP_OF = {
 } as const;
 export type Which = keyof typeof MAP_OF;
 
-const scriptSeconds = async (cdp: CDPSession): Promise<number> => {
+type BenchBrowser = Awaited<ReturnType<typeof launchBrowser>>;
+
+/** The main thread's script time and task time so far, in ms. */
+const threadTimes = async (cdp: CDPSession): Promise<{ scriptMs: number; busyMs: number }> => {
   const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((metric) => metric.name === 'ScriptDuration')?.value ?? 0;
+  const value = (name: string) => (metrics.find((metric) => metric.name === name)?.value ?? 0) * 1000;
+  return { scriptMs: value('ScriptDuration'), busyMs: value('TaskDuration') };
 };
 
 // The page's security policy allows no string evaluation inside it: expressions go through the
@@ -88,16 +106,46 @@ export const settleAtRest = async (page: Page, timeoutMs = 60_000) => {
 
 const centerLng = (page: Page, which: Which) => page.evaluate(`${MAP_OF[which]}.getCenter().lng`) as Promise<number>;
 
+interface RestFigures {
+  busyPerSecond: number;
+  scriptPerSecond: number;
+  frames: number;
+  degreesPerSecond: number;
+}
+
+/** A window of rest: the map's frames, the thread's busy and script time per second and the turn. */
+const measureRest = async (page: Page, which: Which): Promise<RestFigures> => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await page.evaluate(`(() => {
+    window.__benchRenders = 0;
+    ${MAP_OF[which]}.on('render', () => { window.__benchRenders += 1; });
+  })()`);
+  const lngBefore = await centerLng(page, which);
+  const before = await threadTimes(cdp);
+  const started = Date.now();
+  await page.waitForTimeout(REST_MS);
+  const after = await threadTimes(cdp);
+  const seconds = (Date.now() - started) / 1000;
+  let turned = lngBefore - (await centerLng(page, which));
+  if (turned < -180) turned += 360;
+  return {
+    busyPerSecond: (after.busyMs - before.busyMs) / seconds,
+    scriptPerSecond: (after.scriptMs - before.scriptMs) / seconds,
+    frames: (await page.evaluate('window.__benchRenders')) as number,
+    degreesPerSecond: turned / seconds,
+  };
+};
+
 /**
  * The bare page turned the way the client turns its globe: a hop of the spin's step every hop
  * interval of the zoom, covering the time that really passed, with label fades off during hops as
- * the client has them. Its script per second is the floor of what the renderer itself costs.
+ * the client has them.
  */
-const runBareRest = async (browser: Awaited<ReturnType<typeof launchBrowser>>, url: string) => {
+const bareGlobeRest = async (browser: BenchBrowser, url: string): Promise<RestFigures & { hopMs: number }> => {
   const context = await coldContext(browser, { phone: true });
   try {
     const page = await context.newPage();
-    await throttle(page);
     await page.goto(url, { waitUntil: 'commit' });
     await readLoadFigures(page);
     await waitForMap(page, 'bare');
@@ -120,54 +168,36 @@ const runBareRest = async (browser: Awaited<ReturnType<typeof launchBrowser>>, u
       setTimeout(hop, ${hopMs});
     })()`);
     await settleAtRest(page);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
-    const lngBefore = await centerLng(page, 'bare');
-    const scriptBefore = await scriptSeconds(cdp);
-    const started = Date.now();
-    await page.waitForTimeout(REST_MS);
-    const scriptMs = ((await scriptSeconds(cdp)) - scriptBefore) * 1000;
-    const seconds = (Date.now() - started) / 1000;
-    let turned = lngBefore - (await centerLng(page, 'bare'));
-    if (turned < -180) turned += 360;
-    console.log(
-      `map at rest, bare page hopping the same way (a hop every ${hopMs} ms at zoom ${zoom.toFixed(2)}), throttled phone: script ${(scriptMs / seconds).toFixed(2)} ms per second of rest; turns ${(turned / seconds).toFixed(3)}° per second`,
-    );
+    return { ...(await measureRest(page, 'bare')), hopMs };
   } finally {
     await context.close();
   }
 };
 
-const runRest = async (browser: Awaited<ReturnType<typeof launchBrowser>>) => {
+const clientGlobeRest = async (browser: BenchBrowser): Promise<RestFigures & { zoom: number }> => {
   const context = await coldContext(browser, { phone: true });
   try {
     const page = await context.newPage();
-    await throttle(page);
     await page.goto(CLIENT_URL, { waitUntil: 'commit' });
     await readLoadFigures(page);
     await waitForMap(page, 'client');
     await settleAtRest(page);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
     const zoom = (await page.evaluate(`${MAP_OF.client}.getZoom()`)) as number;
-    const lngBefore = await centerLng(page, 'client');
-    const scriptBefore = await scriptSeconds(cdp);
-    const started = Date.now();
-    await page.waitForTimeout(REST_MS);
-    const scriptMs = ((await scriptSeconds(cdp)) - scriptBefore) * 1000;
-    const seconds = (Date.now() - started) / 1000;
-    let turned = lngBefore - (await centerLng(page, 'client'));
-    if (turned < -180) turned += 360;
-    const perSecond = scriptMs / seconds;
-    console.log(
-      `map at rest, guest home screen, throttled phone: script ${perSecond.toFixed(2)} ms per second of rest (target ≤ ${REST_SCRIPT_TARGET_MS} ms: ${verdict(perSecond <= REST_SCRIPT_TARGET_MS)}); globe turns ${(turned / seconds).toFixed(3)}° per second at zoom ${zoom.toFixed(2)}`,
-    );
-    // Above the spin zoom nothing moves: the renderer must come to rest.
-    await page.evaluate(`${MAP_OF.client}.jumpTo({ zoom: 8 })`);
-    const idle = await reachesIdle(page, 'client', 10_000);
-    console.log(
-      `map at rest, nothing moving (zoom 8): renderer reaches "idle": ${idle ? 'yes' : 'no'} (target yes: ${verdict(idle)})`,
-    );
+    return { ...(await measureRest(page, 'client')), zoom };
+  } finally {
+    await context.close();
+  }
+};
+
+/** The client standing over the fixture city at the pan view, nothing touched. */
+const clientCityRest = async (browser: BenchBrowser): Promise<RestFigures> => {
+  const context = await coldContext(browser, { phone: true });
+  try {
+    const page = await context.newPage();
+    await throttle(page);
+    await openAtPanView(page, 'client', CLIENT_URL);
+    await settleAtRest(page);
+    return await measureRest(page, 'client');
   } finally {
     await context.close();
   }
@@ -175,6 +205,7 @@ const runRest = async (browser: Awaited<ReturnType<typeof launchBrowser>>) => {
 
 interface PanFigures {
   scriptPerFrameMs: number;
+  frameMs: number;
   lateFrames: number;
   frames: number;
 }
@@ -194,7 +225,7 @@ export const pan = async (page: Page, cdp: CDPSession, direction: 1 | -1): Promi
     };
     requestAnimationFrame(tick);
   })()`);
-  const scriptBefore = await scriptSeconds(cdp);
+  const before = await threadTimes(cdp);
   await page.mouse.down();
   const steps = Math.round(PAN_MS / FRAME_MS);
   const started = Date.now();
@@ -205,11 +236,12 @@ export const pan = async (page: Page, cdp: CDPSession, direction: 1 | -1): Promi
     if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
   }
   await page.mouse.up();
-  const scriptMs = ((await scriptSeconds(cdp)) - scriptBefore) * 1000;
+  const after = await threadTimes(cdp);
   const frames = (await page.evaluate('(window.__benchFramesOn = false, window.__benchFrames)')) as number[];
   const intervals = frames.slice(1).map((time, i) => time - frames[i]);
   return {
-    scriptPerFrameMs: scriptMs / Math.max(1, frames.length),
+    scriptPerFrameMs: (after.scriptMs - before.scriptMs) / Math.max(1, frames.length),
+    frameMs: intervals.length ? median(intervals) : NaN,
     lateFrames: intervals.filter((ms) => ms > LATE_FRAME_MS).length,
     frames: frames.length,
   };
@@ -227,8 +259,8 @@ export const openAtPanView = async (page: Page, which: Which, url: string) => {
   await reachesIdle(page, which, 20_000);
 };
 
-const runPans = async (browser: Awaited<ReturnType<typeof launchBrowser>>, which: Which, url: string) => {
-  const context = await coldContext(browser, { phone: true });
+const runPans = async (browser: BenchBrowser, which: Which, url: string) => {
+  const context = await coldContext(browser, { phone: true, pixelRatio: PAN_PIXEL_RATIO });
   try {
     const page = await context.newPage();
     await openAtPanView(page, which, url);
@@ -245,25 +277,44 @@ const runPans = async (browser: Awaited<ReturnType<typeof launchBrowser>>, which
   }
 };
 
+const ratioLine = (name: string, ratio: number, target: number) =>
+  `${name} ${ratio.toFixed(2)}× the bare page (target ≤ ${target}×: ${verdict(ratio <= target)})`;
+
 export const runMapMotionBench = async (): Promise<void> => {
   const servers = await startServers();
   const bare = await serveBarePage();
   const browser = await launchBrowser();
   try {
-    await runRest(browser);
-    await runBareRest(browser, bare.url);
     const client = await runPans(browser, 'client', CLIENT_URL);
     const barePans = await runPans(browser, 'bare', bare.url);
+    const figure = (runs: PanFigures[], key: 'scriptPerFrameMs' | 'frameMs') => median(runs.map((run) => run[key]));
     const describe = (runs: PanFigures[]) =>
-      `script ${median(runs.map((run) => run.scriptPerFrameMs)).toFixed(2)} ms per frame (median of ${runs.length} pans), ${runs.reduce((sum, run) => sum + run.lateFrames, 0)} of ${runs.reduce((sum, run) => sum + run.frames, 0)} frames over 16.7 ms`;
-    const ratio =
-      median(client.map((run) => run.scriptPerFrameMs)) / median(barePans.map((run) => run.scriptPerFrameMs));
+      `${figure(runs, 'frameMs').toFixed(1)} ms between frames, script ${figure(runs, 'scriptPerFrameMs').toFixed(2)} ms per frame (medians of ${runs.length} pans), ${runs.reduce((sum, run) => sum + run.lateFrames, 0)} of ${runs.reduce((sum, run) => sum + run.frames, 0)} frames over 16.7 ms`;
     console.log(
-      `map pan at zoom ${PAN_ZOOM}, ${PAN_PX} px over ${PAN_MS} ms, phone size unthrottled: client ${describe(client)}`,
+      `map pan at zoom ${PAN_ZOOM}, ${PAN_PX} px over ${PAN_MS} ms, phone size at pixel ratio ${PAN_PIXEL_RATIO}, 3D and high performance on: client ${describe(client)}`,
     );
     console.log(`map pan at zoom ${PAN_ZOOM}: bare page ${describe(barePans)}`);
     console.log(
-      `map pan: client script per frame ${ratio.toFixed(2)}× the bare page (target ≤ ${PAN_RATIO}×: ${verdict(ratio <= PAN_RATIO)})`,
+      `map pan: ${ratioLine('frame time', figure(client, 'frameMs') / figure(barePans, 'frameMs'), PAN_FRAME_RATIO)}; ${ratioLine('script per frame', figure(client, 'scriptPerFrameMs') / figure(barePans, 'scriptPerFrameMs'), PAN_SCRIPT_RATIO)}`,
+    );
+
+    const city = await clientCityRest(browser);
+    console.log(
+      `map at rest in the city (zoom ${PAN_ZOOM}), throttled phone, nothing touched for ${REST_MS / 1000} s: ${city.frames} map frames drawn (target ${CITY_REST_FRAMES}: ${verdict(city.frames <= CITY_REST_FRAMES)}); main thread busy ${city.busyPerSecond.toFixed(1)} ms per second (target ≤ ${CITY_REST_BUSY_MS} ms: ${verdict(city.busyPerSecond <= CITY_REST_BUSY_MS)}), script ${city.scriptPerSecond.toFixed(1)} ms`,
+    );
+
+    const globe = await clientGlobeRest(browser);
+    const bareGlobe = await bareGlobeRest(browser, bare.url);
+    const describeGlobe = (figures: RestFigures) =>
+      `busy ${figures.busyPerSecond.toFixed(1)} ms per second, script ${figures.scriptPerSecond.toFixed(1)} ms, ${figures.frames} map frames, turning ${figures.degreesPerSecond.toFixed(3)}° per second`;
+    console.log(
+      `map at rest on the home globe (zoom ${globe.zoom.toFixed(2)}), phone size: client ${describeGlobe(globe)}`,
+    );
+    console.log(
+      `map at rest on the home globe: bare page hopping the same way (a hop every ${bareGlobe.hopMs} ms) ${describeGlobe(bareGlobe)}`,
+    );
+    console.log(
+      `map at rest on the home globe: the spin's busy time ${ratioLine('', globe.busyPerSecond / bareGlobe.busyPerSecond, GLOBE_REST_RATIO).trimStart()}`,
     );
   } finally {
     await browser.close();

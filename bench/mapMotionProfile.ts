@@ -6,7 +6,16 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
 import { CLIENT_URL, coldContext, median, readLoadFigures, serveBarePage, startServers, throttle } from './mapBench';
-import { PANS, openAtPanView, pan, reachesIdle, settleAtRest, waitForMap, type Which } from './mapMotion.bench';
+import {
+  PANS,
+  PAN_PIXEL_RATIO,
+  openAtPanView,
+  pan,
+  reachesIdle,
+  settleAtRest,
+  waitForMap,
+  type Which,
+} from './mapMotion.bench';
 
 interface ProfileNode {
   id: number;
@@ -148,11 +157,12 @@ const main = async () => {
   const bare = mode === 'pan' ? await serveBarePage() : null;
   const browser = await launchBrowser();
   try {
-    const context = await coldContext(browser, { phone: true });
+    const pixelRatio = mode === 'rest' ? 1 : PAN_PIXEL_RATIO;
+    const context = await coldContext(browser, { phone: true, pixelRatio });
     if (mode === 'rest') await profileRest(await context.newPage(), top);
     else {
       await profilePans(await context.newPage(), 'client', CLIENT_URL, top);
-      const bareContext = await coldContext(browser, { phone: true });
+      const bareContext = await coldContext(browser, { phone: true, pixelRatio });
       await profilePans(await bareContext.newPage(), 'bare', bare!.url, top);
     }
   } finally {

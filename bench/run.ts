@@ -23,6 +23,7 @@ import { runSearchBench } from './search.bench';
 import { runConstructionPathBench } from './constructionPath.bench';
 import { runWireframeBench } from './wireframe.bench';
 import { runSelectToEditorBench } from './selectToEditor.bench';
+import { runMemoryBench } from './memory.bench';
 
 const benches: Array<[string, () => void | Promise<void>]> = [
   ['store', runStoreBench],
@@ -48,6 +49,7 @@ const benches: Array<[string, () => void | Promise<void>]> = [
   ['nftPage', runNftPageBench],
   ['wireframe', runWireframeBench],
   ['selectToEditor', runSelectToEditorBench],
+  ['memory', runMemoryBench],
 ];
 
 const wanted = process.argv.slice(2).map((word) => word.toLowerCase());

@@ -1,4 +1,6 @@
-// Counts every WebGL context a page makes once the counter is installed; a live one is one not lost.
+// Counts every WebGL context a page makes once the counter is installed. The contexts are held
+// weakly, so that a context the page let go of is counted as freed once it has been collected; a
+// live one is one still held by the page and not lost.
 
 export interface WebGlCounter {
   live: () => number;
@@ -11,15 +13,25 @@ export interface WebGlCounter {
  * before the page's own scripts.
  */
 export const countWebGlContexts = (): WebGlCounter => {
-  const contexts = new Set<WebGL2RenderingContext | WebGLRenderingContext>();
+  const contexts: Array<WeakRef<WebGL2RenderingContext | WebGLRenderingContext>> = [];
+  const seen = new WeakSet<object>();
+  let made = 0;
   const getContext = HTMLCanvasElement.prototype.getContext;
   HTMLCanvasElement.prototype.getContext = function patched(this: HTMLCanvasElement, ...args: unknown[]) {
     const context = (getContext as (...a: unknown[]) => RenderingContext | null).apply(this, args);
-    if (context && (args[0] === 'webgl2' || args[0] === 'webgl')) contexts.add(context as WebGL2RenderingContext);
+    if (context && (args[0] === 'webgl2' || args[0] === 'webgl') && !seen.has(context)) {
+      seen.add(context);
+      made += 1;
+      contexts.push(new WeakRef(context as WebGL2RenderingContext));
+    }
     return context;
   } as typeof getContext;
   return {
-    live: () => [...contexts].filter((context) => !context.isContextLost()).length,
-    made: () => contexts.size,
+    live: () =>
+      contexts.filter((held) => {
+        const context = held.deref();
+        return context !== undefined && !context.isContextLost();
+      }).length,
+    made: () => made,
   };
 };

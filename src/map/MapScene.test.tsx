@@ -16,6 +16,8 @@ vi.mock('../platform/mapRenderer', () => ({
   markWhenTilesLoaded: vi.fn(() => Promise.resolve()),
   setLabelFades: vi.fn(),
 }));
+const home = vi.hoisted(() => ({ markHomePartShown: vi.fn() }));
+vi.mock('../core/startup/homeShown', () => home);
 vi.mock('../platform/stylesheetLoader', () => ({ loadStylesheet: () => scene.stylesheet() }));
 vi.mock('./geopolyService', () => ({
   geopolyService: {
@@ -125,6 +127,16 @@ describe('MapScene', () => {
     expect(share.put).toHaveBeenCalledWith({ key: 'mapboxInstance', data: map });
     expect(map.options.container).toBe(view.getByTestId('map-container'));
     expect(view.getByTestId('map-container').className).toContain('mapbox-container');
+  });
+
+  it("counts as drawn for the home screen at the map's first rest with the overlays mounted", async () => {
+    home.markHomePartShown.mockClear();
+    const { view, map } = await mount();
+    expect(view.getByTestId('squares')).toBeTruthy();
+    expect(home.markHomePartShown).not.toHaveBeenCalled();
+    expect(map.repaints).toBeGreaterThan(0);
+    act(() => map.fire('idle'));
+    expect(home.markHomePartShown).toHaveBeenCalledWith('map');
   });
 
   /** Lets every hop of the spin end the way the renderer ends a camera move: with "moveend". */

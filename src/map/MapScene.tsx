@@ -289,8 +289,7 @@ export const MapScene = ({ history, dataShareService }: MapSceneProps) => {
       const map = manager.Map;
       if (cancelled || !map) return;
       mapRef.current = map;
-      // What the first view does not draw loads once it is drawn.
-      void markWhenTilesLoaded(map).then(() => markHomePartShown('map'));
+      void markWhenTilesLoaded(map);
       share.put(mapboxInstanceEntry(map));
       registerDebugEntry('mapManager', mapManager);
       pushBounds();
@@ -342,6 +341,19 @@ export const MapScene = ({ history, dataShareService }: MapSceneProps) => {
   );
 
   const overlaysReady = Boolean(engine?.geopoly && engine.myExplorerGeopoly && isMapInitialized);
+
+  // The scene's map is drawn once it rests with its own layers in place (the overlays mounted):
+  // what the home screen's first view does not draw may load from then on.
+  useEffect(() => {
+    const map = mapRef.current;
+    if (!overlaysReady || !map) return undefined;
+    const onIdle = () => markHomePartShown('map');
+    map.once('idle', onIdle);
+    map.triggerRepaint();
+    return () => {
+      map.off('idle', onIdle);
+    };
+  }, [overlaysReady]);
 
   return (
     <>

@@ -326,7 +326,10 @@ describe('MapManager collections', () => {
     manager.add(polyline(manager, 7));
     manager.redrawProperties();
     const map = await start(manager, { center: [0, 0] });
-    const setData = (id: string) => map.getSource(id)?.setData as unknown as { mock: { calls: unknown[] } };
+    const handed = (id: string) => {
+      const source = map.getSource(id)!;
+      return source.setData.mock.calls.length + source.updateData.mock.calls.length;
+    };
     const sources = [
       'outlines_polygons',
       'outlines',
@@ -337,7 +340,7 @@ describe('MapManager collections', () => {
       'active-property-outline-shadow',
       'blur-polygon',
     ];
-    const calls = () => Object.fromEntries(sources.map((id) => [id, setData(id).mock.calls.length]));
+    const calls = () => Object.fromEntries(sources.map((id) => [id, handed(id)]));
     // The sources were made with the collections as they were: nothing to push yet.
     manager.redrawProperties();
     expect(Object.values(calls()).every((count) => count === 0)).toBe(true);
@@ -346,7 +349,7 @@ describe('MapManager collections', () => {
     manager.add({ ...polyline(manager, 8), properties: { ...polyline(manager, 8).properties, type: 'outlines' } });
     manager.redrawProperties();
     expect(calls()).toMatchObject({ outlines_polygons: 1, outlines: 1, text_in_polygons: 0, 'blur-polygon': 0 });
-    expect(map.getSource('outlines_polygons')?.setData).toHaveBeenLastCalledWith(manager.collections.outlinesPolygons);
+    expect(map.getSource('outlines_polygons')?.data).toEqual(manager.collections.outlinesPolygons);
     manager.redrawProperties();
     expect(calls()).toMatchObject({ outlines_polygons: 1, outlines: 1 });
     // A removal is a change too, and so is the clearing redraw.
@@ -354,6 +357,67 @@ describe('MapManager collections', () => {
     manager.redrawProperties(true);
     expect(manager.collections.outlinesPolygons.features).toEqual([]);
     expect(calls()).toMatchObject({ outlines_polygons: 2, outlines: 2, text_in_polygons: 0 });
+  });
+
+  it('hands a source only the parcels a load added and took away, and the whole collection when that is less work', async () => {
+    const manager = new MapManager();
+    const map = await start(manager, { center: [0, 0] });
+    const source = map.getSource('outlines_polygons')!;
+    const drawn = Array.from({ length: 10 }, (_, i) => polyline(manager, i + 1));
+    for (const feature of drawn) manager.add(feature);
+    manager.redrawProperties();
+    // From empty: all of it goes at once.
+    expect(source.setData).toHaveBeenCalledTimes(1);
+    expect(source.updateData).not.toHaveBeenCalled();
+
+    // Two parcels go, one comes, one is drawn again under its id with a new feature.
+    manager.removeMany([drawn[0], drawn[1], drawn[2]]);
+    manager.add(polyline(manager, 11));
+    const redrawn = polyline(manager, 3);
+    manager.add(redrawn);
+    manager.redrawProperties();
+    expect(source.setData).toHaveBeenCalledTimes(1);
+    expect(source.updateData).toHaveBeenCalledTimes(1);
+    const [diff] = source.updateData.mock.calls[0] as [{ add: unknown[]; remove: unknown[] }];
+    expect(diff.remove).toEqual([1, 2]);
+    expect(diff.add.map((feature) => (feature as { id: number }).id)).toEqual([11, 3]);
+    const ids = (data: unknown) =>
+      (data as { features: { id: number }[] }).features.map((feature) => feature.id).sort();
+    expect(ids(source.data)).toEqual(ids(manager.collections.outlinesPolygons));
+    await Promise.resolve();
+
+    // Most of it changed: the whole collection goes again.
+    manager.removeMany(manager.collections.outlinesPolygons.features.slice(0, 8));
+    manager.redrawProperties();
+    expect(source.setData).toHaveBeenCalledTimes(2);
+
+    // Features without ids of their own can only go whole.
+    const texts = map.getSource('text_in_polygons')!;
+    const label = () =>
+      ({
+        type: 'Feature',
+        geometry: { type: 'Point', coordinates: [0, 0] },
+        properties: { type: 'textInPolygons' },
+      }) as never;
+    for (let i = 0; i < 5; i += 1) manager.add(label());
+    manager.redrawProperties();
+    manager.add(label());
+    manager.redrawProperties();
+    expect(texts.updateData).not.toHaveBeenCalled();
+    expect(texts.setData).toHaveBeenCalledTimes(2);
+  });
+
+  it('hands the whole collection over when the renderer refuses the changes', async () => {
+    const manager = new MapManager();
+    const map = await start(manager, { center: [0, 0] });
+    const source = map.getSource('outlines_polygons')!;
+    for (let i = 1; i <= 5; i += 1) manager.add(polyline(manager, i));
+    manager.redrawProperties();
+    source.updateData.mockRejectedValueOnce(new Error('unknown ids'));
+    manager.add(polyline(manager, 6));
+    manager.redrawProperties();
+    await vi.waitFor(() => expect(source.setData).toHaveBeenCalledTimes(2));
+    expect(source.setData).toHaveBeenLastCalledWith(manager.collections.outlinesPolygons);
   });
 
   it("hands drawn outlines over again after they were updated in place, as an explorer's aura does", async () => {

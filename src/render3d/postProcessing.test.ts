@@ -2,10 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import * as THREE from 'three';
 import { createFxaaShader, FxaaPostProcessing, RealisticLighting } from './postProcessing';
 
-const fakeRenderer = () =>
+const fakeRenderer = (pixelRatio = 1) =>
   ({
     getSize: (target: THREE.Vector2) => target.set(320, 200),
-    getPixelRatio: () => 1,
+    getPixelRatio: () => pixelRatio,
     resetState: vi.fn(),
     render: vi.fn(),
   }) as unknown as THREE.WebGLRenderer & { resetState: ReturnType<typeof vi.fn>; render: ReturnType<typeof vi.fn> };
@@ -32,6 +32,20 @@ describe('FXAA post-processing', () => {
     const composed = vi.spyOn(composer, 'render').mockImplementation(() => undefined);
     return { renderer, helper, composer, composed };
   };
+
+  it("on a dense screen draws its two targets at the canvas's CSS size and smooths in steps of their pixels", () => {
+    const canvas = document.createElement('canvas');
+    Object.defineProperty(canvas, 'offsetWidth', { value: 412 });
+    Object.defineProperty(canvas, 'offsetHeight', { value: 915 });
+    const helper = new FxaaPostProcessing(fakeRenderer(2), new THREE.Scene(), new THREE.PerspectiveCamera(), canvas);
+    const composer = helper.composedRenderer!;
+    expect([composer.renderTarget1.width, composer.renderTarget1.height]).toEqual([320, 200]);
+    helper.handleResize();
+    expect([composer.renderTarget1.width, composer.renderTarget1.height]).toEqual([412, 915]);
+    expect([composer.renderTarget2.width, composer.renderTarget2.height]).toEqual([412, 915]);
+    const resolution = helper.fxaaPass.material.uniforms.resolution.value as THREE.Vector2;
+    expect([resolution.x, resolution.y]).toEqual([1 / 412, 1 / 915]);
+  });
 
   it('disabled, draws the scene straight to the map once per frame', () => {
     const { renderer, helper, composed } = setUp();

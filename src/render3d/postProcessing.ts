@@ -9,6 +9,9 @@ import { FXAAShader } from 'three/examples/jsm/shaders/FXAAShader.js';
 import { disposeHierchy, disposeMaterial } from './disposal';
 import { createLightsFromConfig, type LightDescription } from './lightRigs';
 
+/** The composer's pixels per CSS pixel, whatever the screen's density. */
+const COMPOSER_PIXEL_RATIO = 1;
+
 /**
  * The anti-aliasing's settings: quality preset 12 (edge search steps 1, 1.5, 2 and 4, then a guess
  * of 12), luminance read from the green channel, sub-pixel amount 0.75, edge threshold 0.166 and
@@ -94,8 +97,12 @@ export class FxaaPostProcessing {
     this.renderPass = new RenderPass(scene, camera);
     this.fxaaPass = new ShaderPass(createFxaaShader());
     this.shaderPass = new OutputPass();
-    this.setResolution();
     this.composedRenderer = new EffectComposer(renderer);
+    // The scene and its colour conversion are drawn at the canvas's CSS size: on a phone's dense
+    // screen the two full-screen targets would otherwise hold four times the pixels, and the
+    // anti-aliasing pass that draws onto the map smooths the picture as it scales it up.
+    this.composedRenderer.setPixelRatio(COMPOSER_PIXEL_RATIO);
+    this.setResolution();
     this.composedRenderer.addPass(this.renderPass);
     this.composedRenderer.addPass(this.shaderPass);
     this.composedRenderer.addPass(this.fxaaPass);
@@ -110,10 +117,10 @@ export class FxaaPostProcessing {
     this.isEnabled = value;
   }
 
+  /** The anti-aliasing samples the picture it reads: one step is one pixel of the composer's targets. */
   private setResolution() {
-    const ratio = this.renderer?.getPixelRatio() ?? 1;
-    const width = this.canvas.offsetWidth * ratio || 1;
-    const height = this.canvas.offsetHeight * ratio || 1;
+    const width = this.canvas.offsetWidth * COMPOSER_PIXEL_RATIO || 1;
+    const height = this.canvas.offsetHeight * COMPOSER_PIXEL_RATIO || 1;
     this.fxaaPass.material.uniforms.resolution.value.set(1 / width, 1 / height);
   }
 

@@ -2,7 +2,10 @@ import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { en } from '../../locales/en';
 import { translated } from '../../locales/translated';
+import { logger } from '../logger';
 import { deviceStorage } from '../storage';
+import { sleep } from '../utils/async';
+import { fetchEnglishTexts } from './englishTexts';
 import {
   DEFAULT_LOCALE,
   LANGUAGE_STORAGE_KEY,
@@ -16,24 +19,65 @@ export { getCurrentLanguage };
 
 export const i18n = i18next;
 
+type Texts = Record<string, unknown>;
+
+const start = (english: Texts | null) =>
+  i18n.use(initReactI18next).init({
+    lng: getStoredLanguage(),
+    fallbackLng: DEFAULT_LOCALE,
+    resources: {
+      ...(english ? { [DEFAULT_LOCALE]: { translation: english } } : {}),
+      ...Object.fromEntries(Object.entries(translated).map(([locale, texts]) => [locale, { translation: texts }])),
+    },
+    // Keys are dotted paths; a plain sentence given as the last key of a list may contain ":".
+    nsSeparator: false,
+    interpolation: { escapeValue: false },
+    // A key that names a group of texts shows as the key, not as a library message.
+    returnedObjectHandler: (key: string) => key,
+  });
+
+/** Tries of the built client's English texts before the client starts without them. */
+const ENGLISH_TRIES = 3;
+/** After that, the texts are asked for again this often, and drawn once they are in. */
+const ENGLISH_RETRY_MS = 10_000;
+
+const addEnglishLater = async () => {
+  for (;;) {
+    await sleep(ENGLISH_RETRY_MS);
+    try {
+      i18n.addResourceBundle(DEFAULT_LOCALE, 'translation', await fetchEnglishTexts());
+      // Drawn again in the current language, now with its English fallbacks.
+      await i18n.changeLanguage(i18n.language);
+      return;
+    } catch (error) {
+      logger.warn('English texts not loaded', { error });
+    }
+  }
+};
+
+/** The built client's English texts; none (keys shown) when they cannot be had, until they can. */
+const builtEnglish = async (): Promise<Texts | null> => {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await fetchEnglishTexts();
+    } catch (error) {
+      if (attempt >= ENGLISH_TRIES) {
+        logger.warn('English texts not loaded', { error });
+        void addEnglishLater();
+        return null;
+      }
+      await sleep(1000 * attempt);
+    }
+  }
+};
+
 /**
  * Start-up promise of the translation module; the root renders once it resolves.
  * English texts are complete; the other locales carry the texts translated so far and fall
- * back to English for the rest.
+ * back to English for the rest. The built client fetches its English texts as one data file;
+ * the dev server and the tests have them in their code.
  */
-export const i18nReady: Promise<unknown> = i18n.use(initReactI18next).init({
-  lng: getStoredLanguage(),
-  fallbackLng: DEFAULT_LOCALE,
-  resources: {
-    [DEFAULT_LOCALE]: { translation: en },
-    ...Object.fromEntries(Object.entries(translated).map(([locale, texts]) => [locale, { translation: texts }])),
-  },
-  // Keys are dotted paths; a plain sentence given as the last key of a list may contain ":".
-  nsSeparator: false,
-  interpolation: { escapeValue: false },
-  // A key that names a group of texts shows as the key, not as a library message.
-  returnedObjectHandler: (key: string) => key,
-});
+export const i18nReady: Promise<unknown> = import.meta.env.PROD ? builtEnglish().then(start) : start(en);
 
 export type TranslateKeys = string | readonly string[];
 export type TranslateOptions = Record<string, unknown> | string;

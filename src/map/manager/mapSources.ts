@@ -189,11 +189,50 @@ export const forgetPushedFeatures = (map: RendererMap | null, id: string): void 
   if (map) pushedFeatures.get(map)?.delete(id);
 };
 
-/** Sets a property source's data only when its features differ from what it was last given. */
+/** The features' ids when every feature has one of its own; null otherwise. */
+const uniqueIds = (features: readonly unknown[]): Set<StateId> | null => {
+  const ids = new Set<StateId>();
+  for (const feature of features) {
+    const id = (feature as { id?: StateId | null }).id;
+    if (id === undefined || id === null || ids.has(id)) return null;
+    ids.add(id);
+  }
+  return ids;
+};
+
+/**
+ * Hands a source only the features added and taken away since it was last given its data, when
+ * that is fewer than all of them and every feature has an id of its own: a squares load adds a
+ * few parcels to collections of up to two thousand, and handing over the whole collection would
+ * copy all of it to the renderer's worker again. False when the whole collection must go.
+ */
+const pushChanges = (map: RendererMap, id: string, last: readonly unknown[], collection: MapFeatureCollection) => {
+  const source = map.getSource(id) as RendererGeoJSONSource | undefined;
+  if (!source || typeof source.updateData !== 'function') return false;
+  const { features } = collection;
+  const before = new Set(last);
+  const now = new Set<unknown>(features);
+  const added = features.filter((feature) => !before.has(feature));
+  const removed = last.filter((feature) => !now.has(feature)) as MapFeature[];
+  if (added.length + removed.length >= features.length || !uniqueIds(last) || !uniqueIds(features)) return false;
+  // A parcel drawn again under its id is replaced by its new feature.
+  const addedIds = new Set(added.map((feature) => feature.id));
+  const removedIds = removed.map((feature) => feature.id as StateId).filter((featureId) => !addedIds.has(featureId));
+  source.updateData({ add: added as never, remove: removedIds }).catch((error: unknown) => {
+    logger.warn('source changes not taken, handing the whole collection over', { id, error });
+    setSourceData(map, id, collection);
+  });
+  rememberFeatures(map, id, collection);
+  showWhenFilled(map, id, collection);
+  return true;
+};
+
+/** Hands a property source what changed in its collection since its last push, if anything did. */
 const pushCollection = (map: RendererMap | null, id: string, collection: MapFeatureCollection): void => {
   const last = map ? pushedFeatures.get(map)?.get(id) : undefined;
   const { features } = collection;
   if (last && last.length === features.length && last.every((feature, i) => feature === features[i])) return;
+  if (map && last && pushChanges(map, id, last, collection)) return;
   setSourceData(map, id, collection);
 };
 

@@ -9,6 +9,15 @@ export class FakeSource {
   readonly setData = vi.fn((data: unknown) => {
     this.data = data;
   });
+  /** Applies a diff as the renderer does: removals by id, then additions replacing by id. */
+  readonly updateData = vi.fn(async (diff: { add?: { id?: unknown }[]; remove?: unknown[] }) => {
+    const data = this.data as { features: { id?: unknown }[] };
+    const gone = new Set([...(diff.remove ?? []), ...(diff.add ?? []).map((feature) => feature.id)]);
+    this.data = {
+      ...data,
+      features: [...data.features.filter((feature) => !gone.has(feature.id)), ...(diff.add ?? [])],
+    };
+  });
   readonly getClusterExpansionZoom = vi.fn(async (_clusterId: number) => 14);
 
   constructor(readonly spec: Record<string, unknown>) {
@@ -86,6 +95,13 @@ export class FakeRendererMap {
 
   fire(type: string, event: Record<string, unknown> = {}) {
     for (const listener of [...(this.listeners.get(type) ?? [])]) listener({ type, ...event });
+  }
+
+  /** Repaints asked for; the map draws nothing here. */
+  repaints = 0;
+
+  triggerRepaint() {
+    this.repaints += 1;
   }
 
   listenerCount(type: string) {

@@ -3,6 +3,7 @@
 // application (program load, store, network layer, translations, provider stack) is loaded
 // beside it. Only what the map needs before its first frame is imported statically here.
 import { IS_NATIVE_APP } from '../../core/config/env';
+import { fetchEnglishTexts } from '../../core/i18n/englishTexts';
 import { limitHomeWait, markHomeShown } from '../../core/startup/homeShown';
 import { isBot } from '../../core/utils/device';
 import { startEarlyMap } from '../../map/earlyMap';
@@ -51,6 +52,8 @@ export const startMapEarly = (win: Window = window): void => {
  * so neither waits for the other.
  */
 export const startApplication = async (): Promise<void> => {
+  // The built client's English texts are data of their own, asked for beside the application's code.
+  if (import.meta.env.PROD) fetchEnglishTexts().catch(() => undefined);
   let app: typeof import('./startApp');
   try {
     app = await import('./startApp');

@@ -1,0 +1,152 @@
+// Memory on the real path: the production build against the stand-in, the fixture player signed
+// in. Twenty openings and closings each of the property card, the development editor and an
+// item's page (the block explorer item); after each set, the JS heap after forced collection, the
+// DOM nodes and the live WebGL contexts against the same figures after two warm openings (which
+// load the screen's code and fill its caches). Caches that free after a delay are given it before
+// every reading.
+import type { CDPSession, Page } from 'playwright-core';
+import { launchBrowser } from '../e2e/harness';
+import { generateCityParcels, CITY_SEED } from '../standin/fixtures/cityParcels';
+import { WORKSHOP_MODEL_ID } from '../standin/fixtures/buildingModels';
+import { heapByKind, usedHeapAfterGc } from './heap';
+import { NAME_HELPER, signInFixturePlayer, startServers } from './mapBench';
+import { countWebGlContexts } from './pages/webglCounter';
+import { verdict } from './stats';
+
+const OPENINGS = Number(process.env.BENCH_RUNS ?? 20);
+const WARM_OPENINGS = 2;
+const HEAP_TARGET_BYTES = 1024 * 1024;
+/** Longer than the longest delayed release of the 3D caches (10 s) and the map's start after the editor. */
+const SETTLE_MS = 12_000;
+const STEP_TIMEOUT_MS = 60_000;
+
+const ownParcels = generateCityParcels(CITY_SEED).filter(
+  (parcel) => parcel.owner === 'korvaleplyr1' && parcel.status === 'Owned',
+);
+const CARD_PARCEL = ownParcels[0].prop_id;
+const EDITOR_PATH = `/property-development-v2/${ownParcels[4].prop_id}/construction/${WORKSHOP_MODEL_ID}`;
+const ITEM_PATH = '/nft/block_explorer/fixtureplayer/5001';
+
+interface BenchWindow extends Window {
+  benchContexts?: () => number;
+}
+
+/** The page's live WebGL contexts, counted from before its own scripts run. */
+const CONTEXT_COUNTER = `window.benchContexts = (${countWebGlContexts.toString()})().live;`;
+
+/** Moves within the page as a link does. */
+const navigateInPage = (page: Page, path: string) =>
+  page.evaluate((to) => {
+    window.history.pushState({}, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+
+interface Screen {
+  name: string;
+  open: (page: Page) => Promise<void>;
+  close: (page: Page) => Promise<void>;
+}
+
+const card = (page: Page) => page.getByTestId('property-card');
+
+const SCREENS: Screen[] = [
+  {
+    name: 'property card',
+    open: async (page) => {
+      await navigateInPage(page, `/?prop_id=${CARD_PARCEL}`);
+      await page.waitForSelector('[data-testid="property-card"][data-shown="true"]', { timeout: STEP_TIMEOUT_MS });
+    },
+    close: async (page) => {
+      await card(page).locator('[data-button="close"] button').click();
+      await page.waitForSelector('[data-testid="property-card"][data-shown="true"]', {
+        state: 'detached',
+        timeout: STEP_TIMEOUT_MS,
+      });
+    },
+  },
+  {
+    name: 'development editor',
+    open: async (page) => {
+      await navigateInPage(page, EDITOR_PATH);
+      await page.getByTestId('step-panel').waitFor({ timeout: STEP_TIMEOUT_MS });
+    },
+    close: async (page) => {
+      await page.getByTestId('step-button-goBackButton').locator('button').click();
+      await page.locator('[data-modal-type="alert"] [data-testid="modal-footer"] button').last().click();
+      await page.getByTestId('development-area').waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
+      // The map comes back behind the editor and starts anew.
+      await page.locator('[data-testid="map-container"] canvas').waitFor({ timeout: STEP_TIMEOUT_MS });
+    },
+  },
+  {
+    name: 'item page',
+    open: async (page) => {
+      await navigateInPage(page, ITEM_PATH);
+      await page.getByTestId('block-explorer-details').waitFor({ timeout: STEP_TIMEOUT_MS });
+    },
+    close: async (page) => {
+      await navigateInPage(page, '/');
+      await page.getByTestId('block-explorer-details').waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
+    },
+  },
+];
+
+interface Reading {
+  heapBytes: number;
+  otherBytes: number;
+  nodes: number;
+  listeners: number;
+  contexts: number;
+}
+
+const read = async (page: Page, cdp: CDPSession): Promise<Reading> => {
+  await page.waitForTimeout(SETTLE_MS);
+  const heapBytes = await usedHeapAfterGc(cdp);
+  const { other } = await heapByKind(cdp);
+  const counters = (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number };
+  const contexts = await page.evaluate(() => (window as BenchWindow).benchContexts?.() ?? -1);
+  return { heapBytes, otherBytes: other, nodes: counters.nodes, listeners: counters.jsEventListeners, contexts };
+};
+
+const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
+const signed = (value: number, text: string) => `${value >= 0 ? '+' : ''}${text}`;
+
+export const runMemoryBench = async (): Promise<void> => {
+  const servers = await startServers();
+  const browser = await launchBrowser();
+  try {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+    await context.addInitScript({ content: NAME_HELPER });
+    await context.addInitScript({ content: CONTEXT_COUNTER });
+    // The editor's first step without its touch hint over the buttons.
+    await context.addInitScript(() => localStorage.setItem('never_show_touch_hint_positioning', 'true'));
+    const page = await context.newPage();
+    await signInFixturePlayer(page);
+    const cdp = await context.newCDPSession(page);
+    for (const screen of SCREENS) {
+      for (let run = 0; run < WARM_OPENINGS; run += 1) {
+        await screen.open(page);
+        await screen.close(page);
+      }
+      const before = await read(page, cdp);
+      for (let run = 0; run < OPENINGS; run += 1) {
+        await screen.open(page);
+        await screen.close(page);
+      }
+      const after = await read(page, cdp);
+      const heap = after.heapBytes - before.heapBytes;
+      const other = after.otherBytes - before.otherBytes;
+      const nodes = after.nodes - before.nodes;
+      console.log(
+        `memory, ${OPENINGS} openings and closings of the ${screen.name}: heap after collection ${signed(heap, mib(heap))} (${signed(other, mib(other))} outside compiled code; target within ${mib(HEAP_TARGET_BYTES)}: ${verdict(heap <= HEAP_TARGET_BYTES)}); ` +
+          `DOM nodes ${before.nodes} → ${after.nodes} (target back where they were: ${verdict(nodes <= 0)}); ` +
+          `event listeners ${before.listeners} → ${after.listeners}; ` +
+          `live WebGL contexts ${before.contexts} → ${after.contexts} (target back where they were: ${verdict(after.contexts <= before.contexts)})`,
+      );
+    }
+    await context.close();
+  } finally {
+    await browser.close();
+    await servers.stop();
+  }
+};
