@@ -7,7 +7,7 @@ import { getGlobalLighting } from '../../core/store/selectors/application';
 import { isHighPerformance } from '../../core/store/selectors/threeDimensional';
 import { removeThreeDimensionalModelsAction } from '../../render3d/threeModels';
 import type { LightDescription } from '../../render3d/lightRigs';
-import type { BaseGeometry } from '../scene/DevelopmentSceneEngine';
+import type { BaseGeometry } from '../scene/sceneSpace';
 import { PropertyDevelopmentScene } from '../scene/PropertyDevelopmentScene';
 import type { PreparedModel } from '../scene/sceneTypes';
 import { useDevelopmentResources } from './developmentResources';
