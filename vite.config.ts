@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { decoderFilesPlugin } from './scripts/decoderFiles.ts';
 import { appChunkPlugin } from './scripts/appChunk.ts';
 import { startPreloadPlugin } from './scripts/startPreload.ts';
+import { clientPathsPlugin } from './scripts/clientPaths.ts';
 import { englishTextsPlugin } from './scripts/englishTexts.ts';
 import { contentSecurityPolicy, pageSecurityHeaders } from './src/core/config/pageHeaders.ts';
 
@@ -40,6 +41,7 @@ export default defineConfig(({ command, mode, isPreview }) => {
       appChunkPlugin(),
       englishTextsPlugin(),
       pageSecurity(env, serving),
+      clientPathsPlugin(),
     ],
     envPrefix: 'REACT_APP_',
     server: {

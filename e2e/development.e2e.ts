@@ -442,7 +442,12 @@ describe('property development', () => {
       status: 400,
       body: { code: 400, message: 'invalid_construction_transaction' },
     });
-    expectFailures(page, { path: '/business/property-model/construction/start/9001', status: 400 });
+    expectFailures(
+      page,
+      { path: '/business/property-model/construction/start/9001', status: 400 },
+      // The refusal may be of a copy already published: the chain is asked, and does not know it.
+      { path: '/chain/v1/history/get_transaction', status: 500 },
+    );
     await page.getByTestId('start-construction').click();
     await confirmAlert(page);
     await page.getByText('Transfer refused').waitFor();

@@ -5,7 +5,16 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { FIXTURE_PLAYER } from '../standin/fixturePlayers';
-import { control, expectFailures, requestsTo, screenshot, settled, STANDIN_URL, useBrowser } from './harness';
+import {
+  answerSecondCopy,
+  control,
+  expectFailures,
+  requestsTo,
+  screenshot,
+  settled,
+  STANDIN_URL,
+  useBrowser,
+} from './harness';
 import {
   balanceText,
   chainKvx,
@@ -114,39 +123,53 @@ describe('explorers on the map', () => {
     await close();
   });
 
-  it("a paid teleport to another player's property moves the camera and the avatar there and lowers the balance", async () => {
-    const { page, pageErrors, close } = await openSignedInPage(browser());
-    await ownAvatar(page).waitFor();
-    await expect.poll(() => balanceText(page)).toContain('1,000');
-    const before = await chainKvx();
+  it.each([
+    { answer: 'its answer', secondCopy: false },
+    // The first copy teleports; the page gets the "not so fast" the second copy gets.
+    { answer: 'the delay notice of its copy sent again', secondCopy: true },
+  ])(
+    "a paid teleport to another player's property ($answer) moves the camera and the avatar there and lowers the balance once",
+    async ({ secondCopy }) => {
+      const { page, pageErrors, close } = await openSignedInPage(browser());
+      if (secondCopy) {
+        await answerSecondCopy(page, '/api/teleports/not-own');
+        expectFailures(page, { path: '/api/teleports/not-own', status: 409 });
+      }
+      await ownAvatar(page).waitFor();
+      await expect.poll(() => balanceText(page)).toContain('1,000');
+      const before = await chainKvx();
 
-    await navigateInPage(page, `/?prop_id=${othersParcel.prop_id}`);
-    await waitForFlow(page, 'owned_not_on_marketplace_not_mine');
-    await tapCardButton(page, 'send');
-    await page.getByText(/for 40 KVX\?/).waitFor();
-    await page.getByText('Teleports left today: 5').waitFor();
-    await screenshot(page, 'explorers-teleport-confirm');
-    await page.getByRole('button', { name: 'Teleport', exact: true }).click();
+      await navigateInPage(page, `/?prop_id=${othersParcel.prop_id}`);
+      await waitForFlow(page, 'owned_not_on_marketplace_not_mine');
+      await tapCardButton(page, 'send');
+      await page.getByText(/for 40 KVX\?/).waitFor();
+      await page.getByText('Teleports left today: 5').waitFor();
+      await screenshot(page, 'explorers-teleport-confirm');
+      await page.getByRole('button', { name: 'Teleport', exact: true }).click();
 
-    // The card closes and the avatar lands on the property, in the middle of the camera.
-    await propertyCard(page)
-      .waitFor({ state: 'detached' })
-      .catch(() => undefined);
-    const target = [Number(othersParcel.centerlng), Number(othersParcel.centerlat)] as const;
-    await expect
-      .poll(async () => {
-        const avatar = await placeOf(page, '.my-explorer#fixtureplayer');
-        const spot = await screenOf(page, ...target);
-        return Boolean(avatar && Math.hypot(avatar.x - spot.x, avatar.y - spot.y) < 30 && Math.abs(spot.x - 640) < 200);
-      })
-      .toBe(true);
-    await screenshot(page, 'explorers-teleport-arrived');
-    expect(await chainKvx()).toBeCloseTo(before - 40, 2);
-    await expect.poll(() => balanceText(page)).toContain('960');
-    expect(await requestsTo('/api/teleports/not-own')).toHaveLength(1);
-    expect(pageErrors).toEqual([]);
-    await close();
-  });
+      // The card closes and the avatar lands on the property, in the middle of the camera.
+      await propertyCard(page)
+        .waitFor({ state: 'detached' })
+        .catch(() => undefined);
+      const target = [Number(othersParcel.centerlng), Number(othersParcel.centerlat)] as const;
+      await expect
+        .poll(async () => {
+          const avatar = await placeOf(page, '.my-explorer#fixtureplayer');
+          const spot = await screenOf(page, ...target);
+          return Boolean(
+            avatar && Math.hypot(avatar.x - spot.x, avatar.y - spot.y) < 30 && Math.abs(spot.x - 640) < 200,
+          );
+        })
+        .toBe(true);
+      await screenshot(page, `explorers-teleport-arrived${secondCopy ? '-second-copy' : ''}`);
+      expect(await page.getByText('Not so fast').count()).toBe(0);
+      expect(await chainKvx()).toBeCloseTo(before - 40, 2);
+      await expect.poll(() => balanceText(page)).toContain('960');
+      expect(await requestsTo('/api/teleports/not-own')).toHaveLength(secondCopy ? 2 : 1);
+      expect(pageErrors).toEqual([]);
+      await close();
+    },
+  );
 
   it('a teleport refused for too little KVX shows its message and leaves the map as it was', async () => {
     const { page, pageErrors, close } = await openSignedInPage(browser());

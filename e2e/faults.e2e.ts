@@ -66,11 +66,13 @@ describe('faults of the network and the back end', () => {
   });
 
   it('start-up settings that never answer: a message, then the game once they load', async () => {
-    await control('hold', { path: '/api/settings/config' });
+    // Two held tries keep the notice up for a whole retry round, so a slow screenshot cannot
+    // outlast it.
+    await control('hold', { path: '/api/settings/config', times: 2 });
     const { context, page, pageErrors } = await openPage(browser(), '/');
     await page.getByTestId('startup-notice').waitFor();
-    await screenshot(page, 'faults-startup-notice');
     expect(await page.locator('.signup-button').count()).toBe(0);
+    await screenshot(page, 'faults-startup-notice');
     await page.locator('.signup-button').waitFor({ timeout: SLOW_STEP_TIMEOUT });
     expect(await page.getByTestId('startup-notice').count()).toBe(0);
     expect((await requestsTo('/api/settings/config')).length).toBeGreaterThan(1);

@@ -241,3 +241,19 @@ export const signIn = async (page: Page, player: { email: string; password: stri
   await page.getByTestId('login-submit').locator('button').click();
   await expect.poll(() => new URL(page.url()).pathname).toBe('/');
 };
+
+/**
+ * Sends the page's next request to a path of the stand-in twice, as a browser sends a POST again
+ * when its connection breaks before any answer: the first copy's answer is lost, and the page gets
+ * the answer to the second copy.
+ */
+export const answerSecondCopy = (page: Page, path: string) =>
+  page.route(
+    (url) => url.pathname === path,
+    async (route) => {
+      const url = route.request().url().replace(STANDIN_PUBLIC_URL, STANDIN_URL);
+      await route.fetch({ url });
+      await route.fulfill({ response: await route.fetch({ url }) });
+    },
+    { times: 1 },
+  );

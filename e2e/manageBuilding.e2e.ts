@@ -8,6 +8,7 @@ import { gridLineOpacity } from '../src/map/grid/gridLines';
 import { FIXTURE_PLAYER, OTHER_FIXTURE_PLAYER } from '../standin/fixturePlayers';
 import {
   control,
+  expectFailures,
   receivedRequests,
   screenPixels,
   screenshot,
@@ -324,33 +325,47 @@ describe('managing a building from the property card', () => {
     await close();
   });
 
-  it('under construction: the owner raises the stake with a signed transfer, and the balance is read again', async () => {
-    const { page, pageErrors, close } = await openSignedInPage(browser());
-    await openOwnCard(page, BUILDING_PARCELS.construction);
-    await propertyCard(page).page().getByTestId('construction-progress-overlay').waitFor();
-    await tapCardButton(page, 'more');
-    await tapCardButton(page, 'manage');
-    await page.getByTestId('manage-build').click();
-    const wireframe = page.getByTestId('wireframe-modal');
-    await wireframe.waitFor();
-    await wireframe.getByTestId('contributor-avatar').first().waitFor();
-    await shoot(page, 'wireframe-owner');
-    const before = await chainSparks(FIXTURE_PLAYER.eosId);
-    await wireframe.locator('[data-button-type="plusButton"] button').click();
-    const balanceReads = (await receivedRequests()).filter((request) =>
-      request.path.endsWith('/sparks-balance'),
-    ).length;
-    await confirmAlert(page);
-    await page.getByText('Stake 31 sparks on this construction?').waitFor();
-    await alertButton(page, 'success').click();
-    await page.getByText('Your stake has been updated.').waitFor();
-    expect(await chainSparks(FIXTURE_PLAYER.eosId)).toBeCloseTo(before - 1, 2);
-    await expect
-      .poll(async () => (await receivedRequests()).filter((request) => request.path.endsWith('/sparks-balance')).length)
-      .toBeGreaterThan(balanceReads);
-    expect(pageErrors).toEqual([]);
-    await close();
-  });
+  it.each([
+    { answer: 'answered', loseAnswer: false },
+    // The stake changes on the chain; no answer of the server reaches the page.
+    { answer: 'lost', loseAnswer: true },
+  ])(
+    'under construction: the owner raises the stake with a signed transfer ($answer), and the balance is read again',
+    async ({ loseAnswer }) => {
+      const { page, pageErrors, close } = await openSignedInPage(browser());
+      const stakePath = `/business/property-model/stacked-sparks/${FIXTURE_CONSTRUCTION_ID}`;
+      if (loseAnswer) {
+        await control('lose-answer', { path: stakePath, apply: true, times: 10 });
+        expectFailures(page, { path: stakePath, status: 0 });
+      }
+      await openOwnCard(page, BUILDING_PARCELS.construction);
+      await propertyCard(page).page().getByTestId('construction-progress-overlay').waitFor();
+      await tapCardButton(page, 'more');
+      await tapCardButton(page, 'manage');
+      await page.getByTestId('manage-build').click();
+      const wireframe = page.getByTestId('wireframe-modal');
+      await wireframe.waitFor();
+      await wireframe.getByTestId('contributor-avatar').first().waitFor();
+      await shoot(page, 'wireframe-owner');
+      const before = await chainSparks(FIXTURE_PLAYER.eosId);
+      await wireframe.locator('[data-button-type="plusButton"] button').click();
+      const balanceReads = (await receivedRequests()).filter((request) =>
+        request.path.endsWith('/sparks-balance'),
+      ).length;
+      await confirmAlert(page);
+      await page.getByText('Stake 31 sparks on this construction?').waitFor();
+      await alertButton(page, 'success').click();
+      await page.getByText('Your stake has been updated.').waitFor();
+      expect(await chainSparks(FIXTURE_PLAYER.eosId)).toBeCloseTo(before - 1, 2);
+      await expect
+        .poll(
+          async () => (await receivedRequests()).filter((request) => request.path.endsWith('/sparks-balance')).length,
+        )
+        .toBeGreaterThan(balanceReads);
+      expect(pageErrors).toEqual([]);
+      await close();
+    },
+  );
 
   it('under construction: the other player contributes and takes the contribution back', async () => {
     const { page, pageErrors, close } = await openSignedInPage(browser(), { player: OTHER_FIXTURE_PLAYER });

@@ -3,7 +3,17 @@ import type { Page } from 'playwright-core';
 import { placedSends } from '../standin/services/sends';
 import { CITY_PARCELS_CENTER } from '../standin/fixtures/cityParcels';
 import { FIXTURE_PLAYER } from '../standin/fixturePlayers';
-import { CLIENT_URL, control, receivedRequests, screenshot, signIn, STANDIN_URL, useBrowser } from './harness';
+import {
+  answerSecondCopy,
+  CLIENT_URL,
+  control,
+  expectFailures,
+  receivedRequests,
+  screenshot,
+  signIn,
+  STANDIN_URL,
+  useBrowser,
+} from './harness';
 import { cityParcels, openPage } from './fixtures';
 
 interface DebugMap {
@@ -120,39 +130,51 @@ describe('map overlays', () => {
     await page.context().close();
   });
 
-  it('a send in the explorer’s range is collected: the reward shows and the balance rises', async () => {
-    const { page } = await openPage(browser());
-    await signIn(page);
-    const balance = page.getByTestId('kvx-balance-bar');
-    await expect.poll(() => balance.innerText()).toContain('1,000');
-    const [first] = mySends;
-    // Below zoom 17 no sends are asked for.
-    await lookAt(page, first.coordinates, 16);
-    await lookAt(page, first.coordinates, 17.5);
-    const icons = page.locator('img.sends-icon');
-    await expect.poll(() => icons.count()).toBe(mySends.length);
-    const discoveries = (await receivedRequests()).filter((request) => request.path === '/treasures/sends/discovery');
-    expect(discoveries.length).toBeGreaterThan(0);
-    await screenshot(page, 'overlays-sends');
+  it.each([
+    { answer: 'its answer', secondCopy: false },
+    // The first copy collects; the page gets the "already collected" the second copy gets.
+    { answer: 'the refusal of its copy sent again', secondCopy: true },
+  ])(
+    'a send in the explorer’s range is collected ($answer): the reward shows and the balance rises',
+    async ({ secondCopy }) => {
+      const { page } = await openPage(browser());
+      if (secondCopy) {
+        await answerSecondCopy(page, '/treasures/sends/collect');
+        expectFailures(page, { path: '/treasures/sends/collect', status: 400 });
+      }
+      await signIn(page);
+      const balance = page.getByTestId('kvx-balance-bar');
+      await expect.poll(() => balance.innerText()).toContain('1,000');
+      const [first] = mySends;
+      // Below zoom 17 no sends are asked for.
+      await lookAt(page, first.coordinates, 16);
+      await lookAt(page, first.coordinates, 17.5);
+      const icons = page.locator('img.sends-icon');
+      await expect.poll(() => icons.count()).toBe(mySends.length);
+      const discoveries = (await receivedRequests()).filter((request) => request.path === '/treasures/sends/discovery');
+      expect(discoveries.length).toBeGreaterThan(0);
+      await screenshot(page, 'overlays-sends');
 
-    const icon = await page.evaluate(([lng, lat]) => {
-      const map = (window as DebugWindow).korvaleDebug!.mapManager!.Map as unknown as {
-        project(point: [number, number]): { x: number; y: number };
-      };
-      return map.project([lng, lat]);
-    }, first.coordinates);
-    // The middle of the icon lies inside its outline; a second tap while collecting sends nothing more.
-    await page.mouse.click(icon.x, icon.y);
-    await page.mouse.click(icon.x, icon.y);
-    await screenshot(page, 'overlays-send-click');
-    await page.getByTestId('send-reward').waitFor({ state: 'attached' });
-    await screenshot(page, 'overlays-send-reward');
-    await expect.poll(() => icons.count()).toBe(mySends.length - 1);
-    await expect.poll(() => balance.innerText()).toContain(`1,0${first.collected_count}`);
-    const collects = (await receivedRequests()).filter((request) => request.path === '/treasures/sends/collect');
-    expect(collects).toHaveLength(1);
-    await page.context().close();
-  });
+      const icon = await page.evaluate(([lng, lat]) => {
+        const map = (window as DebugWindow).korvaleDebug!.mapManager!.Map as unknown as {
+          project(point: [number, number]): { x: number; y: number };
+        };
+        return map.project([lng, lat]);
+      }, first.coordinates);
+      // The middle of the icon lies inside its outline; a second tap while collecting sends nothing more.
+      await page.mouse.click(icon.x, icon.y);
+      await page.mouse.click(icon.x, icon.y);
+      await screenshot(page, 'overlays-send-click');
+      await page.getByTestId('send-reward').waitFor({ state: 'attached' });
+      await screenshot(page, `overlays-send-reward${secondCopy ? '-second-copy' : ''}`);
+      await expect.poll(() => icons.count()).toBe(mySends.length - 1);
+      await expect.poll(() => balance.innerText()).toContain(`1,0${first.collected_count}`);
+      expect(await page.getByText('Already collected').count()).toBe(0);
+      const collects = (await receivedRequests()).filter((request) => request.path === '/treasures/sends/collect');
+      expect(collects).toHaveLength(secondCopy ? 2 : 1);
+      await page.context().close();
+    },
+  );
 
   it('a live event’s model stands at its place during the event’s window, and not after it', async () => {
     const { page } = await openPage(browser());

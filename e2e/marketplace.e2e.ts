@@ -283,9 +283,10 @@ describe('selling, offers and instant buy', () => {
       await field.fill(typed);
       expect(await offerForSale.isDisabled()).toBe(true);
     }
-    // The field takes digits only: a minus sign or letters never reach the price.
+    // A minus sign or letters are not cleaned away into another price: refused as typed.
     await field.fill('-5x');
-    expect(await field.inputValue()).toBe('5');
+    expect(await field.inputValue()).toBe('-5x');
+    expect(await offerForSale.isDisabled()).toBe(true);
     await field.fill('250');
     expect(await offerForSale.isDisabled()).toBe(false);
     expect(await propertyCard(a.page).getByTestId('you-will-get').innerText()).toContain('237.5');

@@ -6,7 +6,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
+  answerSecondCopy,
   control,
+  expectFailures,
   receivedRequests,
   requestsTo,
   screenshot,
@@ -14,7 +16,7 @@ import {
   STEP_TIMEOUT,
   useBrowser,
 } from './harness';
-import { navigateInPage, openSignedInPage } from './fixtures';
+import { chainKvx, navigateInPage, openSignedInPage } from './fixtures';
 
 const portalStep = (page: Page, step: number) =>
   page.waitForSelector(`[data-testid="portal-title"][data-step="${step}"]`);
@@ -36,21 +38,26 @@ const openSettings = async (page: Page) => {
   await settingsStep(page, 0);
 };
 
+/** From the portal's start to the choice of token types, for a download to the verified Ethereum account. */
+const toDownloadCategories = async (page: Page) => {
+  await navigateInPage(page, '/portal');
+  await portalStep(page, 0);
+  await screenshot(page, 'portal-strategies');
+  await page.locator('[data-strategy="download"] button').click();
+  await portalStep(page, 1);
+  await page.locator('[data-integration="Ethereum"] button').click();
+  await portalStep(page, 2);
+  await page.locator('[data-account="0x8617e340b3d01fa5f11f306f4090fd50e238070d"] input').check();
+  await page.getByTestId('portal-proceed').click();
+  await portalStep(page, 3);
+};
+
 describe('item portal', () => {
   const browser = useBrowser();
 
   it('lists the player’s items for a download and downloads one to a verified Ethereum account', async () => {
     const { page, pageErrors } = await openSignedInPage(browser());
-    await navigateInPage(page, '/portal');
-    await portalStep(page, 0);
-    await screenshot(page, 'portal-strategies');
-    await page.locator('[data-strategy="download"] button').click();
-    await portalStep(page, 1);
-    await page.locator('[data-integration="Ethereum"] button').click();
-    await portalStep(page, 2);
-    await page.locator('[data-account="0x8617e340b3d01fa5f11f306f4090fd50e238070d"] input').check();
-    await page.getByTestId('portal-proceed').click();
-    await portalStep(page, 3);
+    await toDownloadCategories(page);
     // Token types without tokens are not offered.
     expect(
       await page
@@ -112,6 +119,26 @@ describe('item portal', () => {
     await page.locator('[data-dgood-id="5002"] [data-testid="portal-download"]').waitFor();
     await screenshot(page, 'portal-items-phone');
     expect(pageErrors).toEqual([]);
+  });
+
+  it('a download whose copy sent again is refused as expired is settled on the chain: started once', async () => {
+    const { page, pageErrors, close } = await openSignedInPage(browser());
+    await toDownloadCategories(page);
+    await page.locator('[data-category="block-explorer"]').click();
+    await page.getByTestId('portal-next').click();
+    await portalStep(page, 4);
+    const before = await chainKvx();
+    // The first copy is submitted; the page gets the "download expired" the second copy gets.
+    await answerSecondCopy(page, '/nft-gateway/download/submit');
+    expectFailures(page, { path: '/nft-gateway/download/submit', status: 400 });
+    await page.locator('[data-dgood-id="5001"] [data-testid="portal-download"]').click();
+    await confirmAlert(page, 'Fee advisory');
+    await alertWith(page, 'Download started').waitFor();
+    await screenshot(page, 'portal-second-copy-refused');
+    expect(await alertWith(page, 'Download expired').count()).toBe(0);
+    expect(await chainKvx()).toBeCloseTo(before - 1, 2);
+    expect(pageErrors).toEqual([]);
+    await close();
   });
 
   it('links a WAX account that a transfer on the stand-in chain then verifies, and refuses a bad name', async () => {

@@ -5,7 +5,18 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { FIXTURE_PLAYER } from '../standin/fixturePlayers';
-import { CLIENT_URL, control, screenshot, signIn, SLOW_STEP_TIMEOUT, standin, useBrowser } from './harness';
+import {
+  answerSecondCopy,
+  CLIENT_URL,
+  control,
+  expectFailures,
+  requestsTo,
+  screenshot,
+  signIn,
+  SLOW_STEP_TIMEOUT,
+  standin,
+  useBrowser,
+} from './harness';
 import {
   alertButton,
   balanceText,
@@ -94,6 +105,11 @@ describe('the currency store', () => {
     const popupPromise = context.waitForEvent('page');
     await page.getByTestId('payment-link-paypal').click();
     const popup = await popupPromise;
+    await popup.getByTestId('paypal-approve').waitFor();
+    // The payment page learns nothing of the game's address and gets no handle on its window.
+    expect(await popup.evaluate(() => [document.referrer, window.opener === null])).toEqual(['', true]);
+    const [checkout] = await requestsTo('/vendors/paypal/checkout', 'GET');
+    expect(checkout.headers.referer).toBeUndefined();
     await popup.getByTestId('paypal-approve').click();
     await popup.getByText('Payment approved').waitFor();
     await page.getByTestId('store-success-message').waitFor();
@@ -124,6 +140,44 @@ describe('the currency store', () => {
     expect(await page.getByTestId('hosted-card-form').isVisible()).toBe(true);
     expect((await purchases()).completed).toEqual([]);
     expect(await balanceText(page)).toContain('1,000');
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('a KVX purchase whose copy sent again is refused (its cooldown runs) is settled on the chain: bought once', async () => {
+    const { context, page, pageErrors } = await openPage(browser(), '/login');
+    await signIn(page);
+    await expect.poll(() => balanceText(page)).toContain('1,000');
+    await navigateInPage(page, '/store?tab=extrasPackage');
+    // The first copy goes through; the page gets the refusal of the second one.
+    await answerSecondCopy(page, '/api/store/kvx-packages/buy-for-kvx');
+    expectFailures(page, { path: '/api/store/kvx-packages/buy-for-kvx', status: 400 });
+    await card(page, 10).getByTestId('store-buy-button').click();
+    await page.getByTestId('store-success-message').waitFor({ timeout: SLOW_STEP_TIMEOUT });
+    await screenshot(page, 'store-kvx-second-copy-refused');
+    expect(await page.getByText(/nothing was taken/i).count()).toBe(0);
+    expect((await purchases()).completed).toEqual([expect.objectContaining({ packageId: 10, provider: 'kvx' })]);
+    await expect.poll(() => balanceText(page)).toContain('950');
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('a card payment whose answer is lost is judged by the balance: paid once, shown as paid', async () => {
+    const { context, page, pageErrors } = await openPage(browser(), '/login');
+    await signIn(page);
+    await expect.poll(() => balanceText(page)).toContain('1,000');
+    await navigateInPage(page, '/store');
+    await card(page, 1).getByTestId('store-buy-button').click();
+    await page.getByTestId('hosted-card-form').waitFor();
+    await fillCard(page, '4242424242424242');
+    // The card is charged and the package credited; no answer reaches the page.
+    await control('lose-answer', { path: '/api/store/checkout/request-payment', apply: true, times: 10 });
+    expectFailures(page, { path: '/api/store/checkout/request-payment', status: 0 });
+    await page.getByTestId('card-pay').click();
+    await page.getByTestId('store-success-message').waitFor({ timeout: SLOW_STEP_TIMEOUT });
+    await screenshot(page, 'store-card-answer-lost');
+    expect((await purchases()).completed).toEqual([expect.objectContaining({ packageId: 1, provider: 'checkout' })]);
+    await expect.poll(() => balanceText(page)).toContain('1,500');
     expect(pageErrors).toEqual([]);
     await context.close();
   });

@@ -1,6 +1,7 @@
 // A contribution to the community pool whose transfer is on the chain but whose report to the
-// server has not gone through. It is kept on the device until a report carrying the same
-// transaction id succeeds, so the player is never asked to pay it a second time.
+// server has not gone through, or whose transfer the chain has not confirmed yet. It is kept on
+// the device until a report carrying the same transaction id succeeds (or the unconfirmed
+// transfer has expired unapplied), so the player is never asked to pay it a second time.
 import { deviceStorage } from '../core/storage';
 
 export const COMMUNITY_POOL_PENDING_KEY = 'community-pool-pending';
@@ -9,6 +10,8 @@ export interface PendingContribution {
   eos_id: string;
   transaction_id: string;
   amount: number;
+  /** Set while the chain has not confirmed the transfer: the time (ms) after which it never can. */
+  unconfirmedUntil?: number;
 }
 
 const isPending = (value: unknown): value is PendingContribution => {
@@ -17,7 +20,8 @@ const isPending = (value: unknown): value is PendingContribution => {
     typeof record?.eos_id === 'string' &&
     typeof record.transaction_id === 'string' &&
     record.transaction_id !== '' &&
-    typeof record.amount === 'number'
+    typeof record.amount === 'number' &&
+    (record.unconfirmedUntil === undefined || typeof record.unconfirmedUntil === 'number')
   );
 };
 

@@ -207,7 +207,7 @@ describe('account reads and updates', () => {
     const store = signedIn();
     chain.transfer.mockResolvedValue({ transaction_id: 'abc' });
     apiFetch.mockResolvedValueOnce({}).mockResolvedValueOnce({ confirmed: false });
-    expect(await store.dispatch(actions.sendKvxToCommunityPoolAction(5))).toBe(false);
+    expect(await store.dispatch(actions.sendKvxToCommunityPoolAction(5))).toMatchObject({ sent: false });
     expect(chain.transfer).toHaveBeenCalledWith('korvaleplyr1', 'korvalegame1', 5);
     expect(store.getState().user.isCommunityPoolProcessing).toBe(false);
   });

@@ -11,6 +11,7 @@ import { appAction } from '../core/store/appActions';
 import type { UserProperty } from '../core/store/slices/user';
 import { logError } from '../core/utils/errorHelpers';
 import { EosService } from '../chain/EosService';
+import { PushOutcomeUnknownError } from '../chain/chainErrors';
 import { loadUserEarningsAction } from '../chain/earningsService';
 import type { PropertyLockInfo } from '../chain/chainCatalogue';
 import { AnalyticsEvent, analyticsService } from '../net/analyticsService';
@@ -494,14 +495,42 @@ const reportContribution = async (pending: PendingContribution): Promise<void> =
   clearPendingContribution();
 };
 
+/** How a contribution ended: sent and registered, or not, with the failure when there is one. */
+export interface CommunityPoolOutcome {
+  sent: boolean;
+  error?: unknown;
+}
+
+/**
+ * The transfer of a contribution kept as not confirmed: found on the chain, it is reported like
+ * any pending one; once it has expired unapplied it is dropped (it can never be applied, and the
+ * player may pay again); otherwise it is still not confirmed.
+ */
+const settleUnconfirmed = async (pending: PendingContribution): Promise<PendingContribution> => {
+  if (pending.unconfirmedUntil === undefined) return pending;
+  const found = await EosService.findTransaction(pending.transaction_id).catch(() => null);
+  if (found) {
+    const confirmed = { eos_id: pending.eos_id, transaction_id: pending.transaction_id, amount: pending.amount };
+    setPendingContribution(confirmed);
+    return confirmed;
+  }
+  if (Date.now() > pending.unconfirmedUntil) {
+    clearPendingContribution();
+    throw new RemoteRefusal();
+  }
+  throw new PushOutcomeUnknownError(null, pending.transaction_id);
+};
+
 /**
  * Sends KVX to the community pool: the transfer to the game contract, then its report. A
  * contribution already on the chain but not reported yet is never paid again: its report is
- * retried with the same transaction id instead. Resolves with true once reported and confirmed.
+ * retried with the same transaction id instead; a transfer the chain has not confirmed is kept
+ * the same way until the chain has it or it has expired. Resolves with `sent` once reported and
+ * confirmed.
  */
 export const sendKvxToCommunityPoolAction =
   (amount: number) =>
-  (dispatch: AppDispatch, getState: GetState): Promise<boolean> =>
+  (dispatch: AppDispatch, getState: GetState): Promise<CommunityPoolOutcome> =>
     dispatch(
       runRemote(
         [
@@ -509,14 +538,31 @@ export const sendKvxToCommunityPoolAction =
           types.SUCCESS_SENDING_PROCESSING__COMMUNITY_POOL,
           types.FAILURE_SENDING_PROCESSING__COMMUNITY_POOL,
         ],
-        async () => {
+        async (): Promise<CommunityPoolOutcome> => {
           void analyticsService.sendAction(AnalyticsEvent.COMMUNITY_POOL_START_SEND);
           const { user, application } = getState();
           if (!user.eos_id) throw new RemoteRefusal();
-          let pending = getPendingContribution(user.eos_id);
-          if (!pending) {
-            const pushed = await EosService.transfer(user.eos_id, application.config.contract ?? '', amount);
-            pending = { eos_id: user.eos_id, transaction_id: pushed.transaction_id, amount };
+          const eosId = user.eos_id;
+          let pending = getPendingContribution(eosId);
+          if (pending) pending = await settleUnconfirmed(pending);
+          else {
+            let pushed;
+            try {
+              pushed = await EosService.transfer(eosId, application.config.contract ?? '', amount);
+            } catch (error) {
+              if (error instanceof PushOutcomeUnknownError) {
+                // Never offered again while the chain may still apply it.
+                const unconfirmedUntil = Date.now() + EosService.expireSeconds * 1000;
+                setPendingContribution({
+                  eos_id: eosId,
+                  transaction_id: error.transactionId,
+                  amount,
+                  unconfirmedUntil,
+                });
+              }
+              throw error;
+            }
+            pending = { eos_id: eosId, transaction_id: pushed.transaction_id, amount };
             setPendingContribution(pending);
             void analyticsService.sendAction(AnalyticsEvent.COMMUNITY_POOL_EOS_TRANSACTION, {
               transactionId: pending.transaction_id,
@@ -524,30 +570,29 @@ export const sendKvxToCommunityPoolAction =
             });
           }
           await reportContribution(pending);
-          return true;
+          return { sent: true };
         },
         {
           successPayload: () => undefined,
           failPayload: () => undefined,
-          failResult: (error) => {
-            if (!(error instanceof RemoteRefusal)) {
-              void analyticsService.sendAction(AnalyticsEvent.COMMUNITY_POOL_SENDING_ERROR, {
-                errorBody: errorBody(error),
-                amount,
-              });
-            }
-            return false;
+          failResult: (error): CommunityPoolOutcome => {
+            if (error instanceof RemoteRefusal) return { sent: false };
+            void analyticsService.sendAction(AnalyticsEvent.COMMUNITY_POOL_SENDING_ERROR, {
+              errorBody: errorBody(error),
+              amount,
+            });
+            return { sent: false, error };
           },
         },
       ),
-    );
+    ) as Promise<CommunityPoolOutcome>;
 
-/** Retries the report of the player's pending contribution; false when there is none or it failed. */
+/** Retries the report (or the confirmation) of the player's pending contribution. */
 export const reportPendingContributionAction =
   () =>
-  async (dispatch: AppDispatch, getState: GetState): Promise<boolean> => {
+  async (dispatch: AppDispatch, getState: GetState): Promise<CommunityPoolOutcome> => {
     const pending = getPendingContribution(getState().user.eos_id);
-    if (!pending) return false;
+    if (!pending) return { sent: false };
     return dispatch(sendKvxToCommunityPoolAction(pending.amount));
   };
 

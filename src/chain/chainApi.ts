@@ -2,6 +2,8 @@
 // which actions are serialised. The co-signed, queued `transact` is installed on it by the
 // chain transaction service.
 import { ABI, APIClient, Checksum256, PackedTransaction, Serializer, Transaction } from '@wharfkit/antelope';
+import { REQUEST_TIMEOUT_MS } from '../core/config/env';
+import { fetchWithTimeout } from '../net/transport';
 import { isChainRefusal, toChainError } from './chainErrors';
 import type {
   ChainActionTrace,
@@ -23,7 +25,12 @@ const nodeCall = async <T>(call: () => Promise<T>): Promise<T> => {
   }
 };
 
-export const createNodeClient = (url: string): APIClient => new APIClient({ url });
+/**
+ * A client of one node whose requests (reads, pushes, look-ups) wait for an answer as long as a
+ * request of the REST road does.
+ */
+export const createNodeClient = (url: string, timeoutMs: number = REQUEST_TIMEOUT_MS): APIClient =>
+  new APIClient({ url, fetch: fetchWithTimeout(timeoutMs) });
 
 export const readChainInfo = async (rpc: APIClient): Promise<ChainInfo> => {
   const info = await nodeCall(() => rpc.v1.chain.get_info());
@@ -121,11 +128,14 @@ export class ChainApi {
   /**
    * Looks a transaction up by id: its push result when the chain has applied it, null when the
    * node says it does not know it. A failure to ask is thrown: the fate is then still unknown.
+   * `timeoutMs` shortens the wait for this one look.
    */
-  async lookupTransaction(transactionId: string): Promise<ChainPushResult | null> {
+  async lookupTransaction(transactionId: string, timeoutMs?: number): Promise<ChainPushResult | null> {
+    const url = (this.rpc.provider as { url?: string }).url;
+    const rpc = timeoutMs !== undefined && url ? createNodeClient(url, timeoutMs) : this.rpc;
     try {
       const found = await nodeCall(() =>
-        this.rpc.call<HistoryTransaction>({ path: '/v1/history/get_transaction', params: { id: transactionId } }),
+        rpc.call<HistoryTransaction>({ path: '/v1/history/get_transaction', params: { id: transactionId } }),
       );
       return {
         transaction_id: found.id ?? transactionId,

@@ -2,7 +2,7 @@
 // through the queued co-signed road, and the builders of client-signed transactions that a
 // server endpoint pushes.
 import type { ContractParamKey } from '../core/config/appConfig';
-import { ApiError, makeErrorResponse, ServerErrorMessage } from '../core/errors';
+import { ApiError, isLostAnswer, makeErrorResponse, ServerErrorMessage } from '../core/errors';
 import { logger } from '../core/logger';
 import type { CaptchaToken } from '../net/captchaContext';
 import type { HeaderRecord } from '../net/transport';
@@ -489,7 +489,8 @@ export class ChainCatalogue extends ChainTransactionService {
   }
 
   // ---------------------------------------------------------------------------------------------
-  // Server-pushed builders: null when nothing could be built or signed.
+  // Server-pushed builders: null when nothing could be built or signed (a node without an answer
+  // fails them with its no-answer error).
 
   /** Connects if needed, reads the chain info, builds, signs with the main key; null on failure. */
   protected async buildClientSigned(
@@ -504,6 +505,8 @@ export class ChainCatalogue extends ChainTransactionService {
       return { ...signed, ...extra };
     } catch (error) {
       logger.warn(`${name}: transaction could not be built`, error instanceof Error ? error.message : error);
+      // A node that gave no answer is a connection problem the player is told of as such.
+      if (isLostAnswer(error)) throw error;
       return null;
     }
   }

@@ -1,5 +1,7 @@
 // Failures of the chain node, in one shape whatever the library reported, so that the queue's
 // rules can read the node's body the same way they read a server refusal.
+import { TRANSACTION_IN_OTHER_TAB_KEY_PART, TRANSACTION_NOT_CONFIRMED_KEY_PART } from '../core/errors';
+import { isNoAnswerCause, noAnswerError } from '../net/transport';
 import type { SignedPayload } from './chainTypes';
 
 /** The node's error body: {code, message, error {code, name, what, details}}. */
@@ -34,8 +36,13 @@ const isLibraryApiError = (error: unknown): error is LibraryApiError =>
   typeof (error as Partial<LibraryApiError>).response === 'object' &&
   (error as Partial<LibraryApiError>).response !== null;
 
-/** An answer of the node becomes a ChainError with its body; anything else passes unchanged. */
+/**
+ * An answer of the node becomes a ChainError with its body, an answer that stopped coming (the
+ * time-out ran out while the body was read) the REST road's no-answer error; anything else
+ * passes unchanged.
+ */
 export const toChainError = (error: unknown): unknown => {
+  if (isNoAnswerCause(error)) return noAnswerError(error);
   if (error instanceof ChainError || !isLibraryApiError(error)) return error;
   const { status, json } = error.response;
   const body = json && typeof json === 'object' ? (json as ChainErrorBody) : null;
@@ -64,19 +71,49 @@ export const DUPLICATE_TRANSACTION = 'tx_duplicate';
 
 /**
  * A push whose fate is unknown: the request left but no refusal of the node came back (the
- * connection broke, or a gateway answered instead of the node). The transaction may have been
- * applied, so it must be looked up before anything new is signed.
+ * connection broke, the time-out ran out, or a gateway answered instead of the node). The
+ * transaction may have been applied, so it must be looked up before anything new is signed.
+ * Shown to the player as "not confirmed yet", with the transaction to check. `payload` is the
+ * signed transaction when this client pushes it itself.
  */
 export class PushOutcomeUnknownError extends Error {
   readonly cause: unknown;
   readonly transactionId: string;
-  readonly payload: SignedPayload;
+  readonly payload: SignedPayload | undefined;
 
-  constructor(cause: unknown, transactionId: string, payload: SignedPayload) {
+  constructor(cause: unknown, transactionId: string, payload?: SignedPayload) {
     super(cause instanceof Error ? cause.message : 'Push outcome unknown');
     this.name = 'PushOutcomeUnknownError';
     this.cause = cause;
     this.transactionId = transactionId;
     this.payload = payload;
+  }
+
+  /** What the error popups read: the key part, and the transaction id for the text. */
+  get json() {
+    return { message: TRANSACTION_NOT_CONFIRMED_KEY_PART, data: { transactionId: this.transactionId } };
+  }
+
+  getTransKeyPart(): string {
+    return TRANSACTION_NOT_CONFIRMED_KEY_PART;
+  }
+}
+
+/** Another tab of the game holds this very transaction: this tab has sent nothing. */
+export class TwinTransactionError extends Error {
+  readonly transactionId: string;
+
+  constructor(transactionId: string) {
+    super(`Transaction ${transactionId} is sent by another tab`);
+    this.name = 'TwinTransactionError';
+    this.transactionId = transactionId;
+  }
+
+  get json() {
+    return { message: TRANSACTION_IN_OTHER_TAB_KEY_PART, data: { transactionId: this.transactionId } };
+  }
+
+  getTransKeyPart(): string {
+    return TRANSACTION_IN_OTHER_TAB_KEY_PART;
   }
 }

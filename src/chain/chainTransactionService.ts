@@ -3,11 +3,13 @@
 // co-signature, the queue of co-signed pushes with its retries, and permission linking.
 import type { ABI, APIClient } from '@wharfkit/antelope';
 import { appConfig, CHAIN_STORAGE_KEYS, type ContractActionKey, type ContractParamKey } from '../core/config/appConfig';
+import { REQUEST_TIMEOUT_MS } from '../core/config/env';
+import { isLostAnswer } from '../core/errors';
 import { logger } from '../core/logger';
 import { appStore } from '../core/store/appStore';
 import { deviceStorage } from '../core/storage';
 import { PromiseQueue } from '../core/utils/promiseQueue';
-import { retryUntil } from '../core/utils/async';
+import { lookWithPauses, retryUntil } from '../core/utils/async';
 import type { HeaderRecord } from '../net/transport';
 import { chainAnalytics } from './chainAnalytics';
 import type { ChainApi } from './chainApi';
@@ -18,6 +20,7 @@ import {
   errorBodyOf,
   isChainRefusal,
   PushOutcomeUnknownError,
+  TwinTransactionError,
 } from './chainErrors';
 import {
   cosignTransaction,
@@ -37,6 +40,7 @@ import type {
   TransactionRequest,
 } from './chainTypes';
 import type { KeySigner } from './keySigner';
+import { claimTransaction, untilExpiration } from './transactionClaims';
 import { buildTransactionHeader } from './transactionHeader';
 
 /** The permissions the service authorises with. */
@@ -55,8 +59,10 @@ export const LINK_RAM_BYTES = 160;
 
 /** Retries of one co-signed transaction after failures that may be repeated. */
 export const TRANSACTION_RETRY_BUDGET = 4;
-/** Looks at the chain for a push outside the queue whose answer was lost, before giving up. */
-export const LOST_ANSWER_LOOKS = 3;
+/** First wait between two looks for a transaction whose answer was lost; each further wait doubles. */
+export const LOOKUP_FIRST_WAIT_MS = 250;
+/** The shortest time-out a look is given near the end of the settling time. */
+const LOOKUP_SHORTEST_WAIT_MS = 1000;
 /**
  * Two identical action lists signed on the same reference block are one and the same
  * transaction to the chain; the second is built again on a later block instead.
@@ -282,7 +288,16 @@ export class ChainTransactionService {
     chainInfo: ChainInfo,
   ): Promise<ClientSignedTransaction> {
     const api = await this.ensureApi();
-    const { signatures } = await api.sign(transaction, [this.getUsersKorvalePublicKey()], chainInfo.chain_id);
+    const { signatures, serializedTransaction } = await api.sign(
+      transaction,
+      [this.getUsersKorvalePublicKey()],
+      chainInfo.chain_id,
+    );
+    // The server pushes it; a twin another tab has signed is not handed out a second time.
+    const transactionId = loadedChainStack().transactionIdOf(serializedTransaction);
+    if (!(await claimTransaction(transactionId, untilExpiration(transaction.expiration)))) {
+      throw new TwinTransactionError(transactionId);
+    }
     return { signature: signatures[0], transaction };
   }
 
@@ -311,6 +326,7 @@ export class ChainTransactionService {
       return await this.signTransactionWithFEKeys(transaction, info);
     } catch (error) {
       logger.warn('Backend transaction could not be signed', error instanceof Error ? error.message : error);
+      if (isLostAnswer(error)) throw error;
       return null;
     }
   }
@@ -322,6 +338,7 @@ export class ChainTransactionService {
       return await this.signTransactionWithFEKeys(transaction, info);
     } catch (error) {
       logger.warn('Transfer transaction could not be signed', error instanceof Error ? error.message : error);
+      if (isLostAnswer(error)) throw error;
       return null;
     }
   }
@@ -336,10 +353,10 @@ export class ChainTransactionService {
 
   /**
    * Pushes once. A refusal of the node is thrown as it is, except "tx_duplicate": the chain
-   * already holds this very transaction (a browser re-sends a POST whose connection broke, and
-   * the node answers the second copy so), which is the push's success. Any other failure leaves
-   * the fate of the transaction unknown and is thrown as PushOutcomeUnknownError with the signed
-   * payload.
+   * already holds this very transaction, and as this tab holds the claim on its id (no other tab
+   * sent it), the copy it holds is this tab's (a browser re-sends a POST whose connection broke,
+   * and the node answers the second copy so): the push's success. Any other failure leaves the
+   * fate of the transaction unknown and is thrown as PushOutcomeUnknownError with the payload.
    */
   protected async pushOnce(payload: SignedPayload): Promise<ChainPushResult> {
     const { transactionIdOf } = await loadChainStack();
@@ -367,28 +384,23 @@ export class ChainTransactionService {
 
   /**
    * Pushes a signed transaction and settles a lost answer without signing anything new, for the
-   * pushes outside the queue (linking). Fails only on a refusal of the node or when the fate of
-   * the push stays unknown after a few looks.
+   * pushes outside the queue (linking). Fails on a refusal of the node, or when the fate of the
+   * push is still unknown once the request time-out has passed.
    */
   protected async pushSettled(payload: SignedPayload): Promise<ChainPushResult> {
-    let pending: PushOutcomeUnknownError;
     try {
       return await this.pushOnce(payload);
     } catch (error) {
       if (!(error instanceof PushOutcomeUnknownError)) throw error;
-      pending = error;
-    }
-    for (let looks = 1; ; looks += 1) {
-      try {
-        return await this.settleUnknownPush(pending);
-      } catch (error) {
-        if (!(error instanceof PushOutcomeUnknownError) || looks >= LOST_ANSWER_LOOKS) throw error;
-        pending = error;
-      }
+      return this.settleUnknownPush(error);
     }
   }
 
-  /** Co-signed push: new header, server's and player's signatures at once, server's first. */
+  /**
+   * Co-signed push: new header, server's and player's signatures at once, server's first. The
+   * transaction is pushed only when this tab holds the claim on its id; a twin that another tab
+   * sends is refused with TwinTransactionError, and nothing is pushed.
+   */
   async transactWithBE(request: TransactionRequest, publicKey: string): Promise<ChainPushResult | null> {
     const transaction = await this.prepareNewTransaction(request);
     const [serverSignatures, own] = await Promise.all([
@@ -396,6 +408,10 @@ export class ChainTransactionService {
       this.signTransactionAsFE(transaction, publicKey),
     ]);
     if (!serverSignatures?.length || !own) return null;
+    const transactionId = loadedChainStack().transactionIdOf(own.serializedTransaction);
+    if (!(await claimTransaction(transactionId, untilExpiration(transaction.expiration)))) {
+      throw new TwinTransactionError(transactionId);
+    }
     const result = await this.pushOnce({
       signatures: [...serverSignatures, ...own.signatures],
       serializedTransaction: own.serializedTransaction,
@@ -405,23 +421,78 @@ export class ChainTransactionService {
   }
 
   /**
+   * Finds out what became of a transaction by its id, for as long as the request time-out
+   * allows, looking again after waits that double each time. Null when the chain does not report
+   * it in that time. `resend`, when given, runs each time the node answers that it does not know
+   * the transaction; its result is taken, and its failure other than an unknown outcome thrown.
+   */
+  protected async confirmTransaction(
+    transactionId: string,
+    resend?: () => Promise<ChainPushResult>,
+  ): Promise<ChainPushResult | null> {
+    const api = await this.ensureApi();
+    const look = async (leftMs: number): Promise<ChainPushResult | undefined> => {
+      let found: ChainPushResult | null;
+      try {
+        found = await api.lookupTransaction(transactionId, Math.max(leftMs, LOOKUP_SHORTEST_WAIT_MS));
+      } catch {
+        return undefined; // the node could not be asked: the fate is still unknown
+      }
+      if (found) {
+        this.rememberPush(transactionId);
+        return found;
+      }
+      if (!resend) return undefined;
+      try {
+        return await resend();
+      } catch (error) {
+        if (error instanceof PushOutcomeUnknownError) return undefined;
+        throw error;
+      }
+    };
+    return (await lookWithPauses(look, REQUEST_TIMEOUT_MS, LOOKUP_FIRST_WAIT_MS)) ?? null;
+  }
+
+  /**
    * Settles a push whose fate is unknown without signing anything new: a transaction the chain
-   * has applied is taken as the result; otherwise the very same signed transaction is pushed
-   * again, which the chain can apply only once. Only a refusal of the node proves it was not
-   * applied, and only then may a new transaction be built.
+   * has applied is taken as the result; one the node does not know is pushed again, the very
+   * same signed transaction, which the chain can apply only once. Only a refusal of the node
+   * proves it was not applied (and is thrown); a fate still unknown when the request time-out
+   * has passed throws the PushOutcomeUnknownError, which the player is shown as "not confirmed".
    */
   protected async settleUnknownPush(pending: PushOutcomeUnknownError): Promise<ChainPushResult> {
-    const api = await this.ensureApi();
     const { transactionId, payload } = pending;
-    let found: ChainPushResult | null;
-    try {
-      found = await api.lookupTransaction(transactionId);
-    } catch (error) {
-      throw new PushOutcomeUnknownError(error, transactionId, payload);
-    }
-    if (!found) return this.pushOnce(payload);
-    this.rememberPush(transactionId);
+    const found = await this.confirmTransaction(transactionId, payload ? () => this.pushOnce(payload) : undefined);
+    if (!found) throw pending;
     return found;
+  }
+
+  /**
+   * What became of a client-signed transaction whose endpoint gave no answer: its push result
+   * once the chain reports it; PushOutcomeUnknownError when it does not within the request
+   * time-out. With `once`, for an endpoint's refusal that may be of a copy the chain already
+   * holds, the chain is asked once only.
+   */
+  async confirmSignedTransaction(
+    signed: Pick<ClientSignedTransaction, 'transaction'>,
+    cause: unknown,
+    once = false,
+  ): Promise<ChainPushResult> {
+    const api = await this.ensureApi();
+    const transactionId = loadedChainStack().transactionIdOf(await api.serializeTransaction(signed.transaction));
+    const found = once
+      ? await api.lookupTransaction(transactionId).catch(() => null)
+      : await this.confirmTransaction(transactionId);
+    if (!found) throw new PushOutcomeUnknownError(cause, transactionId);
+    return found;
+  }
+
+  /**
+   * A transaction by its id once the chain reports it (looked up for as long as the request
+   * time-out allows), or null.
+   */
+  findTransaction(transactionId: string): Promise<ChainPushResult | null> {
+    return this.confirmTransaction(transactionId);
   }
 
   /** The queued, retried co-signed road installed as api.transact. */
@@ -429,41 +500,52 @@ export class ChainTransactionService {
     return (request) => this.queue.add(() => this.runTransactionJob(request));
   }
 
+  /**
+   * One queued job. A request without an answer before the push (node, co-signature) ends the job
+   * at once: nothing was sent, and the player is told. A push without an answer is settled, never
+   * signed again; only a refusal may lead to a new attempt.
+   */
   protected async runTransactionJob(request: TransactionRequest): Promise<ChainPushResult | null> {
     // The headers stay out of the log: they may carry a captcha answer.
     logger.log('Starting transaction', JSON.stringify({ actions: request.actions }));
     let retriesLeft = TRANSACTION_RETRY_BUDGET;
     let linkRepairsLeft = LINK_REPAIRS_PER_TRANSACTION;
-    let pending: PushOutcomeUnknownError | null = null;
     for (;;) {
+      let error: unknown;
       try {
-        if (pending) {
-          const settled = await this.settleUnknownPush(pending);
-          void this.saveInputTransaction(settled);
-          return settled;
-        }
         return await this.transactWithBE(request, this.getUsersKorvalePublicKey());
       } catch (failure) {
-        pending = failure instanceof PushOutcomeUnknownError ? failure : null;
-        const error = pending ? pending.cause : failure;
-        logger.warn('transact error', { error });
-        if (!pending && isNoRetryFailure(error)) throw error;
-        if (!pending && chainErrorName(error) === IRRELEVANT_AUTH) {
-          if (linkRepairsLeft <= 0) throw error;
-          linkRepairsLeft -= 1;
-          logger.log('Action is not linked. Trying to link');
-          await this.handleIrrelevantAuthError(
-            request.actions.map((action) => ({
-              action: action.name,
-              contract: action.account,
-              permission: this.permissions.korvale,
-            })),
-          );
-          continue;
-        }
-        if (retriesLeft <= 0) throw error;
-        retriesLeft -= 1;
+        error = failure;
       }
+      if (error instanceof PushOutcomeUnknownError) {
+        logger.warn('transact error', { error: error.cause });
+        try {
+          const settled = await this.settleUnknownPush(error);
+          void this.saveInputTransaction(settled);
+          return settled;
+        } catch (refusal) {
+          if (refusal instanceof PushOutcomeUnknownError) throw refusal;
+          // The node refused the very transaction: it was not applied and cannot be any more.
+          error = refusal;
+        }
+      }
+      logger.warn('transact error', { error });
+      if (error instanceof TwinTransactionError || isLostAnswer(error) || isNoRetryFailure(error)) throw error;
+      if (chainErrorName(error) === IRRELEVANT_AUTH) {
+        if (linkRepairsLeft <= 0) throw error;
+        linkRepairsLeft -= 1;
+        logger.log('Action is not linked. Trying to link');
+        await this.handleIrrelevantAuthError(
+          request.actions.map((action) => ({
+            action: action.name,
+            contract: action.account,
+            permission: this.permissions.korvale,
+          })),
+        );
+        continue;
+      }
+      if (retriesLeft <= 0) throw error;
+      retriesLeft -= 1;
     }
   }
 

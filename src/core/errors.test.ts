@@ -5,6 +5,7 @@ import {
   FrontendError,
   FrontendErrorCode,
   FrontendTransKeyError,
+  generalKeyPartOf,
   isApiErrorWithCode,
   isApiErrorWithMessage,
   isFrontendDetailedErrorWithCode,
@@ -42,6 +43,20 @@ describe('ApiError', () => {
     expect(apiError(null, 0).isConnectionLost).toBe(true);
     expect(apiError({ message: 'Timeout' }, 0).getTransKeyPart()).toBe('timeout');
     expect(apiError(null, 500).isConnectionLost).toBe(false);
+  });
+
+  it('says the device is offline when it was offline as the request failed', () => {
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    try {
+      const offline = apiError(null, 0);
+      expect(offline.getTransKeyPart()).toBe('device_offline');
+      expect(generalKeyPartOf(offline)).toBe('device_offline');
+      // An answer that came while offline (from a cache or a service worker) keeps its own message.
+      expect(apiError({ message: 'Timeout' }, 0).getTransKeyPart()).toBe('timeout');
+    } finally {
+      onLine.mockRestore();
+    }
+    expect(apiError(null, 0).getTransKeyPart()).toBe('connection_lost');
   });
 
   it('keeps the response and copies code and json', () => {

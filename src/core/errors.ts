@@ -30,11 +30,33 @@ export type CaughtError = unknown;
 
 /** The key part of a request that got no answer at all. */
 export const CONNECTION_LOST_KEY_PART = 'connection_lost';
+/** The key part of a request that got no answer because the device is offline. */
+export const DEVICE_OFFLINE_KEY_PART = 'device_offline';
+/** The key part of a request that got no answer in time. */
+export const REQUEST_TIMEOUT_KEY_PART = 'request_timeout';
+/** The key part of a transaction whose fate the chain has not told yet: it may still be applied. */
+export const TRANSACTION_NOT_CONFIRMED_KEY_PART = 'transaction_not_confirmed';
+/** The key part of a transaction that another tab of the game sent: this tab sent nothing. */
+export const TRANSACTION_IN_OTHER_TAB_KEY_PART = 'transaction_in_other_tab';
+
+/**
+ * Key parts whose texts stand once under "modals." and serve every feature: a feature's own
+ * prefix may give its own text for them, else these are shown rather than its general error.
+ */
+export const GENERAL_KEY_PARTS: readonly string[] = [
+  CONNECTION_LOST_KEY_PART,
+  DEVICE_OFFLINE_KEY_PART,
+  REQUEST_TIMEOUT_KEY_PART,
+  TRANSACTION_NOT_CONFIRMED_KEY_PART,
+  TRANSACTION_IN_OTHER_TAB_KEY_PART,
+];
 
 export class ApiError extends Error {
   readonly error: ErrorResponse;
   readonly code: number;
   readonly json: ErrorBody | null | undefined;
+  /** Whether the device was offline when the request failed. */
+  readonly offline: boolean;
 
   constructor(error: ErrorResponse) {
     super(error.message);
@@ -42,6 +64,7 @@ export class ApiError extends Error {
     this.error = error;
     this.code = error.code;
     this.json = error.json;
+    this.offline = typeof navigator !== 'undefined' && navigator.onLine === false;
   }
 
   /** No answer reached the client (offline, or the server cannot be reached). */
@@ -51,14 +74,16 @@ export class ApiError extends Error {
 
   /**
    * The server message as a translation-key part: spaces become "_", then lower case. A request
-   * that got no answer says the connection is lost, so that the player knows to retry once online.
+   * that got no answer says the device is offline when it is, else that the connection is lost,
+   * so that the player knows to retry once online.
    */
   getTransKeyPart(): string {
     const message: unknown = this.json?.message;
     if (typeof message === 'string') {
       return message.replace(/ /g, '_').toLowerCase();
     }
-    return this.isConnectionLost ? CONNECTION_LOST_KEY_PART : 'default_error';
+    if (!this.isConnectionLost) return 'default_error';
+    return this.offline ? DEVICE_OFFLINE_KEY_PART : CONNECTION_LOST_KEY_PART;
   }
 
   override toString(): string {
@@ -177,6 +202,16 @@ export enum ServerErrorMessage {
 export interface TranslatableError {
   getTransKeyPart(): string;
 }
+
+/**
+ * The general key part a failure is shown with, if any: a transaction not confirmed yet or sent by
+ * another tab, or a request that got no answer (the device offline, the server out of reach or
+ * too slow), which is shown as the connection problem it is.
+ */
+export const generalKeyPartOf = (error: unknown): string | undefined => {
+  const part = isTranslatableError(error) ? error.getTransKeyPart() : undefined;
+  return part && GENERAL_KEY_PARTS.includes(part) ? part : undefined;
+};
 
 export const isApiErrorWithCode = (error: unknown, code: number): error is ApiError =>
   error instanceof ApiError && error.code === code;

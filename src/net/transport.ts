@@ -1,6 +1,7 @@
 // The transport under the request functions and the step runner shared by their pre-steps
 // and response steps.
 import { REQUEST_TIMEOUT_MS } from '../core/config/env';
+import { ApiError, REQUEST_TIMEOUT_KEY_PART } from '../core/errors';
 
 export type RequestBody = Document | XMLHttpRequestBodyInit | null;
 
@@ -68,7 +69,7 @@ export interface XhrRequest {
 /** The status text of a request that got no answer in time (its status is 0, as for a network failure). */
 export const REQUEST_TIMED_OUT = 'Request timed out';
 /** The body of such an answer: its message is the translation-key part of the error shown. */
-export const REQUEST_TIMEOUT_MESSAGE = 'request_timeout';
+export const REQUEST_TIMEOUT_MESSAGE = REQUEST_TIMEOUT_KEY_PART;
 
 export const isOkStatus = (status: number): boolean => status >= 200 && status <= 299;
 
@@ -110,6 +111,37 @@ export const sendXhr = ({
       reject(error);
     }
   });
+
+/** Whether a failure is the platform's for a request that got no answer in time (or was aborted). */
+export const isNoAnswerCause = (cause: unknown): boolean => {
+  const name = cause && typeof cause === 'object' ? (cause as { name?: unknown }).name : undefined;
+  return name === 'TimeoutError' || name === 'AbortError';
+};
+
+/**
+ * The failure of a request that got no answer: a time-out reads like the REST road's own
+ * ("request_timeout"), any other failure as a lost connection. Either way the request may have
+ * reached its server.
+ */
+export const noAnswerError = (cause: unknown): ApiError =>
+  isNoAnswerCause(cause)
+    ? new ApiError({ code: 0, message: REQUEST_TIMED_OUT, json: { message: REQUEST_TIMEOUT_MESSAGE } })
+    : new ApiError({ code: 0, message: '', json: null });
+
+/**
+ * A `fetch` with the REST road's time-out, for the chain library's node client. A request that
+ * gets no answer (a time-out, a broken connection, the device offline) fails with `noAnswerError`,
+ * so that it reads as it does on the REST road.
+ */
+export const fetchWithTimeout =
+  (timeoutMs: number = REQUEST_TIMEOUT_MS): typeof fetch =>
+  async (input, init) => {
+    try {
+      return await fetch(input, { ...init, signal: AbortSignal.timeout(timeoutMs) });
+    } catch (error) {
+      throw noAnswerError(error);
+    }
+  };
 
 /**
  * Sends an answered request once more, with the given headers and the original body, and reads

@@ -1,5 +1,6 @@
 // Test-only control of the stand-in chain: read the ledger, set a balance, remove a permission
-// link, and make the next push lose its answer (after applying it or not).
+// link, make the next push lose its answer (after applying it or not), and hold the head block
+// where it is (so that two clients build on the same block).
 import { Router, json } from 'express';
 import { chainWorld } from '../state';
 import { fromCents, linkKey } from './chainWorld';
@@ -44,6 +45,10 @@ export const chainControlRoute = () => {
     const balances = chainWorld().ledger.balances;
     balances[String(account)] ??= {};
     balances[String(account)][String(symbol)] = Math.round(Number(amount) * 100);
+    res.json({ ok: true });
+  });
+  router.post('/chain/freeze-head', (req, res) => {
+    chainWorld().frozenAtMs = req.body?.on ? Date.now() : null;
     res.json({ ok: true });
   });
   router.post('/chain/drop-next-push', (req, res) => {

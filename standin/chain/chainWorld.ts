@@ -97,6 +97,8 @@ export interface ChainWorld {
   reported: Set<string>;
   /** Test control: the next push loses its answer, after (apply) or without applying it. */
   dropNextPush: { apply: boolean } | null;
+  /** Test control: the head block stays the one of this time (ms) while set. */
+  frozenAtMs: number | null;
 }
 
 /** The actions a player authorises with the game permission, as (contract role, action key). */
@@ -216,13 +218,14 @@ export const buildChainWorld = (config: Record<string, unknown>, players: Fixtur
     applied: new Map(),
     reported: new Set(),
     dropNextPush: null,
+    frozenAtMs: null,
   };
 };
 
 // ---------------------------------------------------------------------------------------------
 // Blocks: one every interval since the genesis; ids and times follow from the number.
 
-export const headBlockNum = (world: ChainWorld, now = Date.now()): number =>
+export const headBlockNum = (world: ChainWorld, now = world.frozenAtMs ?? Date.now()): number =>
   Math.floor((now - world.genesisMs) / world.intervalMs);
 
 export const blockTimeMs = (world: ChainWorld, blockNum: number): number =>

@@ -7,6 +7,7 @@ import { appStore } from '../../core/store/appStore';
 import { addKrvaToken } from '../../core/store/slices/nft';
 import { downloadTokenAction } from '../../chain/items/itemActions';
 import { startChainStandin, type ChainStandin } from '../../test/chainStandin';
+import { PushOutcomeUnknownError } from '../../chain/chainErrors';
 import { EosService } from '../../chain/EosService';
 import { PortalApi } from './portalHooks';
 import { runPortalDownload, type PortalDownloadDeps } from './portalDownload';
@@ -15,6 +16,11 @@ const target = vi.hoisted(() => ({ base: '' }));
 vi.mock('../../core/urls', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../core/urls')>()),
   getServiceUrl: (service: string) => `${target.base}/${service}`,
+}));
+// A short wait for answers, so that a look-up that never finds the transaction ends soon.
+vi.mock('../../core/config/env', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../core/config/env')>()),
+  REQUEST_TIMEOUT_MS: 1500,
 }));
 
 const VERIFIED_ETHEREUM_ACCOUNT = 101;
@@ -102,12 +108,18 @@ describe('portal download', () => {
     expect(confirmFee).toHaveBeenCalledWith(expect.objectContaining({ downloadFee: '0.00' }));
   });
 
-  it('takes a submit whose answer was lost as done once the look-up finds the item in the portal', async () => {
+  it.each([
+    ['whose answer was lost', lostAnswer],
+    [
+      'whose copy sent again was refused',
+      () => new ApiError({ code: 400, message: 'Bad Request', json: { code: 400, message: 'download_not_initiated' } }),
+    ],
+  ])('takes a submit %s as done once the chain holds its transaction', async (_case, failure) => {
     const api = {
       ...PortalApi,
       submitDownload: async (body: Parameters<typeof PortalApi.submitDownload>[0]) => {
         await PortalApi.submitDownload(body);
-        throw lostAnswer();
+        throw failure();
       },
     };
     const unknownOutcomes = new Set<number>();
@@ -128,7 +140,7 @@ describe('portal download', () => {
         { dgoodId: FREE_ITEM, selectedWallet: VERIFIED_ETHEREUM_ACCOUNT },
         deps({ api: neverArrived, unknownOutcomes }),
       ),
-    ).rejects.toBeInstanceOf(ApiError);
+    ).rejects.toBeInstanceOf(PushOutcomeUnknownError);
     expect(unknownOutcomes.has(FREE_ITEM)).toBe(true);
     const isDownloaded = vi.fn(async () => false);
     await expect(

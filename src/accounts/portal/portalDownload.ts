@@ -1,12 +1,15 @@
 // The download of one item out of the game to the player's chosen linked account: the gateway
 // prepares the transaction and names its fee, the player confirms, the prepared actions are
-// checked and signed, and the gateway submits. A submit whose answer was lost is looked up before
-// the player may sign a second one.
-import { FrontendError, FrontendErrorCode, ApiError } from '../../core/errors';
+// checked and signed, and the gateway submits. A submit whose answer was lost (or whose copy sent
+// again is refused) is settled on the chain; one still unknown is looked up before the player may
+// sign a second one.
+import { FrontendError, FrontendErrorCode } from '../../core/errors';
 import { NftLockReason } from '../../core/nftLockReason';
+import { PushOutcomeUnknownError } from '../../chain/chainErrors';
 import type { ChainAction, ClientSignedTransaction } from '../../chain/chainTypes';
 import { EosService } from '../../chain/EosService';
 import { getBlockExplorerById } from '../../chain/items/itemReads';
+import { sendSignedTransaction } from '../../chain/sendSignedTransaction';
 import { checkServerActions } from '../../chain/serverActionCheck';
 import type { PortalApi } from './portalHooks';
 
@@ -32,11 +35,11 @@ export interface PortalDownloadDeps {
 
 export const SIGNING_TRANSACTION_ERROR = 'Signing transaction error.';
 
+/** The gateway's refusals of a submit it has already taken: the download is gone, or its transaction known. */
+const DOWNLOAD_DUPLICATE_REFUSALS = ['download_not_initiated', 'signing_transaction_error'];
+
 const readsDownloaded = async (dgoodId: number) =>
   (await getBlockExplorerById(dgoodId))?.activeNftLock?.reason === NftLockReason.PORTAL_DOWNLOAD;
-
-/** A refusal of the gateway proves the submit was not applied; anything else leaves it unknown. */
-const isRefusal = (error: unknown) => error instanceof ApiError && error.code >= 400 && error.code < 500;
 
 const feeNumber = (fee: unknown): number => {
   const value = Number(fee ?? 0);
@@ -86,23 +89,21 @@ export const runPortalDownload = async (
   if (!signed) throw new FrontendError(SIGNING_TRANSACTION_ERROR, FrontendErrorCode.EOS_TRANSACTION_BUILD);
 
   try {
-    await deps.api.submitDownload({
-      linkedAccountId: selectedWallet,
-      dgoodId,
-      signature: signed.signature,
-      transaction: signed.transaction,
-    });
+    await sendSignedTransaction(
+      signed,
+      () =>
+        deps.api.submitDownload({
+          linkedAccountId: selectedWallet,
+          dgoodId,
+          signature: signed.signature,
+          transaction: signed.transaction,
+        }),
+      DOWNLOAD_DUPLICATE_REFUSALS,
+    );
     return 'done';
   } catch (error) {
-    if (isRefusal(error)) throw error;
-    // The answer was lost: the gateway may have taken the download all the same.
-    let downloaded = false;
-    try {
-      downloaded = await isDownloaded(dgoodId);
-    } catch {
-      downloaded = false;
-    }
-    if (downloaded) return 'done';
+    if (!(error instanceof PushOutcomeUnknownError)) throw error;
+    // The chain has not told yet: the gateway may still publish it; looked up before a second one.
     deps.unknownOutcomes.add(dgoodId);
     throw error;
   }

@@ -5,6 +5,7 @@ import { useEffect, useRef, useState, type ChangeEvent, type MouseEvent } from '
 import { useTranslation } from 'react-i18next';
 import { NUMERIC_INPUT_TYPE } from '../../core/utils/device';
 import { formatNumber } from '../../core/utils/format';
+import { amountOf } from '../../core/utils/numberInput';
 import { RadioButton } from '../../ui/buttons';
 import { FilterSearchBar } from '../../ui/filters/FilterSearchBar';
 import { PriceInput } from '../../ui/inputs/NumberInput';
@@ -114,7 +115,7 @@ const RangeBox = ({
           // An empty text that only echoes a box showing nothing keeps the panel's bound; the
           // player emptying a box that shows a value clears it to 0.
           if (text === '' && bound && !shown.current) return;
-          const value = Number(text.replace(/,/g, ''));
+          const value = amountOf(text);
           shown.current = Number.isNaN(value) ? 0 : value;
           onChange(shown.current);
         }}

@@ -16,6 +16,7 @@ import {
   type StoredItem,
 } from '../../core/store/slices/nft';
 import { EosService } from '../EosService';
+import { sendSignedTransaction } from '../sendSignedTransaction';
 import { fetchKrvaTokenDetails, fetchKrvaTokensOf, requestTokenDownload } from './itemService';
 
 export {
@@ -83,12 +84,19 @@ export const downloadTokenAction =
     }
     const signed = await EosService.prepareTransactionForExportNFTS(account, [id]);
     if (!signed) throw new FrontendError('Could not sign actions', FrontendErrorCode.EOS_TRANSACTION_BUILD);
-    const answer = await requestTokenDownload({
-      signature: signed.signature,
-      transaction: signed.transaction,
-      transferredAssetID,
-      linkedAccountID,
-    });
+    // A lost answer, or a refused copy of an export the chain holds, is settled there.
+    const sent = await sendSignedTransaction(
+      signed,
+      () =>
+        requestTokenDownload({
+          signature: signed.signature,
+          transaction: signed.transaction,
+          transferredAssetID,
+          linkedAccountID,
+        }),
+      // The gateway's refusals of a copy it has already taken: the token is gone, or its transaction known.
+      ['token_not_owned', 'signing_transaction_error'],
+    );
     dispatch(deleteKrvaToken(id));
-    return answer;
+    return sent.answer;
   };

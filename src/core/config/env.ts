@@ -1,5 +1,6 @@
 // Values fixed by the build (and, inside the phone app, by the app shell). This is the only module
-// that reads import.meta.env; everything else imports the names below.
+// that reads import.meta.env (but for the local run's development console, which a build without a
+// local run must leave out); everything else imports the names below.
 import { getAppVersion, isNativePlatform } from '../../platform/nativePlatform';
 
 /** Text of a build entry; a missing entry reads as the empty text. */
@@ -38,7 +39,9 @@ export const REACT_APP_PAYPAL_HOST: string = readText(env.REACT_APP_PAYPAL_HOST)
 /** Origin of the Ingenico payment pages the store may show; empty: the environment's default. */
 export const REACT_APP_INGENICO_HOST: string = readText(env.REACT_APP_INGENICO_HOST);
 /** Developer aids on the window object (store, history, map manager, 3D renderer). */
-export const REACT_APP_LOCAL_RUN: boolean = isSwitchOn(env.REACT_APP_LOCAL_RUN);
+// Read as a whole member expression, so that a build knows the value and drops the local run's code.
+export const REACT_APP_LOCAL_RUN: boolean =
+  (import.meta.env ? import.meta.env.REACT_APP_LOCAL_RUN : undefined) === 'true';
 /** The app's App Store id and Play Store package id, for the store's review page. */
 export const REACT_APP_IOS_APP_STORE_ID: string = readText(env.REACT_APP_IOS_APP_STORE_ID) || '1570000000';
 export const REACT_APP_ANDROID_PACKAGE_ID: string = readText(env.REACT_APP_ANDROID_PACKAGE_ID) || 'com.korvale.app';

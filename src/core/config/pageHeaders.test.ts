@@ -5,6 +5,7 @@ import { EXTERNAL_SCRIPT_HOSTS } from '../../platform/outsideScripts';
 import { contentSecurityDirectives, contentSecurityPolicy, pageSecurityHeaders } from './pageHeaders';
 
 const LOCAL = { REACT_APP_ENV: 'local', REACT_APP_DOMAIN: 'localhost:4000', REACT_APP_FRONT_DOMAIN: 'localhost:3000' };
+const DEV = { REACT_APP_ENV: 'dev', REACT_APP_DOMAIN: 'api.korvaledev.com' };
 const PROD = {
   REACT_APP_ENV: 'prod',
   REACT_APP_DOMAIN: 'api.korvale.me',
@@ -40,14 +41,49 @@ describe('the page policy', () => {
     expect(connect.filter((source) => source.startsWith('http:') || source.startsWith('ws:'))).toEqual([]);
   });
 
-  it('allows every vendor script host and the map provider the client loads', () => {
-    const { 'script-src': scripts, 'connect-src': connect } = contentSecurityDirectives(PROD);
+  it.each([
+    ['production', PROD, 'tiliaStaging'],
+    ['test', DEV, 'tiliaProduction'],
+  ] as const)('allows every vendor script host a %s build loads, and the map provider', (_kind, env, other) => {
+    const { 'script-src': scripts, 'connect-src': connect } = contentSecurityDirectives(env);
     const origins = [
-      ...Object.values(EXTERNAL_SCRIPT_HOSTS),
+      ...Object.entries(EXTERNAL_SCRIPT_HOSTS)
+        .filter(([name]) => name !== other)
+        .map(([, origin]) => origin),
       ...[APPSFLYER_WEB_SDK_URL, FACEBOOK_PIXEL_URL, GOOGLE_TAG_URL].map((url) => new URL(url).origin),
     ];
     for (const origin of origins) expect(scripts).toContain(origin);
+    expect(scripts).not.toContain(EXTERNAL_SCRIPT_HOSTS[other]);
     expect(connect).toContain(PROVIDER_API_ORIGIN);
+  });
+
+  it('names no staging, test or sandbox host in a production build', () => {
+    expect(contentSecurityPolicy(PROD)).not.toMatch(/staging|preprod|sandbox|testnet/);
+    expect(contentSecurityPolicy(DEV)).toMatch(/web\.staging\.tilia-inc\.com/);
+  });
+
+  it('frames the pages every build names in its settings: the WAX host and the payment pages', () => {
+    const settings = {
+      REACT_APP_WAX_HOST: 'https://wax.atomichub.io',
+      REACT_APP_PAYPAL_HOST: 'https://www.paypal.com/',
+      REACT_APP_INGENICO_HOST: 'https://pay.example-psp.com',
+    };
+    for (const env of [
+      { ...PROD, ...settings },
+      { ...DEV, ...settings },
+    ]) {
+      const directives = contentSecurityDirectives(env);
+      expect(directives['frame-src']).toEqual(
+        expect.arrayContaining(['https://wax.atomichub.io', 'https://www.paypal.com', 'https://pay.example-psp.com']),
+      );
+      expect(directives['form-action']).toEqual(
+        expect.arrayContaining(['https://www.paypal.com', 'https://pay.example-psp.com']),
+      );
+    }
+    // An address that is not a web page names nothing.
+    expect(
+      contentSecurityDirectives({ ...PROD, REACT_APP_WAX_HOST: 'javascript:alert(1)' })['frame-src'],
+    ).not.toContain('null');
   });
 
   it('keeps frame-ancestors for the headers, where browsers honour it', () => {

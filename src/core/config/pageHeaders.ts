@@ -5,45 +5,56 @@
 
 type BuildEnv = Record<string, string | undefined>;
 
-/** Hosts of vendor scripts, widgets and pixels the client loads. */
-export const VENDOR_SOURCES = {
-  scripts: [
-    'https://web.tilia-inc.com',
-    'https://web.staging.tilia-inc.com',
-    'https://maps.googleapis.com',
-    'https://maps.gstatic.com',
-    'https://cdn.checkout.com',
-    'https://challenges.cloudflare.com',
-    'https://websdk.appsflyer.com',
-    'https://connect.facebook.net',
-    'https://www.googletagmanager.com',
-  ],
-  frames: [
-    'https://web.tilia-inc.com',
-    'https://web.staging.tilia-inc.com',
-    'https://cdn.checkout.com',
-    // The card issuer's challenge of the hosted card form, and Ingenico's card page.
-    'https://*.checkout.com',
-    'https://payment.direct.ingenico.com',
-    'https://payment.preprod.direct.ingenico.com',
-    'https://challenges.cloudflare.com',
-    'https://www.google.com',
-  ],
-  connections: [
-    'https://maps.googleapis.com',
-    'https://*.appsflyer.com',
-    'https://www.google-analytics.com',
-    'https://*.google-analytics.com',
-    'https://www.facebook.com',
-  ],
-  images: [
-    'https://maps.googleapis.com',
-    'https://maps.gstatic.com',
-    'https://*.googleusercontent.com',
-    'https://www.facebook.com',
-    'https://www.googletagmanager.com',
-  ],
+/**
+ * Hosts of vendor scripts, widgets and pixels the client loads. Tilia's widget and Ingenico's card
+ * page have a production host and a test host: a production build lists only the first, any
+ * other build only the second, as the client loads them.
+ */
+const VENDOR_TEST_HOSTS = {
+  tilia: { prod: 'https://web.tilia-inc.com', other: 'https://web.staging.tilia-inc.com' },
+  ingenico: { prod: 'https://payment.direct.ingenico.com', other: 'https://payment.preprod.direct.ingenico.com' },
 } as const;
+
+export const vendorSources = (name: string) => {
+  const kind = name === 'prod' ? 'prod' : 'other';
+  const tilia = VENDOR_TEST_HOSTS.tilia[kind];
+  const ingenico = VENDOR_TEST_HOSTS.ingenico[kind];
+  return {
+    scripts: [
+      tilia,
+      'https://maps.googleapis.com',
+      'https://maps.gstatic.com',
+      'https://cdn.checkout.com',
+      'https://challenges.cloudflare.com',
+      'https://websdk.appsflyer.com',
+      'https://connect.facebook.net',
+      'https://www.googletagmanager.com',
+    ],
+    frames: [
+      tilia,
+      'https://cdn.checkout.com',
+      // The card issuer's challenge of the hosted card form, and Ingenico's card page.
+      'https://*.checkout.com',
+      ingenico,
+      'https://challenges.cloudflare.com',
+      'https://www.google.com',
+    ],
+    connections: [
+      'https://maps.googleapis.com',
+      'https://*.appsflyer.com',
+      'https://www.google-analytics.com',
+      'https://*.google-analytics.com',
+      'https://www.facebook.com',
+    ],
+    images: [
+      'https://maps.googleapis.com',
+      'https://maps.gstatic.com',
+      'https://*.googleusercontent.com',
+      'https://www.facebook.com',
+      'https://www.googletagmanager.com',
+    ],
+  };
+};
 
 /** The map provider's API (styles, tiles, sprites, glyphs). */
 export const MAP_PROVIDER_ORIGIN = 'https://api.mapbox.com';
@@ -65,6 +76,24 @@ const configuredHosts = (env: BuildEnv): string[] =>
     .map(([, value]) => String(value).trim())
     .filter((value) => /^[a-z0-9.-]+(:\d+)?$/i.test(value));
 
+/**
+ * Settings that name a whole address whose pages the client frames: the WAX token pages and the
+ * payment pages (which are also posted to).
+ */
+const FRAMED_PAGE_SETTINGS = ['REACT_APP_WAX_HOST', 'REACT_APP_PAYPAL_HOST', 'REACT_APP_INGENICO_HOST'] as const;
+const PAYMENT_PAGE_SETTINGS = ['REACT_APP_PAYPAL_HOST', 'REACT_APP_INGENICO_HOST'] as const;
+
+/** The web origins of the given address settings that are set. */
+const settingOrigins = (env: BuildEnv, keys: readonly string[]): string[] =>
+  keys.flatMap((key) => {
+    try {
+      const url = new URL(String(env[key] ?? '').trim());
+      return url.protocol === 'https:' || url.protocol === 'http:' ? [url.origin] : [];
+    } catch {
+      return [];
+    }
+  });
+
 const unique = (list: string[]) => [...new Set(list)];
 
 /** The policy's directives for a build's settings. */
@@ -78,15 +107,17 @@ export const contentSecurityDirectives = (env: BuildEnv): Record<string, string[
   const chain = CHAIN_NODES[name] ?? TEST_CHAIN_NODE;
   const analytics = name === 'local' ? ['http://localhost:3001'] : [];
   const family = gameFamily(name);
+  const vendors = vendorSources(name);
+  const framedPages = settingOrigins(env, FRAMED_PAGE_SETTINGS);
   const familySockets = family.map((origin) => origin.replace(/^https/, 'wss'));
   return {
     'default-src': ["'self'"],
     // WebAssembly: the model decoders and the map's workers.
     // A local run loads the stand-in's card form script.
-    'script-src': ["'self'", "'wasm-unsafe-eval'", ...VENDOR_SOURCES.scripts, ...(secure ? [] : apiOrigins)],
+    'script-src': ["'self'", "'wasm-unsafe-eval'", ...vendors.scripts, ...(secure ? [] : apiOrigins)],
     // The map's own stylesheets come from the map provider (the stand-in's route locally).
     'style-src': ["'self'", "'unsafe-inline'", ...apiOrigins, MAP_PROVIDER_ORIGIN],
-    'img-src': ["'self'", 'data:', 'blob:', ...apiOrigins, ...family, MAP_PROVIDER_ORIGIN, ...VENDOR_SOURCES.images],
+    'img-src': ["'self'", 'data:', 'blob:', ...apiOrigins, ...family, MAP_PROVIDER_ORIGIN, ...vendors.images],
     'font-src': ["'self'", 'data:', ...family, MAP_PROVIDER_ORIGIN],
     'media-src': ["'self'", 'blob:', 'data:', ...apiOrigins, ...family],
     'connect-src': unique([
@@ -101,14 +132,15 @@ export const contentSecurityDirectives = (env: BuildEnv): Record<string, string[
       ...familySockets,
       MAP_PROVIDER_ORIGIN,
       'https://events.mapbox.com',
-      ...VENDOR_SOURCES.connections,
+      ...vendors.connections,
     ]),
     'worker-src': ["'self'", 'blob:'],
-    // A local run draws the stand-in's payment widget page in a frame.
-    'frame-src': ["'self'", ...family, ...VENDOR_SOURCES.frames, ...(secure ? [] : apiOrigins)],
+    // A local run draws the stand-in's payment widget page in a frame; every build frames the
+    // pages its settings name (the WAX token pages, the payment pages).
+    'frame-src': ["'self'", ...family, ...vendors.frames, ...framedPages, ...(secure ? [] : apiOrigins)],
     'object-src': ["'none'"],
     'base-uri': ["'self'"],
-    'form-action': ["'self'", ...VENDOR_SOURCES.frames],
+    'form-action': ["'self'", ...vendors.frames, ...settingOrigins(env, PAYMENT_PAGE_SETTINGS)],
   };
 };
 

@@ -42,5 +42,12 @@ export const hideTeleportDelayModalAction = () => async (dispatch: Dispatch) => 
 
 /** The outcome of a teleport that was made (besides the server's own message texts). */
 export const SUCCESS_TELEPORT = 'SUCCESS_TELEPORT';
+/**
+ * A paid teleport that failed in words every feature shares (not confirmed yet, sent by another
+ * tab, a connection problem): the failure itself, for its texts.
+ */
+export interface TeleportFailure {
+  error: unknown;
+}
 export const clearTeleportError = appAction(CLEAR_TELEPORT_ERROR);
 export const setCalculateIntervalAction = appAction(SET_CALCULATE_INTERVAL);

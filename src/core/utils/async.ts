@@ -108,3 +108,22 @@ export const retryUntil = async <T>(
   if (failed) throw lastError;
   throw new FrontendError(`Condition not met after ${Math.max(0, tries)} tries`, FrontendErrorCode.ABORT_ERROR);
 };
+
+/**
+ * Asks `look` until it gives a value or `withinMs` has passed, pausing `firstPauseMs` after the
+ * first look and twice as long after each further one; undefined when the time ran out. `look`
+ * gets the time left, for the wait of its own request; its failures are thrown.
+ */
+export const lookWithPauses = async <T>(
+  look: (leftMs: number) => Promise<T | undefined>,
+  withinMs: number,
+  firstPauseMs = 250,
+): Promise<T | undefined> => {
+  const deadline = Date.now() + withinMs;
+  for (let pause = firstPauseMs; ; pause *= 2) {
+    const found = await look(Math.max(deadline - Date.now(), 0));
+    if (found !== undefined) return found;
+    if (Date.now() + pause >= deadline) return undefined;
+    await sleep(pause);
+  }
+};

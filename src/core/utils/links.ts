@@ -1,5 +1,12 @@
-// Opening windows and outside links.
+// Opening windows and outside links, and telling the client's own paths from other sites.
 import { getPlatform } from './device';
+
+// Browsers drop tabs and line breaks from an address before reading it, so "/\t/host" is
+// "//host": another site. Any control character, and a second "/" or "\\" right after the first.
+const OWN_PATH = /^\/(?![/\\])[^\u0000-\u001f\u007f]*$/;
+
+/** A path of this client: one leading "/", no control character ("//host", "/\\host" are other sites). */
+export const isOwnPath = (path: string): boolean => OWN_PATH.test(path);
 
 /**
  * Every window the client opens goes through here: the opened page gets no handle on this one
@@ -23,6 +30,12 @@ export const openWatchedWindow = (url: string, target: string): Window | null =>
   const opened = window.open('about:blank', target);
   if (!opened) return null;
   opened.opener = null;
-  opened.location.href = url;
+  // Navigated by a link that asks for no referrer: the page learns nothing of the game's address.
+  const link = opened.document.createElement('a');
+  link.href = url;
+  link.rel = 'noreferrer';
+  link.referrerPolicy = 'no-referrer';
+  opened.document.body.appendChild(link);
+  link.click();
   return opened;
 };

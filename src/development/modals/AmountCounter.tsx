@@ -2,6 +2,7 @@
 // it by `step` within the bounds the counter was created with, rounded to cents.
 import { useEffect, useRef, useState, type HTMLAttributes } from 'react';
 import { formatNumber } from '../../core/utils/format';
+import { amountOf } from '../../core/utils/numberInput';
 import { IconButton } from '../../ui/buttons/IconButton';
 import { PriceInput } from '../../ui/inputs/NumberInput';
 import styles from './AmountCounter.module.css';
@@ -56,7 +57,8 @@ export const AmountCounter = ({
   };
 
   const typed = (text: string) => {
-    const value = Number.parseFloat(text.replace(',', ''));
+    // A text the field refused (a minus sign, an exponent) is no amount, never a cleaned one.
+    const value = amountOf(text);
     setKept(Number.isNaN(value) ? 0 : value);
     handleAmountChange(value);
   };

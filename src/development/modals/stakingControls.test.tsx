@@ -46,16 +46,17 @@ describe('AmountCounter', () => {
     expect(change).toHaveBeenLastCalledWith(1);
   });
 
-  it('refuses letters and a second point in the field', () => {
+  it('shows letters, a minus sign and a second point as typed and reports no amount for them', () => {
     const change = vi.fn();
     render(<AmountCounter amount={0} step={1} handleAmountChange={change} />);
     change.mockClear();
     const field = screen.getByRole('textbox') as HTMLInputElement;
     fireEvent.change(field, { target: { value: '12' } });
-    fireEvent.change(field, { target: { value: '1.2.3' } });
-    expect(change.mock.calls.map(([value]) => value)).toEqual([12]);
-    fireEvent.change(field, { target: { value: '12abc' } });
-    expect(field.value).toBe('12');
+    for (const typed of ['1.2.3', '12abc', '-5']) {
+      fireEvent.change(field, { target: { value: typed } });
+      expect(field.value).toBe(typed);
+    }
+    expect(change.mock.calls.map(([value]) => value)).toEqual([12, NaN, NaN, NaN]);
   });
 });
 

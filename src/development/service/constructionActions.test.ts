@@ -104,7 +104,7 @@ describe('startConstruction', () => {
 describe('updateConstructionStake', () => {
   it('signs the change and patches the model with it', async () => {
     service.patchStackedSparks.mockResolvedValue({ message: 'success_model_update' });
-    await expect(updateConstructionStake(9, 0, 4001)).resolves.toEqual({ message: 'success_model_update' });
+    await expect(updateConstructionStake(9, 0, 4001)).resolves.toEqual({ answer: { message: 'success_model_update' } });
     expect(chain.prepareTransactionForUpdateConstruction).toHaveBeenCalledWith('player1', 'korvalegame1', 0, 4001);
     expect(service.patchStackedSparks).toHaveBeenCalledWith(9, SIGNED);
   });

@@ -3,7 +3,9 @@
 // the map's 3D layer when they are completed or demolished.
 import { EosService } from '../../chain/EosService';
 import { toKvsg } from '../../chain/chainAmounts';
+import { PushOutcomeUnknownError } from '../../chain/chainErrors';
 import type { ClientSignedTransaction } from '../../chain/chainTypes';
+import { sendSignedTransaction, type SentTransaction } from '../../chain/sendSignedTransaction';
 import { ApiError, FrontendError, FrontendErrorCode, toApiError } from '../../core/errors';
 import { logger } from '../../core/logger';
 import type { AppDispatch, RootState } from '../../core/store/appStore';
@@ -75,6 +77,9 @@ export const isStartTransferExpected = (
   );
 };
 
+/** The refusal of a construction transaction the server does not take, one it has published among them. */
+const INVALID_CONSTRUCTION_TRANSACTION = 'invalid_construction_transaction';
+
 /**
  * Creates the construction and starts it with the player's signed spark transfer. Server
  * failures reject as `ApiError`; a transfer that does not match the chosen stake, or one that
@@ -94,23 +99,26 @@ export const startConstruction = async (request: ConstructionRequest): Promise<v
       answer.memo,
     );
     if (!signed) throw new FrontendError(START_NOT_SIGNED, FrontendErrorCode.EOS_TRANSACTION_BUILD);
-    await postConstructionStart(answer.id, signed);
+    await sendSignedTransaction(signed, () => postConstructionStart(answer.id, signed), [
+      INVALID_CONSTRUCTION_TRANSACTION,
+    ]);
   } catch (error) {
     logError(error);
-    if (error instanceof FrontendError) throw error;
+    if (error instanceof FrontendError || error instanceof PushOutcomeUnknownError) throw error;
     throw toApiError(error);
   }
 };
 
 /**
  * Raises (a positive change) or withdraws (zero or less) the player's stake on a building under
- * construction with one signed transaction; resolves with the server's answer.
+ * construction with one signed transaction; resolves with the server's answer, or with the
+ * applied transaction when only the chain could tell (the answer was lost).
  */
 export const updateConstructionStake = async (
   propertyModelId: number,
   stakeChange: number,
   nftID: number | string,
-): Promise<StakeUpdateAnswer> => {
+): Promise<SentTransaction<StakeUpdateAnswer>> => {
   const { account, contract } = chainParties(appStore.getState());
   try {
     const signed: ClientSignedTransaction | null = await EosService.prepareTransactionForUpdateConstruction(
@@ -120,10 +128,12 @@ export const updateConstructionStake = async (
       nftID,
     );
     if (!signed) throw new FrontendError(STAKE_NOT_SIGNED, FrontendErrorCode.EOS_TRANSACTION_BUILD);
-    return await patchStackedSparks(propertyModelId, signed);
+    return await sendSignedTransaction(signed, () => patchStackedSparks(propertyModelId, signed), [
+      INVALID_CONSTRUCTION_TRANSACTION,
+    ]);
   } catch (error) {
     logError(error);
-    if (error instanceof FrontendError) throw error;
+    if (error instanceof FrontendError || error instanceof PushOutcomeUnknownError) throw error;
     throw toApiError(error);
   }
 };

@@ -4,7 +4,8 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { loadUsersPropertiesAction } from '../../accounts/playerActions';
-import { ApiError, FrontendError, FrontendErrorCode, isLostAnswer } from '../../core/errors';
+import { ApiError, FrontendError, FrontendErrorCode, generalKeyPartOf, isLostAnswer } from '../../core/errors';
+import { getErrorData } from '../../core/utils/errorHelpers';
 import { logger } from '../../core/logger';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import type { RootState } from '../../core/store/appStore';
@@ -203,10 +204,15 @@ export const ConstructionPanel = ({
 
   const showFailure = useCallback(
     (error: unknown) => {
-      const part = error instanceof ApiError || error instanceof FrontendError ? error.getTransKeyPart() : undefined;
+      // A start not confirmed yet or a connection problem: the step's own text, else the general one.
+      const general = generalKeyPartOf(error);
+      const part =
+        general ?? (error instanceof ApiError || error instanceof FrontendError ? error.getTransKeyPart() : undefined);
+      const data = getErrorData(error);
       showErrorPopup(undefined, {
         modalTransKey: part ? `${CONSTRUCTION_KEY}.${part}` : DEFAULT_ERROR_TRANS_KEY,
-        modalTransKeyFallback: part ? `${CONSTRUCTION_KEY}.default_error` : undefined,
+        modalTransKeyFallback: general ? `modals.${general}` : part ? `${CONSTRUCTION_KEY}.default_error` : undefined,
+        modalTransData: data && typeof data === 'object' ? (data as Record<string, unknown>) : undefined,
       });
     },
     [showErrorPopup],

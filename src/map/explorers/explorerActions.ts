@@ -2,7 +2,7 @@
 // updates, the avatar settings, teleports, visitor fees, the property search and the markers'
 // recalculation interval.
 import * as types from '../../core/actionTypes';
-import { ApiError } from '../../core/errors';
+import { ApiError, generalKeyPartOf } from '../../core/errors';
 import { translate } from '../../core/i18n/i18n';
 import { logger } from '../../core/logger';
 import type { AppDispatch, RootState } from '../../core/store/appStore';
@@ -10,6 +10,8 @@ import { appAction } from '../../core/store/appActions';
 import { notApplied, RemoteRefusal, runRemote } from '../../core/store/runRemote';
 import { isEmpty } from '../../core/utils/objects';
 import { EosService } from '../../chain/EosService';
+import type { ClientSignedTransaction } from '../../chain/chainTypes';
+import { sendSignedTransaction } from '../../chain/sendSignedTransaction';
 import {
   loadUserInfoAction,
   setCurrentCityIdAction,
@@ -19,11 +21,13 @@ import { analyticsService, AnalyticsEvent } from '../../net/analyticsService';
 import { socket } from '../../net/socket';
 import { SocketEvent } from '../../net/socketEvents';
 import { setSelectedCity } from '../../core/store/appStateCreators';
+import { hideTeleportDelayModalAction } from '../mapActions';
 import * as service from './explorerService';
 import {
   SUCCESS_TELEPORT,
   TELEPORT_SERVICE_ERROR,
   type AvatarChoice,
+  type TeleportFailure,
   type Explorer,
   type ExplorerBounds,
   type TeleportAnswer,
@@ -175,12 +179,12 @@ const TELEPORT_TYPES = [
   types.CONFIRM_EXPLORER_TELEPORATATION_FAIL,
 ] as const;
 
-/** Posts a teleport and turns its outcome into a result code; never throws. */
-const runTeleport = (send: (getState: GetState) => Promise<TeleportAnswer | null>) =>
+/** Posts a teleport and turns its outcome into a result code (or a failure to show); never throws. */
+const runTeleport = (send: (getState: GetState, dispatch: AppDispatch) => Promise<TeleportAnswer | null>) =>
   runRemote(
     TELEPORT_TYPES,
-    async (_, getState) => {
-      const answer = await send(getState);
+    async (dispatch, getState) => {
+      const answer = await send(getState, dispatch as AppDispatch);
       if (!answer?.path) throw new RemoteRefusal();
       return answer;
     },
@@ -193,10 +197,10 @@ const runTeleport = (send: (getState: GetState) => Promise<TeleportAnswer | null
       },
       resolveWith: () => SUCCESS_TELEPORT,
       failPayload: noPayload,
-      failResult: (error) => {
+      failResult: (error): string | TeleportFailure => {
         if (error instanceof RemoteRefusal) return TELEPORT_SERVICE_ERROR;
         logger.warn('teleport failed', error);
-        return serverMessageOf(error);
+        return generalKeyPartOf(error) ? { error } : serverMessageOf(error);
       },
     },
   );
@@ -204,20 +208,47 @@ const runTeleport = (send: (getState: GetState) => Promise<TeleportAnswer | null
 export const confirmExplorerTeleportationToOwnPropertyAction = (propId: number) =>
   runTeleport(() => service.teleportToOwnProperty(propId));
 
-type SignTeleport = (account: string, contract: string, cost: number, propId: number) => Promise<unknown>;
+/**
+ * The refusals of a paid teleport's copy sent again: "not so fast" once the first copy has moved
+ * the explorer, or a transaction the chain already holds.
+ */
+const TELEPORT_DUPLICATE_REFUSALS = ['teleport_delay', 'teleport_transaction_failed'];
 
-/** Teleports that pay: signed with the player's key for the cost held in the slice. */
+type SignTeleport = (
+  account: string,
+  contract: string,
+  cost: number,
+  propId: number,
+) => Promise<ClientSignedTransaction | null>;
+
+/**
+ * Teleports that pay: signed with the player's key for the cost held in the slice. An answer that
+ * was lost, or a refusal of a copy sent again ("not so fast" once the first copy has moved the
+ * explorer), is settled on the chain: a teleport the chain has applied went through, and the
+ * explorer is read again where it now stands.
+ */
 const paidTeleport =
   (sign: SignTeleport, send: (signed: unknown) => Promise<TeleportAnswer | null>) => (propId: number) =>
-    runTeleport(async (getState) => {
+    runTeleport(async (getState, dispatch) => {
       const state = getState();
       const account = state.user.eos_id ?? '';
       const contract = state.application.config.contract as string;
       const signed = account ? await sign(account, contract, state.explorers.teleportationCost, propId) : null;
       // Nothing signed: the teleport fails like an empty answer.
       if (!signed) return null;
-      return send(signed);
+      const sent = await sendSignedTransaction(signed, () => send(signed), TELEPORT_DUPLICATE_REFUSALS);
+      if (!sent.confirmed) return sent.answer;
+      void dispatch(hideTeleportDelayModalAction());
+      return arrivalOf(await service.fetchMyExplorer(), propId);
     });
+
+/** The teleport's arrival as the explorer read again tells it: where its new path starts. */
+const arrivalOf = (explorer: Explorer | null, propId: number): TeleportAnswer | null => {
+  const start = Array.isArray(explorer?.path) ? (explorer.path[0] as unknown) : undefined;
+  if (!explorer || !Array.isArray(start)) return null;
+  const [longitude, latitude] = start.map(Number);
+  return { ...explorer, point: { latitude, longitude }, prop_id: propId } as TeleportAnswer;
+};
 
 export const confirmExplorerTeleportationToNotOwnPropertyAction = paidTeleport(
   (account, contract, cost, propId) =>

@@ -62,7 +62,7 @@ export interface ExplorerSearchPage<P = unknown> {
 }
 
 /** Teleport outcomes besides the server's own message texts. */
-export { SUCCESS_TELEPORT } from '../../core/store/mapCreators';
+export { SUCCESS_TELEPORT, type TeleportFailure } from '../../core/store/mapCreators';
 export const TELEPORT_SERVICE_ERROR = 'TELEPORT_SERVICE_ERROR';
 
 /** GET "/explorer/coordinates". */

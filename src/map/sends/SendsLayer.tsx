@@ -3,6 +3,7 @@
 // discovery range, and a short reward animation flies the icon to the corner.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
+import { generalKeyPartOf } from '../../core/errors';
 import { translate } from '../../core/i18n/i18n';
 import type { RootState } from '../../core/store/appStore';
 import { logError } from '../../core/utils/errorHelpers';
@@ -16,6 +17,7 @@ import { ModalType } from '../../ui/modals/modalTypes';
 import { showInTransferModal } from '../../vehicles/travelActions';
 import { setExplorerOnEngine, type GeopolyService, type ExplorerPathSource } from '../geopolyService';
 import { mapManager } from '../mapManager';
+import { EosService } from '../../chain/EosService';
 import { isInsideSendOutline, runCollect, SEND_ICON_SIZE, SENDS_ANIMATION_MS, SENDS_MIN_ZOOM } from './sendsLogic';
 
 interface DrawnSend extends MapSend {
@@ -46,6 +48,12 @@ const framePoint = (element: HTMLElement, event: MouseEvent): [number, number] =
   const x = ((event.clientX - box.left) / (box.width || SEND_ICON_SIZE)) * SEND_ICON_SIZE;
   const y = ((event.clientY - box.top) / (box.height || SEND_ICON_SIZE)) * SEND_ICON_SIZE;
   return [x, y];
+};
+
+/** The popup key of a failed collect: a lost connection in its words, else the general error. */
+const connectionKey = (error: unknown): string | undefined => {
+  const part = generalKeyPartOf(error);
+  return part ? `modals.${part}` : undefined;
 };
 
 export const SendsLayer = ({ engine }: { engine: Pick<GeopolyService, 'myExplorerGeopoly'> }) => {
@@ -110,6 +118,7 @@ export const SendsLayer = ({ engine }: { engine: Pick<GeopolyService, 'myExplore
           return own.intersects(geometry);
         },
         collect: () => collectSend(id),
+        balanceGain: async () => Number(await EosService.getAccountBalance()) - Number(state.user.kvxBalance),
       });
       switch (outcome.kind) {
         case 'travelling':
@@ -140,7 +149,7 @@ export const SendsLayer = ({ engine }: { engine: Pick<GeopolyService, 'myExplore
           // send can be tried again.
           send.collecting = false;
           logError(outcome.error);
-          showErrorPopup();
+          showErrorPopup(undefined, { modalTransKey: connectionKey(outcome.error) });
       }
     },
     [alert, dispatch, engine, removeSend, showErrorPopup, store],

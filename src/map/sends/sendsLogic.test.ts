@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { ApiError } from '../../core/errors';
 import { isInsideSendOutline, runCollect, type CollectSteps } from './sendsLogic';
 
 const square = JSON.stringify({
@@ -25,6 +26,7 @@ const steps = (overrides: Partial<CollectSteps> = {}): CollectSteps => {
     boundariesOf: () => square,
     inRange: () => true,
     collect: async () => ({ collected_count: 3 }),
+    balanceGain: async () => 0,
     ...overrides,
   };
 };
@@ -60,6 +62,20 @@ describe('sends', () => {
     ['a collect', {}, { kind: 'collected', count: 3 }],
   ])('%s', async (_name, overrides, outcome) => {
     expect(await runCollect(send, steps(overrides))).toEqual(outcome);
+  });
+
+  it.each([
+    ['lost', { collected_count: 0, code: 0, error: new ApiError({ code: 0, message: '', json: null }) }],
+    ['refused as already collected', { collected_count: 0, code: 400, message: 'send_already_collected' }],
+  ])('a collect whose answer is %s counts as collected when the balance grew', async (_case, answer) => {
+    const balanceGain = vi.fn(async () => 4);
+    expect(await runCollect(send, steps({ collect: async () => answer, balanceGain }))).toEqual({
+      kind: 'collected',
+      count: 4,
+    });
+    // The balance stayed: the answer stands.
+    const unchanged = await runCollect(send, steps({ collect: async () => answer, balanceGain: async () => 0 }));
+    expect(unchanged.kind).toBe(answer.code === 400 ? 'refused' : 'failed');
   });
 
   it('a server failure other than 400 is a failure to report, not a send kept marked', async () => {

@@ -1,5 +1,6 @@
 // The rules of the sends layer that do not need the page: the icon's clickable region and the
 // steps of a collect.
+import { isLostAnswer } from '../../core/errors';
 import type { GeoPolyGeometry } from '../geopolyService';
 import type { CollectSendResult, MapSend } from '../../treasures/sends/sendsServiceTypes';
 
@@ -46,7 +47,16 @@ export interface CollectSteps {
   boundariesOf: (propId: number) => unknown;
   inRange: (geometry: GeoPolyGeometry) => boolean;
   collect: () => Promise<CollectSendResult>;
+  /** The KVX the player's balance has gained since the tap, read again from the server. */
+  balanceGain: () => Promise<number>;
 }
+
+/**
+ * A collect whose answer does not tell: lost on its way, or "already collected", which is also
+ * the answer to the copy a browser sends again after the first one was applied.
+ */
+const isAmbiguous = (result: CollectSendResult): boolean =>
+  result.message === 'send_already_collected' || isLostAnswer(result.error);
 
 /**
  * Runs a collect to its outcome. Every outcome but a successful collect clears the send's
@@ -68,6 +78,11 @@ export const runCollect = async (
   }
   if (!steps.inRange(geometry)) return { kind: 'out-of-range' };
   const result = await steps.collect();
+  if (isAmbiguous(result)) {
+    // What the player got decides: a balance that grew means this tap collected the send.
+    const gained = await steps.balanceGain().catch(() => 0);
+    if (gained > 0) return { kind: 'collected', count: gained };
+  }
   if (result.code === 400 && result.message) {
     return { kind: 'refused', message: result.message, removeSend: result.message === 'send_already_collected' };
   }

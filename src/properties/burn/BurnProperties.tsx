@@ -12,6 +12,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/ho
 import { eosId, getBurnProperties } from '../../core/store/selectors/user';
 import { changeLoadingAction } from '../../core/store/mapCreators';
 import { Button } from '../../ui/buttons/Button';
+import { generalErrorTexts } from '../../ui/errors';
 import { Modal, ModalBody, ModalFooter, ModalType, useModalBuilder } from '../../ui/modals';
 import { burnPropertiesAction } from './burnPropertiesAction';
 import styles from './BurnProperties.module.css';
@@ -70,9 +71,11 @@ export const BurnProperties = ({ history }: BurnPropertiesProps) => {
     } catch (error) {
       logger.warn('Burning properties failed', { error });
       dispatch(changeLoadingAction(false));
-      alert(isApiErrorWithMessage(error, PROPERTIES_HAVE_MODEL) ? PROPERTIES_HAVE_MODEL : 'burnProperties.error');
+      const general = generalErrorTexts(error);
+      if (general) showModal({ modalType: ModalType.ALERT, ...general });
+      else alert(isApiErrorWithMessage(error, PROPERTIES_HAVE_MODEL) ? PROPERTIES_HAVE_MODEL : 'burnProperties.error');
     }
-  }, [dispatch, store, alert]);
+  }, [dispatch, store, alert, showModal]);
 
   const askToBurn = useCallback(
     () =>

@@ -22,7 +22,7 @@ import {
 import type { MarketplaceState, OfferType, StateName } from './marketplaceState';
 import { AskingPriceBody, SellForKvxBody, SellForRealCurrencyBody } from '../sale/SaleBodies';
 import { MakeOfferBody, MakeOfferFooter, type OfferForSale } from '../offers/MakeOfferStep';
-import { isPositiveNumberInput } from '../../core/utils/numberInput';
+import { isSendablePrice } from '../../core/utils/price';
 import { translate } from '../../core/i18n/i18n';
 import { listingFiatAmount, type PropertyFlow } from './propertyFlow';
 import styles from './PropertyPopup.module.css';
@@ -433,7 +433,7 @@ const PropertyPopupView = (props: InnerProps) => {
         const back =
           footer.back === 'goToFirstStep' ? () => Actions.goToFirstStep() : () => Actions.onReturnToSaleStep();
         const typed = props.getState('price');
-        const valid = isPositiveNumberInput(footer.validate === 'fiat' ? typed.fiat : typed.price);
+        const valid = isSendablePrice(footer.validate === 'fiat' ? typed.fiat : typed.price);
         const confirm =
           footer.confirm === 'kvxListingCheck'
             ? Actions.kvxListingCheck

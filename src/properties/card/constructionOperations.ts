@@ -6,6 +6,7 @@ import { isDatePassed } from '../../core/utils/time';
 import { completeConstructionAction, updateConstructionStake } from '../../development/service/constructionActions';
 import { roundTo } from '../../core/utils/format';
 import { i18n } from '../../core/i18n/i18n';
+import { generalErrorTexts } from '../../ui/errors';
 import { ModalType, type ModalContentFields } from '../../ui/modals';
 import { loadPropertyAction } from '../propertyActions';
 import type { PurchaseContext } from '../purchase/buyFromKorvale';
@@ -49,8 +50,9 @@ export const sendStakeChange = async (
   if (building?.propModelID === undefined || building.nftID === undefined) return;
   ctx.setCard({ loading: true });
   try {
-    const answer = await updateConstructionStake(building.propModelID, roundTo(stake - previous, 100), building.nftID);
-    if (answer?.message === SUCCESS_MESSAGE) {
+    const sent = await updateConstructionStake(building.propModelID, roundTo(stake - previous, 100), building.nftID);
+    // Applied on the chain though the server's answer was lost: the stake changed.
+    if (sent.confirmed || sent.answer?.message === SUCCESS_MESSAGE) {
       showModal({
         modalType: ModalType.ALERT,
         title: i18n.t(`${WIREFRAME_KEY}.successConstructionModel.title`),
@@ -59,7 +61,10 @@ export const sendStakeChange = async (
     } else ctx.showModal('error');
   } catch (error) {
     const part = error instanceof ApiError ? error.getTransKeyPart() : 'default_error';
-    ctx.showModal(i18n.exists(`modals.updateModelModal.${part}.title`) ? `updateModelModal.${part}` : 'error');
+    const general = generalErrorTexts(error);
+    if (i18n.exists(`modals.updateModelModal.${part}.title`)) ctx.showModal(`updateModelModal.${part}`);
+    else if (general) showModal({ modalType: ModalType.ALERT, ...general });
+    else ctx.showModal('error');
   } finally {
     await reload(ctx);
     ctx.setCard({ loading: false });

@@ -5,12 +5,17 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { getPendingContribution, type PendingContribution } from '../../accounts/communityPoolPending';
-import { reportPendingContributionAction, sendKvxToCommunityPoolAction } from '../../accounts/playerActions';
+import {
+  reportPendingContributionAction,
+  sendKvxToCommunityPoolAction,
+  type CommunityPoolOutcome,
+} from '../../accounts/playerActions';
 import type { RootState } from '../../core/store/appStore';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { eosId, userKvxBalance, userProfile } from '../../core/store/selectors/user';
 import { formatNumber } from '../../core/utils/format';
 import { Button } from '../../ui/buttons/Button';
+import { generalErrorTexts } from '../../ui/errors';
 import { Loader } from '../../ui/loaders';
 import { Modal, ModalBody, ModalFooter, ModalType, useModalBuilder } from '../../ui/modals';
 import { useKeyboard } from '../../ui/windowSize';
@@ -46,10 +51,12 @@ const PendingContributionModal = ({
             <Loader show center />
           ) : (
             <p className={styles.text}>
-              {t('scenes.communityPool.pending.body', {
-                numberFormatValue: formatNumber(pending.amount),
-                transactionId: pending.transaction_id,
-              })}
+              {t(
+                pending.unconfirmedUntil === undefined
+                  ? 'scenes.communityPool.pending.body'
+                  : 'scenes.communityPool.pending.unconfirmedBody',
+                { numberFormatValue: formatNumber(pending.amount), transactionId: pending.transaction_id },
+              )}
             </p>
           )}
         </div>
@@ -61,7 +68,11 @@ const PendingContributionModal = ({
           isLoading ? undefined : (
             <div className={styles.actionButton}>
               <Button buttonType="success" width="100%" height="36px" onClick={onRetry}>
-                {t('scenes.communityPool.pending.retry')}
+                {t(
+                  pending.unconfirmedUntil === undefined
+                    ? 'scenes.communityPool.pending.retry'
+                    : 'scenes.communityPool.pending.check',
+                )}
               </Button>
             </div>
           )
@@ -93,9 +104,16 @@ export const CommunityPoolScreen = ({ history }: CommunityPoolScreenProps) => {
     setPending(getPendingContribution(account));
   }, [account]);
 
-  // A failure that left the transfer on the chain is reported as pending, not as a failure to retry.
+  // A failure that left the transfer on the chain is reported as pending, not as a failure to
+  // retry; a transfer not confirmed yet, one another tab sent, or a connection problem in its
+  // own words.
   const showOutcome = useCallback(
-    (sent: boolean, amount: number, isPending: boolean) => {
+    ({ sent, error }: CommunityPoolOutcome, amount: number, isPending: boolean) => {
+      const general = sent ? undefined : generalErrorTexts(error);
+      if (general) {
+        showModal({ modalType: ModalType.ALERT, ...general });
+        return;
+      }
       const key = sent ? 'successPopup' : isPending ? 'pendingPopup' : 'errorPopup';
       showModal({
         modalType: ModalType.ALERT,
@@ -108,10 +126,10 @@ export const CommunityPoolScreen = ({ history }: CommunityPoolScreenProps) => {
 
   const send = useCallback(
     async (amount: number) => {
-      const sent = await dispatch(sendKvxToCommunityPoolAction(amount));
+      const outcome = await dispatch(sendKvxToCommunityPoolAction(amount));
       const left = getPendingContribution(account);
       setPending(left);
-      showOutcome(sent, amount, Boolean(left));
+      showOutcome(outcome, amount, Boolean(left));
     },
     [dispatch, account, showOutcome],
   );
@@ -131,10 +149,10 @@ export const CommunityPoolScreen = ({ history }: CommunityPoolScreenProps) => {
 
   const retryReport = useCallback(async () => {
     if (!pending) return;
-    const sent = await dispatch(reportPendingContributionAction());
+    const outcome = await dispatch(reportPendingContributionAction());
     const left = getPendingContribution(account);
     setPending(left);
-    showOutcome(sent, pending.amount, Boolean(left));
+    showOutcome(outcome, pending.amount, Boolean(left));
   }, [dispatch, pending, account, showOutcome]);
 
   if (!allowed) return null;

@@ -10,10 +10,10 @@ import { CommunityPoolScreen } from './CommunityPoolScreen';
 import { NumberRangeValidator } from './NumberRangeValidator';
 
 // The transfer itself is the player actions' own; here it answers what each case needs.
-const transfer = vi.hoisted(() => ({ sent: vi.fn(async (_amount: number) => true) }));
+const transfer = vi.hoisted(() => ({ sent: vi.fn(async (_amount: number) => ({ sent: true }) as { sent: boolean }) }));
 vi.mock('../../accounts/playerActions', () => ({
   sendKvxToCommunityPoolAction: (amount: number) => () => transfer.sent(amount),
-  reportPendingContributionAction: () => async () => false,
+  reportPendingContributionAction: () => async () => ({ sent: false }),
 }));
 
 const TEXTS = { isNotValidNumber: 'not a number', minValue: 'too small', maxValue: 'too large' };
@@ -138,7 +138,7 @@ describe('community pool screen', () => {
   });
 
   it('a refused transfer ends in the error popup, the amount kept in the field', async () => {
-    transfer.sent.mockResolvedValueOnce(false);
+    transfer.sent.mockResolvedValueOnce({ sent: false });
     renderScreen({ community_pool_allowed: true });
     submit('40');
     await act(async () => fireEvent.click(alertButton('success')));

@@ -131,7 +131,7 @@ export const beforeInstantBuy = async (ctx: FiatBuyContext): Promise<void> => {
   } catch (error) {
     logger.error('beforeInstantBuy', error);
     ctx.setCard({ loading: false });
-    ctx.showModal('error');
+    showModalWithMessageFromAPI(ctx, error);
   }
 };
 

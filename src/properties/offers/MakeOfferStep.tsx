@@ -6,7 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { useAppSelector } from '../../core/store/hooks';
 import { homeAddress, userIsInJail } from '../../core/store/selectors/user';
 import { applyCommission, formatCurrency, formatNumber } from '../../core/utils/format';
-import { isPositiveNumberInput } from '../../core/utils/numberInput';
+import { isSendablePrice } from '../../core/utils/price';
 import { getLocationName } from '../../core/utils/text';
 import { Button, IconButton } from '../../ui/buttons';
 import { NumberInput } from '../../ui/inputs/NumberInput';
@@ -126,7 +126,7 @@ export const MakeOfferBody = (props: MakeOfferBodyProps) => {
             className={styles.field}
           />
           <PriceFieldError text={inputs.kavex} />
-          {inputs.kavex && (
+          {isSendablePrice(inputs.kavex) && (
             <p className={styles.note} data-testid="you-will-pay">
               {props.isActiveMinLimit
                 ? t('scenes.marketplace.offerValueMinimumRequirements')
@@ -200,7 +200,7 @@ export const makeOfferDisabled = ({
 }: Pick<MakeOfferFooterProps, 'inputs' | 'offerType' | 'isActiveMinLimit'>): boolean =>
   !offerType.value ||
   isActiveMinLimit ||
-  (offerType.value === 'kavex' && !isPositiveNumberInput(inputs.kavex)) ||
+  (offerType.value === 'kavex' && !isSendablePrice(inputs.kavex)) ||
   (offerType.value === 'property' && !inputs.property);
 
 export const MakeOfferFooter = (props: MakeOfferFooterProps) => {

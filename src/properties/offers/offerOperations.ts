@@ -184,7 +184,7 @@ export const onMakeOfferClick = async (ctx: PurchaseContext): Promise<boolean> =
     if (!sent) openConfirm();
   } catch (error) {
     logger.error('onMakeOfferClick', error);
-    ctx.showModal('error');
+    showModalWithMessageFromAPI(ctx, error);
   } finally {
     ctx.setCard({ loading: false });
   }
@@ -272,7 +272,7 @@ export const createOffer = async (ctx: PurchaseContext, captcha?: CaptchaToken):
   } catch (error) {
     logger.error('createOffer', error);
     ctx.setCard({ loading: false });
-    ctx.showModal('error');
+    showModalWithMessageFromAPI(ctx, error);
     return false;
   }
 };

@@ -3,6 +3,8 @@
 import { i18n } from '../../core/i18n/i18n';
 import { LVL_UPING } from '../../core/constants';
 import type { RootState } from '../../core/store/appStore';
+import { generalErrorTexts } from '../../ui/errors';
+import { ModalType } from '../../ui/modals';
 import { isPropertyBlocked } from '../propertyRequestActions';
 import type { PurchaseContext } from './buyFromKorvale';
 
@@ -53,11 +55,21 @@ export const refusalMessage = (result: unknown): string => {
   return typeof message === 'string' ? message : '';
 };
 
+/** The failure a result carries: its response ({success: false, response}) or the result itself. */
+const failureOf = (result: unknown): unknown =>
+  result && typeof result === 'object' && 'response' in result ? (result as { response: unknown }).response : result;
+
 /**
- * The popup of a refusal: the server's message when the client has texts for it, else the
- * general error, so that no refusal passes in silence.
+ * The popup of a refusal: a transaction not confirmed yet, one sent by another tab or a
+ * connection problem in the general words; else the server's message when the client has texts
+ * for it, else the general error, so that no refusal passes in silence.
  */
 export const showModalWithMessageFromAPI = (ctx: PurchaseContext, result: unknown): void => {
+  const general = generalErrorTexts(failureOf(result));
+  if (general) {
+    ctx.showModalAction({ modalType: ModalType.ALERT, ...general });
+    return;
+  }
   const message = refusalMessage(result);
   ctx.showModal(message && i18n.exists(`modals.${message}.title`) ? message : 'error');
 };

@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { applyCommission, formatCurrency } from '../../core/utils/format';
-import { priceError } from '../../core/utils/price';
+import { isSendablePrice, priceError } from '../../core/utils/price';
 import { NumberInput } from '../../ui/inputs/NumberInput';
 import { Checkbox } from '../../ui/selection/Checkbox';
 import { CommissionModal } from '../modals/CommissionModal';
@@ -96,7 +96,7 @@ export const SellForKvxBody = ({ prop, inputs, onChange, changeInputPrice, statu
       />
       <PriceFieldError text={inputs.price} />
       <p className={styles.note} data-testid="you-will-get">
-        {inputs.price
+        {isSendablePrice(inputs.price)
           ? `${t('scenes.marketplace.youWillGet')} ${formatCurrency(
               applyCommission(inputs.price, prop.seller_transaction_fee ?? undefined, Boolean(prop.isMine)),
               'META',
@@ -237,7 +237,7 @@ export const SellForRealCurrencyBody = ({
       />
       <PriceFieldError text={inputs.fiat} />
       <p className={styles.note} data-testid="you-will-get">
-        {inputs.fiat
+        {isSendablePrice(inputs.fiat)
           ? `${t('scenes.marketplace.youWillGet')} $${applyCommission(inputs.fiat, sellerTransactionFee, true).toFixed(2)}`
           : NBSP}
       </p>

@@ -11,7 +11,7 @@ import { getFrontendUrl } from '../../core/urls';
 import { openUrl } from '../../core/utils/links';
 import { applyCommission, formatCurrency } from '../../core/utils/format';
 import { formatDurationShort, HOUR_IN_MS, splitDuration } from '../../core/utils/time';
-import { isPositiveNumberInput } from '../../core/utils/numberInput';
+import { isSendablePrice } from '../../core/utils/price';
 import { EosService } from '../../chain/EosService';
 import type { ChainOffer, SalePrices } from '../../chain/chainCatalogue';
 import { isLostAnswer } from '../../core/errors';
@@ -163,7 +163,7 @@ const confirmListing = (ctx: PurchaseContext, data: Record<string, unknown>): vo
 export const kvxListingCheck = (ctx: PurchaseContext): void => {
   const property = ctx.property();
   const text = ctx.card().price.price;
-  if (!isPositiveNumberInput(text)) return;
+  if (!isSendablePrice(text)) return;
   const price = Number(text);
   const rate = ctx.getState().application.config.put_for_sale_threshold_rate;
   const mine = Boolean(property.isMine);
@@ -187,7 +187,7 @@ const twoDecimals = (amount: number): string => amount.toFixed(2);
 /** The sale footer of the real-currency step: the allowed range, then the confirmation. */
 export const fiatListingCheck = (ctx: PurchaseContext): void => {
   const text = ctx.card().price.fiat;
-  if (!isPositiveNumberInput(text)) return;
+  if (!isSendablePrice(text)) return;
   const price = Number(text);
   const { min_price: min = 0, max_price: max = Number.POSITIVE_INFINITY } =
     ctx.getState().application.config.fiat_sale ?? {};
@@ -292,7 +292,7 @@ export const offerForSale = async (ctx: PurchaseContext): Promise<void> => {
   } catch (error) {
     logger.error('offerForSale', error);
     ctx.setCard({ loading: false });
-    ctx.showModal('error');
+    showModalWithMessageFromAPI(ctx, error);
   }
 };
 
@@ -336,6 +336,6 @@ export const removeFromSale = async (ctx: PurchaseContext): Promise<void> => {
   } catch (error) {
     logger.error('removeFromSale', error);
     ctx.setCard({ loading: false });
-    ctx.showModal('error');
+    showModalWithMessageFromAPI(ctx, error);
   }
 };

@@ -8,11 +8,17 @@ import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import type { RootState } from '../../core/store/appStore';
 import { AnalyticsEvent, analyticsService } from '../../net/analyticsService';
 import { Button } from '../../ui/buttons';
+import { generalErrorTexts } from '../../ui/errors';
 import { ExplorerInfoPanel, InfoPanel } from '../../ui/display/InfoPanel';
 import { Loader } from '../../ui/loaders';
 import { Modal, ModalBody, ModalFooter, ModalType, type ModalFooterButton } from '../../ui/modals';
 import type { FooterButtonKind } from '../../ui/modals';
-import { clearTeleportError, hideTeleportDelayModalAction, SUCCESS_TELEPORT } from '../../core/store/mapCreators';
+import {
+  clearTeleportError,
+  hideTeleportDelayModalAction,
+  SUCCESS_TELEPORT,
+  type TeleportFailure,
+} from '../../core/store/mapCreators';
 import { generateInfoObj, TeleportService } from './teleportRules';
 import styles from './TeleportModal.module.css';
 
@@ -31,7 +37,7 @@ export interface TeleportExplorerInfo {
   explorerBG?: string;
 }
 
-export type TeleportResult = string | false;
+export type TeleportResult = string | false | TeleportFailure;
 
 export interface TeleportModalProps {
   propertyInfo: TeleportPropertyInfo;
@@ -155,6 +161,12 @@ export const TeleportModal = ({
     }
     if (typeof result === 'string' && TFA_RESULTS.includes(result)) {
       closeTeleportModal();
+      return;
+    }
+    const general = result && typeof result === 'object' ? generalErrorTexts(result.error) : undefined;
+    if (general) {
+      setErrorTitle(general.title);
+      setErrorBody(general.body);
       return;
     }
     const code = typeof result === 'string' ? result : 'TELEPORT_SERVICE_ERROR';

@@ -5,7 +5,7 @@
 import { Suspense, lazy, useEffect, useState, type ReactNode } from 'react';
 import { useAppSelector } from '../../core/store/hooks';
 import { unstable_HistoryRouter as HistoryRouter } from 'react-router-dom';
-import { IS_NATIVE_APP, PROJECT_ENV, REACT_APP_LOCAL_RUN } from '../../core/config/env';
+import { IS_NATIVE_APP, PROJECT_ENV } from '../../core/config/env';
 import { logger } from '../../core/logger';
 import type { RootState } from '../../core/store/appStore';
 import { ThemeProvider, defaultTheme } from '../../core/theme';
@@ -59,7 +59,12 @@ const EscapedErrorBoundary = ({ children }: { children?: ReactNode }) => (
 const SocketSubscriber = lazyAfterHome(async () => (await import('../SocketSubscriber')).SocketSubscriber);
 
 // The development console of local runs brings the map manager with it: loaded on its own.
-const DevApiInstaller = lazy(() => import('./DevApiInstaller').then((module) => ({ default: module.DevApiInstaller })));
+// Only a local run's build holds the development console. The setting is read here as the build
+// writes it (not through the configuration module) so that other builds leave its chunk out.
+const DevApiInstaller =
+  import.meta.env.REACT_APP_LOCAL_RUN === 'true'
+    ? lazy(() => import('./DevApiInstaller').then((module) => ({ default: module.DevApiInstaller })))
+    : null;
 
 const GuardedFlowManager = withErrorBoundary({ errorFallback: ErrorFallbackRedirect })(FlowManager);
 
@@ -106,7 +111,7 @@ const AppRootContent = () => {
         )}
         <ViewportHeightWatcher maxSize={DEFAULT_MAX_MODAL_SIZE} />
         <StartupNotice />
-        {REACT_APP_LOCAL_RUN && (
+        {DevApiInstaller && (
           <Suspense fallback={null}>
             <DevApiInstaller />
           </Suspense>

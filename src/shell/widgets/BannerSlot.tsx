@@ -7,7 +7,7 @@ import type { RootState } from '../../core/store/appStore';
 import { getBanner } from '../../core/store/selectors/application';
 import { getStaticUrl } from '../../core/urls';
 import { logger } from '../../core/logger';
-import { openWindow } from '../../core/utils/links';
+import { isOwnPath, openWindow } from '../../core/utils/links';
 import { COMMON_HELP_INSTANCE, HelpModalSelector } from '../../onboarding/help/HelpModalSelector';
 import { useModalBuilder, type ModalComponentProps } from '../../ui/modals';
 import { getBannerAction, type BannerRecord } from '../startup/applicationActions';
@@ -15,8 +15,6 @@ import { getBannerAction, type BannerRecord } from '../startup/applicationAction
 const ROUTER_HREF = 'router';
 const EXTERNAL_HREF = 'external';
 const WEB_ADDRESS = /^https?:\/\//i;
-/** A route of the client: one leading "/" (two would name another host). */
-const APP_PATH = /^\/(?![/\\])/;
 
 export const isBannerExpired = (banner: BannerRecord | undefined, now = Date.now()): boolean =>
   !banner || !(banner.expireTime > now);
@@ -44,7 +42,7 @@ export const useBannerAction = (banner: BannerRecord | undefined) => {
     if (!href) return;
     if (hrefType === ROUTER_HREF) {
       // The router refuses addresses outside the client by throwing; such a banner does nothing.
-      if (!APP_PATH.test(href)) {
+      if (!isOwnPath(href)) {
         logger.warn('Banner route refused', { href });
         return;
       }

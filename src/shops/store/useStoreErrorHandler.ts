@@ -1,8 +1,10 @@
-// The store's one error handler: a cancelled captcha stays quiet; a server refusal shows its
+// The store's one error handler: a cancelled captcha stays quiet; a purchase not confirmed yet, one
+// sent by another tab and a connection problem show their general texts; a server refusal shows its
 // "scenes.store.promoErrors." popup, first reloading the option when the refusal means the shown
 // option is out of date, or opens the help that tells a player how to get on a whitelist.
 import { useCallback } from 'react';
-import { ApiError, FrontendError, FrontendErrorCode } from '../../core/errors';
+import { ApiError, FrontendError, FrontendErrorCode, generalKeyPartOf } from '../../core/errors';
+import { getErrorData } from '../../core/utils/errorHelpers';
 import { useModalBuilder } from '../../ui/modals';
 import type { StoreOptionsActions } from './StoreOptionsContext';
 import type { StoreOption } from './storeOptionTypes';
@@ -29,6 +31,16 @@ export const useStoreErrorHandler = (actions?: Pick<StoreOptionsActions, 'reload
   return useCallback<StoreErrorHandler>(
     (error, option) => {
       if (error instanceof FrontendError && error.code === FrontendErrorCode.CANCEL_CAPTCHA_POPUP) return;
+      const general = generalKeyPartOf(error);
+      if (general) {
+        const data = getErrorData(error);
+        showErrorPopup(undefined, {
+          modalTransKey: `${PROMO_ERRORS_TRANS_PATH}${general}`,
+          modalTransKeyFallback: `modals.${general}`,
+          modalTransData: data && typeof data === 'object' ? (data as Record<string, unknown>) : undefined,
+        });
+        return;
+      }
       if (!(error instanceof ApiError)) {
         showErrorPopup();
         return;

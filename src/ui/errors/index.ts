@@ -25,3 +25,4 @@ export {
   type Confirm,
 } from './useConfirmationPopup';
 export { useRouterHistory, type RouterHistory } from './routerHistory';
+export { generalErrorTexts, type ErrorTexts } from './generalErrorTexts';

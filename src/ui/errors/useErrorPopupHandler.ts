@@ -2,7 +2,7 @@
 // confirmations, cancelled captchas, silent client errors and cancelled provider purchases
 // quiet.
 import { useCallback, type ComponentType, type ReactNode } from 'react';
-import { FrontendError, FrontendErrorCode, isTranslatableError } from '../../core/errors';
+import { FrontendError, FrontendErrorCode, generalKeyPartOf, isTranslatableError } from '../../core/errors';
 import { getErrorData } from '../../core/utils/errorHelpers';
 import { useLatestRef } from '../hooks';
 import { DEFAULT_ERROR_TRANS_KEY, useModalBuilder, type ModalTitleStyles } from '../modals';
@@ -64,8 +64,8 @@ export const useErrorPopupHandler = (options?: ErrorPopupHandlerOptions): Handle
 
       let key = effective.unknownErrorTransPath;
       let fallbackKey: string | undefined;
-      if (isTranslatableError(error)) {
-        const part = error.getTransKeyPart();
+      const part = isTranslatableError(error) ? error.getTransKeyPart() : undefined;
+      if (part !== undefined) {
         if (silent.includes(part)) return;
         const special = effective.specialActions?.[part];
         if (special && Object.prototype.hasOwnProperty.call(effective.specialActions, part)) {
@@ -74,6 +74,12 @@ export const useErrorPopupHandler = (options?: ErrorPopupHandlerOptions): Handle
         }
         key = `${effective.transPath ?? ''}${part}`;
         if (effective.transPathFallback !== undefined) fallbackKey = `${effective.transPathFallback}${part}`;
+      }
+      const general = generalKeyPartOf(error);
+      if (general) {
+        // The feature's own text when it has one, else the general one, never its catch-all.
+        key = `${effective.transPath ?? ''}${general}`;
+        fallbackKey = `modals.${general}`;
       }
 
       showErrorPopup(effective.onErrorHandle, {

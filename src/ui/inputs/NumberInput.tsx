@@ -12,6 +12,7 @@ import {
   type HTMLAttributes,
 } from 'react';
 import { formatNumber } from '../../core/utils/format';
+import { commaCount, plainAmountText } from '../../core/utils/numberInput';
 import styles from './NumberInput.module.css';
 
 export interface NumberInputProps {
@@ -44,9 +45,10 @@ const doNothing = () => undefined;
 
 const removeFirst = (text: string, part: string) => (part ? text.replace(part, '') : text);
 const roundToCents = (value: number) => Math.round(value * 100) / 100;
-/** The number of a shown text: grouping commas dropped, the empty text counting as 0. */
+/** The number of a shown text: grouping commas dropped, the empty text counting as 0; NaN for a refused text. */
 const shownNumber = (text: string) => {
-  const plain = text.replace(/,/g, '');
+  const plain = plainAmountText(text, { decimal: true, shownCommas: commaCount(text) });
+  if (plain === null) return NaN;
   return plain === '' ? 0 : Number(plain);
 };
 
@@ -55,9 +57,16 @@ export interface ProcessedNumberText {
   shown?: string;
   /** What is reported to the owner; undefined reports nothing. */
   reported?: string;
+  /** The text is not a plain amount: shown and reported as typed, for the owner's check to refuse. */
+  refused?: boolean;
 }
 
-/** What typing a text into a number field shows and reports. */
+/**
+ * What typing a text into a number field shows and reports. A text that is not a plain amount
+ * (a minus sign, an exponent, a comma that is not the field's grouping) is never cleaned into
+ * another number: it is shown and reported as typed, so the owner's check refuses it visibly.
+ * `shownCommas` is the number of grouping commas in the text the field last formatted.
+ */
 export const processNumberText = (
   typed: string,
   {
@@ -66,8 +75,12 @@ export const processNumberText = (
     prefix = '',
     postfix = '',
   }: Pick<NumberInputProps, 'min' | 'max' | 'withDecimal' | 'prefix' | 'postfix'>,
+  shownCommas = 0,
 ): ProcessedNumberText => {
-  let text = typed;
+  const bare = removeFirst(removeFirst(typed, prefix), postfix);
+  const plain = plainAmountText(bare, { decimal: withDecimal, shownCommas });
+  if (plain === null) return { shown: bare, reported: bare.trim(), refused: true };
+  let text = plain;
   let endsWithPoint = false;
   let endsWithPointZero = false;
   if (withDecimal) {
@@ -75,11 +88,7 @@ export const processNumberText = (
     if (point !== -1 && text.length - point - 1 > 2) text = text.slice(0, -1);
     endsWithPoint = text.endsWith('.');
     endsWithPointZero = text.endsWith('.0');
-    text = text.replace(/[^\d.]/g, '');
-  } else {
-    text = text.replace(/\D/g, '');
   }
-  text = removeFirst(removeFirst(text, prefix), postfix);
 
   const number = text === '' ? 0 : Number(text);
   if (Number.isNaN(number)) return {};
@@ -125,16 +134,22 @@ const NumberField = ({
     latest.current = { options, onInputChange };
   });
 
+  // The text the field formatted last: its commas are the field's own grouping.
+  const formatted = useRef('');
   const processText = useCallback((typed: string) => {
-    const result = processNumberText(typed, latest.current.options);
-    if (result.shown !== undefined) setShown(result.shown);
+    const result = processNumberText(typed, latest.current.options, commaCount(formatted.current));
+    if (result.shown !== undefined) {
+      setShown(result.shown);
+      if (!result.refused) formatted.current = result.shown;
+    }
     if (result.reported !== undefined) latest.current.onInputChange(result.reported);
   }, []);
 
   const setAmount = useCallback((amount: number | string) => {
     const { prefix: pre, postfix: post } = latest.current.options;
     const plain = removeFirst(removeFirst(String(amount), pre), post).replace(/,/g, '');
-    setShown(formatNumber(plain));
+    formatted.current = formatNumber(plain);
+    setShown(formatted.current);
   }, []);
 
   useEffect(() => {
@@ -148,7 +163,9 @@ const NumberField = ({
   useEffect(() => {
     if (!followsPrice || (price === '' && shown === '')) return;
     const priceNumber = shownNumber(price);
-    if (!Number.isNaN(priceNumber) && priceNumber !== shownNumber(shown)) setAmount(priceNumber);
+    const shownAmount = shownNumber(shown);
+    // A refused text stays as typed until the player changes it.
+    if (!Number.isNaN(priceNumber) && !Number.isNaN(shownAmount) && priceNumber !== shownAmount) setAmount(priceNumber);
   });
 
   // Out of the field, a number below the minimum gives way to the minimum.
@@ -157,7 +174,8 @@ const NumberField = ({
     const current = shownNumber(removeFirst(shown, prefix));
     if (current < min) {
       onInputChange(String(min));
-      setShown(formatNumber(min));
+      formatted.current = formatNumber(min);
+      setShown(formatted.current);
     }
   }, [min, focused, shown, prefix, onInputChange]);
 

@@ -1,7 +1,9 @@
 // A large amount field with a validator: shows the formatted text, reports the number and
-// whether it is valid, and shows the validator's message under the field.
+// whether it is valid, and shows the validator's message under the field. What is not a plain
+// amount is refused as typed.
 import clsx from 'clsx';
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
+import { commaCount, plainAmountText } from '../../core/utils/numberInput';
 import type { NumericFormatter } from './NumericStringFormatter';
 import styles from './ValidatedNumberInput.module.css';
 
@@ -46,15 +48,24 @@ export const ValidatedNumberInput = ({
     latest.current = { isValid, setIsValid, setValue, formatService, validateService, defaultValue };
   });
 
+  // The text the field formatted last: its commas are the field's own grouping.
+  const formatted = useRef('');
   const process = (text: string) => {
     const { formatService: format, validateService: validator, isValid: wasValid } = latest.current;
-    const normalised = format.formatToCorrectString(text);
-    const valid = validator.validate(normalised);
+    // A text that is not a plain amount is validated and shown as typed, never cleaned into another.
+    const plain = plainAmountText(text, { decimal: true, shownCommas: commaCount(formatted.current) });
+    const normalised = plain === null ? text : format.formatToCorrectString(plain);
+    const valid = validator.validate(normalised) && plain !== null;
     if (valid) latest.current.setValue(Number(normalised));
     if (valid !== wasValid) latest.current.setIsValid(valid);
     if (!valid) setErrorMessage(validator.getLastErrorMessage());
+    if (plain === null) {
+      setShown(text);
+      return;
+    }
     try {
-      setShown(format.formatForOutput(normalised));
+      formatted.current = format.formatForOutput(normalised);
+      setShown(formatted.current);
     } catch {
       // The formatter refuses the text: the field keeps what it showed.
     }

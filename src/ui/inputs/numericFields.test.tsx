@@ -90,7 +90,7 @@ describe('ValidatedNumberInput', () => {
     let message: string | undefined;
     return {
       validate: (value) => {
-        const ok = value !== '' && Number(value) <= limit;
+        const ok = /^\d+(\.\d+)?$/.test(value) && Number(value) <= limit;
         message = ok ? undefined : `at most ${limit}`;
         return ok;
       },
@@ -115,18 +115,21 @@ describe('ValidatedNumberInput', () => {
     );
   };
 
-  it('processes the default value, and keeps the shown text when the formatter refuses an edit', () => {
+  it('processes the default value, and shows a text that is no plain amount as typed, refused', () => {
     const onValue = vi.fn();
     render(<Harness onValue={onValue} />);
     const input = screen.getByPlaceholderText<HTMLInputElement>('amount');
     expect(onValue).toHaveBeenLastCalledWith(5);
     expect(input.value).toBe('5');
 
-    paste(input, '1.2.3');
-    // The validator ran (1.2.3 is no number under 100) but the field still shows 5.
-    expect(input.value).toBe('5');
-    expect(input.className).toContain('error');
-    expect(screen.getByText('at most 100')).toBeTruthy();
+    // Shown as typed with the validator's error, so that no further key turns it into another amount.
+    for (const typed of ['1.2.3', '1,5', '-5', '1e309']) {
+      paste(input, typed);
+      expect(input.value).toBe(typed);
+      expect(input.className).toContain('error');
+      expect(screen.getByText('at most 100')).toBeTruthy();
+    }
+    expect(onValue).toHaveBeenLastCalledWith(5);
 
     paste(input, '1000');
     expect(input.value).toBe('1,000');

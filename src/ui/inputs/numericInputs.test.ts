@@ -81,11 +81,8 @@ describe('number field typing', () => {
     ['1.00', { withDecimal: true }, '1', '1'],
     ['1.', { withDecimal: true }, '1.', '1'],
     ['.5', { withDecimal: true }, '0.5', '0.5'],
-    ['a.5', { withDecimal: true }, '0.5', '0.5'],
     ['1234.5', { withDecimal: true }, '1,234.5', '1234.5'],
-    ['1,2345', {}, '12,345', '12345'],
-    ['1.5', {}, '15', '15'],
-    ['12a', {}, '12', '12'],
+    ['1,234', {}, '1,234', '1234'],
     ['', {}, '', ''],
     ['0', {}, '0', ''],
     ['5', { min: 10 }, '5', '5'],
@@ -93,11 +90,27 @@ describe('number field typing', () => {
     expect(processNumberText(typed, options)).toEqual({ shown, reported });
   });
 
+  it.each([['150', { max: 100 }]])('%s with %o changes nothing', (typed, options) => {
+    expect(processNumberText(typed, options)).toEqual({});
+  });
+
+  // Cleaning these would confirm another amount than the one typed ("1,5" → 15, "-5" → 5).
   it.each([
-    ['150', { max: 100 }],
+    ['1,5', {}],
+    ['1,2345', {}],
+    ['1.5', {}],
+    ['12a', {}],
+    ['-5', {}],
+    ['1e309', {}],
+    ['a.5', { withDecimal: true }],
     ['1.2.3', { withDecimal: true }],
     ['1..', { withDecimal: true }],
-  ])('%s with %o changes nothing', (typed, options) => {
-    expect(processNumberText(typed, options)).toEqual({});
+  ])('%s with %o is shown and reported as typed, for the owner to refuse', (typed, options) => {
+    expect(processNumberText(typed, options)).toEqual({ shown: typed, reported: typed, refused: true });
+  });
+
+  it('takes the commas the field showed itself as grouping', () => {
+    expect(processNumberText('1,00', {}, 1)).toEqual({ shown: '100', reported: '100' });
+    expect(processNumberText('1,00', {}, 0)).toMatchObject({ refused: true });
   });
 });

@@ -4,11 +4,11 @@
 import clsx from 'clsx';
 import type { MouseEvent, ReactNode } from 'react';
 import { useNavigate } from 'react-router-dom';
+import { isOwnPath } from '../../core/utils/links';
 import { renderMarkupChildren } from './MarkupText';
 import styles from './parts.module.css';
 
-/** A path of this client: one leading "/" ("//host" and "/\\host" name other sites). */
-export const isOwnPath = (path: string): boolean => /^\/(?![/\\])/.test(path);
+export { isOwnPath };
 
 export type SpecialHandlers = Record<string, (arg?: string) => void>;
 

@@ -1,9 +1,11 @@
 // The hosted card form: the card vendor's fields (their values never reach the client), a name
 // input and the pay button. The token the vendor gives for the card pays the package; a card
 // that asks for the issuer's check shows the issuer's page in a frame, and the payment's status
-// is then read to its end.
+// is then read to its end. A payment whose answer is lost is judged by what reached the balance.
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { isApiErrorWithMessage, isLostAnswer } from '../../../core/errors';
+import { useAppStore } from '../../../core/store/hooks';
 import { formatCurrency } from '../../../core/utils/format';
 import { logger } from '../../../core/logger';
 import { mountCardFields, type CardFields } from '../../../platform/cardFields';
@@ -12,12 +14,16 @@ import { Loader } from '../../../ui/loaders';
 import { StoreBuyButton } from '../cards/StoreCardParts';
 import { requestCardPayment } from '../storeService';
 import type { CardFormPaymentInfo } from '../storeServiceTypes';
+import { waitForKvxCredit } from './kvxCredit';
 import { secureAddress } from './safeAddresses';
 import type { PaymentInfoProps } from './withPaymentInfo';
 import styles from './Payments.module.css';
 
 const KEY = 'scenes.store.checkout';
 const FORM_ID = 'store-card-form';
+/** The refusal of a card token used before (as when the payment's first copy went through). */
+const USED_CARD_TOKEN = 'invalid_card_token';
+const PAYMENT_NOT_CONFIRMED = 'payment_not_confirmed';
 
 /** A card failure with the key part of its popup ("scenes.store.checkout.errors." and the part). */
 export class CardPaymentError extends Error {
@@ -37,8 +43,11 @@ export const HostedCardForm = ({
   startPoll,
   setLoaderState,
   setExpirationTime,
+  success,
+  provider,
 }: PaymentInfoProps & { paymentInfo: CardFormPaymentInfo }) => {
   const { t } = useTranslation();
+  const store = useAppStore();
   const handleError = useErrorPopupHandler({ transPath: `${KEY}.errors.` });
   const fieldsRef = useRef<CardFields | null>(null);
   const [ready, setReady] = useState(false);
@@ -106,7 +115,20 @@ export const HostedCardForm = ({
       fields.setCardholderName(name);
       const card = await fields.submit();
       if (!card?.token) throw new CardPaymentError('generic');
-      const answer = await requestCardPayment(kvxOption.id, card.token);
+      const balanceBefore = Number(store.getState().user.kvxBalance);
+      let answer: Awaited<ReturnType<typeof requestCardPayment>>;
+      try {
+        answer = await requestCardPayment(kvxOption.id, card.token);
+      } catch (error) {
+        // No answer, or the token refused as used: the card may have been charged all the same.
+        if (!isLostAnswer(error) && !isApiErrorWithMessage(error, USED_CARD_TOKEN)) throw error;
+        const reward = kvxOption.reward_type === 'kvx' ? Number(kvxOption.reward) : NaN;
+        if (Number.isFinite(reward) && (await waitForKvxCredit(balanceBefore + reward))) {
+          success(provider);
+          return;
+        }
+        throw new CardPaymentError(PAYMENT_NOT_CONFIRMED);
+      }
       if (!answer) throw new CardPaymentError('generic');
       const time = answer.cooldownTimeExpiration ? Date.parse(answer.cooldownTimeExpiration) : NaN;
       if (Number.isFinite(time)) cooldown = time;

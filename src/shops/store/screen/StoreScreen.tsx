@@ -20,6 +20,7 @@ import { currentUserId, eosId, isUserLogged, userKvxBalance, userLevel } from '.
 import { formatCurrency } from '../../../core/utils/format';
 import { isMobile } from '../../../core/utils/device';
 import { EosService } from '../../../chain/EosService';
+import { sendSignedTransaction } from '../../../chain/sendSignedTransaction';
 import { analyticsService } from '../../../net/analyticsService';
 import { marketingAnalytics } from '../../../net/marketingAnalytics';
 import { runWithCaptchaContext } from '../../../net/captchaContext';
@@ -44,7 +45,7 @@ import {
   type StoreModalContextValue,
 } from '../StoreOptionsContext';
 import { StoreCategory, StoreCurrency, StoreItemState, PaymentMethod, type StoreOption } from '../storeOptionTypes';
-import { buyForKvx, lockKvxPackage } from '../storeService';
+import { buyForKvx, lockKvxPackage, STORE_DUPLICATE_REFUSALS } from '../storeService';
 import type { StoreErrorHandler } from '../useStoreErrorHandler';
 import { StoreScreenPath, useStoreMemoryHistory } from './storeMemoryHistory';
 import { StoreTab, StoreTabs, type BannerSlotComponent, type StoreTab as StoreTabName } from './StoreTabs';
@@ -248,8 +249,13 @@ export const StoreScreen = ({ handleError, registerForPromo: register, onClose, 
               );
               if (!transaction)
                 throw new FrontendError('Transaction building error!', FrontendErrorCode.EOS_TRANSACTION_BUILD);
-              const answer = await buyForKvx(option.id, transaction);
-              setExpirationTime(option.id, msOf(answer?.cooldownTimeExpiration));
+              // A lost answer or a refused second copy is settled on the chain before the player is told.
+              const sent = await sendSignedTransaction(
+                transaction,
+                () => buyForKvx(option.id, transaction),
+                STORE_DUPLICATE_REFUSALS,
+              );
+              if (sent.answer) setExpirationTime(option.id, msOf(sent.answer.cooldownTimeExpiration));
               history.push(StoreScreenPath.SUCCESS_MESSAGE);
             },
             isNeedPurchaseCaptcha(state),

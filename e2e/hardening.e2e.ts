@@ -1,0 +1,81 @@
+// Odd input from outside in a real browser: a push whose amount is not a number, a router banner
+// whose address only looks like one of the client's own, a money action while the device is
+// offline, and a first load of an address with an escape that does not decode.
+import { describe, expect, it } from 'vitest';
+import {
+  control,
+  expectFailures,
+  GLANCE_TIMEOUT,
+  screenshot,
+  standin,
+  useBrowser,
+  waitForSocketClient,
+} from './harness';
+import { balanceText, navigateInPage, openPage, openSignedInPage } from './fixtures';
+
+describe('odd input from outside', () => {
+  const browser = useBrowser();
+
+  it('a failed-payment push whose amount is not a number is shown without it, never as "NaN"', async () => {
+    const { page, pageErrors, close } = await openPage(browser(), '/');
+    await waitForSocketClient();
+    const alertText = page.getByText('Payment failed');
+    // The socket may be connected a moment before its listeners are: push again until it shows.
+    for (let attempt = 0; attempt < 5 && !(await alertText.isVisible()); attempt += 1) {
+      await standin.emit('fiat_payment_failed', { full_address: '12 Harbor Way', city: 'Lisbon', amount: 'ten' });
+      await alertText.waitFor({ timeout: GLANCE_TIMEOUT }).catch(() => undefined);
+    }
+    await page.getByText('The payment for 12 Harbor Way, Lisbon did not go through.').waitFor();
+    await screenshot(page, 'hardening-fiat-push-without-amount');
+    expect(await page.getByText(/NaN/).count()).toBe(0);
+    expect(pageErrors).toEqual([]);
+    await close();
+  });
+
+  it('a router banner whose address holds a tab before a second "/" leads nowhere and breaks nothing', async () => {
+    const { page, pageErrors, close } = await openSignedInPage(browser());
+    await expect.poll(() => balanceText(page)).toContain('1,000');
+    // Browsers drop the tab: "/\t/evil.example/x" is "//evil.example/x", another site.
+    await control('fail-next', {
+      path: '/targets/banners',
+      status: 200,
+      body: { image: 'banners/kvx-store.png', href: '/\t/evil.example/x', hrefType: 'router', helpType: null },
+    });
+    await navigateInPage(page, '/store');
+    await page.getByTestId('store-banner').click();
+    await page.getByTestId('store-tabs').waitFor();
+    await screenshot(page, 'hardening-banner-refused');
+    expect(new URL(page.url()).pathname).toBe('/store');
+    expect(pageErrors).toEqual([]);
+    await close();
+  });
+
+  it('a KVX purchase made offline says the device is offline, not that something went wrong', async () => {
+    const { context, page, pageErrors, close } = await openSignedInPage(browser());
+    await expect.poll(() => balanceText(page)).toContain('1,000');
+    await navigateInPage(page, '/store?tab=extrasPackage');
+    const extra = page.locator('[data-testid="store-package-card"][data-option-id="10"]');
+    await extra.waitFor();
+    // Offline, no request gets an answer.
+    expectFailures(page, { path: /^\//, status: 0 });
+    await context.setOffline(true);
+    await extra.getByTestId('store-buy-button').click();
+    await page.getByText('You are offline').waitFor();
+    await page.getByText('Your device is not connected to the internet. Connect it and try again.').waitFor();
+    await screenshot(page, 'hardening-offline-purchase');
+    expect(await page.getByText('Something went wrong').count()).toBe(0);
+    await context.setOffline(false);
+    expect(pageErrors).toEqual([]);
+    await close();
+  });
+
+  it('a first load of an address with an escape that does not decode reaches the client', async () => {
+    const { page, pageErrors, close } = await openPage(browser(), '/item/%E0%A4%A');
+    // The client's own start page, not the server's 404.
+    await page.locator('#root').waitFor({ state: 'attached' });
+    await page.locator('.signup-button').waitFor();
+    await screenshot(page, 'hardening-malformed-escape');
+    expect(pageErrors).toEqual([]);
+    await close();
+  });
+});
