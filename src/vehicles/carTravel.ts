@@ -6,12 +6,12 @@ import { SET_TRAVELING_DATA } from '../core/store/slices/travelSystem';
 import { appAction } from '../core/store/appActions';
 import { useAppDispatch } from '../core/store/hooks';
 import { formatSeconds, TimeFormat } from '../core/utils/time';
-import type { DecorDestinationRecord } from '../development/service/developmentServiceTypes';
 import { useDistanceFormatter } from './distanceFormat';
 import { useErrorPopupHandler, useRouterHistory } from '../ui/errors';
 import { useConfirmationPopup } from '../ui/errors/useConfirmationPopup';
 import { useModalBuilder } from '../ui/modals';
 import { startCarTravel } from './travelService';
+import type { CarTravelDestination } from './travelServiceTypes';
 
 const CONFIRM_TRAVEL_KEY = 'scenes.propertyDevelopment.outdoorDecor.carTravel.modals.confirmTravel';
 
@@ -40,7 +40,7 @@ export const useStartCarTravel = ({
   const handleError = useErrorPopupHandler({ transPath: 'scenes.travelSystem.errors.' });
   const formatDistanceText = useDistanceFormatter();
   return useCallback(
-    async (destinations: DecorDestinationRecord[]) => {
+    async (destinations: CarTravelDestination[]) => {
       const { distance, unit } = formatDistanceText(travelDistanceMeters);
       const values = {
         travelTimeSeconds: formatSeconds(travelTimeSeconds, TimeFormat.HHMMSS),

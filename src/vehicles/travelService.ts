@@ -1,21 +1,13 @@
 // Request functions of the travels service used outside the travel screens, and the business
 // service's list of properties an item may move to; failures propagate.
 import { businessFetch, travelsFetch } from '../net/requests';
-import type { DecorDestinationRecord } from '../development/service/developmentServiceTypes';
-import type { PropertyForMove, StartCarTravelBody, TravelingData, VehiclePlacementInfo } from './travelServiceTypes';
+import type { CarTravelDestination, PropertyForMove, StartCarTravelBody, TravelingData } from './travelServiceTypes';
 
 /** GET "/travels/status": the player's trip, or null without one. */
 export const fetchTravelStatus = () => travelsFetch<TravelingData | null>('GET', '/travels/status');
 
-/** GET "/vehicles/{id}/getPropertyInfoForVehiclePlacement?propertyId={propertyId}". */
-export const getVehiclePlacementInfo = (dgoodId: number, propertyId: number) =>
-  travelsFetch<VehiclePlacementInfo>(
-    'GET',
-    `/vehicles/${dgoodId}/getPropertyInfoForVehiclePlacement?propertyId=${propertyId}`,
-  );
-
 /** POST "/vehicles/{id}/startTravel": the trip that starts. */
-export const startCarTravel = (dgoodId: number, propertyId: number, destinations: DecorDestinationRecord[]) =>
+export const startCarTravel = (dgoodId: number, propertyId: number, destinations: CarTravelDestination[]) =>
   travelsFetch<TravelingData>('POST', `/vehicles/${dgoodId}/startTravel`, {
     propertyId,
     destinations,

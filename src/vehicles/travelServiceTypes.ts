@@ -1,5 +1,4 @@
 // Shapes of the travels service's answers.
-import type { DecorDestinationRecord, EditModeModel } from '../development/service/developmentServiceTypes';
 
 /** The trip the player is on. */
 export interface TravelingData {
@@ -7,17 +6,17 @@ export interface TravelingData {
   [key: string]: unknown;
 }
 
-/** GET "/vehicles/{id}/getPropertyInfoForVehiclePlacement": the drive to a property and where the car stands there. */
-export interface VehiclePlacementInfo {
-  travelDistanceMeters: number;
-  travelTimeSeconds: number;
-  modelPlacement: { existingModels: EditModeModel[]; vehicleModel: EditModeModel };
+/** Where one of the property's items stands at the end of the trip: place and turn, in metres and radians. */
+export interface CarTravelDestination {
+  dgoodId: number;
+  position: [number, number, number];
+  rotate: [number, number, number];
 }
 
 /** The body of POST "/vehicles/{id}/startTravel": the property and the places of its items. */
 export interface StartCarTravelBody {
   propertyId: number;
-  destinations: DecorDestinationRecord[];
+  destinations: CarTravelDestination[];
 }
 
 /** One of the player's properties an item may move to, as "/edit-mode/properties-for-move" lists it. */

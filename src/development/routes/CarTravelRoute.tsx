@@ -2,8 +2,8 @@
 import { useCallback } from 'react';
 import { DataLoaderView } from '../../ui/dataState';
 import { useStartCarTravel } from '../../vehicles/carTravel';
-import { getVehiclePlacementInfo } from '../../vehicles/travelService';
 import { loadNewModel, loadPreparedModels } from '../scene/modelRecords';
+import { getVehiclePlacementInfo } from '../service/developmentService';
 import type { PreparedModel } from '../scene/sceneTypes';
 import { useDevelopmentResources } from './developmentResources';
 import { OUTDOOR_DECOR_DEVELOPMENT_TUTORIAL } from './developmentPaths';

@@ -8,17 +8,17 @@ import {
   OUTDOOR_DECOR_ROUTE,
   SWAP_ROUTE,
   buildDevelopmentPath,
-} from '../development/routes/developmentPaths';
+} from '../routes/developmentPaths';
 import {
   SelectPropertyMode,
   SelectPropertyModal,
   type CandidateProperty,
   type PropertyRowInfo,
-} from '../development/modals/SelectPropertyModal';
-import { useDataLoader } from '../ui/dataState';
-import { Loader } from '../ui/loaders/Loader';
-import { useModalBuilder } from '../ui/modals';
-import { getPropertiesForMove } from './travelService';
+} from './SelectPropertyModal';
+import { useDataLoader } from '../../ui/dataState';
+import { Loader } from '../../ui/loaders/Loader';
+import { useModalBuilder } from '../../ui/modals';
+import { getPropertiesForMove } from '../../vehicles/travelService';
 
 type MoveCandidate = Omit<CandidateProperty, 'title'>;
 
