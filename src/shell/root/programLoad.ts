@@ -1,5 +1,6 @@
 // What runs when the client's script is evaluated, before anything is drawn, in this order.
 // The native plugins are registered by the bridge module itself, which loads first of all.
+import { lazy } from 'react';
 import { installDebugHook, registerDebugEntry } from '../../core/debugHook';
 import '../../platform/nativeApp';
 import { IS_NATIVE_APP } from '../../core/config/env';
@@ -14,6 +15,7 @@ import { registerConfigReload } from '../../core/config/configReload';
 import { registerShellFullScreenRoutes } from '../routes/fullScreenRoutes';
 import { registerHelpModalSelector } from '../../ui/wrappers/helpModalSlot';
 import { HelpModalSelector } from '../../onboarding/help/HelpModalSelector';
+import { registerOfferPickerList } from '../../collectibles/trade/offerListSlot';
 import { installWebViewShims } from './webViewShims';
 
 /** The class that marks the native shell on the root element. */
@@ -31,6 +33,12 @@ export const runProgramLoad = (win: Window = window): HTMLElement | null => {
   registerShellFullScreenRoutes();
   // The shared wrappers show the onboarding feature's help views.
   registerHelpModalSelector(HelpModalSelector);
+  // The trade panel's offer picker shows the asset wallet's lists, loaded when a picker opens.
+  registerOfferPickerList(
+    lazy(() =>
+      import('../../assets/lists/offerPickerLists').then(({ OfferPickerList }) => ({ default: OfferPickerList })),
+    ),
+  );
   // The native purchase bridge and the navigation history with its mirror in the store.
   installPurchaseCallbacks(win);
   recordHistory(appHistory, { dispatch: appStore.dispatch, fromFragment: IS_NATIVE_APP, win });
