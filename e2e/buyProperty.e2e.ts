@@ -1,7 +1,7 @@
 // Buying a property of the game from its card, in a real browser against the stand-in: the
 // signed-in player's whole road (lock, confirmation, signed and co-signed purchase, the parcel
 // owned on the map, the balance pushed on the socket), a short balance sent to the store, a
-// refusal of the server, and a guest sent to sign in.
+// refusal of the server, a guest sent to sign in, and the title after a purchase on a phone.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { FIXTURE_PLAYER } from '../standin/fixturePlayers';
@@ -11,6 +11,7 @@ import {
   expectFailures,
   requestsTo,
   screenshot,
+  SECURED_TITLE_TIMEOUT,
   signIn,
   SLOW_STEP_TIMEOUT,
   STANDIN_URL,
@@ -101,6 +102,40 @@ describe('buying a property from the game', () => {
     await screenshot(page, 'buy-property-balance');
     expect(pageErrors).toEqual([]);
     await context.close();
+  });
+
+  it('on a phone the title shows what was paid at once, with one close button and its labels inside their buttons', async () => {
+    await putUnderTrail();
+    const { page, pageErrors, close } = await openPage(browser(), '/login', { viewport: { width: 390, height: 844 } });
+    await signIn(page);
+    await navigateInPage(page, `/?prop_id=${gameParcel.prop_id}`);
+    await waitForFlow(page, 'initial_offer_not_on_marketplace_not_mine');
+    await tapCardButton(page, 'buyFromGame');
+    await confirmAlert(page);
+    await waitForFlow(page, 'owned_not_on_marketplace_mine', SLOW_STEP_TIMEOUT);
+    // The stand-in holds the purchase once it has answered it: the title reads it again at once.
+    const title = page.getByTestId('property-certificate');
+    await expect
+      .poll(() => title.getByTestId('certificate-price').innerText(), { timeout: SECURED_TITLE_TIMEOUT })
+      .toContain(Number(gameParcel.price).toLocaleString('en-US', { maximumFractionDigits: 2 }));
+    const explorerLink = title.getByRole('button', { name: 'View on blockchain' });
+    await explorerLink.waitFor();
+    // The purchase animation has ended once the title is what the middle of the screen shows.
+    await page.waitForFunction(
+      () => document.elementFromPoint(195, 422)?.closest('[data-testid="property-certificate"]') !== null,
+    );
+    await screenshot(page, 'buy-property-title-phone');
+    // The title's own close button, and the card's steps aside.
+    expect(await propertyCard(page).locator('[data-button="close"]').isVisible()).toBe(false);
+    // The label keeps clear of the button's ring on both sides.
+    const room = await explorerLink.evaluate((button) => {
+      const range = document.createRange();
+      range.selectNodeContents(button);
+      return (button.parentElement?.clientWidth ?? 0) - range.getBoundingClientRect().width;
+    });
+    expect(room).toBeGreaterThanOrEqual(16);
+    expect(pageErrors).toEqual([]);
+    await close();
   });
 
   it('a player short of KVX is sent to the store to come back to the purchase', async () => {

@@ -308,7 +308,10 @@ describe('property development', () => {
 
     await confirmAlert(page);
     await expect.poll(() => new URL(page.url()).search).toBe(`?prop_id=${SITE}`);
-    await page.getByTestId('construction-progress-bar').waitFor();
+    // The card shows the construction running from its first minute: a visible, moving bar.
+    const running = page.getByTestId('construction-progress-bar').locator('.main-bar.animating');
+    await running.waitFor();
+    expect((await running.boundingBox())!.width).toBeGreaterThanOrEqual(12);
     await screenshot(page, 'development-construction-card');
     expect(pageErrors).toEqual([]);
     await context.close();

@@ -103,8 +103,9 @@ describe('selling, offers and instant buy', () => {
     await waitForFlow(b.page, 'owned_not_on_marketplace_mine', SLOW_STEP_TIMEOUT);
     await screenshot(b.page, 'marketplace-bought');
 
-    // The chain moved the price to A and 100 plus the 5% fee from B; the server names B as owner.
-    expect(await chainKvx(FIXTURE_PLAYER.eosId)).toBeCloseTo(aBefore + 100, 2);
+    // The chain moved 100 plus the 5% buyer's fee from B, and the price less the 5% seller's fee
+    // to A; the server names B as owner.
+    expect(await chainKvx(FIXTURE_PLAYER.eosId)).toBeCloseTo(aBefore + 95, 2);
     expect(await chainKvx(OTHER_FIXTURE_PLAYER.eosId)).toBeCloseTo(bBefore - 105, 2);
     expect(await serverRecord(parcelA.prop_id)).toMatchObject({
       owner: OTHER_FIXTURE_PLAYER.eosId,
@@ -113,7 +114,7 @@ describe('selling, offers and instant buy', () => {
       on_market: null,
     });
     // A's heads-up display hears the new balance; A's map now shows the parcel as another's.
-    await expect.poll(() => balanceText(a.page)).toContain('1,100');
+    await expect.poll(() => balanceText(a.page)).toContain('1,095');
     await openCard(a.page, parcelA.prop_id, 'owned_not_on_marketplace_not_mine');
     expect(await propertyCard(a.page).innerText()).toContain(OTHER_FIXTURE_PLAYER.username);
     await screenshot(a.page, 'marketplace-sold');
@@ -142,9 +143,9 @@ describe('selling, offers and instant buy', () => {
     )!;
     expect(offer.offering).toEqual(['asset', '50.00 KVX']);
     const aBefore = await chainKvx(FIXTURE_PLAYER.eosId);
-    // The owner accepts in the message center.
+    // The owner accepts in the message center, and receives the offer less the seller's fee.
     await control('market/accept-offer', { offerId: offer.offer_id });
-    expect(await chainKvx(FIXTURE_PLAYER.eosId)).toBeCloseTo(aBefore + 50, 2);
+    expect(await chainKvx(FIXTURE_PLAYER.eosId)).toBeCloseTo(aBefore + 47.5, 2);
     expect(await serverRecord(parcelA.prop_id)).toMatchObject({ owner: OTHER_FIXTURE_PLAYER.eosId });
     await openCard(b.page, parcelA.prop_id, 'owned_not_on_marketplace_mine');
     expect(b.pageErrors).toEqual([]);
@@ -199,6 +200,36 @@ describe('selling, offers and instant buy', () => {
     expect(await serverRecord(listedByA.prop_id)).toMatchObject({ status: 'Owned', on_market: null });
     expect(a.pageErrors).toEqual([]);
     await a.close();
+  });
+
+  it("the owner's offer limit shows what is enforced: none at first, then a share that refuses lower offers", async () => {
+    const a = await openSignedInPage(browser());
+    await openCard(a.page, parcelA.prop_id, 'owned_not_on_marketplace_mine');
+    await tapCardButton(a.page, 'more');
+    await tapCardButton(a.page, 'offers');
+    // No limit is set: no offer is refused, and the screen says 0 %.
+    await expect.poll(() => a.page.getByTestId('offer-limit-value').innerText()).toBe('0%');
+    for (let press = 0; press < 5; press += 1) {
+      await a.page.locator('[data-button-type="plusButton"] button').click();
+    }
+    expect(await a.page.getByTestId('offer-limit-value').innerText()).toBe('25%');
+    await a.page.getByRole('button', { name: 'Set for this property' }).click();
+    await a.page.getByText('The offer limit of this property is now 25%.').waitFor();
+    await screenshot(a.page, 'marketplace-offer-limit');
+    await a.close();
+
+    // A quarter of the asking price is the lowest offer the card lets B make.
+    const lowest = Math.round(Number(parcelA.price) * 25) / 100;
+    const b = await openSignedInPage(browser(), { player: OTHER_FIXTURE_PLAYER });
+    await startOffer(b.page, parcelA.prop_id, 'KVX');
+    const amount = propertyCard(b.page).locator('[data-step="make-offer"] input.NumberInput');
+    await amount.fill(String(Math.floor(lowest) - 1));
+    await propertyCard(b.page).getByText('The owner accepts no offers below their offer limit.').waitFor();
+    expect(await makeOfferButton(b.page).isDisabled()).toBe(true);
+    await amount.fill(String(Math.ceil(lowest)));
+    expect(await makeOfferButton(b.page).isDisabled()).toBe(false);
+    expect(b.pageErrors).toEqual([]);
+    await b.close();
   });
 
   it("an offer below the owner's limit is refused by the server and changes nothing on the chain", async () => {

@@ -30,3 +30,9 @@ export const SERVER_START_TIMEOUT = 60_000;
 
 /** A wait inside a loop that acts again when what it waits for has not come: room for a screen to answer and for more tries. */
 export const RETRY_STEP_TIMEOUT = 10_000;
+
+/**
+ * The title of a just-bought parcel showing what was paid, once the stand-in has answered the
+ * purchase: well below the time a securing still waited out on the chain would take.
+ */
+export const SECURED_TITLE_TIMEOUT = 8_000;

@@ -902,8 +902,6 @@ const makeState = () => {
     },
     store: {
       locks: new Map<number, PurchaseLock>(),
-      /** Properties whose purchase the chain has not confirmed yet: property id → until when (ms). */
-      securing: new Map<number, number>(),
     },
     messages: {
       messages: messages.messages,

@@ -214,7 +214,9 @@ describe('direct transactions: queued, co-signed, pushed and reported', () => {
     ledger = await standin.ledger();
     expect(ledger.properties['101'].owner).toBe(OTHER);
     expect(Object.keys(ledger.offers)).toEqual(['2', '5']);
-    expect(ledger.balances[PLAYER].KVX).toBe(String((958 - 10.5 + 10 + 25).toFixed(2)));
+    // The removed offer gave back all it held (10 and its 5% fee); the accepted offer of 25 paid
+    // the seller less the 5% seller's fee.
+    expect(ledger.balances[PLAYER].KVX).toBe(String((958 - 10.5 + 10.5 + 25 * 0.95).toFixed(2)));
   });
 
   it('collects yields and visit fees, burns and transfers', async () => {

@@ -53,8 +53,16 @@ export interface CardFieldsHandlers {
   onValidityChange(isValid: boolean): void;
 }
 
-/** Loads the vendor's script and draws the fields with the given settings. */
+// The vendor keeps one set of fields and handlers per page: the latest mount owns them.
+let latestMount = 0;
+
+/**
+ * Loads the vendor's script and draws the fields with the given settings. A later mount takes
+ * the fields over; disposing an earlier one then leaves them to it.
+ */
 export const mountCardFields = async (config: CardFieldsConfig, handlers: CardFieldsHandlers): Promise<CardFields> => {
+  latestMount += 1;
+  const mount = latestMount;
   await loadExternalScript(ExternalScript.CHECKOUT_PAYMENT);
   const frames = (window as { Frames?: VendorFrames }).Frames;
   if (!frames) throw new Error('Card fields unavailable');
@@ -79,7 +87,7 @@ export const mountCardFields = async (config: CardFieldsConfig, handlers: CardFi
     },
     dispose: () => {
       active = false;
-      events.forEach((event) => frames.removeAllEventHandlers(event));
+      if (mount === latestMount) events.forEach((event) => frames.removeAllEventHandlers(event));
     },
   };
 };

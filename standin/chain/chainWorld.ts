@@ -14,6 +14,7 @@ interface ChainFixture {
   blockIntervalMs: number;
   blocksBeforeStart: number;
   maxTransactionLifetimeSeconds: number;
+  transactionFees: TransactionFees;
   actions: Record<string, string>;
   params: Record<string, string>;
   balances: Record<string, Record<string, string>>;
@@ -26,6 +27,16 @@ interface ChainFixture {
   })[];
   offers: OfferRow[];
 }
+
+/** The marketplace's fee rates, fractions of 1. */
+export interface TransactionFees {
+  buyer: number;
+  seller: number;
+}
+
+/** The fee rates of the chain fixture, which the parcel records show. */
+export const readTransactionFees = (): TransactionFees =>
+  readFixture<Pick<ChainFixture, 'transactionFees'>>('chain').transactionFees;
 
 export interface Permission {
   parent: string;
@@ -81,6 +92,7 @@ export interface ChainWorld {
   genesisMs: number;
   intervalMs: number;
   maxLifetimeSeconds: number;
+  fees: TransactionFees;
   serverKey: PrivateKey;
   producerSignature: string;
   contracts: ContractAccounts;
@@ -116,6 +128,8 @@ export const PLAYER_ACTIONS: [keyof ContractAccounts, string][] = [
 export const linkKey = (code: string, type: string): string => `${code}::${type}`;
 
 export const toCents = (amount: string | number): number => Math.round(Number(amount) * 100);
+/** The fee on an amount in cents, rounded to a whole cent. */
+export const feeCents = (cents: number, rate: number): number => Math.round(cents * rate);
 export const fromCents = (cents: number): string => (cents / 100).toFixed(2);
 
 const contractsOf = (config: Record<string, unknown>): ContractAccounts => ({
@@ -198,6 +212,7 @@ export const buildChainWorld = (config: Record<string, unknown>, players: Fixtur
     genesisMs: Date.now() - fixture.blocksBeforeStart * fixture.blockIntervalMs,
     intervalMs: fixture.blockIntervalMs,
     maxLifetimeSeconds: fixture.maxTransactionLifetimeSeconds,
+    fees: fixture.transactionFees,
     serverKey,
     producerSignature: String(serverKey.signDigest(Checksum256.from(new Uint8Array(32)))),
     contracts,

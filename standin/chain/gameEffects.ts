@@ -2,7 +2,7 @@
 // would check (the named account's authority, ownership, balances) and fails with the node's
 // assertion error otherwise; the caller keeps the ledger only when every action succeeded.
 import { assertion, nodeError } from './nodeErrors';
-import { fromCents, linkKey, toCents, type ChainWorld, type Ledger } from './chainWorld';
+import { feeCents, fromCents, linkKey, toCents, type ChainWorld, type Ledger } from './chainWorld';
 
 export interface DecodedAction {
   account: string;
@@ -113,9 +113,16 @@ const applyGameAction = (world: ChainWorld, ledger: Ledger, action: DecodedActio
   };
   const offeredInExchange = (id: number) =>
     Object.values(ledger.offers).some((open) => open.offering[0] === 'uint64' && Number(open.offering[1]) === id);
+  const { buyer: buyerFee, seller: sellerFee } = world.fees;
+  // An offer of KVX held the amount and the buyer's fee: a removed or declined one returns both.
   const refund = (row: { offerer: string; offering: [string, string | number] }) => {
-    if (row.offering[0] === 'asset') move(ledger, game, row.offerer, ...parseAsset(row.offering[1]));
+    if (row.offering[0] !== 'asset') return;
+    const [cents, symbol] = parseAsset(row.offering[1]);
+    move(ledger, game, row.offerer, cents + feeCents(cents, buyerFee), symbol);
   };
+  /** What a seller receives of a price: the price less the seller's fee. */
+  const paySeller = (seller: string, cents: number) =>
+    move(ledger, game, seller, cents - feeCents(cents, sellerFee), 'KVX');
 
   switch (key) {
     case 'payforcpu':
@@ -164,7 +171,7 @@ const applyGameAction = (world: ChainWorld, ledger: Ledger, action: DecodedActio
       assertion(row.owner !== buyer, 'cannot buy own property');
       const [price] = parseAsset(field('price'));
       assertion(price === row.token, 'price mismatch');
-      move(ledger, game, row.owner, price, 'KVX');
+      paySeller(row.owner, price);
       Object.assign(row, { owner: buyer, status: 'Owned', token: 0, fiat: 0 });
       return '';
     }
@@ -217,7 +224,7 @@ const applyGameAction = (world: ChainWorld, ledger: Ledger, action: DecodedActio
       const row = offer(field('offer_id'));
       const target = property(row.onsaleprop);
       assertion(target.owner === seller, 'not property owner');
-      if (row.offering[0] === 'asset') move(ledger, game, seller, ...parseAsset(row.offering[1]));
+      if (row.offering[0] === 'asset') paySeller(seller, parseAsset(row.offering[1])[0]);
       else {
         const offered = property(row.offering[1]);
         assertion(offered.owner === row.offerer, 'offered property changed owner');

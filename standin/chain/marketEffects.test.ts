@@ -53,8 +53,30 @@ describe('the stand-in contract on the marketplace', () => {
     expect(world.ledger.balances[B].KVX).toBe(50000);
     push(transfer(B, '105.00 KVX'), game('buy', B, { buyer: B, property_id: 102, price: '100.00 KVX', memo: '' }));
     expect(world.ledger.properties[102]).toMatchObject({ owner: B, status: 'Owned', token: 0 });
-    expect(world.ledger.balances[A].KVX).toBe(110000);
+    // The seller gets the price less the 5% seller's fee; the buyer paid the price and the buyer's fee.
+    expect(world.ledger.balances[A].KVX).toBe(109500);
     expect(world.ledger.balances[B].KVX).toBe(39500);
+  });
+
+  it("takes the fees a player is shown: an offer returns all it held, an accepted one pays the seller's share", () => {
+    const offer = (amount: string) =>
+      push(
+        transfer(B, (Number.parseFloat(amount) * 1.05).toFixed(2) + ' KVX'),
+        game('makeOffer', B, { offerer: B, onsaleprop: 102, offering: ['asset', `${amount} KVX`] }),
+      );
+    const balance = (account: string) => world.ledger.balances[account].KVX;
+    const [aBefore, bBefore] = [balance(A), balance(B)];
+    offer('50.00');
+    expect(balance(B)).toBe(bBefore - 5250);
+    const removed = Number(Object.keys(world.ledger.offers).at(-1));
+    push(game('cancelOffer', B, { offerer: B, offer_id: removed }));
+    expect(balance(B)).toBe(bBefore);
+    offer('86.16');
+    const accepted = Number(Object.keys(world.ledger.offers).at(-1));
+    push(game('acceptOffer', A, { seller: A, offer_id: accepted, memo: '' }));
+    // 86.16 less 4.31 (5%, to the cent) reaches the seller; the buyer paid 86.16 and 4.31.
+    expect(balance(A)).toBe(aBefore + 8185);
+    expect(balance(B)).toBe(bBefore - 9047);
   });
 
   it.each([

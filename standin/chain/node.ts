@@ -1,8 +1,8 @@
 // The stand-in's chain node: the reads the client makes (chain info, blocks, ABIs, transaction
-// lookup) and the push of signed transactions, answered as a real node answers them.
+// lookup, token balances) and the push of signed transactions, answered as a real node answers them.
 import { Router, text, type Request, type Response } from 'express';
 import { chainWorld } from '../state';
-import { blockId, blockTimeText, headBlockNum, blockPrefix, toHex, type ChainWorld } from './chainWorld';
+import { blockId, blockTimeText, fromCents, headBlockNum, blockPrefix, toHex, type ChainWorld } from './chainWorld';
 import { NodeError, nodeError } from './nodeErrors';
 import { applySignedTransaction, signedFromPackedBody } from './transactionChecks';
 import { notifyBalanceChanges, snapshotBalances } from './balanceNotices';
@@ -98,6 +98,19 @@ export const chainNode = () => {
       const accountName = String(readBody(req).account_name ?? '');
       const abi = chainWorld().abis[accountName];
       return abi ? { account_name: accountName, abi: abi.toJSON() } : { account_name: accountName };
+    }),
+  );
+
+  // An account's balance of a token contract: one amount text per symbol it holds (or the one asked).
+  router.all('/v1/chain/get_currency_balance', (req, res) =>
+    answer(res, () => {
+      const world = chainWorld();
+      const { code, account, symbol } = readBody(req);
+      const symbols: Record<string, string> = { [world.contracts.token]: 'KVX', [world.contracts.spark]: 'KVSG' };
+      const own = symbols[String(code)];
+      if (!own || (symbol !== undefined && symbol !== own)) return [];
+      const cents = world.ledger.balances[String(account)]?.[own];
+      return cents === undefined ? [] : [`${fromCents(cents)} ${own}`];
     }),
   );
 

@@ -70,18 +70,23 @@ describe('property details routes', () => {
     expect(result.every((parcel) => ['Owned', 'For sale'].includes(parcel.status))).toBe(true);
   });
 
-  it("keeps an offer limit only on the owner's own property", async () => {
+  it("keeps an offer limit only on the owner's own property, and shows the limit it enforces", async () => {
     const own = generateCityParcels().find((parcel) => parcel.owner === 'korvaleplyr1')!;
     const other = generateCityParcels().find((parcel) => parcel.owner && parcel.owner !== 'korvaleplyr1')!;
+    // No limit set: 0 %, and no lowest offer.
     expect((await call('GET', `/api/offer-threshold/percent/${own.prop_id}`)).body).toEqual({
-      current: 100,
+      current: 0,
       min: 0,
       max: 300,
     });
+    expect((await call('GET', `/api/offer-threshold/${own.prop_id}`)).body).toEqual({ price: null });
     expect((await call('PUT', '/api/offer-threshold/update-one', { percent: 150, propId: own.prop_id })).status).toBe(
       200,
     );
     expect((await call('GET', `/api/offer-threshold/percent/${own.prop_id}`)).body).toMatchObject({ current: 150 });
+    expect((await call('GET', `/api/offer-threshold/${own.prop_id}`)).body).toEqual({
+      price: Math.round(Number(own.price) * 150) / 100,
+    });
     expect((await call('PUT', '/api/offer-threshold/update-one', { percent: 150, propId: other.prop_id })).status).toBe(
       400,
     );

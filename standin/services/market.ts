@@ -38,8 +38,8 @@ export const ensureParcelRow = (world: ChainWorld, propId: number): void => {
     id: propId,
     owner: parcel.owner,
     status: listing ? PropertyStatus.FOR_SALE : PropertyStatus.OWNED,
-    // The card buys a KVX listing at the record's price, which is the asking price.
-    token: listing && !listingCents(listing.fiat) ? toCents(parcel.price) || 0 : 0,
+    // The asking price of a KVX listing, as the owner's dashboard shows it and the card charges it.
+    token: listing && !listingCents(listing.fiat) ? listingCents(listing.token) : 0,
     fiat: listingCents(listing?.fiat),
     initialPrice: toCents(parcel.price) || 0,
     yield: 0,

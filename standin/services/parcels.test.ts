@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { serveTestStandin } from '../testStandin';
+import { callStandin, serveTestStandin, sessionToken } from '../testStandin';
+import { FIXTURE_PLAYER } from '../fixturePlayers';
 import { generateCityParcels } from '../fixtures/cityParcels';
+import { chainWorld } from '../state';
+import { ensureParcelRow } from './market';
 
 const standin = serveTestStandin();
 
@@ -21,6 +24,27 @@ describe('fixture city', () => {
       new Set(['Unlocked', 'Owned', 'For sale', 'Locked']),
     );
     expect(parcels.some((parcel) => parcel.owner === 'korvaleplyr1')).toBe(true);
+  });
+
+  it('asks one price for each KVX listing: the listing, the card record and the chain row agree', async () => {
+    const listings = generateCityParcels().filter(
+      (parcel) => parcel.status === 'For sale' && parcel.on_market?.currency === 'KVX',
+    );
+    expect(listings.length).toBeGreaterThan(50);
+    for (const parcel of listings) expect(parcel.price).toBe(parcel.on_market!.token.replace(' KVX', ''));
+    // The fixture player's own listing: its dashboard row, the card's record and the chain's row.
+    const listing = listings.find((parcel) => parcel.owner === FIXTURE_PLAYER.eosId)!;
+    const token = await sessionToken(standin.origin, FIXTURE_PLAYER);
+    const own = await callStandin<{ prop_id: number; sale_kvx_price: number }[]>(
+      standin.origin,
+      'GET',
+      '/api/properties/mine/detailed',
+      { token },
+    );
+    expect(own.body.find((row) => row.prop_id === listing.prop_id)?.sale_kvx_price).toBe(Number(listing.price));
+    expect((await get(`/properties/${listing.prop_id}`)).body.price).toBe(listing.price);
+    ensureParcelRow(chainWorld(), listing.prop_id);
+    expect(chainWorld().ledger.properties[listing.prop_id].token).toBe(Math.round(Number(listing.price) * 100));
   });
 
   it('answers the bounds query with the parcels in view, markers only when asked', async () => {

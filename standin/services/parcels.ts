@@ -216,14 +216,15 @@ export const parcelsService = () => {
     ]);
   });
 
-  // The owner's offer limit in percent, kept on the parcel until the next reset.
+  // The owner's offer limit in percent, kept on the parcel until the next reset. Without one no
+  // offer is refused, which the owner's screen shows as 0 %.
   router.get('/offer-threshold/percent/:id', requireSession, (req, res) => {
     const parcel = world().byId.get(Number(req.params.id));
     if (!parcel) {
       res.status(404).json({ code: 404, message: 'property_not_found' });
       return;
     }
-    res.json({ current: world().offerThresholds.get(parcel.prop_id) ?? 100, min: 0, max: 300 });
+    res.json({ current: world().offerThresholds.get(parcel.prop_id) ?? 0, min: 0, max: 300 });
   });
   const readPercent = (value: unknown) => {
     const percent = Number(value);

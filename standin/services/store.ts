@@ -18,8 +18,6 @@ import { armedGuards, maintenanceGuard, requireCaptcha, requireSession, sessionO
 /** How long a purchase lock holds the property for the player. */
 export const LOCK_DURATION_MS = 5 * 60_000;
 const GAME_STATUS = 'Unlocked';
-/** A purchase is secured once the chain has this many blocks on top of it (irreversible). */
-export const SECURING_BLOCKS = 20;
 
 /** The purchase locks of the current world, by property id. */
 const locks = () => state.store.locks;
@@ -110,17 +108,13 @@ export const storeService = () => {
   router.use(maintenanceGuard());
   router.use(armedGuards);
 
-  // The securing blocks: a property stays blocked until the chain has confirmed its purchase.
-  const securingRecord = (propId: number) => {
-    const until = state.store.securing.get(propId);
-    return until && until > Date.now() ? { prop_id: propId, blocked_until: new Date(until).toISOString() } : null;
-  };
-  router.get('/property-block/:id', (req, res) => {
-    res.json(securingRecord(Number(req.params.id)) ?? {});
+  // The stand-in's chain confirms a purchase in the block that takes it: once the purchase is
+  // answered, no property is left being secured, and the title shows what was paid at once.
+  router.get('/property-block/:id', (_req, res) => {
+    res.json({});
   });
-  router.post('/property-block', (req, res) => {
-    const props: unknown = req.body?.props;
-    res.json((Array.isArray(props) ? props : []).map((id) => securingRecord(Number(id))).filter(Boolean));
+  router.post('/property-block', (_req, res) => {
+    res.json([]);
   });
 
   router.post('/store/lock/:id', requireSession, (req, res) => {
@@ -212,7 +206,6 @@ export const storeService = () => {
     parcel.purchased_price = price;
     parcel.transaction_id = pushed.transaction_id;
     parcel.last_transaction_id = pushed.transaction_id;
-    state.store.securing.set(propId, Date.now() + SECURING_BLOCKS * world.intervalMs);
     const balance = Number(fromCents(world.ledger.balances[player.eos_id]?.KVX ?? 0));
     const io = getSocketServer();
     if (io) await emitToClients(io, { event: 'user_balance_changed', payload: balance, userId: session.userId });

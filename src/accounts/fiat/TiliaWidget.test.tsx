@@ -66,7 +66,8 @@ describe('TiliaWidget', () => {
     act(() => call.onComplete(result));
     expect(handleSuccess).toHaveBeenCalledWith(result);
     unmount();
-    expect(widget.dispose).toHaveBeenCalled();
+    // Released once the component has really gone (not on a repeated run of its effect).
+    await vi.waitFor(() => expect(widget.dispose).toHaveBeenCalled());
   });
 
   it('keeps its close button working when the widget cannot load', async () => {

@@ -1,7 +1,8 @@
 // The modal that hosts the payment provider's widget: a verification, a payment or a payout
 // flow drawn into "tilia-container". The flow's end goes to `handleSuccess` once; a widget that
 // cannot load leaves the body empty and the close button working.
-import { useEffect, useRef } from 'react';
+import { useRef, type RefObject } from 'react';
+import { useHeldEffect } from '../../core/hooks/onceHooks';
 import { useTranslation } from 'react-i18next';
 import { useSlideTutorial } from '../../onboarding/help/useSlideTutorial';
 import { runTiliaWidget, type TiliaWidgetHandle, type TiliaWidgetResult } from '../../platform/tiliaWidget';
@@ -39,6 +40,54 @@ export const buildFlowConfig = (labelText: string | undefined, propsFlowConfig: 
   ...propsFlowConfig,
 });
 
+/**
+ * Draws the provider's widget into the root element once per flow and address: its end goes to
+ * the latest `onComplete`, and the settings are read when it is drawn. A new drawing of the
+ * caller, or a repeated run of the effect, never starts a second widget.
+ */
+export const useTiliaWidget = (
+  rootRef: RefObject<HTMLElement | null>,
+  widget: {
+    flow: string;
+    url: string;
+    onComplete: (result: TiliaWidgetResult) => void;
+    flowConfig: () => Record<string, unknown>;
+  },
+): void => {
+  const latest = useRef(widget);
+  latest.current = widget;
+  useHeldEffect(`${widget.flow}\n${widget.url}`, () => {
+    const root = rootRef.current;
+    if (!root) return undefined;
+    const { flow, url, flowConfig } = latest.current;
+    let handle: TiliaWidgetHandle | null = null;
+    let cancelled = false;
+    runTiliaWidget(
+      {
+        rootId: TILIA_ROOT_ID,
+        flow,
+        redirect: { url },
+        onComplete: (result) => {
+          if (!cancelled) latest.current.onComplete(result);
+        },
+        flowConfig: flowConfig(),
+      },
+      root,
+    ).then(
+      (drawn) => {
+        if (cancelled) drawn.dispose();
+        else handle = drawn;
+      },
+      // Already logged by the layer; the caller's frame stays with an empty body.
+      () => undefined,
+    );
+    return () => {
+      cancelled = true;
+      handle?.dispose();
+    };
+  });
+};
+
 export const TiliaWidget = ({
   flow,
   url,
@@ -53,39 +102,12 @@ export const TiliaWidget = ({
   const { t } = useTranslation();
   const help = useSlideTutorial(helpType);
   const rootRef = useRef<HTMLDivElement>(null);
-  // The latest callbacks and settings, so that a new drawing of the modal does not restart the flow.
-  const latest = useRef({ handleSuccess, labelText, propsFlowConfig });
-  latest.current = { handleSuccess, labelText, propsFlowConfig };
-
-  useEffect(() => {
-    const root = rootRef.current;
-    if (!root) return undefined;
-    let handle: TiliaWidgetHandle | null = null;
-    let cancelled = false;
-    runTiliaWidget(
-      {
-        rootId: TILIA_ROOT_ID,
-        flow,
-        redirect: { url },
-        onComplete: (result) => {
-          if (!cancelled) latest.current.handleSuccess(result);
-        },
-        flowConfig: buildFlowConfig(latest.current.labelText, latest.current.propsFlowConfig),
-      },
-      root,
-    ).then(
-      (drawn) => {
-        if (cancelled) drawn.dispose();
-        else handle = drawn;
-      },
-      // Already logged by the layer; the modal stays with an empty body.
-      () => undefined,
-    );
-    return () => {
-      cancelled = true;
-      handle?.dispose();
-    };
-  }, [flow, url]);
+  useTiliaWidget(rootRef, {
+    flow,
+    url,
+    onComplete: handleSuccess,
+    flowConfig: () => buildFlowConfig(labelText, propsFlowConfig),
+  });
 
   return (
     <>

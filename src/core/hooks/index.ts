@@ -6,3 +6,4 @@ export { useAsyncError } from './useAsyncError';
 export { useCopyToClipboard } from './useCopyToClipboard';
 export * from './storeHooks';
 export { useKeyboardResizeOff } from './useKeyboardResizeOff';
+export { useHeldEffect, useStartOnce } from './onceHooks';

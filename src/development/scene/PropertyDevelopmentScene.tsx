@@ -1,6 +1,7 @@
 // The interactive 3D editor of one property: mounts the scene engine into its container and, once
 // it is set up, hands its operations to the step screens rendered as its children.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
+import { useHeldEffect } from '../../core/hooks/onceHooks';
 import { registerDebugEntry } from '../../core/debugHook';
 import { FrontendError, FrontendErrorCode } from '../../core/errors';
 import { logger } from '../../core/logger';
@@ -29,7 +30,9 @@ export const PropertyDevelopmentScene = ({ children, ...options }: PropertyDevel
   const [ready, setReady] = useState(false);
   const [failed, setFailed] = useState(false);
 
-  useEffect(() => {
+  // The engine is mounted once for the editor's life: a repeated run of the effect would set its
+  // scene up a second time, with every model placed twice.
+  useHeldEffect(engine, () => {
     let alive = true;
     registerDebugEntry('developmentScene', engine);
     engine
@@ -51,7 +54,7 @@ export const PropertyDevelopmentScene = ({ children, ...options }: PropertyDevel
       }
       registerDebugEntry('developmentScene', undefined);
     };
-  }, [engine]);
+  });
 
   if (failed) throw new FrontendError(SCENE_MOUNT_ERROR, FrontendErrorCode.DEFAULT_ERROR);
 

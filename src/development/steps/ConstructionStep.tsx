@@ -7,6 +7,7 @@ import { loadUsersPropertiesAction } from '../../accounts/playerActions';
 import { ApiError, FrontendError, FrontendErrorCode, generalKeyPartOf, isLostAnswer } from '../../core/errors';
 import { getErrorData } from '../../core/utils/errorHelpers';
 import { logger } from '../../core/logger';
+import { useStartOnce } from '../../core/hooks/onceHooks';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import type { RootState } from '../../core/store/appStore';
 import { formatNumber, getSparksBalanceError } from '../../core/utils/format';
@@ -282,11 +283,14 @@ export const ConstructionPanel = ({
   const purchase = useAppSelector((state: RootState) =>
     selectPurchaseResponse(PROPERTY_DEVELOPMENT_PURCHASE_CALLBACK, state),
   );
+  const once = useStartOnce();
   useEffect(() => {
     if (!purchase) return;
-    dispatch(clearPurchaseResponseAction());
-    check();
-  }, [purchase, dispatch, check]);
+    once(purchase, () => {
+      dispatch(clearPurchaseResponseAction());
+      check();
+    });
+  }, [purchase, dispatch, check, once]);
 
   return (
     <StepPanel

@@ -4,6 +4,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FrontendError, FrontendErrorCode } from '../../core/errors';
+import { useStartOnce } from '../../core/hooks/onceHooks';
 import { geodesicArea, planarArea } from '../../core/utils/geodesy';
 import { PropertyModelType } from '../routes/developmentPaths';
 import { StepDirection, useSceneApi } from '../routes/stepMachinery';
@@ -77,6 +78,7 @@ export const LotPositioningStep = ({
   const scene = useSceneApi();
   const onSuccess = usePlacementCheck(LOT_STEP_KEY, goForward);
   const valid = usePlacementValidity();
+  const once = useStartOnce();
 
   useEffect(() => {
     let cancelled = false;
@@ -89,7 +91,8 @@ export const LotPositioningStep = ({
     };
     if (direction === StepDirection.NEXT) {
       const side = lotSide(geodesicArea(propertyPolygon as never), planarArea(plantPolygon));
-      void scene.addModel(createLotModel(side)).then(control);
+      // One lot per entry into the step, however often the effect runs.
+      void once(scene, () => scene.addModel(createLotModel(side))).then(control);
     } else control();
     return () => {
       cancelled = true;

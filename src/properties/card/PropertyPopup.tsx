@@ -6,6 +6,8 @@ import { useTranslation } from 'react-i18next';
 import { CITY_HALL_ROUTE } from '../../business/cityHallRoutes';
 import { PropertyStatus } from '../../core/constants';
 import { getSafeAreaInsets } from '../../core/utils/dom';
+import { useAppSelector } from '../../core/store/hooks';
+import type { RootState } from '../../core/store/appStore';
 import { Button, IconButton, type IconButtonType } from '../../ui/buttons';
 import { ModalType, withModalBuilder, type WithModalBuilderProps } from '../../ui/modals';
 import { useKeyboard } from '../../ui/windowSize';
@@ -150,9 +152,12 @@ interface FooterButtonSpec {
 
 type InnerProps = PropertyPopupProps & WithModalBuilderProps;
 
+const anyFrameOpen = (state: RootState) => state.modals.modalsQueue.length > 0;
+
 const PropertyPopupView = (props: InnerProps) => {
   const { t } = useTranslation();
   const keyboardOpen = useKeyboard();
+  const frameOpen = useAppSelector(anyFrameOpen);
   const {
     flow,
     property,
@@ -314,8 +319,10 @@ const PropertyPopupView = (props: InnerProps) => {
     );
   };
 
+  // A frame over the card (its title, a confirmation) brings its own close button: the card's
+  // steps aside meanwhile, so that one close button shows.
   const closeSection = (onClose: () => void = backButtonClick) => (
-    <div className={styles.closeSection}>
+    <div className={styles.closeSection} style={frameOpen ? { visibility: 'hidden' } : undefined}>
       <div className={styles.footerButton} data-button="close">
         <IconButton size={BUTTON_SIZE} onClick={onClose} />
       </div>

@@ -37,6 +37,13 @@ const watch = () => {
 };
 
 describe('the securing watch of a just-bought property', () => {
+  it('asks at once, so a purchase the server already holds ends its securing without a wait', async () => {
+    service.blocked = false;
+    const { card } = watch();
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(card()).toMatchObject({ is_blocked: false, last_purchased_price: 457.95 });
+  });
+
   it('ends the securing when the chain has confirmed, and gives the title what was paid', async () => {
     const { card } = watch();
     await act(() => vi.advanceTimersByTimeAsync(SECURING_CHECK_INTERVAL_MS));

@@ -1,7 +1,8 @@
 // While a property the player has just bought is being secured on the chain, the card asks the
-// server now and then whether the securing has ended; the hourglass goes when it has, or at the
-// latest when the purchase is older than the after-purchase window. The server's record then
-// gives the title what was paid and the purchase's transaction, which the card did not know.
+// server whether the securing has ended: at once (a server that already holds the purchase ends
+// it there), then now and then; the hourglass goes when it has, or at the latest when the
+// purchase is older than the after-purchase window. The server's record then gives the title
+// what was paid and the purchase's transaction, which the card did not know.
 import { useEffect } from 'react';
 import { useAppDispatch, useAppStore } from '../../core/store/hooks';
 import { AFTER_BUY_TTL_MS } from '../afterBuyStorage';
@@ -10,7 +11,7 @@ import { isPropertyBlocked } from '../propertyRequestActions';
 import { fetchProperty } from '../propertyService';
 import type { Property } from '../propertyServiceTypes';
 
-/** How often the securing state is asked again. */
+/** How often the securing state is asked again while the server still secures the purchase. */
 export const SECURING_CHECK_INTERVAL_MS = 3000;
 
 /** The fields of the purchase that the title shows. */
@@ -48,7 +49,7 @@ export const useSecuringWatch = (propId: number, blocked: boolean, isMine: boole
         dispatch(updatePropertyAction(fields));
       }
     };
-    timer = setTimeout(() => void check(), SECURING_CHECK_INTERVAL_MS);
+    void check();
     return () => {
       cancelled = true;
       clearTimeout(timer);

@@ -2,6 +2,7 @@
 // offers accepted, and the price in US dollars once the player's identity is verified.
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useStartOnce } from '../../core/hooks/onceHooks';
 import { applyCommission, formatCurrency } from '../../core/utils/format';
 import { isSendablePrice, priceError } from '../../core/utils/price';
 import { NumberInput } from '../../ui/inputs/NumberInput';
@@ -167,6 +168,7 @@ export const SellForRealCurrencyBody = ({
   const [fetchingData, setFetchingData] = useState(false);
   const latest = useRef({ goToFirstStep, onReturnToSaleStep, builder, t });
   latest.current = { goToFirstStep, onReturnToSaleStep, builder, t };
+  const once = useStartOnce();
 
   useEffect(() => {
     let gone = false;
@@ -178,7 +180,8 @@ export const SellForRealCurrencyBody = ({
       }
       if (kycStatus === KycStatus.SUCCESS) return;
       setFetchingData(true);
-      const answer = await getFiatFlow(true);
+      // One verification flow per opening of the step.
+      const answer = await once('flow', () => getFiatFlow(true));
       if (gone) return;
       setFetchingData(false);
       if (answer.data?.flow === TiliaFlowType.KYC) {

@@ -68,6 +68,7 @@ export const Button = ({
         disabled && withAltDisabled && styles.altDisabled,
         pressed && styles.pressed,
         withActive && styles.withActive,
+        width === 'auto' && styles.fitted,
         className,
       )}
       style={frameStyle}

@@ -7,6 +7,7 @@ import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router-dom';
 import { PROJECT_ENV } from '../../../core/config/env';
 import { ApiError } from '../../../core/errors';
+import { useStartOnce } from '../../../core/hooks/onceHooks';
 import { useAppSelector } from '../../../core/store/hooks';
 import { getStoreCryptoPaymentNetworks } from '../../../core/store/selectors/application';
 import { getLocalVendorsUrl } from '../../../core/urls';
@@ -135,8 +136,10 @@ export const CryptoWalletPayment = ({ kvxOption, cancel, delayedSuccess, setLoad
   );
 
   const single = networks.length === 1 ? networks[0] : null;
+  const once = useStartOnce();
   useEffect(() => {
-    if (single) choose(single);
+    // The only network is chosen when the method opens: one wallet prompt, one payment.
+    if (single) once(single.chainId, () => choose(single));
     // One network is chosen once, at mount.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

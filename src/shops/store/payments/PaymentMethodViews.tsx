@@ -9,8 +9,9 @@ import { logger } from '../../../core/logger';
 import { openWatchedWindow } from '../../../core/utils/links';
 import { analyticsService } from '../../../net/analyticsService';
 import { useAsyncError } from '../../../core/hooks/useAsyncError';
-import { runTiliaWidget, type TiliaWidgetHandle, type TiliaWidgetResult } from '../../../platform/tiliaWidget';
-import { buildFlowConfig, TILIA_ROOT_ID } from '../../../accounts/fiat/TiliaWidget';
+import { useHeldEffect } from '../../../core/hooks/onceHooks';
+import type { TiliaWidgetResult } from '../../../platform/tiliaWidget';
+import { buildFlowConfig, TILIA_ROOT_ID, useTiliaWidget } from '../../../accounts/fiat/TiliaWidget';
 import { TiliaWidgetState } from '../../../accounts/fiat/tiliaTypes';
 import { buyWithTilia } from '../storeService';
 import { useModalBuilder } from '../../../ui/modals';
@@ -44,7 +45,8 @@ export const PaypalPaymentTab = ({ paymentInfo, startPoll, cancel, success, chec
   const latest = useRef({ cancel, success, refuse, checkOnce, startPoll });
   latest.current = { cancel, success, refuse, checkOnce, startPoll };
 
-  useEffect(() => {
+  // One approval window per payment, kept open across a repeated run of the effect.
+  useHeldEffect(paymentInfo, () => {
     if (!paymentInfo) return undefined;
     const link = isRedirectPaymentInfo(paymentInfo)
       ? addressOnHost(paymentInfo.approval_link, getPaymentPageHosts().paypal)
@@ -82,7 +84,7 @@ export const PaypalPaymentTab = ({ paymentInfo, startPoll, cancel, success, chec
       if (watch) clearInterval(watch);
       if (opened && !opened.closed) opened.close();
     };
-  }, [paymentInfo]);
+  });
 
   return (
     <div className={styles.waiting} data-testid="paypal-waiting">
@@ -135,38 +137,7 @@ export const TiliaPurchaseWidget = ({
   onComplete: (result: TiliaWidgetResult) => void;
 }) => {
   const rootRef = useRef<HTMLDivElement>(null);
-  const completeRef = useRef(onComplete);
-  completeRef.current = onComplete;
-  const labelRef = useRef(label);
-  labelRef.current = label;
-  useEffect(() => {
-    const root = rootRef.current;
-    if (!root) return undefined;
-    let handle: TiliaWidgetHandle | null = null;
-    let cancelled = false;
-    runTiliaWidget(
-      {
-        rootId: TILIA_ROOT_ID,
-        flow,
-        redirect: { url },
-        onComplete: (result) => {
-          if (!cancelled) completeRef.current(result);
-        },
-        flowConfig: buildFlowConfig(labelRef.current, { excludePaypal: true }),
-      },
-      root,
-    ).then(
-      (drawn) => {
-        if (cancelled) drawn.dispose();
-        else handle = drawn;
-      },
-      () => undefined,
-    );
-    return () => {
-      cancelled = true;
-      handle?.dispose();
-    };
-  }, [flow, url]);
+  useTiliaWidget(rootRef, { flow, url, onComplete, flowConfig: () => buildFlowConfig(label, { excludePaypal: true }) });
   return <div id={TILIA_ROOT_ID} ref={rootRef} className={styles.tiliaContainer} data-testid="tilia-container" />;
 };
 

@@ -7,6 +7,7 @@ import { useTranslation } from 'react-i18next';
 import { ApiError, FrontendError, FrontendErrorCode, makeErrorResponse } from '../../../core/errors';
 import { logger } from '../../../core/logger';
 import { useAsyncError } from '../../../core/hooks/useAsyncError';
+import { useStartOnce } from '../../../core/hooks/onceHooks';
 import { runWithCaptchaContext } from '../../../net/captchaContext';
 import { useCaptchaContext } from '../../../ui/captcha';
 import { Button } from '../../../ui/buttons';
@@ -84,6 +85,7 @@ export const withPaymentInfo =
       const infoRef = useRef<PaymentInfo | undefined>(undefined);
       const pendingPollRef = useRef<{ paymentId?: string } | null>(null);
       const aliveRef = useRef(true);
+      const once = useStartOnce();
 
       const poll = useCallback((info: PaymentInfo, paymentId?: string) => {
         const id = isRedirectPaymentInfo(info) ? info.id : paymentId;
@@ -121,9 +123,12 @@ export const withPaymentInfo =
         aliveRef.current = true;
         let current = true;
         setFailed(false);
-        runWithCaptchaContext(
-          () => captchaRef.current,
-          () => poller.getPaymentUrl(propsRef.current.kvxOption.id),
+        // One payment per opening of the method (and per Retry), however often the effect runs.
+        once(attempt, () =>
+          runWithCaptchaContext(
+            () => captchaRef.current,
+            () => poller.getPaymentUrl(propsRef.current.kvxOption.id),
+          ),
         ).then(
           (answer) => {
             if (!current) return;
@@ -151,7 +156,7 @@ export const withPaymentInfo =
           aliveRef.current = false;
           poller.clear();
         };
-      }, [attempt, poll, raise]);
+      }, [attempt, once, poll, raise]);
 
       if (failed) {
         return (

@@ -8,6 +8,7 @@ import { useLocation, useNavigate } from 'react-router-dom';
 import { IS_NATIVE_APP } from '../../../core/config/env';
 import { FrontendError, FrontendErrorCode } from '../../../core/errors';
 import { logger } from '../../../core/logger';
+import { useStartOnce } from '../../../core/hooks/onceHooks';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../../core/store/hooks';
 import {
   getConfigContract,
@@ -297,14 +298,18 @@ export const StoreScreen = ({ handleError, registerForPromo: register, onClose, 
   // Mount: the marketing event, the state the player came with, then the packages.
   const pickRef = useRef(handleKvxPick);
   pickRef.current = handleKvxPick;
+  const once = useStartOnce();
   useEffect(() => {
-    marketingAnalytics.openStore();
-    const entry = location.state as StoreQueryState | null;
-    const signIn = location.state as SignInReturn | null;
-    if (entry?.notification) setQueryState(entry);
-    else if (signIn?.from && typeof signIn.from === 'object' && signIn.from.state?.payload) {
-      void pickRef.current(signIn.from.state.payload);
-    }
+    // Once per entry: the pick a guest made before signing in may be a purchase.
+    once('entry', () => {
+      marketingAnalytics.openStore();
+      const entry = location.state as StoreQueryState | null;
+      const signIn = location.state as SignInReturn | null;
+      if (entry?.notification) setQueryState(entry);
+      else if (signIn?.from && typeof signIn.from === 'object' && signIn.from.state?.payload) {
+        void pickRef.current(signIn.from.state.payload);
+      }
+    });
     // Only the state the store was entered with counts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
