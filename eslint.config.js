@@ -30,7 +30,6 @@ const FEATURES = [
 // modules (relative to the imported feature). The list only shrinks.
 const UPWARD_IMPORTS_LEFT = {
   properties: {
-    map: ['./explorers/explorerActions.ts', './streetView/StreetViewModal.tsx'],
     development: [
       './manage/DevelopmentModalsHost.tsx',
       './manage/ceremony.tsx',

@@ -16,6 +16,7 @@ import { registerShellFullScreenRoutes } from '../routes/fullScreenRoutes';
 import { registerHelpModalSelector } from '../../ui/wrappers/helpModalSlot';
 import { HelpModalSelector } from '../../onboarding/help/HelpModalSelector';
 import { registerOfferPickerList } from '../../collectibles/trade/offerListSlot';
+import { registerPropertyTeleports } from '../../properties/teleport/teleportSlot';
 import { installWebViewShims } from './webViewShims';
 
 /** The class that marks the native shell on the root element. */
@@ -33,6 +34,10 @@ export const runProgramLoad = (win: Window = window): HTMLElement | null => {
   registerShellFullScreenRoutes();
   // The shared wrappers show the onboarding feature's help views.
   registerHelpModalSelector(HelpModalSelector);
+  // The property card teleports with the explorers' actions.
+  registerPropertyTeleports(() =>
+    import('../../map/explorers/propertyTeleports').then(({ propertyTeleportActions }) => propertyTeleportActions),
+  );
   // The trade panel's offer picker shows the asset wallet's lists, loaded when a picker opens.
   registerOfferPickerList(
     lazy(() =>
