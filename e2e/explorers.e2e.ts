@@ -3,6 +3,7 @@
 // refused, delayed and into the community pool from the property card, the owner's visitor fee
 // and the street view of a parcel.
 import { describe, expect, it } from 'vitest';
+import { expectAccessible } from './axe';
 import type { Page } from 'playwright-core';
 import { FIXTURE_PLAYER } from '../standin/fixturePlayers';
 import {
@@ -250,6 +251,7 @@ describe('explorers on the map', () => {
     const rows = page.getByTestId('explorer-property-row');
     await expect.poll(() => rows.count()).toBeGreaterThan(0);
     await screenshot(page, 'explorers-screen-own-properties');
+    await expectAccessible(page, 'explorer screen, own properties');
     await rows.first().getByRole('button', { name: 'Select' }).click();
     await page.getByText(/for free\?/).waitFor();
     await page.getByRole('button', { name: 'Teleport', exact: true }).click();

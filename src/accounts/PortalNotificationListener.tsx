@@ -7,10 +7,10 @@ import {
   getGatewayNotifications,
   getNotifications,
   PortalSocketEvent,
-  setShowVerifiedAccountAction,
   type PortalNotification,
 } from './portalNotifications';
 import type { VerifiedAccountNotice } from './portalNotificationServiceTypes';
+import { setShowVerifiedAccountAction } from './linkedAccounts/linkedAccountActions';
 import { BoardLabel, type ModalDirector } from '../ui/director/modalDirectorAccess';
 import { useAvailableModalDirector } from '../ui/director/useAvailableModalDirector';
 import { useSocketEvents, type SocketListenerProps } from '../net/useSocketEvents';

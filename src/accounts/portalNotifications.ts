@@ -43,6 +43,3 @@ export const getGatewayNotifications = async (): Promise<{
     return { items: [], pagination: { totalCount: 0 } };
   }
 };
-
-/** Stores the verified linked account for the account-verified board. */
-export { setShowVerifiedAccountAction } from './linkedAccounts/linkedAccountActions';

@@ -55,8 +55,7 @@ const JSON_HEADERS: HeaderRecord = { 'Content-Type': 'application/json' };
  * The failure that stands for "nothing was pushed because a signature is missing", in the form
  * each operation reports failures; a missing signature is never reported as a success.
  */
-export const signingFailure = (): ApiError =>
-  new ApiError(makeErrorResponse(ServerErrorMessage.SIGNING_TRANSACTION_ERROR));
+const signingFailure = (): ApiError => new ApiError(makeErrorResponse(ServerErrorMessage.SIGNING_TRANSACTION_ERROR));
 
 const hasCaptcha = (captcha?: CaptchaToken | null): captcha is CaptchaToken => Boolean(captcha?.token);
 

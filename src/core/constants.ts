@@ -8,6 +8,8 @@ import { hexToRgb, rgbToHex } from './utils/colors';
 
 /** From this zoom up single properties are drawn and fetched; below it the clusters take over. */
 export const PROPERTIES_MIN_ZOOM = 17;
+/** Below this zoom the home map is a spinning globe: no bounds are recorded and no properties shown. */
+export const GLOBE_ZOOM = 6;
 /** Upper zoom limit of the property layers. */
 export const MAX_LAYER_ZOOM = 24;
 /** Zoom from which 3D property models show when the server settings give none. */
@@ -234,3 +236,6 @@ export const IS_DESKTOP_SAFARI =
 
 /** Key of the stored bearer token. */
 export const AUTH_TOKEN_KEY = 'auth_token';
+
+/** Element id of the KVX coin of the heads-up display, where flying coins land. */
+export const KVX_BALANCE_ELEMENT_ID = 'kvx_balance';

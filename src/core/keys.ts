@@ -41,6 +41,8 @@ export const IS_COMMUNITY_PARAM = 'isCommunity';
 export const CAME_FROM_PARAM = 'cameFrom';
 /** Route of the profile screen. */
 export const PROFILE_PATH = '/profile';
+/** Route of the sign-in screen. */
+export const LOGIN_PATH = '/login';
 /** Query key of another player's profile. */
 export const PROFILE_USERNAME_PARAM = 'username';
 

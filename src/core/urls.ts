@@ -137,7 +137,7 @@ export const getPaymentPageHosts = (): { paypal: string; ingenico: string } => {
   };
 };
 
-export const PROFILE_PATH = '/profile?username=';
+const PROFILE_LINK_PREFIX = '/profile?username=';
 
 /** A profile link of a player: the name is one query value, whatever it holds. */
-export const profileLink = (username: string): string => `${PROFILE_PATH}${encodeURIComponent(username)}`;
+export const profileLink = (username: string): string => `${PROFILE_LINK_PREFIX}${encodeURIComponent(username)}`;

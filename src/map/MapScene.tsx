@@ -7,6 +7,7 @@ import { useInRouterContext, useLocation } from 'react-router-dom';
 import { Subject, debounceTime, filter, type Subscription } from 'rxjs';
 import { mapProviderConfig } from '../core/config/appConfig';
 import { IS_NATIVE_APP } from '../core/config/env';
+import { GLOBE_ZOOM } from '../core/constants';
 import { mapboxInstanceEntry, type CacheContextValue } from '../core/hooks/cacheContext';
 import { translate } from '../core/i18n/i18n';
 import { registerDebugEntry } from '../core/debugHook';
@@ -50,7 +51,7 @@ import { ThreeSceneOverlay } from './three/ThreeSceneOverlay';
 import { MapFeatureOverlays } from './MapFeatureOverlays';
 import { getModalDirector } from '../ui/director/modalDirectorAccess';
 import styles from './MapScene.module.css';
-import { SPIN_STEP_MS, SPIN_ZOOM_LIMIT, spinHopMs, spinStepDegrees } from './globeSpin';
+import { SPIN_STEP_MS, spinHopMs, spinStepDegrees } from './globeSpin';
 
 const BOUNDS_DEBOUNCE_MS = 250;
 /** Visible bounds are widened by this much on every side before they reach the store. */
@@ -207,7 +208,7 @@ export const MapScene = ({ history, dataShareService }: MapSceneProps) => {
       const map = mapRef.current;
       if (!map) return;
       const zoom = map.getZoom();
-      if (zoom > SPIN_ZOOM_LIMIT) dispatch(setMapBoundsAndZoomAction({ bounds: widenBounds(map), zoom }));
+      if (zoom > GLOBE_ZOOM) dispatch(setMapBoundsAndZoomAction({ bounds: widenBounds(map), zoom }));
     };
 
     const endInteraction = () => {
@@ -241,7 +242,7 @@ export const MapScene = ({ history, dataShareService }: MapSceneProps) => {
         userIsDragging.current = false;
         spinGlobe();
         // Bounds at the globe's zooms never reach the store: the spin's hops start no debounce.
-        if ((mapRef.current?.getZoom() ?? 0) > SPIN_ZOOM_LIMIT) boundsChange.next();
+        if ((mapRef.current?.getZoom() ?? 0) > GLOBE_ZOOM) boundsChange.next();
       });
       boundsSubscription = boundsChange
         .pipe(

@@ -4,8 +4,8 @@ import { useEffect } from 'react';
 import { debounceTime, fromEvent, merge } from 'rxjs';
 import { getSafeAreaInsets } from '../core/utils/dom';
 import { MAX_MODAL_SIZE_VAR, WINDOW_INNER_HEIGHT_VAR } from '../ui/modals/modalTypes';
+import { WINDOW_REAL_HEIGHT_VAR } from '../core/theme/themes';
 
-export const WINDOW_REAL_HEIGHT_VAR = '--window-real-height';
 const DEFAULT_MAX_SIZE = 603;
 const WATCH_DEBOUNCE_MS = 200;
 /** Room taken below a modal: spacing, the footer overhang and the footer button. */

@@ -1,15 +1,15 @@
 // The slow turn of the globe on the home screen: its speed by zoom and the length of its hops.
 // Kept apart from the scene so that the benchmarks can hop a bare map the same way.
-/** Below this zoom the globe spins and no bounds reach the store. */
-export const SPIN_ZOOM_LIMIT = 6;
+import { GLOBE_ZOOM } from '../core/constants';
+
 export const SECONDS_PER_REVOLUTION = 250;
 export const SLOW_SPIN_ZOOM = 0;
 export const SPIN_STEP_MS = 1000;
 
 /** The longitude step of one second of spin at this zoom, or 0 when the globe stands still. */
 export const spinStepDegrees = (zoom: number): number => {
-  if (zoom >= SPIN_ZOOM_LIMIT || zoom <= SLOW_SPIN_ZOOM) return 0;
-  return (360 / SECONDS_PER_REVOLUTION) * ((SPIN_ZOOM_LIMIT - zoom) / (SPIN_ZOOM_LIMIT - SLOW_SPIN_ZOOM));
+  if (zoom >= GLOBE_ZOOM || zoom <= SLOW_SPIN_ZOOM) return 0;
+  return (360 / SECONDS_PER_REVOLUTION) * ((GLOBE_ZOOM - zoom) / (GLOBE_ZOOM - SLOW_SPIN_ZOOM));
 };
 
 /**

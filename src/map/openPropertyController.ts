@@ -27,10 +27,8 @@ import {
   openPropertyPadding,
   parsePropertyBoundaries,
 } from './openPropertyHighlight';
+import { TILIA_PROPERTY_KEY, TILIA_STATE_PARAM } from '../accounts/fiat/tiliaTypes';
 
-/** Device storage: the property whose fiat purchase went to the payment page. */
-export const TILIA_PROPERTY_KEY = 'tilia-property';
-export const TILIA_STATE_PARAM = 'tilia-state';
 const PAYPAL_COMPLETE = 'paypal.complete';
 
 /** The wait before a square click is handled, so that a click on a 3D model is recorded first. */

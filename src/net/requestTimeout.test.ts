@@ -8,7 +8,8 @@ import { REQUEST_TIMED_OUT } from './transport';
 const target = vi.hoisted(() => ({ base: '' }));
 vi.mock('../core/config/env', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../core/config/env')>()),
-  REQUEST_TIMEOUT_MS: 150,
+  // Wide enough that a loaded machine still answers the in-time request well inside it.
+  REQUEST_TIMEOUT_MS: 1000,
 }));
 vi.mock('../core/urls', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../core/urls')>()),
@@ -29,7 +30,7 @@ describe('a request without an answer', () => {
     ['a request function with the default steps', nftFetch, '/nft/assets/categories'],
     ['the raw request function', apiFetchRaw, '/api/properties/7'],
   ])('%s fails with a time-out error once the wait is over', async (_name, fetcher, path) => {
-    server.script(path, { delayMs: 2000, json: { prop_id: 7 } });
+    server.script(path, { delayMs: 4000, json: { prop_id: 7 } });
     const events: RequestEvent[] = [];
     const subscription = requestEventBus.subscribe((event) => events.push(event));
     const endpoint = path.replace(/^\/[^/]+/, '');

@@ -35,12 +35,12 @@ export type ConstructionStatus = (typeof ConstructionStatus)[keyof typeof Constr
 
 /** Kinds of models placed on a property. */
 export const PropertyModelType = {
-  Building: 'building',
-  Car: 'car',
-  Decor: 'decor',
-  Totem: 'totem',
-  InventoryLot: 'inventory-lot',
-  Crate: 'crate',
+  INVENTORY_LOT: 'inventory-lot',
+  BUILDING: 'building',
+  DECOR: 'decor',
+  TOTEM: 'totem',
+  CAR: 'car',
+  CRATE: 'crate',
 } as const;
 export type PropertyModelType = (typeof PropertyModelType)[keyof typeof PropertyModelType];
 
@@ -181,7 +181,7 @@ const hasCentre = (value: unknown): boolean =>
   value !== null && value !== undefined && value !== '' && Number(value) !== 0;
 
 const isVehicle = (modelType: string | undefined): boolean =>
-  modelType === PropertyModelType.Car || modelType === PropertyModelType.Totem;
+  modelType === PropertyModelType.CAR || modelType === PropertyModelType.TOTEM;
 
 const crateExtension = (text: string): RawExtension => ({
   type: DecorationModelType.CRATE,
@@ -258,7 +258,7 @@ const normalizeOne = (
   } else {
     modelUrl = `${getStaticUrl('3d-models')}${raw.model}`;
   }
-  const isCrate = raw.modelType === PropertyModelType.Crate;
+  const isCrate = raw.modelType === PropertyModelType.CRATE;
   const metadataName = isCrate ? (raw.metadata?.name ?? '') : undefined;
   const model: ThreeModel = {
     id: String(raw.propModelID),
@@ -323,7 +323,7 @@ export interface RawLiveEventModel {
   options?: Record<string, unknown>;
 }
 
-export type LiveEventModel = {
+export type LiveEventModelRecord = {
   id: string;
   position: number[];
   scale: number;
@@ -341,12 +341,12 @@ export interface LiveEventMetadataEntry {
 }
 
 export interface LiveEventNormalized {
-  normalizeData: Record<string, LiveEventModel>;
+  normalizeData: Record<string, LiveEventModelRecord>;
   liveEventData: LiveEventMetadataEntry[];
 }
 
-const toLiveEventModel = (record: RawLiveEventModel): LiveEventModel => {
-  const model: LiveEventModel = {
+const toLiveEventModel = (record: RawLiveEventModel): LiveEventModelRecord => {
+  const model: LiveEventModelRecord = {
     id: String(record.propModelID),
     position: record.model?.position ?? ZERO(),
     scale: record.model?.scale ?? 1,
@@ -364,7 +364,7 @@ const normalizeLiveEvent = (
   records: readonly RawLiveEventModel[],
   toMetadata: (record: RawLiveEventModel) => LiveEventMetadataEntry,
 ): LiveEventNormalized => {
-  const normalizeData: Record<string, LiveEventModel> = {};
+  const normalizeData: Record<string, LiveEventModelRecord> = {};
   const liveEventData: LiveEventMetadataEntry[] = [];
   for (const record of records) {
     normalizeData[String(record.propModelID)] = toLiveEventModel(record);
@@ -427,7 +427,7 @@ export const clearThreeDimensionalDataAction = appAction(CLEAR_THREE_DIMENSIONAL
 export const saveSwapPositionDataAction = appAction(SAVE_SWAP_POSITION_DATA);
 
 export const setThreeDimensionalDataAction = (models: ThreeModelMap) => appAction(SET_THREE_DIMENSIONAL_DATA)(models);
-export const setLiveEventModelsDataAction = (models: Record<string, LiveEventModel>) =>
+export const setLiveEventModelsDataAction = (models: Record<string, LiveEventModelRecord>) =>
   appAction(SET_LIVE_EVENT_MODELS_DATA)(models);
 export const removeThreeDimensionalLayer = appAction(REMOVE_THREE_DIMENSIONAL_LAYER);
 export const removeThreeDimensionalModelsAction = appAction(REMOVE_THREE_DIMENSIONAL_MODELS);

@@ -4,7 +4,7 @@
 import { Router, type Request, type Response } from 'express';
 import distance from '@turf/distance';
 import type {
-  DecorDestinationRecord,
+  DecorDestination,
   EditModeModel,
   MoveDecorRequest,
 } from '../../src/development/service/developmentServiceTypes';
@@ -74,7 +74,7 @@ export const placeDestinations = (
   const ring = propertyRing(parcel);
   const moves: { model: EditModeModel; position: [number, number, number]; angle: number }[] = [];
   const added: EditModeModel[] = [];
-  for (const destination of destinations as Partial<DecorDestinationRecord>[]) {
+  for (const destination of destinations as Partial<DecorDestination>[]) {
     let model = models.find((candidate) => candidate.dgoodId === destination?.dgoodId);
     if (!model && typeof destination?.dgoodId === 'number') {
       model = arriving(destination.dgoodId);

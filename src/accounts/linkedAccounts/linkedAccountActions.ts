@@ -54,7 +54,7 @@ export interface AddLinkedAccountResult {
  * Starts the link of an outside account: the answer is the new, not yet verified, account. An
  * empty answer or a failure ends the loading too, so no screen waits on it.
  */
-export const addLinkedAccountAction =
+export const initiateIdentityVerificationAction =
   (integrationId: Id, body: IdentityVerificationBody) =>
   async (dispatch: AppDispatch): Promise<AddLinkedAccountResult> => {
     try {

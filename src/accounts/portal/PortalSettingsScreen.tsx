@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useKycCheck } from '../kyc/useKycCheck';
-import { addLinkedAccountAction } from '../linkedAccounts/linkedAccountActions';
+import { initiateIdentityVerificationAction } from '../linkedAccounts/linkedAccountActions';
 import {
   IntegrationNetwork,
   type PortalIntegration,
@@ -311,7 +311,7 @@ const WaxAccountForm = ({
       return;
     }
     const result = await dispatch(
-      addLinkedAccountAction(chosenIntegration.id, { address: value, integrationId: chosenIntegration.id }),
+      initiateIdentityVerificationAction(chosenIntegration.id, { address: value, integrationId: chosenIntegration.id }),
     );
     if (result.success && result.res) {
       setLinkAccount(result.res as PortalLinkedAccount);

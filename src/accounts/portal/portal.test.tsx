@@ -5,7 +5,7 @@ import { MemoryRouter } from 'react-router-dom';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PortalIntegration } from '../linkedAccounts/gatewayServiceTypes';
 import * as gatewayService from '../linkedAccounts/gatewayService';
-import { addLinkedAccountAction } from '../linkedAccounts/linkedAccountActions';
+import { initiateIdentityVerificationAction } from '../linkedAccounts/linkedAccountActions';
 import { LOAD_USER_INFO } from '../../core/actionTypes';
 import { ApiError } from '../../core/errors';
 import { createAppStore } from '../../core/store/appStore';
@@ -207,13 +207,17 @@ describe('linking helpers', () => {
   it('ends the loading flag on an empty or failed link answer', async () => {
     const store = createAppStore();
     vi.mocked(gatewayService.initiateIdentityVerification).mockResolvedValueOnce(null);
-    await expect(store.dispatch(addLinkedAccountAction(1, { address: 'a', integrationId: 1 }))).resolves.toEqual({
+    await expect(
+      store.dispatch(initiateIdentityVerificationAction(1, { address: 'a', integrationId: 1 })),
+    ).resolves.toEqual({
       success: false,
     });
     expect(store.getState().nftIntegrations.integrationsLoading).toBe(false);
     const refusal = new ApiError({ code: 400, message: 'Bad', json: { message: 'wax_account_not_found' } });
     vi.mocked(gatewayService.initiateIdentityVerification).mockRejectedValueOnce(refusal);
-    await expect(store.dispatch(addLinkedAccountAction(1, { address: 'a', integrationId: 1 }))).resolves.toEqual({
+    await expect(
+      store.dispatch(initiateIdentityVerificationAction(1, { address: 'a', integrationId: 1 })),
+    ).resolves.toEqual({
       success: false,
       res: refusal,
     });

@@ -67,7 +67,7 @@ const requireAnswer = <T>(answer: T): T => {
 };
 
 /** The server's message of a refusal, else the general error text. */
-export const refusalMessage = (error: unknown): string => {
+const refusalMessage = (error: unknown): string => {
   const message = error instanceof ApiError ? error.json?.message : undefined;
   if (typeof message === 'string' && message) return message;
   return translate(GENERAL_ERROR_KEYS);

@@ -5,7 +5,7 @@ import { useEffect, useRef } from 'react';
 import type { EarningsItem } from '../../core/store/slices/earnings';
 import { sleep } from '../../core/utils/async';
 import { earningsCoinAnimator } from './earningsCoinAnimator';
-import { EarningsRow, ROW_HEIGHT } from './EarningsRow';
+import { EarningsRow, EARNINGS_ROW_HEIGHT } from './EarningsRow';
 import styles from './Earnings.module.css';
 
 /** Rows that fly at most, and the wait between their starts. */
@@ -76,7 +76,7 @@ export const CollectAllAnimationList = ({
           city={item.city as string | undefined}
           value={item.value}
           teleportFees={item.teleport_fees ?? []}
-          rowHeight={ROW_HEIGHT}
+          rowHeight={EARNINGS_ROW_HEIGHT}
           index={index}
           capped={capped}
         />

@@ -15,7 +15,7 @@ import { AutoSizer } from '../../ui/lists/AutoSizer';
 import { OVERSCAN_ROW_COUNT } from '../../ui/lists/listSizes';
 import { startAmountCounting } from './amountDisplay';
 import { earningsCoinAnimator } from './earningsCoinAnimator';
-import { EarningsRow, ROW_HEIGHT } from './EarningsRow';
+import { EarningsRow, EARNINGS_ROW_HEIGHT } from './EarningsRow';
 import styles from './Earnings.module.css';
 
 export interface EarningsListProps {
@@ -25,7 +25,7 @@ export interface EarningsListProps {
 
 export const EarningsList = ({ list, capped }: EarningsListProps) => {
   const { t } = useTranslation();
-  const [cache] = useState(() => new CellMeasurerCache({ fixedWidth: true, defaultHeight: ROW_HEIGHT }));
+  const [cache] = useState(() => new CellMeasurerCache({ fixedWidth: true, defaultHeight: EARNINGS_ROW_HEIGHT }));
   const listRef = useRef<ListImperativeAPI | null>(null);
   // The first drawing counts the amounts up; it ends on the next animation frame.
   const [initing, setIniting] = useState(() => {
@@ -67,7 +67,7 @@ export const EarningsList = ({ list, capped }: EarningsListProps) => {
               city={item.city as string | undefined}
               value={item.value}
               teleportFees={item.teleport_fees ?? []}
-              rowHeight={ROW_HEIGHT}
+              rowHeight={EARNINGS_ROW_HEIGHT}
               index={index}
               animateItemsIniting={initing}
               updateRow={updateRow}
@@ -89,7 +89,7 @@ export const EarningsList = ({ list, capped }: EarningsListProps) => {
             height={height}
             rowCount={list.length}
             rowHeight={cache.rowHeight}
-            estimatedRowSize={ROW_HEIGHT}
+            estimatedRowSize={EARNINGS_ROW_HEIGHT}
             deferredMeasurementCache={cache}
             overscanRowCount={OVERSCAN_ROW_COUNT}
             rowRenderer={rowRenderer}

@@ -15,7 +15,7 @@ import { VisitorAvatars } from './VisitorAvatars';
 import styles from './Earnings.module.css';
 
 /** Row height in px, in the list and in the collect-all animation. */
-export const ROW_HEIGHT = 66;
+export const EARNINGS_ROW_HEIGHT = 66;
 export const FEES_DISPLAY_AMOUNT = 4;
 /** How long the amounts count up at the first drawing. */
 export const COUNT_UP_MS = 2000;
@@ -65,7 +65,7 @@ const EarningsRowView = ({
   city,
   value,
   teleportFees,
-  rowHeight = ROW_HEIGHT,
+  rowHeight = EARNINGS_ROW_HEIGHT,
   index,
   animateItemsIniting = false,
   updateRow,

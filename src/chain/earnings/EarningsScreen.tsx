@@ -10,7 +10,7 @@ import type { EarningsItem } from '../../core/store/slices/earnings';
 import { formatNumber } from '../../core/utils/format';
 import { logger } from '../../core/logger';
 import { Button } from '../../ui/buttons/Button';
-import { useConfirmationPopup } from '../../ui/errors/useConfirmationPopup';
+import { withConfirmationPopup, type WithConfirmationPopupProps } from '../../ui/wrappers';
 import { Loader } from '../../ui/loaders';
 import { Modal, ModalBody, ModalFooter, ModalType, SubtitleBar, useModalBuilder } from '../../ui/modals';
 import { startEarningsCollection, type EarningsCollection } from '../earningsCollection';
@@ -39,17 +39,16 @@ export const capWarningKeyBase = (levelId: number): string =>
 const NO_ITEMS: readonly EarningsItem[] = [];
 const BODY_STYLE = { padding: 0, height: '100%' };
 
-export interface EarningsScreenProps {
+export interface EarningsScreenProps extends WithConfirmationPopupProps {
   history: { push: (path: string) => void };
 }
 
 const selectEarnings = (state: RootState) => state.earnings;
 
-export const EarningsScreen = ({ history }: EarningsScreenProps) => {
+const EarningsScreenView = ({ history, showConfirmationPopup }: EarningsScreenProps) => {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const showConfirmationPopup = useConfirmationPopup();
   const { showModal } = useModalBuilder();
   const earnings = useAppSelector(selectEarnings);
   const collectable = useAppSelector(selectCollectableEarnings);
@@ -159,3 +158,5 @@ export const EarningsScreen = ({ history }: EarningsScreenProps) => {
     </Modal>
   );
 };
+
+export const EarningsScreen = withConfirmationPopup(EarningsScreenView);

@@ -1,9 +1,8 @@
 // The one coin animator of the earnings screen, made when its code loads: collected rows fly
 // their coins into the balance of the heads-up display.
 import { CoinFlightAnimator, type CoinFlightSettings } from '../../ui/animation/coinFlight';
+import { KVX_BALANCE_ELEMENT_ID } from '../../core/constants';
 
-/** The element of the heads-up display that shows the KVX balance. */
-export const KVX_BALANCE_ELEMENT_ID = 'kvx_balance';
 export const EARNINGS_COIN_PICTURE = '/images/hud/coin.svg';
 
 export const EARNINGS_COIN_SETTINGS: CoinFlightSettings = Object.freeze({

@@ -127,7 +127,15 @@ export const getRacingCuriosByUser = async (username: string, signedInUsername?:
 };
 
 export const getRacingItemById = (dgoodId: number | string) => itemService.fetchRacingCuriosNft(dgoodId);
+export const getRacingTokenById = (dgoodId: number | string) => itemService.fetchTessalyToken(dgoodId);
 export const getFootballItemById = (dgoodId: number | string) => itemService.fetchFootballCurioNft(dgoodId);
+export const getTessalyTokenById = (dgoodId: number | string) => itemService.fetchTessalyToken(dgoodId);
+export const getCurioMintInfo = (category: string, curioId: number | string) =>
+  itemService.fetchFootballCurioMintInfo(category, curioId);
+export const getFootballMementoScene = (mementoId: number | string) => itemService.fetchFootballMementoScene(mementoId);
+export const getFootballEssentialScene = (essentialId: number | string) =>
+  itemService.fetchFootballEssentialScene(essentialId);
+export const getFootballGameBallScene = (gameId: number | string) => itemService.fetchFootballBallScene(gameId);
 
 // Reads of one item that the item screens own; they answer the item as the nft service sends it.
 export const fetchCurioNftInfo = (dgoodId: number | string) => itemService.fetchCurio(dgoodId);
@@ -141,7 +149,7 @@ export const fetchSpiritNftInfo = async (dgoodId: number | string) => {
 };
 export const fetchDecorationNftInfo = (dgoodId: number | string) => itemService.fetchDecoration(dgoodId);
 /** The totem service's read of one totem. */
-export const fetchTotemNftInfo = (dgoodId: number | string) => itemService.fetchOutdoorDecor(dgoodId);
+export const fetchNFTInfo = (dgoodId: number | string) => itemService.fetchOutdoorDecor(dgoodId);
 
 export type NftInfoFetcher = (dgoodId: number) => Promise<unknown>;
 
@@ -156,10 +164,10 @@ export const NFT_INFO_FETCHERS: Readonly<Record<string, NftInfoFetcher>> = Objec
   ornament: fetchDecorationNftInfo,
   'outdoor-decor': getOutdoorDecorById,
   stockcar: getRacingItemById,
-  totems: fetchTotemNftInfo,
+  totems: fetchNFTInfo,
 });
 
-export const signingFailure = (message = 'Could not sign actions') =>
+const signingFailure = (message = 'Could not sign actions') =>
   new FrontendError(message, FrontendErrorCode.EOS_TRANSACTION_BUILD);
 
 /**

@@ -8,7 +8,7 @@ import { logger } from '../logger';
 /** The player's animation object together with the element it draws into. */
 export type LottieHandle = AnimationItem & { wrapper: HTMLElement };
 
-export type LottieLoadStatus = 'loading' | 'ready' | 'failed';
+export type LottieReadiness = 'loading' | 'ready' | 'failed';
 
 // Members of the player's animation object that its typings leave out.
 interface SetupMembers {
@@ -16,7 +16,7 @@ interface SetupMembers {
   setupAnimation(data: unknown): void;
 }
 
-const statuses = new WeakMap<AnimationItem, LottieLoadStatus>();
+const statuses = new WeakMap<AnimationItem, LottieReadiness>();
 
 let library: Promise<LottiePlayer> | null = null;
 
@@ -34,7 +34,7 @@ export const loadLottiePlayer = (): Promise<LottiePlayer> => {
 };
 
 /** Where the player stands with its data; nothing for players not made here. */
-export const getLottieLoadStatus = (handle: AnimationItem): LottieLoadStatus | undefined => statuses.get(handle);
+export const getLottieLoadStatus = (handle: AnimationItem): LottieReadiness | undefined => statuses.get(handle);
 
 export interface LottieData {
   v?: string;

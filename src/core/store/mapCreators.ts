@@ -10,6 +10,7 @@ import {
   REDRAW_PROPERTY,
   SET_CALCULATE_INTERVAL,
   SET_LOADING,
+  SUCCESS_TELEPORT,
   TOGGLE_FOR_SALE_CLUSTER_VISIBILITY,
   TOGGLE_FSA_VISIBILITY,
   TOGGLE_OTHER_EXPLORER_VISIBILITY,
@@ -40,8 +41,7 @@ export const hideTeleportDelayModalAction = () => async (dispatch: Dispatch) => 
   dispatch(appAction(HIDE_TELEPORT_DELAY_MODAL)());
 };
 
-/** The outcome of a teleport that was made (besides the server's own message texts). */
-export const SUCCESS_TELEPORT = 'SUCCESS_TELEPORT';
+export { SUCCESS_TELEPORT };
 /**
  * A paid teleport that failed in words every feature shares (not confirmed yet, sent by another
  * tab, a connection problem): the failure itself, for its texts.

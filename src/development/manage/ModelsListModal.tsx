@@ -17,7 +17,8 @@ import { Modal, ModalBody, ModalFooter, ModalType, SubtitleBar, useModalBuilder 
 import { AutoFitText } from '../../ui/widgets/AutoFitText';
 import { CONSTRUCTION_ROUTE, MANUFACTURING_ROUTE } from '../routes/developmentPaths';
 import { openEditorRoute } from './editorNavigation';
-import { fitOnProperty, type Point } from './fitCheck';
+import type { RingPoint } from '../../render3d/ringMath';
+import { fitOnProperty } from './fitCheck';
 import type { CloseMarketplaceOptions, DevelopmentProperty } from './manageTypes';
 import { beforeOpenPropertyDevelopment } from './mapSnapshot';
 import styles from './manage.module.css';
@@ -187,7 +188,7 @@ export const ModelsListModal = ({ property, closeAction, closeMarketplace }: Mod
       setLoading(true);
       let fit: { state: boolean; angle: number };
       try {
-        fit = fitOnProperty(modelBoundaries as Point[], scale, String(boundaries), [
+        fit = fitOnProperty(modelBoundaries as RingPoint[], scale, String(boundaries), [
           Number(centerlng),
           Number(centerlat),
         ]);

@@ -18,8 +18,8 @@ import {
   type PropertyManagementInfo,
 } from './manageTypes';
 import { useKeyedAlert } from './useKeyedAlert';
+import { LOGIN_PATH } from '../../core/keys';
 
-const LOGIN_PATH = '/login';
 const NOT_AVAILABLE_KEY = 'scenes.propertyDevelopment.notAvailable';
 const LOCKED_MODEL_KEY = 'scenes.propertyDevelopment.propertyConstruction.wireframe.lockedModel';
 const OFFERS_INFO_KEY = 'modals.infoBuildOnPropertyWithOffers';

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { FIT_ROTATION_STEP, findFittingRotation, fitOnProperty, outerRingOf, type Point } from './fitCheck';
+import { findFittingRotation, ROTATION_STEP, type RingPoint } from '../../render3d/ringMath';
+import { fitOnProperty, liesInsideOutline, outerRingOf } from './fitCheck';
 
-const rect = (w: number, d: number, cx = 0, cy = 0): Point[] => [
+const rect = (w: number, d: number, cx = 0, cy = 0): RingPoint[] => [
   [cx - w / 2, cy - d / 2],
   [cx + w / 2, cy - d / 2],
   [cx + w / 2, cy + d / 2],
@@ -9,7 +10,7 @@ const rect = (w: number, d: number, cx = 0, cy = 0): Point[] => [
   [cx - w / 2, cy - d / 2],
 ];
 
-describe('findFittingRotation', () => {
+describe('findFittingRotation with the structure test', () => {
   it.each([
     ['fits unturned', rect(10, 10), rect(20, 20), true, 0],
     [
@@ -24,17 +25,17 @@ describe('findFittingRotation', () => {
     ['a footprint touching the border fits at no turn', rect(20, 10), rect(20, 20), false, 0],
     ['the same footprint a little smaller fits unturned', rect(19.9, 10), rect(20, 20), true, 0],
   ])('%s', (_name, footprint, target, state, turns) => {
-    const result = findFittingRotation(footprint, target);
+    const result = findFittingRotation(footprint, target, ROTATION_STEP, liesInsideOutline);
     expect(result.state).toBe(state);
-    if (state) expect(result.angle).toBeCloseTo(turns * FIT_ROTATION_STEP, 6);
+    if (state) expect(result.angle).toBeCloseTo(turns * ROTATION_STEP, 6);
     else expect(result.angle).toBe(0);
   });
 });
 
 describe('fitOnProperty', () => {
-  const centre: Point = [-122.42, 37.77];
+  const centre: RingPoint = [-122.42, 37.77];
   // About 23.5 m east to west and 59.5 m north to south.
-  const outline: Point[] = [
+  const outline: RingPoint[] = [
     [-122.4201338, 37.7697325],
     [-122.4198662, 37.7697325],
     [-122.4198662, 37.7702675],
@@ -43,7 +44,7 @@ describe('fitOnProperty', () => {
   ];
 
   it('tests a multi-polygon against the outer ring of its first polygon only', () => {
-    const far = outline.map(([lng, lat]) => [lng + 1, lat] as Point);
+    const far = outline.map(([lng, lat]) => [lng + 1, lat] as RingPoint);
     const multi = JSON.stringify({ type: 'MultiPolygon', coordinates: [[outline], [far]] });
     expect(outerRingOf(multi)).toEqual(outline);
     expect(fitOnProperty(rect(50, 10), 1, multi, centre).state).toBe(true);

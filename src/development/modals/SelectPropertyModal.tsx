@@ -21,7 +21,7 @@ export const CITY_ID_PARAM = 'cityId';
 export const OD_PLACING_ID_PARAM = 'od-placing-id';
 export const OUTDOOR_DECOR_I18N_KEY = 'scenes.propertyDevelopment.outdoorDecor';
 const KEY = `${OUTDOOR_DECOR_I18N_KEY}.selectProperty`;
-export const SEARCH_DEBOUNCE_MS = 400;
+const SEARCH_DEBOUNCE_MS = 400;
 
 export interface CandidateProperty {
   prop_id: number;

@@ -2,12 +2,11 @@
 import { useCallback } from 'react';
 import { DataLoaderView } from '../../ui/dataState';
 import { Loader } from '../../ui/loaders/Loader';
-import { useDevelopmentResources } from './developmentResources';
 import { OUTDOOR_DECOR_DEVELOPMENT_TUTORIAL } from './developmentPaths';
 import { DevelopmentSceneView } from './DevelopmentSceneView';
 import { ItemFlow, OUTDOOR_DECOR_KEY, useAlertConfirmation, useSavePositions } from './itemFlow';
-import { loadPropertyModels, withPropertyGeometry } from './routeLoaders';
-import { useOwnProperty, useReturnToProperty } from './routeHooks';
+import { withPropertyGeometry } from './routeLoaders';
+import { useLoadPropertyModels, useOwnProperty, useReturnToProperty } from './routeHooks';
 
 const ArrangeFlow = ({ propertyId }: { propertyId: number }) => {
   const ask = useAlertConfirmation();
@@ -34,15 +33,15 @@ const ArrangeFlow = ({ propertyId }: { propertyId: number }) => {
 
 export const ArrangeRoute = ({ propertyId }: { propertyId: number }) => {
   const property = useOwnProperty(propertyId);
-  const { modelsManager } = useDevelopmentResources();
+  const loadPropertyModels = useLoadPropertyModels();
   const loader = useCallback(
     () =>
       withPropertyGeometry(property, async () => ({
-        models: await loadPropertyModels(propertyId, modelsManager, true),
+        models: await loadPropertyModels(propertyId, true),
       })),
     // The property record is read once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [propertyId, modelsManager],
+    [propertyId, loadPropertyModels],
   );
   return (
     <DataLoaderView dataLoader={loader}>

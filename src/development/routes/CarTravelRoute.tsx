@@ -2,15 +2,13 @@
 import { useCallback } from 'react';
 import { DataLoaderView } from '../../ui/dataState';
 import { useStartCarTravel } from '../../vehicles/carTravel';
-import { loadNewModel, loadPreparedModels } from '../scene/modelRecords';
 import { getVehiclePlacementInfo } from '../service/developmentService';
 import type { PreparedModel } from '../scene/sceneTypes';
-import { useDevelopmentResources } from './developmentResources';
 import { OUTDOOR_DECOR_DEVELOPMENT_TUTORIAL } from './developmentPaths';
 import { DevelopmentSceneView } from './DevelopmentSceneView';
 import { ItemFlow, OUTDOOR_DECOR_KEY, useLeaveItemPlacement, usePropertyAddressText } from './itemFlow';
 import { asLoadFailure, withPropertyGeometry, type PropertyGeometry } from './routeLoaders';
-import { useCollectDecorDestinations, useOwnProperty } from './routeHooks';
+import { useCollectDecorDestinations, useLoadNewModel, useLoadPreparedModels, useOwnProperty } from './routeHooks';
 
 interface CarTravelLoad extends PropertyGeometry {
   travelDistanceMeters: number;
@@ -44,15 +42,16 @@ const CarTravelFlow = ({ propertyId, dgoodId, data }: { propertyId: number; dgoo
 
 export const CarTravelRoute = ({ propertyId, dgoodId }: { propertyId: number; dgoodId: number }) => {
   const property = useOwnProperty(propertyId);
-  const { modelsManager } = useDevelopmentResources();
+  const loadPreparedModels = useLoadPreparedModels();
+  const loadNewModel = useLoadNewModel();
   const loader = useCallback(
     (): Promise<CarTravelLoad> =>
       withPropertyGeometry(property, async () => {
         const info = await getVehiclePlacementInfo(dgoodId, propertyId);
         try {
           const [existing, vehicle] = await Promise.all([
-            loadPreparedModels(info.modelPlacement.existingModels, modelsManager, true),
-            loadNewModel(info.modelPlacement.vehicleModel, modelsManager),
+            loadPreparedModels(info.modelPlacement.existingModels, true),
+            loadNewModel(info.modelPlacement.vehicleModel),
           ]);
           return {
             travelDistanceMeters: info.travelDistanceMeters,
@@ -65,7 +64,7 @@ export const CarTravelRoute = ({ propertyId, dgoodId }: { propertyId: number; dg
       }),
     // The property record is read once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [propertyId, dgoodId, modelsManager],
+    [propertyId, dgoodId, loadPreparedModels, loadNewModel],
   );
   return (
     <DataLoaderView dataLoader={loader}>

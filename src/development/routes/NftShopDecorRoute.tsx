@@ -1,10 +1,11 @@
 // An item bought in a player shop: placed on the property, then the shop goes on with the purchase.
 import { useCallback } from 'react';
-import { useNavigate } from 'react-router-dom';
+import { generatePath, useNavigate } from 'react-router-dom';
 import { NFT_SHOP_DECOR_KEY, useCacheContext } from '../../core/hooks/cacheContext';
 import { useInitialPreviousLocation } from '../../core/hooks/storeHooks';
 import { useRouterHistory } from '../../ui/errors';
-import { nftShopListPath, OUTDOOR_DECOR_DEVELOPMENT_TUTORIAL } from './developmentPaths';
+import { NFT_SHOP_LIST_PATH } from '../../shops/nftShop/nftShopRoutes';
+import { OUTDOOR_DECOR_DEVELOPMENT_TUTORIAL } from './developmentPaths';
 import {
   ItemFlow,
   ItemPlacementView,
@@ -14,6 +15,14 @@ import {
   usePropertyAddressText,
 } from './itemFlow';
 import { useAddPropertyId, useCollectDecorDestinations } from './routeHooks';
+
+/** The player shop's item list, where the purchase goes on. */
+const nftShopListPath = (storeType: string, storeId: number, ventureId: number) =>
+  generatePath(NFT_SHOP_LIST_PATH, {
+    nftShopStoreTypeParam: storeType,
+    nftShopStoreIdParam: String(storeId),
+    nftShopVentureId: String(ventureId),
+  });
 
 const NftShopDecorFlow = (props: {
   propertyId: number;

@@ -8,20 +8,20 @@ import {
   ACCEPTED_SUFFIX,
 } from '../../chat/swapOfferAcceptance';
 import { createSwapOffer } from '../../collectibles/curiosService';
+import { getShopLinkFromError } from '../../collectibles/trade/shopLinks';
 import type { SwapOfferRequest } from '../../collectibles/curiosServiceTypes';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import type { RootState } from '../../core/store/appStore';
 import { getSelectedMessage } from '../../core/store/selectors/messages';
 import { getSwapOfferData, getSwapOfferInterpolationData } from '../../core/store/selectors/nft';
 import { isNeedNftSwapOfferCaptcha } from '../../core/store/selectors/application';
-import { ApiError } from '../../core/errors';
 import { useCaptchaConfirmation } from '../../ui/captcha/useCaptchaConfirmation';
 import { setOfferData } from '../../core/store/slices/nft';
 import { analyticsService } from '../../net/analyticsService';
 import { useErrorPopupHandler, useRouterHistory } from '../../ui/errors';
 import { Loader } from '../../ui/loaders/Loader';
 import { MarkupText, ModalTextBlock, ModalType, useModalBuilder } from '../../ui/modals';
-import { MANUFACTURING_DEVELOPMENT_TUTORIAL, nftShopListPath } from './developmentPaths';
+import { MANUFACTURING_DEVELOPMENT_TUTORIAL } from './developmentPaths';
 import { ItemFlow, ItemPlacementView, OUTDOOR_DECOR_KEY, usePlacedItemName, usePropertyAddressText } from './itemFlow';
 import { useAddPropertyId, useCollectDecorDestinations } from './routeHooks';
 import { samePathname, useHistoryGoBackAndPatch, type LocationMatch } from './useHistoryGoBackAndPatch';
@@ -48,19 +48,6 @@ const swapOfferInterpolation = (data: SwapInterpolationData | undefined) => ({
   offereeCurioPath: withBackButton(data?.link?.path),
   offererCurioName: data?.offererName ?? '',
 });
-
-/** The player shop a refusal names (an item listed in a shop cannot be offered). */
-const shopInfoFromError = (error: unknown): Record<string, unknown> | undefined => {
-  const details = error instanceof ApiError ? (error.json?.details as Record<string, unknown> | undefined) : undefined;
-  const shop = (details?.shop ?? details) as
-    { name?: string; id?: number; venture_id?: number; type?: string } | undefined;
-  if (!shop?.name) return undefined;
-  const path =
-    shop.id !== undefined && shop.venture_id !== undefined && shop.type
-      ? `${nftShopListPath(shop.type, shop.id, shop.venture_id)}?backBtn=1`
-      : '';
-  return { shopName: shop.name.toLowerCase(), shopPath: path };
-};
 
 const SwapErrorText = ({ children }: { children?: ReactNode }) => <ModalTextBlock>{children}</ModalTextBlock>;
 
@@ -139,7 +126,7 @@ const SwapFlow = ({ propertyId }: { propertyId: number }) => {
       } catch (error) {
         handleError(error, {
           interpolations: swapOfferInterpolation(interpolation),
-          processErrorAdditionalInfo: shopInfoFromError,
+          processErrorAdditionalInfo: (failure) => ({ ...getShopLinkFromError(failure) }),
           wrapper: SwapErrorText,
         });
         return;

@@ -2,6 +2,7 @@
 // keys, the mode segments, the kinds of models standing on a property with the order in which
 // they are handled, and the movement states the server gives those models.
 import { generatePath } from 'react-router-dom';
+import { PropertyModelType } from '../../render3d/threeModels';
 
 export const PROPERTY_ID_PARAM = 'propertyId';
 export const MODEL_ID_PARAM = 'modelId';
@@ -39,15 +40,8 @@ export const NFT_SHOP_DEVELOPMENT_ROUTE = mode(
 export const buildDevelopmentPath = (pattern: string, params: Record<string, string | number>): string =>
   generatePath(pattern, Object.fromEntries(Object.entries(params).map(([key, value]) => [key, String(value)])));
 
-export const PropertyModelType = {
-  INVENTORY_LOT: 'inventory-lot',
-  BUILDING: 'building',
-  DECOR: 'decor',
-  TOTEM: 'totem',
-  CAR: 'car',
-  CRATE: 'crate',
-} as const;
-export type PropertyModelType = (typeof PropertyModelType)[keyof typeof PropertyModelType];
+// The kinds of models on a property; the 3D model state reads them too, so they live in its layer.
+export { PropertyModelType };
 
 /** Ground lot first, crates last. */
 export const MODEL_TYPE_ORDER: Record<PropertyModelType, number> = {
@@ -69,7 +63,3 @@ export type ModelMovementStatus = (typeof ModelMovementStatus)[keyof typeof Mode
 
 export const MANUFACTURING_DEVELOPMENT_TUTORIAL = 'manufacturing_development_tutorial';
 export const OUTDOOR_DECOR_DEVELOPMENT_TUTORIAL = 'outdoor_decor_development_tutorial';
-
-/** The player shop's item list, where the purchase goes on. */
-export const nftShopListPath = (storeType: string, storeId: number, ventureId: number) =>
-  `/nft-shop/${storeType}/${storeId}/${ventureId}/list`;

@@ -8,11 +8,12 @@ import { useAppSelector } from '../../core/store/hooks';
 import { getUserProperties } from '../../core/store/selectors/user';
 import type { UserProperty } from '../../core/store/slices/user';
 import { useRouterHistory } from '../../ui/errors';
-import type { DecorDestinationRecord } from '../service/developmentServiceTypes';
-import type { DevelopmentSceneApi, ModelData } from '../scene/sceneTypes';
+import type { DecorDestination, EditModeModel } from '../service/developmentServiceTypes';
+import { loadNewModel, loadPreparedModels } from '../scene/modelRecords';
+import type { DevelopmentSceneApi, ModelData, PreparedModel } from '../scene/sceneTypes';
 import { DGOOD_ID_PARAM, MODEL_ID_PARAM, PROPERTY_ID_PARAM } from './developmentPaths';
 import { useDevelopmentResources } from './developmentResources';
-import { loadConstructionData, loadDecorationData, loadItemPlacementData } from './routeLoaders';
+import { loadConstructionData, loadDecorationData, loadItemPlacementData, loadPropertyModels } from './routeLoaders';
 import { useSceneApi } from './stepMachinery';
 
 export const PROPERTY_NOT_FOUND = 'Property not found!';
@@ -43,7 +44,7 @@ export const useReturnToProperty = (propertyId: number | undefined) => {
 };
 
 /** The places of every outdoor item in the scene, in scene order, read when called. */
-export const collectDecorDestinations = (scene: DevelopmentSceneApi): DecorDestinationRecord[] =>
+export const collectDecorDestinations = (scene: DevelopmentSceneApi): DecorDestination[] =>
   scene
     .getModels()
     .filter((model) => model.additionalInfo.type === 'OUTDOOR_DECOR')
@@ -86,14 +87,14 @@ export const useDecorationRouteParams = (): { propertyId: number; modelId: numbe
 };
 
 /** The places of every outdoor item in the scene, as a function read when called. */
-export const useCollectDecorDestinations = (): (() => DecorDestinationRecord[]) => {
+export const useCollectDecorDestinations = (): (() => DecorDestination[]) => {
   const scene = useSceneApi();
   return useCallback(() => collectDecorDestinations(scene), [scene]);
 };
 
 /** Adds the property id to each place of a list. */
 export const useAddPropertyId = (propertyId: number) =>
-  useCallback((list: DecorDestinationRecord[]) => list.map((entry) => ({ ...entry, propertyId })), [propertyId]);
+  useCallback((list: DecorDestination[]) => list.map((entry) => ({ ...entry, propertyId })), [propertyId]);
 
 /** The scene's record of the outdoor item with the route's item id, read when called. */
 export const useFindPlacedItem = (): (() => ModelData | undefined) => {
@@ -108,6 +109,30 @@ export const useFindPlacedItem = (): (() => ModelData | undefined) => {
         ),
     [scene, dgoodId],
   );
+};
+
+/** Loads the property's models with the area's models manager; `moving` makes its outdoor items movable. */
+export const useLoadPropertyModels = (): ((propertyId: number, moving?: boolean) => Promise<PreparedModel[]>) => {
+  const { modelsManager } = useDevelopmentResources();
+  return useCallback(
+    (propertyId: number, moving = false) => loadPropertyModels(propertyId, modelsManager, moving),
+    [modelsManager],
+  );
+};
+
+/** Loads model records with the area's models manager. */
+export const useLoadPreparedModels = (): ((records: EditModeModel[], moving?: boolean) => Promise<PreparedModel[]>) => {
+  const { modelsManager } = useDevelopmentResources();
+  return useCallback(
+    (records: EditModeModel[], moving = false) => loadPreparedModels(records, modelsManager, moving),
+    [modelsManager],
+  );
+};
+
+/** Loads the record of a newly placed item with the area's models manager. */
+export const useLoadNewModel = (): ((record: EditModeModel) => Promise<PreparedModel>) => {
+  const { modelsManager } = useDevelopmentResources();
+  return useCallback((record: EditModeModel) => loadNewModel(record, modelsManager), [modelsManager]);
 };
 
 /** The loader of a building path: the property's models followed by the new building. */

@@ -111,11 +111,16 @@ export class EditorCamera {
   /** A slow glide to a viewpoint, with the controls off until it ends. */
   glide(move: CameraMove): void {
     if (!this.subject.target()) return;
+    this.animateCameraPosition(this.calcCameraPosition(move));
+  }
+
+  /** Glides the camera to the point, the controls off on the way and their distance limits set on arrival. */
+  animateCameraPosition(target: THREE.Vector3): void {
     this.subject.disableControls();
     const camera = this.camera;
     const { promise, cancelFunction } = animateVector3D(
       camera.position.clone(),
-      this.calcCameraPosition(move),
+      target,
       this.timing.slowAnimationDuration,
       ({ x, y, z }) => {
         camera.position.set(x, y, z);

@@ -7,7 +7,6 @@ const service = vi.hoisted(() => ({
   patchStackedSparks: vi.fn(),
   postCompleteConstruction: vi.fn(),
   postDecorationToModel: vi.fn(),
-  fetchDecorationNftInfo: vi.fn(),
   fetchDecorationPreview: vi.fn(),
 }));
 vi.mock('./constructionService', () => service);

@@ -37,7 +37,7 @@ import type {
   StakeUpdateAnswer,
 } from './constructionServiceTypes';
 
-export { fetchDecorationNftInfo, fetchDecorationPreview } from './constructionService';
+export { fetchDecorationPreview } from './constructionService';
 
 /** The memo of a start transfer names the new property model. */
 export const CONSTRUCTION_MEMO_PREFIX = 'CONSTRUCTION,';

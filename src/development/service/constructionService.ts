@@ -1,13 +1,12 @@
 // The business service's construction endpoints and the two decoration reads, one function each.
 import type { ClientSignedTransaction } from '../../chain/chainTypes';
-import { businessFetch, nftFetch } from '../../net/requests';
+import { businessFetch } from '../../net/requests';
 import type {
   AddDecorationAnswer,
   CompleteConstructionAnswer,
   ConstructionRequest,
   ConstructionStartAnswer,
   CreatePropertyModelAnswer,
-  DecorationNftInfo,
   DecorationPreview,
   StakeUpdateAnswer,
 } from './constructionServiceTypes';
@@ -31,10 +30,6 @@ export const postCompleteConstruction = (propertyModelId: number) =>
 /** POST "/property-model/{modelId}/decorations/{dgoodId}". */
 export const postDecorationToModel = (modelId: number, dgoodId: number) =>
   businessFetch<AddDecorationAnswer | null>('POST', `/property-model/${modelId}/decorations/${dgoodId}`);
-
-/** GET "/assets/decorations/nft-id/{id}" on the nft service. */
-export const fetchDecorationNftInfo = (dgoodId: number | string) =>
-  nftFetch<DecorationNftInfo>('GET', `/assets/decorations/nft-id/${dgoodId}`);
 
 /** GET "/decorations/{modelId}/preview". */
 export const fetchDecorationPreview = (modelId: number | string) =>

@@ -50,14 +50,6 @@ export interface CompleteConstructionAnswer {
 export type CompletionResult =
   { success: true; details: CompleteConstructionAnswer | null } | { success: false; errorMessage: string };
 
-/** The item record of a decoration ("/assets/decorations/nft-id/{id}" on the nft service). */
-export interface DecorationNftInfo {
-  dgoodId?: number;
-  modelId?: number;
-  name?: string;
-  [field: string]: unknown;
-}
-
 /** The 3D preview of a decoration model ("/decorations/{modelId}/preview"). */
 export interface DecorationPreview {
   model?: string;

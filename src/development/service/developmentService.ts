@@ -8,7 +8,7 @@ import type {
   BuildingModelRecord,
   DecorationDataAnswer,
   DecorationDataRecord,
-  DecorDestinationRecord,
+  DecorDestination,
   EditModeModel,
   MoveDecorAnswer,
   Ring,
@@ -31,7 +31,7 @@ export const getPropertyModels = (propertyId: number) =>
 export const getNewModelInfo = (dgoodId: number) => businessFetch<EditModeModel>('GET', `/edit-mode/new/${dgoodId}`);
 
 /** POST "/edit-mode/{propertyId}/move": the new places of the property's outdoor items. */
-export const moveOutdoorDecor = (propertyId: number, destinations: DecorDestinationRecord[]) =>
+export const moveOutdoorDecor = (propertyId: number, destinations: DecorDestination[]) =>
   businessFetch<MoveDecorAnswer>('POST', `/edit-mode/${propertyId}/move`, { destinations });
 
 /** GET "/models/available-for-building/{modelId}/{propertyId}": one model to build there. */
@@ -97,7 +97,7 @@ export const propertyDevelopmentService = {
     if (!answer?.model) throw new FrontendError(MODEL_DATA_NULL_ERROR, FrontendErrorCode.DEFAULT_ERROR);
     return { ...answer.model, modelUrl: `${modelsFolder()}${answer.model.model ?? ''}` };
   },
-  async submitOutdoorDecorPositions(propertyId: number, destinations: DecorDestinationRecord[]): Promise<void> {
+  async submitOutdoorDecorPositions(propertyId: number, destinations: DecorDestination[]): Promise<void> {
     const answer = await moveOutdoorDecor(propertyId, destinations);
     if (answer?.success !== true) throw new FrontendError(SUBMIT_POSITIONS_ERROR, FrontendErrorCode.DEFAULT_ERROR);
   },

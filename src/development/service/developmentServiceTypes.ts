@@ -1,8 +1,10 @@
 // The business service's development records as it sends them (its own field names).
 import type { ModelMovementStatus, PropertyModelType } from '../routes/developmentPaths';
 
-export type Vec3 = [number, number, number];
-export type Ring = [number, number][];
+import type { Ring } from '../../render3d/ringMath';
+import type { Vec3 } from '../../render3d/threeModels';
+
+export type { Ring, Vec3 };
 
 export interface ModelExtensionRecord {
   type: string;
@@ -32,14 +34,14 @@ export interface EditModeModel {
   propertyModelId?: number;
 }
 
-export interface DecorDestinationRecord {
+export interface DecorDestination {
   dgoodId: number;
   position: Vec3;
   rotate: Vec3;
 }
 
 export interface MoveDecorRequest {
-  destinations: DecorDestinationRecord[];
+  destinations: DecorDestination[];
 }
 
 export interface MoveDecorAnswer {

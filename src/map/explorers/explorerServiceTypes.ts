@@ -62,8 +62,8 @@ export interface ExplorerSearchPage<P = unknown> {
 }
 
 /** Teleport outcomes besides the server's own message texts. */
-export { SUCCESS_TELEPORT, type TeleportFailure } from '../../core/store/mapCreators';
-export const TELEPORT_SERVICE_ERROR = 'TELEPORT_SERVICE_ERROR';
+export { SUCCESS_TELEPORT, TELEPORT_SERVICE_ERROR } from '../../core/actionTypes';
+export type { TeleportFailure } from '../../core/store/mapCreators';
 
 /** GET "/explorer/coordinates". */
 export interface ExplorerCoordinates {

@@ -22,7 +22,7 @@ import type { Explorer, TeleportAnswer } from './explorerServiceTypes';
 import { huntingEmitter } from './huntingEmitter';
 import { profileLink } from '../../core/urls';
 
-export { PROFILE_PATH, profileLink } from '../../core/urls';
+export { profileLink } from '../../core/urls';
 
 export const EXPLORER_PATH = '/explorer';
 const ZOOM_TO_MY_EXPLORER_LIMIT_MS = 200;

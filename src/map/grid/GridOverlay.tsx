@@ -39,6 +39,16 @@ export const GridOverlay = () => {
   // The bounds the grid was last laid out for: views that came during a hold are laid out after it.
   const laidOutFor = useRef<GridBounds | null>(null);
 
+  const fadeOut = () => {
+    if (hidden.current) return;
+    setGridOpacity(0);
+    hidden.current = true;
+  };
+  const fadeIn = () => {
+    setGridOpacity(FADE_IN_OPACITY);
+    hidden.current = false;
+  };
+
   useEffect(() => {
     if (!bounds || held || bounds === laidOutFor.current) return;
     laidOutFor.current = bounds;
@@ -47,17 +57,13 @@ export const GridOverlay = () => {
     try {
       const zoom = mapManager.Map?.getZoom() ?? 0;
       if (zoom < GRID_MIN_ZOOM) {
-        if (!hidden.current) {
-          setGridOpacity(0);
-          hidden.current = true;
-        }
+        fadeOut();
         grid.clear();
         return;
       }
       grid.draw(bounds);
       mapManager.redrawGrid();
-      setGridOpacity(FADE_IN_OPACITY);
-      hidden.current = false;
+      fadeIn();
       setGridOpacity(gridLineOpacity(currentZoom));
     } catch (error) {
       logger.warn('grid not drawn', { error });

@@ -9,7 +9,7 @@ import { zoomToShow3DModels } from '../../core/store/selectors/application';
 import { mapManager } from '../mapManager';
 import { analyticsService } from '../../net/analyticsService';
 import { COMMON_HELP_INSTANCE, HelpModalSelector } from '../../onboarding/help/HelpModalSelector';
-import { NFT_SHOP_ROUTE } from '../../shops/nftShop/nftShopRoutes';
+import { getNftShopPath } from '../../shops/nftShop/nftShopRoutes';
 import { DEV_SHOPS_PATH } from '../../collectibles/nftPaths';
 import { useLatestRef } from '../../ui/hooks/refHooks';
 import { ModalMessage, ModalType, useModalBuilder, type ModalComponentProps } from '../../ui/modals';
@@ -22,10 +22,6 @@ export type MapPinHandlers = Record<MapPinType, MapPinHandler>;
 
 const TERMINAL_EASE_MS = 1500;
 export const UNDER_CONSTRUCTION_BANNER = '/images/hud/under-construction-banner.svg';
-
-/** The player-shop path of a venture. */
-export const getNftShopPath = (shopId: unknown, ventureId: unknown, ventureType: unknown): string =>
-  `/${NFT_SHOP_ROUTE}/${encodeURIComponent(String(ventureType ?? ''))}/${encodeURIComponent(String(shopId ?? ''))}/${encodeURIComponent(String(ventureId ?? ''))}`;
 
 const segment = (value: unknown) => encodeURIComponent(String(value ?? ''));
 
@@ -163,7 +159,10 @@ const useTerminalAction = (): MapPinHandler => {
 };
 
 const useVentureAction = (): MapPinHandler =>
-  useCallback((pin) => push(getNftShopPath(pin?.shopId, pin?.ventureId, pin?.ventureType)), []);
+  useCallback(
+    (pin) => push(getNftShopPath(segment(pin?.shopId), segment(pin?.ventureId), String(pin?.ventureType ?? ''))),
+    [],
+  );
 
 /** One hook per pin kind, in the registry's fixed order; each returns a stable tap handler. */
 export const mapPinActions: Readonly<Record<MapPinType, () => MapPinHandler>> = Object.freeze({

@@ -127,8 +127,14 @@ export const SendsLayer = ({ engine }: { engine: Pick<GeopolyService, 'myExplore
         case 'busy':
           return;
         case 'collected': {
-          const { startSendsAnimation } = await import('./sendsAnimation');
-          void startSendsAnimation(screenPoint.x, screenPoint.y, outcome.count, SENDS_ANIMATION_MS, send.element);
+          const { SendsAnimation } = await import('./sendsAnimation');
+          void SendsAnimation.startAnimation(
+            screenPoint.x,
+            screenPoint.y,
+            outcome.count,
+            SENDS_ANIMATION_MS,
+            send.element,
+          );
           removeSend(id);
           return;
         }

@@ -51,7 +51,7 @@ const ringCentre = (): [number, number] => {
   return [box.left - 22, box.top + box.height / 2];
 };
 
-export const startSendsAnimation = async (
+const startAnimation = async (
   x: number,
   y: number,
   count: number,
@@ -105,3 +105,5 @@ export const startSendsAnimation = async (
     canvasService.releaseCanvasWebGlSafe(canvas);
   }
 };
+
+export const SendsAnimation = { startAnimation };

@@ -5,7 +5,7 @@ import type { RootState } from '../../core/store/appStore';
 import { zoomToShow3DModels } from '../../core/store/selectors/application';
 import { isHighPerformance, liveEventModels, propertyModels } from '../../core/store/selectors/threeDimensional';
 import type { LightDescription } from '../../render3d/lightRigs';
-import type { LiveEventModel, ThreeModel } from '../../render3d/threeModels';
+import type { LiveEventModelRecord, ThreeModel } from '../../render3d/threeModels';
 import { useModalBuilder } from '../../ui/modals/ModalBuilderProvider';
 import { MapThreeScene } from './MapThreeScene';
 
@@ -30,7 +30,7 @@ const ConnectedMapThreeScene = ({ navigate }: ConnectedMapThreeSceneProps) => {
       zoom={useAppSelector((state) => state.map.zoom)}
       bounds={useAppSelector((state) => state.map.bounds)}
       propertyModels={useAppSelector(propertyModels) as unknown as ThreeModel[]}
-      liveEventModels={useAppSelector(liveEventModels) as unknown as LiveEventModel[]}
+      liveEventModels={useAppSelector(liveEventModels) as unknown as LiveEventModelRecord[]}
       globalLighting={useAppSelector(globalLighting)}
       zoomToShow3DModels={useAppSelector(zoomToShow3DModels)}
       isHighPerformance={useAppSelector(isHighPerformance)}

@@ -16,7 +16,7 @@ import { ResourceCache } from '../../render3d/resourceCache';
 import { billboardBoards, safeUpdateBeforeRender } from '../../render3d/textBoards';
 import { disposeHierchy } from '../../render3d/disposal';
 import type { LightDescription } from '../../render3d/lightRigs';
-import type { LiveEventModel as LiveEventRecord, ThreeModel } from '../../render3d/threeModels';
+import type { LiveEventModelRecord as LiveEventRecord, ThreeModel } from '../../render3d/threeModels';
 import { withErrorBoundary } from '../../ui/errors/withErrorBoundary';
 import { mapManager } from '../mapManager';
 import { CameraSync, type SyncedMap } from './CameraSync';

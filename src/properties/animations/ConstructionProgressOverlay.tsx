@@ -6,10 +6,10 @@ import { ConstructionProgressBar } from '../../ui/display/ConstructionProgressBa
 import { getSafeAreaInsets } from '../../core/utils/dom';
 import { isDatePassed } from '../../core/utils/time';
 import { ConstructionStatus } from '../../render3d/threeModels';
-import { HourglassAnimation } from '../panel/HourglassAnimation';
+import { Hourglass } from '../panel/Hourglass';
 import styles from './ConstructionProgressOverlay.module.css';
 
-export interface ConstructionData {
+export interface ConstructionProgressData {
   startedAt: number | string;
   finishedAt: number | string;
   totalSparksRequired: number;
@@ -19,7 +19,11 @@ export interface ConstructionData {
 
 export interface ConstructionOverlayProperty {
   isMine?: boolean;
-  building?: { constructionStatus?: string; construction?: ConstructionData | null; [field: string]: unknown } | null;
+  building?: {
+    constructionStatus?: string;
+    construction?: ConstructionProgressData | null;
+    [field: string]: unknown;
+  } | null;
   [field: string]: unknown;
 }
 
@@ -87,7 +91,7 @@ export const ConstructionProgressOverlay = ({
       />
     );
   } else if (isDeleted) {
-    content = <HourglassAnimation />;
+    content = <Hourglass />;
   }
 
   return (

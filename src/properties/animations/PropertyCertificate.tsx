@@ -7,7 +7,7 @@ import { formatNumber } from '../../core/utils/format';
 import { Button } from '../../ui/buttons';
 import { AlertModal } from '../../ui/modals';
 import { Portal } from '../../ui/portal/Portal';
-import { HourglassIcon } from '../panel/HourglassAnimation';
+import { HourglassIcon } from '../panel/Hourglass';
 import styles from './PropertyCertificate.module.css';
 
 export const OWNED_STAMP_PICTURE = '/images/certificate/owned-stamp.svg';

@@ -1,6 +1,6 @@
 // The modals the property card opens over itself: the loading cover, the construction ceremony,
 // the purchase and offer confirmations, and the card widget of a fiat purchase.
-import type { ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { TiliaRedirectModal } from '../../accounts/kyc/TiliaRedirectModal';
 import { TiliaWidget } from '../../accounts/fiat/TiliaWidget';
@@ -10,11 +10,11 @@ import { CeremonyAnimation, CeremonyModal } from '../../development/manage/cerem
 import { BuyFromKorvaleModal } from '../modals/BuyFromKorvaleModal';
 import { InstantBuyModal } from '../modals/InstantBuyModal';
 import { MakeOfferConfirmModal } from '../modals/MakeOfferConfirmModal';
+import { PanelLoadingMessage } from '../panel/PanelLoadingMessage';
 import { onInstantBuyRealCurrencyResult } from '../instantBuy/instantBuy';
 import { hideTiliaWidget, type FiatBuyContext } from '../instantBuy/fiatInstantBuy';
 import * as sale from '../sale/saleOperations';
 import type { MarketplaceState } from './marketplaceState';
-import styles from './Marketplace.module.css';
 
 export interface CardModalsProps {
   card: MarketplaceState;
@@ -31,12 +31,13 @@ export const CardModals = ({ card, setCard, fiatContext, constructionFinished, s
   const instantBuyConfirmation = card.showInstantBuyModalData;
   const offerConfirmation = card.showMakeOfferModalData;
   const tilia = card.tiliaFlow;
+  const hideTiliaAppRedirectModal = useCallback(() => setCard({ showTiliaAppRedirectModal: false }), [setCard]);
 
   let loading: ReactNode = null;
   if (card.loading) {
     loading = card.loadingMessage ? (
       <Overlay show zIndex={1000}>
-        <p className={styles.loadingMessage}>{t(card.loadingMessage)}</p>
+        <PanelLoadingMessage>{t(card.loadingMessage)}</PanelLoadingMessage>
       </Overlay>
     ) : (
       <Loader show fullScreen />
@@ -85,7 +86,7 @@ export const CardModals = ({ card, setCard, fiatContext, constructionFinished, s
       )}
       {card.showTiliaAppRedirectModal && (
         <TiliaRedirectModal
-          onCloseClick={() => setCard({ showTiliaAppRedirectModal: false })}
+          onCloseClick={hideTiliaAppRedirectModal}
           onSubmitClick={() => sale.tiliaGoToWeb(fiatContext)}
         />
       )}

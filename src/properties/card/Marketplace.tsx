@@ -11,7 +11,7 @@ import { IS_NATIVE_APP } from '../../core/config/env';
 import { LVL_UPING, PropertyStatus } from '../../core/constants';
 import { appHistory } from '../../core/history/appHistory';
 import { i18n } from '../../core/i18n/i18n';
-import { EXPAND_MORE_AFTER_PURCHASE_KEY } from '../../core/keys';
+import { EXPAND_MORE_AFTER_PURCHASE_KEY, LOGIN_PATH } from '../../core/keys';
 import { logger } from '../../core/logger';
 import { deviceStorage } from '../../core/storage';
 import { appAction } from '../../core/store/appActions';
@@ -48,11 +48,12 @@ import {
 } from '../purchase/purchaseCallback';
 import { CardModals } from './CardModals';
 import {
+  completedCeremonyListener,
   developmentPurchaseFor,
   goToStoreForPropertyDevelopment,
-  openStakeChange,
-  sendStakeChange,
-  startConstructionCeremony,
+  handleStartCeremonyClick,
+  openUpdateModel,
+  updateModel,
 } from './constructionOperations';
 import {
   cardProperty,
@@ -64,7 +65,7 @@ import {
 import { PropertyPopup } from './PropertyPopup';
 import { getPropertyFlow } from './propertyFlow';
 import { queryValue, useAddressModal } from './useAddressModal';
-import { useCardActions, type CardAnimations, type CloseOptions } from './useCardActions';
+import { useCardActions, type CardAnimations, type CardCloseOptions } from './useCardActions';
 import { useCardHandOffs } from './useCardHandOffs';
 import { useSecuringWatch } from './useSecuringWatch';
 import styles from './Marketplace.module.css';
@@ -72,7 +73,6 @@ import styles from './Marketplace.module.css';
 export const WITHOUT_GO_BACK_PARAM = 'without-go-back';
 export const SHOW_CONGRATS_KEY = 'showCongrats';
 export const CLEAR_ACTIVE_PROPERTY_DELAY_MS = 500;
-const LOGIN_PATH = '/login';
 
 const cardShown = (state: RootState) => state.modals.isMarketplacePopupShowing;
 const purchaseResponse = (state: RootState) => state.store.purchaseResponse;
@@ -169,7 +169,7 @@ export const Marketplace = ({ showConfirmation }: MarketplaceProps) => {
   }, [store]);
 
   const backButtonClick = useCallback(
-    ({ withoutGoBack = false, withoutMapRollback = false }: CloseOptions = {}) => {
+    ({ withoutGoBack = false, withoutMapRollback = false }: CardCloseOptions = {}) => {
       dispatch(setShowPopupStateAction(false));
       clearComponentData();
       deviceStorage.removeItem(TILIA_PROPERTY_KEY);
@@ -268,9 +268,9 @@ export const Marketplace = ({ showConfirmation }: MarketplaceProps) => {
 
   // Construction -------------------------------------------------------------------------------------
 
-  const openUpdateModel = useCallback(
+  const onUpdateModel = useCallback(
     (stake: number, previous: number, withdrawAll = false) =>
-      openStakeChange(purchaseContext, { stake, previous, withdrawAll, showModal: builder.showModal }),
+      openUpdateModel(purchaseContext, { stake, previous, withdrawAll, showModal: builder.showModal }),
     [builder, purchaseContext],
   );
 
@@ -286,7 +286,7 @@ export const Marketplace = ({ showConfirmation }: MarketplaceProps) => {
       void dispatch(getPropertiesFinishedConstructionsAction());
   }, [dispatch, setCard, store]);
 
-  const startCeremony = useCallback(() => void startConstructionCeremony(purchaseContext), [purchaseContext]);
+  const startCeremony = useCallback(() => void handleStartCeremonyClick(purchaseContext), [purchaseContext]);
 
   // Life cycle --------------------------------------------------------------------------------------
 
@@ -342,7 +342,7 @@ export const Marketplace = ({ showConfirmation }: MarketplaceProps) => {
       const change = developmentPurchaseFor(purchaseContext, development);
       if (change) {
         dispatch(clearPurchaseResponseAction());
-        void sendStakeChange(purchaseContext, {
+        void updateModel(purchaseContext, {
           stake: change.stackedSparks,
           previous: change.stakedBeforeSparks,
           showModal: builder.showModal,
@@ -367,8 +367,7 @@ export const Marketplace = ({ showConfirmation }: MarketplaceProps) => {
       }
       clearComponentData();
       showPopupOp();
-      const building = property.building as { constructionStatus?: string } | null | undefined;
-      if (property.isMine && building?.constructionStatus === 'can-watch-ceremony') openCeremonyModal();
+      completedCeremonyListener(purchaseContext, openCeremonyModal);
     }
     const keyInputsChanged =
       idChanged ||
@@ -439,7 +438,7 @@ export const Marketplace = ({ showConfirmation }: MarketplaceProps) => {
       {handOffs.modals}
       <DevelopmentModalsHost
         property={property as DevelopmentProperty}
-        onUpdateModel={openUpdateModel}
+        onUpdateModel={onUpdateModel}
         onBuySparks={goToStore}
         marketPlaceActions={Actions}
       >

@@ -2,6 +2,7 @@
 // completion that starts the ceremony. Both reload the property afterwards, whatever the outcome.
 import { getUserSparkBalanceAction } from '../../accounts/playerActions';
 import { ApiError } from '../../core/errors';
+import { CEREMONY_PARAM, getQueryParam } from '../../core/keys';
 import { isDatePassed } from '../../core/utils/time';
 import { completeConstructionAction, updateConstructionStake } from '../../development/service/constructionActions';
 import { roundTo } from '../../core/utils/format';
@@ -29,9 +30,11 @@ interface CardBuilding {
 
 const buildingOf = (ctx: PurchaseContext) => (ctx.property().building ?? null) as CardBuilding | null;
 
-const reload = async (ctx: PurchaseContext) => {
-  await ctx.dispatch(loadPropertyAction(ctx.property().prop_id));
+/** Refreshes the player's spark balance and keeps its available count in the card. */
+export const getAvailableSparks = async (ctx: PurchaseContext): Promise<void> => {
   await ctx.dispatch(getUserSparkBalanceAction());
+  const available = Number(ctx.getState().user.myUserBalanceSparks?.available);
+  if (Number.isFinite(available)) ctx.setCard({ availableSparks: available });
 };
 
 export interface StakeChange {
@@ -42,7 +45,7 @@ export interface StakeChange {
 }
 
 /** Sends a stake change: new stake less the previous one, to 2 decimals; shows the outcome and reloads. */
-export const sendStakeChange = async (
+export const updateModel = async (
   ctx: PurchaseContext,
   { stake, previous, showModal }: Pick<StakeChange, 'stake' | 'previous' | 'showModal'>,
 ) => {
@@ -66,19 +69,20 @@ export const sendStakeChange = async (
     else if (general) showModal({ modalType: ModalType.ALERT, ...general });
     else ctx.showModal('error');
   } finally {
-    await reload(ctx);
+    await ctx.dispatch(loadPropertyAction(ctx.property().prop_id));
+    await getAvailableSparks(ctx);
     ctx.setCard({ loading: false });
   }
 };
 
 /** Asks to confirm the new stake, then sends the change. */
-export const openStakeChange = (ctx: PurchaseContext, { stake, previous, withdrawAll, showModal }: StakeChange) => {
+export const openUpdateModel = (ctx: PurchaseContext, { stake, previous, withdrawAll, showModal }: StakeChange) => {
   const key = withdrawAll ? `${WIREFRAME_KEY}.unstakeAll.confirmConstruction` : `${WIREFRAME_KEY}.confirmConstruction`;
   showModal({
     modalType: ModalType.ALERT,
     title: i18n.t(`${key}.title`, { sparkHour: stake }),
     body: i18n.t(`${key}.body`, { sparkHour: stake }),
-    actions: [{ type: 'success', action: () => void sendStakeChange(ctx, { stake, previous, showModal }) }],
+    actions: [{ type: 'success', action: () => void updateModel(ctx, { stake, previous, showModal }) }],
   });
 };
 
@@ -124,8 +128,18 @@ export const developmentPurchaseFor = (
   return data as DevelopmentPurchaseData;
 };
 
-/** The ceremony's start: completes a finished construction, then plays the animation. */
-export const startConstructionCeremony = async (ctx: PurchaseContext): Promise<void> => {
+/** Completes the construction of the building; on success the ceremony animation plays. */
+export const completeConstruction = async (ctx: PurchaseContext, propModelId: number): Promise<void> => {
+  ctx.setCard({ loading: true });
+  const result = await ctx.dispatch(completeConstructionAction(propModelId));
+  ctx.setCard({ loading: false });
+  if (result.success) ctx.setCard({ showCeremonyModal: false, startCeremony: true });
+  else ctx.showModal(`updateModelModal.${result.errorMessage}`);
+  await ctx.dispatch(loadPropertyAction(ctx.property().prop_id));
+};
+
+/** The start button of the finished-construction modal: only a finished construction starts its ceremony. */
+export const handleStartCeremonyClick = async (ctx: PurchaseContext): Promise<void> => {
   const building = buildingOf(ctx);
   if (building?.propModelID === undefined) return;
   const finished =
@@ -133,11 +147,19 @@ export const startConstructionCeremony = async (ctx: PurchaseContext): Promise<v
     (building.constructionStatus === 'processing' &&
       building.construction?.finishedAt !== undefined &&
       isDatePassed(building.construction.finishedAt));
-  if (!finished) return;
-  ctx.setCard({ loading: true });
-  const result = await ctx.dispatch(completeConstructionAction(building.propModelID));
-  ctx.setCard({ loading: false });
-  if (result.success) ctx.setCard({ showCeremonyModal: false, startCeremony: true });
-  else ctx.showModal(`updateModelModal.${result.errorMessage}`);
-  await ctx.dispatch(loadPropertyAction(ctx.property().prop_id));
+  if (finished) await completeConstruction(ctx, building.propModelID);
+};
+
+/**
+ * Run whenever a property is shown: the player's own building that waits for its ceremony plays
+ * it at once when the address asks for it ("ceremony"), else offers it in the finished-construction
+ * modal.
+ */
+export const completedCeremonyListener = (ctx: PurchaseContext, openCeremonyModal: () => void): void => {
+  const building = buildingOf(ctx);
+  if (!ctx.property().isMine || building?.constructionStatus !== 'can-watch-ceremony') return;
+  const asked = Boolean(getQueryParam(CEREMONY_PARAM, ctx.currentPath()));
+  if (asked && building.propModelID !== undefined && !ctx.card().startCeremony)
+    void completeConstruction(ctx, building.propModelID);
+  else openCeremonyModal();
 };

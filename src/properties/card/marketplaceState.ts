@@ -24,7 +24,7 @@ export interface OfferType {
 }
 
 /** An open confirmation modal: what it shows and the card's operation it confirms. */
-export interface ConfirmationModalData {
+export interface PendingConfirmation {
   data: Record<string, unknown>;
   confirmAction: (captcha?: CaptchaToken) => unknown;
   modalName?: string;
@@ -57,9 +57,9 @@ export interface MarketplaceStepData {
   showTilia: boolean;
   tiliaFlow: TiliaPurchaseFlow | null;
   showTiliaAppRedirectModal: boolean;
-  showInstantBuyModalData: ConfirmationModalData | null;
-  showMakeOfferModalData: ConfirmationModalData | null;
-  showBuyFromKorvaleModalData: ConfirmationModalData | null;
+  showInstantBuyModalData: PendingConfirmation | null;
+  showMakeOfferModalData: PendingConfirmation | null;
+  showBuyFromKorvaleModalData: PendingConfirmation | null;
   availableSparks: number;
   propertyMinOfferPrice: number | null;
   showStreetView: boolean;

@@ -14,7 +14,7 @@ import * as sale from '../sale/saleOperations';
 import { cardProperty, initialAskingPrice, type MarketplaceState } from './marketplaceState';
 import type { MarketplaceActions } from './PropertyPopup';
 
-export interface CloseOptions {
+export interface CardCloseOptions {
   withoutGoBack?: boolean;
   withoutMapRollback?: boolean;
 }
@@ -30,7 +30,7 @@ export interface CardActionsInput {
   clearComponentData: () => void;
   computeFlow: () => unknown;
   animations: RefObject<CardAnimations | null>;
-  backButtonClick: (options?: CloseOptions) => void;
+  backButtonClick: (options?: CardCloseOptions) => void;
   showStreetViewModal: () => void;
 }
 
@@ -128,7 +128,7 @@ export const useCardActions = ({
       showJailAlert: () => showModal('user_in_jail'),
       turnOnLoading: () => setCard({ loading: true }),
       turnOffLoading: () => setCard({ loading: false }),
-      closeMarketplace: (options?: CloseOptions) => backButtonClick(options),
+      closeMarketplace: (options?: CardCloseOptions) => backButtonClick(options),
       declineOffersBeforePropertyDevelopment: (then: () => void) =>
         offers.declineOffersBeforePropertyDevelopment(purchaseContext, then),
       showStreetViewModal,

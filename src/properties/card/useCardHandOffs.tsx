@@ -16,8 +16,8 @@ import { VisitorsFeeModal } from '../visitors/VisitorsFeeModal';
 import { VisitorsModal } from '../visitors/VisitorsModal';
 import type { PropertyVisitor } from '../propertyServiceTypes';
 import { emptyTeleportData, type MarketplaceState } from './marketplaceState';
+import { LOGIN_PATH } from '../../core/keys';
 
-const LOGIN_PATH = '/login';
 const TERMINAL_PATH = '/terminal/';
 const HOME_PATH = '/';
 const CAME_FROM_PARAM = 'cameFrom';

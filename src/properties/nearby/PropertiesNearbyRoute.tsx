@@ -7,6 +7,7 @@ import { useNavigate } from 'react-router-dom';
 import type { ListImperativeAPI } from 'react-virtualized';
 import { throttle } from 'lodash-es';
 import { IS_NATIVE_APP } from '../../core/config/env';
+import { GLOBE_ZOOM } from '../../core/constants';
 import { MAPBOX_INSTANCE_KEY, PROPERTIES_NEARBY_KEY, useCacheContext } from '../../core/hooks/cacheContext';
 import { PROP_ID_PARAM, toQueryString } from '../../core/keys';
 import { logger } from '../../core/logger';
@@ -31,7 +32,7 @@ import {
   SET_LOADING,
   type PropertiesNearbyState,
 } from './propertiesNearbyReducer';
-import { PROPERTIES_MIN_ZOOM, withMapTransitionBlock } from './withMapTransitionBlock';
+import { withMapTransitionBlock } from './withMapTransitionBlock';
 import styles from './PropertiesNearby.module.css';
 
 export const NEARBY_ROW_HEIGHT = 88;
@@ -333,7 +334,7 @@ export const PropertiesNearbyModal = ({
 };
 
 const readBounds = (map: RendererMap | undefined): MapBounds | null => {
-  if (!map || map.getZoom() <= PROPERTIES_MIN_ZOOM) return null;
+  if (!map || map.getZoom() <= GLOBE_ZOOM) return null;
   const bounds = map.getBounds();
   return { south: bounds.getSouth(), north: bounds.getNorth(), east: bounds.getEast(), west: bounds.getWest() };
 };

@@ -1,10 +1,12 @@
 // The state of one properties-nearby list: the rows loaded so far, the server's total, whether
 // all rows are in, and whether the first page is loading.
+import { SET_LOADING } from '../../core/actionTypes';
 import type { MapBounds, NearbyProperty } from './propertiesNearbyServiceTypes';
+
+export { SET_LOADING };
 
 export const SET_INITIAL_STATE = 'SET_INITIAL_STATE';
 export const ADD_ITEMS_TO_LIST = 'ADD_ITEMS_TO_LIST';
-export const SET_LOADING = 'SET_LOADING';
 
 export interface PropertiesNearbyState {
   list: NearbyProperty[];

@@ -2,13 +2,12 @@
 // reads from the map (its bounds) is where the map comes to rest: a spinner until "moveend",
 // or at most 2.5 seconds.
 import { useEffect, useState, type ComponentType } from 'react';
+import { GLOBE_ZOOM } from '../../core/constants';
 import { getDisplayName } from '../../core/utils/text';
 import { getMapHandle } from '../../core/mapHandle';
 import { LoaderGate } from '../../ui/loaders';
 
 export const MAP_TRANSITION_WAIT_MS = 2500;
-/** Below this zoom the map shows no properties, so there is nothing to wait for. */
-export const PROPERTIES_MIN_ZOOM = 6;
 
 const isMapMoving = (checkZoom: boolean): boolean => {
   const map = getMapHandle()?.Map;
@@ -16,7 +15,7 @@ const isMapMoving = (checkZoom: boolean): boolean => {
   // Not every renderer reports easing on its own; moving covers it there.
   const easing = (map as { isEasing?: () => boolean }).isEasing?.() ?? false;
   const moving = easing || map.isZooming() || map.isRotating() || map.isMoving();
-  return moving && (!checkZoom || map.getZoom() > PROPERTIES_MIN_ZOOM);
+  return moving && (!checkZoom || map.getZoom() > GLOBE_ZOOM);
 };
 
 export const withMapTransitionBlock = <P extends object>(Component: ComponentType<P>, checkZoom = true) => {

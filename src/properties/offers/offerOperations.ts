@@ -36,7 +36,7 @@ import { outcomeUnknown } from '../sale/saleOperations';
 export const OFFER_RELOAD_DELAY_MS = 1100;
 const COMPLETED = 'completed';
 
-export interface OfferRecord extends Offer {
+export interface ChainOfferRecord extends Offer {
   owner: string;
 }
 
@@ -48,7 +48,7 @@ export const offerAmountWithFee = (property: Property, amount: number): number =
 };
 
 /** The offer the chain wrote on its console for the make-offer action, or null. */
-export const getOfferDataFromTransaction = (result: unknown, makeOfferCode: string): OfferRecord | null => {
+export const getOfferDataFromTransaction = (result: unknown, makeOfferCode: string): ChainOfferRecord | null => {
   try {
     const traces = (result as ChainPushResult | null)?.processed?.action_traces as
       Array<{ act?: { name?: string }; console?: string }> | undefined;

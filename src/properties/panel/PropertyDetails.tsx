@@ -17,7 +17,7 @@ import { CommissionModal } from '../modals/CommissionModal';
 import { OfferLimitModal } from '../modals/OfferLimitModal';
 import { getMatchingCollections } from '../propertyRequestActions';
 import type { Property } from '../propertyServiceTypes';
-import { HourglassIcon } from './HourglassAnimation';
+import { HourglassIcon } from './Hourglass';
 import { attachPanRecognizer, type PanDirection } from './panRecognizer';
 import { BoostedEarnings, MonthlyEarnings } from './PropertyEarnings';
 import { getFormattedNetPrice, getFormattedPrice, getPriceLabel, getPriceNumber } from './propertyPrice';

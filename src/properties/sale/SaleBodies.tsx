@@ -207,6 +207,8 @@ export const SellForRealCurrencyBody = ({
   }, []);
 
   const onCloseVerifyIdentityModal = () => onReturnToSaleStep('verifyKYCCancelled');
+  const handleConnectTiliaClick = () => setModal('TILIA_WIDGET');
+  const showCommissionModal = () => setModal('COMMISSION_MODAL');
   const handleTiliaSuccess = (result?: TiliaWidgetResult) => {
     if (!result) setModal('');
     else if (result.state === TiliaWidgetState.CANCEL || result.state === TiliaWidgetState.ERROR)
@@ -225,7 +227,7 @@ export const SellForRealCurrencyBody = ({
       <div className={styles.label}>
         {t('scenes.marketplace.offerValue')}
         {inputs.fiat && (
-          <button type="button" className={styles.info} aria-label="fee" onClick={() => setModal('COMMISSION_MODAL')}>
+          <button type="button" className={styles.info} aria-label="fee" onClick={showCommissionModal}>
             i
           </button>
         )}
@@ -245,7 +247,7 @@ export const SellForRealCurrencyBody = ({
           : NBSP}
       </p>
       {modal === 'VERIFY_IDENTITY_MODAL' && (
-        <VerifyIdentityModal onClose={onCloseVerifyIdentityModal} onSubmit={() => setModal('TILIA_WIDGET')} />
+        <VerifyIdentityModal onClose={onCloseVerifyIdentityModal} onSubmit={handleConnectTiliaClick} />
       )}
       {modal === 'TILIA_WIDGET' && sellerFlow && (
         <TiliaWidget

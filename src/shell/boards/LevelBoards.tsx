@@ -25,6 +25,7 @@ import { withBoardItemProps, withUserLevelStatusCheck, type DirectorBoardProps }
 import shieldPicture from './assets/ceremonyShield.svg';
 import styles from './LevelBoards.module.css';
 import { appAction } from '../../core/store/appActions';
+import { PROFILE_PATH } from '../../core/keys';
 
 /** Level statuses of the profile's user_lvl_status that the shell's boards follow. */
 export const UserLevelStatus = {
@@ -36,7 +37,6 @@ export const UserLevelStatus = {
 
 export const LEVEL_UP_MODAL_NAME = 'toLevelUp';
 const MAP_PATH = '/';
-const PROFILE_PATH = '/profile';
 
 interface OnboardingFlagProps {
   switchToAnyOnBoardingModal: () => void;

@@ -45,6 +45,7 @@ import { loadBoxAssets, type BoxModelEntry } from './boxAssets';
 import type { BoardProps } from '../../ui/director/director';
 import type { SparkStreakBonusDetails } from '../../accounts/playerServiceTypes';
 import { appAction } from '../../core/store/appActions';
+import { MISSIONS_PATH } from '../widgets/MissionsButton';
 
 export { addPushTrigger } from '../../platform/nativeApp';
 
@@ -73,7 +74,6 @@ export const INITIAL_AVAILABLE_MISSIONS = 'initial_available_missions';
 export const WELCOME_PACK_STEP = 'welcome-pack';
 export const LEVEL_UP_DURING_FTUE_STEP = 'level-up-during-ftue';
 export const SETTINGS_PATH = '/settings';
-export const MISSIONS_PATH = '/missions';
 
 const doNothing = () => undefined;
 

@@ -13,10 +13,10 @@ import type { AppHistory } from '../../core/history/appHistory';
 import { HudChatButton } from './HudChatButton';
 import { SearchFooterIcon } from './footerIcons';
 import styles from './HudFooter.module.css';
+import { LOGIN_PATH } from '../../core/keys';
+import { SEARCH_PROPERTIES_PATH } from '../../search/searchPaths';
 
 export const PROPERTIES_LIST_PATH = '/properties-list';
-export const SEARCH_PROPERTIES_PATH = '/search/properties';
-export const LOGIN_PATH = '/login';
 const REAL_WORLD_GUARD_MS = 500;
 const MY_EXPLORER_ZOOM = 17;
 

@@ -18,8 +18,8 @@ import { isTopHudVisible } from './hudSelectors';
 import { LevelProgressBar } from './LevelProgressBar';
 import { isInPropertyDevelopment, routeScreenModal } from './routeScreenModal';
 import styles from './Hud.module.css';
+import { PROFILE_PATH } from '../../core/keys';
 
-export const PROFILE_PATH = '/profile';
 const DEFAULT_BAR_COLOR = '#fff';
 
 export const HudAvatarBlock = () => {

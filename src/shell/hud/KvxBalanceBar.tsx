@@ -9,8 +9,7 @@ import { AutoFitText } from '../../ui/widgets';
 import { HudArtwork } from './hudArtwork';
 import { isTopHudVisible } from './hudSelectors';
 import styles from './Hud.module.css';
-
-export const KVX_BALANCE_ELEMENT_ID = 'kvx_balance';
+import { KVX_BALANCE_ELEMENT_ID } from '../../core/constants';
 
 const NO_BALANCE = '-';
 

@@ -7,6 +7,7 @@ import type {
   InAppMessagesAnswer,
   ReferralsListAnswer,
 } from './inAppMessageServiceTypes';
+import { REFERRALS_PAGE_SIZE } from '../../core/constants';
 
 export const fetchInAppMessages = () => targetsFetch<InAppMessagesAnswer>('GET', '/messages/list');
 
@@ -17,8 +18,6 @@ export const fetchAppRatingDetails = () => apiFetch<AppRatingDetails | null>('GE
 
 /** POST one of "/app-rating/complete", "/app-rating/reject", "/app-rating/postpone". */
 export const postAppRatingAnswer = (endpoint: string) => apiFetch<InAppMessageSuccessAnswer>('POST', endpoint);
-
-export const REFERRALS_PAGE_SIZE = 20;
 
 export const getReferralsList = (offset = 0, limit = REFERRALS_PAGE_SIZE): Promise<ReferralsListAnswer> =>
   apiFetch<ReferralsListAnswer>('GET', `/referrals-list?${toQueryString({ offset, limit })}`);

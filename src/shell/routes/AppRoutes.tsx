@@ -20,9 +20,9 @@ import { matchRoutes } from './matchRoute';
 import { ROUTE_TABLE } from './routeTable';
 import type { RouteConditionContext, RouteEntry } from './routeTypes';
 import { CountryBlockScreen, MaintenanceScreen, UpdateRequiredScreen } from './WholeScreens';
+import { LOGIN_PATH } from '../../core/keys';
 
 export const DOCUMENT_TITLE = 'KorvaleMe';
-export const LOGIN_PATH = '/login';
 
 /** Inside the phone app a fragment path may come without its leading slash ("#general-error"). */
 const normalisePathname = (pathname: string): string => (pathname.startsWith('/') ? pathname : `/${pathname}`);

@@ -11,8 +11,6 @@ import { withDataShareService } from '../../ui/dataShare/DataShareService';
 import { appHistory } from '../../core/history/appHistory';
 import { coversMap } from './mapCovering';
 
-/** Below this zoom the home map is a spinning globe and no bounds are recorded. */
-export const GLOBE_ZOOM = 6;
 /** The default maximum modal size handed to the viewport watcher: the modal layout's "603px". */
 export const DEFAULT_MAX_MODAL_SIZE = 603;
 

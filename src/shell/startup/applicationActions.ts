@@ -173,6 +173,9 @@ export const subscribeOnSettingsChangedAction = () => (dispatch: AppDispatch, ge
 // ---------------------------------------------------------------------------------------------
 // Server clock
 
+/** Stores the server-time delta and ends the running request for it. */
+export const updateServerTimeDeltaAction = (delta: number) => appAction(UPDATE_SERVER_TIME_DELTA)(delta);
+
 let serverTimeFallback: ReturnType<typeof setTimeout> | null = null;
 
 export const requestServerTimeDeltaAction = () => async (dispatch: AppDispatch, getState: GetState) => {
@@ -181,7 +184,7 @@ export const requestServerTimeDeltaAction = () => async (dispatch: AppDispatch, 
     serverTimeFallback = null;
     const { isDeltaTimeRequesting, serverTimeDelta: delta } = getState().application;
     // No answer in time: the request ends with the delta it had.
-    if (isDeltaTimeRequesting) dispatch(appAction(UPDATE_SERVER_TIME_DELTA)(delta));
+    if (isDeltaTimeRequesting) dispatch(updateServerTimeDeltaAction(delta));
   }, SERVER_TIME_FALLBACK_MS);
   dispatch(requestToServerTimeAction());
   if (!socket.connected) await socket.socketConnect();
@@ -195,7 +198,7 @@ export const subscribeOnServerTimeAction = () => (dispatch: AppDispatch) => {
     if (!timestamp) return;
     const delta = Date.now() - timestamp;
     serverTimeDelta.Delta = delta;
-    dispatch(appAction(UPDATE_SERVER_TIME_DELTA)(delta));
+    dispatch(updateServerTimeDeltaAction(delta));
   });
 };
 

@@ -4,7 +4,7 @@
 import { AsyncSubject, type Observable } from 'rxjs';
 import { Color } from 'pixi.js';
 import { logger } from '../../core/logger';
-import { rgbToHex } from '../../core/utils/colors';
+import { rgbToHex, type RgbColor } from '../../core/utils/colors';
 import { oscillate } from './animationMath';
 import { DEFAULT_EASING, runEasingAnimation, type EasingPoints } from './easing';
 
@@ -13,12 +13,6 @@ export type TweenStream = Observable<void>;
 export interface Point {
   x: number;
   y: number;
-}
-
-export interface RgbColor {
-  r: number;
-  g: number;
-  b: number;
 }
 
 export interface TweenOptions {

@@ -4,7 +4,7 @@ import { forwardRef, type HTMLAttributes } from 'react';
 import { STACKING } from '../../core/theme/stacking';
 import styles from './Overlay.module.css';
 
-export const OVERLAY_Z_INDEX = STACKING.overlay;
+const OVERLAY_Z_INDEX = STACKING.overlay;
 
 export interface OverlayProps extends HTMLAttributes<HTMLDivElement> {
   show?: boolean;

@@ -1,6 +1,6 @@
 // A one-time explanation shown over a screen until the player ticks "never show again"; the
 // choice is kept on the device per hint. Its text may carry the modal kit's allowed markup.
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { deviceStorage } from '../../core/storage';
 import { getStaticUrl } from '../../core/urls';
@@ -21,6 +21,11 @@ export interface TouchHintModalProps {
   showImage?: boolean;
   data?: Record<string, unknown>;
 }
+
+/** The hint's text block, also the styling base of other screens' explanation texts. */
+export const TouchHintText = ({ children }: { children?: ReactNode }) => (
+  <ModalTextBlock className={styles.text}>{children}</ModalTextBlock>
+);
 
 export const TouchHintModal = ({ i18nPath, closeAction, showImage = true, data = {} }: TouchHintModalProps) => {
   const { t } = useTranslation();
@@ -45,7 +50,7 @@ export const TouchHintModal = ({ i18nPath, closeAction, showImage = true, data =
               alt=""
             />
           ) : null}
-          <ModalTextBlock className={styles.text}>{text}</ModalTextBlock>
+          <TouchHintText>{text}</TouchHintText>
           <label className={styles.neverShow} htmlFor={checkboxId}>
             <Checkbox
               id={checkboxId}

@@ -4,8 +4,10 @@ export {
   withPropTransformer,
   withHelpType,
   withGoogleMapApi,
+  withConfirmationPopup,
   useWindowSizeEffect,
   type WithHistoryProps,
   type WithHelpTypeProps,
+  type WithConfirmationPopupProps,
   type ParamAdapter,
 } from './wrappers';

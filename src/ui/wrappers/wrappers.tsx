@@ -7,6 +7,7 @@ import { getDisplayName } from '../../core/utils/text';
 import { COMMON_HELP_INSTANCE, RegisteredHelpModalSelector } from './helpModalSlot';
 import { importGoogleMapsLibraries, type GoogleMapsLibraryName } from '../../platform/googleMaps';
 import { useRouterHistory, type RouterHistory } from '../errors/routerHistory';
+import { useConfirmationPopup, type Confirm } from '../errors/useConfirmationPopup';
 import { useAsyncValue } from '../hooks/useAsyncValue';
 import { Loader } from '../loaders/Loader';
 import { useWindowSize, type WindowSizeRecord } from '../windowSize/WindowSizeProvider';
@@ -32,6 +33,19 @@ export const withHistory = <P extends WithHistoryProps>(Component: ComponentType
     return <Component {...(props as P)} history={history} />;
   };
   return named(WithHistory, 'withHistory', Component as ComponentType<never>);
+};
+
+export interface WithConfirmationPopupProps {
+  showConfirmationPopup: Confirm;
+}
+
+/** Gives the screen `showConfirmationPopup`, the confirm function of `useConfirmationPopup`. */
+export const withConfirmationPopup = <P extends WithConfirmationPopupProps>(Component: ComponentType<P>) => {
+  const WithConfirmationPopup = (props: Omit<P, keyof WithConfirmationPopupProps>) => {
+    const showConfirmationPopup = useConfirmationPopup();
+    return <Component {...(props as P)} showConfirmationPopup={showConfirmationPopup} />;
+  };
+  return named(WithConfirmationPopup, 'withConfirmationPopup', Component as ComponentType<never>);
 };
 
 export type ParamAdapter<R extends AnyProps> = (

@@ -6,9 +6,8 @@ import { startLottieAnimation } from '../../../core/lottie/lottiePlayback';
 import { createLottiePlayer, type LottieHandle } from '../../../core/lottie/lottiePlayer';
 import { logger } from '../../../core/logger';
 import { getStaticUrl } from '../../../core/urls';
+import { CONFETTI_FILE, CONFETTI_FOLDER } from '../../../ui/display/ConfettiAnimation';
 
-export const CONFETTI_FOLDER = 'animations/confetti';
-export const CONFETTI_FILE = 'confetti.json';
 export const CONFETTI_Z_INDEX = '890';
 
 export interface BonusConfetti {

@@ -27,9 +27,9 @@ import visaExpiresPicture from '../assets/visaExpires.svg';
 import assetsAtRiskPicture from '../assets/yourAssetsAtRisk.svg';
 import { WIDE_BUTTON_FOOTER } from '../../../ui/modals/footerStyles';
 import styles from './StandingBoards.module.css';
+import { PROFILE_PATH } from '../../../core/keys';
 
 const MAP_PATH = '/';
-const PROFILE_PATH = '/profile';
 export const MISSIONS_ROUTE = '/missions';
 const MISSIONS_PREFIX = 'scenes.missions';
 const WARNING_TITLE = { background: '#ff6f6f', color: '#ffffff' } as const;

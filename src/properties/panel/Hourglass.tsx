@@ -1,6 +1,6 @@
 // The hourglass of the property views: a still icon for "not yet secured" rows, and an animated
 // one (fill, then flip, looping) for a building being demolished.
-import styles from './HourglassAnimation.module.css';
+import styles from './Hourglass.module.css';
 
 export const DEFAULT_HOURGLASS_COLOR = '#ece800';
 
@@ -28,7 +28,7 @@ export const HourglassIcon = ({ color, size }: { color?: string; size?: number }
   </span>
 );
 
-export const HourglassAnimation = ({ color = DEFAULT_HOURGLASS_COLOR }: { color?: string }) => (
+export const Hourglass = ({ color = DEFAULT_HOURGLASS_COLOR }: { color?: string }) => (
   <span className={styles.animated} data-testid="hourglass-animation">
     <HourglassShape color={color} size={34} className={styles.flip} />
   </span>
