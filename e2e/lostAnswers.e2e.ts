@@ -26,6 +26,7 @@ import {
   navigateInPage,
   openSignedInPage,
   parcelsOf,
+  pickParcel,
   propertyCard as card,
   tapCardButton,
   waitForFlow,
@@ -41,6 +42,16 @@ const contributions = () =>
 
 const [ownedByA] = parcelsOf(FIXTURE_PLAYER.eosId, 'Owned');
 const [ownedByB] = parcelsOf(OTHER_FIXTURE_PLAYER.eosId, 'Owned');
+/** Another resident's KVX listing the fixture player can pay, fee included. */
+const kvxListing = pickParcel(
+  'KVX listing of another resident',
+  (parcel) =>
+    parcel.status === 'For sale' &&
+    parcel.on_market?.currency === 'KVX' &&
+    parcel.owner !== undefined &&
+    parcel.owner !== FIXTURE_PLAYER.eosId &&
+    Number.parseFloat(parcel.on_market.token) * 1.05 < 900,
+);
 
 const spinners = (page: Page) => page.getByTestId('loader-overlay').count();
 
@@ -70,6 +81,24 @@ const confirmOffer = async (page: Page, propId: number, amount: string) => {
   await confirmAlert(page);
 };
 
+/** The instant buy of another player's KVX listing up to its confirmation. */
+const confirmInstantBuy = async (page: Page, propId: number) => {
+  await navigateInPage(page, `/?prop_id=${propId}`);
+  await waitForFlow(page, 'for_sale_on_marketplace_not_mine');
+  await tapCardButton(page, 'buy');
+  await page.getByText(/now for the asking price/).waitFor();
+  await confirmAlert(page);
+};
+
+/** The burn of every property on the burn screen up to its confirmation. */
+const confirmBurn = async (page: Page) => {
+  await navigateInPage(page, '/burn-property');
+  await page.getByTestId('properties-list-row').first().waitFor();
+  await page.getByRole('button', { name: 'Burn all' }).click();
+  await page.getByText('Burn these properties?').waitFor();
+  await confirmAlert(page);
+};
+
 const poolField = (page: Page) => page.getByTestId('community-pool').locator('input');
 /** The community pool's contribution up to its confirmation question. */
 const askToContribute = async (page: Page, amount: string) => {
@@ -87,42 +116,69 @@ describe('a chain node that does not answer', () => {
     {
       name: 'a listing whose chain info never comes',
       held: INFO,
-      parcel: ownedByA,
-      confirm: (page: Page) => confirmListing(page, ownedByA.prop_id, '120'),
+      setup: async () => ownedByA.prop_id,
+      confirm: (page: Page, propId: number) => confirmListing(page, propId, '120'),
       shown: 'No answer from the server',
+      standing: { owner: FIXTURE_PLAYER.eosId, status: 'Owned' },
     },
     {
       name: 'an offer whose push never answers',
       held: PUSH,
-      parcel: ownedByB,
-      confirm: (page: Page) => confirmOffer(page, ownedByB.prop_id, '40'),
+      setup: async () => ownedByB.prop_id,
+      confirm: (page: Page, propId: number) => confirmOffer(page, propId, '40'),
       shown: 'Not confirmed yet',
+      standing: { owner: OTHER_FIXTURE_PLAYER.eosId, status: 'Owned' },
     },
-  ])('$name ends the wait with a message and signs nothing new', async ({ held, parcel, confirm, shown }) => {
-    const before = await chainKvx();
-    const { page, pageErrors, close } = await openSignedInPage(browser());
-    // The node answers a look-up of a transaction it does not know with its 500 refusal.
-    expectFailures(page, { path: held, status: 0 }, { path: LOOKUP, status: 500 });
-    await expect.poll(() => balanceText(page)).toContain('1,000');
-    const cosigned = (await requestsTo(COSIGN)).length;
-    // Armed once signed in: every later request to the node's path waits for ever.
-    await control('hold', { path: held, times: 20 });
-    await confirm(page);
-    await page.getByText(shown).waitFor({ timeout: SLOW_STEP_TIMEOUT });
-    await screenshot(page, `lost-answers-node-held-${held === INFO ? 'info' : 'push'}`);
-    expect(await spinners(page)).toBe(0);
-    if (held === PUSH) {
-      // The transaction to check, and no second one signed for it.
-      expect(await page.getByText(/Check transaction [0-9a-f]{64}/).count()).toBe(1);
-      expect(await requestsTo(COSIGN)).toHaveLength(cosigned + 1);
-    }
-    const after = await standin.chainState();
-    expect(await chainKvx()).toBe(before);
-    expect(after.properties[parcel.prop_id]?.status ?? 'Owned').toBe('Owned');
-    expect(Object.values(after.offers).filter((offer) => offer.onsaleprop === parcel.prop_id)).toEqual([]);
-    expect(pageErrors).toEqual([]);
-    await close();
-  });
+    {
+      name: 'an instant buy whose chain info never comes',
+      held: INFO,
+      setup: async () => kvxListing.prop_id,
+      confirm: (page: Page, propId: number) => confirmInstantBuy(page, propId),
+      shown: 'No answer from the server',
+      standing: { owner: kvxListing.owner, status: 'For sale' },
+    },
+    {
+      name: 'a burn whose push never answers',
+      held: PUSH,
+      setup: async () => (await control<{ list: number[] }>('burn', { eosId: FIXTURE_PLAYER.eosId })).list[0],
+      confirm: (page: Page) => confirmBurn(page),
+      shown: 'Not confirmed yet',
+      standing: { owner: FIXTURE_PLAYER.eosId },
+    },
+  ])(
+    '$name ends the wait with a message and signs nothing new',
+    async ({ name, held, setup, confirm, shown, standing }) => {
+      const propId = await setup();
+      const before = await standin.chainState();
+      const kvxBefore = await chainKvx();
+      const { page, pageErrors, close } = await openSignedInPage(browser());
+      // The node answers a look-up of a transaction it does not know with its 500 refusal.
+      expectFailures(page, { path: held, status: 0 }, { path: LOOKUP, status: 500 });
+      await expect.poll(() => balanceText(page)).toContain('1,000');
+      const cosigned = (await requestsTo(COSIGN)).length;
+      // Armed once signed in: every later request to the node's path waits for ever.
+      await control('hold', { path: held, times: 20 });
+      await confirm(page, propId);
+      await page.getByText(shown).waitFor({ timeout: SLOW_STEP_TIMEOUT });
+      await screenshot(page, `lost-answers-node-held-${name.split(' ')[1]}`);
+      expect(await spinners(page)).toBe(0);
+      if (held === PUSH) {
+        // The transaction to check, and no second one signed for it.
+        expect(await page.getByText(/Check transaction [0-9a-f]{64}/).count()).toBe(1);
+        expect(await requestsTo(COSIGN)).toHaveLength(cosigned + 1);
+      }
+      // Nothing moved on the chain: the parcel stands as it did (its row is made when first read),
+      // and its offers are as they were.
+      const after = await standin.chainState();
+      expect(await chainKvx()).toBe(kvxBefore);
+      expect(after.properties[propId] ?? standing).toMatchObject(standing);
+      const offersOn = (state: typeof after) =>
+        Object.values(state.offers).filter((offer) => offer.onsaleprop === propId);
+      expect(offersOn(after)).toEqual(offersOn(before));
+      expect(pageErrors).toEqual([]);
+      await close();
+    },
+  );
 });
 
 describe('the community pool', () => {

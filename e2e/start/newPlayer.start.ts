@@ -437,4 +437,12 @@ describe('a newcomer on npm start', () => {
     await buyer.context.close();
     assertClosedWorld();
   });
+
+  it("opens the client from a shared link cut inside an escape, not the dev server's error page", async () => {
+    const { context, page, pageErrors } = await openPage(browser!, '/item/%E0%A4%A');
+    await page.locator('.signup-button').waitFor({ timeout: SLOW_STEP_TIMEOUT });
+    await screenshot(page, 'start-malformed-escape');
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
 });

@@ -93,6 +93,12 @@ const GAME_ACTIONS: Record<string, [string, string][]> = {
     ['quantity', 'asset'],
     ['nftId', 'uint64'],
   ],
+  // Free sparks of a plant back to its owner.
+  unstakeSparks: [
+    ['user', 'name'],
+    ['quantity', 'asset'],
+    ['raw:plant_id', 'uint64'],
+  ],
 };
 
 export const GAME_ACTION_KEYS = Object.keys(GAME_ACTIONS);

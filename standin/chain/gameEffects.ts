@@ -293,7 +293,8 @@ const applyGameAction = (world: ChainWorld, ledger: Ledger, action: DecodedActio
     case 'demolish':
       requireAuth(action, field('owner'));
       return '';
-    case 'withdrawSparks': {
+    case 'withdrawSparks':
+    case 'unstakeSparks': {
       const user = String(field('user'));
       requireAuth(action, user);
       const [cents, symbol] = parseAsset(field('quantity'));

@@ -54,7 +54,7 @@ export const transactionFromJson = (world: ChainWorld, json: unknown): Transacti
   }
 };
 
-const decodeAction = (world: ChainWorld, action: Transaction['actions'][number]): DecodedAction => {
+export const decodeAction = (world: ChainWorld, action: Transaction['actions'][number]): DecodedAction => {
   const account = String(action.account);
   const name = String(action.name);
   const abi = world.abis[account];

@@ -7,6 +7,7 @@ import { buildBusinesses, type BusinessKind, type CatalogueBusiness } from '../f
 import { state } from '../state';
 import { standinStaticUrl } from '../staticUrl';
 import { armedGuards, countryBlockGuard } from './guards';
+import { plantsService } from './plants';
 
 const BUSINESSES = buildBusinesses();
 const MAX_PAGE = 100;
@@ -81,5 +82,6 @@ export const bizmarasService = () => {
     search(type, false, req, res, rest);
   });
   router.post('/speedways/search', (req, res) => search('speedways', false, req, res));
+  router.use(plantsService());
   return router;
 };

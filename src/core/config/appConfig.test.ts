@@ -256,6 +256,7 @@ describe('contract vocabulary', () => {
       'buyfiat',
       'demolish',
       'withdrawSparks',
+      'unstakeSparks',
       'exportnft',
     ]);
     const plain = Object.entries(actions).filter(([, name]) => !CODED.test(name));
@@ -312,7 +313,7 @@ describe('contract vocabulary', () => {
   });
 
   it.each([
-    ['actions', Object.values(actions).filter((name) => CODED.test(name)), 28],
+    ['actions', Object.values(actions).filter((name) => CODED.test(name)), 29],
     ['params', Object.values(params).filter((name) => CODED.test(name)), 28],
     ['tables', Object.values(tables).filter((name) => CODED.test(name)), 7],
     ['fields', Object.values(fields), 25],

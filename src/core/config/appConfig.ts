@@ -50,6 +50,7 @@ export const CONTRACT_ACTIONS = {
   buyfiat: 'f31',
   demolish: 'd54',
   withdrawSparks: 'w315',
+  unstakeSparks: 'u43',
   exportnft: 'exportnft',
 } as const;
 

@@ -31,6 +31,13 @@ import {
 import { ordinal } from './rewards/SparkBonusBoard';
 import { MissionCompletedBoard, WelcomeBackBoard } from './standing/StandingBoards';
 
+// A signed-in player's choice is sent through the account actions; the test sees what was sent.
+const setUserLocaleAction = vi.hoisted(() => vi.fn((_locale: string) => async () => undefined));
+vi.mock('../../accounts/session/userActions', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../accounts/session/userActions')>()),
+  setUserLocaleAction,
+}));
+
 // The coins and the confetti draw on WebGL and canvas, which the test page does not have.
 const coins = vi.hoisted(() => ({ created: 0, flown: 0, destroyed: 0 }));
 vi.mock('./dailyBonus/BonusCoinsAnimation', () => ({
@@ -225,10 +232,7 @@ describe('language picker', () => {
     expect(i18n.language).toBe('en-US');
     fireEvent.click(screen.getByText('Select'));
     expect(onClose).toHaveBeenCalledTimes(1);
-    // The signed-in choice goes to the server through the locale action; let it finish.
-    await waitFor(() => expect(dispatch.mock.calls.some(([action]) => typeof action === 'function')).toBe(true));
-    const applied = dispatch.mock.calls.findIndex(([action]) => typeof action === 'function');
-    await dispatch.mock.results[applied].value;
+    await waitFor(() => expect(setUserLocaleAction).toHaveBeenCalledWith('de-DE'));
   });
 
   it('for a guest changes only the interface language, at once', async () => {

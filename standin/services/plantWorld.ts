@@ -1,0 +1,20 @@
+// The in-memory world of the plants service, started afresh from the fixtures.
+import { buildPlants, type PlantFixture } from '../fixtures/plants';
+
+export interface PlantWorld {
+  byId: Map<number, PlantFixture>;
+  /** The actions handed out for signing, by plant and kind: only these may come back, once. */
+  prepared: Map<string, unknown[]>;
+  /** Bodies that reached the staking and queue endpoints, oldest first. */
+  log: { method: string; path: string; query: unknown; body: unknown }[];
+  nextItemId: number;
+  nextDgoodId: number;
+}
+
+export const makePlantWorld = (owner: string): PlantWorld => ({
+  byId: new Map(buildPlants(owner).map((plant) => [plant.id, plant])),
+  prepared: new Map(),
+  log: [],
+  nextItemId: 9001,
+  nextDgoodId: 97001,
+});
