@@ -24,7 +24,7 @@ import {
 import { setCalculateIntervalAction } from '../map/explorers/explorerActions';
 import { getTutorialAction } from '../onboarding/help/helpActions';
 import { SwipeTutorialModal } from '../onboarding/help/SwipeTutorialModal';
-import type { TutorialSlide } from '../onboarding/help/helpService';
+import type { TutorialSlide } from '../onboarding/help/helpServiceTypes';
 import { useRouterHistory } from '../ui/errors/routerHistory';
 import { Modal, ModalType, useModalBuilder } from '../ui/modals';
 import { buildOwnProfileInfo } from './buildProfileInfo';
