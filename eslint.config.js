@@ -9,7 +9,6 @@ import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 const FEATURES = [
   'onboarding',
   'treasures',
-  'business',
   'chain',
   'chat',
   'accounts',
@@ -20,6 +19,7 @@ const FEATURES = [
   'sports',
   'assets',
   'map',
+  'business',
   'development',
   'search',
   'progression',

@@ -3,7 +3,7 @@
 // buttons, each bound to one of the card's operations.
 import { useCallback, type CSSProperties, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { CITY_HALL_ROUTE } from '../../business/cityHallRoutes';
+import { CITY_HALL_ROUTE } from '../../core/cityHallPaths';
 import { PropertyStatus } from '../../core/constants';
 import { getSafeAreaInsets } from '../../core/utils/dom';
 import { useAppSelector } from '../../core/store/hooks';

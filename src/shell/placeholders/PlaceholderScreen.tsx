@@ -35,7 +35,6 @@ const PLACEHOLDER_NAMES = [
   'DevShopRouteWithHocs',
   'EnhancedCarPreviewRoute',
   'EnhancedChatRoute',
-  'EnhancedMFRoute',
   'EnhancedPreviewScreenRoute',
   'EnhancedRCRoute',
   'FindPlayerScreen',
