@@ -28,6 +28,7 @@ export interface BuildProgressProps {
 const TRACK_PX = 75;
 
 export const BuildProgress = ({ timeEnd, startPercent, onFinish }: BuildProgressProps) => {
+  const { t } = useTranslation();
   // The whole span is taken when the bar first shows for this end time.
   const [total] = useState(() => timeEnd - Date.now());
   const [text, remaining] = useCountdown(total, formatBuildTimeLeft, onFinish);
@@ -37,6 +38,7 @@ export const BuildProgress = ({ timeEnd, startPercent, onFinish }: BuildProgress
       <div
         className={styles.track}
         role="progressbar"
+        aria-label={t(`scenes.manufacturing.home.queue.status.${PlantQueueStatus.BUILDING}`)}
         aria-valuenow={Math.round(percent)}
         aria-valuemin={0}
         aria-valuemax={100}

@@ -270,6 +270,7 @@ export const CarFeatureFields = ({
       </Row>
       <Row label={t(`${SELECT_FRAME}quantity`)}>
         <JoystickInput
+          aria-label={t(`${SELECT_FRAME}quantity`)}
           key={features.color.id}
           stepAmount={1}
           min={1}
@@ -353,7 +354,14 @@ export const ItemOrderStats = ({
   return (
     <>
       <Row label={t(`${SELECT_FRAME}quantity`)}>
-        <JoystickInput stepAmount={1} min={1} max={max} value={quantity} onChange={onQuantityChanged} />
+        <JoystickInput
+          aria-label={t(`${SELECT_FRAME}quantity`)}
+          stepAmount={1}
+          min={1}
+          max={max}
+          value={quantity}
+          onChange={onQuantityChanged}
+        />
       </Row>
       <div className={styles.stats}>
         {lines.map(([key, value]) => (

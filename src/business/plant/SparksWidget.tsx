@@ -1,6 +1,7 @@
 // The owner's spark panel of the plant home and its dialog that stakes sparks from the player's
 // balance into the plant or unstakes free sparks back.
 import { useState } from 'react';
+import { createPortal } from 'react-dom';
 import { useTranslation } from 'react-i18next';
 import { STAKE_SPARKS } from '../../core/actionTypes';
 import { appAction } from '../../core/store/appActions';
@@ -99,6 +100,7 @@ export const SparksModal = ({ exit, plantInfo, stackingProcess }: SparksModalPro
               onSelectChange={(option) => setMode(option.value)}
             />
             <JoystickInput
+              aria-label={t(`${MODAL}title`)}
               stepAmount={0.01}
               min={0}
               max={bound ?? undefined}
@@ -139,7 +141,11 @@ export const SparksWidget = ({ plantInfo, stackingProcess }: SparksWidgetProps) 
       <Button width="100%" onClick={() => setOpen(true)}>
         {t(`${WIDGET}button`)}
       </Button>
-      {open && <SparksModal exit={() => setOpen(false)} plantInfo={plantInfo} stackingProcess={stackingProcess} />}
+      {open &&
+        createPortal(
+          <SparksModal exit={() => setOpen(false)} plantInfo={plantInfo} stackingProcess={stackingProcess} />,
+          document.body,
+        )}
     </div>
   );
 };
