@@ -39,7 +39,15 @@ import { leaderboardsService } from './services/leaderboards';
 import { nftGatewayService, portalControlRoute, tokenExchangeService } from './services/portal';
 import { communityPoolControlRoute, communityPoolService } from './services/communityPool';
 import { burnControlRoute, burnService, offersToUserService } from './services/burn';
-import { footballItemsService, nftItemsService, outdoorDecorService, tessalyService } from './services/items';
+import {
+  avatars3dService,
+  footballItemsService,
+  nftItemsService,
+  outdoorDecorService,
+  sportCollectionsService,
+  tessalyService,
+} from './services/items';
+import { gridleyCurioService } from './services/gridley';
 import { sendsService } from './services/sends';
 import { kittiesService } from './services/kitties';
 import { liveEventsControlRoute, liveEventsService } from './services/liveEvents';
@@ -56,6 +64,8 @@ import { accountControlRoute, accountService } from './services/account';
 import { developerAppsControlRoute, developerAppsService } from './services/developerApps';
 import { constructionsService } from './services/constructions';
 import { constructionControlRoute, constructionService } from './services/construction';
+import { cityHallControlRoute, cityHallService } from './services/cityHall';
+import { ventureRequestsControlRoute, ventureRequestsService } from './services/ventureRequests';
 import { businessProgressService, nftNoticesService, rewardsService } from './services/rewards';
 import { sparksBalanceService, standingControlRoute, standingService } from './services/standing';
 import { developmentControlRoute, developmentService } from './services/development';
@@ -174,14 +184,17 @@ const servicesByPrefix = (): Record<string, RequestHandler[]> => ({
     constructionsService(),
     constructionService(),
     propertyManagementService(),
+    cityHallService(),
   ],
-  '/gridley': [stadiumPinsService('gridley')],
+  '/gridley': [gridleyCurioService(), stadiumPinsService('gridley')],
+  '/sport-collections': [sportCollectionsService()],
+  '/avatars-3d': [avatars3dService()],
   '/football': [footballItemsService(), stadiumPinsService('football')],
   '/treasures': [sendsService()],
   '/static': [staticFilesService()],
   '/vendors': [paymentVendorsService(), placesVendorService()],
   '/assets-search': [assetsSearchService()],
-  '/bizmaras': [bizmarasService()],
+  '/bizmaras': [bizmarasService(), ventureRequestsService()],
   '/chain-explorer': [outsidePagesService()],
   '/wax': [outsidePagesService()],
   '/tilia': [tiliaProviderService()],
@@ -219,6 +232,8 @@ const controlRoutes = (): RequestHandler[] => [
   propertyManagementControlRoute(),
   swapsControlRoute(),
   developmentControlRoute(),
+  cityHallControlRoute(),
+  ventureRequestsControlRoute(),
 ];
 
 export const createStandinApp = ({ testMode }: StandinOptions) => {

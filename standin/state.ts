@@ -14,6 +14,7 @@ import {
   mainPropertyModels,
 } from './fixtures/developmentModels';
 import { makeConstructionWorld } from './services/constructionWorld';
+import { makeGridleyWorld } from './services/gridleyWorld';
 import { makePlantWorld } from './services/plantWorld';
 import type { EditModeModel } from '../src/development/service/developmentServiceTypes';
 import { standinStaticUrl } from './staticUrl';
@@ -22,11 +23,12 @@ import {
   fixtureConstruction,
   makeBuildings,
   makeDecorations,
+  placeVentureBuildings,
   type StandinBuilding,
   type StandinContributor,
   type StandinDecoration,
 } from './fixtures/buildings';
-import { BUILDING_MODELS, WORKSHOP_MODEL_ID, type CatalogueModel } from './fixtures/buildingModels';
+import { BUILDING_MODELS, PLANT_MODEL_ID, WORKSHOP_MODEL_ID, type CatalogueModel } from './fixtures/buildingModels';
 
 export { readFixture };
 
@@ -303,6 +305,7 @@ export interface FixtureItem {
   curioId?: number;
   category?: string;
   decorationId?: number;
+  hasEligibleCollections?: boolean;
   // Wallet facts of some kinds: sport Curios' player and team, mints, makers, the property an item stands on.
   modelType?: string;
   season?: string;
@@ -803,6 +806,7 @@ const makeBuildingsWorld = (
     const parcel = byId.get(building.propId);
     if (parcel?.owner) parcel.building = buildingRecordOf(building);
   }
+  placeVentureBuildings(parcels, PLANT_MODEL_ID);
   // The construction in progress is the business service's own, so that stakes and completion work on it.
   const seed = fixtureConstruction(player(owner, 0), player(other, 1));
   const model = BUILDING_MODELS.find((candidate) => candidate.id === WORKSHOP_MODEL_ID) as CatalogueModel;
@@ -834,6 +838,7 @@ const makeBuildingsWorld = (
       buildingType: model.buildingType,
       buildingImage: model.buildingImage,
       name: model.name,
+      modelId: model.id,
       details: { minStackedSparks: model.minStackedSparks, maxStackedSparks: model.maxStackedSparks, stepSparks: 1 },
       construction: {
         progressInSparks: done,
@@ -939,6 +944,7 @@ const makeState = () => {
     },
     standing: makeStanding(),
     storePackages: makeStoreWorld(),
+    gridley: makeGridleyWorld(),
     /** What stands on the players' properties, by property id, as the development editor reads it. */
     development,
     plants: makePlantWorld(FIXTURE_PLAYERS[0]?.eos_id ?? ''),

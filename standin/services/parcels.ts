@@ -102,9 +102,18 @@ const saleAmount = (text: string | undefined) => {
   return Number.isFinite(value) && value > 0 ? value : null;
 };
 
+/** The building fields of the detailed own list: its kind, name, picture and model. */
+const buildingFields = (building: Record<string, unknown> | null) => ({
+  building_type: (building?.buildingType as string | undefined) ?? null,
+  building_name: (building?.name as string | undefined) ?? null,
+  building_image: (building?.buildingImage as string | undefined) ?? null,
+  model_id: (building?.modelId as number | undefined) ?? null,
+});
+
 /** An own property as the portfolio reads it: its sale prices, exchange offers and building. */
-const ownRecord = (parcel: Parcel) => ({
+export const ownRecord = (parcel: Parcel) => ({
   ...fullRecord(parcel),
+  ...buildingFields(parcel.building),
   is_blocked: false,
   is_offering: isOffered(parcel.prop_id),
   constructionStatus:

@@ -177,7 +177,7 @@ export const standingService = () => {
  * A player's sparks: what is free to stake is the player's spark balance on the chain (when the
  * player has a chain account), what is staked is the record's plus the player's construction stakes.
  */
-const ledgerSparksBalance = (user: StandinUser) => {
+export const ledgerSparksBalance = (user: StandinUser) => {
   const record = sparksBalanceOf(user.id);
   const account = user.eos_id;
   if (!account) return record;

@@ -8,15 +8,16 @@ import type { RootState } from '../../core/store/appStore';
 import { zoomToShow3DModels } from '../../core/store/selectors/application';
 import { mapManager } from '../mapManager';
 import { analyticsService } from '../../net/analyticsService';
-import { COMMON_HELP_INSTANCE, HelpModalSelector } from '../../onboarding/help/HelpModalSelector';
+import { COMMON_HELP_INSTANCE, RegisteredHelpModalSelector } from '../../ui/wrappers/helpModalSlot';
 import { getNftShopPath } from '../../shops/nftShop/nftShopRoutes';
 import { DEV_SHOPS_PATH } from '../../collectibles/nftPaths';
 import { useLatestRef } from '../../ui/hooks/refHooks';
 import { ModalMessage, ModalType, useModalBuilder, type ModalComponentProps } from '../../ui/modals';
 import { showInTransferModal } from '../../vehicles/travelActions';
 import { appHistory } from '../../core/history/appHistory';
+import { CityHallStatus } from '../../core/cityHallPaths';
 import { PlantRoutes } from '../../core/plantRoutes';
-import { CityHallStatus, MapPinType, type LngLat, type MarkerData } from './mapPinTypes';
+import { MapPinType, type LngLat, type MarkerData } from './mapPinTypes';
 
 export type MapPinHandler = (pin: MarkerData | undefined, event?: Event) => void;
 export type MapPinHandlers = Record<MapPinType, MapPinHandler>;
@@ -87,7 +88,7 @@ const useLandmarkAction = (): MapPinHandler => {
     (pin) => {
       const helpType = pin?.helpType;
       const LandmarkHelp = (_props: ModalComponentProps) => (
-        <HelpModalSelector
+        <RegisteredHelpModalSelector
           helpInstance={COMMON_HELP_INSTANCE}
           helpType={helpType}
           isShowHelp={Boolean(helpType)}

@@ -51,8 +51,6 @@ export const PinOptionKey: Readonly<Record<string, MapPinType>> = Object.freeze(
   venture: MapPinType.VENTURE,
 });
 
-export const CityHallStatus = { OPENED: 'opened', UNDER_CONSTRUCTION: 'under-construction' } as const;
-
 export type LngLat = [number, number];
 
 /** One pin: its kind, icon, position and label, and the fields its tap action reads. */

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { MemoryRouter } from 'react-router-dom';
@@ -30,6 +30,13 @@ import {
 } from './rewards/RewardBoards';
 import { ordinal } from './rewards/SparkBonusBoard';
 import { MissionCompletedBoard, WelcomeBackBoard } from './standing/StandingBoards';
+
+// A signed-in player's choice is sent through the account actions; the test sees what was sent.
+const setUserLocaleAction = vi.hoisted(() => vi.fn((_locale: string) => async () => undefined));
+vi.mock('../../accounts/session/userActions', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../accounts/session/userActions')>()),
+  setUserLocaleAction,
+}));
 
 // The coins and the confetti draw on WebGL and canvas, which the test page does not have.
 const coins = vi.hoisted(() => ({ created: 0, flown: 0, destroyed: 0 }));
@@ -225,6 +232,7 @@ describe('language picker', () => {
     expect(i18n.language).toBe('en-US');
     fireEvent.click(screen.getByText('Select'));
     expect(onClose).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(setUserLocaleAction).toHaveBeenCalledWith('de-DE'));
   });
 
   it('for a guest changes only the interface language, at once', async () => {

@@ -25,11 +25,9 @@ export const PlaceholderScreen = ({ name, match }: PlaceholderProps & { name: st
 
 /** The screens not built yet, by the name each route loads and shows. */
 const PLACEHOLDER_NAMES = [
-  'BARoute',
   'BuyingTicketContainerWithHocs',
   'ChallengeDetailsScreen',
   'ChallengesListScreen',
-  'CityHallContainer',
   'Collections',
   'CreateAvatar3DScene',
   'DevShopRouteWithHocs',
@@ -40,10 +38,8 @@ const PLACEHOLDER_NAMES = [
   'FindPlayerScreen',
   'FlowAdmin',
   'FlowsWithSwipeTutorial',
-  'FootballPreview',
   'FootballPrimaryMarket',
   'FootballStadiums',
-  'GridleyRouteContainer',
   'GridleyStadiums',
   'LevelCertificate',
   'LinkCodeScreen',

@@ -94,7 +94,8 @@ describe('QuickMenu', () => {
 
     fireEvent.click(container.querySelector('.menu-item-resources') as Element);
     await waitFor(() => expect(panel.dataset.menu).toBe('resources'));
-    expect(container.querySelector('.menu-item-support')).not.toBeNull();
+    // The sub-menu's entries are built after the switch; wait for them rather than race them.
+    await waitFor(() => expect(container.querySelector('.menu-item-support')).not.toBeNull());
 
     vi.useFakeTimers();
     fireEvent.click(container.querySelector('.quick-menu-overlay') as Element);

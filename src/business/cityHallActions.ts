@@ -1,5 +1,0 @@
-// City-hall store actions used outside the city-hall screens.
-import { SET_CITY_HALL_ERROR } from '../core/store/slices/cityHall';
-
-/** Keeps the error for the city-hall screens to show. */
-export const setCityHallErrorAction = (error: unknown) => ({ type: SET_CITY_HALL_ERROR, payload: error });
