@@ -6,6 +6,7 @@ import { createPortal } from 'react-dom';
 import { useTranslation } from 'react-i18next';
 import { useLocation } from 'react-router-dom';
 import { EosService } from '../../chain/EosService';
+import { sendSignedTransaction } from '../../chain/sendSignedTransaction';
 import {
   ApiError,
   FrontendError,
@@ -95,7 +96,7 @@ export const useBuyCurioAction = () => {
       shopInfo,
       forceCaptcha = false,
       buyAction,
-    }: BuyCurioRequest<T>): Promise<T> => {
+    }: BuyCurioRequest<T>): Promise<T | undefined> => {
       if (!price) throw new Error('Price is not set!');
       const state = store.getState();
       if (price > Number(userKvxBalance(state) ?? 0)) {
@@ -113,7 +114,9 @@ export const useBuyCurioAction = () => {
           const contract = String(getConfigContract(store.getState()) ?? '');
           const signed = await EosService.prepareTransactionForTransferKvxStore(account, contract, price);
           if (!signed) throw new FrontendError('Transaction building error!', FrontendErrorCode.EOS_TRANSACTION_BUILD);
-          return buyAction(signed as SignedPurchase);
+          // A lost answer is settled on the chain: then there is no answer, only the applied transfer.
+          const sent = await sendSignedTransaction(signed, () => buyAction(signed as SignedPurchase));
+          return sent.answer;
         },
       );
     },
