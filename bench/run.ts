@@ -24,6 +24,7 @@ import { runConstructionPathBench } from './constructionPath.bench';
 import { runWireframeBench } from './wireframe.bench';
 import { runSelectToEditorBench } from './selectToEditor.bench';
 import { runMemoryBench } from './memory.bench';
+import { runVenturePropertiesBench } from './ventureProperties.bench';
 
 const benches: Array<[string, () => void | Promise<void>]> = [
   ['store', runStoreBench],
@@ -50,6 +51,7 @@ const benches: Array<[string, () => void | Promise<void>]> = [
   ['wireframe', runWireframeBench],
   ['selectToEditor', runSelectToEditorBench],
   ['memory', runMemoryBench],
+  ['ventureProperties', runVenturePropertiesBench],
 ];
 
 const wanted = process.argv.slice(2).map((word) => word.toLowerCase());
