@@ -9,6 +9,7 @@ import {
   control,
   type ExpectedFailure,
   receivedRequests,
+  requestsTo,
   screenshot,
   useBrowser,
   waitForLine,
@@ -110,10 +111,15 @@ describe('application shell', () => {
   });
 
   it('loads route screens on demand and renders every matching route', async () => {
-    const { context, page, consoleErrors, consoleLines } = await openShell(browser(), '/curio-preview/football-nft/7');
+    const { context, page, consoleErrors, consoleLines } = await openShell(
+      browser(),
+      '/curio-preview/football-nft/6401',
+    );
     await waitForLine(consoleLines, GATE_OPEN_LINE);
-    await page.waitForSelector('[data-screen="FootballPreview"]');
-    expect(await page.locator('[data-screen="GridleyRouteContainer"]').count()).toBe(0);
+    // Only the first route of the exclusive group draws: one preview, of the football item.
+    await page.waitForSelector('[data-testid="curio-preview"]');
+    expect(await page.locator('[data-testid="curio-preview"]').count()).toBe(1);
+    expect(await requestsTo('/nft/assets/football/nft-id/6401', 'GET')).toHaveLength(1);
 
     // Non-exclusive routes: the block-explorer item page and the item preview both match.
     await page.evaluate(() => {

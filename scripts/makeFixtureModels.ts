@@ -11,6 +11,7 @@ import draco3d from 'draco3dgltf';
 import { createDefaultContainer, write as writeKtx2, VK_FORMAT_R8G8B8A8_SRGB } from 'ktx-parse';
 import { encodeToKTX2 } from 'ktx2-encoder';
 import { RgbaImage, encodePng, hexColor } from '../standin/map/png';
+import { writeCurioFixtures } from './curioFixtures';
 
 const OUT = 'standin/fixtures/static';
 
@@ -278,6 +279,7 @@ const writeHdr = (path: string, width = 32, height = 16) => {
   writeFileSync(target, Buffer.concat([header, pixels]));
 };
 
+await writeCurioFixtures();
 await write('3d-models/fixture-house.glb', house());
 await write('3d-models/fixture-tower-draco.glb', tower(), true);
 await write('3d-models/fixture-car.glb', car());

@@ -39,7 +39,15 @@ import { leaderboardsService } from './services/leaderboards';
 import { nftGatewayService, portalControlRoute, tokenExchangeService } from './services/portal';
 import { communityPoolControlRoute, communityPoolService } from './services/communityPool';
 import { burnControlRoute, burnService, offersToUserService } from './services/burn';
-import { footballItemsService, nftItemsService, outdoorDecorService, tessalyService } from './services/items';
+import {
+  avatars3dService,
+  footballItemsService,
+  nftItemsService,
+  outdoorDecorService,
+  sportCollectionsService,
+  tessalyService,
+} from './services/items';
+import { gridleyCurioService } from './services/gridley';
 import { sendsService } from './services/sends';
 import { kittiesService } from './services/kitties';
 import { liveEventsControlRoute, liveEventsService } from './services/liveEvents';
@@ -178,7 +186,9 @@ const servicesByPrefix = (): Record<string, RequestHandler[]> => ({
     propertyManagementService(),
     cityHallService(),
   ],
-  '/gridley': [stadiumPinsService('gridley')],
+  '/gridley': [gridleyCurioService(), stadiumPinsService('gridley')],
+  '/sport-collections': [sportCollectionsService()],
+  '/avatars-3d': [avatars3dService()],
   '/football': [footballItemsService(), stadiumPinsService('football')],
   '/treasures': [sendsService()],
   '/static': [staticFilesService()],

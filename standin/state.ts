@@ -14,6 +14,7 @@ import {
   mainPropertyModels,
 } from './fixtures/developmentModels';
 import { makeConstructionWorld } from './services/constructionWorld';
+import { makeGridleyWorld } from './services/gridleyWorld';
 import { makePlantWorld } from './services/plantWorld';
 import type { EditModeModel } from '../src/development/service/developmentServiceTypes';
 import { standinStaticUrl } from './staticUrl';
@@ -304,6 +305,7 @@ export interface FixtureItem {
   curioId?: number;
   category?: string;
   decorationId?: number;
+  hasEligibleCollections?: boolean;
   // Wallet facts of some kinds: sport Curios' player and team, mints, makers, the property an item stands on.
   modelType?: string;
   season?: string;
@@ -942,6 +944,7 @@ const makeState = () => {
     },
     standing: makeStanding(),
     storePackages: makeStoreWorld(),
+    gridley: makeGridleyWorld(),
     /** What stands on the players' properties, by property id, as the development editor reads it. */
     development,
     plants: makePlantWorld(FIXTURE_PLAYERS[0]?.eos_id ?? ''),

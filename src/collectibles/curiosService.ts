@@ -5,7 +5,8 @@ import { appStore } from '../core/store/appStore';
 import { ApiError, FrontendError, FrontendErrorCode } from '../core/errors';
 import { logError } from '../core/utils/errorHelpers';
 import { logger } from '../core/logger';
-import { gridleyFetch, nftCaptchaFetch, nftFetch } from '../net/requests';
+import { ACCESS_ERROR_BY_CHECK } from '../net/accessChecks';
+import { gridleyCaptchaFetch, gridleyFetch, nftCaptchaFetch, nftFetch, sportCollectionsFetch } from '../net/requests';
 import type { CurioMintInfo } from '../chain/items/itemTypes';
 import { toCurioItem, type CurioItem } from './nftRecords';
 import type {
@@ -132,3 +133,49 @@ export const allowSwapOffers = async (dgoodId: number): Promise<boolean> => {
     return false;
   }
 };
+
+/** A primary-market purchase's signed KVX transfer, spread into the request's body. */
+export type SignedPurchase = { signature: string; transaction: unknown };
+
+/** POST "/events/buy": a memento of an event. */
+export const buyMemento = (mementoId: number, signed: SignedPurchase) =>
+  gridleyCaptchaFetch<{ lockedUntil?: string | number | null }>(
+    'POST',
+    '/events/buy',
+    { mementoId, ...signed },
+    { ...ACCESS_ERROR_BY_CHECK },
+  );
+
+/** POST "/events/buy/ball": the game ball of an event. */
+export const buyGameBall = (eventId: number, signed: SignedPurchase) =>
+  gridleyCaptchaFetch<{ lockedUntil?: string | number | null }>(
+    'POST',
+    '/events/buy/ball',
+    { eventId, ...signed },
+    { ...ACCESS_ERROR_BY_CHECK },
+  );
+
+/** POST "/essentials-shop/buy": an essential of a team's essentials shop. */
+export const buyEssential = (essentialId: number, signed: SignedPurchase) =>
+  gridleyCaptchaFetch<{ lockedUntil?: string | number | null; isLockedUntilForAll?: boolean }>(
+    'POST',
+    '/essentials-shop/buy',
+    { essentialId, ...signed },
+    { ...ACCESS_ERROR_BY_CHECK },
+  );
+
+/** A sport collection an item counts towards. */
+export interface MatchingCollection {
+  id: number;
+  name: string;
+  level?: number;
+  description?: string;
+  total?: number;
+  collected?: number;
+  fanPointsBoost?: number;
+  [field: string]: unknown;
+}
+
+/** GET "/match/asset/<dgoodId>" on the sport-collections service: the collections an item is eligible for. */
+export const fetchMatchingCollections = (dgoodId: number) =>
+  sportCollectionsFetch<MatchingCollection[]>('GET', `/match/asset/${segment(dgoodId)}`);

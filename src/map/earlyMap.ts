@@ -5,6 +5,7 @@
 // brings saved settings.
 import { appConfig } from '../core/config/appConfig';
 import { IS_NATIVE_APP } from '../core/config/env';
+import { noteHomeProgress, subscribeHomeShown } from '../core/startup/homeShown';
 import { deviceStorage, tabStorage } from '../core/storage';
 import {
   createRendererMap,
@@ -79,6 +80,9 @@ export const startEarlyMap = (doc: Document = document): void => {
     });
     // The early globe's own mark, once its view is drawn.
     void markWhenTilesLoaded(map);
+    // While its style and tiles keep coming, a slow home screen is still on its way.
+    map.on('data', noteHomeProgress);
+    subscribeHomeShown(() => map.off('data', noteHomeProgress));
     return { map, center, styleLoaded };
   })();
   // A failed start is reported to the start that takes it over.

@@ -21,6 +21,8 @@ export enum SceneName {
   PROFILE_AVATAR_CHANGED = 'PROFILE_AVATAR_CHANGED',
   MAP_INIT = 'MAP_INIT',
   CHAT_OPENED = 'CHAT_OPENED',
+  CURIOS = 'curios',
+  FOOTBALL_CURIOS = 'football-curios',
 }
 
 /** The arguments of one request function call, as announced with its events. */

@@ -45,6 +45,8 @@ beforeEach(() => {
 });
 afterEach(() => {
   subscription.unsubscribe();
+  // A request a failed test left waiting for a code must not be re-sent into the next test.
+  retryQueue.start(true);
   appStore.dispatch({ type: types.CLEAR_USER });
   appStore.dispatch({ type: types.SET_MAINTENANCE_STATUS, payload: false });
   appStore.dispatch({ type: types.SET_COUNTRY_BLOCK_STATUS, payload: false });
@@ -59,6 +61,11 @@ const signIn = (profile: Record<string, unknown> = { lvl: 2 }) =>
   appStore.dispatch({ type: types.LOAD_USER_INFO, payload: { id: 'user-1', email: 'player@korvale.test', profile } });
 /** Waits until the server has seen `count` requests. */
 const receivedCount = (count: number) => vi.waitFor(() => expect(server.received.length).toBe(count));
+/**
+ * Waits until `count` refusals wait for a code. The server sees a request before the client
+ * has read its refusal, and a prompt closed before that releases nothing.
+ */
+const heldForCode = (count: number) => vi.waitFor(() => expect(retryQueue.size).toBe(count));
 const catchError = (promise: Promise<unknown>) =>
   promise.then(
     () => {
@@ -316,7 +323,7 @@ describe('second-factor re-send', () => {
   ])('re-sends a $kind body exactly as it was first sent', async ({ data, contentType, auto, marker }) => {
     server.script('/api/upload', { status: 400, json: TFA_REQUIRED_BODY }, { json: { stored: true } });
     const pending = apiFetch('POST', '/upload', data, null, contentType, auto);
-    await receivedCount(1);
+    await heldForCode(1);
     appStore.dispatch(closeAuthenticationModalAction(false));
     await expect(pending).resolves.toEqual({ stored: true });
     // Form data gets a fresh multipart boundary from the platform at each sending.
@@ -331,9 +338,8 @@ describe('second-factor re-send', () => {
     server.script('/api/transfer', { status: 200, json: { message: 'tfa_required' } });
     const pending = catchError(apiFetch('POST', '/transfer', { amount: 5 }));
     const other = catchError(apiFetch('POST', '/transfer', { amount: 6 }));
-    await receivedCount(2);
     // Both refusals are held behind the open prompt before it is closed.
-    await vi.waitFor(() => expect(retryQueue.size).toBe(2));
+    await heldForCode(2);
     appStore.dispatch(closeAuthenticationModalAction(true));
     const [error, otherError] = (await Promise.all([pending, other])) as ApiError[];
     expect(error).toBeInstanceOf(ApiError);
@@ -358,16 +364,15 @@ describe('second-factor re-send', () => {
     server.script('/api/a', { status: 400, json: TFA_REQUIRED_BODY }, { json: { a: true }, delayMs: 400 });
     server.script('/api/b', { status: 400, json: TFA_REQUIRED_BODY }, { json: { b: true } });
     const a = apiFetch('POST', '/a', {});
-    await receivedCount(1);
+    await heldForCode(1);
     const b = apiFetch('POST', '/b', {});
-    await receivedCount(2);
+    await heldForCode(2);
     appStore.dispatch(closeAuthenticationModalAction(false));
-    await receivedCount(3);
-    // The second re-send waits for the first answer, which is held back 400 ms.
-    await new Promise((resolve) => setTimeout(resolve, 150));
-    expect(server.received).toHaveLength(3);
     await expect(Promise.all([a, b])).resolves.toEqual([{ a: true }, { b: true }]);
     expect(server.received.map((request) => request.path)).toEqual(['/api/a', '/api/b', '/api/a', '/api/b']);
+    // The second re-send leaves only once the first answer, held back 400 ms, has come.
+    const [, , resentA, resentB] = server.received;
+    expect(resentB.arrivedAt).toBeGreaterThanOrEqual(resentA.answeredAt ?? Infinity);
   });
 });
 
@@ -433,7 +438,7 @@ describe('captcha', () => {
   it('never sends requests that still wait for a second-factor code', async () => {
     server.script('/api/transfer', { status: 400, json: TFA_REQUIRED_BODY });
     const waitingForCode = catchError(apiFetch('POST', '/transfer', {}));
-    await receivedCount(1);
+    await heldForCode(1);
     server.script('/api/promo', CAPTCHA_REQUIRED, { json: { ok: true } });
     await runWithCaptchaContext(
       () => ({ showCaptchaPopup: async () => createCaptchaToken('t', 'turnstile'), force: false }),

@@ -5,7 +5,9 @@
 import { Router, type Request } from 'express';
 import { chainWorld, state, type FixtureItem, type FixtureToken, type ItemsFixture } from '../state';
 import { armedGuards, countryBlockGuard, requireSession } from './guards';
+import { cardScene } from './gridley';
 import { ownedParcelsOf } from './parcels';
+import { standinStaticUrl } from '../staticUrl';
 
 export type { FixtureItem, FixtureToken, ItemsFixture };
 
@@ -121,6 +123,7 @@ export const itemRecord = (req: Request, kind: ItemKind, item: FixtureItem) => {
       fanPoints: item.fanPoints ?? 0,
       boostedFanPoints: item.boostedFanPoints ?? null,
       curioId: item.curioId,
+      hasEligibleCollections: item.hasEligibleCollections ?? false,
       modelType: item.modelType ?? kind,
       isExchangeable: item.isExchangeable ?? false,
       exchangeType: item.exchangeType,
@@ -281,7 +284,7 @@ export const outdoorDecorService = () => {
   return router;
 };
 
-/** The "tessaly" service: tokens with their spotlight scene. */
+/** The "tessaly" service: tokens with their card scene and spotlight video. */
 export const tessalyService = () => {
   const router = Router();
   router.get('/tokens/nft-id/:dgoodId', (req, res) => {
@@ -290,33 +293,123 @@ export const tessalyService = () => {
       res.status(404).json({ code: 404, message: 'token_not_found' });
       return;
     }
+    const folder = 'curios/tessaly';
     res.json({
       dgoodId: item.dgoodId,
       name: item.name,
-      scene: { resourceUrl: itemImageUrl(req, item.image), spotlightFullScreenButtonOffsetY: 24 },
+      isSaleActive: false,
+      essentialMintingEnd: null,
+      fanPoints: item.fanPoints ?? null,
+      stats: null,
+      nftAdditionalInfo: null,
+      scene: {
+        sceneUrl: `${folder}/card-scene.glb`,
+        backgroundImageLandscapeUrl: `${folder}/backgrounds/landscape.svg`,
+        backgroundImagePortraitUrl: `${folder}/backgrounds/portrait.svg`,
+        sportEntityName: item.name.toUpperCase(),
+        sportEntityColor: '#0b7a4b',
+        firstTeamName: 'Porto Lions',
+        secondTeamName: 'Delta Rovers',
+        roundName: 'Round of 16',
+        backCardImageUrl: `${folder}/headshots/season.svg`,
+        seasonName: 'Season 1',
+        nftCategory: item.category ?? CATEGORY.football,
+        gameDate: '2023-03-12T18:00:00.000Z',
+        leagueName: 'Continental Cup',
+        overlayImageUrl: null,
+        fontSrc: null,
+        resourceUrl: standinStaticUrl(`${folder}/spotlight/stream.m3u8`),
+        spotlightFullScreenButtonOffsetY: 24,
+      },
     });
   });
   return router;
 };
 
-/** The "football" service's item reads: mint information and scenes. */
+/** The "football" service's item reads: mint information and the primary market's scenes. */
 export const footballItemsService = () => {
   const router = Router();
+  const folder = 'curios/football';
+  const card = (item: {
+    name: string;
+    teamName?: string;
+    playerFullName?: string;
+    playerPosition?: string;
+    category?: string;
+  }) =>
+    cardScene(
+      {
+        playerFullName: item.playerFullName ?? item.name.toUpperCase(),
+        playerTitle: item.playerPosition ?? '',
+        playerTeamName: item.teamName ?? 'Porto Lions',
+        playerTeamColor: '#0b7a4b',
+        homeTeamName: item.teamName ?? 'Porto Lions',
+        opponentTeamName: 'Delta Rovers',
+        nftCategory: item.category ?? 'memento',
+        gameDate: '2023-03-12T18:00:00.000Z',
+        leagueName: 'Continental Cup',
+        curioName: item.name,
+        seasonName: 'Season 1',
+        fanPoints: null,
+        seasonMultiplier: 1,
+      },
+      folder,
+    );
   router.get('/curio-mint-info/:category/:curioId', (req, res) => {
     const item = itemState().football.find((entry) => String(entry.curioId) === req.params.curioId);
     if (!item) {
       res.status(404).json({ code: 404, message: 'curio_not_found' });
       return;
     }
-    res.json({ category: req.params.category, curioId: item.curioId, minted: 12, maxSupply: 100 });
+    res.json({
+      category: req.params.category,
+      curioId: item.curioId,
+      ...card(item),
+      fanPoints: item.fanPoints ?? null,
+      isSaleActive: false,
+      essentialMintingEnd: null,
+      nftAdditionalInfo: null,
+    });
   });
   const scene = (kind: string, id: unknown, req: Request) => ({
     id,
     kind,
     resourceUrl: itemImageUrl(req, `${kind}-${String(id)}`),
+    ...card({
+      name: kind === 'game-ball' ? 'Match Ball' : `Porto ${kind}`,
+      category: kind === 'essential' ? 'essential' : 'memento',
+    }),
+    isSaleActive: true,
+    essentialMintingEnd: null,
+    nftAdditionalInfo: { maxIssueWindow: '2027-12-31T00:00:00.000Z', issuedSupply: 3, currentSupply: 2 },
   });
   router.get('/scenes/memento/:id', (req, res) => res.json(scene('memento', req.params.id, req)));
   router.get('/scenes/essential/:id', (req, res) => res.json(scene('essential', req.params.id, req)));
   router.get('/scenes/game-ball', (req, res) => res.json(scene('game-ball', req.query.gameId, req)));
+  return router;
+};
+
+/** The "sport-collections" service's reverse match: the collections an item counts towards. */
+export const sportCollectionsService = () => {
+  const router = Router();
+  router.get('/match/asset/:dgoodId', (req, res) => {
+    const found = findAnyItem(Number(req.params.dgoodId));
+    if (!found) {
+      res.status(404).json({ code: 404, message: 'nft_not_found' });
+      return;
+    }
+    const team = found.item.teamName ?? 'Harbor Hawks';
+    res.json([
+      { id: 1, name: `${team} starters`, level: 1, total: 5, collected: 2 },
+      { id: 2, name: `${team} legends`, level: 2, total: 8, collected: 1 },
+    ]);
+  });
+  return router;
+};
+
+/** The "avatars-3d" service: no player has a 3D avatar in the stand-in. */
+export const avatars3dService = () => {
+  const router = Router();
+  router.get('/avatars', (_req, res) => res.status(404).json({ code: 404, message: 'avatar_not_found' }));
   return router;
 };

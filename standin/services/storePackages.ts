@@ -7,10 +7,10 @@
 // "crypto_payment_verified") and tells the "store" room about counts and cooldowns.
 import { Router, json, type NextFunction, type Request, type Response } from 'express';
 import { randomUUID } from 'node:crypto';
-import { Serializer, type Transaction } from '@wharfkit/antelope';
 import type { RawStorePackage } from '../../src/shops/store/storeServiceTypes';
-import { fromCents, toCents, type ChainWorld } from '../chain/chainWorld';
+import { fromCents, toCents } from '../chain/chainWorld';
 import { NodeError } from '../chain/nodeErrors';
+import { decodeActions, isStoreTransfer } from '../chain/storeTransfers';
 import { pushWithServerSignature, transactionFromJson } from '../chain/transactionChecks';
 import { emitToClients, getSocketServer } from '../socket';
 import {
@@ -238,45 +238,6 @@ export const settlePayment = async (payment: StorePayment, status: 'DONE' | 'CAN
   if (payment.status !== 'CREATED') return;
   payment.status = status;
   if (status === 'DONE') await completePurchase(payment);
-};
-
-// ---------------------------------------------------------------------------------------------
-// The KVX purchase: the signed transaction must be the player's transfer of exactly the price
-// to the game contract, and nothing that moves anything else.
-
-interface DecodedAction {
-  account: string;
-  name: string;
-  data: Record<string, unknown>;
-}
-
-const decodeActions = (world: ChainWorld, trx: Transaction): DecodedAction[] =>
-  trx.actions.map((action) => {
-    const account = String(action.account);
-    const name = String(action.name);
-    const abi = world.abis[account];
-    const type = abi?.actions.find((entry) => String(entry.name) === name)?.type;
-    const data =
-      abi && type
-        ? (Serializer.objectify(Serializer.decode({ data: action.data, type: String(type), abi })) as Record<
-            string,
-            unknown
-          >)
-        : {};
-    return { account, name, data };
-  });
-
-const isStoreTransfer = (world: ChainWorld, actions: DecodedAction[], eosId: string, price: number) => {
-  const transfers = actions.filter(
-    (action) => action.account === world.contracts.token && action.name === world.actions.transfer,
-  );
-  if (transfers.length !== 1) return false;
-  const [transfer] = transfers;
-  return (
-    String(transfer.data.from) === eosId &&
-    String(transfer.data.to) === world.contracts.game &&
-    String(transfer.data.quantity) === `${price.toFixed(2)} KVX`
-  );
 };
 
 // ---------------------------------------------------------------------------------------------

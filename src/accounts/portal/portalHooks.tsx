@@ -7,7 +7,7 @@ import { UserLevel } from '../../core/enums';
 import { useAppSelector } from '../../core/store/hooks';
 import { userCurrentLevel, userIsInJail, userLevelStatus } from '../../core/store/selectors/user';
 import { copyToClipboard } from '../../core/utils/clipboard';
-import { HelpModalSelector } from '../../onboarding/help/HelpModalSelector';
+import { RegisteredHelpModalSelector } from '../../ui/wrappers/helpModalSlot';
 import { useModalBuilder } from '../../ui/modals';
 import { useRouterHistory } from '../../ui/errors';
 import { initiateIdentityVerification } from '../linkedAccounts/gatewayService';
@@ -71,7 +71,7 @@ export const usePortalHelpModal = (): ReactNode => {
   const close = useCallback(() => dispatch(closeTutorial()), [dispatch]);
   if (!helpType) return null;
   return (
-    <HelpModalSelector
+    <RegisteredHelpModalSelector
       key={helpType}
       helpType={helpType}
       isShowHelp

@@ -118,7 +118,8 @@ export const contentSecurityDirectives = (env: BuildEnv): Record<string, string[
     // The map's own stylesheets come from the map provider (the stand-in's route locally).
     'style-src': ["'self'", "'unsafe-inline'", ...apiOrigins, MAP_PROVIDER_ORIGIN],
     'img-src': ["'self'", 'data:', 'blob:', ...apiOrigins, ...family, MAP_PROVIDER_ORIGIN, ...vendors.images],
-    'font-src': ["'self'", 'data:', ...family, MAP_PROVIDER_ORIGIN],
+    // Locally the static host (web fonts of the item screens) is the stand-in's.
+    'font-src': ["'self'", 'data:', ...(secure ? [] : apiOrigins), ...family, MAP_PROVIDER_ORIGIN],
     'media-src': ["'self'", 'blob:', 'data:', ...apiOrigins, ...family],
     'connect-src': unique([
       "'self'",

@@ -37,4 +37,26 @@ describe('homeShown', () => {
     vi.advanceTimersByTime(1);
     expect(isHomeShown()).toBe(true);
   });
+
+  it('a map that keeps loading is waited for up to the longer wait, one that stops loading for the shorter', async () => {
+    vi.useFakeTimers();
+    const home = await fresh();
+    home.limitHomeWait();
+    for (let waited = 5000; waited < home.LONGEST_LOADING_HOME_WAIT_MS; waited += 5000) {
+      vi.advanceTimersByTime(5000);
+      home.noteHomeProgress();
+    }
+    expect(home.isHomeShown()).toBe(false);
+    vi.advanceTimersByTime(5000);
+    expect(home.isHomeShown()).toBe(true);
+
+    const stalled = await fresh();
+    stalled.limitHomeWait();
+    vi.advanceTimersByTime(5000);
+    stalled.noteHomeProgress();
+    vi.advanceTimersByTime(stalled.LONGEST_HOME_WAIT_MS - 1);
+    expect(stalled.isHomeShown()).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(stalled.isHomeShown()).toBe(true);
+  });
 });

@@ -3,12 +3,15 @@
 // (the property card's code, the socket's library, animations) loads after it, so that it does
 // not share the phone's connection and processor with what the player is waiting for. Where no
 // map comes first (a covering page, a crawler, a map that is switched off or fails) the moment
-// is marked at once, or comes after the longest wait.
+// is marked at once, or comes after the longest wait: a map that stops loading is waited for a
+// while, one that keeps loading on a slow phone longer.
 type Listener = () => void;
 export type HomePart = 'map' | 'layout';
 
-/** The longest anything waits for the home screen. */
+/** The longest anything waits for the home screen while its map loads nothing. */
 export const LONGEST_HOME_WAIT_MS = 20_000;
+/** The longest anything waits for the home screen at all, however steadily its map loads. */
+export const LONGEST_LOADING_HOME_WAIT_MS = 60_000;
 /** Once the screen is drawn, the held-back loads start at the next idle moment, at the latest after this. */
 const IDLE_TIMEOUT_MS = 1000;
 
@@ -16,6 +19,8 @@ const parts = new Set<HomePart>();
 let shown = false;
 const listeners = new Set<Listener>();
 let resolveShown: () => void = () => undefined;
+let quietTimer: ReturnType<typeof setTimeout> | null = null;
+let quietLimitMs = LONGEST_HOME_WAIT_MS;
 const shownPromise = new Promise<void>((resolve) => {
   resolveShown = resolve;
 });
@@ -23,6 +28,8 @@ const shownPromise = new Promise<void>((resolve) => {
 const release = () => {
   if (shown) return;
   shown = true;
+  if (quietTimer !== null) clearTimeout(quietTimer);
+  quietTimer = null;
   resolveShown();
   listeners.forEach((listener) => listener());
 };
@@ -50,7 +57,19 @@ export const subscribeHomeShown = (listener: Listener): (() => void) => {
   return () => listeners.delete(listener);
 };
 
-/** Starts the longest wait, at program start. */
-export const limitHomeWait = (longestMs: number = LONGEST_HOME_WAIT_MS): void => {
+/** Starts the longest waits, at program start. */
+export const limitHomeWait = (
+  quietMs: number = LONGEST_HOME_WAIT_MS,
+  longestMs: number = LONGEST_LOADING_HOME_WAIT_MS,
+): void => {
+  quietLimitMs = quietMs;
+  quietTimer = setTimeout(release, quietMs);
   setTimeout(release, longestMs);
+};
+
+/** The home map has loaded something (its style, a tile): the wait for a map that loads nothing starts again. */
+export const noteHomeProgress = (): void => {
+  if (shown || quietTimer === null) return;
+  clearTimeout(quietTimer);
+  quietTimer = setTimeout(release, quietLimitMs);
 };

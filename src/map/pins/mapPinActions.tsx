@@ -8,7 +8,7 @@ import type { RootState } from '../../core/store/appStore';
 import { zoomToShow3DModels } from '../../core/store/selectors/application';
 import { mapManager } from '../mapManager';
 import { analyticsService } from '../../net/analyticsService';
-import { COMMON_HELP_INSTANCE, HelpModalSelector } from '../../onboarding/help/HelpModalSelector';
+import { COMMON_HELP_INSTANCE, RegisteredHelpModalSelector } from '../../ui/wrappers/helpModalSlot';
 import { getNftShopPath } from '../../shops/nftShop/nftShopRoutes';
 import { DEV_SHOPS_PATH } from '../../collectibles/nftPaths';
 import { useLatestRef } from '../../ui/hooks/refHooks';
@@ -88,7 +88,7 @@ const useLandmarkAction = (): MapPinHandler => {
     (pin) => {
       const helpType = pin?.helpType;
       const LandmarkHelp = (_props: ModalComponentProps) => (
-        <HelpModalSelector
+        <RegisteredHelpModalSelector
           helpInstance={COMMON_HELP_INSTANCE}
           helpType={helpType}
           isShowHelp={Boolean(helpType)}

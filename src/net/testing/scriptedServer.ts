@@ -13,6 +13,9 @@ export interface ReceivedRequest {
   headerOrder: string[];
   headers: IncomingMessage['headers'];
   body: string;
+  /** performance.now() when the body had arrived, and when the answer was written. */
+  arrivedAt: number;
+  answeredAt?: number;
 }
 
 export interface ScriptedReply {
@@ -54,16 +57,19 @@ export const startScriptedServer = async (): Promise<ScriptedServer> => {
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', () => {
       const path = (req.url ?? '/').split('?')[0];
-      received.push({
+      const record: ReceivedRequest = {
         method: req.method ?? '',
         path,
         headerOrder: req.rawHeaders.filter((_, index) => index % 2 === 0).map((name) => name.toLowerCase()),
         headers: req.headers,
         body: Buffer.concat(chunks).toString('utf8'),
-      });
+        arrivedAt: performance.now(),
+      };
+      received.push(record);
       const queue = scripts.get(path) ?? [];
       const reply: ScriptedReply = (queue.length > 1 ? queue.shift() : queue[0]) ?? { json: { ok: true } };
       const answer = () => {
+        record.answeredAt = performance.now();
         if (reply.raw !== undefined) {
           res.writeHead(reply.status ?? 200, { 'Content-Type': 'text/html' }).end(reply.raw);
         } else {

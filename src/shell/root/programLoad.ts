@@ -1,5 +1,6 @@
 // What runs when the client's script is evaluated, before anything is drawn, in this order.
 // The native plugins are registered by the bridge module itself, which loads first of all.
+import { createElement } from 'react';
 import { installDebugHook, registerDebugEntry } from '../../core/debugHook';
 import '../../platform/nativeApp';
 import { IS_NATIVE_APP } from '../../core/config/env';
@@ -12,9 +13,19 @@ import { registerAppResponseReactions } from '../startup/responseReactions';
 import { getConfigAction } from '../startup/applicationActions';
 import { registerConfigReload } from '../../core/config/configReload';
 import { registerShellFullScreenRoutes } from '../routes/fullScreenRoutes';
-import { registerHelpModalSelector } from '../../ui/wrappers/helpModalSlot';
-import { HelpModalSelector } from '../../onboarding/help/HelpModalSelector';
+import { registerHelpModalSelector, type HelpModalSelectorProps } from '../../ui/wrappers/helpModalSlot';
+import { lazyAfterHome } from '../../ui/lazy/lazyAfterHome';
 import { installWebViewShims } from './webViewShims';
+
+/**
+ * The help views load once the home screen is drawn (its first view shows no help), or at once
+ * for a help that is shown before that.
+ */
+const AfterHomeHelpModalSelector = lazyAfterHome(
+  async () => (await import('../../onboarding/help/HelpModalSelector')).HelpModalSelector,
+);
+const HelpModalSelector = (props: HelpModalSelectorProps) =>
+  createElement(AfterHomeHelpModalSelector, { ...props, needed: Boolean(props.isShowHelp) });
 
 /** The class that marks the native shell on the root element. */
 export const NATIVE_ROOT_CLASS = 'native-app';

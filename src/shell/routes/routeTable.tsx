@@ -35,7 +35,11 @@ export const INTERACTIVE_RACING = 'INTERACTIVE_RACING';
 // Screens shared by several entries are made once, so their code loads once.
 const LoginScene = onDemand(() => import('../../accounts/screens/LoginScene'), 'LoginScene');
 const NftPageRoute = onDemand(() => import('../../collectibles/nftPage/NftPage'), 'NftPageRoute');
-const GridleyRouteContainer = placeholder('GridleyRouteContainer');
+const GridleyRouteContainer = onDemand(
+  () => import('../../collectibles/curioPreview/GridleyRoute'),
+  'GridleyRouteContainer',
+  'curioScreen',
+);
 const SportCollectionsScreen = placeholder('SportCollectionsScreen');
 const EnhancedPreviewScreenRoute = placeholder('EnhancedPreviewScreenRoute', 'dark');
 // The settings' language screen is the language board's picker, loaded when first shown.
@@ -105,7 +109,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     path: '/curio-preview/football-nft/:curioId/:fetchStrategy?',
     exact: true,
     group: 'curio-preview',
-    screen: placeholder('FootballPreview', 'curioScreen'),
+    screen: onDemand(() => import('../../collectibles/curioPreview/GridleyRoute'), 'FootballPreview', 'curioScreen'),
   },
   { id: '11b', path: '/curio-preview/:curioId/:fetchStrategy', group: 'curio-preview', screen: GridleyRouteContainer },
   { id: '11c', path: '/curio-preview/:curioId', exact: true, group: 'curio-preview', screen: GridleyRouteContainer },

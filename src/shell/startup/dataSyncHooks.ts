@@ -11,6 +11,7 @@ import { IS_NATIVE_APP } from '../../core/config/env';
 import { EXPLORER_OVERVIEW_ZOOM } from '../../core/constants';
 import { i18n } from '../../core/i18n';
 import { getQueryParam } from '../../core/keys';
+import { whenHomeShown } from '../../core/startup/homeShown';
 import { logger } from '../../core/logger';
 import type { AppDispatch, RootState } from '../../core/store/appStore';
 import { currentCityId, isUserLogged, userEmail } from '../../core/store/selectors/user';
@@ -110,7 +111,9 @@ const keyRestore = { started: false };
 const restoreOncePerPage = async (dispatch: AppDispatch): Promise<void> => {
   if (keyRestore.started) return;
   keyRestore.started = true;
-  // The account keys and the chain client load only for a signed-in player.
+  // The account keys and the chain client load only for a signed-in player, and only once the
+  // home screen is drawn: its first view signs nothing.
+  await whenHomeShown();
   const { restoreAccountKeys } = await import('../../accounts/accountKeys');
   await dispatch(restoreAccountKeys());
 };

@@ -8,7 +8,7 @@ import { getBanner } from '../../core/store/selectors/application';
 import { getStaticUrl } from '../../core/urls';
 import { logger } from '../../core/logger';
 import { isOwnPath, openWindow } from '../../core/utils/links';
-import { COMMON_HELP_INSTANCE, HelpModalSelector } from '../../onboarding/help/HelpModalSelector';
+import { COMMON_HELP_INSTANCE, RegisteredHelpModalSelector } from '../../ui/wrappers/helpModalSlot';
 import { useModalBuilder, type ModalComponentProps } from '../../ui/modals';
 import { getBannerAction, type BannerRecord } from '../startup/applicationActions';
 
@@ -34,7 +34,12 @@ export const useBannerAction = (banner: BannerRecord | undefined) => {
     const { helpType, href, hrefType } = banner;
     if (helpType) {
       const BannerHelp = (_props: ModalComponentProps) => (
-        <HelpModalSelector helpInstance={COMMON_HELP_INSTANCE} isShowHelp helpType={helpType} close={finishCurrent} />
+        <RegisteredHelpModalSelector
+          helpInstance={COMMON_HELP_INSTANCE}
+          isShowHelp
+          helpType={helpType}
+          close={finishCurrent}
+        />
       );
       showModalComponent(BannerHelp, finishCurrent);
       return;
