@@ -29,15 +29,7 @@ const FEATURES = [
 // Imports that still run up the list, by importing feature, imported feature and the imported
 // modules (relative to the imported feature). The list only shrinks.
 const UPWARD_IMPORTS_LEFT = {
-  vehicles: {
-    development: [
-      './routes/developmentPaths.ts',
-      './modals/SelectPropertyModal.tsx',
-      './service/developmentServiceTypes.ts',
-    ],
-  },
   properties: {
-    map: ['./explorers/explorerActions.ts', './streetView/StreetViewModal.tsx'],
     development: [
       './manage/DevelopmentModalsHost.tsx',
       './manage/ceremony.tsx',
@@ -46,10 +38,6 @@ const UPWARD_IMPORTS_LEFT = {
       './manage/storeModal.tsx',
       './service/constructionActions.ts',
     ],
-  },
-  collectibles: {
-    assets: ['./lists/curioLists.tsx', './lists/itemLists.tsx'],
-    sports: ['./footballCurios.ts'],
   },
 };
 

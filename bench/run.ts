@@ -11,6 +11,7 @@ import { runVirtualListBench } from './virtualList.bench';
 import { runEarningsBench } from './earnings.bench';
 import { runRender3dBench } from './render3d.bench';
 import { runNftPageBench } from './nftPage.bench';
+import { runCurioPreviewBench } from './curioPreview.bench';
 import { runGridBench } from './grid.bench';
 import { runDevelopmentBench } from './development.bench';
 import { runMapOverlaysBench } from './mapOverlays.bench';
@@ -48,6 +49,7 @@ const benches: Array<[string, () => void | Promise<void>]> = [
   ['explorers', runExplorersBench],
   ['search', runSearchBench],
   ['nftPage', runNftPageBench],
+  ['curioPreview', runCurioPreviewBench],
   ['wireframe', runWireframeBench],
   ['selectToEditor', runSelectToEditorBench],
   ['memory', runMemoryBench],

@@ -12,7 +12,7 @@ import {
 import { buildPolyline, type PolylineOptions } from '../src/map/manager/mapShapes';
 import type { SquaresRedrawMap } from '../src/map/squares/squaresLoad';
 import { applySquaresLoad, trimSquares } from '../src/map/squares/squaresLoad';
-import type { MapProperty } from '../src/properties/propertyTypes';
+import type { MapProperty } from '../src/properties/propertyServiceTypes';
 import { measure, printFigures } from './stats';
 
 const LOADED = 2000;

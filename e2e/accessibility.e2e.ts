@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { CLIENT_URL, newContext, screenshot, settled, useBrowser } from './harness';
 import { navigateInPage, openSignedInPage } from './fixtures';
+import { STEP_TIMEOUT } from './timeouts';
 import { expectAccessible } from './axe';
 
 const VIEWPORTS = [
@@ -32,7 +33,7 @@ const shotName = (path: string, viewport: string) =>
   `a11y${path.replace(/[/?=]+/g, '-').replace(/-$/, '') || '-home'}-${viewport}`;
 
 const checkScreen = async (page: Page, path: string, title: string | null, viewport: string) => {
-  if (title) await page.getByRole('dialog', { name: title }).waitFor({ timeout: 30_000 });
+  if (title) await page.getByRole('dialog', { name: title }).waitFor({ timeout: STEP_TIMEOUT });
   else await settled(page);
   await screenshot(page, shotName(path, viewport));
   await expectAccessible(page, `${path} (${viewport})`);
@@ -71,14 +72,14 @@ describe('accessibility', () => {
   it('Escape closes a screen and the property title, as their close buttons do', async () => {
     const { page, pageErrors, close } = await openSignedInPage(browser());
     await navigateInPage(page, '/store');
-    await page.getByRole('dialog', { name: 'Store' }).waitFor({ timeout: 30_000 });
+    await page.getByRole('dialog', { name: 'Store' }).waitFor({ timeout: STEP_TIMEOUT });
     await page.keyboard.press('Escape');
     await expect.poll(() => new URL(page.url()).pathname).toBe('/');
     await page.getByRole('dialog', { name: 'Store' }).waitFor({ state: 'detached' });
 
     // The fixture player's own parcel: its card's title button opens the ownership certificate.
     await navigateInPage(page, '/?prop_id=11705');
-    await page.waitForSelector('[data-testid="property-card"][data-flow$="_mine"]', { timeout: 30_000 });
+    await page.waitForSelector('[data-testid="property-card"][data-flow$="_mine"]', { timeout: STEP_TIMEOUT });
     // The title button is in the card's second row, which "More" opens.
     await page.getByRole('button', { name: 'More', exact: true }).click();
     await page.getByRole('button', { name: 'Title', exact: true }).click();
@@ -92,9 +93,9 @@ describe('accessibility', () => {
 
     // An item page is a screen of its own, closed the same way.
     await navigateInPage(page, '/nft/block_explorer/fixtureplayer/5001');
-    await page.getByRole('dialog', { name: 'Aurora Explorer' }).waitFor({ timeout: 30_000 });
+    await page.getByRole('dialog', { name: 'Aurora Explorer' }).waitFor({ timeout: STEP_TIMEOUT });
     await page.keyboard.press('Escape');
-    await page.getByTestId('nft-page').waitFor({ state: 'detached', timeout: 30_000 });
+    await page.getByTestId('nft-page').waitFor({ state: 'detached', timeout: STEP_TIMEOUT });
     expect(pageErrors).toEqual([]);
     await close();
   }, 120_000);

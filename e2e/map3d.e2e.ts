@@ -13,6 +13,7 @@ import {
   useBrowser,
 } from './harness';
 import { cityParcels, openPage } from './fixtures';
+import { SLOW_STEP_TIMEOUT, STEP_TIMEOUT } from './timeouts';
 
 interface ModelRecord {
   model?: string;
@@ -145,23 +146,29 @@ describe('3D models on the map', () => {
     await page.context().close();
   });
 
-  it('with the high-performance switch on the models draw through the anti-aliasing composer, its shaders compiled', async () => {
-    const context = await newContext(browser());
-    await context.addInitScript(() => localStorage.setItem('high-performance', 'true'));
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('console', (message) => {
-      if (message.type() === 'error' || /shader|WebGLProgram/i.test(message.text())) errors.push(message.text());
-    });
-    page.on('pageerror', (error) => errors.push(String(error)));
-    await page.goto(CLIENT_URL);
-    await lookAt(page, house, 17);
-    const parcelPoint = await screenPointOf(page, house);
-    await expect.poll(() => countColour(page, ROOF, around(parcelPoint, 30)), { timeout: 30000 }).toBeGreaterThan(400);
-    await screenshot(page, 'map3d-high-performance');
-    expect(errors.filter((line) => !line.includes('favicon'))).toEqual([]);
-    await context.close();
-  }, 90000);
+  it(
+    'with the high-performance switch on the models draw through the anti-aliasing composer, its shaders compiled',
+    async () => {
+      const context = await newContext(browser());
+      await context.addInitScript(() => localStorage.setItem('high-performance', 'true'));
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error' || /shader|WebGLProgram/i.test(message.text())) errors.push(message.text());
+      });
+      page.on('pageerror', (error) => errors.push(String(error)));
+      await page.goto(CLIENT_URL);
+      await lookAt(page, house, 17);
+      const parcelPoint = await screenPointOf(page, house);
+      await expect
+        .poll(() => countColour(page, ROOF, around(parcelPoint, 30)), { timeout: STEP_TIMEOUT })
+        .toBeGreaterThan(400);
+      await screenshot(page, 'map3d-high-performance');
+      expect(errors.filter((line) => !line.includes('favicon'))).toEqual([]);
+      await context.close();
+    },
+    SLOW_STEP_TIMEOUT,
+  );
 
   it('a click on a building opens its parcel; a click on an item model opens its item screen', async () => {
     const { page } = await openPage(browser());

@@ -14,6 +14,7 @@ import {
   useBrowser,
 } from './harness';
 import { openPage } from './fixtures';
+import { STEP_TIMEOUT } from './timeouts';
 
 interface SearchCall {
   service: string;
@@ -94,7 +95,7 @@ describe('search screen', () => {
     const input = page.getByTestId('address-input');
     await input.fill('Market Street');
     const row = page.getByTestId('address-row').filter({ hasText: 'San Francisco' });
-    await expect.poll(() => row.count(), { timeout: 20_000 }).toBe(1);
+    await expect.poll(() => row.count(), { timeout: STEP_TIMEOUT }).toBe(1);
     expect(await row.getAttribute('class')).toMatch(/^matched/);
     await row.click();
     await expect.poll(() => pathOf(page)).toBe('/');
@@ -105,7 +106,7 @@ describe('search screen', () => {
         const { lng, lat } = map.getCenter();
         return { zoom: Math.round(map.getZoom()), lng, lat };
       });
-    await expect.poll(async () => (await view())?.zoom, { timeout: 30_000 }).toBe(20);
+    await expect.poll(async () => (await view())?.zoom, { timeout: STEP_TIMEOUT }).toBe(20);
     // The street where the game's parcels lie: inside the fixture city's grid.
     const centre = await view();
     expect(centre!.lng).toBeGreaterThan(-122.47);
@@ -117,7 +118,7 @@ describe('search screen', () => {
       .poll(
         async () => (await receivedRequests()).some((request) => request.path.startsWith('/map-provider/fonts/v1/')),
         {
-          timeout: 30_000,
+          timeout: STEP_TIMEOUT,
         },
       )
       .toBe(true);

@@ -15,7 +15,8 @@ import flag5 from '../../standin/fixtures/static/3d-models/textures/flag-5.png?u
 import flag6 from '../../standin/fixtures/static/3d-models/textures/flag-6.png?url';
 import { createGltfLoader } from '../../src/render3d/loaders';
 import { ResourceCache } from '../../src/render3d/resourceCache';
-import { DevelopmentSceneEngine, type BaseGeometry } from '../../src/development/scene/DevelopmentSceneEngine';
+import { DevelopmentSceneEngine } from '../../src/development/scene/DevelopmentSceneEngine';
+import type { BaseGeometry } from '../../src/development/scene/sceneSpace';
 import { SubstrateType, type PreparedModel } from '../../src/development/scene/sceneTypes';
 import type { EditModeModel } from '../../src/development/service/developmentServiceTypes';
 import { copyModelScene, loadTextureCached, toPreparedModel } from '../../src/development/scene/modelRecords';

@@ -17,7 +17,7 @@ import {
   ExplorerMarker,
   type MarkerEnvironment,
 } from '../../src/map/explorers/ExplorerMarker';
-import type { Explorer } from '../../src/map/explorers/explorerTypes';
+import type { Explorer } from '../../src/map/explorers/explorerServiceTypes';
 import { OTHER_EXPLORERS_SLICE_MS } from '../../src/map/explorers/explorersLayerController';
 import explorerOne from '../../standin/fixtures/static/avatars/explorer-1.svg?url';
 import explorerTwo from '../../standin/fixtures/static/avatars/explorer-2.svg?url';

@@ -19,7 +19,7 @@ import { createGltfLoader, createImageTextureLoader, createKtx2Loader } from '..
 import { MAP_TILE_SIZE } from '../../src/render3d/mapPlacement';
 import { FxaaPostProcessing } from '../../src/render3d/postProcessing';
 import { ResourceCache } from '../../src/render3d/resourceCache';
-import { createDefaultLights } from '../../src/render3d/sceneTools';
+import { createDefaultLights } from '../../src/render3d/lightRigs';
 import type { ThreeModel } from '../../src/render3d/threeModels';
 
 declare global {

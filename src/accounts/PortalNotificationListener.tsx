@@ -9,6 +9,7 @@ import {
   PortalSocketEvent,
   type PortalNotification,
 } from './portalNotifications';
+import type { VerifiedAccountNotice } from './portalNotificationServiceTypes';
 import { setShowVerifiedAccountAction } from './linkedAccounts/linkedAccountActions';
 import { BoardLabel, type ModalDirector } from '../ui/director/modalDirectorAccess';
 import { useAvailableModalDirector } from '../ui/director/useAvailableModalDirector';
@@ -46,7 +47,7 @@ export const PortalNotificationListener = ({
     (target: ModalDirector | null, name: string | undefined, notification: PortalNotification) => {
       if (!target) return;
       if (name === PortalSocketEvent.CHALLENGE_VERIFICATION_COMPLETED && notification?.data) {
-        dispatch(setShowVerifiedAccountAction(notification.data as Parameters<typeof setShowVerifiedAccountAction>[0]));
+        dispatch(setShowVerifiedAccountAction(notification.data as VerifiedAccountNotice));
       }
       target.requestToShow(portalBoardOf(name), { notification });
     },

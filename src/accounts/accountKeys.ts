@@ -14,7 +14,8 @@ import { clearUserAction } from './session/clearUserAction';
 import { loadChainStack } from '../chain/chainStack';
 import { keepPassPhrase, readPassPhrase } from './session/passPhraseVault';
 import { pageLoadSession, storeEosId } from './session/sessionStore';
-import { patchUserKeys, type AccountKeyFields, type UserRecord } from './session/userService';
+import { patchUserKeys } from './session/userService';
+import type { AccountKeyFields, UserRecord } from './session/userServiceTypes';
 import { appAction } from '../core/store/appActions';
 
 /** What the user record carries of the keys. */
@@ -85,16 +86,15 @@ export const unlockAccountKeysAction =
     if (connect) await EosService.connectApi();
     if (servKey) EosService.addKeyPair({ privateKey: servKey });
     EosService.addKeyPair({ privateKey: mainKey });
-    dispatch({
-      type: types.LOAD_USER_INFO,
-      payload: {
+    dispatch(
+      appAction(types.LOAD_USER_INFO)({
         ...(record.eos_id ? { eos_id: record.eos_id } : {}),
         public_korvale_key: record.public_korvale_key,
         public_korvaleserv_key: record.public_korvaleserv_key,
         isKorvaleKeyLoaded: true,
         isKorvaleservKeyLoaded: Boolean(servKey),
-      },
-    });
+      }),
+    );
   };
 
 /**

@@ -138,6 +138,24 @@ describe('account reads and updates', () => {
     expect(store.getState().user.properties).toEqual([{ prop_id: 3, isMine: true }]);
   });
 
+  it.each([
+    ['pays the streak bonus into the balance', { bonus: 25 }, 525, ''],
+    ['keeps the balance when the answer names no bonus', {}, 500, 'Please try again.'],
+    [
+      'shows a refusal sent as an answer',
+      { message: 'streak_bonus_already_collected' },
+      500,
+      'streak_bonus_already_collected',
+    ],
+  ])('%s', async (_name, answer, balance, streakError) => {
+    const store = signedIn();
+    store.dispatch({ type: 'GET_USER_BALANCE', payload: 500 });
+    apiFetch.mockResolvedValue(answer);
+    await store.dispatch(actions.getStreakBonus());
+    expect(store.getState().user.kvxBalance).toBe(balance);
+    expect(store.getState().user.streak.streakError).toBe(streakError);
+  });
+
   it('asks a Visitor for no offers', async () => {
     const store = signedIn({ lvl: 0 });
     expect(await store.dispatch(actions.loadOffersForUserAction('korvaleplyr1'))).toEqual([]);

@@ -57,7 +57,7 @@ const apiErrorMessage = (error: unknown): string | undefined => {
   const message = apiErrorJson(error)?.message;
   return typeof message === 'string' && message ? message : undefined;
 };
-const hasFields = (value: unknown): boolean =>
+const hasFields = <T>(value: T): value is NonNullable<T> =>
   Boolean(value) && typeof value === 'object' && Object.keys(value as object).length > 0;
 
 // Plain creators of the user slice ----------------------------------------------------------------
@@ -87,19 +87,36 @@ export const updateBurnPropertiesAction = appAction(types.UPDATE_USERS_BURN_PROP
 
 // Own properties and the purchase from the game ----------------------------------------------------
 
+/** The player's own properties; none when the answer is not a list or the request failed. */
+export const getMineProperties = async (detailed = true, cityId?: number | string): Promise<UserProperty[]> => {
+  try {
+    const reply = await service.fetchMineProperties(detailed, cityId);
+    return Array.isArray(reply) ? reply : [];
+  } catch (error) {
+    logger.error('getMineProperties', error);
+    return [];
+  }
+};
+
+/** Posts the client-signed purchase of a property from the game; a failure is logged and passed on. */
+export const createProperty = async (propId: number, signedTransaction: unknown, captcha?: CaptchaToken) => {
+  try {
+    return await service.postPropertyPurchase(propId, signedTransaction, captcha);
+  } catch (error) {
+    logger.error('createProperty', error);
+    throw error;
+  }
+};
+
 export const loadUsersPropertiesAction =
   (reloadEarnings = true) =>
   async (dispatch: AppDispatch): Promise<UserProperty[]> => {
     return dispatch(
-      runRemote(
-        [types.LOAD_USERS_PROPERTIES_REQUEST, types.LOAD_USERS_PROPERTIES_SUCCESS],
-        () => service.getMineProperties<UserProperty>(),
-        {
-          afterSuccess: (list) => {
-            if (list.length > 0 && reloadEarnings) void dispatch(loadUserEarningsAction());
-          },
+      runRemote([types.LOAD_USERS_PROPERTIES_REQUEST, types.LOAD_USERS_PROPERTIES_SUCCESS], () => getMineProperties(), {
+        afterSuccess: (list) => {
+          if (list.length > 0 && reloadEarnings) void dispatch(loadUserEarningsAction());
         },
-      ),
+      }),
     );
   };
 
@@ -147,7 +164,7 @@ export const buyPropertyAction =
           memoData,
         );
         if (!signed) return failure(DEFAULT_ERROR_MESSAGE);
-        const answer = await service.createProperty(propId, signed, captcha);
+        const answer = await createProperty(propId, signed, captcha);
         if (!answer) return failure(DEFAULT_ERROR_MESSAGE);
         void analyticsService.sendAction(AnalyticsEvent.BUY_FROM_KORVALE, {
           prop_id: propId,
@@ -344,7 +361,9 @@ export const getStreakBonus = () =>
       const answer = await service.postStreakBonusCollect();
       // A refusal arrives as an answer with the server's message, shown as it is.
       if (answer?.message) throw new RemoteRefusal(answer.message);
-      return answer;
+      // An answer without the amount paid cannot raise the balance.
+      if (answer?.bonus === undefined || answer.bonus === null) throw new Error('streak bonus answer without bonus');
+      return { ...answer, bonus: answer.bonus };
     },
     {
       resolveWith: (answer) => answer?.bonus,
@@ -371,7 +390,7 @@ export const switchSparkBonusDisplaying = (hidden: boolean) => async (dispatch: 
   } catch (error) {
     logError(error);
   }
-  dispatch({ type: types.SWITCH_SPARK_BONUS_VISIBILITY, payload: answer?.is_spark_streak_hidden });
+  dispatch(appAction(types.SWITCH_SPARK_BONUS_VISIBILITY)(answer?.is_spark_streak_hidden));
   return answer;
 };
 
@@ -427,7 +446,7 @@ export const completeFtueStepAction = (name: string) => async (dispatch: AppDisp
 
 export const resetFtueAction = () => async (dispatch: AppDispatch) => {
   const answer = await service.postFtueReset();
-  dispatch({ type: types.RESET_FTUE_STEPS, payload: answer });
+  dispatch(appAction(types.RESET_FTUE_STEPS)(answer));
   return answer;
 };
 
@@ -605,7 +624,7 @@ export const setHomeAddressAction = (propId: number, cityId: number) =>
 export const deleteHomeAddressAction = () => async (dispatch: AppDispatch) => {
   try {
     const answer = await service.deleteHomeAddress();
-    dispatch({ type: types.DELETE_HOME_PROPERTY, payload: { ...(answer ?? {}), ...CLEARED_HOME_ADDRESS } });
+    dispatch(appAction(types.DELETE_HOME_PROPERTY)({ ...(answer ?? {}), ...CLEARED_HOME_ADDRESS }));
     return answer;
   } catch (error) {
     throw toApiError(error);

@@ -1,24 +1,32 @@
-// Request functions of the player's account endpoints, one per endpoint; failures propagate
-// (the list of own properties is read as empty on a failure).
-import { logger } from '../core/logger';
+// Request functions of the player's account endpoints, one per endpoint; failures propagate.
 import type { CaptchaToken } from '../net/captchaContext';
 import { apiCaptchaFetch, apiFetch, businessFetch, multiindexFetch, targetsFetch } from '../net/requests';
 import type {
   BurnablePropertiesAnswer,
   CommunityPoolConfirmation,
+  CommunityPoolPayAnswer,
   CompletedCollectionsAnswer,
   DashboardAnswer,
   FsaLimitCounters,
+  FtueCompleteAnswer,
   HomeAddressAnswer,
   IndexedPropertyAnswer,
   OfferRecord,
+  PropertyPurchaseAnswer,
+  PublicProfileAnswer,
+  RenewUserAnswer,
   SparkBonusSettingsAnswer,
   SparkStreakBonusDetails,
+  SparkStreakCollectAnswer,
   SparksBalanceAnswer,
+  SparksInitialDropAnswer,
   StreakBonusCollectAnswer,
   StreakBonusDetails,
+  TutorialAnswer,
   UserFieldsAnswer,
+  UserSearchAnswer,
 } from './playerServiceTypes';
+import type { FtueStep, UserProperty } from '../core/store/slices/user';
 
 export const getIndexedProperty = (propId: number) =>
   multiindexFetch<IndexedPropertyAnswer>('GET', `/properties/property/${encodeURIComponent(String(propId))}`);
@@ -27,14 +35,14 @@ export const getIndexedProperty = (propId: number) =>
 export const getFsaLimitCounters = () => apiFetch<FsaLimitCounters>('GET', '/properties/fsa/limit-counters');
 
 export const getOffersToUser = (eosId: string) =>
-  multiindexFetch<OfferRecord[] | unknown>('GET', `/offers/user-to/${encodeURIComponent(eosId)}`);
+  multiindexFetch<OfferRecord[] | null>('GET', `/offers/user-to/${encodeURIComponent(eosId)}`);
 
-export const getMyOffers = () => apiFetch<OfferRecord[] | unknown>('GET', '/offers/mine');
+export const getMyOffers = () => apiFetch<OfferRecord[] | null>('GET', '/offers/mine');
 
 export const getDashboard = () => apiFetch<DashboardAnswer | null>('GET', '/dashboard');
 
 export const getCompletedCollections = (eosId?: string) =>
-  apiFetch<CompletedCollectionsAnswer>(
+  apiFetch<CompletedCollectionsAnswer | null>(
     'GET',
     `/dashboard/collections${eosId ? `?eos_id=${encodeURIComponent(eosId)}` : ''}`,
   );
@@ -45,7 +53,7 @@ export const postLevelStatus = (status: string) => apiFetch<UserFieldsAnswer>('P
 
 export const postLevelUp = () => apiFetch<UserFieldsAnswer>('POST', '/users/lvl/up');
 
-export const postRenewUser = () => apiFetch<UserFieldsAnswer>('POST', '/users/lvl/renew');
+export const postRenewUser = () => apiFetch<RenewUserAnswer | null>('POST', '/users/lvl/renew');
 
 export const getStreakBonusDetails = () => apiFetch<StreakBonusDetails | null>('GET', '/streak-bonus/details');
 
@@ -54,7 +62,8 @@ export const postStreakBonusCollect = () => apiFetch<StreakBonusCollectAnswer | 
 export const getSparkStreakBonus = () =>
   apiFetch<SparkStreakBonusDetails | undefined>('GET', '/spark-streak-bonus/details');
 
-export const postSparkStreakBonusCollect = () => apiCaptchaFetch<unknown>('POST', '/spark-streak-bonus/collect');
+export const postSparkStreakBonusCollect = () =>
+  apiCaptchaFetch<SparkStreakCollectAnswer>('POST', '/spark-streak-bonus/collect');
 
 export const postSparkBonusSettings = (hidden: boolean) =>
   apiCaptchaFetch<SparkBonusSettingsAnswer | null>('POST', '/spark-streak-bonus/settings', {
@@ -63,17 +72,19 @@ export const postSparkBonusSettings = (hidden: boolean) =>
 
 export const getSparksBalance = () => businessFetch<SparksBalanceAnswer | null>('GET', '/sparks-balance');
 
-export const postSparksInitialDrop = () => businessFetch<unknown>('POST', '/sparks-balance/initial-drop');
+export const postSparksInitialDrop = () =>
+  businessFetch<SparksInitialDropAnswer>('POST', '/sparks-balance/initial-drop');
 
-export const postFtueComplete = (name: string) => apiFetch<unknown>('POST', '/ftue/complete', { name });
+export const postFtueComplete = (name: string) => apiFetch<FtueCompleteAnswer>('POST', '/ftue/complete', { name });
 
-export const postFtueReset = () => apiFetch<unknown>('POST', '/ftue/reset');
+/** POST "/ftue/reset": the first-time steps anew. */
+export const postFtueReset = () => apiFetch<FtueStep[]>('POST', '/ftue/reset');
 
 export const getTutorial = (tutorialType: string, localeQuery: string) =>
-  targetsFetch<unknown>('GET', `/tutorials/${encodeURIComponent(tutorialType)}${localeQuery}`);
+  targetsFetch<TutorialAnswer | null>('GET', `/tutorials/${encodeURIComponent(tutorialType)}${localeQuery}`);
 
 export const postCommunityPoolPay = (amount: number, transactionId: string) =>
-  apiFetch<unknown>('POST', '/community-pool/pay', { amount, transaction_id: transactionId });
+  apiFetch<CommunityPoolPayAnswer>('POST', '/community-pool/pay', { amount, transaction_id: transactionId });
 
 export const postCommunityPoolConfirm = (amount: number) =>
   apiFetch<CommunityPoolConfirmation | null>('POST', '/community-pool/confirm', { amount });
@@ -87,37 +98,24 @@ export const getPropertiesToBurn = () => apiFetch<BurnablePropertiesAnswer>('GET
 
 /** GET "/users/user-list" with the typed name URI-encoded; failures propagate. */
 export const searchUsersByName = (username: string, page = 1, perPage = 20) =>
-  apiFetch<unknown>(
+  apiFetch<UserSearchAnswer>(
     'GET',
     `/users/user-list?username=${encodeURIComponent(username)}&perPage=${encodeURIComponent(String(perPage))}&page=${encodeURIComponent(String(page))}`,
   );
 
-export const getProfile = (username: string) => apiFetch<unknown>('GET', `/profile/${encodeURIComponent(username)}`);
+export const getProfile = (username: string) =>
+  apiFetch<PublicProfileAnswer>('GET', `/profile/${encodeURIComponent(username)}`);
 
-/** Posts the client-signed purchase of a property from the game. */
-export const createProperty = async (
-  propId: number,
-  signedTransaction: unknown,
-  captcha?: CaptchaToken,
-): Promise<unknown> => {
-  try {
-    return await apiFetch('POST', `/properties/buy/${propId}`, signedTransaction, {
-      'Content-Type': 'application/json',
-      ...(captcha?.getCaptchaHeaders() ?? {}),
-    });
-  } catch (error) {
-    logger.error('createProperty', error);
-    throw error;
-  }
-};
+/** POST "/properties/buy/{id}" with the client-signed purchase and the captcha headers. */
+export const postPropertyPurchase = (propId: number, signedTransaction: unknown, captcha?: CaptchaToken) =>
+  apiFetch<PropertyPurchaseAnswer | null>('POST', `/properties/buy/${propId}`, signedTransaction, {
+    'Content-Type': 'application/json',
+    ...(captcha?.getCaptchaHeaders() ?? {}),
+  });
 
-export const getMineProperties = async <T = unknown>(detailed = true, cityId?: number | string): Promise<T[]> => {
-  const endpoint = `/properties/mine${detailed ? '/detailed' : ''}${cityId !== undefined && cityId !== null ? `?filter_city_id=${cityId}` : ''}`;
-  try {
-    const reply = await apiFetch('GET', endpoint);
-    return Array.isArray(reply) ? (reply as T[]) : [];
-  } catch (error) {
-    logger.error('getMineProperties', error);
-    return [];
-  }
-};
+/** GET "/properties/mine", "/properties/mine/detailed", with "?filter_city_id=" for one city. */
+export const fetchMineProperties = (detailed: boolean, cityId?: number | string | null) =>
+  apiFetch<UserProperty[] | null>(
+    'GET',
+    `/properties/mine${detailed ? '/detailed' : ''}${cityId !== undefined && cityId !== null ? `?filter_city_id=${cityId}` : ''}`,
+  );

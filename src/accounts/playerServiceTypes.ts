@@ -1,5 +1,5 @@
 // Answers of the player's account endpoints, with the server's field names.
-import type { SparksBalance } from '../core/store/slices/user';
+import type { FtueStep, SparksBalance, UserProfile } from '../core/store/slices/user';
 
 /** GET "/properties/property/{id}" on the chain index: an empty record while the chain does not hold the property. */
 export type IndexedPropertyAnswer = Record<string, unknown> | null;
@@ -15,20 +15,43 @@ export type OfferRecord = Record<string, unknown>;
 /** GET "/dashboard": the player's dashboard figures. */
 export type DashboardAnswer = Record<string, unknown>;
 
-/** GET "/dashboard/collections". */
-export type CompletedCollectionsAnswer = unknown;
+/** GET "/dashboard/collections": the collections the player completed, now and before. */
+export interface CompletedCollectionsAnswer {
+  collections?: unknown[];
+  previouslyCompletedCollections?: unknown[];
+}
 
-/** Answers of the level, level-status, renewal and visa endpoints: the changed user fields. */
-export type UserFieldsAnswer = Record<string, unknown> | null;
+/** Answers of the level, level-status and visa endpoints: the changed profile fields. */
+export type UserFieldsAnswer = Partial<UserProfile> | null;
 
+/** POST "/users/lvl/renew": the renewed profile fields, with the first-time steps when they start over. */
+export interface RenewUserAnswer {
+  profile: Partial<UserProfile>;
+  ftue?: FtueStep[];
+}
+
+/** GET "/streak-bonus/details": whether today's bonus is open, and the bonus of each streak day. */
 export interface StreakBonusDetails {
-  bonuses?: unknown;
+  available?: boolean;
+  streak_duration?: number;
+  bonus?: number;
+  bonuses?: Record<string, number>;
   [field: string]: unknown;
 }
 
+/** POST "/streak-bonus/collect": the KVX paid, or a refusal's message. */
 export interface StreakBonusCollectAnswer {
-  bonus?: unknown;
+  bonus?: number | string;
+  streak_duration?: number;
   message?: string;
+  [field: string]: unknown;
+}
+
+/** POST "/spark-streak-bonus/collect": the day counted, or the reward on the streak's last day. */
+export interface SparkStreakCollectAnswer {
+  success?: boolean;
+  days_collected?: number;
+  reward?: unknown;
   [field: string]: unknown;
 }
 
@@ -42,6 +65,13 @@ export interface SparkStreakBonusDetails {
 
 export interface SparkBonusSettingsAnswer {
   is_spark_streak_hidden?: boolean;
+  [field: string]: unknown;
+}
+
+/** POST "/sparks-balance/initial-drop": the balance after the drop, or a refusal's message. */
+export interface SparksInitialDropAnswer extends Partial<SparksBalance> {
+  success?: boolean;
+  message?: string;
   [field: string]: unknown;
 }
 
@@ -61,3 +91,33 @@ export type HomeAddressAnswer = Record<string, unknown>;
 
 /** GET "/property-to-burn". */
 export type BurnablePropertiesAnswer = unknown[];
+
+/** GET "/tutorials/{type}" on the targets service: a tutorial's slides. */
+export interface TutorialAnswer {
+  name?: string;
+  slides?: unknown[];
+  [field: string]: unknown;
+}
+
+/** POST "/community-pool/pay": the report of a contribution's transfer. */
+export type CommunityPoolPayAnswer = Record<string, unknown> | null;
+
+/** GET "/users/user-list": one page of the players whose name matches. */
+export interface UserSearchAnswer {
+  foundUsers: Array<{ username: string; title?: string; [field: string]: unknown }>;
+  records: number;
+}
+
+/** GET "/profile/{username}": another player's public profile. */
+export type PublicProfileAnswer = Record<string, unknown> | null;
+
+/** POST "/ftue/complete": the server's note of the completed step. */
+export type FtueCompleteAnswer = Record<string, unknown> | boolean | null;
+
+/** POST "/properties/buy/{id}": the server published the purchase. */
+export interface PropertyPurchaseAnswer {
+  success?: boolean;
+  prop_id?: number;
+  transaction_id?: string;
+  [field: string]: unknown;
+}

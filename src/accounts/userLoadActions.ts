@@ -15,7 +15,8 @@ import { notApplied, runRemote, type NotApplied } from '../core/store/runRemote'
 import { EosService } from '../chain/EosService';
 import { parseAmount } from '../core/utils/amounts';
 import { storeEosId } from './session/sessionStore';
-import { fetchUserRecords, type UserRecord } from './session/userService';
+import { fetchUserRecords } from './session/userService';
+import type { UserRecord } from './session/userServiceTypes';
 import { appAction } from '../core/store/appActions';
 
 export { storeEosId };
@@ -77,7 +78,9 @@ export const loadSessionUserAction = () =>
 export const getUserKvxBalanceAction =
   (animate = true) =>
   async (dispatch: AppDispatch, getState: () => RootState) => {
-    dispatch({ type: animate ? START_KVX_BALANCE_LOADING_ANIMATION : START_KVX_BALANCE_STACKING_ANIMATION });
+    dispatch(
+      animate ? appAction(START_KVX_BALANCE_LOADING_ANIMATION)() : appAction(START_KVX_BALANCE_STACKING_ANIMATION)(),
+    );
     let balance = '-';
     if (getState().user.eos_id) {
       try {

@@ -15,6 +15,7 @@ import { SocketEvent } from '../net/socketEvents';
 import { storeEosId } from './session/sessionStore';
 import { setProtemBalanceAction } from './session/userSliceActions';
 import { appAction } from '../core/store/appActions';
+import type { FtueStep } from '../core/store/slices/user';
 
 export { setProtemBalanceAction };
 
@@ -34,10 +35,11 @@ export const subscribeOnLevelChangeAction = () => (dispatch: AppDispatch) => {
 export const subscribeOnNetworthChangeAction = () => (dispatch: AppDispatch) => {
   if (!socket.socket) return;
   socket.on(SocketEvent.USER_NETWORTH_CHANGED, (payload: { networth?: number; max_networth_reached?: number }) => {
-    dispatch({
-      type: LOAD_USER_INFO,
-      payload: { profile: { networth: payload?.networth, max_networth_reached: payload?.max_networth_reached } },
-    });
+    dispatch(
+      appAction(LOAD_USER_INFO)({
+        profile: { networth: payload?.networth, max_networth_reached: payload?.max_networth_reached },
+      }),
+    );
   });
 };
 
@@ -53,10 +55,12 @@ export const subscribeOnCollectionsChangeAction = () => (dispatch: AppDispatch) 
 export const subscribeOnGettingKvxFromCryptoAction = () => (dispatch: AppDispatch) => {
   if (!socket.socket) return;
   socket.on(SocketEvent.CRYPTO_PAYMENT_VERIFIED, (payload: { reward?: unknown; success_popup_text_key?: unknown }) => {
-    dispatch({
-      type: RECEIVE_KVX_FROM_CRYPTO,
-      payload: { reward: payload?.reward, successMessageType: payload?.success_popup_text_key },
-    });
+    dispatch(
+      appAction(RECEIVE_KVX_FROM_CRYPTO)({
+        reward: payload?.reward,
+        successMessageType: payload?.success_popup_text_key,
+      }),
+    );
   });
 };
 
@@ -89,8 +93,8 @@ export const subscribeToKYCChangeAction = () => (dispatch: AppDispatch) => {
 /** "ftue_store_payment_failed": the first-time steps are replaced by the payload. */
 export const subscribeToFTUEReset = () => (dispatch: AppDispatch) => {
   if (!socket.socket) return;
-  socket.on(SocketEvent.FTUE_STORE_PAYMENT_FAILED, (steps: unknown) => {
-    dispatch({ type: RESET_FTUE_STEPS, payload: steps });
+  socket.on(SocketEvent.FTUE_STORE_PAYMENT_FAILED, (steps: FtueStep[]) => {
+    dispatch(appAction(RESET_FTUE_STEPS)(steps));
   });
 };
 

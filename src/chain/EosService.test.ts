@@ -13,7 +13,7 @@ import { createCaptchaToken } from '../net/captchaContext';
 import { ChainError } from './chainErrors';
 import type { ChainPushResult, ClientSignedTransaction } from './chainTypes';
 import { EosService } from './EosService';
-import { fixturePlayerRecord, startChainStandin, type ChainStandin } from './testing/chainStandin';
+import { fixturePlayerRecord, startChainStandin, type ChainStandin } from '../test/chainStandin';
 
 const target = vi.hoisted(() => ({ base: '' }));
 vi.mock('../core/urls', async (importOriginal) => ({

@@ -1,13 +1,13 @@
 // The server and index calls of the chain transaction service, one typed function per endpoint.
 import { apiFetch, multiindexFetch } from '../net/requests';
 import type { HeaderRecord } from '../net/transport';
+import type { ChainPushResult, ChainTransaction } from './chainTypes';
 import type {
+  AccountBalanceAnswer,
   ActionsLinkingResponse,
-  ChainPushResult,
-  ChainTransaction,
   CosignResponse,
   InputTransactionReport,
-} from './chainTypes';
+} from './chainServerServiceTypes';
 
 /** The server's co-signature of a transaction whose first action is the resource payment. */
 export const cosignTransaction = (transaction: ChainTransaction, extraHeaders?: HeaderRecord) =>
@@ -18,7 +18,7 @@ export const postInputTransaction = (pushResult: ChainPushResult) =>
   apiFetch<InputTransactionReport>('POST', '/input-trxs', { transaction: pushResult });
 
 /** The player's KVX balance as decimal text; checked by the caller, since the index can answer other shapes. */
-export const fetchAccountBalance = () => multiindexFetch<unknown>('GET', '/accounts');
+export const fetchAccountBalance = () => multiindexFetch<AccountBalanceAnswer>('GET', '/accounts');
 
 /** A linking transaction that the server prepared and signed. */
 export const fetchActionsLinking = () => apiFetch<ActionsLinkingResponse>('GET', '/actions-linking');

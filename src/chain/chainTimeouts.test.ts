@@ -7,7 +7,7 @@ import { ApiError } from '../core/errors';
 import { PushOutcomeUnknownError, TwinTransactionError } from './chainErrors';
 import type { ChainPushResult } from './chainTypes';
 import { EosService } from './EosService';
-import { startChainStandin, type ChainStandin } from './testing/chainStandin';
+import { startChainStandin, type ChainStandin } from '../test/chainStandin';
 
 const target = vi.hoisted(() => ({ base: '' }));
 vi.mock('../core/urls', async (importOriginal) => ({

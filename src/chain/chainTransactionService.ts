@@ -28,8 +28,8 @@ import {
   fetchActionsLinking,
   postInputTransaction,
 } from './chainServerService';
+import type { ActionsLinkingResponse } from './chainServerServiceTypes';
 import type {
-  ActionsLinkingResponse,
   ChainAction,
   ChainInfo,
   ChainPushResult,

@@ -37,16 +37,6 @@ export interface ClientSignedTransaction {
   [extra: string]: unknown;
 }
 
-export interface CosignResponse {
-  signatures?: string[];
-}
-
-/** The server's receipt of a reported push. */
-export interface InputTransactionReport {
-  success?: boolean;
-  transaction_id?: string;
-}
-
 export interface ChainActionTrace {
   act: { account: string; name: string; authorization?: ChainAuthorization[]; data?: unknown };
   console?: string;
@@ -86,12 +76,6 @@ export interface SignedPayload {
   signatures: string[];
   serializedTransaction: Uint8Array;
   serializedContextFreeData?: Uint8Array;
-}
-
-/** A server-prepared linking transaction with the server's signatures. */
-export interface ActionsLinkingResponse {
-  transaction?: ChainTransaction;
-  signatures?: string[];
 }
 
 /** The amount symbols the chain knows. */

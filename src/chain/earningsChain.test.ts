@@ -11,7 +11,7 @@ import { startEarningsCollection } from './earningsCollection';
 import { selectCollectableEarnings, selectCurrentSeasonMultiplier, selectEarningsSum } from './earningsSelectors';
 import { loadSeasonsMultiplierAction, loadUserEarningsAction } from './earningsService';
 import { EosService } from './EosService';
-import { startChainStandin, type ChainStandin } from './testing/chainStandin';
+import { startChainStandin, type ChainStandin } from '../test/chainStandin';
 
 const target = vi.hoisted(() => ({ base: '' }));
 vi.mock('../core/urls', async (importOriginal) => ({

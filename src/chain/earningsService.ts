@@ -17,9 +17,10 @@ import { logger } from '../core/logger';
 import type { UnknownAction } from 'redux';
 import type { ThunkDispatch } from 'redux-thunk';
 import type { RootState } from '../core/store/appStore';
+import { appAction } from '../core/store/appActions';
 import { RemoteRefusal, runRemote } from '../core/store/runRemote';
 import { userLevelStatus, userProfile } from '../core/store/selectors/user';
-import type { EarningsItem, SeasonsMultiplier } from '../core/store/slices/earnings';
+import type { EarningsItem, MyEarningsAnswer, SeasonsMultiplier } from './earningsServiceTypes';
 import { formatNumber, roundTo } from '../core/utils/format';
 import { apiFetch, yieldFetch } from '../net/requests';
 
@@ -47,7 +48,7 @@ export type EarningsThunk<R> = (dispatch: EarningsDispatch, getState: () => Root
 // Requests
 
 /** GET "/yield/mine": the player's earnings per property, in the server's order. */
-export const fetchMyEarnings = () => apiFetch<EarningsItem[] | null>('GET', '/yield/mine');
+export const fetchMyEarnings = () => apiFetch<MyEarningsAnswer>('GET', '/yield/mine');
 
 /** GET "/seasons/multiplier" on the yield service. */
 export const fetchSeasonsMultiplier = () => yieldFetch<SeasonsMultiplier>('GET', '/seasons/multiplier');
@@ -55,36 +56,14 @@ export const fetchSeasonsMultiplier = () => yieldFetch<SeasonsMultiplier>('GET',
 // ---------------------------------------------------------------------------------------------
 // Plain actions
 
-export const loadUsersEarningsSuccessAction = (payload: {
-  earningsObjectList: Record<string, EarningsItem>;
-  earningsList: EarningsItem[];
-}) => ({ type: LOAD_USERS_EARNINGS_SUCCESS, payload });
-
-export const clearEarningsItemsPlainAction = (propIds: PropId[]) => ({ type: CLEAR_EARNINGS_ITEMS, payload: propIds });
-
-export const clearTeleportFeesEarningsItemsPlainAction = (propIds: PropId[]) => ({
-  type: CLEAR_TELEPORT_FEES_EARNINGS_ITEMS,
-  payload: propIds,
-});
-
-export const recalculateYieldSumForItemsAction = (propIds: PropId[]) => ({
-  type: RECALCULATE_YIELD_SUM_FOR_ITEMS,
-  payload: propIds,
-});
-
-export const setCollectingEarningsStatusAction = () => ({ type: SET_COLLECTING_EARNINGS_STATUS });
-
-export const removeCollectingEarningsStatusAction = () => ({ type: REMOVE_COLLECTING_EARNINGS_STATUS });
-
-export const setYieldCapConfigAction = (yieldCapConfig: YieldCapConfig) => ({
-  type: SET_YIELD_CAP_CONFIG,
-  payload: yieldCapConfig,
-});
-
-export const setSeasonsMultiplierAction = (seasonsMultiplier: SeasonsMultiplier | null) => ({
-  type: SET_SEASONS_MULTIPLIER,
-  payload: seasonsMultiplier,
-});
+export const loadUsersEarningsSuccessAction = appAction(LOAD_USERS_EARNINGS_SUCCESS);
+export const clearEarningsItemsPlainAction = appAction(CLEAR_EARNINGS_ITEMS);
+export const clearTeleportFeesEarningsItemsPlainAction = appAction(CLEAR_TELEPORT_FEES_EARNINGS_ITEMS);
+export const recalculateYieldSumForItemsAction = appAction(RECALCULATE_YIELD_SUM_FOR_ITEMS);
+export const setCollectingEarningsStatusAction = appAction(SET_COLLECTING_EARNINGS_STATUS);
+export const removeCollectingEarningsStatusAction = appAction(REMOVE_COLLECTING_EARNINGS_STATUS);
+export const setYieldCapConfigAction = appAction(SET_YIELD_CAP_CONFIG);
+export const setSeasonsMultiplierAction = appAction(SET_SEASONS_MULTIPLIER);
 
 // ---------------------------------------------------------------------------------------------
 // Asynchronous actions

@@ -4,13 +4,13 @@
 // area's swap placement).
 import { EosService } from '../chain/EosService';
 import { checkServerActions } from '../chain/serverActionCheck';
-import type { ChainAction } from '../chain/chainTypes';
 import { SEEN_MESSAGE_FAIL, SEEN_MESSAGE_REQUEST, SEEN_MESSAGE_SUCCESS, SELECT_MESSAGE } from '../core/actionTypes';
 import { ApiError, FrontendError } from '../core/errors';
 import { logger } from '../core/logger';
 import { appAction } from '../core/store/appActions';
-import type { AppDispatch } from '../core/store/appStore';
-import { apiFetch, nftFetch } from '../net/requests';
+import { runRemote } from '../core/store/runRemote';
+import { fetchSwapAcceptActions, markMessageSeen, postSwapAccept } from './messageCenterService';
+import type { SwapAcceptAnswer } from './messageCenterServiceTypes';
 
 export const ACCEPTED_SUFFIX = '_accepted';
 export const DECLINED_SUFFIX = '_declined';
@@ -23,14 +23,6 @@ export const MessageTypeOutcome: Record<string, string> = {
   [`info_curio_swap_offer_request${DECLINED_SUFFIX}`]: 'info_curio_swap_offer_declined',
 };
 
-/** GET "/swap-offer/accept/actions/{offerId}": the chain actions of the acceptance. */
-export const fetchSwapAcceptActions = (offerId: number | string) =>
-  nftFetch<ChainAction[] | null>('GET', `/swap-offer/accept/actions/${offerId}`);
-
-/** POST "/swap-offer/accept" with the signed record, the offer and where the items go. */
-export const postSwapAccept = (body: Record<string, unknown>) =>
-  nftFetch<Record<string, unknown>>('POST', '/swap-offer/accept', body);
-
 /**
  * Accepts the offer with the given item placements. Only actions of the item and game contracts,
  * with the player as actor and the offer's items, are signed; anything else is refused as
@@ -41,7 +33,7 @@ export const acceptSwapOffer = async (
   offerId: number | string,
   positions: unknown,
   itemIds: (number | string)[] = [],
-): Promise<Record<string, unknown> | null> => {
+): Promise<SwapAcceptAnswer | null> => {
   try {
     const actions = await fetchSwapAcceptActions(offerId);
     if (!actions || (Array.isArray(actions) && actions.length === 0)) return null;
@@ -74,18 +66,13 @@ export const acceptSwapOffer = async (
 };
 
 /** Marks a message seen with its new type; resolves with whether the server took it. */
-export const markMessageSeenAction =
-  (messageId: number | string, newStatus?: string) =>
-  async (dispatch: AppDispatch): Promise<boolean> => {
-    dispatch(appAction(SEEN_MESSAGE_REQUEST)(undefined));
-    try {
-      await apiFetch('GET', `/messages/seen/${messageId}`);
-      dispatch(appAction(SEEN_MESSAGE_SUCCESS)({ messageId, newStatus }));
-      dispatch(appAction(SELECT_MESSAGE)(null));
-      return true;
-    } catch (error) {
+export const markMessageSeenAction = (messageId: number | string, newStatus?: string) =>
+  runRemote([SEEN_MESSAGE_REQUEST, SEEN_MESSAGE_SUCCESS, SEEN_MESSAGE_FAIL], () => markMessageSeen(messageId), {
+    successPayload: () => ({ messageId, newStatus }),
+    afterSuccess: (_, dispatch) => dispatch(appAction(SELECT_MESSAGE)(null)),
+    resolveWith: () => true,
+    failResult: (error) => {
       logger.error('markMessageSeenAction', error);
-      dispatch(appAction(SEEN_MESSAGE_FAIL)(error));
       return false;
-    }
-  };
+    },
+  });

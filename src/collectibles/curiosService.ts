@@ -7,7 +7,7 @@ import { logError } from '../core/utils/errorHelpers';
 import { logger } from '../core/logger';
 import { ACCESS_ERROR_BY_CHECK } from '../net/accessChecks';
 import { gridleyCaptchaFetch, gridleyFetch, nftCaptchaFetch, nftFetch, sportCollectionsFetch } from '../net/requests';
-import type { CurioMintInfo } from '../chain/items/itemTypes';
+import type { CurioMintInfo } from '../chain/items/itemServiceTypes';
 import { toCurioItem, type CurioItem } from './nftRecords';
 import type {
   SwapOfferCreateAnswer,
@@ -16,6 +16,7 @@ import type {
   SwapOfferRequest,
   SwapOfferResult,
   UnseenBoxesAnswer,
+  SwapRestrictionAnswer,
   UserCuriosAnswer,
 } from './curiosServiceTypes';
 
@@ -115,7 +116,7 @@ const restrictionPath = (dgoodId: number) => `/assets/curios/nft-id/${segment(dg
 /** Closes an item to swap offers; false on failure. */
 export const restrictSwapOffers = async (dgoodId: number): Promise<boolean> => {
   try {
-    await nftFetch('POST', restrictionPath(dgoodId));
+    await nftFetch<SwapRestrictionAnswer>('POST', restrictionPath(dgoodId));
     return true;
   } catch (error) {
     logger.warn('restrictSwapOffers', error);
@@ -126,7 +127,7 @@ export const restrictSwapOffers = async (dgoodId: number): Promise<boolean> => {
 /** Opens an item to swap offers again; false on failure. */
 export const allowSwapOffers = async (dgoodId: number): Promise<boolean> => {
   try {
-    await nftFetch('DELETE', restrictionPath(dgoodId));
+    await nftFetch<SwapRestrictionAnswer>('DELETE', restrictionPath(dgoodId));
     return true;
   } catch (error) {
     logger.warn('allowSwapOffers', error);

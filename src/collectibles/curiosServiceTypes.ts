@@ -47,3 +47,9 @@ export interface SwapOfferDestroyResult {
   code?: number | string;
   [field: string]: unknown;
 }
+
+/** POST and DELETE "/assets/curios/nft-id/{id}/restriction-for-swap-offers": the item's swap restriction changed. */
+export interface SwapRestrictionAnswer {
+  success?: boolean;
+  [field: string]: unknown;
+}

@@ -22,6 +22,12 @@ export interface ErrorResponse {
   json?: ErrorBody | null;
 }
 
+/**
+ * A failure as an operation caught it and a slice keeps it: an `ApiError`, a `FrontendError`, or
+ * whatever a platform call threw. A caught value has no narrower type; readers check it.
+ */
+export type CaughtError = unknown;
+
 /** The key part of a request that got no answer at all. */
 export const CONNECTION_LOST_KEY_PART = 'connection_lost';
 /** The key part of a request that got no answer because the device is offline. */

@@ -1,9 +1,5 @@
 // Request functions of the stems balance of the totems service; failures propagate.
 import { totemsFetch } from '../net/requests';
-
-/** GET "/stems/balance". */
-export interface StemsBalanceAnswer {
-  available: number;
-}
+import type { StemsBalanceAnswer } from './stemsServiceTypes';
 
 export const fetchStemsBalance = () => totemsFetch<StemsBalanceAnswer>('GET', '/stems/balance');

@@ -1,14 +1,13 @@
 // The player's stem balance: loaded into the user slice, 0 for guests and on any failure.
 import { useCallback, useEffect, useState } from 'react';
-import type { UnknownAction } from 'redux';
 import { logger } from '../core/logger';
+import { appAction } from '../core/store/appActions';
 import { useAppDispatch, useAppSelector, useAppStore } from '../core/store/hooks';
 import { getProtemBalance, isUserLogged } from '../core/store/selectors/user';
+import { SET_PROTEM_BALANCE } from '../core/store/slices/user';
 import { fetchStemsBalance } from './stemsService';
 
-// Handled by the user slice; not part of the shared action-type table.
-const SET_PROTEM_BALANCE = 'SET_PROTEM_BALANCE';
-const setProtemBalanceAction = (available: number): UnknownAction => ({ type: SET_PROTEM_BALANCE, payload: available });
+const setProtemBalanceAction = appAction(SET_PROTEM_BALANCE);
 
 /** A loader of the player's available stem balance: 0 for guests and on any failure. */
 export const useLoadStemsBalance = (): (() => Promise<number>) => {

@@ -8,6 +8,7 @@ import type { Bounds } from '../core/utils/geometry';
 import { appAction } from '../core/store/appActions';
 import { setMapEnableStatus, setMapInitStatus } from '../core/store/appStateCreators';
 import { closePropertyDetailsAction } from '../core/store/mapCreators';
+import type { DrawnPropertiesPayload, ManualZoomTo } from '../core/store/slices/map';
 
 export {
   changeLoadingAction,
@@ -19,16 +20,8 @@ export {
   toggleFSAVisibilityAction,
   toggleOtherExplorerVisibilityAction,
   toggleShowOwnershipCelebrationsAction,
-  type ClosePropertyDetailsOptions,
 } from '../core/store/mapCreators';
-
-const withPayload =
-  <T extends string, P>(type: T) =>
-  (payload: P) => ({ type, payload });
-
-const withoutPayload =
-  <T extends string>(type: T) =>
-  () => ({ type });
+export type { ClosePropertyDetailsOptions, ManualZoomTo, SavedMapSettings } from '../core/store/slices/map';
 
 export const changeMapInitStatus = (status: boolean) => (dispatch: Dispatch) => {
   logger.log('changeMapInitStatus', status);
@@ -44,53 +37,32 @@ export interface BoundsAndZoom {
   zoom: number;
 }
 
-/** A camera request acted on by the explorers and travel features. */
-export interface ManualZoomTo {
-  toMyExplorer?: boolean;
-  zoom?: number;
-  isJustSaveSettings?: boolean;
-  [key: string]: unknown;
-}
-
-/** The camera the map keeps across screens. */
-export interface SavedMapSettings {
-  center: unknown;
-  bounds: unknown;
-  bearing: number;
-  pitch: number;
-  zoom: number;
-}
-
-export const setMapBoundsAction = withPayload<typeof types.SET_MAP_BOUNDS, Bounds>(types.SET_MAP_BOUNDS);
-export const setMapZoomAction = withPayload<typeof types.SET_MAP_ZOOM, number>(types.SET_MAP_ZOOM);
-export const setMapBoundsAndZoomAction = withPayload<typeof types.SET_MAP_BOUNDS_AND_ZOOM, BoundsAndZoom>(
-  types.SET_MAP_BOUNDS_AND_ZOOM,
-);
-export const appStartForInitialZoomAction = withoutPayload(types.APP_START_FOR_INITIAL_ZOOM);
+export const setMapBoundsAction = appAction(types.SET_MAP_BOUNDS);
+export const setMapZoomAction = appAction(types.SET_MAP_ZOOM);
+export const setMapBoundsAndZoomAction = appAction(types.SET_MAP_BOUNDS_AND_ZOOM);
+export const appStartForInitialZoomAction = appAction(types.APP_START_FOR_INITIAL_ZOOM);
 
 export const setManualZoomToAction = (request: ManualZoomTo) => (dispatch: Dispatch) => {
   dispatch(appAction(types.SET_MANUAL_ZOOM_TO)(request));
 };
 
-export const toggleRealWorldAction = withoutPayload(types.TOGGLE_REAL_WORLD);
-export const showRealWorldAction = withoutPayload(types.SHOW_REAL_WORLD);
-export const hideRealWorldAction = withoutPayload(types.HIDE_REAL_WORLD);
+export const toggleRealWorldAction = appAction(types.TOGGLE_REAL_WORLD);
+export const showRealWorldAction = appAction(types.SHOW_REAL_WORLD);
+export const hideRealWorldAction = appAction(types.HIDE_REAL_WORLD);
 export const goBackAction = closePropertyDetailsAction;
-export const clearRequestToClosePropertyDetailsAction = withoutPayload(types.CLEAR_REQUEST_TO_CLOSE_PROPERTY_DETAILS);
+export const clearRequestToClosePropertyDetailsAction = appAction(types.CLEAR_REQUEST_TO_CLOSE_PROPERTY_DETAILS);
 
-export const setDrawnPropertiesAction = (drawn: Record<string, unknown>) => (dispatch: Dispatch) => {
-  dispatch({ type: types.SET_DRAWN_PROPERTIES, payload: drawn });
+export const setDrawnPropertiesAction = (drawn: DrawnPropertiesPayload) => (dispatch: Dispatch) => {
+  dispatch(appAction(types.SET_DRAWN_PROPERTIES)(drawn));
 };
-export const removeDrawnPropertiesAction = withPayload<typeof types.REMOVE_DRAWN_PROPERTIES, Array<number | string>>(
-  types.REMOVE_DRAWN_PROPERTIES,
-);
-export const cleanDrawnPropertiesAction = withoutPayload(types.CLEAN_DRAWN_PROPERTIES);
+export const removeDrawnPropertiesAction = appAction(types.REMOVE_DRAWN_PROPERTIES);
+export const cleanDrawnPropertiesAction = appAction(types.CLEAN_DRAWN_PROPERTIES);
 
 export const changeClusterDisplaying = () => (dispatch: Dispatch) => {
   dispatch(appAction(types.CHANGE_CLUSTERS_DISPLAYING)());
 };
-export const showOwnershipCelebrationsAction = withoutPayload(types.SHOW_SHOW_OWNERSHIP_CELEBRATIONS);
-export const hideOwnershipCelebrationsAction = withoutPayload(types.HIDE_SHOW_OWNERSHIP_CELEBRATIONS);
+export const showOwnershipCelebrationsAction = appAction(types.SHOW_SHOW_OWNERSHIP_CELEBRATIONS);
+export const hideOwnershipCelebrationsAction = appAction(types.HIDE_SHOW_OWNERSHIP_CELEBRATIONS);
 
 export const switchTeleportingOn = () => async (dispatch: Dispatch) => {
   dispatch(appAction(types.SWITCH_TELEPORTING_ON)());
@@ -102,9 +74,7 @@ export const showTeleportDelayModalAction = () => async (dispatch: Dispatch) => 
   dispatch(appAction(types.SHOW_TELEPORT_DELAY_MODAL)());
 };
 
-export const saveMapSettingsAction = withPayload<typeof types.SAVE_MAP_SETTING, SavedMapSettings>(
-  types.SAVE_MAP_SETTING,
-);
+export const saveMapSettingsAction = appAction(types.SAVE_MAP_SETTING);
 
 /** The neighbourhoods of the map; any failure gives an empty list. */
 export const getNeighborhoods = async <T = unknown>(): Promise<T[]> => {

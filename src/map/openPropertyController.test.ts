@@ -234,9 +234,9 @@ describe('closing a property', () => {
     expect(terminal.map.easeTo).not.toHaveBeenCalled();
     const kept = await openThenClose({ withoutMapRollback: true });
     expect(kept.map.easeTo).not.toHaveBeenCalled();
-    const bounds = kept.store.getState().map.bounds as Record<string, number>;
-    expect(bounds.north).toBeCloseTo(2.0001, 8);
-    expect(bounds.west).toBeCloseTo(2.9999, 8);
+    const bounds = kept.store.getState().map.bounds;
+    expect(bounds?.north).toBeCloseTo(2.0001, 8);
+    expect(bounds?.west).toBeCloseTo(2.9999, 8);
   });
 });
 

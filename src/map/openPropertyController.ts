@@ -7,7 +7,7 @@ import type { RootState } from '../core/store/appStore';
 import { getRectArea } from '../core/utils/geometry';
 import { getSafeAreaInsets } from '../core/utils/dom';
 import { loadPropertyAction, type AppThunkDispatch } from '../properties/propertyActions';
-import type { Property } from '../properties/propertyTypes';
+import type { Property } from '../properties/propertyServiceTypes';
 import { setLastClickedModel } from '../render3d/threeModels';
 import { pushToBreadCrumbsAction, setBreadcrumbsVisibilityAction } from '../core/store/appStateCreators';
 import {

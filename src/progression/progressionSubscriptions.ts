@@ -1,6 +1,8 @@
 // Socket subscriptions of challenges and the queue of unlocked collection rewards (least form).
 import { ADD_AVAILABLE_CHALLENGE_TO_COLLECT, UPDATE_CHALLENGE_BY_SOCKET } from '../core/actionTypes';
+import { appAction } from '../core/store/appActions';
 import type { AppDispatch } from '../core/store/appStore';
+import type { ChallengeId, ChallengeRecord } from '../core/store/slices/challenges';
 import { ADD_TO_COLLECTION_REWARD_UNLOCKED_QUEUE } from '../core/store/slices/collections';
 import { socket } from '../net/socket';
 import { SocketEvent } from '../net/socketEvents';
@@ -11,24 +13,20 @@ export const MISSION_COMPLETED = SocketEvent.MISSION_COMPLETED;
 /** "challenge_completed": the challenge is ready to collect. */
 export const subscribeForFinishiedChallengeToCollectBonusAction = () => (dispatch: AppDispatch) => {
   if (!socket.socket) return;
-  socket.on(SocketEvent.CHALLENGE_COMPLETED, (challenge: unknown) => {
-    dispatch({ type: ADD_AVAILABLE_CHALLENGE_TO_COLLECT, payload: challenge });
+  socket.on(SocketEvent.CHALLENGE_COMPLETED, (challenge: ChallengeRecord) => {
+    dispatch(appAction(ADD_AVAILABLE_CHALLENGE_TO_COLLECT)(challenge));
   });
 };
 
 /** "update_challenges": progress of the listed challenges. */
 export const subscribeOnUpdateEventAction = () => (dispatch: AppDispatch) => {
   if (!socket.socket) return;
-  socket.on(SocketEvent.UPDATE_CHALLENGES, (payload: { challenges?: unknown[]; progress?: unknown }) => {
-    dispatch({
-      type: UPDATE_CHALLENGE_BY_SOCKET,
-      payload: { challenges: payload?.challenges ?? [], progress: payload?.progress },
-    });
+  socket.on(SocketEvent.UPDATE_CHALLENGES, (payload: { challenges?: ChallengeId[]; progress?: unknown }) => {
+    dispatch(
+      appAction(UPDATE_CHALLENGE_BY_SOCKET)({ challenges: payload?.challenges ?? [], progress: payload?.progress }),
+    );
   });
 };
 
 /** Puts unlocked collection rewards on the queue from which their board is shown. */
-export const queueUnlockedCollectionRewardsAction = (rewards: unknown[]) => ({
-  type: ADD_TO_COLLECTION_REWARD_UNLOCKED_QUEUE,
-  payload: rewards,
-});
+export const queueUnlockedCollectionRewardsAction = appAction(ADD_TO_COLLECTION_REWARD_UNLOCKED_QUEUE);

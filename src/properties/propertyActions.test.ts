@@ -25,7 +25,7 @@ registerMapHandle({
 const { createAppStore } = await import('../core/store/appStore');
 const actions = await import('./propertyActions');
 const { AfterBuyStorage, AFTER_BUY_IDS_KEY } = await import('./afterBuyStorage');
-const { lockProperty, getPropertyMinOfferPrice, getOfferThresholdPercent } = await import('./propertyService');
+const { lockProperty, getPropertyMinOfferPrice, getOfferThresholdPercent } = await import('./propertyRequestActions');
 
 const MINUTE = 60_000;
 

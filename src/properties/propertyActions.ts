@@ -19,7 +19,7 @@ import {
 } from '../render3d/threeModels';
 import * as service from './propertyService';
 import { AfterBuySource, AfterBuyStorage, AFTER_BUY_TTL_MS } from './afterBuyStorage';
-import type { ClusterProperty, MapProperty, Property, PropertyBoundsQuery } from './propertyTypes';
+import type { ClusterProperty, MapProperty, Property, PropertyBoundsQuery } from './propertyServiceTypes';
 
 export type AppThunkDispatch = ThunkDispatch<RootState, undefined, UnknownAction>;
 export type AppThunk<R> = (dispatch: AppThunkDispatch, getState: () => RootState) => R;
@@ -34,21 +34,15 @@ export const setPropertiesInViewportAction = appAction(types.SET_PROPERTIES_IN_V
 export const setActivePropertyAction = appAction(types.SET_ACTIVE_PROPERTY);
 export const updatePopupAction = appAction(types.UPDATE_POPUP);
 // The securing answer's first entry is stored as it came; the slice reads it by truthiness.
-export const setActivePropertyBlockedValueAction = (value: unknown) => ({
-  type: types.SET_ACTIVE_PROPERTY_BLOCKED_VALUE,
-  payload: value,
-});
+export const setActivePropertyBlockedValueAction = appAction(types.SET_ACTIVE_PROPERTY_BLOCKED_VALUE);
 export const setShowPopupStateAction = appAction(types.SET_SHOW_POPUP_STATE);
 export const clearActivePropertyAction = appAction(types.CLEAR_ACTIVE_PROPERTY);
 export const closePropertyDetailsPopupAction = appAction(types.CLOSE_PROPERTY_DETAILS_POPUP);
 export const showFinishedConstructionModalAction = appAction(types.SHOW_FINISHED_CONSTRUCTION_MODAL);
-export const updatePropertiesUnderTrailAction = (payload: unknown) => ({
-  type: types.UPDATE_PROPERTIES_UNDER_TRAIL,
-  payload,
-});
-const setFinishedConstructions = (ids: unknown[]) => ({ type: types.SET_PROPERTY_CONSTRUCTION_SUCCESS, payload: ids });
+export const updatePropertiesUnderTrailAction = appAction(types.UPDATE_PROPERTIES_UNDER_TRAIL);
+const setFinishedConstructions = appAction(types.SET_PROPERTY_CONSTRUCTION_SUCCESS);
 // Appends a property to the player's own list as owned and blocked (handled by the user slice).
-const manuallyAddProperty = (property: Property) => ({ type: types.MANUALLY_ADD_PROPERTY, payload: property });
+const manuallyAddProperty = appAction(types.MANUALLY_ADD_PROPERTY);
 
 // One property ------------------------------------------------------------------------------------
 

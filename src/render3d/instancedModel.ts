@@ -4,7 +4,8 @@
 import * as THREE from 'three';
 import type { ThreeModel, ThreeModelExtension } from './threeModels';
 import { placeOnMap } from './mapPlacement';
-import { copyGeometryForInstancing, disposeObject, makeMaterialWhite, shrinkCode } from './sceneTools';
+import { disposeObject } from './disposal';
+import { copyGeometryForInstancing, makeMaterialWhite, shrinkCode } from './instancingMaterials';
 
 /** What instancing reads of a record: its place, turn, size and colours. */
 export type InstanceRecord = Pick<ThreeModel, 'lng' | 'lat' | 'position' | 'scale' | 'rotate'> & {

@@ -6,7 +6,8 @@ import { RenderPass } from 'three/examples/jsm/postprocessing/RenderPass.js';
 import { OutputPass } from 'three/examples/jsm/postprocessing/OutputPass.js';
 import { ShaderPass } from 'three/examples/jsm/postprocessing/ShaderPass.js';
 import { FXAAShader } from 'three/examples/jsm/shaders/FXAAShader.js';
-import { createLightsFromConfig, disposeHierchy, disposeMaterial, type LightDescription } from './sceneTools';
+import { disposeHierchy, disposeMaterial } from './disposal';
+import { createLightsFromConfig, type LightDescription } from './lightRigs';
 
 /** The composer's pixels per CSS pixel, whatever the screen's density. */
 const COMPOSER_PIXEL_RATIO = 1;

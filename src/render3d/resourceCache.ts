@@ -3,7 +3,7 @@
 // handed out again instead of being loaded anew. A load in progress is shared by every caller.
 import { logger } from '../core/logger';
 import { makeCancelable } from '../core/utils/async';
-import { disposeEntity } from './sceneTools';
+import { disposeEntity } from './disposal';
 
 export interface ResourceLoader<T> {
   loadAsync(url: string): Promise<T>;

@@ -7,7 +7,7 @@ import { configureTextBuilder, Text } from 'troika-three-text';
 import { logger } from '../core/logger';
 import { getStaticUrl } from '../core/urls';
 import { placeOnMap } from './mapPlacement';
-import { disposeEntity } from './sceneTools';
+import { disposeEntity } from './disposal';
 import type { ThreeModelExtension } from './threeModels';
 
 /** The font files of the boards: "<name>.ttf" in the static "extensions" folder. */

@@ -18,6 +18,7 @@ import {
   TOGGLE_HIGH_LOW_PERFORMANCE,
   TOGGLE_THREE_SCENE_DISPLAY,
 } from '../core/store/slices/threeDimensional';
+import { appAction } from '../core/store/appActions';
 import { getStaticUrl } from '../core/urls';
 import { getMapHandle } from '../core/mapHandle';
 
@@ -75,7 +76,7 @@ export interface RawModel {
   meshes?: Record<string, string>;
   lat?: number | string;
   lng?: number | string;
-  boxDelta?: unknown;
+  boxDelta?: number;
   nftID?: unknown;
   options?: { key?: unknown; [field: string]: unknown };
   metadata?: { size?: number[]; name?: string; [field: string]: unknown };
@@ -119,7 +120,7 @@ export type ThreeModel = {
   meshes: Record<string, string> | undefined;
   lat: number;
   lng: number;
-  boxDelta: unknown;
+  boxDelta: number | undefined;
   modelType: string | undefined;
   nftID: unknown;
   propertyId: number;
@@ -310,7 +311,7 @@ export const normalizePropertyModels = (
 
 export interface RawLiveEventModel {
   propModelID: number | string;
-  model?: { position?: number[]; scale?: number; model?: string; boxDelta?: unknown };
+  model?: { position?: number[]; scale?: number; model?: string; boxDelta?: number };
   rotate?: number[];
   lat?: number | string;
   lng?: number | string;
@@ -331,7 +332,7 @@ export type LiveEventModelRecord = {
   lat: number;
   lng: number;
   meshes?: Record<string, string>;
-  boxDelta: unknown;
+  boxDelta: number | undefined;
 };
 
 export interface LiveEventMetadataEntry {
@@ -421,31 +422,17 @@ export const normalizeNewYearEventModels = (
 export { SET_CITY_HALL_MODELS_DATA, CLEAR_THREE_DIMENSIONAL_DATA, SAVE_SWAP_POSITION_DATA };
 export const COMPLETE_CONSTRUCTION = 'COMPLETE_CONSTRUCTION';
 
-export const setCityHallModelsDataAction = (models: ThreeModelMap) => ({
-  type: SET_CITY_HALL_MODELS_DATA,
-  payload: models,
-});
-export const clearThreeDimensionalDataAction = () => ({ type: CLEAR_THREE_DIMENSIONAL_DATA });
-export const saveSwapPositionDataAction = (data: unknown) => ({ type: SAVE_SWAP_POSITION_DATA, payload: data });
+export const setCityHallModelsDataAction = (models: ThreeModelMap) => appAction(SET_CITY_HALL_MODELS_DATA)(models);
+export const clearThreeDimensionalDataAction = appAction(CLEAR_THREE_DIMENSIONAL_DATA);
+export const saveSwapPositionDataAction = appAction(SAVE_SWAP_POSITION_DATA);
 
-export const setThreeDimensionalDataAction = (models: ThreeModelMap) => ({
-  type: SET_THREE_DIMENSIONAL_DATA,
-  payload: models,
-});
-export const setLiveEventModelsDataAction = (models: Record<string, LiveEventModelRecord>) => ({
-  type: SET_LIVE_EVENT_MODELS_DATA,
-  payload: models,
-});
-export const removeThreeDimensionalLayer = (modelId: string) => ({
-  type: REMOVE_THREE_DIMENSIONAL_LAYER,
-  payload: modelId,
-});
-export const removeThreeDimensionalModelsAction = (modelIds: string[]) => ({
-  type: REMOVE_THREE_DIMENSIONAL_MODELS,
-  payload: modelIds,
-});
-export const toggleThreeSceneDisplay = () => ({ type: TOGGLE_THREE_SCENE_DISPLAY });
-export const showThreeSceneDisplay = () => ({ type: SHOW_THREE_SCENE_DISPLAY });
-export const hideThreeSceneDisplay = () => ({ type: HIDE_THREE_SCENE_DISPLAY });
-export const toggleHighLowPerformance = () => ({ type: TOGGLE_HIGH_LOW_PERFORMANCE });
-export const setLastClickedModel = (model: ThreeModel | null) => ({ type: SET_LAST_CLICKED_MODEL, payload: model });
+export const setThreeDimensionalDataAction = (models: ThreeModelMap) => appAction(SET_THREE_DIMENSIONAL_DATA)(models);
+export const setLiveEventModelsDataAction = (models: Record<string, LiveEventModelRecord>) =>
+  appAction(SET_LIVE_EVENT_MODELS_DATA)(models);
+export const removeThreeDimensionalLayer = appAction(REMOVE_THREE_DIMENSIONAL_LAYER);
+export const removeThreeDimensionalModelsAction = appAction(REMOVE_THREE_DIMENSIONAL_MODELS);
+export const toggleThreeSceneDisplay = appAction(TOGGLE_THREE_SCENE_DISPLAY);
+export const showThreeSceneDisplay = appAction(SHOW_THREE_SCENE_DISPLAY);
+export const hideThreeSceneDisplay = appAction(HIDE_THREE_SCENE_DISPLAY);
+export const toggleHighLowPerformance = appAction(TOGGLE_HIGH_LOW_PERFORMANCE);
+export const setLastClickedModel = (model: ThreeModel | null) => appAction(SET_LAST_CLICKED_MODEL)(model);

@@ -1,34 +1,17 @@
-// Car travel to a property: the vehicle's placement there, and the start of the travel with the
-// places the player chose, after a confirmation (least form for the development area's car path).
+// Car travel to a property: the start of the travel with the places the player chose, after a
+// confirmation (least form for the development area's car path).
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { SET_TRAVELING_DATA } from '../core/store/slices/travelSystem';
 import { appAction } from '../core/store/appActions';
 import { useAppDispatch } from '../core/store/hooks';
 import { formatSeconds, TimeFormat } from '../core/utils/time';
-import type { DecorDestination, EditModeModel } from '../development/service/developmentServiceTypes';
 import { useDistanceFormatter } from './distanceFormat';
-import { travelsFetch } from '../net/requests';
 import { useErrorPopupHandler, useRouterHistory } from '../ui/errors';
 import { useConfirmationPopup } from '../ui/errors/useConfirmationPopup';
 import { useModalBuilder } from '../ui/modals';
-
-export interface VehiclePlacementInfo {
-  travelDistanceMeters: number;
-  travelTimeSeconds: number;
-  modelPlacement: { existingModels: EditModeModel[]; vehicleModel: EditModeModel };
-}
-
-/** GET "/vehicles/{id}/getPropertyInfoForVehiclePlacement?propertyId={propertyId}". */
-export const getVehiclePlacementInfo = (dgoodId: number, propertyId: number) =>
-  travelsFetch<VehiclePlacementInfo>(
-    'GET',
-    `/vehicles/${dgoodId}/getPropertyInfoForVehiclePlacement?propertyId=${propertyId}`,
-  );
-
-/** POST "/vehicles/{id}/startTravel": the new travelling data. */
-export const startCarTravel = (dgoodId: number, propertyId: number, destinations: DecorDestination[]) =>
-  travelsFetch<unknown>('POST', `/vehicles/${dgoodId}/startTravel`, { propertyId, destinations });
+import { startCarTravel } from './travelService';
+import type { CarTravelDestination } from './travelServiceTypes';
 
 const CONFIRM_TRAVEL_KEY = 'scenes.propertyDevelopment.outdoorDecor.carTravel.modals.confirmTravel';
 
@@ -57,7 +40,7 @@ export const useStartCarTravel = ({
   const handleError = useErrorPopupHandler({ transPath: 'scenes.travelSystem.errors.' });
   const formatDistanceText = useDistanceFormatter();
   return useCallback(
-    async (destinations: DecorDestination[]) => {
+    async (destinations: CarTravelDestination[]) => {
       const { distance, unit } = formatDistanceText(travelDistanceMeters);
       const values = {
         travelTimeSeconds: formatSeconds(travelTimeSeconds, TimeFormat.HHMMSS),

@@ -4,8 +4,8 @@
 // streets; the fees set here are kept until the next reset.
 import { Router, json, type Request, type Response } from 'express';
 import { Serializer, type Transaction } from '@wharfkit/antelope';
-import type { Explorer, TeleportAnswer, TeleportPriceSettings } from '../../src/map/explorers/explorerTypes';
-import type { PropertyVisitor } from '../../src/properties/propertyTypes';
+import type { Explorer, TeleportAnswer, TeleportPriceSettings } from '../../src/map/explorers/explorerServiceTypes';
+import type { PropertyVisitor } from '../../src/properties/propertyServiceTypes';
 import { fromCents, type ChainWorld, type FixturePlayer } from '../chain/chainWorld';
 import { NodeError } from '../chain/nodeErrors';
 import { pushWithServerSignature, transactionFromJson } from '../chain/transactionChecks';

@@ -4,7 +4,7 @@
 // resend calls, and the authenticator set-up with a real TOTP secret. Text-message codes are
 // not sent anywhere: the fixture's code is the one every text message would carry.
 import { Router, json, type NextFunction, type Request, type Response } from 'express';
-import type { TfaSettingsAnswer, UnlinkAnswer } from '../../src/accounts/tfa/tfaActionCreators';
+import type { TfaSettingsAnswer, UnlinkAnswer } from '../../src/accounts/tfa/tfaServiceTypes';
 import { randomUUID } from 'node:crypto';
 import { parsePhoneNumberFromString } from 'libphonenumber-js/max';
 import { Secret, TOTP } from 'otpauth';

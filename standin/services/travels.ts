@@ -2,8 +2,8 @@
 // properties (where the car will stand there, and the start of the drive).
 import { Router, type Request, type Response } from 'express';
 import distance from '@turf/distance';
-import type { TravelingData } from '../../src/vehicles/travelTypes';
-import type { VehiclePlacementInfo } from '../../src/vehicles/carTravel';
+import type { VehiclePlacementInfo } from '../../src/development/service/developmentServiceTypes';
+import type { TravelingData } from '../../src/vehicles/travelServiceTypes';
 import { newItemModel } from '../fixtures/developmentModels';
 import { CITY_PARCELS_CENTER } from '../fixtures/cityParcels';
 import { playerOfSession, state } from '../state';

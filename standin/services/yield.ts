@@ -2,7 +2,7 @@
 // multiplier. Yields and visit fees are read from the stand-in chain's ledger, so a collection
 // pushed to the chain shows in the next load; addresses and visitors come from the fixture.
 import { Router } from 'express';
-import type { EarningsItem } from '../../src/core/store/slices/earnings';
+import type { EarningsItem } from '../../src/chain/earningsServiceTypes';
 import { fromCents, toCents, type PropertyRow } from '../chain/chainWorld';
 import { chainWorld, playerOfSession } from '../state';
 import { readFixture } from '../fixtures';

@@ -2,7 +2,16 @@
 import { ApiError } from '../../core/errors';
 import { logger } from '../../core/logger';
 import { apiFetch } from '../../net/requests';
-import type { FiatBalance, FiatFlowOutcome, TiliaDetails, WidgetFlow, WithdrawFiatBody } from './fiatServiceTypes';
+import type { HeaderRecord } from '../../net/transport';
+import type {
+  FiatBalance,
+  FiatFlowOutcome,
+  FiatPurchaseAnswer,
+  TiliaDetails,
+  WidgetFlow,
+  WireTransferAnswer,
+  WithdrawFiatBody,
+} from './fiatServiceTypes';
 import { FiatFlowMessage } from './tiliaTypes';
 
 /** GET "/profile/kyc": the widget flow of a verification; failures propagate. */
@@ -64,11 +73,15 @@ export const getTiliaDetails = async (): Promise<TiliaDetails | undefined> => {
 };
 
 /** Asks the server to send the player the wire-transfer instructions; false when the request fails. */
-export const getWireTransferInstructions = async (): Promise<unknown> => {
+export const getWireTransferInstructions = async (): Promise<WireTransferAnswer | false> => {
   try {
-    return await apiFetch('GET', '/fiat/wire-transfer/instructions');
+    return await apiFetch<WireTransferAnswer>('GET', '/fiat/wire-transfer/instructions');
   } catch (error) {
     logger.warn('getWireTransferInstructions', error);
     return false;
   }
 };
+
+/** POST "/fiat/buy": the client-signed purchase with the confirmed asking price and the captcha headers. */
+export const postFiatPurchase = (signed: object, askingPrice: number, captchaHeaders: HeaderRecord) =>
+  apiFetch<FiatPurchaseAnswer | null>('POST', '/fiat/buy', { ...signed, asking_price: askingPrice }, captchaHeaders);

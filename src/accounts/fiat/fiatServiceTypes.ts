@@ -14,6 +14,20 @@ export interface FiatFlowOutcome {
   message?: string;
 }
 
+/** GET "/fiat/wire-transfer/instructions": whether the instructions went out, and to which address. */
+export interface WireTransferAnswer {
+  success?: boolean;
+  sent_to?: string;
+}
+
+/** POST "/fiat/buy": the server completed a player's real-currency listing for the buyer. */
+export interface FiatPurchaseAnswer {
+  success?: boolean;
+  prop_id?: number;
+  transaction_id?: string;
+  [field: string]: unknown;
+}
+
 /** The fiat balance, in dollars; fee in percent. */
 export interface FiatBalance {
   balance: number;

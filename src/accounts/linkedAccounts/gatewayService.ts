@@ -1,7 +1,7 @@
 // The nft-gateway service's linked-account endpoints: the integrations with the player's linked
 // accounts, the start of an account's identity verification and the removal of a link.
 import { nftGatewayFetch } from '../../net/requests';
-import type { IdentityVerificationBody, PortalIntegration, PortalLinkedAccount } from './gatewayTypes';
+import type { IdentityVerificationBody, PortalIntegration, PortalLinkedAccount } from './gatewayServiceTypes';
 
 export const fetchIntegrations = () =>
   nftGatewayFetch<PortalIntegration[]>('GET', '/identity-verification/integrations');

@@ -1,13 +1,12 @@
 // The player's linked outside accounts in the `nftIntegrations` slice: the integrations load, the
 // start of a new link, an Ethereum account put in place, a link removed, and a verified account.
-import { createAction } from '@reduxjs/toolkit';
+import { appAction } from '../../core/store/appActions';
 import type { AppDispatch } from '../../core/store/appStore';
 import { runRemote } from '../../core/store/runRemote';
 import {
   ADD_LINKED_ACCOUNT_FAILURE,
   ADD_LINKED_ACCOUNT_REQUEST,
   ADD_LINKED_ACCOUNT_SUCCESS,
-  ADD_LINKED_ETHEREUM_ACCOUNT_REQUEST,
   ADD_LINKED_ETHEREUM_ACCOUNT_SUCCESS,
   DELETE_LINKED_ACCOUNT_FAILURE,
   DELETE_LINKED_ACCOUNT_REQUEST,
@@ -19,17 +18,12 @@ import {
 } from '../../core/store/slices/nftIntegrations';
 import { logError } from '../../core/utils/errorHelpers';
 import { deleteLinkedAccount, fetchIntegrations, initiateIdentityVerification } from './gatewayService';
-import type { IdentityVerificationBody, PortalLinkedAccount } from './gatewayTypes';
+import type { IdentityVerificationBody, PortalLinkedAccount } from './gatewayServiceTypes';
 
 type Id = number | string;
 
-export const addLinkedEthereumAccountRequest = createAction(ADD_LINKED_ETHEREUM_ACCOUNT_REQUEST);
-export const addLinkedEthereumAccountSuccess = createAction<{ id: Id; account: PortalLinkedAccount }>(
-  ADD_LINKED_ETHEREUM_ACCOUNT_SUCCESS,
-);
-export const setShowVerifiedAccountAction = createAction<{ integrationId: Id; linkedAccountId: Id }>(
-  SET_SHOW_VERIFIED_ACCOUNT,
-);
+export const addLinkedEthereumAccountSuccess = appAction(ADD_LINKED_ETHEREUM_ACCOUNT_SUCCESS);
+export const setShowVerifiedAccountAction = appAction(SET_SHOW_VERIFIED_ACCOUNT);
 
 /** Loads the integrations with the player's linked accounts; nothing (and the old list kept) on failure. */
 export const fetchNftIntegrationsAction =
@@ -83,9 +77,11 @@ export const initiateIdentityVerificationAction =
     }
   };
 
-/** Puts an Ethereum account into its integration, replacing the record with the same id. */
+/**
+ * Puts an Ethereum account into its integration, replacing the record with the same id. No
+ * request is made: the account came from the caller's own verification call.
+ */
 export const addLinkedEthereumAccountAction = (account: PortalLinkedAccount) => (dispatch: AppDispatch) => {
-  dispatch(addLinkedEthereumAccountRequest());
   dispatch(addLinkedEthereumAccountSuccess({ id: account.integrationId, account }));
 };
 

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Navigate } from 'react-router-dom';
 import { addLinkedEthereumAccountAction } from '../linkedAccounts/linkedAccountActions';
-import type { PortalIntegration, PortalLinkedAccount } from '../linkedAccounts/gatewayTypes';
+import type { PortalIntegration, PortalLinkedAccount } from '../linkedAccounts/gatewayServiceTypes';
 import { ApiError } from '../../core/errors';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { copyToClipboard } from '../../core/utils/clipboard';

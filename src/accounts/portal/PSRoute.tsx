@@ -3,7 +3,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { matchPath, Navigate, Route, Routes, useLocation } from 'react-router-dom';
 import { fetchNftIntegrationsAction } from '../linkedAccounts/linkedAccountActions';
-import type { PortalIntegration } from '../linkedAccounts/gatewayTypes';
+import type { PortalIntegration } from '../linkedAccounts/gatewayServiceTypes';
 import { useAppDispatch } from '../../core/store/hooks';
 import { ErrorFallbackRedirect, withErrorBoundary } from '../../ui/errors';
 import { Loader } from '../../ui/loaders';

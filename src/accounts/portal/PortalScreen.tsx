@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useKycCheck } from '../kyc/useKycCheck';
-import { IntegrationNetwork, type PortalIntegration } from '../linkedAccounts/gatewayTypes';
+import { IntegrationNetwork, type PortalIntegration } from '../linkedAccounts/gatewayServiceTypes';
 import { NftLockReason } from '../../core/nftLockReason';
 import { useAppSelector } from '../../core/store/hooks';
 import { getUsername } from '../../core/store/selectors/user';
@@ -19,7 +19,7 @@ import { VirtualList, type VirtualListRowProps } from '../../ui/lists';
 import { Loader } from '../../ui/loaders';
 import { ModalLayout, useModalBuilder } from '../../ui/modals';
 import { getBlockExplorersByUser } from '../../chain/items/itemReads';
-import type { NftInfo } from '../../chain/items/itemTypes';
+import type { NftInfo } from '../../chain/items/itemServiceTypes';
 import { runPortalDownload } from './portalDownload';
 import {
   useAddressView,

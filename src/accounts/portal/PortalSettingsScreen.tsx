@@ -4,7 +4,11 @@ import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react
 import { useTranslation } from 'react-i18next';
 import { useKycCheck } from '../kyc/useKycCheck';
 import { initiateIdentityVerificationAction } from '../linkedAccounts/linkedAccountActions';
-import { IntegrationNetwork, type PortalIntegration, type PortalLinkedAccount } from '../linkedAccounts/gatewayTypes';
+import {
+  IntegrationNetwork,
+  type PortalIntegration,
+  type PortalLinkedAccount,
+} from '../linkedAccounts/gatewayServiceTypes';
 import { appConfig } from '../../core/config/appConfig';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { copyToClipboard } from '../../core/utils/clipboard';

@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { MemoryRouter } from 'react-router-dom';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PortalIntegration } from '../linkedAccounts/gatewayTypes';
+import type { PortalIntegration } from '../linkedAccounts/gatewayServiceTypes';
 import * as gatewayService from '../linkedAccounts/gatewayService';
 import { initiateIdentityVerificationAction } from '../linkedAccounts/linkedAccountActions';
 import { LOAD_USER_INFO } from '../../core/actionTypes';

@@ -6,7 +6,7 @@ import { ApiError } from '../../core/errors';
 import { appStore } from '../../core/store/appStore';
 import { addKrvaToken } from '../../core/store/slices/nft';
 import { downloadTokenAction } from '../../chain/items/itemActions';
-import { startChainStandin, type ChainStandin } from '../../chain/testing/chainStandin';
+import { startChainStandin, type ChainStandin } from '../../test/chainStandin';
 import { PushOutcomeUnknownError } from '../../chain/chainErrors';
 import { EosService } from '../../chain/EosService';
 import { PortalApi } from './portalHooks';

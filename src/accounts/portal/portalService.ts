@@ -8,7 +8,7 @@ import type {
   DownloadSubmitBody,
   IdentityConfirmBody,
   PortalLinkedAccount,
-} from '../linkedAccounts/gatewayTypes';
+} from '../linkedAccounts/gatewayServiceTypes';
 
 export const confirmEthereumIdentity = (linkedAccountId: number | string, body: IdentityConfirmBody) =>
   nftGatewayFetch<PortalLinkedAccount | null>(

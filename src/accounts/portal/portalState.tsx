@@ -3,7 +3,7 @@
 import { createAction } from '@reduxjs/toolkit';
 import { createContext, useContext, useReducer, type Dispatch, type ReactNode } from 'react';
 import type { UnknownAction } from 'redux';
-import type { PortalIntegration } from '../linkedAccounts/gatewayTypes';
+import type { PortalIntegration } from '../linkedAccounts/gatewayServiceTypes';
 import { PORTAL_TRANS_PATH } from '../../core/i18n/portalKeys';
 
 export enum PortalStep {

@@ -3,7 +3,7 @@
 // linked account verified. Every failure is reported once and answers false.
 import { useCallback } from 'react';
 import { addLinkedEthereumAccountAction } from '../linkedAccounts/linkedAccountActions';
-import type { PortalIntegration, PortalLinkedAccount } from '../linkedAccounts/gatewayTypes';
+import type { PortalIntegration, PortalLinkedAccount } from '../linkedAccounts/gatewayServiceTypes';
 import { PROJECT_ENV } from '../../core/config/env';
 import { ApiError } from '../../core/errors';
 import { logger } from '../../core/logger';

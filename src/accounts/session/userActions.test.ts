@@ -6,7 +6,7 @@ import { PublicKey } from '@wharfkit/antelope';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { chainWorld } from '../../../standin/state';
 import { FIXTURE_PLAYER, OTHER_FIXTURE_PLAYER } from '../../../standin/fixturePlayers';
-import { startChainStandin, type ChainStandin } from '../../chain/testing/chainStandin';
+import { startChainStandin, type ChainStandin } from '../../test/chainStandin';
 import { EosService } from '../../chain/EosService';
 import * as types from '../../core/actionTypes';
 import { CHAIN_STORAGE_KEYS } from '../../core/config/appConfig';

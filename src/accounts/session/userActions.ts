@@ -27,17 +27,14 @@ import {
   postResendConfirm,
   postSignUp,
   putUserLocale,
-  type AuthManagementAction,
-  type LoginAnswer,
-  type LoginRequest,
-  type SignUpRecord,
 } from './userService';
+import type { AuthManagementAction, LoginAnswer, LoginRequest, SignUpRecord } from './userServiceTypes';
 import { appAction } from '../../core/store/appActions';
 
 export { getUserKvxBalanceAction, loadUserAction } from '../userLoadActions';
 export { clearStorageAndReload } from '../signOut';
 export { clearUserAction } from './clearUserAction';
-export type { LoginAnswer, LoginRequest, SignUpRecord, UserRecord } from './userService';
+export type { LoginAnswer, LoginRequest, SignUpRecord, UserRecord } from './userServiceTypes';
 
 const GENERAL_ERROR_KEY = 'modals.defaultError.generalError';
 const LINK_FAILURE_LOG = "Oops! Something went wrong and this page hasn't loaded correctly. Please try again.";
@@ -228,7 +225,7 @@ export const setUserLocaleAction =
     try {
       const answer = await putUserLocale(locale);
       if (!answer) return;
-      dispatch({ type: types.SET_USER_LOCALE, payload: answer.locale });
+      dispatch(appAction(types.SET_USER_LOCALE)(answer.locale));
       if (answer.locale) await changeLanguage(answer.locale);
     } catch (error) {
       logger.warn('setUserLocaleAction', error);

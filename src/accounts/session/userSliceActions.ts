@@ -2,25 +2,17 @@
 // argument unchanged. Those of the own properties, the buying process and the burnable
 // properties live with the player's account actions (../playerActions).
 import * as types from '../../core/actionTypes';
+import { appAction } from '../../core/store/appActions';
+import { SET_PROTEM_BALANCE } from '../../core/store/slices/user';
 
-// The stem balance's type is compared by its text in the user slice.
-export const SET_PROTEM_BALANCE = 'SET_PROTEM_BALANCE';
+export { SET_PROTEM_BALANCE };
 
-export const loadUserInfoAction = (record: Record<string, unknown>) => ({
-  type: types.LOAD_USER_INFO,
-  payload: record,
-});
-export const setProtemBalanceAction = (balance: number) => ({ type: SET_PROTEM_BALANCE, payload: balance });
-export const setCurrentCityIdAction = (cityId: number) => ({ type: types.SET_CURRENT_CITY_ID, payload: cityId });
-export const manuallyRemoveProperty = (propId: number) => ({ type: types.REMOVE_PROPERTY, payload: propId });
-export const clearOffersByUserAction = () => ({ type: types.CLEAR_OFFERS_BY_USER });
-export const clearProfileErrorAction = () => ({ type: types.CLEAR_PROFILE_ERROR });
-export const setProfileAvatarBgAction = (background: unknown) => ({
-  type: types.SET_PROFILE_AVATAR_BG,
-  payload: background,
-});
-export const completeFtueStepSuccessAction = (stepName: string) => ({
-  type: types.COMPLETE_FTUE_STEP_SUCCESS,
-  payload: stepName,
-});
-export const completeFtueStepFailAction = (error: unknown) => ({ type: types.COMPLETE_FTUE_STEP_FAIL, payload: error });
+export const loadUserInfoAction = appAction(types.LOAD_USER_INFO);
+export const setProtemBalanceAction = appAction(SET_PROTEM_BALANCE);
+export const setCurrentCityIdAction = appAction(types.SET_CURRENT_CITY_ID);
+export const manuallyRemoveProperty = appAction(types.REMOVE_PROPERTY);
+export const clearOffersByUserAction = appAction(types.CLEAR_OFFERS_BY_USER);
+export const clearProfileErrorAction = appAction(types.CLEAR_PROFILE_ERROR);
+export const setProfileAvatarBgAction = appAction(types.SET_PROFILE_AVATAR_BG);
+export const completeFtueStepSuccessAction = appAction(types.COMPLETE_FTUE_STEP_SUCCESS);
+export const completeFtueStepFailAction = appAction(types.COMPLETE_FTUE_STEP_FAIL);

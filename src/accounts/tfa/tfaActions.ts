@@ -23,18 +23,17 @@ import {
   openAuthenticationModal,
   openGoogleAuthenticationModal,
   resendAuthenticationCodeFail,
-  resendAuthenticationCodeRequest,
   resetCodeValidationErrorState,
+  resetResendTimer,
   setResendError,
   setUnlinkRequestError,
   setupPhoneToUser,
   startUnlinkPhoneFlow,
   validateAuthenticationCodeFail,
   validatePhoneSuccess,
-  type TfaSettingsAnswer,
-  type UnlinkAnswer,
 } from './tfaActionCreators';
 import * as tfaService from './tfaService';
+import type { ResendAnswer, TfaSettingsAnswer, UnlinkAnswer } from './tfaServiceTypes';
 
 type GetState = () => RootState;
 export type FollowUp = () => void;
@@ -210,7 +209,7 @@ export const resendAuthenticationCodeAction =
           types.RESEND_AUTHENTICATION_CODE_FAIL,
         ],
         async () => {
-          let answer: tfaService.ResendAnswer;
+          let answer: ResendAnswer;
           try {
             if (unlinkFlowId) answer = await tfaService.resendUnlinkCode(unlinkFlowId);
             else if (phone) answer = await tfaService.resendTfaCode(confirmationId);
@@ -232,6 +231,7 @@ export const resendAuthenticationCodeAction =
             if (!sent) successDispatch(setResendError(true));
           },
           resolveWith: () => undefined,
+          failPayload: () => null,
           failResult: () => undefined,
         },
       ),
@@ -240,7 +240,7 @@ export const resendAuthenticationCodeAction =
 
 /** The end of the modal's countdown. */
 export const resetResendTimerAction = () => (dispatch: AppDispatch) => {
-  dispatch(resendAuthenticationCodeRequest());
+  dispatch(resetResendTimer());
 };
 
 export const resetCodeValidationErrorStateAction = () => (dispatch: AppDispatch) => {
@@ -300,9 +300,7 @@ export const changeTfaSettingsAction =
   (mode: TfaSettings, type: TfaType | null) =>
   async (dispatch: AppDispatch, getState: GetState): Promise<boolean | undefined> => {
     const current = userProfile(getState())?.tfa_settings;
-    const settingsChange = (
-      request: () => Promise<boolean | ReturnType<typeof notApplied<boolean>> | TfaSettingsAnswer>,
-    ) =>
+    const settingsChange = (request: () => Promise<ReturnType<typeof notApplied<boolean>> | TfaSettingsAnswer>) =>
       runRemote(
         [types.CHANGE_TFA_SETTINGS_REQUEST, types.CHANGE_TFA_SETTINGS_SUCCESS, types.CHANGE_TFA_SETTINGS_FAIL],
         request,

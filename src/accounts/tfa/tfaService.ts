@@ -1,22 +1,28 @@
 // The second-factor endpoints of the api service, one function each. Code requests go through
 // `apiFetchWithoutTfa`: asking for a new code must never wait for a code itself.
 import { apiBlobFetch, apiFetch, apiFetchRaw, apiFetchWithoutTfa } from '../../net/requests';
-import type { PhoneLinkAnswer, TfaSettingsAnswer, UnlinkAnswer } from './tfaActionCreators';
-
-/** A resend answers true or a text when a code went out, or the waiting time in `data`. */
-export type ResendAnswer = boolean | string | { data?: { resend_seconds_left?: unknown } } | null | undefined;
+import type {
+  PhoneConfirmAnswer,
+  PhoneLinkAnswer,
+  ResendAnswer,
+  TfaSettingsAnswer,
+  TfaSuccessAnswer,
+  TotpSetupUrlAnswer,
+  UnlinkAnswer,
+} from './tfaServiceTypes';
 
 export const linkPhone = (phone_number: string) =>
   apiFetch<PhoneLinkAnswer | null>('POST', '/tfa/phone/link', { phone_number });
 
 export const confirmPhoneLink = (confirmation_id: unknown, confirmation_code: string) =>
-  apiFetch<unknown>('POST', '/tfa/phone/confirm', { confirmation_id, confirmation_code });
+  apiFetch<PhoneConfirmAnswer | null>('POST', '/tfa/phone/confirm', { confirmation_id, confirmation_code });
 
 export const confirmPhoneUnlink = (confirmation_id: string, confirmation_code: string) =>
-  apiFetch<unknown>('POST', '/tfa/phone/unlink-confirm', { confirmation_id, confirmation_code });
+  apiFetch<TfaSuccessAnswer | null>('POST', '/tfa/phone/unlink-confirm', { confirmation_id, confirmation_code });
 
 /** Confirms a second-factor code, sent by text message or read from the authenticator app. */
-export const confirmTfaCode = (tfa_code: string) => apiFetch<unknown>('POST', '/tfa/confirm', { tfa_code });
+export const confirmTfaCode = (tfa_code: string) =>
+  apiFetch<TfaSuccessAnswer | null>('POST', '/tfa/confirm', { tfa_code });
 
 export const resendPhoneLinkCode = (confirmation_id: unknown) =>
   apiFetchWithoutTfa<ResendAnswer>('POST', '/tfa/phone/resend', { confirmation_id });
@@ -35,10 +41,10 @@ export const disableTfa = () => apiFetch<Partial<TfaSettingsAnswer> | null>('POS
 export const setupOtp = () => apiFetch<Partial<TfaSettingsAnswer> | null>('POST', '/tfa/otp/setup');
 
 /** The manual authentication of the settings: refused with "tfa_required" when a code is due. */
-export const triggerTfa = () => apiFetchRaw<unknown>('GET', '/tfa/trigger');
+export const triggerTfa = () => apiFetchRaw<TfaSuccessAnswer>('GET', '/tfa/trigger');
 
 /** The address that adds the account to the authenticator app. */
-export const getTotpSetupUrl = () => apiFetch<{ url: string }>('GET', '/tfa/totp/setup-method');
+export const getTotpSetupUrl = () => apiFetch<TotpSetupUrlAnswer>('GET', '/tfa/totp/setup-method');
 
 /** The same account as a QR image; resolves to a local object address the caller releases. */
 export const getTotpSetupQr = () => apiBlobFetch<string>('GET', '/tfa/totp/setup-method?method=qr');

@@ -4,7 +4,7 @@
 import { useMemo, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Link, useNavigate } from 'react-router-dom';
-import type { NftInfo } from '../../chain/items/itemTypes';
+import type { NftInfo } from '../../chain/items/itemServiceTypes';
 import { setCurrentDecorationAction, setCurrentSpiritAction } from '../../chain/items/itemActions';
 import { ExchangeType, isBurnExchange, NftCategory, NftCategorySlug } from '../../collectibles/nftCategory';
 import { NftLockReason } from '../../core/nftLockReason';

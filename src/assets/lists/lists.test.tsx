@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { NftCategory } from '../../collectibles/nftCategory';
 import type { CurioItem } from '../../collectibles/nftRecords';
-import type { NftInfo } from '../../chain/items/itemTypes';
+import type { NftInfo } from '../../chain/items/itemServiceTypes';
 import { createAssetListLoader } from './AssetListLoader';
 import { curioSubtitle, curioTitle, orderCurioRows } from './curioLists';
 import { getCategoryHeader } from './getCategoryHeader';

@@ -8,18 +8,14 @@ import {
   getOutdoorDecorsByUser,
   getRacingCuriosByUser,
 } from '../../chain/items/itemReads';
-import type { NftInfo } from '../../chain/items/itemTypes';
+import type { NftInfo } from '../../chain/items/itemServiceTypes';
 import type { CurioItem } from '../../collectibles/nftRecords';
 import { getGridleyCuriosByUser } from '../../collectibles/gridleyCurios';
 import { NftListKey } from '../../collectibles/nftCategory';
 import { useAppSelector } from '../../core/store/hooks';
 import { getUsername } from '../../core/store/selectors/user';
-import {
-  getPropertiesList,
-  getUserDecorations,
-  getUserSpirits,
-  getUserStructures,
-} from '../../properties/propertyService';
+import { getUserDecorations, getUserSpirits, getUserStructures } from '../../chain/items/itemReads';
+import { getPropertiesList } from '../../properties/propertyRequestActions';
 import { fetchFootballCurios } from '../../sports/footballCurios';
 import { SubTabs, type SubTabEntry } from '../../ui/tabs';
 import {

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { getUsername } from '../../core/store/selectors/user';
 import { getTutorialAction } from '../../onboarding/help/helpActions';
-import type { Tutorial } from '../../onboarding/help/helpService';
+import type { Tutorial } from '../../onboarding/help/helpServiceTypes';
 import { SwipeTutorialModal } from '../../onboarding/help/SwipeTutorialModal';
 import { Modal, ModalBody, ModalFooter, ModalType } from '../../ui/modals';
 import { AssetWalletTabs } from './AssetWalletTabs';

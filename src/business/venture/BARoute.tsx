@@ -3,7 +3,7 @@
 // screens inside the application state, each behind the sign-in, range and identity checks.
 import { useEffect, useRef, type ComponentType, type ReactNode } from 'react';
 import { Navigate, Route, Routes, matchPath, useLocation, useParams } from 'react-router-dom';
-import { getMineProperties } from '../../accounts/playerService';
+import { getMineProperties } from '../../accounts/playerActions';
 import { BIZMARA_APPLICATION_ROUTE, CITY_HALL_ID_PARAM, CITY_HALL_ROUTE } from '../../core/cityHallPaths';
 import { FrontendDetailedError, FrontendError, FrontendErrorCode } from '../../core/errors';
 import { translate } from '../../core/i18n';
@@ -162,7 +162,7 @@ const StartUp = ({ cityHallId }: { cityHallId: number }) => {
     const results = await Promise.allSettled([
       api.fetchTypes(),
       api.fetchVentureRequestsHistory(),
-      getMineProperties<OwnProperty>(true, currentCityId(store.getState())),
+      getMineProperties(true, currentCityId(store.getState())),
       dispatch(loadFeatures(cityHallId)),
     ]);
     // One popup at most: the first failure that is not the range refusal the watcher shows.

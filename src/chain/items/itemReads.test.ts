@@ -11,7 +11,7 @@ import {
   NFT_INFO_FETCHERS,
 } from './itemReads';
 import { EosService } from '../EosService';
-import type { NftInfo } from './itemTypes';
+import type { NftInfo } from './itemServiceTypes';
 
 vi.mock('./itemService');
 const service = vi.mocked(itemService);

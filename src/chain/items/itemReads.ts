@@ -6,7 +6,7 @@ import { logError } from '../../core/utils/errorHelpers';
 import { EosService } from '../EosService';
 import { checkServerActions } from '../serverActionCheck';
 import * as itemService from './itemService';
-import type { NftInfo, RacingListItem, TokenExchangeResult } from './itemTypes';
+import type { NftInfo, RacingListItem, TokenExchangeResult } from './itemServiceTypes';
 
 const NFT_INFO_ERROR = 'Error during fetching nft info';
 
@@ -61,6 +61,23 @@ export const getCarsByUser = (username: string) =>
 
 export const getOutdoorDecorsByUser = (username: string) =>
   listOrEmpty(() => itemService.fetchOutdoorDecorsOf(username), 'Error during fetching outdoor decorations');
+
+/** A player's decorations, spirits or structures; none when the read fails (logged). */
+const userAssets =
+  (folder: 'decorations' | 'spirits' | 'structures') =>
+  async (username: string): Promise<NftInfo[]> => {
+    try {
+      const list = await itemService.fetchUserAssets(folder, username);
+      return Array.isArray(list) ? list : [];
+    } catch (error) {
+      logError(error);
+      return [];
+    }
+  };
+
+export const getUserDecorations = userAssets('decorations');
+export const getUserSpirits = userAssets('spirits');
+export const getUserStructures = userAssets('structures');
 
 export const getOutdoorDecorById = (dgoodId: number | string) => itemService.fetchOutdoorDecor(dgoodId);
 export const getDecorationScene = (id: number | string) => itemService.fetchDecorationScene(id);

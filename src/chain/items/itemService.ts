@@ -12,7 +12,7 @@ import type {
   TokenDownloadAnswer,
   TokenDownloadRequest,
   TokenExchangeStart,
-} from './itemTypes';
+} from './itemServiceTypes';
 import type { ClientSignedTransaction } from '../chainTypes';
 
 const segment = (value: string | number) => encodeURIComponent(String(value));
@@ -29,6 +29,9 @@ export const fetchBlockExplorersOf = (username: string) =>
 export const fetchBlockExplorersOfSeries = (seriesId: number | string, username: string) =>
   nftFetch<NftInfo[]>('GET', `/assets/block-explorers/series-id/${segment(seriesId)}/${segment(username)}`);
 export const fetchCarsOf = (username: string) => nftFetch<NftInfo[]>('GET', `/assets/cars/${segment(username)}`);
+/** GET "/assets/decorations/", "/assets/spirits/" or "/assets/structures/" and the player's name. */
+export const fetchUserAssets = (folder: 'decorations' | 'spirits' | 'structures', username: string) =>
+  nftFetch<NftInfo[] | null>('GET', `/assets/${folder}/${segment(username)}`);
 export const fetchOutdoorDecorsOf = (username: string) =>
   nftFetch<NftInfo[]>('GET', `/assets/outdoor-decors/${segment(username)}`);
 export const fetchOutdoorDecor = (dgoodId: number | string) =>

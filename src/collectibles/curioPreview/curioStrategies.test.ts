@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as itemService from '../../chain/items/itemService';
 import * as itemReads from '../../chain/items/itemReads';
 import * as curiosService from '../curiosService';
-import type { CurioMintInfo } from '../../chain/items/itemTypes';
+import type { CurioMintInfo } from '../../chain/items/itemServiceTypes';
 import { FetchStrategy } from '../nftPaths';
 import { NftInfoError, type NftServerItem } from '../nftRecords';
 import { formatGameDate, mapGridleyPrimaryMarketScene, mapFootballPrimaryMarketScene } from './curioMappers';

@@ -6,7 +6,7 @@ import { memo, useEffect, useMemo, useRef, useState, type CSSProperties } from '
 import { useTranslation } from 'react-i18next';
 import { AutoFitText } from '../../ui/widgets/AutoFitText';
 import { useWindowSize } from '../../ui/windowSize/WindowSizeProvider';
-import type { CurioStatEntry } from '../../chain/items/itemTypes';
+import type { CurioStatEntry } from '../../chain/items/itemServiceTypes';
 import type { CurioPreviewResources } from '../curioPreview/curioPreviewResources';
 import { NftListKey, TokenSportType } from '../nftCategory';
 import { useViewerTimings } from '../viewer/viewerModes';

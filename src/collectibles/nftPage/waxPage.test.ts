@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { WAX_HOST } from '../../core/config/env';
-import { isWaxPage, nftPageAddress } from './NftPage';
+import { nftPageAddress } from './NftPage';
+import { isWaxPage } from './WaxViewerModal';
 
 describe('WAX token frame', () => {
   const host = new URL(WAX_HOST);

@@ -7,7 +7,7 @@ import type { OrbitControls } from 'three/examples/jsm/controls/OrbitControls.js
 import { logger } from '../../core/logger';
 import { notifySceneReady, SceneName } from '../../net/requestEvents';
 import { useIsFlowRunning } from '../../onboarding/flows/FlowsProvider';
-import { getBoundingBox } from '../../render3d/sceneTools';
+import { getBoundingBox } from '../../render3d/cameraFitting';
 import {
   addActionToFrame,
   removeActionToFrame,

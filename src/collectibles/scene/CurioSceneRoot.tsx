@@ -3,7 +3,7 @@
 import { Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import * as THREE from 'three';
 import { OrbitControls } from 'three/examples/jsm/controls/OrbitControls.js';
-import { getBoundingBox } from '../../render3d/sceneTools';
+import { getBoundingBox } from '../../render3d/cameraFitting';
 import { createEnvironmentMap, disposeEnvironmentMap } from '../../render3d/viewer/environmentMaps';
 import {
   addActionToFrame,

@@ -4,7 +4,7 @@
 import * as THREE from 'three';
 import type { Font } from 'three/examples/jsm/loaders/FontLoader.js';
 import { SpacedFont, type SpacedFontData } from '../../render3d/spacedFont';
-import { disposeHierchy } from '../../render3d/sceneTools';
+import { disposeHierchy } from '../../render3d/disposal';
 import { createTextMesh } from '../../render3d/viewer/viewerHelpers';
 import { NftCategory, TokenSportType } from '../nftCategory';
 import type { PlayerTextMeta, TessalyTextSpec } from './curioSceneAssets';

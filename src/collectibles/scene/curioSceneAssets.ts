@@ -4,7 +4,7 @@ import * as THREE from 'three';
 import { FontLoader, type Font } from 'three/examples/jsm/loaders/FontLoader.js';
 import { HDRLoader } from 'three/examples/jsm/loaders/HDRLoader.js';
 import { modelsCache } from '../../render3d/loaders';
-import { disposeHierchy } from '../../render3d/sceneTools';
+import { disposeHierchy } from '../../render3d/disposal';
 import type { SpotlightData } from './spotlightTypes';
 
 export interface PlayerTextMeta {

@@ -37,7 +37,7 @@ import { NftLockReason } from '../../core/nftLockReason';
 import type { NftItemOffer, NftOwnershipInfo } from '../nftRecords';
 import { getNftTypeRoute } from '../nftRoutes';
 import { BACK_BTN_KEY } from '../nftPaths';
-import { isOfferListKey, OFFER_LISTS, type OfferListKey, type PickableRecord } from './offerPickerLists';
+import { isOfferListKey, OfferPickerList, type OfferListKey, type PickableRecord } from './offerListSlot';
 import styles from './CurioTradePanel.module.css';
 
 export interface TradeNftInfo extends NftOwnershipInfo {
@@ -361,12 +361,12 @@ const OfferItemListModal = ({ onLeave }: { onLeave: () => void }) => {
   const tabs = useMemo<SubTabEntry[]>(
     () =>
       tabKeys.map((key) => {
-        const List = OFFER_LISTS[key];
         const cacheList = state.lists[listField(key)];
         return {
           nameKey: key,
           component: (
-            <List
+            <OfferPickerList
+              listKey={key}
               key={listKeyOf(cacheList)}
               username={username}
               cacheList={cacheList}

@@ -1,7 +1,7 @@
 // Hooks that tie store switches (HUD, map) to a screen's life.
 import { useCallback, useEffect, useState } from 'react';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
-import type { Dispatch, UnknownAction } from 'redux';
+import type { Dispatch } from 'redux';
 import {
   ANIMATION_START,
   ANIMATION_STOP,
@@ -10,34 +10,23 @@ import {
   SET_MAP_ENABLE_STATUS,
   SHOW_HUD,
 } from '../actionTypes';
+import { appAction } from '../store/appActions';
 import { getPreviousLocation } from '../store/selectors/router';
 import { getUsername } from '../store/selectors/user';
 import { MAPBOX_INSTANCE_KEY, useCacheContext } from './cacheContext';
 
-// The plain actions of the view, application, map and user slices that these hooks send.
+// The plain actions of the view, application and map slices that these hooks send.
 // React batches dispatches made in one effect or handler into one view update.
-const hideHudStateAction = (): UnknownAction => ({ type: HIDE_HUD });
-const showHudStateAction = (): UnknownAction => ({ type: SHOW_HUD });
-const startAnimationAction = (): UnknownAction => ({ type: ANIMATION_START });
-const stopAnimationAction = (): UnknownAction => ({ type: ANIMATION_STOP });
-const setMapEnableStatus = (enabled: boolean): UnknownAction => ({ type: SET_MAP_ENABLE_STATUS, payload: enabled });
-
-export interface MapCameraSettings {
-  center: unknown;
-  bounds: unknown;
-  bearing: number;
-  pitch: number;
-  zoom: number;
-}
-
-const saveMapSettingsAction = (settings: MapCameraSettings): UnknownAction => ({
-  type: SAVE_MAP_SETTING,
-  payload: settings,
-});
+const hideHudStateAction = appAction(HIDE_HUD);
+const showHudStateAction = appAction(SHOW_HUD);
+const startAnimationAction = appAction(ANIMATION_START);
+const stopAnimationAction = appAction(ANIMATION_STOP);
+const setMapEnableStatus = appAction(SET_MAP_ENABLE_STATUS);
+const saveMapSettingsAction = appAction(SAVE_MAP_SETTING);
 
 /** The camera getters of the shared map view. */
 interface MapCamera {
-  getCenter: () => unknown;
+  getCenter: () => { lng: number; lat: number };
   getBounds: () => unknown;
   getBearing: () => number;
   getPitch: () => number;

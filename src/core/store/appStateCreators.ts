@@ -20,7 +20,7 @@ import {
   SET_SELECTED_CITY,
   SET_VERSION_STATUS,
 } from '../actionTypes';
-import type { AssetCategory, ServerAppConfig } from './slices/application';
+import { appAction } from './appActions';
 
 // Types owned by the application actions.
 export const FETCH_AVAILABLE_CITIES_REQUEST = 'FETCH_AVAILABLE_CITIES_REQUEST';
@@ -28,48 +28,26 @@ export const FETCH_AVAILABLE_CITIES_SUCCESS = 'FETCH_AVAILABLE_CITIES_SUCCESS';
 export const FETCH_AVAILABLE_CITIES_FAILURE = 'FETCH_AVAILABLE_CITIES_FAILURE';
 export const UPDATE_SOCKET_CONNECTION_VERSION = 'UPDATE_SOCKET_CONNECTION_VERSION';
 
-const withPayload =
-  <T extends string, P>(type: T) =>
-  (payload: P) => ({ type, payload });
-
-export const setVersionStatusAction = withPayload<typeof SET_VERSION_STATUS, boolean>(SET_VERSION_STATUS);
-export const setMaintenanceStatusAction = withPayload<typeof SET_MAINTENANCE_STATUS, boolean>(SET_MAINTENANCE_STATUS);
-export const setCountryBlockStatusAction = withPayload<typeof SET_COUNTRY_BLOCK_STATUS, boolean>(
-  SET_COUNTRY_BLOCK_STATUS,
-);
-export const setMapInitStatus = withPayload<typeof SET_MAP_INIT_STATUS, boolean>(SET_MAP_INIT_STATUS);
-export const setMapEnableStatus = withPayload<typeof SET_MAP_ENABLE_STATUS, boolean>(SET_MAP_ENABLE_STATUS);
-export const setConfigAction = withPayload<typeof SET_CONFIG, ServerAppConfig>(SET_CONFIG);
-export const requestToServerTimeAction = () => ({ type: REQUEST_TO_SERVER_TIME, payload: undefined });
-export const setSelectedCity = withPayload<typeof SET_SELECTED_CITY, { cityId: number; feature?: string }>(
-  SET_SELECTED_CITY,
-);
-export const updateSocketConnectionVersionAction = () => ({
-  type: UPDATE_SOCKET_CONNECTION_VERSION,
-  payload: undefined,
-});
-export const setBannerDataAction = withPayload<typeof SET_BANNER_DATA, { bannerType: string; banner: unknown }>(
-  SET_BANNER_DATA,
-);
-export const setLoadedGroupedBannerAction = withPayload<
-  typeof SET_LOADED_GPOUPED_BANNER,
-  { groupType: string; banners: Record<string, unknown> }
->(SET_LOADED_GPOUPED_BANNER);
-export const setAssetsCategoriesAction = withPayload<typeof SET_ASSETS_CATEGORIES, AssetCategory[]>(
-  SET_ASSETS_CATEGORIES,
-);
-export const setBreadcrumbsVisibilityAction = withPayload<typeof SET_BREADCRUMBS_VISIBILITY, boolean>(
-  SET_BREADCRUMBS_VISIBILITY,
-);
-export const pushToBreadCrumbsAction = withPayload<typeof PUSH_TO_BREADCRUMBS, { center: unknown; zoom: number }>(
-  PUSH_TO_BREADCRUMBS,
-);
-export const popFromBreadCrumbsAction = () => ({ type: POP_FROM_BREADCRUMBS, payload: undefined });
+export const setVersionStatusAction = appAction(SET_VERSION_STATUS);
+export const setMaintenanceStatusAction = appAction(SET_MAINTENANCE_STATUS);
+export const setCountryBlockStatusAction = appAction(SET_COUNTRY_BLOCK_STATUS);
+export const setMapInitStatus = appAction(SET_MAP_INIT_STATUS);
+export const setMapEnableStatus = appAction(SET_MAP_ENABLE_STATUS);
+export const setConfigAction = appAction(SET_CONFIG);
+export const requestToServerTimeAction = appAction(REQUEST_TO_SERVER_TIME);
+export const setSelectedCity = appAction(SET_SELECTED_CITY);
+export const updateSocketConnectionVersionAction = appAction(UPDATE_SOCKET_CONNECTION_VERSION);
+export const setBannerDataAction = appAction(SET_BANNER_DATA);
+export const setLoadedGroupedBannerAction = appAction(SET_LOADED_GPOUPED_BANNER);
+export const setAssetsCategoriesAction = appAction(SET_ASSETS_CATEGORIES);
+export const setBreadcrumbsVisibilityAction = appAction(SET_BREADCRUMBS_VISIBILITY);
+export const pushToBreadCrumbsAction = appAction(PUSH_TO_BREADCRUMBS);
+export const popFromBreadCrumbsAction = appAction(POP_FROM_BREADCRUMBS);
 
 // The router history mirror: dispatched by the navigation history recorder.
-export const initRouterHistory = withPayload<typeof INIT_ROUTER_HISTORY, unknown>(INIT_ROUTER_HISTORY);
-export const addRouterHistory = withPayload<typeof ADD_ROUTER_HISTORY, unknown>(ADD_ROUTER_HISTORY);
-export const clearPreviousLocation = (payload?: unknown) => ({ type: CLEAR_PREVIOUS_LOCATION, payload });
+export const initRouterHistory = appAction(INIT_ROUTER_HISTORY);
+export const addRouterHistory = appAction(ADD_ROUTER_HISTORY);
+export const clearPreviousLocation = appAction(CLEAR_PREVIOUS_LOCATION);
 
 /** Drops the cached help texts and tutorials, so that they load again in the new language. */
-export const resetTutorialsAction = () => ({ type: RESET_TUTORIALS, payload: undefined });
+export const resetTutorialsAction = appAction(RESET_TUTORIALS);

@@ -17,29 +17,25 @@ import {
   TOGGLE_SHOW_OWNERSHIP_CELEBRATIONS,
 } from '../actionTypes';
 import { appAction } from './appActions';
+import type { ClosePropertyDetailsOptions } from './slices/map';
 
 export const toggleForSaleClusterVisibilityStateAction = () => (dispatch: Dispatch) => {
   dispatch(appAction(TOGGLE_FOR_SALE_CLUSTER_VISIBILITY)());
 };
-export const toggleFSAVisibilityAction = () => ({ type: TOGGLE_FSA_VISIBILITY });
-export const toggleShowOwnershipCelebrationsAction = () => ({ type: TOGGLE_SHOW_OWNERSHIP_CELEBRATIONS });
-export const toggleOtherExplorerVisibilityAction = () => ({ type: TOGGLE_OTHER_EXPLORER_VISIBILITY });
+export const toggleFSAVisibilityAction = appAction(TOGGLE_FSA_VISIBILITY);
+export const toggleShowOwnershipCelebrationsAction = appAction(TOGGLE_SHOW_OWNERSHIP_CELEBRATIONS);
+export const toggleOtherExplorerVisibilityAction = appAction(TOGGLE_OTHER_EXPLORER_VISIBILITY);
 
 export const changeLoadingAction = (loading: boolean) => (dispatch: Dispatch) => {
   dispatch(appAction(SET_LOADING)(loading));
 };
-export const redrawPropertyAction = () => ({ type: REDRAW_PROPERTY });
-export const manuallyRedrawProperties = () => ({ type: MANUALLY_REDRAW_PROPERTIES });
+export const redrawPropertyAction = appAction(REDRAW_PROPERTY);
+export const manuallyRedrawProperties = appAction(MANUALLY_REDRAW_PROPERTIES);
 
-export interface ClosePropertyDetailsOptions {
-  goBack?: boolean;
-  [key: string]: unknown;
-}
+export type { ClosePropertyDetailsOptions };
 
-export const closePropertyDetailsAction = (options: ClosePropertyDetailsOptions = { goBack: true }) => ({
-  type: CLOSE_PROPERTY_DETAILS,
-  payload: options,
-});
+export const closePropertyDetailsAction = (options: ClosePropertyDetailsOptions = { goBack: true }) =>
+  appAction(CLOSE_PROPERTY_DETAILS)(options);
 
 export const hideTeleportDelayModalAction = () => async (dispatch: Dispatch) => {
   dispatch(appAction(HIDE_TELEPORT_DELAY_MODAL)());

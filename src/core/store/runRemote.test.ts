@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { RENEW_USER_FAIL, RENEW_USER_REQUEST, RENEW_USER_SUCCESS } from '../actionTypes';
 import { createAppStore } from './appStore';
 import type { UnknownAction } from 'redux';
+import type { ThunkAction } from 'redux-thunk';
+import type { RootState } from './appStore';
 import { notApplied, runRemote, type RemoteDispatch } from './runRemote';
 
 const RENEW = [RENEW_USER_REQUEST, RENEW_USER_SUCCESS, RENEW_USER_FAIL] as const;
@@ -39,7 +41,7 @@ describe('runRemote', () => {
 
 describe('runRemote options', () => {
   const TYPES = ['OP_REQUEST', 'OP_SUCCESS', 'OP_FAIL'] as const;
-  const run = async <T>(thunk: ReturnType<typeof runRemote<T, unknown, unknown>>) => {
+  const run = async <T>(thunk: ThunkAction<Promise<T>, RootState, undefined, UnknownAction>) => {
     const seen: UnknownAction[] = [];
     const dispatch = ((action: UnknownAction | ((...args: unknown[]) => unknown)) => {
       if (typeof action === 'function') return action(dispatch, getState);

@@ -28,7 +28,7 @@ const model = (id: number, name: string, buildingType: string) => ({
   isLandmark: false,
   buildingType,
 });
-vi.mock('../../properties/propertyService', () => ({
+vi.mock('../../properties/propertyRequestActions', () => ({
   getModelsAvailableForBuilding: async () => ({
     small: [model(101, 'Workshop', 'house')],
     showroom: [model(301, 'Car showroom', 'showroom')],

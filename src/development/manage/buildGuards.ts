@@ -7,7 +7,7 @@ import { FrontendError, FrontendErrorCode } from '../../core/errors';
 import { logger } from '../../core/logger';
 import { useAppDispatch, useAppStore } from '../../core/store/hooks';
 import { getContributorsForActivePropertyAction, loadPropertyAction } from '../../properties/propertyActions';
-import { isPropertyBlocked } from '../../properties/propertyService';
+import { isPropertyBlocked } from '../../properties/propertyRequestActions';
 import { appHistory } from '../../core/history/appHistory';
 import { fetchPropertyManagement, toManagementInfo } from './managementService';
 import {

@@ -4,7 +4,7 @@ import clsx from 'clsx';
 import { useTranslation } from 'react-i18next';
 import { Link } from 'react-router-dom';
 import { profileLink } from '../../map/explorers/explorersLayerController';
-import type { PropertyVisitor } from '../../properties/propertyTypes';
+import type { PropertyVisitor } from '../../properties/propertyServiceTypes';
 import { groupTitle, groupVisitorsByDay } from '../../properties/visitors/visitorGroups';
 import { ExplorerAvatar } from '../../ui/avatar/ExplorerAvatar';
 import { ContributorAvatarsStrip } from '../../ui/layouts/featureContainers';

@@ -9,7 +9,7 @@ import { useAppDispatch } from '../../core/store/hooks';
 import { getStaticUrl } from '../../core/urls';
 import { manuallyRedrawProperties } from '../../map/mapActions';
 import { loadPropertyAction } from '../../properties/propertyActions';
-import { deleteDecorations, getAvailableDecorations } from '../../properties/propertyService';
+import { deleteDecorations, getAvailableDecorations } from '../../properties/propertyRequestActions';
 import { removeThreeDimensionalLayerAction } from '../service/constructionActions';
 import { Button } from '../../ui/buttons';
 import { useKeyedConfirmation } from '../../ui/errors';

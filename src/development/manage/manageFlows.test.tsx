@@ -19,7 +19,7 @@ const getAvailableDecorations = vi.fn(async (_propModelID: number) => [
     propertyId: 7,
   },
 ]);
-vi.mock('../../properties/propertyService', () => ({ demolishModel, getAvailableDecorations }));
+vi.mock('../../properties/propertyRequestActions', () => ({ demolishModel, getAvailableDecorations }));
 vi.mock('./mapSnapshot', () => ({ beforeOpenPropertyDevelopment: async () => undefined }));
 vi.mock('./managementService', () => ({ fetchPropertyManagement, toManagementInfo: (reply: unknown) => reply }));
 

@@ -7,7 +7,7 @@ import { ApiError, FrontendError, FrontendErrorCode, toApiError } from '../../co
 import { homeAddress } from '../../core/store/selectors/user';
 import { useAppDispatch, useAppStore } from '../../core/store/hooks';
 import { loadPropertyAction, updatePropertyAction } from '../../properties/propertyActions';
-import { demolishModel } from '../../properties/propertyService';
+import { demolishModel } from '../../properties/propertyRequestActions';
 import { removeThreeDimensionalLayerAction } from '../service/constructionActions';
 import { useModalBuilder } from '../../ui/modals';
 import { buildingOf, ConstructionState, type DevelopmentProperty, type MarketPlaceActions } from './manageTypes';
@@ -35,6 +35,7 @@ export const useDemolishFlow = (property: DevelopmentProperty, actions: MarketPl
           building.propModelID,
           [building.nftID as number],
           demolishWithTransfer(building.constructionStatus),
+          store.getState().user.eos_id ?? '',
         );
         dispatch(removeThreeDimensionalLayerAction(building.propModelID));
         await dispatch(loadPropertyAction(target.prop_id));
@@ -47,7 +48,7 @@ export const useDemolishFlow = (property: DevelopmentProperty, actions: MarketPl
         actions.turnOffLoading();
       }
     },
-    [actions, alert, builder, dispatch],
+    [actions, alert, builder, dispatch, store],
   );
 
   const run = useCallback(

@@ -26,14 +26,12 @@ import {
   SWAP_ROUTE,
 } from './developmentPaths';
 import { ConstructionRoute } from './ConstructionRoute';
-import {
-  ArrangeRoute,
-  CarTravelRoute,
-  DecorationRoute,
-  NftShopDecorRoute,
-  OutdoorDecorRoute,
-  SwapRoute,
-} from './ItemRoutes';
+import { ArrangeRoute } from './ArrangeRoute';
+import { CarTravelRoute } from './CarTravelRoute';
+import { DecorationRoute } from './DecorationRoute';
+import { NftShopDecorRoute } from './NftShopDecorRoute';
+import { OutdoorDecorRoute } from './OutdoorDecorRoute';
+import { SwapRoute } from './SwapRoute';
 import { DevelopmentResourcesContext, type DevelopmentResources } from './developmentResources';
 import {
   intParam,

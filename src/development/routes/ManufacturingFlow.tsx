@@ -5,7 +5,7 @@ import { ColoringStep, useMeshesData, type MeshesData } from '../steps/ColoringS
 import { constructionInputs, ConstructionStep, OverviewStep } from '../steps/ConstructionStep';
 import { InventoryLotSizeStep, LotPositioningStep, PlantConstructionPayload } from '../steps/LotSteps';
 import { PositioningStep } from '../steps/PositioningStep';
-import type { BaseGeometry } from '../scene/DevelopmentSceneEngine';
+import type { BaseGeometry } from '../scene/sceneSpace';
 import type { ConstructionData } from '../service/developmentService';
 import { MANUFACTURING_DEVELOPMENT_TUTORIAL } from './developmentPaths';
 import { useReturnToProperty } from './routeHooks';

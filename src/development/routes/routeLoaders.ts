@@ -2,7 +2,7 @@
 // and the new building, decoration or item of the mode.
 import { ApiError, FrontendError, FrontendErrorCode } from '../../core/errors';
 import type { UserProperty } from '../../core/store/slices/user';
-import type { BaseGeometry } from '../scene/DevelopmentSceneEngine';
+import type { BaseGeometry } from '../scene/sceneSpace';
 import { SubstrateType, type PreparedModel } from '../scene/sceneTypes';
 import { propertyDevelopmentService, type ConstructionData, type DecorationData } from '../service/developmentService';
 import type { EditModeModel } from '../service/developmentServiceTypes';

@@ -1,14 +1,11 @@
-// The development editor's 3D side: the scene graph over the shared renderer, the map picture,
-// the grid, the property's base, the models with their footprints, the camera with its orbit
-// control, the pointer controls, the placement validator and the placement manager, and the
-// editing operations the step screens call. The React view mounts it and hands its operations on.
+// The development editor's 3D side: the scene graph over the shared renderer with its fixed ground
+// (sceneSpace), the models with their footprints, the camera (editorCamera), the pointer controls,
+// the placement validator and the placement manager, and the editing operations the step screens
+// call. The React view mounts it and hands its operations on.
 import * as THREE from 'three';
-import { OrbitControls } from 'three/examples/jsm/controls/OrbitControls.js';
 import { logger } from '../../core/logger';
-import { distanceMeters, labelPoint, ringToLocalMeters } from '../../core/utils/geodesy';
 import { isPolygonInside } from '../../core/utils/geometry';
 import {
-  createFootprintMesh,
   getMaxEdgeLength,
   offsetRingInPlace,
   rotateRingInPlace,
@@ -17,23 +14,17 @@ import {
 } from '../../render3d/footprintRings';
 import { InstancedMeshEditor, MeshEditor } from '../../render3d/instancedModel';
 import { RealisticLighting } from '../../render3d/postProcessing';
-import {
-  animateVector3D,
-  calculateCameraPositionRelativeToBoundingBox,
-  createCameraFromElement,
-  disposeHierchy,
-  disposeObject,
-  getBoundingBox,
-  type LightDescription,
-} from '../../render3d/sceneTools';
+import { createCameraFromElement } from '../../render3d/cameraFitting';
+import { disposeHierchy, disposeObject } from '../../render3d/disposal';
+import type { LightDescription } from '../../render3d/lightRigs';
 import { mapSnapshotHolder } from '../routes/mapSnapshotHolder';
 import { releaseLabelBoards, updateLabelBoards } from '../service/labelBoards';
+import { EditorCamera, type CameraMove } from './editorCamera';
 import { PlacementManager } from './placementManager';
 import { PlacementValidator } from './placementValidator';
 import { ModelDragControls, type ModelControlEvent } from './pointerControls';
 import { RotateController } from './RotateController';
 import {
-  asFlatLayer,
   linkModelsWithInstancedMeshes,
   positionFootprint,
   prepareModel,
@@ -41,10 +32,10 @@ import {
   type ModelVirtualGroup,
   type SceneModelEntry,
 } from './sceneModels';
+import { baseRingsOf, createBaseOutlines, createGrid, createMapSnapshotPlane, type BaseGeometry } from './sceneSpace';
 import {
   RESIZE_CONTROL_NAME,
   SUBSTRATE_COLORS,
-  SceneObjectName,
   WRONG_PLACEMENT_COLOR,
   type BasePolygonData,
   type ControlName,
@@ -56,9 +47,6 @@ import {
   type Ring,
   type SubstrateType,
 } from './sceneTypes';
-
-export type BaseGeometry =
-  { type: 'Polygon'; coordinates: number[][][] } | { type: 'MultiPolygon'; coordinates: number[][][][] };
 
 export interface DevelopmentSceneOptions {
   webGLRenderer: THREE.WebGLRenderer;
@@ -103,41 +91,14 @@ const DEFAULTS = {
   positioningAccuracy: 5,
 };
 
-export const MAP_SNAPSHOT_NO_DATA = 'Failed to add map snapshot: no image data.';
-export const MAP_SNAPSHOT_NO_SCENE = 'Failed to add map snapshot: 3D scene does not exist.';
-const CAMERA_SEARCH_STEPS = 20;
-const BASE_OUTLINE_OPACITY = 0.35;
-
-const isRing = (ring: unknown): ring is number[][] =>
-  Array.isArray(ring) &&
-  ring.length >= 3 &&
-  ring.every((point) => Array.isArray(point) && point.length >= 2 && point.every((value) => Number.isFinite(value)));
-
-/** The base rings in metres: a polygon's rings joined into one, a multi-polygon's outer rings each. */
-export const baseRingsOf = (geometry: BaseGeometry, centre: [number, number]): Ring[] => {
-  if (geometry?.type === 'Polygon') {
-    if (!Array.isArray(geometry.coordinates) || !geometry.coordinates.every(isRing))
-      throw new Error('The property boundary is no ring');
-    return [geometry.coordinates.flatMap((ring) => ringToLocalMeters(ring, centre))];
-  }
-  if (geometry?.type === 'MultiPolygon' && Array.isArray(geometry.coordinates)) {
-    const rings = geometry.coordinates.map((polygon) => polygon?.[0]);
-    if (rings.length === 0 || !rings.every(isRing)) throw new Error('The property boundary is no ring');
-    return rings.map((ring) => ringToLocalMeters(ring, centre));
-  }
-  throw new Error('The property boundary is no polygon');
-};
-
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-
-type Cancel = () => void;
 
 export class DevelopmentSceneEngine {
   readonly options: DevelopmentSceneOptions & typeof DEFAULTS;
   container: HTMLElement | null = null;
   scene: THREE.Scene | null = null;
   camera: THREE.PerspectiveCamera | null = null;
-  orbitControls: OrbitControls | null = null;
+  view: EditorCamera | null = null;
   dragControls: ModelDragControls | null = null;
   rotateController: RotateController | null = null;
   validator: PlacementValidator | null = null;
@@ -180,7 +141,6 @@ export class DevelopmentSceneEngine {
   private savedClearColor = new THREE.Color();
   private savedClearAlpha = 1;
   private frame = 0;
-  private cancelCurrent: Cancel = () => undefined;
   private mounted = false;
 
   constructor(options: DevelopmentSceneOptions) {
@@ -189,6 +149,10 @@ export class DevelopmentSceneEngine {
 
   get renderer(): THREE.WebGLRenderer {
     return this.options.webGLRenderer;
+  }
+
+  get orbitControls() {
+    return this.view?.orbitControls ?? null;
   }
 
   // Mount -----------------------------------------------------------------------------------------
@@ -205,8 +169,8 @@ export class DevelopmentSceneEngine {
       this.lighting = new RealisticLighting(this.renderer, this.scene, this.scene, this.options.lightingConfig);
       this.lighting.enabled = Boolean(this.options.highPerformanceMode);
     }
-    this.setInitialCameraPosition();
-    this.initOrbitControls();
+    this.view?.setInitialPosition(this.options.defaultLookFrom ?? new THREE.Vector3(0, 20, 6.5));
+    this.view?.initOrbitControls();
     if (this.controlsList.length === 0 || this.controlsList.every((entry) => entry === null)) {
       this.controlsList.length = 0;
       this.options.models.forEach(() => this.controlsList.push(null));
@@ -284,35 +248,26 @@ export class DevelopmentSceneEngine {
     container.appendChild(renderer.domElement);
     this.scene = new THREE.Scene();
     this.camera = createCameraFromElement(container, 90, 0.1, 1000);
+    this.view = new EditorCamera(
+      this.camera,
+      container,
+      renderer.domElement,
+      {
+        target: () => this.targetGroup?.substrateGroup ?? null,
+        currentBase: () => this.defineBaseCurrentPolygon(),
+        distanceLimits: () => ({ min: this.modelPolygonLongestLine, max: this.baseBoundaryPolygonLongestLine * 3 }),
+        enableControls: () => this.enableControls(),
+        disableControls: () => this.disableControls(),
+        isMounted: () => this.mounted,
+      },
+      this.options,
+    );
   }
 
   private async addMapSnapshotPlane() {
     try {
-      const snapshot = mapSnapshotHolder.getMapImageData();
-      if (!snapshot) throw new Error(MAP_SNAPSHOT_NO_DATA);
-      const texture = await new THREE.TextureLoader().loadAsync(snapshot.imgUrl);
-      if (!this.scene || !this.mounted) {
-        texture.dispose();
-        throw new Error(MAP_SNAPSHOT_NO_SCENE);
-      }
-      texture.colorSpace = THREE.SRGBColorSpace;
-      const { north, south, east, west } = snapshot.mapBounds;
-      const midLat = (north + south) / 2;
-      const midLng = (east + west) / 2;
-      const width = distanceMeters([east, midLat], [west, midLat]);
-      const height = distanceMeters([midLng, north], [midLng, south]);
-      const plane = new THREE.Mesh(
-        new THREE.PlaneGeometry(width, height),
-        new THREE.MeshBasicMaterial({ map: texture }),
-      );
-      plane.rotation.x = -Math.PI / 2;
-      const [lng, lat] = this.options.baseCenter;
-      const { lng: mapLng, lat: mapLat } = snapshot.mapCenter;
-      const x = distanceMeters([mapLng, mapLat], [lng, mapLat]);
-      const z = distanceMeters([mapLng, lat], [mapLng, mapLat]);
-      plane.position.set(lng > mapLng ? -x : x, 0, mapLat > lat ? -z : z);
-      asFlatLayer(plane, SceneObjectName.MAP_IMAGE_PLANE);
-      this.scene.add(plane);
+      const plane = await createMapSnapshotPlane(this.options.baseCenter, () => Boolean(this.scene && this.mounted));
+      this.scene?.add(plane);
       this.mapPlane = plane;
     } catch (error) {
       logger.log(error instanceof Error ? error.message : 'Failed to add map snapshot', { error });
@@ -321,34 +276,20 @@ export class DevelopmentSceneEngine {
 
   private addGrid() {
     if (!this.scene) return;
-    const { gridSize, gridDivisions, gridLineColor, gridOpacity } = this.options;
-    const grid = new THREE.GridHelper(gridSize, gridDivisions, gridLineColor, gridLineColor);
-    const material = grid.material as THREE.LineBasicMaterial;
-    material.transparent = true;
-    material.opacity = gridOpacity;
-    asFlatLayer(grid, SceneObjectName.GRID_PLANE);
-    this.scene.add(grid);
-    this.grid = grid;
+    this.grid = createGrid(this.options);
+    this.scene.add(this.grid);
   }
 
   private addBase() {
     const rings = baseRingsOf(this.options.basePolygon, this.options.baseCenter);
-    for (const ring of rings) {
-      const mesh = createFootprintMesh(ring, ring[0], this.options.baseBoundaryPolygonMeshColor);
-      const material = mesh.material as THREE.MeshBasicMaterial;
-      material.transparent = true;
-      material.opacity = BASE_OUTLINE_OPACITY;
-      asFlatLayer(mesh, SceneObjectName.PROPERTY_BOUNDARY_MODEL_POLYGON);
-      this.scene?.add(mesh);
-      this.basePolygons.push({ polygon: ring, center: labelPoint(ring), mesh });
+    const outlines = createBaseOutlines(rings, this.options.baseBoundaryPolygonMeshColor);
+    for (const base of outlines.bases) {
+      this.scene?.add(base.mesh);
+      this.basePolygons.push(base);
     }
-    const points = rings.flat();
-    const xs = points.map(([x]) => x);
-    const zs = points.map(([, z]) => z);
-    const [minX, maxX, minZ, maxZ] = [Math.min(...xs), Math.max(...xs), Math.min(...zs), Math.max(...zs)];
-    this.baseCenterVector.set((minX + maxX) / 2, 0, (minZ + maxZ) / 2);
-    this.baseBoundaryPolygonLongestLine = Math.max(maxX - minX, maxZ - minZ);
-    this.baseBoundingRectDiagonalLength = Math.hypot(maxX - minX, maxZ - minZ);
+    this.baseCenterVector.set(outlines.centre[0], 0, outlines.centre[1]);
+    this.baseBoundaryPolygonLongestLine = outlines.longestLine;
+    this.baseBoundingRectDiagonalLength = outlines.diagonal;
   }
 
   private addModels() {
@@ -408,10 +349,9 @@ export class DevelopmentSceneEngine {
   }
 
   private readonly handleWindowResize = () => {
-    const { container, camera } = this;
-    if (!container || !camera) return;
-    camera.aspect = container.clientWidth / (container.clientHeight || 1);
-    camera.updateProjectionMatrix();
+    const { container, camera, view } = this;
+    if (!container || !camera || !view) return;
+    view.fitContainer();
     this.renderer.setSize(container.clientWidth, container.clientHeight);
     if (this.scene) this.renderer.render(this.scene, camera);
   };
@@ -695,157 +635,25 @@ export class DevelopmentSceneEngine {
 
   // Camera ---------------------------------------------------------------------------------------
 
-  private initOrbitControls() {
-    if (!this.camera) return;
-    const orbit = new OrbitControls(this.camera, this.renderer.domElement);
-    orbit.enablePan = false;
-    orbit.maxPolarAngle = Math.PI / 2;
-    orbit.autoRotateSpeed = this.options.rotateAnimationSpeed;
-    orbit.autoRotate = false;
-    // The camera already looks at the target: circling starts around it, so that the first glide
-    // does not shift the view by the target's distance from the centre.
-    const target = this.targetGroup?.substrateGroup.position;
-    if (target) orbit.target.set(target.x, 0, target.z);
-    orbit.update();
-    this.orbitControls = orbit;
+  setOrbitControlsDistance = (): void => this.view?.setOrbitControlsDistance();
+
+  calcCameraPosition(move: CameraMove): THREE.Vector3 {
+    return this.view?.calcCameraPosition(move) ?? new THREE.Vector3();
   }
 
-  setOrbitControlsDistance = (): void => {
-    if (!this.scene || !this.orbitControls) return;
-    this.orbitControls.minDistance = this.modelPolygonLongestLine;
-    this.orbitControls.maxDistance = this.baseBoundaryPolygonLongestLine * 3;
-  };
-
-  calcCameraPosition({
-    lookFrom,
-    lookAt,
-    relativelyBase,
-  }: {
-    lookFrom: THREE.Vector3;
-    lookAt?: THREE.Vector3;
-    relativelyBase?: boolean;
-  }): THREE.Vector3 {
-    const group = this.targetGroup?.substrateGroup;
-    if (!this.container || !group) return new THREE.Vector3();
-    const base = relativelyBase ? this.defineBaseCurrentPolygon() : null;
-    const box = getBoundingBox(base?.mesh ?? group);
-    if (!box) return new THREE.Vector3();
-    const near = group.position.clone();
-    const far = near.clone().add(lookFrom);
-    const found = calculateCameraPositionRelativeToBoundingBox(
-      box,
-      this.container,
-      near,
-      far,
-      lookAt ?? group.position.clone(),
-      CAMERA_SEARCH_STEPS,
-    );
-    return found.sub(near).applyQuaternion(group.quaternion).add(near);
-  }
-
-  private setInitialCameraPosition() {
-    const group = this.targetGroup?.substrateGroup;
-    if (!group || !this.camera) return;
-    this.camera.position.copy(
-      this.calcCameraPosition({ lookFrom: this.options.defaultLookFrom ?? new THREE.Vector3(0, 20, 6.5) }),
-    );
-    this.camera.lookAt(group.position);
-  }
-
-  private replaceCancel(cancel: Cancel) {
-    this.cancelCurrent();
-    this.cancelCurrent = cancel;
-  }
-
-  private setCameraPosition(options: { lookFrom: THREE.Vector3; lookAt?: THREE.Vector3; relativelyBase?: boolean }) {
-    if (!this.camera || !this.targetGroup) return;
-    this.animateCameraPosition(this.calcCameraPosition(options));
-  }
-
-  /** Glides the camera to the point, the controls off on the way and their distance limits set on arrival. */
-  private animateCameraPosition(target: THREE.Vector3) {
-    if (!this.camera) return;
-    this.disableControls();
-    const camera = this.camera;
-    const { promise, cancelFunction } = animateVector3D(
-      camera.position.clone(),
-      target,
-      this.options.slowAnimationDuration,
-      ({ x, y, z }) => {
-        camera.position.set(x, y, z);
-        this.orbitControls?.saveState();
-        this.orbitControls?.reset();
-      },
-    );
-    this.replaceCancel(cancelFunction);
-    promise
-      .catch(() => logger.log('camera animation canceled'))
-      .finally(() => {
-        if (!this.mounted) return;
-        this.enableControls();
-        this.setOrbitControlsDistance();
-      });
-  }
-
-  lookAtTargetModelFrom = (offset: THREE.Vector3) => this.setCameraPosition({ lookFrom: offset });
+  lookAtTargetModelFrom = (offset: THREE.Vector3) => this.view?.glide({ lookFrom: offset });
   lookAtTargetModelRelativelyBaseFrom = (offset: THREE.Vector3) =>
-    this.setCameraPosition({ lookFrom: offset, relativelyBase: true });
-  lookFromAt = (offset: THREE.Vector3, lookAt: THREE.Vector3) => this.setCameraPosition({ lookFrom: offset, lookAt });
+    this.view?.glide({ lookFrom: offset, relativelyBase: true });
+  lookFromAt = (offset: THREE.Vector3, lookAt: THREE.Vector3) => this.view?.glide({ lookFrom: offset, lookAt });
 
-  animateCameraLookAtForTargetModelPosition = async (): Promise<void> => {
-    const group = this.targetGroup?.substrateGroup;
-    const orbit = this.orbitControls;
-    const camera = this.camera;
-    if (!group || !orbit || !camera) return;
-    const from = orbit.target.clone();
-    const to = group.position.clone();
-    const cameraFrom = camera.position.clone();
-    const cameraTo = cameraFrom.clone().add(to.clone().sub(from));
-    const duration = this.options.quickAnimationsDuration;
-    const centre = animateVector3D(from, to, duration, ({ x, y, z }) => orbit.target.set(x, y, z));
-    const view = animateVector3D(cameraFrom, cameraTo, duration, ({ x, y, z }) => camera.position.set(x, y, z));
-    this.replaceCancel(() => {
-      centre.cancelFunction();
-      view.cancelFunction();
-    });
-    try {
-      await Promise.all([centre.promise, view.promise]);
-    } catch {
-      logger.log('animateCameraLookAtForTargetModelPosition canceled');
-    }
-  };
+  animateCameraLookAtForTargetModelPosition = async (): Promise<void> => this.view?.followTarget();
 
-  private zoom(factor: number): Promise<void> {
-    const group = this.targetGroup?.substrateGroup;
-    const camera = this.camera;
-    const orbit = this.orbitControls;
-    if (!group || !camera) return Promise.resolve();
-    const target = group.position.clone();
-    const from = camera.position.clone();
-    const to = target.clone().add(from.clone().sub(target).multiplyScalar(factor));
-    let cancel: Cancel = () => undefined;
-    const animation = animateVector3D(from, to, this.options.quickAnimationsDuration, ({ x, y, z }) => {
-      const step = new THREE.Vector3(x, y, z);
-      const distance = step.distanceTo(target);
-      if (orbit && (distance >= orbit.maxDistance || distance <= orbit.minDistance)) cancel();
-      else camera.position.copy(step);
-    });
-    cancel = animation.cancelFunction;
-    this.replaceCancel(cancel);
-    return animation.promise.then(
-      () => undefined,
-      () => logger.log('zoom canceled'),
-    );
-  }
+  zoomIn = () => this.view?.zoom(0.9) ?? Promise.resolve();
+  zoomOut = () => this.view?.zoom(1.1) ?? Promise.resolve();
 
-  zoomIn = () => this.zoom(0.9);
-  zoomOut = () => this.zoom(1.1);
+  setAutoRotate = (on: boolean) => this.view?.setAutoRotate(on);
 
-  setAutoRotate = (on: boolean) => {
-    if (this.orbitControls) this.orbitControls.autoRotate = on;
-  };
-
-  isAutoRotating = () => Boolean(this.orbitControls?.autoRotate);
+  isAutoRotating = () => Boolean(this.view?.isAutoRotating());
 
   enableControls = () => {
     if (this.orbitControls) this.orbitControls.enabled = true;
@@ -917,8 +725,7 @@ export class DevelopmentSceneEngine {
       renderer.clear();
     });
     cancelAnimationFrame(this.frame);
-    this.cancelCurrent();
-    this.cancelCurrent = () => undefined;
+    this.view?.cancel();
     window.removeEventListener('resize', this.handleWindowResize);
     renderer.domElement.removeEventListener('contextmenu', this.preventContextMenu);
     this.attempt('Failed to destroy entity', () => this.rotateController?.deactivate());
@@ -961,7 +768,7 @@ export class DevelopmentSceneEngine {
     release(this.grid);
     release(this.mapPlane);
     if (this.scene) this.attempt('Failed to dispose hierarchy', () => disposeHierchy(this.scene));
-    this.attempt('Failed to destroy entity', () => this.orbitControls?.dispose());
+    this.attempt('Failed to destroy entity', () => this.view?.dispose());
     if (renderer.domElement.parentElement === this.container) renderer.domElement.remove();
     this.reset();
     mapSnapshotHolder.setMapImageData(null);
@@ -992,7 +799,7 @@ export class DevelopmentSceneEngine {
     this.rotateController = null;
     this.validator = null;
     this.placementManager = null;
-    this.orbitControls = null;
+    this.view = null;
     this.lighting = null;
     this.scene = null;
     this.camera = null;

@@ -4,7 +4,7 @@ import * as THREE from 'three';
 import { FailureBoundary } from '../../ui/errors';
 import { analyticsService, INTERECTIVE_3D_SCENE_ERROR } from '../../net/analyticsService';
 import { PropertyDevelopmentScene, SCENE_MOUNT_ERROR } from './PropertyDevelopmentScene';
-import type { BaseGeometry } from './DevelopmentSceneEngine';
+import type { BaseGeometry } from './sceneSpace';
 
 /** The parts of a WebGL renderer the editor touches, without a graphics context. */
 const fakeRenderer = () =>

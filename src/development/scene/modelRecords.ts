@@ -5,7 +5,7 @@ import * as THREE from 'three';
 import type { GLTF } from 'three/examples/jsm/loaders/GLTFLoader.js';
 import { toStaticUrl } from '../../core/urls';
 import type { CacheRequest } from '../../render3d/resourceCache';
-import { applyWideShrinkPatch } from '../../render3d/sceneTools';
+import { applyWideShrinkPatch } from '../../render3d/instancingMaterials';
 import { BILLBOARD_STYLE } from '../../render3d/textBoards';
 import { MODEL_TYPE_ORDER, ModelMovementStatus, PropertyModelType } from '../routes/developmentPaths';
 import {

@@ -6,7 +6,7 @@
 import * as THREE from 'three';
 import { createFootprintMesh, getMaxEdgeLength, scaleRing } from '../../render3d/footprintRings';
 import { positionFootprint, updateGroupInstanceMatrixes, type ModelVirtualGroup } from './modelPlacement';
-import { copyGeometryForInstancing, createTextureArrayMaterial } from '../../render3d/sceneTools';
+import { copyGeometryForInstancing, createTextureArrayMaterial } from '../../render3d/instancingMaterials';
 import {
   RENDER_ORDER,
   SUBSTRATE_COLORS,

@@ -88,3 +88,10 @@ export interface DecorationDataRecord {
 export interface DecorationDataAnswer {
   model?: DecorationDataRecord | null;
 }
+
+/** GET "/vehicles/{id}/getPropertyInfoForVehiclePlacement": the drive to a property and where the car stands there. */
+export interface VehiclePlacementInfo {
+  travelDistanceMeters: number;
+  travelTimeSeconds: number;
+  modelPlacement: { existingModels: EditModeModel[]; vehicleModel: EditModeModel };
+}

@@ -8,7 +8,7 @@ import { useStartOnce } from '../../core/hooks/onceHooks';
 import { geodesicArea, planarArea } from '../../core/utils/geodesy';
 import { PropertyModelType } from '../routes/developmentPaths';
 import { StepDirection, useSceneApi } from '../routes/stepMachinery';
-import type { BaseGeometry } from '../scene/DevelopmentSceneEngine';
+import type { BaseGeometry } from '../scene/sceneSpace';
 import { SubstrateType, type PreparedModel, type Ring } from '../scene/sceneTypes';
 import type { InventoryLotPlacement } from '../service/constructionServiceTypes';
 import type { Vec3 } from '../service/developmentServiceTypes';

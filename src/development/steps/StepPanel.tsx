@@ -7,7 +7,7 @@ import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import type { RootState } from '../../core/store/appStore';
 import { getTutorialAction } from '../../onboarding/help/helpActions';
 import { SwipeTutorialModal } from '../../onboarding/help/SwipeTutorialModal';
-import type { Tutorial } from '../../onboarding/help/helpService';
+import type { Tutorial } from '../../onboarding/help/helpServiceTypes';
 import { IconButton } from '../../ui/buttons/IconButton';
 import type { IconButtonType } from '../../ui/buttons/iconButtonTypes';
 import { Portal } from '../../ui/portal/Portal';

@@ -3,7 +3,7 @@ import { createAppStore, type RootState } from '../../core/store/appStore';
 import { GeoPoly } from '../geopoly';
 import { buildPolyline } from '../manager/mapShapes';
 import { diffAndDrawSquares } from '../squares/squaresDiff';
-import type { MapProperty } from '../../properties/propertyTypes';
+import type { MapProperty } from '../../properties/propertyServiceTypes';
 import {
   distanceInMeters,
   ExplorerMarker,
@@ -11,7 +11,7 @@ import {
   imageContainerClass,
   type MarkerEnvironment,
 } from './ExplorerMarker';
-import type { Explorer } from './explorerTypes';
+import type { Explorer } from './explorerServiceTypes';
 
 vi.mock('./huntingEmitter', () => ({ huntingEmitter: { emitSocketHuntingEvent: vi.fn() } }));
 

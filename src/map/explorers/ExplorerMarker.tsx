@@ -21,7 +21,7 @@ import { MapLayer } from '../mapLayerIds';
 import { mapManager } from '../mapManager';
 import { ExplorerClock, explorerClock } from './explorerClock';
 import { ClusterTailIcon, TeleportPinIcon } from './explorerIcons';
-import type { Explorer, TeleportAnswer } from './explorerTypes';
+import type { Explorer, TeleportAnswer } from './explorerServiceTypes';
 import { huntingEmitter } from './huntingEmitter';
 import { TrailLineLayers, type TrailLinePiece, type TrailMap } from './TrailLineLayers';
 import './explorerMarkers.css';

@@ -17,7 +17,6 @@ import {
   switchTeleportingOff,
   switchTeleportingOn,
   toggleRealWorldAction,
-  type SavedMapSettings,
 } from '../mapActions';
 import { mapManager } from '../mapManager';
 import {
@@ -59,7 +58,7 @@ export const ExplorersLayer = ({ otherExplorerGeopoly, myExplorerGeopoly, histor
       toggleRealWorld: () => dispatch(toggleRealWorldAction()),
       switchTeleportingOn: () => void dispatch(switchTeleportingOn()),
       switchTeleportingOff: () => void dispatch(switchTeleportingOff()),
-      saveMapSettings: (settings) => dispatch(saveMapSettingsAction(settings as unknown as SavedMapSettings)),
+      saveMapSettings: (settings) => dispatch(saveMapSettingsAction(settings)),
       appStartForInitialZoom: () => dispatch(appStartForInitialZoomAction()),
       pushToBreadCrumbs: (crumb) => dispatch(pushToBreadCrumbsAction(crumb)),
       navigate: (path) => live.current.history.push(path),

@@ -31,7 +31,7 @@ import {
   type Explorer,
   type ExplorerBounds,
   type TeleportAnswer,
-} from './explorerTypes';
+} from './explorerServiceTypes';
 
 type GetState = () => RootState;
 
@@ -52,10 +52,10 @@ const warnUnlessEmpty = (label: string, error: unknown) => {
 // ---------------------------------------------------------------------------------------------
 // Plain creators
 
-export const getMyExplorerSuccessAction = (explorer: Explorer | null) => ({
-  type: types.GET_MY_EXPLORER_SUCCESS,
-  payload: explorer,
-});
+export const getMyExplorerSuccessAction = (explorer: Explorer | null) =>
+  appAction(types.GET_MY_EXPLORER_SUCCESS)(explorer);
+/** Another player's explorer changed; an explorer not held is ignored. */
+export const updateOtherSingleExplorerAction = appAction(types.UPDATE_OTHER_SINGLE_EXPLORER_SUCCESS);
 export const explorerPathWasSetAction = appAction(types.EXPLORER_PATH_WAS_SET);
 export const removeServiceAction = appAction(types.REMOVE_CENTERING_SERVICE);
 export const clearLoadAvatarsErrorAction = appAction(types.CLEAR_LOAD_AVATARS_ERROR);
@@ -102,7 +102,7 @@ export const getOthersExplorersAction = (bounds: ExplorerBounds, zoom: number) =
 export const subscribeOnTeleportAction = () => (dispatch: AppDispatch) => {
   if (!socket.socket) return;
   socket.on(SocketEvent.TELEPORT, (explorer: Explorer) => {
-    dispatch({ type: types.UPDATE_OTHER_SINGLE_EXPLORER_SUCCESS, payload: explorer });
+    dispatch(updateOtherSingleExplorerAction(explorer));
   });
 };
 
@@ -116,7 +116,7 @@ export const subscribeOnRefreshPathAction = () => (dispatch: AppDispatch, getSta
       dispatch(getMyExplorerSuccessAction(explorer));
       return;
     }
-    dispatch({ type: types.UPDATE_OTHER_SINGLE_EXPLORER_SUCCESS, payload: explorer });
+    dispatch(updateOtherSingleExplorerAction(explorer));
   });
   socket.on(SocketEvent.REMOVE_PATH, (explorer: Pick<Explorer, 'username'>) => {
     dispatch(appAction(types.REMOVE_OTHER_SINGLE_EXPLORER_SUCCESS)(explorer));

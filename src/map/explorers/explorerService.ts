@@ -2,13 +2,14 @@
 import { apiFetch, explorersFetch } from '../../net/requests';
 import type {
   AvatarChoice,
+  AvatarUpdateAnswer,
   Explorer,
   ExplorerBounds,
   ExplorerCoordinates,
   ExplorerSearchPage,
   TeleportAnswer,
   TeleportPriceSettings,
-} from './explorerTypes';
+} from './explorerServiceTypes';
 
 /** GET "/explorer/coordinates": where the own explorer stands. */
 export const fetchExplorerCoordinates = () =>
@@ -29,7 +30,8 @@ export const fetchOtherExplorers = (bounds: ExplorerBounds, zoom: number) =>
 
 export const fetchExplorerAvatars = () => apiFetch<Record<string, unknown> | null>('GET', '/avatars/profile');
 
-export const updateExplorerAvatar = (choice: AvatarChoice) => apiFetch<unknown>('PUT', '/avatars/profile', choice);
+export const updateExplorerAvatar = (choice: AvatarChoice) =>
+  apiFetch<AvatarUpdateAnswer>('PUT', '/avatars/profile', choice);
 
 export const teleportToOwnProperty = (propId: number) =>
   apiFetch<TeleportAnswer | null>('POST', '/teleports/own', { prop_id: propId });

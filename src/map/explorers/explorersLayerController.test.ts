@@ -8,7 +8,7 @@ import {
   type LayerInputs,
   type LayerOperations,
 } from './explorersLayerController';
-import type { Explorer } from './explorerTypes';
+import type { Explorer } from './explorerServiceTypes';
 
 vi.mock('./huntingEmitter', () => ({ huntingEmitter: { emitSocketHuntingEvent: vi.fn() } }));
 

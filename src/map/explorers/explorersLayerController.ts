@@ -8,7 +8,8 @@ import { logger } from '../../core/logger';
 import type { AppDispatch, RootState } from '../../core/store/appStore';
 import { IDLE_TIMEOUT_MS, isAbortError, runInIdleTime, type AbortablePromise } from '../../core/utils/idleWork';
 import type { GeoPoly } from '../geopolyService';
-import type { ManualZoomTo } from '../mapActions';
+import type { ManualZoomTo, SavedMapSettings } from '../../core/store/slices/map';
+import type { PropertiesUnderTrailUpdate } from '../../core/store/slices/properties';
 import type { MapFeature } from '../mapManager';
 import {
   type AuraChange,
@@ -17,7 +18,7 @@ import {
   type MarkerEnvironment,
   type MarkerExplorer,
 } from './ExplorerMarker';
-import type { Explorer, TeleportAnswer } from './explorerTypes';
+import type { Explorer, TeleportAnswer } from './explorerServiceTypes';
 import { huntingEmitter } from './huntingEmitter';
 import { profileLink } from '../../core/urls';
 
@@ -35,7 +36,7 @@ const CAMERA_MOVE_MS = 2000;
 interface ProfileRecord {
   avatar?: { id?: unknown; image?: string } | null;
   avatar_color?: { id?: unknown; color?: string } | null;
-  avatar_background?: unknown;
+  avatar_background?: string | null;
   costume?: { image?: string } | null;
   lvl?: number;
   user_lvl_status?: string;
@@ -93,12 +94,12 @@ export interface LayerOperations {
   forgetMyExplorer: () => void;
   getOthersExplorers: (bounds: NonNullable<LayerInputs['bounds']>, zoom: number) => void;
   explorerPathWasSet: () => void;
-  updatePropertiesUnderTrail: (payload: unknown) => void;
+  updatePropertiesUnderTrail: (payload: PropertiesUnderTrailUpdate) => void;
   changeClusterDisplaying: () => void;
   toggleRealWorld: () => void;
   switchTeleportingOn: () => void;
   switchTeleportingOff: () => void;
-  saveMapSettings: (settings: { center: unknown; zoom: number }) => void;
+  saveMapSettings: (settings: SavedMapSettings) => void;
   appStartForInitialZoom: () => void;
   pushToBreadCrumbs: (crumb: { zoom: number; center: { lng: number; lat: number } }) => void;
   navigate: (path: string) => void;

@@ -1,3 +1,3 @@
-export * from './explorerTypes';
+export * from './explorerServiceTypes';
 export * from './explorerActions';
 export * as explorerService from './explorerService';

@@ -13,7 +13,8 @@ import { useModalBuilder } from '../../ui/modals/ModalBuilderProvider';
 import { ModalType } from '../../ui/modals/modalTypes';
 import type { ModalContentItem } from '../../ui/modals/modalBuilderTypes';
 import { mapManager } from '../mapManager';
-import { fetchKitties, type Kitty } from './kittiesService';
+import { fetchKitties } from './kittiesService';
+import type { Kitty } from './kittiesServiceTypes';
 import { createKittyAvatar, MovingKitty, type KittyMapHost } from './MovingKitty';
 
 export const KITTIES_MIN_ZOOM = 12;

@@ -4,7 +4,7 @@ import { PROPERTIES_MIN_ZOOM } from '../../core/constants';
 import { getPlanarDistance, getRandomPointInBounds, type Bounds, type LatLng } from '../../core/utils/geometry';
 import { getStaticUrl } from '../../core/urls';
 import type { RendererMarker } from '../../platform/mapRenderer';
-import type { Kitty } from './kittiesService';
+import type { Kitty } from './kittiesServiceTypes';
 
 export const KittySize = { Big: 1, Normal: 0.65, Tiny: 0.4 } as const;
 const BADGE_SIZE = 114;

@@ -10,7 +10,11 @@ import {
   setHauntedHouseEventModelsAction,
   setNewYearEventModelsAction,
 } from '../../treasures/liveEvents/liveEventActions';
-import { LiveEventType, type LiveEvent, type LiveEventConfiguration } from '../../treasures/liveEvents/liveEventTypes';
+import {
+  LiveEventType,
+  type LiveEvent,
+  type LiveEventConfiguration,
+} from '../../treasures/liveEvents/liveEventServiceTypes';
 import { FireworksEvent } from './FireworksEvent';
 
 export type LiveEventProps = LiveEventConfiguration & { eventKey: string; timeLoaded: number | null };

@@ -11,7 +11,7 @@ import { getStaticUrl } from '../../core/urls';
 import { serverTimeDelta } from '../../core/utils/time';
 import type { RendererMarker } from '../../platform/mapRenderer';
 import { collectSend, getSendsInBounds } from '../../treasures/sends/sendsService';
-import type { MapSend, SendsBounds } from '../../treasures/sends/sendsTypes';
+import type { MapSend, SendsBounds } from '../../treasures/sends/sendsServiceTypes';
 import { useModalBuilder } from '../../ui/modals/ModalBuilderProvider';
 import { ModalType } from '../../ui/modals/modalTypes';
 import { showInTransferModal } from '../../vehicles/travelActions';

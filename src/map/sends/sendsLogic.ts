@@ -2,7 +2,7 @@
 // steps of a collect.
 import { isLostAnswer } from '../../core/errors';
 import type { GeoPolyGeometry } from '../geopolyService';
-import type { CollectSendResult, MapSend } from '../../treasures/sends/sendsTypes';
+import type { CollectSendResult, MapSend } from '../../treasures/sends/sendsServiceTypes';
 
 /** The icon's clickable outline in its 100 × 100 pixel frame. */
 export const SEND_CLICK_POLYGON: readonly [number, number][] = [

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createAppStore } from '../../core/store/appStore';
 import type { MapFeature, PolylineOptions } from '../mapManager';
-import type { MapProperty } from '../../properties/propertyTypes';
+import type { MapProperty } from '../../properties/propertyServiceTypes';
 import { splitClusterPoints } from '../clusters/clusterPoints';
 import { DRAWN_LIMIT, EVICTION_BATCH, type DrawnProperty } from './squaresDiff';
 import { applySquaresLoad, clearSquares, trimSquares, type SquaresRedrawMap } from './squaresLoad';

@@ -4,7 +4,7 @@ import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import type { RootState } from '../../core/store/appStore';
 import { zoomToShow3DModels } from '../../core/store/selectors/application';
 import { isHighPerformance, liveEventModels, propertyModels } from '../../core/store/selectors/threeDimensional';
-import type { LightDescription } from '../../render3d/sceneTools';
+import type { LightDescription } from '../../render3d/lightRigs';
 import type { LiveEventModelRecord, ThreeModel } from '../../render3d/threeModels';
 import { useModalBuilder } from '../../ui/modals/ModalBuilderProvider';
 import { MapThreeScene } from './MapThreeScene';

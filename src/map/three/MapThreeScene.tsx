@@ -14,7 +14,8 @@ import { CAMERA_FOV_DEGREES, MAP_3D_LAYER_ID, placeOnMap } from '../../render3d/
 import { FxaaPostProcessing, RealisticLighting } from '../../render3d/postProcessing';
 import { ResourceCache } from '../../render3d/resourceCache';
 import { billboardBoards, safeUpdateBeforeRender } from '../../render3d/textBoards';
-import { disposeHierchy, type LightDescription } from '../../render3d/sceneTools';
+import { disposeHierchy } from '../../render3d/disposal';
+import type { LightDescription } from '../../render3d/lightRigs';
 import type { LiveEventModelRecord as LiveEventRecord, ThreeModel } from '../../render3d/threeModels';
 import { withErrorBoundary } from '../../ui/errors/withErrorBoundary';
 import { mapManager } from '../mapManager';

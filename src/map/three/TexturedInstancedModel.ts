@@ -3,12 +3,12 @@
 import * as THREE from 'three';
 import { placeOnMap } from '../../render3d/mapPlacement';
 import type { ModelInstancedMesh, InstanceRecord } from '../../render3d/instancedModel';
+import { disposeObject } from '../../render3d/disposal';
 import {
   copyGeometryForInstancing,
   createTextureArrayMaterial,
-  disposeObject,
   makeMaterialWhite,
-} from '../../render3d/sceneTools';
+} from '../../render3d/instancingMaterials';
 
 export type TexturedRecord = InstanceRecord & { textureIndex: number };
 

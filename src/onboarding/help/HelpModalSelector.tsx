@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import type { HelpModalSelectorProps } from '../../ui/wrappers/helpModalSlot';
 import { getTutorialAction } from './helpActions';
-import type { Tutorial } from './helpService';
+import type { Tutorial } from './helpServiceTypes';
 import { HelpModal } from './HelpModal';
 import { HtmlHelpModal } from './HtmlHelpModal';
 import { SwipeTutorialModal } from './SwipeTutorialModal';

@@ -9,7 +9,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/ho
 import { STACKING } from '../../core/theme/stacking';
 import { Modal, ModalBody, ModalFooter, ModalType, type ModalFooterButton, WIDE_BUTTON_FOOTER } from '../../ui/modals';
 import { getHelpAction } from './helpActions';
-import type { Help } from './helpService';
+import type { Help } from './helpServiceTypes';
 import { HelpLocaleButton, offersLocaleButton } from './HelpLocaleButton';
 import { HtmlHelpContent } from './HtmlHelpContent';
 import styles from './HelpModal.module.css';

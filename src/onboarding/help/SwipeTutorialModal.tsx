@@ -7,7 +7,7 @@ import type { CarouselApi, CarouselOptions } from '../../ui/carousel';
 import { AreYouSureModal, Modal, ModalBody, ModalFooter, ModalType, WIDE_BUTTON_FOOTER } from '../../ui/modals';
 import { Portal } from '../../ui/portal/Portal';
 import { getTutorialAction } from './helpActions';
-import type { TutorialSlide } from './helpService';
+import type { TutorialSlide } from './helpServiceTypes';
 import { HelpLocaleButton, offersLocaleButton } from './HelpLocaleButton';
 import { TutorialCarousel, TutorialCarouselDots } from './TutorialSlides';
 import styles from './SwipeTutorialModal.module.css';

@@ -6,7 +6,7 @@ import { Button } from '../../ui/buttons';
 import type { CarouselApi, CarouselOptions } from '../../ui/carousel';
 import { Modal, ModalBody, ModalFooter, ModalType } from '../../ui/modals';
 import { AutoFitText } from '../../ui/widgets';
-import type { TutorialSlide } from './helpService';
+import type { TutorialSlide } from './helpServiceTypes';
 import { HelpLocaleButton, offersLocaleButton } from './HelpLocaleButton';
 import { TutorialCarousel } from './TutorialSlides';
 import styles from './SwipeTutorialModal.module.css';

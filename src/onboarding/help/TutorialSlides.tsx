@@ -7,7 +7,7 @@ import { getStaticUrl } from '../../core/urls';
 import { Carousel, CarouselDots, type CarouselApi, type CarouselOptions } from '../../ui/carousel';
 import { sanitizeHelpMarkup } from '../../ui/markup/sanitizeMarkup';
 import { AutoFitText } from '../../ui/widgets';
-import type { TutorialSlide } from './helpService';
+import type { TutorialSlide } from './helpServiceTypes';
 import styles from './SwipeTutorialModal.module.css';
 
 /** The picture address of a slide: in the folder of the static host when one is named, else as it comes. */

@@ -12,55 +12,43 @@ import {
 } from '../../core/actionTypes';
 import { getLocaleQuery } from '../../core/i18n/i18n';
 import { logger } from '../../core/logger';
-import { appAction } from '../../core/store/appActions';
-import type { AppDispatch } from '../../core/store/appStore';
+import { RemoteRefusal, runRemote } from '../../core/store/runRemote';
 import { isEmpty } from '../../core/utils/objects';
-import { fetchHelpByType, fetchTutorialByType, type Help, type Tutorial } from './helpService';
+import { fetchHelpByType, fetchTutorialByType } from './helpService';
+
+/** The answer when it is a record with fields; an empty or other answer fails the read, carrying it. */
+const recordOf = <T extends object>(answer: T | string | null): T => {
+  if (!answer || typeof answer !== 'object' || isEmpty(answer)) throw new RemoteRefusal(answer);
+  return answer;
+};
+
+/** Resolves with null after the failure action; only a failed request is logged. */
+const settleWithNull = (what: string) => (error: unknown) => {
+  if (!(error instanceof RemoteRefusal)) logger.warn(what, error);
+  return null;
+};
 
 /**
  * The help of a type into `helps`; `useDefaultLocale` asks for the en-US text. Settles once the
  * success or failure action is dispatched and never rejects; resolves with the stored help.
  */
-export const getHelpAction =
-  (helpType: string, useDefaultLocale = false) =>
-  async (dispatch: AppDispatch): Promise<Help | null> => {
-    const suffix = getLocaleQuery(useDefaultLocale);
-    dispatch(appAction(GET_HELP_REQUEST)(undefined));
-    try {
-      const help = await fetchHelpByType(helpType, suffix);
-      if (isEmpty(help) || typeof help !== 'object') {
-        dispatch(appAction(GET_HELP_FAIL)(help));
-        return null;
-      }
-      dispatch(appAction(GET_HELP_SUCCESS)({ help, type: helpType }));
-      return help as Help;
-    } catch (error) {
-      logger.warn('getHelpAction', error);
-      dispatch(appAction(GET_HELP_FAIL)(error));
-      return null;
-    }
-  };
+export const getHelpAction = (helpType: string, useDefaultLocale = false) =>
+  runRemote(
+    [GET_HELP_REQUEST, GET_HELP_SUCCESS, GET_HELP_FAIL],
+    async () => recordOf(await fetchHelpByType(helpType, getLocaleQuery(useDefaultLocale))),
+    { successPayload: (help) => ({ help, type: helpType }), failResult: settleWithNull('getHelpAction') },
+  );
 
 /** The slide tutorial of a type into `tutorials`; the same rules as `getHelpAction`. */
-export const getTutorialAction =
-  (tutorialType: string, useDefaultLocale = false) =>
-  async (dispatch: AppDispatch): Promise<Tutorial | null> => {
-    const suffix = getLocaleQuery(useDefaultLocale);
-    dispatch(appAction(GET_TUTORIAL_REQUEST)(undefined));
-    try {
-      const tutorial = await fetchTutorialByType(tutorialType, suffix);
-      if (isEmpty(tutorial) || typeof tutorial !== 'object') {
-        dispatch(appAction(GET_TUTORIAL_FAIL)(tutorial));
-        return null;
-      }
-      dispatch(appAction(GET_TUTORIAL_SUCCESS)({ tutorial, type: tutorialType }));
-      return tutorial as Tutorial;
-    } catch (error) {
-      logger.warn('getTutorialAction', error);
-      dispatch(appAction(GET_TUTORIAL_FAIL)(error));
-      return null;
-    }
-  };
+export const getTutorialAction = (tutorialType: string, useDefaultLocale = false) =>
+  runRemote(
+    [GET_TUTORIAL_REQUEST, GET_TUTORIAL_SUCCESS, GET_TUTORIAL_FAIL],
+    async () => recordOf(await fetchTutorialByType(tutorialType, getLocaleQuery(useDefaultLocale))),
+    {
+      successPayload: (tutorial) => ({ tutorial, type: tutorialType }),
+      failResult: settleWithNull('getTutorialAction'),
+    },
+  );
 
 /** Empties both caches, so that helps and tutorials are fetched again in the new language. */
 export { resetTutorialsAction } from '../../core/store/appStateCreators';

@@ -5,7 +5,7 @@ import type { RootState } from '../../core/store/appStore';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { SwipeTutorialModal } from './SwipeTutorialModal';
 import { getTutorialAction } from './helpActions';
-import type { Tutorial } from './helpService';
+import type { Tutorial } from './helpServiceTypes';
 
 /**
  * The tutorial of `tutorialType` (nothing is read for an empty type): `openHelp` shows it,

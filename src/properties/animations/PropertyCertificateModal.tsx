@@ -5,7 +5,7 @@ import { CHAIN_EXPLORER_URL } from '../../core/config/env';
 import { getLocationName } from '../../core/utils/text';
 import { openUrl } from '../../core/utils/links';
 import { Modal, ModalBody, ModalFooter, ModalType } from '../../ui/modals';
-import type { Property } from '../propertyTypes';
+import type { Property } from '../propertyServiceTypes';
 import { PropertyCertificate } from './PropertyCertificate';
 
 export interface PropertyCertificateModalProps {

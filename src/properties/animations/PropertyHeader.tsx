@@ -4,7 +4,7 @@ import { memo } from 'react';
 import { getPropertyStatusColor, PropertyStatus } from '../../core/constants';
 import { getLocationName } from '../../core/utils/text';
 import { AutoFitText } from '../../ui/widgets';
-import type { Property } from '../propertyTypes';
+import type { Property } from '../propertyServiceTypes';
 import styles from './PropertyHeader.module.css';
 
 export interface PropertyHeaderProps {

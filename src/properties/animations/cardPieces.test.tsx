@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { i18n } from '../../core/i18n';
 import { renderWithBuilder } from '../../ui/modals/testUtils';
-import type { Property } from '../propertyTypes';
+import type { Property } from '../propertyServiceTypes';
 
 vi.mock('../../ui/portal/Portal', () => ({ Portal: ({ children }: { children?: unknown }) => <>{children}</> }));
 const platform = vi.hoisted(() => ({ openUrl: vi.fn() }));

@@ -1,45 +1,36 @@
 // The property card: the sheet over the map that shows the active property and carries out what
 // a player can do with it. It owns the step state, builds the step key and hands the key with
-// its operations to `PropertyPopup`. It is mounted once in the layout, outside the routes.
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+// its operations to `PropertyPopup`; its operations (useCardActions), its modals (CardModals) and
+// what the address asks it to open (useAddressModal) sit beside it. It is mounted once in the
+// layout, outside the routes.
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
-import type { Location } from 'react-router-dom';
+import { TILIA_PROPERTY_KEY } from '../../accounts/fiat/tiliaTypes';
 import { TOGGLE_TREASURE_HUNTING_STATE } from '../../core/actionTypes';
 import { IS_NATIVE_APP } from '../../core/config/env';
 import { LVL_UPING, PropertyStatus } from '../../core/constants';
+import { appHistory } from '../../core/history/appHistory';
 import { i18n } from '../../core/i18n/i18n';
+import { EXPAND_MORE_AFTER_PURCHASE_KEY, LOGIN_PATH } from '../../core/keys';
 import { logger } from '../../core/logger';
 import { deviceStorage } from '../../core/storage';
+import { appAction } from '../../core/store/appActions';
 import type { RootState } from '../../core/store/appStore';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
+import { closePropertyDetailsAction } from '../../core/store/mapCreators';
 import { toTitleCase } from '../../core/utils/text';
 import { notifySceneReady, SceneName } from '../../net/requestEvents';
-import { Loader, Overlay } from '../../ui/loaders';
 import { ModalType, useModalBuilder } from '../../ui/modals';
-import { TiliaRedirectModal } from '../../accounts/kyc/TiliaRedirectModal';
-import { appHistory } from '../../core/history/appHistory';
 import { hideMarketplacePopup, showMarketplacePopup } from '../../ui/modals/modalFlagActions';
-import { closePropertyDetailsAction, setCalculateIntervalAction } from '../../core/store/mapCreators';
-import { MarketplaceAnimations } from '../animations/MarketplaceAnimations';
 import { TreasureRadar } from '../../treasures/radar/TreasureRadar';
+import { DevelopmentModalsHost } from '../../development/manage/DevelopmentModalsHost';
+import type { DevelopmentProperty } from '../../development/manage/manageTypes';
+import { MarketplaceAnimations } from '../animations/MarketplaceAnimations';
 import {
   ConstructionProgressOverlay,
   type ConstructionOverlayProperty,
 } from '../animations/ConstructionProgressOverlay';
-import { BuyFromKorvaleModal } from '../modals/BuyFromKorvaleModal';
-import { InstantBuyModal } from '../modals/InstantBuyModal';
-import { MakeOfferConfirmModal } from '../modals/MakeOfferConfirmModal';
-import * as sale from '../sale/saleOperations';
-import * as offers from '../offers/offerOperations';
-import {
-  beforeInstantBuy,
-  marketplaceInstantBuyFiatUpdateHandler,
-  onInstantBuyRealCurrencyResult,
-} from '../instantBuy/instantBuy';
-import { hideTiliaWidget, type FiatBuyContext } from '../instantBuy/fiatInstantBuy';
-import { TiliaWidget } from '../../accounts/fiat/TiliaWidget';
-import { useKycCheck } from '../../accounts/kyc/useKycCheck';
-import { formatCurrency } from '../../core/utils/format';
+import { marketplaceInstantBuyFiatUpdateHandler } from '../instantBuy/instantBuy';
 import {
   clearActivePropertyAction,
   getPropertiesFinishedConstructionsAction,
@@ -47,60 +38,42 @@ import {
   setShowPopupStateAction,
   updatePropertyAction,
 } from '../propertyActions';
-import type { Property } from '../propertyTypes';
-import {
-  beforeBuyFromKorvale,
-  playCongratsOnArrival,
-  type PurchaseAnimations,
-  type PurchaseContext,
-} from '../purchase/buyFromKorvale';
+import type { Property } from '../propertyServiceTypes';
+import { playCongratsOnArrival } from '../purchase/buyFromKorvale';
 import {
   BUY_PROPERTY_PURCHASE_CALLBACK,
   PROPERTY_DEVELOPMENT_PURCHASE_CALLBACK,
   clearPurchaseResponseAction,
   purchaseResponseOfType,
 } from '../purchase/purchaseCallback';
-import {
-  createMarketplaceState,
-  initialAskingPrice,
-  marketplaceInitialState,
-  State,
-  type MarketplaceState,
-} from './marketplaceState';
-import { getPropertyFlow } from './propertyFlow';
-import { useSecuringWatch } from './useSecuringWatch';
-import { useCardHandOffs } from './useCardHandOffs';
-import { PropertyPopup, type MarketplaceActions } from './PropertyPopup';
-import styles from './Marketplace.module.css';
-import { EXPAND_MORE_AFTER_PURCHASE_KEY, GO_TO_MODAL_PARAM, IS_COMMUNITY_PARAM, LOGIN_PATH } from '../../core/keys';
-import { appAction } from '../../core/store/appActions';
-import { DevelopmentModalsHost } from '../../development/manage/DevelopmentModalsHost';
-import { CeremonyAnimation, CeremonyModal } from '../../development/manage/ceremony';
-import { PanelLoadingMessage } from '../panel/PanelLoadingMessage';
+import { CardModals } from './CardModals';
 import {
   completedCeremonyListener,
   developmentPurchaseFor,
   goToStoreForPropertyDevelopment,
+  handleStartCeremonyClick,
   openUpdateModel,
   updateModel,
-  handleStartCeremonyClick,
 } from './constructionOperations';
-import type { DevelopmentProperty } from '../../development/manage/manageTypes';
-import { TILIA_PROPERTY_KEY } from '../../accounts/fiat/tiliaTypes';
+import {
+  cardProperty,
+  createMarketplaceState,
+  marketplaceInitialState,
+  State,
+  type MarketplaceState,
+} from './marketplaceState';
+import { PropertyPopup } from './PropertyPopup';
+import { getPropertyFlow } from './propertyFlow';
+import { queryValue, useAddressModal } from './useAddressModal';
+import { useCardActions, type CardAnimations, type CardCloseOptions } from './useCardActions';
+import { useCardHandOffs } from './useCardHandOffs';
+import { useSecuringWatch } from './useSecuringWatch';
+import styles from './Marketplace.module.css';
 
 export const WITHOUT_GO_BACK_PARAM = 'without-go-back';
 export const SHOW_CONGRATS_KEY = 'showCongrats';
 export const CLEAR_ACTIVE_PROPERTY_DELAY_MS = 500;
-const MAP_ACTION_TELEPORT = 'teleport';
-const MAP_ACTION_STREET_VIEW = 'street_view';
-const GO_TO_MODAL_VALUE = /^\w+$/;
 
-export interface CardCloseOptions {
-  withoutGoBack?: boolean;
-  withoutMapRollback?: boolean;
-}
-
-const activeProperty = (state: RootState) => state.properties.activeProperty as Property;
 const cardShown = (state: RootState) => state.modals.isMarketplacePopupShowing;
 const purchaseResponse = (state: RootState) => state.store.purchaseResponse;
 const closeRequest = (state: RootState) => state.properties.closePropertyDetailsPopup;
@@ -110,8 +83,6 @@ const configSelector = (state: RootState) => state.application.config;
 const serverTimeDeltaSelector = (state: RootState) => state.application.serverTimeDelta;
 const finishedConstructionsSelector = (state: RootState) => state.properties.finishedConstructions;
 const CONSTRUCTION_SHOWN = ['processing', 'deleted'];
-
-const queryValue = (search: string, key: string): string => new URLSearchParams(search).get(key) ?? '';
 
 /** The signed-in player is a Visitor, or a Korvaler whose level change is under way. */
 export const isVisitorLevel = (state: RootState): boolean => {
@@ -130,7 +101,7 @@ export const Marketplace = ({ showConfirmation }: MarketplaceProps) => {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const property = useAppSelector(activeProperty);
+  const property = useAppSelector(cardProperty);
   useSecuringWatch(property.prop_id, Boolean(property.is_blocked), Boolean(property.isMine));
   const showPopup = useAppSelector(cardShown);
   const response = useAppSelector(purchaseResponse);
@@ -141,7 +112,6 @@ export const Marketplace = ({ showConfirmation }: MarketplaceProps) => {
   const serverTimeDelta = useAppSelector(serverTimeDeltaSelector);
   const finishedConstructions = useAppSelector(finishedConstructionsSelector);
   const builder = useModalBuilder();
-  const checkKYC = useKycCheck();
 
   const [state, setState] = useState<MarketplaceState>(createMarketplaceState);
   const stateRef = useRef(state);
@@ -150,8 +120,7 @@ export const Marketplace = ({ showConfirmation }: MarketplaceProps) => {
     setState(stateRef.current);
   }, []);
 
-  const animationsRef = useRef<(PurchaseAnimations & { destroyAllAnimations(): unknown }) | null>(null);
-  const lockRef = useRef<PurchaseContext['lock']['current']>(null);
+  const animationsRef = useRef<CardAnimations | null>(null);
   const clearTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   // Shared operations -----------------------------------------------------------------------------
@@ -185,7 +154,7 @@ export const Marketplace = ({ showConfirmation }: MarketplaceProps) => {
   const computeFlow = useCallback(() => {
     const current = store.getState();
     const card = stateRef.current;
-    const flow = getPropertyFlow(current.properties.activeProperty as Property, card, {
+    const flow = getPropertyFlow(cardProperty(current), card, {
       allowFiatSale: Boolean(current.user.profile?.allow_fiat_sale),
       isNativeApp: IS_NATIVE_APP,
     });
@@ -198,8 +167,6 @@ export const Marketplace = ({ showConfirmation }: MarketplaceProps) => {
     appHistory.push(LOGIN_PATH, { from: { pathname: '/modal', state: { payload: 'modal' } } });
     return true;
   }, [store]);
-
-  const setCalculateInterval = useCallback((ms: number) => dispatch(setCalculateIntervalAction(ms)), [dispatch]);
 
   const backButtonClick = useCallback(
     ({ withoutGoBack = false, withoutMapRollback = false }: CardCloseOptions = {}) => {
@@ -228,18 +195,13 @@ export const Marketplace = ({ showConfirmation }: MarketplaceProps) => {
   const handOffs = useCardHandOffs({ card: readCard, setCard, showModal, backButtonClick: closeCard });
   const { openTeleportModal, showStreetViewModal } = handOffs;
 
+  const openFromAddress = useAddressModal({ readCard, setCard, showModal, openTeleportModal, showStreetViewModal });
+
   const showPopupOp = useCallback(() => {
     void dispatch(showMarketplacePopup());
-    const { search } = appHistory.location;
-    const goToModal = queryValue(search, GO_TO_MODAL_PARAM);
-    const current = store.getState().properties.activeProperty as Property;
-    if (goToModal === MAP_ACTION_TELEPORT && current.prop_id) {
-      openTeleportModal(current, Boolean(current.isMine), Boolean(queryValue(search, IS_COMMUNITY_PARAM)));
-    } else if (goToModal === MAP_ACTION_STREET_VIEW) {
-      showStreetViewModal();
-    }
+    openFromAddress();
     notifySceneReady(SceneName.PROPERTY_DETAILS_POPUP_OPENED);
-  }, [dispatch, openTeleportModal, showStreetViewModal, store]);
+  }, [dispatch, openFromAddress]);
 
   const loadVisitors = useCallback(
     (target: Property) => {
@@ -285,86 +247,22 @@ export const Marketplace = ({ showConfirmation }: MarketplaceProps) => {
     dispatch(appAction(TOGGLE_TREASURE_HUNTING_STATE)());
   }, [dispatch, redirectIfNotLoggedIn, setCard, store]);
 
-  const purchaseContext = useMemo<PurchaseContext>(
-    () => ({
-      dispatch,
-      getState: store.getState,
-      card: () => stateRef.current,
-      setCard,
-      property: () => store.getState().properties.activeProperty as Property,
-      showModal,
-      showModalAction: builder.showModal,
-      showComponentAction: (component, closeAction) => builder.showModalComponent(component, closeAction),
-      showConfirmation,
-      redirectIfNotLoggedIn,
-      clearComponentData,
-      recomputeFlow: () => void computeFlow(),
-      navigate: (path) => appHistory.push(path),
-      currentPath: () => `${appHistory.location.pathname}${appHistory.location.search}`,
-      animations: () => animationsRef.current,
-      setCalculateInterval,
-      lock: lockRef,
-    }),
-    [
-      builder,
-      clearComponentData,
-      computeFlow,
-      dispatch,
-      redirectIfNotLoggedIn,
-      setCalculateInterval,
-      setCard,
-      showConfirmation,
-      showModal,
-      store,
-    ],
-  );
-
-  const fiatContext = useMemo<FiatBuyContext>(() => ({ ...purchaseContext, checkKYC }), [checkKYC, purchaseContext]);
-
-  const Actions = useMemo<MarketplaceActions>(
-    () => ({
-      goToFirstStep: (key = '') => {
-        clearComponentData();
-        if (key) showModal(key);
-      },
-      onReturnToSaleStep: (key = '') => {
-        setCard({
-          sellForKvx: false,
-          sellForRealCurrency: false,
-          sellButtonClicked: Boolean(store.getState().user.profile?.allow_fiat_sale),
-          price: initialAskingPrice(),
-        });
-        if (key) showModal(key);
-      },
-      beforeBuyFromKorvale: () => beforeBuyFromKorvale(purchaseContext),
-      onSellButtonClick: () => sale.onSellButtonClick(purchaseContext),
-      onSaleForKvx: () => sale.onSaleForKvx(purchaseContext),
-      onSaleForRealCurrency: () => sale.onSaleForRealCurrency(purchaseContext),
-      onChangePrice: (field: string) => sale.onChangePrice(purchaseContext, field),
-      changePriceInput: (text: string) => sale.changePriceInput(purchaseContext, text),
-      changeFiatInput: (text: string) => sale.changeFiatInput(purchaseContext, text),
-      kvxListingCheck: () => sale.kvxListingCheck(purchaseContext),
-      fiatListingCheck: () => sale.fiatListingCheck(purchaseContext),
-      offerForSale: () => sale.offerForSale(purchaseContext),
-      beforeRemoveFromSale: () => sale.beforeRemoveFromSale(purchaseContext),
-      beforeStartMakeOfferFlow: () => offers.beforeStartMakeOfferFlow(purchaseContext),
-      onMakeOfferClick: () => offers.onMakeOfferClick(purchaseContext),
-      changeProposalPrice: (text: string) => offers.changeProposalPrice(purchaseContext, text),
-      onSelectOption: (option) => offers.onSelectOption(purchaseContext, option),
-      onSelectProperty: (target) => offers.onSelectProperty(purchaseContext, target),
-      removeOffer: () => offers.removeOffer(purchaseContext),
-      retractOffer: () => offers.retractOffer(purchaseContext),
-      beforeInstantBuy: () => beforeInstantBuy(fiatContext),
-      showJailAlert: () => showModal('user_in_jail'),
-      turnOnLoading: () => setCard({ loading: true }),
-      turnOffLoading: () => setCard({ loading: false }),
-      closeMarketplace: (options?: CardCloseOptions) => backButtonClick(options),
-      declineOffersBeforePropertyDevelopment: (then: () => void) =>
-        offers.declineOffersBeforePropertyDevelopment(purchaseContext, then),
-      showStreetViewModal,
-    }),
-    [backButtonClick, clearComponentData, fiatContext, purchaseContext, setCard, showModal, showStreetViewModal, store],
-  );
+  const {
+    purchaseContext,
+    fiatContext,
+    actions: Actions,
+  } = useCardActions({
+    readCard,
+    setCard,
+    showModal,
+    showConfirmation,
+    redirectIfNotLoggedIn,
+    clearComponentData,
+    computeFlow,
+    animations: animationsRef,
+    backButtonClick,
+    showStreetViewModal,
+  });
 
   const getState = useCallback(<K extends keyof MarketplaceState>(name: K) => stateRef.current[name], []);
 
@@ -381,8 +279,6 @@ export const Marketplace = ({ showConfirmation }: MarketplaceProps) => {
     [purchaseContext],
   );
 
-  const hideTiliaAppRedirectModal = useCallback(() => setCard({ showTiliaAppRedirectModal: false }), [setCard]);
-
   const openCeremonyModal = useCallback(() => {
     setCard({ showCeremonyModal: true });
     const current = store.getState();
@@ -398,30 +294,7 @@ export const Marketplace = ({ showConfirmation }: MarketplaceProps) => {
     animationsRef.current = new MarketplaceAnimations();
     const current = store.getState().properties.activeProperty;
     if (current.full_address) dispatch(updatePropertyAction({ full_address: toTitleCase(current.full_address) }));
-    const stopListening = appHistory.listen(({ location }: { location: Location }) => {
-      const value = new URLSearchParams(location.search).get(GO_TO_MODAL_PARAM);
-      if (!value) return;
-      if (!GO_TO_MODAL_VALUE.test(value)) {
-        appHistory.replace({ pathname: location.pathname });
-        return;
-      }
-      const active = store.getState().properties.activeProperty as Property;
-      if (value === MAP_ACTION_TELEPORT) {
-        if (active.prop_id)
-          openTeleportModal(active, Boolean(active.isMine), Boolean(queryValue(location.search, IS_COMMUNITY_PARAM)));
-        return;
-      }
-      if (value === MAP_ACTION_STREET_VIEW) {
-        showStreetViewModal();
-        return;
-      }
-      const card = stateRef.current;
-      setCard({ loading: false, loadingMessage: '' });
-      showModal(value, card.modalData, card.modalType, card.onConfirmModal);
-      appHistory.replace({ pathname: location.pathname });
-    });
     return () => {
-      stopListening();
       animationsRef.current?.destroyAllAnimations();
       animationsRef.current = null;
       if (clearTimer.current) clearTimeout(clearTimer.current);
@@ -532,26 +405,6 @@ export const Marketplace = ({ showConfirmation }: MarketplaceProps) => {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state.flow]);
 
-  // Drawing -------------------------------------------------------------------------------------------
-
-  const confirmation = state.showBuyFromKorvaleModalData;
-  const closeBuyFromKorvaleModal = useCallback(() => setCard({ showBuyFromKorvaleModalData: null }), [setCard]);
-  const instantBuyConfirmation = state.showInstantBuyModalData;
-  const closeInstantBuyModal = useCallback(() => setCard({ showInstantBuyModalData: null }), [setCard]);
-  const offerConfirmation = state.showMakeOfferModalData;
-  const closeMakeOfferModal = useCallback(() => setCard({ showMakeOfferModalData: null }), [setCard]);
-
-  let loading: ReactNode = null;
-  if (state.loading) {
-    loading = state.loadingMessage ? (
-      <Overlay show zIndex={1000}>
-        <PanelLoadingMessage>{t(state.loadingMessage)}</PanelLoadingMessage>
-      </Overlay>
-    ) : (
-      <Loader show fullScreen />
-    );
-  }
-
   const hasProperty = Boolean(property.prop_id);
   const constructionStatus = (property.building as { constructionStatus?: string } | null)?.constructionStatus;
   const showConstruction = showPopup && hasProperty && CONSTRUCTION_SHOWN.includes(String(constructionStatus));
@@ -559,11 +412,13 @@ export const Marketplace = ({ showConfirmation }: MarketplaceProps) => {
 
   return (
     <>
-      {state.startCeremony && <CeremonyAnimation closeCeremony={() => setCard({ startCeremony: false })} />}
-      {state.showCeremonyModal && finishedConstructions.includes(property.prop_id) && (
-        <CeremonyModal startCeremony={startCeremony} closeCeremonyModal={() => setCard({ showCeremonyModal: false })} />
-      )}
-      {loading}
+      <CardModals
+        card={state}
+        setCard={setCard}
+        fiatContext={fiatContext}
+        constructionFinished={finishedConstructions.includes(property.prop_id)}
+        startCeremony={startCeremony}
+      />
       {showPopup && hasProperty && (
         <div
           className={styles.underlay}
@@ -578,47 +433,6 @@ export const Marketplace = ({ showConfirmation }: MarketplaceProps) => {
           huntingButtonStateBehaviour={state.huntingButtonStateBehaviour}
           treasuresMessage={storeTreasuresMessage}
           cityId={Number((property as { city?: { id?: number } }).city?.id ?? 0) || 0}
-        />
-      )}
-      {confirmation && (
-        <BuyFromKorvaleModal
-          modalData={confirmation.data}
-          confirmAction={(captcha) => void confirmation.confirmAction(captcha)}
-          onCloseModal={closeBuyFromKorvaleModal}
-        />
-      )}
-      {instantBuyConfirmation && (
-        <InstantBuyModal
-          modalData={instantBuyConfirmation.data}
-          confirmAction={(captcha) => void instantBuyConfirmation.confirmAction(captcha)}
-          onCloseModal={closeInstantBuyModal}
-        />
-      )}
-      {offerConfirmation && (
-        <MakeOfferConfirmModal
-          modalData={offerConfirmation.data}
-          modalName={offerConfirmation.modalName ?? 'offerForBuy'}
-          confirmAction={(captcha) => void offerConfirmation.confirmAction(captcha)}
-          onCloseModal={closeMakeOfferModal}
-        />
-      )}
-      {state.showTilia && Boolean(state.tiliaFlow) && (
-        <TiliaWidget
-          flow={(state.tiliaFlow as { flow: string }).flow}
-          url={(state.tiliaFlow as { url: string }).url}
-          propsFlowConfig={(state.tiliaFlow as { propsFlowConfig?: Record<string, unknown> }).propsFlowConfig}
-          title="scenes.marketplace.selectCard"
-          labelText={t('modals.tiliaInstantPurchase.label', {
-            price: formatCurrency((state.tiliaFlow as { price: number }).price, 'USD2'),
-          })}
-          handleSuccess={(result) => void onInstantBuyRealCurrencyResult(fiatContext, result)}
-          handleCloseButtonClick={() => hideTiliaWidget(purchaseContext)}
-        />
-      )}
-      {state.showTiliaAppRedirectModal && (
-        <TiliaRedirectModal
-          onCloseClick={hideTiliaAppRedirectModal}
-          onSubmitClick={() => sale.tiliaGoToWeb(purchaseContext)}
         />
       )}
       {handOffs.modals}

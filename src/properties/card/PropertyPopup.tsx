@@ -13,7 +13,7 @@ import { ModalType, withModalBuilder, type WithModalBuilderProps } from '../../u
 import { useKeyboard } from '../../ui/windowSize';
 import { PropertyHeader } from '../animations/PropertyHeader';
 import { PropertyDetails } from '../panel/PropertyDetails';
-import type { Property } from '../propertyTypes';
+import type { Property } from '../propertyServiceTypes';
 import {
   flowContent,
   type CommissionRule,

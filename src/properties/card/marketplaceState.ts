@@ -1,6 +1,8 @@
 // The property card's state: the step data that `clearComponentData` restores, and the fields
 // that keep their value across a reset (the flow key and the open modals).
 import { emptyCaptchaToken, type CaptchaToken } from '../../net/captchaContext';
+import type { RootState } from '../../core/store/appStore';
+import type { Property } from '../propertyServiceTypes';
 import type { PropertyFlow } from './propertyFlow';
 
 export interface AskingPrice {
@@ -28,6 +30,14 @@ export interface PendingConfirmation {
   modalName?: string;
 }
 
+/** The card widget's purchase under way: the provider's flow and address, and the price. */
+export interface TiliaPurchaseFlow {
+  flow: string;
+  url: string;
+  price: number;
+  propsFlowConfig?: Record<string, unknown>;
+}
+
 export interface MarketplaceStepData {
   showMore: boolean;
   modalType: string;
@@ -45,7 +55,7 @@ export interface MarketplaceStepData {
   treasuresMessage: string;
   isCommunity: boolean;
   showTilia: boolean;
-  tiliaFlow: unknown;
+  tiliaFlow: TiliaPurchaseFlow | null;
   showTiliaAppRedirectModal: boolean;
   showInstantBuyModalData: PendingConfirmation | null;
   showMakeOfferModalData: PendingConfirmation | null;
@@ -133,3 +143,6 @@ export const State = {
   showMore: 'showMore',
 } as const;
 export type StateName = (typeof State)[keyof typeof State];
+
+/** The card's property: the store keeps the record the property service sent. */
+export const cardProperty = (state: RootState): Property => state.properties.activeProperty as Property;

@@ -5,22 +5,16 @@ import { useCallback, type ReactNode } from 'react';
 import type { RootState } from '../../core/store/appStore';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
 import { getLocationName, toTitleCase } from '../../core/utils/text';
-import {
-  confirmExplorerTeleportationToNotOwnPropertyAction,
-  confirmExplorerTeleportationToOwnPropertyAction,
-  confirmTeleportWithFeeToCommunityPoolAction,
-  getAvailableQuantityOfTeleportsAction,
-  requestTeleporatationCostAction,
-} from '../../map/explorers/explorerActions';
 import { changeLoadingAction } from '../../core/store/mapCreators';
-import { StreetViewModal } from '../../map/streetView/StreetViewModal';
+import { StreetViewModal } from '../streetView/StreetViewModal';
 import { appHistory } from '../../core/history/appHistory';
 import { showInTransferModal } from '../../vehicles/travelActions';
-import type { Property } from '../propertyTypes';
+import type { Property } from '../propertyServiceTypes';
 import { TeleportModal, type TeleportResult } from '../teleport/TeleportModal';
+import { propertyTeleports } from '../teleport/teleportSlot';
 import { VisitorsFeeModal } from '../visitors/VisitorsFeeModal';
 import { VisitorsModal } from '../visitors/VisitorsModal';
-import type { PropertyVisitor } from '../propertyTypes';
+import type { PropertyVisitor } from '../propertyServiceTypes';
 import { emptyTeleportData, type MarketplaceState } from './marketplaceState';
 import { LOGIN_PATH } from '../../core/keys';
 
@@ -122,13 +116,12 @@ export const useCardHandOffs = ({ card, setCard, showModal, backButtonClick }: C
     async (propId: number): Promise<TeleportResult> => {
       dispatch(changeLoadingAction(true));
       try {
-        const teleport = card().isCommunity
-          ? confirmTeleportWithFeeToCommunityPoolAction
-          : confirmExplorerTeleportationToNotOwnPropertyAction;
+        const teleports = propertyTeleports;
+        const teleport = card().isCommunity ? teleports.withFeeToCommunityPool : teleports.toNotOwnProperty;
         const result = await dispatch(teleport(propId));
         dispatch(changeLoadingAction(false));
         if (result !== 'SUCCESS_TELEPORT') return result;
-        void dispatch(getAvailableQuantityOfTeleportsAction());
+        void dispatch(teleports.getAvailableQuantity());
         return result;
       } catch {
         dispatch(changeLoadingAction(false));
@@ -185,9 +178,9 @@ export const useCardHandOffs = ({ card, setCard, showModal, backButtonClick }: C
         closeTeleportModal={() => closeTeleportModal()}
         closeModal={closeTeleportModalWithMarketplace}
         teleportToAnotherProperty={teleportToAnotherProperty}
-        confirmExplorerTeleportation={(propId) => dispatch(confirmExplorerTeleportationToOwnPropertyAction(propId))}
-        updateTeleportationCost={(propId) => dispatch(requestTeleporatationCostAction(propId))}
-        updateAvailableQuantityOfTeleport={() => dispatch(getAvailableQuantityOfTeleportsAction())}
+        confirmExplorerTeleportation={(propId) => dispatch(propertyTeleports.toOwnProperty(propId))}
+        updateTeleportationCost={(propId) => dispatch(propertyTeleports.requestCost(propId))}
+        updateAvailableQuantityOfTeleport={() => dispatch(propertyTeleports.getAvailableQuantity())}
       />,
     );
   }

@@ -8,10 +8,8 @@ import { useAppSelector } from '../../core/store/hooks';
 import { SECURING_CHECK_INTERVAL_MS, useSecuringWatch } from './useSecuringWatch';
 
 const service = vi.hoisted(() => ({ blocked: true, record: {} as Record<string, unknown> | null }));
-vi.mock('../propertyService', () => ({
-  isPropertyBlocked: vi.fn(async () => service.blocked),
-  fetchProperty: vi.fn(async () => service.record),
-}));
+vi.mock('../propertyRequestActions', () => ({ isPropertyBlocked: vi.fn(async () => service.blocked) }));
+vi.mock('../propertyService', () => ({ fetchProperty: vi.fn(async () => service.record) }));
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -7,8 +7,9 @@ import { useEffect } from 'react';
 import { useAppDispatch, useAppStore } from '../../core/store/hooks';
 import { AFTER_BUY_TTL_MS } from '../afterBuyStorage';
 import { setActivePropertyBlockedValueAction, updatePropertyAction } from '../propertyActions';
-import { fetchProperty, isPropertyBlocked } from '../propertyService';
-import type { Property } from '../propertyTypes';
+import { isPropertyBlocked } from '../propertyRequestActions';
+import { fetchProperty } from '../propertyService';
+import type { Property } from '../propertyServiceTypes';
 
 /** How often the securing state is asked again while the server still secures the purchase. */
 export const SECURING_CHECK_INTERVAL_MS = 3000;

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../core/errors';
 import { createCaptchaToken, emptyCaptchaToken } from '../../net/captchaContext';
-import type { Property } from '../propertyTypes';
+import type { Property } from '../propertyServiceTypes';
 
 const chain = vi.hoisted(() => ({ signed: null as unknown, posts: [] as unknown[][], answer: null as unknown }));
 vi.mock('../../chain/EosService', () => ({

@@ -11,8 +11,7 @@ import { formatCurrency, multiplyFloor } from '../../core/utils/format';
 import { formatDurationShort, splitDuration } from '../../core/utils/time';
 import { EosService } from '../../chain/EosService';
 import { emptyCaptchaToken, type CaptchaToken } from '../../net/captchaContext';
-import { apiFetch } from '../../net/requests';
-import { getFiatFlow, getTiliaDetails } from '../../accounts/fiat/fiatService';
+import { getFiatFlow, getTiliaDetails, postFiatPurchase } from '../../accounts/fiat/fiatService';
 import { FiatFlowMessage, TILIA_PROPERTY_KEY, TiliaFlowType, TiliaWidgetState } from '../../accounts/fiat/tiliaTypes';
 import { KycStatus } from '../../accounts/kyc/kycStatus';
 import { sessionStore, SessionKey } from '../../accounts/session/sessionStore';
@@ -20,7 +19,7 @@ import { endBuyingProcessAction, startBuyingProcessAction } from '../../accounts
 import type { TiliaWidgetResult } from '../../platform/tiliaWidget';
 import { TiliaInstructionsModal } from '../modals/TiliaInstructionsModal';
 import { buildOwnershipMemo } from '../ownershipMemo';
-import type { Property } from '../propertyTypes';
+import type { Property } from '../propertyServiceTypes';
 import {
   DEFAULT_CALCULATE_INTERVAL_MS,
   MINTING_CALCULATE_INTERVAL_MS,
@@ -196,7 +195,7 @@ export const buyPropertyForFiat = async (
       buildOwnershipMemo({ username: state.user.username, eos_id: eosId }, property),
     );
     if (!signed) return undefined;
-    return await apiFetch('POST', '/fiat/buy', { ...signed, asking_price: askingPrice }, captcha.getCaptchaHeaders());
+    return await postFiatPurchase(signed, askingPrice, captcha.getCaptchaHeaders());
   } catch (error) {
     const message = error instanceof ApiError ? error.json?.message : undefined;
     if (

@@ -20,7 +20,7 @@ import { reloadConfig } from '../../core/config/configReload';
 import { AfterBuySource } from '../afterBuyStorage';
 import { buildOwnershipMemo } from '../ownershipMemo';
 import { blockPropertyAction, loadPropertyAction } from '../propertyActions';
-import type { Property } from '../propertyTypes';
+import type { Property } from '../propertyServiceTypes';
 import { listingFiatAmount } from '../card/propertyFlow';
 import {
   afterPurchaseAnimationCallback,

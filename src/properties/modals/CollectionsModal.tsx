@@ -7,14 +7,9 @@ import { formatNumber } from '../../core/utils/format';
 import { Modal, ModalBody, ModalFooter, ModalType } from '../../ui/modals';
 import { monthlyYield, roundToCents } from '../panel/propertyYield';
 import styles from './CollectionsModal.module.css';
+import type { MatchingCollection } from '../propertyServiceTypes';
 
-export interface MatchingCollection {
-  id: number | string;
-  name: string;
-  description?: string;
-  category?: number;
-  yield_boost: number;
-}
+export type { MatchingCollection };
 
 export interface CollectionsModalProps {
   collections: MatchingCollection[];

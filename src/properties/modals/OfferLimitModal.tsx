@@ -15,7 +15,11 @@ import {
   type WithModalBuilderProps,
 } from '../../ui/modals';
 import { Portal } from '../../ui/portal/Portal';
-import { getOfferThresholdPercent, setOfferThresholdForAll, setOfferThresholdForProperty } from '../propertyService';
+import {
+  getOfferThresholdPercent,
+  setOfferThresholdForAll,
+  setOfferThresholdForProperty,
+} from '../propertyRequestActions';
 import styles from './OfferLimitModal.module.css';
 
 export interface OfferLimitModalProps {

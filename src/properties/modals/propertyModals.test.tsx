@@ -24,7 +24,7 @@ const service = vi.hoisted(() => ({
   setOfferThresholdForProperty: vi.fn(),
   setOfferThresholdForAll: vi.fn(),
 }));
-vi.mock('../propertyService', () => service);
+vi.mock('../propertyRequestActions', () => service);
 
 const { BuyFromKorvaleModal } = await import('./BuyFromKorvaleModal');
 const { getInstantBuyVariant } = await import('./InstantBuyModal');

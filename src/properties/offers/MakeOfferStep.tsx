@@ -14,7 +14,7 @@ import { LabeledSelect, type SelectOption } from '../../ui/selection/LabeledSele
 import { Modal, ModalBody, ModalFooter, ModalMessage, ModalType } from '../../ui/modals';
 import { CommissionModal } from '../modals/CommissionModal';
 import { ItemListFilter, type FilterEntry, type FilterSectionConfig } from '../../ui/filters';
-import type { Property } from '../propertyTypes';
+import type { Property } from '../propertyServiceTypes';
 import type { OfferType, ProposalPrice } from '../card/marketplaceState';
 import { PriceFieldError } from '../sale/SaleBodies';
 import styles from '../sale/saleSteps.module.css';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { getOfferDataFromTransaction, offerAmountWithFee } from './offerOperations';
 import { offerKindRefusal, makeOfferDisabled, offeredPropertyState } from './MakeOfferStep';
-import type { Property } from '../propertyTypes';
+import type { Property } from '../propertyServiceTypes';
 
 const pushed = (console: string, name = 'm42') => ({
   transaction_id: 'abc',

@@ -4,14 +4,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { i18n } from '../../core/i18n';
 import { deviceStorage } from '../../core/storage';
 import { renderWithBuilder } from '../../ui/modals/testUtils';
-import type { Property } from '../propertyTypes';
+import type { Property } from '../propertyServiceTypes';
 
 vi.mock('../../ui/portal/Portal', () => ({ Portal: ({ children }: { children?: unknown }) => <>{children}</> }));
 const service = vi.hoisted(() => ({
   getMatchingCollections: vi.fn(),
   getOfferThresholdPercent: vi.fn(async () => false),
 }));
-vi.mock('../propertyService', () => service);
+vi.mock('../propertyRequestActions', () => service);
 
 const { PropertyDetails } = await import('./PropertyDetails');
 const { EXPAND_MORE_AFTER_PURCHASE_KEY } = await import('../../core/keys');

@@ -15,8 +15,8 @@ import { PropertyCertificateModal } from '../animations/PropertyCertificateModal
 import { CollectionsModal, type MatchingCollection } from '../modals/CollectionsModal';
 import { CommissionModal } from '../modals/CommissionModal';
 import { OfferLimitModal } from '../modals/OfferLimitModal';
-import { getMatchingCollections } from '../propertyService';
-import type { Property } from '../propertyTypes';
+import { getMatchingCollections } from '../propertyRequestActions';
+import type { Property } from '../propertyServiceTypes';
 import { HourglassIcon } from './Hourglass';
 import { attachPanRecognizer, type PanDirection } from './panRecognizer';
 import { BoostedEarnings, MonthlyEarnings } from './PropertyEarnings';
@@ -96,7 +96,7 @@ export const PropertyDetails = ({
     const { prop: property } = latest.current;
     if (property.feature === 'city_hall') return;
     const propId = property.prop_id;
-    const answer = (await getMatchingCollections(propId)) as MatchingCollection[];
+    const answer = await getMatchingCollections(propId);
     // A late answer for a property the panel no longer shows is dropped.
     if (latest.current.prop.prop_id !== propId) return;
     setCollections(sortByBoost(answer));

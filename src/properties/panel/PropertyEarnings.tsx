@@ -5,13 +5,14 @@ import { useTranslation } from 'react-i18next';
 import { useAppSelector } from '../../core/store/hooks';
 import { selectCurrentSeasonMultiplier } from '../../chain/earningsSelectors';
 import { PropertyStatus } from '../../core/constants';
+import type { PropertyBlockValue } from '../../core/store/slices/properties';
 import { formatNumber } from '../../core/utils/format';
 import type { MatchingCollection } from '../modals/CollectionsModal';
 import { boostedMonthlyYield, monthlyYield, roundToCents } from './propertyYield';
 
 export interface EarningsProperty {
   status?: string;
-  is_blocked?: boolean;
+  is_blocked?: PropertyBlockValue;
   isMine?: boolean;
   yield_per_hour?: number | null;
   collection_boost?: number | null;

@@ -5,7 +5,7 @@ import { LVL_UPING } from '../../core/constants';
 import type { RootState } from '../../core/store/appStore';
 import { generalErrorTexts } from '../../ui/errors';
 import { ModalType } from '../../ui/modals';
-import { isPropertyBlocked } from '../propertyService';
+import { isPropertyBlocked } from '../propertyRequestActions';
 import type { PurchaseContext } from './buyFromKorvale';
 
 /** The signed-in player is a Visitor, or a Korvaler whose level change is under way. */

@@ -17,7 +17,7 @@ import { VerifyIdentityModal } from '../../accounts/kyc/VerifyIdentityModal';
 import type { TiliaWidgetResult } from '../../platform/tiliaWidget';
 import { Loader } from '../../ui/loaders';
 import { ModalType, useModalBuilder } from '../../ui/modals';
-import type { Property } from '../propertyTypes';
+import type { Property } from '../propertyServiceTypes';
 import type { AskingPrice } from '../card/marketplaceState';
 import styles from './saleSteps.module.css';
 

@@ -12,7 +12,7 @@ vi.mock('../../net/requests', async (original) => ({
 const { fiatListingCheck, kvxListingCheck, offerForSale, removeFromSale, salePricesOf, validateFiatSellCooldown } =
   await import('./saleOperations');
 import { amountWithFee, instantBuyPrice } from '../instantBuy/instantBuy';
-import type { Property } from '../propertyTypes';
+import type { Property } from '../propertyServiceTypes';
 
 const HOUR = 3_600_000;
 

@@ -23,7 +23,7 @@ import {
   setPropertyStatusAction,
 } from '../../accounts/playerActions';
 import { loadPropertyAction, updatePropertyAction } from '../propertyActions';
-import type { Property } from '../propertyTypes';
+import type { Property } from '../propertyServiceTypes';
 import type { PurchaseContext } from '../purchase/buyFromKorvale';
 import { checkOnSecureBlocked, checkOnUserVisitor, showModalWithMessageFromAPI } from '../purchase/cardGuards';
 

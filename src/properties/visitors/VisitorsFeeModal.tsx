@@ -5,16 +5,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { RootState } from '../../core/store/appStore';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
-import {
-  requestTeleporatationPriceAction,
-  setTeleporatatioPriceAction,
-  setTeleporatatioPriceToAllAction,
-} from '../../map/explorers/explorerActions';
 import { Button, IconButton } from '../../ui/buttons';
 import { Loader } from '../../ui/loaders';
 import { AlertModal, AreYouSureModal, Modal, ModalBody, ModalFooter, ModalMessage, ModalType } from '../../ui/modals';
 import { Portal } from '../../ui/portal/Portal';
 import { updatePropertyAction } from '../propertyActions';
+import { propertyTeleports } from '../teleport/teleportSlot';
 import styles from './visitors.module.css';
 
 export interface VisitorsFeeModalProps {
@@ -73,7 +69,7 @@ export const VisitorsFeeModal = ({ propertyId, closeVisitorsFeeModal }: Visitors
 
   useEffect(() => {
     let alive = true;
-    void dispatch(requestTeleporatationPriceAction(propertyId)).then((found) => {
+    void dispatch(propertyTeleports.requestVisitorFee(propertyId)).then((found) => {
       if (!alive) return;
       if (!found) defaultError(closeVisitorsFeeModal);
     });
@@ -119,7 +115,7 @@ export const VisitorsFeeModal = ({ propertyId, closeVisitorsFeeModal }: Visitors
     dispatch(updatePropertyAction({ prop_id: propertyId, teleport_price: teleportationPrice }));
 
   const setFeeForOne = async () => {
-    const saved = await dispatch(setTeleporatatioPriceAction(propertyId, teleportationPrice));
+    const saved = await dispatch(propertyTeleports.setVisitorFee(propertyId, teleportationPrice));
     if (!saved) {
       defaultError(closeConfirmations);
       return;
@@ -130,7 +126,7 @@ export const VisitorsFeeModal = ({ propertyId, closeVisitorsFeeModal }: Visitors
   };
 
   const setFeeForAll = async () => {
-    const name = await dispatch(setTeleporatatioPriceToAllAction(propertyId, teleportationPrice));
+    const name = await dispatch(propertyTeleports.setVisitorFeeForAll(propertyId, teleportationPrice));
     if (!name) {
       defaultError(closeConfirmations);
       return;

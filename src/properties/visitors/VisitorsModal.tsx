@@ -6,7 +6,7 @@ import { Button } from '../../ui/buttons';
 import { ExplorerAvatar } from '../../ui/avatar/ExplorerAvatar';
 import { Modal, ModalBody, ModalFooter, ModalType } from '../../ui/modals';
 import { profileLink } from '../../core/urls';
-import type { PropertyVisitor } from '../propertyTypes';
+import type { PropertyVisitor } from '../propertyServiceTypes';
 import { groupTitle, groupVisitorsByDay } from './visitorGroups';
 import styles from './visitors.module.css';
 

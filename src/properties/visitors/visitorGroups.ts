@@ -1,5 +1,5 @@
 // Visitors grouped by the calendar day of their visit, groups in the order of their first visitor.
-import type { PropertyVisitor } from '../propertyTypes';
+import type { PropertyVisitor } from '../propertyServiceTypes';
 
 export interface VisitorGroup {
   /** The day's en-US date text. */

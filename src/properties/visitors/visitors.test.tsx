@@ -3,10 +3,12 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { en } from '../../locales/en';
 import { loadTestTexts, renderWithBuilder } from '../../ui/modals/testUtils';
 import { updatePropertyAction } from '../propertyActions';
-import type { PropertyVisitor } from '../propertyTypes';
+import type { PropertyVisitor } from '../propertyServiceTypes';
 import { groupTitle, groupVisitorsByDay } from './visitorGroups';
 import { VisitorsFeeModal } from './VisitorsFeeModal';
 import { VisitorsModal } from './VisitorsModal';
+import { registerPropertyTeleports } from '../teleport/teleportSlot';
+import { propertyTeleportActions } from '../../map/explorers/propertyTeleports';
 
 // The confirmations and notices draw into the page's portal root.
 vi.hoisted(() => {
@@ -24,6 +26,9 @@ vi.mock('../../map/explorers/explorerService', async (original) => ({
   ...(await original<typeof import('../../map/explorers/explorerService')>()),
   ...service,
 }));
+
+// The shell registers the explorers' fee actions; here with the service above mocked.
+registerPropertyTeleports(async () => propertyTeleportActions);
 
 beforeAll(() => loadTestTexts(en));
 

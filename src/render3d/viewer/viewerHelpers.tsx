@@ -9,7 +9,7 @@ import { isBot } from '../../core/utils/device';
 import type { SuspenseResource } from '../../core/utils/async';
 import { withErrorBoundary } from '../../ui/errors/withErrorBoundary';
 import { useModalBuilder } from '../../ui/modals/ModalBuilderProvider';
-import { computeFitCameraDistance, getBoundingBox, type FitOptions } from '../sceneTools';
+import { computeFitCameraDistance, getBoundingBox, type FitOptions } from '../cameraFitting';
 import { addActionToFrame, removeActionToFrame, useThreeDispatch, type FrameCallback } from './threeRuntime';
 
 export const getFitCameraDistance = ({

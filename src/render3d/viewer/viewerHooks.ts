@@ -4,7 +4,8 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import * as THREE from 'three';
 import { OrbitControls } from 'three/examples/jsm/controls/OrbitControls.js';
 import { useWindowSize } from '../../ui/windowSize/WindowSizeProvider';
-import { animateVector3D, getBoundingBox } from '../sceneTools';
+import { getBoundingBox } from '../cameraFitting';
+import { animateVector3D } from '../tweens3d';
 import { addActionToFrame, removeActionToFrame, useThreeDispatch, useThreeState } from './threeRuntime';
 
 export const useAutoRotateControls = (): { control: OrbitControls; updateControl: () => void } | undefined => {

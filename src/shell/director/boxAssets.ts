@@ -11,7 +11,7 @@ export interface BoxModelEntry {
 
 // The shared 3D loaders (Draco geometry, decoders served with the client) load with the 3D library.
 const loadLoaders = () => import('../../render3d/loaders');
-const loadSceneTools = () => import('../../render3d/sceneTools');
+const loadImagePlanes = () => import('../../render3d/imagePlanes');
 
 /** A glTF file's scene; rejects when the file fails to load. */
 export const loadModelScene = async (url: string): Promise<Group> => {
@@ -20,7 +20,7 @@ export const loadModelScene = async (url: string): Promise<Group> => {
 };
 
 /** A group holding a 2 by 2 plane at the origin that shows the image on both sides. */
-export const loadImagePlane = async (url: string): Promise<Group> => (await loadSceneTools()).loadImagePlane(url);
+export const loadImagePlane = async (url: string): Promise<Group> => (await loadImagePlanes()).loadImagePlane(url);
 
 export interface BoxAssets {
   box: Object3D;

@@ -13,7 +13,7 @@ import { appAction } from '../../core/store/appActions';
 export const getAppRatingDetailsAction = () => async (dispatch: AppDispatch) => {
   try {
     const answer = await fetchAppRatingDetails();
-    if (answer?.show === true) dispatch({ type: RATE_APP_DETAILS_SUCCESS, payload: answer });
+    if (answer?.show === true) dispatch(appAction(RATE_APP_DETAILS_SUCCESS)(answer));
   } catch (error) {
     logger.warn('getAppRatingDetailsAction', error);
   }

@@ -12,42 +12,18 @@ import { hasOwn } from '../../core/utils/objects';
 import { retryUntil } from '../../core/utils/async';
 import { analyticsService } from '../../net/analyticsService';
 import { fetchInAppMessages, markInAppMessageRead } from './inAppMessageService';
+import type { InAppMessage } from './inAppMessageServiceTypes';
+
+export type { InAppMessage, InAppMessageMetadata } from './inAppMessageServiceTypes';
 import { appAction } from '../../core/store/appActions';
 
 export const FTUE_MESSAGE_TYPE = 'ftue';
 export const MARK_TRIES = 5;
 export const MARK_RETRY_DELAY_MS = 300;
 
-export interface InAppMessageMetadata {
-  i18n?: unknown;
-  storePackId?: unknown;
-  ftueStepName?: string;
-  [field: string]: unknown;
-}
+export const setSpecialInAppMessagesAction = appAction(SET_SPECIAL_IN_APP_MESSAGES);
 
-export interface InAppMessage {
-  id?: string | number;
-  type?: string;
-  title?: string;
-  message?: string;
-  image?: string;
-  underImageMessage?: string;
-  buttonTitle?: string;
-  buttonType?: 'internal' | 'external' | string;
-  href?: string;
-  metadata?: InAppMessageMetadata;
-  [field: string]: unknown;
-}
-
-export const setSpecialInAppMessagesAction = (messages: SpecialInAppMessage[]) => ({
-  type: SET_SPECIAL_IN_APP_MESSAGES,
-  payload: messages,
-});
-
-export const removeSpecialInAppMessageAction = (id: string | number) => ({
-  type: REMOVE_SPECIAL_IN_APP_MESSAGE,
-  payload: id,
-});
+export const removeSpecialInAppMessageAction = appAction(REMOVE_SPECIAL_IN_APP_MESSAGE);
 
 const hasId = (message: InAppMessage): boolean => message.id !== undefined && message.id !== null && message.id !== '';
 
@@ -93,7 +69,7 @@ export const loadInAppMessagesAction = () => async (dispatch: AppDispatch, getSt
       dispatch(setSpecialInAppMessagesAction([]));
       return;
     }
-    const toQueue = splitInAppMessages(answer as InAppMessage[], dispatch, getState);
+    const toQueue = splitInAppMessages(answer, dispatch, getState);
     const queue = getState().modals.inAppMessage as InAppMessage[];
     const known = new Set(queue.map((message) => message.id));
     const fresh: InAppMessage[] = [];

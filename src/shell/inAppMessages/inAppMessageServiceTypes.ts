@@ -1,7 +1,34 @@
 // Answers of the in-app message, app-rating and referral endpoints.
 
+export interface InAppMessageMetadata {
+  i18n?: unknown;
+  storePackId?: unknown;
+  ftueStepName?: string;
+  [field: string]: unknown;
+}
+
+export interface InAppMessage {
+  id?: string | number;
+  type?: string;
+  title?: string;
+  message?: string;
+  image?: string;
+  underImageMessage?: string;
+  buttonTitle?: string;
+  buttonType?: 'internal' | 'external' | string;
+  href?: string;
+  metadata?: InAppMessageMetadata;
+  [field: string]: unknown;
+}
+
 /** GET "/messages/list" on the targets service: the messages to show, in the server's order. */
-export type InAppMessagesAnswer = unknown;
+export type InAppMessagesAnswer = InAppMessage[] | null;
+
+/** The answers of "/messages/read/{id}" and of the app-rating choices. */
+export interface InAppMessageSuccessAnswer {
+  success?: boolean;
+  [field: string]: unknown;
+}
 
 /** GET "/app-rating/details". */
 export interface AppRatingDetails {

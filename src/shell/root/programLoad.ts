@@ -1,6 +1,6 @@
 // What runs when the client's script is evaluated, before anything is drawn, in this order.
 // The native plugins are registered by the bridge module itself, which loads first of all.
-import { createElement } from 'react';
+import { createElement, lazy } from 'react';
 import { installDebugHook, registerDebugEntry } from '../../core/debugHook';
 import '../../platform/nativeApp';
 import { IS_NATIVE_APP } from '../../core/config/env';
@@ -15,6 +15,8 @@ import { registerConfigReload } from '../../core/config/configReload';
 import { registerShellFullScreenRoutes } from '../routes/fullScreenRoutes';
 import { registerHelpModalSelector, type HelpModalSelectorProps } from '../../ui/wrappers/helpModalSlot';
 import { lazyAfterHome } from '../../ui/lazy/lazyAfterHome';
+import { registerOfferPickerList } from '../../collectibles/trade/offerListSlot';
+import { registerPropertyTeleports } from '../../properties/teleport/teleportSlot';
 import { installWebViewShims } from './webViewShims';
 
 /**
@@ -42,6 +44,16 @@ export const runProgramLoad = (win: Window = window): HTMLElement | null => {
   registerShellFullScreenRoutes();
   // The shared wrappers show the onboarding feature's help views.
   registerHelpModalSelector(HelpModalSelector);
+  // The property card teleports with the explorers' actions.
+  registerPropertyTeleports(() =>
+    import('../../map/explorers/propertyTeleports').then(({ propertyTeleportActions }) => propertyTeleportActions),
+  );
+  // The trade panel's offer picker shows the asset wallet's lists, loaded when a picker opens.
+  registerOfferPickerList(
+    lazy(() =>
+      import('../../assets/lists/offerPickerLists').then(({ OfferPickerList }) => ({ default: OfferPickerList })),
+    ),
+  );
   // The native purchase bridge and the navigation history with its mirror in the store.
   installPurchaseCallbacks(win);
   recordHistory(appHistory, { dispatch: appStore.dispatch, fromFragment: IS_NATIVE_APP, win });

@@ -98,7 +98,8 @@ const renderSwitch = (path: string, isLogged: boolean) =>
 describe('private routes', () => {
   it('send a guest to /login with the asked location kept', async () => {
     renderSwitch('/user-levels?tab=curios', false);
-    expect(await screen.findByTestId('login-card', {}, { timeout: 5000 })).toBeTruthy();
+    // The login screen's code is compiled on its first load, which takes a while on a busy machine.
+    expect(await screen.findByTestId('login-card', {}, { timeout: 25_000 })).toBeTruthy();
     const location = JSON.parse(screen.getByTestId('location').textContent ?? '{}');
     expect(location.pathname).toBe('/login');
     expect(location.from).toMatchObject({ pathname: '/user-levels', search: '?tab=curios' });

@@ -9,6 +9,7 @@ import type {
   ServerAppConfig,
   VersionAnswer,
 } from './applicationServiceTypes';
+import type { Property } from '../../properties/propertyServiceTypes';
 
 export const fetchIsLatestVersion = (platform: string, version: string) =>
   apiFetch<VersionAnswer | null>(
@@ -42,4 +43,4 @@ export {
   requestAppAuthCode,
   submitAppConnectionCode,
 } from '../../accounts/outsideApps/developerAppsService';
-export const getPropertyById = (id: string | number) => apiFetch('GET', `/properties/${id}`);
+export const getPropertyById = (id: string | number) => apiFetch<Property | null>('GET', `/properties/${id}`);

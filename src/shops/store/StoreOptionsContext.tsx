@@ -15,6 +15,7 @@ import {
 import { useLocation } from 'react-router-dom';
 import { logger } from '../../core/logger';
 import { useAppStore } from '../../core/store/hooks';
+import { localRemoteDispatch, runRemote } from '../../core/store/runRemote';
 import { isNewPaymentPluginEnabled } from '../../core/store/selectors/application';
 import { PromiseQueue } from '../../core/utils/promiseQueue';
 import { getDisplayName } from '../../core/utils/text';
@@ -100,26 +101,29 @@ export const StoreOptionsProvider = ({ showHelpType, children }: StoreOptionsPro
   );
 
   const fetchStorePackages = useCallback(
-    async (partnerStoreId?: number) => {
-      dispatch({ type: FETCH_STORE_OPTIONS_REQUEST });
-      try {
-        const answer = await getStorePackages(partnerStoreId ? { partnerStoreId } : {});
-        const packages = await setup(filterSupportedCurrencies(Array.isArray(answer) ? answer : []));
-        const { kvx, special, extra } = groupPackagesByCategory(packages);
-        dispatch({
-          type: FETCH_STORE_OPTIONS_SUCCESS,
-          payload: {
+    (partnerStoreId?: number) =>
+      runRemote(
+        [FETCH_STORE_OPTIONS_REQUEST, FETCH_STORE_OPTIONS_SUCCESS, FETCH_STORE_OPTIONS_FAILURE],
+        async () => {
+          const answer = await getStorePackages(partnerStoreId ? { partnerStoreId } : {});
+          const packages = await setup(filterSupportedCurrencies(Array.isArray(answer) ? answer : []));
+          const { kvx, special, extra } = groupPackagesByCategory(packages);
+          return {
             commonPackages: sortStorePackages(kvx),
             promoPackages: sortStorePackages(special),
             extraPackages: sortStorePackages(extra),
+          };
+        },
+        {
+          resolveWith: () => undefined,
+          // A failed fetch names no category: every list empties.
+          failPayload: () => undefined,
+          failResult: (error) => {
+            logger.error('Error while fetching store items!', error);
           },
-        });
-      } catch (error) {
-        logger.error('Error while fetching store items!', error);
-        dispatch({ type: FETCH_STORE_OPTIONS_FAILURE });
-      }
-    },
-    [setup],
+        },
+      )(localRemoteDispatch(dispatch), store.getState, undefined),
+    [setup, store],
   );
 
   const reloadPromoItems = useCallback(

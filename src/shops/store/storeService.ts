@@ -7,8 +7,11 @@ import type {
   CardPaymentAnswer,
   CryptoPurchaseAnswer,
   LockKvxPackageAnswer,
+  PromoRegistrationAnswer,
   RawStorePackage,
   StorePackagesRequest,
+  StorePaymentStatus,
+  TiliaPurchaseAnswer,
 } from './storeServiceTypes';
 
 /** POST "/store/packages": the packages of the store, a partner store, or the given ids. */
@@ -21,7 +24,7 @@ export const lockKvxPackage = (packageId: number) =>
 
 /** POST "/store/kvx-packages/register-for-promo". */
 export const registerForPromo = (packageId: number) =>
-  apiCaptchaFetch<unknown>('POST', '/store/kvx-packages/register-for-promo', { packageId });
+  apiCaptchaFetch<PromoRegistrationAnswer>('POST', '/store/kvx-packages/register-for-promo', { packageId });
 
 /** POST "/store/kvx-packages/buy-for-kvx" with the client-signed KVX transfer, which the server pushes. */
 /**
@@ -47,3 +50,14 @@ export const requestCardPayment = (packageId: number, creditCardToken: string) =
 /** POST "/store/crypto": the wallet transaction that pays for the package. */
 export const buyWithCrypto = (packageId: number) =>
   apiCaptchaFetch<CryptoPurchaseAnswer>('POST', '/store/crypto', { buy: packageId });
+
+/** POST "/store/tilia?payment=true&payment_method=tilia": pays for a package with the provider's wallet. */
+export const buyWithTilia = (paymentMethodId: unknown, storeItemId: unknown) =>
+  apiFetch<TiliaPurchaseAnswer | null>('POST', '/store/tilia?payment=true&payment_method=tilia', {
+    paymentMethodId,
+    storeItemId,
+  });
+
+/** GET "/store?status=true&paymentId={id}": how far a money payment got. */
+export const getStorePaymentStatus = (paymentId: string | number) =>
+  apiFetch<StorePaymentStatus | null>('GET', `/store?status=true&paymentId=${paymentId}`);

@@ -57,6 +57,12 @@ export interface LockKvxPackageAnswer {
   cooldown_time_expiration?: string | null;
 }
 
+/** POST "/store/kvx-packages/register-for-promo": the registration for a promotion's package. */
+export interface PromoRegistrationAnswer {
+  success?: boolean;
+  [field: string]: unknown;
+}
+
 export interface BuyForKvxAnswer {
   cooldownTimeExpiration?: string | null;
 }

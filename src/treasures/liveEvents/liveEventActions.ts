@@ -48,10 +48,7 @@ export const subscibeOnUpdateLiveEventDataAction = () => (dispatch: AppDispatch,
   });
 };
 
-export const addLiveEventMetadataAction = (entries: LiveEventMetadataEntry[]) => ({
-  type: ADD_LIVE_EVENT_METADATA,
-  payload: entries,
-});
+export const addLiveEventMetadataAction = appAction(ADD_LIVE_EVENT_METADATA);
 
 const storeEventModels =
   (normalized: ReturnType<typeof normalizeHauntedHouseEventModels>) => (dispatch: AppDispatch) => {

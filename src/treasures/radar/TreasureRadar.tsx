@@ -1,12 +1,12 @@
 import { useMemo } from 'react';
 import {
   CLEAR_ACTIVE_PROPERTY,
-  CLOSE_PROPERTY_DETAILS,
   HIDE_MARKETPLACE_POPUP,
   SET_SHOW_POPUP_STATE,
   TOGGLE_TREASURE_HUNTING_STATE,
 } from '../../core/actionTypes';
 import { appAction } from '../../core/store/appActions';
+import { closePropertyDetailsAction } from '../../core/store/mapCreators';
 import type { RootState } from '../../core/store/appStore';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { availableCitiesForTreasures } from '../../core/store/selectors/application';
@@ -60,7 +60,7 @@ export const useTreasureRadarBinding = () => {
       setShowPopupStateAction: (show: boolean) => dispatch(appAction(SET_SHOW_POPUP_STATE)(show)),
       clearActivePropertyAction: () => dispatch(appAction(CLEAR_ACTIVE_PROPERTY)()),
       hideMarketplacePopup: () => dispatch(appAction(HIDE_MARKETPLACE_POPUP)()),
-      goBackAction: () => dispatch({ type: CLOSE_PROPERTY_DETAILS, payload: { goBack: true } }),
+      goBackAction: () => dispatch(closePropertyDetailsAction({ goBack: true })),
     }),
     [dispatch],
   );

@@ -1,7 +1,7 @@
 // Request functions of the sends on the map (treasures service).
 import { ApiError } from '../../core/errors';
 import { treasuresFetch } from '../../net/requests';
-import type { CollectSendResult, MapSend, SendsBounds } from './sendsTypes';
+import type { CollectSendResult, MapSend, SendsBounds } from './sendsServiceTypes';
 
 /** GET "/sends/discovery": the sends inside the bounds; a failure or an answer that is not a list gives none. */
 export const getSendsInBounds = async (bounds: SendsBounds): Promise<MapSend[]> => {
@@ -12,8 +12,8 @@ export const getSendsInBounds = async (bounds: SendsBounds): Promise<MapSend[]> 
     west: String(bounds.west),
   });
   try {
-    const answer = await treasuresFetch<unknown>('GET', `/sends/discovery?${query}`);
-    return Array.isArray(answer) ? (answer as MapSend[]) : [];
+    const answer = await treasuresFetch<MapSend[] | null>('GET', `/sends/discovery?${query}`);
+    return Array.isArray(answer) ? answer : [];
   } catch {
     return [];
   }

@@ -30,6 +30,6 @@ export const saveGenericFiltersSnapshotAction = (
 export const saveAssetWalletPropertiesSnapshotAction = appAction(SAVE_ASSET_WALLET_PROPERTIES_SNAPSHOT);
 /** The id of the timer that will clear the wallet's property snapshot. */
 export const setAssetWalletTimerIdAction = appAction(SET_ASSET_WALLET_TIMER_ID);
-export const clearAssetWalletPropertiesSnapshotAction = () => ({ type: CLEAR_ASSET_WALLET_PROPERTIES_SNAPSHOT });
+export const clearAssetWalletPropertiesSnapshotAction = appAction(CLEAR_ASSET_WALLET_PROPERTIES_SNAPSHOT);
 /** { BDType, filters }: the business search filter of one business category. */
 export const saveBdFiltersSnapshotAction = appAction(SAVE_BD_FILTERS_SNAPSHOT);

@@ -10,8 +10,8 @@ import {
 import type { AppDispatch } from '../../core/store/appStore';
 import { appAction } from '../../core/store/appActions';
 
-export const showMiddleHud = () => ({ type: SHOW_MIDDLE_HUD });
-export const hideMiddleHud = () => ({ type: HIDE_MIDDLE_HUD });
+export const showMiddleHud = appAction(SHOW_MIDDLE_HUD);
+export const hideMiddleHud = appAction(HIDE_MIDDLE_HUD);
 
 export const hideInTransferModal = () => (dispatch: AppDispatch) => {
   dispatch(appAction(HIDE_IN_TRANSFER_MODAL)());

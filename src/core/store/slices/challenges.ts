@@ -26,6 +26,13 @@ export interface ChallengeRecord {
   [field: string]: unknown;
 }
 
+/** A page of the challenge history; `isScrolled` appends it to the pages held. */
+export interface ChallengesHistoryPage {
+  list?: unknown[];
+  count?: number;
+  isScrolled?: boolean;
+}
+
 export interface ChallengesState {
   challenges: ChallengeRecord[] | null;
   challengesLoading: boolean;
@@ -56,7 +63,7 @@ export interface ChallengesPayloads {
   [GET_CHALLENGES_SUCCESS]: ChallengeRecord[] | undefined;
   [GET_CHALLENGES_FAIL]: unknown;
   [GET_CHALLENGES_HISTORY_REQUEST]: unknown;
-  [GET_CHALLENGES_HISTORY_SUCCESS]: unknown;
+  [GET_CHALLENGES_HISTORY_SUCCESS]: ChallengesHistoryPage | undefined;
   [GET_CHALLENGES_HISTORY_FAIL]: unknown;
   [CLEAR_CHALLENGES_HISTORY]: unknown;
   [GET_AVAILABLE_CHALLENGE_TO_COLLECT_SUCCESS]: ChallengeRecord[] | undefined;
@@ -87,7 +94,7 @@ export function challengesReducer(
     case GET_CHALLENGES_HISTORY_REQUEST:
       return { ...state, historyLoading: true };
     case GET_CHALLENGES_HISTORY_SUCCESS: {
-      const payload = (action.payload ?? {}) as { list?: unknown[]; count?: number; isScrolled?: boolean };
+      const payload = action.payload ?? {};
       const list = payload.list ?? [];
       return {
         ...state,

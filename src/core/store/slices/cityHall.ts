@@ -1,4 +1,5 @@
 import type { UnknownAction } from 'redux';
+import type { CaughtError } from '../../errors';
 import { sliceAction, type ActionOf } from '../sliceAction';
 
 // City hall action types; their creators live with the business feature.
@@ -47,7 +48,7 @@ export interface CityHallState {
   featuresAvailableMap?: Record<string, CityHallFeature>;
   dataRelatedToCityHallId?: unknown;
   helpType?: unknown;
-  cityHallError?: unknown;
+  cityHallError?: CaughtError;
 }
 
 export const cityHallInitialState: CityHallState = {
@@ -94,11 +95,13 @@ export interface CityHallPayloads {
   [GET_CITY_HALL_FEATURE_DETAILS_SUCCESS]: CityHallFeatureDetails;
   [GET_CITY_HALL_FEATURE_DETAILS_FAILURE]: unknown;
   [REGISTRATION_FIAT_OUT_SUCCESS]: unknown;
-  [REGISTRATION_FIAT_OUT_FAILURE]: unknown;
+  /** The message of the refused withdrawal. */
+  [REGISTRATION_FIAT_OUT_FAILURE]: string;
   [GET_CITY_HALLS_REQUEST]: unknown;
   [GET_CITY_HALLS_SUCCESS]: CityHallRecord[];
   [GET_CITY_HALLS_FAILRE]: unknown;
-  [SET_CITY_HALL_ERROR]: unknown;
+  /** The error to show, or nothing to clear it. */
+  [SET_CITY_HALL_ERROR]: CaughtError;
 }
 
 export function cityHallReducer(

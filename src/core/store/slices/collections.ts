@@ -1,4 +1,5 @@
 import type { UnknownAction } from 'redux';
+import type { CaughtError } from '../../errors';
 import { sliceAction, type ActionOf } from '../sliceAction';
 import {
   COLLECTIONS_COLLECTING_REWARD_FAIL,
@@ -29,7 +30,7 @@ export interface CollectionsState {
   /** City id to that city's collections. */
   collectionsList: Record<string, unknown[]>;
   collectionsListForProfile: Record<string, unknown>;
-  error: unknown;
+  error: CaughtError;
   collectionsWithAssignedProperties: Record<string, unknown>;
   rewardUnlockedToCollect: UnlockedCollectionReward[];
 }
@@ -50,11 +51,11 @@ export interface CollectionsPayloads {
   [COLLECTIONS_COLLECTING_REWARD_REQUEST]: unknown;
   [COLLECTIONS_COLLECTING_REWARD_SUCCESS]: unknown;
   [COLLECTIONS_COLLECTING_REWARD_FAIL]: unknown;
-  [SET_COLLECTION_REWARD_AS_COLLECTED]: unknown;
+  [SET_COLLECTION_REWARD_AS_COLLECTED]: UnlockedCollectionReward['collection_id'];
   [ADD_TO_COLLECTION_REWARD_UNLOCKED_QUEUE]: UnlockedCollectionReward[];
   [GET_COLLECTIONS_REQUEST]: unknown;
   [GET_COLLECTIONS_SUCCESS]: Partial<CollectionsState>;
-  [GET_COLLECTIONS_FAIL]: unknown;
+  [GET_COLLECTIONS_FAIL]: CaughtError;
   [GET_COLLECTIONS_WITH_ASSIGNED_PROPERTIES_REQUEST]: unknown;
   [GET_COLLECTIONS_WITH_ASSIGNED_PROPERTIES_SUCCESS]: Record<string, unknown>;
   [GET_COLLECTIONS_WITH_ASSIGNED_PROPERTIES_FAIL]: unknown;

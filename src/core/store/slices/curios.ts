@@ -1,4 +1,5 @@
 import type { UnknownAction } from 'redux';
+import type { CaughtError } from '../../errors';
 import { sliceAction, type ActionOf } from '../sliceAction';
 import {
   GET_INCOMING_NFTS_FAIL,
@@ -16,7 +17,7 @@ export interface IncomingBox {
 
 export interface CuriosState {
   /** Unseen boxes, the next one to open first. */
-  incomingItems: { list: IncomingBox[]; error: unknown; loading: boolean };
+  incomingItems: { list: IncomingBox[]; error: CaughtError; loading: boolean };
 }
 
 export const curiosInitialState: CuriosState = {
@@ -27,7 +28,7 @@ export const curiosInitialState: CuriosState = {
 export interface CuriosPayloads {
   [GET_INCOMING_NFTS_REQUEST]: unknown;
   [GET_INCOMING_NFTS_SUCCESS]: IncomingBox[];
-  [GET_INCOMING_NFTS_FAIL]: unknown;
+  [GET_INCOMING_NFTS_FAIL]: CaughtError;
   [RECEIVE_INCOMING_NFTS_SUCCESS]: unknown;
 }
 

@@ -5,11 +5,12 @@ import * as types from '../../actionTypes';
 /** Guest avatar picture shipped with the client. */
 export const UNLOGGED_USER_AVATAR = '/images/unloggedUserAvatar.svg';
 
-/** A player's avatar on the map; the map feature owns the full record. */
+/** A player's avatar on the map; the map feature owns the full record and reads the rest of it. */
 export interface ExplorerRecord {
   username?: string;
   costume?: unknown;
-  [key: string]: unknown;
+  path?: unknown;
+  speed?: number;
 }
 
 export interface TeleportationPrice {
@@ -28,7 +29,7 @@ export interface ExplorersState {
   active: { avatar: unknown; color: unknown; costume: unknown };
   activeExplorerImg: string;
   activeExplorerColor: string;
-  teleportData: Record<string, unknown> | null;
+  teleportData: ExplorerRecord | null;
   teleportCount: Record<string, unknown>;
   loading: boolean;
   teleportsQuantityLoading: boolean;
@@ -92,16 +93,19 @@ export interface ExplorersPayloads {
   [types.CLEAR_LOAD_AVATARS_ERROR]: unknown;
   [types.GET_EXPLORERS_SUCCESS]: Partial<ExplorersState>;
   [types.GET_EXPLORERS_FAIL]: unknown;
-  [types.CHANGE_ACTIVE_EXPLORER_SUCCESS]: unknown;
+  /** The costume chosen with the avatar; nothing or empty text when the costume was taken off. */
+  [types.CHANGE_ACTIVE_EXPLORER_SUCCESS]: number | string | null | undefined;
   [types.GET_MY_EXPLORER_REQUEST]: unknown;
-  [types.GET_MY_EXPLORER_SUCCESS]: ExplorerRecord;
+  /** The own explorer; nothing once it is forgotten. */
+  [types.GET_MY_EXPLORER_SUCCESS]: ExplorerRecord | null;
   [types.GET_MY_EXPLORER_FAIL]: unknown;
   [types.GET_OTHER_EXPLORERS_SUCCESS]: Record<string, ExplorerRecord>;
   [types.SET_CALCULATE_INTERVAL]: number;
   [types.UPDATE_OTHER_SINGLE_EXPLORER_SUCCESS]: ExplorerRecord;
   [types.REMOVE_OTHER_SINGLE_EXPLORER_SUCCESS]: ExplorerRecord;
   [types.CONFIRM_EXPLORER_TELEPORATATION_REQUEST]: unknown;
-  [types.CONFIRM_EXPLORER_TELEPORATATION_SUCCESS]: Record<string, unknown>;
+  /** The teleport's answer: the own explorer's changed fields and the destination. */
+  [types.CONFIRM_EXPLORER_TELEPORATATION_SUCCESS]: ExplorerRecord;
   [types.CONFIRM_EXPLORER_TELEPORATATION_FAIL]: unknown;
   [types.SEARCH_PROPERTIES_FOR_EXPLORER_REQUEST]: unknown;
   [types.SEARCH_PROPERTIES_FOR_EXPLORER_SUCCESS]: { result?: unknown[]; hasMore: boolean; counter: number };

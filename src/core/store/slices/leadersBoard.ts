@@ -9,9 +9,9 @@ import {
   GET_NOMINATION_DETAILS_SUCCESS,
 } from '../../actionTypes';
 
+/** The nomination on screen; its screen reads the rest of the record as the service sends it. */
 export interface NominationDetails {
   id: number;
-  [field: string]: unknown;
 }
 
 export interface LeadersBoardState {
@@ -31,9 +31,10 @@ export const leadersBoardInitialState: LeadersBoardState = {
 /** The payload of each action the slice handles. */
 export interface LeadersBoardPayloads {
   [GET_LEADER_NOMINATIONS_LIST_REQUEST]: unknown;
-  [GET_LEADER_NOMINATIONS_LIST_SUCCESS]: unknown[] | undefined;
+  [GET_LEADER_NOMINATIONS_LIST_SUCCESS]: unknown[] | null | undefined;
   [GET_LEADER_NOMINATIONS_LIST_FAIL]: unknown;
-  [GET_NOMINATION_DETAILS_REQUEST]: unknown;
+  /** The id of the nomination asked for. */
+  [GET_NOMINATION_DETAILS_REQUEST]: number | string;
   [GET_NOMINATION_DETAILS_SUCCESS]: NominationDetails;
   [GET_NOMINATION_DETAILS_FAIL]: unknown;
 }

@@ -2,6 +2,7 @@ import type { UnknownAction } from 'redux';
 import { sliceAction, type ActionOf } from '../sliceAction';
 import * as types from '../../actionTypes';
 import { deviceStorage } from '../../storage';
+import type { Bounds } from '../../utils/geometry';
 
 /** Device-storage keys of the player's persisted map switches. */
 export const FOR_SALE_CLUSTER_VISIBILITY_KEY = 'for-sale-cluster-visibility';
@@ -33,8 +34,31 @@ export type DrawnPropertiesPayload =
   | ReadonlyArray<readonly [number | string, DrawnPropertyRecord]>
   | Record<string, DrawnPropertyRecord>;
 
+/** A camera request acted on by the explorers and travel features. */
+export interface ManualZoomTo {
+  toMyExplorer?: boolean;
+  zoom?: number;
+  isJustSaveSettings?: boolean;
+  [key: string]: unknown;
+}
+
+/** How the property details close: `goBack` returns to the screen before them. */
+export interface ClosePropertyDetailsOptions {
+  goBack?: boolean;
+  [key: string]: unknown;
+}
+
+/** The camera the map keeps across screens; a jump that only saves keeps centre and zoom. */
+export interface SavedMapSettings {
+  center: { lng: number; lat: number };
+  zoom: number;
+  bounds?: unknown;
+  bearing?: number;
+  pitch?: number;
+}
+
 export interface MapState {
-  bounds: unknown;
+  bounds: Bounds | null;
   redrawPropertyState: boolean;
   manuallyRedrawProperties: number;
   showRealWorld: boolean;
@@ -52,9 +76,9 @@ export interface MapState {
   breadcrumbs: Breadcrumb[];
   initialZoomWhenAppStart: boolean;
   showTeleportDelayModal: boolean;
-  requestToClosePropertyDetails?: unknown;
-  manualZoomTo?: unknown;
-  savedSettings?: Record<string, unknown>;
+  requestToClosePropertyDetails?: ClosePropertyDetailsOptions;
+  manualZoomTo?: ManualZoomTo;
+  savedSettings?: SavedMapSettings;
 }
 
 // Two storage formats: "true"/"false" texts, and "1"/empty text.
@@ -91,7 +115,7 @@ const drawnEntries = (
   payload: DrawnPropertiesPayload | null | undefined,
 ): Iterable<readonly [number | string, DrawnPropertyRecord]> => {
   if (payload instanceof Map || Array.isArray(payload)) return payload;
-  return Object.entries((payload ?? {}) as Record<string, DrawnPropertyRecord>);
+  return Object.entries(payload ?? {});
 };
 
 // Existing ids keep their place; new ones are appended.
@@ -101,7 +125,7 @@ function withDrawn(state: MapState, payload: DrawnPropertiesPayload | null | und
   return { ...state, drawnProperties };
 }
 
-function withoutDrawn(state: MapState, ids: Array<string | number>): MapState {
+function withoutDrawn(state: MapState, ids: ReadonlyArray<string | number>): MapState {
   if (!ids.some((id) => state.drawnProperties.has(Number(id)))) return state;
   const drawnProperties = new Map(state.drawnProperties);
   for (const id of ids) drawnProperties.delete(Number(id));
@@ -110,9 +134,9 @@ function withoutDrawn(state: MapState, ids: Array<string | number>): MapState {
 
 /** The payload of each action the slice handles. */
 export interface MapPayloads {
-  [types.SET_MAP_BOUNDS]: unknown;
+  [types.SET_MAP_BOUNDS]: Bounds;
   [types.SET_MAP_ZOOM]: number;
-  [types.SET_MAP_BOUNDS_AND_ZOOM]: { zoom: number; bounds: unknown };
+  [types.SET_MAP_BOUNDS_AND_ZOOM]: { zoom: number; bounds: Bounds };
   [types.TOGGLE_REAL_WORLD]: unknown;
   [types.SHOW_REAL_WORLD]: unknown;
   [types.HIDE_REAL_WORLD]: unknown;
@@ -120,15 +144,15 @@ export interface MapPayloads {
   [types.MANUALLY_REDRAW_PROPERTIES]: unknown;
   [types.SET_DRAWN_PROPERTIES]: DrawnPropertiesPayload | null | undefined;
   [types.REMOVE_DRAWN_PROPERTY]: string | number;
-  [types.REMOVE_DRAWN_PROPERTIES]: unknown;
+  [types.REMOVE_DRAWN_PROPERTIES]: ReadonlyArray<string | number>;
   [types.CLEAN_DRAWN_PROPERTIES]: unknown;
   [types.SET_LOADING]: boolean;
-  [types.CLOSE_PROPERTY_DETAILS]: unknown;
+  [types.CLOSE_PROPERTY_DETAILS]: ClosePropertyDetailsOptions;
   [types.CLEAR_REQUEST_TO_CLOSE_PROPERTY_DETAILS]: unknown;
   [types.APP_START_FOR_INITIAL_ZOOM]: unknown;
   [types.CHANGE_CLUSTERS_DISPLAYING]: unknown;
   [types.CHANGE_NEIGHBORHOODS_DISPLAYING]: unknown;
-  [types.SET_MANUAL_ZOOM_TO]: unknown;
+  [types.SET_MANUAL_ZOOM_TO]: ManualZoomTo;
   [types.TOGGLE_FOR_SALE_CLUSTER_VISIBILITY]: unknown;
   [types.TOGGLE_FSA_VISIBILITY]: unknown;
   [types.TOGGLE_SHOW_OWNERSHIP_CELEBRATIONS]: unknown;
@@ -137,10 +161,10 @@ export interface MapPayloads {
   [types.TOGGLE_OTHER_EXPLORER_VISIBILITY]: unknown;
   [types.SWITCH_TELEPORTING_ON]: unknown;
   [types.SWITCH_TELEPORTING_OFF]: unknown;
-  [types.SET_BREADCRUMBS_VISIBILITY]: unknown;
+  [types.SET_BREADCRUMBS_VISIBILITY]: boolean;
   [types.PUSH_TO_BREADCRUMBS]: Breadcrumb;
   [types.POP_FROM_BREADCRUMBS]: unknown;
-  [types.SAVE_MAP_SETTING]: Record<string, unknown>;
+  [types.SAVE_MAP_SETTING]: SavedMapSettings;
   [types.SHOW_TELEPORT_DELAY_MODAL]: unknown;
   [types.HIDE_TELEPORT_DELAY_MODAL]: unknown;
 }
@@ -175,7 +199,7 @@ export function mapReducer(state: MapState = buildMapInitialState(), unknownActi
     case types.REMOVE_DRAWN_PROPERTY:
       return withoutDrawn(state, [payload]);
     case types.REMOVE_DRAWN_PROPERTIES:
-      return withoutDrawn(state, (payload ?? []) as Array<string | number>);
+      return withoutDrawn(state, payload);
     case types.CLEAN_DRAWN_PROPERTIES:
       return { ...state, drawnProperties: new Map() };
     case types.SET_LOADING:

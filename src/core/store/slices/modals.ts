@@ -1,10 +1,20 @@
+import type { ReactNode } from 'react';
 import type { UnknownAction } from 'redux';
 import { sliceAction, type ActionOf } from '../sliceAction';
 import * as types from '../../actionTypes';
 
+/**
+ * The end of the code prompt's countdown: the waiting time and the resend errors clear, as when a
+ * new code is asked for, without announcing a request that is not made.
+ */
+export const RESET_RESEND_TIMER = 'RESET_RESEND_TIMER';
+
+/** A frame's name in the list: its own name, or its title (a text or an element). */
+export type ModalQueueName = ReactNode;
+
 /** One modal frame on screen: its name or title and its kind ("card", "modal", "alert", "large_modal"). */
 export interface ModalsQueueEntry {
-  name?: string;
+  name?: ModalQueueName;
   modalType: string;
   /** The frame's own key; its removal takes exactly this entry. */
   id?: string;
@@ -14,7 +24,8 @@ export interface AuthenticationModalState {
   isOpened: boolean;
   isLoading: boolean;
   verified: boolean;
-  error: unknown;
+  /** False, or the message of the refused number or code. */
+  error: string | boolean;
   phoneId: unknown;
   resendTimer: number | null;
   tempPhone: string;
@@ -22,6 +33,12 @@ export interface AuthenticationModalState {
   unlinkFlowId: string;
   isResendError: boolean;
   isUnlinkRequestError: boolean;
+}
+
+/** An in-app message waiting to be shown; its screens read the rest of the record. */
+export interface InAppMessageRecord {
+  id?: number | string;
+  [field: string]: unknown;
 }
 
 export interface ModalSwitchState {
@@ -34,8 +51,8 @@ export interface ModalsState {
   congratsModal: boolean;
   searchModal: boolean;
   listViewModal: boolean;
-  inAppMessage: unknown[];
-  rateDetails: { show: boolean; after_ftue: boolean; [key: string]: unknown };
+  inAppMessage: InAppMessageRecord[];
+  rateDetails: { show?: boolean; after_ftue?: boolean; [key: string]: unknown };
   googleAuthModal: ModalSwitchState;
   languageModal: ModalSwitchState;
   authenticationModal: AuthenticationModalState;
@@ -110,12 +127,16 @@ export interface ModalsPayloads {
   [types.VALIDATE_AUTHENTICATION_CODE_REQUEST]: unknown;
   [types.VALIDATE_PHONE_REQUEST]: unknown;
   [types.VALIDATE_AUTHENTICATION_CODE_SUCCESS]: unknown;
-  [types.VALIDATE_AUTHENTICATION_CODE_FAIL]: unknown;
+  /** The refusal's message. */
+  [types.VALIDATE_AUTHENTICATION_CODE_FAIL]: string;
   [types.VALIDATE_PHONE_SUCCESS]: { res?: { id?: unknown }; phone: string };
-  [types.VALIDATE_PHONE_FAIL]: unknown;
+  /** The refusal's message. */
+  [types.VALIDATE_PHONE_FAIL]: string;
   [types.RESEND_AUTHENTICATION_CODE_REQUEST]: unknown;
+  [RESET_RESEND_TIMER]: unknown;
   [types.RESEND_AUTHENTICATION_CODE_SUCCESS]: unknown;
-  [types.RESEND_AUTHENTICATION_CODE_FAIL]: number;
+  /** The seconds to wait before another code; nothing when the failure set no wait. */
+  [types.RESEND_AUTHENTICATION_CODE_FAIL]: number | null;
   [types.CHANGE_TFA_SETTINGS_REQUEST]: unknown;
   [types.CHANGE_TFA_SETTINGS_SUCCESS]: unknown;
   [types.CHANGE_TFA_SETTINGS_FAIL]: unknown;
@@ -123,15 +144,19 @@ export interface ModalsPayloads {
   [types.CHANGE_PHONE_NUMBER]: string;
   [types.START_UNLINK_PHONE_FLOW]: { id: string; resend_seconds_left: number };
   [types.UNLINK_FLOW_PHONE_SUCCESS]: unknown;
-  [types.UNLINK_FLOW_PHONE_FAIL]: unknown;
-  [types.SET_RESEND_ERROR]: unknown;
+  /** The refusal's message. */
+  [types.UNLINK_FLOW_PHONE_FAIL]: string;
+  /** Whether the resend error shows; true when not given. */
+  [types.SET_RESEND_ERROR]: boolean | undefined;
   [types.SET_UNLINK_REQUEST_ERROR]: unknown;
   [types.UNLINK_PHONE_REQUEST]: unknown;
   [types.CLEAR_CODE_PAGE_ERRORS]: unknown;
-  [types.GET_IN_APP_MESSAGE_SUCCESS]: unknown[];
-  [types.SHOWN_IN_APP_MESSAGE_SUCCESS]: unknown;
+  [types.GET_IN_APP_MESSAGE_SUCCESS]: InAppMessageRecord[];
+  /** The id of the message read. */
+  [types.SHOWN_IN_APP_MESSAGE_SUCCESS]: number | string;
   [types.ADD_MODAL_TO_QUEUE]: ModalsQueueEntry;
-  [types.REMOVE_MODAL_FROM_QUEUE]: unknown;
+  /** The closing frame's name; the action's `id`, when set, names the frame itself. */
+  [types.REMOVE_MODAL_FROM_QUEUE]: ModalQueueName;
   [types.HIDE_MIDDLE_HUD]: unknown;
   [types.SHOW_MIDDLE_HUD]: unknown;
   [types.RATE_APP_DETAILS_SUCCESS]: ModalsState['rateDetails'];
@@ -182,6 +207,7 @@ export function modalsReducer(state: ModalsState = modalsInitialState, unknownAc
     case types.VALIDATE_PHONE_FAIL:
       return withAuth(state, { isLoading: false, verified: false, phoneId: null, tempPhone: '', error: payload });
     case types.RESEND_AUTHENTICATION_CODE_REQUEST:
+    case RESET_RESEND_TIMER:
       return withAuth(state, resendReset);
     case types.RESEND_AUTHENTICATION_CODE_SUCCESS:
       return withAuth(state, { ...resendReset, error: false });
@@ -232,7 +258,7 @@ export function modalsReducer(state: ModalsState = modalsInitialState, unknownAc
       return { ...state, inAppMessage: payload };
     // The message read leaves the queue by its id, whichever place it has.
     case types.SHOWN_IN_APP_MESSAGE_SUCCESS: {
-      const index = state.inAppMessage.findIndex((message) => (message as { id?: unknown } | null)?.id === payload);
+      const index = state.inAppMessage.findIndex((message) => message?.id === payload);
       return index < 0
         ? state
         : { ...state, inAppMessage: state.inAppMessage.filter((_, position) => position !== index) };

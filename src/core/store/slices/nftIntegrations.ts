@@ -21,7 +21,7 @@ export type IntegrationId = string | number;
 
 export interface LinkedAccount {
   id: IntegrationId;
-  verification?: { isCompleted?: boolean; [field: string]: unknown };
+  verification?: { isCompleted?: boolean };
   [field: string]: unknown;
 }
 

@@ -17,8 +17,11 @@ export interface SportShopTeam {
   [field: string]: unknown;
 }
 
+/** A sale's lock time as the market service sends it. */
+export type SaleLockTime = string | number | null;
+
 export interface SportShop {
-  lockedUntil: unknown;
+  lockedUntil: SaleLockTime;
   registeredTeamId: unknown;
   eventId: unknown;
   isSaleFinished: boolean;
@@ -28,26 +31,26 @@ export interface SportShop {
 }
 
 export interface SportEssentialsShop {
-  lockedUntilForAll: unknown;
+  lockedUntilForAll: SaleLockTime;
   [field: string]: unknown;
 }
 
 export interface SportTeamSchedule {
-  activeEvent?: { usersRegistered?: unknown; lockedUntil?: unknown; [field: string]: unknown } | null;
+  activeEvent?: { usersRegistered?: number; lockedUntil?: SaleLockTime; [field: string]: unknown } | null;
   [field: string]: unknown;
 }
 
 /** Record shared by the Gridley and football primary markets. */
 export interface SportMarketState {
   primaryMarketMarkers: unknown[];
-  primaryMarketStadiumInfo: unknown;
+  primaryMarketStadiumInfo: Record<string, unknown> | null;
   primaryMarketStadiumInfoLoading: boolean;
   primaryMarketStadiumInnerLoading: boolean;
   primaryMarketTeamSchedule: SportTeamSchedule | null;
   /** False when the shop failed to load. */
   primaryMarketShopItems: SportShop | null | false;
-  stadiumData: unknown;
-  lastBoughtMemento: unknown;
+  stadiumData: Record<string, unknown> | null;
+  lastBoughtMemento: Record<string, unknown> | null;
   /** False when the essentials shop failed to load. */
   primaryMarketEssentialsShopItems: SportEssentialsShop | null | false;
 }
@@ -171,7 +174,13 @@ export interface SportMarketPayloads {
   ballStatus: string;
   packStatus: { status: string; teamId: number | string; mementoId: number | string };
   essentialsLoaded: SportEssentialsShop;
-  essentialLocked: { essentialId: number | string; lockedUntil: unknown };
+  essentialLocked: { essentialId: number | string; lockedUntil: SaleLockTime };
+  stadiumLoaded: Record<string, unknown> | null;
+  registrationsChanged: number;
+  lockChanged: SaleLockTime;
+  stadiumData: Record<string, unknown> | null;
+  packBought: Record<string, unknown> | null;
+  allEssentialsLocked: SaleLockTime;
 }
 
 /** Builds the reducer of one primary market from its action types and field names. */
@@ -193,7 +202,11 @@ export function createSportMarketReducer(
       case types.stadiumRequested:
         return { ...state, primaryMarketStadiumInfoLoading: payloadOf('stadiumRequested') };
       case types.stadiumLoaded:
-        return { ...state, primaryMarketStadiumInfo: action.payload, primaryMarketStadiumInfoLoading: false };
+        return {
+          ...state,
+          primaryMarketStadiumInfo: payloadOf('stadiumLoaded'),
+          primaryMarketStadiumInfoLoading: false,
+        };
       case types.stadiumFailed:
         return { ...state, primaryMarketStadiumInfoLoading: false };
       case types.scheduleRequested:
@@ -219,11 +232,11 @@ export function createSportMarketReducer(
           ...state,
           primaryMarketTeamSchedule: {
             ...schedule,
-            activeEvent: { ...schedule.activeEvent, usersRegistered: action.payload },
+            activeEvent: { ...schedule.activeEvent, usersRegistered: payloadOf('registrationsChanged') },
           },
         };
       case types.lockChanged: {
-        const lockedUntil = action.payload;
+        const lockedUntil = payloadOf('lockChanged');
         let nextSchedule: SportTeamSchedule | null = null;
         if (isHeld(schedule)) {
           // A schedule without an active event keeps having none.
@@ -267,9 +280,9 @@ export function createSportMarketReducer(
         if (!isHeld(shop)) return state;
         return { ...state, primaryMarketShopItems: closeSale(shop, fields) };
       case types.stadiumData:
-        return { ...state, stadiumData: action.payload };
+        return { ...state, stadiumData: payloadOf('stadiumData') };
       case types.packBought:
-        return { ...state, lastBoughtMemento: action.payload };
+        return { ...state, lastBoughtMemento: payloadOf('packBought') };
       case types.shopCleared:
         return { ...state, primaryMarketShopItems: null, lastBoughtMemento: null };
       case types.allCleared:
@@ -295,7 +308,10 @@ export function createSportMarketReducer(
       }
       case types.allEssentialsLocked:
         if (!isHeld(essentialsShop)) return state;
-        return { ...state, primaryMarketEssentialsShopItems: { ...essentialsShop, lockedUntilForAll: action.payload } };
+        return {
+          ...state,
+          primaryMarketEssentialsShopItems: { ...essentialsShop, lockedUntilForAll: payloadOf('allEssentialsLocked') },
+        };
       default:
         return state;
     }

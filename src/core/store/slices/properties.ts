@@ -1,4 +1,5 @@
 import type { UnknownAction } from 'redux';
+import type { CaughtError } from '../../errors';
 import { sliceAction, type ActionOf } from '../sliceAction';
 import * as types from '../../actionTypes';
 import { PropertyStatus } from '../../constants';
@@ -7,6 +8,13 @@ interface NamedPlace {
   id: number;
   name: string;
 }
+
+/**
+ * The securing state of a property: the server's block record while the chain verifies a sale,
+ * null when there is none, true after the player's own purchase. Read by truthiness.
+ */
+export type PropertyBlockValue =
+  { prop_id?: number; blocked_until?: string; [field: string]: unknown } | boolean | null;
 
 /** The property shown on the card; the fields the slice sets, plus whatever the server sends. */
 export interface ActiveProperty {
@@ -43,7 +51,7 @@ export interface ActiveProperty {
   collection_boost: number;
   boundaries: unknown;
   yield_per_hour: number;
-  is_blocked?: boolean;
+  is_blocked?: PropertyBlockValue;
   [key: string]: unknown;
 }
 
@@ -62,8 +70,8 @@ export interface PropertiesState {
   availableCurrencies: unknown[];
   finishedConstructions: unknown[];
   finishedConstructionsLoading: boolean;
-  showFinishedConstructionModal: unknown;
-  err: unknown;
+  showFinishedConstructionModal: boolean | null;
+  err: CaughtError;
 }
 
 /** A fresh empty card: `prop_id` 0 means that no card is open. */
@@ -117,24 +125,24 @@ export const propertiesInitialState: PropertiesState = {
   err: null,
 };
 
-interface TrailChange {
+/** One change of the trail's list: "add" appends an id, "remove" deletes its first occurrence. */
+export interface TrailChange {
   id: number | string;
   actionType: string;
 }
 
-const isWholeTrail = (
-  payload: unknown,
-): payload is { manual: unknown; props: PropertiesState['propertiesUnderTrail'] } =>
-  typeof payload === 'object' && payload !== null && !Array.isArray(payload) && 'manual' in payload;
+/** The whole new list (a record with `manual`, whatever it holds), or a list of changes in order. */
+export type PropertiesUnderTrailUpdate =
+  { manual: boolean; props: PropertiesState['propertiesUnderTrail'] } | readonly TrailChange[];
 
 /** Either a whole new list (a record with `manual` and `props`) or a list of add/remove changes. */
 export function nextPropertiesUnderTrail(
   current: PropertiesState['propertiesUnderTrail'],
-  payload: unknown,
+  payload: PropertiesUnderTrailUpdate,
 ): PropertiesState['propertiesUnderTrail'] {
-  if (isWholeTrail(payload)) return payload.props;
+  if ('manual' in payload) return payload.props;
   const list = current.slice();
-  for (const { id, actionType } of (payload ?? []) as TrailChange[]) {
+  for (const { id, actionType } of payload) {
     if (actionType === 'add') {
       if (!list.includes(id)) list.push(id);
     } else if (actionType === 'remove') {
@@ -156,33 +164,34 @@ export interface PropertiesPayloads {
   [types.SET_PROPERTIES_IN_VIEWPORT]: Partial<PropertiesState['viewportProperties']>;
   [types.SET_ACTIVE_PROPERTY]: Partial<ActiveProperty>;
   [types.UPDATE_POPUP]: Partial<ActiveProperty>;
-  [types.SET_ACTIVE_PROPERTY_BLOCKED_VALUE]: boolean;
+  [types.SET_ACTIVE_PROPERTY_BLOCKED_VALUE]: PropertyBlockValue;
   [types.SET_SHOW_POPUP_STATE]: boolean;
   [types.CLEAR_ACTIVE_PROPERTY]: unknown;
   [types.CLOSE_PROPERTY_DETAILS_POPUP]: unknown;
   [types.IN_APP_PURCHASE_REQUEST]: unknown;
   [types.IN_APP_PURCHASE_SUCCESS]: unknown;
-  [types.IN_APP_PURCHASE_FAIL]: unknown;
-  [types.UPDATE_PROPERTIES_UNDER_TRAIL]: unknown;
+  [types.IN_APP_PURCHASE_FAIL]: CaughtError;
+  [types.UPDATE_PROPERTIES_UNDER_TRAIL]: PropertiesUnderTrailUpdate;
   [types.GET_VISITORS_FOR_ACTIVE_PROPERTY_REQUEST]: unknown;
   [types.GET_CONTRIBUTORS_FOR_ACTIVE_PROPERTY_REQUEST]: unknown;
   [types.GET_VISITORS_FOR_ACTIVE_PROPERTY_SUCCESS]: unknown[];
   [types.GET_CONTRIBUTORS_FOR_ACTIVE_PROPERTY_SUCCESS]: unknown[];
-  [types.GET_VISITORS_FOR_ACTIVE_PROPERTY_FAIL]: unknown;
-  [types.GET_CONTRIBUTORS_FOR_ACTIVE_PROPERTY_FAIL]: unknown;
+  [types.GET_VISITORS_FOR_ACTIVE_PROPERTY_FAIL]: CaughtError;
+  [types.GET_CONTRIBUTORS_FOR_ACTIVE_PROPERTY_FAIL]: CaughtError;
   [types.GET_CONSTRUCTIONS_IN_PROGRESS_REQUEST]: unknown;
   [types.GET_CONSTRUCTIONS_IN_PROGRESS_SUCCESS]: unknown[];
   [types.GET_CONSTRUCTIONS_IN_PROGRESS_FAIL]: unknown;
   [types.GET_PROPERTIES_UNDER_TAIL_DETAILS_REQUEST]: unknown;
   [types.GET_PROPERTIES_UNDER_TAIL_DETAILS_SUCCESS]: unknown[];
-  [types.GET_PROPERTIES_UNDER_TAIL_DETAILS_FAIL]: unknown;
+  [types.GET_PROPERTIES_UNDER_TAIL_DETAILS_FAIL]: CaughtError;
   [types.GET_AVAILABLE_CURRENCIES_REQUEST]: unknown;
   [types.GET_AVAILABLE_CURRENCIES_SUCCESS]: unknown[];
-  [types.GET_AVAILABLE_CURRENCIES_REQUEST_FAIL]: unknown;
+  [types.GET_AVAILABLE_CURRENCIES_REQUEST_FAIL]: CaughtError;
   [types.SET_PROPERTY_CONSTRUCTION_REQUEST]: unknown;
   [types.SET_PROPERTY_CONSTRUCTION_SUCCESS]: unknown[];
   [types.SET_PROPERTY_CONSTRUCTION_FAILURE]: unknown;
-  [types.SHOW_FINISHED_CONSTRUCTION_MODAL]: unknown;
+  /** Whether the finished-construction modal was seen; the map's construction layer reads it by truthiness. */
+  [types.SHOW_FINISHED_CONSTRUCTION_MODAL]: boolean;
 }
 
 export function propertiesReducer(

@@ -19,7 +19,8 @@ export const specialInAppMessagesInitialState: SpecialInAppMessagesState = {};
 /** The payload of each action the slice handles. */
 export interface SpecialInAppMessagesPayloads {
   [SET_SPECIAL_IN_APP_MESSAGES]: SpecialInAppMessage[];
-  [REMOVE_SPECIAL_IN_APP_MESSAGE]: unknown;
+  /** The id of the messages to drop. */
+  [REMOVE_SPECIAL_IN_APP_MESSAGE]: SpecialInAppMessage['id'];
 }
 
 export function specialInAppMessagesReducer(

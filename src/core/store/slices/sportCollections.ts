@@ -50,7 +50,7 @@ export interface SportCollectionsState {
   teamCollections: SportCollectionGroup[] | null;
   teamBackgrounds: TeamBackgrounds;
   collectionInfoLoading: boolean;
-  curios: unknown;
+  curios: unknown[] | null;
   globalFanScore: number;
   lastOpenedBox: number | null;
 }
@@ -98,7 +98,8 @@ export interface SportCollectionsPayloads {
   [GET_SPORT_COLLECTIONS_BY_TEAM_ID_SUCCESS]: SportCollectionGroup[] | null;
   [GET_SPORT_COLLECTIONS_BY_TEAM_ID_FAILURE]: unknown;
   [GET_SPORT_COLLECTION_BY_ID_REQUEST]: unknown;
-  [GET_SPORT_COLLECTION_BY_ID_SUCCESS]: unknown;
+  /** The collection's curios. */
+  [GET_SPORT_COLLECTION_BY_ID_SUCCESS]: unknown[];
   [GET_SPORT_COLLECTION_BY_ID_FAILURE]: unknown;
   [GET_SPORT_COLLECTION_TEAM_BACKGROUNDS]: TeamBackgrounds;
   [UPDATE_SPORT_TEAM]: Partial<SportRecord> | undefined;

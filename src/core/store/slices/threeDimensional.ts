@@ -34,11 +34,11 @@ export interface ThreeDimensionalState {
   threeDimensionalDataMap: ModelMap;
   cityHallModelsMap: ModelMap;
   liveEventModelsMap: ModelMap;
-  lastClickedModel: unknown;
+  lastClickedModel: MapModelRecord | null;
   isMapThreeSceneOn: boolean;
   highPerformance: boolean;
   /** Where the item swap screen left its items; absent until it saves them. */
-  swapItemsPositionData?: unknown;
+  swapItemsPositionData?: Record<string, unknown>;
 }
 
 // Missing means on, an empty stored text means off, anything else on; written back as "1" or "".
@@ -78,16 +78,19 @@ function withoutKeys(map: ModelMap, keys: string[]): ModelMap {
 export interface ThreeDimensionalPayloads {
   [SET_THREE_DIMENSIONAL_DATA]: ModelMap;
   [SET_LIVE_EVENT_MODELS_DATA]: ModelMap;
-  [REMOVE_THREE_DIMENSIONAL_LAYER]: unknown;
-  [REMOVE_THREE_DIMENSIONAL_MODELS]: unknown[];
+  /** The id of the model whose layer goes. */
+  [REMOVE_THREE_DIMENSIONAL_LAYER]: string;
+  [REMOVE_THREE_DIMENSIONAL_MODELS]: string[];
   [TOGGLE_THREE_SCENE_DISPLAY]: unknown;
   [SHOW_THREE_SCENE_DISPLAY]: unknown;
   [HIDE_THREE_SCENE_DISPLAY]: unknown;
   [TOGGLE_HIGH_LOW_PERFORMANCE]: unknown;
-  [SET_LAST_CLICKED_MODEL]: unknown;
+  /** The model the player last clicked; nothing once its card closed. */
+  [SET_LAST_CLICKED_MODEL]: MapModelRecord | null;
   [SET_CITY_HALL_MODELS_DATA]: ModelMap;
   [CLEAR_THREE_DIMENSIONAL_DATA]: unknown;
-  [SAVE_SWAP_POSITION_DATA]: unknown;
+  /** Where the item swap screen left its items. */
+  [SAVE_SWAP_POSITION_DATA]: Record<string, unknown>;
 }
 
 export function threeDimensionalReducer(

@@ -1,4 +1,5 @@
 import type { UnknownAction } from 'redux';
+import type { CaughtError } from '../../errors';
 import { sliceAction, type ActionOf } from '../sliceAction';
 
 // Travel action types; their creators live with the vehicles feature.
@@ -21,6 +22,18 @@ export const SET_PICKED_CITY = 'SET_PICKED_CITY';
 export const CLEAR_PICKET_CITY = 'CLEAR_PICKET_CITY';
 export const SET_IS_WAIT_FOR_END_OF_TRAVEL = 'SET_IS_WAIT_FOR_END_OF_TRAVEL';
 
+/** The trip the player is on, as the travel service answers it. */
+export interface TravelingRecord {
+  expired_at?: string;
+  [key: string]: unknown;
+}
+
+/** A destination city of the terminals. */
+export interface TravelCityRecord {
+  id: number | string;
+  [key: string]: unknown;
+}
+
 export interface TravelSystemState {
   cities: unknown[];
   isCitiesLoading: boolean;
@@ -35,10 +48,10 @@ export interface TravelSystemState {
   /** The terminal whose destination cities are held. */
   lastLoadedTerminalCities?: unknown;
   /** The current trip. */
-  travelingData?: unknown;
-  buyingTicketError?: unknown;
-  takeOffAnimationName?: unknown;
-  prevPickedCity?: unknown;
+  travelingData?: TravelingRecord | null;
+  buyingTicketError?: CaughtError;
+  takeOffAnimationName?: string;
+  prevPickedCity?: TravelCityRecord;
 }
 
 export const travelSystemInitialState: TravelSystemState = {
@@ -73,15 +86,17 @@ export interface TravelSystemPayloads {
     help_type: string;
   };
   [GET_TERMINAL_PROPS_FAIL]: unknown;
-  [SET_TRAVELING_DATA]: unknown;
+  /** The trip begun, or nothing once it ended. */
+  [SET_TRAVELING_DATA]: TravelingRecord | null;
   [BUYING_TICKET_REQUEST]: unknown;
-  [BUYING_TICKET_SUCCESS]: { transferDetails: unknown };
-  [BUYING_TICKET_FAILURE]: unknown;
+  [BUYING_TICKET_SUCCESS]: { transferDetails: TravelingRecord };
+  [BUYING_TICKET_FAILURE]: CaughtError;
   [BUYING_TICKET_ERROR_CLEAR]: unknown;
   [NEED_TO_SHOW_TAKE_OFF_ANIMATION]: unknown;
   [TAKE_SHOW_ANIMATION_WAS_SHOWED]: unknown;
-  [SET_TAKING_OFF_ANIMATION_NAME]: unknown;
-  [SET_PICKED_CITY]: unknown;
+  /** The file name of the take-off animation. */
+  [SET_TAKING_OFF_ANIMATION_NAME]: string;
+  [SET_PICKED_CITY]: TravelCityRecord;
   [CLEAR_PICKET_CITY]: unknown;
   [SET_IS_WAIT_FOR_END_OF_TRAVEL]: boolean;
 }

@@ -1,4 +1,5 @@
 import type { UnknownAction } from 'redux';
+import type { CaughtError } from '../../errors';
 import { sliceAction, type ActionOf } from '../sliceAction';
 import {
   CLEAR_HUNTING_DATA,
@@ -60,10 +61,11 @@ export interface StandardTreasure {
 
 export interface TreasuresState {
   isHunting: boolean;
-  huntingData: HuntingData;
+  /** The treasure being hunted; an empty record when a discovery named none. */
+  huntingData: HuntingData | Record<string, never>;
   loading: boolean;
   treasuresHistoryLoading: boolean;
-  error: unknown;
+  error: CaughtError;
   treasures: unknown[];
   history: unknown[] | null;
   countHistoryItems: number;
@@ -128,11 +130,11 @@ interface TreasuresListPayload {
 /** The payload of each action the slice handles. */
 export interface TreasuresPayloads {
   [TOGGLE_TREASURE_HUNTING_STATE]: unknown;
-  [GET_HUNTING_DATA_SUCCESS]: HuntingData;
+  [GET_HUNTING_DATA_SUCCESS]: HuntingData | Record<string, never>;
   [CLEAR_HUNTING_DATA]: unknown;
   [GET_TREASURES_LIST_REQUEST]: unknown;
   [GET_TREASURES_LIST_SUCCESS]: TreasuresListPayload;
-  [GET_TREASURES_LIST_FAIL]: unknown;
+  [GET_TREASURES_LIST_FAIL]: CaughtError;
   [GET_TREASURE_STANDARD_SUCCESS]: StandardTreasure | null;
   [GET_TREASURE_STANDARD_LIST_SUCCESS]: {
     list: StandardTreasure[];
@@ -142,7 +144,7 @@ export interface TreasuresPayloads {
   [UPDATE_FILTERED_STANDARD_TREASURE]: StandardTreasure;
   [GET_TREASURES_HISTORY_ITEMS_REQUEST]: unknown;
   [GET_TREASURES_HISTORY_ITEMS_SUCCESS]: { count: number; list: unknown[]; isScrolled?: boolean };
-  [GET_TREASURES_HISTORY_ITEMS_FAIL]: unknown;
+  [GET_TREASURES_HISTORY_ITEMS_FAIL]: CaughtError;
   [CLEAR_TREASURE_LIST]: unknown;
   [GET_PRACTICE_LIST_SUCCESS]: unknown[];
   [GET_RIOT_MODE_DATA_REQUEST]: unknown;

@@ -2,12 +2,13 @@ import type { PayloadAction as ToolkitPayloadAction } from '@reduxjs/toolkit';
 import type { UnknownAction } from 'redux';
 import * as types from '../../actionTypes';
 import { IS_NATIVE_APP } from '../../config/env';
+import type { CaughtError } from '../../errors';
 import { PropertyStatus } from '../../constants';
 import { deviceStorage, tabStorage } from '../../storage';
 import { roundTo } from '../../utils/format';
 
-// Owned by the account actions; compared here by its text.
-const SET_PROTEM_BALANCE = 'SET_PROTEM_BALANCE';
+/** The stem balance's action type, beside the table's: its creator lives with the account actions. */
+export const SET_PROTEM_BALANCE = 'SET_PROTEM_BALANCE';
 
 /** Name of the first-time step put in front after a failed step. */
 export const FTUE_ERROR_STEP = 'error-step';
@@ -34,12 +35,12 @@ export interface UserProfile {
   tfa_type?: string;
   phone_number?: string | null;
   current_city_id?: number;
-  home_address?: { city_id?: number; [key: string]: unknown } | null;
+  home_address?: { city_id?: number | null; [key: string]: unknown } | null;
   kyc_status?: string;
   burnProperties?: unknown[];
   is_spark_streak_hidden?: boolean;
   locale?: string;
-  avatar_background?: unknown;
+  avatar_background?: string | null;
   is_in_jail?: boolean;
   profileIsLoading?: boolean;
   profileError?: boolean;
@@ -67,6 +68,35 @@ export interface SparksBalance {
   stacked: number;
 }
 
+/** The streak bonus as its details answer it, with the error of the last collection. */
+export interface StreakState {
+  available?: boolean;
+  streakError?: unknown;
+  [key: string]: unknown;
+}
+
+/** The completed collections, now and before, as the dashboard answers them. */
+export interface CompletedCollectionsLists {
+  collections?: unknown[];
+  previouslyCompletedCollections?: unknown[];
+}
+
+/** A crypto purchase the server verified: the KVX it pays and the key of its success text. */
+export interface CryptoPaymentReward {
+  reward?: unknown;
+  successMessageType?: unknown;
+}
+
+/**
+ * Fields merged into the user record: the server's record, a part of the profile, the session's
+ * keys. An unwrapped private key only raises its "loaded" flag; the key never enters the store.
+ */
+export type UserInfoPayload = Omit<Partial<UserState>, 'profile'> & {
+  profile?: Partial<UserProfile>;
+  korvalePrivateKey?: unknown;
+  korvaleservPrivateKey?: unknown;
+};
+
 export interface UserState {
   eos_id: string | null;
   email: string | null;
@@ -79,11 +109,11 @@ export interface UserState {
   loading: boolean;
   propertiesLoaded: boolean;
   propertiesLoading: boolean;
-  error: unknown;
+  error: CaughtError;
   kvxBalance: number;
   dashboardData: Record<string, unknown> | null;
   profile?: UserProfile;
-  streak: { available: boolean; streakError: unknown; [key: string]: unknown };
+  streak: StreakState;
   promo_code: string;
   completedCollections: unknown[];
   previouslyCompletedCollections: unknown[];
@@ -239,12 +269,14 @@ export function visaExpiryAfterRenewal(lastRenewVisaTime: unknown): string {
  * Unwrapped private keys belong to the chain signer alone. A payload that carries one
  * only raises the matching "loaded" flag, so the state can be logged or inspected safely.
  */
-function withoutPrivateKeys(info: Record<string, unknown>): Partial<UserState> {
+function withoutPrivateKeys(
+  info: UserInfoPayload,
+): Omit<UserInfoPayload, 'korvalePrivateKey' | 'korvaleservPrivateKey'> {
   const { korvalePrivateKey, korvaleservPrivateKey, ...rest } = info;
   const flags: Partial<UserState> = {};
   if (korvalePrivateKey !== undefined) flags.isKorvaleKeyLoaded = Boolean(korvalePrivateKey);
   if (korvaleservPrivateKey !== undefined) flags.isKorvaleservKeyLoaded = Boolean(korvaleservPrivateKey);
-  return { ...(rest as Partial<UserState>), ...flags };
+  return { ...rest, ...flags };
 }
 
 const loadingTrue: Handler = (state) => ({ ...state, loading: true });
@@ -254,15 +286,16 @@ const noChange: Handler = (state) => state;
 export interface UserPayloads {
   /** Handled before the table: the record read at program load comes back. */
   [types.CLEAR_USER]: unknown;
-  [types.LOAD_USER_INFO]: unknown;
+  [types.LOAD_USER_INFO]: UserInfoPayload;
   [types.LOAD_USER_INFO_REQUEST]: unknown;
-  [types.LOAD_USER_INFO_ERROR]: unknown;
+  [types.LOAD_USER_INFO_ERROR]: CaughtError;
   [types.GET_USERS_STREAK_BONUS_SUCCESS]: UserState['streak'];
   [types.LOAD_USERS_PROPERTIES_REQUEST]: unknown;
-  [types.LOAD_USERS_PROPERTIES_SUCCESS]: unknown;
+  [types.LOAD_USERS_PROPERTIES_SUCCESS]: UserProperty[];
   [types.LOAD_USERS_PROPERTIES_FAIL]: unknown;
   [types.MANUALLY_ADD_PROPERTY]: ManualPropertyPayload;
-  [types.REMOVE_PROPERTY]: unknown;
+  /** The id of the property that left the player's list. */
+  [types.REMOVE_PROPERTY]: number;
   [types.SET_PROPERTY_STATUS]: { propId: number; status: string };
   [types.SET_PROPERTY_BUILDING]: {
     propId: number;
@@ -274,36 +307,40 @@ export interface UserPayloads {
   [types.LOAD_OFFERS_FOR_USER]: unknown[];
   [types.LOAD_OFFERS_BY_USER_REQUEST]: unknown;
   [types.LOAD_OFFERS_BY_USER_SUCCESS]: unknown[];
-  [types.LOAD_OFFERS_BY_USER_FAIL]: unknown;
+  [types.LOAD_OFFERS_BY_USER_FAIL]: CaughtError;
   [types.CLEAR_OFFERS_BY_USER]: unknown;
   [types.GET_USER_BALANCE]: number;
   [types.LOAD_USERS_DASHBOARD_DATA_REQUEST]: unknown;
   [types.LOAD_USERS_DASHBOARD_DATA_SUCCESS]: Record<string, unknown>;
   [types.LOAD_USERS_DASHBOARD_DATA_FAIL]: unknown;
-  [types.UPDATE_VISA_EXPIRES_SUCCESS]: Partial<UserProfile>;
+  /** The renewed visa's profile fields; an empty answer changes only the grace period. */
+  [types.UPDATE_VISA_EXPIRES_SUCCESS]: Partial<UserProfile> | null;
   [types.SET_LEVEL_STATUS_REQUEST]: unknown;
-  [types.SET_LEVEL_STATUS_SUCCESS]: Partial<UserProfile>;
+  [types.SET_LEVEL_STATUS_SUCCESS]: Partial<UserProfile> | null;
   [types.SET_LEVEL_STATUS_ERROR]: unknown;
   [types.CLEAR_PROFILE_ERROR]: unknown;
   [types.GET_ONBOARDING_BONUS_REQUEST]: unknown;
-  [types.GET_ONBOARDING_BONUS_SUCCESS]: unknown;
+  /** The KVX the bonus paid. */
+  [types.GET_ONBOARDING_BONUS_SUCCESS]: number | string;
   [types.GET_ONBOARDING_BONUS_FAIL]: unknown;
   [types.GET_STREAK_BONUS_REQUEST]: unknown;
   [types.GET_STREAK_BONUS_SUCCESS]: { bonus: number | string };
-  [types.GET_STREAK_BONUS_FAIL]: unknown;
+  /** The translated message of the refused collection. */
+  [types.GET_STREAK_BONUS_FAIL]: string;
   [types.CLEAR_STREAK_BONUS]: unknown;
   [types.RENEW_USER_REQUEST]: unknown;
   [types.RENEW_USER_SUCCESS]: { profile: Partial<UserProfile>; ftue?: FtueStep[] };
   [types.RENEW_USER_FAIL]: unknown;
-  [types.RECEIVE_KVX_FROM_CRYPTO]: unknown;
+  [types.RECEIVE_KVX_FROM_CRYPTO]: CryptoPaymentReward;
   [types.GET_KVX_FROM_CRYPTO]: unknown;
   [types.CHANGE_TFA_SETTINGS_SUCCESS]: { tfa_settings: string; tfa_type: string };
   [types.SETUP_PHONE_TO_USER]: string;
   [types.CHANGE_PHONE_NUMBER]: unknown;
   [types.UNLINK_FLOW_PHONE_SUCCESS]: unknown;
   [types.CLOSE_AUTHENTICATION_MODAL_WITHOUT_NUMBER_ERASING]: string;
-  [types.GET_USER_COMPLETE_COLLECTIONS_SUCCESS]: unknown;
-  [types.COMPLETE_FTUE_STEP_SUCCESS]: unknown;
+  [types.GET_USER_COMPLETE_COLLECTIONS_SUCCESS]: CompletedCollectionsLists;
+  /** The name of the completed step. */
+  [types.COMPLETE_FTUE_STEP_SUCCESS]: string;
   [types.COMPLETE_FTUE_STEP_FAIL]: unknown;
   [types.RESET_FTUE_STEPS]: FtueStep[];
   [types.START_BUYING_PROCESS]: unknown;
@@ -324,11 +361,13 @@ export interface UserPayloads {
   [types.UPDATE_USERS_BURN_PROPERTIES]: unknown[];
   [types.SET_USERS_SPARKS_BALLANCE]: SparksBalance | null;
   [types.SET_SPARKS_DROP]: UserState['dropSparks'];
-  [types.SWITCH_SPARK_BONUS_VISIBILITY]: boolean;
-  [types.STAKE_SPARKS]: unknown;
+  /** Whether the spark streak is hidden; nothing when the answer did not say. */
+  [types.SWITCH_SPARK_BONUS_VISIBILITY]: boolean | undefined;
+  /** The sparks moved from available to staked. */
+  [types.STAKE_SPARKS]: number | string;
   [SET_PROTEM_BALANCE]: number;
-  [types.SET_USER_LOCALE]: string;
-  [types.SET_PROFILE_AVATAR_BG]: unknown;
+  [types.SET_USER_LOCALE]: string | undefined;
+  [types.SET_PROFILE_AVATAR_BG]: UserProfile['avatar_background'];
 }
 
 type UserHandlers = {
@@ -340,7 +379,7 @@ type UserHandlers = {
 
 const handlers: UserHandlers = {
   [types.LOAD_USER_INFO]: (state, { payload }) => {
-    const info = withoutPrivateKeys((payload ?? {}) as Record<string, unknown>);
+    const info = withoutPrivateKeys(payload);
     const next: UserState = { ...state, ...info, loading: false, isUserInfoLoading: false };
     // A record without a profile (the session restore's keys) must not make a guest look signed in.
     if (state.profile || info.profile) next.profile = { ...(state.profile ?? {}), ...(info.profile ?? {}) };
@@ -356,7 +395,7 @@ const handlers: UserHandlers = {
   [types.LOAD_USERS_PROPERTIES_REQUEST]: (state) => ({ ...state, propertiesLoading: true, propertiesLoaded: false }),
   [types.LOAD_USERS_PROPERTIES_SUCCESS]: (state, { payload }) => ({
     ...state,
-    properties: ((payload ?? []) as UserProperty[]).map((property) => ({ ...property, isMine: true })),
+    properties: payload.map((property) => ({ ...property, isMine: true })),
     propertiesLoaded: true,
     propertiesLoading: false,
   }),
@@ -479,11 +518,10 @@ const handlers: UserHandlers = {
     withProfile(state, { phone_number: payload }),
 
   [types.GET_USER_COMPLETE_COLLECTIONS_SUCCESS]: (state, { payload }) => {
-    const result = (payload ?? {}) as { collections?: unknown[]; previouslyCompletedCollections?: unknown[] };
     return {
       ...state,
-      completedCollections: result.collections ?? [],
-      previouslyCompletedCollections: result.previouslyCompletedCollections ?? [],
+      completedCollections: payload.collections ?? [],
+      previouslyCompletedCollections: payload.previouslyCompletedCollections ?? [],
     };
   },
 

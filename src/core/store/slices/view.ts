@@ -38,7 +38,7 @@ export const viewActions = {
   toggleFooter: createAction(CHANGE_FOOTER_STATUS),
   animationStart: createAction(ANIMATION_START),
   animationStop: createAction(ANIMATION_STOP),
-  toggleMenu: createAction<boolean>(TOGGLE_MENU),
+  toggleMenu: createAction<boolean, typeof TOGGLE_MENU>(TOGGLE_MENU),
   startKvxBalanceStacking: createAction(START_KVX_BALANCE_STACKING_ANIMATION),
   startKvxBalanceLoading: createAction(START_KVX_BALANCE_LOADING_ANIMATION),
   stopKvxBalanceLoading: createAction(STOP_KVX_BALANCE_LOADING_ANIMATION),

@@ -13,14 +13,14 @@ import { useHeldEffect } from '../../../core/hooks/onceHooks';
 import type { TiliaWidgetResult } from '../../../platform/tiliaWidget';
 import { buildFlowConfig, TILIA_ROOT_ID, useTiliaWidget } from '../../../accounts/fiat/TiliaWidget';
 import { TiliaWidgetState } from '../../../accounts/fiat/tiliaTypes';
-import { buyWithTilia } from '../../../properties/propertyService';
+import { buyWithTilia } from '../storeService';
 import { useModalBuilder } from '../../../ui/modals';
 import { Loader } from '../../../ui/loaders';
 import { HostedCardForm } from './HostedCardForm';
 import { addressOnHost, withQueryValue } from './safeAddresses';
 import { isCardFormPaymentInfo, isRedirectPaymentInfo, type PaymentInfoProps } from './withPaymentInfo';
 import { PaymentStatus, type PaymentPoller } from './paymentPollers';
-import type { TiliaPaymentInfo, TiliaPurchaseAnswer } from '../storeServiceTypes';
+import type { TiliaPaymentInfo } from '../storeServiceTypes';
 import styles from './Payments.module.css';
 
 export const PAYPAL_WATCH_MS = 1000;
@@ -163,7 +163,7 @@ export const TiliaInstantPurchase = ({
       return;
     }
     try {
-      const answer = (await buyWithTilia(result.id, kvxOption.id)) as TiliaPurchaseAnswer | undefined;
+      const answer = await buyWithTilia(result.id, kvxOption.id);
       const time = answer?.cooldownTimeExpiration ? Date.parse(answer.cooldownTimeExpiration) : NaN;
       if (Number.isFinite(time)) setExpirationTime(time);
       success(result.source ?? 'tilia', result.id);

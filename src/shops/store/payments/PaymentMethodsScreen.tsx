@@ -8,10 +8,9 @@ import { IS_NATIVE_APP } from '../../../core/config/env';
 import { isMobile } from '../../../core/utils/device';
 import { logger } from '../../../core/logger';
 import { useIsCaptchaPopupOpen } from '../../../ui/captcha';
-import { getStorePaymentStatus } from '../../../properties/propertyService';
+import { getStorePaymentStatus } from '../storeService';
 import { reportKvxPurchase } from '../reportKvxPurchase';
 import { PaymentMethod, type StoreOption } from '../storeOptionTypes';
-import type { StorePaymentStatus } from '../storeServiceTypes';
 import type { StoreErrorHandler } from '../useStoreErrorHandler';
 import { StoreScreenPath, paymentMethodPath, type StoreMemoryHistory } from '../screen/storeMemoryHistory';
 import { CryptoWalletPayment } from './CryptoWalletPayment';
@@ -74,7 +73,7 @@ class PaymentBoundary extends Component<BoundaryProps, { error: unknown; shown: 
 
 const buildMethods = (): PaymentMethodEntry[] => {
   const paypalPoller = new PaypalPaymentPoller();
-  const checkOnce = async (id: string) => ((await getStorePaymentStatus(id)) as StorePaymentStatus | undefined)?.status;
+  const checkOnce = async (id: string) => (await getStorePaymentStatus(id))?.status;
   const Paypal = withPaymentInfo(paypalPoller)((props) => <PaypalPaymentTab {...props} checkOnce={checkOnce} />);
   const Card = withPaymentInfo(new CardPaymentPoller())(CardPaymentView);
   const methods: PaymentMethodEntry[] = [

@@ -1,6 +1,6 @@
 // Payment creation and completion: a poller asks the server for a new payment of its method
 // and then reads the payment's status every few seconds until it is no longer pending.
-import { getStorePaymentStatus } from '../../../properties/propertyService';
+import { getStorePaymentStatus } from '../storeService';
 import { PaymentProviderKey } from '../storeOptionTypes';
 import { buyKvxPackage } from '../storeService';
 import type {
@@ -36,8 +36,8 @@ const cooldownMs = (answer: BuyKvxPackageAnswer) => {
   return Number.isFinite(ms) ? ms : undefined;
 };
 
-type StatusReader = (id: string) => Promise<StorePaymentStatus>;
-const readStatus: StatusReader = (id) => getStorePaymentStatus(id) as Promise<StorePaymentStatus>;
+type StatusReader = (id: string) => Promise<StorePaymentStatus | null>;
+const readStatus: StatusReader = getStorePaymentStatus;
 
 export class PaymentPoller {
   private timer: ReturnType<typeof setTimeout> | undefined;

@@ -38,8 +38,7 @@ export interface PropertyBuilding {
   [field: string]: unknown;
 }
 
-/** The securing state after a purchase: the server's first block entry, null, or true after the player's own purchase. */
-export type PropertyBlockValue = unknown;
+export type { PropertyBlockValue } from '../core/store/slices/properties';
 
 export interface Property extends ActiveProperty {
   prop_id: number;
@@ -159,13 +158,22 @@ export interface BuildableModel {
   propertyModelId: unknown;
 }
 
-/** GET "/properties/tail/props": the trail's properties in groups. */
+/** GET "/properties/tail/props": the ids of the trail's properties in groups. */
 export interface TrailPropertiesReply {
-  props?: unknown[][];
+  props?: Array<Array<number | string>>;
+}
+
+/** One property under the trail as its list shows it. */
+export interface TrailPropertyDetails {
+  prop_id: number;
+  full_address?: string;
+  initial_price?: number;
+  yield_per_hour?: number;
+  [field: string]: unknown;
 }
 
 /** POST "/properties/tail/details": the details of the trail's properties. */
-export type TrailDetailsReply = unknown;
+export type TrailDetailsReply = TrailPropertyDetails[];
 
 /** One visit of another player's explorer to a property by teleport. */
 export interface PropertyVisitor {
@@ -187,8 +195,119 @@ export interface PropertyVisitor {
 /** GET "/teleports/visitors/{id}": the property's recent visitors, newest first. */
 export type PropertyVisitorsReply = PropertyVisitor[];
 
-/** GET "/contributions/{id}" on the business service. */
-export type PropertyContributorsReply = unknown;
+/** One player's contribution to a building: the visit record's fields, the price being the sparks staked. */
+export type PropertyContributor = PropertyVisitor;
+
+/** GET "/contributions/{id}" on the business service: the building's contributors. */
+export type PropertyContributorsReply = PropertyContributor[];
+
+/** One of the player's constructions in progress. */
+export interface ConstructionInProgress {
+  prop_id: number;
+  buildingImage?: string;
+  constructionName?: string;
+  stakedSparkAmount?: number;
+  address?: string;
+  city?: { name?: string; state?: { name?: string } };
+  [field: string]: unknown;
+}
 
 /** GET "/contributions" on the business service: the player's constructions in progress. */
-export type ConstructionsReply = unknown;
+export type ConstructionsReply = ConstructionInProgress[];
+
+/** A property's securing record while the chain verifies its sale. */
+export interface PropertyBlockRecord {
+  prop_id?: number;
+  blocked_until?: string;
+  [field: string]: unknown;
+}
+
+/** One property of a player's list ("/properties/list/{username}"), with its sale and filter prices. */
+export interface ListedProperty {
+  prop_id: number;
+  full_address?: string;
+  city_name?: string;
+  state_name?: string;
+  status?: string;
+  [field: string]: unknown;
+}
+
+/** A collection the property counts towards, with the boost it gives. */
+export interface MatchingCollection {
+  id: number | string;
+  name: string;
+  description?: string;
+  category?: number;
+  yield_boost: number;
+}
+
+/** A building model as "/models/available-for-building" sends it. */
+export interface BuildableModelRecord {
+  id?: unknown;
+  model?: string;
+  name?: unknown;
+  buildingImage?: string;
+  constructionPrice?: number;
+  scale?: number;
+  freeText?: string;
+  minStackedSparks?: number;
+  maxStackedSparks?: unknown;
+  stepSparks?: number;
+  boundaries?: unknown;
+  isLandmark?: unknown;
+  buildingType?: string;
+  sizeCategory?: string;
+  meshes?: unknown;
+  position?: unknown;
+  rotate?: unknown;
+  propertyModelId?: unknown;
+}
+
+/** DELETE "/property-model/{id}": the demolition's status. */
+export interface DemolitionAnswer {
+  status?: unknown;
+  [field: string]: unknown;
+}
+
+/** A decoration the building may take, as "/decorations/available" lists it. */
+export interface AvailableDecorationRecord {
+  model?: string;
+  expirationDate?: string;
+  [field: string]: unknown;
+}
+
+/** POST "/property-model/{id}/decorations/{decorationId}": the decoration item now on the building. */
+export interface AppliedDecorationAnswer {
+  dgoodId?: unknown;
+  [field: string]: unknown;
+}
+
+/** DELETE "/property-model/{id}/decorations/": the building's decorations were taken off. */
+export interface DecorationsRemovalAnswer {
+  success?: boolean;
+  [field: string]: unknown;
+}
+
+/** An item of a player's decorations, spirits or structures on the nft service. */
+export type UserAssetRecord = Record<string, unknown>;
+
+/** GET "/offer-threshold/percent/{id}": the lowest offer allowed, in percent of the price. */
+export interface OfferThresholdPercent {
+  current: number;
+  min: number;
+  max: number;
+}
+
+/** The answer of a threshold change: truthy when it was applied. */
+export type OfferThresholdUpdateAnswer = { success?: boolean; [field: string]: unknown } | boolean | null;
+
+/** GET "/offer-threshold/{id}": the lowest offer the property takes. */
+export interface PropertyMinOfferPriceAnswer {
+  price?: number | null;
+}
+
+/** One city of the first-time location choice with its property price. */
+export type FtueLocationPropertyPrice = Record<string, unknown>;
+
+/** POST "/ftue/location": the chosen starting city. */
+export type FtueLocationAnswer = Record<string, unknown> | null;

@@ -2,21 +2,22 @@
 // service and control route, with the fixture player signed in and its keys unlocked.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { createStandinApp } from '../../../standin/app';
+import { createStandinApp } from '../../standin/app';
 import {
   controlClient,
   type ChainStateView,
   type ControlClient,
   type RequestRecord,
-} from '../../../standin/controlClient';
-import { FIXTURE_PLAYER, serverRecordOf } from '../../../standin/fixturePlayers';
-import { unlockAccountKeysAction, type WrappedAccountKeys } from '../../accounts/accountKeys';
-import * as types from '../../core/actionTypes';
-import { CHAIN_STORAGE_KEYS } from '../../core/config/appConfig';
-import { AUTH_TOKEN_KEY } from '../../core/constants';
-import { appStore } from '../../core/store/appStore';
-import { deviceStorage } from '../../core/storage';
-import { EosService } from '../EosService';
+} from '../../standin/controlClient';
+import { FIXTURE_PLAYER, serverRecordOf } from '../../standin/fixturePlayers';
+import { unlockAccountKeysAction, type WrappedAccountKeys } from '../accounts/accountKeys';
+import * as types from '../core/actionTypes';
+import { CHAIN_STORAGE_KEYS } from '../core/config/appConfig';
+import { AUTH_TOKEN_KEY } from '../core/constants';
+import { appAction } from '../core/store/appActions';
+import { appStore } from '../core/store/appStore';
+import { deviceStorage } from '../core/storage';
+import { EosService } from '../chain/EosService';
 
 export interface ChainStandin {
   base: string;
@@ -60,7 +61,7 @@ export const startChainStandin = async (target: { base: string }): Promise<Chain
       deviceStorage.setItem(CHAIN_STORAGE_KEYS.host, `${base}/chain`);
       EosService.updateConfig();
       sessionStorage.setItem(AUTH_TOKEN_KEY, await standin.session(FIXTURE_PLAYER));
-      appStore.dispatch({ type: types.CLEAR_USER });
+      appStore.dispatch(appAction(types.CLEAR_USER)());
       await appStore.dispatch(
         unlockAccountKeysAction(fixturePlayerRecord(), {
           password: FIXTURE_PLAYER.password,

@@ -1,5 +1,6 @@
 // The lists of the swap-offer picker: the asset wallet's own loaders and lists, one per item-list
-// key the server allows for offers, each with a select button that hands the pick back.
+// key the server allows for offers, each with a select button that hands the pick back. The shell
+// registers `OfferPickerList` with the trade panel.
 import type { ReactNode } from 'react';
 import {
   getBlockExplorersByUser,
@@ -7,7 +8,7 @@ import {
   getOutdoorDecorsByUser,
   getRacingCuriosByUser,
 } from '../../chain/items/itemReads';
-import type { NftInfo } from '../../chain/items/itemTypes';
+import type { NftInfo } from '../../chain/items/itemServiceTypes';
 import {
   FootballCuriosList,
   FootballCuriosLoader,
@@ -15,7 +16,7 @@ import {
   GridleyCuriosLoader,
   RacingCuriosList,
   RacingCuriosLoader,
-} from '../../assets/lists/curioLists';
+} from './curioLists';
 import {
   BlockExplorersList,
   BlockExplorersLoader,
@@ -27,41 +28,14 @@ import {
   StructureOrnamentsLoader,
   VehiclesList,
   VehiclesLoader,
-} from '../../assets/lists/itemLists';
+} from './itemLists';
 import type { SelectItem } from '../../ui/lists/ItemRows';
-import { getUserDecorations, getUserSpirits } from '../../properties/propertyService';
+import { getUserDecorations, getUserSpirits } from '../../chain/items/itemReads';
 import { fetchFootballCurios } from '../../sports/footballCurios';
-import { fetchUserCurios } from '../curiosService';
-import { NftListKey } from '../nftCategory';
-import type { CurioItem } from '../nftRecords';
-
-/** The item-list keys an offer can be made from, as the server names them. */
-export type OfferListKey =
-  | typeof NftListKey.BLOCK_EXPLORERS
-  | typeof NftListKey.GRIDLEY_CURIOS
-  | typeof NftListKey.SPIRIT_CURIOS
-  | typeof NftListKey.STRUCTURE_ORNAMENTS
-  | typeof NftListKey.VEHICLES
-  | typeof NftListKey.OUTDOOR_DECOR
-  | typeof NftListKey.FOOTBALL_CURIOS
-  | typeof NftListKey.RACING_CURIOS;
-
-/** What a list loaded for the picker holds; both record shapes carry `dgoodId`. */
-export type PickableRecord = (NftInfo | CurioItem) & {
-  dgoodId: number;
-  inOffer?: boolean;
-  isLocked?: boolean;
-  offer?: unknown;
-};
-
-export interface OfferListProps {
-  username: string;
-  /** The list once loaded: shown again without a new request. */
-  cacheList: readonly PickableRecord[] | null;
-  dispatchData: (action: { type: string; payload: readonly unknown[] }) => void;
-  selectItem: SelectItem;
-  selectedItemId: number | null;
-}
+import { fetchUserCurios } from '../../collectibles/curiosService';
+import { NftListKey } from '../../collectibles/nftCategory';
+import type { CurioItem } from '../../collectibles/nftRecords';
+import type { OfferListKey, OfferListProps, OfferPickerListProps } from '../../collectibles/trade/offerListSlot';
 
 const asList = async <T,>(read: Promise<unknown>): Promise<readonly T[]> => {
   const list = await read;
@@ -159,4 +133,8 @@ export const OFFER_LISTS: Readonly<Record<OfferListKey, (props: OfferListProps) 
   ),
 });
 
-export const isOfferListKey = (key: string): key is OfferListKey => Object.hasOwn(OFFER_LISTS, key);
+/** The list of one key, as the trade panel shows it. */
+export const OfferPickerList = ({ listKey, ...props }: OfferPickerListProps) => {
+  const List = OFFER_LISTS[listKey];
+  return <List {...props} />;
+};

@@ -8,23 +8,19 @@ import {
   OUTDOOR_DECOR_ROUTE,
   SWAP_ROUTE,
   buildDevelopmentPath,
-} from '../development/routes/developmentPaths';
+} from '../routes/developmentPaths';
 import {
   SelectPropertyMode,
   SelectPropertyModal,
   type CandidateProperty,
   type PropertyRowInfo,
-} from '../development/modals/SelectPropertyModal';
-import { businessFetch } from '../net/requests';
-import { useDataLoader } from '../ui/dataState';
-import { Loader } from '../ui/loaders/Loader';
-import { useModalBuilder } from '../ui/modals';
+} from './SelectPropertyModal';
+import { useDataLoader } from '../../ui/dataState';
+import { Loader } from '../../ui/loaders/Loader';
+import { useModalBuilder } from '../../ui/modals';
+import { getPropertiesForMove } from '../../vehicles/travelService';
 
 type MoveCandidate = Omit<CandidateProperty, 'title'>;
-
-/** GET "/edit-mode/properties-for-move?dgoodId={id}&mode={mode}". */
-export const getPropertiesForMove = (dgoodId: number, mode: SelectPropertyMode) =>
-  businessFetch<MoveCandidate[]>('GET', `/edit-mode/properties-for-move?dgoodId=${dgoodId}&mode=${mode}`);
 
 const OWNED = 'Owned';
 

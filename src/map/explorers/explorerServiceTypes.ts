@@ -3,7 +3,7 @@ export interface Explorer {
   username: string;
   avatar: string;
   avatar_color: string;
-  avatar_background: unknown;
+  avatar_background: string | null;
   /** Costume picture URL; "" for none. */
   costume: string;
   /** The walking path, handed unchanged to the trail engine. */
@@ -35,6 +35,12 @@ export interface ExplorerBounds {
   south: number;
   east: number;
   west: number;
+}
+
+/** PUT "/avatars/profile": the avatar choice was saved. */
+export interface AvatarUpdateAnswer {
+  success?: boolean;
+  [field: string]: unknown;
 }
 
 /** Visitor fee settings of one property. */

@@ -1,0 +1,157 @@
+// The Curio card screen in headless chromium against the stand-in and the production build: the
+// first card over 10 cold openings (navigation to the card's appearance, when the "curios" scene
+// is announced), the script time of each frame while the camera turns round the model, and 20
+// openings and closings in one page (WebGL contexts, the renderer's geometries and textures, and
+// how often the cube model and the web fonts were fetched).
+import type { Page } from 'playwright-core';
+import { launchBrowser } from '../e2e/harness';
+import { CLIENT_URL, startServers } from './mapBench';
+import { quantile, verdict } from './stats';
+
+const COLD_OPENINGS = 10;
+const CYCLES = 20;
+const CARD_PATH = '/curio-preview/6611';
+const ROTATE_MS = 3000;
+const FIRST_CARD_TARGET_MS = 1500;
+const FRAME_TARGET_MS = 4;
+const READY = '#curio-scene-stat-btn[data-ready="true"]';
+
+declare global {
+  interface Window {
+    curioReadyAt?: number;
+    webglContextsMade?: number;
+    webglContextsLost?: number;
+    debugRenderer?: { info: { memory: { geometries: number; textures: number } } };
+  }
+}
+
+/** Before the page loads: no inspect hint, the card's appearance time, and the WebGL contexts made. */
+const prepare = (page: Page) =>
+  page.addInitScript(() => {
+    localStorage.setItem('never_show_touch_hint_curio_view', 'true');
+    window.webglContextsMade = 0;
+    window.webglContextsLost = 0;
+    const original = HTMLCanvasElement.prototype.getContext;
+    const made = new WeakSet<object>();
+    HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement, ...args: unknown[]) {
+      const context = (original as (...a: unknown[]) => RenderingContext | null).apply(this, args);
+      if (context && /webgl/.test(String(args[0])) && !made.has(context)) {
+        made.add(context);
+        window.webglContextsMade = (window.webglContextsMade ?? 0) + 1;
+        this.addEventListener('webglcontextlost', () => {
+          window.webglContextsLost = (window.webglContextsLost ?? 0) + 1;
+        });
+      }
+      return context;
+    } as typeof original;
+    new MutationObserver(() => {
+      if (window.curioReadyAt === undefined && document.querySelector('#curio-scene-stat-btn[data-ready="true"]')) {
+        window.curioReadyAt = performance.now();
+      }
+    }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-ready'] });
+  });
+
+const navigateInPage = (page: Page, path: string) =>
+  page.evaluate((to) => {
+    window.history.pushState({}, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+
+export const runCurioPreviewBench = async (): Promise<void> => {
+  const servers = await startServers();
+  const browser = await launchBrowser();
+  try {
+    const openings: number[] = [];
+    // The first opening warms the server and the browser's disk; the later ones are counted.
+    for (let run = 0; run <= COLD_OPENINGS; run += 1) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const page = await context.newPage();
+      await prepare(page);
+      await page.goto(`${CLIENT_URL}${CARD_PATH}`);
+      await page.waitForFunction(() => window.curioReadyAt !== undefined, undefined, { timeout: 60_000 });
+      if (run > 0) openings.push(await page.evaluate(() => window.curioReadyAt ?? 0));
+      await context.close();
+    }
+    const p95 = quantile(openings, 0.95);
+    console.log(
+      `curio preview, ${COLD_OPENINGS} cold openings: first card (scene "curios" ready) median ${quantile(openings, 0.5).toFixed(0)} ms, p95 ${p95.toFixed(0)} ms (target p95 < ${FIRST_CARD_TARGET_MS} ms: ${verdict(p95 < FIRST_CARD_TARGET_MS)})`,
+    );
+
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    await prepare(page);
+    await page.goto(`${CLIENT_URL}${CARD_PATH}`);
+    await page.locator(READY).waitFor({ state: 'attached', timeout: 60_000 });
+    // The camera turns on its own once the card has appeared: the script of each frame meanwhile.
+    // Given as source text, so the page runs it as written (no helpers of the bench's compiler).
+    const frames = (await page.evaluate(`(async (durationMs) => {
+      const work = [];
+      const channel = new MessageChannel();
+      const started = performance.now();
+      await new Promise((resolve) => {
+        const frame = () => {
+          if (performance.now() - started >= durationMs) return resolve();
+          const at = performance.now();
+          channel.port1.onmessage = () => {
+            work.push(performance.now() - at);
+            requestAnimationFrame(frame);
+          };
+          channel.port2.postMessage(0);
+        };
+        requestAnimationFrame(frame);
+      });
+      return work;
+    })(${ROTATE_MS})`)) as number[];
+    const median = quantile(frames, 0.5);
+    console.log(
+      `curio preview, ${ROTATE_MS / 1000} s of the camera turning: script per frame median ${median.toFixed(2)} ms, p95 ${quantile(frames, 0.95).toFixed(2)} ms over ${frames.length} frames (target median ≤ ${FRAME_TARGET_MS} ms: ${verdict(median <= FRAME_TARGET_MS)})`,
+    );
+
+    const memory = () =>
+      page.evaluate(() => ({ ...(window.debugRenderer?.info.memory ?? { geometries: -1, textures: -1 }) }));
+    const close = async () => {
+      await navigateInPage(page, '/');
+      await page.getByTestId('curio-preview').waitFor({ state: 'detached', timeout: 30_000 });
+    };
+    const open = async () => {
+      await navigateInPage(page, CARD_PATH);
+      await page.locator(READY).waitFor({ state: 'attached', timeout: 60_000 });
+    };
+    await close();
+    const baseline = await memory();
+    for (let cycle = 0; cycle < CYCLES; cycle += 1) {
+      await open();
+      await close();
+    }
+    const after = await memory();
+    const counts = await page.evaluate(() => ({
+      live: (window.webglContextsMade ?? 0) - (window.webglContextsLost ?? 0),
+      made: window.webglContextsMade ?? 0,
+      fetches: performance.getEntriesByType('resource').map((entry) => entry.name),
+    }));
+    const fetched = (part: string) => counts.fetches.filter((name) => decodeURIComponent(name).includes(part)).length;
+    const fontFiles = [
+      'AvenirNextCondensed-Bold.ttf',
+      'AvenirNextCondensed-BoldItalic.ttf',
+      'Speeday-Regular',
+      'Jost-BlackItalic.ttf',
+      'Jost-BoldItalic.ttf',
+      'TessalyDisplay-Black.ttf',
+      'TessalyDisplay-BoldItalic.ttf',
+    ];
+    const fontFetches = fontFiles.map(fetched);
+    console.log(
+      `curio preview, ${CYCLES + 1} openings and closings in one page: live WebGL contexts ${counts.live} (made ${counts.made}; target ≤ 2: ${verdict(counts.live <= 2)}); renderer geometries ${baseline.geometries} → ${after.geometries}, textures ${baseline.textures} → ${after.textures} (target at baseline: ${verdict(after.geometries <= baseline.geometries && after.textures <= baseline.textures && baseline.geometries >= 0)})`,
+    );
+    console.log(
+      `curio preview, fetches over those openings: cube model ${fetched('anim_cube_upd.gltf')}, web font faces ${fontFetches.join(', ')} (target each once: ${verdict(fetched('anim_cube_upd.gltf') === 1 && fontFetches.every((count) => count === 1))})`,
+    );
+    await context.close();
+  } finally {
+    await browser.close();
+    await servers.stop();
+  }
+};
+
+// Run on its own: npx tsx bench/curioPreview.bench.ts
+if (process.argv[1]?.endsWith('curioPreview.bench.ts')) await runCurioPreviewBench();

@@ -1,0 +1,24 @@
+// Answers and bodies of the message center's endpoints, with the server's field names.
+import type { ChainAction, ClientSignedTransaction } from '../chain/chainTypes';
+
+/** GET "/swap-offer/accept/actions/{offerId}" on the nft service: the chain actions of the acceptance. */
+export type SwapAcceptActionsAnswer = ChainAction[] | null;
+
+/** POST "/swap-offer/accept": the signed acceptance, the offer, and where its items go. */
+export interface SwapAcceptBody extends ClientSignedTransaction {
+  offer_id: number | string;
+  positions: unknown;
+}
+
+/** The answer of an accepted swap offer. */
+export interface SwapAcceptAnswer {
+  success?: boolean;
+  transaction_id?: string;
+  [field: string]: unknown;
+}
+
+/** GET "/messages/seen/{id}" on the api service: the message was marked answered. */
+export interface MessageSeenAnswer {
+  success?: boolean;
+  [field: string]: unknown;
+}

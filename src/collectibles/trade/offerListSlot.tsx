@@ -1,0 +1,66 @@
+// The lists the swap-offer picker shows, one per item-list key the server allows for offers. The
+// lists are the asset wallet's, which comes after this feature: the shell registers them here at
+// start-up, so that the trade panel shows them without importing the wallet.
+import { Suspense, type ComponentType } from 'react';
+import type { NftInfo } from '../../chain/items/itemServiceTypes';
+import type { SelectItem } from '../../ui/lists/ItemRows';
+import { Loader } from '../../ui/loaders/Loader';
+import { NftListKey } from '../nftCategory';
+import type { CurioItem } from '../nftRecords';
+
+/** The item-list keys an offer can be made from, as the server names them. */
+export type OfferListKey =
+  | typeof NftListKey.BLOCK_EXPLORERS
+  | typeof NftListKey.GRIDLEY_CURIOS
+  | typeof NftListKey.SPIRIT_CURIOS
+  | typeof NftListKey.STRUCTURE_ORNAMENTS
+  | typeof NftListKey.VEHICLES
+  | typeof NftListKey.OUTDOOR_DECOR
+  | typeof NftListKey.FOOTBALL_CURIOS
+  | typeof NftListKey.RACING_CURIOS;
+
+/** What a list loaded for the picker holds; both record shapes carry `dgoodId`. */
+export type PickableRecord = (NftInfo | CurioItem) & {
+  dgoodId: number;
+  inOffer?: boolean;
+  isLocked?: boolean;
+  offer?: unknown;
+};
+
+export interface OfferListProps {
+  username: string;
+  /** The list once loaded: shown again without a new request. */
+  cacheList: readonly PickableRecord[] | null;
+  dispatchData: (action: { type: string; payload: readonly unknown[] }) => void;
+  selectItem: SelectItem;
+  selectedItemId: number | null;
+}
+
+export const OFFER_LIST_KEYS: readonly OfferListKey[] = [
+  NftListKey.GRIDLEY_CURIOS,
+  NftListKey.SPIRIT_CURIOS,
+  NftListKey.STRUCTURE_ORNAMENTS,
+  NftListKey.BLOCK_EXPLORERS,
+  NftListKey.VEHICLES,
+  NftListKey.OUTDOOR_DECOR,
+  NftListKey.FOOTBALL_CURIOS,
+  NftListKey.RACING_CURIOS,
+];
+
+export const isOfferListKey = (key: string): key is OfferListKey =>
+  (OFFER_LIST_KEYS as readonly string[]).includes(key);
+
+export type OfferPickerListProps = OfferListProps & { listKey: OfferListKey };
+
+let Registered: ComponentType<OfferPickerListProps> = () => null;
+
+export const registerOfferPickerList = (component: ComponentType<OfferPickerListProps>): void => {
+  Registered = component;
+};
+
+/** The registered list of a key (a loader while its code loads); nothing until one is registered. */
+export const OfferPickerList = (props: OfferPickerListProps) => (
+  <Suspense fallback={<Loader show center />}>
+    <Registered {...props} />
+  </Suspense>
+);

@@ -1,0 +1,78 @@
+// A car parked at the end of its travel: placed on the property, then the travel starts.
+import { useCallback } from 'react';
+import { DataLoaderView } from '../../ui/dataState';
+import { useStartCarTravel } from '../../vehicles/carTravel';
+import { getVehiclePlacementInfo } from '../service/developmentService';
+import type { PreparedModel } from '../scene/sceneTypes';
+import { OUTDOOR_DECOR_DEVELOPMENT_TUTORIAL } from './developmentPaths';
+import { DevelopmentSceneView } from './DevelopmentSceneView';
+import { ItemFlow, OUTDOOR_DECOR_KEY, useLeaveItemPlacement, usePropertyAddressText } from './itemFlow';
+import { asLoadFailure, withPropertyGeometry, type PropertyGeometry } from './routeLoaders';
+import { useCollectDecorDestinations, useLoadNewModel, useLoadPreparedModels, useOwnProperty } from './routeHooks';
+
+interface CarTravelLoad extends PropertyGeometry {
+  travelDistanceMeters: number;
+  travelTimeSeconds: number;
+  models: PreparedModel[];
+}
+
+const CarTravelFlow = ({ propertyId, dgoodId, data }: { propertyId: number; dgoodId: number; data: CarTravelLoad }) => {
+  const collectDestinations = useCollectDecorDestinations();
+  const address = usePropertyAddressText(propertyId);
+  const leave = useLeaveItemPlacement(propertyId);
+  const start = useStartCarTravel({
+    dgoodId,
+    propertyId,
+    travelDistanceMeters: data.travelDistanceMeters,
+    travelTimeSeconds: data.travelTimeSeconds,
+    propertyAddress: address,
+    theme: 'light',
+  });
+  return (
+    <ItemFlow
+      stepKey="factoryPositioning"
+      i18nKey={`${OUTDOOR_DECOR_KEY}.carTravel.positioningStep`}
+      tutorialType={OUTDOOR_DECOR_DEVELOPMENT_TUTORIAL}
+      backConfirmTransKey={`${OUTDOOR_DECOR_KEY}.carTravel.modals.confirmExitFromOutdoorThreeCarTravelScene`}
+      onFinal={() => void start(collectDestinations())}
+      onExit={leave}
+    />
+  );
+};
+
+export const CarTravelRoute = ({ propertyId, dgoodId }: { propertyId: number; dgoodId: number }) => {
+  const property = useOwnProperty(propertyId);
+  const loadPreparedModels = useLoadPreparedModels();
+  const loadNewModel = useLoadNewModel();
+  const loader = useCallback(
+    (): Promise<CarTravelLoad> =>
+      withPropertyGeometry(property, async () => {
+        const info = await getVehiclePlacementInfo(dgoodId, propertyId);
+        try {
+          const [existing, vehicle] = await Promise.all([
+            loadPreparedModels(info.modelPlacement.existingModels, true),
+            loadNewModel(info.modelPlacement.vehicleModel),
+          ]);
+          return {
+            travelDistanceMeters: info.travelDistanceMeters,
+            travelTimeSeconds: info.travelTimeSeconds,
+            models: [...existing, vehicle],
+          };
+        } catch (error) {
+          throw asLoadFailure(error);
+        }
+      }),
+    // The property record is read once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [propertyId, dgoodId, loadPreparedModels, loadNewModel],
+  );
+  return (
+    <DataLoaderView dataLoader={loader}>
+      {(data) => (
+        <DevelopmentSceneView models={data.models} center={data.centerPoint} polygon={data.polygon}>
+          <CarTravelFlow propertyId={propertyId} dgoodId={dgoodId} data={data} />
+        </DevelopmentSceneView>
+      )}
+    </DataLoaderView>
+  );
+};
