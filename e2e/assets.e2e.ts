@@ -108,13 +108,19 @@ describe('asset wallet', () => {
     await page.locator('.filter-button button').click();
     await popup(page).getByText('For sale (KVX)').click();
     const max = popup(page).getByTestId('range-max').locator('input');
+    const box = popup(page).getByTestId('range-max');
     const before = await max.inputValue();
+    // A letter is not cleaned away: the box shows it, marked, and keeps its bound.
     await max.pressSequentially('x');
-    expect(await max.inputValue()).toBe(before);
+    expect(await max.inputValue()).toContain('x');
+    expect(await box.getAttribute('data-refused')).toBe('true');
+    await max.fill(before);
+    expect(await box.getAttribute('data-refused')).toBe('false');
     await max.fill('2000000000');
     expect(await max.inputValue()).toBe(before);
     await max.fill('1.2.3');
-    expect(await max.inputValue()).toBe(before);
+    expect(await max.inputValue()).toBe('1.2.3');
+    expect(await box.getAttribute('data-refused')).toBe('true');
     await applyFilter(page);
     // Only the properties on sale for KVX stay.
     await expect.poll(() => propertyRows(page).count()).toBeLessThan(total);
@@ -270,6 +276,9 @@ describe('KRVA token download', () => {
       body: { code: 400, message: 'token_not_owned' },
     });
     expectFailures(page, { path: '/nft-gateway/tokens/download-request', status: 400 });
+    // The refusal could be of a copy the chain already holds, so the client asks the node, which
+    // does not know the transaction.
+    expectFailures(page, { path: '/chain/v1/history/get_transaction', status: 500 });
     await page.locator('[data-token-id="9003"]').getByTestId('krva-download').click();
     const picker = page.getByTestId('item-integration-picker');
     await picker.getByText('Ethereum', { exact: true }).click();

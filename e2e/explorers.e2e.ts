@@ -329,6 +329,9 @@ describe('explorers on the map', () => {
     await control('explorers/teleport-delay', { ms: 0 });
     await screenshot(page, 'explorers-teleport-delay-closed');
     await navigateInPage(page, '/');
+    // The explorer screen keeps its chooser open until it leaves: a move to "/explorer" before
+    // "/" has been drawn would find the chooser again instead of the avatar.
+    await page.getByTestId('explorer-property-row').first().waitFor({ state: 'detached' });
     await sendToOwnProperty(1);
     await page.locator('.teleport-pin').waitFor({ state: 'attached' });
     expect(await page.getByText('Not so fast').count()).toBe(0);

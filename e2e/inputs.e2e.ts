@@ -38,18 +38,18 @@ describe('formatted amount input', () => {
     await error(NOT_WHOLE).waitFor();
     await field.pressSequentially('5');
     await expect.poll(() => field.inputValue()).toBe('1,234.5');
-    // A second point and letters are dropped; the amount stays valid to show.
+    // A second point and letters are not cleaned into another amount: refused as typed.
     await field.pressSequentially('.x');
-    await expect.poll(() => field.inputValue()).toBe('1,234.5');
+    await expect.poll(() => field.inputValue()).toBe('1,234.5.x');
     expect(await hasErrorClass()).toBe(true);
     expect(await sendButton(page).isDisabled()).toBe(true);
     await screenshot(page, 'formatted-input-typed');
 
-    // Pasted text with a point that ends up first cannot be shown: the field keeps its text,
-    // while the check of the pasted text still speaks.
+    // Pasted text that is no amount is shown as pasted, and refused.
     await field.fill('a.5');
-    await expect.poll(() => field.inputValue()).toBe('1,234.5');
-    await error(NOT_WHOLE).waitFor();
+    await expect.poll(() => field.inputValue()).toBe('a.5');
+    await expect.poll(hasErrorClass).toBe(true);
+    expect(await sendButton(page).isDisabled()).toBe(true);
 
     // The value the screen computes with is the normalised text: a pasted 0250 is 250.
     await field.fill('0250');

@@ -37,6 +37,17 @@ describe('socket client', () => {
     expect(opener.latest().parameters.query.token).toBe('signed-in');
   });
 
+  it('a connect still waiting when its connection is replaced resolves once the replacement connects', async () => {
+    const { client, opener } = setup();
+    let connected = false;
+    void client.connect().then(() => (connected = true));
+    // A sign-in replaces the guest's connection before it has connected.
+    client.reconnect();
+    expect(opener.connections[0].closed).toBe(true);
+    opener.latest().acceptConnection();
+    await vi.waitFor(() => expect(connected).toBe(true));
+  });
+
   it('drops messages while not connected and empties the offline buffer on every connect', async () => {
     const { client, opener } = setup();
     client.emit('server_time');

@@ -62,6 +62,7 @@ export class SocketClient {
 
   // Wrappers registered per connection, so that `off` with a handler removes exactly what `on` added.
   private wrappers = new WeakMap<PlatformConnection, Map<string, Map<AnyHandler, AnyHandler[]>>>();
+  private readonly waitingForConnect: Array<() => void> = [];
   private resolveFirstConnection!: () => void;
   private readonly firstConnection = new Promise<void>((resolve) => {
     this.resolveFirstConnection = resolve;
@@ -79,31 +80,30 @@ export class SocketClient {
   /**
    * Resolves once connected; opens a new connection unless the current one is connected. Never
    * rejects: a connection that cannot be opened (its library failed to load) is tried again by
-   * the next `connect`.
+   * the next `connect`. A connection replaced before it connected (a sign-in during the first
+   * connection) leaves its callers waiting for the one that replaced it.
    */
   connect(): Promise<void> {
     if (this.socket?.connected) return Promise.resolve();
+    const connected = new Promise<void>((resolve) => this.waitingForConnect.push(resolve));
     const opened = this.openConnection(this.readParameters());
-    if (!(opened instanceof Promise)) return this.use(opened);
-    return opened.then(
-      (connection) => this.use(connection),
-      (error: unknown) => {
-        logger.warn('socket connection not opened', { error });
-        return new Promise<void>(() => undefined);
-      },
-    );
+    if (!(opened instanceof Promise)) this.use(opened);
+    else
+      opened.then(
+        (connection) => this.use(connection),
+        (error: unknown) => logger.warn('socket connection not opened', { error }),
+      );
+    return connected;
   }
 
-  /** Makes the connection the current one; resolves once it has connected. */
-  private use(connection: PlatformConnection): Promise<void> {
+  /** Makes the connection the current one; its connects release every caller of `connect`. */
+  private use(connection: PlatformConnection): void {
     this.socket = connection;
-    return new Promise<void>((resolve) => {
-      this.on('connect', () => {
-        // Whatever was buffered while offline is dropped, not sent late.
-        connection.sendBuffer = [];
-        resolve();
-        this.resolveFirstConnection();
-      });
+    this.on('connect', () => {
+      // Whatever was buffered while offline is dropped, not sent late.
+      connection.sendBuffer = [];
+      for (const resolve of this.waitingForConnect.splice(0)) resolve();
+      this.resolveFirstConnection();
     });
   }
 

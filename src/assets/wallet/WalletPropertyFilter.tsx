@@ -1,6 +1,7 @@
 // The filter bar of the wallet's property list: an address search that follows the typing and,
 // for the viewer's own list, a popup with the price type, its minimum and maximum, and the
 // neighbourhoods by city. Apply hands the settings to the list; Clear removes them.
+import clsx from 'clsx';
 import { useEffect, useRef, useState, type ChangeEvent, type MouseEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { NUMERIC_INPUT_TYPE } from '../../core/utils/device';
@@ -89,6 +90,8 @@ const RangeBox = ({
   testId: string;
 }) => {
   const { t } = useTranslation();
+  // A text that is not an amount stays as typed, marked, and leaves the bound as it was.
+  const [refused, setRefused] = useState(false);
   // The value this box shows, which follows a non-zero bound of the panel.
   const shown = useRef(bound);
   if (bound && bound !== shown.current) shown.current = bound;
@@ -102,7 +105,7 @@ const RangeBox = ({
     );
   }
   return (
-    <div className={styles.rangeBox} data-testid={testId}>
+    <div className={clsx(styles.rangeBox, refused && styles.refused)} data-testid={testId} data-refused={refused}>
       <PriceInput
         price={boundText(bound)}
         min={0}
@@ -116,6 +119,8 @@ const RangeBox = ({
           // player emptying a box that shows a value clears it to 0.
           if (text === '' && bound && !shown.current) return;
           const value = amountOf(text);
+          setRefused(text !== '' && Number.isNaN(value));
+          if (text !== '' && Number.isNaN(value)) return;
           shown.current = Number.isNaN(value) ? 0 : value;
           onChange(shown.current);
         }}
