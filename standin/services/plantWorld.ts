@@ -8,6 +8,8 @@ export interface PlantWorld {
   /** Bodies that reached the staking and queue endpoints, oldest first. */
   log: { method: string; path: string; query: unknown; body: unknown }[];
   nextItemId: number;
+  /** Test control: the next prepared move names this amount instead of the asked one ("25.00 KVSG"). */
+  quantityOverride: string | null;
   nextDgoodId: number;
 }
 
@@ -16,5 +18,6 @@ export const makePlantWorld = (owner: string): PlantWorld => ({
   prepared: new Map(),
   log: [],
   nextItemId: 9001,
+  quantityOverride: null,
   nextDgoodId: 97001,
 });

@@ -59,7 +59,8 @@ const ownPlant = (req: Request, res: Response): { plant: PlantFixture; player: F
 const sparksOnLedger = (account: string) => (chainWorld().ledger.balances[account]?.KVSG ?? 0) / 100;
 
 const stakeActions = (chain: ChainWorld, kind: StakeKind, player: string, plant: PlantFixture, cents: number) => {
-  const quantity = `${fromCents(cents)} KVSG`;
+  const quantity = world().quantityOverride ?? `${fromCents(cents)} KVSG`;
+  world().quantityOverride = null;
   const own = [{ actor: player, permission: 'korvale' }];
   return [
     payForCpuAction(chain, player),
@@ -258,6 +259,10 @@ export const plantsControlRoute = () => {
   router.use(json());
   router.get('/plants', (_req, res) => {
     res.json({ log: world().log, plants: [...world().byId.values()] });
+  });
+  router.post('/plants/quantity-override', (req, res) => {
+    world().quantityOverride = typeof req.body?.quantity === 'string' ? req.body.quantity : null;
+    res.json({ ok: true });
   });
   router.post('/plants/:id/produce', async (req, res) => {
     const plant = world().byId.get(Number(req.params.id));

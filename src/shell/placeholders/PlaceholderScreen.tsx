@@ -33,7 +33,6 @@ const PLACEHOLDER_NAMES = [
   'DevShopRouteWithHocs',
   'EnhancedCarPreviewRoute',
   'EnhancedChatRoute',
-  'EnhancedMFRoute',
   'EnhancedPreviewScreenRoute',
   'EnhancedRCRoute',
   'FindPlayerScreen',

@@ -381,7 +381,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   {
     id: '62',
     path: '/manufacturing/:plantId',
-    screen: placeholder('EnhancedMFRoute'),
+    screen: onDemand(() => import('../../business/plant/PlantScreen'), 'EnhancedMFRoute'),
   },
   {
     id: '63',
