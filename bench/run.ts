@@ -17,6 +17,7 @@ import { runDevelopmentBench } from './development.bench';
 import { runMapOverlaysBench } from './mapOverlays.bench';
 import { runStoreOptionsBench } from './storeOptions.bench';
 import { runBonusCoinsBench } from './bonusCoins.bench';
+import { runProfileAnimationsBench } from './profileAnimations.bench';
 import { runWalletBench } from './wallet.bench';
 import { runExplorersBench } from './explorers.bench';
 import { runFitCheckBench } from './fitCheck.bench';
@@ -43,6 +44,7 @@ const benches: Array<[string, () => void | Promise<void>]> = [
   ['render3d', runRender3dBench],
   ['storeOptions', runStoreOptionsBench],
   ['bonusCoins', runBonusCoinsBench],
+  ['profileAnimations', runProfileAnimationsBench],
   ['wallet', runWalletBench],
   ['development', runDevelopmentBench],
   ['constructionPath', runConstructionPathBench],

@@ -2,8 +2,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './axe';
-import { screenshot, useBrowser } from './harness';
-import { navigateInPage, openSignedInPage } from './fixtures';
+import { FIXTURE_PLAYER, OTHER_FIXTURE_PLAYER } from '../standin/fixturePlayers';
+import { control, requestsTo, screenshot, STEP_TIMEOUT, useBrowser } from './harness';
+import { chainKvx, navigateInPage, openSignedInPage } from './fixtures';
 
 const VIEWPORTS = [
   { width: 1280, height: 800 },
@@ -51,5 +52,137 @@ describe('help texts', () => {
       expect(pageErrors).toEqual([]);
       await close();
     }
+  });
+});
+
+const setStanding = (email: string, body: Record<string, unknown>) => control('standing', { email, ...body });
+const playerStatus = (page: Page) => page.getByTestId('player-status');
+/** Confirms the transfer in its own confirmation popup (the transfer modal's button stays under it). */
+const confirmTransfer = (page: Page) =>
+  page.getByRole('dialog', { name: 'Send KVX?' }).locator('[data-button-type="success"] button').click();
+
+describe('levels and visa', () => {
+  const browser = useBrowser();
+
+  it('levels up from "CAN_LVL_UP", gets the ceremony from the push, plays it and lands on the certificate', async () => {
+    await setStanding(FIXTURE_PLAYER.email, {
+      profile: { lvl: 0, user_lvl_status: 'CAN_LVL_UP', set_avatar: true, max_networth_reached: 1500, networth: 1500 },
+      levelUpDelayMs: 800,
+    });
+    const { page, pageErrors, close } = await openSignedInPage(browser(), { viewport: VIEWPORTS[0] });
+    await navigateInPage(page, '/profile');
+    await playerStatus(page).getByText('You are ready for the next level!').waitFor();
+    await expectAccessible(page, 'own profile');
+    await screenshot(page, 'profile-can-level-up-1280');
+
+    await playerStatus(page).getByRole('button', { name: 'Level up' }).click();
+    // Closed by its own button: the profile's close button lies in the page too.
+    await page
+      .getByRole('dialog', { name: 'Paperwork started' })
+      .locator('[data-button-type="default"] button')
+      .click();
+    const ceremony = playerStatus(page).getByRole('button', { name: 'Start the ceremony' });
+    await ceremony.waitFor({ timeout: STEP_TIMEOUT });
+    expect(await requestsTo('/api/users/lvl/up', 'POST')).toHaveLength(1);
+    await ceremony.click();
+    await page.locator('[data-testid="level-up-ceremony"]').waitFor({ state: 'attached' });
+    await page.getByTestId('level-certificate').waitFor({ timeout: STEP_TIMEOUT });
+    expect(new URL(page.url()).pathname).toBe('/user-level-certificate');
+    expect(await page.locator('[data-testid="level-up-ceremony"]').count()).toBe(0);
+    expect(await requestsTo('/api/users/lvl/status', 'POST')).toHaveLength(1);
+    await expectAccessible(page, 'level certificate');
+    await screenshot(page, 'level-certificate-1280');
+    await navigateInPage(page, '/user-levels');
+    await page.getByTestId('level-status-bar').waitFor();
+    await expectAccessible(page, 'level status');
+    await screenshot(page, 'level-status-1280');
+    expect(pageErrors).toEqual([]);
+    await close();
+  });
+
+  it('renews the visa of a Visitor with 10 hours left: the stamp flies onto the card', async () => {
+    for (const viewport of VIEWPORTS) {
+      await setStanding(FIXTURE_PLAYER.email, {
+        profile: { lvl: 0, user_lvl_status: 'CANT_LVL_UP', set_avatar: true },
+        visaExpiresInDays: 10 / 24,
+        gracePeriod: false,
+      });
+      const { page, pageErrors, close } = await openSignedInPage(browser(), { viewport });
+      await navigateInPage(page, '/profile');
+      const message = page.getByTestId('visa-message');
+      await expect.poll(() => message.innerText()).toMatch(/^Your visa expires in (9 hours, \d+ mins?|10 hours)$/);
+      await expectAccessible(page, 'visitor profile');
+      await screenshot(page, `profile-visa-${sizeName(viewport)}`);
+      await playerStatus(page).getByRole('button', { name: 'Renew your visa' }).click();
+      const canvas = page.getByTestId('visa-stamp-canvas');
+      await expect.poll(() => canvas.evaluate((element) => element.style.display)).toBe('');
+      await screenshot(page, `visa-stamp-${sizeName(viewport)}`);
+      await expect
+        .poll(() => canvas.evaluate((element) => element.style.display), { timeout: STEP_TIMEOUT })
+        .toBe('none');
+      await expect.poll(() => message.innerText()).toMatch(/^Your visa expires in 6 days, 23 hours, 59 mins$/);
+      expect(pageErrors).toEqual([]);
+      await close();
+    }
+    expect(await requestsTo('/api/users/visa', 'POST')).toHaveLength(2);
+  });
+});
+
+describe('sending KVX', () => {
+  const browser = useBrowser();
+
+  it("sends KVX from otherplayer's profile: both balances change once", async () => {
+    const { page, pageErrors, close } = await openSignedInPage(browser(), { viewport: VIEWPORTS[1] });
+    const [sender, receiver] = [await chainKvx(), await chainKvx(OTHER_FIXTURE_PLAYER.eosId)];
+    await navigateInPage(page, '/profile?username=otherplayer');
+    await playerStatus(page).getByRole('button', { name: 'Send KVX' }).click();
+    const modal = page.getByRole('dialog', { name: 'Send KVX' });
+    await modal.waitFor();
+    await modal.getByRole('textbox').fill('70');
+    await expect.poll(() => modal.getByTestId('kvx-transfer-text').innerText()).toContain('you pay 73.5 KVX');
+    await expectAccessible(page, 'KVX transfer');
+    await screenshot(page, 'kvx-transfer-390');
+    await modal.getByRole('button', { name: 'Send' }).click();
+    await confirmTransfer(page);
+    await page.getByRole('dialog', { name: 'KVX sent' }).waitFor({ timeout: STEP_TIMEOUT });
+    expect([await chainKvx(), await chainKvx(OTHER_FIXTURE_PLAYER.eosId)]).toEqual([sender - 70, receiver + 70]);
+    expect(await requestsTo('/api/users/transfer-kvx', 'POST')).toHaveLength(1);
+    await screenshot(page, 'kvx-sent-390');
+    expect(pageErrors).toEqual([]);
+    await close();
+  });
+
+  it('shows the refusal of a new sender and moves nothing', async () => {
+    await setStanding(FIXTURE_PLAYER.email, { accountAgeDays: 3 });
+    const { page, close } = await openSignedInPage(browser(), {
+      viewport: VIEWPORTS[0],
+      expected: [{ status: 400, path: '/api/users/transfer-kvx' }],
+    });
+    const before = [await chainKvx(), await chainKvx(OTHER_FIXTURE_PLAYER.eosId)];
+    await navigateInPage(page, '/profile?username=otherplayer');
+    await playerStatus(page).getByRole('button', { name: 'Send KVX' }).click();
+    const modal = page.getByRole('dialog', { name: 'Send KVX' });
+    await modal.getByRole('button', { name: 'Send' }).click();
+    await confirmTransfer(page);
+    await page.getByRole('dialog', { name: 'Your account is too new' }).waitFor();
+    await expect.poll(() => page.getByText('Accounts can send KVX after 60 days.').count()).toBe(1);
+    await screenshot(page, 'kvx-refused-1280');
+    expect([await chainKvx(), await chainKvx(OTHER_FIXTURE_PLAYER.eosId)]).toEqual(before);
+    expect(await requestsTo('/api/users/transfer-kvx', 'POST')).toHaveLength(0);
+    await close();
+  });
+
+  it('sends an unknown player home after the error alert', async () => {
+    const { page, close } = await openSignedInPage(browser(), {
+      viewport: VIEWPORTS[0],
+      expected: [{ status: 404, path: '/api/profile/nobody-here' }],
+    });
+    await navigateInPage(page, '/profile?username=nobody-here');
+    await page
+      .getByRole('dialog', { name: 'Something went wrong' })
+      .locator('[data-button-type="default"] button')
+      .click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+    await close();
   });
 });

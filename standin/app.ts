@@ -68,6 +68,7 @@ import { cityHallControlRoute, cityHallService } from './services/cityHall';
 import { ventureRequestsControlRoute, ventureRequestsService } from './services/ventureRequests';
 import { businessProgressService, nftNoticesService, rewardsService } from './services/rewards';
 import { sparksBalanceService, standingControlRoute, standingService } from './services/standing';
+import { profilesService, totemsService } from './services/profiles';
 import { developmentControlRoute, developmentService } from './services/development';
 import { assetsSearchService } from './services/assetsSearch';
 import { bizmarasService } from './services/bizmaras';
@@ -153,6 +154,7 @@ const servicesByPrefix = (): Record<string, RequestHandler[]> => ({
     rewardsService(),
     fiatService(),
     standingService(),
+    profilesService(),
     walletApiService(),
     accountService(),
   ],
@@ -195,6 +197,7 @@ const servicesByPrefix = (): Record<string, RequestHandler[]> => ({
   '/vendors': [paymentVendorsService(), placesVendorService()],
   '/assets-search': [assetsSearchService()],
   '/bizmaras': [bizmarasService(), ventureRequestsService()],
+  '/totems': [totemsService()],
   '/chain-explorer': [outsidePagesService()],
   '/wax': [outsidePagesService()],
   '/tilia': [tiliaProviderService()],

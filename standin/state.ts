@@ -519,6 +519,8 @@ export interface StandingState {
   sparkReward: number;
   streaks: Map<string, StreakRecord>;
   sparks: Map<string, SparkStreakRecord>;
+  /** How long a level-up's paperwork takes before the level is granted. */
+  levelUpDelayMs: number;
 }
 
 interface StreakFixtureEntry {
@@ -560,6 +562,7 @@ const makeStanding = (): StandingState & { fixture: StandingFixture } => {
     sparkReward: fixture.sparkStreakBonus.reward,
     streaks: new Map(),
     sparks: new Map(),
+    levelUpDelayMs: 1500,
   };
 };
 

@@ -75,3 +75,32 @@ export enum UserLevel {
   Executive = 4,
   'Chief Executive' = 5,
 }
+
+/** Level names as texts; only Visitor is read, as the title of a level the table does not name. */
+export enum UserLevelName {
+  VISITOR = 'Visitor',
+  KORVALER = 'Korvaler',
+  PRO = 'Pro',
+  DIRECTOR = 'Director',
+  EXECUTIVE = 'Executive',
+  CHIEF_EXECUTIVE = 'ChiefExecutive',
+}
+
+/** Titles of the levels a player can reach, spelled as the server's level table names them. */
+export enum UserLevelTitle {
+  KORVALER = 'Korvaler',
+  PRO = 'Pro',
+  DIRECTOR = 'Director',
+  EXECUTIVE = 'Executive',
+  CHIEF_EXECUTIVE = 'Chief Executive',
+}
+
+/** The player's level-up state, the user record's user_lvl_status. */
+export enum UserLevelStatus {
+  CANT_LVL_UP = 'CANT_LVL_UP',
+  CAN_LVL_UP = 'CAN_LVL_UP',
+  LVL_UPING = 'LVL_UPING',
+  LVL_UPED_WITHOUT_CEREMONY = 'LVL_UPED_WITHOUT_CEREMONY',
+  LVL_UPED_WITH_CEREMONY = 'LVL_UPED_WITH_CEREMONY',
+  LAPSED = 'LAPSED',
+}

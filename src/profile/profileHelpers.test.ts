@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { dedupeFounderAvatars, groupProfileCollections } from './profileHelpers';
+import { dedupeFounderAvatars, buildProfileCollections } from './profileHelpers';
 
 const collection = (id: number, category: number) => ({ id, category, name: `c${id}` });
 
-describe('groupProfileCollections', () => {
+describe('buildProfileCollections', () => {
   it('puts completed, then previously completed, then the rest, each by category highest first', () => {
-    const { profileCollections, activeCollections } = groupProfileCollections(
+    const { profileCollections, activeCollections } = buildProfileCollections(
       {
         city: [
           collection(1, 1),

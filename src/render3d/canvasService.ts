@@ -68,3 +68,35 @@ class CanvasService {
 
 export const canvasService = new CanvasService();
 registerDebugEntry('canvasesInfo', canvasService.canvasesInfo);
+
+const RESTORE_WAIT_MS = 1000;
+
+// The pool's canvases lose their context when a 2D scene on them is destroyed (that frees the
+// GPU memory at once); a canvas taken again gets it back before a new scene starts on it.
+const loseExtensions = new WeakMap<HTMLCanvasElement, WEBGL_lose_context | null>();
+
+const keepRestorable = (canvas: HTMLCanvasElement, gl: WebGL2RenderingContext | null) => {
+  if (loseExtensions.has(canvas)) return;
+  // A lost context can only come back when its loss event was cancelled.
+  canvas.addEventListener('webglcontextlost', (event) => event.preventDefault());
+  loseExtensions.set(canvas, gl?.getExtension('WEBGL_lose_context') ?? null);
+};
+
+/** A pooled WebGL canvas whose context is live again, for a 2D scene to start on. */
+export const grabRestorableCanvasWebGl = async (): Promise<HTMLCanvasElement> => {
+  const canvas = canvasService.grabCanvasWebGl();
+  const gl = canvas.getContext('webgl2') as WebGL2RenderingContext | null;
+  keepRestorable(canvas, gl);
+  if (gl?.isContextLost()) {
+    await new Promise<void>((resolve) => {
+      const done = () => {
+        clearTimeout(wait);
+        resolve();
+      };
+      const wait = setTimeout(done, RESTORE_WAIT_MS);
+      canvas.addEventListener('webglcontextrestored', done, { once: true });
+      loseExtensions.get(canvas)?.restoreContext();
+    });
+  }
+  return canvas;
+};

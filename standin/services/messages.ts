@@ -3,7 +3,7 @@
 // control route.
 import { Router, json } from 'express';
 import { state } from '../state';
-import { requireSession } from './guards';
+import { requireSession, sessionOf } from './guards';
 
 /** The messages' part of the current world. */
 const store = () => state.messages;
@@ -11,9 +11,15 @@ const store = () => state.messages;
 /** "/targets/messages/list" and "/targets/messages/read/{id}". */
 export const messagesService = () => {
   const router = Router();
-  router.get('/messages/list', requireSession, (_req, res) => {
+  router.get('/messages/list', requireSession, (req, res) => {
     const read = new Set(store().reads.map(({ id }) => id));
-    res.json(store().messages.filter((message) => !read.has(String(message.id))));
+    const userId = sessionOf(req)?.userId;
+    // A message written for one player (a received transfer) is that player's alone.
+    res.json(
+      store().messages.filter(
+        (message) => !read.has(String(message.id)) && (message.user_id === undefined || message.user_id === userId),
+      ),
+    );
   });
   router.post('/messages/read/:id', requireSession, (req, res) => {
     store().reads.push({ id: String(req.params.id), body: req.body ?? {} });

@@ -1,5 +1,5 @@
 // Local pages of the outside sites that item pages link to: the public chain explorer's
-// transaction page and the WAX chain's token page.
+// transaction and account pages and the WAX chain's token page.
 import { Router } from 'express';
 
 const escapeHtml = (text: string) =>
@@ -12,6 +12,9 @@ export const outsidePagesService = () => {
   const router = Router();
   router.get('/transaction/:id', (req, res) => {
     res.type('html').send(page('Transaction', String(req.params.id)));
+  });
+  router.get('/account/:name', (req, res) => {
+    res.type('html').send(page('Account', String(req.params.name)));
   });
   router.get('/token/:id', (req, res) => {
     res.type('html').send(page('WAX token', `Token ${String(req.params.id)} on the WAX chain`));

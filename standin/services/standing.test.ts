@@ -84,3 +84,46 @@ describe('visa, renewal and account age', () => {
     expect(renewed.body).toMatchObject({ profile: { user_lvl_status: 'CANT_LVL_UP' } });
   });
 });
+
+describe('levelling up', () => {
+  const status = async (token: string) =>
+    (
+      (await call(token, 'GET', '/api/users')).body as unknown as [
+        { profile: { user_lvl_status: string; lvl: number } },
+      ]
+    )[0].profile;
+
+  it('takes a level-up only when it is open and the player has a phone, then grants it and takes the ceremony once', async () => {
+    const token = await signIn(FIXTURE_PLAYER);
+    await control({
+      email: FIXTURE_PLAYER.email,
+      profile: { lvl: 0, user_lvl_status: 'CANT_LVL_UP' },
+      levelUpDelayMs: 20,
+    });
+    expect((await call(token, 'POST', '/api/users/lvl/up')).body).toMatchObject({ message: 'cant_level_up' });
+    await control({ email: FIXTURE_PLAYER.email, profile: { user_lvl_status: 'CAN_LVL_UP' }, phoneNumber: null });
+    expect((await call(token, 'POST', '/api/users/lvl/up')).body).toMatchObject({ message: 'phone_number_required' });
+    expect((await call(token, 'POST', '/api/users/lvl/status', { status: 'LVL_UPED_WITH_CEREMONY' })).status).toBe(400);
+
+    await control({ email: FIXTURE_PLAYER.email, phoneNumber: '+15550100' });
+    const [first, second] = await Promise.all([
+      call(token, 'POST', '/api/users/lvl/up'),
+      call(token, 'POST', '/api/users/lvl/up'),
+    ]);
+    expect([first.status, second.status].sort()).toEqual([200, 400]);
+    await expect.poll(async () => (await status(token)).user_lvl_status).toBe('LVL_UPED_WITHOUT_CEREMONY');
+    expect(await status(token)).toMatchObject({ lvl: 1, current_level: { title: 'Korvaler' } });
+
+    expect((await call(token, 'POST', '/api/users/lvl/status', { status: 'CAN_LVL_UP' })).status).toBe(400);
+    expect((await call(token, 'POST', '/api/users/lvl/status', { status: 'LVL_UPED_WITH_CEREMONY' })).status).toBe(200);
+    expect((await call(token, 'POST', '/api/users/lvl/status', { status: 'LVL_UPED_WITH_CEREMONY' })).status).toBe(400);
+  });
+
+  it('renews only a visitor who is out of jail', async () => {
+    const token = await signIn(FIXTURE_PLAYER);
+    await control({ email: FIXTURE_PLAYER.email, profile: { lvl: 1 } });
+    expect((await call(token, 'POST', '/api/users/visa')).body).toMatchObject({ message: 'user_is_not_visitor' });
+    await control({ email: FIXTURE_PLAYER.email, profile: { lvl: 0, is_in_jail: true } });
+    expect((await call(token, 'POST', '/api/users/visa')).body).toMatchObject({ message: 'user_in_jail' });
+  });
+});

@@ -8,6 +8,9 @@ import { notifyBalanceChanges, snapshotBalances } from '../chain/balanceNotices'
 import { toCents } from '../chain/chainWorld';
 import { chainWorld, ledgerDay, sparksBalanceOf, sparkStreakOf, state, streakOf, type StandinUser } from '../state';
 import { requireSession, sessionOf } from './guards';
+import { emitToClients, getSocketServer } from '../socket';
+import { playerTfa } from './tfa';
+import { publicRecord } from './auth';
 
 const DAY_MS = 86_400_000;
 const VISA_TERM_MS = 7 * DAY_MS;
@@ -119,6 +122,14 @@ export const standingService = () => {
     '/users/visa',
     requireSession,
     withUser((user, _req, res) => {
+      if (Number(user.profile.lvl ?? 0) !== 0) {
+        refuse(res, 400, 'user_is_not_visitor');
+        return;
+      }
+      if (user.profile.is_in_jail) {
+        refuse(res, 400, 'user_in_jail');
+        return;
+      }
       const now = Date.now();
       Object.assign(user.profile, {
         visa_expires: new Date(now + VISA_TERM_MS).toISOString(),
@@ -160,9 +171,14 @@ export const standingService = () => {
     requireSession,
     json(),
     withUser((user, req, res) => {
+      // The only status a player sets: the ceremony of a granted level has been watched.
       const status = req.body?.status;
-      if (typeof status !== 'string' || !status) {
+      if (status !== 'LVL_UPED_WITH_CEREMONY') {
         refuse(res, 400, 'invalid_status');
+        return;
+      }
+      if (user.profile.user_lvl_status !== 'LVL_UPED_WITHOUT_CEREMONY') {
+        refuse(res, 400, 'no_ceremony_pending');
         return;
       }
       user.profile.user_lvl_status = status;
@@ -170,7 +186,43 @@ export const standingService = () => {
     }),
   );
 
+  // Claims the next level: the paperwork is prepared at once, the level granted a moment later and
+  // announced on the event socket.
+  router.post(
+    '/users/lvl/up',
+    requireSession,
+    withUser((user, _req, res) => {
+      if (user.profile.user_lvl_status !== 'CAN_LVL_UP') {
+        refuse(res, 400, 'cant_level_up');
+        return;
+      }
+      if (!playerTfa(user.id).phone_number) {
+        refuse(res, 400, 'phone_number_required');
+        return;
+      }
+      user.profile.user_lvl_status = 'LVL_UPING';
+      res.json({ user_lvl_status: 'LVL_UPING' });
+      setTimeout(() => void grantLevel(user), state.standing.levelUpDelayMs);
+    }),
+  );
+
   return router;
+};
+
+/** The level a player was levelling up to is granted; the player hears the new record. */
+const grantLevel = async (user: StandinUser) => {
+  if (user.profile.user_lvl_status !== 'LVL_UPING') return;
+  const lvl = Number(user.profile.lvl ?? 0) + 1;
+  const levels = (state.settings.config.user_levels ?? {}) as Record<string, { name?: string }>;
+  Object.assign(user.profile, {
+    lvl,
+    user_lvl_status: 'LVL_UPED_WITHOUT_CEREMONY',
+    lvl_up_date: new Date().toISOString(),
+    current_level: { title: levels[String(lvl)]?.name ?? '' },
+    is_grace_period: false,
+  });
+  const io = getSocketServer();
+  if (io) await emitToClients(io, { event: 'user_lvl_status_changed', payload: publicRecord(user), userId: user.id });
 };
 
 /**
@@ -240,6 +292,10 @@ interface StandingControlBody {
   accountAgeDays?: number;
   /** Profile fields merged in (lvl, user_lvl_status, locale, is_in_jail, ...). */
   profile?: Record<string, unknown>;
+  /** The second factor's phone number; null takes it away. */
+  phoneNumber?: string | null;
+  /** How long the next level-ups' paperwork takes. */
+  levelUpDelayMs?: number;
 }
 
 /** Test-only: sets a player's streak, spark streak, visa, account age and profile fields. */
@@ -274,6 +330,8 @@ export const standingControlRoute = () => {
     if (body.gracePeriod !== undefined) user.profile.is_grace_period = body.gracePeriod;
     if (body.accountAgeDays !== undefined) user.created_at = new Date(now - body.accountAgeDays * DAY_MS).toISOString();
     if (body.profile) Object.assign(user.profile, body.profile);
+    if (body.phoneNumber !== undefined) playerTfa(user.id).phone_number = body.phoneNumber;
+    if (body.levelUpDelayMs !== undefined) state.standing.levelUpDelayMs = body.levelUpDelayMs;
     if (body.sparksBalance) Object.assign(sparksBalanceOf(user.id), body.sparksBalance);
     res.json({ streak: streakDetails(user.id), sparkStreak: sparkDetails(user), profile: user.profile });
   });

@@ -38,6 +38,23 @@ export const drawPicture = (path: string): Buffer => {
   return png;
 };
 
+let stamp: Buffer | null = null;
+
+/** The visa stamp: a red double ring, 275 x 254 like the stamp the profile drops on the card. */
+export const drawStamp = (): Buffer => {
+  if (stamp) return stamp;
+  const image = new RgbaImage(275, 254);
+  const red = hexColor('#c0392b');
+  for (let step = 0; step < 360; step += 1) {
+    const angle = (step * Math.PI) / 180;
+    image.fillCircle(137.5 + 118 * Math.cos(angle), 127 + 108 * Math.sin(angle), 7, red);
+    image.fillCircle(137.5 + 92 * Math.cos(angle), 127 + 84 * Math.sin(angle), 3, red);
+  }
+  image.fillRect(60, 117, 155, 20, red);
+  stamp = encodePng(image);
+  return stamp;
+};
+
 const SOUND = /\.wav$/i;
 const SAMPLE_RATE = 8000;
 let chime: Buffer | null = null;
@@ -75,6 +92,9 @@ export const staticFilesService = () => {
   router.use(express.static(staticDir, { fallthrough: true, maxAge: '1h' }));
   router.get(SOUND, (_req, res) => {
     res.type('audio/wav').set('Cache-Control', 'public, max-age=3600').send(drawChime());
+  });
+  router.get('/stamp-animation/stamp.png', (_req, res) => {
+    res.type('png').set('Cache-Control', 'public, max-age=3600').send(drawStamp());
   });
   router.get(PICTURE, (req, res) => {
     res.type('png').set('Cache-Control', 'public, max-age=3600').send(drawPicture(req.path));

@@ -25,15 +25,8 @@ import { withBoardItemProps, withUserLevelStatusCheck, type DirectorBoardProps }
 import shieldPicture from './assets/ceremonyShield.svg';
 import styles from './LevelBoards.module.css';
 import { appAction } from '../../core/store/appActions';
+import { UserLevelStatus } from '../../core/enums';
 import { PROFILE_PATH } from '../../core/keys';
-
-/** Level statuses of the profile's user_lvl_status that the shell's boards follow. */
-export const UserLevelStatus = {
-  CAN_LVL_UP: 'CAN_LVL_UP',
-  CANT_LVL_UP: 'CANT_LVL_UP',
-  LVL_UPED_WITHOUT_CEREMONY: 'LVL_UPED_WITHOUT_CEREMONY',
-  LAPSED: 'LAPSED',
-} as const;
 
 export const LEVEL_UP_MODAL_NAME = 'toLevelUp';
 const MAP_PATH = '/';

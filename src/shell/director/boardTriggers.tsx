@@ -38,7 +38,7 @@ import { fetchUnseenBoxes } from '../../collectibles/curiosService';
 import { runRemote } from '../../core/store/runRemote';
 import { useMissionsContext, type MissionsInfo } from '../../progression/missionsContext';
 import { useRouterHistory } from '../../ui/errors/routerHistory';
-import { UserLevelStatus } from '../boards/LevelBoards';
+import { UserLevelStatus } from '../../core/enums';
 import { FTUE_MESSAGE_TYPE, readInAppMessageAction, type InAppMessage } from '../inAppMessages/inAppMessageActions';
 import { BoardLabel } from '../../ui/director/boardLabels';
 import { loadBoxAssets, type BoxModelEntry } from './boxAssets';

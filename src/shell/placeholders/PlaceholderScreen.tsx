@@ -41,7 +41,6 @@ const PLACEHOLDER_NAMES = [
   'FootballPrimaryMarket',
   'FootballStadiums',
   'GridleyStadiums',
-  'LevelCertificate',
   'LinkCodeScreen',
   'LiveEventScreen',
   'MessageCenter',
@@ -51,12 +50,10 @@ const PLACEHOLDER_NAMES = [
   'NewYearEvent',
   'OldNFTViewer3D',
   'PrimaryMarket',
-  'ProfileRoute',
   'Referral',
   'SportCollectionsScreen',
   'TerminalPropListRoute',
   'TreasureHuntsScreen',
-  'UserLevelsRoute',
 ] as const;
 
 export type PlaceholderName = (typeof PLACEHOLDER_NAMES)[number];

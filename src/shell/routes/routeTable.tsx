@@ -275,7 +275,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     id: '46',
     path: '/user-levels',
     isPrivate: true,
-    screen: placeholder('UserLevelsRoute'),
+    screen: onDemand(() => import('../../profile/levels/UserLevelsRoute'), 'UserLevelsRoute'),
   },
   {
     id: '47',
@@ -293,7 +293,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     id: '49',
     path: '/user-level-certificate',
     isPrivate: true,
-    screen: placeholder('LevelCertificate'),
+    screen: onDemand(() => import('../../profile/levels/LevelCertificate'), 'LevelCertificate'),
   },
   {
     id: '50',
@@ -316,7 +316,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     id: '53',
     path: '/profile',
     exact: true,
-    screen: placeholder('ProfileRoute'),
+    screen: onDemand(() => import('../../profile/ProfileRoute'), 'ProfileRoute'),
   },
   {
     id: '54',

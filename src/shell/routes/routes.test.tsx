@@ -97,20 +97,20 @@ const renderSwitch = (path: string, isLogged: boolean) =>
 
 describe('private routes', () => {
   it('send a guest to /login with the asked location kept', async () => {
-    renderSwitch('/user-levels?tab=curios', false);
+    renderSwitch('/event/spring?tab=curios', false);
     // The login screen's code is compiled on its first load, which takes a while on a busy machine.
     expect(await screen.findByTestId('login-card', {}, { timeout: 25_000 })).toBeTruthy();
     const location = JSON.parse(screen.getByTestId('location').textContent ?? '{}');
     expect(location.pathname).toBe('/login');
-    expect(location.from).toMatchObject({ pathname: '/user-levels', search: '?tab=curios' });
-    expect(screen.queryByText('UserLevelsRoute')).toBeNull();
+    expect(location.from).toMatchObject({ pathname: '/event/spring', search: '?tab=curios' });
+    expect(screen.queryByText('LiveEventScreen')).toBeNull();
   });
 
   it('show their screen to a signed-in player, after its code has loaded', async () => {
-    renderSwitch('/user-levels', true);
+    renderSwitch('/event/spring', true);
     expect(screen.getByTestId('loader-overlay')).toBeTruthy();
-    expect(await screen.findByText('UserLevelsRoute')).toBeTruthy();
-    expect(JSON.parse(screen.getByTestId('location').textContent ?? '{}').pathname).toBe('/user-levels');
+    expect(await screen.findByText('LiveEventScreen')).toBeTruthy();
+    expect(JSON.parse(screen.getByTestId('location').textContent ?? '{}').pathname).toBe('/event/spring');
   });
 });
 

@@ -150,6 +150,17 @@ export const animatePosition = (
     () => object.position.set(to.x, to.y),
   );
 
+/** Shakes an object around where it stands, fading out towards the end; it ends where it began. */
+export const animateWobble = (object: Positioned, durationMs: number, amplitude = 12, frequency = 5): TweenStream => {
+  const at = { x: object.position.x, y: object.position.y };
+  return animatePosition(object, durationMs, at, at, {
+    animationFn: (e) => ({
+      x: oscillate(e, frequency, 'inOut', 'sin') * amplitude * 4,
+      y: oscillate(e, frequency, 'inOut', 'cos') * amplitude * 2,
+    }),
+  });
+};
+
 export const animateTint = (
   object: { tint: number },
   durationMs: number,

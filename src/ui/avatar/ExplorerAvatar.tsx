@@ -6,13 +6,13 @@ import type { CSSProperties } from 'react';
 import { JAIL_COLOR, LVL_UPED_WITHOUT_CEREMONY, LVL_UPING } from '../../core/constants';
 import { IconButton } from '../buttons/IconButton';
 import { CompletedCollectionsRing, type CompletedCollection } from './CollectionChips';
+import { LevelBadge } from './LevelBadge';
 import './ExplorerAvatar.css';
 
 /** The size the avatar is laid out at; other sizes are drawn by scaling. */
 export const AVATAR_BASE_SIZE = 148;
 export const DEFAULT_LEVEL_STATUS = 'CANT_LVL_UP';
 export const JAIL_BADGE_PICTURE = '/images/avatar/jail-badge.svg';
-export const LEVEL_BADGE_PICTURE = '/images/avatar/level-badge.svg';
 
 export interface ExplorerAvatarProps {
   explorerImage?: string;
@@ -117,8 +117,7 @@ export const ExplorerAvatar = ({
         )}
         {badge === 'level' && (
           <div className="grouped-collection position-right-bottom" data-testid="status-badge" data-level={level}>
-            <img src={LEVEL_BADGE_PICTURE} alt="" />
-            <span className="level-number">{level}</span>
+            <LevelBadge level={level} className="explorer-level-badge" />
           </div>
         )}
       </div>

@@ -27,3 +27,4 @@ export {
   hasChipStar,
   type ChipStack,
 } from './collectionChips';
+export { LevelBadge, LEVEL_BADGE_PICTURE, type LevelBadgeProps } from './LevelBadge';

@@ -1,16 +1,15 @@
 import { DEFAULT_CITY_ID } from '../../actionTypes';
 import { JAIL_COLOR, PropertyStatus } from '../../constants';
-import { BuildingType, TfaSettings, TfaType } from '../../enums';
+import { BuildingType, TfaSettings, TfaType, UserLevelName, UserLevelStatus } from '../../enums';
 import type { RootState } from '../appStore';
 import type { ServerAppConfig, UserLevelRecord } from '../slices/application';
 import type { UserProfile, UserProperty, UserState } from '../slices/user';
 import { createSelector } from './createSelector';
 
 // Values of neighbouring features compared here by their text.
-const CAN_LVL_UP = 'CAN_LVL_UP';
 const CONSTRUCTION_COMPLETED = 'completed';
 const MISSION_CENTER_INTRO_STEP = 'mission-center-intro';
-const DEFAULT_LEVEL_NAME = 'Visitor';
+const DEFAULT_LEVEL_NAME = UserLevelName.VISITOR;
 
 const NON_HOME_BUILDINGS: readonly string[] = [BuildingType.FACTORY, BuildingType.SHOP, BuildingType.TERMINAL];
 const EMPTY_LIST: unknown[] = [];
@@ -87,7 +86,7 @@ export const isMissionCenterIntroFirst = (state: RootState): boolean =>
 
 /** Takes a user record (the slice, or the record a user reload returns). */
 export const canLevelUp = (user: Pick<UserState, 'profile'> | null | undefined): boolean =>
-  user?.profile?.user_lvl_status === CAN_LVL_UP;
+  user?.profile?.user_lvl_status === UserLevelStatus.CAN_LVL_UP;
 
 export const getConfigUserLevels = (state: RootState): ServerAppConfig['user_levels'] =>
   state.application.config.user_levels;

@@ -17,7 +17,7 @@ import {
 import { logger } from '../../../core/logger';
 import { getStaticUrl } from '../../../core/urls';
 import { formatNumber } from '../../../core/utils/format';
-import { canvasService } from '../../../render3d/canvasService';
+import { canvasService, grabRestorableCanvasWebGl } from '../../../render3d/canvasService';
 import { animateNumberText } from '../../../ui/animation/animateNumberText';
 import { shuffleInPlace } from '../../../ui/animation/animationMath';
 import type { EasingPoints } from '../../../ui/animation/easing';
@@ -53,7 +53,6 @@ const COUNT_MS = 2000;
 const FALL_EASING: EasingPoints = [0.45, 0.96, 0.76, 1.12];
 const LINEAR_EASING: EasingPoints = [0.5, 0.5, 0.5, 0.5];
 /** How long a pooled canvas may take to get its graphics context back. */
-const RESTORE_WAIT_MS = 1000;
 
 /** The pile: columns × rows of coins each, offset in CSS pixels from the anchor's centre. */
 export const PILE_STACKS: ReadonlyArray<readonly [columns: number, rows: number, x: number, y: number]> = [
@@ -94,35 +93,6 @@ interface PlacedCoin extends CoinEntry {
   start: Point;
   end: Point;
 }
-
-// The pool's canvases lose their context when a 2D scene on them is destroyed (that frees the
-// GPU memory at once); a canvas taken again gets it back before a new scene starts on it.
-const loseExtensions = new WeakMap<HTMLCanvasElement, WEBGL_lose_context | null>();
-
-const keepRestorable = (canvas: HTMLCanvasElement, gl: WebGL2RenderingContext | null) => {
-  if (loseExtensions.has(canvas)) return;
-  // A lost context can only come back when its loss event was cancelled.
-  canvas.addEventListener('webglcontextlost', (event) => event.preventDefault());
-  loseExtensions.set(canvas, gl?.getExtension('WEBGL_lose_context') ?? null);
-};
-
-export const grabCoinCanvas = async (): Promise<HTMLCanvasElement> => {
-  const canvas = canvasService.grabCanvasWebGl();
-  const gl = canvas.getContext('webgl2') as WebGL2RenderingContext | null;
-  keepRestorable(canvas, gl);
-  if (gl?.isContextLost()) {
-    await new Promise<void>((resolve) => {
-      const done = () => {
-        clearTimeout(wait);
-        resolve();
-      };
-      const wait = setTimeout(done, RESTORE_WAIT_MS);
-      canvas.addEventListener('webglcontextrestored', done, { once: true });
-      loseExtensions.get(canvas)?.restoreContext();
-    });
-  }
-  return canvas;
-};
 
 const loadTexture = async (url: string): Promise<Texture> => {
   const image = new Image();
@@ -224,7 +194,7 @@ export class BonusCoinsAnimation {
       this.destroyTextures();
       return false;
     }
-    const canvas = await grabCoinCanvas();
+    const canvas = await grabRestorableCanvasWebGl();
     this.canvas = canvas;
     if (this.destroyed) {
       canvasService.releaseCanvasWebGlSafe(canvas);

@@ -19,7 +19,7 @@ import {
   type WithModalBuilderProps,
 } from '../../../ui/modals';
 import { withHistory, type WithHistoryProps } from '../../../ui/wrappers/wrappers';
-import { UserLevelStatus } from '../LevelBoards';
+import { UserLevelStatus } from '../../../core/enums';
 import { withBoardItemProps, withUserLevelStatusCheck, type DirectorBoardProps } from '../boardWrappers';
 import gracePeriodPicture from '../assets/gracePeriod.svg';
 import startOverPicture from '../../../ui/assets/letsStartOver.svg';

@@ -1,0 +1,147 @@
+// The details tab of a profile: the sections in their fixed order, and the actions they start
+// (the level-up ceremony, the visa stamp with its renewal, the KVX transfer, a direct chat).
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { useTranslation } from 'react-i18next';
+import { useTiliaRegistration } from '../accounts/kyc/withTiliaRegistration';
+import { JAIL_COLOR } from '../core/constants';
+import { UserLevelStatus } from '../core/enums';
+import { logError } from '../core/utils/errorHelpers';
+import { formatNumber } from '../core/utils/format';
+import { LevelUpCeremonyAnimation } from './animations/LevelUpCeremonyAnimation';
+import { VisaStampAnimation } from './animations/VisaStampAnimation';
+import { KvxTransferModal } from './community/KvxTransferModal';
+import type { UserProfileInfo } from './profileTypes';
+import {
+  ProtemBalanceSection,
+  SectionTitle,
+  SparkBalanceSection,
+  type SparksBalance,
+} from './sections/BalanceSections';
+import { PlayerStatusSection } from './sections/PlayerStatusSection';
+import styles from './sections/sections.module.css';
+
+export interface ProfileDetailsTabProps {
+  user: UserProfileInfo;
+  isOtherUser: boolean;
+  myUserBalanceSparks?: SparksBalance | null;
+  /** The receiver's chain account, for another player's profile. */
+  chainAccount?: string;
+  levelUpCeremonyAction: (startAnimation: () => Promise<void> | undefined) => void;
+  helpButtonHandler: (type: string) => void;
+  getUserSparkBalanceAction: () => void;
+  goToReferralAction: () => void;
+  renewVisaAction: () => unknown;
+  goToLevelsAction: () => void;
+  levelUpAction: () => void;
+  editProfileAction: () => void;
+}
+
+export const ProfileDetailsTab = ({
+  user,
+  isOtherUser,
+  myUserBalanceSparks,
+  chainAccount,
+  levelUpCeremonyAction,
+  helpButtonHandler,
+  getUserSparkBalanceAction,
+  goToReferralAction,
+  renewVisaAction,
+  goToLevelsAction,
+  levelUpAction,
+  editProfileAction,
+}: ProfileDetailsTabProps) => {
+  const { t } = useTranslation();
+  const checkKYC = useTiliaRegistration();
+  const [transferOpen, setTransferOpen] = useState(false);
+  const stampSpot = useRef<HTMLDivElement | null>(null);
+  const ceremony = useRef<LevelUpCeremonyAnimation | null>(null);
+  const stamp = useRef<VisaStampAnimation | null>(null);
+  const sectionColour = user.isInJail ? JAIL_COLOR : user.avatar.color;
+
+  useEffect(() => {
+    if (!isOtherUser) getUserSparkBalanceAction();
+    // Once, when the tab is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The ceremony of a granted level is prepared as soon as its status shows, so that it starts at once.
+  const title = user.currentLevel?.title;
+  useEffect(() => {
+    if (isOtherUser || user.status !== UserLevelStatus.LVL_UPED_WITHOUT_CEREMONY || !title || ceremony.current) return;
+    ceremony.current = new LevelUpCeremonyAnimation(title);
+  }, [isOtherUser, user.status, title]);
+
+  useEffect(
+    () => () => {
+      stamp.current?.destroy();
+      ceremony.current?.destroy();
+    },
+    [],
+  );
+
+  const renewVisa = useCallback(() => {
+    stamp.current?.destroy();
+    const animation = new VisaStampAnimation(document.body, window.innerWidth, window.innerHeight, {
+      ref: stampSpot.current,
+    });
+    stamp.current = animation;
+    void renewVisaAction();
+    animation.start().catch(logError);
+  }, [renewVisaAction]);
+
+  const startCeremony = useCallback(
+    () => levelUpCeremonyAction(() => ceremony.current?.start()),
+    [levelUpCeremonyAction],
+  );
+
+  const openTransferKVXModal = useCallback(() => {
+    if (checkKYC()) setTransferOpen(true);
+  }, [checkKYC]);
+
+  return (
+    <div className={styles.details} data-testid="profile-details">
+      <section>
+        <SectionTitle title={t('scenes.profile.playerStatus')} color={sectionColour} />
+        <PlayerStatusSection
+          user={user}
+          isOtherUser={isOtherUser}
+          innerRef={stampSpot}
+          goToLevelsAction={goToLevelsAction}
+          goToReferralAction={goToReferralAction}
+          editProfileAction={editProfileAction}
+          levelUpAction={levelUpAction}
+          renewVisaAction={renewVisa}
+          startCeremonyAction={startCeremony}
+          openTransferKVXModal={openTransferKVXModal}
+          // Direct chats join with the chat feature.
+          openChat={() => undefined}
+        />
+      </section>
+      {!isOtherUser && <ProtemBalanceSection />}
+      <section data-testid="networth-section">
+        <SectionTitle title={t('scenes.profile.networth')} color={sectionColour} />
+        <div className={styles.networth}>{formatNumber(Math.round(user.networth))} KVX</div>
+      </section>
+      {!isOtherUser &&
+        myUserBalanceSparks &&
+        (myUserBalanceSparks.total !== 0 || myUserBalanceSparks.stacked !== 0) && (
+          <SparkBalanceSection
+            myUserBalanceSparks={myUserBalanceSparks}
+            titleColorBg={sectionColour}
+            helpButtonHandler={helpButtonHandler}
+          />
+        )}
+      {/* Drawn over the page, not inside the profile's scrolling body; its own popups queue above it. */}
+      {transferOpen &&
+        createPortal(
+          <KvxTransferModal
+            username={user.name}
+            receiverAccount={chainAccount}
+            onClose={() => setTransferOpen(false)}
+          />,
+          document.body,
+        )}
+    </div>
+  );
+};

@@ -1,0 +1,131 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+
+const service = vi.hoisted(() => ({ getTransferKvx: vi.fn(), postTransferKvx: vi.fn() }));
+vi.mock('./kvxTransferService', () => service);
+const chain = vi.hoisted(() => ({
+  EosService: {
+    tokenAccount: 'korvaletoken',
+    actions: { transfer: 'transfer' },
+    signTransactionForTransfer: vi.fn(),
+  },
+}));
+vi.mock('../../chain/EosService', () => chain);
+
+import { ApiError } from '../../core/errors';
+import { LOAD_USER_INFO } from '../../core/actionTypes';
+import { appAction } from '../../core/store/appActions';
+import { renderWithBuilder } from '../../ui/modals/testUtils';
+import { KvxTransferModal } from './KvxTransferModal';
+
+const transfer = {
+  expiration: '2026-12-28T12:05:00',
+  ref_block_num: 1,
+  ref_block_prefix: 2,
+  actions: [
+    {
+      account: 'korvaletoken',
+      name: 'transfer',
+      authorization: [{ actor: 'korvaleplyr1', permission: 'korvale' }],
+      data: { from: 'korvaleplyr1', to: 'korvaleplyr2', quantity: '20.00 KVX', memo: 'transfer_kvx' },
+    },
+  ],
+};
+
+const open = () => {
+  const onClose = vi.fn();
+  const view = renderWithBuilder(
+    <KvxTransferModal username="otherplayer" receiverAccount="korvaleplyr2" onClose={onClose} />,
+  );
+  act(() => {
+    view.store.dispatch(appAction(LOAD_USER_INFO)({ eos_id: 'korvaleplyr1', profile: { lvl: 1 } }));
+  });
+  return { ...view, onClose };
+};
+const field = () => screen.getByRole('textbox');
+const text = () => screen.getByTestId('kvx-transfer-text').textContent;
+const sendButton = () => screen.getByRole('button', { name: 'Send' });
+const sendAndConfirm = async () => {
+  fireEvent.click(sendButton());
+  const confirmation = await screen.findByRole('dialog', { name: 'Send KVX?' });
+  fireEvent.click(confirmation.querySelector('[data-button-type="success"] button')!);
+};
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  service.getTransferKvx.mockResolvedValue(transfer);
+  service.postTransferKvx.mockResolvedValue({});
+  chain.EosService.signTransactionForTransfer.mockImplementation(async (transaction: unknown) => ({
+    signature: 'SIG_K1_x',
+    transaction,
+  }));
+});
+
+describe('KVX transfer modal', () => {
+  it('opens at the minimum with the body text; a cleared field warns and disables sending', () => {
+    open();
+    expect((field() as HTMLInputElement).value).toBe('20');
+    expect(text()).toContain('otherplayer gets 19 KVX; you pay 21 KVX');
+    fireEvent.change(field(), { target: { value: '' } });
+    expect(text()).toContain('The smallest amount you can send is 20 KVX.');
+    expect((sendButton().closest('button') as HTMLButtonElement).disabled).toBe(true);
+    fireEvent.change(field(), { target: { value: '12.5' } });
+    expect((field() as HTMLInputElement).value).toBe('0');
+  });
+
+  it('sends the checked, signed transfer once and closes from the success alert', async () => {
+    const { onClose } = open();
+    await sendAndConfirm();
+    await screen.findByText('otherplayer received your 20 KVX.');
+    expect(service.getTransferKvx).toHaveBeenCalledWith('otherplayer', 20);
+    expect(service.postTransferKvx).toHaveBeenCalledTimes(1);
+    expect(service.postTransferKvx).toHaveBeenCalledWith({ signature: 'SIG_K1_x', transaction: transfer });
+    fireEvent.click(screen.getAllByRole('button', { name: 'Close' }).at(-1)!);
+    expect(onClose).toHaveBeenCalledWith(false);
+  });
+
+  it.each([
+    ['a null signature', () => chain.EosService.signTransactionForTransfer.mockResolvedValue(null), 'Not signed'],
+    [
+      'a transfer to somebody else',
+      () =>
+        service.getTransferKvx.mockResolvedValue({
+          ...transfer,
+          actions: [{ ...transfer.actions[0], data: { ...transfer.actions[0]!.data, to: 'thief' } }],
+        }),
+      'Not signed',
+    ],
+    [
+      'a refused account age',
+      () =>
+        service.getTransferKvx.mockRejectedValue(
+          new ApiError({ code: 400, message: 'x', json: { message: 'created_at_limit_sender' } }),
+        ),
+      'Your account is too new',
+    ],
+    [
+      'a failure without a server message',
+      () => service.postTransferKvx.mockRejectedValue(new ApiError({ code: 500, message: 'x', json: {} })),
+      'Transfer failed',
+    ],
+  ])('shows %s as an error, keeps the amount and reports no success', async (_, arrange, title) => {
+    arrange();
+    const { onClose } = open();
+    await sendAndConfirm();
+    await screen.findByRole('dialog', { name: title });
+    expect(screen.queryByText(/received your/)).toBeNull();
+    expect(onClose).not.toHaveBeenCalled();
+    expect((field() as HTMLInputElement).value).toBe('20');
+    if (title === 'Not signed') expect(service.postTransferKvx).not.toHaveBeenCalled();
+  });
+
+  it('sends nothing and shows nothing when the confirmation is closed', async () => {
+    open();
+    fireEvent.click(sendButton());
+    const confirmation = await screen.findByRole('dialog', { name: 'Send KVX?' });
+    fireEvent.click(confirmation.querySelector('[data-button-type="default"] button')!);
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Send KVX?' })).toBeNull());
+    expect(service.getTransferKvx).not.toHaveBeenCalled();
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+  });
+});

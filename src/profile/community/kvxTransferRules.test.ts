@@ -1,0 +1,91 @@
+import { describe, expect, it, vi } from 'vitest';
+
+vi.mock('../../chain/EosService', () => ({
+  EosService: { tokenAccount: 'korvaletoken', actions: { transfer: 'transfer' } },
+}));
+
+import { FrontendError } from '../../core/errors';
+import { checkKvxTransfer, readAmountEdit, stepAmount, transferAmounts } from './kvxTransferRules';
+
+describe('amount edits', () => {
+  it.each([
+    ['1,000', 1000],
+    ['12.5', null],
+    ['-30', 30],
+    ['12345678901', null],
+    ['1234567890', 1234567890],
+    ['', 0],
+    ['abc', null],
+    ['1,2,3', 123],
+  ])('%s gives %s', (text, amount) => {
+    expect(readAmountEdit(text)).toBe(amount);
+  });
+
+  it('steps by 50 and never below 0', () => {
+    expect(stepAmount(30, -1)).toBe(0);
+    expect(stepAmount(30, 1)).toBe(80);
+    expect(stepAmount(120, -1)).toBe(70);
+  });
+
+  it.each([
+    [20, '5', { displayedAmount: '20', payAmount: '21', getAmount: '19' }],
+    [1000, '5', { displayedAmount: '1,000', payAmount: '1,050', getAmount: '950' }],
+    [1000, '0', { displayedAmount: '1,000', payAmount: '1,000', getAmount: '1,000' }],
+    [70, '5', { displayedAmount: '70', payAmount: '73.5', getAmount: '66.5' }],
+  ])('%d with commission %s previews %o', (amount, commission, expected) => {
+    expect(transferAmounts(amount, commission)).toEqual(expected);
+  });
+});
+
+describe('the transfer check before signing', () => {
+  const transfer = (data: Record<string, unknown>, extra: Record<string, unknown> = {}) => ({
+    account: 'korvaletoken',
+    name: 'transfer',
+    authorization: [{ actor: 'sender', permission: 'korvale' }],
+    data: { from: 'sender', to: 'receiver', quantity: '40.00 KVX', memo: 'transfer_kvx', ...data },
+    ...extra,
+  });
+  const trx = (...actions: unknown[]) =>
+    ({ actions, expiration: '2026-12-28T12:05:00', ref_block_num: 1, ref_block_prefix: 2 }) as never;
+  const rules = { player: 'sender', receiver: 'receiver', amount: 40 };
+
+  it('passes one transfer of the confirmed amount from the player to the receiver', () => {
+    expect(checkKvxTransfer(trx(transfer({})), rules).actions).toHaveLength(1);
+  });
+
+  it.each([
+    ['another receiver', trx(transfer({ to: 'thief' }))],
+    ['another amount', trx(transfer({ quantity: '400.00 KVX' }))],
+    ['another sender', trx(transfer({ from: 'victim' }))],
+    ['a second action', trx(transfer({}), transfer({}))],
+    ['no action', trx()],
+    ['another contract', trx(transfer({}, { account: 'faketoken' }))],
+    ['a wider authority', trx(transfer({}, { authorization: [{ actor: 'sender', permission: 'active' }] }))],
+    [
+      'a second signer',
+      trx(
+        transfer(
+          {},
+          {
+            authorization: [
+              { actor: 'sender', permission: 'korvale' },
+              { actor: 'x', permission: 'korvale' },
+            ],
+          },
+        ),
+      ),
+    ],
+  ])('refuses %s with the signing error code', (_, transaction) => {
+    const attempt = () => checkKvxTransfer(transaction, rules);
+    expect(attempt).toThrow(FrontendError);
+    try {
+      attempt();
+    } catch (error) {
+      expect((error as FrontendError).getTransKeyPart()).toBe('frontendErrorCode6');
+    }
+  });
+
+  it('refuses when the receiver account is unknown', () => {
+    expect(() => checkKvxTransfer(trx(transfer({})), { ...rules, receiver: undefined })).toThrow(FrontendError);
+  });
+});

@@ -1,0 +1,61 @@
+// The amount rules of the KVX transfer modal and the check of the server-built transfer before
+// the player signs it.
+import { FrontendError, FrontendErrorCode } from '../../core/errors';
+import { formatNumber } from '../../core/utils/format';
+import type { ChainTransaction } from '../../chain/chainTypes';
+import { EosService } from '../../chain/EosService';
+import { checkServerActions } from '../../chain/serverActionCheck';
+
+export const AMOUNT_STEP = 50;
+const MAX_AMOUNT_LENGTH = 10;
+
+/**
+ * The amount after an edit of the field's text, or null when the edit is refused: commas are
+ * dropped, the rest must read as a whole number of at most 10 characters; an empty field is 0.
+ */
+export const readAmountEdit = (text: string): number | null => {
+  const plain = text.replace(/,/g, '');
+  if (plain.length > MAX_AMOUNT_LENGTH) return null;
+  const value = plain.trim() === '' ? 0 : Number(plain);
+  if (!Number.isInteger(value)) return null;
+  return Math.abs(value);
+};
+
+export const stepAmount = (amount: number, direction: 1 | -1): number => Math.max(0, amount + direction * AMOUNT_STEP);
+
+/** What the sender pays and what the receiver gets, formatted, for a commission in percent. */
+export const transferAmounts = (amount: number, commission: string | number) => {
+  const rate = Number(commission) / 100;
+  return {
+    displayedAmount: formatNumber(amount),
+    payAmount: formatNumber(amount + amount * rate),
+    getAmount: formatNumber(amount - amount * rate),
+  };
+};
+
+const refuse = (detail: string): never => {
+  throw new FrontendError(`Unexpected KVX transfer: ${detail}`, FrontendErrorCode.EOS_TRANSACTION_BUILD);
+};
+
+/**
+ * A transfer is signed only when it is one token transfer from the player, under the player's
+ * game authority alone, to the confirmed receiver, of the confirmed amount.
+ */
+export const checkKvxTransfer = (
+  transaction: ChainTransaction | null | undefined,
+  { player, receiver, amount }: { player: string; receiver: string | undefined; amount: number },
+): ChainTransaction => {
+  if (!transaction || !Array.isArray(transaction.actions) || transaction.actions.length !== 1) refuse('actions');
+  const [action] = checkServerActions(transaction!.actions, {
+    allowed: [{ account: EosService.tokenAccount, name: EosService.actions.transfer }],
+    player,
+    // No resource payment belongs in a transfer between players.
+    gameContract: '',
+    payForCpu: '',
+    amounts: [`${amount.toFixed(2)} KVX`],
+  });
+  const data = (action!.data ?? {}) as Record<string, unknown>;
+  if (!receiver || data.to !== receiver) refuse(`receiver ${String(data.to)}`);
+  if (data.from !== player || data.quantity === undefined) refuse('sender');
+  return transaction!;
+};

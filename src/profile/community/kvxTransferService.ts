@@ -1,0 +1,13 @@
+// The two calls of a KVX transfer: the server builds the transfer, the player signs it, the
+// server publishes it.
+import type { ChainTransaction, ClientSignedTransaction } from '../../chain/chainTypes';
+import { apiCaptchaFetch, apiFetch } from '../../net/requests';
+
+export const getTransferKvx = (receiverUsername: string, amount: number) =>
+  apiCaptchaFetch<ChainTransaction>(
+    'GET',
+    `/users/transfer-kvx?receiverUsername=${encodeURIComponent(receiverUsername)}&amount=${encodeURIComponent(String(amount))}`,
+  );
+
+export const postTransferKvx = ({ signature, transaction }: ClientSignedTransaction) =>
+  apiFetch<unknown>('POST', '/users/transfer-kvx', { signature, transaction });

@@ -1,0 +1,89 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { callStandin, serveTestStandin } from '../testStandin';
+import { FIXTURE_PLAYER, OTHER_FIXTURE_PLAYER } from '../fixturePlayers';
+import { resetState } from '../state';
+import { controlClient } from '../controlClient';
+
+const standin = serveTestStandin();
+
+beforeEach(() => resetState());
+
+const signIn = async (player: { email: string; password: string }) => {
+  const response = await fetch(`${standin.origin}/api/authentication`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ strategy: 'local', email: player.email, password: player.password }),
+  });
+  return ((await response.json()) as { accessToken: string }).accessToken;
+};
+
+const call = (token: string | undefined, method: string, path: string, body?: unknown) =>
+  callStandin(standin.origin, method, path, { token, body });
+const control = {
+  post: (path: string, body: unknown) => controlClient(standin.origin).post(path, body),
+  chainState: () => controlClient(standin.origin).chainState(),
+};
+const ages = (sender: number, receiver: number) =>
+  Promise.all([
+    control.post('standing', { email: FIXTURE_PLAYER.email, accountAgeDays: sender }),
+    control.post('standing', { email: OTHER_FIXTURE_PLAYER.email, accountAgeDays: receiver }),
+  ]);
+const prepare = (token: string, amount: number | string) =>
+  call(token, 'GET', `/api/users/transfer-kvx?receiverUsername=otherplayer&amount=${amount}`);
+
+describe('profiles', () => {
+  it('shows any player by name to guests, and 404 for an unknown name', async () => {
+    const found = await call(undefined, 'GET', '/api/profile/otherplayer');
+    expect(found.status).toBe(200);
+    expect(found.body).toMatchObject({ id: OTHER_FIXTURE_PLAYER.id, lvl: 1, avatar: { id: 2 } });
+    expect(found.body).not.toHaveProperty('email');
+    expect((await call(undefined, 'GET', '/api/profile/nobody-here')).status).toBe(404);
+  });
+});
+
+describe('KVX transfer', () => {
+  it.each([
+    ['an amount below the minimum', 61, 61, 19, 'invalid_amount', { minimumAmount: '20' }],
+    ['an amount that is not whole', 61, 61, '20.5', 'invalid_amount', { minimumAmount: '20' }],
+    ['more than the balance', 61, 61, 1001, 'invalid_amount', { minimumAmount: '20' }],
+    ['a new sender', 59, 61, 20, 'created_at_limit_sender', { minimumAge: 60 }],
+    ['a new receiver', 61, 59, 20, 'created_at_limit_receiver', { minimumAge: 60 }],
+  ])('refuses %s', async (_, senderAge, receiverAge, amount, message, data) => {
+    await ages(senderAge, receiverAge);
+    const token = await signIn(FIXTURE_PLAYER);
+    expect((await prepare(token, amount)).body).toMatchObject({ message, data });
+  });
+
+  it('builds one transfer from the sender to the receiver, and pushes nothing without its signature', async () => {
+    await ages(61, 61);
+    const token = await signIn(FIXTURE_PLAYER);
+    const { status, body } = await prepare(token, 40);
+    expect(status).toBe(200);
+    expect(body.actions).toEqual([
+      expect.objectContaining({
+        name: 'transfer',
+        authorization: [{ actor: 'korvaleplyr1', permission: 'korvale' }],
+        data: { from: 'korvaleplyr1', to: 'korvaleplyr2', quantity: '40.00 KVX', memo: 'transfer_kvx' },
+      }),
+    ]);
+    const before = (await control.chainState()).balances;
+    const forged = await call(token, 'POST', '/api/users/transfer-kvx', {
+      signature: 'SIG_K1_KfQ57wLFFiPR85zjuQyZsn7hK3jRicHXg4qETxLvxH4AqW5sWmxFMJgmzvw5U6xjUmWTJnq7TeJw2bHfQBjLmDZuXWKhK',
+      transaction: body,
+    });
+    expect(forged.status).toBe(400);
+    const unknown = await call(token, 'POST', '/api/users/transfer-kvx', {
+      signature: 'x',
+      transaction: { actions: [] },
+    });
+    expect(unknown.body).toMatchObject({ message: 'invalid_transaction' });
+    expect((await control.chainState()).balances).toEqual(before);
+  });
+
+  it('asks for a captcha when the setting says so', async () => {
+    await ages(61, 61);
+    await control.post('settings', { config: { actions_to_show_captcha: { transferKvx: true } } });
+    const token = await signIn(FIXTURE_PLAYER);
+    expect((await prepare(token, 20)).body).toMatchObject({ message: 'captcha_required' });
+  });
+});

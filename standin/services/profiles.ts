@@ -1,0 +1,193 @@
+// Players seen by others and money sent between them: on the api service a player's public
+// profile by username and the KVX transfer (the server builds one token transfer for the sender
+// to sign, checks the amount and both accounts' ages, then pushes the signed transfer once and
+// tells both players their new balance and the receiver a message); on the totems service the
+// player's protem balance.
+import { Router, json, type Request, type Response } from 'express';
+import { Serializer, SignedTransaction } from '@wharfkit/antelope';
+import { blockPrefix, blockTimeMs, headBlockNum, type ChainWorld } from '../chain/chainWorld';
+import { notifyBalanceChanges, snapshotBalances } from '../chain/balanceNotices';
+import { NodeError } from '../chain/nodeErrors';
+import { applySignedTransaction, transactionFromJson } from '../chain/transactionChecks';
+import { chainWorld, state, type StandinUser } from '../state';
+import { requireCaptcha, requireSession, sessionOf } from './guards';
+
+const DAY_MS = 86_400_000;
+
+const refuse = (res: Response, status: number, message: string, data?: Record<string, unknown>) => {
+  res.status(status).json({ code: status, message, ...(data ? { data } : {}) });
+};
+
+const users = () => [...state.auth.users.values()];
+const userByName = (username: string) => users().find((user) => user.username === username);
+const userOf = (req: Request) => {
+  const session = sessionOf(req);
+  return session ? state.auth.users.get(session.userId) : undefined;
+};
+
+/** What another player may see of a profile. */
+const publicProfile = (user: StandinUser) => {
+  const profile = user.profile;
+  return {
+    id: user.id,
+    // A chain account is public on the chain anyway; the sender's client checks the transfer against it.
+    eos_id: user.eos_id,
+    avatar: profile.avatar ?? null,
+    color: profile.avatar_color ?? null,
+    costume: profile.costume ?? undefined,
+    avatar_background: profile.avatar_background ?? '',
+    is_in_jail: Boolean(profile.is_in_jail),
+    collections: [],
+    previouslyCompletedCollections: [],
+    lvl: profile.lvl ?? 0,
+    networth: profile.networth ?? 0,
+    max_networth_reached: profile.max_networth_reached ?? 0,
+    user_lvl_status: profile.user_lvl_status,
+    properties: [],
+    badges: [],
+    home_address: profile.home_address ?? null,
+    chatEnabled: false,
+  };
+};
+
+const config = () => state.settings.config as Record<string, unknown>;
+const minimumAmount = () => Number(config().transfer_kvx_minimum_amount ?? 20);
+const minimumAgeDays = () => Number(config().transfer_kvx_minimum_account_age ?? 60);
+const captchaAsked = () => Boolean((config().actions_to_show_captcha as Record<string, unknown>)?.transferKvx);
+
+const olderThan = (user: StandinUser, days: number) => Date.now() - Date.parse(user.created_at) >= days * DAY_MS;
+
+/** The one transfer of a prepared KVX send, ready for the sender's signature. */
+const transferTransaction = (world: ChainWorld, from: string, to: string, amount: number) => {
+  const refBlock = headBlockNum(world) - 3;
+  const expiration = new Date((Math.floor(blockTimeMs(world, refBlock) / 1000) + 300) * 1000)
+    .toISOString()
+    .slice(0, 19);
+  return {
+    expiration,
+    ref_block_num: refBlock % 65536,
+    ref_block_prefix: blockPrefix(world, refBlock),
+    actions: [
+      {
+        account: world.contracts.token,
+        name: world.actions.transfer,
+        authorization: [{ actor: from, permission: 'korvale' }],
+        data: { from, to, quantity: `${amount.toFixed(2)} KVX`, memo: 'transfer_kvx' },
+      },
+    ],
+  };
+};
+
+interface PreparedTransfer {
+  senderId: string;
+  receiverId: string;
+  amount: number;
+  transaction: ReturnType<typeof transferTransaction>;
+}
+
+/** Prepared sends by the JSON of their transaction; a send is pushed at most once. */
+const prepared = new WeakMap<object, Map<string, PreparedTransfer>>();
+const preparedOf = () => {
+  let table = prepared.get(state);
+  if (!table) {
+    table = new Map();
+    prepared.set(state, table);
+  }
+  return table;
+};
+
+const captchaWhenAsked = (req: Request, res: Response, next: () => void) => {
+  if (captchaAsked()) requireCaptcha(req, res, next);
+  else next();
+};
+
+export const profilesService = () => {
+  const router = Router();
+
+  // Open to guests: anybody may look at a player's profile.
+  router.get('/profile/:username', (req, res) => {
+    const user = userByName(String(req.params.username));
+    if (!user) {
+      refuse(res, 404, 'user_not_found');
+      return;
+    }
+    res.json(publicProfile(user));
+  });
+
+  router.get('/users/transfer-kvx', requireSession, captchaWhenAsked, (req, res) => {
+    const sender = userOf(req);
+    const receiver = userByName(String(req.query.receiverUsername ?? ''));
+    const amount = Number(req.query.amount);
+    if (!sender?.eos_id) {
+      refuse(res, 400, 'no_chain_account');
+      return;
+    }
+    if (!receiver?.eos_id || receiver.id === sender.id) {
+      refuse(res, 400, 'receiver_not_found');
+      return;
+    }
+    const balance = (chainWorld().ledger.balances[sender.eos_id]?.KVX ?? 0) / 100;
+    if (!Number.isInteger(amount) || amount < minimumAmount() || amount > balance) {
+      refuse(res, 400, 'invalid_amount', { minimumAmount: String(minimumAmount()) });
+      return;
+    }
+    if (!olderThan(sender, minimumAgeDays())) {
+      refuse(res, 400, 'created_at_limit_sender', { minimumAge: minimumAgeDays() });
+      return;
+    }
+    if (!olderThan(receiver, minimumAgeDays())) {
+      refuse(res, 400, 'created_at_limit_receiver', { minimumAge: minimumAgeDays() });
+      return;
+    }
+    const transaction = transferTransaction(chainWorld(), sender.eos_id, receiver.eos_id, amount);
+    preparedOf().set(JSON.stringify(transaction), {
+      senderId: sender.id,
+      receiverId: receiver.id,
+      amount,
+      transaction,
+    });
+    res.json(transaction);
+  });
+
+  router.post('/users/transfer-kvx', requireSession, json(), (req, res) => {
+    const sender = userOf(req);
+    const { signature, transaction } = (req.body ?? {}) as { signature?: unknown; transaction?: unknown };
+    const key = JSON.stringify(transaction);
+    const send = preparedOf().get(key);
+    if (!sender || !send || send.senderId !== sender.id || typeof signature !== 'string') {
+      refuse(res, 400, 'invalid_transaction');
+      return;
+    }
+    const world = chainWorld();
+    const before = snapshotBalances(world);
+    try {
+      const trx = transactionFromJson(world, transaction);
+      applySignedTransaction(world, SignedTransaction.from({ ...Serializer.objectify(trx), signatures: [signature] }));
+    } catch (error) {
+      refuse(res, 400, error instanceof NodeError ? error.errorName : 'invalid_signature');
+      return;
+    }
+    preparedOf().delete(key);
+    state.messages.messages.push({
+      id: `transfer-kvx-${Date.now()}`,
+      type: 'transfer_kvx',
+      user_id: send.receiverId,
+      data: { username: sender.username, amount: send.amount },
+      created_at: new Date().toISOString(),
+    });
+    res.json({ success: true });
+    void notifyBalanceChanges(world, before);
+  });
+
+  return router;
+};
+
+/** "/totems/stems/balance": the player's protems. */
+export const totemsService = () => {
+  const router = Router();
+  router.get('/stems/balance', requireSession, (req, res) => {
+    const user = userOf(req);
+    res.json({ available: Number(user?.profile.protem_balance ?? 0) });
+  });
+  return router;
+};
