@@ -8,10 +8,12 @@ const chain = vi.hoisted(() => ({
     tokenAccount: 'korvaletoken',
     actions: { transfer: 'transfer' },
     signTransactionForTransfer: vi.fn(),
+    confirmSignedTransaction: vi.fn(),
   },
 }));
 vi.mock('../../chain/EosService', () => chain);
 
+import { PushOutcomeUnknownError } from '../../chain/chainErrors';
 import { ApiError } from '../../core/errors';
 import { LOAD_USER_INFO } from '../../core/actionTypes';
 import { appAction } from '../../core/store/appActions';
@@ -117,6 +119,28 @@ describe('KVX transfer modal', () => {
     expect(onClose).not.toHaveBeenCalled();
     expect((field() as HTMLInputElement).value).toBe('20');
     if (title === 'Not signed') expect(service.postTransferKvx).not.toHaveBeenCalled();
+  });
+
+  describe('a transfer whose answer was lost', () => {
+    const lost = new ApiError({ code: 0, message: '', json: {} });
+    it('reports the success the chain confirms', async () => {
+      service.postTransferKvx.mockRejectedValue(lost);
+      chain.EosService.confirmSignedTransaction.mockResolvedValue({ transaction_id: 'abc' });
+      open();
+      await sendAndConfirm();
+      await screen.findByText('otherplayer received your 20 KVX.');
+      expect(service.postTransferKvx).toHaveBeenCalledTimes(1);
+    });
+
+    it('says it is not confirmed yet while the chain cannot tell, and never that it failed', async () => {
+      service.postTransferKvx.mockRejectedValue(lost);
+      chain.EosService.confirmSignedTransaction.mockRejectedValue(new PushOutcomeUnknownError(lost, 'abc'));
+      open();
+      await sendAndConfirm();
+      await screen.findByRole('dialog', { name: 'Not confirmed yet' });
+      expect(screen.queryByText(/received your/)).toBeNull();
+      expect(screen.queryByRole('dialog', { name: 'Transfer failed' })).toBeNull();
+    });
   });
 
   it('sends nothing and shows nothing when the confirmation is closed', async () => {

@@ -4,6 +4,7 @@
 import { useEffect, useMemo, useState, type ChangeEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { EosService } from '../../chain/EosService';
+import { sendSignedTransaction } from '../../chain/sendSignedTransaction';
 import { FrontendError, FrontendErrorCode } from '../../core/errors';
 import { STACKING } from '../../core/theme/stacking';
 import { useAppSelector } from '../../core/store/hooks';
@@ -93,7 +94,8 @@ export const KvxTransferModal = ({ username, onClose, receiverAccount }: KvxTran
         });
         const signed = await EosService.signTransactionForTransfer(transaction);
         if (!signed) throw new FrontendError('Signing transaction error.', FrontendErrorCode.EOS_TRANSACTION_BUILD);
-        await postTransferKvx(signed);
+        // A lost answer is settled on the chain before the player is told anything.
+        await sendSignedTransaction(signed, () => postTransferKvx(signed));
       });
       builder.showModal({
         modalType: ModalType.ALERT,
