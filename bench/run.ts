@@ -26,6 +26,7 @@ import { runConstructionPathBench } from './constructionPath.bench';
 import { runWireframeBench } from './wireframe.bench';
 import { runSelectToEditorBench } from './selectToEditor.bench';
 import { runMemoryBench } from './memory.bench';
+import { runVenturePropertiesBench } from './ventureProperties.bench';
 
 const benches: Array<[string, () => void | Promise<void>]> = [
   ['store', runStoreBench],
@@ -54,6 +55,7 @@ const benches: Array<[string, () => void | Promise<void>]> = [
   ['wireframe', runWireframeBench],
   ['selectToEditor', runSelectToEditorBench],
   ['memory', runMemoryBench],
+  ['ventureProperties', runVenturePropertiesBench],
 ];
 
 const wanted = process.argv.slice(2).map((word) => word.toLowerCase());
