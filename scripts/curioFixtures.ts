@@ -7,6 +7,7 @@ import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { Document, NodeIO, type Material, type Node } from '@gltf-transform/core';
+import { boxArrays, type Vec3 } from './boxArrays';
 
 const OUT = 'standin/fixtures/static';
 const GRIDLEY = 'curios/gridley';
@@ -14,8 +15,6 @@ const FOOTBALL = 'curios/football';
 const TESSALY = 'curios/tessaly';
 /** The open-licensed face the stand-in ships, served under every web font name of the screen. */
 const WEB_FONT_SOURCE = join(OUT, 'extensions/Roboto.ttf');
-
-type Vec3 = [number, number, number];
 
 const writeFile = (path: string, body: string | Buffer | Uint8Array) => {
   const target = join(OUT, path);
@@ -37,35 +36,8 @@ const material = (document: Document, name: string, hex: string): Material =>
 /** A box mesh node centred on its origin. */
 const box = (document: Document, name: string, [w, h, d]: Vec3, mat: Material, at: Vec3 = [0, 0, 0]): Node => {
   const buffer = document.getRoot().listBuffers()[0] ?? document.createBuffer();
-  const positions: number[] = [];
-  const normals: number[] = [];
-  const uvs: number[] = [];
-  const indices: number[] = [];
-  const faces: { n: Vec3; u: Vec3; v: Vec3 }[] = [
-    { n: [1, 0, 0], u: [0, 0, -1], v: [0, 1, 0] },
-    { n: [-1, 0, 0], u: [0, 0, 1], v: [0, 1, 0] },
-    { n: [0, 1, 0], u: [1, 0, 0], v: [0, 0, -1] },
-    { n: [0, -1, 0], u: [1, 0, 0], v: [0, 0, 1] },
-    { n: [0, 0, 1], u: [1, 0, 0], v: [0, 1, 0] },
-    { n: [0, 0, -1], u: [-1, 0, 0], v: [0, 1, 0] },
-  ];
-  const half: Vec3 = [w / 2, h / 2, d / 2];
-  for (const { n, u, v } of faces) {
-    const base = positions.length / 3;
-    for (const [su, sv] of [
-      [-1, -1],
-      [1, -1],
-      [1, 1],
-      [-1, 1],
-    ]) {
-      for (let k = 0; k < 3; k += 1) {
-        positions.push((n[k] + u[k] * su + v[k] * sv) * half[k]);
-        normals.push(n[k]);
-      }
-      uvs.push((su + 1) / 2, 1 - (sv + 1) / 2);
-    }
-    indices.push(base, base + 1, base + 2, base, base + 2, base + 3);
-  }
+  // Centred on its origin: the base sits half the height below it.
+  const { positions, normals, uvs, indices } = boxArrays([w, h, d], [0, -h / 2, 0]);
   const accessor = (type: 'VEC3' | 'VEC2' | 'SCALAR', array: Float32Array | Uint16Array) =>
     document.createAccessor().setType(type).setArray(array).setBuffer(buffer);
   const primitive = document
