@@ -101,7 +101,7 @@ describe('properties nearby', () => {
       .poll(() => page.url())
       .toContain(`/profile?username=${encodeURIComponent(ownerName)}&from=properties-list`);
     // Back only once the profile has taken over: a return before its screen arrives never left the list.
-    await page.locator('[data-testid="placeholder-screen"][data-screen="ProfileRoute"]').waitFor();
+    await page.getByTestId('profile-details').waitFor();
 
     // The mark lasts a moment: the page itself notes whether the tapped row is drawn marked.
     await page.evaluate((row) => {

@@ -9,6 +9,7 @@ import { blockPrefix, blockTimeMs, headBlockNum, type ChainWorld } from '../chai
 import { notifyBalanceChanges, snapshotBalances } from '../chain/balanceNotices';
 import { NodeError } from '../chain/nodeErrors';
 import { applySignedTransaction, transactionFromJson } from '../chain/transactionChecks';
+import { fixtureResident } from '../fixtures/cityParcels';
 import { chainWorld, state, type StandinUser } from '../state';
 import { requireCaptcha, requireSession, sessionOf } from './guards';
 
@@ -26,7 +27,7 @@ const userOf = (req: Request) => {
 };
 
 /** What another player may see of a profile. */
-const publicProfile = (user: StandinUser) => {
+const publicProfile = (user: Pick<StandinUser, 'id' | 'eos_id' | 'profile'>) => {
   const profile = user.profile;
   return {
     id: user.id,
@@ -107,11 +108,17 @@ export const profilesService = () => {
   // Open to guests: anybody may look at a player's profile.
   router.get('/profile/:username', (req, res) => {
     const user = userByName(String(req.params.username));
-    if (!user) {
+    if (user) {
+      res.json(publicProfile(user));
+      return;
+    }
+    // The residents who own the city's parcels are players too: a first-level profile.
+    const resident = fixtureResident(String(req.params.username));
+    if (!resident) {
       refuse(res, 404, 'user_not_found');
       return;
     }
-    res.json(publicProfile(user));
+    res.json(publicProfile({ id: resident.id, eos_id: resident.eos_id, profile: { lvl: 1 } }));
   });
 
   router.get('/users/transfer-kvx', requireSession, captchaWhenAsked, (req, res) => {
