@@ -78,7 +78,8 @@ describe('dashboard', () => {
     await screenshot(page, 'dashboard-failed');
     await page.locator('[data-testid="modal-footer"] button').last().click();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/');
-    expect(await page.getByTestId('dashboard-screen').count()).toBe(0);
+    // The map's screen replaces the dashboard once its code is in, just after the address changes.
+    await expect.poll(() => page.getByTestId('dashboard-screen').count()).toBe(0);
     expect(pageErrors).toEqual([]);
     await close();
   });
