@@ -79,8 +79,16 @@ const isOpen = (userId: string, treasure: PlacedTreasure) => {
   return !mine.rejected && !mine.lockedAt && !mine.collected;
 };
 
-/** The first open treasure near the player's explorer, now found by the player; undefined when none is. */
+/**
+ * The first open treasure near the player's explorer, now found by the player; undefined when none
+ * is, or while the player has a locked treasure to collect (one hunt at a time).
+ */
 export const discoverFor = (userId: string): PlacedTreasure | undefined => {
+  const hunting = placedTreasures().some((known) => {
+    const mine = playerTreasure(userId, known.id);
+    return mine.lockedAt && !mine.collected;
+  });
+  if (hunting) return undefined;
   const walk = walkOfUser(userId);
   const treasure = placedTreasures().find((known) => isOpen(userId, known) && nearWalk(known, walk));
   if (treasure) playerTreasure(userId, treasure.id).foundAt ??= Date.now();
