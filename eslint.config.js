@@ -95,6 +95,25 @@ export default tseslint.config(
     },
   },
   {
+    // One road to the back end: the request functions are called in service modules only (a
+    // "…Service.ts" file of typed calls, one per endpoint), so that every answer has its type.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/net/**', 'src/**/*Service.ts', 'src/**/*.test.{ts,tsx}', 'src/test/**', 'src/**/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/net/requests', '**/net/requests.*'],
+              message: 'Call the request functions in a service module (a …Service.ts file) and call that.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Imports point downward and never close a circle, in the client and in the stand-in.
     files: ['src/**/*.{ts,tsx}', 'standin/**/*.ts'],
     plugins: { 'import-x': importX },
