@@ -5,7 +5,8 @@
 // (target p95 < 1 ms).
 import { launchBrowser } from '../e2e/harness';
 import { heapByKind } from './heap';
-import { startServers } from './mapBench';
+import { spawn } from 'node:child_process';
+import { STANDIN_URL } from '../e2e/harness';
 import { servePage } from './pageServer';
 import { describeFrames, quantile, verdict } from './stats';
 
@@ -24,8 +25,25 @@ const frameVerdict = (name: string, frames: number[]) => {
   );
 };
 
+/** The stand-in serves the art (coins, pinata pictures); started here unless it runs already. */
+const startStandin = async () => {
+  const answers = () =>
+    fetch(`${STANDIN_URL}/api/settings/maintenance`).then(
+      (response) => response.status < 500,
+      () => false,
+    );
+  if (await answers()) return () => undefined;
+  const child = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'standin/server.ts'], { stdio: 'ignore' });
+  const until = Date.now() + 60_000;
+  while (!(await answers())) {
+    if (Date.now() > until) throw new Error('the stand-in did not start');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  return () => child.kill('SIGTERM');
+};
+
 export const runRewardFramesBench = async (): Promise<void> => {
-  const servers = await startServers();
+  const stopStandin = await startStandin();
   const served = await servePage('rewardFrames.html');
   const browser = await launchBrowser();
   try {
@@ -70,7 +88,7 @@ export const runRewardFramesBench = async (): Promise<void> => {
   } finally {
     await browser.close();
     await served.close();
-    await servers.stop();
+    stopStandin();
   }
 };
 

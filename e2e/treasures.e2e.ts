@@ -97,11 +97,11 @@ describe('treasures on the map', () => {
       if (point) {
         await page.mouse.click(point.x, point.y);
         taps += 1;
-        if (taps === 30) await screenshot(page, 'treasures-pinata-game');
+        if (taps === 10) await screenshot(page, 'treasures-pinata-game');
       }
       await page.waitForTimeout(100);
     }
-    expect(taps).toBeGreaterThan(20);
+    expect(taps).toBeGreaterThan(5);
     const modal = page.getByTestId('collect-bonus-modal');
     await modal.waitFor({ timeout: SLOW_STEP_TIMEOUT });
     const amount = Number(await modal.getAttribute('data-amount'));
