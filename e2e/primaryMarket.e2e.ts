@@ -144,9 +144,13 @@ describe('Gridley primary market', () => {
 
   it('refuses a visitor before sending, drops a closed sale, and shows the error view for a failed load', async () => {
     await control('standing', { email: FIXTURE_PLAYER.email, profile: { lvl: 0, user_lvl_status: 'CANT_LVL_UP' } });
-    const { page, pageErrors, close } = await openSignedInPage(browser());
+    const { page, pageErrors, close } = await openSignedInPage(browser(), {
+      expected: [{ path: '/gridley/stadiums/2', status: 500 }],
+    });
     await openSchedule(page);
     await tile(page, 'Harbour Hawks').getByRole('button', { name: 'register' }).click();
+    const confirmText = 'Please confirm that you want to register for Harbour Hawks Game 5 Mementos.';
+    await page.getByRole('dialog').filter({ hasText: confirmText }).getByRole('button', { name: 'Confirm' }).click();
     await page.getByText('Level too low').waitFor({ timeout: STEP_TIMEOUT });
     expect(await registrations()).toEqual([]);
     await page.getByRole('dialog').filter({ hasText: 'Level too low' }).getByRole('button').last().click();

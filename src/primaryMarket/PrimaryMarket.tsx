@@ -54,6 +54,7 @@ export const PrimaryMarketErrorView = ({
   noData,
   clearError,
 }: PrimaryMarketErrorViewProps) => {
+  const { t } = useTranslation();
   const navigate = useNavigate();
   const { stadiumId } = usePrimaryMarketParams();
   const back = () => {
@@ -67,6 +68,7 @@ export const PrimaryMarketErrorView = ({
         theme={PRIMARY_MARKET_THEME}
 
         overlayProps={{ background: 'rgba(0, 0, 0, 0.5)' }}
+        titleProps={{ title: t('scenes.primaryMarket.errors.title') }}
         name="primary-market-error"
       >
         <ModalBody isScrollable={false}>

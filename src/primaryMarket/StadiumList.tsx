@@ -158,6 +158,7 @@ export const StadiumListErrorView = ({ noData, clearError }: StadiumListErrorVie
         modalType={ModalType.CARD}
         theme={PRIMARY_MARKET_THEME}
         overlayProps={{ background: 'rgba(0, 0, 0, 0.5)' }}
+        titleProps={{ title: t('scenes.primaryMarket.errors.title') }}
         name="stadium-list-error"
       >
         <ModalBody isScrollable={false}>
