@@ -81,7 +81,8 @@ export interface StandinSession {
 }
 
 export interface StandinTrip {
-  expired_at: string;
+  /** Epoch milliseconds, or a date text. */
+  expired_at: number | string;
   [key: string]: unknown;
 }
 
@@ -329,6 +330,11 @@ export interface FixtureItem {
   transactionID?: string;
   isExchangeable?: boolean;
   exchangeType?: string;
+  /** Sport Curios: the line's supply, its minting end and whether the item can be worn. */
+  currentSupply?: number;
+  issuedSupply?: number;
+  maxIssueWindow?: string;
+  isWearable?: boolean;
 }
 
 /** A swap offer: the offered items sit in the game contract's escrow until it ends. */

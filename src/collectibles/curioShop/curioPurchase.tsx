@@ -251,44 +251,41 @@ export const MementoBuyPanel = ({ shopInfo, actions }: BuyPanelProps) => {
   const store = useAppStore();
   const state = useShopItemState(shopInfo);
   const { localStatus, setLocalStatus, setCanBuyStatus, buyCurioAction, handleError, timeout } = state;
-  const payload = shopInfo.strategy.payload as {
-    mementoId?: number;
-    eventId?: number;
-    teamId?: number;
-    isBall?: boolean;
-  };
-  const ball = shopInfo.strategy.type === FetchStrategy.PRIMARY_MARKET_BALL;
+  const { strategy } = shopInfo;
 
   const buy = async () => {
     try {
-      const answer = await buyCurioAction({
+      const buyRequest = {
         price: shopInfo.price,
         shopInfo,
         afterConfirmBuyCb: () => setLocalStatus(ShopItemExtraStatus.MINTING),
-        buyAction: (signed) =>
-          ball ? buyGameBall(Number(payload.eventId), signed) : buyMemento(Number(payload.mementoId), signed),
-      });
-      const lockedUntil = answer?.lockedUntil;
-      if (ball) {
+      };
+      if (strategy.type === FetchStrategy.PRIMARY_MARKET_BALL) {
+        const { eventId } = strategy.payload;
+        const answer = await buyCurioAction({ ...buyRequest, buyAction: (signed) => buyGameBall(eventId, signed) });
         analyticsService.buyMemento({ price: shopInfo.price, isBall: true, fromCurioPreview: true });
         dispatch({ type: PRIMARY_MARKET_ACTION_TYPES.ballStatus, payload: SaleStatus.SOLD });
-        dispatch({ type: PRIMARY_MARKET_ACTION_TYPES.lockChanged, payload: lockedUntil });
-      } else {
+        dispatch({ type: PRIMARY_MARKET_ACTION_TYPES.lockChanged, payload: answer?.lockedUntil });
+      } else if (strategy.type === FetchStrategy.PRIMARY_MARKET) {
+        const { mementoId, teamId, isBall } = strategy.payload;
+        const answer = await buyCurioAction({ ...buyRequest, buyAction: (signed) => buyMemento(mementoId, signed) });
         analyticsService.buyMemento({
-          mementoId: payload.mementoId,
+          mementoId,
           price: shopInfo.price,
           fromCurioPreview: true,
-          ...(payload.isBall ? { isBall: true } : {}),
+          ...(isBall ? { isBall: true } : {}),
         });
-        dispatch({ type: PRIMARY_MARKET_ACTION_TYPES.lockChanged, payload: lockedUntil });
+        dispatch({ type: PRIMARY_MARKET_ACTION_TYPES.lockChanged, payload: answer?.lockedUntil });
         dispatch(
-          payload.teamId === undefined
+          teamId === undefined
             ? { type: PRIMARY_MARKET_ACTION_TYPES.ballStatus, payload: SaleStatus.SOLD }
             : {
                 type: PRIMARY_MARKET_ACTION_TYPES.packStatus,
-                payload: { status: SaleStatus.SOLD, teamId: payload.teamId, mementoId: payload.mementoId },
+                payload: { status: SaleStatus.SOLD, teamId, mementoId },
               },
         );
+      } else {
+        return;
       }
       showAlertPopup({
         modalTransKey: 'scenes.primaryMarket.card.modal.successPurchasing',
@@ -323,9 +320,11 @@ export const EssentialBuyPanel = ({ shopInfo }: BuyPanelProps) => {
   const state = useShopItemState(shopInfo);
   const { localStatus, setLocalStatus, setCanBuyStatus, buyCurioAction, handleError, setLocalLockedUntil } = state;
   const [loading, setLoading] = useState(false);
-  const essentialId = Number((shopInfo.strategy.payload as { essentialId?: number }).essentialId);
+  const { strategy } = shopInfo;
 
   const buy = async () => {
+    if (strategy.type !== FetchStrategy.PRIMARY_MARKET_ESSENTIAL) return;
+    const { essentialId } = strategy.payload;
     try {
       const answer = await buyCurioAction({
         price: shopInfo.price,
