@@ -19,7 +19,7 @@ import { logger } from '../../core/logger';
 import { useAppDispatch, useAppStore } from '../../core/store/hooks';
 import { getActionsToShowCaptcha, getConfigContract } from '../../core/store/selectors/application';
 import { eosId, getUsername, userKvxBalance } from '../../core/store/selectors/user';
-import { PRIMARY_MARKET_ACTION_TYPES } from '../../core/store/slices/primaryMarket';
+import { PRIMARY_MARKET_ACTION_TYPES, sportMarketAction } from '../../core/store/slices/primaryMarket';
 import { formatCurrency } from '../../core/utils/format';
 import { formatDurationShort } from '../../core/utils/time';
 import { getStaticUrl } from '../../core/urls';
@@ -43,6 +43,13 @@ import { CURIO_SHOP_STATUSES, lockTime, SaleStatus, ShopItemExtraStatus } from '
 import styles from './curioPurchase.module.css';
 
 export const PRIMARY_MARKET_ERRORS = 'scenes.primaryMarket.errors.';
+
+// What a purchase changes in the primary market's sale held in the store.
+const setBallStatus = sportMarketAction(PRIMARY_MARKET_ACTION_TYPES, 'ballStatus');
+const setPackStatus = sportMarketAction(PRIMARY_MARKET_ACTION_TYPES, 'packStatus');
+const setLockedUntil = sportMarketAction(PRIMARY_MARKET_ACTION_TYPES, 'lockChanged');
+const setEssentialLockedUntil = sportMarketAction(PRIMARY_MARKET_ACTION_TYPES, 'essentialLocked');
+const setLockedUntilForAll = sportMarketAction(PRIMARY_MARKET_ACTION_TYPES, 'allEssentialsLocked');
 const PURCHASING = 'scenes.primaryMarket.card.modal.purchasing';
 const NOT_ENOUGH = 'scenes.primaryMarket.card.modal.notEnoughKVX';
 const STATUS_KEYS = 'scenes.curioScreen.nftInfo.shopStatus';
@@ -264,8 +271,8 @@ export const MementoBuyPanel = ({ shopInfo, actions }: BuyPanelProps) => {
         const { eventId } = strategy.payload;
         const answer = await buyCurioAction({ ...buyRequest, buyAction: (signed) => buyGameBall(eventId, signed) });
         analyticsService.buyMemento({ price: shopInfo.price, isBall: true, fromCurioPreview: true });
-        dispatch({ type: PRIMARY_MARKET_ACTION_TYPES.ballStatus, payload: SaleStatus.SOLD });
-        dispatch({ type: PRIMARY_MARKET_ACTION_TYPES.lockChanged, payload: answer?.lockedUntil });
+        dispatch(setBallStatus(SaleStatus.SOLD));
+        dispatch(setLockedUntil(answer?.lockedUntil));
       } else if (strategy.type === FetchStrategy.PRIMARY_MARKET) {
         const { mementoId, teamId, isBall } = strategy.payload;
         const answer = await buyCurioAction({ ...buyRequest, buyAction: (signed) => buyMemento(mementoId, signed) });
@@ -275,14 +282,11 @@ export const MementoBuyPanel = ({ shopInfo, actions }: BuyPanelProps) => {
           fromCurioPreview: true,
           ...(isBall ? { isBall: true } : {}),
         });
-        dispatch({ type: PRIMARY_MARKET_ACTION_TYPES.lockChanged, payload: answer?.lockedUntil });
+        dispatch(setLockedUntil(answer?.lockedUntil));
         dispatch(
           teamId === undefined
-            ? { type: PRIMARY_MARKET_ACTION_TYPES.ballStatus, payload: SaleStatus.SOLD }
-            : {
-                type: PRIMARY_MARKET_ACTION_TYPES.packStatus,
-                payload: { status: SaleStatus.SOLD, teamId, mementoId },
-              },
+            ? setBallStatus(SaleStatus.SOLD)
+            : setPackStatus({ status: SaleStatus.SOLD, teamId, mementoId }),
         );
       } else {
         return;
@@ -342,9 +346,9 @@ export const EssentialBuyPanel = ({ shopInfo }: BuyPanelProps) => {
       setLocalLockedUntil(lockedUntil ?? undefined);
       setLocalStatus(Number.isFinite(lockTime(lockedUntil)) ? SaleStatus.SOON : SaleStatus.CAN_BUY);
       if (answer?.isLockedUntilForAll) {
-        dispatch({ type: PRIMARY_MARKET_ACTION_TYPES.allEssentialsLocked, payload: lockedUntil });
+        dispatch(setLockedUntilForAll(lockedUntil));
       }
-      dispatch({ type: PRIMARY_MARKET_ACTION_TYPES.essentialLocked, payload: { essentialId, lockedUntil } });
+      dispatch(setEssentialLockedUntil({ essentialId, lockedUntil }));
     } catch (error) {
       setCanBuyStatus();
       handleError(error);
