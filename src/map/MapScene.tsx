@@ -48,6 +48,7 @@ import {
 import type { MapHistory } from './openPropertyController';
 import { PropertySquaresLayer } from './squares/PropertySquaresLayer';
 import { ThreeSceneOverlay } from './three/ThreeSceneOverlay';
+import { TravelMapOverlay } from './travel/TravelMapOverlay';
 import { MapFeatureOverlays } from './MapFeatureOverlays';
 import { getModalDirector } from '../ui/director/modalDirectorAccess';
 import styles from './MapScene.module.css';
@@ -114,6 +115,7 @@ const MapOverlays = ({
       />
     )}
     <ThreeSceneOverlay history={history} />
+    {engine.geopoly && engine.myExplorerGeopoly && <TravelMapOverlay />}
     <PropertyPolygonsLayer history={history} showModal={showModal} />
     <ConstructionDoneNotice history={history} getModalDirector={getBoardDirector} />
   </>

@@ -5,7 +5,9 @@
 // after its end time) and a terminal's property list ("/api/properties/terminal/{id}").
 import { Router, json, type Request, type Response } from 'express';
 import type { Fare, Terminal, TerminalProperty, TravelingData } from '../../src/core/travel/travelRecords';
+import { fromCents } from '../chain/chainWorld';
 import { NodeError } from '../chain/nodeErrors';
+import { emitToClients, getSocketServer } from '../socket';
 import { decodeActions, isStoreTransfer } from '../chain/storeTransfers';
 import { pushWithServerSignature, transactionFromJson } from '../chain/transactionChecks';
 import { readFixture } from '../fixtures';
@@ -41,6 +43,8 @@ interface TerminalTripsWorld {
   /** Signatures of the transfers already pushed: a resent purchase is refused. */
   usedSignatures: Set<string>;
   nextTripId: number;
+  /** The purchase bodies as received, oldest first; browser tests read them back. */
+  purchases: unknown[];
 }
 
 const worlds = new WeakMap<object, TerminalTripsWorld>();
@@ -53,6 +57,7 @@ const tripsWorld = (): TerminalTripsWorld => {
       tripSeconds: null,
       usedSignatures: new Set(),
       nextTripId: 1,
+      purchases: [],
     };
     worlds.set(state, world);
   }
@@ -167,6 +172,7 @@ export const terminalTripsService = () => {
   router.post('/travels/execute', requireSession, (req, res) => {
     const player = playerOfSession(sessionOf(req));
     if (!player) return refuse(res, 401, 'unauthorized');
+    tripsWorld().purchases.push(req.body);
     const { route_fare_id: fareId, terminal_id: terminalId } = (req.body ?? {}) as Record<string, unknown>;
     const terminal = terminalOf(terminalId);
     const route = terminal?.routes.find((entry) => entry.fares.some((fare) => fare.id === Number(fareId)));
@@ -178,6 +184,12 @@ export const terminalTripsService = () => {
     const trip = tripOf(terminal, route, fare);
     guardState().trip = trip;
     res.json(trip);
+    if (fare.cost !== 0) {
+      // The paid ticket's new balance, as the chain's balance notices tell the player.
+      const io = getSocketServer();
+      const balance = Number(fromCents(chainWorld().ledger.balances[player.eos_id]?.KVX ?? 0));
+      if (io) void emitToClients(io, { event: 'user_balance_changed', payload: balance, userId: player.id });
+    }
   });
 
   router.post('/travels/finish', requireSession, async (req, res) => {
@@ -244,6 +256,9 @@ export const terminalTripsControlRoute = () => {
     const { trip } = guardState();
     if (body.endTrip && trip) trip.expired_at = Date.now() - 1;
     res.json({ ok: true });
+  });
+  router.get('/terminal-trips/purchases', (_req, res) => {
+    res.json(tripsWorld().purchases);
   });
   return router;
 };
