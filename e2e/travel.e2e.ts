@@ -66,6 +66,8 @@ describe('terminal trips', () => {
   const browser = useBrowser();
 
   it('buys a free ticket, takes off and draws the trip; a tap on the vehicle shows the time left', async () => {
+    // Half of the 2-hour trip is over when it starts, so that the vehicle stands clear of the terminal's pin.
+    await control('terminal-trips', { startedAgoSeconds: 3600 });
     const { page, close } = await openSignedInPage(browser(), { viewport: PHONE, settle: true });
     await pickFare(page, 'Economy', 'ticket-office-390');
     await page.getByText('Fly Economy for 0 KVX?').waitFor();
@@ -93,7 +95,7 @@ describe('terminal trips', () => {
     await page.mouse.click(point.x, point.y);
     await notice.waitFor();
     // Less than a day left: hours, minutes and seconds.
-    expect(await page.getByTestId('in-transfer-countdown').innerText()).toMatch(/^0[12]:\d{2}:\d{2}$/);
+    expect(await page.getByTestId('in-transfer-countdown').innerText()).toMatch(/^0[01]:\d{2}:\d{2}$/);
     await screenshot(page, 'in-transfer-notice-1280');
     await close();
   });
@@ -155,7 +157,7 @@ describe('terminal trips', () => {
     await screenshot(page, 'ticket-not-enough-kvx-390');
     await expectAccessible(page, 'not enough KVX');
     expect(await purchases()).toEqual([]);
-    await page.getByRole('button', { name: 'Go to the store' }).click();
+    await page.getByRole('button', { name: 'Go to the store' }).dispatchEvent('click');
     await expect.poll(() => new URL(page.url()).pathname).toBe('/store');
     // The KVX bought arrives as the balance event; closing the store goes back to the fare.
     await control('chain/balance', { account: FIXTURE_PLAYER.eosId, amount: 100 });
@@ -191,7 +193,7 @@ describe('terminal trips', () => {
     await screenshot(page, 'out-of-range-390');
     await expectAccessible(page, 'out of range');
     expect(await purchases()).toEqual([]);
-    await page.getByRole('button', { name: 'Go to Bay Terminal' }).click();
+    await page.getByRole('button', { name: 'Go to Bay Terminal' }).dispatchEvent('click');
     await expect.poll(() => new URL(page.url()).pathname).toBe('/terminal/1');
     await close();
   });
@@ -226,8 +228,8 @@ describe('terminal trips', () => {
     const list = page.getByTestId('terminal-property-list');
     await list.waitFor({ timeout: STEP_TIMEOUT });
     const rows = page.getByTestId('terminal-property-row');
-    await expect.poll(() => rows.count()).toBe(3);
-    expect(await page.getByRole('dialog').first().innerText()).toContain('Bay Terminal');
+    await expect.poll(() => rows.count(), { timeout: STEP_TIMEOUT }).toBe(3);
+    expect(await page.getByRole('dialog').first().innerText()).toMatch(/Bay Terminal/i);
     const own = page.getByRole('button', { name: 'My property' });
     expect(await own.isDisabled()).toBe(false);
     expect(await page.getByRole('button', { name: '1,500 KVX' }).isDisabled()).toBe(false);

@@ -40,6 +40,8 @@ interface TerminalTripsWorld {
   terminals: FixtureTerminal[];
   /** Set by the control route: every trip lasts this many seconds instead of its fare's time. */
   tripSeconds: number | null;
+  /** Set by the control route: a trip starts as if bought this long ago. */
+  startedAgoMs: number;
   /** Signatures of the transfers already pushed: a resent purchase is refused. */
   usedSignatures: Set<string>;
   nextTripId: number;
@@ -55,6 +57,7 @@ const tripsWorld = (): TerminalTripsWorld => {
     world = {
       terminals: readFixture<{ terminals: FixtureTerminal[] }>('terminals').terminals,
       tripSeconds: null,
+      startedAgoMs: 0,
       usedSignatures: new Set(),
       nextTripId: 1,
       purchases: [],
@@ -128,7 +131,7 @@ const takePayment = (req: Request, res: Response, cost: number, eosId: string): 
 
 const tripOf = (terminal: FixtureTerminal, route: FixtureRoute, fare: Fare): TravelingData => {
   const world = tripsWorld();
-  const now = Date.now();
+  const now = Date.now() - world.startedAgoMs;
   const seconds = world.tripSeconds ?? fare.time;
   const from: Position = [terminal.coordinates.lng, terminal.coordinates.lat];
   const id = world.nextTripId;
@@ -178,6 +181,9 @@ export const terminalTripsService = () => {
     const route = terminal?.routes.find((entry) => entry.fares.some((fare) => fare.id === Number(fareId)));
     const fare = route?.fares.find((entry) => entry.id === Number(fareId));
     if (!terminal || !route || !fare) return refuse(res, 400, 'fare_not_found');
+    const { signature } = (req.body ?? {}) as { signature?: unknown };
+    if (typeof signature === 'string' && tripsWorld().usedSignatures.has(signature))
+      return refuse(res, 400, 'transaction_already_used');
     if (!explorerInRange(terminal, player.username)) return refuse(res, 400, 'explorer_is_not_in_range');
     if (isTravelling()) return refuse(res, 400, 'currently_in_travel');
     if (fare.cost !== 0 && !takePayment(req, res, fare.cost, player.eos_id)) return undefined;
@@ -237,7 +243,7 @@ export const terminalPropertiesService = () => {
   return router;
 };
 
-/** Test control: shorter trips, a terminal's area moved, the current trip ended now. */
+/** Test control: shorter trips, trips bought a while ago, a terminal's area moved, the current trip ended now. */
 export const terminalTripsControlRoute = () => {
   const router = Router();
   router.use(json());
@@ -245,10 +251,12 @@ export const terminalTripsControlRoute = () => {
     const world = tripsWorld();
     const body = (req.body ?? {}) as {
       tripSeconds?: number | null;
+      startedAgoSeconds?: number;
       boundaries?: Record<string, Terminal['boundaries']>;
       endTrip?: boolean;
     };
     if (body.tripSeconds !== undefined) world.tripSeconds = body.tripSeconds;
+    if (body.startedAgoSeconds !== undefined) world.startedAgoMs = body.startedAgoSeconds * 1000;
     for (const [id, area] of Object.entries(body.boundaries ?? {})) {
       const terminal = terminalOf(id);
       if (terminal) terminal.boundaries = area;
