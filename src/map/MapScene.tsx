@@ -115,7 +115,7 @@ const MapOverlays = ({
       />
     )}
     <ThreeSceneOverlay history={history} />
-    {engine.geopoly && engine.myExplorerGeopoly && <TravelMapOverlay />}
+    {engine.geopoly && engine.myExplorerGeopoly && <TravelMapOverlay history={history} />}
     <PropertyPolygonsLayer history={history} showModal={showModal} />
     <ConstructionDoneNotice history={history} getModalDirector={getBoardDirector} />
   </>

@@ -13,7 +13,6 @@ import { requestServerTimeDeltaAction } from '../../net/serverTimeActions';
 import { runFrameLimitedEasingAnimation } from '../../ui/animation/easing';
 import { AlertModal } from '../../ui/modals';
 import { hideInTransferModal } from '../../ui/modals/modalFlagActions';
-import { useRouterHistory } from '../../ui/errors';
 import { bearing, type LngLat } from '../../vehicles/geodesy';
 import { finishTravelAction, setIsWaitForEndOfTravelAction, showInTransferModal } from '../../vehicles/travelActions';
 import type { TravelingData } from '../../vehicles/travelTypes';
@@ -130,10 +129,9 @@ const selectActivePropId = (state: RootState) => Number(state.properties.activeP
 const selectDeltaRequesting = (state: RootState) => state.application.isDeltaTimeRequesting;
 const selectExplorerLoading = (state: RootState) => state.explorers.myExplorerLoading;
 
-export const TravelMapOverlay = () => {
+export const TravelMapOverlay = ({ history }: { history: { push(path: string): void } }) => {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
-  const history = useRouterHistory();
   const { travelingData: trip, isWaitingForEndOfTravel } = useAppSelector(selectTravel);
   const zoom = useAppSelector(selectZoom);
   const manualZoomTo = useAppSelector(selectManualZoomTo);
