@@ -11,7 +11,6 @@ import { isBot, isMobileOrNative } from '../../core/utils/device';
 import { markHomePartShown } from '../../core/startup/homeShown';
 import { lazyAfterHome } from '../../ui/lazy/lazyAfterHome';
 import { ModalBuilderRenderer } from '../../ui/modals';
-import { ModalDirectorRoot } from '../director/ModalDirectorRoot';
 import { HudFooter } from '../footer/HudFooter';
 import { TopHud } from '../hud/TopHud';
 import { appHistory, type AppHistory } from '../../core/history/appHistory';
@@ -80,11 +79,24 @@ const DocumentTitle = () => {
 
 // The property panel and the second-factor prompts draw nothing on the home screen's first view:
 // their code loads once it is drawn, or at once when they are needed before that.
-const PropertyPanel = lazyAfterHome(async () => (await import('../../properties/panel/PropertyPanel')).PropertyPanel);
+// The card's development part loads with it and is registered before the card is drawn.
+const PropertyPanel = lazyAfterHome(async () => {
+  const [{ PropertyPanel }, { registerCardDevelopment }, { cardDevelopment }] = await Promise.all([
+    import('../../properties/panel/PropertyPanel'),
+    import('../../properties/card/developmentSlot'),
+    import('../../development/manage/cardDevelopment'),
+  ]);
+  registerCardDevelopment(cardDevelopment);
+  return PropertyPanel;
+});
 const PhoneAuthModal = lazyAfterHome(async () => (await import('../../accounts/tfa/PhoneAuthModal')).PhoneAuthModal);
 const AuthenticatorModal = lazyAfterHome(
   async () => (await import('../../accounts/tfa/AuthenticatorModal')).AuthenticatorModal,
 );
+
+// The modal director (the board registry, the triggers and the boards) shows its boards over the
+// home screen once it is drawn: its code loads then. Boards asked for before wait in its queue.
+const ModalDirectorRoot = lazyAfterHome(async () => (await import('../director/ModalDirectorRoot')).ModalDirectorRoot);
 
 /** A property is opened or its card shown. */
 const propertyWanted = (state: RootState) =>
