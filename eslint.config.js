@@ -21,6 +21,7 @@ const FEATURES = [
   'map',
   'business',
   'travel',
+  'primaryMarket',
   'development',
   'search',
   'progression',
