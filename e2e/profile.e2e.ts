@@ -12,6 +12,30 @@ const VIEWPORTS = [
 ] as const;
 const sizeName = ({ width }: { width: number }) => (width < 600 ? '390' : '1280');
 
+/** Resizes the page and waits until two pictures of it in a row are the same. */
+const resizeAndSettle = async (page: Page, viewport: { width: number; height: number }) => {
+  await page.setViewportSize(viewport);
+  let last = await page.screenshot();
+  await expect
+    .poll(async () => {
+      const next = await page.screenshot();
+      const same = next.equals(last);
+      last = next;
+      return same;
+    })
+    .toBe(true);
+};
+
+/** Screenshots the page as it stands at both sizes, the current one first, and returns to it. */
+const shotsAtBothSizes = async (page: Page, name: string) => {
+  const current = page.viewportSize() ?? VIEWPORTS[0];
+  const other = VIEWPORTS.find(({ width }) => width !== current.width)!;
+  await screenshot(page, `${name}-${sizeName(current)}`);
+  await resizeAndSettle(page, other);
+  await screenshot(page, `${name}-${sizeName(other)}`);
+  await resizeAndSettle(page, current);
+};
+
 /** Starts the page in a language, as a player who chose it earlier on this device. */
 const inLanguage = (language: string) => (page: Page) =>
   page.addInitScript((lng) => window.localStorage.setItem('lng', lng), language);
@@ -73,7 +97,7 @@ describe('levels and visa', () => {
     await navigateInPage(page, '/profile');
     await playerStatus(page).getByText('You are ready for the next level!').waitFor();
     await expectAccessible(page, 'own profile');
-    await screenshot(page, 'profile-can-level-up-1280');
+    await shotsAtBothSizes(page, 'profile-can-level-up');
 
     await playerStatus(page).getByRole('button', { name: 'Level up' }).click();
     // Closed by its own button: the profile's close button lies in the page too.
@@ -91,11 +115,11 @@ describe('levels and visa', () => {
     expect(await page.locator('[data-testid="level-up-ceremony"]').count()).toBe(0);
     expect(await requestsTo('/api/users/lvl/status', 'POST')).toHaveLength(1);
     await expectAccessible(page, 'level certificate');
-    await screenshot(page, 'level-certificate-1280');
+    await shotsAtBothSizes(page, 'level-certificate');
     await navigateInPage(page, '/user-levels');
     await page.getByTestId('level-status-bar').waitFor();
     await expectAccessible(page, 'level status');
-    await screenshot(page, 'level-status-1280');
+    await shotsAtBothSizes(page, 'level-status');
     expect(pageErrors).toEqual([]);
     await close();
   });
@@ -135,13 +159,17 @@ describe('sending KVX', () => {
     const { page, pageErrors, close } = await openSignedInPage(browser(), { viewport: VIEWPORTS[1] });
     const [sender, receiver] = [await chainKvx(), await chainKvx(OTHER_FIXTURE_PLAYER.eosId)];
     await navigateInPage(page, '/profile?username=otherplayer');
-    await playerStatus(page).getByRole('button', { name: 'Send KVX' }).click();
+    const send = playerStatus(page).getByRole('button', { name: 'Send KVX' });
+    await send.waitFor();
+    await expectAccessible(page, "another player's profile");
+    await shotsAtBothSizes(page, 'other-profile');
+    await send.click();
     const modal = page.getByRole('dialog', { name: 'Send KVX' });
     await modal.waitFor();
     await modal.getByRole('textbox').fill('70');
     await expect.poll(() => modal.getByTestId('kvx-transfer-text').innerText()).toContain('you pay 73.5 KVX');
     await expectAccessible(page, 'KVX transfer');
-    await screenshot(page, 'kvx-transfer-390');
+    await shotsAtBothSizes(page, 'kvx-transfer');
     await modal.getByRole('button', { name: 'Send' }).click();
     await confirmTransfer(page);
     await page.getByRole('dialog', { name: 'KVX sent' }).waitFor({ timeout: STEP_TIMEOUT });
