@@ -89,7 +89,7 @@ export const ExplorerAvatar = ({
   return (
     <div className={clsx(className, 'Explorer', responsive && 'responsive')} id={id || undefined} style={style}>
       <div className={isMine ? 'image-container my' : 'image-container'}>
-        <img className="explorer-image" src={explorerImage} alt="explorer" />
+        <img className="explorer-image" src={explorerImage || undefined} alt="explorer" />
         {costumeImage && <img className="costume-image" src={costumeImage} alt="costumeImage" />}
         {onToggleEditAvatar && (
           <IconButton
