@@ -1,9 +1,10 @@
 // Manufacturing plants in a real browser against the stand-in: a guest's view of the build queue,
-// the owner's spark staking (checked before signing, moved once), ordering and removal.
+// the owner's spark staking (checked before signing, moved once), ordering and removal, and
+// the produced-item event.
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { expectAccessible } from './axe';
-import { STEP_TIMEOUT, receivedRequests, screenshot, standin, useBrowser } from './harness';
+import { STEP_TIMEOUT, control, receivedRequests, screenshot, standin, useBrowser } from './harness';
 import { FIXTURE_PLAYER } from '../standin/fixturePlayers';
 import { navigateInPage, openPage, openSignedInPage } from './fixtures';
 
@@ -30,6 +31,10 @@ const openSelect = async (field: Locator) => {
   await field.focus();
   await field.press('ArrowDown');
 };
+
+/** Closes the popup that shows this text with its only or last button. */
+const closeIn = (page: Page, text: string) =>
+  page.getByRole('dialog').filter({ hasText: text }).last().getByRole('button').last().click();
 
 const DIALOG = 'Move sparks between your balance and this plant.';
 
@@ -139,6 +144,63 @@ describe('manufacturing plant', () => {
     await confirmIn(page, 'Remove Roadster GT from the build queue?');
     await expect.poll(() => rowPositions(page)).toHaveLength(5);
     expect(pageErrors).toEqual([]);
+    await close();
+  });
+
+  it('sends nothing for amount 0, signs no altered transfer, and tells only the owner of a produced item', async () => {
+    const { page, pageErrors, close } = await openSignedInPage(browser());
+    await navigateInPage(page, '/manufacturing/4');
+    const widget = page.getByTestId('sparks-widget');
+    await widget.waitFor({ timeout: STEP_TIMEOUT });
+    await widget.getByRole('button', { name: 'Stake or unstake sparks' }).click();
+    await confirmIn(page, DIALOG);
+    await page.getByText('Enter an amount of sparks above 0 to stake.').waitFor();
+    await closeIn(page, 'Enter an amount of sparks above 0 to stake.');
+    const staking = async () =>
+      (await receivedRequests()).filter((request) => request.path.startsWith(`${PLANT}/actions/`)).length;
+    expect(await staking()).toBe(0);
+
+    // The service answers with a transfer of another amount: refused before signing, nothing posted.
+    await control('plants/quantity-override', { quantity: '25.00 KVSG' });
+    await page.locator('.JoystickInput input').fill('2.5');
+    await confirmIn(page, DIALOG);
+    await page.getByText('Stake 2.5 sparks in this plant?').waitFor();
+    await confirmIn(page, 'Stake 2.5 sparks in this plant?');
+    await page.getByText('The transaction could not be signed. Nothing was sent.').waitFor({ timeout: STEP_TIMEOUT });
+    expect(
+      (await receivedRequests()).filter(
+        (request) => request.path === `${PLANT}/actions/stakeSparks` && request.method === 'POST',
+      ),
+    ).toEqual([]);
+    await expect.poll(() => page.getByTestId('sparks-staked').innerText()).toBe('10');
+    await closeIn(page, 'The transaction could not be signed. Nothing was sent.');
+    await page.getByRole('dialog').filter({ hasText: DIALOG }).getByRole('button', { name: 'Close' }).click();
+
+    const guest = await openPage(browser(), '/manufacturing/4');
+    await guest.page.getByText('Harbour Motor Works').waitFor({ timeout: STEP_TIMEOUT });
+    await expect
+      .poll(
+        async () => (await standin.socketClients()).filter((client) => client.namespace === '/rooms/plant').length,
+        { timeout: STEP_TIMEOUT },
+      )
+      .toBe(2);
+    const produced = await control<{ dgoodId: number; reached: number }>('plants/4/produce');
+    expect(produced.reached).toBe(2);
+    await page.getByText('Production complete').waitFor({ timeout: STEP_TIMEOUT });
+    await expect.poll(() => rowPositions(page)).toHaveLength(2);
+    await expect.poll(() => rowPositions(guest.page)).toHaveLength(2);
+    expect(await guest.page.getByText('Production complete').count()).toBe(0);
+    expect((await standin.chainState()).items?.[String(produced.dgoodId)] ?? FIXTURE_PLAYER.eosId).toBe(
+      FIXTURE_PLAYER.eosId,
+    );
+    await shots(page, 'plant-produced');
+    await expectAccessible(page, 'plant produced item');
+    await page.getByRole('button', { name: 'View item' }).click();
+    await expect.poll(() => new URL(page.url()).search).toContain('backBtn=1');
+    expect(new URL(page.url()).pathname).toContain(String(produced.dgoodId));
+    expect(pageErrors).toEqual([]);
+    expect(guest.pageErrors).toEqual([]);
+    await guest.close();
     await close();
   });
 });

@@ -7,13 +7,8 @@ import { guardsControlRoute } from './services/guards';
 import { travelsService } from './services/travels';
 import { parcelsService } from './services/parcels';
 import { explorerApiService, explorersControlRoute, explorersService } from './services/explorers';
-import {
-  businessPinsService,
-  hudChallengesService,
-  neighborhoodsService,
-  stadiumPinsService,
-  terminalsService,
-} from './services/pins';
+import { businessPinsService, hudChallengesService, neighborhoodsService, stadiumPinsService } from './services/pins';
+import { terminalPropertiesService, terminalTripsControlRoute, terminalTripsService } from './services/terminalTrips';
 import { mapProviderService } from './map/mapProviderService';
 import { controlRoute } from './control';
 import { faultsControlRoute, networkFaults } from './faults';
@@ -157,11 +152,12 @@ const servicesByPrefix = (): Record<string, RequestHandler[]> => ({
     profilesService(),
     walletApiService(),
     accountService(),
+    terminalPropertiesService(),
   ],
   '/chain': [chainNode()],
   '/multiindex-api': [multiindexAccountsService(), offersToUserService()],
   '/explorers': [explorersService()],
-  '/travels': [travelsService(), terminalsService()],
+  '/travels': [terminalTripsService(), travelsService()],
   '/map-provider': [mapProviderService()],
   '/nft': [
     nftCategoriesService(),
@@ -237,6 +233,7 @@ const controlRoutes = (): RequestHandler[] => [
   developmentControlRoute(),
   cityHallControlRoute(),
   ventureRequestsControlRoute(),
+  terminalTripsControlRoute(),
 ];
 
 export const createStandinApp = ({ testMode }: StandinOptions) => {

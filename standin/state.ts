@@ -80,7 +80,8 @@ export interface StandinSession {
 }
 
 export interface StandinTrip {
-  expired_at: string;
+  /** Epoch milliseconds, or a date text. */
+  expired_at: number | string;
   [key: string]: unknown;
 }
 

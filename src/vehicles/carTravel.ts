@@ -10,8 +10,8 @@ import { useDistanceFormatter } from './distanceFormat';
 import { useErrorPopupHandler, useRouterHistory } from '../ui/errors';
 import { useConfirmationPopup } from '../ui/errors/useConfirmationPopup';
 import { useModalBuilder } from '../ui/modals';
-import { startCarTravel } from './travelService';
-import type { CarTravelDestination } from './travelServiceTypes';
+import { startVehicleTravel } from './travelService';
+import type { CarTravelDestination } from './travelTypes';
 
 const CONFIRM_TRAVEL_KEY = 'scenes.propertyDevelopment.outdoorDecor.carTravel.modals.confirmTravel';
 
@@ -58,7 +58,7 @@ export const useStartCarTravel = ({
       }
       showLoader();
       try {
-        const travelling = await startCarTravel(dgoodId, propertyId, destinations);
+        const travelling = await startVehicleTravel(dgoodId, propertyId, destinations);
         finishAll();
         dispatch(appAction(SET_TRAVELING_DATA)(travelling));
         history.push('/');

@@ -1,19 +1,134 @@
-// Travel state actions used outside the travel screens.
-import { SHOW_IN_TRANSFER_MODAL } from '../core/actionTypes';
+// The travel actions of the store: a terminal's destinations and property list, buying a ticket,
+// reading the current trip again and finishing an ended trip, with the plain creators the travel
+// screens bind.
+import {
+  GET_MY_EXPLORER_FAIL,
+  GET_MY_EXPLORER_REQUEST,
+  GET_MY_EXPLORER_SUCCESS,
+  SHOW_IN_TRANSFER_MODAL,
+} from '../core/actionTypes';
+import { ApiError } from '../core/errors';
 import { logger } from '../core/logger';
-import type { AppDispatch } from '../core/store/appStore';
-import { SET_TRAVELING_DATA } from '../core/store/slices/travelSystem';
-import { retryUntil } from '../core/utils/async';
-import { fetchTravelStatus } from './travelService';
 import { appAction } from '../core/store/appActions';
+import { setSelectedCity } from '../core/store/appStateCreators';
+import type { AppDispatch, RootState } from '../core/store/appStore';
+import { RemoteRefusal, runRemote } from '../core/store/runRemote';
+import {
+  BUYING_TICKET_ERROR_CLEAR,
+  BUYING_TICKET_FAILURE,
+  BUYING_TICKET_REQUEST,
+  BUYING_TICKET_SUCCESS,
+  CLEAR_PICKET_CITY,
+  GET_TERMINAL_PROPS_FAIL,
+  GET_TERMINAL_PROPS_REQUEST,
+  GET_TERMINAL_PROPS_SUCCESS,
+  LOAD_CITIES_FAILURE,
+  LOAD_CITIES_REQUEST,
+  LOAD_CITIES_SUCCESS,
+  SET_IS_WAIT_FOR_END_OF_TRAVEL,
+  SET_PICKED_CITY,
+  SET_TAKING_OFF_ANIMATION_NAME,
+  SET_TRAVELING_DATA,
+  TAKE_SHOW_ANIMATION_WAS_SHOWED,
+} from '../core/store/slices/travelSystem';
+import { retryUntil } from '../core/utils/async';
+import { analyticsService } from '../net/analyticsService';
+import { EosService } from '../chain/EosService';
+import { setCurrentCityIdAction } from '../accounts/session/userSliceActions';
+import {
+  executeTravel,
+  fetchTravelStatus,
+  finishTravel,
+  getTerminalProperties,
+  getTerminalRoutes,
+} from './travelService';
+import { isErrorResponse, isTravelingData, type ExecuteTravelBody, type Fare, type TravelCity } from './travelTypes';
 
-const STATUS_TRIES = 5;
-const STATUS_RETRY_DELAY_MS = 300;
+const TRIES = 5;
+const RETRY_DELAY_MS = 300;
+export const DEFAULT_TAKE_OFF_ANIMATION = 'animation.json';
+/** The error of a purchase that cannot be paid: the player has no chain account yet. */
+export const NO_CHAIN_ACCOUNT = 'no_chain_account';
 
 /** Opens the notice that the player is travelling between cities and cannot act. */
 export const showInTransferModal = () => (dispatch: AppDispatch) => {
   dispatch(appAction(SHOW_IN_TRANSFER_MODAL)());
 };
+
+export const setPickedCityAction = (city: TravelCity) => appAction(SET_PICKED_CITY)(city);
+export const clearPickedCityAction = () => appAction(CLEAR_PICKET_CITY)();
+export const animationWasShowedAction = () => appAction(TAKE_SHOW_ANIMATION_WAS_SHOWED)();
+export const setIsWaitForEndOfTravelAction = (waiting: boolean) => appAction(SET_IS_WAIT_FOR_END_OF_TRAVEL)(waiting);
+export const clearBuyingTicketErrorAction = () => appAction(BUYING_TICKET_ERROR_CLEAR)();
+
+/** The destinations of a terminal, each with its fares as availableTransport. */
+export const loadCitiesAction = (terminalId: number) =>
+  runRemote(
+    [LOAD_CITIES_REQUEST, LOAD_CITIES_SUCCESS, LOAD_CITIES_FAILURE],
+    async () => {
+      const routes = await getTerminalRoutes(terminalId);
+      const cities: TravelCity[] = (Array.isArray(routes) ? routes : []).map(({ fares, icon, id, title }) => ({
+        id,
+        icon,
+        title,
+        availableTransport: Array.isArray(fares) ? fares : [],
+      }));
+      return { cities, terminalId };
+    },
+    { failResult: () => undefined },
+  );
+
+/** The terminal's property list; an answer without its name or rows only ends the loading. */
+export const loadTerminalPropsAction = (terminalId: number) =>
+  runRemote(
+    [GET_TERMINAL_PROPS_REQUEST, GET_TERMINAL_PROPS_SUCCESS, GET_TERMINAL_PROPS_FAIL],
+    async () => {
+      const answer = await getTerminalProperties(terminalId);
+      if (!answer?.name || !Array.isArray(answer.properties)) throw new RemoteRefusal(answer);
+      return { name: answer.name, help_type: answer.help_type ?? 'terminal_help', properties: answer.properties };
+    },
+    { failResult: () => undefined },
+  );
+
+/** An `ApiError` for a purchase answer that is not a trip, with the answer's code and message. */
+const refusedPurchase = (answer: unknown): ApiError => {
+  const body = isErrorResponse(answer) ? answer : null;
+  return new ApiError({
+    code: Number(body?.code) || 0,
+    message: body ? String(body.message) : '',
+    json: (body ?? null) as never,
+  });
+};
+
+/** Buys a ticket for a fare of a terminal: pays a fare that costs with a signed KVX transfer, then starts the trip. */
+export const buyTicketAction =
+  (terminalId: number, fare: Fare) => async (dispatch: AppDispatch, getState: () => RootState) => {
+    const state = getState();
+    const account = state.user.eos_id;
+    const contract = state.application.config.contract ?? '';
+    dispatch(appAction(BUYING_TICKET_REQUEST)());
+    dispatch(appAction(SET_TAKING_OFF_ANIMATION_NAME)(fare.animationName || DEFAULT_TAKE_OFF_ANIMATION));
+    if (!account) {
+      // Nothing can be paid without a chain account: the purchase ends with an error the popup shows.
+      dispatch(appAction(BUYING_TICKET_FAILURE)(new ApiError({ code: 0, message: NO_CHAIN_ACCOUNT })));
+      return;
+    }
+    try {
+      const body: ExecuteTravelBody = { route_fare_id: fare.id, terminal_id: terminalId, isPrivate: fare.isPrivate };
+      if (Number(fare.cost) !== 0) {
+        const signed = await EosService.prepareTransactionForKvxTransfer(account, contract, fare.cost);
+        if (!signed) throw new ApiError({ code: 0, message: 'transaction_failed' });
+        body.signature = signed.signature;
+        body.transaction = signed.transaction;
+      }
+      const answer = await executeTravel(body);
+      if (isErrorResponse(answer) || !answer || !isTravelingData(answer)) throw refusedPurchase(answer);
+      dispatch(appAction(BUYING_TICKET_SUCCESS)({ transferDetails: answer, transport: fare }));
+    } catch (error) {
+      logger.error('buyTicketAction', error);
+      dispatch(appAction(BUYING_TICKET_FAILURE)(error));
+    }
+  };
 
 /**
  * Reads the player's trip again, asking up to five times until the answer is settled (no trip,
@@ -23,12 +138,40 @@ export const fetchTravelInfo = () => async (dispatch: AppDispatch) => {
   try {
     const trip = await retryUntil(
       () => fetchTravelStatus(),
-      (answer) => answer === null || Boolean(answer?.expired_at),
-      STATUS_TRIES,
-      STATUS_RETRY_DELAY_MS,
+      (answer) => answer === null || isTravelingData(answer),
+      TRIES,
+      RETRY_DELAY_MS,
     );
     dispatch(appAction(SET_TRAVELING_DATA)(trip));
   } catch (error) {
     logger.info('fetchTravelInfo error', error);
+  }
+};
+
+/** Finishes an ended trip: the explorer stands at the destination. Resolves whether it worked. */
+export const finishTravelAction = () => async (dispatch: AppDispatch) => {
+  dispatch(appAction(GET_MY_EXPLORER_REQUEST)());
+  try {
+    const explorer = await retryUntil(
+      () => finishTravel(),
+      (answer) => typeof answer === 'object' && answer !== null && Object.hasOwn(answer, 'path'),
+      TRIES,
+      RETRY_DELAY_MS,
+    );
+    if (!explorer?.path) {
+      dispatch(appAction(GET_MY_EXPLORER_FAIL)());
+      return false;
+    }
+    dispatch(appAction(SET_TRAVELING_DATA)(null));
+    dispatch(appAction(GET_MY_EXPLORER_SUCCESS)(explorer as never));
+    if (explorer.city_id != null) {
+      dispatch(setCurrentCityIdAction(explorer.city_id));
+      dispatch(setSelectedCity({ cityId: explorer.city_id }));
+    }
+    return true;
+  } catch (error) {
+    dispatch(appAction(GET_MY_EXPLORER_FAIL)());
+    void analyticsService.finishTravelError({ exeption: String(error), localDate: Date.now() });
+    return false;
   }
 };

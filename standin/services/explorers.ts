@@ -155,6 +155,13 @@ const explorerOf = (username: string, row: number): StandinExplorer => {
   };
 };
 
+/** The walk the player's explorer is on now. */
+export const currentPathOf = (username: string): Position[] =>
+  currentWalk(
+    username,
+    players().findIndex((player) => player.username === username),
+  ).path;
+
 const explorerOfPlayer = (player: FixturePlayer) => explorerOf(player.username, players().indexOf(player));
 
 const inBounds = (req: Request, [lng, lat]: Position): boolean => {

@@ -112,7 +112,7 @@ export const requireCaptcha = (req: Request, res: Response, next: NextFunction) 
 
 export const isTravelling = (): boolean => {
   const { trip } = guardState();
-  return trip !== null && Date.parse(trip.expired_at) > Date.now();
+  return trip !== null && new Date(trip.expired_at).getTime() > Date.now();
 };
 
 /** Refuses actions of a travelling player. */

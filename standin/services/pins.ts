@@ -1,12 +1,11 @@
-// Static map content: the business pins (all of them, or those inside a bounds query), the travel
-// terminals, the stadium pins of the two football lines and the neighbourhoods. It keeps no state.
+// Static map content: the business pins (all of them, or those inside a bounds query), the stadium
+// pins of the two football lines and the neighbourhoods. It keeps no state.
 import { Router, type Request } from 'express';
-import type { BusinessPin, StadiumRecord, TerminalRecord } from '../../src/map/pins/pinsServiceTypes';
+import type { BusinessPin, StadiumRecord } from '../../src/map/pins/pinsServiceTypes';
 import { readFixture } from '../fixtures';
 
 interface PinsFixture {
   businessPins: BusinessPin[];
-  terminals: TerminalRecord[];
   gridleyStadiums: StadiumRecord[];
   footballStadiums: StadiumRecord[];
   neighborhoods: unknown[];
@@ -33,15 +32,6 @@ export const businessPinsService = () => {
         ? pins.filter(({ lng, lat }) => lat >= box.south && lat <= box.north && lng >= box.west && lng <= box.east)
         : pins,
     );
-  });
-  return router;
-};
-
-/** "/travels/terminals": the travel terminals. */
-export const terminalsService = () => {
-  const router = Router();
-  router.get('/terminals', (_req, res) => {
-    res.json(fixture().terminals);
   });
   return router;
 };

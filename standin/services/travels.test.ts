@@ -33,7 +33,7 @@ describe('car travel', () => {
     });
     const destinations = [{ dgoodId: CAR, position: [1, 0, 1], rotate: [Math.PI / 2, 0.3, 0] }];
     const started = await call('POST', `/vehicles/${CAR}/startTravel`, { propertyId, destinations });
-    expect(started.body).toMatchObject({ dgoodId: CAR, propertyId, expired_at: expect.any(String) });
+    expect(started.body).toMatchObject({ dgoodId: CAR, propertyId, expired_at: expect.any(Number) });
     expect(state.development.models.get(propertyId)).toEqual([
       expect.objectContaining({ dgoodId: CAR, position: [1, 0, 1], movementStatus: 'moving_to' }),
     ]);

@@ -3,9 +3,10 @@
 import { Router, type Request, type Response } from 'express';
 import distance from '@turf/distance';
 import type { VehiclePlacementInfo } from '../../src/development/service/developmentServiceTypes';
-import type { TravelingData } from '../../src/vehicles/travelServiceTypes';
+import type { TravelingData } from '../../src/core/travel/travelRecords';
 import { newItemModel } from '../fixtures/developmentModels';
 import { CITY_PARCELS_CENTER } from '../fixtures/cityParcels';
+import { standinStaticUrl } from '../staticUrl';
 import { playerOfSession, state } from '../state';
 import { ownProperty, placeDestinations, playerItem } from './development';
 import { armedGuards, countryBlockGuard, guardState, isTravelling, requireSession, sessionOf } from './guards';
@@ -48,8 +49,9 @@ export const travelsService = () => {
   const router = Router();
   router.use(countryBlockGuard);
   router.use(armedGuards);
+  // A trip stays the player's until it is finished, also once its time is up.
   router.get('/travels/status', requireSession, (_req, res) => {
-    res.json((isTravelling() ? guardState().trip : null) satisfies TravelingData | null);
+    res.json(guardState().trip);
   });
 
   router.get('/vehicles/:dgoodId/getPropertyInfoForVehiclePlacement', requireSession, (req, res) => {
@@ -90,14 +92,20 @@ export const travelsService = () => {
     }
     const { travelDistanceMeters, travelTimeSeconds } = travelOf(parcel);
     const now = Date.now();
+    const to: [number, number] = [Number(parcel.centerlng), Number(parcel.centerlat)];
     const trip = {
+      id: `car-${car.item.dgoodId}-${now}`,
       type: 'car',
       dgoodId: car.item.dgoodId,
       propertyId: parcel.prop_id,
       distance: travelDistanceMeters,
-      started_at: new Date(now).toISOString(),
-      expired_at: new Date(now + travelTimeSeconds * 1000).toISOString(),
-      destination: { lng: Number(parcel.centerlng), lat: Number(parcel.centerlat) },
+      started_at: now,
+      expired_at: now + travelTimeSeconds * 1000,
+      from: CITY_PARCELS_CENTER,
+      to,
+      image: standinStaticUrl('travel-system/vehicles/car.png'),
+      city_id: parcel.city.id,
+      destination: { lng: to[0], lat: to[1] },
     };
     guardState().trip = trip;
     res.json(trip satisfies TravelingData);

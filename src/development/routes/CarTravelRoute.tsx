@@ -2,7 +2,8 @@
 import { useCallback } from 'react';
 import { DataLoaderView } from '../../ui/dataState';
 import { useStartCarTravel } from '../../vehicles/carTravel';
-import { getVehiclePlacementInfo } from '../service/developmentService';
+import { getPropertyInfoForVehiclePlacement } from '../../vehicles/travelService';
+import type { EditModeModel } from '../service/developmentServiceTypes';
 import type { PreparedModel } from '../scene/sceneTypes';
 import { OUTDOOR_DECOR_DEVELOPMENT_TUTORIAL } from './developmentPaths';
 import { DevelopmentSceneView } from './DevelopmentSceneView';
@@ -47,7 +48,7 @@ export const CarTravelRoute = ({ propertyId, dgoodId }: { propertyId: number; dg
   const loader = useCallback(
     (): Promise<CarTravelLoad> =>
       withPropertyGeometry(property, async () => {
-        const info = await getVehiclePlacementInfo(dgoodId, propertyId);
+        const info = await getPropertyInfoForVehiclePlacement<EditModeModel>(dgoodId, propertyId);
         try {
           const [existing, vehicle] = await Promise.all([
             loadPreparedModels(info.modelPlacement.existingModels, true),

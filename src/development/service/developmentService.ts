@@ -1,7 +1,6 @@
-// The business service's development endpoints used by the editor, and the travels service's
-// placement of a car at the end of its trip, one function each.
+// The business service's development endpoints used by the editor, one function each.
 import { FrontendError, FrontendErrorCode } from '../../core/errors';
-import { businessFetch, travelsFetch } from '../../net/requests';
+import { businessFetch } from '../../net/requests';
 import { getStaticUrl } from '../../core/urls';
 import type {
   BuildingModelAnswer,
@@ -13,15 +12,7 @@ import type {
   MoveDecorAnswer,
   Ring,
   Vec3,
-  VehiclePlacementInfo,
 } from './developmentServiceTypes';
-
-/** GET "/vehicles/{id}/getPropertyInfoForVehiclePlacement?propertyId={propertyId}" on the travels service. */
-export const getVehiclePlacementInfo = (dgoodId: number, propertyId: number) =>
-  travelsFetch<VehiclePlacementInfo>(
-    'GET',
-    `/vehicles/${dgoodId}/getPropertyInfoForVehiclePlacement?propertyId=${propertyId}`,
-  );
 
 /** GET "/edit-mode/{propertyId}": the models standing on one of the player's properties. */
 export const getPropertyModels = (propertyId: number) =>

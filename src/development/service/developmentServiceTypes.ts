@@ -1,4 +1,5 @@
 // The business service's development records as it sends them (its own field names).
+import type { VehiclePlacementInfo as CarPlacementInfo } from '../../vehicles/travelTypes';
 import type { ModelMovementStatus, PropertyModelType } from '../routes/developmentPaths';
 
 import type { Ring } from '../../render3d/ringMath';
@@ -90,8 +91,4 @@ export interface DecorationDataAnswer {
 }
 
 /** GET "/vehicles/{id}/getPropertyInfoForVehiclePlacement": the drive to a property and where the car stands there. */
-export interface VehiclePlacementInfo {
-  travelDistanceMeters: number;
-  travelTimeSeconds: number;
-  modelPlacement: { existingModels: EditModeModel[]; vehicleModel: EditModeModel };
-}
+export type VehiclePlacementInfo = CarPlacementInfo<EditModeModel>;

@@ -20,7 +20,13 @@ const shop = (lng: number, pillButton: Record<string, string>): BusinessPin => (
   options: { key: 'devshop', pin: {}, pillButton, shopId: lng },
 });
 
-const terminal = { id: 1, name: 'Bay Terminal', coordinates: [0.5, 0.5], image: 'bay.png' };
+const terminal = {
+  id: 1,
+  name: 'Bay Terminal',
+  type: 'airport',
+  coordinates: [0.5, 0.5] as [number, number],
+  image: 'bay.png',
+};
 
 let store: ReturnType<typeof createAppStore>;
 const Loader = ({ onStart }: { onStart: (start: () => Promise<void>) => void }) => {

@@ -1,4 +1,5 @@
 // Answers of the static map pin endpoints: business pins, travel terminals and stadiums.
+import type { Terminal } from '../../core/travel/travelRecords';
 
 export interface BusinessPin {
   lat: number;
@@ -13,15 +14,8 @@ export interface BusinessPin {
   [field: string]: unknown;
 }
 
-export interface TerminalRecord {
-  id: number | string;
-  name?: string;
-  type?: string;
-  coordinates?: unknown;
-  boundaries?: unknown;
-  image?: string;
-  [field: string]: unknown;
-}
+/** A travel terminal, as the travel slice keeps it. */
+export type TerminalRecord = Terminal;
 
 export interface StadiumRecord {
   id: number | string;

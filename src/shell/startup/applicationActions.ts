@@ -3,13 +3,12 @@
 // banners, item categories and the map flags; plus the plain request functions of the
 // outside-apps feature.
 import { announceChainConfigChange } from '../../chain/chainConfigChange';
-import { SET_YIELD_CAP_CONFIG, UPDATE_SERVER_TIME_DELTA } from '../../core/actionTypes';
+import { SET_YIELD_CAP_CONFIG } from '../../core/actionTypes';
 import { logger } from '../../core/logger';
 import { deviceStorage } from '../../core/storage';
 import type { AppDispatch, RootState } from '../../core/store/appStore';
 import type { CityRecord, ServerAppConfig } from '../../core/store/slices/application';
 import { retryUntil } from '../../core/utils/async';
-import { serverTimeDelta } from '../../core/utils/time';
 import { getPlatform } from '../../core/utils/device';
 import { APP_VERSION } from '../../core/config/env';
 import { getNativeAppInfo } from '../../platform/nativeApp';
@@ -23,7 +22,6 @@ import {
 } from '../../core/store/appStateCreators';
 import { socket } from '../../net/socket';
 import {
-  requestToServerTimeAction,
   setAssetsCategoriesAction,
   setBannerDataAction,
   setConfigAction,
@@ -40,7 +38,7 @@ type GetState = () => RootState;
 export const unloggedUserAvatar = '/images/unloggedUserAvatar.svg';
 
 export const BANNER_TTL_MS = 300_000;
-export const SERVER_TIME_FALLBACK_MS = 5000;
+export { SERVER_TIME_FALLBACK_MS } from '../../net/serverTimeActions';
 const CONFIG_TRIES = 3;
 const CONFIG_RETRY_DELAY_MS = 500;
 
@@ -171,36 +169,13 @@ export const subscribeOnSettingsChangedAction = () => (dispatch: AppDispatch, ge
 };
 
 // ---------------------------------------------------------------------------------------------
-// Server clock
+// Server clock: the shared actions live with the socket, so that every feature can ask for it.
 
-/** Stores the server-time delta and ends the running request for it. */
-export const updateServerTimeDeltaAction = (delta: number) => appAction(UPDATE_SERVER_TIME_DELTA)(delta);
-
-let serverTimeFallback: ReturnType<typeof setTimeout> | null = null;
-
-export const requestServerTimeDeltaAction = () => async (dispatch: AppDispatch, getState: GetState) => {
-  if (serverTimeFallback) clearTimeout(serverTimeFallback);
-  serverTimeFallback = setTimeout(() => {
-    serverTimeFallback = null;
-    const { isDeltaTimeRequesting, serverTimeDelta: delta } = getState().application;
-    // No answer in time: the request ends with the delta it had.
-    if (isDeltaTimeRequesting) dispatch(updateServerTimeDeltaAction(delta));
-  }, SERVER_TIME_FALLBACK_MS);
-  dispatch(requestToServerTimeAction());
-  if (!socket.connected) await socket.socketConnect();
-  socket.emit('server_time');
-};
-
-export const subscribeOnServerTimeAction = () => (dispatch: AppDispatch) => {
-  if (!socket.socket) return;
-  socket.on('server_time', (answer: { timestamp?: number } | undefined) => {
-    const timestamp = Number(answer?.timestamp);
-    if (!timestamp) return;
-    const delta = Date.now() - timestamp;
-    serverTimeDelta.Delta = delta;
-    dispatch(updateServerTimeDeltaAction(delta));
-  });
-};
+export {
+  requestServerTimeDeltaAction,
+  subscribeOnServerTimeAction,
+  updateServerTimeDeltaAction,
+} from '../../net/serverTimeActions';
 
 // ---------------------------------------------------------------------------------------------
 // Cities, categories, banners

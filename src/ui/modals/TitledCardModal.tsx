@@ -1,5 +1,6 @@
 // A card with a title, a body and either the given footer buttons or a single back button;
 // optionally one full-width text button in the footer row.
+import clsx from 'clsx';
 import type { CSSProperties, ReactNode } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { Button, type ButtonType } from '../buttons';
@@ -59,7 +60,8 @@ export const TitledCardModal = ({
       footerRender={() =>
         footerButton ? (
           <Button
-            className={styles.fullWidthButton}
+            // Outside a card the round buttons straddle the lower edge: the text button stays above them.
+            className={clsx(styles.fullWidthButton, modalType !== ModalType.CARD && styles.aboveRoundButtons)}
             width="100%"
             buttonType={footerButton.type}
             onClick={footerButton.onClick}

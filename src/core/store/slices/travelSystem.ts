@@ -1,6 +1,7 @@
 import type { UnknownAction } from 'redux';
 import type { CaughtError } from '../../errors';
 import { sliceAction, type ActionOf } from '../sliceAction';
+import type { Fare, Terminal, TerminalPropsAnswer, TravelCity, TravelingData } from '../../travel/travelRecords';
 
 // Travel action types; their creators live with the vehicles feature.
 export const LOAD_CITIES_REQUEST = 'LOAD_CITIES_REQUEST';
@@ -22,36 +23,24 @@ export const SET_PICKED_CITY = 'SET_PICKED_CITY';
 export const CLEAR_PICKET_CITY = 'CLEAR_PICKET_CITY';
 export const SET_IS_WAIT_FOR_END_OF_TRAVEL = 'SET_IS_WAIT_FOR_END_OF_TRAVEL';
 
-/** The trip the player is on, as the travel service answers it. */
-export interface TravelingRecord {
-  expired_at?: string;
-  [key: string]: unknown;
-}
-
-/** A destination city of the terminals. */
-export interface TravelCityRecord {
-  id: number | string;
-  [key: string]: unknown;
-}
-
 export interface TravelSystemState {
-  cities: unknown[];
+  cities: TravelCity[];
   isCitiesLoading: boolean;
   loading: boolean;
-  terminals: unknown[];
-  terminalProps: unknown[];
+  terminals: Terminal[];
+  terminalProps: TerminalPropsAnswer['properties'];
   terminalName: string;
   terminalHelpType: string;
   isBuyingTicketProcessing: boolean;
   isNeedToShowTakeOffAnimation: boolean;
   isWaitingForEndOfTravel: boolean;
   /** The terminal whose destination cities are held. */
-  lastLoadedTerminalCities?: unknown;
+  lastLoadedTerminalCities?: number;
   /** The current trip. */
-  travelingData?: TravelingRecord | null;
+  travelingData?: TravelingData | null;
   buyingTicketError?: CaughtError;
   takeOffAnimationName?: string;
-  prevPickedCity?: TravelCityRecord;
+  prevPickedCity?: TravelCity;
 }
 
 export const travelSystemInitialState: TravelSystemState = {
@@ -76,27 +65,23 @@ function without<K extends keyof TravelSystemState>(state: TravelSystemState, ..
 /** The payload of each action the slice handles. */
 export interface TravelSystemPayloads {
   [LOAD_CITIES_REQUEST]: unknown;
-  [LOAD_CITIES_SUCCESS]: { cities: unknown[]; terminalId: unknown };
+  [LOAD_CITIES_SUCCESS]: { cities: TravelCity[]; terminalId: number };
   [LOAD_CITIES_FAILURE]: unknown;
-  [GET_TERMINALS_COORDS_SUCCESS]: unknown[];
+  [GET_TERMINALS_COORDS_SUCCESS]: Terminal[];
   [GET_TERMINAL_PROPS_REQUEST]: unknown;
-  [GET_TERMINAL_PROPS_SUCCESS]: {
-    properties: unknown[];
-    name: string;
-    help_type: string;
-  };
+  [GET_TERMINAL_PROPS_SUCCESS]: TerminalPropsAnswer;
   [GET_TERMINAL_PROPS_FAIL]: unknown;
   /** The trip begun, or nothing once it ended. */
-  [SET_TRAVELING_DATA]: TravelingRecord | null;
+  [SET_TRAVELING_DATA]: TravelingData | null;
   [BUYING_TICKET_REQUEST]: unknown;
-  [BUYING_TICKET_SUCCESS]: { transferDetails: TravelingRecord };
+  [BUYING_TICKET_SUCCESS]: { transferDetails: TravelingData; transport: Fare };
   [BUYING_TICKET_FAILURE]: CaughtError;
   [BUYING_TICKET_ERROR_CLEAR]: unknown;
   [NEED_TO_SHOW_TAKE_OFF_ANIMATION]: unknown;
   [TAKE_SHOW_ANIMATION_WAS_SHOWED]: unknown;
   /** The file name of the take-off animation. */
   [SET_TAKING_OFF_ANIMATION_NAME]: string;
-  [SET_PICKED_CITY]: TravelCityRecord;
+  [SET_PICKED_CITY]: TravelCity;
   [CLEAR_PICKET_CITY]: unknown;
   [SET_IS_WAIT_FOR_END_OF_TRAVEL]: boolean;
 }
