@@ -4,37 +4,13 @@ import type { Page } from 'playwright-core';
 import { expectAccessible } from './axe';
 import { FIXTURE_PLAYER, OTHER_FIXTURE_PLAYER } from '../standin/fixturePlayers';
 import { control, requestsTo, screenshot, STEP_TIMEOUT, useBrowser } from './harness';
-import { chainKvx, navigateInPage, openSignedInPage } from './fixtures';
+import { chainKvx, navigateInPage, openSignedInPage, shotsAtBothSizes } from './fixtures';
 
 const VIEWPORTS = [
   { width: 1280, height: 800 },
   { width: 390, height: 844 },
 ] as const;
 const sizeName = ({ width }: { width: number }) => (width < 600 ? '390' : '1280');
-
-/** Resizes the page and waits until two pictures of it in a row are the same. */
-const resizeAndSettle = async (page: Page, viewport: { width: number; height: number }) => {
-  await page.setViewportSize(viewport);
-  let last = await page.screenshot();
-  await expect
-    .poll(async () => {
-      const next = await page.screenshot();
-      const same = next.equals(last);
-      last = next;
-      return same;
-    })
-    .toBe(true);
-};
-
-/** Screenshots the page as it stands at both sizes, the current one first, and returns to it. */
-const shotsAtBothSizes = async (page: Page, name: string) => {
-  const current = page.viewportSize() ?? VIEWPORTS[0];
-  const other = VIEWPORTS.find(({ width }) => width !== current.width)!;
-  await screenshot(page, `${name}-${sizeName(current)}`);
-  await resizeAndSettle(page, other);
-  await screenshot(page, `${name}-${sizeName(other)}`);
-  await resizeAndSettle(page, current);
-};
 
 /** Starts the page in a language, as a player who chose it earlier on this device. */
 const inLanguage = (language: string) => (page: Page) =>

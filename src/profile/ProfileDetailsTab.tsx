@@ -10,6 +10,8 @@ import { logError } from '../core/utils/errorHelpers';
 import { LevelUpCeremonyAnimation } from './animations/LevelUpCeremonyAnimation';
 import { VisaStampAnimation } from './animations/VisaStampAnimation';
 import { KvxTransferModal } from './community/KvxTransferModal';
+import { HomeAddressSection } from './homeAddress/HomeAddressSection';
+import { hasHomeAddress, type HomeAddress } from './homeAddress/homeAddressRules';
 import type { UserProfileInfo } from './profileTypes';
 import {
   ProtemBalanceSection,
@@ -120,6 +122,9 @@ export const ProfileDetailsTab = ({
           openChat={() => undefined}
         />
       </section>
+      {(!isOtherUser || hasHomeAddress(user.home_address as HomeAddress | null)) && (
+        <HomeAddressSection user={user} isOtherUser={isOtherUser} titleColorBg={sectionColour} />
+      )}
       {!isOtherUser && <ProtemBalanceSection />}
       <NetWorthSection
         networth={user.networth}
