@@ -26,21 +26,6 @@ const FEATURES = [
   'profile',
 ];
 
-// Imports that still run up the list, by importing feature, imported feature and the imported
-// modules (relative to the imported feature). The list only shrinks.
-const UPWARD_IMPORTS_LEFT = {
-  properties: {
-    development: [
-      './manage/DevelopmentModalsHost.tsx',
-      './manage/ceremony.tsx',
-      './manage/manageTypes.ts',
-      './manage/WireframeModal.tsx',
-      './manage/storeModal.tsx',
-      './service/constructionActions.ts',
-    ],
-  },
-};
-
 const folders = (...names) => names.map((name) => `./src/${name}`);
 
 // One zone per pair of features: the lower one may not import the higher one.
@@ -48,7 +33,6 @@ const featureOrderZones = FEATURES.flatMap((lower, index) =>
   FEATURES.slice(index + 1).map((higher) => ({
     target: `./src/${lower}`,
     from: `./src/${higher}`,
-    except: UPWARD_IMPORTS_LEFT[lower]?.[higher] ?? [],
     message: `${lower}/ comes before ${higher}/ in the feature order of eslint.config.js.`,
   })),
 );
@@ -107,6 +91,25 @@ export default tseslint.config(
       'no-restricted-properties': [
         'error',
         { object: 'window', property: 'open', message: 'Open windows with openWindow (src/core/utils/links.ts).' },
+      ],
+    },
+  },
+  {
+    // One road to the back end: the request functions are called in service modules only (a
+    // "…Service.ts" file of typed calls, one per endpoint), so that every answer has its type.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/net/**', 'src/**/*Service.ts', 'src/**/*.test.{ts,tsx}', 'src/test/**', 'src/**/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/net/requests', '**/net/requests.*'],
+              message: 'Call the request functions in a service module (a …Service.ts file) and call that.',
+            },
+          ],
+        },
       ],
     },
   },

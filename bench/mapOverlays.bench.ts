@@ -60,7 +60,13 @@ const runKitties = () => {
     },
     remove: () => marker,
   } as unknown as RendererMarker;
-  const host: KittyMapHost = { createMarker: () => marker, zoom: () => 15 };
+  // Every kitty in view; the loop below ticks them by hand.
+  const host: KittyMapHost = {
+    createMarker: () => marker,
+    zoom: () => 15,
+    shows: () => true,
+    every: () => () => undefined,
+  };
   const borders = { north: 37.7789, south: 37.7709, east: -122.4154, west: -122.4234 };
   const kitties = Array.from(
     { length: KITTIES },

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { placedSends } from '../standin/services/sends';
+import { walkOf } from '../standin/services/explorers';
 import { CITY_PARCELS_CENTER } from '../standin/fixtures/cityParcels';
 import { FIXTURE_PLAYER } from '../standin/fixturePlayers';
 import {
@@ -25,7 +26,19 @@ interface DebugManager {
   Map: DebugMap | null;
   collections: { grid: { features: unknown[] } };
 }
-type DebugWindow = Window & { korvaleDebug?: { mapManager?: DebugManager } };
+type DebugWindow = Window & {
+  korvaleDebug?: {
+    mapManager?: DebugManager;
+    explorersLayer?: { myExplorer?: { marker: { getLngLat(): { lng: number; lat: number } } } };
+  };
+};
+
+/** Where the page draws the player's own explorer. */
+const ownExplorerAt = (page: Page) =>
+  page.evaluate(() => {
+    const at = (window as DebugWindow).korvaleDebug?.explorersLayer?.myExplorer?.marker.getLngLat();
+    return at ? { lng: at.lng, lat: at.lat } : null;
+  });
 
 /** Puts the camera at a place and zoom, straight down, and waits until the bounds reached the store. */
 const lookAt = async (page: Page, [lng, lat]: [number, number], zoom: number) => {
@@ -155,6 +168,16 @@ describe('map overlays', () => {
       expect(discoveries.length).toBeGreaterThan(0);
       await screenshot(page, 'overlays-sends');
 
+      // The explorer walks past the sends within seconds of its start; a slow machine may spend
+      // longer than that getting here, so its walk starts again now, and the tap waits for it.
+      await control('explorers/refresh', { username: FIXTURE_PLAYER.username });
+      const [startLng, startLat] = walkOf(0)[0];
+      await expect
+        .poll(async () => {
+          const at = await ownExplorerAt(page);
+          return at ? Math.hypot(at.lng - startLng, at.lat - startLat) : Infinity;
+        })
+        .toBeLessThan(0.0002);
       const icon = await page.evaluate(([lng, lat]) => {
         const map = (window as DebugWindow).korvaleDebug!.mapManager!.Map as unknown as {
           project(point: [number, number]): { x: number; y: number };

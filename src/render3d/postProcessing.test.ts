@@ -1,6 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import * as THREE from 'three';
-import { createFxaaShader, FxaaPostProcessing, RealisticLighting } from './postProcessing';
+import {
+  createFxaaShader,
+  CutShaderPass,
+  FxaaPostProcessing,
+  RealisticLighting,
+  type ScreenRectangle,
+} from './postProcessing';
 
 const fakeRenderer = (pixelRatio = 1) =>
   ({
@@ -8,7 +14,14 @@ const fakeRenderer = (pixelRatio = 1) =>
     getPixelRatio: () => pixelRatio,
     resetState: vi.fn(),
     render: vi.fn(),
-  }) as unknown as THREE.WebGLRenderer & { resetState: ReturnType<typeof vi.fn>; render: ReturnType<typeof vi.fn> };
+    setScissor: vi.fn(),
+    setScissorTest: vi.fn(),
+  }) as unknown as THREE.WebGLRenderer & {
+    resetState: ReturnType<typeof vi.fn>;
+    render: ReturnType<typeof vi.fn>;
+    setScissor: ReturnType<typeof vi.fn>;
+    setScissorTest: ReturnType<typeof vi.fn>;
+  };
 
 describe('FXAA post-processing', () => {
   /** A unit box at this position; the camera sits at the origin looking down −z. */
@@ -18,16 +31,19 @@ describe('FXAA post-processing', () => {
     return mesh;
   };
 
+  /** A canvas of 400 × 400 CSS pixels. */
+  const squareCanvas = () => {
+    const canvas = document.createElement('canvas');
+    Object.defineProperty(canvas, 'offsetWidth', { value: 400 });
+    Object.defineProperty(canvas, 'offsetHeight', { value: 400 });
+    return canvas;
+  };
+
   const setUp = (...objects: THREE.Object3D[]) => {
     const renderer = fakeRenderer();
     const scene = new THREE.Scene();
     if (objects.length) scene.add(...objects);
-    const helper = new FxaaPostProcessing(
-      renderer,
-      scene,
-      new THREE.PerspectiveCamera(),
-      document.createElement('canvas'),
-    );
+    const helper = new FxaaPostProcessing(renderer, scene, new THREE.PerspectiveCamera(), squareCanvas());
     const composer = helper.composedRenderer!;
     const composed = vi.spyOn(composer, 'render').mockImplementation(() => undefined);
     return { renderer, helper, composer, composed };
@@ -85,6 +101,74 @@ describe('FXAA post-processing', () => {
       helper.render();
       expect(composed, name).toHaveBeenCalledTimes(calls);
     }
+  });
+
+  it('cuts the screen pass to the cells of the scene’s parts in view, instance by instance', () => {
+    const large = box(-0.2);
+    large.scale.setScalar(3);
+    const sprite = new THREE.Sprite();
+    sprite.position.z = -5;
+    // Two copies of the unit box, in the middle and to the upper right, 5 in front.
+    const instanced = new THREE.InstancedMesh(new THREE.BoxGeometry(1, 1, 1), new THREE.MeshBasicMaterial(), 3);
+    instanced.frustumCulled = false;
+    instanced.setMatrixAt(0, new THREE.Matrix4().makeTranslation(0, 0, -5));
+    instanced.setMatrixAt(1, new THREE.Matrix4().makeTranslation(1.5, 1.5, -5));
+    instanced.setMatrixAt(2, new THREE.Matrix4().makeTranslation(0, 0, 5));
+    // Camera: 50° of view, square, 400 CSS pixels. The unit box's bounding sphere (radius √3 / 2)
+    // 5 in front spans ±0.866 / (4.134 × tan 25°) = ±0.449 of the screen: pixels 110.1 to 289.9,
+    // 106 to 294 with the margin, so cells 3 to 9 of 32 pixels. The second copy spans 0.232 to
+    // 1.227: pixels 242 to 400 with the margin, cells 7 to 12 (the last one cut at 400).
+    const cases: [string, THREE.Object3D[], ScreenRectangle[] | null][] = [
+      ['a box in the middle', [box(-5)], [[96, 96, 224, 224]]],
+      [
+        'an instanced box, one copy behind the camera',
+        [instanced],
+        [
+          [96, 96, 224, 128],
+          [96, 224, 304, 96],
+          [224, 320, 176, 80],
+        ],
+      ],
+      ['a box reaching behind the camera', [large], null],
+      ['a box and a sprite', [box(-5), sprite], null],
+    ];
+    for (const [name, objects, rectangles] of cases) {
+      const { helper, composed } = setUp(...objects);
+      helper.enabled = true;
+      helper.render();
+      expect(composed, name).toHaveBeenCalledTimes(1);
+      expect(helper.fxaaPass.rectangles, name).toEqual(rectangles);
+    }
+  });
+
+  it('draws the screen pass once per rectangle under a scissor, and leaves no scissor to the map', () => {
+    const pass = new CutShaderPass(createFxaaShader());
+    pass.renderToScreen = true;
+    const calls: unknown[][] = [];
+    const renderer = {
+      setScissorTest: (on: boolean) => calls.push(['test', on]),
+      setScissor: (...rectangle: number[]) => calls.push(['scissor', ...rectangle]),
+      setRenderTarget: () => undefined,
+      render: () => calls.push(['draw']),
+    } as unknown as THREE.WebGLRenderer;
+    const target = new THREE.WebGLRenderTarget(4, 4);
+    pass.rectangles = [
+      [0, 0, 32, 64],
+      [64, 0, 32, 32],
+    ];
+    pass.render(renderer, target, target, 0, false);
+    expect(calls).toEqual([
+      ['test', true],
+      ['scissor', 0, 0, 32, 64],
+      ['draw'],
+      ['scissor', 64, 0, 32, 32],
+      ['draw'],
+      ['test', false],
+    ]);
+    calls.length = 0;
+    pass.rectangles = null;
+    pass.render(renderer, target, target, 0, false);
+    expect(calls).toEqual([['draw']]);
   });
 
   it('draws a box moved into view in the same frame, with its world matrix brought up to date', () => {

@@ -49,20 +49,151 @@ export const createFxaaShader = (): typeof FXAAShader => {
   return { ...FXAAShader, uniforms: THREE.UniformsUtils.clone(FXAAShader.uniforms), fragmentShader };
 };
 
+/** Pixels around the scene's drawn area that the anti-aliasing may still change: it blends across edges. */
+export const SMOOTHING_MARGIN_PX = 4;
+/** The screen pass is cut along a grid of cells this many CSS pixels wide and high. */
+export const CUT_CELL_PX = 32;
+/** Past this many rectangles the screen pass is drawn whole in one draw. */
+const MAX_CUT_RECTANGLES = 64;
+
+/** A rectangle of the canvas in CSS pixels from its bottom left: x, y, width, height. */
+export type ScreenRectangle = [number, number, number, number];
+
 const viewFrustum = new THREE.Frustum();
 const viewProjection = new THREE.Matrix4();
+const bounds = new THREE.Sphere();
+const corner = new THREE.Vector3();
+const instanceMatrix = new THREE.Matrix4();
+
+/** The cells of the canvas the scene draws on. */
+class ScreenCover {
+  readonly columns: number;
+  readonly rows: number;
+  readonly cells: Uint8Array;
+  whole = false;
+  empty = true;
+
+  constructor(
+    readonly width: number,
+    readonly height: number,
+  ) {
+    this.columns = Math.max(1, Math.ceil(width / CUT_CELL_PX));
+    this.rows = Math.max(1, Math.ceil(height / CUT_CELL_PX));
+    this.cells = new Uint8Array(this.columns * this.rows);
+  }
+
+  /**
+   * Marks the cells under the screen box of a world sphere (the box of its cube's corners),
+   * widened by the smoothing margin; the whole screen when a corner lies behind the camera.
+   */
+  addSphere(sphere: THREE.Sphere): void {
+    this.empty = false;
+    const m = viewProjection.elements;
+    let [left, bottom, right, top] = [Infinity, Infinity, -Infinity, -Infinity];
+    for (let i = 0; i < 8; i += 1) {
+      corner.set(
+        sphere.center.x + (i & 1 ? sphere.radius : -sphere.radius),
+        sphere.center.y + (i & 2 ? sphere.radius : -sphere.radius),
+        sphere.center.z + (i & 4 ? sphere.radius : -sphere.radius),
+      );
+      if (m[3] * corner.x + m[7] * corner.y + m[11] * corner.z + m[15] <= 0) {
+        this.whole = true;
+        return;
+      }
+      corner.applyMatrix4(viewProjection);
+      left = Math.min(left, corner.x);
+      right = Math.max(right, corner.x);
+      bottom = Math.min(bottom, corner.y);
+      top = Math.max(top, corner.y);
+    }
+    const toColumn = (ndc: number, margin: number) => Math.floor((((ndc + 1) / 2) * this.width + margin) / CUT_CELL_PX);
+    const toRow = (ndc: number, margin: number) => Math.floor((((ndc + 1) / 2) * this.height + margin) / CUT_CELL_PX);
+    const first = Math.max(0, toColumn(left, -SMOOTHING_MARGIN_PX));
+    const last = Math.min(this.columns - 1, toColumn(right, SMOOTHING_MARGIN_PX));
+    const low = Math.max(0, toRow(bottom, -SMOOTHING_MARGIN_PX));
+    const high = Math.min(this.rows - 1, toRow(top, SMOOTHING_MARGIN_PX));
+    for (let row = low; row <= high; row += 1)
+      this.cells.fill(1, row * this.columns + first, row * this.columns + last + 1);
+  }
+
+  /** The marked cells as rectangles (runs of a row, joined with the same runs of the rows above); null for the whole canvas. */
+  rectangles(): ScreenRectangle[] | null {
+    if (this.whole) return null;
+    const done: ScreenRectangle[] = [];
+    let open = new Map<string, ScreenRectangle>();
+    for (let row = 0; row < this.rows; row += 1) {
+      const next = new Map<string, ScreenRectangle>();
+      let column = 0;
+      while (column < this.columns) {
+        if (!this.cells[row * this.columns + column]) {
+          column += 1;
+          continue;
+        }
+        const start = column;
+        while (column < this.columns && this.cells[row * this.columns + column]) column += 1;
+        const key = `${start}:${column}`;
+        const below = open.get(key);
+        const y = row * CUT_CELL_PX;
+        const height = Math.min(this.height, y + CUT_CELL_PX) - y;
+        if (below) {
+          below[3] += height;
+          open.delete(key);
+          next.set(key, below);
+        } else {
+          const x = start * CUT_CELL_PX;
+          next.set(key, [x, y, Math.min(this.width, column * CUT_CELL_PX) - x, height]);
+        }
+      }
+      done.push(...open.values());
+      open = next;
+    }
+    done.push(...open.values());
+    if (done.length > MAX_CUT_RECTANGLES) return null;
+    if (done.length === 1 && done[0][2] === this.width && done[0][3] === this.height) return null;
+    return done;
+  }
+}
+
+/** The object's bounding sphere in the world, as three's own view test takes it. */
+const worldBounds = (object: THREE.Object3D): THREE.Sphere => {
+  const own = object as THREE.Object3D & {
+    boundingSphere?: THREE.Sphere | null;
+    computeBoundingSphere?: () => void;
+    geometry: THREE.BufferGeometry;
+  };
+  if (own.boundingSphere !== undefined) {
+    if (own.boundingSphere === null) own.computeBoundingSphere?.();
+    return bounds.copy(own.boundingSphere!).applyMatrix4(object.matrixWorld);
+  }
+  if (own.geometry.boundingSphere === null) own.geometry.computeBoundingSphere();
+  return bounds.copy(own.geometry.boundingSphere!).applyMatrix4(object.matrixWorld);
+};
+
+/** Marks each drawn instance of an instanced mesh: its own copy of the geometry's sphere. */
+const coverInstances = (mesh: THREE.InstancedMesh, cover: ScreenCover): void => {
+  if (mesh.geometry.boundingSphere === null) mesh.geometry.computeBoundingSphere();
+  const sphere = mesh.geometry.boundingSphere!;
+  for (let i = 0; i < mesh.count && !cover.whole; i += 1) {
+    mesh.getMatrixAt(i, instanceMatrix);
+    instanceMatrix.premultiply(mesh.matrixWorld);
+    bounds.copy(sphere).applyMatrix4(instanceMatrix);
+    if (viewFrustum.intersectsSphere(bounds)) cover.addSphere(bounds);
+  }
+};
 
 /**
- * Whether anything of the scene would be drawn: a visible object that draws and lies inside the
- * camera's view (one that skips the view test counts as inside). Brings world matrices up to date.
+ * The cells of the canvas (CSS pixels `width` × `height`) the scene draws on, from the visible
+ * objects that draw and lie inside the camera's view, an instanced mesh by its instances: null
+ * when there are none; the whole canvas when one's extent cannot be told (a sprite, a mesh that
+ * skips the view test, one reaching behind the camera). Brings world matrices up to date.
  */
-const drawsAnything = (scene: THREE.Scene, camera: THREE.Camera): boolean => {
+const drawnCover = (scene: THREE.Scene, camera: THREE.Camera, width: number, height: number): ScreenCover | null => {
   scene.updateMatrixWorld();
   viewProjection.multiplyMatrices(camera.projectionMatrix, camera.matrixWorldInverse);
   viewFrustum.setFromProjectionMatrix(viewProjection);
-  let found = false;
+  const cover = new ScreenCover(width, height);
   scene.traverseVisible((object) => {
-    if (found) return;
+    if (cover.whole) return;
     const sprite = (object as THREE.Sprite).isSprite === true;
     const drawn =
       sprite ||
@@ -70,12 +201,40 @@ const drawsAnything = (scene: THREE.Scene, camera: THREE.Camera): boolean => {
       (object as THREE.Line).isLine === true ||
       (object as THREE.Points).isPoints === true;
     if (!drawn) return;
-    found =
-      !object.frustumCulled ||
-      (sprite ? viewFrustum.intersectsSprite(object as THREE.Sprite) : viewFrustum.intersectsObject(object));
+    if ((object as THREE.InstancedMesh).isInstancedMesh) {
+      coverInstances(object as THREE.InstancedMesh, cover);
+    } else if (!object.frustumCulled || sprite) {
+      cover.whole = !object.frustumCulled || viewFrustum.intersectsSprite(object as THREE.Sprite);
+    } else if (viewFrustum.intersectsObject(object)) {
+      cover.addSphere(worldBounds(object));
+    }
   });
-  return found;
+  return cover.whole || !cover.empty ? cover : null;
 };
+
+/** A shader pass that, drawing onto the screen, draws only inside its rectangles when it has them. */
+export class CutShaderPass extends ShaderPass {
+  rectangles: ScreenRectangle[] | null = null;
+
+  render(...args: Parameters<ShaderPass['render']>): void {
+    const [renderer] = args;
+    const rectangles = this.renderToScreen ? this.rectangles : null;
+    if (!rectangles) {
+      super.render(...args);
+      return;
+    }
+    try {
+      renderer.setScissorTest(true);
+      for (const [x, y, width, height] of rectangles) {
+        renderer.setScissor(x, y, width, height);
+        super.render(...args);
+      }
+    } finally {
+      // The map draws next into the same context and does not expect a scissor.
+      renderer.setScissorTest(false);
+    }
+  }
+}
 
 export class FxaaPostProcessing {
   scene: THREE.Scene | null;
@@ -85,7 +244,7 @@ export class FxaaPostProcessing {
   renderPass: RenderPass;
   /** The output colour-space conversion between the render and anti-aliasing. */
   shaderPass: OutputPass;
-  fxaaPass: ShaderPass;
+  fxaaPass: CutShaderPass;
   composedRenderer: EffectComposer | null;
   private isEnabled = false;
 
@@ -95,7 +254,7 @@ export class FxaaPostProcessing {
     this.camera = camera;
     this.canvas = canvas;
     this.renderPass = new RenderPass(scene, camera);
-    this.fxaaPass = new ShaderPass(createFxaaShader());
+    this.fxaaPass = new CutShaderPass(createFxaaShader());
     this.shaderPass = new OutputPass();
     this.composedRenderer = new EffectComposer(renderer);
     // The scene and its colour conversion are drawn at the canvas's CSS size: on a phone's dense
@@ -134,7 +293,11 @@ export class FxaaPostProcessing {
       renderer.resetState();
       // With nothing in view the composer's full-screen passes would only lay a transparent
       // picture over the map, at the cost of three full-screen draws in every frame.
-      if (!drawsAnything(scene, camera)) return;
+      const cover = drawnCover(scene, camera, this.canvas.offsetWidth, this.canvas.offsetHeight);
+      if (!cover) return;
+      // The last pass draws at the screen's full density: outside the cells the scene covers it
+      // would only lay transparent pixels over the map, so it draws those cells alone.
+      this.fxaaPass.rectangles = cover.rectangles();
       // The world matrices were just brought up to date: the render pass need not do it again.
       const autoUpdate = scene.matrixWorldAutoUpdate;
       scene.matrixWorldAutoUpdate = false;

@@ -4,7 +4,7 @@
 // built: the item is minted to the owner on the ledger and the plant's room hears of it.
 import { Router, json, type Request, type Response } from 'express';
 import { Action } from '@wharfkit/antelope';
-import type { PlantQueueItem } from '../../src/business/plant/plantTypes';
+import type { PlantQueueItem } from '../../src/business/plant/plantServiceTypes';
 import { fromCents, toCents, type ChainWorld, type FixturePlayer } from '../chain/chainWorld';
 import { NodeError } from '../chain/nodeErrors';
 import { payForCpuAction } from '../chain/serverActions';

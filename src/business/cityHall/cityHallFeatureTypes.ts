@@ -1,17 +1,7 @@
-// A city hall feature as the server lists it and as the store keeps it, merged with its
-// registry entry.
+// A city hall feature as the store keeps it: the server's item merged with its registry entry.
 import type { ComponentType } from 'react';
+import type { CityHallServerItem } from './cityHallServiceTypes';
 import type { CityHallFeatureScreenProps } from './features/featureScreenProps';
-
-/** One feature as the server lists it. */
-export interface CityHallServerItem {
-  type: string;
-  name?: string;
-  image?: string;
-  allowedLevels?: number[] | null;
-  helpType?: string | null;
-  [field: string]: unknown;
-}
 
 export interface CityHallFeatureEntry {
   type: string;

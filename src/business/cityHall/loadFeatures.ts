@@ -1,17 +1,17 @@
 // Loads the features a city hall offers into the store, each merged with its registry entry.
 import { FrontendError, FrontendErrorCode } from '../../core/errors';
 import { logger } from '../../core/logger';
-import type { AppDispatch } from '../../core/store/appStore';
+import { runRemote } from '../../core/store/runRemote';
+import {
+  CITY_HALL_AVAILABLE_FEATURES_FAILURE,
+  CITY_HALL_AVAILABLE_FEATURES_REQUEST,
+  CITY_HALL_AVAILABLE_FEATURES_SUCCESS,
+} from '../../core/store/slices/cityHall';
 import { getStaticUrl } from '../../core/urls';
-import { businessFetch } from '../../net/requests';
-import { cityHallFeaturesAsync } from './cityHallActions';
 import { cityHallFeatureRegistry } from './cityHallFeatureRegistry';
-import type { CityHallFeature, CityHallServerItem } from './cityHallFeatureTypes';
-
-interface FeaturesAnswer {
-  items?: CityHallServerItem[];
-  help_type?: unknown;
-}
+import type { CityHallFeature } from './cityHallFeatureTypes';
+import { fetchCityHallFeatures } from './cityHallService';
+import type { CityHallServerItem } from './cityHallServiceTypes';
 
 /** The server's items merged with their registry entries; unknown types are logged and left out. */
 export const mergeFeatures = (items: readonly CityHallServerItem[]): CityHallFeature[] => {
@@ -29,15 +29,21 @@ export const mergeFeatures = (items: readonly CityHallServerItem[]): CityHallFea
 };
 
 /** Loads the city hall's features into the store. */
-export const loadFeatures = (cityHallId: number | string) => async (dispatch: AppDispatch) => {
-  dispatch(cityHallFeaturesAsync.request());
-  try {
-    const answer = await businessFetch<FeaturesAnswer>('GET', `/items/${cityHallId}`);
-    const items = mergeFeatures(answer?.items ?? []);
-    dispatch(cityHallFeaturesAsync.success({ items, helpType: answer?.help_type, cityHallId }));
-  } catch (error) {
-    logger.warn('loadFeatures', error);
-    dispatch(cityHallFeaturesAsync.failure());
-    throw new FrontendError('Data of city hall features are not available!', FrontendErrorCode.DEFAULT_ERROR);
-  }
-};
+export const loadFeatures = (cityHallId: number | string) =>
+  runRemote(
+    [CITY_HALL_AVAILABLE_FEATURES_REQUEST, CITY_HALL_AVAILABLE_FEATURES_SUCCESS, CITY_HALL_AVAILABLE_FEATURES_FAILURE],
+    () => fetchCityHallFeatures(cityHallId),
+    {
+      successPayload: (answer) => ({
+        items: mergeFeatures(answer?.items ?? []),
+        helpType: answer?.help_type,
+        cityHallId,
+      }),
+      resolveWith: () => undefined,
+      failPayload: () => undefined,
+      failResult: (error): never => {
+        logger.warn('loadFeatures', error);
+        throw new FrontendError('Data of city hall features are not available!', FrontendErrorCode.DEFAULT_ERROR);
+      },
+    },
+  );

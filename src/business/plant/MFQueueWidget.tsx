@@ -9,7 +9,8 @@ import { VirtualList, type VirtualListRowProps } from '../../ui/lists';
 import { SandglassIcon } from '../../ui/selection/SandglassIcon';
 import { useCountdown } from '../../ui/timers';
 import { AutoFitText } from '../../ui/widgets';
-import { PlantQueueStatus, type PlantInfo, type PlantQueueRow } from './plantTypes';
+import type { PlantInfo, PlantQueueRow } from './plantTypes';
+import { PlantQueueStatus } from './plantServiceTypes';
 import { useRemoveQueueEntry } from './plantOperations';
 import styles from './plant.module.css';
 

@@ -20,13 +20,8 @@ import { usePlantRouteParams } from './plantRouteParams';
 import { usePlantErrorPopup, useStoreNewQueue } from './plantOperations';
 import { getProductImageUrl, normalizeProduct, normalizeProductList } from './plantRecords';
 import { SET_CAR_LIST, usePlantDispatch, usePlantState } from './plantState';
-import {
-  PlantProductType,
-  type NormalizedProduct,
-  type PlantFinish,
-  type PlantOrder,
-  type PlantTokenStats,
-} from './plantTypes';
+import type { NormalizedProduct } from './plantTypes';
+import { PlantProductType, type PlantFinish, type PlantOrder, type PlantTokenStats } from './plantServiceTypes';
 import styles from './plant.module.css';
 
 const SELECT_FRAME = 'scenes.manufacturing.selectFrame.';

@@ -7,7 +7,8 @@ import { useConfirmationPopup, useErrorPopupHandler } from '../../ui/errors';
 import { normalizePlant, normalizeQueueItem, queueOfAnswer } from './plantRecords';
 import { usePlantApi } from './plantApi';
 import { SET_PLANT_DATA, SET_QUEUE_CAR_LIST, usePlantDispatch } from './plantState';
-import type { PlantQueueItem, PlantQueueRow } from './plantTypes';
+import type { PlantQueueRow } from './plantTypes';
+import type { PlantQueueItem } from './plantServiceTypes';
 
 export const PLANT_ERRORS_KEY = 'scenes.manufacturing.errors.';
 export const PLANT_POPUP_THEME = 'darkAlt';

@@ -3,7 +3,7 @@ import { toStaticUrl } from '../../core/urls';
 import { getProductImageUrl, normalizeProductList, normalizeQueueItem, queueOfAnswer } from './plantRecords';
 import { CHANGE_AMOUNT_OF_STAKED_SPARKS, SET_QUEUE_CAR_LIST, plantReducer, type PlantState } from './plantState';
 import { PlantRoutes, parseRouteId } from '../../core/plantRoutes';
-import type { PlantProduct, PlantQueueItem } from './plantTypes';
+import type { PlantProduct, PlantQueueItem } from './plantServiceTypes';
 
 const finish = (id: number, isDefault = false) => ({
   id,

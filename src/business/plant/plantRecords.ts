@@ -2,15 +2,8 @@
 // the searchable fields of products. Spark sums are kept to 3 decimal places.
 import { toStaticUrl } from '../../core/urls';
 import { roundTo } from '../../core/utils/format';
-import {
-  PlantProductType,
-  type NormalizedProduct,
-  type Plant,
-  type PlantInfo,
-  type PlantProduct,
-  type PlantQueueItem,
-  type PlantQueueRow,
-} from './plantTypes';
+import type { NormalizedProduct, PlantInfo, PlantQueueRow } from './plantTypes';
+import { PlantProductType, type Plant, type PlantProduct, type PlantQueueItem } from './plantServiceTypes';
 
 /** A spark amount to 3 decimal places, a half going up. */
 export const roundSparks = (value: number): number => roundTo(value, 1000);

@@ -3,7 +3,7 @@ import { EosService } from '../../chain/EosService';
 import { CONTRACT_PARAMS } from '../../core/config/appConfig';
 import { safeBackPath } from './PlantScreen';
 import { formatBuildTimeLeft } from './MFQueueWidget';
-import type { PlantApi } from './plantApi';
+import type { PlantApi } from './plantService';
 import { checkStakeActions, moveSparks } from './sparkStaking';
 
 const PLAYER = 'korvaleplyr1';

@@ -7,7 +7,7 @@ import { CONTRACT_PARAMS } from '../../core/config/appConfig';
 import { EosService } from '../../chain/EosService';
 import { checkServerActions } from '../../chain/serverActionCheck';
 import type { ChainAction } from '../../chain/chainTypes';
-import type { PlantApi } from './plantApi';
+import type { PlantApi } from './plantService';
 import { roundSparks } from './plantRecords';
 
 export type StakeMode = 'stake' | 'unstake';

@@ -16,7 +16,8 @@ import {
 } from './ventureApplicationState';
 import { useDraftLoader, useVentureErrorHandler } from './ventureHooks';
 import { useVentureRequestsApi } from './ventureRequestsApi';
-import { VENTURE_REQUEST_STATUS_ORDER, VentureRequestStatus, type VentureRequest } from './ventureTypes';
+import { VENTURE_REQUEST_STATUS_ORDER, VentureRequestStatus } from './ventureTypes';
+import type { VentureRequest } from './ventureRequestsServiceTypes';
 import styles from './venture.module.css';
 
 const STATUS_TEXTS: Record<string, { icon: string; key: string }> = {

@@ -14,7 +14,7 @@ import { CityHallFeatureCard } from '../cityHall/CityHallFeatureCard';
 import { ApplicationConfirmationModal } from './ApplicationConfirmationModal';
 import { useVentureApplicationParams, useVentureApplicationState } from './ventureApplicationState';
 import { APPLICATION_HISTORY_PATH, SHOP_CONSTRUCTOR_PATH, venturePath } from './venturePaths';
-import type { VentureRequestsHistory } from './ventureTypes';
+import type { VentureRequestsHistory } from './ventureRequestsServiceTypes';
 import styles from './venture.module.css';
 
 const KEY = 'scenes.cityHall.bizmaraApplication';

@@ -35,17 +35,12 @@ import {
   PLANT_CONSTRUCTOR_PATH,
   SHOP_CONSTRUCTOR_PATH,
 } from './venturePaths';
-import { createVentureRequestsApi } from './ventureRequestsApi';
+import { createVentureRequestsApi } from './ventureRequestsService';
 import { useImageSrc } from './useImageSrc';
 import { VENTURE_ERRORS_TRANS_PATH, settledValue } from './ventureRules';
 import styles from './venture.module.css';
-import {
-  ShopApplicationStep,
-  type VentureApplicationState,
-  type VentureProperty,
-  type VentureRequestsHistory,
-  type VentureType,
-} from './ventureTypes';
+import { ShopApplicationStep, type VentureApplicationState, type VentureProperty } from './ventureTypes';
+import type { VentureRequestsHistory, VentureType } from './ventureRequestsServiceTypes';
 
 /** The route's city hall id, read from the address wherever the caller sits. */
 const useRouteCityHallId = (): number => {

@@ -10,7 +10,8 @@ import {
   ventureApplicationReducer,
 } from './ventureApplicationState';
 import { useDraftLoader } from './ventureHooks';
-import { ShopApplicationStep, type VentureApplicationState, type VentureRequest } from './ventureTypes';
+import { ShopApplicationStep, type VentureApplicationState } from './ventureTypes';
+import type { VentureRequest } from './ventureRequestsServiceTypes';
 
 const history = {
   CAR_SHOP: { category: 'shops', pinIcon: 'p.png', items: [{ id: 1, status: 'DRAFT', type: 'CAR_SHOP', name: 'A' }] },

@@ -8,9 +8,8 @@ import {
   type VentureApplicationState,
   type VentureImage,
   type VentureProperty,
-  type VentureRequest,
-  type VentureRequestsHistory,
 } from './ventureTypes';
+import type { VentureRequest, VentureRequestsHistory } from './ventureRequestsServiceTypes';
 
 export const SET_BA_STEP = 'SET_BA_STEP';
 export const SET_BA_PROPERTY = 'SET_BA_PROPERTY';

@@ -19,12 +19,8 @@ import {
   useVentureApplicationState,
 } from './ventureApplicationState';
 import { VENTURE_ERRORS_TRANS_PATH } from './ventureRules';
-import {
-  ShopApplicationStep,
-  type CompatibleVentureType,
-  type HistoryDraft,
-  type VentureRequest,
-} from './ventureTypes';
+import { ShopApplicationStep, type CompatibleVentureType, type HistoryDraft } from './ventureTypes';
+import type { VentureRequest } from './ventureRequestsServiceTypes';
 
 const isOutOfRange = (error: unknown) =>
   error instanceof FrontendError && error.code === FrontendErrorCode.OUT_OF_RANGE_CITY_HALL;

@@ -1,51 +1,10 @@
-// The calls of the venture application to the "bizmaras" service, made for one city hall, and
-// the multipart bodies of a shop application, a new draft and a draft update.
+// The venture application's calls for one city hall, and the multipart bodies of a shop
+// application, a new draft and a draft update.
 import { useMemo } from 'react';
 import { toFormData } from '../../core/utils/objects';
-import { bizmarasFetch } from '../../net/requests';
+import { createVentureRequestsApi, type VentureRequestsApi } from './ventureRequestsService';
 import { asNewFile, htmlToPlainText, imageFieldName } from './ventureRules';
-import type {
-  VentureApplicationState,
-  VentureImage,
-  VentureRequest,
-  VentureRequestsHistory,
-  VentureType,
-} from './ventureTypes';
-
-const JSON_TYPE = 'application/json';
-
-/** A multipart call: the body goes as it is and the request writes its own boundary. */
-const multipart = <T>(method: 'POST' | 'PATCH', endpoint: string, body: FormData) =>
-  bizmarasFetch<T>(method, endpoint, body, null, JSON_TYPE, true);
-
-export const createVentureRequestsApi = (cityHallId: number) => {
-  const query = `?cityHallId=${cityHallId}`;
-  return {
-    cityHallId,
-    fetchTypes: () => bizmarasFetch<VentureType[]>('GET', `/venture-requests/types${query}`),
-    fetchVentureRequestsHistory: () =>
-      bizmarasFetch<VentureRequestsHistory>('GET', `/venture-requests/history${query}`),
-    fetchNftCount: (type: string) =>
-      bizmarasFetch<number>('GET', `/venture-requests/owned-tokens-count?type=${encodeURIComponent(type)}`),
-    submitBARequest: (body: FormData) => multipart<unknown>('POST', `/venture-requests/shops${query}`, body),
-    createDraft: (body: FormData) => multipart<VentureRequest>('POST', `/venture-requests/shops/draft${query}`, body),
-    editDraft: (body: FormData, draftId: number) =>
-      multipart<VentureRequest>('PATCH', `/venture-requests/shops/draft/${draftId}${query}`, body),
-    deleteDraft: (draftId: number) =>
-      bizmarasFetch<unknown>(
-        'DELETE',
-        `/venture-requests/shops/draft/${draftId}${query}`,
-        undefined,
-        null,
-        JSON_TYPE,
-        true,
-      ),
-    submitBAPlantRequest: (body: { name: string; propertyId: number; type: string; description: string }) =>
-      bizmarasFetch<unknown>('POST', `/venture-requests/plants${query}`, body),
-  };
-};
-
-export type VentureRequestsApi = ReturnType<typeof createVentureRequestsApi>;
+import type { VentureApplicationState, VentureImage } from './ventureTypes';
 
 /** The request object of a city hall; a new one only when the id changes. */
 export const useVentureRequestsApi = (cityHallId: number): VentureRequestsApi =>

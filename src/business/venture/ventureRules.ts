@@ -1,7 +1,8 @@
 // The rules names, descriptions and pictures of a venture application must meet, and the small
 // text and picture helpers the application screens share.
 import { getStaticUrl } from '../../core/urls';
-import { ApplicationKind, type VentureImage, type VentureType } from './ventureTypes';
+import { ApplicationKind, type VentureImage } from './ventureTypes';
+import type { VentureType } from './ventureRequestsServiceTypes';
 
 export const VENTURE_TRANS_PATH = 'scenes.bizmaraApplication';
 export const VENTURE_ERRORS_TRANS_PATH = 'scenes.bizmaraApplication.errors.';

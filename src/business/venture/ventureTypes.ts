@@ -1,5 +1,6 @@
-// The records of a venture application as the "bizmaras" service exchanges them, the steps of
-// the two wizards and the state the application screens share.
+// The codes of a venture application, the steps of the two wizards and the state the
+// application screens share.
+import type { VentureRequestsHistory, VentureType } from './ventureRequestsServiceTypes';
 
 export const VentureRequestStatus = {
   DRAFT: 'DRAFT',
@@ -34,41 +35,10 @@ export const PlantVentureType = {
   ORNAMENT_PLANT: 'ORNAMENT_PLANT',
 } as const;
 
-export interface VentureRequest {
-  id: number;
-  status: string;
-  propertyId?: number | null;
-  address?: string | null;
-  type?: string | null;
-  name?: string | null;
-  description?: string | null;
-  homeImageUrl?: string | null;
-  landscapeImageUrl?: string | null;
-  portraitImageUrl?: string | null;
-}
-
-export interface VentureType {
-  ventureType: string;
-  ventureName: string;
-  minTokensCountToQualify?: number;
-  minSparksCountToQualify?: number;
-  compatibleModelIds: number[];
-}
-
 /** A venture type as the type steps list it: incompatible ones are disabled. */
 export interface CompatibleVentureType extends VentureType {
   disabled?: boolean;
 }
-
-export type VentureCategory = 'shops' | 'plants' | 'showrooms';
-
-export interface VentureRequestGroup {
-  items: VentureRequest[];
-  category: VentureCategory | string;
-  pinIcon: string;
-}
-
-export type VentureRequestsHistory = Record<string, VentureRequestGroup>;
 
 /** The fields of the player's detailed property list that the application reads. */
 export interface VentureProperty {

@@ -1,22 +1,11 @@
-// The avatars-3d service's reads that the item viewers need, and their hooks: the signed-in
+// The avatars-3d reads that the item viewers need, and their hooks: the signed-in
 // player's 3D avatar picture and the wearable that lets an item be tried on. A missing record
 // (404) counts as none.
 import { useEffect, useState } from 'react';
 import { HttpStatus, isApiErrorWithCode } from '../../core/errors';
 import { preloadImage } from '../../core/media/preloaders';
-import { avatars3dFetch } from '../../net/requests';
-
-export interface Avatar3D {
-  id: number | string;
-  url?: string;
-  providerAvatarId?: string;
-  [field: string]: unknown;
-}
-
-export interface AvailableWearable {
-  providerAssetId: string;
-  [field: string]: unknown;
-}
+import { getAvailableWearable, getAvatarUrlByUsername, getMyAvatar } from './avatar3dService';
+import type { AvailableWearable } from './avatar3dServiceTypes';
 
 const noneWhenMissing = async <T>(read: () => Promise<T>): Promise<T | undefined> => {
   try {
@@ -27,21 +16,15 @@ const noneWhenMissing = async <T>(read: () => Promise<T>): Promise<T | undefined
   }
 };
 
-export const fetchMyAvatar = () => noneWhenMissing(() => avatars3dFetch<Avatar3D>('GET', '/avatars'));
+export const fetchMyAvatar = () => noneWhenMissing(getMyAvatar);
 
 export const fetchMyAvatarUrl = async (): Promise<string | undefined> => (await fetchMyAvatar())?.url || undefined;
 
 export const fetchAvatarUrlByUsername = async (username: string): Promise<string | undefined> =>
-  (
-    await noneWhenMissing(() =>
-      avatars3dFetch<{ url?: string }>('GET', `/avatar-url-by-username/${encodeURIComponent(username)}`),
-    )
-  )?.url || undefined;
+  (await noneWhenMissing(() => getAvatarUrlByUsername(username)))?.url || undefined;
 
 export const fetchAvailableWearable = (dGoodId: number | string) =>
-  noneWhenMissing(() =>
-    avatars3dFetch<AvailableWearable>('GET', `/available-wearable-by-dgood-id/${encodeURIComponent(String(dGoodId))}`),
-  );
+  noneWhenMissing(() => getAvailableWearable(dGoodId));
 
 export interface Avatar3DUrlState {
   loading: boolean;

@@ -11,11 +11,10 @@ import { ContributorsModal, type Contributor } from './contributors';
 import {
   buildingOf,
   DevelopmentModalAlias,
-  type DevelopmentModalControls,
   type DevelopmentProperty,
-  type MarketPlaceActions,
   type PropertyManagementInfo,
 } from './manageTypes';
+import type { CardDevelopmentHostProps, DevelopmentModalControls } from '../../properties/card/developmentSlot';
 import { ManagePopup } from './ManagePopup';
 import { ModelsListModal } from './ModelsListModal';
 import { WireframeModal } from './WireframeModal';
@@ -67,15 +66,9 @@ const AdditionalPropertyInfoLoader = ({ load, onEmpty, children }: InfoLoaderPro
   return info ? <>{children(info, refresh)}</> : null;
 };
 
-export interface DevelopmentModalsHostProps {
+export type DevelopmentModalsHostProps = Omit<CardDevelopmentHostProps, 'property'> & {
   property: DevelopmentProperty;
-  /** The card's stake change: new stake, previous stake, all taken back. */
-  onUpdateModel: (stake: number, previous: number, withdrawAll?: boolean) => void;
-  /** The card's way to the store for a stake short of sparks, resumed on the way back. */
-  onBuySparks?: (stake: number, previous: number) => void;
-  marketPlaceActions: MarketPlaceActions;
-  children: (controls: DevelopmentModalControls) => ReactNode;
-}
+};
 
 const contributorsSelector = (state: RootState) => state.properties.activeProperty.contributors as Contributor[];
 const balanceSelector = (state: RootState) => state.user.myUserBalanceSparks;

@@ -14,9 +14,9 @@ import {
   ConstructionState,
   ManagedBuildingKind,
   type DevelopmentProperty,
-  type MarketPlaceActions,
   type PropertyManagementInfo,
 } from './manageTypes';
+import type { MarketPlaceActions } from '../../properties/card/developmentSlot';
 import { beforeOpenPropertyDevelopment } from './mapSnapshot';
 import { useDemolishFlow } from './useDemolishFlow';
 import { useKeyedAlert } from './useKeyedAlert';

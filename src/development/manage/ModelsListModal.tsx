@@ -19,7 +19,8 @@ import { CONSTRUCTION_ROUTE, MANUFACTURING_ROUTE } from '../routes/developmentPa
 import { openEditorRoute } from './editorNavigation';
 import type { RingPoint } from '../../render3d/ringMath';
 import { fitOnProperty } from './fitCheck';
-import type { CloseMarketplaceOptions, DevelopmentProperty } from './manageTypes';
+import type { DevelopmentProperty } from './manageTypes';
+import type { CloseMarketplaceOptions } from '../../properties/card/developmentSlot';
 import { beforeOpenPropertyDevelopment } from './mapSnapshot';
 import styles from './manage.module.css';
 

@@ -10,13 +10,8 @@ import { getContributorsForActivePropertyAction, loadPropertyAction } from '../.
 import { isPropertyBlocked } from '../../properties/propertyRequestActions';
 import { appHistory } from '../../core/history/appHistory';
 import { fetchPropertyManagement, toManagementInfo } from './managementService';
-import {
-  buildingOf,
-  ConstructionState,
-  type DevelopmentProperty,
-  type MarketPlaceActions,
-  type PropertyManagementInfo,
-} from './manageTypes';
+import { buildingOf, ConstructionState, type DevelopmentProperty, type PropertyManagementInfo } from './manageTypes';
+import type { MarketPlaceActions } from '../../properties/card/developmentSlot';
 import { useKeyedAlert } from './useKeyedAlert';
 import { LOGIN_PATH } from '../../core/keys';
 

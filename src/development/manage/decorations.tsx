@@ -24,7 +24,8 @@ import {
 } from '../../ui/modals';
 import { DECORATION_ROUTE } from '../routes/developmentPaths';
 import { openEditorRoute } from './editorNavigation';
-import { buildingOf, type DevelopmentProperty, type MarketPlaceActions } from './manageTypes';
+import { buildingOf, type DevelopmentProperty } from './manageTypes';
+import type { MarketPlaceActions } from '../../properties/card/developmentSlot';
 import { beforeOpenPropertyDevelopment } from './mapSnapshot';
 import { useKeyedAlert } from './useKeyedAlert';
 import styles from './manage.module.css';

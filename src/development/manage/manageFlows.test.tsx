@@ -3,7 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 import '../../core/i18n';
 import { FrontendErrorCode } from '../../core/errors';
 import { renderWithBuilder } from '../../ui/modals/testUtils';
-import type { DevelopmentProperty, MarketPlaceActions } from './manageTypes';
+import type { DevelopmentProperty } from './manageTypes';
+import type { MarketPlaceActions } from '../../properties/card/developmentSlot';
 
 const demolishModel = vi.fn();
 const fetchPropertyManagement = vi.fn();

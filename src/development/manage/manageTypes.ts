@@ -33,28 +33,6 @@ export interface PropertyManagementReply {
   isArrangementAvailable?: boolean;
 }
 
-export interface CloseMarketplaceOptions {
-  withoutGoBack?: boolean;
-  withoutMapRollback?: boolean;
-}
-
-/** The property card's operations the development modals and flows call. */
-export interface MarketPlaceActions {
-  turnOnLoading: () => void;
-  turnOffLoading: () => void;
-  closeMarketplace: (options?: CloseMarketplaceOptions) => void;
-  /** Declines every offer made to the property in one signed transaction, then calls `then`. */
-  declineOffersBeforePropertyDevelopment?: (then: () => void) => unknown;
-}
-
-/** What the modals host hands the property card. */
-export interface DevelopmentModalControls {
-  openManageModal: () => void;
-  openWireframeModal: () => void;
-  openPropDevModelList: () => Promise<void>;
-  openContributorsModal: () => void;
-}
-
 export const ConstructionState = {
   PROCESSING: 'processing',
   COMPLETED: 'completed',

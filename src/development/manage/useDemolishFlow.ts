@@ -10,7 +10,8 @@ import { loadPropertyAction, updatePropertyAction } from '../../properties/prope
 import { demolishModel } from '../../properties/propertyRequestActions';
 import { removeThreeDimensionalLayerAction } from '../service/constructionActions';
 import { useModalBuilder } from '../../ui/modals';
-import { buildingOf, ConstructionState, type DevelopmentProperty, type MarketPlaceActions } from './manageTypes';
+import { buildingOf, ConstructionState, type DevelopmentProperty } from './manageTypes';
+import type { MarketPlaceActions } from '../../properties/card/developmentSlot';
 import { useKeyedAlert } from './useKeyedAlert';
 
 const cancel = () => new FrontendError('Cancel', FrontendErrorCode.CANCEL_CONFIRMATION);

@@ -1,4 +1,4 @@
-// One clock for the explorer markers on the map. Markers with the same recalculation period tick
+// One clock for the walking markers on the map (explorers and kitties). Markers with the same recalculation period tick
 // together, and the slide steps that follow a tick come due together, so that a crowd of walking
 // avatars moves in a few rendered frames a second instead of one frame for every marker's own
 // timer (each rendered frame re-lays all the page's composited layers, whatever moved). A crowd's

@@ -12,6 +12,7 @@ import { IconButton } from '../../ui/buttons/IconButton';
 import { useModalBuilder } from '../../ui/modals/ModalBuilderProvider';
 import { ModalType } from '../../ui/modals/modalTypes';
 import type { ModalContentItem } from '../../ui/modals/modalBuilderTypes';
+import { explorerClock } from '../explorers/explorerClock';
 import { mapManager } from '../mapManager';
 import { fetchKitties } from './kittiesService';
 import type { Kitty } from './kittiesServiceTypes';
@@ -23,6 +24,15 @@ const DEFAULT_LIMIT = 6;
 const managerHost: KittyMapHost = {
   createMarker: (element, position) => mapManager.createMarkerAndAddToMap({ element, position, anchor: 'center' }),
   zoom: () => mapManager.Map?.getZoom() ?? 0,
+  shows: ({ lng, lat }, radius) => {
+    const map = mapManager.Map;
+    if (!map || mapManager.isDestroyed) return true;
+    const { x, y } = map.project([lng, lat]);
+    const canvas = map.getCanvas();
+    return x >= -radius && y >= -radius && x <= canvas.clientWidth + radius && y <= canvas.clientHeight + radius;
+  },
+  // The markers' shared clock: kitties and explorers with the same period move in the same frames.
+  every: (period, tick) => explorerClock.every(period, tick),
 };
 
 /** A kitty's badge in a screen: the same badge its map marker shows. */

@@ -1,5 +1,7 @@
 // One kitty walking the map: straight legs between random points of its area, its marker moved
-// every 500 ms and its badge sized by the map's zoom.
+// every 500 ms and its badge sized by the map's zoom. The kitties tick on the markers' shared
+// clock, so that a group of them moves in one rendered frame rather than one frame each, and a
+// kitty outside the visible map is not moved until it (or the view) comes back.
 import { PROPERTIES_MIN_ZOOM } from '../../core/constants';
 import { getPlanarDistance, getRandomPointInBounds, type Bounds, type LatLng } from '../../core/utils/geometry';
 import { getStaticUrl } from '../../core/urls';
@@ -9,10 +11,14 @@ import type { Kitty } from './kittiesServiceTypes';
 export const KittySize = { Big: 1, Normal: 0.65, Tiny: 0.4 } as const;
 const BADGE_SIZE = 114;
 
-/** What a kitty needs of the map: markers and the zoom. */
+/** What a kitty needs of the map: markers, the zoom, what is in view and a periodic clock. */
 export interface KittyMapHost {
   createMarker(element: HTMLElement, position: [number, number]): RendererMarker;
   zoom(): number;
+  /** Whether a badge centred on the point, `radius` pixels across half, shows on the map. */
+  shows(position: LatLng, radius: number): boolean;
+  /** Calls `tick` every `period` ms; the answer stops it. */
+  every(period: number, tick: () => void): () => void;
 }
 
 /** The kitty's round badge: its colour behind its picture. */
@@ -55,7 +61,9 @@ export class MovingKitty {
   pathLength = 0;
   currentSize = 0;
   isStopped = false;
-  private timer: ReturnType<typeof setInterval> | null = null;
+  private stopTimer: (() => void) | null = null;
+  /** Where the marker was last put. */
+  private shownAt: LatLng | null = null;
   private readonly host: KittyMapHost;
   private readonly handleKittieClick: (kitty: Kitty) => void;
   private readonly now: () => number;
@@ -107,6 +115,7 @@ export class MovingKitty {
       });
       const at = this.getCurrentPosition() ?? this.startPoint;
       this.badge = badge;
+      this.shownAt = at;
       // The badge sits in a wrapper so that its scale does not fight the marker's own transform.
       const wrapper = document.createElement('div');
       wrapper.className = 'kitty-marker';
@@ -129,21 +138,32 @@ export class MovingKitty {
     if (this.isStopped) return;
     this.setSize();
     const position = this.getCurrentPosition();
-    if (position) this.marker?.setLngLat([position.lng, position.lat]);
-    else this.createPath();
+    if (!position) {
+      this.createPath();
+      return;
+    }
+    if (!this.marker || (this.shownAt && position.lat === this.shownAt.lat && position.lng === this.shownAt.lng))
+      return;
+    // A move from one place out of view to another draws nothing: the marker stays where it was
+    // until the kitty or the view brings either place into view.
+    const radius = (BADGE_SIZE * this.currentSize) / 2;
+    if (this.shownAt && !this.host.shows(position, radius) && !this.host.shows(this.shownAt, radius)) return;
+    this.marker.setLngLat([position.lng, position.lat]);
+    this.shownAt = position;
   };
 
   startAnimation(): void {
     this.isStopped = false;
     this.createKitty();
-    if (this.timer) clearInterval(this.timer);
-    this.timer = setInterval(this.animate, this.calculateInterval);
+    this.stopTimer?.();
+    this.stopTimer = this.host.every(this.calculateInterval, this.animate);
   }
 
   stopAnimation(): void {
     this.isStopped = true;
-    if (this.timer) clearInterval(this.timer);
-    this.timer = null;
+    this.stopTimer?.();
+    this.stopTimer = null;
+    this.shownAt = null;
     this.marker?.remove();
     this.marker = null;
     this.badge = null;

@@ -6,7 +6,6 @@ import { TiliaRedirectModal } from '../../accounts/kyc/TiliaRedirectModal';
 import { TiliaWidget } from '../../accounts/fiat/TiliaWidget';
 import { formatCurrency } from '../../core/utils/format';
 import { Loader, Overlay } from '../../ui/loaders';
-import { CeremonyAnimation, CeremonyModal } from '../../development/manage/ceremony';
 import { BuyFromKorvaleModal } from '../modals/BuyFromKorvaleModal';
 import { InstantBuyModal } from '../modals/InstantBuyModal';
 import { MakeOfferConfirmModal } from '../modals/MakeOfferConfirmModal';
@@ -14,6 +13,7 @@ import { PanelLoadingMessage } from '../panel/PanelLoadingMessage';
 import { onInstantBuyRealCurrencyResult } from '../instantBuy/instantBuy';
 import { hideTiliaWidget, type FiatBuyContext } from '../instantBuy/fiatInstantBuy';
 import * as sale from '../sale/saleOperations';
+import { CeremonyAnimation, CeremonyModal } from './ceremony';
 import type { MarketplaceState } from './marketplaceState';
 
 export interface CardModalsProps {

@@ -41,6 +41,9 @@ const { createAppStore } = await import('../../core/store/appStore');
 const { ModalBuilderProvider, ModalBuilderRenderer } = await import('../../ui/modals');
 const { appHistory } = await import('../../core/history/appHistory');
 const { PropertyPanel } = await import('../panel/PropertyPanel');
+// The shell registers the card's development part when it loads the card.
+const { registerCardDevelopment } = await import('./developmentSlot');
+registerCardDevelopment((await import('../../development/manage/cardDevelopment')).cardDevelopment);
 
 const GAME_PROPERTY = {
   prop_id: 10_001,

@@ -23,8 +23,6 @@ import { notifySceneReady, SceneName } from '../../net/requestEvents';
 import { ModalType, useModalBuilder } from '../../ui/modals';
 import { hideMarketplacePopup, showMarketplacePopup } from '../../ui/modals/modalFlagActions';
 import { TreasureRadar } from '../../treasures/radar/TreasureRadar';
-import { DevelopmentModalsHost } from '../../development/manage/DevelopmentModalsHost';
-import type { DevelopmentProperty } from '../../development/manage/manageTypes';
 import { MarketplaceAnimations } from '../animations/MarketplaceAnimations';
 import {
   ConstructionProgressOverlay,
@@ -47,6 +45,7 @@ import {
   purchaseResponseOfType,
 } from '../purchase/purchaseCallback';
 import { CardModals } from './CardModals';
+import { cardDevelopment } from './developmentSlot';
 import {
   completedCeremonyListener,
   developmentPurchaseFor,
@@ -112,6 +111,7 @@ export const Marketplace = ({ showConfirmation }: MarketplaceProps) => {
   const serverTimeDelta = useAppSelector(serverTimeDeltaSelector);
   const finishedConstructions = useAppSelector(finishedConstructionsSelector);
   const builder = useModalBuilder();
+  const DevelopmentModalsHost = cardDevelopment().ModalsHost;
 
   const [state, setState] = useState<MarketplaceState>(createMarketplaceState);
   const stateRef = useRef(state);
@@ -437,7 +437,7 @@ export const Marketplace = ({ showConfirmation }: MarketplaceProps) => {
       )}
       {handOffs.modals}
       <DevelopmentModalsHost
-        property={property as DevelopmentProperty}
+        property={property}
         onUpdateModel={onUpdateModel}
         onBuySparks={goToStore}
         marketPlaceActions={Actions}

@@ -1,6 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { PurchaseContext } from '../purchase/buyFromKorvale';
 import { completedCeremonyListener } from './constructionOperations';
+import { registerCardDevelopment, type CardDevelopment } from './developmentSlot';
+
+registerCardDevelopment({
+  completeConstructionAction: () => async () => ({ success: true }),
+} as unknown as CardDevelopment);
 
 const contextFor = ({ isMine = true, status = 'can-watch-ceremony', path = '/', playing = false } = {}) => {
   const setCard = vi.fn();

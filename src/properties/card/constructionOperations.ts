@@ -4,14 +4,13 @@ import { getUserSparkBalanceAction } from '../../accounts/playerActions';
 import { ApiError } from '../../core/errors';
 import { CEREMONY_PARAM, getQueryParam } from '../../core/keys';
 import { isDatePassed } from '../../core/utils/time';
-import { completeConstructionAction, updateConstructionStake } from '../../development/service/constructionActions';
 import { roundTo } from '../../core/utils/format';
 import { i18n } from '../../core/i18n/i18n';
 import { generalErrorTexts } from '../../ui/errors';
 import { ModalType, type ModalContentFields } from '../../ui/modals';
 import { loadPropertyAction } from '../propertyActions';
 import type { PurchaseContext } from '../purchase/buyFromKorvale';
-import { StoreModal } from '../../development/manage/storeModal';
+import { cardDevelopment } from './developmentSlot';
 import {
   createPropertyDevelopmentPurchaseCallback,
   setPurchaseCallbackAction,
@@ -53,7 +52,11 @@ export const updateModel = async (
   if (building?.propModelID === undefined || building.nftID === undefined) return;
   ctx.setCard({ loading: true });
   try {
-    const sent = await updateConstructionStake(building.propModelID, roundTo(stake - previous, 100), building.nftID);
+    const sent = await cardDevelopment().updateConstructionStake(
+      building.propModelID,
+      roundTo(stake - previous, 100),
+      building.nftID,
+    );
     // Applied on the chain though the server's answer was lost: the stake changed.
     if (sent.confirmed || sent.answer?.message === SUCCESS_MESSAGE) {
       showModal({
@@ -113,7 +116,7 @@ export const goToStoreForPropertyDevelopment = (
   ctx.dispatch(
     setPurchaseCallbackAction(createPropertyDevelopmentPurchaseCallback(0, '', STAKE_STORE_NOTIFICATION, data)),
   );
-  ctx.showComponentAction(StoreModal);
+  ctx.showComponentAction(cardDevelopment().StoreModal);
 };
 
 /** The stake change of a finished store visit, when it was made for the card's building. */
@@ -131,7 +134,7 @@ export const developmentPurchaseFor = (
 /** Completes the construction of the building; on success the ceremony animation plays. */
 export const completeConstruction = async (ctx: PurchaseContext, propModelId: number): Promise<void> => {
   ctx.setCard({ loading: true });
-  const result = await ctx.dispatch(completeConstructionAction(propModelId));
+  const result = await ctx.dispatch(cardDevelopment().completeConstructionAction(propModelId));
   ctx.setCard({ loading: false });
   if (result.success) ctx.setCard({ showCeremonyModal: false, startCeremony: true });
   else ctx.showModal(`updateModelModal.${result.errorMessage}`);

@@ -80,7 +80,16 @@ const DocumentTitle = () => {
 
 // The property panel and the second-factor prompts draw nothing on the home screen's first view:
 // their code loads once it is drawn, or at once when they are needed before that.
-const PropertyPanel = lazyAfterHome(async () => (await import('../../properties/panel/PropertyPanel')).PropertyPanel);
+// The card's development part loads with it and is registered before the card is drawn.
+const PropertyPanel = lazyAfterHome(async () => {
+  const [{ PropertyPanel }, { registerCardDevelopment }, { cardDevelopment }] = await Promise.all([
+    import('../../properties/panel/PropertyPanel'),
+    import('../../properties/card/developmentSlot'),
+    import('../../development/manage/cardDevelopment'),
+  ]);
+  registerCardDevelopment(cardDevelopment);
+  return PropertyPanel;
+});
 const PhoneAuthModal = lazyAfterHome(async () => (await import('../../accounts/tfa/PhoneAuthModal')).PhoneAuthModal);
 const AuthenticatorModal = lazyAfterHome(
   async () => (await import('../../accounts/tfa/AuthenticatorModal')).AuthenticatorModal,

@@ -17,7 +17,8 @@ import {
 import { useCompatibleVentureTypes, useDraftLoader } from '../ventureHooks';
 import { useVentureRequestsApi } from '../ventureRequestsApi';
 import { VENTURE_ERRORS_TRANS_PATH } from '../ventureRules';
-import { ShopApplicationStep, VentureRequestStatus, type VentureRequest } from '../ventureTypes';
+import { ShopApplicationStep, VentureRequestStatus } from '../ventureTypes';
+import type { VentureRequest } from '../ventureRequestsServiceTypes';
 import { VentureTypeList } from './VentureTypeList';
 import { ForwardButton, useFooterButtons, type WizardStepProps } from './wizardStep';
 import styles from '../venture.module.css';

@@ -8,7 +8,7 @@ import { Button, IconButton } from '../../ui/buttons';
 import { Loader } from '../../ui/loaders';
 import { Modal, ModalBody, ModalType } from '../../ui/modals';
 import { LottieAnimation } from '../../ui/players/LottieAnimation';
-import styles from './contributors.module.css';
+import styles from './ceremony.module.css';
 
 export const CEREMONY_ANIMATION_FILE = 'Property+Development.json';
 
