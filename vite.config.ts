@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defaultClientConditions, defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { decoderFilesPlugin } from './scripts/decoderFiles.ts';
 import { appChunkPlugin } from './scripts/appChunk.ts';
@@ -44,6 +44,9 @@ export default defineConfig(({ command, mode, isPreview }) => {
       clientPathsPlugin(),
     ],
     envPrefix: 'REACT_APP_',
+    // rxjs's ES2015 build: its default build is ES5 with a helper library, larger for no gain in
+    // the browsers the client supports.
+    resolve: { conditions: ['es2015', ...defaultClientConditions] },
     server: {
       port: 3000,
       strictPort: true,

@@ -57,7 +57,6 @@ export const startServers = async (): Promise<StartedServers> => {
     if (!existsSync('dist/index.html')) throw new Error('run "npm run build" before the browser benchmarks');
     start(['node_modules/vite/bin/vite.js', 'preview', '--port', '3000', '--strictPort']);
   }
-  await Promise.all([waitFor(`${STANDIN_URL}/api/settings/maintenance`, 30_000), waitFor(CLIENT_URL, 30_000)]);
   const stop = async () => {
     await Promise.all(
       children.map(
@@ -70,6 +69,13 @@ export const startServers = async (): Promise<StartedServers> => {
       ),
     );
   };
+  try {
+    await Promise.all([waitFor(`${STANDIN_URL}/api/settings/maintenance`, 90_000), waitFor(CLIENT_URL, 90_000)]);
+  } catch (error) {
+    // Servers that came up too late are not left running for the next run to find.
+    await stop();
+    throw error;
+  }
   return { stop };
 };
 

@@ -1,26 +1,31 @@
-// The map's own overlays drawn over the parcels: the square grid, the static pins with their
-// pills, the sends to collect, the live events, the real-world view and the walking kitties. Each
+// The map's own overlays drawn over the parcels: the static pins with their pills, the real-world
+// switch, and (see lateMapOverlays) the square grid, the sends to collect, the live events, the
+// real-world markers and the walking kitties. Those last draw nothing on the home globe, so their
+// code loads once the home screen is drawn, or at once where the map starts from zoom 12 on. Each
 // acts on the map through the map manager and cleans up after itself when the map goes.
+import type { RootState } from '../core/store/appStore';
+import { useAppSelector } from '../core/store/hooks';
+import { lazyAfterHome } from '../ui/lazy/lazyAfterHome';
 import { useMyExplorerLoad } from './explorers/useMyExplorerLoad';
-import { geopolyService } from './geopolyService';
-import { GridOverlay } from './grid/GridOverlay';
-import { KittiesOverlay } from './kitties/KittiesOverlay';
-import { LiveEventsOverlay } from './liveEvents/LiveEventsOverlay';
+import { KITTIES_MIN_ZOOM } from './kitties/kittyZoom';
 import { StaticPinsOverlay } from './pins/StaticPinsOverlay';
-import { PoiToggle, RealWorldMarkers } from './realWorld/RealWorldLayer';
-import { SendsLayer } from './sends/SendsLayer';
+import { PoiToggle } from './realWorld/PoiToggle';
+
+/** The lowest zoom at which a late overlay draws: the kitties'. */
+export const LATE_OVERLAYS_MIN_ZOOM = KITTIES_MIN_ZOOM;
+
+const LateMapOverlays = lazyAfterHome(async () => (await import('./lateMapOverlays')).LateMapOverlays);
+
+const selectZoom = (state: RootState) => state.map.zoom;
 
 export const MapFeatureOverlays = () => {
   useMyExplorerLoad();
+  const zoom = useAppSelector(selectZoom);
   return (
     <>
-      <GridOverlay />
       <StaticPinsOverlay />
-      <SendsLayer engine={geopolyService} />
-      <LiveEventsOverlay />
       <PoiToggle />
-      <RealWorldMarkers />
-      <KittiesOverlay />
+      <LateMapOverlays needed={zoom >= LATE_OVERLAYS_MIN_ZOOM} />
     </>
   );
 };

@@ -16,7 +16,12 @@ vi.mock('../platform/mapRenderer', () => ({
   markWhenTilesLoaded: vi.fn(() => Promise.resolve()),
   setLabelFades: vi.fn(),
 }));
-const home = vi.hoisted(() => ({ markHomePartShown: vi.fn() }));
+const home = vi.hoisted(() => ({
+  markHomePartShown: vi.fn(),
+  shown: true,
+  isHomeShown: () => home.shown,
+  subscribeHomeShown: () => () => undefined,
+}));
 vi.mock('../core/startup/homeShown', () => home);
 vi.mock('../platform/stylesheetLoader', () => ({ loadStylesheet: () => scene.stylesheet() }));
 vi.mock('./geopolyService', () => ({
@@ -95,6 +100,7 @@ const mount = async (path = '/') => {
 };
 
 beforeEach(() => {
+  home.shown = true;
   scene.map = null;
   scene.stylesheet = () => Promise.resolve();
 });
@@ -123,10 +129,20 @@ describe('MapScene', () => {
     // Zoom 1.66: no bounds reach the store.
     expect(store.getState().map.bounds).toBeNull();
     expect(view.getByTestId('squares')).toBeTruthy();
-    expect(view.getByTestId('explorers')).toBeTruthy();
+    expect(await view.findByTestId('explorers')).toBeTruthy();
     expect(share.put).toHaveBeenCalledWith({ key: 'mapboxInstance', data: map });
     expect(map.options.container).toBe(view.getByTestId('map-container'));
     expect(view.getByTestId('map-container').className).toContain('mapbox-container');
+  });
+
+  it("leaves a guest's explorers on the home globe until the home screen is drawn", async () => {
+    home.shown = false;
+    const { view } = await mount();
+    expect(view.getByTestId('squares')).toBeTruthy();
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(view.queryByTestId('explorers')).toBeNull();
   });
 
   it("counts as drawn for the home screen at the map's first rest with the overlays mounted", async () => {

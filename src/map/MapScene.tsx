@@ -8,6 +8,7 @@ import { Subject, debounceTime, filter, type Subscription } from 'rxjs';
 import { mapProviderConfig } from '../core/config/appConfig';
 import { IS_NATIVE_APP } from '../core/config/env';
 import { GLOBE_ZOOM } from '../core/constants';
+import { isPossibleToGetExplorer } from '../core/store/selectors/combined';
 import { mapboxInstanceEntry, type CacheContextValue } from '../core/hooks/cacheContext';
 import { translate } from '../core/i18n/i18n';
 import { registerDebugEntry } from '../core/debugHook';
@@ -26,11 +27,11 @@ import {
 import { loadStylesheet } from '../platform/stylesheetLoader';
 import { pushToBreadCrumbsAction } from '../core/store/appStateCreators';
 import { destroyWebGLContext } from '../ui/animation/webglContext';
+import { lazyAfterHome } from '../ui/lazy/lazyAfterHome';
 import { Loader } from '../ui/loaders';
 import { useModalBuilder } from '../ui/modals/ModalBuilderProvider';
 import { ModalType } from '../ui/modals/modalTypes';
 import { PropertyClustersLayer } from './clusters/PropertyClustersLayer';
-import { ExplorersLayer } from './explorers/ExplorersLayer';
 import { geopolyService, type GeopolyService } from './geopolyService';
 import {
   changeMapInitStatus,
@@ -81,6 +82,15 @@ const readReducedMotion = (): boolean =>
 const readPathname = (history?: SceneHistory): string =>
   history?.location.pathname ?? (typeof window !== 'undefined' ? window.location.pathname : HOME_PATH);
 
+/**
+ * The explorers' code (their markers, trails and the layer's controller) loads once the home
+ * screen is drawn, or at once where the first view shows an explorer: the player's own, or
+ * others' once the view is closer than the globe.
+ */
+const ExplorersLayer = lazyAfterHome(async () => (await import('./explorers/ExplorersLayer')).ExplorersLayer);
+
+const explorerShown = (state: RootState) => isPossibleToGetExplorer(state) || state.map.zoom > GLOBE_ZOOM;
+
 /** The shell's modal director as the construction notice asks for it. */
 const getBoardDirector = async (): Promise<BoardDirector> => {
   const director = await getModalDirector();
@@ -100,24 +110,28 @@ const MapOverlays = ({
   history: SceneHistory;
   showModal: (key: string) => void;
   engine: GeopolyService;
-}) => (
-  <>
-    <BreadcrumbsBackButton />
-    <PropertyClustersLayer />
-    <PropertySquaresLayer />
-    <MapFeatureOverlays />
-    {engine.geopoly && engine.myExplorerGeopoly && (
-      <ExplorersLayer
-        otherExplorerGeopoly={engine.geopoly}
-        myExplorerGeopoly={engine.myExplorerGeopoly}
-        history={history}
-      />
-    )}
-    <ThreeSceneOverlay history={history} />
-    <PropertyPolygonsLayer history={history} showModal={showModal} />
-    <ConstructionDoneNotice history={history} getModalDirector={getBoardDirector} />
-  </>
-);
+}) => {
+  const explorersNeeded = useAppSelector(explorerShown);
+  return (
+    <>
+      <BreadcrumbsBackButton />
+      <PropertyClustersLayer />
+      <PropertySquaresLayer />
+      <MapFeatureOverlays />
+      {engine.geopoly && engine.myExplorerGeopoly && (
+        <ExplorersLayer
+          otherExplorerGeopoly={engine.geopoly}
+          myExplorerGeopoly={engine.myExplorerGeopoly}
+          history={history}
+          needed={explorersNeeded}
+        />
+      )}
+      <ThreeSceneOverlay history={history} />
+      <PropertyPolygonsLayer history={history} showModal={showModal} />
+      <ConstructionDoneNotice history={history} getModalDirector={getBoardDirector} />
+    </>
+  );
+};
 
 /** The bounds record the store keeps: the visible box widened a little on every side. */
 export const widenBounds = (map: Pick<RendererMap, 'getBounds'>) => {

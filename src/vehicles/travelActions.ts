@@ -33,7 +33,6 @@ import {
 } from '../core/store/slices/travelSystem';
 import { retryUntil } from '../core/utils/async';
 import { analyticsService } from '../net/analyticsService';
-import { EosService } from '../chain/EosService';
 import { setCurrentCityIdAction } from '../accounts/session/userSliceActions';
 import {
   executeTravel,
@@ -116,6 +115,8 @@ export const buyTicketAction =
     try {
       const body: ExecuteTravelBody = { route_fare_id: fare.id, terminal_id: terminalId, isPrivate: fare.isPrivate };
       if (Number(fare.cost) !== 0) {
+        // The chain's transaction code loads with the first paid ticket, not with the client.
+        const { EosService } = await import('../chain/EosService');
         const signed = await EosService.prepareTransactionForKvxTransfer(account, contract, fare.cost);
         if (!signed) throw new ApiError({ code: 0, message: 'transaction_failed' });
         body.signature = signed.signature;

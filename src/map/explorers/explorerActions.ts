@@ -9,9 +9,7 @@ import type { AppDispatch, RootState } from '../../core/store/appStore';
 import { appAction } from '../../core/store/appActions';
 import { notApplied, RemoteRefusal, runRemote } from '../../core/store/runRemote';
 import { isEmpty } from '../../core/utils/objects';
-import { EosService } from '../../chain/EosService';
 import type { ClientSignedTransaction } from '../../chain/chainTypes';
-import { sendSignedTransaction } from '../../chain/sendSignedTransaction';
 import {
   loadUserInfoAction,
   setCurrentCityIdAction,
@@ -236,6 +234,7 @@ const paidTeleport =
       const signed = account ? await sign(account, contract, state.explorers.teleportationCost, propId) : null;
       // Nothing signed: the teleport fails like an empty answer.
       if (!signed) return null;
+      const { sendSignedTransaction } = await import('../../chain/sendSignedTransaction');
       const sent = await sendSignedTransaction(signed, () => send(signed), TELEPORT_DUPLICATE_REFUSALS);
       if (!sent.confirmed) return sent.answer;
       void dispatch(hideTeleportDelayModalAction());
@@ -250,15 +249,18 @@ const arrivalOf = (explorer: Explorer | null, propId: number): TeleportAnswer | 
   return { ...explorer, point: { latitude, longitude }, prop_id: propId } as TeleportAnswer;
 };
 
+// The chain's transaction code loads with the first paid teleport (with its sending, above).
+const chain = () => import('../../chain/EosService').then(({ EosService }) => EosService);
+
 export const confirmExplorerTeleportationToNotOwnPropertyAction = paidTeleport(
-  (account, contract, cost, propId) =>
-    EosService.prepareTransactionForTeleportToNotOwnProperty(account, contract, cost, propId),
+  async (account, contract, cost, propId) =>
+    (await chain()).prepareTransactionForTeleportToNotOwnProperty(account, contract, cost, propId),
   service.teleportToNotOwnProperty,
 );
 
 export const confirmTeleportWithFeeToCommunityPoolAction = paidTeleport(
-  (account, contract, cost, propId) =>
-    EosService.prepareSignedTransactionForTeleportWithFeeToCommunityPool(account, contract, cost, propId),
+  async (account, contract, cost, propId) =>
+    (await chain()).prepareSignedTransactionForTeleportWithFeeToCommunityPool(account, contract, cost, propId),
   service.teleportWithFeeToCommunityPool,
 );
 

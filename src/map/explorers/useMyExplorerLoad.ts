@@ -4,7 +4,6 @@ import { useEffect, useRef } from 'react';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { isPossibleToGetExplorer } from '../../core/store/selectors/combined';
 import { userEmail } from '../../core/store/selectors/user';
-import { getMyExplorerAction } from './explorerActions';
 
 export const useMyExplorerLoad = (): void => {
   const dispatch = useAppDispatch();
@@ -15,6 +14,7 @@ export const useMyExplorerLoad = (): void => {
   useEffect(() => {
     if (!email || !possible || hasExplorer || loadedFor.current === email) return;
     loadedFor.current = email;
-    void dispatch(getMyExplorerAction());
+    // The explorers' actions load with the first player whose explorer may be fetched.
+    void import('./explorerActions').then(({ getMyExplorerAction }) => dispatch(getMyExplorerAction()));
   }, [dispatch, email, hasExplorer, possible]);
 };

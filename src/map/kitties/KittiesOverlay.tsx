@@ -15,10 +15,10 @@ import type { ModalContentItem } from '../../ui/modals/modalBuilderTypes';
 import { explorerClock } from '../explorers/explorerClock';
 import { mapManager } from '../mapManager';
 import { fetchKitties } from './kittiesService';
+import { KITTIES_MIN_ZOOM } from './kittyZoom';
 import type { Kitty } from './kittiesServiceTypes';
 import { createKittyAvatar, MovingKitty, type KittyMapHost } from './MovingKitty';
 
-export const KITTIES_MIN_ZOOM = 12;
 const DEFAULT_LIMIT = 6;
 
 const managerHost: KittyMapHost = {

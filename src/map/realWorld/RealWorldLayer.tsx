@@ -1,6 +1,5 @@
-// The real-world view: the map style's place labels and the real-world markers of properties
-// follow the player's real-world switch. With it on, the parcels' fills are cleared so that the
-// streets and places below show through their outlines.
+// The real-world markers of properties: with the player's real-world switch on, from zoom 17 the
+// drawn parcels' markers stand over them (the place labels follow the switch in PoiToggle).
 import { useEffect, useRef } from 'react';
 import type { MultiPolygon, Polygon } from 'geojson';
 import { createSelector } from 'reselect';
@@ -8,10 +7,10 @@ import { PROPERTIES_MIN_ZOOM } from '../../core/constants';
 import { logger } from '../../core/logger';
 import type { RootState } from '../../core/store/appStore';
 import { useAppSelector } from '../../core/store/hooks';
-import { MapLayer } from '../mapLayerIds';
 import { mapManager } from '../mapManager';
 import type { MarkerFeature } from '../manager/mapSources';
 import { markerPlacements, toMiddleLine, type Box } from './realWorldPlacement';
+import { selectShowRealWorld } from './PoiToggle';
 import styles from './RealWorld.module.css';
 
 export interface RealWorldMarker {
@@ -29,7 +28,6 @@ export interface DrawnPropertyWithMarkers {
 
 const TITLE_ZOOM = 19;
 const SIDE_DIFF_LIMIT = 0.001;
-const FILL_OPACITY = 1;
 
 export const drawnPropertiesWithMarkers = createSelector(
   [(state: RootState) => state.map.drawnProperties],
@@ -39,32 +37,6 @@ export const drawnPropertiesWithMarkers = createSelector(
       return Array.isArray(markers) && markers.length > 0;
     }) as unknown as DrawnPropertyWithMarkers[],
 );
-
-const selectShowRealWorld = (state: RootState) => state.map.showRealWorld;
-
-const setLayer = (id: string, apply: (map: NonNullable<typeof mapManager.Map>) => void) => {
-  const map = mapManager.Map;
-  if (!map || mapManager.isDestroyed || !map.getLayer(id)) return;
-  apply(map);
-};
-
-/** The place labels, and the parcels' fills, follow the real-world switch. */
-export const PoiToggle = () => {
-  const showRealWorld = useAppSelector(selectShowRealWorld);
-  useEffect(() => {
-    try {
-      setLayer(MapLayer.POI, (map) =>
-        map.setLayoutProperty(MapLayer.POI, 'visibility', showRealWorld ? 'visible' : 'none'),
-      );
-      setLayer(MapLayer.OutlinesPolygons, (map) =>
-        map.setPaintProperty(MapLayer.OutlinesPolygons, 'fill-opacity', showRealWorld ? 0 : FILL_OPACITY),
-      );
-    } catch (error) {
-      logger.warn('real-world layer not switched', { error });
-    }
-  }, [showRealWorld]);
-  return null;
-};
 
 /** A marker's element: its picture and, from zoom 19 or on an open card, its title. */
 const markerElement = (marker: RealWorldMarker, title: string): HTMLElement => {

@@ -2,6 +2,7 @@
 // server publishes it.
 import type { ChainTransaction, ClientSignedTransaction } from '../../chain/chainTypes';
 import { apiCaptchaFetch, apiFetch } from '../../net/requests';
+import type { KvxTransferPublished } from './kvxTransferServiceTypes';
 
 export const getTransferKvx = (receiverUsername: string, amount: number) =>
   apiCaptchaFetch<ChainTransaction>(
@@ -10,4 +11,4 @@ export const getTransferKvx = (receiverUsername: string, amount: number) =>
   );
 
 export const postTransferKvx = ({ signature, transaction }: ClientSignedTransaction) =>
-  apiFetch<unknown>('POST', '/users/transfer-kvx', { signature, transaction });
+  apiFetch<KvxTransferPublished>('POST', '/users/transfer-kvx', { signature, transaction });

@@ -37,7 +37,8 @@ import {
   type BoardItem,
   type DirectorService,
 } from '../../ui/director/director';
-import { createModalDirector, useModalDirector } from '../../ui/director/modalDirectorAccess';
+import { createModalDirector } from '../../ui/director/createModalDirector';
+import { useModalDirector } from '../../ui/director/modalDirectorAccess';
 import { createShowingAdept, useAdeptLock, useShowingAdept } from '../../ui/director/showingAdept';
 
 // ---------------------------------------------------------------------------

@@ -11,7 +11,6 @@ import { isBot, isMobileOrNative } from '../../core/utils/device';
 import { markHomePartShown } from '../../core/startup/homeShown';
 import { lazyAfterHome } from '../../ui/lazy/lazyAfterHome';
 import { ModalBuilderRenderer } from '../../ui/modals';
-import { ModalDirectorRoot } from '../director/ModalDirectorRoot';
 import { HudFooter } from '../footer/HudFooter';
 import { TopHud } from '../hud/TopHud';
 import { appHistory, type AppHistory } from '../../core/history/appHistory';
@@ -94,6 +93,10 @@ const PhoneAuthModal = lazyAfterHome(async () => (await import('../../accounts/t
 const AuthenticatorModal = lazyAfterHome(
   async () => (await import('../../accounts/tfa/AuthenticatorModal')).AuthenticatorModal,
 );
+
+// The modal director (the board registry, the triggers and the boards) shows its boards over the
+// home screen once it is drawn: its code loads then. Boards asked for before wait in its queue.
+const ModalDirectorRoot = lazyAfterHome(async () => (await import('../director/ModalDirectorRoot')).ModalDirectorRoot);
 
 /** A property is opened or its card shown. */
 const propertyWanted = (state: RootState) =>

@@ -110,7 +110,7 @@ export const setSelectedCityAction = (feature?: string) => (cityId: number) => (
 // ---------------------------------------------------------------------------------------------
 // Server configuration
 
-const differsFromStored = (answer: Record<string, unknown>, stored: ServerAppConfig, keys: readonly ChainConfigKey[]) =>
+const differsFromStored = (answer: ServerAppConfig, stored: ServerAppConfig, keys: readonly ChainConfigKey[]) =>
   keys.some((key) => answer[key] !== stored[key]);
 
 /** Yield cap per level: no cap unless the level table gives one. */
@@ -138,10 +138,9 @@ export const getConfigAction = () => async (dispatch: AppDispatch, getState: Get
       CONFIG_TRIES,
       CONFIG_RETRY_DELAY_MS,
     );
-    const record = answer as Record<string, unknown>;
-    if (!CHAIN_KEYS.every((key) => Boolean(record[key]))) return undefined;
-    for (const [key, storageKey] of CHAIN_CONFIG_STORAGE_KEYS) deviceStorage.setItem(storageKey, String(record[key]));
-    if (differsFromStored(record, getState().application.config, CHAIN_KEYS)) void refreshChainConfig();
+    if (!CHAIN_KEYS.every((key) => Boolean(answer[key]))) return undefined;
+    for (const [key, storageKey] of CHAIN_CONFIG_STORAGE_KEYS) deviceStorage.setItem(storageKey, String(answer[key]));
+    if (differsFromStored(answer, getState().application.config, CHAIN_KEYS)) void refreshChainConfig();
     dispatch(setConfigAction(answer));
     // An answer without a level table leaves every level uncapped rather than failing here.
     dispatch(appAction(SET_YIELD_CAP_CONFIG)(buildYieldCaps(answer.user_levels)));
@@ -157,14 +156,14 @@ const SETTINGS_CHANGE_KEYS = ['contract', 'token_contract', 'producer'] as const
 /** "config_changed": a payload with the three chain keys replaces the whole configuration. */
 export const subscribeOnSettingsChangedAction = () => (dispatch: AppDispatch, getState: GetState) => {
   if (!socket.socket) return;
-  socket.on('config_changed', (payload: ServerAppConfig) => {
-    const record = (payload ?? {}) as Record<string, unknown>;
+  socket.on('config_changed', (payload: ServerAppConfig | null | undefined) => {
+    const record: ServerAppConfig = payload ?? {};
     if (!SETTINGS_CHANGE_KEYS.every((key) => Boolean(record[key]))) return;
     deviceStorage.setItem('cn', String(record.contract));
     deviceStorage.setItem('tc', String(record.token_contract));
     deviceStorage.setItem('bp', String(record.producer));
     if (differsFromStored(record, getState().application.config, SETTINGS_CHANGE_KEYS)) void refreshChainConfig();
-    dispatch(setConfigAction(payload));
+    dispatch(setConfigAction(record));
   });
 };
 

@@ -2,6 +2,7 @@
 // set-up comes first and the text zoom and keyboard mode are reset at idle time; on the web the
 // captcha script starts loading at idle time instead.
 import { IS_NATIVE_APP } from '../../core/config/env';
+import { whenHomeShown } from '../../core/startup/homeShown';
 import { isBot, isIOS } from '../../core/utils/device';
 import { setKeyboardResizeEnabled } from '../../core/utils/keyboard';
 import { ExternalScript, loadExternalScript } from '../../platform/outsideScripts';
@@ -61,7 +62,11 @@ export const buildLazyFuncs = (isNativeApp: boolean, isCrawler: boolean): LazyFu
     if (isIOS) setKeyboardResizeEnabled(true);
     return setTextZoom(1);
   },
-  () => (isNativeApp || isCrawler ? undefined : loadExternalScript(ExternalScript.CLOUDFLARE_CAPTCHA)),
+  // The captcha vendor's script is for challenges, never on the home screen's first view.
+  () =>
+    isNativeApp || isCrawler
+      ? undefined
+      : whenHomeShown().then(() => loadExternalScript(ExternalScript.CLOUDFLARE_CAPTCHA)),
 ];
 
 export const dataSyncs: DataSyncHook[] = [

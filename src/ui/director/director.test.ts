@@ -10,7 +10,8 @@ import {
   type BoardItem,
   type DirectorService,
 } from './director';
-import { createModalDirector, getModalDirector } from './modalDirectorAccess';
+import { createModalDirector } from './createModalDirector';
+import { getModalDirector } from './modalDirectorAccess';
 import { ShowingAdept } from './showingAdept';
 
 const Board = () => null;

@@ -1,15 +1,9 @@
 // The program-wide modal director. `createModalDirector` makes it once (the director root does,
 // on its first render); code outside the view tree (socket listeners, store actions) awaits
-// `getModalDirector`, views use `useModalDirector`.
+// `getModalDirector`, views use `useModalDirector`. This access holds no director code, so that
+// what only asks for boards does not load the director with it.
 import { useEffect, useState } from 'react';
-import {
-  buildDirectorService,
-  type BoardItem,
-  type BoardProps,
-  type DirectorService,
-  type OrderingService,
-  type ShowingStrategy,
-} from './director';
+import type { BoardProps, DirectorService } from './director';
 
 export { BoardLabel } from './boardLabels';
 
@@ -42,18 +36,14 @@ const directorReady = new Promise<ModalDirectorFacade>((resolve) => {
 
 export const getModalDirector = (): Promise<ModalDirectorFacade> => directorReady;
 
-/** Makes the director on the first call; later calls return it unchanged and ignore their arguments. */
-export const createModalDirector = (
-  items: readonly BoardItem[],
-  orderingService: OrderingService,
-  showingStrategy: ShowingStrategy,
-  blackList: readonly string[] = [],
-  whiteList: readonly string[] = [],
-): DirectorService => {
-  if (service) return service;
-  service = buildDirectorService(items, orderingService, showingStrategy, blackList, whiteList);
-  resolveDirector(service);
-  return service;
+/** The director once made; null until then. */
+export const currentModalDirector = (): DirectorService | null => service;
+
+/** Hands the made director to everyone waiting on it (see createModalDirector). */
+export const installModalDirector = (made: DirectorService): void => {
+  if (service) return;
+  service = made;
+  resolveDirector(made);
 };
 
 const IDLE_FACADE: ModalDirectorFacade = {
