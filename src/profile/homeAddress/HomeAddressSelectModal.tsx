@@ -14,6 +14,7 @@ import { useErrorPopupHandler } from '../../ui/errors/useErrorPopupHandler';
 import { ItemListFilter } from '../../ui/filters';
 import { VirtualList, VirtualListLoadingText, type VirtualListRowProps } from '../../ui/lists';
 import { Modal, ModalBody, ModalFooter, ModalTextBlock, ModalType, useModalBuilder } from '../../ui/modals';
+import { AutoFitText } from '../../ui/widgets/AutoFitText';
 import { useKeyboard } from '../../ui/windowSize';
 import { useLatestRef } from '../../ui/hooks/refHooks';
 import { withHelpType } from '../../ui/wrappers';
@@ -51,8 +52,10 @@ const rowOf = (select: Select) => {
             building_image: item.building_image,
           }}
           actions={
-            <Button buttonType="success" height="32px" onClick={() => select(item)}>
-              {t('global.select')}
+            <Button buttonType="success" width="82px" height="32px" onClick={() => select(item)}>
+              <AutoFitText minSize={7} maxSize={14}>
+                {t('global.select')}
+              </AutoFitText>
             </Button>
           }
         />
