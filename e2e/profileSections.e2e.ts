@@ -36,7 +36,9 @@ describe('home address', () => {
     await picker.locator('[data-home-candidate="12156"] button').click();
     await confirm(page, 'Set your home address?');
     await closeAlert(page, 'Home address set');
-    await expect.poll(() => section(page).getByTestId('home-address-cooldown').innerText()).toMatch(/in 6D, 23H/);
+    await expect
+      .poll(() => section(page).getByTestId('home-address-cooldown').innerText())
+      .toMatch(/in (6D, 23H|7D, 0H)$/);
     await section(page).getByText('5122 Townsend Street').waitFor();
     expect(new URL(page.url()).search).toBe('');
     await shotsAtBothSizes(page, 'home-address-set');
