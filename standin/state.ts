@@ -329,6 +329,11 @@ export interface FixtureItem {
   transactionID?: string;
   isExchangeable?: boolean;
   exchangeType?: string;
+  /** Sport Curios: the line's supply, its minting end and whether the item can be worn. */
+  currentSupply?: number;
+  issuedSupply?: number;
+  maxIssueWindow?: string;
+  isWearable?: boolean;
 }
 
 /** A swap offer: the offered items sit in the game contract's escrow until it ends. */
