@@ -33,6 +33,8 @@ const QUIET_NETWORK_MS = 2_000;
 const CITY_REST_FRAMES = 0;
 const CITY_REST_BUSY_MS = 10;
 const GLOBE_REST_RATIO = 1.15;
+/** Busy time per second from which a page's main thread counts as saturated. */
+const SATURATED_BUSY_MS = 900;
 export const PANS = 9;
 const PAN_PX = 300;
 const PAN_MS = 600;
@@ -313,8 +315,17 @@ export const runMapMotionBench = async (): Promise<void> => {
     console.log(
       `map at rest on the home globe: bare page hopping the same way (a hop every ${bareGlobe.hopMs} ms) ${describeGlobe(bareGlobe)}`,
     );
+    // A thread busy all the time reads the same on both pages however much each frame costs:
+    // then the pages are compared by the busy time per map frame they managed to draw.
+    const saturated = Math.max(globe.busyPerSecond, bareGlobe.busyPerSecond) >= SATURATED_BUSY_MS;
+    const perFrame = (figures: RestFigures) => (figures.busyPerSecond * (REST_MS / 1000)) / Math.max(1, figures.frames);
+    const perFrameRatio = perFrame(globe) / perFrame(bareGlobe);
+    const busyRatio = globe.busyPerSecond / bareGlobe.busyPerSecond;
     console.log(
-      `map at rest on the home globe: the spin's busy time ${ratioLine('', globe.busyPerSecond / bareGlobe.busyPerSecond, GLOBE_REST_RATIO).trimStart()}`,
+      `map at rest on the home globe: busy time per map frame ${perFrame(globe).toFixed(1)} against ${perFrame(bareGlobe).toFixed(1)} ms (${perFrameRatio.toFixed(2)}×), busy time per second ${busyRatio.toFixed(2)}×`,
+    );
+    console.log(
+      `map at rest on the home globe: the spin's ${saturated ? 'busy time per frame (the thread was saturated)' : 'busy time'} ${ratioLine('', saturated ? perFrameRatio : busyRatio, GLOBE_REST_RATIO).trimStart()}`,
     );
   } finally {
     await browser.close();

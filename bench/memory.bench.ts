@@ -1,9 +1,10 @@
 // Memory on the real path: the production build against the stand-in, the fixture player signed
 // in. Twenty openings and closings each of the property card, the development editor and an
 // item's page (the block explorer item); after each set, the JS heap after forced collection, the
-// DOM nodes and the live WebGL contexts against the same figures after two warm openings (which
-// load the screen's code and fill its caches). Caches that free after a delay are given it before
-// every reading.
+// DOM nodes and the live WebGL contexts against the same figures after the screen's warm openings,
+// which load its code and fill the bounded caches it uses. Caches that free after a delay are
+// given it before every reading. Waits hold no handle to the page's elements: a handle keeps its
+// element, and the closed screen's tree with it, alive in the page.
 import type { CDPSession, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
 import { generateCityParcels, CITY_SEED } from '../standin/fixtures/cityParcels';
@@ -14,6 +15,7 @@ import { countWebGlContexts } from './pages/webglCounter';
 import { verdict } from './stats';
 
 const OPENINGS = Number(process.env.BENCH_RUNS ?? 20);
+/** Warm openings before the first reading, unless the screen needs more. */
 const WARM_OPENINGS = 2;
 const HEAP_TARGET_BYTES = 1024 * 1024;
 /** Longer than the longest delayed release of the 3D caches (10 s) and the map's start after the editor. */
@@ -43,29 +45,34 @@ const navigateInPage = (page: Page, path: string) =>
 
 interface Screen {
   name: string;
+  warmOpenings?: number;
   open: (page: Page) => Promise<void>;
   close: (page: Page) => Promise<void>;
 }
 
 const card = (page: Page) => page.getByTestId('property-card');
+const SHOWN_CARD = '[data-testid="property-card"][data-shown="true"]';
 
 const SCREENS: Screen[] = [
   {
     name: 'property card',
+    // The card flies the map in from wherever the globe has turned to, so each flight loads other
+    // tiles until every source's tile cache of the map (a bounded cache) is full.
+    warmOpenings: 16,
     open: async (page) => {
       await navigateInPage(page, `/?prop_id=${CARD_PARCEL}`);
-      await page.waitForSelector('[data-testid="property-card"][data-shown="true"]', { timeout: STEP_TIMEOUT_MS });
+      await page.locator(SHOWN_CARD).waitFor({ timeout: STEP_TIMEOUT_MS });
     },
     close: async (page) => {
       await card(page).locator('[data-button="close"] button').click();
-      await page.waitForSelector('[data-testid="property-card"][data-shown="true"]', {
-        state: 'detached',
-        timeout: STEP_TIMEOUT_MS,
-      });
+      await page.locator(SHOWN_CARD).waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
     },
   },
   {
     name: 'development editor',
+    // The engine compiles more of the editor's, the map's and three's functions over its first
+    // openings (compiled code, no screen's objects: checked on heap snapshots).
+    warmOpenings: 10,
     open: async (page) => {
       await navigateInPage(page, EDITOR_PATH);
       await page.getByTestId('step-panel').waitFor({ timeout: STEP_TIMEOUT_MS });
@@ -124,7 +131,8 @@ export const runMemoryBench = async (): Promise<void> => {
     await signInFixturePlayer(page);
     const cdp = await context.newCDPSession(page);
     for (const screen of SCREENS) {
-      for (let run = 0; run < WARM_OPENINGS; run += 1) {
+      const warm = screen.warmOpenings ?? WARM_OPENINGS;
+      for (let run = 0; run < warm; run += 1) {
         await screen.open(page);
         await screen.close(page);
       }
@@ -138,7 +146,7 @@ export const runMemoryBench = async (): Promise<void> => {
       const other = after.otherBytes - before.otherBytes;
       const nodes = after.nodes - before.nodes;
       console.log(
-        `memory, ${OPENINGS} openings and closings of the ${screen.name}: heap after collection ${signed(heap, mib(heap))} (${signed(other, mib(other))} outside compiled code; target within ${mib(HEAP_TARGET_BYTES)}: ${verdict(heap <= HEAP_TARGET_BYTES)}); ` +
+        `memory, ${OPENINGS} openings and closings of the ${screen.name} after ${warm} warm ones: heap after collection ${signed(heap, mib(heap))} (${signed(other, mib(other))} outside compiled code; target within ${mib(HEAP_TARGET_BYTES)}: ${verdict(heap <= HEAP_TARGET_BYTES)}); ` +
           `DOM nodes ${before.nodes} → ${after.nodes} (target back where they were: ${verdict(nodes <= 0)}); ` +
           `event listeners ${before.listeners} → ${after.listeners}; ` +
           `live WebGL contexts ${before.contexts} → ${after.contexts} (target back where they were: ${verdict(after.contexts <= before.contexts)})`,

@@ -1,8 +1,10 @@
 // The Curio card screen's fixtures under standin/fixtures/static/curios: the card scene (the
 // model with its "outside" video screen, the card with its text group and lines), the cube model
 // with its "appearScale" clip, the lines clips, the HDR environments, the 3D typefaces and web
-// fonts under the screen's family names, the status icons, backgrounds and mint badges.
+// fonts under the screen's family names, the status icons, backgrounds and mint badges, and the
+// spotlight video.
 // Written by scripts/makeFixtureModels.ts; "npx tsx scripts/curioFixtures.ts" writes these alone.
+import { execFileSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -192,6 +194,43 @@ const WEB_FONTS = [
   `${TESSALY}/TessalyDisplay-BoldItalic.ttf`,
 ];
 
+const SPOTLIGHT = `${TESSALY}/spotlight`;
+
+/**
+ * The spotlight video: ffmpeg's moving test picture, 2 s of baseline H.264, as an HLS stream of
+ * two one-second fragmented-MP4 segments and as an MP4. Without ffmpeg the committed files stay as they are.
+ */
+const writeSpotlightVideo = () => {
+  const folder = join(OUT, SPOTLIGHT);
+  mkdirSync(folder, { recursive: true });
+  const source = ['-f', 'lavfi', '-i', 'testsrc2=size=320x180:rate=15', '-t', '2'];
+  const h264 = ['-c:v', 'libx264', '-profile:v', 'baseline', '-pix_fmt', 'yuv420p', '-g', '15', '-threads', '1'];
+  const exact = ['-map_metadata', '-1', '-flags', '+bitexact', '-fflags', '+bitexact', '-y', '-loglevel', 'error'];
+  try {
+    execFileSync('ffmpeg', [...source, ...h264, ...exact, '-movflags', '+faststart', join(folder, 'spotlight.mp4')]);
+    execFileSync('ffmpeg', [
+      ...source,
+      ...h264,
+      ...exact,
+      '-f',
+      'hls',
+      '-hls_time',
+      '1',
+      '-hls_playlist_type',
+      'vod',
+      '-hls_segment_type',
+      'fmp4',
+      '-hls_fmp4_init_filename',
+      'stream-init.mp4',
+      '-hls_segment_filename',
+      join(folder, 'stream%d.m4s'),
+      join(folder, 'stream.m3u8'),
+    ]);
+  } catch (error) {
+    console.warn(`The spotlight video was not written (ffmpeg is needed): ${String(error)}`);
+  }
+};
+
 export const writeCurioFixtures = async () => {
   const io = new NodeIO();
   const glb = async (path: string, document: Document) => writeFile(path, await io.writeBinary(document));
@@ -263,6 +302,7 @@ export const writeCurioFixtures = async () => {
   writeFile(`${GRIDLEY}/LastMint.svg`, badge('LAST', '#b8312f'));
   writeFile(`${GRIDLEY}/OneOfKind.svg`, badge('1/1', '#6b2fbf'));
   writeFile(`${GRIDLEY}/SplitterMint.svg`, badge('1/2', '#d98c00'));
+  writeSpotlightVideo();
 };
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

@@ -43,6 +43,7 @@ import {
   tessalyService,
 } from './services/items';
 import { gridleyCurioService } from './services/gridley';
+import { gridleyMarketControlRoute, gridleyMarketService } from './services/gridleyMarket';
 import { sendsService } from './services/sends';
 import { kittiesService } from './services/kitties';
 import { liveEventsControlRoute, liveEventsService } from './services/liveEvents';
@@ -184,7 +185,7 @@ const servicesByPrefix = (): Record<string, RequestHandler[]> => ({
     propertyManagementService(),
     cityHallService(),
   ],
-  '/gridley': [gridleyCurioService(), stadiumPinsService('gridley')],
+  '/gridley': [gridleyCurioService(), stadiumPinsService('gridley'), gridleyMarketService()],
   '/sport-collections': [sportCollectionsService()],
   '/avatars-3d': [avatars3dService()],
   '/football': [footballItemsService(), stadiumPinsService('football')],
@@ -227,6 +228,7 @@ const controlRoutes = (): RequestHandler[] => [
   developerAppsControlRoute(),
   constructionControlRoute(),
   plantsControlRoute(),
+  gridleyMarketControlRoute(),
   searchControlRoute(),
   propertyManagementControlRoute(),
   swapsControlRoute(),

@@ -15,6 +15,7 @@ import {
 } from './fixtures/developmentModels';
 import { makeConstructionWorld } from './services/constructionWorld';
 import { makeGridleyWorld } from './services/gridleyWorld';
+import { makeGridleyMarketWorld } from './services/gridleyMarketWorld';
 import { makePlantWorld } from './services/plantWorld';
 import type { EditModeModel } from '../src/development/service/developmentServiceTypes';
 import { standinStaticUrl } from './staticUrl';
@@ -329,6 +330,11 @@ export interface FixtureItem {
   transactionID?: string;
   isExchangeable?: boolean;
   exchangeType?: string;
+  /** Sport Curios: the line's supply, its minting end and whether the item can be worn. */
+  currentSupply?: number;
+  issuedSupply?: number;
+  maxIssueWindow?: string;
+  isWearable?: boolean;
 }
 
 /** A swap offer: the offered items sit in the game contract's escrow until it ends. */
@@ -949,6 +955,7 @@ const makeState = () => {
     standing: makeStanding(),
     storePackages: makeStoreWorld(),
     gridley: makeGridleyWorld(),
+    gridleyMarket: makeGridleyMarketWorld(),
     /** What stands on the players' properties, by property id, as the development editor reads it. */
     development,
     plants: makePlantWorld(FIXTURE_PLAYERS[0]?.eos_id ?? ''),

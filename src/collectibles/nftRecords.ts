@@ -5,6 +5,7 @@ import { useAppSelector } from '../core/store/hooks';
 import { positionAcronym } from './playerPositions';
 import { DEFAULT_CATEGORY_NAME_KEYS, type ExchangeType } from './nftCategory';
 import type { NftLockReason } from '../core/nftLockReason';
+import type { GridleyShopStrategy } from './curioPreview/curioStrategyTypes';
 
 export interface NftOfferItem {
   id: number;
@@ -210,7 +211,7 @@ export interface CurioShopInfo {
   status: string;
   lockedUntil?: string | number;
   price?: number;
-  strategy: { type: string; payload: Record<string, unknown> };
+  strategy: GridleyShopStrategy;
   curioName: string;
 }
 

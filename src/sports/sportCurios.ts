@@ -1,7 +1,7 @@
 // The sport Curio tables the lists share: player positions and their acronyms, the position
 // filters of the Gridley list, and the fan-points boost bar.
 import type { FilterEntry } from '../ui/filters/listFilter';
-import { PLAYER_POSITION_ACRONYMS } from '../collectibles/playerPositions';
+import { PLAYER_POSITION_GROUPS } from '../collectibles/playerPositions';
 
 /** World-football positions to their acronyms. */
 export const FOOTBALL_POSITION_ACRONYMS: Readonly<Record<string, string>> = Object.freeze({
@@ -11,40 +11,17 @@ export const FOOTBALL_POSITION_ACRONYMS: Readonly<Record<string, string>> = Obje
   Forward: 'FW',
 });
 
-const POSITION_ORDER = [
-  'QB',
-  'RB',
-  'FB',
-  'TE',
-  'WR',
-  'C',
-  'OG',
-  'OT',
-  'DB',
-  'LB',
-  'CB',
-  'S',
-  'DE',
-  'DT',
-  'K',
-  'P',
-  'LS',
-];
-
-/** The Gridley list's position filters, keyed by acronym; S takes the three safety positions. */
+/** The Gridley list's position filters, keyed by group acronym in group order; S takes the three safety positions. */
 export const getPlayerPositionFilters = (): Record<string, FilterEntry> =>
   Object.fromEntries(
-    POSITION_ORDER.map((acronym) => {
-      const names = Object.keys(PLAYER_POSITION_ACRONYMS).filter((name) => PLAYER_POSITION_ACRONYMS[name] === acronym);
-      return [
-        acronym,
-        {
-          field: 'playerPosition',
-          label: { key: acronym, skipTranslation: true },
-          match: names.length === 1 ? names[0] : names,
-        },
-      ];
-    }),
+    Object.entries(PLAYER_POSITION_GROUPS).map(([acronym, names]) => [
+      acronym,
+      {
+        field: 'playerPosition',
+        label: { key: acronym, skipTranslation: true },
+        match: names.length === 1 ? names[0] : [...names],
+      },
+    ]),
   );
 
 /** Filled segments of a sport item's boost bar: 1; with `enabled`, 2 when either flag is set, 3 when both. */

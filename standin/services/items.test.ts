@@ -39,6 +39,15 @@ describe('stand-in item reads', () => {
     ['/nft/assets/decorations/nft-id/6501', { dgoodId: 6501 }],
     ['/nft/assets/curios/nft-id/6601', { dgoodId: 6601 }],
     ['/nft/assets/spirits/nft-id/6701', { dgoodId: 6701 }],
+    [
+      '/nft/assets/racing/nft-id/6303',
+      {
+        category: 'spotlightmem',
+        stat: { currentSupply: 120, issuedSupply: 150, maxIssueWindow: '2027-06-30T00:00:00.000Z' },
+        metadata: { type: 'racing', curioId: 91, isWearable: false },
+      },
+    ],
+    ['/tessaly/tokens/nft-id/6303', { scene: { resourceUrl: expect.stringContaining('curios/tessaly/') } }],
     ['/tessaly/tokens/nft-id/6402', { scene: { spotlightFullScreenButtonOffsetY: 24 } }],
     ['/outdoor-decor/decorations/71', { id: 71 }],
     ['/football/curio-mint-info/memento/81', { curioId: 81 }],

@@ -76,6 +76,15 @@ const blockExplorerFields = (item: FixtureItem, owner: string | null) => {
   };
 };
 
+/** The sport lines' Curios: their records carry the line's supply and its mint transaction. */
+const SPORT_KINDS: ReadonlySet<ItemKind> = new Set(['curios', 'football', 'racing']);
+
+const sportSupply = (item: FixtureItem) => ({
+  currentSupply: item.currentSupply ?? 1,
+  issuedSupply: item.issuedSupply ?? item.serialNumber ?? item.dgoodId % 100,
+  maxIssueWindow: item.maxIssueWindow,
+});
+
 /** The record of an item as the nft service answers it. */
 export const itemRecord = (req: Request, kind: ItemKind, item: FixtureItem) => {
   const image = itemImageUrl(req, item.image);
@@ -110,7 +119,7 @@ export const itemRecord = (req: Request, kind: ItemKind, item: FixtureItem) => {
     series: { id: item.series ?? 1 },
     mint: item.dgoodId % 100,
     serialNumber: item.serialNumber ?? item.dgoodId % 100,
-    stat: { maxSupply: item.maxSupply ?? 1000 },
+    stat: { maxSupply: item.maxSupply ?? 1000, ...(SPORT_KINDS.has(kind) ? sportSupply(item) : {}) },
     offer,
     // An item in its own swap offer is not locked: the offerer can still retract the offer.
     isLocked: false,
@@ -137,6 +146,7 @@ export const itemRecord = (req: Request, kind: ItemKind, item: FixtureItem) => {
       manufacturer: item.manufacturer,
       subtitle: item.subtitle,
       property: standingOn(item),
+      ...(SPORT_KINDS.has(kind) ? { transactionId: item.transactionID, isWearable: item.isWearable ?? false } : {}),
     },
   };
 };

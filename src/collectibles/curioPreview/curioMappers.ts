@@ -8,6 +8,7 @@ import { NftCategory, NFT_CATEGORY_TITLES, TokenSportType } from '../nftCategory
 import { isSupplyInfo, toNftOwnershipInfo, type NftInfo, type NftServerItem } from '../nftRecords';
 import { isShopItemPending, resolveShopStatus, SaleStatus } from '../curioShop/shopStatus';
 import type { CurioPreviewData, CurioPreviewStrategy, CurioScreenInfo, ThreeSceneMeta } from './curioPreviewTypes';
+import type { GridleyShopStrategy } from './curioStrategyTypes';
 
 export const GRIDLEY_FOLDER = 'curios/gridley';
 export const FOOTBALL_FOLDER = 'curios/football';
@@ -191,10 +192,11 @@ export const withMintInformation = (nftInfo: NftInfo, curioData: CurioScreenInfo
   curioName: curioData.curioName ?? nftInfo.curioName,
 });
 
-const isFootballStrategy = (type: string) =>
-  type === FetchStrategy.FOOTBALL_PRIMARY_MARKET ||
-  type === FetchStrategy.FOOTBALL_PRIMARY_MARKET_BALL ||
-  type === FetchStrategy.FOOTBALL_PRIMARY_MARKET_ESSENTIAL;
+/** A strategy of the Gridley primary market, whose records carry a shop record. */
+const isGridleyShopStrategy = (strategy: CurioPreviewStrategy): strategy is GridleyShopStrategy =>
+  strategy.type === FetchStrategy.PRIMARY_MARKET ||
+  strategy.type === FetchStrategy.PRIMARY_MARKET_BALL ||
+  strategy.type === FetchStrategy.PRIMARY_MARKET_ESSENTIAL;
 
 interface PrimaryMarketRules {
   football: boolean;
@@ -205,7 +207,7 @@ interface PrimaryMarketRules {
 }
 
 const primaryMarketRules = (answer: CurioMintInfo, strategy: CurioPreviewStrategy): PrimaryMarketRules => {
-  const football = isFootballStrategy(strategy.type);
+  const football = !isGridleyShopStrategy(strategy);
   if (football) {
     const defaultName =
       strategy.type === FetchStrategy.FOOTBALL_PRIMARY_MARKET_BALL
@@ -282,7 +284,7 @@ export const mapPrimaryMarketScene = (
         transactionId: typeof additional.transactionId === 'string' ? additional.transactionId : '',
       };
   let nftData: NftInfo = { ...common, ...mint };
-  if (!rules.football) {
+  if (isGridleyShopStrategy(strategy)) {
     const shop = answer.shopInfo ?? {};
     const fanPoints = answer.fanPoints;
     const boosted =
@@ -298,7 +300,7 @@ export const mapPrimaryMarketScene = (
         status: shop.status ?? '',
         ...(shop.lockedUntil !== null && shop.lockedUntil !== undefined ? { lockedUntil: shop.lockedUntil } : {}),
         ...(shop.price !== null && shop.price !== undefined ? { price: shop.price } : {}),
-        strategy: { type: strategy.type, payload: { ...strategy.payload } },
+        strategy: structuredClone(strategy),
         curioName: answer.curioName ?? '',
       },
     };

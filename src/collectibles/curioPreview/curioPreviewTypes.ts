@@ -1,29 +1,10 @@
 // The Curio preview's load strategies and what their loaders give: the item record, the card's
 // presentation data and the sport of its line.
 import type { CurioStatEntry } from '../../chain/items/itemServiceTypes';
-import { FetchStrategy } from '../nftPaths';
 import type { NftInfo } from '../nftRecords';
-import { NftCategorySlug, NftListKey, TokenSportType } from '../nftCategory';
+import type { TokenSportType } from '../nftCategory';
 
-export type CurioType =
-  typeof NftListKey.GRIDLEY_CURIOS | typeof NftListKey.FOOTBALL_CURIOS | typeof NftListKey.RACING_CURIOS;
-
-export interface CurioPreviewPayload {
-  dgoodId?: number;
-  mementoId?: number;
-  gameId?: number;
-  essentialId?: number;
-  eventId?: number;
-  teamId?: number;
-  isBall?: boolean;
-  curioType: CurioType;
-  previewType: NftCategorySlug;
-}
-
-export interface CurioPreviewStrategy {
-  type: FetchStrategy;
-  payload: CurioPreviewPayload;
-}
+export type { CurioPreviewStrategy, CurioType } from './curioStrategyTypes';
 
 /** The card's presentation data. */
 export interface ThreeSceneMeta {

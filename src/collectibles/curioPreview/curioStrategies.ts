@@ -33,11 +33,15 @@ import {
   tessalyAsset,
   withMintInformation,
 } from './curioMappers';
-import type { CurioPreviewData, CurioPreviewPayload, CurioPreviewStrategy, CurioType } from './curioPreviewTypes';
+import type { CurioPreviewData, CurioPreviewStrategy } from './curioPreviewTypes';
+import type { CurioLine, MementoPayload, OwnedCurioPayload } from './curioStrategyTypes';
 
 type Params = Record<string, string | undefined>;
 
-const GRIDLEY_LINE = { curioType: NftListKey.GRIDLEY_CURIOS, previewType: NftCategorySlug.GRIDLEY_CURIOS } as const;
+export const GRIDLEY_LINE = {
+  curioType: NftListKey.GRIDLEY_CURIOS,
+  previewType: NftCategorySlug.GRIDLEY_CURIOS,
+} as const;
 const FOOTBALL_LINE = { curioType: NftListKey.FOOTBALL_CURIOS, previewType: NftCategorySlug.FOOTBALL_CURIOS } as const;
 const RACING_LINE = { curioType: NftListKey.RACING_CURIOS, previewType: NftCategorySlug.RACING_CURIOS } as const;
 
@@ -60,58 +64,63 @@ const need = <T>(value: T | undefined, message: string): T => {
   return value;
 };
 
-type PayloadCreator = (curioId: string | undefined, query: URLSearchParams) => CurioPreviewPayload;
+type StrategyCreator = (curioId: string | undefined, query: URLSearchParams) => CurioPreviewStrategy;
+type OwnedType = Extract<CurioPreviewStrategy, { payload: OwnedCurioPayload }>['type'];
+type MementoType = Extract<CurioPreviewStrategy, { payload: MementoPayload }>['type'];
 
 const NO_NFT_ID = 'No nft id param!';
 const MEMENTO_MISSING = 'Event id and memento id should be passed';
 
 const owned =
-  (line: { curioType: CurioType; previewType: NftCategorySlug }, read = readId): PayloadCreator =>
-  (curioId) => ({ dgoodId: need(read(curioId), NO_NFT_ID), ...line });
+  (type: OwnedType, line: CurioLine, read = readId): StrategyCreator =>
+  (curioId) => ({ type, payload: { dgoodId: need(read(curioId), NO_NFT_ID), ...line } });
 
 const memento =
-  (line: { curioType: CurioType; previewType: NftCategorySlug }): PayloadCreator =>
+  (type: MementoType, line: CurioLine): StrategyCreator =>
   (curioId, query) => {
     const mementoId = readId(curioId);
     const eventId = readId(query.get('eventId'));
     if (mementoId === undefined || eventId === undefined) throw new Error(MEMENTO_MISSING);
     const teamId = readId(query.get('teamId'));
     return {
-      mementoId,
-      eventId,
-      ...(teamId !== undefined ? { teamId } : {}),
-      isBall: !!query.get('isBall'),
-      ...line,
+      type,
+      payload: {
+        mementoId,
+        eventId,
+        ...(teamId !== undefined ? { teamId } : {}),
+        isBall: !!query.get('isBall'),
+        ...line,
+      },
     };
   };
 
-export const STRATEGY_PAYLOAD_CREATORS: Readonly<Record<string, PayloadCreator>> = Object.freeze({
-  [FetchStrategy.NFT]: owned(GRIDLEY_LINE),
-  [FetchStrategy.PRIMARY_MARKET]: memento(GRIDLEY_LINE),
+export const STRATEGY_PAYLOAD_CREATORS: Readonly<Record<FetchStrategy, StrategyCreator>> = Object.freeze({
+  [FetchStrategy.NFT]: owned(FetchStrategy.NFT, GRIDLEY_LINE),
+  [FetchStrategy.PRIMARY_MARKET]: memento(FetchStrategy.PRIMARY_MARKET, GRIDLEY_LINE),
   [FetchStrategy.PRIMARY_MARKET_BALL]: (curioId, query) => {
     const gameId = readId(curioId);
     const eventId = readId(query.get('eventId'));
     if (gameId === undefined || eventId === undefined) throw new Error('Event id and game id should be passed');
-    return { gameId, eventId, ...GRIDLEY_LINE };
+    return { type: FetchStrategy.PRIMARY_MARKET_BALL, payload: { gameId, eventId, ...GRIDLEY_LINE } };
   },
   [FetchStrategy.PRIMARY_MARKET_ESSENTIAL]: (curioId, query) => {
     const essentialId = readId(curioId);
     const teamId = readId(query.get('teamId'));
     if (essentialId === undefined || teamId === undefined) throw new Error('Team id and essential id should be passed');
-    return { essentialId, teamId, ...GRIDLEY_LINE };
+    return { type: FetchStrategy.PRIMARY_MARKET_ESSENTIAL, payload: { essentialId, teamId, ...GRIDLEY_LINE } };
   },
-  [FetchStrategy.FOOTBALL_PRIMARY_MARKET]: memento(FOOTBALL_LINE),
+  [FetchStrategy.FOOTBALL_PRIMARY_MARKET]: memento(FetchStrategy.FOOTBALL_PRIMARY_MARKET, FOOTBALL_LINE),
   [FetchStrategy.FOOTBALL_PRIMARY_MARKET_ESSENTIAL]: (curioId) => ({
-    essentialId: need(readId(curioId), 'Essential id should be passed'),
-    ...FOOTBALL_LINE,
+    type: FetchStrategy.FOOTBALL_PRIMARY_MARKET_ESSENTIAL,
+    payload: { essentialId: need(readId(curioId), 'Essential id should be passed'), ...FOOTBALL_LINE },
   }),
-  [FetchStrategy.FOOTBALL_NFT]: owned(FOOTBALL_LINE),
+  [FetchStrategy.FOOTBALL_NFT]: owned(FetchStrategy.FOOTBALL_NFT, FOOTBALL_LINE),
   [FetchStrategy.FOOTBALL_PRIMARY_MARKET_BALL]: (curioId) => ({
-    gameId: need(readId(curioId), 'Game id should be passed'),
-    ...FOOTBALL_LINE,
+    type: FetchStrategy.FOOTBALL_PRIMARY_MARKET_BALL,
+    payload: { gameId: need(readId(curioId), 'Game id should be passed'), ...FOOTBALL_LINE },
   }),
-  [FetchStrategy.TESSALY_NFT]: owned(FOOTBALL_LINE),
-  [FetchStrategy.RACING_NFT]: owned(RACING_LINE, readWholeId),
+  [FetchStrategy.TESSALY_NFT]: owned(FetchStrategy.TESSALY_NFT, FOOTBALL_LINE),
+  [FetchStrategy.RACING_NFT]: owned(FetchStrategy.RACING_NFT, RACING_LINE, readWholeId),
 });
 
 export const UNKNOWN_STRATEGY = 'Unknown fetch strategy given';
@@ -122,9 +131,11 @@ export const createCurioPreviewStrategy = (
   curioId: string | undefined,
   query: URLSearchParams,
 ): CurioPreviewStrategy => {
-  const create = Object.hasOwn(STRATEGY_PAYLOAD_CREATORS, type) ? STRATEGY_PAYLOAD_CREATORS[type] : undefined;
+  const create = Object.hasOwn(STRATEGY_PAYLOAD_CREATORS, type)
+    ? STRATEGY_PAYLOAD_CREATORS[type as FetchStrategy]
+    : undefined;
   if (!create) throw new Error(UNKNOWN_STRATEGY);
-  return { type: type as FetchStrategy, payload: create(curioId, query) };
+  return create(curioId, query);
 };
 
 /** The curio id of the route: its curioId, or on the item preview routes its dgoodId. */
@@ -198,59 +209,56 @@ const loadRacingNftData = async (dgoodId: number): Promise<CurioPreviewData> => 
   return { nftData, curioData, tokenSportType: TokenSportType.RACING };
 };
 
-const id = (value: number | undefined): number => value as number;
-
 /** Reads the item of a strategy and maps it; the item's boosted fan points stay only for its owner. */
 export const loadCurioPreviewData = async (
   strategy: CurioPreviewStrategy,
   username?: string | null,
 ): Promise<CurioPreviewData> => {
-  const { payload } = strategy;
   let data: CurioPreviewData;
   try {
     switch (strategy.type) {
       case FetchStrategy.NFT:
-        data = await loadGridleyNftData(id(payload.dgoodId));
+        data = await loadGridleyNftData(strategy.payload.dgoodId);
         break;
       case FetchStrategy.PRIMARY_MARKET:
         data = mapGridleyPrimaryMarketScene(
-          await fetchMementoScene(id(payload.mementoId), id(payload.eventId)),
+          await fetchMementoScene(strategy.payload.mementoId, strategy.payload.eventId),
           strategy,
           username,
         );
         break;
       case FetchStrategy.PRIMARY_MARKET_BALL:
         data = mapGridleyPrimaryMarketScene(
-          await fetchGameBallScene(id(payload.gameId), id(payload.eventId)),
+          await fetchGameBallScene(strategy.payload.gameId, strategy.payload.eventId),
           strategy,
           username,
         );
         break;
       case FetchStrategy.PRIMARY_MARKET_ESSENTIAL:
         data = mapGridleyPrimaryMarketScene(
-          await fetchEssentialScene(id(payload.essentialId), id(payload.teamId)),
+          await fetchEssentialScene(strategy.payload.essentialId, strategy.payload.teamId),
           strategy,
           username,
         );
         break;
       case FetchStrategy.FOOTBALL_PRIMARY_MARKET:
         data = mapFootballPrimaryMarketScene(
-          await fetchFootballMementoScene(id(payload.mementoId), payload.eventId),
+          await fetchFootballMementoScene(strategy.payload.mementoId, strategy.payload.eventId),
           strategy,
         );
         break;
       case FetchStrategy.FOOTBALL_PRIMARY_MARKET_ESSENTIAL:
-        data = mapFootballPrimaryMarketScene(await fetchFootballEssentialScene(id(payload.essentialId)), strategy);
+        data = mapFootballPrimaryMarketScene(await fetchFootballEssentialScene(strategy.payload.essentialId), strategy);
         break;
       case FetchStrategy.FOOTBALL_PRIMARY_MARKET_BALL:
-        data = mapFootballPrimaryMarketScene(await fetchFootballBallScene(id(payload.gameId)), strategy);
+        data = mapFootballPrimaryMarketScene(await fetchFootballBallScene(strategy.payload.gameId), strategy);
         break;
       case FetchStrategy.FOOTBALL_NFT:
       case FetchStrategy.TESSALY_NFT:
-        data = await loadFootballNftData(id(payload.dgoodId));
+        data = await loadFootballNftData(strategy.payload.dgoodId);
         break;
       case FetchStrategy.RACING_NFT:
-        data = await loadRacingNftData(id(payload.dgoodId));
+        data = await loadRacingNftData(strategy.payload.dgoodId);
         break;
       default:
         throw new Error('Unrecognized id type');

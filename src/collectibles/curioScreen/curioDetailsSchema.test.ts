@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { NftShopBuyContextValue } from '../../shops/nftShop/nftShopContexts';
 import { NftShopBuyStatus, NftShopItemStatus, NONE_BUY_STATE } from '../../shops/nftShop/nftShopTypes';
 import { FetchStrategy } from '../nftPaths';
+import { GRIDLEY_LINE } from '../curioPreview/curioStrategies';
 import type { NftInfo } from '../nftRecords';
 import { isDetailsRowGroup, readAccessor, type DetailsBlock, type DetailsSchema } from '../viewer/details/DetailsTable';
 import { buildCurioDetailsSchema, type CurioDetailsSchemaArgs } from './curioDetailsSchema';
@@ -121,7 +122,10 @@ describe('the Curio details table', () => {
       status: 'can_buy',
       price: 25,
       curioName: 'Memento',
-      strategy: { type: FetchStrategy.PRIMARY_MARKET, payload: { mementoId: 5, eventId: 7 } },
+      strategy: {
+        type: FetchStrategy.PRIMARY_MARKET as const,
+        payload: { mementoId: 5, eventId: 7, isBall: false, ...GRIDLEY_LINE },
+      },
     };
     const forSale = ids(build(nftInfo({ nftCategory: 'memento', shopInfo }), { swapAllowed: true }));
     expect(forSale).not.toContain('curiosSwap');

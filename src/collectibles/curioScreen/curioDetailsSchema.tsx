@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Link, useLocation, useNavigate } from 'react-router-dom';
 import { formatNumber } from '../../core/utils/format';
+import { NftShopBuyPanel } from '../../shops/nftShop/NftShopBuyPanel';
 import type { NftShopBuyContextValue } from '../../shops/nftShop/nftShopContexts';
 import { getVentureLinks } from '../../shops/nftShop/nftShopRoutes';
 import { NftShopBuyStatus, NftShopItemStatus } from '../../shops/nftShop/nftShopTypes';
@@ -223,7 +224,11 @@ export const buildCurioDetailsSchema = ({
       id: 'secondaryMarket',
       header: 'secondaryMarket',
       accessor: 'dgoodId',
-      rawRender: () => <NftShopPendingFrame />,
+      rawRender: () => (
+        <NftShopPendingFrame>
+          <NftShopBuyPanel shopContext={secondaryMarketContext} />
+        </NftShopPendingFrame>
+      ),
     });
   }
   const shopInfo = nftInfo.shopInfo;

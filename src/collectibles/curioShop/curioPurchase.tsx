@@ -19,7 +19,7 @@ import { logger } from '../../core/logger';
 import { useAppDispatch, useAppStore } from '../../core/store/hooks';
 import { getActionsToShowCaptcha, getConfigContract } from '../../core/store/selectors/application';
 import { eosId, getUsername, userKvxBalance } from '../../core/store/selectors/user';
-import { PRIMARY_MARKET_ACTION_TYPES } from '../../core/store/slices/primaryMarket';
+import { PRIMARY_MARKET_ACTION_TYPES, sportMarketAction } from '../../core/store/slices/primaryMarket';
 import { formatCurrency } from '../../core/utils/format';
 import { formatDurationShort } from '../../core/utils/time';
 import { getStaticUrl } from '../../core/urls';
@@ -43,6 +43,13 @@ import { CURIO_SHOP_STATUSES, lockTime, SaleStatus, ShopItemExtraStatus } from '
 import styles from './curioPurchase.module.css';
 
 export const PRIMARY_MARKET_ERRORS = 'scenes.primaryMarket.errors.';
+
+// What a purchase changes in the primary market's sale held in the store.
+const setBallStatus = sportMarketAction(PRIMARY_MARKET_ACTION_TYPES, 'ballStatus');
+const setPackStatus = sportMarketAction(PRIMARY_MARKET_ACTION_TYPES, 'packStatus');
+const setLockedUntil = sportMarketAction(PRIMARY_MARKET_ACTION_TYPES, 'lockChanged');
+const setEssentialLockedUntil = sportMarketAction(PRIMARY_MARKET_ACTION_TYPES, 'essentialLocked');
+const setLockedUntilForAll = sportMarketAction(PRIMARY_MARKET_ACTION_TYPES, 'allEssentialsLocked');
 const PURCHASING = 'scenes.primaryMarket.card.modal.purchasing';
 const NOT_ENOUGH = 'scenes.primaryMarket.card.modal.notEnoughKVX';
 const STATUS_KEYS = 'scenes.curioScreen.nftInfo.shopStatus';
@@ -251,44 +258,38 @@ export const MementoBuyPanel = ({ shopInfo, actions }: BuyPanelProps) => {
   const store = useAppStore();
   const state = useShopItemState(shopInfo);
   const { localStatus, setLocalStatus, setCanBuyStatus, buyCurioAction, handleError, timeout } = state;
-  const payload = shopInfo.strategy.payload as {
-    mementoId?: number;
-    eventId?: number;
-    teamId?: number;
-    isBall?: boolean;
-  };
-  const ball = shopInfo.strategy.type === FetchStrategy.PRIMARY_MARKET_BALL;
+  const { strategy } = shopInfo;
 
   const buy = async () => {
     try {
-      const answer = await buyCurioAction({
+      const buyRequest = {
         price: shopInfo.price,
         shopInfo,
         afterConfirmBuyCb: () => setLocalStatus(ShopItemExtraStatus.MINTING),
-        buyAction: (signed) =>
-          ball ? buyGameBall(Number(payload.eventId), signed) : buyMemento(Number(payload.mementoId), signed),
-      });
-      const lockedUntil = answer?.lockedUntil;
-      if (ball) {
+      };
+      if (strategy.type === FetchStrategy.PRIMARY_MARKET_BALL) {
+        const { eventId } = strategy.payload;
+        const answer = await buyCurioAction({ ...buyRequest, buyAction: (signed) => buyGameBall(eventId, signed) });
         analyticsService.buyMemento({ price: shopInfo.price, isBall: true, fromCurioPreview: true });
-        dispatch({ type: PRIMARY_MARKET_ACTION_TYPES.ballStatus, payload: SaleStatus.SOLD });
-        dispatch({ type: PRIMARY_MARKET_ACTION_TYPES.lockChanged, payload: lockedUntil });
-      } else {
+        dispatch(setBallStatus(SaleStatus.SOLD));
+        dispatch(setLockedUntil(answer?.lockedUntil));
+      } else if (strategy.type === FetchStrategy.PRIMARY_MARKET) {
+        const { mementoId, teamId, isBall } = strategy.payload;
+        const answer = await buyCurioAction({ ...buyRequest, buyAction: (signed) => buyMemento(mementoId, signed) });
         analyticsService.buyMemento({
-          mementoId: payload.mementoId,
+          mementoId,
           price: shopInfo.price,
           fromCurioPreview: true,
-          ...(payload.isBall ? { isBall: true } : {}),
+          ...(isBall ? { isBall: true } : {}),
         });
-        dispatch({ type: PRIMARY_MARKET_ACTION_TYPES.lockChanged, payload: lockedUntil });
+        dispatch(setLockedUntil(answer?.lockedUntil));
         dispatch(
-          payload.teamId === undefined
-            ? { type: PRIMARY_MARKET_ACTION_TYPES.ballStatus, payload: SaleStatus.SOLD }
-            : {
-                type: PRIMARY_MARKET_ACTION_TYPES.packStatus,
-                payload: { status: SaleStatus.SOLD, teamId: payload.teamId, mementoId: payload.mementoId },
-              },
+          teamId === undefined
+            ? setBallStatus(SaleStatus.SOLD)
+            : setPackStatus({ status: SaleStatus.SOLD, teamId, mementoId }),
         );
+      } else {
+        return;
       }
       showAlertPopup({
         modalTransKey: 'scenes.primaryMarket.card.modal.successPurchasing',
@@ -323,9 +324,11 @@ export const EssentialBuyPanel = ({ shopInfo }: BuyPanelProps) => {
   const state = useShopItemState(shopInfo);
   const { localStatus, setLocalStatus, setCanBuyStatus, buyCurioAction, handleError, setLocalLockedUntil } = state;
   const [loading, setLoading] = useState(false);
-  const essentialId = Number((shopInfo.strategy.payload as { essentialId?: number }).essentialId);
+  const { strategy } = shopInfo;
 
   const buy = async () => {
+    if (strategy.type !== FetchStrategy.PRIMARY_MARKET_ESSENTIAL) return;
+    const { essentialId } = strategy.payload;
     try {
       const answer = await buyCurioAction({
         price: shopInfo.price,
@@ -343,9 +346,9 @@ export const EssentialBuyPanel = ({ shopInfo }: BuyPanelProps) => {
       setLocalLockedUntil(lockedUntil ?? undefined);
       setLocalStatus(Number.isFinite(lockTime(lockedUntil)) ? SaleStatus.SOON : SaleStatus.CAN_BUY);
       if (answer?.isLockedUntilForAll) {
-        dispatch({ type: PRIMARY_MARKET_ACTION_TYPES.allEssentialsLocked, payload: lockedUntil });
+        dispatch(setLockedUntilForAll(lockedUntil));
       }
-      dispatch({ type: PRIMARY_MARKET_ACTION_TYPES.essentialLocked, payload: { essentialId, lockedUntil } });
+      dispatch(setEssentialLockedUntil({ essentialId, lockedUntil }));
     } catch (error) {
       setCanBuyStatus();
       handleError(error);

@@ -267,6 +267,8 @@ export const CurioSceneController = ({
         height: `${2 * projectY(info, 0.34, info.cameraZ) + 50}px`,
         borderRadius: '20px',
         zIndex: '1005',
+        // It only marks where the model is: taps go through to the model and the full-screen button.
+        pointerEvents: 'none',
       });
     }
     if (latest.current.state !== ViewerScreenMode.DETAILS_SCREEN) backsideGroup.position.z = d0;

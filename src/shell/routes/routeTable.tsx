@@ -206,14 +206,18 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   {
     id: '30',
     path: '/primary-market/:stadiumId/:teamId?/:eventId?',
-    screen: placeholder('PrimaryMarket'),
+    screen: onDemand(() => import('../../primaryMarket/PrimaryMarket'), 'PrimaryMarket'),
   },
   {
     id: '31',
     path: '/football-market/:stadiumId/:teamId?/:eventId?',
     screen: placeholder('FootballPrimaryMarket'),
   },
-  { id: '32', path: '/stadiums', screen: placeholder('GridleyStadiums') },
+  {
+    id: '32',
+    path: '/stadiums',
+    screen: onDemand(() => import('../../primaryMarket/StadiumList'), 'GridleyStadiums'),
+  },
   {
     id: '33',
     path: '/football-stadiums',

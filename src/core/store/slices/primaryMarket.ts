@@ -17,8 +17,8 @@ export interface SportShopTeam {
   [field: string]: unknown;
 }
 
-/** A sale's lock time as the market service sends it. */
-export type SaleLockTime = string | number | null;
+/** A sale's lock time as the market service sends it; a purchase answer without one leaves it unset. */
+export type SaleLockTime = string | number | null | undefined;
 
 export interface SportShop {
   lockedUntil: SaleLockTime;
@@ -182,6 +182,11 @@ export interface SportMarketPayloads {
   packBought: Record<string, unknown> | null;
   allEssentialsLocked: SaleLockTime;
 }
+
+/** The creator of one market action: the market's type for the key, with the payload its reducer reads. */
+export const sportMarketAction =
+  <K extends keyof SportMarketPayloads>(types: SportMarketActionTypes, key: K) =>
+  (payload: SportMarketPayloads[K]) => ({ type: types[key], payload });
 
 /** Builds the reducer of one primary market from its action types and field names. */
 export function createSportMarketReducer(

@@ -1,0 +1,210 @@
+// The list of a line's stadiums, one entry per team: a search narrows it, and an entry flies the
+// home map to its stadium, whose pin opens the stadium's primary market.
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useLocation, useNavigate } from 'react-router-dom';
+import { useAppDispatch, useAppSelector } from '../core/store/hooks';
+import { isMobile } from '../core/utils/device';
+import { mapManager } from '../map/mapManager';
+import { CardHeaderWithHelp } from '../ui/cards/CardHeaderWithHelp';
+import { withErrorBoundary } from '../ui/errors';
+import { Loader } from '../ui/loaders/Loader';
+import { Modal, ModalBody, ModalFooter, ModalType } from '../ui/modals';
+import { withHelpType, type WithHelpTypeProps } from '../ui/wrappers/wrappers';
+import { FullScreenBackground, PrimaryMarketBackground, StadiumTeamTile } from './cardLayout';
+import {
+  fetchStadiumsDataAction,
+  getStadiumListBackground,
+  getStadiumListMobileBackground,
+  getStadiumListTeams,
+} from './primaryMarketActions';
+import { PRIMARY_MARKET_THEME } from './primaryMarketRoutes';
+import type { StadiumListItem } from './primaryMarketTypes';
+import styles from './primaryMarket.module.css';
+
+export const STADIUM_HELP_TYPE = 'stadium';
+export const FOOTBALL_STADIUM_HELP_TYPE = 'football_stadium';
+export const STADIUM_FLY_DURATION = 2000;
+export const STADIUM_FLY_ZOOM = 17;
+
+const TRANSPARENT_OVERLAY = { className: 'hide' };
+
+const contains = (value: unknown, text: string) => typeof value === 'string' && value.toLowerCase().includes(text);
+
+/** The entries whose team name, name or stadium name contains the text, ignoring case. */
+export const filterStadiumTeams = (teams: readonly StadiumListItem[], text: string): StadiumListItem[] => {
+  const wanted = text.toLowerCase();
+  if (!wanted) return [...teams];
+  return teams.filter(
+    (team) => contains(team.teamName, wanted) || contains(team.name, wanted) || contains(team.stadiumName, wanted),
+  );
+};
+
+const StadiumListHeaderView = ({ helpType, showHelpType }: { helpType: string } & WithHelpTypeProps) => {
+  const { t } = useTranslation();
+  return <CardHeaderWithHelp title={t('scenes.stadium.title')} helpButtonHandler={() => showHelpType(helpType)} />;
+};
+const StadiumListHeader = withHelpType(StadiumListHeaderView, 'swipe-tutorial');
+
+export const StadiumSearch = ({
+  teams,
+  onSelect,
+}: {
+  teams: StadiumListItem[];
+  onSelect: (team: StadiumListItem) => void;
+}) => {
+  const { t } = useTranslation();
+  const [text, setText] = useState('');
+  const [shown, setShown] = useState<StadiumListItem[] | null>(null);
+  // A new list replaces the filtered copy with the whole list, whatever was typed.
+  useEffect(() => setShown(teams), [teams]);
+  if (!shown) return null;
+  return (
+    <>
+      <input
+        className={styles.search}
+        type="search"
+        value={text}
+        placeholder={t('scenes.stadium.placeholder')}
+        aria-label={t('scenes.stadium.placeholder')}
+        onChange={(event) => {
+          setText(event.target.value);
+          setShown(filterStadiumTeams(teams, event.target.value));
+        }}
+      />
+      <div className={styles.list} data-testid="stadium-entries">
+        {shown.length === 0 ? (
+          <p className={styles.subtitle}>{t('scenes.stadium.emptyResult')}</p>
+        ) : (
+          shown.map((team) => (
+            <StadiumTeamTile
+              key={team.id}
+              team={{ ...team, backgroundImage: '', mobileBackgroundImage: '', bannerImage: null }}
+              isChosen={false}
+              selectHandler={() => onSelect(team)}
+            />
+          ))
+        )}
+      </div>
+    </>
+  );
+};
+
+export interface StadiumListProps {
+  teams?: StadiumListItem[];
+  background: string;
+  mobileBackground: string;
+  isLoading: boolean;
+  helpType?: string;
+}
+
+export const StadiumList = ({
+  teams,
+  background,
+  mobileBackground,
+  isLoading,
+  helpType = STADIUM_HELP_TYPE,
+}: StadiumListProps) => {
+  const navigate = useNavigate();
+  const { pathname } = useLocation();
+  const onSelect = (team: StadiumListItem) => {
+    navigate('/');
+    mapManager.Map?.flyTo({
+      center: [team.lng, team.lat],
+      zoom: STADIUM_FLY_ZOOM,
+      duration: STADIUM_FLY_DURATION,
+      essential: true,
+    });
+  };
+  return (
+    <FullScreenBackground background={isMobile ? mobileBackground : background}>
+      {isLoading || !teams ? (
+        <Loader fullScreen center color="#ffffff" />
+      ) : (
+        <Modal
+          modalType={ModalType.CARD}
+          theme={PRIMARY_MARKET_THEME}
+          overlayProps={TRANSPARENT_OVERLAY}
+          title={<StadiumListHeader helpType={helpType} />}
+          name="stadium-list"
+        >
+          <ModalBody isScrollable hiddenScroll withScrollUp pathname={pathname}>
+            <StadiumSearch teams={teams} onSelect={onSelect} />
+          </ModalBody>
+          <ModalFooter buttons={[{ type: 'default', action: () => navigate('/') }]} />
+        </Modal>
+      )}
+    </FullScreenBackground>
+  );
+};
+
+export interface StadiumListErrorViewProps {
+  noData?: boolean;
+  clearError: () => void;
+}
+
+export const StadiumListErrorView = ({ noData, clearError }: StadiumListErrorViewProps) => {
+  const { t } = useTranslation();
+  const navigate = useNavigate();
+  const background = useAppSelector(getStadiumListBackground);
+  // Both buttons lead home: the list's own path names no screen below it.
+  const leave = () => {
+    clearError();
+    navigate('/');
+  };
+  return (
+    <PrimaryMarketBackground background={background}>
+      <Modal
+        modalType={ModalType.CARD}
+        theme={PRIMARY_MARKET_THEME}
+        overlayProps={{ background: 'rgba(0, 0, 0, 0.5)' }}
+        titleProps={{ title: t('scenes.primaryMarket.errors.title') }}
+        name="stadium-list-error"
+      >
+        <ModalBody isScrollable={false}>
+          <p className={styles.centerText}>{t('scenes.primaryMarket.errors.default')}</p>
+        </ModalBody>
+        <ModalFooter
+          buttons={[noData ? { type: 'default', action: leave } : { type: 'goBackButton', action: leave }]}
+        />
+      </Modal>
+    </PrimaryMarketBackground>
+  );
+};
+
+const GridleyStadiumsContainer = () => {
+  const dispatch = useAppDispatch();
+  const navigate = useNavigate();
+  const teams = useAppSelector(getStadiumListTeams);
+  const background = useAppSelector(getStadiumListBackground);
+  const mobileBackground = useAppSelector(getStadiumListMobileBackground);
+  const [isLoading, setIsLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      const result = await dispatch(fetchStadiumsDataAction());
+      if (!live) return;
+      // A failed first load has no teams to show: the error view replaces an endless loader.
+      if (Array.isArray(result)) setFailed(true);
+      setIsLoading(false);
+    })();
+    return () => {
+      live = false;
+    };
+  }, [dispatch]);
+  if (failed && !teams) return <StadiumListErrorView noData clearError={() => navigate('/')} />;
+  return (
+    <StadiumList
+      teams={teams}
+      background={background}
+      mobileBackground={mobileBackground}
+      isLoading={isLoading}
+      helpType={STADIUM_HELP_TYPE}
+    />
+  );
+};
+
+export const GridleyStadiums = withErrorBoundary({ errorFallback: StadiumListErrorView })(GridleyStadiumsContainer);
+
+export default GridleyStadiums;

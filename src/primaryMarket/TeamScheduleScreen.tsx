@@ -1,0 +1,280 @@
+// A chosen team's page: its active sale event, its partner shop, the player's fan-score row and
+// the season schedule, kept current from the event socket.
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useLocation, useNavigate } from 'react-router-dom';
+import { EosService } from '../chain/EosService';
+import { sendSignedTransaction } from '../chain/sendSignedTransaction';
+import { FrontendError, FrontendErrorCode } from '../core/errors';
+import { logger } from '../core/logger';
+import { useAppDispatch, useAppSelector, useAppStore } from '../core/store/hooks';
+import { getConfigContract, isNeedPurchaseCaptcha } from '../core/store/selectors/application';
+import {
+  avatarColor,
+  eosId,
+  getAvatar,
+  getUserLevelName,
+  getUsername,
+  isUserLogged,
+  userKvxBalance,
+} from '../core/store/selectors/user';
+import { formatNumber } from '../core/utils/format';
+import { runWithCaptchaContext } from '../net/captchaContext';
+import { useSocketRoom } from '../net/rooms';
+import { StoreCaptchaText } from '../shops/store/cards/StoreCardParts';
+import { StorePackageCard } from '../shops/store/cards/StorePackageCard';
+import { withStoreOptions, type WithStoreOptionsProps } from '../shops/store/StoreOptionsContext';
+import { setExpirationTimeAction } from '../shops/store/storeOptionsReducer';
+import type { StoreOption } from '../shops/store/storeOptionTypes';
+import { buyForKvx, STORE_DUPLICATE_REFUSALS } from '../shops/store/storeService';
+import { useStoreErrorHandler } from '../shops/store/useStoreErrorHandler';
+import { ExplorerAvatar } from '../ui/avatar/ExplorerAvatar';
+import { useCaptchaPopup } from '../ui/captcha/useCaptchaPopup';
+import { Loader } from '../ui/loaders/Loader';
+import { useModalBuilder } from '../ui/modals';
+import { withHelpType, type WithHelpTypeProps } from '../ui/wrappers/wrappers';
+import { ActiveEventBlock, PRIMARY_MARKET_I18N, SCHEDULED_GAMES_ROOM } from './ActiveEventBlock';
+import { SectionBox, SectionDivider, SectionTitle } from './cardLayout';
+import type { GetEventTimerPhase } from './eventPhases';
+import {
+  fetchPrimaryMarketActiveEventAction,
+  fetchTeamScheduleActions,
+  getPrimaryMarketTeamSchedule,
+} from './primaryMarketActions';
+import type { StadiumTeam } from './primaryMarketTypes';
+import { ScheduleList } from './ScheduleList';
+import styles from './primaryMarket.module.css';
+
+export const DefaultErrorText = () => {
+  const { t } = useTranslation();
+  return <p className={styles.centerText}>{t('scenes.primaryMarket.errors.default')}</p>;
+};
+
+// --- fan score -----------------------------------------------------------------------------------
+
+export const TeamFanScoreBlock = ({
+  fanScore,
+  i18npath = PRIMARY_MARKET_I18N,
+}: {
+  fanScore?: number | null;
+  i18npath?: string;
+}) => {
+  const { t } = useTranslation();
+  const logged = useAppSelector(isUserLogged);
+  const username = useAppSelector(getUsername);
+  const levelName = useAppSelector(getUserLevelName);
+  const avatar = useAppSelector(getAvatar) as { image?: string } | undefined;
+  const color = useAppSelector(avatarColor)?.color;
+  return (
+    <div className={styles.fanRow} data-testid="team-fan-score">
+      <ExplorerAvatar explorerImage={avatar?.image ?? ''} explorerColor={color ?? '#ffffff'} pixelSize={28} />
+      <div>
+        <div>{logged ? username : ''}</div>
+        <div className={styles.small}>{logged ? levelName : t('global.guest')}</div>
+      </div>
+      <div className={styles.fanScore}>
+        <div className={styles.caption}>{t(`${i18npath}.teamFanScore.fanScore`, 'team fan score')}</div>
+        <div>
+          {fanScore === null || fanScore === undefined
+            ? t(`${i18npath}.teamFanScore.none`, 'NONE')
+            : formatNumber(fanScore)}
+        </div>
+      </div>
+    </div>
+  );
+};
+
+// --- partner shop --------------------------------------------------------------------------------
+
+interface PartnerStoreSectionProps extends WithStoreOptionsProps, WithHelpTypeProps {
+  partnerStoreId: number;
+  i18npath?: string;
+}
+
+const cooldownMs = (time: string | null | undefined) => (time ? Date.parse(time) : undefined);
+
+const PartnerStoreSectionView = ({
+  partnerStoreId,
+  i18npath = PRIMARY_MARKET_I18N,
+  storeState,
+  storeOptionsDispatch,
+  predefinedActions,
+  showHelpType,
+}: PartnerStoreSectionProps) => {
+  const { t } = useTranslation();
+  const store = useAppStore();
+  const navigate = useNavigate();
+  const { pathname, search } = useLocation();
+  const { showErrorPopup, showAlertPopup } = useModalBuilder();
+  const showCaptchaPopup = useCaptchaPopup();
+  const handleStoreError = useStoreErrorHandler(predefinedActions);
+  const [busy, setBusy] = useState(false);
+  const { fetchStorePackages } = predefinedActions;
+
+  useEffect(() => {
+    void fetchStorePackages(partnerStoreId);
+  }, [fetchStorePackages, partnerStoreId]);
+
+  const buy = async (option: StoreOption) => {
+    const state = store.getState();
+    if (!isUserLogged(state)) {
+      navigate('/login', { state: { from: { pathname, search } } });
+      return;
+    }
+    // A balance equal to the price is enough.
+    if (userKvxBalance(state) < option.price) {
+      showErrorPopup(undefined, { modalTransKey: 'scenes.store.notEnoughKvx' });
+      return;
+    }
+    setBusy(true);
+    try {
+      await runWithCaptchaContext(
+        () => ({
+          showCaptchaPopup: () => showCaptchaPopup(<StoreCaptchaText kvxOption={option} />),
+          force: isNeedPurchaseCaptcha(state),
+        }),
+        async () => {
+          const account = eosId(state);
+          if (!account) throw new FrontendError('Eos id does not exist!', FrontendErrorCode.DEFAULT_ERROR);
+          const transaction = await EosService.prepareTransactionForTransferKvxStore(
+            account,
+            String(getConfigContract(state) ?? ''),
+            option.price,
+          );
+          if (!transaction)
+            throw new FrontendError('Transaction building error!', FrontendErrorCode.EOS_TRANSACTION_BUILD);
+          // A lost answer or a refused second copy is settled on the chain before the player is told.
+          const sent = await sendSignedTransaction(
+            transaction,
+            () => buyForKvx(option.id, transaction),
+            STORE_DUPLICATE_REFUSALS,
+          );
+          const expiration = cooldownMs(sent.answer?.cooldownTimeExpiration);
+          if (expiration !== undefined) storeOptionsDispatch(setExpirationTimeAction(option.id, expiration));
+          showAlertPopup({
+            closePrev: false,
+            modalTransKey: `${i18npath}.card.modal.successPurchasing`,
+            modalTransData: { mementoName: option.title },
+          });
+        },
+      );
+    } catch (error) {
+      logger.warn('Partner shop purchase failed', error);
+      handleStoreError(error, option);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const options = storeState.specialsStoreOptions;
+  return (
+    <SectionBox>
+      <SectionTitle>{t(`${i18npath}.partnerStore.sectionTitle`, 'Team partner shop')}</SectionTitle>
+      <SectionDivider color="#2d2d2d" fullWidth={20} />
+      {busy || storeState.isStoreItemsFetching ? (
+        <Loader center color="#ffffff" />
+      ) : options.length > 0 ? (
+        <div className={styles.options} data-testid="partner-options">
+          {options.map((option) => (
+            <StorePackageCard
+              key={option.id}
+              kvxOption={option}
+              getParams={(picked) => void buy(picked)}
+              showHelpWithType={(type) =>
+                type ? showHelpType(type) : showAlertPopup({ modalTransKey: 'modals.storeBonus' })
+              }
+            />
+          ))}
+        </div>
+      ) : (
+        <p className={styles.subtitle}>{t(`${i18npath}.partnerStore.noItems`, 'There are no items available.')}</p>
+      )}
+    </SectionBox>
+  );
+};
+
+export const PartnerStoreSection = withHelpType(withStoreOptions(PartnerStoreSectionView));
+
+// --- the schedule screen -------------------------------------------------------------------------
+
+export const NEW_EVENT = 'new_event';
+export const EVENT_TIMERS_UPDATED = 'event_timers_updated';
+export const SALE_CLOSED = 'sale_closed';
+
+export interface TeamScheduleScreenProps {
+  selectedTeam: StadiumTeam;
+  getEventTimerPhase: GetEventTimerPhase;
+}
+
+export const TeamScheduleScreen = ({ selectedTeam, getEventTimerPhase }: TeamScheduleScreenProps) => {
+  const { t } = useTranslation();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const navigate = useNavigate();
+  const { pathname, search } = useLocation();
+  const schedule = useAppSelector(getPrimaryMarketTeamSchedule);
+  const [loading, setLoading] = useState(false);
+
+  const reloadActiveEvent = useCallback(async () => {
+    const held = getPrimaryMarketTeamSchedule(store.getState());
+    if (!held) return;
+    setLoading(true);
+    await dispatch(fetchPrimaryMarketActiveEventAction(selectedTeam.id, held.games));
+    setLoading(false);
+  }, [dispatch, selectedTeam.id, store]);
+
+  const handlers = useMemo(
+    () => ({
+      [NEW_EVENT]: () => void reloadActiveEvent(),
+      [EVENT_TIMERS_UPDATED]: () => void reloadActiveEvent(),
+      [SALE_CLOSED]: (payload: { eventId?: number } | undefined) => {
+        const held = getPrimaryMarketTeamSchedule(store.getState());
+        if (!held?.activeEvent || held.activeEvent.game?.eventId !== payload?.eventId) return;
+        const { activeEvent: _closed, ...rest } = held;
+        dispatch(fetchTeamScheduleActions.success(rest));
+      },
+    }),
+    [dispatch, reloadActiveEvent, store],
+  );
+  useSocketRoom(SCHEDULED_GAMES_ROOM, handlers as Record<string, (payload: never) => void>, {
+    teamId: selectedTeam.id,
+  });
+
+  // The store's option loader reads the partner shop from the query.
+  const partnerStoreId = selectedTeam.partnerStoreId;
+  useEffect(() => {
+    if (partnerStoreId === undefined || new URLSearchParams(search).has('partnerStoreId')) return;
+    const query = new URLSearchParams(search);
+    query.set('partnerStoreId', String(partnerStoreId));
+    navigate(`${pathname}?${query.toString()}`);
+  }, [navigate, partnerStoreId, pathname, search]);
+
+  if (!schedule) return <DefaultErrorText />;
+  return (
+    <div data-testid="team-schedule">
+      {loading && <Loader fullScreen center color="#ffffff" />}
+      {schedule.activeEvent && (
+        <SectionBox>
+          <SectionTitle>{t('scenes.primaryMarket.team.subtitle', { gameNumber: schedule.gameNumber })}</SectionTitle>
+          <SectionDivider color="#2d2d2d" fullWidth={20} />
+          <ActiveEventBlock
+            key={schedule.activeEvent.gameId}
+            getEventTimerPhase={getEventTimerPhase}
+            gameNumber={schedule.gameNumber}
+            activeEvent={schedule.activeEvent}
+            selectedTeamId={selectedTeam.id}
+            setLoading={setLoading}
+            handleNewEvent={() => void reloadActiveEvent()}
+          />
+        </SectionBox>
+      )}
+      {partnerStoreId !== undefined && <PartnerStoreSection partnerStoreId={partnerStoreId} />}
+      <TeamFanScoreBlock fanScore={selectedTeam.fanScore} />
+      <ScheduleList
+        games={schedule.games}
+        activeEvent={schedule.activeEvent}
+        seasonName={schedule.details.seasonName}
+      />
+    </div>
+  );
+};
