@@ -129,7 +129,7 @@ const MapOverlays = ({
         />
       )}
       <ThreeSceneOverlay history={history} />
-      {engine.geopoly && engine.myExplorerGeopoly && <TravelMapOverlay history={history} />}
+      {engine?.geopoly && engine.myExplorerGeopoly && <TravelMapOverlay history={history} />}
       <PropertyPolygonsLayer history={history} showModal={showModal} />
       <ConstructionDoneNotice history={history} getModalDirector={getBoardDirector} />
     </>
