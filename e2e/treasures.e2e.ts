@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { FIXTURE_PLAYER } from '../standin/fixturePlayers';
 import { expectAccessible } from './axe';
@@ -53,6 +53,8 @@ const declineBox = async (page: Page) => {
 
 describe('treasures on the map', () => {
   const browser = useBrowser();
+  // The test stand-in hides its treasures from every other test's explorer.
+  beforeEach(() => control('treasures/shown', { shown: true }));
 
   it.each(VIEWPORTS)(
     'a box is found, locked, opened and paid once: the KVX modal, then the balance pushed ($name)',

@@ -46,6 +46,7 @@ import { gridleyCurioService } from './services/gridley';
 import { gridleyMarketControlRoute, gridleyMarketService } from './services/gridleyMarket';
 import { sendsService } from './services/sends';
 import { treasuresControlRoute, treasuresService } from './services/treasures';
+import { showTreasuresByDefault } from './services/treasureWorld';
 import { kittiesService } from './services/kitties';
 import { liveEventsControlRoute, liveEventsService } from './services/liveEvents';
 import { staticFilesService } from './services/staticFiles';
@@ -243,6 +244,7 @@ const controlRoutes = (): RequestHandler[] => [
 ];
 
 export const createStandinApp = ({ testMode }: StandinOptions) => {
+  showTreasuresByDefault(!testMode);
   const app = express();
   app.disable('x-powered-by');
   app.use(allowCors);

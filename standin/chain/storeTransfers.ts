@@ -3,6 +3,8 @@
 // game contract.
 import { Serializer, type Transaction } from '@wharfkit/antelope';
 import type { ChainWorld } from './chainWorld';
+import { NodeError } from './nodeErrors';
+import { pushWithServerSignature, transactionFromJson } from './transactionChecks';
 
 export interface DecodedAction {
   account: string;
@@ -37,4 +39,33 @@ export const isStoreTransfer = (world: ChainWorld, actions: DecodedAction[], eos
     String(transfer.data.to) === world.contracts.game &&
     String(transfer.data.quantity) === `${price.toFixed(2)} KVX`
   );
+};
+
+export interface StorePaymentRefusal {
+  message: string;
+  data?: { node: unknown };
+}
+
+/**
+ * Pushes the player's signed payment once it is their one transfer of exactly `price` to the game
+ * contract. Otherwise gives the refusal to answer with: `codes.wrong` for any other transaction,
+ * "not_enough_kvx" or `codes.failed` when the node refuses it.
+ */
+export const pushStorePayment = (
+  world: ChainWorld,
+  signed: { signature: string; transaction: unknown },
+  eosId: string,
+  price: number,
+  codes: { wrong: string; failed: string },
+): StorePaymentRefusal | null => {
+  try {
+    const trx = transactionFromJson(world, signed.transaction);
+    if (!isStoreTransfer(world, decodeActions(world, trx), eosId, price)) return { message: codes.wrong };
+    pushWithServerSignature(world, signed);
+    return null;
+  } catch (error) {
+    if (!(error instanceof NodeError)) throw error;
+    const overdrawn = /overdrawn|balance/i.test(JSON.stringify(error.body));
+    return { message: overdrawn ? 'not_enough_kvx' : codes.failed, data: { node: error.body.error } };
+  }
 };

@@ -2,9 +2,7 @@
 // primary market's mementos, game balls and essentials, and their purchase, paid by a KVX
 // transfer the player signs (checked and applied once on the stand-in chain).
 import { Router, json, type Request, type Response } from 'express';
-import { NodeError } from '../chain/nodeErrors';
-import { decodeActions, isStoreTransfer } from '../chain/storeTransfers';
-import { pushWithServerSignature, transactionFromJson } from '../chain/transactionChecks';
+import { pushStorePayment } from '../chain/storeTransfers';
 import { chainWorld, playerOfSession, state } from '../state';
 import { armedGuards, sessionOf } from './guards';
 import type { GridleyCard, GridleySaleItem, GridleyWorld } from './gridleyWorld';
@@ -129,22 +127,18 @@ const takePayment = (req: Request, res: Response, item: GridleySaleItem, eosId: 
     refuse(res, 400, 'transaction_failed');
     return false;
   }
-  try {
-    const trx = transactionFromJson(world, body.transaction);
-    if (!isStoreTransfer(world, decodeActions(world, trx), eosId, item.price)) {
-      refuse(res, 400, 'wrong_price');
-      return false;
-    }
-    pushWithServerSignature(world, { signature: body.signature, transaction: body.transaction });
-    used.add(body.signature);
-  } catch (error) {
-    if (error instanceof NodeError) {
-      const overdrawn = /overdrawn|balance/i.test(JSON.stringify(error.body));
-      refuse(res, 400, overdrawn ? 'not_enough_kvx' : 'transaction_failed', { node: error.body.error });
-      return false;
-    }
-    throw error;
+  const refused = pushStorePayment(
+    world,
+    { signature: body.signature, transaction: body.transaction },
+    eosId,
+    item.price,
+    { wrong: 'wrong_price', failed: 'transaction_failed' },
+  );
+  if (refused) {
+    refuse(res, 400, refused.message, refused.data);
+    return false;
   }
+  used.add(body.signature);
   return true;
 };
 

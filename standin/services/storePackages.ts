@@ -9,9 +9,7 @@ import { Router, json, type NextFunction, type Request, type Response } from 'ex
 import { randomUUID } from 'node:crypto';
 import type { RawStorePackage } from '../../src/shops/store/storeServiceTypes';
 import { fromCents, toCents } from '../chain/chainWorld';
-import { NodeError } from '../chain/nodeErrors';
-import { decodeActions, isStoreTransfer } from '../chain/storeTransfers';
-import { pushWithServerSignature, transactionFromJson } from '../chain/transactionChecks';
+import { pushStorePayment } from '../chain/storeTransfers';
 import { emitToClients, getSocketServer } from '../socket';
 import {
   chainWorld,
@@ -320,20 +318,16 @@ export const storePackagesService = () => {
         return;
       }
       const world = chainWorld();
-      try {
-        const trx = transactionFromJson(world, signed.transaction);
-        if (!isStoreTransfer(world, decodeActions(world, trx), player.eos_id, entry.price)) {
-          refuse(res, 400, 'invalid_store_transaction');
-          return;
-        }
-        pushWithServerSignature(world, { signature: signed.signature, transaction: signed.transaction });
-      } catch (error) {
-        if (error instanceof NodeError) {
-          const overdrawn = /overdrawn|balance/i.test(JSON.stringify(error.body));
-          refuse(res, 400, overdrawn ? 'not_enough_kvx' : 'invalid_store_transaction', { node: error.body.error });
-          return;
-        }
-        throw error;
+      const refused = pushStorePayment(
+        world,
+        { signature: signed.signature, transaction: signed.transaction },
+        player.eos_id,
+        entry.price,
+        { wrong: 'invalid_store_transaction', failed: 'invalid_store_transaction' },
+      );
+      if (refused) {
+        refuse(res, 400, refused.message, refused.data);
+        return;
       }
       await completePurchase({ id: randomUUID(), userId: session.userId, packageId: entry.id, provider: 'kvx' });
       res.json({ cooldownTimeExpiration: iso(cooldownOf(session.userId, entry)) });

@@ -6,10 +6,8 @@
 import { Router, json, type Request, type Response } from 'express';
 import type { Fare, Terminal, TerminalProperty, TravelingData } from '../../src/core/travel/travelRecords';
 import { fromCents } from '../chain/chainWorld';
-import { NodeError } from '../chain/nodeErrors';
 import { emitToClients, getSocketServer } from '../socket';
-import { decodeActions, isStoreTransfer } from '../chain/storeTransfers';
-import { pushWithServerSignature, transactionFromJson } from '../chain/transactionChecks';
+import { pushStorePayment } from '../chain/storeTransfers';
 import { readFixture } from '../fixtures';
 import type { Parcel } from '../fixtures/cityParcels';
 import { standinStaticUrl } from '../staticUrl';
@@ -110,22 +108,15 @@ const takePayment = (req: Request, res: Response, cost: number, eosId: string): 
     refuse(res, 400, 'transaction_already_used');
     return false;
   }
-  try {
-    const trx = transactionFromJson(world, body.transaction);
-    if (!isStoreTransfer(world, decodeActions(world, trx), eosId, cost)) {
-      refuse(res, 400, 'wrong_price');
-      return false;
-    }
-    pushWithServerSignature(world, { signature: body.signature, transaction: body.transaction });
-    used.add(body.signature);
-  } catch (error) {
-    if (error instanceof NodeError) {
-      const overdrawn = /overdrawn|balance/i.test(JSON.stringify(error.body));
-      refuse(res, 400, overdrawn ? 'not_enough_kvx' : 'transaction_failed', { node: error.body.error });
-      return false;
-    }
-    throw error;
+  const refused = pushStorePayment(world, { signature: body.signature, transaction: body.transaction }, eosId, cost, {
+    wrong: 'wrong_price',
+    failed: 'transaction_failed',
+  });
+  if (refused) {
+    refuse(res, 400, refused.message, refused.data);
+    return false;
   }
+  used.add(body.signature);
   return true;
 };
 

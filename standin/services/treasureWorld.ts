@@ -53,9 +53,21 @@ export interface TreasureWorld {
   payments: { userId: string; id: string; amount: number; reward_type: string }[];
   standard: Record<string, unknown>[];
   standardDismissed: number;
+  /** While hidden no explorer finds a treasure (see `showTreasuresByDefault`). */
+  hidden: boolean;
 }
 
+let shownByDefault = true;
+/**
+ * Whether a fresh world's treasures can be found. The test stand-in hides them, so that a found
+ * modal covers no other test's screen; the treasure tests show them through the control route.
+ */
+export const showTreasuresByDefault = (shown: boolean): void => {
+  shownByDefault = shown;
+};
+
 export const makeTreasureWorld = (): TreasureWorld => ({
+  hidden: !shownByDefault,
   placed: null,
   players: new Map(),
   payments: [],

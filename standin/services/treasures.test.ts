@@ -12,6 +12,7 @@ let token = '';
 
 beforeEach(async () => {
   await controlClient(standin.origin).reset();
+  await controlClient(standin.origin).post('treasures/shown', { shown: true });
   token = await sessionToken(standin.origin, FIXTURE_PLAYER);
 });
 

@@ -3,7 +3,7 @@
 // pinata with the result of its game, which the service replays with the same engine to learn
 // what it pays. Each treasure is paid once per player however often a collect is retried, and
 // the player's client hears the new balance ("user_balance_changed").
-import { Router, type Request, type Response } from 'express';
+import { Router, json, type Request, type Response } from 'express';
 import {
   loadPinataModule,
   replayPinataResult,
@@ -84,6 +84,7 @@ const isOpen = (userId: string, treasure: PlacedTreasure) => {
  * is, or while the player has a locked treasure to collect (one hunt at a time).
  */
 export const discoverFor = (userId: string): PlacedTreasure | undefined => {
+  if (treasureWorld().hidden) return undefined;
   const hunting = placedTreasures().some((known) => {
     const mine = playerTreasure(userId, known.id);
     return mine.lockedAt && !mine.collected;
@@ -361,9 +362,17 @@ export const treasuresService = () => {
   return router;
 };
 
-/** "/__control/treasures": what was paid; "/__control/treasures/discover" pushes a discovery of a treasure to a player. */
+/**
+ * "/__control/treasures": what was paid and where the treasures lie; "/__control/treasures/shown"
+ * lets explorers find them ({ shown: true }) or not.
+ */
 export const treasuresControlRoute = () => {
   const router = Router();
+  router.use(json());
+  router.post('/treasures/shown', (req, res) => {
+    treasureWorld().hidden = (req.body as { shown?: unknown } | undefined)?.shown !== true;
+    res.json({ ok: true });
+  });
   router.get('/treasures', (_req, res) => {
     const world = treasureWorld();
     res.json({ payments: world.payments, treasures: placedTreasures() });
