@@ -27,6 +27,8 @@ import { runWireframeBench } from './wireframe.bench';
 import { runSelectToEditorBench } from './selectToEditor.bench';
 import { runMemoryBench } from './memory.bench';
 import { runVenturePropertiesBench } from './ventureProperties.bench';
+import { runRewardFramesBench } from './rewardFrames.bench';
+import { runTravelOverlayBench } from './travelOverlay.bench';
 import { runPlantQueueBench } from './plantQueue.bench';
 
 const benches: Array<[string, () => void | Promise<void>]> = [
@@ -57,6 +59,8 @@ const benches: Array<[string, () => void | Promise<void>]> = [
   ['selectToEditor', runSelectToEditorBench],
   ['memory', runMemoryBench],
   ['ventureProperties', runVenturePropertiesBench],
+  ['rewardFrames', runRewardFramesBench],
+  ['travelOverlay', runTravelOverlayBench],
   ['plantQueue', runPlantQueueBench],
 ];
 

@@ -45,6 +45,7 @@ import {
 import { gridleyCurioService } from './services/gridley';
 import { gridleyMarketControlRoute, gridleyMarketService } from './services/gridleyMarket';
 import { sendsService } from './services/sends';
+import { treasuresControlRoute, treasuresService } from './services/treasures';
 import { kittiesService } from './services/kitties';
 import { liveEventsControlRoute, liveEventsService } from './services/liveEvents';
 import { staticFilesService } from './services/staticFiles';
@@ -64,6 +65,7 @@ import { cityHallControlRoute, cityHallService } from './services/cityHall';
 import { ventureRequestsControlRoute, ventureRequestsService } from './services/ventureRequests';
 import { businessProgressService, nftNoticesService, rewardsService } from './services/rewards';
 import { sparksBalanceService, standingControlRoute, standingService } from './services/standing';
+import { homeAddressService } from './services/homeAddress';
 import { profilesService, totemsService } from './services/profiles';
 import { developmentControlRoute, developmentService } from './services/development';
 import { assetsSearchService } from './services/assetsSearch';
@@ -151,6 +153,7 @@ const servicesByPrefix = (): Record<string, RequestHandler[]> => ({
     fiatService(),
     standingService(),
     profilesService(),
+    homeAddressService(),
     walletApiService(),
     accountService(),
     terminalPropertiesService(),
@@ -189,7 +192,7 @@ const servicesByPrefix = (): Record<string, RequestHandler[]> => ({
   '/sport-collections': [sportCollectionsService()],
   '/avatars-3d': [avatars3dService()],
   '/football': [footballItemsService(), stadiumPinsService('football')],
-  '/treasures': [sendsService()],
+  '/treasures': [sendsService(), treasuresService()],
   '/static': [staticFilesService()],
   '/vendors': [paymentVendorsService(), placesVendorService()],
   '/assets-search': [assetsSearchService()],
@@ -235,6 +238,7 @@ const controlRoutes = (): RequestHandler[] => [
   developmentControlRoute(),
   cityHallControlRoute(),
   ventureRequestsControlRoute(),
+  treasuresControlRoute(),
   terminalTripsControlRoute(),
 ];
 

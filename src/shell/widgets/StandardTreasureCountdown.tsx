@@ -12,10 +12,9 @@ import { RightArrowIcon } from '../../ui/icons';
 import { ModalType, useModalBuilder } from '../../ui/modals';
 import { CountdownClock } from '../../ui/timers';
 import { CHALLENGES_PATH } from './ChallengesShieldLink';
-import { StandardTreasureTier } from './hudFeatureActions';
+import { StandardTreasureTier, TREASURES_ROUTE } from '../../treasures/treasureTypes';
 import styles from './Widgets.module.css';
 
-export const TREASURES_ROUTE = '/treasures';
 const DEFAULT_COLOR = '#fef61c';
 
 const colorOf = (standard: StandardTreasure): string =>
@@ -25,12 +24,7 @@ const colorOf = (standard: StandardTreasure): string =>
 export const standardEndTime = (standard: StandardTreasure): string | number | null =>
   (standard.is_active ? standard.expired_at : standard.rush_mode_expired_at) ?? null;
 
-/** The hunt is shown while active, or while a rush hunt has its rush end. */
-export const isStandardShown = (standard: StandardTreasure | null | undefined): standard is StandardTreasure =>
-  Boolean(
-    standard &&
-    (standard.is_active || (standard.tier_type === StandardTreasureTier.RUSH && standard.rush_mode_expired_at)),
-  );
+export { isStandardShown } from './standardShown';
 
 export const RushExpiredBody = ({ standard }: { standard: StandardTreasure }) => {
   const { t } = useTranslation();
