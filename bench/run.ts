@@ -27,6 +27,7 @@ import { runWireframeBench } from './wireframe.bench';
 import { runSelectToEditorBench } from './selectToEditor.bench';
 import { runMemoryBench } from './memory.bench';
 import { runVenturePropertiesBench } from './ventureProperties.bench';
+import { runPrimaryMarketBench } from './primaryMarket.bench';
 
 const benches: Array<[string, () => void | Promise<void>]> = [
   ['store', runStoreBench],
@@ -56,6 +57,7 @@ const benches: Array<[string, () => void | Promise<void>]> = [
   ['selectToEditor', runSelectToEditorBench],
   ['memory', runMemoryBench],
   ['ventureProperties', runVenturePropertiesBench],
+  ['primaryMarket', runPrimaryMarketBench],
 ];
 
 const wanted = process.argv.slice(2).map((word) => word.toLowerCase());
