@@ -20,6 +20,7 @@ const FEATURES = [
   'assets',
   'map',
   'business',
+  'travel',
   'primaryMarket',
   'development',
   'search',

@@ -28,6 +28,7 @@ import { runSelectToEditorBench } from './selectToEditor.bench';
 import { runMemoryBench } from './memory.bench';
 import { runVenturePropertiesBench } from './ventureProperties.bench';
 import { runPrimaryMarketBench } from './primaryMarket.bench';
+import { runTravelOverlayBench } from './travelOverlay.bench';
 
 const benches: Array<[string, () => void | Promise<void>]> = [
   ['store', runStoreBench],
@@ -58,6 +59,7 @@ const benches: Array<[string, () => void | Promise<void>]> = [
   ['memory', runMemoryBench],
   ['ventureProperties', runVenturePropertiesBench],
   ['primaryMarket', runPrimaryMarketBench],
+  ['travelOverlay', runTravelOverlayBench],
 ];
 
 const wanted = process.argv.slice(2).map((word) => word.toLowerCase());

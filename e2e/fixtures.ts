@@ -4,7 +4,17 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { FIXTURE_PLAYER } from '../standin/fixturePlayers';
 import { CITY_PARCELS_CENTER, generateCityParcels, type Parcel } from '../standin/fixtures/cityParcels';
-import { CLIENT_URL, expectFailures, newContext, settled, signIn, standin, type ExpectedFailure } from './harness';
+import { expect } from 'vitest';
+import {
+  CLIENT_URL,
+  expectFailures,
+  newContext,
+  screenshot,
+  settled,
+  signIn,
+  standin,
+  type ExpectedFailure,
+} from './harness';
 import { STEP_TIMEOUT } from './timeouts';
 
 // ---- Parcels of the fixture city
@@ -187,3 +197,33 @@ export const shownBoards = (page: Page) =>
 /** An account's KVX on the stand-in's chain (the fixture player's by default). */
 export const chainKvx = async (account: string = FIXTURE_PLAYER.eosId) =>
   Number((await standin.chainState()).balances[account]?.KVX ?? 0);
+
+// ---- Screenshots
+
+export const DESKTOP_VIEWPORT = { width: 1280, height: 800 };
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
+
+/** Resizes the page and waits until two pictures of it in a row are the same. */
+export const resizeAndSettle = async (page: Page, viewport: { width: number; height: number }) => {
+  await page.setViewportSize(viewport);
+  let last = await page.screenshot();
+  await expect
+    .poll(async () => {
+      const next = await page.screenshot();
+      const same = next.equals(last);
+      last = next;
+      return same;
+    })
+    .toBe(true);
+};
+
+/** Screenshots the page as it stands at both sizes, the current one first, and returns to it. */
+export const shotsAtBothSizes = async (page: Page, name: string) => {
+  const current = page.viewportSize() ?? DESKTOP_VIEWPORT;
+  const other = current.width < 600 ? DESKTOP_VIEWPORT : PHONE_VIEWPORT;
+  const sizeName = ({ width }: { width: number }) => (width < 600 ? '390' : '1280');
+  await screenshot(page, `${name}-${sizeName(current)}`);
+  await resizeAndSettle(page, other);
+  await screenshot(page, `${name}-${sizeName(other)}`);
+  await resizeAndSettle(page, current);
+};

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { expectAccessible } from './axe';
 import { FIXTURE_PLAYER, OTHER_FIXTURE_PLAYER } from '../standin/fixturePlayers';
 import { control, requestsTo, screenshot, STEP_TIMEOUT, useBrowser } from './harness';
-import { chainKvx, navigateInPage, openSignedInPage } from './fixtures';
+import { chainKvx, navigateInPage, openSignedInPage, shotsAtBothSizes } from './fixtures';
 
 const VIEWPORTS = [
   { width: 1280, height: 800 },
@@ -73,7 +73,7 @@ describe('levels and visa', () => {
     await navigateInPage(page, '/profile');
     await playerStatus(page).getByText('You are ready for the next level!').waitFor();
     await expectAccessible(page, 'own profile');
-    await screenshot(page, 'profile-can-level-up-1280');
+    await shotsAtBothSizes(page, 'profile-can-level-up');
 
     await playerStatus(page).getByRole('button', { name: 'Level up' }).click();
     // Closed by its own button: the profile's close button lies in the page too.
@@ -91,11 +91,11 @@ describe('levels and visa', () => {
     expect(await page.locator('[data-testid="level-up-ceremony"]').count()).toBe(0);
     expect(await requestsTo('/api/users/lvl/status', 'POST')).toHaveLength(1);
     await expectAccessible(page, 'level certificate');
-    await screenshot(page, 'level-certificate-1280');
+    await shotsAtBothSizes(page, 'level-certificate');
     await navigateInPage(page, '/user-levels');
     await page.getByTestId('level-status-bar').waitFor();
     await expectAccessible(page, 'level status');
-    await screenshot(page, 'level-status-1280');
+    await shotsAtBothSizes(page, 'level-status');
     expect(pageErrors).toEqual([]);
     await close();
   });
@@ -135,13 +135,17 @@ describe('sending KVX', () => {
     const { page, pageErrors, close } = await openSignedInPage(browser(), { viewport: VIEWPORTS[1] });
     const [sender, receiver] = [await chainKvx(), await chainKvx(OTHER_FIXTURE_PLAYER.eosId)];
     await navigateInPage(page, '/profile?username=otherplayer');
-    await playerStatus(page).getByRole('button', { name: 'Send KVX' }).click();
+    const send = playerStatus(page).getByRole('button', { name: 'Send KVX' });
+    await send.waitFor();
+    await expectAccessible(page, "another player's profile");
+    await shotsAtBothSizes(page, 'other-profile');
+    await send.click();
     const modal = page.getByRole('dialog', { name: 'Send KVX' });
     await modal.waitFor();
     await modal.getByRole('textbox').fill('70');
     await expect.poll(() => modal.getByTestId('kvx-transfer-text').innerText()).toContain('you pay 73.5 KVX');
     await expectAccessible(page, 'KVX transfer');
-    await screenshot(page, 'kvx-transfer-390');
+    await shotsAtBothSizes(page, 'kvx-transfer');
     await modal.getByRole('button', { name: 'Send' }).click();
     await confirmTransfer(page);
     await page.getByRole('dialog', { name: 'KVX sent' }).waitFor({ timeout: STEP_TIMEOUT });

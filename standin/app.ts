@@ -64,6 +64,7 @@ import { cityHallControlRoute, cityHallService } from './services/cityHall';
 import { ventureRequestsControlRoute, ventureRequestsService } from './services/ventureRequests';
 import { businessProgressService, nftNoticesService, rewardsService } from './services/rewards';
 import { sparksBalanceService, standingControlRoute, standingService } from './services/standing';
+import { homeAddressService } from './services/homeAddress';
 import { profilesService, totemsService } from './services/profiles';
 import { developmentControlRoute, developmentService } from './services/development';
 import { assetsSearchService } from './services/assetsSearch';
@@ -151,6 +152,7 @@ const servicesByPrefix = (): Record<string, RequestHandler[]> => ({
     fiatService(),
     standingService(),
     profilesService(),
+    homeAddressService(),
     walletApiService(),
     accountService(),
     terminalPropertiesService(),

@@ -63,6 +63,7 @@ vi.mock('./mapManager', () => {
 const { MapScene } = await import('./MapScene');
 const { spinHopMs, spinStepDegrees } = await import('./globeSpin');
 const { mapManager } = await import('./mapManager');
+const { geopolyService } = await import('./geopolyService');
 const { logger } = await import('../core/logger');
 
 const history = (pathname = '/') => {
@@ -135,14 +136,16 @@ describe('MapScene', () => {
     expect(view.getByTestId('map-container').className).toContain('mapbox-container');
   });
 
-  it("leaves a guest's explorers on the home globe until the home screen is drawn", async () => {
+  it("leaves a guest's explorers and their trail engine on the home globe until the home screen is drawn", async () => {
     home.shown = false;
+    vi.mocked(geopolyService.init).mockClear();
     const { view } = await mount();
     expect(view.getByTestId('squares')).toBeTruthy();
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
     expect(view.queryByTestId('explorers')).toBeNull();
+    expect(geopolyService.init).not.toHaveBeenCalled();
   });
 
   it("counts as drawn for the home screen at the map's first rest with the overlays mounted", async () => {

@@ -1,7 +1,7 @@
-// The home screen's world map: loads the trail engine, starts the map through the map
-// manager, shares it, keeps the store's zoom and bounds in step with the camera, turns the
-// globe slowly on the home route and mounts the map overlays once everything is ready.
-import { useCallback, useEffect, useRef, useState } from 'react';
+// The home screen's world map: starts the map through the map manager, shares it, keeps the
+// store's zoom and bounds in step with the camera, turns the globe slowly on the home route,
+// mounts the map overlays once the map is ready, and loads the trail engine for the explorers.
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useAppDispatch, useAppSelector } from '../core/store/hooks';
 import { useInRouterContext, useLocation } from 'react-router-dom';
 import { Subject, debounceTime, filter, type Subscription } from 'rxjs';
@@ -12,7 +12,7 @@ import { isPossibleToGetExplorer } from '../core/store/selectors/combined';
 import { mapboxInstanceEntry, type CacheContextValue } from '../core/hooks/cacheContext';
 import { translate } from '../core/i18n/i18n';
 import { registerDebugEntry } from '../core/debugHook';
-import { markHomePartShown } from '../core/startup/homeShown';
+import { isHomeShown, markHomePartShown, subscribeHomeShown } from '../core/startup/homeShown';
 import { logger } from '../core/logger';
 import type { RootState } from '../core/store/appStore';
 import { notifySceneReady, SceneName } from '../net/requestEvents';
@@ -49,6 +49,7 @@ import {
 import type { MapHistory } from './openPropertyController';
 import { PropertySquaresLayer } from './squares/PropertySquaresLayer';
 import { ThreeSceneOverlay } from './three/ThreeSceneOverlay';
+import { TravelMapOverlay } from './travel/TravelMapOverlay';
 import { MapFeatureOverlays } from './MapFeatureOverlays';
 import { getModalDirector } from '../ui/director/modalDirectorAccess';
 import styles from './MapScene.module.css';
@@ -98,7 +99,8 @@ const getBoardDirector = async (): Promise<BoardDirector> => {
 };
 
 /**
- * The overlays, in mounting order, once the map and both trail engines are ready. Overlays
+ * The overlays, in mounting order, once the map is ready; the explorers once both trail engines
+ * are there too. Overlays
  * of features not in this client yet (grid, real-world markers, sends, live events, travel,
  * treasure hunts, kitties, guided steps) join this list where they stand.
  */
@@ -109,7 +111,7 @@ const MapOverlays = ({
 }: {
   history: SceneHistory;
   showModal: (key: string) => void;
-  engine: GeopolyService;
+  engine: GeopolyService | null;
 }) => {
   const explorersNeeded = useAppSelector(explorerShown);
   return (
@@ -118,7 +120,7 @@ const MapOverlays = ({
       <PropertyClustersLayer />
       <PropertySquaresLayer />
       <MapFeatureOverlays />
-      {engine.geopoly && engine.myExplorerGeopoly && (
+      {engine?.geopoly && engine.myExplorerGeopoly && (
         <ExplorersLayer
           otherExplorerGeopoly={engine.geopoly}
           myExplorerGeopoly={engine.myExplorerGeopoly}
@@ -127,6 +129,7 @@ const MapOverlays = ({
         />
       )}
       <ThreeSceneOverlay history={history} />
+      {engine?.geopoly && engine.myExplorerGeopoly && <TravelMapOverlay history={history} />}
       <PropertyPolygonsLayer history={history} showModal={showModal} />
       <ConstructionDoneNotice history={history} getModalDirector={getBoardDirector} />
     </>
@@ -271,18 +274,8 @@ export const MapScene = ({ history, dataShareService }: MapSceneProps) => {
       if (sceneHistory) {
         unlisten = sceneHistory.listen(({ location }) => onPath(location.pathname));
       }
-      // The trail engine and the vendor stylesheets are not needed for the map's first frame:
-      // they load beside the map. The overlays wait for the engine; a stylesheet that fails
-      // still stops the start (the map made beside it is taken down again).
-      void geopolyService.init().then(
-        (service) => {
-          if (!cancelled) setEngine(service?.geopoly && service.myExplorerGeopoly ? service : null);
-        },
-        (error: unknown) => {
-          logger.error('trail engine not loaded', { error });
-          if (!cancelled) setEngine(null);
-        },
-      );
+      // The vendor stylesheets are not needed for the map's first frame: they load beside the
+      // map. One that fails still stops the start (the map made beside it is taken down again).
       const stylesheets = Promise.all(MAP_STYLESHEET_URLS.map((url) => loadStylesheet(resolveProviderContentUrl(url))));
       if (cancelled || !mapElRef.current) return;
       setRendererAccessToken(mapProviderConfig.accessToken);
@@ -355,7 +348,28 @@ export const MapScene = ({ history, dataShareService }: MapSceneProps) => {
     [modalBuilder],
   );
 
-  const overlaysReady = Boolean(engine?.geopoly && engine.myExplorerGeopoly && isMapInitialized);
+  // The trail engine serves the explorers (and the sends and live events, which test the own
+  // explorer's range): it loads once the home screen is drawn, or at once where the first view
+  // shows an explorer.
+  const homeShown = useSyncExternalStore(subscribeHomeShown, isHomeShown);
+  const engineWanted = useAppSelector(explorerShown) || homeShown;
+  useEffect(() => {
+    if (!engineWanted) return undefined;
+    let cancelled = false;
+    geopolyService.init().then(
+      (service) => {
+        if (!cancelled) setEngine(service?.geopoly && service.myExplorerGeopoly ? service : null);
+      },
+      (error: unknown) => {
+        logger.error('trail engine not loaded', { error });
+      },
+    );
+    return () => {
+      cancelled = true;
+    };
+  }, [engineWanted]);
+
+  const overlaysReady = isMapInitialized;
 
   // The scene's map is drawn once it rests with its own layers in place (the overlays mounted):
   // what the home screen's first view does not draw may load from then on.
@@ -379,7 +393,7 @@ export const MapScene = ({ history, dataShareService }: MapSceneProps) => {
         className={`mapbox-container ${styles.container} ${IS_NATIVE_APP ? styles.native : ''}`}
         data-testid="map-container"
       />
-      {overlaysReady && engine && <MapOverlays history={history} showModal={showModal} engine={engine} />}
+      {overlaysReady && <MapOverlays history={history} showModal={showModal} engine={engine} />}
     </>
   );
 };

@@ -7,10 +7,11 @@ import { useTiliaRegistration } from '../accounts/kyc/withTiliaRegistration';
 import { JAIL_COLOR } from '../core/constants';
 import { UserLevelStatus } from '../core/enums';
 import { logError } from '../core/utils/errorHelpers';
-import { formatNumber } from '../core/utils/format';
 import { LevelUpCeremonyAnimation } from './animations/LevelUpCeremonyAnimation';
 import { VisaStampAnimation } from './animations/VisaStampAnimation';
 import { KvxTransferModal } from './community/KvxTransferModal';
+import { HomeAddressSection } from './homeAddress/HomeAddressSection';
+import { hasHomeAddress, type HomeAddress } from './homeAddress/homeAddressRules';
 import type { UserProfileInfo } from './profileTypes';
 import {
   ProtemBalanceSection,
@@ -18,7 +19,10 @@ import {
   SparkBalanceSection,
   type SparksBalance,
 } from './sections/BalanceSections';
+import { BadgesSection } from './sections/BadgesSection';
+import { NetWorthSection } from './sections/NetWorthSection';
 import { PlayerStatusSection } from './sections/PlayerStatusSection';
+import { ProfileCollectionsSection } from './sections/ProfileCollectionsSection';
 import styles from './sections/sections.module.css';
 
 export interface ProfileDetailsTabProps {
@@ -118,11 +122,16 @@ export const ProfileDetailsTab = ({
           openChat={() => undefined}
         />
       </section>
+      {(!isOtherUser || hasHomeAddress(user.home_address as HomeAddress | null)) && (
+        <HomeAddressSection user={user} isOtherUser={isOtherUser} titleColorBg={sectionColour} />
+      )}
       {!isOtherUser && <ProtemBalanceSection />}
-      <section data-testid="networth-section">
-        <SectionTitle title={t('scenes.profile.networth')} color={sectionColour} />
-        <div className={styles.networth}>{formatNumber(Math.round(user.networth))} KVX</div>
-      </section>
+      <NetWorthSection
+        networth={user.networth}
+        propertiesLength={user.properties?.length ?? 0}
+        completedCollectionsCount={user.completedCollections?.length ?? 0}
+        titleColorBg={sectionColour}
+      />
       {!isOtherUser &&
         myUserBalanceSparks &&
         (myUserBalanceSparks.total !== 0 || myUserBalanceSparks.stacked !== 0) && (
@@ -132,6 +141,8 @@ export const ProfileDetailsTab = ({
             helpButtonHandler={helpButtonHandler}
           />
         )}
+      <BadgesSection badges={user.badges} />
+      <ProfileCollectionsSection profileCollections={user.profileCollections} />
       {/* Drawn over the page, not inside the profile's scrolling body; its own popups queue above it. */}
       {transferOpen &&
         createPortal(

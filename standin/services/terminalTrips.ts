@@ -5,7 +5,9 @@
 // after its end time) and a terminal's property list ("/api/properties/terminal/{id}").
 import { Router, json, type Request, type Response } from 'express';
 import type { Fare, Terminal, TerminalProperty, TravelingData } from '../../src/core/travel/travelRecords';
+import { fromCents } from '../chain/chainWorld';
 import { NodeError } from '../chain/nodeErrors';
+import { emitToClients, getSocketServer } from '../socket';
 import { decodeActions, isStoreTransfer } from '../chain/storeTransfers';
 import { pushWithServerSignature, transactionFromJson } from '../chain/transactionChecks';
 import { readFixture } from '../fixtures';
@@ -38,9 +40,13 @@ interface TerminalTripsWorld {
   terminals: FixtureTerminal[];
   /** Set by the control route: every trip lasts this many seconds instead of its fare's time. */
   tripSeconds: number | null;
+  /** Set by the control route: a trip starts as if bought this long ago. */
+  startedAgoMs: number;
   /** Signatures of the transfers already pushed: a resent purchase is refused. */
   usedSignatures: Set<string>;
   nextTripId: number;
+  /** The purchase bodies as received, oldest first; browser tests read them back. */
+  purchases: unknown[];
 }
 
 const worlds = new WeakMap<object, TerminalTripsWorld>();
@@ -51,8 +57,10 @@ const tripsWorld = (): TerminalTripsWorld => {
     world = {
       terminals: readFixture<{ terminals: FixtureTerminal[] }>('terminals').terminals,
       tripSeconds: null,
+      startedAgoMs: 0,
       usedSignatures: new Set(),
       nextTripId: 1,
+      purchases: [],
     };
     worlds.set(state, world);
   }
@@ -123,7 +131,7 @@ const takePayment = (req: Request, res: Response, cost: number, eosId: string): 
 
 const tripOf = (terminal: FixtureTerminal, route: FixtureRoute, fare: Fare): TravelingData => {
   const world = tripsWorld();
-  const now = Date.now();
+  const now = Date.now() - world.startedAgoMs;
   const seconds = world.tripSeconds ?? fare.time;
   const from: Position = [terminal.coordinates.lng, terminal.coordinates.lat];
   const id = world.nextTripId;
@@ -167,17 +175,27 @@ export const terminalTripsService = () => {
   router.post('/travels/execute', requireSession, (req, res) => {
     const player = playerOfSession(sessionOf(req));
     if (!player) return refuse(res, 401, 'unauthorized');
+    tripsWorld().purchases.push(req.body);
     const { route_fare_id: fareId, terminal_id: terminalId } = (req.body ?? {}) as Record<string, unknown>;
     const terminal = terminalOf(terminalId);
     const route = terminal?.routes.find((entry) => entry.fares.some((fare) => fare.id === Number(fareId)));
     const fare = route?.fares.find((entry) => entry.id === Number(fareId));
     if (!terminal || !route || !fare) return refuse(res, 400, 'fare_not_found');
+    const { signature } = (req.body ?? {}) as { signature?: unknown };
+    if (typeof signature === 'string' && tripsWorld().usedSignatures.has(signature))
+      return refuse(res, 400, 'transaction_already_used');
     if (!explorerInRange(terminal, player.username)) return refuse(res, 400, 'explorer_is_not_in_range');
     if (isTravelling()) return refuse(res, 400, 'currently_in_travel');
     if (fare.cost !== 0 && !takePayment(req, res, fare.cost, player.eos_id)) return undefined;
     const trip = tripOf(terminal, route, fare);
     guardState().trip = trip;
     res.json(trip);
+    if (fare.cost !== 0) {
+      // The paid ticket's new balance, as the chain's balance notices tell the player.
+      const io = getSocketServer();
+      const balance = Number(fromCents(chainWorld().ledger.balances[player.eos_id]?.KVX ?? 0));
+      if (io) void emitToClients(io, { event: 'user_balance_changed', payload: balance, userId: player.id });
+    }
   });
 
   router.post('/travels/finish', requireSession, async (req, res) => {
@@ -225,7 +243,7 @@ export const terminalPropertiesService = () => {
   return router;
 };
 
-/** Test control: shorter trips, a terminal's area moved, the current trip ended now. */
+/** Test control: shorter trips, trips bought a while ago, a terminal's area moved, the current trip ended now. */
 export const terminalTripsControlRoute = () => {
   const router = Router();
   router.use(json());
@@ -233,10 +251,12 @@ export const terminalTripsControlRoute = () => {
     const world = tripsWorld();
     const body = (req.body ?? {}) as {
       tripSeconds?: number | null;
+      startedAgoSeconds?: number;
       boundaries?: Record<string, Terminal['boundaries']>;
       endTrip?: boolean;
     };
     if (body.tripSeconds !== undefined) world.tripSeconds = body.tripSeconds;
+    if (body.startedAgoSeconds !== undefined) world.startedAgoMs = body.startedAgoSeconds * 1000;
     for (const [id, area] of Object.entries(body.boundaries ?? {})) {
       const terminal = terminalOf(id);
       if (terminal) terminal.boundaries = area;
@@ -244,6 +264,9 @@ export const terminalTripsControlRoute = () => {
     const { trip } = guardState();
     if (body.endTrip && trip) trip.expired_at = Date.now() - 1;
     res.json({ ok: true });
+  });
+  router.get('/terminal-trips/purchases', (_req, res) => {
+    res.json(tripsWorld().purchases);
   });
   return router;
 };

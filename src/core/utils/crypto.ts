@@ -1,4 +1,8 @@
-import CryptoJS from 'crypto-js';
+// The library's core with the parts used here (AES with its pass-phrase key derivation, MD5 and
+// the OpenSSL format; SHA-256), not its whole set of ciphers and hashes.
+import CryptoJS from 'crypto-js/core';
+import 'crypto-js/aes';
+import 'crypto-js/sha256';
 
 // The account keys are wrapped on the server in OpenSSL's salted pass-phrase
 // format ("Salted__" + 8-byte salt + AES-256-CBC, key/IV from EVP_BytesToKey

@@ -40,3 +40,7 @@ export const getLocationName = (record: LocationNameSource | null | undefined): 
 
 export const getDisplayName = (component: ComponentType<never> | { displayName?: string; name?: string }): string =>
   component.displayName || component.name || 'Component';
+
+/** The text with the characters that markup gives a meaning to written as entities. */
+export const escapeHtml = (text: string): string =>
+  text.replace(/[&<>"']/g, (char) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[char]!);

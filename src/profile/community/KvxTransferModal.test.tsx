@@ -12,12 +12,27 @@ const chain = vi.hoisted(() => ({
   },
 }));
 vi.mock('../../chain/EosService', () => chain);
+// The phone app's keyboard, its show and hide events dispatched on the window.
+vi.mock('../../core/utils/keyboard', () => {
+  const listen = (name: string) => (handler: EventListener) => window.addEventListener(name, handler);
+  const unlisten = (name: string) => (handler: EventListener) => window.removeEventListener(name, handler);
+  return {
+    addKeyboardDidShowListener: listen('keyboardDidShow'),
+    removeKeyboardDidShowListener: unlisten('keyboardDidShow'),
+    addKeyboardDidHideListener: listen('keyboardDidHide'),
+    removeKeyboardDidHideListener: unlisten('keyboardDidHide'),
+    setKeyboardAccessoryBarVisible: vi.fn(),
+    setKeyboardResizeEnabled: vi.fn(),
+    hideKeyboard: vi.fn(async () => undefined),
+  };
+});
 
 import { PushOutcomeUnknownError } from '../../chain/chainErrors';
 import { ApiError } from '../../core/errors';
 import { LOAD_USER_INFO } from '../../core/actionTypes';
 import { appAction } from '../../core/store/appActions';
 import { renderWithBuilder } from '../../ui/modals/testUtils';
+import { WindowSizeProvider } from '../../ui/windowSize';
 import { KvxTransferModal } from './KvxTransferModal';
 
 const transfer = {
@@ -37,7 +52,9 @@ const transfer = {
 const open = () => {
   const onClose = vi.fn();
   const view = renderWithBuilder(
-    <KvxTransferModal username="otherplayer" receiverAccount="korvaleplyr2" onClose={onClose} />,
+    <WindowSizeProvider>
+      <KvxTransferModal username="otherplayer" receiverAccount="korvaleplyr2" onClose={onClose} />
+    </WindowSizeProvider>,
   );
   act(() => {
     view.store.dispatch(appAction(LOAD_USER_INFO)({ eos_id: 'korvaleplyr1', profile: { lvl: 1 } }));
@@ -151,5 +168,32 @@ describe('KVX transfer modal', () => {
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Send KVX?' })).toBeNull());
     expect(service.getTransferKvx).not.toHaveBeenCalled();
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
+  });
+
+  it('scrolls the body to 68 px when the window resizes under the keyboard, and lets go once it is hidden', async () => {
+    open();
+    const body = screen.getByTestId('modal-body-scroll');
+    const resize = (event: string, height: number) => {
+      act(() => {
+        window.dispatchEvent(new Event(event));
+        Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
+        window.dispatchEvent(new Event('resize'));
+      });
+    };
+    const height = window.innerHeight;
+    try {
+      resize('keyboardDidShow', height - 300);
+      await waitFor(() => expect(body.scrollTop).toBe(68));
+      resize('keyboardDidHide', height);
+      body.scrollTop = 0;
+      // A later edit redraws the modal without forcing the scroll again.
+      await waitFor(() => {
+        fireEvent.change(field(), { target: { value: '25' } });
+        expect((field() as HTMLInputElement).value).toBe('25');
+        expect(body.scrollTop).toBe(0);
+      });
+    } finally {
+      Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
+    }
   });
 });

@@ -1,7 +1,7 @@
 // Sending KVX to another player: the amount with its limits and the commission preview, the
 // confirmation or captcha, then the server-built transfer, checked and signed by the player and
 // published by the server. Every failure keeps the modal open with its amount.
-import { useEffect, useMemo, useState, type ChangeEvent } from 'react';
+import { useCallback, useMemo, useState, type ChangeEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { EosService } from '../../chain/EosService';
 import { sendSignedTransaction } from '../../chain/sendSignedTransaction';
@@ -9,24 +9,28 @@ import { FrontendError, FrontendErrorCode } from '../../core/errors';
 import { STACKING } from '../../core/theme/stacking';
 import { useAppSelector } from '../../core/store/hooks';
 import {
-  getTransferKvxCommission,
-  getTransferKvxMinimumAccountAge,
-  getTransferKvxMinimumAmount,
+  transferKvxCommission,
+  transferKvxMinimumAccountAge,
+  transferKvxMinimumAmount,
   isNeedTransferKvxCaptcha,
 } from '../../core/store/selectors/application';
 import { eosId } from '../../core/store/selectors/user';
 import { isIOS } from '../../core/utils/device';
-import { hideKeyboard, setKeyboardAccessoryBarVisible } from '../../core/utils/keyboard';
+import { hideKeyboard } from '../../core/utils/keyboard';
 import { Button, IconButton } from '../../ui/buttons';
 import { useCaptchaConfirmation } from '../../ui/captcha/useCaptchaConfirmation';
 import { useErrorPopupHandler } from '../../ui/errors/useErrorPopupHandler';
 import { Loader } from '../../ui/loaders';
 import { Modal, ModalBody, ModalFooter, ModalType, useModalBuilder, WIDE_BUTTON_FOOTER } from '../../ui/modals';
+import { useKeyboard } from '../../ui/windowSize';
+import { useWindowSizeEffect } from '../../ui/wrappers';
 import { checkKvxTransfer, readAmountEdit, stepAmount, transferAmounts } from './kvxTransferRules';
 import { getTransferKvx, postTransferKvx } from './kvxTransferService';
 import styles from './KvxTransferModal.module.css';
 
 export const KVX_TRANSFER_ERRORS = 'modals.KVXTransfer.errors.';
+/** How far the body scrolls while the on-screen keyboard is up, so that the amount stays in view. */
+export const KEYBOARD_SCROLL_TOP = 68;
 
 export interface KvxTransferModalProps {
   /** The receiver. */
@@ -39,9 +43,9 @@ export interface KvxTransferModalProps {
 export const KvxTransferModal = ({ username, onClose, receiverAccount }: KvxTransferModalProps) => {
   const { t } = useTranslation();
   const builder = useModalBuilder();
-  const minimumText = String(useAppSelector(getTransferKvxMinimumAmount) ?? '20');
-  const commission = useAppSelector(getTransferKvxCommission) ?? '5';
-  const minimumAge = useAppSelector(getTransferKvxMinimumAccountAge) ?? 60;
+  const minimumText = String(useAppSelector(transferKvxMinimumAmount) ?? '20');
+  const commission = useAppSelector(transferKvxCommission) ?? '5';
+  const minimumAge = useAppSelector(transferKvxMinimumAccountAge) ?? 60;
   const captchaForce = Boolean(useAppSelector(isNeedTransferKvxCaptcha));
   const player = String(useAppSelector(eosId) ?? '');
   const minimum = Number(minimumText);
@@ -61,10 +65,14 @@ export const KvxTransferModal = ({ username, onClose, receiverAccount }: KvxTran
   );
   const belowMinimum = amount < minimum;
 
-  useEffect(() => {
-    setKeyboardAccessoryBarVisible(true);
-    return () => setKeyboardAccessoryBarVisible(false);
-  }, []);
+  // The accessory bar shows while the modal is open, and the view keeps resizing with the keyboard.
+  const keyboardShown = useKeyboard();
+  const [forcedScrollTop, setForcedScrollTop] = useState<number | undefined>(undefined);
+  const followWindowSize = useCallback(
+    () => setForcedScrollTop(keyboardShown ? KEYBOARD_SCROLL_TOP : undefined),
+    [keyboardShown],
+  );
+  useWindowSizeEffect(followWindowSize);
 
   const onEdit = (event: ChangeEvent<HTMLInputElement>) => {
     const next = readAmountEdit(event.target.value);
@@ -118,7 +126,7 @@ export const KvxTransferModal = ({ username, onClose, receiverAccount }: KvxTran
       // Above the profile, below the confirmation, captcha and result popups it opens.
       overlayProps={{ zIndex: STACKING.modalOverlay + 1 }}
     >
-      <ModalBody>
+      <ModalBody forcedScrollTop={forcedScrollTop}>
         <p className={styles.text} data-testid="kvx-transfer-text">
           {belowMinimum
             ? t('modals.KVXTransfer.warning', { minimumAmount: minimumText })

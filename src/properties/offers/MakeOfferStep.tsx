@@ -236,7 +236,7 @@ export const offeredPropertyState = (property: Property, homeId: number | undefi
 };
 
 /** The filter sections of the picker by neighbourhood: one per city, in first-seen order. */
-export const buildNeighbourhoodFilters = (properties: readonly Property[]): FilterSectionConfig[] => {
+export const buildNeighborhoodFilters = (properties: readonly Property[]): FilterSectionConfig[] => {
   const cities = new Map<string, string[]>();
   properties.forEach((property) => {
     const city = String((property.city as { name?: string } | undefined)?.name ?? '');
@@ -263,7 +263,7 @@ export const buildNeighbourhoodFilters = (properties: readonly Property[]): Filt
 const CONFIG_KEY = 'scenes.profile.home-address.config';
 
 /** The picker's fixed sections: by building type, and by address. */
-export const OFFER_PROPERTY_FILTERS: readonly FilterSectionConfig[] = [
+export const PROPERTY_SELECT_FILTERS: readonly FilterSectionConfig[] = [
   {
     title: `${CONFIG_KEY}.filterByType`,
     withGenericFilter: true,
@@ -303,7 +303,7 @@ export const SelectOfferPropertyModal = ({
       })),
     [properties],
   );
-  const configs = useMemo(() => [...OFFER_PROPERTY_FILTERS, ...buildNeighbourhoodFilters(properties)], [properties]);
+  const configs = useMemo(() => [...PROPERTY_SELECT_FILTERS, ...buildNeighborhoodFilters(properties)], [properties]);
   const [items, setItems] = useState<typeof searchable>(searchable);
   return (
     <Modal

@@ -23,14 +23,14 @@ import {
   StandardTreasureTier,
 } from '../widgets/hudFeatureActions';
 import { MissionsButton } from '../widgets/MissionsButton';
-import { isStandardShown, StandardTreasureCountdown } from '../widgets/StandardTreasureCountdown';
+import { isStandardShown } from '../widgets/standardShown';
 import { closeQuickMenuAction } from './hudActions';
 import { HudAvatarBlock } from './HudAvatarBlock';
 import { hideMiddleHud, showMiddleHud } from '../../ui/modals/modalFlagActions';
 import { middleHudHidden, middleHudShouldHide } from './hudSelectors';
 import { KvxBalanceBar } from './KvxBalanceBar';
 import { StoreButton } from './StoreButton';
-import { YieldCollector } from './YieldCollector';
+import { lazyAfterHome } from '../../ui/lazy/lazyAfterHome';
 import styles from './Hud.module.css';
 
 export const SIGNUP_PATH = '/signup';
@@ -38,6 +38,14 @@ const PATHS_WITHOUT_SIGNUP: readonly string[] = [SIGNUP_PATH, '/verify'];
 /** Below this window height the first banner gives way to the treasure countdown. */
 const SHORT_WINDOW_HEIGHT = 610;
 const SIGNUP_DELAY_MS = 1;
+
+// The yield collector shows a signed-in player's earnings: for a guest its code loads once the
+// home screen is drawn.
+const YieldCollector = lazyAfterHome(async () => (await import('./YieldCollector')).YieldCollector);
+// The treasure hunt's countdown loads when a hunt is shown.
+const StandardTreasureCountdown = lazyAfterHome(
+  async () => (await import('../widgets/StandardTreasureCountdown')).StandardTreasureCountdown,
+);
 
 const selectChallenges = (state: RootState) => state.challenges.challenges;
 const selectWholeScreenState = (state: RootState) =>
@@ -115,10 +123,11 @@ export const TopHud = () => {
         data-testid="middle-hud"
         data-hidden={isHidden}
       >
-        <YieldCollector history={appHistory} />
+        <YieldCollector history={appHistory} needed={isLogged} />
         {Array.isArray(challenges) && challenges.length > 0 && <ChallengesShieldLink />}
         {isStandardShown(standard) && (
           <StandardTreasureCountdown
+            needed
             standard={standard}
             treasureDiffTime={standardDuration}
             callbackOnFinish={() => onStandardFinish(standard)}

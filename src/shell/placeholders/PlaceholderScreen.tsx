@@ -25,7 +25,6 @@ export const PlaceholderScreen = ({ name, match }: PlaceholderProps & { name: st
 
 /** The screens not built yet, by the name each route loads and shows. */
 const PLACEHOLDER_NAMES = [
-  'BuyingTicketContainerWithHocs',
   'ChallengeDetailsScreen',
   'ChallengesListScreen',
   'Collections',
@@ -50,7 +49,6 @@ const PLACEHOLDER_NAMES = [
   'OldNFTViewer3D',
   'Referral',
   'SportCollectionsScreen',
-  'TerminalPropListRoute',
   'TreasureHuntsScreen',
 ] as const;
 

@@ -18,7 +18,7 @@ import { FlowManager } from '../../onboarding/flows/FlowManager';
 import { appHistory } from '../../core/history/appHistory';
 import { AppRoutes } from '../routes/AppRoutes';
 import { DEFAULT_MAX_MODAL_SIZE, MapContainer } from '../routes/mapContainer';
-import { CountryBlockScreen } from '../routes/WholeScreens';
+import { CountryBlockScreen } from '../routes/wholeScreenViews';
 import { InitGate } from '../startup/InitGate';
 import { StartupNotice } from '../startup/StartupNotice';
 import { blockingHooks, dataDepsHooks, dataSyncs, lazyFuncs, lazyHooks, nonBlockingHooks } from '../startup/hookLists';

@@ -18,7 +18,7 @@ import { ExplorerCentringService } from './ExplorerCentringService';
 import { matchRoutes } from './matchRoute';
 import { ROUTE_TABLE } from './routeTable';
 import type { RouteConditionContext, RouteEntry } from './routeTypes';
-import { CountryBlockScreen, MaintenanceScreen, UpdateRequiredScreen } from './WholeScreens';
+import { CountryBlockScreen, MaintenanceScreen, UpdateRequiredScreen } from './wholeScreenViews';
 import { LOGIN_PATH } from '../../core/keys';
 
 export const DOCUMENT_TITLE = 'KorvaleMe';

@@ -175,7 +175,10 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   {
     id: '25',
     path: '/buying-ticket/:terminalId',
-    screen: placeholder('BuyingTicketContainerWithHocs'),
+    screen: onDemand(
+      () => import('../../travel/ticketOffice/BuyingTicketContainerWithHocs'),
+      'BuyingTicketContainerWithHocs',
+    ),
   },
   {
     id: '26',
@@ -344,7 +347,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     path: '/terminal/:id',
     exact: true,
     isPrivate: true,
-    screen: placeholder('TerminalPropListRoute'),
+    screen: onDemand(() => import('../../travel/terminalList/TerminalPropertyList'), 'TerminalPropListRoute'),
   },
   {
     id: '57',

@@ -133,20 +133,20 @@ describe('AppRoutes whole-screen states', () => {
     const store = renderRoutes();
     expect(await screen.findByText('Collections')).toBeTruthy();
     act(() => void store.dispatch({ type: SET_MAINTENANCE_STATUS, payload: true }));
-    expect(screen.getByTestId('maintenance-screen')).toBeTruthy();
+    expect(await screen.findByTestId('maintenance-screen')).toBeTruthy();
     expect(screen.queryByText('Collections')).toBeNull();
     act(() => void store.dispatch({ type: SET_MAINTENANCE_STATUS, payload: false }));
     expect(await screen.findByText('Collections')).toBeTruthy();
   });
 
-  it('puts the country block before maintenance and ignores the update flag on the web', () => {
+  it('puts the country block before maintenance and ignores the update flag on the web', async () => {
     const store = renderRoutes();
     act(() => {
       store.dispatch({ type: SET_VERSION_STATUS, payload: true });
       store.dispatch({ type: SET_MAINTENANCE_STATUS, payload: true });
       store.dispatch({ type: SET_COUNTRY_BLOCK_STATUS, payload: true });
     });
-    expect(screen.getByTestId('country-block-screen')).toBeTruthy();
+    expect(await screen.findByTestId('country-block-screen')).toBeTruthy();
     expect(screen.queryByTestId('maintenance-screen')).toBeNull();
     expect(screen.queryByTestId('update-required-screen')).toBeNull();
   });

@@ -25,12 +25,7 @@ const colorOf = (standard: StandardTreasure): string =>
 export const standardEndTime = (standard: StandardTreasure): string | number | null =>
   (standard.is_active ? standard.expired_at : standard.rush_mode_expired_at) ?? null;
 
-/** The hunt is shown while active, or while a rush hunt has its rush end. */
-export const isStandardShown = (standard: StandardTreasure | null | undefined): standard is StandardTreasure =>
-  Boolean(
-    standard &&
-    (standard.is_active || (standard.tier_type === StandardTreasureTier.RUSH && standard.rush_mode_expired_at)),
-  );
+export { isStandardShown } from './standardShown';
 
 export const RushExpiredBody = ({ standard }: { standard: StandardTreasure }) => {
   const { t } = useTranslation();

@@ -7,7 +7,7 @@ import { deleteSearchParams, setSearchParams } from '../../../core/keys';
 import { useAppSelector } from '../../../core/store/hooks';
 import { homeAddress } from '../../../core/store/selectors/user';
 import { getStaticUrl } from '../../../core/urls';
-import { getLocationName } from '../../../core/utils/text';
+import { escapeHtml, getLocationName } from '../../../core/utils/text';
 import { Button } from '../../../ui/buttons';
 import { AssetCard } from '../../../ui/cards';
 import { useRouterHistory } from '../../../ui/errors';
@@ -39,9 +39,6 @@ export const propertyStatusKey = (property: VentureProperty, homePropertyId: unk
   }
   return null;
 };
-
-const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (char) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[char]!);
 
 const PropertyRow = ({ item, style }: VentureRowProps) => {
   const { t } = useTranslation();

@@ -30,9 +30,9 @@ export const getAssetsCategories = (state: RootState) => state.application.asset
 // Server configuration, as stored.
 export const userLevels = (state: RootState) => config(state).user_levels;
 export const getConfigContract = (state: RootState) => config(state).contract;
-export const getTransferKvxMinimumAmount = (state: RootState) => config(state).transfer_kvx_minimum_amount;
-export const getTransferKvxCommission = (state: RootState) => config(state).transfer_kvx_commission;
-export const getTransferKvxMinimumAccountAge = (state: RootState) => config(state).transfer_kvx_minimum_account_age;
+export const transferKvxMinimumAmount = (state: RootState) => config(state).transfer_kvx_minimum_amount;
+export const transferKvxCommission = (state: RootState) => config(state).transfer_kvx_commission;
+export const transferKvxMinimumAccountAge = (state: RootState) => config(state).transfer_kvx_minimum_account_age;
 export const fiatWireTransferPrice = (state: RootState) => config(state).fiat_sale?.wire_transfer_min_price;
 export const getGlobalLighting = (state: RootState) => config(state).global_lighting;
 export const getConstructionFeature = (state: RootState) => config(state).features?.construction;

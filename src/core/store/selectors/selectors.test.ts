@@ -105,9 +105,9 @@ describe('user selectors', () => {
       { ...ok, prop_id: 7, building_type: null },
     ];
     const state = makeState({ properties });
-    const result = user.getHomeEligibleProperties(state);
+    const result = user.homeAddressCandidates(state);
     expect(result.map((p) => p.prop_id)).toEqual([1, 7]);
-    expect(user.getHomeEligibleProperties({ ...state, map: { ...state.map } })).toBe(result);
+    expect(user.homeAddressCandidates({ ...state, map: { ...state.map } })).toBe(result);
   });
 });
 

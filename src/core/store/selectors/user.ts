@@ -150,6 +150,6 @@ const isHomeEligible = (property: UserProperty): boolean =>
   !NON_HOME_BUILDINGS.includes(property.building_type as string);
 
 /** Own properties that may become the home address: finished, owned, free, and not a business. */
-export const getHomeEligibleProperties = createSelector([getUserProperties], (properties) =>
+export const homeAddressCandidates = createSelector([getUserProperties], (properties) =>
   properties.filter(isHomeEligible),
 );
