@@ -73,7 +73,8 @@ const sdkHomeBlocks = [
 ].map((block) => ({ ...block, ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'] }));
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'e2e/artifacts/**'] },
+  // The pinata engine is AssemblyScript, compiled by its own compiler.
+  { ignores: ['dist/**', 'node_modules/**', 'e2e/artifacts/**', 'src/treasures/pinata/engine/assembly/**'] },
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],

@@ -5,6 +5,7 @@ import { appChunkPlugin } from './scripts/appChunk.ts';
 import { startPreloadPlugin } from './scripts/startPreload.ts';
 import { clientPathsPlugin } from './scripts/clientPaths.ts';
 import { englishTextsPlugin } from './scripts/englishTexts.ts';
+import { pinataEnginePlugin } from './scripts/pinataEngine.ts';
 import { contentSecurityPolicy, pageSecurityHeaders } from './src/core/config/pageHeaders.ts';
 
 const CSP_PLACEHOLDER = '%CONTENT_SECURITY_POLICY%';
@@ -42,6 +43,7 @@ export default defineConfig(({ command, mode, isPreview }) => {
       englishTextsPlugin(),
       pageSecurity(env, serving),
       clientPathsPlugin(),
+      pinataEnginePlugin(),
     ],
     envPrefix: 'REACT_APP_',
     // rxjs's ES2015 build: its default build is ES5 with a helper library, larger for no gain in

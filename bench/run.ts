@@ -28,6 +28,7 @@ import { runSelectToEditorBench } from './selectToEditor.bench';
 import { runMemoryBench } from './memory.bench';
 import { runVenturePropertiesBench } from './ventureProperties.bench';
 import { runPrimaryMarketBench } from './primaryMarket.bench';
+import { runRewardFramesBench } from './rewardFrames.bench';
 import { runTravelOverlayBench } from './travelOverlay.bench';
 
 const benches: Array<[string, () => void | Promise<void>]> = [
@@ -59,6 +60,7 @@ const benches: Array<[string, () => void | Promise<void>]> = [
   ['memory', runMemoryBench],
   ['ventureProperties', runVenturePropertiesBench],
   ['primaryMarket', runPrimaryMarketBench],
+  ['rewardFrames', runRewardFramesBench],
   ['travelOverlay', runTravelOverlayBench],
 ];
 

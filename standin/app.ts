@@ -45,6 +45,7 @@ import {
 import { gridleyCurioService } from './services/gridley';
 import { gridleyMarketControlRoute, gridleyMarketService } from './services/gridleyMarket';
 import { sendsService } from './services/sends';
+import { treasuresControlRoute, treasuresService } from './services/treasures';
 import { kittiesService } from './services/kitties';
 import { liveEventsControlRoute, liveEventsService } from './services/liveEvents';
 import { staticFilesService } from './services/staticFiles';
@@ -191,7 +192,7 @@ const servicesByPrefix = (): Record<string, RequestHandler[]> => ({
   '/sport-collections': [sportCollectionsService()],
   '/avatars-3d': [avatars3dService()],
   '/football': [footballItemsService(), stadiumPinsService('football')],
-  '/treasures': [sendsService()],
+  '/treasures': [sendsService(), treasuresService()],
   '/static': [staticFilesService()],
   '/vendors': [paymentVendorsService(), placesVendorService()],
   '/assets-search': [assetsSearchService()],
@@ -237,6 +238,7 @@ const controlRoutes = (): RequestHandler[] => [
   developmentControlRoute(),
   cityHallControlRoute(),
   ventureRequestsControlRoute(),
+  treasuresControlRoute(),
   terminalTripsControlRoute(),
 ];
 

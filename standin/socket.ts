@@ -14,13 +14,26 @@ const ROOM_NAMESPACE = /^\/rooms\/[\w-]+$/;
 
 export const playerRoom = (userId: string) => `player:${userId}`;
 
-interface SocketIdentity {
+export interface SocketIdentity {
   userId: string | null;
   email: string | null;
   transport?: string;
 }
 
 let io: Server | null = null;
+
+/** A service's answer to an event that a client sends on the main namespace. */
+export type ClientEventHandler = (
+  reply: (payload: unknown) => void,
+  identity: SocketIdentity,
+  payload: unknown,
+) => void;
+const clientEventHandlers = new Map<string, ClientEventHandler>();
+
+/** Lets a service answer a client's event (registered when the service module loads). */
+export const onClientEvent = (event: string, handler: ClientEventHandler): void => {
+  clientEventHandlers.set(event, handler);
+};
 
 export const getSocketServer = (): Server | null => io;
 
@@ -52,6 +65,11 @@ const onConnection = (socket: Socket) => {
   socket.on('leave_room', (room: unknown) => {
     if (typeof room === 'string') void socket.leave(room);
   });
+  for (const [event, handler] of clientEventHandlers) {
+    socket.on(event, (payload: unknown) =>
+      handler((answer) => socket.emit(event, answer), socket.data as SocketIdentity, payload),
+    );
+  }
   socket.on('server_time', () => {
     socket.emit('server_time', { timestamp: Date.now() });
   });

@@ -17,6 +17,7 @@ import { makeConstructionWorld } from './services/constructionWorld';
 import { makeGridleyWorld } from './services/gridleyWorld';
 import { makeGridleyMarketWorld } from './services/gridleyMarketWorld';
 import { makePlantWorld } from './services/plantWorld';
+import type { TreasureWorld } from './services/treasureWorld';
 import type { EditModeModel } from '../src/development/service/developmentServiceTypes';
 import { standinStaticUrl } from './staticUrl';
 import {
@@ -940,6 +941,8 @@ const makeState = () => {
     },
     /** The sends on the map, placed on the city's parcels at the first request; ids collected so far. */
     sends: { placed: null as StandinSend[] | null, collected: new Set<number>() },
+    /** The treasure hunts, made at their first use (they stand on the sends' street). */
+    treasures: null as TreasureWorld | null,
     portal: makePortalWorld(chain),
     burn: { lists: new Map(), withModel: new Set(), homes: new Map() } as BurnWorld,
     /** Community pool contributions as reported. */

@@ -1,19 +1,44 @@
 // The map's overlays that draw nothing below zoom 12, so nothing on the home globe: the square
-// grid, the sends to collect, the live events, the real-world markers and the walking kitties.
-// Their code loads on its own (see MapFeatureOverlays).
-import { geopolyService } from './geopolyService';
+// grid, the sends to collect, the treasures to lock and collect, the live events, the real-world
+// markers and the walking kitties. Their code loads on its own (see MapFeatureOverlays).
+import { useEffect } from 'react';
+import { registerExplorerRangeCheck } from '../core/explorerRange';
+import { useAppStore } from '../core/store/hooks';
+import { serverTimeDelta } from '../core/utils/time';
+import { geopolyService, setExplorerOnEngine, type ExplorerPathSource, type GeoPolyGeometry } from './geopolyService';
 import { GridOverlay } from './grid/GridOverlay';
 import { KittiesOverlay } from './kitties/KittiesOverlay';
 import { LiveEventsOverlay } from './liveEvents/LiveEventsOverlay';
 import { RealWorldMarkers } from './realWorld/RealWorldLayer';
 import { SendsLayer } from './sends/SendsLayer';
+import { TreasureMarkersLayer } from './treasures/TreasureMarkersLayer';
 
-export const LateMapOverlays = () => (
-  <>
-    <GridOverlay />
-    <SendsLayer engine={geopolyService} />
-    <LiveEventsOverlay />
-    <RealWorldMarkers />
-    <KittiesOverlay />
-  </>
-);
+/** Lets the treasure radar ask whether a property lies under the explorer's recent trail. */
+const useExplorerRangeCheck = () => {
+  const store = useAppStore();
+  useEffect(
+    () =>
+      registerExplorerRangeCheck((geometry) => {
+        const own = geopolyService.myExplorerGeopoly;
+        const explorer = store.getState().explorers.myExplorer as ExplorerPathSource | null;
+        if (!own || !explorer) return false;
+        setExplorerOnEngine(own, explorer, Date.now() + serverTimeDelta.Delta);
+        return own.intersectsRecent(geometry as GeoPolyGeometry);
+      }),
+    [store],
+  );
+};
+
+export const LateMapOverlays = () => {
+  useExplorerRangeCheck();
+  return (
+    <>
+      <GridOverlay />
+      <SendsLayer engine={geopolyService} />
+      <TreasureMarkersLayer />
+      <LiveEventsOverlay />
+      <RealWorldMarkers />
+      <KittiesOverlay />
+    </>
+  );
+};

@@ -1,5 +1,4 @@
-// Socket subscriptions of treasure hunts and riot mode, in their least form: each hands the
-// payload to its slice.
+// Socket subscriptions of treasure hunts and riot mode: each hands the payload to its slice.
 import { GET_HUNTING_DATA_SUCCESS, GET_RIOT_MODE_DATA_SUCCESS } from '../core/actionTypes';
 import { appAction } from '../core/store/appActions';
 import type { AppDispatch, RootState } from '../core/store/appStore';

@@ -346,7 +346,7 @@ describe('reward and notice boards', () => {
     expect(onFinish).toHaveBeenCalledTimes(1);
   });
 
-  it("runs the first-time bonus's own collect handler, then finishes, once", () => {
+  it("runs the first-time bonus's own collect handler, then finishes, once", async () => {
     const order: string[] = [];
     render(
       wrap(
@@ -363,6 +363,8 @@ describe('reward and notice boards', () => {
     expect(screen.getByText('500')).toBeTruthy();
     fireEvent.click(screen.getByText('Collect bonus'));
     fireEvent.click(screen.getByText('Collect bonus'));
-    expect(order).toEqual(['collect', 'finish']);
+    // The reward is collected a second after its animation.
+    await waitFor(() => expect(order).toEqual(['collect', 'finish']), { timeout: 5000 });
+    expect(screen.getByText('Collect bonus').closest('button')?.disabled).toBe(true);
   });
 });

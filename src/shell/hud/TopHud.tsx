@@ -16,12 +16,9 @@ import { Button } from '../../ui/buttons';
 import { appHistory } from '../../core/history/appHistory';
 import { CHALLENGES_PATH, ChallengesShieldLink } from '../widgets/ChallengesShieldLink';
 import { HudBannerButton } from '../widgets/HudBannerButton';
-import {
-  getActiveStandardTreasureAction,
-  getChallengesAction,
-  getStandardTreasureListAction,
-  StandardTreasureTier,
-} from '../widgets/hudFeatureActions';
+import { getChallengesAction } from '../widgets/hudFeatureActions';
+import { getActiveStandardTreasureAction, getStandardTreasureListAction } from '../../treasures/treasureActions';
+import { StandardTreasureTier } from '../../treasures/treasureTypes';
 import { MissionsButton } from '../widgets/MissionsButton';
 import { isStandardShown } from '../widgets/standardShown';
 import { closeQuickMenuAction } from './hudActions';

@@ -14,6 +14,7 @@ import { getConfigAction } from '../startup/applicationActions';
 import { registerConfigReload } from '../../core/config/configReload';
 import { registerShellFullScreenRoutes } from '../routes/fullScreenRoutes';
 import { registerHelpModalSelector, type HelpModalSelectorProps } from '../../ui/wrappers/helpModalSlot';
+import { registerCollectBonusModal } from '../../ui/modals/collectBonusModalSlot';
 import { lazyAfterHome } from '../../ui/lazy/lazyAfterHome';
 import { registerOfferPickerList } from '../../collectibles/trade/offerListSlot';
 import { registerPropertyTeleports } from '../../properties/teleport/teleportSlot';
@@ -44,6 +45,15 @@ export const runProgramLoad = (win: Window = window): HTMLElement | null => {
   registerShellFullScreenRoutes();
   // The shared wrappers show the onboarding feature's help views.
   registerHelpModalSelector(HelpModalSelector);
+  // The map's treasure layer hands its rewards over with the progression's collect-bonus modal,
+  // loaded when one is first shown.
+  registerCollectBonusModal(
+    lazy(() =>
+      import('../../progression/rewards/CollectBonusModal').then(({ CollectBonusModal }) => ({
+        default: CollectBonusModal,
+      })),
+    ),
+  );
   // The property card teleports with the explorers' actions.
   registerPropertyTeleports(() =>
     import('../../map/explorers/propertyTeleports').then(({ propertyTeleportActions }) => propertyTeleportActions),

@@ -20,7 +20,7 @@ export const useStemBalanceLoader: StartHook = nothingToStart;
 export { fetchNftIntegrationsAction } from '../../accounts/linkedAccounts/linkedAccountActions';
 export const loadMessagesCountAction = () => async () => undefined;
 export const getAvailableChallengesToCollectAction = () => async () => undefined;
-export { getStandardTreasureListAction } from '../widgets/hudFeatureActions';
+export { getStandardTreasureListAction } from '../../treasures/treasureActions';
 /** A callback that loads the missions info into the missions context. */
 export const useFetchMissionsInfo = (): (() => Promise<void>) => noMissionsFetch;
 const noMissionsFetch = async () => undefined;

@@ -12,10 +12,9 @@ import { RightArrowIcon } from '../../ui/icons';
 import { ModalType, useModalBuilder } from '../../ui/modals';
 import { CountdownClock } from '../../ui/timers';
 import { CHALLENGES_PATH } from './ChallengesShieldLink';
-import { StandardTreasureTier } from './hudFeatureActions';
+import { StandardTreasureTier, TREASURES_ROUTE } from '../../treasures/treasureTypes';
 import styles from './Widgets.module.css';
 
-export const TREASURES_ROUTE = '/treasures';
 const DEFAULT_COLOR = '#fef61c';
 
 const colorOf = (standard: StandardTreasure): string =>

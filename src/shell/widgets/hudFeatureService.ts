@@ -1,8 +1,5 @@
 // Request functions of the loads the heads-up display starts for neighbouring features.
-import { apiFetch, treasuresFetch } from '../../net/requests';
-import type { ChallengesAnswer, StandardTreasureAnswer } from './hudFeatureServiceTypes';
+import { apiFetch } from '../../net/requests';
+import type { ChallengesAnswer } from './hudFeatureServiceTypes';
 
 export const getChallenges = () => apiFetch<ChallengesAnswer>('GET', '/challenges');
-
-export const getStandardTreasure = (tier: string) =>
-  treasuresFetch<StandardTreasureAnswer>('GET', `/treasures/standard/${encodeURIComponent(tier)}`);

@@ -129,3 +129,24 @@ export const animateElementHeight = (
     onFrame,
   );
 };
+
+/** Fades an element's inline opacity from one value to another. */
+export const animateElementOpacity = (
+  element: HTMLElement,
+  durationMs: number,
+  from: number,
+  to: number,
+  { easing = DEFAULT_EASING }: DomTweenOptions = {},
+): Promise<void> =>
+  runDomTween(
+    'animateElementOpacity',
+    durationMs,
+    0,
+    easing,
+    (e) => {
+      element.style.opacity = String(from + (to - from) * e);
+    },
+    () => {
+      element.style.opacity = String(to);
+    },
+  );

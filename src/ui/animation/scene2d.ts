@@ -1,5 +1,5 @@
 // Creation and tear-down of the full-window 2D scene, and a few ready-made 2D objects.
-import { Application, Container, Graphics, Text, type TextStyleFontWeight } from 'pixi.js';
+import { Application, Container, Graphics, ImageSource, Text, Texture, type TextStyleFontWeight } from 'pixi.js';
 // The page's script policy forbids eval: pixi's shaders and uniforms are then built without it.
 import 'pixi.js/unsafe-eval';
 import { logger } from '../../core/logger';
@@ -86,7 +86,7 @@ export { destroyWebGLContext } from './webglContext';
 
 // The 2D drawing classes the client's animations build their scenes from; taken from here so
 // that every scene has the page's script policy set first.
-export { Container, ImageSource, Sprite, Text, TextStyle, Texture } from 'pixi.js';
+export { Application, Assets, Container, Graphics, ImageSource, Sprite, Text, TextStyle, Texture } from 'pixi.js';
 
 /** A container that scales and turns about (x, y) while its children keep their coordinates. */
 export const createCenteredContainer = (x: number, y: number): Container => {
@@ -156,4 +156,13 @@ export const createRewardText = (value: string | number, { styles, difference = 
     (window.innerHeight * DEVICE_PIXEL_RATIO) / 2 - difference * DEVICE_PIXEL_RATIO,
   );
   return text;
+};
+
+/** A 2D texture of an image loaded across origins; rejects when the image cannot be loaded. */
+export const loadTexture2D = async (url: string): Promise<Texture> => {
+  const image = new Image();
+  image.crossOrigin = 'anonymous';
+  image.src = url;
+  await image.decode();
+  return new Texture({ source: new ImageSource({ resource: image }) });
 };

@@ -1,0 +1,96 @@
+// The treasure rewards in headless chromium (software GL), with the stand-in serving the art:
+// the KVX collect-bonus modal's collect (30 coins) and the pinata game tapped 20 times a second,
+// each frame's script (targets: p95 ≤ 16.7 ms, none over 50 ms); 50 cycles of each (WebGL
+// contexts and canvases flat, JS heap within noise); and the engine's tap over 10,000 calls
+// (target p95 < 1 ms).
+import { launchBrowser } from '../e2e/harness';
+import { heapByKind } from './heap';
+import { spawn } from 'node:child_process';
+import { STANDIN_URL } from '../e2e/harness';
+import { servePage } from './pageServer';
+import { describeFrames, quantile, verdict } from './stats';
+
+const CYCLES = 50;
+const FRAME_P95_MS = 16.7;
+const FRAME_MAX_MS = 50;
+const TAP_CALLS = 10_000;
+const TAP_P95_MS = 1;
+const HEAP_NOISE_KB = 512;
+
+const frameVerdict = (name: string, frames: number[]) => {
+  const p95 = quantile(frames, 0.95);
+  const max = Math.max(...frames);
+  console.log(
+    `${name}, ${describeFrames('script per frame', frames)} (target p95 ≤ ${FRAME_P95_MS} ms: ${verdict(p95 <= FRAME_P95_MS)}; none over ${FRAME_MAX_MS} ms: ${verdict(max <= FRAME_MAX_MS)})`,
+  );
+};
+
+/** The stand-in serves the art (coins, pinata pictures); started here unless it runs already. */
+const startStandin = async () => {
+  const answers = () =>
+    fetch(`${STANDIN_URL}/api/settings/maintenance`).then(
+      (response) => response.status < 500,
+      () => false,
+    );
+  if (await answers()) return () => undefined;
+  const child = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'standin/server.ts'], { stdio: 'ignore' });
+  const until = Date.now() + 60_000;
+  while (!(await answers())) {
+    if (Date.now() > until) throw new Error('the stand-in did not start');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  return () => child.kill('SIGTERM');
+};
+
+export const runRewardFramesBench = async (): Promise<void> => {
+  const stopStandin = await startStandin();
+  const served = await servePage('rewardFrames.html');
+  const browser = await launchBrowser();
+  try {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    const cdp = await context.newCDPSession(page);
+    await page.goto(served.url);
+    await page.waitForFunction(() => window.rewardFramesReady === true);
+
+    // Warm-up: one of each loads the renderer, the pictures and the engine.
+    await page.evaluate(() => window.kvxModal(false));
+    await page.evaluate(() => window.pinataAppearOnly());
+    frameVerdict('KVX collect-bonus modal collecting 30 coins', await page.evaluate(() => window.kvxModal(true)));
+    const played = await page.evaluate(() => window.pinataGame(10, 20));
+    frameVerdict(`pinata game tapped 20/s (${played.counted} taps counted)`, played.frames);
+
+    const tapTimes = await page.evaluate((calls) => window.tapTimes(calls), TAP_CALLS);
+    const tapP95 = quantile(tapTimes, 0.95);
+    console.log(
+      `pinata engine tap over ${TAP_CALLS} calls: p95 ${tapP95.toFixed(3)} ms, max ${Math.max(...tapTimes).toFixed(3)} ms (target p95 < ${TAP_P95_MS} ms: ${verdict(tapP95 < TAP_P95_MS)})`,
+    );
+
+    const before = await page.evaluate(() => window.counts());
+    const heapBefore = await heapByKind(cdp);
+    for (let cycle = 0; cycle < CYCLES; cycle += 1) {
+      await page.evaluate(() => window.kvxModal(false));
+      await page.evaluate(() => window.pinataAppearOnly());
+    }
+    const after = await page.evaluate(() => window.counts());
+    const heapAfter = await heapByKind(cdp);
+    if (errors.length) throw new Error(`bench page failed: ${errors.join('; ')}`);
+    const flat =
+      after.liveContexts <= before.liveContexts &&
+      after.contextsMade <= before.contextsMade &&
+      after.canvasesInDocument <= before.canvasesInDocument;
+    const growth = heapAfter.other - heapBefore.other;
+    console.log(
+      `${CYCLES} cycles of the KVX modal and of the pinata game: live WebGL contexts ${before.liveContexts} → ${after.liveContexts}, contexts made ${before.contextsMade} → ${after.contextsMade}, canvases in the page ${before.canvasesInDocument} → ${after.canvasesInDocument}, pooled ${before.pooledCanvases} → ${after.pooledCanvases} (target flat: ${verdict(flat)}); JS heap outside compiled code ${growth >= 0 ? '+' : ''}${(growth / 1024).toFixed(0)} KB (target within ${HEAP_NOISE_KB} KB: ${verdict(growth < HEAP_NOISE_KB * 1024)})`,
+    );
+  } finally {
+    await browser.close();
+    await served.close();
+    stopStandin();
+  }
+};
+
+// Run on its own: npx tsx bench/rewardFrames.bench.ts
+if (process.argv[1]?.endsWith('rewardFrames.bench.ts')) await runRewardFramesBench();

@@ -1,0 +1,141 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { FIXTURE_PLAYER } from '../standin/fixturePlayers';
+import { expectAccessible } from './axe';
+import { balanceText, closeAlert, confirmAlert, openSignedInPage } from './fixtures';
+import { control, requestsTo, screenshot, SLOW_STEP_TIMEOUT, standin, STEP_TIMEOUT, useBrowser } from './harness';
+
+interface Payment {
+  userId: string;
+  id: string;
+  amount: number;
+  reward_type: string;
+}
+const payments = async () => (await standin.read<{ payments: Payment[] }>('treasures')).payments;
+
+type DebugWindow = Window & {
+  korvaleDebug?: { pinataGame?: { pinataScreenPoint(): { x: number; y: number } | null } };
+};
+
+const VIEWPORTS = [
+  { name: 'desktop', viewport: { width: 1280, height: 800 } },
+  { name: 'phone', viewport: { width: 390, height: 844 } },
+];
+
+/** Waits for the found modal of a treasure type (the explorer's walk discovers it). */
+const foundModal = async (page: Page, type: 'box' | 'pinata') => {
+  const modal = page.getByTestId('treasure-modal-found');
+  await modal.waitFor({ timeout: SLOW_STEP_TIMEOUT });
+  await expect
+    .poll(() => page.getByRole('button', { name: type === 'box' ? 'Lock treasure' : 'Lock pinata' }).count(), {
+      timeout: SLOW_STEP_TIMEOUT,
+    })
+    .toBe(1);
+  return modal;
+};
+
+/** Locks the found treasure; its marker stands on the map. */
+const lockFound = async (page: Page, type: 'box' | 'pinata') => {
+  await page.getByRole('button', { name: type === 'box' ? 'Lock treasure' : 'Lock pinata' }).click();
+  const marker = page.getByTestId(`treasure-marker-${type}`);
+  await marker.waitFor({ timeout: STEP_TIMEOUT });
+  await expect.poll(async () => (await requestsTo('/treasures/treasures/lock', 'POST')).length).toBe(1);
+  return marker;
+};
+
+/** Declines the found box (and confirms), so that the next discovery brings the pinata. */
+const declineBox = async (page: Page) => {
+  await foundModal(page, 'box');
+  await closeAlert(page);
+  await confirmAlert(page);
+  await expect.poll(async () => (await requestsTo('/treasures/treasures/reject', 'POST')).length).toBe(1);
+};
+
+describe('treasures on the map', () => {
+  const browser = useBrowser();
+
+  it.each(VIEWPORTS)(
+    'a box is found, locked, opened and paid once: the KVX modal, then the balance pushed ($name)',
+    async ({ name, viewport }) => {
+      const { page, close } = await openSignedInPage(browser(), { viewport });
+      await expect.poll(() => balanceText(page), { timeout: STEP_TIMEOUT }).toContain('1,000');
+      await foundModal(page, 'box');
+      await screenshot(page, `treasures-found-box-${name}`);
+      await expectAccessible(page, 'the found-treasure modal');
+      const marker = await lockFound(page, 'box');
+      await screenshot(page, `treasures-marker-box-${name}`);
+      await marker.click();
+      const modal = page.getByTestId('collect-bonus-modal');
+      await modal.waitFor({ timeout: SLOW_STEP_TIMEOUT });
+      expect(await modal.getAttribute('data-amount')).toBe('25');
+      await expect.poll(() => marker.count()).toBe(0);
+      await screenshot(page, `treasures-collect-box-${name}`);
+      await expectAccessible(page, 'the KVX collect-bonus modal');
+      await page.getByRole('button', { name: 'Collect bonus' }).click();
+      await modal.waitFor({ state: 'detached', timeout: SLOW_STEP_TIMEOUT });
+      await expect.poll(() => balanceText(page), { timeout: STEP_TIMEOUT }).toContain('1,025');
+      expect(await payments()).toEqual([{ userId: FIXTURE_PLAYER.id, id: 'tr-box-1', amount: 25, reward_type: 'kvx' }]);
+      await close();
+    },
+  );
+
+  it('a pinata is found, locked, tapped and paid what its game earned, once', async () => {
+    const { page, close } = await openSignedInPage(browser());
+    await declineBox(page);
+    await foundModal(page, 'pinata');
+    const marker = await lockFound(page, 'pinata');
+    await marker.click();
+    await page.getByTestId('pinata-game').waitFor({ state: 'visible', timeout: SLOW_STEP_TIMEOUT });
+    await expect.poll(async () => (await requestsTo('/treasures/treasures/pinata/start', 'POST')).length).toBe(1);
+    // Tap the pinata where it stands, about 10 times a second, until the game ends.
+    const game = page.getByTestId('pinata-game');
+    let taps = 0;
+    while (await game.isVisible()) {
+      const point = await page.evaluate(
+        () => (window as DebugWindow).korvaleDebug?.pinataGame?.pinataScreenPoint() ?? null,
+      );
+      if (point) {
+        await page.mouse.click(point.x, point.y);
+        taps += 1;
+        if (taps === 10) await screenshot(page, 'treasures-pinata-game');
+      }
+      await page.waitForTimeout(100);
+    }
+    expect(taps).toBeGreaterThan(5);
+    const modal = page.getByTestId('collect-bonus-modal');
+    await modal.waitFor({ timeout: SLOW_STEP_TIMEOUT });
+    const amount = Number(await modal.getAttribute('data-amount'));
+    expect(amount).toBeGreaterThan(0);
+    await screenshot(page, 'treasures-collect-pinata');
+    const [paid] = await payments();
+    expect(paid).toMatchObject({ id: 'tr-pinata-1', amount });
+    await page.getByRole('button', { name: 'Collect bonus' }).click();
+    await modal.waitFor({ state: 'detached', timeout: SLOW_STEP_TIMEOUT });
+    await expect
+      .poll(() => balanceText(page), { timeout: STEP_TIMEOUT })
+      .toContain((1000 + amount).toLocaleString('en-US'));
+    expect(await payments()).toHaveLength(1);
+    await close();
+  });
+
+  it('a refused reward shows the error popup and puts the marker back', async () => {
+    const refused = {
+      path: '/treasures/treasures/reward',
+      status: 400,
+      body: { code: 400, message: 'treasure_not_locked' },
+    };
+    const { page, close } = await openSignedInPage(browser(), {
+      expected: [{ path: refused.path, status: 400 }],
+    });
+    await foundModal(page, 'box');
+    const marker = await lockFound(page, 'box');
+    for (let attempt = 0; attempt < 3; attempt += 1) await control('fail-next', refused);
+    await marker.click();
+    await page.getByText('Treasure not locked').waitFor({ timeout: SLOW_STEP_TIMEOUT });
+    await screenshot(page, 'treasures-reward-refused');
+    await marker.waitFor({ timeout: STEP_TIMEOUT });
+    expect(await page.getByTestId('collect-bonus-modal').count()).toBe(0);
+    expect(await payments()).toEqual([]);
+    await close();
+  });
+});

@@ -1,0 +1,488 @@
+// The treasure layer of the world map: offers to lock a treasure the server found near the
+// player's explorer, draws the player's locked treasures as bobbing pictures, and collects one
+// when the player taps it: a box opens in a chest animation, a pinata starts its tap game. The
+// collect is awaited: the reward modal opens once the server accepted it, and a refusal shows
+// the error popup and puts the marker back.
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { useTiliaRegistration } from '../../accounts/kyc/withTiliaRegistration';
+import { UserLevel } from '../../core/enums';
+import { appHistory } from '../../core/history/appHistory';
+import { translate } from '../../core/i18n/i18n';
+import { logger } from '../../core/logger';
+import { createHiddenOverlay, removeOverlayFromBody } from '../../core/lottie/lottieOverlay';
+import { lottiePlayer as lottie } from '../../core/lottie/lottieLibrary';
+import { startLottieAnimation } from '../../core/lottie/lottiePlayback';
+import { createLottiePlayer, type LottieHandle } from '../../core/lottie/lottiePlayer';
+import { setBreadcrumbsVisibilityAction } from '../../core/store/appStateCreators';
+import type { AppDispatch, RootState } from '../../core/store/appStore';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
+import {
+  activeStandard as activeStandardSelector,
+  huntingData as huntingDataSelector,
+} from '../../core/store/selectors/treasures';
+import { currentUserId, isUserLogged, userEmail, userLevel } from '../../core/store/selectors/user';
+import { viewActions } from '../../core/store/slices/view';
+import { analyticsService } from '../../net/analyticsService';
+import type { RendererMarker } from '../../platform/mapRenderer';
+import { boundedWait } from '../../treasures/hunt/boundedWait';
+import { treasureArtFolder, treasurePicture, treasuresAssetPath } from '../../treasures/hunt/treasureAssets';
+import { TreasureBoxAnimation } from '../../treasures/hunt/TreasureBoxAnimation';
+import { TreasureFoundModal } from '../../treasures/hunt/TreasureFoundModal';
+import { UnavailableTreasureModal } from '../../treasures/hunt/UnavailableTreasureModal';
+import { PinataGame } from '../../treasures/pinata/PinataGame';
+import {
+  clearHuntingDataAction,
+  collectPinataAction,
+  collectRewardAction,
+  getActiveStandardTreasureAction,
+} from '../../treasures/treasureActions';
+import { getLockedTreasuresRequest, lockTreasureRequest, startPinataRequest } from '../../treasures/treasureService';
+import {
+  RewardType,
+  StandardTreasureTier,
+  TreasureModalName,
+  TreasureType,
+  type RemoteResult,
+  type RewardAnswer,
+  type Treasure,
+} from '../../treasures/treasureTypes';
+import { RegisteredCollectBonusModal } from '../../ui/modals/collectBonusModalSlot';
+import { useModalBuilder } from '../../ui/modals/ModalBuilderProvider';
+import { mapManager } from '../mapManager';
+import { hasMarker, layerView, levelRefusal, markerMaxWidth, nextCluePath } from './treasureMarkerLogic';
+import styles from './TreasureMarkers.module.css';
+
+/** The longest a pinata intro may play. */
+const INTRO_BOUND_MS = 15_000;
+/** The longest a game may take beyond its own time (appearance, wind-down). */
+const GAME_BOUND_EXTRA_MS = 20_000;
+const KYC_REQUIRED = 'kyc_required_for_spark_treasure';
+
+const selectZoom = (state: RootState) => state.map.zoom;
+const selectAnimation = (state: RootState) => state.view.animationProcessing;
+const selectMapReady = (state: RootState) => state.application.isMapEnabled && state.application.isMapInitialized;
+
+/** A collect's failure result carries a message or a code (null ones for a failure outside the server call). */
+const isRefusal = (result: (RemoteResult & RewardAnswer) | undefined): boolean =>
+  !result || 'message' in result || 'code' in result;
+
+const treasureFields = (treasure: Treasure) => ({ ...treasure }) as Record<string, unknown>;
+
+/** Plays a pinata hunt's Lottie intro ("getready" or "totap") in the overlay, to its end or its bound. */
+const playIntro = async (overlay: HTMLElement, base: string, name: string) => {
+  const handle: LottieHandle = createLottiePlayer(lottie, `${base}${name}.json`, {
+    container: overlay,
+    renderer: 'svg',
+    loop: false,
+    rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+  });
+  try {
+    await boundedWait(startLottieAnimation(overlay, handle), INTRO_BOUND_MS, `pinata ${name}`);
+  } finally {
+    handle.destroy();
+  }
+};
+
+interface DrawnMarker {
+  marker: RendererMarker;
+  image: HTMLImageElement;
+}
+
+const TreasureMarkersLayerView = () => {
+  const dispatch = useAppDispatch() as AppDispatch;
+  const store = useAppStore();
+  const checkKYC = useTiliaRegistration();
+  const { showErrorPopup } = useModalBuilder();
+  const huntingData = useAppSelector(huntingDataSelector) as Partial<Treasure>;
+  const zoom = useAppSelector(selectZoom);
+  const animating = useAppSelector(selectAnimation);
+  const email = useAppSelector(userEmail);
+  const isAuth = useAppSelector(isUserLogged);
+  const level = useAppSelector(userLevel);
+
+  const [isOpenModal, setIsOpenModal] = useState(false);
+  const [errorOnLockMessage, setErrorOnLockMessage] = useState<string | null>(null);
+  const [collectedReward, setCollectedReward] = useState(-1);
+  const [collectedRewardType, setCollectedRewardType] = useState<string>(RewardType.KVX);
+  const [collectTreasureType, setCollectTreasureType] = useState<string>(TreasureType.BOX);
+  const [lockedTreasures, setLockedTreasures] = useState<Treasure[]>([]);
+  const lastCollectedReward = useRef<RewardAnswer | null>(null);
+  const isLoadingRequest = useRef(false);
+  const huntingDataId = useRef('');
+  const markers = useRef(new Map<string, DrawnMarker>());
+  const locked = useRef<Treasure[]>([]);
+  const game = useRef<PinataGame | null>(null);
+  const alive = useRef(true);
+
+  const setLocked = useCallback((list: Treasure[]) => {
+    locked.current = list;
+    setLockedTreasures(list);
+  }, []);
+
+  const userId = () => currentUserId(store.getState());
+
+  const removeMarker = useCallback(
+    (id: string) => {
+      const drawn = markers.current.get(id);
+      if (!drawn) return;
+      drawn.marker.remove();
+      markers.current.delete(id);
+      setLocked(locked.current.filter((treasure) => treasure.id !== id));
+    },
+    [setLocked],
+  );
+
+  const zoomToTreasure = (treasure: Treasure) =>
+    mapManager.Map?.easeTo({
+      center: [treasure.coordinates.longitude, treasure.coordinates.latitude],
+      zoom: 19,
+      duration: 2000,
+    });
+
+  const restoreMarker = (treasure: Treasure) => {
+    if (!locked.current.some((known) => known.id === treasure.id)) setLocked([...locked.current, treasure]);
+    drawMarker(treasure);
+  };
+
+  const collectBox = async (treasure: Treasure) => {
+    if (isLoadingRequest.current) return;
+    isLoadingRequest.current = true;
+    dispatch(viewActions.animationStart());
+    const box = new TreasureBoxAnimation(treasureArtFolder(treasure.type, treasure.image));
+    removeMarker(treasure.id);
+    dispatch(setBreadcrumbsVisibilityAction(false));
+    dispatch(viewActions.toggleFooter());
+    let result: RewardAnswer & RemoteResult;
+    try {
+      [result] = await Promise.all([dispatch(collectRewardAction(treasure.id)), box.start()]);
+    } catch (error) {
+      void analyticsService.userCollectedTreasureError({ ...treasureFields(treasure), e: String(error) }, userId());
+      result = { message: null, code: null };
+    }
+    dispatch(setBreadcrumbsVisibilityAction(true));
+    dispatch(viewActions.toggleFooter());
+    dispatch(viewActions.animationStop());
+    isLoadingRequest.current = false;
+    if (!alive.current) return;
+    if (isRefusal(result)) {
+      restoreMarker(treasure);
+      showErrorPopup(undefined, { modalTransKey: result?.message ? `errors.${result.message}` : undefined });
+    } else {
+      lastCollectedReward.current = result;
+      setCollectedReward(Number(treasure.reward) || 0);
+      setCollectedRewardType(treasure.reward_type || RewardType.KVX);
+      setCollectTreasureType(treasure.type);
+    }
+    if (activeStandardSelector(store.getState())?.tier_type === StandardTreasureTier.RUSH) {
+      void dispatch(getActiveStandardTreasureAction(StandardTreasureTier.RUSH));
+    }
+  };
+
+  const collectPinata = async (treasure: Treasure) => {
+    dispatch(viewActions.animationStart());
+    logger.warn('handlePinataClick', treasure);
+    if (isLoadingRequest.current) return;
+    isLoadingRequest.current = true;
+    const overlay = createHiddenOverlay();
+    overlay.dataset.testid = 'pinata-intro';
+    document.body.appendChild(overlay);
+    const restore = () => {
+      isLoadingRequest.current = false;
+      removeOverlayFromBody(overlay);
+      dispatch(setBreadcrumbsVisibilityAction(true));
+      dispatch(viewActions.showHud());
+      dispatch(viewActions.animationStop());
+    };
+    let markerRemoved = false;
+    try {
+      const folder = treasureArtFolder(treasure.type, treasure.image);
+      if (!folder) throw new Error('refused treasure art path');
+      const base = `${treasuresAssetPath()}${folder}/`;
+      dispatch(viewActions.hideHud());
+      dispatch(setBreadcrumbsVisibilityAction(false));
+      await playIntro(overlay, base, 'getready');
+      await playIntro(overlay, base, 'totap');
+      removeOverlayFromBody(overlay);
+      const pinataGame = new PinataGame();
+      game.current = pinataGame;
+      await startPinataRequest(treasure.id);
+      await pinataGame.pinataAppearsAnimation(treasure.pinata?.bin ?? '', () =>
+        requestAnimationFrame(() => {
+          markerRemoved = true;
+          removeMarker(treasure.id);
+        }),
+      );
+      if (!pinataGame.wasm) throw new Error('pinata engine missing');
+      pinataGame.wasm.pinata.start();
+      const seconds = Number(treasure.pinata?.time) || 0;
+      const bin = await boundedWait(
+        new Promise<string>((resolve) => pinataGame.start(seconds).subscribe(resolve)),
+        seconds * 1000 + GAME_BOUND_EXTRA_MS,
+        'pinata game',
+      );
+      const rewardAmount = pinataGame.rewardAmount;
+      pinataGame.destroy();
+      game.current = null;
+      logger.log('pinata result', { result: bin });
+      const box = new TreasureBoxAnimation(folder);
+      let result: RewardAnswer & RemoteResult;
+      try {
+        [result] = await Promise.all([dispatch(collectPinataAction(treasure.id, bin ?? '')), box.start()]);
+      } catch (error) {
+        void analyticsService.userCollectedTreasureError(
+          { ...treasureFields(treasure), e: String(error), result: bin },
+          userId(),
+        );
+        result = { message: null, code: null };
+      }
+      restore();
+      if (!alive.current) return;
+      if (isRefusal(result)) {
+        restoreMarker(treasure);
+        showErrorPopup(undefined, { modalTransKey: result.message ? `errors.${result.message}` : undefined });
+        return;
+      }
+      lastCollectedReward.current = result;
+      setCollectedReward(typeof result.reward === 'number' ? result.reward : rewardAmount);
+      setCollectedRewardType(treasure.reward_type || RewardType.KVX);
+      setCollectTreasureType(treasure.type);
+    } catch (error) {
+      logger.warn('pinata flow failed', error);
+      game.current?.destroy();
+      game.current = null;
+      restore();
+      if (markerRemoved && alive.current) restoreMarker(treasure);
+      showErrorPopup();
+    }
+  };
+
+  const flows = useRef({ collectBox, collectPinata });
+  flows.current = { collectBox, collectPinata };
+
+  const drawMarker = (treasure: Treasure) => {
+    if (!hasMarker(treasure) || markers.current.has(treasure.id)) return;
+    const picture = treasurePicture(treasure.type, treasure.image);
+    if (!picture) return;
+    const wrapper = document.createElement('button');
+    wrapper.type = 'button';
+    wrapper.className = `treasure ${styles.marker}`;
+    wrapper.dataset.testid = `treasure-marker-${treasure.type}`;
+    wrapper.dataset.treasureId = treasure.id;
+    wrapper.setAttribute('aria-label', `${treasure.type} treasure`);
+    const image = document.createElement('img');
+    image.className = `treasure ${styles.image}`;
+    image.src = picture;
+    image.alt = '';
+    image.draggable = false;
+    image.style.maxWidth = `${markerMaxWidth(Number(store.getState().map.zoom) || 0)}px`;
+    wrapper.appendChild(image);
+    wrapper.addEventListener('click', (event) => {
+      event.stopPropagation();
+      if (treasure.type === TreasureType.BOX) void flows.current.collectBox(treasure);
+      else void flows.current.collectPinata(treasure);
+    });
+    const marker = mapManager.createMarkerAndAddToMap({
+      element: wrapper,
+      position: { lng: treasure.coordinates.longitude, lat: treasure.coordinates.latitude },
+      anchor: 'center',
+      draggable: false,
+    });
+    markers.current.set(treasure.id, { marker, image });
+  };
+
+  // Start: the locked list, drawn on the map; then the reminder of locked treasures may show.
+  useEffect(() => {
+    if (!isAuth || !email) return undefined;
+    let current = true;
+    void getLockedTreasuresRequest().then((list) => {
+      if (!current) return;
+      setLocked(list.filter(hasMarker));
+      for (const treasure of list) drawMarker(treasure);
+      setIsOpenModal(true);
+    });
+    return () => {
+      current = false;
+    };
+    // drawMarker reads refs only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [isAuth, email, setLocked]);
+
+  // A newly found treasure opens the modal, or waits for the running full-screen animation.
+  useEffect(() => {
+    const id = huntingData.id;
+    if (animating) {
+      if (id && !markers.current.has(id)) huntingDataId.current = id;
+      return;
+    }
+    if ((id && !markers.current.has(id)) || huntingDataId.current) {
+      huntingDataId.current = '';
+      setIsOpenModal(true);
+    }
+  }, [huntingData.id, animating]);
+
+  // A Visitor who levelled up may lock now.
+  const previousLevel = useRef(level);
+  useEffect(() => {
+    if (previousLevel.current !== level && Number(level) > UserLevel.Visitor) setIsOpenModal(true);
+    previousLevel.current = level;
+  }, [level]);
+
+  // Size by zoom.
+  useEffect(() => {
+    if (animating || locked.current.length === 0) return;
+    const width = `${markerMaxWidth(Number(zoom) || 0)}px`;
+    for (const { image } of markers.current.values()) {
+      if (image.style.maxWidth !== width) image.style.maxWidth = width;
+    }
+  }, [zoom, animating, lockedTreasures]);
+
+  useEffect(() => {
+    alive.current = true;
+    const drawn = markers.current;
+    return () => {
+      alive.current = false;
+      game.current?.destroy();
+      for (const { marker } of drawn.values()) marker.remove();
+      drawn.clear();
+    };
+  }, []);
+
+  const closeModal = () => {
+    setIsOpenModal(false);
+    setErrorOnLockMessage(null);
+    isLoadingRequest.current = false;
+  };
+
+  /** Whether the found treasure may be locked now; shows why not. */
+  const checkToLock = (): boolean => {
+    const treasure = huntingData as Treasure;
+    const refusal = levelRefusal(level, treasure);
+    if (refusal) {
+      setErrorOnLockMessage(refusal);
+      void analyticsService.userLockedTreasureError(
+        { ...treasureFields(treasure), errorOnLockMessage: refusal },
+        userId(),
+      );
+      return false;
+    }
+    if (treasure.is_kyc_required) {
+      setIsOpenModal(false);
+      return checkKYC();
+    }
+    return true;
+  };
+
+  const lock = async () => {
+    if (isLoadingRequest.current) return;
+    isLoadingRequest.current = true;
+    if (!checkToLock()) return;
+    const treasure = { ...(huntingData as Treasure) };
+    const result = await lockTreasureRequest(treasure.id);
+    if (result.pinata?.bin && treasure.type === TreasureType.PINATA) {
+      treasure.pinata = { bin: result.pinata.bin, time: Number(result.pinata.time) || 0 };
+    }
+    if (treasure.is_standard) {
+      dispatch(clearHuntingDataAction());
+      const active = activeStandardSelector(store.getState());
+      if (active?.tier_type !== StandardTreasureTier.RUSH) {
+        void dispatch(getActiveStandardTreasureAction(String(active?.tier_type ?? StandardTreasureTier.DEFAULT)));
+      }
+    }
+    isLoadingRequest.current = false;
+    if (!alive.current) return;
+    if (result.code || result.message) {
+      if (result.message === KYC_REQUIRED || result.code === KYC_REQUIRED) {
+        setIsOpenModal(false);
+        checkKYC();
+      } else {
+        setErrorOnLockMessage(String(result.message ?? result.code));
+      }
+      return;
+    }
+    setLocked([...locked.current.filter((known) => known.id !== treasure.id), treasure]);
+    drawMarker(treasure);
+    zoomToTreasure(treasure);
+    dispatch(clearHuntingDataAction());
+    setIsOpenModal(false);
+  };
+
+  const zoomToFirst = () => {
+    if (!checkToLock()) return;
+    closeModal();
+    if (locked.current[0]) zoomToTreasure(locked.current[0]);
+  };
+
+  const collectHandler = () => {
+    void analyticsService.userSawCollectedTreasureAniamation({ collectedReward }, userId());
+    setCollectedReward(-1);
+    isLoadingRequest.current = false;
+    const answer = lastCollectedReward.current;
+    lastCollectedReward.current = null;
+    if (answer?.next_clue) appHistory.push(nextCluePath(answer.next_clue));
+  };
+
+  const view = layerView({
+    collectedReward,
+    foundReward: Number(huntingData.reward) || 0,
+    isOpenModal,
+    errorOnLockMessage,
+    lockedCount: lockedTreasures.length,
+  });
+
+  if (view.kind === 'collect') {
+    const key = `scenes.hunt.collect.${collectTreasureType}`;
+    return (
+      <Suspense fallback={null}>
+        <RegisteredCollectBonusModal
+          amount={collectedReward}
+          rewardType={collectedRewardType}
+          modalTitle={translate(`${key}.title`)}
+          subtitle={translate(`${key}.subtitle.${collectedRewardType}`)}
+          description={translate(`${key}.description`)}
+          collectHandler={collectHandler}
+          closeHandler={() => {
+            setCollectedReward(-1);
+            isLoadingRequest.current = false;
+          }}
+        />
+      </Suspense>
+    );
+  }
+  if (view.kind === 'found') {
+    const treasure = huntingData as Treasure;
+    return (
+      <TreasureFoundModal
+        modalName={TreasureModalName.FOUND}
+        modalType={treasure.type}
+        imagePath={treasurePicture(treasure.type, treasure.image)}
+        onConfirm={() => void lock()}
+        treasure={treasure}
+        isAllowForVisitor={treasure.is_allow_for_visitor}
+        hideCloseBtn={Boolean(treasure.is_standard)}
+      />
+    );
+  }
+  if (view.kind === 'locked') {
+    const first = lockedTreasures[0];
+    return (
+      <TreasureFoundModal
+        modalName={TreasureModalName.LOCKED}
+        modalType={first.type}
+        imagePath={treasurePicture(first.type, first.image)}
+        onConfirm={zoomToFirst}
+        treasure={first}
+        isAllowForVisitor={huntingData.is_allow_for_visitor}
+      />
+    );
+  }
+  if (view.kind === 'unavailable') {
+    return <UnavailableTreasureModal closeModal={closeModal} errorMessage={errorOnLockMessage ?? ''} />;
+  }
+  return null;
+};
+
+/** Draws only while the map is enabled and initialised. */
+export const TreasureMarkersLayer = () => {
+  const ready = useAppSelector(selectMapReady);
+  return ready ? <TreasureMarkersLayerView /> : null;
+};

@@ -1,0 +1,504 @@
+// The timed tap game of a pinata treasure: the engine's pinata floats over a full-screen
+// background cycling through four colours; each tap the engine counts throws coins, draws a
+// ring, shows the tap's multiplier and updates the reward total. When the time is up the game
+// fades out and hands the engine's result to its caller, which sends it to the server. Drawn by
+// a 2D scene on a WebGL canvas borrowed from the pool.
+import { AsyncSubject, firstValueFrom, interval, type Observable } from 'rxjs';
+import { registerDebugEntry } from '../../core/debugHook';
+import { logger } from '../../core/logger';
+import { OVERLAY_Z_INDEX } from '../../core/lottie/lottieOverlay';
+import { getStaticUrl } from '../../core/urls';
+import { isWebAssemblySupported } from '../../core/utils/device';
+import { formatNumber } from '../../core/utils/format';
+import { randomInt, randomIntFromRanges } from '../../core/utils/geometry';
+import { canvasService, grabRestorableCanvasWebGl } from '../../render3d/canvasService';
+import { runEasingAnimation, type EasingPoints } from '../../ui/animation/easing';
+import {
+  Graphics,
+  Sprite,
+  Text,
+  Texture,
+  create2DScene,
+  destroy2DScene,
+  loadTexture2D,
+  type Scene2D,
+} from '../../ui/animation/scene2d';
+import {
+  animateAlpha,
+  animatePosition,
+  animateRotation,
+  animateScale,
+  animateThrow,
+  animateTint,
+  type TweenStream,
+} from '../../ui/animation/tweens';
+import { createPinataModule, type PinataEngine, type PinataModule, type TapAnswer } from './engine/pinataEngine';
+
+interface PoolEntry<T> {
+  element: T;
+  isAnimate: boolean;
+}
+
+interface Pointer {
+  global: { x: number; y: number };
+}
+
+const APPEAR_EASING: EasingPoints = [0.9, 0.2, 0.8, 0.3];
+const COIN_EASING: EasingPoints = [0.65, 0, 0.88, 0.6];
+const BACKGROUND_COLOURS = [
+  { r: 241, g: 110, b: 111 },
+  { r: 131, g: 199, b: 125 },
+  { r: 186, g: 101, b: 186 },
+  { r: 251, g: 237, b: 41 },
+];
+const BACKGROUND_CYCLE_MS = 300_000;
+const TIMER_FILL = '#E9ED15';
+
+const done = (stream: TweenStream) => firstValueFrom(stream, { defaultValue: undefined });
+const getRandomDirection = () => (randomInt(0, 1) === 0 ? -1 : 1);
+
+export class PinataGame {
+  wasm: { pinata: PinataEngine; wasm: PinataModule } | null = null;
+  rewardAmount = 0;
+  endGameTime = 0;
+  readonly dpi: number;
+  readonly pinataScale: number;
+  pinataOriginalWidth = 482;
+  private readonly width: number;
+  private readonly height: number;
+  private readonly ready: Promise<Scene2D | null>;
+  private spriteApp: Scene2D | null = null;
+  private canvas: HTMLCanvasElement | null = null;
+  private pinataElement: Sprite | null = null;
+  private rewardTextElement: Text | null = null;
+  private readonly rewardTextElementScale = 2.5;
+  private rewardTextAnimationElementsPull: PoolEntry<Text>[] = [];
+  private coinElementsPull: PoolEntry<Sprite>[] = [];
+  private circleTexturesPull: PoolEntry<Sprite>[] = [];
+  private background: Sprite | null = null;
+  private destroyed = false;
+  private playing = false;
+
+  constructor(container: HTMLElement = document.body, width = window.innerWidth, height = window.innerHeight) {
+    this.dpi = window.devicePixelRatio || 1;
+    this.pinataScale = this.dpi / 2;
+    this.width = width;
+    this.height = height;
+    this.ready = this.create(container);
+    registerDebugEntry('pinataGame', this);
+  }
+
+  /** Where the pinata stands on the page, in CSS pixels (null before it is shown). */
+  pinataScreenPoint(): { x: number; y: number } | null {
+    const pinata = this.pinataElement;
+    return pinata && !this.destroyed ? { x: pinata.x / this.dpi, y: pinata.y / this.dpi } : null;
+  }
+
+  private get W() {
+    return this.width * this.dpi;
+  }
+
+  private get H() {
+    return this.height * this.dpi;
+  }
+
+  private async create(container: HTMLElement): Promise<Scene2D | null> {
+    try {
+      this.canvas = await grabRestorableCanvasWebGl();
+      if (this.destroyed) return null;
+      const app = await create2DScene({
+        container,
+        canvas: this.canvas,
+        width: this.width,
+        height: this.height,
+        dpi: this.dpi,
+        isHide: true,
+        zIndex: OVERLAY_Z_INDEX,
+      });
+      this.spriteApp = app;
+      if (this.destroyed) {
+        this.destroy();
+        return null;
+      }
+      this.canvas.dataset.testid = 'pinata-game';
+      await this.buildPools();
+      return app;
+    } catch (error) {
+      logger.error('pinata game could not start', error);
+      return null;
+    }
+  }
+
+  createTextElement(text: string, overrides: Record<string, unknown> = {}): Text {
+    const element = new Text({
+      text,
+      style: {
+        fontFamily: 'Avenir Next',
+        fontSize: 32 * this.dpi,
+        fontWeight: '800',
+        fill: '#fff',
+        stroke: { color: '#232323', width: 4 * this.dpi },
+        ...overrides,
+      },
+    });
+    element.anchor.set(0.5);
+    element.alpha = 0;
+    return element;
+  }
+
+  private async buildPools() {
+    const coinTexture = await loadTexture2D(`${getStaticUrl('collection-image')}badge-coin.png`).catch(
+      () => Texture.WHITE,
+    );
+    this.coinElementsPull = Array.from({ length: 50 }, () => {
+      const coin = new Sprite(coinTexture);
+      coin.anchor.set(0.5);
+      coin.scale.set(this.dpi / 3);
+      return { element: coin, isAnimate: false };
+    });
+    const ring = this.drawCircle();
+    this.circleTexturesPull = Array.from({ length: 10 }, () => {
+      const sprite = new Sprite(ring);
+      sprite.anchor.set(0.5);
+      return { element: sprite, isAnimate: false };
+    });
+    this.rewardTextAnimationElementsPull = Array.from({ length: 10 }, () => ({
+      element: this.createTextElement('0', { fontSize: 20 * this.dpi }),
+      isAnimate: false,
+    }));
+    this.rewardTextElement = this.createTextElement('0', { fontSize: 20 * this.dpi });
+    const background = new Sprite(Texture.WHITE);
+    background.width = this.W;
+    background.height = this.H;
+    background.alpha = 0.9;
+    this.background = background;
+  }
+
+  /** The ring's texture, drawn once: a disc and a circle outline at opacity 0.15. */
+  private drawCircle(): Texture {
+    const d = this.dpi;
+    const graphics = new Graphics()
+      .circle(90 * d + 2 * d, 90 * d + 2 * d, 45 * d)
+      .fill({ color: 0x232323 })
+      .circle(90 * d + 2 * d, 90 * d + 2 * d, 90 * d)
+      .stroke({ width: 4 * d, color: 0x232323 });
+    graphics.alpha = 0.15;
+    const texture = this.spriteApp!.renderer.generateTexture(graphics);
+    graphics.destroy();
+    return texture;
+  }
+
+  private initWasm(): Promise<void> {
+    if (!isWebAssemblySupported()) return Promise.reject(new Error('WebAssembly is not supported on this device'));
+    return new Promise((resolve, reject) => {
+      const module = createPinataModule({
+        onRuntimeInitialized: () => {
+          this.wasm = { pinata: new module.Pinata(), wasm: module };
+          resolve();
+        },
+        onAbort: reject,
+      });
+    });
+  }
+
+  /** Loads the engine with the bin, shows the pinata and plays its appearance and the "GO!" text. */
+  async pinataAppearsAnimation(bin: string, onFirstFrame?: () => void): Promise<void> {
+    const app = await this.ready;
+    if (!app || this.destroyed) throw new Error('pinata game has no scene');
+    const startScale = (220 / 482) * this.dpi;
+    const peakScale = this.dpi / 1.5;
+    await this.initWasm();
+    const engine = this.wasm!;
+    try {
+      engine.pinata.init(bin);
+    } catch (error) {
+      logger.error(engine.wasm.getExceptionMessage(error));
+    }
+    const image = engine.pinata.getImage();
+    this.pinataOriginalWidth = image.width || this.pinataOriginalWidth;
+    const pinata = new Sprite(image.source ? Texture.from(image.source) : Texture.WHITE);
+    pinata.anchor.set(0.5);
+    pinata.position.set(this.W / 2, this.H / 2);
+    pinata.eventMode = 'static';
+    pinata.cursor = 'pointer';
+    pinata.scale.set(this.pinataScale);
+    this.pinataElement = pinata;
+    app.canvas.style.display = 'block';
+    void this.startBackgroundAnimation(BACKGROUND_CYCLE_MS);
+    app.stage.addChild(pinata);
+    requestAnimationFrame(() => onFirstFrame?.());
+    pinata.position.set(this.W / 2, this.H / 2);
+    await done(animateScale(pinata, 500, startScale, peakScale, { easing: APPEAR_EASING }));
+    await firstValueFrom(this.startTextAnimation(), { defaultValue: undefined });
+    await done(animateScale(pinata, 500, peakScale, this.pinataScale, { easing: APPEAR_EASING }));
+  }
+
+  /** Two "GO!" texts growing and fading one after the other; emits when the second has grown. */
+  startTextAnimation(text = 'GO!'): Observable<void> {
+    const app = this.spriteApp!;
+    const copies = [0, 1].map(() => {
+      const copy = this.createTextElement(text, { fill: TIMER_FILL, fontSize: 110 });
+      copy.position.set(this.W / 2, this.H / 2);
+      copy.scale.set(0);
+      app.stage.addChild(copy);
+      return copy;
+    });
+    const play = (copy: Text) =>
+      Promise.all([
+        done(animateAlpha(copy, 500, 0, 1)).then(() => done(animateAlpha(copy, 500, 1, 0))),
+        done(animateScale(copy, 1000, 1, 4)),
+      ]).then(() => copy.destroy());
+    const finished = new AsyncSubject<void>();
+    void play(copies[0]);
+    setTimeout(() => {
+      void play(copies[1]).then(() => {
+        finished.next();
+        finished.complete();
+      });
+    }, 500);
+    return finished;
+  }
+
+  /** Starts a game of that many seconds; emits the engine's result once at the end and completes. */
+  start(seconds: number): Observable<string> {
+    const D = seconds * 1000;
+    const result = new AsyncSubject<string>();
+    this.endGameTime = Date.now() + D + 1000;
+    this.playing = true;
+    const pinata = this.pinataElement;
+    pinata?.on('pointerdown', (event: Pointer) => this.handlePinataClick(event));
+    void (async () => {
+      if (pinata) await firstValueFrom(this.startPinataMovementAnimation(D + 1000), { defaultValue: undefined });
+      else await new Promise((resolve) => setTimeout(resolve, D + 1000));
+      if (pinata) await done(animateAlpha(pinata, 500, 1, 0));
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      if (this.spriteApp) await done(animateAlpha(this.spriteApp.stage, 500, 1, 0));
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      let outcome = '';
+      try {
+        outcome = this.wasm?.pinata.getResult() ?? '';
+      } catch (error) {
+        logger.error('pinata result failed', error);
+      }
+      result.next(outcome);
+      result.complete();
+    })();
+    void this.startTimerTextAnimation({ x: this.W / 2, y: 0.2 * this.H }, seconds);
+    this.initRewardTextElement();
+    return result.asObservable();
+  }
+
+  private initRewardTextElement() {
+    const text = this.rewardTextElement;
+    if (!text || !this.spriteApp) return;
+    text.text = formatNumber(0);
+    text.position.set(this.W / 2, 0.85 * this.H);
+    text.alpha = 1;
+    text.scale.set(this.rewardTextElementScale);
+    this.spriteApp.stage.addChild(text);
+  }
+
+  /** Moves the pinata from side to side with a swing of 50 px every 500 ms, for a duration. */
+  startPinataMovementAnimation(duration: number): Observable<void> {
+    const pinata = this.pinataElement!;
+    const finished = new AsyncSubject<void>();
+    let step = 7;
+    pinata.position.set(0, this.H / 2);
+    const edge = (this.pinataOriginalWidth * Math.abs(pinata.scale.x)) / 2;
+    const right = this.W - edge;
+    runEasingAnimation(
+      (p) => {
+        if (this.destroyed) return;
+        if (pinata.x < edge || pinata.x > right) step = -step;
+        pinata.y = this.H / 2 + 50 * Math.sin((2 * Math.PI * p * duration) / 500);
+        pinata.x += step;
+      },
+      () => {
+        finished.next();
+        finished.complete();
+      },
+      duration,
+    );
+    return finished;
+  }
+
+  /** The countdown: S, S − 1, …, 0, one a second, each with a pulse. */
+  startTimerTextAnimation(position: { x: number; y: number }, seconds: number): Promise<void> {
+    const app = this.spriteApp;
+    if (!app) return Promise.resolve();
+    const base = this.createTextElement(String(seconds), { fill: TIMER_FILL });
+    const pulse = this.createTextElement(String(seconds), { fill: TIMER_FILL });
+    for (const text of [base, pulse]) {
+      text.position.set(position.x, position.y);
+      text.scale.set(2.5);
+    }
+    app.stage.addChild(base);
+    void done(animateAlpha(base, 300, 0, 1));
+    return new Promise((resolve) => {
+      const show = (count: number) => {
+        if (this.destroyed) return;
+        const left = String(seconds - count);
+        base.text = left;
+        pulse.text = left;
+        pulse.alpha = 1;
+        pulse.scale.set(2.5);
+        app.stage.addChild(pulse);
+        void Promise.all([done(animateScale(pulse, 800, 2.5, 5)), done(animateAlpha(pulse, 800, 1, 0))]).then(() =>
+          pulse.removeFromParent(),
+        );
+      };
+      show(0);
+      const counter = interval(1000).subscribe((index) => {
+        const count = index + 1;
+        if (seconds - count < 0 || this.destroyed) {
+          counter.unsubscribe();
+          resolve();
+          return;
+        }
+        show(count);
+      });
+    });
+  }
+
+  handlePinataClick(event: Pointer): void {
+    const pinata = this.pinataElement;
+    const engine = this.wasm?.pinata;
+    if (!pinata || !engine || !this.playing) return;
+    const local = pinata.toLocal(event.global);
+    let answer: TapAnswer | undefined;
+    try {
+      answer = engine.tap(local.x, local.y);
+    } catch (error) {
+      logger.error('pinata tap failed', error);
+    }
+    if (!answer) return;
+    this.rewardAmount = answer.gain;
+    if (Date.now() > this.endGameTime || answer.multiplier === 0) return;
+    const point = { x: event.global.x, y: event.global.y };
+    void this.startPinataClickAimation(0.85, 200, answer.rehash);
+    void this.startRewardAnimation(answer.gain, 500);
+    this.startCoinsFallingAnimation(point, answer.multiplier, 800);
+    void this.startCirclesScalingAnimation(point, answer.multiplier, 500);
+    void this.startMultiplierAnimation(point, answer.multiplier, 500);
+  }
+
+  private async startPinataClickAimation(factor: number, duration: number, rehash: boolean) {
+    const pinata = this.pinataElement!;
+    const half = duration / 2;
+    if (rehash) {
+      const angle = (pinata.rotation * 180) / Math.PI;
+      const to = randomIntFromRanges([
+        { from: angle - 140, to: angle - 40 },
+        { from: angle + 40, to: angle + 140 },
+      ]);
+      void done(animateRotation(pinata, duration, angle, to));
+      if (randomInt(1, 4) === 1) pinata.scale.x *= -1;
+    }
+    await done(animateScale(pinata, half, this.pinataScale, factor * this.pinataScale));
+    await done(animateScale(pinata, half, factor * this.pinataScale, this.pinataScale));
+  }
+
+  private async startRewardAnimation(gain: number, duration: number) {
+    const text = formatNumber(gain);
+    if (this.rewardTextElement) this.rewardTextElement.text = text;
+    const entry = this.rewardTextAnimationElementsPull.find((item) => !item.isAnimate);
+    if (!entry || !this.spriteApp) return;
+    entry.isAnimate = true;
+    const pulse = entry.element;
+    pulse.text = text;
+    pulse.alpha = 1;
+    pulse.scale.set(2.5);
+    pulse.position.set(this.W / 2, 0.85 * this.H);
+    this.spriteApp.stage.addChild(pulse);
+    await Promise.all([done(animateScale(pulse, duration, 2.5, 5)), done(animateAlpha(pulse, duration, 1, 0))]);
+    pulse.removeFromParent();
+    entry.isAnimate = false;
+  }
+
+  private startCoinsFallingAnimation(point: { x: number; y: number }, multiplier: number, duration: number) {
+    const app = this.spriteApp;
+    if (!app) return;
+    const free = this.coinElementsPull.filter((item) => !item.isAnimate).slice(0, multiplier);
+    for (const entry of free) {
+      entry.isAnimate = true;
+      const coin = entry.element;
+      const dx = getRandomDirection();
+      const dr = getRandomDirection();
+      coin.position.set(
+        point.x + randomInt(0, 50) * this.dpi * getRandomDirection(),
+        point.y + randomInt(10, 80) * this.dpi * getRandomDirection(),
+      );
+      coin.rotation = 0;
+      app.stage.addChild(coin);
+      void done(animateRotation(coin, duration, 0, randomInt(90, 300) * dr, { easing: COIN_EASING }));
+      const angle = dx === 1 ? randomInt(30, 60) : randomInt(300, 330);
+      void done(
+        animateThrow(coin, { x: coin.x + randomInt(20, 150) * this.dpi * dx, y: this.H }, angle, duration),
+      ).then(() => {
+        coin.removeFromParent();
+        entry.isAnimate = false;
+      });
+    }
+  }
+
+  private async startCirclesScalingAnimation(point: { x: number; y: number }, multiplier: number, duration: number) {
+    const entry = this.circleTexturesPull.find((item) => !item.isAnimate);
+    if (!entry || !this.spriteApp) return;
+    entry.isAnimate = true;
+    const ring = entry.element;
+    const s = multiplier / 5 / this.dpi;
+    ring.position.set(point.x, point.y);
+    ring.scale.set(s);
+    ring.alpha = 0;
+    this.spriteApp.stage.addChild(ring);
+    await Promise.all([
+      done(animateScale(ring, duration, s, 2 * s)),
+      done(animateAlpha(ring, duration / 2, 0, 1)).then(() => done(animateAlpha(ring, duration / 2, 1, 0))),
+    ]);
+    ring.removeFromParent();
+    entry.isAnimate = false;
+  }
+
+  private async startMultiplierAnimation(point: { x: number; y: number }, multiplier: number, duration: number) {
+    if (!this.spriteApp) return;
+    const label = this.createTextElement(`${multiplier}X`);
+    const from = { x: point.x, y: point.y - 60 * this.dpi };
+    label.position.set(from.x, from.y);
+    this.spriteApp.stage.addChild(label);
+    void done(animateAlpha(label, duration / 2, 0, 1)).then(() => done(animateAlpha(label, duration / 2, 1, 0)));
+    void done(animatePosition(label, duration, from, { x: from.x, y: from.y - 10 }));
+    await done(animateScale(label, duration, 1, 3));
+    label.destroy();
+  }
+
+  private async startBackgroundAnimation(durationMs: number) {
+    const background = this.background;
+    const app = this.spriteApp;
+    if (!background || !app) return;
+    const began = Date.now();
+    background.tint = 0xf16e6f;
+    app.stage.addChildAt(background, 0);
+    await done(animateAlpha(background, 300, 0, 0.9));
+    let k = 0;
+    while (!this.destroyed && Date.now() - began < durationMs) {
+      const from = BACKGROUND_COLOURS[k % BACKGROUND_COLOURS.length];
+      const to = BACKGROUND_COLOURS[(k + 1) % BACKGROUND_COLOURS.length];
+      await done(animateTint(background, 2000, from, to));
+      k += 1;
+    }
+  }
+
+  destroy(): void {
+    this.destroyed = true;
+    this.playing = false;
+    this.pinataElement?.removeAllListeners();
+    if (this.spriteApp) {
+      destroy2DScene(this.spriteApp);
+      this.spriteApp = null;
+    }
+    if (this.canvas) {
+      canvasService.releaseCanvasWebGlSafe(this.canvas);
+      this.canvas = null;
+    }
+  }
+}

@@ -1,0 +1,114 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { LOAD_USER_INFO, SET_CONFIG } from '../core/actionTypes';
+import { ApiError, makeErrorResponse } from '../core/errors';
+import { createAppStore } from '../core/store/appStore';
+
+const service = vi.hoisted(() => ({
+  getStandardTreasures: vi.fn(),
+  getStandardTreasure: vi.fn(),
+  postTreasureReward: vi.fn(),
+  getTreasuresList: vi.fn(),
+  getTreasuresHistory: vi.fn(),
+}));
+vi.mock('./treasureService', async (original) => ({ ...(await original<object>()), ...service }));
+
+import {
+  collectRewardAction,
+  getActiveStandardTreasureAction,
+  getStandardTreasureListAction,
+  getTreasuresHistoryItemsAction,
+} from './treasureActions';
+
+const signedIn = (cityId: number, standardCities?: number[]) => {
+  const store = createAppStore();
+  const config = store.getState().application.config;
+  store.dispatch({
+    type: SET_CONFIG,
+    payload: { ...config, features: { ...config.features, standard_treasure: standardCities } },
+  });
+  store.dispatch({
+    type: LOAD_USER_INFO,
+    payload: { email: 'player@korvale.test', profile: { current_city_id: cityId, lvl: 1 } },
+  });
+  return store;
+};
+
+const rush = { tier_type: 'rush', rush_mode_expired_at: '2026-12-28T10:00:00Z' };
+const offered = { tier_type: 'default', show_modal: true };
+
+beforeEach(() => vi.clearAllMocks());
+
+describe('the standard treasures', () => {
+  it('store the list, the active entry (a running rush counts) and the offered one, and set the rush flag', async () => {
+    const store = signedIn(1);
+    service.getStandardTreasures.mockResolvedValue([offered, rush]);
+    await store.dispatch(getStandardTreasureListAction());
+    const { treasures } = store.getState();
+    expect(treasures).toMatchObject({ activeCityStandard: rush, standard: offered, isRushMode: true });
+  });
+
+  it('after a failed load keep the offered treasure and the rush flag, and clear the active one', async () => {
+    const store = signedIn(1);
+    service.getStandardTreasures.mockResolvedValue([offered, rush]);
+    await store.dispatch(getStandardTreasureListAction());
+    service.getStandardTreasures.mockRejectedValue(new Error('down'));
+    await store.dispatch(getStandardTreasureListAction());
+    expect(store.getState().treasures).toMatchObject({
+      activeCityStandard: null,
+      standard: offered,
+      isRushMode: true,
+      standardTreasures: [],
+    });
+  });
+
+  it.each([
+    ['a city the configuration does not name', [3], 5, 0],
+    ['a named city', [3, 5], 5, 1],
+    ['no city list', undefined, 5, 1],
+  ])('are read in %s', async (_case, cities, city, calls) => {
+    const store = signedIn(city, cities);
+    service.getStandardTreasures.mockResolvedValue([]);
+    service.getStandardTreasure.mockResolvedValue(null);
+    await store.dispatch(getStandardTreasureListAction());
+    await store.dispatch(getActiveStandardTreasureAction('rush'));
+    expect(service.getStandardTreasures).toHaveBeenCalledTimes(calls);
+    expect(service.getStandardTreasure).toHaveBeenCalledTimes(calls);
+  });
+});
+
+describe('collecting a box', () => {
+  it('retries a failed collect and gives the answer of the attempt that passed', async () => {
+    const store = signedIn(1);
+    service.postTreasureReward.mockRejectedValueOnce(new Error('lost')).mockResolvedValueOnce({ reward: 25 });
+    await expect(store.dispatch(collectRewardAction('box'))).resolves.toEqual({ reward: 25 });
+    expect(service.postTreasureReward).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    [
+      'a refusal of the server',
+      new ApiError({ ...makeErrorResponse('nope', 400), json: { message: 'nope', code: 400 } }),
+      { message: 'nope', code: 400 },
+    ],
+    ['a failure outside the server call', new Error('broken'), { message: null, code: null }],
+  ])('ends in {message, code} after %s on every attempt', async (_case, error, result) => {
+    const store = signedIn(1);
+    service.postTreasureReward.mockRejectedValue(error);
+    await expect(store.dispatch(collectRewardAction('box'))).resolves.toEqual(result);
+    expect(service.postTreasureReward).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('the history', () => {
+  it('replaces the rows at offset 0 and appends them at any other offset', async () => {
+    const store = signedIn(1);
+    service.getTreasuresHistory.mockResolvedValueOnce({ count: 3, list: ['a', 'b'] });
+    await store.dispatch(getTreasuresHistoryItemsAction(1));
+    service.getTreasuresHistory.mockResolvedValueOnce({ count: 3, list: ['c'] });
+    await store.dispatch(getTreasuresHistoryItemsAction(1, 20));
+    expect(store.getState().treasures.history).toEqual(['a', 'b', 'c']);
+    service.getTreasuresHistory.mockResolvedValueOnce({ count: 1, list: ['z'] });
+    await store.dispatch(getTreasuresHistoryItemsAction(1, 0));
+    expect(store.getState().treasures.history).toEqual(['z']);
+  });
+});

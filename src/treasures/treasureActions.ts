@@ -1,0 +1,191 @@
+// The treasure hunts' store actions and the asynchronous actions that call the "treasures"
+// service: the city's list and history, the hunting switch, locking and collecting, the
+// standard treasures of the player's city and the practice pinatas.
+import {
+  CLEAR_HUNTING_DATA,
+  CLEAR_TREASURE_LIST,
+  DEFAULT_CITY_ID,
+  GET_PRACTICE_LIST_SUCCESS,
+  GET_TREASURES_HISTORY_ITEMS_FAIL,
+  GET_TREASURES_HISTORY_ITEMS_REQUEST,
+  GET_TREASURES_HISTORY_ITEMS_SUCCESS,
+  GET_TREASURES_LIST_FAIL,
+  GET_TREASURES_LIST_REQUEST,
+  GET_TREASURES_LIST_SUCCESS,
+  GET_TREASURE_STANDARD_LIST_SUCCESS,
+  GET_TREASURE_STANDARD_SUCCESS,
+  SET_TREASURE_RUSH_MODE,
+  TOGGLE_TREASURE_HUNTING_STATE,
+  UPDATE_FILTERED_STANDARD_TREASURE,
+} from '../core/actionTypes';
+import { CityFeature } from '../core/enums';
+import { logger } from '../core/logger';
+import { appAction } from '../core/store/appActions';
+import type { AppDispatch, RootState } from '../core/store/appStore';
+import { selectedCity } from '../core/store/selectors/application';
+import { isTreasureCityCurrentCity } from '../core/store/selectors/treasures';
+import { currentCityId } from '../core/store/selectors/user';
+import type { StandardTreasure } from '../core/store/slices/treasures';
+import { retryUntil } from '../core/utils/async';
+import {
+  dismissStandardTreasure,
+  executePractice,
+  failureResult,
+  getPracticeList,
+  getStandardTreasure,
+  getStandardTreasures,
+  getTreasuresHistory,
+  getTreasuresList,
+  postPinataResult,
+  postTreasureReward,
+} from './treasureService';
+import { StandardTreasureTier, type RemoteResult, type RewardAnswer } from './treasureTypes';
+
+/** The shared retry of the service's collects: 3 attempts, 500 ms apart. */
+const RETRY_TRIES = 3;
+const RETRY_DELAY_MS = 500;
+const retried = <T>(call: () => Promise<T>, test: (answer: T) => boolean = () => true) =>
+  retryUntil(call, test, RETRY_TRIES, RETRY_DELAY_MS);
+
+type GetState = () => RootState;
+
+export const getTreasuresListAction = (cityId?: number) => async (dispatch: AppDispatch, getState: GetState) => {
+  const city = cityId ?? (selectedCity(getState(), CityFeature.TREASURE) || DEFAULT_CITY_ID);
+  dispatch(appAction(GET_TREASURES_LIST_REQUEST)());
+  try {
+    const answer = await getTreasuresList(city);
+    dispatch(appAction(GET_TREASURES_LIST_SUCCESS)(answer));
+    return answer;
+  } catch (error) {
+    dispatch(appAction(GET_TREASURES_LIST_FAIL)(error));
+    return undefined;
+  }
+};
+
+/** Offset 0 replaces the stored history rows; any other offset appends to them. */
+export const getTreasuresHistoryItemsAction =
+  (cityId: number, offset = 0, limit = 20) =>
+  async (dispatch: AppDispatch) => {
+    dispatch(appAction(GET_TREASURES_HISTORY_ITEMS_REQUEST)());
+    try {
+      const answer = await getTreasuresHistory(cityId, offset, limit);
+      dispatch(appAction(GET_TREASURES_HISTORY_ITEMS_SUCCESS)({ ...answer, isScrolled: offset !== 0 }));
+      return answer;
+    } catch (error) {
+      dispatch(appAction(GET_TREASURES_HISTORY_ITEMS_FAIL)(error));
+      return undefined;
+    }
+  };
+
+export const clearTreasureAction = () => appAction(CLEAR_TREASURE_LIST)();
+export const toggleHuntingStateAction = () => appAction(TOGGLE_TREASURE_HUNTING_STATE)();
+export const clearHuntingDataAction = () => appAction(CLEAR_HUNTING_DATA)();
+export const setTreasureRushModeAction = (flag: boolean) => appAction(SET_TREASURE_RUSH_MODE)(flag);
+export const updateFilteredStandardTreasureAction = (standard: StandardTreasure) =>
+  appAction(UPDATE_FILTERED_STANDARD_TREASURE)(standard);
+
+/** A collect's failure as a result: the server's {message, code}, else both null. */
+const collectFailure = (error: unknown): RemoteResult => {
+  const result = failureResult(error);
+  return 'message' in result || 'code' in result ? result : { message: null, code: null };
+};
+
+/** Collects a locked box: the reward answer, or the failure's {message, code}. */
+export const collectRewardAction = (id: string) => async (dispatch: AppDispatch) => {
+  dispatch(clearHuntingDataAction());
+  try {
+    return (await retried(() => postTreasureReward(id))) ?? {};
+  } catch (error) {
+    return collectFailure(error);
+  }
+};
+
+/** Sends a pinata's game result (the engine's bin): the answer, or the failure's {message, code}. */
+export const collectPinataAction =
+  (id: string, bin: string) =>
+  async (dispatch: AppDispatch): Promise<RewardAnswer & RemoteResult> => {
+    dispatch(clearHuntingDataAction());
+    try {
+      return (await retried(() => postPinataResult(id, bin))) ?? {};
+    } catch (error) {
+      return collectFailure(error);
+    }
+  };
+
+/**
+ * Whether the standard treasures run in the player's city: always when the configuration names
+ * no such cities, else only in the cities it names.
+ */
+const inAllowedCity = (state: RootState): boolean => {
+  const cities = state.application.config.features?.standard_treasure;
+  return !Array.isArray(cities) || cities.includes(currentCityId(state));
+};
+
+const isRush = (standard: StandardTreasure | null | undefined) => standard?.tier_type === StandardTreasureTier.RUSH;
+
+export const getStandardTreasureListAction = () => async (dispatch: AppDispatch, getState: GetState) => {
+  if (!inAllowedCity(getState())) return;
+  try {
+    const answer = await getStandardTreasures();
+    const list = Array.isArray(answer) ? answer : [];
+    const active = list.find((entry) => entry.is_active || (isRush(entry) && entry.rush_mode_expired_at)) ?? null;
+    const standard = list.find((entry) => entry.show_modal) ?? null;
+    dispatch(appAction(GET_TREASURE_STANDARD_LIST_SUCCESS)({ list, active, standard }));
+    dispatch(setTreasureRushModeAction(Boolean(active && isRush(active))));
+  } catch (error) {
+    logger.warn('getStandardTreasureListAction', error);
+    dispatch(appAction(GET_TREASURE_STANDARD_LIST_SUCCESS)({ list: [], active: null, standard: null }));
+  }
+};
+
+/** The standard treasure becomes the active one; in the lobby's own city it also replaces its tier's card. */
+export const applyStandardTreasure =
+  (standard: StandardTreasure | null) => (dispatch: AppDispatch, getState: GetState) => {
+    dispatch(appAction(GET_TREASURE_STANDARD_SUCCESS)(standard));
+    if (standard && isTreasureCityCurrentCity(getState())) dispatch(updateFilteredStandardTreasureAction(standard));
+  };
+
+export const getActiveStandardTreasureAction =
+  (tier: string = StandardTreasureTier.DEFAULT) =>
+  async (dispatch: AppDispatch, getState: GetState) => {
+    if (!inAllowedCity(getState())) return;
+    try {
+      const standard = await getStandardTreasure(tier);
+      dispatch(applyStandardTreasure(standard ?? null));
+    } catch (error) {
+      logger.warn('getActiveStandardTreasureAction', error);
+      dispatch(appAction(GET_TREASURE_STANDARD_SUCCESS)(null));
+    }
+  };
+
+export const hideSpawnModal = (standard: StandardTreasure) => async (dispatch: AppDispatch) => {
+  dispatch(applyStandardTreasure({ ...standard, show_modal: false }));
+  try {
+    await dismissStandardTreasure();
+  } catch (error) {
+    logger.warn('hideSpawnModal', error);
+  }
+};
+
+/** Loads the practice pinatas; resolves to an empty list in every case. */
+export const getPracticeListAction = () => async (dispatch: AppDispatch) => {
+  try {
+    const answer = await getPracticeList();
+    if (Array.isArray(answer)) dispatch(appAction(GET_PRACTICE_LIST_SUCCESS)(answer));
+  } catch (error) {
+    logger.warn('getPracticeListAction', error);
+  }
+  return [];
+};
+
+/** Starts a practice pinata, retried until the answer has its id, time and bin; null on failure. */
+export const executePracticeRequest = async (body: object = {}, id: string) => {
+  try {
+    return await retried(
+      () => executePractice(body, id),
+      (answer) => Boolean(answer?.id && answer.time !== undefined && answer.bin),
+    );
+  } catch {
+    return null;
+  }
+};

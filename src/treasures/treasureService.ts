@@ -1,0 +1,134 @@
+// Request functions of the "treasures" service: one per endpoint, each giving the server's JSON.
+import { ApiError } from '../core/errors';
+import { logger } from '../core/logger';
+import { treasuresFetch } from '../net/requests';
+import type { StandardTreasure } from '../core/store/slices/treasures';
+import type {
+  DirectionAnswer,
+  FtueTreasure,
+  LockResult,
+  PinataSetup,
+  RemoteResult,
+  RewardAnswer,
+  Treasure,
+} from './treasureTypes';
+
+/** {message, code} of a failed server call (each absent when its body lacks it); both absent otherwise. */
+export const failureResult = (error: unknown): RemoteResult => {
+  if (!(error instanceof ApiError)) return {};
+  const body = error.json ?? {};
+  const result: RemoteResult = {};
+  if (body.message !== undefined) result.message = body.message as string;
+  if (body.code !== undefined) result.code = body.code as string | number;
+  return result;
+};
+
+export const getTreasuresList = (cityId: number) =>
+  treasuresFetch<{
+    treasures: unknown[];
+    hunters_count: number;
+    standard: StandardTreasure | null;
+    standard_treasures: StandardTreasure[];
+    live_events: unknown[] | null;
+  }>('GET', `/treasures/list?cityId=${encodeURIComponent(cityId)}`);
+
+export const getTreasuresHistory = (cityId: number, offset: number, limit: number) =>
+  treasuresFetch<{ count: number; list: unknown[] }>(
+    'GET',
+    `/treasures/history?${new URLSearchParams({ offset: String(offset), limit: String(limit), cityId: String(cityId) })}`,
+  );
+
+/** GET "/treasures/lock": the player's locked treasures; [] on any failure or an answer that is no list. */
+export const getLockedTreasuresRequest = async (): Promise<Treasure[]> => {
+  try {
+    const answer = await treasuresFetch<unknown>('GET', '/treasures/lock');
+    return Array.isArray(answer) ? (answer as Treasure[]) : [];
+  } catch {
+    return [];
+  }
+};
+
+export const lockTreasureRequest = async (id: string): Promise<LockResult> => {
+  try {
+    const answer = await treasuresFetch<Partial<PinataSetup> | null>('POST', '/treasures/lock', { id });
+    return { pinata: answer, code: null, message: null };
+  } catch (error) {
+    return failureResult(error);
+  }
+};
+
+/** POST "/treasures/reject": the player declines a found treasure; a failure is only logged. */
+export const rejectTreasure = async (id: string) => {
+  try {
+    return await treasuresFetch<unknown>('POST', '/treasures/reject', { id });
+  } catch (error) {
+    logger.warn('rejectTreasure', error);
+    return undefined;
+  }
+};
+
+export const postTreasureReward = (id: string) => treasuresFetch<RewardAnswer>('POST', '/treasures/reward', { id });
+
+/** POST "/treasures/pinata/start": the player starts hitting a locked pinata; failures reach the caller. */
+export const startPinataRequest = (id: string) => treasuresFetch<unknown>('POST', '/treasures/pinata/start', { id });
+
+export const postPinataResult = (id: string, bin: string) =>
+  treasuresFetch<RewardAnswer>('POST', '/treasures/pinata', { id, bin });
+
+export const getStandardTreasures = () => treasuresFetch<StandardTreasure[]>('GET', '/treasures/standard/list');
+
+export const getStandardTreasure = (tier: string) =>
+  treasuresFetch<StandardTreasure | null>('GET', `/treasures/standard/${encodeURIComponent(tier)}`);
+
+export const dismissStandardTreasure = () => treasuresFetch<unknown>('POST', '/treasures/standard/dismiss', {});
+
+export const spawnStandardRequest = async (body: object = {}, tier = 'default'): Promise<RemoteResult> => {
+  try {
+    await treasuresFetch<unknown>('POST', `/treasures/standard/spawn/${encodeURIComponent(tier)}`, body);
+    return { code: null, message: null };
+  } catch (error) {
+    return failureResult(error);
+  }
+};
+
+export const getPracticeList = () => treasuresFetch<unknown>('GET', '/treasures/practice');
+
+export const executePractice = (body: object, id: string) =>
+  treasuresFetch<{ id?: string; time?: number; bin?: string }>('POST', '/treasures/practice/execute', { ...body, id });
+
+export const completePracticeRequest = async (id: string, bin: string) => {
+  try {
+    return await treasuresFetch<unknown>('POST', '/treasures/practice/complete', { id, bin });
+  } catch {
+    return null;
+  }
+};
+
+/** GET "/ftue": the first-time treasure when the answer has an id, else null. */
+export const getFtueTreasureRequest = async (): Promise<FtueTreasure | null> => {
+  try {
+    const answer = await treasuresFetch<Partial<FtueTreasure> | null>('GET', '/ftue');
+    return answer?.id ? (answer as FtueTreasure) : null;
+  } catch {
+    return null;
+  }
+};
+
+export const completeFtueTreasureRequest = async (id: string, bin: string): Promise<RemoteResult & RewardAnswer> => {
+  try {
+    return (await treasuresFetch<RewardAnswer>('POST', '/ftue/complete', { id, bin })) ?? {};
+  } catch (error) {
+    return failureResult(error);
+  }
+};
+
+/** GET "/treasures/direction/<property id>": the hints for a property; null for a malformed answer. */
+export const getTreasureDirection = async (propId: number): Promise<DirectionAnswer | null> => {
+  const answer = await treasuresFetch<Partial<DirectionAnswer> | null>(
+    'GET',
+    `/treasures/direction/${encodeURIComponent(propId)}`,
+  );
+  if (!answer || !Array.isArray(answer.arrows)) return null;
+  const hidden = Number(answer.hidden);
+  return { arrows: answer.arrows, hidden: Number.isFinite(hidden) && hidden > 0 ? hidden : 0 };
+};

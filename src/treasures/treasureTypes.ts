@@ -1,0 +1,111 @@
+// The kinds and constants every treasure screen shares, and the records of the "treasures"
+// service (snake-case fields as the server sends them; only the fields the client reads).
+
+export const TREASURES_ROUTE = '/treasures';
+export const TREASURE_ID_PARAM = 'treasureId';
+export const CLUE_ID_QUERY_KEY = 'clueId';
+
+export const TreasureType = { BOX: 'box', PINATA: 'pinata' } as const;
+export type TreasureType = (typeof TreasureType)[keyof typeof TreasureType];
+
+export const TreasureModalName = { LOCKED: 'locked', FOUND: 'found' } as const;
+export type TreasureModalName = (typeof TreasureModalName)[keyof typeof TreasureModalName];
+
+/** The reward's currency; a treasure without one pays KVX. */
+export const RewardType = { KVX: 'kvx', SPARK: 'spark', PROTEM: 'protem' } as const;
+export type RewardType = (typeof RewardType)[keyof typeof RewardType];
+
+export const StandardTreasureTier = { DEFAULT: 'default', RUSH: 'rush' } as const;
+export type StandardTreasureTier = (typeof StandardTreasureTier)[keyof typeof StandardTreasureTier];
+
+export const SpawnModalKind = { EXPIRED: 'expired', LOBBY: 'lobby' } as const;
+export type SpawnModalKind = (typeof SpawnModalKind)[keyof typeof SpawnModalKind];
+
+export const HelpModalKind = { FULL_HTML: 'full_html', DEFAULT: 'default' } as const;
+export type HelpModalKind = (typeof HelpModalKind)[keyof typeof HelpModalKind];
+
+/** Lock refusals that have texts of their own ("errors.<code>.title" / ".body"). */
+export const UNAVAILABLE_TREASURE_CODES = [
+  'kyc_required_for_spark_treasure',
+  'level_up_required',
+  'limited_treasure_on_cooldown',
+  'exclusive_treasure_on_cooldown',
+  'rare_treasure_on_cooldown',
+] as const;
+
+export interface PinataSetup {
+  bin: string;
+  time: number;
+}
+
+/** A treasure found near the player or locked by the player. */
+export interface Treasure {
+  id: string;
+  type: TreasureType | string;
+  reward: number;
+  reward_type?: RewardType | string;
+  image: string;
+  coordinates: { longitude: number; latitude: number };
+  pinata?: PinataSetup;
+  is_standard?: boolean;
+  is_allow_for_visitor?: boolean;
+  is_kyc_required?: boolean;
+  color?: string;
+  is_riot_mode?: boolean;
+  locked_at?: string;
+}
+
+/** The next clue of the live event a collected box belonged to. */
+export interface NextClue {
+  live_event_id: string | number;
+  help_type: string;
+}
+
+export interface RewardAnswer {
+  next_clue?: NextClue | null;
+  /** What the server paid. */
+  reward?: number;
+}
+
+/** How a call that reports failure in its result ends: the server's message and code, or none. */
+export interface RemoteResult {
+  message?: string | null;
+  code?: string | number | null;
+}
+
+export interface LockResult extends RemoteResult {
+  pinata?: Partial<PinataSetup> | null;
+}
+
+export interface FtueTreasure {
+  id: string;
+  image: string;
+  coordinates: { longitude: number; latitude: number };
+  bin: string;
+  time: number;
+}
+
+/** One hint of the direction answer. */
+export interface DirectionHint {
+  id: string;
+  direction: number;
+  arrow?: { color: string; speed: number } | null;
+  rings?: DirectionRing[];
+  dot?: { speed: number; start: number; end: number; color: string } | null;
+  is_locked?: boolean;
+}
+
+export interface DirectionRing {
+  speed: number;
+  delay: number;
+  start: { width: number; height: number; background: string };
+  finish: { width: number; height: number; background: string };
+  opacity: number;
+  borderOpacityStart: number;
+  borderOpacityFinish: number;
+}
+
+export interface DirectionAnswer {
+  arrows: DirectionHint[];
+  hidden: number;
+}

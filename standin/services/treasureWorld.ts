@@ -1,0 +1,141 @@
+// The treasures of the stand-in's world: placed on the parcels facing the street the first
+// player's explorer starts on, a little further along than the sends. Each player finds, locks
+// and collects them on their own; a collect's answer is kept so that a retried collect gets
+// the same answer without a second payment.
+import { createHmac, randomBytes } from 'node:crypto';
+import { encodeBinSettings, type PinataSettings } from '../../src/treasures/pinata/engine/pinataEngine';
+import { readFixture } from '../fixtures';
+import { state } from '../state';
+import { parcelsAlong, walkOf } from './explorers';
+
+export interface FixtureTreasure {
+  id: string;
+  type: string;
+  reward: number;
+  reward_type: string;
+  image: string;
+  parcel: number;
+  is_standard: boolean;
+  is_allow_for_visitor: boolean;
+  is_kyc_required: boolean;
+  color: string;
+  pinata?: { time: number; unit: number; seed: number };
+}
+
+export interface PlacedTreasure extends Omit<FixtureTreasure, 'parcel'> {
+  prop_id: number;
+  coordinates: { longitude: number; latitude: number };
+}
+
+export interface TreasuresFixture {
+  treasures: FixtureTreasure[];
+  standard: Record<string, unknown>[];
+  ftue: { id: string; image: string; time: number; unit: number; cap: number; seed: number };
+}
+
+/** What one player did with one treasure. */
+export interface PlayerTreasure {
+  foundAt?: number;
+  lockedAt?: number;
+  rejected?: boolean;
+  /** The pinata game's bin handed out with the lock. */
+  bin?: string;
+  pinataStartedAt?: number;
+  /** The answer of the collect, kept for retries. */
+  collected?: { reward: number; answer: Record<string, unknown> };
+}
+
+export interface TreasureWorld {
+  placed: PlacedTreasure[] | null;
+  /** By user id, then treasure id. */
+  players: Map<string, Map<string, PlayerTreasure>>;
+  /** Payments made, in order: what a test checks to see that a collect paid once. */
+  payments: { userId: string; id: string; amount: number; reward_type: string }[];
+  standard: Record<string, unknown>[];
+  standardDismissed: number;
+}
+
+export const makeTreasureWorld = (): TreasureWorld => ({
+  placed: null,
+  players: new Map(),
+  payments: [],
+  standard: readFixture<TreasuresFixture>('treasures').standard,
+  standardDismissed: 0,
+});
+
+/** How far along the walk the treasures lie, in degrees of longitude past its start. */
+const AHEAD = 0.0004;
+
+export const treasureWorld = (): TreasureWorld => (state.treasures ??= makeTreasureWorld());
+
+export const placedTreasures = (): PlacedTreasure[] => {
+  const world = treasureWorld();
+  if (world.placed) return world.placed;
+  const walk = walkOf(0);
+  const [startLng, startLat] = walk[0];
+  const [firstStretch = []] = parcelsAlong(walk);
+  const byId = state.parcels.byId;
+  const distance = (id: number) => {
+    const parcel = byId.get(id)!;
+    return Math.hypot(Number(parcel.centerlng) - (startLng + AHEAD), Number(parcel.centerlat) - startLat);
+  };
+  const ahead = firstStretch
+    .filter((id) => Number(byId.get(id)?.centerlng) > startLng)
+    .sort((a, b) => distance(a) - distance(b));
+  world.placed = readFixture<TreasuresFixture>('treasures').treasures.flatMap(({ parcel: rank, ...treasure }) => {
+    const parcel = byId.get(ahead[rank] ?? ahead[ahead.length - 1]);
+    if (!parcel) return [];
+    return [
+      {
+        ...treasure,
+        prop_id: parcel.prop_id,
+        coordinates: { longitude: Number(parcel.centerlng), latitude: Number(parcel.centerlat) },
+      },
+    ];
+  });
+  return world.placed;
+};
+
+export const treasureById = (id: unknown): PlacedTreasure | undefined =>
+  placedTreasures().find((treasure) => treasure.id === id);
+
+export const playerTreasure = (userId: string, id: string): PlayerTreasure => {
+  const world = treasureWorld();
+  let mine = world.players.get(userId);
+  if (!mine) world.players.set(userId, (mine = new Map()));
+  let record = mine.get(id);
+  if (!record) mine.set(id, (record = {}));
+  return record;
+};
+
+// The key that signs the pinata bins of this run; set STANDIN_PINATA_KEY to fix it.
+const BIN_KEY = process.env.STANDIN_PINATA_KEY ?? randomBytes(32).toString('hex');
+
+const signatureOf = (payload: string) => createHmac('sha256', BIN_KEY).update(payload).digest('base64url');
+
+/** A signed bin: "<settings>.<signature>". */
+export const signBin = (settings: PinataSettings): string => {
+  const payload = encodeBinSettings(settings);
+  return `${payload}.${signatureOf(payload)}`;
+};
+
+export const isSignedBin = (bin: string): boolean => {
+  const [payload, signature, rest] = bin.split('.');
+  return Boolean(payload && signature && rest === undefined && signatureOf(payload) === signature);
+};
+
+/** The picture size of every pinata of the stand-in, pixels. */
+export const PINATA_PICTURE = { width: 482, height: 400 };
+
+/** A fresh game for a player's pinata: a new seed each lock, so that a result cannot be reused. */
+export const pinataBinFor = (treasure: PlacedTreasure): string => {
+  const game = treasure.pinata ?? { time: 10, unit: 0.5, seed: 1 };
+  return signBin({
+    id: treasure.id,
+    seed: (game.seed ^ randomBytes(4).readUInt32LE(0)) >>> 0,
+    time: game.time,
+    unit: game.unit,
+    cap: treasure.reward,
+    ...PINATA_PICTURE,
+  });
+};
