@@ -46,7 +46,7 @@ export interface StartedServers {
 
 /**
  * Starts the stand-in and the preview server of the build when they are not running yet; with
- * `testMode` the stand-in answers its test controls (a running one must have been started so).
+ * `testMode` the stand-in it starts answers its test-only control route (for seeding).
  */
 export const startServers = async ({ testMode = false }: { testMode?: boolean } = {}): Promise<StartedServers> => {
   const children: ChildProcess[] = [];

@@ -27,6 +27,7 @@ import { runWireframeBench } from './wireframe.bench';
 import { runSelectToEditorBench } from './selectToEditor.bench';
 import { runMemoryBench } from './memory.bench';
 import { runVenturePropertiesBench } from './ventureProperties.bench';
+import { runPrimaryMarketBench } from './primaryMarket.bench';
 import { runRewardFramesBench } from './rewardFrames.bench';
 import { runTravelOverlayBench } from './travelOverlay.bench';
 import { runPlantQueueBench } from './plantQueue.bench';
@@ -59,6 +60,7 @@ const benches: Array<[string, () => void | Promise<void>]> = [
   ['selectToEditor', runSelectToEditorBench],
   ['memory', runMemoryBench],
   ['ventureProperties', runVenturePropertiesBench],
+  ['primaryMarket', runPrimaryMarketBench],
   ['rewardFrames', runRewardFramesBench],
   ['travelOverlay', runTravelOverlayBench],
   ['plantQueue', runPlantQueueBench],
