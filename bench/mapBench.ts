@@ -44,15 +44,18 @@ export interface StartedServers {
   stop: () => Promise<void>;
 }
 
-/** Starts the stand-in and the preview server of the build when they are not running yet. */
-export const startServers = async (): Promise<StartedServers> => {
+/**
+ * Starts the stand-in and the preview server of the build when they are not running yet; with
+ * `testMode` the stand-in it starts answers its test-only control route (for seeding).
+ */
+export const startServers = async ({ testMode = false }: { testMode?: boolean } = {}): Promise<StartedServers> => {
   const children: ChildProcess[] = [];
   const start = (args: string[]) => {
     const child = spawn(process.execPath, args, { stdio: 'ignore', env: { ...process.env } });
     children.push(child);
   };
   if (!(await answers(`${STANDIN_URL}/api/settings/maintenance`)))
-    start(['node_modules/tsx/dist/cli.mjs', 'standin/server.ts']);
+    start(['node_modules/tsx/dist/cli.mjs', 'standin/server.ts', ...(testMode ? ['--test'] : [])]);
   if (!(await answers(CLIENT_URL))) {
     if (!existsSync('dist/index.html')) throw new Error('run "npm run build" before the browser benchmarks');
     start(['node_modules/vite/bin/vite.js', 'preview', '--port', '3000', '--strictPort']);

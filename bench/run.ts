@@ -27,8 +27,10 @@ import { runWireframeBench } from './wireframe.bench';
 import { runSelectToEditorBench } from './selectToEditor.bench';
 import { runMemoryBench } from './memory.bench';
 import { runVenturePropertiesBench } from './ventureProperties.bench';
+import { runPrimaryMarketBench } from './primaryMarket.bench';
 import { runRewardFramesBench } from './rewardFrames.bench';
 import { runTravelOverlayBench } from './travelOverlay.bench';
+import { runPlantQueueBench } from './plantQueue.bench';
 
 const benches: Array<[string, () => void | Promise<void>]> = [
   ['store', runStoreBench],
@@ -58,8 +60,10 @@ const benches: Array<[string, () => void | Promise<void>]> = [
   ['selectToEditor', runSelectToEditorBench],
   ['memory', runMemoryBench],
   ['ventureProperties', runVenturePropertiesBench],
+  ['primaryMarket', runPrimaryMarketBench],
   ['rewardFrames', runRewardFramesBench],
   ['travelOverlay', runTravelOverlayBench],
+  ['plantQueue', runPlantQueueBench],
 ];
 
 const wanted = process.argv.slice(2).map((word) => word.toLowerCase());

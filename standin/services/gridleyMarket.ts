@@ -8,6 +8,7 @@ import { playerOfSession, state } from '../state';
 import { requireCaptcha, sessionOf } from './guards';
 import {
   registrationTimers,
+  seedGridleyStadiums,
   type EventTimerName,
   type GridleyMarketWorld,
   type MarketEvent,
@@ -23,13 +24,15 @@ const refuse = (res: Response, status: number, message: string) => res.status(st
 
 const iso = (time: number | null) => (time === null ? null : new Date(time).toISOString());
 
+const playerImage = (team: MarketTeam) => `${STATIC}/players/${team.id}.${team.pictureType ?? 'svg'}`;
+
 const stadiumTeam = (team: MarketTeam) => ({
   id: team.id,
   name: team.name,
   color: team.color,
-  backgroundImage: `${STATIC}/teams/${team.id}-desktop.svg`,
-  mobileBackgroundImage: `${STATIC}/teams/${team.id}-mobile.svg`,
-  playerImage: `${STATIC}/players/${team.id}.svg`,
+  backgroundImage: `${STATIC}/teams/${team.id}-desktop.${team.pictureType ?? 'svg'}`,
+  mobileBackgroundImage: `${STATIC}/teams/${team.id}-mobile.${team.pictureType ?? 'svg'}`,
+  playerImage: playerImage(team),
   ...(team.fanScore !== undefined ? { fanScore: team.fanScore } : {}),
   ...(team.partnerStoreId !== undefined ? { partnerStoreId: team.partnerStoreId } : {}),
 });
@@ -116,7 +119,7 @@ export const gridleyMarketService = () => {
       stadiumName: world().stadiums.get(team.stadiumId)?.name ?? '',
       color: team.color,
       fanScore: team.fanScore ?? 0,
-      playerImage: `${STATIC}/players/${team.id}.svg`,
+      playerImage: playerImage(team),
       lng: team.lng,
       lat: team.lat,
     }));
@@ -233,7 +236,10 @@ const PHASE_OFFSETS: Record<string, Partial<Record<EventTimerName, number>>> = {
   },
 };
 
-/** Test-only control: move an event's timers to a phase (hours from now), close its sale. */
+/**
+ * Test-only control: move an event's timers to a phase (hours from now), close its sale, and add
+ * stadiums until the stadium list holds a number of teams (for the benchmarks of big lists).
+ */
 export const gridleyMarketControlRoute = () => {
   const router = Router();
   router.use(json());
@@ -261,6 +267,17 @@ export const gridleyMarketControlRoute = () => {
     }
     event.closed = true;
     res.json({ ok: true, reached: await emitToTeams(event, 'sale_closed', { eventId: event.id }) });
+  });
+  router.post('/gridley-market/stadiums', (req, res) => {
+    const { entries, teamsPerStadium } = (req.body ?? {}) as { entries?: unknown; teamsPerStadium?: unknown };
+    if (!Number.isInteger(entries) || !Number.isInteger(teamsPerStadium) || Number(teamsPerStadium) < 1) {
+      res
+        .status(400)
+        .json({ message: 'entries and teamsPerStadium must be whole numbers, teamsPerStadium at least 1' });
+      return;
+    }
+    const stadiumIds = seedGridleyStadiums(world(), Number(entries), Number(teamsPerStadium));
+    res.json({ stadiumIds, entries: world().teams.size });
   });
   router.get('/gridley-market/events/:id', (req, res) => {
     const event = world().events.get(Number(req.params.id));

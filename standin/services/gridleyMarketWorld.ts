@@ -11,6 +11,8 @@ export interface MarketTeam {
   partnerStoreId?: number;
   lng: number;
   lat: number;
+  /** Pictures drawn by the static host ("png") instead of the fixture files ("svg", the default). */
+  pictureType?: 'svg' | 'png';
 }
 
 export interface MarketStadium {
@@ -161,4 +163,42 @@ export const makeGridleyMarketWorld = (now = Date.now()): GridleyMarketWorld => 
       [502, event(502, 1605, { homeTeam: 150, awayTeam: 100 })],
     ]),
   };
+};
+
+const CITIES = ['Harbour', 'Cedar', 'Granite', 'Summit', 'Willow', 'Iron', 'Maple', 'Silver', 'Oak', 'Copper'];
+const MASCOTS = ['Hawks', 'Bears', 'Foxes', 'Owls', 'Wolves', 'Sharks', 'Stags', 'Hornets', 'Falcons', 'Rams'];
+const GROUNDS = ['Park', 'Field', 'Arena', 'Bowl', 'Dome'];
+const SEEDED_FROM = 10_000;
+
+/**
+ * Adds stadiums of `teamsPerStadium` teams (the last one may hold fewer) until the stadium list
+ * holds `entries` teams; a list that holds as many already is left alone. Gives the ids of the
+ * stadiums it added, in order.
+ */
+export const seedGridleyStadiums = (world: GridleyMarketWorld, entries: number, teamsPerStadium: number): number[] => {
+  const added: number[] = [];
+  let next = Math.max(SEEDED_FROM, ...world.teams.keys()) + 1;
+  let stadiumId = Math.max(SEEDED_FROM, ...world.stadiums.keys());
+  while (world.teams.size < entries) {
+    stadiumId += 1;
+    const city = CITIES[added.length % CITIES.length];
+    world.stadiums.set(stadiumId, {
+      id: stadiumId,
+      name: `${city} ${GROUNDS[Math.floor(added.length / CITIES.length) % GROUNDS.length]} ${stadiumId}`,
+    });
+    added.push(stadiumId);
+    for (let seat = 0; seat < teamsPerStadium && world.teams.size < entries; seat += 1, next += 1) {
+      world.teams.set(next, {
+        id: next,
+        name: `${CITIES[next % CITIES.length]} ${MASCOTS[Math.floor(next / CITIES.length) % MASCOTS.length]} ${next}`,
+        color: `#${(next * 2_654_435).toString(16).slice(-6).padStart(6, '0')}`,
+        stadiumId,
+        fanScore: (next * 37) % 50_000,
+        lng: -122.5 + (added.length % 20) * 0.02,
+        lat: 37.7 + Math.floor(added.length / 20) * 0.02,
+        pictureType: 'png',
+      });
+    }
+  }
+  return added;
 };

@@ -1,4 +1,5 @@
 // The in-memory world of the plants service, started afresh from the fixtures.
+import type { PlantProduct } from '../../src/business/plant/plantServiceTypes';
 import { buildPlants, type PlantFixture } from '../fixtures/plants';
 
 export interface PlantWorld {
@@ -11,6 +12,8 @@ export interface PlantWorld {
   /** Test control: the next prepared move names this amount instead of the asked one ("25.00 KVSG"). */
   quantityOverride: string | null;
   nextDgoodId: number;
+  /** Test control: the products of seeded plants, in place of their type's fixture products. */
+  products: Map<number, PlantProduct[]>;
 }
 
 export const makePlantWorld = (owner: string): PlantWorld => ({
@@ -20,4 +23,5 @@ export const makePlantWorld = (owner: string): PlantWorld => ({
   nextItemId: 9001,
   quantityOverride: null,
   nextDgoodId: 97001,
+  products: new Map(),
 });

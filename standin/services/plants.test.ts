@@ -73,4 +73,21 @@ describe('plants', () => {
     const removed = await call(owner, 'DELETE', `/queue/${queue[5].itemId}`);
     expect((removed.body as unknown as unknown[]).length).toBe(5);
   });
+
+  it('seeds a long plant for the benchmarks beside the fixture plants, which stay as they are', async () => {
+    const control = controlClient(standin.origin);
+    await control.post('plants/seed', { id: 90, entries: 5, building: 3, products: 4 });
+    await expect(control.post('plants/seed', { id: 4, entries: 1 })).rejects.toThrow(/400/);
+    await expect(control.post('plants/seed', { id: 91, entries: 1, building: 2 })).rejects.toThrow(/400/);
+    const seeded = await callStandin(standin.origin, 'GET', '/bizmaras/plants/90', { token: owner });
+    const rows = seeded.body.queue as { status: string; buildEndDate?: string }[];
+    expect(seeded.body.canStakeSparks).toBe(true);
+    expect(rows.map((row) => row.status)).toEqual(['building', 'building', 'building', 'waiting', 'waiting']);
+    // Building entries end alternately within the last day and days away.
+    const daysLeft = rows.slice(0, 3).map((row) => (Date.parse(row.buildEndDate!) - Date.now()) / 86_400_000);
+    expect(daysLeft.map((days) => days < 1)).toEqual([true, false, true]);
+    const products = await callStandin<unknown[]>(standin.origin, 'GET', '/bizmaras/plants/90/products');
+    expect(products.body).toHaveLength(4);
+    expect((await call(owner, 'GET', '/products')).body).toHaveLength(5);
+  });
 });

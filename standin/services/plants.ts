@@ -9,11 +9,12 @@ import { fromCents, toCents, type ChainWorld, type FixturePlayer } from '../chai
 import { NodeError } from '../chain/nodeErrors';
 import { payForCpuAction } from '../chain/serverActions';
 import { decodeAction, pushWithServerSignature, transactionFromJson } from '../chain/transactionChecks';
-import { PLANT_PRODUCTS, type PlantFixture } from '../fixtures/plants';
+import { PLANT_PRODUCTS, seededPlant, seededProducts, type PlantFixture } from '../fixtures/plants';
 import type { PlantWorld } from './plantWorld';
 import { getSocketServer } from '../socket';
 import { chainWorld, playerOfSession, state } from '../state';
 import { sessionOf } from './guards';
+import { FIXTURE_PLAYER } from '../fixturePlayers';
 
 type StakeKind = 'stakeSparks' | 'unstakeSparks';
 
@@ -157,7 +158,7 @@ const pushStake = (kind: StakeKind) => (req: Request, res: Response) => {
   res.json({ success: true, sparksStaked: plant.sparksStaked });
 };
 
-const productsOf = (plant: PlantFixture) => PLANT_PRODUCTS[plant.productType];
+const productsOf = (plant: PlantFixture) => world().products.get(plant.id) ?? PLANT_PRODUCTS[plant.productType];
 
 /** The finish (car) or product (others) an order names, with its supply bound. */
 const orderTarget = (plant: PlantFixture, itemDefinitionId: number) => {
@@ -262,6 +263,24 @@ export const plantsControlRoute = () => {
   });
   router.post('/plants/quantity-override', (req, res) => {
     world().quantityOverride = typeof req.body?.quantity === 'string' ? req.body.quantity : null;
+    res.json({ ok: true });
+  });
+  // A plant of the fixture player with a long queue (`building` entries being built, the rest
+  // waiting) and `products` decor products, for the benchmarks; the fixture plants stay as they are.
+  router.post('/plants/seed', (req, res) => {
+    const { id, entries = 0, building = 0, products = 0 } = (req.body ?? {}) as Record<string, number>;
+    const counts = [id, entries, building, products];
+    if (
+      !counts.every((count) => Number.isInteger(count) && count >= 0) ||
+      !id ||
+      world().byId.has(id) ||
+      building > entries
+    ) {
+      res.status(400).json({ message: 'a new plant id and whole counts, building at most entries' });
+      return;
+    }
+    world().byId.set(id, seededPlant(id, FIXTURE_PLAYER.eos_id, entries, building));
+    if (products) world().products.set(id, seededProducts(products));
     res.json({ ok: true });
   });
   router.post('/plants/:id/produce', async (req, res) => {
