@@ -1,21 +1,18 @@
-// The guided tour on the real page: a two-step tooltip tour over screen elements, moved on
-// with the tooltip's next button, with its server markup shown sanitised.
-//
-// Skipped for now: no screen of the client runs a tour yet. The flow runner that plays the
-// server's tooltip flows (onboarding) is still its least form and plays nothing, so there is
-// no page on which a tour appears. Once the runner shows the stand-in's two-step tooltip
-// flow on the home screen, remove the `.skip`.
+// The guided tour on the real page: the stand-in's two-step tooltip flow over screen elements of
+// the home screen, moved on with the tooltip's next button, with its server markup sanitised.
 import { describe, expect, it } from 'vitest';
-import { screenshot, useBrowser } from './harness';
+import { tourFlow } from '../standin/fixtures/flows';
+import { control, screenshot, useBrowser } from './harness';
 import { openPage } from './fixtures';
 
 const GATE_OPEN_LINE = 'All blocking actions have been done!';
 const TOOLTIP = '.guided-tour-tooltip';
 
-describe.skip('guided tour', () => {
+describe('guided tour', () => {
   const browser = useBrowser();
 
   it('shows a two-step tour one tooltip after the other and ends after the last', async () => {
+    await control('flows', { flows: [tourFlow()] });
     const { page, consoleErrors, consoleLines } = await openPage(browser(), '/');
     await expect.poll(() => consoleLines.some((line) => line.includes(GATE_OPEN_LINE))).toBe(true);
 

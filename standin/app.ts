@@ -16,13 +16,7 @@ import { chainControlRoute } from './chain/chainControl';
 import { chainNode } from './chain/node';
 import { inputTrxsService } from './services/inputTrxs';
 import { multiindexAccountsService } from './services/multiindexAccounts';
-import {
-  bannersService,
-  citiesService,
-  flowsService,
-  nftCategoriesService,
-  startupControlRoute,
-} from './services/startup';
+import { bannersService, citiesService, nftCategoriesService, startupControlRoute } from './services/startup';
 import { state } from './state';
 import { socketControlRoute } from './socket';
 import { analyticsControlRoute } from './services/analytics';
@@ -46,6 +40,7 @@ import { gridleyCurioService } from './services/gridley';
 import { gridleyMarketControlRoute, gridleyMarketService } from './services/gridleyMarket';
 import { sendsService } from './services/sends';
 import { treasuresControlRoute, treasuresService } from './services/treasures';
+import { flowsAutoplayByDefault, flowsControlRoute, flowsPreloadService, flowsService } from './services/flows';
 import { showTreasuresByDefault } from './services/treasureWorld';
 import { kittiesService } from './services/kitties';
 import { liveEventsControlRoute, liveEventsService } from './services/liveEvents';
@@ -194,7 +189,7 @@ const servicesByPrefix = (): Record<string, RequestHandler[]> => ({
   '/avatars-3d': [avatars3dService()],
   '/football': [footballItemsService(), stadiumPinsService('football')],
   '/treasures': [sendsService(), treasuresService()],
-  '/static': [staticFilesService()],
+  '/static': [flowsPreloadService(), staticFilesService()],
   '/vendors': [paymentVendorsService(), placesVendorService()],
   '/assets-search': [assetsSearchService()],
   '/bizmaras': [bizmarasService(), ventureRequestsService()],
@@ -241,10 +236,12 @@ const controlRoutes = (): RequestHandler[] => [
   ventureRequestsControlRoute(),
   treasuresControlRoute(),
   terminalTripsControlRoute(),
+  flowsControlRoute(),
 ];
 
 export const createStandinApp = ({ testMode }: StandinOptions) => {
   showTreasuresByDefault(!testMode);
+  flowsAutoplayByDefault(!testMode);
   const app = express();
   app.disable('x-powered-by');
   app.use(allowCors);

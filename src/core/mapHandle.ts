@@ -1,11 +1,17 @@
 // The map as the layers below the map feature reach it: the renderer map once it is made and the
 // switch of the player's gestures on it. The map manager registers itself here when it is made.
-import type { RendererMap } from '../platform/mapRenderer';
+import type { RendererMap, RendererMarker, RendererMarkerOptions } from '../platform/mapRenderer';
 
 export interface MapHandle {
   readonly Map: RendererMap | null;
   disableAllAction(): void;
   enableAllActions(): void;
+  /** A marker with the element at the position, put on the map when there is one. */
+  createMarkerAndAddToMap?(options: {
+    element: HTMLElement;
+    position: [number, number];
+    anchor?: RendererMarkerOptions['anchor'];
+  }): RendererMarker;
 }
 
 let handle: MapHandle | null = null;

@@ -90,6 +90,9 @@ const readPathname = (history?: SceneHistory): string =>
  */
 const ExplorersLayer = lazyAfterHome(async () => (await import('./explorers/ExplorersLayer')).ExplorersLayer);
 
+// The compass button of the guided flows, loaded once the home screen is drawn.
+const FlowsButton = lazyAfterHome(async () => (await import('../onboarding/flows/FlowsButton')).FlowsButton);
+
 const explorerShown = (state: RootState) => isPossibleToGetExplorer(state) || state.map.zoom > GLOBE_ZOOM;
 
 /** The shell's modal director as the construction notice asks for it. */
@@ -132,6 +135,7 @@ const MapOverlays = ({
       {engine?.geopoly && engine.myExplorerGeopoly && <TravelMapOverlay history={history} />}
       <PropertyPolygonsLayer history={history} showModal={showModal} />
       <ConstructionDoneNotice history={history} getModalDirector={getBoardDirector} />
+      {engine?.geopoly && engine.myExplorerGeopoly && <FlowsButton />}
     </>
   );
 };

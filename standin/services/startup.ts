@@ -1,5 +1,5 @@
 // What the client asks at start-up besides the settings: the cities per feature (api), the item
-// categories (nft), the banners (targets) and the guided flows (ftue). Each factory is mounted
+// categories (nft), and the banners (targets). Each factory is mounted
 // under its service's first path segment.
 import { Router, json } from 'express';
 import type { AssetCategoriesAnswer, CitiesAnswer } from '../../src/shell/startup/applicationServiceTypes';
@@ -10,7 +10,6 @@ interface StartupFixture {
   cities: CitiesAnswer;
   assetCategories: AssetCategoriesAnswer;
   banners: Record<string, unknown>;
-  flows: Record<string, unknown>;
 }
 
 // Read-only: the fixture is read once and shared by every answer.
@@ -50,20 +49,6 @@ export const bannersService = () => {
   router.get('/banners/list', (req, res) => {
     const banners = fixture().banners;
     res.json(Object.fromEntries(queryList(req.query.places).map((place) => [place, banners[place] ?? {}])));
-  });
-  return router;
-};
-
-/** "/ftue/flows": the guided flows; a known onboarding id is kept, a new visitor gets the fixture's. */
-export const flowsService = () => {
-  const router = Router();
-  router.get('/flows', (req, res) => {
-    const flows = fixture().flows;
-    const onboardingUserId = typeof req.query.onboardingUserId === 'string' ? req.query.onboardingUserId : '';
-    res.json({ ...flows, onboardingId: onboardingUserId || flows.onboardingId });
-  });
-  router.post('/flows/progress', (_req, res) => {
-    res.json({ ok: true });
   });
   return router;
 };

@@ -1,3 +1,105 @@
-// Least form of the guided-flow manager: it plays nothing yet. The onboarding feature replaces
-// this module with the flow runner under the same name.
-export const FlowManager = () => null;
+// Plays the guided flows over every screen: starts a flow by itself when the rules allow it,
+// shows the current top-level item, asks before the player leaves a flow and ends the flow
+// after its last item. A failure of an item stops the flow (so the director's "flow" lock and
+// the Android back rule are released), shows the error popup and leads to "/".
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useAppSelector } from '../../core/store/hooks';
+import { isMaintenance } from '../../core/store/selectors/application';
+import { ErrorFallbackRedirect, withErrorBoundary, type ErrorFallbackProps } from '../../ui/errors';
+import { useRouterHistory } from '../../ui/errors/routerHistory';
+import {
+  completeCurrentFlowAction,
+  setAutoplayToCurrentFlowAction,
+  setCurrentFlowAction,
+  setCurrentFlowStateAction,
+  setCurrentStepAction,
+  stopCurrentFlowAction,
+  useFlows,
+  useIsFlowRunning,
+} from './FlowsProvider';
+import { RenderStep } from './steps/RenderStep';
+import { useAutoplayFlow } from './useAutoplayFlow';
+import { useExitTutorialModal } from './useExitTutorialModal';
+
+export const FLOWS_ROUTE = '/flows';
+export const FLOW_MANAGER_TRANS_PREFIX = 'scenes.flowManager';
+
+/** The top-level items of the current flow, as the list holds them now. */
+const useCurrentFlowSteps = () => {
+  const { state } = useFlows();
+  const id = state.currentFlow?.id;
+  return useMemo(() => state.flows?.find((flow) => flow.id === id), [state.flows, id]);
+};
+
+const FlowRunner = () => {
+  const { state, dispatch, nextStep } = useFlows();
+  const history = useRouterHistory();
+  const maintenance = useAppSelector(isMaintenance);
+  const running = useIsFlowRunning();
+  const [confirming, setConfirming] = useState(false);
+  const autoplayFlow = useAutoplayFlow(state.flows);
+  const flow = useCurrentFlowSteps();
+  const { currentFlow, currentStep, currentFlowState } = state;
+
+  useEffect(() => {
+    if (currentFlow || !autoplayFlow || currentFlowState !== 'stopped') return;
+    dispatch(setCurrentFlowAction(autoplayFlow));
+    dispatch(setCurrentFlowStateAction('run'));
+  }, [autoplayFlow, currentFlow, currentFlowState, dispatch]);
+
+  useEffect(() => {
+    if (!flow || currentStep) return;
+    const next = flow.steps.find((item) => !item.isCompleted);
+    if (next) {
+      dispatch(setCurrentStepAction(next));
+      return;
+    }
+    dispatch(completeCurrentFlowAction());
+    dispatch(setCurrentFlowAction(undefined));
+    dispatch(setCurrentFlowStateAction('stopped'));
+    const last = flow.steps[flow.steps.length - 1];
+    if (last && !last.doNotOpenFlowMenuRoute) history.push(FLOWS_ROUTE);
+  }, [flow, currentStep, dispatch, history]);
+
+  const closeFlow = useCallback(() => {
+    if (currentStep?.onCloseUrl) history.replace(currentStep.onCloseUrl);
+    setConfirming(false);
+    dispatch(setAutoplayToCurrentFlowAction(false));
+    dispatch(stopCurrentFlowAction());
+  }, [currentStep, history, dispatch]);
+
+  const onCloseClick = useCallback(
+    (showConfirm?: unknown) => {
+      if (showConfirm === false) closeFlow();
+      else setConfirming(true);
+    },
+    [closeFlow],
+  );
+  const cancel = useCallback(() => setConfirming(false), []);
+  const exitModal = useExitTutorialModal(FLOW_MANAGER_TRANS_PREFIX, cancel, closeFlow);
+
+  if (maintenance || !running || !currentStep) return null;
+  return (
+    <>
+      <RenderStep
+        key={`${String(currentFlow?.id)}-${String(currentStep.id)}`}
+        step={currentStep}
+        nextStep={nextStep}
+        onCloseClick={onCloseClick}
+      />
+      {confirming && exitModal}
+    </>
+  );
+};
+
+/** The runner's fallback: the failed flow is stopped before the error popup shows. */
+const FlowErrorFallback = ({ error }: ErrorFallbackProps) => {
+  const { dispatch } = useFlows();
+  useEffect(() => {
+    dispatch(setAutoplayToCurrentFlowAction(false));
+    dispatch(stopCurrentFlowAction());
+  }, [dispatch]);
+  return <ErrorFallbackRedirect error={error} replaceRoute={false} />;
+};
+
+export const FlowManager = withErrorBoundary({ errorFallback: FlowErrorFallback })(FlowRunner);

@@ -1,112 +1,155 @@
-// Least form of the flows context, enough for start-up: the state with its onboarding id, the
-// load of the flows (GET "/flows" on the ftue service) and the two actions the shell dispatches,
-// FETCH_FLOWS_SUCCESS and STOP_CURRENT_FLOW. The onboarding feature replaces this module with
-// the whole flows state under the same names.
-import { createContext, useContext, useMemo, useReducer, type Dispatch, type ReactNode } from 'react';
+// The flows context: the flows state with its actions, the flows service calls and `nextStep`,
+// the completion signal of the current top-level item. The state is kept in a small store of
+// its own so that `nextStep` always acts on the latest state, also when a step signals twice
+// before the screen has been drawn again.
+import { createContext, useContext, useMemo, useSyncExternalStore, type Dispatch, type ReactNode } from 'react';
+import { ReactReduxContext } from 'react-redux';
 import { logger } from '../../core/logger';
 import { deviceStorage } from '../../core/storage';
 import { getQueryParam } from '../../core/keys';
-import { fetchFlows } from './flowsService';
-import type { FlowRecord, FlowsAnswer } from './flowsServiceTypes';
+import type { RootState } from '../../core/store/appStore';
+import { fetchFlows, postFlowProgress } from './flowsService';
+import type { FlowsAnswer } from './flowTypes';
+import {
+  completeCurrentFlowStepAction,
+  flowsReducer,
+  initialFlowsState,
+  type FlowsAction,
+  type FlowsState,
+} from './flowsReducer';
 
-export const FETCH_FLOWS_SUCCESS = 'FETCH_FLOWS_SUCCESS';
-export const STOP_CURRENT_FLOW = 'STOP_CURRENT_FLOW';
+export * from './flowsReducer';
+export type { Flow, FlowItem, FlowsAnswer } from './flowTypes';
 
-export type { FlowRecord, FlowsAnswer } from './flowsServiceTypes';
-
-export interface FlowsState {
-  currentFlowState: 'stopped' | 'run';
-  imageUrl: string;
-  title: string;
-  description?: string;
-  onboardingId: string;
-  isOldTutorial: boolean;
-  flows?: FlowRecord[];
-  currentFlow?: FlowRecord;
-  currentStep?: unknown;
-}
-
-export type FlowsAction =
-  { type: typeof FETCH_FLOWS_SUCCESS; payload: FlowsAnswer | null } | { type: typeof STOP_CURRENT_FLOW };
-
-export const fetchFlowsSuccessAction = (payload: FlowsAnswer | null): FlowsAction => ({
-  type: FETCH_FLOWS_SUCCESS,
-  payload,
-});
-export const stopCurrentFlowAction = (): FlowsAction => ({ type: STOP_CURRENT_FLOW });
-
-const ONBOARDING_USER_ID_KEY = 'onboardingUserId';
-
-export const buildInitialFlowsState = (): FlowsState => ({
-  currentFlowState: 'stopped',
-  imageUrl: '',
-  title: '',
-  onboardingId: deviceStorage.getItem(ONBOARDING_USER_ID_KEY) ?? '',
-  isOldTutorial: false,
-});
-
-export const flowsReducer = (state: FlowsState, action: FlowsAction): FlowsState => {
-  switch (action.type) {
-    case FETCH_FLOWS_SUCCESS: {
-      const answer = action.payload;
-      if (!answer) return { ...state, isOldTutorial: true };
-      return { ...state, ...answer, isOldTutorial: !answer.flows || answer.flows.length === 0 } as FlowsState;
-    }
-    case STOP_CURRENT_FLOW: {
-      const flows = state.flows?.map((flow) =>
-        flow.id === state.currentFlow?.id ? { ...flow, autoplay: false, forceAutoplay: false } : flow,
-      );
-      return { ...state, flows, currentFlow: undefined, currentStep: undefined, currentFlowState: 'stopped' };
-    }
-    default:
-      return state;
-  }
-};
+export const ONBOARDING_USER_ID_KEY = 'onboardingUserId';
 
 const queryOrStored = (name: string): string => {
   const fromQuery = getQueryParam(name);
   return fromQuery ? String(fromQuery) : (deviceStorage.getItem(name) ?? '');
 };
 
+/** The query of GET "/flows": each pair left out when empty, key and value URI-encoded. */
+export const buildFlowsQuery = (onboardingUserId?: string): string =>
+  Object.entries({
+    onboardingUserId: onboardingUserId ?? '',
+    promoCode: queryOrStored('promo'),
+    targetId: queryOrStored('targetId'),
+  })
+    .filter(([, value]) => value)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
+    .join('&');
+
 export interface FlowsApi {
   fetchFlows(onboardingUserId?: string): Promise<FlowsAnswer | undefined>;
+  completeStepInFlow(onboardingId: string, flowId: number, stepId: string | number): void;
 }
 
 export const flowsApi: FlowsApi = {
   async fetchFlows(onboardingUserId) {
-    const pairs = Object.entries({
-      onboardingUserId: onboardingUserId ?? '',
-      promoCode: queryOrStored('promo'),
-      targetId: queryOrStored('targetId'),
-    }).filter(([, value]) => value);
-    const query = pairs.map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`).join('&');
     try {
-      return await fetchFlows(query);
+      return await fetchFlows(buildFlowsQuery(onboardingUserId));
     } catch (error) {
       logger.error('fetchFlows', error);
       return undefined;
     }
   },
+  completeStepInFlow(onboardingId, flowId, stepId) {
+    // Nobody waits for the report; a failed one changes nothing in the client.
+    postFlowProgress(onboardingId, flowId, stepId).catch((error: unknown) => logger.warn('flow progress', error));
+  },
+};
+
+export interface FlowsStore {
+  getState(): FlowsState;
+  dispatch: Dispatch<FlowsAction>;
+  subscribe(listener: () => void): () => void;
+}
+
+export const createFlowsStore = (initial: FlowsState): FlowsStore => {
+  let current = initial;
+  const listeners = new Set<() => void>();
+  return {
+    getState: () => current,
+    dispatch(action) {
+      const next = flowsReducer(current, action);
+      if (next === current) return;
+      current = next;
+      listeners.forEach((listener) => listener());
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+};
+
+/** Reports the current top-level item (unless a replayed flow is not at its last item) and completes it. */
+export const completeCurrentItem = (store: FlowsStore, api: FlowsApi | null): void => {
+  const { currentFlow, currentStep, flows, onboardingId } = store.getState();
+  if (!currentFlow) return;
+  if (currentStep) {
+    const flow = flows?.find((candidate) => candidate.id === currentFlow.id) ?? currentFlow;
+    const lastItem = flow.steps[flow.steps.length - 1];
+    if (!flow.isCompleted || lastItem?.id === currentStep.id) {
+      api?.completeStepInFlow(onboardingId, currentFlow.id, currentStep.id);
+    }
+  }
+  store.dispatch(completeCurrentFlowStepAction());
 };
 
 export interface FlowsContextValue {
   state: FlowsState;
   dispatch: Dispatch<FlowsAction>;
   Api: FlowsApi | null;
+  nextStep: () => void;
 }
 
-const FlowsContext = createContext<FlowsContextValue>({
-  state: buildInitialFlowsState(),
-  dispatch: () => undefined,
-  Api: null,
-});
+const noop = () => undefined;
+const detachedState = initialFlowsState();
+const DetachedStoreContext = createContext<{ store: FlowsStore; api: FlowsApi | null } | null>(null);
 
-export const FlowsProvider = ({ children, api = flowsApi }: { children?: ReactNode; api?: FlowsApi }) => {
-  const [state, dispatch] = useReducer(flowsReducer, undefined, buildInitialFlowsState);
-  const value = useMemo(() => ({ state, dispatch, Api: api }), [state, api]);
-  return <FlowsContext.Provider value={value}>{children}</FlowsContext.Provider>;
+export interface FlowsProviderProps {
+  children?: ReactNode;
+  api?: FlowsApi;
+  /** A store made elsewhere (tests); one is made from the initial state otherwise. */
+  store?: FlowsStore;
+}
+
+const initialOnboardingId = (userId: unknown): string =>
+  userId ? String(userId) : (deviceStorage.getItem(ONBOARDING_USER_ID_KEY) ?? '');
+
+export const FlowsProvider = ({ children, api = flowsApi, store }: FlowsProviderProps) => {
+  // The signed-in player's id when it is known as the provider is made.
+  const appStore = useContext(ReactReduxContext)?.store;
+  const flowsStore = useMemo(
+    () =>
+      store ??
+      createFlowsStore(
+        initialFlowsState(initialOnboardingId((appStore?.getState() as RootState | undefined)?.user?.id)),
+      ),
+    [store, appStore],
+  );
+  const value = useMemo(() => ({ store: flowsStore, api }), [flowsStore, api]);
+  return <DetachedStoreContext.Provider value={value}>{children}</DetachedStoreContext.Provider>;
 };
 
-export const useFlows = (): FlowsContextValue => useContext(FlowsContext);
+const subscribeNothing = () => noop;
+const detachedSnapshot = () => detachedState;
+
+export const useFlows = (): FlowsContextValue => {
+  const context = useContext(DetachedStoreContext);
+  const state = useSyncExternalStore(
+    context?.store.subscribe ?? subscribeNothing,
+    context?.store.getState ?? detachedSnapshot,
+  );
+  const nextStep = useMemo(() => (context ? () => completeCurrentItem(context.store, context.api) : noop), [context]);
+  return useMemo<FlowsContextValue>(
+    () =>
+      context
+        ? { state, dispatch: context.store.dispatch, Api: context.api, nextStep }
+        : { state, dispatch: noop, Api: null, nextStep },
+    [context, state, nextStep],
+  );
+};
 
 export const useIsFlowRunning = (): boolean => useFlows().state.currentFlowState === 'run';

@@ -35,8 +35,6 @@ const PLACEHOLDER_NAMES = [
   'EnhancedPreviewScreenRoute',
   'EnhancedRCRoute',
   'FindPlayerScreen',
-  'FlowAdmin',
-  'FlowsWithSwipeTutorial',
   'FootballPrimaryMarket',
   'FootballStadiums',
   'LinkCodeScreen',

@@ -1,13 +1,27 @@
-// The active mission's guided steps over every screen (not for crawlers), made afresh whenever
-// the mission changes; a failure shows the error popup and keeps the player where they are.
+// The active mission's tutorial over every screen (not for crawlers), made afresh whenever the
+// mission changes; a failure shows the error popup and keeps the player where they are. The
+// tutorial's code loads only once a mission is active.
+import { lazy, Suspense } from 'react';
 import { ErrorFallbackRedirect, withErrorBoundary } from '../../ui/errors';
-import { MissionGuidedSteps } from '../../onboarding/flows/MissionGuidedSteps';
-import { useActiveMission } from '../../progression/missions/MissionsProvider';
+import { useActiveMission, useSetActiveMission } from '../../progression/missions/MissionsProvider';
+
+const ActiveMissionTutorial = lazy(async () => ({
+  default: (await import('../../onboarding/flows/ActiveMissionTutorial')).ActiveMissionTutorial,
+}));
 
 const MissionOverlay = () => {
   const activeMission = useActiveMission();
+  const setActiveMission = useSetActiveMission();
   if (!activeMission) return null;
-  return <MissionGuidedSteps key={String(activeMission.id)} mission={activeMission} />;
+  return (
+    <Suspense fallback={null}>
+      <ActiveMissionTutorial
+        key={String(activeMission.id)}
+        mission={activeMission}
+        clearMission={() => setActiveMission(null)}
+      />
+    </Suspense>
+  );
 };
 
 export const ActiveMissionOverlay = withErrorBoundary({ errorFallback: ErrorFallbackRedirect })(MissionOverlay);

@@ -12,9 +12,9 @@ import { ThemeProvider, defaultTheme } from '../../core/theme';
 import { isBot } from '../../core/utils/device';
 import { ViewportHeightWatcher } from '../../map/ViewportHeightWatcher';
 import { isCountryBlocked } from '../../net/countryRestriction';
-import { ErrorFallbackRedirect, FailureBoundary, withErrorBoundary } from '../../ui/errors';
+import { FailureBoundary } from '../../ui/errors';
 import { lazyAfterHome } from '../../ui/lazy/lazyAfterHome';
-import { FlowManager } from '../../onboarding/flows/FlowManager';
+import { useIsFlowRunning } from '../../onboarding/flows/FlowsProvider';
 import { appHistory } from '../../core/history/appHistory';
 import { AppRoutes } from '../routes/AppRoutes';
 import { DEFAULT_MAX_MODAL_SIZE, MapContainer } from '../routes/mapContainer';
@@ -66,7 +66,9 @@ const DevApiInstaller =
     ? lazy(() => import('./DevApiInstaller').then((module) => ({ default: module.DevApiInstaller })))
     : null;
 
-const GuardedFlowManager = withErrorBoundary({ errorFallback: ErrorFallbackRedirect })(FlowManager);
+// The flow runner brings the step renderers, the tour and the carousel: loaded once the home
+// screen is drawn, or at once when a flow is started before that. It has its own boundary.
+const FlowManager = lazyAfterHome(async () => (await import('../../onboarding/flows/FlowManager')).FlowManager);
 
 const isMapEnabled = (state: RootState) => state.application.isMapEnabled;
 
@@ -95,6 +97,7 @@ const AppRootContent = () => {
   const countryBlock = useCountryBlock();
   const mapEnabled = useAppSelector(isMapEnabled);
   const crawler = isBot();
+  const flowRunning = useIsFlowRunning();
 
   if (countryBlock === null) return null;
   if (countryBlock) return <CountryBlockScreen />;
@@ -106,7 +109,7 @@ const AppRootContent = () => {
         {!crawler && (
           <>
             <ActiveMissionOverlay />
-            <GuardedFlowManager />
+            <FlowManager needed={flowRunning} />
           </>
         )}
         <ViewportHeightWatcher maxSize={DEFAULT_MAX_MODAL_SIZE} />

@@ -2,7 +2,6 @@
 // route), behind the full-screen spinner of its palette; "/" has no entry: it shows the map and
 // the layout alone.
 import { lazy, type ComponentType } from 'react';
-import { REACT_APP_FLOW_ADMIN } from '../../core/config/env';
 import type { ThemeName } from '../../core/theme';
 import { withReactLazy } from './withReactLazy';
 import { BannerSlot } from '../widgets/BannerSlot';
@@ -29,6 +28,13 @@ const placeholder = (name: PlaceholderName, spinnerTheme?: ThemeName): Screen =>
 
 const NothingScreen = () => null;
 
+// The flow editor exists only in builds made with REACT_APP_FLOW_ADMIN "true": the setting is
+// read here as the build writes it, so that other builds hold none of its code.
+const FlowAdminScreen: Screen =
+  import.meta.env.REACT_APP_FLOW_ADMIN === 'true'
+    ? onDemand(() => import('../../onboarding/flows/admin/FlowAdmin'), 'FlowAdmin')
+    : NothingScreen;
+
 /** The racing mode handed to the interactive racing lobby. */
 export const INTERACTIVE_RACING = 'INTERACTIVE_RACING';
 
@@ -54,13 +60,13 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     id: '2',
     path: '/flow-admin',
     exact: true,
-    screen: REACT_APP_FLOW_ADMIN ? placeholder('FlowAdmin') : NothingScreen,
+    screen: FlowAdminScreen,
   },
   {
     id: '3',
     path: '/flows/:flowId?',
     exact: true,
-    screen: placeholder('FlowsWithSwipeTutorial'),
+    screen: onDemand(() => import('../../onboarding/help/FlowsWithSwipeTutorial'), 'FlowsWithSwipeTutorial'),
   },
   {
     id: '4',

@@ -35,7 +35,11 @@ describe('useFetchFlows', () => {
     // The program's history reads the address as it is now.
     appHistory.replace('/store?targetId=t-1&promo=P');
     deviceStorage.setItem('targetId', 't-1');
-    const api: FlowsApi = { fetchFlows: vi.fn(async () => ({ flows: [{ id: 1 }], onboardingId: 'onb-1' })) };
+    const flow = { id: 1, name: 'one', steps: [], isCompleted: false, autoplay: false, forceAutoplay: false };
+    const api: FlowsApi = {
+      fetchFlows: vi.fn(async () => ({ flows: [flow], onboardingId: 'onb-1' })),
+      completeStepInFlow: vi.fn(),
+    };
     let fetchFlows: ((id?: string) => Promise<unknown>) | undefined;
     let flowsState: ReturnType<typeof useFlows>['state'] | undefined;
     const Probe = () => {
@@ -60,7 +64,7 @@ describe('useFetchFlows', () => {
   });
 
   it('passes a failed request on as the old-tutorial state', async () => {
-    const api: FlowsApi = { fetchFlows: vi.fn(async () => undefined) };
+    const api: FlowsApi = { fetchFlows: vi.fn(async () => undefined), completeStepInFlow: vi.fn() };
     let fetchFlows: (() => Promise<unknown>) | undefined;
     let flowsState: ReturnType<typeof useFlows>['state'] | undefined;
     const Probe = () => {

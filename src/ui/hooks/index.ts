@@ -3,3 +3,8 @@ export { useAsyncValue } from './useAsyncValue';
 export { noop, useNoopCallback } from './noop';
 export { scrollIntoViewWithin, canScrollDown, MODAL_BODY_SCROLL_SELECTOR } from './scroll';
 export { hiddenScrollbarCss } from './hiddenScrollbar';
+export {
+  forwardPointerToCanvas,
+  useForwardPointerToCanvas,
+  DEFAULT_FORWARD_CANVAS_SELECTOR,
+} from './forwardPointerToCanvas';

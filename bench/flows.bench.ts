@@ -1,0 +1,283 @@
+// The guided-flow runner in headless chromium, the production build against the stand-in: a
+// 40-item flow (silent steps, groups, a tooltip, a map tooltip, a marker, camera moves and
+// downloads) started 20 times from the flows list by a visitor. Targets: no main-thread task
+// over 50 ms while the flow plays; after each run the page's event listeners, map markers,
+// inline styles and root variables are as before; PRELOAD_CONTENT never has more than three
+// downloads in flight, counted where they arrive (the stand-in).
+import { loadavg } from 'node:os';
+import type { Page } from 'playwright-core';
+import { launchBrowser } from '../e2e/harness';
+import { controlClient } from '../standin/controlClient';
+import { CITY_PARCELS_CENTER } from '../standin/fixtures/cityParcels';
+import { flow, type FixtureFlow } from '../standin/fixtures/flows';
+import { CLIENT_URL, STANDIN_URL, startServers } from './mapBench';
+import { describeTask, markTrace, readMainThread, startMainThreadTrace } from './mainThread';
+import { verdict } from './stats';
+
+const RUNS = 20;
+const ITEMS = 40;
+const TASK_LIMIT_MS = 50;
+const MAX_DOWNLOADS = 3;
+const FLOW_ID = 701;
+const [lng, lat] = CITY_PARCELS_CENTER;
+
+const links = (index: number, count: number) =>
+  Array.from({ length: count }, (_, k) => `flows/preload/run-${index}-${k}.${['png', 'gltf', 'css'][k % 3]}`);
+
+/** The 40 top-level items, each kind a few times over. */
+const benchItems = (): Record<string, unknown>[] =>
+  Array.from({ length: ITEMS }, (_, index) => {
+    const id = `b-${index}`;
+    const at = [lng + (index % 5) * 0.0004, lat + (index % 3) * 0.0003];
+    switch (index % 10) {
+      case 0:
+        return {
+          id,
+          type: 'HIDE_ELEMENTS',
+          selectors: ['#flows-button', '.no-such-element'],
+          predefinedVariables: ['--display-explorer'],
+        };
+      case 1:
+        return {
+          id,
+          type: 'STATE_MANIPULATIONS',
+          stateActions: ['showRealWorld', 'showOwnershipCelebration', 'hideMenu'],
+        };
+      case 2:
+        return { id, type: 'XHR_LISTENER', urls: [], blockActionsZIndex: 0 };
+      case 3:
+        return { id, type: 'SCENE_READY_LISTENER', scene: 'NEVER_ANNOUNCED', exitTimeout: 40 };
+      case 4:
+        return { id, type: 'PRELOAD_CONTENT', links: links(index, index === 4 ? 7 : 4) };
+      case 5:
+        return {
+          id,
+          groupType: 'PARALLEL',
+          steps: [
+            { id: `${id}-marker`, type: 'ADD_MARKER', coordinates: at, content: '<b>here</b>' },
+            { id: `${id}-hide`, type: 'HIDE_ELEMENTS', selectors: ['[data-testid="middle-hud"]'] },
+            {
+              id: `${id}-wait`,
+              type: 'XHR_LISTENER',
+              urls: ['never-requested'],
+              exitTimeout: 80,
+              blockActionsZIndex: 0,
+            },
+          ],
+        };
+      case 6:
+        return {
+          id,
+          groupType: 'SEQUENCE',
+          steps: [
+            { id: `${id}-route`, type: 'ROUTE', location: '/' },
+            { id: `${id}-move`, type: 'MAP_MOVES', coordinates: at, zoom: 16, duration: 150, zoomType: 'easeTo' },
+            {
+              id: `${id}-scene`,
+              type: 'SCENE_READY_LISTENER',
+              scene: 'NEVER_ANNOUNCED',
+              exitTimeout: 30,
+              initDelay: 20,
+            },
+          ],
+        };
+      case 7:
+        return { id, type: 'MAP_MOVES', coordinates: at, zoom: 15.5, duration: 200 };
+      case 8:
+        return index === 8
+          ? {
+              id,
+              type: 'TOOLTIP_HTML',
+              steps: [
+                {
+                  target: '.maplibregl-canvas',
+                  title: 'The map',
+                  content: '<p>Look around.</p>',
+                  placement: 'center',
+                  disableBeacon: true,
+                },
+              ],
+            }
+          : index === 28
+            ? {
+                id,
+                type: 'TOOLTIP_MAP',
+                coordinates: at,
+                highlightedArea: { width: 60, height: 60 },
+                step: {
+                  target: '',
+                  title: 'A parcel',
+                  content: '<p>Here.</p>',
+                  placement: 'bottom',
+                  disableOverlayClose: true,
+                },
+              }
+            : { id, type: 'ROUTE', location: '/' };
+      default:
+        return { id, type: 'SCENE_READY_LISTENER', scene: 'NEVER_ANNOUNCED', exitTimeout: 20, blockActionsZIndex: 0 };
+    }
+  });
+
+interface PageState {
+  listeners: number;
+  markers: number;
+  inlineStyles: string[];
+  rootVariables: string;
+}
+
+/** Counts live event listeners from the page's start: every add that was not removed again. */
+const countListeners = () => {
+  const live = new WeakMap<EventTarget, Set<string>>();
+  const ids = new WeakMap<object, number>();
+  let next = 0;
+  const win = window as unknown as { liveListeners: number };
+  win.liveListeners = 0;
+  const key = (type: string, listener: unknown, options: unknown) => {
+    if (!listener || (typeof listener !== 'function' && typeof listener !== 'object')) return null;
+    if (!ids.has(listener as object)) ids.set(listener as object, (next += 1));
+    const capture =
+      typeof options === 'boolean' ? options : Boolean((options as { capture?: boolean } | undefined)?.capture);
+    return `${type}:${ids.get(listener as object)}:${capture}`;
+  };
+  const { addEventListener, removeEventListener } = EventTarget.prototype;
+  EventTarget.prototype.addEventListener = function (this: EventTarget, type, listener, options) {
+    const entry = key(type, listener, options);
+    if (entry) {
+      const set = live.get(this) ?? new Set<string>();
+      if (!set.has(entry)) {
+        set.add(entry);
+        win.liveListeners += 1;
+      }
+      live.set(this, set);
+      // A listener added for one call goes away after it.
+      const once = typeof options === 'object' && options?.once;
+      if (once) {
+        addEventListener.call(
+          this,
+          type,
+          (event) => {
+            if (event.currentTarget && live.get(event.currentTarget)?.delete(entry)) win.liveListeners -= 1;
+          },
+          { once: true },
+        );
+      }
+    }
+    return addEventListener.call(this, type, listener, options);
+  };
+  EventTarget.prototype.removeEventListener = function (this: EventTarget, type, listener, options) {
+    const entry = key(type, listener, options);
+    if (entry && live.get(this)?.delete(entry)) win.liveListeners -= 1;
+    return removeEventListener.call(this, type, listener, options);
+  };
+};
+
+const readState = (page: Page): Promise<PageState> =>
+  page.evaluate(() => ({
+    listeners: (window as unknown as { liveListeners: number }).liveListeners,
+    markers: document.querySelectorAll('.maplibregl-marker').length,
+    inlineStyles: [...document.querySelectorAll('[style]')]
+      .filter(
+        (element) =>
+          !element.closest('.maplibregl-canvas-container') ||
+          element.matches('.maplibregl-marker, .maplibregl-marker *'),
+      )
+      .map(
+        (element) =>
+          `${element.tagName.toLowerCase()}.${element.getAttribute('class') ?? ''}{${element.getAttribute('style')}}`,
+      )
+      .sort(),
+    rootVariables: document.documentElement.style.cssText,
+  }));
+
+const differences = (before: PageState, after: PageState): string[] => {
+  const found: string[] = [];
+  if (after.listeners !== before.listeners) found.push(`listeners ${before.listeners} → ${after.listeners}`);
+  if (after.markers !== before.markers) found.push(`map markers ${before.markers} → ${after.markers}`);
+  const gone = before.inlineStyles.filter((style) => !after.inlineStyles.includes(style));
+  const added = after.inlineStyles.filter((style) => !before.inlineStyles.includes(style));
+  if (gone.length || added.length)
+    found.push(`inline styles: -${gone.slice(0, 3).join(' ')} +${added.slice(0, 3).join(' ')}`);
+  if (after.rootVariables !== before.rootVariables)
+    found.push(`root variables "${before.rootVariables}" → "${after.rootVariables}"`);
+  return found;
+};
+
+const listShown = (page: Page) => page.getByTestId('flow-list-item').first().waitFor({ timeout: 60_000 });
+
+/** Plays the flow once from the list: taps its row, presses the tooltips on, waits for the list again. */
+const playOnce = async (page: Page) => {
+  await page.getByTestId('flow-list-item').filter({ hasText: 'BENCH FLOW' }).click();
+  await page.waitForURL((url) => url.pathname === '/', { timeout: 30_000 });
+  const deadline = Date.now() + 120_000;
+  while (Date.now() < deadline) {
+    const next = page.locator('.guided-tour-tooltip .next-button button');
+    if (await next.isVisible().catch(() => false)) await next.click().catch(() => undefined);
+    if (new URL(page.url()).pathname === '/flows' && (await page.getByTestId('flow-list-item').count()) > 0) return;
+    await page.waitForTimeout(50);
+  }
+  throw new Error('the bench flow did not end');
+};
+
+const settle = async (page: Page) => {
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+  await page.waitForTimeout(300);
+};
+
+export const runFlowsBench = async (): Promise<void> => {
+  const servers = await startServers({ testMode: true });
+  const standin = controlClient(STANDIN_URL);
+  const browser = await launchBrowser();
+  const load = () =>
+    loadavg()
+      .map((value) => value.toFixed(1))
+      .join(' ');
+  try {
+    await standin.reset();
+    const benchFlow: FixtureFlow = flow(FLOW_ID, 'Bench flow', benchItems());
+    await standin.post('flows', { flows: [benchFlow] });
+    await standin.post('flows/preload/reset');
+    const page = await (await browser.newContext({ viewport: { width: 1280, height: 800 } })).newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    await page.addInitScript(countListeners);
+    await page.goto(`${CLIENT_URL}/flows`);
+    await listShown(page);
+    await page.waitForFunction(() => performance.getEntriesByName('map-ready').length > 0, undefined, {
+      timeout: 90_000,
+    });
+    await settle(page);
+    console.log(`flows bench: a ${ITEMS}-item flow played ${RUNS} times; machine load average ${load()}`);
+
+    const baseline = await readState(page);
+    const leaks: string[] = [];
+    await startMainThreadTrace(browser, page);
+    await page.evaluate(markTrace, 'flows:start');
+    for (let run = 1; run <= RUNS; run += 1) {
+      await playOnce(page);
+      await settle(page);
+      const found = differences(baseline, await readState(page));
+      if (found.length) leaks.push(`run ${run}: ${found.join('; ')}`);
+    }
+    await page.evaluate(markTrace, 'flows:end');
+    const [window] = readMainThread(await browser.stopTracing(), ['flows']);
+
+    const over = window.over(TASK_LIMIT_MS);
+    console.log(
+      `main-thread tasks over ${TASK_LIMIT_MS} ms during the ${RUNS} runs: ${over}; longest ${describeTask(window.longest)} (target none: ${verdict(over === 0)})`,
+    );
+    console.log(
+      `listeners, map markers, inline styles and root variables after each run as before: ${leaks.length ? leaks.slice(0, 5).join(' | ') : 'all equal'} (target equal after every run: ${verdict(leaks.length === 0)})`,
+    );
+    const preload = await standin.read<{ maxInFlight: number; total: number }>('flows/preload');
+    console.log(
+      `PRELOAD_CONTENT downloads at the stand-in: ${preload.total}, at most ${preload.maxInFlight} in flight (target ≤ ${MAX_DOWNLOADS}: ${verdict(preload.maxInFlight <= MAX_DOWNLOADS && preload.total > 0)})`,
+    );
+    console.log(`flows bench: machine load average at the end ${load()}`);
+    if (errors.length) throw new Error(`bench page failed: ${errors.join('; ')}`);
+  } finally {
+    await browser.close();
+    await servers.stop();
+  }
+};

@@ -1,0 +1,99 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { loadTestTexts, renderWithBuilder } from '../../ui/modals/testUtils';
+import { FlowManager } from './FlowManager';
+import {
+  FlowsProvider,
+  createFlowsStore,
+  fetchFlowsSuccessAction,
+  initialFlowsState,
+  type FlowsApi,
+} from './FlowsProvider';
+import type { Flow } from './flowTypes';
+
+// Portals draw in place here: the test page has no portal root.
+vi.mock('../../ui/portal/Portal', () => ({ Portal: ({ children }: { children?: ReactNode }) => children }));
+
+beforeAll(() =>
+  loadTestTexts({
+    flows: { errors: { wrongStepType: { title: 'Unknown step', body: 'Cannot show it' } } },
+    scenes: { flowManager: { modals: { exitTutorial: { title: 'Leave?', body: 'Sure?' } } } },
+  }),
+);
+
+const modal = (id: string, extra = {}) => ({
+  id,
+  type: 'MODAL',
+  stepModalType: 'PREDEFINED',
+  content: `text ${id}`,
+  ...extra,
+});
+const autoplay = (steps: Flow['steps']): Flow => ({
+  id: 5,
+  name: 'five',
+  steps,
+  isCompleted: false,
+  autoplay: true,
+  forceAutoplay: false,
+});
+
+const run = (flows: Flow[]) => {
+  const store = createFlowsStore(initialFlowsState('onb'));
+  const api: FlowsApi = { fetchFlows: vi.fn(), completeStepInFlow: vi.fn() };
+  const view = renderWithBuilder(
+    <FlowsProvider api={api} store={store}>
+      <FlowManager />
+    </FlowsProvider>,
+    '/',
+  );
+  act(() => store.dispatch(fetchFlowsSuccessAction({ flows })));
+  return { ...view, store, api };
+};
+
+const footerButtons = () =>
+  screen.getAllByTestId('modal-footer').flatMap((footer) => [...footer.querySelectorAll('button')]);
+
+describe('FlowManager', () => {
+  it('plays an autoplay flow item by item, reports each and lands on "/flows" at the end', async () => {
+    const { api, store, getByTestId } = run([autoplay([modal('a'), modal('b')])]);
+    await screen.findByText('text a');
+    fireEvent.click(footerButtons()[0]);
+    await screen.findByText('text b');
+    fireEvent.click(footerButtons()[0]);
+    await waitFor(() => expect(getByTestId('where').textContent).toBe('/flows'));
+    expect(vi.mocked(api.completeStepInFlow).mock.calls).toEqual([
+      ['onb', 5, 'a'],
+      ['onb', 5, 'b'],
+    ]);
+    expect(store.getState()).toMatchObject({ currentFlowState: 'stopped', currentFlow: undefined });
+    expect(store.getState().flows?.[0].isCompleted).toBe(true);
+  });
+
+  it("asks before closing; confirming applies the item's onCloseUrl and stops the flow for good", async () => {
+    const { store, getByTestId } = run([
+      autoplay([
+        modal('a', { bottomButtons: [{ url: '/shop', showConfirmModalOnClose: true }], onCloseUrl: '/profile' }),
+      ]),
+    ]);
+    await screen.findByText('text a');
+    fireEvent.click(footerButtons()[0]);
+    await screen.findByText('Leave?');
+    expect(getByTestId('where').textContent).toBe('/shop');
+    // The confirmation's footer is the last one drawn: cancel, then confirm.
+    fireEvent.click(footerButtons().pop()!);
+    await waitFor(() => expect(getByTestId('where').textContent).toBe('/profile'));
+    expect(store.getState()).toMatchObject({ currentFlowState: 'stopped' });
+    expect(store.getState().flows?.[0]).toMatchObject({ autoplay: false, forceAutoplay: false });
+  });
+
+  it('an unknown step type shows its popup, stops the flow and leads to "/" once closed', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { store, getByTestId } = run([autoplay([{ id: 'x', type: 'SPIN' }])]);
+    await screen.findByText('Unknown step');
+    expect(store.getState().currentFlowState).toBe('stopped');
+    expect(store.getState().flows?.[0].autoplay).toBe(false);
+    fireEvent.click(footerButtons().pop()!);
+    await waitFor(() => expect(getByTestId('where').textContent).toBe('/'));
+  });
+});

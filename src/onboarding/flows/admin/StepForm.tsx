@@ -1,0 +1,529 @@
+// The editor's form of one step type: the base properties block, the type's own fields, a JSON
+// view, and for the map types a floating panel that leaves the map usable (Shift takes the
+// pointer's position). MODAL and MAP_MOVES steps can be tested from their form.
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { getMapHandle } from '../../../core/mapHandle';
+import { Button } from '../../../ui/buttons/Button';
+import { Modal, ModalBody, ModalFooter, ModalType } from '../../../ui/modals';
+import { StepModalType, StepType, type LngLat, type Step } from '../flowTypes';
+import { RenderStep } from '../steps/RenderStep';
+import { splitList } from './adminList';
+import styles from './FlowAdmin.module.css';
+
+type Draft = Record<string, unknown> & { id: Step['id']; type: string };
+
+const PANEL_TYPES: string[] = [StepType.MAP_MOVES, StepType.TOOLTIP_MAP, StepType.TOOLTIP_HTML];
+const four = (value: number) => Number(value.toFixed(4));
+
+const mapView = () => {
+  const map = getMapHandle()?.Map;
+  return map
+    ? { zoom: four(map.getZoom()), pitch: four(map.getPitch()), bearing: four(map.getBearing()) }
+    : { zoom: 15, pitch: 0, bearing: 0 };
+};
+
+export const newStepOf = (type: string): Draft => {
+  const base = { id: 'uuid', type, isCompleted: false };
+  switch (type) {
+    case StepType.MODAL:
+      return {
+        ...base,
+        stepModalType: StepModalType.PREDEFINED,
+        content: 'put description here',
+        title: '',
+        bottomButtons: [],
+        outerButtons: [],
+        innerButtons: [],
+      };
+    case StepType.ROUTE:
+      return { ...base, location: '' };
+    case StepType.HIDE_ELEMENTS:
+      return { ...base, selectors: [], predefinedVariables: [] };
+    case StepType.PRELOAD_CONTENT:
+      return { ...base, links: [] };
+    case StepType.STATE_MANIPULATIONS:
+      return { ...base, stateActions: [] };
+    case StepType.MAP_MOVES:
+      return { ...base, ...mapView(), coordinates: [-118.33794114793999, 33.9525], duration: 3000, zoomType: 'flyTo' };
+    case StepType.TOOLTIP_MAP:
+      return {
+        ...base,
+        coordinates: [-118.3379, 33.951],
+        highlightedArea: { width: 60, height: 60 },
+        step: {
+          target: '',
+          placement: 'bottom',
+          content: '',
+          title: 'flows-button',
+          disableOverlayClose: true,
+          disableBeacon: true,
+          styles: { buttonNext: { display: 'block' } },
+          floaterProps: { hideArrow: false },
+        },
+      };
+    case StepType.TOOLTIP_HTML:
+      return {
+        ...base,
+        targetQueryRepeater: { repeatCount: 5, repeatDelay: 10, type: 'exponential' },
+        steps: [
+          {
+            target: '',
+            placement: 'bottom',
+            content: '',
+            title: 'flows-button',
+            disableOverlayClose: true,
+            disableBeacon: true,
+            styles: { options: { zIndex: 2000 }, buttonNext: { display: 'block' } },
+          },
+        ],
+      };
+    default:
+      return base;
+  }
+};
+
+const Field = ({ label, children }: { label: string; children: ReactNode }) => (
+  <label>
+    {label}
+    {children}
+  </label>
+);
+
+const ListField = ({
+  label,
+  value,
+  onChange,
+  placeholder,
+}: {
+  label: string;
+  value: unknown;
+  onChange: (list: string[]) => void;
+  placeholder?: string;
+}) => {
+  const [text, setText] = useState(Array.isArray(value) ? value.join(';') : '');
+  return (
+    <Field label={label}>
+      <input
+        value={text}
+        placeholder={placeholder}
+        onChange={(event) => {
+          setText(event.target.value);
+          onChange(splitList(event.target.value));
+        }}
+      />
+    </Field>
+  );
+};
+
+/** A field holding JSON text; text that does not parse is ignored while typing. */
+const JsonField = ({
+  label,
+  value,
+  onChange,
+}: {
+  label: string;
+  value: unknown;
+  onChange: (value: unknown) => void;
+}) => {
+  const [text, setText] = useState(JSON.stringify(value ?? null, null, 1));
+  return (
+    <Field label={label}>
+      <textarea
+        rows={5}
+        value={text}
+        onChange={(event) => {
+          setText(event.target.value);
+          try {
+            onChange(JSON.parse(event.target.value));
+          } catch {
+            // Kept as typed until it is valid JSON.
+          }
+        }}
+      />
+    </Field>
+  );
+};
+
+const BaseProps = ({ draft, set }: { draft: Draft; set: (patch: Record<string, unknown>) => void }) => (
+  <fieldset className={styles.form}>
+    <legend>Base props</legend>
+    <Field label="id:">
+      <input value={String(draft.id)} onChange={(event) => set({ id: event.target.value })} />
+    </Field>
+    <Field label="initDelay?:">
+      <input
+        type="number"
+        min={0}
+        value={Number(draft.initDelay ?? 0)}
+        onChange={(event) =>
+          set({ initDelay: Number(event.target.value) > 0 ? Number(event.target.value) : undefined })
+        }
+      />
+    </Field>
+    <Field label="stepAccess?:">
+      <select
+        value={String(draft.stepAccess ?? '')}
+        onChange={(event) => set({ stepAccess: event.target.value || undefined })}
+      >
+        <option value="">None</option>
+        <option>loggedIn</option>
+        <option>notLoggedIn</option>
+      </select>
+    </Field>
+    <Field label="blockScreenWhileDelay?:">
+      <input
+        type="checkbox"
+        checked={Boolean(draft.blockScreenWhileDelay)}
+        onChange={(event) => set({ blockScreenWhileDelay: event.target.checked || undefined })}
+      />
+    </Field>
+    <Field label="blockScreenWhileDelayZIndex?:">
+      <input
+        type="number"
+        min={0}
+        value={Number(draft.blockScreenWhileDelayZIndex ?? 0)}
+        onChange={(event) =>
+          set({ blockScreenWhileDelayZIndex: Number(event.target.value) > 0 ? Number(event.target.value) : undefined })
+        }
+      />
+    </Field>
+    <Field label="doNotOpenFlowMenuRoute?:">
+      <input
+        type="checkbox"
+        checked={Boolean(draft.doNotOpenFlowMenuRoute)}
+        onChange={(event) => set({ doNotOpenFlowMenuRoute: event.target.checked || undefined })}
+      />
+    </Field>
+  </fieldset>
+);
+
+const TypeFields = ({ draft, set }: { draft: Draft; set: (patch: Record<string, unknown>) => void }) => {
+  switch (draft.type) {
+    case StepType.MODAL: {
+      const swipe = draft.stepModalType === StepModalType.DANGEROUS_SWIPE;
+      return (
+        <>
+          <Field label="stepModalType">
+            <select
+              value={String(draft.stepModalType)}
+              onChange={(event) => set({ stepModalType: event.target.value })}
+            >
+              {Object.values(StepModalType).map((type) => (
+                <option key={type}>{type}</option>
+              ))}
+            </select>
+          </Field>
+          {swipe && <p>ATTENTION!!! delimiter is ;</p>}
+          <Field label="content">
+            <textarea
+              rows={4}
+              value={Array.isArray(draft.content) ? draft.content.join(';') : String(draft.content ?? '')}
+              onChange={(event) => set({ content: swipe ? event.target.value.split(';') : event.target.value })}
+            />
+          </Field>
+          <Field label="title">
+            <input value={String(draft.title ?? '')} onChange={(event) => set({ title: event.target.value })} />
+          </Field>
+          <Field label="image?">
+            <input
+              value={String(draft.image ?? '')}
+              onChange={(event) => set({ image: event.target.value || undefined })}
+            />
+          </Field>
+          <JsonField
+            label="bottom buttons"
+            value={draft.bottomButtons}
+            onChange={(value) => set({ bottomButtons: value })}
+          />
+          <JsonField
+            label="outer buttons"
+            value={draft.outerButtons}
+            onChange={(value) => set({ outerButtons: value })}
+          />
+          <JsonField
+            label="inner buttons"
+            value={draft.innerButtons}
+            onChange={(value) => set({ innerButtons: value })}
+          />
+          <Field label="innerButtonsInColumn?">
+            <input
+              type="checkbox"
+              checked={Boolean(draft.innerButtonsInColumn)}
+              onChange={(event) => set({ innerButtonsInColumn: event.target.checked || undefined })}
+            />
+          </Field>
+        </>
+      );
+    }
+    case StepType.ROUTE:
+      return (
+        <Field label="path">
+          <input
+            value={typeof draft.location === 'string' ? draft.location : ''}
+            onChange={(event) => set({ location: event.target.value })}
+          />
+        </Field>
+      );
+    case StepType.HIDE_ELEMENTS:
+      return (
+        <>
+          <ListField
+            label="selectors"
+            value={draft.selectors}
+            placeholder=".other-explorer;.some-title"
+            onChange={(selectors) => set({ selectors })}
+          />
+          <ListField
+            label="predefinedVariables?"
+            value={draft.predefinedVariables}
+            placeholder="--display-explorer"
+            onChange={(predefinedVariables) => set({ predefinedVariables })}
+          />
+        </>
+      );
+    case StepType.PRELOAD_CONTENT:
+      return (
+        <ListField
+          label="links"
+          value={draft.links}
+          placeholder="3d-models/house.gltf;3d-models/tree.gltf"
+          onChange={(links) => set({ links })}
+        />
+      );
+    case StepType.STATE_MANIPULATIONS:
+      return (
+        <ListField
+          label="stateActions"
+          value={draft.stateActions}
+          placeholder="show3DModels;showRealWorld"
+          onChange={(stateActions) => set({ stateActions })}
+        />
+      );
+    case StepType.MAP_MOVES:
+      return (
+        <>
+          <p>To set coordinates - press Shift</p>
+          <p>To test - check Lock, unzoom (unpitch, unbear) and press Test button</p>
+          <Field label="zoom type">
+            <select value={String(draft.zoomType)} onChange={(event) => set({ zoomType: event.target.value })}>
+              <option>flyTo</option>
+              <option>jumpTo</option>
+              <option>easeTo</option>
+            </select>
+          </Field>
+          <Field label="duration">
+            <input
+              type="number"
+              value={String(draft.duration ?? '')}
+              onChange={(event) => set({ duration: event.target.value ? Number(event.target.value) : undefined })}
+            />
+          </Field>
+          <Field label="bearing">
+            <input
+              type="number"
+              min={-360}
+              max={360}
+              value={Number(draft.bearing ?? 0)}
+              onChange={(event) => {
+                set({ bearing: Number(event.target.value) });
+                getMapHandle()?.Map?.setBearing(Number(event.target.value));
+              }}
+            />
+          </Field>
+          <Field label="pitch">
+            <input
+              type="number"
+              min={0}
+              max={60}
+              value={Number(draft.pitch ?? 0)}
+              onChange={(event) => {
+                set({ pitch: Number(event.target.value) });
+                getMapHandle()?.Map?.setPitch(Number(event.target.value));
+              }}
+            />
+          </Field>
+        </>
+      );
+    case StepType.TOOLTIP_MAP: {
+      const area = draft.highlightedArea as { width: number; height: number };
+      const [lng, lat] = draft.coordinates as LngLat;
+      return (
+        <>
+          <p>To set coordinates - press Shift</p>
+          <Field label="width">
+            <input
+              type="number"
+              max={9999}
+              value={area.width}
+              onChange={(event) => set({ highlightedArea: { ...area, width: Number(event.target.value) } })}
+            />
+          </Field>
+          <Field label="height">
+            <input
+              type="number"
+              max={9999}
+              value={area.height}
+              onChange={(event) => set({ highlightedArea: { ...area, height: Number(event.target.value) } })}
+            />
+          </Field>
+          <Field label="Lng">
+            <input
+              type="number"
+              step={0.0002}
+              value={lng}
+              onChange={(event) => set({ coordinates: [Number(event.target.value), lat] })}
+            />
+          </Field>
+          <Field label="Lat">
+            <input
+              type="number"
+              step={0.002}
+              value={lat}
+              onChange={(event) => set({ coordinates: [lng, Number(event.target.value)] })}
+            />
+          </Field>
+          <JsonField label="tooltip props" value={draft.step} onChange={(step) => set({ step })} />
+        </>
+      );
+    }
+    case StepType.TOOLTIP_HTML:
+      return (
+        <>
+          <JsonField label="steps" value={draft.steps} onChange={(steps) => set({ steps })} />
+          <JsonField
+            label="targetQueryRepeater?"
+            value={draft.targetQueryRepeater}
+            onChange={(targetQueryRepeater) => set({ targetQueryRepeater })}
+          />
+          {[
+            'disableScrolling',
+            'disableScrollParentFix',
+            'allowInteractionInSpotlight',
+            'fakeSpotlightClick',
+            'blockMapActions',
+          ].map((flag) => (
+            <Field key={flag} label={`${flag}?`}>
+              <input
+                type="checkbox"
+                checked={Boolean(draft[flag])}
+                onChange={(event) => set({ [flag]: event.target.checked || undefined })}
+              />
+            </Field>
+          ))}
+        </>
+      );
+    default:
+      return <JsonField label="step" value={draft} onChange={(value) => set(value as Record<string, unknown>)} />;
+  }
+};
+
+/** The red marker that shows a map step's spot while its panel is open; Shift takes the pointer's spot. */
+const usePanelMarker = (draft: Draft, set: (patch: Record<string, unknown>) => void) => {
+  const coordinates = draft.coordinates as LngLat | undefined;
+  const area = draft.highlightedArea as { width: number; height: number } | undefined;
+  const [element] = useState(() => document.createElement('div'));
+  useEffect(() => {
+    if (!coordinates) return undefined;
+    element.className = area ? 'tooltip-highlighted-area' : '';
+    Object.assign(element.style, {
+      width: `${area?.width ?? 40}px`,
+      height: `${area?.height ?? 40}px`,
+      background: 'rgba(255, 0, 0, 0.5)',
+    });
+    const marker = getMapHandle()?.createMarkerAndAddToMap?.({ element, position: coordinates, anchor: 'center' });
+    return () => {
+      marker?.remove();
+    };
+  }, [element, coordinates, area]);
+
+  const isMapStep = draft.type === StepType.MAP_MOVES || draft.type === StepType.TOOLTIP_MAP;
+  useEffect(() => {
+    const map = getMapHandle()?.Map;
+    if (!map || !isMapStep) return undefined;
+    let pointer: LngLat | null = null;
+    const onMove = (event: { lngLat: { lng: number; lat: number } }) => {
+      pointer = [Number(event.lngLat.lng.toFixed(6)), Number(event.lngLat.lat.toFixed(6))];
+    };
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Shift' || !pointer) return;
+      set(draft.type === StepType.MAP_MOVES ? { coordinates: pointer, ...mapView() } : { coordinates: pointer });
+    };
+    map.on('mousemove', onMove);
+    map.on('touchmove', onMove);
+    window.addEventListener('keydown', onKey);
+    return () => {
+      map.off('mousemove', onMove);
+      map.off('touchmove', onMove);
+      window.removeEventListener('keydown', onKey);
+    };
+  }, [draft.type, isMapStep, set]);
+};
+
+export interface StepFormProps {
+  type: StepType;
+  edited?: Step;
+  onSave: (step: Step) => boolean;
+  onClose: () => void;
+}
+
+export const StepForm = ({ type, edited, onSave, onClose }: StepFormProps) => {
+  const [draft, setDraft] = useState<Draft>(() =>
+    edited ? { ...(edited as Draft), isCompleted: false } : newStepOf(type),
+  );
+  const [testing, setTesting] = useState(false);
+  const [folded, setFolded] = useState(false);
+  const set = useMemo(
+    () => (patch: Record<string, unknown>) =>
+      setDraft((current) => ({ ...current, ...patch, type, isCompleted: false })),
+    [type],
+  );
+  usePanelMarker(draft, set);
+
+  const testable = type === StepType.MODAL || type === StepType.MAP_MOVES;
+  const tested = useMemo(
+    () =>
+      type === StepType.MODAL && Array.isArray(draft.content)
+        ? { ...draft, content: draft.content.filter(Boolean) }
+        : draft,
+    [draft, type],
+  );
+  const body = (
+    <div className={styles.form} data-testid="step-form">
+      <BaseProps draft={draft} set={set} />
+      <TypeFields draft={draft} set={set} />
+      <pre className={styles.json}>{JSON.stringify(draft, null, 2)}</pre>
+      <div>
+        {testable && <Button onClick={() => setTesting(true)}>Test</Button>}
+        <Button onClick={() => onSave(draft as Step)}>{type === StepType.MODAL ? 'save' : 'Save'}</Button>
+      </div>
+    </div>
+  );
+
+  return (
+    <>
+      {testing && <RenderStep step={tested as Step} nextStep={() => setTesting(false)} />}
+      {PANEL_TYPES.includes(type) ? (
+        <aside className={styles.panel} aria-label={`step type: ${type}`}>
+          <div className={styles.panelHeader}>
+            <button type="button" onClick={() => setFolded(!folded)}>
+              _
+            </button>
+            <button type="button" onClick={onClose}>
+              X
+            </button>
+          </div>
+          {!folded && <div className={styles.panelBody}>{body}</div>}
+        </aside>
+      ) : (
+        <Modal
+          modalType={type === StepType.MODAL ? ModalType.LARGE_MODAL : ModalType.MODAL}
+          name="stepForm"
+          titleProps={{ title: `step type: ${type}` }}
+        >
+          <ModalBody>{body}</ModalBody>
+          <ModalFooter buttons={[{ type: 'default', action: onClose }]} />
+        </Modal>
+      )}
+    </>
+  );
+};
