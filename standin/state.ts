@@ -18,7 +18,7 @@ import { makeGridleyWorld } from './services/gridleyWorld';
 import { makeGridleyMarketWorld } from './services/gridleyMarketWorld';
 import { makePlantWorld } from './services/plantWorld';
 import { makeMessageCenterWorld } from './services/messageCenterWorld';
-import type { TreasureWorld } from './services/treasureWorld';
+import type { TreasureWorld } from './services/treasureTypes';
 import type { EditModeModel } from '../src/development/service/developmentServiceTypes';
 import { standinStaticUrl } from './staticUrl';
 import {
