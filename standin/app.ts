@@ -22,7 +22,9 @@ import { socketControlRoute } from './socket';
 import { analyticsControlRoute } from './services/analytics';
 import { yieldMineService, yieldService } from './services/yield';
 import { storeControlRoute, storeService } from './services/store';
-import { appRatingService, messageSeenService, messagesControlRoute, messagesService } from './services/messages';
+import { appRatingService, messagesControlRoute, messagesService } from './services/messages';
+import { constructionProgressService, messageCenterControlRoute, messageCenterService } from './services/messageCenter';
+import { outsideRequestsControlRoute, outsideRequestsService } from './services/outsideRequests';
 import { tfaControlRoute, tfaService } from './services/tfa';
 import { leaderboardsService } from './services/leaderboards';
 import { nftGatewayService, portalControlRoute, tokenExchangeService } from './services/portal';
@@ -71,6 +73,8 @@ import { listViewService } from './services/listView';
 import { placesVendorService } from './services/places';
 import { searchControlRoute } from './services/searchControl';
 import { propertyManagementControlRoute, propertyManagementService } from './services/propertyManagement';
+import { chatControlRoute, chatsService } from './chat/chatsService';
+import { HOSTED_CHAT_PREFIX, hostedChatService } from './chat/hostedChatServer';
 
 export interface StandinOptions {
   testMode: boolean;
@@ -140,7 +144,7 @@ const servicesByPrefix = (): Record<string, RequestHandler[]> => ({
     communityPoolService(),
     burnService(),
     appRatingService(),
-    messageSeenService(),
+    messageCenterService(),
     neighborhoodsService(),
     hudChallengesService(),
     liveEventsService(),
@@ -183,6 +187,7 @@ const servicesByPrefix = (): Record<string, RequestHandler[]> => ({
     constructionService(),
     propertyManagementService(),
     cityHallService(),
+    constructionProgressService(),
   ],
   '/gridley': [gridleyCurioService(), stadiumPinsService('gridley'), gridleyMarketService()],
   '/sport-collections': [sportCollectionsService()],
@@ -197,7 +202,9 @@ const servicesByPrefix = (): Record<string, RequestHandler[]> => ({
   '/chain-explorer': [outsidePagesService()],
   '/wax': [outsidePagesService()],
   '/tilia': [tiliaProviderService()],
-  '/developers-api': [developerAppsService()],
+  '/developers-api': [developerAppsService(), outsideRequestsService()],
+  '/chats': [chatsService()],
+  [HOSTED_CHAT_PREFIX]: [hostedChatService()],
 });
 
 /** The test-only control routes of every service, under "/__control". */
@@ -212,6 +219,8 @@ const controlRoutes = (): RequestHandler[] => [
   storePackagesControlRoute(),
   authControlRoute(),
   messagesControlRoute(),
+  messageCenterControlRoute(),
+  outsideRequestsControlRoute(),
   standingControlRoute(),
   tfaControlRoute(),
   portalControlRoute(),
@@ -237,6 +246,7 @@ const controlRoutes = (): RequestHandler[] => [
   treasuresControlRoute(),
   terminalTripsControlRoute(),
   flowsControlRoute(),
+  chatControlRoute(),
 ];
 
 export const createStandinApp = ({ testMode }: StandinOptions) => {
