@@ -135,7 +135,7 @@ const MapOverlays = ({
       {engine?.geopoly && engine.myExplorerGeopoly && <TravelMapOverlay history={history} />}
       <PropertyPolygonsLayer history={history} showModal={showModal} />
       <ConstructionDoneNotice history={history} getModalDirector={getBoardDirector} />
-      {engine?.geopoly && engine.myExplorerGeopoly && <FlowsButton />}
+      <FlowsButton />
     </>
   );
 };

@@ -100,7 +100,7 @@ const FlowsList = ({ showHelpType }: WithHelpTypeProps) => {
       : { type: 'default' as const, action: () => history.push('/') };
 
   return (
-    <Modal modalType={ModalType.CARD} name="flowsList">
+    <Modal modalType={ModalType.CARD} name="flowsList" ariaLabel={title || 'korvale flows'}>
       <ModalBody>
         <div className={styles.body} data-testid="flows-list">
           <div className={styles.help}>

@@ -38,6 +38,8 @@ export interface ModalProps {
   /** Body and footer drawn as two separate cards. */
   splitted?: boolean;
   className?: string;
+  /** The dialog's name for assistive technology when it has no title bar. */
+  ariaLabel?: string;
   children?: ReactNode;
 }
 
@@ -62,6 +64,7 @@ export const Modal = ({
   transparent = false,
   splitted = false,
   className,
+  ariaLabel,
   children,
 }: ModalProps) => {
   const dispatch = useAppDispatch();
@@ -125,6 +128,7 @@ export const Modal = ({
               role="dialog"
               aria-modal="true"
               aria-labelledby={named ? titleId : undefined}
+              aria-label={named ? undefined : ariaLabel}
               data-splitted={splitted || undefined}
             >
               {titleProps ? (

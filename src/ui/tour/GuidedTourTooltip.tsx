@@ -34,7 +34,12 @@ export const GuidedTourTooltip = ({ step, index, primaryProps, tooltipProps }: T
   };
 
   return (
-    <div className={`${styles.tooltip} guided-tour-tooltip`} {...tooltipProps} data-step-index={index}>
+    <div
+      className={`${styles.tooltip} guided-tour-tooltip`}
+      {...tooltipProps}
+      aria-label={title || undefined}
+      data-step-index={index}
+    >
       <div className={styles.header}>
         <span className={styles.title}>{title.toUpperCase()}</span>
         {!record?.hideCloseButton && (
