@@ -45,7 +45,11 @@ const badgeText = async (page: Page, tab: 'channels' | 'chats') =>
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 /** Waits until the side panel's slide has ended. */
 const slidIn = (page: Page) =>
-  page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+  page.waitForFunction(() =>
+    (document.querySelector('[data-testid="chat-panel"]')?.getAnimations() ?? []).every(
+      (animation) => animation.playState !== 'running',
+    ),
+  );
 
 describe('chat on a desktop browser', () => {
   const browser = useBrowser();

@@ -42,7 +42,11 @@ const fakeClient = (
     openConnection: vi.fn(async () => undefined),
     closeConnection: vi.fn(async () => undefined),
   };
-  const emit = (event: HostedEvent) => act(() => handlers.forEach((handler) => handler(event)));
+  // The counters follow at the next frame.
+  const emit = async (event: HostedEvent) => {
+    act(() => handlers.forEach((handler) => handler(event)));
+    await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+  };
   return { client: client as unknown as HostedChatClient & typeof client, emit, handlers };
 };
 
@@ -116,7 +120,7 @@ describe('the chat connection', () => {
     act(() => {
       store.dispatch(setChatUnreadAction({ channels: 0, chats: 0 }));
     });
-    fake.emit(event);
+    await fake.emit(event);
     expect(unread()).toEqual(expected);
   });
 
@@ -124,9 +128,9 @@ describe('the chat connection', () => {
     const fake = fakeClient(1, { global: [channel('global', 'g')] });
     const { unread } = await setup(fake);
     await waitFor(() => expect(unread()).toEqual({ channels: 0, chats: 1 }));
-    fake.emit(message(ME, 'messaging', 'd', 7));
+    await fake.emit(message(ME, 'messaging', 'd', 7));
     expect(unread()).toEqual({ channels: 0, chats: 1 });
-    fake.emit(message('kv-ann', 'messaging', 'd', 2));
+    await fake.emit(message('kv-ann', 'messaging', 'd', 2));
     await waitFor(() => expect(unread()).toEqual({ channels: 0, chats: 2 }));
   });
 
@@ -135,13 +139,13 @@ describe('the chat connection', () => {
     const fake = fakeClient(2, { global: [global] });
     const { unread } = await setup(fake);
     await waitFor(() => expect(unread()).toEqual({ channels: 2, chats: 0 }));
-    fake.emit({
+    await fake.emit({
       type: 'notification.mark_read',
       channel: { ...global.data, disableUnreadCount: true },
       total_unread_count: 0,
     });
     expect(global.state.unreadCount).toBe(2);
-    fake.emit({ type: 'notification.mark_read', channel: global.data, total_unread_count: 0 });
+    await fake.emit({ type: 'notification.mark_read', channel: global.data, total_unread_count: 0 });
     await waitFor(() => expect(unread()).toEqual({ channels: 0, chats: 0 }));
   });
 
@@ -150,7 +154,7 @@ describe('the chat connection', () => {
     await setup(fake);
     await waitFor(() => expect(updateMutedUsers).toHaveBeenCalledWith(['kv-a']));
     await waitFor(() => expect(fake.handlers.size).toBe(1));
-    fake.emit({
+    await fake.emit({
       type: 'notification.mutes_updated',
       me: {
         id: ME,

@@ -75,10 +75,30 @@ export const useChatConnection = (client: HostedChatClient): ChatConnectionState
   const [connections, setConnections] = useState(0);
   const hasToken = Boolean(token);
   const mounted = useRef(true);
+  // What the events of one frame change is applied once at the frame: the counters' rises add
+  // up, the last total wins. A burst of messages then costs one store update and one recount.
+  const pending = useRef({ channels: 0, chats: 0, total: null as number | null });
+  const frame = useRef(0);
+  const flush = useCallback(() => {
+    frame.current = 0;
+    const { channels: addChannels, chats: addChats, total } = pending.current;
+    pending.current = { channels: 0, chats: 0, total: null };
+    if (!mounted.current) return;
+    if (addChannels || addChats) {
+      const current = getChatUnread(store.getState());
+      dispatch(setChatUnreadAction({ channels: current.channels + addChannels, chats: current.chats + addChats }));
+    }
+    if (total !== null) setTotalUnread(total);
+  }, [dispatch, store]);
+  const schedule = useCallback(() => {
+    frame.current ||= requestAnimationFrame(flush);
+  }, [flush]);
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
+      cancelAnimationFrame(frame.current);
+      frame.current = 0;
     };
   }, []);
 
@@ -126,13 +146,13 @@ export const useChatConnection = (client: HostedChatClient): ChatConnectionState
         case 'notification.message_new': {
           const author = event.user?.id;
           if (author === userId || (author && muteTargets.has(author))) return;
-          const current = getChatUnread(store.getState());
           if (event.channel_type && CHANNEL_TAB_TYPE_SET.has(event.channel_type)) {
             if (channelsById.get(event.channel_id ?? '')?.data.disableUnreadCount) return;
-            dispatch(setChatUnreadAction({ channels: current.channels + 1, chats: current.chats }));
+            pending.current.channels += 1;
           } else {
-            dispatch(setChatUnreadAction({ channels: current.channels, chats: current.chats + 1 }));
+            pending.current.chats += 1;
           }
+          schedule();
           break;
         }
         case 'notification.mark_read': {
@@ -148,9 +168,12 @@ export const useChatConnection = (client: HostedChatClient): ChatConnectionState
         default:
           break;
       }
-      if (typeof event.total_unread_count === 'number') setTotalUnread(event.total_unread_count);
+      if (typeof event.total_unread_count === 'number') {
+        pending.current.total = event.total_unread_count;
+        schedule();
+      }
     },
-    [channelsById, dispatch, muteTargets, store, userId],
+    [channelsById, muteTargets, schedule, userId],
   );
   useEffect(() => {
     if (!hasToken) return undefined;
