@@ -6,15 +6,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { FIXTURE_PLAYER, OTHER_FIXTURE_PLAYER } from '../standin/fixturePlayers';
 import { expectAccessible } from './axe';
-import {
-  control,
-  expectFailures,
-  requestsTo,
-  SLOW_STEP_TIMEOUT,
-  standin,
-  STANDIN_URL,
-  useBrowser,
-} from './harness';
+import { control, expectFailures, requestsTo, SLOW_STEP_TIMEOUT, standin, STANDIN_URL, useBrowser } from './harness';
 import {
   chainKvx,
   closeAlert,
@@ -113,7 +105,12 @@ describe('the message center', () => {
           type: 'new_offer_in_kvx',
           offer_id: 77,
           prop_id: homeParcel.prop_id,
-          property: { prop_id: homeParcel.prop_id, full_address: homeParcel.full_address },
+          property: {
+            prop_id: homeParcel.prop_id,
+            full_address: homeParcel.full_address,
+            city_name: homeParcel.city_name,
+            state_name: homeParcel.state_name,
+          },
           userFrom: { username: 'otherplayer', eos_id: OTHER_FIXTURE_PLAYER.eosId },
           amount: 20,
           currency: 'KVX',
