@@ -163,10 +163,11 @@ export const useSessionBootstrap: DataSyncHook = () => {
       }
     })();
     runDispatch(dispatch, requestServerTimeDeltaAction(), 'requestServerTimeDeltaAction');
-    runDispatch(dispatch, loadMessagesCountAction(), 'loadMessagesCountAction');
-    // The player's own properties, offers, completed collections, sparks and streak fill nothing
-    // of the home screen's first view: their code and reads wait until it is drawn.
+    // The player's own properties, offers, completed collections, sparks, streak and unread
+    // messages fill nothing of the home screen's first view: their code and reads wait until it
+    // is drawn.
     void whenHomeShown().then(() => {
+      runDispatch(dispatch, loadMessagesCountAction(), 'loadMessagesCountAction');
       runDispatch(dispatch, getUsersStreakBonus(), 'getUsersStreakBonusAction');
       runDispatch(
         dispatch,
