@@ -32,6 +32,7 @@ import { runRewardFramesBench } from './rewardFrames.bench';
 import { runTravelOverlayBench } from './travelOverlay.bench';
 import { runPlantQueueBench } from './plantQueue.bench';
 import { runChatUnreadBench } from './chatUnread.bench';
+import { runMessageCenterBench } from './messageCenter.bench';
 
 const benches: Array<[string, () => void | Promise<void>]> = [
   ['store', runStoreBench],
@@ -66,6 +67,7 @@ const benches: Array<[string, () => void | Promise<void>]> = [
   ['travelOverlay', runTravelOverlayBench],
   ['plantQueue', runPlantQueueBench],
   ['chatUnread', runChatUnreadBench],
+  ['messageCenter', runMessageCenterBench],
 ];
 
 const wanted = process.argv.slice(2).map((word) => word.toLowerCase());

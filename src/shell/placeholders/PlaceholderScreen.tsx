@@ -40,7 +40,6 @@ const PLACEHOLDER_NAMES = [
   'FootballStadiums',
   'LinkCodeScreen',
   'LiveEventScreen',
-  'MessageCenter',
   'MissionsBuyStepScreen',
   'MissionsWithHocs',
   'NFTShopRouteContainer',
