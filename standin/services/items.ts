@@ -8,6 +8,7 @@ import { armedGuards, countryBlockGuard, requireSession } from './guards';
 import { cardScene } from './gridley';
 import { ownedParcelsOf } from './parcels';
 import { standinStaticUrl } from '../staticUrl';
+import { viewerMetadata } from './viewerItems';
 
 export type { FixtureItem, FixtureToken, ItemsFixture };
 
@@ -147,6 +148,7 @@ export const itemRecord = (req: Request, kind: ItemKind, item: FixtureItem) => {
       subtitle: item.subtitle,
       property: standingOn(item),
       ...(SPORT_KINDS.has(kind) ? { transactionId: item.transactionID, isWearable: item.isWearable ?? false } : {}),
+      ...(kind === 'spirits' || kind === 'decorations' ? viewerMetadata(kind, item) : {}),
     },
   };
 };
