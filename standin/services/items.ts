@@ -212,6 +212,12 @@ export const nftItemsService = () => {
   const oneRoute = (path: string, kind: ItemKind) =>
     router.get(`/assets/${path}/nft-id/:dgoodId`, (req, res) => {
       const item = byId(kind, req.params.dgoodId);
+      // The Curio read answers an item of any kind, so a Curio address can name a spirit.
+      const other = !item && kind === 'curios' ? findAnyItem(Number(req.params.dgoodId)) : undefined;
+      if (other && currentOwner(other.item) !== null) {
+        res.json(itemRecord(req, other.kind, other.item));
+        return;
+      }
       if (!item) {
         res.status(404).json({ code: 404, message: 'nft_not_found' });
         return;
