@@ -7,7 +7,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './axe';
-import { closeAlert, openPage } from './fixtures';
+import { countWebGlContexts } from '../bench/pages/webglCounter';
+import { closeAlert, navigateInPage, openPage } from './fixtures';
 import { control, screenshot, SLOW_STEP_TIMEOUT, useBrowser } from './harness';
 
 const PHONE = { width: 390, height: 844 };
@@ -21,7 +22,7 @@ const alerts = (page: Page) => page.locator('[data-modal-type="alert"]');
 
 /** Waits for the viewer, closing the inspect hint of a first visit. */
 const viewerReady = async (page: Page) => {
-  await viewer(page).waitFor({ timeout: SLOW_STEP_TIMEOUT });
+  await viewer(page).waitFor({ state: 'attached', timeout: SLOW_STEP_TIMEOUT });
   const hint = page.getByTestId('inspect-help-popup');
   await hint.waitFor({ timeout: SLOW_STEP_TIMEOUT });
   await alerts(page).filter({ has: hint }).locator('[data-testid="modal-footer"] button').first().click();
@@ -111,7 +112,7 @@ describe('spirit and decoration 3D viewer', () => {
       viewport: DESKTOP,
       contextOptions: { userAgent: 'Mozilla/5.0 (compatible; Googlebot/2.1)' },
     });
-    await viewer(crawler.page).waitFor({ timeout: SLOW_STEP_TIMEOUT });
+    await viewer(crawler.page).waitFor({ state: 'attached', timeout: SLOW_STEP_TIMEOUT });
     await expect.poll(() => table(crawler.page).getAttribute('data-expanded')).toBe('true');
     await expect.poll(() => table(crawler.page).textContent()).toContain('Rare Meadow Spirit');
     expect(await crawler.page.getByTestId('inspect-help-popup').count()).toBe(0);
@@ -143,10 +144,34 @@ describe('spirit and decoration 3D viewer', () => {
 
   it('keeps the table and menu of a new-scene spirit whose model has no bounding box, after the error popup', async () => {
     const { page, close } = await openPage(browser(), '/nft-3d/spirit/6720', { viewport: PHONE });
-    await viewer(page).waitFor({ timeout: SLOW_STEP_TIMEOUT });
+    await viewer(page).waitFor({ state: 'attached', timeout: SLOW_STEP_TIMEOUT });
     await expect.poll(() => alerts(page).count(), { timeout: SLOW_STEP_TIMEOUT }).toBeGreaterThan(0);
     await expect.poll(() => table(page).textContent()).toContain('Hollow Spotlight');
     expect(new URL(page.url()).pathname).toBe('/nft-3d/spirit/6720');
+    await close();
+  });
+
+  it('opened and closed 10 times in one page, alternating the scenes, keeps its WebGL contexts', async () => {
+    const { page, pageErrors, close } = await openPage(browser(), '/', {
+      viewport: PHONE,
+      beforeLoad: (opened) =>
+        opened.addInitScript(`localStorage.setItem('never_show_touch_hint_spirit_view', 'true');
+          window.webglCounter = (${countWebGlContexts.toString()})();`),
+    });
+    const live = () =>
+      page.evaluate(() => (window as unknown as { webglCounter: { live: () => number } }).webglCounter.live());
+    const paths = ['/nft-3d/spirit/6711', '/nft-3d/spirit/6717', '/nft-3d/decoration/6511'];
+    let first = -1;
+    for (let i = 0; i < 10; i += 1) {
+      await navigateInPage(page, paths[i % paths.length]);
+      await page.getByTestId('viewer-model-shown').waitFor({ state: 'attached', timeout: SLOW_STEP_TIMEOUT });
+      await navigateInPage(page, '/');
+      await viewer(page).waitFor({ state: 'detached' });
+      if (i === paths.length - 1) first = await live();
+    }
+    expect(first).toBeLessThanOrEqual(2);
+    expect(await live()).toBe(first);
+    expect(pageErrors).toEqual([]);
     await close();
   });
 });

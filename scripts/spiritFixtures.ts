@@ -22,10 +22,21 @@ const sceneOf = (build: (document: Document) => ReturnType<typeof box>[]) => {
   return document;
 };
 
+/** A material that glows a little, so that a model shows without lights too. */
+const glowing = (document: Document, name: string, hex: string) => {
+  const made = material(document, name, hex);
+  return made.setEmissiveFactor(
+    made
+      .getBaseColorFactor()
+      .slice(0, 3)
+      .map((c) => c * 0.6) as [number, number, number],
+  );
+};
+
 /** A spirit: a body with a head, in its colour. */
 const spirit = (hex: string) =>
   sceneOf((document) => {
-    const skin = material(document, 'Spirit', hex);
+    const skin = glowing(document, 'Spirit', hex);
     return [
       box(document, 'Body', [0.5, 0.7, 0.4], skin, [0, 0.35, 0]),
       box(document, 'Head', [0.36, 0.3, 0.3], skin, [0, 0.86, 0]),
@@ -35,7 +46,7 @@ const spirit = (hex: string) =>
 /** The spotlight spirit: its body carries the "outside" screen the spotlight video plays on. */
 const spotlightSpirit = () =>
   sceneOf((document) => [
-    box(document, 'Body', [0.8, 1, 0.3], material(document, 'Body', '#d8d8d8'), [0, 0.5, 0]),
+    box(document, 'Body', [0.8, 1, 0.3], glowing(document, 'Body', '#d8d8d8'), [0, 0.5, 0]),
     box(document, 'outside', [0.64, 0.36, 0.02], material(document, 'Screen', '#202020'), [0, 0.68, 0.16]),
   ]);
 
@@ -43,7 +54,7 @@ const spotlightSpirit = () =>
 const hollow = () => sceneOf((document) => [document.createNode('Empty')]);
 
 const decoration = (hex: string, [w, h, d]: [number, number, number]) =>
-  sceneOf((document) => [box(document, 'Ornament', [w, h, d], material(document, 'Ornament', hex), [0, h / 2, 0])]);
+  sceneOf((document) => [box(document, 'Ornament', [w, h, d], glowing(document, 'Ornament', hex), [0, h / 2, 0])]);
 
 /** A flat logo picture: a rounded band in the partner's colour. */
 const logo = (hex: string, width = 160, height = 60) => {

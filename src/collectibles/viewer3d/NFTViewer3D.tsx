@@ -164,7 +164,6 @@ const NFTViewerBodyView = ({ resource, inspectMode, setInspectMode }: BodyProps)
         <ClassicCanvas resource={resource} inspectMode={inspectMode} setInspectMode={setInspectMode} />
       )}
       <CollapsibleDetailsTable
-        className={styles.details}
         show={!inspectMode}
         data={item}
         schema={schema}

@@ -92,5 +92,11 @@ export const buildViewerDetailsSchema = ({ item, t, shopContext, swapAllowed }: 
       rawRender: () => <CurioTradePanel nftInfo={item} />,
     });
   }
+  schema.push({
+    id: 'bottomBarSpace',
+    header: 'bottomBarSpace',
+    accessor: 'dgoodId',
+    rawRender: () => <div className={styles.bottomBarSpace} />,
+  });
   return schema;
 };

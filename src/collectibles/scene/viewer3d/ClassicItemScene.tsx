@@ -229,5 +229,11 @@ export const ClassicItemScene = ({ data, inspectMode, inspectModeHandler = noop 
   }, [inspectMode, controls, camera]);
   useEffect(() => () => returning.current?.(), []);
 
-  return model ? <DoubleTapTarget model={model} clickHandler={() => inspectModeHandler(!inspectMode)} /> : null;
+  if (!model) return null;
+  return (
+    <>
+      <DoubleTapTarget model={model} clickHandler={() => inspectModeHandler(!inspectMode)} />
+      <span hidden data-testid="viewer-model-shown" />
+    </>
+  );
 };

@@ -162,7 +162,12 @@ export const NewItemScene = ({ sceneData, isInspect, toggleInspect }: NewItemSce
   useInspectMode(model, isInspect, controls?.control);
   useModelMultiClick(model, 2, toggleInspect, camera, canvas);
 
-  return <TextGroup textInfo={textInfo} isInspect={isInspect} />;
+  return (
+    <>
+      <TextGroup textInfo={textInfo} isInspect={isInspect} />
+      {shownScene === scene ? <span hidden data-testid="viewer-model-shown" /> : null}
+    </>
+  );
 };
 
 export interface SpotlightVideoSurfaceProps {
