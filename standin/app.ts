@@ -77,6 +77,8 @@ import { listViewService } from './services/listView';
 import { placesVendorService } from './services/places';
 import { searchControlRoute } from './services/searchControl';
 import { propertyManagementControlRoute, propertyManagementService } from './services/propertyManagement';
+import { chatControlRoute, chatsService } from './chat/chatsService';
+import { HOSTED_CHAT_PREFIX, hostedChatService } from './chat/hostedChatServer';
 
 export interface StandinOptions {
   testMode: boolean;
@@ -205,6 +207,8 @@ const servicesByPrefix = (): Record<string, RequestHandler[]> => ({
   '/wax': [outsidePagesService()],
   '/tilia': [tiliaProviderService()],
   '/developers-api': [developerAppsService()],
+  '/chats': [chatsService()],
+  [HOSTED_CHAT_PREFIX]: [hostedChatService()],
 });
 
 /** The test-only control routes of every service, under "/__control". */
@@ -243,6 +247,7 @@ const controlRoutes = (): RequestHandler[] => [
   ventureRequestsControlRoute(),
   treasuresControlRoute(),
   terminalTripsControlRoute(),
+  chatControlRoute(),
 ];
 
 export const createStandinApp = ({ testMode }: StandinOptions) => {
