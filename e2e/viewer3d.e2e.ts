@@ -56,7 +56,7 @@ describe('spirit and decoration 3D viewer', () => {
     ['/nft-3d/decoration/6511', 'spirit', 'text=Structure ornament', ['3 of 500', 'Rare Spirit Lantern']],
     ['/nft-3d/spirit/6713', 'tessaly2023', 'img[alt="tessaly2023"]', ['Rare Tessaly Voucher']],
     ['/nft-3d/spirit/6716', 'totem_curios', 'h1:text-is("Fox")', ['Rare Fox Wearable']],
-    ['/nft-3d/decoration/6512', 'partner_one', 'img', ['12 of 250']],
+    ['/nft-3d/decoration/6512', 'partner_one', 'img[alt="partner_one"]', ['12 of 250']],
   ])('opens %s with its header and table, inspects and closes', async (path, partner, header, texts) => {
     const { page, pageErrors, close } = await openPage(browser(), path, { viewport: PHONE });
     await viewerReady(page);

@@ -91,6 +91,8 @@ export const writeSpiritFixtures = async () => {
   writeFile('curios/tessaly/seasons/logos/2023-tessaly-voucher-logo.png', logo('#6b2fbf'));
   writeFile('curios/tessaly/seasons/logos/2023-stock-cars-logo.png', logo('#0b7a4b'));
   for (const [kind, hex] of [
+    ['partner_one', '#ff5c7a'],
+    ['partner_two', '#ffd400'],
     ['partner_three', '#1f9d55'],
     ['partner_four', '#d98c00'],
     ['partner_five', '#b8312f'],

@@ -20,7 +20,11 @@ const t = ((key: string, options?: { defaultValue?: string }) => options?.defaul
 const shop = (status: NftShopBuyStatus) => ({ state: { status, payload: {} } }) as unknown as NftShopBuyContextValue;
 
 const blocks = (schema: DetailsSchema<PreviewNftInfo>): DetailsBlock<PreviewNftInfo>[] =>
-  schema.flatMap((entry) => (isDetailsBlock(entry) ? [entry] : (entry.children as DetailsBlock<PreviewNftInfo>[])));
+  schema.flatMap((entry) =>
+    isDetailsBlock(entry)
+      ? [entry as DetailsBlock<PreviewNftInfo>]
+      : (entry as unknown as { children: DetailsBlock<PreviewNftInfo>[] }).children,
+  );
 
 const schemaOf = (info: PreviewNftInfo, status = NftShopBuyStatus.NONE, swapKeys: unknown[] = ['outdoorDecor']) =>
   buildPreviewDetailsSchema({

@@ -24,6 +24,7 @@ import { useWindowAspect } from '../../render3d/viewer/viewerHooks';
 import { useNftShopBuyContext } from '../../shops/nftShop/nftShopContexts';
 import { ScreenBackground } from '../../ui/backgrounds/ScreenBackground';
 import { ErrorFallbackRedirect } from '../../ui/errors/ErrorFallbackRedirect';
+import { withErrorBoundary, type ErrorFallbackProps } from '../../ui/errors/withErrorBoundary';
 import { Loader } from '../../ui/loaders';
 import { withHelpType } from '../../ui/wrappers/wrappers';
 import { TokenMenu, useExchangeMenuOptions, useShareLinkOptions } from '../menu/TokenMenu';
@@ -297,8 +298,12 @@ interface RouteScreenProps {
   match?: { params: Record<string, string | undefined> };
 }
 
-/** The route "/nft-3d/:type/:dgoodId". */
-export const OldNFTViewer3D = ({ match }: RouteScreenProps) => {
+/** A failure of the viewer's route: the popup (none for a silent client error), then "/". */
+const RouteErrorFallback = ({ error, redirectTo }: ErrorFallbackProps) => (
+  <ErrorFallbackRedirect error={error} redirectTo={redirectTo || '/'} />
+);
+
+const OldNFTViewer3DView = ({ match }: RouteScreenProps) => {
   const { type, dgoodId } = match?.params ?? {};
   return (
     <ViewerRouteTypeContext.Provider value={type}>
@@ -306,6 +311,9 @@ export const OldNFTViewer3D = ({ match }: RouteScreenProps) => {
     </ViewerRouteTypeContext.Provider>
   );
 };
+
+/** The route "/nft-3d/:type/:dgoodId"; an address of another kind or without an id leaves through the boundary. */
+export const OldNFTViewer3D = withErrorBoundary({ errorFallback: RouteErrorFallback })(OldNFTViewer3DView);
 
 const seoViewer = (nftType: ViewerNftType) => {
   const SeoViewer = ({ match }: RouteScreenProps) => (
