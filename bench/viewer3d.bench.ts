@@ -93,6 +93,9 @@ export const runViewer3dBench = async (): Promise<void> => {
       window.webglCounter = (${countWebGlContexts.toString()})();`);
     await page.goto(`${CLIENT_URL}/`);
     await page.waitForLoadState('load');
+    // The map's context exists before any viewer: the viewers' contexts are counted on top of it.
+    await page.locator('.maplibregl-canvas').waitFor({ state: 'attached', timeout: 60_000 });
+    const mapContexts = await page.evaluate(() => window.webglCounter?.live() ?? 0);
 
     // Warm-up: each viewer once, so that code, shaders and the kept renderers exist.
     for (const path of PATHS) {
@@ -112,10 +115,10 @@ export const runViewer3dBench = async (): Promise<void> => {
         leaks.push(`${path} #${opening + 1}: ${after.geometries} geometries, ${after.textures} textures`);
       }
     }
-    const contexts = await page.evaluate(() => ({
-      live: window.webglCounter?.live() ?? -1,
-      made: window.webglCounter?.made() ?? -1,
-    }));
+    const contexts = await page.evaluate(
+      (map) => ({ live: (window.webglCounter?.live() ?? -1) - map, made: (window.webglCounter?.made() ?? -1) - map }),
+      mapContexts,
+    );
     const fetches = await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name));
     const fontFetches = FONT_FILES.map(
       (file) => fetches.filter((name) => decodeURIComponent(name).includes(file)).length,
@@ -123,7 +126,7 @@ export const runViewer3dBench = async (): Promise<void> => {
     const median = quantile(frames, 0.5);
     const load = (await import('node:os')).loadavg()[0].toFixed(1);
     console.log(
-      `viewer 3D, ${OPENINGS} alternate openings of a classic spirit, a new-scene spirit and a decoration: live WebGL contexts ${contexts.live} (made ${contexts.made}; target ≤ ${CONTEXT_TARGET}: ${verdict(contexts.live >= 0 && contexts.live <= CONTEXT_TARGET)})`,
+      `viewer 3D, ${OPENINGS} alternate openings of a classic spirit, a new-scene spirit and a decoration: live WebGL contexts of the viewers ${contexts.live} (made ${contexts.made}, besides the map's ${mapContexts}; target ≤ ${CONTEXT_TARGET}: ${verdict(contexts.live >= 0 && contexts.live <= CONTEXT_TARGET)})`,
     );
     console.log(
       `viewer 3D, renderers' geometries and textures after each closing against the warm baseline (${baseline.geometries} geometries, ${baseline.textures} textures): ${leaks.length ? leaks.join('; ') : 'at baseline every time'} (target at baseline: ${verdict(leaks.length === 0)})`,

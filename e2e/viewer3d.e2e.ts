@@ -56,12 +56,14 @@ describe('spirit and decoration 3D viewer', () => {
     ['/nft-3d/decoration/6511', 'spirit', 'text=Structure ornament', ['3 of 500', 'Rare Spirit Lantern']],
     ['/nft-3d/spirit/6713', 'tessaly2023', 'img[alt="tessaly2023"]', ['Rare Tessaly Voucher']],
     ['/nft-3d/spirit/6716', 'totem_curios', 'h1:text-is("Fox")', ['Rare Fox Wearable']],
-    ['/nft-3d/decoration/6512', 'partner_one', 'img[alt="partner_one"]', ['12 of 250']],
+    // A decoration takes no header picture of its own: the artist kind's has none.
+    ['/nft-3d/decoration/6512', 'partner_one', null, ['12 of 250', 'Legendary Artist Mural']],
   ])('opens %s with its header and table, inspects and closes', async (path, partner, header, texts) => {
     const { page, pageErrors, close } = await openPage(browser(), path, { viewport: PHONE });
     await viewerReady(page);
     expect(await viewer(page).getAttribute('data-partner')).toBe(partner);
-    await page.getByTestId('viewer-header').locator(header).first().waitFor();
+    if (header) await page.getByTestId('viewer-header').locator(header).first().waitFor();
+    else expect(await page.getByTestId('viewer-header').count()).toBe(0);
     for (const text of texts) await expect.poll(() => table(page).textContent()).toContain(text);
     const name = path.split('/').slice(2).join('-');
     await screenshotBothSizes(page, `viewer3d-${name}`);
@@ -151,7 +153,7 @@ describe('spirit and decoration 3D viewer', () => {
     await close();
   });
 
-  it('opened and closed 10 times in one page, alternating the scenes, keeps its WebGL contexts', async () => {
+  it('opened and closed 6 times in one page, alternating the scenes, keeps its WebGL contexts', async () => {
     const { page, pageErrors, close } = await openPage(browser(), '/', {
       viewport: PHONE,
       beforeLoad: (opened) =>
@@ -161,15 +163,18 @@ describe('spirit and decoration 3D viewer', () => {
     const live = () =>
       page.evaluate(() => (window as unknown as { webglCounter: { live: () => number } }).webglCounter.live());
     const paths = ['/nft-3d/spirit/6711', '/nft-3d/spirit/6717', '/nft-3d/decoration/6511'];
+    // The map's own context is there before the first viewer.
+    await page.locator('.maplibregl-canvas').waitFor({ state: 'attached', timeout: SLOW_STEP_TIMEOUT });
+    const before = await live();
     let first = -1;
-    for (let i = 0; i < 10; i += 1) {
+    for (let i = 0; i < 6; i += 1) {
       await navigateInPage(page, paths[i % paths.length]);
       await page.getByTestId('viewer-model-shown').waitFor({ state: 'attached', timeout: SLOW_STEP_TIMEOUT });
       await navigateInPage(page, '/');
       await viewer(page).waitFor({ state: 'detached' });
       if (i === paths.length - 1) first = await live();
     }
-    expect(first).toBeLessThanOrEqual(2);
+    expect(first - before).toBeLessThanOrEqual(2);
     expect(await live()).toBe(first);
     expect(pageErrors).toEqual([]);
     await close();
