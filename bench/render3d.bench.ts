@@ -6,7 +6,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { launchBrowser } from '../e2e/harness';
-import { CLIENT_URL, startServers } from './mapBench';
+import { CLIENT_URL, NAME_HELPER, startServers } from './mapBench';
 import { servePage } from './pageServer';
 import { countWebGlContexts } from './pages/webglCounter';
 import { quantile, verdict } from './stats';
@@ -80,7 +80,8 @@ const VIEWER_NOISE_KB = 32;
 
 /** The viewer's route, and the in-page steps that open and close it (no new script per opening). */
 const VIEWER_PATH = '/nft-3d/spirit/6711';
-const VIEWER_PAGE_SCRIPT = `localStorage.setItem('never_show_touch_hint_spirit_view', 'true');
+const VIEWER_PAGE_SCRIPT = `${NAME_HELPER}
+  localStorage.setItem('never_show_touch_hint_spirit_view', 'true');
   const counter = (${countWebGlContexts.toString()})();
   window.liveWebGlContexts = () => counter.live();
   const go = (to) => { history.pushState({}, '', to); dispatchEvent(new PopStateEvent('popstate', { state: {} })); };

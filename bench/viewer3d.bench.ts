@@ -5,7 +5,7 @@
 // header font face was fetched), and the script time of each frame while a viewer turns its model.
 import type { Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
-import { CLIENT_URL, startServers } from './mapBench';
+import { CLIENT_URL, NAME_HELPER, startServers } from './mapBench';
 import { countWebGlContexts, type WebGlCounter } from './pages/webglCounter';
 import { quantile, verdict } from './stats';
 
@@ -89,7 +89,9 @@ export const runViewer3dBench = async (): Promise<void> => {
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
-    await page.addInitScript(`localStorage.setItem('never_show_touch_hint_spirit_view', 'true');
+    // The compiler's name helper is given to the page, whose copy of the counter may call it.
+    await page.addInitScript(`${NAME_HELPER}
+      localStorage.setItem('never_show_touch_hint_spirit_view', 'true');
       window.webglCounter = (${countWebGlContexts.toString()})();`);
     await page.goto(`${CLIENT_URL}/`);
     await page.waitForLoadState('load');
