@@ -237,6 +237,11 @@ export const treasuresService = () => {
       return;
     }
     const replay = replayPinataResult(await pinataEngine(), (req.body as { bin?: unknown }).bin);
+    // A copy of the result sent again while this one waited for the engine was paid already.
+    if (mine.collected) {
+      res.json(mine.collected.answer);
+      return;
+    }
     if (
       !replay ||
       !mine.bin ||
@@ -348,6 +353,10 @@ export const treasuresService = () => {
       return;
     }
     const replay = replayPinataResult(await pinataEngine(), (req.body as { bin?: unknown }).bin);
+    if (mine.collected) {
+      res.json(mine.collected.answer);
+      return;
+    }
     if (idOf(req) !== game.id || !replay || replay.bin !== ftueBins.get(userId) || !isSignedBin(replay.bin)) {
       refuse(res, 'pinata_result_invalid');
       return;
