@@ -28,7 +28,9 @@ import { socketControlRoute } from './socket';
 import { analyticsControlRoute } from './services/analytics';
 import { yieldMineService, yieldService } from './services/yield';
 import { storeControlRoute, storeService } from './services/store';
-import { appRatingService, messageSeenService, messagesControlRoute, messagesService } from './services/messages';
+import { appRatingService, messagesControlRoute, messagesService } from './services/messages';
+import { constructionProgressService, messageCenterControlRoute, messageCenterService } from './services/messageCenter';
+import { outsideRequestsControlRoute, outsideRequestsService } from './services/outsideRequests';
 import { tfaControlRoute, tfaService } from './services/tfa';
 import { leaderboardsService } from './services/leaderboards';
 import { nftGatewayService, portalControlRoute, tokenExchangeService } from './services/portal';
@@ -76,6 +78,8 @@ import { listViewService } from './services/listView';
 import { placesVendorService } from './services/places';
 import { searchControlRoute } from './services/searchControl';
 import { propertyManagementControlRoute, propertyManagementService } from './services/propertyManagement';
+import { chatControlRoute, chatsService } from './chat/chatsService';
+import { HOSTED_CHAT_PREFIX, hostedChatService } from './chat/hostedChatServer';
 
 export interface StandinOptions {
   testMode: boolean;
@@ -145,7 +149,7 @@ const servicesByPrefix = (): Record<string, RequestHandler[]> => ({
     communityPoolService(),
     burnService(),
     appRatingService(),
-    messageSeenService(),
+    messageCenterService(),
     neighborhoodsService(),
     hudChallengesService(),
     liveEventsService(),
@@ -188,6 +192,7 @@ const servicesByPrefix = (): Record<string, RequestHandler[]> => ({
     constructionService(),
     propertyManagementService(),
     cityHallService(),
+    constructionProgressService(),
   ],
   '/gridley': [gridleyCurioService(), stadiumPinsService('gridley'), gridleyMarketService()],
   '/sport-collections': [sportCollectionsService()],
@@ -202,7 +207,9 @@ const servicesByPrefix = (): Record<string, RequestHandler[]> => ({
   '/chain-explorer': [outsidePagesService()],
   '/wax': [outsidePagesService()],
   '/tilia': [tiliaProviderService()],
-  '/developers-api': [developerAppsService()],
+  '/developers-api': [developerAppsService(), outsideRequestsService()],
+  '/chats': [chatsService()],
+  [HOSTED_CHAT_PREFIX]: [hostedChatService()],
 });
 
 /** The test-only control routes of every service, under "/__control". */
@@ -217,6 +224,8 @@ const controlRoutes = (): RequestHandler[] => [
   storePackagesControlRoute(),
   authControlRoute(),
   messagesControlRoute(),
+  messageCenterControlRoute(),
+  outsideRequestsControlRoute(),
   standingControlRoute(),
   tfaControlRoute(),
   portalControlRoute(),
@@ -241,6 +250,7 @@ const controlRoutes = (): RequestHandler[] => [
   ventureRequestsControlRoute(),
   treasuresControlRoute(),
   terminalTripsControlRoute(),
+  chatControlRoute(),
 ];
 
 export const createStandinApp = ({ testMode }: StandinOptions) => {
