@@ -44,7 +44,6 @@ const PLACEHOLDER_NAMES = [
   'MissionsWithHocs',
   'NFTShopRouteContainer',
   'NewYearEvent',
-  'OldNFTViewer3D',
   'Referral',
   'SportCollectionsScreen',
   'TreasureHuntsScreen',
