@@ -12,6 +12,7 @@ import { runEarningsBench } from './earnings.bench';
 import { runRender3dBench } from './render3d.bench';
 import { runNftPageBench } from './nftPage.bench';
 import { runCurioPreviewBench } from './curioPreview.bench';
+import { runViewer3dBench } from './viewer3d.bench';
 import { runGridBench } from './grid.bench';
 import { runDevelopmentBench } from './development.bench';
 import { runMapOverlaysBench } from './mapOverlays.bench';
@@ -32,6 +33,8 @@ import { runRewardFramesBench } from './rewardFrames.bench';
 import { runTravelOverlayBench } from './travelOverlay.bench';
 import { runPlantQueueBench } from './plantQueue.bench';
 import { runFlowsBench } from './flows.bench';
+import { runChatUnreadBench } from './chatUnread.bench';
+import { runMessageCenterBench } from './messageCenter.bench';
 
 const benches: Array<[string, () => void | Promise<void>]> = [
   ['store', runStoreBench],
@@ -57,6 +60,7 @@ const benches: Array<[string, () => void | Promise<void>]> = [
   ['search', runSearchBench],
   ['nftPage', runNftPageBench],
   ['curioPreview', runCurioPreviewBench],
+  ['viewer3d', runViewer3dBench],
   ['wireframe', runWireframeBench],
   ['selectToEditor', runSelectToEditorBench],
   ['memory', runMemoryBench],
@@ -66,6 +70,8 @@ const benches: Array<[string, () => void | Promise<void>]> = [
   ['travelOverlay', runTravelOverlayBench],
   ['plantQueue', runPlantQueueBench],
   ['flows', runFlowsBench],
+  ['chatUnread', runChatUnreadBench],
+  ['messageCenter', runMessageCenterBench],
 ];
 
 const wanted = process.argv.slice(2).map((word) => word.toLowerCase());
