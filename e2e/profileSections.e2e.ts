@@ -1,58 +1,52 @@
-// The profile's sections in a real browser against the stand-in: the home address.
+// The profile's sections in a real browser against the stand-in: the USD payout, the votings,
+// the profile picture and the avatar editor.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './axe';
-import { requestsTo, useBrowser } from './harness';
-import { DESKTOP_VIEWPORT, navigateInPage, openSignedInPage, shotsAtBothSizes } from './fixtures';
+import { FIXTURE_PLAYER } from '../standin/fixturePlayers';
+import { control, requestsTo, screenshot, useBrowser } from './harness';
+import { alertButton, confirmAlert, navigateInPage, openSignedInPage, shotsAtBothSizes } from './fixtures';
 
-const section = (page: Page) => page.getByTestId('home-address-section');
-const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
-const confirm = (page: Page, name: string) => dialog(page, name).locator('[data-button-type="success"] button').click();
-const closeAlert = (page: Page, name: string) =>
-  dialog(page, name).locator('[data-button-type="default"] button').click();
+const setStanding = (body: Record<string, unknown>) => control('standing', { email: FIXTURE_PLAYER.email, ...body });
+const alertText = (page: Page) => page.locator('[role="dialog"]').last().innerText();
 
-describe('home address', () => {
+describe('USD payout', () => {
   const browser = useBrowser();
 
-  it('sets a qualifying home with a cooldown, refuses a second change, and removes it during the cooldown', async () => {
-    const { page, pageErrors, close } = await openSignedInPage(browser(), { viewport: DESKTOP_VIEWPORT });
+  it('confirms the amount after the fee, pays out through the widget once, and confirms again the next time', async () => {
+    await setStanding({ profile: { allow_fiat_sale: true } });
+    const { page, pageErrors, close } = await openSignedInPage(browser());
     await navigateInPage(page, '/profile');
-    await section(page).getByText('Your home address is currently not set.').waitFor();
-    await expectAccessible(page, 'home address section');
-    await shotsAtBothSizes(page, 'home-address-empty');
+    const section = page.getByTestId('usd-balance');
+    await expect.poll(() => section.getByTestId('usd-balance-amount').innerText()).toBe('$125.50');
+    await expectAccessible(page, 'USD balance');
+    await shotsAtBothSizes(page, 'profile-usd-balance');
 
-    await section(page).getByRole('button', { name: 'Set' }).click();
-    const picker = dialog(page, 'Home address');
-    await picker.locator('[data-home-candidate]').first().waitFor();
-    // Only finished own homes are offered: the shop and the empty parcels are not.
-    const offered = await picker
-      .locator('[data-home-candidate]')
-      .evaluateAll((rows) => rows.map((row) => Number(row.getAttribute('data-home-candidate'))));
-    expect(offered.sort((a, b) => a - b)).toEqual([12121, 12156, 12505, 12508, 12540]);
-    expect(new URL(page.url()).searchParams.get('subtab')).toBe('home-address');
-    await expectAccessible(page, 'home address picker');
-    await shotsAtBothSizes(page, 'home-address-picker');
+    await section.getByRole('button', { name: 'Withdraw' }).click();
+    await page.getByText('Withdraw your dollars').waitFor();
+    // 125.50 is above the 100 maximum: 100 is paid out, 98 after the 2% fee.
+    expect(await alertText(page)).toContain('Your balance is $125.50');
+    expect(await alertText(page)).toContain('you receive $98.00');
+    await screenshot(page, 'withdraw-confirm');
+    await confirmAlert(page);
 
-    await picker.locator('[data-home-candidate="12156"] button').click();
-    await confirm(page, 'Set your home address?');
-    await closeAlert(page, 'Home address set');
-    await expect
-      .poll(() => section(page).getByTestId('home-address-cooldown').innerText())
-      .toMatch(/in (6D, 23H|7D, 0H)$/);
-    await section(page).getByText('5122 Townsend Street').waitFor();
-    expect(new URL(page.url()).search).toBe('');
-    await shotsAtBothSizes(page, 'home-address-set');
+    const widget = page.frameLocator('[data-testid="tilia-frame"]');
+    await widget.locator('input[name="payment-method"]').first().check();
+    await screenshot(page, 'withdraw-widget');
+    await widget.getByRole('button', { name: 'Select' }).click();
+    await page.getByText('Withdrawal on its way').waitFor();
+    await expect.poll(() => section.getByTestId('usd-balance-amount').innerText()).toBe('$25.50');
+    expect(await requestsTo('/api/fiat/withdraw', 'POST')).toHaveLength(1);
+    await alertButton(page, 'default').click();
 
-    await section(page).getByRole('button', { name: 'Edit' }).click();
-    await closeAlert(page, 'Not yet');
-    await section(page).getByRole('button', { name: 'Delete' }).click();
-    await confirm(page, 'Remove your home address?');
-    await closeAlert(page, 'Home address removed');
-    await section(page).getByText('Your home address is currently not set.').waitFor();
-    await expect.poll(() => section(page).getByTestId('home-address-cooldown').count()).toBe(1);
+    // The second withdrawal asks first; the widget waits for the confirmation.
+    await section.getByRole('button', { name: 'Withdraw' }).click();
+    await page.getByText('Withdraw your dollars').waitFor();
+    expect(await alertText(page)).toContain('You are withdrawing $25.50. After the 2% fee you receive $24.99.');
+    expect(await page.getByTestId('tilia-frame').count()).toBe(0);
+    await confirmAlert(page);
+    await page.getByTestId('tilia-frame').waitFor();
     expect(pageErrors).toEqual([]);
     await close();
-    expect(await requestsTo('/api/user-home-address', 'PUT')).toHaveLength(1);
-    expect(await requestsTo('/api/user-home-address', 'DELETE')).toHaveLength(1);
   });
 });

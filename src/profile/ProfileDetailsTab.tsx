@@ -12,6 +12,7 @@ import { VisaStampAnimation } from './animations/VisaStampAnimation';
 import { KvxTransferModal } from './community/KvxTransferModal';
 import { HomeAddressSection } from './homeAddress/HomeAddressSection';
 import { hasHomeAddress, type HomeAddress } from './homeAddress/homeAddressRules';
+import type { FiatPayout } from './payout/useFiatPayout';
 import type { UserProfileInfo } from './profileTypes';
 import {
   ProtemBalanceSection,
@@ -23,6 +24,7 @@ import { BadgesSection } from './sections/BadgesSection';
 import { NetWorthSection } from './sections/NetWorthSection';
 import { PlayerStatusSection } from './sections/PlayerStatusSection';
 import { ProfileCollectionsSection } from './sections/ProfileCollectionsSection';
+import { UsdBalanceSection } from './sections/UsdBalanceSection';
 import styles from './sections/sections.module.css';
 
 export interface ProfileDetailsTabProps {
@@ -39,6 +41,8 @@ export interface ProfileDetailsTabProps {
   goToLevelsAction: () => void;
   levelUpAction: () => void;
   editProfileAction: () => void;
+  /** The own profile's USD payout; absent on another player's profile. */
+  payout?: Pick<FiatPayout, 'fiatInfo' | 'withdrawHandler' | 'balanceTitleCardHandler'>;
 }
 
 export const ProfileDetailsTab = ({
@@ -54,6 +58,7 @@ export const ProfileDetailsTab = ({
   goToLevelsAction,
   levelUpAction,
   editProfileAction,
+  payout,
 }: ProfileDetailsTabProps) => {
   const { t } = useTranslation();
   const checkKYC = useTiliaRegistration();
@@ -124,6 +129,15 @@ export const ProfileDetailsTab = ({
       </section>
       {(!isOtherUser || hasHomeAddress(user.home_address as HomeAddress | null)) && (
         <HomeAddressSection user={user} isOtherUser={isOtherUser} titleColorBg={sectionColour} />
+      )}
+      {!isOtherUser && payout?.fiatInfo && (
+        <UsdBalanceSection
+          fiatBalance={payout.fiatInfo.balance}
+          flow={payout.fiatInfo.status}
+          withdrawHandler={payout.withdrawHandler}
+          balanceTitleCardHandler={payout.balanceTitleCardHandler}
+          titleColorBg={sectionColour}
+        />
       )}
       {!isOtherUser && <ProtemBalanceSection />}
       <NetWorthSection
