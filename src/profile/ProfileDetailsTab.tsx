@@ -25,6 +25,8 @@ import { NetWorthSection } from './sections/NetWorthSection';
 import { PlayerStatusSection } from './sections/PlayerStatusSection';
 import { ProfileCollectionsSection } from './sections/ProfileCollectionsSection';
 import { UsdBalanceSection } from './sections/UsdBalanceSection';
+import { useVotings } from './votings/useVotings';
+import { VotingsSection } from './votings/VotingsSection';
 import styles from './sections/sections.module.css';
 
 export interface ProfileDetailsTabProps {
@@ -67,6 +69,7 @@ export const ProfileDetailsTab = ({
   const ceremony = useRef<LevelUpCeremonyAnimation | null>(null);
   const stamp = useRef<VisaStampAnimation | null>(null);
   const sectionColour = user.isInJail ? JAIL_COLOR : user.avatar.color;
+  const votings = useVotings(isOtherUser);
 
   useEffect(() => {
     if (!isOtherUser) getUserSparkBalanceAction();
@@ -130,6 +133,14 @@ export const ProfileDetailsTab = ({
       {(!isOtherUser || hasHomeAddress(user.home_address as HomeAddress | null)) && (
         <HomeAddressSection user={user} isOtherUser={isOtherUser} titleColorBg={sectionColour} />
       )}
+      {!isOtherUser && votings.length > 0 && <VotingsSection votings={votings} titleColorBg={sectionColour} />}
+      {!isOtherUser && <ProtemBalanceSection />}
+      <NetWorthSection
+        networth={user.networth}
+        propertiesLength={user.properties?.length ?? 0}
+        completedCollectionsCount={user.completedCollections?.length ?? 0}
+        titleColorBg={sectionColour}
+      />
       {!isOtherUser && payout?.fiatInfo && (
         <UsdBalanceSection
           fiatBalance={payout.fiatInfo.balance}
@@ -139,13 +150,6 @@ export const ProfileDetailsTab = ({
           titleColorBg={sectionColour}
         />
       )}
-      {!isOtherUser && <ProtemBalanceSection />}
-      <NetWorthSection
-        networth={user.networth}
-        propertiesLength={user.properties?.length ?? 0}
-        completedCollectionsCount={user.completedCollections?.length ?? 0}
-        titleColorBg={sectionColour}
-      />
       {!isOtherUser &&
         myUserBalanceSparks &&
         (myUserBalanceSparks.total !== 0 || myUserBalanceSparks.stacked !== 0) && (
