@@ -28,7 +28,9 @@ import { socketControlRoute } from './socket';
 import { analyticsControlRoute } from './services/analytics';
 import { yieldMineService, yieldService } from './services/yield';
 import { storeControlRoute, storeService } from './services/store';
-import { appRatingService, messageSeenService, messagesControlRoute, messagesService } from './services/messages';
+import { appRatingService, messagesControlRoute, messagesService } from './services/messages';
+import { constructionProgressService, messageCenterControlRoute, messageCenterService } from './services/messageCenter';
+import { outsideRequestsControlRoute, outsideRequestsService } from './services/outsideRequests';
 import { tfaControlRoute, tfaService } from './services/tfa';
 import { leaderboardsService } from './services/leaderboards';
 import { nftGatewayService, portalControlRoute, tokenExchangeService } from './services/portal';
@@ -148,7 +150,7 @@ const servicesByPrefix = (): Record<string, RequestHandler[]> => ({
     communityPoolService(),
     burnService(),
     appRatingService(),
-    messageSeenService(),
+    messageCenterService(),
     neighborhoodsService(),
     hudChallengesService(),
     liveEventsService(),
@@ -191,6 +193,7 @@ const servicesByPrefix = (): Record<string, RequestHandler[]> => ({
     constructionService(),
     propertyManagementService(),
     cityHallService(),
+    constructionProgressService(),
   ],
   '/gridley': [gridleyCurioService(), stadiumPinsService('gridley'), gridleyMarketService()],
   '/sport-collections': [sportCollectionsService()],
@@ -206,7 +209,7 @@ const servicesByPrefix = (): Record<string, RequestHandler[]> => ({
   '/chain-explorer': [outsidePagesService()],
   '/wax': [outsidePagesService()],
   '/tilia': [tiliaProviderService()],
-  '/developers-api': [developerAppsService()],
+  '/developers-api': [developerAppsService(), outsideRequestsService()],
   '/chats': [chatsService()],
   [HOSTED_CHAT_PREFIX]: [hostedChatService()],
 });
@@ -223,6 +226,8 @@ const controlRoutes = (): RequestHandler[] => [
   storePackagesControlRoute(),
   authControlRoute(),
   messagesControlRoute(),
+  messageCenterControlRoute(),
+  outsideRequestsControlRoute(),
   standingControlRoute(),
   tfaControlRoute(),
   portalControlRoute(),
