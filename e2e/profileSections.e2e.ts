@@ -92,8 +92,9 @@ describe('votings', () => {
     await alertButton(page, 'success').click();
     await page.getByText('Vote for An open-air market in Harbour park?').waitFor();
     await confirmAlert(page);
-    await page.getByText('This voting is not open now.').waitFor();
-    await alertButton(page, 'default').click();
+    const refusal = page.getByRole('dialog').filter({ hasText: 'This voting is not open now.' });
+    await refusal.waitFor();
+    await refusal.locator('[data-button-type="default"] button').click();
     await options.waitFor();
     expect(await votingRow(page, 'Harbour park').getByTestId('voting-has-voted').count()).toBe(0);
 
