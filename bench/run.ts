@@ -12,6 +12,7 @@ import { runEarningsBench } from './earnings.bench';
 import { runRender3dBench } from './render3d.bench';
 import { runNftPageBench } from './nftPage.bench';
 import { runCurioPreviewBench } from './curioPreview.bench';
+import { runViewer3dBench } from './viewer3d.bench';
 import { runGridBench } from './grid.bench';
 import { runDevelopmentBench } from './development.bench';
 import { runMapOverlaysBench } from './mapOverlays.bench';
@@ -31,6 +32,7 @@ import { runPrimaryMarketBench } from './primaryMarket.bench';
 import { runRewardFramesBench } from './rewardFrames.bench';
 import { runTravelOverlayBench } from './travelOverlay.bench';
 import { runPlantQueueBench } from './plantQueue.bench';
+import { runChatUnreadBench } from './chatUnread.bench';
 import { runMessageCenterBench } from './messageCenter.bench';
 
 const benches: Array<[string, () => void | Promise<void>]> = [
@@ -57,6 +59,7 @@ const benches: Array<[string, () => void | Promise<void>]> = [
   ['search', runSearchBench],
   ['nftPage', runNftPageBench],
   ['curioPreview', runCurioPreviewBench],
+  ['viewer3d', runViewer3dBench],
   ['wireframe', runWireframeBench],
   ['selectToEditor', runSelectToEditorBench],
   ['memory', runMemoryBench],
@@ -65,6 +68,7 @@ const benches: Array<[string, () => void | Promise<void>]> = [
   ['rewardFrames', runRewardFramesBench],
   ['travelOverlay', runTravelOverlayBench],
   ['plantQueue', runPlantQueueBench],
+  ['chatUnread', runChatUnreadBench],
   ['messageCenter', runMessageCenterBench],
 ];
 
