@@ -101,6 +101,7 @@ export const KvxCollectBonusModal = ({
             !description && ['without-desc', styles.withoutDesc],
           )}
           data-testid="collect-bonus-modal"
+          data-reward-type="kvx"
           data-amount={amount}
         >
           <span className={styles.srAmount}>{amount}</span>
