@@ -45,6 +45,7 @@ import {
 import { gridleyCurioService } from './services/gridley';
 import { gridleyMarketControlRoute, gridleyMarketService } from './services/gridleyMarket';
 import { sendsService } from './services/sends';
+import { treasureEventsService } from './services/treasureEvents';
 import { treasuresControlRoute, treasuresService } from './services/treasures';
 import { showTreasuresByDefault } from './services/treasureWorld';
 import { kittiesService } from './services/kitties';
@@ -193,7 +194,7 @@ const servicesByPrefix = (): Record<string, RequestHandler[]> => ({
   '/sport-collections': [sportCollectionsService()],
   '/avatars-3d': [avatars3dService()],
   '/football': [footballItemsService(), stadiumPinsService('football')],
-  '/treasures': [sendsService(), treasuresService()],
+  '/treasures': [sendsService(), treasuresService(), treasureEventsService()],
   '/static': [staticFilesService()],
   '/vendors': [paymentVendorsService(), placesVendorService()],
   '/assets-search': [assetsSearchService()],
