@@ -8,7 +8,8 @@ import { readFixture } from '../fixtures';
 import { emitToClients, getSocketServer } from '../socket';
 import { chainWorld, fixtureAvatar, playerOfSession, state } from '../state';
 import { requireSession, sessionOf } from './guards';
-import { placedTreasures, playerTreasure, treasureWorld, type TreasuresFixture } from './treasureWorld';
+import type { TreasuresFixture } from './treasureTypes';
+import { placedTreasures, playerTreasure, treasureWorld } from './treasureWorld';
 
 const fixture = () => readFixture<TreasuresFixture>('treasures');
 

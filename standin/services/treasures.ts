@@ -26,10 +26,8 @@ import {
   treasureById,
   treasureWorld,
   PINATA_PICTURE,
-  type PlacedTreasure,
-  type PlayerTreasure,
-  type TreasuresFixture,
 } from './treasureWorld';
+import type { PlacedTreasure, PlayerTreasure, TreasuresFixture } from './treasureTypes';
 
 /** How near the explorer's walk a treasure must lie to be discovered, in degrees. */
 const DISCOVERY_REACH = 0.0015;

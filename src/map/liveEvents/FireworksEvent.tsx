@@ -15,7 +15,7 @@ import { geopolyService, setExplorerOnEngine, type ExplorerPathSource } from '..
 import { mapManager } from '../mapManager';
 import { useAppStore } from '../../core/store/hooks';
 import { FireworksShow, fireworksUrl } from './fireworksShow';
-import type { LiveEventProps } from './LiveEventsOverlay';
+import type { LiveEventProps } from './liveEventProps';
 import styles from './LiveEvents.module.css';
 
 const serverNow = () => Date.now() + serverTimeDelta.Delta;

@@ -10,14 +10,9 @@ import {
   setHauntedHouseEventModelsAction,
   setNewYearEventModelsAction,
 } from '../../treasures/liveEvents/liveEventActions';
-import {
-  LiveEventType,
-  type LiveEvent,
-  type LiveEventConfiguration,
-} from '../../treasures/liveEvents/liveEventServiceTypes';
+import { LiveEventType, type LiveEvent } from '../../treasures/liveEvents/liveEventServiceTypes';
 import { FireworksEvent } from './FireworksEvent';
-
-export type LiveEventProps = LiveEventConfiguration & { eventKey: string; timeLoaded: number | null };
+import type { LiveEventProps } from './liveEventProps';
 
 /** Stores the models of a model event, again after every load of the events. */
 export const PropertyModelsEvent = ({ properties, eventKey }: LiveEventProps) => {

@@ -1,0 +1,74 @@
+// The records of the stand-in's treasure world, apart from its code so that the shared state can
+// hold the world without importing the services that walk it.
+
+export interface FixtureTreasure {
+  id: string;
+  type: string;
+  reward: number;
+  reward_type: string;
+  image: string;
+  parcel: number;
+  is_standard: boolean;
+  is_allow_for_visitor: boolean;
+  is_kyc_required: boolean;
+  color: string;
+  pinata?: { time: number; unit: number; seed: number };
+}
+
+export interface PlacedTreasure extends Omit<FixtureTreasure, 'parcel'> {
+  prop_id: number;
+  coordinates: { longitude: number; latitude: number };
+}
+
+export interface FixtureLiveEvent {
+  id: string;
+  event_name: string;
+  image: string;
+  price: number;
+  help_type: string;
+  /** The event's window, relative to the world's start. */
+  startOffsetMs: number;
+  finishOffsetMs: number;
+  registrationOpen: boolean;
+  clues: { index: number; help_type: string | null; [field: string]: unknown }[];
+}
+
+export interface TreasuresFixture {
+  treasures: FixtureTreasure[];
+  liveEvents: FixtureLiveEvent[];
+  riot: { huntersRequired: number; cities: number[]; huntingWindowMs: number };
+  standard: Record<string, unknown>[];
+  ftue: { id: string; image: string; time: number; unit: number; cap: number; seed: number };
+}
+
+/** What one player did with one treasure. */
+export interface PlayerTreasure {
+  foundAt?: number;
+  lockedAt?: number;
+  rejected?: boolean;
+  /** The pinata game's bin handed out with the lock. */
+  bin?: string;
+  pinataStartedAt?: number;
+  /** The answer of the collect, kept for retries. */
+  collected?: { reward: number; answer: Record<string, unknown> };
+}
+
+export interface TreasureWorld {
+  placed: PlacedTreasure[] | null;
+  /** By user id, then treasure id. */
+  players: Map<string, Map<string, PlayerTreasure>>;
+  /** Payments made, in order: what a test checks to see that a collect paid once. */
+  payments: { userId: string; id: string; amount: number; reward_type: string }[];
+  standard: Record<string, unknown>[];
+  standardDismissed: number;
+  /** While hidden no explorer finds a treasure (see `showTreasuresByDefault`). */
+  hidden: boolean;
+  /** Only this treasure can be found, when set (a test's choice). */
+  only?: string;
+  startedAt: number;
+  /** Live-event ids each player registered for, by user id; the signatures already used. */
+  registrations: Map<string, Set<string>>;
+  usedSignatures: Set<string>;
+  /** When each player last asked for a discovery: the hunters of riot mode. */
+  huntingAt: Map<string, number>;
+}
