@@ -309,6 +309,7 @@ export class FallingSparksAnimation {
     const d = this.d;
     const middle = (window.innerWidth * d) / 2;
     app.canvas.style.display = '';
+    app.canvas.dataset.phase = 'falling';
     const container = new Container();
     container.position.set(0, 0);
     this.coinsContainer = container;
@@ -368,6 +369,7 @@ export class FallingSparksAnimation {
         tween(animatePosition(element, FALL_MS, startPosition, endPosition, { easing: FALL_EASING })),
       this.done,
     );
+    app.canvas.dataset.phase = 'landed';
     landed.next();
   }
 
@@ -394,6 +396,7 @@ export class FallingSparksAnimation {
     if (!app || this.done()) return;
     app.canvas.style.display = '';
     app.canvas.style.zIndex = '10001';
+    app.canvas.dataset.phase = 'flying';
     const anchor = this.finishAnchorElement.ref;
     this.containerSparkFadeOut(this.mainSparkSprite);
     if (reward) {
@@ -422,7 +425,9 @@ export class FallingSparksAnimation {
       },
       this.done,
     );
-    if (!this.done()) arrived.next();
+    if (this.done()) return;
+    app.canvas.dataset.phase = 'arrived';
+    arrived.next();
   }
 
   destroy(): void {
