@@ -117,6 +117,29 @@ describe('levels and visa', () => {
       const canvas = page.getByTestId('visa-stamp-canvas');
       await expect.poll(() => canvas.evaluate((element) => element.style.display)).toBe('');
       await screenshot(page, `visa-stamp-${sizeName(viewport)}`);
+      // Once faded out, the stamp stands on the card's stamp, 30 pixels narrower and turned −15°.
+      const landing = await canvas.evaluate(
+        (element) =>
+          new Promise<{ stamp: number[]; spot: number[]; transform: string }>((resolve) => {
+            const look = () => {
+              if (element.style.opacity !== '0') return requestAnimationFrame(look);
+              const centre = (box: DOMRect) => [box.left + box.width / 2, box.top + box.height / 2];
+              const spot = document.querySelector('[data-testid="visa-stamp-spot"] > img')!.getBoundingClientRect();
+              resolve({
+                stamp: centre(element.getBoundingClientRect()),
+                spot: [...centre(spot), spot.width],
+                transform: element.style.transform,
+              });
+            };
+            look();
+          }),
+      );
+      expect(landing.stamp[0]).toBeCloseTo(landing.spot[0]!, 0);
+      expect(landing.stamp[1]).toBeCloseTo(landing.spot[1]!, 0);
+      const scale = Number(/scale\(([\d.]+)\)/.exec(landing.transform)?.[1]);
+      expect(scale * 275).toBeCloseTo(landing.spot[2]! - 30, 0);
+      const turn = Number(/rotate\((-?[\d.e-]+)rad\)/.exec(landing.transform)?.[1]);
+      expect((turn * 180) / Math.PI).toBeCloseTo(-15, 3);
       await expect
         .poll(() => canvas.evaluate((element) => element.style.display), { timeout: STEP_TIMEOUT })
         .toBe('none');

@@ -28,7 +28,9 @@ import { socketControlRoute } from './socket';
 import { analyticsControlRoute } from './services/analytics';
 import { yieldMineService, yieldService } from './services/yield';
 import { storeControlRoute, storeService } from './services/store';
-import { appRatingService, messageSeenService, messagesControlRoute, messagesService } from './services/messages';
+import { appRatingService, messagesControlRoute, messagesService } from './services/messages';
+import { constructionProgressService, messageCenterControlRoute, messageCenterService } from './services/messageCenter';
+import { outsideRequestsControlRoute, outsideRequestsService } from './services/outsideRequests';
 import { tfaControlRoute, tfaService } from './services/tfa';
 import { leaderboardsService } from './services/leaderboards';
 import { nftGatewayService, portalControlRoute, tokenExchangeService } from './services/portal';
@@ -77,6 +79,8 @@ import { listViewService } from './services/listView';
 import { placesVendorService } from './services/places';
 import { searchControlRoute } from './services/searchControl';
 import { propertyManagementControlRoute, propertyManagementService } from './services/propertyManagement';
+import { chatControlRoute, chatsService } from './chat/chatsService';
+import { HOSTED_CHAT_PREFIX, hostedChatService } from './chat/hostedChatServer';
 
 export interface StandinOptions {
   testMode: boolean;
@@ -146,7 +150,7 @@ const servicesByPrefix = (): Record<string, RequestHandler[]> => ({
     communityPoolService(),
     burnService(),
     appRatingService(),
-    messageSeenService(),
+    messageCenterService(),
     neighborhoodsService(),
     hudChallengesService(),
     liveEventsService(),
@@ -189,6 +193,7 @@ const servicesByPrefix = (): Record<string, RequestHandler[]> => ({
     constructionService(),
     propertyManagementService(),
     cityHallService(),
+    constructionProgressService(),
   ],
   '/gridley': [gridleyCurioService(), stadiumPinsService('gridley'), gridleyMarketService()],
   '/sport-collections': [sportCollectionsService()],
@@ -203,7 +208,9 @@ const servicesByPrefix = (): Record<string, RequestHandler[]> => ({
   '/chain-explorer': [outsidePagesService()],
   '/wax': [outsidePagesService()],
   '/tilia': [tiliaProviderService()],
-  '/developers-api': [developerAppsService()],
+  '/developers-api': [developerAppsService(), outsideRequestsService()],
+  '/chats': [chatsService()],
+  [HOSTED_CHAT_PREFIX]: [hostedChatService()],
 });
 
 /** The test-only control routes of every service, under "/__control". */
@@ -218,6 +225,8 @@ const controlRoutes = (): RequestHandler[] => [
   storePackagesControlRoute(),
   authControlRoute(),
   messagesControlRoute(),
+  messageCenterControlRoute(),
+  outsideRequestsControlRoute(),
   standingControlRoute(),
   tfaControlRoute(),
   portalControlRoute(),
@@ -242,6 +251,7 @@ const controlRoutes = (): RequestHandler[] => [
   ventureRequestsControlRoute(),
   treasuresControlRoute(),
   terminalTripsControlRoute(),
+  chatControlRoute(),
 ];
 
 export const createStandinApp = ({ testMode }: StandinOptions) => {

@@ -5,6 +5,7 @@ import express from 'express';
 import { createStandinApp } from './app';
 import { analyticsService } from './services/analytics';
 import { attachSocketServer } from './socket';
+import { attachHostedChatSocket } from './chat/hostedChatServer';
 
 const testMode = process.argv.includes('--test') || process.env.STANDIN_TEST === 'true';
 const port = Number(process.env.STANDIN_PORT ?? 4000);
@@ -12,6 +13,7 @@ const analyticsPort = Number(process.env.STANDIN_ANALYTICS_PORT ?? 3001);
 
 const server = createServer(createStandinApp({ testMode }));
 attachSocketServer(server);
+attachHostedChatSocket(server);
 
 // The analytics listener records every event it receives (read back through the control route).
 const analytics = express();

@@ -17,6 +17,7 @@ import { makeConstructionWorld } from './services/constructionWorld';
 import { makeGridleyWorld } from './services/gridleyWorld';
 import { makeGridleyMarketWorld } from './services/gridleyMarketWorld';
 import { makePlantWorld } from './services/plantWorld';
+import { makeMessageCenterWorld } from './services/messageCenterWorld';
 import type { TreasureWorld } from './services/treasureTypes';
 import type { EditModeModel } from '../src/development/service/developmentServiceTypes';
 import { standinStaticUrl } from './staticUrl';
@@ -947,6 +948,8 @@ const makeState = () => {
     burn: { lists: new Map(), withModel: new Set(), homes: new Map() } as BurnWorld,
     /** Community pool contributions as reported. */
     communityPool: [] as Contribution[],
+    /** The message center's messages and the outside apps' requests. */
+    messageCenter: makeMessageCenterWorld(),
     swaps: {
       offers: new Map<number, StandinSwapOffer>(),
       /** Items whose owners refuse swap offers. */

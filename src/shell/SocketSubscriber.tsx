@@ -19,7 +19,7 @@ import {
   subscribeToKYCChangeAction,
   subscribeToUserKvxBalanceAction,
 } from '../accounts/userSubscriptions';
-import { subscribeToMessageCountUpdateAction } from '../chat/messageSubscriptions';
+import { subscribeToMessageCountUpdateAction } from '../chat/messageActions';
 import { subscribeOnsubscribeOnModelDemolishEventAction } from '../development/service/constructionActions';
 import { getMyExplorerAction, subscribeOnRefreshPathAction, subscribeOnTeleportAction } from '../map/explorers';
 import { socket } from '../net/socket';

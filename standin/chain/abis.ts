@@ -103,6 +103,15 @@ const GAME_ACTIONS: Record<string, [string, string][]> = {
 
 export const GAME_ACTION_KEYS = Object.keys(GAME_ACTIONS);
 
+/** The game contract's record of an outside app's use of the player's items (granted or revoked). */
+export const DELEGATE_PERMISSION_ACTION = 'delegateperm';
+const DELEGATE_PERMISSION_FIELDS: [string, string][] = [
+  ['owner', 'name'],
+  ['app', 'string'],
+  ['permissions', 'string[]'],
+  ['grant', 'bool'],
+];
+
 type AbiStruct = { name: string; base: string; fields: { name: string; type: string }[] };
 
 const abiOf = (structs: AbiStruct[], variants: { name: string; types: string[] }[] = []): ABI =>
@@ -135,12 +144,15 @@ export const buildAbis = (
 ): Record<string, ABI> => {
   const field = (key: string) => (key.startsWith('raw:') ? key.slice(4) : (params[key] ?? key));
   const game = abiOf(
-    GAME_ACTION_KEYS.map((key) =>
-      struct(
-        actions[key],
-        GAME_ACTIONS[key].map(([name, type]) => [field(name), type]),
+    [
+      ...GAME_ACTION_KEYS.map((key) =>
+        struct(
+          actions[key],
+          GAME_ACTIONS[key].map(([name, type]) => [field(name), type]),
+        ),
       ),
-    ),
+      struct(DELEGATE_PERMISSION_ACTION, DELEGATE_PERMISSION_FIELDS),
+    ],
     [{ name: 'offering_variant', types: ['asset', 'uint64'] }],
   );
   return {

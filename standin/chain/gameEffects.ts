@@ -1,6 +1,7 @@
 // What the actions the stand-in knows do to the ledger. Each effect checks what the contract
 // would check (the named account's authority, ownership, balances) and fails with the node's
 // assertion error otherwise; the caller keeps the ledger only when every action succeeded.
+import { DELEGATE_PERMISSION_ACTION } from './abis';
 import { assertion, nodeError } from './nodeErrors';
 import { feeCents, fromCents, linkKey, toCents, type ChainWorld, type Ledger } from './chainWorld';
 
@@ -93,6 +94,10 @@ export const applyAction = (world: ChainWorld, ledger: Ledger, action: DecodedAc
 
   if (action.account !== contracts.game) {
     throw nodeError('action_validate_exception', `unknown action ${action.account}::${action.name}`);
+  }
+  if (action.name === DELEGATE_PERMISSION_ACTION) {
+    requireAuth(action, data.owner);
+    return '';
   }
   return applyGameAction(world, ledger, action);
 };

@@ -8,6 +8,7 @@ import { applySignedTransaction, signedFromPackedBody } from './transactionCheck
 import { notifyBalanceChanges, snapshotBalances } from './balanceNotices';
 import { releaseBurntParcels } from '../services/burn';
 import { snapshotMarket, syncMarketParcels } from '../services/market';
+import { announceOfferChanges, offerAnswers, snapshotOffers, snapshotOwners } from '../services/messageCenter';
 
 // The chain library posts JSON without a content type.
 const readBody = (req: Request): Record<string, unknown> => {
@@ -135,9 +136,17 @@ export const chainNode = () => {
     const before = snapshotBalances(world);
     const properties = new Set(Object.keys(world.ledger.properties));
     const market = snapshotMarket(world);
-    answer(res, () => applySignedTransaction(world, signedFromPackedBody(readBody(req))));
+    const offers = snapshotOffers(world);
+    const owners = snapshotOwners(world);
+    let traces: unknown[] = [];
+    answer(res, () => {
+      const result = applySignedTransaction(world, signedFromPackedBody(readBody(req)));
+      traces = result.processed.action_traces;
+      return result;
+    });
     releaseBurntParcels(properties);
     syncMarketParcels(chainWorld(), market);
+    announceOfferChanges(world, offers, owners, offerAnswers(world, traces));
     void notifyBalanceChanges(world, before);
   });
 

@@ -232,3 +232,22 @@ export const pushWithServerSignature = (
   const signatures = [serverSignature(world, trx), signed.signature];
   return applySignedTransaction(world, SignedTransaction.from({ ...Serializer.objectify(trx), signatures }));
 };
+
+/**
+ * Whether a transaction in the client's JSON form carries a valid signature of the account's key
+ * (its "korvale" permission by default), for answers the server records without pushing them.
+ */
+export const isSignedBy = (
+  world: ChainWorld,
+  signed: { signature?: unknown; transaction?: unknown },
+  account: string,
+  permission = 'korvale',
+): boolean => {
+  try {
+    const trx = transactionFromJson(world, signed.transaction);
+    const key = String(Signature.from(String(signed.signature)).recoverDigest(trx.signingDigest(world.chainId)));
+    return world.permissions[account]?.[permission]?.keys.includes(key) ?? false;
+  } catch {
+    return false;
+  }
+};

@@ -28,16 +28,6 @@ export const messagesService = () => {
   return router;
 };
 
-/** "/api/messages/seen/{id}": the message center's mark of an answered message. */
-export const messageSeenService = () => {
-  const router = Router();
-  router.get('/messages/seen/:id', requireSession, (req, res) => {
-    store().reads.push({ id: String(req.params.id), body: { seen: true } });
-    res.json({ success: true });
-  });
-  return router;
-};
-
 /** "/api/app-rating/details" and the three answers. */
 export const appRatingService = () => {
   const router = Router();

@@ -9,6 +9,7 @@ import { armedGuards, requireCaptcha, requireSession, sessionOf } from './guards
 import { currentOwner, findAnyItem, offerOfItem } from './items';
 import { newItemModel } from '../fixtures/developmentModels';
 import { placeDestinations } from './development';
+import { announceSwapOffer, announceSwapOutcome } from './messageCenter';
 
 const refuse = (res: Response, status: number, message: string, details?: unknown) =>
   res.status(status).json({ code: status, message, ...(details !== undefined ? { details } : {}) });
@@ -98,6 +99,7 @@ export const nftSwapService = () => {
         ...(Array.isArray(req.body?.positions) ? { positions: req.body.positions } : {}),
       };
       state.swaps.offers.set(offer.id, offer);
+      announceSwapOffer(offer);
       res.json({ id: offer.id });
     },
   );
@@ -106,12 +108,22 @@ export const nftSwapService = () => {
     const player = playerOfSession(sessionOf(req));
     const offer = state.swaps.offers.get(Number(req.body?.offer_id));
     if (!offer) return refuse(res, 404, 'offer_not_found');
-    if (!player || offer.offererEosId !== player.eos_id) return refuse(res, 403, 'forbidden');
+    // The offerer retracts it, or the player it was made to declines it.
+    const side = !player
+      ? undefined
+      : offer.offererEosId === player.eos_id
+        ? 'offerer'
+        : offer.offereeUsername === player.username
+          ? 'offeree'
+          : undefined;
+    if (!side) return refuse(res, 403, 'forbidden');
     // The items leave the escrow and go back to the offerer.
     offer.offeredIds.forEach((id) => {
       chainWorld().ledger.items[String(id)] = offer.offererEosId;
     });
     state.swaps.offers.delete(offer.id);
+    state.swaps.acceptActions.delete(offer.id);
+    announceSwapOutcome(offer, 'declined', side);
     res.json({ success: true });
   });
 
@@ -177,6 +189,7 @@ export const nftSwapService = () => {
     for (const [propId, list] of byProperty) placeDestinations(state.parcels.byId.get(propId)!, list, arriving);
     state.swaps.offers.delete(offer.id);
     state.swaps.acceptActions.delete(offer.id);
+    announceSwapOutcome(offer, 'accepted', 'offeree');
     res.json({ success: true, transaction_id: result.transaction_id });
   });
 
@@ -199,7 +212,7 @@ export const nftSwapService = () => {
   return router;
 };
 
-/** Test-only: an offer another player made for the player's items, in escrow, with its message. */
+/** Test-only: an offer another player made for the player's items, in escrow, with its messages. */
 export const swapsControlRoute = () => {
   const router = Router();
   router.use(json());
@@ -223,16 +236,8 @@ export const swapsControlRoute = () => {
       wantedIds,
     };
     state.swaps.offers.set(offer.id, offer);
-    const message = {
-      id: `swap-${offer.id}`,
-      type: 'curio_swap_offer_request',
-      offer_id: offer.id,
-      nft_asset: offeredIds.map((id) => ({ id })),
-      nft_asset_exchange: wantedIds.map((id) => ({ id })),
-      created_at: new Date().toISOString(),
-      seen: null,
-    };
-    state.messages.messages = [...state.messages.messages, message];
+    // The offeree's message center asks; the offerer's keeps the offer to retract.
+    const message = announceSwapOffer(offer);
     res.json({ offer, message });
   });
   router.get('/swaps', (_req, res) => {

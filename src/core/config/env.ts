@@ -20,6 +20,8 @@ export const IS_PRODUCTION_BUILD: boolean = env.PROD === true;
 export const PROJECT_ENV: string = readText(env.REACT_APP_ENV);
 /** API host (host name and optional port, no scheme) of every service without a host override. */
 export const API_DOMAIN: string = readText(env.REACT_APP_DOMAIN);
+/** The hosted chat service's address (scheme and host); the local environment uses the stand-in's. */
+export const HOSTED_CHAT_URL: string = readText(env.REACT_APP_HOSTED_CHAT_URL);
 /** Host of the web front; share links point there. */
 export const FRONT_DOMAIN: string = readText(env.REACT_APP_FRONT_DOMAIN);
 

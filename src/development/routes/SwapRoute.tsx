@@ -1,12 +1,9 @@
 // An item a swap brings: placed on the property, then the offer is accepted or sent.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  acceptSwapOffer,
-  MessageTypeOutcome,
-  markMessageSeenAction,
-  ACCEPTED_SUFFIX,
-} from '../../chat/swapOfferAcceptance';
+import { seenMessageAction } from '../../chat/messageActions';
+import { ACCEPTED_SUFFIX, answeredType } from '../../chat/messageTypes';
+import { acceptSwapOffer } from '../../chat/swapOffers';
 import { createSwapOffer } from '../../collectibles/curiosService';
 import { getShopLinkFromError } from '../../collectibles/trade/shopLinks';
 import type { SwapOfferRequest } from '../../collectibles/curiosServiceTypes';
@@ -94,7 +91,7 @@ const SwapFlow = ({ propertyId }: { propertyId: number }) => {
       try {
         const result = await acceptSwapOffer(message.offer_id, positions, itemIds);
         if (result) {
-          await dispatch(markMessageSeenAction(message.id, MessageTypeOutcome[`${message.type}${ACCEPTED_SUFFIX}`]));
+          await dispatch(seenMessageAction(message.id, answeredType(message.type, ACCEPTED_SUFFIX)));
           void analyticsService.acceptNftOffer(
             {
               id: message.id,

@@ -1,6 +1,9 @@
 // The visa stamp: a dark veil and a large stamp dropping in the middle of the window, which then
-// flies onto the stamp spot of the level card and fades. Drawn by a 2D scene on a pooled canvas;
-// it can be played again once it has finished.
+// flies onto the stamp spot of the level card and fades. The stamp is drawn once by a 2D scene on
+// a pooled canvas just large enough to hold it at any turn; the flight moves, scales, turns and
+// fades that canvas through its style, so a frame costs the compositor a transform and no redraw
+// (on software GL a full-window canvas is read back every frame). It can be played again once it
+// has finished.
 import { forkJoin, lastValueFrom, timer } from 'rxjs';
 import { logger } from '../../core/logger';
 import { getStaticUrl } from '../../core/urls';
@@ -13,6 +16,7 @@ import {
   Sprite,
   Texture,
   type Scene2D,
+  whenScene2DDrawn,
 } from '../../ui/animation/scene2d';
 import {
   animateAlpha,
@@ -20,6 +24,7 @@ import {
   animateRotation,
   animateScale,
   animateWobble,
+  type Point,
   type TweenStream,
 } from '../../ui/animation/tweens';
 
@@ -29,6 +34,9 @@ export const STAMP_HEIGHT = 254;
 const MAX_SCALE = 10;
 /** How much narrower than its spot the stamp lands. */
 const LANDING_MARGIN_PX = 30;
+/** The side of the square canvas, in window pixels: the stamp's diagonal, so no turn crops it. */
+export const STAMP_BOX = Math.ceil(Math.hypot(STAMP_WIDTH, STAMP_HEIGHT));
+const VEIL_COLOR = '#232323';
 
 const all = (...tweens: TweenStream[]) => lastValueFrom(forkJoin(tweens), { defaultValue: undefined });
 
@@ -40,11 +48,75 @@ const loadTexture = async (url: string): Promise<Texture> => {
   return new Texture({ source: new ImageSource({ resource: image }) });
 };
 
+/**
+ * The stamp's centre, scale, turn (radians) and opacity in window pixels, as the tweens write
+ * them. Each change is shown on the canvas that holds the stamp drawn at `drawnScale`.
+ */
+const createStampPose = (canvas: HTMLCanvasElement, drawnScale: number, at: Point) => {
+  let { x, y } = at;
+  let scale = drawnScale;
+  let rotation = 0;
+  let alpha = 0;
+  const show = () => {
+    canvas.style.opacity = String(alpha);
+    canvas.style.transform = `translate(${x - STAMP_BOX / 2}px, ${y - STAMP_BOX / 2}px) rotate(${rotation}rad) scale(${scale / drawnScale})`;
+  };
+  show();
+  return {
+    position: {
+      get x() {
+        return x;
+      },
+      get y() {
+        return y;
+      },
+      set(nextX: number, nextY: number) {
+        x = nextX;
+        y = nextY;
+        show();
+      },
+    },
+    // Both axes scale together.
+    scale: {
+      get x() {
+        return scale;
+      },
+      set x(value: number) {
+        scale = value;
+        show();
+      },
+      get y() {
+        return scale;
+      },
+      set y(value: number) {
+        scale = value;
+        show();
+      },
+    },
+    get rotation() {
+      return rotation;
+    },
+    set rotation(value: number) {
+      rotation = value;
+      show();
+    },
+    get alpha() {
+      return alpha;
+    },
+    set alpha(value: number) {
+      alpha = value;
+      show();
+    },
+  };
+};
+
 export class VisaStampAnimation {
   readonly dpi: number;
   readonly finishAnchor: { ref: HTMLElement | null };
   scene: Scene2D | null = null;
   canvas: HTMLCanvasElement | null = null;
+  /** The dark layer over the window behind the stamp. */
+  veil: HTMLDivElement | null = null;
   texture: Texture = Texture.EMPTY;
   isAnimated = false;
   private destroyed = false;
@@ -77,16 +149,53 @@ export class VisaStampAnimation {
     }
     this.canvas = canvas;
     canvas.dataset.testid = 'visa-stamp-canvas';
-    this.scene = await create2DScene({
+    const veil = document.createElement('div');
+    Object.assign(veil.style, {
+      position: 'fixed',
+      left: '0',
+      top: '0',
+      width: `${width}px`,
+      height: `${height}px`,
+      zIndex: '9999',
+      display: 'none',
+      backgroundColor: VEIL_COLOR,
+      // Its own layer, so that fading it repaints nothing.
+      willChange: 'opacity',
+    });
+    veil.dataset.testid = 'visa-stamp-veil';
+    parent.appendChild(veil);
+    this.veil = veil;
+    const scene = await create2DScene({
       container: parent,
-      width,
-      height,
+      width: STAMP_BOX,
+      height: STAMP_BOX,
       dpi: this.dpi,
       isHide: true,
       zIndex: '9999',
       canvas,
     });
-    if (this.destroyed) this.release();
+    this.scene = scene;
+    if (this.destroyed) {
+      this.release();
+      return;
+    }
+    // The stamp is drawn once per play; the scene's own frame loop would redraw it for nothing.
+    scene.stop();
+    Object.assign(canvas.style, {
+      right: 'auto',
+      bottom: 'auto',
+      width: `${STAMP_BOX}px`,
+      height: `${STAMP_BOX}px`,
+      transformOrigin: '50% 50%',
+      willChange: 'transform, opacity',
+    });
+    // A first draw on the hidden canvas builds the renderer's shaders (and sends the picture when
+    // it is there); on software GL that takes long enough to stall the first frames of a play.
+    const warmUp = new Sprite(this.texture === Texture.EMPTY ? Texture.WHITE : this.texture);
+    scene.stage.addChild(warmUp);
+    scene.render();
+    warmUp.destroy();
+    await whenScene2DDrawn(scene);
   }
 
   /** Plays once; a start while it plays is ignored. Settles at the end. */
@@ -95,22 +204,19 @@ export class VisaStampAnimation {
     this.isAnimated = true;
     try {
       await this.ready;
-      if (this.scene && this.canvas && !this.destroyed) await this.play(this.scene, this.canvas);
+      if (this.scene && this.canvas && this.veil && !this.destroyed)
+        await this.play(this.scene, this.canvas, this.veil);
     } finally {
       this.isAnimated = false;
     }
   }
 
-  private async play(scene: Scene2D, canvas: HTMLCanvasElement) {
-    canvas.style.display = '';
+  private async play(scene: Scene2D, canvas: HTMLCanvasElement, veilElement: HTMLDivElement) {
     const dpi = this.dpi;
     const box = (this.finishAnchor.ref?.firstElementChild ?? this.finishAnchor.ref)?.getBoundingClientRect();
-    const start = { x: (window.innerWidth / 2) * dpi, y: (window.innerHeight / 2) * dpi };
-    const end = box ? { x: (box.left + box.width / 2) * dpi, y: (box.top + box.height / 2) * dpi } : start;
+    const start = { x: window.innerWidth / 2, y: window.innerHeight / 2 };
+    const end = box ? { x: box.left + box.width / 2, y: box.top + box.height / 2 } : start;
 
-    const stage = new Container();
-    scene.stage.addChild(stage);
-    // The veil is the canvas's own background: a full-window quad costs every frame on software GL.
     let veilAlpha = 0;
     const veil = {
       get alpha() {
@@ -118,22 +224,27 @@ export class VisaStampAnimation {
       },
       set alpha(value: number) {
         veilAlpha = value;
-        canvas.style.backgroundColor = `rgba(35, 35, 35, ${value})`;
+        veilElement.style.opacity = String(value);
       },
     };
     veil.alpha = 0;
-    const stamp = new Sprite(this.texture);
-    stamp.anchor.set(0.5);
-    stamp.position.set(start.x, start.y);
-    stamp.alpha = 0;
-    stamp.width = STAMP_WIDTH * dpi;
-    stamp.height = STAMP_HEIGHT * dpi;
+    const stage = new Container();
+    scene.stage.addChild(stage);
+    const sprite = new Sprite(this.texture);
+    sprite.anchor.set(0.5);
+    sprite.position.set((STAMP_BOX * dpi) / 2, (STAMP_BOX * dpi) / 2);
+    sprite.width = STAMP_WIDTH * dpi;
+    sprite.height = STAMP_HEIGHT * dpi;
     // Before the picture has loaded the sprite is 1 pixel wide, and sizing it would blow it up.
-    if (stamp.scale.x > MAX_SCALE) stamp.scale.set(1 / (3 * dpi));
-    stage.addChild(stamp);
+    if (sprite.scale.x > MAX_SCALE) sprite.scale.set(1 / (3 * dpi));
+    stage.addChild(sprite);
+    scene.render();
 
-    const s0 = stamp.scale.x;
+    const s0 = sprite.scale.x;
     const s1 = box ? (s0 * (box.width - LANDING_MARGIN_PX)) / STAMP_WIDTH : s0;
+    const stamp = createStampPose(canvas, s0, start);
+    veilElement.style.display = '';
+    canvas.style.display = '';
     await all(
       animateWobble(stamp, 1500),
       animateAlpha(veil, 1000, 0, 0.5),
@@ -153,7 +264,7 @@ export class VisaStampAnimation {
     if (this.destroyed) return;
     stage.destroy({ children: true });
     canvas.style.display = 'none';
-    canvas.style.backgroundColor = '';
+    veilElement.style.display = 'none';
   }
 
   /** Ends the scene, frees the picture and gives the canvas back to the pool. */
@@ -167,7 +278,13 @@ export class VisaStampAnimation {
   private release() {
     destroy2DScene(this.scene);
     this.scene = null;
-    if (this.canvas) canvasService.releaseCanvasWebGlSafe(this.canvas);
+    this.veil?.remove();
+    this.veil = null;
+    if (this.canvas) {
+      // The pool hands the canvas to other scenes: they start from a plain style.
+      this.canvas.removeAttribute('style');
+      canvasService.releaseCanvasWebGlSafe(this.canvas);
+    }
     this.canvas = null;
   }
 }

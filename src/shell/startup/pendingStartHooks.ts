@@ -18,7 +18,7 @@ export const useStemBalanceLoader: StartHook = nothingToStart;
 // message count (message center), challenges (progression), treasures (treasure hunts), linked
 // and the missions info (progression).
 export { fetchNftIntegrationsAction } from '../../accounts/linkedAccounts/linkedAccountActions';
-export const loadMessagesCountAction = () => async () => undefined;
+export { loadMessagesCountAction } from '../../chat/messageActions';
 export const getAvailableChallengesToCollectAction = () => async () => undefined;
 export { getStandardTreasureListAction } from '../../treasures/treasureActions';
 /** A callback that loads the missions info into the missions context. */

@@ -82,6 +82,28 @@ export const destroy2DScene = (scene?: Scene2D | null): void => {
   }
 };
 
+/**
+ * Settles once the GPU has carried out all the scene has drawn so far. Polled each frame, so the
+ * page goes on meanwhile; a lost context settles at once.
+ */
+export const whenScene2DDrawn = (scene: Scene2D): Promise<void> => {
+  const { gl } = scene.renderer as unknown as { gl?: WebGL2RenderingContext };
+  const sync = gl && !gl.isContextLost() ? gl.fenceSync(gl.SYNC_GPU_COMMANDS_COMPLETE, 0) : null;
+  if (!gl || !sync) return Promise.resolve();
+  gl.flush();
+  return new Promise((resolve) => {
+    const poll = () => {
+      if (!gl.isContextLost() && gl.getSyncParameter(sync, gl.SYNC_STATUS) !== gl.SIGNALED) {
+        requestAnimationFrame(poll);
+        return;
+      }
+      if (!gl.isContextLost()) gl.deleteSync(sync);
+      resolve();
+    };
+    poll();
+  });
+};
+
 export { destroyWebGLContext } from './webglContext';
 
 // The 2D drawing classes the client's animations build their scenes from; taken from here so

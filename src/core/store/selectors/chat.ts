@@ -9,3 +9,5 @@ export const getChatModerators = (state: RootState) => state.chat.moderators;
 /** The count of new messages of one channel; nothing without a channel id. */
 export const getChannelNewMessages = (state: RootState, channelId?: string): number | undefined =>
   channelId ? state.chat.newMessages[channelId] : undefined;
+/** The player's hosted-chat token: false until the chats service answered, empty without an account. */
+export const getChatToken = (state: RootState) => state.chat.user.token;

@@ -11,25 +11,77 @@ import {
   SELECT_MESSAGE,
 } from '../../actionTypes';
 
-/** A message of the message center as the server sends it. */
-export interface CenterMessage {
-  id: string | number;
+/** An item a message is about (swap offers, shop and manufacturing notices). */
+export interface MessageItem {
+  id?: number | string;
+  category?: string;
+  ownerUsername?: string;
+  /** The item's line, as the shop notices read it. */
+  type?: string;
+  metadata?: {
+    dgoodID?: number | string;
+    serialNumber?: number | string | null;
+    /** The item's line, as the item links read it. */
+    type?: string;
+    metadata?: { displayName?: string; rarityLevel?: string | null };
+  };
+  tradeData?: {
+    subMerchantUsername?: string;
+    shopId?: number | string;
+    shopName?: string;
+    ventureId?: number | string;
+    shopType?: string;
+    ventureType?: string;
+  };
+}
+
+/** The property a message concerns, as the server sends it. */
+export interface MessageProperty {
+  prop_id?: number | string;
+  full_address?: string;
+  city_name?: string;
+  state_name?: string;
+  city?: { name?: string } | null;
+  state?: { name?: string } | null;
+  transaction_id?: string;
+  nftID?: number | string | null;
+  status?: string;
+}
+
+/** A message of the message center as the server sends it (field names are the server's). */
+export interface Message {
+  id: number | string;
   type?: string;
   seen?: string | null;
+  created_at?: string;
+  userFrom?: { username?: string; eos_id?: string } | null;
+  prop_id?: number | string;
+  property?: MessageProperty | null;
+  propertyExchange?: MessageProperty | null;
+  amount?: number | string;
+  currency?: string;
+  seller_transaction_fee?: number;
+  offer_id?: number | string | null;
+  nft_asset?: MessageItem[];
+  nft_asset_exchange?: MessageItem[];
+  metadata?: Record<string, unknown> | null;
+  /** Display texts the client adds when the list loads. */
+  kvxAmountWithCommission?: string;
+  kvx_amount?: string;
   [field: string]: unknown;
 }
 
 export interface MessagesState {
   /** Unseen messages. */
-  messages: CenterMessage[];
+  messages: Message[];
   /** Seen messages: as loaded, with messages marked seen since the load in front. */
-  history: CenterMessage[];
+  history: Message[];
   /** The unseen count the server reports. */
   count: number;
   isLoading: boolean;
   loadError: boolean;
   seenMessageError: boolean;
-  selectedMessage: CenterMessage | null;
+  selectedMessage: Message | null;
 }
 
 export const messagesInitialState: MessagesState = {
@@ -45,13 +97,13 @@ export const messagesInitialState: MessagesState = {
 /** The payload of each action the slice handles. */
 export interface MessagesPayloads {
   [LOAD_STORE_ITEMS_REQUEST]: unknown;
-  [LOAD_MESSAGES_SUCCESS]: CenterMessage[] | undefined;
+  [LOAD_MESSAGES_SUCCESS]: Message[] | undefined;
   [LOAD_MESSAGES_FAIL]: unknown;
   [LOAD_MESSAGES_COUNT_SUCCESS]: number;
   [SEEN_MESSAGE_REQUEST]: unknown;
-  [SEEN_MESSAGE_SUCCESS]: { messageId: CenterMessage['id']; newStatus?: string };
+  [SEEN_MESSAGE_SUCCESS]: { messageId: Message['id']; newStatus?: string };
   [SEEN_MESSAGE_FAIL]: unknown;
-  [SELECT_MESSAGE]: CenterMessage | null;
+  [SELECT_MESSAGE]: Message | null;
 }
 
 export function messagesReducer(
@@ -80,13 +132,13 @@ export function messagesReducer(
       return { ...state, seenMessageError: false };
     case SEEN_MESSAGE_SUCCESS: {
       const { messageId, newStatus } = action.payload;
-      const message = state.messages.find(({ id }) => id === messageId);
+      const message = state.messages.find(({ id }) => String(id) === String(messageId));
       if (!message) return state;
-      const seenMessage: CenterMessage = { ...message, seen: new Date().toISOString() };
+      const seenMessage: Message = { ...message, seen: new Date().toISOString() };
       if (newStatus) seenMessage.type = newStatus;
       return {
         ...state,
-        messages: state.messages.filter(({ id }) => id !== messageId),
+        messages: state.messages.filter((entry) => entry !== message),
         history: [seenMessage, ...state.history],
       };
     }

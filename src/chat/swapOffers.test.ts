@@ -13,7 +13,7 @@ const chain = vi.hoisted(() => ({
 }));
 vi.mock('../chain/EosService', () => ({ EosService: chain }));
 
-const { acceptSwapOffer, CANT_ACCEPT_NFT_OFFER } = await import('./swapOfferAcceptance');
+const { acceptSwapOffer, CANT_ACCEPT_NFT_OFFER } = await import('./swapOffers');
 
 const payment = {
   account: 'korvalegame1',

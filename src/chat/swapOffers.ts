@@ -1,0 +1,68 @@
+// Curio swap offers answered from the message center or the item-placement screen: accepting
+// signs the chain actions the server prepared (checked first) and publishes them; declining
+// ends an offer made to the player, retracting ends the player's own.
+import { EosService } from '../chain/EosService';
+import { checkServerActions } from '../chain/serverActionCheck';
+import { ApiError, FrontendError } from '../core/errors';
+import { logger } from '../core/logger';
+import { fetchSwapAcceptActions, postSwapAccept, postSwapDestroy } from './messageCenterService';
+import type { SwapAcceptAnswer, SwapDeclineAnswer } from './messageCenterServiceTypes';
+
+export const CANT_ACCEPT_NFT_OFFER = 'cantAcceptNftOffer';
+export const SWAP_OFFER_ACCEPT_ERROR = 'swap_offer_accept_error';
+export const SWAP_OFFER_DECLINE_ERROR = 'swap_offer_decline_error';
+
+/** A plain error carrying the server's message, or the given one when there is none. */
+const withServerMessage = (error: unknown, fallback: string): Error => {
+  const message = error instanceof ApiError ? error.json?.message : undefined;
+  return new Error(typeof message === 'string' && message ? message : fallback);
+};
+
+/**
+ * Accepts the offer, with the item placements when its items stand on the map. Only actions of
+ * the item and game contracts, with the player as actor and the offer's items, are signed;
+ * anything else is refused as "cantAcceptNftOffer" before a signature exists. Resolves with
+ * nothing when there is nothing to sign or nothing was signed.
+ */
+export const acceptSwapOffer = async (
+  offerId: number | string,
+  positions?: unknown,
+  itemIds: (number | string)[] = [],
+): Promise<SwapAcceptAnswer | null> => {
+  try {
+    const actions = await fetchSwapAcceptActions(offerId);
+    if (!actions || (Array.isArray(actions) && actions.length === 0)) return null;
+    try {
+      checkServerActions(actions, {
+        allowed: [
+          { account: EosService.nftTokenAccount, name: EosService.actions.transfernft },
+          { account: EosService.account, name: '*' },
+        ],
+        player: EosService.getUsersEosId() ?? '',
+        gameContract: EosService.account,
+        payForCpu: EosService.actions.payforcpu,
+        itemIds,
+      });
+    } catch {
+      throw new Error(CANT_ACCEPT_NFT_OFFER);
+    }
+    const signed = await EosService.signBackendTransaction(actions);
+    if (!signed) return null;
+    return await postSwapAccept({ ...signed, offer_id: offerId, ...(positions === undefined ? {} : { positions }) });
+  } catch (error) {
+    logger.error('acceptSwapOffer', error);
+    if (error instanceof ApiError) throw withServerMessage(error, SWAP_OFFER_ACCEPT_ERROR);
+    if (error instanceof FrontendError) throw new Error(CANT_ACCEPT_NFT_OFFER);
+    throw error instanceof Error ? error : new Error(SWAP_OFFER_ACCEPT_ERROR);
+  }
+};
+
+/** Declines an offer made to the player, or retracts the player's own. */
+export const declineSwapOffer = async (offerId: number | string): Promise<SwapDeclineAnswer> => {
+  try {
+    return await postSwapDestroy(offerId);
+  } catch (error) {
+    logger.error('declineSwapOffer', error);
+    throw withServerMessage(error, SWAP_OFFER_DECLINE_ERROR);
+  }
+};

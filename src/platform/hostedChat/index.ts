@@ -1,0 +1,30 @@
+// The hosted chat service behind the game's one client per API key. The first caller fixes the
+// client's request time-out; every later call gets the same client unchanged.
+import { API_DOMAIN, HOSTED_CHAT_URL, PROJECT_ENV } from '../../core/config/env';
+import { appConfig } from '../../core/config/appConfig';
+import { HostedChatClient } from './HostedChatClient';
+
+export { ChannelState, HostedChannel, HostedChatClient, HostedChatError } from './HostedChatClient';
+export type { HostedRead as HostedChannelRead, MessageSet } from './HostedChatClient';
+export type * from './hostedChatTypes';
+
+/** Path under which the stand-in answers for the hosted chat service. */
+export const STANDIN_HOSTED_CHAT_PATH = '/hosted-chat';
+
+/** The service's address: the stand-in's in the local environment, else the build's setting. */
+export const hostedChatBaseUrl = (): string =>
+  PROJECT_ENV === 'local' || !HOSTED_CHAT_URL
+    ? `${appConfig.protocol}://${API_DOMAIN}${STANDIN_HOSTED_CHAT_PATH}`
+    : HOSTED_CHAT_URL;
+
+const clients = new Map<string, HostedChatClient>();
+
+/** The one client of the key; `timeout` counts only for the call that creates it. */
+export const getHostedChatClient = (key: string, { timeout }: { timeout: number }): HostedChatClient => {
+  let client = clients.get(key);
+  if (!client) {
+    client = new HostedChatClient(key, { timeout, baseURL: hostedChatBaseUrl() });
+    clients.set(key, client);
+  }
+  return client;
+};

@@ -1,0 +1,281 @@
+// The game's "chats" service: it links a player to a hosted-chat user, signs the player's connect
+// token, creates direct channels, finds players for a new direct chat, bans and unbans (chat
+// admins and channel moderators only), mirrors the player's mutes into the chat server and lists a
+// channel's moderators. Every call is the signed-in player's own. Test-only control routes post as
+// another user, set a channel's member count, switch chat on or off and jail a player.
+import { Router, json, type Request, type Response } from 'express';
+import { state } from '../state';
+import { requireSession, sessionOf } from '../services/guards';
+import {
+  addMember,
+  chatUserIdOf,
+  chatWorld,
+  newChatUser,
+  signChatToken,
+  type ChatChannelRecord,
+  type ChatWorld,
+} from './chatWorld';
+import { emitMutesUpdated, hostedChatConnections, postMessage } from './hostedChatServer';
+
+const userOfRequest = (req: Request) => {
+  const session = sessionOf(req);
+  return session ? state.auth.users.get(session.userId) : undefined;
+};
+
+const chatIdentity = (world: ChatWorld, playerId: string) => {
+  const userId = chatUserIdOf(playerId);
+  return world.users.has(userId)
+    ? { token: signChatToken(userId), userId, status: 'active' }
+    : { token: '', userId: '', status: 'not_registered' };
+};
+
+const DEFAULT_PAGE_SIZE = 20;
+const MAX_PAGE_SIZE = 100;
+
+export const chatsService = () => {
+  const router = Router();
+  router.use(json());
+  router.use(requireSession);
+
+  router.get('/users/me', (req, res) => {
+    const session = sessionOf(req);
+    res.json(chatIdentity(chatWorld(), session?.userId ?? ''));
+  });
+
+  router.post('/users/me/sign-up', (req, res) => {
+    const user = userOfRequest(req);
+    if (!user) {
+      res.status(401).json({ code: 401, message: 'unauthorized' });
+      return;
+    }
+    if (user.profile.is_in_jail) {
+      res.status(403).json({ code: 403, message: 'errors.chat.jailed' });
+      return;
+    }
+    const world = chatWorld();
+    const userId = chatUserIdOf(user.id);
+    if (!world.users.has(userId)) {
+      world.users.set(
+        userId,
+        newChatUser({
+          id: userId,
+          username: user.username,
+          playerId: user.id,
+          avatarColor: String((user.profile.avatar_color as { color?: string } | undefined)?.color ?? '#a9a9a9'),
+        }),
+      );
+      for (const channelId of world.publicChannels) {
+        const channel = world.channels.get(channelId);
+        if (channel) addMember(channel, userId, 'channel_member');
+      }
+    }
+    res.json(chatIdentity(world, user.id));
+  });
+
+  router.patch('/users/me', (req, res) => {
+    const session = sessionOf(req);
+    const world = chatWorld();
+    const userId = chatUserIdOf(session?.userId ?? '');
+    const muted = req.body?.mutedUsers;
+    if (!world.users.has(userId)) {
+      res.status(404).json({ code: 404, message: 'chat account not found' });
+      return;
+    }
+    if (!Array.isArray(muted) || muted.some((id) => typeof id !== 'string')) {
+      res.status(400).json({ code: 400, message: 'mutedUsers must be a list of user ids' });
+      return;
+    }
+    const before = world.mutes.get(userId) ?? [];
+    const now = new Date().toISOString();
+    const next = (muted as string[]).map(
+      (target) => before.find((mute) => mute.target === target) ?? { target, created_at: now },
+    );
+    const changed = next.length !== before.length || next.some((mute, index) => mute !== before[index]);
+    world.mutes.set(userId, next);
+    if (changed) emitMutesUpdated(world, userId);
+    res.json({ success: true });
+  });
+
+  router.get('/users', (req, res) => {
+    const session = sessionOf(req);
+    const world = chatWorld();
+    const username = typeof req.query.username === 'string' ? req.query.username.toLowerCase() : '';
+    const page = Math.max(1, Number(req.query.currentPage) || 1);
+    const size = Math.min(MAX_PAGE_SIZE, Math.max(1, Number(req.query.pageSize) || DEFAULT_PAGE_SIZE));
+    const found = [...state.auth.users.values()]
+      .filter((user) => user.id !== session?.userId && user.username.toLowerCase().includes(username))
+      .map((user) => {
+        const chatUser = world.users.get(chatUserIdOf(user.id));
+        return {
+          id: chatUserIdOf(user.id),
+          username: user.username,
+          avatarUrl: chatUser?.avatarUrl ?? '',
+          avatarColor: chatUser?.avatarColor ?? '',
+          chatEnabled: Boolean(chatUser),
+        };
+      });
+    res.json({ results: found.slice((page - 1) * size, page * size), totalResults: found.length });
+  });
+
+  router.post('/channels', (req, res) => {
+    const session = sessionOf(req);
+    const world = chatWorld();
+    const me = chatUserIdOf(session?.userId ?? '');
+    const { category, members } = req.body ?? {};
+    if (!world.users.has(me)) {
+      res.status(403).json({ code: 403, message: 'chat account not found' });
+      return;
+    }
+    if (
+      category !== 'direct' ||
+      !Array.isArray(members) ||
+      members.length !== 1 ||
+      !world.users.has(String(members[0]))
+    ) {
+      res.status(400).json({ code: 400, message: 'a direct channel takes one existing member' });
+      return;
+    }
+    const peer = String(members[0]);
+    const existing = [...world.channels.values()].find(
+      (channel) =>
+        channel.type === 'messaging' &&
+        channel.members.size === 2 &&
+        channel.members.has(me) &&
+        channel.members.has(peer),
+    );
+    if (existing) {
+      res.json({ id: existing.id });
+      return;
+    }
+    const channel: ChatChannelRecord = {
+      id: `direct-${world.nextMessage++}-${Date.now().toString(36)}`,
+      type: 'messaging',
+      created_by: me,
+      created_at: new Date().toISOString(),
+      members: new Map(),
+      messages: [],
+      reads: new Map(),
+      hiddenFor: new Set(),
+    };
+    addMember(channel, me, 'owner');
+    addMember(channel, peer, 'channel_member');
+    world.channels.set(channel.id, channel);
+    res.json({ id: channel.id });
+  });
+
+  router.post('/users/:userId/:action', (req, res) => {
+    const session = sessionOf(req);
+    const world = chatWorld();
+    const me = chatUserIdOf(session?.userId ?? '');
+    const target = world.users.get(String(req.params.userId));
+    const action = req.params.action;
+    if (action !== 'ban' && action !== 'unban') {
+      res.status(404).json({ code: 404, message: 'not_found' });
+      return;
+    }
+    const moderator =
+      world.users.get(me)?.role === 'admin' ||
+      [...world.channels.values()].some((channel) => channel.members.get(me)?.channel_role === 'channel_moderator');
+    if (!moderator) {
+      res.status(403).json({ code: 403, message: 'only moderators may ban players' });
+      return;
+    }
+    if (!target) {
+      res.status(404).json({ code: 404, message: 'chat user not found' });
+      return;
+    }
+    target.banned = action === 'ban';
+    res.json({ success: true });
+  });
+
+  router.get('/channels/:channelId/moderators', (req, res) => {
+    const channel = chatWorld().channels.get(String(req.params.channelId));
+    if (!channel) {
+      res.status(404).json({ code: 404, message: 'channel not found' });
+      return;
+    }
+    res.json(
+      [...channel.members.values()]
+        .filter((member) => member.channel_role === 'channel_moderator')
+        .map((member) => ({ userId: member.user_id, role: 'moderator' })),
+    );
+  });
+
+  return router;
+};
+
+/** A chat user named by chat user id, player id or username. */
+const chatUserNamed = (world: ChatWorld, name: unknown) => {
+  if (typeof name !== 'string') return undefined;
+  return (
+    world.users.get(name) ??
+    world.users.get(chatUserIdOf(name)) ??
+    [...world.users.values()].find((user) => user.username === name)
+  );
+};
+
+const playerNamed = (name: unknown) =>
+  [...state.auth.users.values()].find((user) => user.id === name || user.username === name || user.email === name);
+
+/** Test-only: "/__control/hosted-chat/…". */
+export const chatControlRoute = () => {
+  const router = Router();
+  router.use(json());
+  const bad = (res: Response, message: string) => res.status(400).json({ message });
+
+  // Posts `count` messages (one by default) as another user.
+  router.post('/hosted-chat/post', (req, res) => {
+    const world = chatWorld();
+    const user = chatUserNamed(world, req.body?.as);
+    const channel = world.channels.get(String(req.body?.channelId));
+    if (!user || !channel) return bad(res, 'as and channelId must name a chat user and a channel');
+    addMember(channel, user.id, 'channel_member');
+    const count = Math.max(1, Number(req.body?.count) || 1);
+    const messages = Array.from({ length: count }, (_, index) =>
+      postMessage(
+        world,
+        channel,
+        user.id,
+        count > 1 ? `${req.body?.text ?? 'Hello'} ${index + 1}` : String(req.body?.text ?? 'Hello'),
+      ),
+    );
+    res.json({ messages });
+  });
+
+  router.post('/hosted-chat/member-count', (req, res) => {
+    const channel = chatWorld().channels.get(String(req.body?.channelId));
+    const count = Number(req.body?.memberCount);
+    if (!channel || !Number.isFinite(count)) return bad(res, 'channelId and memberCount are required');
+    channel.memberCountOverride = count;
+    res.json({ ok: true });
+  });
+
+  router.post('/hosted-chat/chat-enabled', (req, res) => {
+    state.settings.config.chat_enabled = Boolean(req.body?.on);
+    res.json({ ok: true });
+  });
+
+  router.post('/hosted-chat/jail', (req, res) => {
+    const user = playerNamed(req.body?.player);
+    if (!user) return bad(res, 'player must name a player');
+    user.profile.is_in_jail = Boolean(req.body?.on);
+    res.json({ ok: true });
+  });
+
+  router.get('/hosted-chat/state', (_req, res) => {
+    const world = chatWorld();
+    res.json({
+      users: [...world.users.values()],
+      channels: [...world.channels.values()].map((channel) => ({
+        id: channel.id,
+        type: channel.type,
+        members: [...channel.members.keys()],
+        reads: Object.fromEntries(channel.reads),
+        messages: channel.messages.length,
+      })),
+      mutes: Object.fromEntries(world.mutes),
+      connections: hostedChatConnections(),
+    });
+  });
+  return router;
+};
