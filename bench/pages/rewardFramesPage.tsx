@@ -5,6 +5,7 @@
 import '../../src/core/i18n';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
+import { MemoryRouter } from 'react-router-dom';
 import { firstValueFrom } from 'rxjs';
 import { appStore } from '../../src/core/store/appStore';
 import type { ReactElement } from 'react';
@@ -53,7 +54,7 @@ const stopTiming = () => {
   return [...frameScript.values()];
 };
 
-const waitFor = async (test: () => boolean, timeoutMs = 20_000) => {
+const waitFor = async (test: () => boolean, timeoutMs = 60_000) => {
   const until = performance.now() + timeoutMs;
   while (!test()) {
     if (performance.now() > until) throw new Error('bench page: condition not met in time');
@@ -74,13 +75,15 @@ const runRewardModal = async (Modal: RewardModal, entryMs: number, collect: bool
   if (collect) startTiming();
   root.render(
     <Provider store={appStore}>
-      <ModalBuilderProvider>
-        <Modal
-          collectHandler={() => {
-            collected = true;
-          }}
-        />
-      </ModalBuilderProvider>
+      <MemoryRouter>
+        <ModalBuilderProvider>
+          <Modal
+            collectHandler={() => {
+              collected = true;
+            }}
+          />
+        </ModalBuilderProvider>
+      </MemoryRouter>
     </Provider>,
   );
   const button = () => document.querySelector<HTMLButtonElement>('.confirm-button');
