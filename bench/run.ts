@@ -31,6 +31,7 @@ import { runPrimaryMarketBench } from './primaryMarket.bench';
 import { runRewardFramesBench } from './rewardFrames.bench';
 import { runTravelOverlayBench } from './travelOverlay.bench';
 import { runPlantQueueBench } from './plantQueue.bench';
+import { runMessageCenterBench } from './messageCenter.bench';
 
 const benches: Array<[string, () => void | Promise<void>]> = [
   ['store', runStoreBench],
@@ -64,6 +65,7 @@ const benches: Array<[string, () => void | Promise<void>]> = [
   ['rewardFrames', runRewardFramesBench],
   ['travelOverlay', runTravelOverlayBench],
   ['plantQueue', runPlantQueueBench],
+  ['messageCenter', runMessageCenterBench],
 ];
 
 const wanted = process.argv.slice(2).map((word) => word.toLowerCase());

@@ -12,7 +12,6 @@ import { ApiError, HttpStatus } from '../core/errors';
 import { logger } from '../core/logger';
 import type { AppDispatch, RootState } from '../core/store/appStore';
 import { notApplied, runRemote, type NotApplied } from '../core/store/runRemote';
-import { EosService } from '../chain/EosService';
 import { parseAmount } from '../core/utils/amounts';
 import { storeEosId } from './session/sessionStore';
 import { fetchUserRecords } from './session/userService';
@@ -84,6 +83,8 @@ export const getUserKvxBalanceAction =
     let balance = '-';
     if (getState().user.eos_id) {
       try {
+        // The chain client loads with the first balance read, not with the player's record.
+        const { EosService } = await import('../chain/EosService');
         balance = await EosService.getAccountBalance();
       } catch (error) {
         logger.log('Balance error', error);

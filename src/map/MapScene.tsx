@@ -8,7 +8,6 @@ import { Subject, debounceTime, filter, type Subscription } from 'rxjs';
 import { mapProviderConfig } from '../core/config/appConfig';
 import { IS_NATIVE_APP } from '../core/config/env';
 import { GLOBE_ZOOM } from '../core/constants';
-import { isPossibleToGetExplorer } from '../core/store/selectors/combined';
 import { mapboxInstanceEntry, type CacheContextValue } from '../core/hooks/cacheContext';
 import { translate } from '../core/i18n/i18n';
 import { registerDebugEntry } from '../core/debugHook';
@@ -49,7 +48,6 @@ import {
 import type { MapHistory } from './openPropertyController';
 import { PropertySquaresLayer } from './squares/PropertySquaresLayer';
 import { ThreeSceneOverlay } from './three/ThreeSceneOverlay';
-import { TravelMapOverlay } from './travel/TravelMapOverlay';
 import { MapFeatureOverlays } from './MapFeatureOverlays';
 import { getModalDirector } from '../ui/director/modalDirectorAccess';
 import styles from './MapScene.module.css';
@@ -85,12 +83,15 @@ const readPathname = (history?: SceneHistory): string =>
 
 /**
  * The explorers' code (their markers, trails and the layer's controller) loads once the home
- * screen is drawn, or at once where the first view shows an explorer: the player's own, or
- * others' once the view is closer than the globe.
+ * screen is drawn, or at once where the first view is closer than the globe. On the globe the
+ * own explorer comes (and the camera flies to it) once the home screen is drawn.
  */
 const ExplorersLayer = lazyAfterHome(async () => (await import('./explorers/ExplorersLayer')).ExplorersLayer);
 
-const explorerShown = (state: RootState) => isPossibleToGetExplorer(state) || state.map.zoom > GLOBE_ZOOM;
+const explorerShown = (state: RootState) => state.map.zoom > GLOBE_ZOOM;
+
+/** The trip's overlay needs the trail engines: its code loads with them. */
+const TravelMapOverlay = lazyAfterHome(async () => (await import('./travel/TravelMapOverlay')).TravelMapOverlay);
 
 /** The shell's modal director as the construction notice asks for it. */
 const getBoardDirector = async (): Promise<BoardDirector> => {
@@ -129,7 +130,7 @@ const MapOverlays = ({
         />
       )}
       <ThreeSceneOverlay history={history} />
-      {engine?.geopoly && engine.myExplorerGeopoly && <TravelMapOverlay history={history} />}
+      {engine?.geopoly && engine.myExplorerGeopoly && <TravelMapOverlay history={history} needed />}
       <PropertyPolygonsLayer history={history} showModal={showModal} />
       <ConstructionDoneNotice history={history} getModalDirector={getBoardDirector} />
     </>

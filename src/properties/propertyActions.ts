@@ -37,7 +37,7 @@ export const updatePopupAction = appAction(types.UPDATE_POPUP);
 export const setActivePropertyBlockedValueAction = appAction(types.SET_ACTIVE_PROPERTY_BLOCKED_VALUE);
 export const setShowPopupStateAction = appAction(types.SET_SHOW_POPUP_STATE);
 export const clearActivePropertyAction = appAction(types.CLEAR_ACTIVE_PROPERTY);
-export const closePropertyDetailsPopupAction = appAction(types.CLOSE_PROPERTY_DETAILS_POPUP);
+export { closePropertyDetailsPopupAction } from './propertyPopupActions';
 export const showFinishedConstructionModalAction = appAction(types.SHOW_FINISHED_CONSTRUCTION_MODAL);
 export const updatePropertiesUnderTrailAction = appAction(types.UPDATE_PROPERTIES_UNDER_TRAIL);
 const setFinishedConstructions = appAction(types.SET_PROPERTY_CONSTRUCTION_SUCCESS);

@@ -32,7 +32,7 @@ import {
   TAKE_SHOW_ANIMATION_WAS_SHOWED,
 } from '../core/store/slices/travelSystem';
 import { retryUntil } from '../core/utils/async';
-import { analyticsService } from '../net/analyticsService';
+import { sendAnalyticsLater } from '../net/analyticsLater';
 import { setCurrentCityIdAction } from '../accounts/session/userSliceActions';
 import {
   executeTravel,
@@ -172,7 +172,7 @@ export const finishTravelAction = () => async (dispatch: AppDispatch) => {
     return true;
   } catch (error) {
     dispatch(appAction(GET_MY_EXPLORER_FAIL)());
-    void analyticsService.finishTravelError({ exeption: String(error), localDate: Date.now() });
+    sendAnalyticsLater((analytics) => analytics.finishTravelError({ exeption: String(error), localDate: Date.now() }));
     return false;
   }
 };

@@ -1,10 +1,8 @@
 // The lists the swap-offer picker shows, one per item-list key the server allows for offers. The
 // lists are the asset wallet's, which comes after this feature: the shell registers them here at
 // start-up, so that the trade panel shows them without importing the wallet.
-import { Suspense, type ComponentType } from 'react';
 import type { NftInfo } from '../../chain/items/itemServiceTypes';
 import type { SelectItem } from '../../ui/lists/ItemRows';
-import { Loader } from '../../ui/loaders/Loader';
 import { NftListKey } from '../nftCategory';
 import type { CurioItem } from '../nftRecords';
 
@@ -52,15 +50,4 @@ export const isOfferListKey = (key: string): key is OfferListKey =>
 
 export type OfferPickerListProps = OfferListProps & { listKey: OfferListKey };
 
-let Registered: ComponentType<OfferPickerListProps> = () => null;
-
-export const registerOfferPickerList = (component: ComponentType<OfferPickerListProps>): void => {
-  Registered = component;
-};
-
-/** The registered list of a key (a loader while its code loads); nothing until one is registered. */
-export const OfferPickerList = (props: OfferPickerListProps) => (
-  <Suspense fallback={<Loader show center />}>
-    <Registered {...props} />
-  </Suspense>
-);
+export { OfferPickerList, registerOfferPickerList } from './offerPickerRegistry';

@@ -201,6 +201,26 @@ describe('ExplorerMarker', () => {
     marker.destroyExplorer();
   });
 
+  it.each([
+    ['another player out of view', true, () => false, 0],
+    ['another player coming into view', true, ([lng]: LngLat) => lng > -122.4199, 4],
+    ['the own explorer out of view', false, () => false, 4],
+  ])('moves %s only where a place of its walk shows', async (_name, isOther, shows, moves) => {
+    harness.state.redrawNumber = 4;
+    const marker = new ExplorerMarker(new GeoPoly(), explorer(), isOther, {}, { ...harness.env, shows });
+    marker.setCalculateInterval(10_000);
+    const [avatar] = harness.markers;
+    const setLngLat = vi.spyOn(avatar, 'setLngLat');
+    const start = [...avatar.position];
+    // Ten metres east: from out of view into the view of the second case.
+    harness.state.now += 10_000;
+    await vi.advanceTimersByTimeAsync(10_000 + 4 * 250 + 50);
+    expect(setLngLat).toHaveBeenCalledTimes(moves);
+    if (moves === 0) expect(avatar.position).toEqual(start);
+    else expect(avatar.position[0]).toBeGreaterThan(start[0]);
+    marker.destroyExplorer();
+  });
+
   it('hides every avatar while a property card is open and shows it again after', async () => {
     new ExplorerMarker(new GeoPoly(), explorer(), true, {}, harness.env);
     const [avatar] = harness.markers;

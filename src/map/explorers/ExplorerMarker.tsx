@@ -19,6 +19,7 @@ import { ExplorerAvatar } from '../../ui/avatar/ExplorerAvatar';
 import type { GeoPoly, GeoPolyGeometry } from '../geopolyService';
 import { MapLayer } from '../mapLayerIds';
 import { mapManager } from '../mapManager';
+import { markerShows } from '../markerView';
 import { ExplorerClock, explorerClock } from './explorerClock';
 import { ClusterTailIcon, TeleportPinIcon } from './explorerIcons';
 import type { Explorer, TeleportAnswer } from './explorerServiceTypes';
@@ -70,6 +71,8 @@ export interface MarkerEnvironment {
   now: () => number;
   /** The clock the markers tick and step on; without one each marker keeps exact time of its own. */
   clock?: ExplorerClock;
+  /** Whether a marker at the place, `radius` pixels across half, shows on the map; without it every place does. */
+  shows?: (position: LngLatPair, radius: number) => boolean;
 }
 
 const reactRenderInto = (element: HTMLElement, node: React.ReactNode) => {
@@ -100,6 +103,10 @@ export const defaultMarkerEnvironment: MarkerEnvironment = {
   now: () => Date.now(),
   // The map's markers share one clock, so that a crowd of avatars moves in the same frames.
   clock: explorerClock,
+  shows: (position, radius) => {
+    const map = mapManager.Map;
+    return !map || mapManager.isDestroyed || markerShows(map, position, radius);
+  },
 };
 
 export const REDRAW_NUMBER = 4;
@@ -446,6 +453,10 @@ export class ExplorerMarker {
       this.drawMarker(position, pieces);
       return;
     }
+    // Another player's walk from one place out of view to another draws nothing: the marker stays
+    // where it was until the explorer or the view brings either place into view.
+    const shows = this.env.shows;
+    if (this.isOtherUser && shows && !shows(from, MAP_AVATAR_SIZE) && !shows(position, MAP_AVATAR_SIZE)) return;
     const start = from;
     const steps = this.stepsFor(zoom);
     const step = (index: number) => {

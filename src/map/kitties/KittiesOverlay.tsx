@@ -14,6 +14,7 @@ import { ModalType } from '../../ui/modals/modalTypes';
 import type { ModalContentItem } from '../../ui/modals/modalBuilderTypes';
 import { explorerClock } from '../explorers/explorerClock';
 import { mapManager } from '../mapManager';
+import { markerShows } from '../markerView';
 import { fetchKitties } from './kittiesService';
 import { KITTIES_MIN_ZOOM } from './kittyZoom';
 import type { Kitty } from './kittiesServiceTypes';
@@ -27,9 +28,7 @@ const managerHost: KittyMapHost = {
   shows: ({ lng, lat }, radius) => {
     const map = mapManager.Map;
     if (!map || mapManager.isDestroyed) return true;
-    const { x, y } = map.project([lng, lat]);
-    const canvas = map.getCanvas();
-    return x >= -radius && y >= -radius && x <= canvas.clientWidth + radius && y <= canvas.clientHeight + radius;
+    return markerShows(map, [lng, lat], radius);
   },
   // The markers' shared clock: kitties and explorers with the same period move in the same frames.
   every: (period, tick) => explorerClock.every(period, tick),

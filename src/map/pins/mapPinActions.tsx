@@ -7,7 +7,7 @@ import { logger } from '../../core/logger';
 import type { RootState } from '../../core/store/appStore';
 import { zoomToShow3DModels } from '../../core/store/selectors/application';
 import { mapManager } from '../mapManager';
-import { analyticsService } from '../../net/analyticsService';
+import { sendAnalyticsLater } from '../../net/analyticsLater';
 import { COMMON_HELP_INSTANCE, RegisteredHelpModalSelector } from '../../ui/wrappers/helpModalSlot';
 import { getNftShopPath } from '../../shops/nftShop/nftShopRoutes';
 import { DEV_SHOPS_PATH } from '../../collectibles/nftPaths';
@@ -75,7 +75,7 @@ const useCityHallAction = (): MapPinHandler => {
 
 const useDevShopAction = (): MapPinHandler =>
   useCallback((pin) => {
-    analyticsService.devShopOpened({ devShopId: pin?.shopId });
+    sendAnalyticsLater((analytics) => analytics.devShopOpened({ devShopId: pin?.shopId }));
     push(`${DEV_SHOPS_PATH}/${segment(pin?.shopId)}`);
   }, []);
 

@@ -11,7 +11,7 @@ import { activeStandard, getActiveStandardDuration } from '../../core/store/sele
 import { isUserLogged } from '../../core/store/selectors/user';
 import type { StandardTreasure } from '../../core/store/slices/treasures';
 import { stopCurrentFlowAction, useFlows } from '../../onboarding/flows/FlowsProvider';
-import { closePropertyDetailsPopupAction } from '../../properties/propertyActions';
+import { closePropertyDetailsPopupAction } from '../../properties/propertyPopupActions';
 import { Button } from '../../ui/buttons';
 import { appHistory } from '../../core/history/appHistory';
 import { CHALLENGES_PATH, ChallengesShieldLink } from '../widgets/ChallengesShieldLink';

@@ -56,7 +56,7 @@ describe('loading the in-app messages', () => {
     expect(store.getState().specialInAppMessages.messages).toEqual([]);
   });
 
-  it('keeps valid first-time messages as special ones, queues those whose step is done, and reports broken ones', () => {
+  it('keeps valid first-time messages as special ones, queues those whose step is done, and reports broken ones', async () => {
     const store = storeWith([], ['welcome-pack']);
     const waiting = ftue('a', 'welcome-pack');
     const done = ftue('b', 'other-step');
@@ -65,7 +65,7 @@ describe('loading the in-app messages', () => {
     const queued = splitInAppMessages([waiting, done, broken, plain], store.dispatch, store.getState);
     expect(queued).toEqual([done, plain]);
     expect(store.getState().specialInAppMessages.messages).toEqual([waiting, done]);
-    expect(analytics.inAppFTUESetupError).toHaveBeenCalledWith(broken);
+    await vi.waitFor(() => expect(analytics.inAppFTUESetupError).toHaveBeenCalledWith(broken));
   });
 });
 

@@ -10,7 +10,7 @@ import {
 } from '../../core/store/slices/specialInAppMessages';
 import { hasOwn } from '../../core/utils/objects';
 import { retryUntil } from '../../core/utils/async';
-import { analyticsService } from '../../net/analyticsService';
+import { sendAnalyticsLater } from '../../net/analyticsLater';
 import { fetchInAppMessages, markInAppMessageRead } from './inAppMessageService';
 import type { InAppMessage } from './inAppMessageServiceTypes';
 
@@ -51,7 +51,7 @@ export const splitInAppMessages = (
       return;
     }
     if (!isValidFtueMessage(message)) {
-      analyticsService.inAppFTUESetupError(message as Record<string, unknown>);
+      sendAnalyticsLater((analytics) => analytics.inAppFTUESetupError(message as Record<string, unknown>));
       return;
     }
     special.push(message);

@@ -41,7 +41,6 @@ const PLACEHOLDER_NAMES = [
   'FootballStadiums',
   'LinkCodeScreen',
   'LiveEventScreen',
-  'MessageCenter',
   'MissionsBuyStepScreen',
   'MissionsWithHocs',
   'NFTShopRouteContainer',

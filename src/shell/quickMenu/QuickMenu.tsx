@@ -1,6 +1,6 @@
 // The quick menu: a panel at the bottom that slides up from its handle with the main menu of
 // nineteen destinations and the sub-menus of resources, the licensed Curio lines and racing.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { useLocation } from 'react-router-dom';
@@ -14,24 +14,17 @@ import { useFlows } from '../../onboarding/flows/FlowsProvider';
 import { closeQuickMenuAction, toggleMenuAction } from '../hud/hudActions';
 import { isFooterHidden, isMenuOpen } from '../hud/hudSelectors';
 import { getGroupedBannersAction } from '../startup/applicationActions';
-import { QuickMenuGrid } from './QuickMenuGrid';
-import {
-  buildSubMenuEntries,
-  hasBannerGroup,
-  QuickMenuName,
-  quickMenuSections,
-  toMenuPages,
-  withoutExplore,
-  type QuickMenuEntry,
-  type RacingSwitches,
-} from './quickMenuSections';
+import { QuickMenuName } from './quickMenuNames';
+import type { QuickMenuEntry, RacingSwitches } from './quickMenuSections';
 import { QuickMenuToggle } from './QuickMenuToggle';
 import styles from './QuickMenu.module.css';
 import { lazyAfterHome } from '../../ui/lazy/lazyAfterHome';
+import { isHomeShown, subscribeHomeShown } from '../../core/startup/homeShown';
 
-// The phone's sliding pages of the closed menu are not seen before it opens: their carousel
-// loads once the home screen is drawn, or with the first opening.
+// The closed menu shows its handle only: its entries, and the carousel (phones) or grid that shows
+// them, load once the home screen is drawn, or with the first opening.
 const QuickMenuCarousel = lazyAfterHome(async () => (await import('./QuickMenuCarousel')).QuickMenuCarousel);
+const QuickMenuGrid = lazyAfterHome(async () => (await import('./QuickMenuGrid')).QuickMenuGrid);
 
 export const NARROW_MENU_WIDTH = 640;
 export const MENU_START_INDEX_KEY = 'menu_start_index';
@@ -56,6 +49,8 @@ interface BuildContext extends RacingSwitches {
 
 /** The entries of a menu; a sub-menu with a banner group loads its banners first, once. */
 export const buildMenuEntries = async (name: QuickMenuName, context: BuildContext): Promise<QuickMenuEntry[]> => {
+  const { buildSubMenuEntries, hasBannerGroup, quickMenuSections, withoutExplore } =
+    await import('./quickMenuSections');
   if (name === QuickMenuName.MAIN || name === QuickMenuName.RESOURCES) {
     return withoutExplore(quickMenuSections[name], context.isOldTutorial);
   }
@@ -86,10 +81,13 @@ export const QuickMenu = () => {
   const { isOldTutorial } = useFlows().state;
   const windowWidth = useWindowWidth();
   const [currentMenu, setCurrentMenu] = useState<QuickMenuName>(QuickMenuName.MAIN);
-  const [entries, setEntries] = useState<QuickMenuEntry[] | null>(null);
+  const [entries, setEntries] = useState<{ list: QuickMenuEntry[]; pages: QuickMenuEntry[][] } | null>(null);
   const buildRef = useRef(0);
+  const homeShown = useSyncExternalStore(subscribeHomeShown, isHomeShown);
+  const entriesWanted = homeShown || isOpen;
 
   useEffect(() => {
+    if (!entriesWanted) return;
     // Only the latest build may replace the entries: a sub-menu left while its banners
     // were loading must not overwrite the menu opened since.
     const build = ++buildRef.current;
@@ -100,10 +98,12 @@ export const QuickMenu = () => {
       isRacingLinkCodeEnabled: linkCodeEnabled,
       loadGroup: (name, places) => dispatch(getGroupedBannersAction(name, places)),
     };
-    void buildMenuEntries(currentMenu, context).then((next) => {
-      if (build === buildRef.current) setEntries(next);
-    });
-  }, [currentMenu, dispatch, isOldTutorial, linkCodeEnabled, loadedGroups, racingDisabled]);
+    void Promise.all([buildMenuEntries(currentMenu, context), import('./quickMenuSections')]).then(
+      ([list, { toMenuPages }]) => {
+        if (build === buildRef.current) setEntries({ list, pages: toMenuPages(list) });
+      },
+    );
+  }, [currentMenu, dispatch, entriesWanted, isOldTutorial, linkCodeEnabled, loadedGroups, racingDisabled]);
 
   // A closed menu always reopens on its main page.
   useEffect(() => {
@@ -119,7 +119,6 @@ export const QuickMenu = () => {
   }, [dispatch, isOpen]);
   const goToMainMenu = useCallback(() => setCurrentMenu(QuickMenuName.MAIN), []);
 
-  if (!entries) return null;
   const startIndex = readStartIndex(search);
   const positionClass = isHidden ? `${styles.closed} ${styles.hidden}` : isOpen ? styles.open : styles.closed;
 
@@ -134,17 +133,23 @@ export const QuickMenu = () => {
       >
         <QuickMenuToggle onClick={onToggle} currentMenu={currentMenu} goToMainMenu={goToMainMenu} />
         <h3 className={styles.title}>{t('quickmenu.title')}</h3>
-        {windowWidth < NARROW_MENU_WIDTH ? (
-          <QuickMenuCarousel
-            needed={isOpen}
-            menuItems={toMenuPages(entries)}
-            setCurrentMenu={setCurrentMenu}
-            hideMenu={hideMenu}
-            startIndex={startIndex}
-          />
-        ) : (
-          <QuickMenuGrid menuItems={entries} setCurrentMenu={setCurrentMenu} hideMenu={hideMenu} />
-        )}
+        {entries &&
+          (windowWidth < NARROW_MENU_WIDTH ? (
+            <QuickMenuCarousel
+              needed={isOpen}
+              menuItems={entries.pages}
+              setCurrentMenu={setCurrentMenu}
+              hideMenu={hideMenu}
+              startIndex={startIndex}
+            />
+          ) : (
+            <QuickMenuGrid
+              needed={isOpen}
+              menuItems={entries.list}
+              setCurrentMenu={setCurrentMenu}
+              hideMenu={hideMenu}
+            />
+          ))}
       </div>
     </>
   );

@@ -1,7 +1,7 @@
 // The handle above the quick menu's panel: it opens and closes the menu, or goes back to the
 // main menu from a sub-menu.
-import { MenuHandleIcon, SubMenuHandleIcon } from './quickMenuIcons';
-import { QuickMenuName } from './quickMenuSections';
+import { LeftArrowIcon as SubMenuHandleIcon, MenuIcon as MenuHandleIcon } from '../../ui/icons';
+import { QuickMenuName } from './quickMenuNames';
 import styles from './QuickMenu.module.css';
 
 export interface QuickMenuToggleProps {

@@ -34,6 +34,14 @@ const findPanel = (container: HTMLElement) =>
     return panel as HTMLElement;
   });
 
+/** The closed menu loads its entries with its first opening. */
+const findItem = (container: HTMLElement, className: string) =>
+  waitFor(() => {
+    const item = container.querySelector(`.${className}`);
+    if (!item) throw new Error(`no ${className} yet`);
+    return item;
+  });
+
 const titles = (entries: { title: string }[]) => entries.map((entry) => entry.title);
 
 describe('quick menu entries', () => {
@@ -89,10 +97,11 @@ describe('QuickMenu', () => {
     expect(panel.dataset.open).toBe('true');
     expect(store.getState().view.isMenuOpen).toBe(true);
     expect(screen.queryByTestId('messages-badge')).toBeNull();
+    const resources = await findItem(container, 'menu-item-resources');
     act(() => void store.dispatch({ type: LOAD_MESSAGES_COUNT_SUCCESS, payload: 12 }));
     expect(screen.getByTestId('messages-badge').textContent).toBe('12');
 
-    fireEvent.click(container.querySelector('.menu-item-resources') as Element);
+    fireEvent.click(resources);
     await waitFor(() => expect(panel.dataset.menu).toBe('resources'));
     // The sub-menu's entries are built after the switch; wait for them rather than race them.
     await waitFor(() => expect(container.querySelector('.menu-item-support')).not.toBeNull());
@@ -116,7 +125,7 @@ describe('QuickMenu', () => {
     const { container } = renderWithBuilder(<QuickMenu />, '/');
     const panel = await findPanel(container);
     fireEvent.click(container.querySelector('.quick-menu-toggle') as Element);
-    fireEvent.click(container.querySelector('.menu-item-gridleycurios') as Element);
+    fireEvent.click(await findItem(container, 'menu-item-gridleycurios'));
     await waitFor(() => expect(panel.dataset.menu).toBe('gridley'));
     // Back to the main menu before the gridley banners arrive.
     fireEvent.click(container.querySelector('.quick-menu-toggle') as Element);

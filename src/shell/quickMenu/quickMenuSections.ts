@@ -2,6 +2,7 @@
 // licensed Curio lines and of racing, which are built when the menu is drawn.
 import type { ComponentType } from 'react';
 import type { IconProps } from '../../ui/icons/createIcon';
+import { QuickMenuName } from './quickMenuNames';
 import {
   AssetsMenuIcon,
   ChallengesMenuIcon,
@@ -38,15 +39,7 @@ export interface QuickMenuEntry {
   bannerType?: string;
 }
 
-export const QuickMenuName = {
-  MAIN: 'main',
-  RESOURCES: 'resources',
-  GRIDLEY: 'gridley',
-  TESSALY: 'tessaly',
-  FOOTBALL: 'football',
-  RACING: 'racing',
-} as const;
-export type QuickMenuName = (typeof QuickMenuName)[keyof typeof QuickMenuName];
+export { QuickMenuName } from './quickMenuNames';
 
 export const SUPPORT_MAIL_LINK = 'mailto:support@korvale.me';
 

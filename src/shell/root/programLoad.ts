@@ -16,7 +16,7 @@ import { registerShellFullScreenRoutes } from '../routes/fullScreenRoutes';
 import { registerHelpModalSelector, type HelpModalSelectorProps } from '../../ui/wrappers/helpModalSlot';
 import { registerCollectBonusModal } from '../../ui/modals/collectBonusModalSlot';
 import { lazyAfterHome } from '../../ui/lazy/lazyAfterHome';
-import { registerOfferPickerList } from '../../collectibles/trade/offerListSlot';
+import { registerOfferPickerList } from '../../collectibles/trade/offerPickerRegistry';
 import { registerPropertyTeleports } from '../../properties/teleport/teleportSlot';
 import { installWebViewShims } from './webViewShims';
 

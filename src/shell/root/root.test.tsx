@@ -144,12 +144,12 @@ describe('escaped errors', () => {
 });
 
 describe('iOS purchase callbacks', () => {
-  it('report to analytics with the error code -1 when the shell gives none', () => {
+  it('report to analytics with the error code -1 when the shell gives none', async () => {
     const failed = vi.spyOn(analyticsService, 'iosNativeFailTransaction').mockResolvedValue(undefined);
     installPurchaseCallbacks(window);
     const callbacks = (window as unknown as Record<string, PurchaseCallbacks>)[PURCHASE_CALLBACKS_GLOBAL];
     callbacks.storeFailed('t-1', 'kvx_100');
-    expect(failed).toHaveBeenCalledWith('t-1', 'kvx_100');
+    await vi.waitFor(() => expect(failed).toHaveBeenCalledWith('t-1', 'kvx_100'));
   });
 });
 

@@ -354,7 +354,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     path: '/messages',
     exact: true,
     isPrivate: true,
-    screen: placeholder('MessageCenter'),
+    screen: onDemand(() => import('../../chat/messageCenter/MessageCenter'), 'MessageCenterRoute'),
   },
   {
     id: '58',

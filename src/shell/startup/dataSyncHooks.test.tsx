@@ -83,7 +83,7 @@ describe('opened app URLs', () => {
     expect(routePathOfAppUrl(url)).toBe(path);
   });
 
-  it('ignores short links, navigates to others and reports them without mail tokens', () => {
+  it('ignores short links, navigates to others and reports them without mail tokens', async () => {
     const push = vi.fn();
     const stopFlow = vi.fn();
     const sent = vi.spyOn(analyticsService, 'deepLinkOpened').mockResolvedValue();
@@ -93,7 +93,9 @@ describe('opened app URLs', () => {
     expect(stopFlow).toHaveBeenCalledTimes(1);
     // The reset screen needs its token; analytics never sees it.
     expect(push).toHaveBeenCalledWith('/reset?token=secret123&lang=en');
-    expect(sent).toHaveBeenCalledWith({ url: 'https://korvale.me/reset?lang=en', slug: 'reset?lang=en' });
+    await vi.waitFor(() =>
+      expect(sent).toHaveBeenCalledWith({ url: 'https://korvale.me/reset?lang=en', slug: 'reset?lang=en' }),
+    );
   });
 
   it.each([

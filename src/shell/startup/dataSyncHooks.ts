@@ -2,7 +2,7 @@
 // hiding and showing the page (socket, rate-limited refresh, reload of the phone app after a long
 // pause), the flows refetch on sign-in and on a language change, the Android back button, the
 // city selection, and the links the phone system opens the app with.
-import { throttle } from 'lodash-es';
+import throttle from 'lodash-es/throttle';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
 import { withoutSecretTokens } from '../../accounts/session/urlTokens';
@@ -18,8 +18,7 @@ import { currentCityId, isUserLogged, userEmail } from '../../core/store/selecto
 import { getPurchaseValidatorConfig, setPurchaseClientEnvironment } from '../../core/urls';
 import { useVisibilityChange } from '../../core/utils/visibility';
 import { setManualZoomToAction } from '../../map/mapActions';
-import { analyticsService } from '../../net/analyticsService';
-import { marketingAnalytics } from '../../net/marketingAnalytics';
+import { sendAnalyticsLater } from '../../net/analyticsLater';
 import { socket } from '../../net/socket';
 import { stopCurrentFlowAction, useFlows, useIsFlowRunning } from '../../onboarding/flows/FlowsProvider';
 import { addBackButtonListener } from '../../platform/appBackButton';
@@ -163,14 +162,39 @@ export const useSessionBootstrap: DataSyncHook = () => {
         logger.warn('collections', error);
       }
     })();
-    runDispatch(dispatch, getUsersStreakBonus(), 'getUsersStreakBonusAction');
     runDispatch(dispatch, requestServerTimeDeltaAction(), 'requestServerTimeDeltaAction');
-    runDispatch(dispatch, loadMessagesCountAction(), 'loadMessagesCountAction');
-    runDispatch(
-      dispatch,
-      withPlayerActions((actions) => actions.loadUsersPropertiesAction(false), 'loadUsersPropertiesAction')(),
-      'loadUsersPropertiesAction',
-    );
+    // The player's own properties, offers, completed collections, sparks, streak and unread
+    // messages fill nothing of the home screen's first view: their code and reads wait until it
+    // is drawn.
+    void whenHomeShown().then(() => {
+      runDispatch(dispatch, loadMessagesCountAction(), 'loadMessagesCountAction');
+      runDispatch(dispatch, getUsersStreakBonus(), 'getUsersStreakBonusAction');
+      runDispatch(
+        dispatch,
+        withPlayerActions((actions) => actions.loadUsersPropertiesAction(false), 'loadUsersPropertiesAction')(),
+        'loadUsersPropertiesAction',
+      );
+      if (eosId) {
+        runDispatch(
+          dispatch,
+          withPlayerActions((actions) => actions.loadOffersForUserAction(eosId), 'loadOffersForUserAction')(),
+          'offers',
+        );
+        runDispatch(
+          dispatch,
+          withPlayerActions(
+            (actions) => actions.getUserCompletedCollectionsAction(eosId),
+            'getUserCompletedCollectionsAction',
+          )(),
+          'completed collections',
+        );
+      }
+      runDispatch(
+        dispatch,
+        withPlayerActions((actions) => actions.getUserSparkBalanceAction(), 'getUserSparkBalanceAction')(),
+        'sparks',
+      );
+    });
     // The earnings read the chain, whose code loads with the signed-in player's work.
     void Promise.resolve(earningsService)
       .then(({ loadUserEarningsAction, loadSeasonsMultiplierAction }) => {
@@ -178,34 +202,17 @@ export const useSessionBootstrap: DataSyncHook = () => {
         runDispatch(dispatch, loadSeasonsMultiplierAction(), 'loadSeasonsMultiplierAction');
       })
       .catch((error: unknown) => logger.warn('earnings', error));
-    if (eosId) {
-      runDispatch(
-        dispatch,
-        withPlayerActions((actions) => actions.loadOffersForUserAction(eosId), 'loadOffersForUserAction')(),
-        'offers',
-      );
-    }
     runDispatch(dispatch, getAvailableChallengesToCollectAction(), 'getAvailableChallengesToCollectAction');
-    if (eosId) {
-      runDispatch(
-        dispatch,
-        withPlayerActions(
-          (actions) => actions.getUserCompletedCollectionsAction(eosId),
-          'getUserCompletedCollectionsAction',
-        )(),
-        'completed collections',
-      );
-    }
     void Promise.resolve(travelActions)
       .then(({ fetchTravelInfo }) => runDispatch(dispatch, fetchTravelInfo(), 'fetchTravelInfo'))
       .catch((error: unknown) => logger.warn('fetchTravelInfo', error));
-    runDispatch(
-      dispatch,
-      withPlayerActions((actions) => actions.getUserSparkBalanceAction(), 'getUserSparkBalanceAction')(),
-      'sparks',
-    );
     runDispatch(dispatch, fetchNftIntegrationsAction(), 'fetchNftIntegrationsAction');
-    if (userId) marketingAnalytics.setUserId(String(userId));
+    // The marketing trackers load once the home screen is drawn.
+    if (userId) {
+      void whenHomeShown()
+        .then(() => import('../../net/marketingAnalytics'))
+        .then(({ marketingAnalytics }) => marketingAnalytics.setUserId(String(userId)));
+    }
     runDispatch(dispatch, getStandardTreasureListAction(), 'getStandardTreasureListAction');
     runDispatch(dispatch, loadInAppMessagesAction(), 'loadInAppMessagesAction');
     fetchMissions.current().catch((error: unknown) => logger.warn('missions info', error));
@@ -373,7 +380,9 @@ export const handleAppUrlOpen = (
   stopFlow();
   history.push(`/${slug}`);
   // Mail links carry one-time tokens: they never reach analytics.
-  void analyticsService.deepLinkOpened({ url: withoutSecretTokens(url), slug: withoutSecretTokens(slug) });
+  sendAnalyticsLater((analytics) =>
+    analytics.deepLinkOpened({ url: withoutSecretTokens(url), slug: withoutSecretTokens(slug) }),
+  );
 };
 
 /** Links the phone system opens the app with. */

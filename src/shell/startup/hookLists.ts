@@ -67,6 +67,8 @@ export const buildLazyFuncs = (isNativeApp: boolean, isCrawler: boolean): LazyFu
     isNativeApp || isCrawler
       ? undefined
       : whenHomeShown().then(() => loadExternalScript(ExternalScript.CLOUDFLARE_CAPTCHA)),
+  // The marketing trackers start when their code loads; none of them draws anything.
+  () => whenHomeShown().then(() => import('../../net/marketingAnalytics')),
 ];
 
 export const dataSyncs: DataSyncHook[] = [

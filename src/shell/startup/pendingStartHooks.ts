@@ -2,6 +2,7 @@
 // keep their full order now. Each entry does nothing (or resolves at once) and is replaced by
 // importing the real one, under the same name, in hookLists.ts / startHooks.ts.
 import type { StartHook } from '../../core/hooks/hookTypes';
+import type { AppDispatch } from '../../core/store/appStore';
 
 const nothingToStart: StartHook = () => () => undefined;
 
@@ -18,7 +19,11 @@ export const useStemBalanceLoader: StartHook = nothingToStart;
 // message count (message center), challenges (progression), treasures (treasure hunts), linked
 // and the missions info (progression).
 export { fetchNftIntegrationsAction } from '../../accounts/linkedAccounts/linkedAccountActions';
-export { loadMessagesCountAction } from '../../chat/messageActions';
+/** The unread count, shown in the quick menu's entries only: the message center's code loads with it. */
+export const loadMessagesCountAction = () => async (dispatch: AppDispatch) => {
+  const { loadMessagesCountAction: loadCount } = await import('../../chat/messageActions');
+  return dispatch(loadCount());
+};
 export const getAvailableChallengesToCollectAction = () => async () => undefined;
 export { getStandardTreasureListAction } from '../../treasures/treasureActions';
 /** A callback that loads the missions info into the missions context. */

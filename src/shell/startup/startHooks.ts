@@ -51,18 +51,17 @@ export const useLoadSessionUser: StartHook = () => {
   const hadSessionAtStart = useRef(Boolean(email));
   return async () => {
     if (!hadSessionAtStart.current) return;
-    // The account code (with the chain client) loads only when there is a session to restore.
-    const [{ loadSessionUserAction }, { clearUserAction }] = await Promise.all([
-      import('../../accounts/userLoadActions'),
-      import('../../accounts/session/userActions'),
-    ]);
+    // The account code loads only when there is a session to restore, the sign-out's only when it ends.
+    const { loadSessionUserAction } = await import('../../accounts/userLoadActions');
     // Only the server's refusal of the session ends it; a failed load is tried again.
     const user = await retryStartupLoad(
       'user',
       () => dispatch(loadSessionUserAction()),
       (result) => result !== 'unavailable',
     );
-    if (user === 'unauthorized') void dispatch(clearUserAction());
+    if (user !== 'unauthorized') return;
+    const { clearUserAction } = await import('../../accounts/session/clearUserAction');
+    void dispatch(clearUserAction());
   };
 };
 

@@ -1,6 +1,6 @@
 // The callbacks through which the native iOS shell reports store purchases. They only report to
 // the analytics log; the purchase itself is handled by the currency store.
-import { analyticsService } from '../../net/analyticsService';
+import { sendAnalyticsLater } from '../../net/analyticsLater';
 
 /** The global name the native shell calls. */
 export const PURCHASE_CALLBACKS_GLOBAL = 'korvaleStoreCallbacks';
@@ -15,12 +15,13 @@ export interface PurchaseCallbacks {
 }
 
 export const purchaseCallbacks: PurchaseCallbacks = {
-  storePurchased: (...args) => analyticsService.iosNativePurchasedTransaction(...args),
-  storeFailed: (...args) => analyticsService.iosNativeFailTransaction(...args),
-  storeDeffered: (...args) => analyticsService.iosNativeDefferedTransaction(...args),
-  storeRestoredFail: (...args) => analyticsService.iosNativeRestorTransactionFail(...args),
-  storeRestoreSuccess: (...args) => analyticsService.iosNativeRestorTransactionSuccess(...args),
-  storeOtherState: (...args) => analyticsService.iosNativeOtherStateOfTransaction(...args),
+  storePurchased: (...args) => sendAnalyticsLater((analytics) => analytics.iosNativePurchasedTransaction(...args)),
+  storeFailed: (...args) => sendAnalyticsLater((analytics) => analytics.iosNativeFailTransaction(...args)),
+  storeDeffered: (...args) => sendAnalyticsLater((analytics) => analytics.iosNativeDefferedTransaction(...args)),
+  storeRestoredFail: (...args) => sendAnalyticsLater((analytics) => analytics.iosNativeRestorTransactionFail(...args)),
+  storeRestoreSuccess: (...args) =>
+    sendAnalyticsLater((analytics) => analytics.iosNativeRestorTransactionSuccess(...args)),
+  storeOtherState: (...args) => sendAnalyticsLater((analytics) => analytics.iosNativeOtherStateOfTransaction(...args)),
 };
 
 export const installPurchaseCallbacks = (win: Window = window): void => {

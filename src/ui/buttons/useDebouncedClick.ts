@@ -1,7 +1,7 @@
 // The click handler of both button kinds: ignores taps while disabled and, with debouncing,
 // lets only the first tap of a burst through (the burst ends after 500 ms without a tap).
 import { useEffect, useMemo } from 'react';
-import { debounce } from 'lodash-es';
+import debounce from 'lodash-es/debounce';
 
 export const CLICK_DEBOUNCE_WAIT = 500;
 

@@ -1,4 +1,4 @@
-import { isEqual } from 'lodash-es';
+import isEqual from 'lodash-es/isEqual';
 import { createSelectorCreator, lruMemoize } from 'reselect';
 
 /**

@@ -1,0 +1,277 @@
+// The message center in headless chromium against the stand-in and the production build, with
+// 500 mixed messages the stand-in seeds for the fixture player: the first draw of the list from
+// opening "/messages" with an empty store (the list comes from the stand-in; target < 150 ms), the
+// re-layout after marking one message seen with its OK button (click to the frame that shows it
+// moved; target < 50 ms), and scrolling the list to its end one step a frame (the script, layout
+// and re-measure of each frame; target none over 16.7 ms). The load average is printed with them.
+import { loadavg } from 'node:os';
+import type { Page } from 'playwright-core';
+import { launchBrowser } from '../e2e/harness';
+import { controlClient } from '../standin/controlClient';
+import { CLIENT_URL, NAME_HELPER, STANDIN_URL, coldContext, signInFixturePlayer, startServers } from './mapBench';
+import { describeFrames, quantile, verdict } from './stats';
+
+const MESSAGES = 500;
+const FIRST_DRAW_TARGET_MS = 150;
+const RELAYOUT_TARGET_MS = 50;
+const FRAME_BUDGET_MS = 16.7;
+const OPEN_RUNS = 7;
+const SEEN_RUNS = 7;
+const SCROLL_STEP_PX = 60;
+const ROW = '[data-testid="message-row"]';
+
+const property = (propId: number) => ({
+  prop_id: propId,
+  full_address: `${propId} market street`,
+  city_name: 'San Francisco',
+  state_name: 'ca',
+});
+const item = (id: number) => ({
+  id,
+  category: 'outdoordecor',
+  ownerUsername: 'otherplayer',
+  type: 'bench',
+  metadata: { dgoodID: id, serialNumber: id % 50, metadata: { displayName: 'Stone Bench', rarityLevel: 'Rare' } },
+  tradeData: { shopId: 12, ventureId: 34, shopType: 'OUTDOOR_DECOR_SHOP', shopName: 'Bench Corner' },
+});
+
+/** 500 messages of the kinds a player gets, half of them unread, newest last. */
+const mixedMessages = () =>
+  Array.from({ length: MESSAGES }, (_, index) => {
+    const base = {
+      seen: index % 2 === 0 ? null : new Date(Date.now() - index * 60_000).toISOString(),
+      created_at: new Date(Date.now() - (MESSAGES - index) * 3_600_000).toISOString(),
+      userFrom: { username: 'otherplayer', eos_id: 'korvaleplyr2' },
+      amount: 25 + index,
+      currency: 'KVX',
+    };
+    switch (index % 8) {
+      case 0:
+        return {
+          ...base,
+          type: 'new_offer_in_kvx',
+          offer_id: 5000 + index,
+          prop_id: 12000 + index,
+          property: property(12000 + index),
+          seller_transaction_fee: 0.05,
+        };
+      case 1:
+        return { ...base, type: 'transfer_kvx' };
+      case 2:
+        return { ...base, type: 'kyc_success' };
+      case 3:
+        return { ...base, type: 'purchase_in_secondary_market', nft_asset: [item(6000 + index)] };
+      case 4:
+        return {
+          ...base,
+          type: 'curio_swap_offer_request',
+          offer_id: 800 + index,
+          nft_asset: [item(6000 + index)],
+          nft_asset_exchange: [item(7000 + index)],
+        };
+      case 5:
+        return {
+          ...base,
+          type: 'new_offer_in_prop',
+          offer_id: 5000 + index,
+          prop_id: 12000 + index,
+          property: property(12000 + index),
+          propertyExchange: property(13000 + index),
+        };
+      case 6:
+        return {
+          ...base,
+          type: 'prop_was_sold',
+          property: property(12000 + index),
+          currency: index % 3 ? 'KVX' : 'USD',
+        };
+      default:
+        return {
+          ...base,
+          type: '3p_api_put_asset_to_escrow_confirm',
+          metadata: {
+            appName: 'Rumble Arena',
+            assets: [
+              { tokenType: 'kvx', amount: 100 },
+              {
+                tokenType: 'outdoordecor',
+                id: 6202,
+                name: 'Stone Bench',
+                ownerEosId: 'korvaleplyr1',
+                ownerUsername: 'fixtureplayer',
+              },
+            ],
+          },
+        };
+    }
+  });
+
+const dispatch = (page: Page, action: { type: string; payload?: unknown }) =>
+  page.evaluate((value) => {
+    (window as unknown as { __devApi: { store: { dispatch(a: unknown): void } } }).__devApi.store.dispatch(value);
+  }, action);
+
+/** Opens "/messages" inside the page (the session stays) and gives the time to the frame that shows the first row. */
+const openList = (page: Page) =>
+  page.evaluate(
+    (row) =>
+      new Promise<number>((resolve) => {
+        const start = performance.now();
+        history.pushState({}, '', '/messages');
+        dispatchEvent(new PopStateEvent('popstate'));
+        const check = () => {
+          if (document.querySelector(row)) requestAnimationFrame(() => resolve(performance.now() - start));
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+    ROW,
+  );
+
+const leaveList = async (page: Page) => {
+  await page.evaluate(() => {
+    history.pushState({}, '', '/');
+    dispatchEvent(new PopStateEvent('popstate'));
+  });
+  await page.waitForFunction(() => !document.querySelector('[data-testid="message-center"]'));
+};
+
+const firstDraws = async (page: Page) => {
+  const times: number[] = [];
+  // The first opening also loads the screen's code; it is printed apart, the later ones counted.
+  let cold = 0;
+  for (let run = 0; run <= OPEN_RUNS; run += 1) {
+    // An empty store: the list comes from the stand-in every time.
+    await dispatch(page, { type: 'LOAD_MESSAGES_SUCCESS', payload: [] });
+    const ms = await openList(page);
+    if (run === 0) cold = ms;
+    else times.push(ms);
+    await page.locator(ROW).first().waitFor();
+    if (run < OPEN_RUNS) await leaveList(page);
+  }
+  const median = quantile(times, 0.5);
+  const label = `message center, ${MESSAGES} mixed messages from the stand-in`;
+  console.log(
+    `${label}: first draw from opening "/messages" median ${median.toFixed(1)} ms, max ${Math.max(...times).toFixed(1)} ms over ${times.length} openings; the first opening with the screen's code load ${cold.toFixed(1)} ms (target median < ${FIRST_DRAW_TARGET_MS} ms: ${verdict(median < FIRST_DRAW_TARGET_MS)})`,
+  );
+};
+
+/** Clicks the OK button of the first unread acknowledged row and times until the frame that shows it moved. */
+const markOneSeen = (page: Page) =>
+  page.evaluate(
+    (row) =>
+      new Promise<number>((resolve, reject) => {
+        const rows = [...document.querySelectorAll<HTMLElement>(`${row}[data-unread="true"]`)];
+        const target = rows.find((element) => element.querySelector('button')?.textContent?.trim() === 'OK');
+        if (!target) {
+          reject(new Error('no unread row with OK on screen'));
+          return;
+        }
+        const id = target.dataset.messageId;
+        const start = performance.now();
+        target.querySelector('button')!.click();
+        const check = () => {
+          if (!document.querySelector(`${row}[data-message-id="${id}"][data-unread="true"]`))
+            resolve(performance.now() - start);
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+    ROW,
+  );
+
+const relayouts = async (page: Page) => {
+  const times: number[] = [];
+  for (let run = 0; run < SEEN_RUNS; run += 1) {
+    times.push(await markOneSeen(page));
+    await page.waitForTimeout(300);
+  }
+  const median = quantile(times, 0.5);
+  console.log(
+    `message center, ${MESSAGES} messages: re-layout after marking one seen (OK clicked to the frame that shows it moved, the stand-in's answer included) median ${median.toFixed(1)} ms, max ${Math.max(...times).toFixed(1)} ms over ${times.length} marks (target median < ${RELAYOUT_TARGET_MS} ms: ${verdict(median < RELAYOUT_TARGET_MS)})`,
+  );
+};
+
+/** Scrolls the list one step a frame to its end; each frame's script, layout and row measuring is timed. */
+const scrollToEnd = ([row, stepPx]: readonly [string, number]) => {
+  const area = document.querySelector('[data-testid="message-center"]')!;
+  const scroller = [...area.querySelectorAll<HTMLElement>('*')].find(
+    (element) => /auto|scroll/.test(getComputedStyle(element).overflowY) && element.scrollHeight > element.clientHeight,
+  );
+  if (!scroller) throw new Error('the message list does not scroll');
+  scroller.scrollTop = 0;
+  const workTimes: number[] = [];
+  const channel = new MessageChannel();
+  return new Promise<{ workTimes: number[]; lastRow: string }>((resolve) => {
+    const frame = () => {
+      const at = performance.now();
+      scroller.scrollTop += stepPx;
+      scroller.dispatchEvent(new Event('scroll'));
+      channel.port1.onmessage = () => {
+        void document.body.offsetHeight;
+        workTimes.push(performance.now() - at);
+        const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+        if (!atEnd && workTimes.length < 20_000) requestAnimationFrame(frame);
+        else {
+          const rows = area.querySelectorAll<HTMLElement>(row);
+          resolve({ workTimes, lastRow: rows[rows.length - 1]?.dataset.messageId ?? '' });
+        }
+      };
+      channel.port2.postMessage(0);
+    };
+    requestAnimationFrame(frame);
+  });
+};
+
+const scrolled = async (page: Page, firstId: number) => {
+  const { workTimes, lastRow } = await page.evaluate(scrollToEnd, [ROW, SCROLL_STEP_PX] as const);
+  const over = workTimes.filter((ms) => ms > FRAME_BUDGET_MS).length;
+  const label = `message center, ${MESSAGES} messages scrolled to the end at ${SCROLL_STEP_PX} px a frame`;
+  console.log(
+    `${label}, ${describeFrames('work per frame', workTimes)}; ended on message ${lastRow} (the oldest is ${firstId})`,
+  );
+  console.log(
+    `${label}: ${over} of ${workTimes.length} frames over ${FRAME_BUDGET_MS} ms of work (target none: ${verdict(over === 0)})`,
+  );
+};
+
+export const runMessageCenterBench = async (): Promise<void> => {
+  const servers = await startServers({ testMode: true });
+  const load = () =>
+    loadavg()
+      .map((value) => value.toFixed(1))
+      .join(' ');
+  try {
+    const control = controlClient(STANDIN_URL);
+    await control.reset();
+    // Seeded in parts: the control route takes bodies of a modest size.
+    const all = mixedMessages();
+    const messages: { id: number }[] = [];
+    for (let from = 0; from < all.length; from += 50) {
+      const part = await control.post<{ messages: { id: number }[] }>('message-center', {
+        messages: all.slice(from, from + 50),
+      });
+      messages.push(...part.messages);
+    }
+    console.log(`message center bench: machine load average ${load()} at the start`);
+    const browser = await launchBrowser();
+    try {
+      const context = await coldContext(browser);
+      await context.addInitScript({ content: NAME_HELPER });
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(String(error)));
+      await signInFixturePlayer(page);
+      await firstDraws(page);
+      await relayouts(page);
+      await scrolled(page, messages[0].id);
+      if (errors.length) throw new Error(`the client failed: ${errors.join('; ')}`);
+      if (!page.url().startsWith(CLIENT_URL)) throw new Error(`left the client: ${page.url()}`);
+    } finally {
+      await browser.close();
+    }
+    console.log(`message center bench: machine load average ${load()} at the end`);
+  } finally {
+    await servers.stop();
+  }
+};

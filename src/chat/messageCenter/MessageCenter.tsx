@@ -1,0 +1,652 @@
+// The message center: the player's unread messages (those asking for an answer) above the read
+// ones, and the flows that answer property offers through the chain and Curio swap offers
+// through the nft service, with their confirmations, guards, error modal and full-screen loader.
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useLocation, useNavigate } from 'react-router-dom';
+import { loadOffersByUserAction, loadUsersPropertiesAction } from '../../accounts/playerActions';
+import { manuallyRemoveProperty } from '../../accounts/session/userSliceActions';
+import { EosService } from '../../chain/EosService';
+import { ApiError } from '../../core/errors';
+import { redirectGuestToLogin } from '../../core/history/redirectGuestToLogin';
+import { logger } from '../../core/logger';
+import { deviceStorage } from '../../core/storage';
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import type { RootState } from '../../core/store/appStore';
+import { mapPositionedCategories } from '../../core/store/selectors/application';
+import { getUser, homeAddress as homeAddressOf, userIsInJail } from '../../core/store/selectors/user';
+import { formatNumber } from '../../core/utils/format';
+import { getLocationName } from '../../core/utils/text';
+import { analyticsService } from '../../net/analyticsService';
+import { AfterBuySource, AfterBuyStorage } from '../../properties/afterBuyStorage';
+import { SHOW_CONGRATS_KEY } from '../../properties/card/Marketplace';
+import { updatePropertyStatusAction } from '../../properties/propertyActions';
+import { isConstructionInProgress } from '../../properties/propertyRequestActions';
+import { buildExchangeOwnershipMemo, buildOwnershipMemo } from '../../properties/ownershipMemo';
+import { Loader } from '../../ui/loaders';
+import { propertyMapPath } from '../../ui/lists/PropertiesList';
+import { Modal, ModalBody, ModalFooter, ModalType } from '../../ui/modals';
+import { loadMessagesAction, loadMessagesCountAction, seenMessageAction, selectMessageAction } from '../messageActions';
+import {
+  ACCEPTED_SUFFIX,
+  answeredType,
+  DECLINED_SUFFIX,
+  MessageType,
+  type Message,
+  type MessageItem,
+} from '../messageTypes';
+import { acceptSwapOffer, declineSwapOffer } from '../swapOffers';
+import { MessageList } from './MessageList';
+import { escapedText, mcText, NBSP, OfferItemLink, PropertyLink } from './messagePieces';
+import styles from './MessageCenter.module.css';
+import { Link } from 'react-router-dom';
+
+export const ACCEPT_QUERY_KEY = 'accept';
+export const REJECT_QUERY_KEY = 'reject';
+
+/** The preview path of a map-standing item, where the player picks its place before a swap. */
+const PREVIEW_PATHS: Readonly<Record<string, (id: number | string) => string>> = {
+  landvehicle: (id) => `/car-preview/${id}`,
+  outdoordecor: (id) => `/preview/${id}/outdoor-decor`,
+  structornmt: (id) => `/preview/${id}/structure-ornaments`,
+  krvatotems: (id) => `/preview/${id}/totems`,
+};
+
+const DECLINABLE: readonly string[] = [
+  MessageType.CURIO_SWAP_OFFER_REQUEST,
+  MessageType.INFO_CURIO_SWAP_OFFER_REQUEST,
+  MessageType.NEW_OFFER_IN_KVX,
+  MessageType.NEW_OFFER_IN_PROP,
+];
+const SWAP_TYPES: readonly string[] = [MessageType.CURIO_SWAP_OFFER_REQUEST, MessageType.INFO_CURIO_SWAP_OFFER_REQUEST];
+
+interface ErrorData {
+  title: string;
+  message: string;
+}
+
+const activePropertyId = (state: RootState) => state.properties.activeProperty?.prop_id;
+
+/** The offer as the chain answers it: a push result, or the error the push gave. */
+const isPushResult = (value: unknown) =>
+  typeof value === 'object' && value !== null && !(value instanceof Error) && 'transaction_id' in value;
+
+/** A property with its address in lower case (drawn capitalised), its location and a blank. */
+const PropertyPlace = ({ property }: { property?: Message['property'] }) =>
+  property ? (
+    <Link className={`${styles.link} ${styles.capitalized}`} to={propertyMapPath(property.prop_id ?? '')}>
+      {(property.full_address ?? '').toLowerCase()}, {getLocationName(property)}{' '}
+    </Link>
+  ) : null;
+
+const AcceptOfferModal = ({
+  offer,
+  onCancel,
+  onConfirm,
+}: {
+  offer: Message;
+  onCancel: () => void;
+  onConfirm: () => void;
+}) => {
+  const isSwap = offer.type === MessageType.CURIO_SWAP_OFFER_REQUEST;
+  let gets: ReactNode = null;
+  if (isSwap) gets = <OfferItemLink items={offer.nft_asset_exchange} />;
+  else if (offer.type === MessageType.NEW_OFFER_IN_KVX)
+    gets = (
+      <b>
+        {formatNumber(offer.amount ?? 0)}
+        {NBSP}KVX
+      </b>
+    );
+  else if (offer.type === MessageType.NEW_OFFER_IN_PROP) gets = <PropertyPlace property={offer.propertyExchange} />;
+  return (
+    <Modal modalType={ModalType.ALERT} titleProps={{ title: mcText('confirmation.title') }}>
+      <ModalBody>
+        <p className={styles.centered} data-testid="accept-offer-text">
+          {mcText(isSwap ? 'confirmation.confirmNftText' : 'confirmation.confirmText')}
+          {NBSP}
+          {isSwap ? <OfferItemLink items={offer.nft_asset} /> : <PropertyPlace property={offer.property} />}
+          {NBSP}
+          {mcText('confirmation.benefitPrefix')}
+          {NBSP}
+          {gets}
+          {offer.type === MessageType.NEW_OFFER_IN_KVX ? (
+            <> {mcText('confirmation.reward', { kvx_amount: offer.kvxAmountWithCommission })}</>
+          ) : null}
+        </p>
+      </ModalBody>
+      <ModalFooter
+        buttons={[
+          { type: 'default', action: onCancel },
+          { type: 'success', action: onConfirm },
+        ]}
+      />
+    </Modal>
+  );
+};
+
+const DeclineOfferModal = ({
+  offer,
+  onCancel,
+  onConfirm,
+}: {
+  offer: Message;
+  onCancel: () => void;
+  onConfirm: () => void;
+}) => {
+  const join = mcText('confirm.for');
+  let title = '';
+  let body: ReactNode = null;
+  switch (offer.type) {
+    case MessageType.CURIO_SWAP_OFFER_REQUEST:
+      title = 'nft';
+      body = (
+        <>
+          <OfferItemLink items={offer.nft_asset} /> {join} <OfferItemLink items={offer.nft_asset_exchange} />
+        </>
+      );
+      break;
+    case MessageType.INFO_CURIO_SWAP_OFFER_REQUEST:
+      title = 'retractNft';
+      body = (
+        <>
+          <OfferItemLink items={offer.nft_asset_exchange} /> {join} <OfferItemLink items={offer.nft_asset} />
+        </>
+      );
+      break;
+    case MessageType.NEW_OFFER_IN_KVX:
+      title = 'propertyKvx';
+      body = (
+        <>
+          <PropertyLink property={offer.property} k="newOffer.propertyLink" /> {join} {formatNumber(offer.amount ?? 0)}{' '}
+          {offer.currency}
+        </>
+      );
+      break;
+    default:
+      title = 'property';
+      body = (
+        <>
+          <PropertyLink property={offer.property} k="newOfferInProps.myPropertyLink" /> {join}{' '}
+          <PropertyLink property={offer.propertyExchange} k="newOfferInProps.suggestedPropertyLink" />
+        </>
+      );
+  }
+  return (
+    <Modal modalType={ModalType.ALERT} titleProps={{ title: mcText(`confirm.titles.${title}`) }}>
+      <ModalBody>
+        <p className={styles.centered} data-testid="decline-offer-text">
+          {mcText(`confirm.bodies.${title}`)} {body}
+        </p>
+      </ModalBody>
+      <ModalFooter
+        buttons={[
+          { type: 'default', action: onCancel },
+          { type: 'success', action: onConfirm },
+        ]}
+      />
+    </Modal>
+  );
+};
+
+const MessageCenterErrorModal = ({ errorData, onClose }: { errorData: ErrorData | null; onClose: () => void }) => (
+  <Modal
+    modalType={ModalType.ALERT}
+    titleProps={{ title: errorData?.title ?? escapedText('modals.defaultError.title') }}
+  >
+    <ModalBody>
+      <p className={styles.centered} data-testid="message-center-error">
+        {errorData?.message ?? escapedText('modals.defaultError.text')}
+      </p>
+    </ModalBody>
+    <ModalFooter buttons={[{ type: 'default', action: onClose }]} />
+  </Modal>
+);
+
+const errorTexts = (titleKey: string, textKey: string): ErrorData => ({
+  title: escapedText(titleKey),
+  message: escapedText(textKey),
+});
+
+export interface MessageCenterProps {
+  /** Given when another screen shows the list over itself: closing calls it instead of going home. */
+  onClose?: () => void;
+}
+
+export const MessageCenter = ({ onClose: onOverlayClose }: MessageCenterProps) => {
+  const dispatch = useAppDispatch();
+  const navigate = useNavigate();
+  const location = useLocation();
+  const user = useAppSelector(getUser);
+  const inJail = useAppSelector(userIsInJail);
+  const count = useAppSelector((state) => state.messages.count);
+  const loading = useAppSelector((state) => state.messages.isLoading);
+  const loadError = useAppSelector((state) => state.messages.loadError);
+  const messages = useAppSelector((state) => state.messages.messages);
+  const messagesHistory = useAppSelector((state) => state.messages.history);
+  const activeProperty = useAppSelector(activePropertyId);
+  const homeAddress = useAppSelector(homeAddressOf) as { property_id?: number | string | null } | undefined;
+  const positioned = useAppSelector(mapPositionedCategories) as string[] | undefined;
+
+  const [acceptOfferModal, setAcceptOfferModal] = useState(false);
+  const [rejectOfferModal, setRejectOfferModal] = useState(false);
+  const [errorModal, setErrorModal] = useState(false);
+  const [fullViewLoading, setFullViewLoading] = useState(false);
+  const [offer, setOffer] = useState<Message | null>(null);
+  const [errorData, setErrorData] = useState<ErrorData | null>(null);
+
+  // The latest values for the flows, which run across awaits.
+  const latest = useRef({ messages, user, activeProperty, homeAddress, inJail, positioned, search: location.search });
+  latest.current = { messages, user, activeProperty, homeAddress, inJail, positioned, search: location.search };
+
+  /** Query changes replace the current entry and keep the path and the other keys. */
+  const changeQuery = useCallback(
+    (change: (query: URLSearchParams) => void) => {
+      const query = new URLSearchParams(latest.current.search);
+      change(query);
+      const search = query.toString();
+      navigate({ pathname: location.pathname, search: search ? `?${search}` : '' }, { replace: true });
+    },
+    [navigate, location.pathname],
+  );
+  const setSearch = useCallback(
+    (key: string, value: string) => changeQuery((query) => query.set(key, value)),
+    [changeQuery],
+  );
+  const clearSearch = useCallback(
+    () =>
+      changeQuery((query) => {
+        query.delete(ACCEPT_QUERY_KEY);
+        query.delete(REJECT_QUERY_KEY);
+      }),
+    [changeQuery],
+  );
+
+  const toggleAcceptOfferModal = useCallback(
+    (message?: Message | null) => {
+      if (message) setSearch(ACCEPT_QUERY_KEY, String(message.id));
+      else clearSearch();
+      setAcceptOfferModal((open) => !open);
+      setOffer(message ?? null);
+    },
+    [setSearch, clearSearch],
+  );
+  const toggleRejectOfferModal = useCallback(
+    (message?: Message | null) => {
+      if (message) setSearch(REJECT_QUERY_KEY, String(message.id));
+      else clearSearch();
+      setRejectOfferModal((open) => !open);
+      setOffer(message ?? null);
+    },
+    [setSearch, clearSearch],
+  );
+
+  const showDefaultError = () => {
+    setErrorData(null);
+    setErrorModal(true);
+  };
+  const showError = (data: ErrorData) => {
+    setErrorData(data);
+    setErrorModal(true);
+  };
+
+  const flyToProperty = useCallback(
+    async (propId: number | string) => {
+      await dispatch(loadUsersPropertiesAction());
+      deviceStorage.setItem(SHOW_CONGRATS_KEY, 'true');
+      navigate(propertyMapPath(propId));
+    },
+    [dispatch, navigate],
+  );
+
+  const seenMessage = useCallback(
+    async (messageId: Message['id'], propId?: number | string, newType?: string) => {
+      const marked = await dispatch(seenMessageAction(messageId, newType));
+      if (marked) {
+        void dispatch(loadOffersByUserAction());
+        if (propId !== undefined && propId !== null) await flyToProperty(propId);
+      } else {
+        setErrorData(null);
+        setErrorModal(true);
+      }
+    },
+    [dispatch, flyToProperty],
+  );
+
+  const closeError = () => {
+    void dispatch(loadMessagesAction());
+    setErrorModal(false);
+    setErrorData(null);
+  };
+
+  const onClose = () => {
+    if (onOverlayClose) onOverlayClose();
+    else navigate('/');
+  };
+
+  /** Every offer operation: its confirmation closes, the loader shows, the query keys go; the loader hides at the end. */
+  const runOperation = async (operation: () => Promise<void>) => {
+    setAcceptOfferModal(false);
+    setRejectOfferModal(false);
+    setFullViewLoading(true);
+    clearSearch();
+    try {
+      await operation();
+    } finally {
+      setFullViewLoading(false);
+    }
+  };
+
+  const findUnread = (offerId: Message['offer_id']) =>
+    latest.current.messages.find(
+      (message) =>
+        message.offer_id !== undefined && message.offer_id !== null && String(message.offer_id) === String(offerId),
+    );
+
+  const acceptOffer = (offerId: Message['offer_id']) =>
+    runOperation(async () => {
+      try {
+        const message = findUnread(offerId);
+        if (!message) return;
+        // The flow keeps the type it started with: the store's record may change under it.
+        const startType = message.type;
+        const { user: player, activeProperty: openPropId, homeAddress: home } = latest.current;
+        const propId = message.property?.prop_id;
+        if (propId !== undefined && (await isConstructionInProgress(Number(propId)))) {
+          showError(
+            errorTexts(
+              'modals.messageCenter.cantAcceptOfferWhilePropertyInConstuction.title',
+              'modals.messageCenter.cantAcceptOfferWhilePropertyInConstuction.message',
+            ),
+          );
+          return;
+        }
+        if (
+          propId !== undefined &&
+          home?.property_id !== undefined &&
+          home?.property_id !== null &&
+          String(home.property_id) === String(propId)
+        ) {
+          showError(
+            errorTexts(
+              'modals.messageCenter.cantAcceptOfferWithHomeProperty.title',
+              'modals.messageCenter.cantAcceptOfferWithHomeProperty.message',
+            ),
+          );
+          return;
+        }
+        const from = { username: message.userFrom?.username ?? '', eos_id: message.userFrom?.eos_id ?? '' };
+        const property = { full_address: '', ...message.property } as Parameters<typeof buildOwnershipMemo>[1];
+        const memo =
+          startType === MessageType.NEW_OFFER_IN_PROP
+            ? buildExchangeOwnershipMemo(
+                { username: player.username ?? '', eos_id: player.eos_id ?? '' },
+                from,
+                property,
+                { full_address: '', ...message.propertyExchange } as Parameters<typeof buildOwnershipMemo>[1],
+              )
+            : buildOwnershipMemo(from, property);
+        if (!player.eos_id) return;
+        const item =
+          message.property?.nftID && message.property.status !== 'For sale' ? message.property.nftID : undefined;
+        const result = await EosService.acceptOffer(player.eos_id, offerId ?? '', memo, item);
+        if (!result) {
+          showDefaultError();
+          return;
+        }
+        if (!isPushResult(result)) {
+          void dispatch(loadMessagesAction());
+          const text =
+            result instanceof ApiError
+              ? result.json?.message
+              : (result as { json?: { message?: unknown } })?.json?.message;
+          if (typeof text === 'string' && text) showError(errorTexts(`modals.${text}.title`, `modals.${text}.body`));
+          else showDefaultError();
+          return;
+        }
+        if (
+          openPropId !== undefined &&
+          openPropId !== null &&
+          Number(openPropId) === Number(message.prop_id) &&
+          startType !== MessageType.NEW_OFFER_IN_PROP
+        ) {
+          dispatch(
+            updatePropertyStatusAction({ prop_id: Number(message.prop_id), status: 'Owned', isMine: false } as never),
+          );
+        }
+        await dispatch(loadUsersPropertiesAction());
+        if (propId !== undefined && propId !== null) dispatch(manuallyRemoveProperty(propId as never));
+        const marked = await dispatch(seenMessageAction(message.id, answeredType(startType, ACCEPTED_SUFFIX)));
+        if (!marked) showDefaultError();
+        const data: Record<string, unknown> = {
+          prop_id: message.prop_id,
+          kvx_balance: player.kvxBalance,
+          prop_id_proposed: undefined,
+          price: undefined,
+        };
+        const received = message.propertyExchange?.prop_id;
+        if (startType === MessageType.NEW_OFFER_IN_PROP && received !== undefined && received !== null) {
+          AfterBuyStorage.add(received, AfterBuySource.FromUser);
+          void flyToProperty(received);
+          data.prop_id_proposed = String(received);
+        } else {
+          data.price = message.amount;
+        }
+        setFullViewLoading(false);
+        void analyticsService.acceptOffer(data as never, player.id as never);
+      } catch (error) {
+        logger.error('acceptOffer', error);
+        showDefaultError();
+      }
+    });
+
+  const declineOffer = (offerId: Message['offer_id']) =>
+    runOperation(async () => {
+      const message = findUnread(offerId);
+      const eosId = latest.current.user.eos_id;
+      if (!message || !eosId) return;
+      try {
+        const result = await EosService.declineOffer(eosId, offerId ?? '');
+        if (result) {
+          await dispatch(seenMessageAction(message.id, answeredType(message.type, DECLINED_SUFFIX)));
+        } else {
+          void dispatch(loadMessagesAction());
+          showDefaultError();
+        }
+      } catch (error) {
+        if (error instanceof ApiError) {
+          const part = error.getTransKeyPart();
+          setErrorData(errorTexts(`modals.${part}.title`, `modals.${part}.body`));
+        } else {
+          setErrorData(null);
+        }
+        void dispatch(loadMessagesAction());
+        logger.error('declineOffer', error);
+        setErrorModal(true);
+      }
+    });
+
+  const redirectToPropDev = (item: MessageItem) => {
+    const preview = PREVIEW_PATHS[item.category ?? ''];
+    // A map-standing kind without a preview screen here cannot be placed: the offer stays.
+    if (!preview) {
+      showDefaultError();
+      return;
+    }
+    navigate(`${preview(item.id ?? '')}/select-property-for-swap-item`);
+  };
+
+  const acceptNftOffer = (offerId: Message['offer_id']) =>
+    runOperation(async () => {
+      if (latest.current.inJail) {
+        showError(
+          errorTexts(
+            'modals.messageCenter.cantAcceptNftOffer.title',
+            'modals.messageCenter.cantAcceptNftOffer.user_in_jail',
+          ),
+        );
+        return;
+      }
+      const message = findUnread(offerId);
+      if (!message) return;
+      const received = message.nft_asset_exchange?.[0];
+      if (received?.category && (latest.current.positioned ?? []).includes(received.category)) {
+        dispatch(selectMessageAction(message));
+        redirectToPropDev(received);
+        return;
+      }
+      try {
+        const itemIds = [message.nft_asset?.[0]?.id, received?.id].filter(
+          (id): id is number | string => id !== undefined && id !== null,
+        );
+        const result = await acceptSwapOffer(message.offer_id ?? '', undefined, itemIds);
+        if (!result) return;
+        const marked = await dispatch(seenMessageAction(message.id, answeredType(message.type, ACCEPTED_SUFFIX)));
+        if (!marked) showDefaultError();
+        void analyticsService.acceptNftOffer(
+          {
+            id: message.id,
+            offer_id: message.offer_id,
+            nft_asset_id: message.nft_asset?.[0]?.id,
+            nft_asset_exchange_id: received?.id,
+          } as never,
+          latest.current.user.id as never,
+        );
+      } catch (error) {
+        const text = error instanceof Error && error.message ? error.message : 'message';
+        showError(
+          errorTexts(
+            'modals.messageCenter.cantAcceptNftOffer.title',
+            `modals.messageCenter.cantAcceptNftOffer.${text}`,
+          ),
+        );
+      }
+    });
+
+  const declineNftOffer = (offerId: Message['offer_id']) =>
+    runOperation(async () => {
+      const message = findUnread(offerId);
+      if (!message || !message.offer_id) return;
+      try {
+        const answer = await declineSwapOffer(message.offer_id);
+        if (answer && (typeof answer !== 'object' || Object.keys(answer).length > 0)) {
+          await dispatch(seenMessageAction(message.id, answeredType(message.type, DECLINED_SUFFIX)));
+        } else {
+          void dispatch(loadMessagesAction());
+          showDefaultError();
+        }
+      } catch (error) {
+        void dispatch(loadMessagesAction());
+        logger.error('declineNftOffer', error);
+        const text = error instanceof Error && error.message ? error.message : 'message';
+        showError(
+          errorTexts(
+            'modals.messageCenter.cantDeclineNftOffer.title',
+            `modals.messageCenter.cantDeclineNftOffer.${text}`,
+          ),
+        );
+      }
+    });
+
+  // Opening: a guest goes to sign in; otherwise the list and the count load, and a confirmation
+  // named in the query opens when its message is already in the store.
+  useEffect(() => {
+    if (redirectGuestToLogin(user.email, navigate, '/messages')) return;
+    void dispatch(loadMessagesAction());
+    void dispatch(loadMessagesCountAction());
+    const unread = latest.current.messages;
+    if (unread.length === 0) return;
+    const query = new URLSearchParams(latest.current.search);
+    const byQuery = (key: string) => {
+      const id = Number.parseInt(query.get(key) ?? '', 10);
+      return id ? unread.find((message) => Number(message.id) === id) : undefined;
+    };
+    const toAccept = byQuery(ACCEPT_QUERY_KEY);
+    if (toAccept) {
+      setOffer(toAccept);
+      setAcceptOfferModal(true);
+    }
+    const toReject = byQuery(REJECT_QUERY_KEY);
+    if (toReject) {
+      setOffer(toReject);
+      setRejectOfferModal(true);
+    }
+    // Once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // A rising count means new messages: the list loads again.
+  const previousCount = useRef(count);
+  useEffect(() => {
+    if (previousCount.current < count) void dispatch(loadMessagesAction());
+    previousCount.current = count;
+  }, [count, dispatch]);
+
+  const hasMessages = messages.length > 0 || messagesHistory.length > 0;
+  let content: ReactNode;
+  if (loading && !fullViewLoading && !hasMessages) {
+    content = (
+      <div className={styles.spinnerBox}>
+        <Loader center />
+      </div>
+    );
+  } else if (loadError) {
+    content = <p className={styles.notice}>{escapedText('modals.defaultError.text')}</p>;
+  } else if (!hasMessages && !loading) {
+    content = <p className={styles.notice}>{mcText('noMessages')}</p>;
+  } else if (!hasMessages) {
+    content = (
+      <div className={styles.spinnerBox}>
+        <Loader center />
+      </div>
+    );
+  } else {
+    content = (
+      <MessageList
+        messages={messages}
+        history={messagesHistory}
+        accept={toggleAcceptOfferModal}
+        reject={toggleRejectOfferModal}
+        seen={seenMessage}
+        setFullViewLoading={setFullViewLoading}
+      />
+    );
+  }
+
+  const isSwap = (message: Message | null) => SWAP_TYPES.includes(message?.type ?? '');
+
+  return (
+    <>
+      <Modal modalType={ModalType.CARD} titleProps={{ title: mcText('title') }} name="messageCenter">
+        <ModalBody className={styles.listBody}>
+          <div className={styles.listArea} data-testid="message-center">
+            {content}
+          </div>
+        </ModalBody>
+        <ModalFooter buttons={[{ type: 'default', action: onClose }]} />
+      </Modal>
+      {acceptOfferModal && offer?.offer_id ? (
+        <AcceptOfferModal
+          offer={offer}
+          onCancel={() => toggleAcceptOfferModal(null)}
+          onConfirm={() =>
+            void (offer.type === MessageType.CURIO_SWAP_OFFER_REQUEST
+              ? acceptNftOffer(offer.offer_id)
+              : acceptOffer(offer.offer_id))
+          }
+        />
+      ) : null}
+      {rejectOfferModal && offer?.offer_id && DECLINABLE.includes(offer.type ?? '') ? (
+        <DeclineOfferModal
+          offer={offer}
+          onCancel={() => toggleRejectOfferModal(null)}
+          onConfirm={() => void (isSwap(offer) ? declineNftOffer(offer.offer_id) : declineOffer(offer.offer_id))}
+        />
+      ) : null}
+      {errorModal ? <MessageCenterErrorModal errorData={errorData} onClose={closeError} /> : null}
+      {fullViewLoading ? <Loader fullScreen center /> : null}
+    </>
+  );
+};
+
+/** The route "/messages". */
+export const MessageCenterRoute = () => <MessageCenter />;
