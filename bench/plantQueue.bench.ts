@@ -161,14 +161,16 @@ const searchedProducts = async (page: Page) => {
   const browser = page.context().browser()!;
   await page.goto(`${CLIENT_URL}/manufacturing/${PRODUCTS_PLANT}/select`);
   const grid = page.getByTestId('product-grid');
-  await grid.locator('button').nth(1999).waitFor({ state: 'attached', timeout: 60_000 });
+  // The grid is windowed: it names how many products it holds, and draws the rows in view.
+  const allShown = page.locator('[data-testid="product-grid"][data-count="2000"] button').first();
+  await allShown.waitFor({ state: 'attached', timeout: 60_000 });
   const search = page.getByPlaceholder('Search decorations');
   await startMainThreadTrace(browser, page);
   const labels: string[] = [];
   const shown: number[] = [];
   for (const text of TYPED) {
     await search.fill('');
-    await grid.locator('button').nth(1999).waitFor({ state: 'attached', timeout: 10_000 });
+    await allShown.waitFor({ state: 'attached', timeout: 10_000 });
     await page.waitForTimeout(KEYSTROKE_GAP_MS);
     for (const letter of text) {
       const label = `search-${labels.length}`;
@@ -177,7 +179,7 @@ const searchedProducts = async (page: Page) => {
       await search.press(letter);
       await page.evaluate(twoFrames);
       await page.evaluate(markTrace, `${label}:end`);
-      shown.push(await grid.locator('button').count());
+      shown.push(Number(await grid.getAttribute('data-count')));
       await page.waitForTimeout(KEYSTROKE_GAP_MS);
     }
   }

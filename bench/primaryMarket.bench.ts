@@ -17,6 +17,8 @@ const SEARCH_P95_MS = 10;
 const TYPED = ['harbour hawks', 'cedar field', 'summit owls 10'];
 const FIRST_TILE = '[data-testid="market-background"] [role="dialog"] button[aria-pressed]';
 const ENTRY = '[data-testid="stadium-entries"] button';
+/** The windowed list draws the entries in view and names how many it holds. */
+const ENTRIES_BOX = '[data-testid="stadium-entries"]';
 
 interface ListEntry {
   teamName?: string;
@@ -91,7 +93,7 @@ const loadStadium = async (browser: Browser, stadiumId: number) => {
 /** Types the text letter by letter into the list's search; each keystroke's work and how many entries it left. */
 const typeInSearch = (page: Page, text: string) =>
   page.evaluate(
-    async ({ typed, entrySelector }) => {
+    async ({ typed, boxSelector }) => {
       const input = document.querySelector<HTMLInputElement>('input[type="search"]')!;
       const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
       const nextTask = () =>
@@ -112,11 +114,12 @@ const typeInSearch = (page: Page, text: string) =>
         const scriptMs = performance.now() - start;
         void document.body.offsetHeight;
         const withLayoutMs = performance.now() - start;
-        strokes.push({ text: value, scriptMs, withLayoutMs, shown: document.querySelectorAll(entrySelector).length });
+        const box = document.querySelector(boxSelector);
+        strokes.push({ text: value, scriptMs, withLayoutMs, shown: Number(box?.getAttribute('data-count') ?? 0) });
       }
       return strokes;
     },
-    { typed: text, entrySelector: ENTRY },
+    { typed: text, boxSelector: ENTRIES_BOX },
   );
 
 const matches = (entries: ListEntry[], text: string) =>
@@ -157,7 +160,7 @@ export const runPrimaryMarketBench = async (): Promise<void> => {
     await page.waitForFunction((selector) => document.querySelectorAll(selector).length > 0, ENTRY, {
       timeout: 60_000,
     });
-    const listed = await page.locator(ENTRY).count();
+    const listed = Number(await page.locator(ENTRIES_BOX).getAttribute('data-count'));
     // The entries' player pictures are decoded before typing starts, so that they do not share its tasks.
     await page.waitForFunction(
       () =>

@@ -26,8 +26,17 @@ const walkAcross = ({ lng, lat }: { lng: number; lat: number }) =>
   Array.from({ length: 40 }, (_, index) => [lng, index % 2 === 0 ? lat : lat + 0.0004]);
 
 type DebugWindow = Window & {
-  korvaleDebug?: { pinataGame?: { pinataScreenPoint(): { x: number; y: number } | null } };
+  korvaleDebug?: {
+    pinataGame?: { pinataScreenPoint(): { x: number; y: number } | null; tapCount: number; isPlaying: boolean };
+  };
 };
+
+/** The pinata game as the page runs it: where the pinata stands, the taps it counted, whether it plays. */
+const pinataState = (page: Page) =>
+  page.evaluate(() => {
+    const game = (window as DebugWindow).korvaleDebug?.pinataGame;
+    return game ? { point: game.pinataScreenPoint(), taps: game.tapCount, playing: game.isPlaying } : null;
+  });
 
 const VIEWPORTS = [
   { name: 'desktop', viewport: { width: 1280, height: 800 } },
@@ -101,19 +110,23 @@ describe('treasures on the map', () => {
     await marker.click();
     await page.getByTestId('pinata-game').waitFor({ state: 'visible', timeout: SLOW_STEP_TIMEOUT });
     await expect.poll(async () => (await requestsTo('/treasures/treasures/pinata/start', 'POST')).length).toBe(1);
-    // Tap the pinata where it stands, about 10 times a second, until the game ends.
-    const game = page.getByTestId('pinata-game');
+    // Tap the pinata where it stands until the game ends, each tap once the game counted the one before.
+    await page.waitForFunction(() => (window as DebugWindow).korvaleDebug?.pinataGame?.isPlaying === true, undefined, {
+      timeout: SLOW_STEP_TIMEOUT,
+    });
     let taps = 0;
-    while (await game.isVisible()) {
-      const point = await page.evaluate(
-        () => (window as DebugWindow).korvaleDebug?.pinataGame?.pinataScreenPoint() ?? null,
+    for (let game = await pinataState(page); game?.playing && game.point; game = await pinataState(page)) {
+      await page.mouse.click(game.point.x, game.point.y);
+      taps += 1;
+      if (taps === 10) await screenshot(page, 'treasures-pinata-game');
+      await page.waitForFunction(
+        (before) => {
+          const now = (window as DebugWindow).korvaleDebug?.pinataGame;
+          return !now?.isPlaying || now.tapCount > before;
+        },
+        game.taps,
+        { timeout: SLOW_STEP_TIMEOUT },
       );
-      if (point) {
-        await page.mouse.click(point.x, point.y);
-        taps += 1;
-        if (taps === 10) await screenshot(page, 'treasures-pinata-game');
-      }
-      await page.waitForTimeout(100);
     }
     expect(taps).toBeGreaterThan(5);
     const modal = page.getByTestId('collect-bonus-modal');

@@ -166,6 +166,28 @@ const shownCents = (text: string): number => {
   return Math.round(Number(numbers.at(-1)) * 100);
 };
 
+/**
+ * `npm start`'s stand-in lets explorers find its treasures, so a found modal may open over any
+ * screen once the explorer walks near one. These players came to trade, not to hunt: whenever the
+ * modal stands in the way they leave the treasure (and confirm), as a player would; a standard
+ * treasure, which has no close button, is locked instead.
+ */
+const leaveFoundTreasures = (page: Page) =>
+  page.addLocatorHandler(page.getByTestId('treasure-modal-found'), async () => {
+    const modal = page.getByRole('dialog').filter({ has: page.getByTestId('treasure-modal-found') });
+    const close = modal.locator('[data-testid="modal-footer"] [data-button-type="default"] button');
+    if ((await close.count()) === 0) {
+      await modal.locator('.confirm-button').click();
+      return;
+    }
+    await close.click();
+    await page
+      .getByRole('dialog')
+      .filter({ hasText: 'Leave this treasure?' })
+      .locator('[data-testid="modal-footer"] [data-button-type="success"] button')
+      .click();
+  });
+
 interface Player {
   context: BrowserContext;
   page: Page;
@@ -178,6 +200,7 @@ interface Player {
 const signUpNewcomer = async (browser: Browser): Promise<Player> => {
   const { context, page, consoleErrors } = await openPage(browser, '/signup');
   onTestFailed(() => screenshot(page, 'start-failed'));
+  await leaveFoundTreasures(page);
   const stamp = String(Date.now()).slice(-8);
   const username = `nc${stamp}`;
   const email = `newcomer.${stamp}@example.com`;
@@ -212,6 +235,7 @@ const signInFixturePlayer = async (
 ): Promise<Player> => {
   const { context, page, consoleErrors } = await openPage(browser, '/login');
   onTestFailed(() => screenshot(page, `start-failed-${player.username}`));
+  await leaveFoundTreasures(page);
   await signIn(page, player);
   // A player whose daily bonus is waiting collects it from its board first, as a player would;
   // the ledger is read only after that.

@@ -1,6 +1,6 @@
 // The list of a line's stadiums, one entry per team: a search narrows it, and an entry flies the
 // home map to its stadium, whose pin opens the stadium's primary market.
-import { useEffect, useState } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { useAppDispatch, useAppSelector } from '../core/store/hooks';
@@ -8,6 +8,7 @@ import { isMobile } from '../core/utils/device';
 import { mapManager } from '../map/mapManager';
 import { CardHeaderWithHelp } from '../ui/cards/CardHeaderWithHelp';
 import { withErrorBoundary } from '../ui/errors';
+import { VirtualList, type VirtualListRowProps } from '../ui/lists';
 import { Loader } from '../ui/loaders/Loader';
 import { Modal, ModalBody, ModalFooter, ModalType } from '../ui/modals';
 import { withHelpType, type WithHelpTypeProps } from '../ui/wrappers/wrappers';
@@ -31,13 +32,15 @@ const TRANSPARENT_OVERLAY = { className: 'hide' };
 
 const contains = (value: unknown, text: string) => typeof value === 'string' && value.toLowerCase().includes(text);
 
+/** Whether the team name, name or stadium name contains the lower-cased text. */
+const matchesStadiumText = (team: StadiumListItem, wanted: string) =>
+  contains(team.teamName, wanted) || contains(team.name, wanted) || contains(team.stadiumName, wanted);
+
 /** The entries whose team name, name or stadium name contains the text, ignoring case. */
 export const filterStadiumTeams = (teams: readonly StadiumListItem[], text: string): StadiumListItem[] => {
   const wanted = text.toLowerCase();
   if (!wanted) return [...teams];
-  return teams.filter(
-    (team) => contains(team.teamName, wanted) || contains(team.name, wanted) || contains(team.stadiumName, wanted),
-  );
+  return teams.filter((team) => matchesStadiumText(team, wanted));
 };
 
 const StadiumListHeaderView = ({ helpType, showHelpType }: { helpType: string } & WithHelpTypeProps) => {
@@ -46,6 +49,30 @@ const StadiumListHeaderView = ({ helpType, showHelpType }: { helpType: string } 
 };
 const StadiumListHeader = withHelpType(StadiumListHeaderView, 'swipe-tutorial');
 
+/** One entry's row: 62 px of tile and 6 px below it. */
+export const STADIUM_ROW_HEIGHT = 68;
+
+/** The entry the list hands its rows, with the tile's team drawn without its pictures. */
+interface StadiumRowItem {
+  team: StadiumListItem;
+  tile: StadiumListItem;
+}
+
+const StadiumSelectContext = createContext<(team: StadiumListItem) => void>(() => undefined);
+
+const StadiumRow = ({ item, style }: VirtualListRowProps<StadiumRowItem>) => {
+  const onSelect = useContext(StadiumSelectContext);
+  return (
+    <div style={style}>
+      <StadiumTeamTile team={item.tile} isChosen={false} selectHandler={() => onSelect(item.team)} />
+    </div>
+  );
+};
+
+/**
+ * The search over the entries and the entries it leaves, windowed: only the rows in view are
+ * drawn, so a keystroke over thousands of entries filters them and redraws a screenful.
+ */
 export const StadiumSearch = ({
   teams,
   onSelect,
@@ -55,10 +82,24 @@ export const StadiumSearch = ({
 }) => {
   const { t } = useTranslation();
   const [text, setText] = useState('');
-  const [shown, setShown] = useState<StadiumListItem[] | null>(null);
-  // A new list replaces the filtered copy with the whole list, whatever was typed.
-  useEffect(() => setShown(teams), [teams]);
-  if (!shown) return null;
+  // What the list was filtered by, and which list: a new list is shown whole, whatever was typed.
+  const [applied, setApplied] = useState<{ teams: StadiumListItem[]; text: string } | null>(null);
+  const rows = useMemo(
+    () =>
+      teams.map((team) => ({
+        team,
+        tile: { ...team, backgroundImage: '', mobileBackgroundImage: '', bannerImage: null },
+      })),
+    [teams],
+  );
+  const shown = useMemo(() => {
+    if (!applied || applied.teams !== teams || !applied.text) return rows;
+    const wanted = applied.text.toLowerCase();
+    return rows.filter((row) => matchesStadiumText(row.team, wanted));
+  }, [applied, rows, teams]);
+  const selectRef = useRef(onSelect);
+  selectRef.current = onSelect;
+  const select = useCallback((team: StadiumListItem) => selectRef.current(team), []);
   return (
     <>
       <input
@@ -69,21 +110,21 @@ export const StadiumSearch = ({
         aria-label={t('scenes.stadium.placeholder')}
         onChange={(event) => {
           setText(event.target.value);
-          setShown(filterStadiumTeams(teams, event.target.value));
+          setApplied({ teams, text: event.target.value });
         }}
       />
-      <div className={styles.list} data-testid="stadium-entries">
+      <div
+        className={styles.entries}
+        style={shown.length > 0 ? { height: shown.length * STADIUM_ROW_HEIGHT } : undefined}
+        data-testid="stadium-entries"
+        data-count={shown.length}
+      >
         {shown.length === 0 ? (
           <p className={styles.subtitle}>{t('scenes.stadium.emptyResult')}</p>
         ) : (
-          shown.map((team) => (
-            <StadiumTeamTile
-              key={team.id}
-              team={{ ...team, backgroundImage: '', mobileBackgroundImage: '', bannerImage: null }}
-              isChosen={false}
-              selectHandler={() => onSelect(team)}
-            />
-          ))
+          <StadiumSelectContext.Provider value={select}>
+            <VirtualList items={shown} RenderItem={StadiumRow} rowHeight={STADIUM_ROW_HEIGHT} />
+          </StadiumSelectContext.Provider>
         )}
       </div>
     </>

@@ -106,11 +106,16 @@ describe('treasure pinatas', () => {
     expect((await call('POST', '/pinata', { id: pinata.id, bin: result })).body.message).toBe('pinata_not_started');
     await call('POST', '/pinata/start', { id: pinata.id });
     const before = kvx();
-    const first = await call('POST', '/pinata', { id: pinata.id, bin: result });
+    // Two copies at once (a retry while the first waits for the engine), then one more.
+    const copies = await Promise.all([1, 2].map(() => call('POST', '/pinata', { id: pinata.id, bin: result })));
     const again = await call('POST', '/pinata', { id: pinata.id, bin: result });
-    expect(first.body).toEqual({ reward: shown });
-    expect(again.body).toEqual({ reward: shown });
+    expect([...copies, again].map((answer) => answer.body)).toEqual([
+      { reward: shown },
+      { reward: shown },
+      { reward: shown },
+    ]);
     expect(kvx() - before).toBe(Math.round(shown * 100));
+    expect(state.treasures!.payments).toHaveLength(1);
   });
 
   it.each([

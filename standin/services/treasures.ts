@@ -123,6 +123,13 @@ const pay = async (userId: string, id: string, amount: number, rewardType: strin
   await notifyBalanceChanges(chain, before);
 };
 
+/** Answers what was paid when a copy sent again was paid while this one waited; whether it did. */
+const paidMeanwhile = (mine: PlayerTreasure, res: Response): boolean => {
+  if (!mine.collected) return false;
+  res.json(mine.collected.answer);
+  return true;
+};
+
 /** The refusal of a lock, or null when the player may lock the treasure. */
 const lockRefusal = (userId: string, treasure: PlacedTreasure | undefined): string | null => {
   if (!treasure) return 'treasure_not_found';
@@ -242,6 +249,8 @@ export const treasuresService = () => {
       return;
     }
     const replay = replayPinataResult(await pinataEngine(), (req.body as { bin?: unknown }).bin);
+    // A copy of the result sent again while this one waited for the engine was paid already.
+    if (paidMeanwhile(mine, res)) return;
     if (
       !replay ||
       !mine.bin ||
@@ -353,6 +362,7 @@ export const treasuresService = () => {
       return;
     }
     const replay = replayPinataResult(await pinataEngine(), (req.body as { bin?: unknown }).bin);
+    if (paidMeanwhile(mine, res)) return;
     if (idOf(req) !== game.id || !replay || replay.bin !== ftueBins.get(userId) || !isSignedBin(replay.bin)) {
       refuse(res, 'pinata_result_invalid');
       return;

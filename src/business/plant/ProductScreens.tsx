@@ -1,6 +1,6 @@
 // The owner's product screens: the list of what the plant builds with search, filters and
 // sorting, and the order screen that adds a product to the build queue.
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router-dom';
 import { useAsyncError } from '../../core/hooks/useAsyncError';
@@ -11,6 +11,7 @@ import { ResponsiveImage } from '../../ui/display/ResponsiveImage';
 import { ItemListFilter } from '../../ui/filters/ItemListFilter';
 import type { FilterSectionConfig } from '../../ui/filters/listFilter';
 import { JoystickInput } from '../../ui/inputs';
+import { AutoSizer, VirtualList, type VirtualListRowProps } from '../../ui/lists';
 import { Loader } from '../../ui/loaders/Loader';
 import { ModalLayout } from '../../ui/modals/ModalLayout';
 import { SubtitleBar } from '../../ui/modals/SubtitleBar';
@@ -136,10 +137,57 @@ const Header = ({ title, subtitle, children }: { title: string; subtitle: string
   );
 };
 
+/** A grid row: the 150 px picture, 6 px, two lines of name at most and the 12 px gap below. */
+export const PRODUCT_ROW_HEIGHT = 202;
+const PRODUCT_CARD_WIDTH = 150;
+const PRODUCT_GAP = 12;
+
+/** How many 150 px cards with their gaps fit across a width; one at least. */
+export const productColumns = (width: number): number =>
+  Math.max(1, Math.floor((width + PRODUCT_GAP) / (PRODUCT_CARD_WIDTH + PRODUCT_GAP)));
+
+interface ProductGridActions {
+  onItemSelect: (product: NormalizedProduct) => void;
+  buildMediaUrl: (product: NormalizedProduct) => string;
+}
+
+const ProductGridActionsContext = createContext<ProductGridActions>({
+  onItemSelect: () => undefined,
+  buildMediaUrl: () => '',
+});
+
+const ProductRow = ({ item, style }: VirtualListRowProps<readonly NormalizedProduct[]>) => {
+  const { onItemSelect, buildMediaUrl } = useContext(ProductGridActionsContext);
+  return (
+    <div style={style} className={styles.gridRow}>
+      {item.map((product) => (
+        <ProductCard
+          key={product.details.id}
+          product={product}
+          image={buildMediaUrl(product)}
+          onSelect={() => onItemSelect(product)}
+        />
+      ))}
+    </div>
+  );
+};
+
+/** The products in rows of as many cards as fit, windowed: only the rows in view are drawn. */
+const ProductRows = ({ products, width }: { products: readonly NormalizedProduct[]; width: number }) => {
+  const columns = productColumns(width);
+  const rows = useMemo(() => {
+    const chunks: NormalizedProduct[][] = [];
+    for (let start = 0; start < products.length; start += columns) chunks.push(products.slice(start, start + columns));
+    return chunks;
+  }, [products, columns]);
+  return <VirtualList items={rows} RenderItem={ProductRow} rowHeight={PRODUCT_ROW_HEIGHT} />;
+};
+
 export const ProductList = ({ data, onItemSelect, buildMediaUrl, productType }: ProductListProps) => {
   const { t } = useTranslation();
   const [filtered, setFiltered] = useState<NormalizedProduct[]>(data ?? []);
   useEffect(() => setFiltered(data ?? []), [data]);
+  const actions = useMemo(() => ({ onItemSelect, buildMediaUrl }), [onItemSelect, buildMediaUrl]);
   return (
     <Header
       title={t('scenes.manufacturing.home.pageTitle')}
@@ -150,15 +198,10 @@ export const ProductList = ({ data, onItemSelect, buildMediaUrl, productType }: 
       ) : (
         <div className={styles.listBody}>
           <ProductFilter allItems={data} setFilteredItems={setFiltered} productType={productType} />
-          <div className={styles.grid} data-testid="product-grid">
-            {filtered.map((product) => (
-              <ProductCard
-                key={product.details.id}
-                product={product}
-                image={buildMediaUrl(product)}
-                onSelect={() => onItemSelect(product)}
-              />
-            ))}
+          <div className={styles.grid} data-testid="product-grid" data-count={filtered.length}>
+            <ProductGridActionsContext.Provider value={actions}>
+              <AutoSizer>{({ width }) => <ProductRows products={filtered} width={width} />}</AutoSizer>
+            </ProductGridActionsContext.Provider>
           </div>
         </div>
       )}

@@ -33,6 +33,7 @@ import {
   type TweenStream,
 } from '../../ui/animation/tweens';
 import { createPinataModule, type PinataEngine, type PinataModule, type TapAnswer } from './engine/pinataEngine';
+import { pinataStep } from './pinataMovement';
 
 interface PoolEntry<T> {
   element: T;
@@ -60,6 +61,8 @@ const getRandomDirection = () => (randomInt(0, 1) === 0 ? -1 : 1);
 export class PinataGame {
   wasm: { pinata: PinataEngine; wasm: PinataModule } | null = null;
   rewardAmount = 0;
+  /** The taps of this game that reached the engine. */
+  tapCount = 0;
   endGameTime = 0;
   readonly dpi: number;
   readonly pinataScale: number;
@@ -86,6 +89,11 @@ export class PinataGame {
     this.height = height;
     this.ready = this.create(container);
     registerDebugEntry('pinataGame', this);
+  }
+
+  /** Whether the game takes taps: from its start until it is destroyed. */
+  get isPlaying(): boolean {
+    return this.playing;
   }
 
   /** Where the pinata stands on the page, in CSS pixels (null before it is shown). */
@@ -309,7 +317,7 @@ export class PinataGame {
     runEasingAnimation(
       (p) => {
         if (this.destroyed) return;
-        if (pinata.x < edge || pinata.x > right) step = -step;
+        step = pinataStep(pinata.x, step, edge, right);
         pinata.y = this.H / 2 + 50 * Math.sin((2 * Math.PI * p * duration) / 500);
         pinata.x += step;
       },
@@ -367,6 +375,7 @@ export class PinataGame {
     const local = pinata.toLocal(event.global);
     let answer: TapAnswer | undefined;
     try {
+      this.tapCount += 1;
       answer = engine.tap(local.x, local.y);
     } catch (error) {
       logger.error('pinata tap failed', error);
