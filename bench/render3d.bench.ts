@@ -1,11 +1,14 @@
 // The 3D layer in headless chromium (software GL): draw calls for 500 model records on 5 files,
 // loader calls when a file leaves the view and comes back inside the cache delay, script time
 // per frame of the map's 3D scene with 500 models in view, and the WebGL contexts and JS heap
-// over steady-state openings and closings of an item viewer (after a warm-up, compiled code apart).
+// over steady-state openings and closings of the spirit viewer on its route (the production build
+// against the stand-in; after a warm-up, compiled code apart).
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { launchBrowser } from '../e2e/harness';
+import { CLIENT_URL, NAME_HELPER, startServers } from './mapBench';
 import { servePage } from './pageServer';
+import { countWebGlContexts } from './pages/webglCounter';
 import { quantile, verdict } from './stats';
 import { eachHeapNode, usedHeapAfterGc } from './heap';
 
@@ -75,11 +78,48 @@ const PROGRAM_KINDS = new Set([
 /** Growth of the program's objects over 20 steady-state openings that still counts as noise. */
 const VIEWER_NOISE_KB = 32;
 
+/** The viewer's route, and the in-page steps that open and close it (no new script per opening). */
+const VIEWER_PATH = '/nft-3d/spirit/6711';
+const VIEWER_PAGE_SCRIPT = `${NAME_HELPER}
+  localStorage.setItem('never_show_touch_hint_spirit_view', 'true');
+  const counter = (${countWebGlContexts.toString()})();
+  window.liveWebGlContexts = () => counter.live();
+  const go = (to) => { history.pushState({}, '', to); dispatchEvent(new PopStateEvent('popstate', { state: {} })); };
+  const until = (test) => new Promise((resolve) => {
+    const check = () => (test() ? resolve() : requestAnimationFrame(check));
+    check();
+  });
+  window.openViewer = async () => {
+    go('${VIEWER_PATH}');
+    await until(() => document.querySelector('[data-testid="viewer-model-shown"]'));
+  };
+  window.closeViewer = async () => {
+    go('/');
+    await until(() => !document.querySelector('[data-testid="nft-viewer-3d"]'));
+  };
+  window.cycleViewer = async (times) => {
+    for (let i = 0; i < times; i += 1) {
+      await window.openViewer();
+      await window.closeViewer();
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+  };`;
+
+declare global {
+  interface Window {
+    openViewer: () => Promise<void>;
+    closeViewer: () => Promise<void>;
+    cycleViewer: (times: number) => Promise<void>;
+    liveWebGlContexts: () => number;
+  }
+}
+
 const viewerFigures = async (browser: Awaited<ReturnType<typeof launchBrowser>>) => {
-  const served = await servePage('itemViewer.html');
+  const servers = await startServers();
   try {
     const context = await browser.newContext({ viewport: { width: 800, height: 600 } });
     const page = await context.newPage();
+    await page.addInitScript(VIEWER_PAGE_SCRIPT);
     const cdp = await context.newCDPSession(page);
     const read = async (): Promise<HeapReading> => {
       const used = await usedHeapAfterGc(cdp);
@@ -100,8 +140,8 @@ const viewerFigures = async (browser: Awaited<ReturnType<typeof launchBrowser>>)
     const cycle = (times: number) => page.evaluate((n) => window.cycleViewer(n), times);
     const liveContexts = () => page.evaluate(() => window.liveWebGlContexts());
 
-    await page.goto(served.url);
-    await page.waitForFunction(() => window.viewerPageReady === true);
+    await page.goto(`${CLIENT_URL}/`);
+    await page.waitForLoadState('load');
     // The first opening loads the library, the model and the environment; the next ones settle
     // the engine's caches (optimised code, shader programs). Then the steady state is compared.
     await cycle(1);
@@ -142,8 +182,9 @@ const viewerFigures = async (browser: Awaited<ReturnType<typeof launchBrowser>>)
         `item viewer, largest growth by constructor: ${grown.map(([name, size]) => `${name} ${kb(size)}`).join('; ')}`,
       );
     }
+    await context.close();
   } finally {
-    await served.close();
+    await servers.stop();
   }
 };
 

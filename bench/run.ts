@@ -12,6 +12,7 @@ import { runEarningsBench } from './earnings.bench';
 import { runRender3dBench } from './render3d.bench';
 import { runNftPageBench } from './nftPage.bench';
 import { runCurioPreviewBench } from './curioPreview.bench';
+import { runViewer3dBench } from './viewer3d.bench';
 import { runGridBench } from './grid.bench';
 import { runDevelopmentBench } from './development.bench';
 import { runMapOverlaysBench } from './mapOverlays.bench';
@@ -57,6 +58,7 @@ const benches: Array<[string, () => void | Promise<void>]> = [
   ['search', runSearchBench],
   ['nftPage', runNftPageBench],
   ['curioPreview', runCurioPreviewBench],
+  ['viewer3d', runViewer3dBench],
   ['wireframe', runWireframeBench],
   ['selectToEditor', runSelectToEditorBench],
   ['memory', runMemoryBench],

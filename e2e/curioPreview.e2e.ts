@@ -50,9 +50,7 @@ const cardReady = async (page: Page, { firstVisit = false } = {}) => {
 const screenshotBothSizes = async (page: Page, name: string) => {
   // The scene follows a resize after a short wait: the canvas then spans the new window.
   const resized = (size: { width: number }) =>
-    expect
-      .poll(() => page.locator('canvas.global-three-canvas').evaluate((canvas) => canvas.clientWidth))
-      .toBe(size.width);
+    expect.poll(() => page.locator('canvas.threejs-canvas').evaluate((canvas) => canvas.clientWidth)).toBe(size.width);
   await screenshot(page, `${name}-phone`);
   await page.setViewportSize(DESKTOP);
   await resized(DESKTOP);

@@ -16,9 +16,9 @@ const GRIDLEY = 'curios/gridley';
 const FOOTBALL = 'curios/football';
 const TESSALY = 'curios/tessaly';
 /** The open-licensed face the stand-in ships, served under every web font name of the screen. */
-const WEB_FONT_SOURCE = join(OUT, 'extensions/Roboto.ttf');
+export const WEB_FONT_SOURCE = join(OUT, 'extensions/Roboto.ttf');
 
-const writeFile = (path: string, body: string | Buffer | Uint8Array) => {
+export const writeFile = (path: string, body: string | Buffer | Uint8Array) => {
   const target = join(OUT, path);
   mkdirSync(dirname(target), { recursive: true });
   writeFileSync(target, body);
@@ -32,11 +32,11 @@ const linear = (hex: string): [number, number, number, number] => {
   return [value(1), value(3), value(5), 1];
 };
 
-const material = (document: Document, name: string, hex: string): Material =>
+export const material = (document: Document, name: string, hex: string): Material =>
   document.createMaterial(name).setBaseColorFactor(linear(hex)).setRoughnessFactor(0.6).setMetallicFactor(0.1);
 
 /** A box mesh node centred on its origin. */
-const box = (document: Document, name: string, [w, h, d]: Vec3, mat: Material, at: Vec3 = [0, 0, 0]): Node => {
+export const box = (document: Document, name: string, [w, h, d]: Vec3, mat: Material, at: Vec3 = [0, 0, 0]): Node => {
   const buffer = document.getRoot().listBuffers()[0] ?? document.createBuffer();
   // Centred on its origin: the base sits half the height below it.
   const { positions, normals, uvs, indices } = boxArrays([w, h, d], [0, -h / 2, 0]);
@@ -121,7 +121,7 @@ const linesClips = () =>
   ]);
 
 /** A 3D typeface whose glyphs are plain bars, for every printable character. */
-const typeface = (familyName: string) => {
+export const typeface = (familyName: string) => {
   const glyphs: Record<string, { ha: number; x_min: number; x_max: number; o: string }> = {};
   for (let code = 32; code < 127; code += 1) {
     const char = String.fromCharCode(code);
@@ -146,7 +146,7 @@ const typeface = (familyName: string) => {
 };
 
 /** A tiny equirectangular sky in Radiance RGBE form. */
-const hdr = (sky: number[], ground: number[], width = 32, height = 16) => {
+export const hdr = (sky: number[], ground: number[], width = 32, height = 16) => {
   const header = Buffer.from(`#?RADIANCE\nFORMAT=32-bit_rle_rgbe\n\n-Y ${height} +X ${width}\n`, 'ascii');
   const pixels = Buffer.alloc(width * height * 4);
   for (let y = 0; y < height; y += 1) {
@@ -155,10 +155,10 @@ const hdr = (sky: number[], ground: number[], width = 32, height = 16) => {
   return Buffer.concat([header, pixels]);
 };
 
-const svg = (body: string, width: number, height: number) =>
+export const svg = (body: string, width: number, height: number) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>\n`;
 
-const background = (width: number, height: number, from: string, to: string) =>
+export const background = (width: number, height: number, from: string, to: string) =>
   svg(
     `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs><rect width="${width}" height="${height}" fill="url(#g)"/>`,
     width,

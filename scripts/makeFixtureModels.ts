@@ -13,6 +13,7 @@ import { encodeToKTX2 } from 'ktx2-encoder';
 import { RgbaImage, encodePng, hexColor } from '../standin/map/png';
 import { boxArrays, type Vec3 } from './boxArrays';
 import { writeCurioFixtures } from './curioFixtures';
+import { writeSpiritFixtures } from './spiritFixtures';
 
 const OUT = 'standin/fixtures/static';
 
@@ -245,6 +246,7 @@ const writeHdr = (path: string, width = 32, height = 16) => {
 };
 
 await writeCurioFixtures();
+await writeSpiritFixtures();
 await write('3d-models/fixture-house.glb', house());
 await write('3d-models/fixture-tower-draco.glb', tower(), true);
 await write('3d-models/fixture-car.glb', car());

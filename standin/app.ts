@@ -65,6 +65,7 @@ import { accountControlRoute, accountService } from './services/account';
 import { developerAppsControlRoute, developerAppsService } from './services/developerApps';
 import { constructionsService } from './services/constructions';
 import { constructionControlRoute, constructionService } from './services/construction';
+import { decorationPreviewService } from './services/viewerItems';
 import { cityHallControlRoute, cityHallService } from './services/cityHall';
 import { ventureRequestsControlRoute, ventureRequestsService } from './services/ventureRequests';
 import { businessProgressService, nftNoticesService, rewardsService } from './services/rewards';
@@ -191,6 +192,7 @@ const servicesByPrefix = (): Record<string, RequestHandler[]> => ({
     developmentService(),
     constructionsService(),
     constructionService(),
+    decorationPreviewService(),
     propertyManagementService(),
     cityHallService(),
     constructionProgressService(),

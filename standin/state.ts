@@ -337,6 +337,8 @@ export interface FixtureItem {
   issuedSupply?: number;
   maxIssueWindow?: string;
   isWearable?: boolean;
+  /** Spirits and decorations: the 3D viewer's fields of the record's metadata (partner, model, …). */
+  viewer?: Record<string, unknown>;
 }
 
 /** A swap offer: the offered items sit in the game contract's escrow until it ends. */

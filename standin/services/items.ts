@@ -8,6 +8,7 @@ import { armedGuards, countryBlockGuard, requireSession } from './guards';
 import { cardScene } from './gridley';
 import { ownedParcelsOf } from './parcels';
 import { standinStaticUrl } from '../staticUrl';
+import { viewerMetadata } from './viewerItems';
 
 export type { FixtureItem, FixtureToken, ItemsFixture };
 
@@ -147,6 +148,7 @@ export const itemRecord = (req: Request, kind: ItemKind, item: FixtureItem) => {
       subtitle: item.subtitle,
       property: standingOn(item),
       ...(SPORT_KINDS.has(kind) ? { transactionId: item.transactionID, isWearable: item.isWearable ?? false } : {}),
+      ...(kind === 'spirits' || kind === 'decorations' ? viewerMetadata(kind, item) : {}),
     },
   };
 };
@@ -210,6 +212,12 @@ export const nftItemsService = () => {
   const oneRoute = (path: string, kind: ItemKind) =>
     router.get(`/assets/${path}/nft-id/:dgoodId`, (req, res) => {
       const item = byId(kind, req.params.dgoodId);
+      // The Curio read answers an item of any kind, so a Curio address can name a spirit.
+      const other = !item && kind === 'curios' ? findAnyItem(Number(req.params.dgoodId)) : undefined;
+      if (other && currentOwner(other.item) !== null) {
+        res.json(itemRecord(req, other.kind, other.item));
+        return;
+      }
       if (!item) {
         res.status(404).json({ code: 404, message: 'nft_not_found' });
         return;

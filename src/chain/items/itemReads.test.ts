@@ -3,7 +3,7 @@ import { ApiError } from '../../core/errors';
 import * as itemService from './itemService';
 import {
   exchangeHandler,
-  fetchSpiritNftInfo,
+  getSpiritById,
   getBlockExplorerById,
   getBlockExplorersByUser,
   getOutdoorDecorById,
@@ -65,7 +65,7 @@ describe('item reads', () => {
   it('picks the read of one item by its kind', async () => {
     expect(NFT_INFO_FETCHERS.car).toBe(getOutdoorDecorById);
     expect(NFT_INFO_FETCHERS['outdoor-decor']).toBe(getOutdoorDecorById);
-    expect(NFT_INFO_FETCHERS.curios).toBe(fetchSpiritNftInfo);
+    expect(NFT_INFO_FETCHERS.curios).toBe(getSpiritById);
     expect(NFT_INFO_FETCHERS.unknown).toBeUndefined();
     service.fetchOutdoorDecor.mockResolvedValueOnce({ dgoodId: 9 });
     await expect(NFT_INFO_FETCHERS.car(9)).resolves.toEqual({ dgoodId: 9 });

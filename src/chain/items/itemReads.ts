@@ -139,7 +139,8 @@ export const getFootballGameBallScene = (gameId: number | string) => itemService
 
 // Reads of one item that the item screens own; they answer the item as the nft service sends it.
 export const fetchCurioNftInfo = (dgoodId: number | string) => itemService.fetchCurio(dgoodId);
-export const fetchSpiritNftInfo = async (dgoodId: number | string) => {
+/** The raw spirit record (the viewer's own loader builds its record from it). */
+export const getSpiritById = async (dgoodId: number | string) => {
   try {
     return await itemService.fetchSpirit(dgoodId);
   } catch (error) {
@@ -159,7 +160,7 @@ export const NFT_INFO_FETCHERS: Readonly<Record<string, NftInfoFetcher>> = Objec
   car: getOutdoorDecorById,
   tessaly: getFootballItemById,
   football: getFootballItemById,
-  curios: fetchSpiritNftInfo,
+  curios: getSpiritById,
   gridley: fetchCurioNftInfo,
   ornament: fetchDecorationNftInfo,
   'outdoor-decor': getOutdoorDecorById,

@@ -1,9 +1,17 @@
 // The item services' endpoints: the nft service's item reads and token exchange, the outdoor-decor
 // service's decoration scenes, the nft-gateway's token download request, the tessaly service's tokens and the football service's scenes and
 // mint information. One typed function per endpoint; path values are encoded.
-import { footballFetch, nftFetch, nftGatewayFetch, outdoorDecorFetch, tessalyFetch } from '../../net/requests';
+import {
+  businessFetch,
+  footballFetch,
+  nftFetch,
+  nftGatewayFetch,
+  outdoorDecorFetch,
+  tessalyFetch,
+} from '../../net/requests';
 import type {
   CurioMintInfo,
+  DecorationPreview,
   ItemScene,
   KrvaToken,
   NftInfo,
@@ -52,6 +60,10 @@ export const startTokenExchange = (dgoodId: number | string) =>
   nftFetch<TokenExchangeStart>('GET', `/token-exchange?dGoodId=${segment(dgoodId)}`);
 export const submitTokenExchange = (exchangeId: number | string, body: ClientSignedTransaction) =>
   nftFetch<TokenExchangeResult>('POST', `/token-exchange/${segment(exchangeId)}`, body);
+
+// business service: the 3D preview of a decoration model
+export const fetchDecorationPreview = (modelId: number | string) =>
+  businessFetch<DecorationPreview>('GET', `/decorations/${segment(modelId)}/preview`);
 
 // outdoor-decor service
 export const fetchDecorationScene = (id: number | string) =>

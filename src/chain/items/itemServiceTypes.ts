@@ -159,3 +159,11 @@ export interface TokenDownloadRequest extends ClientSignedTransaction {
 }
 
 export type TokenDownloadAnswer = Record<string, unknown>;
+
+/** The 3D preview of a decoration model ("/decorations/{modelId}/preview"). */
+export interface DecorationPreview {
+  model?: string;
+  meshes?: Record<string, string>;
+  scale?: number;
+  [field: string]: unknown;
+}

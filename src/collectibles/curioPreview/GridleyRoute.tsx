@@ -9,6 +9,7 @@ import { useOutputEncoding } from '../../render3d/viewer/viewerHooks';
 import { ErrorFallbackRedirect } from '../../ui/errors/ErrorFallbackRedirect';
 import { withErrorBoundary, type ErrorFallbackProps } from '../../ui/errors/withErrorBoundary';
 import { bindComponentProps } from '../../ui/modals/withModalBuilder';
+import { PreviewErrorFallback, type PreviewFallbackProps } from '../preview/PreviewErrorFallback';
 import { FetchStrategy } from '../nftPaths';
 import { CurioPreviewResourcesProvider } from './CurioPreviewResourcesProvider';
 import { CurioPreviewScreen } from './CurioPreviewScreen';
@@ -78,12 +79,17 @@ export const GridleyRoute = (props: GridleyRouteProps) => {
   );
 };
 
-/** The error popup, then the address is replaced by redirectTo or "/". */
-const PreviewErrorFallback = ({ error, redirectTo }: ErrorFallbackProps) => (
+/** Any other error: the popup, then the address is replaced by redirectTo or "/". */
+const redirectFallback = ({ error, redirectTo }: PreviewFallbackProps) => (
   <ErrorFallbackRedirect error={error} replaceRoute redirectTo={redirectTo || '/'} transKeyPath="errors." />
 );
 
-const withPreviewErrorBoundary = withErrorBoundary({ errorFallback: PreviewErrorFallback });
+/** An item of another kind opens in the collectible 3D viewer. */
+const CurioPreviewErrorFallback = (props: ErrorFallbackProps) => (
+  <PreviewErrorFallback {...props} fallback={redirectFallback} />
+);
+
+const withPreviewErrorBoundary = withErrorBoundary({ errorFallback: CurioPreviewErrorFallback });
 const GuardedGridleyRoute = withPreviewErrorBoundary(GridleyRoute);
 
 /** The boundary starts anew for another item, so the new one loads after an error. */

@@ -12,7 +12,7 @@ import { NftShopBuyStatus, NftShopItemStatus } from '../../shops/nftShop/nftShop
 import type { CurioPreviewResourcesActions } from '../curioPreview/curioPreviewResources';
 import { EssentialBuyPanel, MementoBuyPanel } from '../curioShop/curioPurchase';
 import { NftCategory, NftListKey } from '../nftCategory';
-import type { NftInfo } from '../nftRecords';
+import type { NftInfo, NftOwnershipInfo } from '../nftRecords';
 import { COLLECTION_LIST_QUERY_KEY, FetchStrategy } from '../nftPaths';
 import { CurioTradePanel } from '../trade/CurioTradePanel';
 import type { DetailsBlock, DetailsRowGroup, DetailsSchema } from '../viewer/details/DetailsTable';
@@ -45,6 +45,40 @@ export const ViewEligibleLink = () => {
 export const NftShopPendingFrame = ({ children }: { children?: ReactNode }) => (
   <div className={styles.pendingFrame}>{children}</div>
 );
+
+/** The row of the player shop the item is listed in, when both its shop and property links exist. */
+export const ventureShopRow = <D extends NftOwnershipInfo & { curioName?: string }>(
+  item: D,
+  header: (key: string, fallback: string) => string,
+): DetailsRowGroup<D> | null => {
+  const { shopLink, propertyLink } = getVentureLinks({ ...item, curioName: item.curioName });
+  if (!shopLink || !propertyLink) return null;
+  return {
+    id: 'c3',
+    children: [
+      {
+        id: 'shopInfoSale',
+        header: header('shopInfoSale', 'shop'),
+        accessor: 'dgoodId',
+        render: () => (
+          <Link to={shopLink}>
+            <FitPillText>{item.shopName ?? ''}</FitPillText>
+          </Link>
+        ),
+      },
+      {
+        id: 'shopInfoLocation',
+        header: header('shopInfoLocation', 'location'),
+        accessor: 'dgoodId',
+        render: () => (
+          <Link to={propertyLink}>
+            <FitPillText>{item.shopCityName ?? ''}</FitPillText>
+          </Link>
+        ),
+      },
+    ],
+  };
+};
 
 export interface CurioDetailsSchemaArgs {
   nftInfo: NftInfo;
@@ -172,34 +206,8 @@ export const buildCurioDetailsSchema = ({
   } else {
     schema.push(transaction);
   }
-  const { shopLink, propertyLink } = getVentureLinks({ ...nftInfo, curioName: nftInfo.curioName });
-  if (shopLink && propertyLink) {
-    schema.push({
-      id: 'c3',
-      children: [
-        {
-          id: 'shopInfoSale',
-          header: header('shopInfoSale', 'shop'),
-          accessor: 'dgoodId',
-          render: () => (
-            <Link to={shopLink}>
-              <FitPillText>{nftInfo.shopName ?? ''}</FitPillText>
-            </Link>
-          ),
-        },
-        {
-          id: 'shopInfoLocation',
-          header: header('shopInfoLocation', 'location'),
-          accessor: 'dgoodId',
-          render: () => (
-            <Link to={propertyLink}>
-              <FitPillText>{nftInfo.shopCityName ?? ''}</FitPillText>
-            </Link>
-          ),
-        },
-      ],
-    });
-  }
+  const shopRow = ventureShopRow(nftInfo, header);
+  if (shopRow) schema.push(shopRow);
   const hasFanPoints = !!nftInfo.fanPoints || nftInfo.isFanPointsLater;
   if (hasFanPoints && nftInfo.isNeedShowCollection) schema.push({ id: 'fan-col', children: [fanPoints, collections] });
   else if (hasFanPoints) schema.push(fanPoints);

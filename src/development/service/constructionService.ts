@@ -1,4 +1,4 @@
-// The business service's construction endpoints and the two decoration reads, one function each.
+// The business service's construction endpoints, one function each, and the two decoration reads.
 import type { ClientSignedTransaction } from '../../chain/chainTypes';
 import { businessFetch } from '../../net/requests';
 import type {
@@ -7,7 +7,6 @@ import type {
   ConstructionRequest,
   ConstructionStartAnswer,
   CreatePropertyModelAnswer,
-  DecorationPreview,
   StakeUpdateAnswer,
 } from './constructionServiceTypes';
 
@@ -31,6 +30,6 @@ export const postCompleteConstruction = (propertyModelId: number) =>
 export const postDecorationToModel = (modelId: number, dgoodId: number) =>
   businessFetch<AddDecorationAnswer | null>('POST', `/property-model/${modelId}/decorations/${dgoodId}`);
 
-/** GET "/decorations/{modelId}/preview". */
-export const fetchDecorationPreview = (modelId: number | string) =>
-  businessFetch<DecorationPreview>('GET', `/decorations/${modelId}/preview`);
+// The decoration reads live with the item reads, which the collectible viewer shares.
+export { fetchDecorationPreview } from '../../chain/items/itemService';
+export { fetchDecorationNftInfo } from '../../chain/items/itemReads';

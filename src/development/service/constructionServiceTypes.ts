@@ -50,13 +50,7 @@ export interface CompleteConstructionAnswer {
 export type CompletionResult =
   { success: true; details: CompleteConstructionAnswer | null } | { success: false; errorMessage: string };
 
-/** The 3D preview of a decoration model ("/decorations/{modelId}/preview"). */
-export interface DecorationPreview {
-  model?: string;
-  meshes?: Record<string, string>;
-  scale?: number;
-  [field: string]: unknown;
-}
+export type { DecorationPreview } from '../../chain/items/itemServiceTypes';
 
 export interface AddDecorationAnswer {
   dgoodId?: number;

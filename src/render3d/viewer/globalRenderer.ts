@@ -11,7 +11,7 @@ import { releaseEnvironmentMaps } from './environmentMaps';
 export const GLOBAL_RENDERER_KEY = 'global_renderer';
 export const GLOBAL_RENDERER_TTL_MS = 5 * 60000;
 /** The class of the shared 3D canvas, by which other screens find it to forward pointer events. */
-export const GLOBAL_CANVAS_CLASS = 'global-three-canvas';
+export const GLOBAL_CANVAS_CLASS = 'threejs-canvas';
 
 /** Gives a renderer's GPU resources and graphics context back for good. */
 export const disposeRenderer = (renderer: THREE.WebGLRenderer): void => {

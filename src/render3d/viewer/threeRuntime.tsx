@@ -4,6 +4,7 @@
 import { createContext, useContext, useEffect, useReducer, useRef, type Dispatch, type ReactNode } from 'react';
 import * as THREE from 'three';
 import type { EffectComposer } from 'three/examples/jsm/postprocessing/EffectComposer.js';
+import { REACT_APP_LOCAL_RUN } from '../../core/config/env';
 import { CanvasHolder } from '../../core/utils/canvasHolder';
 import { timedCache } from '../../core/utils/timedCache';
 import { disposeRenderer } from './globalRenderer';
@@ -195,6 +196,8 @@ export const CachedThreeCanvas = ({
     let renderer = timedCache.getCacheData<THREE.WebGLRenderer>(SHARED_CANVAS_RENDERER_KEY);
     if (renderer) timedCache.invalidateCache(SHARED_CANVAS_RENDERER_KEY);
     else renderer = new THREE.WebGLRenderer({ canvas, ...options.current });
+    if (REACT_APP_LOCAL_RUN)
+      (window as unknown as { debugCachedRenderer?: THREE.WebGLRenderer }).debugCachedRenderer = renderer;
     renderer.outputColorSpace = THREE.SRGBColorSpace;
     dispatch(setRenderer(renderer));
     dispatch(setCanvas(canvas));

@@ -45,7 +45,6 @@ const PLACEHOLDER_NAMES = [
   'MissionsWithHocs',
   'NFTShopRouteContainer',
   'NewYearEvent',
-  'OldNFTViewer3D',
   'Referral',
   'SportCollectionsScreen',
   'TreasureHuntsScreen',

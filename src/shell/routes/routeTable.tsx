@@ -41,7 +41,13 @@ const GridleyRouteContainer = onDemand(
   'curioScreen',
 );
 const SportCollectionsScreen = placeholder('SportCollectionsScreen');
-const EnhancedPreviewScreenRoute = placeholder('EnhancedPreviewScreenRoute', 'dark');
+const EnhancedPreviewScreenRoute = onDemand(
+  () => import('../../collectibles/preview/PreviewScreenRoute'),
+  'EnhancedPreviewScreenRoute',
+  'dark',
+);
+// Item kinds whose preview is not built yet keep the placeholder inside the item pages.
+const previewScreenProps = { pendingScreen: placeholder('EnhancedPreviewScreenRoute', 'dark') };
 // The settings' language screen is the language board's picker, loaded when first shown.
 const SettingsLanguagePicker = lazy(async () => ({
   default: (await import('../boards/language/LanguagePicker')).LanguagePicker,
@@ -102,7 +108,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   {
     id: '10',
     path: '/nft-3d/:type/:dgoodId',
-    screen: placeholder('OldNFTViewer3D'),
+    screen: onDemand(() => import('../../collectibles/viewer3d/NFTViewer3D'), 'OldNFTViewer3D'),
   },
   {
     id: '11a',
@@ -256,9 +262,9 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     path: '/car-preview/:dgood',
     screen: placeholder('EnhancedCarPreviewRoute', 'dark'),
   },
-  { id: '40', path: '/preview/:dgoodId', screen: EnhancedPreviewScreenRoute },
-  { id: '41', path: '/nft-preview', screen: EnhancedPreviewScreenRoute },
-  { id: '42', path: '/nft/:nftType', screen: EnhancedPreviewScreenRoute },
+  { id: '40', path: '/preview/:dgoodId', screen: EnhancedPreviewScreenRoute, screenProps: previewScreenProps },
+  { id: '41', path: '/nft-preview', screen: EnhancedPreviewScreenRoute, screenProps: previewScreenProps },
+  { id: '42', path: '/nft/:nftType', screen: EnhancedPreviewScreenRoute, screenProps: previewScreenProps },
   {
     id: '43',
     path: '/3d-avatar',

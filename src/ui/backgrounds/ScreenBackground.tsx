@@ -44,6 +44,9 @@ export interface ScreenBackgroundProps {
   pattern?: ScreenBackgroundPattern;
   hide?: boolean;
   className?: string;
+  /** Shown where the picture leaves room, and where the picture is anchored. */
+  backgroundColor?: string;
+  backgroundPosition?: string;
   children?: ReactNode;
 }
 
@@ -53,6 +56,8 @@ export const ScreenBackground = ({
   pattern,
   hide = false,
   className,
+  backgroundColor,
+  backgroundPosition,
   children,
 }: ScreenBackgroundProps) => {
   const orientation = useOrientation();
@@ -60,12 +65,16 @@ export const ScreenBackground = ({
     () => screenBackgroundStyle({ pattern, imageSrc, portraitImageSrc }, orientation),
     [pattern, imageSrc, portraitImageSrc, orientation],
   );
+  const style = useMemo(
+    () => ({
+      ...background,
+      ...(backgroundColor ? { backgroundColor } : {}),
+      ...(backgroundPosition ? { backgroundPosition } : {}),
+    }),
+    [background, backgroundColor, backgroundPosition],
+  );
   return (
-    <div
-      className={clsx(styles.layer, hide && styles.hidden, className)}
-      style={background}
-      data-testid="screen-background"
-    >
+    <div className={clsx(styles.layer, hide && styles.hidden, className)} style={style} data-testid="screen-background">
       <ScreenTopShade />
       {children}
     </div>

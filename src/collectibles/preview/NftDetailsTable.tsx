@@ -1,0 +1,223 @@
+// The details table under the full-screen item previews: owner and mint, name, season, minting
+// facts, remaining mints and transaction, the player shop, and the row that ends it (a player
+// shop's buy panel, or the trade panel when the item's list may be swapped).
+import { memo, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { TFunction } from 'i18next';
+import { useAppSelector } from '../../core/store/hooks';
+import { getNftSwapCategories } from '../../core/store/selectors/application';
+import { formatNumber } from '../../core/utils/format';
+import { NftShopBuyPanel } from '../../shops/nftShop/NftShopBuyPanel';
+import { useNftShopBuyContext, type NftShopBuyContextValue } from '../../shops/nftShop/nftShopContexts';
+import { NftShopBuyStatus, NftShopItemStatus } from '../../shops/nftShop/nftShopTypes';
+import { withHelpType } from '../../ui/wrappers/wrappers';
+import { NftShopPendingFrame, ventureShopRow } from '../curioScreen/curioDetailsSchema';
+import { CurioTradePanel } from '../trade/CurioTradePanel';
+import { CollapsibleDetailsTable, type DetailsBlock, type DetailsSchema } from '../viewer/details/DetailsTable';
+import { EndDateLabel, OwnerLinkCell, TransactionLinkCell } from '../viewer/details/cells';
+import type { PreviewNftInfo } from './previewRecords';
+
+const HEADERS = 'scenes.previewScreen.nftView.';
+
+const integer = (value: unknown) => formatNumber(Math.trunc(Number(value) || 0));
+
+export interface PreviewSchemaArgs {
+  nftInfo: PreviewNftInfo;
+  t: TFunction;
+  helpType: string;
+  showHelpType: (type: string) => void;
+  shopContext: NftShopBuyContextValue;
+  swapKeys: unknown[];
+  notShowMintEnd?: boolean;
+  seasonName?: string;
+  exchange?: boolean;
+  expandSchema?: DetailsSchema<PreviewNftInfo>;
+}
+
+export const buildPreviewDetailsSchema = ({
+  nftInfo,
+  t,
+  helpType,
+  showHelpType,
+  shopContext,
+  swapKeys,
+  notShowMintEnd = false,
+  seasonName,
+  exchange = false,
+  expandSchema = [],
+}: PreviewSchemaArgs): DetailsSchema<PreviewNftInfo> => {
+  // A header without a fallback shows its key when it has no text, so that the row still counts as a block.
+  const header = (key: string, fallback?: string) =>
+    fallback === undefined ? t(`${HEADERS}${key}`) : t(`${HEADERS}${key}`, { defaultValue: fallback });
+  const shopActive = shopContext.state.status !== NftShopBuyStatus.NONE;
+  const shopPending = shopActive && shopContext.state.payload?.status === NftShopItemStatus.TRANSACTION_PENDING_LOCAL;
+  const totalMinted: DetailsBlock<PreviewNftInfo> = {
+    id: 'totalMinted',
+    header: header('totalMinted'),
+    accessor: (data) => integer(data.totalMinted),
+  };
+  const schema: DetailsSchema<PreviewNftInfo> = [
+    {
+      id: 'ownerMint',
+      children: [
+        {
+          id: 'owner',
+          header: header('owner', 'owner'),
+          accessor: 'ownerUsername',
+          render: ({ accessorData }) => (
+            <OwnerLinkCell
+              accessorData={accessorData as string | null}
+              isNftShopPending={shopPending}
+              isChangingOwnership={nftInfo.isChangingOwnership}
+            />
+          ),
+        },
+        {
+          id: 'mint',
+          header: header('mint', 'mint'),
+          accessor: (data) => `${integer(data.mint)} of ${integer(data.maxMints)}`,
+          helpType,
+          onHelpClick: showHelpType,
+        },
+      ],
+    },
+    { id: 'nftName', header: header('nftName'), accessor: 'curioName' },
+  ];
+  if (seasonName) schema.push({ id: 'seasonName', header: header('seasonName', 'season'), accessor: () => seasonName });
+  schema.push({
+    id: 'mintFacts',
+    children: notShowMintEnd
+      ? [
+          {
+            id: 'existingMints',
+            header: header('existingMints', 'Existing mints'),
+            accessor: (data) => integer(data.existingMints),
+          },
+          totalMinted,
+        ]
+      : [
+          {
+            id: 'mintingEnds',
+            header: header('mintingEnds', 'Minting ends'),
+            accessor: 'mintingEnds',
+            render: ({ accessorData }) => (
+              <EndDateLabel endTime={Number(accessorData)} endTimeAction={() => undefined} />
+            ),
+          },
+          totalMinted,
+        ],
+  });
+  schema.push({
+    id: 'remainingTransaction',
+    children: [
+      {
+        id: 'remainingMints',
+        header: header('remainingMints'),
+        accessor: (data) => formatNumber((data.maxMints ?? 0) - (data.totalMinted ?? 0)),
+      },
+      {
+        id: 'transactionId',
+        header: header('transactionId', 'Transaction id'),
+        accessor: 'transactionId',
+        render: ({ accessorData }) => (
+          <TransactionLinkCell
+            accessorData={accessorData as string | null}
+            isTransactionPending={false}
+            isNftShopPending={shopPending}
+            isChangingOwnership={nftInfo.isChangingOwnership}
+          />
+        ),
+      },
+    ],
+  });
+  const shopRow = ventureShopRow(nftInfo, (key, fallback) =>
+    t(`scenes.curioScreen.nftInfo.headers.${key}`, { defaultValue: fallback }),
+  );
+  if (shopRow) schema.push(shopRow);
+  if (shopActive) {
+    schema.push({
+      id: 'shopPurchase',
+      header: 'none',
+      accessor: () => 'none',
+      rawRender: () => (
+        <NftShopPendingFrame>
+          <NftShopBuyPanel shopContext={shopContext} />
+        </NftShopPendingFrame>
+      ),
+    });
+    return schema;
+  }
+  if (swapKeys.includes(nftInfo.swapKey)) {
+    schema.push({
+      id: 'swap',
+      header: 'none',
+      accessor: () => 'none',
+      rawRender: () => <CurioTradePanel nftInfo={nftInfo} />,
+    });
+  }
+  if (!exchange) schema.push(...expandSchema);
+  return schema;
+};
+
+export interface NftDetailsTableProps {
+  nftInfo: PreviewNftInfo;
+  className?: string;
+  helpType: string;
+  additionalView?: ReactNode;
+  onDetailChange?: (expanded: boolean) => void;
+  notShowMintEnd?: boolean;
+  badgeComponent?: ReactNode;
+  leftBadgeComponent?: ReactNode;
+  isSmallBadge?: boolean;
+  seasonName?: string;
+  exchange?: boolean;
+  expandSchema?: DetailsSchema<PreviewNftInfo>;
+  showHelpType: (type: string) => void;
+}
+
+const NftDetailsTableView = ({
+  nftInfo,
+  className,
+  helpType,
+  additionalView,
+  onDetailChange,
+  notShowMintEnd,
+  badgeComponent,
+  leftBadgeComponent,
+  isSmallBadge,
+  seasonName,
+  exchange,
+  expandSchema,
+  showHelpType,
+}: NftDetailsTableProps) => {
+  const { t } = useTranslation();
+  const shopContext = useNftShopBuyContext();
+  const swapKeys = useAppSelector(getNftSwapCategories);
+  const schema = buildPreviewDetailsSchema({
+    nftInfo,
+    t,
+    helpType,
+    showHelpType,
+    shopContext,
+    swapKeys,
+    notShowMintEnd,
+    seasonName,
+    exchange,
+    expandSchema,
+  });
+  return (
+    <CollapsibleDetailsTable
+      className={className}
+      show
+      data={nftInfo}
+      schema={schema}
+      onViewStateChange={onDetailChange}
+      rightBadgeComponent={badgeComponent}
+      leftBadgeComponent={leftBadgeComponent}
+      isSmallBadge={isSmallBadge}
+      rightAdditionalBlockElement={additionalView}
+    />
+  );
+};
+
+export const NftDetailsTable = memo(withHelpType(NftDetailsTableView, 'swipe-tutorial'));

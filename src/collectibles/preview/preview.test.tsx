@@ -1,0 +1,87 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { TFunction } from 'i18next';
+import type { NftShopBuyContextValue } from '../../shops/nftShop/nftShopContexts';
+import { NftShopBuyStatus } from '../../shops/nftShop/nftShopTypes';
+import type { NftServerItem } from '../nftRecords';
+import { isDetailsBlock, readAccessor, type DetailsBlock, type DetailsSchema } from '../viewer/details/DetailsTable';
+import { buildPreviewDetailsSchema } from './NftDetailsTable';
+import { toPreviewNftInfo, type PreviewNftInfo } from './previewRecords';
+
+const record = (extra: Partial<NftServerItem> = {}): NftServerItem => ({
+  dgoodId: 9,
+  category: 'outdoordecor',
+  serialNumber: 7,
+  stat: { maxSupply: 1000, issuedSupply: 345, currentSupply: 300 },
+  metadata: { displayName: 'Fountain', transactionId: 'trx' },
+  ...extra,
+});
+
+const t = ((key: string, options?: { defaultValue?: string }) => options?.defaultValue ?? key) as unknown as TFunction;
+const shop = (status: NftShopBuyStatus) => ({ state: { status, payload: {} } }) as unknown as NftShopBuyContextValue;
+
+const blocks = (schema: DetailsSchema<PreviewNftInfo>): DetailsBlock<PreviewNftInfo>[] =>
+  schema.flatMap((entry) =>
+    isDetailsBlock(entry)
+      ? [entry as DetailsBlock<PreviewNftInfo>]
+      : (entry as unknown as { children: DetailsBlock<PreviewNftInfo>[] }).children,
+  );
+
+const schemaOf = (info: PreviewNftInfo, status = NftShopBuyStatus.NONE, swapKeys: unknown[] = ['outdoorDecor']) =>
+  buildPreviewDetailsSchema({
+    nftInfo: info,
+    t,
+    helpType: 'outdoor_decor',
+    showHelpType: vi.fn(),
+    shopContext: shop(status),
+    swapKeys,
+    expandSchema: [{ id: 'spend', header: 'spend', accessor: 'dgoodId' }],
+  });
+
+describe('toPreviewNftInfo', () => {
+  it('takes the caller’s category and list key, and defaults a missing mint and minting end', () => {
+    vi.spyOn(Date, 'now').mockReturnValue(1234);
+    const info = toPreviewNftInfo(record({ serialNumber: undefined }), 'krvatotems', 'outdoorDecor');
+    expect(info).toMatchObject({ mint: 0, mintingEnds: 1234, nftCategory: 'krvatotems', swapKey: 'outdoorDecor' });
+    expect(info.odInfo).toBeUndefined();
+    const placed = toPreviewNftInfo(
+      record({ mintingEnd: '2026-01-02T00:00:00Z', metadata: { property: { id: 3 } } }),
+      'outdoordecor',
+      'outdoorDecor',
+    );
+    expect(placed.mintingEnds).toBe(Date.parse('2026-01-02T00:00:00Z'));
+    expect(placed.odInfo).toEqual({ property: { id: 3 } });
+  });
+});
+
+describe('preview details schema', () => {
+  const info = toPreviewNftInfo(record(), 'outdoordecor', 'outdoorDecor');
+  const value = (schema: DetailsSchema<PreviewNftInfo>, id: string) =>
+    readAccessor(blocks(schema).find((block) => block.id === id) as DetailsBlock<PreviewNftInfo>, info);
+
+  it('shows the mint with grouping, the remaining mints, then the swap and the expand rows', () => {
+    const schema = schemaOf(info);
+    expect(value(schema, 'mint')).toBe('7 of 1,000');
+    expect(value(schema, 'remainingMints')).toBe('655');
+    expect(
+      blocks(schema)
+        .map((block) => block.id)
+        .slice(-2),
+    ).toEqual(['swap', 'spend']);
+  });
+
+  it('inside an active player shop ends with the buy panel: no swap, no expand rows', () => {
+    const ids = blocks(schemaOf(info, NftShopBuyStatus.BUY)).map((block) => block.id);
+    expect(ids.at(-1)).toBe('shopPurchase');
+    expect(ids).not.toContain('swap');
+    expect(ids).not.toContain('spend');
+  });
+
+  it('shows no shop row when the venture type is missing, and no swap row for another list key', () => {
+    const listed = { ...info, shopId: 1, ventureId: 2, venturePropertyId: 3 };
+    const ids = blocks(schemaOf(listed, NftShopBuyStatus.NONE, ['structureOrnaments'])).map((block) => block.id);
+    expect(ids).not.toContain('shopInfoSale');
+    expect(ids).not.toContain('swap');
+    const withType = blocks(schemaOf({ ...listed, ventureType: 'shop' })).map((block) => block.id);
+    expect(withType).toContain('shopInfoSale');
+  });
+});
