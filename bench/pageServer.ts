@@ -15,12 +15,24 @@ export interface ServedPage {
 /** Serves on a free port of 127.0.0.1 unless a fixed port and host are asked for. */
 export const servePage = async (
   htmlName: string,
-  { port: fixedPort, host = '127.0.0.1' }: { port?: number; host?: string } = {},
+  {
+    port: fixedPort,
+    host = '127.0.0.1',
+    headers,
+    localEnvironment = false,
+  }: {
+    port?: number;
+    host?: string;
+    headers?: Record<string, string>;
+    /** Builds with the project's own build settings (the local environment's service addresses). */
+    localEnvironment?: boolean;
+  } = {},
 ): Promise<ServedPage> => {
   const outDir = mkdtempSync(join(tmpdir(), 'bench-page-'));
   const shared = {
     configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
     root: fileURLToPath(new URL('./pages', import.meta.url)),
+    ...(localEnvironment ? { envDir: fileURLToPath(new URL('..', import.meta.url)) } : {}),
     logLevel: 'error' as const,
   };
   await build({
@@ -30,7 +42,7 @@ export const servePage = async (
   const server = await preview({
     ...shared,
     build: { outDir },
-    preview: { port: fixedPort ?? 0, strictPort: fixedPort !== undefined, host },
+    preview: { port: fixedPort ?? 0, strictPort: fixedPort !== undefined, host, headers },
   });
   const { port } = server.httpServer.address() as AddressInfo;
   return {

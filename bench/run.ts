@@ -32,6 +32,7 @@ import { runPrimaryMarketBench } from './primaryMarket.bench';
 import { runRewardFramesBench } from './rewardFrames.bench';
 import { runTravelOverlayBench } from './travelOverlay.bench';
 import { runPlantQueueBench } from './plantQueue.bench';
+import { runChatUnreadBench } from './chatUnread.bench';
 import { runMessageCenterBench } from './messageCenter.bench';
 
 const benches: Array<[string, () => void | Promise<void>]> = [
@@ -67,6 +68,7 @@ const benches: Array<[string, () => void | Promise<void>]> = [
   ['rewardFrames', runRewardFramesBench],
   ['travelOverlay', runTravelOverlayBench],
   ['plantQueue', runPlantQueueBench],
+  ['chatUnread', runChatUnreadBench],
   ['messageCenter', runMessageCenterBench],
 ];
 

@@ -18,6 +18,9 @@ export type ChannelTypeValue = (typeof ChannelType)[keyof typeof ChannelType];
 export const ChatTab = { CHANNELS: 'channels', CHATS: 'chats' } as const;
 export type ChatTabValue = (typeof ChatTab)[keyof typeof ChatTab];
 
+/** The channel kinds whose new messages count toward the channels tab at once; others count as chats. */
+export const CHANNEL_TAB_TYPES = ['global', 'neighborhood'] as const;
+
 /** The channel kinds each tab lists. */
 export const CHANNELS_TAB_TYPES: readonly string[] = [
   ChannelType.global,

@@ -8,6 +8,7 @@ import { state } from '../state';
 import { requireSession, sessionOf } from '../services/guards';
 import {
   addMember,
+  addMessage,
   chatUserIdOf,
   chatWorld,
   newChatUser,
@@ -260,6 +261,47 @@ export const chatControlRoute = () => {
     if (!user) return bad(res, 'player must name a player');
     user.profile.is_in_jail = Boolean(req.body?.on);
     res.json({ ok: true });
+  });
+
+  // Many channels of the player at once (benchmarks): `perType` channels of each public kind with
+  // `messages` messages from another user after the player's last read; every `bigEvery`-th one
+  // reports 1500 members.
+  router.post('/hosted-chat/seed-channels', (req, res) => {
+    const world = chatWorld();
+    const user = chatUserNamed(world, req.body?.player);
+    const author = chatUserNamed(world, req.body?.author ?? 'kv-neighbor-ann');
+    if (!user || !author) return bad(res, 'player and author must name chat users');
+    const perType = Math.min(100, Math.max(1, Number(req.body?.perType) || 30));
+    const messages = Math.min(300, Math.max(0, Number(req.body?.messages) || 100));
+    const bigEvery = Math.max(1, Number(req.body?.bigEvery) || 3);
+    const start = Date.now() - 3600_000;
+    let made = 0;
+    for (const type of ['global', 'neighborhood', 'general']) {
+      for (let index = 0; index < perType; index += 1) {
+        const id = `seed-${type}-${index}`;
+        const channel: ChatChannelRecord = {
+          id,
+          type,
+          name: `${type} ${index}`,
+          created_at: new Date(start - 60_000).toISOString(),
+          members: new Map(),
+          messages: [],
+          reads: new Map(),
+          hiddenFor: new Set(),
+          memberCountOverride: made % bigEvery === 0 ? 1500 : undefined,
+        };
+        addMember(channel, user.id, 'channel_member');
+        addMember(channel, author.id, 'channel_member');
+        const read = channel.reads.get(user.id);
+        if (read) read.last_read = channel.created_at;
+        for (let count = 0; count < messages; count += 1) {
+          addMessage(world, channel, author.id, `message ${count}`, start + index * 1000 + count);
+        }
+        world.channels.set(id, channel);
+        made += 1;
+      }
+    }
+    res.json({ channels: made });
   });
 
   router.get('/hosted-chat/state', (_req, res) => {

@@ -262,6 +262,7 @@ export class HostedChatClient {
   private token = '';
   private connectionId = '';
   private socket: WebSocket | null = null;
+  private pendingConnect: Promise<ConnectAnswer> | null = null;
   private listeners = new Set<HostedEventHandler>();
   private closedOnPurpose = false;
   private reconnectAttempt = 0;
@@ -288,6 +289,11 @@ export class HostedChatClient {
   async connectUser(user: { id: string }, token: string): Promise<ConnectAnswer> {
     if (this.userID && this.userID !== user.id) {
       throw new HostedChatError('another user is connected on this client; disconnect it first', 0);
+    }
+    // The same player asking again gets the connection there is (or the one on its way).
+    if (this.userID === user.id && this.token === token) {
+      if (this.pendingConnect) return this.pendingConnect;
+      if (this.socket?.readyState === 1 && this.user) return { me: this.user, connection_id: this.connectionId };
     }
     this.userID = user.id;
     this.token = token;
@@ -331,6 +337,14 @@ export class HostedChatClient {
   }
 
   private connectSocket(): Promise<ConnectAnswer> {
+    const pending = this.openSocketAndConnect().finally(() => {
+      if (this.pendingConnect === pending) this.pendingConnect = null;
+    });
+    this.pendingConnect = pending;
+    return pending;
+  }
+
+  private openSocketAndConnect(): Promise<ConnectAnswer> {
     return new Promise<ConnectAnswer>((resolve, reject) => {
       const socket = this.openSocket(this.socketUrl());
       this.socket = socket;

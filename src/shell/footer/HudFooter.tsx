@@ -1,6 +1,6 @@
 // The lower part of the heads-up display: the real-world, properties-list and search buttons at
 // the bottom right, the quick menu, the chat button and the my-explorer button at the bottom left.
-import { useCallback, useRef } from 'react';
+import { Suspense, lazy, useCallback, useRef } from 'react';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import type { RootState } from '../../core/store/appStore';
 import { isChatEnabled } from '../../core/store/selectors/application';
@@ -10,7 +10,6 @@ import { IconButton } from '../../ui/buttons';
 import { isFooterDisabled, isFooterHidden } from '../hud/hudSelectors';
 import { QuickMenu } from '../quickMenu/QuickMenu';
 import type { AppHistory } from '../../core/history/appHistory';
-import { HudChatButton } from './HudChatButton';
 import { SearchFooterIcon } from './footerIcons';
 import styles from './HudFooter.module.css';
 import { LOGIN_PATH } from '../../core/keys';
@@ -18,6 +17,9 @@ import { SEARCH_PROPERTIES_PATH } from '../../search/searchPaths';
 
 export const PROPERTIES_LIST_PATH = '/properties-list';
 const REAL_WORLD_GUARD_MS = 500;
+
+// The chat button brings the hosted-chat connection with it: loaded only for players who chat.
+const ChatHudButton = lazy(async () => ({ default: (await import('../../chat/chatButton')).ChatHudButton }));
 const MY_EXPLORER_ZOOM = 17;
 
 const selectShowRealWorld = (state: RootState) => state.map.showRealWorld;
@@ -89,9 +91,12 @@ export const HudFooter = ({ history }: HudFooterProps) => {
         </IconButton>
       </div>
       <QuickMenu />
-      {isLogged && chatEnabled && !hidden && (
-        <div className={styles.chat}>
-          <HudChatButton />
+      {isLogged && chatEnabled && (
+        // Kept mounted while the footer is hidden, so the chat stays connected: it slides out.
+        <div className={[styles.chat, hidden ? styles.chatHidden : ''].join(' ')} data-hidden={hidden}>
+          <Suspense fallback={null}>
+            <ChatHudButton />
+          </Suspense>
         </div>
       )}
       <div className={[styles.explorer, hidden ? styles.explorerHidden : ''].join(' ')}>

@@ -31,7 +31,6 @@ const PLACEHOLDER_NAMES = [
   'CreateAvatar3DScene',
   'DevShopRouteWithHocs',
   'EnhancedCarPreviewRoute',
-  'EnhancedChatRoute',
   'EnhancedPreviewScreenRoute',
   'EnhancedRCRoute',
   'FindPlayerScreen',
@@ -61,7 +60,3 @@ const placeholderNamed = (name: PlaceholderName): ComponentType<PlaceholderProps
 export const placeholderScreens = Object.fromEntries(
   PLACEHOLDER_NAMES.map((name) => [name, placeholderNamed(name)]),
 ) as Record<PlaceholderName, ComponentType<PlaceholderProps>>;
-
-/** Stand-in for the chat overlay until the chat feature lands. */
-export const ChatOverlayLazy = ({ isChatOpened }: { isChatOpened: boolean }) =>
-  isChatOpened ? <aside data-testid="placeholder-screen" data-screen="ChatOverlayLazy" /> : null;

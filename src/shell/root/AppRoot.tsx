@@ -1,6 +1,6 @@
 // The root component: inside the phone app it first asks whether the device's country is
 // allowed; then it draws the router, the theme, the always-mounted map container, the overlays
-// and the start-up gate with the socket wiring, the routes and the chat overlay slot. It is also
+// and the start-up gate with the socket wiring, the routes and the chat overlay host. It is also
 // the last error boundary: an escaped error sends the player to "/general-error".
 import { Suspense, lazy, useEffect, useState, type ReactNode } from 'react';
 import { useAppSelector } from '../../core/store/hooks';
@@ -23,7 +23,7 @@ import { InitGate } from '../startup/InitGate';
 import { StartupNotice } from '../startup/StartupNotice';
 import { blockingHooks, dataDepsHooks, dataSyncs, lazyFuncs, lazyHooks, nonBlockingHooks } from '../startup/hookLists';
 import { ActiveMissionOverlay } from './ActiveMissionOverlay';
-import { ChatOverlaySlot } from './ChatOverlaySlot';
+import { ChatOverlayHost } from './ChatOverlayHost';
 
 export const GENERAL_ERROR_PATH = '/general-error';
 
@@ -127,7 +127,7 @@ const AppRootContent = () => {
           {/* The subscriber reads its store values and subscribe actions itself. */}
           <SocketSubscriber />
           <AppRoutes />
-          <ChatOverlaySlot />
+          <ChatOverlayHost />
         </InitGate>
       </ThemeProvider>
     </AppRouter>

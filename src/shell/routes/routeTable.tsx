@@ -398,9 +398,10 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   },
   {
     id: '63',
-    path: ['/chat/channels/:channelId?', '/chat/chats/:chatId?', '/chat/create-direct'],
+    // The last pattern takes any other path below "/chat", which the chat sends to its channels.
+    path: ['/chat/channels/:channelId?', '/chat/chats/:chatId?', '/chat/create-direct', '/chat/:unknown'],
     isPrivate: true,
-    screen: placeholder('EnhancedChatRoute'),
+    screen: onDemand(() => import('../../chat/screens/ChatRoute'), 'EnhancedChatRoute'),
   },
   {
     id: '64',

@@ -1,0 +1,92 @@
+// The root of the chat screens, on the chat routes (phones and the phone app) and in the side
+// panel (elsewhere): it checks the server switch, sets up the chat's own state and navigation,
+// and shows the enable-chat screen or the connected chat.
+import { useEffect, type ReactNode } from 'react';
+import {
+  MemoryRouter,
+  UNSAFE_LocationContext as LocationContext,
+  UNSAFE_RouteContext as RouteContext,
+  useNavigate,
+} from 'react-router-dom';
+import { appHistory } from '../../core/history/appHistory';
+import { useAppSelector } from '../../core/store/hooks';
+import { isChatEnabled } from '../../core/store/selectors/application';
+import { getChatToken, isChatConnected, isChatOpened } from '../../core/store/selectors/chat';
+import { userIsInJail } from '../../core/store/selectors/user';
+import { ThemeProvider } from '../../core/theme';
+import { isMobileOrNative } from '../../core/utils/device';
+import { notifySceneReady, SceneName } from '../../net/requestEvents';
+import { ErrorFallbackRedirect, withErrorBoundary } from '../../ui/errors';
+import { CHAT_PANEL_ANIMATION_MS, CHAT_ROUTES, CHAT_Z_INDEX } from '../chatConstants';
+import { ChatStateProvider } from './chatState';
+import { OuterHistoryProvider } from './chatNavigation';
+import { ChatProvider } from './ChatLayout';
+import { EnableChatScreen } from './EnableChatScreen';
+import styles from './ChatScreens.module.css';
+
+export const ChatContent = () => {
+  const token = useAppSelector(getChatToken);
+  const inJail = useAppSelector(userIsInJail);
+  const connected = useAppSelector(isChatConnected);
+  const opened = useAppSelector(isChatOpened);
+
+  useEffect(() => {
+    if (opened !== true) return undefined;
+    const timer = setTimeout(() => notifySceneReady(SceneName.CHAT_OPENED), CHAT_PANEL_ANIMATION_MS);
+    return () => clearTimeout(timer);
+  }, [opened]);
+
+  if (token === false) return null;
+  if (token && !connected) return null;
+  const body = token && !inJail ? <ChatProvider /> : <EnableChatScreen />;
+  return isMobileOrNative ? (
+    <div className={styles.fullScreen} style={{ zIndex: CHAT_Z_INDEX }} data-testid="chat-screen">
+      {body}
+    </div>
+  ) : (
+    <div className={styles.fill} data-testid="chat-screen">
+      {body}
+    </div>
+  );
+};
+
+/**
+ * A router of the panel's own on a history kept in memory, kept apart from the application's:
+ * the panel only ever navigates between chat paths, and unknown ones lead to the channels list.
+ */
+const DetachedRouter = ({ children }: { children: ReactNode }) => (
+  <LocationContext.Provider value={null as never}>
+    <RouteContext.Provider value={{ outlet: null, matches: [], isDataRoute: false }}>
+      <MemoryRouter initialEntries={[CHAT_ROUTES.CHANNELS]}>{children}</MemoryRouter>
+    </RouteContext.Provider>
+  </LocationContext.Provider>
+);
+
+export const ChatScene = () => (
+  <ThemeProvider theme="light">
+    <ChatStateProvider>
+      {isMobileOrNative ? (
+        <ChatContent />
+      ) : (
+        <OuterHistoryProvider history={appHistory}>
+          <DetachedRouter>
+            <ChatContent />
+          </DetachedRouter>
+        </OuterHistoryProvider>
+      )}
+    </ChatStateProvider>
+  </ThemeProvider>
+);
+
+export const ChatRoute = () => {
+  const enabled = useAppSelector(isChatEnabled);
+  const navigate = useNavigate();
+  useEffect(() => {
+    if (!enabled) navigate('/', { replace: true });
+  }, [enabled, navigate]);
+  return enabled ? <ChatScene /> : null;
+};
+
+const ChatRouteFallback = (props: object) => <ErrorFallbackRedirect {...props} replaceRoute={false} />;
+
+export const EnhancedChatRoute = withErrorBoundary({ errorFallback: ChatRouteFallback })(ChatRoute);
