@@ -71,6 +71,7 @@ import { ventureRequestsControlRoute, ventureRequestsService } from './services/
 import { businessProgressService, nftNoticesService, rewardsService } from './services/rewards';
 import { sparksBalanceService, standingControlRoute, standingService } from './services/standing';
 import { homeAddressService } from './services/homeAddress';
+import { votingService } from './services/votings';
 import { profilesService, totemsService } from './services/profiles';
 import { developmentControlRoute, developmentService } from './services/development';
 import { assetsSearchService } from './services/assetsSearch';
@@ -200,6 +201,7 @@ const servicesByPrefix = (): Record<string, RequestHandler[]> => ({
   '/gridley': [gridleyCurioService(), stadiumPinsService('gridley'), gridleyMarketService()],
   '/sport-collections': [sportCollectionsService()],
   '/avatars-3d': [avatars3dService()],
+  '/voting': [votingService()],
   '/football': [footballItemsService(), stadiumPinsService('football')],
   '/treasures': [sendsService(), treasuresService(), treasureEventsService()],
   '/static': [staticFilesService()],

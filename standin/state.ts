@@ -750,6 +750,8 @@ export interface TiliaWorld {
   authorised: Map<string, Set<string>>;
   /** How long the reviewer takes to decide a submitted verification. */
   decisionDelayMs: number;
+  /** Fiat paid out, in dollars: the amount taken from the balance, the fee in percent, what reached the player. */
+  payouts: { userId: string; paymentMethodId: string; gross: number; fee: number; net: number }[];
 }
 
 const DEFAULT_KYC_DECISION_DELAY_MS = 1500;
@@ -972,6 +974,7 @@ const makeState = () => {
       balances: new Map(),
       authorised: new Map(),
       decisionDelayMs: DEFAULT_KYC_DECISION_DELAY_MS,
+      payouts: [],
     } as TiliaWorld,
     developerApps: makeDeveloperApps(),
     buildings: makeBuildingsWorld(parcels, development.constructions),

@@ -12,6 +12,7 @@ import { VisaStampAnimation } from './animations/VisaStampAnimation';
 import { KvxTransferModal } from './community/KvxTransferModal';
 import { HomeAddressSection } from './homeAddress/HomeAddressSection';
 import { hasHomeAddress, type HomeAddress } from './homeAddress/homeAddressRules';
+import type { FiatPayout } from './payout/useFiatPayout';
 import type { UserProfileInfo } from './profileTypes';
 import {
   ProtemBalanceSection,
@@ -23,6 +24,9 @@ import { BadgesSection } from './sections/BadgesSection';
 import { NetWorthSection } from './sections/NetWorthSection';
 import { PlayerStatusSection } from './sections/PlayerStatusSection';
 import { ProfileCollectionsSection } from './sections/ProfileCollectionsSection';
+import { UsdBalanceSection } from './sections/UsdBalanceSection';
+import { useVotings } from './votings/useVotings';
+import { VotingsSection } from './votings/VotingsSection';
 import styles from './sections/sections.module.css';
 
 export interface ProfileDetailsTabProps {
@@ -39,6 +43,8 @@ export interface ProfileDetailsTabProps {
   goToLevelsAction: () => void;
   levelUpAction: () => void;
   editProfileAction: () => void;
+  /** The own profile's USD payout; absent on another player's profile. */
+  payout?: Pick<FiatPayout, 'fiatInfo' | 'withdrawHandler' | 'balanceTitleCardHandler'>;
 }
 
 export const ProfileDetailsTab = ({
@@ -54,6 +60,7 @@ export const ProfileDetailsTab = ({
   goToLevelsAction,
   levelUpAction,
   editProfileAction,
+  payout,
 }: ProfileDetailsTabProps) => {
   const { t } = useTranslation();
   const checkKYC = useTiliaRegistration();
@@ -62,6 +69,7 @@ export const ProfileDetailsTab = ({
   const ceremony = useRef<LevelUpCeremonyAnimation | null>(null);
   const stamp = useRef<VisaStampAnimation | null>(null);
   const sectionColour = user.isInJail ? JAIL_COLOR : user.avatar.color;
+  const votings = useVotings(isOtherUser);
 
   useEffect(() => {
     if (!isOtherUser) getUserSparkBalanceAction();
@@ -125,6 +133,7 @@ export const ProfileDetailsTab = ({
       {(!isOtherUser || hasHomeAddress(user.home_address as HomeAddress | null)) && (
         <HomeAddressSection user={user} isOtherUser={isOtherUser} titleColorBg={sectionColour} />
       )}
+      {!isOtherUser && votings.length > 0 && <VotingsSection votings={votings} titleColorBg={sectionColour} />}
       {!isOtherUser && <ProtemBalanceSection />}
       <NetWorthSection
         networth={user.networth}
@@ -132,6 +141,15 @@ export const ProfileDetailsTab = ({
         completedCollectionsCount={user.completedCollections?.length ?? 0}
         titleColorBg={sectionColour}
       />
+      {!isOtherUser && payout?.fiatInfo && (
+        <UsdBalanceSection
+          fiatBalance={payout.fiatInfo.balance}
+          flow={payout.fiatInfo.status}
+          withdrawHandler={payout.withdrawHandler}
+          balanceTitleCardHandler={payout.balanceTitleCardHandler}
+          titleColorBg={sectionColour}
+        />
+      )}
       {!isOtherUser &&
         myUserBalanceSparks &&
         (myUserBalanceSparks.total !== 0 || myUserBalanceSparks.stacked !== 0) && (

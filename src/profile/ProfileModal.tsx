@@ -28,6 +28,7 @@ import type { TutorialSlide } from '../onboarding/help/helpServiceTypes';
 import { useRouterHistory } from '../ui/errors/routerHistory';
 import { Modal, ModalType, useModalBuilder } from '../ui/modals';
 import { buildOwnProfileInfo } from './buildProfileInfo';
+import { useFiatPayout } from './payout/useFiatPayout';
 import { ProfileBody } from './ProfileBody';
 import type { SparksBalance } from './sections/BalanceSections';
 
@@ -62,6 +63,7 @@ export const ProfileModal = ({ closeProfileAction, fromSomewhere }: ProfileModal
   const [showTutorial, setShowTutorial] = useState(false);
   const [helpTutorialsType, setHelpTutorialsType] = useState('');
   const profile = user.profile;
+  const payout = useFiatPayout(Boolean(profile?.allow_fiat_sale), profile?.kyc_status);
 
   const userProfileInfo = useMemo(
     () =>
@@ -172,7 +174,8 @@ export const ProfileModal = ({ closeProfileAction, fromSomewhere }: ProfileModal
       >
         <ProfileBody
           user={userProfileInfo}
-          isLoading={false}
+          isLoading={payout.isLoading}
+          payout={payout}
           isOtherUser={false}
           closeProfile={closeProfileAction}
           myUserBalanceSparks={user.myUserBalanceSparks as SparksBalance | null | undefined}
@@ -187,6 +190,7 @@ export const ProfileModal = ({ closeProfileAction, fromSomewhere }: ProfileModal
           editProfileAction={() => undefined}
         />
       </Modal>
+      {payout.widget}
       {tutorial && (
         <SwipeTutorialModal
           title={tutorial.name}

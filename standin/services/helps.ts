@@ -44,6 +44,14 @@ const HOSTILE_MARKUP =
   '<p><a href="javascript:window.__helpMarkupRan = true">More about crates</a></p>';
 
 export const HELPS: Record<string, Localised<StandinHelp>> = {
+  voting_terms: {
+    'en-US': {
+      title: 'Voting terms',
+      content:
+        '<p>One vote per player and voting. You can change your vote while the voting is open; the last one counts.</p>' +
+        '<p>Results are shown when the voting ends.</p>',
+    },
+  },
   founders_crate: {
     'en-US': {
       title: 'Founders crate',

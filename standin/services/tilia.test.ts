@@ -74,10 +74,18 @@ describe('fiat payments and payouts', () => {
 
     const before = (await call('GET', '/api/fiat/balance', token)).body;
     const paid = await call('POST', '/api/fiat/withdraw', token, { payment_method_id: 'pm-card-4242', type: 'fiat' });
-    expect(paid.body).toMatchObject({ status: 'payout_processing' });
-    expect(Number(paid.body.balance)).toBeCloseTo(Number(before.balance) - Number(before.max_withdrawal_amount));
+    expect(paid.body).toMatchObject({ status: 'payout_available', balance: 25.5 });
+    expect(before).toMatchObject({ balance: 125.5, max_withdrawal_amount: 100, fee: 2 });
+    // The fee is taken once, and the finished flow pays only once.
+    expect(state.tilia.payouts).toEqual([
+      { userId: PLAYER, paymentMethodId: 'pm-card-4242', gross: 100, fee: 2, net: 98 },
+    ]);
     expect((await call('POST', '/api/fiat/withdraw', token, { payment_method_id: 'pm-card-4242' })).body.message).toBe(
-      'payout_not_available',
+      'invalid_payment_method',
+    );
+    await call('POST', '/__control/kyc', undefined, { userId: PLAYER, status: 'pending' });
+    expect((await call('POST', '/api/fiat/withdraw', token, { payment_method_id: 'pm-card-4242' })).body.message).toBe(
+      'kyc_required',
     );
   });
 });

@@ -196,20 +196,28 @@ export const fiatService = () => {
     res.json(fiatBalanceOf(user.id));
   });
 
+  // Pays out the balance up to the maximum, less the fee, to a method chosen in a finished payout
+  // flow; each flow pays once. Payouts are instant here, so what remains stays available.
   router.post('/fiat/withdraw', requireSession, (req, res) => {
     const user = userOf(req);
     if (!user) return void refuse(res, 404, 'user_not_found');
+    if (kycStatusOf(user) !== 'success') return void refuse(res, 400, 'kyc_required');
     const balance = fiatBalanceOf(user.id);
-    if (!isAuthorisedPaymentMethod(user.id, req.body?.payment_method_id)) {
+    const methodId: unknown = req.body?.payment_method_id;
+    if (!isAuthorisedPaymentMethod(user.id, methodId)) {
       return void refuse(res, 400, 'invalid_payment_method');
     }
     if (balance.status !== 'payout_available' || balance.balance <= 0) {
       return void refuse(res, 400, 'payout_not_available');
     }
-    const paid = Math.min(balance.balance, balance.max_withdrawal_amount);
-    balance.balance = Math.round((balance.balance - paid) * 100) / 100;
-    balance.max_withdrawal_amount = Math.min(balance.max_withdrawal_amount, balance.balance);
-    balance.status = 'payout_processing';
+    const gross = Math.min(balance.balance, balance.max_withdrawal_amount);
+    const net = Math.floor(Math.round(gross * (100 - balance.fee) * 1e6) / 1e6) / 100;
+    tiliaWorld()
+      .authorised.get(user.id)
+      ?.delete(methodId as string);
+    tiliaWorld().payouts.push({ userId: user.id, paymentMethodId: methodId as string, gross, fee: balance.fee, net });
+    balance.balance = Math.round((balance.balance - gross) * 100) / 100;
+    if (balance.balance <= 0) balance.status = 'payout_processing';
     res.json(balance);
   });
 

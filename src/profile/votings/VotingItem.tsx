@@ -1,0 +1,91 @@
+// One voting of the section: picture, title, the winner or "has voted", the time line, and while
+// it is open (or after its end) the arrow that opens it for a player allowed to vote.
+import clsx from 'clsx';
+import { useEffect, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { useTranslation } from 'react-i18next';
+import { useAppSelector } from '../../core/store/hooks';
+import { homeAddress as selectHomeAddress, userIsInJail } from '../../core/store/selectors/user';
+import { isDatePassed, useTimestampCountdown } from '../../core/utils/time';
+import { IconButton } from '../../ui/buttons';
+import { ModalType, useModalBuilder } from '../../ui/modals';
+import { useVerifiedPlayerCheck } from '../levels/useVerifiedPlayerCheck';
+import { VotingModal } from './VotingModal';
+import { votingRefusal } from './votingRules';
+import type { Voting } from './votingTypes';
+import styles from './votings.module.css';
+
+export const VotingItem = ({ voting }: { voting: Voting }) => {
+  const { t } = useTranslation();
+  const { showModal, finishCurrent } = useModalBuilder();
+  const inJail = useAppSelector(userIsInJail);
+  const home = useAppSelector(selectHomeAddress) as { property_id?: number | null } | null | undefined;
+  const { isVisitor, isNonKycUser, modalName } = useVerifiedPlayerCheck();
+  const end = useTimestampCountdown(voting.lockTillTimestamp);
+  const start = useTimestampCountdown(voting.lockTillStartTimestamp);
+  const [started, setStarted] = useState(() => isDatePassed(voting.startDate));
+  const [open, setOpen] = useState(false);
+  const ended = end.expired;
+
+  useEffect(() => {
+    setStarted(isDatePassed(voting.startDate));
+  }, [voting, start.expired]);
+
+  const openVoting = () => {
+    const refusal = votingRefusal({
+      isInJail: inJail,
+      isVisitor,
+      isNonKycUser,
+      modalName,
+      hasHomeAddress: Boolean(home?.property_id),
+    });
+    if (!refusal) {
+      setOpen(true);
+      return;
+    }
+    showModal({
+      modalType: ModalType.ALERT,
+      title: t(`${refusal}.title`),
+      body: t(`${refusal}.body`),
+      closeAction: finishCurrent,
+    });
+  };
+
+  const timeLine = !started
+    ? `${t('scenes.voting.startIn')} ${start.formattedTime}`
+    : ended
+      ? t('scenes.voting.ended')
+      : `${t('scenes.voting.endsIn')} ${end.formattedTime}`;
+
+  return (
+    <li className={styles.item} data-testid="voting-item" data-voting-id={voting.id}>
+      <span className={styles.thumbnail}>{voting.thumbnailUrl && <img src={voting.thumbnailUrl} alt="" />}</span>
+      <div className={styles.itemText}>
+        <span className={clsx(styles.itemTitle, started && !ended && styles.live)}>{t(voting.name)}</span>
+        {ended && voting.winningVote ? (
+          <span>
+            {t('scenes.voting.winning')} {voting.winningVote}
+          </span>
+        ) : (
+          !ended && voting.hasVoted && <span data-testid="voting-has-voted">{t('scenes.voting.hasVoted')}</span>
+        )}
+        <span className={styles.timeLine}>
+          <span aria-hidden="true">🕓</span> {timeLine}
+        </span>
+      </div>
+      {started && (
+        <IconButton size={29} buttonType="smallRightArrowSuccess" labelKey="scenes.voting.open" onClick={openVoting} />
+      )}
+      {open &&
+        createPortal(
+          <VotingModal
+            voting={voting}
+            expired={ended}
+            handleClose={() => setOpen(false)}
+            handleSuccess={() => setOpen(false)}
+          />,
+          document.body,
+        )}
+    </li>
+  );
+};
