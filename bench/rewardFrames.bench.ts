@@ -1,9 +1,13 @@
 // The treasure rewards in headless chromium (software GL), with the stand-in serving the art:
-// the KVX collect-bonus modal's collect (30 coins) and the pinata game tapped 20 times a second,
-// each frame's script (targets: p95 ≤ 16.7 ms, none over 50 ms); 50 cycles of each (WebGL
-// contexts and canvases flat, JS heap within noise); and the engine's tap over 10,000 calls
-// (target p95 < 1 ms).
+// the KVX collect-bonus modal (30 coins), the spark modal (57 sparks), the protem modal (83
+// leaves and the chest), each from its first frame to its collect, and the pinata game tapped 20
+// times a second, each frame's script (targets: p95 ≤ 16.7 ms, none over 50 ms); 50 cycles of
+// each (WebGL contexts and canvases flat, JS heap within noise); the engine's tap over 10,000
+// calls (target p95 < 1 ms); and in the client itself, a zoom sweep over a locked treasure's
+// marker, which restyles it only where its size changes (zoom 12, 14 and 16).
+import type { Browser } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
+import { signInFixturePlayer, startServers } from './mapBench';
 import { heapByKind } from './heap';
 import { spawn } from 'node:child_process';
 import { STANDIN_URL } from '../e2e/harness';
@@ -42,6 +46,57 @@ const startStandin = async () => {
   return () => child.kill('SIGTERM');
 };
 
+/** Size thresholds the sweep crosses each way: zoom 12, 14 and 16. */
+const THRESHOLDS_PER_SWEEP = 3;
+
+type SweepWindow = Window & {
+  korvaleDebug?: { mapManager?: { Map?: { jumpTo(options: { zoom: number }): void } } };
+};
+
+/**
+ * In the client against the stand-in: the fixture player's explorer finds the first box, the
+ * player locks it, and the map sweeps from zoom 11 to 19 and back in steps of 0.1; each restyle
+ * of a marker's picture is counted.
+ */
+const runZoomSweep = async (browser: Browser) => {
+  const servers = await startServers();
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  try {
+    const page = await context.newPage();
+    await signInFixturePlayer(page);
+    await page.getByRole('button', { name: 'Lock treasure' }).click({ timeout: 120_000 });
+    await page.locator('[data-testid^="treasure-marker-"]').first().waitFor({ timeout: 30_000 });
+    const sweep = await page.evaluate(async () => {
+      const map = (window as SweepWindow).korvaleDebug!.mapManager!.Map!;
+      const images = [...document.querySelectorAll('[data-testid^="treasure-marker-"] img')];
+      let restyles = 0;
+      const observer = new MutationObserver((records) => {
+        restyles += records.length;
+      });
+      for (const image of images) observer.observe(image, { attributes: true, attributeFilter: ['style'] });
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      const up = Array.from({ length: 81 }, (_, index) => 11 + index / 10);
+      const t0 = performance.now();
+      for (const zoom of [...up, ...[...up].reverse()]) {
+        map.jumpTo({ zoom });
+        await frame();
+        await frame();
+      }
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      observer.disconnect();
+      return { restyles, markers: images.length, steps: up.length * 2, ms: performance.now() - t0 };
+    });
+    const most = sweep.markers * THRESHOLDS_PER_SWEEP * 2;
+    const met = sweep.markers > 0 && sweep.restyles > 0 && sweep.restyles <= most;
+    console.log(
+      `zoom sweep 11 → 19 → 11 over ${sweep.markers} treasure marker(s), ${sweep.steps} steps in ${sweep.ms.toFixed(0)} ms: ${sweep.restyles} restyles (target: only at the size thresholds, at most ${most}: ${verdict(met)})`,
+    );
+  } finally {
+    await context.close();
+    await servers.stop();
+  }
+};
+
 export const runRewardFramesBench = async (): Promise<void> => {
   const stopStandin = await startStandin();
   const served = await servePage('rewardFrames.html');
@@ -57,8 +112,18 @@ export const runRewardFramesBench = async (): Promise<void> => {
 
     // Warm-up: one of each loads the renderer, the pictures and the engine.
     await page.evaluate(() => window.kvxModal(false));
+    await page.evaluate(() => window.sparkModal(false));
+    await page.evaluate(() => window.protemModal(false));
     await page.evaluate(() => window.pinataAppearOnly());
-    frameVerdict('KVX collect-bonus modal collecting 30 coins', await page.evaluate(() => window.kvxModal(true)));
+    frameVerdict('KVX collect-bonus modal, 30 coins in and out', await page.evaluate(() => window.kvxModal(true)));
+    frameVerdict(
+      'spark collect-bonus modal, 57 sparks falling and flying up',
+      await page.evaluate(() => window.sparkModal(true)),
+    );
+    frameVerdict(
+      'protem collect-bonus modal, 83 leaves and the chest',
+      await page.evaluate(() => window.protemModal(true)),
+    );
     const played = await page.evaluate(() => window.pinataGame(10, 20));
     frameVerdict(`pinata game tapped 20/s (${played.counted} taps counted)`, played.frames);
 
@@ -72,6 +137,8 @@ export const runRewardFramesBench = async (): Promise<void> => {
     const heapBefore = await heapByKind(cdp);
     for (let cycle = 0; cycle < CYCLES; cycle += 1) {
       await page.evaluate(() => window.kvxModal(false));
+      await page.evaluate(() => window.sparkModal(false));
+      await page.evaluate(() => window.protemModal(false));
       await page.evaluate(() => window.pinataAppearOnly());
     }
     const after = await page.evaluate(() => window.counts());
@@ -83,8 +150,9 @@ export const runRewardFramesBench = async (): Promise<void> => {
       after.canvasesInDocument <= before.canvasesInDocument;
     const growth = heapAfter.other - heapBefore.other;
     console.log(
-      `${CYCLES} cycles of the KVX modal and of the pinata game: live WebGL contexts ${before.liveContexts} → ${after.liveContexts}, contexts made ${before.contextsMade} → ${after.contextsMade}, canvases in the page ${before.canvasesInDocument} → ${after.canvasesInDocument}, pooled ${before.pooledCanvases} → ${after.pooledCanvases} (target flat: ${verdict(flat)}); JS heap outside compiled code ${growth >= 0 ? '+' : ''}${(growth / 1024).toFixed(0)} KB (target within ${HEAP_NOISE_KB} KB: ${verdict(growth < HEAP_NOISE_KB * 1024)})`,
+      `${CYCLES} cycles of the KVX, spark and protem modals and of the pinata game: live WebGL contexts ${before.liveContexts} → ${after.liveContexts}, contexts made ${before.contextsMade} → ${after.contextsMade}, canvases in the page ${before.canvasesInDocument} → ${after.canvasesInDocument}, pooled ${before.pooledCanvases} → ${after.pooledCanvases} (target flat: ${verdict(flat)}); JS heap outside compiled code ${growth >= 0 ? '+' : ''}${(growth / 1024).toFixed(0)} KB (target within ${HEAP_NOISE_KB} KB: ${verdict(growth < HEAP_NOISE_KB * 1024)})`,
     );
+    await runZoomSweep(browser);
   } finally {
     await browser.close();
     await served.close();

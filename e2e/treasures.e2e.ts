@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { FIXTURE_PLAYER } from '../standin/fixturePlayers';
 import { expectAccessible } from './axe';
-import { balanceText, closeAlert, confirmAlert, openSignedInPage } from './fixtures';
+import { balanceText, closeAlert, confirmAlert, navigateInPage, openSignedInPage, tapCardButton } from './fixtures';
 import { control, requestsTo, screenshot, SLOW_STEP_TIMEOUT, standin, STEP_TIMEOUT, useBrowser } from './harness';
 
 interface Payment {
@@ -12,6 +12,18 @@ interface Payment {
   reward_type: string;
 }
 const payments = async () => (await standin.read<{ payments: Payment[] }>('treasures')).payments;
+
+/** A parcel owned by another player, far enough from the treasures' street to be hinted at only. */
+const HINTED_PARCEL = { propId: 11246, lng: -122.4283487, lat: 37.7695525 };
+
+/** The card under the radar keeps its own status colours: white on the light blue of "Owned". */
+const CARD_COLOURS = [
+  { rule: 'color-contrast', target: /address|location|note/, reason: 'the property card header of an owned parcel' },
+];
+
+/** A walk back and forth across the parcel, so that it stays in the explorer's recent range. */
+const walkAcross = ({ lng, lat }: { lng: number; lat: number }) =>
+  Array.from({ length: 40 }, (_, index) => [lng, index % 2 === 0 ? lat : lat + 0.0004]);
 
 type DebugWindow = Window & {
   korvaleDebug?: {
@@ -44,11 +56,11 @@ const foundModal = async (page: Page, type: 'box' | 'pinata') => {
 };
 
 /** Locks the found treasure; its marker stands on the map. */
-const lockFound = async (page: Page, type: 'box' | 'pinata') => {
+const lockFound = async (page: Page, type: 'box' | 'pinata', locksSoFar = 1) => {
   await page.getByRole('button', { name: type === 'box' ? 'Lock treasure' : 'Lock pinata' }).click();
   const marker = page.getByTestId(`treasure-marker-${type}`);
   await marker.waitFor({ timeout: STEP_TIMEOUT });
-  await expect.poll(async () => (await requestsTo('/treasures/treasures/lock', 'POST')).length).toBe(1);
+  await expect.poll(async () => (await requestsTo('/treasures/treasures/lock', 'POST')).length).toBe(locksSoFar);
   return marker;
 };
 
@@ -153,4 +165,66 @@ describe('treasures on the map', () => {
     expect(await payments()).toEqual([]);
     await close();
   });
+
+  it.each(VIEWPORTS)(
+    'a box of sparks and a box of protem pay in their own currencies through their own reward modals ($name)',
+    async ({ name, viewport }) => {
+      const boxes = [
+        // The sparks have landed on the modal once their canvas says so.
+        { id: 'tr-box-spark', rewardType: 'spark', amount: 15, drawn: 'canvas[data-phase="landed"]' },
+        { id: 'tr-box-protem', rewardType: 'protem', amount: 12.5, drawn: 'canvas' },
+      ];
+      await control('treasures/shown', { shown: true, only: boxes[0].id });
+      const { page, close } = await openSignedInPage(browser(), { viewport });
+      for (const [index, { id, rewardType, amount, drawn }] of boxes.entries()) {
+        await control('treasures/shown', { shown: true, only: id });
+        await foundModal(page, 'box');
+        const marker = await lockFound(page, 'box', index + 1);
+        await marker.click();
+        const modal = page.locator(`[data-testid="collect-bonus-modal"][data-reward-type="${rewardType}"]`);
+        await modal.waitFor({ timeout: SLOW_STEP_TIMEOUT });
+        expect(Number(await modal.getAttribute('data-amount'))).toBe(amount);
+        await page.locator(drawn).first().waitFor({ state: 'attached', timeout: SLOW_STEP_TIMEOUT });
+        await screenshot(page, `treasures-collect-${rewardType}-${name}`);
+        await expectAccessible(page, `the ${rewardType} collect-bonus modal`);
+        await page.getByRole('button', { name: 'Collect bonus' }).click();
+        await modal.waitFor({ state: 'detached', timeout: SLOW_STEP_TIMEOUT });
+      }
+      expect(await payments()).toEqual([
+        { userId: FIXTURE_PLAYER.id, id: 'tr-box-spark', amount: 15, reward_type: 'spark' },
+        { userId: FIXTURE_PLAYER.id, id: 'tr-box-protem', amount: 12.5, reward_type: 'protem' },
+      ]);
+      // No reward canvas stays on the page.
+      await expect.poll(() => page.locator('canvas[data-testid="falling-sparks"]').count()).toBe(0);
+      await close();
+    },
+  );
+
+  it.each(VIEWPORTS)(
+    'hunting over a parcel in range draws one radar arrow per hint and tells a Visitor of the withheld ones ($name)',
+    async ({ name, viewport }) => {
+      await control('treasures/shown', { shown: false });
+      await control('standing', { email: FIXTURE_PLAYER.email, profile: { lvl: 0 } });
+      await control('explorers/refresh', { username: FIXTURE_PLAYER.username, path: walkAcross(HINTED_PARCEL) });
+      const { page, close } = await openSignedInPage(browser(), { viewport });
+      await navigateInPage(page, `/?prop_id=${HINTED_PARCEL.propId}`);
+      await page.waitForSelector('[data-testid="property-card"][data-flow]', { timeout: STEP_TIMEOUT });
+      await tapCardButton(page, 'treasure');
+      const arrows = page.getByTestId('treasure-direction-hint');
+      await expect.poll(() => arrows.count(), { timeout: STEP_TIMEOUT }).toBe(2);
+      await expect
+        .poll(async () => (await requestsTo(`/treasures/treasures/direction/${HINTED_PARCEL.propId}`, 'GET')).length)
+        .toBe(1);
+      // The two hints a Visitor may follow: the box and the pinata, east along the street.
+      const degrees = await arrows.evaluateAll((hints) => hints.map((hint) => Number(hint.getAttribute('data-deg'))));
+      for (const deg of degrees) expect(deg).toBeGreaterThan(0);
+      await page.getByText('2 hints are hidden. Level up to see them.').waitFor({ timeout: STEP_TIMEOUT });
+      await screenshot(page, `treasures-radar-${name}`);
+      await expectAccessible(page, 'the treasure radar over the property card', CARD_COLOURS);
+      // Hunting off clears the arrows at once.
+      await tapCardButton(page, 'treasure');
+      await expect.poll(() => arrows.count()).toBe(0);
+      await close();
+    },
+  );
 });

@@ -41,6 +41,7 @@ import {
 import { gridleyCurioService } from './services/gridley';
 import { gridleyMarketControlRoute, gridleyMarketService } from './services/gridleyMarket';
 import { sendsService } from './services/sends';
+import { treasureEventsService } from './services/treasureEvents';
 import { treasuresControlRoute, treasuresService } from './services/treasures';
 import { flowsAutoplayByDefault, flowsControlRoute, flowsPreloadService, flowsService } from './services/flows';
 import { showTreasuresByDefault } from './services/treasureWorld';
@@ -197,7 +198,7 @@ const servicesByPrefix = (): Record<string, RequestHandler[]> => ({
   '/avatars-3d': [avatars3dService()],
   '/voting': [votingService()],
   '/football': [footballItemsService(), stadiumPinsService('football')],
-  '/treasures': [sendsService(), treasuresService()],
+  '/treasures': [sendsService(), treasuresService(), treasureEventsService()],
   '/static': [flowsPreloadService(), staticFilesService()],
   '/vendors': [paymentVendorsService(), placesVendorService()],
   '/assets-search': [assetsSearchService()],

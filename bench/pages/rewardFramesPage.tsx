@@ -1,12 +1,18 @@
 // The reward animations of a collected treasure on a page of their own: the KVX collect-bonus
-// modal (its coin pile flying to the balance on collect) and the pinata game tapped 20 times a
-// second, each timed frame by frame, and their cycles counted (WebGL contexts, canvases).
+// modal (its coin pile flying to the balance on collect), the spark modal (57 sparks falling and
+// flying up), the protem modal (83 totem leaves and the chest) and the pinata game tapped 20
+// times a second, each timed frame by frame, and their cycles counted (WebGL contexts, canvases).
 import '../../src/core/i18n';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
+import { MemoryRouter } from 'react-router-dom';
 import { firstValueFrom } from 'rxjs';
 import { appStore } from '../../src/core/store/appStore';
+import type { ReactElement } from 'react';
 import { KvxCollectBonusModal } from '../../src/progression/rewards/KvxCollectBonusModal';
+import { ProtemCollectBonusModal } from '../../src/progression/rewards/ProtemCollectBonusModal';
+import { SparkCollectBonusModal } from '../../src/progression/rewards/SparkCollectBonusModal';
+import { ModalBuilderProvider } from '../../src/ui/modals/ModalBuilderProvider';
 import { canvasService } from '../../src/render3d/canvasService';
 import { encodeBinSettings } from '../../src/treasures/pinata/engine/pinataEngine';
 import { PinataGame } from '../../src/treasures/pinata/PinataGame';
@@ -16,6 +22,8 @@ declare global {
   interface Window {
     rewardFramesReady?: boolean;
     kvxModal: (collect: boolean) => Promise<number[]>;
+    sparkModal: (collect: boolean) => Promise<number[]>;
+    protemModal: (collect: boolean) => Promise<number[]>;
     pinataGame: (seconds: number, tapsPerSecond: number) => Promise<{ frames: number[]; counted: number }>;
     pinataAppearOnly: () => Promise<void>;
     tapTimes: (calls: number) => Promise<number[]>;
@@ -46,7 +54,7 @@ const stopTiming = () => {
   return [...frameScript.values()];
 };
 
-const waitFor = async (test: () => boolean, timeoutMs = 20_000) => {
+const waitFor = async (test: () => boolean, timeoutMs = 60_000) => {
   const until = performance.now() + timeoutMs;
   while (!test()) {
     if (performance.now() > until) throw new Error('bench page: condition not met in time');
@@ -56,29 +64,33 @@ const waitFor = async (test: () => boolean, timeoutMs = 20_000) => {
 
 const root = createRoot(document.getElementById('root')!);
 
-/** Shows the KVX modal of 25 KVX; with collect, collects and times the frames until the handler runs. */
-window.kvxModal = async (collect) => {
+type RewardModal = (props: { collectHandler: () => void }) => ReactElement;
+
+/**
+ * Shows a reward modal; waits for its entry phase (the given ms); with collect, collects and
+ * times the frames from the modal's first frame until its handler runs.
+ */
+const runRewardModal = async (Modal: RewardModal, entryMs: number, collect: boolean) => {
   let collected = false;
+  if (collect) startTiming();
   root.render(
     <Provider store={appStore}>
-      <KvxCollectBonusModal
-        amount={25}
-        modalTitle="Chest opened"
-        subtitle="KVX found"
-        description="The reward is added to your balance."
-        collectHandler={() => {
-          collected = true;
-        }}
-      />
+      <MemoryRouter>
+        <ModalBuilderProvider>
+          <Modal
+            collectHandler={() => {
+              collected = true;
+            }}
+          />
+        </ModalBuilderProvider>
+      </MemoryRouter>
     </Provider>,
   );
   const button = () => document.querySelector<HTMLButtonElement>('.confirm-button');
   await waitFor(() => Boolean(button()) && document.querySelectorAll('canvas').length > 0);
-  // The entry phase: the coins drop in and the number counts up.
-  await new Promise((resolve) => setTimeout(resolve, 1500));
+  await new Promise((resolve) => setTimeout(resolve, entryMs));
   let frames: number[] = [];
   if (collect) {
-    startTiming();
     button()!.click();
     await waitFor(() => collected);
     frames = stopTiming();
@@ -87,6 +99,28 @@ window.kvxModal = async (collect) => {
   await new Promise((resolve) => setTimeout(resolve, 50));
   return frames;
 };
+
+const TEXTS = { modalTitle: 'Chest opened', description: 'The reward is added to your balance.' };
+
+/** The KVX modal of 25 KVX: the coins drop in and the number counts up, then 30 coins fly. */
+window.kvxModal = (collect) =>
+  runRewardModal(
+    (props) => <KvxCollectBonusModal amount={25} subtitle="KVX found" {...TEXTS} {...props} />,
+    1500,
+    collect,
+  );
+
+/** The spark modal of 15 sparks: 57 sparks fall onto the block, then fly into the avatar. */
+window.sparkModal = (collect) =>
+  runRewardModal((props) => <SparkCollectBonusModal amount={15} {...TEXTS} {...props} />, 2600, collect);
+
+/** The protem modal of 12.5: the chest opens and 83 leaves rise and spread, then swirl up. */
+window.protemModal = (collect) =>
+  runRewardModal(
+    (props) => <ProtemCollectBonusModal amount={12.5} subtitle="Protem found" {...TEXTS} {...props} />,
+    2200,
+    collect,
+  );
 
 const BIN = `${encodeBinSettings({ id: 'bench', seed: 42, time: 10, unit: 0.5, cap: 1000, width: 482, height: 400 })}.bench`;
 

@@ -9,12 +9,14 @@ const service = vi.hoisted(() => ({
   postTreasureReward: vi.fn(),
   getTreasuresList: vi.fn(),
   getTreasuresHistory: vi.fn(),
+  getRiotModeData: vi.fn(),
 }));
 vi.mock('./treasureService', async (original) => ({ ...(await original<object>()), ...service }));
 
 import {
   collectRewardAction,
   getActiveStandardTreasureAction,
+  getRiotModeDataAction,
   getStandardTreasureListAction,
   getTreasuresHistoryItemsAction,
 } from './treasureActions';
@@ -110,5 +112,51 @@ describe('the history', () => {
     service.getTreasuresHistory.mockResolvedValueOnce({ count: 1, list: ['z'] });
     await store.dispatch(getTreasuresHistoryItemsAction(1, 0));
     expect(store.getState().treasures.history).toEqual(['z']);
+  });
+});
+
+describe('riot mode', () => {
+  const withRiotCities = (...ids: number[]) => {
+    const store = signedIn(1);
+    store.dispatch({
+      type: 'FETCH_AVAILABLE_CITIES_SUCCESS',
+      payload: { feature: { riot_mode: ids.map((id) => ({ id, fullName: `City ${id}` })) } },
+    });
+    return store;
+  };
+  const hunters = [{ username: 'ana' }];
+
+  it.each([
+    [
+      '3 of 10 hunters',
+      { activeHunters: hunters, huntersRequired: 10, currentlyHunting: 3 },
+      { isRiotModeActive: false },
+    ],
+    [
+      '10 of 10 hunters',
+      { activeHunters: hunters, huntersRequired: 10, currentlyHunting: 10 },
+      { isRiotModeActive: true },
+    ],
+    ['no hunters required', { activeHunters: [], huntersRequired: 0, currentlyHunting: 0 }, { isRiotModeActive: true }],
+    ['an answer without hunters', { huntersRequired: 10 }, { loading: true, cityId: 1 }],
+  ])('of a riot-mode city stores the answer for that city: %s', async (_case, answer, expected: object) => {
+    const store = withRiotCities(7);
+    // The server's own flag and city are replaced.
+    const serverFlag = !(expected as { isRiotModeActive?: boolean }).isRiotModeActive;
+    service.getRiotModeData.mockResolvedValue({ ...answer, cityId: 99, isRiotModeActive: serverFlag });
+    await store.dispatch(getRiotModeDataAction(7));
+    expect(store.getState().treasures.riotMode).toMatchObject(
+      'loading' in expected ? expected : { ...expected, cityId: 7, loading: false },
+    );
+  });
+
+  it('is removed for any other city and left empty and inactive after a failed load', async () => {
+    const store = withRiotCities(7);
+    await store.dispatch(getRiotModeDataAction(3));
+    expect(store.getState().treasures.riotMode).toBeUndefined();
+    expect(service.getRiotModeData).not.toHaveBeenCalled();
+    service.getRiotModeData.mockRejectedValue(new Error('down'));
+    await store.dispatch(getRiotModeDataAction(7));
+    expect(store.getState().treasures.riotMode).toMatchObject({ activeHunters: [], loading: false });
   });
 });

@@ -6,6 +6,9 @@ import {
   CLEAR_TREASURE_LIST,
   DEFAULT_CITY_ID,
   GET_PRACTICE_LIST_SUCCESS,
+  GET_RIOT_MODE_DATA_FAIL,
+  GET_RIOT_MODE_DATA_REQUEST,
+  GET_RIOT_MODE_DATA_SUCCESS,
   GET_TREASURES_HISTORY_ITEMS_FAIL,
   GET_TREASURES_HISTORY_ITEMS_REQUEST,
   GET_TREASURES_HISTORY_ITEMS_SUCCESS,
@@ -22,16 +25,17 @@ import { CityFeature } from '../core/enums';
 import { logger } from '../core/logger';
 import { appAction } from '../core/store/appActions';
 import type { AppDispatch, RootState } from '../core/store/appStore';
-import { selectedCity } from '../core/store/selectors/application';
+import { citiesListItems, selectedCity } from '../core/store/selectors/application';
 import { isTreasureCityCurrentCity } from '../core/store/selectors/treasures';
 import { currentCityId } from '../core/store/selectors/user';
-import type { StandardTreasure } from '../core/store/slices/treasures';
+import type { RiotModeData, StandardTreasure } from '../core/store/slices/treasures';
 import { retryUntil } from '../core/utils/async';
 import {
   dismissStandardTreasure,
   executePractice,
   failureResult,
   getPracticeList,
+  getRiotModeData,
   getStandardTreasure,
   getStandardTreasures,
   getTreasuresHistory,
@@ -187,5 +191,27 @@ export const executePracticeRequest = async (body: object = {}, id: string) => {
     );
   } catch {
     return null;
+  }
+};
+
+/**
+ * Loads the riot mode of a riot-mode city; any other city has none (the slice drops it). An
+ * answer without its own list of hunters leaves the loading state.
+ */
+export const getRiotModeDataAction = (cityId: number) => async (dispatch: AppDispatch, getState: GetState) => {
+  const riotCities = citiesListItems(getState(), CityFeature.RIOT_MODE);
+  if (!riotCities.some((city) => Number(city.id) === Number(cityId))) {
+    dispatch(appAction(GET_RIOT_MODE_DATA_SUCCESS)(undefined));
+    return;
+  }
+  dispatch(appAction(GET_RIOT_MODE_DATA_REQUEST)());
+  try {
+    const answer = await getRiotModeData(cityId);
+    if (answer && Array.isArray(answer.activeHunters)) {
+      dispatch(appAction(GET_RIOT_MODE_DATA_SUCCESS)({ ...(answer as RiotModeData), cityId }));
+    }
+  } catch (error) {
+    logger.warn('getRiotModeDataAction', error);
+    dispatch(appAction(GET_RIOT_MODE_DATA_FAIL)(error));
   }
 };

@@ -1,15 +1,19 @@
 // Request functions of the "treasures" service: one per endpoint, each giving the server's JSON.
 import { ApiError } from '../core/errors';
 import { logger } from '../core/logger';
+import { analyticsService } from '../net/analyticsService';
 import { treasuresFetch } from '../net/requests';
-import type { StandardTreasure } from '../core/store/slices/treasures';
+import type { RiotModeData, StandardTreasure } from '../core/store/slices/treasures';
 import type {
   DirectionAnswer,
   FtueTreasure,
+  LiveEventCard,
+  LiveEventClues,
   LockResult,
   PinataSetup,
   RemoteResult,
   RewardAnswer,
+  SignedTransfer,
   Treasure,
 } from './treasureTypes';
 
@@ -132,3 +136,35 @@ export const getTreasureDirection = async (propId: number): Promise<DirectionAns
   const hidden = Number(answer.hidden);
   return { arrows: answer.arrows, hidden: Number.isFinite(hidden) && hidden > 0 ? hidden : 0 };
 };
+
+/** The refusal of any failed live-event registration. */
+export const UNAVAILABLE_TO_REGISTER = { code: 500, message: 'unavailable_to_register' } as const;
+
+/** Registers for a live event, paying its price with the signed KVX transfer. */
+export const registerForLiveEventRequest = async (card: Pick<LiveEventCard, 'id'>, signedTransfer: SignedTransfer) => {
+  try {
+    return await treasuresFetch<unknown>('POST', '/treasures/events/register/execute', {
+      id: card.id,
+      ...signedTransfer,
+    });
+  } catch (error) {
+    void analyticsService.registerEventError({ error: String(error) });
+    return { ...UNAVAILABLE_TO_REGISTER };
+  }
+};
+
+/** GET "/treasures/events/clues/<card id>": the event's clues, or null on failure. */
+export const getLiveEventClues = async (card: Pick<LiveEventCard, 'id'>): Promise<LiveEventClues | null> => {
+  try {
+    const answer = await treasuresFetch<LiveEventClues | null>(
+      'GET',
+      `/treasures/events/clues/${encodeURIComponent(card.id)}`,
+    );
+    return answer && Array.isArray(answer.clues) ? answer : null;
+  } catch {
+    return null;
+  }
+};
+
+export const getRiotModeData = (cityId: number) =>
+  treasuresFetch<Partial<RiotModeData> | null>('GET', `/riot-mode?cityId=${encodeURIComponent(cityId)}`);

@@ -109,3 +109,42 @@ export interface DirectionAnswer {
   arrows: DirectionHint[];
   hidden: number;
 }
+
+/** A paid treasure event of the city. */
+export interface LiveEventCard {
+  id: string | number;
+  event_name?: string;
+  image?: string;
+  /** KVX. */
+  price?: number;
+  is_registered?: boolean;
+  is_ended?: boolean;
+  /** Registration is still open. */
+  active_registration?: boolean;
+  started_at?: string;
+  expired_at?: string;
+  help_type?: string;
+}
+
+/** One clue of a live event; a clue without help_type is not open yet. */
+export interface LiveEventClue {
+  index: number;
+  color?: string;
+  image?: string;
+  title?: string;
+  sub_title?: string;
+  help_type?: string | null;
+  help_modal_type?: HelpModalKind | string;
+}
+
+export interface LiveEventClues {
+  help_type?: string | null;
+  image?: string;
+  clues: LiveEventClue[];
+}
+
+/** The signed KVX transfer that pays a price. */
+export interface SignedTransfer {
+  signature: string;
+  transaction: unknown;
+}

@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
 import express, { Router } from 'express';
 import { encodePng, hexColor, RgbaImage } from '../map/png';
+import { drawRewardArt } from './rewardArt';
 
 const staticDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'static');
 const PICTURE = /\.(png|jpe?g|webp)$/i;
@@ -97,6 +98,11 @@ export const staticFilesService = () => {
     res.type('png').set('Cache-Control', 'public, max-age=3600').send(drawStamp());
   });
   router.get(PICTURE, (req, res) => {
+    const reward = drawRewardArt(req.path);
+    if (reward) {
+      res.type('png').set('Cache-Control', 'public, max-age=3600').send(reward);
+      return;
+    }
     res.type('png').set('Cache-Control', 'public, max-age=3600').send(drawPicture(req.path));
   });
   return router;

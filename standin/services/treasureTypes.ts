@@ -20,8 +20,23 @@ export interface PlacedTreasure extends Omit<FixtureTreasure, 'parcel'> {
   coordinates: { longitude: number; latitude: number };
 }
 
+export interface FixtureLiveEvent {
+  id: string;
+  event_name: string;
+  image: string;
+  price: number;
+  help_type: string;
+  /** The event's window, relative to the world's start. */
+  startOffsetMs: number;
+  finishOffsetMs: number;
+  registrationOpen: boolean;
+  clues: { index: number; help_type: string | null; [field: string]: unknown }[];
+}
+
 export interface TreasuresFixture {
   treasures: FixtureTreasure[];
+  liveEvents: FixtureLiveEvent[];
+  riot: { huntersRequired: number; cities: number[]; huntingWindowMs: number };
   standard: Record<string, unknown>[];
   ftue: { id: string; image: string; time: number; unit: number; cap: number; seed: number };
 }
@@ -48,4 +63,12 @@ export interface TreasureWorld {
   standardDismissed: number;
   /** While hidden no explorer finds a treasure (see `showTreasuresByDefault`). */
   hidden: boolean;
+  /** Only this treasure can be found, when set (a test's choice). */
+  only?: string;
+  startedAt: number;
+  /** Live-event ids each player registered for, by user id; the signatures already used. */
+  registrations: Map<string, Set<string>>;
+  usedSignatures: Set<string>;
+  /** When each player last asked for a discovery: the hunters of riot mode. */
+  huntingAt: Map<string, number>;
 }

@@ -25,6 +25,10 @@ export const makeTreasureWorld = (): TreasureWorld => ({
   payments: [],
   standard: readFixture<TreasuresFixture>('treasures').standard,
   standardDismissed: 0,
+  startedAt: Date.now(),
+  registrations: new Map(),
+  usedSignatures: new Set(),
+  huntingAt: new Map(),
 });
 
 /** How far along the walk the treasures lie, in degrees of longitude past its start. */

@@ -139,6 +139,6 @@ describe('direction hints', () => {
     expect(arrows.map((arrow) => arrow.id)).toEqual(['tr-box-1', 'tr-pinata-1']);
     // The box stands on the property itself; the pinata lies east along the street.
     expect(arrows[1].direction).toBeGreaterThan(0);
-    expect(hidden).toBe(1);
+    expect(hidden).toBe(2);
   });
 });

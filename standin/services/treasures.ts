@@ -15,6 +15,7 @@ import { readFixture } from '../fixtures';
 import { onClientEvent } from '../socket';
 import { playerOfSession, state } from '../state';
 import { walkOf } from './explorers';
+import { noteHunter } from './treasureEvents';
 import { requireSession, sessionOf } from './guards';
 import {
   isSignedBin,
@@ -89,13 +90,17 @@ export const discoverFor = (userId: string): PlacedTreasure | undefined => {
   });
   if (hunting) return undefined;
   const walk = walkOfUser(userId);
-  const treasure = placedTreasures().find((known) => isOpen(userId, known) && nearWalk(known, walk));
+  const { only } = treasureWorld();
+  const treasure = placedTreasures().find(
+    (known) => (!only || known.id === only) && isOpen(userId, known) && nearWalk(known, walk),
+  );
   if (treasure) playerTreasure(userId, treasure.id).foundAt ??= Date.now();
   return treasure;
 };
 
 onClientEvent('treasure_discovery', (reply, identity) => {
   if (!identity.userId) return;
+  noteHunter(identity.userId);
   const treasure = discoverFor(identity.userId);
   reply(treasure ? { treasure: publicTreasure(treasure) } : {});
 });
@@ -372,13 +377,16 @@ export const treasuresService = () => {
 
 /**
  * "/__control/treasures": what was paid and where the treasures lie; "/__control/treasures/shown"
- * lets explorers find them ({ shown: true }) or not.
+ * lets explorers find them ({ shown: true }) or not, and with { only: id } only that one.
  */
 export const treasuresControlRoute = () => {
   const router = Router();
   router.use(json());
   router.post('/treasures/shown', (req, res) => {
-    treasureWorld().hidden = (req.body as { shown?: unknown } | undefined)?.shown !== true;
+    const body = (req.body ?? {}) as { shown?: unknown; only?: unknown };
+    const world = treasureWorld();
+    world.hidden = body.shown !== true;
+    world.only = typeof body.only === 'string' ? body.only : undefined;
     res.json({ ok: true });
   });
   router.get('/treasures', (_req, res) => {

@@ -55,7 +55,7 @@ vi.mock('./dailyBonus/BonusCoinsAnimation', () => ({
     };
   },
 }));
-vi.mock('./dailyBonus/bonusConfetti', () => ({
+vi.mock('../../ui/display/bonusConfetti', () => ({
   createBonusConfetti: () => ({ play: () => undefined, destroy: () => undefined }),
 }));
 

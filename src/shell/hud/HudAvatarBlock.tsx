@@ -43,6 +43,7 @@ export const HudAvatarBlock = () => {
   return (
     <button
       type="button"
+      id="avatar-block"
       className={[styles.avatarBlock, isVisible ? '' : styles.avatarHidden, 'hud-avatar-block'].join(' ')}
       onClick={onClick}
     >

@@ -11,7 +11,7 @@ import { Container, Sprite, Text, Texture, loadTexture2D, type Scene2D } from '.
 import { animateAlpha, animatePosition, type Point } from '../../../ui/animation/tweens';
 import { animateElementOpacity } from '../../../ui/animation/domTweens';
 import type { RewardAnimationHandler } from './AnimationContainer';
-import { rewardTextStyle } from './rewardAnimationShared';
+import { releaseInOrder, rewardTextStyle } from './rewardAnimationShared';
 
 export const COIN_FOLDER = 'collection-image';
 export const KVX_BALANCE_ID = 'kvx_balance';
@@ -93,13 +93,8 @@ export class CoinPileAnimation implements RewardAnimationHandler {
   }
 
   /** Releases the coins in order, each after its own delay from the previous release. */
-  private async release(move: (coin: PileCoin) => Promise<void>): Promise<void> {
-    const moves: Promise<void>[] = [];
-    for (const coin of this.coins) {
-      await sleep(coin.delay);
-      moves.push(move(coin));
-    }
-    await Promise.all(moves);
+  private release(move: (coin: PileCoin) => Promise<void>): Promise<void> {
+    return releaseInOrder(this.coins, (coin) => coin.delay, move);
   }
 
   async animateAppearing(): Promise<void> {

@@ -46,3 +46,24 @@ export type CollectionRewardPart = (typeof CollectionRewardPart)[keyof typeof Co
 /** Broadcasts: a listener hears only what is pushed after it subscribed. */
 export const rewardAnimationStep$ = new Subject<RewardAnimationStep>();
 export const collectionRewardPart$ = new Subject<CollectionRewardPart>();
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Releases the items in list order, each once its own delay has passed since the previous
+ * release, and resolves when every move has ended. Stops releasing once `stopped` holds.
+ */
+export const releaseInOrder = async <T>(
+  items: readonly T[],
+  delayOf: (item: T) => number,
+  move: (item: T) => Promise<void>,
+  stopped: () => boolean = () => false,
+): Promise<void> => {
+  const moves: Promise<void>[] = [];
+  for (const item of items) {
+    await sleep(delayOf(item));
+    if (stopped()) break;
+    moves.push(move(item));
+  }
+  await Promise.all(moves);
+};

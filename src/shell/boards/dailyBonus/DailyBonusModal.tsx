@@ -11,7 +11,7 @@ import { Modal, ModalBody, ModalFooter, ModalType } from '../../../ui/modals';
 import { Checkbox } from '../../../ui/selection/Checkbox';
 import { AutoFitText } from '../../../ui/widgets/AutoFitText';
 import type { BonusCoinsAnimation } from './BonusCoinsAnimation';
-import type { BonusConfetti } from './bonusConfetti';
+import type { BonusConfetti } from '../../../ui/display/bonusConfetti';
 import { WIDE_BUTTON_FOOTER } from '../../../ui/modals/footerStyles';
 import styles from './DailyBonus.module.css';
 
@@ -50,7 +50,7 @@ export const isFinalDay = (record: StreakRecord): boolean =>
 
 // Lazy pieces: the 2D renderer and the Lottie player load with the first board that needs them.
 const loadCoins = () => import('./BonusCoinsAnimation');
-const loadConfetti = () => import('./bonusConfetti');
+const loadConfetti = () => import('../../../ui/display/bonusConfetti');
 
 export const DailyBonusModal = (props: DailyBonusModalProps) => {
   const { streakBonus, clearStreakBonus, switchToAnyOnBoardingModal, switchToNoOnBoardingModal } = props;

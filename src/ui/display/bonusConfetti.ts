@@ -1,12 +1,12 @@
 // The confetti of the streak's final day: a Lottie animation (canvas drawing) in a hidden element
 // of the page body, played over the board and hidden again when it ends.
-import { lottiePlayer as lottie } from '../../../core/lottie/lottieLibrary';
-import { hideOverlayElement } from '../../../core/lottie/lottieOverlay';
-import { startLottieAnimation } from '../../../core/lottie/lottiePlayback';
-import { createLottiePlayer, type LottieHandle } from '../../../core/lottie/lottiePlayer';
-import { logger } from '../../../core/logger';
-import { getStaticUrl } from '../../../core/urls';
-import { CONFETTI_FILE, CONFETTI_FOLDER } from '../../../ui/display/ConfettiAnimation';
+import { lottiePlayer as lottie } from '../../core/lottie/lottieLibrary';
+import { hideOverlayElement } from '../../core/lottie/lottieOverlay';
+import { startLottieAnimation } from '../../core/lottie/lottiePlayback';
+import { createLottiePlayer, type LottieHandle } from '../../core/lottie/lottiePlayer';
+import { logger } from '../../core/logger';
+import { getStaticUrl } from '../../core/urls';
+import { CONFETTI_FILE, CONFETTI_FOLDER } from './ConfettiAnimation';
 
 export const CONFETTI_Z_INDEX = '890';
 

@@ -1,0 +1,136 @@
+// The frame the KVX and protem collect-bonus modals share: the modal with confetti in its
+// overlay while collecting, the reward block with its caption (the canvas layer draws over it),
+// the description, and the close and collect buttons; and the collect that runs the layer's main
+// phase and a second later reports the reward as collected.
+import clsx from 'clsx';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useTranslation } from 'react-i18next';
+import { logger } from '../../core/logger';
+import { Button } from '../../ui/buttons';
+import { ConfettiAnimation } from '../../ui/display/ConfettiAnimation';
+import { Modal, ModalBody, ModalFooter, ModalType } from '../../ui/modals';
+import type { CollectBonusModalProps } from '../../ui/modals/collectBonusModalSlot';
+import { AnimationContainer } from './animation/AnimationContainer';
+import styles from './CollectBonusModal.module.css';
+
+/** How long after the animation the reward counts as collected. */
+export const AUTO_COLLECT_DELAY_MS = 1000;
+
+/** The canvas layer of a reward block: as wide as the window, down to the block's bottom edge. */
+export const createRewardLayer = (block: HTMLElement): AnimationContainer =>
+  new AnimationContainer({
+    rendererOptions: {
+      width: window.innerWidth,
+      height: block.getBoundingClientRect().bottom,
+      backgroundAlpha: 0,
+      resolution: window.devicePixelRatio || 1,
+    },
+  });
+
+/**
+ * The collect of a canvas reward: marks the animation running, runs the layer's main phase, then
+ * marks it over and calls the handler a second later (cancelled when the modal goes away).
+ */
+export const useCollectAfterAnimation = (
+  layer: RefObject<AnimationContainer | null>,
+  collectHandler: (() => void) | undefined,
+) => {
+  const [isAnimate, setIsAnimate] = useState(false);
+  const [isAnimationOver, setIsAnimationOver] = useState(false);
+  const autoCollect = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const handler = useRef(collectHandler);
+  handler.current = collectHandler;
+
+  useEffect(() => () => clearTimeout(autoCollect.current), []);
+
+  const collect = useCallback(async () => {
+    setIsAnimate(true);
+    try {
+      await layer.current?.animate();
+    } catch (error) {
+      logger.warn('collect bonus animation failed', error);
+    }
+    setIsAnimationOver(true);
+    setIsAnimate(false);
+    autoCollect.current = setTimeout(() => handler.current?.(), AUTO_COLLECT_DELAY_MS);
+  }, [layer]);
+
+  return { isAnimate, isAnimationOver, collect };
+};
+
+export interface RewardBlockModalProps extends Pick<
+  CollectBonusModalProps,
+  'amount' | 'modalTitle' | 'subtitleClassName' | 'className' | 'description' | 'btnText' | 'closeHandler'
+> {
+  rewardType: string;
+  caption: string;
+  captionClassName: string;
+  blockClassName?: string;
+  blockRef: RefObject<HTMLDivElement | null>;
+  captionRef: RefObject<HTMLSpanElement | null>;
+  isAnimate: boolean;
+  collectDisabled: boolean;
+  onCollect: () => void;
+}
+
+export const RewardBlockModal = ({
+  amount,
+  rewardType,
+  modalTitle,
+  caption,
+  captionClassName,
+  subtitleClassName,
+  className,
+  blockClassName,
+  description,
+  btnText,
+  closeHandler,
+  blockRef,
+  captionRef,
+  isAnimate,
+  collectDisabled,
+  onCollect,
+}: RewardBlockModalProps) => {
+  const { t } = useTranslation();
+  return (
+    <Modal
+      modalType={ModalType.MODAL}
+      titleProps={{ title: modalTitle }}
+      overlayProps={{ zIndex: 1001 }}
+      overlayContent={<ConfettiAnimation isAnimate={isAnimate} />}
+    >
+      <ModalBody>
+        <div
+          ref={blockRef}
+          className={clsx(
+            'collect-modal',
+            styles.reward,
+            blockClassName,
+            className,
+            !description && ['without-desc', styles.withoutDesc],
+          )}
+          data-testid="collect-bonus-modal"
+          data-reward-type={rewardType}
+          data-amount={amount}
+        >
+          <span className={styles.srAmount}>{amount}</span>
+          <span ref={captionRef} className={clsx(captionClassName, subtitleClassName)}>
+            {caption}
+          </span>
+        </div>
+        {description && <p className={styles.description}>{description}</p>}
+      </ModalBody>
+      <ModalFooter buttons={[{ type: 'default', action: () => closeHandler?.() }]} styles={{ padding: '0 15px 34px' }}>
+        <Button
+          className="confirm-button"
+          buttonType="success"
+          width="100%"
+          disabled={collectDisabled}
+          onClick={onCollect}
+        >
+          {btnText ?? t('scenes.global.collectBonus')}
+        </Button>
+      </ModalFooter>
+    </Modal>
+  );
+};

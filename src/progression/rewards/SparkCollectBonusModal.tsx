@@ -1,0 +1,130 @@
+// The spark variant of the collect-bonus modal: sparks fall onto the reward block with the known
+// amount and confetti; on collect the sparks fly up into the avatar, and a second later the
+// caller hears that the reward was collected. Closing collects without the animation.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { logger } from '../../core/logger';
+import { getStaticUrl } from '../../core/urls';
+import { Button } from '../../ui/buttons';
+import type { BonusConfetti } from '../../ui/display/bonusConfetti';
+import { useErrorPopupHandler } from '../../ui/errors/useErrorPopupHandler';
+import { Modal, ModalBody, ModalFooter, ModalType } from '../../ui/modals';
+import type { CollectBonusModalProps } from '../../ui/modals/collectBonusModalSlot';
+import { FallingSparksAnimation, SPARK_START_ANCHOR_ID } from './animation/FallingSparksAnimation';
+import styles from './CollectBonusModal.module.css';
+
+/** How long after the sparks' fly-up the reward counts as collected. */
+export const AFTER_FLY_UP_MS = 1000;
+/** The longest the fly-up may take before the collect goes on without it. */
+const FLY_UP_BOUND_MS = 6000;
+const ERROR_OPTIONS = { transPath: 'scenes.ftue.treasures.errors.' };
+
+const loadConfetti = () => import('../../ui/display/bonusConfetti');
+
+export const SparkCollectBonusModal = ({
+  amount = 0,
+  modalTitle,
+  description,
+  btnText,
+  collectHandler,
+  closeHandler,
+}: CollectBonusModalProps) => {
+  const { t } = useTranslation();
+  const handleError = useErrorPopupHandler(ERROR_OPTIONS);
+  const [busy, setBusy] = useState(false);
+  const anchor = useRef<HTMLDivElement>(null);
+  const sparks = useRef<FallingSparksAnimation | null>(null);
+  const confetti = useRef<BonusConfetti | null>(null);
+  const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const handlers = useRef({ collectHandler, closeHandler });
+  handlers.current = { collectHandler, closeHandler };
+
+  useEffect(() => {
+    let alive = true;
+    const bottom = anchor.current?.getBoundingClientRect().bottom;
+    void loadConfetti()
+      .then(({ createBonusConfetti }) => {
+        if (!alive) return;
+        confetti.current = createBonusConfetti();
+        confetti.current.play();
+      })
+      .catch((error: unknown) => logger.warn('spark confetti could not load', error));
+    const animation = new FallingSparksAnimation({
+      height: bottom === undefined ? 0 : bottom + 100,
+      zIndex: '900',
+      knownReward: amount,
+      text: `${getStaticUrl('treasures')}spark-treasure.png`,
+    });
+    sparks.current = animation;
+    try {
+      animation.fallingDown$();
+    } catch (error) {
+      logger.warn('spark bonus animation error', error);
+    }
+    return () => {
+      alive = false;
+      clearTimeout(pending.current);
+      confetti.current?.destroy();
+      confetti.current = null;
+      animation.destroy();
+      sparks.current = null;
+    };
+  }, [amount]);
+
+  const collect = useCallback(() => {
+    setBusy(true);
+    try {
+      confetti.current?.play();
+      const animation = sparks.current;
+      if (!animation) {
+        handlers.current.collectHandler?.();
+        return;
+      }
+      let finished = false;
+      const finish = () => {
+        if (finished) return;
+        finished = true;
+        clearTimeout(pending.current);
+        pending.current = setTimeout(() => handlers.current.collectHandler?.(), AFTER_FLY_UP_MS);
+      };
+      animation.flyingUpState$().subscribe(finish);
+      pending.current = setTimeout(() => {
+        logger.warn(`spark fly-up did not end in ${FLY_UP_BOUND_MS} ms`);
+        finish();
+      }, FLY_UP_BOUND_MS);
+    } catch (error) {
+      setBusy(false);
+      handleError(error);
+      handlers.current.closeHandler?.();
+    }
+  }, [handleError]);
+
+  const closeWithoutAnimation = () => {
+    setBusy(true);
+    handlers.current.collectHandler?.();
+    setBusy(false);
+  };
+
+  return (
+    <Modal modalType={ModalType.MODAL} titleProps={{ title: modalTitle }} overlayProps={{ zIndex: 900 }}>
+      <ModalBody>
+        <div
+          ref={anchor}
+          id={SPARK_START_ANCHOR_ID}
+          className={`coins ${styles.sparkAnchor}`}
+          data-testid="collect-bonus-modal"
+          data-reward-type="spark"
+          data-amount={amount}
+        >
+          <span className={styles.srAmount}>{amount}</span>
+        </div>
+        {description && <p className={styles.description}>{description}</p>}
+      </ModalBody>
+      <ModalFooter buttons={[{ type: 'default', action: closeWithoutAnimation }]} styles={{ padding: '0 15px 34px' }}>
+        <Button className="confirm-button" buttonType="success" width="100%" disabled={busy} onClick={collect}>
+          {btnText ?? t('scenes.global.collectBonus')}
+        </Button>
+      </ModalFooter>
+    </Modal>
+  );
+};

@@ -1,0 +1,55 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiError, makeErrorResponse } from '../core/errors';
+
+const net = vi.hoisted(() => ({ treasuresFetch: vi.fn(), registerEventError: vi.fn() }));
+vi.mock('../net/requests', async (original) => ({ ...(await original<object>()), treasuresFetch: net.treasuresFetch }));
+vi.mock('../net/analyticsService', () => ({ analyticsService: { registerEventError: net.registerEventError } }));
+
+const { getLiveEventClues, getTreasureDirection, registerForLiveEventRequest } = await import('./treasureService');
+
+const refusal = new ApiError({ ...makeErrorResponse('closed', 400), json: { message: 'closed', code: 400 } });
+const signed = { signature: 'SIG_K1_x', transaction: { actions: [] } };
+
+beforeEach(() => vi.clearAllMocks());
+
+describe('live events', () => {
+  it('register with the card id and the signed transfer; any failure is "unavailable_to_register"', async () => {
+    net.treasuresFetch.mockResolvedValueOnce({ ok: true });
+    await expect(registerForLiveEventRequest({ id: 42 }, signed)).resolves.toEqual({ ok: true });
+    expect(net.treasuresFetch).toHaveBeenCalledWith('POST', '/treasures/events/register/execute', {
+      id: 42,
+      ...signed,
+    });
+    for (const failure of [refusal, new Error('offline')]) {
+      net.treasuresFetch.mockRejectedValueOnce(failure);
+      await expect(registerForLiveEventRequest({ id: 42 }, signed)).resolves.toEqual({
+        code: 500,
+        message: 'unavailable_to_register',
+      });
+    }
+    expect(net.registerEventError).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a clue list', { help_type: 'h1', clues: [{ index: 0 }] }, { help_type: 'h1', clues: [{ index: 0 }] }],
+    ['an answer without clues', { help_type: 'h1' }, null],
+    ['a failure', refusal, null],
+  ])('clues: %s', async (_case, answer, expected) => {
+    if (answer instanceof Error) net.treasuresFetch.mockRejectedValueOnce(answer);
+    else net.treasuresFetch.mockResolvedValueOnce(answer);
+    await expect(getLiveEventClues({ id: 'a/b' })).resolves.toEqual(expected);
+    expect(net.treasuresFetch).toHaveBeenCalledWith('GET', '/treasures/events/clues/a%2Fb');
+  });
+});
+
+describe('direction hints', () => {
+  it.each([
+    ['arrows and a count', { arrows: [{ id: 'a' }], hidden: 2 }, { arrows: [{ id: 'a' }], hidden: 2 }],
+    ['a count that is no number', { arrows: [], hidden: 'many' }, { arrows: [], hidden: 0 }],
+    ['no arrow list', { hidden: 1 }, null],
+    ['nothing', null, null],
+  ])('%s', async (_case, answer, expected) => {
+    net.treasuresFetch.mockResolvedValueOnce(answer);
+    await expect(getTreasureDirection(7)).resolves.toEqual(expected);
+  });
+});
