@@ -7,7 +7,7 @@
 // marker, which restyles it only where its size changes (zoom 12, 14 and 16).
 import type { Browser } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
-import { signInFixturePlayer, startServers } from './mapBench';
+import { NAME_HELPER, signInFixturePlayer, startServers } from './mapBench';
 import { heapByKind } from './heap';
 import { spawn } from 'node:child_process';
 import { STANDIN_URL } from '../e2e/harness';
@@ -62,6 +62,8 @@ const runZoomSweep = async (browser: Browser) => {
   const servers = await startServers();
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   try {
+    // The sweep below runs in the page as tsx compiled it, with its name helper.
+    await context.addInitScript({ content: NAME_HELPER });
     const page = await context.newPage();
     await signInFixturePlayer(page);
     await page.getByRole('button', { name: 'Lock treasure' }).click({ timeout: 120_000 });

@@ -35,15 +35,30 @@ const lerp = (from: number, to: number, e: number) => from + Math.ceil(e * (to -
 
 const colorNumber = ({ r, g, b }: RgbColor) => new Color(rgbToHex(r, g, b)).toNumber();
 
+/** A destroyed 2D object has lost its position, scale and the like: a tween leaves it alone. */
+const isDestroyed = (object: object) => (object as { destroyed?: unknown }).destroyed === true;
+const DESTROYED = new Error('the tweened object was destroyed');
+
 const runTween = (
   name: string,
+  object: object,
   durationMs: number,
   easing: EasingPoints,
   onStep: (e: number) => void,
   setEnd: () => void,
 ): TweenStream => {
   const done = new AsyncSubject<void>();
+  const step = (e: number) => {
+    if (isDestroyed(object)) throw DESTROYED;
+    onStep(e);
+  };
   const finish = (failure?: unknown) => {
+    if (failure === DESTROYED || isDestroyed(object)) {
+      // Ended early: the object went mid-tween, so nothing is written to it.
+      done.next();
+      done.complete();
+      return;
+    }
     if (failure) logger.error(`${name} failed`, failure);
     try {
       setEnd();
@@ -54,7 +69,7 @@ const runTween = (
     done.complete();
   };
   try {
-    runEasingAnimation(onStep, finish, durationMs, easing);
+    runEasingAnimation(step, finish, durationMs, easing);
   } catch (error) {
     logger.error(`${name} could not start`, error);
     done.next();
@@ -72,6 +87,7 @@ export const animateAlpha = (
 ): TweenStream =>
   runTween(
     'animateAlpha',
+    object,
     durationMs,
     easing,
     (e) => {
@@ -95,6 +111,7 @@ export const animateScale = (
   const signed = (axis: number, value: number) => (axis < 0 ? -value : value);
   return runTween(
     'animateScale',
+    object,
     durationMs,
     easing,
     (e) => {
@@ -121,6 +138,7 @@ export const animateRotation = (
   const end = to / DEGREES_PER_RADIAN;
   return runTween(
     'animateRotation',
+    object,
     durationMs,
     easing,
     (e) => {
@@ -141,6 +159,7 @@ export const animatePosition = (
 ): TweenStream =>
   runTween(
     'animatePosition',
+    object,
     durationMs,
     easing,
     (e) => {
@@ -171,6 +190,7 @@ export const animateTint = (
   const channel = (a: number, b: number, e: number) => a + Math.ceil(e * (b - a));
   return runTween(
     'animateTint',
+    object,
     durationMs,
     easing,
     (e) => {
@@ -195,6 +215,7 @@ export const animateSpiralIn = (
   const target = { x: object.position.x, y: object.position.y };
   return runTween(
     'animateSpiralIn',
+    object,
     durationMs,
     easing,
     (e) => {
@@ -223,6 +244,7 @@ export const animateThrow = (object: Positioned, target: Point, angleDeg: number
   const control = { x: start.x + Math.sin(angle) * distance, y: start.y - Math.cos(angle) * distance };
   return runTween(
     'animateThrow',
+    object,
     durationMs,
     DEFAULT_EASING,
     (t) => {

@@ -56,6 +56,7 @@ export class CoinPileAnimation implements RewardAnimationHandler {
   private app: Scene2D | null = null;
   private coins: PileCoin[] = [];
   private readonly pile = new Container();
+  private destroyed = false;
 
   constructor() {
     const url = getStaticUrl(COIN_FOLDER);
@@ -83,7 +84,7 @@ export class CoinPileAnimation implements RewardAnimationHandler {
     }
     app.stage.addChild(this.pile);
     void this.textures.then((textures) => {
-      if (!textures) return;
+      if (!textures || this.destroyed) return;
       for (const { sprite } of this.coins) {
         sprite.texture = textures[0];
         sprite.width = COIN_WIDTH;
@@ -94,7 +95,12 @@ export class CoinPileAnimation implements RewardAnimationHandler {
 
   /** Releases the coins in order, each after its own delay from the previous release. */
   private release(move: (coin: PileCoin) => Promise<void>): Promise<void> {
-    return releaseInOrder(this.coins, (coin) => coin.delay, move);
+    return releaseInOrder(
+      this.coins,
+      (coin) => coin.delay,
+      move,
+      () => this.destroyed,
+    );
   }
 
   async animateAppearing(): Promise<void> {
@@ -120,7 +126,7 @@ export class CoinPileAnimation implements RewardAnimationHandler {
     let lastLaunch = -Infinity;
     const launchFrontCoin = () => {
       const now = performance.now();
-      if (now - lastLaunch < FRONT_COIN_EVERY_MS || !textures) return;
+      if (now - lastLaunch < FRONT_COIN_EVERY_MS || !textures || this.destroyed) return;
       lastLaunch = now;
       const front = new Sprite(textures[1]);
       front.width = FRONT_COIN_SIZE;
@@ -143,6 +149,8 @@ export class CoinPileAnimation implements RewardAnimationHandler {
 
   destroy(): void {
     // The sprites go with the stage; the pictures are the static folder's, kept in the cache.
+    // No coin is released after this.
+    this.destroyed = true;
   }
 }
 

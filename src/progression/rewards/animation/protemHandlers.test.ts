@@ -90,4 +90,38 @@ describe('protem reward handlers', () => {
       expect({ x: sprite.x, y: sprite.y, alpha: sprite.alpha }).toEqual({ x: 30, y: 30, alpha: 0 });
     }
   });
+
+  it('the leaves and the chest destroyed mid-entry or mid-flight stop without touching their sprites', async () => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      const chest = new ChestBoxAnimation();
+      const leaves = new TotemLeavesAnimation();
+      await Promise.all([chest.prepare(), leaves.prepare()]);
+      const app = fakeApp(800, 600);
+      chest.render(app);
+      leaves.render(app);
+      const appearing = Promise.all([chest.animateAppearing(), leaves.animateAppearing()]);
+      await vi.advanceTimersByTimeAsync(700);
+      chest.destroy();
+      leaves.destroy();
+      await vi.advanceTimersByTimeAsync(3000);
+      await expect(appearing).resolves.toBeDefined();
+
+      const flying = new TotemLeavesAnimation();
+      await flying.prepare();
+      flying.render(fakeApp(800, 600));
+      await vi.advanceTimersByTimeAsync(2000);
+      const flight = flying.animate();
+      await vi.advanceTimersByTimeAsync(200);
+      flying.destroy();
+      await vi.advanceTimersByTimeAsync(3000);
+      await expect(flight).resolves.toBeUndefined();
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
+  });
 });

@@ -68,6 +68,7 @@ export class ChestBoxAnimation implements RewardAnimationHandler {
   private sprites: Sprite[] | null = null;
   private closedBox: Sprite | null = null;
   private readonly delayBeforeClosing: number;
+  private destroyed = false;
 
   constructor({ delayBeforeClosing = 2200 }: ChestBoxOptions = {}) {
     this.delayBeforeClosing = delayBeforeClosing;
@@ -121,17 +122,20 @@ export class ChestBoxAnimation implements RewardAnimationHandler {
 
   /** Plays the frames forwards (opening) or, with the box open, backwards (closing). */
   async toggleBoxOpenAnimation(): Promise<void> {
+    if (this.destroyed) return;
     const sprites = this.getSprites();
     if (!this.closedBox?.visible) sprites.reverse();
     const last = sprites.length - 1;
     let shown = sprites.findIndex((sprite) => sprite.visible);
     await everyFrame(TOGGLE_MS, (share) => {
+      if (this.destroyed) throw new Error('the chest is gone');
       const index = Math.min(Math.max(Math.round(share * last), 1), last);
       if (index === shown) return;
       if (shown >= 0) sprites[shown].visible = false;
       sprites[index].visible = true;
       shown = index;
     });
+    if (this.destroyed) return;
     for (const sprite of sprites) sprite.visible = false;
     sprites[last].visible = true;
   }
@@ -142,8 +146,10 @@ export class ChestBoxAnimation implements RewardAnimationHandler {
   }
 
   destroy(): void {
+    this.destroyed = true;
     for (const sprite of this.sprites ?? []) sprite.destroy({ texture: true, textureSource: true });
     this.sprites = null;
+    this.closedBox = null;
   }
 }
 
@@ -173,6 +179,8 @@ export class TotemLeavesAnimation implements RewardAnimationHandler {
   private piles: Leaf[][] = [];
   private W = 0;
   private H = 0;
+  private destroyed = false;
+  private readonly gone = () => this.destroyed;
 
   constructor() {
     this.avatar = document.getElementById(AVATAR_BLOCK_ID)?.getBoundingClientRect() ?? null;
@@ -244,15 +252,18 @@ export class TotemLeavesAnimation implements RewardAnimationHandler {
       return mask;
     });
     await sleep(300);
+    if (this.destroyed) return;
     this.sides.visible = true;
     this.middle.visible = true;
     await everyFrame(
       300,
       (l) => {
+        if (this.destroyed) throw new Error('the leaves are gone');
         for (const mask of masks) mask.y = H - 100 - 90 * l;
       },
       REVEAL_EASING,
     );
+    if (this.destroyed) return;
     this.sides.mask = null;
     masks[0].destroy();
     const [left, right] = this.piles;
@@ -265,6 +276,7 @@ export class TotemLeavesAnimation implements RewardAnimationHandler {
     return Promise.all(
       pile.map(async (leaf, k) => {
         await sleep(30 * (n - 1 - k));
+        if (this.destroyed) return;
         const place = pile[n - 1 - k].start;
         const to = { x: place.x + shift, y: place.y + 75 };
         leaf.start = to;
@@ -301,12 +313,15 @@ export class TotemLeavesAnimation implements RewardAnimationHandler {
               tween(animateAlpha(sprite, 1000, 1, 0, { easing: FADE_EASING })),
             ]);
           },
+          this.gone,
         ),
       ),
     );
   }
 
   destroy(): void {
+    if (this.destroyed) return;
+    this.destroyed = true;
     for (const container of [this.sides, this.middle]) {
       const mask = container.mask;
       container.mask = null;

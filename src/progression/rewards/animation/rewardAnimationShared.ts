@@ -51,7 +51,9 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 /**
  * Releases the items in list order, each once its own delay has passed since the previous
- * release, and resolves when every move has ended. Stops releasing once `stopped` holds.
+ * release, and resolves when every move has ended. Stops releasing once `stopped` holds. A
+ * failed move rejects the whole, and is handled at once so that it is never left unhandled
+ * while later items wait for their release.
  */
 export const releaseInOrder = async <T>(
   items: readonly T[],
@@ -63,7 +65,9 @@ export const releaseInOrder = async <T>(
   for (const item of items) {
     await sleep(delayOf(item));
     if (stopped()) break;
-    moves.push(move(item));
+    const moved = move(item);
+    moved.catch(() => undefined);
+    moves.push(moved);
   }
   await Promise.all(moves);
 };
