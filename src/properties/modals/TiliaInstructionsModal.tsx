@@ -15,11 +15,13 @@ export interface TiliaInstructionsModalProps {
 
 const PICTURE_FOLDER = 'tutorials/city_hall_Sf';
 const PICTURE_FILE = 'fiat.png';
+const TILIA_ERRORS = { transPath: 'modals.tilia_instructions.' };
 
 export const TiliaInstructionsModal = ({ onClose }: TiliaInstructionsModalProps) => {
   const { t } = useTranslation();
   const { showModal } = useModalBuilder();
-  const handleError = useErrorPopupHandler();
+  // The path goes to the hook: the hook's options win over a call's, and its default path is "".
+  const handleError = useErrorPopupHandler(TILIA_ERRORS);
   const [busy, setBusy] = useState(false);
 
   const requestInstructions = async () => {
@@ -32,7 +34,7 @@ export const TiliaInstructionsModal = ({ onClose }: TiliaInstructionsModalProps)
         body: t('modals.tilia_instructions.notificationBody'),
       });
     } catch (error) {
-      handleError(error, { transPath: 'modals.tilia_instructions.' });
+      handleError(error);
     } finally {
       setBusy(false);
       onClose?.();

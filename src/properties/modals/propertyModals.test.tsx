@@ -26,14 +26,25 @@ const service = vi.hoisted(() => ({
 }));
 vi.mock('../propertyRequestActions', () => service);
 
+const fiat = vi.hoisted(() => ({ getWireTransferInstructions: vi.fn() }));
+vi.mock('../../accounts/fiat/fiatService', () => fiat);
+
 const { BuyFromKorvaleModal } = await import('./BuyFromKorvaleModal');
 const { getInstantBuyVariant } = await import('./InstantBuyModal');
 const { getCommissionBodyKey } = await import('./CommissionModal');
 const { OfferLimitModal } = await import('./OfferLimitModal');
+const { TiliaInstructionsModal } = await import('./TiliaInstructionsModal');
+const { ApiError } = await import('../../core/errors');
 
 beforeAll(() =>
   loadTestTexts({
-    modals: { buyFromKorvale: { title: 'Buy {{data.full_address}}', body: 'Pay {{data.initial_price}} KVX' } },
+    modals: {
+      buyFromKorvale: { title: 'Buy {{data.full_address}}', body: 'Pay {{data.initial_price}} KVX' },
+      tilia_instructions: {
+        button: 'Send me the instructions',
+        kyc_required: { title: 'Verify first', body: 'Verify your identity to get the instructions.' },
+      },
+    },
   }),
 );
 
@@ -179,5 +190,18 @@ describe('OfferLimitModal', () => {
     fireEvent.click(screen.getAllByRole('button', { name: 'Confirm' }).at(-1)!);
     await waitFor(() => expect(service.setOfferThresholdForAll).toHaveBeenCalledWith(150));
     await screen.findByText('The offer limit of all your properties is now 150%.');
+  });
+});
+
+describe('TiliaInstructionsModal', () => {
+  it("a refused request shows the modal's own error text, then closes the modal", async () => {
+    fiat.getWireTransferInstructions.mockRejectedValue(
+      new ApiError({ code: 400, message: 'x', json: { message: 'kyc required' } }),
+    );
+    const onClose = vi.fn();
+    renderWithBuilder(<TiliaInstructionsModal onClose={onClose} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Send me the instructions' }));
+    await waitFor(() => expect(screen.getByText('Verify first')).toBeTruthy());
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 });

@@ -99,7 +99,8 @@ describe('QuickMenu', () => {
     expect(screen.queryByTestId('messages-badge')).toBeNull();
     const resources = await findItem(container, 'menu-item-resources');
     act(() => void store.dispatch({ type: LOAD_MESSAGES_COUNT_SUCCESS, payload: 12 }));
-    expect(screen.getByTestId('messages-badge').textContent).toBe('12');
+    // The entries are rebuilt asynchronously after a change of the count.
+    await waitFor(() => expect(screen.getByTestId('messages-badge').textContent).toBe('12'));
 
     fireEvent.click(resources);
     await waitFor(() => expect(panel.dataset.menu).toBe('resources'));
