@@ -5,6 +5,7 @@
 // how often the cube model and the web fonts were fetched).
 import type { Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
+import { frameScript } from './frameScript';
 import { CLIENT_URL, startServers } from './mapBench';
 import { quantile, verdict } from './stats';
 
@@ -83,25 +84,7 @@ export const runCurioPreviewBench = async (): Promise<void> => {
     await page.goto(`${CLIENT_URL}${CARD_PATH}`);
     await page.locator(READY).waitFor({ state: 'attached', timeout: 60_000 });
     // The camera turns on its own once the card has appeared: the script of each frame meanwhile.
-    // Given as source text, so the page runs it as written (no helpers of the bench's compiler).
-    const frames = (await page.evaluate(`(async (durationMs) => {
-      const work = [];
-      const channel = new MessageChannel();
-      const started = performance.now();
-      await new Promise((resolve) => {
-        const frame = () => {
-          if (performance.now() - started >= durationMs) return resolve();
-          const at = performance.now();
-          channel.port1.onmessage = () => {
-            work.push(performance.now() - at);
-            requestAnimationFrame(frame);
-          };
-          channel.port2.postMessage(0);
-        };
-        requestAnimationFrame(frame);
-      });
-      return work;
-    })(${ROTATE_MS})`)) as number[];
+    const frames = await frameScript(page, ROTATE_MS);
     const median = quantile(frames, 0.5);
     console.log(
       `curio preview, ${ROTATE_MS / 1000} s of the camera turning: script per frame median ${median.toFixed(2)} ms, p95 ${quantile(frames, 0.95).toFixed(2)} ms over ${frames.length} frames (target median ≤ ${FRAME_TARGET_MS} ms: ${verdict(median <= FRAME_TARGET_MS)})`,

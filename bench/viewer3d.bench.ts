@@ -6,6 +6,7 @@
 import type { Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
 import { CLIENT_URL, NAME_HELPER, startServers } from './mapBench';
+import { frameScript } from './frameScript';
 import { countWebGlContexts, type WebGlCounter } from './pages/webglCounter';
 import { quantile, verdict } from './stats';
 
@@ -61,27 +62,6 @@ const close = async (page: Page) => {
   // The disposals that wait for a microtask or a frame have run by the next frames.
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 };
-
-/** The script run in each frame (from the frame's start to the next task) over a span of time. */
-const frameScript = (page: Page, durationMs: number) =>
-  page.evaluate(`(async (durationMs) => {
-    const work = [];
-    const channel = new MessageChannel();
-    const started = performance.now();
-    await new Promise((resolve) => {
-      const frame = () => {
-        if (performance.now() - started >= durationMs) return resolve();
-        const at = performance.now();
-        channel.port1.onmessage = () => {
-          work.push(performance.now() - at);
-          requestAnimationFrame(frame);
-        };
-        channel.port2.postMessage(0);
-      };
-      requestAnimationFrame(frame);
-    });
-    return work;
-  })(${durationMs})`) as Promise<number[]>;
 
 export const runViewer3dBench = async (): Promise<void> => {
   const servers = await startServers();
