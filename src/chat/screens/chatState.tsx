@@ -20,17 +20,16 @@ export const trySendMessageAction = () => ({ type: TRY_SEND_MESSAGE }) as const;
 export type ChatLocalAction =
   | ReturnType<typeof setChatChannelAction>
   | ReturnType<typeof setChatChannelTypeAction>
-  | ReturnType<typeof trySendMessageAction>
-  | { type: string; payload?: unknown };
+  | ReturnType<typeof trySendMessageAction>;
 
 export const chatLocalInitialState: ChatLocalState = { channel: null, channelType: null };
 
 export const chatLocalReducer = (state: ChatLocalState, action: ChatLocalAction): ChatLocalState => {
   switch (action.type) {
     case SET_CHANNEL:
-      return { ...state, channel: (action.payload as HostedChannel | null) ?? null };
+      return { ...state, channel: action.payload };
     case SET_CHANNEL_TYPE:
-      return { ...state, channelType: action.payload as string };
+      return { ...state, channelType: action.payload };
     case TRY_SEND_MESSAGE:
       return { ...state, lastTrySendMessage: Date.now() };
     default:
