@@ -203,13 +203,18 @@ export const chainKvx = async (account: string = FIXTURE_PLAYER.eosId) =>
 export const DESKTOP_VIEWPORT = { width: 1280, height: 800 };
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
+// The map keeps moving on its own (the globe spins, explorers and kitties walk), so the pictures
+// that tell whether a resized page has settled leave its canvas and markers out.
+const SETTLE_STYLE = '.maplibregl-canvas, .maplibregl-marker { visibility: hidden !important; }';
+
 /** Resizes the page and waits until two pictures of it in a row are the same. */
 export const resizeAndSettle = async (page: Page, viewport: { width: number; height: number }) => {
   await page.setViewportSize(viewport);
-  let last = await page.screenshot();
+  const picture = () => page.screenshot({ style: SETTLE_STYLE });
+  let last = await picture();
   await expect
     .poll(async () => {
-      const next = await page.screenshot();
+      const next = await picture();
       const same = next.equals(last);
       last = next;
       return same;

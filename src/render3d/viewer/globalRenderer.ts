@@ -33,14 +33,23 @@ const createRenderer = (options: THREE.WebGLRendererParameters): THREE.WebGLRend
   return renderer;
 };
 
-/** Takes the kept renderer (cancelling its expiry) or makes a new one. */
+// The renderer handed to a viewer's render that has not been mounted yet. A render that React
+// throws away (a first render that suspends) never mounts, so the next one gets the same
+// renderer instead of making another context.
+let unclaimed: THREE.WebGLRenderer | null = null;
+
+/** Takes the kept renderer (cancelling its expiry), the one a discarded render left, or makes a new one. */
 export const takeGlobalRenderer = (options: THREE.WebGLRendererParameters = {}): THREE.WebGLRenderer => {
+  if (unclaimed) return unclaimed;
   const kept = timedCache.getCacheData<THREE.WebGLRenderer>(GLOBAL_RENDERER_KEY);
-  if (kept) {
-    timedCache.invalidateCache(GLOBAL_RENDERER_KEY);
-    return kept;
-  }
-  return createRenderer(options);
+  if (kept) timedCache.invalidateCache(GLOBAL_RENDERER_KEY);
+  unclaimed = kept ?? createRenderer(options);
+  return unclaimed;
+};
+
+/** Marks a taken renderer as mounted: the next viewer to render takes another one. */
+export const claimGlobalRenderer = (renderer: THREE.WebGLRenderer): void => {
+  if (unclaimed === renderer) unclaimed = null;
 };
 
 /** Keeps the renderer for the next viewer; one kept earlier by another viewer is released now. */
@@ -60,6 +69,7 @@ export const useGlobalRenderer = (
 ): THREE.WebGLRenderer => {
   const [renderer] = useState(() => takeGlobalRenderer(options));
   useEffect(() => {
+    claimGlobalRenderer(renderer);
     // A remount (strict mode) takes the renderer back out of the cache.
     if (timedCache.getCacheData(GLOBAL_RENDERER_KEY) === renderer) timedCache.invalidateCache(GLOBAL_RENDERER_KEY);
     return () => keepGlobalRenderer(renderer);

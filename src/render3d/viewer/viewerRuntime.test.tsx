@@ -15,7 +15,7 @@ import {
 } from './threeRuntime';
 import { createAxisMover, createScaleStepper } from './viewerHelpers';
 import { useAutoRotateControls, useInspectMode } from './viewerHooks';
-import { GLOBAL_RENDERER_KEY, keepGlobalRenderer, takeGlobalRenderer } from './globalRenderer';
+import { claimGlobalRenderer, GLOBAL_RENDERER_KEY, keepGlobalRenderer, takeGlobalRenderer } from './globalRenderer';
 import { timedCache } from '../../core/utils/timedCache';
 
 describe('viewer runtime state', () => {
@@ -57,6 +57,9 @@ describe('shared renderer', () => {
     keepGlobalRenderer(renderer);
     expect(takeGlobalRenderer()).toBe(renderer);
     expect(timedCache.getCacheData(GLOBAL_RENDERER_KEY)).toBeUndefined();
+    // A render thrown away before mounting hands the same renderer to the next render.
+    expect(takeGlobalRenderer()).toBe(renderer);
+    claimGlobalRenderer(renderer);
 
     const other = {
       setAnimationLoop: vi.fn(),
