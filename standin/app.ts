@@ -35,10 +35,10 @@ import {
   footballItemsService,
   nftItemsService,
   outdoorDecorService,
-  sportCollectionsService,
   tessalyService,
 } from './services/items';
 import { gridleyCurioService } from './services/gridley';
+import { sportCollectionsControlRoute, sportCollectionsService } from './services/sportCollections';
 import { gridleyMarketControlRoute, gridleyMarketService } from './services/gridleyMarket';
 import { sendsService } from './services/sends';
 import { treasureEventsService } from './services/treasureEvents';
@@ -242,6 +242,7 @@ const controlRoutes = (): RequestHandler[] => [
   constructionControlRoute(),
   plantsControlRoute(),
   gridleyMarketControlRoute(),
+  sportCollectionsControlRoute(),
   searchControlRoute(),
   propertyManagementControlRoute(),
   swapsControlRoute(),
