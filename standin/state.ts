@@ -17,6 +17,7 @@ import { makeConstructionWorld } from './services/constructionWorld';
 import { makeGridleyWorld } from './services/gridleyWorld';
 import { makeGridleyMarketWorld } from './services/gridleyMarketWorld';
 import { makeSportCollectionsWorld } from './services/sportCollectionsWorld';
+import { makeFootballMarketWorld } from './services/footballMarketWorld';
 import { makePlantWorld } from './services/plantWorld';
 import { makeMessageCenterWorld } from './services/messageCenterWorld';
 import type { TreasureWorld } from './services/treasureTypes';
@@ -968,6 +969,7 @@ const makeState = () => {
     gridley: makeGridleyWorld(),
     gridleyMarket: makeGridleyMarketWorld(),
     sportCollections: makeSportCollectionsWorld(),
+    footballMarket: makeFootballMarketWorld(),
     /** What stands on the players' properties, by property id, as the development editor reads it. */
     development,
     plants: makePlantWorld(FIXTURE_PLAYERS[0]?.eos_id ?? ''),
