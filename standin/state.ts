@@ -16,6 +16,8 @@ import {
 import { makeConstructionWorld } from './services/constructionWorld';
 import { makeGridleyWorld } from './services/gridleyWorld';
 import { makeGridleyMarketWorld } from './services/gridleyMarketWorld';
+import { makeSportCollectionsWorld } from './services/sportCollectionsWorld';
+import { makeFootballMarketWorld } from './services/footballMarketWorld';
 import { makePlantWorld } from './services/plantWorld';
 import { makeMessageCenterWorld } from './services/messageCenterWorld';
 import type { TreasureWorld } from './services/treasureTypes';
@@ -966,6 +968,8 @@ const makeState = () => {
     storePackages: makeStoreWorld(),
     gridley: makeGridleyWorld(),
     gridleyMarket: makeGridleyMarketWorld(),
+    sportCollections: makeSportCollectionsWorld(),
+    footballMarket: makeFootballMarketWorld(),
     /** What stands on the players' properties, by property id, as the development editor reads it. */
     development,
     plants: makePlantWorld(FIXTURE_PLAYERS[0]?.eos_id ?? ''),
