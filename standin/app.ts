@@ -35,10 +35,10 @@ import {
   footballItemsService,
   nftItemsService,
   outdoorDecorService,
-  sportCollectionsService,
   tessalyService,
 } from './services/items';
 import { gridleyCurioService } from './services/gridley';
+import { sportCollectionsControlRoute, sportCollectionsService } from './services/sportCollections';
 import { gridleyMarketControlRoute, gridleyMarketService } from './services/gridleyMarket';
 import { footballMarketControlRoute, footballMarketService } from './services/footballMarket';
 import { sendsService } from './services/sends';
@@ -243,6 +243,7 @@ const controlRoutes = (): RequestHandler[] => [
   constructionControlRoute(),
   plantsControlRoute(),
   gridleyMarketControlRoute(),
+  sportCollectionsControlRoute(),
   footballMarketControlRoute(),
   searchControlRoute(),
   propertyManagementControlRoute(),

@@ -16,6 +16,7 @@ import {
 import { makeConstructionWorld } from './services/constructionWorld';
 import { makeGridleyWorld } from './services/gridleyWorld';
 import { makeGridleyMarketWorld } from './services/gridleyMarketWorld';
+import { makeSportCollectionsWorld } from './services/sportCollectionsWorld';
 import { makeFootballMarketWorld } from './services/footballMarketWorld';
 import { makePlantWorld } from './services/plantWorld';
 import { makeMessageCenterWorld } from './services/messageCenterWorld';
@@ -967,6 +968,7 @@ const makeState = () => {
     storePackages: makeStoreWorld(),
     gridley: makeGridleyWorld(),
     gridleyMarket: makeGridleyMarketWorld(),
+    sportCollections: makeSportCollectionsWorld(),
     footballMarket: makeFootballMarketWorld(),
     /** What stands on the players' properties, by property id, as the development editor reads it. */
     development,
