@@ -363,38 +363,88 @@ export const FootballPackList = ({
     );
   return (
     <>
-      {teams.map((team) => {
-        const own = packs.filter((pack) => pack.teamId === team.id);
-        return (
-          <section key={team.id} data-testid="team-section" data-team-id={team.id}>
-            <h3 className={styles.sectionHeader}>
-              {team.name} ({own.length})
-            </h3>
-            <div className={styles.grid}>
-              {ballPack && (
-                <FootballPackCard
-                  pack={ballPack}
-                  openHandler={openHandler}
-                  teamId={team.id}
-                  buyHandler={buyHandler}
-                  lockedUntilForAll={lockedUntilForAll}
-                />
-              )}
-              {own.map((pack) => (
-                <FootballPackCard
-                  key={pack.id}
-                  pack={pack}
-                  openHandler={openHandler}
-                  teamId={team.id}
-                  buyHandler={buyHandler}
-                  lockedUntilForAll={lockedUntilForAll}
-                />
-              ))}
-            </div>
-          </section>
-        );
-      })}
+      {teams.map((team) => (
+        <TeamSection
+          key={team.id}
+          team={team}
+          packs={packs}
+          ballPack={ballPack}
+          openHandler={openHandler}
+          buyHandler={buyHandler}
+          lockedUntilForAll={lockedUntilForAll}
+        />
+      ))}
     </>
+  );
+};
+
+/** Cards drawn at first, and added each time the end of a section scrolls into view. */
+export const CARDS_PER_STEP = 24;
+
+/** Calls `onSeen` whenever the element comes into view. */
+const MoreWhenSeen = ({ onSeen }: { onSeen: () => void }) => {
+  const ref = useRef<HTMLDivElement>(null);
+  const seenRef = useRef(onSeen);
+  seenRef.current = onSeen;
+  useEffect(() => {
+    const element = ref.current;
+    if (!element || typeof IntersectionObserver === 'undefined') return undefined;
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((entry) => entry.isIntersecting)) seenRef.current();
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return <div ref={ref} style={{ height: 1 }} aria-hidden="true" />;
+};
+
+const TeamSection = ({
+  team,
+  packs,
+  ballPack,
+  openHandler,
+  buyHandler,
+  lockedUntilForAll,
+}: {
+  team: FootballShopTeam;
+  packs: FootballPack[];
+  ballPack: FootballPack | null;
+  openHandler: (pack: FootballPack) => void;
+  buyHandler: (pack: FootballPack, teamId: number | null) => void;
+  lockedUntilForAll?: string | number | null;
+}) => {
+  const own = useMemo(() => packs.filter((pack) => pack.teamId === team.id), [packs, team.id]);
+  // A long list is drawn a screenful at a time: a new filter result starts again from the top.
+  const [shown, setShown] = useState({ of: own, count: CARDS_PER_STEP });
+  const count = shown.of === own ? shown.count : CARDS_PER_STEP;
+  return (
+    <section data-testid="team-section" data-team-id={team.id}>
+      <h3 className={styles.sectionHeader}>
+        {team.name} ({own.length})
+      </h3>
+      <div className={styles.grid}>
+        {ballPack && (
+          <FootballPackCard
+            pack={ballPack}
+            openHandler={openHandler}
+            teamId={team.id}
+            buyHandler={buyHandler}
+            lockedUntilForAll={lockedUntilForAll}
+          />
+        )}
+        {own.slice(0, count).map((pack) => (
+          <FootballPackCard
+            key={pack.id}
+            pack={pack}
+            openHandler={openHandler}
+            teamId={team.id}
+            buyHandler={buyHandler}
+            lockedUntilForAll={lockedUntilForAll}
+          />
+        ))}
+      </div>
+      {own.length > count && <MoreWhenSeen onSeen={() => setShown({ of: own, count: count + CARDS_PER_STEP })} />}
+    </section>
   );
 };
 
