@@ -41,7 +41,6 @@ const PLACEHOLDER_NAMES = [
   'NFTShopRouteContainer',
   'NewYearEvent',
   'Referral',
-  'SportCollectionsScreen',
   'TreasureHuntsScreen',
 ] as const;
 
