@@ -53,7 +53,8 @@ const CircleButton = ({ label, onClick, children }: { label: string; onClick: ()
   </button>
 );
 
-export const ChatCloseHeader = () => {
+/** The close button, the chat title, and at the right `right` (a spacer when none is given). */
+export const ChatCloseHeader = ({ right }: { right?: ReactNode }) => {
   const { t } = useTranslation();
   const navigate = useNavigate();
   const toggle = useToggleChat();
@@ -71,7 +72,7 @@ export const ChatCloseHeader = () => {
         <CloseIcon width={20} height={20} />
       </CircleButton>
       <ChatTitle />
-      <span className={styles.headerSpacer} />
+      {right ?? <span className={styles.headerSpacer} />}
     </div>
   );
 };
@@ -79,31 +80,20 @@ export const ChatCloseHeader = () => {
 export const ChatsTabHeader = ({ setSearchValue }: { setSearchValue?: (value: string) => void }) => {
   const { t } = useTranslation();
   const navigate = useNavigate();
-  const toggle = useToggleChat();
-  const onClose = () => {
-    if (isMobileOrNative) {
-      navigate('/');
-      return;
-    }
-    toggle();
-    setTimeout(() => toggle(null), CHAT_DISMISS_DELAY_MS);
-  };
   return (
-    <div className={styles.headerBar}>
-      <CircleButton label={t('scenes.chat.close')} onClick={onClose}>
-        <CloseIcon width={20} height={20} />
-      </CircleButton>
-      <ChatTitle />
-      <CircleButton
-        label={t('scenes.chat.newChat')}
-        onClick={() => {
-          setSearchValue?.('');
-          navigate(CHAT_ROUTES.CREATE_DIRECT);
-        }}
-      >
-        <NewChatIcon width={20} height={20} />
-      </CircleButton>
-    </div>
+    <ChatCloseHeader
+      right={
+        <CircleButton
+          label={t('scenes.chat.newChat')}
+          onClick={() => {
+            setSearchValue?.('');
+            navigate(CHAT_ROUTES.CREATE_DIRECT);
+          }}
+        >
+          <NewChatIcon width={20} height={20} />
+        </CircleButton>
+      }
+    />
   );
 };
 

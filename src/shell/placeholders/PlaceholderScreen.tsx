@@ -43,7 +43,6 @@ const PLACEHOLDER_NAMES = [
   'NFTShopRouteContainer',
   'NewYearEvent',
   'Referral',
-  'SportCollectionsScreen',
   'TreasureHuntsScreen',
 ] as const;
 

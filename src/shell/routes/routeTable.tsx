@@ -46,7 +46,11 @@ const GridleyRouteContainer = onDemand(
   'GridleyRouteContainer',
   'curioScreen',
 );
-const SportCollectionsScreen = placeholder('SportCollectionsScreen');
+const SportCollectionsScreen = onDemand(
+  () => import('../../sports/collections/SportCollections'),
+  'SportCollections',
+  'primaryMarket',
+);
 const EnhancedPreviewScreenRoute = onDemand(
   () => import('../../collectibles/preview/PreviewScreenRoute'),
   'EnhancedPreviewScreenRoute',
