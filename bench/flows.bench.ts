@@ -120,18 +120,22 @@ const benchItems = (): Record<string, unknown>[] =>
 
 interface PageState {
   listeners: number;
+  listenersByKind: Record<string, number>;
   markers: number;
   inlineStyles: string[];
   rootVariables: string;
 }
 
-/** Counts live event listeners from the page's start: every add that was not removed again. */
+/**
+ * Tracks event listeners from the page's start: every add that was not removed again, per target.
+ * Only targets still in the page count (the window, the document, connected nodes and other
+ * live objects): a detached element's listeners go with it.
+ */
 const countListeners = () => {
   const live = new WeakMap<EventTarget, Set<string>>();
+  const targets = new Set<WeakRef<EventTarget>>();
   const ids = new WeakMap<object, number>();
   let next = 0;
-  const win = window as unknown as { liveListeners: number };
-  win.liveListeners = 0;
   const key = (type: string, listener: unknown, options: unknown) => {
     if (!listener || (typeof listener !== 'function' && typeof listener !== 'object')) return null;
     if (!ids.has(listener as object)) ids.set(listener as object, (next += 1));
@@ -139,26 +143,48 @@ const countListeners = () => {
       typeof options === 'boolean' ? options : Boolean((options as { capture?: boolean } | undefined)?.capture);
     return `${type}:${ids.get(listener as object)}:${capture}`;
   };
+  const kindOf = (target: EventTarget) => {
+    const element = target as Partial<Element>;
+    return typeof element.tagName === 'string'
+      ? `${element.tagName.toLowerCase()}.${String(element.className ?? '').split(' ')[0]}`
+      : (target.constructor?.name ?? 'object');
+  };
+  (window as unknown as { readListeners: () => Record<string, number> }).readListeners = () => {
+    const byKind: Record<string, number> = {};
+    for (const ref of targets) {
+      const target = ref.deref();
+      if (!target) {
+        targets.delete(ref);
+        continue;
+      }
+      if (target instanceof Node && !target.isConnected) continue;
+      for (const entry of live.get(target) ?? []) {
+        const kind = `${kindOf(target)} ${entry.split(':')[0]}`;
+        byKind[kind] = (byKind[kind] ?? 0) + 1;
+      }
+    }
+    return byKind;
+  };
   const { addEventListener, removeEventListener } = EventTarget.prototype;
   EventTarget.prototype.addEventListener = function (this: EventTarget, type, listener, options) {
     const entry = key(type, listener, options);
     if (entry) {
-      const set = live.get(this) ?? new Set<string>();
-      if (!set.has(entry)) {
-        set.add(entry);
-        win.liveListeners += 1;
+      let set = live.get(this);
+      if (!set) {
+        set = new Set<string>();
+        live.set(this, set);
+        targets.add(new WeakRef(this));
       }
-      live.set(this, set);
+      set.add(entry);
       // A listener added for one call goes away after it.
-      const once = typeof options === 'object' && options?.once;
-      if (once) {
+      if (typeof options === 'object' && options?.once) {
         addEventListener.call(
           this,
           type,
-          (event) => {
-            if (event.currentTarget && live.get(event.currentTarget)?.delete(entry)) win.liveListeners -= 1;
+          (event) => event.currentTarget && live.get(event.currentTarget)?.delete(entry),
+          {
+            once: true,
           },
-          { once: true },
         );
       }
     }
@@ -166,32 +192,42 @@ const countListeners = () => {
   };
   EventTarget.prototype.removeEventListener = function (this: EventTarget, type, listener, options) {
     const entry = key(type, listener, options);
-    if (entry && live.get(this)?.delete(entry)) win.liveListeners -= 1;
+    if (entry) live.get(this)?.delete(entry);
     return removeEventListener.call(this, type, listener, options);
   };
 };
 
 const readState = (page: Page): Promise<PageState> =>
-  page.evaluate(() => ({
-    listeners: (window as unknown as { liveListeners: number }).liveListeners,
-    markers: document.querySelectorAll('.maplibregl-marker').length,
-    inlineStyles: [...document.querySelectorAll('[style]')]
-      .filter(
-        (element) =>
-          !element.closest('.maplibregl-canvas-container') ||
-          element.matches('.maplibregl-marker, .maplibregl-marker *'),
-      )
-      .map(
-        (element) =>
-          `${element.tagName.toLowerCase()}.${element.getAttribute('class') ?? ''}{${element.getAttribute('style')}}`,
-      )
-      .sort(),
-    rootVariables: document.documentElement.style.cssText,
-  }));
+  page.evaluate(() => {
+    const listenersByKind = (window as unknown as { readListeners: () => Record<string, number> }).readListeners();
+    return {
+      listeners: Object.values(listenersByKind).reduce((sum, value) => sum + value, 0),
+      listenersByKind,
+      markers: document.querySelectorAll('.maplibregl-marker').length,
+      // What the map draws inside its canvas container (markers move with the camera, other
+      // players' avatars wander in and out of view) is left out: map markers are counted instead.
+      inlineStyles: [...document.querySelectorAll('[style]')]
+        .filter((element) => !element.closest('.maplibregl-canvas-container'))
+        .map(
+          (element) =>
+            `${element.tagName.toLowerCase()}.${element.getAttribute('class') ?? ''}{${element.getAttribute('style')}}`,
+        )
+        .sort(),
+      rootVariables: document.documentElement.style.cssText,
+    };
+  });
 
 const differences = (before: PageState, after: PageState): string[] => {
   const found: string[] = [];
-  if (after.listeners !== before.listeners) found.push(`listeners ${before.listeners} → ${after.listeners}`);
+  if (after.listeners !== before.listeners) {
+    const grown = Object.entries(after.listenersByKind)
+      .map(([kind, live]) => [kind, live - (before.listenersByKind[kind] ?? 0)] as const)
+      .filter(([, by]) => by !== 0)
+      .sort((a, b) => Math.abs(b[1]) - Math.abs(a[1]))
+      .slice(0, 4)
+      .map(([kind, by]) => `${kind} ${by > 0 ? '+' : ''}${by}`);
+    found.push(`listeners ${before.listeners} → ${after.listeners} (${grown.join(', ')})`);
+  }
   if (after.markers !== before.markers) found.push(`map markers ${before.markers} → ${after.markers}`);
   const gone = before.inlineStyles.filter((style) => !after.inlineStyles.includes(style));
   const added = after.inlineStyles.filter((style) => !before.inlineStyles.includes(style));
