@@ -129,7 +129,8 @@ interface PageState {
 /**
  * Tracks event listeners from the page's start: every add that was not removed again, per target.
  * Only targets still in the page count (the window, the document, connected nodes and other
- * live objects): a detached element's listeners go with it.
+ * live objects): a detached element's listeners go with it, and requests' abort signals come and
+ * go with the requests.
  */
 const countListeners = () => {
   const live = new WeakMap<EventTarget, Set<string>>();
@@ -158,6 +159,8 @@ const countListeners = () => {
         continue;
       }
       if (target instanceof Node && !target.isConnected) continue;
+      // A request's abort signal lives as long as the request: it is in flight or gone.
+      if (target instanceof AbortSignal) continue;
       for (const entry of live.get(target) ?? []) {
         const kind = `${kindOf(target)} ${entry.split(':')[0]}`;
         byKind[kind] = (byKind[kind] ?? 0) + 1;
