@@ -34,8 +34,6 @@ const PLACEHOLDER_NAMES = [
   'EnhancedPreviewScreenRoute',
   'EnhancedRCRoute',
   'FindPlayerScreen',
-  'FootballPrimaryMarket',
-  'FootballStadiums',
   'LinkCodeScreen',
   'LiveEventScreen',
   'MissionsBuyStepScreen',
