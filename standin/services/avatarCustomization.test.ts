@@ -15,7 +15,7 @@ const signIn = async (player: { email: string; password: string }) => {
   return ((await response.json()) as { accessToken: string }).accessToken;
 };
 const call = (token: string, method: string, path: string, body?: unknown) =>
-  callStandin(standin.origin, method, `/api${path}`, { token, body });
+  callStandin<unknown>(standin.origin, method, `/api${path}`, { token, body });
 
 describe('avatar catalogue', () => {
   it('lists a bought founders-edition avatar also as the player’s own, and wears only what it offers', async () => {
