@@ -1,8 +1,8 @@
 // The message center in headless chromium against the stand-in and the production build, with
 // 500 mixed messages the stand-in seeds for the fixture player: the first draw of the list from
 // opening "/messages" with an empty store (the list comes from the stand-in; target < 150 ms), the
-// re-layout after marking one message seen with its OK button (click to the frame that shows it
-// moved; target < 50 ms), and scrolling the list to its end one step a frame (the script, layout
+// re-layout after marking one message seen with its OK button (click to the painted frame that
+// shows it moved, printed also as the stand-in's answer and the redraw; target < 50 ms), and scrolling the list to its end one step a frame (the script, layout
 // and re-measure of each frame; target none over 16.7 ms). The load average is printed with them.
 import { loadavg } from 'node:os';
 import type { Page } from 'playwright-core';
@@ -156,11 +156,15 @@ const firstDraws = async (page: Page) => {
   );
 };
 
-/** Clicks the OK button of the first unread acknowledged row and times until the frame that shows it moved. */
+/**
+ * Clicks the OK button of the first unread acknowledged row and times three moments: the store
+ * taking the stand-in's answer (the row leaves the unread list), the frame whose script no longer
+ * shows the row unread, and the end of that frame's style, layout and paint.
+ */
 const markOneSeen = (page: Page) =>
   page.evaluate(
     (row) =>
-      new Promise<number>((resolve, reject) => {
+      new Promise<{ total: number; answered: number }>((resolve, reject) => {
         const rows = [...document.querySelectorAll<HTMLElement>(`${row}[data-unread="true"]`)];
         const target = rows.find((element) => element.querySelector('button')?.textContent?.trim() === 'OK');
         if (!target) {
@@ -168,12 +172,32 @@ const markOneSeen = (page: Page) =>
           return;
         }
         const id = target.dataset.messageId;
+        const store = (
+          window as unknown as {
+            __devApi: {
+              store: {
+                getState(): { messages: { messages: { id: number }[] } };
+                subscribe(listener: () => void): () => void;
+              };
+            };
+          }
+        ).__devApi.store;
+        let answered = 0;
+        const stop = store.subscribe(() => {
+          if (!store.getState().messages.messages.some((message) => String(message.id) === id)) {
+            answered = performance.now() - start;
+            stop();
+          }
+        });
+        const channel = new MessageChannel();
         const start = performance.now();
         target.querySelector('button')!.click();
         const check = () => {
-          if (!document.querySelector(`${row}[data-message-id="${id}"][data-unread="true"]`))
-            resolve(performance.now() - start);
-          else requestAnimationFrame(check);
+          if (!document.querySelector(`${row}[data-message-id="${id}"][data-unread="true"]`)) {
+            // Posted from the frame's callback, so it runs once the frame's rendering is done.
+            channel.port1.onmessage = () => resolve({ total: performance.now() - start, answered });
+            channel.port2.postMessage(0);
+          } else requestAnimationFrame(check);
         };
         requestAnimationFrame(check);
       }),
@@ -181,14 +205,23 @@ const markOneSeen = (page: Page) =>
   );
 
 const relayouts = async (page: Page) => {
-  const times: number[] = [];
+  const totals: number[] = [];
+  const redraws: number[] = [];
+  const answers: number[] = [];
   for (let run = 0; run < SEEN_RUNS; run += 1) {
-    times.push(await markOneSeen(page));
+    const { total, answered } = await markOneSeen(page);
+    totals.push(total);
+    answers.push(answered);
+    redraws.push(total - answered);
     await page.waitForTimeout(300);
   }
-  const median = quantile(times, 0.5);
+  const median = quantile(totals, 0.5);
+  const label = `message center, ${MESSAGES} messages`;
   console.log(
-    `message center, ${MESSAGES} messages: re-layout after marking one seen (OK clicked to the frame that shows it moved, the stand-in's answer included) median ${median.toFixed(1)} ms, max ${Math.max(...times).toFixed(1)} ms over ${times.length} marks (target median < ${RELAYOUT_TARGET_MS} ms: ${verdict(median < RELAYOUT_TARGET_MS)})`,
+    `${label}: of which the stand-in's answer (OK clicked to the store holding it read) median ${quantile(answers, 0.5).toFixed(1)} ms, and the redraw (store to the painted frame) median ${quantile(redraws, 0.5).toFixed(1)} ms, max ${Math.max(...redraws).toFixed(1)} ms`,
+  );
+  console.log(
+    `${label}: re-layout after marking one seen (OK clicked to the painted frame that shows it moved, the stand-in's answer included) median ${median.toFixed(1)} ms, max ${Math.max(...totals).toFixed(1)} ms over ${totals.length} marks (target median < ${RELAYOUT_TARGET_MS} ms: ${verdict(median < RELAYOUT_TARGET_MS)})`,
   );
 };
 

@@ -35,6 +35,7 @@ import { runPlantQueueBench } from './plantQueue.bench';
 import { runFlowsBench } from './flows.bench';
 import { runChatUnreadBench } from './chatUnread.bench';
 import { runMessageCenterBench } from './messageCenter.bench';
+import { runProfilePictureBench } from './profilePicture.bench';
 
 const benches: Array<[string, () => void | Promise<void>]> = [
   ['store', runStoreBench],
@@ -72,6 +73,7 @@ const benches: Array<[string, () => void | Promise<void>]> = [
   ['flows', runFlowsBench],
   ['chatUnread', runChatUnreadBench],
   ['messageCenter', runMessageCenterBench],
+  ['profilePicture', runProfilePictureBench],
 ];
 
 const wanted = process.argv.slice(2).map((word) => word.toLowerCase());

@@ -148,10 +148,9 @@ describe('explorers on the map', () => {
       await screenshot(page, 'explorers-teleport-confirm');
       await page.getByRole('button', { name: 'Teleport', exact: true }).click();
 
-      // The card closes and the avatar lands on the property, in the middle of the camera.
-      await propertyCard(page)
-        .waitFor({ state: 'detached' })
-        .catch(() => undefined);
+      // The card closes (it stays mounted, hidden) and the avatar lands on the property, in the
+      // middle of the camera.
+      await propertyCard(page).waitFor({ state: 'hidden' });
       const target = [Number(othersParcel.centerlng), Number(othersParcel.centerlat)] as const;
       await expect
         .poll(async () => {

@@ -28,6 +28,12 @@ const AT: [number, number] = [Number(gameParcel.centerlng), Number(gameParcel.ce
 const TOOLTIP = '.guided-tour-tooltip';
 /** The director's board of the item portal's upload notice. */
 const UPLOAD_BOARD = 'NFT_GATEWAY_UPLOAD_COMPLETE';
+/** The tooltip has finished fading in, so its picture and contrast are those a player sees. */
+const tooltipShown = (page: Page) =>
+  page.waitForFunction((selector) => {
+    const floater = document.querySelector(selector)?.closest('.react-joyride__floater');
+    return floater !== null && floater !== undefined && getComputedStyle(floater).opacity === '1';
+  }, TOOLTIP);
 const playFlows = (flows: FixtureFlow[]) => control('flows', { flows });
 const progress = () => standin.read<Record<string, FlowProgress[]>>('flows/progress');
 const footerButton = (page: Page, index = 0) =>
@@ -57,8 +63,7 @@ const pushBoard = async (page: Page) => {
 describe('guided flows', () => {
   const browser = useBrowser();
 
-  // Skipped: on main's current start-up the slides never show within the step time-out; to be looked into.
-  it.skip("plays a visitor's autoplay flow, reports every item and ends on the flows list, ticked", async () => {
+  it("plays a visitor's autoplay flow, reports every item and ends on the flows list, ticked", async () => {
     await playFlows([welcomeFlow(AT, { waitFor: `/${gameParcel.prop_id}` }), ...nestedFlows(AT)]);
     const { page, pageErrors } = await openPage(browser(), '/');
 
@@ -75,6 +80,7 @@ describe('guided flows', () => {
     const tooltip = page.locator(TOOLTIP);
     await tooltip.waitFor();
     expect(await tooltip.locator('script').count()).toBe(0);
+    await tooltipShown(page);
     await shotsAtBothSizes(page, 'flow-map-tooltip');
     await expectAccessible(page, 'flow map tooltip');
     await page.locator('.tooltip-highlighted-area').click();
@@ -135,8 +141,7 @@ describe('guided flows', () => {
     await page.context().close();
   });
 
-  // Skipped: the compass button comes too late on a loaded machine; to be looked into.
-  it.skip('the list opens a nested level and replays a completed flow from its first item, reporting its last', async () => {
+  it('the list opens a nested level and replays a completed flow from its first item, reporting its last', async () => {
     await playFlows(nestedFlows(AT));
     const { page } = await openPage(browser(), '/');
     await page.locator('#flows-button button, #flows-button [role="button"]').first().click();

@@ -1,6 +1,7 @@
 // The message center in a real browser against the stand-in: another player's KVX offer arrives
 // on the event socket and is accepted through the chain; the home address refuses an offer
-// before anything is signed; outside apps' escrow requests are checked before signing and their
+// before anything is signed; a confirmation named in the query opens only for a known unread
+// message; outside apps' escrow requests are checked before signing and their
 // refusals shown; a shop notice's links open their paths; and the rows of every type.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
@@ -126,6 +127,52 @@ describe('the message center', () => {
     await expectAccessible(a.page, 'message center error modal');
     expect(await pushes()).toEqual([]);
     expect(await row(a.page, message.id).getAttribute('data-unread')).toBe('true');
+    expect(a.pageErrors).toEqual([]);
+    await a.close();
+  });
+
+  it('a confirmation named in the query opens only for an unread message already in the store', async () => {
+    const [offer] = (
+      await seed([
+        {
+          type: 'new_offer_in_kvx',
+          offer_id: 91,
+          prop_id: parcelA.prop_id,
+          property: {
+            prop_id: parcelA.prop_id,
+            full_address: parcelA.full_address,
+            city_name: parcelA.city_name,
+            state_name: parcelA.state_name,
+          },
+          userFrom: { username: 'otherplayer', eos_id: OTHER_FIXTURE_PLAYER.eosId },
+          amount: 30,
+          currency: 'KVX',
+        },
+      ])
+    ).messages;
+    const a = await openSignedInPage(browser());
+    // The first opening fills the store; the screen reads the query on each later opening.
+    await openMessages(a.page);
+    await row(a.page, offer.id).waitFor();
+    const reopen = async (query: string) => {
+      await navigateInPage(a.page, '/');
+      await a.page.getByTestId('message-center').waitFor({ state: 'detached' });
+      const loads = (await requestsTo('/api/messages')).length;
+      await navigateInPage(a.page, `/messages?${query}`);
+      await row(a.page, offer.id).waitFor();
+      // The opening's own load reached the stand-in, so the opening has run.
+      await expect.poll(async () => (await requestsTo('/api/messages')).length).toBeGreaterThan(loads);
+    };
+    for (const query of ['accept=abc', 'reject=abc', `accept=${offer.id + 1000}`, 'accept=0']) {
+      await reopen(query);
+      expect(await a.page.getByTestId('accept-offer-text').count(), query).toBe(0);
+      expect(await a.page.getByTestId('decline-offer-text').count(), query).toBe(0);
+    }
+    await shotsAtBothSizes(a.page, 'message-center-unknown-query');
+    await reopen(`accept=${offer.id}`);
+    await expect(a.page.getByTestId('accept-offer-text').innerText()).resolves.toMatch(/30\s*KVX/);
+    expect(await pushes()).toEqual([]);
+    expect(await row(a.page, offer.id).getAttribute('data-unread')).toBe('true');
     expect(a.pageErrors).toEqual([]);
     await a.close();
   });

@@ -8,9 +8,7 @@ import { openPage } from './fixtures';
 const GATE_OPEN_LINE = 'All blocking actions have been done!';
 const TOOLTIP = '.guided-tour-tooltip';
 
-// Skipped: the tour's first target, the compass button, loads after the home screen and can come
-// later than the tour's target search gives up; to be looked into.
-describe.skip('guided tour', () => {
+describe('guided tour', () => {
   const browser = useBrowser();
 
   it('shows a two-step tour one tooltip after the other and ends after the last', async () => {

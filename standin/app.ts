@@ -40,11 +40,12 @@ import {
   footballItemsService,
   nftItemsService,
   outdoorDecorService,
-  sportCollectionsService,
   tessalyService,
 } from './services/items';
 import { gridleyCurioService } from './services/gridley';
+import { sportCollectionsControlRoute, sportCollectionsService } from './services/sportCollections';
 import { gridleyMarketControlRoute, gridleyMarketService } from './services/gridleyMarket';
+import { footballMarketControlRoute, footballMarketService } from './services/footballMarket';
 import { sendsService } from './services/sends';
 import { treasureEventsService } from './services/treasureEvents';
 import { treasuresControlRoute, treasuresService } from './services/treasures';
@@ -204,7 +205,7 @@ const servicesByPrefix = (): Record<string, RequestHandler[]> => ({
   '/sport-collections': [sportCollectionsService()],
   '/avatars-3d': [avatars3dService()],
   '/voting': [votingService()],
-  '/football': [footballItemsService(), stadiumPinsService('football')],
+  '/football': [footballItemsService(), stadiumPinsService('football'), footballMarketService()],
   '/treasures': [sendsService(), treasuresService(), treasureEventsService()],
   '/static': [flowsPreloadService(), staticFilesService()],
   '/vendors': [paymentVendorsService(), placesVendorService()],
@@ -249,6 +250,8 @@ const controlRoutes = (): RequestHandler[] => [
   constructionControlRoute(),
   plantsControlRoute(),
   gridleyMarketControlRoute(),
+  sportCollectionsControlRoute(),
+  footballMarketControlRoute(),
   searchControlRoute(),
   propertyManagementControlRoute(),
   swapsControlRoute(),

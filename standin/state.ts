@@ -16,6 +16,8 @@ import {
 import { makeConstructionWorld } from './services/constructionWorld';
 import { makeGridleyWorld } from './services/gridleyWorld';
 import { makeGridleyMarketWorld } from './services/gridleyMarketWorld';
+import { makeSportCollectionsWorld } from './services/sportCollectionsWorld';
+import { makeFootballMarketWorld } from './services/footballMarketWorld';
 import { makePlantWorld } from './services/plantWorld';
 import { makeMessageCenterWorld } from './services/messageCenterWorld';
 import { fixtureMessagesByDefault } from './services/messagesWorld';
@@ -158,10 +160,11 @@ export const defaultProfile = (): Record<string, unknown> => ({
 /** Each fixture player's avatar: a picture of the project's own, a ring colour and no costume. */
 export const AVATAR_COLORS = ['#0066ff', '#f28c28', '#3fbf7f', '#9b59b6'];
 export const fixtureAvatar = (row: number) => ({
-  avatar: { id: row + 1, image: standinStaticUrl(`avatars/explorer-${(row % 2) + 1}.svg`) },
+  avatar: { id: row + 1, image: standinStaticUrl(`avatars/explorer-${(row % 4) + 1}.svg`) },
   avatar_color: { id: row + 1, color: AVATAR_COLORS[row % AVATAR_COLORS.length] },
   avatar_background: '',
   costume: null,
+  set_avatar: true,
 });
 
 // Hashed once per start: scrypt is slow on purpose, and resets happen before every browser test.
@@ -969,6 +972,8 @@ const makeState = () => {
     storePackages: makeStoreWorld(),
     gridley: makeGridleyWorld(),
     gridleyMarket: makeGridleyMarketWorld(),
+    sportCollections: makeSportCollectionsWorld(),
+    footballMarket: makeFootballMarketWorld(),
     /** What stands on the players' properties, by property id, as the development editor reads it. */
     development,
     plants: makePlantWorld(FIXTURE_PLAYERS[0]?.eos_id ?? ''),

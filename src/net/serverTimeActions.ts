@@ -4,7 +4,7 @@ import { UPDATE_SERVER_TIME_DELTA } from '../core/actionTypes';
 import { appAction } from '../core/store/appActions';
 import type { AppDispatch, RootState } from '../core/store/appStore';
 import { requestToServerTimeAction } from '../core/store/appStateCreators';
-import { serverTimeDelta } from '../core/utils/time';
+import { serverTimeDelta } from '../core/utils/serverTimeDelta';
 import { socket } from './socket';
 
 export const SERVER_TIME_FALLBACK_MS = 5000;

@@ -25,6 +25,7 @@ import { CityFeature } from '../core/enums';
 import { logger } from '../core/logger';
 import { appAction } from '../core/store/appActions';
 import type { AppDispatch, RootState } from '../core/store/appStore';
+import { notApplied, runRemote } from '../core/store/runRemote';
 import { citiesListItems, selectedCity } from '../core/store/selectors/application';
 import { isTreasureCityCurrentCity } from '../core/store/selectors/treasures';
 import { currentCityId } from '../core/store/selectors/user';
@@ -53,33 +54,21 @@ const retried = <T>(call: () => Promise<T>, test: (answer: T) => boolean = () =>
 
 type GetState = () => RootState;
 
-export const getTreasuresListAction = (cityId?: number) => async (dispatch: AppDispatch, getState: GetState) => {
-  const city = cityId ?? (selectedCity(getState(), CityFeature.TREASURE) || DEFAULT_CITY_ID);
-  dispatch(appAction(GET_TREASURES_LIST_REQUEST)());
-  try {
-    const answer = await getTreasuresList(city);
-    dispatch(appAction(GET_TREASURES_LIST_SUCCESS)(answer));
-    return answer;
-  } catch (error) {
-    dispatch(appAction(GET_TREASURES_LIST_FAIL)(error));
-    return undefined;
-  }
-};
+export const getTreasuresListAction = (cityId?: number) =>
+  runRemote(
+    [GET_TREASURES_LIST_REQUEST, GET_TREASURES_LIST_SUCCESS, GET_TREASURES_LIST_FAIL],
+    (_dispatch, getState) =>
+      getTreasuresList(cityId ?? (selectedCity(getState(), CityFeature.TREASURE) || DEFAULT_CITY_ID)),
+    { failResult: () => undefined },
+  );
 
 /** Offset 0 replaces the stored history rows; any other offset appends to them. */
-export const getTreasuresHistoryItemsAction =
-  (cityId: number, offset = 0, limit = 20) =>
-  async (dispatch: AppDispatch) => {
-    dispatch(appAction(GET_TREASURES_HISTORY_ITEMS_REQUEST)());
-    try {
-      const answer = await getTreasuresHistory(cityId, offset, limit);
-      dispatch(appAction(GET_TREASURES_HISTORY_ITEMS_SUCCESS)({ ...answer, isScrolled: offset !== 0 }));
-      return answer;
-    } catch (error) {
-      dispatch(appAction(GET_TREASURES_HISTORY_ITEMS_FAIL)(error));
-      return undefined;
-    }
-  };
+export const getTreasuresHistoryItemsAction = (cityId: number, offset = 0, limit = 20) =>
+  runRemote(
+    [GET_TREASURES_HISTORY_ITEMS_REQUEST, GET_TREASURES_HISTORY_ITEMS_SUCCESS, GET_TREASURES_HISTORY_ITEMS_FAIL],
+    () => getTreasuresHistory(cityId, offset, limit),
+    { successPayload: (answer) => ({ ...answer, isScrolled: offset !== 0 }), failResult: () => undefined },
+  );
 
 export const clearTreasureAction = () => appAction(CLEAR_TREASURE_LIST)();
 export const toggleHuntingStateAction = () => appAction(TOGGLE_TREASURE_HUNTING_STATE)();
@@ -204,14 +193,15 @@ export const getRiotModeDataAction = (cityId: number) => async (dispatch: AppDis
     dispatch(appAction(GET_RIOT_MODE_DATA_SUCCESS)(undefined));
     return;
   }
-  dispatch(appAction(GET_RIOT_MODE_DATA_REQUEST)());
-  try {
-    const answer = await getRiotModeData(cityId);
-    if (answer && Array.isArray(answer.activeHunters)) {
-      dispatch(appAction(GET_RIOT_MODE_DATA_SUCCESS)({ ...(answer as RiotModeData), cityId }));
-    }
-  } catch (error) {
-    logger.warn('getRiotModeDataAction', error);
-    dispatch(appAction(GET_RIOT_MODE_DATA_FAIL)(error));
-  }
+  await runRemote(
+    [GET_RIOT_MODE_DATA_REQUEST, GET_RIOT_MODE_DATA_SUCCESS, GET_RIOT_MODE_DATA_FAIL],
+    async () => {
+      const answer = await getRiotModeData(cityId);
+      // An answer without its hunters list is no riot-mode state: the stored one stays.
+      return answer && Array.isArray(answer.activeHunters)
+        ? { ...(answer as RiotModeData), cityId }
+        : notApplied(undefined);
+    },
+    { failResult: (error) => logger.warn('getRiotModeDataAction', error) },
+  )(dispatch, getState, undefined);
 };

@@ -27,7 +27,7 @@ describe('live events', () => {
         message: 'unavailable_to_register',
       });
     }
-    expect(net.registerEventError).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(net.registerEventError).toHaveBeenCalledTimes(2));
   });
 
   it.each([

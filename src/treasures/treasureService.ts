@@ -1,7 +1,7 @@
 // Request functions of the "treasures" service: one per endpoint, each giving the server's JSON.
 import { ApiError } from '../core/errors';
 import { logger } from '../core/logger';
-import { analyticsService } from '../net/analyticsService';
+import { sendAnalyticsLater } from '../net/analyticsLater';
 import { treasuresFetch } from '../net/requests';
 import type { RiotModeData, StandardTreasure } from '../core/store/slices/treasures';
 import type {
@@ -148,7 +148,7 @@ export const registerForLiveEventRequest = async (card: Pick<LiveEventCard, 'id'
       ...signedTransfer,
     });
   } catch (error) {
-    void analyticsService.registerEventError({ error: String(error) });
+    sendAnalyticsLater((analytics) => analytics.registerEventError({ error: String(error) }));
     return { ...UNAVAILABLE_TO_REGISTER };
   }
 };

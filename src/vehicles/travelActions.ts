@@ -11,7 +11,7 @@ import { ApiError } from '../core/errors';
 import { logger } from '../core/logger';
 import { appAction } from '../core/store/appActions';
 import { setSelectedCity } from '../core/store/appStateCreators';
-import type { AppDispatch, RootState } from '../core/store/appStore';
+import type { AppDispatch } from '../core/store/appStore';
 import { RemoteRefusal, runRemote } from '../core/store/runRemote';
 import {
   BUYING_TICKET_ERROR_CLEAR,
@@ -100,23 +100,20 @@ const refusedPurchase = (answer: unknown): ApiError => {
 };
 
 /** Buys a ticket for a fare of a terminal: pays a fare that costs with a signed KVX transfer, then starts the trip. */
-export const buyTicketAction =
-  (terminalId: number, fare: Fare) => async (dispatch: AppDispatch, getState: () => RootState) => {
-    const state = getState();
-    const account = state.user.eos_id;
-    const contract = state.application.config.contract ?? '';
-    dispatch(appAction(BUYING_TICKET_REQUEST)());
-    dispatch(appAction(SET_TAKING_OFF_ANIMATION_NAME)(fare.animationName || DEFAULT_TAKE_OFF_ANIMATION));
-    if (!account) {
+export const buyTicketAction = (terminalId: number, fare: Fare) =>
+  runRemote(
+    [BUYING_TICKET_REQUEST, BUYING_TICKET_SUCCESS, BUYING_TICKET_FAILURE],
+    async (dispatch, getState) => {
+      dispatch(appAction(SET_TAKING_OFF_ANIMATION_NAME)(fare.animationName || DEFAULT_TAKE_OFF_ANIMATION));
+      const state = getState();
+      const account = state.user.eos_id;
       // Nothing can be paid without a chain account: the purchase ends with an error the popup shows.
-      dispatch(appAction(BUYING_TICKET_FAILURE)(new ApiError({ code: 0, message: NO_CHAIN_ACCOUNT })));
-      return;
-    }
-    try {
+      if (!account) throw new RemoteRefusal(new ApiError({ code: 0, message: NO_CHAIN_ACCOUNT }));
       const body: ExecuteTravelBody = { route_fare_id: fare.id, terminal_id: terminalId, isPrivate: fare.isPrivate };
       if (Number(fare.cost) !== 0) {
         // The chain's transaction code loads with the first paid ticket, not with the client.
         const { EosService } = await import('../chain/EosService');
+        const contract = state.application.config.contract ?? '';
         const signed = await EosService.prepareTransactionForKvxTransfer(account, contract, fare.cost);
         if (!signed) throw new ApiError({ code: 0, message: 'transaction_failed' });
         body.signature = signed.signature;
@@ -124,12 +121,14 @@ export const buyTicketAction =
       }
       const answer = await executeTravel(body);
       if (isErrorResponse(answer) || !answer || !isTravelingData(answer)) throw refusedPurchase(answer);
-      dispatch(appAction(BUYING_TICKET_SUCCESS)({ transferDetails: answer, transport: fare }));
-    } catch (error) {
-      logger.error('buyTicketAction', error);
-      dispatch(appAction(BUYING_TICKET_FAILURE)(error));
-    }
-  };
+      return { transferDetails: answer, transport: fare };
+    },
+    {
+      failResult: (error) => {
+        if (!(error instanceof RemoteRefusal)) logger.error('buyTicketAction', error);
+      },
+    },
+  );
 
 /**
  * Reads the player's trip again, asking up to five times until the answer is settled (no trip,
@@ -150,29 +149,38 @@ export const fetchTravelInfo = () => async (dispatch: AppDispatch) => {
 };
 
 /** Finishes an ended trip: the explorer stands at the destination. Resolves whether it worked. */
-export const finishTravelAction = () => async (dispatch: AppDispatch) => {
-  dispatch(appAction(GET_MY_EXPLORER_REQUEST)());
-  try {
-    const explorer = await retryUntil(
-      () => finishTravel(),
-      (answer) => typeof answer === 'object' && answer !== null && Object.hasOwn(answer, 'path'),
-      TRIES,
-      RETRY_DELAY_MS,
-    );
-    if (!explorer?.path) {
-      dispatch(appAction(GET_MY_EXPLORER_FAIL)());
-      return false;
-    }
-    dispatch(appAction(SET_TRAVELING_DATA)(null));
-    dispatch(appAction(GET_MY_EXPLORER_SUCCESS)(explorer as never));
-    if (explorer.city_id != null) {
-      dispatch(setCurrentCityIdAction(explorer.city_id));
-      dispatch(setSelectedCity({ cityId: explorer.city_id }));
-    }
-    return true;
-  } catch (error) {
-    dispatch(appAction(GET_MY_EXPLORER_FAIL)());
-    sendAnalyticsLater((analytics) => analytics.finishTravelError({ exeption: String(error), localDate: Date.now() }));
-    return false;
-  }
-};
+export const finishTravelAction = () =>
+  runRemote(
+    [GET_MY_EXPLORER_REQUEST, GET_MY_EXPLORER_SUCCESS, GET_MY_EXPLORER_FAIL],
+    async (dispatch) => {
+      const explorer = await retryUntil(
+        () => finishTravel(),
+        (answer) => typeof answer === 'object' && answer !== null && Object.hasOwn(answer, 'path'),
+        TRIES,
+        RETRY_DELAY_MS,
+      );
+      if (!explorer?.path) throw new RemoteRefusal();
+      dispatch(appAction(SET_TRAVELING_DATA)(null));
+      return explorer;
+    },
+    {
+      // The finished trip answers the explorer as it now stands.
+      successPayload: (explorer) => explorer as never,
+      afterSuccess: (explorer, dispatch) => {
+        if (explorer.city_id != null) {
+          dispatch(setCurrentCityIdAction(explorer.city_id));
+          dispatch(setSelectedCity({ cityId: explorer.city_id }));
+        }
+      },
+      resolveWith: () => true,
+      failPayload: () => undefined,
+      failResult: (error) => {
+        if (!(error instanceof RemoteRefusal)) {
+          sendAnalyticsLater((analytics) =>
+            analytics.finishTravelError({ exeption: String(error), localDate: Date.now() }),
+          );
+        }
+        return false;
+      },
+    },
+  );

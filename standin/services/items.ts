@@ -407,24 +407,6 @@ export const footballItemsService = () => {
   return router;
 };
 
-/** The "sport-collections" service's reverse match: the collections an item counts towards. */
-export const sportCollectionsService = () => {
-  const router = Router();
-  router.get('/match/asset/:dgoodId', (req, res) => {
-    const found = findAnyItem(Number(req.params.dgoodId));
-    if (!found) {
-      res.status(404).json({ code: 404, message: 'nft_not_found' });
-      return;
-    }
-    const team = found.item.teamName ?? 'Harbor Hawks';
-    res.json([
-      { id: 1, name: `${team} starters`, level: 1, total: 5, collected: 2 },
-      { id: 2, name: `${team} legends`, level: 2, total: 8, collected: 1 },
-    ]);
-  });
-  return router;
-};
-
 /** The "avatars-3d" service: no player has a 3D avatar in the stand-in. */
 export const avatars3dService = () => {
   const router = Router();

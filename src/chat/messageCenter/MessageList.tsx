@@ -27,8 +27,14 @@ export const listEntries = (messages: readonly Message[], history: readonly Mess
   ...history.map((message, index) => ({ message, bar: index === 0 ? ('read' as const) : undefined })),
 ];
 
+/** A row's key: the message, its state and its section bar, which are what set its height. */
+const entryKey = ({ message, bar }: ListEntry) =>
+  `${String(message.id)}|${message.seen ? 'read' : 'unread'}|${message.type ?? ''}|${bar ?? ''}`;
+
 export const MessageList = ({ messages, history, accept, reject, seen, setFullViewLoading }: MessageListProps) => {
   const entries = useMemo(() => listEntries(messages, history), [messages, history]);
+  const latestEntries = useRef(entries);
+  latestEntries.current = entries;
   const callbacks = useRef<RowCallbacks>({});
   callbacks.current = { accept, reject, seen, setFullViewLoading };
   const counts = useRef({ unread: messages.length, read: history.length });
@@ -37,17 +43,33 @@ export const MessageList = ({ messages, history, accept, reject, seen, setFullVi
   // Where the list opens when it is drawn again: the row last answered.
   const recordedRow = useRef(0);
 
+  // One set of row callbacks for the list's life, so that rows whose message did not change are
+  // not drawn again; each records the row's place before answering.
+  const rowCallbacks = useMemo<RowCallbacks>(() => {
+    const record = (id: Message['id']) => {
+      const index = latestEntries.current.findIndex((entry) => entry.message.id === id);
+      if (index >= 0) recordedRow.current = index;
+    };
+    return {
+      accept: (message) => {
+        record(message.id);
+        callbacks.current.accept?.(message);
+      },
+      reject: (message) => {
+        record(message.id);
+        callbacks.current.reject?.(message);
+      },
+      seen: (messageId, propId) => {
+        record(messageId);
+        callbacks.current.seen?.(messageId, propId);
+      },
+      setFullViewLoading: (flag) => callbacks.current.setFullViewLoading?.(flag),
+    };
+  }, []);
+
   const Row = useMemo<ComponentType<VirtualListRowProps<ListEntry>>>(
     () =>
-      function MessageListRow({ item, index, style }: VirtualListRowProps<ListEntry>) {
-        const record = <A extends unknown[]>(call?: (...args: A) => unknown) =>
-          call
-            ? (...args: A) => {
-                recordedRow.current = index;
-                call(...args);
-              }
-            : undefined;
-        const { accept: onAccept, reject: onReject, seen: onSeen } = callbacks.current;
+      function MessageListRow({ item, style }: VirtualListRowProps<ListEntry>) {
         return (
           <div style={style} className={styles.listRow}>
             {item.bar ? (
@@ -59,15 +81,15 @@ export const MessageList = ({ messages, history, accept, reject, seen, setFullVi
             ) : null}
             <MessageRow
               message={item.message}
-              accept={record(onAccept)}
-              reject={record(onReject)}
-              seen={record(onSeen)}
-              setFullViewLoading={callbacks.current.setFullViewLoading}
+              accept={rowCallbacks.accept}
+              reject={rowCallbacks.reject}
+              seen={rowCallbacks.seen}
+              setFullViewLoading={rowCallbacks.setFullViewLoading}
             />
           </div>
         );
       },
-    [],
+    [rowCallbacks],
   );
 
   const setList = useCallback((instance: ListImperativeAPI | null) => {
@@ -80,7 +102,7 @@ export const MessageList = ({ messages, history, accept, reject, seen, setFullVi
       items={entries}
       RenderItem={Row}
       isCellsResponsive
-      shouldResetCacheOnItemsUpdate
+      rowKey={entryKey}
       listRef={setList}
       className={styles.list}
     />

@@ -17,17 +17,13 @@ import {
   RetractButton,
   Text,
   UserLink,
+  type Body,
+  type MessageBodyProps,
   type RowCallbacks,
 } from './messagePieces';
 import { SHOP_NOTICE_BODIES } from './ShopItemMessages';
 import { THIRD_PARTY_BODIES } from './ThirdPartyMessages';
 import styles from './MessageCenter.module.css';
-
-export interface MessageBodyProps extends RowCallbacks {
-  message: Message;
-}
-
-export type Body = (props: MessageBodyProps) => ReactNode;
 
 const user = (message: Message, k: string) => <UserLink username={message.userFrom?.username} k={k} />;
 const property = (message: Message, k: string) => <PropertyLink property={message.property} k={k} />;

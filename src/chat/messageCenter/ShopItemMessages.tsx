@@ -4,8 +4,7 @@ import { appStore } from '../../core/store/appStore';
 import { getAssetsCategories } from '../../core/store/selectors/application';
 import { LinkParagraph } from '../../ui/modals';
 import { MessageType, type Message } from '../messageTypes';
-import { mcText, OkButton } from './messagePieces';
-import type { Body } from './MessageRow';
+import { mcText, OkButton, type Body } from './messagePieces';
 import {
   getItemMessageDetails,
   nftShopItemPreviewPath,

@@ -27,8 +27,16 @@ import {
   rejectPermissionDelegation,
 } from '../messageCenterService';
 import { MessageType, type Message, type MessageItem } from '../messageTypes';
-import { AcceptDeclineButtons, Description, mcText, OfferItemLink, OkButton, Text } from './messagePieces';
-import type { Body, MessageBodyProps } from './MessageRow';
+import {
+  AcceptDeclineButtons,
+  Description,
+  mcText,
+  OfferItemLink,
+  OkButton,
+  Text,
+  type Body,
+  type MessageBodyProps,
+} from './messagePieces';
 import styles from './MessageCenter.module.css';
 
 export const THIRD_PARTY_ERRORS_TRANS_PATH = 'modals.messageCenter.3p_errors.';

@@ -104,6 +104,13 @@ export interface RowCallbacks {
   setFullViewLoading?: (flag: boolean) => void;
 }
 
+/** What a message type's body is drawn from. */
+export interface MessageBodyProps extends RowCallbacks {
+  message: Message;
+}
+
+export type Body = (props: MessageBodyProps) => ReactNode;
+
 export const isUnread = (message: Message) => !message.seen;
 
 /** Acknowledges the message; with `fly` it also opens the message's property on the map. */

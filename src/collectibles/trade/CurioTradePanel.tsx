@@ -37,7 +37,8 @@ import { NftLockReason } from '../../core/nftLockReason';
 import type { NftItemOffer, NftOwnershipInfo } from '../nftRecords';
 import { getNftTypeRoute } from '../nftRoutes';
 import { BACK_BTN_KEY } from '../nftPaths';
-import { isOfferListKey, OfferPickerList, type OfferListKey, type PickableRecord } from './offerListSlot';
+import { isOfferListKey, type OfferListKey, type PickableRecord } from './offerListSlot';
+import { OfferPickerList } from './offerPickerRegistry';
 import styles from './CurioTradePanel.module.css';
 
 export interface TradeNftInfo extends NftOwnershipInfo {

@@ -49,5 +49,3 @@ export const isOfferListKey = (key: string): key is OfferListKey =>
   (OFFER_LIST_KEYS as readonly string[]).includes(key);
 
 export type OfferPickerListProps = OfferListProps & { listKey: OfferListKey };
-
-export { OfferPickerList, registerOfferPickerList } from './offerPickerRegistry';

@@ -1,28 +1,13 @@
 import { useEffect, useState } from 'react';
 import { translate } from '../i18n';
+import { serverTimeDelta } from './serverTimeDelta';
+
+export { serverTimeDelta };
 
 /** A point in time: milliseconds since the epoch, a Date, or a date text. */
 export type DateInput = number | string | Date;
 
 const toMs = (date: DateInput): number => (typeof date === 'number' ? date : new Date(date).getTime());
-
-/**
- * Device clock minus server clock in milliseconds, written when the server sends its
- * time. Countdowns and accruals subtract it from the device clock to get server time.
- */
-class ServerTimeDelta {
-  private delta = 0;
-
-  get Delta(): number {
-    return this.delta;
-  }
-
-  set Delta(value: number) {
-    this.delta = value;
-  }
-}
-
-export const serverTimeDelta = new ServerTimeDelta();
 
 export const SECOND_IN_MS = 1000;
 export const MINUTE_IN_MS = 60 * SECOND_IN_MS;

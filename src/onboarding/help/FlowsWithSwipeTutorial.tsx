@@ -2,7 +2,6 @@
 // with nested flows opens their level; any other flow is started (its marks cleared when it was
 // played before) and the player goes to "/", where the runner plays it.
 import { useEffect, useMemo } from 'react';
-import { useParams } from 'react-router-dom';
 import { getStaticUrl } from '../../core/urls';
 import { HelpButton } from '../../ui/buttons/HelpButton';
 import { useRouterHistory } from '../../ui/errors/routerHistory';
@@ -68,9 +67,14 @@ export const FlowListItem = ({ flow, onPress }: { flow: Flow; onPress: (flow: Fl
   </li>
 );
 
-const FlowsList = ({ showHelpType }: WithHelpTypeProps) => {
+/** The route's match: the route table hands each screen its match rather than a router context. */
+interface FlowsListProps extends WithHelpTypeProps {
+  match?: { params: Record<string, string | undefined> };
+}
+
+const FlowsList = ({ showHelpType, match }: FlowsListProps) => {
   const { state, dispatch } = useFlows();
-  const { flowId } = useParams<{ flowId?: string }>();
+  const flowId = match?.params.flowId;
   const history = useRouterHistory();
   const { flows, imageUrl, title, description, isOldTutorial } = state;
 

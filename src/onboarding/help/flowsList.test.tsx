@@ -47,4 +47,17 @@ describe('flows list', () => {
     await waitFor(() => expect(view.getByTestId('where').textContent).toBe('/'));
     expect(view.container.querySelector('#flows-button')).toBeNull();
   });
+
+  it("shows a parent's nested flows when the route's match names it", () => {
+    const flows = [flow(1), flow(3, 1), flow(4, 1), flow(5)];
+    const store = createFlowsStore({ ...initialFlowsState(), flows });
+    const api: FlowsApi = { fetchFlows: vi.fn(), completeStepInFlow: vi.fn() };
+    const view = renderWithBuilder(
+      <FlowsProvider api={api} store={store}>
+        <FlowsWithSwipeTutorial match={{ params: { flowId: '1' } }} />
+      </FlowsProvider>,
+      '/flows/1',
+    );
+    expect(view.getAllByTestId('flow-list-item').map((row) => row.textContent)).toEqual(['F3', 'F4']);
+  });
 });

@@ -1,9 +1,10 @@
 // The visa stamp: a dark veil and a large stamp dropping in the middle of the window, which then
 // flies onto the stamp spot of the level card and fades. The stamp is drawn once by a 2D scene on
-// a pooled canvas just large enough to hold it at any turn; the flight moves, scales, turns and
-// fades that canvas through its style, so a frame costs the compositor a transform and no redraw
-// (on software GL a full-window canvas is read back every frame). It can be played again once it
-// has finished.
+// a pooled canvas of the stamp's own size; the flight moves, scales, turns and fades that canvas
+// through its style, so a frame costs the compositor a transform and no redraw (on software GL a
+// full-window canvas is read back every frame). The canvas holds no margin: while the stamp is
+// enlarged over the window, every pixel of it is composited each frame. It can be played again
+// once it has finished.
 import { forkJoin, lastValueFrom, timer } from 'rxjs';
 import { logger } from '../../core/logger';
 import { getStaticUrl } from '../../core/urls';
@@ -34,8 +35,6 @@ export const STAMP_HEIGHT = 254;
 const MAX_SCALE = 10;
 /** How much narrower than its spot the stamp lands. */
 const LANDING_MARGIN_PX = 30;
-/** The side of the square canvas, in window pixels: the stamp's diagonal, so no turn crops it. */
-export const STAMP_BOX = Math.ceil(Math.hypot(STAMP_WIDTH, STAMP_HEIGHT));
 const VEIL_COLOR = '#232323';
 
 const all = (...tweens: TweenStream[]) => lastValueFrom(forkJoin(tweens), { defaultValue: undefined });
@@ -59,7 +58,7 @@ const createStampPose = (canvas: HTMLCanvasElement, drawnScale: number, at: Poin
   let alpha = 0;
   const show = () => {
     canvas.style.opacity = String(alpha);
-    canvas.style.transform = `translate(${x - STAMP_BOX / 2}px, ${y - STAMP_BOX / 2}px) rotate(${rotation}rad) scale(${scale / drawnScale})`;
+    canvas.style.transform = `translate(${x - STAMP_WIDTH / 2}px, ${y - STAMP_HEIGHT / 2}px) rotate(${rotation}rad) scale(${scale / drawnScale})`;
   };
   show();
   return {
@@ -167,8 +166,8 @@ export class VisaStampAnimation {
     this.veil = veil;
     const scene = await create2DScene({
       container: parent,
-      width: STAMP_BOX,
-      height: STAMP_BOX,
+      width: STAMP_WIDTH,
+      height: STAMP_HEIGHT,
       dpi: this.dpi,
       isHide: true,
       zIndex: '9999',
@@ -184,8 +183,8 @@ export class VisaStampAnimation {
     Object.assign(canvas.style, {
       right: 'auto',
       bottom: 'auto',
-      width: `${STAMP_BOX}px`,
-      height: `${STAMP_BOX}px`,
+      width: `${STAMP_WIDTH}px`,
+      height: `${STAMP_HEIGHT}px`,
       transformOrigin: '50% 50%',
       willChange: 'transform, opacity',
     });
@@ -232,7 +231,7 @@ export class VisaStampAnimation {
     scene.stage.addChild(stage);
     const sprite = new Sprite(this.texture);
     sprite.anchor.set(0.5);
-    sprite.position.set((STAMP_BOX * dpi) / 2, (STAMP_BOX * dpi) / 2);
+    sprite.position.set((STAMP_WIDTH * dpi) / 2, (STAMP_HEIGHT * dpi) / 2);
     sprite.width = STAMP_WIDTH * dpi;
     sprite.height = STAMP_HEIGHT * dpi;
     // Before the picture has loaded the sprite is 1 pixel wide, and sizing it would blow it up.

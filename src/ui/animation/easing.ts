@@ -3,7 +3,7 @@
 // in onDone.
 import BezierEasing from 'bezier-easing';
 import { sleep } from '../../core/utils/async';
-import { serverTimeDelta } from '../../core/utils/time';
+import { serverTimeDelta } from '../../core/utils/serverTimeDelta';
 
 /** Control points [x1, y1, x2, y2] of a CSS cubic-bezier timing function. */
 export type EasingPoints = readonly [number, number, number, number];

@@ -2,7 +2,7 @@
 // component, so handlers built on it do not change with every location change.
 import { useState } from 'react';
 import { useNavigate, type To } from 'react-router-dom';
-import { useLatestRef } from '../hooks';
+import { useLatestRef } from '../hooks/refHooks';
 
 export interface RouterHistory {
   push(to: To, state?: unknown): void;

@@ -4,7 +4,7 @@
 import { useCallback, type ComponentType, type ReactNode } from 'react';
 import { FrontendError, FrontendErrorCode, generalKeyPartOf, isTranslatableError } from '../../core/errors';
 import { getErrorData } from '../../core/utils/errorHelpers';
-import { useLatestRef } from '../hooks';
+import { useLatestRef } from '../hooks/refHooks';
 import { DEFAULT_ERROR_TRANS_KEY, useModalBuilder, type ModalTitleStyles } from '../modals';
 import { useRouterHistory, type RouterHistory } from './routerHistory';
 

@@ -2,7 +2,7 @@
 // remembering where they came from.
 import { useState } from 'react';
 import { AccessErrorCode } from '../../net/accessChecks';
-import { useLatestRef } from '../hooks';
+import { useLatestRef } from '../hooks/refHooks';
 import type { SpecialErrorAction } from './useErrorPopupHandler';
 
 export const useLoginRedirectActions = (pathname?: string, search?: string): Record<string, SpecialErrorAction> => {

@@ -148,3 +148,51 @@ describe('VirtualList measured rows', () => {
     expect(clearAll).toHaveBeenCalled();
   });
 });
+
+describe('VirtualList keyed measured rows', () => {
+  interface Sized {
+    id: string;
+    height: number;
+  }
+  const SizedRow = ({ style, item }: VirtualListRowProps<Sized>) => (
+    <div style={style} data-testid="sized" data-height={item.height}>
+      {item.id}
+    </div>
+  );
+  const sizedKey = (item: Sized) => `${item.id}:${item.height}`;
+  let measured: string[] = [];
+  beforeEach(() => {
+    measured = [];
+    // A measured row is as high as its item says; the list's box stays 300 x 600.
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      const row = this.querySelector<HTMLElement>('[data-testid="sized"]');
+      if (this.getAttribute('role') !== 'listitem' || !row) return 600;
+      measured.push(row.textContent ?? '');
+      return Number(row.dataset.height);
+    });
+  });
+  const tops = () =>
+    Object.fromEntries(
+      screen.getAllByTestId('sized').map((row) => [row.textContent, (row.parentElement as HTMLElement).style.top]),
+    );
+
+  it('moves rows by their measured heights when one goes, measuring only rows with a new key', () => {
+    const [a, b, c] = [
+      { id: 'a', height: 100 },
+      { id: 'b', height: 200 },
+      { id: 'c', height: 50 },
+    ];
+    const props = { RenderItem: SizedRow, isCellsResponsive: true, rowKey: sizedKey };
+    const { rerender } = render(<VirtualList items={[a, b, c]} {...props} />);
+    expect(tops()).toEqual({ a: '0px', b: '100px', c: '300px' });
+
+    measured = [];
+    rerender(<VirtualList items={[b, c]} {...props} />);
+    expect(tops()).toEqual({ b: '0px', c: '200px' });
+    expect(measured).toEqual([]);
+
+    rerender(<VirtualList items={[{ id: 'b', height: 80 }, c]} {...props} />);
+    expect(tops()).toEqual({ b: '0px', c: '80px' });
+    expect(measured).toEqual(['b']);
+  });
+});

@@ -5,6 +5,7 @@ import clsx from 'clsx';
 import {
   useCallback,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   type ComponentType,
@@ -44,6 +45,12 @@ export interface VirtualListProps<T> {
   isCellsResponsive?: boolean;
   /** Forget all measured heights whenever the items change. */
   shouldResetCacheOnItemsUpdate?: boolean;
+  /**
+   * A measured item's key: its identity and whatever changes its height. Rows keep their element
+   * and measured height while their key stays, so new items move the others without drawing or
+   * measuring them again; only rows with a new key are measured.
+   */
+  rowKey?: (item: T) => string;
   contentBeforeList?: ReactNode;
   /** Drawn as the last row once `hasMore` is false. */
   contentAfterList?: ReactNode;
@@ -88,6 +95,7 @@ export function VirtualList<T>({
   rowHeight,
   isCellsResponsive = false,
   shouldResetCacheOnItemsUpdate = false,
+  rowKey,
   contentBeforeList,
   contentAfterList,
   loadMore,
@@ -110,7 +118,29 @@ export function VirtualList<T>({
   const rowsLength = rows.length;
   const rowCount = paging && isLoading ? rowsLength + 1 : rowsLength;
 
-  const [cache] = useState(() => new CellMeasurerCache({ fixedWidth: true, defaultHeight: window.innerHeight }));
+  // Keyed rows: each row's key, unique within the list (a repeated key gets its position added).
+  const keyed = isCellsResponsive && rowKey !== undefined;
+  const rowKeys = useRef<string[] | null>(null);
+  const previousKeys = rowKeys.current;
+  if (keyed) {
+    const taken = new Set<string>();
+    rowKeys.current = Array.from({ length: rowCount }, (_, index) => {
+      const entry = rows[index];
+      let key = entry ? (entry.kind === 'item' ? `item:${rowKey(entry.item)}` : entry.kind) : 'loading';
+      if (taken.has(key)) key = `${key}#${index}`;
+      taken.add(key);
+      return key;
+    });
+  }
+
+  const [cache] = useState(
+    () =>
+      new CellMeasurerCache({
+        fixedWidth: true,
+        defaultHeight: window.innerHeight,
+        keyMapper: keyed ? (rowIndex) => rowKeys.current?.[rowIndex] ?? `row:${rowIndex}` : undefined,
+      }),
+  );
   const listInstance = useRef<ListImperativeAPI | null>(null);
 
   const clearVirtualListCache = useCallback(() => {
@@ -134,13 +164,38 @@ export function VirtualList<T>({
       firstItemsRun.current = false;
       return;
     }
-    if (!isCellsResponsive) return;
+    if (!isCellsResponsive || keyed) return;
     if (shouldResetCacheOnItemsUpdate) {
       clearVirtualListCache();
     } else if (paging) {
       clearVirtualRowCache(previousLength.current);
     }
-  }, [items, isCellsResponsive, shouldResetCacheOnItemsUpdate, paging, clearVirtualListCache, clearVirtualRowCache]);
+  }, [
+    items,
+    isCellsResponsive,
+    keyed,
+    shouldResetCacheOnItemsUpdate,
+    paging,
+    clearVirtualListCache,
+    clearVirtualRowCache,
+  ]);
+
+  // Keyed rows: positions from the first row whose key changed are laid out again before the
+  // frame is painted; the heights of rows that only moved come from the cache.
+  const firstChangedKey = useRef<number | null>(null);
+  if (keyed && previousKeys && rowKeys.current) {
+    const keys = rowKeys.current;
+    let first = 0;
+    while (first < keys.length && keys[first] === previousKeys[first]) first += 1;
+    if (first < keys.length || keys.length !== previousKeys.length)
+      firstChangedKey.current = Math.min(firstChangedKey.current ?? first, first);
+  }
+  useLayoutEffect(() => {
+    if (firstChangedKey.current === null) return;
+    const from = firstChangedKey.current;
+    firstChangedKey.current = null;
+    listInstance.current?.recomputeRowHeights(from);
+  });
   useEffect(() => {
     previousLength.current = rowsLength;
   }, [rowsLength]);
@@ -179,7 +234,13 @@ export function VirtualList<T>({
         </div>
       );
     return (
-      <CellMeasurer key={key} cache={cache} parent={parent} columnIndex={0} rowIndex={index}>
+      <CellMeasurer
+        key={rowKeys.current?.[index] ?? key}
+        cache={cache}
+        parent={parent}
+        columnIndex={0}
+        rowIndex={index}
+      >
         {({ registerChild }) => (
           <div ref={registerChild} role="listitem" style={style}>
             {content}

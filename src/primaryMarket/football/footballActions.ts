@@ -1,0 +1,276 @@
+// The football market's store actions: loading the stadium, a team's schedule and active event,
+// a game's mementos shop, a team's essentials shop and the stadium list, with the pack
+// conversion the filters read; and the selectors of the `football` slice.
+import { createSelector } from 'reselect';
+import { i18n } from '../../core/i18n/i18n';
+import { logger } from '../../core/logger';
+import { preloadImages } from '../../core/media/preloaders';
+import type { AppDispatch, RootState } from '../../core/store/appStore';
+import { FOOTBALL_ACTION_TYPES as TYPES } from '../../core/store/slices/football';
+import { getStaticUrl } from '../../core/urls';
+import { isMobile } from '../../core/utils/device';
+import { logError } from '../../core/utils/errorHelpers';
+import { buildActiveEvent, primaryMarketDataBuilder } from '../primaryMarketActions';
+import type {
+  ActiveEvent,
+  ScheduleGame,
+  Stadium,
+  StadiumListData,
+  StadiumListItem,
+  TeamSchedule,
+  TeamScheduleAnswer,
+  UsersRegistered,
+} from '../primaryMarketTypes';
+import {
+  fetchFootballActiveEvent,
+  fetchFootballEssentialsShop,
+  fetchFootballShop,
+  fetchFootballStadium,
+  fetchFootballStadiumsData,
+  fetchFootballTeamSchedule,
+} from './footballService';
+import {
+  FootballPackItemKind,
+  type FootballEssentialsShop,
+  type FootballPack,
+  type FootballShopItems,
+  type FootballShopTeam,
+  type ServerFootballPack,
+} from './footballTypes';
+
+const prefixed = (path: string) => `${getStaticUrl()}${path}`;
+
+export const DEFAULT_FOOTBALL_STADIUM_PICTURE = prefixed('sports/football/stadium-desktop.svg');
+export const DEFAULT_FOOTBALL_MOBILE_STADIUM_PICTURE = prefixed('sports/football/stadium-mobile.svg');
+
+export const DEFAULT_BALL_NAME_KEY = 'scenes.primaryMarket.card.defaultBallName';
+
+// --- action creators -------------------------------------------------------------------------
+
+const action =
+  <P>(type: string) =>
+  (payload: P) => ({ type, payload });
+const bare = (type: string) => () => ({ type });
+
+export const fetchFootballStadiumByIdActions = {
+  request: action<boolean>(TYPES.stadiumRequested),
+  success: action<Stadium>(TYPES.stadiumLoaded),
+  failure: bare(TYPES.stadiumFailed),
+};
+export const fetchFootballTeamScheduleActions = {
+  request: bare(TYPES.scheduleRequested),
+  success: action<TeamSchedule>(TYPES.scheduleLoaded),
+  failure: bare(TYPES.scheduleFailed),
+};
+export const fetchFootballActiveEventActions = {
+  request: bare('FETCH_FOOTBALL_ACTIVE_EVENT_REQUEST'),
+  success: action<ActiveEvent | null>(TYPES.activeEventLoaded),
+  failure: bare('FETCH_FOOTBALL_ACTIVE_EVENT_FAILURE'),
+};
+export const fetchFootballShopItemsActions = {
+  request: bare('FETCH_FOOTBALL_SHOP_ITEMS_REQUEST'),
+  success: action<FootballShopItems>(TYPES.shopLoaded),
+  failure: bare(TYPES.shopFailed),
+};
+export const fetchFootballEssentialsShopItemsActions = {
+  request: bare('FETCH_FOOTBALL_ESSENTIALS_SHOP_ITEMS_REQUEST'),
+  success: action<FootballEssentialsShop>(TYPES.essentialsLoaded),
+  failure: bare(TYPES.essentialsFailed),
+};
+export const fetchFootballMarkersSuccess = action<unknown[]>(TYPES.markersLoaded);
+export const updateFootballActiveEventAction = action<ActiveEvent | null>(TYPES.activeEventChanged);
+export const updateFootballUsersRegisteredAction = action<UsersRegistered>(TYPES.registrationsChanged);
+export const updateFootballLockedUntilAction = action<string | number | null>(TYPES.lockChanged);
+export const updateFootballMementoStatusAction = action<{ status: string; teamId: number; mementoId: number }>(
+  TYPES.packStatus,
+);
+export const updateFootballBallStatusAction = action<string>(TYPES.ballStatus);
+export const footballSaleClosedAction = bare(TYPES.saleClosed);
+export const setFootballStadiumDataAction = action<StadiumListData>(TYPES.stadiumData);
+export const clearFootballShopItemsAction = bare(TYPES.shopCleared);
+export const setFootballLastBoughtMementoAction = action<{ teamId: number; mementoId: number; isBall: boolean }>(
+  TYPES.packBought,
+);
+export const clearAllFootballDataAction = bare(TYPES.allCleared);
+export const setFootballLockedUntilEssentialAction = action<{
+  essentialId: number;
+  lockedUntil: string | number | null;
+}>(TYPES.essentialLocked);
+export const setFootballLockedUntilForAllAction = action<string | number | null>(TYPES.allEssentialsLocked);
+
+// --- conversions -------------------------------------------------------------------------------
+
+/** Sorts by name with a three-way comparator: a true/false answer would leave the order as it came. */
+export const sortedByName = <T extends { name: string }>(list: readonly T[]): T[] =>
+  [...list].sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+
+/** A pack with the position, name and model texts the filters and the search read. */
+export const convertFootballPack = (pack: ServerFootballPack, teamId: number | null = null): FootballPack => {
+  let positions = '';
+  let names = '';
+  let models = '';
+  const items = pack.items.map((item) => {
+    const isBall = item.type === FootballPackItemKind.BALL;
+    if (!isBall && item.playerPosition && !positions.includes(item.playerPosition))
+      positions += `${item.playerPosition} `;
+    if (item.playerFullName && !names.includes(item.playerFullName)) names += `${item.playerFullName} `;
+    if (item.modelType && !models.includes(item.modelType)) models += `${item.modelType} `;
+    return isBall && !item.name ? { ...item, name: i18n.t(DEFAULT_BALL_NAME_KEY, 'Game ball') } : item;
+  });
+  return {
+    ...pack,
+    items,
+    playersPositions: positions,
+    playersNames: names,
+    modelTypes: models,
+    searchableName: `${pack.name} ${names}`.toLowerCase(),
+    teamId,
+  };
+};
+
+// --- loading -----------------------------------------------------------------------------------
+
+type Pictured = { backgroundImage: string; mobileBackgroundImage: string };
+const pictureOf = (record: Pictured) => (isMobile ? record.mobileBackgroundImage : record.backgroundImage);
+
+export const fetchFootballStadiumAction =
+  (stadiumId: number, showLoading = true) =>
+  async (dispatch: AppDispatch): Promise<Stadium | []> => {
+    dispatch(fetchFootballStadiumByIdActions.request(showLoading));
+    try {
+      const answer = await fetchFootballStadium(stadiumId);
+      const stadium: Stadium = {
+        ...answer,
+        backgroundImage: prefixed(answer.backgroundImage),
+        mobileBackgroundImage: prefixed(answer.mobileBackgroundImage),
+        teams: sortedByName(answer.teams).map((team) => ({
+          ...team,
+          stadiumName: answer.name,
+          backgroundImage: prefixed(team.backgroundImage),
+          mobileBackgroundImage: prefixed(team.mobileBackgroundImage),
+        })),
+      };
+      // The market opens with its backgrounds ready (or known to be missing).
+      await preloadImages([pictureOf(stadium), ...stadium.teams.map(pictureOf)]);
+      dispatch(fetchFootballStadiumByIdActions.success(stadium));
+      return stadium;
+    } catch (error) {
+      dispatch(fetchFootballStadiumByIdActions.failure());
+      logger.error('Error during fetching primary market teams', error);
+      return [];
+    }
+  };
+
+export const fetchFootballTeamScheduleAction =
+  (teamId: number, teamColor: string) =>
+  async (dispatch: AppDispatch): Promise<TeamScheduleAnswer | []> => {
+    dispatch(fetchFootballTeamScheduleActions.request());
+    try {
+      const answer = await fetchFootballTeamSchedule(teamId);
+      dispatch(fetchFootballTeamScheduleActions.success(primaryMarketDataBuilder.schedule(answer, teamId, teamColor)));
+      return answer;
+    } catch (error) {
+      dispatch(fetchFootballTeamScheduleActions.failure());
+      logger.error('Error during fetching primary market team schedule', error);
+      return [];
+    }
+  };
+
+export const fetchFootballActiveEventAction =
+  (teamId: number, games: ScheduleGame[]) =>
+  async (dispatch: AppDispatch): Promise<null | undefined> => {
+    dispatch(fetchFootballActiveEventActions.request());
+    try {
+      const { activeEvent } = await fetchFootballActiveEvent(teamId);
+      const built = activeEvent ? (buildActiveEvent(teamId, activeEvent, games)?.activeEvent ?? null) : null;
+      dispatch(fetchFootballActiveEventActions.success(built));
+      return undefined;
+    } catch (error) {
+      dispatch(fetchFootballActiveEventActions.failure());
+      logger.error('Error during fetching primary market active event', error);
+      return null;
+    }
+  };
+
+export const fetchFootballShopItemsAction = (eventId: number) => async (dispatch: AppDispatch) => {
+  dispatch(fetchFootballShopItemsActions.request());
+  try {
+    const answer = await fetchFootballShop(eventId);
+    const teams: Record<string, FootballShopTeam> = {};
+    for (const team of answer.teamsWithPacks) {
+      teams[team.id] = { ...team, packs: team.packs.map((pack) => convertFootballPack(pack, team.id)) };
+    }
+    dispatch(
+      fetchFootballShopItemsActions.success({
+        lockedUntil: answer.lockedUntil,
+        ball: answer.gameBallPack ? convertFootballPack(answer.gameBallPack) : null,
+        teams,
+        registeredTeamId: answer.registeredTeamId,
+        isSaleFinished: answer.isSaleFinished,
+        eventId,
+      }),
+    );
+  } catch (error) {
+    dispatch(fetchFootballShopItemsActions.failure());
+    logError(error);
+  }
+};
+
+export const fetchFootballEssentialsShopAction = (teamId: number) => async (dispatch: AppDispatch) => {
+  dispatch(fetchFootballEssentialsShopItemsActions.request());
+  try {
+    const answer = await fetchFootballEssentialsShop(teamId);
+    dispatch(
+      fetchFootballEssentialsShopItemsActions.success({
+        ...answer,
+        essentialPacks: answer.essentialPacks.map((pack) => convertFootballPack(pack)),
+        teamId,
+      }),
+    );
+  } catch (error) {
+    dispatch(fetchFootballEssentialsShopItemsActions.failure());
+    logError(error);
+  }
+};
+
+export const fetchFootballStadiumsDataAction = () => async (dispatch: AppDispatch) => {
+  try {
+    dispatch(setFootballStadiumDataAction(await fetchFootballStadiumsData()));
+  } catch (error) {
+    logError(error);
+    return [];
+  }
+  return undefined;
+};
+
+// --- selectors ---------------------------------------------------------------------------------
+
+const slice = (state: RootState) => state.football;
+
+export const getFootballStadiumInfo = (state: RootState) =>
+  slice(state).primaryMarketStadiumInfo as unknown as Stadium | null;
+export const isFootballStadiumLoading = (state: RootState) => slice(state).primaryMarketStadiumInfoLoading;
+export const isFootballInnerLoading = (state: RootState) => slice(state).primaryMarketStadiumInnerLoading;
+export const getFootballTeamSchedule = (state: RootState) =>
+  slice(state).primaryMarketTeamSchedule as unknown as TeamSchedule | null;
+export const getFootballShopItems = (state: RootState) =>
+  slice(state).primaryMarketShopItems as unknown as FootballShopItems | null | false;
+export const getFootballEssentialsShopItems = (state: RootState) =>
+  slice(state).primaryMarketEssentialsShopItems as unknown as FootballEssentialsShop | null | false;
+
+const stadiumData = (state: RootState) => slice(state).stadiumData as unknown as StadiumListData | null;
+
+/** The list's entries sorted by name: a sorted copy, never the held list itself. */
+export const getFootballStadiumListTeams = createSelector([stadiumData], (data): StadiumListItem[] | undefined =>
+  data ? sortedByName(data.teams) : undefined,
+);
+
+export const getFootballStadiumListBackground = createSelector(
+  [(state: RootState) => stadiumData(state)?.backgroundSrc],
+  (path) => `url(${path ? prefixed(path) : DEFAULT_FOOTBALL_STADIUM_PICTURE})`,
+);
+
+export const getFootballStadiumListMobileBackground = createSelector(
+  [(state: RootState) => stadiumData(state)?.mobileBackgroundSrc],
+  (path) => `url(${path ? prefixed(path) : DEFAULT_FOOTBALL_MOBILE_STADIUM_PICTURE})`,
+);
