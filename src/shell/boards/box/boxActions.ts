@@ -9,16 +9,14 @@ import {
 import { logger } from '../../../core/logger';
 import { appAction } from '../../../core/store/appActions';
 import type { AppDispatch } from '../../../core/store/appStore';
-import { SET_LAST_OPENED_BOX } from '../../../core/store/slices/sportCollections';
 import { markBoxSeen } from '../../../collectibles/curiosService';
+import { setLastOpenedBoxAction } from '../../../sports/collections/sportCollectionsStore';
 
 export const getIncomingNftsRequest = appAction(GET_INCOMING_NFTS_REQUEST);
 export const getIncomingNftsSuccess = appAction(GET_INCOMING_NFTS_SUCCESS);
 export const getIncomingNftsFail = appAction(GET_INCOMING_NFTS_FAIL);
 export const receiveIncomingNftsSuccess = appAction(RECEIVE_INCOMING_NFTS_SUCCESS);
 export const markBoxAsSeenSuccess = appAction(MARK_BOX_AS_SEEN_SUCCESS);
-/** The time of the last opened box, which a first-time step checks. */
-export const setLastOpenedBoxAction = appAction(SET_LAST_OPENED_BOX);
 
 /** POST "/boxes/seen" {boxId}; the reply when the server accepted it, false on any failure. */
 export const markAsSeenAction = (boxId: string | number) => async (dispatch: AppDispatch) => {
