@@ -1,8 +1,8 @@
 // The guided-flow runner in headless chromium, the production build against the stand-in: a
 // 40-item flow (silent steps, groups, a tooltip, a map tooltip, a marker, camera moves and
-// downloads) started 20 times from the flows list by a visitor. Targets: no main-thread task
-// over 50 ms while the flow plays; after each run the page's event listeners, map markers,
-// inline styles and root variables are as before; PRELOAD_CONTENT never has more than three
+// downloads) started 20 times from the flows list by a visitor, after a first play. Targets: no
+// main-thread task over 50 ms while the flow plays; after each run the page's event listeners,
+// map markers, inline styles and root variables are as before; PRELOAD_CONTENT never has more than three
 // downloads in flight, counted where they arrive (the stand-in).
 import { loadavg } from 'node:os';
 import type { Page } from 'playwright-core';
@@ -10,7 +10,7 @@ import { launchBrowser } from '../e2e/harness';
 import { controlClient } from '../standin/controlClient';
 import { CITY_PARCELS_CENTER } from '../standin/fixtures/cityParcels';
 import { flow, type FixtureFlow } from '../standin/fixtures/flows';
-import { CLIENT_URL, STANDIN_URL, startServers } from './mapBench';
+import { CLIENT_URL, NAME_HELPER, STANDIN_URL, startServers } from './mapBench';
 import { describeTask, markTrace, readMainThread, startMainThreadTrace } from './mainThread';
 import { verdict } from './stats';
 
@@ -241,6 +241,8 @@ export const runFlowsBench = async (): Promise<void> => {
     const page = await (await browser.newContext({ viewport: { width: 1280, height: 800 } })).newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));
+    // The bench's own page functions are compiled with name helpers the page lacks.
+    await page.addInitScript({ content: NAME_HELPER });
     await page.addInitScript(countListeners);
     await page.goto(`${CLIENT_URL}/flows`);
     await listShown(page);
@@ -250,10 +252,15 @@ export const runFlowsBench = async (): Promise<void> => {
     await settle(page);
     console.log(`flows bench: a ${ITEMS}-item flow played ${RUNS} times; machine load average ${load()}`);
 
-    const baseline = await readState(page);
     const leaks: string[] = [];
     await startMainThreadTrace(browser, page);
     await page.evaluate(markTrace, 'flows:start');
+    // A first play brings in what the map shows at the flow's views (other explorers, event
+    // pins and their layers, the tour's code); each counted play must then leave the page as the
+    // one before it did.
+    await playOnce(page);
+    await settle(page);
+    const baseline = await readState(page);
     for (let run = 1; run <= RUNS; run += 1) {
       await playOnce(page);
       await settle(page);
@@ -265,7 +272,17 @@ export const runFlowsBench = async (): Promise<void> => {
 
     const over = window.over(TASK_LIMIT_MS);
     console.log(
-      `main-thread tasks over ${TASK_LIMIT_MS} ms during the ${RUNS} runs: ${over}; longest ${describeTask(window.longest)} (target none: ${verdict(over === 0)})`,
+      `main-thread tasks over ${TASK_LIMIT_MS} ms during the ${RUNS + 1} plays: ${over}; longest ${describeTask(window.longest)} (target none: ${verdict(over === 0)})`,
+    );
+    // What filled the long tasks: the page's own work, or the commit to a compositor that waits
+    // on the machine (software GL on a loaded machine).
+    const filledBy = new Map<string, number>();
+    for (const task of window.tasks.filter((item) => item.durationMs > TASK_LIMIT_MS)) {
+      const part = task.parts[0]?.[0] ?? 'other work';
+      filledBy.set(part, (filledBy.get(part) ?? 0) + 1);
+    }
+    console.log(
+      `  long tasks by their largest part: ${[...filledBy].map(([part, count]) => `${part} ${count}`).join(', ') || 'none'}`,
     );
     console.log(
       `listeners, map markers, inline styles and root variables after each run as before: ${leaks.length ? leaks.slice(0, 5).join(' | ') : 'all equal'} (target equal after every run: ${verdict(leaks.length === 0)})`,

@@ -1,6 +1,7 @@
 // `npm run bench`: runs every benchmark and prints its figures. `npm run bench -- startup map`
 // runs only those whose names contain one of the given words.
 import { runStoreBench } from './store.bench';
+import { runEligibleCuriosBench } from './eligibleCurios.bench';
 import { runStartupBench } from './startup.bench';
 import { runStartChunkBench } from './startChunk.bench';
 import { runMapStartupBench } from './mapStartup.bench';
@@ -35,6 +36,7 @@ import { runPlantQueueBench } from './plantQueue.bench';
 import { runFlowsBench } from './flows.bench';
 import { runChatUnreadBench } from './chatUnread.bench';
 import { runMessageCenterBench } from './messageCenter.bench';
+import { runProfilePictureBench } from './profilePicture.bench';
 
 const benches: Array<[string, () => void | Promise<void>]> = [
   ['store', runStoreBench],
@@ -72,6 +74,8 @@ const benches: Array<[string, () => void | Promise<void>]> = [
   ['flows', runFlowsBench],
   ['chatUnread', runChatUnreadBench],
   ['messageCenter', runMessageCenterBench],
+  ['profilePicture', runProfilePictureBench],
+  ['eligibleCurios', runEligibleCuriosBench],
 ];
 
 const wanted = process.argv.slice(2).map((word) => word.toLowerCase());

@@ -1,6 +1,7 @@
 // The profile's sections in a real browser against the stand-in: the USD payout, the votings,
 // the profile picture and the avatar editor.
 import { describe, expect, it } from 'vitest';
+import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './axe';
 import { FIXTURE_PLAYER } from '../standin/fixturePlayers';
@@ -141,5 +142,170 @@ describe('votings', () => {
     expect(await visitor.page.getByText('One vote per player and voting.').count()).toBe(0);
     expect([...pageErrors, ...visitor.pageErrors]).toEqual([]);
     await visitor.close();
+  });
+});
+
+/** Width and height of a PNG, read from its header. */
+const pngSize = (png: Buffer) => ({ width: png.readUInt32BE(16), height: png.readUInt32BE(20) });
+
+describe('home address and profile picture', () => {
+  const browser = useBrowser();
+
+  it('sets a qualifying parcel with its cooldown, refuses a change then, makes the picture, and removes the address', async () => {
+    const { page, pageErrors, close } = await openSignedInPage(browser());
+    await navigateInPage(page, '/profile');
+    const section = page.getByTestId('home-address-section');
+    await section.getByText('Your home address is currently not set.').waitFor();
+    await section.getByRole('button', { name: 'Set' }).click();
+
+    // Only finished own homes free of offers are offered: not the shop, not the house for sale.
+    const candidate = page.locator('[data-home-candidate="12156"]');
+    await candidate.waitFor();
+    await expectAccessible(page, 'home address picker');
+    await shotsAtBothSizes(page, 'home-address-select');
+    for (const refused of [12124, 12543, 12153]) {
+      expect(await page.locator(`[data-home-candidate="${refused}"]`).count()).toBe(0);
+    }
+    await candidate.getByRole('button', { name: 'Select' }).click();
+    await page.getByText('Set your home address?').waitFor();
+    await confirmAlert(page);
+    await page.getByText('Home address set').waitFor();
+    await alertButton(page, 'default').click();
+    await section.getByText('5122 Townsend Street').waitFor();
+    await expect
+      .poll(() => section.getByTestId('home-address-cooldown').innerText())
+      .toMatch(/You can change it again in/);
+    expect(await requestsTo('/api/user-home-address', 'PUT')).toHaveLength(1);
+
+    // A second change during the cooldown is refused before anything is sent.
+    await section.getByRole('button', { name: 'Edit' }).click();
+    await page.getByText('You changed your home address recently.', { exact: false }).waitFor();
+    await alertButton(page, 'default').click();
+    expect(await requestsTo('/api/user-home-address', 'PUT')).toHaveLength(1);
+
+    // The picture of the home city, the neighbourhood and the explorer, downloaded as a PNG.
+    await page.getByTestId('profile-picture-link').click();
+    const canvas = page.getByTestId('profile-picture-canvas');
+    await canvas.waitFor();
+    await page.getByText('1024x1024 PNG').waitFor();
+    const download = page.getByRole('button', { name: 'Download' });
+    await expect.poll(() => download.isEnabled()).toBe(true);
+    // The disc of the explorer's colour is drawn once both pictures have loaded.
+    await expect
+      .poll(() =>
+        canvas.evaluate((element: HTMLCanvasElement) => [
+          ...element.getContext('2d')!.getImageData(512, 1000, 1, 1).data,
+        ]),
+      )
+      .not.toEqual([0, 0, 0, 0]);
+    await expectAccessible(page, 'profile picture');
+    await shotsAtBothSizes(page, 'profile-picture');
+    const [file] = await Promise.all([page.waitForEvent('download'), download.click()]);
+    expect(file.suggestedFilename()).toBe('korvale_profile_pic.png');
+    const png = await readFile((await file.path())!);
+    expect(png.subarray(1, 4).toString()).toBe('PNG');
+    expect(pngSize(png)).toEqual({ width: 1024, height: 1024 });
+    await page.getByText('Picture saved').waitFor();
+    await alertButton(page, 'default').click();
+
+    // Removing works during the cooldown, which stays.
+    await section.getByRole('button', { name: 'Delete' }).click();
+    await page.getByText('Remove your home address?').waitFor();
+    await confirmAlert(page);
+    await page.getByText('Home address removed').waitFor();
+    await alertButton(page, 'default').click();
+    await section.getByText('Your home address is currently not set.').waitFor();
+    expect(await requestsTo('/api/user-home-address', 'DELETE')).toHaveLength(1);
+    await section.getByTestId('home-address-cooldown').waitFor();
+    expect(await page.getByTestId('profile-picture-link').count()).toBe(0);
+    expect(pageErrors).toEqual([]);
+    await close();
+  });
+});
+
+describe('avatar editor', () => {
+  const browser = useBrowser();
+
+  it('previews colour, costume and explorer background, drops the property background with one DELETE, and saves the new look to the map', async () => {
+    const { page, pageErrors, close } = await openSignedInPage(browser(), { settle: true });
+    const marker = page.locator('.my-explorer#fixtureplayer');
+    await expect.poll(() => marker.locator('img.explorer-image').getAttribute('src')).toContain('explorer-1.svg');
+    await navigateInPage(page, '/profile');
+    await page.getByTestId('player-status').getByRole('button', { name: 'Edit' }).click();
+    const editor = page.getByTestId('avatar-editor');
+    await editor.waitFor();
+    await page.getByText('Edit your explorer').waitFor();
+    await shotsAtBothSizes(page, 'avatar-editor-top');
+    const preview = editor.getByTestId('avatar-preview').locator('.Explorer');
+    const previewStyle = () => preview.getAttribute('style');
+
+    // The colour, the costume ("None" is marked while none is worn) and the avatar.
+    await editor.getByTestId('avatar-colors').locator('.color-item').nth(1).click();
+    await expect.poll(previewStyle).toContain('--explorer-color: #f28c28');
+    expect(await editor.locator('[data-pick="none"]').getAttribute('aria-pressed')).toBe('true');
+    await editor.getByRole('group', { name: 'Costume' }).locator('[data-pick="1"]').click();
+    await expect.poll(() => preview.locator('img.costume-image').getAttribute('src')).toContain('costume-hat.svg');
+    // A founders-edition avatar the player owns is listed only under the player's own.
+    const founders = editor.locator('[data-avatar-group="founders_edition"]');
+    expect(await founders.locator('[data-pick="5"]').count()).toBe(0);
+    expect(await founders.locator('[data-pick="6"]').count()).toBe(1);
+    await editor.locator('[data-avatar-group="personal"] [data-pick="5"]').click();
+    await expect.poll(() => preview.locator('img.explorer-image').getAttribute('src')).toContain('founder-5.svg');
+
+    // The explorer background shows behind the preview at once; "Default" takes it away again.
+    const explorerBackgrounds = editor.getByRole('group', { name: 'Explorer background' });
+    await explorerBackgrounds.locator('[data-customization="4"]').click();
+    await expect.poll(previewStyle).toContain('night-sky.svg');
+    await explorerBackgrounds.locator('[data-customization="0"]').click();
+    await expect.poll(previewStyle).not.toContain('night-sky.svg');
+    await explorerBackgrounds.locator('[data-customization="3"]').click();
+    await expect.poll(previewStyle).toContain('sunset.svg');
+    const propertyBackgrounds = editor.getByRole('group', { name: 'Property background' });
+    expect(await propertyBackgrounds.locator('[data-customization="7"]').getAttribute('aria-pressed')).toBe('true');
+    await propertyBackgrounds.locator('[data-customization="0"]').click();
+    expect(await propertyBackgrounds.locator('[data-customization="0"]').getAttribute('aria-pressed')).toBe('true');
+    await expectAccessible(page, 'avatar editor');
+    await shotsAtBothSizes(page, 'avatar-editor');
+    // Nothing is sent while the player browses.
+    expect(await requestsTo('/api/avatars/profile', 'PUT')).toHaveLength(0);
+    expect(await requestsTo('/api/customization', 'POST')).toHaveLength(0);
+
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByText('Change your explorer?').waitFor();
+    await screenshot(page, 'avatar-editor-confirm');
+    await confirmAlert(page);
+    await page.getByTestId('player-status').waitFor();
+    expect(await requestsTo('/api/customization/7', 'DELETE')).toHaveLength(1);
+    expect(await requestsTo('/api/customization', 'POST')).toHaveLength(1);
+    expect(await requestsTo('/api/avatars/profile', 'PUT')).toHaveLength(1);
+    const statusAvatar = page.getByTestId('player-status').locator('.Explorer');
+    await expect.poll(() => statusAvatar.locator('img.explorer-image').getAttribute('src')).toContain('founder-5.svg');
+    expect(await statusAvatar.getAttribute('style')).toContain('sunset.svg');
+
+    // The map's explorer wears the new look.
+    await expect.poll(() => marker.locator('img.explorer-image').getAttribute('src')).toContain('founder-5.svg');
+    expect(await marker.locator('img.costume-image').getAttribute('src')).toContain('costume-hat.svg');
+    expect(await marker.locator('.Explorer').getAttribute('style')).toContain('--explorer-color: #f28c28');
+
+    // Opened again, the editor starts from what was saved.
+    await page.getByTestId('player-status').getByRole('button', { name: 'Edit' }).click();
+    await editor.waitFor();
+    expect(
+      await editor
+        .getByRole('group', { name: 'Explorer background' })
+        .locator('[data-customization="3"]')
+        .getAttribute('aria-pressed'),
+    ).toBe('true');
+    expect(
+      await editor
+        .getByRole('group', { name: 'Property background' })
+        .locator('[data-customization="0"]')
+        .getAttribute('aria-pressed'),
+    ).toBe('true');
+    await page.getByTestId('modal-footer').getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('player-status').waitFor();
+    expect(await requestsTo('/api/avatars/profile', 'PUT')).toHaveLength(1);
+    expect(pageErrors).toEqual([]);
+    await close();
   });
 });

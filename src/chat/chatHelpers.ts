@@ -2,6 +2,7 @@
 // previews, the client-side unread count of big channels, the "99+" badge text and a few DOM
 // look-ups of the chat kit's container.
 import { isMobileOrNative } from '../core/utils/device';
+import { DAY_IN_MS, isSameDay } from '../core/utils/time';
 import type { HostedChannel, HostedUser } from '../platform/hostedChat';
 import { BIG_CHANNEL_MEMBER_COUNT, ChannelType, UNREAD_DISPLAY_LIMIT } from './chatConstants';
 
@@ -9,7 +10,6 @@ import { BIG_CHANNEL_MEMBER_COUNT, ChannelType, UNREAD_DISPLAY_LIMIT } from './c
 export const CHAT_CONTAINER_CLASS = 'chat-kit-container';
 const CHAT_CONTAINER_LAYER_CLASS = 'with-translate-z-0';
 const FALLBACK_TIME_ZONE = 'America/Los_Angeles';
-const DAY_MS = 86_400_000;
 
 /** The parts of a channel the helpers read (a hosted channel, or a record shaped like one). */
 export type ChannelLike = Pick<HostedChannel, 'type'> & {
@@ -35,12 +35,7 @@ export const getDirectChatPeer = (
 };
 
 /** Whether the date falls on today's calendar day in the device's time zone. */
-export const isToday = (date: Date | string | number, now: Date = new Date()): boolean => {
-  const day = new Date(date);
-  return (
-    day.getFullYear() === now.getFullYear() && day.getMonth() === now.getMonth() && day.getDate() === now.getDate()
-  );
-};
+export const isToday = (date: Date | string | number, now: Date = new Date()): boolean => isSameDay(date, now);
 
 const deviceTimeZone = (): string => {
   try {
@@ -56,7 +51,7 @@ export const isoWeekOf = (date: Date): { year: number; week: number } => {
   // Weeks start on Monday; the Thursday of the week decides its year.
   day.setUTCDate(day.getUTCDate() + 4 - (day.getUTCDay() || 7));
   const yearStart = Date.UTC(day.getUTCFullYear(), 0, 1);
-  return { year: day.getUTCFullYear(), week: Math.ceil(((day.getTime() - yearStart) / DAY_MS + 1) / 7) };
+  return { year: day.getUTCFullYear(), week: Math.ceil(((day.getTime() - yearStart) / DAY_IN_MS + 1) / 7) };
 };
 
 /** The time label of a channel preview: time of day today, weekday this ISO week, else m/dd/yy. */

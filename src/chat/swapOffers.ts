@@ -5,6 +5,7 @@ import { EosService } from '../chain/EosService';
 import { checkServerActions } from '../chain/serverActionCheck';
 import { ApiError, FrontendError } from '../core/errors';
 import { logger } from '../core/logger';
+import { getErrorMessage } from '../core/utils/errorHelpers';
 import { fetchSwapAcceptActions, postSwapAccept, postSwapDestroy } from './messageCenterService';
 import type { SwapAcceptAnswer, SwapDeclineAnswer } from './messageCenterServiceTypes';
 
@@ -14,7 +15,7 @@ export const SWAP_OFFER_DECLINE_ERROR = 'swap_offer_decline_error';
 
 /** A plain error carrying the server's message, or the given one when there is none. */
 const withServerMessage = (error: unknown, fallback: string): Error => {
-  const message = error instanceof ApiError ? error.json?.message : undefined;
+  const message = getErrorMessage(error);
   return new Error(typeof message === 'string' && message ? message : fallback);
 };
 

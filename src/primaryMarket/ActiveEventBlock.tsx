@@ -264,6 +264,25 @@ export const EventTimerBlock = ({
 
 // --- the active-event block ----------------------------------------------------------------------
 
+/** What differs between the markets' lines: the room, the registration call and the store actions. */
+export interface EventLine {
+  room: string;
+  register: (gameId: number, teamId: number) => Promise<RegisteredCounts | null>;
+  updateActiveEvent: (event: ActiveEvent) => { type: string; payload: unknown };
+  updateUsersRegistered: (counts: UsersRegistered) => { type: string; payload: unknown };
+  clearLock: (lockedUntil: null) => { type: string; payload: unknown };
+  /** The registered event is stored only when the answer counts players on both sides. */
+  storesOnlyWithBothCounts?: boolean;
+}
+
+export const GRIDLEY_EVENT_LINE: EventLine = {
+  room: SCHEDULED_GAMES_ROOM,
+  register: registerOnEvent,
+  updateActiveEvent: updateActiveEventAction,
+  updateUsersRegistered: updateUsersRegisteredAction,
+  clearLock: updateLockedUntilAction,
+};
+
 export interface ActiveEventBlockProps {
   getEventTimerPhase: GetEventTimerPhase;
   activeEvent: ActiveEvent;
@@ -273,6 +292,7 @@ export interface ActiveEventBlockProps {
   handleNewEvent: (event: { eventId: number }) => void;
   i18npath?: string;
   registrationCaptchaSelector?: (state: RootState) => boolean;
+  line?: EventLine;
 }
 
 const phaseOf = (getPhase: GetEventTimerPhase, event: ActiveEvent) =>
@@ -287,6 +307,7 @@ export const ActiveEventBlock = ({
   handleNewEvent,
   i18npath = PRIMARY_MARKET_I18N,
   registrationCaptchaSelector = isNeedPrimaryMarketRegistrationCaptcha,
+  line = GRIDLEY_EVENT_LINE,
 }: ActiveEventBlockProps) => {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
@@ -299,10 +320,22 @@ export const ActiveEventBlock = ({
   const specialActions = useLoginRedirectActions(pathname, search);
   const handleError = useErrorPopupHandler({ transPath: `${PRIMARY_MARKET_I18N}.errors.`, specialActions });
   const [phase, setPhase] = useState<EventTimerPhase>(() => phaseOf(getEventTimerPhase, activeEvent));
+  // A registration the store was not told of: the chosen side, and the event whose share bar it hides.
+  const [registered, setRegistered] = useState<{ gameId: number; side: number; hideBarOf: ActiveEvent | null } | null>(
+    null,
+  );
+  const shown: ActiveEvent =
+    registered && registered.gameId === activeEvent.gameId
+      ? {
+          ...activeEvent,
+          chosenTeamId: registered.side,
+          usersRegistered: registered.hideBarOf === activeEvent ? null : activeEvent.usersRegistered,
+        }
+      : activeEvent;
 
   // The latest event, for the callbacks that outlive a drawing (socket, countdown ends).
-  const [eventRef] = useState(() => ({ current: activeEvent }));
-  eventRef.current = activeEvent;
+  const [eventRef] = useState(() => ({ current: shown }));
+  eventRef.current = shown;
 
   const recompute = useCallback(
     (event: ActiveEvent = eventRef.current) => setPhase(phaseOf(getEventTimerPhase, event)),
@@ -321,17 +354,17 @@ export const ActiveEventBlock = ({
       throttle(
         (payload: { activeEventUsersRegistered?: RegisteredCounts } | undefined) => {
           const counts = payload?.activeEventUsersRegistered;
-          if (counts) dispatch(updateUsersRegisteredAction(activeEventUsersRegistered(counts)));
+          if (counts) dispatch(line.updateUsersRegistered(activeEventUsersRegistered(counts)));
           recompute();
         },
         COUNTS_THROTTLE_MS,
         { leading: true, trailing: false },
       ),
-    [dispatch, recompute],
+    [dispatch, line, recompute],
   );
   useEffect(() => () => onCounts.cancel(), [onCounts]);
   const handlers = useMemo(() => ({ [AMOUNT_REGISTERED_CHANGED]: onCounts as (payload: never) => void }), [onCounts]);
-  useSocketRoom(SCHEDULED_GAMES_ROOM, handlers, { teamId: selectedTeamId });
+  useSocketRoom(line.room, handlers, { teamId: selectedTeamId });
 
   const register = async (side: GameSide) => {
     const game = eventRef.current.game;
@@ -353,7 +386,7 @@ export const ActiveEventBlock = ({
         async () => {
           setLoading(true);
           if (!force) await confirm({ title, body: () => body });
-          return registerOnEvent(game.id, side.id);
+          return line.register(game.id, side.id);
         },
       );
       analyticsService.primaryMarketRegisterOnEvent({ gameId: game.id, teamId: side.id });
@@ -363,12 +396,17 @@ export const ActiveEventBlock = ({
         title: t(`${i18npath}.schedule.successRegistration.title`),
         body: t(`${i18npath}.schedule.successRegistration.body`, { teamName: side.name, gameNumber }),
       });
+      const counted = line.storesOnlyWithBothCounts ? Boolean(counts?.homeTeam && counts.awayTeam) : Boolean(counts);
       const updated: ActiveEvent = {
         ...eventRef.current,
         chosenTeamId: side.id,
-        usersRegistered: counts ? activeEventUsersRegistered(counts) : null,
+        usersRegistered: counts && counted ? activeEventUsersRegistered(counts) : null,
       };
-      dispatch(updateActiveEventAction(updated));
+      const stored = counted || !line.storesOnlyWithBothCounts;
+      if (stored) dispatch(line.updateActiveEvent(updated));
+      // The block goes on with the updated event either way, so the chosen side shows as registered.
+      setRegistered({ gameId: updated.gameId, side: side.id, hideBarOf: stored ? null : activeEvent });
+      eventRef.current = updated;
       recompute(updated);
     } catch (error) {
       setLoading(false);
@@ -378,13 +416,13 @@ export const ActiveEventBlock = ({
 
   if (phase === 'finished') return null;
   const phaseView = PHASE_VIEWS[phase];
-  const target = msOf(activeEvent.timers[phaseView.target]);
+  const target = msOf(shown.timers[phaseView.target]);
   if (phaseView.needsTarget && target === null) return null;
-  const game = activeEvent.game;
+  const game = shown.game;
 
   const tile = (side: GameSide | undefined, fanScore: number | undefined) => {
     if (!side || !game || !phaseView.tiles) return undefined;
-    const status = tileStatusOf(phaseView.tiles, side.id, activeEvent.chosenTeamId);
+    const status = tileStatusOf(phaseView.tiles, side.id, shown.chosenTeamId);
     const onClick =
       status === 'register'
         ? () => void register(side)
@@ -397,7 +435,7 @@ export const ActiveEventBlock = ({
         onClick={onClick}
         fanScore={fanScore}
         i18npath={i18npath}
-        blockedForActions={side.id === activeEvent.inactiveTeamId ? game.startTime : undefined}
+        blockedForActions={side.id === shown.inactiveTeamId ? game.startTime : undefined}
       />
     );
   };
@@ -408,13 +446,14 @@ export const ActiveEventBlock = ({
       timerTimestamp={target}
       isTimerHidden={phaseView.timerHidden}
       refreshActiveEvent={refresh}
-      HomeTeamTile={tile(game?.homeTeam, activeEvent.fanScore?.homeTeam)}
-      AwayTeamTile={tile(game?.awayTeam, activeEvent.fanScore?.awayTeam)}
+      HomeTeamTile={tile(game?.homeTeam, shown.fanScore?.homeTeam)}
+      AwayTeamTile={tile(game?.awayTeam, shown.fanScore?.awayTeam)}
       game={game}
-      usersRegistered={activeEvent.usersRegistered}
-      lockedUntil={phaseView.lockShown ? msOf(activeEvent.lockedUntil) : null}
+      usersRegistered={shown.usersRegistered}
+      lockedUntil={phaseView.lockShown ? msOf(shown.lockedUntil) : null}
       gameNumber={gameNumber}
       i18npath={i18npath}
+      clearLockAction={line.clearLock}
     />
   );
 };

@@ -9,16 +9,7 @@ import { FrontendError, FrontendErrorCode } from '../core/errors';
 import { logger } from '../core/logger';
 import { useAppDispatch, useAppSelector, useAppStore } from '../core/store/hooks';
 import { getConfigContract, isNeedPurchaseCaptcha } from '../core/store/selectors/application';
-import {
-  avatarColor,
-  eosId,
-  getAvatar,
-  getUserLevelName,
-  getUsername,
-  isUserLogged,
-  userKvxBalance,
-} from '../core/store/selectors/user';
-import { formatNumber } from '../core/utils/format';
+import { eosId, isUserLogged, userKvxBalance } from '../core/store/selectors/user';
 import { runWithCaptchaContext } from '../net/captchaContext';
 import { useSocketRoom } from '../net/rooms';
 import { StoreCaptchaText } from '../shops/store/cards/StoreCardParts';
@@ -28,7 +19,7 @@ import { setExpirationTimeAction } from '../shops/store/storeOptionsReducer';
 import type { StoreOption } from '../shops/store/storeOptionTypes';
 import { buyForKvx, STORE_DUPLICATE_REFUSALS } from '../shops/store/storeService';
 import { useStoreErrorHandler } from '../shops/store/useStoreErrorHandler';
-import { ExplorerAvatar } from '../ui/avatar/ExplorerAvatar';
+import { DefaultErrorText, TeamFanScoreBlock } from '../ui/cards/SportCardParts';
 import { useCaptchaPopup } from '../ui/captcha/useCaptchaPopup';
 import { Loader } from '../ui/loaders/Loader';
 import { useModalBuilder } from '../ui/modals';
@@ -45,44 +36,8 @@ import type { StadiumTeam } from './primaryMarketTypes';
 import { ScheduleList } from './ScheduleList';
 import styles from './primaryMarket.module.css';
 
-export const DefaultErrorText = () => {
-  const { t } = useTranslation();
-  return <p className={styles.centerText}>{t('scenes.primaryMarket.errors.default')}</p>;
-};
-
-// --- fan score -----------------------------------------------------------------------------------
-
-export const TeamFanScoreBlock = ({
-  fanScore,
-  i18npath = PRIMARY_MARKET_I18N,
-}: {
-  fanScore?: number | null;
-  i18npath?: string;
-}) => {
-  const { t } = useTranslation();
-  const logged = useAppSelector(isUserLogged);
-  const username = useAppSelector(getUsername);
-  const levelName = useAppSelector(getUserLevelName);
-  const avatar = useAppSelector(getAvatar) as { image?: string } | undefined;
-  const color = useAppSelector(avatarColor)?.color;
-  return (
-    <div className={styles.fanRow} data-testid="team-fan-score">
-      <ExplorerAvatar explorerImage={avatar?.image ?? ''} explorerColor={color ?? '#ffffff'} pixelSize={28} />
-      <div>
-        <div>{logged ? username : ''}</div>
-        <div className={styles.small}>{logged ? levelName : t('global.guest')}</div>
-      </div>
-      <div className={styles.fanScore}>
-        <div className={styles.caption}>{t(`${i18npath}.teamFanScore.fanScore`, 'team fan score')}</div>
-        <div>
-          {fanScore === null || fanScore === undefined
-            ? t(`${i18npath}.teamFanScore.none`, 'NONE')
-            : formatNumber(fanScore)}
-        </div>
-      </div>
-    </div>
-  );
-};
+// The error text and the fan-score row are shared with the sport collections.
+export { DefaultErrorText, TeamFanScoreBlock };
 
 // --- partner shop --------------------------------------------------------------------------------
 

@@ -8,15 +8,8 @@ import styles from './primaryMarket.module.css';
 
 export const DEFAULT_HEADER_COLOR = '#a71930';
 
-/** A fixed box over the whole window showing the given CSS background value. */
-export const FullScreenBackground = ({ background, children }: { background: string; children?: ReactNode }) => (
-  <div className={styles.fullScreenBackground} style={{ backgroundImage: background }} data-testid="market-background">
-    {children}
-  </div>
-);
-
-/** The same box, drawn by the error views. */
-export const PrimaryMarketBackground = FullScreenBackground;
+// The full-screen picture box is shared with the sport collections.
+export { FullScreenBackground, PrimaryMarketBackground } from '../ui/cards/SportCardParts';
 
 export const SectionBox = ({ children }: { children?: ReactNode }) => (
   <section className={styles.sectionBox}>{children}</section>

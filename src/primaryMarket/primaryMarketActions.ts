@@ -8,6 +8,7 @@ import { PRIMARY_MARKET_ACTION_TYPES as TYPES } from '../core/store/slices/prima
 import { getStaticUrl } from '../core/urls';
 import { isMobile } from '../core/utils/device';
 import { logError } from '../core/utils/errorHelpers';
+import { DEFAULT_STADIUM_PICTURE } from '../ui/cards/SportCardParts';
 import { fetchActiveEvent, fetchStadium, fetchStadiumsData, fetchTeamSchedule } from './primaryMarketService';
 import {
   GameResult,
@@ -25,7 +26,7 @@ import {
 
 const prefixed = (path: string) => `${getStaticUrl()}${path}`;
 
-export const DEFAULT_STADIUM_PICTURE = prefixed('sports/gridley/stadium-desktop.svg');
+export { DEFAULT_STADIUM_PICTURE };
 export const DEFAULT_MOBILE_STADIUM_PICTURE = prefixed('sports/gridley/stadium-mobile.svg');
 
 // --- action creators -------------------------------------------------------------------------

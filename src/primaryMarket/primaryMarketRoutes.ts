@@ -60,12 +60,16 @@ export const readPrimaryMarketParams = (
   };
 };
 
-/** The market's whole route, read from the address (the screen is drawn outside a matching route). */
-const MARKET_ROUTE = { path: `${PRIMARY_MARKET_PATH}/:stadiumId/:teamId?/:eventId?`, end: false };
+/** Each market's whole route, read from the address (the screen is drawn outside a matching route). */
+const MARKET_ROUTES = [PRIMARY_MARKET_PATH, FOOTBALL_MARKET_PATH].map((base) => ({
+  path: `${base}/:stadiumId/:teamId?/:eventId?/:packId?`,
+  end: false,
+}));
 
 export const usePrimaryMarketParams = (): PrimaryMarketParams => {
   const { pathname, search } = useLocation();
-  return readPrimaryMarketParams(matchPath(MARKET_ROUTE, pathname)?.params ?? {}, pathname, search);
+  const match = MARKET_ROUTES.map((route) => matchPath(route, pathname)).find(Boolean);
+  return readPrimaryMarketParams(match?.params ?? {}, pathname, search);
 };
 
 /** The path up to, not including, its last "/". */

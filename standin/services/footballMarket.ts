@@ -561,6 +561,19 @@ export const footballMarketControlRoute = () => {
     });
   });
 
+  router.post('/football-market/events/:id/lock', (req, res) => {
+    const event = eventOr404(req, res);
+    if (!event) return;
+    const { email, minutes } = (req.body ?? {}) as { email?: string; minutes?: number };
+    const userId = userIdByEmail(email);
+    if (!userId || typeof minutes !== 'number') {
+      res.status(400).json({ message: 'a known email and the minutes are required' });
+      return;
+    }
+    event.locks.set(userId, Date.now() + minutes * 60_000);
+    res.json({ ok: true });
+  });
+
   router.post('/football-market/locks', (req, res) => {
     const body = (req.body ?? {}) as { packLockMs?: number; essentialLockMs?: number; essentialLockForAll?: boolean };
     if (typeof body.packLockMs === 'number') world().packLockMs = body.packLockMs;

@@ -172,7 +172,7 @@ export const makePack = (
     id: world.nextItemId++,
     type,
     name: '',
-    thumbnailImage: `${STATIC}/items/${type === 'memento' ? 'memento' : model}.svg`,
+    thumbnailImage: `${STATIC}/items/${type === 'memento' ? 'memento' : (extra.modelType ?? model)}.svg`,
     existingMints: 1 + (index % 5),
     playerPosition: null,
     playerFullName: null,

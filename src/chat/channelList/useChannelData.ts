@@ -1,6 +1,6 @@
 // What a row, a header or the profile sheet shows of a channel: for a direct chat the other
 // player's name, picture and presence, for other channels their own name and image.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { HostedChannel } from '../../platform/hostedChat';
 import { ChatRole } from '../chatConstants';
 import { getDirectChatPeer, isDirectChat } from '../chatHelpers';
@@ -44,11 +44,21 @@ export const channelDataOf = (userId: string, channel: HostedChannel): ChannelDa
   };
 };
 
-/** {channelData} of the channel; while no channel is given the previous value stays. */
+/**
+ * {channelData} of the channel, already in the first render; recomputed in the render in which
+ * the channel, the user id or the revision changes. While no channel is given the previous value stays.
+ */
 export const useChannelData = (userId: string, channel: HostedChannel | null | undefined, revision = 0) => {
-  const [channelData, setChannelData] = useState<ChannelData>(EMPTY);
-  useEffect(() => {
-    if (channel) setChannelData(channelDataOf(userId, channel));
-  }, [userId, channel, revision]);
-  return { channelData };
+  const [kept, setKept] = useState(() => ({
+    userId,
+    channel,
+    revision,
+    channelData: channel ? channelDataOf(userId, channel) : EMPTY,
+  }));
+  if (channel && (channel !== kept.channel || userId !== kept.userId || revision !== kept.revision)) {
+    const channelData = channelDataOf(userId, channel);
+    setKept({ userId, channel, revision, channelData });
+    return { channelData };
+  }
+  return { channelData: kept.channelData };
 };

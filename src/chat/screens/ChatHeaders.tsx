@@ -5,10 +5,9 @@ import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router-dom';
 import { isMobileOrNative } from '../../core/utils/device';
 import { notifySceneReady, SceneName } from '../../net/requestEvents';
-import { BackButtonIcon, CloseIcon } from '../../ui/icons/icons';
+import { BackButtonIcon, CloseIcon, PlusIcon } from '../../ui/icons/icons';
 import { Loader } from '../../ui/loaders';
 import { CHAT_PANEL_ANIMATION_MS, CHAT_ROUTES } from '../chatConstants';
-import { NewChatIcon } from '../chatIcons';
 import { useChatContext } from '../kit/ChatKitContext';
 import type { ChannelListContainerProps } from '../kit/ChannelList';
 import { useToggleChat } from '../useToggleChat';
@@ -53,7 +52,8 @@ const CircleButton = ({ label, onClick, children }: { label: string; onClick: ()
   </button>
 );
 
-export const ChatCloseHeader = () => {
+/** The close button, the chat title, and at the right `right` (a spacer when none is given). */
+export const ChatCloseHeader = ({ right }: { right?: ReactNode }) => {
   const { t } = useTranslation();
   const navigate = useNavigate();
   const toggle = useToggleChat();
@@ -71,7 +71,7 @@ export const ChatCloseHeader = () => {
         <CloseIcon width={20} height={20} />
       </CircleButton>
       <ChatTitle />
-      <span className={styles.headerSpacer} />
+      {right ?? <span className={styles.headerSpacer} />}
     </div>
   );
 };
@@ -79,31 +79,20 @@ export const ChatCloseHeader = () => {
 export const ChatsTabHeader = ({ setSearchValue }: { setSearchValue?: (value: string) => void }) => {
   const { t } = useTranslation();
   const navigate = useNavigate();
-  const toggle = useToggleChat();
-  const onClose = () => {
-    if (isMobileOrNative) {
-      navigate('/');
-      return;
-    }
-    toggle();
-    setTimeout(() => toggle(null), CHAT_DISMISS_DELAY_MS);
-  };
   return (
-    <div className={styles.headerBar}>
-      <CircleButton label={t('scenes.chat.close')} onClick={onClose}>
-        <CloseIcon width={20} height={20} />
-      </CircleButton>
-      <ChatTitle />
-      <CircleButton
-        label={t('scenes.chat.newChat')}
-        onClick={() => {
-          setSearchValue?.('');
-          navigate(CHAT_ROUTES.CREATE_DIRECT);
-        }}
-      >
-        <NewChatIcon width={20} height={20} />
-      </CircleButton>
-    </div>
+    <ChatCloseHeader
+      right={
+        <CircleButton
+          label={t('scenes.chat.newChat')}
+          onClick={() => {
+            setSearchValue?.('');
+            navigate(CHAT_ROUTES.CREATE_DIRECT);
+          }}
+        >
+          <PlusIcon width={20} height={20} />
+        </CircleButton>
+      }
+    />
   );
 };
 

@@ -101,7 +101,9 @@ const KeyedGuardedRoute = (props: GridleyRouteProps & { errorRedirectTo?: string
 };
 
 /** The route "/curio-preview/:curioId/:fetchStrategy?". */
-export const GridleyRouteContainer = (props: Omit<GridleyRouteProps, 'curioId' | 'loadStrategy'>) => {
+export const GridleyRouteContainer = (
+  props: Omit<GridleyRouteProps, 'curioId' | 'loadStrategy'> & { errorRedirectTo?: string },
+) => {
   const { curioId, fetchStrategy } = useRouteParams(props.match);
   return <KeyedGuardedRoute {...props} curioId={curioId} loadStrategy={fetchStrategy} />;
 };

@@ -14,8 +14,8 @@ import { EssentialBuyPanel, MementoBuyPanel } from '../curioShop/curioPurchase';
 import { NftCategory, NftListKey } from '../nftCategory';
 import type { NftInfo, NftOwnershipInfo } from '../nftRecords';
 import { COLLECTION_LIST_QUERY_KEY, FetchStrategy } from '../nftPaths';
-import { CurioTradePanel } from '../trade/CurioTradePanel';
-import type { DetailsBlock, DetailsRowGroup, DetailsSchema } from '../viewer/details/DetailsTable';
+import { CurioTradePanel, type TradeNftInfo } from '../trade/CurioTradePanel';
+import type { DetailsBlock, DetailsData, DetailsRowGroup, DetailsSchema } from '../viewer/details/DetailsTable';
 import { EndDateLabel, FitPillText, OwnerLinkCell, PillText, TransactionLinkCell } from '../viewer/details/cells';
 import styles from './curioScreen.module.css';
 
@@ -80,6 +80,44 @@ export const ventureShopRow = <D extends NftOwnershipInfo & { curioName?: string
   };
 };
 
+/** The owner's cell: the owner's link, or a spinner while the ownership changes or a shop purchase is pending. */
+export const ownerBlock = <D extends DetailsData>(
+  header: string,
+  isChangingOwnership?: boolean,
+  isNftShopPending?: boolean,
+): DetailsBlock<D> => ({
+  id: 'owner',
+  header,
+  accessor: 'ownerUsername',
+  render: ({ accessorData }) => (
+    <OwnerLinkCell
+      accessorData={accessorData as string | null}
+      isChangingOwnership={isChangingOwnership}
+      isNftShopPending={isNftShopPending}
+    />
+  ),
+});
+
+/** The row that ends the table with a player shop's buy panel. */
+export const secondaryMarketRow = <D extends DetailsData>(shopContext: NftShopBuyContextValue): DetailsBlock<D> => ({
+  id: 'secondaryMarket',
+  header: 'secondaryMarket',
+  accessor: 'dgoodId',
+  rawRender: () => (
+    <NftShopPendingFrame>
+      <NftShopBuyPanel shopContext={shopContext} />
+    </NftShopPendingFrame>
+  ),
+});
+
+/** The row that ends the table with the trade panel. */
+export const curiosSwapRow = <D extends DetailsData>(nftInfo: TradeNftInfo): DetailsBlock<D> => ({
+  id: 'curiosSwap',
+  header: 'curiosSwap',
+  accessor: 'dgoodId',
+  rawRender: () => <CurioTradePanel nftInfo={nftInfo} />,
+});
+
 export interface CurioDetailsSchemaArgs {
   nftInfo: NftInfo;
   isSaleActive: boolean;
@@ -115,18 +153,7 @@ export const buildCurioDetailsSchema = ({
     shopActive && secondaryMarketContext.state.payload?.status === NftShopItemStatus.TRANSACTION_PENDING_LOCAL;
   const memento = nftInfo.nftCategory === NftCategory.MEMENTO;
 
-  const owner: DetailsBlock<NftInfo> = {
-    id: 'owner',
-    header: header('owner', 'owner'),
-    accessor: 'ownerUsername',
-    render: ({ accessorData }) => (
-      <OwnerLinkCell
-        accessorData={accessorData as string | null}
-        isChangingOwnership={nftInfo.isChangingOwnership}
-        isNftShopPending={shopPending}
-      />
-    ),
-  };
+  const owner = ownerBlock<NftInfo>(header('owner', 'owner'), nftInfo.isChangingOwnership, shopPending);
   const mint: DetailsBlock<NftInfo> = {
     id: 'mint',
     header: header('mint', 'mint'),
@@ -219,26 +246,8 @@ export const buildCurioDetailsSchema = ({
       accessor: (data) => fanPointsText(translate, data.isFanPointsLater, data.boostedFanPoints),
     });
   }
-  if (!shopActive && swapAllowed && !nftInfo.shopInfo) {
-    schema.push({
-      id: 'curiosSwap',
-      header: 'curiosSwap',
-      accessor: 'dgoodId',
-      rawRender: () => <CurioTradePanel nftInfo={nftInfo} />,
-    });
-  }
-  if (shopActive) {
-    schema.push({
-      id: 'secondaryMarket',
-      header: 'secondaryMarket',
-      accessor: 'dgoodId',
-      rawRender: () => (
-        <NftShopPendingFrame>
-          <NftShopBuyPanel shopContext={secondaryMarketContext} />
-        </NftShopPendingFrame>
-      ),
-    });
-  }
+  if (!shopActive && swapAllowed && !nftInfo.shopInfo) schema.push(curiosSwapRow(nftInfo));
+  if (shopActive) schema.push(secondaryMarketRow(secondaryMarketContext));
   const shopInfo = nftInfo.shopInfo;
   if (shopInfo) {
     const type = shopInfo.strategy.type;

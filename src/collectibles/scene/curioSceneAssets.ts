@@ -2,8 +2,8 @@
 // the HDR environment and the 3D typefaces, loaded in parallel with the item's data.
 import * as THREE from 'three';
 import { FontLoader, type Font } from 'three/examples/jsm/loaders/FontLoader.js';
-import { HDRLoader } from 'three/examples/jsm/loaders/HDRLoader.js';
 import { modelsCache } from '../../render3d/loaders';
+import { loadHdrTexture } from '../../render3d/viewer/environmentMaps';
 import { disposeHierchy } from '../../render3d/disposal';
 import type { SpotlightData } from './spotlightTypes';
 
@@ -94,12 +94,6 @@ export const loadClipFile = async (url: string): Promise<THREE.AnimationClip[]> 
 };
 
 export const loadTypeface = (url: string): Promise<Font> => new FontLoader().loadAsync(url);
-
-export const loadHdrTexture = async (url: string): Promise<THREE.Texture> => {
-  const texture = await new HDRLoader().loadAsync(url);
-  texture.mapping = THREE.EquirectangularReflectionMapping;
-  return texture;
-};
 
 export const findMain3dObjects = (scene: THREE.Object3D): CurioMain3dObjects => ({
   mainModel: scene.getObjectByName('MainModel'),

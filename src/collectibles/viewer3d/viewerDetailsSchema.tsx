@@ -2,15 +2,13 @@
 // transaction, the player shop the item is listed in, and the row that ends it (a player shop's
 // buy panel, or the trade panel when swapping is allowed).
 import type { TFunction } from 'i18next';
-import { NftShopBuyPanel } from '../../shops/nftShop/NftShopBuyPanel';
 import type { NftShopBuyContextValue } from '../../shops/nftShop/nftShopContexts';
 import { NftShopBuyStatus } from '../../shops/nftShop/nftShopTypes';
-import { NftShopPendingFrame, ventureShopRow } from '../curioScreen/curioDetailsSchema';
+import { curiosSwapRow, ownerBlock, secondaryMarketRow, ventureShopRow } from '../curioScreen/curioDetailsSchema';
 import type { ViewerItemInfo } from '../scene/viewer3d/viewerItemInfo';
-import { CurioTradePanel } from '../trade/CurioTradePanel';
 import { CellSpinnerIcon } from '../viewer/viewerIcons';
 import type { DetailsBlock, DetailsSchema } from '../viewer/details/DetailsTable';
-import { CenteredFlex, OwnerLinkCell, PillText, transactionPageUrl } from '../viewer/details/cells';
+import { CenteredFlex, PillText, transactionPageUrl } from '../viewer/details/cells';
 import { ExternalLink } from '../../ui/widgets/ExternalLink';
 import styles from './NFTViewer3D.module.css';
 
@@ -32,14 +30,7 @@ export const mintText = (item: ViewerItemInfo, of: string): string =>
 
 export const buildViewerDetailsSchema = ({ item, t, shopContext, swapAllowed }: ViewerSchemaArgs) => {
   const header = (key: string, fallback: string) => t(`scenes.decorations.headers.${key}`, { defaultValue: fallback });
-  const owner: DetailsBlock<ViewerItemInfo> = {
-    id: 'owner',
-    header: header('owner', 'owner'),
-    accessor: 'ownerUsername',
-    render: ({ accessorData }) => (
-      <OwnerLinkCell accessorData={accessorData as string | null} isChangingOwnership={item.isChangingOwnership} />
-    ),
-  };
+  const owner = ownerBlock<ViewerItemInfo>(header('owner', 'owner'), item.isChangingOwnership);
   const mint: DetailsBlock<ViewerItemInfo> = {
     id: 'mint',
     header: header('mint', 'mint'),
@@ -73,25 +64,8 @@ export const buildViewerDetailsSchema = ({ item, t, shopContext, swapAllowed }: 
     t(`scenes.curioScreen.nftInfo.headers.${key}`, { defaultValue: fallback }),
   );
   if (shopRow) schema.push(shopRow);
-  if (shopContext.state.status !== NftShopBuyStatus.NONE) {
-    schema.push({
-      id: 'secondaryMarket',
-      header: 'secondaryMarket',
-      accessor: 'dgoodId',
-      rawRender: () => (
-        <NftShopPendingFrame>
-          <NftShopBuyPanel shopContext={shopContext} />
-        </NftShopPendingFrame>
-      ),
-    });
-  } else if (swapAllowed) {
-    schema.push({
-      id: 'curiosSwap',
-      header: 'curiosSwap',
-      accessor: 'dgoodId',
-      rawRender: () => <CurioTradePanel nftInfo={item} />,
-    });
-  }
+  if (shopContext.state.status !== NftShopBuyStatus.NONE) schema.push(secondaryMarketRow(shopContext));
+  else if (swapAllowed) schema.push(curiosSwapRow(item));
   schema.push({
     id: 'bottomBarSpace',
     header: 'bottomBarSpace',

@@ -49,7 +49,6 @@ export interface ServerFootballShopTeam {
   name: string;
   teamBannerUrl?: string | null;
   packs: ServerFootballPack[];
-  [field: string]: unknown;
 }
 
 export interface FootballShopTeam extends Omit<ServerFootballShopTeam, 'packs'> {
@@ -81,9 +80,12 @@ export interface FootballEssentialsShopAnswer {
 }
 
 /** One team's essentials shop, as stored. */
-export interface FootballEssentialsShop extends Omit<FootballEssentialsShopAnswer, 'essentialPacks'> {
+export interface FootballEssentialsShop {
   essentialPacks: FootballPack[];
+  lockedUntilForAll: string | number | null;
   teamId: number;
+  /** The answer's other fields, kept as they come. */
+  [field: string]: unknown;
 }
 
 export interface EssentialsShopSection {

@@ -8,13 +8,20 @@ import { JAIL_COLOR } from '../../core/constants';
 import { UserLevelStatus } from '../../core/enums';
 import { useAppSelector } from '../../core/store/hooks';
 import { userLevelAliases, userLevels } from '../../core/store/selectors/application';
-import { currentUserId, userIsInJail, userNextLevelRequiredNetworth } from '../../core/store/selectors/user';
+import {
+  currentUserId,
+  homeAddress,
+  userIsInJail,
+  userNextLevelRequiredNetworth,
+} from '../../core/store/selectors/user';
 import type { UserLevelRecord } from '../../core/store/slices/application';
 import { formatNumber } from '../../core/utils/format';
 import { ExplorerAvatar } from '../../ui/avatar/ExplorerAvatar';
 import { Button } from '../../ui/buttons';
 import { useModalBuilder } from '../../ui/modals';
 import { useRouterHistory } from '../../ui/errors/routerHistory';
+import type { HomeAddress } from '../homeAddress/homeAddressRules';
+import { ProfilePictureLink } from '../picture/ProfilePictureLink';
 import type { UserProfileInfo } from '../profileTypes';
 import stampPicture from '../levels/assets/ownedStamp.svg';
 import { visaCountdown, type VisaCountdown } from './visaCountdown';
@@ -157,6 +164,7 @@ export const PlayerStatusSection = ({ user, isOtherUser, innerRef, ...actions }:
   const levels = useAppSelector(userLevels);
   const requiredNetworth = Number(useAppSelector(userNextLevelRequiredNetworth) ?? 0);
   const signedIn = Boolean(useAppSelector(currentUserId));
+  const ownHome = useAppSelector(homeAddress) as HomeAddress | null | undefined;
   const { currentLevel, nextLevel, status } = user;
   const isVisitor = currentLevel !== undefined && currentLevel.id === aliases.Visitor;
 
@@ -292,6 +300,9 @@ export const PlayerStatusSection = ({ user, isOtherUser, innerRef, ...actions }:
           <button type="button" className={styles.link} onClick={actions.goToReferralAction}>
             {t('scenes.profile.referralLink')}
           </button>
+          {ownHome?.neighborhood_name && ownHome.city_id != null && (
+            <ProfilePictureLink user={{ home_address: ownHome }} className={styles.link} />
+          )}
         </div>
       )}
       {isOtherUser && (

@@ -21,6 +21,13 @@ export const disposeEnvironmentMap = (texture: THREE.Texture | null | undefined)
   else texture.dispose();
 };
 
+/** An HDR file as an equirectangular texture, ready to be filtered into an environment map. */
+export const loadHdrTexture = async (url: string): Promise<THREE.Texture> => {
+  const texture = await new HDRLoader().loadAsync(url);
+  texture.mapping = THREE.EquirectangularReflectionMapping;
+  return texture;
+};
+
 const kept = new WeakMap<THREE.WebGLRenderer, Map<string, Promise<THREE.Texture>>>();
 
 /** The renderer's environment map of an HDR file: made once (a failed load is tried again next time). */
@@ -33,8 +40,7 @@ export const getEnvironmentMap = (renderer: THREE.WebGLRenderer, url: string): P
   const known = byUrl.get(url);
   if (known) return known;
   const maps = byUrl;
-  const made = new HDRLoader().loadAsync(url).then((texture) => {
-    texture.mapping = THREE.EquirectangularReflectionMapping;
+  const made = loadHdrTexture(url).then((texture) => {
     try {
       return createEnvironmentMap(renderer, texture);
     } finally {

@@ -1,12 +1,13 @@
 // The lower part of the heads-up display: the real-world, properties-list and search buttons at
 // the bottom right, the quick menu, the chat button and the my-explorer button at the bottom left.
-import { Suspense, lazy, useCallback, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import type { RootState } from '../../core/store/appStore';
 import { isChatEnabled } from '../../core/store/selectors/application';
 import { isUserLogged } from '../../core/store/selectors/user';
 import { setManualZoomToAction, toggleRealWorldAction } from '../../map/mapActions';
 import { IconButton } from '../../ui/buttons';
+import { lazyAfterHome } from '../../ui/lazy/lazyAfterHome';
 import { isFooterDisabled, isFooterHidden } from '../hud/hudSelectors';
 import { QuickMenu } from '../quickMenu/QuickMenu';
 import type { AppHistory } from '../../core/history/appHistory';
@@ -18,8 +19,9 @@ import { SEARCH_PROPERTIES_PATH } from '../../search/searchPaths';
 export const PROPERTIES_LIST_PATH = '/properties-list';
 const REAL_WORLD_GUARD_MS = 500;
 
-// The chat button brings the hosted-chat connection with it: loaded only for players who chat.
-const ChatHudButton = lazy(async () => ({ default: (await import('../../chat/chatButton')).ChatHudButton }));
+// The chat button brings the hosted-chat connection with it: loaded only for players who chat,
+// once the home screen is drawn.
+const ChatHudButton = lazyAfterHome(async () => (await import('../../chat/chatButton')).ChatHudButton);
 const MY_EXPLORER_ZOOM = 17;
 
 const selectShowRealWorld = (state: RootState) => state.map.showRealWorld;
@@ -94,9 +96,7 @@ export const HudFooter = ({ history }: HudFooterProps) => {
       {isLogged && chatEnabled && (
         // Kept mounted while the footer is hidden, so the chat stays connected: it slides out.
         <div className={[styles.chat, hidden ? styles.chatHidden : ''].join(' ')} data-hidden={hidden}>
-          <Suspense fallback={null}>
-            <ChatHudButton />
-          </Suspense>
+          <ChatHudButton />
         </div>
       )}
       <div className={[styles.explorer, hidden ? styles.explorerHidden : ''].join(' ')}>

@@ -34,8 +34,6 @@ const PLACEHOLDER_NAMES = [
   'EnhancedPreviewScreenRoute',
   'EnhancedRCRoute',
   'FindPlayerScreen',
-  'FootballPrimaryMarket',
-  'FootballStadiums',
   'LinkCodeScreen',
   'LiveEventScreen',
   'MissionsBuyStepScreen',
@@ -43,7 +41,6 @@ const PLACEHOLDER_NAMES = [
   'NFTShopRouteContainer',
   'NewYearEvent',
   'Referral',
-  'SportCollectionsScreen',
   'TreasureHuntsScreen',
 ] as const;
 

@@ -46,7 +46,11 @@ const GridleyRouteContainer = onDemand(
   'GridleyRouteContainer',
   'curioScreen',
 );
-const SportCollectionsScreen = placeholder('SportCollectionsScreen');
+const SportCollectionsScreen = onDemand(
+  () => import('../../sports/collections/SportCollections'),
+  'SportCollections',
+  'primaryMarket',
+);
 const EnhancedPreviewScreenRoute = onDemand(
   () => import('../../collectibles/preview/PreviewScreenRoute'),
   'EnhancedPreviewScreenRoute',
@@ -226,7 +230,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   {
     id: '31',
     path: '/football-market/:stadiumId/:teamId?/:eventId?',
-    screen: placeholder('FootballPrimaryMarket'),
+    screen: onDemand(() => import('../../primaryMarket/football/FootballPrimaryMarket'), 'FootballPrimaryMarket'),
   },
   {
     id: '32',
@@ -236,7 +240,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   {
     id: '33',
     path: '/football-stadiums',
-    screen: placeholder('FootballStadiums'),
+    screen: onDemand(() => import('../../primaryMarket/football/FootballStadiums'), 'FootballStadiums'),
   },
   {
     id: '34',

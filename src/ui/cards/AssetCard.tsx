@@ -36,6 +36,8 @@ export interface AssetCardCollectionData {
   inuse?: boolean;
   current?: boolean;
   sandglass?: boolean;
+  /** The checkbox's name for assistive technology. */
+  label?: string;
   handleCheckboxClick?: () => void;
 }
 
@@ -289,6 +291,7 @@ export const AssetCard = ({
                 checked={Boolean(collectionData.inuse && collectionData.current)}
                 attentionSign={Boolean(collectionData.inuse && !collectionData.current)}
                 sandglass={Boolean(collectionData.sandglass)}
+                aria-label={collectionData.label}
                 onClick={() => handleCheckbox()}
               />
             </div>

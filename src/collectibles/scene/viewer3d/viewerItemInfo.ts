@@ -3,8 +3,6 @@
 // the singer line's spotlight categories the new scene's model, 3D text lines and map as one
 // suspense resource.
 import * as THREE from 'three';
-import { FontLoader } from 'three/examples/jsm/loaders/FontLoader.js';
-import { HDRLoader } from 'three/examples/jsm/loaders/HDRLoader.js';
 import { logger } from '../../../core/logger';
 import { getStaticUrl, toStaticUrl } from '../../../core/urls';
 import { createSuspenseResource, type SuspenseResource } from '../../../core/utils/async';
@@ -13,8 +11,10 @@ import { fetchDecorationNftInfo, getSpiritById } from '../../../chain/items/item
 import { fetchDecorationPreview } from '../../../chain/items/itemService';
 import type { DecorationPreview } from '../../../chain/items/itemServiceTypes';
 import { modelsCache } from '../../../render3d/loaders';
+import { loadHdrTexture } from '../../../render3d/viewer/environmentMaps';
 import { SpacedFont, type SpacedFontData } from '../../../render3d/spacedFont';
 import { ExchangeType, NftCategory } from '../../nftCategory';
+import { loadTypeface } from '../curioSceneAssets';
 import { toNftOwnershipInfo, type NftOwnershipInfo, type NftServerItem } from '../../nftRecords';
 import {
   ARTIST_ENVIRONMENT_FILE,
@@ -125,12 +125,6 @@ export const spiritEnvironmentPath = (partner: string): string | null => {
   }
 };
 
-export const loadHdrTexture = async (url: string): Promise<THREE.Texture> => {
-  const texture = await new HDRLoader().loadAsync(url);
-  texture.mapping = THREE.EquirectangularReflectionMapping;
-  return texture;
-};
-
 /** An environment map outside the new scene: a failure leaves the item unlit, with a warning. */
 const optionalHdr = async (path: string | null): Promise<THREE.Texture | undefined> => {
   if (!path) return undefined;
@@ -158,7 +152,7 @@ const loadNewScene = (model: string, hdrPath: string | null, displayName: string
   createSuspenseResource(
     Promise.all([
       modelsCache.load(toStaticUrl(`3d-models/${model}`)),
-      new FontLoader().loadAsync(toStaticUrl(NEW_SCENE_TYPEFACE)),
+      loadTypeface(toStaticUrl(NEW_SCENE_TYPEFACE)),
       loadHdrTexture(toStaticUrl(hdrPath ?? '')),
     ]).then(([loaded, typeface, hdr]) => {
       const font = new SpacedFont(typeface.data as unknown as SpacedFontData, { letterSpacing: 0.01 });

@@ -5,9 +5,12 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { getMapHandle } from '../../../core/mapHandle';
 import { Button } from '../../../ui/buttons/Button';
 import { Modal, ModalBody, ModalFooter, ModalType } from '../../../ui/modals';
+import { GuidedTour, type TargetQueryRepeater, type TourSettings, type TourStep } from '../../../ui/tour';
 import { StepModalType, StepType, type LngLat, type Step } from '../flowTypes';
 import { RenderStep } from '../steps/RenderStep';
 import { splitList } from './adminList';
+import { ButtonList } from './ButtonForm';
+import { TooltipForm } from './TooltipForm';
 import styles from './FlowAdmin.module.css';
 
 type Draft = Record<string, unknown> & { id: Step['id']; type: string };
@@ -144,6 +147,85 @@ const JsonField = ({
   );
 };
 
+const DEFAULT_REPEATER: TargetQueryRepeater = { repeatCount: 5, repeatDelay: 10, type: 'exponential' };
+
+/** The tour's target search, edited in its own "repeater props" modal and applied on "Save". */
+const RepeaterField = ({
+  value,
+  onSave,
+}: {
+  value: TargetQueryRepeater | undefined;
+  onSave: (repeater: TargetQueryRepeater) => void;
+}) => {
+  const [editing, setEditing] = useState<TargetQueryRepeater | null>(null);
+  return (
+    <div>
+      targetQueryRepeater?
+      <code>{value ? JSON.stringify(value) : 'none'}</code>
+      <button type="button" onClick={() => setEditing({ ...DEFAULT_REPEATER, ...value })}>
+        edit
+      </button>
+      {editing && (
+        <Modal modalType={ModalType.ALERT} name="repeaterProps" titleProps={{ title: 'repeater props' }}>
+          <ModalBody>
+            <div className={styles.form}>
+              <Field label="repeatCount">
+                <input
+                  type="number"
+                  min={1}
+                  value={editing.repeatCount}
+                  onChange={(event) => setEditing({ ...editing, repeatCount: Number(event.target.value) })}
+                />
+              </Field>
+              <Field label="repeatDelay">
+                <input
+                  type="number"
+                  min={0}
+                  value={editing.repeatDelay}
+                  onChange={(event) => setEditing({ ...editing, repeatDelay: Number(event.target.value) })}
+                />
+              </Field>
+              <Field label="type">
+                <select
+                  value={editing.type}
+                  onChange={(event) =>
+                    setEditing({ ...editing, type: event.target.value as TargetQueryRepeater['type'] })
+                  }
+                >
+                  <option>exponential</option>
+                  <option>linear</option>
+                </select>
+              </Field>
+              <Button
+                onClick={() => {
+                  onSave(editing);
+                  setEditing(null);
+                }}
+              >
+                Save
+              </Button>
+            </div>
+          </ModalBody>
+          <ModalFooter buttons={[{ type: 'default', action: () => setEditing(null) }]} />
+        </Modal>
+      )}
+    </div>
+  );
+};
+
+/** "edit props": the map tooltip's record in the tooltip editor. */
+const TooltipPropsButton = ({ tooltip, onChange }: { tooltip: TourStep; onChange: (tooltip: TourStep) => void }) => {
+  const [editing, setEditing] = useState(false);
+  return (
+    <>
+      <button type="button" onClick={() => setEditing(true)}>
+        edit props
+      </button>
+      {editing && <TooltipForm tooltip={tooltip} onChange={onChange} onClose={() => setEditing(false)} />}
+    </>
+  );
+};
+
 const BaseProps = ({ draft, set }: { draft: Draft; set: (patch: Record<string, unknown>) => void }) => (
   <fieldset className={styles.form}>
     <legend>Base props</legend>
@@ -230,20 +312,23 @@ const TypeFields = ({ draft, set }: { draft: Draft; set: (patch: Record<string, 
               onChange={(event) => set({ image: event.target.value || undefined })}
             />
           </Field>
-          <JsonField
+          <ButtonList
             label="bottom buttons"
+            kind="bottom"
             value={draft.bottomButtons}
-            onChange={(value) => set({ bottomButtons: value })}
+            onChange={(bottomButtons) => set({ bottomButtons })}
           />
-          <JsonField
+          <ButtonList
             label="outer buttons"
+            kind="text"
             value={draft.outerButtons}
-            onChange={(value) => set({ outerButtons: value })}
+            onChange={(outerButtons) => set({ outerButtons })}
           />
-          <JsonField
+          <ButtonList
             label="inner buttons"
+            kind="text"
             value={draft.innerButtons}
-            onChange={(value) => set({ innerButtons: value })}
+            onChange={(innerButtons) => set({ innerButtons })}
           />
           <Field label="innerButtonsInColumn?">
             <input
@@ -382,19 +467,56 @@ const TypeFields = ({ draft, set }: { draft: Draft; set: (patch: Record<string, 
               onChange={(event) => set({ coordinates: [lng, Number(event.target.value)] })}
             />
           </Field>
-          <JsonField label="tooltip props" value={draft.step} onChange={(step) => set({ step })} />
+          <Field label="allowInteractionInSpotlight?">
+            <input
+              type="checkbox"
+              checked={Boolean(draft.allowInteractionInSpotlight)}
+              onChange={(event) => set({ allowInteractionInSpotlight: event.target.checked || undefined })}
+            />
+          </Field>
+          <TooltipPropsButton tooltip={draft.step as TourStep} onChange={(step) => set({ step })} />
         </>
       );
     }
-    case StepType.TOOLTIP_HTML:
+    case StepType.TOOLTIP_HTML: {
+      const tooltips = Array.isArray(draft.steps) ? (draft.steps as Record<string, unknown>[]) : [];
       return (
         <>
-          <JsonField label="steps" value={draft.steps} onChange={(steps) => set({ steps })} />
-          <JsonField
-            label="targetQueryRepeater?"
-            value={draft.targetQueryRepeater}
-            onChange={(targetQueryRepeater) => set({ targetQueryRepeater })}
+          <Field label="target">
+            <input
+              value={String(tooltips[0]?.target ?? '')}
+              onChange={(event) =>
+                set({
+                  steps: [{ ...tooltips[0], target: event.target.value }, ...tooltips.slice(1)],
+                })
+              }
+            />
+          </Field>
+          <RepeaterField
+            value={draft.targetQueryRepeater as TargetQueryRepeater | undefined}
+            onSave={(targetQueryRepeater) => set({ targetQueryRepeater })}
           />
+          <Field label="blockOverlayZIndex?">
+            <input
+              type="number"
+              min={0}
+              value={String(draft.blockOverlayZIndex ?? '')}
+              onChange={(event) =>
+                set({ blockOverlayZIndex: event.target.value ? Number(event.target.value) : undefined })
+              }
+            />
+          </Field>
+          <Field label="triggerEvent?">
+            <select
+              value={String(draft.triggerEvent ?? '')}
+              onChange={(event) => set({ triggerEvent: event.target.value || undefined })}
+            >
+              <option value="">None</option>
+              <option>click</option>
+              <option>pointerdown</option>
+            </select>
+          </Field>
+          <JsonField label="steps" value={draft.steps} onChange={(steps) => set({ steps })} />
           {[
             'disableScrolling',
             'disableScrollParentFix',
@@ -412,6 +534,7 @@ const TypeFields = ({ draft, set }: { draft: Draft; set: (patch: Record<string, 
           ))}
         </>
       );
+    }
     default:
       return <JsonField label="step" value={draft} onChange={(value) => set(value as Record<string, unknown>)} />;
   }
@@ -457,7 +580,18 @@ const usePanelMarker = (draft: Draft, set: (patch: Record<string, unknown>) => v
       window.removeEventListener('keydown', onKey);
     };
   }, [draft.type, isMapStep, set]);
+  return element;
 };
+
+/** The tour a tooltip panel previews: the map step's tooltip on the panel's marker, or the step's tooltips. */
+const previewTour = (draft: Draft, marker: HTMLElement): TourSettings =>
+  draft.type === StepType.TOOLTIP_MAP
+    ? { steps: [{ ...(draft.step as TourStep), target: marker, disableBeacon: true }] }
+    : {
+        steps: (draft.steps as TourStep[] | undefined) ?? [],
+        disableScrolling: Boolean(draft.disableScrolling),
+        disableScrollParentFix: Boolean(draft.disableScrollParentFix),
+      };
 
 export interface StepFormProps {
   type: StepType;
@@ -477,7 +611,13 @@ export const StepForm = ({ type, edited, onSave, onClose }: StepFormProps) => {
       setDraft((current) => ({ ...current, ...patch, type, isCompleted: false })),
     [type],
   );
-  usePanelMarker(draft, set);
+  const marker = usePanelMarker(draft, set);
+  const [previewing, setPreviewing] = useState(false);
+  const previewable = type === StepType.TOOLTIP_MAP || type === StepType.TOOLTIP_HTML;
+  // Any change of the step ends its preview.
+  const tooltipRecord = type === StepType.TOOLTIP_MAP ? draft.step : draft.steps;
+  useEffect(() => setPreviewing(false), [tooltipRecord]);
+  const preview = useMemo(() => (previewing ? previewTour(draft, marker) : null), [previewing, draft, marker]);
 
   const testable = type === StepType.MODAL || type === StepType.MAP_MOVES;
   const tested = useMemo(
@@ -494,6 +634,7 @@ export const StepForm = ({ type, edited, onSave, onClose }: StepFormProps) => {
       <pre className={styles.json}>{JSON.stringify(draft, null, 2)}</pre>
       <div>
         {testable && <Button onClick={() => setTesting(true)}>Test</Button>}
+        {previewable && <Button onClick={() => setPreviewing(!previewing)}>{previewing ? 'hide' : 'preview'}</Button>}
         <Button onClick={() => onSave(draft as Step)}>{type === StepType.MODAL ? 'save' : 'Save'}</Button>
       </div>
     </div>
@@ -502,6 +643,16 @@ export const StepForm = ({ type, edited, onSave, onClose }: StepFormProps) => {
   return (
     <>
       {testing && <RenderStep step={tested as Step} nextStep={() => setTesting(false)} />}
+      {preview && (
+        <GuidedTour
+          props={preview}
+          onFinish={() => setPreviewing(false)}
+          onCloseClick={() => setPreviewing(false)}
+          targetQueryRepeater={draft.targetQueryRepeater as TargetQueryRepeater | undefined}
+          blockOverlayZIndex={draft.blockOverlayZIndex as number | undefined}
+          allowInteractionInSpotlight={Boolean(draft.allowInteractionInSpotlight)}
+        />
+      )}
       {PANEL_TYPES.includes(type) ? (
         <aside className={styles.panel} aria-label={`step type: ${type}`}>
           <div className={styles.panelHeader}>

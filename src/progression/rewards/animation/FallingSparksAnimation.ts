@@ -10,14 +10,13 @@ import { canvasService, grabRestorableCanvasWebGl } from '../../../render3d/canv
 import { shuffleInPlace } from '../../../ui/animation/animationMath';
 import type { EasingPoints } from '../../../ui/animation/easing';
 import {
-  Application,
   Container,
   Sprite,
   Text,
   Texture,
+  create2DScene,
   destroy2DScene,
   loadTexture2D,
-  sceneCanvasTransform,
   type Scene2D,
 } from '../../../ui/animation/scene2d';
 import { animatePosition, type Point } from '../../../ui/animation/tweens';
@@ -165,32 +164,13 @@ export class FallingSparksAnimation {
       const canvas = await grabRestorableCanvasWebGl();
       this.canvas = canvas;
       if (this.destroyed) return this.release();
-      const app = new Application();
-      await app.init({
-        width: width * this.d,
-        height: height * this.d,
-        backgroundAlpha: 0,
-        canvas,
-        preference: 'webgl',
-        resolution: 1,
-        autoDensity: false,
-      });
+      const app = await create2DScene({ container, width, height, dpi: this.d, isHide: true, zIndex, canvas });
       if (this.destroyed) {
         destroy2DScene(app);
         return this.release();
       }
-      Object.assign(canvas.style, {
-        position: 'fixed',
-        top: '0',
-        left: '0',
-        right: '0',
-        zIndex,
-        display: 'none',
-        transform: sceneCanvasTransform(this.d),
-      });
       canvas.dataset.testid = 'falling-sparks';
       app.stage.sortableChildren = true;
-      container.appendChild(canvas);
       this.app = app;
       return app;
     } catch (error) {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { forwardPointerToCanvas } from './forwardPointer';
+import { forwardPointerToCanvas } from './forwardPointerToCanvas';
 
 const setUp = () => {
   document.body.innerHTML = '<div id="header"></div><canvas class="threejs-canvas"></canvas>';

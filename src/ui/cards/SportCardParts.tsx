@@ -1,0 +1,61 @@
+// Pieces shared by the sports screens (the primary markets and the sport collections): the
+// full-screen picture behind their card, the text of a view that has nothing to show, and the
+// row with the player and a fan score.
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useAppSelector } from '../../core/store/hooks';
+import { avatarColor, getAvatar, getUserLevelName, getUsername, isUserLogged } from '../../core/store/selectors/user';
+import { getStaticUrl } from '../../core/urls';
+import { formatNumber } from '../../core/utils/format';
+import { ExplorerAvatar } from '../avatar/ExplorerAvatar';
+import styles from './SportCardParts.module.css';
+
+/** The primary market's own stadium picture, shown where a screen has none of its own. */
+export const DEFAULT_STADIUM_PICTURE = `${getStaticUrl()}sports/gridley/stadium-desktop.svg`;
+
+/** A fixed box over the whole window showing the given CSS background value. */
+export const FullScreenBackground = ({ background, children }: { background: string; children?: ReactNode }) => (
+  <div className={styles.fullScreenBackground} style={{ backgroundImage: background }} data-testid="market-background">
+    {children}
+  </div>
+);
+
+/** The same box, drawn by the error views. */
+export const PrimaryMarketBackground = FullScreenBackground;
+
+export const DefaultErrorText = () => {
+  const { t } = useTranslation();
+  return <p className={styles.centerText}>{t('scenes.primaryMarket.errors.default')}</p>;
+};
+
+export const TeamFanScoreBlock = ({
+  fanScore,
+  i18npath = 'scenes.primaryMarket',
+}: {
+  fanScore?: number | null;
+  i18npath?: string;
+}) => {
+  const { t } = useTranslation();
+  const logged = useAppSelector(isUserLogged);
+  const username = useAppSelector(getUsername);
+  const levelName = useAppSelector(getUserLevelName);
+  const avatar = useAppSelector(getAvatar) as { image?: string } | undefined;
+  const color = useAppSelector(avatarColor)?.color;
+  return (
+    <div className={styles.fanRow} data-testid="team-fan-score">
+      <ExplorerAvatar explorerImage={avatar?.image ?? ''} explorerColor={color ?? '#ffffff'} pixelSize={28} />
+      <div>
+        <div>{logged ? username : ''}</div>
+        <div className={styles.small}>{logged ? levelName : t('global.guest')}</div>
+      </div>
+      <div className={styles.fanScore}>
+        <div className={styles.caption}>{t(`${i18npath}.teamFanScore.fanScore`, 'team fan score')}</div>
+        <div>
+          {fanScore === null || fanScore === undefined
+            ? t(`${i18npath}.teamFanScore.none`, 'NONE')
+            : formatNumber(fanScore)}
+        </div>
+      </div>
+    </div>
+  );
+};
