@@ -351,10 +351,12 @@ export const FootballPrimaryMarketContainer = () => {
     };
   }, [dispatch]);
 
+  // The stadium loads once per stadium id: the navigate function changes with every path.
+  const navigateRef = useLatestRef(navigate);
   useEffect(() => {
     if (Number.isInteger(stadiumId) && stadiumId !== 0) void dispatch(fetchFootballStadiumAction(stadiumId, true));
-    else navigate('/', { replace: true });
-  }, [dispatch, navigate, stadiumId]);
+    else navigateRef.current('/', { replace: true });
+  }, [dispatch, navigateRef, stadiumId]);
 
   const setSelectedTeam = (team: StadiumTeam) => {
     void dispatch(fetchFootballTeamScheduleAction(team.id, team.color));
