@@ -60,12 +60,17 @@ const runKitties = () => {
     },
     remove: () => marker,
   } as unknown as RendererMarker;
-  // Every kitty in view; the loop below ticks them by hand.
+  // Every kitty in view while the camera moves, so that each tick moves its marker; the loop
+  // below ticks them by hand.
   const host: KittyMapHost = {
     createMarker: () => marker,
     zoom: () => 15,
     shows: () => true,
     every: () => () => undefined,
+    project: ({ lng, lat }) => ({ x: Math.round(lng * 1e5), y: Math.round(lat * 1e5) }),
+    moving: () => true,
+    onMoveStart: () => () => undefined,
+    playSteps: () => null,
   };
   const borders = { north: 37.7789, south: 37.7709, east: -122.4154, west: -122.4234 };
   const kitties = Array.from(

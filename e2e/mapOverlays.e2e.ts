@@ -322,10 +322,16 @@ describe('map overlays', () => {
     await lookAt(page, CITY_PARCELS_CENTER, 13);
     await expect.poll(() => kitties.count()).toBe(6);
     await screenshot(page, 'overlays-kitties-13');
-    // They walk: a kitty's place changes between two timer ticks.
-    const first = kitties.first();
-    const before = await first.evaluate((node) => node.style.transform);
-    await expect.poll(() => first.evaluate((node) => node.style.transform)).not.toBe(before);
+    // They walk: a kitty's place on the screen changes between two timer ticks (while the camera
+    // stands still, the compositor shifts the badge within its marker).
+    const badge = kitties.first().locator('[role="button"]');
+    const placeOf = () =>
+      badge.evaluate((node) => {
+        const { x, y } = node.getBoundingClientRect();
+        return `${x},${y}`;
+      });
+    const before = await placeOf();
+    await expect.poll(placeOf).not.toBe(before);
 
     await lookAt(page, CITY_PARCELS_CENTER, 11.5);
     await expect.poll(() => kitties.count()).toBe(0);

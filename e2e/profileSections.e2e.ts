@@ -222,3 +222,90 @@ describe('home address and profile picture', () => {
     await close();
   });
 });
+
+describe('avatar editor', () => {
+  const browser = useBrowser();
+
+  it('previews colour, costume and explorer background, drops the property background with one DELETE, and saves the new look to the map', async () => {
+    const { page, pageErrors, close } = await openSignedInPage(browser(), { settle: true });
+    const marker = page.locator('.my-explorer#fixtureplayer');
+    await expect.poll(() => marker.locator('img.explorer-image').getAttribute('src')).toContain('explorer-1.svg');
+    await navigateInPage(page, '/profile');
+    await page.getByTestId('player-status').getByRole('button', { name: 'Edit' }).click();
+    const editor = page.getByTestId('avatar-editor');
+    await editor.waitFor();
+    await page.getByText('Edit your explorer').waitFor();
+    await shotsAtBothSizes(page, 'avatar-editor-top');
+    const preview = editor.getByTestId('avatar-preview').locator('.Explorer');
+    const previewStyle = () => preview.getAttribute('style');
+
+    // The colour, the costume ("None" is marked while none is worn) and the avatar.
+    await editor.getByTestId('avatar-colors').locator('.color-item').nth(1).click();
+    await expect.poll(previewStyle).toContain('--explorer-color: #f28c28');
+    expect(await editor.locator('[data-pick="none"]').getAttribute('aria-pressed')).toBe('true');
+    await editor.getByRole('group', { name: 'Costume' }).locator('[data-pick="1"]').click();
+    await expect.poll(() => preview.locator('img.costume-image').getAttribute('src')).toContain('costume-hat.svg');
+    // A founders-edition avatar the player owns is listed only under the player's own.
+    const founders = editor.locator('[data-avatar-group="founders_edition"]');
+    expect(await founders.locator('[data-pick="5"]').count()).toBe(0);
+    expect(await founders.locator('[data-pick="6"]').count()).toBe(1);
+    await editor.locator('[data-avatar-group="personal"] [data-pick="5"]').click();
+    await expect.poll(() => preview.locator('img.explorer-image').getAttribute('src')).toContain('founder-5.svg');
+
+    // The explorer background shows behind the preview at once; "Default" takes it away again.
+    const explorerBackgrounds = editor.getByRole('group', { name: 'Explorer background' });
+    await explorerBackgrounds.locator('[data-customization="4"]').click();
+    await expect.poll(previewStyle).toContain('night-sky.svg');
+    await explorerBackgrounds.locator('[data-customization="0"]').click();
+    await expect.poll(previewStyle).not.toContain('night-sky.svg');
+    await explorerBackgrounds.locator('[data-customization="3"]').click();
+    await expect.poll(previewStyle).toContain('sunset.svg');
+    const propertyBackgrounds = editor.getByRole('group', { name: 'Property background' });
+    expect(await propertyBackgrounds.locator('[data-customization="7"]').getAttribute('aria-pressed')).toBe('true');
+    await propertyBackgrounds.locator('[data-customization="0"]').click();
+    expect(await propertyBackgrounds.locator('[data-customization="0"]').getAttribute('aria-pressed')).toBe('true');
+    await expectAccessible(page, 'avatar editor');
+    await shotsAtBothSizes(page, 'avatar-editor');
+    // Nothing is sent while the player browses.
+    expect(await requestsTo('/api/avatars/profile', 'PUT')).toHaveLength(0);
+    expect(await requestsTo('/api/customization', 'POST')).toHaveLength(0);
+
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByText('Change your explorer?').waitFor();
+    await screenshot(page, 'avatar-editor-confirm');
+    await confirmAlert(page);
+    await page.getByTestId('player-status').waitFor();
+    expect(await requestsTo('/api/customization/7', 'DELETE')).toHaveLength(1);
+    expect(await requestsTo('/api/customization', 'POST')).toHaveLength(1);
+    expect(await requestsTo('/api/avatars/profile', 'PUT')).toHaveLength(1);
+    const statusAvatar = page.getByTestId('player-status').locator('.Explorer');
+    await expect.poll(() => statusAvatar.locator('img.explorer-image').getAttribute('src')).toContain('founder-5.svg');
+    expect(await statusAvatar.getAttribute('style')).toContain('sunset.svg');
+
+    // The map's explorer wears the new look.
+    await expect.poll(() => marker.locator('img.explorer-image').getAttribute('src')).toContain('founder-5.svg');
+    expect(await marker.locator('img.costume-image').getAttribute('src')).toContain('costume-hat.svg');
+    expect(await marker.locator('.Explorer').getAttribute('style')).toContain('--explorer-color: #f28c28');
+
+    // Opened again, the editor starts from what was saved.
+    await page.getByTestId('player-status').getByRole('button', { name: 'Edit' }).click();
+    await editor.waitFor();
+    expect(
+      await editor
+        .getByRole('group', { name: 'Explorer background' })
+        .locator('[data-customization="3"]')
+        .getAttribute('aria-pressed'),
+    ).toBe('true');
+    expect(
+      await editor
+        .getByRole('group', { name: 'Property background' })
+        .locator('[data-customization="0"]')
+        .getAttribute('aria-pressed'),
+    ).toBe('true');
+    await page.getByTestId('modal-footer').getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('player-status').waitFor();
+    expect(await requestsTo('/api/avatars/profile', 'PUT')).toHaveLength(1);
+    expect(pageErrors).toEqual([]);
+    await close();
+  });
+});

@@ -20,6 +20,7 @@ import { makeSportCollectionsWorld } from './services/sportCollectionsWorld';
 import { makeFootballMarketWorld } from './services/footballMarketWorld';
 import { makePlantWorld } from './services/plantWorld';
 import { makeMessageCenterWorld } from './services/messageCenterWorld';
+import { fixtureMessagesByDefault } from './services/messagesWorld';
 import type { TreasureWorld } from './services/treasureTypes';
 import type { EditModeModel } from '../src/development/service/developmentServiceTypes';
 import { standinStaticUrl } from './staticUrl';
@@ -159,10 +160,11 @@ export const defaultProfile = (): Record<string, unknown> => ({
 /** Each fixture player's avatar: a picture of the project's own, a ring colour and no costume. */
 export const AVATAR_COLORS = ['#0066ff', '#f28c28', '#3fbf7f', '#9b59b6'];
 export const fixtureAvatar = (row: number) => ({
-  avatar: { id: row + 1, image: standinStaticUrl(`avatars/explorer-${(row % 2) + 1}.svg`) },
+  avatar: { id: row + 1, image: standinStaticUrl(`avatars/explorer-${(row % 4) + 1}.svg`) },
   avatar_color: { id: row + 1, color: AVATAR_COLORS[row % AVATAR_COLORS.length] },
   avatar_background: '',
   costume: null,
+  set_avatar: true,
 });
 
 // Hashed once per start: scrypt is slow on purpose, and resets happen before every browser test.
@@ -634,6 +636,8 @@ export interface StorePackageFixture {
   partner_store_id?: number;
   /** The cooldown a purchase starts for the buyer. */
   cooldown_hours?: number;
+  /** Sold at most once to each player. */
+  once_per_player?: boolean;
   registered?: string[];
   cooldowns?: Record<string, number>;
   promo?: {
@@ -928,10 +932,10 @@ const makeState = () => {
       locks: new Map<number, PurchaseLock>(),
     },
     messages: {
-      messages: messages.messages,
+      messages: fixtureMessagesByDefault() ? messages.messages : [],
       rateDetails: messages.rateDetails,
       /** Read marks as received: the message id and the body sent with it. */
-      reads: [] as Array<{ id: string; body: unknown }>,
+      reads: [] as Array<{ id: string; userId: string | undefined; body: unknown }>,
       /** Rating answers as received: "complete", "reject" or "postpone". */
       ratingAnswers: [] as string[],
     },
@@ -982,6 +986,19 @@ const makeState = () => {
     } as TiliaWorld,
     developerApps: makeDeveloperApps(),
     buildings: makeBuildingsWorld(parcels, development.constructions),
+    /** Delivered item boxes: each player's unseen ones, and who marked which box seen. */
+    boxes: {
+      unseen: new Map<
+        string,
+        Array<{
+          box: { id: string; title: string; logoUrl: string; modelUrl: string };
+          models: Array<{ type: string; src: string }>;
+        }>
+      >(),
+      seen: new Map<string, string>(),
+      marks: [] as Array<{ boxId: string; userId: string }>,
+      nextId: 0,
+    },
     account: {
       /** Refusals of an account deletion set by the control route: user id → message. */
       deletionRefusals: new Map<string, string>(),

@@ -21,4 +21,3 @@ export const ChatErrorIcon = createIcon(
   'ChatErrorIcon',
   'M12 2a10 10 0 1 1 0 20 10 10 0 0 1 0-20zm-1.2 5v7h2.4V7zm0 9v2.4h2.4V16z',
 );
-export const NewChatIcon = createIcon('NewChatIcon', 'M10.5 4h3v6.5H20v3h-6.5V20h-3v-6.5H4v-3h6.5z');

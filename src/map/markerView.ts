@@ -10,3 +10,24 @@ export const markerShows = (map: RendererMap, [lng, lat]: [number, number], radi
   const ratio = map.getPixelRatio() || 1;
   return x >= -radius && y >= -radius && x <= canvas.width / ratio + radius && y <= canvas.height / ratio + radius;
 };
+
+/**
+ * Shifts the element by each offset in turn, one every `step` ms from now, and keeps the last:
+ * a stepped animation of its transform, which the compositor plays without a frame of the page
+ * for each step. The answer takes the shift away; null when the page cannot animate elements.
+ */
+export const playTransformSteps = (
+  element: HTMLElement,
+  offsets: ReadonlyArray<{ x: number; y: number }>,
+  step: number,
+): (() => void) | null => {
+  if (typeof element.animate !== 'function' || offsets.length === 0) return null;
+  const last = offsets.length - 1;
+  const keyframes = offsets.map(({ x, y }, index) => ({
+    offset: last === 0 ? 1 : index / last,
+    transform: `translate(${x}px, ${y}px)`,
+    easing: 'steps(1, end)',
+  }));
+  const animation = element.animate(keyframes, { duration: Math.max(1, last * step), fill: 'forwards' });
+  return () => animation.cancel();
+};

@@ -1,6 +1,6 @@
 // The signed-in player's own profile: builds the profile view record from the store, and owns
 // the paths that change the player's standing (levelling up and the ceremony).
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   getUserCompletedCollectionsAction,
@@ -10,6 +10,8 @@ import {
   setLevelStatusAction,
 } from '../accounts/playerActions';
 import { clearProfileErrorAction } from '../accounts/session/userSliceActions';
+import { loadUserAction } from '../accounts/userLoadActions';
+import { logger } from '../core/logger';
 import { openAuthenticationModalAction } from '../accounts/tfa/tfaActions';
 import { UserLevelStatus } from '../core/enums';
 import { useAppDispatch, useAppSelector } from '../core/store/hooks';
@@ -21,15 +23,23 @@ import {
   userCurrentLevel as selectCurrentLevel,
   userPhoneNumber,
 } from '../core/store/selectors/user';
-import { setCalculateIntervalAction } from '../map/explorers/explorerActions';
+import {
+  changeActiveExplorerAction,
+  getMyExplorerAction,
+  setCalculateIntervalAction,
+} from '../map/explorers/explorerActions';
+import { notifySceneReady, SceneName } from '../net/requestEvents';
 import { getTutorialAction } from '../onboarding/help/helpActions';
 import { SwipeTutorialModal } from '../onboarding/help/SwipeTutorialModal';
 import type { TutorialSlide } from '../onboarding/help/helpServiceTypes';
 import { useRouterHistory } from '../ui/errors/routerHistory';
 import { Modal, ModalType, useModalBuilder } from '../ui/modals';
 import { buildOwnProfileInfo } from './buildProfileInfo';
+import { AvatarEditor } from './editor/AvatarEditor';
+import { saveCustomizations, type BackgroundChange } from './editor/customizations';
 import { useFiatPayout } from './payout/useFiatPayout';
 import { ProfileBody } from './ProfileBody';
+import type { ProfileAvatar } from './profileTypes';
 import type { SparksBalance } from './sections/BalanceSections';
 
 export const SLOW_CALCULATE_INTERVAL_MS = 60000;
@@ -39,6 +49,7 @@ const GRACE_TITLE_STYLES = { background: '#ff6f6f', boxShadowColor: 'rgba(35, 35
 type WithId = { id: number | string };
 const selectUser = (state: RootState) => state.user;
 const selectProfileCollections = (state: RootState) => state.collections.collectionsListForProfile;
+const selectMyExplorer = (state: RootState) => state.explorers.myExplorer;
 const selectTutorials = (state: RootState) =>
   state.helps.tutorials as Record<string, { name?: string; slides?: TutorialSlide[] }>;
 
@@ -60,6 +71,7 @@ export const ProfileModal = ({ closeProfileAction, fromSomewhere }: ProfileModal
   const homeAddress = useAppSelector(selectHomeAddress);
   const eosId = useAppSelector(selectEosId);
   const hasPhone = Boolean(useAppSelector(userPhoneNumber));
+  const myExplorer = useAppSelector(selectMyExplorer);
   const [showTutorial, setShowTutorial] = useState(false);
   const [helpTutorialsType, setHelpTutorialsType] = useState('');
   const profile = user.profile;
@@ -92,6 +104,103 @@ export const ProfileModal = ({ closeProfileAction, fromSomewhere }: ProfileModal
       nextLevel,
     ],
   );
+
+  // Every rebuild of the record starts from it again: a player without an avatar lands in the
+  // editor, and an edit in progress is dropped.
+  const [builtFrom, setBuiltFrom] = useState<typeof userProfileInfo | undefined>(undefined);
+  const [isEditMode, setIsEditMode] = useState(false);
+  const [localAvatar, setLocalAvatar] = useState<ProfileAvatar | null>(null);
+  const [isSaving, setIsSaving] = useState(false);
+  if (builtFrom !== userProfileInfo) {
+    setBuiltFrom(userProfileInfo);
+    setLocalAvatar(userProfileInfo ? { ...userProfileInfo.avatar } : null);
+    setIsEditMode(userProfileInfo ? !userProfileInfo.isSetAvatar : false);
+  }
+  const latest = useRef({ userProfileInfo, localAvatar, myExplorer });
+  latest.current = { userProfileInfo, localAvatar, myExplorer };
+
+  const toggleEditMode = useCallback(() => {
+    const record = latest.current.userProfileInfo;
+    if (!record) return;
+    setLocalAvatar({ ...record.avatar });
+    setIsEditMode((editing) => !editing);
+  }, []);
+
+  const updateLocalAvatar = useCallback((patch: Partial<ProfileAvatar>) => {
+    setLocalAvatar((avatar) => (avatar ? { ...avatar, ...patch } : avatar));
+  }, []);
+
+  /** Saves the avatar (and the backgrounds, when given); true when everything was saved. */
+  const saveLook = useCallback(
+    async (backgrounds: BackgroundChange | undefined, closeAfter: boolean) => {
+      const avatar = latest.current.localAvatar;
+      if (!avatar) {
+        notifySceneReady(SceneName.PROFILE_AVATAR_CHANGED);
+        return true;
+      }
+      setIsSaving(true);
+      const warnFailure = (label: string) => (error: unknown) => {
+        logger.warn(label, error);
+        return false;
+      };
+      const [avatarSaved, backgroundsSaved] = await Promise.all([
+        dispatch(
+          changeActiveExplorerAction({
+            avatar: avatar.avatarId ?? '',
+            color: avatar.colorId ?? '',
+            costume: avatar.costumeId,
+          }),
+        ).catch(warnFailure('the avatar was not saved')),
+        backgrounds
+          ? saveCustomizations(backgrounds).then(() => true, warnFailure('the backgrounds were not saved'))
+          : true,
+      ]);
+      // The map shows the new look, or the old one again after a failure.
+      if (latest.current.myExplorer) void dispatch(getMyExplorerAction());
+      if (avatarSaved !== true || !backgroundsSaved) {
+        builder.showModal({
+          modalType: ModalType.ALERT,
+          title: t('modals.defaultError.title'),
+          body: t('modals.defaultError.text'),
+        });
+        setIsSaving(false);
+        return false;
+      }
+      await dispatch(loadUserAction());
+      notifySceneReady(SceneName.PROFILE_AVATAR_CHANGED);
+      if (closeAfter) {
+        closeProfileAction();
+      } else {
+        setIsSaving(false);
+        setIsEditMode(false);
+      }
+      return true;
+    },
+    [dispatch, builder, t, closeProfileAction],
+  );
+
+  const saveAvatar = useCallback(
+    (backgrounds: BackgroundChange) => {
+      if (!latest.current.userProfileInfo?.isSetAvatar) {
+        void saveLook(backgrounds, true);
+        return;
+      }
+      builder.showModal({
+        modalType: ModalType.ALERT,
+        title: t('modals.avatarChanging.title'),
+        body: t('modals.avatarChanging.body'),
+        actions: [{ type: 'success', action: () => void saveLook(backgrounds, false) }],
+      });
+    },
+    [builder, t, saveLook],
+  );
+
+  const closeProfile = useCallback(async () => {
+    // A first-time player keeps the avatar shown in the editor.
+    const record = latest.current.userProfileInfo;
+    if (record && !record.isSetAvatar) await saveLook(undefined, false);
+    closeProfileAction();
+  }, [saveLook, closeProfileAction]);
 
   useEffect(() => {
     if (!profile) history.replace('/login', { from: { pathname: '/profile' } });
@@ -160,6 +269,9 @@ export const ProfileModal = ({ closeProfileAction, fromSomewhere }: ProfileModal
 
   if (!userProfileInfo) return null;
   const tutorial = showTutorial ? tutorials[helpTutorialsType] : undefined;
+  const title = isEditMode
+    ? t(userProfileInfo.isSetAvatar ? 'scenes.profile.editExplorer' : 'scenes.profile.pickYourExplorer')
+    : t('scenes.profile.profile');
   return (
     <>
       <Modal
@@ -167,28 +279,39 @@ export const ProfileModal = ({ closeProfileAction, fromSomewhere }: ProfileModal
         className="profile-modal"
         overlayProps={{ background: 'rgba(0, 0, 0, 0.5)' }}
         titleProps={{
-          title: t('scenes.profile.profile'),
+          title,
           ...(userProfileInfo.isGracePeriod ? GRACE_TITLE_STYLES : {}),
-          helpButtonHandler: toggleShowTutorial,
+          ...(isEditMode ? {} : { helpButtonHandler: toggleShowTutorial }),
         }}
       >
-        <ProfileBody
-          user={userProfileInfo}
-          isLoading={payout.isLoading}
-          payout={payout}
-          isOtherUser={false}
-          closeProfile={closeProfileAction}
-          myUserBalanceSparks={user.myUserBalanceSparks as SparksBalance | null | undefined}
-          levelUpCeremonyAction={levelUpCeremony}
-          helpButtonHandler={helpButtonHandler}
-          getUserSparkBalanceAction={() => void dispatch(getUserSparkBalanceAction())}
-          goToReferralAction={() => history.push('/referral-program')}
-          renewVisaAction={() => dispatch(renewVisaAction())}
-          goToLevelsAction={() => history.push('/user-levels')}
-          levelUpAction={() => void levelUp()}
-          // The avatar editor joins with its own screen.
-          editProfileAction={() => undefined}
-        />
+        {isEditMode ? (
+          <AvatarEditor
+            localAvatar={localAvatar}
+            updateLocalAvatar={updateLocalAvatar}
+            updateProfile={saveAvatar}
+            toggleEditMode={toggleEditMode}
+            userInfo={userProfileInfo}
+            isLoading={isSaving}
+            closeProfile={() => void closeProfile()}
+          />
+        ) : (
+          <ProfileBody
+            user={userProfileInfo}
+            isLoading={payout.isLoading || isSaving}
+            payout={payout}
+            isOtherUser={false}
+            closeProfile={() => void closeProfile()}
+            myUserBalanceSparks={user.myUserBalanceSparks as SparksBalance | null | undefined}
+            levelUpCeremonyAction={levelUpCeremony}
+            helpButtonHandler={helpButtonHandler}
+            getUserSparkBalanceAction={() => void dispatch(getUserSparkBalanceAction())}
+            goToReferralAction={() => history.push('/referral-program')}
+            renewVisaAction={() => dispatch(renewVisaAction())}
+            goToLevelsAction={() => history.push('/user-levels')}
+            levelUpAction={() => void levelUp()}
+            editProfileAction={toggleEditMode}
+          />
+        )}
       </Modal>
       {payout.widget}
       {tutorial && (

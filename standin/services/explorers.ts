@@ -13,8 +13,8 @@ import type { Parcel } from '../fixtures/cityParcels';
 import { FIXTURE_CITY, STREET_STEP } from '../map/city';
 import { readFixture } from '../fixtures';
 import { emitToClients, getSocketServer } from '../socket';
-import { standinStaticUrl } from '../staticUrl';
 import { chainWorld, fixtureAvatar, playerOfSession, state } from '../state';
+import { avatarCustomizationService } from './avatarCustomization';
 import { requireSession, sessionOf } from './guards';
 import { getParcel, ownedParcels } from './parcels';
 
@@ -132,15 +132,27 @@ export const walkFrom = ([lng, lat]: Position): Position[] => {
 const currentWalk = (username: string, row: number) =>
   world().walks.get(username) ?? { path: loopedWalk(walkOf(row)), generation_time: world().startedAt };
 
+/** The look the player chose (kept in the profile), else the fixture's look of the row. */
+const lookOf = (username: string, row: number) => {
+  const fixture = fixtureAvatar(row);
+  const profile = [...state.auth.users.values()].find((user) => user.username === username)?.profile ?? {};
+  const avatar = profile.avatar as { image?: string } | undefined;
+  const colour = profile.avatar_color as { color?: string } | undefined;
+  const costume = profile.costume as { image?: string } | null | undefined;
+  return {
+    avatar: avatar?.image ?? fixture.avatar.image,
+    avatar_color: colour?.color ?? fixture.avatar_color.color,
+    avatar_background:
+      typeof profile.avatar_background === 'string' ? profile.avatar_background : fixture.avatar_background,
+    costume: costume?.image ?? '',
+  };
+};
+
 const explorerOf = (username: string, row: number): StandinExplorer => {
   const walk = currentWalk(username, row);
-  const look = fixtureAvatar(row);
   return {
     username,
-    avatar: look.avatar.image,
-    avatar_color: look.avatar_color.color,
-    avatar_background: look.avatar_background,
-    costume: '',
+    ...lookOf(username, row),
     path: walk.path,
     generation_time: walk.generation_time,
     speed: EXPLORER_SPEED,
@@ -401,24 +413,8 @@ const isOwnedByOther = (parcel: Parcel, player: FixturePlayer) =>
 export const explorerApiService = () => {
   const router = Router();
 
-  router.get('/avatars/profile', requireSession, (_req, res) => {
-    res.json({
-      avatars: {
-        korvalers: [],
-        founders_edition: [],
-        visitors: [1, 2].map((id) => ({ id, image: standinStaticUrl(`avatars/explorer-${id}.svg`) })),
-      },
-      colors: [{ id: 1, color: '#0066ff' }],
-      costumes: [],
-      active: { avatar: 1, color: 1, costume: null },
-    });
-  });
-  // A new avatar starts a new walk, which every player in view hears of.
-  router.put('/avatars/profile', requireSession, async (req, res) => {
-    const player = playerOf(req);
-    if (player) await refreshWalk(player.username);
-    res.json({ success: true });
-  });
+  // The avatar catalogue and the backgrounds; a new look starts a new walk, which every player in view hears of.
+  router.use(avatarCustomizationService((user) => refreshWalk(user.username)));
 
   // The parcels under the player's trail: the parcels of the game there can be bought.
   router.get('/properties/tail/props', requireSession, (req, res) => {

@@ -145,6 +145,14 @@ const mayBuy = (res: Response, session: StandinSession, entry: StorePackageFixtu
     refuse(res, 400, 'user_cannot_buy_item_until_cooldown_not_expired');
     return false;
   }
+  // A package sold once per player (the welcome pack) is refused after its first purchase.
+  if (
+    entry.once_per_player &&
+    storeWorld().completed.some((done) => done.userId === session.userId && done.packageId === entry.id)
+  ) {
+    refuse(res, 400, 'package_already_bought');
+    return false;
+  }
   if (entry.item?.is_pending || entry.item?.amount_of_left === 0) {
     refuse(res, 400, 'not_items_left');
     return false;

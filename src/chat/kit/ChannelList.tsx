@@ -57,11 +57,15 @@ export const ChannelList = ({ filters, sort, options, Preview, List, EmptyStateI
   const [list, setList] = useState<ListState>({ channels: [], loading: true, error: false, hasMore: true });
   const [revisions, setRevisions] = useState<Record<string, number>>({});
   const loadingMore = useRef(false);
+  // Bumped by each new query: a page asked for under an earlier one is dropped.
+  const generation = useRef(0);
   const queryRef = useRef({ filters, sort, options });
   queryRef.current = { filters, sort, options };
 
   useEffect(() => {
     let active = true;
+    generation.current += 1;
+    loadingMore.current = false;
     setList({ channels: [], loading: true, error: false, hasMore: true });
     const { filters: filter, sort: order, options: queryOptions } = queryRef.current;
     client.queryChannels(filter, order, { ...queryOptions, offset: 0 }).then(
@@ -104,11 +108,13 @@ export const ChannelList = ({ filters, sort, options, Preview, List, EmptyStateI
   const loadMore = useCallback(() => {
     if (loadingMore.current || !list.hasMore || list.loading || list.error) return;
     loadingMore.current = true;
+    const asked = generation.current;
     const { filters: filter, sort: order, options: queryOptions } = queryRef.current;
     client
       .queryChannels(filter, order, { ...queryOptions, offset: list.channels.length })
       .then(
-        (page) =>
+        (page) => {
+          if (asked !== generation.current) return;
           setList((current) => {
             const known = new Set(current.channels.map((channel) => channel.cid));
             return {
@@ -116,11 +122,12 @@ export const ChannelList = ({ filters, sort, options, Preview, List, EmptyStateI
               channels: [...current.channels, ...page.filter((channel) => !known.has(channel.cid))],
               hasMore: page.length >= queryOptions.limit,
             };
-          }),
+          });
+        },
         (error: unknown) => logger.error('Chat channel page failed', { error }),
       )
       .finally(() => {
-        loadingMore.current = false;
+        if (asked === generation.current) loadingMore.current = false;
       });
   }, [client, list]);
 

@@ -5,10 +5,9 @@ import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router-dom';
 import { isMobileOrNative } from '../../core/utils/device';
 import { notifySceneReady, SceneName } from '../../net/requestEvents';
-import { BackButtonIcon, CloseIcon } from '../../ui/icons/icons';
+import { BackButtonIcon, CloseIcon, PlusIcon } from '../../ui/icons/icons';
 import { Loader } from '../../ui/loaders';
 import { CHAT_PANEL_ANIMATION_MS, CHAT_ROUTES } from '../chatConstants';
-import { NewChatIcon } from '../chatIcons';
 import { useChatContext } from '../kit/ChatKitContext';
 import type { ChannelListContainerProps } from '../kit/ChannelList';
 import { useToggleChat } from '../useToggleChat';
@@ -90,7 +89,7 @@ export const ChatsTabHeader = ({ setSearchValue }: { setSearchValue?: (value: st
             navigate(CHAT_ROUTES.CREATE_DIRECT);
           }}
         >
-          <NewChatIcon width={20} height={20} />
+          <PlusIcon width={20} height={20} />
         </CircleButton>
       }
     />

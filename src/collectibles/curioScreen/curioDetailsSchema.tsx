@@ -80,6 +80,24 @@ export const ventureShopRow = <D extends NftOwnershipInfo & { curioName?: string
   };
 };
 
+/** The owner's cell: the owner's link, or a spinner while the ownership changes or a shop purchase is pending. */
+export const ownerBlock = <D extends DetailsData>(
+  header: string,
+  isChangingOwnership?: boolean,
+  isNftShopPending?: boolean,
+): DetailsBlock<D> => ({
+  id: 'owner',
+  header,
+  accessor: 'ownerUsername',
+  render: ({ accessorData }) => (
+    <OwnerLinkCell
+      accessorData={accessorData as string | null}
+      isChangingOwnership={isChangingOwnership}
+      isNftShopPending={isNftShopPending}
+    />
+  ),
+});
+
 /** The row that ends the table with a player shop's buy panel. */
 export const secondaryMarketRow = <D extends DetailsData>(shopContext: NftShopBuyContextValue): DetailsBlock<D> => ({
   id: 'secondaryMarket',
@@ -135,18 +153,7 @@ export const buildCurioDetailsSchema = ({
     shopActive && secondaryMarketContext.state.payload?.status === NftShopItemStatus.TRANSACTION_PENDING_LOCAL;
   const memento = nftInfo.nftCategory === NftCategory.MEMENTO;
 
-  const owner: DetailsBlock<NftInfo> = {
-    id: 'owner',
-    header: header('owner', 'owner'),
-    accessor: 'ownerUsername',
-    render: ({ accessorData }) => (
-      <OwnerLinkCell
-        accessorData={accessorData as string | null}
-        isChangingOwnership={nftInfo.isChangingOwnership}
-        isNftShopPending={shopPending}
-      />
-    ),
-  };
+  const owner = ownerBlock<NftInfo>(header('owner', 'owner'), nftInfo.isChangingOwnership, shopPending);
   const mint: DetailsBlock<NftInfo> = {
     id: 'mint',
     header: header('mint', 'mint'),

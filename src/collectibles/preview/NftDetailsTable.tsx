@@ -11,10 +11,10 @@ import { NftShopBuyPanel } from '../../shops/nftShop/NftShopBuyPanel';
 import { useNftShopBuyContext, type NftShopBuyContextValue } from '../../shops/nftShop/nftShopContexts';
 import { NftShopBuyStatus, NftShopItemStatus } from '../../shops/nftShop/nftShopTypes';
 import { withHelpType } from '../../ui/wrappers/wrappers';
-import { NftShopPendingFrame, ventureShopRow } from '../curioScreen/curioDetailsSchema';
+import { NftShopPendingFrame, ownerBlock, ventureShopRow } from '../curioScreen/curioDetailsSchema';
 import { CurioTradePanel } from '../trade/CurioTradePanel';
 import { CollapsibleDetailsTable, type DetailsBlock, type DetailsSchema } from '../viewer/details/DetailsTable';
-import { EndDateLabel, OwnerLinkCell, TransactionLinkCell } from '../viewer/details/cells';
+import { EndDateLabel, TransactionLinkCell } from '../viewer/details/cells';
 import type { PreviewNftInfo } from './previewRecords';
 
 const HEADERS = 'scenes.previewScreen.nftView.';
@@ -60,18 +60,7 @@ export const buildPreviewDetailsSchema = ({
     {
       id: 'ownerMint',
       children: [
-        {
-          id: 'owner',
-          header: header('owner', 'owner'),
-          accessor: 'ownerUsername',
-          render: ({ accessorData }) => (
-            <OwnerLinkCell
-              accessorData={accessorData as string | null}
-              isNftShopPending={shopPending}
-              isChangingOwnership={nftInfo.isChangingOwnership}
-            />
-          ),
-        },
+        ownerBlock(header('owner', 'owner'), nftInfo.isChangingOwnership, shopPending),
         {
           id: 'mint',
           header: header('mint', 'mint'),

@@ -4,11 +4,11 @@
 import type { TFunction } from 'i18next';
 import type { NftShopBuyContextValue } from '../../shops/nftShop/nftShopContexts';
 import { NftShopBuyStatus } from '../../shops/nftShop/nftShopTypes';
-import { curiosSwapRow, secondaryMarketRow, ventureShopRow } from '../curioScreen/curioDetailsSchema';
+import { curiosSwapRow, ownerBlock, secondaryMarketRow, ventureShopRow } from '../curioScreen/curioDetailsSchema';
 import type { ViewerItemInfo } from '../scene/viewer3d/viewerItemInfo';
 import { CellSpinnerIcon } from '../viewer/viewerIcons';
 import type { DetailsBlock, DetailsSchema } from '../viewer/details/DetailsTable';
-import { CenteredFlex, OwnerLinkCell, PillText, transactionPageUrl } from '../viewer/details/cells';
+import { CenteredFlex, PillText, transactionPageUrl } from '../viewer/details/cells';
 import { ExternalLink } from '../../ui/widgets/ExternalLink';
 import styles from './NFTViewer3D.module.css';
 
@@ -30,14 +30,7 @@ export const mintText = (item: ViewerItemInfo, of: string): string =>
 
 export const buildViewerDetailsSchema = ({ item, t, shopContext, swapAllowed }: ViewerSchemaArgs) => {
   const header = (key: string, fallback: string) => t(`scenes.decorations.headers.${key}`, { defaultValue: fallback });
-  const owner: DetailsBlock<ViewerItemInfo> = {
-    id: 'owner',
-    header: header('owner', 'owner'),
-    accessor: 'ownerUsername',
-    render: ({ accessorData }) => (
-      <OwnerLinkCell accessorData={accessorData as string | null} isChangingOwnership={item.isChangingOwnership} />
-    ),
-  };
+  const owner = ownerBlock<ViewerItemInfo>(header('owner', 'owner'), item.isChangingOwnership);
   const mint: DetailsBlock<ViewerItemInfo> = {
     id: 'mint',
     header: header('mint', 'mint'),

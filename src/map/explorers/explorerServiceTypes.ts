@@ -53,7 +53,8 @@ export interface TeleportPriceSettings {
 export interface AvatarChoice {
   avatar: number | string;
   color: number | string;
-  costume?: number | string;
+  /** Null or absent takes the costume off. */
+  costume?: number | string | null;
 }
 
 export interface ExplorerSearchPage<P = unknown> {

@@ -1,18 +1,23 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { LatLng } from '../../core/utils/geometry';
 import type { RendererMarker } from '../../platform/mapRenderer';
-import { MovingKitty, type KittyMapHost } from './MovingKitty';
+import { MAX_PLANNED_STEPS, MovingKitty, type KittyMapHost, type ScreenPoint } from './MovingKitty';
 
 const kitty = { id: 1, name: 'Mochi', image: 'kitty-1.png', color: '#f7c6d9', rescuedBy: 'fixtureplayer' };
 const borders = { north: 1, south: 0, east: 1, west: 0 };
 /** Degrees per millisecond: a tenth of a degree a second. */
 const SPEED = 1e-4;
 
-/** A map host whose clock ticks by hand and whose view is the western half of the area. */
+/**
+ * A map host whose clock ticks by hand and whose view is the western half of the area; a
+ * thousand pixels to the degree, north up. Its camera moves unless told to stand still.
+ */
 const makeHost = () => {
   const ticks = new Set<() => void>();
   const moves: LatLng[] = [];
   let visible = (point: LatLng) => point.lng < 0.5;
+  const camera = { moving: true, listeners: new Set<() => void>() };
+  const steps: Array<{ offsets: readonly ScreenPoint[]; step: number; stop: ReturnType<typeof vi.fn> }> = [];
   const host: KittyMapHost = {
     createMarker: () =>
       ({
@@ -26,11 +31,24 @@ const makeHost = () => {
       ticks.add(tick);
       return () => ticks.delete(tick);
     },
+    project: ({ lng, lat }) => ({ x: Math.round(lng * 1000), y: Math.round(-lat * 1000) }),
+    moving: () => camera.moving,
+    onMoveStart: (listener) => {
+      camera.listeners.add(listener);
+      return () => camera.listeners.delete(listener);
+    },
+    playSteps: (_element, offsets, step) => {
+      const stop = vi.fn();
+      steps.push({ offsets, step, stop });
+      return stop;
+    },
   };
   return {
     host,
     moves,
     ticks,
+    camera,
+    steps,
     tick: () => ticks.forEach((tick) => tick()),
     setVisible: (test: (point: LatLng) => boolean) => (visible = test),
   };
@@ -92,5 +110,88 @@ describe('MovingKitty', () => {
     map.tick();
     expect(map.moves).toHaveLength(before);
     resting.stopAnimation();
+  });
+
+  it('hands the coming moves to the compositor while the camera stands still, legs walked ahead, and gives them back to the clock when it moves', () => {
+    vi.useFakeTimers({ now: 0 });
+    const map = makeHost();
+    map.setVisible(() => true);
+    map.camera.moving = false;
+    // A leg eastwards over 0.575° (eleven and a half ticks), then one northwards over 0.4°.
+    pointsInOrder({ lat: 0.5, lng: 0.3 }, { lat: 0.5, lng: 0.875 }, { lat: 0.9, lng: 0.875 });
+    const walking = new MovingKitty(kitty, borders, SPEED, () => undefined, map.host, Date.now);
+    const tickAt = (ms: number) => {
+      vi.setSystemTime(ms);
+      map.tick();
+    };
+    tickAt(500);
+    // This tick's move is the marker's own; the following ones are shifts from it, one a tick.
+    expect(map.moves).toHaveLength(1);
+    expect(map.moves[0].lng).toBeCloseTo(0.35);
+    expect(map.steps).toHaveLength(1);
+    const [{ offsets, step }] = map.steps;
+    expect(step).toBe(500);
+    expect(offsets).toHaveLength(MAX_PLANNED_STEPS + 1);
+    expect(offsets.slice(0, 2)).toEqual([
+      { x: 0, y: 0 },
+      { x: 50, y: 0 },
+    ]);
+    // The tick that finds the leg walked stands still; the next starts the next leg from its end.
+    expect(offsets.slice(10, 13)).toEqual([
+      { x: 500, y: 0 },
+      { x: 500, y: 0 },
+      { x: 525, y: -50 },
+    ]);
+    for (let ms = 1000; ms <= 6500; ms += 500) tickAt(ms);
+    expect(map.moves).toHaveLength(1);
+
+    // The camera moves between two ticks: the marker takes the place shown and the shifts end.
+    vi.setSystemTime(6700);
+    map.camera.moving = true;
+    map.camera.listeners.forEach((listener) => listener());
+    expect(map.moves.at(-1)!.lat).toBeCloseTo(0.55);
+    expect(map.moves.at(-1)!.lng).toBeCloseTo(0.875);
+    expect(map.steps[0].stop).toHaveBeenCalledOnce();
+    expect(map.camera.listeners.size).toBe(0);
+    expect(walking.startPoint).toEqual({ lat: 0.5, lng: 0.875 });
+    tickAt(7000);
+    expect(map.moves.at(-1)!.lat).toBeCloseTo(0.6);
+    expect(map.steps).toHaveLength(1);
+    walking.stopAnimation();
+    expect(map.ticks.size).toBe(0);
+  });
+
+  it('moves on the clock where the page cannot play the steps, and plans again once a plan is walked', () => {
+    vi.useFakeTimers({ now: 0 });
+    const map = makeHost();
+    map.setVisible(() => true);
+    map.camera.moving = false;
+    const played = map.host.playSteps;
+    map.host.playSteps = () => null;
+    pointsInOrder({ lat: 0.5, lng: 0.1 }, { lat: 0.5, lng: 0.9 });
+    const walking = new MovingKitty(kitty, borders, SPEED / 10, () => undefined, map.host, Date.now);
+    vi.setSystemTime(1000);
+    map.tick();
+    expect(map.moves.at(-1)!.lng).toBeCloseTo(0.11);
+    walking.stopAnimation();
+
+    map.host.playSteps = played;
+    pointsInOrder({ lat: 0.5, lng: 0.1 }, { lat: 0.5, lng: 0.9 });
+    const planned = new MovingKitty(kitty, borders, SPEED / 100, () => undefined, map.host, Date.now);
+    vi.setSystemTime(1500);
+    map.tick();
+    const moves = map.moves.length;
+    // The plan's last tick is the compositor's; the one after it moves the marker and plans anew.
+    vi.setSystemTime(1500 + MAX_PLANNED_STEPS * 500);
+    map.tick();
+    expect(map.moves).toHaveLength(moves);
+    vi.setSystemTime(1500 + (MAX_PLANNED_STEPS + 1) * 500);
+    map.tick();
+    expect(map.moves).toHaveLength(moves + 1);
+    expect(map.moves.at(-1)!.lng).toBeCloseTo(0.1 + ((MAX_PLANNED_STEPS + 2) * 500 * SPEED) / 100);
+    expect(map.steps).toHaveLength(2);
+    expect(map.steps[0].stop).toHaveBeenCalledOnce();
+    planned.stopAnimation();
+    expect(map.steps[1].stop).toHaveBeenCalledOnce();
   });
 });

@@ -2,6 +2,10 @@
 // every 500 ms and its badge sized by the map's zoom. The kitties tick on the markers' shared
 // clock, so that a group of them moves in one rendered frame rather than one frame each, and a
 // kitty outside the visible map is not moved until it (or the view) comes back.
+// While the camera stands still the screen places of the coming moves are known, so they are
+// handed over at once as a stepped animation of the badge's transform: the compositor shows
+// each move at its tick and the page draws no frame for it. A camera move takes the marker back
+// to the moves of the clock until the camera stands still again.
 import { PROPERTIES_MIN_ZOOM } from '../../core/constants';
 import { getPlanarDistance, getRandomPointInBounds, type Bounds, type LatLng } from '../../core/utils/geometry';
 import { getStaticUrl } from '../../core/urls';
@@ -19,7 +23,60 @@ export interface KittyMapHost {
   shows(position: LatLng, radius: number): boolean;
   /** Calls `tick` every `period` ms; the answer stops it. */
   every(period: number, tick: () => void): () => void;
+  /** Where a marker at the place stands on the screen, in whole pixels as a marker at rest does. */
+  project(position: LatLng): ScreenPoint;
+  /** Whether the camera is moving. */
+  moving(): boolean;
+  /** Calls `listener` when the camera starts to move; the answer stops it. */
+  onMoveStart(listener: () => void): () => void;
+  /**
+   * Shows the element shifted by each offset in turn, one every `step` ms from now, the last one
+   * kept; the answer takes the shift away. Null when the page cannot play such steps.
+   */
+  playSteps(element: HTMLElement, offsets: readonly ScreenPoint[], step: number): (() => void) | null;
 }
+
+export interface ScreenPoint {
+  x: number;
+  y: number;
+}
+
+/** The most ticks handed over at once: two minutes of walking. */
+export const MAX_PLANNED_STEPS = 240;
+
+/** A straight walk: from where, to where, since when, and how long (degrees). */
+interface Leg {
+  startPoint: LatLng;
+  endPoint: LatLng;
+  startTime: number;
+  pathLength: number;
+}
+
+/** The moves of the coming ticks, shown by the compositor. */
+interface StepPlan {
+  /** The time of the first tick. */
+  from: number;
+  /** The place shown at each tick from `from`, and the leg walked then; the marker stands at the first. */
+  positions: LatLng[];
+  legs: Leg[];
+  /** Until when the ticks are left to the steps. */
+  end: number;
+  /** Whether the kitty has taken the plan's last leg over (the plan is over, its last step still shown). */
+  over: boolean;
+  stopSteps: (() => void) | null;
+  stopWatch: () => void;
+}
+
+/** The place on a leg at a time: linear in latitude and longitude; null once the leg is walked. */
+const placeOnLeg = (leg: Leg, speed: number, time: number): LatLng | null => {
+  const travelled = (time - leg.startTime) * speed;
+  if (travelled >= leg.pathLength) return null;
+  const share = leg.pathLength === 0 ? 1 : travelled / leg.pathLength;
+  return {
+    lat: leg.startPoint.lat + (leg.endPoint.lat - leg.startPoint.lat) * share,
+    lng: leg.startPoint.lng + (leg.endPoint.lng - leg.startPoint.lng) * share,
+  };
+};
 
 /** The kitty's round badge: its colour behind its picture. */
 export const createKittyAvatar = (kitty: Kitty, className = ''): HTMLElement => {
@@ -55,6 +112,8 @@ export class MovingKitty {
   readonly normalZoom = 10;
   marker: RendererMarker | null = null;
   badge: HTMLElement | null = null;
+  /** The badge's holder, which the planned steps shift. */
+  walker: HTMLElement | null = null;
   startPoint: LatLng;
   endPoint: LatLng;
   startTime = 0;
@@ -62,8 +121,10 @@ export class MovingKitty {
   currentSize = 0;
   isStopped = false;
   private stopTimer: (() => void) | null = null;
-  /** Where the marker was last put. */
+  /** Where the kitty was last shown, and where its marker stands (apart from it while steps shift it). */
   private shownAt: LatLng | null = null;
+  private markerAt: LatLng | null = null;
+  private plan: StepPlan | null = null;
   private readonly host: KittyMapHost;
   private readonly handleKittieClick: (kitty: Kitty) => void;
   private readonly now: () => number;
@@ -89,20 +150,30 @@ export class MovingKitty {
   }
 
   createPath(): void {
-    this.startPoint = this.endPoint;
-    this.endPoint = getRandomPointInBounds(this.borders);
-    this.startTime = this.now();
-    this.pathLength = getPlanarDistance(this.startPoint, this.endPoint);
+    this.takeLeg(this.legAfter(this.endPoint, this.now()));
+  }
+
+  /** A new leg from a place, at a time, to a random point of the area. */
+  private legAfter(startPoint: LatLng, startTime: number): Leg {
+    const endPoint = getRandomPointInBounds(this.borders);
+    return { startPoint, endPoint, startTime, pathLength: getPlanarDistance(startPoint, endPoint) };
+  }
+
+  private takeLeg({ startPoint, endPoint, startTime, pathLength }: Leg): void {
+    this.startPoint = startPoint;
+    this.endPoint = endPoint;
+    this.startTime = startTime;
+    this.pathLength = pathLength;
   }
 
   getCurrentPosition(): LatLng | null {
-    const travelled = (this.now() - this.startTime) * this.speed;
-    if (travelled >= this.pathLength) return null;
-    const share = this.pathLength === 0 ? 1 : travelled / this.pathLength;
-    return {
-      lat: this.startPoint.lat + (this.endPoint.lat - this.startPoint.lat) * share,
-      lng: this.startPoint.lng + (this.endPoint.lng - this.startPoint.lng) * share,
-    };
+    return this.positionAt(this.now());
+  }
+
+  /** The place on the current leg at a time; null once the leg is walked. */
+  positionAt(time: number): LatLng | null {
+    const { startPoint, endPoint, startTime, pathLength } = this;
+    return placeOnLeg({ startPoint, endPoint, startTime, pathLength }, this.speed, time);
   }
 
   createKitty(): void {
@@ -116,10 +187,16 @@ export class MovingKitty {
       const at = this.getCurrentPosition() ?? this.startPoint;
       this.badge = badge;
       this.shownAt = at;
-      // The badge sits in a wrapper so that its scale does not fight the marker's own transform.
+      this.markerAt = at;
+      // The badge sits in a wrapper so that its scale does not fight the marker's own transform,
+      // and in a walker that the planned steps shift.
+      const walker = document.createElement('div');
+      Object.assign(walker.style, { position: 'absolute', left: '0', top: '0', willChange: 'transform' });
+      walker.appendChild(badge);
+      this.walker = walker;
       const wrapper = document.createElement('div');
       wrapper.className = 'kitty-marker';
-      wrapper.appendChild(badge);
+      wrapper.appendChild(walker);
       this.marker = this.host.createMarker(wrapper, [at.lng, at.lat]);
     }
     this.setSize();
@@ -137,20 +214,111 @@ export class MovingKitty {
   animate = (): void => {
     if (this.isStopped) return;
     this.setSize();
+    const { plan } = this;
+    if (plan && !plan.over) {
+      // The compositor shows this tick's move.
+      if (this.now() < plan.end) return;
+      this.takeStep(plan, plan.positions.length - 1);
+      plan.over = true;
+    }
     const position = this.getCurrentPosition();
     if (!position) {
       this.createPath();
       return;
     }
+    if (!this.host.moving() && this.startPlan(position)) return;
+    this.moveTo(position);
+  };
+
+  /** Moves the marker on the clock: nothing when it stands there, or when both places are out of view. */
+  private moveTo(position: LatLng): void {
     if (!this.marker || (this.shownAt && position.lat === this.shownAt.lat && position.lng === this.shownAt.lng))
       return;
     // A move from one place out of view to another draws nothing: the marker stays where it was
     // until the kitty or the view brings either place into view.
     const radius = (BADGE_SIZE * this.currentSize) / 2;
     if (this.shownAt && !this.host.shows(position, radius) && !this.host.shows(this.shownAt, radius)) return;
-    this.marker.setLngLat([position.lng, position.lat]);
-    this.shownAt = position;
+    this.placeMarker(position);
+    this.endPlan();
+  }
+
+  /**
+   * Puts the marker at this tick's place and hands the places of the coming ticks of the leg to
+   * the compositor as shifts of the walker. False when the page cannot play them.
+   */
+  private startPlan(position: LatLng): boolean {
+    if (!this.marker || !this.walker) return false;
+    // The ticks to come as the clock would walk them: a leg walked leaves the kitty where it
+    // stood for that tick and starts the next one from its end.
+    const from = this.now();
+    const { startPoint, endPoint, startTime, pathLength } = this;
+    let leg: Leg = { startPoint, endPoint, startTime, pathLength };
+    let shown = position;
+    const positions = [position];
+    const legs = [leg];
+    for (let step = 1; step <= MAX_PLANNED_STEPS; step += 1) {
+      const at = from + step * this.calculateInterval;
+      const place = placeOnLeg(leg, this.speed, at);
+      if (place) shown = place;
+      else leg = this.legAfter(leg.endPoint, at);
+      positions.push(shown);
+      legs.push(leg);
+    }
+    const anchor = this.host.project(position);
+    const offsets = positions.map((place) => {
+      const { x, y } = this.host.project(place);
+      return { x: x - anchor.x, y: y - anchor.y };
+    });
+    const still = offsets.every(({ x, y }) => x === 0 && y === 0);
+    const stopSteps = still ? null : this.host.playSteps(this.walker, offsets, this.calculateInterval);
+    if (!still && !stopSteps) return false;
+    // The marker's move and the end of the last steps fall in the same frame.
+    this.placeMarker(position);
+    this.endPlan();
+    this.plan = {
+      from,
+      positions,
+      legs,
+      end: from + (positions.length - 0.5) * this.calculateInterval,
+      over: false,
+      stopSteps,
+      stopWatch: this.host.onMoveStart(this.leavePlan),
+    };
+    return true;
+  }
+
+  /** The kitty takes over the plan's leg and place at a step. */
+  private takeStep(plan: StepPlan, step: number): void {
+    this.takeLeg(plan.legs[step]);
+    this.shownAt = plan.positions[step];
+  }
+
+  /** The camera moves: the marker takes the place shown now and moves on the clock again. */
+  private leavePlan = (): void => {
+    const { plan } = this;
+    if (!plan || !this.marker) return;
+    if (!plan.over) {
+      const step = Math.floor((this.now() - plan.from) / this.calculateInterval);
+      this.takeStep(plan, Math.max(0, Math.min(plan.positions.length - 1, step)));
+    }
+    if (this.shownAt) this.placeMarker(this.shownAt);
+    this.endPlan();
   };
+
+  private placeMarker(position: LatLng): void {
+    const at = this.markerAt;
+    if (!at || at.lat !== position.lat || at.lng !== position.lng) this.marker?.setLngLat([position.lng, position.lat]);
+    this.markerAt = position;
+    this.shownAt = position;
+  }
+
+  private endPlan(): void {
+    const { plan } = this;
+    if (!plan) return;
+    this.plan = null;
+    plan.stopWatch();
+    plan.stopSteps?.();
+  }
 
   startAnimation(): void {
     this.isStopped = false;
@@ -163,10 +331,13 @@ export class MovingKitty {
     this.isStopped = true;
     this.stopTimer?.();
     this.stopTimer = null;
+    this.endPlan();
     this.shownAt = null;
+    this.markerAt = null;
     this.marker?.remove();
     this.marker = null;
     this.badge = null;
+    this.walker = null;
     this.currentSize = 0;
   }
 }

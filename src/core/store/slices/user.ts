@@ -576,7 +576,9 @@ const handlers: UserHandlers = {
   },
   [SET_PROTEM_BALANCE]: (state, { payload }) => ({ ...state, protemBalance: payload }),
   [types.SET_USER_LOCALE]: (state, { payload }) => withProfile(state, { locale: payload }),
-  [types.SET_PROFILE_AVATAR_BG]: (state, { payload }) => withProfile(state, { avatar_background: payload }),
+  // The same background again changes nothing, so screens built from the profile are not rebuilt.
+  [types.SET_PROFILE_AVATAR_BG]: (state, { payload }) =>
+    state.profile?.avatar_background === payload ? state : withProfile(state, { avatar_background: payload }),
 };
 
 /**
