@@ -115,7 +115,7 @@ const idleUnderLock = async (browser: Browser) => {
 /** Opens the filter, sets (or clears) boots and two positions, and times the apply tap's work. */
 const applyFilter = async (page: Page, checked: boolean) => {
   await page.getByRole('button', { name: 'Filter' }).click();
-  const popup = page.getByRole('dialog').filter({ hasText: 'Apply' });
+  const popup = page.getByRole('dialog').filter({ hasText: 'Apply' }).last();
   await popup.waitFor();
   for (const id of ['boots', 'FW', 'GK']) {
     const box = popup.locator(`input[id="${id}"]`);

@@ -90,7 +90,10 @@ describe('football market', () => {
     await close();
 
     // A deep link to a team the stadium does not have selects nothing.
-    const unknown = await openPage(browser(), '/football-market/6/99');
+    // (Its schedule is asked for early, with the stadium, and refused.)
+    const unknown = await openPage(browser(), '/football-market/6/99', {
+      expected: [{ path: '/football/teams/99/schedule', status: 404 }],
+    });
     await unknown.page
       .getByText('Something went wrong here. Please try again later.')
       .waitFor({ timeout: STEP_TIMEOUT });
