@@ -14,6 +14,7 @@ import { runRender3dBench } from './render3d.bench';
 import { runNftPageBench } from './nftPage.bench';
 import { runCurioPreviewBench } from './curioPreview.bench';
 import { runViewer3dBench } from './viewer3d.bench';
+import { runUnboxingBench } from './unboxing.bench';
 import { runGridBench } from './grid.bench';
 import { runDevelopmentBench } from './development.bench';
 import { runMapOverlaysBench } from './mapOverlays.bench';
@@ -64,6 +65,7 @@ const benches: Array<[string, () => void | Promise<void>]> = [
   ['nftPage', runNftPageBench],
   ['curioPreview', runCurioPreviewBench],
   ['viewer3d', runViewer3dBench],
+  ['unboxing', runUnboxingBench],
   ['wireframe', runWireframeBench],
   ['selectToEditor', runSelectToEditorBench],
   ['memory', runMemoryBench],
