@@ -51,6 +51,13 @@ const lookAt = async (page: Page, name: string, what: string) => {
   await expectAccessible(page, what);
 };
 
+const WELCOME_PACK_MESSAGE = {
+  id: 'welcome-pack',
+  type: 'ftue',
+  title: 'Welcome pack',
+  metadata: { ftueStepName: 'welcome-pack', i18n: 'welcomePack', storePackId: 90, showLvlUpAfterPurchase: false },
+};
+
 const readMarks = async () => ((await standin.read('messages')) as { reads: ReadMark[] }).reads;
 
 describe('first-time and delivery boards', () => {
@@ -153,6 +160,84 @@ describe('first-time and delivery boards', () => {
     expect(boxes.marks).toEqual([]);
     expect(boxes.unseen[FIXTURE_PLAYER.id]?.[0]?.box.id).toBe(delivered.box.id);
     expect(await page.getByTestId('box-unboxing-view').count()).toBe(0);
+    expect(pageErrors).toEqual([]);
+    await close();
+  });
+
+  it("sells the welcome pack through the store's payment screen and marks its message read with the purchase", async () => {
+    await setStanding({ accountAgeDays: 5 });
+    await control('messages', { messages: [WELCOME_PACK_MESSAGE] });
+    const { context, page, pageErrors, close } = await openSignedInPage(browser());
+    const pack = board(page, 'FTUE_WELCOME_PACK');
+    await pack.getByTestId('welcome-pack-offer').waitFor();
+    await lookAt(page, 'first-time-welcome-pack', 'the welcome pack offer');
+
+    await pack.getByRole('button', { name: 'Buy for $4.99' }).click();
+    await pack.getByTestId('welcome-pack-checkout').waitFor();
+    await pack.getByTestId('payment-link-paypal').waitFor();
+    await lookAt(page, 'first-time-welcome-pack-checkout', 'the welcome pack checkout');
+    const popupPromise = context.waitForEvent('page');
+    await pack.getByTestId('payment-link-paypal').click();
+    const popup = await popupPromise;
+    await popup.getByTestId('paypal-approve').click();
+    const thanks = page.getByRole('dialog', { name: 'Thank you!' });
+    await thanks.waitFor();
+    await lookAt(page, 'first-time-welcome-pack-success', 'the welcome pack success');
+    await thanks.locator('[data-testid="modal-footer"] button').first().click();
+    await pack.waitFor({ state: 'detached' });
+
+    const { payments, completed } = (await standin.read('store-purchases')) as {
+      payments: { id: string; packageId: number }[];
+      completed: { packageId: number }[];
+    };
+    expect(completed.filter((entry) => entry.packageId === 90)).toHaveLength(1);
+    const paid = payments.find((entry) => entry.packageId === 90);
+    await expect.poll(readMarks).toEqual([
+      expect.objectContaining({
+        id: 'welcome-pack',
+        userId: FIXTURE_PLAYER.id,
+        body: { initiator: 'inapp', action: 'purchase', purchaseHash: paid?.id },
+      }),
+    ]);
+    expect(pageErrors).toEqual([]);
+    await close();
+  });
+
+  it('shows a first-time tutorial on the map and flies the map to its place when it is closed', async () => {
+    const { page, pageErrors, close } = await openSignedInPage(browser(), { settle: true });
+    // The first-time flow that asks for the board is the director's requester here.
+    await page.evaluate(() => {
+      const debug = (
+        window as unknown as {
+          korvaleDebug: { modalDirector: { requestToShow: (label: string, props: unknown) => void } };
+        }
+      ).korvaleDebug;
+      debug.modalDirector.requestToShow('FTUE_TUTORIAL_BOARD', {
+        stepData: { tutorial_id: 'ftue-welcome', zoomTo: { level: 15, lng: -73.9857, lat: 40.7484 } },
+        onCompleteStep: () => {
+          (window as unknown as { tutorialStepDone?: boolean }).tutorialStepDone = true;
+        },
+      });
+    });
+    const tutorial = board(page, 'FTUE_TUTORIAL_BOARD');
+    await tutorial.getByText('Every parcel on the map is a real address.').waitFor();
+    await lookAt(page, 'first-time-tutorial', 'the first-time tutorial');
+    expect(await requestsTo('/targets/tutorials/ftue-welcome', 'GET')).toHaveLength(1);
+
+    await tutorial.getByRole('button', { name: /close/i }).first().click();
+    await page.waitForFunction(() => (window as unknown as { tutorialStepDone?: boolean }).tutorialStepDone === true);
+    await tutorial.waitFor({ state: 'detached' });
+    const centre = await page.evaluate(() => {
+      const map = (
+        window as unknown as {
+          korvaleDebug: { mapManager?: { Map?: { getCenter(): { lng: number; lat: number }; getZoom(): number } } };
+        }
+      ).korvaleDebug.mapManager?.Map;
+      return map ? { ...map.getCenter(), zoom: map.getZoom() } : null;
+    });
+    expect(centre?.lng).toBeCloseTo(-73.9857, 2);
+    expect(centre?.lat).toBeCloseTo(40.7484, 2);
+    expect(centre?.zoom).toBeCloseTo(15, 0);
     expect(pageErrors).toEqual([]);
     await close();
   });

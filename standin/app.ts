@@ -63,6 +63,7 @@ import { marketControlRoute, marketService } from './services/market';
 import { walletApiService, walletControlRoute, walletNftService } from './services/wallet';
 import { helpsService } from './services/helps';
 import { boxesControlRoute, boxesService } from './services/boxes';
+import { ftueLocationService } from './services/ftueLocation';
 import { accountControlRoute, accountService } from './services/account';
 import { developerAppsControlRoute, developerAppsService } from './services/developerApps';
 import { constructionsService } from './services/constructions';
@@ -167,6 +168,7 @@ const servicesByPrefix = (): Record<string, RequestHandler[]> => ({
     walletApiService(),
     accountService(),
     terminalPropertiesService(),
+    ftueLocationService(),
   ],
   '/chain': [chainNode()],
   '/multiindex-api': [multiindexAccountsService(), offersToUserService()],

@@ -638,6 +638,8 @@ export interface StorePackageFixture {
   cooldown_hours?: number;
   /** Sold at most once to each player. */
   once_per_player?: boolean;
+  /** Offered only when asked for by id, never in the store's lists. */
+  is_hidden_in_store?: boolean;
   registered?: string[];
   cooldowns?: Record<string, number>;
   promo?: {
@@ -986,6 +988,8 @@ const makeState = () => {
     } as TiliaWorld,
     developerApps: makeDeveloperApps(),
     buildings: makeBuildingsWorld(parcels, development.constructions),
+    /** The starting city each player chose in the first-time experience. */
+    ftueLocations: new Map<string, number>(),
     /** Delivered item boxes: each player's unseen ones, and who marked which box seen. */
     boxes: {
       unseen: new Map<

@@ -261,7 +261,8 @@ export const storePackagesService = () => {
     const partner = partnerOf(body.partnerStoreId);
     const ids = Array.isArray(body.ids) ? body.ids.map(Number) : null;
     const list = [...storeWorld().packages.values()].filter((entry) =>
-      ids ? ids.includes(entry.id) : (entry.partner_store_id ?? undefined) === partner,
+      // A package offered only by its id (the welcome pack) stays out of the store's lists.
+      ids ? ids.includes(entry.id) : !entry.is_hidden_in_store && (entry.partner_store_id ?? undefined) === partner,
     );
     res.json(list.map((entry) => packageAnswer(entry, session?.userId)));
   });

@@ -12,7 +12,7 @@ const loadTutorialBoards = () => import('./tutorialBoards');
 export const SwipeTutorialModal = lazyBoard(loadTutorialBoards, 'SwipeTutorialBoard');
 export const SwipeTutorialModalWithoutSkip = lazyBoard(loadTutorialBoards, 'SwipeTutorialBoardWithoutSkip');
 export const NoticeBoardItem = lazyBoard(loadNoticeBoards, 'NoticeBoardItem');
-export const WelcomePackBoard = pendingBoard('WelcomePackBoard');
+export const WelcomePackBoard = lazyBoard(() => import('./welcomePack/WelcomePackBoard'), 'WelcomePackBoard');
 export const InitialDropBoard = lazyBoard(() => import('./firstTime/InitialDropBoard'), 'InitialDropBoardItem');
 export const TutorialBoard = lazyBoard(() => import('./firstTime/TutorialBoard'), 'TutorialBoardItem');
 export const SparkDropBoard = lazyBoard(loadRewardBoards, 'SparkDropBoard');
