@@ -32,16 +32,17 @@ export interface AxeFinding {
 export const AXE_SETTLE_TIMEOUT_MS = 15_000;
 
 const runAxe = async (page: Page): Promise<AxeResults> => {
-  // Colours are judged as drawn: a screen still fading in would show its texts too pale.
+  // Colours are judged as drawn: a screen still fading in would show its texts too pale. An
+  // animation that outlasts the wait (a map badge's walk laid out minutes ahead) counts as endless.
   await page.waitForFunction(
-    () =>
-      document
-        .getAnimations()
-        .every(
-          (animation) =>
-            animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity,
-        ),
-    undefined,
+    (limit) =>
+      document.getAnimations().every((animation) => {
+        if (animation.playState !== 'running') return true;
+        const timing = animation.effect?.getComputedTiming();
+        if (!timing || timing.iterations === Infinity) return true;
+        return Number(timing.endTime ?? 0) - Number(animation.currentTime ?? 0) > limit;
+      }),
+    AXE_SETTLE_TIMEOUT_MS,
     { timeout: AXE_SETTLE_TIMEOUT_MS },
   );
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);

@@ -96,8 +96,13 @@ describe('guided flows', () => {
     await shotsAtBothSizes(page, 'flows-list');
     await expectAccessible(page, 'flows list');
 
-    const reported = Object.values(await progress()).flat();
-    expect(reported.map((entry) => entry.stepId)).toEqual(['w-move', 'w-slides', 'w-parcel', 'w-wait', 'w-end']);
+    await expect
+      .poll(async () =>
+        Object.values(await progress())
+          .flat()
+          .map((entry) => entry.stepId),
+      )
+      .toEqual(['w-move', 'w-slides', 'w-parcel', 'w-wait', 'w-end']);
     expect(pageErrors).toEqual([]);
     await page.context().close();
   });
@@ -162,8 +167,8 @@ describe('guided flows', () => {
     await page.getByText('Last item.').waitFor();
     await footerButton(page).click();
     await page.waitForURL(/\/flows$/);
-    const reported = Object.values(await progress()).flat();
-    expect(reported).toEqual([{ flowId: 54, stepId: 'c-last' }]);
+    // The report of the last item reaches the stand-in after the list is shown.
+    await expect.poll(async () => Object.values(await progress()).flat()).toEqual([{ flowId: 54, stepId: 'c-last' }]);
     await page.context().close();
   });
 
