@@ -101,7 +101,7 @@ const runZoomSweep = async (browser: Browser) => {
 
 export const runRewardFramesBench = async (): Promise<void> => {
   const stopStandin = await startStandin();
-  const served = await servePage('rewardFrames.html');
+  const served = await servePage('rewardFrames.html', { localEnvironment: true });
   const browser = await launchBrowser();
   try {
     const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });

@@ -1,6 +1,7 @@
 // `npm run bench`: runs every benchmark and prints its figures. `npm run bench -- startup map`
 // runs only those whose names contain one of the given words.
 import { runStoreBench } from './store.bench';
+import { runEligibleCuriosBench } from './eligibleCurios.bench';
 import { runStartupBench } from './startup.bench';
 import { runStartChunkBench } from './startChunk.bench';
 import { runMapStartupBench } from './mapStartup.bench';
@@ -13,6 +14,7 @@ import { runRender3dBench } from './render3d.bench';
 import { runNftPageBench } from './nftPage.bench';
 import { runCurioPreviewBench } from './curioPreview.bench';
 import { runViewer3dBench } from './viewer3d.bench';
+import { runUnboxingBench } from './unboxing.bench';
 import { runGridBench } from './grid.bench';
 import { runDevelopmentBench } from './development.bench';
 import { runMapOverlaysBench } from './mapOverlays.bench';
@@ -29,6 +31,7 @@ import { runSelectToEditorBench } from './selectToEditor.bench';
 import { runMemoryBench } from './memory.bench';
 import { runVenturePropertiesBench } from './ventureProperties.bench';
 import { runPrimaryMarketBench } from './primaryMarket.bench';
+import { runFootballShopBench } from './footballShop.bench';
 import { runRewardFramesBench } from './rewardFrames.bench';
 import { runTravelOverlayBench } from './travelOverlay.bench';
 import { runPlantQueueBench } from './plantQueue.bench';
@@ -62,11 +65,13 @@ const benches: Array<[string, () => void | Promise<void>]> = [
   ['nftPage', runNftPageBench],
   ['curioPreview', runCurioPreviewBench],
   ['viewer3d', runViewer3dBench],
+  ['unboxing', runUnboxingBench],
   ['wireframe', runWireframeBench],
   ['selectToEditor', runSelectToEditorBench],
   ['memory', runMemoryBench],
   ['ventureProperties', runVenturePropertiesBench],
   ['primaryMarket', runPrimaryMarketBench],
+  ['footballShop', runFootballShopBench],
   ['rewardFrames', runRewardFramesBench],
   ['travelOverlay', runTravelOverlayBench],
   ['plantQueue', runPlantQueueBench],
@@ -74,6 +79,7 @@ const benches: Array<[string, () => void | Promise<void>]> = [
   ['chatUnread', runChatUnreadBench],
   ['messageCenter', runMessageCenterBench],
   ['profilePicture', runProfilePictureBench],
+  ['eligibleCurios', runEligibleCuriosBench],
 ];
 
 const wanted = process.argv.slice(2).map((word) => word.toLowerCase());

@@ -235,6 +235,7 @@ describe('avatar editor', () => {
     const editor = page.getByTestId('avatar-editor');
     await editor.waitFor();
     await page.getByText('Edit your explorer').waitFor();
+    await shotsAtBothSizes(page, 'avatar-editor-top');
     const preview = editor.getByTestId('avatar-preview').locator('.Explorer');
     const previewStyle = () => preview.getAttribute('style');
 

@@ -22,7 +22,12 @@ import { socketControlRoute } from './socket';
 import { analyticsControlRoute } from './services/analytics';
 import { yieldMineService, yieldService } from './services/yield';
 import { storeControlRoute, storeService } from './services/store';
-import { appRatingService, messagesControlRoute, messagesService } from './services/messages';
+import {
+  appRatingService,
+  messagesControlRoute,
+  messagesService,
+  showFixtureMessagesByDefault,
+} from './services/messages';
 import { constructionProgressService, messageCenterControlRoute, messageCenterService } from './services/messageCenter';
 import { outsideRequestsControlRoute, outsideRequestsService } from './services/outsideRequests';
 import { tfaControlRoute, tfaService } from './services/tfa';
@@ -57,6 +62,8 @@ import { fiatService, tiliaControlRoute, tiliaProviderService } from './services
 import { marketControlRoute, marketService } from './services/market';
 import { walletApiService, walletControlRoute, walletNftService } from './services/wallet';
 import { helpsService } from './services/helps';
+import { boxesControlRoute, boxesService } from './services/boxes';
+import { ftueLocationService } from './services/ftueLocation';
 import { accountControlRoute, accountService } from './services/account';
 import { developerAppsControlRoute, developerAppsService } from './services/developerApps';
 import { constructionsService } from './services/constructions';
@@ -161,6 +168,7 @@ const servicesByPrefix = (): Record<string, RequestHandler[]> => ({
     walletApiService(),
     accountService(),
     terminalPropertiesService(),
+    ftueLocationService(),
   ],
   '/chain': [chainNode()],
   '/multiindex-api': [multiindexAccountsService(), offersToUserService()],
@@ -173,6 +181,7 @@ const servicesByPrefix = (): Record<string, RequestHandler[]> => ({
     walletNftService(),
     nftSwapService(),
     tokenExchangeService(),
+    boxesService(),
     nftNoticesService(),
   ],
   '/nft-gateway': [nftGatewayService()],
@@ -255,11 +264,13 @@ const controlRoutes = (): RequestHandler[] => [
   terminalTripsControlRoute(),
   flowsControlRoute(),
   chatControlRoute(),
+  boxesControlRoute(),
 ];
 
 export const createStandinApp = ({ testMode }: StandinOptions) => {
   showTreasuresByDefault(!testMode);
   flowsAutoplayByDefault(!testMode);
+  showFixtureMessagesByDefault(!testMode);
   const app = express();
   app.disable('x-powered-by');
   app.use(allowCors);

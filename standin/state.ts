@@ -20,6 +20,7 @@ import { makeSportCollectionsWorld } from './services/sportCollectionsWorld';
 import { makeFootballMarketWorld } from './services/footballMarketWorld';
 import { makePlantWorld } from './services/plantWorld';
 import { makeMessageCenterWorld } from './services/messageCenterWorld';
+import { fixtureMessagesByDefault } from './services/messagesWorld';
 import type { TreasureWorld } from './services/treasureTypes';
 import type { EditModeModel } from '../src/development/service/developmentServiceTypes';
 import { standinStaticUrl } from './staticUrl';
@@ -635,6 +636,10 @@ export interface StorePackageFixture {
   partner_store_id?: number;
   /** The cooldown a purchase starts for the buyer. */
   cooldown_hours?: number;
+  /** Sold at most once to each player. */
+  once_per_player?: boolean;
+  /** Offered only when asked for by id, never in the store's lists. */
+  is_hidden_in_store?: boolean;
   registered?: string[];
   cooldowns?: Record<string, number>;
   promo?: {
@@ -929,10 +934,10 @@ const makeState = () => {
       locks: new Map<number, PurchaseLock>(),
     },
     messages: {
-      messages: messages.messages,
+      messages: fixtureMessagesByDefault() ? messages.messages : [],
       rateDetails: messages.rateDetails,
       /** Read marks as received: the message id and the body sent with it. */
-      reads: [] as Array<{ id: string; body: unknown }>,
+      reads: [] as Array<{ id: string; userId: string | undefined; body: unknown }>,
       /** Rating answers as received: "complete", "reject" or "postpone". */
       ratingAnswers: [] as string[],
     },
@@ -983,6 +988,21 @@ const makeState = () => {
     } as TiliaWorld,
     developerApps: makeDeveloperApps(),
     buildings: makeBuildingsWorld(parcels, development.constructions),
+    /** The starting city each player chose in the first-time experience. */
+    ftueLocations: new Map<string, number>(),
+    /** Delivered item boxes: each player's unseen ones, and who marked which box seen. */
+    boxes: {
+      unseen: new Map<
+        string,
+        Array<{
+          box: { id: string; title: string; logoUrl: string; modelUrl: string };
+          models: Array<{ type: string; src: string }>;
+        }>
+      >(),
+      seen: new Map<string, string>(),
+      marks: [] as Array<{ boxId: string; userId: string }>,
+      nextId: 0,
+    },
     account: {
       /** Refusals of an account deletion set by the control route: user id → message. */
       deletionRefusals: new Map<string, string>(),

@@ -40,6 +40,10 @@ export const fetchEssentialScene = (essentialId: number | string, teamId: number
 
 export const fetchUnseenBoxes = () => nftFetch<UnseenBoxesAnswer | null>('GET', '/boxes/unseen');
 
+/** POST "/boxes/seen": the player has opened the box; a truthy reply means it was accepted. */
+export const markBoxSeen = (boxId: string | number) =>
+  nftFetch<{ success?: boolean } | boolean | null>('POST', '/boxes/seen', { boxId });
+
 /** GET "/assets/curios/<username>": a player's Gridley Curios as the server sends them. */
 export const fetchGridleyCuriosOf = (username: string) =>
   nftFetch<UserCuriosAnswer | null>('GET', `/assets/curios/${segment(username)}`);

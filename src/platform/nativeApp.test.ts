@@ -156,3 +156,39 @@ describe('web fallbacks', () => {
     expect(open).toHaveBeenCalledWith('https://store.example/app', '_blank', 'noopener,noreferrer');
   });
 });
+
+describe('push service in-app message layer', () => {
+  const spoof = () => {
+    const service = {
+      addTrigger: vi.fn(),
+      removeTriggerForKey: vi.fn(),
+      setInAppMessageLifecycleHandler: vi.fn(),
+    };
+    vi.stubGlobal('plugins', { OneSignal: service });
+    return service;
+  };
+
+  it('inside the app registers the handler and sets and removes triggers', () => {
+    bridge.platform = 'ios';
+    const service = spoof();
+    const handler = { onDidDismissInAppMessage: vi.fn() };
+    expect(nativeApp.setInAppMessageLifecycleHandler(handler)).toBe(true);
+    expect(service.setInAppMessageLifecycleHandler).toHaveBeenCalledWith(handler);
+    nativeApp.addPushTrigger('afterOnboarding', 1);
+    nativeApp.removePushTrigger('afterOnboarding');
+    expect(service.addTrigger).toHaveBeenCalledWith('afterOnboarding', 1);
+    expect(service.removeTriggerForKey).toHaveBeenCalledWith('afterOnboarding');
+  });
+
+  it('on the web, or when the service refuses, reports that no message can come', () => {
+    const service = spoof();
+    expect(nativeApp.setInAppMessageLifecycleHandler({})).toBe(false);
+    expect(service.setInAppMessageLifecycleHandler).not.toHaveBeenCalled();
+    bridge.platform = 'android';
+    service.setInAppMessageLifecycleHandler.mockImplementation(() => {
+      throw new Error('refused');
+    });
+    vi.spyOn(logger, 'warn').mockImplementation(() => undefined);
+    expect(nativeApp.setInAppMessageLifecycleHandler({})).toBe(false);
+  });
+});

@@ -270,6 +270,15 @@ interface PushServicePlugin {
   setNotificationOpenedHandler(handler: (event: PushNotificationOpenedEvent) => void): void;
   addTrigger(key: string, value: string | number): void;
   removeTriggerForKey(key: string): void;
+  setInAppMessageLifecycleHandler?(handler: InAppMessageLifecycleHandler): void;
+}
+
+/** What the push service tells about its own in-app messages as it shows and hides them. */
+export interface InAppMessageLifecycleHandler {
+  onWillDisplayInAppMessage?: (message: unknown) => void;
+  onDidDisplayInAppMessage?: (message: unknown) => void;
+  onWillDismissInAppMessage?: (message: unknown) => void;
+  onDidDismissInAppMessage?: (message: unknown) => void;
 }
 
 const getPushService = (): PushServicePlugin | undefined =>
@@ -326,6 +335,22 @@ export const removePushTrigger = (key: string): void => {
     service.removeTriggerForKey(key);
   } catch (error) {
     logger.warn('removeTriggerForKey failed', error);
+  }
+};
+
+/**
+ * Registers the handler of the push service's in-app message display; false on the web, without
+ * the service or when it refuses, so the caller does not wait for a message that cannot come.
+ */
+export const setInAppMessageLifecycleHandler = (handler: InAppMessageLifecycleHandler): boolean => {
+  const service = getPushService();
+  if (!isNativePlatform() || !service?.setInAppMessageLifecycleHandler) return false;
+  try {
+    service.setInAppMessageLifecycleHandler(handler);
+    return true;
+  } catch (error) {
+    logger.warn('setInAppMessageLifecycleHandler failed', error);
+    return false;
   }
 };
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 
 const levels = vi.hoisted(() => ({ levelUp: vi.fn(), setStatus: vi.fn() }));
 vi.mock('../accounts/playerActions', async (original) => ({
@@ -26,16 +26,42 @@ vi.mock('./animations/LevelUpCeremonyAnimation', () => ({
   },
 }));
 vi.mock('../development/useStemsBalance', () => ({ useStemsBalance: () => [0, false] }));
+const looks = vi.hoisted(() => ({
+  fetchExplorerAvatars: vi.fn(() =>
+    Promise.resolve({ avatars: { korvalers: [{ id: 1, image: 'a1.svg' }] }, colors: [{ id: 1, color: '#0066ff' }] }),
+  ),
+  updateExplorerAvatar: vi.fn(() => Promise.resolve({ success: true })),
+  fetchCustomizations: vi.fn(() => Promise.resolve({ customizations: [] })),
+  fetchUserRecords: vi.fn(() => Promise.resolve([])),
+}));
+vi.mock('../map/explorers/explorerService', async (original) => ({
+  ...(await original<object>()),
+  fetchExplorerAvatars: looks.fetchExplorerAvatars,
+  updateExplorerAvatar: looks.updateExplorerAvatar,
+}));
+vi.mock('./editor/customizationService', async (original) => ({
+  ...(await original<object>()),
+  fetchCustomizations: looks.fetchCustomizations,
+}));
+vi.mock('../accounts/session/userService', async (original) => ({
+  ...(await original<object>()),
+  fetchUserRecords: looks.fetchUserRecords,
+}));
+vi.mock('../ui/carousel/ColorPicker', () => ({ ColorPicker: () => null }));
 
 import { LOAD_USER_INFO, SET_CONFIG } from '../core/actionTypes';
+import { ApiError } from '../core/errors';
 import { appAction } from '../core/store/appActions';
 import { renderWithBuilder } from '../ui/modals/testUtils';
 import { ProfileModal } from './ProfileModal';
 
 const LEVELS = { 0: { name: 'Visitor', networth_from: 0, networth_to: 1000 }, 1: { name: 'Korvaler' } };
 
-const open = (profile: Record<string, unknown>) => {
-  const view = renderWithBuilder(<ProfileModal closeProfileAction={vi.fn()} fromSomewhere={false} />, '/profile');
+const open = (profile: Record<string, unknown>, closeProfileAction = vi.fn()) => {
+  const view = renderWithBuilder(
+    <ProfileModal closeProfileAction={closeProfileAction} fromSomewhere={false} />,
+    '/profile',
+  );
   act(() => {
     view.store.dispatch(appAction(SET_CONFIG)({ ...view.store.getState().application.config, user_levels: LEVELS }));
     view.store.dispatch(
@@ -90,4 +116,49 @@ describe('own profile', () => {
       expect(view.store.getState().explorers.calculateInterval).toBe(1000);
     },
   );
+});
+
+const LOOK = { avatar: { id: 1, image: 'a1.svg' }, avatar_color: { id: 1, color: '#0066ff' } };
+const titleText = () => screen.getByTestId('modal-title').textContent;
+
+describe('own profile: the avatar', () => {
+  it('opens the editor for a player without an avatar, saves without asking and closes the profile', async () => {
+    looks.updateExplorerAvatar.mockClear();
+    const close = vi.fn();
+    open({ set_avatar: false, ...LOOK }, close);
+    await screen.findByTestId('avatar-editor');
+    expect(titleText()).toBe('Pick your explorer');
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(close).toHaveBeenCalled());
+    expect(looks.updateExplorerAvatar).toHaveBeenCalledWith({ avatar: 1, color: 1, costume: null });
+    expect(screen.queryByText('Change your explorer?')).toBeNull();
+  });
+
+  it('saves the shown avatar when a player without one closes the editor', async () => {
+    looks.updateExplorerAvatar.mockClear();
+    const close = vi.fn();
+    open({ set_avatar: false, ...LOOK }, close);
+    await screen.findByTestId('avatar-editor');
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(close).toHaveBeenCalled());
+    expect(looks.updateExplorerAvatar).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks first when the player has an avatar; a refused save shows the error and keeps the editor', async () => {
+    looks.updateExplorerAvatar.mockClear();
+    looks.updateExplorerAvatar.mockRejectedValueOnce(
+      new ApiError({ code: 400, message: 'avatar_not_available', json: {} }),
+    );
+    open({ set_avatar: true, ...LOOK });
+    fireEvent.click(within(screen.getByTestId('player-status')).getByRole('button', { name: 'Edit' }));
+    await screen.findByTestId('avatar-editor');
+    expect(titleText()).toBe('Edit your explorer');
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    const confirm = await screen.findByRole('dialog', { name: 'Change your explorer?' });
+    expect(looks.updateExplorerAvatar).not.toHaveBeenCalled();
+    fireEvent.click(confirm.querySelector('[data-button-type="success"] button')!);
+    await screen.findByRole('dialog', { name: 'Something went wrong' });
+    expect(looks.updateExplorerAvatar).toHaveBeenCalledTimes(1);
+    expect(await screen.findByTestId('avatar-editor')).toBeTruthy();
+  });
 });

@@ -307,7 +307,13 @@ export interface PropertyMinOfferPriceAnswer {
 }
 
 /** One city of the first-time location choice with its property price. */
-export type FtueLocationPropertyPrice = Record<string, unknown>;
+export interface FtueLocationPropertyPrice {
+  city_id: number | string;
+  minimumPrice: number;
+  isSoldOut: boolean;
+  canPurchase: boolean;
+  tier: number | string | null;
+}
 
 /** POST "/ftue/location": the chosen starting city. */
 export type FtueLocationAnswer = Record<string, unknown> | null;

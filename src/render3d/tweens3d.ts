@@ -3,7 +3,7 @@ import type * as THREE from 'three';
 import { Observable } from 'rxjs';
 import { logger } from '../core/logger';
 import { oscillate } from '../ui/animation/animationMath';
-import { runCancelableEasingAnimation, runEasingAnimation, type EasingPoints } from '../ui/animation/easing';
+import { runCancelableEasingAnimation, type EasingPoints } from '../ui/animation/easing';
 
 interface XYZ {
   x: number;
@@ -52,6 +52,7 @@ export const animateVector3D = (
 };
 
 // An observable that runs one tween: it emits once and completes at the end, whatever happens.
+// Unsubscribing before the end stops the tween: no further step and no end values.
 const tweenObservable = (
   durationMs: number,
   easing: EasingPoints,
@@ -59,12 +60,15 @@ const tweenObservable = (
   onEnd: () => void,
 ): Observable<void> =>
   new Observable<void>((subscriber) => {
+    let ended = false;
     const finish = () => {
+      ended = true;
       subscriber.next();
       subscriber.complete();
     };
+    let cancel: () => void = () => undefined;
     try {
-      runEasingAnimation(
+      cancel = runCancelableEasingAnimation(
         onStep,
         () => {
           try {
@@ -74,6 +78,7 @@ const tweenObservable = (
           }
           finish();
         },
+        () => undefined,
         durationMs,
         easing,
       );
@@ -81,6 +86,9 @@ const tweenObservable = (
       logger.error('tween start failed', { error });
       finish();
     }
+    return () => {
+      if (!ended) cancel();
+    };
   });
 
 export const animatePosition3D = (
@@ -130,3 +138,29 @@ export const animateBounce3D = (
     (t) => object.position.set(0, oscillate(t, 6 * t, 'linear', 'sin', phase) / 3, 0),
     () => object.position.set(0, endHeight, 0),
   );
+
+/** A vertical shake: the height follows sin(12π·t²)/3 for eased progress t and ends at `endHeight`. */
+export const shakeVertical3D = (
+  object: THREE.Object3D,
+  durationMs: number,
+  options: { easing?: EasingPoints } = { easing: [0.5, 0.5, 0.5, 0.5] },
+  endHeight = 0,
+): Observable<void> =>
+  tweenObservable(
+    durationMs,
+    options.easing ?? [0.5, 0.5, 0.5, 0.5],
+    (t) => {
+      object.position.y = Math.sin(12 * Math.PI * t * t) / 3;
+    },
+    () => {
+      object.position.y = endHeight;
+    },
+  );
+
+/** A tween of any value: `onStep` gets the eased progress; `onEnd` sets the end state. */
+export const easedTween = (
+  durationMs: number,
+  easing: EasingPoints,
+  onStep: (progress: number) => void,
+  onEnd: () => void,
+): Observable<void> => tweenObservable(durationMs, easing, onStep, onEnd);

@@ -167,6 +167,36 @@ export const TUTORIALS: Record<string, Localised<StandinTutorial>> = {
   },
 };
 
+/** The first-time steps' tutorials, by tutorial id ("/tutorials/{id}"). */
+const STEP_TUTORIALS: Record<string, Localised<StandinTutorial>> = {
+  'ftue-welcome': {
+    'en-US': {
+      name: 'Welcome to Korvale',
+      slides: [
+        { image: 'welcome-1.png', title: 'Your city', content: 'Every parcel on the map is a real address.' },
+        { image: 'welcome-2.png', title: 'Buy and build', content: 'Buy a parcel, then build on it to earn KVX.' },
+      ],
+    },
+    'de-DE': {
+      name: 'Willkommen in Korvale',
+      slides: [
+        {
+          image: 'welcome-1.png',
+          title: 'Deine Stadt',
+          content: 'Jede Parzelle auf der Karte ist eine echte Adresse.',
+        },
+        { image: 'welcome-2.png', title: 'Kaufen und bauen', content: 'Kaufe eine Parzelle und baue darauf.' },
+      ],
+    },
+  },
+  'ftue-city-new-york': {
+    'en-US': {
+      name: 'New York',
+      slides: [{ image: 'new-york.png', title: 'New York', content: 'Your first parcels wait in New York.' }],
+    },
+  },
+};
+
 const localeOf = (req: Request): string => (typeof req.query.locale === 'string' ? req.query.locale : DEFAULT_LOCALE);
 
 const inLocale = <T>(texts: Localised<T> | undefined, locale: string): T | Record<string, never> =>
@@ -179,6 +209,14 @@ export const helpsService = () => {
   });
   router.get('/tutorials/type/:type', (req, res) => {
     res.json(inLocale(TUTORIALS[String(req.params.type)], localeOf(req)));
+  });
+  router.get('/tutorials/:id', (req, res) => {
+    const tutorial = STEP_TUTORIALS[String(req.params.id)];
+    if (!tutorial) {
+      res.status(404).json({ message: 'tutorial_not_found' });
+      return;
+    }
+    res.json(inLocale(tutorial, localeOf(req)));
   });
   return router;
 };

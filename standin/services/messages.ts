@@ -1,28 +1,43 @@
-// In-app messages (targets service) and the app-rating prompt (api service). Messages read by
-// the player drop out of the list; tests set the list and the rating details through the
-// control route.
+// In-app messages (targets service) and the app-rating prompt (api service). A message read by
+// a player drops out of that player's list only; a message written for one player is that
+// player's alone, and no one else can mark it. Tests set the list and the rating details
+// through the control route.
 import { Router, json } from 'express';
 import { state } from '../state';
 import { requireSession, sessionOf } from './guards';
 
+export { showFixtureMessagesByDefault } from './messagesWorld';
+
 /** The messages' part of the current world. */
 const store = () => state.messages;
+
+/** The messages a player may see: the ones for everybody and the ones written for them. */
+const messagesOf = (userId: string | undefined) =>
+  store().messages.filter((message) => message.user_id === undefined || message.user_id === userId);
 
 /** "/targets/messages/list" and "/targets/messages/read/{id}". */
 export const messagesService = () => {
   const router = Router();
   router.get('/messages/list', requireSession, (req, res) => {
-    const read = new Set(store().reads.map(({ id }) => id));
     const userId = sessionOf(req)?.userId;
-    // A message written for one player (a received transfer) is that player's alone.
-    res.json(
-      store().messages.filter(
-        (message) => !read.has(String(message.id)) && (message.user_id === undefined || message.user_id === userId),
-      ),
+    const read = new Set(
+      store()
+        .reads.filter((mark) => mark.userId === userId)
+        .map(({ id }) => id),
     );
+    res.json(messagesOf(userId).filter((message) => !read.has(String(message.id))));
   });
   router.post('/messages/read/:id', requireSession, (req, res) => {
-    store().reads.push({ id: String(req.params.id), body: req.body ?? {} });
+    const userId = sessionOf(req)?.userId;
+    const id = String(req.params.id);
+    if (!messagesOf(userId).some((message) => String(message.id) === id)) {
+      res.status(404).json({ message: 'message_not_found' });
+      return;
+    }
+    // A second mark of the same message changes nothing.
+    if (!store().reads.some((mark) => mark.id === id && mark.userId === userId)) {
+      store().reads.push({ id, userId, body: req.body ?? {} });
+    }
     res.json({ success: true });
   });
   return router;

@@ -1,5 +1,5 @@
 // What the client reads about a signed-in player's rewards and progress at every start: the
-// completed collections (api service), the finished buildings (business service), the stored notices and unseen boxes (nft
+// completed collections (api service), the finished buildings (business service), the stored notices (nft
 // service). Read-only fixture answers of the right shape.
 import { Router } from 'express';
 import { readFixture } from '../fixtures';
@@ -33,7 +33,7 @@ export const businessProgressService = () => {
   return router;
 };
 
-/** "/nft/notifications" (read and delete) and "/nft/boxes/unseen": nothing waiting for the player. */
+/** "/nft/notifications" (read and delete): nothing waiting for the player. */
 export const nftNoticesService = () => {
   const router = Router();
   router.get('/notifications', requireSession, (_req, res) => {
@@ -41,9 +41,6 @@ export const nftNoticesService = () => {
   });
   router.delete('/notifications/:id', requireSession, (_req, res) => {
     res.json({ success: true });
-  });
-  router.get('/boxes/unseen', requireSession, (_req, res) => {
-    res.json([]);
   });
   return router;
 };

@@ -145,6 +145,14 @@ const mayBuy = (res: Response, session: StandinSession, entry: StorePackageFixtu
     refuse(res, 400, 'user_cannot_buy_item_until_cooldown_not_expired');
     return false;
   }
+  // A package sold once per player (the welcome pack) is refused after its first purchase.
+  if (
+    entry.once_per_player &&
+    storeWorld().completed.some((done) => done.userId === session.userId && done.packageId === entry.id)
+  ) {
+    refuse(res, 400, 'package_already_bought');
+    return false;
+  }
   if (entry.item?.is_pending || entry.item?.amount_of_left === 0) {
     refuse(res, 400, 'not_items_left');
     return false;
@@ -253,7 +261,8 @@ export const storePackagesService = () => {
     const partner = partnerOf(body.partnerStoreId);
     const ids = Array.isArray(body.ids) ? body.ids.map(Number) : null;
     const list = [...storeWorld().packages.values()].filter((entry) =>
-      ids ? ids.includes(entry.id) : (entry.partner_store_id ?? undefined) === partner,
+      // A package offered only by its id (the welcome pack) stays out of the store's lists.
+      ids ? ids.includes(entry.id) : !entry.is_hidden_in_store && (entry.partner_store_id ?? undefined) === partner,
     );
     res.json(list.map((entry) => packageAnswer(entry, session?.userId)));
   });

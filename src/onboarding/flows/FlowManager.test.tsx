@@ -18,6 +18,7 @@ vi.mock('../../ui/portal/Portal', () => ({ Portal: ({ children }: { children?: R
 beforeAll(() =>
   loadTestTexts({
     flows: { errors: { wrongStepType: { title: 'Unknown step', body: 'Cannot show it' } } },
+    modals: { error: { title: 'Something went wrong', body: 'Try again' } },
     scenes: { flowManager: { modals: { exitTutorial: { title: 'Leave?', body: 'Sure?' } } } },
   }),
 );
@@ -87,10 +88,13 @@ describe('FlowManager', () => {
     expect(store.getState().flows?.[0]).toMatchObject({ autoplay: false, forceAutoplay: false });
   });
 
-  it('an unknown step type shows its popup, stops the flow and leads to "/" once closed', async () => {
+  it.each([
+    ['an unknown step type', { id: 'x', type: 'SPIN' }, 'Unknown step'],
+    ['an invalid selector', { id: 'x', type: 'HIDE_ELEMENTS', selectors: ['[[broken'] }, 'Something went wrong'],
+  ])('%s shows its popup, stops the flow and leads to "/" once closed', async (_case, item, title) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { store, getByTestId } = run([autoplay([{ id: 'x', type: 'SPIN' }])]);
-    await screen.findByText('Unknown step');
+    const { store, getByTestId } = run([autoplay([item])]);
+    await screen.findByText(title);
     expect(store.getState().currentFlowState).toBe('stopped');
     expect(store.getState().flows?.[0].autoplay).toBe(false);
     fireEvent.click(footerButtons().pop()!);

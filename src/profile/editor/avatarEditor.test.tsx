@@ -85,6 +85,14 @@ const AVATAR: ProfileAvatar = {
 };
 const USER = { isSetAvatar: true, activeCollections: [] } as unknown as UserProfileInfo;
 
+const openProps = () => ({
+  localAvatar: AVATAR,
+  updateLocalAvatar: vi.fn(),
+  updateProfile: vi.fn(),
+  toggleEditMode: vi.fn(),
+  closeProfile: vi.fn(),
+});
+
 const openEditor = (lists: Record<string, unknown>) => {
   explorers.fetchExplorerAvatars.mockResolvedValue({
     avatars: { korvalers: [{ id: 1, image: 'a1.svg' }] },
@@ -95,13 +103,7 @@ const openEditor = (lists: Record<string, unknown>) => {
     costumes: [],
     ...lists,
   });
-  const props = {
-    localAvatar: AVATAR,
-    updateLocalAvatar: vi.fn(),
-    updateProfile: vi.fn(),
-    toggleEditMode: vi.fn(),
-    closeProfile: vi.fn(),
-  };
+  const props = openProps();
   renderWithBuilder(<AvatarEditor {...props} userInfo={USER} isLoading={false} />);
   return props;
 };
@@ -157,5 +159,17 @@ describe('avatar editor', () => {
       newCustomizationInfo: { explorerBG: { id: 3, name: 'bg 3' }, propBG: { id: 9, name: 'bg 9' } },
       oldCustomizationInfo: { explorerBG: DEFAULT_CUSTOMIZATION, propBG: { id: 7, name: 'bg 7' } },
     });
+  });
+
+  it('shows the default error instead of the editor when the avatar lists fail, and leaves edit mode on close', async () => {
+    service.fetchCustomizations.mockResolvedValue({ customizations: [] });
+    explorers.fetchExplorerAvatars.mockRejectedValue(new Error('down'));
+    const props = { ...openProps(), toggleEditMode: vi.fn() };
+    const view = renderWithBuilder(<AvatarEditor {...props} userInfo={USER} isLoading={false} />);
+    const alert = await screen.findByRole('dialog', { name: 'Something went wrong' });
+    expect(screen.queryByTestId('avatar-editor')).toBeNull();
+    fireEvent.click(alert.querySelector('[data-button-type="default"] button')!);
+    expect(props.toggleEditMode).toHaveBeenCalledTimes(1);
+    expect(view.store.getState().explorers.loadAvatarsError).toBe(false);
   });
 });

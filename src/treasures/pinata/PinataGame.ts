@@ -73,6 +73,8 @@ export class PinataGame {
   private spriteApp: Scene2D | null = null;
   private canvas: HTMLCanvasElement | null = null;
   private pinataElement: Sprite | null = null;
+  /** The engine's picture of the pinata; kept out of the library's texture cache, which would hold it for good. */
+  private pinataTexture: Texture | null = null;
   private rewardTextElement: Text | null = null;
   private readonly rewardTextElementScale = 2.5;
   private rewardTextAnimationElementsPull: PoolEntry<Text>[] = [];
@@ -224,7 +226,8 @@ export class PinataGame {
     }
     const image = engine.pinata.getImage();
     this.pinataOriginalWidth = image.width || this.pinataOriginalWidth;
-    const pinata = new Sprite(image.source ? Texture.from(image.source) : Texture.WHITE);
+    if (image.source) this.pinataTexture = Texture.from(image.source, true);
+    const pinata = new Sprite(this.pinataTexture ?? Texture.WHITE);
     pinata.anchor.set(0.5);
     pinata.position.set(this.W / 2, this.H / 2);
     pinata.eventMode = 'static';
@@ -509,5 +512,7 @@ export class PinataGame {
       canvasService.releaseCanvasWebGlSafe(this.canvas);
       this.canvas = null;
     }
+    this.pinataTexture?.destroy(true);
+    this.pinataTexture = null;
   }
 }

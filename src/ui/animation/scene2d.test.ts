@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Ticker } from 'pixi.js';
+import { CanvasTextMetrics, type Ticker } from 'pixi.js';
 import { animateNumberText } from './animateNumberText';
 
 // The 2D renderer needs WebGL, which jsdom lacks: the application is a small fake that records
@@ -109,6 +109,21 @@ describe('2D scene', () => {
     expect(pixiCalls.order).toEqual(['stop', 'clear', 'destroy']);
     expect(pixiCalls.destroy[0]).toEqual([{ removeView: true }, { children: true }]);
     expect(scene.canvas.isConnected).toBe(false);
+  });
+
+  it('lets go of the text measuring canvas and the measured texts when a scene ends', async () => {
+    // The browser keeps the shape of each text measured on that canvas for the canvas's life.
+    const metrics = CanvasTextMetrics as unknown as {
+      _canvas: unknown;
+      _measurementCache: { set(key: string, value: unknown): void; has(key: string): boolean };
+    };
+    const measuring = metrics._canvas;
+    expect(metrics._canvas).toBe(measuring);
+    metrics._measurementCache.set('12.34-count', {});
+    destroy2DScene(await create2DScene({ dpi: 1 }));
+    expect(metrics._canvas).toBeTruthy();
+    expect(metrics._canvas).not.toBe(measuring);
+    expect(metrics._measurementCache.has('12.34-count')).toBe(false);
   });
 
   it('loses a WebGL context through its extension; nothing given does nothing', () => {

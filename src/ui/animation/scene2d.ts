@@ -1,5 +1,14 @@
 // Creation and tear-down of the full-window 2D scene, and a few ready-made 2D objects.
-import { Application, Container, Graphics, ImageSource, Text, Texture, type TextStyleFontWeight } from 'pixi.js';
+import {
+  Application,
+  CanvasTextMetrics,
+  Container,
+  Graphics,
+  ImageSource,
+  Text,
+  Texture,
+  type TextStyleFontWeight,
+} from 'pixi.js';
 // The page's script policy forbids eval: pixi's shaders and uniforms are then built without it.
 import 'pixi.js/unsafe-eval';
 import { logger } from '../../core/logger';
@@ -64,8 +73,26 @@ export const create2DScene = async ({
 };
 
 /**
+ * Lets go of the text library's shared measuring canvas and its stored measurements; the library
+ * makes a new canvas at its next measure. The browser keeps the shaped form of every distinct
+ * text measured on a canvas outside the page for as long as that canvas lives, so a counting
+ * number (a new text each frame) would otherwise grow the heap with every reward played.
+ */
+export const releaseTextMeasuring = (): void => {
+  const metrics = CanvasTextMetrics as unknown as {
+    __canvas?: unknown;
+    __context?: unknown;
+    _measurementCache?: { clear(): void };
+  };
+  metrics.__canvas = undefined;
+  metrics.__context = undefined;
+  metrics._measurementCache?.clear();
+};
+
+/**
  * Ends a scene: stops it, clears it, and destroys it with its canvas and display objects. The
- * renderer's teardown frees its GPU textures and loses its WebGL context.
+ * renderer's teardown frees its GPU textures and loses its WebGL context; the texts it measured
+ * are let go too.
  */
 export const destroy2DScene = (scene?: Scene2D | null): void => {
   if (!scene) return;
@@ -80,6 +107,7 @@ export const destroy2DScene = (scene?: Scene2D | null): void => {
   } catch (error) {
     logger.error('destroy2DScene', error);
   }
+  releaseTextMeasuring();
 };
 
 /**

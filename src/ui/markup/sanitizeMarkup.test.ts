@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { STATIC_URL_BASE } from '../../core/urls';
-import { isStaticHostAddress, sanitizeHelpMarkup } from './sanitizeMarkup';
+import { isStaticHostAddress, sanitizeHelpMarkup, sanitizeInAppMarkup } from './sanitizeMarkup';
 
 const sound = `${STATIC_URL_BASE}sounds/clue.wav`;
 
@@ -60,5 +60,31 @@ describe('isStaticHostAddress', () => {
     ['not an address', false],
   ])('%s → %s', (address, expected) => {
     expect(isStaticHostAddress(address)).toBe(expected);
+  });
+});
+
+describe('sanitizeInAppMarkup', () => {
+  it.each([
+    ['<img src="x" onerror="alert(1)">', 'onerror'],
+    ['<script>alert(1)</script><p>hi</p>', 'script'],
+    ['<a href="javascript:alert(1)">x</a>', 'javascript'],
+    ['<a href="//evil.example/">x</a>', 'evil.example'],
+    ['<a href="mailto:a@b.c">x</a>', 'mailto'],
+    ['<img src="data:image/png;base64,AAAA">', 'data:'],
+  ])('drops what could run or lead away: %s', (markup, gone) => {
+    expect(sanitizeInAppMarkup(markup)).not.toContain(gone);
+  });
+
+  it('opens web links apart and keeps own paths in the client', () => {
+    const clean = sanitizeInAppMarkup(
+      '<a href="https://example.com/x">a</a><a href="/collections" target="_top">b</a>',
+    );
+    const box = document.createElement('div');
+    box.innerHTML = clean;
+    const [web, own] = Array.from(box.querySelectorAll('a'));
+    expect(web.getAttribute('target')).toBe('_blank');
+    expect(web.getAttribute('rel')).toBe('noopener noreferrer');
+    expect(own.getAttribute('href')).toBe('/collections');
+    expect(own.hasAttribute('target')).toBe(false);
   });
 });

@@ -96,7 +96,20 @@ const keepsHelpAttribute = ({ attrName, attrValue }: UponSanitizeAttributeHookEv
   return true;
 };
 
-type Variant = 'tour' | 'server' | 'help';
+/** An http(s) address elsewhere: opened apart from the game. */
+export const isWebAddress = (value: string): boolean => /^\s*https?:\/\//i.test(value);
+
+/** A path of this client ("/collections"), not a protocol-relative address to another host. */
+export const isOwnPath = (value: string): boolean => /^\/(?![/\\])/.test(value.trim());
+
+/** An in-app message's rule for an address: web addresses and own paths only. */
+const keepsInAppAddress = ({ attrName, attrValue }: UponSanitizeAttributeHookEvent): boolean => {
+  if (attrName === 'href') return isWebAddress(attrValue) || isOwnPath(attrValue);
+  if (attrName === 'src') return isWebAddress(attrValue) || isOwnPath(attrValue);
+  return true;
+};
+
+type Variant = 'tour' | 'server' | 'help' | 'inApp';
 
 const purifiers = new Map<Variant, Purifier>();
 
@@ -115,13 +128,25 @@ const makePurifier = (variant: Variant): Purifier => {
       if (!keepsHelpAttribute(data)) data.keepAttr = false;
     });
   }
+  if (variant === 'inApp') {
+    instance.addHook('uponSanitizeAttribute', (_node, data) => {
+      if (!keepsInAppAddress(data)) data.keepAttr = false;
+    });
+  }
   instance.addHook('afterSanitizeAttributes', (node) => {
     // A server picture without a text is decoration to a screen reader.
-    if (variant === 'help' && node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
+    if ((variant === 'help' || variant === 'inApp') && node.tagName === 'IMG' && !node.hasAttribute('alt')) {
+      node.setAttribute('alt', '');
+    }
     if (node.tagName !== 'A') return;
     if (variant === 'tour') {
       // Links that open elsewhere get no hold on this page.
       if (node.getAttribute('target')) node.setAttribute('rel', 'noopener noreferrer');
+      return;
+    }
+    if (variant === 'inApp' && isOwnPath(node.getAttribute('href') ?? '')) {
+      // An own path stays in the client; the message's view routes it.
+      node.removeAttribute('target');
       return;
     }
     node.setAttribute('target', '_blank');
@@ -155,3 +180,9 @@ export const sanitizeServerMarkup = (markup: unknown): string => sanitize('serve
  * and the clue attributes in their safe forms.
  */
 export const sanitizeHelpMarkup = (markup: unknown): string => sanitize('help', HELP_CONTENT_CONFIG, markup);
+
+/**
+ * An operator's in-app message: the server-text allow-list, with links and pictures kept only
+ * for web addresses and this client's own paths; web links open apart from the game.
+ */
+export const sanitizeInAppMarkup = (markup: unknown): string => sanitize('inApp', TOUR_CONTENT_CONFIG, markup);

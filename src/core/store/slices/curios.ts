@@ -5,6 +5,7 @@ import {
   GET_INCOMING_NFTS_FAIL,
   GET_INCOMING_NFTS_REQUEST,
   GET_INCOMING_NFTS_SUCCESS,
+  MARK_BOX_AS_SEEN_SUCCESS,
   RECEIVE_INCOMING_NFTS_SUCCESS,
 } from '../../actionTypes';
 
@@ -30,6 +31,8 @@ export interface CuriosPayloads {
   [GET_INCOMING_NFTS_SUCCESS]: IncomingBox[];
   [GET_INCOMING_NFTS_FAIL]: CaughtError;
   [RECEIVE_INCOMING_NFTS_SUCCESS]: unknown;
+  /** The server accepted a box's seen mark; the list is left as it is. */
+  [MARK_BOX_AS_SEEN_SUCCESS]: unknown;
 }
 
 export function curiosReducer(state: CuriosState = curiosInitialState, unknownAction: UnknownAction): CuriosState {

@@ -10,6 +10,7 @@ import { StepModalType, StepType, type LngLat, type Step } from '../flowTypes';
 import { RenderStep } from '../steps/RenderStep';
 import { splitList } from './adminList';
 import { ButtonList } from './ButtonForm';
+import { TooltipForm } from './TooltipForm';
 import styles from './FlowAdmin.module.css';
 
 type Draft = Record<string, unknown> & { id: Step['id']; type: string };
@@ -209,6 +210,19 @@ const RepeaterField = ({
         </Modal>
       )}
     </div>
+  );
+};
+
+/** "edit props": the map tooltip's record in the tooltip editor. */
+const TooltipPropsButton = ({ tooltip, onChange }: { tooltip: TourStep; onChange: (tooltip: TourStep) => void }) => {
+  const [editing, setEditing] = useState(false);
+  return (
+    <>
+      <button type="button" onClick={() => setEditing(true)}>
+        edit props
+      </button>
+      {editing && <TooltipForm tooltip={tooltip} onChange={onChange} onClose={() => setEditing(false)} />}
+    </>
   );
 };
 
@@ -453,7 +467,14 @@ const TypeFields = ({ draft, set }: { draft: Draft; set: (patch: Record<string, 
               onChange={(event) => set({ coordinates: [lng, Number(event.target.value)] })}
             />
           </Field>
-          <JsonField label="tooltip props" value={draft.step} onChange={(step) => set({ step })} />
+          <Field label="allowInteractionInSpotlight?">
+            <input
+              type="checkbox"
+              checked={Boolean(draft.allowInteractionInSpotlight)}
+              onChange={(event) => set({ allowInteractionInSpotlight: event.target.checked || undefined })}
+            />
+          </Field>
+          <TooltipPropsButton tooltip={draft.step as TourStep} onChange={(step) => set({ step })} />
         </>
       );
     }

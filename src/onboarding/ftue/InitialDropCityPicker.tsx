@@ -1,0 +1,72 @@
+// The starting-city picker in its least form: the step's picture and text, then each offered
+// city with its lowest price (or sold out) and a pick button. Starter cities (tier 5) come first.
+import { useTranslation } from 'react-i18next';
+import { formatNumber } from '../../core/utils/format';
+import { Button } from '../../ui/buttons';
+import { Modal, ModalBody, ModalFooter, ModalType } from '../../ui/modals';
+import styles from './InitialDropCityPicker.module.css';
+
+export interface InitialDropCity {
+  isKvxEnough: boolean;
+  name: string;
+  minPropertyPrice: number;
+  id: number | string;
+  image: string;
+  isSoldOut: boolean;
+  canPurchase: boolean;
+  tier: number | string | null;
+}
+
+export interface InitialDropPickerData {
+  imageSrc?: string;
+  description: string;
+  cities: InitialDropCity[];
+}
+
+export interface InitialDropCityPickerProps extends InitialDropPickerData {
+  pickAction: (city: InitialDropCity) => void;
+}
+
+const STARTER_TIER = 5;
+
+export const InitialDropCityPicker = ({ imageSrc, description, cities, pickAction }: InitialDropCityPickerProps) => {
+  const { t } = useTranslation();
+  const ordered = [
+    ...cities.filter((city) => Number(city.tier) === STARTER_TIER),
+    ...cities.filter((city) => Number(city.tier) !== STARTER_TIER),
+  ];
+  return (
+    <Modal modalType={ModalType.LARGE_MODAL} titleProps={{ title: t('scenes.ftue.initialDrop.title') }}>
+      <ModalBody>
+        <div className={styles.picker} data-testid="initial-drop-picker">
+          {imageSrc && <img className={styles.picture} src={imageSrc} alt="" />}
+          {description && <p>{description}</p>}
+          {ordered.length === 0 && <p>{t('scenes.ftue.initialDrop.empty')}</p>}
+          <ul className={styles.cities}>
+            {ordered.map((city) => (
+              <li key={city.id} className={styles.city} data-testid="initial-drop-city">
+                <img className={styles.cityImage} src={city.image} alt="" />
+                <div className={styles.cityText}>
+                  <strong>
+                    {city.canPurchase && <span aria-hidden="true">★ </span>}
+                    {city.name}
+                  </strong>
+                  <span>
+                    {city.isSoldOut
+                      ? t('scenes.ftue.initialDrop.soldOut')
+                      : t('scenes.ftue.initialDrop.minPriceInfo', { price: formatNumber(city.minPropertyPrice) })}
+                  </span>
+                  {!city.canPurchase && !city.isSoldOut && <small>{t('scenes.ftue.initialDrop.needMoreKvx')}</small>}
+                </div>
+                <Button buttonType="success" width="80px" onClick={() => pickAction(city)}>
+                  {t('scenes.ftue.initialDrop.pick')}
+                </Button>
+              </li>
+            ))}
+          </ul>
+        </div>
+      </ModalBody>
+      <ModalFooter buttons={[]} />
+    </Modal>
+  );
+};
