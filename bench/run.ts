@@ -31,6 +31,7 @@ import { runSelectToEditorBench } from './selectToEditor.bench';
 import { runMemoryBench } from './memory.bench';
 import { runVenturePropertiesBench } from './ventureProperties.bench';
 import { runPrimaryMarketBench } from './primaryMarket.bench';
+import { runFootballShopBench } from './footballShop.bench';
 import { runRewardFramesBench } from './rewardFrames.bench';
 import { runTravelOverlayBench } from './travelOverlay.bench';
 import { runPlantQueueBench } from './plantQueue.bench';
@@ -70,6 +71,7 @@ const benches: Array<[string, () => void | Promise<void>]> = [
   ['memory', runMemoryBench],
   ['ventureProperties', runVenturePropertiesBench],
   ['primaryMarket', runPrimaryMarketBench],
+  ['footballShop', runFootballShopBench],
   ['rewardFrames', runRewardFramesBench],
   ['travelOverlay', runTravelOverlayBench],
   ['plantQueue', runPlantQueueBench],

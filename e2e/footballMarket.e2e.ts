@@ -90,7 +90,10 @@ describe('football market', () => {
     await close();
 
     // A deep link to a team the stadium does not have selects nothing.
-    const unknown = await openPage(browser(), '/football-market/6/99');
+    // (Its schedule is asked for early, with the stadium, and refused.)
+    const unknown = await openPage(browser(), '/football-market/6/99', {
+      expected: [{ path: '/football/teams/99/schedule', status: 404 }],
+    });
     await unknown.page
       .getByText('Something went wrong here. Please try again later.')
       .waitFor({ timeout: STEP_TIMEOUT });
@@ -176,6 +179,10 @@ describe('football market', () => {
     await expectAccessible(page, 'football opened pack');
     await page.locator('[data-testid="modal-footer"] button').last().click();
     await page.getByTestId('team-section').first().waitFor();
+    // The path of a pack the shop does not hold shows the team sections.
+    await navigateInPage(page, `${SHOP}/999999`);
+    await expect.poll(() => page.getByTestId('team-section').count()).toBe(2);
+    expect(await page.getByTestId('opened-pack').count()).toBe(0);
 
     await control('football-market/events/701/close');
     await expect.poll(() => page.getByTestId('shop-status').textContent(), { timeout: STEP_TIMEOUT }).toBe('SOLD OUT');
@@ -291,9 +298,36 @@ describe('football market', () => {
     await navigateInPage(page, SHOP);
     await page.getByText('Something went wrong here. Please try again later.').waitFor({ timeout: STEP_TIMEOUT });
     await shots(page, 'football-shop-error');
+    // Moving inside the market loads its stadium once.
+    expect((await receivedRequests()).filter((request) => request.path === '/football/stadiums/6')).toHaveLength(1);
     await expectAccessible(page, 'football shop error');
     await page.locator('[data-testid="modal-footer"] button').last().click();
     await page.getByTestId('team-schedule').waitFor({ timeout: STEP_TIMEOUT });
+    expect(pageErrors).toEqual([]);
+    await close();
+  });
+
+  it('replaces the market by its error view when the essential is gone, leading back to the teams', async () => {
+    const { page, pageErrors, close } = await openSignedInPage(browser(), {
+      expected: [{ path: '/football/essentials-shop/buy', status: 404 }],
+    });
+    await navigateInPage(page, ESSENTIALS);
+    const grid = page.getByTestId('essentials-grid');
+    await grid.waitFor({ timeout: STEP_TIMEOUT });
+    await control('fail-next', {
+      path: '/football/essentials-shop/buy',
+      status: 404,
+      body: { code: 404, message: 'essential_not_found' },
+    });
+    await grid.getByTestId('pack-card').first().getByRole('button', { name: /KVX/ }).click();
+    await dialog(page, /Buy .*\?/)
+      .getByRole('button', { name: 'Confirm' })
+      .click();
+    await page.getByText('Not available').waitFor({ timeout: STEP_TIMEOUT });
+    expect(await page.getByTestId('essentials-shop').count()).toBe(0);
+    await page.locator('[data-testid="modal-footer"] button').last().click();
+    await page.getByText('Welcome to Bay Football Ground').waitFor({ timeout: STEP_TIMEOUT });
+    expect(new URL(page.url()).pathname).toBe('/football-market/6');
     expect(pageErrors).toEqual([]);
     await close();
   });

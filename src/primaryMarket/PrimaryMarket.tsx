@@ -174,10 +174,12 @@ export const PrimaryMarketContainer = () => {
   const [selectedTeam, setSelectedTeamState] = useState<StadiumTeam | null>(null);
   const [pending, setPending] = useState(true);
 
+  // The stadium loads once per stadium id: the navigate function changes with every path.
+  const navigateRef = useLatestRef(navigate);
   useEffect(() => {
     if (Number.isInteger(stadiumId) && stadiumId > 0) void dispatch(fetchPrimaryMarketStadiumAction(stadiumId, true));
-    else navigate('/', { replace: true });
-  }, [dispatch, navigate, stadiumId]);
+    else navigateRef.current('/', { replace: true });
+  }, [dispatch, navigateRef, stadiumId]);
 
   const setSelectedTeam = (team: StadiumTeam) => {
     void dispatch(fetchPrimaryMarketTeamScheduleAction(team.id, team.color));

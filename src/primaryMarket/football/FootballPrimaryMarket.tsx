@@ -39,7 +39,9 @@ import { ScheduleList } from '../ScheduleList';
 import { EVENT_TIMERS_UPDATED, NEW_EVENT, SALE_CLOSED, TeamFanScoreBlock } from '../TeamScheduleScreen';
 import {
   DEFAULT_FOOTBALL_STADIUM_PICTURE,
+  askFootballRouteEarly,
   clearAllFootballDataAction,
+  dropFootballEarlyAnswers,
   clearFootballShopItemsAction,
   fetchFootballActiveEventAction,
   fetchFootballStadiumAction,
@@ -332,12 +334,18 @@ const matches = (pattern: string, pathname: string, end: boolean) =>
 export const FootballPrimaryMarketContainer = () => {
   const dispatch = useAppDispatch();
   const navigate = useNavigate();
-  const { stadiumId, teamId, scheduleShown, teamsShown, pathname } = usePrimaryMarketParams();
+  const { stadiumId, teamId, eventId, scheduleShown, teamsShown, pathname } = usePrimaryMarketParams();
   const stadium = useAppSelector(getFootballStadiumInfo);
   const stadiumLoading = useAppSelector(isFootballStadiumLoading);
   const scheduleLoading = useAppSelector(isFootballInnerLoading);
   const [selectedTeam, setSelectedTeamState] = useState<StadiumTeam | null>(null);
   const [firstVisit, setFirstVisit] = useState(true);
+
+  // A deep link into a team's pages asks for what they show while the stadium loads.
+  const [linked] = useState(() => ({ teamId, eventId }));
+  useEffect(() => {
+    askFootballRouteEarly(linked.teamId, linked.eventId);
+  }, [linked]);
 
   // Back and forward to the teams path clear the selection; leaving the market drops its data.
   useEffect(() => {
@@ -347,14 +355,17 @@ export const FootballPrimaryMarketContainer = () => {
     window.addEventListener('popstate', onPop);
     return () => {
       window.removeEventListener('popstate', onPop);
+      dropFootballEarlyAnswers();
       dispatch(clearAllFootballDataAction());
     };
   }, [dispatch]);
 
+  // The stadium loads once per stadium id: the navigate function changes with every path.
+  const navigateRef = useLatestRef(navigate);
   useEffect(() => {
     if (Number.isInteger(stadiumId) && stadiumId !== 0) void dispatch(fetchFootballStadiumAction(stadiumId, true));
-    else navigate('/', { replace: true });
-  }, [dispatch, navigate, stadiumId]);
+    else navigateRef.current('/', { replace: true });
+  }, [dispatch, navigateRef, stadiumId]);
 
   const setSelectedTeam = (team: StadiumTeam) => {
     void dispatch(fetchFootballTeamScheduleAction(team.id, team.color));

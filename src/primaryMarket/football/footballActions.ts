@@ -130,6 +130,38 @@ export const convertFootballPack = (pack: ServerFootballPack, teamId: number | n
 
 // --- loading -----------------------------------------------------------------------------------
 
+// Answers asked for ahead of their screens (a deep link to a team's shop asks for the schedule and
+// the shop while the stadium loads); each is taken once by its load, else dropped with the market.
+const early = new Map<string, { answer: Promise<unknown>; at: number }>();
+/** An early answer older than this is asked for again: the shop's statuses move. */
+const EARLY_ANSWER_MS = 10_000;
+
+/** Asks for an answer now, for the load that will take it. */
+export const askFootballEarly = (key: string, load: () => Promise<unknown>) => {
+  if (early.has(key)) return;
+  const answer = load();
+  // A failure is the taking load's to handle; one never taken is dropped quietly.
+  answer.catch(() => undefined);
+  early.set(key, { answer, at: Date.now() });
+};
+
+export const dropFootballEarlyAnswers = () => early.clear();
+
+const takeEarly = <T>(key: string, load: () => Promise<T>): Promise<T> => {
+  const held = early.get(key);
+  early.delete(key);
+  return held && Date.now() - held.at < EARLY_ANSWER_MS ? (held.answer as Promise<T>) : load();
+};
+
+export const scheduleKey = (teamId: number) => `schedule:${teamId}`;
+export const shopKey = (eventId: number) => `shop:${eventId}`;
+
+/** For a deep link into a team's pages: its schedule and the linked shop are asked for at once. */
+export const askFootballRouteEarly = (teamId: number, eventId: number) => {
+  if (Number.isInteger(teamId)) askFootballEarly(scheduleKey(teamId), () => fetchFootballTeamSchedule(teamId));
+  if (Number.isInteger(eventId)) askFootballEarly(shopKey(eventId), () => fetchFootballShop(eventId));
+};
+
 type Pictured = { backgroundImage: string; mobileBackgroundImage: string };
 const pictureOf = (record: Pictured) => (isMobile ? record.mobileBackgroundImage : record.backgroundImage);
 
@@ -166,7 +198,7 @@ export const fetchFootballTeamScheduleAction =
   async (dispatch: AppDispatch): Promise<TeamScheduleAnswer | []> => {
     dispatch(fetchFootballTeamScheduleActions.request());
     try {
-      const answer = await fetchFootballTeamSchedule(teamId);
+      const answer = await takeEarly(scheduleKey(teamId), () => fetchFootballTeamSchedule(teamId));
       dispatch(fetchFootballTeamScheduleActions.success(primaryMarketDataBuilder.schedule(answer, teamId, teamColor)));
       return answer;
     } catch (error) {
@@ -195,7 +227,7 @@ export const fetchFootballActiveEventAction =
 export const fetchFootballShopItemsAction = (eventId: number) => async (dispatch: AppDispatch) => {
   dispatch(fetchFootballShopItemsActions.request());
   try {
-    const answer = await fetchFootballShop(eventId);
+    const answer = await takeEarly(shopKey(eventId), () => fetchFootballShop(eventId));
     const teams: Record<string, FootballShopTeam> = {};
     for (const team of answer.teamsWithPacks) {
       teams[team.id] = { ...team, packs: team.packs.map((pack) => convertFootballPack(pack, team.id)) };

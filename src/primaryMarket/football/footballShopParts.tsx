@@ -1,11 +1,10 @@
 // What the two football shops share: a pack's buy button or state, the collage of a pack's
 // items, the opened pack's banner, and the purchase flow (balance, captcha, confirmation, the
 // signed KVX payment and the request).
-import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
+import { Suspense, createContext, lazy, useCallback, useContext, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { useTranslation } from 'react-i18next';
 import { matchPath, useLocation } from 'react-router-dom';
-import { GridleyRouteContainer } from '../../collectibles/curioPreview/GridleyRoute';
 import type { FetchStrategy } from '../../collectibles/nftPaths';
 import { EosService } from '../../chain/EosService';
 import { ApiError, makeErrorResponse } from '../../core/errors';
@@ -21,6 +20,7 @@ import { CountdownText } from '../../shops/store/cards/CountdownText';
 import { Button } from '../../ui/buttons';
 import { useCaptchaPopup } from '../../ui/captcha/useCaptchaPopup';
 import { useConfirmationPopup } from '../../ui/errors';
+import { Loader } from '../../ui/loaders/Loader';
 import { useModalBuilder } from '../../ui/modals';
 import { AutoFitText } from '../../ui/widgets/AutoFitText';
 import { EventTimerPhase } from '../eventPhases';
@@ -248,6 +248,11 @@ export const useFootballPurchase = () => {
 
 const PREVIEW_SUFFIX = '/curio-preview/football-nft/:curioId/:fetchStrategy?';
 
+// The 3D preview's code loads only when an item is opened, never with the shop.
+const GridleyRouteContainer = lazy(async () => ({
+  default: (await import('../../collectibles/curioPreview/GridleyRoute')).GridleyRouteContainer,
+}));
+
 /** The sports-item preview of a shop's item path, drawn above the market. */
 export const FootballItemPreview = ({
   routePattern,
@@ -262,12 +267,14 @@ export const FootballItemPreview = ({
   const back = `${pathname.slice(0, pathname.indexOf('/curio-preview/'))}${search}`;
   return createPortal(
     <div className={styles.preview}>
-      <GridleyRouteContainer
-        match={{ params: match.params }}
-        defaultStrategyType={defaultStrategy}
-        closeRedirectFallback={back}
-        errorRedirectTo={back}
-      />
+      <Suspense fallback={<Loader fullScreen center color="#ffffff" />}>
+        <GridleyRouteContainer
+          match={{ params: match.params }}
+          defaultStrategyType={defaultStrategy}
+          closeRedirectFallback={back}
+          errorRedirectTo={back}
+        />
+      </Suspense>
     </div>,
     document.body,
   );
