@@ -39,7 +39,9 @@ const runAxe = async (page: Page): Promise<AxeResults> => {
         .getAnimations()
         .every(
           (animation) =>
-            animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity,
+            animation.playState !== 'running' ||
+            animation.effect?.getComputedTiming().iterations === Infinity ||
+            animation.id === 'marker-walk',
         ),
     undefined,
     { timeout: AXE_SETTLE_TIMEOUT_MS },

@@ -189,6 +189,36 @@ describe('sport collections', () => {
     await close();
   });
 
+  it('Football and stock car: a team or a season, a Curio added, the stock-car ceremony', async () => {
+    const { page, pageErrors, close } = await openSignedInPage(browser());
+    await navigateInPage(page, '/football-collections');
+    const teams = page.getByTestId('team-row');
+    await expect
+      .poll(() => teams.allInnerTexts(), { timeout: STEP_TIMEOUT })
+      .toEqual([expect.stringMatching(/Lisbon Eagles/i), expect.stringMatching(/Porto Lions/i)]);
+    await teams.filter({ hasText: 'Porto Lions' }).click();
+    await page.getByTestId('collection-row').filter({ hasText: 'Lions Core' }).click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/football-collections/21/3/131');
+    await tapCheckbox(page, 70401);
+    await expect.poll(() => collectedText(page), { timeout: STEP_TIMEOUT }).toBe('1/4');
+    expect((await slots())['131']).toEqual([70401]);
+
+    await navigateInPage(page, '/stock_car-collections');
+    const seasons = page.getByTestId('season-row');
+    await expect.poll(() => seasons.allInnerTexts(), { timeout: STEP_TIMEOUT }).toHaveLength(1);
+    await expect.poll(requestLog).toContain('GET /seasons?kindsOfSport=stock_car&getDetails=true');
+    await seasons.first().click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/stock_car-collections/1/7');
+    await page.getByTestId('collection-row').filter({ hasText: 'Pit Crew' }).click();
+    await tapCheckbox(page, 70703);
+    const ceremony = page.getByTestId('collection-ceremony');
+    await expect.poll(() => ceremony.getAttribute('data-status'), { timeout: STEP_TIMEOUT }).toBe('loaded');
+    await expect.poll(() => ceremony.count(), { timeout: STEP_TIMEOUT }).toBe(0);
+    expect((await slots())['161']).toEqual([70701, 70702, 70703]);
+    expect(pageErrors).toEqual([]);
+    await close();
+  });
+
   it('Failures: a guest goes to the sign-in; failed teams show the error card; a refused move puts the Curio back', async () => {
     const guest = await openPage(browser(), '/gridley-collections');
     await expect.poll(() => new URL(guest.page.url()).pathname, { timeout: STEP_TIMEOUT }).toBe('/login');

@@ -121,7 +121,7 @@ export const SeasonRow = ({ season, selectHandler }: { season: Season; selectHan
       onClick={() => selectHandler(season)}
       data-testid="season-row"
     >
-      <img src={`${getStaticUrl()}${season.logo ?? ''}`} alt="season" />
+      {season.logo && <img src={`${getStaticUrl()}${season.logo}`} alt="season" />}
       <span className={styles.listText}>
         <span className={styles.rowName}>{season.name}</span>
         <span className={styles.small}>
@@ -176,7 +176,7 @@ export const TeamRow = ({ team, selectHandler }: { team: Team; selectHandler: (t
       onClick={() => selectHandler(team)}
       data-testid="team-row"
     >
-      <img src={`${getStaticUrl()}${team.playerImage}`} alt="player" />
+      {team.playerImage && <img src={`${getStaticUrl()}${team.playerImage}`} alt="player" />}
       <span className={styles.listText}>
         <span className={styles.rowName}>{team.name}</span>
         <span className={styles.small}>
@@ -419,6 +419,13 @@ const SportCollectionsContainer = () => {
   );
 };
 
-export const SportCollections = withErrorBoundary({ errorFallback: SportCollectionsError })(SportCollectionsContainer);
+// Each kind's screen starts afresh: moving to another kind's address closes the one open (which
+// clears the slice) instead of showing the other kind's seasons and teams.
+const SportCollectionsOfKind = () => {
+  const { ROUTER_PATH } = useKindOfSport();
+  return <SportCollectionsContainer key={ROUTER_PATH.LIST} />;
+};
+
+export const SportCollections = withErrorBoundary({ errorFallback: SportCollectionsError })(SportCollectionsOfKind);
 
 export default SportCollections;

@@ -8,6 +8,7 @@ import {
   teamUpdateOf,
 } from './collectionActions';
 import { setLayoutRows } from './CollectionPage';
+import { badgeText } from './SportCollectionComponents';
 import { CollectionItemAction, type CollectionCurio, type SportCollection } from './sportCollectionTypes';
 
 const service = vi.hoisted(() => ({ add: vi.fn(), remove: vi.fn() }));
@@ -186,5 +187,16 @@ describe('the slot layout', () => {
     expect(rows.map((row) => row.length)).toEqual(lengths);
     expect(rows.flat().filter(Boolean)).toHaveLength(shown);
     expect(rows[0][0]).toEqual({ id: 0, playerPosition: 'P0' });
+  });
+});
+
+describe('the badge text', () => {
+  it.each([
+    ['alpha beta gamma', undefined, 'abg'],
+    ['Hawks  Starters', undefined, 'HS'],
+    ['Hawks Starters', 'QB', 'QB'],
+    ['', '', ''],
+  ])('%s with acronym %s reads %s', (name, acronym, text) => {
+    expect(badgeText(name, acronym)).toBe(text);
   });
 });

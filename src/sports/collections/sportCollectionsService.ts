@@ -1,6 +1,7 @@
 // The "sport-collections" service: the store actions that load seasons, teams, a team's
 // collections and a collection's slots, the plain calls for the eligible Curios, adding and
 // removing a Curio and the reverse match, and the mappers that shape the answers.
+import { fetchMatchingCollections } from '../../collectibles/curiosService';
 import { logger } from '../../core/logger';
 import type { AppDispatch } from '../../core/store/appStore';
 import { getStaticUrl } from '../../core/urls';
@@ -145,8 +146,8 @@ export const removeCurioFromCollection = (dgoodId: number, teamId: number, colle
     true,
   );
 
-export const fetchCollectionsByAsset = (dgoodId: number) =>
-  sportCollectionsFetch<SportCollection[]>('GET', `/match/asset/${dgoodId}`);
+/** The collections an item fits: the collectibles' reverse-match request, which the Curio preview uses too. */
+export const fetchCollectionsByAsset = (dgoodId: number) => fetchMatchingCollections(dgoodId);
 
 // --- store actions ---------------------------------------------------------------------------
 
