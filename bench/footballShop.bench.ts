@@ -117,10 +117,18 @@ const applyFilter = async (page: Page, checked: boolean) => {
   await page.getByRole('button', { name: 'Filter' }).click();
   const popup = page.getByRole('dialog').filter({ hasText: 'Apply' }).last();
   await popup.waitFor();
-  for (const id of ['boots', 'FW', 'GK']) {
-    const box = popup.locator(`input[id="${id}"]`);
-    if ((await box.isChecked()) !== checked) await box.click({ force: true });
-  }
+  // The positions' section may be folded: the boxes are ticked as a tap on them would.
+  await page.evaluate(
+    ({ ids, wanted }) => {
+      for (const id of ids) {
+        const box = document.querySelector<HTMLInputElement>(`[role="dialog"] input[id="${id}"]`);
+        if (box && box.checked !== wanted) box.click();
+      }
+    },
+    { ids: ['boots', 'FW', 'GK'], wanted: checked },
+  );
+  const ticked = await popup.locator('input[id="boots"]').isChecked();
+  if (ticked !== checked) throw new Error('the filter boxes did not take the taps');
   return page.evaluate(async () => {
     const apply = [...document.querySelectorAll<HTMLButtonElement>('[role="dialog"] button')].find(
       (button) => button.textContent?.trim() === 'Apply',

@@ -10,11 +10,13 @@ import { launchBrowser } from '../e2e/harness';
 import { generateCityParcels, CITY_SEED } from '../standin/fixtures/cityParcels';
 import { WORKSHOP_MODEL_ID } from '../standin/fixtures/buildingModels';
 import { heapByKind, usedHeapAfterGc } from './heap';
-import { NAME_HELPER, signInFixturePlayer, startServers } from './mapBench';
+import { CLIENT_URL, NAME_HELPER, signInFixturePlayer, startServers } from './mapBench';
 import { countWebGlContexts } from './pages/webglCounter';
 import { verdict } from './stats';
 
 const OPENINGS = Number(process.env.BENCH_RUNS ?? 20);
+/** The screens measured, by words of their names (`BENCH_SCREENS=editor`); all by default. */
+const SCREEN_WORDS = (process.env.BENCH_SCREENS ?? '').split(',').filter(Boolean);
 /** Warm openings before the first reading, unless the screen needs more. */
 const WARM_OPENINGS = 2;
 const HEAP_TARGET_BYTES = 1024 * 1024;
@@ -118,6 +120,29 @@ const read = async (page: Page, cdp: CDPSession): Promise<Reading> => {
 const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
 const signed = (value: number, text: string) => `${value >= 0 ? '+' : ''}${text}`;
 
+const measureScreen = async (page: Page, cdp: CDPSession, screen: Screen): Promise<void> => {
+  const warm = screen.warmOpenings ?? WARM_OPENINGS;
+  for (let run = 0; run < warm; run += 1) {
+    await screen.open(page);
+    await screen.close(page);
+  }
+  const before = await read(page, cdp);
+  for (let run = 0; run < OPENINGS; run += 1) {
+    await screen.open(page);
+    await screen.close(page);
+  }
+  const after = await read(page, cdp);
+  const heap = after.heapBytes - before.heapBytes;
+  const other = after.otherBytes - before.otherBytes;
+  const nodes = after.nodes - before.nodes;
+  console.log(
+    `memory, ${OPENINGS} openings and closings of the ${screen.name} after ${warm} warm ones: heap after collection ${signed(heap, mib(heap))} (${signed(other, mib(other))} outside compiled code; target within ${mib(HEAP_TARGET_BYTES)}: ${verdict(heap <= HEAP_TARGET_BYTES)}); ` +
+      `DOM nodes ${before.nodes} → ${after.nodes} (target back where they were: ${verdict(nodes <= 0)}); ` +
+      `event listeners ${before.listeners} → ${after.listeners}; ` +
+      `live WebGL contexts ${before.contexts} → ${after.contexts} (target back where they were: ${verdict(after.contexts <= before.contexts)})`,
+  );
+};
+
 export const runMemoryBench = async (): Promise<void> => {
   const servers = await startServers();
   const browser = await launchBrowser();
@@ -130,27 +155,18 @@ export const runMemoryBench = async (): Promise<void> => {
     const page = await context.newPage();
     await signInFixturePlayer(page);
     const cdp = await context.newCDPSession(page);
-    for (const screen of SCREENS) {
-      const warm = screen.warmOpenings ?? WARM_OPENINGS;
-      for (let run = 0; run < warm; run += 1) {
-        await screen.open(page);
-        await screen.close(page);
+    const screens = SCREENS.filter(
+      (screen) => SCREEN_WORDS.length === 0 || SCREEN_WORDS.some((word) => screen.name.includes(word)),
+    );
+    for (const screen of screens) {
+      try {
+        await measureScreen(page, cdp, screen);
+      } catch (error) {
+        // One screen's failed step leaves the others their figures: the next starts on a fresh home screen.
+        console.log(`memory, the ${screen.name}: no figure (${String(error).split('\n')[0]})`);
+        await page.goto(CLIENT_URL, { waitUntil: 'commit' });
+        await page.locator('[data-testid="map-container"] canvas').waitFor({ timeout: STEP_TIMEOUT_MS });
       }
-      const before = await read(page, cdp);
-      for (let run = 0; run < OPENINGS; run += 1) {
-        await screen.open(page);
-        await screen.close(page);
-      }
-      const after = await read(page, cdp);
-      const heap = after.heapBytes - before.heapBytes;
-      const other = after.otherBytes - before.otherBytes;
-      const nodes = after.nodes - before.nodes;
-      console.log(
-        `memory, ${OPENINGS} openings and closings of the ${screen.name} after ${warm} warm ones: heap after collection ${signed(heap, mib(heap))} (${signed(other, mib(other))} outside compiled code; target within ${mib(HEAP_TARGET_BYTES)}: ${verdict(heap <= HEAP_TARGET_BYTES)}); ` +
-          `DOM nodes ${before.nodes} → ${after.nodes} (target back where they were: ${verdict(nodes <= 0)}); ` +
-          `event listeners ${before.listeners} → ${after.listeners}; ` +
-          `live WebGL contexts ${before.contexts} → ${after.contexts} (target back where they were: ${verdict(after.contexts <= before.contexts)})`,
-      );
     }
     await context.close();
   } finally {

@@ -41,7 +41,10 @@ const openNextBox = async (page: Page) => {
   const board = boxBoard(page);
   await board.getByTestId('incoming-box-board').waitFor({ timeout: WAIT_MS });
   await board.getByRole('button', { name: 'Open the box' }).click();
-  await board.getByTestId('box-unboxing-view').locator('canvas').waitFor({ state: 'attached', timeout: WAIT_MS });
+  await board
+    .getByTestId('box-unboxing-view')
+    .locator('canvas[data-engine^="three"]')
+    .waitFor({ state: 'attached', timeout: WAIT_MS });
 };
 
 /** Ends the unboxing with a double tap, as a player may, and waits until the board has gone. */
@@ -68,6 +71,7 @@ export const runUnboxingBench = async (): Promise<void> => {
     // The first box: its unboxing is measured frame by frame while the box opens and the items fly.
     await boxBoard(page).getByTestId('incoming-box-board').waitFor({ timeout: WAIT_MS });
     const before = await liveContexts(page);
+    const idle = await frameScript(page, 2000);
     await openNextBox(page);
     const frames = await frameScript(page, FRAMES_MS);
     await endUnboxing(page);
@@ -85,6 +89,9 @@ export const runUnboxingBench = async (): Promise<void> => {
     const load = (await import('node:os')).loadavg()[0].toFixed(1);
     console.log(
       `unboxing, script per frame while a box of ${ITEMS} items opens: median ${median.toFixed(2)} ms, p95 ${quantile(frames, 0.95).toFixed(2)} ms over ${frames.length} frames (target median ≤ ${FRAME_TARGET_MS} ms: ${verdict(frames.length > 0 && median <= FRAME_TARGET_MS)}); load average ${load}`,
+    );
+    console.log(
+      `unboxing, for comparison: script per frame on the map screen under the box's modal, before opening: median ${quantile(idle, 0.5).toFixed(2)} ms over ${idle.length} frames`,
     );
     console.log(
       `unboxing, live WebGL contexts after ${UNBOXINGS + 1} unboxings: ${after} against ${before} before the first (made ${made} in all; target ≤ ${before} + ${EXTRA_CONTEXTS} for the kept renderer: ${verdict(before >= 0 && after >= 0 && after <= before + EXTRA_CONTEXTS)})`,

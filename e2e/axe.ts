@@ -32,17 +32,18 @@ export interface AxeFinding {
 export const AXE_SETTLE_TIMEOUT_MS = 15_000;
 
 const runAxe = async (page: Page): Promise<AxeResults> => {
-  // Colours are judged as drawn: a screen still fading in would show its texts too pale. An
-  // animation that outlasts the wait (a map badge's walk laid out minutes ahead) counts as endless.
+  // Colours are judged as drawn: a screen still fading in would show its texts too pale.
   await page.waitForFunction(
-    (limit) =>
-      document.getAnimations().every((animation) => {
-        if (animation.playState !== 'running') return true;
-        const timing = animation.effect?.getComputedTiming();
-        if (!timing || timing.iterations === Infinity) return true;
-        return Number(timing.endTime ?? 0) - Number(animation.currentTime ?? 0) > limit;
-      }),
-    AXE_SETTLE_TIMEOUT_MS,
+    () =>
+      document
+        .getAnimations()
+        .every(
+          (animation) =>
+            animation.playState !== 'running' ||
+            animation.effect?.getComputedTiming().iterations === Infinity ||
+            animation.id === 'marker-walk',
+        ),
+    undefined,
     { timeout: AXE_SETTLE_TIMEOUT_MS },
   );
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);

@@ -20,7 +20,9 @@ describe('constructions in progress', () => {
         .getAnimations()
         .every(
           (animation) =>
-            animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity,
+            animation.playState !== 'running' ||
+            animation.effect?.getComputedTiming().iterations === Infinity ||
+            animation.id === 'marker-walk',
         ),
     );
     await screenshot(page, 'constructions-in-progress');

@@ -115,14 +115,14 @@ describe('first-time and delivery boards', () => {
     const view = boxBoard.getByTestId('box-unboxing-view');
     await view.waitFor();
     // The scene draws on the one lent canvas, above the page.
-    await expect.poll(() => view.locator('canvas').count()).toBe(1);
+    await expect.poll(() => view.locator('canvas[data-engine^="three"]').count()).toBe(1);
     await screenshot(page, 'first-time-unboxing');
     await boxBoard.waitFor({ state: 'detached', timeout: SLOW_STEP_TIMEOUT });
     // The canvas went back to its holder with the view.
     expect(
       await page
-        .locator('canvas')
-        .evaluateAll((nodes) => nodes.filter((node) => node.closest('[data-testid="box-unboxing-view"]')).length),
+        .locator('canvas[data-engine^="three"]')
+        .evaluateAll((nodes) => nodes.filter((node) => !node.closest('.maplibregl-map')).length),
     ).toBe(0);
     const boxes = await boxesState();
     expect(boxes.marks).toEqual([expect.objectContaining({ userId: FIXTURE_PLAYER.id })]);

@@ -64,7 +64,10 @@ describe('formatted amount input', () => {
       document
         .getAnimations()
         .every(
-          (animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
+          (animation) =>
+            animation.playState !== 'running' ||
+            animation.effect?.getTiming().iterations === Infinity ||
+            animation.id === 'marker-walk',
         ),
     );
     await screenshot(page, 'formatted-input-confirm');

@@ -72,7 +72,9 @@ const still = (page: Page) =>
       .getAnimations()
       .every(
         (animation) =>
-          animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity,
+          animation.playState !== 'running' ||
+          animation.effect?.getComputedTiming().iterations === Infinity ||
+          animation.id === 'marker-walk',
       ),
   );
 

@@ -20,7 +20,9 @@ const shown = (page: Page) =>
       .getAnimations()
       .every(
         (animation) =>
-          animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity,
+          animation.playState !== 'running' ||
+          animation.effect?.getComputedTiming().iterations === Infinity ||
+          animation.id === 'marker-walk',
       ),
   );
 

@@ -11,6 +11,9 @@ export const markerShows = (map: RendererMap, [lng, lat]: [number, number], radi
   return x >= -radius && y >= -radius && x <= canvas.width / ratio + radius && y <= canvas.height / ratio + radius;
 };
 
+/** The name of the markers' walking animations. */
+export const MARKER_WALK_ANIMATION = 'marker-walk';
+
 /**
  * Shifts the element by each offset in turn, one every `step` ms from now, and keeps the last:
  * a stepped animation of its transform, which the compositor plays without a frame of the page
@@ -29,5 +32,7 @@ export const playTransformSteps = (
     easing: 'steps(1, end)',
   }));
   const animation = element.animate(keyframes, { duration: Math.max(1, last * step), fill: 'forwards' });
+  // Named, so that a wait for the page's transitions to end can tell the markers' walk apart.
+  animation.id = MARKER_WALK_ANIMATION;
   return () => animation.cancel();
 };

@@ -6,7 +6,7 @@ import { PROP_ID_PARAM, getQueryParam } from '../core/keys';
 import type { RootState } from '../core/store/appStore';
 import { getRectArea } from '../core/utils/geometry';
 import { getSafeAreaInsets } from '../core/utils/dom';
-import { loadPropertyAction, type AppThunkDispatch } from '../properties/propertyActions';
+import type { AppThunkDispatch } from '../properties/propertyActions';
 import type { Property } from '../properties/propertyServiceTypes';
 import { setLastClickedModel } from '../render3d/threeModels';
 import { pushToBreadCrumbsAction, setBreadcrumbsVisibilityAction } from '../core/store/appStateCreators';
@@ -147,6 +147,7 @@ export class PropertyOpener {
       );
     }
     this.dispatch(changeLoadingAction(true));
+    const { loadPropertyAction } = await import('../properties/propertyActions');
     const property = (await this.deps.dispatch(loadPropertyAction(propId))) as Property | false;
     this.dispatch(changeLoadingAction(false));
     if (!property) {

@@ -9,11 +9,8 @@ import type { RootState } from '../core/store/appStore';
 import { isUserLogged } from '../core/store/selectors/user';
 import { SAFE_AREA_INSET_TOP } from '../core/constants';
 import { getStaticUrl } from '../core/urls';
-import {
-  getPropertiesFinishedConstructionsAction,
-  setSeenFirstFinishedConstructionAction,
-  type AppThunkDispatch,
-} from '../properties/propertyActions';
+import type { AppThunkDispatch } from '../properties/propertyActions';
+import { whenHomeShown } from '../core/startup/homeShown';
 import { getModalDirector as getAppModalDirector, type ModalDirector } from '../ui/director/modalDirectorAccess';
 import { popFromBreadCrumbsAction } from '../core/store/appStateCreators';
 import { IconButton } from '../ui/buttons';
@@ -169,8 +166,18 @@ export const ConstructionDoneNotice = ({
     };
   }, [getModalDirector]);
 
+  // The finished buildings are asked for once the home screen is drawn, with the property actions.
   useEffect(() => {
-    if (signedIn) void dispatch(getPropertiesFinishedConstructionsAction());
+    if (!signedIn) return undefined;
+    let alive = true;
+    void whenHomeShown()
+      .then(() => import('../properties/propertyActions'))
+      .then(({ getPropertiesFinishedConstructionsAction }) => {
+        if (alive) void dispatch(getPropertiesFinishedConstructionsAction());
+      });
+    return () => {
+      alive = false;
+    };
   }, [dispatch, signedIn]);
 
   useEffect(() => {
@@ -183,6 +190,11 @@ export const ConstructionDoneNotice = ({
     const property = ownProperties.find((own) => String(own.prop_id) === String(firstId));
     if (!property) return;
     shownId.current = firstId;
+    // The property actions came with the finished buildings.
+    const markSeen = () =>
+      void import('../properties/propertyActions').then(({ setSeenFirstFinishedConstructionAction }) =>
+        dispatch(setSeenFirstFinishedConstructionAction()),
+      );
     board.requestToShow(FINISHED_CONSTRUCTION_BOARD, {
       modalTitle: 'scenes.propertyDevelopment.constructionDone.title',
       img: `${getStaticUrl('property-development')}construction_is_ready.png`,
@@ -192,9 +204,9 @@ export const ConstructionDoneNotice = ({
         values: { address: String(property.full_address ?? '') },
       },
       btnText: 'scenes.propertyDevelopment.constructionDone.btnText',
-      closeHandler: () => dispatch(setSeenFirstFinishedConstructionAction()),
+      closeHandler: () => markSeen(),
       btnClickHandler: () => {
-        dispatch(setSeenFirstFinishedConstructionAction());
+        markSeen();
         history.push(`/?${PROP_ID_PARAM}=${property.prop_id}&${CEREMONY_PARAM}=true`);
       },
     });

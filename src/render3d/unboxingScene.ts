@@ -2,6 +2,8 @@
 // of the second canvas holder by the renderer kept under "boxRenderer". The renderer outlives
 // the stage for two minutes, so the next box reuses it and the canvas keeps its one context.
 import * as THREE from 'three';
+import { appStore } from '../core/store/appStore';
+import { isHighPerformance } from '../core/store/selectors/threeDimensional';
 import { CanvasHolderSecond } from '../core/utils/canvasHolder';
 import { timedCache } from '../core/utils/timedCache';
 import { MINUTE_IN_MS } from '../core/utils/time';
@@ -30,7 +32,8 @@ const takeRenderer = (canvas: HTMLCanvasElement): THREE.WebGLRenderer => {
   if (kept) timedCache.invalidateCache(BOX_RENDERER_KEY);
   if (kept && kept.domElement === canvas) return kept;
   if (kept) releaseRenderer(kept);
-  return new THREE.WebGLRenderer({ canvas, antialias: true, alpha: true });
+  // Smoothed edges as the 3D layer's other renderers have them: in the high-performance mode.
+  return new THREE.WebGLRenderer({ canvas, antialias: isHighPerformance(appStore.getState()), alpha: true });
 };
 
 /** The last skeleton bone named "Base" in a depth-first walk. */

@@ -22,7 +22,6 @@ import { useCaptchaPopup } from '../../ui/captcha/useCaptchaPopup';
 import { useConfirmationPopup } from '../../ui/errors';
 import { Loader } from '../../ui/loaders/Loader';
 import { useModalBuilder } from '../../ui/modals';
-import { AutoFitText } from '../../ui/widgets/AutoFitText';
 import { EventTimerPhase } from '../eventPhases';
 import { setFootballLockedUntilEssentialAction } from './footballActions';
 import { FOOTBALL_I18N } from './footballRoutes';
@@ -127,9 +126,10 @@ export const FootballPackState = ({
   return (
     <div data-testid="pack-state" data-state="buy">
       <Button buttonType="success" width="100%" height="30px" className={styles.buy} onClick={onClick}>
-        <AutoFitText minSize={5} maxSize={12}>
-          {price}
-        </AutoFitText>
+        {/* Fitted by the button's width in CSS (5 to 12 px): no measuring pass per card. */}
+        <span className={styles.priceBox}>
+          <span className={styles.price}>{price}</span>
+        </span>
       </Button>
     </div>
   );

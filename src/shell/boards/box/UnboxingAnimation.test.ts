@@ -65,6 +65,7 @@ describe('the fly-out stage', () => {
     for (const item of items) {
       expect(item.position.toArray()).toEqual([-3, 2, 0]);
       expect(item.children[0].scale.x).toBeCloseTo(0.001, 6);
+      expect(item.visible).toBe(false);
     }
   });
 });
@@ -143,8 +144,11 @@ describe('UnboxingAnimation', () => {
     const { box, base, items } = scene();
     const onEnd = vi.fn();
     new UnboxingAnimation().startAnimation(22000, box, items, base, { width: 8, height: 6 }, onEnd);
+    // The items wait in the box undrawn until their turn.
+    vi.advanceTimersByTime(1000);
+    expect(items.map((item) => item.visible)).toEqual([false, false]);
     // Grow (1833) + shake (2200) + rise (440 + 440) + pause (1048) + fly-out (2288) + drop (1100).
-    const took = runUntil(() => onEnd.mock.calls.length > 0);
+    const took = 1000 + runUntil(() => onEnd.mock.calls.length > 0);
     expect(took).toBeGreaterThanOrEqual(1833 + 2200 + 880 + 1048 + 2288 + 1100);
     expect(took).toBeLessThan(1833 + 2200 + 880 + 1048 + 2288 + 1100 + 400);
     expect(box.position.y).toBe(-10);

@@ -137,11 +137,13 @@ export const flyingUnboxingItem = (
     () => {
       item.position.set(to.x, to.y, to.z);
       model.scale.setScalar(0.001);
+      // Gone into the corner: nothing left to draw.
+      item.visible = false;
     },
   );
 };
 
-/** An item grows and moves together. */
+/** An item comes out of the box: it is drawn from now on, growing and moving together. */
 export const combinedScaleAndMoveFromBoxAnimation = (
   item: THREE.Object3D,
   durationMs: number,
@@ -151,10 +153,13 @@ export const combinedScaleAndMoveFromBoxAnimation = (
   to: Point3,
   easing: EasingPoints = LINEAR,
 ): Observable<void> =>
-  together([
-    animateScale3D(modelOf(item), durationMs, fromScale, toScale, { easing }),
-    animatePosition3D(item, durationMs, from, to, { easing }),
-  ]);
+  new Observable<void>((subscriber) => {
+    item.visible = true;
+    return together([
+      animateScale3D(modelOf(item), durationMs, fromScale, toScale, { easing }),
+      animatePosition3D(item, durationMs, from, to, { easing }),
+    ]).subscribe(subscriber);
+  });
 
 const RISEN: Point3 = { x: 0, y: 0.25, z: 0 };
 const SUNK: Point3 = { x: 0, y: -0.25, z: 0 };
@@ -214,6 +219,10 @@ export class UnboxingAnimation {
     const boxPoint: Point3 = { x: 0, y: -visible.height / 4, z: 0 };
     const corner: Point3 = { x: -visible.width / 2, y: visible.height / 2, z: 0 };
     const [first] = items;
+    // Items still in the box are not drawn until their turn comes.
+    items.forEach((item) => {
+      item.visible = false;
+    });
     const timeline = inOrder([
       animateScale3D(box, T / 12, 0.000001, 0.5, { easing: LINEAR }),
       together([

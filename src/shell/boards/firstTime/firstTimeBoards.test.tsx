@@ -9,6 +9,7 @@ import { createAppStore } from '../../../core/store/appStore';
 import { ModalBuilderProvider, ModalBuilderRenderer } from '../../../ui/modals';
 import { buildInitialDropPickerProps, isInitialDropStep } from './initialDrop';
 import { TutorialBoardItem } from './TutorialBoard';
+import { InitialDropBoardItem } from './InitialDropBoard';
 
 const tutorials = vi.hoisted(() => ({ answer: null as unknown, asked: [] as string[] }));
 vi.mock('../../../accounts/playerService', async (importOriginal) => ({
@@ -22,6 +23,29 @@ vi.mock('../../../accounts/playerService', async (importOriginal) => ({
 
 vi.mock('embla-carousel-react', async () => ({
   default: (await import('../../../ui/carousel/fakeEmbla')).useFakeEmblaCarousel,
+}));
+
+const drop = vi.hoisted(() => ({
+  prices: [] as unknown[] | Error,
+  picks: [] as unknown[],
+  refuse: false,
+  userReads: 0,
+}));
+vi.mock('../../../properties/propertyService', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../properties/propertyService')>()),
+  fetchFtueLocationPropertyPrices: () =>
+    drop.prices instanceof Error ? Promise.reject(drop.prices) : Promise.resolve(drop.prices),
+  postFtueLocation: (cityId: unknown) => {
+    drop.picks.push(cityId);
+    return drop.refuse ? Promise.reject(new Error('refused')) : Promise.resolve({ success: true });
+  },
+}));
+vi.mock('../../../accounts/session/userService', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../accounts/session/userService')>()),
+  fetchUserRecords: () => {
+    drop.userReads += 1;
+    return Promise.resolve([{ id: 'fixture-player-1' }]);
+  },
 }));
 
 const flights = vi.hoisted(() => [] as unknown[]);
@@ -45,6 +69,10 @@ beforeEach(() => {
   tutorials.answer = { name: 'Welcome', slides: [{ title: 'One', content: 'First slide', image: 'a.png' }] };
   tutorials.asked = [];
   flights.length = 0;
+  drop.prices = [{ city_id: 1, minimumPrice: 250, isSoldOut: false, canPurchase: true, tier: 5 }];
+  drop.picks = [];
+  drop.refuse = false;
+  drop.userReads = 0;
 });
 afterEach(() => vi.useRealTimers());
 
@@ -157,5 +185,61 @@ describe('TutorialBoardItem', () => {
     await act(async () => undefined);
     expect(tutorials.asked).toEqual(['t4']);
     expect(screen.queryByText('First slide')).toBeNull();
+  });
+});
+
+describe('InitialDropBoardItem', () => {
+  const stepData = {
+    content: { text: 'Where do you start?' },
+    locations: [
+      { city: { id: 1, name: 'New York', image: 'ny.png' }, 'city-tutorial': { tutorial_id: 'ny' } },
+      { city: { id: 2, name: 'Belmor', image: 'b.png' } },
+    ],
+  };
+
+  it('a refused pick shows the error and keeps the picker; a taken pick shows the city tutorial, then ends the step', async () => {
+    drop.refuse = true;
+    const onCompleteStep = vi.fn();
+    const onFinish = vi.fn();
+    render(wrap(<InitialDropBoardItem stepData={stepData} onCompleteStep={onCompleteStep} onFinish={onFinish} />));
+    await screen.findByText('Where do you start?');
+    expect(screen.getAllByTestId('initial-drop-city').map((city) => city.textContent)).toEqual([
+      expect.stringContaining('New York'),
+      expect.stringContaining('Belmor'),
+    ]);
+    fireEvent.click(screen.getAllByText('Pick')[0]);
+    await act(async () => undefined);
+    expect(await screen.findByTestId('initial-drop-picker')).toBeTruthy();
+    expect(onFinish).not.toHaveBeenCalled();
+
+    drop.refuse = false;
+    fireEvent.click(screen.getAllByText('Pick')[0]);
+    await screen.findByText('First slide');
+    expect(drop.picks).toEqual([1, 1]);
+    fireEvent.click(screen.getAllByRole('button', { name: /close/i })[0]);
+    await act(async () => undefined);
+    await act(async () => undefined);
+    expect(drop.userReads).toBe(1);
+    expect(onCompleteStep).toHaveBeenCalledTimes(1);
+    expect(onFinish).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed price load sends the first-time experience to its error step and ends the board', async () => {
+    drop.prices = new Error('down');
+    const store = createAppStore();
+    store.dispatch({ type: 'RESET_FTUE_STEPS', payload: [{ name: 'initial-drop', reward: null, data: null }] });
+    const onFinish = vi.fn();
+    render(
+      <Provider store={store}>
+        <MemoryRouter>
+          <ModalBuilderProvider>
+            <InitialDropBoardItem stepData={stepData} onCompleteStep={vi.fn()} onFinish={onFinish} />
+          </ModalBuilderProvider>
+        </MemoryRouter>
+      </Provider>,
+    );
+    await act(async () => undefined);
+    expect(store.getState().user.ftue[0].name).toBe('error-step');
+    expect(onFinish).toHaveBeenCalledTimes(1);
   });
 });

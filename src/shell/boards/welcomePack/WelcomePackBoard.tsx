@@ -37,6 +37,7 @@ export const WelcomePackBoard = ({ name = '', initiator = 'ftue', onFinish }: We
   }, [onFinish]);
 
   const onMissing = useCallback(() => {
+    if (finished.current) return;
     void completeStepIfPending(name);
     finish();
   }, [completeStepIfPending, finish, name]);
@@ -46,6 +47,8 @@ export const WelcomePackBoard = ({ name = '', initiator = 'ftue', onFinish }: We
 
   const close = useCallback(
     (body?: WelcomePackCloseBody) => {
+      // The board closes once, whichever way comes first.
+      if (finished.current) return;
       if (messageId !== undefined && messageId !== null && messageId !== '') {
         void readMessage(messageId, { ...body });
         // Its own message by id, whichever message is first in the list.

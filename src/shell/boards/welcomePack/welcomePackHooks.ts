@@ -73,6 +73,8 @@ export const useFtueMessageForStep = (
   handlers.current = { onTimeout };
 
   useEffect(() => {
+    // Once found, the message stays the step's, whatever the list becomes.
+    if (found) return undefined;
     let alive = true;
     waiter().then(
       (messages) => {
@@ -94,7 +96,7 @@ export const useFtueMessageForStep = (
       alive = false;
       waiter.cancel();
     };
-  }, [waiter, stepName, onMissing]);
+  }, [waiter, stepName, onMissing, found]);
 
   return found;
 };
