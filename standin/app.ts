@@ -270,7 +270,9 @@ const controlRoutes = (): RequestHandler[] => [
 export const createStandinApp = ({ testMode }: StandinOptions) => {
   showTreasuresByDefault(!testMode);
   flowsAutoplayByDefault(!testMode);
-  showFixtureMessagesByDefault(!testMode);
+  // The fixture's in-app messages stay out of `npm start` too: their board would stand over the
+  // newcomer's first screens; the message tests set their own.
+  showFixtureMessagesByDefault(false);
   const app = express();
   app.disable('x-powered-by');
   app.use(allowCors);
