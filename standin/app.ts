@@ -82,6 +82,7 @@ import { searchControlRoute } from './services/searchControl';
 import { propertyManagementControlRoute, propertyManagementService } from './services/propertyManagement';
 import { chatControlRoute, chatsService } from './chat/chatsService';
 import { HOSTED_CHAT_PREFIX, hostedChatService } from './chat/hostedChatServer';
+import { missionPropertyService, missionsControlRoute, missionsService } from './services/missions';
 
 export interface StandinOptions {
   testMode: boolean;
@@ -166,6 +167,7 @@ const servicesByPrefix = (): Record<string, RequestHandler[]> => ({
     accountService(),
     terminalPropertiesService(),
     ftueLocationService(),
+    missionPropertyService(),
   ],
   '/chain': [chainNode()],
   '/multiindex-api': [multiindexAccountsService(), offersToUserService()],
@@ -188,6 +190,7 @@ const servicesByPrefix = (): Record<string, RequestHandler[]> => ({
   '/ftue': [flowsService()],
   '/yield': [yieldService()],
   '/leaderboards': [leaderboardsService()],
+  '/missions': [missionsService()],
   '/business': [
     businessPinsService(),
     businessProgressService(),
@@ -265,6 +268,7 @@ const controlRoutes = (): RequestHandler[] => [
   chatControlRoute(),
   boxesControlRoute(),
   communityControlRoute(),
+  missionsControlRoute(),
 ];
 
 export const createStandinApp = ({ testMode }: StandinOptions) => {
