@@ -86,6 +86,7 @@ import { searchControlRoute } from './services/searchControl';
 import { propertyManagementControlRoute, propertyManagementService } from './services/propertyManagement';
 import { chatControlRoute, chatsService } from './chat/chatsService';
 import { HOSTED_CHAT_PREFIX, hostedChatService } from './chat/hostedChatServer';
+import { missionPropertyService, missionsControlRoute, missionsService } from './services/missions';
 
 export interface StandinOptions {
   testMode: boolean;
@@ -169,6 +170,7 @@ const servicesByPrefix = (): Record<string, RequestHandler[]> => ({
     accountService(),
     terminalPropertiesService(),
     ftueLocationService(),
+    missionPropertyService(),
   ],
   '/chain': [chainNode()],
   '/multiindex-api': [multiindexAccountsService(), offersToUserService()],
@@ -191,6 +193,7 @@ const servicesByPrefix = (): Record<string, RequestHandler[]> => ({
   '/ftue': [flowsService()],
   '/yield': [yieldService()],
   '/leaderboards': [leaderboardsService()],
+  '/missions': [missionsService()],
   '/business': [
     businessPinsService(),
     businessProgressService(),
@@ -265,6 +268,7 @@ const controlRoutes = (): RequestHandler[] => [
   flowsControlRoute(),
   chatControlRoute(),
   boxesControlRoute(),
+  missionsControlRoute(),
 ];
 
 export const createStandinApp = ({ testMode }: StandinOptions) => {
