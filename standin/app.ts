@@ -35,13 +35,7 @@ import { leaderboardsService } from './services/leaderboards';
 import { nftGatewayService, portalControlRoute, tokenExchangeService } from './services/portal';
 import { communityPoolControlRoute, communityPoolService } from './services/communityPool';
 import { burnControlRoute, burnService, offersToUserService } from './services/burn';
-import {
-  avatars3dService,
-  footballItemsService,
-  nftItemsService,
-  outdoorDecorService,
-  tessalyService,
-} from './services/items';
+import { footballItemsService, nftItemsService, outdoorDecorService, tessalyService } from './services/items';
 import { gridleyCurioService } from './services/gridley';
 import { sportCollectionsControlRoute, sportCollectionsService } from './services/sportCollections';
 import { gridleyMarketControlRoute, gridleyMarketService } from './services/gridleyMarket';
@@ -74,6 +68,8 @@ import { ventureRequestsControlRoute, ventureRequestsService } from './services/
 import { businessProgressService, nftNoticesService, rewardsService } from './services/rewards';
 import { sparksBalanceService, standingControlRoute, standingService } from './services/standing';
 import { homeAddressService } from './services/homeAddress';
+import { avatarCreatorService, avatars3dService } from './services/avatars3d';
+import { communityControlRoute, communityService } from './services/community';
 import { votingService } from './services/votings';
 import { profilesService, totemsService } from './services/profiles';
 import { developmentControlRoute, developmentService } from './services/development';
@@ -166,6 +162,7 @@ const servicesByPrefix = (): Record<string, RequestHandler[]> => ({
     standingService(),
     profilesService(),
     homeAddressService(),
+    communityService(),
     walletApiService(),
     accountService(),
     terminalPropertiesService(),
@@ -209,6 +206,8 @@ const servicesByPrefix = (): Record<string, RequestHandler[]> => ({
   '/gridley': [gridleyCurioService(), stadiumPinsService('gridley'), gridleyMarketService()],
   '/sport-collections': [sportCollectionsService()],
   '/avatars-3d': [avatars3dService()],
+  // The avatar provider's creator page, framed by the client.
+  '/avatar-creator': [avatarCreatorService()],
   '/voting': [votingService()],
   '/football': [footballItemsService(), stadiumPinsService('football'), footballMarketService()],
   '/treasures': [sendsService(), treasuresService(), treasureEventsService()],
@@ -268,6 +267,7 @@ const controlRoutes = (): RequestHandler[] => [
   flowsControlRoute(),
   chatControlRoute(),
   boxesControlRoute(),
+  communityControlRoute(),
   missionsControlRoute(),
 ];
 
@@ -285,6 +285,8 @@ export const createStandinApp = ({ testMode }: StandinOptions) => {
   app.use(recordRequests);
   app.use(armedFailures);
   if (testMode) app.use(networkFaults);
+  // The avatars-3d service takes a JSON null body (its deletion sends one), as the real one does.
+  app.use('/avatars-3d', express.json({ strict: false }));
   app.use(express.json({ limit: '2mb' }));
 
   for (const [prefix, routers] of Object.entries(servicesByPrefix())) app.use(prefix, prefixRouter(routers));

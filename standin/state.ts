@@ -193,6 +193,10 @@ const fixtureUser = (player: FixturePlayer): StandinUser => ({
         FIXTURE_PLAYERS.findIndex((known) => known.id === player.id),
       ),
     ),
+    // The first fixture player invites friends with the sign-up's known code "FRIEND42".
+    ...(player.id === FIXTURE_PLAYERS[0]?.id
+      ? { referral_link: `${process.env.STANDIN_CLIENT_URL ?? 'http://localhost:3000'}/signup?referral_code=FRIEND42` }
+      : {}),
   },
   signUp: {},
 });

@@ -406,10 +406,3 @@ export const footballItemsService = () => {
   router.get('/scenes/game-ball', (req, res) => res.json(scene('game-ball', req.query.gameId, req)));
   return router;
 };
-
-/** The "avatars-3d" service: no player has a 3D avatar in the stand-in. */
-export const avatars3dService = () => {
-  const router = Router();
-  router.get('/avatars', (_req, res) => res.status(404).json({ code: 404, message: 'avatar_not_found' }));
-  return router;
-};
