@@ -1,19 +1,116 @@
-// Car travel to a property: the start of the travel with the places the player chose, after a
-// confirmation (least form for the development area's car path).
-import { useCallback } from 'react';
+// Car trips: the destination cities and properties of a car in the order the player reads them,
+// and the start of a trip after the player confirmed its time and distance.
+import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { SET_TRAVELING_DATA } from '../core/store/slices/travelSystem';
 import { appAction } from '../core/store/appActions';
 import { useAppDispatch } from '../core/store/hooks';
+import type { ThemeName } from '../core/theme/themes';
 import { formatSeconds, TimeFormat } from '../core/utils/time';
 import { useDistanceFormatter } from './distanceFormat';
 import { useErrorPopupHandler, useRouterHistory } from '../ui/errors';
 import { useConfirmationPopup } from '../ui/errors/useConfirmationPopup';
-import { useModalBuilder } from '../ui/modals';
-import { startVehicleTravel } from './travelService';
-import type { CarTravelDestination } from './travelTypes';
+import { useLatestRef } from '../ui/hooks/refHooks';
+import { getCitiesAvailableForTravel, getPropertiesAvailableForTravel, startVehicleTravel } from './travelService';
+import {
+  TravelCityStatus,
+  TravelPropertyStatus,
+  type CarTravelCity,
+  type CarTravelDestination,
+  type CarTravelProperty,
+} from './travelTypes';
+import { useLoadingSpinner } from './useLoadingSpinner';
 
+export const TRAVEL_ERRORS_KEY = 'scenes.travelSystem.errors.';
 const CONFIRM_TRAVEL_KEY = 'scenes.propertyDevelopment.outdoorDecor.carTravel.modals.confirmTravel';
+const TRAVEL_THEME: ThemeName = 'darkAlt';
+
+const CITY_ORDER: string[] = [
+  TravelCityStatus.AVAILABLE,
+  TravelCityStatus.NO_AVAILABLE_PROPS,
+  TravelCityStatus.NOT_IN_RANGE,
+];
+const rankOf = (order: string[], value: string) => {
+  const index = order.indexOf(value);
+  return index < 0 ? order.length : index;
+};
+
+/** Available cities first, then those without properties, then those out of range; nearest first in each. */
+export const sortTravelCities = (cities: readonly CarTravelCity[]): CarTravelCity[] =>
+  [...cities].sort(
+    (a, b) =>
+      rankOf(CITY_ORDER, a.status) - rankOf(CITY_ORDER, b.status) || a.travelDistanceMeters - b.travelDistanceMeters,
+  );
+
+export interface TitledTravelProperty extends CarTravelProperty {
+  title: string;
+}
+
+const PROPERTY_ORDER = ['owned', 'parking', 'notAvailable'];
+
+/** Each property with its section ("owned", "parking", "notAvailable"), in that order, the server's order kept within. */
+export const titleTravelProperties = (properties: readonly CarTravelProperty[]): TitledTravelProperty[] =>
+  properties
+    .map((property) => ({
+      ...property,
+      title:
+        property.status === TravelPropertyStatus.OWNED || property.status === TravelPropertyStatus.PARKING
+          ? property.status.toLowerCase()
+          : 'notAvailable',
+    }))
+    .sort((a, b) => rankOf(PROPERTY_ORDER, a.title) - rankOf(PROPERTY_ORDER, b.title));
+
+const useTravelErrorPopup = () => useErrorPopupHandler({ transPath: TRAVEL_ERRORS_KEY });
+
+/** The car's destination cities, loaded once; a failure shows its popup and closes car travel. */
+export const useTravelCities = (dgoodId: number, close: () => void): CarTravelCity[] | undefined => {
+  const [cities, setCities] = useState<CarTravelCity[]>();
+  const handleError = useTravelErrorPopup();
+  const closeRef = useLatestRef(close);
+  useEffect(() => {
+    let live = true;
+    getCitiesAvailableForTravel(dgoodId).then(
+      (answer) => live && setCities(sortTravelCities(answer?.cities ?? [])),
+      (error: unknown) => {
+        if (!live) return;
+        handleError(error, { theme: TRAVEL_THEME });
+        closeRef.current();
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [dgoodId, handleError, closeRef]);
+  return cities;
+};
+
+export interface TravelPropertiesState {
+  properties?: TitledTravelProperty[];
+  failed: boolean;
+}
+
+/** The destination properties in the chosen city; nothing without a city. A failure shows its popup. */
+export const useTravelProperties = (dgoodId: number, cityId: number | undefined): TravelPropertiesState => {
+  const [state, setState] = useState<TravelPropertiesState>({ failed: false });
+  const handleError = useTravelErrorPopup();
+  useEffect(() => {
+    setState({ failed: false });
+    if (cityId === undefined) return undefined;
+    let live = true;
+    getPropertiesAvailableForTravel(dgoodId, cityId).then(
+      (answer) => live && setState({ properties: titleTravelProperties(answer?.properties ?? []), failed: false }),
+      (error: unknown) => {
+        if (!live) return;
+        handleError(error, { theme: TRAVEL_THEME });
+        setState({ failed: true });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [dgoodId, cityId, handleError]);
+  return state;
+};
 
 export interface StartCarTravelOptions {
   dgoodId: number;
@@ -21,9 +118,10 @@ export interface StartCarTravelOptions {
   travelDistanceMeters: number;
   travelTimeSeconds: number;
   propertyAddress: string;
-  theme?: string;
+  theme?: ThemeName;
 }
 
+/** start(destinations): confirmation, spinner, the trip started, the trip in the store and the map. */
 export const useStartCarTravel = ({
   dgoodId,
   propertyId,
@@ -36,8 +134,8 @@ export const useStartCarTravel = ({
   const confirm = useConfirmationPopup();
   const dispatch = useAppDispatch();
   const history = useRouterHistory();
-  const { showLoader, finishAll } = useModalBuilder();
-  const handleError = useErrorPopupHandler({ transPath: 'scenes.travelSystem.errors.' });
+  const spinner = useLoadingSpinner(theme);
+  const handleError = useTravelErrorPopup();
   const formatDistanceText = useDistanceFormatter();
   return useCallback(
     async (destinations: CarTravelDestination[]) => {
@@ -47,25 +145,23 @@ export const useStartCarTravel = ({
         travelDistance: `${distance} ${unit}`,
         propertyAddress,
       };
+      let started = false;
       try {
         await confirm({
           title: t(`${CONFIRM_TRAVEL_KEY}.title`, values),
           body: () => t(`${CONFIRM_TRAVEL_KEY}.body`, values),
           theme,
         });
-      } catch {
-        return;
-      }
-      showLoader();
-      try {
+        spinner.start();
+        started = true;
         const travelling = await startVehicleTravel(dgoodId, propertyId, destinations);
-        finishAll();
         dispatch(appAction(SET_TRAVELING_DATA)(travelling));
         history.push('/');
       } catch (error) {
-        // The spinner goes first, so the error popup stays.
-        finishAll();
-        handleError(error);
+        // A cancelled confirmation is on the handler's silent list.
+        handleError(error, { theme });
+      } finally {
+        if (started) spinner.stop();
       }
     },
     [
@@ -76,13 +172,12 @@ export const useStartCarTravel = ({
       confirm,
       t,
       theme,
-      showLoader,
+      spinner,
       dgoodId,
       propertyId,
       dispatch,
       history,
       handleError,
-      finishAll,
     ],
   );
 };
