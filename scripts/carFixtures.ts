@@ -19,16 +19,17 @@ const carModel = () => {
   const document = new Document();
   const scene = document.createScene('Scene');
   const car = document.createNode('Car');
-  car.addChild(standing(document, 'Body', [4.4, 0.9, 1.9], '#ffffff', [0, 0.3, 0], 'baked_carbody'));
-  car.addChild(standing(document, 'Cabin', [2.3, 0.65, 1.7], '#1b2630', [-0.2, 1.2, 0], 'windows'));
+  // Length along z, as the showroom's camera expects: it looks at the car's front.
+  car.addChild(standing(document, 'Body', [1.9, 0.9, 4.4], '#ffffff', [0, 0.3, 0], 'baked_carbody'));
+  car.addChild(standing(document, 'Cabin', [1.7, 0.65, 2.3], '#1b2630', [0, 1.2, -0.2], 'windows'));
   const wheel = material(document, 'wheel', '#ffffff');
   for (const [x, z] of [
-    [1.4, 0.85],
-    [1.4, -0.85],
-    [-1.4, 0.85],
-    [-1.4, -0.85],
+    [0.85, 1.4],
+    [-0.85, 1.4],
+    [0.85, -1.4],
+    [-0.85, -1.4],
   ])
-    car.addChild(box(document, `Wheel_${x}_${z}`, [0.7, 0.7, 0.3], wheel, [x, 0.35, z]));
+    car.addChild(box(document, `Wheel_${x}_${z}`, [0.3, 0.7, 0.7], wheel, [x, 0.35, z]));
   scene.addChild(car);
   document.getRoot().setDefaultScene(scene);
   return document;

@@ -23,6 +23,7 @@ export enum SceneName {
   CHAT_OPENED = 'CHAT_OPENED',
   CURIOS = 'curios',
   FOOTBALL_CURIOS = 'football-curios',
+  VEHICLES = 'vehicles',
 }
 
 /** The arguments of one request function call, as announced with its events. */

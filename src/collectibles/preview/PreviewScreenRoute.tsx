@@ -29,15 +29,24 @@ const PREVIEW_ROUTES: readonly (readonly [string, RouteScreen | null])[] = [
 
 export interface PreviewScreenRouteProps {
   pendingScreen?: RouteScreen;
+  /** Screens of item kinds built outside this area, by their address pattern. */
+  kindScreens?: Readonly<Record<string, RouteScreen>>;
   [property: string]: unknown;
 }
 
-export const PreviewScreenRoute = ({ pendingScreen: Pending, ...props }: PreviewScreenRouteProps) => {
+export const PreviewScreenRoute = ({ pendingScreen: Pending, kindScreens, ...props }: PreviewScreenRouteProps) => {
   const { pathname } = useLocation();
   for (const [pattern, Screen] of PREVIEW_ROUTES) {
     const match = matchPath({ path: pattern, end: false }, pathname);
     if (!match) continue;
     if (Screen) return <Screen {...props} match={{ ...(props.match as object), params: match.params }} />;
+    const KindScreen = kindScreens?.[pattern];
+    if (KindScreen) {
+      // The kind's own sub-routes hang under the item's address.
+      const path = pattern.replace(/\/\*$/, '');
+      const kindMatch = { ...(props.match as object), params: match.params, path, url: match.pathnameBase };
+      return <KindScreen {...props} match={kindMatch} />;
+    }
     break;
   }
   return Pending ? <Pending {...props} /> : null;

@@ -29,7 +29,6 @@ const PLACEHOLDER_NAMES = [
   'ChallengesListScreen',
   'Collections',
   'DevShopRouteWithHocs',
-  'EnhancedCarPreviewRoute',
   'EnhancedPreviewScreenRoute',
   'EnhancedRCRoute',
   'FindPlayerScreen',

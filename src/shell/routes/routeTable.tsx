@@ -57,7 +57,16 @@ const EnhancedPreviewScreenRoute = onDemand(
   'dark',
 );
 // Item kinds whose preview is not built yet keep the placeholder inside the item pages.
-const previewScreenProps = { pendingScreen: placeholder('EnhancedPreviewScreenRoute', 'dark') };
+const previewScreenProps = {
+  pendingScreen: placeholder('EnhancedPreviewScreenRoute', 'dark'),
+  kindScreens: {
+    '/nft/vehicles/:dgoodId/*': onDemand(
+      () => import('../../carPreview/screen/CarPreviewRoute'),
+      'SeoCarPreviewRoute',
+      'dark',
+    ),
+  },
+};
 // The settings' language screen is the language board's picker, loaded when first shown.
 const SettingsLanguagePicker = lazy(async () => ({
   default: (await import('../boards/language/LanguagePicker')).LanguagePicker,
@@ -270,7 +279,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   {
     id: '39',
     path: '/car-preview/:dgood',
-    screen: placeholder('EnhancedCarPreviewRoute', 'dark'),
+    screen: onDemand(() => import('../../carPreview/screen/CarPreviewRoute'), 'EnhancedCarPreviewRoute', 'dark'),
   },
   { id: '40', path: '/preview/:dgoodId', screen: EnhancedPreviewScreenRoute, screenProps: previewScreenProps },
   { id: '41', path: '/nft-preview', screen: EnhancedPreviewScreenRoute, screenProps: previewScreenProps },

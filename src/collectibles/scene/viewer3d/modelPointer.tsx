@@ -104,20 +104,15 @@ export const useModelMultiClick = (
     const meshes = meshesOf(model);
     if (!camera || !canvas || !meshes.length) return undefined;
     const counter = createHitCounter(clicks, handler);
-    let down = 0;
+    // A second finger's press is not the primary pointer's, and neither is a press passed on from
+    // an overlay (which never gets its release): neither counts.
     const onDown = (event: PointerEvent) => {
-      down += 1;
-      if (down > 1) return;
+      if (!event.isPrimary) return;
       if (hitsMeshes(event, camera, meshes)) counter.hit();
     };
-    const onUp = () => {
-      down = Math.max(0, down - 1);
-    };
     canvas.addEventListener('pointerdown', onDown);
-    canvas.addEventListener('pointerup', onUp);
     return () => {
       canvas.removeEventListener('pointerdown', onDown);
-      canvas.removeEventListener('pointerup', onUp);
       counter.dispose();
     };
   }, [model, clicks, handler, camera, canvas]);

@@ -1,0 +1,118 @@
+// The showroom's routes: the screen with its data for a car id, in the dark palette, and the
+// forms the route table, player shops and the item pages use, whose boundary shows another kind
+// of item in the general viewer and sends any other failure to the map after its popup.
+import { useCallback, type ComponentType } from 'react';
+import { useParams } from 'react-router-dom';
+import { useInitialPreviousLocation } from '../../core/hooks/storeHooks';
+import { useAppSelector } from '../../core/store/hooks';
+import { isHighPerformance } from '../../core/store/selectors/threeDimensional';
+import { NftCategorySlug } from '../../collectibles/nftCategory';
+import { NftPageMeta } from '../../collectibles/nftRoutes';
+import { TokenMenu, useExchangeMenuOptions, useShareLinkOptions } from '../../collectibles/menu/TokenMenu';
+import { splitBlockPairs } from '../../collectibles/nftRoutes';
+import { PreviewErrorFallback, type PreviewFallbackProps } from '../../collectibles/preview/PreviewErrorFallback';
+import { useGlobalRenderer } from '../../render3d/viewer/globalRenderer';
+import { useWindowAspect } from '../../render3d/viewer/viewerHooks';
+import { useRouterHistory } from '../../ui/errors';
+import { ErrorFallbackRedirect } from '../../ui/errors/ErrorFallbackRedirect';
+import { withErrorBoundary } from '../../ui/errors/withErrorBoundary';
+import { Loader } from '../../ui/loaders/Loader';
+import { withThemeProviderDecorator } from '../../ui/preview/previewHelpers';
+import type { CarNftInfo } from '../carRecords';
+import { toPropertyRowInfo } from '../carRecords';
+import { ItemRelocationRoutes } from '../travel/ItemRelocation';
+import { useCarData } from '../useCarData';
+import { CarPreviewScreen } from './CarPreviewScreen';
+
+export const CAR_PREVIEW_PATH = '/car-preview/:dgood';
+
+/** The item options menu of a car: its share link (a car carries no exchange flag). */
+export const CarItemMenu = ({ nftInfo }: { nftInfo: CarNftInfo }) => {
+  const share = useShareLinkOptions();
+  const exchange = useExchangeMenuOptions({ nftInfo, exchangeAvailable: false });
+  return <TokenMenu blocks={splitBlockPairs(share, exchange)} />;
+};
+
+interface RouteMatchLike {
+  params?: Record<string, string | undefined>;
+  path?: string;
+  url?: string;
+}
+
+export interface CarPreviewRouteProps {
+  closeRedirectFallback?: string;
+  carDgoodId: number;
+  match?: RouteMatchLike;
+}
+
+export const CarPreviewRoute = ({ closeRedirectFallback = '/', carDgoodId, match }: CarPreviewRouteProps) => {
+  const { width, height } = useWindowAspect();
+  const renderer = useGlobalRenderer();
+  const highPerformance = useAppSelector(isHighPerformance);
+  const hadPrevious = Boolean(useInitialPreviousLocation());
+  const history = useRouterHistory();
+  const close = useCallback(() => {
+    if (hadPrevious) history.goBack();
+    else history.push(closeRedirectFallback);
+  }, [hadPrevious, history, closeRedirectFallback]);
+  const data = useCarData(carDgoodId, renderer);
+  if (!data) return <Loader fullScreen center />;
+  const { car, sceneResources } = data;
+  const property = car.nftInfo.odInfo?.property;
+  const path = match?.path ?? CAR_PREVIEW_PATH;
+  const url = match?.url ?? `/car-preview/${carDgoodId}`;
+  return (
+    <>
+      <NftPageMeta title={car.nftInfo.displayName ?? ''} nftType={NftCategorySlug.VEHICLE} />
+      <CarPreviewScreen
+        car={car}
+        sceneResources={sceneResources}
+        width={width}
+        height={height}
+        close={close}
+        renderer={renderer}
+        fps={highPerformance ? 60 : 30}
+      />
+      <CarItemMenu nftInfo={car.nftInfo} />
+      {property && (
+        <ItemRelocationRoutes
+          path={path.replace(/\/\*$/, '')}
+          url={url}
+          dgoodId={car.nftInfo.dgoodId}
+          currentPropertyInfo={toPropertyRowInfo(property)}
+          nftLockReason={car.nftInfo.activeNftLock?.reason ?? null}
+          ownerUsername={car.nftInfo.ownerUsername ?? ''}
+        />
+      )}
+    </>
+  );
+};
+
+/** The car id from a route parameter: the route table's match, else the router's own. */
+const withCarDgoodParam = (param: string) => (Screen: ComponentType<CarPreviewRouteProps>) => {
+  const Adapted = (props: Omit<CarPreviewRouteProps, 'carDgoodId'> & { match?: RouteMatchLike }) => {
+    const routerParams = useParams();
+    const raw = props.match?.params?.[param] ?? routerParams[param];
+    const carDgoodId = Number.parseInt(raw ?? '', 10);
+    return <Screen {...props} carDgoodId={carDgoodId} />;
+  };
+  Adapted.displayName = `withParamAdapter(${Screen.displayName || Screen.name})`;
+  return Adapted;
+};
+
+export const OldCarPreviewRoute = withThemeProviderDecorator(withCarDgoodParam('dgood')(CarPreviewRoute), 'dark');
+
+const CarPreviewFallback = (props: PreviewFallbackProps) => (
+  <PreviewErrorFallback
+    {...props}
+    fallback={({ error, closeRedirectFallback }) => (
+      <ErrorFallbackRedirect error={error} redirectTo={closeRedirectFallback || '/'} />
+    )}
+  />
+);
+
+export const EnhancedCarPreviewRoute = withErrorBoundary({ errorFallback: CarPreviewFallback })(OldCarPreviewRoute);
+
+export const SeoCarPreviewRoute = withErrorBoundary({ errorFallback: CarPreviewFallback })(
+  withThemeProviderDecorator(withCarDgoodParam('dgoodId')(CarPreviewRoute), 'dark'),
+);
