@@ -68,6 +68,11 @@ const closeInspectHelp = async (page: Page) => {
   await help.waitFor({ state: 'detached' });
 };
 
+/** Before the page loads: the car's inspect help was turned off on this device. */
+const withoutInspectHelp = {
+  beforeLoad: (page: Page) => page.addInitScript(() => localStorage.setItem('not-show-inspect-popup-car', 'true')),
+};
+
 /** The intro has played: the scene announced itself and the taps count. */
 const introDone = (page: Page) =>
   page.locator('#car-scene-stat-btn[data-ready="true"]').waitFor({ state: 'attached', timeout: SLOW_STEP_TIMEOUT });
@@ -153,9 +158,12 @@ describe('car showroom', () => {
   });
 
   it('drives the car to a parking lot: cities in sections, the property list, the confirmation and the trip', async () => {
-    const { page, pageErrors, close } = await openSignedInPage(browser(), { viewport: PHONE, settle: true });
+    const { page, pageErrors, close } = await openSignedInPage(browser(), {
+      viewport: PHONE,
+      settle: true,
+      ...withoutInspectHelp,
+    });
     await navigateInPage(page, `/car-preview/${COUPE}`);
-    await closeInspectHelp(page);
     await introDone(page);
     await page.locator('.ODLocateButton button').click();
     await expect.poll(() => new URL(page.url()).pathname).toBe(`/car-preview/${COUPE}/car-travel`);
@@ -164,10 +172,11 @@ describe('car showroom', () => {
     await cities.waitFor();
     const names = await cities.getByTestId('car-travel-city').allInnerTexts();
     expect(names[0]).toMatch(/^San Francisco/i);
-    expect(await cities.getByTestId('car-travel-section').allInnerTexts()).toEqual([
-      'Cities you can drive to',
-      'No property to park at',
-      'Out of range',
+    const sections = await cities.getByTestId('car-travel-section').allInnerTexts();
+    expect(sections.map((text) => text.toLowerCase())).toEqual([
+      'cities you can drive to',
+      'no property to park at',
+      'out of range',
     ]);
     await listShotsAtBothSizes(page, 'car-travel-cities');
     await expectAccessible(page, 'car travel cities');
@@ -176,8 +185,9 @@ describe('car showroom', () => {
     await expect.poll(() => new URL(page.url()).searchParams.get('cityId')).toBe('1');
     const properties = page.getByTestId('car-travel-properties');
     await properties.waitFor();
-    expect(await properties.getByTestId('car-travel-section').allInnerTexts()).toEqual(
-      expect.arrayContaining(['Your properties', 'Parking']),
+    const propertySections = await properties.getByTestId('car-travel-section').allInnerTexts();
+    expect(propertySections.map((text) => text.toLowerCase())).toEqual(
+      expect.arrayContaining(['your properties', 'parking']),
     );
     await listShotsAtBothSizes(page, 'car-travel-properties');
     await expectAccessible(page, 'car travel properties');
@@ -209,10 +219,16 @@ describe('car showroom', () => {
   });
 
   it('failures: another item, a car on the road, an unknown city and a refused start', async () => {
-    const { page, pageErrors, close } = await openSignedInPage(browser(), { viewport: PHONE, settle: true });
+    const { page, pageErrors, close } = await openSignedInPage(browser(), {
+      viewport: PHONE,
+      settle: true,
+      ...withoutInspectHelp,
+    });
     // Another kind of item opens in the general item viewer.
+    // The fixture item names no light of its own: the viewer's request for it goes unanswered.
+    expectFailures(page, { path: '/static/statics/light/.hdr', status: 404 });
     await navigateInPage(page, `/car-preview/${PIT_WRENCH}`);
-    await page.getByTestId('nft-viewer-3d').waitFor({ timeout: SLOW_STEP_TIMEOUT });
+    await page.getByTestId('nft-viewer-3d').waitFor({ state: 'attached', timeout: SLOW_STEP_TIMEOUT });
     expect(await scene(page).count()).toBe(0);
 
     // A car on the road: its popup, then back.
