@@ -86,7 +86,12 @@ const settledIn = async (page: Page, state: number) => {
 /** Two quick presses on the middle of the car, sent together so that a busy page keeps them within the double tap's window. */
 const doubleTapCar = (page: Page) =>
   page.evaluate(() => {
-    const canvas = document.querySelector('canvas.threejs-canvas');
+    const canvas = document.querySelector<HTMLCanvasElement>('canvas.threejs-canvas');
+    // The camera controls capture the pointer of a press; these presses have no pointer behind them.
+    if (canvas) {
+      canvas.setPointerCapture = () => undefined;
+      canvas.releasePointerCapture = () => undefined;
+    }
     const at = {
       clientX: window.innerWidth / 2,
       clientY: window.innerHeight / 2,
@@ -235,7 +240,6 @@ describe('car showroom', () => {
     await navigateInPage(page, '/');
     await navigateInPage(page, `/car-preview/${CRUISER_ON_THE_ROAD}/car-travel`);
     await page.getByText('This car is driving to another property now.').waitFor({ timeout: SLOW_STEP_TIMEOUT });
-    await screenshot(page, 'car-travel-currently-in-travel-390');
     await closeAlert(page);
     await expect.poll(() => new URL(page.url()).pathname).toBe('/');
     expect(await page.getByTestId('car-travel-cities').count()).toBe(0);

@@ -157,9 +157,10 @@ export const travelsService = () => {
       res.json({ properties: [] });
       return;
     }
-    const owned = ownedParcelsOf(found.player.username)
-      .filter((parcel) => parcel.status === 'Owned')
-      .slice(0, 6);
+    // Where the car stands now is no destination.
+    const mine = ownedParcelsOf(found.player.username);
+    const here = found.car.item.onParcel === undefined ? undefined : mine[found.car.item.onParcel];
+    const owned = mine.filter((parcel) => parcel.status === 'Owned' && parcel !== here).slice(0, 6);
     const forSale = state.parcels.parcels.filter((parcel) => parcel.status === 'For sale').slice(0, 2);
     const row = (parcel: Parcel, status: string) => ({ id: parcel.prop_id, address: parcel.full_address, status });
     res.json({
