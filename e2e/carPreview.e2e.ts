@@ -120,7 +120,7 @@ describe('car showroom', () => {
     await shotsAtBothSizes(page, 'car-showroom-default');
     await expectAccessible(page, 'car showroom');
 
-    await page.getByTestId('car-stats-arrows').dispatchEvent('pointerdown');
+    await page.getByTestId('car-stats-arrows').click();
     await settledIn(page, 1);
     const stats = page.getByTestId('car-stats-panel');
     await stats.waitFor();

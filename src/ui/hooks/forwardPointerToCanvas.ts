@@ -21,7 +21,10 @@ export const forwardPointerToCanvas = (
     if (!enabled) return;
     const { clientX, clientY, screenX, screenY, bubbles } = event as MouseEvent;
     const init = { clientX, clientY, screenX, screenY, bubbles };
-    if (eventType === 'pointerdown') canvas.dispatchEvent(new PointerEvent(eventType, init));
+    // The press keeps its pointer, so that controls on the canvas can capture it.
+    const { pointerId, pointerType, isPrimary } = event as PointerEvent;
+    if (eventType === 'pointerdown')
+      canvas.dispatchEvent(new PointerEvent(eventType, { ...init, pointerId, pointerType, isPrimary }));
     else if (eventType === 'click') canvas.dispatchEvent(new MouseEvent(eventType, init));
   };
   if (eventType !== 'pointerdown' && eventType !== 'click') return () => undefined;
