@@ -35,11 +35,9 @@ const PLACEHOLDER_NAMES = [
   'EnhancedRCRoute',
   'FindPlayerScreen',
   'LinkCodeScreen',
-  'LiveEventScreen',
   'MissionsBuyStepScreen',
   'MissionsWithHocs',
   'NFTShopRouteContainer',
-  'NewYearEvent',
   'Referral',
   'TreasureHuntsScreen',
 ] as const;
