@@ -41,7 +41,6 @@ const PLACEHOLDER_NAMES = [
   'NFTShopRouteContainer',
   'NewYearEvent',
   'Referral',
-  'TreasureHuntsScreen',
 ] as const;
 
 export type PlaceholderName = (typeof PLACEHOLDER_NAMES)[number];
