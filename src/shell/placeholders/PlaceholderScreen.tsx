@@ -28,7 +28,6 @@ const PLACEHOLDER_NAMES = [
   'ChallengeDetailsScreen',
   'ChallengesListScreen',
   'Collections',
-  'CreateAvatar3DScene',
   'DevShopRouteWithHocs',
   'EnhancedCarPreviewRoute',
   'EnhancedPreviewScreenRoute',
