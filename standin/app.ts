@@ -4,7 +4,8 @@ import express, { Router, type NextFunction, type Request, type RequestHandler, 
 import { apiService } from './services/api';
 import { authControlRoute, authService, mailboxRoute } from './services/auth';
 import { guardsControlRoute } from './services/guards';
-import { travelsService } from './services/travels';
+import { travelsControlRoute, travelsService } from './services/travels';
+import { carsService } from './services/cars';
 import { parcelsService } from './services/parcels';
 import { explorerApiService, explorersControlRoute, explorersService } from './services/explorers';
 import { businessPinsService, hudChallengesService, neighborhoodsService, stadiumPinsService } from './services/pins';
@@ -184,6 +185,7 @@ const servicesByPrefix = (): Record<string, RequestHandler[]> => ({
     nftNoticesService(),
   ],
   '/nft-gateway': [nftGatewayService()],
+  '/cars': [carsService()],
   '/outdoor-decor': [outdoorDecorService()],
   '/tessaly': [tessalyService()],
   '/targets': [bannersService(), messagesService(), helpsService()],
@@ -267,6 +269,7 @@ const controlRoutes = (): RequestHandler[] => [
   flowsControlRoute(),
   chatControlRoute(),
   boxesControlRoute(),
+  travelsControlRoute(),
   communityControlRoute(),
   missionsControlRoute(),
 ];

@@ -333,6 +333,17 @@ export interface FixtureItem {
   rarityLevel?: string;
   /** Stands on the owner's parcel of this position (in id order). */
   onParcel?: number;
+  /** Cars: the 3D finish the showroom reads, the end of minting and the player shop holding it. */
+  finishId?: string;
+  mintingEnd?: string;
+  shop?: {
+    shopId: number;
+    shopName: string;
+    shopCityName: string;
+    ventureId: number;
+    venturePropertyId: number;
+    ventureType: string;
+  };
   /** Block explorers: what their page shows. */
   description?: string;
   totalCount?: number;

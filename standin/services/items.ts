@@ -86,6 +86,12 @@ const sportSupply = (item: FixtureItem) => ({
   maxIssueWindow: item.maxIssueWindow,
 });
 
+/** A car's minting end and the player shop it is listed in. */
+const carFields = (item: FixtureItem) => ({
+  ...(item.mintingEnd ? { mintingEnd: item.mintingEnd } : {}),
+  ...(item.shop ?? {}),
+});
+
 /** The record of an item as the nft service answers it. */
 export const itemRecord = (req: Request, kind: ItemKind, item: FixtureItem) => {
   const image = itemImageUrl(req, item.image);
@@ -126,6 +132,7 @@ export const itemRecord = (req: Request, kind: ItemKind, item: FixtureItem) => {
     isLocked: false,
     isRestrictedForSwapOffers: state.swaps.restricted.has(item.dgoodId),
     ...(kind === 'blockExplorers' ? blockExplorerFields(item, owner) : {}),
+    ...(kind === 'cars' ? carFields(item) : {}),
     metadata: {
       displayName: item.name,
       image,
@@ -149,6 +156,7 @@ export const itemRecord = (req: Request, kind: ItemKind, item: FixtureItem) => {
       property: standingOn(item),
       ...(SPORT_KINDS.has(kind) ? { transactionId: item.transactionID, isWearable: item.isWearable ?? false } : {}),
       ...(kind === 'spirits' || kind === 'decorations' ? viewerMetadata(kind, item) : {}),
+      ...(kind === 'cars' ? { finishId: item.finishId, transactionId: item.transactionID } : {}),
     },
   };
 };
@@ -227,6 +235,7 @@ export const nftItemsService = () => {
 
   // Reads of one item come first, so "nft-id" is never taken for a user name.
   oneRoute('block-explorers', 'blockExplorers');
+  oneRoute('cars', 'cars');
   oneRoute('outdoor-decors', 'outdoorDecors');
   oneRoute('racing', 'racing');
   oneRoute('football', 'football');
