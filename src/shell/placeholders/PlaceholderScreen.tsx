@@ -39,7 +39,6 @@ const PLACEHOLDER_NAMES = [
   'MissionsWithHocs',
   'NFTShopRouteContainer',
   'NewYearEvent',
-  'Referral',
   'TreasureHuntsScreen',
 ] as const;
 

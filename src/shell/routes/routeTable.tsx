@@ -418,7 +418,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     path: '/referral-program',
     exact: true,
     isPrivate: true,
-    screen: placeholder('Referral'),
+    screen: onDemand(() => import('../../profile/community/Referral'), 'Referral'),
   },
   {
     id: '65',
