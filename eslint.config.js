@@ -23,6 +23,7 @@ const FEATURES = [
   'travel',
   'primaryMarket',
   'development',
+  'carPreview',
   'search',
   'progression',
   'profile',
@@ -43,7 +44,7 @@ const featureOrderZones = FEATURES.flatMap((lower, index) =>
 const SDK_HOMES = [
   {
     regex: '^(three|troika-three-text)(/|$)',
-    homes: ['render3d', 'map/three', 'development/scene', 'collectibles/scene'],
+    homes: ['render3d', 'map/three', 'development/scene', 'collectibles/scene', 'carPreview/scene'],
   },
   { regex: '^pixi\\.js(/|$)', homes: ['ui/animation'] },
   { regex: '^lottie-web(/|$)', homes: ['core/lottie'] },

@@ -28,7 +28,6 @@ const PLACEHOLDER_NAMES = [
   'ChallengeDetailsScreen',
   'ChallengesListScreen',
   'Collections',
-  'CreateAvatar3DScene',
   'DevShopRouteWithHocs',
   'EnhancedCarPreviewRoute',
   'EnhancedPreviewScreenRoute',
@@ -40,7 +39,6 @@ const PLACEHOLDER_NAMES = [
   'MissionsWithHocs',
   'NFTShopRouteContainer',
   'NewYearEvent',
-  'Referral',
   'TreasureHuntsScreen',
 ] as const;
 

@@ -280,7 +280,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     path: '/3d-avatar',
     exact: true,
     isPrivate: true,
-    screen: placeholder('CreateAvatar3DScene'),
+    screen: onDemand(() => import('../../profile/avatar3d/CreateAvatar3DScene'), 'CreateAvatar3DScene'),
   },
   {
     id: '44',
@@ -418,7 +418,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     path: '/referral-program',
     exact: true,
     isPrivate: true,
-    screen: placeholder('Referral'),
+    screen: onDemand(() => import('../../profile/community/Referral'), 'Referral'),
   },
   {
     id: '65',
