@@ -32,7 +32,6 @@ const PLACEHOLDER_NAMES = [
   'EnhancedCarPreviewRoute',
   'EnhancedPreviewScreenRoute',
   'EnhancedRCRoute',
-  'FindPlayerScreen',
   'LinkCodeScreen',
   'LiveEventScreen',
   'MissionsBuyStepScreen',

@@ -220,7 +220,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     path: '/find-player',
     exact: true,
     isPrivate: true,
-    screen: placeholder('FindPlayerScreen'),
+    screen: onDemand(() => import('../../profile/community/FindPlayer'), 'FindPlayer'),
   },
   {
     id: '30',
