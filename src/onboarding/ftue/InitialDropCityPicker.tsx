@@ -11,7 +11,7 @@ export interface InitialDropCity {
   name: string;
   minPropertyPrice: number;
   id: number | string;
-  image: string;
+  image?: string;
   isSoldOut: boolean;
   canPurchase: boolean;
   tier: number | string | null;
@@ -45,7 +45,7 @@ export const InitialDropCityPicker = ({ imageSrc, description, cities, pickActio
           <ul className={styles.cities}>
             {ordered.map((city) => (
               <li key={city.id} className={styles.city} data-testid="initial-drop-city">
-                <img className={styles.cityImage} src={city.image} alt="" />
+                {city.image && <img className={styles.cityImage} src={city.image} alt="" />}
                 <div className={styles.cityText}>
                   <strong>
                     {city.canPurchase && <span aria-hidden="true">★ </span>}
