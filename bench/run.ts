@@ -39,6 +39,7 @@ import { runFlowsBench } from './flows.bench';
 import { runChatUnreadBench } from './chatUnread.bench';
 import { runMessageCenterBench } from './messageCenter.bench';
 import { runProfilePictureBench } from './profilePicture.bench';
+import { runMissionsBench } from './missions.bench';
 
 const benches: Array<[string, () => void | Promise<void>]> = [
   ['store', runStoreBench],
@@ -78,6 +79,7 @@ const benches: Array<[string, () => void | Promise<void>]> = [
   ['flows', runFlowsBench],
   ['chatUnread', runChatUnreadBench],
   ['messageCenter', runMessageCenterBench],
+  ['missions', runMissionsBench],
   ['profilePicture', runProfilePictureBench],
   ['eligibleCurios', runEligibleCuriosBench],
 ];

@@ -36,8 +36,6 @@ const PLACEHOLDER_NAMES = [
   'FindPlayerScreen',
   'LinkCodeScreen',
   'LiveEventScreen',
-  'MissionsBuyStepScreen',
-  'MissionsWithHocs',
   'NFTShopRouteContainer',
   'NewYearEvent',
   'Referral',
