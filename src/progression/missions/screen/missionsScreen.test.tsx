@@ -70,21 +70,19 @@ const rowOf = (id: number) =>
 
 describe('mission rows', () => {
   it('shows the controls each state allows', async () => {
-    const fetchAvailableMissions = vi
-      .fn()
-      .mockResolvedValue(
-        listOf(
-          mission(1, { status: 'Created', steps: [{ id: 's', type: 'ROUTE', location: '/' }] as Mission['steps'] }),
-          mission(2, { status: 'AwaitingRewardClaim', completed: 3, steps: [{ id: 's' }] as Mission['steps'] }),
-          mission(3, { status: 'Locked', lockReasons: ['Reach level 2'] }),
-          mission(4, {
-            status: 'Started',
-            completed: 3,
-            endDate: '2999-01-01T00:00:00Z',
-            timeToComplete: '2999-01-01T00:00:00Z',
-          }),
-        ),
-      );
+    const fetchAvailableMissions = vi.fn().mockResolvedValue(
+      listOf(
+        mission(1, { status: 'Created', steps: [{ id: 's', type: 'ROUTE', location: '/' }] as Mission['steps'] }),
+        mission(2, { status: 'AwaitingRewardClaim', completed: 3, steps: [{ id: 's' }] as Mission['steps'] }),
+        mission(3, { status: 'Locked', lockReasons: ['Reach level 2'] }),
+        mission(4, {
+          status: 'Started',
+          completed: 3,
+          endDate: '2999-01-01T00:00:00Z',
+          timeToComplete: '2999-01-01T00:00:00Z',
+        }),
+      ),
+    );
     renderScreen({ fetchAvailableMissions });
     await waitFor(() => expect(rowOf(1)).toBeTruthy());
     const controls = (id: number) => ({
