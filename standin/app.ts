@@ -4,7 +4,8 @@ import express, { Router, type NextFunction, type Request, type RequestHandler, 
 import { apiService } from './services/api';
 import { authControlRoute, authService, mailboxRoute } from './services/auth';
 import { guardsControlRoute } from './services/guards';
-import { travelsService } from './services/travels';
+import { travelsControlRoute, travelsService } from './services/travels';
+import { carsService } from './services/cars';
 import { parcelsService } from './services/parcels';
 import { explorerApiService, explorersControlRoute, explorersService } from './services/explorers';
 import { businessPinsService, hudChallengesService, neighborhoodsService, stadiumPinsService } from './services/pins';
@@ -35,19 +36,14 @@ import { leaderboardsService } from './services/leaderboards';
 import { nftGatewayService, portalControlRoute, tokenExchangeService } from './services/portal';
 import { communityPoolControlRoute, communityPoolService } from './services/communityPool';
 import { burnControlRoute, burnService, offersToUserService } from './services/burn';
-import {
-  avatars3dService,
-  footballItemsService,
-  nftItemsService,
-  outdoorDecorService,
-  tessalyService,
-} from './services/items';
+import { footballItemsService, nftItemsService, outdoorDecorService, tessalyService } from './services/items';
 import { gridleyCurioService } from './services/gridley';
 import { sportCollectionsControlRoute, sportCollectionsService } from './services/sportCollections';
 import { gridleyMarketControlRoute, gridleyMarketService } from './services/gridleyMarket';
 import { footballMarketControlRoute, footballMarketService } from './services/footballMarket';
 import { sendsService } from './services/sends';
 import { treasureEventsService } from './services/treasureEvents';
+import { treasurePaidService } from './services/treasurePaid';
 import { treasuresControlRoute, treasuresService } from './services/treasures';
 import { flowsAutoplayByDefault, flowsControlRoute, flowsPreloadService, flowsService } from './services/flows';
 import { showTreasuresByDefault } from './services/treasureWorld';
@@ -74,6 +70,8 @@ import { ventureRequestsControlRoute, ventureRequestsService } from './services/
 import { businessProgressService, nftNoticesService, rewardsService } from './services/rewards';
 import { sparksBalanceService, standingControlRoute, standingService } from './services/standing';
 import { homeAddressService } from './services/homeAddress';
+import { avatarCreatorService, avatars3dService } from './services/avatars3d';
+import { communityControlRoute, communityService } from './services/community';
 import { votingService } from './services/votings';
 import { profilesService, totemsService } from './services/profiles';
 import { developmentControlRoute, developmentService } from './services/development';
@@ -166,6 +164,7 @@ const servicesByPrefix = (): Record<string, RequestHandler[]> => ({
     standingService(),
     profilesService(),
     homeAddressService(),
+    communityService(),
     walletApiService(),
     accountService(),
     terminalPropertiesService(),
@@ -187,6 +186,7 @@ const servicesByPrefix = (): Record<string, RequestHandler[]> => ({
     nftNoticesService(),
   ],
   '/nft-gateway': [nftGatewayService()],
+  '/cars': [carsService()],
   '/outdoor-decor': [outdoorDecorService()],
   '/tessaly': [tessalyService()],
   '/targets': [bannersService(), messagesService(), helpsService()],
@@ -209,9 +209,11 @@ const servicesByPrefix = (): Record<string, RequestHandler[]> => ({
   '/gridley': [gridleyCurioService(), stadiumPinsService('gridley'), gridleyMarketService()],
   '/sport-collections': [sportCollectionsService()],
   '/avatars-3d': [avatars3dService()],
+  // The avatar provider's creator page, framed by the client.
+  '/avatar-creator': [avatarCreatorService()],
   '/voting': [votingService()],
   '/football': [footballItemsService(), stadiumPinsService('football'), footballMarketService()],
-  '/treasures': [sendsService(), treasuresService(), treasureEventsService()],
+  '/treasures': [sendsService(), treasuresService(), treasureEventsService(), treasurePaidService()],
   '/static': [flowsPreloadService(), staticFilesService()],
   '/vendors': [paymentVendorsService(), placesVendorService()],
   '/assets-search': [assetsSearchService()],
@@ -268,6 +270,8 @@ const controlRoutes = (): RequestHandler[] => [
   flowsControlRoute(),
   chatControlRoute(),
   boxesControlRoute(),
+  travelsControlRoute(),
+  communityControlRoute(),
   missionsControlRoute(),
 ];
 
@@ -285,6 +289,8 @@ export const createStandinApp = ({ testMode }: StandinOptions) => {
   app.use(recordRequests);
   app.use(armedFailures);
   if (testMode) app.use(networkFaults);
+  // The avatars-3d service takes a JSON null body (its deletion sends one), as the real one does.
+  app.use('/avatars-3d', express.json({ strict: false }));
   app.use(express.json({ limit: '2mb' }));
 
   for (const [prefix, routers] of Object.entries(servicesByPrefix())) app.use(prefix, prefixRouter(routers));

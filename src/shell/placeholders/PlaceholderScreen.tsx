@@ -28,18 +28,14 @@ const PLACEHOLDER_NAMES = [
   'ChallengeDetailsScreen',
   'ChallengesListScreen',
   'Collections',
-  'CreateAvatar3DScene',
   'DevShopRouteWithHocs',
   'EnhancedCarPreviewRoute',
   'EnhancedPreviewScreenRoute',
   'EnhancedRCRoute',
-  'FindPlayerScreen',
   'LinkCodeScreen',
   'LiveEventScreen',
   'NFTShopRouteContainer',
   'NewYearEvent',
-  'Referral',
-  'TreasureHuntsScreen',
 ] as const;
 
 export type PlaceholderName = (typeof PLACEHOLDER_NAMES)[number];
