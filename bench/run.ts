@@ -39,6 +39,7 @@ import { runFlowsBench } from './flows.bench';
 import { runChatUnreadBench } from './chatUnread.bench';
 import { runMessageCenterBench } from './messageCenter.bench';
 import { runProfilePictureBench } from './profilePicture.bench';
+import { runCommunityBench } from './community.bench';
 
 const benches: Array<[string, () => void | Promise<void>]> = [
   ['store', runStoreBench],
@@ -79,6 +80,7 @@ const benches: Array<[string, () => void | Promise<void>]> = [
   ['chatUnread', runChatUnreadBench],
   ['messageCenter', runMessageCenterBench],
   ['profilePicture', runProfilePictureBench],
+  ['community', runCommunityBench],
   ['eligibleCurios', runEligibleCuriosBench],
 ];
 
