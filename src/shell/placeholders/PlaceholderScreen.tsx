@@ -38,7 +38,6 @@ const PLACEHOLDER_NAMES = [
   'MissionsWithHocs',
   'NFTShopRouteContainer',
   'NewYearEvent',
-  'TreasureHuntsScreen',
 ] as const;
 
 export type PlaceholderName = (typeof PLACEHOLDER_NAMES)[number];

@@ -95,7 +95,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   {
     id: '6',
     path: '/treasures/:treasureId?',
-    screen: placeholder('TreasureHuntsScreen'),
+    screen: onDemand(() => import('../../treasures/lobby/TreasureHuntLobby'), 'TreasureHuntLobby'),
   },
   {
     id: '7',
