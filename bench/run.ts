@@ -40,6 +40,7 @@ import { runChatUnreadBench } from './chatUnread.bench';
 import { runMessageCenterBench } from './messageCenter.bench';
 import { runProfilePictureBench } from './profilePicture.bench';
 import { runMissionsBench } from './missions.bench';
+import { runCommunityBench } from './community.bench';
 
 const benches: Array<[string, () => void | Promise<void>]> = [
   ['store', runStoreBench],
@@ -81,6 +82,7 @@ const benches: Array<[string, () => void | Promise<void>]> = [
   ['messageCenter', runMessageCenterBench],
   ['missions', runMissionsBench],
   ['profilePicture', runProfilePictureBench],
+  ['community', runCommunityBench],
   ['eligibleCurios', runEligibleCuriosBench],
 ];
 
