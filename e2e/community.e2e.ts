@@ -171,3 +171,41 @@ describe('referral program', () => {
     await close();
   });
 });
+
+describe('find player', () => {
+  const browser = useBrowser();
+
+  it('sends one search after the pause, opens a result’s profile, and shows 0 for a name nobody has', async () => {
+    const { page, pageErrors, close } = await openSignedInPage(browser());
+    await navigateInPage(page, '/find-player');
+    // (The 3D avatar switch is off here: the opened profile asks nothing of the avatars service.)
+    const field = page.getByTestId('find-player-input');
+    await field.waitFor();
+    await expectAccessible(page, 'find player');
+    await shotsAtBothSizes(page, 'find-player');
+
+    await field.pressSequentially('othe', { delay: 60 });
+    await page.getByText('otherplayer').waitFor();
+    const searches = await requestsTo('/api/users/user-list', 'GET');
+    expect(searches.map((request) => request.query)).toEqual([{ username: 'othe', perPage: '20', page: '1' }]);
+    expect(await page.getByTestId('find-player-count').innerText()).toMatch(/Results: 1/i);
+    await expectAccessible(page, 'find player results');
+    await shotsAtBothSizes(page, 'find-player-results');
+
+    // A name that carries its own query parameters reaches the server as one name.
+    await field.fill('x&perPage=100000');
+    await expect.poll(async () => (await requestsTo('/api/users/user-list', 'GET')).length).toBe(2);
+    const [, odd] = await requestsTo('/api/users/user-list', 'GET');
+    expect(odd!.query).toEqual({ username: 'x&perPage=100000', perPage: '20', page: '1' });
+    await page.getByText('No player has this name.').waitFor();
+    expect(await page.getByTestId('find-player-count').innerText()).toMatch(/Results: 0/i);
+    await screenshot(page, 'find-player-no-result');
+
+    await field.fill('otherp');
+    await page.getByText('otherplayer').click();
+    await expect.poll(() => new URL(page.url()).search).toBe('?username=otherplayer');
+    await page.getByTestId('profile-details').waitFor();
+    expect(pageErrors).toEqual([]);
+    await close();
+  });
+});

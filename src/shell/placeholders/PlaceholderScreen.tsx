@@ -32,14 +32,10 @@ const PLACEHOLDER_NAMES = [
   'EnhancedCarPreviewRoute',
   'EnhancedPreviewScreenRoute',
   'EnhancedRCRoute',
-  'FindPlayerScreen',
   'LinkCodeScreen',
   'LiveEventScreen',
-  'MissionsBuyStepScreen',
-  'MissionsWithHocs',
   'NFTShopRouteContainer',
   'NewYearEvent',
-  'TreasureHuntsScreen',
 ] as const;
 
 export type PlaceholderName = (typeof PLACEHOLDER_NAMES)[number];
