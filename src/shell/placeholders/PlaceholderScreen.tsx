@@ -33,8 +33,6 @@ const PLACEHOLDER_NAMES = [
   'EnhancedPreviewScreenRoute',
   'EnhancedRCRoute',
   'LinkCodeScreen',
-  'MissionsBuyStepScreen',
-  'MissionsWithHocs',
   'NFTShopRouteContainer',
 ] as const;
 
