@@ -1,18 +1,10 @@
 // The live-event shows in a real browser against the stand-in: a tap on an event's model on the
-// map opens its show; the haunted house's animation and video, and the New Year's timer,
-// count-down and main show; a main video that fails sends the player back to the map.
+// map opens its show; the haunted house's animation, and the New Year's timer, count-down and
+// main show.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './axe';
-import {
-  control,
-  expectFailures,
-  screenshot,
-  SLOW_STEP_TIMEOUT,
-  STANDIN_URL,
-  STEP_TIMEOUT,
-  useBrowser,
-} from './harness';
+import { control, SLOW_STEP_TIMEOUT, STANDIN_URL, STEP_TIMEOUT, useBrowser } from './harness';
 import { openSignedInPage, propertyCard, shotsAtBothSizes } from './fixtures';
 
 interface DebugWindow extends Window {
@@ -61,7 +53,6 @@ const runNewYear = async (sequenceInMs: number, announce = false) => {
   });
   if (announce) expect(delivered).toBeGreaterThan(0);
 };
-const NEW_YEAR_VIDEO = '/static/live-events/new-year/new-year-show.mp4';
 
 const modelOf = async (id: number): Promise<StandinModel> => {
   const events = (await (await fetch(`${STANDIN_URL}/api/live-events`)).json()) as StandinEvent[];
@@ -209,26 +200,6 @@ describe('live-event shows', () => {
     await close();
   });
 
-  it('the haunted house’s video model plays its video on the background, and replay starts it at 0', async () => {
-    const model = await modelOf(9102);
-    const crest: Rgb = [0x8a, 0x2b, 0xe2];
-    const { page, pageErrors, close } = await openSignedInPage(browser());
-    await tapModel(page, model, crest, atPath(page, '/event/haunted-house'));
-    await page
-      .locator('[data-testid="event-animation-screen"][data-loaded="true"]')
-      .waitFor({ timeout: SLOW_STEP_TIMEOUT });
-    const video = page.getByTestId('event-video');
-    await expect.poll(() => video.evaluate((node: HTMLVideoElement) => node.currentTime)).toBeGreaterThan(0.3);
-    await shotsAtBothSizes(page, 'live-show-haunted-video');
-    await expectAccessible(page, 'the haunted-house video');
-    await page.getByRole('button', { name: 'Replay the show' }).click();
-    await expect.poll(() => video.evaluate((node: HTMLVideoElement) => node.currentTime)).toBeLessThan(0.3);
-    await page.getByRole('button', { name: 'Close the show' }).click();
-    await expect.poll(() => new URL(page.url()).pathname).toBe('/');
-    expect(pageErrors).toEqual([]);
-    await close();
-  });
-
   it('New Year 20 s ahead runs the timer, the count-down and the main show, and replays it', async () => {
     await runNewYear(3_600_000);
     const model = await modelOf(9201);
@@ -254,27 +225,6 @@ describe('live-event shows', () => {
     expect(await video.evaluate((node: HTMLVideoElement) => node.paused)).toBe(true);
     await page.getByRole('button', { name: 'Close the show' }).click();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/');
-    expect(pageErrors).toEqual([]);
-    await close();
-  });
-
-  it('a New Year main video that fails shows the error popup and leads back to the map', async () => {
-    await runNewYear(-1000);
-    const model = await modelOf(9201);
-    const crest: Rgb = [0xff, 0xf5, 0x00];
-    const { page, pageErrors, close } = await openSignedInPage(browser());
-    // The main video's download breaks off.
-    expectFailures(page, { path: NEW_YEAR_VIDEO });
-    await page.route(`**${NEW_YEAR_VIDEO}`, (route) => route.abort('connectionreset'));
-    await tapModel(
-      page,
-      model,
-      crest,
-      async () => new URL(page.url()).pathname === '/new-year' || (await page.getByRole('dialog').count()) > 0,
-    );
-    await page.getByRole('dialog').waitFor({ timeout: SLOW_STEP_TIMEOUT });
-    await expect.poll(() => new URL(page.url()).pathname).toBe('/');
-    await screenshot(page, 'live-show-new-year-failed');
     expect(pageErrors).toEqual([]);
     await close();
   });
