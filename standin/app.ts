@@ -7,7 +7,7 @@ import { guardsControlRoute } from './services/guards';
 import { travelsService } from './services/travels';
 import { parcelsService } from './services/parcels';
 import { explorerApiService, explorersControlRoute, explorersService } from './services/explorers';
-import { businessPinsService, hudChallengesService, neighborhoodsService, stadiumPinsService } from './services/pins';
+import { businessPinsService, neighborhoodsService, stadiumPinsService } from './services/pins';
 import { terminalPropertiesService, terminalTripsControlRoute, terminalTripsService } from './services/terminalTrips';
 import { mapProviderService } from './map/mapProviderService';
 import { controlRoute } from './control';
@@ -31,6 +31,7 @@ import {
 import { constructionProgressService, messageCenterControlRoute, messageCenterService } from './services/messageCenter';
 import { outsideRequestsControlRoute, outsideRequestsService } from './services/outsideRequests';
 import { tfaControlRoute, tfaService } from './services/tfa';
+import { challengesService } from './services/challenges';
 import { leaderboardsService } from './services/leaderboards';
 import { nftGatewayService, portalControlRoute, tokenExchangeService } from './services/portal';
 import { communityPoolControlRoute, communityPoolService } from './services/communityPool';
@@ -157,7 +158,6 @@ const servicesByPrefix = (): Record<string, RequestHandler[]> => ({
     appRatingService(),
     messageCenterService(),
     neighborhoodsService(),
-    hudChallengesService(),
     liveEventsService(),
     kittiesService(),
     rewardsService(),
@@ -190,7 +190,7 @@ const servicesByPrefix = (): Record<string, RequestHandler[]> => ({
   '/targets': [bannersService(), messagesService(), helpsService()],
   '/ftue': [flowsService()],
   '/yield': [yieldService()],
-  '/leaderboards': [leaderboardsService()],
+  '/leaderboards': [leaderboardsService(), challengesService()],
   '/business': [
     businessPinsService(),
     businessProgressService(),

@@ -24,7 +24,7 @@ export const loadMessagesCountAction = () => async (dispatch: AppDispatch) => {
   const { loadMessagesCountAction: loadCount } = await import('../../chat/messageActions');
   return dispatch(loadCount());
 };
-export const getAvailableChallengesToCollectAction = () => async () => undefined;
+export { getAvailableChallengesToCollectAction } from '../../progression/challenges/challengesActions';
 export { getStandardTreasureListAction } from '../../treasures/treasureActions';
 /** A callback that loads the missions info into the missions context. */
 export const useFetchMissionsInfo = (): (() => Promise<void>) => noMissionsFetch;
