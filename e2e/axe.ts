@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import type { AxeResults, ImpactValue } from 'axe-core';
+import { waitForSettledAnimations } from './settle';
 
 const require = createRequire(import.meta.url);
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
@@ -33,19 +34,7 @@ export const AXE_SETTLE_TIMEOUT_MS = 15_000;
 
 const runAxe = async (page: Page): Promise<AxeResults> => {
   // Colours are judged as drawn: a screen still fading in would show its texts too pale.
-  await page.waitForFunction(
-    () =>
-      document
-        .getAnimations()
-        .every(
-          (animation) =>
-            animation.playState !== 'running' ||
-            animation.effect?.getComputedTiming().iterations === Infinity ||
-            animation.id === 'marker-walk',
-        ),
-    undefined,
-    { timeout: AXE_SETTLE_TIMEOUT_MS },
-  );
+  await waitForSettledAnimations(page, AXE_SETTLE_TIMEOUT_MS);
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
   return page.evaluate(() =>
     (window as unknown as { axe: typeof import('axe-core') }).axe.run(document, {

@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { screenshot, useBrowser } from './harness';
 import { navigateInPage, openSignedInPage } from './fixtures';
+import { waitForSettledAnimations } from './settle';
 
 describe('constructions in progress', () => {
   const browser = useBrowser();
@@ -15,16 +16,7 @@ describe('constructions in progress', () => {
     await screen.getByText('Buildings going up\u00a0(2)').waitFor();
     await screen.getByText('Town house').waitFor();
     await screen.getByText('Sparks staked: 120').waitFor();
-    await page.waitForFunction(() =>
-      document
-        .getAnimations()
-        .every(
-          (animation) =>
-            animation.playState !== 'running' ||
-            animation.effect?.getComputedTiming().iterations === Infinity ||
-            animation.id === 'marker-walk',
-        ),
-    );
+    await waitForSettledAnimations(page);
     await screenshot(page, 'constructions-in-progress');
     const link = screen.locator('a[href^="/?prop_id="]').first();
     const href = await link.getAttribute('href');

@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot, useBrowser } from './harness';
 import { balanceText, navigateInPage, openSignedInPage } from './fixtures';
+import { waitForSettledAnimations } from './settle';
 
 const NOT_WHOLE = 'Type a whole number of KVX.';
 const ABOVE_BALANCE = 'You cannot send more than your balance.';
@@ -60,16 +61,7 @@ describe('formatted amount input', () => {
     await sendButton(page).click();
     await page.getByText('250 KVX will go from your balance to the community pool.').waitFor();
     // The popup has faded in once its finite animations are done (the map's run forever).
-    await page.waitForFunction(() =>
-      document
-        .getAnimations()
-        .every(
-          (animation) =>
-            animation.playState !== 'running' ||
-            animation.effect?.getTiming().iterations === Infinity ||
-            animation.id === 'marker-walk',
-        ),
-    );
+    await waitForSettledAnimations(page);
     await screenshot(page, 'formatted-input-confirm');
 
     expect(pageErrors).toEqual([]);

@@ -28,6 +28,7 @@ import {
   propertyCard,
   tapCardButton,
 } from './fixtures';
+import { waitForSettledAnimations } from './settle';
 
 const owned = parcelsOf(FIXTURE_PLAYER.eosId);
 const ON_SALE = owned.find((parcel) => parcel.status === 'For sale')!.prop_id;
@@ -65,21 +66,8 @@ const openContribution = async (page: Page) => {
   return openStaking(page);
 };
 
-/** Waits until no finite animation (a modal's fade-in) is running, so a screenshot shows the settled screen. */
-const still = (page: Page) =>
-  page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' ||
-          animation.effect?.getComputedTiming().iterations === Infinity ||
-          animation.id === 'marker-walk',
-      ),
-  );
-
 const shoot = async (page: Page, name: string) => {
-  await still(page);
+  await waitForSettledAnimations(page);
   await screenshot(page, name);
 };
 

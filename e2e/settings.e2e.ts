@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { CLIENT_URL, control, expectFailures, screenshot, standin, useBrowser } from './harness';
 import { confirmAlert, navigateInPage, openPage, openSignedInPage } from './fixtures';
+import { waitForSettledAnimations } from './settle';
 
 const PLAYER_ID = 'fixture-player-1';
 
@@ -12,19 +13,6 @@ const openSettings = async (page: Page) => {
   await navigateInPage(page, '/settings');
   await page.getByTestId('settings-card').waitFor();
 };
-
-/** Waits until the frames' fade-in animations have ended, so that a screenshot shows the settled screen. */
-const shown = (page: Page) =>
-  page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' ||
-          animation.effect?.getComputedTiming().iterations === Infinity ||
-          animation.id === 'marker-walk',
-      ),
-  );
 
 const sessionToken = (page: Page) => page.evaluate(() => window.sessionStorage.getItem('auth_token'));
 
@@ -37,7 +25,7 @@ describe('the settings card', () => {
     expect(await page.getByTestId('settings-signup').count()).toBe(1);
     expect(await page.getByTestId('settings-logout').count()).toBe(0);
     expect(await page.getByRole('switch').count()).toBe(0);
-    await shown(page);
+    await waitForSettledAnimations(page);
     await screenshot(page, 'settings-guest');
     await page.getByTestId('settings-login').click();
     await page.getByTestId('login-card').waitFor();
@@ -49,7 +37,7 @@ describe('the settings card', () => {
   it('changes the language at once and keeps a display switch after a reload', async () => {
     const { page, pageErrors, close } = await openSignedInPage(browser());
     await openSettings(page);
-    await shown(page);
+    await waitForSettledAnimations(page);
     await screenshot(page, 'settings-player');
 
     await page.getByTestId('settings-language').click();
@@ -59,7 +47,7 @@ describe('the settings card', () => {
     await page.locator('[data-testid="modal-footer"] button').last().click();
     await page.getByText('Ajustes', { exact: true }).first().waitFor();
     await page.getByText('Cerrar sesión').waitFor();
-    await shown(page);
+    await waitForSettledAnimations(page);
     await screenshot(page, 'settings-spanish');
 
     const markers = page.getByTestId('settings-marketplace-markers');
@@ -87,7 +75,7 @@ describe('the settings card', () => {
 
     const frame = page.frameLocator('[data-testid="tilia-frame"]');
     await frame.getByRole('button', { name: 'Submit verification' }).waitFor();
-    await shown(page);
+    await waitForSettledAnimations(page);
     await screenshot(page, 'settings-tilia-widget');
     await frame.getByRole('button', { name: 'Submit verification' }).click();
     await page.getByText('Verification under way').waitFor();
@@ -98,7 +86,7 @@ describe('the settings card', () => {
     await expect.poll(() => page.getByTestId('kyc-status').getAttribute('data-status')).toBe('pending');
     await control('kyc', { userId: PLAYER_ID, status: 'success', emit: true });
     await expect.poll(() => page.getByTestId('kyc-status').innerText()).toBe('VERIFIED');
-    await shown(page);
+    await waitForSettledAnimations(page);
     await screenshot(page, 'settings-verified');
 
     // Verified now: the row says so instead of offering the verification again.
@@ -115,7 +103,7 @@ describe('the settings card', () => {
     await page.getByTestId('settings-outside-apps').click();
     const apps = page.getByTestId('connected-app');
     await expect.poll(() => apps.count()).toBe(2);
-    await shown(page);
+    await waitForSettledAnimations(page);
     await screenshot(page, 'settings-connected-apps');
 
     // An id with a slash and a blank reaches the server whole.
@@ -167,7 +155,7 @@ describe('the settings card', () => {
     await page.getByText('Delete your account?').waitFor();
     await confirmAlert(page);
     await page.getByText('Your account cannot be deleted right now.', { exact: false }).waitFor();
-    await shown(page);
+    await waitForSettledAnimations(page);
     await screenshot(page, 'settings-delete-refused');
     expect(await page.getByText('Account deleted').count()).toBe(0);
     expect(await sessionToken(page)).toBeTruthy();

@@ -126,8 +126,12 @@ const seededListingOf = async (owner: string) => {
   throw new Error(`no seeded KVX listing of ${owner} is left`);
 };
 
+/** Opens a property's card by its link; waits for that property's card, not the one shown before. */
 const openCard = async (page: Page, propId: number, flow: string) => {
   await navigateInPage(page, `/?prop_id=${propId}`);
+  await page.waitForSelector(`[data-testid="property-card"][data-prop-id="${propId}"][data-shown="true"]`, {
+    timeout: SLOW_STEP_TIMEOUT,
+  });
   await waitForFlow(page, flow, SLOW_STEP_TIMEOUT);
 };
 
@@ -328,6 +332,12 @@ describe('a newcomer on npm start', () => {
     await closeAlert(page);
     await expect.poll(() => new URL(page.url()).pathname).toBe('/');
     await page.getByTestId('store-delayed-success-message').waitFor({ state: 'detached' });
+    // The credit's push brings the crypto receipt on the home screen; it is read and closed.
+    const receipt = page.getByRole('dialog').filter({ has: page.getByTestId('crypto-receipt-board') });
+    await receipt.waitFor({ timeout: SLOW_STEP_TIMEOUT });
+    await screenshot(page, 'start-crypto-receipt');
+    await receipt.locator('[data-testid="modal-footer"] [data-button-type="default"] button').click();
+    await receipt.waitFor({ state: 'detached' });
 
     // 4.99 USD for 500 KVX on the hosted card form, whose Pay button enables with a valid card.
     await navigateInPage(page, '/store');

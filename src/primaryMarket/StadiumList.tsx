@@ -3,6 +3,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation, useNavigate } from 'react-router-dom';
+import type { AppDispatch, RootState } from '../core/store/appStore';
 import { useAppDispatch, useAppSelector } from '../core/store/hooks';
 import { isMobile } from '../core/utils/device';
 import { mapManager } from '../map/mapManager';
@@ -213,18 +214,34 @@ export const StadiumListErrorView = ({ noData, clearError }: StadiumListErrorVie
   );
 };
 
-const GridleyStadiumsContainer = () => {
+export interface StadiumListScreenProps {
+  selectTeams: (state: RootState) => StadiumListItem[] | undefined;
+  selectBackground: (state: RootState) => string;
+  selectMobileBackground: (state: RootState) => string;
+  /** The line's stadium-list load; it resolves with [] when the load failed. */
+  loadStadiums: () => (dispatch: AppDispatch) => Promise<unknown>;
+  helpType: string;
+}
+
+/** A line's stadium list: it loads the line's list once and shows it, or the error view after a failed first load. */
+export const StadiumListScreen = ({
+  selectTeams,
+  selectBackground,
+  selectMobileBackground,
+  loadStadiums,
+  helpType,
+}: StadiumListScreenProps) => {
   const dispatch = useAppDispatch();
   const navigate = useNavigate();
-  const teams = useAppSelector(getStadiumListTeams);
-  const background = useAppSelector(getStadiumListBackground);
-  const mobileBackground = useAppSelector(getStadiumListMobileBackground);
+  const teams = useAppSelector(selectTeams);
+  const background = useAppSelector(selectBackground);
+  const mobileBackground = useAppSelector(selectMobileBackground);
   const [isLoading, setIsLoading] = useState(true);
   const [failed, setFailed] = useState(false);
   useEffect(() => {
     let live = true;
     void (async () => {
-      const result = await dispatch(fetchStadiumsDataAction());
+      const result = await dispatch(loadStadiums());
       if (!live) return;
       // A failed first load has no teams to show: the error view replaces an endless loader.
       if (Array.isArray(result)) setFailed(true);
@@ -233,7 +250,7 @@ const GridleyStadiumsContainer = () => {
     return () => {
       live = false;
     };
-  }, [dispatch]);
+  }, [dispatch, loadStadiums]);
   if (failed && !teams) return <StadiumListErrorView noData clearError={() => navigate('/')} />;
   return (
     <StadiumList
@@ -241,10 +258,20 @@ const GridleyStadiumsContainer = () => {
       background={background}
       mobileBackground={mobileBackground}
       isLoading={isLoading}
-      helpType={STADIUM_HELP_TYPE}
+      helpType={helpType}
     />
   );
 };
+
+const GridleyStadiumsContainer = () => (
+  <StadiumListScreen
+    selectTeams={getStadiumListTeams}
+    selectBackground={getStadiumListBackground}
+    selectMobileBackground={getStadiumListMobileBackground}
+    loadStadiums={fetchStadiumsDataAction}
+    helpType={STADIUM_HELP_TYPE}
+  />
+);
 
 export const GridleyStadiums = withErrorBoundary({ errorFallback: StadiumListErrorView })(GridleyStadiumsContainer);
 

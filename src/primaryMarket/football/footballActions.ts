@@ -1,26 +1,13 @@
 // The football market's store actions: loading the stadium, a team's schedule and active event,
 // a game's mementos shop, a team's essentials shop and the stadium list, with the pack
 // conversion the filters read; and the selectors of the `football` slice.
-import { createSelector } from 'reselect';
 import { i18n } from '../../core/i18n/i18n';
-import { logger } from '../../core/logger';
-import { preloadImages } from '../../core/media/preloaders';
-import type { AppDispatch, RootState } from '../../core/store/appStore';
+import type { RootState } from '../../core/store/appStore';
+import { runRemote } from '../../core/store/runRemote';
 import { FOOTBALL_ACTION_TYPES as TYPES } from '../../core/store/slices/football';
-import { getStaticUrl } from '../../core/urls';
-import { isMobile } from '../../core/utils/device';
 import { logError } from '../../core/utils/errorHelpers';
-import { buildActiveEvent, primaryMarketDataBuilder } from '../primaryMarketActions';
-import type {
-  ActiveEvent,
-  ScheduleGame,
-  Stadium,
-  StadiumListData,
-  StadiumListItem,
-  TeamSchedule,
-  TeamScheduleAnswer,
-  UsersRegistered,
-} from '../primaryMarketTypes';
+import { marketLoaders, prefixed, stadiumListSelectors } from '../marketLine';
+import type { ActiveEvent, Stadium, StadiumListData, TeamSchedule, UsersRegistered } from '../primaryMarketTypes';
 import {
   fetchFootballActiveEvent,
   fetchFootballEssentialsShop,
@@ -38,7 +25,7 @@ import {
   type ServerFootballPack,
 } from './footballTypes';
 
-const prefixed = (path: string) => `${getStaticUrl()}${path}`;
+export { sortedByName } from '../marketLine';
 
 export const DEFAULT_FOOTBALL_STADIUM_PICTURE = prefixed('sports/football/stadium-desktop.svg');
 export const DEFAULT_FOOTBALL_MOBILE_STADIUM_PICTURE = prefixed('sports/football/stadium-mobile.svg');
@@ -100,10 +87,6 @@ export const setFootballLockedUntilForAllAction = action<string | number | null>
 
 // --- conversions -------------------------------------------------------------------------------
 
-/** Sorts by name with a three-way comparator: a true/false answer would leave the order as it came. */
-export const sortedByName = <T extends { name: string }>(list: readonly T[]): T[] =>
-  [...list].sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
-
 /** A pack with the position, name and model texts the filters and the search read. */
 export const convertFootballPack = (pack: ServerFootballPack, teamId: number | null = null): FootballPack => {
   let positions = '';
@@ -162,118 +145,55 @@ export const askFootballRouteEarly = (teamId: number, eventId: number) => {
   if (Number.isInteger(eventId)) askFootballEarly(shopKey(eventId), () => fetchFootballShop(eventId));
 };
 
-type Pictured = { backgroundImage: string; mobileBackgroundImage: string };
-const pictureOf = (record: Pictured) => (isMobile ? record.mobileBackgroundImage : record.backgroundImage);
+const loaders = marketLoaders({
+  types: TYPES,
+  activeEventTypes: { request: 'FETCH_FOOTBALL_ACTIVE_EVENT_REQUEST', failure: 'FETCH_FOOTBALL_ACTIVE_EVENT_FAILURE' },
+  setStadiumData: setFootballStadiumDataAction,
+  fetchStadium: fetchFootballStadium,
+  fetchTeamSchedule: (teamId) => takeEarly(scheduleKey(teamId), () => fetchFootballTeamSchedule(teamId)),
+  fetchActiveEvent: fetchFootballActiveEvent,
+  fetchStadiumsData: fetchFootballStadiumsData,
+});
 
-export const fetchFootballStadiumAction =
-  (stadiumId: number, showLoading = true) =>
-  async (dispatch: AppDispatch): Promise<Stadium | []> => {
-    dispatch(fetchFootballStadiumByIdActions.request(showLoading));
-    try {
-      const answer = await fetchFootballStadium(stadiumId);
-      const stadium: Stadium = {
-        ...answer,
-        backgroundImage: prefixed(answer.backgroundImage),
-        mobileBackgroundImage: prefixed(answer.mobileBackgroundImage),
-        teams: sortedByName(answer.teams).map((team) => ({
-          ...team,
-          stadiumName: answer.name,
-          backgroundImage: prefixed(team.backgroundImage),
-          mobileBackgroundImage: prefixed(team.mobileBackgroundImage),
-        })),
-      };
-      // The market opens with its backgrounds ready (or known to be missing).
-      await preloadImages([pictureOf(stadium), ...stadium.teams.map(pictureOf)]);
-      dispatch(fetchFootballStadiumByIdActions.success(stadium));
-      return stadium;
-    } catch (error) {
-      dispatch(fetchFootballStadiumByIdActions.failure());
-      logger.error('Error during fetching primary market teams', error);
-      return [];
-    }
-  };
+export const fetchFootballStadiumAction = loaders.stadium;
+export const fetchFootballTeamScheduleAction = loaders.schedule;
+export const fetchFootballActiveEventAction = loaders.activeEvent;
+export const fetchFootballStadiumsDataAction = loaders.stadiumsData;
 
-export const fetchFootballTeamScheduleAction =
-  (teamId: number, teamColor: string) =>
-  async (dispatch: AppDispatch): Promise<TeamScheduleAnswer | []> => {
-    dispatch(fetchFootballTeamScheduleActions.request());
-    try {
-      const answer = await takeEarly(scheduleKey(teamId), () => fetchFootballTeamSchedule(teamId));
-      dispatch(fetchFootballTeamScheduleActions.success(primaryMarketDataBuilder.schedule(answer, teamId, teamColor)));
-      return answer;
-    } catch (error) {
-      dispatch(fetchFootballTeamScheduleActions.failure());
-      logger.error('Error during fetching primary market team schedule', error);
-      return [];
-    }
-  };
-
-export const fetchFootballActiveEventAction =
-  (teamId: number, games: ScheduleGame[]) =>
-  async (dispatch: AppDispatch): Promise<null | undefined> => {
-    dispatch(fetchFootballActiveEventActions.request());
-    try {
-      const { activeEvent } = await fetchFootballActiveEvent(teamId);
-      const built = activeEvent ? (buildActiveEvent(teamId, activeEvent, games)?.activeEvent ?? null) : null;
-      dispatch(fetchFootballActiveEventActions.success(built));
-      return undefined;
-    } catch (error) {
-      dispatch(fetchFootballActiveEventActions.failure());
-      logger.error('Error during fetching primary market active event', error);
-      return null;
-    }
-  };
-
-export const fetchFootballShopItemsAction = (eventId: number) => async (dispatch: AppDispatch) => {
-  dispatch(fetchFootballShopItemsActions.request());
-  try {
-    const answer = await takeEarly(shopKey(eventId), () => fetchFootballShop(eventId));
-    const teams: Record<string, FootballShopTeam> = {};
-    for (const team of answer.teamsWithPacks) {
-      teams[team.id] = { ...team, packs: team.packs.map((pack) => convertFootballPack(pack, team.id)) };
-    }
-    dispatch(
-      fetchFootballShopItemsActions.success({
+export const fetchFootballShopItemsAction = (eventId: number) =>
+  runRemote(
+    ['FETCH_FOOTBALL_SHOP_ITEMS_REQUEST', TYPES.shopLoaded, TYPES.shopFailed],
+    async (): Promise<FootballShopItems> => {
+      const answer = await takeEarly(shopKey(eventId), () => fetchFootballShop(eventId));
+      const teams: Record<string, FootballShopTeam> = {};
+      for (const team of answer.teamsWithPacks) {
+        teams[team.id] = { ...team, packs: team.packs.map((pack) => convertFootballPack(pack, team.id)) };
+      }
+      return {
         lockedUntil: answer.lockedUntil,
         ball: answer.gameBallPack ? convertFootballPack(answer.gameBallPack) : null,
         teams,
         registeredTeamId: answer.registeredTeamId,
         isSaleFinished: answer.isSaleFinished,
         eventId,
-      }),
-    );
-  } catch (error) {
-    dispatch(fetchFootballShopItemsActions.failure());
-    logError(error);
-  }
-};
+      };
+    },
+    { failResult: logError },
+  );
 
-export const fetchFootballEssentialsShopAction = (teamId: number) => async (dispatch: AppDispatch) => {
-  dispatch(fetchFootballEssentialsShopItemsActions.request());
-  try {
-    const answer = await fetchFootballEssentialsShop(teamId);
-    dispatch(
-      fetchFootballEssentialsShopItemsActions.success({
+export const fetchFootballEssentialsShopAction = (teamId: number) =>
+  runRemote(
+    ['FETCH_FOOTBALL_ESSENTIALS_SHOP_ITEMS_REQUEST', TYPES.essentialsLoaded, TYPES.essentialsFailed],
+    async (): Promise<FootballEssentialsShop> => {
+      const answer = await fetchFootballEssentialsShop(teamId);
+      return {
         ...answer,
         essentialPacks: answer.essentialPacks.map((pack) => convertFootballPack(pack)),
         teamId,
-      }),
-    );
-  } catch (error) {
-    dispatch(fetchFootballEssentialsShopItemsActions.failure());
-    logError(error);
-  }
-};
-
-export const fetchFootballStadiumsDataAction = () => async (dispatch: AppDispatch) => {
-  try {
-    dispatch(setFootballStadiumDataAction(await fetchFootballStadiumsData()));
-  } catch (error) {
-    logError(error);
-    return [];
-  }
-  return undefined;
-};
+      };
+    },
+    { failResult: logError },
+  );
 
 // --- selectors ---------------------------------------------------------------------------------
 
@@ -290,19 +210,12 @@ export const getFootballShopItems = (state: RootState) =>
 export const getFootballEssentialsShopItems = (state: RootState) =>
   slice(state).primaryMarketEssentialsShopItems as unknown as FootballEssentialsShop | null | false;
 
-const stadiumData = (state: RootState) => slice(state).stadiumData as unknown as StadiumListData | null;
+const stadiumList = stadiumListSelectors(slice, {
+  background: DEFAULT_FOOTBALL_STADIUM_PICTURE,
+  mobileBackground: DEFAULT_FOOTBALL_MOBILE_STADIUM_PICTURE,
+});
 
 /** The list's entries sorted by name: a sorted copy, never the held list itself. */
-export const getFootballStadiumListTeams = createSelector([stadiumData], (data): StadiumListItem[] | undefined =>
-  data ? sortedByName(data.teams) : undefined,
-);
-
-export const getFootballStadiumListBackground = createSelector(
-  [(state: RootState) => stadiumData(state)?.backgroundSrc],
-  (path) => `url(${path ? prefixed(path) : DEFAULT_FOOTBALL_STADIUM_PICTURE})`,
-);
-
-export const getFootballStadiumListMobileBackground = createSelector(
-  [(state: RootState) => stadiumData(state)?.mobileBackgroundSrc],
-  (path) => `url(${path ? prefixed(path) : DEFAULT_FOOTBALL_MOBILE_STADIUM_PICTURE})`,
-);
+export const getFootballStadiumListTeams = stadiumList.teams;
+export const getFootballStadiumListBackground = stadiumList.background;
+export const getFootballStadiumListMobileBackground = stadiumList.mobileBackground;

@@ -499,6 +499,7 @@ const PropertyPopupView = (props: InnerProps) => {
       className={['popup__description', styles.card, propertyDetailsBG ? styles.withBackground : ''].join(' ')}
       style={style}
       data-flow={flow}
+      data-prop-id={property.prop_id}
       data-shown={showPopup}
       data-testid="property-card"
       // Hidden below the screen, the card takes no focus and is left out of the accessibility tree.
