@@ -31,7 +31,7 @@ import {
 import { constructionProgressService, messageCenterControlRoute, messageCenterService } from './services/messageCenter';
 import { outsideRequestsControlRoute, outsideRequestsService } from './services/outsideRequests';
 import { tfaControlRoute, tfaService } from './services/tfa';
-import { challengesService } from './services/challenges';
+import { challengesControlRoute, challengesService } from './services/challenges';
 import { leaderboardsService } from './services/leaderboards';
 import { nftGatewayService, portalControlRoute, tokenExchangeService } from './services/portal';
 import { communityPoolControlRoute, communityPoolService } from './services/communityPool';
@@ -225,6 +225,7 @@ const servicesByPrefix = (): Record<string, RequestHandler[]> => ({
 /** The test-only control routes of every service, under "/__control". */
 const controlRoutes = (): RequestHandler[] => [
   controlRoute(),
+  challengesControlRoute(),
   guardsControlRoute(),
   chainControlRoute(),
   startupControlRoute(),

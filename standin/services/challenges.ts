@@ -57,6 +57,8 @@ const MINUTE = 60_000;
 
 interface ChallengeWorld {
   startedAt: number;
+  /** Further timed challenges and history records a test asked for (benchmarks). */
+  extra: { challenges: ChallengeFixture[]; history: number };
   /** Player id → ids of the challenges completed and not yet collected. */
   waiting: Map<string, number[]>;
   /** Player id → ids collected. */
@@ -67,7 +69,12 @@ const worlds = new WeakMap<StandinState, ChallengeWorld>();
 const world = (): ChallengeWorld => {
   let current = worlds.get(state);
   if (!current) {
-    current = { startedAt: Date.now(), waiting: new Map(), collected: new Map() };
+    current = {
+      startedAt: Date.now(),
+      extra: { challenges: [], history: 0 },
+      waiting: new Map(),
+      collected: new Map(),
+    };
     worlds.set(state, current);
   }
   return current;
@@ -82,7 +89,21 @@ const record = ({ rankings: _r, scores: _s, startedHoursAgo, endsInHours, ...fie
   };
 };
 
-const challengeById = (id: unknown) => fixture.challenges.find((challenge) => String(challenge.id) === String(id));
+const allChallenges = () => [...fixture.challenges, ...world().extra.challenges];
+
+const challengeById = (id: unknown) => allChallenges().find((challenge) => String(challenge.id) === String(id));
+
+/** A further timed ranking challenge, numbered from 1001. */
+const extraChallenge = (index: number): ChallengeFixture => ({
+  ...fixture.challenges[0],
+  id: 1001 + index,
+  name: `Sprint ${index + 1}`,
+  reward: 10 + index,
+  startedHoursAgo: 1 + (index % 5),
+  endsInHours: 2 + (index % 7),
+  time_scopes: [],
+  rankings: { '': [] },
+});
 
 /** The asked period, else the default one, else the first; "" for a challenge without periods. */
 const scopeOf = (challenge: ChallengeFixture, asked: unknown): string | null => {
@@ -112,7 +133,8 @@ const entriesOf = (challenge: ChallengeFixture, scope: string) => {
 
 /** The history, newest first: a few records of today, the rest on the days before. */
 const historyRecords = () => {
-  const { todayCount, olderCount, players, challenges } = fixture.history;
+  const { todayCount, players, challenges } = fixture.history;
+  const olderCount = fixture.history.olderCount + world().extra.history;
   const now = world().startedAt;
   const startOfDay = new Date(now).setHours(0, 0, 0, 0);
   const times = [
@@ -163,7 +185,7 @@ export const challengesService = () => {
   router.use(countryBlockGuard);
   router.use(armedGuards);
   router.get('/challenges', (_req, res) => {
-    res.json(fixture.challenges.map(record));
+    res.json(allChallenges().map(record));
   });
   router.get('/challenges/history', (req, res) => {
     const records = historyRecords();
@@ -220,6 +242,21 @@ export const challengesService = () => {
       return;
     }
     res.json({ ...record(challenge), list: entriesOf(challenge, scope) });
+  });
+  return router;
+};
+
+/** Test-only: further challenges and history records, so that benchmarks see long lists. */
+export const challengesControlRoute = () => {
+  const router = Router();
+  router.use(json());
+  router.post('/challenges-extra', (req, res) => {
+    const { challenges = 0, history = 0 } = (req.body ?? {}) as { challenges?: number; history?: number };
+    world().extra = {
+      challenges: Array.from({ length: Math.min(Number(challenges) || 0, 500) }, (_, index) => extraChallenge(index)),
+      history: Math.min(Number(history) || 0, 100_000),
+    };
+    res.json({ ok: true });
   });
   return router;
 };
