@@ -8,10 +8,10 @@ import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 // an event, a registry entry) moves down into core/ or ui/, or the caller registers a handler.
 const FEATURES = [
   'onboarding',
-  'treasures',
   'chain',
   'accounts',
   'vehicles',
+  'treasures',
   'properties',
   'shops',
   'collectibles',
@@ -23,6 +23,7 @@ const FEATURES = [
   'travel',
   'primaryMarket',
   'development',
+  'carPreview',
   'search',
   'progression',
   'profile',
@@ -43,7 +44,7 @@ const featureOrderZones = FEATURES.flatMap((lower, index) =>
 const SDK_HOMES = [
   {
     regex: '^(three|troika-three-text)(/|$)',
-    homes: ['render3d', 'map/three', 'development/scene', 'collectibles/scene'],
+    homes: ['render3d', 'map/three', 'development/scene', 'collectibles/scene', 'carPreview/scene'],
   },
   { regex: '^pixi\\.js(/|$)', homes: ['ui/animation'] },
   { regex: '^lottie-web(/|$)', homes: ['core/lottie'] },

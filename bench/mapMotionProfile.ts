@@ -118,7 +118,7 @@ const profilePans = async (page: Page, which: Which, url: string, top: number) =
   if (process.env.NOPROFILE) {
     const perFrame: number[] = [];
     for (let i = 0; i < PANS; i += 1) {
-      perFrame.push((await pan(page, cdp, i % 2 === 0 ? 1 : -1)).scriptPerFrameMs);
+      perFrame.push((await pan(page, which, cdp, i % 2 === 0 ? 1 : -1)).scriptPerFrameMs);
       await reachesIdle(page, which, 20_000);
     }
     console.log(
@@ -128,7 +128,7 @@ const profilePans = async (page: Page, which: Which, url: string, top: number) =
   }
   const profile = await profiled(cdp, async () => {
     for (let i = 0; i < PANS; i += 1) {
-      frames += (await pan(page, cdp, i % 2 === 0 ? 1 : -1)).frames;
+      frames += (await pan(page, which, cdp, i % 2 === 0 ? 1 : -1)).frames;
       await reachesIdle(page, which, 20_000);
     }
   });

@@ -1,6 +1,7 @@
 // The first-time and delivery boards in a real browser against the stand-in: an operator's
 // in-app message, an item box opened with its 3D unboxing, the welcome pack bought through the
-// store's payment screen, and a first-time tutorial that flies the map to its place.
+// store's payment screen, a first-time tutorial that flies the map to its place, and the starting
+// city picked before its own tutorial.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { FIXTURE_PLAYER } from '../standin/fixturePlayers';
@@ -238,6 +239,56 @@ describe('first-time and delivery boards', () => {
     expect(centre?.lng).toBeCloseTo(-73.9857, 2);
     expect(centre?.lat).toBeCloseTo(40.7484, 2);
     expect(centre?.zoom).toBeCloseTo(15, 0);
+    expect(pageErrors).toEqual([]);
+    await close();
+  });
+
+  it("picks a starting city: a sold-out one is refused, an offered one shows that city's tutorial, then the step ends", async () => {
+    const { page, pageErrors, close } = await openSignedInPage(browser(), { settle: true });
+    // The first-time flow that asks for the board is the director's requester here.
+    await page.evaluate(() => {
+      const tutorial = { tutorial_id: 'ftue-welcome', zoomTo: { level: 15, lng: -73.9857, lat: 40.7484 } };
+      (
+        window as unknown as {
+          korvaleDebug: { modalDirector: { requestToShow: (label: string, props: unknown) => void } };
+        }
+      ).korvaleDebug.modalDirector.requestToShow('FTUE_INITIAL_DROP_BOARD', {
+        stepData: {
+          content: { text: 'Where do you start?' },
+          locations: [
+            { city: { id: 2, name: 'Sold Out City' }, 'city-tutorial': tutorial },
+            { city: { id: 1, name: 'Starter City' }, 'city-tutorial': tutorial },
+          ],
+        },
+        onCompleteStep: () => {
+          (window as unknown as { dropStepDone?: boolean }).dropStepDone = true;
+        },
+      });
+    });
+    const drop = board(page, 'FTUE_INITIAL_DROP_BOARD');
+    const cities = drop.getByTestId('initial-drop-city');
+    await drop.getByText('Where do you start?').waitFor();
+    // The starter tier comes first, with its lowest price; the other shows it is sold out.
+    await expect
+      .poll(() => cities.allInnerTexts())
+      .toEqual([
+        expect.stringMatching(/Starter City[\s\S]*Parcels from 250 KVX/),
+        expect.stringMatching(/Sold Out City[\s\S]*Sold out/),
+      ]);
+    await lookAt(page, 'first-time-starting-city', 'the starting-city picker');
+
+    expectFailures(page, { path: '/api/ftue/location', status: 400 });
+    await cities.filter({ hasText: 'Sold Out City' }).getByRole('button', { name: 'Pick' }).click();
+    await page.getByText('Something went wrong').first().waitFor();
+    await page.getByRole('dialog').filter({ hasText: 'Something went wrong' }).getByRole('button').first().click();
+    await cities.first().waitFor();
+
+    await cities.filter({ hasText: 'Starter City' }).getByRole('button', { name: 'Pick' }).click();
+    await drop.getByText('Every parcel on the map is a real address.').waitFor();
+    expect(await requestsTo('/api/ftue/location', 'POST')).toHaveLength(2);
+    await drop.getByRole('button', { name: /close/i }).first().click();
+    await page.waitForFunction(() => (window as unknown as { dropStepDone?: boolean }).dropStepDone === true);
+    await drop.waitFor({ state: 'detached' });
     expect(pageErrors).toEqual([]);
     await close();
   });

@@ -14,6 +14,7 @@ import { RgbaImage, encodePng, hexColor } from '../standin/map/png';
 import { boxArrays, type Vec3 } from './boxArrays';
 import { writeCurioFixtures } from './curioFixtures';
 import { writeSpiritFixtures } from './spiritFixtures';
+import { writeCarFixtures } from './carFixtures';
 
 const OUT = 'standin/fixtures/static';
 
@@ -247,6 +248,7 @@ const writeHdr = (path: string, width = 32, height = 16) => {
 
 await writeCurioFixtures();
 await writeSpiritFixtures();
+await writeCarFixtures();
 await write('3d-models/fixture-house.glb', house());
 await write('3d-models/fixture-tower-draco.glb', tower(), true);
 await write('3d-models/fixture-car.glb', car());

@@ -4,7 +4,8 @@ import express, { Router, type NextFunction, type Request, type RequestHandler, 
 import { apiService } from './services/api';
 import { authControlRoute, authService, mailboxRoute } from './services/auth';
 import { guardsControlRoute } from './services/guards';
-import { travelsService } from './services/travels';
+import { travelsControlRoute, travelsService } from './services/travels';
+import { carsService } from './services/cars';
 import { parcelsService } from './services/parcels';
 import { explorerApiService, explorersControlRoute, explorersService } from './services/explorers';
 import { businessPinsService, neighborhoodsService, stadiumPinsService } from './services/pins';
@@ -36,19 +37,14 @@ import { leaderboardsService } from './services/leaderboards';
 import { nftGatewayService, portalControlRoute, tokenExchangeService } from './services/portal';
 import { communityPoolControlRoute, communityPoolService } from './services/communityPool';
 import { burnControlRoute, burnService, offersToUserService } from './services/burn';
-import {
-  avatars3dService,
-  footballItemsService,
-  nftItemsService,
-  outdoorDecorService,
-  tessalyService,
-} from './services/items';
+import { footballItemsService, nftItemsService, outdoorDecorService, tessalyService } from './services/items';
 import { gridleyCurioService } from './services/gridley';
 import { sportCollectionsControlRoute, sportCollectionsService } from './services/sportCollections';
 import { gridleyMarketControlRoute, gridleyMarketService } from './services/gridleyMarket';
 import { footballMarketControlRoute, footballMarketService } from './services/footballMarket';
 import { sendsService } from './services/sends';
 import { treasureEventsService } from './services/treasureEvents';
+import { treasurePaidService } from './services/treasurePaid';
 import { treasuresControlRoute, treasuresService } from './services/treasures';
 import { flowsAutoplayByDefault, flowsControlRoute, flowsPreloadService, flowsService } from './services/flows';
 import { showTreasuresByDefault } from './services/treasureWorld';
@@ -75,6 +71,8 @@ import { ventureRequestsControlRoute, ventureRequestsService } from './services/
 import { businessProgressService, nftNoticesService, rewardsService } from './services/rewards';
 import { sparksBalanceService, standingControlRoute, standingService } from './services/standing';
 import { homeAddressService } from './services/homeAddress';
+import { avatarCreatorService, avatars3dService } from './services/avatars3d';
+import { communityControlRoute, communityService } from './services/community';
 import { votingService } from './services/votings';
 import { profilesService, totemsService } from './services/profiles';
 import { developmentControlRoute, developmentService } from './services/development';
@@ -87,6 +85,7 @@ import { searchControlRoute } from './services/searchControl';
 import { propertyManagementControlRoute, propertyManagementService } from './services/propertyManagement';
 import { chatControlRoute, chatsService } from './chat/chatsService';
 import { HOSTED_CHAT_PREFIX, hostedChatService } from './chat/hostedChatServer';
+import { missionPropertyService, missionsControlRoute, missionsService } from './services/missions';
 
 export interface StandinOptions {
   testMode: boolean;
@@ -165,10 +164,12 @@ const servicesByPrefix = (): Record<string, RequestHandler[]> => ({
     standingService(),
     profilesService(),
     homeAddressService(),
+    communityService(),
     walletApiService(),
     accountService(),
     terminalPropertiesService(),
     ftueLocationService(),
+    missionPropertyService(),
   ],
   '/chain': [chainNode()],
   '/multiindex-api': [multiindexAccountsService(), offersToUserService()],
@@ -185,12 +186,14 @@ const servicesByPrefix = (): Record<string, RequestHandler[]> => ({
     nftNoticesService(),
   ],
   '/nft-gateway': [nftGatewayService()],
+  '/cars': [carsService()],
   '/outdoor-decor': [outdoorDecorService()],
   '/tessaly': [tessalyService()],
   '/targets': [bannersService(), messagesService(), helpsService()],
   '/ftue': [flowsService()],
   '/yield': [yieldService()],
   '/leaderboards': [leaderboardsService(), challengesService()],
+  '/missions': [missionsService()],
   '/business': [
     businessPinsService(),
     businessProgressService(),
@@ -206,9 +209,11 @@ const servicesByPrefix = (): Record<string, RequestHandler[]> => ({
   '/gridley': [gridleyCurioService(), stadiumPinsService('gridley'), gridleyMarketService()],
   '/sport-collections': [sportCollectionsService()],
   '/avatars-3d': [avatars3dService()],
+  // The avatar provider's creator page, framed by the client.
+  '/avatar-creator': [avatarCreatorService()],
   '/voting': [votingService()],
   '/football': [footballItemsService(), stadiumPinsService('football'), footballMarketService()],
-  '/treasures': [sendsService(), treasuresService(), treasureEventsService()],
+  '/treasures': [sendsService(), treasuresService(), treasureEventsService(), treasurePaidService()],
   '/static': [flowsPreloadService(), staticFilesService()],
   '/vendors': [paymentVendorsService(), placesVendorService()],
   '/assets-search': [assetsSearchService()],
@@ -266,6 +271,9 @@ const controlRoutes = (): RequestHandler[] => [
   flowsControlRoute(),
   chatControlRoute(),
   boxesControlRoute(),
+  travelsControlRoute(),
+  communityControlRoute(),
+  missionsControlRoute(),
 ];
 
 export const createStandinApp = ({ testMode }: StandinOptions) => {
@@ -282,6 +290,8 @@ export const createStandinApp = ({ testMode }: StandinOptions) => {
   app.use(recordRequests);
   app.use(armedFailures);
   if (testMode) app.use(networkFaults);
+  // The avatars-3d service takes a JSON null body (its deletion sends one), as the real one does.
+  app.use('/avatars-3d', express.json({ strict: false }));
   app.use(express.json({ limit: '2mb' }));
 
   for (const [prefix, routers] of Object.entries(servicesByPrefix())) app.use(prefix, prefixRouter(routers));

@@ -193,6 +193,10 @@ const fixtureUser = (player: FixturePlayer): StandinUser => ({
         FIXTURE_PLAYERS.findIndex((known) => known.id === player.id),
       ),
     ),
+    // The first fixture player invites friends with the sign-up's known code "FRIEND42".
+    ...(player.id === FIXTURE_PLAYERS[0]?.id
+      ? { referral_link: `${process.env.STANDIN_CLIENT_URL ?? 'http://localhost:3000'}/signup?referral_code=FRIEND42` }
+      : {}),
   },
   signUp: {},
 });
@@ -329,6 +333,17 @@ export interface FixtureItem {
   rarityLevel?: string;
   /** Stands on the owner's parcel of this position (in id order). */
   onParcel?: number;
+  /** Cars: the 3D finish the showroom reads, the end of minting and the player shop holding it. */
+  finishId?: string;
+  mintingEnd?: string;
+  shop?: {
+    shopId: number;
+    shopName: string;
+    shopCityName: string;
+    ventureId: number;
+    venturePropertyId: number;
+    ventureType: string;
+  };
   /** Block explorers: what their page shows. */
   description?: string;
   totalCount?: number;

@@ -25,6 +25,16 @@ export const serveTestStandin = ({ testMode = true }: { testMode?: boolean } = {
 export const sessionToken = (origin: string, player: { id: string; email: string }): Promise<string> =>
   controlClient(origin).session(player);
 
+/** A player's access token from a sign-in with e-mail and password, as the client signs in. */
+export const signInToStandin = async (origin: string, player: { email: string; password: string }): Promise<string> => {
+  const response = await fetch(`${origin}/api/authentication`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ strategy: 'local', email: player.email, password: player.password }),
+  });
+  return ((await response.json()) as { accessToken: string }).accessToken;
+};
+
 /** One JSON call, signed in with `token` when one is given. */
 export const callStandin = async <T = Record<string, unknown>>(
   origin: string,

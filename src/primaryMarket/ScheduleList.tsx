@@ -15,9 +15,9 @@ const RESULT_COLORS: Record<string, string> = {
 };
 
 /** "Sep 04, 2022, 5:20 PM" (or "… at 5:20 PM") as "Sep 04, 2022 5:20PM PT". */
-export const formatPacificTime = (text: string): string => {
+export const formatPacificTimeLabel = (text: string): string => {
   const [date = '', year = '', time] = text.replace(' at ', ', ').split(', ');
-  return `${date}, ${year} ${time === undefined ? '' : time.replace(' ', '')} PT`;
+  return `${date}, ${year} ${time === undefined ? '' : time.replace(/\s/, '')} PT`;
 };
 
 export interface ScheduleGameCardProps {
@@ -53,7 +53,7 @@ export const ScheduleGameCard = ({ game, activeEvent, className, viewHandler }: 
             {own.score} - {other.score}{' '}
           </>
         )}
-        <span>{formatPacificTime(formatDateTimePacific(game.startTime))}</span>
+        <span>{formatPacificTimeLabel(formatDateTimePacific(game.startTime))}</span>
       </div>
       {game.leagueName && <div>{game.leagueName}</div>}
       {game.stageName && <div>{game.stageName}</div>}

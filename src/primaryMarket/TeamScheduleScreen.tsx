@@ -1,17 +1,16 @@
 // A chosen team's page: its active sale event, its partner shop, the player's fan-score row and
 // the season schedule, kept current from the event socket.
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { EosService } from '../chain/EosService';
 import { sendSignedTransaction } from '../chain/sendSignedTransaction';
 import { FrontendError, FrontendErrorCode } from '../core/errors';
 import { logger } from '../core/logger';
-import { useAppDispatch, useAppSelector, useAppStore } from '../core/store/hooks';
+import { useAppStore } from '../core/store/hooks';
 import { getConfigContract, isNeedPurchaseCaptcha } from '../core/store/selectors/application';
 import { eosId, isUserLogged, userKvxBalance } from '../core/store/selectors/user';
 import { runWithCaptchaContext } from '../net/captchaContext';
-import { useSocketRoom } from '../net/rooms';
 import { StoreCaptchaText } from '../shops/store/cards/StoreCardParts';
 import { StorePackageCard } from '../shops/store/cards/StorePackageCard';
 import { withStoreOptions, type WithStoreOptionsProps } from '../shops/store/StoreOptionsContext';
@@ -27,6 +26,7 @@ import { withHelpType, type WithHelpTypeProps } from '../ui/wrappers/wrappers';
 import { ActiveEventBlock, PRIMARY_MARKET_I18N, SCHEDULED_GAMES_ROOM } from './ActiveEventBlock';
 import { SectionBox, SectionDivider, SectionTitle } from './cardLayout';
 import type { GetEventTimerPhase } from './eventPhases';
+import { EVENT_TIMERS_UPDATED, NEW_EVENT, SALE_CLOSED, useScheduleRoom, type ScheduleRoomLine } from './marketScreen';
 import {
   fetchPrimaryMarketActiveEventAction,
   fetchTeamScheduleActions,
@@ -152,48 +152,25 @@ export const PartnerStoreSection = withHelpType(withStoreOptions(PartnerStoreSec
 
 // --- the schedule screen -------------------------------------------------------------------------
 
-export const NEW_EVENT = 'new_event';
-export const EVENT_TIMERS_UPDATED = 'event_timers_updated';
-export const SALE_CLOSED = 'sale_closed';
+export { EVENT_TIMERS_UPDATED, NEW_EVENT, SALE_CLOSED };
 
 export interface TeamScheduleScreenProps {
   selectedTeam: StadiumTeam;
   getEventTimerPhase: GetEventTimerPhase;
 }
 
+const GRIDLEY_SCHEDULE_ROOM: ScheduleRoomLine = {
+  room: SCHEDULED_GAMES_ROOM,
+  selectSchedule: getPrimaryMarketTeamSchedule,
+  loadActiveEvent: fetchPrimaryMarketActiveEventAction,
+  storeSchedule: fetchTeamScheduleActions.success,
+};
+
 export const TeamScheduleScreen = ({ selectedTeam, getEventTimerPhase }: TeamScheduleScreenProps) => {
   const { t } = useTranslation();
-  const dispatch = useAppDispatch();
-  const store = useAppStore();
   const navigate = useNavigate();
   const { pathname, search } = useLocation();
-  const schedule = useAppSelector(getPrimaryMarketTeamSchedule);
-  const [loading, setLoading] = useState(false);
-
-  const reloadActiveEvent = useCallback(async () => {
-    const held = getPrimaryMarketTeamSchedule(store.getState());
-    if (!held) return;
-    setLoading(true);
-    await dispatch(fetchPrimaryMarketActiveEventAction(selectedTeam.id, held.games));
-    setLoading(false);
-  }, [dispatch, selectedTeam.id, store]);
-
-  const handlers = useMemo(
-    () => ({
-      [NEW_EVENT]: () => void reloadActiveEvent(),
-      [EVENT_TIMERS_UPDATED]: () => void reloadActiveEvent(),
-      [SALE_CLOSED]: (payload: { eventId?: number } | undefined) => {
-        const held = getPrimaryMarketTeamSchedule(store.getState());
-        if (!held?.activeEvent || held.activeEvent.game?.eventId !== payload?.eventId) return;
-        const { activeEvent: _closed, ...rest } = held;
-        dispatch(fetchTeamScheduleActions.success(rest));
-      },
-    }),
-    [dispatch, reloadActiveEvent, store],
-  );
-  useSocketRoom(SCHEDULED_GAMES_ROOM, handlers as Record<string, (payload: never) => void>, {
-    teamId: selectedTeam.id,
-  });
+  const { schedule, loading, setLoading, reloadActiveEvent } = useScheduleRoom(GRIDLEY_SCHEDULE_ROOM, selectedTeam.id);
 
   // The store's option loader reads the partner shop from the query.
   const partnerStoreId = selectedTeam.partnerStoreId;

@@ -10,7 +10,7 @@ import {
 } from './primaryMarketActions';
 import { getParentPath, readPrimaryMarketParams } from './primaryMarketRoutes';
 import type { ActiveEvent, EventTimers, ScheduleGame, ServerActiveEvent, StadiumListItem } from './primaryMarketTypes';
-import { formatPacificTime } from './ScheduleList';
+import { formatPacificTimeLabel } from './ScheduleList';
 import { filterStadiumTeams } from './StadiumList';
 
 const NOW = Date.parse('2026-06-01T12:00:00Z');
@@ -227,7 +227,7 @@ describe('texts and lists', () => {
     ['Sep 04, 2022, 5:20 PM', 'Sep 04, 2022 5:20PM PT'],
     ['Sep 04, 2022 at 5:20 PM', 'Sep 04, 2022 5:20PM PT'],
   ])('writes %s as %s', (text, expected) => {
-    expect(formatPacificTime(text)).toBe(expected);
+    expect(formatPacificTimeLabel(text)).toBe(expected);
   });
 
   const entry = (id: number, name: string, stadiumName: string): StadiumListItem => ({

@@ -9,6 +9,7 @@ import { useSearchParams } from '../core/keys';
 import { useRouterHistory } from '../ui/errors/routerHistory';
 import { Loader } from '../ui/loaders';
 import { ModalBody, ModalFooter } from '../ui/modals';
+import { Avatar3DProvider } from './avatar3d/avatar3dHooks';
 import { ProfileDetailsTab, type ProfileDetailsTabProps } from './ProfileDetailsTab';
 import type { UserProfileInfo } from './profileTypes';
 import styles from './ProfileBody.module.css';
@@ -50,19 +51,21 @@ export const ProfileTabs = memo(function ProfileTabs({ isOtherUser, user, ...res
   );
 
   return (
-    <div className={styles.tabs}>
-      <div role="tablist" className={styles.tabList}>
-        {tab('details', 'scenes.global.details')}
-        {tab('assets', 'scenes.profile.assets')}
+    <Avatar3DProvider username={isOtherUser ? user.name : undefined}>
+      <div className={styles.tabs}>
+        <div role="tablist" className={styles.tabList}>
+          {tab('details', 'scenes.global.details')}
+          {tab('assets', 'scenes.profile.assets')}
+        </div>
+        <div role="tabpanel">
+          {active === 'details' ? (
+            <ProfileDetailsTab user={user} isOtherUser={isOtherUser} {...rest} />
+          ) : (
+            <ProfileAssetsTab tabChangeBehavior="replace" username={user.name} isOtherUser={isOtherUser} />
+          )}
+        </div>
       </div>
-      <div role="tabpanel">
-        {active === 'details' ? (
-          <ProfileDetailsTab user={user} isOtherUser={isOtherUser} {...rest} />
-        ) : (
-          <ProfileAssetsTab tabChangeBehavior="replace" username={user.name} isOtherUser={isOtherUser} />
-        )}
-      </div>
-    </div>
+    </Avatar3DProvider>
   );
 });
 

@@ -9,6 +9,9 @@ import { UserLevelStatus } from '../core/enums';
 import { logError } from '../core/utils/errorHelpers';
 import { LevelUpCeremonyAnimation } from './animations/LevelUpCeremonyAnimation';
 import { VisaStampAnimation } from './animations/VisaStampAnimation';
+import { isCreate3dAvatarEnabled } from '../core/store/selectors/application';
+import { useAppSelector } from '../core/store/hooks';
+import { Avatar3DSection } from './avatar3d/Avatar3DSection';
 import { KvxTransferModal } from './community/KvxTransferModal';
 import { HomeAddressSection } from './homeAddress/HomeAddressSection';
 import { hasHomeAddress, type HomeAddress } from './homeAddress/homeAddressRules';
@@ -70,6 +73,7 @@ export const ProfileDetailsTab = ({
   const stamp = useRef<VisaStampAnimation | null>(null);
   const sectionColour = user.isInJail ? JAIL_COLOR : user.avatar.color;
   const votings = useVotings(isOtherUser);
+  const avatar3dEnabled = useAppSelector(isCreate3dAvatarEnabled);
 
   useEffect(() => {
     if (!isOtherUser) getUserSparkBalanceAction();
@@ -134,6 +138,9 @@ export const ProfileDetailsTab = ({
         <HomeAddressSection user={user} isOtherUser={isOtherUser} titleColorBg={sectionColour} />
       )}
       {!isOtherUser && votings.length > 0 && <VotingsSection votings={votings} titleColorBg={sectionColour} />}
+      {avatar3dEnabled && (
+        <Avatar3DSection titleColorBg={sectionColour} username={isOtherUser ? user.name : undefined} />
+      )}
       {!isOtherUser && <ProtemBalanceSection />}
       <NetWorthSection
         networth={user.networth}

@@ -3,7 +3,20 @@ import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GET_TREASURE_STANDARD_SUCCESS } from '../core/actionTypes';
 import { createAppStore } from '../core/store/appStore';
-import { MissionsContext } from './missionsContext';
+import { MissionsContext, type MissionsContextValue } from './missionsContext';
+
+const withTotal = (total: number): MissionsContextValue => ({
+  state: {
+    missionsInfo: {
+      availableMissionsTotal: total,
+      areNewMissionsAvailable: false,
+      translationKeysOfAvailableForClaimMissions: [],
+      translatedAvailableForClaimMissions: [],
+    },
+  },
+  dispatch: () => undefined,
+  Api: {},
+});
 import { provideModalDirector } from '../ui/director/modalDirectorAccess';
 import { connectedFakeClient as connectedClient } from '../net/testing/connectedFakeClient';
 import { MissionCompletedListener } from './MissionCompletedListener';
@@ -27,7 +40,7 @@ describe('MissionCompletedListener', () => {
     const { client, server } = await connectedClient();
     const view = render(
       <Provider store={store}>
-        <MissionsContext.Provider value={{ missionsInfo: { availableMissionsTotal: total } }}>
+        <MissionsContext.Provider value={withTotal(total)}>
           <MissionCompletedListener socket={client} socketConnectionVersion={0} />
         </MissionsContext.Provider>
       </Provider>,
@@ -55,7 +68,7 @@ describe('MissionCompletedListener', () => {
 
     view.rerender(
       <Provider store={store}>
-        <MissionsContext.Provider value={{ missionsInfo: { availableMissionsTotal: 3 } }}>
+        <MissionsContext.Provider value={withTotal(3)}>
           <MissionCompletedListener socket={client} socketConnectionVersion={0} />
         </MissionsContext.Provider>
       </Provider>,

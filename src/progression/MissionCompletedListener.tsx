@@ -20,7 +20,7 @@ export interface MissionCompletedPayload {
 export const MissionCompletedListener = ({ socket, socketConnectionVersion }: SocketListenerProps) => {
   const director = useAvailableModalDirector();
   const standard = useAppSelector(activeStandard) as { is_active?: boolean } | null | undefined;
-  const availableMissionsTotal = useMissionsContext().missionsInfo?.availableMissionsTotal;
+  const availableMissionsTotal = useMissionsContext().state.missionsInfo?.availableMissionsTotal;
   const [pending, setPending] = useState<MissionCompletedPayload | null>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 

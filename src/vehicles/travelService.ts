@@ -1,13 +1,11 @@
-// Request functions of the travels service (terminal trips, the current trip and car travel), the
-// api service's terminal property list and the business service's list of properties an item may
-// move to. Each answers the server's JSON; failures propagate.
-import { apiFetch, businessFetch, travelsFetch } from '../net/requests';
+// Request functions of the travels service (terminal trips, the current trip and car travel) and
+// the api service's terminal property list. Each answers the server's JSON; failures propagate.
+import { apiFetch, travelsFetch } from '../net/requests';
 import type {
   CarTravelCity,
   CarTravelDestination,
   CarTravelProperty,
   ExecuteTravelBody,
-  PropertyForMove,
   RouteAnswer,
   StartCarTravelBody,
   TerminalPropsAnswer,
@@ -54,7 +52,3 @@ export const startVehicleTravel = (dgoodId: number, propertyId: number, destinat
     propertyId,
     destinations,
   } satisfies StartCarTravelBody);
-
-/** GET "/edit-mode/properties-for-move?dgoodId={id}&mode={mode}" on the business service. */
-export const getPropertiesForMove = (dgoodId: number, mode: number) =>
-  businessFetch<PropertyForMove[]>('GET', `/edit-mode/properties-for-move?dgoodId=${dgoodId}&mode=${mode}`);

@@ -1,19 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { callStandin, serveTestStandin } from '../testStandin';
+import { callStandin, serveTestStandin, signInToStandin } from '../testStandin';
 import { FIXTURE_PLAYER, OTHER_FIXTURE_PLAYER } from '../fixturePlayers';
 import { resetState } from '../state';
 
 const standin = serveTestStandin();
 beforeEach(() => resetState());
 
-const signIn = async (player: { email: string; password: string }) => {
-  const response = await fetch(`${standin.origin}/api/authentication`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ strategy: 'local', email: player.email, password: player.password }),
-  });
-  return ((await response.json()) as { accessToken: string }).accessToken;
-};
+const signIn = (player: { email: string; password: string }) => signInToStandin(standin.origin, player);
 const call = (token: string, method: string, path: string, body?: unknown) =>
   callStandin<unknown>(standin.origin, method, `/api${path}`, { token, body });
 

@@ -1,18 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { serveTestStandin } from '../testStandin';
+import { serveTestStandin, signInToStandin } from '../testStandin';
 import { FIXTURE_PLAYER, OTHER_FIXTURE_PLAYER } from '../fixturePlayers';
 
 const standin = serveTestStandin({ testMode: true });
 const tokens: Record<string, string> = {};
 
-const signIn = async (player: { email: string; password: string }) => {
-  const answer = await fetch(`${standin.origin}/api/authentication`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ strategy: 'local', email: player.email, password: player.password }),
-  });
-  return ((await answer.json()) as { accessToken: string }).accessToken;
-};
+const signIn = (player: { email: string; password: string }) => signInToStandin(standin.origin, player);
 
 const call = async (who: string, method: string, path: string, body?: unknown) => {
   const response = await fetch(`${standin.origin}${path}`, {

@@ -119,8 +119,8 @@ export const developmentService = () => {
       refuse(res, 403, 'not_property_owner');
       return;
     }
-    res.json(
-      state.parcels.parcels
+    res.json({
+      properties: state.parcels.parcels
         .filter((parcel) => parcel.owner === player.eos_id)
         .map((parcel) => ({
           prop_id: parcel.prop_id,
@@ -129,7 +129,7 @@ export const developmentService = () => {
           state_name: parcel.state_name,
           status: parcel.status,
         })),
-    );
+    });
   });
 
   router.get('/edit-mode/:propertyId', requireSession, (req, res) => {

@@ -288,7 +288,7 @@ const teleportsLeft = (username: string) => world().teleportsLeft.get(username) 
 const centreOf = (parcel: Parcel): Position => [Number(parcel.centerlng), Number(parcel.centerlat)];
 
 /** Moves the player's explorer onto the parcel and answers the teleport. */
-const arrive = async (player: FixturePlayer, parcel: Parcel): Promise<TeleportAnswer> => {
+export const teleportExplorerTo = async (player: FixturePlayer, parcel: Parcel): Promise<TeleportAnswer> => {
   const path = walkFrom(centreOf(parcel));
   world().walks.set(player.username, { path, generation_time: Date.now() });
   world().lastTeleports.set(player.username, Date.now());
@@ -453,7 +453,7 @@ export const explorerApiService = () => {
       refuse(res, 400, 'not_own_property');
       return;
     }
-    res.json(await arrive(player, parcel));
+    res.json(await teleportExplorerTo(player, parcel));
   });
 
   // Paid, to another player's property: one of the player's limited teleports; the visit is recorded.
@@ -482,7 +482,7 @@ export const explorerApiService = () => {
     explorerWorld().teleportsLeft.set(player.username, teleportsLeft(player.username) - 1);
     recordVisit(target, player);
     await pushBalance(player);
-    res.json(await arrive(player, target));
+    res.json(await teleportExplorerTo(player, target));
   });
 
   // Paid into the community pool, to a community property (a parcel of the city's own).
@@ -510,7 +510,7 @@ export const explorerApiService = () => {
     );
     if (!valid) return;
     await pushBalance(player);
-    res.json(await arrive(player, target));
+    res.json(await teleportExplorerTo(player, target));
   });
 
   router.get('/teleport-price/:id', requireSession, (req, res) => {

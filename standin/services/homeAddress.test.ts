@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { callStandin, serveTestStandin } from '../testStandin';
+import { callStandin, serveTestStandin, signInToStandin } from '../testStandin';
 import { FIXTURE_PLAYER, OTHER_FIXTURE_PLAYER } from '../fixturePlayers';
 import { controlClient } from '../controlClient';
 import { resetState } from '../state';
@@ -7,14 +7,7 @@ import { resetState } from '../state';
 const standin = serveTestStandin();
 beforeEach(() => resetState());
 
-const signIn = async (player: { email: string; password: string }) => {
-  const response = await fetch(`${standin.origin}/api/authentication`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ strategy: 'local', email: player.email, password: player.password }),
-  });
-  return ((await response.json()) as { accessToken: string }).accessToken;
-};
+const signIn = (player: { email: string; password: string }) => signInToStandin(standin.origin, player);
 const put = (token: string, propId: unknown) =>
   callStandin(standin.origin, 'PUT', '/api/user-home-address', { token, body: { property_id: propId } });
 const remove = (token: string) => callStandin(standin.origin, 'DELETE', '/api/user-home-address', { token });

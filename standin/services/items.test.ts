@@ -18,7 +18,7 @@ const get = async (path: string) => {
 describe('stand-in item reads', () => {
   it.each([
     ['/nft/assets/block-explorers/fixtureplayer', [5001, 5002, 5006, 5007]],
-    ['/nft/assets/cars/fixtureplayer', [6101, 6103]],
+    ['/nft/assets/cars/fixtureplayer', [6101, 6103, 6104, 6105, 6106, 6107]],
     ['/nft/assets/outdoor-decors/fixtureplayer', [6201, 6203]],
     ['/nft/assets/racing/fixtureplayer', [6301]],
     ['/nft/assets/curios/otherplayer', [6617]],

@@ -86,6 +86,12 @@ const sportSupply = (item: FixtureItem) => ({
   maxIssueWindow: item.maxIssueWindow,
 });
 
+/** A car's minting end and the player shop it is listed in. */
+const carFields = (item: FixtureItem) => ({
+  ...(item.mintingEnd ? { mintingEnd: item.mintingEnd } : {}),
+  ...(item.shop ?? {}),
+});
+
 /** The record of an item as the nft service answers it. */
 export const itemRecord = (req: Request, kind: ItemKind, item: FixtureItem) => {
   const image = itemImageUrl(req, item.image);
@@ -126,6 +132,7 @@ export const itemRecord = (req: Request, kind: ItemKind, item: FixtureItem) => {
     isLocked: false,
     isRestrictedForSwapOffers: state.swaps.restricted.has(item.dgoodId),
     ...(kind === 'blockExplorers' ? blockExplorerFields(item, owner) : {}),
+    ...(kind === 'cars' ? carFields(item) : {}),
     metadata: {
       displayName: item.name,
       image,
@@ -149,6 +156,7 @@ export const itemRecord = (req: Request, kind: ItemKind, item: FixtureItem) => {
       property: standingOn(item),
       ...(SPORT_KINDS.has(kind) ? { transactionId: item.transactionID, isWearable: item.isWearable ?? false } : {}),
       ...(kind === 'spirits' || kind === 'decorations' ? viewerMetadata(kind, item) : {}),
+      ...(kind === 'cars' ? { finishId: item.finishId, transactionId: item.transactionID } : {}),
     },
   };
 };
@@ -227,6 +235,7 @@ export const nftItemsService = () => {
 
   // Reads of one item come first, so "nft-id" is never taken for a user name.
   oneRoute('block-explorers', 'blockExplorers');
+  oneRoute('cars', 'cars');
   oneRoute('outdoor-decors', 'outdoorDecors');
   oneRoute('racing', 'racing');
   oneRoute('football', 'football');
@@ -404,12 +413,5 @@ export const footballItemsService = () => {
   router.get('/scenes/memento/:id', (req, res) => res.json(scene('memento', req.params.id, req)));
   router.get('/scenes/essential/:id', (req, res) => res.json(scene('essential', req.params.id, req)));
   router.get('/scenes/game-ball', (req, res) => res.json(scene('game-ball', req.query.gameId, req)));
-  return router;
-};
-
-/** The "avatars-3d" service: no player has a 3D avatar in the stand-in. */
-export const avatars3dService = () => {
-  const router = Router();
-  router.get('/avatars', (_req, res) => res.status(404).json({ code: 404, message: 'avatar_not_found' }));
   return router;
 };

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { serveTestStandin } from '../testStandin';
+import { serveTestStandin, signInToStandin } from '../testStandin';
 import { FIXTURE_PLAYER } from '../fixturePlayers';
 
 let token = '';
@@ -7,12 +7,7 @@ let token = '';
 const standin = serveTestStandin({ testMode: false });
 
 beforeAll(async () => {
-  const signIn = await fetch(`${standin.origin}/api/authentication`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ strategy: 'local', email: FIXTURE_PLAYER.email, password: FIXTURE_PLAYER.password }),
-  });
-  token = ((await signIn.json()) as { accessToken: string }).accessToken;
+  token = await signInToStandin(standin.origin, FIXTURE_PLAYER);
 });
 
 const get = async (path: string) => {

@@ -196,6 +196,9 @@ export const terminalTripsService = () => {
     if (Date.now() < Number(trip.expired_at)) return refuse(res, 400, 'travel_not_finished');
     const to = (trip.to as Position | undefined) ?? currentPathOf(player.username)[0];
     guardState().trip = null;
+    // A car that drove there is free again at the end of its trip.
+    const car = trip.type === 'car' ? state.items.cars.find((item) => item.dgoodId === trip.dgoodId) : undefined;
+    if (car?.lock === 'traveling') car.lock = null;
     const explorer = await refreshWalk(player.username, walkFrom(to));
     res.json({ ...explorer, city_id: trip.city_id });
   });

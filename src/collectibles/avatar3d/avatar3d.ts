@@ -1,11 +1,20 @@
-// The avatars-3d reads that the item viewers need, and their hooks: the signed-in
-// player's 3D avatar picture and the wearable that lets an item be tried on. A missing record
-// (404) counts as none.
+// The avatars-3d service as the screens call it, and the hooks the item viewers and the profile
+// share: a player's 3D avatar picture and the wearable that lets an item be tried on. A missing
+// record (404) of a read counts as none; every other failure is passed on.
 import { useEffect, useState } from 'react';
 import { HttpStatus, isApiErrorWithCode } from '../../core/errors';
 import { preloadImage } from '../../core/media/preloaders';
-import { getAvailableWearable, getAvatarUrlByUsername, getMyAvatar } from './avatar3dService';
-import type { AvailableWearable } from './avatar3dServiceTypes';
+import {
+  deleteAvatar,
+  getAvailableWearable,
+  getAvatarUrlByUsername,
+  getAvatarUser,
+  getMyAvatar,
+  postAvatar,
+  postAvatarAuth,
+  postAvatarUser,
+} from './avatar3dService';
+import { AvatarProviderType, type AvatarAuthMode, type AvailableWearable } from './avatar3dServiceTypes';
 
 const noneWhenMissing = async <T>(read: () => Promise<T>): Promise<T | undefined> => {
   try {
@@ -16,7 +25,25 @@ const noneWhenMissing = async <T>(read: () => Promise<T>): Promise<T | undefined
   }
 };
 
+export const createAvatarUser = (providerUserId: string, authMode: AvatarAuthMode) =>
+  postAvatarUser({ providerUserId, providerType: AvatarProviderType.READY_PLAYER, authMode });
+
+export const createAvatar = (providerAvatarId: string) =>
+  postAvatar({ providerAvatarId, providerType: AvatarProviderType.READY_PLAYER });
+
 export const fetchMyAvatar = () => noneWhenMissing(getMyAvatar);
+
+export const fetchAvatarUser = () => noneWhenMissing(getAvatarUser);
+
+/** The token the creator page is opened with; none when the answer carries none. */
+export const fetchAvatarAccessToken = async (): Promise<string | undefined> =>
+  (await postAvatarAuth())?.accessToken || undefined;
+
+/** Deletes the player's avatar when there is one. */
+export const deleteMyAvatar = async (): Promise<void> => {
+  const avatar = await fetchMyAvatar();
+  if (avatar) await deleteAvatar(avatar.id);
+};
 
 export const fetchMyAvatarUrl = async (): Promise<string | undefined> => (await fetchMyAvatar())?.url || undefined;
 

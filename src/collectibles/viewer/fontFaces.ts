@@ -59,3 +59,15 @@ export const loadFontFaces = async (faces: readonly FontFaceSpec[]): Promise<voi
     logger.warn('Font face could not be loaded', error);
   }
 };
+
+/** Loads one face unless the page has it; a failure rejects. */
+export const loadFontFace = async ({
+  fontName,
+  fontUrl,
+  fontStyle = 'normal',
+  fontWeight = 'normal',
+}: FontFaceSpec): Promise<void> => {
+  const fonts = document.fonts;
+  if (isPresent(fonts, fontName, fontStyle, fontWeight)) return;
+  await loadFace(fonts, fontName, fontUrl, fontStyle, fontWeight);
+};

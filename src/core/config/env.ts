@@ -29,6 +29,8 @@ export const FRONT_DOMAIN: string = readText(env.REACT_APP_FRONT_DOMAIN);
 export const CHAIN_EXPLORER_URL: string = readText(env.REACT_APP_CHAIN_EXPLORER_URL);
 /** The WAX chain's token pages, the only ones the token viewer frames. */
 export const WAX_HOST: string = readText(env.REACT_APP_WAX_HOST);
+/** The game's own page at the 3D avatar provider, framed by the avatar creator screen. */
+export const REACT_APP_AVATAR_CREATOR_URL: string = readText(env.REACT_APP_AVATAR_CREATOR_URL);
 
 /** Browser key of the Google Maps script (Street View and place search). */
 export const REACT_APP_STREET_VIEW_KEY: string = readText(env.REACT_APP_STREET_VIEW_KEY);

@@ -38,6 +38,8 @@ export const vendorSources = (name: string) => {
       ingenico,
       'https://challenges.cloudflare.com',
       'https://www.google.com',
+      // The game's page at the 3D avatar provider, unless a setting names another.
+      'https://korvale.readyplayer.me',
     ],
     connections: [
       'https://maps.googleapis.com',
@@ -77,10 +79,15 @@ const configuredHosts = (env: BuildEnv): string[] =>
     .filter((value) => /^[a-z0-9.-]+(:\d+)?$/i.test(value));
 
 /**
- * Settings that name a whole address whose pages the client frames: the WAX token pages and the
- * payment pages (which are also posted to).
+ * Settings that name a whole address whose pages the client frames: the WAX token pages, the
+ * payment pages (which are also posted to) and the 3D avatar creator.
  */
-const FRAMED_PAGE_SETTINGS = ['REACT_APP_WAX_HOST', 'REACT_APP_PAYPAL_HOST', 'REACT_APP_INGENICO_HOST'] as const;
+const FRAMED_PAGE_SETTINGS = [
+  'REACT_APP_WAX_HOST',
+  'REACT_APP_PAYPAL_HOST',
+  'REACT_APP_INGENICO_HOST',
+  'REACT_APP_AVATAR_CREATOR_URL',
+] as const;
 const PAYMENT_PAGE_SETTINGS = ['REACT_APP_PAYPAL_HOST', 'REACT_APP_INGENICO_HOST'] as const;
 
 /** The web origins of the given address settings that are set. */

@@ -11,7 +11,6 @@ export const MISSIONS_TRANS_PREFIX = 'scenes.missions';
 export interface TutorialMission {
   id: string | number;
   steps?: unknown[];
-  [field: string]: unknown;
 }
 
 export interface ActiveMissionTutorialProps {

@@ -11,10 +11,7 @@ import { useKeyboardResizeOff } from '../../core/hooks/useKeyboardResizeOff';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
 import { isNeedFootballEssentialsShopCaptcha } from '../../core/store/selectors/application';
 import { getStaticUrl } from '../../core/urls';
-import { formatCurrency } from '../../core/utils/format';
 import { analyticsService } from '../../net/analyticsService';
-import { useErrorPopupHandler, useLoginRedirectActions } from '../../ui/errors';
-import { ItemListFilter } from '../../ui/filters/ItemListFilter';
 import { Loader } from '../../ui/loaders/Loader';
 import { FOOTBALL_POSITION_ACRONYMS } from '../../sports/sportCurios';
 import { CountdownDisplay } from '../ActiveEventBlock';
@@ -33,11 +30,13 @@ import { FOOTBALL_I18N, FootballRoutes } from './footballRoutes';
 import { buyFootballEssentialPack } from './footballService';
 import {
   FootballItemPreview,
-  FootballPackState,
+  FootballPackBuyState,
+  FootballPackFilter,
   PackBanner,
   PackCollage,
   msOf,
   useFootballPurchase,
+  useFootballShopErrors,
 } from './footballShopParts';
 import type { FootballPack, FootballPackItem } from './footballTypes';
 import styles from './footballMarket.module.css';
@@ -52,18 +51,13 @@ export const FootballEssentialsFilter = ({
   allPacks: FootballPack[];
   setFilteredPacks: (packs: FootballPack[]) => void;
 }) => (
-  <div className={styles.filter}>
-    <ItemListFilter
-      allItems={allPacks}
-      setFilteredItems={setFilteredPacks}
-      configsList={ESSENTIALS_FILTER_SECTIONS}
-      searchField="searchableName"
-      defaultSortingField="price"
-      cachingRoute="essentials"
-      placeholder="modals.filterFootball.placeholders.shop"
-      className="football-primary-market"
-    />
-  </div>
+  <FootballPackFilter
+    allPacks={allPacks}
+    setFilteredPacks={setFilteredPacks}
+    configsList={ESSENTIALS_FILTER_SECTIONS}
+    cachingRoute="essentials"
+    placeholder="modals.filterFootball.placeholders.shop"
+  />
 );
 
 export interface FootballEssentialPackCardProps {
@@ -86,13 +80,10 @@ export const FootballEssentialPackCard = ({
     <button type="button" className={styles.cardName} onClick={() => openHandler(pack.id)}>
       {pack.name}
     </button>
-    <FootballPackState
-      id={pack.id}
-      status={pack.status}
+    <FootballPackBuyState
+      pack={pack}
       teamId={teamId}
-      onClick={() => buyHandler(pack)}
-      price={formatCurrency(pack.price, 'KVX')}
-      lockedUntil={pack.lockedUntil}
+      onBuy={() => buyHandler(pack)}
       lockedUntilForAll={lockedUntilForAll}
     />
   </div>
@@ -170,13 +161,10 @@ export const FootballEssentialPackDetails = ({
         />
       ))}
       <div className={styles.bottomBar}>
-        <FootballPackState
-          id={pack.id}
-          status={pack.status}
+        <FootballPackBuyState
+          pack={pack}
           teamId={teamId}
-          onClick={() => buyHandler(pack)}
-          price={formatCurrency(pack.price, 'KVX')}
-          lockedUntil={pack.lockedUntil}
+          onBuy={() => buyHandler(pack)}
           lockedUntilForAll={lockedUntilForAll}
         />
       </div>
@@ -194,7 +182,7 @@ export const FootballEssentialsShopScreen = ({ teamId, bannerImage }: FootballEs
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const navigate = useNavigate();
-  const { pathname, search } = useLocation();
+  const { pathname } = useLocation();
   const { packId } = usePrimaryMarketParams();
   const shop = useAppSelector(getFootballEssentialsShopItems);
   const schedule = useAppSelector(getFootballTeamSchedule);
@@ -222,12 +210,7 @@ export const FootballEssentialsShopScreen = ({ teamId, bannerImage }: FootballEs
   }, [packId, held]);
 
   const purchase = useFootballPurchase();
-  const specialActions = useLoginRedirectActions(pathname, search);
-  const handleError = useErrorPopupHandler({
-    transPath: 'scenes.primaryMarket.errors.',
-    specialActions,
-    unknownErrorTransPath: 'modals.error',
-  });
+  const handleError = useFootballShopErrors('scenes.primaryMarket.errors.');
 
   const buy = useCallback(
     async (pack: FootballPack) => {

@@ -15,12 +15,9 @@ import {
   isNeedFootballUnlimitedSaleCaptcha,
 } from '../../core/store/selectors/application';
 import { getStaticUrl } from '../../core/urls';
-import { formatCurrency } from '../../core/utils/format';
 import { serverTimeDelta } from '../../core/utils/time';
 import { analyticsService } from '../../net/analyticsService';
 import { useSocketRoom } from '../../net/rooms';
-import { useErrorPopupHandler, useLoginRedirectActions } from '../../ui/errors';
-import { ItemListFilter } from '../../ui/filters/ItemListFilter';
 import type { FilterSectionConfig } from '../../ui/filters/listFilter';
 import { Loader } from '../../ui/loaders/Loader';
 import { FOOTBALL_POSITION_ACRONYMS } from '../../sports/sportCurios';
@@ -45,12 +42,14 @@ import { FOOTBALL_I18N, FOOTBALL_MEMENTOS_SHOP_ROOM, FootballRoutes } from './fo
 import { buyFootballEventPack } from './footballService';
 import {
   FootballItemPreview,
-  FootballPackState,
+  FootballPackBuyState,
+  FootballPackFilter,
   FootballShopPhaseContext,
   PackBanner,
   PackCollage,
   msOf,
   useFootballPurchase,
+  useFootballShopErrors,
   type FootballShopPhase,
 } from './footballShopParts';
 import {
@@ -133,17 +132,13 @@ export const FootballShopFilter = ({ teams, setArrangedTeams, setFilteredItems, 
   );
   useEffect(() => setArrangedTeams(arranged), [arranged, setArrangedTeams]);
   return (
-    <div className={hidden ? styles.hidden : styles.filter}>
-      <ItemListFilter
-        allItems={allPacks}
-        setFilteredItems={setFilteredItems}
-        configsList={MEMENTOS_FILTER_SECTIONS}
-        searchField="searchableName"
-        defaultSortingField="price"
-        cachingRoute="mementos"
-        className="football-primary-market"
-      />
-    </div>
+    <FootballPackFilter
+      allPacks={allPacks}
+      setFilteredPacks={setFilteredItems}
+      configsList={MEMENTOS_FILTER_SECTIONS}
+      cachingRoute="mementos"
+      hidden={hidden}
+    />
   );
 };
 
@@ -172,13 +167,10 @@ export const FootballPackCard = ({
       <button type="button" className={styles.cardName} onClick={() => openHandler(pack)}>
         {name}
       </button>
-      <FootballPackState
-        id={pack.id}
-        status={pack.status}
+      <FootballPackBuyState
+        pack={pack}
         teamId={teamId}
-        onClick={() => buyHandler(pack, teamId)}
-        price={formatCurrency(pack.price, 'KVX')}
-        lockedUntil={pack.lockedUntil}
+        onBuy={() => buyHandler(pack, teamId)}
         lockedUntilForAll={lockedUntilForAll}
       />
     </div>
@@ -259,13 +251,10 @@ const OpenedPack = ({
         />
       ))}
       <div className={styles.bottomBar}>
-        <FootballPackState
-          id={pack.id}
-          status={pack.status}
+        <FootballPackBuyState
+          pack={pack}
           teamId={pack.teamId}
-          onClick={() => buy(pack, pack.teamId)}
-          price={formatCurrency(pack.price, 'KVX')}
-          lockedUntil={pack.lockedUntil}
+          onBuy={() => buy(pack, pack.teamId)}
           lockedUntilForAll={lockedUntilForAll}
         />
       </div>
@@ -302,14 +291,8 @@ export const FootballPackList = ({
 }: FootballPackListProps) => {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
-  const { pathname, search } = useLocation();
   const purchase = useFootballPurchase();
-  const specialActions = useLoginRedirectActions(pathname, search);
-  const handleError = useErrorPopupHandler({
-    transPath: `${FOOTBALL_I18N}.errors.`,
-    specialActions,
-    unknownErrorTransPath: 'modals.error',
-  });
+  const handleError = useFootballShopErrors(`${FOOTBALL_I18N}.errors.`);
 
   const buy = useCallback(
     async (pack: FootballPack, teamId: number | null) => {

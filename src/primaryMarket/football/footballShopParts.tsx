@@ -12,20 +12,22 @@ import { useAppDispatch, useAppStore } from '../../core/store/hooks';
 import { getConfigContract } from '../../core/store/selectors/application';
 import { eosId, userKvxBalance } from '../../core/store/selectors/user';
 import { toStaticUrl } from '../../core/urls';
-import { formatNumber } from '../../core/utils/format';
+import { formatCurrency, formatNumber } from '../../core/utils/format';
 import { formatDurationShort } from '../../core/utils/time';
 import { AccessErrorCode } from '../../net/accessChecks';
 import { runWithCaptchaContext } from '../../net/captchaContext';
 import { CountdownText } from '../../shops/store/cards/CountdownText';
 import { Button } from '../../ui/buttons';
 import { useCaptchaPopup } from '../../ui/captcha/useCaptchaPopup';
-import { useConfirmationPopup } from '../../ui/errors';
+import { useConfirmationPopup, useErrorPopupHandler, useLoginRedirectActions } from '../../ui/errors';
+import { ItemListFilter } from '../../ui/filters/ItemListFilter';
 import { Loader } from '../../ui/loaders/Loader';
 import { useModalBuilder } from '../../ui/modals';
 import { EventTimerPhase } from '../eventPhases';
 import { setFootballLockedUntilEssentialAction } from './footballActions';
 import { FOOTBALL_I18N } from './footballRoutes';
-import { SaleStatus, type FootballPackItem } from './footballTypes';
+import { SaleStatus, type FootballPack, type FootballPackItem } from './footballTypes';
+import type { FilterSectionConfig } from '../../ui/filters/listFilter';
 import styles from './footballMarket.module.css';
 
 export const msOf = (time: string | number | null | undefined): number | null => {
@@ -156,6 +158,66 @@ export const PackCollage = ({
       ))}
     </button>
   );
+};
+
+/** A pack's buy button or state at the pack's price, with the pack's own lock. */
+export const FootballPackBuyState = ({
+  pack,
+  teamId,
+  onBuy,
+  lockedUntilForAll,
+}: {
+  pack: FootballPack;
+  teamId: number | null | undefined;
+  onBuy: () => void;
+  lockedUntilForAll?: string | number | null;
+}) => (
+  <FootballPackState
+    id={pack.id}
+    status={pack.status}
+    teamId={teamId}
+    onClick={onBuy}
+    price={formatCurrency(pack.price, 'KVX')}
+    lockedUntil={pack.lockedUntil}
+    lockedUntilForAll={lockedUntilForAll}
+  />
+);
+
+/** A shop's pack filter: search by name, sorted by price, its state kept for the shop's opened screens. */
+export const FootballPackFilter = ({
+  allPacks,
+  setFilteredPacks,
+  configsList,
+  cachingRoute,
+  placeholder,
+  hidden,
+}: {
+  allPacks: readonly FootballPack[];
+  setFilteredPacks: (packs: FootballPack[]) => void;
+  configsList: readonly FilterSectionConfig[];
+  cachingRoute: string;
+  placeholder?: string;
+  hidden?: boolean;
+}) => (
+  <div className={hidden ? styles.hidden : styles.filter}>
+    <ItemListFilter
+      allItems={allPacks}
+      setFilteredItems={setFilteredPacks}
+      configsList={configsList}
+      searchField="searchableName"
+      defaultSortingField="price"
+      cachingRoute={cachingRoute}
+      placeholder={placeholder}
+      className="football-primary-market"
+    />
+  </div>
+);
+
+/** The shop's error popups under its translation path; a guest's refusal leads to the sign-in. */
+export const useFootballShopErrors = (transPath: string) => {
+  const { pathname, search } = useLocation();
+  const specialActions = useLoginRedirectActions(pathname, search);
+  return useErrorPopupHandler({ transPath, specialActions, unknownErrorTransPath: 'modals.error' });
 };
 
 export const PackBanner = ({ bannerImage, lines }: { bannerImage: string; lines: string[] }) => (

@@ -1,33 +1,45 @@
-// Least form of the missions provider: it provides the missions context with no missions info
-// and the active mission with its setter, until the progression feature replaces this module
-// under the same name.
-import { useMemo, useState, type ReactNode } from 'react';
+// The missions provider of the root stack: the missions context's state and reducer, its one
+// `MissionsApi`, and the hooks that read the summary and set the active mission.
+import { useCallback, useMemo, useReducer, useState, type ReactNode } from 'react';
+import { deviceStorage } from '../../core/storage';
 import { MissionsContext, useMissionsContext, type MissionsContextValue } from '../missionsContext';
-
-export interface ActiveMission {
-  id: string | number;
-  steps?: unknown[];
-  [key: string]: unknown;
-}
-
-/** The missions context with the active mission that the root's mission overlay draws. */
-export type MissionsState = MissionsContextValue & {
-  activeMission?: ActiveMission | null;
-  setActiveMission?: (mission: ActiveMission | null) => void;
-};
+import { MissionsApi } from './missionsService';
+import {
+  INITIAL_MISSIONS_STATE,
+  fetchMissionsInfoSuccessAction,
+  missionsReducer,
+  setActiveMissionAction,
+} from './missionsReducer';
+import { INITIAL_AVAILABLE_MISSIONS, type Mission } from './missionTypes';
 
 export const MissionsProvider = ({ children }: { children?: ReactNode }) => {
-  const [activeMission, setActiveMission] = useState<ActiveMission | null>(null);
-  const value = useMemo<MissionsState>(() => ({ activeMission, setActiveMission }), [activeMission]);
+  const [state, dispatch] = useReducer(missionsReducer, INITIAL_MISSIONS_STATE);
+  const [Api] = useState(() => new MissionsApi());
+  const value = useMemo<MissionsContextValue>(() => ({ state, dispatch, Api }), [state, Api]);
   return <MissionsContext.Provider value={value}>{children}</MissionsContext.Provider>;
 };
 
-/** The active mission of the missions context, or none. */
-export const useActiveMission = (): ActiveMission | null =>
-  (useMissionsContext() as MissionsState).activeMission ?? null;
+/**
+ * A stable callback that reads the missions summary into the context. The first total seen on
+ * this device is kept under "initial_available_missions" and never overwritten.
+ */
+export const useFetchMissionsInfo = (): (() => Promise<void>) => {
+  const { dispatch, Api } = useMissionsContext();
+  return useCallback(async () => {
+    if (!Api.fetchMissionsInfo) return;
+    const info = await Api.fetchMissionsInfo();
+    if (info && !deviceStorage.getItem(INITIAL_AVAILABLE_MISSIONS)) {
+      deviceStorage.setItem(INITIAL_AVAILABLE_MISSIONS, String(info.availableMissionsTotal));
+    }
+    dispatch(fetchMissionsInfoSuccessAction(info));
+  }, [dispatch, Api]);
+};
 
-const noSetter = () => undefined;
+/** setActiveMission(mission): makes the mission the active one; without a mission clears it. */
+export const useSetActiveMission = (): ((mission?: Mission | null) => void) => {
+  const { dispatch } = useMissionsContext();
+  return useCallback((mission?: Mission | null) => dispatch(setActiveMissionAction(mission ?? undefined)), [dispatch]);
+};
 
-/** The setter of the active mission ("SET_ACTIVE_MISSION"); none outside the provider. */
-export const useSetActiveMission = (): ((mission: ActiveMission | null) => void) =>
-  (useMissionsContext() as MissionsState).setActiveMission ?? noSetter;
+/** The mission whose guided steps run, or null. */
+export const useActiveMission = (): Mission | null => useMissionsContext().state.activeMission ?? null;

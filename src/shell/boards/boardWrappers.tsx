@@ -1,6 +1,6 @@
 // Wrappers that adapt a board component to the director's contract: the board is shown with
 // the request's props and `onFinish`, and must call `onFinish` once when it is done.
-import { lazy, useEffect, type ComponentType } from 'react';
+import { lazy, useEffect, useRef, type ComponentType } from 'react';
 import { useAppSelector } from '../../core/store/hooks';
 import type { RootState } from '../../core/store/appStore';
 import { userLevelStatus } from '../../core/store/selectors/user';
@@ -35,6 +35,23 @@ export const withBoardItemProps = <P extends object>(Component: ComponentType<P>
   };
   WithBoardItemProps.displayName = `withBoardItemProps(${getDisplayName(Component as ComponentType<never>)})`;
   return WithBoardItemProps;
+};
+
+/**
+ * The board's one way out: `finishing(run)` gives a handler that runs `run` (if any), then finishes
+ * the board; only the first handler called does anything.
+ */
+export const useFinishOnce = (onFinish: () => void) => {
+  const finished = useRef(false);
+  return (run?: () => unknown) => () => {
+    if (finished.current) return;
+    finished.current = true;
+    try {
+      void run?.();
+    } finally {
+      onFinish();
+    }
+  };
 };
 
 const selectLevelStatus = (state: RootState) => userLevelStatus(state);

@@ -37,6 +37,7 @@ import { analyticsService } from '../../net/analyticsService';
 import { fetchUnseenBoxes } from '../../collectibles/curiosService';
 import { runRemote } from '../../core/store/runRemote';
 import { useMissionsContext, type MissionsInfo } from '../../progression/missionsContext';
+import { INITIAL_AVAILABLE_MISSIONS, MISSIONS_ROUTE } from '../../progression/missions/missionTypes';
 import { useRouterHistory } from '../../ui/errors/routerHistory';
 import { UserLevelStatus } from '../../core/enums';
 import { FTUE_MESSAGE_TYPE, readInAppMessageAction, type InAppMessage } from '../inAppMessages/inAppMessageActions';
@@ -45,7 +46,6 @@ import { loadBoxAssets, type BoxModelEntry } from './boxAssets';
 import type { BoardProps } from '../../ui/director/director';
 import type { SparkStreakBonusDetails } from '../../accounts/playerServiceTypes';
 import { appAction } from '../../core/store/appActions';
-import { MISSIONS_PATH } from '../widgets/MissionsButton';
 
 export { addPushTrigger } from '../../platform/nativeApp';
 
@@ -70,7 +70,7 @@ export interface TriggerProps {
 }
 
 /** Device-storage key of the first count of available missions seen. */
-export const INITIAL_AVAILABLE_MISSIONS = 'initial_available_missions';
+export { INITIAL_AVAILABLE_MISSIONS };
 export const WELCOME_PACK_STEP = 'welcome-pack';
 export const LEVEL_UP_DURING_FTUE_STEP = 'level-up-during-ftue';
 export const SETTINGS_PATH = '/settings';
@@ -459,13 +459,13 @@ export const useMissionCompletedBoard = (requestToShow: RequestToShow | null | u
 const selectPath = (state: RootState) => currentRoute(state) ?? '';
 
 export const MissionCompletedTrigger = ({ requestToShow }: TriggerProps) => {
-  const { missionsInfo } = useMissionsContext();
+  const { missionsInfo } = useMissionsContext().state;
   const path = useAppSelector(selectPath);
   const showBoard = useMissionCompletedBoard(requestToShow);
   const pathRef = useRef(path);
   pathRef.current = path;
   useEffect(() => {
-    if (!missionsInfo || pathRef.current.includes(MISSIONS_PATH)) return;
+    if (!missionsInfo || pathRef.current.includes(MISSIONS_ROUTE)) return;
     if (
       hasValue(missionsInfo.translationKeysOfAvailableForClaimMissions) ||
       hasValue(missionsInfo.translatedAvailableForClaimMissions)
@@ -491,7 +491,7 @@ export const AccountStateTrigger = ({ requestToShow }: TriggerProps) => {
   const rateDetails = useAppSelector(selectRateDetails);
   const pendingSteps = useAppSelector(getFtueSteps);
   const cryptoPayment = useAppSelector(isReceiveKvxFromCrypto);
-  const { missionsInfo } = useMissionsContext();
+  const { missionsInfo } = useMissionsContext().state;
 
   useRequestWhen(status === UserLevelStatus.LAPSED, () => requestToShow(BoardLabel.START_OVER_MODAL));
 

@@ -26,20 +26,14 @@ export const PlaceholderScreen = ({ name, match }: PlaceholderProps & { name: st
 /** The screens not built yet, by the name each route loads and shows. */
 const PLACEHOLDER_NAMES = [
   'Collections',
-  'CreateAvatar3DScene',
   'DevShopRouteWithHocs',
   'EnhancedCarPreviewRoute',
   'EnhancedPreviewScreenRoute',
   'EnhancedRCRoute',
-  'FindPlayerScreen',
   'LinkCodeScreen',
   'LiveEventScreen',
-  'MissionsBuyStepScreen',
-  'MissionsWithHocs',
   'NFTShopRouteContainer',
   'NewYearEvent',
-  'Referral',
-  'TreasureHuntsScreen',
 ] as const;
 
 export type PlaceholderName = (typeof PLACEHOLDER_NAMES)[number];

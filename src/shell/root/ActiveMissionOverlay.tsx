@@ -18,7 +18,7 @@ const MissionOverlay = () => {
       <ActiveMissionTutorial
         key={String(activeMission.id)}
         mission={activeMission}
-        clearMission={() => setActiveMission(null)}
+        clearMission={() => setActiveMission()}
       />
     </Suspense>
   );

@@ -95,7 +95,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   {
     id: '6',
     path: '/treasures/:treasureId?',
-    screen: placeholder('TreasureHuntsScreen'),
+    screen: onDemand(() => import('../../treasures/lobby/TreasureHuntLobby'), 'TreasureHuntLobby'),
   },
   {
     id: '7',
@@ -213,14 +213,14 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     path: '/missions',
     exact: true,
     isPrivate: true,
-    screen: placeholder('MissionsWithHocs'),
+    screen: onDemand(() => import('../../progression/missions/screen/MissionsScreen'), 'MissionsWithHocs'),
   },
   {
     id: '29',
     path: '/find-player',
     exact: true,
     isPrivate: true,
-    screen: placeholder('FindPlayerScreen'),
+    screen: onDemand(() => import('../../profile/community/FindPlayer'), 'FindPlayer'),
   },
   {
     id: '30',
@@ -280,7 +280,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     path: '/3d-avatar',
     exact: true,
     isPrivate: true,
-    screen: placeholder('CreateAvatar3DScene'),
+    screen: onDemand(() => import('../../profile/avatar3d/CreateAvatar3DScene'), 'CreateAvatar3DScene'),
   },
   {
     id: '44',
@@ -384,7 +384,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     id: '59',
     path: '/missions_buy_step',
     isPrivate: true,
-    screen: placeholder('MissionsBuyStepScreen'),
+    screen: onDemand(() => import('../../progression/missions/buyStep/MissionBuyStep'), 'MissionsBuyStepScreen'),
   },
   {
     id: '60',
@@ -418,7 +418,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     path: '/referral-program',
     exact: true,
     isPrivate: true,
-    screen: placeholder('Referral'),
+    screen: onDemand(() => import('../../profile/community/Referral'), 'Referral'),
   },
   {
     id: '65',

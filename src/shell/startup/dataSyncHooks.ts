@@ -335,7 +335,7 @@ export const useLanguageChangeRefresh: DataSyncHook = () => {
   const fetchFlows = useFetchFlows();
   const fetchMissionsInfo = useFetchMissionsInfo();
   const { state: flowsState } = useFlows();
-  const { missionsInfo } = useMissionsContext();
+  const { missionsInfo } = useMissionsContext().state;
   const isLogged = useAppSelector(isUserLogged);
   const hasFlows = Boolean(flowsState.flows?.length);
   const hasMissions = Boolean(missionsInfo);

@@ -26,6 +26,4 @@ export const loadMessagesCountAction = () => async (dispatch: AppDispatch) => {
 };
 export { getAvailableChallengesToCollectAction } from '../../progression/challenges/challengesActions';
 export { getStandardTreasureListAction } from '../../treasures/treasureActions';
-/** A callback that loads the missions info into the missions context. */
-export const useFetchMissionsInfo = (): (() => Promise<void>) => noMissionsFetch;
-const noMissionsFetch = async () => undefined;
+export { useFetchMissionsInfo } from '../../progression/missions/MissionsProvider';

@@ -2,19 +2,18 @@
 import { useNavigate } from 'react-router-dom';
 import { useMissionsContext } from '../../progression/missionsContext';
 import { IconButton } from '../../ui/buttons';
+import { MISSIONS_ROUTE } from '../../progression/missions/missionTypes';
 import styles from './Widgets.module.css';
 
-export const MISSIONS_PATH = '/missions';
-
 export const useNewMissionsAvailable = (): boolean =>
-  Boolean(useMissionsContext().missionsInfo?.areNewMissionsAvailable);
+  Boolean(useMissionsContext().state.missionsInfo?.areNewMissionsAvailable);
 
 export const MissionsButton = () => {
   const navigate = useNavigate();
   const hasNewMissions = useNewMissionsAvailable();
   return (
     <div className={styles.missions}>
-      <IconButton buttonType="missionButton" className="missions-button" onClick={() => navigate(MISSIONS_PATH)} />
+      <IconButton buttonType="missionButton" className="missions-button" onClick={() => navigate(MISSIONS_ROUTE)} />
       {hasNewMissions && <span className={styles.missionsDot} data-testid="missions-dot" />}
     </div>
   );

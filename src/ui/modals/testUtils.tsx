@@ -24,8 +24,11 @@ const Where = () => {
 };
 
 /** Renders the element inside the whole popup stack; `builder()` gives the operations. */
-export const renderWithBuilder = (element: ReactNode = null, initialPath = '/start') => {
-  const store = createAppStore();
+export const renderWithBuilder = (
+  element: ReactNode = null,
+  initialPath = '/start',
+  store: ReturnType<typeof createAppStore> = createAppStore(),
+) => {
   let builder: ModalBuilder | undefined;
   const Capture = () => {
     builder = useModalBuilder();

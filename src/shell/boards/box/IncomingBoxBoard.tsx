@@ -11,7 +11,7 @@ import { Loader } from '../../../ui/loaders';
 import { Modal, ModalBody, ModalFooter, ModalTextBlock, ModalType } from '../../../ui/modals';
 import { withMapManagerGuardHoc } from '../../../ui/wrappers/withMapManagerGuardHoc';
 import { startAnimationAction, stopAnimationAction } from '../../hud/hudActions';
-import type { DirectorBoardProps } from '../boardWrappers';
+import { useFinishOnce, type DirectorBoardProps } from '../boardWrappers';
 import { markAsSeenAction } from './boxActions';
 import { BoxUnboxingView } from './BoxUnboxingView';
 import styles from './IncomingBoxBoard.module.css';
@@ -144,16 +144,7 @@ export const IncomingBoxBoard = ({
   ...rest
 }: IncomingBoxBoardItemProps) => {
   const dispatch = useAppDispatch();
-  const finished = useRef(false);
-  const once = (run?: () => void) => () => {
-    if (finished.current) return;
-    finished.current = true;
-    try {
-      run?.();
-    } finally {
-      onFinish();
-    }
-  };
+  const once = useFinishOnce(onFinish);
   return (
     <GuardedBoard
       {...rest}

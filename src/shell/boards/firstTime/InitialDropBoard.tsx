@@ -16,7 +16,7 @@ import {
 import { getFtueLocationPropertyPrices, setFtueLocation } from '../../../properties/propertyRequestActions';
 import { Loader } from '../../../ui/loaders';
 import { useModalBuilder } from '../../../ui/modals';
-import type { DirectorBoardProps } from '../boardWrappers';
+import { useFinishOnce, type DirectorBoardProps } from '../boardWrappers';
 import { buildInitialDropPickerProps, isInitialDropStep, type InitialDropStepData } from './initialDrop';
 import { TutorialBoard, type TutorialStepData } from './TutorialBoard';
 
@@ -132,15 +132,6 @@ export const InitialDropBoardItem = ({
   onCompleteStep,
   ...rest
 }: DirectorBoardProps & InitialDropBoardProps) => {
-  const finished = useRef(false);
-  const finish = (run?: () => unknown) => () => {
-    if (finished.current) return;
-    finished.current = true;
-    try {
-      void run?.();
-    } finally {
-      onFinish();
-    }
-  };
+  const finish = useFinishOnce(onFinish);
   return <InitialDropBoard {...rest} onCompleteStep={finish(onCompleteStep)} onCannotShow={finish()} />;
 };

@@ -12,7 +12,7 @@ import { mapManager } from '../../../map/mapManager';
 import { SwipeTutorialModal } from '../../../onboarding/help/SwipeTutorialModal';
 import { SwipeTutorialModalWithoutSkip } from '../../../onboarding/help/SwipeTutorialModalWithoutSkip';
 import type { TutorialSlide } from '../../../onboarding/help/helpServiceTypes';
-import type { DirectorBoardProps } from '../boardWrappers';
+import { useFinishOnce, type DirectorBoardProps } from '../boardWrappers';
 
 export const TUTORIAL_CLOSE_PAUSE_MS = 500;
 export const TUTORIAL_FLIGHT_MS = 1000;
@@ -100,15 +100,6 @@ export const TutorialBoard = ({ stepData, onCompleteStep, onCannotShow }: Tutori
 
 /** "FTUE_TUTORIAL_BOARD": completing the step also finishes the board. */
 export const TutorialBoardItem = ({ onFinish, onCompleteStep, ...rest }: DirectorBoardProps & TutorialBoardProps) => {
-  const finished = useRef(false);
-  const finish = (run?: () => unknown) => () => {
-    if (finished.current) return;
-    finished.current = true;
-    try {
-      void run?.();
-    } finally {
-      onFinish();
-    }
-  };
+  const finish = useFinishOnce(onFinish);
   return <TutorialBoard {...rest} onCompleteStep={finish(onCompleteStep)} onCannotShow={finish()} />;
 };

@@ -115,8 +115,13 @@ describe('buildInitialDropPickerProps', () => {
     });
   });
 
-  it('gives the picker no image when the step has none; a step needs content and a location list', () => {
+  it('gives the picker no image when the step or a city has none; a step needs content and a location list', () => {
     expect(buildInitialDropPickerProps({ content: { text: 'x' }, locations: [] }, []).imageSrc).toBeUndefined();
+    const [city] = buildInitialDropPickerProps(
+      { content: {}, locations: [{ city: { id: 4, name: 'Bare' } }] },
+      [],
+    ).cities;
+    expect(city.image).toBeUndefined();
     expect(isInitialDropStep(step)).toBe(true);
     expect(isInitialDropStep({ content: {}, locations: {} })).toBe(false);
     expect(isInitialDropStep({ locations: [] })).toBe(false);

@@ -41,7 +41,8 @@ export const buildInitialDropPickerProps = (
       name: city.name,
       minPropertyPrice: price ? price.minimumPrice : 0,
       id: city.id,
-      image: `${base}${city.image ?? ''}`,
+      // A city without a picture draws none, rather than asking the static host for its root.
+      image: city.image ? `${base}${city.image}` : undefined,
       isSoldOut: price ? price.isSoldOut : false,
       canPurchase: price ? price.canPurchase : false,
       tier: price ? price.tier : null,

@@ -20,7 +20,6 @@ import {
 import { currentUserId, eosId, isUserLogged, userKvxBalance, userLevel } from '../../../core/store/selectors/user';
 import { formatCurrency } from '../../../core/utils/format';
 import { isMobile } from '../../../core/utils/device';
-import { getUserKvxBalanceAction } from '../../../accounts/userLoadActions';
 import { EosService } from '../../../chain/EosService';
 import { sendSignedTransaction } from '../../../chain/sendSignedTransaction';
 import { analyticsService } from '../../../net/analyticsService';
@@ -258,9 +257,6 @@ export const StoreScreen = ({ handleError, registerForPromo: register, onClose, 
                 STORE_DUPLICATE_REFUSALS,
               );
               if (sent.answer) setExpirationTime(option.id, msOf(sent.answer.cooldownTimeExpiration));
-              // The new balance is pushed on the event socket; it is read from the chain as well, so
-              // that a push missed while the connection was away does not leave the old one shown.
-              void dispatchApp(getUserKvxBalanceAction(false));
               history.push(StoreScreenPath.SUCCESS_MESSAGE);
             },
             isNeedPurchaseCaptcha(state),
@@ -286,7 +282,6 @@ export const StoreScreen = ({ handleError, registerForPromo: register, onClose, 
     },
     [
       dispatch,
-      dispatchApp,
       handleError,
       handleNativeStorePayment,
       history,
