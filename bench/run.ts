@@ -39,6 +39,8 @@ import { runFlowsBench } from './flows.bench';
 import { runChatUnreadBench } from './chatUnread.bench';
 import { runMessageCenterBench } from './messageCenter.bench';
 import { runProfilePictureBench } from './profilePicture.bench';
+import { runMissionsBench } from './missions.bench';
+import { runCommunityBench } from './community.bench';
 
 const benches: Array<[string, () => void | Promise<void>]> = [
   ['store', runStoreBench],
@@ -78,7 +80,9 @@ const benches: Array<[string, () => void | Promise<void>]> = [
   ['flows', runFlowsBench],
   ['chatUnread', runChatUnreadBench],
   ['messageCenter', runMessageCenterBench],
+  ['missions', runMissionsBench],
   ['profilePicture', runProfilePictureBench],
+  ['community', runCommunityBench],
   ['eligibleCurios', runEligibleCuriosBench],
 ];
 

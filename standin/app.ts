@@ -43,6 +43,7 @@ import { gridleyMarketControlRoute, gridleyMarketService } from './services/grid
 import { footballMarketControlRoute, footballMarketService } from './services/footballMarket';
 import { sendsService } from './services/sends';
 import { treasureEventsService } from './services/treasureEvents';
+import { treasurePaidService } from './services/treasurePaid';
 import { treasuresControlRoute, treasuresService } from './services/treasures';
 import { flowsAutoplayByDefault, flowsControlRoute, flowsPreloadService, flowsService } from './services/flows';
 import { showTreasuresByDefault } from './services/treasureWorld';
@@ -212,7 +213,7 @@ const servicesByPrefix = (): Record<string, RequestHandler[]> => ({
   '/avatar-creator': [avatarCreatorService()],
   '/voting': [votingService()],
   '/football': [footballItemsService(), stadiumPinsService('football'), footballMarketService()],
-  '/treasures': [sendsService(), treasuresService(), treasureEventsService()],
+  '/treasures': [sendsService(), treasuresService(), treasureEventsService(), treasurePaidService()],
   '/static': [flowsPreloadService(), staticFilesService()],
   '/vendors': [paymentVendorsService(), placesVendorService()],
   '/assets-search': [assetsSearchService()],

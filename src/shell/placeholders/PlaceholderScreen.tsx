@@ -34,11 +34,8 @@ const PLACEHOLDER_NAMES = [
   'EnhancedRCRoute',
   'LinkCodeScreen',
   'LiveEventScreen',
-  'MissionsBuyStepScreen',
-  'MissionsWithHocs',
   'NFTShopRouteContainer',
   'NewYearEvent',
-  'TreasureHuntsScreen',
 ] as const;
 
 export type PlaceholderName = (typeof PLACEHOLDER_NAMES)[number];

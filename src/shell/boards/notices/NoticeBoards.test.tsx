@@ -249,7 +249,7 @@ describe('TreasureSpawnBoard', () => {
     const onFinish = vi.fn();
     render(wrap(store, <TreasureSpawnBoard onFinish={onFinish} />));
     expect(screen.getByTestId('spawn-treasure-modal').dataset.modalType).toBe('expired');
-    await act(async () => fireEvent.click(screen.getByRole('button')));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: /close/i })));
     expect(dismiss).toHaveBeenCalledTimes(1);
     expect((store.getState().treasures.standard as { show_modal?: boolean }).show_modal).toBe(false);
     expect(onFinish).toHaveBeenCalled();
