@@ -1,6 +1,7 @@
 // `npm run bench`: runs every benchmark and prints its figures. `npm run bench -- startup map`
 // runs only those whose names contain one of the given words.
 import { runStoreBench } from './store.bench';
+import { runChallengesBench } from './challenges.bench';
 import { runEligibleCuriosBench } from './eligibleCurios.bench';
 import { runStartupBench } from './startup.bench';
 import { runStartChunkBench } from './startChunk.bench';
@@ -33,6 +34,7 @@ import { runVenturePropertiesBench } from './ventureProperties.bench';
 import { runPrimaryMarketBench } from './primaryMarket.bench';
 import { runFootballShopBench } from './footballShop.bench';
 import { runRewardFramesBench } from './rewardFrames.bench';
+import { runLiveShowsBench } from './liveShows.bench';
 import { runTravelOverlayBench } from './travelOverlay.bench';
 import { runPlantQueueBench } from './plantQueue.bench';
 import { runFlowsBench } from './flows.bench';
@@ -75,6 +77,7 @@ const benches: Array<[string, () => void | Promise<void>]> = [
   ['primaryMarket', runPrimaryMarketBench],
   ['footballShop', runFootballShopBench],
   ['rewardFrames', runRewardFramesBench],
+  ['liveShows', runLiveShowsBench],
   ['travelOverlay', runTravelOverlayBench],
   ['plantQueue', runPlantQueueBench],
   ['flows', runFlowsBench],
@@ -84,6 +87,7 @@ const benches: Array<[string, () => void | Promise<void>]> = [
   ['profilePicture', runProfilePictureBench],
   ['community', runCommunityBench],
   ['eligibleCurios', runEligibleCuriosBench],
+  ['challenges', runChallengesBench],
 ];
 
 const wanted = process.argv.slice(2).map((word) => word.toLowerCase());

@@ -25,17 +25,13 @@ export const PlaceholderScreen = ({ name, match }: PlaceholderProps & { name: st
 
 /** The screens not built yet, by the name each route loads and shows. */
 const PLACEHOLDER_NAMES = [
-  'ChallengeDetailsScreen',
-  'ChallengesListScreen',
   'Collections',
   'DevShopRouteWithHocs',
   'EnhancedCarPreviewRoute',
   'EnhancedPreviewScreenRoute',
   'EnhancedRCRoute',
   'LinkCodeScreen',
-  'LiveEventScreen',
   'NFTShopRouteContainer',
-  'NewYearEvent',
 ] as const;
 
 export type PlaceholderName = (typeof PLACEHOLDER_NAMES)[number];
