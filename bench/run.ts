@@ -33,6 +33,7 @@ import { runVenturePropertiesBench } from './ventureProperties.bench';
 import { runPrimaryMarketBench } from './primaryMarket.bench';
 import { runFootballShopBench } from './footballShop.bench';
 import { runRewardFramesBench } from './rewardFrames.bench';
+import { runLiveShowsBench } from './liveShows.bench';
 import { runTravelOverlayBench } from './travelOverlay.bench';
 import { runPlantQueueBench } from './plantQueue.bench';
 import { runFlowsBench } from './flows.bench';
@@ -75,6 +76,7 @@ const benches: Array<[string, () => void | Promise<void>]> = [
   ['primaryMarket', runPrimaryMarketBench],
   ['footballShop', runFootballShopBench],
   ['rewardFrames', runRewardFramesBench],
+  ['liveShows', runLiveShowsBench],
   ['travelOverlay', runTravelOverlayBench],
   ['plantQueue', runPlantQueueBench],
   ['flows', runFlowsBench],

@@ -304,7 +304,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     id: '47',
     path: '/event/:eventKey',
     isPrivate: true,
-    screen: placeholder('LiveEventScreen'),
+    screen: onDemand(() => import('../liveEvents/EventAnimationScreen'), 'EventAnimationScreen'),
   },
   {
     id: '48',
