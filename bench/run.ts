@@ -34,6 +34,7 @@ import { runPrimaryMarketBench } from './primaryMarket.bench';
 import { runFootballShopBench } from './footballShop.bench';
 import { runRewardFramesBench } from './rewardFrames.bench';
 import { runTravelOverlayBench } from './travelOverlay.bench';
+import { runTreasureLobbyBench } from './treasureLobby.bench';
 import { runPlantQueueBench } from './plantQueue.bench';
 import { runFlowsBench } from './flows.bench';
 import { runChatUnreadBench } from './chatUnread.bench';
@@ -74,6 +75,7 @@ const benches: Array<[string, () => void | Promise<void>]> = [
   ['footballShop', runFootballShopBench],
   ['rewardFrames', runRewardFramesBench],
   ['travelOverlay', runTravelOverlayBench],
+  ['treasureLobby', runTreasureLobbyBench],
   ['plantQueue', runPlantQueueBench],
   ['flows', runFlowsBench],
   ['chatUnread', runChatUnreadBench],
