@@ -33,6 +33,7 @@ import { runVenturePropertiesBench } from './ventureProperties.bench';
 import { runPrimaryMarketBench } from './primaryMarket.bench';
 import { runFootballShopBench } from './footballShop.bench';
 import { runRewardFramesBench } from './rewardFrames.bench';
+import { runLiveShowsBench } from './liveShows.bench';
 import { runTravelOverlayBench } from './travelOverlay.bench';
 import { runTreasureLobbyBench } from './treasureLobby.bench';
 import { runPlantQueueBench } from './plantQueue.bench';
@@ -40,6 +41,8 @@ import { runFlowsBench } from './flows.bench';
 import { runChatUnreadBench } from './chatUnread.bench';
 import { runMessageCenterBench } from './messageCenter.bench';
 import { runProfilePictureBench } from './profilePicture.bench';
+import { runMissionsBench } from './missions.bench';
+import { runCommunityBench } from './community.bench';
 
 const benches: Array<[string, () => void | Promise<void>]> = [
   ['store', runStoreBench],
@@ -74,13 +77,16 @@ const benches: Array<[string, () => void | Promise<void>]> = [
   ['primaryMarket', runPrimaryMarketBench],
   ['footballShop', runFootballShopBench],
   ['rewardFrames', runRewardFramesBench],
+  ['liveShows', runLiveShowsBench],
   ['travelOverlay', runTravelOverlayBench],
   ['treasureLobby', runTreasureLobbyBench],
   ['plantQueue', runPlantQueueBench],
   ['flows', runFlowsBench],
   ['chatUnread', runChatUnreadBench],
   ['messageCenter', runMessageCenterBench],
+  ['missions', runMissionsBench],
   ['profilePicture', runProfilePictureBench],
+  ['community', runCommunityBench],
   ['eligibleCurios', runEligibleCuriosBench],
 ];
 

@@ -29,6 +29,7 @@ import {
   mountStadiumReads,
   openEventOf,
   refuse,
+  registrationOf,
 } from './sportMarketViews';
 
 const world = (): FootballMarketWorld => state.footballMarket;
@@ -222,17 +223,9 @@ export const footballMarketService = () => {
     const who = marketBuyer(req, res);
     if (!who) return;
     withCaptcha(req, res, 'registrationInFootballPrimaryMarket', () => {
-      const { gameId, teamId } = (req.body ?? {}) as { gameId?: unknown; teamId?: unknown };
-      const event = [...world().events.values()].find((candidate) => candidate.gameId === gameId && !candidate.closed);
-      const game = event && gameOf(event);
-      if (!event || !game) {
-        refuse(res, 404, 'event_not_found');
-        return;
-      }
-      if (teamId !== game.homeTeam.id && teamId !== game.awayTeam.id) {
-        refuse(res, 400, 'team_not_in_game');
-        return;
-      }
+      const registration = registrationOf(world(), req, res);
+      if (!registration) return;
+      const { event, game, teamId } = registration;
       const now = Date.now();
       const { registrationStartedAt, registrationFinishedAt } = event.timers;
       if ((registrationStartedAt ?? Infinity) > now || now >= (registrationFinishedAt ?? 0)) {

@@ -23,6 +23,7 @@ import {
   mountStadiumReads,
   openEventOf,
   refuse,
+  registrationOf,
 } from './sportMarketViews';
 
 const world = (): GridleyMarketWorld => state.gridleyMarket;
@@ -135,17 +136,9 @@ export const gridleyMarketService = () => {
       refuse(res, 403, 'user_in_jail');
       return;
     }
-    const { gameId, teamId } = (req.body ?? {}) as { gameId?: unknown; teamId?: unknown };
-    const event = [...world().events.values()].find((candidate) => candidate.gameId === gameId && !candidate.closed);
-    const game = event && gameOfEvent(event);
-    if (!event || !game) {
-      refuse(res, 404, 'event_not_found');
-      return;
-    }
-    if (teamId !== game.homeTeam.id && teamId !== game.awayTeam.id) {
-      refuse(res, 400, 'team_not_in_game');
-      return;
-    }
+    const registration = registrationOf(world(), req, res);
+    if (!registration) return;
+    const { event, teamId } = registration;
     if (teamId === event.inactiveTeamId) {
       refuse(res, 400, 'team_not_in_event');
       return;

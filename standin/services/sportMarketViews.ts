@@ -67,6 +67,25 @@ export const countsOf = <E extends SportMarketEvent>(world: SportMarketWorld<E>,
   return counts;
 };
 
+/**
+ * The registration a body asks for: the open event of its game and the side, one of the game's
+ * two teams. Refused (after answering) when there is no such event or the side plays elsewhere.
+ */
+export const registrationOf = <E extends SportMarketEvent>(world: SportMarketWorld<E>, req: Request, res: Response) => {
+  const { gameId, teamId } = (req.body ?? {}) as { gameId?: unknown; teamId?: unknown };
+  const event = [...world.events.values()].find((candidate) => candidate.gameId === gameId && !candidate.closed);
+  const game = event && gameOfEvent(world, event);
+  if (!event || !game) {
+    refuse(res, 404, 'event_not_found');
+    return undefined;
+  }
+  if (teamId !== game.homeTeam.id && teamId !== game.awayTeam.id) {
+    refuse(res, 400, 'team_not_in_game');
+    return undefined;
+  }
+  return { event, game, teamId: teamId as number };
+};
+
 /** The first event not closed whose game is on the team's schedule. */
 export const openEventOf = <E extends SportMarketEvent>(world: SportMarketWorld<E>, teamId: number) => {
   const games = world.schedules.get(teamId) ?? [];

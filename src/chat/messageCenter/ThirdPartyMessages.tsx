@@ -137,25 +137,25 @@ const checkRequestActions = (metadata: ThirdPartyMetadata) => {
 
 const SIGNING_ERROR = () => new FrontendError('Signing transaction error.', FrontendErrorCode.EOS_TRANSACTION_BUILD);
 
-const ESCROW_LIST: readonly string[] = [
+/** The refusals every answer to an outside app's request shows as they are. */
+const ANSWER_REFUSALS: readonly string[] = [
   ServerErrorMessage.USER_IN_JAIL,
   ServerErrorMessage.ACCEPT_TRANSACTION_DENIED,
   ServerErrorMessage.APP_STATUS_SHOULD_BE_ACTIVE,
   ServerErrorMessage.APP_SHOULD_BE_CONNECTED_WITH_USER,
   ServerErrorMessage.TRANSACTION_IS_NOT_ABLE_TO_BE_REJECTED,
   ServerErrorMessage.TRANSACTION_IS_NOT_ABLE_TO_BE_ACCEPTED,
+];
+
+const ESCROW_LIST: readonly string[] = [
+  ...ANSWER_REFUSALS,
   ServerErrorMessage.NFT_IS_CURRENTLY_LOCKED_BY_NFT_SWAP,
   ServerErrorMessage.NFT_IS_CURRENTLY_LOCKED_BY_NFT_SHOP,
   ServerErrorMessage.NFT_IS_CURRENTLY_LOCKED_BY_THIRD_PARTY_ESCROW,
 ];
 
 const TOURNAMENT_LIST: readonly string[] = [
-  ServerErrorMessage.USER_IN_JAIL,
-  ServerErrorMessage.ACCEPT_TRANSACTION_DENIED,
-  ServerErrorMessage.APP_STATUS_SHOULD_BE_ACTIVE,
-  ServerErrorMessage.APP_SHOULD_BE_CONNECTED_WITH_USER,
-  ServerErrorMessage.TRANSACTION_IS_NOT_ABLE_TO_BE_REJECTED,
-  ServerErrorMessage.TRANSACTION_IS_NOT_ABLE_TO_BE_ACCEPTED,
+  ...ANSWER_REFUSALS,
   ServerErrorMessage.RUMBLE_TOURNAMENT_INVALID_STATUS,
   ServerErrorMessage.RUMBLE_TOURNAMENT_MISSING_PARTICIPANT_TRANSACTION,
   ServerErrorMessage.RUMBLE_TOURNAMENT_PARTICIPANT_INVALID_STATUS,

@@ -163,6 +163,9 @@ export const changeActiveExplorerAction = (choice: AvatarChoice) =>
 // ---------------------------------------------------------------------------------------------
 // Teleports
 
+/** Hands a teleport answer to the map: it plays the player's teleport to the answer's point. */
+export const confirmExplorerTeleporatationSuccessAction = appAction(types.CONFIRM_EXPLORER_TELEPORATATION_SUCCESS);
+
 const serverMessageOf = (error: unknown): string => {
   if (error instanceof ApiError) {
     const message = (error.json as { message?: unknown } | undefined)?.message;

@@ -1,6 +1,6 @@
 // The last slide of the referral program: the players who joined with the player's link, loaded
 // a page at a time as the player scrolls.
-import { useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Link } from 'react-router-dom';
 import { REFERRALS_PAGE_SIZE } from '../../core/constants';
@@ -22,7 +22,8 @@ const pictureOf = (avatar: InvitedUser['avatar']) => (typeof avatar === 'string'
 const colourOf = (colour: InvitedUser['avatar_color']) =>
   typeof colour === 'string' ? colour : (colour?.color ?? '#ffffff');
 
-export const InvitedUserRow = ({ item, style }: VirtualListRowProps<InvitedUser>) => {
+// Rows redraw only when their player changes: a new page leaves the drawn ones alone.
+export const InvitedUserRow = memo(function InvitedUserRow({ item, style }: VirtualListRowProps<InvitedUser>) {
   const { t } = useTranslation();
   const levels = useAppSelector(userLevels) as Record<string, { name?: string }> | undefined;
   const levelName = levels?.[String(item.lvl ?? 0)]?.name ?? t(`${KEY}level`, { lvl: item.lvl ?? 0 });
@@ -48,7 +49,7 @@ export const InvitedUserRow = ({ item, style }: VirtualListRowProps<InvitedUser>
       </div>
     </div>
   );
-};
+});
 
 const rowKey = (user: InvitedUser) => String(user.id);
 

@@ -213,7 +213,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     path: '/missions',
     exact: true,
     isPrivate: true,
-    screen: placeholder('MissionsWithHocs'),
+    screen: onDemand(() => import('../../progression/missions/screen/MissionsScreen'), 'MissionsWithHocs'),
   },
   {
     id: '29',
@@ -304,7 +304,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     id: '47',
     path: '/event/:eventKey',
     isPrivate: true,
-    screen: placeholder('LiveEventScreen'),
+    screen: onDemand(() => import('../liveEvents/EventAnimationScreen'), 'EventAnimationScreen'),
   },
   {
     id: '48',
@@ -384,7 +384,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     id: '59',
     path: '/missions_buy_step',
     isPrivate: true,
-    screen: placeholder('MissionsBuyStepScreen'),
+    screen: onDemand(() => import('../../progression/missions/buyStep/MissionBuyStep'), 'MissionsBuyStepScreen'),
   },
   {
     id: '60',
