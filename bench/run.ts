@@ -1,6 +1,7 @@
 // `npm run bench`: runs every benchmark and prints its figures. `npm run bench -- startup map`
 // runs only those whose names contain one of the given words.
 import { runStoreBench } from './store.bench';
+import { runChallengesBench } from './challenges.bench';
 import { runEligibleCuriosBench } from './eligibleCurios.bench';
 import { runStartupBench } from './startup.bench';
 import { runStartChunkBench } from './startChunk.bench';
@@ -88,6 +89,7 @@ const benches: Array<[string, () => void | Promise<void>]> = [
   ['profilePicture', runProfilePictureBench],
   ['community', runCommunityBench],
   ['eligibleCurios', runEligibleCuriosBench],
+  ['challenges', runChallengesBench],
 ];
 
 const wanted = process.argv.slice(2).map((word) => word.toLowerCase());

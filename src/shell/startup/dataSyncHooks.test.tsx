@@ -161,6 +161,7 @@ describe('resume handling', () => {
     });
     expect(dispatched().filter((type) => type !== 'UPDATE_SOCKET_CONNECTION_VERSION')).toEqual([
       'CHECK_MAINTENANCE',
+      'GET_AVAILABLE_CHALLENGE_TO_COLLECT_REQUEST',
       'IN_APP_MESSAGES',
       'APP_RATING',
       'SERVER_TIME',
