@@ -200,13 +200,13 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     id: '26',
     path: '/challenges/:id',
     exact: true,
-    screen: placeholder('ChallengeDetailsScreen'),
+    screen: onDemand(() => import('../../progression/challenges/ChallengeDetailsScreen'), 'ChallengeDetailsScreen'),
   },
   {
     id: '27',
     path: '/challenges',
     exact: true,
-    screen: placeholder('ChallengesListScreen'),
+    screen: onDemand(() => import('../../progression/challenges/ChallengesScreen'), 'ChallengesScreen'),
   },
   {
     id: '28',
