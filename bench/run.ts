@@ -36,6 +36,7 @@ import { runFootballShopBench } from './footballShop.bench';
 import { runRewardFramesBench } from './rewardFrames.bench';
 import { runLiveShowsBench } from './liveShows.bench';
 import { runTravelOverlayBench } from './travelOverlay.bench';
+import { runTreasureLobbyBench } from './treasureLobby.bench';
 import { runPlantQueueBench } from './plantQueue.bench';
 import { runFlowsBench } from './flows.bench';
 import { runChatUnreadBench } from './chatUnread.bench';
@@ -79,6 +80,7 @@ const benches: Array<[string, () => void | Promise<void>]> = [
   ['rewardFrames', runRewardFramesBench],
   ['liveShows', runLiveShowsBench],
   ['travelOverlay', runTravelOverlayBench],
+  ['treasureLobby', runTreasureLobbyBench],
   ['plantQueue', runPlantQueueBench],
   ['flows', runFlowsBench],
   ['chatUnread', runChatUnreadBench],
