@@ -1,6 +1,7 @@
 // `npm run bench`: runs every benchmark and prints its figures. `npm run bench -- startup map`
 // runs only those whose names contain one of the given words.
 import { runStoreBench } from './store.bench';
+import { runChallengesBench } from './challenges.bench';
 import { runEligibleCuriosBench } from './eligibleCurios.bench';
 import { runStartupBench } from './startup.bench';
 import { runStartChunkBench } from './startChunk.bench';
@@ -35,6 +36,7 @@ import { runFootballShopBench } from './footballShop.bench';
 import { runRewardFramesBench } from './rewardFrames.bench';
 import { runLiveShowsBench } from './liveShows.bench';
 import { runTravelOverlayBench } from './travelOverlay.bench';
+import { runTreasureLobbyBench } from './treasureLobby.bench';
 import { runPlantQueueBench } from './plantQueue.bench';
 import { runFlowsBench } from './flows.bench';
 import { runChatUnreadBench } from './chatUnread.bench';
@@ -78,6 +80,7 @@ const benches: Array<[string, () => void | Promise<void>]> = [
   ['rewardFrames', runRewardFramesBench],
   ['liveShows', runLiveShowsBench],
   ['travelOverlay', runTravelOverlayBench],
+  ['treasureLobby', runTreasureLobbyBench],
   ['plantQueue', runPlantQueueBench],
   ['flows', runFlowsBench],
   ['chatUnread', runChatUnreadBench],
@@ -86,6 +89,7 @@ const benches: Array<[string, () => void | Promise<void>]> = [
   ['profilePicture', runProfilePictureBench],
   ['community', runCommunityBench],
   ['eligibleCurios', runEligibleCuriosBench],
+  ['challenges', runChallengesBench],
 ];
 
 const wanted = process.argv.slice(2).map((word) => word.toLowerCase());

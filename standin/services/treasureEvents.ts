@@ -100,23 +100,40 @@ export const treasureEventsService = () => {
     // The treasures lie in the first city; the others have only their events and standard tiers.
     const placed = cityId === 1 ? placedTreasures() : [];
     const standard = standardEntries();
+    const now = Date.now();
+    const extra = Array.from({ length: cityId === 1 ? world.extraCards : 0 }, (_unused, index) => ({
+      name: `cooling${index}`,
+      color: index % 2 ? '#3fbf7f' : '#2f80c8',
+      image: 'chest',
+      is_locked: false,
+      is_recharging: false,
+      is_on_cooldown: true,
+      is_riot_mode: false,
+      started_at: new Date(now).toISOString(),
+      expired_at: new Date(now + 3_600_000 + index * 60_000).toISOString(),
+      discovery_type: 'box',
+      arrow_name: 'box',
+    }));
     res.json({
-      treasures: placed.map((treasure) => {
-        const mine = playerTreasure(userId, treasure.id);
-        return {
-          name: treasure.type,
-          color: treasure.color,
-          image: treasure.image,
-          is_locked: Boolean(mine.lockedAt && !mine.collected),
-          is_recharging: Boolean(mine.collected),
-          is_on_cooldown: false,
-          is_riot_mode: riotState(cityId).isRiotModeActive,
-          started_at: new Date(world.startedAt).toISOString(),
-          expired_at: null,
-          discovery_type: treasure.type,
-          arrow_name: treasure.type,
-        };
-      }),
+      treasures: [
+        ...placed.map((treasure) => {
+          const mine = playerTreasure(userId, treasure.id);
+          return {
+            name: treasure.type,
+            color: treasure.color,
+            image: treasure.image,
+            is_locked: Boolean(mine.lockedAt && !mine.collected),
+            is_recharging: Boolean(mine.collected),
+            is_on_cooldown: false,
+            is_riot_mode: riotState(cityId).isRiotModeActive,
+            started_at: new Date(world.startedAt).toISOString(),
+            expired_at: null,
+            discovery_type: treasure.type,
+            arrow_name: treasure.type,
+          };
+        }),
+        ...extra,
+      ],
       hunters_count: activeHunters().length,
       standard: standard.find((entry) => entry.show_modal) ?? null,
       standard_treasures: standard,
@@ -196,7 +213,8 @@ export const treasureEventsService = () => {
       refuse(res, 'not_registered', 403);
       return;
     }
-    res.json({ help_type: event.help_type, image: event.image, clues: event.clues });
+    // The clue record names its pictures with their extension.
+    res.json({ help_type: event.help_type, image: `${event.image}.png`, clues: event.clues });
   });
 
   router.get('/riot-mode', (req, res) => {

@@ -129,6 +129,8 @@ export const payOnce = (
   res.json(answer);
 };
 
+const practiceTime = (own: number) => treasureWorld().practiceTime ?? own;
+
 const practiceById = (id: unknown) => fixture().practice.find((practice) => practice.id === id);
 
 const usernameOf = (userId: string) => state.chain.players.find((player) => player.id === userId)?.username ?? userId;
@@ -140,7 +142,7 @@ const newPracticeGame = (userId: string, practiceId: string): { id: string; game
   const bin = signBin({
     id,
     seed: (practice.seed ^ Math.floor(Math.random() * 2 ** 32)) >>> 0,
-    time: practice.time,
+    time: practiceTime(practice.time),
     unit: practice.unit,
     cap: practice.cap,
     ...PINATA_PICTURE,
@@ -204,7 +206,7 @@ export const treasurePaidService = () => {
     payOnce(req, res, practice.price, { kind: 'practice', id: practice.id }, () => {
       const { id, game } = newPracticeGame(userId, practice.id);
       treasureWorld().practiceGames.set(id, game);
-      return { id, time: practice.time, bin: game.bin };
+      return { id, time: practiceTime(practice.time), bin: game.bin };
     });
   });
 

@@ -94,8 +94,12 @@ export interface TreasureWorld {
   practiceGames: Map<string, PracticeGame>;
   /** The best practice score of each pinata, by practice id. */
   practiceLeaders: Map<string, { reward: number; username: string }>;
-  /** History rows a test added in front of the found treasures' rows. */
+  /** History rows a test added behind the found treasures' rows. */
   extraHistory: Record<string, unknown>[];
+  /** Cooling treasure cards a test added to the first city's list, each with a running countdown. */
+  extraCards: number;
+  /** A test's game length of every practice pinata, seconds. */
+  practiceTime?: number;
 }
 
 export interface PracticeGame {

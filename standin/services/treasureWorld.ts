@@ -40,6 +40,7 @@ export const makeTreasureWorld = (): TreasureWorld => ({
   practiceGames: new Map(),
   practiceLeaders: new Map(),
   extraHistory: [],
+  extraCards: 0,
 });
 
 /** How far along the walk the treasures lie, in degrees of longitude past its start. */

@@ -387,6 +387,17 @@ export const treasuresControlRoute = () => {
     const world = treasureWorld();
     res.json({ payments: world.payments, fees: world.fees, treasures: placedTreasures() });
   });
+  // { count }: that many cooling cards, each with its countdown, in the first city's list.
+  router.post('/treasures/cards', (req, res) => {
+    treasureWorld().extraCards = Math.max(0, Math.min(200, Number((req.body as { count?: unknown }).count) || 0));
+    res.json({ ok: true });
+  });
+  // { time }: the game length of every practice pinata, seconds (none: each its own).
+  router.post('/treasures/practice', (req, res) => {
+    const time = Number((req.body as { time?: unknown }).time);
+    treasureWorld().practiceTime = time > 0 ? time : undefined;
+    res.json({ ok: true });
+  });
   // { count }: that many history rows of other finders behind the found treasures' rows.
   router.post('/treasures/history', (req, res) => {
     const count = Math.max(0, Math.min(5000, Number((req.body as { count?: unknown }).count) || 0));

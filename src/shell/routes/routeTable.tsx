@@ -137,7 +137,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   {
     id: '13',
     path: '/leaderboards/:id',
-    screen: onDemand(() => import('../../chain/leaderboards/LeaderboardDetailsScreen'), 'LeaderboardDetailsScreen'),
+    screen: onDemand(() => import('../../progression/leaderboards/NominationDetailsScreen'), 'NominationDetailsScreen'),
   },
   {
     id: '14',
@@ -200,13 +200,13 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     id: '26',
     path: '/challenges/:id',
     exact: true,
-    screen: placeholder('ChallengeDetailsScreen'),
+    screen: onDemand(() => import('../../progression/challenges/ChallengeDetailsScreen'), 'ChallengeDetailsScreen'),
   },
   {
     id: '27',
     path: '/challenges',
     exact: true,
-    screen: placeholder('ChallengesListScreen'),
+    screen: onDemand(() => import('../../progression/challenges/ChallengesScreen'), 'ChallengesScreen'),
   },
   {
     id: '28',

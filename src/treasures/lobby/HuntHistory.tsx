@@ -75,14 +75,17 @@ export const HistoryTreasureIcon = ({ treasure }: { treasure: NonNullable<Histor
 
 export const HistoryUserRow = ({ eosId, user }: { eosId: string | null; user: NonNullable<HistoryEntry['user']> }) => (
   <div className={styles.userRow}>
-    <ExplorerAvatar
-      pixelSize={26}
-      id={user.username}
-      isInJail={Boolean(user.is_in_jail)}
-      explorerImage={user.image}
-      explorerColor={user.color}
-      explorerBG={user.avatar_background}
-    />
+    <span className={styles.avatar}>
+      <ExplorerAvatar
+        responsive
+        pixelSize={26}
+        id={user.username}
+        isInJail={Boolean(user.is_in_jail)}
+        explorerImage={user.image}
+        explorerColor={user.color}
+        explorerBG={user.avatar_background}
+      />
+    </span>
     <Link to={finderProfileLink(eosId, user)} className={styles.userLink}>
       {user.username}
     </Link>

@@ -61,6 +61,7 @@ export const RiotModePanel = ({ data, onClick }: RiotModePanelProps) => {
                   id={hunter.username}
                   pixelSize={24}
                   zIndex={1}
+                  responsive
                 />
               </button>
             ))

@@ -338,7 +338,7 @@ const LiveEventFooter = ({
               openConfirmModalToRegister(card);
             }}
           >
-            {formatCurrency(card.price ?? 0)} KVX
+            {formatCurrency(card.price ?? 0)}
           </Button>
         )}
         {footer.action === 'markersButton' && (

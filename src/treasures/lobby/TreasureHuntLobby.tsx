@@ -27,6 +27,7 @@ import { getTutorialAction } from '../../onboarding/help/helpActions';
 import type { Tutorial } from '../../onboarding/help/helpServiceTypes';
 import { SwipeTutorialModal } from '../../onboarding/help/SwipeTutorialModal';
 import { Loader } from '../../ui/loaders';
+import { Portal } from '../../ui/portal/Portal';
 import { AlertModal, Modal, ModalBody, ModalFooter, ModalType, SubtitleBar } from '../../ui/modals';
 import { Tab, Tabs } from '../../ui/tabs';
 import { PracticeCard, PracticePinataModal } from '../practice/PracticePinataModal';
@@ -460,27 +461,30 @@ export const TreasureHuntLobby = ({ match }: TreasureHuntLobbyProps) => {
       overlayProps={{ background: stacked ? 'transparent' : 'rgba(0, 0, 0, 0.5)' }}
     >
       <ModalBody isScrollable={false} className={styles.body} data-testid="treasure-lobby">
-        {helpType &&
-          (helpModalType === HelpModalKind.FULL_HTML ? (
-            <HtmlHelpModal helpType={helpType} cssS3Folder={HELP_STYLES} closeHelpModal={closeHelpModal} />
-          ) : (
-            <HelpModal helpType={helpType} closeHelpModal={closeHelpModal} />
-          ))}
-        {errorModal && (
-          <AlertModal
-            title={errorModal.title}
-            message={<span data-testid="treasure-lobby-error">{errorModal.body}</span>}
-            closeHandler={closeErrorModal}
-            overlayProps={{ zIndex: ERROR_Z_INDEX }}
-          />
-        )}
-        {liveEventCard && isOpenConfirmModal && (
-          <LiveEventConfirmModal
-            card={liveEventCard}
-            payForTransaction={(card) => void payForTransaction(card)}
-            closeConfirmModal={closeConfirmModal}
-          />
-        )}
+        {/* The dialogs over the card stand above it, outside its clipped body. */}
+        <Portal>
+          {helpType &&
+            (helpModalType === HelpModalKind.FULL_HTML ? (
+              <HtmlHelpModal helpType={helpType} cssS3Folder={HELP_STYLES} closeHelpModal={closeHelpModal} />
+            ) : (
+              <HelpModal helpType={helpType} closeHelpModal={closeHelpModal} />
+            ))}
+          {errorModal && (
+            <AlertModal
+              title={errorModal.title}
+              message={<span data-testid="treasure-lobby-error">{errorModal.body}</span>}
+              closeHandler={closeErrorModal}
+              overlayProps={{ zIndex: ERROR_Z_INDEX }}
+            />
+          )}
+          {liveEventCard && isOpenConfirmModal && (
+            <LiveEventConfirmModal
+              card={liveEventCard}
+              payForTransaction={(card) => void payForTransaction(card)}
+              closeConfirmModal={closeConfirmModal}
+            />
+          )}
+        </Portal>
         {showTutorial && tutorial && (
           <SwipeTutorialModal
             title={tutorial.name}
@@ -523,12 +527,14 @@ export const TreasureHuntLobby = ({ match }: TreasureHuntLobbyProps) => {
           liveEventCard &&
           isOpenConfirmMarkerModal &&
           clues && (
-            <EventMarkersModal
-              clues={clues}
-              card={liveEventCard}
-              openHelpModal={openHelpModal}
-              closeEventMarkersModal={closeEventMarkersModal}
-            />
+            <Portal>
+              <EventMarkersModal
+                clues={clues}
+                card={liveEventCard}
+                openHelpModal={openHelpModal}
+                closeEventMarkersModal={closeEventMarkersModal}
+              />
+            </Portal>
           )
         )}
       </ModalBody>
