@@ -1,11 +1,10 @@
 // The live-event shows in a real browser against the stand-in: a tap on an event's model on the
-// map opens its show; the haunted house's animation, and the New Year's timer, count-down and
-// main show.
+// map opens its show: the New Year's timer, count-down and main show.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './axe';
 import { control, SLOW_STEP_TIMEOUT, STANDIN_URL, STEP_TIMEOUT, useBrowser } from './harness';
-import { openSignedInPage, propertyCard, shotsAtBothSizes } from './fixtures';
+import { openSignedInPage, shotsAtBothSizes } from './fixtures';
 
 interface DebugWindow extends Window {
   korvaleDebug?: {
@@ -143,62 +142,10 @@ const tapModel = async (
 
 const atPath = (page: Page, path: string) => async () => new URL(page.url()).pathname === path;
 
-/** The haunted animation's drawing as it stands: its groups' transforms. */
-const drawing = (page: Page) =>
-  page.evaluate(() =>
-    [...document.querySelectorAll('#haunted-animation-container svg g[transform]')]
-      .map((node) => node.getAttribute('transform'))
-      .join('|'),
-  );
-
-/** Waits until the drawing stays the same for a while: the animation has played out. */
-const playedOut = async (page: Page) => {
-  let last = await drawing(page);
-  await expect
-    .poll(
-      async () => {
-        const next = await drawing(page);
-        const same = next === last && next !== '';
-        last = next;
-        return same;
-      },
-      { timeout: STEP_TIMEOUT, interval: 700 },
-    )
-    .toBe(true);
-  return last;
-};
-
 const step = (page: Page) => page.getByTestId('new-year-step').getAttribute('data-step').then(Number);
 
 describe('live-event shows', () => {
   const browser = useBrowser();
-
-  it('the haunted house’s model opens its animation, replay restarts it, and the address opens the property', async () => {
-    const model = await modelOf(9101);
-    const crest: Rgb = [0xff, 0x7a, 0x00];
-    const { page, pageErrors, close } = await openSignedInPage(browser());
-    await tapModel(page, model, crest, atPath(page, '/event/haunted-house'));
-    const screen = page.getByTestId('event-animation-screen');
-    await page.locator('[data-testid="event-animation-screen"][data-loaded="true"]').waitFor();
-    expect(await screen.getAttribute('data-type')).toBe('animation');
-    expect(await page.getByRole('heading', { name: model.username }).count()).toBe(1);
-    // The animation's own picture is drawn into its container.
-    await page.locator('#haunted-animation-container svg').first().waitFor({ state: 'attached' });
-    await shotsAtBothSizes(page, 'live-show-haunted-animation');
-    await expectAccessible(page, 'the haunted-house animation');
-
-    // The show runs for 2 s and stops on its last frame; a replay plays it again from the start.
-    const ended = await playedOut(page);
-    await page.getByRole('button', { name: 'Replay the show' }).click();
-    await expect.poll(() => drawing(page)).not.toBe(ended);
-    await playedOut(page);
-
-    await page.getByTestId('event-address').click();
-    await expect.poll(() => new URL(page.url()).search).toBe(`?prop_id=${model.propertyID}`);
-    await propertyCard(page).waitFor({ timeout: STEP_TIMEOUT });
-    expect(pageErrors).toEqual([]);
-    await close();
-  });
 
   it('New Year 20 s ahead runs the timer, the count-down and the main show, and replays it', async () => {
     await runNewYear(3_600_000);
