@@ -209,10 +209,14 @@ export const PHONE_VIEWPORT = { width: 390, height: 844 };
 const SETTLE_STYLE =
   '.maplibregl-canvas, .maplibregl-marker, .challenges-shield-link { visibility: hidden !important; }';
 
-/** Resizes the page and waits until two pictures of it in a row are the same. */
+/**
+ * Resizes the page and waits until two pictures of it in a row are the same. The pictures leave
+ * out the map and play no CSS animation (an endless one, such as the challenges clock's hand,
+ * would never give two alike).
+ */
 export const resizeAndSettle = async (page: Page, viewport: { width: number; height: number }) => {
   await page.setViewportSize(viewport);
-  const picture = () => page.screenshot({ style: SETTLE_STYLE });
+  const picture = () => page.screenshot({ style: SETTLE_STYLE, animations: 'disabled' });
   let last = await picture();
   await expect
     .poll(async () => {
