@@ -72,10 +72,7 @@ const screenFigures = async () => {
   const browser = await launchBrowser();
   try {
     await control.post('reset');
-    await control.post('challenges-extra', {
-      challenges: COUNTDOWN_CARDS - FIXTURE_COUNTDOWNS + BOARD_CYCLES,
-      history: HISTORY_HELD,
-    });
+    await control.post('challenges-extra', { challenges: COUNTDOWN_CARDS - FIXTURE_COUNTDOWNS, history: HISTORY_HELD });
     const context = await browser.newContext({ viewport: PHONE });
     await context.route(
       (url) => url.protocol === 'https:',
@@ -148,20 +145,27 @@ const screenFigures = async () => {
       `challenge history, a page of 20 appended to ${HISTORY_HELD} records: ${appendMs.toFixed(2)} ms of script to the drawn frame, ${added} rows drawn anew (target ≤ ${HISTORY_TARGET_MS} ms and at most 20 rows: ${verdict(appendMs <= HISTORY_TARGET_MS && added <= 20)})`,
     );
 
-    // Bonus boards: shown over the socket and closed (which collects), one after another.
+    // Bonus boards: shown over the socket and closed (which collects), one after another, each
+    // for a challenge of its own.
+    await control.post('challenges-extra', { challenges: COUNTDOWN_CARDS - FIXTURE_COUNTDOWNS + BOARD_CYCLES + 1 });
     await page.goto(`${CLIENT_URL}/login`);
     await signInFixturePlayer(page);
     const challenges = (await (await fetch(`${STANDIN_URL}/leaderboards/challenges`)).json()) as {
       id: number;
     }[];
-    const playerId = (await control.read<{ userId: string | null }[]>('socket-clients')).find(
-      (client) => client.userId,
-    )?.userId;
+    let playerId: string | null | undefined;
+    for (let attempt = 0; attempt < 300 && !playerId; attempt += 1) {
+      playerId = (await control.read<{ userId: string | null }[]>('socket-clients')).find(
+        (client) => client.userId,
+      )?.userId;
+      if (!playerId) await page.waitForTimeout(100);
+    }
+    if (!playerId) throw new Error('the signed-in client never joined the event socket');
     const cycle = async (index: number) => {
       const challenge = challenges[challenges.length - 1 - index];
       await control.post('socket-emit', { event: 'challenge_completed', payload: challenge, userId: playerId });
       await page.getByTestId('challenge-collect-bonus').waitFor({ timeout: 30_000 });
-      await page.locator('[data-testid="modal-overlay"]').last().getByRole('button').first().click();
+      await page.locator('[data-testid="modal-footer"] [data-button-type="default"] button').last().click();
       await page.getByTestId('challenge-collect-bonus').waitFor({ state: 'detached', timeout: 30_000 });
     };
     await cycle(0);

@@ -5,7 +5,16 @@
 // (`npx vite build --minify false`) gives readable names for the client's own code.
 import type { CDPSession, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
-import { CLIENT_URL, coldContext, median, readLoadFigures, serveBarePage, startServers, throttle } from './mapBench';
+import {
+  CLIENT_URL,
+  asReturningVisitor,
+  coldContext,
+  median,
+  readLoadFigures,
+  serveBarePage,
+  startServers,
+  throttle,
+} from './mapBench';
 import {
   PANS,
   PAN_PIXEL_RATIO,
@@ -159,10 +168,12 @@ const main = async () => {
   try {
     const pixelRatio = mode === 'rest' ? 1 : PAN_PIXEL_RATIO;
     const context = await coldContext(browser, { phone: true, pixelRatio });
+    await asReturningVisitor(context);
     if (mode === 'rest') await profileRest(await context.newPage(), top);
     else {
       await profilePans(await context.newPage(), 'client', CLIENT_URL, top);
       const bareContext = await coldContext(browser, { phone: true, pixelRatio });
+      await asReturningVisitor(bareContext);
       await profilePans(await bareContext.newPage(), 'bare', bare!.url, top);
     }
   } finally {

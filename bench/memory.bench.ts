@@ -122,6 +122,20 @@ const read = async (page: Page, cdp: CDPSession): Promise<Reading> => {
   return { heapBytes, otherBytes: other, nodes: counters.nodes, listeners: counters.jsEventListeners, contexts };
 };
 
+/** The error's first line and, for a wait that ran out, the last reason the browser gave for waiting on. */
+const whyFailed = (error: unknown): string => {
+  const lines = String(error)
+    .replace(/\u001b\[\d+m/g, '')
+    .split('\n')
+    .map((line) => line.trim().replace(/^- /, ''))
+    .filter(Boolean);
+  const reason = lines
+    .slice(1)
+    .reverse()
+    .find((line) => !/^(\d+ × )?(waiting|retrying|attempting|locator resolved|Call log)/.test(line));
+  return reason ? `${lines[0]} … ${reason}` : lines[0];
+};
+
 const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
 const signed = (value: number, text: string) => `${value >= 0 ? '+' : ''}${text}`;
 
@@ -168,9 +182,7 @@ export const runMemoryBench = async (): Promise<void> => {
         await measureScreen(page, cdp, screen);
       } catch (error) {
         // One screen's failed step leaves the others their figures: the next starts on a fresh home screen.
-        console.log(
-          `memory, the ${screen.name}: no figure (${String(error).split('\n')[0]}); load ${loadavg()[0].toFixed(1)}`,
-        );
+        console.log(`memory, the ${screen.name}: no figure (${whyFailed(error)}); load ${loadavg()[0].toFixed(1)}`);
         await page.goto(CLIENT_URL, { waitUntil: 'commit' });
         await page.locator('[data-testid="map-container"] canvas').waitFor({ timeout: STEP_TIMEOUT_MS });
       }

@@ -106,16 +106,18 @@ export const liveEventsService = () => {
 
 /**
  * "/__control/live-event-window": moves an event's window, in ms from now ({index, startInMs,
- * finishInMs}); a New Year event's sequence also starts at sequenceInMs from now when given.
+ * finishInMs}); a New Year event's sequence also starts at sequenceInMs from now when given. With
+ * announce, the new list is pushed on "live_event" as the server does when an event changes.
  */
 export const liveEventsControlRoute = () => {
   const router = Router();
-  router.post('/live-event-window', (req, res) => {
-    const { index, startInMs, finishInMs, sequenceInMs } = req.body as {
+  router.post('/live-event-window', async (req, res) => {
+    const { index, startInMs, finishInMs, sequenceInMs, announce } = req.body as {
       index: number;
       startInMs: number;
       finishInMs: number;
       sequenceInMs?: number;
+      announce?: boolean;
     };
     const offset = Date.now() - state.liveEvents.startedAt;
     state.liveEvents.windows.set(Number(index), {
@@ -123,7 +125,7 @@ export const liveEventsControlRoute = () => {
       finishOffsetMs: offset + Number(finishInMs),
       ...(sequenceInMs === undefined ? {} : { sequenceOffsetMs: offset + Number(sequenceInMs) }),
     });
-    res.json({ ok: true });
+    res.json({ ok: true, delivered: announce ? await announceLiveEvents() : 0 });
   });
   /**
    * "/__control/live-events/start": starts an event ({type, configuration}) and pushes the new list

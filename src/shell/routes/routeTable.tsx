@@ -137,7 +137,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   {
     id: '13',
     path: '/leaderboards/:id',
-    screen: onDemand(() => import('../../chain/leaderboards/LeaderboardDetailsScreen'), 'LeaderboardDetailsScreen'),
+    screen: onDemand(() => import('../../progression/leaderboards/NominationDetailsScreen'), 'NominationDetailsScreen'),
   },
   {
     id: '14',

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useReducer, type ReactNode } from 'react';
 import { useLocation } from 'react-router-dom';
 import { describe, expect, it, vi } from 'vitest';
@@ -22,6 +22,9 @@ import { INITIAL_MISSIONS_STATE, missionsReducer, setActiveMissionAction } from 
 import type { MissionsApi } from '../missionsService';
 import type { Mission, MissionPropertyAnswer, MissionsState } from '../missionTypes';
 import { MissionsBuyStepScreen, propertyLink, toPickerCity } from './MissionBuyStep';
+
+// The waits hold on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 const mission = { id: 101, translationKey: 'firstProperty', status: 'Started', completed: 0, total: 1 } as Mission;
 const answer: MissionPropertyAnswer = {

@@ -1,6 +1,7 @@
 // The two tab lists: the available missions by category, each in an open accordion of rows with
 // their play, claim and start controls, and the history as a virtual list with a status per row.
 import clsx from 'clsx';
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useRouterHistory } from '../../../ui/errors/routerHistory';
 import { IconButton } from '../../../ui/buttons';
@@ -166,7 +167,8 @@ const HistoryStatus = ({ status }: { status: string }) => {
   return null;
 };
 
-export const HistoryMissionRow = ({ item, style }: VirtualListRowProps<Mission>) => (
+/** A history row; kept while the list scrolls, drawn again only when its mission changes. */
+export const HistoryMissionRow = memo(({ item, style }: VirtualListRowProps<Mission>) => (
   <div style={style}>
     <div className={rowClass(item)} data-testid="history-mission-row" data-mission-id={String(item.id)}>
       <div className={styles.rowMain}>
@@ -178,7 +180,8 @@ export const HistoryMissionRow = ({ item, style }: VirtualListRowProps<Mission>)
       </div>
     </div>
   </div>
-);
+));
+HistoryMissionRow.displayName = 'HistoryMissionRow';
 
 const historyKey = (mission: Mission) => String(mission.id);
 

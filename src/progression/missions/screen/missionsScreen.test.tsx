@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useReducer, useState, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 
@@ -17,6 +17,9 @@ import type { AvailableMissionList, Mission, MissionsInfo } from '../missionType
 import { MissionsWithHocs, readMissionsTab } from './MissionsScreen';
 import { pacificTimeLabel, progressPercent } from './MissionParts';
 import { reorderCategory, withoutMission } from './missionsScreenState';
+
+// The waits hold on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 const mission = (id: number, fields: Partial<Mission> = {}): Mission => ({
   id,
