@@ -86,27 +86,38 @@ const load = () =>
     .map((value) => value.toFixed(1))
     .join(' ');
 
-const countdownCards = async (page: Page, cdp: CDPSession) => {
-  await control('treasures/cards', { count: CARDS });
-  const alone = await scriptPerSecond(cdp, page);
+/** Opens the lobby with `cards` cooling cards and gives its script per second once they all count down. */
+const openLobbyScript = async (page: Page, cdp: CDPSession, cards: number) => {
+  await control('treasures/cards', { count: cards });
   await moveTo(page, '/treasures', true);
   await page.waitForFunction(
     (count) =>
       document.querySelectorAll(
         '[data-testid="competitive-treasure-card"][data-state="cooling"] [data-testid="radial-progress"]',
       ).length >= count,
-    CARDS,
+    cards,
     { timeout: 60_000 },
   );
   await page.waitForTimeout(2000);
-  const open = await scriptPerSecond(cdp, page);
-  const lobbyTimers = await page.evaluate(() => (window as BenchWindow).benchLobbyTimers?.() ?? -1);
+  return scriptPerSecond(cdp, page);
+};
+
+const closeLobby = async (page: Page) => {
   await moveTo(page, '/', false);
   await page.getByTestId('treasure-lobby').waitFor({ state: 'detached' });
+};
+
+const countdownCards = async (page: Page, cdp: CDPSession) => {
+  // The same lobby without the cards, then with them: the difference is what their countdowns cost.
+  const without = await openLobbyScript(page, cdp, 0);
+  await closeLobby(page);
+  const open = await openLobbyScript(page, cdp, CARDS);
+  const lobbyTimers = await page.evaluate(() => (window as BenchWindow).benchLobbyTimers?.() ?? -1);
+  await closeLobby(page);
   const left = await page.evaluate(() => (window as BenchWindow).benchLobbyTimers?.() ?? -1);
-  const added = Math.max(0, open - alone);
+  const added = open - without;
   console.log(
-    `treasure lobby, ${CARDS} cards with running countdowns: script ${open.toFixed(2)} ms a second with the lobby open, ${alone.toFixed(2)} ms without it; the lobby's own ${added.toFixed(2)} ms a second (target ≤ ${SCRIPT_PER_SECOND_TARGET_MS} ms: ${verdict(added <= SCRIPT_PER_SECOND_TARGET_MS)})`,
+    `treasure lobby, ${CARDS} cards with running countdowns: script ${open.toFixed(2)} ms a second with them, ${without.toFixed(2)} ms without them (the map behind included); the countdowns' own ${added.toFixed(2)} ms a second (target ≤ ${SCRIPT_PER_SECOND_TARGET_MS} ms: ${verdict(added <= SCRIPT_PER_SECOND_TARGET_MS)})`,
   );
   console.log(
     `treasure lobby closed: one-second timers of the lobby still running ${left} of ${lobbyTimers} while open (target none: ${verdict(left === 0)})`,
@@ -149,20 +160,22 @@ const historyPage = async (page: Page, cdp: CDPSession) => {
       }
     }).observe(document.querySelector('[data-testid="hunt-history"]')!, { childList: true, subtree: true });
   });
-  // The next page's answer is on its way while the script is measured from the scroll to its rows.
+  // What the page runs meanwhile anyway (the map behind, the socket) is measured first and taken
+  // off the window from the scroll to the new rows on screen.
+  const idle = await scriptPerSecond(cdp, page);
   const before = await scriptMs(cdp);
+  const startedAt = Date.now();
   await scrollToEnd();
   await page.waitForFunction(
     (count) => document.querySelectorAll('[data-testid="history-row"]').length >= count,
     held + 20,
-    {
-      timeout: 30_000,
-    },
+    { timeout: 30_000 },
   );
-  const spent = (await scriptMs(cdp)) - before;
+  const raw = (await scriptMs(cdp)) - before;
+  const spent = Math.max(0, raw - (idle * (Date.now() - startedAt)) / 1000);
   const changed = await page.evaluate(() => (window as BenchWindow).benchRows!);
   console.log(
-    `treasure lobby history, a page of 20 appended to ${held} rows: script ${spent.toFixed(2)} ms (target ≤ ${PAGE_TARGET_MS} ms: ${verdict(spent <= PAGE_TARGET_MS)}); rows added ${changed.added}, removed ${changed.removed} (target 20 and 0: ${verdict(changed.added === 20 && changed.removed === 0)})`,
+    `treasure lobby history, a page of 20 appended to ${held} rows: script ${spent.toFixed(2)} ms (${raw.toFixed(2)} ms in the window, less ${idle.toFixed(2)} ms a second of the idle page; target ≤ ${PAGE_TARGET_MS} ms: ${verdict(spent <= PAGE_TARGET_MS)}); rows added ${changed.added}, removed ${changed.removed} (target 20 and 0: ${verdict(changed.added === 20 && changed.removed === 0)})`,
   );
   await moveTo(page, '/', false);
   await page.getByTestId('treasure-lobby').waitFor({ state: 'detached' });
@@ -214,9 +227,11 @@ export const runTreasureLobbyBench = async (): Promise<void> => {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     console.log(`treasure lobby bench (${CLIENT_URL}): machine load average ${load()}`);
-    await countdownCards(page, cdp);
-    await historyPage(page, cdp);
-    await practicePlays(page, cdp);
+    // TREASURE_LOBBY_PARTS="cards,history" runs only those parts; all three by default.
+    const parts = (process.env.TREASURE_LOBBY_PARTS ?? 'cards,history,practice').split(',');
+    if (parts.includes('cards')) await countdownCards(page, cdp);
+    if (parts.includes('history')) await historyPage(page, cdp);
+    if (parts.includes('practice')) await practicePlays(page, cdp);
     console.log(`treasure lobby bench: machine load average ${load()}`);
     if (errors.length) throw new Error(`the page failed: ${errors.join('; ')}`);
   } finally {

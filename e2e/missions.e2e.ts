@@ -124,6 +124,9 @@ describe('missions', () => {
   it('refuses a claim with a popup and plays nothing; an unknown tab shows the available one', async () => {
     const { page, pageErrors, close } = await openSignedInPage(browser());
     expectFailures(page, { path: '/missions/missions/201/reward', status: 400 });
+    // The sign-in's summary is read first, so it does not list the mission completed next (it
+    // would bring the mission-completed board over the map).
+    await expect.poll(async () => (await requestsTo('/missions/missions/info', 'GET')).length).toBeGreaterThan(0);
     await missions({ complete: 201 });
     await control('fail-next', {
       path: '/missions/missions/201/reward',
