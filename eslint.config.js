@@ -8,10 +8,10 @@ import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 // an event, a registry entry) moves down into core/ or ui/, or the caller registers a handler.
 const FEATURES = [
   'onboarding',
-  'treasures',
   'chain',
   'accounts',
   'vehicles',
+  'treasures',
   'properties',
   'shops',
   'collectibles',

@@ -4,6 +4,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { defaultFlows } from '../standin/fixtures/flows';
 import { servePage, type ServedPage } from './pageServer';
 
 export const CLIENT_URL = 'http://localhost:3000';
@@ -289,6 +290,37 @@ export const signedInPage = async (browser: Browser): Promise<{ context: Browser
   const page = await context.newPage();
   await signInFixturePlayer(page);
   return { context, page };
+};
+
+/** The visitor id a returning visitor's device keeps (the client's "onboardingUserId"). */
+const ONBOARDING_USER_ID_KEY = 'onboardingUserId';
+const RETURNING_VISITOR_ID = 'bench-returning-visitor';
+
+/**
+ * Makes the context's pages a returning visitor who has finished every guided flow that starts by
+ * itself (a first visit's welcome tour flies the camera to the city and covers the map with its
+ * slides): the stand-in records the flows' last items done for the visitor's id, and the device
+ * keeps that id from before the page's own scripts run.
+ */
+export const asReturningVisitor = async (context: BrowserContext): Promise<void> => {
+  for (const flow of defaultFlows().filter((item) => item.autoplay || item.forceAutoplay)) {
+    const last = flow.steps[flow.steps.length - 1];
+    const answer = await fetch(
+      `${STANDIN_URL}/ftue/flows/progress?onboardingUserId=${encodeURIComponent(RETURNING_VISITOR_ID)}`,
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ flowId: flow.id, stepId: last.id }),
+      },
+    );
+    if (!answer.ok) throw new Error(`the stand-in refused the flow progress (${answer.status})`);
+  }
+  await context.addInitScript(
+    ([key, id]) => {
+      localStorage.setItem(key, id);
+    },
+    [ONBOARDING_USER_ID_KEY, RETURNING_VISITOR_ID] as const,
+  );
 };
 
 /** Nothing is taken from the browser's cache on this page from now on. */

@@ -10,6 +10,7 @@
 //   thread busy all the time on a loaded machine, which would make both pages read the same): the
 //   main thread's busy time per second while the globe turns, against the bare page turning the
 //   same way.
+import { loadavg } from 'node:os';
 import type { CDPSession, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
 import { spinHopMs, spinStepDegrees } from '../src/map/globeSpin';
@@ -17,6 +18,7 @@ import { verdict } from './stats';
 import {
   CLIENT_URL,
   PHONE,
+  asReturningVisitor,
   coldContext,
   median,
   readLoadFigures,
@@ -144,8 +146,12 @@ const measureRest = async (page: Page, which: Which): Promise<RestFigures> => {
  * interval of the zoom, covering the time that really passed, with label fades off during hops as
  * the client has them.
  */
-const bareGlobeRest = async (browser: BenchBrowser, url: string): Promise<RestFigures & { hopMs: number }> => {
+const bareGlobeRest = async (
+  browser: BenchBrowser,
+  url: string,
+): Promise<RestFigures & { hopMs: number; zoom: number }> => {
   const context = await coldContext(browser, { phone: true });
+  await asReturningVisitor(context);
   try {
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'commit' });
@@ -170,7 +176,7 @@ const bareGlobeRest = async (browser: BenchBrowser, url: string): Promise<RestFi
       setTimeout(hop, ${hopMs});
     })()`);
     await settleAtRest(page);
-    return { ...(await measureRest(page, 'bare')), hopMs };
+    return { ...(await measureRest(page, 'bare')), hopMs, zoom };
   } finally {
     await context.close();
   }
@@ -178,6 +184,7 @@ const bareGlobeRest = async (browser: BenchBrowser, url: string): Promise<RestFi
 
 const clientGlobeRest = async (browser: BenchBrowser): Promise<RestFigures & { zoom: number }> => {
   const context = await coldContext(browser, { phone: true });
+  await asReturningVisitor(context);
   try {
     const page = await context.newPage();
     await page.goto(CLIENT_URL, { waitUntil: 'commit' });
@@ -191,15 +198,26 @@ const clientGlobeRest = async (browser: BenchBrowser): Promise<RestFigures & { z
   }
 };
 
-/** The client standing over the fixture city at the pan view, nothing touched. */
-const clientCityRest = async (browser: BenchBrowser): Promise<RestFigures> => {
+/**
+ * How long the city view is left alone before its steady rest is measured: once a page has gone
+ * quiet after its load, the script engine collects the start-up's garbage in a few rounds of
+ * memory-reducing collections about 8 s apart (a trace of the first window shows them), a cost
+ * of the load that a player sitting in the city pays once.
+ */
+const STEADY_AFTER_MS = 20_000;
+
+/** The client standing over the fixture city at the pan view, nothing touched: the first window after its load settles, and the steady rest later. */
+const clientCityRest = async (browser: BenchBrowser): Promise<{ first: RestFigures; steady: RestFigures }> => {
   const context = await coldContext(browser, { phone: true });
+  await asReturningVisitor(context);
   try {
     const page = await context.newPage();
     await throttle(page);
     await openAtPanView(page, 'client', CLIENT_URL);
     await settleAtRest(page);
-    return await measureRest(page, 'client');
+    const first = await measureRest(page, 'client');
+    await page.waitForTimeout(STEADY_AFTER_MS);
+    return { first, steady: await measureRest(page, 'client') };
   } finally {
     await context.close();
   }
@@ -210,11 +228,41 @@ interface PanFigures {
   frameMs: number;
   lateFrames: number;
   frames: number;
+  /** How far the map followed the drag, CSS px along it (the finger's way counted positive). */
+  movedPx: number;
 }
 
-export const pan = async (page: Page, cdp: CDPSession, direction: 1 | -1): Promise<PanFigures> => {
+/** A pan counts only when the map followed at least this share of the drag. */
+const MIN_FOLLOWED_SHARE = 0.8;
+
+/** Where the map's current centre lies on screen, CSS px (the page keeps the point for `followedPx`). */
+const keepCentre = (page: Page, which: Which) =>
+  page.evaluate(`(window.__benchCentre = ${MAP_OF[which]}.getCenter(), undefined)`);
+
+/** How far the kept centre has moved along x since `keepCentre`, CSS px. */
+const followedPx = (page: Page, which: Which) =>
+  page.evaluate(`(() => {
+    const map = ${MAP_OF[which]};
+    return map.project(window.__benchCentre).x - map.getCanvas().clientWidth / 2;
+  })()`) as Promise<number>;
+
+/**
+ * What lies on top at a point of the page: null for the map's canvas or one of its markers (a drag
+ * that starts on a marker pans the map), otherwise a description of what covers it.
+ */
+const coveringAt = (page: Page, which: Which, x: number, y: number) =>
+  page.evaluate(`(() => {
+    const top = document.elementFromPoint(${x}, ${y});
+    if (top && ${MAP_OF[which]}.getCanvasContainer().contains(top)) return null;
+    return top ? top.outerHTML.slice(0, 120) : 'nothing';
+  })()`) as Promise<string | null>;
+
+export const pan = async (page: Page, which: Which, cdp: CDPSession, direction: 1 | -1): Promise<PanFigures> => {
   const x = PHONE.width / 2 - (direction * PAN_PX) / 2;
   const y = PHONE.height / 2;
+  const covering = await coveringAt(page, which, x, y);
+  if (covering) throw new Error(`the map is covered where the pan starts: ${covering}`);
+  await keepCentre(page, which);
   await page.mouse.move(x, y);
   // A string, so that nothing of the bundler's helpers is needed inside the page.
   await page.evaluate(`(() => {
@@ -242,6 +290,7 @@ export const pan = async (page: Page, cdp: CDPSession, direction: 1 | -1): Promi
   const frames = (await page.evaluate('(window.__benchFramesOn = false, window.__benchFrames)')) as number[];
   const intervals = frames.slice(1).map((time, i) => time - frames[i]);
   return {
+    movedPx: direction * (await followedPx(page, which)),
     scriptPerFrameMs: (after.scriptMs - before.scriptMs) / Math.max(1, frames.length),
     frameMs: intervals.length ? median(intervals) : NaN,
     lateFrames: intervals.filter((ms) => ms > LATE_FRAME_MS).length,
@@ -263,6 +312,7 @@ export const openAtPanView = async (page: Page, which: Which, url: string) => {
 
 const runPans = async (browser: BenchBrowser, which: Which, url: string) => {
   const context = await coldContext(browser, { phone: true, pixelRatio: PAN_PIXEL_RATIO });
+  await asReturningVisitor(context);
   try {
     const page = await context.newPage();
     await openAtPanView(page, which, url);
@@ -270,7 +320,7 @@ const runPans = async (browser: BenchBrowser, which: Which, url: string) => {
     await cdp.send('Performance.enable');
     const runs: PanFigures[] = [];
     for (let i = 0; i < PANS; i += 1) {
-      runs.push(await pan(page, cdp, i % 2 === 0 ? 1 : -1));
+      runs.push(await pan(page, which, cdp, i % 2 === 0 ? 1 : -1));
       await reachesIdle(page, which, 20_000);
     }
     return runs;
@@ -282,39 +332,98 @@ const runPans = async (browser: BenchBrowser, which: Which, url: string) => {
 const ratioLine = (name: string, ratio: number, target: number) =>
   `${name} ${ratio.toFixed(2)}× the bare page (target ≤ ${target}×: ${verdict(ratio <= target)})`;
 
+/** The machine's load, printed with each figure: the machine is shared. */
+const load = () => `load ${loadavg()[0].toFixed(1)}`;
+
+/** The pans, or why they give no figure: one that the map did not follow spoils the set. */
+const pansOf = async (browser: BenchBrowser, which: Which, url: string): Promise<PanFigures[] | string> => {
+  try {
+    const runs = await runPans(browser, which, url);
+    const short = runs.filter((run) => !(run.movedPx >= PAN_PX * MIN_FOLLOWED_SHARE));
+    if (short.length > 0)
+      return `the map followed ${short.length} of ${runs.length} drags less than ${PAN_PX * MIN_FOLLOWED_SHARE} px (${runs.map((run) => run.movedPx.toFixed(0)).join(', ')} px)`;
+    return runs;
+  } catch (error) {
+    return String(error).split('\n')[0];
+  }
+};
+
+/** The rest window, or why it gives no figure. */
+const restOf = async <T>(run: () => Promise<T>): Promise<T | string> => {
+  try {
+    return await run();
+  } catch (error) {
+    return String(error).split('\n')[0];
+  }
+};
+
+/** Whether a globe turned at least half the spin's speed at its zoom; otherwise why not. */
+const turnProblem = (figures: RestFigures & { zoom: number }): string | null => {
+  const expected = spinStepDegrees(figures.zoom);
+  if (expected === 0) return `its zoom ${figures.zoom.toFixed(2)} has no spin`;
+  if (!(figures.degreesPerSecond >= expected / 2))
+    return `it turned ${figures.degreesPerSecond.toFixed(3)}° per second at zoom ${figures.zoom.toFixed(2)}, the spin is ${expected.toFixed(3)}°`;
+  return null;
+};
+
 export const runMapMotionBench = async (): Promise<void> => {
   const servers = await startServers();
   const bare = await serveBarePage();
   const browser = await launchBrowser();
   try {
-    const client = await runPans(browser, 'client', CLIENT_URL);
-    const barePans = await runPans(browser, 'bare', bare.url);
+    const client = await pansOf(browser, 'client', CLIENT_URL);
+    const barePans = await pansOf(browser, 'bare', bare.url);
     const figure = (runs: PanFigures[], key: 'scriptPerFrameMs' | 'frameMs') => median(runs.map((run) => run[key]));
-    const describe = (runs: PanFigures[]) =>
-      `${figure(runs, 'frameMs').toFixed(1)} ms between frames, script ${figure(runs, 'scriptPerFrameMs').toFixed(2)} ms per frame (medians of ${runs.length} pans), ${runs.reduce((sum, run) => sum + run.lateFrames, 0)} of ${runs.reduce((sum, run) => sum + run.frames, 0)} frames over 16.7 ms`;
+    const describe = (runs: PanFigures[] | string) =>
+      typeof runs === 'string'
+        ? `no figure (${runs})`
+        : `${figure(runs, 'frameMs').toFixed(1)} ms between frames, script ${figure(runs, 'scriptPerFrameMs').toFixed(2)} ms per frame (medians of ${runs.length} pans, the map following ${median(runs.map((run) => run.movedPx)).toFixed(0)} px of each), ${runs.reduce((sum, run) => sum + run.lateFrames, 0)} of ${runs.reduce((sum, run) => sum + run.frames, 0)} frames over 16.7 ms`;
     console.log(
-      `map pan at zoom ${PAN_ZOOM}, ${PAN_PX} px over ${PAN_MS} ms, phone size at pixel ratio ${PAN_PIXEL_RATIO}, 3D and high performance on: client ${describe(client)}`,
+      `map pan at zoom ${PAN_ZOOM}, ${PAN_PX} px over ${PAN_MS} ms, phone size at pixel ratio ${PAN_PIXEL_RATIO}, 3D and high performance on: client ${describe(client)}; ${load()}`,
     );
-    console.log(`map pan at zoom ${PAN_ZOOM}: bare page ${describe(barePans)}`);
+    console.log(`map pan at zoom ${PAN_ZOOM}: bare page ${describe(barePans)}; ${load()}`);
     console.log(
-      `map pan: ${ratioLine('frame time', figure(client, 'frameMs') / figure(barePans, 'frameMs'), PAN_FRAME_RATIO)}; ${ratioLine('script per frame', figure(client, 'scriptPerFrameMs') / figure(barePans, 'scriptPerFrameMs'), PAN_SCRIPT_RATIO)}`,
+      typeof client === 'string' || typeof barePans === 'string'
+        ? `map pan: frame time and script per frame against the bare page: no figure`
+        : `map pan: ${ratioLine('frame time', figure(client, 'frameMs') / figure(barePans, 'frameMs'), PAN_FRAME_RATIO)}; ${ratioLine('script per frame', figure(client, 'scriptPerFrameMs') / figure(barePans, 'scriptPerFrameMs'), PAN_SCRIPT_RATIO)}`,
     );
 
-    const city = await clientCityRest(browser);
-    console.log(
-      `map at rest in the city (zoom ${PAN_ZOOM}), throttled phone, nothing touched for ${REST_MS / 1000} s: ${city.frames} map frames drawn (target ${CITY_REST_FRAMES}: ${verdict(city.frames <= CITY_REST_FRAMES)}); main thread busy ${city.busyPerSecond.toFixed(1)} ms per second (target ≤ ${CITY_REST_BUSY_MS} ms: ${verdict(city.busyPerSecond <= CITY_REST_BUSY_MS)}), script ${city.scriptPerSecond.toFixed(1)} ms`,
-    );
+    const city = await restOf(() => clientCityRest(browser));
+    const cityLine = (figures: RestFigures) =>
+      `${figures.frames} map frames drawn (target ${CITY_REST_FRAMES}: ${verdict(figures.frames <= CITY_REST_FRAMES)}); main thread busy ${figures.busyPerSecond.toFixed(1)} ms per second (target ≤ ${CITY_REST_BUSY_MS} ms: ${verdict(figures.busyPerSecond <= CITY_REST_BUSY_MS)}), script ${figures.scriptPerSecond.toFixed(1)} ms`;
+    if (typeof city === 'string') console.log(`map at rest in the city: no figure (${city})`);
+    else {
+      console.log(
+        `map at rest in the city (zoom ${PAN_ZOOM}), throttled phone, the first ${REST_MS / 1000} s once the load has settled (the engine's collections of the start-up's garbage fall here): busy ${city.first.busyPerSecond.toFixed(1)} ms per second, script ${city.first.scriptPerSecond.toFixed(1)} ms, ${city.first.frames} map frames; ${load()}`,
+      );
+      console.log(
+        `map at rest in the city (zoom ${PAN_ZOOM}), throttled phone, nothing touched for ${REST_MS / 1000} s, ${STEADY_AFTER_MS / 1000} s later: ${cityLine(city.steady)}; ${load()}`,
+      );
+    }
 
-    const globe = await clientGlobeRest(browser);
-    const bareGlobe = await bareGlobeRest(browser, bare.url);
-    const describeGlobe = (figures: RestFigures) =>
-      `busy ${figures.busyPerSecond.toFixed(1)} ms per second, script ${figures.scriptPerSecond.toFixed(1)} ms, ${figures.frames} map frames, turning ${figures.degreesPerSecond.toFixed(3)}° per second`;
+    const globe = await restOf(() => clientGlobeRest(browser));
+    const bareGlobe = await restOf(() => bareGlobeRest(browser, bare.url));
+    const describeGlobe = (figures: (RestFigures & { zoom: number }) | string) =>
+      typeof figures === 'string'
+        ? `no figure (${figures})`
+        : `zoom ${figures.zoom.toFixed(2)}, busy ${figures.busyPerSecond.toFixed(1)} ms per second, script ${figures.scriptPerSecond.toFixed(1)} ms, ${figures.frames} map frames, turning ${figures.degreesPerSecond.toFixed(3)}° per second`;
+    console.log(`map at rest on the home globe, phone size: client ${describeGlobe(globe)}; ${load()}`);
     console.log(
-      `map at rest on the home globe (zoom ${globe.zoom.toFixed(2)}), phone size: client ${describeGlobe(globe)}`,
+      `map at rest on the home globe: bare page hopping the same way${typeof bareGlobe === 'string' ? '' : ` (a hop every ${bareGlobe.hopMs} ms)`} ${describeGlobe(bareGlobe)}; ${load()}`,
     );
-    console.log(
-      `map at rest on the home globe: bare page hopping the same way (a hop every ${bareGlobe.hopMs} ms) ${describeGlobe(bareGlobe)}`,
-    );
+    const problem =
+      typeof globe === 'string' || typeof bareGlobe === 'string'
+        ? 'a page gave no window of rest'
+        : [
+            turnProblem(globe) && `the client: ${turnProblem(globe)}`,
+            turnProblem(bareGlobe) && `the bare page: ${turnProblem(bareGlobe)}`,
+          ]
+            .filter(Boolean)
+            .join('; ');
+    if (problem || typeof globe === 'string' || typeof bareGlobe === 'string') {
+      console.log(`map at rest on the home globe: the spin's cost against the bare page: no figure (${problem})`);
+      return;
+    }
     // A thread busy all the time reads the same on both pages however much each frame costs:
     // then the pages are compared by the busy time per map frame they managed to draw.
     const saturated = Math.max(globe.busyPerSecond, bareGlobe.busyPerSecond) >= SATURATED_BUSY_MS;
@@ -325,7 +434,7 @@ export const runMapMotionBench = async (): Promise<void> => {
       `map at rest on the home globe: busy time per map frame ${perFrame(globe).toFixed(1)} against ${perFrame(bareGlobe).toFixed(1)} ms (${perFrameRatio.toFixed(2)}×), busy time per second ${busyRatio.toFixed(2)}×`,
     );
     console.log(
-      `map at rest on the home globe: the spin's ${saturated ? 'busy time per frame (the thread was saturated)' : 'busy time'} ${ratioLine('', saturated ? perFrameRatio : busyRatio, GLOBE_REST_RATIO).trimStart()}`,
+      `map at rest on the home globe: the spin's ${saturated ? 'busy time per frame (the thread was saturated)' : 'busy time'} ${ratioLine('', saturated ? perFrameRatio : busyRatio, GLOBE_REST_RATIO).trimStart()}; ${load()}`,
     );
   } finally {
     await browser.close();

@@ -5,7 +5,16 @@
 // (`npx vite build --minify false`) gives readable names for the client's own code.
 import type { CDPSession, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
-import { CLIENT_URL, coldContext, median, readLoadFigures, serveBarePage, startServers, throttle } from './mapBench';
+import {
+  CLIENT_URL,
+  asReturningVisitor,
+  coldContext,
+  median,
+  readLoadFigures,
+  serveBarePage,
+  startServers,
+  throttle,
+} from './mapBench';
 import {
   PANS,
   PAN_PIXEL_RATIO,
@@ -118,7 +127,7 @@ const profilePans = async (page: Page, which: Which, url: string, top: number) =
   if (process.env.NOPROFILE) {
     const perFrame: number[] = [];
     for (let i = 0; i < PANS; i += 1) {
-      perFrame.push((await pan(page, cdp, i % 2 === 0 ? 1 : -1)).scriptPerFrameMs);
+      perFrame.push((await pan(page, which, cdp, i % 2 === 0 ? 1 : -1)).scriptPerFrameMs);
       await reachesIdle(page, which, 20_000);
     }
     console.log(
@@ -128,7 +137,7 @@ const profilePans = async (page: Page, which: Which, url: string, top: number) =
   }
   const profile = await profiled(cdp, async () => {
     for (let i = 0; i < PANS; i += 1) {
-      frames += (await pan(page, cdp, i % 2 === 0 ? 1 : -1)).frames;
+      frames += (await pan(page, which, cdp, i % 2 === 0 ? 1 : -1)).frames;
       await reachesIdle(page, which, 20_000);
     }
   });
@@ -159,10 +168,12 @@ const main = async () => {
   try {
     const pixelRatio = mode === 'rest' ? 1 : PAN_PIXEL_RATIO;
     const context = await coldContext(browser, { phone: true, pixelRatio });
+    await asReturningVisitor(context);
     if (mode === 'rest') await profileRest(await context.newPage(), top);
     else {
       await profilePans(await context.newPage(), 'client', CLIENT_URL, top);
       const bareContext = await coldContext(browser, { phone: true, pixelRatio });
+      await asReturningVisitor(bareContext);
       await profilePans(await bareContext.newPage(), 'bare', bare!.url, top);
     }
   } finally {

@@ -5,6 +5,7 @@
 // which load its code and fill the bounded caches it uses. Caches that free after a delay are
 // given it before every reading. Waits hold no handle to the page's elements: a handle keeps its
 // element, and the closed screen's tree with it, alive in the page.
+import { loadavg } from 'node:os';
 import type { CDPSession, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
 import { generateCityParcels, CITY_SEED } from '../standin/fixtures/cityParcels';
@@ -66,7 +67,7 @@ const SCREENS: Screen[] = [
       await page.locator(SHOWN_CARD).waitFor({ timeout: STEP_TIMEOUT_MS });
     },
     close: async (page) => {
-      await card(page).locator('[data-button="close"] button').click();
+      await card(page).locator('[data-button="close"] button').click({ timeout: STEP_TIMEOUT_MS });
       await page.locator(SHOWN_CARD).waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
     },
   },
@@ -80,8 +81,12 @@ const SCREENS: Screen[] = [
       await page.getByTestId('step-panel').waitFor({ timeout: STEP_TIMEOUT_MS });
     },
     close: async (page) => {
-      await page.getByTestId('step-button-goBackButton').locator('button').click();
-      await page.locator('[data-modal-type="alert"] [data-testid="modal-footer"] button').last().click();
+      // Each step waits for what the one before brings: on a loaded machine the leave question
+      // comes long after the tap, and its buttons only take taps once its entrance has ended.
+      await page.getByTestId('step-button-goBackButton').locator('button').click({ timeout: STEP_TIMEOUT_MS });
+      const leave = page.locator('[data-modal-type="alert"] [data-testid="modal-footer"] button').last();
+      await leave.waitFor({ timeout: STEP_TIMEOUT_MS });
+      await leave.click({ timeout: STEP_TIMEOUT_MS });
       await page.getByTestId('development-area').waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
       // The map comes back behind the editor and starts anew.
       await page.locator('[data-testid="map-container"] canvas').waitFor({ timeout: STEP_TIMEOUT_MS });
@@ -117,6 +122,20 @@ const read = async (page: Page, cdp: CDPSession): Promise<Reading> => {
   return { heapBytes, otherBytes: other, nodes: counters.nodes, listeners: counters.jsEventListeners, contexts };
 };
 
+/** The error's first line and, for a wait that ran out, the last reason the browser gave for waiting on. */
+const whyFailed = (error: unknown): string => {
+  const lines = String(error)
+    .replace(/\u001b\[\d+m/g, '')
+    .split('\n')
+    .map((line) => line.trim().replace(/^- /, ''))
+    .filter(Boolean);
+  const reason = lines
+    .slice(1)
+    .reverse()
+    .find((line) => !/^(\d+ × )?(waiting|retrying|attempting|locator resolved|Call log)/.test(line));
+  return reason ? `${lines[0]} … ${reason}` : lines[0];
+};
+
 const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
 const signed = (value: number, text: string) => `${value >= 0 ? '+' : ''}${text}`;
 
@@ -139,7 +158,7 @@ const measureScreen = async (page: Page, cdp: CDPSession, screen: Screen): Promi
     `memory, ${OPENINGS} openings and closings of the ${screen.name} after ${warm} warm ones: heap after collection ${signed(heap, mib(heap))} (${signed(other, mib(other))} outside compiled code; target within ${mib(HEAP_TARGET_BYTES)}: ${verdict(heap <= HEAP_TARGET_BYTES)}); ` +
       `DOM nodes ${before.nodes} → ${after.nodes} (target back where they were: ${verdict(nodes <= 0)}); ` +
       `event listeners ${before.listeners} → ${after.listeners}; ` +
-      `live WebGL contexts ${before.contexts} → ${after.contexts} (target back where they were: ${verdict(after.contexts <= before.contexts)})`,
+      `live WebGL contexts ${before.contexts} → ${after.contexts} (target back where they were: ${verdict(after.contexts <= before.contexts)}); load ${loadavg()[0].toFixed(1)}`,
   );
 };
 
@@ -163,7 +182,7 @@ export const runMemoryBench = async (): Promise<void> => {
         await measureScreen(page, cdp, screen);
       } catch (error) {
         // One screen's failed step leaves the others their figures: the next starts on a fresh home screen.
-        console.log(`memory, the ${screen.name}: no figure (${String(error).split('\n')[0]})`);
+        console.log(`memory, the ${screen.name}: no figure (${whyFailed(error)}); load ${loadavg()[0].toFixed(1)}`);
         await page.goto(CLIENT_URL, { waitUntil: 'commit' });
         await page.locator('[data-testid="map-container"] canvas').waitFor({ timeout: STEP_TIMEOUT_MS });
       }

@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
 import { controlClient } from '../standin/controlClient';
 import { CLIENT_URL, NAME_HELPER, STANDIN_URL, coldContext, signInFixturePlayer, startServers } from './mapBench';
+import { scrollEachFrame } from './scrollEachFrame';
 import { describeFrames, quantile, verdict } from './stats';
 
 const MESSAGES = 500;
@@ -225,39 +226,16 @@ const relayouts = async (page: Page) => {
   );
 };
 
-/** Scrolls the list one step a frame to its end; each frame's script, layout and row measuring is timed. */
-const scrollToEnd = ([row, stepPx]: readonly [string, number]) => {
-  const area = document.querySelector('[data-testid="message-center"]')!;
-  const scroller = [...area.querySelectorAll<HTMLElement>('*')].find(
-    (element) => /auto|scroll/.test(getComputedStyle(element).overflowY) && element.scrollHeight > element.clientHeight,
-  );
-  if (!scroller) throw new Error('the message list does not scroll');
-  scroller.scrollTop = 0;
-  const workTimes: number[] = [];
-  const channel = new MessageChannel();
-  return new Promise<{ workTimes: number[]; lastRow: string }>((resolve) => {
-    const frame = () => {
-      const at = performance.now();
-      scroller.scrollTop += stepPx;
-      scroller.dispatchEvent(new Event('scroll'));
-      channel.port1.onmessage = () => {
-        void document.body.offsetHeight;
-        workTimes.push(performance.now() - at);
-        const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
-        if (!atEnd && workTimes.length < 20_000) requestAnimationFrame(frame);
-        else {
-          const rows = area.querySelectorAll<HTMLElement>(row);
-          resolve({ workTimes, lastRow: rows[rows.length - 1]?.dataset.messageId ?? '' });
-        }
-      };
-      channel.port2.postMessage(0);
-    };
-    requestAnimationFrame(frame);
-  });
-};
-
 const scrolled = async (page: Page, firstId: number) => {
-  const { workTimes, lastRow } = await page.evaluate(scrollToEnd, [ROW, SCROLL_STEP_PX] as const);
+  // Each frame's script, layout and row measuring, from the top to the list's end.
+  const { workTimes, lastRow: last } = await page.evaluate(scrollEachFrame, {
+    container: '[data-testid="message-center"]',
+    row: ROW,
+    stepPx: SCROLL_STEP_PX,
+    frames: 20_000,
+    toEnd: true,
+  });
+  const lastRow = last.data.messageId ?? '';
   const over = workTimes.filter((ms) => ms > FRAME_BUDGET_MS).length;
   const label = `message center, ${MESSAGES} messages scrolled to the end at ${SCROLL_STEP_PX} px a frame`;
   console.log(

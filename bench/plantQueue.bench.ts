@@ -12,6 +12,7 @@ import { launchBrowser } from '../e2e/harness';
 import { controlClient } from '../standin/controlClient';
 import { CLIENT_URL, NAME_HELPER, STANDIN_URL, coldContext, signInFixturePlayer, startServers } from './mapBench';
 import { describeTask, markTrace, readMainThread, startMainThreadTrace } from './mainThread';
+import { scrollEachFrame } from './scrollEachFrame';
 import { describeFrames, quantile, verdict } from './stats';
 
 const IDLE_PLANT = 9200;
@@ -113,44 +114,18 @@ const idleQueue = async (page: Page) => {
   );
 };
 
-/** Scrolls the queue's list once a frame; each frame's script (scroll, re-render, layout) is timed. */
-const scrollQueue = ([row, frames, stepPx]: readonly [string, number, number]) => {
-  const widget = document.querySelector('.MFQueueWidget')!;
-  const scroller = [...widget.querySelectorAll<HTMLElement>('*')].find(
-    (element) => /auto|scroll/.test(getComputedStyle(element).overflowY) && element.scrollHeight > element.clientHeight,
-  );
-  if (!scroller) throw new Error('the queue has no scrolling list');
-  const workTimes: number[] = [];
-  let maxRowsMounted = 0;
-  const channel = new MessageChannel();
-  return new Promise<{ workTimes: number[]; maxRowsMounted: number; lastRow: string }>((resolve) => {
-    const frame = () => {
-      const at = performance.now();
-      scroller.scrollTop += stepPx;
-      scroller.dispatchEvent(new Event('scroll'));
-      // After the tasks the scroll scheduled (the list's re-render), with the frame's layout.
-      channel.port1.onmessage = () => {
-        void document.body.offsetHeight;
-        workTimes.push(performance.now() - at);
-        maxRowsMounted = Math.max(maxRowsMounted, widget.querySelectorAll(row).length);
-        if (workTimes.length < frames) requestAnimationFrame(frame);
-        else {
-          const rows = widget.querySelectorAll(row);
-          resolve({ workTimes, maxRowsMounted, lastRow: rows[rows.length - 1]?.textContent ?? '' });
-        }
-      };
-      channel.port2.postMessage(0);
-    };
-    requestAnimationFrame(frame);
-  });
-};
-
 const scrolledQueue = async (page: Page) => {
   await openPlant(page, SCROLL_PLANT);
-  const scroll = await page.evaluate(scrollQueue, [ROW, SCROLL_FRAMES, SCROLL_STEP_PX] as const);
+  // Each frame's script: the scroll, the re-render and the layout.
+  const scroll = await page.evaluate(scrollEachFrame, {
+    container: '.MFQueueWidget',
+    row: ROW,
+    stepPx: SCROLL_STEP_PX,
+    frames: SCROLL_FRAMES,
+  });
   const over = scroll.workTimes.filter((ms) => ms > FRAME_BUDGET_MS).length;
   const label = `plant queue, 1,000 entries, ${SCROLL_FRAMES} frames scrolled at ${SCROLL_STEP_PX} px a frame`;
-  console.log(`${label}, ${describeFrames('script per frame', scroll.workTimes)}; ended on "${scroll.lastRow}"`);
+  console.log(`${label}, ${describeFrames('script per frame', scroll.workTimes)}; ended on "${scroll.lastRow.text}"`);
   console.log(
     `${label}: at most ${scroll.maxRowsMounted} rows mounted (target at most ${MAX_ROWS}: ${verdict(scroll.maxRowsMounted <= MAX_ROWS)}); ${over} of ${scroll.workTimes.length} frames over ${FRAME_BUDGET_MS} ms of script (target none: ${verdict(over === 0)})`,
   );

@@ -30,7 +30,7 @@ const frameVerdict = (name: string, frames: number[]) => {
 };
 
 /** The stand-in serves the art (coins, pinata pictures); started here unless it runs already. */
-const startStandin = async () => {
+export const startStandin = async () => {
   const answers = () =>
     fetch(`${STANDIN_URL}/api/settings/maintenance`).then(
       (response) => response.status < 500,

@@ -1,6 +1,7 @@
 // `npm run bench`: runs every benchmark and prints its figures. `npm run bench -- startup map`
 // runs only those whose names contain one of the given words.
 import { runStoreBench } from './store.bench';
+import { runChallengesBench } from './challenges.bench';
 import { runEligibleCuriosBench } from './eligibleCurios.bench';
 import { runStartupBench } from './startup.bench';
 import { runStartChunkBench } from './startChunk.bench';
@@ -34,12 +35,16 @@ import { runVenturePropertiesBench } from './ventureProperties.bench';
 import { runPrimaryMarketBench } from './primaryMarket.bench';
 import { runFootballShopBench } from './footballShop.bench';
 import { runRewardFramesBench } from './rewardFrames.bench';
+import { runLiveShowsBench } from './liveShows.bench';
 import { runTravelOverlayBench } from './travelOverlay.bench';
+import { runTreasureLobbyBench } from './treasureLobby.bench';
 import { runPlantQueueBench } from './plantQueue.bench';
 import { runFlowsBench } from './flows.bench';
 import { runChatUnreadBench } from './chatUnread.bench';
 import { runMessageCenterBench } from './messageCenter.bench';
 import { runProfilePictureBench } from './profilePicture.bench';
+import { runMissionsBench } from './missions.bench';
+import { runCommunityBench } from './community.bench';
 
 const benches: Array<[string, () => void | Promise<void>]> = [
   ['store', runStoreBench],
@@ -75,13 +80,18 @@ const benches: Array<[string, () => void | Promise<void>]> = [
   ['primaryMarket', runPrimaryMarketBench],
   ['footballShop', runFootballShopBench],
   ['rewardFrames', runRewardFramesBench],
+  ['liveShows', runLiveShowsBench],
   ['travelOverlay', runTravelOverlayBench],
+  ['treasureLobby', runTreasureLobbyBench],
   ['plantQueue', runPlantQueueBench],
   ['flows', runFlowsBench],
   ['chatUnread', runChatUnreadBench],
   ['messageCenter', runMessageCenterBench],
+  ['missions', runMissionsBench],
   ['profilePicture', runProfilePictureBench],
+  ['community', runCommunityBench],
   ['eligibleCurios', runEligibleCuriosBench],
+  ['challenges', runChallengesBench],
 ];
 
 const wanted = process.argv.slice(2).map((word) => word.toLowerCase());

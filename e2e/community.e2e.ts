@@ -120,3 +120,92 @@ describe('3D avatar', () => {
     await close();
   });
 });
+
+describe('referral program', () => {
+  const browser = useBrowser();
+
+  it('copies the invitation with the player’s link and pages the invited players as they scroll', async () => {
+    await control('referrals', { email: FIXTURE_PLAYER.email, count: 45 });
+    const { page, pageErrors, close } = await openSignedInPage(browser(), {
+      contextOptions: { permissions: ['clipboard-read', 'clipboard-write'] },
+    });
+    await navigateInPage(page, '/referral-program');
+    const link = page.getByTestId('referral-link');
+    await expect.poll(() => link.innerText()).toContain('/signup?referral_code=FRIEND42');
+    await expectAccessible(page, 'referral program');
+    await shotsAtBothSizes(page, 'referral-program');
+
+    await page.getByRole('button', { name: 'Copy invitation' }).click();
+    await dialog(page, 'Copied').waitFor();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toMatch(
+      /^Join me in Korvale, the game of the real-world map: http:\/\/\S+\/signup\?referral_code=FRIEND42 See you there!$/,
+    );
+    await screenshot(page, 'referral-copied');
+    await dialog(page, 'Copied').getByRole('button').click();
+
+    // The last slide: the first page, then the next ones as the list scrolls to its end.
+    const carousel = page.getByTestId('referral-carousel');
+    for (let slide = 0; slide < 3; slide += 1) {
+      const box = (await carousel.boundingBox())!;
+      await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width * 0.1, box.y + box.height / 2, { steps: 8 });
+      await page.mouse.up();
+    }
+    await page.getByText('friend0001').waitFor();
+    await expectAccessible(page, 'invited players');
+    await shotsAtBothSizes(page, 'referral-invited');
+    const list = page.locator('[data-testid="invited-users"] .ReactVirtualized__Grid');
+    for (const last of ['friend0040', 'friend0045']) {
+      await expect
+        .poll(async () => {
+          await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+          return page.getByText(last).count();
+        })
+        .toBe(1);
+    }
+    const offsets = (await requestsTo('/api/referrals-list', 'GET')).map((request) => request.query.offset);
+    expect(offsets).toEqual(['0', '20', '40']);
+    expect(pageErrors).toEqual([]);
+    await close();
+  });
+});
+
+describe('find player', () => {
+  const browser = useBrowser();
+
+  it('sends one search after the pause, opens a result’s profile, and shows 0 for a name nobody has', async () => {
+    const { page, pageErrors, close } = await openSignedInPage(browser());
+    await navigateInPage(page, '/find-player');
+    // (The 3D avatar switch is off here: the opened profile asks nothing of the avatars service.)
+    const field = page.getByTestId('find-player-input');
+    await field.waitFor();
+    await expectAccessible(page, 'find player');
+    await shotsAtBothSizes(page, 'find-player');
+
+    await field.pressSequentially('othe', { delay: 60 });
+    await page.getByText('otherplayer').waitFor();
+    const searches = await requestsTo('/api/users/user-list', 'GET');
+    expect(searches.map((request) => request.query)).toEqual([{ username: 'othe', perPage: '20', page: '1' }]);
+    expect(await page.getByTestId('find-player-count').innerText()).toMatch(/Results: 1/i);
+    await expectAccessible(page, 'find player results');
+    await shotsAtBothSizes(page, 'find-player-results');
+
+    // A name that carries its own query parameters reaches the server as one name.
+    await field.fill('x&perPage=100000');
+    await expect.poll(async () => (await requestsTo('/api/users/user-list', 'GET')).length).toBe(2);
+    const [, odd] = await requestsTo('/api/users/user-list', 'GET');
+    expect(odd!.query).toEqual({ username: 'x&perPage=100000', perPage: '20', page: '1' });
+    await page.getByText('No player has this name.').waitFor();
+    expect(await page.getByTestId('find-player-count').innerText()).toMatch(/Results: 0/i);
+    await screenshot(page, 'find-player-no-result');
+
+    await field.fill('otherp');
+    await page.getByText('otherplayer').click();
+    await expect.poll(() => new URL(page.url()).search).toBe('?username=otherplayer');
+    await page.getByTestId('profile-details').waitFor();
+    expect(pageErrors).toEqual([]);
+    await close();
+  });
+});

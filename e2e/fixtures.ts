@@ -203,14 +203,20 @@ export const chainKvx = async (account: string = FIXTURE_PLAYER.eosId) =>
 export const DESKTOP_VIEWPORT = { width: 1280, height: 800 };
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
-// The map keeps moving on its own (the globe spins, explorers and kitties walk), so the pictures
-// that tell whether a resized page has settled leave its canvas and markers out.
-const SETTLE_STYLE = '.maplibregl-canvas, .maplibregl-marker { visibility: hidden !important; }';
+// The map keeps moving on its own (the globe spins, explorers and kitties walk), and so does the
+// challenges shield's clock hand, so the pictures that tell whether a resized page has settled
+// leave them out.
+const SETTLE_STYLE =
+  '.maplibregl-canvas, .maplibregl-marker, .challenges-shield-link { visibility: hidden !important; }';
 
-/** Resizes the page and waits until two pictures of it in a row are the same. */
+/**
+ * Resizes the page and waits until two pictures of it in a row are the same. The pictures leave
+ * out the map and play no CSS animation (an endless one, such as the challenges clock's hand,
+ * would never give two alike).
+ */
 export const resizeAndSettle = async (page: Page, viewport: { width: number; height: number }) => {
   await page.setViewportSize(viewport);
-  const picture = () => page.screenshot({ style: SETTLE_STYLE });
+  const picture = () => page.screenshot({ style: SETTLE_STYLE, animations: 'disabled' });
   let last = await picture();
   await expect
     .poll(async () => {

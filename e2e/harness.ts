@@ -26,7 +26,8 @@ const findChromium = () => {
   throw new Error('chromium not found on PATH; set CHROMIUM_PATH');
 };
 
-export const launchBrowser = () =>
+/** Headless chromium; a benchmark may add switches of its own. */
+export const launchBrowser = (extraArgs: readonly string[] = []) =>
   chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -39,6 +40,7 @@ export const launchBrowser = () =>
       '--disable-sync',
       ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
       ...slotHostRules(),
+      ...extraArgs,
     ],
   });
 

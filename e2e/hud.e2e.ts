@@ -36,11 +36,15 @@ describe('heads-up display', () => {
     await settled(page);
     await screenshot(page, 'hud-home-player-desktop');
 
-    await control('socket-emit', { event: 'user_balance_changed', payload: 1234.5, userId: FIXTURE_PLAYER.id });
+    // The signed-in connection subscribes once the sign-in has replaced the guest's: the push is
+    // sent again until the bar takes it. The bar stacks, saying so, until the balance lands.
+    const bar = page.getByTestId('kvx-balance-bar');
     await expect
-      .poll(() => page.locator('[data-testid="kvx-balance-bar"]').getAttribute('data-state'))
-      .toBe('stacking');
-    expect((await balanceText(page)).toLowerCase()).toContain('stacking');
+      .poll(async () => {
+        await control('socket-emit', { event: 'user_balance_changed', payload: 1234.5, userId: FIXTURE_PLAYER.id });
+        return bar.evaluate((element) => `${element.getAttribute('data-state')}: ${element.textContent}`);
+      })
+      .toMatch(/^stacking: .*stacking/i);
     await expect.poll(() => balanceText(page)).toContain('1,234.5');
     expect(await page.locator('[data-testid="kvx-balance-bar"]').getAttribute('data-state')).toBe('idle');
 

@@ -25,7 +25,8 @@ describe('leaderboards', () => {
     expect(await page.getByTestId('rank-row').count()).toBe(3);
     await screenshot(page, 'leaderboard-details');
 
-    await page.getByRole('tab', { name: 'All time' }).click();
+    await page.getByTestId('period-selector').click();
+    await page.getByTestId('period-popover').getByRole('radio', { name: 'All time' }).click();
     await expect.poll(() => own.innerText()).toMatch(/2[\s\S]*fixtureplayer[\s\S]*205/);
     const asked = (await receivedRequests()).map(
       (request) => `${request.path}?${new URLSearchParams((request as { query?: Record<string, string> }).query)}`,

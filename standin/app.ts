@@ -8,7 +8,7 @@ import { travelsControlRoute, travelsService } from './services/travels';
 import { carsService } from './services/cars';
 import { parcelsService } from './services/parcels';
 import { explorerApiService, explorersControlRoute, explorersService } from './services/explorers';
-import { businessPinsService, hudChallengesService, neighborhoodsService, stadiumPinsService } from './services/pins';
+import { businessPinsService, neighborhoodsService, stadiumPinsService } from './services/pins';
 import { terminalPropertiesService, terminalTripsControlRoute, terminalTripsService } from './services/terminalTrips';
 import { mapProviderService } from './map/mapProviderService';
 import { controlRoute } from './control';
@@ -32,6 +32,7 @@ import {
 import { constructionProgressService, messageCenterControlRoute, messageCenterService } from './services/messageCenter';
 import { outsideRequestsControlRoute, outsideRequestsService } from './services/outsideRequests';
 import { tfaControlRoute, tfaService } from './services/tfa';
+import { challengesControlRoute, challengesService } from './services/challenges';
 import { leaderboardsService } from './services/leaderboards';
 import { nftGatewayService, portalControlRoute, tokenExchangeService } from './services/portal';
 import { communityPoolControlRoute, communityPoolService } from './services/communityPool';
@@ -43,6 +44,7 @@ import { gridleyMarketControlRoute, gridleyMarketService } from './services/grid
 import { footballMarketControlRoute, footballMarketService } from './services/footballMarket';
 import { sendsService } from './services/sends';
 import { treasureEventsService } from './services/treasureEvents';
+import { treasurePaidService } from './services/treasurePaid';
 import { treasuresControlRoute, treasuresService } from './services/treasures';
 import { flowsAutoplayByDefault, flowsControlRoute, flowsPreloadService, flowsService } from './services/flows';
 import { showTreasuresByDefault } from './services/treasureWorld';
@@ -155,7 +157,6 @@ const servicesByPrefix = (): Record<string, RequestHandler[]> => ({
     appRatingService(),
     messageCenterService(),
     neighborhoodsService(),
-    hudChallengesService(),
     liveEventsService(),
     kittiesService(),
     rewardsService(),
@@ -191,7 +192,7 @@ const servicesByPrefix = (): Record<string, RequestHandler[]> => ({
   '/targets': [bannersService(), messagesService(), helpsService()],
   '/ftue': [flowsService()],
   '/yield': [yieldService()],
-  '/leaderboards': [leaderboardsService()],
+  '/leaderboards': [leaderboardsService(), challengesService()],
   '/missions': [missionsService()],
   '/business': [
     businessPinsService(),
@@ -212,7 +213,7 @@ const servicesByPrefix = (): Record<string, RequestHandler[]> => ({
   '/avatar-creator': [avatarCreatorService()],
   '/voting': [votingService()],
   '/football': [footballItemsService(), stadiumPinsService('football'), footballMarketService()],
-  '/treasures': [sendsService(), treasuresService(), treasureEventsService()],
+  '/treasures': [sendsService(), treasuresService(), treasureEventsService(), treasurePaidService()],
   '/static': [flowsPreloadService(), staticFilesService()],
   '/vendors': [paymentVendorsService(), placesVendorService()],
   '/assets-search': [assetsSearchService()],
@@ -229,6 +230,7 @@ const servicesByPrefix = (): Record<string, RequestHandler[]> => ({
 /** The test-only control routes of every service, under "/__control". */
 const controlRoutes = (): RequestHandler[] => [
   controlRoute(),
+  challengesControlRoute(),
   guardsControlRoute(),
   chainControlRoute(),
   startupControlRoute(),

@@ -140,6 +140,17 @@ const describe = async (server: Server) => {
 /** A connected client as "/__control/socket-clients" lists it. */
 export type SocketClientView = Awaited<ReturnType<typeof describe>>[number];
 
+type PushedEventHandler = (request: SocketEmitRequest) => void;
+const pushedEventHandlers = new Map<string, PushedEventHandler[]>();
+
+/**
+ * A service follows an event that a test pushes through the control route, as the server's own
+ * world would have changed before it told the client (a challenge completed for a player).
+ */
+export const onPushedEvent = (event: string, handler: PushedEventHandler): void => {
+  pushedEventHandlers.set(event, [...(pushedEventHandlers.get(event) ?? []), handler]);
+};
+
 /** Test-only control of the event socket: push events, list clients, read what clients sent. */
 export const socketControlRoute = () => {
   const router = Router();
@@ -154,6 +165,7 @@ export const socketControlRoute = () => {
       res.status(400).json({ message: 'event is required' });
       return;
     }
+    for (const handler of pushedEventHandlers.get(body.event) ?? []) handler(body);
     res.json({ ok: true, delivered: await emitToClients(io, body) });
   });
   router.get('/socket-clients', async (_req, res) => {

@@ -963,7 +963,7 @@ const makeState = () => {
     liveEvents: {
       startedAt: Date.now(),
       center: CITY_PARCELS_CENTER,
-      windows: new Map<number, { startOffsetMs: number; finishOffsetMs: number }>(),
+      windows: new Map<number, { startOffsetMs: number; finishOffsetMs: number; sequenceOffsetMs?: number }>(),
       /** Events started while the world runs, listed after the fixture's until they are ended. */
       pushed: [] as Array<{ type: string; configuration: Record<string, unknown> }>,
     },

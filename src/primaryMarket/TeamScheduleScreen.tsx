@@ -3,20 +3,17 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation, useNavigate } from 'react-router-dom';
-import { EosService } from '../chain/EosService';
-import { sendSignedTransaction } from '../chain/sendSignedTransaction';
-import { FrontendError, FrontendErrorCode } from '../core/errors';
 import { logger } from '../core/logger';
 import { useAppStore } from '../core/store/hooks';
-import { getConfigContract, isNeedPurchaseCaptcha } from '../core/store/selectors/application';
-import { eosId, isUserLogged, userKvxBalance } from '../core/store/selectors/user';
+import { isNeedPurchaseCaptcha } from '../core/store/selectors/application';
+import { isUserLogged, userKvxBalance } from '../core/store/selectors/user';
 import { runWithCaptchaContext } from '../net/captchaContext';
 import { StoreCaptchaText } from '../shops/store/cards/StoreCardParts';
 import { StorePackageCard } from '../shops/store/cards/StorePackageCard';
 import { withStoreOptions, type WithStoreOptionsProps } from '../shops/store/StoreOptionsContext';
 import { setExpirationTimeAction } from '../shops/store/storeOptionsReducer';
 import type { StoreOption } from '../shops/store/storeOptionTypes';
-import { buyForKvx, STORE_DUPLICATE_REFUSALS } from '../shops/store/storeService';
+import { buyStoreOptionForKvx } from '../shops/store/buyStoreOptionForKvx';
 import { useStoreErrorHandler } from '../shops/store/useStoreErrorHandler';
 import { DefaultErrorText, TeamFanScoreBlock } from '../ui/cards/SportCardParts';
 import { useCaptchaPopup } from '../ui/captcha/useCaptchaPopup';
@@ -89,21 +86,7 @@ const PartnerStoreSectionView = ({
           force: isNeedPurchaseCaptcha(state),
         }),
         async () => {
-          const account = eosId(state);
-          if (!account) throw new FrontendError('Eos id does not exist!', FrontendErrorCode.DEFAULT_ERROR);
-          const transaction = await EosService.prepareTransactionForTransferKvxStore(
-            account,
-            String(getConfigContract(state) ?? ''),
-            option.price,
-          );
-          if (!transaction)
-            throw new FrontendError('Transaction building error!', FrontendErrorCode.EOS_TRANSACTION_BUILD);
-          // A lost answer or a refused second copy is settled on the chain before the player is told.
-          const sent = await sendSignedTransaction(
-            transaction,
-            () => buyForKvx(option.id, transaction),
-            STORE_DUPLICATE_REFUSALS,
-          );
+          const sent = await buyStoreOptionForKvx(state, option);
           const expiration = cooldownMs(sent.answer?.cooldownTimeExpiration);
           if (expiration !== undefined) storeOptionsDispatch(setExpirationTimeAction(option.id, expiration));
           showAlertPopup({

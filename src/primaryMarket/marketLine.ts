@@ -112,6 +112,14 @@ export const marketLoaders = (line: MarketLineReads) => ({
   },
 });
 
+/** The stadium and schedule selectors of one line's slice. */
+export const marketSelectors = (slice: (state: RootState) => SportMarketState) => ({
+  stadium: (state: RootState) => slice(state).primaryMarketStadiumInfo as unknown as Stadium | null,
+  stadiumLoading: (state: RootState) => slice(state).primaryMarketStadiumInfoLoading,
+  innerLoading: (state: RootState) => slice(state).primaryMarketStadiumInnerLoading,
+  schedule: (state: RootState) => slice(state).primaryMarketTeamSchedule as unknown as TeamSchedule | null,
+});
+
 /** The stadium-list selectors of one line's slice, with the line's pictures for a list without its own. */
 export const stadiumListSelectors = (
   slice: (state: RootState) => SportMarketState,

@@ -3,7 +3,7 @@
 import type { RootState } from '../core/store/appStore';
 import { PRIMARY_MARKET_ACTION_TYPES as TYPES } from '../core/store/slices/primaryMarket';
 import { DEFAULT_STADIUM_PICTURE } from '../ui/cards/SportCardParts';
-import { marketLoaders, prefixed, stadiumListSelectors } from './marketLine';
+import { marketLoaders, marketSelectors, prefixed, stadiumListSelectors } from './marketLine';
 import { fetchActiveEvent, fetchStadium, fetchStadiumsData, fetchTeamSchedule } from './primaryMarketService';
 import type { ActiveEvent, Stadium, StadiumListData, TeamSchedule, UsersRegistered } from './primaryMarketTypes';
 
@@ -77,12 +77,12 @@ export const fetchStadiumsDataAction = loaders.stadiumsData;
 
 const slice = (state: RootState) => state.primaryMarket;
 
-export const getPrimaryMarketStadiumInfo = (state: RootState) =>
-  slice(state).primaryMarketStadiumInfo as unknown as Stadium | null;
-export const isPrimaryMarketStadiumLoading = (state: RootState) => slice(state).primaryMarketStadiumInfoLoading;
-export const isPrimaryMarketInnerLoading = (state: RootState) => slice(state).primaryMarketStadiumInnerLoading;
-export const getPrimaryMarketTeamSchedule = (state: RootState) =>
-  slice(state).primaryMarketTeamSchedule as unknown as TeamSchedule | null;
+const selectors = marketSelectors(slice);
+
+export const getPrimaryMarketStadiumInfo = selectors.stadium;
+export const isPrimaryMarketStadiumLoading = selectors.stadiumLoading;
+export const isPrimaryMarketInnerLoading = selectors.innerLoading;
+export const getPrimaryMarketTeamSchedule = selectors.schedule;
 export const getLastBoughtMemento = (state: RootState) => slice(state).lastBoughtMemento;
 
 const stadiumList = stadiumListSelectors(slice, {

@@ -26,6 +26,9 @@ vi.mock('../net/socket', async (importOriginal) => {
   };
 });
 
+// The balance read from the chain.
+vi.mock('../chain/EosService', () => ({ EosService: { getAccountBalance: vi.fn(async () => '945.0000 KVX') } }));
+
 let server: HttpServer;
 
 const standin = controlClient(() => target.url);
@@ -149,5 +152,18 @@ describe('SocketSubscriber', () => {
     expect(socket.socket).not.toBe(closed);
     expectOneHandlerEach();
     await expectEachEventHandledOnce(7);
+  });
+
+  it("reads a signed-in player's balance again when the same connection comes back, since pushes sent meanwhile are lost", async () => {
+    act(
+      () =>
+        void store.dispatch({ type: 'LOAD_USER_INFO', payload: { email: 'a@example.com', eos_id: 'korvaleplyr1' } }),
+    );
+    await push('user_balance_changed', 321);
+    await waitFor(() => expect(store.getState().user.kvxBalance).toBe(321), { timeout: 3000 });
+    const connection = socket.socket as unknown as { io: { engine: { close(): void } }; connected: boolean };
+    act(() => connection.io.engine.close());
+    await waitFor(() => expect(store.getState().user.kvxBalance).toBe(945), { timeout: 10_000 });
+    expect(connection.connected).toBe(true);
   });
 });

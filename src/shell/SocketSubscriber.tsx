@@ -180,12 +180,19 @@ export const SocketSubscriber = () => {
       if (!isFullScreenRoute() && isPossibleToGetExplorer(state)) void dispatch(getMyExplorerAction());
       void dispatch(loadUserAction());
     };
+    // Pushes sent while the connection was away are lost: once it is back, the balance every
+    // chain payment moves is read again.
+    const onReconnect = () => {
+      if (selectUserEmail(store.getState())) void dispatch(getUserKvxBalanceAction(false));
+    };
     for (const entry of SOCKET_SUBSCRIPTIONS) entry.start(dispatch);
     socket.on(SocketEvent.DISCONNECT, onDisconnect);
+    socket.on(SocketEvent.CONNECT, onReconnect);
     return () => {
       // Removed from the connection that is current now; a replaced connection is closed already.
       for (const entry of SOCKET_SUBSCRIPTIONS) for (const event of entry.events) socket.off(event);
       socket.off(SocketEvent.DISCONNECT, onDisconnect);
+      socket.off(SocketEvent.CONNECT, onReconnect);
     };
   }, [isLoaded, socketConnectionVersion, dispatch, store]);
 

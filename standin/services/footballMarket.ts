@@ -20,17 +20,23 @@ import {
   type FootballMarketWorld,
   type FootballPackRecord,
 } from './footballMarketWorld';
+import {
+  countsOf as countsOfEvent,
+  gameOfEvent,
+  iso,
+  isoTimers,
+  marketBuyer,
+  mountStadiumReads,
+  openEventOf,
+  refuse,
+  registrationOf,
+} from './sportMarketViews';
 
 const world = (): FootballMarketWorld => state.footballMarket;
 
 const STATIC = 'sports/football';
 const HOUR = 3_600_000;
 
-const refuse = (res: Response, status: number, message: string, data?: unknown) =>
-  res.status(status).json({ code: status, message, ...(data === undefined ? {} : { data }) });
-
-const iso = (time: number | null | undefined) =>
-  time === null || time === undefined ? null : new Date(time).toISOString();
 const ahead = (time: number | undefined, now = Date.now()) => (time !== undefined && time > now ? time : undefined);
 
 /** The event room of a team and the shop room of an event, as the client names them. */
@@ -55,8 +61,7 @@ const stadiumTeam = (team: MarketTeam) => ({
   bannerImage: `${STATIC}/teams/${team.id}-banner.svg`,
 });
 
-const gameOf = (event: FootballEventRecord) =>
-  [...world().schedules.values()].flat().find((game) => game.id === event.gameId);
+const gameOf = (event: FootballEventRecord) => gameOfEvent(world(), event);
 
 const userIdOf = (req: Request) => {
   const session = sessionOf(req);
@@ -99,26 +104,12 @@ const withCaptcha = (req: Request, res: Response, switchName: string | undefined
 
 // --- records as the client reads them ----------------------------------------------------------
 
-const countsOf = (event: FootballEventRecord) => {
-  const game = gameOf(event);
-  const counts = { ...event.baseCounts };
-  for (const teamId of event.registered.values()) {
-    if (teamId === game?.homeTeam.id) counts.homeTeam += 1;
-    else counts.awayTeam += 1;
-  }
-  return counts;
-};
+const countsOf = (event: FootballEventRecord) => countsOfEvent(world(), event);
 
 const activeEventOf = (teamId: number, userId: string | undefined) => {
-  const games = world().schedules.get(teamId) ?? [];
-  const event = [...world().events.values()].find(
-    (candidate) => !candidate.closed && games.some((game) => game.id === candidate.gameId),
-  );
+  const event = openEventOf(world(), teamId);
   if (!event) return null;
-  const timers = Object.fromEntries(Object.entries(event.timers).map(([name, time]) => [name, iso(time)])) as Record<
-    EventTimerName,
-    string | null
-  >;
+  const timers = isoTimers(event.timers);
   // The early-sale batch is the player's own.
   timers.batchStartedAt = iso(userId ? event.batches.get(userId) : undefined);
   return {
@@ -164,26 +155,6 @@ const findPack = (packId: number) => {
   return undefined;
 };
 
-/** Who may buy: a signed-in player out of jail and above the Visitor level. */
-const buyer = (req: Request, res: Response) => {
-  const session = sessionOf(req);
-  const player = playerOfSession(session);
-  if (!session || !player) {
-    refuse(res, 403, 'not_logged_id');
-    return undefined;
-  }
-  const profile = state.auth.users.get(session.userId)?.profile ?? {};
-  if (profile.is_in_jail) {
-    refuse(res, 403, 'user_in_jail');
-    return undefined;
-  }
-  if (Number(profile.lvl ?? 0) === 0) {
-    refuse(res, 403, 'insufficient_level');
-    return undefined;
-  }
-  return { userId: session.userId, player };
-};
-
 /** A body whose payment was taken already: checked before anything else the body asks. */
 const resent = (req: Request, res: Response) => {
   const signature = (req.body as { signature?: unknown } | undefined)?.signature;
@@ -219,40 +190,10 @@ export const footballMarketService = () => {
   router.use(json());
   router.use(armedGuards);
 
-  router.get('/teams/stadiums', (_req, res) => {
-    res.json({
-      teams: [...world().teams.values()].map((team) => ({
-        id: team.id,
-        name: team.name,
-        teamName: team.name,
-        stadiumName: world().stadiums.get(team.stadiumId)?.name ?? '',
-        color: team.color,
-        fanScore: team.fanScore ?? 0,
-        playerImage: `${STATIC}/players/${team.id}.svg`,
-        lng: team.lng,
-        lat: team.lat,
-      })),
-      backgroundSrc: `${STATIC}/stadium-desktop.svg`,
-      mobileBackgroundSrc: `${STATIC}/stadium-mobile.svg`,
-    });
-  });
-
-  router.get('/stadiums/:id', (req, res, next) => {
-    if (!/^\d+$/.test(req.params.id)) {
-      next();
-      return;
-    }
-    const stadium = world().stadiums.get(Number(req.params.id));
-    if (!stadium) {
-      refuse(res, 404, 'stadium_not_found');
-      return;
-    }
-    res.json({
-      name: stadium.name,
-      backgroundImage: `${STATIC}/stadium-desktop.svg`,
-      mobileBackgroundImage: `${STATIC}/stadium-mobile.svg`,
-      teams: [...world().teams.values()].filter((team) => team.stadiumId === stadium.id).map(stadiumTeam),
-    });
+  mountStadiumReads(router, world, {
+    staticDir: STATIC,
+    playerImage: (team) => `${STATIC}/players/${team.id}.svg`,
+    stadiumTeam,
   });
 
   router.get('/teams/:id/schedule', (req, res) => {
@@ -279,20 +220,12 @@ export const footballMarketService = () => {
   });
 
   router.post('/events/register', (req, res) => {
-    const who = buyer(req, res);
+    const who = marketBuyer(req, res);
     if (!who) return;
     withCaptcha(req, res, 'registrationInFootballPrimaryMarket', () => {
-      const { gameId, teamId } = (req.body ?? {}) as { gameId?: unknown; teamId?: unknown };
-      const event = [...world().events.values()].find((candidate) => candidate.gameId === gameId && !candidate.closed);
-      const game = event && gameOf(event);
-      if (!event || !game) {
-        refuse(res, 404, 'event_not_found');
-        return;
-      }
-      if (teamId !== game.homeTeam.id && teamId !== game.awayTeam.id) {
-        refuse(res, 400, 'team_not_in_game');
-        return;
-      }
+      const registration = registrationOf(world(), req, res);
+      if (!registration) return;
+      const { event, game, teamId } = registration;
       const now = Date.now();
       const { registrationStartedAt, registrationFinishedAt } = event.timers;
       if ((registrationStartedAt ?? Infinity) > now || now >= (registrationFinishedAt ?? 0)) {
@@ -339,7 +272,7 @@ export const footballMarketService = () => {
   });
 
   router.post('/events/buy', (req, res) => {
-    const who = buyer(req, res);
+    const who = marketBuyer(req, res);
     if (!who) return;
     const found = findPack(Number(req.body?.gamePackId));
     if (!found) {
@@ -396,7 +329,7 @@ export const footballMarketService = () => {
   });
 
   router.post('/essentials-shop/buy', (req, res) => {
-    const who = buyer(req, res);
+    const who = marketBuyer(req, res);
     if (!who) return;
     const packId = Number(req.body?.essentialPackId);
     const shop = [...world().essentials.values()].find((candidate) => candidate.packs.some(({ id }) => id === packId));

@@ -3,17 +3,15 @@
 // transfer the player signs (checked and applied once on the stand-in chain).
 import { Router, json, type Request, type Response } from 'express';
 import { pushStorePayment } from '../chain/storeTransfers';
-import { chainWorld, playerOfSession, state } from '../state';
-import { armedGuards, sessionOf } from './guards';
+import { chainWorld, state } from '../state';
+import { armedGuards } from './guards';
 import type { GridleyCard, GridleySaleItem, GridleyWorld } from './gridleyWorld';
+import { marketBuyer, refuse } from './sportMarketViews';
 
 const LOCK_MS = 60 * 60_000;
 const GRIDLEY = 'curios/gridley';
 
 const gridleyWorld = (): GridleyWorld => state.gridley;
-
-const refuse = (res: Response, status: number, message: string, data?: unknown) =>
-  res.status(status).json({ code: status, message, ...(data === undefined ? {} : { data }) });
 
 const MAIN_STATS = [
   { statName: 'PASSING YARDS', statValue: 312, fireMode: true },
@@ -84,24 +82,7 @@ const send = (res: Response, item: GridleySaleItem | undefined, notFound: string
 };
 
 /** Who may buy: a signed-in player out of jail and above the Visitor level. */
-const buyer = (req: Request, res: Response) => {
-  const session = sessionOf(req);
-  const player = playerOfSession(session);
-  if (!session || !player) {
-    refuse(res, 403, 'not_logged_id');
-    return undefined;
-  }
-  const profile = state.auth.users.get(session.userId)?.profile ?? {};
-  if (profile.is_in_jail) {
-    refuse(res, 403, 'user_in_jail');
-    return undefined;
-  }
-  if (Number(profile.lvl ?? 0) === 0) {
-    refuse(res, 403, 'insufficient_level');
-    return undefined;
-  }
-  return player;
-};
+const buyer = (req: Request, res: Response) => marketBuyer(req, res)?.player;
 
 /**
  * Takes the payment of a sale item: the player's one transfer of exactly its price to the game

@@ -15,14 +15,20 @@ import {
   type MarketGame,
   type MarketTeam,
 } from './gridleyMarketWorld';
+import {
+  countsOf as countsOfEvent,
+  gameOfEvent as gameOfMarketEvent,
+  iso,
+  isoTimers,
+  mountStadiumReads,
+  openEventOf,
+  refuse,
+  registrationOf,
+} from './sportMarketViews';
 
 const world = (): GridleyMarketWorld => state.gridleyMarket;
 
 const STATIC = 'sports/gridley';
-
-const refuse = (res: Response, status: number, message: string) => res.status(status).json({ code: status, message });
-
-const iso = (time: number | null) => (time === null ? null : new Date(time).toISOString());
 
 const playerImage = (team: MarketTeam) => `${STATIC}/players/${team.id}.${team.pictureType ?? 'svg'}`;
 
@@ -37,18 +43,8 @@ const stadiumTeam = (team: MarketTeam) => ({
   ...(team.partnerStoreId !== undefined ? { partnerStoreId: team.partnerStoreId } : {}),
 });
 
-const gameOfEvent = (event: MarketEvent): MarketGame | undefined =>
-  [...world().schedules.values()].flat().find((game) => game.id === event.gameId);
-
-const countsOf = (event: MarketEvent) => {
-  const game = gameOfEvent(event);
-  const counts = { ...event.baseCounts };
-  for (const teamId of event.registered.values()) {
-    if (teamId === game?.homeTeam.id) counts.homeTeam += 1;
-    else counts.awayTeam += 1;
-  }
-  return counts;
-};
+const gameOfEvent = (event: MarketEvent): MarketGame | undefined => gameOfMarketEvent(world(), event);
+const countsOf = (event: MarketEvent) => countsOfEvent(world(), event);
 
 const isOpen = (event: MarketEvent, now = Date.now()) =>
   (event.timers.registrationStartedAt ?? Infinity) <= now && now < (event.timers.registrationFinishedAt ?? 0);
@@ -58,19 +54,12 @@ const openElsewhere = (userId: string, eventId: number) =>
   [...world().events.values()].find((other) => other.id !== eventId && other.registered.has(userId) && isOpen(other));
 
 const activeEventOf = (teamId: number, userId: string | undefined) => {
-  const games = world().schedules.get(teamId) ?? [];
-  const event = [...world().events.values()].find(
-    (candidate) => !candidate.closed && games.some((game) => game.id === candidate.gameId),
-  );
+  const event = openEventOf(world(), teamId);
   if (!event) return null;
   const elsewhere = userId ? openElsewhere(userId, event.id) : undefined;
-  const timers = Object.fromEntries(Object.entries(event.timers).map(([name, time]) => [name, iso(time)])) as Record<
-    EventTimerName,
-    string | null
-  >;
   return {
     gameId: event.gameId,
-    timers,
+    timers: isoTimers(event.timers),
     chosenTeamId: (userId && event.registered.get(userId)) || null,
     registrationOnEventLockedUntil: elsewhere ? iso(elsewhere.timers.registrationFinishedAt) : null,
     usersRegistered: countsOf(event),
@@ -111,42 +100,7 @@ export const gridleyMarketService = () => {
   const router = Router();
   router.use(json());
 
-  router.get('/teams/stadiums', (_req, res) => {
-    const teams = [...world().teams.values()].map((team) => ({
-      id: team.id,
-      name: team.name,
-      teamName: team.name,
-      stadiumName: world().stadiums.get(team.stadiumId)?.name ?? '',
-      color: team.color,
-      fanScore: team.fanScore ?? 0,
-      playerImage: playerImage(team),
-      lng: team.lng,
-      lat: team.lat,
-    }));
-    res.json({
-      teams,
-      backgroundSrc: `${STATIC}/stadium-desktop.svg`,
-      mobileBackgroundSrc: `${STATIC}/stadium-mobile.svg`,
-    });
-  });
-
-  router.get('/stadiums/:id', (req, res, next) => {
-    if (!/^\d+$/.test(req.params.id)) {
-      next();
-      return;
-    }
-    const stadium = world().stadiums.get(Number(req.params.id));
-    if (!stadium) {
-      refuse(res, 404, 'stadium_not_found');
-      return;
-    }
-    res.json({
-      name: stadium.name,
-      backgroundImage: `${STATIC}/stadium-desktop.svg`,
-      mobileBackgroundImage: `${STATIC}/stadium-mobile.svg`,
-      teams: [...world().teams.values()].filter((team) => team.stadiumId === stadium.id).map(stadiumTeam),
-    });
-  });
+  mountStadiumReads(router, world, { staticDir: STATIC, playerImage, stadiumTeam });
 
   router.get('/teams/:id/schedule', (req, res) => {
     const teamId = Number(req.params.id);
@@ -182,17 +136,9 @@ export const gridleyMarketService = () => {
       refuse(res, 403, 'user_in_jail');
       return;
     }
-    const { gameId, teamId } = (req.body ?? {}) as { gameId?: unknown; teamId?: unknown };
-    const event = [...world().events.values()].find((candidate) => candidate.gameId === gameId && !candidate.closed);
-    const game = event && gameOfEvent(event);
-    if (!event || !game) {
-      refuse(res, 404, 'event_not_found');
-      return;
-    }
-    if (teamId !== game.homeTeam.id && teamId !== game.awayTeam.id) {
-      refuse(res, 400, 'team_not_in_game');
-      return;
-    }
+    const registration = registrationOf(world(), req, res);
+    if (!registration) return;
+    const { event, teamId } = registration;
     if (teamId === event.inactiveTeamId) {
       refuse(res, 400, 'team_not_in_event');
       return;

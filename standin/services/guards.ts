@@ -110,6 +110,17 @@ export const requireCaptcha = (req: Request, res: Response, next: NextFunction) 
   next();
 };
 
+/** The captcha check of a step, only while the server configuration's captcha list names it. */
+export const requireCaptchaWhenAsked =
+  (action: string) =>
+  (req: Request, res: Response, next: NextFunction): void => {
+    const asked = (state.settings.config.actions_to_show_captcha as Record<string, unknown> | null | undefined)?.[
+      action
+    ];
+    if (asked) requireCaptcha(req, res, next);
+    else next();
+  };
+
 export const isTravelling = (): boolean => {
   const { trip } = guardState();
   return trip !== null && new Date(trip.expired_at).getTime() > Date.now();

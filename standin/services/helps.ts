@@ -70,6 +70,20 @@ export const HELPS: Record<string, Localised<StandinHelp>> = {
         HOSTILE_MARKUP,
     },
   },
+  challenges_help: {
+    'en-US': {
+      title: 'Challenges',
+      content:
+        '<p>Challenges run for a set time. Climb the ranking or reach the target to win <b>KVX</b>.</p>' +
+        '<p>Rewards you win wait for you to collect them.</p>',
+    },
+  },
+  challenge_sprint: {
+    'en-US': {
+      title: "Explorers' sprint",
+      content: '<p>Visit as many properties as you can. The top five places win a prize.</p>',
+    },
+  },
   flows: {
     'en-US': { title: 'Guides', content: '<p>Guides walk you through the game step by step.</p>' },
     'de-DE': { title: 'Anleitungen', content: '<p>Anleitungen führen dich Schritt für Schritt durch das Spiel.</p>' },

@@ -13,6 +13,8 @@ interface FixtureEvent {
   startOffsetMs: number;
   finishOffsetMs: number;
   parcelRank?: number;
+  /** New Year: the start of the timed sequence, from the world's start. */
+  sequenceOffsetMs?: number;
   configuration: Record<string, unknown> & { properties?: Record<string, unknown>[] };
 }
 
@@ -51,19 +53,28 @@ export const liveEventsNow = (now = Date.now()) => {
       const window = world.windows.get(index) ?? {
         startOffsetMs: event.startOffsetMs,
         finishOffsetMs: event.finishOffsetMs,
+        sequenceOffsetMs: event.sequenceOffsetMs,
       };
       const startAt = world.startedAt + window.startOffsetMs;
       const finishAt = world.startedAt + window.finishOffsetMs;
       const configuration: Record<string, unknown> = { ...structuredClone(event.configuration) };
-      if (event.type === 'property_models') {
-        const parcel = parcelByRank(event.parcelRank ?? 0);
-        configuration.properties = (event.configuration.properties ?? []).map((record) => ({
-          ...record,
-          lat: parcel.centerlat,
-          lng: parcel.centerlng,
-          propertyID: parcel.prop_id,
-          boundaries: parcel.boundaries,
-        }));
+      if (event.type === 'property_models' || event.type === 'new_year_2020') {
+        // Each model stands on its own parcel: the record's rank, else the event's.
+        configuration.properties = (event.configuration.properties ?? []).map(({ parcelRank, ...record }) => {
+          const parcel = parcelByRank(Number(parcelRank ?? event.parcelRank ?? 0));
+          return {
+            full_address: parcel.full_address,
+            ...record,
+            lat: parcel.centerlat,
+            lng: parcel.centerlng,
+            propertyID: String(parcel.prop_id),
+            boundaries: parcel.boundaries,
+          };
+        });
+      }
+      if (event.type === 'new_year_2020') {
+        const offset = window.sequenceOffsetMs ?? event.sequenceOffsetMs ?? 0;
+        configuration.sequence_started_at = new Date(world.startedAt + offset).toISOString();
       }
       if (event.type === 'july_4_fireworks') {
         const [lng, lat] = walkOf(0)[0];
@@ -93,17 +104,28 @@ export const liveEventsService = () => {
   return router;
 };
 
-/** "/__control/live-event-window": moves an event's window, in ms from now ({index, startInMs, finishInMs}). */
+/**
+ * "/__control/live-event-window": moves an event's window, in ms from now ({index, startInMs,
+ * finishInMs}); a New Year event's sequence also starts at sequenceInMs from now when given. With
+ * announce, the new list is pushed on "live_event" as the server does when an event changes.
+ */
 export const liveEventsControlRoute = () => {
   const router = Router();
-  router.post('/live-event-window', (req, res) => {
-    const { index, startInMs, finishInMs } = req.body as { index: number; startInMs: number; finishInMs: number };
+  router.post('/live-event-window', async (req, res) => {
+    const { index, startInMs, finishInMs, sequenceInMs, announce } = req.body as {
+      index: number;
+      startInMs: number;
+      finishInMs: number;
+      sequenceInMs?: number;
+      announce?: boolean;
+    };
     const offset = Date.now() - state.liveEvents.startedAt;
     state.liveEvents.windows.set(Number(index), {
       startOffsetMs: offset + Number(startInMs),
       finishOffsetMs: offset + Number(finishInMs),
+      ...(sequenceInMs === undefined ? {} : { sequenceOffsetMs: offset + Number(sequenceInMs) }),
     });
-    res.json({ ok: true });
+    res.json({ ok: true, delivered: announce ? await announceLiveEvents() : 0 });
   });
   /**
    * "/__control/live-events/start": starts an event ({type, configuration}) and pushes the new list

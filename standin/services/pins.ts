@@ -54,12 +54,3 @@ export const neighborhoodsService = () => {
   });
   return router;
 };
-
-/** "/api/challenges": the heads-up display's challenge list; the stand-in has no challenges yet. */
-export const hudChallengesService = () => {
-  const router = Router();
-  router.get('/challenges', (_req, res) => {
-    res.json([]);
-  });
-  return router;
-};

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { callStandin, serveTestStandin, signInToStandin } from '../testStandin';
 import { FIXTURE_PLAYER, OTHER_FIXTURE_PLAYER } from '../fixturePlayers';
-import { resetState } from '../state';
+import { resetState, STANDIN_CAPTCHA_TOKEN } from '../state';
 import { controlClient } from '../controlClient';
 
 const standin = serveTestStandin();
@@ -43,6 +43,71 @@ describe('the streak bonus ledger', () => {
       available: true,
       streak_duration: 7,
       bonus: 100,
+    });
+  });
+});
+
+describe('the spark check-in streak', () => {
+  const collect = (token: string, headers: Record<string, string> = {}) =>
+    fetch(`${standin.origin}/api/spark-streak-bonus/collect`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, ...headers },
+    }).then(async (response) => ({
+      status: response.status,
+      body: (await response.json()) as Record<string, unknown>,
+    }));
+  const sparksOf = async (token: string) =>
+    Number((await call(token, 'GET', '/business/sparks-balance')).body.available);
+  const openStreak = (days_collected: number) =>
+    control({
+      email: FIXTURE_PLAYER.email,
+      sparkStreak: { days_collected, streak_collection_duration: 7, available: true },
+    });
+  const captcha = { 'Captcha-Token': STANDIN_CAPTCHA_TOKEN, 'Captcha-Type': 'turnstile' };
+
+  it.each<[string, number, Record<string, boolean>, Record<string, string>, number, string | undefined]>([
+    ['a check-in while no step is listed', 3, {}, {}, 200, undefined],
+    ['a check-in listed, without the answer', 3, { sparkStreakCheckIn: true }, {}, 400, 'captcha_required'],
+    ['a check-in listed, with the answer', 3, { sparkStreakCheckIn: true }, captcha, 200, undefined],
+    ['a check-in while only the collect is listed', 3, { sparkStreakCollect: true }, {}, 200, undefined],
+    ['the collect listed, without the answer', 6, { sparkStreakCollect: true }, {}, 400, 'captcha_required'],
+    [
+      'the collect listed, with a wrong answer',
+      6,
+      { sparkStreakCollect: true },
+      { ...captcha, 'Captcha-Token': 'x' },
+      400,
+      'captcha_invalid',
+    ],
+    ['the collect while only the check-in is listed', 6, { sparkStreakCheckIn: true }, {}, 200, undefined],
+  ])('asks for the captcha of %s', async (_name, days, switches, headers, status, message) => {
+    const token = await signIn(FIXTURE_PLAYER);
+    await openStreak(days);
+    await controlClient(standin.origin).post('settings', { config: { actions_to_show_captcha: switches } });
+    const answer = await collect(token, headers);
+    expect(answer.status).toBe(status);
+    if (message) expect(answer.body.message).toBe(message);
+    // A refused step leaves the day open.
+    const details = await call(token, 'GET', '/api/spark-streak-bonus/details');
+    expect(details.body.available).toBe(status !== 200);
+  });
+
+  it('counts a check-in day without paying, and pays the final day once, at least the least reward', async () => {
+    const token = await signIn(FIXTURE_PLAYER);
+    const start = await sparksOf(token);
+    await openStreak(3);
+    expect((await collect(token)).body).toEqual({ success: true, days_collected: 4 });
+    expect(await sparksOf(token)).toBe(start);
+
+    await control({ email: FIXTURE_PLAYER.email, sparkStreak: { days_collected: 6, min_sparks: 40, available: true } });
+    const [first, second] = await Promise.all([collect(token), collect(token)]);
+    expect([first.status, second.status].sort()).toEqual([200, 400]);
+    const paid = first.status === 200 ? first : second;
+    expect(paid.body).toEqual({ success: true, reward: 40 });
+    expect(await sparksOf(token)).toBe(start + 40);
+    expect((await call(token, 'GET', '/api/spark-streak-bonus/details')).body).toMatchObject({
+      available: false,
+      days_collected: 0,
     });
   });
 });

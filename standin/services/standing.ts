@@ -7,7 +7,7 @@ import { Router, json, type Request, type Response } from 'express';
 import { notifyBalanceChanges, snapshotBalances } from '../chain/balanceNotices';
 import { toCents } from '../chain/chainWorld';
 import { chainWorld, ledgerDay, sparksBalanceOf, sparkStreakOf, state, streakOf, type StandinUser } from '../state';
-import { requireSession, sessionOf } from './guards';
+import { requireCaptchaWhenAsked, requireSession, sessionOf } from './guards';
 import { emitToClients, getSocketServer } from '../socket';
 import { playerTfa } from './tfa';
 import { publicRecord } from './auth';
@@ -44,6 +44,11 @@ const streakDetails = (userId: string) => {
     bonus: bonuses[String(record.streak_duration)] ?? 0,
     bonuses,
   };
+};
+
+const isSparkFinalDay = (user: StandinUser) => {
+  const record = sparkStreakOf(user.id);
+  return record.days_collected >= record.streak_collection_duration - 1;
 };
 
 const sparkDetails = (user: StandinUser) => {
@@ -95,9 +100,17 @@ export const standingService = () => {
     withUser((user, _req, res) => res.json(sparkDetails(user))),
   );
 
+  // A check-in counts the day; the final day pays the streak's sparks (at least its least reward)
+  // once, into the balance "/business/sparks-balance" reads. Each step asks for the captcha while
+  // the configuration's captcha list names it.
   router.post(
     '/spark-streak-bonus/collect',
     requireSession,
+    (req, res, next) => {
+      const user = userOf(req);
+      const step = user && isSparkFinalDay(user) ? 'sparkStreakCollect' : 'sparkStreakCheckIn';
+      requireCaptchaWhenAsked(step)(req, res, next);
+    },
     withUser((user, _req, res) => {
       const details = sparkDetails(user);
       if (!details.available) {
@@ -105,11 +118,13 @@ export const standingService = () => {
         return;
       }
       const record = sparkStreakOf(user.id);
-      const finalDay = record.days_collected >= record.streak_collection_duration - 1;
+      const finalDay = isSparkFinalDay(user);
       record.lastCollectedDay = ledgerDay();
       if (finalDay) {
+        const reward = Math.max(state.standing.sparkReward, Number(record.min_sparks ?? 0));
+        paySparks(user, reward);
         record.days_collected = 0;
-        res.json({ success: true, reward: state.standing.sparkReward });
+        res.json({ success: true, reward });
         return;
       }
       record.days_collected += 1;
@@ -244,6 +259,24 @@ export const ledgerSparksBalance = (user: StandinUser) => {
   return { ...record, available, stacked, total: available + stacked };
 };
 
+/**
+ * Pays a player sparks: on the chain from the game contract to a player with a chain account, and
+ * into the record kept beside it.
+ */
+const paySparks = (user: StandinUser, amount: number) => {
+  if (user.eos_id) {
+    const world = chainWorld();
+    const cents = Math.round(amount * 100);
+    const game = (world.ledger.balances[world.contracts.game] ??= {});
+    const own = (world.ledger.balances[user.eos_id] ??= {});
+    game.KVSG = (game.KVSG ?? 0) - cents;
+    own.KVSG = (own.KVSG ?? 0) + cents;
+  }
+  const balance = sparksBalanceOf(user.id);
+  balance.available += amount;
+  balance.total += amount;
+};
+
 /** "/business/sparks-balance" and its initial drop, claimed once into the available sparks. */
 export const sparksBalanceService = () => {
   const router = Router();
@@ -261,17 +294,7 @@ export const sparksBalanceService = () => {
         refuse(res, 400, 'initialDropAlreadyClaimed');
         return;
       }
-      // The drop is paid on the chain, from the game contract to the player.
-      if (user.eos_id) {
-        const world = chainWorld();
-        const cents = Math.round(balance.initialDrop * 100);
-        const game = (world.ledger.balances[world.contracts.game] ??= {});
-        const own = (world.ledger.balances[user.eos_id] ??= {});
-        game.KVSG = (game.KVSG ?? 0) - cents;
-        own.KVSG = (own.KVSG ?? 0) + cents;
-      }
-      balance.available += balance.initialDrop;
-      balance.total += balance.initialDrop;
+      paySparks(user, balance.initialDrop);
       balance.initialDrop = 0;
       res.json({ success: true, ...ledgerSparksBalance(user) });
     }),

@@ -3,11 +3,11 @@
 // counts as hunters the players whose explorers asked for a discovery lately and pushes each
 // change of that count ("riot_mode_status_update").
 import { Router, type Request, type Response } from 'express';
-import { pushStorePayment } from '../chain/storeTransfers';
 import { readFixture } from '../fixtures';
 import { emitToClients, getSocketServer } from '../socket';
-import { chainWorld, fixtureAvatar, playerOfSession, state } from '../state';
+import { fixtureAvatar, state } from '../state';
 import { requireSession, sessionOf } from './guards';
+import { payOnce, standardEntries } from './treasurePaid';
 import type { TreasuresFixture } from './treasureTypes';
 import { placedTreasures, playerTreasure, treasureWorld } from './treasureWorld';
 
@@ -15,14 +15,16 @@ const fixture = () => readFixture<TreasuresFixture>('treasures');
 
 const refuse = (res: Response, message: string, status = 400) => res.status(status).json({ code: status, message });
 
-const userIdOf = (req: Request) => sessionOf(req)!.userId;
+/** The signed-in player's id; a guest (who may look at the lobby) has none. */
+const userIdOf = (req: Request) => sessionOf(req)?.userId ?? '';
 
-/** The live events with their times, and whether this player registered. */
-const liveEventCards = (userId: string) => {
+/** The live events of a city (every city's without one) with their times, and whether this player registered. */
+const liveEventCards = (userId: string, cityId?: number) => {
   const world = treasureWorld();
   const registered = world.registrations.get(userId) ?? new Set<string>();
   const now = Date.now();
-  return fixture().liveEvents.map(({ startOffsetMs, finishOffsetMs, registrationOpen, clues: _clues, ...event }) => {
+  const events = fixture().liveEvents.filter((event) => cityId === undefined || event.cityId === cityId);
+  return events.map(({ startOffsetMs, finishOffsetMs, registrationOpen, clues: _clues, cityId: _city, ...event }) => {
     const expiresAt = world.startedAt + finishOffsetMs;
     return {
       ...event,
@@ -91,34 +93,55 @@ const PAGE_LIMIT = 100;
 export const treasureEventsService = () => {
   const router = Router();
 
-  router.get('/treasures/list', requireSession, (req, res) => {
+  router.get('/treasures/list', (req, res) => {
     const userId = userIdOf(req);
     const world = treasureWorld();
+    const cityId = Number(req.query.cityId) || 1;
+    // The treasures lie in the first city; the others have only their events and standard tiers.
+    const placed = cityId === 1 ? placedTreasures() : [];
+    const standard = standardEntries();
+    const now = Date.now();
+    const extra = Array.from({ length: cityId === 1 ? world.extraCards : 0 }, (_unused, index) => ({
+      name: `cooling${index}`,
+      color: index % 2 ? '#3fbf7f' : '#2f80c8',
+      image: 'chest',
+      is_locked: false,
+      is_recharging: false,
+      is_on_cooldown: true,
+      is_riot_mode: false,
+      started_at: new Date(now).toISOString(),
+      expired_at: new Date(now + 3_600_000 + index * 60_000).toISOString(),
+      discovery_type: 'box',
+      arrow_name: 'box',
+    }));
     res.json({
-      treasures: placedTreasures().map((treasure) => {
-        const mine = playerTreasure(userId, treasure.id);
-        return {
-          name: treasure.type,
-          color: treasure.color,
-          image: treasure.image,
-          is_locked: Boolean(mine.lockedAt && !mine.collected),
-          is_recharging: Boolean(mine.collected),
-          is_on_cooldown: false,
-          is_riot_mode: riotState(Number(req.query.cityId) || 1).isRiotModeActive,
-          started_at: new Date(world.startedAt).toISOString(),
-          expired_at: null,
-          discovery_type: treasure.type,
-          arrow_name: treasure.type,
-        };
-      }),
+      treasures: [
+        ...placed.map((treasure) => {
+          const mine = playerTreasure(userId, treasure.id);
+          return {
+            name: treasure.type,
+            color: treasure.color,
+            image: treasure.image,
+            is_locked: Boolean(mine.lockedAt && !mine.collected),
+            is_recharging: Boolean(mine.collected),
+            is_on_cooldown: false,
+            is_riot_mode: riotState(cityId).isRiotModeActive,
+            started_at: new Date(world.startedAt).toISOString(),
+            expired_at: null,
+            discovery_type: treasure.type,
+            arrow_name: treasure.type,
+          };
+        }),
+        ...extra,
+      ],
       hunters_count: activeHunters().length,
-      standard: world.standard.find((entry) => entry.show_modal) ?? null,
-      standard_treasures: world.standard,
-      live_events: liveEventCards(userId),
+      standard: standard.find((entry) => entry.show_modal) ?? null,
+      standard_treasures: standard,
+      live_events: liveEventCards(userId, cityId),
     });
   });
 
-  router.get('/treasures/history', requireSession, (req, res) => {
+  router.get('/treasures/history', (req, res) => {
     const offset = Math.max(0, Number(req.query.offset) || 0);
     const limit = Math.min(PAGE_LIMIT, Math.max(1, Number(req.query.limit) || 20));
     const byId = new Map(placedTreasures().map((treasure) => [treasure.id, treasure]));
@@ -127,9 +150,17 @@ export const treasureEventsService = () => {
       .map((payment) => {
         const { row, player } = playerRow(payment.userId);
         const look = fixtureAvatar(row);
-        const { prop_id: _propId, pinata: _pinata, ...treasure } = byId.get(payment.id)!;
+        const { prop_id: propId, pinata: _pinata, ...treasure } = byId.get(payment.id)!;
+        const lockedAt = playerTreasure(payment.userId, payment.id).lockedAt ?? Date.now();
         return {
-          treasure: { ...treasure, reward: payment.amount, is_riot_mode: false },
+          treasure: {
+            ...treasure,
+            reward: payment.amount,
+            is_riot_mode: false,
+            full_address: state.parcels.byId.get(propId)?.full_address ?? '',
+            locked_at: new Date(lockedAt).toISOString(),
+            spawn_at: new Date(treasureWorld().startedAt).toISOString(),
+          },
           user: {
             username: player?.username ?? '',
             eos_id: player?.eos_id ?? '',
@@ -141,47 +172,35 @@ export const treasureEventsService = () => {
         };
       })
       .reverse();
-    res.json({ count: rows.length, list: rows.slice(offset, offset + limit) });
+    const all = [...rows, ...treasureWorld().extraHistory];
+    res.json({ count: all.length, list: all.slice(offset, offset + limit) });
   });
 
   router.post('/treasures/events/register/execute', requireSession, (req, res) => {
-    const session = sessionOf(req)!;
-    const body = (req.body ?? {}) as { id?: unknown; signature?: unknown; transaction?: unknown };
-    const card = liveEventCards(session.userId).find((event) => event.id === body.id);
-    const player = playerOfSession(session);
-    if (!card || !player) {
+    const { userId } = sessionOf(req)!;
+    const body = (req.body ?? {}) as { id?: unknown; signature?: unknown };
+    const world = treasureWorld();
+    const card = liveEventCards(userId).find((event) => event.id === body.id);
+    if (!card) {
       refuse(res, 'live_event_not_found', 404);
       return;
     }
-    if (card.is_registered) {
+    // A copy of a paid registration sent again gets its first answer.
+    const resent = typeof body.signature === 'string' && world.paidAnswers.has(`${userId}:${body.signature}`);
+    if (!resent && card.is_registered) {
       refuse(res, 'already_registered');
       return;
     }
-    if (!card.active_registration) {
+    if (!resent && !card.active_registration) {
       refuse(res, 'registration_closed');
       return;
     }
-    const world = treasureWorld();
-    if (typeof body.signature !== 'string' || !body.transaction || world.usedSignatures.has(body.signature)) {
-      refuse(res, 'transaction_failed');
-      return;
-    }
-    const refused = pushStorePayment(
-      chainWorld(),
-      { signature: body.signature, transaction: body.transaction },
-      player.eos_id,
-      card.price,
-      { wrong: 'wrong_price', failed: 'transaction_failed' },
-    );
-    if (refused) {
-      refuse(res, refused.message);
-      return;
-    }
-    world.usedSignatures.add(body.signature);
-    let mine = world.registrations.get(session.userId);
-    if (!mine) world.registrations.set(session.userId, (mine = new Set()));
-    mine.add(card.id);
-    res.json({ ok: true, id: card.id });
+    payOnce(req, res, Number(card.price) || 0, { kind: 'register', id: card.id }, () => {
+      let mine = world.registrations.get(userId);
+      if (!mine) world.registrations.set(userId, (mine = new Set()));
+      mine.add(card.id);
+      return { ok: true, id: card.id };
+    });
   });
 
   router.get('/treasures/events/clues/:id', requireSession, (req, res) => {
@@ -194,10 +213,11 @@ export const treasureEventsService = () => {
       refuse(res, 'not_registered', 403);
       return;
     }
-    res.json({ help_type: event.help_type, image: event.image, clues: event.clues });
+    // The clue record names its pictures with their extension.
+    res.json({ help_type: event.help_type, image: `${event.image}.png`, clues: event.clues });
   });
 
-  router.get('/riot-mode', requireSession, (req, res) => {
+  router.get('/riot-mode', (req, res) => {
     const cityId = Number(req.query.cityId);
     if (!fixture().riot.cities.includes(cityId)) {
       res.json({ cityId });

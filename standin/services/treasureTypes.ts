@@ -22,6 +22,8 @@ export interface PlacedTreasure extends Omit<FixtureTreasure, 'parcel'> {
 
 export interface FixtureLiveEvent {
   id: string;
+  /** The city whose lobby lists the event. */
+  cityId: number;
   event_name: string;
   image: string;
   price: number;
@@ -33,8 +35,20 @@ export interface FixtureLiveEvent {
   clues: { index: number; help_type: string | null; [field: string]: unknown }[];
 }
 
+/** A practice pinata: its price (KVX) and the game each paid play gets. */
+export interface FixturePractice {
+  id: string;
+  image: string;
+  price: number;
+  time: number;
+  unit: number;
+  seed: number;
+  cap: number;
+}
+
 export interface TreasuresFixture {
   treasures: FixtureTreasure[];
+  practice: FixturePractice[];
   liveEvents: FixtureLiveEvent[];
   riot: { huntersRequired: number; cities: number[]; huntingWindowMs: number };
   standard: Record<string, unknown>[];
@@ -66,9 +80,33 @@ export interface TreasureWorld {
   /** Only this treasure can be found, when set (a test's choice). */
   only?: string;
   startedAt: number;
-  /** Live-event ids each player registered for, by user id; the signatures already used. */
+  /** Live-event ids each player registered for, by user id. */
   registrations: Map<string, Set<string>>;
-  usedSignatures: Set<string>;
   /** When each player last asked for a discovery: the hunters of riot mode. */
   huntingAt: Map<string, number>;
+  /** The spawned standard treasure of each tier: when it started and ends, ms. */
+  spawns: Map<string, { startedAt: number; expiresAt: number }>;
+  /** The answer of each paid request by the signature that paid it, so that a copy sent again is answered alike. */
+  paidAnswers: Map<string, Record<string, unknown>>;
+  /** Fees taken, in order: what a test checks to see that a paid action was charged once. */
+  fees: { userId: string; kind: 'register' | 'spawn' | 'practice'; id: string; amount: number }[];
+  /** Practice games handed out, by game id. */
+  practiceGames: Map<string, PracticeGame>;
+  /** The best practice score of each pinata, by practice id. */
+  practiceLeaders: Map<string, { reward: number; username: string }>;
+  /** History rows a test added behind the found treasures' rows. */
+  extraHistory: Record<string, unknown>[];
+  /** Cooling treasure cards a test added to the first city's list, each with a running countdown. */
+  extraCards: number;
+  /** A test's game length of every practice pinata, seconds. */
+  practiceTime?: number;
+}
+
+export interface PracticeGame {
+  userId: string;
+  practiceId: string;
+  bin: string;
+  startedAt: number;
+  /** The replayed score once the game was completed. */
+  score?: number;
 }

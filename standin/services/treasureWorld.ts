@@ -3,7 +3,13 @@
 // and collects them on their own; a collect's answer is kept so that a retried collect gets
 // the same answer without a second payment.
 import { createHmac, randomBytes } from 'node:crypto';
-import { encodeBinSettings, type PinataSettings } from '../../src/treasures/pinata/engine/pinataEngine';
+import {
+  encodeBinSettings,
+  loadPinataModule,
+  type PinataModule,
+  type PinataSettings,
+} from '../../src/treasures/pinata/engine/pinataEngine';
+import { compilePinataEngine } from '../../scripts/pinataEngine';
 import { readFixture } from '../fixtures';
 import type { PlacedTreasure, PlayerTreasure, TreasureWorld, TreasuresFixture } from './treasureTypes';
 import { state } from '../state';
@@ -27,8 +33,14 @@ export const makeTreasureWorld = (): TreasureWorld => ({
   standardDismissed: 0,
   startedAt: Date.now(),
   registrations: new Map(),
-  usedSignatures: new Set(),
   huntingAt: new Map(),
+  spawns: new Map(),
+  paidAnswers: new Map(),
+  fees: [],
+  practiceGames: new Map(),
+  practiceLeaders: new Map(),
+  extraHistory: [],
+  extraCards: 0,
 });
 
 /** How far along the walk the treasures lie, in degrees of longitude past its start. */
@@ -107,3 +119,8 @@ export const pinataBinFor = (treasure: PlacedTreasure): string => {
     ...PINATA_PICTURE,
   });
 };
+
+let engine: Promise<PinataModule> | null = null;
+/** The pinata engine, the same module the client runs. */
+export const pinataEngine = (): Promise<PinataModule> =>
+  (engine ??= compilePinataEngine().then((wasmBinary) => loadPinataModule({ wasmBinary })));

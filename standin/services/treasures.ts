@@ -4,22 +4,19 @@
 // what it pays. Each treasure is paid once per player however often a collect is retried, and
 // the player's client hears the new balance ("user_balance_changed").
 import { Router, json, type Request, type Response } from 'express';
-import {
-  loadPinataModule,
-  replayPinataResult,
-  type PinataModule,
-} from '../../src/treasures/pinata/engine/pinataEngine';
-import { compilePinataEngine } from '../../scripts/pinataEngine';
+import { replayPinataResult } from '../../src/treasures/pinata/engine/pinataEngine';
 import { notifyBalanceChanges, snapshotBalances } from '../chain/balanceNotices';
 import { readFixture } from '../fixtures';
 import { onClientEvent } from '../socket';
 import { playerOfSession, state } from '../state';
 import { walkOf } from './explorers';
 import { noteHunter } from './treasureEvents';
+import { historyRows, standardEntries } from './treasurePaid';
 import { requireSession, sessionOf } from './guards';
 import {
   isSignedBin,
   pinataBinFor,
+  pinataEngine,
   placedTreasures,
   playerTreasure,
   signBin,
@@ -105,10 +102,7 @@ onClientEvent('treasure_discovery', (reply, identity) => {
   reply(treasure ? { treasure: publicTreasure(treasure) } : {});
 });
 
-let engine: Promise<PinataModule> | null = null;
-/** The pinata engine, the same module the client runs. */
-export const pinataEngine = (): Promise<PinataModule> =>
-  (engine ??= compilePinataEngine().then((wasmBinary) => loadPinataModule({ wasmBinary })));
+export { pinataEngine };
 
 /** Pays a player once: KVX to the ledger (cents), other currencies recorded only. */
 const pay = async (userId: string, id: string, amount: number, rewardType: string) => {
@@ -314,7 +308,7 @@ export const treasuresService = () => {
   });
 
   router.get('/treasures/standard/list', requireSession, (_req, res) => {
-    res.json(treasureWorld().standard);
+    res.json(standardEntries());
   });
 
   router.post('/treasures/standard/dismiss', requireSession, (_req, res) => {
@@ -325,7 +319,7 @@ export const treasuresService = () => {
   });
 
   router.get('/treasures/standard/:tier', requireSession, (req, res) => {
-    const standard = treasureWorld().standard.find((entry) => entry.tier_type === req.params.tier);
+    const standard = standardEntries().find((entry) => entry.tier_type === req.params.tier);
     res.json(standard?.is_active ? standard : null);
   });
 
@@ -391,7 +385,24 @@ export const treasuresControlRoute = () => {
   });
   router.get('/treasures', (_req, res) => {
     const world = treasureWorld();
-    res.json({ payments: world.payments, treasures: placedTreasures() });
+    res.json({ payments: world.payments, fees: world.fees, treasures: placedTreasures() });
+  });
+  // { count }: that many cooling cards, each with its countdown, in the first city's list.
+  router.post('/treasures/cards', (req, res) => {
+    treasureWorld().extraCards = Math.max(0, Math.min(200, Number((req.body as { count?: unknown }).count) || 0));
+    res.json({ ok: true });
+  });
+  // { time }: the game length of every practice pinata, seconds (none: each its own).
+  router.post('/treasures/practice', (req, res) => {
+    const time = Number((req.body as { time?: unknown }).time);
+    treasureWorld().practiceTime = time > 0 ? time : undefined;
+    res.json({ ok: true });
+  });
+  // { count }: that many history rows of other finders behind the found treasures' rows.
+  router.post('/treasures/history', (req, res) => {
+    const count = Math.max(0, Math.min(5000, Number((req.body as { count?: unknown }).count) || 0));
+    treasureWorld().extraHistory = historyRows(count);
+    res.json({ ok: true, count });
   });
   router.post('/treasures/standard', (req, res) => {
     treasureWorld().standard = (req.body as { standard: Record<string, unknown>[] }).standard;

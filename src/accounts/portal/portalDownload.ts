@@ -5,6 +5,7 @@
 // sign a second one.
 import { FrontendError, FrontendErrorCode } from '../../core/errors';
 import { NftLockReason } from '../../core/nftLockReason';
+import { toKvx } from '../../chain/chainAmounts';
 import { PushOutcomeUnknownError } from '../../chain/chainErrors';
 import type { ChainAction, ClientSignedTransaction } from '../../chain/chainTypes';
 import { EosService } from '../../chain/EosService';
@@ -56,7 +57,7 @@ const checkDownloadActions = (actions: unknown, dgoodId: number, fee: number) =>
     player: EosService.getUsersEosId() ?? '',
     gameContract: EosService.account,
     payForCpu: EosService.actions.payforcpu,
-    amounts: fee > 0 ? [`${fee.toFixed(2)} KVX`] : [],
+    amounts: fee > 0 ? [toKvx(fee)] : [],
     itemIds: [dgoodId],
   });
 

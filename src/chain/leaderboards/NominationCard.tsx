@@ -20,9 +20,9 @@ export const quantityText = (quantity: number | undefined): string =>
 export const leaderProfilePath = (username: string): string =>
   `/profile?username=${encodeURIComponent(username)}&from=leaderboards`;
 
-const pictureOf = (value: Leader['avatar']): string | undefined =>
+export const pictureOf = (value: Leader['avatar']): string | undefined =>
   typeof value === 'string' ? value : (value?.image ?? undefined);
-const colourOf = (value: Leader['avatar_color']): string | undefined =>
+export const colourOf = (value: Leader['avatar_color']): string | undefined =>
   typeof value === 'string' ? value : (value?.color ?? undefined);
 
 export const LeaderAvatar = ({ leader }: { leader: Leader | null }) => (

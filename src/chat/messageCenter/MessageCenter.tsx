@@ -22,6 +22,7 @@ import { SHOW_CONGRATS_KEY } from '../../properties/card/Marketplace';
 import { updatePropertyStatusAction } from '../../properties/propertyActions';
 import { isConstructionInProgress } from '../../properties/propertyRequestActions';
 import { buildExchangeOwnershipMemo, buildOwnershipMemo } from '../../properties/ownershipMemo';
+import { useConfirmationPopup } from '../../ui/errors';
 import { Loader } from '../../ui/loaders';
 import { propertyMapPath } from '../../ui/lists/PropertiesList';
 import { Modal, ModalBody, ModalFooter, ModalType } from '../../ui/modals';
@@ -78,15 +79,8 @@ const PropertyPlace = ({ property }: { property?: Message['property'] }) =>
     </Link>
   ) : null;
 
-const AcceptOfferModal = ({
-  offer,
-  onCancel,
-  onConfirm,
-}: {
-  offer: Message;
-  onCancel: () => void;
-  onConfirm: () => void;
-}) => {
+/** What the player gets for what, asked before an offer is accepted. */
+const AcceptOfferText = ({ offer }: { offer: Message }) => {
   const isSwap = offer.type === MessageType.CURIO_SWAP_OFFER_REQUEST;
   let gets: ReactNode = null;
   if (isSwap) gets = <OfferItemLink items={offer.nft_asset_exchange} />;
@@ -99,40 +93,23 @@ const AcceptOfferModal = ({
     );
   else if (offer.type === MessageType.NEW_OFFER_IN_PROP) gets = <PropertyPlace property={offer.propertyExchange} />;
   return (
-    <Modal modalType={ModalType.ALERT} titleProps={{ title: mcText('confirmation.title') }}>
-      <ModalBody>
-        <p className={styles.centered} data-testid="accept-offer-text">
-          {mcText(isSwap ? 'confirmation.confirmNftText' : 'confirmation.confirmText')}
-          {NBSP}
-          {isSwap ? <OfferItemLink items={offer.nft_asset} /> : <PropertyPlace property={offer.property} />}
-          {NBSP}
-          {mcText('confirmation.benefitPrefix')}
-          {NBSP}
-          {gets}
-          {offer.type === MessageType.NEW_OFFER_IN_KVX ? (
-            <> {mcText('confirmation.reward', { kvx_amount: offer.kvxAmountWithCommission })}</>
-          ) : null}
-        </p>
-      </ModalBody>
-      <ModalFooter
-        buttons={[
-          { type: 'default', action: onCancel },
-          { type: 'success', action: onConfirm },
-        ]}
-      />
-    </Modal>
+    <p className={styles.centered} data-testid="accept-offer-text">
+      {mcText(isSwap ? 'confirmation.confirmNftText' : 'confirmation.confirmText')}
+      {NBSP}
+      {isSwap ? <OfferItemLink items={offer.nft_asset} /> : <PropertyPlace property={offer.property} />}
+      {NBSP}
+      {mcText('confirmation.benefitPrefix')}
+      {NBSP}
+      {gets}
+      {offer.type === MessageType.NEW_OFFER_IN_KVX ? (
+        <> {mcText('confirmation.reward', { kvx_amount: offer.kvxAmountWithCommission })}</>
+      ) : null}
+    </p>
   );
 };
 
-const DeclineOfferModal = ({
-  offer,
-  onCancel,
-  onConfirm,
-}: {
-  offer: Message;
-  onCancel: () => void;
-  onConfirm: () => void;
-}) => {
+/** The title and text asked before an offer is declined or retracted. */
+const declineOfferTexts = (offer: Message) => {
   const join = mcText('confirm.for');
   let title = '';
   let body: ReactNode = null;
@@ -171,21 +148,14 @@ const DeclineOfferModal = ({
         </>
       );
   }
-  return (
-    <Modal modalType={ModalType.ALERT} titleProps={{ title: mcText(`confirm.titles.${title}`) }}>
-      <ModalBody>
-        <p className={styles.centered} data-testid="decline-offer-text">
-          {mcText(`confirm.bodies.${title}`)} {body}
-        </p>
-      </ModalBody>
-      <ModalFooter
-        buttons={[
-          { type: 'default', action: onCancel },
-          { type: 'success', action: onConfirm },
-        ]}
-      />
-    </Modal>
-  );
+  return {
+    title: mcText(`confirm.titles.${title}`),
+    body: (
+      <p className={styles.centered} data-testid="decline-offer-text">
+        {mcText(`confirm.bodies.${title}`)} {body}
+      </p>
+    ),
+  };
 };
 
 const MessageCenterErrorModal = ({ errorData, onClose }: { errorData: ErrorData | null; onClose: () => void }) => (
@@ -201,6 +171,8 @@ const MessageCenterErrorModal = ({ errorData, onClose }: { errorData: ErrorData 
     <ModalFooter buttons={[{ type: 'default', action: onClose }]} />
   </Modal>
 );
+
+type OfferOperation = (offerId: Message['offer_id']) => Promise<void>;
 
 const errorTexts = (titleKey: string, textKey: string): ErrorData => ({
   title: escapedText(titleKey),
@@ -227,11 +199,9 @@ export const MessageCenter = ({ onClose: onOverlayClose }: MessageCenterProps) =
   const homeAddress = useAppSelector(homeAddressOf) as { property_id?: number | string | null } | undefined;
   const positioned = useAppSelector(mapPositionedCategories) as string[] | undefined;
 
-  const [acceptOfferModal, setAcceptOfferModal] = useState(false);
-  const [rejectOfferModal, setRejectOfferModal] = useState(false);
   const [errorModal, setErrorModal] = useState(false);
   const [fullViewLoading, setFullViewLoading] = useState(false);
-  const [offer, setOffer] = useState<Message | null>(null);
+  const confirm = useConfirmationPopup();
   const [errorData, setErrorData] = useState<ErrorData | null>(null);
 
   // The latest values for the flows, which run across awaits.
@@ -261,23 +231,52 @@ export const MessageCenter = ({ onClose: onOverlayClose }: MessageCenterProps) =
     [changeQuery],
   );
 
-  const toggleAcceptOfferModal = useCallback(
-    (message?: Message | null) => {
-      if (message) setSearch(ACCEPT_QUERY_KEY, String(message.id));
-      else clearSearch();
-      setAcceptOfferModal((open) => !open);
-      setOffer(message ?? null);
+  // The offer operations of the latest render, for the confirmations that answer later.
+  const operations = useRef<Record<'accept' | 'acceptNft' | 'decline' | 'declineNft', OfferOperation> | null>(null);
+
+  /** Asks before accepting an offer; confirming runs the operation, cancelling drops the query key. */
+  const confirmAccept = useCallback(
+    (offer: Message) => {
+      const offerId = offer.offer_id;
+      if (!offerId) return;
+      confirm({ title: mcText('confirmation.title'), body: () => <AcceptOfferText offer={offer} /> }).then(
+        () =>
+          void operations.current?.[offer.type === MessageType.CURIO_SWAP_OFFER_REQUEST ? 'acceptNft' : 'accept'](
+            offerId,
+          ),
+        clearSearch,
+      );
     },
-    [setSearch, clearSearch],
+    [confirm, clearSearch],
   );
-  const toggleRejectOfferModal = useCallback(
-    (message?: Message | null) => {
-      if (message) setSearch(REJECT_QUERY_KEY, String(message.id));
-      else clearSearch();
-      setRejectOfferModal((open) => !open);
-      setOffer(message ?? null);
+  /** Asks before declining (or retracting) an offer of a kind that can be declined. */
+  const confirmDecline = useCallback(
+    (offer: Message) => {
+      const offerId = offer.offer_id;
+      if (!offerId || !DECLINABLE.includes(offer.type ?? '')) return;
+      const { title, body } = declineOfferTexts(offer);
+      confirm({ title, body: () => body }).then(
+        () => void operations.current?.[SWAP_TYPES.includes(offer.type ?? '') ? 'declineNft' : 'decline'](offerId),
+        clearSearch,
+      );
     },
-    [setSearch, clearSearch],
+    [confirm, clearSearch],
+  );
+  const askAccept = useCallback(
+    (message?: Message | null) => {
+      if (!message) return;
+      setSearch(ACCEPT_QUERY_KEY, String(message.id));
+      confirmAccept(message);
+    },
+    [setSearch, confirmAccept],
+  );
+  const askReject = useCallback(
+    (message?: Message | null) => {
+      if (!message) return;
+      setSearch(REJECT_QUERY_KEY, String(message.id));
+      confirmDecline(message);
+    },
+    [setSearch, confirmDecline],
   );
 
   const showDefaultError = () => {
@@ -323,10 +322,8 @@ export const MessageCenter = ({ onClose: onOverlayClose }: MessageCenterProps) =
     else navigate('/');
   };
 
-  /** Every offer operation: its confirmation closes, the loader shows, the query keys go; the loader hides at the end. */
+  /** Every offer operation: the loader shows and the query keys go; the loader hides at the end. */
   const runOperation = async (operation: () => Promise<void>) => {
-    setAcceptOfferModal(false);
-    setRejectOfferModal(false);
     setFullViewLoading(true);
     clearSearch();
     try {
@@ -547,6 +544,13 @@ export const MessageCenter = ({ onClose: onOverlayClose }: MessageCenterProps) =
       }
     });
 
+  operations.current = {
+    accept: acceptOffer,
+    acceptNft: acceptNftOffer,
+    decline: declineOffer,
+    declineNft: declineNftOffer,
+  };
+
   // Opening: a guest goes to sign in; otherwise the list and the count load, and a confirmation
   // named in the query opens when its message is already in the store.
   useEffect(() => {
@@ -561,15 +565,9 @@ export const MessageCenter = ({ onClose: onOverlayClose }: MessageCenterProps) =
       return id ? unread.find((message) => Number(message.id) === id) : undefined;
     };
     const toAccept = byQuery(ACCEPT_QUERY_KEY);
-    if (toAccept) {
-      setOffer(toAccept);
-      setAcceptOfferModal(true);
-    }
+    if (toAccept) confirmAccept(toAccept);
     const toReject = byQuery(REJECT_QUERY_KEY);
-    if (toReject) {
-      setOffer(toReject);
-      setRejectOfferModal(true);
-    }
+    if (toReject) confirmDecline(toReject);
     // Once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -604,15 +602,13 @@ export const MessageCenter = ({ onClose: onOverlayClose }: MessageCenterProps) =
       <MessageList
         messages={messages}
         history={messagesHistory}
-        accept={toggleAcceptOfferModal}
-        reject={toggleRejectOfferModal}
+        accept={askAccept}
+        reject={askReject}
         seen={seenMessage}
         setFullViewLoading={setFullViewLoading}
       />
     );
   }
-
-  const isSwap = (message: Message | null) => SWAP_TYPES.includes(message?.type ?? '');
 
   return (
     <>
@@ -624,24 +620,6 @@ export const MessageCenter = ({ onClose: onOverlayClose }: MessageCenterProps) =
         </ModalBody>
         <ModalFooter buttons={[{ type: 'default', action: onClose }]} />
       </Modal>
-      {acceptOfferModal && offer?.offer_id ? (
-        <AcceptOfferModal
-          offer={offer}
-          onCancel={() => toggleAcceptOfferModal(null)}
-          onConfirm={() =>
-            void (offer.type === MessageType.CURIO_SWAP_OFFER_REQUEST
-              ? acceptNftOffer(offer.offer_id)
-              : acceptOffer(offer.offer_id))
-          }
-        />
-      ) : null}
-      {rejectOfferModal && offer?.offer_id && DECLINABLE.includes(offer.type ?? '') ? (
-        <DeclineOfferModal
-          offer={offer}
-          onCancel={() => toggleRejectOfferModal(null)}
-          onConfirm={() => void (isSwap(offer) ? declineNftOffer(offer.offer_id) : declineOffer(offer.offer_id))}
-        />
-      ) : null}
       {errorModal ? <MessageCenterErrorModal errorData={errorData} onClose={closeError} /> : null}
       {fullViewLoading ? <Loader fullScreen center /> : null}
     </>

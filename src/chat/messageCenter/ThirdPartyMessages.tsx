@@ -5,6 +5,7 @@
 // service and marks the message with its outcome; refusals show under
 // "modals.messageCenter.3p_errors.".
 import { useCallback } from 'react';
+import { toKvx } from '../../chain/chainAmounts';
 import { EosService } from '../../chain/EosService';
 import { checkServerActions } from '../../chain/serverActionCheck';
 import type { ChainAction, ClientSignedTransaction } from '../../chain/chainTypes';
@@ -13,6 +14,7 @@ import { ApiError, FrontendError, FrontendErrorCode, makeErrorResponse, ServerEr
 import { translate } from '../../core/i18n';
 import { logger } from '../../core/logger';
 import { useAppDispatch } from '../../core/store/hooks';
+import { getErrorMessage } from '../../core/utils/errorHelpers';
 import { formatNumber } from '../../core/utils/format';
 import { analyticsService } from '../../net/analyticsService';
 import { useErrorPopupHandler } from '../../ui/errors';
@@ -111,9 +113,6 @@ const AssetEntry = ({ asset }: { asset: ThirdPartyAsset }) => {
   );
 };
 
-/** "12.00 KVX": how a KVX asset's amount stands in a transfer. */
-const chainAmount = (amount: number | string | undefined) => `${Number(amount ?? 0).toFixed(2)} KVX`;
-
 /** The player signs only the game's actions over exactly the listed items and amounts. */
 const checkRequestActions = (metadata: ThirdPartyMetadata) => {
   const assets = metadata.assets ?? [];
@@ -127,31 +126,36 @@ const checkRequestActions = (metadata: ThirdPartyMetadata) => {
     gameContract: EosService.account,
     payForCpu: EosService.actions.payforcpu,
     itemIds: assets.filter((asset) => asset.ownerEosId && asset.id !== undefined).map((asset) => asset.id!),
-    amounts: assets.filter((asset) => asset.tokenType === AssetTokenType.KVX).map((asset) => chainAmount(asset.amount)),
+    // A KVX asset's amount as it stands in a transfer ("12.00 KVX"); one that is no number allows none.
+    amounts: assets
+      .filter((asset) => asset.tokenType === AssetTokenType.KVX)
+      .map((asset) => Number(asset.amount ?? 0))
+      .filter(Number.isFinite)
+      .map(toKvx),
   });
 };
 
 const SIGNING_ERROR = () => new FrontendError('Signing transaction error.', FrontendErrorCode.EOS_TRANSACTION_BUILD);
 
-const ESCROW_LIST: readonly string[] = [
+/** The refusals every answer to an outside app's request shows as they are. */
+const ANSWER_REFUSALS: readonly string[] = [
   ServerErrorMessage.USER_IN_JAIL,
   ServerErrorMessage.ACCEPT_TRANSACTION_DENIED,
   ServerErrorMessage.APP_STATUS_SHOULD_BE_ACTIVE,
   ServerErrorMessage.APP_SHOULD_BE_CONNECTED_WITH_USER,
   ServerErrorMessage.TRANSACTION_IS_NOT_ABLE_TO_BE_REJECTED,
   ServerErrorMessage.TRANSACTION_IS_NOT_ABLE_TO_BE_ACCEPTED,
+];
+
+const ESCROW_LIST: readonly string[] = [
+  ...ANSWER_REFUSALS,
   ServerErrorMessage.NFT_IS_CURRENTLY_LOCKED_BY_NFT_SWAP,
   ServerErrorMessage.NFT_IS_CURRENTLY_LOCKED_BY_NFT_SHOP,
   ServerErrorMessage.NFT_IS_CURRENTLY_LOCKED_BY_THIRD_PARTY_ESCROW,
 ];
 
 const TOURNAMENT_LIST: readonly string[] = [
-  ServerErrorMessage.USER_IN_JAIL,
-  ServerErrorMessage.ACCEPT_TRANSACTION_DENIED,
-  ServerErrorMessage.APP_STATUS_SHOULD_BE_ACTIVE,
-  ServerErrorMessage.APP_SHOULD_BE_CONNECTED_WITH_USER,
-  ServerErrorMessage.TRANSACTION_IS_NOT_ABLE_TO_BE_REJECTED,
-  ServerErrorMessage.TRANSACTION_IS_NOT_ABLE_TO_BE_ACCEPTED,
+  ...ANSWER_REFUSALS,
   ServerErrorMessage.RUMBLE_TOURNAMENT_INVALID_STATUS,
   ServerErrorMessage.RUMBLE_TOURNAMENT_MISSING_PARTICIPANT_TRANSACTION,
   ServerErrorMessage.RUMBLE_TOURNAMENT_PARTICIPANT_INVALID_STATUS,
@@ -165,8 +169,6 @@ const PERMISSION_SEEN_LIST: readonly string[] = [
   ServerErrorMessage.PERMISSION_REQUEST_NOT_EXISTS,
   ServerErrorMessage.PERMISSION_REQUEST_MUST_BE_PENDING,
 ];
-
-const serverMessage = (error: unknown) => (error instanceof ApiError ? error.json?.message : undefined);
 
 /** The answer flows of one request message, with its popups and the full-screen loader. */
 const useThirdPartyAnswer = (message: Message, setFullViewLoading?: (flag: boolean) => void) => {
@@ -198,7 +200,7 @@ const useThirdPartyAnswer = (message: Message, setFullViewLoading?: (flag: boole
 
   /** Refusals of escrow and tournament answers: listed ones and other failures mark the message seen. */
   const handleListed = async (error: unknown, list: readonly string[], devShop: boolean) => {
-    const text = serverMessage(error);
+    const text = getErrorMessage(error);
     if (devShop && error instanceof ApiError && text === ServerErrorMessage.NO_INTERSECTION_WITH_SPECIFIC_DEV_SHOP) {
       const json = (error.json ?? {}) as Record<string, unknown>;
       const path = `/?prop_id=${encodeURIComponent(String(json.propertyId ?? ''))}`;
@@ -308,7 +310,7 @@ const useThirdPartyAnswer = (message: Message, setFullViewLoading?: (flag: boole
       });
     } catch (error) {
       logger.error('3p permission answer', error);
-      const text = serverMessage(error);
+      const text = getErrorMessage(error);
       if (typeof text === 'string' && PERMISSION_SEEN_LIST.includes(text)) await markSeen();
       handleError(error);
     } finally {

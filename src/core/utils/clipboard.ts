@@ -36,16 +36,17 @@ const copyWithSelection = (text: string): void => {
   }
 };
 
-/** Copies the text; inside the app through the native clipboard. Reports no failure. */
-export const copyToClipboard = (text: string, clearSelection = true, preferClipboardApi = false): void => {
-  if (IS_NATIVE_APP) {
-    void nativeApp.writeClipboardText(text);
-    return;
-  }
+/**
+ * Copies the text; inside the app through the native clipboard. Reports no failure: the promise
+ * settles once the native write has finished, and at once on the web.
+ */
+export const copyToClipboard = (text: string, clearSelection = true, preferClipboardApi = false): Promise<void> => {
+  if (IS_NATIVE_APP) return nativeApp.writeClipboardText(text).then(() => undefined);
   if (clearSelection) clearTextSelection();
   if (preferClipboardApi && typeof navigator !== 'undefined' && navigator.clipboard?.writeText) {
     navigator.clipboard.writeText(text).catch((error: unknown) => logger.log('Copy to clipboard failed', error));
-    return;
+    return Promise.resolve();
   }
   copyWithSelection(text);
+  return Promise.resolve();
 };

@@ -24,10 +24,13 @@ export const stopPropagation = (event: { stopPropagation: () => void }): void =>
  * is drawn with React's next work, right after the caller's (markers are mostly made in effects,
  * where nothing can be drawn synchronously).
  */
-export const renderToNode = (element: ReactElement): HTMLElement => {
+export const renderToNode = (element: ReactElement): HTMLElement => mountToNode(element).node;
+
+/** `renderToNode` with the way to end the holder's render root when the node is done with. */
+export const mountToNode = (element: ReactElement): { node: HTMLElement; unmount: () => void } => {
   const holder = document.createElement('div');
   holder.style.display = 'inline-flex';
   const root = createRoot(holder);
   root.render(element);
-  return holder;
+  return { node: holder, unmount: () => root.unmount() };
 };

@@ -20,7 +20,6 @@ vi.mock('../../net/socket', () => ({ socket: sockets.socket }));
 const chain = vi.hoisted(() => ({
   prepareTransactionForTeleportToNotOwnProperty: vi.fn(),
   prepareSignedTransactionForTeleportWithFeeToCommunityPool: vi.fn(),
-  getAccountBalance: vi.fn(),
 }));
 vi.mock('../../chain/EosService', () => ({ EosService: chain }));
 vi.mock('../../net/analyticsService', () => ({
@@ -153,17 +152,14 @@ describe('teleports', () => {
     expect(store.getState().explorers.error).toBe(true);
   });
 
-  it('to another player signs the cost held in the slice, posts the signed record and reads the paid balance', async () => {
+  it('to another player signs the cost held in the slice and posts the signed record', async () => {
     const store = signedInStore();
     store.dispatch({ type: types.REQUEST_TELEPORTATION_COST_SUCCESS, payload: 55 });
     chain.prepareTransactionForTeleportToNotOwnProperty.mockResolvedValueOnce({ signature: ['s'], transaction: 't' });
-    chain.getAccountBalance.mockResolvedValueOnce('945.0000 KVX');
     requests.apiFetch.mockResolvedValueOnce({ path: [[2, 2]], generation_time: 9, point: {} });
     await expect(store.dispatch(actions.confirmExplorerTeleportationToNotOwnPropertyAction(8))).resolves.toBe(
       'SUCCESS_TELEPORT',
     );
-    // The balance push may have been missed while the socket was away: the chain's balance shows.
-    await vi.waitFor(() => expect(store.getState().user.kvxBalance).toBe(945));
     expect(chain.prepareTransactionForTeleportToNotOwnProperty).toHaveBeenCalledWith(
       'korvaleplyr1',
       'korvalegame1',

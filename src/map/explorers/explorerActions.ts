@@ -1,7 +1,6 @@
 // The store actions of the explorers: the own and the other players' explorers, the socket
 // updates, the avatar settings, teleports, visitor fees, the property search and the markers'
 // recalculation interval.
-import { getUserKvxBalanceAction } from '../../accounts/userLoadActions';
 import * as types from '../../core/actionTypes';
 import { ApiError, generalKeyPartOf } from '../../core/errors';
 import { translate } from '../../core/i18n/i18n';
@@ -164,6 +163,9 @@ export const changeActiveExplorerAction = (choice: AvatarChoice) =>
 // ---------------------------------------------------------------------------------------------
 // Teleports
 
+/** Hands a teleport answer to the map: it plays the player's teleport to the answer's point. */
+export const confirmExplorerTeleporatationSuccessAction = appAction(types.CONFIRM_EXPLORER_TELEPORATATION_SUCCESS);
+
 const serverMessageOf = (error: unknown): string => {
   if (error instanceof ApiError) {
     const message = (error.json as { message?: unknown } | undefined)?.message;
@@ -224,32 +226,23 @@ type SignTeleport = (
  * Teleports that pay: signed with the player's key for the cost held in the slice. An answer that
  * was lost, or a refusal of a copy sent again ("not so fast" once the first copy has moved the
  * explorer), is settled on the chain: a teleport the chain has applied went through, and the
- * explorer is read again where it now stands. A paid teleport also reads the balance from the
- * chain, so the paid cost shows even when the balance push was missed while the socket was away.
+ * explorer is read again where it now stands.
  */
 const paidTeleport =
-  (sign: SignTeleport, send: (signed: unknown) => Promise<TeleportAnswer | null>) =>
-  (propId: number) =>
-  async (dispatch: AppDispatch) => {
-    const result = await dispatch(payTeleport(sign, send, propId));
-    if (result === SUCCESS_TELEPORT) void dispatch(getUserKvxBalanceAction(false));
-    return result;
-  };
-
-const payTeleport = (sign: SignTeleport, send: (signed: unknown) => Promise<TeleportAnswer | null>, propId: number) =>
-  runTeleport(async (getState, dispatch) => {
-    const state = getState();
-    const account = state.user.eos_id ?? '';
-    const contract = state.application.config.contract as string;
-    const signed = account ? await sign(account, contract, state.explorers.teleportationCost, propId) : null;
-    // Nothing signed: the teleport fails like an empty answer.
-    if (!signed) return null;
-    const { sendSignedTransaction } = await import('../../chain/sendSignedTransaction');
-    const sent = await sendSignedTransaction(signed, () => send(signed), TELEPORT_DUPLICATE_REFUSALS);
-    if (!sent.confirmed) return sent.answer;
-    void dispatch(hideTeleportDelayModalAction());
-    return arrivalOf(await service.fetchMyExplorer(), propId);
-  });
+  (sign: SignTeleport, send: (signed: unknown) => Promise<TeleportAnswer | null>) => (propId: number) =>
+    runTeleport(async (getState, dispatch) => {
+      const state = getState();
+      const account = state.user.eos_id ?? '';
+      const contract = state.application.config.contract as string;
+      const signed = account ? await sign(account, contract, state.explorers.teleportationCost, propId) : null;
+      // Nothing signed: the teleport fails like an empty answer.
+      if (!signed) return null;
+      const { sendSignedTransaction } = await import('../../chain/sendSignedTransaction');
+      const sent = await sendSignedTransaction(signed, () => send(signed), TELEPORT_DUPLICATE_REFUSALS);
+      if (!sent.confirmed) return sent.answer;
+      void dispatch(hideTeleportDelayModalAction());
+      return arrivalOf(await service.fetchMyExplorer(), propId);
+    });
 
 /** The teleport's arrival as the explorer read again tells it: where its new path starts. */
 const arrivalOf = (explorer: Explorer | null, propId: number): TeleportAnswer | null => {

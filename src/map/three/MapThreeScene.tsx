@@ -21,7 +21,7 @@ import { withErrorBoundary } from '../../ui/errors/withErrorBoundary';
 import { mapManager } from '../mapManager';
 import { CameraSync, type SyncedMap } from './CameraSync';
 import { ExtensionBoards } from './ExtensionBoards';
-import { ModelClickPicker } from './ModelClickPicker';
+import { LIVE_EVENT_MODEL_KEY, ModelClickPicker } from './ModelClickPicker';
 import { PropertyModels, type ModelGroups, type PropertyModelsProps } from './PropertyModels';
 
 export interface MapThreeSceneProps {
@@ -333,6 +333,8 @@ export const LiveEventModel = ({ model, addModel, removeModel, meshEditor }: Liv
         const [x = 0, y = 0, z = 0] = model.rotate ?? [];
         scene.rotation.set(x, y + Math.PI, z);
         scene.name = model.id;
+        // A tap on the model finds its show by this id.
+        scene.userData[LIVE_EVENT_MODEL_KEY] = model.id;
         loaded = scene;
         addModel(scene);
       },

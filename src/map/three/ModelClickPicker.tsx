@@ -1,5 +1,5 @@
-// A tap on an instanced item model (totem, decoration, car, crate) opens that item's screen. The
-// picker listens on the map's canvas in the capture phase, before the map's own click handling,
+// A tap on an instanced item model (totem, decoration, car, crate) opens that item's screen; a tap
+// on a live event's model opens its show. The picker listens on the map's canvas in the capture phase, before the map's own click handling,
 // which then sees the last clicked model and leaves the property under it closed.
 import { useEffect } from 'react';
 import * as THREE from 'three';
@@ -7,6 +7,10 @@ import { generateNftPath } from '../../collectibles/nftRoutes';
 import type { AppDispatch } from '../../core/store/appStore';
 import { setLastClickedModel, type ThreeModel } from '../../render3d/threeModels';
 import type { ModelInstancedMesh } from '../../render3d/instancedModel';
+import { openLiveEventShowAction } from '../../treasures/liveEvents/liveEventActions';
+
+/** The key of a live-event model's metadata id in its loaded scene's user data. */
+export const LIVE_EVENT_MODEL_KEY = 'liveEventModelId';
 
 /** The item screen of a model record by its model type: slug and name part of the path. */
 export const itemRouteByModelType: Record<string, { slug: string; name?: string }> = {
@@ -28,22 +32,37 @@ const isBoardText = (object: THREE.Object3D) => {
   return Boolean(board?.isTextBoard && board.textMesh === object);
 };
 
-/** The record under a point of the window: the nearest hit that is not a board's text. */
-export const pickModel = (
-  pointer: { x: number; y: number },
-  camera: THREE.Camera,
-  world: THREE.Object3D,
-): ThreeModel | null => {
+/** The nearest hit under a point of the window that is not a board's text. */
+const nearestHit = (pointer: { x: number; y: number }, camera: THREE.Camera, world: THREE.Object3D) => {
   const raycaster = new THREE.Raycaster();
   raycaster.setFromCamera(new THREE.Vector2(pointer.x, pointer.y), camera);
   world.updateWorldMatrix(true, true);
   const hits = raycaster.intersectObjects(world.children, true);
   // A label's text can be hit more than once (one hit per face it is drawn on): all are passed over.
-  const hit = hits.find(({ object }) => !isBoardText(object));
+  return hits.find(({ object }) => !isBoardText(object));
+};
+
+const recordOf = (hit: THREE.Intersection | undefined): ThreeModel | null => {
   if (!hit || hit.instanceId === undefined) return null;
   const models = (hit.object as ModelInstancedMesh).models as ThreeModel[] | undefined;
   return models?.[hit.instanceId] ?? null;
 };
+
+/** The metadata id of the live-event model a hit object belongs to, or null. */
+export const liveEventModelIdOf = (object: THREE.Object3D | undefined): string | null => {
+  for (let node: THREE.Object3D | null | undefined = object; node; node = node.parent) {
+    const id: unknown = node.userData?.[LIVE_EVENT_MODEL_KEY];
+    if (typeof id === 'string' && id) return id;
+  }
+  return null;
+};
+
+/** The record under a point of the window: the nearest hit that is not a board's text. */
+export const pickModel = (
+  pointer: { x: number; y: number },
+  camera: THREE.Camera,
+  world: THREE.Object3D,
+): ThreeModel | null => recordOf(nearestHit(pointer, camera, world));
 
 export interface ModelClickPickerProps {
   camera: THREE.Camera;
@@ -62,7 +81,17 @@ export const ModelClickPicker = ({ camera, world, canvas, dispatch, navigate }: 
         x: (event.clientX / window.innerWidth) * 2 - 1,
         y: 1 - (event.clientY / window.innerHeight) * 2,
       };
-      const record = pickModel(pointer, camera, world);
+      const hit = nearestHit(pointer, camera, world);
+      const liveEventId = liveEventModelIdOf(hit?.object);
+      if (liveEventId) {
+        const showPath = dispatch(openLiveEventShowAction(liveEventId));
+        if (!showPath) return;
+        // The parcel under the model stays closed, as under an item's model.
+        dispatch(setLastClickedModel({ id: liveEventId } as ThreeModel));
+        navigate(showPath);
+        return;
+      }
+      const record = recordOf(hit);
       const path = record && itemPathOf(record);
       if (!record || !path) return;
       dispatch(setLastClickedModel(record));

@@ -10,9 +10,6 @@ import { appHistory } from '../../core/history/appHistory';
 import { translate } from '../../core/i18n/i18n';
 import { logger } from '../../core/logger';
 import { createHiddenOverlay, removeOverlayFromBody } from '../../core/lottie/lottieOverlay';
-import { lottiePlayer as lottie } from '../../core/lottie/lottieLibrary';
-import { startLottieAnimation } from '../../core/lottie/lottiePlayback';
-import { createLottiePlayer, type LottieHandle } from '../../core/lottie/lottiePlayer';
 import { setBreadcrumbsVisibilityAction } from '../../core/store/appStateCreators';
 import type { AppDispatch, RootState } from '../../core/store/appStore';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
@@ -24,7 +21,7 @@ import { currentUserId, isUserLogged, userEmail, userLevel } from '../../core/st
 import { viewActions } from '../../core/store/slices/view';
 import { analyticsService } from '../../net/analyticsService';
 import type { RendererMarker } from '../../platform/mapRenderer';
-import { boundedWait } from '../../treasures/hunt/boundedWait';
+import { playPinataIntro, playPinataRound } from '../../treasures/hunt/pinataRound';
 import { treasureArtFolder, treasurePicture, treasuresAssetPath } from '../../treasures/hunt/treasureAssets';
 import { TreasureBoxAnimation } from '../../treasures/hunt/TreasureBoxAnimation';
 import { TreasureFoundModal } from '../../treasures/hunt/TreasureFoundModal';
@@ -52,10 +49,6 @@ import { mapManager } from '../mapManager';
 import { hasMarker, layerView, levelRefusal, markerMaxWidth, nextCluePath } from './treasureMarkerLogic';
 import styles from './TreasureMarkers.module.css';
 
-/** The longest a pinata intro may play. */
-const INTRO_BOUND_MS = 15_000;
-/** The longest a game may take beyond its own time (appearance, wind-down). */
-const GAME_BOUND_EXTRA_MS = 20_000;
 const KYC_REQUIRED = 'kyc_required_for_spark_treasure';
 
 const selectZoom = (state: RootState) => state.map.zoom;
@@ -67,21 +60,6 @@ const isRefusal = (result: (RemoteResult & RewardAnswer) | undefined): boolean =
   !result || 'message' in result || 'code' in result;
 
 const treasureFields = (treasure: Treasure) => ({ ...treasure }) as Record<string, unknown>;
-
-/** Plays a pinata hunt's Lottie intro ("getready" or "totap") in the overlay, to its end or its bound. */
-const playIntro = async (overlay: HTMLElement, base: string, name: string) => {
-  const handle: LottieHandle = createLottiePlayer(lottie, `${base}${name}.json`, {
-    container: overlay,
-    renderer: 'svg',
-    loop: false,
-    rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
-  });
-  try {
-    await boundedWait(startLottieAnimation(overlay, handle), INTRO_BOUND_MS, `pinata ${name}`);
-  } finally {
-    handle.destroy();
-  }
-};
 
 interface DrawnMarker {
   marker: RendererMarker;
@@ -200,8 +178,8 @@ const TreasureMarkersLayerView = () => {
       const base = `${treasuresAssetPath()}${folder}/`;
       dispatch(viewActions.hideHud());
       dispatch(setBreadcrumbsVisibilityAction(false));
-      await playIntro(overlay, base, 'getready');
-      await playIntro(overlay, base, 'totap');
+      await playPinataIntro(overlay, base, 'getready');
+      await playPinataIntro(overlay, base, 'totap');
       removeOverlayFromBody(overlay);
       const pinataGame = new PinataGame();
       game.current = pinataGame;
@@ -212,14 +190,7 @@ const TreasureMarkersLayerView = () => {
           removeMarker(treasure.id);
         }),
       );
-      if (!pinataGame.wasm) throw new Error('pinata engine missing');
-      pinataGame.wasm.pinata.start();
-      const seconds = Number(treasure.pinata?.time) || 0;
-      const bin = await boundedWait(
-        new Promise<string>((resolve) => pinataGame.start(seconds).subscribe(resolve)),
-        seconds * 1000 + GAME_BOUND_EXTRA_MS,
-        'pinata game',
-      );
+      const bin = await playPinataRound(pinataGame, Number(treasure.pinata?.time) || 0);
       const rewardAmount = pinataGame.rewardAmount;
       pinataGame.destroy();
       game.current = null;

@@ -1,9 +1,12 @@
-// The starting-city picker in its least form: the step's picture and text, then each offered
-// city with its lowest price (or sold out) and a pick button. Starter cities (tier 5) come first.
+// The starting-city picker in its least form: the step's picture and text, a search by name, then
+// each offered city with its lowest price (or sold out) and a pick button. Starter cities (tier 5)
+// come first.
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { formatNumber } from '../../core/utils/format';
 import { Button } from '../../ui/buttons';
-import { Modal, ModalBody, ModalFooter, ModalType } from '../../ui/modals';
+import { ClearableInput } from '../../ui/inputs/ClearableInput';
+import { Modal, ModalBody, ModalFooter, ModalType, type ModalFooterButton } from '../../ui/modals';
 import styles from './InitialDropCityPicker.module.css';
 
 export interface InitialDropCity {
@@ -19,21 +22,31 @@ export interface InitialDropCity {
 
 export interface InitialDropPickerData {
   imageSrc?: string;
-  description: string;
+  description?: string;
   cities: InitialDropCity[];
 }
 
 export interface InitialDropCityPickerProps extends InitialDropPickerData {
   pickAction: (city: InitialDropCity) => void;
+  footerButtons?: ModalFooterButton[];
 }
 
 const STARTER_TIER = 5;
 
-export const InitialDropCityPicker = ({ imageSrc, description, cities, pickAction }: InitialDropCityPickerProps) => {
+export const InitialDropCityPicker = ({
+  imageSrc,
+  description,
+  cities,
+  pickAction,
+  footerButtons = [],
+}: InitialDropCityPickerProps) => {
   const { t } = useTranslation();
+  const [search, setSearch] = useState('');
+  const wanted = search.trim().toLowerCase();
+  const found = wanted ? cities.filter((city) => city.name.toLowerCase().includes(wanted)) : cities;
   const ordered = [
-    ...cities.filter((city) => Number(city.tier) === STARTER_TIER),
-    ...cities.filter((city) => Number(city.tier) !== STARTER_TIER),
+    ...found.filter((city) => Number(city.tier) === STARTER_TIER),
+    ...found.filter((city) => Number(city.tier) !== STARTER_TIER),
   ];
   return (
     <Modal modalType={ModalType.LARGE_MODAL} titleProps={{ title: t('scenes.ftue.initialDrop.title') }}>
@@ -41,6 +54,16 @@ export const InitialDropCityPicker = ({ imageSrc, description, cities, pickActio
         <div className={styles.picker} data-testid="initial-drop-picker">
           {imageSrc && <img className={styles.picture} src={imageSrc} alt="" />}
           {description && <p>{description}</p>}
+          {cities.length > 0 && (
+            <ClearableInput
+              value={search}
+              onChange={(value) => setSearch(value)}
+              onClear={() => setSearch('')}
+              inputStylingVariant="search"
+              aria-label={t('scenes.ftue.initialDrop.search')}
+              placeholder={t('scenes.ftue.initialDrop.search')}
+            />
+          )}
           {ordered.length === 0 && <p>{t('scenes.ftue.initialDrop.empty')}</p>}
           <ul className={styles.cities}>
             {ordered.map((city) => (
@@ -66,7 +89,7 @@ export const InitialDropCityPicker = ({ imageSrc, description, cities, pickActio
           </ul>
         </div>
       </ModalBody>
-      <ModalFooter buttons={[]} />
+      <ModalFooter buttons={footerButtons} />
     </Modal>
   );
 };

@@ -6,7 +6,7 @@ import type { RootState } from '../../core/store/appStore';
 import { runRemote } from '../../core/store/runRemote';
 import { FOOTBALL_ACTION_TYPES as TYPES } from '../../core/store/slices/football';
 import { logError } from '../../core/utils/errorHelpers';
-import { marketLoaders, prefixed, stadiumListSelectors } from '../marketLine';
+import { marketLoaders, marketSelectors, prefixed, stadiumListSelectors } from '../marketLine';
 import type { ActiveEvent, Stadium, StadiumListData, TeamSchedule, UsersRegistered } from '../primaryMarketTypes';
 import {
   fetchFootballActiveEvent,
@@ -199,12 +199,12 @@ export const fetchFootballEssentialsShopAction = (teamId: number) =>
 
 const slice = (state: RootState) => state.football;
 
-export const getFootballStadiumInfo = (state: RootState) =>
-  slice(state).primaryMarketStadiumInfo as unknown as Stadium | null;
-export const isFootballStadiumLoading = (state: RootState) => slice(state).primaryMarketStadiumInfoLoading;
-export const isFootballInnerLoading = (state: RootState) => slice(state).primaryMarketStadiumInnerLoading;
-export const getFootballTeamSchedule = (state: RootState) =>
-  slice(state).primaryMarketTeamSchedule as unknown as TeamSchedule | null;
+const selectors = marketSelectors(slice);
+
+export const getFootballStadiumInfo = selectors.stadium;
+export const isFootballStadiumLoading = selectors.stadiumLoading;
+export const isFootballInnerLoading = selectors.innerLoading;
+export const getFootballTeamSchedule = selectors.schedule;
 export const getFootballShopItems = (state: RootState) =>
   slice(state).primaryMarketShopItems as unknown as FootballShopItems | null | false;
 export const getFootballEssentialsShopItems = (state: RootState) =>

@@ -126,9 +126,15 @@ describe('the profile’s 3D avatar section', () => {
     </Avatar3DProvider>
   );
 
+  it('asks the avatars service nothing while the server’s switch is off', async () => {
+    renderWithBuilder(own(), '/profile', storeWithSwitch(false));
+    await screen.findByRole('link', { name: 'Create your 3D avatar' });
+    expect(service.getMyAvatar).not.toHaveBeenCalled();
+  });
+
   it('shows no picture and no error for a player without an avatar (404), and the create link', async () => {
     service.getMyAvatar.mockRejectedValue(notFound());
-    renderWithBuilder(own());
+    renderWithBuilder(own(), '/profile', storeWithSwitch(true));
     const link = await screen.findByRole('link', { name: 'Create your 3D avatar' });
     expect(link.getAttribute('href')).toBe('/3d-avatar');
     expect(screen.queryByTestId('avatar3d-preview')).toBeNull();
@@ -141,6 +147,8 @@ describe('the profile’s 3D avatar section', () => {
       <Avatar3DProvider username="rosa.v">
         <Avatar3DSection username="rosa.v" />
       </Avatar3DProvider>,
+      '/profile',
+      storeWithSwitch(true),
     );
     expect(((await screen.findByTestId('avatar3d-picture')) as HTMLImageElement).src).toBe(
       'https://renders.example.test/3.png',
@@ -156,7 +164,7 @@ describe('the profile’s 3D avatar section', () => {
     // Taps on one button less than half a second apart count as one.
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const nextTap = () => act(() => void vi.advanceTimersByTime(CLICK_DEBOUNCE_WAIT + 1));
-    renderWithBuilder(own());
+    renderWithBuilder(own(), '/profile', storeWithSwitch(true));
     const remove = await screen.findByRole('button', { name: 'Delete the 3D avatar' });
 
     fireEvent.click(remove);

@@ -14,6 +14,8 @@ import {
 } from '../../collectibles/avatar3d/avatar3d';
 import { AvatarAuthMode, type Avatar3D } from '../../collectibles/avatar3d/avatar3dServiceTypes';
 import { useVisibleTimeTracker } from '../../core/hooks/useVisibleTimeTracker';
+import { useAppSelector } from '../../core/store/hooks';
+import { isCreate3dAvatarEnabled } from '../../core/store/selectors/application';
 import { preloadFiles } from '../../core/media/preloaders';
 import { logError } from '../../core/utils/errorHelpers';
 import { analyticsService } from '../../net/analyticsService';
@@ -86,8 +88,23 @@ const Avatar3DContext = createContext<Avatar3DContextValue>(NO_AVATAR_CONTEXT);
 
 export const useAvatar3DContext = () => useContext(Avatar3DContext);
 
-/** The 3D avatar of the named player, or of the signed-in player without a name, for the sections inside. */
-export const Avatar3DProvider = ({ username, children }: { username?: string; children?: ReactNode }) => {
+interface Avatar3DProviderProps {
+  username?: string;
+  children?: ReactNode;
+}
+
+/**
+ * The 3D avatar of the named player, or of the signed-in player without a name, for the sections
+ * inside. With the server's switch off nothing is asked of the avatars service.
+ */
+export const Avatar3DProvider = ({ username, children }: Avatar3DProviderProps) =>
+  useAppSelector(isCreate3dAvatarEnabled) ? (
+    <LoadedAvatar3DProvider username={username}>{children}</LoadedAvatar3DProvider>
+  ) : (
+    <Avatar3DContext.Provider value={NO_AVATAR_CONTEXT}>{children}</Avatar3DContext.Provider>
+  );
+
+const LoadedAvatar3DProvider = ({ username, children }: Avatar3DProviderProps) => {
   const { url, loading, isError, clearData } = useAvatar3DUrl({ username, waitUntilImageLoadingProcess: true });
   const { loading: deleteLoading, deleteAvatar: confirmAndDelete } = useDeleteAvatar3D();
   const deleteAvatar = useCallback(async () => {

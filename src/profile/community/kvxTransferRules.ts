@@ -2,6 +2,7 @@
 // the player signs it.
 import { FrontendError, FrontendErrorCode } from '../../core/errors';
 import { formatNumber } from '../../core/utils/format';
+import { toKvx } from '../../chain/chainAmounts';
 import type { ChainTransaction } from '../../chain/chainTypes';
 import { EosService } from '../../chain/EosService';
 import { checkServerActions } from '../../chain/serverActionCheck';
@@ -52,7 +53,8 @@ export const checkKvxTransfer = (
     // No resource payment belongs in a transfer between players.
     gameContract: '',
     payForCpu: '',
-    amounts: [`${amount.toFixed(2)} KVX`],
+    // An amount that is no number allows no quantity.
+    amounts: Number.isFinite(amount) ? [toKvx(amount)] : [],
   });
   const data = (action!.data ?? {}) as Record<string, unknown>;
   if (!receiver || data.to !== receiver) refuse(`receiver ${String(data.to)}`);

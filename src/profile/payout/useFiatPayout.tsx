@@ -7,7 +7,7 @@ import type { FiatBalance, WidgetFlow } from '../../accounts/fiat/fiatServiceTyp
 import { TiliaWidget } from '../../accounts/fiat/TiliaWidget';
 import { KycStatus } from '../../accounts/kyc/kycStatus';
 import { TiliaRedirectModal } from '../../accounts/kyc/TiliaRedirectModal';
-import { ApiError } from '../../core/errors';
+import { getErrorMessage } from '../../core/utils/errorHelpers';
 import { useSearchParams } from '../../core/keys';
 import { getFrontendUrl } from '../../core/urls';
 import { openUrl } from '../../core/utils/links';
@@ -131,7 +131,7 @@ export const useFiatPayout = (allowFiatSale: boolean, kycStatus: unknown): FiatP
       } catch (error) {
         if (!mounted.current) return;
         setIsLoading(false);
-        const message = error instanceof ApiError ? error.json?.message : undefined;
+        const message = getErrorMessage(error);
         const key = typeof message === 'string' && message ? `modals.withdraw.${message}.body` : '';
         builder.showModal({
           modalType: ModalType.ALERT,

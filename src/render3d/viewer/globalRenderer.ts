@@ -6,7 +6,6 @@ import { REACT_APP_LOCAL_RUN } from '../../core/config/env';
 import { appStore } from '../../core/store/appStore';
 import { isHighPerformance } from '../../core/store/selectors/threeDimensional';
 import { timedCache } from '../../core/utils/timedCache';
-import { releaseEnvironmentMaps } from './environmentMaps';
 
 export const GLOBAL_RENDERER_KEY = 'global_renderer';
 export const GLOBAL_RENDERER_TTL_MS = 5 * 60000;
@@ -16,7 +15,6 @@ export const GLOBAL_CANVAS_CLASS = 'threejs-canvas';
 /** Gives a renderer's GPU resources and graphics context back for good. */
 export const disposeRenderer = (renderer: THREE.WebGLRenderer): void => {
   renderer.setAnimationLoop(null);
-  releaseEnvironmentMaps(renderer);
   renderer.forceContextLoss();
   renderer.renderLists.dispose();
   renderer.dispose();

@@ -1,7 +1,7 @@
 // The boards registered with the director. Drawn boards load their code when first shown;
 // boards whose own screens join the client with their features finish as soon as they are
 // shown, so the queue moves on. A feature that draws its board replaces the export here.
-import { lazyBoard, pendingBoard } from './boardWrappers';
+import { lazyBoard } from './boardWrappers';
 
 const loadStandingBoards = () => import('./standing/StandingBoards');
 const loadRewardBoards = () => import('./rewards/RewardBoards');
@@ -16,7 +16,10 @@ export const WelcomePackBoard = lazyBoard(() => import('./welcomePack/WelcomePac
 export const InitialDropBoard = lazyBoard(() => import('./firstTime/InitialDropBoard'), 'InitialDropBoardItem');
 export const TutorialBoard = lazyBoard(() => import('./firstTime/TutorialBoard'), 'TutorialBoardItem');
 export const SparkDropBoard = lazyBoard(loadRewardBoards, 'SparkDropBoard');
-export const ChallengeCollectorBoard = pendingBoard('ChallengeCollectorBoard');
+export const ChallengeCollectorBoard = lazyBoard(
+  () => import('../../progression/challenges/ChallengeCollector'),
+  'ChallengeCollector',
+);
 export const AppRatingBoard = lazyBoard(() => import('./rating/AppRatingBoard'), 'AppRatingBoard');
 export const ReceiveKvxFromCryptoBoard = lazyBoard(loadNoticeBoards, 'ReceiveKvxFromCryptoBoard');
 export const StartOverBoard = lazyBoard(loadStandingBoards, 'StartOverBoard');

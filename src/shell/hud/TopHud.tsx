@@ -16,7 +16,7 @@ import { Button } from '../../ui/buttons';
 import { appHistory } from '../../core/history/appHistory';
 import { CHALLENGES_PATH, ChallengesShieldLink } from '../widgets/ChallengesShieldLink';
 import { HudBannerButton } from '../widgets/HudBannerButton';
-import { getChallengesAction } from '../widgets/hudFeatureActions';
+import { getChallengesAction } from '../../progression/challenges/challengesActions';
 import { getActiveStandardTreasureAction, getStandardTreasureListAction } from '../../treasures/treasureActions';
 import { StandardTreasureTier } from '../../treasures/treasureTypes';
 import { MissionsButton } from '../widgets/MissionsButton';

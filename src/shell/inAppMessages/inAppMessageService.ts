@@ -1,13 +1,6 @@
-// Request functions of the in-app message, app-rating and referral endpoints; failures propagate.
-import { toQueryString } from '../../core/keys';
+// Request functions of the in-app message and app-rating endpoints; failures propagate.
 import { apiFetch, targetsFetch } from '../../net/requests';
-import type {
-  AppRatingDetails,
-  InAppMessageSuccessAnswer,
-  InAppMessagesAnswer,
-  ReferralsListAnswer,
-} from './inAppMessageServiceTypes';
-import { REFERRALS_PAGE_SIZE } from '../../core/constants';
+import type { AppRatingDetails, InAppMessageSuccessAnswer, InAppMessagesAnswer } from './inAppMessageServiceTypes';
 
 export const fetchInAppMessages = () => targetsFetch<InAppMessagesAnswer>('GET', '/messages/list');
 
@@ -18,6 +11,3 @@ export const fetchAppRatingDetails = () => apiFetch<AppRatingDetails | null>('GE
 
 /** POST one of "/app-rating/complete", "/app-rating/reject", "/app-rating/postpone". */
 export const postAppRatingAnswer = (endpoint: string) => apiFetch<InAppMessageSuccessAnswer>('POST', endpoint);
-
-export const getReferralsList = (offset = 0, limit = REFERRALS_PAGE_SIZE): Promise<ReferralsListAnswer> =>
-  apiFetch<ReferralsListAnswer>('GET', `/referrals-list?${toQueryString({ offset, limit })}`);

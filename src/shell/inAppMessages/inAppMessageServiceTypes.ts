@@ -1,4 +1,4 @@
-// Answers of the in-app message, app-rating and referral endpoints.
+// Answers of the in-app message and app-rating endpoints.
 
 export interface InAppMessageMetadata {
   i18n?: unknown;
@@ -34,20 +34,5 @@ export interface InAppMessageSuccessAnswer {
 export interface AppRatingDetails {
   show?: boolean;
   after_ftue?: boolean;
-  [field: string]: unknown;
-}
-
-export interface ReferredPlayer {
-  id: string | number;
-  avatar?: unknown;
-  avatar_color?: unknown;
-  username?: string;
-  lvl?: number;
-  avatar_background?: unknown;
-}
-
-/** GET "/referrals-list": a page of the players the current player referred. */
-export interface ReferralsListAnswer {
-  users: ReferredPlayer[];
   [field: string]: unknown;
 }

@@ -25,21 +25,12 @@ export const PlaceholderScreen = ({ name, match }: PlaceholderProps & { name: st
 
 /** The screens not built yet, by the name each route loads and shows. */
 const PLACEHOLDER_NAMES = [
-  'ChallengeDetailsScreen',
-  'ChallengesListScreen',
   'Collections',
   'DevShopRouteWithHocs',
   'EnhancedPreviewScreenRoute',
   'EnhancedRCRoute',
-  'FindPlayerScreen',
   'LinkCodeScreen',
-  'LiveEventScreen',
-  'MissionsBuyStepScreen',
-  'MissionsWithHocs',
   'NFTShopRouteContainer',
-  'NewYearEvent',
-  'Referral',
-  'TreasureHuntsScreen',
 ] as const;
 
 export type PlaceholderName = (typeof PLACEHOLDER_NAMES)[number];

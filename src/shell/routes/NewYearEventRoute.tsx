@@ -1,8 +1,6 @@
-// The new-year event screen inside its own error boundary: a failure of the event shows the
-// error popup instead of reaching the root.
+// The New Year show inside its own error boundary: a failure while drawing it shows the error
+// popup and leads back to the map instead of reaching the root.
 import { ErrorFallbackRedirect, withErrorBoundary } from '../../ui/errors';
-import { placeholderScreens } from '../placeholders/PlaceholderScreen';
+import { NewYearEvent } from '../liveEvents/NewYearEvent';
 
-export const NewYearEventRoute = withErrorBoundary({ errorFallback: ErrorFallbackRedirect })(
-  placeholderScreens.NewYearEvent,
-);
+export const NewYearEventRoute = withErrorBoundary({ errorFallback: ErrorFallbackRedirect })(NewYearEvent);

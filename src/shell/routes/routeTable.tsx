@@ -104,7 +104,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   {
     id: '6',
     path: '/treasures/:treasureId?',
-    screen: placeholder('TreasureHuntsScreen'),
+    screen: onDemand(() => import('../../treasures/lobby/TreasureHuntLobby'), 'TreasureHuntLobby'),
   },
   {
     id: '7',
@@ -146,7 +146,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   {
     id: '13',
     path: '/leaderboards/:id',
-    screen: onDemand(() => import('../../chain/leaderboards/LeaderboardDetailsScreen'), 'LeaderboardDetailsScreen'),
+    screen: onDemand(() => import('../../progression/leaderboards/NominationDetailsScreen'), 'NominationDetailsScreen'),
   },
   {
     id: '14',
@@ -209,27 +209,27 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     id: '26',
     path: '/challenges/:id',
     exact: true,
-    screen: placeholder('ChallengeDetailsScreen'),
+    screen: onDemand(() => import('../../progression/challenges/ChallengeDetailsScreen'), 'ChallengeDetailsScreen'),
   },
   {
     id: '27',
     path: '/challenges',
     exact: true,
-    screen: placeholder('ChallengesListScreen'),
+    screen: onDemand(() => import('../../progression/challenges/ChallengesScreen'), 'ChallengesScreen'),
   },
   {
     id: '28',
     path: '/missions',
     exact: true,
     isPrivate: true,
-    screen: placeholder('MissionsWithHocs'),
+    screen: onDemand(() => import('../../progression/missions/screen/MissionsScreen'), 'MissionsWithHocs'),
   },
   {
     id: '29',
     path: '/find-player',
     exact: true,
     isPrivate: true,
-    screen: placeholder('FindPlayerScreen'),
+    screen: onDemand(() => import('../../profile/community/FindPlayer'), 'FindPlayer'),
   },
   {
     id: '30',
@@ -313,7 +313,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     id: '47',
     path: '/event/:eventKey',
     isPrivate: true,
-    screen: placeholder('LiveEventScreen'),
+    screen: onDemand(() => import('../liveEvents/EventAnimationScreen'), 'EventAnimationScreen'),
   },
   {
     id: '48',
@@ -393,7 +393,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     id: '59',
     path: '/missions_buy_step',
     isPrivate: true,
-    screen: placeholder('MissionsBuyStepScreen'),
+    screen: onDemand(() => import('../../progression/missions/buyStep/MissionBuyStep'), 'MissionsBuyStepScreen'),
   },
   {
     id: '60',
@@ -427,7 +427,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     path: '/referral-program',
     exact: true,
     isPrivate: true,
-    screen: placeholder('Referral'),
+    screen: onDemand(() => import('../../profile/community/Referral'), 'Referral'),
   },
   {
     id: '65',

@@ -41,8 +41,14 @@ const storeWith = (state: TestState) => {
   const seen: string[] = [];
   const reducer = combineReducers({
     user: (value = state.user) => value,
-    application: (value = state.application, action: { type: string; payload?: { cityId: number } }) => {
+    application: (
+      value = state.application,
+      action: { type: string; payload?: { cityId: number; feature?: string } },
+    ) => {
       if (action.type !== 'SET_SELECTED_CITY') return value;
+      const { cityId, feature } = action.payload!;
+      if (feature)
+        return { ...value, selectedCitiesByFeature: { ...value.selectedCitiesByFeature, [feature]: cityId } };
       const selection: Record<string, number> = {};
       for (const name of Object.keys(value.selectedCitiesByFeature ?? {})) {
         if ((value.availableCitiesPerFeature[name] ?? []).some((city) => city.id === action.payload?.cityId))
@@ -155,6 +161,7 @@ describe('resume handling', () => {
     });
     expect(dispatched().filter((type) => type !== 'UPDATE_SOCKET_CONNECTION_VERSION')).toEqual([
       'CHECK_MAINTENANCE',
+      'GET_AVAILABLE_CHALLENGE_TO_COLLECT_REQUEST',
       'IN_APP_MESSAGES',
       'APP_RATING',
       'SERVER_TIME',
@@ -177,5 +184,22 @@ describe('city selection', () => {
     renderHook(() => useSelectedCitySync(), { wrapper });
     expect(dispatched().filter((type) => type === 'SET_SELECTED_CITY')).toHaveLength(1);
     expect(store.getState().application.selectedCitiesByFeature).toEqual({ travel: 7 });
+  });
+
+  it('keeps a city the player picks for one feature', () => {
+    const { wrapper, dispatched, store } = storeWith({
+      user: { email: 'a@b.c', profile: { current_city_id: 1 } },
+      application: {
+        selectedCitiesByFeature: { treasures: 1 },
+        availableCitiesPerFeature: { treasures: [{ id: 1 }, { id: 3 }] },
+      },
+      properties: { activeProperty: null },
+    });
+    renderHook(() => useSelectedCitySync(), { wrapper });
+    act(() => {
+      store.dispatch({ type: 'SET_SELECTED_CITY', payload: { cityId: 3, feature: 'treasures' } });
+    });
+    expect(store.getState().application.selectedCitiesByFeature).toEqual({ treasures: 3 });
+    expect(dispatched().filter((type) => type === 'SET_SELECTED_CITY')).toHaveLength(1);
   });
 });

@@ -316,15 +316,26 @@ export const useAndroidBackButton: DataSyncHook = () => {
 
 const selectedCitiesByFeature = (state: RootState) => state.application.selectedCitiesByFeature;
 
-/** Every feature that offers the player's current city selects it. */
+/**
+ * Every feature that offers the player's current city selects it: when the player's city changes
+ * and when a new city list resets the selection. A city the player then picks for one feature (the
+ * treasure lobby's selector) stays picked.
+ */
 export const useSelectedCitySync: DataSyncHook = () => {
   const dispatch = useAppDispatch();
   const selection = useAppSelector(selectedCitiesByFeature);
   const cityId = useAppSelector(currentCityId);
+  const synced = useRef<{ cityId: number; features: string } | null>(null);
   useEffect(() => {
     if (!selection || !cityId) return;
+    const features = Object.keys(selection).sort().join(',');
+    const last = synced.current;
+    if (last && last.cityId === cityId && last.features === features) return;
     // The selection the action leaves behind holds that city only, so the sync settles there.
-    if (Object.values(selection).every((selected) => selected === cityId)) return;
+    if (Object.values(selection).every((selected) => selected === cityId)) {
+      synced.current = { cityId, features };
+      return;
+    }
     dispatch(setSelectedCity({ cityId }));
   }, [selection, cityId, dispatch]);
 };

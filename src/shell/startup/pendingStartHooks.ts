@@ -24,6 +24,6 @@ export const loadMessagesCountAction = () => async (dispatch: AppDispatch) => {
   const { loadMessagesCountAction: loadCount } = await import('../../chat/messageActions');
   return dispatch(loadCount());
 };
-export const getAvailableChallengesToCollectAction = () => async () => undefined;
+export { getAvailableChallengesToCollectAction } from '../../progression/challenges/challengesActions';
 export { getStandardTreasureListAction } from '../../treasures/treasureActions';
 export { useFetchMissionsInfo } from '../../progression/missions/MissionsProvider';

@@ -8,8 +8,8 @@ import { HudFooter } from '../footer/HudFooter';
 import { TopHud } from '../hud/TopHud';
 import { StandardTreasureCountdown } from './StandardTreasureCountdown';
 
-vi.mock('./hudFeatureActions', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('./hudFeatureActions')>()),
+vi.mock('../../progression/challenges/challengesActions', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../progression/challenges/challengesActions')>()),
   getChallengesAction: vi.fn(() => async () => null),
 }));
 

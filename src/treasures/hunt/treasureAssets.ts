@@ -4,7 +4,7 @@ import { logger } from '../../core/logger';
 import { getStaticUrl } from '../../core/urls';
 
 /** A path segment the server may name: not empty, no separator, no "." or "..", no scheme. */
-const isSafeSegment = (part: string) =>
+export const isSafeSegment = (part: string) =>
   part !== '' && part !== '.' && part !== '..' && !/[/\\]/.test(part) && !/^[a-z][\w+.-]*:/i.test(part);
 
 /** The art folder "<type>/<image>" of a treasure, path segments encoded; null (and logged) for a refused one. */

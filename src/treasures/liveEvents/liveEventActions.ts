@@ -1,6 +1,15 @@
 // Store actions of the live events: the load of the running events, their metadata and the
 // models of the model events.
-import { GET_LIVE_EVENT_FAIL, GET_LIVE_EVENT_REQUEST, GET_LIVE_EVENT_SUCCESS } from '../../core/actionTypes';
+import {
+  CLEAN_LIVE_EVENT_PROPERTY_MODELS_METADATA_ID,
+  GET_LIVE_EVENT_FAIL,
+  GET_LIVE_EVENT_REQUEST,
+  GET_LIVE_EVENT_SUCCESS,
+  HAUNTED_HOUSE_EVENT,
+  NEW_YEAR_EVENT,
+  SET_LIVE_EVENT_PROPERTY_MODELS_METADATA_ID,
+} from '../../core/actionTypes';
+import { ApiError } from '../../core/errors';
 import { logger } from '../../core/logger';
 import { appAction } from '../../core/store/appActions';
 import type { AppDispatch, RootState } from '../../core/store/appStore';
@@ -16,7 +25,10 @@ import {
 } from '../../render3d/threeModels';
 import { fetchLiveEvents } from './liveEventService';
 
-/** Loads the running live events; a list answer replaces the stored one, failures are logged. */
+/**
+ * Loads the running live events; a list answer replaces the stored one. A failure keeps the stored
+ * list and is logged as a warning; only a server refusal is reported to the slice.
+ */
 export const getLiveEventAction = () =>
   runRemote(
     [GET_LIVE_EVENT_REQUEST, GET_LIVE_EVENT_SUCCESS, GET_LIVE_EVENT_FAIL],
@@ -26,8 +38,9 @@ export const getLiveEventAction = () =>
       return Array.isArray(answer) ? answer : notApplied(undefined);
     },
     {
+      isFailure: (error) => error instanceof ApiError,
       failResult: (error) => {
-        logger.error('live events not loaded', error);
+        logger.warn('live events not loaded', error);
         return undefined;
       },
     },
@@ -62,3 +75,37 @@ export const setHauntedHouseEventModelsAction = (records: RawLiveEventModel[], e
 
 export const setNewYearEventModelsAction = (records: RawLiveEventModel[], startAt: unknown) =>
   storeEventModels(normalizeNewYearEventModels(records ?? [], startAt));
+
+/** The event screens' current model: its metadata id is set before a screen opens. */
+export const setLiveEventPropertyModelsMetadataIdAction = (id: string) =>
+  appAction(SET_LIVE_EVENT_PROPERTY_MODELS_METADATA_ID)(id);
+
+/** Empties the current model's metadata id when an event screen is left. */
+export const cleanLiveEventPropertyModelsMetadataActionId = () => async (dispatch: AppDispatch) => {
+  dispatch(appAction(CLEAN_LIVE_EVENT_PROPERTY_MODELS_METADATA_ID)(undefined));
+};
+
+/** The folder of a haunted-house show without its own event key. */
+export const DEFAULT_EVENT_KEY = 'halloween';
+
+/** The screen of a live-event model's show: "/event/<key>" for a property model, "/new-year" for New Year. */
+export const liveEventShowPath = (entry: LiveEventMetadataEntry): string | null => {
+  if (entry.type === NEW_YEAR_EVENT) return '/new-year';
+  if (entry.type !== HAUNTED_HOUSE_EVENT) return null;
+  const key = entry.metadata.eventKey;
+  return `/event/${encodeURIComponent(typeof key === 'string' && key ? key : DEFAULT_EVENT_KEY)}`;
+};
+
+/**
+ * A tap on a live-event model: makes it the event screens' current model and answers the path of
+ * its show, or null when the model has no metadata record.
+ */
+export const openLiveEventShowAction =
+  (id: string) =>
+  (dispatch: AppDispatch, getState: () => RootState): string | null => {
+    const entry = getState().liveEvent.liveEventsMetaDataMap[id];
+    const path = entry ? liveEventShowPath(entry) : null;
+    if (!path) return null;
+    dispatch(setLiveEventPropertyModelsMetadataIdAction(id));
+    return path;
+  };

@@ -199,3 +199,15 @@ export const TravelIcon = createIcon(
   'TravelIcon',
   'M21 16v-2l-8-5V3.5a1.5 1.5 0 0 0-3 0V9l-8 5v2l8-2.5V19l-2 1.5V22l3.5-1 3.5 1v-1.5L13 19v-5.5z',
 );
+
+/** An hourglass: time that runs until something happens. */
+export const WaitingIcon = createIcon(
+  'WaitingIcon',
+  'M6 2h12v2h-1v3.2a5 5 0 0 1-2.6 4.4L13.6 12l.8.4A5 5 0 0 1 17 16.8V20h1v2H6v-2h1v-3.2a5 5 0 0 1 2.6-4.4l.8-.4-.8-.4A5 5 0 0 1 7 7.2V4H6zm3 2v3.2a3 3 0 0 0 1.6 2.6L12 10.6l1.4-.8A3 3 0 0 0 15 7.2V4zm3 9.4-1.4.8A3 3 0 0 0 9 16.8V20h6v-3.2a3 3 0 0 0-1.6-2.6z',
+);
+
+/** A calendar page with a clock hand: the moment something ends. */
+export const DeadlineIcon = createIcon(
+  'DeadlineIcon',
+  'M7 2h2v2h6V2h2v2h3a1 1 0 0 1 1 1v15a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1V5a1 1 0 0 1 1-1h3zM5 9v10h14V9zm6 2h2v3.6l2.7 1.6-1 1.7L11 15.8z',
+);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { useCallback, useState } from 'react';
 import { CellMeasurerCache } from 'react-virtualized';
 import { VirtualList, type VirtualListRowProps } from './VirtualList';
 
@@ -115,6 +116,129 @@ describe('VirtualList paging', () => {
       <VirtualList items={makeItems(3)} RenderItem={Item} loadMore={vi.fn()} count={3} listRef={listRef as never} />,
     );
     expect(listRef.current).toMatchObject({ recomputeRowHeights: expect.any(Function) });
+  });
+});
+
+describe('VirtualList paging after a failed page', () => {
+  // A caller as the screens write them: it shows the page as loading and keeps its rows when the
+  // server refuses. `server(start)` answers the rows from `start` on.
+  const Paged = ({
+    server,
+    first,
+    count,
+  }: {
+    server: (start: number) => Promise<Row[]>;
+    first: number;
+    count: number;
+  }) => {
+    const [items, setItems] = useState(() => makeItems(first));
+    const [loading, setLoading] = useState(false);
+    const loadMore = useCallback(() => {
+      setLoading(true);
+      server(items.length)
+        .then(
+          (rows) => setItems((held) => [...held, ...rows]),
+          () => undefined,
+        )
+        .finally(() => setLoading(false));
+    }, [server, items.length]);
+    return (
+      <VirtualList
+        items={items}
+        RenderItem={Item}
+        loadMore={loadMore}
+        hasMore={items.length < count}
+        isLoading={loading}
+        count={count}
+      />
+    );
+  };
+  const failing = () => Promise.reject(new Error('server down'));
+  const flush = () => act(async () => vi.advanceTimersByTimeAsync(0));
+  const wait = (ms: number) => act(async () => vi.advanceTimersByTimeAsync(ms));
+
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('asks again for the failed page after a pause, and the answer fills the list', async () => {
+    const server = vi.fn((start: number) => Promise.resolve(makeItems(5, start))).mockImplementationOnce(failing);
+    render(<Paged server={server} first={12} count={17} />);
+    await flush();
+    await flush();
+    expect(server).toHaveBeenCalledTimes(1);
+    expect(rowTexts()).toHaveLength(12);
+
+    await wait(999);
+    expect(server).toHaveBeenCalledTimes(1);
+    await wait(1);
+    await flush();
+    expect(server).toHaveBeenCalledTimes(2);
+    expect(server).toHaveBeenLastCalledWith(12);
+    expect(rowTexts()).toHaveLength(17);
+    expect(rowTexts()[16]).toBe('item16|prev:item15');
+  });
+
+  it('asks a server that keeps failing after 1, 2, 4, 8 ... s, never in a loop, then every 30 s', async () => {
+    const server = vi.fn(failing);
+    const { unmount } = render(<Paged server={server} first={12} count={40} />);
+    for (let i = 0; i < 20; i += 1) await flush();
+    expect(server).toHaveBeenCalledTimes(1);
+    // [seconds since the first ask, asks by then]
+    const schedule = [
+      [0.999, 1],
+      [1, 2],
+      [2.999, 2],
+      [3, 3],
+      [7, 4],
+      [15, 5],
+      [31, 6],
+      [60, 6],
+      [61, 7],
+      [91, 8],
+      [300, 14],
+    ];
+    let elapsed = 0;
+    for (const [at, asks] of schedule) {
+      await wait(at * 1000 - elapsed);
+      elapsed = at * 1000;
+      expect(server, `after ${at} s`).toHaveBeenCalledTimes(asks);
+    }
+    unmount();
+    await wait(120_000);
+    expect(server).toHaveBeenCalledTimes(14);
+  });
+
+  it('asks again when a failing page took longer than the pause, once it has ended', async () => {
+    let refuse: (reason: Error) => void = () => undefined;
+    const server = vi.fn(() => new Promise<Row[]>((_, reject) => (refuse = reject)));
+    render(<Paged server={server} first={12} count={40} />);
+    await wait(5000);
+    expect(server).toHaveBeenCalledTimes(1);
+    await act(async () => refuse(new Error('timed out')));
+    await flush();
+    expect(server).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks again at once when the player scrolls away from the end and back, not while staying there', async () => {
+    const server = vi.fn(failing);
+    const { container } = render(<Paged server={server} first={30} count={100} />);
+    await flush();
+    expect(server).not.toHaveBeenCalled();
+    const grid = container.querySelector('.ReactVirtualized__Grid') as HTMLElement;
+    const scrollTo = async (top: number) => {
+      grid.scrollTop = top;
+      fireEvent.scroll(grid);
+      await flush();
+      await flush();
+    };
+    await scrollTo(1200);
+    expect(server).toHaveBeenCalledTimes(1);
+    await scrollTo(1190);
+    expect(server).toHaveBeenCalledTimes(1);
+    await scrollTo(0);
+    await scrollTo(1200);
+    expect(server).toHaveBeenCalledTimes(2);
+    expect(server).toHaveBeenLastCalledWith(30);
   });
 });
 

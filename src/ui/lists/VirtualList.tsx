@@ -1,6 +1,7 @@
 // Long lists drawn by windowing: only the rows in and near the visible area exist in the page.
 // Optionally pages further rows in as the player nears the end, and optionally measures rows
-// whose height depends on their content.
+// whose height depends on their content. A page that fails is asked for again after a growing
+// pause, or at once when the player scrolls away from the end and back.
 import clsx from 'clsx';
 import {
   useCallback,
@@ -18,6 +19,7 @@ import {
   CellMeasurerCache,
   InfiniteLoader,
   List,
+  type InfiniteLoaderImperativeAPI,
   type ListImperativeAPI,
   type RowRendererParams,
 } from 'react-virtualized';
@@ -54,7 +56,10 @@ export interface VirtualListProps<T> {
   contentBeforeList?: ReactNode;
   /** Drawn as the last row once `hasMore` is false. */
   contentAfterList?: ReactNode;
-  /** Turns paging on. */
+  /**
+   * Turns paging on. A page has ended when `isLoading` is false again, or when the promise it
+   * returns settles; one that brought no rows while `hasMore` stays true is asked for again later.
+   */
   loadMore?: (range: { startIndex: number; stopIndex: number }) => unknown;
   hasMore?: boolean;
   isLoading?: boolean;
@@ -86,6 +91,33 @@ const MEASURED_ROW_STYLE: CSSProperties = { width: '100%' };
 /** A fixed-height row fills the list item that the list positions. */
 const FIXED_ROW_STYLE: CSSProperties = { width: '100%', height: '100%' };
 
+/** Pause before a failed page is asked for again; it doubles with each failure in a row. */
+const PAGE_RETRY_FIRST_DELAY_MS = 1000;
+const PAGE_RETRY_MAX_DELAY_MS = 30_000;
+
+/** Where the list's paging stands between renders. */
+interface PagingState {
+  /** Rows when a page was last asked for; asking with as many rows again asks for the same page. */
+  askedAt: number;
+  /** Asks in a row that brought no rows. */
+  repeats: number;
+  /** The list knows when the asked page has ended: from `isLoading` or from its promise. */
+  tracked: boolean;
+  /** The asked page's promise has not settled yet. */
+  inFlight: boolean;
+  /** The same page may be asked for again: its pause ran out or the player came back to the end. */
+  ready: boolean;
+  /** The pause ran out while the page was still loading. */
+  due: boolean;
+  /** Since the last ask the player scrolled so far up that no unloaded row was near. */
+  leftEnd: boolean;
+  /** Counts asks, so that a late promise of an earlier ask is ignored. */
+  ask: number;
+}
+
+const isPromiseLike = (value: unknown): value is PromiseLike<unknown> =>
+  typeof (value as PromiseLike<unknown> | null)?.then === 'function';
+
 type RowEntry<T> =
   { kind: 'before'; content: ReactNode } | { kind: 'item'; item: T } | { kind: 'after'; content: ReactNode };
 
@@ -100,23 +132,24 @@ export function VirtualList<T>({
   contentAfterList,
   loadMore,
   hasMore = false,
-  isLoading = false,
+  isLoading: isLoadingProp,
   count,
   threshold = DEFAULT_LOAD_THRESHOLD,
   loader,
   listRef,
   className,
 }: VirtualListProps<T>) {
+  const isLoading = isLoadingProp ?? false;
   const hasBefore = contentBeforeList !== undefined && contentBeforeList !== null;
   const hasAfter = contentAfterList !== undefined && contentAfterList !== null && !hasMore;
-  const paging = typeof loadMore === 'function';
+  const isPaged = typeof loadMore === 'function';
 
   const rows: RowEntry<T>[] = [];
   if (hasBefore) rows.push({ kind: 'before', content: contentBeforeList });
   for (const item of items) rows.push({ kind: 'item', item });
   if (hasAfter) rows.push({ kind: 'after', content: contentAfterList });
   const rowsLength = rows.length;
-  const rowCount = paging && isLoading ? rowsLength + 1 : rowsLength;
+  const rowCount = isPaged && isLoading ? rowsLength + 1 : rowsLength;
 
   // Keyed rows: each row's key, unique within the list (a repeated key gets its position added).
   const keyed = isCellsResponsive && rowKey !== undefined;
@@ -167,7 +200,7 @@ export function VirtualList<T>({
     if (!isCellsResponsive || keyed) return;
     if (shouldResetCacheOnItemsUpdate) {
       clearVirtualListCache();
-    } else if (paging) {
+    } else if (isPaged) {
       clearVirtualRowCache(previousLength.current);
     }
   }, [
@@ -175,7 +208,7 @@ export function VirtualList<T>({
     isCellsResponsive,
     keyed,
     shouldResetCacheOnItemsUpdate,
-    paging,
+    isPaged,
     clearVirtualListCache,
     clearVirtualRowCache,
   ]);
@@ -262,6 +295,89 @@ export function VirtualList<T>({
     assignRef(listRefProp.current, instance);
   }, []);
 
+  // Paging: the same page is asked for again only after a pause (1 s, doubling with each ask in a
+  // row that brings nothing, at most 30 s), or when the player scrolls away from the end and back.
+  const paging = useRef<PagingState>({
+    askedAt: -1,
+    repeats: 0,
+    tracked: false,
+    inFlight: false,
+    ready: false,
+    due: false,
+    leftEnd: false,
+    ask: 0,
+  });
+  const loaderRef = useRef<InfiniteLoaderImperativeAPI | null>(null);
+  const retryTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const loaderRowsRendered = useRef<((range: { startIndex: number; stopIndex: number }) => void) | undefined>(
+    undefined,
+  );
+  const latest = useRef({ rowsLength, hasMore, isLoading, threshold });
+  latest.current = { rowsLength, hasMore, isLoading, threshold };
+
+  // Once the pause is over and the page has ended without rows, the loader forgets the ranges it
+  // asked for and asks again for the rows in view.
+  const retryIfDue = useCallback(() => {
+    const state = paging.current;
+    const now = latest.current;
+    if (!state.due || state.inFlight || now.isLoading) return;
+    state.due = false;
+    if (!now.hasMore || now.rowsLength !== state.askedAt) return;
+    state.ready = true;
+    loaderRef.current?.resetLoadMoreRowsCache(true);
+  }, []);
+  useEffect(retryIfDue);
+  useEffect(() => () => clearTimeout(retryTimer.current), []);
+
+  const askPage = (range: { startIndex: number; stopIndex: number }) => {
+    if (!loadMore) return;
+    const state = paging.current;
+    const repeat = rowsLength === state.askedAt;
+    if (repeat && state.tracked && !state.ready) return;
+    state.repeats = repeat ? state.repeats + 1 : 0;
+    state.askedAt = rowsLength;
+    state.ready = false;
+    state.due = false;
+    state.leftEnd = false;
+    state.ask += 1;
+    const ask = state.ask;
+    const answer = loadMore(range);
+    const promised = isPromiseLike(answer);
+    state.tracked = promised || isLoadingProp !== undefined;
+    state.inFlight = promised;
+    clearTimeout(retryTimer.current);
+    if (!state.tracked) return;
+    const pause = Math.min(PAGE_RETRY_FIRST_DELAY_MS * 2 ** state.repeats, PAGE_RETRY_MAX_DELAY_MS);
+    retryTimer.current = setTimeout(() => {
+      state.due = true;
+      retryIfDue();
+    }, pause);
+    if (promised) {
+      const settled = () => {
+        if (state.ask !== ask) return;
+        state.inFlight = false;
+        retryIfDue();
+      };
+      answer.then(settled, settled);
+    }
+  };
+
+  // Coming back to the end after leaving it lets the same page be asked for at once.
+  const watchRows = useCallback((range: { startIndex: number; stopIndex: number }) => {
+    const state = paging.current;
+    const now = latest.current;
+    if (state.tracked && !state.ready && now.hasMore && now.rowsLength === state.askedAt) {
+      const nearEnd = range.stopIndex + now.threshold >= now.rowsLength;
+      if (!nearEnd) state.leftEnd = true;
+      else if (state.leftEnd) {
+        state.leftEnd = false;
+        state.ready = true;
+        loaderRef.current?.resetLoadMoreRowsCache(false);
+      }
+    }
+    loaderRowsRendered.current?.(range);
+  }, []);
+
   const renderList = (
     { width, height }: Size,
     onRowsRendered?: (range: { startIndex: number; stopIndex: number }) => void,
@@ -280,17 +396,18 @@ export function VirtualList<T>({
     />
   );
 
-  if (!paging) {
+  if (!isPaged) {
     return <AutoSizer>{(size) => renderList(size)}</AutoSizer>;
   }
 
   const isRowLoaded = ({ index }: { index: number }) => index < rowsLength;
   const loadMoreRows = (range: { startIndex: number; stopIndex: number }) => {
-    if (hasMore && !isLoading) loadMore(range);
+    if (hasMore && !isLoading) askPage(range);
   };
 
   return (
     <InfiniteLoader
+      ref={loaderRef}
       isRowLoaded={isRowLoaded}
       loadMoreRows={loadMoreRows}
       rowCount={count ?? (hasMore ? rowsLength + 1 : rowsLength)}
@@ -298,7 +415,8 @@ export function VirtualList<T>({
     >
       {({ onRowsRendered, registerChild }) => {
         registerWithLoader.current = registerChild;
-        return <AutoSizer>{(size) => renderList(size, onRowsRendered)}</AutoSizer>;
+        loaderRowsRendered.current = onRowsRendered;
+        return <AutoSizer>{(size) => renderList(size, watchRows)}</AutoSizer>;
       }}
     </InfiniteLoader>
   );

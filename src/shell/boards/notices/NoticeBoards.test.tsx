@@ -98,20 +98,19 @@ describe('cryptoReceiptTexts', () => {
 });
 
 describe('InAppMessageBoard', () => {
+  /** The board of one message with its three requesters, each a spy. */
+  const renderBoard = (inAppMessage: Parameters<typeof InAppMessageBoard>[0]['inAppMessage']) => {
+    const handlers = { close: vi.fn(), redirectTo: vi.fn(), onFinish: vi.fn() };
+    render(wrap(createAppStore(), <InAppMessageBoard inAppMessage={inAppMessage} {...handlers} />));
+    return handlers;
+  };
+
   it('shows the cleaned markup; closing runs the requester once and finishes', () => {
-    const store = createAppStore();
-    const close = vi.fn();
-    const onFinish = vi.fn();
-    render(
-      wrap(
-        store,
-        <InAppMessageBoard
-          inAppMessage={{ id: 7, title: 'News', message: '<p>Hello</p><img src="x" onerror="window.hacked=1">' }}
-          close={close}
-          onFinish={onFinish}
-        />,
-      ),
-    );
+    const { close, onFinish } = renderBoard({
+      id: 7,
+      title: 'News',
+      message: '<p>Hello</p><img src="x" onerror="window.hacked=1">',
+    });
     const body = screen.getByTestId('in-app-message-board');
     expect(body.textContent).toContain('Hello');
     expect(body.innerHTML).not.toContain('onerror');
@@ -124,19 +123,7 @@ describe('InAppMessageBoard', () => {
   });
 
   it('without an id shows an empty body; its button redirects and finishes', () => {
-    const store = createAppStore();
-    const redirectTo = vi.fn();
-    const onFinish = vi.fn();
-    render(
-      wrap(
-        store,
-        <InAppMessageBoard
-          inAppMessage={{ title: 'x', message: 'hidden', buttonTitle: 'Go' }}
-          redirectTo={redirectTo}
-          onFinish={onFinish}
-        />,
-      ),
-    );
+    const { redirectTo, onFinish } = renderBoard({ title: 'x', message: 'hidden', buttonTitle: 'Go' });
     expect(screen.queryByTestId('in-app-message-board')).toBeNull();
     fireEvent.click(screen.getByText('Go'));
     expect(redirectTo).toHaveBeenCalledTimes(1);
@@ -144,19 +131,7 @@ describe('InAppMessageBoard', () => {
   });
 
   it('routes an own path inside the client and closes', () => {
-    const store = createAppStore();
-    const close = vi.fn();
-    const onFinish = vi.fn();
-    render(
-      wrap(
-        store,
-        <InAppMessageBoard
-          inAppMessage={{ id: 1, message: '<a href="/collections">see</a>' }}
-          close={close}
-          onFinish={onFinish}
-        />,
-      ),
-    );
+    const { close, onFinish } = renderBoard({ id: 1, message: '<a href="/collections">see</a>' });
     fireEvent.click(screen.getByText('see'));
     expect(screen.getByTestId('where').textContent).toBe('/collections');
     expect(close).toHaveBeenCalledTimes(1);
@@ -274,7 +249,7 @@ describe('TreasureSpawnBoard', () => {
     const onFinish = vi.fn();
     render(wrap(store, <TreasureSpawnBoard onFinish={onFinish} />));
     expect(screen.getByTestId('spawn-treasure-modal').dataset.modalType).toBe('expired');
-    await act(async () => fireEvent.click(screen.getByRole('button')));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: /close/i })));
     expect(dismiss).toHaveBeenCalledTimes(1);
     expect((store.getState().treasures.standard as { show_modal?: boolean }).show_modal).toBe(false);
     expect(onFinish).toHaveBeenCalled();

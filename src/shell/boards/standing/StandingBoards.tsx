@@ -7,7 +7,6 @@ import { SWITCH_TO_ANY_ONBOARDING_MODAL, SWITCH_TO_NO_ONBOARDING_MODAL } from '.
 import { appAction } from '../../../core/store/appActions';
 import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
 import { userIsInJail } from '../../../core/store/selectors/user';
-import { getStaticUrl } from '../../../core/urls';
 import { Button } from '../../../ui/buttons';
 import { Loader } from '../../../ui/loaders';
 import {
@@ -28,9 +27,10 @@ import assetsAtRiskPicture from '../assets/yourAssetsAtRisk.svg';
 import { WIDE_BUTTON_FOOTER } from '../../../ui/modals/footerStyles';
 import styles from './StandingBoards.module.css';
 import { PROFILE_PATH } from '../../../core/keys';
+import { MISSIONS_ROUTE, missionsAssetUrl } from '../../../progression/missions/missionTypes';
+import { MissionsLogo } from '../../../progression/missions/screen/MissionsLogo';
 
 const MAP_PATH = '/';
-export const MISSIONS_ROUTE = '/missions';
 const MISSIONS_PREFIX = 'scenes.missions';
 const WARNING_TITLE = { background: '#ff6f6f', color: '#ffffff' } as const;
 
@@ -254,10 +254,10 @@ const MissionCompletedModal = ({
       titleProps={{
         isImgTitle: true,
         title: (
-          <div className={styles.missionsLogo}>
-            <img src={`${getStaticUrl()}missions/mission-completed.png`} alt="" width={120} height={120} />
-            <span>{m('modals.missionCompleted.title', { defaultValue: 'Ready for more?' })}</span>
-          </div>
+          <MissionsLogo
+            img={missionsAssetUrl('mission-completed.png')}
+            title={m('modals.missionCompleted.title', { defaultValue: 'Ready for more?' })}
+          />
         ),
       }}
     >

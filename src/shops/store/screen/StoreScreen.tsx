@@ -6,23 +6,18 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { useTranslation } from 'react-i18next';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { IS_NATIVE_APP } from '../../../core/config/env';
-import { FrontendError, FrontendErrorCode } from '../../../core/errors';
 import { logger } from '../../../core/logger';
 import { useStartOnce } from '../../../core/hooks/onceHooks';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../../core/store/hooks';
 import {
-  getConfigContract,
   isNeedPurchaseCaptcha,
   isNeedRegistrationCaptcha,
   socketConnectionVersion,
   userLevelAliases,
 } from '../../../core/store/selectors/application';
-import { currentUserId, eosId, isUserLogged, userKvxBalance, userLevel } from '../../../core/store/selectors/user';
+import { currentUserId, isUserLogged, userKvxBalance, userLevel } from '../../../core/store/selectors/user';
 import { formatCurrency } from '../../../core/utils/format';
 import { isMobile } from '../../../core/utils/device';
-import { getUserKvxBalanceAction } from '../../../accounts/userLoadActions';
-import { EosService } from '../../../chain/EosService';
-import { sendSignedTransaction } from '../../../chain/sendSignedTransaction';
 import { analyticsService } from '../../../net/analyticsService';
 import { marketingAnalytics } from '../../../net/marketingAnalytics';
 import { runWithCaptchaContext } from '../../../net/captchaContext';
@@ -47,7 +42,8 @@ import {
   type StoreModalContextValue,
 } from '../StoreOptionsContext';
 import { StoreCategory, StoreCurrency, StoreItemState, PaymentMethod, type StoreOption } from '../storeOptionTypes';
-import { buyForKvx, lockKvxPackage, STORE_DUPLICATE_REFUSALS } from '../storeService';
+import { lockKvxPackage } from '../storeService';
+import { buyStoreOptionForKvx } from '../buyStoreOptionForKvx';
 import type { StoreErrorHandler } from '../useStoreErrorHandler';
 import { StoreScreenPath, useStoreMemoryHistory } from './storeMemoryHistory';
 import { StoreTab, StoreTabs, type BannerSlotComponent, type StoreTab as StoreTabName } from './StoreTabs';
@@ -241,26 +237,8 @@ export const StoreScreen = ({ handleError, registerForPromo: register, onClose, 
           await storeCaptchaContext(
             option,
             async () => {
-              const account = eosId(state);
-              if (!account) throw new FrontendError('Eos id does not exist!', FrontendErrorCode.DEFAULT_ERROR);
-              const contract = String(getConfigContract(state) ?? '');
-              const transaction = await EosService.prepareTransactionForTransferKvxStore(
-                account,
-                contract,
-                option.price,
-              );
-              if (!transaction)
-                throw new FrontendError('Transaction building error!', FrontendErrorCode.EOS_TRANSACTION_BUILD);
-              // A lost answer or a refused second copy is settled on the chain before the player is told.
-              const sent = await sendSignedTransaction(
-                transaction,
-                () => buyForKvx(option.id, transaction),
-                STORE_DUPLICATE_REFUSALS,
-              );
+              const sent = await buyStoreOptionForKvx(state, option);
               if (sent.answer) setExpirationTime(option.id, msOf(sent.answer.cooldownTimeExpiration));
-              // The new balance is pushed on the event socket; it is read from the chain as well, so
-              // that a push missed while the connection was away does not leave the old one shown.
-              void dispatchApp(getUserKvxBalanceAction(false));
               history.push(StoreScreenPath.SUCCESS_MESSAGE);
             },
             isNeedPurchaseCaptcha(state),
@@ -286,7 +264,6 @@ export const StoreScreen = ({ handleError, registerForPromo: register, onClose, 
     },
     [
       dispatch,
-      dispatchApp,
       handleError,
       handleNativeStorePayment,
       history,

@@ -1,0 +1,132 @@
+// The challenges slice's operations: the challenge list, the paged history of completed
+// challenges, the player's rewards waiting to be collected and their collection. Every action
+// function settles without failing; the failure action leaves the slice as its table says.
+// A challenge's leaderboard is returned to its caller and never stored.
+import {
+  ALL_CHALLENGES_WERE_COLLECTED,
+  CLEAR_CHALLENGES_HISTORY,
+  COLLECT_CHALLENGE_FAIL,
+  COLLECT_CHALLENGE_REQUEST,
+  COLLECT_CHALLENGE_SUCCESS,
+  GET_AVAILABLE_CHALLENGE_TO_COLLECT_FAIL,
+  GET_AVAILABLE_CHALLENGE_TO_COLLECT_REQUEST,
+  GET_AVAILABLE_CHALLENGE_TO_COLLECT_SUCCESS,
+  GET_CHALLENGES_FAIL,
+  GET_CHALLENGES_HISTORY_FAIL,
+  GET_CHALLENGES_HISTORY_REQUEST,
+  GET_CHALLENGES_HISTORY_SUCCESS,
+  GET_CHALLENGES_REQUEST,
+  GET_CHALLENGES_SUCCESS,
+} from '../../core/actionTypes';
+import { ChallengeType } from '../../core/enums';
+import { logger } from '../../core/logger';
+import { appAction } from '../../core/store/appActions';
+import { appStore } from '../../core/store/appStore';
+import { runRemote } from '../../core/store/runRemote';
+import { getUsername, isUserLogged } from '../../core/store/selectors/user';
+import { isEmpty } from '../../core/utils/objects';
+import {
+  fetchChallenge,
+  fetchChallenges,
+  fetchChallengeScore,
+  fetchChallengesHistory,
+  fetchChallengesToCollect,
+  postCollectChallenge,
+  timeScopeSuffix,
+} from './challengesService';
+import type { Challenge, ChallengeDetails } from './challengeTypes';
+
+export {
+  subscribeForFinishiedChallengeToCollectBonusAction,
+  subscribeOnUpdateEventAction,
+} from '../progressionSubscriptions';
+
+/** The message of the error for a detail answer without fields. */
+export const SERVER_EMPTY_RESPONSE = 'Server Empty Response';
+
+/** The page size of the history. */
+export const HISTORY_PAGE_LIMIT = 20;
+
+const settleWithNull = (what: string) => (error: unknown) => {
+  logger.warn(what, error);
+  return null;
+};
+
+/** GET "/challenges" into the slice; a failure leaves an empty list. */
+export const getChallengesAction = () =>
+  runRemote(
+    [GET_CHALLENGES_REQUEST, GET_CHALLENGES_SUCCESS, GET_CHALLENGES_FAIL],
+    async () => (await fetchChallenges()) ?? [],
+    { failPayload: () => undefined, failResult: settleWithNull('getChallengesAction') },
+  );
+
+/**
+ * One challenge with its ranking for a period (none: the server's default), and, for a signed-in
+ * player, the own quantity in `personal`: taken from the ranking when the player is in it with a
+ * quantity, else asked of the server (never for a "common" challenge). Fails with the request's
+ * error, or with "Server Empty Response" for an answer without fields.
+ */
+export const fetchChallengeDetails = async (
+  challengeId: number,
+  timeScope: string | null = null,
+): Promise<ChallengeDetails> => {
+  const suffix = timeScopeSuffix(timeScope);
+  const details = await fetchChallenge(challengeId, suffix);
+  if (!details || typeof details !== 'object' || isEmpty(details)) throw new Error(SERVER_EMPTY_RESPONSE);
+  const state = appStore.getState();
+  if (!isUserLogged(state)) return details;
+  const username = getUsername(state);
+  const own = (details.list ?? []).find((entry) => entry.username === username);
+  if (own && own.quantity !== 0) return { ...details, personal: own.quantity };
+  if (details.type === ChallengeType.COMMON) return { ...details, personal: 0 };
+  const answer = await fetchChallengeScore(challengeId, suffix);
+  return { ...details, personal: answer?.score ? Number(answer.score) : 0 };
+};
+
+/** One page of the history: offset 0 replaces what is held, any other offset appends. */
+export const getChallengesHistoryAction = (offset = 0, limit = HISTORY_PAGE_LIMIT) =>
+  runRemote(
+    [GET_CHALLENGES_HISTORY_REQUEST, GET_CHALLENGES_HISTORY_SUCCESS, GET_CHALLENGES_HISTORY_FAIL],
+    async () => fetchChallengesHistory(offset, limit),
+    {
+      successPayload: (page) => ({ list: page?.list ?? [], count: page?.count ?? 0, isScrolled: offset !== 0 }),
+      failPayload: () => undefined,
+      failResult: settleWithNull('getChallengesHistoryAction'),
+    },
+  );
+
+/** The player's completed challenges whose reward waits; a failure marks everything collected. */
+export const getAvailableChallengesToCollectAction = () =>
+  runRemote(
+    [
+      GET_AVAILABLE_CHALLENGE_TO_COLLECT_REQUEST,
+      GET_AVAILABLE_CHALLENGE_TO_COLLECT_SUCCESS,
+      GET_AVAILABLE_CHALLENGE_TO_COLLECT_FAIL,
+    ],
+    async () => (await fetchChallengesToCollect()) ?? [],
+    { failPayload: () => undefined, failResult: settleWithNull('getAvailableChallengesToCollectAction') },
+  );
+
+/**
+ * Collects one reward; resolves after the success or failure action, with whether the server
+ * accepted it, so that the caller can await it and then read the slice.
+ */
+export const collectChallenge = (challenge: Challenge) =>
+  runRemote(
+    [COLLECT_CHALLENGE_REQUEST, COLLECT_CHALLENGE_SUCCESS, COLLECT_CHALLENGE_FAIL],
+    async () => {
+      await postCollectChallenge(challenge.id);
+      return challenge;
+    },
+    {
+      resolveWith: () => true,
+      failPayload: () => undefined,
+      failResult: (error) => {
+        logger.warn('collectChallenge', error);
+        return false;
+      },
+    },
+  );
+
+export const clearChallengesHistoryAction = appAction(CLEAR_CHALLENGES_HISTORY);
+export const allChallengesWereCollectedAction = appAction(ALL_CHALLENGES_WERE_COLLECTED);

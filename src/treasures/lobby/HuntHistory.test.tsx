@@ -1,0 +1,90 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { MemoryRouter } from 'react-router-dom';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import {
+  GET_TREASURES_HISTORY_ITEMS_FAIL,
+  GET_TREASURES_HISTORY_ITEMS_REQUEST,
+  GET_TREASURES_HISTORY_ITEMS_SUCCESS,
+} from '../../core/actionTypes';
+import { i18nReady } from '../../core/i18n';
+import { createAppStore, type AppStore } from '../../core/store/appStore';
+import { HuntHistory } from './HuntHistory';
+
+const row = (index: number, extra: Record<string, unknown> = {}) => ({
+  treasure: {
+    color: '#f2b705',
+    type: 'box',
+    image: 'chest',
+    reward: 10,
+    locked_at: new Date(2020, 0, 1).toISOString(),
+    ...extra,
+  },
+  user: { username: `hunter${index}`, eos_id: `hunter${index}` },
+});
+
+const draw = (store: AppStore, load = vi.fn()) => {
+  render(
+    <Provider store={store}>
+      <MemoryRouter>
+        <HuntHistory eosId="hunter0" getTreasuresHistoryItems={load} />
+      </MemoryRouter>
+    </Provider>,
+  );
+  return load;
+};
+
+beforeAll(() => i18nReady);
+
+describe('the hunt history', () => {
+  it('asks for the first page at once, and ends a failed one with the empty text', () => {
+    const store = createAppStore();
+    const load = draw(
+      store,
+      vi.fn(() => store.dispatch({ type: GET_TREASURES_HISTORY_ITEMS_REQUEST })),
+    );
+    expect(load).toHaveBeenCalledWith(0);
+    act(() => {
+      store.dispatch({ type: GET_TREASURES_HISTORY_ITEMS_FAIL, payload: new Error('down') });
+    });
+    expect(screen.getByText('No treasures have been found in this city yet.')).toBeTruthy();
+  });
+
+  it('asks for the next page only while the server holds more, and marks the riot finds', () => {
+    const store = createAppStore();
+    store.dispatch({
+      type: GET_TREASURES_HISTORY_ITEMS_SUCCESS,
+      payload: { count: 3, list: [row(0), row(1, { is_riot_mode: true }), row(2)] },
+    });
+    const load = draw(store);
+    const box = screen.getByTestId('hunt-history');
+    fireEvent.scroll(box);
+    expect(load).not.toHaveBeenCalled();
+    expect(screen.getAllByTestId('riot-flame')).toHaveLength(1);
+    expect(screen.getByRole('link', { name: 'hunter0' }).getAttribute('href')).toBe('/profile?from=history');
+    expect(screen.getByRole('link', { name: 'hunter1' }).getAttribute('href')).toBe(
+      '/profile?username=hunter1&from=history',
+    );
+
+    act(() => {
+      store.dispatch({
+        type: GET_TREASURES_HISTORY_ITEMS_SUCCESS,
+        payload: { count: 40, list: [row(3)], isScrolled: true },
+      });
+    });
+    fireEvent.scroll(box);
+    expect(load).toHaveBeenCalledWith(4);
+  });
+
+  it('shows a big spark reward in the narrow pill', () => {
+    const store = createAppStore();
+    store.dispatch({
+      type: GET_TREASURES_HISTORY_ITEMS_SUCCESS,
+      payload: { count: 1, list: [row(0, { reward: 1000000, reward_type: 'spark' })] },
+    });
+    draw(store);
+    const badge = screen.getByTestId('reward-badge');
+    expect(badge.textContent).toBe('1,000,000 spark');
+    expect(badge.className).toMatch(/badgeNarrow/);
+  });
+});

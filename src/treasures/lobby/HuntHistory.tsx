@@ -1,0 +1,184 @@
+// The lobby's second tab: the treasures found in the city, "today" then "older", with the
+// reward, the finder and how long after its recharge each was found. Further pages of 20 load
+// when the tab's own scroll box nears its end; rows already drawn are not drawn again.
+import { memo, useCallback, useEffect, useRef, type UIEvent } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Link } from 'react-router-dom';
+import { useAppSelector } from '../../core/store/hooks';
+import type { RootState } from '../../core/store/appStore';
+import { formatNumber } from '../../core/utils/format';
+import { timeAgo } from '../../core/utils/time';
+import { ExplorerAvatar } from '../../ui/avatar/ExplorerAvatar';
+import { Loader } from '../../ui/loaders';
+import { SubtitleBar } from '../../ui/modals';
+import { finderProfileLink, splitHistory, staticPicture } from './lobbyRules';
+import { RiotFlameIcon } from './lobbyIcons';
+import styles from './HuntHistory.module.css';
+
+export interface HistoryEntry {
+  treasure?: {
+    color?: string;
+    type?: string;
+    image?: string;
+    reward?: number;
+    reward_type?: string;
+    is_riot_mode?: boolean;
+    full_address?: string;
+    locked_at?: string;
+    spawn_at?: string;
+  };
+  user?: {
+    username?: string;
+    eos_id?: string;
+    is_in_jail?: boolean;
+    image?: string;
+    color?: string;
+    avatar_background?: string;
+  };
+}
+
+/** How near the end of the box a scroll asks for the next page, px. */
+const LOAD_AHEAD_PX = 120;
+
+export const RewardBadge = ({ reward, rewardType }: { reward?: number; rewardType?: string }) => {
+  const { t } = useTranslation();
+  const text = `${formatNumber(reward ?? 0)} ${rewardType ? t(`global.${rewardType}`) : ''}`;
+  return (
+    <span
+      className={text.length >= 11 ? `${styles.badge} ${styles.badgeNarrow}` : styles.badge}
+      data-testid="reward-badge"
+    >
+      {text}
+    </span>
+  );
+};
+
+export const HistoryTreasureIcon = ({ treasure }: { treasure: NonNullable<HistoryEntry['treasure']> }) => (
+  <div className={styles.icon}>
+    {(() => {
+      const src = staticPicture('treasures', treasure.type, treasure.image, 'small.png');
+      return src ? (
+        <img
+          src={src}
+          alt=""
+          className={styles.iconPicture}
+          onError={(event) => {
+            event.currentTarget.style.visibility = 'hidden';
+          }}
+        />
+      ) : null;
+    })()}
+    {treasure.is_riot_mode && <RiotFlameIcon style={{ position: 'absolute', top: 0, right: 0 }} />}
+    <RewardBadge reward={treasure.reward} rewardType={treasure.reward_type} />
+  </div>
+);
+
+export const HistoryUserRow = ({ eosId, user }: { eosId: string | null; user: NonNullable<HistoryEntry['user']> }) => (
+  <div className={styles.userRow}>
+    <span className={styles.avatar}>
+      <ExplorerAvatar
+        responsive
+        pixelSize={26}
+        id={user.username}
+        isInJail={Boolean(user.is_in_jail)}
+        explorerImage={user.image}
+        explorerColor={user.color}
+        explorerBG={user.avatar_background}
+      />
+    </span>
+    <Link to={finderProfileLink(eosId, user)} className={styles.userLink}>
+      {user.username}
+    </Link>
+  </div>
+);
+
+const HistoryRow = memo(({ entry, eosId }: { entry: HistoryEntry; eosId: string | null }) => {
+  const { t } = useTranslation();
+  const treasure = entry.treasure ?? {};
+  const now = Date.now();
+  return (
+    <div className={styles.row} data-testid="history-row">
+      <span className={styles.strip} style={{ background: treasure.color }} />
+      <HistoryTreasureIcon treasure={treasure} />
+      <div className={styles.details}>
+        <HistoryUserRow eosId={eosId} user={entry.user ?? {}} />
+        <p className={styles.finder}>
+          {treasure.full_address} {t('modals.treasures.found')}{' '}
+          {treasure.locked_at ? timeAgo(treasure.locked_at, now) : ''}
+          <br />
+          {treasure.spawn_at && treasure.locked_at ? timeAgo(treasure.spawn_at, treasure.locked_at, false) : ''}{' '}
+          {t('modals.treasures.fromRecharge')}
+        </p>
+      </div>
+    </div>
+  );
+});
+HistoryRow.displayName = 'HistoryRow';
+
+const selectHistory = (state: RootState) => state.treasures.history as HistoryEntry[] | null;
+const selectCount = (state: RootState) => state.treasures.countHistoryItems;
+const selectLoading = (state: RootState) => state.treasures.treasuresHistoryLoading;
+
+export interface HuntHistoryProps {
+  eosId: string | null;
+  getTreasuresHistoryItems: (offset: number) => unknown;
+}
+
+export const HuntHistory = ({ eosId, getTreasuresHistoryItems }: HuntHistoryProps) => {
+  const { t } = useTranslation();
+  const history = useAppSelector(selectHistory);
+  const count = useAppSelector(selectCount);
+  const loading = useAppSelector(selectLoading);
+  // Once a page was asked for, a first page that failed ends with the empty text rather than a
+  // spinner that never ends.
+  const requested = useRef(false);
+  const state = useRef({ history, count, loading });
+  state.current = { history, count, loading };
+
+  const loadMore = useCallback(() => {
+    const now = state.current;
+    if (now.loading) return;
+    requested.current = true;
+    getTreasuresHistoryItems(now.history?.length ?? 0);
+  }, [getTreasuresHistoryItems]);
+
+  useEffect(() => {
+    if (state.current.history === null) loadMore();
+  }, [loadMore]);
+
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    const box = event.currentTarget;
+    const { history: held, count: total } = state.current;
+    if (!held || held.length >= total) return;
+    if (box.scrollTop + box.clientHeight >= box.scrollHeight - LOAD_AHEAD_PX) loadMore();
+  };
+
+  if (history === null) {
+    return loading || !requested.current ? (
+      <div className={styles.center}>
+        <Loader center />
+      </div>
+    ) : (
+      <p className={styles.empty}>{t('modals.treasures.emptyList')}</p>
+    );
+  }
+  if (!history.length) return <p className={styles.empty}>{t('modals.treasures.emptyList')}</p>;
+
+  const { today, older } = splitHistory(history);
+  const section = (name: 'today' | 'older', rows: HistoryEntry[], offset: number) =>
+    rows.length > 0 && (
+      <section key={name} aria-label={t(`scenes.global.${name}`)}>
+        <SubtitleBar withoutTopBorder>{t(`scenes.global.${name}`).toUpperCase()}</SubtitleBar>
+        {rows.map((entry, index) => (
+          <HistoryRow key={offset + index} entry={entry} eosId={eosId} />
+        ))}
+      </section>
+    );
+  return (
+    <div className={styles.box} onScroll={onScroll} data-testid="hunt-history">
+      {section('today', today, 0)}
+      {section('older', older, today.length)}
+      {loading && <div className={styles.loadingRow}>{t('modals.treasures.loading')}</div>}
+    </div>
+  );
+};
