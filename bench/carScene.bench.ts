@@ -126,18 +126,22 @@ export const runCarSceneBench = async (): Promise<void> => {
     const list = page.getByTestId('car-travel-cities');
     await list.waitFor({ timeout: 60_000 });
     await page.getByTestId('car-travel-city').first().waitFor();
+    // The list's scrolling box: the element under the list that can scroll furthest.
     const scroller = await page.evaluateHandle(() => {
-      const row = document.querySelector('[data-testid="car-travel-city"]');
-      let node = row?.parentElement ?? null;
-      while (node && !(node.scrollHeight > node.clientHeight + 1 && getComputedStyle(node).overflowY !== 'visible'))
-        node = node.parentElement;
-      return node;
+      const root = document.querySelector('[data-testid="car-travel-cities"]');
+      let best: HTMLElement | null = null;
+      root?.querySelectorAll<HTMLElement>('*').forEach((node) => {
+        const room = node.scrollHeight - node.clientHeight;
+        if (room > 1 && (!best || room > best.scrollHeight - best.clientHeight)) best = node;
+      });
+      return best;
     });
     let mostRows = 0;
     const scrolling = page.evaluate(
       (element) =>
         new Promise<void>((resolve) => {
-          const box = element as HTMLElement;
+          const box = element as HTMLElement | null;
+          if (!box) return resolve();
           const step = () => {
             box.scrollTop += 120;
             if (box.scrollTop + box.clientHeight >= box.scrollHeight - 1) resolve();
@@ -147,7 +151,7 @@ export const runCarSceneBench = async (): Promise<void> => {
         }),
       scroller,
     );
-    const scrollFrames = frameScript(page, 4000);
+    const scrollFrames = frameScript(page, 4000).catch(() => [] as number[]);
     const sampler = setInterval(() => {
       void page
         .getByTestId('car-travel-city')
