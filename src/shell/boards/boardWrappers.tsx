@@ -72,21 +72,6 @@ export const withUserLevelStatusCheck = <P extends DirectorBoardProps>(Component
 };
 
 /**
- * A board whose own screen is not part of the client yet: it finishes as soon as it is shown,
- * so that it never holds the queue.
- */
-export const pendingBoard = (name: string) => {
-  const PendingBoard = ({ onFinish }: DirectorBoardProps) => {
-    useEffect(() => {
-      onFinish();
-    }, [onFinish]);
-    return null;
-  };
-  PendingBoard.displayName = name;
-  return PendingBoard;
-};
-
-/**
  * A board whose code loads when it is first shown: the registry stays light, and the boards'
  * libraries (2D scenes, animations, the account actions) stay out of the start chunk. The
  * director draws boards inside a suspense boundary; a board whose code fails to load is finished
