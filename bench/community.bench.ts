@@ -4,12 +4,9 @@
 // page's frames as they were before the first (counted by the browser's debugger, not by the
 // client); and the referral program's list of 1,000 invited players, paged in by the stand-in as
 // it scrolls, is scrolled to its end one step a frame with no frame over 16.7 ms of work.
-import { loadavg } from 'node:os';
 import type { Page } from 'playwright-core';
-import { launchBrowser } from '../e2e/harness';
 import { FIXTURE_PLAYER } from '../standin/fixturePlayers';
-import { controlClient } from '../standin/controlClient';
-import { CLIENT_URL, NAME_HELPER, STANDIN_URL, coldContext, signInFixturePlayer, startServers } from './mapBench';
+import { runSignedInBench } from './signedInBench';
 import { describeFrames, verdict } from './stats';
 
 const OPENINGS = 20;
@@ -122,35 +119,17 @@ const referralScroll = async (page: Page) => {
   );
 };
 
-export const runCommunityBench = async (): Promise<void> => {
-  const servers = await startServers({ testMode: true });
-  const load = () =>
-    loadavg()
-      .map((value) => value.toFixed(1))
-      .join(' ');
-  try {
-    const control = controlClient(STANDIN_URL);
-    await control.reset();
-    await control.post('settings', { config: { create_3d_avatar_enabled: true } });
-    await control.post('referrals', { email: FIXTURE_PLAYER.email, count: INVITED });
-    console.log(`community bench: machine load average ${load()} at the start`);
-    const browser = await launchBrowser();
-    try {
-      const context = await coldContext(browser);
-      await context.addInitScript({ content: NAME_HELPER });
-      const page = await context.newPage();
-      const errors: string[] = [];
-      page.on('pageerror', (error) => errors.push(String(error)));
-      await signInFixturePlayer(page);
+export const runCommunityBench = (): Promise<void> =>
+  runSignedInBench(
+    'community',
+    {
+      seed: async (control) => {
+        await control.post('settings', { config: { create_3d_avatar_enabled: true } });
+        await control.post('referrals', { email: FIXTURE_PLAYER.email, count: INVITED });
+      },
+    },
+    async (page) => {
       await creatorOpenings(page);
       await referralScroll(page);
-      if (errors.length) throw new Error(`the client failed: ${errors.join('; ')}`);
-      if (!page.url().startsWith(CLIENT_URL)) throw new Error(`left the client: ${page.url()}`);
-    } finally {
-      await browser.close();
-    }
-    console.log(`community bench: machine load average ${load()} at the end`);
-  } finally {
-    await servers.stop();
-  }
-};
+    },
+  );

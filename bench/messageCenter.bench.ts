@@ -4,11 +4,8 @@
 // re-layout after marking one message seen with its OK button (click to the painted frame that
 // shows it moved, printed also as the stand-in's answer and the redraw; target < 50 ms), and scrolling the list to its end one step a frame (the script, layout
 // and re-measure of each frame; target none over 16.7 ms). The load average is printed with them.
-import { loadavg } from 'node:os';
 import type { Page } from 'playwright-core';
-import { launchBrowser } from '../e2e/harness';
-import { controlClient } from '../standin/controlClient';
-import { CLIENT_URL, NAME_HELPER, STANDIN_URL, coldContext, signInFixturePlayer, startServers } from './mapBench';
+import { runSignedInBench } from './signedInBench';
 import { scrollEachFrame } from './scrollEachFrame';
 import { describeFrames, quantile, verdict } from './stats';
 
@@ -246,43 +243,26 @@ const scrolled = async (page: Page, firstId: number) => {
   );
 };
 
-export const runMessageCenterBench = async (): Promise<void> => {
-  const servers = await startServers({ testMode: true });
-  const load = () =>
-    loadavg()
-      .map((value) => value.toFixed(1))
-      .join(' ');
-  try {
-    const control = controlClient(STANDIN_URL);
-    await control.reset();
-    // Seeded in parts: the control route takes bodies of a modest size.
-    const all = mixedMessages();
-    const messages: { id: number }[] = [];
-    for (let from = 0; from < all.length; from += 50) {
-      const part = await control.post<{ messages: { id: number }[] }>('message-center', {
-        messages: all.slice(from, from + 50),
-      });
-      messages.push(...part.messages);
-    }
-    console.log(`message center bench: machine load average ${load()} at the start`);
-    const browser = await launchBrowser();
-    try {
-      const context = await coldContext(browser);
-      await context.addInitScript({ content: NAME_HELPER });
-      const page = await context.newPage();
-      const errors: string[] = [];
-      page.on('pageerror', (error) => errors.push(String(error)));
-      await signInFixturePlayer(page);
+export const runMessageCenterBench = (): Promise<void> =>
+  runSignedInBench(
+    'message center',
+    {
+      seed: async (control) => {
+        // Seeded in parts: the control route takes bodies of a modest size.
+        const all = mixedMessages();
+        const messages: { id: number }[] = [];
+        for (let from = 0; from < all.length; from += 50) {
+          const part = await control.post<{ messages: { id: number }[] }>('message-center', {
+            messages: all.slice(from, from + 50),
+          });
+          messages.push(...part.messages);
+        }
+        return messages;
+      },
+    },
+    async (page, messages) => {
       await firstDraws(page);
       await relayouts(page);
       await scrolled(page, messages[0].id);
-      if (errors.length) throw new Error(`the client failed: ${errors.join('; ')}`);
-      if (!page.url().startsWith(CLIENT_URL)) throw new Error(`left the client: ${page.url()}`);
-    } finally {
-      await browser.close();
-    }
-    console.log(`message center bench: machine load average ${load()} at the end`);
-  } finally {
-    await servers.stop();
-  }
-};
+    },
+  );

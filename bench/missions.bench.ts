@@ -4,12 +4,9 @@
 // a frame (target no frame over 16.7 ms of script), the script per frame of a claim's KVX then
 // spark animation (target p95 ≤ 16.7 ms), and 50 claims in a row (target the live WebGL contexts
 // and the confetti elements as after the first claim). The load average is printed with them.
-import { loadavg } from 'node:os';
 import type { Page } from 'playwright-core';
-import { launchBrowser } from '../e2e/harness';
-import { controlClient } from '../standin/controlClient';
 import { FIXTURE_PLAYER as STANDIN_PLAYER } from '../standin/fixturePlayers';
-import { CLIENT_URL, NAME_HELPER, STANDIN_URL, coldContext, signInFixturePlayer, startServers } from './mapBench';
+import { runSignedInBench } from './signedInBench';
 import { countWebGlContexts } from './pages/webglCounter';
 import { describeFrames, quantile, verdict } from './stats';
 
@@ -207,26 +204,16 @@ const claims = async (page: Page) => {
   );
 };
 
-export const runMissionsBench = async (): Promise<void> => {
-  const servers = await startServers({ testMode: true });
-  const load = () =>
-    loadavg()
-      .map((value) => value.toFixed(1))
-      .join(' ');
-  try {
-    const control = controlClient(STANDIN_URL);
-    await control.reset();
-    await control.post('missions', { email: STANDIN_PLAYER.email, historyCount: HISTORY });
-    console.log(`missions bench: machine load average ${load()} at the start`);
-    const browser = await launchBrowser();
-    try {
-      const context = await coldContext(browser);
-      await context.addInitScript({ content: NAME_HELPER });
-      await context.addInitScript({ content: CONTEXT_COUNTER });
-      const page = await context.newPage();
-      const errors: string[] = [];
-      page.on('pageerror', (error) => errors.push(String(error)));
-      await signInFixturePlayer(page);
+export const runMissionsBench = (): Promise<void> =>
+  runSignedInBench(
+    'missions',
+    {
+      seed: async (control) => {
+        await control.post('missions', { email: STANDIN_PLAYER.email, historyCount: HISTORY });
+      },
+      initScripts: [CONTEXT_COUNTER],
+    },
+    async (page, _seeded, control) => {
       // Added after the sign-in, so that no mission-completed board stands over the map.
       await control.post('missions', {
         email: STANDIN_PLAYER.email,
@@ -236,16 +223,8 @@ export const runMissionsBench = async (): Promise<void> => {
       await historyScroll(page);
       await leave(page);
       await claims(page);
-      if (errors.length) throw new Error(`the client failed: ${errors.join('; ')}`);
-      if (!page.url().startsWith(CLIENT_URL)) throw new Error(`left the client: ${page.url()}`);
-    } finally {
-      await browser.close();
-    }
-    console.log(`missions bench: machine load average ${load()} at the end`);
-  } finally {
-    await servers.stop();
-  }
-};
+    },
+  );
 
 // Run on its own: npx tsx bench/missions.bench.ts
 if (process.argv[1]?.endsWith('missions.bench.ts')) await runMissionsBench();
