@@ -79,6 +79,7 @@ import { profilesService, totemsService } from './services/profiles';
 import { developmentControlRoute, developmentService } from './services/development';
 import { assetsSearchService } from './services/assetsSearch';
 import { bizmarasService } from './services/bizmaras';
+import { playerShopsControlRoute } from './services/playerShops';
 import { plantsControlRoute } from './services/plants';
 import { listViewService } from './services/listView';
 import { placesVendorService } from './services/places';
@@ -277,6 +278,7 @@ const controlRoutes = (): RequestHandler[] => [
   communityControlRoute(),
   missionsControlRoute(),
   ftueControlRoute(),
+  playerShopsControlRoute(),
 ];
 
 export const createStandinApp = ({ testMode }: StandinOptions) => {
