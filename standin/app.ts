@@ -86,6 +86,7 @@ import { propertyManagementControlRoute, propertyManagementService } from './ser
 import { chatControlRoute, chatsService } from './chat/chatsService';
 import { HOSTED_CHAT_PREFIX, hostedChatService } from './chat/hostedChatServer';
 import { missionPropertyService, missionsControlRoute, missionsService } from './services/missions';
+import { collectionsControlRoute, collectionsService } from './services/collections';
 
 export interface StandinOptions {
   testMode: boolean;
@@ -170,6 +171,7 @@ const servicesByPrefix = (): Record<string, RequestHandler[]> => ({
     terminalPropertiesService(),
     ftueLocationService(),
     missionPropertyService(),
+    collectionsService(),
   ],
   '/chain': [chainNode()],
   '/multiindex-api': [multiindexAccountsService(), offersToUserService()],
@@ -274,6 +276,7 @@ const controlRoutes = (): RequestHandler[] => [
   travelsControlRoute(),
   communityControlRoute(),
   missionsControlRoute(),
+  collectionsControlRoute(),
 ];
 
 export const createStandinApp = ({ testMode }: StandinOptions) => {
