@@ -61,6 +61,7 @@ import { walletApiService, walletControlRoute, walletNftService } from './servic
 import { helpsService } from './services/helps';
 import { boxesControlRoute, boxesService } from './services/boxes';
 import { ftueLocationService } from './services/ftueLocation';
+import { ftueControlRoute, ftueOnSignUpByDefault, ftueStepsService } from './services/ftueSteps';
 import { accountControlRoute, accountService } from './services/account';
 import { developerAppsControlRoute, developerAppsService } from './services/developerApps';
 import { constructionsService } from './services/constructions';
@@ -78,6 +79,7 @@ import { profilesService, totemsService } from './services/profiles';
 import { developmentControlRoute, developmentService } from './services/development';
 import { assetsSearchService } from './services/assetsSearch';
 import { bizmarasService } from './services/bizmaras';
+import { playerShopsControlRoute } from './services/playerShops';
 import { plantsControlRoute } from './services/plants';
 import { listViewService } from './services/listView';
 import { placesVendorService } from './services/places';
@@ -169,6 +171,7 @@ const servicesByPrefix = (): Record<string, RequestHandler[]> => ({
     accountService(),
     terminalPropertiesService(),
     ftueLocationService(),
+    ftueStepsService(),
     missionPropertyService(),
   ],
   '/chain': [chainNode()],
@@ -274,6 +277,8 @@ const controlRoutes = (): RequestHandler[] => [
   travelsControlRoute(),
   communityControlRoute(),
   missionsControlRoute(),
+  ftueControlRoute(),
+  playerShopsControlRoute(),
 ];
 
 export const createStandinApp = ({ testMode }: StandinOptions) => {
@@ -282,6 +287,8 @@ export const createStandinApp = ({ testMode }: StandinOptions) => {
   // The fixture's in-app messages stay out of `npm start` too: their board would stand over the
   // newcomer's first screens; the message tests set their own.
   showFixtureMessagesByDefault(false);
+  // New accounts start without first-time steps unless a test or bench asks for them.
+  ftueOnSignUpByDefault(false);
   const app = express();
   app.disable('x-powered-by');
   app.use(allowCors);
