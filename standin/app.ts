@@ -88,6 +88,7 @@ import { propertyManagementControlRoute, propertyManagementService } from './ser
 import { chatControlRoute, chatsService } from './chat/chatsService';
 import { HOSTED_CHAT_PREFIX, hostedChatService } from './chat/hostedChatServer';
 import { missionPropertyService, missionsControlRoute, missionsService } from './services/missions';
+import { collectionsControlRoute, collectionsService } from './services/collections';
 
 export interface StandinOptions {
   testMode: boolean;
@@ -173,6 +174,7 @@ const servicesByPrefix = (): Record<string, RequestHandler[]> => ({
     ftueLocationService(),
     ftueStepsService(),
     missionPropertyService(),
+    collectionsService(),
   ],
   '/chain': [chainNode()],
   '/multiindex-api': [multiindexAccountsService(), offersToUserService()],
@@ -277,6 +279,7 @@ const controlRoutes = (): RequestHandler[] => [
   travelsControlRoute(),
   communityControlRoute(),
   missionsControlRoute(),
+  collectionsControlRoute(),
   ftueControlRoute(),
   playerShopsControlRoute(),
 ];
