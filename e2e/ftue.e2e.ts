@@ -2,7 +2,7 @@
 // tutorial that flies the map, the starting city, a refused completion retried after its wait,
 // the first treasure with its pinata game, and the starter pack bought in the store's screens.
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { expectAccessible } from './axe';
 import { openSignedInPage, shotsAtBothSizes } from './fixtures';
 import {
@@ -62,8 +62,17 @@ const animationsDone = (page: Page) =>
     ),
   );
 
-const lookAt = async (page: Page, name: string, what: string) => {
-  await animationsDone(page);
+/** Pictures at both sizes once the dialogs (or only `dialog`, over a busy screen) have faded in, then axe. */
+const lookAt = async (page: Page, name: string, what: string, dialog?: Locator) => {
+  if (dialog) {
+    await expect
+      .poll(() =>
+        dialog.evaluate((node) =>
+          node.getAnimations({ subtree: true }).every((animation) => animation.playState !== 'running'),
+        ),
+      )
+      .toBe(true);
+  } else await animationsDone(page);
   await shotsAtBothSizes(page, name);
   await expectAccessible(page, what);
 };
@@ -237,6 +246,64 @@ describe('the first-time experience', () => {
       .waitFor({ timeout: SLOW_STEP_TIMEOUT });
     expect(await page.getByTestId('treasure-modal-found').count()).toBe(0);
     expect(await stepsOf(player.email)).toEqual(['find-treasure-found']);
+    expect(pageErrors).toEqual([]);
+    await close();
+  });
+
+  it("sells the preselected starter pack through the store's payment screens, then the next step starts", async () => {
+    const { context, page, pageErrors, close, player } = await newPlayerWith(browser(), [
+      { name: 'store-checkout', reward: null, data: { query_attribute: { ids: [60, 61] }, selected_item: 60 } },
+      { name: 'post-store-purchase-wait', reward: null, data: null },
+    ]);
+    const checkout = page.getByTestId('ftue-store-checkout');
+    // The preselected pack goes straight to its payment.
+    await checkout.getByTestId('payment-link-paypal').waitFor({ timeout: SLOW_STEP_TIMEOUT });
+    await lookAt(page, 'ftue-store-payment', 'the starter pack payment');
+    await page
+      .getByRole('dialog', { name: 'Starter badge' })
+      .locator('[data-button-type="goBackButton"] button')
+      .click();
+    const cards = checkout.getByTestId('store-package-card');
+    await expect
+      .poll(() => cards.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-option-id'))))
+      .toEqual(['60', '61']);
+    await lookAt(page, 'ftue-store-list', 'the starter packs');
+    await cards.first().locator('[data-testid="store-package-buy"], button').last().click();
+    await checkout.getByTestId('payment-link-paypal').waitFor();
+    const popupPromise = context.waitForEvent('page');
+    await checkout.getByTestId('payment-link-paypal').click();
+    const popup = await popupPromise;
+    await popup.getByTestId('paypal-approve').click();
+    const thanks = page.getByRole('dialog', { name: 'Thank you!' });
+    await thanks.waitFor({ timeout: SLOW_STEP_TIMEOUT });
+    await lookAt(page, 'ftue-store-success', 'the starter pack success', thanks);
+    await thanks.locator('[data-testid="modal-footer"] button').first().click();
+    await expect.poll(completions).toBe(1);
+    const { completed } = (await standin.read('store-purchases')) as { completed: { packageId: number }[] };
+    expect(completed.filter((entry) => entry.packageId === 60)).toHaveLength(1);
+    await board(page, 'FTUE_NOTIFICATION_BOARD').getByText('Your package is on its way.', { exact: false }).waitFor({
+      timeout: SLOW_STEP_TIMEOUT,
+    });
+    expect(await stepsOf(player.email)).toEqual(['post-store-purchase-wait']);
+    expect(pageErrors).toEqual([]);
+    await close();
+  });
+
+  it("with every starter pack sold out says so, and the reset's answer replaces the list", async () => {
+    const { page, pageErrors, close, player } = await newPlayerWith(browser(), [
+      { name: 'store-checkout', reward: null, data: { query_attribute: { ids: [27] }, selected_item: null } },
+      { name: 'post-store-purchase-wait', reward: null, data: null },
+    ]);
+    const soldOut = page.getByRole('dialog', { name: 'Sold out' });
+    await soldOut.waitFor({ timeout: SLOW_STEP_TIMEOUT });
+    await lookAt(page, 'ftue-store-sold-out', 'the sold-out starter packs');
+    await soldOut.locator('[data-testid="modal-footer"] button').first().click();
+    await expect.poll(async () => (await requestsTo('/api/ftue/reset', 'POST')).length).toBe(1);
+    await board(page, 'FTUE_NOTIFICATION_BOARD').getByText('Your package is on its way.', { exact: false }).waitFor({
+      timeout: SLOW_STEP_TIMEOUT,
+    });
+    expect(await stepsOf(player.email)).toEqual(['post-store-purchase-wait']);
+    expect(await completions()).toBe(0);
     expect(pageErrors).toEqual([]);
     await close();
   });

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FIXTURE_PLAYER, OTHER_FIXTURE_PLAYER } from '../fixturePlayers';
 import { chainWorld } from '../state';
+import { ftueStorePaymentFailed } from './ftueSteps';
 import { callStandin, serveTestStandin, signInToStandin } from '../testStandin';
 
 const standin = serveTestStandin({ testMode: true });
@@ -92,5 +93,23 @@ describe('first-time steps', () => {
     expect(lists).toContainEqual(expect.arrayContaining(['on-boarding-bonus', 'choose-location', 'store-checkout']));
     // The fixture player's set list and the new walker's: the plain account has none.
     expect(lists).toHaveLength(2);
+  });
+
+  it("marks the starter pack's offer with the error after a failed payment, and leaves other lists alone", async () => {
+    await ftueStorePaymentFailed(FIXTURE_PLAYER.id);
+    await ftueStorePaymentFailed(OTHER_FIXTURE_PLAYER.id);
+    const { lists } = (
+      await callStandin<{ lists: Record<string, Array<{ name: string; data: unknown }>> }>(
+        standin.origin,
+        'GET',
+        '/__control/ftue',
+      )
+    ).body;
+    expect(lists[FIXTURE_PLAYER.id].find((step) => step.name === 'store-checkout')?.data).toEqual({
+      query_attribute: { ids: [1] },
+      selected_item: 1,
+      error: true,
+    });
+    expect(lists[OTHER_FIXTURE_PLAYER.id]).toBeUndefined();
   });
 });

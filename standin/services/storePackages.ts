@@ -23,6 +23,7 @@ import {
 } from '../state';
 import { armedGuards, maintenanceGuard, requireCaptcha, requireSession, sessionOf } from './guards';
 import { isAuthorisedPaymentMethod, openFlow } from './tilia';
+import { ftueStorePaymentFailed } from './ftueSteps';
 
 const HOUR_MS = 3_600_000;
 const STORE_ROOM = 'store';
@@ -244,6 +245,7 @@ export const settlePayment = async (payment: StorePayment, status: 'DONE' | 'CAN
   if (payment.status !== 'CREATED') return;
   payment.status = status;
   if (status === 'DONE') await completePurchase(payment);
+  else await ftueStorePaymentFailed(payment.userId);
 };
 
 // ---------------------------------------------------------------------------------------------
@@ -404,6 +406,7 @@ export const storePackagesService = () => {
     const declined = storeWorld().fixture.declinedCards[card.number];
     if (declined) {
       payment.status = 'CANCELED';
+      await ftueStorePaymentFailed(session.userId);
       res.json({ status: 'Declined', responseCode: declined, paymentId: payment.id });
       return;
     }

@@ -18,6 +18,7 @@ import {
 import { ErrorStepWait } from './steps/ErrorStepWait';
 import { FindTreasureFoundStep } from './steps/FindTreasureFoundStep';
 import { MissionCenterIntroStep } from './steps/MissionCenterIntroStep';
+import { StoreCheckoutStep } from './steps/StoreCheckoutStep';
 import {
   BlockExplorerInitialDropStep,
   LevelUpDuringFtueStep,
@@ -40,6 +41,7 @@ export const ftueStepComponents: Readonly<Partial<Record<string, ComponentType<F
   [FtueStepName.FindTreasureTutorial]: TutorialStep,
   [FtueStepName.ChooseLocation]: ChooseLocationStep,
   [FtueStepName.ErrorStep]: ErrorStepWait,
+  [FtueStepName.StoreCheckout]: StoreCheckoutStep,
   [FtueStepName.PostStorePurchaseWait]: PostStorePurchaseWaitStep,
   [FtueStepName.LevelUpDuringFtue]: LevelUpDuringFtueStep,
   [FtueStepName.SelectBlockExplorer]: SelectBlockExplorerStep,

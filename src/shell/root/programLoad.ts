@@ -15,6 +15,7 @@ import { registerConfigReload } from '../../core/config/configReload';
 import { registerShellFullScreenRoutes } from '../routes/fullScreenRoutes';
 import { registerHelpModalSelector, type HelpModalSelectorProps } from '../../ui/wrappers/helpModalSlot';
 import { registerCollectBonusModal } from '../../ui/modals/collectBonusModalSlot';
+import { registerBannerSlot } from '../../ui/widgets/registeredBannerSlot';
 import { lazyAfterHome } from '../../ui/lazy/lazyAfterHome';
 import { registerOfferPickerList } from '../../collectibles/trade/offerPickerRegistry';
 import { registerPropertyTeleports } from '../../properties/teleport/teleportSlot';
@@ -54,6 +55,8 @@ export const runProgramLoad = (win: Window = window): HTMLElement | null => {
       })),
     ),
   );
+  // The first-time starter pack shows the store's banner place.
+  registerBannerSlot(lazy(() => import('../widgets/BannerSlot').then(({ BannerSlot }) => ({ default: BannerSlot }))));
   // The property card teleports with the explorers' actions.
   registerPropertyTeleports(() =>
     import('../../map/explorers/propertyTeleports').then(({ propertyTeleportActions }) => propertyTeleportActions),
