@@ -28,8 +28,6 @@ const PLACEHOLDER_NAMES = [
   'Collections',
   'DevShopRouteWithHocs',
   'EnhancedPreviewScreenRoute',
-  'EnhancedRCRoute',
-  'LinkCodeScreen',
   'NFTShopRouteContainer',
 ] as const;
 
