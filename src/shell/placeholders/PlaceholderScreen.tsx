@@ -28,7 +28,6 @@ const PLACEHOLDER_NAMES = [
   'Collections',
   'DevShopRouteWithHocs',
   'EnhancedPreviewScreenRoute',
-  'NFTShopRouteContainer',
 ] as const;
 
 export type PlaceholderName = (typeof PLACEHOLDER_NAMES)[number];
