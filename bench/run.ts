@@ -45,6 +45,7 @@ import { runMessageCenterBench } from './messageCenter.bench';
 import { runProfilePictureBench } from './profilePicture.bench';
 import { runMissionsBench } from './missions.bench';
 import { runCommunityBench } from './community.bench';
+import { runFtueAnimationsBench } from './ftueAnimations.bench';
 
 const benches: Array<[string, () => void | Promise<void>]> = [
   ['store', runStoreBench],
@@ -92,6 +93,7 @@ const benches: Array<[string, () => void | Promise<void>]> = [
   ['community', runCommunityBench],
   ['eligibleCurios', runEligibleCuriosBench],
   ['challenges', runChallengesBench],
+  ['ftueAnimations', runFtueAnimationsBench],
 ];
 
 const wanted = process.argv.slice(2).map((word) => word.toLowerCase());

@@ -8,7 +8,10 @@ import { Router, json } from 'express';
 import { notifyBalanceChanges, snapshotBalances } from '../chain/balanceNotices';
 import { afterReset, FTUE_START_STEPS, type FtueStepRecord } from '../fixtures/ftueSteps';
 import { emitToClients, getSocketServer } from '../socket';
+import { readFixture } from '../fixtures';
 import { playerOfSession, state } from '../state';
+import type { TreasuresFixture } from './treasureTypes';
+import { treasureWorld } from './treasureWorld';
 import { requireSession, sessionOf } from './guards';
 
 export type { FtueStepRecord };
@@ -21,6 +24,8 @@ export interface FtueWorld {
   refuseCompletions: number;
   /** The first-time treasure is offered (GET "/treasures/ftue" answers one). */
   treasureOffered: boolean;
+  /** The first-time pinata's game length in seconds (the fixture's without one). */
+  treasureTime?: number;
   /** Rewards paid for completed steps, oldest first. */
   payments: Array<{ userId: string; name: string; amount: number }>;
 }
@@ -120,7 +125,8 @@ export const ftueStepsService = () => {
 /**
  * "/__control/ftue": { email, steps } sets a player's list; { signUp } gives new accounts the
  * fixture's list or none; { refuseCompletions } refuses that many completions; { treasure }
- * offers the first-time treasure or not. GET answers the lists and the rewards paid.
+ * offers the first-time treasure or not, { treasureAgain: true } with an email offers it again to a
+ * player who opened it, { treasureTime } sets its game length. GET answers the lists and rewards.
  */
 export const ftueControlRoute = () => {
   const router = Router();
@@ -132,19 +138,25 @@ export const ftueControlRoute = () => {
       signUp?: unknown;
       refuseCompletions?: unknown;
       treasure?: unknown;
+      treasureAgain?: unknown;
+      treasureTime?: unknown;
     };
     const world = ftueWorld();
     if (typeof body.signUp === 'boolean') world.onSignUp = body.signUp;
     if (typeof body.refuseCompletions === 'number') world.refuseCompletions = Math.max(0, body.refuseCompletions);
     if (typeof body.treasure === 'boolean') world.treasureOffered = body.treasure;
-    if (body.steps !== undefined) {
+    if (typeof body.treasureTime === 'number' && body.treasureTime > 0) world.treasureTime = body.treasureTime;
+    if (body.steps !== undefined || body.treasureAgain === true) {
       const email = String(body.email ?? '').toLowerCase();
       const user = [...state.auth.users.values()].find((candidate) => candidate.email === email);
-      if (!user || !Array.isArray(body.steps)) {
-        res.status(400).json({ message: 'a known email and a list of steps are required' });
+      if (!user || (body.steps !== undefined && !Array.isArray(body.steps))) {
+        res.status(400).json({ message: 'a known email (and a list of steps) is required' });
         return;
       }
-      world.lists.set(user.id, copy(body.steps as FtueStepRecord[]));
+      if (Array.isArray(body.steps)) world.lists.set(user.id, copy(body.steps as FtueStepRecord[]));
+      if (body.treasureAgain === true) {
+        treasureWorld().players.get(user.id)?.delete(readFixture<TreasuresFixture>('treasures').ftue.id);
+      }
     }
     res.json({ ok: true });
   });

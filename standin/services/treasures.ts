@@ -335,17 +335,18 @@ export const treasuresService = () => {
       return;
     }
     const [first] = placedTreasures();
+    const time = ftueWorld().treasureTime ?? game.time;
     const bin = signBin({
       id: game.id,
       seed: game.seed,
-      time: game.time,
+      time,
       unit: game.unit,
       cap: game.cap,
       ...PINATA_PICTURE,
     });
     ftueBins.set(userId, bin);
     playerTreasure(userId, game.id).pinataStartedAt = Date.now();
-    res.json({ id: game.id, image: game.image, coordinates: first?.coordinates, bin, time: game.time });
+    res.json({ id: game.id, image: game.image, coordinates: first?.coordinates, bin, time });
   });
 
   router.post('/ftue/complete', requireSession, async (req, res) => {

@@ -1,0 +1,133 @@
+// The first treasure's tap sequence in headless chromium, the production build against the
+// stand-in, signed in as the fixture player: 20 runs of the step, each from the found modal to
+// the collect: the pinata put on the map, the two intros, the pinata game tapped to its end and
+// the chest. Targets:
+// - no frame over 50 ms from the tap on the pinata to the collect modal (every run);
+// - DOM nodes, canvases and live WebGL contexts after the 20 runs equal those before them (the
+//   "before" is taken after one warm-up run, once the code and the shared pools exist).
+import type { CDPSession, Page } from 'playwright-core';
+import { FIXTURE_PLAYER } from '../standin/fixturePlayers';
+import type { ControlClient } from '../standin/controlClient';
+import { countWebGlContexts } from './pages/webglCounter';
+import { runSignedInBench } from './signedInBench';
+import { verdict } from './stats';
+
+const RUNS = 20;
+const FRAME_TARGET_MS = 50;
+const GAME_SECONDS = 3;
+const STEP_TIMEOUT = 60_000;
+const STEP = [{ name: 'find-treasure-found', reward: null, data: null }];
+
+type BenchWindow = Window & {
+  benchContexts?: { live: () => number };
+  benchFrames?: { on: boolean; gaps: number[] };
+  korvaleDebug?: {
+    pinataGame?: { pinataScreenPoint(): { x: number; y: number } | null; tapCount: number; isPlaying: boolean };
+  };
+};
+
+/** Records the gap between animation frames while `benchFrames.on` is set. */
+const frameRecorder = () => {
+  const win = window as BenchWindow;
+  const frames = { on: false, gaps: [] as number[] };
+  win.benchFrames = frames;
+  let last = 0;
+  const tick = (now: number) => {
+    if (frames.on && last) frames.gaps.push(now - last);
+    last = now;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+};
+
+const counts = async (page: Page, cdp: CDPSession) => {
+  await cdp.send('HeapProfiler.collectGarbage');
+  return page.evaluate(() => ({
+    nodes: document.getElementsByTagName('*').length,
+    canvases: document.querySelectorAll('canvas').length,
+    contexts: (window as BenchWindow).benchContexts?.live() ?? -1,
+  }));
+};
+
+/** Taps the pinata where it stands until its game ends. */
+const playPinata = async (page: Page) => {
+  await page.waitForFunction(() => (window as BenchWindow).korvaleDebug?.pinataGame?.isPlaying === true, undefined, {
+    timeout: STEP_TIMEOUT,
+  });
+  for (;;) {
+    const game = await page.evaluate(() => {
+      const now = (window as BenchWindow).korvaleDebug?.pinataGame;
+      return now ? { point: now.pinataScreenPoint(), playing: now.isPlaying } : null;
+    });
+    if (!game?.playing || !game.point) return;
+    await page.mouse.click(game.point.x, game.point.y);
+  }
+};
+
+/** One run of the step: offered again, announced to the page, found, tapped, collected. */
+const runStep = async (page: Page, control: ControlClient): Promise<number[]> => {
+  await control.post('ftue', { email: FIXTURE_PLAYER.email, steps: STEP, treasureAgain: true });
+  // The event that replaces the page's list of first-time steps.
+  await control.post('socket-emit', { event: 'ftue_store_payment_failed', payload: STEP, userId: FIXTURE_PLAYER.id });
+  await page.getByRole('button', { name: 'Lock pinata' }).click({ timeout: STEP_TIMEOUT });
+  const marker = page.getByTestId('ftue-treasure-marker');
+  await marker.waitFor({ timeout: STEP_TIMEOUT });
+  await page.evaluate(() => {
+    const frames = (window as BenchWindow).benchFrames!;
+    frames.gaps = [];
+    frames.on = true;
+  });
+  await marker.click();
+  await playPinata(page);
+  const modal = page.getByTestId('collect-bonus-modal');
+  await modal.waitFor({ timeout: STEP_TIMEOUT });
+  const gaps = await page.evaluate(() => {
+    const frames = (window as BenchWindow).benchFrames!;
+    frames.on = false;
+    return frames.gaps;
+  });
+  await page.getByRole('button', { name: 'Collect bonus' }).click();
+  await modal.waitFor({ state: 'detached', timeout: STEP_TIMEOUT });
+  await page.waitForFunction(
+    () => !document.querySelector('[data-testid="pinata-game"], [data-testid="pinata-intro"]'),
+    undefined,
+    { timeout: STEP_TIMEOUT },
+  );
+  return gaps;
+};
+
+export const runFtueAnimationsBench = () =>
+  runSignedInBench(
+    'ftueAnimations',
+    {
+      seed: async (control) => {
+        await control.post('ftue', { treasureTime: GAME_SECONDS });
+      },
+      initScripts: [`window.benchContexts = (${countWebGlContexts.toString()})();`, `(${frameRecorder.toString()})();`],
+    },
+    async (page, _seeded, control) => {
+      const cdp = await page.context().newCDPSession(page);
+      await runStep(page, control);
+      const before = await counts(page, cdp);
+      const worst: number[] = [];
+      for (let run = 0; run < RUNS; run += 1) {
+        const gaps = await runStep(page, control);
+        worst.push(Math.max(0, ...gaps));
+      }
+      const after = await counts(page, cdp);
+      const longest = Math.max(...worst);
+      const over = worst.filter((gap) => gap > FRAME_TARGET_MS).length;
+      console.log(
+        `ftueAnimations: longest frame over ${RUNS} runs of intro, game and chest ${longest.toFixed(1)} ms ` +
+          `(target ≤ ${FRAME_TARGET_MS} ms; ${over} runs over): ${verdict(longest <= FRAME_TARGET_MS)}`,
+      );
+      console.log(`ftueAnimations: worst frame per run (ms) ${worst.map((gap) => gap.toFixed(0)).join(' ')}`);
+      for (const key of ['nodes', 'canvases', 'contexts'] as const) {
+        console.log(
+          `ftueAnimations: ${key} before ${before[key]}, after ${RUNS} runs ${after[key]} (target equal): ${verdict(
+            after[key] === before[key],
+          )}`,
+        );
+      }
+    },
+  );
