@@ -27,7 +27,6 @@ export const PlaceholderScreen = ({ name, match }: PlaceholderProps & { name: st
 const PLACEHOLDER_NAMES = [
   'Collections',
   'DevShopRouteWithHocs',
-  'EnhancedPreviewScreenRoute',
   'EnhancedRCRoute',
   'LinkCodeScreen',
   'NFTShopRouteContainer',
