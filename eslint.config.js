@@ -25,6 +25,7 @@ const FEATURES = [
   'development',
   'carPreview',
   'itemPreviews',
+  'racing',
   'search',
   'progression',
   'profile',
