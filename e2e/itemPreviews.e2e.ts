@@ -40,7 +40,7 @@ const shotsAtBothSizes = async (page: Page, name: string) => {
 const expandDetails = (page: Page) => page.getByTestId('details-pin').click();
 
 const spendModal = (page: Page) => page.getByTestId('totem-spend-modal');
-const spendButton = (page: Page) => page.getByRole('button', { name: 'SPEND PROTEM' }).last();
+const spendButton = (page: Page) => page.getByTestId('totem-spend-submit').locator('button');
 const amountField = (page: Page) => spendModal(page).locator('input');
 
 /** Opens the spend modal from the details table's spend row. */
@@ -59,10 +59,12 @@ describe('item previews', () => {
     const { page, pageErrors, close } = await openSignedInPage(browser(), { viewport: PHONE, settle: true });
     await navigateInPage(page, `/nft/totems/${OWL_TOTEM}/owl-totem`);
     await opened(page, 'totem');
-    expect(await page.locator('.FullscreenPreview__Top_MainContent').innerText()).toMatch(/OWL TOTEM/i);
+    expect(await page.locator('.ItemPreviewFrame .FullscreenPreview__Top_MainContent').textContent()).toMatch(
+      /OWL TOTEM/i,
+    );
     const badge = page.getByTestId('totem-cycle-badge');
     expect(await badge.getAttribute('data-state')).toBe('2');
-    expect(await badge.innerText()).toMatch(/ends in 10 days/i);
+    await expect.poll(() => badge.textContent()).toMatch(/ends in 10 days/i);
     // Not the owner: no yield button.
     expect(await page.getByTestId('totem-yield-button').count()).toBe(0);
     await shotsAtBothSizes(page, 'item-previews-totem');
@@ -116,7 +118,7 @@ describe('item previews', () => {
     expect(await modal.getAttribute('data-amount')).toBe('12.5');
     await shotsAtBothSizes(page, 'item-previews-yield');
     await expectAccessible(page, 'yield modal');
-    await modal.getByRole('button').last().click();
+    await page.getByRole('button', { name: 'Collect bonus' }).click();
     await yieldButton.waitFor({ state: 'detached', timeout: STEP_TIMEOUT });
     expect(await requestsTo(`/totems/totems/${FOX_TOTEM}/yield`, 'POST')).toHaveLength(1);
     expect(await protem()).toBe(132.5);
@@ -137,11 +139,12 @@ describe('item previews', () => {
     const help = page.getByTestId('inspect-help-popup');
     await help.waitFor({ timeout: SLOW_STEP_TIMEOUT });
     await screenshot(page, 'item-previews-decoration-help-390');
+    await help.locator('input[type="checkbox"]').check({ force: true });
     await closeAlert(page);
     await help.waitFor({ state: 'detached' });
     await opened(page, 'decoration');
     await expandDetails(page);
-    expect(await page.locator('[data-cell="seasonName"]').innerText()).toContain('Winter Lights: March 1 - April 15');
+    expect(await page.locator('[data-cell="seasonName"]').textContent()).toContain('Winter Lights: March 1 - April 15');
     await shotsAtBothSizes(page, 'item-previews-decoration');
     await expectAccessible(page, 'decoration preview');
 
@@ -150,7 +153,7 @@ describe('item previews', () => {
     await closeAlert(page);
     expect(new URL(page.url()).pathname).toBe(`/nft/structure-ornaments/${LANTERN}/lantern-ornament`);
 
-    await page.locator('.FullscreenPreview__Bottom_MainContent').getByText('Locate').click();
+    await page.getByTestId('item-locate').locator('button').click();
     await expect.poll(() => new URL(page.url()).searchParams.get('prop_id')).toMatch(/^\d+$/);
     await preview(page, 'decoration').waitFor({ state: 'detached' });
 
@@ -162,7 +165,9 @@ describe('item previews', () => {
 
     await navigateInPage(page, `/nft/outdoor-decor/${FOX_TOTEM}/fox-totem`);
     await opened(page, 'outdoor-decor');
-    expect(await page.locator('.FullscreenPreview__Top_MainContent').innerText()).toMatch(/FOX TOTEM/i);
+    expect(await page.locator('.ItemPreviewFrame .FullscreenPreview__Top_MainContent').textContent()).toMatch(
+      /FOX TOTEM/i,
+    );
     expect(await page.getByTestId('totem-cycle-badge').count()).toBe(0);
     await shotsAtBothSizes(page, 'item-previews-outdoor-decor');
     await expectAccessible(page, 'outdoor decor preview');
@@ -177,7 +182,11 @@ describe('item previews', () => {
   });
 
   it('a balance lowered after the modal read it: the spend is refused, nothing moves, the amount stays', async () => {
-    const { page, pageErrors, close } = await openSignedInPage(browser(), { viewport: PHONE, settle: true });
+    const { page, pageErrors, close } = await openSignedInPage(browser(), {
+      viewport: PHONE,
+      settle: true,
+      expected: [{ path: /\/totems\/totems\/\d+\/spend\/transaction/, status: 400 }],
+    });
     await navigateInPage(page, `/nft/totems/${OWL_TOTEM}/owl-totem`);
     await opened(page, 'totem');
     await openSpendModal(page, OWL_TOTEM);

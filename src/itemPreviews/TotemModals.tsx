@@ -71,6 +71,8 @@ export const TotemSpendModal = ({ info, onClose }: TotemModalProps) => {
   const [balance, loading] = useProtemBalance();
   const [amount, setAmount] = useState('0');
   const [spending, setSpending] = useState(false);
+  // The loader covers the screen once the player confirmed, not the confirmation itself.
+  const [covered, setCovered] = useState(false);
   const confirm = useKeyedConfirmation();
   const { showAlertPopup } = useModalBuilder();
   const handleError = useErrorPopupHandler({ transPath: `${SPEND}.errors.` });
@@ -90,6 +92,7 @@ export const TotemSpendModal = ({ info, onClose }: TotemModalProps) => {
     try {
       const formatted = formatNumber(Number(amount));
       await confirm(`${SPEND}.confirmSpendModal`, formatted);
+      setCovered(true);
       const answer = await spendOnTotem({ amount, dgoodId: info.dgoodId, protemContract });
       // The balance the modal shows follows the spend.
       void refreshBalance();
@@ -108,7 +111,10 @@ export const TotemSpendModal = ({ info, onClose }: TotemModalProps) => {
     } catch (error) {
       handleError(error);
     } finally {
-      if (live.current) setSpending(false);
+      if (live.current) {
+        setSpending(false);
+        setCovered(false);
+      }
     }
   };
 
@@ -119,19 +125,9 @@ export const TotemSpendModal = ({ info, onClose }: TotemModalProps) => {
       <ModalLayout
         name="totem-spend"
         modalType={ModalType.ALERT}
-        title={t(`${SPEND}.title`)}
+        titleProps={{ title: t(`${SPEND}.title`) }}
         isScrollable={false}
         buttons={[{ type: 'default', action: onClose }]}
-        footerRender={() => (
-          <Button
-            buttonType="success"
-            width="100%"
-            disabled={spending || isEmptyAmount(amount)}
-            onClick={() => void spend()}
-          >
-            {t(`${SPEND}.spendButton`, { defaultValue: 'SPEND PROTEM' })}
-          </Button>
-        )}
       >
         <div className={styles.spendBody} data-testid="totem-spend-modal">
           {!loading && (
@@ -154,9 +150,19 @@ export const TotemSpendModal = ({ info, onClose }: TotemModalProps) => {
               <p className={styles.caption}>{t(`${SPEND}.spendScore`, { value: formatNumber(score) })}</p>
             </>
           )}
+          <div className={styles.spendFooter} data-testid="totem-spend-submit">
+            <Button
+              buttonType="success"
+              width="100%"
+              disabled={spending || isEmptyAmount(amount)}
+              onClick={() => void spend()}
+            >
+              {t(`${SPEND}.spendButton`, { defaultValue: 'SPEND PROTEM' })}
+            </Button>
+          </div>
         </div>
       </ModalLayout>
-      {(spending || loading) && <Loader fullScreen center color="#ffffff" overlayZIndex={1100} />}
+      {(covered || loading) && <Loader fullScreen center color="#ffffff" overlayZIndex={1100} />}
     </>
   );
 };
@@ -235,8 +241,7 @@ export const TotemSpendHistoryModal = ({ info, onClose }: TotemModalProps) => {
       name="totem-spend-history"
       modalType={ModalType.LARGE_MODAL}
       theme="primaryMarket"
-      title={t('scenes.totemPreview.spendHistoryModal.title')}
-      titleProps={{ maxSize: 12, minSize: 12 }}
+      titleProps={{ title: t('scenes.totemPreview.spendHistoryModal.title'), maxSize: 12, minSize: 12 }}
       isScrollable={false}
       bodyStyles={{ padding: 0, height: '100%' }}
       buttons={[{ type: 'default', action: onClose }]}
@@ -277,8 +282,7 @@ const TotemTraitsView = ({
       name="totem-traits"
       modalType={ModalType.LARGE_MODAL}
       theme="primaryMarket"
-      title={t('scenes.totemPreview.traitsModal.title')}
-      titleProps={{ maxSize: 12, minSize: 12 }}
+      titleProps={{ title: t('scenes.totemPreview.traitsModal.title'), maxSize: 12, minSize: 12 }}
       buttons={[{ type: 'default', action: onClose }]}
     >
       <div className={styles.traitsBody} data-testid="totem-traits">

@@ -32,7 +32,11 @@ export const useLocateProperty = () => {
 
 export const ItemLocateButton = ({ odLocateInfo }: { odLocateInfo: { id: number | string } }) => {
   const locate = useLocateProperty();
-  return <LocateButton onLocate={() => locate(odLocateInfo.id)} />;
+  return (
+    <div data-testid="item-locate">
+      <LocateButton onLocate={() => locate(odLocateInfo.id)} />
+    </div>
+  );
 };
 
 /** The details table above the bar of the close button and the menu button. */
