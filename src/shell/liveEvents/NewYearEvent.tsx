@@ -15,6 +15,7 @@ import { IconButton } from '../../ui/buttons';
 import { useModalBuilder } from '../../ui/modals';
 import { LottieAnimation } from '../../ui/players/LottieAnimation';
 import { SoundPlayer } from '../../ui/players/SoundPlayer';
+import { useMediaEvents } from '../../ui/players/useMediaEvents';
 import { withTimer, type TimerInjectedProps } from '../../ui/timers/withTimer';
 import { withHistory, type WithHistoryProps } from '../../ui/wrappers/wrappers';
 import { isStaticAddress, LiveEventMediaType } from './liveEventMedia';
@@ -173,24 +174,23 @@ export interface EventVideoProps {
 }
 
 export const EventVideo = ({ src, play, show, onError }: EventVideoProps) => {
-  const video = useRef<HTMLVideoElement | null>(null);
+  const [element, setElement] = useState<HTMLVideoElement | null>(null);
+  useMediaEvents(element, { onError });
   useEffect(() => {
-    const element = video.current;
     if (!element) return;
     if (play) {
       element.currentTime = 0;
       element.play()?.catch((error: unknown) => logger.warn('new year video did not play', error));
     } else element.pause();
-  }, [play]);
+  }, [play, element]);
   return (
     <video
-      ref={video}
+      ref={setElement}
       className="video"
       src={src}
       preload="auto"
       playsInline
       style={{ display: show ? 'block' : 'none', width: '100%', height: '100%', objectFit: 'cover' }}
-      onError={onError}
       data-testid="new-year-video"
     />
   );
