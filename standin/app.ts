@@ -61,6 +61,7 @@ import { walletApiService, walletControlRoute, walletNftService } from './servic
 import { helpsService } from './services/helps';
 import { boxesControlRoute, boxesService } from './services/boxes';
 import { ftueLocationService } from './services/ftueLocation';
+import { ftueControlRoute, ftueOnSignUpByDefault, ftueStepsService } from './services/ftueSteps';
 import { accountControlRoute, accountService } from './services/account';
 import { developerAppsControlRoute, developerAppsService } from './services/developerApps';
 import { constructionsService } from './services/constructions';
@@ -78,6 +79,7 @@ import { profilesService, totemsService } from './services/profiles';
 import { developmentControlRoute, developmentService } from './services/development';
 import { assetsSearchService } from './services/assetsSearch';
 import { bizmarasService } from './services/bizmaras';
+import { playerShopsControlRoute } from './services/playerShops';
 import { plantsControlRoute } from './services/plants';
 import { listViewService } from './services/listView';
 import { placesVendorService } from './services/places';
@@ -86,6 +88,7 @@ import { propertyManagementControlRoute, propertyManagementService } from './ser
 import { chatControlRoute, chatsService } from './chat/chatsService';
 import { HOSTED_CHAT_PREFIX, hostedChatService } from './chat/hostedChatServer';
 import { missionPropertyService, missionsControlRoute, missionsService } from './services/missions';
+import { collectionsControlRoute, collectionsService } from './services/collections';
 
 export interface StandinOptions {
   testMode: boolean;
@@ -169,7 +172,9 @@ const servicesByPrefix = (): Record<string, RequestHandler[]> => ({
     accountService(),
     terminalPropertiesService(),
     ftueLocationService(),
+    ftueStepsService(),
     missionPropertyService(),
+    collectionsService(),
   ],
   '/chain': [chainNode()],
   '/multiindex-api': [multiindexAccountsService(), offersToUserService()],
@@ -274,6 +279,9 @@ const controlRoutes = (): RequestHandler[] => [
   travelsControlRoute(),
   communityControlRoute(),
   missionsControlRoute(),
+  collectionsControlRoute(),
+  ftueControlRoute(),
+  playerShopsControlRoute(),
 ];
 
 export const createStandinApp = ({ testMode }: StandinOptions) => {
@@ -282,6 +290,8 @@ export const createStandinApp = ({ testMode }: StandinOptions) => {
   // The fixture's in-app messages stay out of `npm start` too: their board would stand over the
   // newcomer's first screens; the message tests set their own.
   showFixtureMessagesByDefault(false);
+  // New accounts start without first-time steps unless a test or bench asks for them.
+  ftueOnSignUpByDefault(false);
   const app = express();
   app.disable('x-powered-by');
   app.use(allowCors);

@@ -93,6 +93,9 @@ const FlowsButton = lazyAfterHome(async () => (await import('../onboarding/flows
 
 const explorerShown = (state: RootState) => state.map.zoom > GLOBE_ZOOM;
 
+// The first-time steps run where the map runs, once its trail engines are there.
+const FtueStepHost = lazyAfterHome(async () => (await import('./ftue/FtueStepHost')).FtueStepHost);
+
 /** The trip's overlay needs the trail engines: its code loads with them. */
 const TravelMapOverlay = lazyAfterHome(async () => (await import('./travel/TravelMapOverlay')).TravelMapOverlay);
 
@@ -137,6 +140,7 @@ const MapOverlays = ({
       <PropertyPolygonsLayer history={history} showModal={showModal} />
       <ConstructionDoneNotice history={history} getModalDirector={getBoardDirector} />
       <FlowsButton />
+      {engine?.geopoly && engine.myExplorerGeopoly && <FtueStepHost />}
     </>
   );
 };

@@ -25,13 +25,47 @@ export interface ChatMemberRecord {
   created_at: string;
 }
 
+export interface ChatReactionRecord {
+  type: string;
+  user_id: string;
+  created_at: string;
+}
+
+export interface ChatAttachmentRecord {
+  type: string;
+  image_url?: string;
+  thumb_url?: string;
+  title?: string;
+  title_link?: string;
+  fallback?: string;
+}
+
 export interface ChatMessageRecord {
   id: string;
   text: string;
-  type: 'regular' | 'system';
+  type: 'regular' | 'system' | 'reply' | 'deleted';
   user_id: string;
   created_at: string;
-  attachments: unknown[];
+  updated_at?: string;
+  deleted_at?: string;
+  attachments: ChatAttachmentRecord[];
+  /** The message this one quotes. */
+  quoted_message_id?: string;
+  /** The message whose thread this reply belongs to; replies stay out of the channel's list. */
+  parent_id?: string;
+  reactions: ChatReactionRecord[];
+}
+
+export interface ChatFlagRecord {
+  message_id: string;
+  user_id: string;
+  created_at: string;
+}
+
+export interface ChatUploadRecord {
+  contentType: string;
+  data: Buffer;
+  user_id: string;
 }
 
 export interface ChatReadRecord {
@@ -53,6 +87,10 @@ export interface ChatChannelRecord {
   messages: ChatMessageRecord[];
   reads: Map<string, ChatReadRecord>;
   hiddenFor: Set<string>;
+  /** Per user: messages up to this time are gone from the user's view (a hidden chat's cleared history). */
+  clearedFor?: Map<string, string>;
+  /** A channel where no one may write (the send right is withheld). */
+  frozen?: boolean;
 }
 
 export interface ChatMuteRecord {
@@ -67,6 +105,8 @@ export interface ChatWorld {
   /** The channels every new chat account joins. */
   publicChannels: string[];
   nextMessage: number;
+  flags: ChatFlagRecord[];
+  uploads: Map<string, ChatUploadRecord>;
 }
 
 /** From this member count on the service keeps no unread counts of a channel. */
@@ -114,6 +154,8 @@ const buildWorld = (): ChatWorld => {
     mutes: new Map(),
     publicChannels: fixture.publicChannels,
     nextMessage: 1,
+    flags: [],
+    uploads: new Map(),
   };
   for (const user of fixture.users) {
     const id = user.id ?? chatUserIdOf(user.playerId ?? user.username);
@@ -176,29 +218,54 @@ export const memberCountOf = (channel: ChatChannelRecord) => channel.memberCount
 export const countsUnread = (channel: ChatChannelRecord) =>
   memberCountOf(channel) < UNCOUNTED_MEMBER_COUNT && !channel.disableUnreadCount;
 
-/** Stores a message and raises the unread counts of the other members; gives the message. */
+export interface NewMessageFields {
+  /** An id the sender chose (kept when it is well formed and new). */
+  id?: string;
+  attachments?: ChatAttachmentRecord[];
+  quoted_message_id?: string;
+  parent_id?: string;
+}
+
+/**
+ * Stores a message and raises the unread counts of the other members; gives the message. A
+ * thread reply raises no count: it is not in the channel's list.
+ */
 export const addMessage = (
   world: ChatWorld,
   channel: ChatChannelRecord,
   userId: string,
   text: string,
   at: number = Date.now(),
+  fields: NewMessageFields = {},
 ): ChatMessageRecord => {
+  const chosen = fields.id && /^[\w-]{1,64}$/.test(fields.id) && !messageIdTaken(world, fields.id);
   const message: ChatMessageRecord = {
-    id: `msg-${world.nextMessage++}`,
+    id: chosen ? (fields.id as string) : `msg-${world.nextMessage++}`,
     text,
-    type: 'regular',
+    type: fields.parent_id ? 'reply' : 'regular',
     user_id: userId,
-    created_at: iso(at),
-    attachments: [],
+    created_at: iso(Math.max(at, lastMessageTime(channel) + 1)),
+    attachments: fields.attachments ?? [],
+    quoted_message_id: fields.quoted_message_id,
+    parent_id: fields.parent_id,
+    reactions: [],
   };
   channel.messages.push(message);
   channel.hiddenFor.clear();
   for (const [memberIdValue, read] of channel.reads) {
     if (memberIdValue === userId) read.last_read = message.created_at;
-    else if (countsUnread(channel)) read.unread_messages += 1;
+    else if (countsUnread(channel) && !message.parent_id) read.unread_messages += 1;
   }
   return message;
+};
+
+const messageIdTaken = (world: ChatWorld, id: string) =>
+  [...world.channels.values()].some((channel) => channel.messages.some((message) => message.id === id));
+
+// Messages of one channel keep distinct, rising times so that reads and offsets are exact.
+const lastMessageTime = (channel: ChatChannelRecord) => {
+  const last = channel.messages.at(-1);
+  return last ? new Date(last.created_at).getTime() : 0;
 };
 
 /** The user's unread total over the channels whose unread counts the service keeps. */

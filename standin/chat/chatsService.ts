@@ -16,7 +16,7 @@ import {
   type ChatChannelRecord,
   type ChatWorld,
 } from './chatWorld';
-import { emitMutesUpdated, hostedChatConnections, postMessage } from './hostedChatServer';
+import { emitMutesUpdated, emitUserEvent, hostedChatConnections, postMessage, storeUpload } from './hostedChatServer';
 
 const userOfRequest = (req: Request) => {
   const session = sessionOf(req);
@@ -186,6 +186,7 @@ export const chatsService = () => {
       return;
     }
     target.banned = action === 'ban';
+    emitUserEvent(world, target.id, action === 'ban' ? 'user.banned' : 'user.unbanned');
     res.json({ success: true });
   });
 
@@ -204,6 +205,15 @@ export const chatsService = () => {
 
   return router;
 };
+
+const PICTURE_COLOURS = ['#e74c3c', '#3498db', '#2ecc71', '#f1c40f', '#9b59b6', '#1abc9c', '#e67e22', '#34495e'];
+/** A small picture of one colour with its number, as an uploaded image of a test. */
+const testPicture = (index: number) =>
+  Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="240" viewBox="0 0 320 240">` +
+      `<rect width="320" height="240" fill="${PICTURE_COLOURS[index % PICTURE_COLOURS.length]}"/>` +
+      `<text x="160" y="140" font-size="64" text-anchor="middle" fill="#fff">${index + 1}</text></svg>`,
+  );
 
 /** A chat user named by chat user id, player id or username. */
 const chatUserNamed = (world: ChatWorld, name: unknown) => {
@@ -231,16 +241,55 @@ export const chatControlRoute = () => {
     const channel = world.channels.get(String(req.body?.channelId));
     if (!user || !channel) return bad(res, 'as and channelId must name a chat user and a channel');
     addMember(channel, user.id, 'channel_member');
-    const count = Math.max(1, Number(req.body?.count) || 1);
+    const count = Math.min(2000, Math.max(1, Number(req.body?.count) || 1));
+    // `images` small pictures uploaded by the author go with each message.
+    const images = Math.min(10, Math.max(0, Number(req.body?.images) || 0));
+    const attachments = Array.from({ length: images }, (_, index) => ({
+      type: 'image',
+      image_url: storeUpload(world, req, { contentType: 'image/svg+xml', data: testPicture(index), user_id: user.id }),
+      fallback: `picture ${index + 1}`,
+    }));
+    const fields = {
+      attachments,
+      ...(req.body?.quotedMessageId ? { quoted_message_id: String(req.body.quotedMessageId) } : {}),
+      ...(req.body?.parentId ? { parent_id: String(req.body.parentId) } : {}),
+    };
+    const text = req.body?.text === undefined ? 'Hello' : String(req.body.text);
     const messages = Array.from({ length: count }, (_, index) =>
-      postMessage(
-        world,
-        channel,
-        user.id,
-        count > 1 ? `${req.body?.text ?? 'Hello'} ${index + 1}` : String(req.body?.text ?? 'Hello'),
-      ),
+      postMessage(world, channel, user.id, count > 1 ? `${text} ${index + 1}` : text, fields),
     );
     res.json({ messages });
+  });
+
+  // A chat user's role on the hosted service ("admin" or "user").
+  router.post('/hosted-chat/user-role', (req, res) => {
+    const user = chatUserNamed(chatWorld(), req.body?.user);
+    if (!user || (req.body?.role !== 'admin' && req.body?.role !== 'user'))
+      return bad(res, 'user and role are required');
+    user.role = req.body.role;
+    res.json({ ok: true });
+  });
+
+  // A channel without the right to write.
+  router.post('/hosted-chat/frozen', (req, res) => {
+    const channel = chatWorld().channels.get(String(req.body?.channelId));
+    if (!channel) return bad(res, 'channelId must name a channel');
+    channel.frozen = Boolean(req.body?.on);
+    res.json({ ok: true });
+  });
+
+  // Adds `count` members made for the purpose to a channel (member grids).
+  router.post('/hosted-chat/add-members', (req, res) => {
+    const world = chatWorld();
+    const channel = world.channels.get(String(req.body?.channelId));
+    const count = Math.min(5000, Math.max(0, Number(req.body?.count) || 0));
+    if (!channel) return bad(res, 'channelId must name a channel');
+    for (let index = 0; index < count; index += 1) {
+      const id = `kv-member-${channel.id}-${index}`;
+      if (!world.users.has(id)) world.users.set(id, newChatUser({ id, username: `member_${index}` }));
+      addMember(channel, id, 'channel_member');
+    }
+    res.json({ members: channel.members.size });
   });
 
   router.post('/hosted-chat/member-count', (req, res) => {
@@ -316,6 +365,8 @@ export const chatControlRoute = () => {
         messages: channel.messages.length,
       })),
       mutes: Object.fromEntries(world.mutes),
+      flags: world.flags,
+      uploads: world.uploads.size,
       connections: hostedChatConnections(),
     });
   });

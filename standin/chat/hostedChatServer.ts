@@ -5,7 +5,7 @@
 import type { IncomingMessage, Server as HttpServer } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { randomUUID } from 'node:crypto';
-import { Router, json, type Request, type Response } from 'express';
+import { Router, json, raw, type Request, type Response } from 'express';
 import { WebSocketServer, type WebSocket } from 'ws';
 import {
   addMessage,
@@ -15,10 +15,13 @@ import {
   memberCountOf,
   totalUnreadOf,
   verifyChatToken,
+  type ChatAttachmentRecord,
   type ChatChannelRecord,
   type ChatMessageRecord,
+  type ChatReactionRecord,
   type ChatUserRecord,
   type ChatWorld,
+  type NewMessageFields,
 } from './chatWorld';
 
 export const HOSTED_CHAT_PREFIX = '/hosted-chat';
@@ -26,6 +29,25 @@ export const HOSTED_CHAT_SOCKET_PATH = `${HOSTED_CHAT_PREFIX}/connect`;
 const CONNECT_WAIT_MS = 10_000;
 const MAX_QUERY_LIMIT = 30;
 const MAX_MESSAGE_LIMIT = 300;
+/** A jump to a message loads it and everything newer, at most this many. */
+const MAX_JUMP_MESSAGES = 1000;
+const MAX_LATEST_REACTIONS = 10;
+export const MESSAGE_TEXT_LIMIT = 5000;
+export const MAX_UPLOAD_BYTES = 8 * 1024 * 1024;
+const MAX_MESSAGE_ATTACHMENTS = 10;
+export const ACCEPTED_UPLOAD_TYPES = [
+  'image/svg+xml',
+  'image/jpeg',
+  'image/jpg',
+  'image/png',
+  'image/svg',
+  'image/bmp',
+  'image/webp',
+  'image/heic',
+  'image/heic-sequence',
+  'image/heif',
+  'image/heif-sequence',
+];
 
 // ---- Connections
 
@@ -64,16 +86,83 @@ export const userJson = (user: ChatUserRecord | undefined, id = user?.id ?? '') 
   last_active: user?.last_active,
 });
 
-const messageJson = (world: ChatWorld, channel: ChatChannelRecord, message: ChatMessageRecord) => ({
-  ...message,
-  cid: cidOf(channel),
-  status: 'received',
-  user: userJson(world.users.get(message.user_id), message.user_id),
+const reactionJson = (world: ChatWorld, message: ChatMessageRecord, reaction: ChatReactionRecord) => ({
+  ...reaction,
+  message_id: message.id,
+  user: userJson(world.users.get(reaction.user_id), reaction.user_id),
 });
+
+const repliesOf = (channel: ChatChannelRecord, parentId: string) =>
+  channel.messages.filter((message) => message.parent_id === parentId && message.type !== 'deleted');
+
+/** A message as one viewer gets it: its own reactions, the counts, the quote and the thread's figures. */
+const messageJson = (
+  world: ChatWorld,
+  channel: ChatChannelRecord,
+  message: ChatMessageRecord,
+  viewerId = '',
+  withQuote = true,
+): Record<string, unknown> => {
+  const { reactions, quoted_message_id: quotedId, ...fields } = message;
+  const counts: Record<string, number> = {};
+  for (const reaction of reactions) counts[reaction.type] = (counts[reaction.type] ?? 0) + 1;
+  const replies = message.parent_id ? [] : repliesOf(channel, message.id);
+  const participants = [...new Set(replies.map((reply) => reply.user_id))];
+  const quoted = withQuote && quotedId ? channel.messages.find((held) => held.id === quotedId) : undefined;
+  return {
+    ...fields,
+    cid: cidOf(channel),
+    status: 'received',
+    user: userJson(world.users.get(message.user_id), message.user_id),
+    latest_reactions: reactions
+      .slice(-MAX_LATEST_REACTIONS)
+      .reverse()
+      .map((reaction) => reactionJson(world, message, reaction)),
+    own_reactions: reactions
+      .filter((reaction) => reaction.user_id === viewerId)
+      .map((reaction) => reactionJson(world, message, reaction)),
+    reaction_counts: counts,
+    reply_count: replies.length,
+    thread_participants: participants.map((id) => userJson(world.users.get(id), id)),
+    ...(quotedId ? { quoted_message_id: quotedId } : {}),
+    ...(quoted ? { quoted_message: messageJson(world, channel, quoted, viewerId, false) } : {}),
+  };
+};
+
+/** What the user may do in the channel (the service's capabilities). */
+export const capabilitiesOf = (world: ChatWorld, channel: ChatChannelRecord, userId: string): string[] => {
+  const member = channel.members.get(userId);
+  if (!member) return [];
+  const capabilities = [
+    'read-events',
+    'send-reaction',
+    'quote-message',
+    'send-reply',
+    'flag-message',
+    'delete-own-message',
+    'update-own-message',
+    'upload-file',
+  ];
+  if (!channel.frozen) capabilities.push('send-message');
+  if (isModeratorOf(world, channel, userId)) capabilities.push('delete-any-message', 'ban-channel-members');
+  return capabilities;
+};
+
+const isModeratorOf = (world: ChatWorld, channel: ChatChannelRecord, userId: string) => {
+  const role = channel.members.get(userId)?.channel_role;
+  return world.users.get(userId)?.role === 'admin' || role === 'channel_moderator' || role === 'owner';
+};
+
+/** The channel's messages the user sees: no thread replies, nothing before a cleared history. */
+const visibleMessages = (channel: ChatChannelRecord, userId: string) => {
+  const cleared = channel.clearedFor?.get(userId) ?? '';
+  return channel.messages.filter((message) => !message.parent_id && message.created_at > cleared);
+};
 
 const lastMessageAt = (channel: ChatChannelRecord) => channel.messages.at(-1)?.created_at ?? channel.created_at;
 
-const channelDataJson = (channel: ChatChannelRecord) => ({
+const channelDataJson = (channel: ChatChannelRecord, world?: ChatWorld, viewerId?: string) => ({
+  ...(world && viewerId ? { own_capabilities: capabilitiesOf(world, channel, viewerId) } : {}),
   id: channel.id,
   type: channel.type,
   cid: cidOf(channel),
@@ -97,20 +186,41 @@ const memberJson = (world: ChatWorld, channel: ChatChannelRecord, userId: string
   };
 };
 
+export interface MessagePaging {
+  limit?: number;
+  /** Messages older than this one. */
+  id_lt?: string;
+  /** This message and every newer one. */
+  id_gte?: string;
+  /** Counted from the newest message (0 is the newest). */
+  offset?: number;
+}
+
+/** The messages of a page, oldest first. */
+const pageOf = (messages: ChatMessageRecord[], { limit = 25, id_lt: before, id_gte: from, offset }: MessagePaging) => {
+  if (from) {
+    const start = messages.findIndex((message) => message.id === from);
+    return start < 0 ? [] : messages.slice(start, start + MAX_JUMP_MESSAGES);
+  }
+  const end = before ? messages.findIndex((message) => message.id === before) : -1;
+  const upTo = end >= 0 ? messages.slice(0, end) : messages;
+  const last = upTo.length - Math.max(0, offset ?? 0);
+  return last <= 0 ? [] : upTo.slice(Math.max(0, last - limit), last);
+};
+
 export const channelStateJson = (
   world: ChatWorld,
   channel: ChatChannelRecord,
   userId: string,
   messageLimit = 25,
   before?: string,
+  paging: MessagePaging = {},
 ) => {
-  const end = before ? channel.messages.findIndex((message) => message.id === before) : -1;
-  const upTo = end >= 0 ? channel.messages.slice(0, end) : channel.messages;
   return {
-    channel: channelDataJson(channel),
-    messages: upTo
-      .slice(Math.max(0, upTo.length - messageLimit))
-      .map((message) => messageJson(world, channel, message)),
+    channel: channelDataJson(channel, world, userId),
+    messages: pageOf(visibleMessages(channel, userId), { ...paging, limit: messageLimit, id_lt: before }).map(
+      (message) => messageJson(world, channel, message, userId),
+    ),
     members: [...channel.members.keys()].slice(0, 100).map((id) => memberJson(world, channel, id)),
     read: [...channel.reads.entries()].map(([id, read]) => ({
       user: userJson(world.users.get(id), id),
@@ -155,19 +265,55 @@ const emitChannelEvent = (
   }
 };
 
-/** Stores a message and tells the channel's members and watchers. */
-export const postMessage = (world: ChatWorld, channel: ChatChannelRecord, userId: string, text: string) => {
-  const message = addMessage(world, channel, userId, text);
-  const json = messageJson(world, channel, message);
+const channelFields = (channel: ChatChannelRecord) => ({
+  cid: cidOf(channel),
+  channel_id: channel.id,
+  channel_type: channel.type,
+});
+
+/** Tells the channel's members and watchers of a changed message, each with their own view of it. */
+const emitMessageEvent = (world: ChatWorld, channel: ChatChannelRecord, message: ChatMessageRecord, type: string) =>
+  emitChannelEvent(world, channel, (connection) => ({
+    type,
+    ...channelFields(channel),
+    message: messageJson(world, channel, message, connection.userId),
+    user: userJson(world.users.get(message.user_id), message.user_id),
+    created_at: new Date().toISOString(),
+  }));
+
+/** Stores a message and tells the channel's members and watchers; a reply also updates its parent. */
+export const postMessage = (
+  world: ChatWorld,
+  channel: ChatChannelRecord,
+  userId: string,
+  text: string,
+  fields: NewMessageFields = {},
+) => {
+  const message = addMessage(world, channel, userId, text, Date.now(), fields);
+  const json = messageJson(world, channel, message, userId);
+  if (message.parent_id) {
+    emitChannelEvent(world, channel, (connection) =>
+      connection.watching.has(cidOf(channel))
+        ? {
+            type: 'message.new',
+            ...channelFields(channel),
+            message: messageJson(world, channel, message, connection.userId),
+            user: json.user,
+            created_at: message.created_at,
+          }
+        : null,
+    );
+    const parent = channel.messages.find((held) => held.id === message.parent_id);
+    if (parent) emitMessageEvent(world, channel, parent, 'message.updated');
+    return json;
+  }
   emitChannelEvent(world, channel, (connection) => {
     const member = channel.members.has(connection.userId);
     const watching = connection.watching.has(cidOf(channel));
     return {
       type: watching ? 'message.new' : 'notification.message_new',
-      cid: cidOf(channel),
-      channel_id: channel.id,
-      channel_type: channel.type,
-      message: json,
+      ...channelFields(channel),
+      message: messageJson(world, channel, message, connection.userId),
       user: json.user,
       created_at: message.created_at,
       ...(watching ? {} : { channel: channelDataJson(channel) }),
@@ -186,12 +332,88 @@ const emitToUser = (world: ChatWorld, userId: string, event: Record<string, unkn
   for (const connection of connectionsOf(userId)) if (connection.world === world) send(connection, event);
 };
 
+/** Tells the user's own connections of a change of the user (a ban or its end). */
+export const emitUserEvent = (world: ChatWorld, userId: string, type: 'user.banned' | 'user.unbanned') =>
+  emitToUser(world, userId, {
+    type,
+    user: userJson(world.users.get(userId), userId),
+    created_at: new Date().toISOString(),
+  });
+
+const emitWatching = (world: ChatWorld, channel: ChatChannelRecord, userId: string, start: boolean) => {
+  const watcherCount = liveConnections().filter((connection) => connection.watching.has(cidOf(channel))).length;
+  emitChannelEvent(world, channel, (connection) =>
+    connection.userId === userId
+      ? null
+      : {
+          type: start ? 'user.watching.start' : 'user.watching.stop',
+          ...channelFields(channel),
+          user: { ...userJson(world.users.get(userId), userId), online: start ? isOnline(userId) : false },
+          watcher_count: watcherCount,
+          created_at: new Date().toISOString(),
+        },
+  );
+};
+
+/** The connection watches the channel from now on; the channel's others hear of it the first time. */
+const startWatching = (world: ChatWorld, connection: ChatConnection | undefined, channel: ChatChannelRecord) => {
+  if (!connection || connection.watching.has(cidOf(channel))) return;
+  connection.watching.add(cidOf(channel));
+  emitWatching(world, channel, connection.userId, true);
+};
+
+const stopWatching = (world: ChatWorld, connection: ChatConnection, cid: string) => {
+  if (!connection.watching.delete(cid)) return;
+  const channel = [...world.channels.values()].find((held) => cidOf(held) === cid);
+  if (channel) emitWatching(world, channel, connection.userId, false);
+};
+
 export const emitMutesUpdated = (world: ChatWorld, userId: string) =>
   emitToUser(world, userId, {
     type: 'notification.mutes_updated',
     me: meJson(world, userId),
     created_at: new Date().toISOString(),
   });
+
+// ---- Messages' attachments and uploads
+
+const isWebAddress = (value: unknown): value is string => {
+  if (typeof value !== 'string') return false;
+  try {
+    const { protocol } = new URL(value);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+};
+
+/** The attachments of a message as sent, or nothing when one is not an image with a web address. */
+const attachmentsOf = (value: unknown): ChatAttachmentRecord[] | undefined => {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value) || value.length > MAX_MESSAGE_ATTACHMENTS) return undefined;
+  const attachments: ChatAttachmentRecord[] = [];
+  for (const entry of value as Record<string, unknown>[]) {
+    if (!entry || entry.type !== 'image' || !isWebAddress(entry.image_url)) return undefined;
+    attachments.push({
+      type: 'image',
+      image_url: entry.image_url,
+      ...(isWebAddress(entry.thumb_url) ? { thumb_url: entry.thumb_url } : {}),
+      ...(typeof entry.fallback === 'string' ? { fallback: entry.fallback.slice(0, 200) } : {}),
+    });
+  }
+  return attachments;
+};
+
+/** Keeps an upload and gives the address it is served from (the stand-in's own). */
+export const storeUpload = (
+  world: ChatWorld,
+  req: Request,
+  upload: { contentType: string; data: Buffer; user_id: string },
+) => {
+  const id = randomUUID();
+  world.uploads.set(id, upload);
+  return `${req.protocol}://${req.get('host')}${HOSTED_CHAT_PREFIX}/uploads/${id}`;
+};
 
 // ---- Channel queries
 
@@ -313,7 +535,7 @@ export const hostedChatService = () => {
     const descending = sortBy.some((entry) => entry?.field === 'last_message_at' && entry?.direction === -1);
     found.sort((a, b) => (descending ? -1 : 1) * lastMessageAt(a).localeCompare(lastMessageAt(b)));
     const page = found.slice(offset, offset + limit);
-    if (watch && caller.connection) for (const channel of page) caller.connection.watching.add(cidOf(channel));
+    if (watch) for (const channel of page) startWatching(caller.world, caller.connection, channel);
     res.json({ channels: page.map((channel) => channelStateJson(caller.world, channel, caller.userId, messageLimit)) });
   });
 
@@ -322,7 +544,7 @@ export const hostedChatService = () => {
     if (!caller) return;
     const channel = channelOf(req, res, caller);
     if (!channel) return;
-    if (req.body?.watch && caller.connection) caller.connection.watching.add(cidOf(channel));
+    if (req.body?.watch) startWatching(caller.world, caller.connection, channel);
     const messages = req.body?.messages ?? {};
     res.json(
       channelStateJson(
@@ -330,7 +552,11 @@ export const hostedChatService = () => {
         channel,
         caller.userId,
         numberIn(messages.limit, 25, MAX_MESSAGE_LIMIT),
-        messages.id_lt,
+        typeof messages.id_lt === 'string' ? messages.id_lt : undefined,
+        {
+          id_gte: typeof messages.id_gte === 'string' ? messages.id_gte : undefined,
+          offset: messages.offset === undefined ? undefined : numberIn(messages.offset, 0, Number.MAX_SAFE_INTEGER),
+        },
       ),
     );
   });
@@ -340,7 +566,7 @@ export const hostedChatService = () => {
     if (!caller) return;
     const channel = channelOf(req, res, caller);
     if (!channel) return;
-    caller.connection?.watching.delete(cidOf(channel));
+    if (caller.connection) stopWatching(caller.world, caller.connection, cidOf(channel));
     res.json({});
   });
 
@@ -384,6 +610,10 @@ export const hostedChatService = () => {
     const channel = channelOf(req, res, caller);
     if (!channel) return;
     channel.hiddenFor.add(caller.userId);
+    if (req.body?.clear_history === true) {
+      channel.clearedFor ??= new Map();
+      channel.clearedFor.set(caller.userId, new Date().toISOString());
+    }
     emitToUser(caller.world, caller.userId, {
       type: 'channel.hidden',
       cid: cidOf(channel),
@@ -398,16 +628,224 @@ export const hostedChatService = () => {
     if (!caller) return;
     const channel = channelOf(req, res, caller);
     if (!channel) return;
-    const text = req.body?.message?.text;
-    if (!channel.members.has(caller.userId) || caller.world.users.get(caller.userId)?.banned) {
+    const body = (req.body?.message ?? {}) as Record<string, unknown>;
+    if (caller.world.users.get(caller.userId)?.banned) {
+      refuse(res, 403, 17, 'the user is banned from the chat');
+      return;
+    }
+    if (!capabilitiesOf(caller.world, channel, caller.userId).includes('send-message')) {
       refuse(res, 403, 17, 'not allowed to post in the channel');
       return;
     }
-    if (typeof text !== 'string' || !text.trim()) {
-      refuse(res, 400, 4, 'message text is required');
+    const text = body.text === undefined ? '' : body.text;
+    if (typeof text !== 'string') {
+      refuse(res, 400, 4, 'message text must be a text');
       return;
     }
-    res.json({ message: postMessage(caller.world, channel, caller.userId, text) });
+    if (text.length > MESSAGE_TEXT_LIMIT) {
+      refuse(res, 400, 4, `message text is longer than ${MESSAGE_TEXT_LIMIT} characters`);
+      return;
+    }
+    const attachments = attachmentsOf(body.attachments);
+    if (!attachments) {
+      refuse(res, 400, 4, 'attachments must be images with http(s) addresses');
+      return;
+    }
+    if (!text.trim() && attachments.length === 0) {
+      refuse(res, 400, 4, 'message text or an attachment is required');
+      return;
+    }
+    const fields: NewMessageFields = { attachments, ...(typeof body.id === 'string' ? { id: body.id } : {}) };
+    for (const key of ['quoted_message_id', 'parent_id'] as const) {
+      const id = body[key];
+      if (id === undefined || id === null || id === '') continue;
+      const target = channel.messages.find((message) => message.id === id);
+      if (!target || (key === 'parent_id' && target.parent_id)) {
+        refuse(res, 400, 4, `${key} must name a message of the channel`);
+        return;
+      }
+      fields[key] = target.id;
+    }
+    res.json({ message: postMessage(caller.world, channel, caller.userId, text, fields) });
+  });
+
+  /** The message of the id and its channel. */
+  const messageOf = (req: Request, res: Response, caller: Caller, id = String(req.params.messageId)) => {
+    for (const channel of caller.world.channels.values()) {
+      const message = channel.messages.find((held) => held.id === id);
+      if (message) return { channel, message };
+    }
+    refuse(res, 404, 16, 'message not found');
+    return undefined;
+  };
+
+  router.post('/messages/:messageId', (req, res) => {
+    const caller = callerOf(req, res);
+    if (!caller) return;
+    const found = messageOf(req, res, caller);
+    if (!found) return;
+    const { channel, message } = found;
+    const text = req.body?.message?.text;
+    if (message.user_id !== caller.userId) {
+      refuse(res, 403, 17, 'only the author may edit a message');
+      return;
+    }
+    if (message.type === 'deleted') {
+      refuse(res, 400, 4, 'a deleted message cannot be edited');
+      return;
+    }
+    if (typeof text !== 'string' || text.length > MESSAGE_TEXT_LIMIT || (!text.trim() && !message.attachments.length)) {
+      refuse(res, 400, 4, `message text must have 1 to ${MESSAGE_TEXT_LIMIT} characters`);
+      return;
+    }
+    message.text = text;
+    message.updated_at = new Date().toISOString();
+    emitMessageEvent(caller.world, channel, message, 'message.updated');
+    res.json({ message: messageJson(caller.world, channel, message, caller.userId) });
+  });
+
+  router.delete('/messages/:messageId', (req, res) => {
+    const caller = callerOf(req, res);
+    if (!caller) return;
+    const found = messageOf(req, res, caller);
+    if (!found) return;
+    const { channel, message } = found;
+    if (message.user_id !== caller.userId && !isModeratorOf(caller.world, channel, caller.userId)) {
+      refuse(res, 403, 17, 'only the author or a moderator may delete a message');
+      return;
+    }
+    message.type = 'deleted';
+    message.deleted_at = new Date().toISOString();
+    // A hard delete keeps nothing of the content.
+    if (req.query.hard === 'true') {
+      message.text = '';
+      message.attachments = [];
+      message.reactions = [];
+    }
+    emitMessageEvent(caller.world, channel, message, 'message.deleted');
+    res.json({ message: messageJson(caller.world, channel, message, caller.userId) });
+  });
+
+  const changeReaction = (req: Request, res: Response, add: boolean) => {
+    const caller = callerOf(req, res);
+    if (!caller) return;
+    const found = messageOf(req, res, caller);
+    if (!found) return;
+    const { channel, message } = found;
+    const type = add ? req.body?.reaction?.type : req.params.reactionType;
+    if (!capabilitiesOf(caller.world, channel, caller.userId).includes('send-reaction')) {
+      refuse(res, 403, 17, 'not allowed to react in the channel');
+      return;
+    }
+    if (typeof type !== 'string' || !/^[a-z_]{1,32}$/.test(type) || message.type === 'deleted') {
+      refuse(res, 400, 4, 'a reaction needs a type and a message that is not deleted');
+      return;
+    }
+    const own = message.reactions.find((reaction) => reaction.user_id === caller.userId && reaction.type === type);
+    message.reactions = message.reactions.filter((reaction) => reaction !== own);
+    const reaction = own ?? { type, user_id: caller.userId, created_at: new Date().toISOString() };
+    if (add) message.reactions.push(reaction);
+    emitMessageEvent(caller.world, channel, message, add ? 'reaction.new' : 'reaction.deleted');
+    res.json({
+      message: messageJson(caller.world, channel, message, caller.userId),
+      reaction: reactionJson(caller.world, message, reaction),
+    });
+  };
+  router.post('/messages/:messageId/reaction', (req, res) => changeReaction(req, res, true));
+  router.delete('/messages/:messageId/reaction/:reactionType', (req, res) => changeReaction(req, res, false));
+
+  router.get('/messages/:messageId/replies', (req, res) => {
+    const caller = callerOf(req, res);
+    if (!caller) return;
+    const found = messageOf(req, res, caller);
+    if (!found) return;
+    const limit = numberIn(req.query.limit, 25, MAX_MESSAGE_LIMIT);
+    const replies = repliesOf(found.channel, found.message.id);
+    res.json({
+      messages: replies
+        .slice(Math.max(0, replies.length - limit))
+        .map((reply) => messageJson(caller.world, found.channel, reply, caller.userId)),
+    });
+  });
+
+  router.post('/moderation/flag', (req, res) => {
+    const caller = callerOf(req, res);
+    if (!caller) return;
+    const found = messageOf(req, res, caller, String(req.body?.target_message_id ?? ''));
+    if (!found) return;
+    if (found.message.user_id === caller.userId) {
+      refuse(res, 400, 4, 'an own message cannot be flagged');
+      return;
+    }
+    const flag = { message_id: found.message.id, user_id: caller.userId, created_at: new Date().toISOString() };
+    caller.world.flags.push(flag);
+    res.json({ flag: { ...flag, target_message_id: flag.message_id } });
+  });
+
+  router.get('/users', (req, res) => {
+    const caller = callerOf(req, res);
+    if (!caller) return;
+    let filter: Record<string, unknown> = {};
+    try {
+      filter =
+        (JSON.parse(String(req.query.payload ?? '{}')) as { filter_conditions?: Record<string, unknown> })
+          .filter_conditions ?? {};
+    } catch {
+      refuse(res, 400, 4, 'payload must be JSON');
+      return;
+    }
+    const users = [...caller.world.users.values()].filter(
+      (user) =>
+        (filter.banned === undefined || user.banned === filter.banned) &&
+        (filter.id === undefined || matchesCondition([user.id], filter.id)),
+    );
+    res.json({ users: users.slice(0, 100).map((user) => userJson(user)) });
+  });
+
+  // An image upload: the raw file in the body, its type in the content type; kept in memory.
+  router.post(
+    '/channels/:type/:id/image',
+    raw({ type: () => true, limit: MAX_UPLOAD_BYTES + 1024 * 1024 }),
+    (req, res) => {
+      const caller = callerOf(req, res);
+      if (!caller) return;
+      const channel = channelOf(req, res, caller);
+      if (!channel) return;
+      if (!capabilitiesOf(caller.world, channel, caller.userId).includes('upload-file')) {
+        refuse(res, 403, 17, 'not allowed to upload in the channel');
+        return;
+      }
+      const contentType = String(req.headers['content-type'] ?? '')
+        .split(';')[0]
+        .trim()
+        .toLowerCase();
+      const data = Buffer.isBuffer(req.body) ? req.body : Buffer.alloc(0);
+      if (!ACCEPTED_UPLOAD_TYPES.includes(contentType)) {
+        refuse(res, 400, 4, 'only images may be uploaded');
+        return;
+      }
+      if (data.length === 0 || data.length > MAX_UPLOAD_BYTES) {
+        refuse(res, 413, 22, `an upload takes 1 to ${MAX_UPLOAD_BYTES} bytes`);
+        return;
+      }
+      res.json({ file: storeUpload(caller.world, req, { contentType, data, user_id: caller.userId }) });
+    },
+  );
+
+  router.get('/uploads/:uploadId', (req, res) => {
+    const upload = chatWorld().uploads.get(String(req.params.uploadId));
+    if (!upload) {
+      res.status(404).end();
+      return;
+    }
+    // Uploads are shown as images only: never sniffed, never run.
+    res.set({
+      'Content-Type': upload.contentType,
+      'X-Content-Type-Options': 'nosniff',
+      'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; sandbox",
+      'Cache-Control': 'private, max-age=3600',
+    });
+    res.send(upload.data);
   });
 
   router.post('/channels/:type/:id/members/query', (req, res) => {
@@ -505,7 +943,9 @@ const onSocket = (socket: WebSocket) => {
   });
   socket.on('close', () => {
     clearTimeout(waiting);
-    if (connection) connections.delete(connection.id);
+    if (!connection) return;
+    connections.delete(connection.id);
+    for (const cid of [...connection.watching]) stopWatching(connection.world, connection, cid);
   });
 };
 

@@ -20,6 +20,7 @@ import {
 } from '../state';
 import { guardState, issueSession, requireCaptcha, requireSession, sessionOf, type StandinSession } from './guards';
 import { tfaProfileFields } from './tfa';
+import { ftueStepsOf, startFtueFor } from './ftueSteps';
 
 export type { StandinMail, StandinUser };
 
@@ -77,6 +78,7 @@ export const publicRecord = (user: StandinUser) => ({
   created_at: user.created_at,
   collections: [],
   profile: { ...user.profile, ...tfaProfileFields(user.id) },
+  ftue: ftueStepsOf(user.id),
 });
 
 const userOfSession = (req: Request): StandinUser | undefined => {
@@ -294,6 +296,7 @@ export const authService = () => {
       ),
     };
     authWorld().users.set(user.id, user);
+    startFtueFor(user.id);
     sendMail(user, 'verify');
     res.status(201).json(publicRecord(user));
   });

@@ -8,6 +8,7 @@ import { state } from '../state';
 import { standinStaticUrl } from '../staticUrl';
 import { armedGuards, countryBlockGuard } from './guards';
 import { plantsService } from './plants';
+import { playerShopsService } from './playerShops';
 
 const BUSINESSES = buildBusinesses();
 const MAX_PAGE = 100;
@@ -83,5 +84,6 @@ export const bizmarasService = () => {
   });
   router.post('/speedways/search', (req, res) => search('speedways', false, req, res));
   router.use(plantsService());
+  router.use(playerShopsService());
   return router;
 };

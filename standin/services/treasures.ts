@@ -25,6 +25,7 @@ import {
   PINATA_PICTURE,
 } from './treasureWorld';
 import type { PlacedTreasure, PlayerTreasure, TreasuresFixture } from './treasureTypes';
+import { ftueWorld } from './ftueSteps';
 
 /** How near the explorer's walk a treasure must lie to be discovered, in degrees. */
 const DISCOVERY_REACH = 0.0015;
@@ -329,7 +330,7 @@ export const treasuresService = () => {
   router.get('/ftue', requireSession, (req, res) => {
     const { userId } = sessionFrom(req);
     const game = ftue();
-    if (playerTreasure(userId, game.id).collected) {
+    if (!ftueWorld().treasureOffered || playerTreasure(userId, game.id).collected) {
       res.json({});
       return;
     }

@@ -16,12 +16,16 @@ import type {
   HostedMember,
   HostedMessage,
   HostedMute,
+  HostedReaction,
   HostedUser,
+  OutgoingMessage,
   Subscription,
 } from './hostedChatTypes';
 
 /** A failed call of the service: its HTTP status and the service's error code, never the token. */
 export class HostedChatError extends Error {
+  /** The service's answer, as its client libraries hand it on. */
+  readonly response: { status: number; data: { message: string; code?: number } };
   constructor(
     message: string,
     readonly status: number,
@@ -29,8 +33,18 @@ export class HostedChatError extends Error {
   ) {
     super(message);
     this.name = 'HostedChatError';
+    this.response = { status, data: { message, code } };
   }
 }
+
+/** Events that carry a changed message (its text, reactions, replies or deletion). */
+const MESSAGE_CHANGE_EVENTS = new Set([
+  'message.updated',
+  'message.deleted',
+  'reaction.new',
+  'reaction.deleted',
+  'reaction.updated',
+]);
 
 /** From this member count on the service keeps no unread count of a channel. */
 const UNCOUNTED_MEMBER_COUNT = 1000;
@@ -56,6 +70,8 @@ export class ChannelState {
   membership: HostedMember | null = null;
   unreadCount = 0;
   watcherCount = 0;
+  /** Loaded thread replies by parent message id, oldest first. */
+  threads: Record<string, HostedMessage[]> = {};
   private messageIds = new Set<string>();
 
   /** The messages of the set being shown (the latest one unless older ones were loaded). */
@@ -90,6 +106,49 @@ export class ChannelState {
     const fresh = messages.filter((message) => !this.messageIds.has(message.id));
     for (const message of fresh) this.messageIds.add(message.id);
     this.latestMessages.unshift(...fresh);
+  }
+
+  /** Replaces a held message (in the list, in threads and where it is quoted); false when none is held. */
+  updateMessage(message: HostedMessage): boolean {
+    let found = false;
+    const replace = (list: HostedMessage[]) => {
+      for (let index = 0; index < list.length; index += 1) {
+        const held = list[index];
+        if (held.id === message.id) {
+          // The list's copy of a parent keeps the replies it counts; an answer may omit them.
+          list[index] = { ...held, ...message };
+          found = true;
+        } else if (held.quoted_message?.id === message.id) {
+          list[index] = { ...held, quoted_message: message };
+        }
+      }
+    };
+    for (const set of this.messageSets) replace(set.messages);
+    for (const replies of Object.values(this.threads)) replace(replies);
+    return found;
+  }
+
+  /** Adds a reply to its thread (replacing one held under the same id). */
+  addReply(message: HostedMessage): void {
+    const parent = message.parent_id;
+    if (!parent) return;
+    const replies = (this.threads[parent] ??= []);
+    const index = replies.findIndex((held) => held.id === message.id);
+    if (index >= 0) replies[index] = message;
+    else replies.push(message);
+  }
+
+  /** Drops a message the player sent that never reached the service. */
+  removeMessage(id: string): void {
+    this.messageIds.delete(id);
+    for (const set of this.messageSets) set.messages = set.messages.filter((held) => held.id !== id);
+    for (const [parent, replies] of Object.entries(this.threads))
+      this.threads[parent] = replies.filter((held) => held.id !== id);
+  }
+
+  /** Whether the latest set holds the message. */
+  hasMessage(id: string): boolean {
+    return this.messageIds.has(id);
   }
 }
 
@@ -139,10 +198,15 @@ export class HostedChannel {
   /** The client's upkeep of the channel on one of its events. */
   handleEvent(event: HostedEvent): void {
     const me = this.client.userID;
+    if (MESSAGE_CHANGE_EVENTS.has(event.type) && event.message) this.state.updateMessage(event.message);
     switch (event.type) {
       case 'message.new':
       case 'notification.message_new': {
         if (!event.message) break;
+        if (event.message.parent_id) {
+          this.state.addReply(event.message);
+          break;
+        }
         this.state.addMessage(event.message);
         this.data = { ...this.data, ...(event.channel ?? {}), last_message_at: event.message.created_at };
         const author = event.message.user?.id ?? event.user?.id;
@@ -168,6 +232,10 @@ export class HostedChannel {
         if (reader === me) this.state.unreadCount = 0;
         break;
       }
+      case 'user.watching.start':
+      case 'user.watching.stop':
+        if (typeof event.watcher_count === 'number') this.state.watcherCount = event.watcher_count;
+        break;
       default:
         break;
     }
@@ -186,14 +254,14 @@ export class HostedChannel {
 
   /** Loads the channel (and watches it, unless told not to); `messages` pages back from `id_lt`. */
   async watch(
-    options: { watch?: boolean; messages?: { limit?: number; id_lt?: string } } = {},
+    options: { watch?: boolean; messages?: { limit?: number; id_lt?: string; id_gte?: string } } = {},
   ): Promise<HostedChannelState> {
     const answer = await this.client.request<HostedChannelState>('POST', this.path('query'), {
       watch: options.watch ?? true,
       state: true,
       messages: options.messages,
     });
-    if (options.messages?.id_lt) {
+    if (options.messages?.id_lt || options.messages?.id_gte) {
       this.state.addOlderMessages(answer.messages);
       this.data = answer.channel;
     } else {
@@ -213,13 +281,75 @@ export class HostedChannel {
     return answer;
   }
 
-  /** Hides the channel from the player's lists until its next message. */
-  hide(): Promise<unknown> {
-    return this.client.request('POST', this.path('hide'), {});
+  /** Hides the channel from the player's lists until its next message; optionally clears its history for the player. */
+  hide(clearHistory = false): Promise<unknown> {
+    return this.client.request('POST', this.path('hide'), clearHistory ? { clear_history: true } : {});
   }
 
-  sendMessage(message: { text: string; attachments?: unknown[] }): Promise<{ message: HostedMessage }> {
-    return this.client.request('POST', this.path('message'), { message });
+  /** Sends a message (a quote or a thread reply by their ids); the answer's message replaces any held one. */
+  async sendMessage(message: OutgoingMessage): Promise<{ message: HostedMessage }> {
+    const answer = await this.client.request<{ message: HostedMessage }>('POST', this.path('message'), { message });
+    if (answer.message.parent_id) this.state.addReply(answer.message);
+    else this.state.addMessage(answer.message);
+    return answer;
+  }
+
+  /** Loads older messages (before the oldest held) into the list; gives how many came. */
+  async loadOlderMessages(limit: number): Promise<number> {
+    const oldest = this.state.latestMessages[0]?.id;
+    if (!oldest) return 0;
+    const answer = await this.watch({ watch: false, messages: { limit, id_lt: oldest } });
+    return answer.messages.length;
+  }
+
+  /** Makes sure the list holds the message and all newer ones (a jump to it). */
+  async loadMessageIntoState(messageId: string): Promise<void> {
+    if (this.state.hasMessage(messageId)) return;
+    await this.watch({ watch: false, messages: { id_gte: messageId } });
+  }
+
+  /** `limit` messages at an offset counted from the newest (0 is the newest); the state is left alone. */
+  async queryMessagesAt(offset: number, limit = 1): Promise<HostedMessage[]> {
+    const answer = await this.client.request<HostedChannelState>('POST', this.path('query'), {
+      watch: false,
+      state: true,
+      messages: { limit, offset },
+    });
+    return answer.messages;
+  }
+
+  /** The replies of a thread, kept in `state.threads`. */
+  async getReplies(parentId: string, limit = 100): Promise<HostedMessage[]> {
+    const answer = await this.client.request<{ messages: HostedMessage[] }>(
+      'GET',
+      `/messages/${encodeURIComponent(parentId)}/replies?limit=${limit}`,
+    );
+    this.state.threads[parentId] = answer.messages;
+    return answer.messages;
+  }
+
+  /** Uploads an image for a message; gives its address on the service. */
+  sendImage(file: Blob): Promise<{ file: string }> {
+    return this.client.upload<{ file: string }>(this.path('image'), file);
+  }
+
+  async sendReaction(messageId: string, type: string): Promise<{ message: HostedMessage; reaction: HostedReaction }> {
+    const answer = await this.client.request<{ message: HostedMessage; reaction: HostedReaction }>(
+      'POST',
+      `/messages/${encodeURIComponent(messageId)}/reaction`,
+      { reaction: { type } },
+    );
+    this.state.updateMessage(answer.message);
+    return answer;
+  }
+
+  async deleteReaction(messageId: string, type: string): Promise<{ message: HostedMessage }> {
+    const answer = await this.client.request<{ message: HostedMessage }>(
+      'DELETE',
+      `/messages/${encodeURIComponent(messageId)}/reaction/${encodeURIComponent(type)}`,
+    );
+    this.state.updateMessage(answer.message);
+    return answer;
   }
 
   /** The members that match the filter (by `user_id` or `name`). */
@@ -240,6 +370,11 @@ export class HostedChannel {
     this.data = answer.channel;
     return answer;
   }
+}
+
+interface UploadBody {
+  file: ArrayBuffer;
+  type: string;
 }
 
 type WebSocketFactory = (url: string) => WebSocket;
@@ -421,6 +556,13 @@ export class HostedChatClient {
       this.mutes = event.me.mutes ?? [];
       if (this.user) this.user = { ...this.user, mutes: this.mutes };
     }
+    if (
+      (event.type === 'user.banned' || event.type === 'user.unbanned') &&
+      this.user &&
+      event.user?.id === this.userID
+    ) {
+      this.user = { ...this.user, banned: event.type === 'user.banned' };
+    }
     if (this.user && typeof event.total_unread_count === 'number') {
       this.user = { ...this.user, total_unread_count: event.total_unread_count };
     }
@@ -460,6 +602,45 @@ export class HostedChatClient {
     });
   }
 
+  /** Saves an edited message (the author's own). */
+  async updateMessage(message: Pick<HostedMessage, 'id' | 'text'>): Promise<{ message: HostedMessage }> {
+    const answer = await this.request<{ message: HostedMessage }>(
+      'POST',
+      `/messages/${encodeURIComponent(message.id)}`,
+      {
+        message: { text: message.text },
+      },
+    );
+    this.updateHeldMessage(answer.message);
+    return answer;
+  }
+
+  /** Deletes a message (the author's, or any for a moderator); a hard delete keeps nothing of it. */
+  async deleteMessage(messageId: string, hardDelete = false): Promise<{ message: HostedMessage }> {
+    const answer = await this.request<{ message: HostedMessage }>(
+      'DELETE',
+      `/messages/${encodeURIComponent(messageId)}${hardDelete ? '?hard=true' : ''}`,
+    );
+    this.updateHeldMessage(answer.message);
+    return answer;
+  }
+
+  /** Reports a message to the service's moderators. */
+  flagMessage(messageId: string): Promise<{ flag: unknown }> {
+    return this.request('POST', '/moderation/flag', { target_message_id: messageId });
+  }
+
+  /** The users that match the filter (for example `{ banned: true }`). */
+  async queryUsers(filter: Record<string, unknown>): Promise<{ users: HostedUser[] }> {
+    const payload = encodeURIComponent(JSON.stringify({ filter_conditions: filter }));
+    return this.request('GET', `/users?payload=${payload}`);
+  }
+
+  private updateHeldMessage(message: HostedMessage) {
+    const channel = message.cid ? this.activeChannels[message.cid] : undefined;
+    channel?.state.updateMessage(message);
+  }
+
   async muteUser(targetId: string): Promise<void> {
     await this.request('POST', '/moderation/mute', { target_ids: [targetId] });
   }
@@ -468,8 +649,13 @@ export class HostedChatClient {
     await this.request('POST', '/moderation/unmute', { target_ids: [targetId] });
   }
 
+  /** Sends a file as the body of a call (uploads); its type goes as the content type. */
+  async upload<T = unknown>(path: string, file: Blob): Promise<T> {
+    return this.request<T>('POST', path, undefined, { file: await file.arrayBuffer(), type: file.type });
+  }
+
   /** One HTTP call of the service as the connected player. */
-  async request<T = unknown>(method: string, path: string, body?: unknown): Promise<T> {
+  async request<T = unknown>(method: string, path: string, body?: unknown, file?: UploadBody): Promise<T> {
     if (!this.token) throw new HostedChatError('no user is connected', 0);
     const url = new URL(`${this.baseURL}${path}`);
     url.searchParams.set('api_key', this.key);
@@ -478,8 +664,11 @@ export class HostedChatClient {
     try {
       response = await fetch(url, {
         method,
-        headers: { 'Content-Type': 'application/json', Authorization: this.token },
-        body: body === undefined ? undefined : JSON.stringify(body),
+        headers: {
+          'Content-Type': file ? file.type || 'application/octet-stream' : 'application/json',
+          Authorization: this.token,
+        },
+        body: file ? file.file : body === undefined ? undefined : JSON.stringify(body),
         signal: AbortSignal.timeout(this.timeout),
       });
     } catch (error) {

@@ -29,19 +29,63 @@ export interface HostedMe extends HostedUser {
   mutes: HostedMute[];
 }
 
+export interface HostedAttachment {
+  type?: string;
+  image_url?: string;
+  thumb_url?: string;
+  /** The local preview of an own upload (a blob: address). */
+  previewUrl?: string;
+  title?: string;
+  title_link?: string;
+  asset_url?: string;
+  fallback?: string;
+  giphy?: Record<string, { url: string; width: string | number; height: string | number }>;
+  [field: string]: unknown;
+}
+
+export interface HostedReaction {
+  type: string;
+  user_id?: string;
+  user?: HostedUser;
+  message_id?: string;
+  created_at?: string;
+}
+
 export interface HostedMessage {
   id: string;
   cid?: string;
   text?: string;
   type?: string;
+  /** "sending", "received" or "failed" (the last two of a message the player sent). */
   status?: string;
   user?: HostedUser;
   user_id?: string;
   created_at: string;
-  attachments?: { type?: string; image_url?: string; thumb_url?: string; title?: string }[];
-  latest_reactions?: { type: string }[];
+  updated_at?: string;
+  attachments?: HostedAttachment[];
+  latest_reactions?: HostedReaction[];
+  own_reactions?: HostedReaction[];
   reaction_counts?: Record<string, number>;
+  quoted_message_id?: string;
+  quoted_message?: HostedMessage;
+  parent_id?: string;
+  reply_count?: number;
+  thread_participants?: HostedUser[];
+  mentioned_users?: HostedUser[];
+  mml?: string;
+  /** Of a failed send: the service's answer and its HTTP status. */
+  error?: { message?: string; response?: { data?: { message?: string; code?: number } } };
+  errorStatusCode?: number;
   [field: string]: unknown;
+}
+
+/** A message as the player sends it. */
+export interface OutgoingMessage {
+  id?: string;
+  text: string;
+  attachments?: HostedAttachment[];
+  quoted_message_id?: string;
+  parent_id?: string;
 }
 
 export interface HostedMember {
@@ -70,6 +114,8 @@ export interface HostedChannelData {
   created_by?: string;
   created_at?: string;
   last_message_at?: string;
+  /** What the player may do in the channel ("send-message", "upload-file", "send-reaction" …). */
+  own_capabilities?: string[];
   [field: string]: unknown;
 }
 

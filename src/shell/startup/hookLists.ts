@@ -20,7 +20,8 @@ import {
   useSelectedCitySync,
   useSessionBootstrap,
 } from './dataSyncHooks';
-import { checkUnlockedCollectionRewardsAction, useStemBalanceLoader } from './pendingStartHooks';
+import { checkUnlockedCollectionRewardsAction } from '../../progression/collections/collectionsActions';
+import { useStemBalanceLoader } from './pendingStartHooks';
 import { useNeighborhoodLayers } from '../../map/pins/neighborhoods';
 import { useStaticMapPins } from '../../map/pins/useStaticMapPins';
 import {
