@@ -279,14 +279,17 @@ describe('live-event shows', () => {
     const { page, pageErrors, close } = await openSignedInPage(browser());
     // The main video's download breaks off.
     expectFailures(page, { path: NEW_YEAR_VIDEO });
-    await page.route(`**${NEW_YEAR_VIDEO}`, (route) => route.abort('connectionreset'));
-    await tapModel(
-      page,
-      model,
-      crest,
-      async () => new URL(page.url()).pathname === '/new-year' || (await page.getByRole('dialog').count()) > 0,
-    );
-    await page.getByRole('dialog').waitFor({ timeout: SLOW_STEP_TIMEOUT });
+    let videoAsked = false;
+    await page.route(`**${NEW_YEAR_VIDEO}`, (route) => {
+      videoAsked = true;
+      return route.abort('connectionreset');
+    });
+    // The show has opened once it has asked for its video (it may be back on the map by then).
+    await tapModel(page, model, crest, async () => videoAsked);
+    await page
+      .getByRole('dialog')
+      .filter({ hasText: /something went wrong/i })
+      .waitFor({ timeout: SLOW_STEP_TIMEOUT });
     await expect.poll(() => new URL(page.url()).pathname).toBe('/');
     await screenshot(page, 'live-show-new-year-failed');
     expect(pageErrors).toEqual([]);
