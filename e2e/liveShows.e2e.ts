@@ -7,6 +7,7 @@ import { expectAccessible } from './axe';
 import {
   control,
   expectFailures,
+  mapColour,
   screenshot,
   SLOW_STEP_TIMEOUT,
   STANDIN_URL,
@@ -76,43 +77,10 @@ const modelOf = async (id: number): Promise<StandinModel> => {
 type Rgb = [number, number, number];
 
 /** Where the map canvas shows a colour inside a box around a page point: the centre of its pixels. */
-const findColour = (page: Page, [r, g, b]: Rgb, { x, y }: { x: number; y: number }, half = 60) =>
-  page.evaluate(
-    ({ r, g, b, x, y, half }) => {
-      const source = document.querySelector('.mapbox-container canvas') as HTMLCanvasElement | null;
-      if (!source || source.width === 0) return null;
-      const scale = source.width / source.getBoundingClientRect().width;
-      const copy = document.createElement('canvas');
-      copy.width = half * 2;
-      copy.height = half * 2;
-      const context = copy.getContext('2d');
-      if (!context) return null;
-      context.drawImage(
-        source,
-        (x - half) * scale,
-        (y - half) * scale,
-        half * 2 * scale,
-        half * 2 * scale,
-        0,
-        0,
-        half * 2,
-        half * 2,
-      );
-      const { data } = context.getImageData(0, 0, half * 2, half * 2);
-      let count = 0;
-      let sx = 0;
-      let sy = 0;
-      for (let i = 0; i < data.length; i += 4) {
-        if (Math.abs(data[i] - r) <= 24 && Math.abs(data[i + 1] - g) <= 24 && Math.abs(data[i + 2] - b) <= 24) {
-          count += 1;
-          sx += (i / 4) % (half * 2);
-          sy += Math.floor(i / 4 / (half * 2));
-        }
-      }
-      return count > 20 ? { x: x - half + sx / count, y: y - half + sy / count } : null;
-    },
-    { r, g, b, x, y, half },
-  );
+const findColour = async (page: Page, crest: Rgb, point: { x: number; y: number }) => {
+  const spot = await mapColour(page, crest, point);
+  return spot.count > 20 ? spot : null;
+};
 
 /**
  * Looks straight down at a model and taps its crest (drawn in the given colour) until its show has
