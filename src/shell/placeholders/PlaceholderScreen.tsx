@@ -30,7 +30,6 @@ const PLACEHOLDER_NAMES = [
   'EnhancedPreviewScreenRoute',
   'EnhancedRCRoute',
   'LinkCodeScreen',
-  'NFTShopRouteContainer',
 ] as const;
 
 export type PlaceholderName = (typeof PLACEHOLDER_NAMES)[number];

@@ -141,7 +141,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   {
     id: '12',
     path: '/nft-shop/:nftShopStoreTypeParam/:nftShopStoreIdParam/:nftShopVentureId',
-    screen: placeholder('NFTShopRouteContainer', 'darkAlt'),
+    screen: onDemand(() => import('./NFTShopRouteContainer'), 'NFTShopRouteContainer', 'darkAlt'),
   },
   {
     id: '13',
