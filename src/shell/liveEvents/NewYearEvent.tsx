@@ -81,14 +81,10 @@ export const NewYearLoadingBar = ({ progress }: { progress: number }) => {
   );
 };
 
-const NewYearCountdownView = ({ timeLeft, unitsToShow }: TimerInjectedProps) => {
-  const { t } = useTranslation();
-  return (
-    <div className={styles.countdown} role="timer" aria-label={t('scenes.liveEvents.newYear.countdown')}>
-      <TimeLeftUnits timeLeft={timeLeft} unitsToShow={unitsToShow} showUnits={false} />
-    </div>
-  );
-};
+// Drawn again each second: only the units (the frame around them, with its label, stays).
+const NewYearCountdownView = ({ timeLeft, unitsToShow }: TimerInjectedProps) => (
+  <TimeLeftUnits timeLeft={timeLeft} unitsToShow={unitsToShow} showUnits={false} />
+);
 
 export const NewYearCountdown = withTimer(NewYearCountdownView);
 
@@ -219,6 +215,7 @@ export const NewYearEventSequence = ({
   onClose,
   onFail,
 }: NewYearEventSequenceProps) => {
+  const { t } = useTranslation();
   const isVideo = type === LiveEventMediaType.VIDEO;
   const [step, setStep] = useState<NewYearStep>(NewYearStep.FAKE_LOADER);
   const [ready, setReady] = useState<number>(type === LiveEventMediaType.ANIMATION ? 0 : NewYearLoadedFlag.THIRD_STEP);
@@ -258,7 +255,9 @@ export const NewYearEventSequence = ({
       )}
       {step === NewYearStep.TIMER && (
         <div className={styles.timerLayer} data-testid="new-year-timer">
-          <NewYearCountdown timestamp={startAt} finishedAt={COUNT_DOWN_AT_MS} onCountFinish={timerFinished} />
+          <div className={styles.countdown} role="timer" aria-label={t('scenes.liveEvents.newYear.countdown')}>
+            <NewYearCountdown timestamp={startAt} finishedAt={COUNT_DOWN_AT_MS} onCountFinish={timerFinished} />
+          </div>
         </div>
       )}
       <SoundedAnimation
