@@ -28,8 +28,6 @@ const PLACEHOLDER_NAMES = [
   'Collections',
   'DevShopRouteWithHocs',
   'EnhancedPreviewScreenRoute',
-  'EnhancedRCRoute',
-  'LinkCodeScreen',
 ] as const;
 
 export type PlaceholderName = (typeof PLACEHOLDER_NAMES)[number];
