@@ -219,7 +219,7 @@ export interface PutOnSaleFormProps {
   reservationEnabled: boolean;
 }
 
-const Title = ({ title }: { title: string }) => <h1 className={styles.headerTitle}>{title}</h1>;
+const Title = ({ title }: { title: string }) => <h1 className={styles.screenTitle}>{title}</h1>;
 const ImageScreen = withImageScreen(Title);
 
 export const PutOnSaleForm = ({
