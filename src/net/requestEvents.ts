@@ -24,6 +24,8 @@ export enum SceneName {
   CURIOS = 'curios',
   FOOTBALL_CURIOS = 'football-curios',
   VEHICLES = 'vehicles',
+  FALLING_DOWN_ANIMATION_STARTED = 'FALLING_DOWN_ANIMATION_STARTED',
+  FALLING_DOWN_ANIMATION_FINISHED = 'FALLING_DOWN_ANIMATION_FINISHED',
 }
 
 /** The arguments of one request function call, as announced with its events. */

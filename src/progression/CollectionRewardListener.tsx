@@ -2,7 +2,8 @@
 import { useMemo } from 'react';
 import { useAppDispatch } from '../core/store/hooks';
 import type { UnlockedCollectionReward } from '../core/store/slices/collections';
-import { queueUnlockedCollectionRewardsAction } from './progressionSubscriptions';
+import { addToCollectionRewardUnlockedQueueAction } from './collections/collectionsActions';
+import type { RewardUnlockedEntry } from './collections/collectionTypes';
 import { SocketEvent } from '../net/socketEvents';
 import { useSocketEvents, type SocketListenerProps } from '../net/useSocketEvents';
 
@@ -11,7 +12,10 @@ export const CollectionRewardListener = ({ socket, socketConnectionVersion }: So
   const handlers = useMemo(
     () => ({
       [SocketEvent.COLLECTION_REWARD_UNLOCKED]: (reward: UnlockedCollectionReward) => {
-        dispatch(queueUnlockedCollectionRewardsAction([reward]));
+        // The queue compares ids as numbers, as the screens and the collect action pass them.
+        const entry = { ...reward, collection_id: Number(reward?.collection_id) } as RewardUnlockedEntry;
+        if (!Number.isInteger(entry.collection_id)) return;
+        dispatch(addToCollectionRewardUnlockedQueueAction([entry]));
       },
     }),
     [dispatch],

@@ -1,9 +1,8 @@
-// Socket subscriptions of challenges and the queue of unlocked collection rewards (least form).
+// Socket subscriptions of challenges.
 import { ADD_AVAILABLE_CHALLENGE_TO_COLLECT, UPDATE_CHALLENGE_BY_SOCKET } from '../core/actionTypes';
 import { appAction } from '../core/store/appActions';
 import type { AppDispatch } from '../core/store/appStore';
 import type { ChallengeId, ChallengeRecord } from '../core/store/slices/challenges';
-import { ADD_TO_COLLECTION_REWARD_UNLOCKED_QUEUE } from '../core/store/slices/collections';
 import { socket } from '../net/socket';
 import { SocketEvent } from '../net/socketEvents';
 
@@ -27,6 +26,3 @@ export const subscribeOnUpdateEventAction = () => (dispatch: AppDispatch) => {
     );
   });
 };
-
-/** Puts unlocked collection rewards on the queue from which their board is shown. */
-export const queueUnlockedCollectionRewardsAction = appAction(ADD_TO_COLLECTION_REWARD_UNLOCKED_QUEUE);

@@ -45,10 +45,10 @@ export const isPropertyBlocked = async (propId: number): Promise<boolean> => {
   }
 };
 
-/** The securing records of the listed properties; none on failure. */
-export const getPropertyBlocks = async (props: number[]): Promise<PropertyBlockRecord[]> => {
+/** The rows of the listed properties (ids as text) still blocked while being secured; none on failure. */
+export const getBlockedProperties = async (props: readonly (string | number)[]): Promise<PropertyBlockRecord[]> => {
   try {
-    return listOf(await service.blockProperties(props));
+    return listOf(await service.blockProperties(props.map(String)));
   } catch {
     return [];
   }

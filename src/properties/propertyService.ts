@@ -37,7 +37,7 @@ export const fetchPropertyBlock = (propId: number) =>
   apiFetch<PropertyBlockRecord | null>('GET', `/property-block/${propId}`);
 
 /** POST "/property-block": the securing records of the listed properties that have one. */
-export const blockProperties = (props: number[]) =>
+export const blockProperties = (props: readonly (string | number)[]) =>
   apiFetch<PropertyBlockRecord[] | null>('POST', '/property-block', { props });
 
 // api service: a player's properties and one property

@@ -8,7 +8,8 @@ import { DEFAULT_LOCALE, getBrowserLanguage, getStoredLanguage } from '../../cor
 import { logger } from '../../core/logger';
 import { deviceStorage } from '../../core/storage';
 import type { RootState } from '../../core/store/appStore';
-import { SET_COLLECTION_REWARD_AS_COLLECTED, type UnlockedCollectionReward } from '../../core/store/slices/collections';
+import type { UnlockedCollectionReward } from '../../core/store/slices/collections';
+import { setCollectionRewardAsCollectedAction } from '../../progression/collections/collectionsActions';
 import { currentRoute } from '../../core/store/selectors/router';
 import {
   getFtueSteps,
@@ -432,7 +433,7 @@ export const CollectionRewardTrigger = ({ requestToShow }: TriggerProps) => {
       requestToShow(BoardLabel.COLLECTION_REWARD_UNLOCKED, {
         rewardData: held,
         closeAction: (finish?: () => void) => {
-          dispatch(appAction(SET_COLLECTION_REWARD_AS_COLLECTED)(held.collection_id));
+          dispatch(setCollectionRewardAsCollectedAction(Number(held.collection_id)));
           finish?.();
         },
       });

@@ -28,9 +28,6 @@ const PLACEHOLDER_NAMES = [
   'Collections',
   'DevShopRouteWithHocs',
   'EnhancedPreviewScreenRoute',
-  'EnhancedRCRoute',
-  'LinkCodeScreen',
-  'NFTShopRouteContainer',
 ] as const;
 
 export type PlaceholderName = (typeof PLACEHOLDER_NAMES)[number];

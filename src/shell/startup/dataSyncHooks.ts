@@ -39,9 +39,11 @@ import type { DataSyncHook } from '../../core/hooks/hookTypes';
 import { restoreKeysAndLinkPermission } from './keyRestore';
 import {
   checkUnlockedCollectionRewardsAction,
+  getCollectionsWithAssignedPropertiesAction,
+} from '../../progression/collections/collectionsActions';
+import {
   fetchNftIntegrationsAction,
   getAvailableChallengesToCollectAction,
-  getCollectionsWithAssignedPropertiesAction,
   getStandardTreasureListAction,
   loadMessagesCountAction,
   useFetchMissionsInfo,
@@ -156,8 +158,8 @@ export const useSessionBootstrap: DataSyncHook = () => {
     dispatch(updateSocketConnectionVersionAction());
     void (async () => {
       try {
-        await dispatch(getCollectionsWithAssignedPropertiesAction(false) as unknown as Parameters<AppDispatch>[0]);
-        dispatch(checkUnlockedCollectionRewardsAction() as unknown as Parameters<AppDispatch>[0]);
+        await dispatch(getCollectionsWithAssignedPropertiesAction(false));
+        dispatch(checkUnlockedCollectionRewardsAction());
       } catch (error) {
         logger.warn('collections', error);
       }

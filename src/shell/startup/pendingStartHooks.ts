@@ -6,12 +6,6 @@ import type { AppDispatch } from '../../core/store/appStore';
 
 const nothingToStart: StartHook = () => () => undefined;
 
-// Collections (progression): the list, the properties assigned to it, the unlocked-reward check.
-export const getCollectionsAction = () => async () => undefined;
-export const getCollectionsWithAssignedPropertiesAction = (_withAssigned: boolean) => async () => undefined;
-/** Queues the unlocked collection rewards; returns no promise. */
-export const checkUnlockedCollectionRewardsAction = () => () => undefined;
-
 // Lazy start hook of the stem balance (foundation).
 export const useStemBalanceLoader: StartHook = nothingToStart;
 

@@ -10,7 +10,10 @@ import { userEmail } from '../../core/store/selectors/user';
 import { addPushTrigger, hideSplashScreen } from '../../platform/nativeApp';
 import { fetchFlowsSuccessAction, useFlows } from '../../onboarding/flows/FlowsProvider';
 import { appHistory } from '../../core/history/appHistory';
-import { getCollectionsAction, getCollectionsWithAssignedPropertiesAction } from './pendingStartHooks';
+import {
+  getCollectionsAction,
+  getCollectionsWithAssignedPropertiesAction,
+} from '../../progression/collections/collectionsActions';
 import type { DataDepsHook, StartHook } from '../../core/hooks/hookTypes';
 import { isLostAnswer } from '../../core/errors';
 import { requestEventBus, RequestEventType } from '../../net/requestEvents';

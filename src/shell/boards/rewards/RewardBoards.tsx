@@ -6,11 +6,9 @@ import { useTranslation } from 'react-i18next';
 import { deleteGatewayNotification, deleteNotification } from '../../../accounts/portalNotificationActions';
 import { claimSparksInitialDrop } from '../../../accounts/playerActions';
 import { addKrvaTokenAction } from '../../../chain/items/itemActions';
-import { SET_SELECTED_CITY } from '../../../core/actionTypes';
 import { CollectionQueryParam } from '../../../core/keys';
 import { translate } from '../../../core/i18n/i18n';
-import type { AppDispatch, RootState } from '../../../core/store/appStore';
-import { appAction } from '../../../core/store/appActions';
+import type { RootState } from '../../../core/store/appStore';
 import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
 import {
   getCollectionsWithAssignedProperties,
@@ -19,6 +17,7 @@ import {
 import type { UnlockedCollectionReward } from '../../../core/store/slices/collections';
 import { getStaticUrl } from '../../../core/urls';
 import { formatNumber } from '../../../core/utils/format';
+import { setCollectionsCityAction } from '../../../progression/collections/collectionsActions';
 import { CollectBonusModal, type CollectBonusModalProps } from '../../../progression/rewards/CollectBonusModal';
 import { Button } from '../../../ui/buttons';
 import { Modal, ModalBody, ModalFooter, ModalType, useModalBuilder } from '../../../ui/modals';
@@ -30,7 +29,6 @@ import styles from './RewardBoards.module.css';
 /** How long the collection reward board waits for its collection's record before it gives up. */
 export const COLLECTION_WAIT_MS = 10_000;
 export const COLLECTIONS_ROUTE = '/collections';
-const COLLECTIONS_FEATURE = 'collections';
 
 // ---------------------------------------------------------------------------
 // Initial spark drop
@@ -121,13 +119,6 @@ export interface CollectionRewardUnlockedBoardProps extends DirectorBoardProps, 
 
 const selectCollections = (state: RootState) =>
   getCollectionsWithAssignedProperties(state) as Record<string, CollectionRecord | undefined>;
-const selectCollectionsLists = (state: RootState) => state.collections.collectionsList;
-
-/** Selects the city for the collections screen once that city's collections are loaded. */
-const selectCollectionsCityAction = (cityId: number | string) => (dispatch: AppDispatch, getState: () => RootState) => {
-  if (!selectCollectionsLists(getState())[String(cityId)]) return;
-  dispatch(appAction(SET_SELECTED_CITY)({ cityId: Number(cityId), feature: COLLECTIONS_FEATURE }));
-};
 
 const CollectionRewardUnlockedView = ({
   rewardData,
@@ -173,7 +164,7 @@ const CollectionRewardUnlockedView = ({
   const collect = () => {
     close();
     if (rewardData.city_id !== undefined && rewardData.city_id !== null) {
-      dispatch(selectCollectionsCityAction(rewardData.city_id));
+      dispatch(setCollectionsCityAction(rewardData.city_id));
     }
     const query = new URLSearchParams({
       [CollectionQueryParam.COLLECTION]: String(collectionId),

@@ -1,0 +1,173 @@
+// The collections slice's operations: the list of the enabled cities' collections, the records
+// of what the player has put into them, the one-time reward and the queue of unlocked rewards.
+import {
+  COLLECTIONS_COLLECTING_REWARD_FAIL,
+  COLLECTIONS_COLLECTING_REWARD_REQUEST,
+  COLLECTIONS_COLLECTING_REWARD_SUCCESS,
+  GET_COLLECTIONS_FAIL,
+  GET_COLLECTIONS_REQUEST,
+  GET_COLLECTIONS_SUCCESS,
+  GET_COLLECTIONS_WITH_ASSIGNED_PROPERTIES_FAIL,
+  GET_COLLECTIONS_WITH_ASSIGNED_PROPERTIES_REQUEST,
+  GET_COLLECTIONS_WITH_ASSIGNED_PROPERTIES_SUCCESS,
+} from '../../core/actionTypes';
+import { CityFeature } from '../../core/enums';
+import { ApiError } from '../../core/errors';
+import { logger } from '../../core/logger';
+import { appAction } from '../../core/store/appActions';
+import { setSelectedCity } from '../../core/store/appStateCreators';
+import type { AppDispatch, RootState } from '../../core/store/appStore';
+import { citiesListItems } from '../../core/store/selectors/application';
+import { isUserLogged } from '../../core/store/selectors/user';
+import {
+  ADD_TO_COLLECTION_REWARD_UNLOCKED_QUEUE,
+  SET_COLLECTION_REWARD_AS_COLLECTED,
+} from '../../core/store/slices/collections';
+import { logError } from '../../core/utils/errorHelpers';
+import type { Collection, CollectionWithAssigned, RewardUnlockedEntry } from './collectionTypes';
+import {
+  fetchAssignedProperties,
+  fetchCollections,
+  fetchCompletedCollections,
+  postCollectionReward,
+} from './collectionsService';
+
+type GetState = () => RootState;
+
+export const addToCollectionRewardUnlockedQueueAction = (entries: RewardUnlockedEntry[]) =>
+  appAction(ADD_TO_COLLECTION_REWARD_UNLOCKED_QUEUE)(entries);
+
+export const setCollectionRewardAsCollectedAction = (collectionId: number) =>
+  appAction(SET_COLLECTION_REWARD_AS_COLLECTED)(collectionId);
+
+const listsOf = (state: RootState) => state.collections.collectionsList as Record<string, Collection[]>;
+
+/** Loads the list once per program run: every enabled city's own collections and those of every city. */
+export const getCollectionsAction = () => async (dispatch: AppDispatch, getState: GetState) => {
+  if (Object.keys(listsOf(getState())).length > 0) return true;
+  dispatch(appAction(GET_COLLECTIONS_REQUEST)(undefined));
+  try {
+    const answer = await fetchCollections();
+    if (!Array.isArray(answer) || answer.length === 0) return true;
+    const cityIds = citiesListItems(getState(), CityFeature.COLLECTIONS).map((city) => String(city.id));
+    const collectionsList: Record<string, Collection[]> = {};
+    const collectionsListForProfile: Record<string, Collection[]> = { common: [] };
+    for (const id of cityIds) {
+      collectionsList[id] = [];
+      collectionsListForProfile[id] = [];
+    }
+    for (const collection of answer) {
+      const cityId = collection.city_id;
+      if (cityId === null || cityId === undefined) {
+        for (const id of cityIds) collectionsList[id].push(collection);
+        collectionsListForProfile.common.push(collection);
+      } else if (collectionsList[String(cityId)]) {
+        collectionsList[String(cityId)].push(collection);
+        collectionsListForProfile[String(cityId)].push(collection);
+      }
+    }
+    dispatch(appAction(GET_COLLECTIONS_SUCCESS)({ collectionsList, collectionsListForProfile }));
+    return true;
+  } catch (error) {
+    if (!(error instanceof ApiError)) return false;
+    logger.log(error.json?.message);
+    dispatch(appAction(GET_COLLECTIONS_FAIL)(error));
+    return false;
+  }
+};
+
+const freshRecord = (collection: Collection): CollectionWithAssigned => ({
+  ...collection,
+  assignedProperties: [],
+  completedCollection: false,
+  isFullCollection: false,
+  isCollected: false,
+  reward_unlocked_at: null,
+});
+
+/**
+ * Rebuilds the records of every listed collection. A failed read keeps the records the slice
+ * already holds (a reward already collected is never offered again because a read failed).
+ */
+export const getCollectionsWithAssignedPropertiesAction =
+  (withAssigned = true) =>
+  async (dispatch: AppDispatch, getState: GetState): Promise<void> => {
+    dispatch(appAction(GET_COLLECTIONS_WITH_ASSIGNED_PROPERTIES_REQUEST)(undefined));
+    const records: Record<string, CollectionWithAssigned> = {};
+    for (const list of Object.values(listsOf(getState()))) {
+      for (const collection of list) {
+        if (!records[collection.id]) records[collection.id] = freshRecord(collection);
+      }
+    }
+    if (isUserLogged(getState())) {
+      try {
+        if (withAssigned) {
+          // The player's account actions, and the chain code behind them, load with their first use.
+          const { loadUsersPropertiesAction } = await import('../../accounts/playerActions');
+          await dispatch(loadUsersPropertiesAction(false));
+          for (const row of await fetchAssignedProperties()) {
+            records[row.collection_id]?.assignedProperties.push(row);
+          }
+        }
+        const completed = await fetchCompletedCollections();
+        for (const record of Object.values(records)) {
+          record.isFullCollection = record.amount === record.assignedProperties.length;
+        }
+        for (const row of completed) {
+          const record = records[row.collection_id];
+          if (!record) continue;
+          record.completedCollection = true;
+          record.isCollected = Boolean(row.one_time_reward);
+          record.reward_unlocked_at = row.reward_unlocked_at ?? null;
+          record.isFullCollection = Boolean(row.is_active);
+        }
+      } catch (error) {
+        logError(error);
+        dispatch(appAction(GET_COLLECTIONS_WITH_ASSIGNED_PROPERTIES_FAIL)(error));
+        const previous = getState().collections.collectionsWithAssignedProperties;
+        dispatch(
+          appAction(GET_COLLECTIONS_WITH_ASSIGNED_PROPERTIES_SUCCESS)(
+            Object.keys(previous).length > 0 ? previous : records,
+          ),
+        );
+        return;
+      }
+    }
+    dispatch(appAction(GET_COLLECTIONS_WITH_ASSIGNED_PROPERTIES_SUCCESS)(records));
+  };
+
+/** Collects the one-time reward; true when it was paid. The caller reloads the records. */
+export const collectingRewardAction = (collectionId: number) => async (dispatch: AppDispatch) => {
+  dispatch(appAction(COLLECTIONS_COLLECTING_REWARD_REQUEST)(undefined));
+  try {
+    const answer = await postCollectionReward(collectionId);
+    if (!answer) return false;
+    dispatch(appAction(COLLECTIONS_COLLECTING_REWARD_SUCCESS)(answer));
+    dispatch(setCollectionRewardAsCollectedAction(collectionId));
+    return true;
+  } catch (error) {
+    logError(error);
+    dispatch(appAction(COLLECTIONS_COLLECTING_REWARD_FAIL)(error));
+    return false;
+  }
+};
+
+/** Queues every full, not collected collection whose unlock time (device clock) has passed. */
+export const checkUnlockedCollectionRewardsAction = () => (dispatch: AppDispatch, getState: GetState) => {
+  const records = getState().collections.collectionsWithAssignedProperties as Record<string, CollectionWithAssigned>;
+  const now = Date.now();
+  const entries: RewardUnlockedEntry[] = [];
+  for (const [key, record] of Object.entries(records)) {
+    if (record.isCollected || !record.isFullCollection || !record.reward_unlocked_at) continue;
+    if (now > new Date(record.reward_unlocked_at).getTime()) {
+      entries.push({ collection_id: Number(key), city_id: record.city_id });
+    }
+  }
+  if (entries.length > 0) dispatch(addToCollectionRewardUnlockedQueueAction(entries));
+};
+
+/** Selects the collections screen's city, when that city has a list. */
+export const setCollectionsCityAction = (cityId: number | string) => (dispatch: AppDispatch, getState: GetState) => {
+  if (!listsOf(getState())[String(cityId)]) return;
+  dispatch(setSelectedCity({ cityId: Number(cityId), feature: CityFeature.COLLECTIONS }));
+};
