@@ -24,6 +24,7 @@ const FEATURES = [
   'primaryMarket',
   'development',
   'carPreview',
+  'racing',
   'search',
   'progression',
   'profile',

@@ -267,23 +267,23 @@ describe('first-time and delivery boards', () => {
     });
     const drop = board(page, 'FTUE_INITIAL_DROP_BOARD');
     const cities = drop.getByTestId('initial-drop-city');
-    await drop.getByText('Where do you start?').waitFor();
+    await drop.getByTestId('initial-drop-picker').waitFor();
     // The starter tier comes first, with its lowest price; the other shows it is sold out.
     await expect
       .poll(() => cities.allInnerTexts())
       .toEqual([
-        expect.stringMatching(/Starter City[\s\S]*Parcels from 250 KVX/),
-        expect.stringMatching(/Sold Out City[\s\S]*Sold out/),
+        expect.stringMatching(/Starter City[\s\S]*Parcels from 250 KVX/i),
+        expect.stringMatching(/Sold Out City[\s\S]*Sold out/i),
       ]);
     await lookAt(page, 'first-time-starting-city', 'the starting-city picker');
 
     expectFailures(page, { path: '/api/ftue/location', status: 400 });
-    await cities.filter({ hasText: 'Sold Out City' }).getByRole('button', { name: 'Pick' }).click();
+    await cities.filter({ hasText: 'Sold Out City' }).getByRole('button', { name: 'Choose' }).click();
     await page.getByText('Something went wrong').first().waitFor();
     await page.getByRole('dialog').filter({ hasText: 'Something went wrong' }).getByRole('button').first().click();
     await cities.first().waitFor();
 
-    await cities.filter({ hasText: 'Starter City' }).getByRole('button', { name: 'Pick' }).click();
+    await cities.filter({ hasText: 'Starter City' }).getByRole('button', { name: 'Choose' }).click();
     await drop.getByText('Every parcel on the map is a real address.').waitFor();
     expect(await requestsTo('/api/ftue/location', 'POST')).toHaveLength(2);
     await drop.getByRole('button', { name: /close/i }).first().click();

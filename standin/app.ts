@@ -79,6 +79,12 @@ import { profilesService, totemsService } from './services/profiles';
 import { developmentControlRoute, developmentService } from './services/development';
 import { assetsSearchService } from './services/assetsSearch';
 import { bizmarasService } from './services/bizmaras';
+import {
+  interactiveRaceControlRoute,
+  interactiveRaceService,
+  racingAppService,
+  speedwaysService,
+} from './services/interactiveRace';
 import { playerShopsControlRoute } from './services/playerShops';
 import { plantsControlRoute } from './services/plants';
 import { listViewService } from './services/listView';
@@ -222,7 +228,10 @@ const servicesByPrefix = (): Record<string, RequestHandler[]> => ({
   '/static': [flowsPreloadService(), staticFilesService()],
   '/vendors': [paymentVendorsService(), placesVendorService()],
   '/assets-search': [assetsSearchService()],
-  '/bizmaras': [bizmarasService(), ventureRequestsService()],
+  '/bizmaras': [bizmarasService(), ventureRequestsService(), speedwaysService()],
+  '/interactive-race': [interactiveRaceService()],
+  // The racing web app's local page.
+  '/racing-app': [racingAppService()],
   '/totems': [totemsService()],
   '/chain-explorer': [outsidePagesService()],
   '/wax': [outsidePagesService()],
@@ -279,6 +288,7 @@ const controlRoutes = (): RequestHandler[] => [
   travelsControlRoute(),
   communityControlRoute(),
   missionsControlRoute(),
+  interactiveRaceControlRoute(),
   collectionsControlRoute(),
   ftueControlRoute(),
   playerShopsControlRoute(),

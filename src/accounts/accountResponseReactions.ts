@@ -4,7 +4,7 @@ import { TfaSettings, TfaType } from '../core/enums';
 import { appStore } from '../core/store/appStore';
 import { userProfile } from '../core/store/selectors/user';
 import { registerResponseReactions } from '../net/responseReactions';
-import { clearStorageAndReload } from './signOut';
+import { logger } from '../core/logger';
 import {
   openAuthenticationModal,
   openGoogleAuthenticationModal,
@@ -27,6 +27,10 @@ const openSecondFactorPrompt = (body: Record<string, unknown>) => {
 
 export const registerAccountResponseReactions = () =>
   registerResponseReactions({
-    signOut: (userId) => void clearStorageAndReload(userId),
+    // The sign-out and the device-key store behind it load with the first refused token.
+    signOut: (userId) =>
+      void import('./signOut')
+        .then(({ clearStorageAndReload }) => clearStorageAndReload(userId))
+        .catch((error: unknown) => logger.warn('The sign-out could not run', error)),
     secondFactorPrompt: openSecondFactorPrompt,
   });

@@ -8,7 +8,8 @@ import { getRectArea } from '../core/utils/geometry';
 import { getSafeAreaInsets } from '../core/utils/dom';
 import type { AppThunkDispatch } from '../properties/propertyActions';
 import type { Property } from '../properties/propertyServiceTypes';
-import { setLastClickedModel } from '../render3d/threeModels';
+import { appAction } from '../core/store/appActions';
+import { SET_LAST_CLICKED_MODEL } from '../core/store/slices/threeDimensional';
 import { pushToBreadCrumbsAction, setBreadcrumbsVisibilityAction } from '../core/store/appStateCreators';
 import {
   changeLoadingAction,
@@ -102,7 +103,8 @@ export class PropertyOpener {
     await sleep(SQUARE_CLICK_DELAY_MS);
     if (this.deps.getState().threeDimensional.lastClickedModel) {
       (event as { preventDefault?: () => void }).preventDefault?.();
-      this.dispatch(setLastClickedModel(null));
+      // The model's own click took it; the 3D code (and its module of model records) is not needed to forget it.
+      this.dispatch(appAction(SET_LAST_CLICKED_MODEL)(null));
       return;
     }
     const map = this.map;

@@ -1,7 +1,7 @@
 // The on-demand loader of the Google Maps library: google.maps.importLibrary is installed at
 // start-up, and the vendor's script is added to the page only when a library is first asked for.
-// Once the script has loaded it replaces the function with its own.
-import { loadScript } from './outsideScripts';
+// Once the script has loaded it replaces the function with its own. The script loader itself
+// loads with that first call.
 
 type ImportLibrary = (name: string, ...rest: unknown[]) => Promise<unknown>;
 
@@ -23,10 +23,12 @@ export const installGoogleMapsLoader = (apiKey: string, win: Window = window): v
     loading ??= new Promise<void>((resolve, reject) => {
       const query = new URLSearchParams({ key: apiKey, v: 'weekly', libraries: name, callback: 'google.maps.__ib__' });
       maps.__ib__ = resolve;
-      loadScript(`${MAPS_SCRIPT_URL}?${query.toString()}`, { parent: win.document.head }).catch(() => {
-        loading = null;
-        reject(new Error('The Google Maps library could not be loaded'));
-      });
+      import('./outsideScripts')
+        .then(({ loadScript }) => loadScript(`${MAPS_SCRIPT_URL}?${query.toString()}`, { parent: win.document.head }))
+        .catch(() => {
+          loading = null;
+          reject(new Error('The Google Maps library could not be loaded'));
+        });
     });
     return loading.then(() => {
       const real = maps.importLibrary;

@@ -83,6 +83,8 @@ export interface FtueTreasure {
   coordinates: { longitude: number; latitude: number };
   bin: string;
   time: number;
+  /** The reward's currency; KVX without one. */
+  reward_type?: string;
 }
 
 /** One hint of the direction answer. */

@@ -148,9 +148,21 @@ export const ftueControlRoute = () => {
     }
     res.json({ ok: true });
   });
+  // By player e-mail: the list and the starting city chosen; the rewards paid for steps.
   router.get('/ftue', (_req, res) => {
     const world = ftueWorld();
-    res.json({ lists: Object.fromEntries(world.lists), payments: world.payments });
+    const emailOf = (userId: string) => state.auth.users.get(userId)?.email ?? userId;
+    const players = Object.fromEntries(
+      [...world.lists.keys()].map((userId) => [
+        emailOf(userId),
+        { steps: world.lists.get(userId), location: state.ftueLocations.get(userId) ?? null },
+      ]),
+    );
+    res.json({
+      lists: Object.fromEntries(world.lists),
+      players,
+      payments: world.payments.map((payment) => ({ ...payment, email: emailOf(payment.userId) })),
+    });
   });
   return router;
 };

@@ -67,9 +67,11 @@ describe('locale choice', () => {
     expect(getStoredLanguage()).toBe(expected);
   });
 
-  it('switches the library and remembers the choice under "lng"', async () => {
+  it('switches the library with the language\'s texts and remembers the choice under "lng"', async () => {
+    expect(i18n.hasResourceBundle('ja-JP', 'translation')).toBe(false);
     await changeLanguage(Locale.JaJp);
     expect(getCurrentLanguage()).toBe('ja-JP');
+    expect(translate('quickmenu.title')).toBe('メニュー');
     expect(getCurrentLanguageCode()).toBe('ja');
     expect(isDefaultLanguage()).toBe(false);
     expect(localStorage.getItem('lng')).toBe('ja-JP');

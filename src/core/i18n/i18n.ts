@@ -1,7 +1,7 @@
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { en } from '../../locales/en';
-import { translated } from '../../locales/translated';
+import { loadTranslatedTexts } from '../../locales/translated';
 import { logger } from '../logger';
 import { deviceStorage } from '../storage';
 import { sleep } from '../utils/async';
@@ -21,13 +21,36 @@ export const i18n = i18next;
 
 type Texts = Record<string, unknown>;
 
-const start = (english: Texts | null) =>
+/** The locales whose translated texts are in the library (or that have none to add). */
+const localesWithTexts = new Set<string>([DEFAULT_LOCALE]);
+
+/** The locale's translated texts, once; null when it has none or they could not be loaded. */
+const readTranslatedTexts = async (locale: string): Promise<Texts | null> => {
+  if (localesWithTexts.has(locale)) return null;
+  try {
+    const texts = await loadTranslatedTexts(locale);
+    localesWithTexts.add(locale);
+    return texts;
+  } catch (error) {
+    // Shown in English meanwhile; the next switch to the locale tries again.
+    logger.warn('Translated texts not loaded', { locale, error });
+    return null;
+  }
+};
+
+/** Adds the locale's translated texts to the library before it is shown in that locale. */
+const addTranslatedTexts = async (locale: string): Promise<void> => {
+  const texts = await readTranslatedTexts(locale);
+  if (texts) i18n.addResourceBundle(locale, 'translation', texts, true, true);
+};
+
+const start = (english: Texts | null, language: string, translatedTexts: Texts | null) =>
   i18n.use(initReactI18next).init({
-    lng: getStoredLanguage(),
+    lng: language,
     fallbackLng: DEFAULT_LOCALE,
     resources: {
       ...(english ? { [DEFAULT_LOCALE]: { translation: english } } : {}),
-      ...Object.fromEntries(Object.entries(translated).map(([locale, texts]) => [locale, { translation: texts }])),
+      ...(translatedTexts ? { [language]: { translation: translatedTexts } } : {}),
     },
     // Keys are dotted paths; a plain sentence given as the last key of a list may contain ":".
     nsSeparator: false,
@@ -71,13 +94,23 @@ const builtEnglish = async (): Promise<Texts | null> => {
   }
 };
 
+/** Starts the library in the stored language, with that language's translated texts. */
+const startInStoredLanguage = async (english: Promise<Texts | null>): Promise<unknown> => {
+  const language = getStoredLanguage();
+  const [texts, translatedTexts] = await Promise.all([english, readTranslatedTexts(language)]);
+  return start(texts, language, translatedTexts);
+};
+
 /**
  * Start-up promise of the translation module; the root renders once it resolves.
  * English texts are complete; the other locales carry the texts translated so far and fall
- * back to English for the rest. The built client fetches its English texts as one data file;
- * the dev server and the tests have them in their code.
+ * back to English for the rest, each loaded with its first use. The built client fetches its
+ * English texts as one data file; the dev server and the tests have them in their code and
+ * start at once (in English until the stored language's texts are in).
  */
-export const i18nReady: Promise<unknown> = import.meta.env.PROD ? builtEnglish().then(start) : start(en);
+export const i18nReady: Promise<unknown> = import.meta.env.PROD
+  ? startInStoredLanguage(builtEnglish())
+  : Promise.all([start(en, getStoredLanguage(), null), addTranslatedTexts(getStoredLanguage())]);
 
 export type TranslateKeys = string | readonly string[];
 export type TranslateOptions = Record<string, unknown> | string;
@@ -119,11 +152,10 @@ export const getCurrentLanguageCode = (): string => getCurrentLanguage().split('
 
 export const isDefaultLanguage = (): boolean => getCurrentLanguage() === DEFAULT_LOCALE;
 
-/** Switches the language and remembers it on the device. */
+/** Remembers the language on the device and switches to it once its texts are in. */
 export const changeLanguage = (locale: Locale | string): Promise<unknown> => {
-  const switched = i18n.changeLanguage(locale);
   deviceStorage.setItem(LANGUAGE_STORAGE_KEY, locale);
-  return switched;
+  return addTranslatedTexts(locale).then(() => i18n.changeLanguage(locale));
 };
 
 /** "?locale=<current>" for server texts in the current language; "" when skipped or in en-US. */

@@ -16,6 +16,7 @@ import {
   WelcomePackStep,
 } from './steps/boardSteps';
 import { ErrorStepWait } from './steps/ErrorStepWait';
+import { FindTreasureFoundStep } from './steps/FindTreasureFoundStep';
 import { MissionCenterIntroStep } from './steps/MissionCenterIntroStep';
 import {
   BlockExplorerInitialDropStep,
@@ -35,6 +36,7 @@ export const ftueStepComponents: Readonly<Partial<Record<string, ComponentType<F
   [FtueStepName.FillCollectionStart]: FillCollectionStartStep,
   [FtueStepName.FillCollectionCollectBonus]: FillCollectionCollectBonusStep,
   [FtueStepName.FindTreasureStart]: FindTreasureStartStep,
+  [FtueStepName.FindTreasureFound]: FindTreasureFoundStep,
   [FtueStepName.FindTreasureTutorial]: TutorialStep,
   [FtueStepName.ChooseLocation]: ChooseLocationStep,
   [FtueStepName.ErrorStep]: ErrorStepWait,

@@ -1,6 +1,5 @@
 // The collections slice's operations: the list of the enabled cities' collections, the records
 // of what the player has put into them, the one-time reward and the queue of unlocked rewards.
-import { loadUsersPropertiesAction } from '../../accounts/playerActions';
 import {
   COLLECTIONS_COLLECTING_REWARD_FAIL,
   COLLECTIONS_COLLECTING_REWARD_REQUEST,
@@ -103,6 +102,8 @@ export const getCollectionsWithAssignedPropertiesAction =
     if (isUserLogged(getState())) {
       try {
         if (withAssigned) {
+          // The player's account actions, and the chain code behind them, load with their first use.
+          const { loadUsersPropertiesAction } = await import('../../accounts/playerActions');
           await dispatch(loadUsersPropertiesAction(false));
           for (const row of await fetchAssignedProperties()) {
             records[row.collection_id]?.assignedProperties.push(row);

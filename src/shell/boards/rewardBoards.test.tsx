@@ -241,8 +241,8 @@ describe('language picker', () => {
     render(wrap(store, <LanguagePicker />));
     expect(screen.queryByText('Select')).toBeNull();
     fireEvent.click(document.querySelector('[data-language="es-ES"]') as HTMLElement);
-    await act(async () => undefined);
-    expect(i18n.language).toBe('es-ES');
+    // The switch waits for the language's texts, loaded with its first use.
+    await waitFor(() => expect(i18n.language).toBe('es-ES'));
     expect(localStorage.getItem('lng')).toBe('es-ES');
     expect(dispatch.mock.calls.some(([action]) => (action as { type?: string }).type === SET_USER_LOCALE)).toBe(false);
   });

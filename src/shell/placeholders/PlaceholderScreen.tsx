@@ -27,9 +27,6 @@ export const PlaceholderScreen = ({ name, match }: PlaceholderProps & { name: st
 const PLACEHOLDER_NAMES = [
   'DevShopRouteWithHocs',
   'EnhancedPreviewScreenRoute',
-  'EnhancedRCRoute',
-  'LinkCodeScreen',
-  'NFTShopRouteContainer',
 ] as const;
 
 export type PlaceholderName = (typeof PLACEHOLDER_NAMES)[number];

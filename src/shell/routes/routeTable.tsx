@@ -7,6 +7,7 @@ import { withReactLazy } from './withReactLazy';
 import { BannerSlot } from '../widgets/BannerSlot';
 import type { RouteEntry, RouteScreenProps } from './routeTypes';
 import type { PlaceholderName } from '../placeholders/PlaceholderScreen';
+import { RacingMode } from '../../racing/racingRecords';
 
 type Screen = ComponentType<RouteScreenProps & Record<string, unknown>>;
 type Loaded = Promise<Record<string, unknown>>;
@@ -34,9 +35,6 @@ const FlowAdminScreen: Screen =
   import.meta.env.REACT_APP_FLOW_ADMIN === 'true'
     ? onDemand(() => import('../../onboarding/flows/admin/FlowAdmin'), 'FlowAdmin')
     : NothingScreen;
-
-/** The racing mode handed to the interactive racing lobby. */
-export const INTERACTIVE_RACING = 'INTERACTIVE_RACING';
 
 // Screens shared by several entries are made once, so their code loads once.
 const LoginScene = onDemand(() => import('../../accounts/screens/LoginScene'), 'LoginScene');
@@ -141,7 +139,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   {
     id: '12',
     path: '/nft-shop/:nftShopStoreTypeParam/:nftShopStoreIdParam/:nftShopVentureId',
-    screen: placeholder('NFTShopRouteContainer', 'darkAlt'),
+    screen: onDemand(() => import('./NFTShopRouteContainer'), 'NFTShopRouteContainer', 'darkAlt'),
   },
   {
     id: '13',
@@ -399,14 +397,14 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     id: '60',
     path: '/link-code',
     isPrivate: true,
-    screen: placeholder('LinkCodeScreen'),
+    screen: onDemand(() => import('../../racing/linkCode/RacingLinkCodeScreen'), 'RacingLinkCodeScreen'),
     condition: ({ config }) => config.racing_link_code_enabled === true,
   },
   {
     id: '61',
     path: '/interactive-racing',
-    screen: placeholder('EnhancedRCRoute'),
-    screenProps: { racingMode: INTERACTIVE_RACING },
+    screen: onDemand(() => import('../../racing/lobby/RCRoute'), 'EnhancedRCRoute', 'dark'),
+    screenProps: { racingMode: RacingMode.INTERACTIVE_RACING },
     condition: ({ config, isMobileOrNative }) =>
       !(config.interactive_racing_on_mobile_disabled === true && isMobileOrNative),
   },

@@ -163,7 +163,8 @@ describe('AppRoutes whole-screen states', () => {
         </MemoryRouter>
       </Provider>,
     );
-    expect(view.container.querySelector('[data-screen]')).toBeNull();
+    await act(async () => undefined);
+    expect(view.container.querySelector('[data-testid="loader"]')).toBeNull();
     act(
       () =>
         void store.dispatch({
@@ -171,6 +172,7 @@ describe('AppRoutes whole-screen states', () => {
           payload: { ...buildDefaultServerConfig(), racing_link_code_enabled: true },
         }),
     );
-    expect(await screen.findByText('LinkCodeScreen')).toBeTruthy();
+    // The link-code screen asks for its code behind a spinner.
+    expect(await screen.findByTestId('loader')).toBeTruthy();
   });
 });

@@ -5,12 +5,12 @@ import { IS_NATIVE_APP } from '../../core/config/env';
 import { whenHomeShown } from '../../core/startup/homeShown';
 import { isBot, isIOS } from '../../core/utils/device';
 import { setKeyboardResizeEnabled } from '../../core/utils/keyboard';
-import { ExternalScript, loadExternalScript } from '../../platform/outsideScripts';
+import { useAppDispatch } from '../../core/store/hooks';
+import { useFlows } from '../../onboarding/flows/FlowsProvider';
 import { setTextZoom } from '../../platform/nativeApp';
 import { fetchAssetCategoriesAction, fetchAvailableCitiesAction } from './applicationActions';
 import { dispatchListHook, idleTaskRunner, parallelHooks, sequenceHooks } from './hookCombinators';
 import type { DataDepsHook, DataSyncHook, LazyFunction, StartHook } from '../../core/hooks/hookTypes';
-import { useNativeSetup } from './nativeSetup';
 import {
   useAndroidBackButton,
   useAppUrlOpen,
@@ -34,6 +34,13 @@ import {
 } from './startHooks';
 
 const useNothingOnTheWeb: StartHook = () => () => undefined;
+
+/** The phone app's native set-up; its code (and the native plugins' calls) loads inside the app only. */
+const useNativeSetup: StartHook = () => {
+  const dispatch = useAppDispatch();
+  const { dispatch: flowsDispatch } = useFlows();
+  return async () => (await import('./nativeSetup')).runNativeSetup(dispatch, flowsDispatch);
+};
 
 export const buildBlockingHooks = (isNativeApp: boolean): StartHook[] => [
   sequenceHooks([
@@ -67,7 +74,9 @@ export const buildLazyFuncs = (isNativeApp: boolean, isCrawler: boolean): LazyFu
   () =>
     isNativeApp || isCrawler
       ? undefined
-      : whenHomeShown().then(() => loadExternalScript(ExternalScript.CLOUDFLARE_CAPTCHA)),
+      : whenHomeShown()
+          .then(() => import('../../platform/outsideScripts'))
+          .then(({ ExternalScript, loadExternalScript }) => loadExternalScript(ExternalScript.CLOUDFLARE_CAPTCHA)),
   // The marketing trackers start when their code loads; none of them draws anything.
   () => whenHomeShown().then(() => import('../../net/marketingAnalytics')),
 ];

@@ -2,7 +2,7 @@
 // the dynamic-link listener, the attribution SDK (never waited for longer than 3000 ms), the iOS
 // tracking permission and the push service, whose permission prompt the gate waits for.
 import type { Dispatch } from 'react';
-import { useAppDispatch } from '../../core/store/hooks';
+import type { useAppDispatch } from '../../core/store/hooks';
 import { TOKEN_PARAM, VERIFY_TOKEN_KEY } from '../../core/keys';
 import { logger } from '../../core/logger';
 import { sleep } from '../../core/utils/async';
@@ -16,13 +16,12 @@ import {
   type InAppMessageClickEvent,
   type PushNotificationOpenedEvent,
 } from '../../platform/nativeApp';
-import { stopCurrentFlowAction, useFlows, type FlowsAction } from '../../onboarding/flows/FlowsProvider';
+import { stopCurrentFlowAction, type FlowsAction, type useFlows } from '../../onboarding/flows/FlowsProvider';
 import { appHistory, type AppHistory } from '../../core/history/appHistory';
 import { checkAppVersionAction } from './applicationActions';
 import { clearPreviousLocation } from '../../core/store/appStateCreators';
 import { nativeSdkSettings, type NativeSdkSettings } from './nativeSettings';
 import { captureQueryValues } from './startHooks';
-import type { StartHook } from '../../core/hooks/hookTypes';
 
 export const ATTRIBUTION_WAIT_MS = 3000;
 const LINK_PREFIX = 'link:';
@@ -109,24 +108,27 @@ export const startAttributionAndTracking = async (settings: NativeSdkSettings = 
   }
 };
 
-export const useNativeSetup: StartHook = () => {
-  const dispatch = useAppDispatch();
-  const { dispatch: flowsDispatch } = useFlows();
-  return async () => {
-    void dispatch(checkAppVersionAction());
-    await addDynamicLinkListener((event) => handleDynamicLink(event, flowsDispatch));
-    await startAttributionAndTracking();
-    try {
-      if (!nativeSdkSettings.pushAppId) throw new Error('the push service app id is not set');
-      const accepted = await setUpPushNotifications({
-        appId: nativeSdkSettings.pushAppId,
-        onInAppMessageClick: (event) => handleInAppMessageClick(event),
-        onNotificationOpened: (event) => handleNotificationOpened(event, dispatch),
-      });
-      logger.log(`User accepted notifications: ${accepted}`);
-    } catch (error) {
-      // Without a push service there is no prompt to wait for.
-      logger.warn('push notifications', error);
-    }
-  };
+/**
+ * The native set-up's steps with the store's and the flows' dispatch. The gate's hook that runs
+ * them (`useNativeSetup`, hookLists.ts) loads this module inside the phone app only.
+ */
+export const runNativeSetup = async (
+  dispatch: ReturnType<typeof useAppDispatch>,
+  flowsDispatch: ReturnType<typeof useFlows>['dispatch'],
+): Promise<void> => {
+  void dispatch(checkAppVersionAction());
+  await addDynamicLinkListener((event) => handleDynamicLink(event, flowsDispatch));
+  await startAttributionAndTracking();
+  try {
+    if (!nativeSdkSettings.pushAppId) throw new Error('the push service app id is not set');
+    const accepted = await setUpPushNotifications({
+      appId: nativeSdkSettings.pushAppId,
+      onInAppMessageClick: (event) => handleInAppMessageClick(event),
+      onNotificationOpened: (event) => handleNotificationOpened(event, dispatch),
+    });
+    logger.log(`User accepted notifications: ${accepted}`);
+  } catch (error) {
+    // Without a push service there is no prompt to wait for.
+    logger.warn('push notifications', error);
+  }
 };

@@ -2,7 +2,7 @@ import { boundsIntersect, type Bounds } from '../../utils/geometry';
 import type { RootState } from '../appStore';
 import type { MapModelRecord, ModelMap } from '../slices/threeDimensional';
 import { zoomToShow3DModels } from './application';
-import { createDeepEqualSelector } from './createSelector';
+import { createDeepEqualSelector } from './deepEqualSelector';
 
 /** Half the size of a model's box, in degrees, when the model gives none. */
 const DEFAULT_BOX_DELTA = 10;

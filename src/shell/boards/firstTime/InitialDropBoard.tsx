@@ -123,7 +123,7 @@ export const InitialDropBoard = ({ onCompleteStep, stepData, reward, onCannotSho
   }
   if (!picker) return null;
   if (busy) return <Loader center fullScreen />;
-  return <InitialDropCityPicker {...picker} pickAction={(city) => void pick(city)} />;
+  return <InitialDropCityPicker cities={picker.cities} pickAction={(city) => void pick(city)} />;
 };
 
 /** The registry's form: completing the step also finishes the board. */

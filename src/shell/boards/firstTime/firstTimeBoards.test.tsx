@@ -207,18 +207,18 @@ describe('InitialDropBoardItem', () => {
     const onCompleteStep = vi.fn();
     const onFinish = vi.fn();
     render(wrap(<InitialDropBoardItem stepData={stepData} onCompleteStep={onCompleteStep} onFinish={onFinish} />));
-    await screen.findByText('Where do you start?');
+    await screen.findByTestId('initial-drop-picker');
     expect(screen.getAllByTestId('initial-drop-city').map((city) => city.textContent)).toEqual([
       expect.stringContaining('New York'),
       expect.stringContaining('Belmor'),
     ]);
-    fireEvent.click(screen.getAllByText('Pick')[0]);
+    fireEvent.click(screen.getAllByText('Choose')[0]);
     await act(async () => undefined);
     expect(await screen.findByTestId('initial-drop-picker')).toBeTruthy();
     expect(onFinish).not.toHaveBeenCalled();
 
     drop.refuse = false;
-    fireEvent.click(screen.getAllByText('Pick')[0]);
+    fireEvent.click(screen.getAllByText('Choose')[0]);
     await screen.findByText('First slide');
     expect(drop.picks).toEqual([1, 1]);
     fireEvent.click(screen.getAllByRole('button', { name: /close/i })[0]);
