@@ -14,13 +14,54 @@ import { DetailsTableRow } from '../../ui/preview/previewHelpers';
 import { withHelpType } from '../../ui/wrappers/wrappers';
 import { NftShopPendingFrame, ownerBlock, ventureShopRow } from '../curioScreen/curioDetailsSchema';
 import { CurioTradePanel } from '../trade/CurioTradePanel';
-import { CollapsibleDetailsTable, type DetailsBlock, type DetailsSchema } from '../viewer/details/DetailsTable';
+import {
+  CollapsibleDetailsTable,
+  type DetailsBlock,
+  type DetailsData,
+  type DetailsSchema,
+} from '../viewer/details/DetailsTable';
 import { EndDateLabel, TransactionLinkCell } from '../viewer/details/cells';
 import type { PreviewNftInfo } from './previewRecords';
 
 const HEADERS = 'scenes.previewScreen.nftView.';
 
-const integer = (value: unknown) => formatNumber(Math.trunc(Number(value) || 0));
+/** A whole count as the details show it. */
+export const integer = (value: unknown) => formatNumber(Math.trunc(Number(value) || 0));
+
+/** The transaction cell: the link to the item's transaction, or the pending marks. */
+export const transactionBlock = <D extends DetailsData>(
+  header: string,
+  shopPending: boolean,
+  isChangingOwnership?: boolean,
+): DetailsBlock<D> => ({
+  id: 'transactionId',
+  header,
+  accessor: 'transactionId',
+  render: ({ accessorData }) => (
+    <TransactionLinkCell
+      accessorData={accessorData as string | null}
+      isTransactionPending={false}
+      isNftShopPending={shopPending}
+      isChangingOwnership={isChangingOwnership}
+    />
+  ),
+});
+
+/** A full-width row of its own (a panel under the cells). */
+export const panelRow = <D extends DetailsData>(id: string, render: () => ReactNode): DetailsBlock<D> => ({
+  id,
+  header: 'none',
+  accessor: () => 'none',
+  rawRender: render,
+});
+
+/** The row of a player shop's buy panel while a purchase is under way. */
+export const shopPurchaseRow = <D extends DetailsData>(id: string, shopContext: NftShopBuyContextValue) =>
+  panelRow<D>(id, () => (
+    <NftShopPendingFrame>
+      <NftShopBuyPanel shopContext={shopContext} />
+    </NftShopPendingFrame>
+  ));
 
 export interface PreviewSchemaArgs {
   nftInfo: PreviewNftInfo;
@@ -122,19 +163,7 @@ export const buildPreviewDetailsSchema = ({
         header: header('remainingMints'),
         accessor: (data) => formatNumber((data.maxMints ?? 0) - (data.totalMinted ?? 0)),
       },
-      {
-        id: 'transactionId',
-        header: header('transactionId', 'Transaction id'),
-        accessor: 'transactionId',
-        render: ({ accessorData }) => (
-          <TransactionLinkCell
-            accessorData={accessorData as string | null}
-            isTransactionPending={false}
-            isNftShopPending={shopPending}
-            isChangingOwnership={nftInfo.isChangingOwnership}
-          />
-        ),
-      },
+      transactionBlock(header('transactionId', 'Transaction id'), shopPending, nftInfo.isChangingOwnership),
     ],
   });
   const shopRow = ventureShopRow(nftInfo, (key, fallback) =>
@@ -142,25 +171,11 @@ export const buildPreviewDetailsSchema = ({
   );
   if (shopRow) schema.push(shopRow);
   if (shopActive) {
-    schema.push({
-      id: 'shopPurchase',
-      header: 'none',
-      accessor: () => 'none',
-      rawRender: () => (
-        <NftShopPendingFrame>
-          <NftShopBuyPanel shopContext={shopContext} />
-        </NftShopPendingFrame>
-      ),
-    });
+    schema.push(shopPurchaseRow('shopPurchase', shopContext));
     return schema;
   }
   if (swapKeys.includes(nftInfo.swapKey)) {
-    schema.push({
-      id: 'swap',
-      header: 'none',
-      accessor: () => 'none',
-      rawRender: () => <CurioTradePanel nftInfo={nftInfo} />,
-    });
+    schema.push(panelRow('swap', () => <CurioTradePanel nftInfo={nftInfo} />));
   }
   if (!exchange) schema.push(...expandSchema);
   if (move?.enablePlace && positionedCategories.includes(nftInfo.nftCategory)) {
