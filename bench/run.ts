@@ -2,6 +2,7 @@
 // runs only those whose names contain one of the given words.
 import { runStoreBench } from './store.bench';
 import { runChallengesBench } from './challenges.bench';
+import { runShopListsBench } from './shopLists.bench';
 import { runEligibleCuriosBench } from './eligibleCurios.bench';
 import { runStartupBench } from './startup.bench';
 import { runStartChunkBench } from './startChunk.bench';
@@ -92,6 +93,7 @@ const benches: Array<[string, () => void | Promise<void>]> = [
   ['community', runCommunityBench],
   ['eligibleCurios', runEligibleCuriosBench],
   ['challenges', runChallengesBench],
+  ['shopLists', runShopListsBench],
 ];
 
 const wanted = process.argv.slice(2).map((word) => word.toLowerCase());

@@ -192,9 +192,10 @@ export const ReservationRow = ({
             ? t('scenes.nftShop.putOnSale.reservedFor', 'Reserved for')
             : t('scenes.nftShop.putOnSale.reserveForPlayer', 'Reserve for a player')
         }
-        handler={(_value, checked) => {
-          setWithReservation(checked);
-          if (!checked) onChangeUsernameOption(null);
+        // The box reports its state before the tap.
+        handler={(_value, wasChecked) => {
+          setWithReservation(!wasChecked);
+          if (wasChecked) onChangeUsernameOption(null);
         }}
       />
       {withReservation ? (
