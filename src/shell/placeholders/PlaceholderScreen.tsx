@@ -25,7 +25,6 @@ export const PlaceholderScreen = ({ name, match }: PlaceholderProps & { name: st
 
 /** The screens not built yet, by the name each route loads and shows. */
 const PLACEHOLDER_NAMES = [
-  'Collections',
   'DevShopRouteWithHocs',
   'EnhancedPreviewScreenRoute',
 ] as const;

@@ -89,7 +89,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     id: '4',
     path: '/collections',
     exact: true,
-    screen: placeholder('Collections'),
+    screen: onDemand(() => import('../../progression/collections/screen/Collections'), 'Collections'),
   },
   {
     id: '5',

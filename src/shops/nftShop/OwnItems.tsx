@@ -84,7 +84,7 @@ interface RowProps {
   onChanged: (item: NftShopItem) => void;
 }
 
-const OwnItemRow = ({ item, onPreview, onChanged }: RowProps) => {
+export const OwnItemRow = ({ item, onPreview, onChanged }: RowProps) => {
   const { t } = useTranslation();
   const root = useShopSelectTransPath();
   const username = useAppSelector(getUsername);
