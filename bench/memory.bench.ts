@@ -55,6 +55,34 @@ interface Screen {
 
 const card = (page: Page) => page.getByTestId('property-card');
 const SHOWN_CARD = '[data-testid="property-card"][data-shown="true"]';
+/** How long a close step waits for a board that came over the card to show whole before the card's close. */
+const BOARD_SETTLE_MS = 1000;
+
+/**
+ * The boards a walk of the own explorer may bring over the card while it is open (a treasure found
+ * on the way, the reminder of locked ones). They stand above the card, whose close button steps
+ * aside meanwhile, so a player closes them first: the reminder goes at once, a found treasure
+ * asks whether to leave it, and the player does.
+ */
+const closeTreasureBoards = async (page: Page) => {
+  const boards = page.locator('[data-modal-type]').filter({ has: page.locator('[data-testid^="treasure-modal-"]') });
+  for (let closed = 0; (await boards.count()) > 0; closed += 1) {
+    if (closed > 5) throw new Error('treasure boards kept coming over the card');
+    await boards.last().getByRole('button', { name: 'Close' }).click({ timeout: STEP_TIMEOUT_MS });
+    const leave = page.locator('[data-modal-type="alert"]').filter({ hasText: 'Leave this treasure?' });
+    const asked = await leave
+      .waitFor({ timeout: BOARD_SETTLE_MS })
+      .then(() => true)
+      .catch(() => false);
+    if (asked) {
+      await leave
+        .locator('[data-testid="modal-footer"] [data-button-type="success"] button')
+        .click({ timeout: STEP_TIMEOUT_MS });
+      await leave.waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
+    }
+    await page.waitForTimeout(BOARD_SETTLE_MS);
+  }
+};
 
 const SCREENS: Screen[] = [
   {
@@ -67,6 +95,7 @@ const SCREENS: Screen[] = [
       await page.locator(SHOWN_CARD).waitFor({ timeout: STEP_TIMEOUT_MS });
     },
     close: async (page) => {
+      await closeTreasureBoards(page);
       await card(page).locator('[data-button="close"] button').click({ timeout: STEP_TIMEOUT_MS });
       await page.locator(SHOWN_CARD).waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
     },

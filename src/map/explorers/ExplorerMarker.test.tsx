@@ -230,7 +230,7 @@ describe('ExplorerMarker', () => {
   // A view round the street's west end, and one whose span puts the street well beyond its side.
   const nearView = { west: -122.43, east: -122.4, south: 37.76, north: 37.78 };
   const farView = { west: -122.3, east: -122.29, south: 37.76, north: 37.78 };
-  it.each([
+  it.each<[string, boolean, typeof nearView | null, (place: LngLat) => boolean, number]>([
     ['another player walking far out of view', true, farView, () => false, 0],
     ['another player walking near the view', true, nearView, () => false, 1],
     ['another player whose avatar still shows', true, farView, () => true, 1],
