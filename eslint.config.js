@@ -24,6 +24,8 @@ const FEATURES = [
   'primaryMarket',
   'development',
   'carPreview',
+  'itemPreviews',
+  'racing',
   'search',
   'progression',
   'profile',

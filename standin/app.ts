@@ -75,10 +75,17 @@ import { homeAddressService } from './services/homeAddress';
 import { avatarCreatorService, avatars3dService } from './services/avatars3d';
 import { communityControlRoute, communityService } from './services/community';
 import { votingService } from './services/votings';
-import { profilesService, totemsService } from './services/profiles';
+import { profilesService } from './services/profiles';
+import { totemsService } from './services/totems';
 import { developmentControlRoute, developmentService } from './services/development';
 import { assetsSearchService } from './services/assetsSearch';
 import { bizmarasService } from './services/bizmaras';
+import {
+  interactiveRaceControlRoute,
+  interactiveRaceService,
+  racingAppService,
+  speedwaysService,
+} from './services/interactiveRace';
 import { playerShopsControlRoute } from './services/playerShops';
 import { plantsControlRoute } from './services/plants';
 import { listViewService } from './services/listView';
@@ -222,7 +229,10 @@ const servicesByPrefix = (): Record<string, RequestHandler[]> => ({
   '/static': [flowsPreloadService(), staticFilesService()],
   '/vendors': [paymentVendorsService(), placesVendorService()],
   '/assets-search': [assetsSearchService()],
-  '/bizmaras': [bizmarasService(), ventureRequestsService()],
+  '/bizmaras': [bizmarasService(), ventureRequestsService(), speedwaysService()],
+  '/interactive-race': [interactiveRaceService()],
+  // The racing web app's local page.
+  '/racing-app': [racingAppService()],
   '/totems': [totemsService()],
   '/chain-explorer': [outsidePagesService()],
   '/wax': [outsidePagesService()],
@@ -279,6 +289,7 @@ const controlRoutes = (): RequestHandler[] => [
   travelsControlRoute(),
   communityControlRoute(),
   missionsControlRoute(),
+  interactiveRaceControlRoute(),
   collectionsControlRoute(),
   ftueControlRoute(),
   playerShopsControlRoute(),

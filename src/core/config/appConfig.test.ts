@@ -112,7 +112,7 @@ const SHARING: [string, (record: EnvironmentConfig) => unknown, string][] = [
   ['domain', (r) => r.domain, 'L2P111P'],
   ['captchaSiteKey', (r) => r.captchaSiteKey, 'NNNNNNP'],
   ['korvaleWaxAccount', (r) => r.korvaleWaxAccount, 'AAAABCP'],
-  ['racing web links', (r) => JSON.stringify(r.racing.web), 'RRRdRsp'],
+  ['racing web links', (r) => JSON.stringify(r.racing.web), 'LRRdRsp'],
   ['chatApiKey (other API host)', (r) => r.chatApiKey, 'NNNNNsp'],
   ['accessToken', (r) => r.accessToken, 'XXXXXXX'],
   ['mapboxStyles', (r) => r.mapboxStyles, 'XXXXXXX'],

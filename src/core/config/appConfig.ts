@@ -298,6 +298,8 @@ const racingLinks = (origin: string): RacingConfig => ({
 
 // R: the racing web app shared by local, dev2, sandbox and qa.
 const RACING_SHARED = racingLinks('https://racing.korvaledev.com');
+// The local racing web app is the stand-in's page, which shows the values it was opened with.
+const RACING_LOCAL = racingLinks('http://localhost:4000/racing-app');
 const RACING_DEV = racingLinks('https://racing-dev.korvaledev.com');
 const RACING_STAGE = racingLinks('https://racing-stage.korvaledev.com');
 const RACING_PROD = racingLinks('https://racing.korvale.me');
@@ -375,7 +377,7 @@ export const buildEnvironmentTable = (
       analytics: 'http://localhost:3001',
       captchaSiteKey: CAPTCHA_SITE_KEY_SHARED,
       korvaleWaxAccount: WAX_ACCOUNT_A,
-      racing: RACING_SHARED,
+      racing: RACING_LOCAL,
       chatApiKey: CHAT_API_KEY_SHARED,
     }),
     storage,

@@ -16,3 +16,19 @@ export const buildRepeatedQuery = (record: RepeatedQueryRecord): string =>
           : [],
     )
     .join('&');
+
+/**
+ * The URL with the parameters that have a value (not undefined, null or "") appended as query
+ * pairs, after an existing query with "&", else after "?"; keys keep their order, values are
+ * URI-encoded. Any fragment stays last.
+ */
+export const appendQueryParams = (url: string, params: Record<string, unknown>): string => {
+  const pairs = Object.entries(params)
+    .filter(([, value]) => value !== undefined && value !== null && value !== '')
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
+  if (!pairs.length) return url;
+  const hashAt = url.indexOf('#');
+  const [base, hash] = hashAt < 0 ? [url, ''] : [url.slice(0, hashAt), url.slice(hashAt)];
+  const separator = !base.includes('?') ? '?' : /[?&]$/.test(base) ? '' : '&';
+  return `${base}${separator}${pairs.join('&')}${hash}`;
+};

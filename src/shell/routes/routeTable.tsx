@@ -7,6 +7,7 @@ import { withReactLazy } from './withReactLazy';
 import { BannerSlot } from '../widgets/BannerSlot';
 import type { RouteEntry, RouteScreenProps } from './routeTypes';
 import type { PlaceholderName } from '../placeholders/PlaceholderScreen';
+import { RacingMode } from '../../racing/racingRecords';
 
 type Screen = ComponentType<RouteScreenProps & Record<string, unknown>>;
 type Loaded = Promise<Record<string, unknown>>;
@@ -35,9 +36,6 @@ const FlowAdminScreen: Screen =
     ? onDemand(() => import('../../onboarding/flows/admin/FlowAdmin'), 'FlowAdmin')
     : NothingScreen;
 
-/** The racing mode handed to the interactive racing lobby. */
-export const INTERACTIVE_RACING = 'INTERACTIVE_RACING';
-
 // Screens shared by several entries are made once, so their code loads once.
 const LoginScene = onDemand(() => import('../../accounts/screens/LoginScene'), 'LoginScene');
 const NftPageRoute = onDemand(() => import('../../collectibles/nftPage/NftPage'), 'NftPageRoute');
@@ -56,15 +54,27 @@ const EnhancedPreviewScreenRoute = onDemand(
   'EnhancedPreviewScreenRoute',
   'dark',
 );
-// Item kinds whose preview is not built yet keep the placeholder inside the item pages.
+// The item pages' screens that live above the collectibles feature, by their address.
+const DecorationPreview = onDemand(() => import('../../itemPreviews/DecorationPreview'), 'DecorationPreview', 'dark');
+const OutdoorDecorPreview = onDemand(
+  () => import('../../itemPreviews/OutdoorDecorPreview'),
+  'OutdoorDecorPreview',
+  'dark',
+);
+const TotemPreview = onDemand(() => import('../../itemPreviews/TotemPreview'), 'TotemPreview', 'dark');
 const previewScreenProps = {
-  pendingScreen: placeholder('EnhancedPreviewScreenRoute', 'dark'),
   kindScreens: {
+    '/preview/:dgoodId/totems/*': TotemPreview,
+    '/nft/outdoor-decor/:dgoodId/*': OutdoorDecorPreview,
     '/nft/vehicles/:dgoodId/*': onDemand(
       () => import('../../carPreview/screen/CarPreviewRoute'),
       'SeoCarPreviewRoute',
       'dark',
     ),
+    '/nft/structure-ornaments/:dgoodId/*': DecorationPreview,
+    '/nft/totems/:dgoodId/*': TotemPreview,
+    '/preview/:dgoodId/outdoor-decor/*': OutdoorDecorPreview,
+    '/preview/:dgoodId/structure-ornaments/*': DecorationPreview,
   },
 };
 // The settings' language screen is the language board's picker, loaded when first shown.
@@ -91,7 +101,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     id: '4',
     path: '/collections',
     exact: true,
-    screen: placeholder('Collections'),
+    screen: onDemand(() => import('../../progression/collections/screen/Collections'), 'Collections'),
   },
   {
     id: '5',
@@ -141,7 +151,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   {
     id: '12',
     path: '/nft-shop/:nftShopStoreTypeParam/:nftShopStoreIdParam/:nftShopVentureId',
-    screen: placeholder('NFTShopRouteContainer', 'darkAlt'),
+    screen: onDemand(() => import('./NFTShopRouteContainer'), 'NFTShopRouteContainer', 'darkAlt'),
   },
   {
     id: '13',
@@ -399,14 +409,14 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     id: '60',
     path: '/link-code',
     isPrivate: true,
-    screen: placeholder('LinkCodeScreen'),
+    screen: onDemand(() => import('../../racing/linkCode/RacingLinkCodeScreen'), 'RacingLinkCodeScreen'),
     condition: ({ config }) => config.racing_link_code_enabled === true,
   },
   {
     id: '61',
     path: '/interactive-racing',
-    screen: placeholder('EnhancedRCRoute'),
-    screenProps: { racingMode: INTERACTIVE_RACING },
+    screen: onDemand(() => import('../../racing/lobby/RCRoute'), 'EnhancedRCRoute', 'dark'),
+    screenProps: { racingMode: RacingMode.INTERACTIVE_RACING },
     condition: ({ config, isMobileOrNative }) =>
       !(config.interactive_racing_on_mobile_disabled === true && isMobileOrNative),
   },

@@ -49,12 +49,14 @@ export const toFilterSchema = (fields: readonly FilterFieldAnswer[]): FilterFiel
       defaultOpen: !!defaultOpen,
     };
     if (rest.type === FilterFieldType.RADIO || rest.type === FilterFieldType.CHECKBOX) {
-      field.options = ((options ?? []) as FilterOptionAnswer[]).map(({ isDefault, i18nKey: key, label: text, ...option }) => ({
-        ...option,
-        default: !!isDefault,
-        label: labelOf(key, text),
-        value: option.value,
-      }));
+      field.options = ((options ?? []) as FilterOptionAnswer[]).map(
+        ({ isDefault, i18nKey: key, label: text, ...option }) => ({
+          ...option,
+          default: !!isDefault,
+          label: labelOf(key, text),
+          value: option.value,
+        }),
+      );
     }
     return field;
   });

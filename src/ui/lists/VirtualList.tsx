@@ -70,6 +70,10 @@ export interface VirtualListProps<T> {
   loader?: ReactNode;
   listRef?: Ref<ListImperativeAPI>;
   className?: string;
+  /** Reports the scroll offset as the player scrolls. */
+  onScroll?: (position: { scrollTop: number }) => void;
+  /** The offset the list is drawn at when it first shows. */
+  initialScrollTop?: number;
 }
 
 const translateGlobal = createScopedTranslator('scenes.global', false);
@@ -138,6 +142,8 @@ export function VirtualList<T>({
   loader,
   listRef,
   className,
+  onScroll,
+  initialScrollTop,
 }: VirtualListProps<T>) {
   const isLoading = isLoadingProp ?? false;
   const hasBefore = contentBeforeList !== undefined && contentBeforeList !== null;
@@ -392,6 +398,8 @@ export function VirtualList<T>({
       rowRenderer={rowRenderer}
       deferredMeasurementCache={isCellsResponsive ? cache : undefined}
       onRowsRendered={onRowsRendered}
+      onScroll={onScroll}
+      initialScrollTop={initialScrollTop}
       className={className}
     />
   );

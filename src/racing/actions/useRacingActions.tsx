@@ -1,0 +1,522 @@
+// The race actions behind the racing buttons: the device and precondition checks, the creation
+// steps up to the car selection, the choice of a lobby, spectating, the entry-fee payment and
+// the hand-over to the racing app.
+import { useCallback, useEffect, useMemo, type ReactElement } from 'react';
+import { flushSync } from 'react-dom';
+import { useNavigate } from 'react-router-dom';
+import { EosService } from '../../chain/EosService';
+import { appConfig } from '../../core/config/appConfig';
+import { IS_NATIVE_APP } from '../../core/config/env';
+import { FrontendError, FrontendErrorCode } from '../../core/errors';
+import { useAppStore } from '../../core/store/hooks';
+import {
+  isNavigateToRacingAppEnabled,
+  isQualifyingLapInKartRacingEnabled,
+  isRacingWithStakesEnabled,
+} from '../../core/store/selectors/application';
+import { currentUserId, getUsername } from '../../core/store/selectors/user';
+import { getAuthToken } from '../../core/urls';
+import { getOsName, getPlatform, isMobile } from '../../core/utils/device';
+import { throwFrontendError } from '../../core/utils/errorHelpers';
+import { formatNumber } from '../../core/utils/format';
+import { openUrl } from '../../core/utils/links';
+import { isDatePassed } from '../../core/utils/time';
+import { canOpenApp, openApp } from '../../platform/nativeApp';
+import { CountdownText } from '../../shops/store/cards/CountdownText';
+import { useLatestRef } from '../../ui/hooks/refHooks';
+import { useModalBuilder, type ModalComponentItem, type ModalComponentProps } from '../../ui/modals';
+import { RACING_MODALS_TRANS_PATH } from '../../vehicles/racingPaths';
+import { RacingRouteBuilder, useRacingErrorPopup, useRacingModals, useRacingQuery } from '../lobby/racingHooks';
+import {
+  DriverAction,
+  SET_RC_DRIVER_ACTION,
+  SET_RC_LAST_SELECTED_TRACK,
+  SET_RC_LOBBY,
+  SET_RC_LOBBY_ENTRY_FEE,
+  SET_RC_MAXIMUM_PERFORMANCE_SCORE,
+  SET_RC_RACE_CONFIG,
+  useRacingLobby,
+  type RaceConfig,
+} from '../lobby/racingLobbyState';
+import {
+  ACTIVE_GAME_STATUSES,
+  EntryFeePaymentStatus,
+  LobbyGameStatus,
+  LobbyStatus,
+  RacingErrorCode,
+  toVehicleClasses,
+  useRacingMode,
+  type Lobby,
+  type RacingCar,
+  type RacingChainAction,
+  type Track,
+} from '../racingRecords';
+import { useRacingApi } from '../racingService';
+import { checkEntryFeeActions } from './entryFeeCheck';
+import { MaximumPerformanceScoreModal, RaceEntryFeeModal, RaceSettingsModal } from './RaceModals';
+import { driverLaunchParams, planRacingLaunch, spectatorLaunchParams, type DriverLaunch } from './racingLaunch';
+import styles from '../racing.module.css';
+
+export const RacingModalName = {
+  RACE_FULL: 'raceFull',
+  LOBBY_CLOSED: 'lobbyClosed',
+  PRIVATE_RACE_CHECKING_SUCCESS: 'privateRaceCheckingSuccess',
+  USER_ALREADY_REGISTERED: 'userAlreadyRegistered',
+  START_RACE: 'startRace',
+  CAR_CLASS_NOT_AVAILABLE: 'carClassNotAvailable',
+  CONFIRM_ENTRY_FEE: 'confirmEntryFee',
+  TRANSACTION_EXPIRED: 'transactionExpired',
+  NOT_ENOUGH_FUNDS: 'notEnoughFunds',
+} as const;
+
+/** Whether a car of the list has a class among the given server classes. */
+export const hasCarOfClasses = (
+  cars: readonly RacingCar[] | undefined,
+  classes: readonly string[] | null | undefined,
+) => {
+  const allowed = toVehicleClasses(classes ?? []);
+  return (cars ?? []).some((car) => allowed.includes(car.type));
+};
+
+/** A modal component shown on the queue, answered once: its value, or null when declined. */
+type Ask = <T>(
+  render: (answer: { accept: (value: T) => void; decline: () => void }) => ReactElement,
+) => Promise<{ value: T | null; item: ModalComponentItem | Record<string, never> }>;
+
+const useAskModal = (): Ask => {
+  const { showModalComponent } = useModalBuilder();
+  return useCallback(
+    <T,>(render: (answer: { accept: (value: T) => void; decline: () => void }) => ReactElement) =>
+      new Promise<{ value: T | null; item: ModalComponentItem | Record<string, never> }>((resolve) => {
+        let settled = false;
+        const holder: { item: ModalComponentItem | Record<string, never> } = { item: {} };
+        const settle = (value: T | null) => {
+          if (settled) return;
+          settled = true;
+          resolve({ value, item: holder.item });
+        };
+        const Asked = ({ onClose }: ModalComponentProps) =>
+          render({
+            accept: (value) => settle(value),
+            decline: () => {
+              onClose();
+              settle(null);
+            },
+          });
+        holder.item = showModalComponent(Asked, () => settle(null));
+      }),
+    [showModalComponent],
+  );
+};
+
+export interface FeeConfirmation extends DriverLaunch {
+  fee?: number | null;
+  actions?: RacingChainAction[] | null;
+  entryFeeExpirationTime?: string | null;
+}
+
+/** Confirms and pays an entry fee; resolves with the launch values, rejects (undefined: silently) otherwise. */
+export const useEntryFeeConfirmation = () => {
+  const api = useRacingApi();
+  const navigate = useNavigate();
+  const { openCheckModal } = useRacingModals();
+  const { showLoader, finishCurrent } = useModalBuilder();
+  const confirm = useCallback(
+    ({ driverId, lobbyId, privateCode, fee, actions, entryFeeExpirationTime }: FeeConfirmation) =>
+      new Promise<DriverLaunch>((resolve, reject) => {
+        const launch = { driverId, lobbyId, privateCode };
+        if (!fee) {
+          resolve(launch);
+          return;
+        }
+        if (!actions) throwFrontendError('no actions');
+        // Home at once, before the caller queues its popup (leaving a screen closes the modal showing).
+        const home = () => flushSync(() => navigate(RacingRouteBuilder.goHome()));
+        const fail = (error: unknown) => {
+          home();
+          reject(error);
+        };
+        const titleStyles = { fontSize: 12 };
+        const expired = () =>
+          openCheckModal({
+            modalName: RacingModalName.TRANSACTION_EXPIRED,
+            titleStyles,
+            contentClassName: 'default-text',
+            onClose: () => fail(undefined),
+          });
+        const pay = async () => {
+          showLoader({ closePrev: true });
+          try {
+            // Nothing is signed unless the payment is exactly the fee shown.
+            const checked = checkEntryFeeActions(actions, fee);
+            const signed = await EosService.signBackendTransaction(checked);
+            if (!signed) throw new FrontendError('Signing transaction error.', FrontendErrorCode.EOS_TRANSACTION_BUILD);
+            await api.acceptEntryFee(lobbyId, signed);
+            finishCurrent();
+            resolve(launch);
+          } catch (error) {
+            finishCurrent();
+            fail(error);
+          }
+        };
+        const decline = async () => {
+          try {
+            await api.rejectEntryFee(lobbyId);
+          } catch (error) {
+            fail(error);
+            return;
+          }
+          fail(undefined);
+        };
+        const withTimer = entryFeeExpirationTime && !isDatePassed(entryFeeExpirationTime);
+        openCheckModal({
+          modalName: RacingModalName.CONFIRM_ENTRY_FEE,
+          titleStyles,
+          contentClassName: 'default-text',
+          data: { fee: formatNumber(fee) },
+          customBody: withTimer ? (
+            <div className={styles.timerBox} data-testid="entry-fee-timer">
+              <CountdownText
+                timeToStart={Date.parse(entryFeeExpirationTime)}
+                transKey={`${RACING_MODALS_TRANS_PATH}${RacingModalName.CONFIRM_ENTRY_FEE}`}
+                timerEnds={expired}
+                withoutClockIcon
+              />
+            </div>
+          ) : undefined,
+          onAccept: () => void pay(),
+          onClose: () => void decline(),
+        });
+      }),
+    [api, navigate, openCheckModal, showLoader, finishCurrent],
+  );
+  return { confirm };
+};
+
+export const useRacingActions = (setLoading?: (loading: boolean) => void) => {
+  const store = useAppStore();
+  const api = useRacingApi();
+  const navigate = useNavigate();
+  const mode = useRacingMode();
+  const { state, dispatch } = useRacingLobby();
+  const stateRef = useLatestRef(state);
+  const { missionType } = useRacingQuery();
+  const { openErrorModal } = useRacingModals();
+  const { finishCurrent, removeModalFromQueue } = useModalBuilder();
+  const showRaceError = useRacingErrorPopup('darkAlt');
+  const ask = useAskModal();
+  const setLoadingRef = useLatestRef(setLoading);
+
+  // Leaving the screen closes the modal showing, so that a creation step does not stay over the next screen.
+  useEffect(() => () => finishCurrent(), [finishCurrent]);
+
+  const launch = useCallback(
+    async (params: Record<string, unknown>) => {
+      const plan = planRacingLaunch(
+        {
+          mode,
+          racing: appConfig.racing,
+          navigateToAppEnabled: isNavigateToRacingAppEnabled(store.getState()),
+          isNativeApp: IS_NATIVE_APP,
+          platform: getPlatform(),
+          osName: getOsName(),
+        },
+        params,
+      );
+      if (plan.kind === 'window') {
+        openUrl(plan.url);
+        return;
+      }
+      if (await canOpenApp(plan.probe)) await openApp(plan.appUrl);
+      else openUrl(plan.storeUrl);
+    },
+    [mode, store],
+  );
+
+  const openRaceAsDriver = useCallback(
+    (values: DriverLaunch) => launch(driverLaunchParams(values, getAuthToken())),
+    [launch],
+  );
+  const openRaceAsSpectate = useCallback(
+    (lobbyId: string) => launch(spectatorLaunchParams(lobbyId, getAuthToken())),
+    [launch],
+  );
+
+  const checkDeviceCompatibility = useCallback(() => {
+    if (!isNavigateToRacingAppEnabled(store.getState()) && (IS_NATIVE_APP || isMobile)) {
+      throwFrontendError(RacingErrorCode.NOT_WEB);
+    }
+  }, [store]);
+
+  const checkPreConditionsToParticipateInRace = useCallback(() => {
+    checkDeviceCompatibility();
+    if (!stateRef.current.cachedExplorerList?.length) throwFrontendError(RacingErrorCode.NO_EXPLORERS);
+    if (!stateRef.current.cachedCarList?.length) throwFrontendError(RacingErrorCode.NO_CARS);
+  }, [checkDeviceCompatibility, stateRef]);
+
+  const hasAllowedClassAvailable = useCallback(
+    (classes: readonly string[] | null | undefined) => hasCarOfClasses(stateRef.current.cachedCarList, classes),
+    [stateRef],
+  );
+
+  const checkKorvaleUserFunds = useCallback(
+    async (amount: number) => {
+      if (await EosService.hasEnoughBalance(amount)) return { hasEnoughKvx: true as const };
+      return {
+        hasEnoughKvx: false as const,
+        showErrorModal: () =>
+          openErrorModal({ modalName: RacingModalName.NOT_ENOUGH_FUNDS, onClose: () => navigate('/store') }),
+      };
+    },
+    [openErrorModal, navigate],
+  );
+
+  const isDriverAvailable = Boolean(state.cachedExplorerList?.length && state.cachedCarList?.length);
+
+  const joinRaceAsSpectate = useCallback(
+    async (lobby: Lobby) => {
+      checkDeviceCompatibility();
+      await openRaceAsSpectate(lobby.id);
+    },
+    [checkDeviceCompatibility, openRaceAsSpectate],
+  );
+
+  const joinRaceAsDriver = useCallback(
+    (lobby: Lobby) => {
+      checkDeviceCompatibility();
+      dispatch({ type: SET_RC_DRIVER_ACTION, payload: DriverAction.JOIN_RACE });
+      dispatch({ type: SET_RC_LOBBY, payload: lobby });
+      const trackId = lobby.race.track.id;
+      navigate(
+        missionType
+          ? RacingRouteBuilder.goMissionSelectCar(trackId, missionType)
+          : RacingRouteBuilder.goSelectCar(trackId),
+      );
+    },
+    [checkDeviceCompatibility, dispatch, navigate, missionType],
+  );
+
+  const createRace = useCallback(
+    async (track: Track) => {
+      try {
+        checkPreConditionsToParticipateInRace();
+        const appState = store.getState();
+        const settings = await ask<RaceConfig>(({ accept, decline }) => (
+          <RaceSettingsModal
+            isQualifyingLapEnabled={isQualifyingLapInKartRacingEnabled(appState)}
+            isMission={Boolean(missionType)}
+            availableClasses={stateRef.current.availableClasses}
+            onAccept={accept}
+            onDecline={decline}
+          />
+        ));
+        const config = settings.value;
+        if (!config) return;
+        removeModalFromQueue(settings.item);
+        if (!hasAllowedClassAvailable(config.allowedVehicleClasses)) throwFrontendError('no_car_class_available');
+        dispatch({ type: SET_RC_DRIVER_ACTION, payload: DriverAction.CREATE_RACE });
+        dispatch({ type: SET_RC_LAST_SELECTED_TRACK, payload: track });
+        dispatch({ type: SET_RC_RACE_CONFIG, payload: config });
+        if (missionType) {
+          navigate(RacingRouteBuilder.goMissionSelectCar(track.id, missionType));
+          return;
+        }
+        const classes = toVehicleClasses(config.allowedVehicleClasses);
+        const candidates = (stateRef.current.cachedCarList ?? []).filter((car) => classes.includes(car.type));
+        if (config.defineMPS) {
+          const mps = await ask<number>(({ accept, decline }) => (
+            <MaximumPerformanceScoreModal carList={candidates} onAccept={accept} onDecline={decline} />
+          ));
+          if (mps.value === null) return;
+          dispatch({ type: SET_RC_MAXIMUM_PERFORMANCE_SCORE, payload: mps.value });
+          removeModalFromQueue(mps.item);
+        } else {
+          dispatch({ type: SET_RC_MAXIMUM_PERFORMANCE_SCORE, payload: undefined });
+        }
+        let fee = 0;
+        if (isRacingWithStakesEnabled(store.getState())) {
+          const answer = await ask<number>(({ accept, decline }) => (
+            <RaceEntryFeeModal onAccept={accept} onDecline={decline} />
+          ));
+          if (answer.value === null) return;
+          const funds = await checkKorvaleUserFunds(answer.value);
+          if (!funds.hasEnoughKvx) {
+            funds.showErrorModal();
+            return;
+          }
+          // The fee dialog stays until the home screen goes away.
+          fee = answer.value;
+        }
+        dispatch({ type: SET_RC_LOBBY_ENTRY_FEE, payload: fee });
+        navigate(RacingRouteBuilder.goSelectCar(track.id));
+      } catch (error) {
+        if (error !== undefined) showRaceError(error);
+      } finally {
+        setLoadingRef.current?.(false);
+      }
+    },
+    [
+      checkPreConditionsToParticipateInRace,
+      store,
+      ask,
+      missionType,
+      stateRef,
+      removeModalFromQueue,
+      hasAllowedClassAvailable,
+      dispatch,
+      navigate,
+      checkKorvaleUserFunds,
+      showRaceError,
+      setLoadingRef,
+    ],
+  );
+
+  return useMemo(
+    () => ({
+      api,
+      openRaceAsDriver,
+      openRaceAsSpectate,
+      createRace,
+      joinRaceAsSpectate,
+      joinRaceAsDriver,
+      checkDeviceCompatibility,
+      checkPreConditionsToParticipateInRace,
+      hasAllowedClassAvailable,
+      checkKorvaleUserFunds,
+      isDriverAvailable,
+    }),
+    [
+      api,
+      openRaceAsDriver,
+      openRaceAsSpectate,
+      createRace,
+      joinRaceAsSpectate,
+      joinRaceAsDriver,
+      checkDeviceCompatibility,
+      checkPreConditionsToParticipateInRace,
+      hasAllowedClassAvailable,
+      checkKorvaleUserFunds,
+      isDriverAvailable,
+    ],
+  );
+};
+
+export type RacingActions = ReturnType<typeof useRacingActions>;
+
+/** The player's cars that a lobby's score limit lets drive: of its classes, the score not above the limit. */
+export const hasCarWithinMps = (cars: readonly RacingCar[] | undefined, lobby: Lobby) => {
+  const classes = toVehicleClasses(lobby.allowedVehicleClasses);
+  return (cars ?? []).some((car) => classes.includes(car.type) && car.metadata.racing.mps <= Number(lobby.mpsLimit));
+};
+
+/** What choosing a lobby leads to: spectating, entering the race again, a notice, or the car selection. */
+export const useSelectLobby = (actions: RacingActions) => {
+  const store = useAppStore();
+  const { state } = useRacingLobby();
+  const stateRef = useLatestRef(state);
+  const { openCheckModal, openErrorModal } = useRacingModals();
+  const { showErrorPopup } = useModalBuilder();
+  const { confirm } = useEntryFeeConfirmation();
+  const {
+    api,
+    isDriverAvailable,
+    joinRaceAsSpectate,
+    joinRaceAsDriver,
+    openRaceAsDriver,
+    checkKorvaleUserFunds,
+    hasAllowedClassAvailable,
+  } = actions;
+  const selectLobby = useCallback(
+    async (lobby: Lobby, privateCode?: string | null) => {
+      if (lobby.race.gameStatus !== LobbyGameStatus.NOT_STARTED || !isDriverAvailable) {
+        await joinRaceAsSpectate(lobby);
+        return;
+      }
+      const detail = await api.fetchLobbyRegistrationDetail(lobby.id);
+      const username = getUsername(store.getState());
+      const driverId = detail.race.registrations.find((entry) => entry.driver.username === username)?.driver.id;
+      const paid = lobby.tournament?.tournamentId !== null && lobby.tournament?.tournamentId !== undefined;
+      if (driverId && ACTIVE_GAME_STATUSES.includes(lobby.race.gameStatus)) {
+        if (paid) {
+          const payment = await api.fetchEntryFeePaymentStatus(lobby.id);
+          if (payment.status === EntryFeePaymentStatus.WAITING_PAYMENT) {
+            await confirm({
+              lobbyId: lobby.id,
+              privateCode,
+              driverId,
+              fee: lobby.tournament.entryFee,
+              entryFeeExpirationTime: payment.entryFeeExpirationTime,
+              actions: payment.actions,
+            });
+          }
+        }
+        const isCreator = lobby.creator === currentUserId(store.getState());
+        openCheckModal({
+          modalName: RacingModalName.USER_ALREADY_REGISTERED,
+          onAccept: () =>
+            void openRaceAsDriver({
+              lobbyId: lobby.id,
+              driverId,
+              privateCode: lobby.isPrivate && isCreator ? privateCode : undefined,
+            }),
+        });
+        return;
+      }
+      if (paid) {
+        const funds = await checkKorvaleUserFunds(lobby.tournament.entryFee);
+        if (!funds.hasEnoughKvx) {
+          funds.showErrorModal();
+          return;
+        }
+      }
+      if (detail.status === LobbyStatus.CLOSED) {
+        openErrorModal({ modalName: RacingModalName.LOBBY_CLOSED });
+        return;
+      }
+      if (!detail.allowRegistrations) {
+        openCheckModal({ modalName: RacingModalName.RACE_FULL, onAccept: () => void joinRaceAsSpectate(lobby) });
+        return;
+      }
+      if (!hasAllowedClassAvailable(lobby.allowedVehicleClasses)) {
+        openCheckModal({
+          modalName: RacingModalName.CAR_CLASS_NOT_AVAILABLE,
+          hideDefaultButton: true,
+          onAccept: () => void joinRaceAsSpectate(lobby),
+        });
+        return;
+      }
+      if (lobby.mpsLimit && !hasCarWithinMps(stateRef.current.cachedCarList, lobby)) {
+        showErrorPopup(undefined, {
+          modalTransKey: `${RACING_MODALS_TRANS_PATH}noCarTypeWithMPSAvailable`,
+          theme: 'darkAlt',
+        });
+        return;
+      }
+      if (detail.isPrivate) {
+        openCheckModal({
+          modalName: RacingModalName.PRIVATE_RACE_CHECKING_SUCCESS,
+          hideDefaultButton: true,
+          onAccept: () => joinRaceAsDriver(lobby),
+        });
+        return;
+      }
+      joinRaceAsDriver(lobby);
+    },
+    [
+      isDriverAvailable,
+      joinRaceAsSpectate,
+      api,
+      store,
+      confirm,
+      openCheckModal,
+      openRaceAsDriver,
+      checkKorvaleUserFunds,
+      openErrorModal,
+      hasAllowedClassAvailable,
+      stateRef,
+      showErrorPopup,
+      joinRaceAsDriver,
+    ],
+  );
+  return { selectLobby };
+};

@@ -1,0 +1,57 @@
+// The race status texts: the countdown of the lobby rows and the status of the header card.
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { formatSeconds, TimeFormat } from '../../core/utils/time';
+import { LobbyGameStatus } from '../racingRecords';
+
+const STATUS = 'scenes.racing.raceStatus';
+const TICK_MS = 1000;
+
+/** Seconds until the start, rounded, as "MM:SS"; "00:00" once it has passed. */
+export const timeLeftText = (scheduledFor: string, now = Date.now()): string => {
+  const seconds = Math.round((Date.parse(scheduledFor) - now) / 1000);
+  return seconds > 0 ? formatSeconds(seconds, TimeFormat.MMSS) : '00:00';
+};
+
+const Countdown = ({ scheduledFor }: { scheduledFor: string }) => {
+  const { t } = useTranslation();
+  const [text, setText] = useState(() => timeLeftText(scheduledFor));
+  useEffect(() => {
+    setText(timeLeftText(scheduledFor));
+    const timer = setInterval(() => setText(timeLeftText(scheduledFor)), TICK_MS);
+    return () => clearInterval(timer);
+  }, [scheduledFor]);
+  return <>{`${t(`${STATUS}.coutdown`)} ${text}`}</>;
+};
+
+export const RaceStatusCountdown = ({
+  scheduledFor,
+  gameStatus,
+}: {
+  scheduledFor?: string | null;
+  gameStatus: LobbyGameStatus;
+}) => {
+  const { t } = useTranslation();
+  switch (gameStatus) {
+    case LobbyGameStatus.NOT_STARTED:
+      return scheduledFor ? <Countdown scheduledFor={scheduledFor} /> : <>{t(`${STATUS}.waitingForPlayers`)}</>;
+    case LobbyGameStatus.WAITING_FOR_QUALIFYING_OF_RACERS:
+      return <>{`${t(`${STATUS}.coutdown`)} 00:00`}</>;
+    case LobbyGameStatus.PLAYING:
+      return <>{t(`${STATUS}.raceIsLive`)}</>;
+    default:
+      return null;
+  }
+};
+
+const STATUS_TEXT: Partial<Record<LobbyGameStatus, string>> = {
+  [LobbyGameStatus.NOT_STARTED]: 'waitingForPlayers',
+  [LobbyGameStatus.WAITING_FOR_QUALIFYING_OF_RACERS]: 'finishingQualifyingLaps',
+  [LobbyGameStatus.PLAYING]: 'raceIsLive',
+};
+
+export const RaceStatusText = ({ gameStatus }: { gameStatus: LobbyGameStatus }) => {
+  const { t } = useTranslation();
+  const key = STATUS_TEXT[gameStatus];
+  return key ? <>{t(`${STATUS}.${key}`)}</> : null;
+};

@@ -1,0 +1,113 @@
+// The player shop's route: the shop screen with the pieces it takes from the screens above it
+// (the item previews by kind, the property picker of placed items and the preview addresses),
+// behind the route's error boundary, reading the player's explorer again when the shop is left.
+import { lazy, Suspense, useMemo, type ComponentType } from 'react';
+import { Route, Routes, useLocation, useParams } from 'react-router-dom';
+import { withGetMyExplorerOnUnmount } from '../../business/cityHall/withGetMyExplorerOnUnmount';
+import { nftShopItemPreviewPath } from '../../chat/messageCenter/shopItemRoutes';
+import { appHistory } from '../../core/history/appHistory';
+import { useAppSelector } from '../../core/store/hooks';
+import { getAssetsCategories } from '../../core/store/selectors/application';
+import {
+  NftShopKitContext,
+  type NftShopKit,
+  type NftShopPreviewProps,
+  type NftShopPropertyPickerProps,
+} from '../../shops/nftShop/nftShopKit';
+import { NFT_SHOP_PATH } from '../../shops/nftShop/nftShopRoutes';
+import { NFTShopRoute } from '../../shops/nftShop/NftShopScreen';
+import { ErrorFallbackRedirect, withErrorBoundary } from '../../ui/errors';
+import { withReactLazy } from './withReactLazy';
+
+type RouteScreen = ComponentType<Record<string, unknown>>;
+
+const lazyScreen = (load: () => Promise<Record<string, unknown>>, name: string): RouteScreen =>
+  withReactLazy<Record<string, unknown>>(() => load().then((module) => module[name] as RouteScreen), {
+    spinnerTheme: 'dark',
+  });
+
+/** A route screen shown inside the shop: handed the route data it would get from the route table. */
+const asShopPreview = (
+  Screen: RouteScreen,
+  extra: (params: Record<string, string | undefined>) => object = () => ({}),
+) => {
+  const ShopPreview = ({ closeRedirectFallback }: NftShopPreviewProps) => {
+    const params = useParams();
+    const location = useLocation();
+    const match = { params, path: location.pathname, url: location.pathname, isExact: true };
+    return (
+      <Screen
+        match={match}
+        location={location}
+        history={appHistory}
+        closeRedirectFallback={closeRedirectFallback}
+        closeRouteFallback={closeRedirectFallback}
+        {...extra(params)}
+      />
+    );
+  };
+  return ShopPreview;
+};
+
+const NftPage = lazyScreen(() => import('../../collectibles/nftPage/NftPage'), 'NftPageRoute');
+const Gridley = lazyScreen(() => import('../../collectibles/curioPreview/GridleyRoute'), 'GridleyRouteContainer');
+const Viewer3D = lazyScreen(() => import('../../collectibles/viewer3d/NFTViewer3D'), 'OldNFTViewer3D');
+const CarPreview = lazyScreen(() => import('../../carPreview/screen/CarPreviewRoute'), 'EnhancedCarPreviewRoute');
+const ItemPreview = lazyScreen(
+  () => import('../../collectibles/preview/PreviewScreenRoute'),
+  'EnhancedPreviewScreenRoute',
+);
+
+const PREVIEWS: NftShopKit['previews'] = {
+  blockExplorer: asShopPreview(NftPage, (params) => ({ nftType: params.nftType })),
+  gridley: asShopPreview(Gridley),
+  football: asShopPreview(Gridley, () => ({ defaultFetchStrategy: 'TESSALY_NFT' })),
+  stockcar: asShopPreview(Gridley, () => ({ defaultFetchStrategy: 'RACING_NFT' })),
+  curios: asShopPreview(Viewer3D, () => ({ type: 'spirit' })),
+  car: asShopPreview(CarPreview),
+  outdoorDecor: asShopPreview(ItemPreview),
+  ornament: asShopPreview(ItemPreview),
+  totems: asShopPreview(ItemPreview),
+};
+
+// The picker's code (and the placement's) loads only when a placed item is bought.
+const ShopPropertyPicker = lazy(() =>
+  Promise.all([
+    import('../../carPreview/travel/ItemRelocation'),
+    import('../../development/modals/SelectPropertyModal'),
+  ]).then(([relocation, modal]) => ({
+    default: (props: NftShopPropertyPickerProps) => (
+      <relocation.SelectPropertyForItem {...props} mode={modal.SelectPropertyMode.NFT_SHOP} />
+    ),
+  })),
+);
+
+const PropertyPicker = (props: NftShopPropertyPickerProps) => (
+  <Suspense fallback={null}>
+    <ShopPropertyPicker {...props} />
+  </Suspense>
+);
+
+const ShopWithKit = () => {
+  const categories = useAppSelector(getAssetsCategories);
+  const kit = useMemo<NftShopKit>(
+    () => ({
+      previews: PREVIEWS,
+      PropertyPicker,
+      previewPath: (item, action, page, current, extra = {}) =>
+        nftShopItemPreviewPath(item, action, page, extra, current, categories ?? []),
+    }),
+    [categories],
+  );
+  return (
+    <NftShopKitContext.Provider value={kit}>
+      <Routes>
+        <Route path={`${NFT_SHOP_PATH}/*`} element={<NFTShopRoute />} />
+      </Routes>
+    </NftShopKitContext.Provider>
+  );
+};
+
+export const NFTShopRouteContainer = withGetMyExplorerOnUnmount(
+  withErrorBoundary({ errorFallback: ErrorFallbackRedirect })(ShopWithKit),
+);
