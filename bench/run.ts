@@ -15,6 +15,7 @@ import { runEarningsBench } from './earnings.bench';
 import { runRender3dBench } from './render3d.bench';
 import { runNftPageBench } from './nftPage.bench';
 import { runCurioPreviewBench } from './curioPreview.bench';
+import { runItemPreviewsBench } from './itemPreviews.bench';
 import { runCarSceneBench } from './carScene.bench';
 import { runViewer3dBench } from './viewer3d.bench';
 import { runUnboxingBench } from './unboxing.bench';
@@ -71,6 +72,7 @@ const benches: Array<[string, () => void | Promise<void>]> = [
   ['search', runSearchBench],
   ['nftPage', runNftPageBench],
   ['curioPreview', runCurioPreviewBench],
+  ['itemPreviews', runItemPreviewsBench],
   ['carScene', runCarSceneBench],
   ['viewer3d', runViewer3dBench],
   ['unboxing', runUnboxingBench],

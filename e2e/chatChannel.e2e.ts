@@ -6,8 +6,8 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { FIXTURE_PLAYER, OTHER_FIXTURE_PLAYER } from '../standin/fixturePlayers';
 import { expectAccessible } from './axe';
-import { STANDIN_URL, control, standin, useBrowser } from './harness';
-import { PHONE_VIEWPORT, navigateInPage, openSignedInPage, shotsAtBothSizes } from './fixtures';
+import { STANDIN_URL, control, requestsTo, standin, useBrowser } from './harness';
+import { PHONE_VIEWPORT, confirmAlert, navigateInPage, openSignedInPage, shotsAtBothSizes } from './fixtures';
 
 const PHONE = {
   viewport: PHONE_VIEWPORT,
@@ -113,5 +113,113 @@ describe('a chat channel', () => {
     expect(other.pageErrors).toEqual([]);
     await other.close();
     await me.close();
+  });
+
+  it('shows six images as four tiles with "more", opens the gallery on the fourth, and refuses a 9 MiB file', async () => {
+    await chatOn();
+    await signUp(FIXTURE_PLAYER);
+    await control('hosted-chat/post', {
+      as: 'otherplayer',
+      channelId: 'korvale-global',
+      text: 'My parcels',
+      images: 6,
+    });
+    const { page, close, pageErrors } = await openSignedInPage(browser(), PHONE);
+    await openChat(page, '/chat/channels/korvale-global?channelType=global');
+    const gallery = messageWith(page, 'My parcels').getByTestId('message-gallery');
+    await expect.poll(() => gallery.getByTestId('gallery-tile').count()).toBe(4);
+    await expect.poll(() => gallery.getByTestId('gallery-tile').nth(3).innerText()).toBe('+2');
+    await gallery.getByTestId('gallery-tile').nth(3).click();
+    const modal = page.getByTestId('gallery-modal');
+    await expect.poll(() => modal.getByTestId('gallery-counter').innerText()).toBe('4 of 6');
+    await shotsAtBothSizes(page, 'chat-gallery');
+    await expectAccessible(page, 'the image gallery');
+    await page.keyboard.press('Escape');
+    await modal.waitFor({ state: 'detached' });
+
+    await page.getByTestId('chat-file-input').setInputFiles({
+      name: 'huge.png',
+      mimeType: 'image/png',
+      buffer: Buffer.alloc(9 * 1024 * 1024),
+    });
+    await page.getByText('The file is too big').waitFor();
+    await shotsAtBothSizes(page, 'chat-upload-too-big');
+    expect(await requestsTo('/hosted-chat/channels/global/korvale-global/image')).toHaveLength(0);
+    expect(await page.getByTestId('upload-preview').count()).toBe(0);
+    expect(pageErrors).toEqual([]);
+    await close();
+  });
+
+  it('lets a moderator ban an author from the sheet (the input turns at once) and mute later messages only', async () => {
+    await chatOn();
+    await signUp(FIXTURE_PLAYER);
+    await signUp(OTHER_FIXTURE_PLAYER);
+    await control('hosted-chat/user-role', { user: FIXTURE_PLAYER.id, role: 'admin' });
+    const channelPath = '/chat/channels/korvale-global?channelType=global';
+    const me = await openSignedInPage(browser(), PHONE);
+    const other = await openSignedInPage(browser(), { ...PHONE, player: OTHER_FIXTURE_PLAYER });
+    await openChat(other.page, channelPath);
+    await other.page.getByTestId('message-composer').waitFor();
+    await write(other.page, 'Before the mute');
+    await openChat(me.page, channelPath);
+    await messageWith(me.page, 'Before the mute').getByTestId('message-avatar').click();
+    const sheet = me.page.getByTestId('chat-profile-sheet');
+    await sheet.getByRole('heading', { name: OTHER_FIXTURE_PLAYER.username }).waitFor();
+    await expect
+      .poll(() =>
+        sheet.locator('[data-action]').evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-action'))),
+      )
+      .toEqual(['message', 'mute', 'kick', 'ban']);
+    await shotsAtBothSizes(me.page, 'chat-profile-sheet');
+    await expectAccessible(me.page, 'the profile sheet');
+
+    await sheet.locator('[data-action="ban"]').click();
+    await confirmAlert(me.page);
+    await other.page.getByText('You are banned from the chat').waitFor();
+    await expect.poll(() => sheet.locator('[data-action="unban"]').count()).toBe(1);
+    await sheet.locator('[data-action="mute"]').click();
+    await confirmAlert(me.page);
+    await expect.poll(() => sheet.locator('[data-action="unmute"]').count()).toBe(1);
+    await me.page.getByTestId('chat-profile-backdrop').click({ position: { x: 10, y: 10 } });
+    await sheet.waitFor({ state: 'detached' });
+    await control('hosted-chat/post', { as: 'otherplayer', channelId: 'korvale-global', text: 'After the mute' });
+    await control('hosted-chat/post', { as: 'neighbor_ann', channelId: 'korvale-global', text: 'Someone else' });
+    await messageWith(me.page, 'Someone else').waitFor();
+    expect(await messageWith(me.page, 'After the mute').count()).toBe(0);
+    expect(await messageWith(me.page, 'Before the mute').count()).toBe(1);
+    expect(me.pageErrors).toEqual([]);
+    await other.close();
+    await me.close();
+  });
+
+  it('opens the thread named in the address, closes it with the back button, and sends a stranger back to the tab', async () => {
+    await chatOn();
+    await signUp(FIXTURE_PLAYER);
+    const { messages: posted } = await control<{ messages: { id: string }[] }>('hosted-chat/post', {
+      as: 'otherplayer',
+      channelId: 'korvale-global',
+      text: 'Start of a thread',
+    });
+    const parentId = posted[0].id;
+    await control('hosted-chat/post', { as: 'neighbor_ann', channelId: 'korvale-global', text: 'A reply', parentId });
+    await control('hosted-chat/seed-channels', { player: 'otherplayer', perType: 1, messages: 1 });
+    const { page, close, pageErrors } = await openSignedInPage(browser(), PHONE);
+    const channelPath = '/chat/channels/korvale-global?channelType=global';
+    await openChat(page, channelPath);
+    await messageWith(page, 'Start of a thread').getByTestId('thread-replies-button').waitFor();
+    await navigateInPage(page, `${channelPath}&thread=${parentId}`);
+    const thread = page.getByTestId('chat-thread');
+    await thread.getByText('A reply').waitFor();
+    await shotsAtBothSizes(page, 'chat-thread');
+    await expectAccessible(page, 'a thread');
+    await page.goBack();
+    await thread.waitFor({ state: 'detached' });
+    expect(new URL(page.url()).searchParams.get('thread')).toBeNull();
+    await page.getByTestId('chat-channel').waitFor();
+
+    await navigateInPage(page, '/chat/channels/seed-global-0?channelType=global');
+    await expect.poll(() => pathOf(page)).toBe('/chat/channels');
+    expect(pageErrors).toEqual([]);
+    await close();
   });
 });

@@ -318,18 +318,23 @@ export const ThreadAddressSync = ({ currentUser }: { currentUser: HostedMember |
   );
 
   // The back button closes the thread; coming back to a thread's address opens it.
-  const seenKey = useRef(location.key);
+  const seenLocation = useRef(location);
+  const popped = useRef<typeof location | null>(null);
   useEffect(() => {
-    if (seenKey.current === location.key) return;
-    seenKey.current = location.key;
+    // Each navigation gives a new location (keys may repeat for entries made outside the router).
+    if (seenLocation.current === location) return;
+    seenLocation.current = location;
     if (navigationType !== 'POP') return;
+    popped.current = location;
     if (thread) closeThread();
     else if (threadParam) openFromAddress(threadParam);
     // Only a change of location counts here.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [location.key]);
+  }, [location]);
 
   useEffect(() => {
+    // The back button has just taken the value away: the thread closes instead.
+    if (thread && !threadParam && popped.current === location) return;
     if (thread && !threadParam) {
       const query = new URLSearchParams(location.search);
       query.set(THREAD_QUERY_KEY, thread.id);

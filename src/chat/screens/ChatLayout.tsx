@@ -13,6 +13,7 @@ import { CHANNELS_TAB_TYPES, CHATS_TAB_TYPES, CHAT_ROUTES, SCREENS_CHAT_TIMEOUT_
 import { ChatChannelList } from '../channelList/ChatChannelList';
 import { ChannelLoader, ChannelView } from '../channel/ChannelView';
 import { Chat, useChatContext, type KitTranslations } from '../kit/ChatKitContext';
+import { ChatProfileOverlay } from '../profile/ChatProfileOverlay';
 import { ChatHeader, ChatTabs } from './ChatTabs';
 import { CreateDirectUserList } from './CreateDirectUserList';
 import { HideWhileChannelActive } from './ChatHeaders';
@@ -114,6 +115,7 @@ export const ChatLayout = () => {
           </Routes>
         </main>
         <ChatTabs unread={unread} />
+        <ChatProfileOverlay />
       </div>
     </ChatBackRouteProvider>
   );

@@ -1,15 +1,16 @@
 // The details table under the full-screen item previews: owner and mint, name, season, minting
 // facts, remaining mints and transaction, the player shop, and the row that ends it (a player
 // shop's buy panel, or the trade panel when the item's list may be swapped).
-import { memo, type ReactNode } from 'react';
+import { memo, type ComponentType, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { TFunction } from 'i18next';
 import { useAppSelector } from '../../core/store/hooks';
-import { getNftSwapCategories } from '../../core/store/selectors/application';
+import { getNftSwapCategories, mapPositionedCategories } from '../../core/store/selectors/application';
 import { formatNumber } from '../../core/utils/format';
 import { NftShopBuyPanel } from '../../shops/nftShop/NftShopBuyPanel';
 import { useNftShopBuyContext, type NftShopBuyContextValue } from '../../shops/nftShop/nftShopContexts';
 import { NftShopBuyStatus, NftShopItemStatus } from '../../shops/nftShop/nftShopTypes';
+import { DetailsTableRow } from '../../ui/preview/previewHelpers';
 import { withHelpType } from '../../ui/wrappers/wrappers';
 import { NftShopPendingFrame, ownerBlock, ventureShopRow } from '../curioScreen/curioDetailsSchema';
 import { CurioTradePanel } from '../trade/CurioTradePanel';
@@ -73,6 +74,21 @@ export interface PreviewSchemaArgs {
   seasonName?: string;
   exchange?: boolean;
   expandSchema?: DetailsSchema<PreviewNftInfo>;
+  /** The move row: shown for the owner when the item's category stands on the map. */
+  move?: PreviewMoveRow;
+  positionedCategories?: unknown[];
+}
+
+/** The move button of the screen that mounts the table, with the check it runs first. */
+export interface PreviewMoveRow {
+  enablePlace: boolean;
+  button: ComponentType<PreviewMoveButtonProps>;
+  customMoveChecking?: () => void;
+}
+
+export interface PreviewMoveButtonProps {
+  activeNftLock?: { reason?: string } | null;
+  customMoveChecking?: () => void;
 }
 
 export const buildPreviewDetailsSchema = ({
@@ -86,6 +102,8 @@ export const buildPreviewDetailsSchema = ({
   seasonName,
   exchange = false,
   expandSchema = [],
+  move,
+  positionedCategories = [],
 }: PreviewSchemaArgs): DetailsSchema<PreviewNftInfo> => {
   // A header without a fallback shows its key when it has no text, so that the row still counts as a block.
   const header = (key: string, fallback?: string) =>
@@ -160,6 +178,19 @@ export const buildPreviewDetailsSchema = ({
     schema.push(panelRow('swap', () => <CurioTradePanel nftInfo={nftInfo} />));
   }
   if (!exchange) schema.push(...expandSchema);
+  if (move?.enablePlace && positionedCategories.includes(nftInfo.nftCategory)) {
+    const MoveButton = move.button;
+    schema.push({
+      id: 'move',
+      header: 'none',
+      accessor: () => 'none',
+      rawRender: () => (
+        <DetailsTableRow withTopBorder>
+          <MoveButton activeNftLock={nftInfo.activeNftLock} customMoveChecking={move.customMoveChecking} />
+        </DetailsTableRow>
+      ),
+    });
+  }
   return schema;
 };
 
@@ -176,6 +207,7 @@ export interface NftDetailsTableProps {
   seasonName?: string;
   exchange?: boolean;
   expandSchema?: DetailsSchema<PreviewNftInfo>;
+  move?: PreviewMoveRow;
   showHelpType: (type: string) => void;
 }
 
@@ -192,11 +224,13 @@ const NftDetailsTableView = ({
   seasonName,
   exchange,
   expandSchema,
+  move,
   showHelpType,
 }: NftDetailsTableProps) => {
   const { t } = useTranslation();
   const shopContext = useNftShopBuyContext();
   const swapKeys = useAppSelector(getNftSwapCategories);
+  const positionedCategories = (useAppSelector(mapPositionedCategories) ?? []) as unknown[];
   const schema = buildPreviewDetailsSchema({
     nftInfo,
     t,
@@ -208,6 +242,8 @@ const NftDetailsTableView = ({
     seasonName,
     exchange,
     expandSchema,
+    move,
+    positionedCategories,
   });
   return (
     <CollapsibleDetailsTable
