@@ -159,6 +159,11 @@ describe('player shops', () => {
     expect(new URL(page.url()).searchParams.get('od-placing-id')).toBe(String(FOX_STATUE));
     const row = chooser.getByTestId('property-select-item').filter({ hasText: DECOR_SITE.full_address.toUpperCase() });
     await row.waitFor({ timeout: STEP_TIMEOUT });
+    // The first row carries its section's heading and is measured taller: the rows do not overlap.
+    const [first, second] = await Promise.all(
+      [0, 1].map((index) => chooser.getByTestId('property-select-item').nth(index).boundingBox()),
+    );
+    expect(first!.y + first!.height).toBeLessThanOrEqual(second!.y + 1);
     await shotsAtBothSizes(page, 'player-shop-decor-chooser');
     await expectAccessible(page, 'player shop property chooser');
     expect(await shopCalls('/actions/buy-item/')).toEqual([]);
