@@ -24,6 +24,7 @@ const FEATURES = [
   'primaryMarket',
   'development',
   'carPreview',
+  'itemPreviews',
   'racing',
   'search',
   'progression',

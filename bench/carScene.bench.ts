@@ -4,10 +4,10 @@
 // geometries and textures, the WebGL contexts, the heap), and the city list of car travel with
 // 1,000 cities scrolled (rows mounted, the longest frame).
 import type { Page } from 'playwright-core';
-import { launchBrowser } from '../e2e/harness';
 import { frameScript } from './frameScript';
 import { usedHeapAfterGc } from './heap';
-import { STANDIN_URL, signInFixturePlayer, startServers } from './mapBench';
+import { STANDIN_URL } from './mapBench';
+import { runSignedInBench } from './signedInBench';
 import { quantile, verdict } from './stats';
 
 const CAR_PATH = '/car-preview/6101';
@@ -25,25 +25,24 @@ const LONG_FRAME_MS = 16.7;
 type DebugRenderer = { info: { memory: { geometries: number; textures: number }; render: { calls: number } } };
 
 /** Before the page loads: the inspect help stays away, and the WebGL contexts are counted. */
-const prepare = (page: Page) =>
-  page.addInitScript(() => {
-    localStorage.setItem('not-show-inspect-popup-car', 'true');
-    window.webglContextsMade = 0;
-    window.webglContextsLost = 0;
-    const original = HTMLCanvasElement.prototype.getContext;
-    const made = new WeakSet<object>();
-    HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement, ...args: unknown[]) {
-      const context = (original as (...a: unknown[]) => RenderingContext | null).apply(this, args);
-      if (context && /webgl/.test(String(args[0])) && !made.has(context)) {
-        made.add(context);
-        window.webglContextsMade = (window.webglContextsMade ?? 0) + 1;
-        this.addEventListener('webglcontextlost', () => {
-          window.webglContextsLost = (window.webglContextsLost ?? 0) + 1;
-        });
-      }
-      return context;
-    } as typeof original;
-  });
+const prepare = () => {
+  localStorage.setItem('not-show-inspect-popup-car', 'true');
+  window.webglContextsMade = 0;
+  window.webglContextsLost = 0;
+  const original = HTMLCanvasElement.prototype.getContext;
+  const made = new WeakSet<object>();
+  HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement, ...args: unknown[]) {
+    const context = (original as (...a: unknown[]) => RenderingContext | null).apply(this, args);
+    if (context && /webgl/.test(String(args[0])) && !made.has(context)) {
+      made.add(context);
+      window.webglContextsMade = (window.webglContextsMade ?? 0) + 1;
+      this.addEventListener('webglcontextlost', () => {
+        window.webglContextsLost = (window.webglContextsLost ?? 0) + 1;
+      });
+    }
+    return context;
+  } as typeof original;
+};
 
 const navigateInPage = (page: Page, path: string) =>
   page.evaluate((to) => {
@@ -58,123 +57,118 @@ const scriptOfFrames = async (page: Page, count: number) => {
   return frames.slice(0, count);
 };
 
-export const runCarSceneBench = async (): Promise<void> => {
-  const servers = await startServers({ testMode: true });
-  const browser = await launchBrowser();
-  try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    await prepare(page);
-    await signInFixturePlayer(page);
+const showroomSteps = async (page: Page) => {
+  await navigateInPage(page, CAR_PATH);
+  await page.locator(READY).waitFor({ state: 'attached', timeout: 120_000 });
+
+  const frames = await scriptOfFrames(page, FRAMES);
+  const p95 = quantile(frames, 0.95);
+  console.log(
+    `car showroom DEFAULT, ${frames.length} frames of the camera turning: script per frame median ${quantile(frames, 0.5).toFixed(2)} ms, p95 ${p95.toFixed(2)} ms (target p95 ≤ ${FRAME_TARGET_MS} ms: ${verdict(p95 <= FRAME_TARGET_MS)})`,
+  );
+  const calls = await page.evaluate(
+    () => (window as unknown as { debugRenderer?: DebugRenderer }).debugRenderer?.info.render.calls ?? -1,
+  );
+  console.log(
+    `car showroom DEFAULT, draw calls of a frame without the reflector: ${calls} (target ≤ ${DRAW_CALLS_TARGET}: ${verdict(calls >= 0 && calls <= DRAW_CALLS_TARGET)})`,
+  );
+
+  const memory = () =>
+    page.evaluate(() => ({
+      ...((window as unknown as { debugRenderer?: DebugRenderer }).debugRenderer?.info.memory ?? {
+        geometries: -1,
+        textures: -1,
+      }),
+    }));
+  const close = async () => {
+    await navigateInPage(page, '/');
+    await page.locator('#car-scene-stat-btn').waitFor({ state: 'detached', timeout: 30_000 });
+    await page.getByTestId('car-scene').waitFor({ state: 'detached', timeout: 30_000 });
+  };
+  const open = async () => {
     await navigateInPage(page, CAR_PATH);
     await page.locator(READY).waitFor({ state: 'attached', timeout: 120_000 });
-
-    const frames = await scriptOfFrames(page, FRAMES);
-    const p95 = quantile(frames, 0.95);
-    console.log(
-      `car showroom DEFAULT, ${frames.length} frames of the camera turning: script per frame median ${quantile(frames, 0.5).toFixed(2)} ms, p95 ${p95.toFixed(2)} ms (target p95 ≤ ${FRAME_TARGET_MS} ms: ${verdict(p95 <= FRAME_TARGET_MS)})`,
-    );
-    const calls = await page.evaluate(
-      () => (window as unknown as { debugRenderer?: DebugRenderer }).debugRenderer?.info.render.calls ?? -1,
-    );
-    console.log(
-      `car showroom DEFAULT, draw calls of a frame without the reflector: ${calls} (target ≤ ${DRAW_CALLS_TARGET}: ${verdict(calls >= 0 && calls <= DRAW_CALLS_TARGET)})`,
-    );
-
-    const memory = () =>
-      page.evaluate(() => ({
-        ...((window as unknown as { debugRenderer?: DebugRenderer }).debugRenderer?.info.memory ?? {
-          geometries: -1,
-          textures: -1,
-        }),
-      }));
-    const close = async () => {
-      await navigateInPage(page, '/');
-      await page.locator('#car-scene-stat-btn').waitFor({ state: 'detached', timeout: 30_000 });
-      await page.getByTestId('car-scene').waitFor({ state: 'detached', timeout: 30_000 });
-    };
-    const open = async () => {
-      await navigateInPage(page, CAR_PATH);
-      await page.locator(READY).waitFor({ state: 'attached', timeout: 120_000 });
-    };
+  };
+  await close();
+  const cdp = await page.context().newCDPSession(page);
+  const baseline = await memory();
+  const contextsBefore = await page.evaluate(() => (window.webglContextsMade ?? 0) - (window.webglContextsLost ?? 0));
+  const heapBefore = await usedHeapAfterGc(cdp);
+  for (let cycle = 0; cycle < CYCLES; cycle += 1) {
+    await open();
     await close();
-    const cdp = await context.newCDPSession(page);
-    const baseline = await memory();
-    const contextsBefore = await page.evaluate(() => (window.webglContextsMade ?? 0) - (window.webglContextsLost ?? 0));
-    const heapBefore = await usedHeapAfterGc(cdp);
-    for (let cycle = 0; cycle < CYCLES; cycle += 1) {
-      await open();
-      await close();
-    }
-    const after = await memory();
-    const heapAfter = await usedHeapAfterGc(cdp);
-    const contextsAfter = await page.evaluate(() => (window.webglContextsMade ?? 0) - (window.webglContextsLost ?? 0));
-    const growth = heapAfter - heapBefore;
-    console.log(
-      `car showroom, ${CYCLES} openings and closings: renderer geometries ${baseline.geometries} → ${after.geometries}, textures ${baseline.textures} → ${after.textures} (target at the first counts: ${verdict(baseline.geometries >= 0 && after.geometries <= baseline.geometries && after.textures <= baseline.textures)})`,
-    );
-    console.log(
-      `car showroom, ${CYCLES} openings and closings: live WebGL contexts ${contextsBefore} → ${contextsAfter} (target no extra: ${verdict(contextsAfter <= contextsBefore)}); heap growth ${(growth / 1024 / 1024).toFixed(2)} MB (target < 5 MB: ${verdict(growth < HEAP_TARGET_BYTES)})`,
-    );
-
-    await fetch(`${STANDIN_URL}/__control/travels/extra-cities`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ count: CITIES }),
-    });
-    await navigateInPage(page, `${CAR_PATH}/car-travel`);
-    const list = page.getByTestId('car-travel-cities');
-    await list.waitFor({ timeout: 60_000 });
-    await page.getByTestId('car-travel-city').first().waitFor();
-    // The list's scrolling box: the element under the list that can scroll furthest.
-    const scroller = await page.evaluateHandle(() => {
-      const root = document.querySelector('[data-testid="car-travel-cities"]');
-      let best: HTMLElement | null = null;
-      root?.querySelectorAll<HTMLElement>('*').forEach((node) => {
-        const room = node.scrollHeight - node.clientHeight;
-        if (room > 1 && (!best || room > best.scrollHeight - best.clientHeight)) best = node;
-      });
-      return best;
-    });
-    let mostRows = 0;
-    const scrolling = page.evaluate(
-      (element) =>
-        new Promise<void>((resolve) => {
-          const box = element as HTMLElement | null;
-          if (!box) return resolve();
-          const step = () => {
-            box.scrollTop += 120;
-            if (box.scrollTop + box.clientHeight >= box.scrollHeight - 1) resolve();
-            else requestAnimationFrame(step);
-          };
-          requestAnimationFrame(step);
-        }),
-      scroller,
-    );
-    const scrollFrames = frameScript(page, 4000).catch(() => [] as number[]);
-    const sampler = setInterval(() => {
-      void page
-        .getByTestId('car-travel-city')
-        .count()
-        .then((rows) => {
-          mostRows = Math.max(mostRows, rows);
-        })
-        .catch(() => undefined);
-    }, 100);
-    await scrolling;
-    const work = await scrollFrames;
-    clearInterval(sampler);
-    mostRows = Math.max(mostRows, await page.getByTestId('car-travel-city').count());
-    const longest = Math.max(...work);
-    console.log(
-      `car travel, ${CITIES} cities scrolled to the end: at most ${mostRows} rows mounted (target ≤ ${ROWS_TARGET}: ${verdict(mostRows <= ROWS_TARGET)}); longest frame script ${longest.toFixed(2)} ms over ${work.length} frames (target ≤ ${LONG_FRAME_MS} ms: ${verdict(longest <= LONG_FRAME_MS)})`,
-    );
-    await context.close();
-  } finally {
-    await browser.close();
-    await servers.stop();
   }
+  const after = await memory();
+  const heapAfter = await usedHeapAfterGc(cdp);
+  const contextsAfter = await page.evaluate(() => (window.webglContextsMade ?? 0) - (window.webglContextsLost ?? 0));
+  const growth = heapAfter - heapBefore;
+  console.log(
+    `car showroom, ${CYCLES} openings and closings: renderer geometries ${baseline.geometries} → ${after.geometries}, textures ${baseline.textures} → ${after.textures} (target at the first counts: ${verdict(baseline.geometries >= 0 && after.geometries <= baseline.geometries && after.textures <= baseline.textures)})`,
+  );
+  console.log(
+    `car showroom, ${CYCLES} openings and closings: live WebGL contexts ${contextsBefore} → ${contextsAfter} (target no extra: ${verdict(contextsAfter <= contextsBefore)}); heap growth ${(growth / 1024 / 1024).toFixed(2)} MB (target < 5 MB: ${verdict(growth < HEAP_TARGET_BYTES)})`,
+  );
+
+  await fetch(`${STANDIN_URL}/__control/travels/extra-cities`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ count: CITIES }),
+  });
+  await navigateInPage(page, `${CAR_PATH}/car-travel`);
+  const list = page.getByTestId('car-travel-cities');
+  await list.waitFor({ timeout: 60_000 });
+  await page.getByTestId('car-travel-city').first().waitFor();
+  // The list's scrolling box: the element under the list that can scroll furthest.
+  const scroller = await page.evaluateHandle(() => {
+    const root = document.querySelector('[data-testid="car-travel-cities"]');
+    let best: HTMLElement | null = null;
+    root?.querySelectorAll<HTMLElement>('*').forEach((node) => {
+      const room = node.scrollHeight - node.clientHeight;
+      if (room > 1 && (!best || room > best.scrollHeight - best.clientHeight)) best = node;
+    });
+    return best;
+  });
+  let mostRows = 0;
+  const scrolling = page.evaluate(
+    (element) =>
+      new Promise<void>((resolve) => {
+        const box = element as HTMLElement | null;
+        if (!box) return resolve();
+        const step = () => {
+          box.scrollTop += 120;
+          if (box.scrollTop + box.clientHeight >= box.scrollHeight - 1) resolve();
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+    scroller,
+  );
+  const scrollFrames = frameScript(page, 4000).catch(() => [] as number[]);
+  const sampler = setInterval(() => {
+    void page
+      .getByTestId('car-travel-city')
+      .count()
+      .then((rows) => {
+        mostRows = Math.max(mostRows, rows);
+      })
+      .catch(() => undefined);
+  }, 100);
+  await scrolling;
+  const work = await scrollFrames;
+  clearInterval(sampler);
+  mostRows = Math.max(mostRows, await page.getByTestId('car-travel-city').count());
+  const longest = Math.max(...work);
+  console.log(
+    `car travel, ${CITIES} cities scrolled to the end: at most ${mostRows} rows mounted (target ≤ ${ROWS_TARGET}: ${verdict(mostRows <= ROWS_TARGET)}); longest frame script ${longest.toFixed(2)} ms over ${work.length} frames (target ≤ ${LONG_FRAME_MS} ms: ${verdict(longest <= LONG_FRAME_MS)})`,
+  );
 };
+
+export const runCarSceneBench = (): Promise<void> =>
+  runSignedInBench(
+    'car showroom',
+    { initScripts: [`(${prepare.toString()})()`], viewport: { width: 390, height: 844 } },
+    showroomSteps,
+  );
 
 // Run on its own: npx tsx bench/carScene.bench.ts
 if (process.argv[1]?.endsWith('carScene.bench.ts')) await runCarSceneBench();

@@ -2,6 +2,7 @@
 // runs only those whose names contain one of the given words.
 import { runStoreBench } from './store.bench';
 import { runChallengesBench } from './challenges.bench';
+import { runShopListsBench } from './shopLists.bench';
 import { runEligibleCuriosBench } from './eligibleCurios.bench';
 import { runStartupBench } from './startup.bench';
 import { runStartChunkBench } from './startChunk.bench';
@@ -14,6 +15,7 @@ import { runEarningsBench } from './earnings.bench';
 import { runRender3dBench } from './render3d.bench';
 import { runNftPageBench } from './nftPage.bench';
 import { runCurioPreviewBench } from './curioPreview.bench';
+import { runItemPreviewsBench } from './itemPreviews.bench';
 import { runCarSceneBench } from './carScene.bench';
 import { runViewer3dBench } from './viewer3d.bench';
 import { runUnboxingBench } from './unboxing.bench';
@@ -71,6 +73,7 @@ const benches: Array<[string, () => void | Promise<void>]> = [
   ['search', runSearchBench],
   ['nftPage', runNftPageBench],
   ['curioPreview', runCurioPreviewBench],
+  ['itemPreviews', runItemPreviewsBench],
   ['carScene', runCarSceneBench],
   ['viewer3d', runViewer3dBench],
   ['unboxing', runUnboxingBench],
@@ -94,6 +97,7 @@ const benches: Array<[string, () => void | Promise<void>]> = [
   ['eligibleCurios', runEligibleCuriosBench],
   ['challenges', runChallengesBench],
   ['racingLists', runRacingListsBench],
+  ['shopLists', runShopListsBench],
 ];
 
 const wanted = process.argv.slice(2).map((word) => word.toLowerCase());

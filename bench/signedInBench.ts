@@ -15,7 +15,16 @@ const load = () =>
 
 export const runSignedInBench = async <T>(
   name: string,
-  { seed, initScripts = [] }: { seed?: (control: ControlClient) => Promise<T>; initScripts?: readonly string[] },
+  {
+    seed,
+    initScripts = [],
+    viewport,
+  }: {
+    seed?: (control: ControlClient) => Promise<T>;
+    initScripts?: readonly string[];
+    /** The page's size in CSS pixels, when not the desktop's 1280 × 800. */
+    viewport?: { width: number; height: number };
+  },
   steps: (page: Page, seeded: T, control: ControlClient) => Promise<void>,
 ): Promise<void> => {
   const servers = await startServers({ testMode: true });
@@ -29,6 +38,7 @@ export const runSignedInBench = async <T>(
       const context = await coldContext(browser);
       for (const content of [NAME_HELPER, ...initScripts]) await context.addInitScript({ content });
       const page = await context.newPage();
+      if (viewport) await page.setViewportSize(viewport);
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(String(error)));
       await signInFixturePlayer(page);

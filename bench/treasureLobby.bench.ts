@@ -8,11 +8,10 @@
 //   (target: the 20 new rows only);
 // - 50 practice pinata plays in a row ("try again"): live WebGL contexts and the JS heap before and
 //   after (target: no growth).
-import { loadavg } from 'node:os';
 import type { CDPSession, Page } from 'playwright-core';
-import { launchBrowser } from '../e2e/harness';
 import { heapByKind } from './heap';
-import { CLIENT_URL, NAME_HELPER, signInFixturePlayer, STANDIN_URL, startServers } from './mapBench';
+import { STANDIN_URL } from './mapBench';
+import { runSignedInBench } from './signedInBench';
 import { countWebGlContexts } from './pages/webglCounter';
 import { verdict } from './stats';
 
@@ -80,11 +79,6 @@ const scriptPerSecond = async (cdp: CDPSession, page: Page) => {
   await page.waitForTimeout(SAMPLE_MS);
   return ((await scriptMs(cdp)) - before) / (SAMPLE_MS / 1000);
 };
-
-const load = () =>
-  loadavg()
-    .map((value) => value.toFixed(1))
-    .join(' ');
 
 /** Opens the lobby with `cards` cooling cards and gives its script per second once they all count down. */
 const openLobbyScript = async (page: Page, cdp: CDPSession, cards: number) => {
@@ -211,34 +205,25 @@ const practicePlays = async (page: Page, cdp: CDPSession) => {
   );
 };
 
-export const runTreasureLobbyBench = async (): Promise<void> => {
-  const servers = await startServers({ testMode: true });
-  const browser = await launchBrowser();
-  try {
-    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-    await context.addInitScript({ content: NAME_HELPER });
-    await context.addInitScript({ content: `window.benchContexts = (${countWebGlContexts.toString()})().live;` });
-    await context.addInitScript(instrument);
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(String(error)));
-    await control('reset', {});
-    await signInFixturePlayer(page);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
-    console.log(`treasure lobby bench (${CLIENT_URL}): machine load average ${load()}`);
-    // TREASURE_LOBBY_PARTS="cards,history" runs only those parts; all three by default.
-    const parts = (process.env.TREASURE_LOBBY_PARTS ?? 'cards,history,practice').split(',');
-    if (parts.includes('cards')) await countdownCards(page, cdp);
-    if (parts.includes('history')) await historyPage(page, cdp);
-    if (parts.includes('practice')) await practicePlays(page, cdp);
-    console.log(`treasure lobby bench: machine load average ${load()}`);
-    if (errors.length) throw new Error(`the page failed: ${errors.join('; ')}`);
-  } finally {
-    await browser.close();
-    await servers.stop();
-  }
-};
+export const runTreasureLobbyBench = (): Promise<void> =>
+  runSignedInBench(
+    'treasure lobby',
+    {
+      initScripts: [
+        `window.benchContexts = (${countWebGlContexts.toString()})().live;`,
+        `(${instrument.toString()})()`,
+      ],
+    },
+    async (page) => {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Performance.enable');
+      // TREASURE_LOBBY_PARTS="cards,history" runs only those parts; all three by default.
+      const parts = (process.env.TREASURE_LOBBY_PARTS ?? 'cards,history,practice').split(',');
+      if (parts.includes('cards')) await countdownCards(page, cdp);
+      if (parts.includes('history')) await historyPage(page, cdp);
+      if (parts.includes('practice')) await practicePlays(page, cdp);
+    },
+  );
 
 // Run on its own: npx tsx bench/treasureLobby.bench.ts
 if (process.argv[1]?.endsWith('treasureLobby.bench.ts')) await runTreasureLobbyBench();

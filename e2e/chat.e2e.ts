@@ -86,7 +86,12 @@ describe('chat on a desktop browser', () => {
     await expectAccessible(page, 'the channels list');
 
     await page.getByRole('button', { name: 'Close chat' }).click();
-    await expect.poll(() => panel.getAttribute('data-opened')).toBe('false');
+    // The panel reads closed, then leaves the page once its slide ends; a slow page may skip the first.
+    await expect
+      .poll(async () =>
+        (await panel.count()) === 0 ? 'gone' : await panel.getAttribute('data-opened', { timeout: 1000 }),
+      )
+      .toMatch(/^(false|gone)$/);
     await panel.waitFor({ state: 'detached' });
     await close();
   });

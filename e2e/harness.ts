@@ -200,6 +200,45 @@ export const screenPixels = async (page: Page, points: { x: number; y: number }[
 };
 
 /**
+ * The map canvas's pixels close to a colour (each channel within 24) in a box of 2 × `half` CSS
+ * pixels around a page point: how many, and the page point at their centre (the point itself when none).
+ */
+export const mapColour = (
+  page: Page,
+  [r, g, b]: [number, number, number],
+  { x, y }: { x: number; y: number },
+  half = 60,
+) =>
+  page.evaluate(
+    ({ r, g, b, x, y, half }) => {
+      const none = { count: 0, x, y };
+      const source = document.querySelector('.mapbox-container canvas') as HTMLCanvasElement | null;
+      if (!source || source.width === 0) return none;
+      const scale = source.width / source.getBoundingClientRect().width;
+      const copy = document.createElement('canvas');
+      copy.width = half * 2;
+      copy.height = half * 2;
+      const context = copy.getContext('2d');
+      if (!context) return none;
+      const side = half * 2 * scale;
+      context.drawImage(source, (x - half) * scale, (y - half) * scale, side, side, 0, 0, half * 2, half * 2);
+      const { data } = context.getImageData(0, 0, half * 2, half * 2);
+      let count = 0;
+      let sx = 0;
+      let sy = 0;
+      for (let i = 0; i < data.length; i += 4) {
+        if (Math.abs(data[i] - r) <= 24 && Math.abs(data[i + 1] - g) <= 24 && Math.abs(data[i + 2] - b) <= 24) {
+          count += 1;
+          sx += (i / 4) % (half * 2);
+          sy += Math.floor(i / 4 / (half * 2));
+        }
+      }
+      return count ? { count, x: x - half + sx / count, y: y - half + sy / count } : none;
+    },
+    { r, g, b, x, y, half },
+  );
+
+/**
  * One browser for the tests of a describe block and a reset stand-in before each test;
  * call it inside the block and use the returned getter in the tests.
  */

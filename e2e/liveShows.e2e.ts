@@ -1,16 +1,29 @@
 // The live-event shows in a real browser against the stand-in: a tap on an event's model on the
-// map opens its show: the New Year's timer, count-down and main show.
+// map opens its show; the haunted house's animation and video, and the New Year's timer,
+// count-down and main show; a main video that fails sends the player back to the map.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './axe';
-import { control, SLOW_STEP_TIMEOUT, STANDIN_URL, STEP_TIMEOUT, useBrowser } from './harness';
-import { openSignedInPage, shotsAtBothSizes } from './fixtures';
+import {
+  control,
+  expectFailures,
+  mapColour,
+  screenshot,
+  SLOW_STEP_TIMEOUT,
+  STANDIN_URL,
+  STEP_TIMEOUT,
+  useBrowser,
+} from './harness';
+import { openSignedInPage, propertyCard, shotsAtBothSizes } from './fixtures';
 
 interface DebugWindow extends Window {
   korvaleDebug?: {
     mapManager?: {
       Map: {
         jumpTo(options: object): void;
+        getCenter(): { lng: number; lat: number };
+        getZoom(): number;
+        isMoving(): boolean;
         project(point: [number, number]): { x: number; y: number };
         loaded(): boolean;
       } | null;
@@ -52,6 +65,7 @@ const runNewYear = async (sequenceInMs: number, announce = false) => {
   });
   if (announce) expect(delivered).toBeGreaterThan(0);
 };
+const NEW_YEAR_VIDEO = '/static/live-events/new-year/new-year-show.mp4';
 
 const modelOf = async (id: number): Promise<StandinModel> => {
   const events = (await (await fetch(`${STANDIN_URL}/api/live-events`)).json()) as StandinEvent[];
@@ -63,45 +77,16 @@ const modelOf = async (id: number): Promise<StandinModel> => {
 type Rgb = [number, number, number];
 
 /** Where the map canvas shows a colour inside a box around a page point: the centre of its pixels. */
-const findColour = (page: Page, [r, g, b]: Rgb, { x, y }: { x: number; y: number }, half = 60) =>
-  page.evaluate(
-    ({ r, g, b, x, y, half }) => {
-      const source = document.querySelector('.mapbox-container canvas') as HTMLCanvasElement | null;
-      if (!source || source.width === 0) return null;
-      const scale = source.width / source.getBoundingClientRect().width;
-      const copy = document.createElement('canvas');
-      copy.width = half * 2;
-      copy.height = half * 2;
-      const context = copy.getContext('2d');
-      if (!context) return null;
-      context.drawImage(
-        source,
-        (x - half) * scale,
-        (y - half) * scale,
-        half * 2 * scale,
-        half * 2 * scale,
-        0,
-        0,
-        half * 2,
-        half * 2,
-      );
-      const { data } = context.getImageData(0, 0, half * 2, half * 2);
-      let count = 0;
-      let sx = 0;
-      let sy = 0;
-      for (let i = 0; i < data.length; i += 4) {
-        if (Math.abs(data[i] - r) <= 24 && Math.abs(data[i + 1] - g) <= 24 && Math.abs(data[i + 2] - b) <= 24) {
-          count += 1;
-          sx += (i / 4) % (half * 2);
-          sy += Math.floor(i / 4 / (half * 2));
-        }
-      }
-      return count > 20 ? { x: x - half + sx / count, y: y - half + sy / count } : null;
-    },
-    { r, g, b, x, y, half },
-  );
+const findColour = async (page: Page, crest: Rgb, point: { x: number; y: number }) => {
+  const spot = await mapColour(page, crest, point);
+  return spot.count > 20 ? spot : null;
+};
 
-/** Looks straight down at a model and taps its crest (drawn in the given colour) until its show has opened. */
+/**
+ * Looks straight down at a model and taps its crest (drawn in the given colour) until its show has
+ * opened. The map may be moved meanwhile (the start-up centring on the own explorer): the view is
+ * aimed at the model again whenever it has left it.
+ */
 const tapModel = async (
   page: Page,
   model: StandinModel,
@@ -112,40 +97,119 @@ const tapModel = async (
   let prepared = !beforeTap;
   const place: [number, number] = [Number(model.lng), Number(model.lat)];
   await page.waitForFunction(() => Boolean((window as DebugWindow).korvaleDebug?.mapManager?.Map));
-  await page.evaluate(([lng, lat]) => {
-    const map = (window as DebugWindow).korvaleDebug?.mapManager?.Map;
-    // Twice: stopping the globe's spin starts its next step, which the second jump stops for good.
-    for (let i = 0; i < 2; i += 1) map?.jumpTo({ center: [lng, lat], zoom: 19, pitch: 0, bearing: 0 });
-  }, place);
-  const point = await page.evaluate(
-    ([lng, lat]) => (window as DebugWindow).korvaleDebug!.mapManager!.Map!.project([lng, lat]),
-    place,
-  );
+  // The page point of the model when the view looks straight down at it, else null (the view is aimed again).
+  const aim = () =>
+    page.evaluate(([lng, lat]) => {
+      const map = (window as DebugWindow).korvaleDebug?.mapManager?.Map;
+      if (!map) return null;
+      const { lng: atLng, lat: atLat } = map.getCenter();
+      if (Math.abs(atLng - lng) < 1e-7 && Math.abs(atLat - lat) < 1e-7 && map.getZoom() === 19 && !map.isMoving()) {
+        return map.project([lng, lat]);
+      }
+      // Twice: stopping the globe's spin starts its next step, which the second jump stops for good.
+      for (let i = 0; i < 2; i += 1) map.jumpTo({ center: [lng, lat], zoom: 19, pitch: 0, bearing: 0 });
+      return null;
+    }, place);
   // The model is drawn once its file has loaded; until then there is nothing to tap.
   await expect
     .poll(
       async () => {
         if (await opened()) return true;
-        const at = new URL(page.url()).pathname === '/' ? await findColour(page, crest, point) : null;
-        if (at && !prepared) {
+        if (new URL(page.url()).pathname !== '/') return false;
+        const point = await aim();
+        const at = point && (await findColour(page, crest, point));
+        if (!at) return false;
+        if (!prepared) {
           // Once the model stands on the map, right before the tap.
           prepared = true;
           await beforeTap?.();
         }
-        if (at) await page.mouse.click(at.x, at.y);
+        await page.mouse.click(at.x, at.y);
         return opened();
       },
-      { timeout: SLOW_STEP_TIMEOUT, interval: 1000 },
+      { timeout: SLOW_STEP_TIMEOUT, interval: 500 },
     )
     .toBe(true);
 };
 
 const atPath = (page: Page, path: string) => async () => new URL(page.url()).pathname === path;
 
+/** The haunted animation's drawing as it stands: its groups' transforms. */
+const drawing = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('#haunted-animation-container svg g[transform]')]
+      .map((node) => node.getAttribute('transform'))
+      .join('|'),
+  );
+
+/** Waits until the drawing stays the same for a while: the animation has played out. */
+const playedOut = async (page: Page) => {
+  let last = await drawing(page);
+  await expect
+    .poll(
+      async () => {
+        const next = await drawing(page);
+        const same = next === last && next !== '';
+        last = next;
+        return same;
+      },
+      { timeout: STEP_TIMEOUT, interval: 700 },
+    )
+    .toBe(true);
+  return last;
+};
+
 const step = (page: Page) => page.getByTestId('new-year-step').getAttribute('data-step').then(Number);
 
 describe('live-event shows', () => {
   const browser = useBrowser();
+
+  it('the haunted house’s model opens its animation, replay restarts it, and the address opens the property', async () => {
+    const model = await modelOf(9101);
+    const crest: Rgb = [0xff, 0x7a, 0x00];
+    const { page, pageErrors, close } = await openSignedInPage(browser());
+    await tapModel(page, model, crest, atPath(page, '/event/haunted-house'));
+    const screen = page.getByTestId('event-animation-screen');
+    await page.locator('[data-testid="event-animation-screen"][data-loaded="true"]').waitFor();
+    expect(await screen.getAttribute('data-type')).toBe('animation');
+    expect(await page.getByRole('heading', { name: model.username }).count()).toBe(1);
+    // The animation's own picture is drawn into its container.
+    await page.locator('#haunted-animation-container svg').first().waitFor({ state: 'attached' });
+    await shotsAtBothSizes(page, 'live-show-haunted-animation');
+    await expectAccessible(page, 'the haunted-house animation');
+
+    // The show runs for 2 s and stops on its last frame; a replay plays it again from the start.
+    const ended = await playedOut(page);
+    await page.getByRole('button', { name: 'Replay the show' }).click();
+    await expect.poll(() => drawing(page)).not.toBe(ended);
+    await playedOut(page);
+
+    await page.getByTestId('event-address').click();
+    await expect.poll(() => new URL(page.url()).search).toBe(`?prop_id=${model.propertyID}`);
+    await propertyCard(page).waitFor({ timeout: STEP_TIMEOUT });
+    expect(pageErrors).toEqual([]);
+    await close();
+  });
+
+  it('the haunted house’s video model plays its video on the background, and replay starts it at 0', async () => {
+    const model = await modelOf(9102);
+    const crest: Rgb = [0x8a, 0x2b, 0xe2];
+    const { page, pageErrors, close } = await openSignedInPage(browser());
+    await tapModel(page, model, crest, atPath(page, '/event/haunted-house'));
+    await page
+      .locator('[data-testid="event-animation-screen"][data-loaded="true"]')
+      .waitFor({ timeout: SLOW_STEP_TIMEOUT });
+    const video = page.getByTestId('event-video');
+    await expect.poll(() => video.evaluate((node: HTMLVideoElement) => node.currentTime)).toBeGreaterThan(0.3);
+    await shotsAtBothSizes(page, 'live-show-haunted-video');
+    await expectAccessible(page, 'the haunted-house video');
+    await page.getByRole('button', { name: 'Replay the show' }).click();
+    await expect.poll(() => video.evaluate((node: HTMLVideoElement) => node.currentTime)).toBeLessThan(0.3);
+    await page.getByRole('button', { name: 'Close the show' }).click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+    expect(pageErrors).toEqual([]);
+    await close();
+  });
 
   it('New Year 20 s ahead runs the timer, the count-down and the main show, and replays it', async () => {
     await runNewYear(3_600_000);
@@ -172,6 +236,30 @@ describe('live-event shows', () => {
     expect(await video.evaluate((node: HTMLVideoElement) => node.paused)).toBe(true);
     await page.getByRole('button', { name: 'Close the show' }).click();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+    expect(pageErrors).toEqual([]);
+    await close();
+  });
+
+  it('a New Year main video that fails shows the error popup and leads back to the map', async () => {
+    await runNewYear(-1000);
+    const model = await modelOf(9201);
+    const crest: Rgb = [0xff, 0xf5, 0x00];
+    const { page, pageErrors, close } = await openSignedInPage(browser());
+    // The main video's download breaks off.
+    expectFailures(page, { path: NEW_YEAR_VIDEO });
+    let videoAsked = false;
+    await page.route(`**${NEW_YEAR_VIDEO}`, (route) => {
+      videoAsked = true;
+      return route.abort('connectionreset');
+    });
+    // The show has opened once it has asked for its video (it may be back on the map by then).
+    await tapModel(page, model, crest, async () => videoAsked);
+    await page
+      .getByRole('dialog')
+      .filter({ hasText: /something went wrong/i })
+      .waitFor({ timeout: SLOW_STEP_TIMEOUT });
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+    await screenshot(page, 'live-show-new-year-failed');
     expect(pageErrors).toEqual([]);
     await close();
   });

@@ -9,6 +9,7 @@ import {
   CLIENT_URL,
   control,
   expectFailures,
+  mapColour,
   receivedRequests,
   screenshot,
   signIn,
@@ -70,38 +71,8 @@ const gridState = (page: Page) =>
 
 type Rgb = [number, number, number];
 /** The pixels of the map canvas close to a colour inside a box around a page point. */
-const countColour = (page: Page, [r, g, b]: Rgb, { x, y }: { x: number; y: number }, half = 60) =>
-  page.evaluate(
-    ({ r, g, b, x, y, half }) => {
-      const source = document.querySelector('.mapbox-container canvas') as HTMLCanvasElement | null;
-      if (!source || source.width === 0) return 0;
-      const scale = source.width / source.getBoundingClientRect().width;
-      const copy = document.createElement('canvas');
-      copy.width = half * 2;
-      copy.height = half * 2;
-      const context = copy.getContext('2d');
-      if (!context) return 0;
-      context.drawImage(
-        source,
-        (x - half) * scale,
-        (y - half) * scale,
-        half * 2 * scale,
-        half * 2 * scale,
-        0,
-        0,
-        half * 2,
-        half * 2,
-      );
-      const { data } = context.getImageData(0, 0, half * 2, half * 2);
-      let count = 0;
-      for (let i = 0; i < data.length; i += 4) {
-        if (Math.abs(data[i] - r) <= 24 && Math.abs(data[i + 1] - g) <= 24 && Math.abs(data[i + 2] - b) <= 24)
-          count += 1;
-      }
-      return count;
-    },
-    { r, g, b, x, y, half },
-  );
+const countColour = async (page: Page, colour: Rgb, point: { x: number; y: number }) =>
+  (await mapColour(page, colour, point)).count;
 
 const screenPoint = (page: Page, [lng, lat]: [number, number]) =>
   page.evaluate(

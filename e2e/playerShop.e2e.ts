@@ -51,6 +51,11 @@ describe('player shops', () => {
     expect((await shopCalls('/secondary-shop/301/items', 'POST')).at(-1)?.body).toMatchObject({ searchText: 'fox' });
     await shotsAtBothSizes(page, 'player-shop-grid');
     await expectAccessible(page, 'player shop grid');
+    await page.locator('.nft-shop-filter button').last().click();
+    await page.getByText('Currency').first().waitFor({ timeout: STEP_TIMEOUT });
+    await shotsAtBothSizes(page, 'player-shop-filters');
+    await expectAccessible(page, 'player shop filters');
+    await page.locator('.nft-shop-filter button').last().click();
 
     await card(page, 'Arctic Fox Explorer').getByRole('button', { name: '120 KVX' }).click();
     await dialog(page, 'Confirm purchase').waitFor({ timeout: STEP_TIMEOUT });
@@ -62,6 +67,69 @@ describe('player shops', () => {
     await card(page, 'Arctic Fox Explorer')
       .getByRole('button', { name: /PENDING/ })
       .waitFor({ timeout: STEP_TIMEOUT });
+    await close();
+  });
+
+  it('lets a sub-merchant list an item at 100 KVX for 95 after the fee, waiting for the merchant', async () => {
+    const { page, close } = await openSignedInPage(browser());
+    await navigateInPage(page, SHOP);
+    await page.getByRole('button', { name: 'LIST YOUR BLOCK EXPLORER' }).click();
+    const own = page.getByTestId('nft-shop-own-items');
+    await own.waitFor({ timeout: STEP_TIMEOUT });
+    const lynx = page.getByTestId('nft-shop-own-row').filter({ hasText: 'Lynx Explorer' });
+    await lynx.getByRole('button', { name: 'select' }).click();
+    const form = page.getByTestId('nft-shop-put-on-sale');
+    await form.waitFor({ timeout: STEP_TIMEOUT });
+    const submit = form.getByRole('button', { name: 'offer for sale' });
+    expect(await submit.isDisabled()).toBe(true);
+    await form.getByLabel('OFFER VALUE').fill('1x00');
+    await expect.poll(() => form.getByLabel('OFFER VALUE').inputValue()).toBe('100');
+    await form.getByText('You will get 95 KVX').waitFor({ timeout: STEP_TIMEOUT });
+    await shotsAtBothSizes(page, 'player-shop-put-on-sale');
+    await expectAccessible(page, 'player shop put on sale');
+    await submit.click();
+    await dialog(page, 'Submit to this shop').waitFor({ timeout: STEP_TIMEOUT });
+    await alertButton(page).click();
+    await dialog(page, 'Submitted').waitFor({ timeout: STEP_TIMEOUT });
+    const [listing] = await shopCalls('/secondary-shop/301/items/submit', 'POST');
+    expect(listing.body).toMatchObject({ askingPrice: 100, currency: 'KVX', dGoodId: 7101, reservation: null });
+    await alertButton(page, 'default').click();
+    await page.getByTestId('nft-shop-home').waitFor({ timeout: STEP_TIMEOUT });
+
+    await page.getByRole('button', { name: 'LIST YOUR BLOCK EXPLORER' }).click();
+    await own.waitFor({ timeout: STEP_TIMEOUT });
+    await own.getByText('Active sale', { exact: true }).click();
+    await page
+      .getByTestId('nft-shop-own-row')
+      .filter({ hasText: 'Lynx Explorer' })
+      .getByText('waiting for approval')
+      .waitFor({ timeout: STEP_TIMEOUT });
+    await close();
+  });
+
+  it('pays a USD item through the widget, leaves for PayPal and buys on return without a second confirmation', async () => {
+    const { page, close } = await openSignedInPage(browser());
+    await openShopList(page);
+    await card(page, 'Silver Fox Explorer').getByRole('button', { name: '$25.00' }).click();
+    await dialog(page, 'Confirm purchase').waitFor({ timeout: STEP_TIMEOUT });
+    await alertButton(page).click();
+    const widget = page.frameLocator('[data-testid="tilia-frame"]');
+    await widget.getByRole('radio', { name: 'PayPal' }).check({ timeout: STEP_TIMEOUT });
+    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('nftShopTilia'))) ?? '{}')).toMatchObject({
+      dgoodId: 7003,
+    });
+    await widget.getByRole('button', { name: 'Pay' }).click();
+    await page.waitForURL(/tilia-state=paypal\.complete/, { timeout: STEP_TIMEOUT });
+
+    // Back from PayPal: the widget opens again for the item, with no confirmation before it.
+    await widget.getByRole('radio', { name: 'Visa ending 4242' }).check({ timeout: STEP_TIMEOUT });
+    expect(await dialog(page, 'Confirm purchase').count()).toBe(0);
+    expect(await page.evaluate(() => localStorage.getItem('nftShopTilia'))).not.toBeNull();
+    await widget.getByRole('button', { name: 'Pay' }).click();
+    await dialog(page, 'Purchase complete').waitFor({ timeout: STEP_TIMEOUT });
+    const buys = await shopCalls('/items/7003/buy/fiat', 'POST');
+    expect(buys.map((call) => call.body)).toEqual([{ paymentMethodId: 'pm-card-4242', currency: 'USD' }]);
+    expect(await page.evaluate(() => localStorage.getItem('nftShopTilia'))).toBeNull();
     await close();
   });
 

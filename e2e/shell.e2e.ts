@@ -121,13 +121,16 @@ describe('application shell', () => {
     expect(await page.locator('[data-testid="curio-preview"]').count()).toBe(1);
     expect(await requestsTo('/nft/assets/football/nft-id/6401', 'GET')).toHaveLength(1);
 
-    // Non-exclusive routes: the block-explorer item page and the item preview both match.
+    // Non-exclusive routes: the block-explorer item page and the item preview both match; the
+    // preview names no screen for the "block_explorer" slug, so only the page draws.
     await page.evaluate(() => {
       history.pushState({}, '', '/nft/block_explorer/alice/5001');
       dispatchEvent(new PopStateEvent('popstate', { state: {} }));
     });
     await page.waitForSelector('[data-testid="nft-page"]');
-    await page.waitForSelector('[data-screen="EnhancedPreviewScreenRoute"]');
+    expect(await page.locator('[data-testid="fullscreen-preview"], [data-testid="placeholder-screen"]').count()).toBe(
+      0,
+    );
     await screenshot(page, 'shell-on-demand-routes');
     expect(consoleErrors).toEqual([]);
     await context.close();

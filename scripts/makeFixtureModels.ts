@@ -15,6 +15,7 @@ import { boxArrays, type Vec3 } from './boxArrays';
 import { writeCurioFixtures } from './curioFixtures';
 import { writeSpiritFixtures } from './spiritFixtures';
 import { writeCarFixtures } from './carFixtures';
+import { writeItemPreviewFixtures } from './itemPreviewFixtures';
 
 const OUT = 'standin/fixtures/static';
 
@@ -249,6 +250,7 @@ const writeHdr = (path: string, width = 32, height = 16) => {
 await writeCurioFixtures();
 await writeSpiritFixtures();
 await writeCarFixtures();
+await writeItemPreviewFixtures();
 await write('3d-models/fixture-house.glb', house());
 await write('3d-models/fixture-tower-draco.glb', tower(), true);
 await write('3d-models/fixture-car.glb', car());

@@ -19,6 +19,7 @@ import { makeGridleyMarketWorld } from './services/gridleyMarketWorld';
 import { makeSportCollectionsWorld } from './services/sportCollectionsWorld';
 import { makeFootballMarketWorld } from './services/footballMarketWorld';
 import { makePlantWorld } from './services/plantWorld';
+import { makeTotemWorld } from './services/totemWorld';
 import { makeMessageCenterWorld } from './services/messageCenterWorld';
 import { fixtureMessagesByDefault } from './services/messagesWorld';
 import type { TreasureWorld } from './services/treasureTypes';
@@ -331,6 +332,8 @@ export interface FixtureItem {
   manufacturer?: string;
   subtitle?: string;
   rarityLevel?: string;
+  /** Decorations: fixed to the building it decorates, so it cannot be moved. */
+  isApplied?: boolean;
   /** Stands on the owner's parcel of this position (in id order). */
   onParcel?: number;
   /** Cars: the 3D finish the showroom reads, the end of minting and the player shop holding it. */
@@ -994,6 +997,8 @@ const makeState = () => {
     /** What stands on the players' properties, by property id, as the development editor reads it. */
     development,
     plants: makePlantWorld(FIXTURE_PLAYERS[0]?.eos_id ?? ''),
+    /** Seasonal totems: yields, spends, and the spend actions handed out. */
+    totems: makeTotemWorld(),
     tilia: {
       flows: new Map(),
       balances: new Map(),

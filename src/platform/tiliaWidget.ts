@@ -67,6 +67,8 @@ const runStandinWidget = (root: HTMLElement, options: TiliaExecuteOptions): Tili
     flow: options.flow,
     redirect: options.redirect.url,
     parent: window.location.origin,
+    // The page a PayPal payment returns to, as the provider's own script knows it.
+    page: window.location.href,
     settings: standinSettings(options.flowConfig),
   }).toString();
   const frame = root.ownerDocument.createElement('iframe');

@@ -8,6 +8,8 @@ export interface ContractAccounts {
   nft: string;
   spark: string;
   krva: string;
+  /** The PROTEM token, spent on seasonal totems. */
+  protem: string;
   system: string;
 }
 
@@ -159,6 +161,7 @@ export const buildAbis = (
     [contracts.game]: game,
     [contracts.token]: abiOf([struct(actions.transfer, TRANSFER_FIELDS)]),
     [contracts.spark]: abiOf([struct(actions.sparkTransfer, TRANSFER_FIELDS)]),
+    [contracts.protem]: abiOf([struct(actions.transfer, TRANSFER_FIELDS)]),
     [contracts.nft]: abiOf([
       struct(actions.transfernft, [
         ['from', 'name'],

@@ -117,6 +117,7 @@ export interface ChainWorld {
 export const PLAYER_ACTIONS: [keyof ContractAccounts, string][] = [
   ['token', 'transfer'],
   ['spark', 'sparkTransfer'],
+  ['protem', 'transfer'],
   ['nft', 'transfernft'],
   ['krva', 'exportnft'],
   ...GAME_ACTION_KEYS.filter((key) => key !== 'payforcpu').map((key): [keyof ContractAccounts, string] => [
@@ -138,6 +139,7 @@ const contractsOf = (config: Record<string, unknown>): ContractAccounts => ({
   nft: String(config.nft_token_contract),
   spark: String(config.spark_token_contract),
   krva: String(config.eos_krva_contract),
+  protem: String(config.protem_token_contract),
   system: 'eosio',
 });
 

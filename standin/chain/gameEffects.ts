@@ -68,11 +68,16 @@ export const applyAction = (world: ChainWorld, ledger: Ledger, action: DecodedAc
   }
 
   const isTransfer = action.name === actions.transfer;
-  if (isTransfer && (action.account === contracts.token || action.account === contracts.spark)) {
+  const transferSymbols: Record<string, string> = {
+    [contracts.token]: 'KVX',
+    [contracts.spark]: 'KVSG',
+    [contracts.protem]: 'PROTEM',
+  };
+  if (isTransfer && Object.hasOwn(transferSymbols, action.account)) {
     const from = String(data.from);
     requireAuth(action, from);
     const [cents, symbol] = parseAsset(data.quantity);
-    assertion(symbol === (action.account === contracts.token ? 'KVX' : 'KVSG'), 'symbol precision mismatch');
+    assertion(symbol === transferSymbols[action.account], 'symbol precision mismatch');
     move(ledger, from, String(data.to), cents, symbol);
     return '';
   }

@@ -107,7 +107,11 @@ export const chainNode = () => {
     answer(res, () => {
       const world = chainWorld();
       const { code, account, symbol } = readBody(req);
-      const symbols: Record<string, string> = { [world.contracts.token]: 'KVX', [world.contracts.spark]: 'KVSG' };
+      const symbols: Record<string, string> = {
+        [world.contracts.token]: 'KVX',
+        [world.contracts.spark]: 'KVSG',
+        [world.contracts.protem]: 'PROTEM',
+      };
       const own = symbols[String(code)];
       if (!own || (symbol !== undefined && symbol !== own)) return [];
       const cents = world.ledger.balances[String(account)]?.[own];

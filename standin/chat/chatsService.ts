@@ -246,7 +246,11 @@ export const chatControlRoute = () => {
     const images = Math.min(10, Math.max(0, Number(req.body?.images) || 0));
     const attachments = Array.from({ length: images }, (_, index) => ({
       type: 'image',
-      image_url: storeUpload(world, req, { contentType: 'image/svg+xml', data: testPicture(index), user_id: user.id }),
+      image_url: storeUpload(world, undefined, {
+        contentType: 'image/svg+xml',
+        data: testPicture(index),
+        user_id: user.id,
+      }),
       fallback: `picture ${index + 1}`,
     }));
     const fields = {

@@ -61,6 +61,12 @@ interface ChatConnection {
 
 const connections = new Map<string, ChatConnection>();
 
+// The address each user reaches the service at: stand-in uploads named by a path (made by the
+// control route) are given to the user under it.
+const originsOfUsers = new Map<string, string>();
+const withOrigin = (address: string | undefined, viewerId: string) =>
+  address?.startsWith('/') ? `${originsOfUsers.get(viewerId) ?? ''}${address}` : address;
+
 const liveConnections = () => [...connections.values()].filter((connection) => connection.world === chatWorld());
 const connectionsOf = (userId: string) => liveConnections().filter((connection) => connection.userId === userId);
 const isOnline = (userId: string) => connectionsOf(userId).length > 0;
@@ -111,6 +117,11 @@ const messageJson = (
   const quoted = withQuote && quotedId ? channel.messages.find((held) => held.id === quotedId) : undefined;
   return {
     ...fields,
+    attachments: fields.attachments.map((attachment) => ({
+      ...attachment,
+      image_url: withOrigin(attachment.image_url, viewerId),
+      thumb_url: withOrigin(attachment.thumb_url, viewerId),
+    })),
     cid: cidOf(channel),
     status: 'received',
     user: userJson(world.users.get(message.user_id), message.user_id),
@@ -394,6 +405,7 @@ const attachmentsOf = (value: unknown): ChatAttachmentRecord[] | undefined => {
   const attachments: ChatAttachmentRecord[] = [];
   for (const entry of value as Record<string, unknown>[]) {
     if (!entry || entry.type !== 'image' || !isWebAddress(entry.image_url)) return undefined;
+    // Stored as sent: an address of the stand-in's own uploads keeps its host.
     attachments.push({
       type: 'image',
       image_url: entry.image_url,
@@ -404,15 +416,16 @@ const attachmentsOf = (value: unknown): ChatAttachmentRecord[] | undefined => {
   return attachments;
 };
 
-/** Keeps an upload and gives the address it is served from (the stand-in's own). */
+/** Keeps an upload and gives the address it is served from (the stand-in's own; a path without `req`). */
 export const storeUpload = (
   world: ChatWorld,
-  req: Request,
+  req: Request | undefined,
   upload: { contentType: string; data: Buffer; user_id: string },
 ) => {
   const id = randomUUID();
   world.uploads.set(id, upload);
-  return `${req.protocol}://${req.get('host')}${HOSTED_CHAT_PREFIX}/uploads/${id}`;
+  const path = `${HOSTED_CHAT_PREFIX}/uploads/${id}`;
+  return req ? `${req.protocol}://${req.get('host')}${path}` : path;
 };
 
 // ---- Channel queries
@@ -499,6 +512,7 @@ const callerOf = (req: Request, res: Response): Caller | undefined => {
     refuse(res, 401, 5, 'token signature is invalid');
     return undefined;
   }
+  originsOfUsers.set(userId, `${req.protocol}://${req.get('host')}`);
   const connectionId = typeof req.query.connection_id === 'string' ? req.query.connection_id : '';
   const connection = connections.get(connectionId);
   return { world, userId, connection: connection?.userId === userId ? connection : undefined };

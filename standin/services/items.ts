@@ -8,6 +8,7 @@ import { armedGuards, countryBlockGuard, requireSession } from './guards';
 import { cardScene } from './gridley';
 import { ownedParcelsOf } from './parcels';
 import { standinStaticUrl } from '../staticUrl';
+import { totemModelPath } from './totems';
 import { viewerMetadata } from './viewerItems';
 
 export type { FixtureItem, FixtureToken, ItemsFixture };
@@ -157,6 +158,8 @@ export const itemRecord = (req: Request, kind: ItemKind, item: FixtureItem) => {
       ...(SPORT_KINDS.has(kind) ? { transactionId: item.transactionID, isWearable: item.isWearable ?? false } : {}),
       ...(kind === 'spirits' || kind === 'decorations' ? viewerMetadata(kind, item) : {}),
       ...(kind === 'cars' ? { finishId: item.finishId, transactionId: item.transactionID } : {}),
+      ...(kind === 'outdoorDecors' ? { modelId: item.decorationId, transactionId: `fixture-trx-${item.dgoodId}` } : {}),
+      ...(kind === 'decorations' ? { isApplied: item.isApplied ?? false } : {}),
     },
   };
 };
@@ -297,6 +300,19 @@ export const nftItemsService = () => {
   return router;
 };
 
+const OUTDOOR_BACKGROUNDS = {
+  bgImageLandscapeSrc: '3d-models/outdoor-decor/backgrounds/landscape.svg',
+  bgImagePortraitSrc: '3d-models/outdoor-decor/backgrounds/portrait.svg',
+};
+
+/** What the full-screen preview of an outdoor decor draws: its model, backgrounds and maker. */
+const outdoorDecorScene = (item: FixtureItem) => ({
+  ...OUTDOOR_BACKGROUNDS,
+  modelUrl: item.category === 'krvatotems' ? totemModelPath(item.decorationId) : '3d-models/outdoor-decor/fountain.glb',
+  manufacturerName: item.manufacturer ?? 'Korvale Works',
+  nftFullScreenViewCameraRotate: [0, 0.3, 0],
+});
+
 /** The "outdoor-decor" service: decoration scenes. */
 export const outdoorDecorService = () => {
   const router = Router();
@@ -306,7 +322,12 @@ export const outdoorDecorService = () => {
       res.status(404).json({ code: 404, message: 'decoration_not_found' });
       return;
     }
-    res.json({ id: item.decorationId, name: item.name, resourceUrl: itemImageUrl(req, item.image) });
+    res.json({
+      id: item.decorationId,
+      name: item.name,
+      resourceUrl: itemImageUrl(req, item.image),
+      ...outdoorDecorScene(item),
+    });
   });
   return router;
 };

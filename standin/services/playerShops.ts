@@ -10,7 +10,8 @@ import { isSignedBy, pushWithServerSignature } from '../chain/transactionChecks'
 import { fromCents, toCents, type ChainWorld } from '../chain/chainWorld';
 import { notifyBalanceChanges, snapshotBalances } from '../chain/balanceNotices';
 import { getSocketServer, onPushedEvent } from '../socket';
-import { chainWorld, playerOfSession, state, type StandinState } from '../state';
+import { chainWorld, playerOfSession, state, type FixtureItem, type StandinState } from '../state';
+import { itemState } from './items';
 import { FIXTURE_PLAYERS } from '../fixturePlayers';
 import { isAuthorisedPaymentMethod } from './tilia';
 import { armedGuards, requireSession, sessionOf } from './guards';
@@ -239,6 +240,24 @@ export const shopsWorld = (): ShopsWorld => {
     world.items.forEach((_item, id) => {
       ledger[String(id)] = eosOf('fixtureplayer');
     });
+    // The nft service reads the shops' block explorers too, as their previews do.
+    const known = new Set(itemState().blockExplorers.map((item) => item.dgoodId));
+    const described = [
+      ...[...world.listings.values()].map((listing) => [listing.item, listing.seller] as const),
+      ...[...world.items.values()].map((item) => [item, 'fixtureplayer'] as const),
+    ].filter(([item]) => item.nftType === EXPLORER_TYPE && item.dGoodId < 800_000 && !known.has(item.dGoodId));
+    described.forEach(([item, owner]) =>
+      itemState().blockExplorers.push({
+        dgoodId: item.dGoodId,
+        name: item.name,
+        image: 'aurora',
+        owner,
+        series: 1,
+        lock: null,
+        rarityLevel: item.rarityLevel,
+        serialNumber: item.serialNumber,
+      } as FixtureItem),
+    );
   }
   return world;
 };

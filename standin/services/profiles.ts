@@ -188,13 +188,3 @@ export const profilesService = () => {
 
   return router;
 };
-
-/** "/totems/stems/balance": the player's protems. */
-export const totemsService = () => {
-  const router = Router();
-  router.get('/stems/balance', requireSession, (req, res) => {
-    const user = userOf(req);
-    res.json({ available: Number(user?.profile.protem_balance ?? 0) });
-  });
-  return router;
-};

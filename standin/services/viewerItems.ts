@@ -23,11 +23,32 @@ export const viewerMetadata = (kind: 'spirits' | 'decorations', item: FixtureIte
 });
 
 /** The preview models of the decorations, by decoration id (the stand-in's catalogue). */
-const DECORATION_PREVIEWS: Readonly<Record<string, { model: string; scale: number }>> = {
-  '80': { model: 'decorations/ornament.glb', scale: 1 },
-  '81': { model: 'decorations/lantern.glb', scale: 1 },
-  '82': { model: 'decorations/mural.glb', scale: 1.2 },
+const DECORATION_PREVIEWS: Readonly<Record<string, DecorationPreview>> = {
+  '80': { model: 'decorations/ornament.glb', scale: 1, name: 'Ornament', manufacturerName: 'Korvale Works' },
+  '81': { model: 'decorations/lantern.glb', scale: 1, name: 'Lantern', manufacturerName: 'Korvale Works' },
+  '82': { model: 'decorations/mural.glb', scale: 1.2, name: 'Mural', manufacturerName: 'Partner One' },
+  '83': {
+    model: 'decorations/ornament.glb',
+    scale: 1,
+    name: 'Lantern Ornament',
+    manufacturerName: 'Korvale Works',
+    nftFullScreenViewCameraRotate: [0, 0.5, 0],
+    seasonName: 'Winter Lights',
+    seasonStartedAt: '2026-03-01T00:00:00Z',
+    seasonFinishedAt: '2026-04-15T00:00:00Z',
+  },
 };
+
+interface DecorationPreview {
+  model: string;
+  scale: number;
+  name: string;
+  manufacturerName: string;
+  nftFullScreenViewCameraRotate?: number[];
+  seasonName?: string;
+  seasonStartedAt?: string;
+  seasonFinishedAt?: string;
+}
 
 /** Business routes: "/decorations/:id/preview", public as item pages are. */
 export const decorationPreviewService = () => {
@@ -38,7 +59,8 @@ export const decorationPreviewService = () => {
       res.status(404).json({ code: 404, message: 'decoration_not_found' });
       return;
     }
-    res.json({ id: Number(req.params.id), ...preview });
+    // The full-screen preview reads the model's path relative to the static host.
+    res.json({ id: Number(req.params.id), ...preview, modelUrl: `3d-models/${preview.model}` });
   });
   return router;
 };

@@ -5,14 +5,13 @@ import { memo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppSelector } from '../../core/store/hooks';
 import { getNftSwapCategories, mapPositionedCategories } from '../../core/store/selectors/application';
-import { formatNumber } from '../../core/utils/format';
-import { NftShopPendingFrame, ownerBlock, ventureShopRow } from '../../collectibles/curioScreen/curioDetailsSchema';
+import { ownerBlock, ventureShopRow } from '../../collectibles/curioScreen/curioDetailsSchema';
+import { integer, panelRow, shopPurchaseRow, transactionBlock } from '../../collectibles/preview/NftDetailsTable';
 import { NftCategory } from '../../collectibles/nftCategory';
 import { CurioTradePanel } from '../../collectibles/trade/CurioTradePanel';
 import { CollapsibleDetailsTable, type DetailsSchema } from '../../collectibles/viewer/details/DetailsTable';
-import { EndDateLabel, TransactionLinkCell } from '../../collectibles/viewer/details/cells';
+import { EndDateLabel } from '../../collectibles/viewer/details/cells';
 import { MintBadge } from '../../collectibles/viewer/mintBadge';
-import { NftShopBuyPanel } from '../../shops/nftShop/NftShopBuyPanel';
 import { useNftShopBuyContext } from '../../shops/nftShop/nftShopContexts';
 import { NftShopBuyStatus, NftShopItemStatus } from '../../shops/nftShop/nftShopTypes';
 import { DetailsTableRow } from '../../ui/preview/previewHelpers';
@@ -25,8 +24,6 @@ import styles from './carPreview.module.css';
 const HEADERS = 'scenes.carPreview.nftView';
 const SWAP_KEY = 'vehicles';
 const TRAVELING = 'traveling';
-
-const integer = (value: unknown) => formatNumber(Math.trunc(Number(value) || 0));
 
 export interface CarDetailsTableProps {
   car: CarNftInfo;
@@ -92,19 +89,7 @@ const CarDetailsTableView = ({
           header: header('existingMints', 'Existing mints'),
           accessor: (data) => integer(data.existingMints),
         },
-        {
-          id: 'transactionId',
-          header: header('transactionId', 'Transaction id'),
-          accessor: 'transactionId',
-          render: ({ accessorData }) => (
-            <TransactionLinkCell
-              accessorData={accessorData as string | null}
-              isTransactionPending={false}
-              isNftShopPending={shopPending}
-              isChangingOwnership={car.isChangingOwnership}
-            />
-          ),
-        },
+        transactionBlock(header('transactionId', 'Transaction id'), shopPending, car.isChangingOwnership),
       ],
     },
   ];
@@ -113,23 +98,8 @@ const CarDetailsTableView = ({
   );
   if (shopRow) schema.push(shopRow);
   if (swapCategories.includes(SWAP_KEY) && !shopActive)
-    schema.push({
-      id: 'swap',
-      header: 'none',
-      accessor: () => 'none',
-      rawRender: () => <CurioTradePanel nftInfo={car} />,
-    });
-  if (shopActive)
-    schema.push({
-      id: 'shopBuy',
-      header: 'none',
-      accessor: () => 'none',
-      rawRender: () => (
-        <NftShopPendingFrame>
-          <NftShopBuyPanel shopContext={shopContext} />
-        </NftShopPendingFrame>
-      ),
-    });
+    schema.push(panelRow('swap', () => <CurioTradePanel nftInfo={car} />));
+  if (shopActive) schema.push(shopPurchaseRow('shopBuy', shopContext));
   if (
     placeFeatureEnable &&
     !action &&
@@ -137,16 +107,13 @@ const CarDetailsTableView = ({
     positioned.includes(NftCategory.VEHICLES) &&
     car.activeNftLock?.reason !== TRAVELING
   )
-    schema.push({
-      id: 'move',
-      header: 'none',
-      accessor: () => 'none',
-      rawRender: () => (
+    schema.push(
+      panelRow('move', () => (
         <DetailsTableRow withTopBorder>
           <MoveItemButton activeNftLock={car.activeNftLock} />
         </DetailsTableRow>
-      ),
-    });
+      )),
+    );
   return (
     <div className={styles.detailsWrap}>
       <CollapsibleDetailsTable

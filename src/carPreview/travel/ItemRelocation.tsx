@@ -140,6 +140,8 @@ export interface ItemRelocationRoutesProps {
   currentPropertyInfo?: PropertyRowInfo | null;
   ownerUsername: string;
   nftLockReason?: string | null;
+  /** Cars travel; decorations only move. */
+  withCarTravel?: boolean;
 }
 
 export const ItemRelocationRoutes = ({
@@ -149,6 +151,7 @@ export const ItemRelocationRoutes = ({
   currentPropertyInfo,
   ownerUsername,
   nftLockReason,
+  withCarTravel = true,
 }: ItemRelocationRoutesProps) => {
   const isOwner = useIsMyUsername(ownerUsername);
   const hadPrevious = Boolean(useInitialPreviousLocation());
@@ -185,17 +188,19 @@ export const ItemRelocationRoutes = ({
           />
         }
       />
-      <Route
-        path={`${base}/${CAR_TRAVEL_SEGMENT}`}
-        element={
-          <CarTravelGuard
-            dgoodId={dgoodId}
-            currentPropertyInfo={currentPropertyInfo}
-            nftLockReason={nftLockReason}
-            close={close}
-          />
-        }
-      />
+      {withCarTravel && (
+        <Route
+          path={`${base}/${CAR_TRAVEL_SEGMENT}`}
+          element={
+            <CarTravelGuard
+              dgoodId={dgoodId}
+              currentPropertyInfo={currentPropertyInfo}
+              nftLockReason={nftLockReason}
+              close={close}
+            />
+          }
+        />
+      )}
       <Route path="*" element={null} />
     </Routes>
   );

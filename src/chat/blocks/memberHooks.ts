@@ -8,7 +8,8 @@ import type { HostedChannel, HostedMember, HostedMessage } from '../../platform/
 import { setModeratorsAction } from '../chatActions';
 import type { BanActionValue } from '../chatConstants';
 import { fetchChannelModerators, setChatUserBan } from '../chatService';
-import { useChannelStateContext, useChatContext } from '../kit/ChatKitContext';
+import { useChannelStateContext } from '../kit/ChannelKit';
+import { useChatContext } from '../kit/ChatKitContext';
 import { useChatState } from '../screens/chatState';
 
 /** isMuted(message): its author was muted before the message was written. */

@@ -62,16 +62,5 @@ export const useChatContext = (): ChatKitValue => {
 /** The kit's context, or nothing outside the kit (the enable-chat screen's pieces). */
 export const useOptionalChatContext = (): ChatKitValue | null => useContext(ChatKitContext);
 
-/** The channel view's state: the channel shown and its members, filled by the channel screens. */
-export interface ChannelStateValue {
-  channel: HostedChannel;
-}
-export const ChannelStateContext = createContext<ChannelStateValue | null>(null);
-export const useChannelStateContext = () => useContext(ChannelStateContext);
-
-/** The message a message piece draws, filled by the message list. */
-export interface MessageContextValue {
-  message: import('../../platform/hostedChat').HostedMessage;
-}
-export const MessageContext = createContext<MessageContextValue | null>(null);
-export const useMessageContext = () => useContext(MessageContext);
+// The channel view's contexts (channel state and actions, the message a row draws) live with the
+// channel kit, in ChannelKit.tsx.

@@ -8,12 +8,14 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/ho
 import { getChatUnread } from '../../core/store/selectors/chat';
 import { useVisibilityChange } from '../../core/utils/visibility';
 import { getHostedChatClient, type HostedChatClient } from '../../platform/hostedChat';
-import { Loader } from '../../ui/loaders';
 import { setChatUnreadAction } from '../chatActions';
 import { CHANNELS_TAB_TYPES, CHATS_TAB_TYPES, CHAT_ROUTES, SCREENS_CHAT_TIMEOUT_MS } from '../chatConstants';
 import { ChatChannelList } from '../channelList/ChatChannelList';
+import { ChannelLoader, ChannelView } from '../channel/ChannelView';
 import { Chat, useChatContext, type KitTranslations } from '../kit/ChatKitContext';
+import { ChatProfileOverlay } from '../profile/ChatProfileOverlay';
 import { ChatHeader, ChatTabs } from './ChatTabs';
+import { CreateDirectUserList } from './CreateDirectUserList';
 import { HideWhileChannelActive } from './ChatHeaders';
 import { ChatBackRouteProvider, useChannelTypeTabRoute } from './chatNavigation';
 import styles from './ChatScreens.module.css';
@@ -34,13 +36,15 @@ const kitTranslations = (client: HostedChatClient): KitTranslations => {
   return translations;
 };
 
-/** The open channel's place; its view is drawn here once it exists. */
-const ChannelRoute = () => {
+/** The open channel's place: the channel once it is loaded and active. */
+const ChannelRoute = ({ totalUnread }: { totalUnread: number }) => {
   const routeBack = useChannelTypeTabRoute();
   return (
     <ChatBackRouteProvider routeBack={routeBack}>
       <div className={styles.channelPlace} data-testid="chat-channel-route">
-        <Loader center />
+        <ChannelLoader>
+          <ChannelView totalUnread={totalUnread} />
+        </ChannelLoader>
       </div>
     </ChatBackRouteProvider>
   );
@@ -67,6 +71,7 @@ export const ChatLayout = () => {
   );
 
   if (!pageVisible && !channel) return null;
+  const totalUnread = unread.channels + unread.chats;
 
   return (
     <ChatBackRouteProvider routeBack={CHAT_ROUTES.CHANNELS}>
@@ -94,13 +99,23 @@ export const ChatLayout = () => {
                 </HideWhileChannelActive>
               }
             />
-            <Route path={CHAT_ROUTES.CREATE_DIRECT} element={<Loader center />} />
-            <Route path={CHAT_ROUTES.CHANNEL} element={<ChannelRoute />} />
-            <Route path={CHAT_ROUTES.CHAT} element={<ChannelRoute />} />
+            <Route
+              path={CHAT_ROUTES.CREATE_DIRECT}
+              element={
+                <HideWhileChannelActive>
+                  <div className={styles.channelPlace}>
+                    <CreateDirectUserList searchValue={searchValue} />
+                  </div>
+                </HideWhileChannelActive>
+              }
+            />
+            <Route path={CHAT_ROUTES.CHANNEL} element={<ChannelRoute totalUnread={totalUnread} />} />
+            <Route path={CHAT_ROUTES.CHAT} element={<ChannelRoute totalUnread={totalUnread} />} />
             <Route path="*" element={<Navigate to={CHAT_ROUTES.CHANNELS} replace />} />
           </Routes>
         </main>
         <ChatTabs unread={unread} />
+        <ChatProfileOverlay />
       </div>
     </ChatBackRouteProvider>
   );

@@ -1,25 +1,67 @@
 // The details table under the full-screen item previews: owner and mint, name, season, minting
 // facts, remaining mints and transaction, the player shop, and the row that ends it (a player
 // shop's buy panel, or the trade panel when the item's list may be swapped).
-import { memo, type ReactNode } from 'react';
+import { memo, type ComponentType, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { TFunction } from 'i18next';
 import { useAppSelector } from '../../core/store/hooks';
-import { getNftSwapCategories } from '../../core/store/selectors/application';
+import { getNftSwapCategories, mapPositionedCategories } from '../../core/store/selectors/application';
 import { formatNumber } from '../../core/utils/format';
 import { NftShopBuyPanel } from '../../shops/nftShop/NftShopBuyPanel';
 import { useNftShopBuyContext, type NftShopBuyContextValue } from '../../shops/nftShop/nftShopContexts';
 import { NftShopBuyStatus, NftShopItemStatus } from '../../shops/nftShop/nftShopTypes';
+import { DetailsTableRow } from '../../ui/preview/previewHelpers';
 import { withHelpType } from '../../ui/wrappers/wrappers';
 import { NftShopPendingFrame, ownerBlock, ventureShopRow } from '../curioScreen/curioDetailsSchema';
 import { CurioTradePanel } from '../trade/CurioTradePanel';
-import { CollapsibleDetailsTable, type DetailsBlock, type DetailsSchema } from '../viewer/details/DetailsTable';
+import {
+  CollapsibleDetailsTable,
+  type DetailsBlock,
+  type DetailsData,
+  type DetailsSchema,
+} from '../viewer/details/DetailsTable';
 import { EndDateLabel, TransactionLinkCell } from '../viewer/details/cells';
 import type { PreviewNftInfo } from './previewRecords';
 
 const HEADERS = 'scenes.previewScreen.nftView.';
 
-const integer = (value: unknown) => formatNumber(Math.trunc(Number(value) || 0));
+/** A whole count as the details show it. */
+export const integer = (value: unknown) => formatNumber(Math.trunc(Number(value) || 0));
+
+/** The transaction cell: the link to the item's transaction, or the pending marks. */
+export const transactionBlock = <D extends DetailsData>(
+  header: string,
+  shopPending: boolean,
+  isChangingOwnership?: boolean,
+): DetailsBlock<D> => ({
+  id: 'transactionId',
+  header,
+  accessor: 'transactionId',
+  render: ({ accessorData }) => (
+    <TransactionLinkCell
+      accessorData={accessorData as string | null}
+      isTransactionPending={false}
+      isNftShopPending={shopPending}
+      isChangingOwnership={isChangingOwnership}
+    />
+  ),
+});
+
+/** A full-width row of its own (a panel under the cells). */
+export const panelRow = <D extends DetailsData>(id: string, render: () => ReactNode): DetailsBlock<D> => ({
+  id,
+  header: 'none',
+  accessor: () => 'none',
+  rawRender: render,
+});
+
+/** The row of a player shop's buy panel while a purchase is under way. */
+export const shopPurchaseRow = <D extends DetailsData>(id: string, shopContext: NftShopBuyContextValue) =>
+  panelRow<D>(id, () => (
+    <NftShopPendingFrame>
+      <NftShopBuyPanel shopContext={shopContext} />
+    </NftShopPendingFrame>
+  ));
 
 export interface PreviewSchemaArgs {
   nftInfo: PreviewNftInfo;
@@ -32,6 +74,21 @@ export interface PreviewSchemaArgs {
   seasonName?: string;
   exchange?: boolean;
   expandSchema?: DetailsSchema<PreviewNftInfo>;
+  /** The move row: shown for the owner when the item's category stands on the map. */
+  move?: PreviewMoveRow;
+  positionedCategories?: unknown[];
+}
+
+/** The move button of the screen that mounts the table, with the check it runs first. */
+export interface PreviewMoveRow {
+  enablePlace: boolean;
+  button: ComponentType<PreviewMoveButtonProps>;
+  customMoveChecking?: () => void;
+}
+
+export interface PreviewMoveButtonProps {
+  activeNftLock?: { reason?: string } | null;
+  customMoveChecking?: () => void;
 }
 
 export const buildPreviewDetailsSchema = ({
@@ -45,6 +102,8 @@ export const buildPreviewDetailsSchema = ({
   seasonName,
   exchange = false,
   expandSchema = [],
+  move,
+  positionedCategories = [],
 }: PreviewSchemaArgs): DetailsSchema<PreviewNftInfo> => {
   // A header without a fallback shows its key when it has no text, so that the row still counts as a block.
   const header = (key: string, fallback?: string) =>
@@ -104,19 +163,7 @@ export const buildPreviewDetailsSchema = ({
         header: header('remainingMints'),
         accessor: (data) => formatNumber((data.maxMints ?? 0) - (data.totalMinted ?? 0)),
       },
-      {
-        id: 'transactionId',
-        header: header('transactionId', 'Transaction id'),
-        accessor: 'transactionId',
-        render: ({ accessorData }) => (
-          <TransactionLinkCell
-            accessorData={accessorData as string | null}
-            isTransactionPending={false}
-            isNftShopPending={shopPending}
-            isChangingOwnership={nftInfo.isChangingOwnership}
-          />
-        ),
-      },
+      transactionBlock(header('transactionId', 'Transaction id'), shopPending, nftInfo.isChangingOwnership),
     ],
   });
   const shopRow = ventureShopRow(nftInfo, (key, fallback) =>
@@ -124,27 +171,26 @@ export const buildPreviewDetailsSchema = ({
   );
   if (shopRow) schema.push(shopRow);
   if (shopActive) {
-    schema.push({
-      id: 'shopPurchase',
-      header: 'none',
-      accessor: () => 'none',
-      rawRender: () => (
-        <NftShopPendingFrame>
-          <NftShopBuyPanel shopContext={shopContext} />
-        </NftShopPendingFrame>
-      ),
-    });
+    schema.push(shopPurchaseRow('shopPurchase', shopContext));
     return schema;
   }
   if (swapKeys.includes(nftInfo.swapKey)) {
-    schema.push({
-      id: 'swap',
-      header: 'none',
-      accessor: () => 'none',
-      rawRender: () => <CurioTradePanel nftInfo={nftInfo} />,
-    });
+    schema.push(panelRow('swap', () => <CurioTradePanel nftInfo={nftInfo} />));
   }
   if (!exchange) schema.push(...expandSchema);
+  if (move?.enablePlace && positionedCategories.includes(nftInfo.nftCategory)) {
+    const MoveButton = move.button;
+    schema.push({
+      id: 'move',
+      header: 'none',
+      accessor: () => 'none',
+      rawRender: () => (
+        <DetailsTableRow withTopBorder>
+          <MoveButton activeNftLock={nftInfo.activeNftLock} customMoveChecking={move.customMoveChecking} />
+        </DetailsTableRow>
+      ),
+    });
+  }
   return schema;
 };
 
@@ -161,6 +207,7 @@ export interface NftDetailsTableProps {
   seasonName?: string;
   exchange?: boolean;
   expandSchema?: DetailsSchema<PreviewNftInfo>;
+  move?: PreviewMoveRow;
   showHelpType: (type: string) => void;
 }
 
@@ -177,11 +224,13 @@ const NftDetailsTableView = ({
   seasonName,
   exchange,
   expandSchema,
+  move,
   showHelpType,
 }: NftDetailsTableProps) => {
   const { t } = useTranslation();
   const shopContext = useNftShopBuyContext();
   const swapKeys = useAppSelector(getNftSwapCategories);
+  const positionedCategories = (useAppSelector(mapPositionedCategories) ?? []) as unknown[];
   const schema = buildPreviewDetailsSchema({
     nftInfo,
     t,
@@ -193,6 +242,8 @@ const NftDetailsTableView = ({
     seasonName,
     exchange,
     expandSchema,
+    move,
+    positionedCategories,
   });
   return (
     <CollapsibleDetailsTable

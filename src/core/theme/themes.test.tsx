@@ -54,6 +54,26 @@ describe('themes', () => {
     });
   });
 
+  // WCAG contrast of two "#rrggbb" (or "#rgb") colours.
+  const contrast = (a: string, b: string) => {
+    const luminance = (hex: string) => {
+      const digits = hex.slice(1).length === 3 ? [...hex.slice(1)].map((d) => d + d).join('') : hex.slice(1);
+      const [r, g, b] = [0, 2, 4].map((at) => {
+        const c = parseInt(digits.slice(at, at + 2), 16) / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return (light + 0.05) / (dark + 0.05);
+  };
+
+  it.each(Object.keys(themes) as ThemeName[])('%s draws the active tab’s label readable and the tab apart', (name) => {
+    const { tabMainColor, tabActiveBackgroundColor, tabSecondaryBackgroundColor } = themes[name];
+    expect(contrast(tabMainColor, tabActiveBackgroundColor)).toBeGreaterThanOrEqual(4.5);
+    expect(tabActiveBackgroundColor).not.toBe(tabSecondaryBackgroundColor);
+  });
+
   it('dark variants keep their own input colours; the default palette is a copy of light', () => {
     expect(themes.dark.inputBgColor).not.toBe(themes.light.inputBgColor);
     expect(themes.curioScreen.inputBgColor).toBe(themes.dark.inputBgColor);

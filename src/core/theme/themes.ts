@@ -43,7 +43,8 @@ const light = {
   roundButtonOuterBoxShadow: '0 -1px 5px rgba(0, 0, 0, 0.13)',
   subtitleMainColor: '#232323',
   subtitleBackgrounColor: '#f4f4f6',
-  tabActiveBackgroundColor: '#232323',
+  // The active tab's label takes tabMainColor too: its background must differ from it.
+  tabActiveBackgroundColor: '#d9d9de',
   tabSecondaryBackgroundColor: '#f4f4f6',
   tabMainColor: '#232323',
   tabBorderColor: '#232323',
@@ -76,7 +77,7 @@ const dark: Theme = {
   roundButtonOuterBoxShadow: '0 -1px 5px rgba(0, 0, 0, 0.5)',
   subtitleMainColor: '#ffffff',
   subtitleBackgrounColor: '#1b1b1e',
-  tabActiveBackgroundColor: '#ffffff',
+  tabActiveBackgroundColor: '#3a3a3f',
   tabSecondaryBackgroundColor: '#1b1b1e',
   tabMainColor: '#ffffff',
   tabBorderColor: '#3a3a3f',

@@ -8,7 +8,7 @@ import { useAppSelector } from '../../core/store/hooks';
 import { getCollectionCitiesById } from '../../core/store/selectors/collections';
 import { ResponsiveImage } from '../../ui/display/ResponsiveImage';
 import { AlertModal } from '../../ui/modals';
-import { getCollectionCategoryStyle } from '../../progression/collections/collectionCategoryStyle';
+import { getCollectionMetaData } from '../../progression/collections/collectionTiers';
 import type { ProfileCollection } from '../profileHelpers';
 import styles from './grids.module.css';
 
@@ -52,7 +52,7 @@ export const ProfileCollectionsGrid = ({
                   item.isPreviouslyCompleted && styles.faded,
                   !item.isCompleted && !item.isPreviouslyCompleted && styles.notCollected,
                 )}
-                style={{ borderColor: getCollectionCategoryStyle(item.category).color }}
+                style={{ borderColor: getCollectionMetaData(item.category).color }}
               >
                 <ResponsiveImage src={item.image} alt="" objectFit="cover" />
               </span>

@@ -9,15 +9,8 @@ import { Button } from '../../ui/buttons';
 import { ConfettiAnimation } from '../../ui/display/ConfettiAnimation';
 import { Modal, ModalBody, ModalFooter, ModalType } from '../../ui/modals';
 import type { AnimationContainer } from '../rewards/animation/AnimationContainer';
-import {
-  CoinPileAnimation,
-  CoinRewardAnimation,
-  NumberCountAnimation,
-  NumberSlideDownAnimation,
-  TextFadeAnimation,
-} from '../rewards/animation/coinRewardHandlers';
 import { rewardTextStyle } from '../rewards/animation/rewardAnimationShared';
-import { AUTO_COLLECT_DELAY_MS, createRewardLayer } from '../rewards/RewardBlockModal';
+import { AUTO_COLLECT_DELAY_MS, createCoinRewardLayer } from '../rewards/RewardBlockModal';
 import badgeUrl from './assets/badge.svg';
 import { BadgeFlyAnimation } from './BadgeFlyAnimation';
 import styles from './ChallengeCollectBonusModal.module.css';
@@ -55,22 +48,11 @@ export const ChallengeCollectBonusModal = ({
   useEffect(() => {
     mounted.current = true;
     if (!block.current || !badge.current || !caption.current) return undefined;
-    const container = createRewardLayer(block.current);
-    layer.current = container;
-    const count = new NumberCountAnimation({
-      amount,
-      textOptions: { ...rewardTextStyle, fontSize: challengeRewardFontSize(amount) },
+    const container = createCoinRewardLayer(block.current, caption.current, amount, 'challenge bonus entry failed', {
+      ...rewardTextStyle,
+      fontSize: challengeRewardFontSize(amount),
     });
-    void container
-      .addAnimation(
-        new CoinRewardAnimation(
-          new TextFadeAnimation(caption.current),
-          new NumberSlideDownAnimation(count.getNumberElement()),
-          count,
-          new CoinPileAnimation(),
-        ),
-      )
-      .catch((error: unknown) => logger.warn('challenge bonus entry failed', error));
+    layer.current = container;
     return () => {
       mounted.current = false;
       clearTimeout(autoClose.current);

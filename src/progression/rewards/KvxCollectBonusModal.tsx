@@ -3,18 +3,10 @@
 // and a second later the caller hears that the reward was collected.
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { logger } from '../../core/logger';
 import type { CollectBonusModalProps } from '../../ui/modals/collectBonusModalSlot';
 import type { AnimationContainer } from './animation/AnimationContainer';
-import {
-  CoinPileAnimation,
-  CoinRewardAnimation,
-  NumberCountAnimation,
-  NumberSlideDownAnimation,
-  TextFadeAnimation,
-} from './animation/coinRewardHandlers';
 import styles from './CollectBonusModal.module.css';
-import { createRewardLayer, RewardBlockModal, useCollectAfterAnimation } from './RewardBlockModal';
+import { createCoinRewardLayer, RewardBlockModal, useCollectAfterAnimation } from './RewardBlockModal';
 
 export const KvxCollectBonusModal = ({ amount = 0, subtitle, collectHandler, ...props }: CollectBonusModalProps) => {
   const { t } = useTranslation();
@@ -25,19 +17,8 @@ export const KvxCollectBonusModal = ({ amount = 0, subtitle, collectHandler, ...
 
   useEffect(() => {
     if (!block.current || !caption.current) return undefined;
-    const container = createRewardLayer(block.current);
+    const container = createCoinRewardLayer(block.current, caption.current, amount, 'collect bonus entry failed');
     layer.current = container;
-    const count = new NumberCountAnimation({ amount });
-    void container
-      .addAnimation(
-        new CoinRewardAnimation(
-          new TextFadeAnimation(caption.current),
-          new NumberSlideDownAnimation(count.getNumberElement()),
-          count,
-          new CoinPileAnimation(),
-        ),
-      )
-      .catch((error: unknown) => logger.warn('collect bonus entry failed', error));
     return () => {
       container.destroy();
       layer.current = null;

@@ -11,6 +11,14 @@ import { ConfettiAnimation } from '../../ui/display/ConfettiAnimation';
 import { Modal, ModalBody, ModalFooter, ModalType } from '../../ui/modals';
 import type { CollectBonusModalProps } from '../../ui/modals/collectBonusModalSlot';
 import { AnimationContainer } from './animation/AnimationContainer';
+import {
+  CoinPileAnimation,
+  CoinRewardAnimation,
+  NumberCountAnimation,
+  NumberSlideDownAnimation,
+  TextFadeAnimation,
+  type NumberCountOptions,
+} from './animation/coinRewardHandlers';
 import styles from './CollectBonusModal.module.css';
 
 /** How long after the animation the reward counts as collected. */
@@ -26,6 +34,33 @@ export const createRewardLayer = (block: HTMLElement): AnimationContainer =>
       resolution: window.devicePixelRatio || 1,
     },
   });
+
+/**
+ * The layer of a coin reward with its entry started: the caption fades, the amount counts up (in
+ * `textOptions`, else the reward style) and slides down onto a pile of coins. A failed entry is
+ * logged under `what`.
+ */
+export const createCoinRewardLayer = (
+  block: HTMLElement,
+  caption: HTMLElement,
+  amount: number,
+  what: string,
+  textOptions?: NumberCountOptions['textOptions'],
+): AnimationContainer => {
+  const container = createRewardLayer(block);
+  const count = new NumberCountAnimation({ amount, textOptions });
+  void container
+    .addAnimation(
+      new CoinRewardAnimation(
+        new TextFadeAnimation(caption),
+        new NumberSlideDownAnimation(count.getNumberElement()),
+        count,
+        new CoinPileAnimation(),
+      ),
+    )
+    .catch((error: unknown) => logger.warn(what, error));
+  return container;
+};
 
 /**
  * The collect of a canvas reward: marks the animation running, runs the layer's main phase, then

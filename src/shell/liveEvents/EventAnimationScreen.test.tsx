@@ -177,4 +177,16 @@ describe('haunted-house show', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Close the show' }));
     expect(screen.getByTestId('where').textContent).toBe('/');
   });
+
+  it('shows a video that has loaded before the screen listens to it (a file from the cache)', () => {
+    const readyState = vi.spyOn(HTMLMediaElement.prototype, 'readyState', 'get').mockReturnValue(4);
+    try {
+      open('9102', { ...ghosts, id: '9102', type: 'video', src: 'show.mp4' });
+      expect(screen.getByTestId('event-animation-screen').dataset.loaded).toBe('true');
+      expect(screen.getByRole('button', { name: 'Replay the show' })).toBeTruthy();
+      expect(sounds.plays).toBe(1);
+    } finally {
+      readyState.mockRestore();
+    }
+  });
 });

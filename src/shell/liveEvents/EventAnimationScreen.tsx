@@ -19,6 +19,7 @@ import { getLiveEventMetadata, getLiveEventMetadataId } from '../../treasures/li
 import { IconButton } from '../../ui/buttons';
 import { propertyMapPath } from '../../ui/lists/PropertiesList';
 import { Loader } from '../../ui/loaders';
+import { useMediaEvents } from '../../ui/players/useMediaEvents';
 import { withHistory, type WithHistoryProps } from '../../ui/wrappers/wrappers';
 import { hauntedHouseMedia, LiveEventMediaType, type HauntedHouseRecord } from './liveEventMedia';
 import styles from './LiveEventShows.module.css';
@@ -33,6 +34,8 @@ const EventAnimationView = ({ history }: WithHistoryProps) => {
   const media = record ? hauntedHouseMedia(record) : null;
   const [loadedContent, setLoadedContent] = useState(false);
   const [videoElement, setVideoElement] = useState<HTMLVideoElement | null>(null);
+  // The drawn video element; `videoElement` holds it once its metadata has loaded.
+  const [drawnVideo, setDrawnVideo] = useState<HTMLVideoElement | null>(null);
   const container = useRef<HTMLDivElement | null>(null);
   const animations = useRef<LottieHandle | null>(null);
   const isAnimationRunning = useRef(false);
@@ -129,6 +132,15 @@ const EventAnimationView = ({ history }: WithHistoryProps) => {
     return () => videoElement.removeEventListener('ended', pauseSound);
   }, [videoElement, pauseSound]);
 
+  useMediaEvents(drawnVideo, {
+    onMetadata: () => setVideoElement(drawnVideo),
+    onCanPlay: () => setLoadedContent(true),
+    onError: () => {
+      logger.warn('haunted video failed', media?.videoUrl);
+      leave();
+    },
+  });
+
   const replayHandler = () => {
     if (type === LiveEventMediaType.ANIMATION) {
       startAnimation();
@@ -182,18 +194,13 @@ const EventAnimationView = ({ history }: WithHistoryProps) => {
         <div className={styles.hauntedVideoFrame} style={{ display: loadedContent ? 'block' : 'none' }}>
           <video
             id={videoId}
+            ref={setDrawnVideo}
             className={styles.video}
             src={media.videoUrl}
             autoPlay
             preload="auto"
             playsInline
             data-testid="event-video"
-            onLoadedMetadata={() => setVideoElement(document.getElementById(videoId) as HTMLVideoElement | null)}
-            onCanPlay={() => setLoadedContent(true)}
-            onError={() => {
-              logger.warn('haunted video failed', media.videoUrl);
-              leave();
-            }}
           />
         </div>
       )}

@@ -15,6 +15,7 @@ import { IconButton } from '../../ui/buttons';
 import { useModalBuilder } from '../../ui/modals';
 import { LottieAnimation } from '../../ui/players/LottieAnimation';
 import { SoundPlayer } from '../../ui/players/SoundPlayer';
+import { useMediaEvents } from '../../ui/players/useMediaEvents';
 import { withTimer, type TimerInjectedProps } from '../../ui/timers/withTimer';
 import { withHistory, type WithHistoryProps } from '../../ui/wrappers/wrappers';
 import { isStaticAddress, LiveEventMediaType } from './liveEventMedia';
@@ -80,14 +81,10 @@ export const NewYearLoadingBar = ({ progress }: { progress: number }) => {
   );
 };
 
-const NewYearCountdownView = ({ timeLeft, unitsToShow }: TimerInjectedProps) => {
-  const { t } = useTranslation();
-  return (
-    <div className={styles.countdown} role="timer" aria-label={t('scenes.liveEvents.newYear.countdown')}>
-      <TimeLeftUnits timeLeft={timeLeft} unitsToShow={unitsToShow} showUnits={false} />
-    </div>
-  );
-};
+// Drawn again each second: only the units (the frame around them, with its label, stays).
+const NewYearCountdownView = ({ timeLeft, unitsToShow }: TimerInjectedProps) => (
+  <TimeLeftUnits timeLeft={timeLeft} unitsToShow={unitsToShow} showUnits={false} />
+);
 
 export const NewYearCountdown = withTimer(NewYearCountdownView);
 
@@ -173,24 +170,23 @@ export interface EventVideoProps {
 }
 
 export const EventVideo = ({ src, play, show, onError }: EventVideoProps) => {
-  const video = useRef<HTMLVideoElement | null>(null);
+  const [element, setElement] = useState<HTMLVideoElement | null>(null);
+  useMediaEvents(element, { onError });
   useEffect(() => {
-    const element = video.current;
     if (!element) return;
     if (play) {
       element.currentTime = 0;
       element.play()?.catch((error: unknown) => logger.warn('new year video did not play', error));
     } else element.pause();
-  }, [play]);
+  }, [play, element]);
   return (
     <video
-      ref={video}
+      ref={setElement}
       className="video"
       src={src}
       preload="auto"
       playsInline
       style={{ display: show ? 'block' : 'none', width: '100%', height: '100%', objectFit: 'cover' }}
-      onError={onError}
       data-testid="new-year-video"
     />
   );
@@ -219,6 +215,7 @@ export const NewYearEventSequence = ({
   onClose,
   onFail,
 }: NewYearEventSequenceProps) => {
+  const { t } = useTranslation();
   const isVideo = type === LiveEventMediaType.VIDEO;
   const [step, setStep] = useState<NewYearStep>(NewYearStep.FAKE_LOADER);
   const [ready, setReady] = useState<number>(type === LiveEventMediaType.ANIMATION ? 0 : NewYearLoadedFlag.THIRD_STEP);
@@ -258,7 +255,9 @@ export const NewYearEventSequence = ({
       )}
       {step === NewYearStep.TIMER && (
         <div className={styles.timerLayer} data-testid="new-year-timer">
-          <NewYearCountdown timestamp={startAt} finishedAt={COUNT_DOWN_AT_MS} onCountFinish={timerFinished} />
+          <div className={styles.countdown} role="timer" aria-label={t('scenes.liveEvents.newYear.countdown')}>
+            <NewYearCountdown timestamp={startAt} finishedAt={COUNT_DOWN_AT_MS} onCountFinish={timerFinished} />
+          </div>
         </div>
       )}
       <SoundedAnimation

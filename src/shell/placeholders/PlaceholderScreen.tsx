@@ -24,11 +24,7 @@ export const PlaceholderScreen = ({ name, match }: PlaceholderProps & { name: st
 );
 
 /** The screens not built yet, by the name each route loads and shows. */
-const PLACEHOLDER_NAMES = [
-  'Collections',
-  'DevShopRouteWithHocs',
-  'EnhancedPreviewScreenRoute',
-] as const;
+const PLACEHOLDER_NAMES = ['DevShopRouteWithHocs'] as const;
 
 export type PlaceholderName = (typeof PLACEHOLDER_NAMES)[number];
 

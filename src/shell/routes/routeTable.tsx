@@ -54,15 +54,27 @@ const EnhancedPreviewScreenRoute = onDemand(
   'EnhancedPreviewScreenRoute',
   'dark',
 );
-// Item kinds whose preview is not built yet keep the placeholder inside the item pages.
+// The item pages' screens that live above the collectibles feature, by their address.
+const DecorationPreview = onDemand(() => import('../../itemPreviews/DecorationPreview'), 'DecorationPreview', 'dark');
+const OutdoorDecorPreview = onDemand(
+  () => import('../../itemPreviews/OutdoorDecorPreview'),
+  'OutdoorDecorPreview',
+  'dark',
+);
+const TotemPreview = onDemand(() => import('../../itemPreviews/TotemPreview'), 'TotemPreview', 'dark');
 const previewScreenProps = {
-  pendingScreen: placeholder('EnhancedPreviewScreenRoute', 'dark'),
   kindScreens: {
+    '/preview/:dgoodId/totems/*': TotemPreview,
+    '/nft/outdoor-decor/:dgoodId/*': OutdoorDecorPreview,
     '/nft/vehicles/:dgoodId/*': onDemand(
       () => import('../../carPreview/screen/CarPreviewRoute'),
       'SeoCarPreviewRoute',
       'dark',
     ),
+    '/nft/structure-ornaments/:dgoodId/*': DecorationPreview,
+    '/nft/totems/:dgoodId/*': TotemPreview,
+    '/preview/:dgoodId/outdoor-decor/*': OutdoorDecorPreview,
+    '/preview/:dgoodId/structure-ornaments/*': DecorationPreview,
   },
 };
 // The settings' language screen is the language board's picker, loaded when first shown.
@@ -89,7 +101,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     id: '4',
     path: '/collections',
     exact: true,
-    screen: placeholder('Collections'),
+    screen: onDemand(() => import('../../progression/collections/screen/Collections'), 'Collections'),
   },
   {
     id: '5',

@@ -133,12 +133,12 @@ describe('AppRoutes whole-screen states', () => {
 
   it('shows maintenance instead of the layout and brings the route back when it ends', async () => {
     const store = renderRoutes();
-    expect(await screen.findByText('Collections')).toBeTruthy();
+    expect(await screen.findByTestId('collections-screen')).toBeTruthy();
     act(() => void store.dispatch({ type: SET_MAINTENANCE_STATUS, payload: true }));
     expect(await screen.findByTestId('maintenance-screen')).toBeTruthy();
-    expect(screen.queryByText('Collections')).toBeNull();
+    expect(screen.queryByTestId('collections-screen')).toBeNull();
     act(() => void store.dispatch({ type: SET_MAINTENANCE_STATUS, payload: false }));
-    expect(await screen.findByText('Collections')).toBeTruthy();
+    expect(await screen.findByTestId('collections-screen')).toBeTruthy();
   });
 
   it('puts the country block before maintenance and ignores the update flag on the web', async () => {

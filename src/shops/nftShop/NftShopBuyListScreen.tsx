@@ -30,7 +30,7 @@ import styles from './nftShop.module.css';
 
 export const SEARCH_WAIT_MS = 500;
 
-const Title = ({ title }: { title: string }) => <h1 className={styles.headerTitle}>{title}</h1>;
+const Title = ({ title }: { title: string }) => <h1 className={styles.screenTitle}>{title}</h1>;
 const ImageScreen = withImageScreen(Title);
 
 interface RunningPage {

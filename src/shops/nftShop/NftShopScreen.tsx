@@ -2,6 +2,7 @@
 // and the owner's pending requests), the viewer's role, the live shop status, the guards of the
 // sub-screens, and the item previews opened inside the shop.
 import {
+  memo,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -336,6 +337,17 @@ const useBackPath = () => {
   return remembered.current;
 };
 
+/** The started shop; drawn again only through the contexts it reads, not with every shop-state change. */
+const ReadyShop = memo(({ backPath }: { backPath?: string }) => (
+  <NftShopBuyProvider>
+    <NftShopPlacementInterceptor>
+      <ShopEffects />
+      <ShopSubRoutes backPath={backPath} />
+    </NftShopPlacementInterceptor>
+  </NftShopBuyProvider>
+));
+ReadyShop.displayName = 'ReadyShop';
+
 export const NftShopScreen = ({ shopType, shopId }: { shopType: string; shopId: number }) => {
   const shopState = useNftShopCore();
   const dispatch = useNftShopDispatch();
@@ -370,12 +382,7 @@ export const NftShopScreen = ({ shopType, shopId }: { shopType: string; shopId: 
               {!loading ? <NftShopReadinessGate ready={markReady} /> : null}
             </>
           ) : (
-            <NftShopBuyProvider>
-              <NftShopPlacementInterceptor>
-                <ShopEffects />
-                <ShopSubRoutes backPath={backPath} />
-              </NftShopPlacementInterceptor>
-            </NftShopBuyProvider>
+            <ReadyShop backPath={backPath} />
           )}
         </ShopDataLoader>
       </div>

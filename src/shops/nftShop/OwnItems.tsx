@@ -84,7 +84,7 @@ interface RowProps {
   onChanged: (item: NftShopItem) => void;
 }
 
-const OwnItemRow = ({ item, onPreview, onChanged }: RowProps) => {
+export const OwnItemRow = ({ item, onPreview, onChanged }: RowProps) => {
   const { t } = useTranslation();
   const root = useShopSelectTransPath();
   const username = useAppSelector(getUsername);
@@ -290,7 +290,7 @@ export const OwnItemsList = ({ handler, goPreviewScreen, subtitle, filterContext
   );
 };
 
-const Title = ({ title }: { title: string }) => <h1 className={styles.headerTitle}>{title}</h1>;
+const Title = ({ title }: { title: string }) => <h1 className={styles.screenTitle}>{title}</h1>;
 const ImageScreen = withImageScreen(Title);
 
 export const OwnItemsScreen = () => {

@@ -192,9 +192,10 @@ export const ReservationRow = ({
             ? t('scenes.nftShop.putOnSale.reservedFor', 'Reserved for')
             : t('scenes.nftShop.putOnSale.reserveForPlayer', 'Reserve for a player')
         }
-        handler={(_value, checked) => {
-          setWithReservation(checked);
-          if (!checked) onChangeUsernameOption(null);
+        // The box reports its state before the tap.
+        handler={(_value, wasChecked) => {
+          setWithReservation(!wasChecked);
+          if (wasChecked) onChangeUsernameOption(null);
         }}
       />
       {withReservation ? (
@@ -219,7 +220,7 @@ export interface PutOnSaleFormProps {
   reservationEnabled: boolean;
 }
 
-const Title = ({ title }: { title: string }) => <h1 className={styles.headerTitle}>{title}</h1>;
+const Title = ({ title }: { title: string }) => <h1 className={styles.screenTitle}>{title}</h1>;
 const ImageScreen = withImageScreen(Title);
 
 export const PutOnSaleForm = ({

@@ -176,16 +176,18 @@ export const ShopItemGrid = ({
     );
   };
 
+  // One row component for the grid's life: a new page redraws the rows with their new items
+  // instead of mounting them again.
+  const cardOfRef = useRef(cardOf);
+  cardOfRef.current = cardOf;
   const Row = useCallback(
     ({ style, item }: VirtualListRowProps<GridRow>) => (
       <div className={styles.gridRow} style={style} role="group">
-        {cardOf(item[0])}
-        {item[1] ? cardOf(item[1]) : <div />}
+        {cardOfRef.current(item[0])}
+        {item[1] ? cardOfRef.current(item[1]) : <div />}
       </div>
     ),
-    // The row reads the latest card builder; the list redraws rows when the items change.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [nftItems, isMerchant, t],
+    [],
   );
 
   const loadMore = ({ startIndex }: { startIndex: number }) => {

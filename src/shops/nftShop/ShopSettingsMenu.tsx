@@ -8,7 +8,7 @@ import { useShopHomePath } from './nftShopNavigation';
 import { selectPendingTotalCount } from './nftShopSelectors';
 import styles from './nftShop.module.css';
 
-const Title = ({ title }: { title: string }) => <h1 className={styles.headerTitle}>{title}</h1>;
+const Title = ({ title }: { title: string }) => <h1 className={styles.screenTitle}>{title}</h1>;
 const ImageScreen = withImageScreen(Title);
 
 export const ShopSettingsMenu = () => {

@@ -136,7 +136,18 @@ export { destroyWebGLContext } from './webglContext';
 
 // The 2D drawing classes the client's animations build their scenes from; taken from here so
 // that every scene has the page's script policy set first.
-export { Application, Assets, Container, Graphics, ImageSource, Sprite, Text, TextStyle, Texture } from 'pixi.js';
+export {
+  Application,
+  Assets,
+  Container,
+  Graphics,
+  ImageSource,
+  Rectangle,
+  Sprite,
+  Text,
+  TextStyle,
+  Texture,
+} from 'pixi.js';
 
 /** A container that scales and turns about (x, y) while its children keep their coordinates. */
 export const createCenteredContainer = (x: number, y: number): Container => {

@@ -84,6 +84,7 @@ export const FilterPopup = ({
           className={clsx(styles.box, 'city-filter', compact && styles.noArrow, boxClassName)}
           style={boxStyle}
           role="dialog"
+          aria-label={t('modals.filter.title', 'Filter')}
           // Clicks inside the box never reach the dimmed area.
           onClick={(event: MouseEvent) => event.stopPropagation()}
         >

@@ -8,6 +8,7 @@ import {
   type ComponentType,
   type CSSProperties,
   type HTMLAttributes,
+  type KeyboardEvent,
   type MouseEvent,
   type ReactNode,
   type Ref,
@@ -38,6 +39,8 @@ export interface PropertyListItemOptions {
   isMyProperty?: boolean;
   /** Minimum row height; "70px" when absent. */
   customRowHeight?: string;
+  /** The row does nothing when tapped: no button role, so that the controls inside it stand alone. */
+  passive?: boolean;
   /** The last row gets no bottom margin. */
   withoutMarginBottom?: boolean;
 }
@@ -126,12 +129,16 @@ export function PropertyListItem<T extends ListedProperty>({
     <div
       className={clsx(styles.row, isLast && !options.withoutMarginBottom && styles.lastRow, className)}
       style={{ ...style, minHeight: options.customRowHeight ?? '70px' }}
-      role="button"
-      tabIndex={0}
-      onClick={open}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' && event.target === event.currentTarget) open();
-      }}
+      {...(options.passive
+        ? {}
+        : {
+            role: 'button',
+            tabIndex: 0,
+            onClick: open,
+            onKeyDown: (event: KeyboardEvent<HTMLDivElement>) => {
+              if (event.key === 'Enter' && event.target === event.currentTarget) open();
+            },
+          })}
       data-testid="properties-list-row"
       data-prop-id={property.prop_id}
     >

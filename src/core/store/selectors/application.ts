@@ -30,6 +30,7 @@ export const getAssetsCategories = (state: RootState) => state.application.asset
 // Server configuration, as stored.
 export const userLevels = (state: RootState) => config(state).user_levels;
 export const getConfigContract = (state: RootState) => config(state).contract;
+export const getProtemTokenContract = (state: RootState) => config(state).protem_token_contract;
 export const transferKvxMinimumAmount = (state: RootState) => config(state).transfer_kvx_minimum_amount;
 export const transferKvxCommission = (state: RootState) => config(state).transfer_kvx_commission;
 export const transferKvxMinimumAccountAge = (state: RootState) => config(state).transfer_kvx_minimum_account_age;

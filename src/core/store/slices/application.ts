@@ -68,6 +68,8 @@ export interface ServerAppConfig {
   nft_token_contract?: string;
   spark_token_contract?: string;
   eos_krva_contract?: string;
+  /** The PROTEM token's contract, whose transfers spend PROTEM on totems. */
+  protem_token_contract?: string;
   features?: ConfigFeatures;
   global_lighting?: Record<string, unknown> | null;
   map_positioned_categories?: unknown[];

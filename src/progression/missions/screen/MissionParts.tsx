@@ -68,10 +68,17 @@ export interface MissionDeadlineTimerProps {
   endDate: string | number | null | undefined;
   iconElement?: ReactNode;
   onTimerFinish?: () => void;
+  /** Translation prefix of the "withTimer" text. */
+  transKey?: string;
 }
 
 /** A countdown to endDate (server clock) with its icon; hides itself for good at zero. */
-export const MissionDeadlineTimer = ({ endDate, iconElement, onTimerFinish }: MissionDeadlineTimerProps) => {
+export const MissionDeadlineTimer = ({
+  endDate,
+  iconElement,
+  onTimerFinish,
+  transKey = MISSIONS_TRANS_PATH,
+}: MissionDeadlineTimerProps) => {
   const [initiallyAhead] = useState(() => toTime(endDate) > Date.now());
   const [finished, setFinished] = useState(false);
   if (!initiallyAhead || finished) return null;
@@ -80,7 +87,7 @@ export const MissionDeadlineTimer = ({ endDate, iconElement, onTimerFinish }: Mi
       {iconElement}
       <CountdownText
         timeToStart={toTime(endDate)}
-        transKey={MISSIONS_TRANS_PATH}
+        transKey={transKey}
         formatFunction={formatDurationShort}
         withoutClockIcon
         timerEnds={() => {

@@ -1,0 +1,73 @@
+// A message's bubble: its quote, author line, attachments, failure line and text; also drawn,
+// fixed in size and with images not pressable, in the options overlay.
+import type { CSSProperties, ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { HostedMessage } from '../../platform/hostedChat';
+import { useMessageContext } from '../kit/ChannelKit';
+import { MessageAttachments } from './Attachments';
+import { failureTextKey } from './channelRules';
+import { AuthorName, isEmojiOnly, QuotedMessage, renderMessageText } from './MessageParts';
+import styles from './ChatMessage.module.css';
+
+export interface MessageTextProps {
+  message?: HostedMessage;
+  renderText?: (text: string, mentioned?: HostedMessage['mentioned_users']) => ReactNode;
+  theme?: string;
+  height?: number;
+  width?: number;
+  lineClamp?: number;
+  disableImagesClick?: boolean;
+}
+
+const renderQuotedAttachments = (message: HostedMessage) => <MessageAttachments message={message} staticGallery />;
+
+/** The bubble: the quote, the author line, the attachments, the failure line and the text. */
+export const MessageText = ({
+  message: given,
+  renderText = renderMessageText,
+  theme = 'simple',
+  height,
+  width,
+  lineClamp,
+  disableImagesClick = false,
+}: MessageTextProps) => {
+  const { t } = useTranslation();
+  const context = useMessageContext();
+  const message = given ?? context?.message;
+  if (!message || (!message.text && !message.quoted_message && !message.attachments?.length)) return null;
+  const mine = context?.isMyMessage ?? false;
+  const emojiOnly = isEmojiOnly(message.text) && !message.quoted_message && !message.attachments?.length;
+  const sized: CSSProperties | undefined = height && width ? { height, width } : undefined;
+  const contentStyle: CSSProperties | undefined = height ? { maxHeight: height - 13 } : undefined;
+  const textStyle: CSSProperties | undefined = lineClamp
+    ? { WebkitLineClamp: lineClamp, display: '-webkit-box', WebkitBoxOrient: 'vertical', overflow: 'hidden' }
+    : undefined;
+  return (
+    <div
+      className={`${styles.bubble} ${mine ? styles.own : styles.other} ${emojiOnly ? styles.emojiOnly : ''} ${styles[theme] ?? ''}`}
+      style={sized}
+      data-testid="message-bubble"
+    >
+      <div className={styles.bubbleContent} style={contentStyle}>
+        {message.quoted_message && <QuotedMessage renderAttachments={renderQuotedAttachments} />}
+        <AuthorName />
+        <MessageAttachments
+          message={message}
+          disableImagesClick={disableImagesClick}
+          staticGallery={disableImagesClick}
+        />
+        {message.type === 'error' && <p className={styles.failure}>{t('scenes.chat.errors.unset')}</p>}
+        {message.status === 'failed' && (
+          <p className={styles.failure} data-testid="message-failure">
+            {t(failureTextKey(message))}
+          </p>
+        )}
+        {message.type !== 'ephemeral' && message.text && (
+          <p className={styles.text} style={textStyle}>
+            {renderText(message.text, message.mentioned_users)}
+          </p>
+        )}
+      </div>
+    </div>
+  );
+};

@@ -1,0 +1,55 @@
+// What the decoration, outdoor-decor and totem previews share: the bottom panel around the
+// details table, the locate button and its action, and the route pattern and address of the
+// preview for its sub-routes.
+import { useCallback, type ReactNode } from 'react';
+import { useNavigate } from 'react-router-dom';
+import { PROP_ID_PARAM } from '../core/keys';
+import { LocateButton } from '../carPreview/travel/ItemRelocation';
+import type { IconButtonType } from '../ui/buttons/iconButtonTypes';
+import { PreviewBottomBlock } from '../ui/preview/previewHelpers';
+
+/** The preview's matched route: its pattern (for sub-routes) and its address (for links). */
+export interface PreviewRouteMatch {
+  params?: Record<string, string | undefined>;
+  path?: string;
+  url?: string;
+}
+
+/** The pattern and address the sub-routes hang under, without a trailing slash. */
+export const previewBase = (match: PreviewRouteMatch | undefined, fallbackPath: string, fallbackUrl: string) => ({
+  path: (match?.path ?? fallbackPath).replace(/\/\*?$/, ''),
+  url: (match?.url ?? fallbackUrl).replace(/\/$/, ''),
+});
+
+/** Opens the property on the map. */
+export const useLocateProperty = () => {
+  const navigate = useNavigate();
+  return useCallback(
+    (propertyId: number | string) => navigate({ pathname: '/', search: `?${PROP_ID_PARAM}=${propertyId}` }),
+    [navigate],
+  );
+};
+
+export const ItemLocateButton = ({ odLocateInfo }: { odLocateInfo: { id: number | string } }) => {
+  const locate = useLocateProperty();
+  return (
+    <div data-testid="item-locate">
+      <LocateButton onLocate={() => locate(odLocateInfo.id)} />
+    </div>
+  );
+};
+
+/** The details table above the bar of the close button and the menu button. */
+export const PreviewDetailsPanel = ({
+  buttonType,
+  onButtonClick,
+  children,
+}: {
+  buttonType: IconButtonType;
+  onButtonClick: () => void;
+  children?: ReactNode;
+}) => (
+  <PreviewBottomBlock className="ItemPreview__bottom" buttonType={buttonType} onButtonClick={onButtonClick}>
+    {children}
+  </PreviewBottomBlock>
+);
