@@ -46,6 +46,7 @@ import { runChatUnreadBench } from './chatUnread.bench';
 import { runMessageCenterBench } from './messageCenter.bench';
 import { runProfilePictureBench } from './profilePicture.bench';
 import { runMissionsBench } from './missions.bench';
+import { runRacingListsBench } from './racingLists.bench';
 import { runCommunityBench } from './community.bench';
 
 const benches: Array<[string, () => void | Promise<void>]> = [
@@ -95,6 +96,7 @@ const benches: Array<[string, () => void | Promise<void>]> = [
   ['community', runCommunityBench],
   ['eligibleCurios', runEligibleCuriosBench],
   ['challenges', runChallengesBench],
+  ['racingLists', runRacingListsBench],
   ['shopLists', runShopListsBench],
 ];
 
