@@ -46,6 +46,7 @@ import { runChatUnreadBench } from './chatUnread.bench';
 import { runMessageCenterBench } from './messageCenter.bench';
 import { runProfilePictureBench } from './profilePicture.bench';
 import { runMissionsBench } from './missions.bench';
+import { runRacingListsBench } from './racingLists.bench';
 import { runCommunityBench } from './community.bench';
 import { runFtueAnimationsBench } from './ftueAnimations.bench';
 
@@ -97,6 +98,7 @@ const benches: Array<[string, () => void | Promise<void>]> = [
   ['eligibleCurios', runEligibleCuriosBench],
   ['challenges', runChallengesBench],
   ['ftueAnimations', runFtueAnimationsBench],
+  ['racingLists', runRacingListsBench],
   ['shopLists', runShopListsBench],
 ];
 
