@@ -46,6 +46,7 @@ import { runChatUnreadBench } from './chatUnread.bench';
 import { runMessageCenterBench } from './messageCenter.bench';
 import { runProfilePictureBench } from './profilePicture.bench';
 import { runMissionsBench } from './missions.bench';
+import { runCollectionsBench } from './collections.bench';
 import { runCommunityBench } from './community.bench';
 
 const benches: Array<[string, () => void | Promise<void>]> = [
@@ -91,6 +92,7 @@ const benches: Array<[string, () => void | Promise<void>]> = [
   ['chatUnread', runChatUnreadBench],
   ['messageCenter', runMessageCenterBench],
   ['missions', runMissionsBench],
+  ['collections', runCollectionsBench],
   ['profilePicture', runProfilePictureBench],
   ['community', runCommunityBench],
   ['eligibleCurios', runEligibleCuriosBench],
