@@ -55,6 +55,75 @@ interface Screen {
 
 const card = (page: Page) => page.getByTestId('property-card');
 const SHOWN_CARD = '[data-testid="property-card"][data-shown="true"]';
+/** How long a close step waits for a board over the card, or for the card's close button, before it looks again. */
+const LOOK_AGAIN_MS = 2000;
+
+const treasureBoards = (page: Page) =>
+  page.locator('[data-modal-type]').filter({ has: page.locator('[data-testid^="treasure-modal-"]') });
+
+/**
+ * Closes the top treasure board: a walk of the own explorer may find a treasure (or bring the
+ * reminder of locked ones) while the card is open, and its board stands above the card, whose
+ * close button steps aside meanwhile. A player closes the board first: the reminder goes at once,
+ * a found treasure asks whether to leave it, and the player does.
+ */
+const closeTreasureBoard = async (page: Page) => {
+  await treasureBoards(page).last().getByRole('button', { name: 'Close' }).click({ timeout: STEP_TIMEOUT_MS });
+  const leave = page.locator('[data-modal-type="alert"]').filter({ hasText: 'Leave this treasure?' });
+  const asked = await leave
+    .waitFor({ timeout: LOOK_AGAIN_MS })
+    .then(() => true)
+    .catch(() => false);
+  if (!asked) return;
+  await leave
+    .locator('[data-testid="modal-footer"] [data-button-type="success"] button')
+    .click({ timeout: STEP_TIMEOUT_MS });
+  await leave.waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
+};
+
+/** Opens the card from its link; a treasure board over the map is closed first, and the link followed again. */
+const openCard = async (page: Page) => {
+  const path = `/?prop_id=${CARD_PARCEL}`;
+  await navigateInPage(page, path);
+  const deadline = Date.now() + STEP_TIMEOUT_MS;
+  for (;;) {
+    const shown = await page
+      .locator(SHOWN_CARD)
+      .waitFor({ timeout: LOOK_AGAIN_MS })
+      .then(() => true)
+      .catch((error: unknown) => {
+        if (Date.now() > deadline) throw error;
+        return false;
+      });
+    if (shown) return;
+    if ((await treasureBoards(page).count()) === 0) continue;
+    await closeTreasureBoard(page);
+    // Leaving the treasure may take the card with it while its link stays: the link is followed anew.
+    await navigateInPage(page, '/');
+    await navigateInPage(page, path);
+  }
+};
+
+/**
+ * Taps the card's close button, closing first any treasure board that is, or comes, over the
+ * card; done as well when the card went with the board.
+ */
+const closeCard = async (page: Page) => {
+  const close = card(page).locator('[data-button="close"] button');
+  const deadline = Date.now() + STEP_TIMEOUT_MS;
+  for (;;) {
+    if ((await treasureBoards(page).count()) > 0) await closeTreasureBoard(page);
+    const tapped = await close
+      .click({ timeout: LOOK_AGAIN_MS })
+      .then(() => true)
+      .catch((error: unknown) => {
+        if (Date.now() > deadline) throw error;
+        return false;
+      });
+    // Leaving a found treasure may take the card away with its board.
+    if (tapped || (await page.locator(SHOWN_CARD).count()) === 0) return;
+  }
+};
 
 const SCREENS: Screen[] = [
   {
@@ -62,12 +131,9 @@ const SCREENS: Screen[] = [
     // The card flies the map in from wherever the globe has turned to, so each flight loads other
     // tiles until every source's tile cache of the map (a bounded cache) is full.
     warmOpenings: 16,
-    open: async (page) => {
-      await navigateInPage(page, `/?prop_id=${CARD_PARCEL}`);
-      await page.locator(SHOWN_CARD).waitFor({ timeout: STEP_TIMEOUT_MS });
-    },
+    open: (page) => openCard(page),
     close: async (page) => {
-      await card(page).locator('[data-button="close"] button').click({ timeout: STEP_TIMEOUT_MS });
+      await closeCard(page);
       await page.locator(SHOWN_CARD).waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
     },
   },

@@ -47,6 +47,7 @@ import { runChatMessagesBench } from './chatMessages.bench';
 import { runMessageCenterBench } from './messageCenter.bench';
 import { runProfilePictureBench } from './profilePicture.bench';
 import { runMissionsBench } from './missions.bench';
+import { runRacingListsBench } from './racingLists.bench';
 import { runCommunityBench } from './community.bench';
 
 const benches: Array<[string, () => void | Promise<void>]> = [
@@ -97,6 +98,7 @@ const benches: Array<[string, () => void | Promise<void>]> = [
   ['community', runCommunityBench],
   ['eligibleCurios', runEligibleCuriosBench],
   ['challenges', runChallengesBench],
+  ['racingLists', runRacingListsBench],
   ['shopLists', runShopListsBench],
 ];
 

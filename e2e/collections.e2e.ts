@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { FIXTURE_PLAYER } from '../standin/fixturePlayers';
 import { expectAccessible } from './axe';
-import { control, requestsTo, useBrowser } from './harness';
+import { control, expectFailures, requestsTo, useBrowser } from './harness';
 import { chainKvx, navigateInPage, openSignedInPage, shotsAtBothSizes } from './fixtures';
 import { STEP_TIMEOUT } from './timeouts';
 
@@ -84,6 +84,85 @@ describe('property collections', () => {
     expect(await chainKvx()).toBe(before + 150);
     expect(await requestsTo('/api/collections-completed/reward', 'POST')).toHaveLength(1);
     await shotsAtBothSizes(page, 'collections-collected');
+    expect(pageErrors).toEqual([]);
+    await close();
+  });
+
+  it('"collect_reward" opens that card on its front; a collect the device clock still sees locked shows the cooldown alert', async () => {
+    // SoMa is full and unlocked on the server an hour ago; the device clock runs three hours behind.
+    await collections({ fill: { collectionId: 4, count: 2 } });
+    await collections({ unlockInHours: { collectionId: 4, hours: -1 } });
+    const { page, pageErrors, close } = await openSignedInPage(browser(), { settle: true });
+    await page.context().addInitScript(() => {
+      const real = Date.now.bind(Date);
+      Date.now = () => real() - 3 * 3_600_000;
+    });
+    await page.reload();
+    await page.getByTestId('kvx-balance-bar').waitFor();
+    const soma = card(page, 4);
+    // The countdown runs on the server clock, known once its socket answer arrived: the card is
+    // opened again until it has seen it.
+    await expect
+      .poll(
+        async () => {
+          await navigateInPage(page, '/');
+          await openCollections(page, '/collections?collection=4&collect_reward=1');
+          await soma.getByRole('button', { name: /Collect reward|Edit/ }).waitFor();
+          return soma.getByRole('button', { name: 'Collect reward' }).isVisible();
+        },
+        { timeout: STEP_TIMEOUT, interval: 1000 },
+      )
+      .toBe(true);
+    expect(await soma.getAttribute('data-side')).toBe('front');
+    await expect.poll(async () => (await soma.boundingBox())?.x ?? -1).toBeGreaterThanOrEqual(0);
+    await soma.getByRole('button', { name: 'Collect reward' }).click();
+    await page.getByText('Reward not unlocked yet').waitFor();
+    await expect.poll(() => page.getByText(/You can collect this reward in 2H/).count()).toBe(1);
+    expect(await requestsTo('/api/collections-completed/reward', 'POST')).toHaveLength(0);
+    await shotsAtBothSizes(page, 'collections-cooldown');
+    expect(pageErrors).toEqual([]);
+    await close();
+  });
+
+  it('coming back from a property of the second tab turns that card to its back on the second tab', async () => {
+    const { page, pageErrors, close } = await openSignedInPage(browser(), { settle: true });
+    await navigateInPage(page, '/?prop_id=11711&collection=1&other=1');
+    await openCollections(page);
+    const hayes = card(page, 1);
+    await expect.poll(() => hayes.getAttribute('data-side'), { timeout: STEP_TIMEOUT }).toBe('back');
+    await hayes.locator('[data-testid^="other-row-"]').first().waitFor();
+    expect(await hayes.getByTestId('assignment-second-tab').isVisible()).toBe(true);
+    await shotsAtBothSizes(page, 'collections-second-tab');
+    await expectAccessible(page, 'collections second tab');
+    expect(pageErrors).toEqual([]);
+    await close();
+  });
+
+  it('a move whose addition is refused shows the error popup and puts the property back', async () => {
+    // The Grand Tour (every property) holds a Hayes Valley property, which Hayes Valley Homes asks for.
+    const { assigned } = await collections({ fill: { collectionId: 5, count: 1 } });
+    const moved = assigned[0].prop_id;
+    const { page, pageErrors, close } = await openSignedInPage(browser(), { settle: true });
+    await openCollections(page, '/collections?collection=1');
+    const hayes = card(page, 1);
+    await expect.poll(() => hayes.getAttribute('data-side'), { timeout: STEP_TIMEOUT }).toBe('back');
+    const row = matchingRow(page, 1, moved);
+    await row.scrollIntoViewIfNeeded().catch(() => undefined);
+    await row.waitFor();
+    expectFailures(page, { path: '/api/coll-prop', status: 400 });
+    await control('fail-next', {
+      path: '/api/coll-prop',
+      status: 400,
+      body: { code: 400, message: 'collection_is_full' },
+    });
+    await row.locator('input, label, [role="checkbox"]').first().click();
+    await page.getByText('This property is in another collection.', { exact: false }).waitFor();
+    await page.locator('[data-testid="modal-footer"] [data-button-type="success"] button').last().click();
+    await page.getByText('Something went wrong').first().waitFor();
+    await expect
+      .poll(async () => (await collections({})).assigned.find((entry) => entry.prop_id === moved)?.collection_id)
+      .toBe(5);
+    await shotsAtBothSizes(page, 'collections-move-refused');
     expect(pageErrors).toEqual([]);
     await close();
   });

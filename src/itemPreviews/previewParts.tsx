@@ -15,11 +15,17 @@ export interface PreviewRouteMatch {
   url?: string;
 }
 
-/** The pattern and address the sub-routes hang under, without a trailing slash. */
-export const previewBase = (match: PreviewRouteMatch | undefined, fallbackPath: string, fallbackUrl: string) => ({
-  path: (match?.path ?? fallbackPath).replace(/\/\*?$/, ''),
-  url: (match?.url ?? fallbackUrl).replace(/\/$/, ''),
-});
+/**
+ * The pattern and address the sub-routes hang under, without a trailing slash. Item pages may
+ * carry the item's name after its id, so their sub-routes match with or without it.
+ */
+export const previewBase = (match: PreviewRouteMatch | undefined, fallbackPath: string, fallbackUrl: string) => {
+  const path = (match?.path ?? fallbackPath).replace(/\/\*?$/, '');
+  return {
+    path: path.startsWith('/nft/') ? `${path}/:nftName?` : path,
+    url: (match?.url ?? fallbackUrl).replace(/\/$/, ''),
+  };
+};
 
 /** Opens the property on the map. */
 export const useLocateProperty = () => {

@@ -52,13 +52,19 @@ class FakeMarker {
 interface Harness {
   env: MarkerEnvironment;
   markers: FakeMarker[];
-  state: { zoom: number; cardId: number; redrawNumber: number; now: number };
+  state: {
+    zoom: number;
+    cardId: number;
+    redrawNumber: number;
+    now: number;
+    bounds: { north: number; south: number; east: number; west: number } | null;
+  };
   easeTo: ReturnType<typeof vi.fn>;
 }
 
 const makeHarness = (): Harness => {
   const base = createAppStore().getState();
-  const state = { zoom: 18, cardId: 0, redrawNumber: 0, now: 1_000_000 };
+  const state: Harness['state'] = { zoom: 18, cardId: 0, redrawNumber: 0, now: 1_000_000, bounds: null };
   const markers: FakeMarker[] = [];
   const easeTo = vi.fn();
   const map = {
@@ -77,7 +83,7 @@ const makeHarness = (): Harness => {
     getState: () =>
       ({
         ...base,
-        map: { ...base.map, zoom: state.zoom },
+        map: { ...base.map, zoom: state.zoom, bounds: state.bounds },
         properties: {
           ...base.properties,
           activeProperty: { ...base.properties.activeProperty, prop_id: state.cardId },
@@ -218,6 +224,27 @@ describe('ExplorerMarker', () => {
     expect(setLngLat).toHaveBeenCalledTimes(moves);
     if (moves === 0) expect(avatar.position).toEqual(start);
     else expect(avatar.position[0]).toBeGreaterThan(start[0]);
+    marker.destroyExplorer();
+  });
+
+  // A view round the street's west end, and one whose span puts the street well beyond its side.
+  const nearView = { west: -122.43, east: -122.4, south: 37.76, north: 37.78 };
+  const farView = { west: -122.3, east: -122.29, south: 37.76, north: 37.78 };
+  it.each<[string, boolean, typeof nearView | null, (place: LngLat) => boolean, number]>([
+    ['another player walking far out of view', true, farView, () => false, 0],
+    ['another player walking near the view', true, nearView, () => false, 1],
+    ['another player whose avatar still shows', true, farView, () => true, 1],
+    ['another player without a known view', true, null, () => false, 1],
+    ['the own explorer far out of view', false, farView, () => false, 1],
+  ])('loads the engine with the walk of %s: %s times a tick', async (_name, isOther, bounds, shows, loads) => {
+    harness.state.bounds = bounds;
+    const engine = new GeoPoly();
+    const marker = new ExplorerMarker(engine, explorer(), isOther, {}, { ...harness.env, shows });
+    marker.setCalculateInterval(10_000);
+    const setPath = vi.spyOn(engine, 'setPath');
+    harness.state.now += 10_000;
+    await vi.advanceTimersByTimeAsync(10_000 + 50);
+    expect(setPath).toHaveBeenCalledTimes(loads);
     marker.destroyExplorer();
   });
 

@@ -157,6 +157,37 @@ export const imageContainerClass = (zoom: number, cardOpen: boolean, isMine: boo
 /** A drawn parcel's outline: the map's builder keeps its id and status on the feature itself. */
 type OutlineFeature = Feature<Geometry | null, Record<string, unknown>> & { status?: unknown };
 
+interface PathBox {
+  west: number;
+  south: number;
+  east: number;
+  north: number;
+}
+
+const pathBoxes = new WeakMap<object, PathBox | null>();
+
+/** The box round a path given as [lng, lat] pairs (kept per path); null for any other form. */
+export const pathBox = (path: unknown): PathBox | null => {
+  if (!Array.isArray(path) || path.length === 0) return null;
+  const kept = pathBoxes.get(path);
+  if (kept !== undefined) return kept;
+  let box: PathBox | null = { west: Infinity, south: Infinity, east: -Infinity, north: -Infinity };
+  for (const point of path) {
+    const lng = Array.isArray(point) ? point[0] : undefined;
+    const lat = Array.isArray(point) ? point[1] : undefined;
+    if (typeof lng !== 'number' || typeof lat !== 'number' || !Number.isFinite(lng) || !Number.isFinite(lat)) {
+      box = null;
+      break;
+    }
+    box.west = Math.min(box.west, lng);
+    box.east = Math.max(box.east, lng);
+    box.south = Math.min(box.south, lat);
+    box.north = Math.max(box.north, lat);
+  }
+  pathBoxes.set(path, box);
+  return box;
+};
+
 export class ExplorerMarker {
   destroyed = false;
   readonly isOtherUser: boolean;
@@ -367,6 +398,9 @@ export class ExplorerMarker {
       const zoom = state.map.zoom;
       const cardOpen = Boolean(state.properties.activeProperty?.prop_id);
       if (!state.application.isMapEnabled) return;
+      // Another player whose whole walk lies far out of view, standing out of view, would move
+      // without drawing (see `moveTo`): the engine is not loaded with the path for nothing.
+      if (this.isOtherUser && this.walksOutOfView(state)) return;
 
       this.loadEngine();
       // Only the own explorer draws its trail and its marks: other players' trails are not worked out.
@@ -378,6 +412,24 @@ export class ExplorerMarker {
     } catch (error) {
       logger.error('explorer recalculation failed', { error });
     }
+  }
+
+  /** The walk's box lies beyond half a view's span from the view, and the marker does not show where it stands. */
+  private walksOutOfView(state: RootState): boolean {
+    const bounds = state.map.bounds as { north: number; south: number; east: number; west: number } | null;
+    const box = pathBox(this.explorer.path);
+    const shows = this.env.shows;
+    if (!bounds || !box || !shows || !this.marker) return false;
+    const { west, east, south, north } = bounds;
+    // A view across the date line or round the world is not compared.
+    if (!(west < east) || west < -180 || east > 180) return false;
+    const padLng = (east - west) / 2;
+    const padLat = (north - south) / 2;
+    const far =
+      box.east < west - padLng || box.west > east + padLng || box.north < south - padLat || box.south > north + padLat;
+    if (!far) return false;
+    const current = this.marker.getLngLat();
+    return Boolean(current) && !shows([current.lng, current.lat], MAP_AVATAR_SIZE);
   }
 
   private ownExplorerWork(zoom: number, cardOpen: boolean, pieces: TrailLinePiece[]): void {

@@ -120,7 +120,6 @@ export const useEntryFeeConfirmation = () => {
   const api = useRacingApi();
   const navigate = useNavigate();
   const { openCheckModal } = useRacingModals();
-  const { showLoader, finishCurrent } = useModalBuilder();
   const confirm = useCallback(
     ({ driverId, lobbyId, privateCode, fee, actions, entryFeeExpirationTime }: FeeConfirmation) =>
       new Promise<DriverLaunch>((resolve, reject) => {
@@ -132,9 +131,10 @@ export const useEntryFeeConfirmation = () => {
         if (!actions) throwFrontendError('no actions');
         // Home at once, before the caller queues its popup (leaving a screen closes the modal showing).
         const home = () => flushSync(() => navigate(RacingRouteBuilder.goHome()));
+        // The caller queues its popup once this settles, after the move home below.
         const fail = (error: unknown) => {
-          home();
           reject(error);
+          home();
         };
         const titleStyles = { fontSize: 12 };
         const expired = () =>
@@ -144,18 +144,16 @@ export const useEntryFeeConfirmation = () => {
             contentClassName: 'default-text',
             onClose: () => fail(undefined),
           });
+        // The screen that asked keeps its own loader up until the confirmation settles.
         const pay = async () => {
-          showLoader({ closePrev: true });
           try {
             // Nothing is signed unless the payment is exactly the fee shown.
             const checked = checkEntryFeeActions(actions, fee);
             const signed = await EosService.signBackendTransaction(checked);
             if (!signed) throw new FrontendError('Signing transaction error.', FrontendErrorCode.EOS_TRANSACTION_BUILD);
             await api.acceptEntryFee(lobbyId, signed);
-            finishCurrent();
             resolve(launch);
           } catch (error) {
-            finishCurrent();
             fail(error);
           }
         };
@@ -188,7 +186,7 @@ export const useEntryFeeConfirmation = () => {
           onClose: () => void decline(),
         });
       }),
-    [api, navigate, openCheckModal, showLoader, finishCurrent],
+    [api, navigate, openCheckModal],
   );
   return { confirm };
 };
