@@ -43,6 +43,7 @@ import { runTreasureLobbyBench } from './treasureLobby.bench';
 import { runPlantQueueBench } from './plantQueue.bench';
 import { runFlowsBench } from './flows.bench';
 import { runChatUnreadBench } from './chatUnread.bench';
+import { runChatMessagesBench } from './chatMessages.bench';
 import { runMessageCenterBench } from './messageCenter.bench';
 import { runProfilePictureBench } from './profilePicture.bench';
 import { runMissionsBench } from './missions.bench';
@@ -91,6 +92,7 @@ const benches: Array<[string, () => void | Promise<void>]> = [
   ['plantQueue', runPlantQueueBench],
   ['flows', runFlowsBench],
   ['chatUnread', runChatUnreadBench],
+  ['chatMessages', runChatMessagesBench],
   ['messageCenter', runMessageCenterBench],
   ['missions', runMissionsBench],
   ['collections', runCollectionsBench],

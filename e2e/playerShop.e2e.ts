@@ -5,10 +5,24 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './axe';
-import { STEP_TIMEOUT, standin, useBrowser } from './harness';
-import { alertButton, chainKvx, navigateInPage, openPage, openSignedInPage, shotsAtBothSizes } from './fixtures';
+import { FIXTURE_PLAYER } from '../standin/fixturePlayers';
+import { SLOW_STEP_TIMEOUT, STEP_TIMEOUT, standin, useBrowser } from './harness';
+import {
+  alertButton,
+  chainKvx,
+  closeTouchHint,
+  navigateInPage,
+  openPage,
+  openSignedInPage,
+  parcelsOf,
+  shotsAtBothSizes,
+} from './fixtures';
 
 const SHOP = '/nft-shop/block-explorer-shop/301/41';
+const DECOR_SHOP = '/nft-shop/outdoor-decor-shop/302/42';
+/** A free site of the fixture player's, where the bought decor item goes. */
+const DECOR_SITE = parcelsOf(FIXTURE_PLAYER.eosId, 'Owned')[2];
+const FOX_STATUE = 7201;
 
 interface ShopCall {
   method: string;
@@ -23,8 +37,8 @@ const shopCalls = async (fragment: string, method?: string) =>
 const dialog = (page: Page, text: string | RegExp) => page.getByRole('dialog').filter({ hasText: text });
 const card = (page: Page, title: string) => page.getByTestId('nft-shop-card').filter({ hasText: title });
 
-const openShopList = async (page: Page) => {
-  await navigateInPage(page, SHOP);
+const openShopList = async (page: Page, shop = SHOP) => {
+  await navigateInPage(page, shop);
   const home = page.getByTestId('nft-shop-home');
   await home.waitFor({ timeout: STEP_TIMEOUT });
   await home.getByRole('button', { name: 'SHOP NOW' }).click();
@@ -130,6 +144,66 @@ describe('player shops', () => {
     const buys = await shopCalls('/items/7003/buy/fiat', 'POST');
     expect(buys.map((call) => call.body)).toEqual([{ paymentMethodId: 'pm-card-4242', currency: 'USD' }]);
     expect(await page.evaluate(() => localStorage.getItem('nftShopTilia'))).toBeNull();
+    await close();
+  });
+
+  it('places an outdoor decor item on a chosen property before buying it: one KVX transfer, placed where put', async () => {
+    const { page, close } = await openSignedInPage(browser());
+    const before = await chainKvx();
+    await openShopList(page, DECOR_SHOP);
+    await card(page, 'Fox Statue').getByRole('button', { name: '50 KVX' }).click();
+
+    // The chooser first; nothing is asked of the shop yet.
+    const chooser = page.getByTestId('select-property-modal');
+    await chooser.waitFor({ timeout: STEP_TIMEOUT });
+    expect(new URL(page.url()).searchParams.get('od-placing-id')).toBe(String(FOX_STATUE));
+    const row = chooser.getByTestId('property-select-item').filter({ hasText: DECOR_SITE.full_address.toUpperCase() });
+    await row.waitFor({ timeout: STEP_TIMEOUT });
+    // The first row carries its section's heading and is measured taller: the rows do not overlap.
+    const [first, second] = await Promise.all(
+      [0, 1].map((index) => chooser.getByTestId('property-select-item').nth(index).boundingBox()),
+    );
+    expect(first!.y + first!.height).toBeLessThanOrEqual(second!.y + 1);
+    await shotsAtBothSizes(page, 'player-shop-decor-chooser');
+    await expectAccessible(page, 'player shop property chooser');
+    expect(await shopCalls('/actions/buy-item/')).toEqual([]);
+    await row.getByRole('button', { name: 'SELECT' }).click();
+
+    // The placement screen, then the confirmation that hands the places back to the shop.
+    await page.getByTestId('step-panel').waitFor({ timeout: SLOW_STEP_TIMEOUT });
+    expect(new URL(page.url()).pathname).toBe(
+      `/property-development-v2/${DECOR_SITE.prop_id}/nft-shop/${FOX_STATUE}/outdoor-decor-shop/302/42`,
+    );
+    await closeTouchHint(page, true);
+    await expect
+      .poll(() => page.getByTestId('placement-status').getAttribute('data-valid'), { timeout: SLOW_STEP_TIMEOUT })
+      .toBe('true');
+    await shotsAtBothSizes(page, 'player-shop-decor-placement');
+    await page.getByTestId('step-button-success').click();
+    await page.getByText('Place the item?').waitFor({ timeout: STEP_TIMEOUT });
+    await page.locator('[data-modal-type="alert"] [data-testid="modal-footer"] button').last().click();
+
+    // Back in the shop's list the purchase goes on with those places.
+    await dialog(page, 'Confirm purchase').waitFor({ timeout: STEP_TIMEOUT });
+    expect(new URL(page.url()).pathname).toBe(`${DECOR_SHOP}/list`);
+    await alertButton(page).click();
+    await dialog(page, 'Purchase complete').waitFor({ timeout: STEP_TIMEOUT });
+    const buys = await shopCalls(`/items/${FOX_STATUE}/buy/kvx`, 'POST');
+    expect(buys).toHaveLength(1);
+    const positions = buys[0].body?.positions as { propertyId: number; dgoodId: number }[];
+    expect(positions.length).toBeGreaterThan(0);
+    expect(positions).toEqual(
+      expect.arrayContaining([expect.objectContaining({ dgoodId: FOX_STATUE, propertyId: DECOR_SITE.prop_id })]),
+    );
+    expect(positions.every((entry) => entry.propertyId === DECOR_SITE.prop_id)).toBe(true);
+    expect(await chainKvx()).toBe(before - 50);
+    const { ledger } = await standin.read<{ ledger: Record<string, string> }>('swaps');
+    expect(ledger[String(FOX_STATUE)]).toBe(FIXTURE_PLAYER.eosId);
+    await alertButton(page, 'default').click();
+    await card(page, 'Fox Statue')
+      .getByRole('button', { name: /PENDING/ })
+      .waitFor({ timeout: STEP_TIMEOUT });
+    expect(await chainKvx()).toBe(before - 50);
     await close();
   });
 

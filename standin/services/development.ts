@@ -11,6 +11,7 @@ import type {
 import { newItemModel } from '../fixtures/developmentModels';
 import { playerOfSession, state } from '../state';
 import { requireSession, sessionOf } from './guards';
+import { shopsWorld } from './playerShops';
 
 const OUTDOOR_TYPES = new Set(['decor', 'car', 'crate', 'totem']);
 
@@ -105,11 +106,17 @@ export const developmentService = () => {
     const decor = state.items.outdoorDecors.find((item) => item.dgoodId === dgoodId);
     const car = state.items.cars.find((item) => item.dgoodId === dgoodId);
     const found = decor ?? car;
-    if (!found) {
+    if (found) {
+      res.json(newItemModel(dgoodId, decor ? 'decor' : 'car', found.name));
+      return;
+    }
+    // An item listed in a player shop is placed by its buyer before the purchase.
+    const listed = shopsWorld().listings.get(dgoodId)?.item;
+    if (!listed) {
       refuse(res, 404, 'nft_not_found');
       return;
     }
-    res.json(newItemModel(dgoodId, decor ? 'decor' : 'car', found.name));
+    res.json(newItemModel(dgoodId, listed.nftType === 'cars' ? 'car' : 'decor', listed.name));
   });
 
   // The player's properties an item may go to, with their status; the caller marks which may take it.

@@ -247,7 +247,7 @@ export const SelectPropertyModal = ({
           placeholder={t(`${KEY}.searchPlaceholder`, { defaultValue: 'Search for a Property' })}
           className={styles.list}
         >
-          {(items) => <VirtualList items={items} RenderItem={Row} shouldResetCacheOnItemsUpdate />}
+          {(items) => <VirtualList items={items} RenderItem={Row} isCellsResponsive shouldResetCacheOnItemsUpdate />}
         </SearchFilteredList>
       </div>
       <ModalFooter buttons={[{ type: 'goBackButton', action: close }]} />

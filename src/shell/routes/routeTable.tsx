@@ -7,9 +7,12 @@ import { withReactLazy } from './withReactLazy';
 import { BannerSlot } from '../widgets/BannerSlot';
 import type { RouteEntry, RouteScreenProps } from './routeTypes';
 import type { PlaceholderName } from '../placeholders/PlaceholderScreen';
-import { RacingMode } from '../../racing/racingRecords';
+import type { RacingMode } from '../../racing/racingRecords';
 
 type Screen = ComponentType<RouteScreenProps & Record<string, unknown>>;
+
+/** The interactive racing lobby's mode, written out: the racing records load with the racing screens only. */
+const INTERACTIVE_RACING_MODE = 'INTERACTIVE_RACING' as RacingMode.INTERACTIVE_RACING;
 type Loaded = Promise<Record<string, unknown>>;
 
 /** A screen loaded on demand: the loader fetches the module, the name picks its export. */
@@ -416,7 +419,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     id: '61',
     path: '/interactive-racing',
     screen: onDemand(() => import('../../racing/lobby/RCRoute'), 'EnhancedRCRoute', 'dark'),
-    screenProps: { racingMode: RacingMode.INTERACTIVE_RACING },
+    screenProps: { racingMode: INTERACTIVE_RACING_MODE },
     condition: ({ config, isMobileOrNative }) =>
       !(config.interactive_racing_on_mobile_disabled === true && isMobileOrNative),
   },
