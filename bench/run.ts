@@ -43,9 +43,11 @@ import { runTreasureLobbyBench } from './treasureLobby.bench';
 import { runPlantQueueBench } from './plantQueue.bench';
 import { runFlowsBench } from './flows.bench';
 import { runChatUnreadBench } from './chatUnread.bench';
+import { runChatMessagesBench } from './chatMessages.bench';
 import { runMessageCenterBench } from './messageCenter.bench';
 import { runProfilePictureBench } from './profilePicture.bench';
 import { runMissionsBench } from './missions.bench';
+import { runCollectionsBench } from './collections.bench';
 import { runRacingListsBench } from './racingLists.bench';
 import { runCommunityBench } from './community.bench';
 import { runFtueAnimationsBench } from './ftueAnimations.bench';
@@ -91,8 +93,10 @@ const benches: Array<[string, () => void | Promise<void>]> = [
   ['plantQueue', runPlantQueueBench],
   ['flows', runFlowsBench],
   ['chatUnread', runChatUnreadBench],
+  ['chatMessages', runChatMessagesBench],
   ['messageCenter', runMessageCenterBench],
   ['missions', runMissionsBench],
+  ['collections', runCollectionsBench],
   ['profilePicture', runProfilePictureBench],
   ['community', runCommunityBench],
   ['eligibleCurios', runEligibleCuriosBench],

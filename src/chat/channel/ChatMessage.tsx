@@ -35,10 +35,12 @@ const PRESS_MOVE_SLACK = 10;
 export const messageWrapperId = (message: Pick<HostedMessage, 'id'>, threadList: boolean) =>
   `${threadList ? 'message-wrapper-thread-' : 'message-wrapper-'}${message.id}`;
 
-const formatTime = (created: string) =>
-  new Date(created)
-    .toLocaleTimeString('en-US', { hour: 'numeric', minute: '2-digit', hour12: true })
-    .replace(/\s/g, '');
+// One formatter for every message time ("h:mmA"), made on first use.
+let timeFormat: Intl.DateTimeFormat | undefined;
+const formatTime = (created: string) => {
+  timeFormat ??= new Intl.DateTimeFormat('en-US', { hour: 'numeric', minute: '2-digit', hour12: true });
+  return timeFormat.format(new Date(created)).replace(/\s/g, '');
+};
 
 /** A channel copy for the sheet of one author: a direct chat of the player and that author. */
 const authorSheetChannel = async (channel: HostedChannel, currentUser: HostedMember, authorId: string) => {

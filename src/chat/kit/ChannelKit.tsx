@@ -385,7 +385,9 @@ export const MessageList = ({
   const listRef = useRef<HTMLDivElement>(null);
   const atBottom = useRef(true);
   const shown = useRef<{ first?: string; last?: string; height: number }>({ height: 0 });
-  const capabilities = state?.capabilities ?? [];
+  // The same list while its content stays: every page of older messages brings a new copy.
+  const capabilityKey = (state?.capabilities ?? []).join(' ');
+  const capabilities = useMemo(() => (capabilityKey ? capabilityKey.split(' ') : []), [capabilityKey]);
   const read = state?.read;
 
   // The latest time someone other than the player read the channel.

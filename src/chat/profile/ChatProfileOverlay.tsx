@@ -1,7 +1,7 @@
 // The profile sheet of the chat screens: a public channel's name, counts and member grid, or one
 // person with a link to their game profile, their actions (message, mute, and for moderators
 // kick and ban) and, in a direct chat, leaving it. Every action but messaging asks first.
-import { useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation, useNavigate, useNavigationType } from 'react-router-dom';
 import { logger } from '../../core/logger';
@@ -205,6 +205,45 @@ const memberData = (member: HostedMember): ChannelData => ({
   banned: member.user?.banned,
 });
 
+/** One row of four members; drawn again only when its members change. */
+const GridRow = memo(function GridRow({
+  row,
+  onPick,
+}: {
+  row: HostedMember[];
+  onPick: (member: HostedMember) => void;
+}) {
+  return (
+    <div className={styles.gridRow}>
+      {row.map((member) => (
+        <button
+          key={member.user_id}
+          type="button"
+          className={styles.member}
+          onClick={() => onPick(member)}
+          data-testid="grid-member"
+        >
+          <ChatAvatar
+            image={safeAddress(member.user?.avatarUrl)}
+            color={member.user?.avatarColor}
+            size="profile"
+            online={member.user?.online}
+          />
+          <span className={styles.memberName}>{member.user?.username || member.user_id}</span>
+        </button>
+      ))}
+    </div>
+  );
+}, sameRow);
+
+function sameRow(before: { row: HostedMember[]; onPick: unknown }, after: { row: HostedMember[]; onPick: unknown }) {
+  return (
+    before.onPick === after.onPick &&
+    before.row.length === after.row.length &&
+    before.row.every((member, index) => member === after.row[index])
+  );
+}
+
 export const ChannelMembersGrid = ({ channel, setChannelData }: ChannelMembersGridProps) => {
   const { t } = useTranslation();
   const [members, setMembers] = useState<HostedMember[]>([]);
@@ -250,6 +289,14 @@ export const ChannelMembersGrid = ({ channel, setChannelData }: ChannelMembersGr
     scroller.scrollTop = savedScrollTop;
   }, [members.length, savedScrollTop]);
 
+  const pick = useCallback(
+    (member: HostedMember) => {
+      flashScroll();
+      setChannelData(memberData(member));
+    },
+    [flashScroll, setChannelData],
+  );
+
   const onGridScroll = (event: UIEvent<HTMLDivElement>) => {
     const scroller = event.currentTarget;
     onScroll({ scrollTop: scroller.scrollTop });
@@ -269,28 +316,7 @@ export const ChannelMembersGrid = ({ channel, setChannelData }: ChannelMembersGr
   return (
     <div ref={scrollRef} className={styles.grid} onScroll={onGridScroll} data-testid="members-grid">
       {rows.map((row, index) => (
-        <div key={index} className={styles.gridRow}>
-          {row.map((member) => (
-            <button
-              key={member.user_id}
-              type="button"
-              className={styles.member}
-              onClick={() => {
-                flashScroll();
-                setChannelData(memberData(member));
-              }}
-              data-testid="grid-member"
-            >
-              <ChatAvatar
-                image={safeAddress(member.user?.avatarUrl)}
-                color={member.user?.avatarColor}
-                size="profile"
-                online={member.user?.online}
-              />
-              <span className={styles.memberName}>{member.user?.username || member.user_id}</span>
-            </button>
-          ))}
-        </div>
+        <GridRow key={index} row={row} onPick={pick} />
       ))}
       {!allLoaded && <div className={styles.gridLoading}>{loading ? t('scenes.chat.loading') : ''}</div>}
     </div>
