@@ -6,6 +6,7 @@ import { isFullScreenRoute, registerFullScreenRoutes } from './fullScreenRoutes'
 import { FULL_SCREEN_ROUTE_SEGMENTS } from '../../shell/routes/fullScreenRoutes';
 import * as clipboard from './clipboard';
 import * as device from './device';
+import { getOsName } from './osName';
 import * as dom from './dom';
 import * as keyboard from './keyboard';
 import * as links from './links';
@@ -14,6 +15,7 @@ import * as visibility from './visibility';
 
 const platform = {
   ...device,
+  getOsName,
   ...keyboard,
   ...links,
   ...pageScripts,

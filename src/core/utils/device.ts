@@ -1,11 +1,10 @@
 // Where the client runs: phone app or web, phone or desktop, iOS, crawler, touch, WebAssembly.
 import { logger } from '../logger';
-import { UAParser } from 'ua-parser-js';
 import { IS_NATIVE_APP } from '../config/env';
 import * as nativeApp from '../../platform/nativeApp';
 import type { NativePlatformName } from '../../platform/nativeApp';
 
-const getUserAgent = (): string =>
+export const getUserAgent = (): string =>
   typeof navigator === 'undefined' ? '' : navigator.userAgent || navigator.vendor || '';
 
 const MOBILE_AGENT =
@@ -31,9 +30,6 @@ export const isMobileOrNative: boolean = isMobile || IS_NATIVE_APP;
 export const getPlatform = (): NativePlatformName => nativeApp.getPlatformName();
 
 export const isIOS: boolean = getPlatform() === 'ios';
-
-/** The operating system's name as the user-agent parser reads it, or "unknown". */
-export const getOsName = (): string => new UAParser(getUserAgent()).getOS().name ?? 'unknown';
 
 const IS_BOT = isBotUserAgent(getUserAgent());
 

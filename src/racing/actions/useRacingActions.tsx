@@ -16,7 +16,8 @@ import {
 } from '../../core/store/selectors/application';
 import { currentUserId, getUsername } from '../../core/store/selectors/user';
 import { getAuthToken } from '../../core/urls';
-import { getOsName, getPlatform, isMobile } from '../../core/utils/device';
+import { getPlatform, isMobile } from '../../core/utils/device';
+import { getOsName } from '../../core/utils/osName';
 import { throwFrontendError } from '../../core/utils/errorHelpers';
 import { formatNumber } from '../../core/utils/format';
 import { openUrl } from '../../core/utils/links';
