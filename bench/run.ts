@@ -47,6 +47,7 @@ import { runChatMessagesBench } from './chatMessages.bench';
 import { runMessageCenterBench } from './messageCenter.bench';
 import { runProfilePictureBench } from './profilePicture.bench';
 import { runMissionsBench } from './missions.bench';
+import { runCollectionsBench } from './collections.bench';
 import { runRacingListsBench } from './racingLists.bench';
 import { runCommunityBench } from './community.bench';
 
@@ -94,6 +95,7 @@ const benches: Array<[string, () => void | Promise<void>]> = [
   ['chatMessages', runChatMessagesBench],
   ['messageCenter', runMessageCenterBench],
   ['missions', runMissionsBench],
+  ['collections', runCollectionsBench],
   ['profilePicture', runProfilePictureBench],
   ['community', runCommunityBench],
   ['eligibleCurios', runEligibleCuriosBench],

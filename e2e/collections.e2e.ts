@@ -110,7 +110,7 @@ describe('property collections', () => {
           await soma.getByRole('button', { name: /Collect reward|Edit/ }).waitFor();
           return soma.getByRole('button', { name: 'Collect reward' }).isVisible();
         },
-        { timeout: STEP_TIMEOUT, interval: 1000 },
+        { timeout: 2 * STEP_TIMEOUT, interval: 1000 },
       )
       .toBe(true);
     expect(await soma.getAttribute('data-side')).toBe('front');

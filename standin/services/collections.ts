@@ -265,6 +265,8 @@ interface CollectionsControlBody {
   email?: string;
   /** Assigns the player's matching properties to the collection until it holds this many. */
   fill?: { collectionId: number; count: number };
+  /** Gives the player this many more parcels of the game's (for long property lists). */
+  grantParcels?: number;
   /** Moves the unlock time of a completed row, hours from now (negative: already unlocked). */
   unlockInHours?: { collectionId: number; hours: number };
 }
@@ -278,6 +280,14 @@ export const collectionsControlRoute = () => {
     const player = state.chain.players.find((candidate) => candidate.email.toLowerCase() === email);
     if (!player) return void refuse(res, 404, 'user_not_found');
     const record = recordOf(player.eos_id);
+    if (body.grantParcels) {
+      const free = state.parcels.parcels.filter((parcel) => !parcel.owner).slice(0, body.grantParcels);
+      for (const parcel of free) {
+        parcel.owner = player.eos_id;
+        parcel.owner_username = player.username;
+        parcel.status = PropertyStatus.OWNED;
+      }
+    }
     if (body.fill) {
       const collection = collectionById(body.fill.collectionId);
       if (!collection) return void refuse(res, 404, 'collection_not_found');
