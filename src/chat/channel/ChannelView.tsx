@@ -255,7 +255,9 @@ export const ChatThread = ({ currentUser }: { currentUser: HostedMember | null }
             <ChatMessage currentUser={currentUser} />
           </MessageContext.Provider>
           <p className={styles.threadCount}>
-            {thread.reply_count ?? 0} {t('scenes.chat.threadReply.labelPlural')}
+            {(thread.reply_count ?? 0) === 1
+              ? `1 ${t('scenes.chat.threadReply.labelSingle')}`
+              : `${thread.reply_count ?? 0} ${t('scenes.chat.threadReply.labelPlural')}`}
           </p>
         </div>
       ) : null,

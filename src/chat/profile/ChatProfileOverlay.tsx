@@ -9,7 +9,6 @@ import { useAppSelector } from '../../core/store/hooks';
 import { getChatUserId } from '../../core/store/selectors/chat';
 import { isMobileOrNative } from '../../core/utils/device';
 import type { HostedChannel, HostedMember } from '../../platform/hostedChat';
-import { Button } from '../../ui/buttons/Button';
 import { BackButtonIcon } from '../../ui/icons/icons';
 import { Loader } from '../../ui/loaders';
 import { Overlay } from '../../ui/loaders/Overlay';
@@ -439,9 +438,9 @@ const ProfileSheet = ({ channel, channelType }: { channel: HostedChannel; channe
                 online={displayed.userOnline}
               />
             </button>
-            <Button buttonType="chat" onClick={() => openProfile(true)}>
+            <button type="button" className={styles.viewProfile} onClick={() => openProfile(true)}>
               {t('scenes.chat.buttons.viewProfile')}
-            </Button>
+            </button>
           </div>
         )}
         <ProfileActionsBar
