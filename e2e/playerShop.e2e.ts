@@ -147,6 +147,26 @@ describe('player shops', () => {
     await close();
   });
 
+  it('buys from an item’s page opened from the shop: the page shows the shop’s buy panel in place of the trade row', async () => {
+    const { page, close } = await openSignedInPage(browser());
+    const before = await chainKvx();
+    await openShopList(page);
+    await card(page, 'Red Fox Explorer').locator('button').first().click();
+    const panel = page.getByTestId('nft-shop-buy-panel');
+    await panel.waitFor({ timeout: SLOW_STEP_TIMEOUT });
+    await shotsAtBothSizes(page, 'player-shop-item-page');
+    await expectAccessible(page, 'player shop item page');
+    await panel.getByRole('button', { name: '80 KVX' }).click();
+    await dialog(page, 'Confirm purchase').waitFor({ timeout: STEP_TIMEOUT });
+    await alertButton(page).click();
+    await dialog(page, 'Purchase complete').waitFor({ timeout: STEP_TIMEOUT });
+    expect((await shopCalls('/items/7002/buy/kvx', 'POST')).length).toBe(1);
+    expect(await chainKvx()).toBe(before - 80);
+    await alertButton(page, 'default').click();
+    await panel.getByText('transaction pending').waitFor({ timeout: STEP_TIMEOUT });
+    await close();
+  });
+
   it('places an outdoor decor item on a chosen property before buying it: one KVX transfer, placed where put', async () => {
     const { page, close } = await openSignedInPage(browser());
     const before = await chainKvx();

@@ -1,24 +1,40 @@
-// Least form of the collection animator's event side: the "finish" events that the collections
-// screens' animator sends when one of its animations ends ({ animationName, collectionId }). It
-// lives here so that the map's first-time steps can listen without importing the collections
-// feature; the animator itself sends through `collectionAnimator.emit`.
+// The collection animator's events ("start" and "finish", payload { animationName, collectionId }).
+// The animator of the collections screens sends through this one registry, so listeners below the
+// collections feature (the map's first-time steps) hear it without importing that feature.
+import { logger } from './logger';
+
+export type CollectionAnimatorEventName = 'start' | 'finish';
+
 export interface CollectionAnimationFinish {
   animationName: string;
   collectionId?: number | string;
 }
 
-type FinishListener = (event: CollectionAnimationFinish) => void;
+type AnimatorListener = (event: CollectionAnimationFinish) => void;
 
-const listeners = new Set<FinishListener>();
+export type CollectionAnimatorEvents = ReturnType<typeof createCollectionAnimatorEvents>;
 
-export const collectionAnimator = {
-  addListener(_event: 'finish', listener: FinishListener): void {
-    listeners.add(listener);
-  },
-  removeListener(_event: 'finish', listener: FinishListener): void {
-    listeners.delete(listener);
-  },
-  emit(_event: 'finish', payload: CollectionAnimationFinish): void {
-    [...listeners].forEach((listener) => listener(payload));
-  },
+export const createCollectionAnimatorEvents = () => {
+  let listeners: Record<CollectionAnimatorEventName, AnimatorListener[]> = { start: [], finish: [] };
+  return {
+    addListener(name: CollectionAnimatorEventName, listener: AnimatorListener): void {
+      listeners = { ...listeners, [name]: [...listeners[name], listener] };
+    },
+    removeListener(name: CollectionAnimatorEventName, listener: AnimatorListener): void {
+      listeners = { ...listeners, [name]: listeners[name].filter((known) => known !== listener) };
+    },
+    /** Calls the listeners synchronously, in the order they were added; one that throws is logged. */
+    emit(name: CollectionAnimatorEventName, event: CollectionAnimationFinish): void {
+      for (const listener of [...listeners[name]]) {
+        try {
+          listener(event);
+        } catch (error) {
+          logger.error('collection animator listener failed', error);
+        }
+      }
+    },
+  };
 };
+
+/** The program's one registry, which the collections screens' animator sends through. */
+export const collectionAnimatorEvents = createCollectionAnimatorEvents();

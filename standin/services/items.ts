@@ -94,6 +94,13 @@ const carFields = (item: FixtureItem) => ({
 });
 
 /** The record of an item as the nft service answers it. */
+/** Reads of items that other services hold (a player shop's listed items), asked when the world has no such item. */
+type OtherItemRead = (req: Request, kind: ItemKind, dgoodId: number) => object | undefined;
+const otherItemReads: OtherItemRead[] = [];
+export const answerItemReads = (read: OtherItemRead) => {
+  if (!otherItemReads.includes(read)) otherItemReads.push(read);
+};
+
 export const itemRecord = (req: Request, kind: ItemKind, item: FixtureItem) => {
   const image = itemImageUrl(req, item.image);
   const owner = currentOwner(item);
@@ -223,6 +230,13 @@ export const nftItemsService = () => {
   const oneRoute = (path: string, kind: ItemKind) =>
     router.get(`/assets/${path}/nft-id/:dgoodId`, (req, res) => {
       const item = byId(kind, req.params.dgoodId);
+      const elsewhere = item
+        ? undefined
+        : otherItemReads.map((read) => read(req, kind, Number(req.params.dgoodId))).find(Boolean);
+      if (elsewhere) {
+        res.json(elsewhere);
+        return;
+      }
       // The Curio read answers an item of any kind, so a Curio address can name a spirit.
       const other = !item && kind === 'curios' ? findAnyItem(Number(req.params.dgoodId)) : undefined;
       if (other && currentOwner(other.item) !== null) {

@@ -11,7 +11,7 @@ import { fromCents, toCents, type ChainWorld } from '../chain/chainWorld';
 import { notifyBalanceChanges, snapshotBalances } from '../chain/balanceNotices';
 import { getSocketServer, onPushedEvent } from '../socket';
 import { chainWorld, playerOfSession, state, type FixtureItem, type StandinState } from '../state';
-import { itemState } from './items';
+import { answerItemReads, itemState, type ItemKind } from './items';
 import { FIXTURE_PLAYERS } from '../fixturePlayers';
 import { isAuthorisedPaymentMethod } from './tilia';
 import { armedGuards, requireSession, sessionOf } from './guards';
@@ -467,7 +467,31 @@ onPushedEvent('shop_status_changed', (request) => {
   });
 });
 
+/** A listed block explorer as the item page reads it: in the shop's escrow, its seller the owner. */
+const readListedExplorer = (req: Request, kind: ItemKind, dgoodId: number) => {
+  const listing = shopsWorld().listings.get(dgoodId);
+  if (kind !== 'blockExplorers' || !listing || listing.item.nftType !== EXPLORER_TYPE) return undefined;
+  const { item } = listing;
+  const owner = listing.buyer ?? listing.seller;
+  return {
+    dgoodId: item.dGoodId,
+    category: EXPLORER_CATEGORY,
+    name: item.name,
+    image: `${req.protocol}://${req.get('host')}/static/${item.image}`,
+    description: `${item.name}, listed in a player shop.`,
+    serialNumber: item.serialNumber,
+    totalCount: item.issuedSupply,
+    ownerUsername: listing.buyer ? owner : undefined,
+    tokenLocked: listing.buyer ? null : { ownerUsername: owner },
+    activeNftLock: listing.buyer ? null : { reason: 'nft_shop' },
+    isChangingOwnership: listing.status === 'TRANSACTION_PENDING',
+    metadata: { rarityLevel: item.rarityLevel, isExchangeable: false },
+    shopId: listing.shopId,
+  };
+};
+
 export const playerShopsService = () => {
+  answerItemReads(readListedExplorer);
   const router = Router();
   router.use((req, _res, next) => {
     if (req.path.startsWith('/secondary-shop') || req.path.startsWith('/shop-setting') || req.path.startsWith('/dues'))

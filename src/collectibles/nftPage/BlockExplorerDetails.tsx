@@ -13,6 +13,7 @@ import { getSafeAreaInsets } from '../../core/utils/dom';
 import { openWindow } from '../../core/utils/links';
 import { formatDateDashed } from '../../core/utils/time';
 import { isNativePlatform } from '../../platform/nativePlatform';
+import { NftShopBuyPanel } from '../../shops/nftShop/NftShopBuyPanel';
 import { getVentureLinks } from '../../shops/nftShop/nftShopRoutes';
 import { useNftShopBuyContext } from '../../shops/nftShop/nftShopContexts';
 import { NftShopBuyStatus, NftShopItemStatus } from '../../shops/nftShop/nftShopTypes';
@@ -224,7 +225,7 @@ export const BlockExplorerDetails = memo(({ item, onOwnerClick, onSeriesClick }:
         >
           {item.description}
         </div>
-        {!shopActive && tradeShown && <CurioTradePanel nftInfo={tradeInfo} />}
+        {shopActive ? <NftShopBuyPanel shopContext={shop} /> : tradeShown && <CurioTradePanel nftInfo={tradeInfo} />}
       </div>
     </div>
   );

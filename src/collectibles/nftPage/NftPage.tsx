@@ -3,7 +3,7 @@
 // routes that open it.
 import { useMemo, useReducer, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Route, Routes, useLocation, useParams } from 'react-router-dom';
+import { matchPath, useLocation, useParams } from 'react-router-dom';
 import { FrontendError, FrontendErrorCode } from '../../core/errors';
 import { useHideHudWhileMounted, useInitialPreviousLocation } from '../../core/hooks/storeHooks';
 import { useIsInitialValue } from '../../core/hooks/valueHooks';
@@ -66,33 +66,27 @@ const NftPageContent = ({ url, data }: NftPageContentProps) => {
     : ((data.nftInfo as KrvaTokenRecord).displayName ?? '');
   const series = isBlockExplorer ? (data.nftInfo as BlockExplorerRecord).series : undefined;
   const backToItem = useMemo(() => () => history.push(url), [history, url]);
+  // The page and its series page are told apart by the whole address, so the page works the same
+  // at its own route and nested in another screen's routes (a player shop's preview).
+  const { pathname } = useLocation();
+  if (isBlockExplorer && data.additionalData && matchPath(`${url}/series/:seriesId`, pathname)) {
+    return (
+      <FailureBoundary fallback={() => <SeriesFailure onClose={backToItem} />}>
+        <MaskSetter mask={NFT_PAGE_TOP_BUTTON | NFT_PAGE_TITLE} />
+        <SeriesLoader series={data.additionalData.series} name={series?.name ?? ''} />
+      </FailureBoundary>
+    );
+  }
+  if (!matchPath(url, pathname)) return null;
   return (
-    <Routes>
-      <Route
-        path={url}
-        element={
-          <>
-            <TitleSetter title={title} subtitle={t([`scenes.nft.fullScreen.type.${data.type}`, 'Block explorer'])} />
-            {isBlockExplorer ? (
-              <BlockExplorerDetailsContainer url={url} item={data.nftInfo as BlockExplorerRecord} />
-            ) : (
-              <KrvaTokenDetailsContainer item={data.nftInfo as KrvaTokenRecord} />
-            )}
-          </>
-        }
-      />
-      {isBlockExplorer && data.additionalData && (
-        <Route
-          path={`${url}/series/:seriesId`}
-          element={
-            <FailureBoundary fallback={() => <SeriesFailure onClose={backToItem} />}>
-              <MaskSetter mask={NFT_PAGE_TOP_BUTTON | NFT_PAGE_TITLE} />
-              <SeriesLoader series={data.additionalData.series} name={series?.name ?? ''} />
-            </FailureBoundary>
-          }
-        />
+    <>
+      <TitleSetter title={title} subtitle={t([`scenes.nft.fullScreen.type.${data.type}`, 'Block explorer'])} />
+      {isBlockExplorer ? (
+        <BlockExplorerDetailsContainer url={url} item={data.nftInfo as BlockExplorerRecord} />
+      ) : (
+        <KrvaTokenDetailsContainer item={data.nftInfo as KrvaTokenRecord} />
       )}
-    </Routes>
+    </>
   );
 };
 

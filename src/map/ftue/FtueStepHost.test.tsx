@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { MemoryRouter, useLocation } from 'react-router-dom';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { collectionAnimator } from '../../core/collectionAnimator';
+import { collectionAnimatorEvents } from '../../core/collectionAnimator';
 import { i18nReady } from '../../core/i18n';
 import { createAppStore, type AppStore } from '../../core/store/appStore';
 import type { FtueStep } from '../../core/store/slices/user';
@@ -221,7 +221,7 @@ describe('steps with a trigger', () => {
   ])('asks for the collection collect board after the animation %s: %i request(s)', (animationName, count) => {
     setSteps([step('fill-collection-collect-bonus', null, 40)]);
     renderHost();
-    act(() => collectionAnimator.emit('finish', { animationName }));
+    act(() => collectionAnimatorEvents.emit('finish', { animationName }));
     expect(director.requests.filter((request) => request.label === 'FTUE_COLLECT_BOARD')).toHaveLength(count);
   });
 

@@ -9,6 +9,12 @@ import { CollectionBadgeAnimation } from './CollectionBadgeAnimation';
 import { collectionRewardAnimation } from './CollectionRewardAnimation';
 import { STAR_SCALE_STEP_MS, STAR_SHINE_STEP_MS } from './collectionTiers';
 import type { Collection } from './collectionTypes';
+import {
+  collectionAnimatorEvents,
+  createCollectionAnimatorEvents,
+  type CollectionAnimationFinish,
+  type CollectionAnimatorEvents,
+} from '../../core/collectionAnimator';
 
 export const CollectionAnimationStep = {
   NONE: 'NONE',
@@ -70,25 +76,20 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 
 export class CollectionAnimator {
   readonly collectionsDataObject: Record<number, AnimationEntry> = {};
-  private readonly listeners: Record<AnimatorEventName, Listener[]> = { start: [], finish: [] };
   private overlay: HTMLDivElement | null = null;
 
+  constructor(private readonly events: CollectionAnimatorEvents = createCollectionAnimatorEvents()) {}
+
   addListener(name: AnimatorEventName, listener: Listener): void {
-    this.listeners[name].push(listener);
+    this.events.addListener(name, listener as (event: CollectionAnimationFinish) => void);
   }
 
   removeListener(name: AnimatorEventName, listener: Listener): void {
-    this.listeners[name] = this.listeners[name].filter((known) => known !== listener);
+    this.events.removeListener(name, listener as (event: CollectionAnimationFinish) => void);
   }
 
   private emit(name: AnimatorEventName, event: AnimatorEvent): void {
-    for (const listener of [...this.listeners[name]]) {
-      try {
-        listener(event);
-      } catch (error) {
-        logger.error('collection animator listener failed', error);
-      }
-    }
+    this.events.emit(name, event);
   }
 
   addOverlay(): void {
@@ -299,4 +300,4 @@ export class CollectionAnimator {
 }
 
 /** The one animator of the program. */
-export const collectionAnimator = new CollectionAnimator();
+export const collectionAnimator = new CollectionAnimator(collectionAnimatorEvents);

@@ -49,7 +49,8 @@ const asShopPreview = (
   return ShopPreview;
 };
 
-const NftPage = lazyScreen(() => import('../../collectibles/nftPage/NftPage'), 'NftPageRoute');
+// The item page inside the shop reads its id, kind and owner from the shop's preview address.
+const NftPage = lazyScreen(() => import('../../collectibles/nftPage/NftPage'), 'NftPageByParams');
 const Gridley = lazyScreen(() => import('../../collectibles/curioPreview/GridleyRoute'), 'GridleyRouteContainer');
 const Viewer3D = lazyScreen(() => import('../../collectibles/viewer3d/NFTViewer3D'), 'OldNFTViewer3D');
 const CarPreview = lazyScreen(() => import('../../carPreview/screen/CarPreviewRoute'), 'EnhancedCarPreviewRoute');
@@ -59,7 +60,7 @@ const ItemPreview = lazyScreen(
 );
 
 const PREVIEWS: NftShopKit['previews'] = {
-  blockExplorer: asShopPreview(NftPage, (params) => ({ nftType: params.nftType })),
+  blockExplorer: asShopPreview(NftPage),
   gridley: asShopPreview(Gridley),
   football: asShopPreview(Gridley, () => ({ defaultFetchStrategy: 'TESSALY_NFT' })),
   stockcar: asShopPreview(Gridley, () => ({ defaultFetchStrategy: 'RACING_NFT' })),

@@ -2,7 +2,6 @@
 // the select button or the item's shop status, one centred row. A purchase runs through the
 // shop's buy bus; the panel covers the screen meanwhile and marks the item pending afterwards.
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { createPortal } from 'react-dom';
 import { useTranslation } from 'react-i18next';
 import { isApiErrorWithMessage } from '../../core/errors';
 import { useAppSelector } from '../../core/store/hooks';
@@ -153,7 +152,8 @@ export const NftShopBuyPanel = ({ shopContext }: { shopContext: NftShopBuyContex
   }
   return (
     <div data-testid="nft-shop-buy-panel">
-      {running ? createPortal(<Loader fullScreen center />, document.body) : null}
+      {/* In the page, as the list's loader is, so the purchase's own popups stay above it. */}
+      {running ? <Loader fullScreen center /> : null}
       {row}
     </div>
   );

@@ -7,7 +7,7 @@ import { useNavigate } from 'react-router-dom';
 import type { RootState } from '../../../core/store/appStore';
 import { useAppSelector } from '../../../core/store/hooks';
 import { getUsername } from '../../../core/store/selectors/user';
-import { collectionAnimator, type CollectionAnimationFinish } from '../../../core/collectionAnimator';
+import { collectionAnimatorEvents, type CollectionAnimationFinish } from '../../../core/collectionAnimator';
 import { getStaticUrl } from '../../../core/urls';
 import { formatNumber } from '../../../core/utils/format';
 import { translate } from '../../../core/i18n/i18n';
@@ -201,8 +201,8 @@ export const FillCollectionCollectBonusStep = ({ name, reward, requestToShow, on
     const onFinish = ({ animationName }: CollectionAnimationFinish) => {
       if (COLLECTION_FINISH_NAMES.includes(animationName)) setAnimationSeen(true);
     };
-    collectionAnimator.addListener('finish', onFinish);
-    return () => collectionAnimator.removeListener('finish', onFinish);
+    collectionAnimatorEvents.addListener('finish', onFinish);
+    return () => collectionAnimatorEvents.removeListener('finish', onFinish);
   }, []);
   const latest = useRef({ t, reward, requestToShow });
   latest.current = { t, reward, requestToShow };
