@@ -235,7 +235,8 @@ describe('error mapping', () => {
     const log = vi.spyOn(logger, 'log').mockImplementation(() => undefined);
     const error = (await catchError(apiFetch('GET', '/users'))) as ApiError;
     expect(error.json).toEqual({ code: 401, message: 'unauthorized' });
-    expect(sessionStorage.getItem(AUTH_TOKEN_KEY)).toBeNull();
+    // The sign-out loads with its first use, so the token goes once it has loaded.
+    await vi.waitFor(() => expect(sessionStorage.getItem(AUTH_TOKEN_KEY)).toBeNull());
     expect(log).toHaveBeenCalledWith('interceptor 401 error', { code: 401, message: 'unauthorized' });
   });
 

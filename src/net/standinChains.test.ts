@@ -71,7 +71,8 @@ describe('the chains against the stand-in', () => {
     await control('guard', { path: '/api/settings/config', guards: ['session'] });
     const error = await failureOf(apiFetch('GET', '/settings/config'));
     expect(error.code).toBe(401);
-    expect(sessionStorage.getItem(AUTH_TOKEN_KEY)).toBeNull();
+    // The sign-out loads with its first use, so the token goes once it has loaded.
+    await vi.waitFor(() => expect(sessionStorage.getItem(AUTH_TOKEN_KEY)).toBeNull());
   });
 
   it('asks for the second factor, takes the code and lets the waiting request through', async () => {
