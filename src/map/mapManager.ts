@@ -12,6 +12,7 @@ import { getStaticUrl } from '../core/urls';
 import { getSafeAreaInsets } from '../core/utils/dom';
 import {
   createRendererMap,
+  holdMapDrawing,
   loadRenderer,
   prewarmRenderer,
   setGlobeAtmosphere,
@@ -382,6 +383,11 @@ export class MapManager {
 
   createMarker(options: MarkerRecordOptions): MarkerFeature {
     return buildMarkerFeature(options);
+  }
+
+  /** Keeps the map from drawing under a picture that covers it whole; call the answer to let it draw again. */
+  holdDrawing(): () => void {
+    return this.map ? holdMapDrawing(this.map) : noop;
   }
 
   createMarkerAndAddToMap(options: MapMarkerOptions): RendererMarker {

@@ -212,3 +212,44 @@ export const setLabelFades = (map: RendererMap, on: boolean): void => {
   if (!labelFadeMs.has(map)) labelFadeMs.set(map, inner._fadeDuration);
   inner._fadeDuration = on ? (labelFadeMs.get(map) ?? inner._fadeDuration) : 0;
 };
+
+interface DrawingHold {
+  holders: number;
+  /** A frame was asked for while held. */
+  asked: boolean;
+  draw: () => void;
+}
+
+const drawingHolds = new WeakMap<RendererMap, DrawingHold>();
+
+/**
+ * Keeps the map from drawing frames until the returned release is called (every hold of the
+ * map released), for a picture that covers the map whole. A frame the map asks for meanwhile
+ * (a tile come in, a label faded, a layer changed) is drawn once at the release, so nothing the
+ * map learnt is lost. The renderer asks for each frame through the map's own `triggerRepaint`,
+ * so the hold stands in front of it on this map.
+ */
+export const holdMapDrawing = (map: RendererMap): (() => void) => {
+  let hold = drawingHolds.get(map);
+  if (!hold) {
+    const draw = map.triggerRepaint.bind(map);
+    const created: DrawingHold = { holders: 0, asked: false, draw };
+    map.triggerRepaint = () => {
+      if (created.holders > 0) created.asked = true;
+      else draw();
+    };
+    drawingHolds.set(map, created);
+    hold = created;
+  }
+  const held = hold;
+  held.holders += 1;
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    held.holders -= 1;
+    if (held.holders > 0 || !held.asked) return;
+    held.asked = false;
+    held.draw();
+  };
+};
