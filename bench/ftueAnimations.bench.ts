@@ -87,11 +87,18 @@ const runStep = async (page: Page, control: ControlClient): Promise<number[]> =>
     undefined,
     { timeout: STEP_TIMEOUT },
   );
-  await page.evaluate(() => {
-    const frames = (window as BenchWindow).benchFrames!;
-    frames.gaps = [];
-    frames.on = true;
-  });
+  // The frames are counted from the tap itself, not from the pointer's way to the pinata.
+  await marker.evaluate((element) =>
+    element.addEventListener(
+      'click',
+      () => {
+        const frames = (window as BenchWindow).benchFrames!;
+        frames.gaps = [];
+        frames.on = true;
+      },
+      { capture: true, once: true },
+    ),
+  );
   await marker.click();
   await playPinata(page);
   const modal = page.getByTestId('collect-bonus-modal');

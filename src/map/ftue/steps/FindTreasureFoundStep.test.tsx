@@ -250,6 +250,7 @@ describe('FindTreasureFoundStep', () => {
     expect(document.querySelector('[data-testid="pinata-intro"]')).toBeNull();
     expect(store.getState().view.hud).toEqual({ header: true, footer: true });
     expect(store.getState().view.animationProcessing).toBe(false);
+    expect(world.holds).toEqual([false]);
     expect(world.reported).toEqual([]);
     expect(world.markers.filter((marker) => !marker.removed)).toHaveLength(1);
     expect(screen.queryByTestId('collect-modal')).toBeNull();
@@ -258,7 +259,7 @@ describe('FindTreasureFoundStep', () => {
     expect(screen.getByText('An unexpected error occurred. Please try again later.')).toBeTruthy();
   });
 
-  it('gets the game ready once the flight is over and plays that game, the map held while it covers it', async () => {
+  it('gets the game ready once the flight is over and plays that game, the map held from the tap to its end', async () => {
     renderStep();
     await mountAfterDelay();
     fireEvent.click(screen.getByRole('button', { name: 'Lock pinata' }));
@@ -271,7 +272,8 @@ describe('FindTreasureFoundStep', () => {
     });
     tapPinata();
     await flush();
-    expect(world.holds).toEqual([]);
+    // Held from the tap, through the intros and the game, as one hold.
+    expect(world.holds).toEqual([true]);
     release();
     await flush();
     expect(world.games).toEqual([{ prepared: ['signed-bin'], appeared: true, destroyed: true }]);
@@ -279,7 +281,7 @@ describe('FindTreasureFoundStep', () => {
     expect(screen.getByTestId('collect-modal')).toBeTruthy();
   });
 
-  it('drops the game made at the tap when the step goes away mid-sequence', async () => {
+  it('drops the game made at the tap and lets the map draw when the step goes away mid-sequence', async () => {
     const view = renderStep();
     await mountAfterDelay();
     fireEvent.click(screen.getByRole('button', { name: 'Lock pinata' }));
@@ -289,6 +291,7 @@ describe('FindTreasureFoundStep', () => {
     // The intros never end here: the game was made at the tap and is dropped with the step.
     view.unmount();
     expect(world.games).toEqual([{ prepared: ['signed-bin'], appeared: false, destroyed: true }]);
+    expect(world.holds).toEqual([false]);
   });
 
   it.each([

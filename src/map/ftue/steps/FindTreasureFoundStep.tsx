@@ -58,6 +58,11 @@ const FindTreasureFound = ({ name, pathname, onCompleteStep }: FtueStepProps) =>
   const releaseMap = useRef<(() => void) | null>(null);
   const alive = useRef(true);
 
+  // The map under the sequence's full-screen pictures is not looked at: it draws nothing from the
+  // tap until the game uncovers it, and then draws once what it was asked to meanwhile.
+  const holdMap = useCallback(() => {
+    releaseMap.current ??= mapManager.holdDrawing();
+  }, []);
   const letMapDraw = useCallback(() => {
     releaseMap.current?.();
     releaseMap.current = null;
@@ -68,18 +73,14 @@ const FindTreasureFound = ({ name, pathname, onCompleteStep }: FtueStepProps) =>
     (found: FtueTreasure): PinataGame => {
       if (!game.current) {
         const made = new PinataGame();
-        // The map under the game's background is not seen, so it draws nothing meanwhile.
-        made.onCover = (covered) => {
-          letMapDraw();
-          if (covered) releaseMap.current = mapManager.holdDrawing();
-        };
+        made.onCover = (covered) => (covered ? holdMap() : letMapDraw());
         // A failure shows at the tap, when the sequence waits for the same preparation.
         made.prepare(found.bin).catch(() => undefined);
         game.current = made;
       }
       return game.current;
     },
-    [letMapDraw],
+    [holdMap, letMapDraw],
   );
 
   const dropGame = useCallback(() => {
@@ -135,6 +136,7 @@ const FindTreasureFound = ({ name, pathname, onCompleteStep }: FtueStepProps) =>
     document.body.appendChild(overlay);
     const restore = () => {
       isLoadingRequest.current = false;
+      letMapDraw();
       removeOverlayFromBody(overlay);
       dispatch(setBreadcrumbsVisibilityAction(true));
       dispatch(viewActions.showHud());
@@ -146,6 +148,7 @@ const FindTreasureFound = ({ name, pathname, onCompleteStep }: FtueStepProps) =>
       const base = `${treasuresAssetPath()}${folder}/`;
       dispatch(viewActions.hideHud());
       dispatch(setBreadcrumbsVisibilityAction(false));
+      holdMap();
       readyGame(found);
       await playPinataIntro(overlay, base, 'getready');
       await playPinataIntro(overlay, base, 'totap');
