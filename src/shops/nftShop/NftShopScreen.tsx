@@ -58,7 +58,7 @@ import { NftShopBuyListScreen } from './NftShopBuyListScreen';
 import { OwnItemsScreen } from './OwnItems';
 import { PutOnSaleScreen } from './PutOnSale';
 import { ShopDataLoader, ShopHomeRoute } from './ShopHome';
-import { ShopSettingsMenu } from './ShopSettingsMenu';
+import { ShopSettingsRoutes } from './ShopSettingsMenu';
 import { nftInfoToNftShopItem } from './nftShopService';
 import styles from './nftShop.module.css';
 
@@ -272,7 +272,7 @@ const PreviewRoute = () => {
 };
 
 const GuardedList = withNFTShopActivateGuard(NftShopBuyListScreen);
-const GuardedSettings = withNFTShopRightsGuard(ShopSettingsMenu);
+const GuardedSettings = withNFTShopRightsGuard(ShopSettingsRoutes);
 const GuardedPutOnSale = withAccessRightsGuard(PutOnSaleScreen);
 
 /** Beside the sub-routes: analytics of purchases, the inactive-shop popup, the live status. */
