@@ -66,6 +66,7 @@ import { subscribeOnMapLayerEvent, type MapLayerEvent, type MapLayerFeature } fr
 import { readMapStartCenter } from './mapStartCenter';
 import { MAP_ELEMENT_STYLE, startEarlyMap, takeEarlyMap, type EarlyMap } from './earlyMap';
 import { globeMapOptions } from './manager/mapOptions';
+import { holdMapDrawing } from './manager/drawingHold';
 import { registerMapHandle } from '../core/mapHandle';
 
 export { DEFAULT_CENTER } from './manager/mapCamera';
@@ -398,6 +399,11 @@ export class MapManager {
       eventName,
       handler,
     );
+  }
+
+  /** Keeps the map's last frame and draws nothing until the returned release (see holdMapDrawing). */
+  holdDrawing(): () => void {
+    return holdMapDrawing(this.map);
   }
 
   disableAllAction(): void {

@@ -70,12 +70,18 @@ export interface ChannelActionValue {
   retrySendMessage: (message: HostedMessage) => Promise<void>;
   /** Draws the channel again from its state (after a change made to it directly). */
   copyStateFromChannelOnEvent: () => void;
-  /** The id the list last jumped to, and a counter of jumps. */
-  jump: { messageId: string; count: number } | null;
 }
+
+/** The id the list last jumped to, and a counter of jumps. */
+export type ChannelJump = { messageId: string; count: number } | null;
 
 export const ChannelStateContext = createContext<ChannelStateValue | null>(null);
 export const useChannelStateContext = () => useContext(ChannelStateContext);
+// The open channel alone: the object stays while its state changes, so a message that needs only
+// the channel does not draw again with every change of the list.
+const ChannelObjectContext = createContext<HostedChannel | null>(null);
+export const useKitChannel = () => useContext(ChannelObjectContext);
+const ChannelJumpContext = createContext<ChannelJump>(null);
 const ChannelActionContext = createContext<ChannelActionValue | null>(null);
 export const useChannelActionContext = (): ChannelActionValue => {
   const value = useContext(ChannelActionContext);
@@ -95,6 +101,10 @@ export interface MessageContextValue {
   /** The player's last message that reached the service. */
   lastReceived: boolean;
   actions: MessageAction[];
+  /** The player's capabilities in the channel. */
+  capabilities: string[];
+  /** The message is being edited. */
+  editing: boolean;
   customMessageActions?: Record<string, (message: HostedMessage, event: SyntheticEvent) => void>;
 }
 export const MessageContext = createContext<MessageContextValue | null>(null);
@@ -124,7 +134,7 @@ export const ChannelKitProvider = ({ channel, children }: { channel: HostedChann
   const [thread, setThread] = useState<HostedMessage | null>(null);
   const [quotedMessage, setQuotedMessage] = useState<HostedMessage | null>(null);
   const [editing, setEditing] = useState<string | null>(null);
-  const [jump, setJump] = useState<ChannelActionValue['jump']>(null);
+  const [jump, setJump] = useState<ChannelJump>(null);
   const [paging, setPaging] = useState({ hasMore: true, loadingMore: false });
   const refresh = useCallback(() => setRevision((value) => value + 1), []);
   const alive = useRef(true);
@@ -267,7 +277,6 @@ export const ChannelKitProvider = ({ channel, children }: { channel: HostedChann
       sendMessage,
       retrySendMessage: send,
       copyStateFromChannelOnEvent: refresh,
-      jump,
     }),
     [
       loadMore,
@@ -280,7 +289,6 @@ export const ChannelKitProvider = ({ channel, children }: { channel: HostedChann
       sendMessage,
       send,
       refresh,
-      jump,
     ],
   );
 
@@ -306,9 +314,13 @@ export const ChannelKitProvider = ({ channel, children }: { channel: HostedChann
   }, [channel, revision, thread, quotedMessage, editing, paging]);
 
   return (
-    <ChannelStateContext.Provider value={state}>
-      <ChannelActionContext.Provider value={actions}>{children}</ChannelActionContext.Provider>
-    </ChannelStateContext.Provider>
+    <ChannelObjectContext.Provider value={channel}>
+      <ChannelStateContext.Provider value={state}>
+        <ChannelActionContext.Provider value={actions}>
+          <ChannelJumpContext.Provider value={jump}>{children}</ChannelJumpContext.Provider>
+        </ChannelActionContext.Provider>
+      </ChannelStateContext.Provider>
+    </ChannelObjectContext.Provider>
   );
 };
 
@@ -344,6 +356,7 @@ interface RowProps {
   threadList: boolean;
   readByOthers: boolean;
   lastReceived: boolean;
+  editing: boolean;
   capabilities: string[];
   Message: MessageListProps['Message'];
 }
@@ -351,10 +364,20 @@ interface RowProps {
 const MessageRow = memo(function MessageRow({ Message, capabilities, ...row }: RowProps) {
   const actions = useMemo(() => messageActionsOf(capabilities, row.isMyMessage), [capabilities, row.isMyMessage]);
   const value = useMemo(
-    () => ({ ...row, actions }),
+    () => ({ ...row, actions, capabilities }),
     // The row's fields are its props; a new object only when one of them changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [row.message, row.isMyMessage, row.groupEnd, row.threadList, row.readByOthers, row.lastReceived, actions],
+    [
+      row.message,
+      row.isMyMessage,
+      row.groupEnd,
+      row.threadList,
+      row.readByOthers,
+      row.lastReceived,
+      row.editing,
+      actions,
+      capabilities,
+    ],
   );
   return (
     <li className={styles.row} data-message-id={row.message.id}>
@@ -389,6 +412,7 @@ export const MessageList = ({
   const capabilityKey = (state?.capabilities ?? []).join(' ');
   const capabilities = useMemo(() => (capabilityKey ? capabilityKey.split(' ') : []), [capabilityKey]);
   const read = state?.read;
+  const editingId = state?.editing;
 
   // The latest time someone other than the player read the channel.
   const othersReadUpTo = useMemo(() => {
@@ -423,7 +447,7 @@ export const MessageList = ({
     shown.current = { first, last, height: list.scrollHeight };
   }, [messages, me]);
 
-  const jump = actions.jump;
+  const jump = useContext(ChannelJumpContext);
   useEffect(() => {
     if (!jump) return undefined;
     const row = listRef.current?.querySelector<HTMLElement>(`[data-message-id="${CSS.escape(jump.messageId)}"]`);
@@ -472,6 +496,7 @@ export const MessageList = ({
           threadList={threadList}
           readByOthers={mine && othersReadUpTo >= time}
           lastReceived={message.id === lastReceivedId}
+          editing={message.id === editingId}
           capabilities={capabilities}
           Message={Message}
         />
