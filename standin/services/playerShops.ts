@@ -456,6 +456,14 @@ const buyActions = (world: ChainWorld, eosId: string, listing: ShopListing) => [
   },
 ];
 
+/** What the seller of a listing earns, in cents: the merchant the whole asking price, a
+ * sub-merchant the price less the shop's fee percentage of it, rounded to a cent. */
+export const sellerEarningsCents = (listing: ShopListing, shop: PlayerShop): number => {
+  const price = listing.askingPrice;
+  if (listing.seller === shop.ownerUsername) return toCents(price);
+  return toCents(price - (price / 100) * shop.settings.fees.merchantFeePercentage);
+};
+
 /** The refusal of a purchase, or nothing when the player may buy the listing. */
 const buyRefusal = (shop: PlayerShop | undefined, listing: ShopListing | undefined, buyer: string) => {
   if (!listing || !shop || listing.shopId !== shop.id) return [404, 'shop_item_not_found'] as const;
@@ -743,13 +751,18 @@ export const playerShopsService = () => {
       return refuse(res, 400, 'signing_transaction_error', { reason: String(error) });
     }
     world.prepared.delete(key);
-    // The escrow pays the seller the asking price; the rest is the shop's and the game's.
-    const sellerEos = eosOf(listing!.seller);
+    // The escrow pays the seller what the listing told them they earn (a sub-merchant loses the
+    // shop's fee share, which goes to the shop's owner); the rest stays the game's.
     const escrow = (chain.ledger.balances[chain.contracts.game] ??= {});
-    const seller = (chain.ledger.balances[sellerEos] ??= {});
-    const paid = toCents(listing!.askingPrice);
-    escrow.KVX = (escrow.KVX ?? 0) - paid;
-    seller.KVX = (seller.KVX ?? 0) + paid;
+    const seller = (chain.ledger.balances[eosOf(listing!.seller)] ??= {});
+    const asking = toCents(listing!.askingPrice);
+    const earned = sellerEarningsCents(listing!, shop);
+    escrow.KVX = (escrow.KVX ?? 0) - asking;
+    seller.KVX = (seller.KVX ?? 0) + earned;
+    if (asking > earned) {
+      const merchant = (chain.ledger.balances[eosOf(shop.ownerUsername)] ??= {});
+      merchant.KVX = (merchant.KVX ?? 0) + asking - earned;
+    }
     completePurchase(listing!, player.username, body.positions);
     await notifyBalanceChanges(chain, before);
     res.json({ success: true, transaction_id: result.transaction_id });

@@ -101,6 +101,9 @@ export const shopOwnerService = () => {
     if (!shop) return;
     const form = await readMultipart(req);
     if (!form) return refuse(res, 400, 'multipart_required');
+    // The call record shows the form's fields (the raw body was not read when it was recorded).
+    const recorded = shopsWorld().calls.findLast((call) => call.method === 'PATCH' && call.path === req.originalUrl);
+    if (recorded) recorded.body = form.fields;
     const commission = numberField(form.fields.defaultCommission);
     const days = numberField(form.fields.autoExpirationTimeInDays);
     const flag = form.fields.isSubmissionAllowed;

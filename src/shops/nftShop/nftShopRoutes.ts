@@ -133,3 +133,16 @@ export const useAutoRunBuy = (handler: () => void, itemId: number): void => {
     if (current !== 0 && current === first.current && current === itemId) handler();
   }, [current, itemId, handler]);
 };
+
+/**
+ * The last non-empty "backPath" of the address, remembered once seen; followed only when it is an
+ * address inside the client ("/" otherwise).
+ */
+export const useBackPath = (): string | undefined => {
+  const { search } = useLocation();
+  const remembered = useRef<string | undefined>(undefined);
+  const value = new URLSearchParams(search).get('backPath') ?? '';
+  if (value && /^\/(?![/\\])/.test(value)) remembered.current = value;
+  else if (value) remembered.current = '/';
+  return remembered.current;
+};
