@@ -18,6 +18,8 @@ export interface MainThreadTask {
   durationMs: number;
   /** Time of each kind of work inside the task, ms, largest first. */
   parts: Array<[string, number]>;
+  /** The task draws a frame: it runs the frame callbacks or commits to the compositor. */
+  frame: boolean;
 }
 
 export interface MainThreadWindow {
@@ -43,6 +45,7 @@ const PARTS: Record<string, string> = {
 };
 // Outer events whose inner events are counted instead (a timer's callback is one FunctionCall).
 const OUTER = new Set(['TimerFire']);
+const FRAME_EVENTS = new Set(['FireAnimationFrame', 'Commit']);
 
 export const TRACE_CATEGORIES = ['devtools.timeline', 'toplevel', 'disabled-by-default-devtools.timeline'];
 
@@ -85,9 +88,11 @@ export const readMainThread = (trace: Buffer, labels: string[]): MainThreadWindo
     const read: MainThreadTask[] = inside.map((task) => {
       const end = task.ts + (task.dur ?? 0);
       const parts = new Map<string, number>();
+      let frame = false;
       for (const event of events) {
         if (event.ts < task.ts) continue;
         if (event.ts >= end) break;
+        if (FRAME_EVENTS.has(event.name)) frame = true;
         const part = PARTS[event.name];
         if (!part || OUTER.has(event.name)) continue;
         parts.set(part, (parts.get(part) ?? 0) + (event.dur ?? 0) / 1000);
@@ -96,6 +101,7 @@ export const readMainThread = (trace: Buffer, labels: string[]): MainThreadWindo
         startMs: task.ts / 1000,
         durationMs: (task.dur ?? 0) / 1000,
         parts: [...parts].sort((a, b) => b[1] - a[1]),
+        frame,
       };
     });
     const longest = read.reduce<MainThreadTask | null>(
@@ -110,6 +116,31 @@ export const readMainThread = (trace: Buffer, labels: string[]): MainThreadWindo
       busyShare: to > from ? busy / (to - from) : 0,
     };
   });
+};
+
+const partOf = (task: MainThreadTask, name: string) => task.parts.find(([part]) => part === name)?.[1] ?? 0;
+
+export interface FrameWork {
+  /** The page's script from the frame's start to the next frame's (frame callbacks, timers, events). */
+  scriptMs: number;
+  /** The frame's task from its start to its end, the wait for the compositor's commit included. */
+  frameTaskMs: number;
+  /** The frame task's wait for the commit to the compositor. */
+  commitMs: number;
+}
+
+/** Each frame of a window: from one frame task to the next, the first and last left out. */
+export const frameWork = (window: MainThreadWindow): FrameWork[] => {
+  const frames: FrameWork[] = [];
+  let current: FrameWork | null = null;
+  for (const task of window.tasks) {
+    if (task.frame) {
+      if (current) frames.push(current);
+      current = { scriptMs: 0, frameTaskMs: task.durationMs, commitMs: partOf(task, 'commit') };
+    }
+    if (current) current.scriptMs += partOf(task, 'script');
+  }
+  return frames.slice(1);
 };
 
 /** "12.3 ms (layers 6.1, style 2.0, …)". */

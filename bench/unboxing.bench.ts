@@ -1,12 +1,15 @@
 // The delivered box's 3D unboxing in headless chromium (software GL) against the stand-in and the
 // production build, as a player opens it: the script time of each frame while a box of 10 items
-// opens and its items fly out, and the live WebGL contexts after 20 more unboxings in one page
-// against those before the first (the view draws on one lent canvas and keeps one renderer).
+// opens and its items fly out, read from the browser's own trace (the frame callbacks and every
+// other script run until the next frame), and the live WebGL contexts after 20 more unboxings in
+// one page against those before the first (the view draws on one lent canvas and keeps one
+// renderer). Each frame's whole main-thread task is printed beside it: under software GL most of
+// it is the wait for the compositor to take the frame, which no script of the page does.
 import type { Page } from 'playwright-core';
 import { FIXTURE_PLAYER } from '../standin/fixturePlayers';
 import { launchBrowser } from '../e2e/harness';
-import { frameScript } from './frameScript';
 import { NAME_HELPER, STANDIN_URL, signInFixturePlayer, startServers } from './mapBench';
+import { frameWork, markTrace, readMainThread, startMainThreadTrace } from './mainThread';
 import { countWebGlContexts, type WebGlCounter } from './pages/webglCounter';
 import { quantile, verdict } from './stats';
 
@@ -71,9 +74,16 @@ export const runUnboxingBench = async (): Promise<void> => {
     // The first box: its unboxing is measured frame by frame while the box opens and the items fly.
     await boxBoard(page).getByTestId('incoming-box-board').waitFor({ timeout: WAIT_MS });
     const before = await liveContexts(page);
-    const idle = await frameScript(page, 2000);
+    const wait = (ms: number) => page.evaluate((span) => new Promise((resolve) => setTimeout(resolve, span)), ms);
+    await startMainThreadTrace(browser, page);
+    await page.evaluate(markTrace, 'idle:start');
+    await wait(2000);
+    await page.evaluate(markTrace, 'idle:end');
     await openNextBox(page);
-    const frames = await frameScript(page, FRAMES_MS);
+    await page.evaluate(markTrace, 'unboxing:start');
+    await wait(FRAMES_MS);
+    await page.evaluate(markTrace, 'unboxing:end');
+    const [idleWindow, unboxingWindow] = readMainThread(await browser.stopTracing(), ['idle', 'unboxing']);
     await endUnboxing(page);
 
     for (let unboxing = 0; unboxing < UNBOXINGS; unboxing += 1) {
@@ -85,13 +95,26 @@ export const runUnboxingBench = async (): Promise<void> => {
     const after = await liveContexts(page);
     const made = await page.evaluate(() => window.webglCounter?.made() ?? -1);
 
-    const median = quantile(frames, 0.5);
+    const frames = frameWork(unboxingWindow);
+    const idle = frameWork(idleWindow);
+    const script = frames.map((frame) => frame.scriptMs);
+    const median = quantile(script, 0.5);
     const load = (await import('node:os')).loadavg()[0].toFixed(1);
+    const ms = (values: number[], at: number) => quantile(values, at).toFixed(2);
     console.log(
-      `unboxing, script per frame while a box of ${ITEMS} items opens: median ${median.toFixed(2)} ms, p95 ${quantile(frames, 0.95).toFixed(2)} ms over ${frames.length} frames (target median ≤ ${FRAME_TARGET_MS} ms: ${verdict(frames.length > 0 && median <= FRAME_TARGET_MS)}); load average ${load}`,
+      `unboxing, script per frame while a box of ${ITEMS} items opens: median ${median.toFixed(2)} ms, p95 ${ms(script, 0.95)} ms over ${frames.length} frames (target median ≤ ${FRAME_TARGET_MS} ms: ${verdict(frames.length > 0 && median <= FRAME_TARGET_MS)}); load average ${load}`,
     );
     console.log(
-      `unboxing, for comparison: script per frame on the map screen under the box's modal, before opening: median ${quantile(idle, 0.5).toFixed(2)} ms over ${idle.length} frames`,
+      `unboxing, for comparison: each frame's main-thread task median ${ms(
+        frames.map((frame) => frame.frameTaskMs),
+        0.5,
+      )} ms, of it the wait for the compositor's commit median ${ms(
+        frames.map((frame) => frame.commitMs),
+        0.5,
+      )} ms; script per frame on the map screen under the box's modal, before opening: median ${ms(
+        idle.map((frame) => frame.scriptMs),
+        0.5,
+      )} ms over ${idle.length} frames`,
     );
     console.log(
       `unboxing, live WebGL contexts after ${UNBOXINGS + 1} unboxings: ${after} against ${before} before the first (made ${made} in all; target ≤ ${before} + ${EXTRA_CONTEXTS} for the kept renderer: ${verdict(before >= 0 && after >= 0 && after <= before + EXTRA_CONTEXTS)})`,

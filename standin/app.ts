@@ -64,6 +64,7 @@ import { ftueLocationService } from './services/ftueLocation';
 import { ftueControlRoute, ftueOnSignUpByDefault, ftueStepsService } from './services/ftueSteps';
 import { accountControlRoute, accountService } from './services/account';
 import { developerAppsControlRoute, developerAppsService } from './services/developerApps';
+import { devAppPagesService, devShopsControlRoute, devShopsService } from './services/devShops';
 import { constructionsService } from './services/constructions';
 import { constructionControlRoute, constructionService } from './services/construction';
 import { decorationPreviewService } from './services/viewerItems';
@@ -229,7 +230,9 @@ const servicesByPrefix = (): Record<string, RequestHandler[]> => ({
   '/static': [flowsPreloadService(), staticFilesService()],
   '/vendors': [paymentVendorsService(), placesVendorService()],
   '/assets-search': [assetsSearchService()],
-  '/bizmaras': [bizmarasService(), ventureRequestsService(), speedwaysService()],
+  '/bizmaras': [bizmarasService(), ventureRequestsService(), speedwaysService(), devShopsService()],
+  // The developer shops' outside apps, as local pages.
+  '/dev-apps': [devAppPagesService()],
   '/interactive-race': [interactiveRaceService()],
   // The racing web app's local page.
   '/racing-app': [racingAppService()],
@@ -270,6 +273,7 @@ const controlRoutes = (): RequestHandler[] => [
   explorersControlRoute(),
   accountControlRoute(),
   developerAppsControlRoute(),
+  devShopsControlRoute(),
   constructionControlRoute(),
   plantsControlRoute(),
   gridleyMarketControlRoute(),

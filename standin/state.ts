@@ -24,6 +24,7 @@ import { makeMessageCenterWorld } from './services/messageCenterWorld';
 import { fixtureMessagesByDefault } from './services/messagesWorld';
 import type { TreasureWorld } from './services/treasureTypes';
 import type { EditModeModel } from '../src/development/service/developmentServiceTypes';
+import type { DevApp } from '../src/shops/devShops/devShopTypes';
 import { standinStaticUrl } from './staticUrl';
 import {
   buildingRecordOf,
@@ -785,7 +786,7 @@ const DEFAULT_KYC_DECISION_DELAY_MS = 1500;
 // ---------------------------------------------------------------------------------------------
 // Outside apps of the developers-api service.
 
-export interface DeveloperApp {
+export interface DeveloperApp extends Omit<DevApp, 'id'> {
   id: string;
   name: string;
   tokenType: string;
@@ -803,6 +804,8 @@ export interface DeveloperAppsWorld {
   connections: Map<string, Set<string>>;
   /** Unused one-time codes: code → app id. */
   codes: Map<string, string>;
+  /** The access codes issued to developer shops' apps, oldest first. */
+  authCodes: Array<{ code: string; appId: string; devShopId: number; userId: string }>;
 }
 
 const makeDeveloperApps = (): DeveloperAppsWorld => {
@@ -811,6 +814,7 @@ const makeDeveloperApps = (): DeveloperAppsWorld => {
     apps: fixture.apps.map((app) => ({ ...app })),
     connections: new Map(Object.entries(fixture.connections).map(([userId, ids]) => [userId, new Set(ids)])),
     codes: new Map(Object.entries(fixture.codes)),
+    authCodes: [],
   };
 };
 

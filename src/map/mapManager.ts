@@ -12,7 +12,6 @@ import { getStaticUrl } from '../core/urls';
 import { getSafeAreaInsets } from '../core/utils/dom';
 import {
   createRendererMap,
-  holdMapDrawing,
   loadRenderer,
   prewarmRenderer,
   setGlobeAtmosphere,
@@ -67,6 +66,7 @@ import { subscribeOnMapLayerEvent, type MapLayerEvent, type MapLayerFeature } fr
 import { readMapStartCenter } from './mapStartCenter';
 import { MAP_ELEMENT_STYLE, startEarlyMap, takeEarlyMap, type EarlyMap } from './earlyMap';
 import { globeMapOptions } from './manager/mapOptions';
+import { holdMapDrawing } from './manager/drawingHold';
 import { registerMapHandle } from '../core/mapHandle';
 
 export { DEFAULT_CENTER } from './manager/mapCamera';
@@ -385,11 +385,6 @@ export class MapManager {
     return buildMarkerFeature(options);
   }
 
-  /** Keeps the map from drawing under a picture that covers it whole; call the answer to let it draw again. */
-  holdDrawing(): () => void {
-    return this.map ? holdMapDrawing(this.map) : noop;
-  }
-
   createMarkerAndAddToMap(options: MapMarkerOptions): RendererMarker {
     return createMarkerOnMap(this.map, options);
   }
@@ -404,6 +399,11 @@ export class MapManager {
       eventName,
       handler,
     );
+  }
+
+  /** Keeps the map's last frame and draws nothing until the returned release (see holdMapDrawing). */
+  holdDrawing(): () => void {
+    return holdMapDrawing(this.map);
   }
 
   disableAllAction(): void {

@@ -229,6 +229,30 @@ describe('closing a property', () => {
     expect(replaced.history.replace).toHaveBeenCalledWith('/');
   });
 
+  it('a link followed again soon after the card closed opens at once; one still loading keeps its lock', async () => {
+    const { store, opener } = await openThenClose({ goBack: true });
+    await vi.advanceTimersByTimeAsync(300);
+    // The closed card still holds its property: it is let go before the same one loads again.
+    const seen: number[] = [];
+    const unsubscribe = store.subscribe(() => seen.push(Number(store.getState().properties.activeProperty.prop_id)));
+    await opener.openFromQuery('?prop_id=7');
+    unsubscribe();
+    expect(seen).toContain(0);
+    expect(store.getState().properties.activeProperty.prop_id).toBe(7);
+    // Closed while its property still loads, the opening stays the only one.
+    await vi.advanceTimersByTimeAsync(2000);
+    let answer: (value: unknown) => void = () => undefined;
+    apiFetch.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const loading = opener.openProperty(9);
+    await vi.waitFor(() => expect(apiFetch).toHaveBeenCalledTimes(3));
+    opener.close({ goBack: true });
+    await opener.openProperty(10);
+    answer({ prop_id: 9, status: 'For sale', boundaries: BOUNDARIES });
+    await loading;
+    expect(apiFetch).toHaveBeenCalledTimes(3);
+    expect(store.getState().properties.activeProperty.prop_id).toBe(9);
+  });
+
   it('on a terminal path the camera stays; without roll-back the widened bounds reach the store', async () => {
     const terminal = await openThenClose({ goBack: true }, '/buying-ticket/terminal/3', '');
     expect(terminal.map.easeTo).not.toHaveBeenCalled();

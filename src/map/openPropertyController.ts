@@ -149,7 +149,12 @@ export class PropertyOpener {
       );
     }
     this.dispatch(changeLoadingAction(true));
-    const { loadPropertyAction } = await import('../properties/propertyActions');
+    const { loadPropertyAction, clearActivePropertyAction } = await import('../properties/propertyActions');
+    // A card closed a moment ago still holds its property until its delayed clearing: the property
+    // is let go now, so that the card opens for the one loaded, even when it is the same.
+    const current = this.deps.getState();
+    if (!current.modals.isMarketplacePopupShowing && current.properties.activeProperty.prop_id)
+      this.dispatch(clearActivePropertyAction());
     const property = (await this.deps.dispatch(loadPropertyAction(propId))) as Property | false;
     this.dispatch(changeLoadingAction(false));
     if (!property) {
@@ -267,7 +272,20 @@ export class PropertyOpener {
       map.setPaintProperty(PropertyMapLayer.BlurPolygon, 'fill-opacity', 0);
     // The veil leaves its source with the next redraw, so it fades out over the layer's transition.
     manager.remove(removalOf(PropertyMapLayer.BlurPolygon));
+    this.releaseOpenLock();
     this.dispatch(clearRequestToClosePropertyDetailsAction());
+  }
+
+  /**
+   * The lock after a finished opening guards that opening only (a double click, its own link):
+   * once its card has closed, the next click or link opens at once. An opening still loading
+   * keeps its lock.
+   */
+  private releaseOpenLock(): void {
+    if (!this.propClickedTimeout) return;
+    clearTimeout(this.propClickedTimeout);
+    this.propClickedTimeout = null;
+    this.propClicked = false;
   }
 
   /** After a purchase: the active property is drawn as the player's own, then the flag turns back. */

@@ -4,10 +4,39 @@ import { Provider } from 'react-redux';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { logger } from '../core/logger';
 import { createAppStore } from '../core/store/appStore';
-import { getRoomJoinCount, getRoomName, useSocketRoom } from './rooms';
+import { getRoomJoinCount, getRoomName, useRoomSocket, useSocketRoom } from './rooms';
 import type { FakeConnection } from './testing/fakeSocket';
 
 const fake = vi.hoisted(() => ({ connections: [] as FakeConnection[] }));
+
+/** A room's own connection as the server plays it: events go to every `onAny` listener. */
+const room = vi.hoisted(() => {
+  type AnyListener = (event: string, ...args: unknown[]) => void;
+  const state = {
+    listeners: [] as AnyListener[],
+    disconnected: 0,
+    opened: [] as string[],
+    connection: {
+      onAny: (listener: AnyListener) => state.listeners.push(listener),
+      offAny: (listener: AnyListener) => {
+        state.listeners = state.listeners.filter((candidate) => candidate !== listener);
+      },
+      disconnect: () => {
+        state.disconnected += 1;
+      },
+    },
+    serverSends: (event: string, payload?: unknown) => {
+      for (const listener of [...state.listeners]) listener(event, payload);
+    },
+  };
+  return state;
+});
+vi.mock('./socketConnection', () => ({
+  openSocketConnection: async (url: string) => {
+    room.opened.push(url);
+    return room.connection;
+  },
+}));
 vi.mock('./socket', async (importOriginal) => {
   const actual = await importOriginal<typeof import('./socket')>();
   const { FakeConnection: Connection } = await import('./testing/fakeSocket');
@@ -150,5 +179,38 @@ describe('useSocketRoom', () => {
     );
     expect(log).toHaveBeenCalledWith('Socket is not connected');
     expect(getRoomJoinCount('scheduled_games_team_id_9')).toBe(0);
+  });
+});
+
+describe('useRoomSocket', () => {
+  const PlantScreen = ({ onProduced }: { onProduced: (payload: unknown) => void }) => {
+    const handlers = useMemo(() => ({ item_produced: onProduced }), [onProduced]);
+    useRoomSocket('plant', handlers, { plantId: 4 });
+    return null;
+  };
+
+  it('hands the screen events sent at once after connecting, to its latest handlers, until it goes away', async () => {
+    const first = vi.fn();
+    const view = render(<PlantScreen onProduced={first} />);
+    await act(async () => {});
+    expect(room.opened).toEqual(['http://localhost:4000/rooms/plant']);
+
+    // The server speaks in the same turn as it accepts the connection: nothing is lost.
+    room.serverSends('connect');
+    room.serverSends('item_produced', { dgoodId: 7 });
+    room.serverSends('other_event', { ignored: true });
+    expect(first).toHaveBeenCalledWith({ dgoodId: 7 });
+    expect(first).toHaveBeenCalledTimes(1);
+
+    const second = vi.fn();
+    view.rerender(<PlantScreen onProduced={second} />);
+    room.serverSends('item_produced', { dgoodId: 8 });
+    expect(second).toHaveBeenCalledWith({ dgoodId: 8 });
+    expect(first).toHaveBeenCalledTimes(1);
+
+    view.unmount();
+    expect(room.disconnected).toBe(1);
+    room.serverSends('item_produced', { dgoodId: 9 });
+    expect(second).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,7 +1,7 @@
 // Rooms of the event socket for screens that need events of one thing only. `useSocketRoom`
 // joins a room on the main socket; `useRoomSocket` opens a connection of its own to the room's
 // namespace. Both keep their handlers bound only while the screen is shown.
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useAppSelector } from '../core/store/hooks';
 import { APP_VERSION } from '../core/config/env';
 import { logger } from '../core/logger';
@@ -113,12 +113,16 @@ export const useRoomSocketOptions = (extraQuery: Readonly<Record<string, unknown
 export const getRoomSocketUrl = (baseName: string): string => `${getSocketUrl()}/rooms/${baseName}`;
 
 interface RoomConnection {
-  on(event: string, listener: (...args: unknown[]) => void): unknown;
-  off(event: string, listener?: (...args: unknown[]) => void): unknown;
+  onAny(listener: (event: string, ...args: unknown[]) => void): unknown;
+  offAny(listener?: (event: string, ...args: unknown[]) => void): unknown;
   disconnect(): unknown;
 }
 
-/** Opens the room's own connection at mount and binds the handlers once it has connected. */
+/**
+ * Opens the room's own connection at mount. Its events go to the handlers of the latest render
+ * from the moment the connection exists, so an event the server sends right after the connection
+ * is made reaches the screen even before the screen has drawn again.
+ */
 export const useRoomSocket = (
   baseName: string,
   handlers: RoomHandlers,
@@ -127,43 +131,34 @@ export const useRoomSocket = (
 ): void => {
   const defaults = useRoomSocketOptions(extraQuery);
   const chosen = options ?? defaults;
-  const [connectedSocket, setConnectedSocket] = useState<RoomConnection | null>(null);
   // The connection is made once per mount.
   const [connectOptions] = useState(() => chosen);
   const url = useMemo(() => getRoomSocketUrl(baseName), [baseName]);
+  const latestHandlers = useRef(handlers);
+  useLayoutEffect(() => {
+    latestHandlers.current = handlers;
+  }, [handlers]);
 
   useEffect(() => {
     let active = true;
     let connection: RoomConnection | null = null;
-    const onConnect = () => {
-      if (connection) setConnectedSocket(connection);
+    const deliver = (event: string, ...args: unknown[]) => {
+      if (!Object.prototype.hasOwnProperty.call(latestHandlers.current, event)) return;
+      (latestHandlers.current[event] as (payload: unknown) => void)(args[0]);
     };
     openSocketConnection<RoomConnection>(url, connectOptions).then(
       (opened) => {
         // A room left while the connection library loaded opens nothing.
         if (!active) return;
         connection = opened;
-        opened.on(SocketEvent.CONNECT, onConnect);
+        opened.onAny(deliver);
       },
       (error: unknown) => logger.warn('room connection not opened', { url, error }),
     );
     return () => {
       active = false;
-      connection?.off(SocketEvent.CONNECT, onConnect);
+      connection?.offAny(deliver);
       connection?.disconnect();
-      setConnectedSocket(null);
     };
   }, [url, connectOptions]);
-
-  useEffect(() => {
-    if (!connectedSocket) return;
-    const bound = Object.entries(handlers).map(([event, handler]) => {
-      const listener = (...args: unknown[]) => (handler as (payload: unknown) => void)(args[0]);
-      connectedSocket.on(event, listener);
-      return [event, listener] as const;
-    });
-    return () => {
-      for (const [event, listener] of bound) connectedSocket.off(event, listener);
-    };
-  }, [connectedSocket, handlers]);
 };

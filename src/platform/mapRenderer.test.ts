@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 vi.mock('maplibre-gl', () => ({ setWorkerUrl: vi.fn(), Map: vi.fn(), Marker: vi.fn() }));
 vi.mock('maplibre-gl/dist/maplibre-gl-worker.mjs?url', () => ({ default: '/worker.mjs' }));
 
-const { holdMapDrawing, resolveProviderUrl } = await import('./mapRenderer');
+const { resolveProviderUrl } = await import('./mapRenderer');
 
 const ORIGIN = 'http://localhost:4000/map-provider';
 
@@ -17,33 +17,5 @@ describe('resolveProviderUrl', () => {
     ['https://tiles.example.com/1/2/3.pbf', 'https://tiles.example.com/1/2/3.pbf'],
   ])('%s → %s', (url, expected) => {
     expect(resolveProviderUrl(url, ORIGIN)).toBe(expected);
-  });
-});
-
-describe('holdMapDrawing', () => {
-  const fakeMap = () => {
-    const draw = vi.fn();
-    return { map: { triggerRepaint: draw } as unknown as Parameters<typeof holdMapDrawing>[0], draw };
-  };
-
-  it('draws nothing while any hold stands, then one frame for all that was asked', () => {
-    const { map, draw } = fakeMap();
-    const first = holdMapDrawing(map);
-    const second = holdMapDrawing(map);
-    map.triggerRepaint();
-    map.triggerRepaint();
-    first();
-    first();
-    expect(draw).not.toHaveBeenCalled();
-    second();
-    expect(draw).toHaveBeenCalledTimes(1);
-    map.triggerRepaint();
-    expect(draw).toHaveBeenCalledTimes(2);
-  });
-
-  it('draws nothing at the release when nothing was asked', () => {
-    const { map, draw } = fakeMap();
-    holdMapDrawing(map)();
-    expect(draw).not.toHaveBeenCalled();
   });
 });

@@ -8,7 +8,8 @@ import { state } from '../state';
 import { standinStaticUrl } from '../staticUrl';
 import { armedGuards, countryBlockGuard } from './guards';
 import { plantsService } from './plants';
-import { playerShopsService } from './playerShops';
+import { playerShopsService, recordShopCalls } from './playerShops';
+import { shopOwnerService } from './shopOwner';
 
 const BUSINESSES = buildBusinesses();
 const MAX_PAGE = 100;
@@ -84,6 +85,8 @@ export const bizmarasService = () => {
   });
   router.post('/speedways/search', (req, res) => search('speedways', false, req, res));
   router.use(plantsService());
+  router.use(recordShopCalls);
+  router.use(shopOwnerService());
   router.use(playerShopsService());
   return router;
 };

@@ -40,6 +40,8 @@ export interface ShopListing {
   totalPrice: number;
   status: ListingStatus;
   listingExpiresAt: string | null;
+  /** Why the shop's owner turned the request down. */
+  rejectionReason?: string;
   reservedFor: string | null;
   listedAt: number;
   positions?: unknown;
@@ -60,6 +62,8 @@ export interface PlayerShop {
   propertyId: number;
   /** The item kinds this shop trades. */
   nftType: string;
+  /** What the shop owes the game; an amount of 0 is nothing to pay. */
+  due: { id: number; currency: Currency; amount: number };
   settings: {
     submerchantEnabled: boolean;
     isSubmissionAllowed: boolean;
@@ -90,6 +94,11 @@ export const CLOSED_SUBMISSIONS_SHOP_ID = 303;
 export const BENCH_SHOP_ID = 304;
 export const BENCH_SHOP_ITEMS = 10_000;
 export const BENCH_SELLABLE_ITEMS = 400;
+/** Shops the fixture player runs: requests waiting, a due to pay, a due above the balance. */
+export const OWNED_SHOP_ID = 305;
+export const OWNED_COSTLY_DUE_SHOP_ID = 306;
+export const BENCH_PENDING_SHOP_ID = 307;
+export const BENCH_PENDING_ITEMS = 10_000;
 
 const DAY_MS = 86_400_000;
 const EXPLORER_TYPE = 'block_explorer';
@@ -157,6 +166,7 @@ const shopOf = (
   isActive: true,
   propertyId: 201,
   nftType,
+  due: { id: id * 10, currency: 'KVX', amount: 0 },
   settings: settingsOf(),
   ...over,
 });
@@ -176,6 +186,25 @@ const makeWorld = (): ShopsWorld => {
     }),
   );
   add(shopOf(BENCH_SHOP_ID, 'Grand Bazaar', 'BLOCK_EXPLORER_SHOP', EXPLORER_TYPE));
+  const owned = (id: number, name: string, amount: number, over: Partial<PlayerShop['settings']> = {}) =>
+    add(
+      shopOf(id, name, 'BLOCK_EXPLORER_SHOP', EXPLORER_TYPE, {
+        ownerUsername: 'fixtureplayer',
+        ownerAvatar: 'avatars/founder-2.svg',
+        due: { id: id * 10, currency: 'KVX', amount },
+        settings: settingsOf({
+          defaultCommission: 5,
+          autoExpirationTimeInDays: 5,
+          merchantTrxFeeLower: 2,
+          merchantTrxFeeUpper: 10,
+          itemCapacity: 250,
+          ...over,
+        }),
+      }),
+    );
+  owned(OWNED_SHOP_ID, 'Lantern Row Explorers', 25);
+  owned(OWNED_COSTLY_DUE_SHOP_ID, 'Harbour Hall', 5000, { submerchantEnabled: false, isSubmissionAllowed: false });
+  owned(BENCH_PENDING_SHOP_ID, 'Night Market', 0);
   const list = (item: ShopItemRecord, shopId: number, fields: Partial<ShopListing> = {}) => {
     const askingPrice = fields.askingPrice ?? 100;
     listings.set(item.dGoodId, {
@@ -216,6 +245,17 @@ const makeWorld = (): ShopsWorld => {
     list(explorer(800_000 + i, `Market Explorer ${i + 1}`, 'Common', i + 1), BENCH_SHOP_ID, {
       askingPrice: 10 + (i % 90),
     });
+  }
+  // Sub-merchants' requests waiting for the fixture player's decision.
+  const waiting = (item: ShopItemRecord, shopId: number, seller: string, askingPrice: number) =>
+    list(item, shopId, { seller, askingPrice, status: 'WAITING_FOR_APPROVAL', listingExpiresAt: null });
+  waiting(explorer(7301, 'Comet Explorer', 'Rare', 14), OWNED_SHOP_ID, 'otherplayer', 200);
+  waiting(explorer(7302, 'Meteor Explorer', 'Common', 58), OWNED_SHOP_ID, 'otherplayer', 90);
+  waiting(explorer(7303, 'Nebula Explorer', 'Epic', 3), OWNED_SHOP_ID, 'otherplayer', 400);
+  for (let i = 0; i < BENCH_PENDING_ITEMS; i += 1) {
+    // Ten-character names tell the requests apart in a search ("Request 01234").
+    const name = `Request ${String(i).padStart(5, '0')}`;
+    waiting(explorer(1_000_000 + i, name, 'Common', i + 1), BENCH_PENDING_SHOP_ID, 'otherplayer', 10 + (i % 90));
   }
   for (let i = 0; i < BENCH_SELLABLE_ITEMS; i += 1) {
     const item = explorer(900_000 + i, `Stored Explorer ${i + 1}`, 'Common', i + 1);
@@ -262,15 +302,15 @@ export const shopsWorld = (): ShopsWorld => {
   return world;
 };
 
-const refuse = (res: Response, status: number, message: string, details?: unknown) =>
+export const refuse = (res: Response, status: number, message: string, details?: unknown) =>
   res.status(status).json({ code: status, message, ...(details === undefined ? {} : { details }) });
 
-const usernameOf = (req: Request): string | undefined => {
+export const usernameOf = (req: Request): string | undefined => {
   const session = sessionOf(req);
   return session ? state.auth.users.get(session.userId)?.username : undefined;
 };
 
-const shopParam = (req: Request, res: Response): PlayerShop | undefined => {
+export const shopParam = (req: Request, res: Response): PlayerShop | undefined => {
   const shop = shopsWorld().shops.get(Number(req.params.shopId));
   if (!shop) refuse(res, 404, 'shop_not_found');
   return shop;
@@ -307,7 +347,7 @@ const sellableAnswer = (item: ShopItemRecord) => ({
 });
 
 const shopAnswer = (shop: PlayerShop) => {
-  const { nftType: _kind, settings, ...rest } = shop;
+  const { nftType: _kind, due: _due, settings, ...rest } = shop;
   const { priceBounds: _bounds, ...shownSettings } = settings;
   return { ...rest, settings: shownSettings };
 };
@@ -399,7 +439,7 @@ export const FILTER_SCHEMA = [
   },
 ];
 
-const kvxText = (amount: number) => `${fromCents(toCents(amount))} KVX`;
+export const kvxText = (amount: number) => `${fromCents(toCents(amount))} KVX`;
 
 const buyActions = (world: ChainWorld, eosId: string, listing: ShopListing) => [
   payForCpuAction(world, eosId),
@@ -415,6 +455,14 @@ const buyActions = (world: ChainWorld, eosId: string, listing: ShopListing) => [
     },
   },
 ];
+
+/** What the seller of a listing earns, in cents: the merchant the whole asking price, a
+ * sub-merchant the price less the shop's fee percentage of it, rounded to a cent. */
+export const sellerEarningsCents = (listing: ShopListing, shop: PlayerShop): number => {
+  const price = listing.askingPrice;
+  if (listing.seller === shop.ownerUsername) return toCents(price);
+  return toCents(price - (price / 100) * shop.settings.fees.merchantFeePercentage);
+};
 
 /** The refusal of a purchase, or nothing when the player may buy the listing. */
 const buyRefusal = (shop: PlayerShop | undefined, listing: ShopListing | undefined, buyer: string) => {
@@ -490,14 +538,16 @@ const readListedExplorer = (req: Request, kind: ItemKind, dgoodId: number) => {
   };
 };
 
+/** Records each shop call (read by tests through the control route). */
+export const recordShopCalls = (req: Request, _res: Response, next: () => void) => {
+  if (req.path.startsWith('/secondary-shop') || req.path.startsWith('/shop-setting') || req.path.startsWith('/dues'))
+    shopsWorld().calls.push({ method: req.method, path: req.originalUrl, body: req.body ?? null });
+  next();
+};
+
 export const playerShopsService = () => {
   answerItemReads(readListedExplorer);
   const router = Router();
-  router.use((req, _res, next) => {
-    if (req.path.startsWith('/secondary-shop') || req.path.startsWith('/shop-setting') || req.path.startsWith('/dues'))
-      shopsWorld().calls.push({ method: req.method, path: req.originalUrl, body: req.body ?? null });
-    next();
-  });
 
   router.get('/secondary-shop-filters/items', (req, res) => {
     if (typeof req.query.shopType !== 'string' || !req.query.shopType) return refuse(res, 400, 'shop_type_required');
@@ -509,7 +559,7 @@ export const playerShopsService = () => {
     res.json(
       [...shopsWorld().shops.values()]
         .filter((shop) => shop.ownerUsername === username)
-        .map((shop) => ({ id: shop.id, name: shop.name, isActive: shop.isActive, type: shop.type })),
+        .map((shop) => ({ id: shop.id, name: shop.name, isActive: shop.isActive, type: shop.type, due: shop.due })),
     );
   });
 
@@ -601,32 +651,6 @@ export const playerShopsService = () => {
       (listing) => listing.shopId === shop.id && listing.seller === username && matches(listing.item, body),
     );
     res.json(page(sorted(found, undefined), body).map((listing) => listingAnswer(listing, username)));
-  });
-
-  router.get('/secondary-shop/:shopId/items/waiting-for-approval', requireSession, (req, res) => {
-    const shop = shopParam(req, res);
-    if (!shop) return;
-    if (shop.ownerUsername !== usernameOf(req)) return refuse(res, 403, 'forbidden');
-    const offset = Number(req.query.offset ?? 0);
-    const limit = Number(req.query.limit ?? 40);
-    const waiting = [...shopsWorld().listings.values()].filter(
-      (listing) => listing.shopId === shop.id && listing.status === 'WAITING_FOR_APPROVAL',
-    );
-    res.json({
-      items: waiting.slice(offset, offset + limit).map((listing) => ({
-        dGoodId: listing.item.dGoodId,
-        tokenDisplayName: listing.item.name,
-        thumbnailUrl: listing.item.image,
-        mintNumber: listing.item.serialNumber,
-        ownerUserName: listing.seller,
-        askingPrice: listing.askingPrice,
-        currency: listing.currency,
-        merchantFee: Math.round(listing.askingPrice * shop.settings.fees.merchantFeePercentage) / 100,
-        nftType: listing.item.nftType,
-        nftCategory: listing.item.nftCategory,
-      })),
-      pagination: { totalCount: waiting.length },
-    });
   });
 
   router.get('/secondary-shop/:shopId/items/:itemId', (req, res) => {
@@ -727,13 +751,18 @@ export const playerShopsService = () => {
       return refuse(res, 400, 'signing_transaction_error', { reason: String(error) });
     }
     world.prepared.delete(key);
-    // The escrow pays the seller the asking price; the rest is the shop's and the game's.
-    const sellerEos = eosOf(listing!.seller);
+    // The escrow pays the seller what the listing told them they earn (a sub-merchant loses the
+    // shop's fee share, which goes to the shop's owner); the rest stays the game's.
     const escrow = (chain.ledger.balances[chain.contracts.game] ??= {});
-    const seller = (chain.ledger.balances[sellerEos] ??= {});
-    const paid = toCents(listing!.askingPrice);
-    escrow.KVX = (escrow.KVX ?? 0) - paid;
-    seller.KVX = (seller.KVX ?? 0) + paid;
+    const seller = (chain.ledger.balances[eosOf(listing!.seller)] ??= {});
+    const asking = toCents(listing!.askingPrice);
+    const earned = sellerEarningsCents(listing!, shop);
+    escrow.KVX = (escrow.KVX ?? 0) - asking;
+    seller.KVX = (seller.KVX ?? 0) + earned;
+    if (asking > earned) {
+      const merchant = (chain.ledger.balances[eosOf(shop.ownerUsername)] ??= {});
+      merchant.KVX = (merchant.KVX ?? 0) + asking - earned;
+    }
     completePurchase(listing!, player.username, body.positions);
     await notifyBalanceChanges(chain, before);
     res.json({ success: true, transaction_id: result.transaction_id });
@@ -758,19 +787,11 @@ export const playerShopsService = () => {
     res.json({ success: true });
   });
 
-  router.get('/shop-setting/:shopId', requireSession, (req, res) => {
-    const shop = shopParam(req, res);
-    if (!shop) return;
-    if (shop.ownerUsername !== usernameOf(req)) return refuse(res, 403, 'forbidden');
-    const { defaultCommission, autoExpirationTimeInDays, isSubmissionAllowed } = shop.settings;
-    res.json({ defaultCommission, autoExpirationTimeInDays, isSubmissionAllowed, isBalanceDue: false });
-  });
-
   return router;
 };
 
 /** The listing ends and the item goes back to its seller. */
-const withdraw = (listing: ShopListing) => {
+export const withdraw = (listing: ShopListing) => {
   const world = shopsWorld();
   world.listings.delete(listing.item.dGoodId);
   world.items.set(listing.item.dGoodId, listing.item);

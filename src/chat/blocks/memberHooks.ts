@@ -12,6 +12,30 @@ import { useChannelStateContext } from '../kit/ChannelKit';
 import { useChatContext } from '../kit/ChatKitContext';
 import { useChatState } from '../screens/chatState';
 
+// Requests a channel view needs, started beside the channel's own query so they do not wait for
+// it; the view takes an answer once, when it is recent.
+const EARLY_REQUEST_MS = 10_000;
+const earlyRequests = new Map<string, { request: Promise<unknown>; at: number }>();
+const startEarly = (key: string, start: () => Promise<unknown>) => {
+  const request = start();
+  // Taken later, or never (the player is no member): a failure is handled where it is taken.
+  request.catch(() => undefined);
+  earlyRequests.set(key, { request, at: Date.now() });
+};
+const takeEarly = <T>(key: string, start: () => Promise<T>): Promise<T> => {
+  const early = earlyRequests.get(key);
+  earlyRequests.delete(key);
+  return early && Date.now() - early.at < EARLY_REQUEST_MS ? (early.request as Promise<T>) : start();
+};
+const memberKey = (channel: Pick<HostedChannel, 'cid'>, userId: string) => `member:${channel.cid}:${userId}`;
+const moderatorsKey = (channelId: string) => `moderators:${channelId}`;
+
+/** Starts the moderators and the player's member record of a channel about to open. */
+export const prefetchChannelView = (channel: HostedChannel, userId: string | undefined) => {
+  startEarly(moderatorsKey(channel.id), () => fetchChannelModerators(channel.id));
+  if (userId) startEarly(memberKey(channel, userId), () => channel.queryMembers({ user_id: userId }));
+};
+
 /** isMuted(message): its author was muted before the message was written. */
 export const useIsMutedMessage = () => {
   const { mutes } = useChatContext();
@@ -33,7 +57,7 @@ export const useCurrentChannelMember = (): HostedMember | null => {
   useEffect(() => {
     if (!channel || !userId) return undefined;
     let active = true;
-    channel.queryMembers({ user_id: userId }).then(
+    takeEarly(memberKey(channel, userId), () => channel.queryMembers({ user_id: userId })).then(
       ({ members }) => {
         if (active) setMember(members[0] ?? null);
       },
@@ -73,7 +97,7 @@ export const useChannelModerators = (channel: Pick<HostedChannel, 'id'> | null |
   useEffect(() => {
     if (!channelId) return undefined;
     let active = true;
-    fetchChannelModerators(channelId)
+    takeEarly(moderatorsKey(channelId), () => fetchChannelModerators(channelId))
       .then(
         (moderators) => {
           if (active) dispatch(setModeratorsAction(moderators));

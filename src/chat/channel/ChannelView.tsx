@@ -1,7 +1,7 @@
 // An open channel: the loader that finds the route's channel and makes it active, the channel
 // view with its header, message list (from the first unread message), input and thread panel,
 // and the "thread" value of the address kept in step with the open thread.
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation, useNavigate, useNavigationType, useParams } from 'react-router-dom';
 import { useAsyncError } from '../../core/hooks';
@@ -14,7 +14,12 @@ import type { HostedChannel, HostedMember, HostedMessage } from '../../platform/
 import { Loader } from '../../ui/loaders';
 import { useWindowSize } from '../../ui/windowSize';
 import { ChatDateSeparator, EmptyMessageList } from '../blocks/ChatBlocks';
-import { useChannelModerators, useCurrentChannelMember, useIsMutedMessage } from '../blocks/memberHooks';
+import {
+  prefetchChannelView,
+  useChannelModerators,
+  useCurrentChannelMember,
+  useIsMutedMessage,
+} from '../blocks/memberHooks';
 import { setNewMessageAction } from '../chatActions';
 import { CHANNEL_TYPE_QUERY_KEY, CHATS_MESSAGE_LIMIT, CHAT_THREAD_Z_INDEX } from '../chatConstants';
 import {
@@ -55,6 +60,8 @@ export const ChannelLoader = ({ children }: { children?: ReactNode }) => {
     }
     if (channel || !routeId || !channelType) return undefined;
     let active = true;
+    // Its moderators and the player's member record load beside the channel's own query.
+    prefetchChannelView(client.channel(channelType, routeId), userId);
     (async () => {
       const filter = { type: channelType, id: routeId };
       let found = (await client.queryChannels(filter))[0];
@@ -86,10 +93,10 @@ export const ChannelView = ({ totalUnread }: { totalUnread: number }) => {
   );
 };
 
-const messageOfRow = (currentUser: HostedMember | null) =>
-  function Row() {
-    return <ChatMessage currentUser={currentUser} />;
-  };
+// The player's member record for the rows: one row component for every list, so the answer
+// draws the rows again instead of making new ones.
+const CurrentMemberContext = createContext<HostedMember | null>(null);
+const MessageRow = () => <ChatMessage currentUser={useContext(CurrentMemberContext)} />;
 
 /** Jumps once per mount to the first unread message; gives whether the jump is still loading. */
 const useFirstUnreadJump = (channel: HostedChannel, messagesKnown: boolean) => {
@@ -196,37 +203,38 @@ export const ChannelInner = ({ totalUnread }: { totalUnread: number }) => {
     () => (messages ?? []).filter((message) => message.type !== 'deleted' && !isMuted(message)),
     [messages, isMuted],
   );
-  const Row = useMemo(() => messageOfRow(currentUser), [currentUser]);
   const loading = jumpLoading || moderatorsLoading;
   const threadOpen = Boolean(state?.thread);
 
   return (
-    <div className={styles.channel} data-chat-channel data-testid="chat-channel">
-      <div ref={windowRef} className={styles.window}>
-        <ChannelHeader totalUnread={totalUnread} />
-        <div className={styles.listPlace}>
-          <MessageList
-            messages={visible}
-            Message={Row}
-            DateSeparator={ChatDateSeparator}
-            EmptyStateIndicator={EmptyMessageList}
-          />
-          {loading && (
-            <div className={styles.cover} data-testid="channel-loading">
-              <Loader center />
+    <CurrentMemberContext.Provider value={currentUser}>
+      <div className={styles.channel} data-chat-channel data-testid="chat-channel">
+        <div ref={windowRef} className={styles.window}>
+          <ChannelHeader totalUnread={totalUnread} />
+          <div className={styles.listPlace}>
+            <MessageList
+              messages={visible}
+              Message={MessageRow}
+              DateSeparator={ChatDateSeparator}
+              EmptyStateIndicator={EmptyMessageList}
+            />
+            {loading && (
+              <div className={styles.cover} data-testid="channel-loading">
+                <Loader center />
+              </div>
+            )}
+          </div>
+          {!threadOpen && (
+            <div className={styles.input} data-chat-channel-input>
+              <MessageInputProvider>
+                <ChatMessageInput disableSend={loading} />
+              </MessageInputProvider>
             </div>
           )}
         </div>
-        {!threadOpen && (
-          <div className={styles.input} data-chat-channel-input>
-            <MessageInputProvider>
-              <ChatMessageInput disableSend={loading} />
-            </MessageInputProvider>
-          </div>
-        )}
+        <ThreadAddressSync currentUser={currentUser} />
       </div>
-      <ThreadAddressSync currentUser={currentUser} />
-    </div>
+    </CurrentMemberContext.Provider>
   );
 };
 
@@ -236,7 +244,6 @@ export const ChatThread = ({ currentUser }: { currentUser: HostedMember | null }
   const state = useChannelStateContext();
   const { closeThread } = useChannelActionContext();
   const thread = state?.thread;
-  const Row = useMemo(() => messageOfRow(currentUser), [currentUser]);
   const head = useMemo(
     () =>
       thread ? (
@@ -250,6 +257,8 @@ export const ChatThread = ({ currentUser }: { currentUser: HostedMember | null }
               readByOthers: false,
               lastReceived: false,
               actions: [],
+              capabilities: state?.capabilities ?? [],
+              editing: state?.editing === thread.id,
             }}
           >
             <ChatMessage currentUser={currentUser} />
@@ -261,13 +270,13 @@ export const ChatThread = ({ currentUser }: { currentUser: HostedMember | null }
           </p>
         </div>
       ) : null,
-    [thread, currentUser, t],
+    [thread, currentUser, t, state?.capabilities, state?.editing],
   );
   if (!thread) return null;
   return (
     <div className={`thread-custom ${styles.thread}`} style={{ zIndex: CHAT_THREAD_Z_INDEX }} data-testid="chat-thread">
       <ChatThreadHeader closeThread={closeThread} />
-      <MessageList messages={state?.threadMessages ?? []} Message={Row} threadList head={head} />
+      <MessageList messages={state?.threadMessages ?? []} Message={MessageRow} threadList head={head} />
       <div className={styles.input}>
         <MessageInputProvider parent={thread}>
           <ChatMessageInput disableSend={false} />

@@ -13,7 +13,7 @@ import type { HostedChannel, HostedMember, HostedMessage } from '../../platform/
 import { ChatAvatarImage } from '../blocks/ChatBlocks';
 import { ChannelType, ChatRole } from '../chatConstants';
 import { getChatContainerRect, isDirectChat, isInsideElement, setChatContainerLayer } from '../chatHelpers';
-import { useChannelActionContext, useChannelStateContext, useMessageContext } from '../kit/ChannelKit';
+import { useChannelActionContext, useKitChannel, useMessageContext } from '../kit/ChannelKit';
 import { setChatChannelAction, setChatChannelTypeAction, useChatDispatch } from '../screens/chatState';
 import { GALLERY_CONTAINER_ID } from './Attachments';
 import {
@@ -62,7 +62,7 @@ const authorSheetChannel = async (channel: HostedChannel, currentUser: HostedMem
 
 export const ChatMessage = memo(function ChatMessage({ currentUser }: { currentUser: HostedMember | null }) {
   const context = useMessageContext();
-  const state = useChannelStateContext();
+  const channel = useKitChannel();
   const { retrySendMessage, openThread, setEditing } = useChannelActionContext();
   const dispatch = useChatDispatch();
   const wrapperRef = useRef<HTMLDivElement>(null);
@@ -70,10 +70,10 @@ export const ChatMessage = memo(function ChatMessage({ currentUser }: { currentU
   const [optionPos, setOptionPos] = useState<OverlayPosition | null>(null);
   const message = context?.message;
   const author = useChatUserData(message?.user);
-  const editing = Boolean(message && state?.editing === message.id);
+  const editing = context?.editing ?? false;
   const threadList = context?.threadList ?? false;
 
-  const capabilities = state?.capabilities ?? [];
+  const capabilities = context?.capabilities ?? [];
   const availability = {
     reactions: capabilities.includes('send-reaction'),
     options: showsActionsBox(context?.actions ?? [], threadList),
@@ -143,7 +143,6 @@ export const ChatMessage = memo(function ChatMessage({ currentUser }: { currentU
 
   if (!context || !message) return null;
   const { isMyMessage, groupEnd } = context;
-  const channel = state?.channel;
 
   const onAvatar = () => {
     if (!currentUser || !channel || !message.user) return;

@@ -10,7 +10,7 @@ import { getChatModerators } from '../../core/store/selectors/chat';
 import type { HostedMessage, HostedUser } from '../../platform/hostedChat';
 import { ChatAvatarImage } from '../blocks/ChatBlocks';
 import { ChatRole } from '../chatConstants';
-import { useChannelActionContext, useChannelStateContext, useMessageContext } from '../kit/ChannelKit';
+import { useChannelActionContext, useKitChannel, useMessageContext } from '../kit/ChannelKit';
 import { reactionChipView, safeAddress } from './channelRules';
 import styles from './ChatMessage.module.css';
 
@@ -146,7 +146,7 @@ export const MessageStatus = () => {
 /** One reaction with its count; a press toggles it at once and is sent a second after the last press. */
 export const ReactionChip = ({ reactionType, count }: { reactionType: string; count: number }) => {
   const context = useMessageContext();
-  const channel = useChannelStateContext()?.channel;
+  const channel = useKitChannel();
   const message = context?.message;
   const own = Boolean(message?.own_reactions?.some((reaction) => reaction.type === reactionType));
   const [toggled, setToggled] = useState(false);

@@ -29,6 +29,7 @@ import { CHATS_MESSAGE_LIMIT } from '../chatConstants';
 import { isDirectChat } from '../chatHelpers';
 import { messageActionsOf, type MessageAction } from '../channel/channelRules';
 import { useChatContext } from './ChatKitContext';
+import { assignChunks, newChunkMemory, type ChunkMemory } from './messageChunks';
 import styles from './ChannelKit.module.css';
 
 export interface ChannelStateValue {
@@ -70,12 +71,18 @@ export interface ChannelActionValue {
   retrySendMessage: (message: HostedMessage) => Promise<void>;
   /** Draws the channel again from its state (after a change made to it directly). */
   copyStateFromChannelOnEvent: () => void;
-  /** The id the list last jumped to, and a counter of jumps. */
-  jump: { messageId: string; count: number } | null;
 }
+
+/** The id the list last jumped to, and a counter of jumps. */
+export type ChannelJump = { messageId: string; count: number } | null;
 
 export const ChannelStateContext = createContext<ChannelStateValue | null>(null);
 export const useChannelStateContext = () => useContext(ChannelStateContext);
+// The open channel alone: the object stays while its state changes, so a message that needs only
+// the channel does not draw again with every change of the list.
+const ChannelObjectContext = createContext<HostedChannel | null>(null);
+export const useKitChannel = () => useContext(ChannelObjectContext);
+const ChannelJumpContext = createContext<ChannelJump>(null);
 const ChannelActionContext = createContext<ChannelActionValue | null>(null);
 export const useChannelActionContext = (): ChannelActionValue => {
   const value = useContext(ChannelActionContext);
@@ -95,6 +102,10 @@ export interface MessageContextValue {
   /** The player's last message that reached the service. */
   lastReceived: boolean;
   actions: MessageAction[];
+  /** The player's capabilities in the channel. */
+  capabilities: string[];
+  /** The message is being edited. */
+  editing: boolean;
   customMessageActions?: Record<string, (message: HostedMessage, event: SyntheticEvent) => void>;
 }
 export const MessageContext = createContext<MessageContextValue | null>(null);
@@ -124,7 +135,7 @@ export const ChannelKitProvider = ({ channel, children }: { channel: HostedChann
   const [thread, setThread] = useState<HostedMessage | null>(null);
   const [quotedMessage, setQuotedMessage] = useState<HostedMessage | null>(null);
   const [editing, setEditing] = useState<string | null>(null);
-  const [jump, setJump] = useState<ChannelActionValue['jump']>(null);
+  const [jump, setJump] = useState<ChannelJump>(null);
   const [paging, setPaging] = useState({ hasMore: true, loadingMore: false });
   const refresh = useCallback(() => setRevision((value) => value + 1), []);
   const alive = useRef(true);
@@ -267,7 +278,6 @@ export const ChannelKitProvider = ({ channel, children }: { channel: HostedChann
       sendMessage,
       retrySendMessage: send,
       copyStateFromChannelOnEvent: refresh,
-      jump,
     }),
     [
       loadMore,
@@ -280,7 +290,6 @@ export const ChannelKitProvider = ({ channel, children }: { channel: HostedChann
       sendMessage,
       send,
       refresh,
-      jump,
     ],
   );
 
@@ -306,9 +315,13 @@ export const ChannelKitProvider = ({ channel, children }: { channel: HostedChann
   }, [channel, revision, thread, quotedMessage, editing, paging]);
 
   return (
-    <ChannelStateContext.Provider value={state}>
-      <ChannelActionContext.Provider value={actions}>{children}</ChannelActionContext.Provider>
-    </ChannelStateContext.Provider>
+    <ChannelObjectContext.Provider value={channel}>
+      <ChannelStateContext.Provider value={state}>
+        <ChannelActionContext.Provider value={actions}>
+          <ChannelJumpContext.Provider value={jump}>{children}</ChannelJumpContext.Provider>
+        </ChannelActionContext.Provider>
+      </ChannelStateContext.Provider>
+    </ChannelObjectContext.Provider>
   );
 };
 
@@ -317,6 +330,10 @@ const GROUP_WINDOW_MS = 5 * 60_000;
 /** From this distance to the top (px) the list asks for older messages. */
 const LOAD_OLDER_THRESHOLD = 300;
 const AT_BOTTOM_SLACK = 40;
+/** Messages in one group that the browser skips drawing while it is out of sight. */
+const ROWS_PER_CHUNK = 25;
+/** A scroll this long (ms) after the last one has ended. */
+const SCROLLING_MS = 150;
 const HIGHLIGHT_MS = 2000;
 
 const timeOf = (message: HostedMessage) => new Date(message.created_at).getTime();
@@ -344,6 +361,7 @@ interface RowProps {
   threadList: boolean;
   readByOthers: boolean;
   lastReceived: boolean;
+  editing: boolean;
   capabilities: string[];
   Message: MessageListProps['Message'];
 }
@@ -351,19 +369,46 @@ interface RowProps {
 const MessageRow = memo(function MessageRow({ Message, capabilities, ...row }: RowProps) {
   const actions = useMemo(() => messageActionsOf(capabilities, row.isMyMessage), [capabilities, row.isMyMessage]);
   const value = useMemo(
-    () => ({ ...row, actions }),
+    () => ({ ...row, actions, capabilities }),
     // The row's fields are its props; a new object only when one of them changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [row.message, row.isMyMessage, row.groupEnd, row.threadList, row.readByOthers, row.lastReceived, actions],
+    [
+      row.message,
+      row.isMyMessage,
+      row.groupEnd,
+      row.threadList,
+      row.readByOthers,
+      row.lastReceived,
+      row.editing,
+      actions,
+      capabilities,
+    ],
   );
   return (
-    <li className={styles.row} data-message-id={row.message.id}>
+    <div role="listitem" className={styles.row} data-message-id={row.message.id}>
       <MessageContext.Provider value={value}>
         <Message />
       </MessageContext.Provider>
-    </li>
+    </div>
   );
 });
+
+/**
+ * Gives a function a scrolling element calls on each scroll: while it scrolls, what it holds
+ * takes no pointer, since a pointer resting over a moving list would hover a new row every frame.
+ */
+export const useNoPointerWhileScrolling = () => {
+  const scrollEnd = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(scrollEnd.current), []);
+  return useCallback((element: HTMLElement) => {
+    if (scrollEnd.current === undefined) element.classList.add(styles.scrolling);
+    clearTimeout(scrollEnd.current);
+    scrollEnd.current = setTimeout(() => {
+      scrollEnd.current = undefined;
+      element.classList.remove(styles.scrolling);
+    }, SCROLLING_MS);
+  }, []);
+};
 
 /**
  * The kit's message list: oldest at the top, kept at its bottom while the player is there, older
@@ -389,6 +434,7 @@ export const MessageList = ({
   const capabilityKey = (state?.capabilities ?? []).join(' ');
   const capabilities = useMemo(() => (capabilityKey ? capabilityKey.split(' ') : []), [capabilityKey]);
   const read = state?.read;
+  const editingId = state?.editing;
 
   // The latest time someone other than the player read the channel.
   const othersReadUpTo = useMemo(() => {
@@ -423,7 +469,7 @@ export const MessageList = ({
     shown.current = { first, last, height: list.scrollHeight };
   }, [messages, me]);
 
-  const jump = actions.jump;
+  const jump = useContext(ChannelJumpContext);
   useEffect(() => {
     if (!jump) return undefined;
     const row = listRef.current?.querySelector<HTMLElement>(`[data-message-id="${CSS.escape(jump.messageId)}"]`);
@@ -437,15 +483,27 @@ export const MessageList = ({
 
   const { loadMore } = actions;
   const hasMore = state?.hasMore ?? false;
+  const markScrolling = useNoPointerWhileScrolling();
   const onScroll = useCallback(() => {
     const list = listRef.current;
     if (!list) return;
+    markScrolling(list);
     atBottom.current = list.scrollHeight - list.scrollTop - list.clientHeight < AT_BOTTOM_SLACK;
     shown.current.height = list.scrollHeight;
     if (!threadList && hasMore && list.scrollTop < LOAD_OLDER_THRESHOLD) void loadMore();
-  }, [hasMore, loadMore, threadList]);
+  }, [hasMore, loadMore, threadList, markScrolling]);
 
-  const rows: ReactNode[] = [];
+  const chunkMemory = useRef<ChunkMemory>(newChunkMemory());
+  const chunkOfRow = useMemo(
+    () =>
+      assignChunks(
+        messages.map((message) => message.id),
+        chunkMemory.current,
+        ROWS_PER_CHUNK,
+      ),
+    [messages],
+  );
+  const chunks: { key: number; rows: ReactNode[] }[] = [];
   let previousDay = 0;
   for (let index = 0; index < messages.length; index += 1) {
     const message = messages[index];
@@ -458,12 +516,14 @@ export const MessageList = ({
       next.user?.id !== message.user?.id ||
       timeOf(next) - time > GROUP_WINDOW_MS ||
       dayOf(timeOf(next)) !== day;
-    rows.push(
+    const chunk = chunkOfRow[index];
+    if (chunks.at(-1)?.key !== chunk) chunks.push({ key: chunk, rows: [] });
+    chunks[chunks.length - 1].rows.push(
       <Fragment key={message.id}>
         {DateSeparator && day !== previousDay && (
-          <li className={styles.separator}>
+          <div role="listitem" className={styles.separator}>
             <DateSeparator date={new Date(time)} />
-          </li>
+          </div>
         )}
         <MessageRow
           message={message}
@@ -472,6 +532,7 @@ export const MessageList = ({
           threadList={threadList}
           readByOthers={mine && othersReadUpTo >= time}
           lastReceived={message.id === lastReceivedId}
+          editing={message.id === editingId}
           capabilities={capabilities}
           Message={Message}
         />
@@ -491,9 +552,13 @@ export const MessageList = ({
       {messages.length === 0 && !head && EmptyStateIndicator ? (
         <EmptyStateIndicator />
       ) : (
-        <ul className={styles.rows} aria-label={threadList ? 'Thread messages' : 'Messages'}>
-          {rows}
-        </ul>
+        <div role="list" className={styles.rows} aria-label={threadList ? 'Thread messages' : 'Messages'}>
+          {chunks.map(({ key, rows }) => (
+            <div key={key} role="none" className={styles.chunk}>
+              {rows}
+            </div>
+          ))}
+        </div>
       )}
     </div>
   );

@@ -3,7 +3,7 @@
 import { useTranslation } from 'react-i18next';
 import { NUMERIC_INPUT_TYPE } from '../../core/utils/device';
 import { formatNumber } from '../../core/utils/format';
-import { AmountCounter } from './AmountCounter';
+import { AmountCounter } from '../../ui/inputs/AmountCounter';
 import styles from './constructionPanels.module.css';
 
 export const CONSTRUCTION_KEY = 'scenes.propertyDevelopment.propertyConstruction';

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AmountCounter } from './AmountCounter';
+import { AmountCounter } from '../../ui/inputs/AmountCounter';
 import { formatRemainingHours } from './ConstructionHoursPanel';
 import { stakingMessageOf } from './SparkStakingPanel';
 

@@ -168,4 +168,25 @@ describe('Marketplace', () => {
       vi.useRealTimers();
     }
   });
+
+  it('a property opened again within the clearing delay after a close keeps its card', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const store = mount();
+      await waitFor(() => expect(card().dataset.flow).not.toBe(''));
+      fireEvent.click(footerButton('close'));
+      expect(store.getState().modals.isMarketplacePopupShowing).toBe(false);
+      // The link is followed again at once: the map lets the closed card's property go, then the
+      // same property loads before the delay ends.
+      act(() => void vi.advanceTimersByTime(200));
+      act(() => void store.dispatch({ type: 'CLEAR_ACTIVE_PROPERTY' }));
+      act(() => void store.dispatch({ type: 'SET_ACTIVE_PROPERTY', payload: { ...GAME_PROPERTY } }));
+      await waitFor(() => expect(store.getState().modals.isMarketplacePopupShowing).toBe(true));
+      act(() => void vi.advanceTimersByTime(500));
+      expect(store.getState().properties.activeProperty.prop_id).toBe(GAME_PROPERTY.prop_id);
+      expect(card().dataset.shown).toBe('true');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

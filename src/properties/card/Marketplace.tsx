@@ -184,10 +184,11 @@ export const Marketplace = ({ showConfirmation }: MarketplaceProps) => {
       if (clearTimer.current) clearTimeout(clearTimer.current);
       clearTimer.current = setTimeout(() => {
         clearTimer.current = null;
-        dispatch(clearActivePropertyAction());
+        // A property opened again meanwhile (a link followed at once) keeps its card.
+        if (!cardShown(store.getState())) dispatch(clearActivePropertyAction());
       }, CLEAR_ACTIVE_PROPERTY_DELAY_MS);
     },
-    [clearComponentData, dispatch],
+    [clearComponentData, dispatch, store],
   );
 
   const readCard = useCallback(() => stateRef.current, []);

@@ -45,12 +45,12 @@ describe('launching the racing app', () => {
     [
       'an iPhone browser',
       { osName: 'iOS' },
-      { kind: 'window', url: 'https://apps.test/racer?lobbyId=L%201&driverId=d7&token=tok&privateCode=AB12' },
+      { kind: 'window', url: 'https://apps.test/racer?lobbyId=L%201&driverId=d7&privateCode=AB12' },
     ],
     [
       'an Android browser',
       { osName: 'Android' },
-      { kind: 'window', url: 'https://play.test/racer?lobbyId=L%201&driverId=d7&token=tok&privateCode=AB12' },
+      { kind: 'window', url: 'https://play.test/racer?lobbyId=L%201&driverId=d7&privateCode=AB12' },
     ],
     [
       'the Android app',
@@ -59,7 +59,7 @@ describe('launching the racing app', () => {
         kind: 'native',
         probe: 'me.racer',
         appUrl: 'racer://race/open?lobbyId=L%201&driverId=d7&token=tok&privateCode=AB12',
-        storeUrl: 'https://play.test/racer?lobbyId=L%201&driverId=d7&token=tok&privateCode=AB12',
+        storeUrl: 'https://play.test/racer?lobbyId=L%201&driverId=d7&privateCode=AB12',
       },
     ],
     [
@@ -69,10 +69,10 @@ describe('launching the racing app', () => {
         kind: 'native',
         probe: 'racer://',
         appUrl: 'racer://?lobbyId=L%201&driverId=d7&token=tok&privateCode=AB12',
-        storeUrl: 'https://apps.test/racer?lobbyId=L%201&driverId=d7&token=tok&privateCode=AB12',
+        storeUrl: 'https://apps.test/racer?lobbyId=L%201&driverId=d7&privateCode=AB12',
       },
     ],
-  ])('on %s', (_name, setting, expected) => {
+  ])('on %s (a store page never gets the token)', (_name, setting, expected) => {
     expect(planRacingLaunch({ ...base, ...setting }, driver)).toEqual(expected);
   });
 });

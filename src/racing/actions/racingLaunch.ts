@@ -1,6 +1,6 @@
 // Where the racing app is opened and with which values: the web page, the phone app through
 // the native app launcher, or the app's store page. The launch values carry the player's token,
-// so the address is never logged.
+// so the address is never logged, and a store page (another company's site) gets them without it.
 import type { RacingConfig } from '../../core/config/appConfig';
 import { appendQueryParams } from '../../core/utils/query';
 import { RacingMode } from '../racingRecords';
@@ -43,6 +43,7 @@ export const planRacingLaunch = (setting: LaunchSetting, params: Record<string, 
   const web =
     setting.mode === RacingMode.INTERACTIVE_RACING ? racing.web.interactiveRacingUrl : racing.web.calculatedRacingUrl;
   const withParams = (url: string) => appendQueryParams(url, params);
+  const forStore = (url: string) => appendQueryParams(url, { ...params, token: undefined });
   if (!setting.navigateToAppEnabled) return { kind: 'window', url: withParams(web) };
   if (setting.isNativeApp) {
     const app = setting.platform === 'ios' ? racing.ios : racing.android;
@@ -50,11 +51,11 @@ export const planRacingLaunch = (setting: LaunchSetting, params: Record<string, 
       kind: 'native',
       probe: setting.platform === 'ios' ? app.url : app.packageName,
       appUrl: withParams(app.url),
-      storeUrl: withParams(app.storeUrl),
+      storeUrl: forStore(app.storeUrl),
     };
   }
   const os = setting.osName.toLowerCase();
-  if (os.includes('ios')) return { kind: 'window', url: withParams(racing.ios.storeUrl) };
-  if (os.includes('android')) return { kind: 'window', url: withParams(racing.android.storeUrl) };
+  if (os.includes('ios')) return { kind: 'window', url: forStore(racing.ios.storeUrl) };
+  if (os.includes('android')) return { kind: 'window', url: forStore(racing.android.storeUrl) };
   return { kind: 'window', url: withParams(web) };
 };

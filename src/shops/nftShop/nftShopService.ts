@@ -16,7 +16,7 @@ import type {
   ShopListingAnswer,
 } from './nftShopServiceTypes';
 import { NftShopItemStatus, StoreCurrency, type NftShopInfo, type NftShopItem } from './nftShopTypes';
-import type { PendingApprovalItem } from './nftShopState';
+import type { PendingRequest } from './nftShopState';
 
 /** Static host URL + path, decoded then encoded as a URI (paths may come encoded or not). */
 const staticImage = (path: string | null | undefined): string => {
@@ -113,7 +113,7 @@ export const toOwnedShop = (answer: OwnedShopAnswer): OwnedShop => ({
   due: answer.due ?? { id: 0, currency: StoreCurrency.KVX, amount: 0 },
 });
 
-export const toPendingApprovalItem = (answer: PendingApprovalAnswer): PendingApprovalItem => ({
+export const toPendingApprovalItem = (answer: PendingApprovalAnswer): PendingRequest => ({
   id: answer.dGoodId,
   title: answer.tokenDisplayName,
   imageSrc: answer.thumbnailUrl,

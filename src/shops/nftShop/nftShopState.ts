@@ -1,9 +1,22 @@
 // The state of an open player shop: the core record with its reducer and the filters' record.
-import type { NftShopInfo, NftShopItem } from './nftShopTypes';
+import type { NftShopInfo, NftShopItem, StoreCurrency } from './nftShopTypes';
 
 export interface PendingApprovalItem {
   id: number;
   [field: string]: unknown;
+}
+
+/** A sub-merchant's request as the server sends it; imageSrc is a path on the static host. */
+export interface PendingRequest extends PendingApprovalItem {
+  title: string;
+  imageSrc: string;
+  mintAmount: number;
+  ownerUsername: string;
+  price: number;
+  currency: StoreCurrency;
+  merchantFee: number;
+  nftType: string;
+  nftCategory: string;
 }
 
 export interface NftShopState {

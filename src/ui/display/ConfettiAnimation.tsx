@@ -13,9 +13,16 @@ export interface ConfettiAnimationProps {
   isAnimate?: boolean;
   local?: boolean;
   loop?: boolean;
+  /** Draws between the file's own frames too; off, it draws only the file's frames (cheaper). */
+  subframe?: boolean;
 }
 
-export const ConfettiAnimation = ({ isAnimate = false, local = false, loop = false }: ConfettiAnimationProps) => {
+export const ConfettiAnimation = ({
+  isAnimate = false,
+  local = false,
+  loop = false,
+  subframe = true,
+}: ConfettiAnimationProps) => {
   const [initial] = useState(isAnimate);
   const [changed, setChanged] = useState(false);
   if (!changed && isAnimate !== initial) setChanged(true);
@@ -25,6 +32,7 @@ export const ConfettiAnimation = ({ isAnimate = false, local = false, loop = fal
       animate={changed && isAnimate}
       local={local}
       loop={loop}
+      subframe={subframe}
       zIndex={LOTTIE_Z_INDEX}
     />
   );

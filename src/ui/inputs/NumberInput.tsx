@@ -125,7 +125,10 @@ const NumberField = ({
   getmanualyChangeValueMethod,
   followsPrice,
 }: NumberFieldProps) => {
-  const [shown, setShown] = useState('');
+  // The starting price is shown from the first drawing, so that the minimum below sees it.
+  const [shown, setShown] = useState(
+    () => processNumberText(price, { min, max, withDecimal, prefix, postfix }).shown ?? '',
+  );
   const [focused, setFocused] = useState(false);
 
   const options = { min, max, withDecimal, prefix, postfix };

@@ -175,6 +175,13 @@ describe('NumberInput and PriceInput', () => {
     expect(input.value).toBe('10');
   });
 
+  it('keeps a starting price above the minimum', () => {
+    const onInputChange = vi.fn();
+    render(<PriceInput price="5" min={2} postfix="%" onInputChange={onInputChange} placeholder="n" />);
+    expect(screen.getByPlaceholderText<HTMLInputElement>('n').value).toBe('5%');
+    expect(onInputChange).not.toHaveBeenCalledWith('2');
+  });
+
   it('shows the postfix only while unfocused and the prefix always', () => {
     render(<NumberInput price="1500" prefix="$" postfix=" KVX" placeholder="n" />);
     const input = screen.getByPlaceholderText<HTMLInputElement>('n');

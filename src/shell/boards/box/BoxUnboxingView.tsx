@@ -4,6 +4,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type * as THREE from 'three';
 import { logger } from '../../../core/logger';
+import { mapManager } from '../../../map/mapManager';
 import { createUnboxingStage } from '../../../render3d/unboxingScene';
 import { ConfettiAnimation } from '../../../ui/display/ConfettiAnimation';
 import { UNBOXING_BASE_DURATION_MS, UnboxingAnimation } from './UnboxingAnimation';
@@ -41,6 +42,8 @@ export const BoxUnboxingView = ({ box, itemsList, animationEndCallback }: BoxUnb
       return undefined;
     }
     setConfetti(true);
+    // The map stays still behind the unboxing: it keeps its last frame until the view goes.
+    const releaseMap = mapManager.holdDrawing();
     const animation = new UnboxingAnimation();
     if (stage.baseBone) {
       animation.startAnimation(UNBOXING_BASE_DURATION_MS, box, stage.items, stage.baseBone, stage.visible, end);
@@ -59,12 +62,14 @@ export const BoxUnboxingView = ({ box, itemsList, animationEndCallback }: BoxUnb
       stopRef.current = () => undefined;
       animation.destroy();
       stage.dispose();
+      releaseMap();
     };
   }, [box, itemsList]);
 
   return (
     <div ref={host} className={styles.view} data-testid="box-unboxing-view" onDoubleClick={() => stopRef.current()}>
-      <ConfettiAnimation isAnimate={confetti} local loop />
+      {/* The confetti draws its file's own frames only: the 3D scene has most of each frame. */}
+      <ConfettiAnimation isAnimate={confetti} local loop subframe={false} />
     </div>
   );
 };

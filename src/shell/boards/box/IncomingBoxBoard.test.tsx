@@ -5,6 +5,7 @@ import * as THREE from 'three';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { i18nReady } from '../../../core/i18n';
 import { createAppStore, type AppStore } from '../../../core/store/appStore';
+import { mapManager } from '../../../map/mapManager';
 import { ModalBuilderProvider } from '../../../ui/modals';
 import { IncomingBoxBoard } from './IncomingBoxBoard';
 
@@ -77,21 +78,30 @@ beforeEach(() => {
 });
 
 describe('IncomingBoxBoard', () => {
-  it('opens the box: the seen mark, then the unboxing; a double tap ends it through onSuccess', async () => {
+  it('opens the box: the seen mark, then the unboxing over a still map; a double tap ends it through onSuccess', async () => {
+    const releaseMap = vi.fn();
+    const hold = vi.spyOn(mapManager, 'holdDrawing').mockReturnValue(releaseMap);
     const store = mapReadyStore();
     const onFinish = vi.fn();
     const onSuccess = vi.fn();
-    show(store, { onFinish, onSuccess });
+    const { unmount } = show(store, { onFinish, onSuccess });
+    expect(hold).not.toHaveBeenCalled();
     expect(store.getState().view.animationProcessing).toBe(true);
     await act(async () => fireEvent.click(screen.getByText('Open the box')));
     expect(seen.ids).toEqual(['box-1']);
     expect(store.getState().sportCollections.lastOpenedBox).not.toBeNull();
     const view = screen.getByTestId('box-unboxing-view');
     expect(stage.looping).toBe(true);
+    expect(hold).toHaveBeenCalledTimes(1);
     fireEvent.doubleClick(view);
     expect(stage.looping).toBe(false);
     expect(onSuccess).toHaveBeenCalledTimes(1);
     expect(onFinish).toHaveBeenCalledTimes(1);
+    expect(releaseMap).not.toHaveBeenCalled();
+    unmount();
+    // The map draws again once the view has gone.
+    expect(releaseMap).toHaveBeenCalledTimes(1);
+    hold.mockRestore();
   });
 
   it.each([

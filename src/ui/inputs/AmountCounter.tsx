@@ -3,8 +3,8 @@
 import { useEffect, useRef, useState, type HTMLAttributes } from 'react';
 import { formatNumber } from '../../core/utils/format';
 import { amountOf } from '../../core/utils/numberInput';
-import { IconButton } from '../../ui/buttons/IconButton';
-import { PriceInput } from '../../ui/inputs/NumberInput';
+import { IconButton } from '../buttons/IconButton';
+import { PriceInput } from './NumberInput';
 import styles from './AmountCounter.module.css';
 
 export const COUNTER_DEFAULT_MAX = 100000000;

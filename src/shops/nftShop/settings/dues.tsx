@@ -1,0 +1,269 @@
+// A shop owner's dues: the list of the player's shops with what each owes, the payment page of one
+// shop's due, and the payment itself (the balance, the chain actions the server prepares, checked
+// and signed, the confirmation or captcha, then the signed transaction posted once).
+import { useCallback, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Navigate, Route, Routes, useNavigate, useParams } from 'react-router-dom';
+import { toKvx } from '../../../chain/chainAmounts';
+import { EosService } from '../../../chain/EosService';
+import { checkServerActions } from '../../../chain/serverActionCheck';
+import { FrontendError, FrontendErrorCode, FrontendTransKeyError } from '../../../core/errors';
+import { logger } from '../../../core/logger';
+import { useAppSelector } from '../../../core/store/hooks';
+import { getActionsToShowCaptcha } from '../../../core/store/selectors/application';
+import { userKvxBalance } from '../../../core/store/selectors/user';
+import { formatCurrency } from '../../../core/utils/format';
+import { useCaptchaConfirmation } from '../../../ui/captcha/useCaptchaConfirmation';
+import { Loader } from '../../../ui/loaders';
+import { MarkupText, ModalType, useModalBuilder } from '../../../ui/modals';
+import { NFT_SHOP_SETTINGS_PATH, useNftShopPath, useNftShopRouteParams } from '../nftShopRoutes';
+import { getDueActions, getOwnedShops, payDue, type OwnedShop } from '../nftShopService';
+import { StoreCurrency } from '../nftShopTypes';
+import { useNftShopErrorHandler } from '../useNftShopErrorHandler';
+import { DuePill, SettingsOptionList, SettingsPageFrame, useNftShopKeyBuilder } from './SettingsPageFrame';
+import styles from './shopSettings.module.css';
+
+const dueFormat = (currency: StoreCurrency) => (currency === StoreCurrency.USD ? 'USD' : 'KVX');
+const dueText = (shop: OwnedShop) => formatCurrency(shop.due.amount, dueFormat(shop.due.currency));
+
+/** Only the player's one transfer of exactly the due, with the game contract's resource payment. */
+export const checkDueActions = (actions: unknown, shop: OwnedShop) => {
+  const checked = checkServerActions(actions, {
+    allowed: [{ account: EosService.tokenAccount, name: EosService.actions.transfer }],
+    player: EosService.getUsersEosId() ?? '',
+    gameContract: EosService.account,
+    payForCpu: EosService.actions.payforcpu,
+    amounts: [toKvx(shop.due.amount)],
+  });
+  if (checked.filter((action) => action.account === EosService.tokenAccount).length !== 1) {
+    throw new FrontendError('Unexpected chain action: due transfer', FrontendErrorCode.EOS_TRANSACTION_BUILD);
+  }
+  return checked;
+};
+
+export const usePayDue = () => {
+  const { t } = useTranslation();
+  const key = useNftShopKeyBuilder('dues.payPage');
+  const balance = useAppSelector(userKvxBalance);
+  const captchaActions = useAppSelector(getActionsToShowCaptcha);
+  const captcha = useCaptchaConfirmation();
+  const pay = useCallback(
+    async (shop: OwnedShop) => {
+      const { id, amount } = shop.due;
+      if (Number(balance ?? 0) < amount) {
+        throw new FrontendTransKeyError('Not enough kvx', FrontendErrorCode.DEFAULT_ERROR, 'notEnoughKVXDues');
+      }
+      const run = captcha({
+        captchaForce: Boolean(captchaActions?.payShopDue),
+        title: t(key('confirmPopup.title')),
+        body: () => (
+          <MarkupText
+            text={t(key('confirmPopup.body'), {
+              price: dueText(shop),
+              shop,
+              interpolation: { escapeValue: true },
+            })}
+          />
+        ),
+      });
+      const { actions } = await getDueActions(id);
+      checkDueActions(actions, shop);
+      const signed = await EosService.signBackendTransaction(actions);
+      if (!signed) throw new FrontendError('Signing transaction error.', FrontendErrorCode.EOS_TRANSACTION_BUILD);
+      const paid = await run(() => payDue(id, { signature: signed.signature, transaction: signed.transaction }));
+      if (!paid)
+        throw new FrontendTransKeyError('Due payment failed', FrontendErrorCode.DEFAULT_ERROR, 'failed_due_pay');
+    },
+    [balance, captchaActions, captcha, t, key],
+  );
+  return { pay };
+};
+
+export const usePayDueWithResult = () => {
+  const { t } = useTranslation();
+  const key = useNftShopKeyBuilder('dues.payPage.successPaymentPopup');
+  const { pay: payOnly } = usePayDue();
+  const { handleError } = useNftShopErrorHandler();
+  const { showModal } = useModalBuilder();
+  const pay = useCallback(
+    async (shop: OwnedShop) => {
+      try {
+        await payOnly(shop);
+      } catch (error) {
+        handleError(error);
+        throw error;
+      }
+      const state = shop.isActive ? 'active' : 'inactive';
+      await new Promise<void>((resolve) => {
+        showModal({
+          modalType: ModalType.ALERT,
+          title: t(key(`${state}.title`)),
+          body: (
+            <MarkupText
+              text={t(key(`${state}.body`), { price: dueText(shop), shop, interpolation: { escapeValue: true } })}
+            />
+          ),
+          closeAction: resolve,
+          onRemoved: resolve,
+        });
+      });
+    },
+    [payOnly, handleError, showModal, t, key],
+  );
+  return { pay };
+};
+
+export const DuesShopList = ({
+  shops,
+  loading,
+  onShopPick,
+}: {
+  shops: readonly OwnedShop[];
+  loading: boolean;
+  onShopPick: (shop: OwnedShop) => void;
+}) => {
+  const { t } = useTranslation();
+  const key = useNftShopKeyBuilder('dues');
+  return (
+    <SettingsPageFrame
+      name="nft-shop-dues"
+      title={t(key('shopList.title'), 'Dues')}
+      subtitle={t(key('shopList.subtitle'), 'Select a Shop')}
+    >
+      {loading ? (
+        <Loader center />
+      ) : (
+        <div data-testid="nft-shop-dues">
+          <SettingsOptionList
+            settingsConfig={shops.map((shop) => ({
+              key: String(shop.id),
+              title: shop.name,
+              clickAction: () => onShopPick(shop),
+              subInfo: shop.due.amount !== 0 ? <DuePill text={t(key('payNowPill'), 'PAY NOW')} /> : undefined,
+            }))}
+          />
+        </div>
+      )}
+    </SettingsPageFrame>
+  );
+};
+
+export const DuePayPage = ({
+  shopInfo,
+  payNowAction,
+}: {
+  shopInfo: OwnedShop;
+  payNowAction: (shop: OwnedShop) => Promise<void>;
+}) => {
+  const { t } = useTranslation();
+  const key = useNftShopKeyBuilder('dues.payPage');
+  const [paying, setPaying] = useState(false);
+  const payNow = async () => {
+    setPaying(true);
+    try {
+      await payNowAction(shopInfo);
+    } catch (error) {
+      // The popup has been shown already.
+      logger.warn('Due payment failed', error);
+    } finally {
+      setPaying(false);
+    }
+  };
+  return (
+    <SettingsPageFrame
+      name="nft-shop-due-pay"
+      title={t(key('title'), 'Venture dues')}
+      subtitle={
+        <span className={styles.oneLine}>
+          {t(key('subtitle'), { shopName: shopInfo.name, defaultValue: `${shopInfo.name} Dues` })}
+        </span>
+      }
+      footerButton={{
+        text: t(key('payBtnText'), 'PAY NOW'),
+        type: 'success',
+        disabled: shopInfo.due.amount === 0 || paying,
+        onClick: () => void payNow(),
+      }}
+    >
+      <div className={styles.due} data-testid="nft-shop-due-pay">
+        <span className={styles.settingLabel}>{t(key('valueTitle'), 'VENTURE DUES')}</span>
+        <strong className={styles.dueAmount}>{dueText(shopInfo)}</strong>
+        <span className={styles.settingLabel}>{t(key('valueSubTitle'), 'TOTAL AMOUNT')}</span>
+        <span className={styles.settingNote}>{t(key('info'), 'TOTAL AMOUNT')}</span>
+      </div>
+      {paying ? <Loader fullScreen center /> : null}
+    </SettingsPageFrame>
+  );
+};
+
+const DuePayRoute = ({
+  shops,
+  loading,
+  reload,
+  duesPath,
+}: {
+  shops: readonly OwnedShop[];
+  loading: boolean;
+  reload: () => Promise<void>;
+  duesPath: string;
+}) => {
+  const navigate = useNavigate();
+  const { pay } = usePayDueWithResult();
+  const ownedShopId = parseInt(useParams().ownedShopId ?? '', 10);
+  if (loading) return <Loader fullScreen center />;
+  const shop = shops.find((entry) => entry.id === ownedShopId);
+  if (!shop) return <Navigate to={duesPath} replace />;
+  return (
+    <DuePayPage
+      shopInfo={shop}
+      payNowAction={async (picked) => {
+        await pay(picked);
+        await reload();
+        navigate(-1);
+      }}
+    />
+  );
+};
+
+export const DuesRoute = () => {
+  const navigate = useNavigate();
+  const { handleError } = useNftShopErrorHandler();
+  const { nftShopStoreIdParam: shopId } = useNftShopRouteParams();
+  const duesPath = `${useNftShopPath()(NFT_SHOP_SETTINGS_PATH)}/dues`;
+  const [shops, setShops] = useState<OwnedShop[]>([]);
+  const [loading, setLoading] = useState(true);
+  const load = useCallback(async () => {
+    setLoading(true);
+    try {
+      setShops(await getOwnedShops());
+    } catch (error) {
+      handleError(error);
+    } finally {
+      setLoading(false);
+    }
+    // The error handler changes with the address; the list is read again only for a new shop.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [shopId]);
+  useEffect(() => {
+    void load();
+  }, [load]);
+  return (
+    <Routes>
+      <Route
+        index
+        element={
+          <DuesShopList
+            shops={shops}
+            loading={loading}
+            onShopPick={(shop) => navigate(`${duesPath}/${shop.id}/${shop.due.id}`)}
+          />
+        }
+      />
+      <Route
+        path=":ownedShopId/:dueId"
+        element={<DuePayRoute shops={shops} loading={loading} reload={load} duesPath={duesPath} />}
+      />
+      <Route path="*" element={<Navigate to={duesPath} replace />} />
+    </Routes>
+  );
+};
