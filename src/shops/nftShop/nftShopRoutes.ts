@@ -3,8 +3,9 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { generatePath, useLocation, useParams } from 'react-router-dom';
 import { NFT_SHOP_TYPES, NftShopItemKind, NftShopTypeSlug } from './nftShopTypes';
+import { NFT_SHOP_ROUTE } from './nftShopRouteName';
 
-export const NFT_SHOP_ROUTE = 'nft-shop';
+export { NFT_SHOP_ROUTE };
 export const NFT_SHOP_PATH = '/nft-shop/:nftShopStoreTypeParam/:nftShopStoreIdParam/:nftShopVentureId';
 export const NFT_SHOP_LIST_PATH = `${NFT_SHOP_PATH}/list`;
 export const NFT_SHOP_NFT_LIST_PATH = `${NFT_SHOP_PATH}/nft-list`;
