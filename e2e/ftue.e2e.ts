@@ -254,8 +254,11 @@ describe('the first-time experience', () => {
     const { completed } = (await standin.read('store-purchases')) as { completed: { packageId: number }[] };
     expect(completed.filter((entry) => entry.packageId === 60)).toHaveLength(1);
     expect(await stepsOf(player.email)).toEqual(['post-store-purchase-wait']);
-    // The step is done: its card leaves the screen and the server's next step heads the list.
+    // The step is done: its card leaves the screen and the server's next step shows its board.
     await checkout.waitFor({ state: 'detached', timeout: SLOW_STEP_TIMEOUT });
+    await board(page, 'FTUE_NOTIFICATION_BOARD').getByText('Your package is on its way.', { exact: false }).waitFor({
+      timeout: SLOW_STEP_TIMEOUT,
+    });
     expect(pageErrors).toEqual([]);
     await close();
   });

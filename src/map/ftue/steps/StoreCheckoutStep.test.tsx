@@ -205,11 +205,15 @@ describe('StoreCheckoutStep', () => {
     // The purchase analytics get the player's real balance.
     expect(world.payments.at(-1)).toEqual({ id: 3, balance: 321 });
     fireEvent.click(screen.getByText('pay'));
+    // The same purchase reported a second time shows no second alert.
+    fireEvent.click(screen.getByText('pay'));
     await flush();
-    expect(screen.getByText('Badge 3 is yours.')).toBeTruthy();
+    expect(screen.getAllByText('Badge 3 is yours.')).toHaveLength(1);
     expect(complete).not.toHaveBeenCalled();
     closeAlert();
+    await flush();
     expect(complete).toHaveBeenCalledWith('store-checkout');
+    expect(screen.queryByText('Badge 3 is yours.')).toBeNull();
   });
 
   it('cancelling the payment goes back to the list; closing the list asks before resetting', async () => {

@@ -190,17 +190,23 @@ export const FtueStorePayment = (props: FtueStorePaymentProps) => {
   // The purchase analytics report the player's real balance.
   const balance = useAppSelector(userKvxBalance, Object.is);
   const userId = useAppSelector(currentUserId);
+  // A payment may report its success more than once (its window and its order check); one alert
+  // is shown, else a second one would stay open and hold every board after the step.
+  const succeeded = useRef<StoreOption | null>(null);
   const { picked, memoryHistory, handleGoBack, closeAction } = props;
   if (!picked) return null;
   if (IS_NATIVE_APP) return <NativePurchase {...props} picked={picked} />;
   if (!memoryHistory.pathname.startsWith(StoreScreenPath.SELECT_PAYMENT_METHOD)) return null;
-  const success = () =>
+  const success = () => {
+    if (succeeded.current === picked) return;
+    succeeded.current = picked;
     showModal({
       modalType: ModalType.ALERT,
       title: t('scenes.ftue.storeCheckout.successPurchase.title'),
       body: t('scenes.ftue.storeCheckout.successPurchase.body', { name: picked.title }),
       closeAction,
     });
+  };
   return (
     <div className={styles.payment} data-testid="ftue-store-payment">
       <PaymentMethodsScreen
