@@ -86,7 +86,8 @@ const scrolledToTheEnd = async (page: Page, control: ControlClient) => {
   const workTimes: number[] = [];
   let maxRows = 0;
   let last = '';
-  const lastTitle = `Request ${String(REQUESTS - 1).padStart(5, '0')}`;
+  // The list ends on the last request, or on the one before once the last was accepted.
+  const title = (number: number) => `Request ${String(number).padStart(5, '0')}`;
   for (let chunk = 0; chunk < 20_000; chunk += 1) {
     const result = await page.evaluate(scrollEachFrame, {
       container: LIST,
@@ -98,7 +99,7 @@ const scrolledToTheEnd = async (page: Page, control: ControlClient) => {
     maxRows = Math.max(maxRows, result.maxRowsMounted);
     last = result.lastRow.text;
     await acceptVisible(page, accepted);
-    if (last.includes(lastTitle)) break;
+    if (last.includes(title(REQUESTS - 1)) || (accepted.has(REQUESTS - 1) && last.includes(title(REQUESTS - 2)))) break;
   }
   const { seen, twice } = await page.evaluate(() =>
     (window as unknown as { benchSeenRows: () => { seen: string[]; twice: number } }).benchSeenRows(),
@@ -108,7 +109,7 @@ const scrolledToTheEnd = async (page: Page, control: ControlClient) => {
   const later = offsets.filter((offset) => offset > 0);
   const again = later.filter((offset, index) => later.indexOf(offset) !== index);
   const missing = REQUESTS - seen.length;
-  const subtitle = await page.getByText(/^Requests \(\d+\)$/).textContent();
+  const subtitle = await page.getByText(/^Requests \(\d+\)$/).textContent({ timeout: 10_000 });
   const label = `waiting requests, ${REQUESTS.toLocaleString('en-US')} scrolled to the end at ${STEP_PX} px a frame, every ${EVERY}th accepted (${accepted.size})`;
   console.log(`${label}: ended on "${last.slice(0, 40)}"; the subtitle reads "${subtitle}"`);
   console.log(`${label}: at most ${maxRows} rows in the page (target ≤ ${MAX_ROWS}: ${verdict(maxRows <= MAX_ROWS)})`);
