@@ -9,6 +9,7 @@ import { usedHeapAfterGc } from './heap';
 import { STANDIN_URL } from './mapBench';
 import { runSignedInBench } from './signedInBench';
 import { quantile, verdict } from './stats';
+import { navigateInPage, rendererMemory, webglContexts, webglContextsScript } from './webglContexts';
 
 const CAR_PATH = '/car-preview/6101';
 const READY = '#car-scene-stat-btn[data-ready="true"]';
@@ -22,33 +23,7 @@ const ROWS_TARGET = 40;
 const LONG_FRAME_MS = 16.7;
 
 /** The shared renderer the local build hands to the debug hook. */
-type DebugRenderer = { info: { memory: { geometries: number; textures: number }; render: { calls: number } } };
-
-/** Before the page loads: the inspect help stays away, and the WebGL contexts are counted. */
-const prepare = () => {
-  localStorage.setItem('not-show-inspect-popup-car', 'true');
-  window.webglContextsMade = 0;
-  window.webglContextsLost = 0;
-  const original = HTMLCanvasElement.prototype.getContext;
-  const made = new WeakSet<object>();
-  HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement, ...args: unknown[]) {
-    const context = (original as (...a: unknown[]) => RenderingContext | null).apply(this, args);
-    if (context && /webgl/.test(String(args[0])) && !made.has(context)) {
-      made.add(context);
-      window.webglContextsMade = (window.webglContextsMade ?? 0) + 1;
-      this.addEventListener('webglcontextlost', () => {
-        window.webglContextsLost = (window.webglContextsLost ?? 0) + 1;
-      });
-    }
-    return context;
-  } as typeof original;
-};
-
-const navigateInPage = (page: Page, path: string) =>
-  page.evaluate((to) => {
-    window.history.pushState({}, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
+type DebugRenderer = { info: { render: { calls: number } } };
 
 /** The script of at least `count` frames, taken in spans of two seconds. */
 const scriptOfFrames = async (page: Page, count: number) => {
@@ -73,13 +48,7 @@ const showroomSteps = async (page: Page) => {
     `car showroom DEFAULT, draw calls of a frame without the reflector: ${calls} (target ≤ ${DRAW_CALLS_TARGET}: ${verdict(calls >= 0 && calls <= DRAW_CALLS_TARGET)})`,
   );
 
-  const memory = () =>
-    page.evaluate(() => ({
-      ...((window as unknown as { debugRenderer?: DebugRenderer }).debugRenderer?.info.memory ?? {
-        geometries: -1,
-        textures: -1,
-      }),
-    }));
+  const memory = () => rendererMemory(page);
   const close = async () => {
     await navigateInPage(page, '/');
     await page.locator('#car-scene-stat-btn').waitFor({ state: 'detached', timeout: 30_000 });
@@ -92,7 +61,7 @@ const showroomSteps = async (page: Page) => {
   await close();
   const cdp = await page.context().newCDPSession(page);
   const baseline = await memory();
-  const contextsBefore = await page.evaluate(() => (window.webglContextsMade ?? 0) - (window.webglContextsLost ?? 0));
+  const contextsBefore = (await webglContexts(page)).live;
   const heapBefore = await usedHeapAfterGc(cdp);
   for (let cycle = 0; cycle < CYCLES; cycle += 1) {
     await open();
@@ -100,7 +69,7 @@ const showroomSteps = async (page: Page) => {
   }
   const after = await memory();
   const heapAfter = await usedHeapAfterGc(cdp);
-  const contextsAfter = await page.evaluate(() => (window.webglContextsMade ?? 0) - (window.webglContextsLost ?? 0));
+  const contextsAfter = (await webglContexts(page)).live;
   const growth = heapAfter - heapBefore;
   console.log(
     `car showroom, ${CYCLES} openings and closings: renderer geometries ${baseline.geometries} → ${after.geometries}, textures ${baseline.textures} → ${after.textures} (target at the first counts: ${verdict(baseline.geometries >= 0 && after.geometries <= baseline.geometries && after.textures <= baseline.textures)})`,
@@ -166,7 +135,7 @@ const showroomSteps = async (page: Page) => {
 export const runCarSceneBench = (): Promise<void> =>
   runSignedInBench(
     'car showroom',
-    { initScripts: [`(${prepare.toString()})()`], viewport: { width: 390, height: 844 } },
+    { initScripts: [webglContextsScript('not-show-inspect-popup-car')], viewport: { width: 390, height: 844 } },
     showroomSteps,
   );
 

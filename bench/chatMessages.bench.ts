@@ -1,6 +1,7 @@
 // The open chat channel in headless chromium against the stand-in's chat server and the
 // production build (phone layout, the chat on its own routes), with a channel of 1,000
-// messages: the first draw from opening the channel's address (target < 100 ms), the draw of the
+// messages: the first draw from opening the channel's address with its requests, at the first
+// opening after the page loaded and the median of later ones (target < 100 ms), the draw of the
 // list once all 1,000 messages are loaded (target < 100 ms), scrolling the 1,000 messages 40 px a
 // frame (no frame over 16.7 ms of work, median <= 4 ms), the date formatters made while drawing
 // and scrolling them (once per language: at most 1), and scrolling the profile sheet's member grid
@@ -134,8 +135,9 @@ export const runChatMessagesBench = () =>
         await openChannel(page);
         return page.locator(ROW).count();
       })();
+      // The player feels every opening, the first one after the page loads as well as later ones.
       console.log(
-        `channel of ${MESSAGES} messages: first draw from opening its address median ${openMedian.toFixed(1)} ms over ${opens.length} openings (the first, with the screen's code, ${cold.toFixed(1)} ms), ${held} newest messages drawn at opening (target < ${FIRST_DRAW_TARGET_MS} ms: ${verdict(openMedian < FIRST_DRAW_TARGET_MS)})`,
+        `channel of ${MESSAGES} messages: first draw from opening its address (its requests included) median ${openMedian.toFixed(1)} ms over ${opens.length} openings (target < ${FIRST_DRAW_TARGET_MS} ms: ${verdict(openMedian < FIRST_DRAW_TARGET_MS)}); the first opening after the page loaded ${cold.toFixed(1)} ms (target < ${FIRST_DRAW_TARGET_MS} ms: ${verdict(cold < FIRST_DRAW_TARGET_MS)}); ${held} newest messages drawn at opening`,
       );
 
       const formattersBefore = await page.evaluate(() => (window as unknown as { __formatters: number }).__formatters);

@@ -8,6 +8,7 @@ import { launchBrowser } from '../e2e/harness';
 import { frameScript } from './frameScript';
 import { CLIENT_URL, startServers } from './mapBench';
 import { quantile, verdict } from './stats';
+import { navigateInPage, rendererMemory, webglContexts, webglContextsScript } from './webglContexts';
 
 const COLD_OPENINGS = 10;
 const CYCLES = 20;
@@ -20,43 +21,20 @@ const READY = '#curio-scene-stat-btn[data-ready="true"]';
 declare global {
   interface Window {
     curioReadyAt?: number;
-    webglContextsMade?: number;
-    webglContextsLost?: number;
-    debugRenderer?: { info: { memory: { geometries: number; textures: number } } };
   }
 }
 
-/** Before the page loads: no inspect hint, the card's appearance time, and the WebGL contexts made. */
-const prepare = (page: Page) =>
-  page.addInitScript(() => {
-    localStorage.setItem('never_show_touch_hint_curio_view', 'true');
-    window.webglContextsMade = 0;
-    window.webglContextsLost = 0;
-    const original = HTMLCanvasElement.prototype.getContext;
-    const made = new WeakSet<object>();
-    HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement, ...args: unknown[]) {
-      const context = (original as (...a: unknown[]) => RenderingContext | null).apply(this, args);
-      if (context && /webgl/.test(String(args[0])) && !made.has(context)) {
-        made.add(context);
-        window.webglContextsMade = (window.webglContextsMade ?? 0) + 1;
-        this.addEventListener('webglcontextlost', () => {
-          window.webglContextsLost = (window.webglContextsLost ?? 0) + 1;
-        });
-      }
-      return context;
-    } as typeof original;
+/** Before the page loads: no inspect hint, the WebGL contexts counted, and the card's appearance time. */
+const prepare = async (page: Page) => {
+  await page.addInitScript(webglContextsScript('never_show_touch_hint_curio_view'));
+  await page.addInitScript(() => {
     new MutationObserver(() => {
       if (window.curioReadyAt === undefined && document.querySelector('#curio-scene-stat-btn[data-ready="true"]')) {
         window.curioReadyAt = performance.now();
       }
     }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-ready'] });
   });
-
-const navigateInPage = (page: Page, path: string) =>
-  page.evaluate((to) => {
-    window.history.pushState({}, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
+};
 
 export const runCurioPreviewBench = async (): Promise<void> => {
   const servers = await startServers();
@@ -90,8 +68,7 @@ export const runCurioPreviewBench = async (): Promise<void> => {
       `curio preview, ${ROTATE_MS / 1000} s of the camera turning: script per frame median ${median.toFixed(2)} ms, p95 ${quantile(frames, 0.95).toFixed(2)} ms over ${frames.length} frames (target median ≤ ${FRAME_TARGET_MS} ms: ${verdict(median <= FRAME_TARGET_MS)})`,
     );
 
-    const memory = () =>
-      page.evaluate(() => ({ ...(window.debugRenderer?.info.memory ?? { geometries: -1, textures: -1 }) }));
+    const memory = () => rendererMemory(page);
     const close = async () => {
       await navigateInPage(page, '/');
       await page.getByTestId('curio-preview').waitFor({ state: 'detached', timeout: 30_000 });
@@ -107,11 +84,10 @@ export const runCurioPreviewBench = async (): Promise<void> => {
       await close();
     }
     const after = await memory();
-    const counts = await page.evaluate(() => ({
-      live: (window.webglContextsMade ?? 0) - (window.webglContextsLost ?? 0),
-      made: window.webglContextsMade ?? 0,
-      fetches: performance.getEntriesByType('resource').map((entry) => entry.name),
-    }));
+    const counts = {
+      ...(await webglContexts(page)),
+      fetches: await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name)),
+    };
     const fetched = (part: string) => counts.fetches.filter((name) => decodeURIComponent(name).includes(part)).length;
     const fontFiles = [
       'AvenirNextCondensed-Bold.ttf',

@@ -4,10 +4,10 @@
 // baseline after the first round), the script of each frame while the totem turns, and a totem's
 // spend history of 10,000 entries scrolled to its end (rows in the page, offsets asked twice).
 import type { Page } from 'playwright-core';
-import { launchBrowser } from '../e2e/harness';
 import { frameScript } from './frameScript';
-import { signInFixturePlayer, startServers } from './mapBench';
+import { runSignedInBench } from './signedInBench';
 import { quantile, verdict } from './stats';
+import { navigateInPage, rendererMemory, webglContexts, webglContextsScript } from './webglContexts';
 
 const CYCLES = 20;
 const PREVIEWS = [
@@ -20,42 +20,6 @@ const CONTEXTS_TARGET = 2;
 const FRAME_TARGET_MS = 4;
 const ROWS_TARGET = 40;
 const ROTATE_MS = 3000;
-
-type DebugRenderer = { info: { memory: { geometries: number; textures: number } } };
-
-declare global {
-  interface Window {
-    webglContextsMade?: number;
-    webglContextsLost?: number;
-  }
-}
-
-/** Before the page loads: no inspect help, and the WebGL contexts are counted. */
-const prepare = (page: Page) =>
-  page.addInitScript(() => {
-    localStorage.setItem('not-show-inspect-popup-decoration', 'true');
-    window.webglContextsMade = 0;
-    window.webglContextsLost = 0;
-    const original = HTMLCanvasElement.prototype.getContext;
-    const made = new WeakSet<object>();
-    HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement, ...args: unknown[]) {
-      const context = (original as (...a: unknown[]) => RenderingContext | null).apply(this, args);
-      if (context && /webgl/.test(String(args[0])) && !made.has(context)) {
-        made.add(context);
-        window.webglContextsMade = (window.webglContextsMade ?? 0) + 1;
-        this.addEventListener('webglcontextlost', () => {
-          window.webglContextsLost = (window.webglContextsLost ?? 0) + 1;
-        });
-      }
-      return context;
-    } as typeof original;
-  });
-
-const navigateInPage = (page: Page, path: string) =>
-  page.evaluate((to) => {
-    window.history.pushState({}, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
 
 const scene = (page: Page, kind: string) => page.locator(`[data-testid="item-preview-scene"][data-kind="${kind}"]`);
 
@@ -72,104 +36,87 @@ const close = async (page: Page, kind: string) => {
   await scene(page, kind).waitFor({ state: 'detached', timeout: 30_000 });
 };
 
-const memory = (page: Page) =>
-  page.evaluate(() => ({
-    ...((window as unknown as { debugRenderer?: DebugRenderer }).debugRenderer?.info.memory ?? {
-      geometries: -1,
-      textures: -1,
-    }),
-  }));
-
-export const runItemPreviewsBench = async (): Promise<void> => {
-  const servers = await startServers({ testMode: true });
-  const browser = await launchBrowser();
-  try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    await prepare(page);
-    await signInFixturePlayer(page);
-
-    // A first round warms the caches (shaders, the environment's filter); its end is the baseline.
+const previewSteps = async (page: Page) => {
+  // A first round warms the caches (shaders, the environment's filter); its end is the baseline.
+  for (const [kind, path] of PREVIEWS) {
+    await open(page, kind, path);
+    await close(page, kind);
+  }
+  const baseline = await rendererMemory(page);
+  for (let cycle = 0; cycle < CYCLES; cycle += 1) {
     for (const [kind, path] of PREVIEWS) {
       await open(page, kind, path);
       await close(page, kind);
     }
-    const baseline = await memory(page);
-    for (let cycle = 0; cycle < CYCLES; cycle += 1) {
-      for (const [kind, path] of PREVIEWS) {
-        await open(page, kind, path);
-        await close(page, kind);
-      }
-    }
-    const after = await memory(page);
-    const contexts = await page.evaluate(() => ({
-      live: (window.webglContextsMade ?? 0) - (window.webglContextsLost ?? 0),
-      made: window.webglContextsMade ?? 0,
-    }));
-    const atBaseline =
-      baseline.geometries >= 0 && after.geometries <= baseline.geometries && after.textures <= baseline.textures;
-    console.log(
-      `item previews, ${CYCLES} openings and closings of the decoration, outdoor-decor and totem previews: live WebGL contexts ${contexts.live} (made ${contexts.made}; target ≤ ${CONTEXTS_TARGET}: ${verdict(contexts.live <= CONTEXTS_TARGET)}); renderer geometries ${baseline.geometries} → ${after.geometries}, textures ${baseline.textures} → ${after.textures} (target at baseline: ${verdict(atBaseline)})`,
-    );
-
-    await open(page, 'totem', PREVIEWS[2][1]);
-    const frames = await frameScript(page, ROTATE_MS);
-    const median = quantile(frames, 0.5);
-    console.log(
-      `item previews, ${ROTATE_MS / 1000} s of the totem turning: script per frame median ${median.toFixed(2)} ms, p95 ${quantile(frames, 0.95).toFixed(2)} ms over ${frames.length} frames (target median ≤ ${FRAME_TARGET_MS} ms: ${verdict(median <= FRAME_TARGET_MS)})`,
-    );
-
-    // The history: every page asked is recorded with its offset; the list is scrolled to its end.
-    const asked: number[] = [];
-    let lastPage = { limit: 0, length: -1 };
-    page.on('response', async (response) => {
-      if (!response.url().includes('/spend/history')) return;
-      const body = JSON.parse(response.request().postData() ?? '{}') as { offset: number; limit: number };
-      asked.push(body.offset);
-      const answer = (await response.json().catch(() => [])) as unknown[];
-      lastPage = { limit: body.limit, length: answer.length };
-    });
-    await navigateInPage(page, HISTORY_PATH);
-    const rows = page.getByTestId('spend-history-row');
-    await rows.first().waitFor({ timeout: 60_000 });
-    let mostRows = 0;
-    const started = Date.now();
-    while (lastPage.length === -1 || lastPage.length >= lastPage.limit) {
-      if (Date.now() - started > 600_000) throw new Error('the history did not reach its end in 10 minutes');
-      const before = asked.length;
-      await page.evaluate(() => {
-        const box = [...document.querySelectorAll<HTMLElement>('[data-testid="totem-spend-history"] *')].find(
-          (element) =>
-            element.scrollHeight > element.clientHeight + 10 && getComputedStyle(element).overflowY !== 'visible',
-        );
-        box?.scrollTo({ top: box.scrollHeight });
-      });
-      await page.waitForFunction(() => true);
-      await page
-        .waitForResponse((response) => response.url().includes('/spend/history'), { timeout: 5_000 })
-        .catch(() => undefined);
-      mostRows = Math.max(
-        mostRows,
-        await page
-          .locator(
-            '[data-testid="totem-spend-history"] [data-testid="spend-history-row"], [data-testid="totem-spend-history"] .ReactVirtualized__List [role="row"]',
-          )
-          .count(),
-      );
-      if (asked.length === before && lastPage.length >= lastPage.limit) continue;
-    }
-    const twice = asked.length - new Set(asked).size;
-    const totalRows = await page.evaluate(() => document.querySelectorAll('[data-testid="spend-history-row"]').length);
-    mostRows = Math.max(mostRows, totalRows);
-    console.log(
-      `item previews, a spend history of 10,000 entries scrolled to its end: ${asked.length} pages asked up to offset ${Math.max(...asked)}, most rows in the page ${mostRows} (target ≤ ${ROWS_TARGET}: ${verdict(mostRows <= ROWS_TARGET)}); offsets asked twice ${twice} (target 0: ${verdict(twice === 0)})`,
-    );
-    await context.close();
-  } finally {
-    await browser.close();
-    await servers.stop();
   }
+  const after = await rendererMemory(page);
+  const contexts = await webglContexts(page);
+  const atBaseline =
+    baseline.geometries >= 0 && after.geometries <= baseline.geometries && after.textures <= baseline.textures;
+  console.log(
+    `item previews, ${CYCLES} openings and closings of the decoration, outdoor-decor and totem previews: live WebGL contexts ${contexts.live} (made ${contexts.made}; target ≤ ${CONTEXTS_TARGET}: ${verdict(contexts.live <= CONTEXTS_TARGET)}); renderer geometries ${baseline.geometries} → ${after.geometries}, textures ${baseline.textures} → ${after.textures} (target at baseline: ${verdict(atBaseline)})`,
+  );
+
+  await open(page, 'totem', PREVIEWS[2][1]);
+  const frames = await frameScript(page, ROTATE_MS);
+  const median = quantile(frames, 0.5);
+  console.log(
+    `item previews, ${ROTATE_MS / 1000} s of the totem turning: script per frame median ${median.toFixed(2)} ms, p95 ${quantile(frames, 0.95).toFixed(2)} ms over ${frames.length} frames (target median ≤ ${FRAME_TARGET_MS} ms: ${verdict(median <= FRAME_TARGET_MS)})`,
+  );
+
+  // The history: every page asked is recorded with its offset; the list is scrolled to its end.
+  const asked: number[] = [];
+  let lastPage = { limit: 0, length: -1 };
+  page.on('response', async (response) => {
+    if (!response.url().includes('/spend/history')) return;
+    const body = JSON.parse(response.request().postData() ?? '{}') as { offset: number; limit: number };
+    asked.push(body.offset);
+    const answer = (await response.json().catch(() => [])) as unknown[];
+    lastPage = { limit: body.limit, length: answer.length };
+  });
+  await navigateInPage(page, HISTORY_PATH);
+  const rows = page.getByTestId('spend-history-row');
+  await rows.first().waitFor({ timeout: 60_000 });
+  let mostRows = 0;
+  const started = Date.now();
+  while (lastPage.length === -1 || lastPage.length >= lastPage.limit) {
+    if (Date.now() - started > 600_000) throw new Error('the history did not reach its end in 10 minutes');
+    const before = asked.length;
+    await page.evaluate(() => {
+      const box = [...document.querySelectorAll<HTMLElement>('[data-testid="totem-spend-history"] *')].find(
+        (element) =>
+          element.scrollHeight > element.clientHeight + 10 && getComputedStyle(element).overflowY !== 'visible',
+      );
+      box?.scrollTo({ top: box.scrollHeight });
+    });
+    await page.waitForFunction(() => true);
+    await page
+      .waitForResponse((response) => response.url().includes('/spend/history'), { timeout: 5_000 })
+      .catch(() => undefined);
+    mostRows = Math.max(
+      mostRows,
+      await page
+        .locator(
+          '[data-testid="totem-spend-history"] [data-testid="spend-history-row"], [data-testid="totem-spend-history"] .ReactVirtualized__List [role="row"]',
+        )
+        .count(),
+    );
+    if (asked.length === before && lastPage.length >= lastPage.limit) continue;
+  }
+  const twice = asked.length - new Set(asked).size;
+  const totalRows = await page.evaluate(() => document.querySelectorAll('[data-testid="spend-history-row"]').length);
+  mostRows = Math.max(mostRows, totalRows);
+  console.log(
+    `item previews, a spend history of 10,000 entries scrolled to its end: ${asked.length} pages asked up to offset ${Math.max(...asked)}, most rows in the page ${mostRows} (target ≤ ${ROWS_TARGET}: ${verdict(mostRows <= ROWS_TARGET)}); offsets asked twice ${twice} (target 0: ${verdict(twice === 0)})`,
+  );
 };
+
+export const runItemPreviewsBench = (): Promise<void> =>
+  runSignedInBench(
+    'item previews',
+    { initScripts: [webglContextsScript('not-show-inspect-popup-decoration')], viewport: { width: 390, height: 844 } },
+    previewSteps,
+  );
 
 // Run on its own: npx tsx bench/itemPreviews.bench.ts
 if (process.argv[1]?.endsWith('itemPreviews.bench.ts')) await runItemPreviewsBench();

@@ -170,6 +170,8 @@ describe('a chat channel', () => {
         sheet.locator('[data-action]').evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-action'))),
       )
       .toEqual(['message', 'mute', 'kick', 'ban']);
+    // The pictures show the sheet once it has slid up.
+    await sheet.evaluate((node) => Promise.all(node.getAnimations().map((animation) => animation.finished)));
     await shotsAtBothSizes(me.page, 'chat-profile-sheet');
     await expectAccessible(me.page, 'the profile sheet');
 

@@ -15,7 +15,7 @@ import {
   standin,
   type ExpectedFailure,
 } from './harness';
-import { STEP_TIMEOUT } from './timeouts';
+import { SLOW_STEP_TIMEOUT, STEP_TIMEOUT } from './timeouts';
 
 // ---- Parcels of the fixture city
 
@@ -197,6 +197,46 @@ export const shownBoards = (page: Page) =>
 /** An account's KVX on the stand-in's chain (the fixture player's by default). */
 export const chainKvx = async (account: string = FIXTURE_PLAYER.eosId) =>
   Number((await standin.chainState()).balances[account]?.KVX ?? 0);
+
+// ---- The pinata game
+
+type PinataWindow = Window & {
+  korvaleDebug?: {
+    pinataGame?: { pinataScreenPoint(): { x: number; y: number } | null; tapCount: number; isPlaying: boolean };
+  };
+};
+
+/** The pinata game as the page runs it: where the pinata stands, the taps it counted, whether it plays. */
+const pinataState = (page: Page) =>
+  page.evaluate(() => {
+    const game = (window as PinataWindow).korvaleDebug?.pinataGame;
+    return game ? { point: game.pinataScreenPoint(), taps: game.tapCount, playing: game.isPlaying } : null;
+  });
+
+/**
+ * Taps the pinata where it stands until its game ends, each tap once the game counted the one
+ * before; `afterTap` hears the count of each tap sent. Returns the taps sent.
+ */
+export const playPinata = async (page: Page, afterTap?: (taps: number) => Promise<void>) => {
+  await page.waitForFunction(() => (window as PinataWindow).korvaleDebug?.pinataGame?.isPlaying === true, undefined, {
+    timeout: SLOW_STEP_TIMEOUT,
+  });
+  let taps = 0;
+  for (let game = await pinataState(page); game?.playing && game.point; game = await pinataState(page)) {
+    await page.mouse.click(game.point.x, game.point.y);
+    taps += 1;
+    await afterTap?.(taps);
+    await page.waitForFunction(
+      (before) => {
+        const now = (window as PinataWindow).korvaleDebug?.pinataGame;
+        return !now?.isPlaying || now.tapCount > before;
+      },
+      game.taps,
+      { timeout: SLOW_STEP_TIMEOUT },
+    );
+  }
+  return taps;
+};
 
 // ---- Screenshots
 

@@ -91,6 +91,8 @@ describe('guided flows', () => {
     await page.getByText('That is how a parcel opens.').waitFor();
     await footerButton(page).click();
     await page.waitForURL(/\/flows$/);
+    // The parcel card the tooltip's tap opened has closed with the flow: the list is all there is.
+    await propertyCard(page).waitFor({ state: 'hidden' });
     const row = page.getByTestId('flow-list-item').filter({ hasText: 'WELCOME TOUR' });
     await expect.poll(() => row.getByRole('img').getAttribute('aria-label')).toBe('completed');
     await shotsAtBothSizes(page, 'flows-list');

@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { expectAccessible } from './axe';
-import { openSignedInPage, shotsAtBothSizes } from './fixtures';
+import { openSignedInPage, playPinata, shotsAtBothSizes } from './fixtures';
 import {
   control,
   expectFailures,
@@ -81,37 +81,9 @@ const completions = async () => (await requestsTo('/api/ftue/complete', 'POST'))
 
 type DebugWindow = Window & {
   korvaleDebug?: {
-    pinataGame?: { pinataScreenPoint(): { x: number; y: number } | null; tapCount: number; isPlaying: boolean };
     mapManager?: { Map?: { getCenter(): { lng: number; lat: number }; getZoom(): number } };
     modalDirector?: { requestToShow: (label: string, props: unknown) => void };
   };
-};
-
-const pinataState = (page: Page) =>
-  page.evaluate(() => {
-    const game = (window as DebugWindow).korvaleDebug?.pinataGame;
-    return game ? { point: game.pinataScreenPoint(), taps: game.tapCount, playing: game.isPlaying } : null;
-  });
-
-/** Taps the pinata where it stands until its game ends, each tap once the game counted the one before. */
-const playPinata = async (page: Page) => {
-  await page.waitForFunction(() => (window as DebugWindow).korvaleDebug?.pinataGame?.isPlaying === true, undefined, {
-    timeout: SLOW_STEP_TIMEOUT,
-  });
-  let taps = 0;
-  for (let game = await pinataState(page); game?.playing && game.point; game = await pinataState(page)) {
-    await page.mouse.click(game.point.x, game.point.y);
-    taps += 1;
-    await page.waitForFunction(
-      (before) => {
-        const now = (window as DebugWindow).korvaleDebug?.pinataGame;
-        return !now?.isPlaying || now.tapCount > before;
-      },
-      game.taps,
-      { timeout: SLOW_STEP_TIMEOUT },
-    );
-  }
-  return taps;
 };
 
 describe('the first-time experience', () => {

@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { receivedRequests, screenshot, settled, useBrowser } from './harness';
-import { openPage } from './fixtures';
+import { receivedRequests, screenshot, settled, STEP_TIMEOUT, useBrowser } from './harness';
+import { navigateInPage, openPage, openSignedInPage } from './fixtures';
+
+/** A parcel of another player. */
+const LINKED_PARCEL = 11246;
+const SHOWN_CARD = `[data-testid="property-card"][data-shown="true"][data-prop-id="${LINKED_PARCEL}"]`;
 
 describe('world map', () => {
   const browser = useBrowser();
@@ -74,5 +78,26 @@ describe('world map', () => {
     expect(styles).toHaveLength(1);
     await screenshot(page, 'map-guest-globe-phone');
     await page.context().close();
+  });
+
+  it('a property link followed again right after its card closed opens the card again', async () => {
+    const { page, close } = await openSignedInPage(browser());
+    const link = `/?prop_id=${LINKED_PARCEL}`;
+    await navigateInPage(page, link);
+    await page.locator(SHOWN_CARD).waitFor({ timeout: STEP_TIMEOUT });
+    // Within the page, so that it all happens well within the moments after the opening that
+    // ignore a second one: the card's close button, then, once the close has left the link, the
+    // link again.
+    await page.evaluate(async (to) => {
+      const button = document.querySelector<HTMLElement>('[data-testid="property-card"] [data-button="close"] button');
+      button?.click();
+      while (new URLSearchParams(window.location.search).has('prop_id'))
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      window.history.pushState({}, '', to);
+      window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+    }, link);
+    await page.locator(SHOWN_CARD).waitFor({ timeout: STEP_TIMEOUT });
+    expect(new URL(page.url()).search).toBe(`?prop_id=${LINKED_PARCEL}`);
+    await close();
   });
 });

@@ -82,6 +82,21 @@ const settledRoutes = (page: Page) =>
     () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
   );
 
+/**
+ * A refusal that sends the player home shows its popup over the drawn home screen, and the popup
+ * stays there until the player closes it.
+ */
+const expectPopupKeptHome = async (page: Page, title: RegExp) => {
+  await page.waitForURL(/\/interactive-racing$/, { timeout: STEP_TIMEOUT });
+  await page.getByTestId('racing-home').waitFor({ timeout: SLOW_STEP_TIMEOUT });
+  await settledRoutes(page);
+  await expect.poll(() => errorTitle(page).innerText(), { timeout: STEP_TIMEOUT }).toMatch(title);
+  await settledRoutes(page);
+  expect(await errorTitle(page).innerText()).toMatch(title);
+  await footerButton(page, 'default').click();
+  await expect.poll(() => page.locator('[data-modal-type="alert"]').count(), { timeout: STEP_TIMEOUT }).toBe(0);
+};
+
 const launchQuery = (url: string) => Object.fromEntries(new URL(url).searchParams);
 
 describe('the racing lobby', () => {
@@ -259,6 +274,7 @@ describe('the racing lobby', () => {
     await footerButton(page, 'success').click();
     await page.waitForURL(/\/interactive-racing$/, { timeout: STEP_TIMEOUT });
     await screenshot(page, 'racing-fee-refused');
+    await expectPopupKeptHome(page, /payment not signed/i);
     expect(await requestsTo('/interactive-race/api/lobbies/lobby-cup/entry-fee/accept')).toEqual([]);
     expect(await chainKvx()).toBe(before);
 
@@ -268,8 +284,7 @@ describe('the racing lobby', () => {
     await joinUpToDrivers(page, 'lobby-sunset', 1, 'Wagon 64');
     await control('racing/driver-gone', { driverId: 'drv-5002' });
     await chooseDriver(page, 'Basalt');
-    await page.waitForURL(/\/interactive-racing$/, { timeout: STEP_TIMEOUT });
-    await expect.poll(() => errorTitle(page).innerText(), { timeout: STEP_TIMEOUT }).toMatch(/explorer not available/i);
+    await expectPopupKeptHome(page, /explorer not available/i);
 
     // A reloaded driver screen has lost the chosen race.
     await page.goto(`${page.url()}/1/car-preview/6101/explorer`);

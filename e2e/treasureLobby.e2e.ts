@@ -9,6 +9,7 @@ import {
   navigateInPage,
   openPage,
   openSignedInPage,
+  playPinata,
   shotsAtBothSizes,
 } from './fixtures';
 import {
@@ -36,38 +37,6 @@ const openLobby = async (page: Page, path = '/treasures') => {
 };
 
 const liveEventCard = (page: Page) => page.getByTestId('live-event-card').first();
-
-type DebugWindow = Window & {
-  korvaleDebug?: {
-    pinataGame?: { pinataScreenPoint(): { x: number; y: number } | null; tapCount: number; isPlaying: boolean };
-  };
-};
-
-/** Taps the pinata where it stands until its game ends, each tap once the game counted the one before. */
-const tapPinataUntilOver = async (page: Page) => {
-  const pinata = () =>
-    page.evaluate(() => {
-      const game = (window as DebugWindow).korvaleDebug?.pinataGame;
-      return game ? { point: game.pinataScreenPoint(), taps: game.tapCount, playing: game.isPlaying } : null;
-    });
-  await page.waitForFunction(() => (window as DebugWindow).korvaleDebug?.pinataGame?.isPlaying === true, undefined, {
-    timeout: SLOW_STEP_TIMEOUT,
-  });
-  let taps = 0;
-  for (let game = await pinata(); game?.playing && game.point; game = await pinata()) {
-    await page.mouse.click(game.point.x, game.point.y);
-    taps += 1;
-    await page.waitForFunction(
-      (before) => {
-        const now = (window as DebugWindow).korvaleDebug?.pinataGame;
-        return !now?.isPlaying || now.tapCount > before;
-      },
-      game.taps,
-      { timeout: SLOW_STEP_TIMEOUT },
-    );
-  }
-  return taps;
-};
 
 describe('the treasure lobby', () => {
   const browser = useBrowser();
@@ -127,7 +96,7 @@ describe('the treasure lobby', () => {
     await page.getByTestId('practice-confirm').waitFor();
     await confirmAlert(page);
     await page.getByTestId('pinata-game').waitFor({ state: 'visible', timeout: SLOW_STEP_TIMEOUT });
-    expect(await tapPinataUntilOver(page)).toBeGreaterThan(3);
+    expect(await playPinata(page)).toBeGreaterThan(3);
     const result = page.getByTestId('practice-result');
     await result.getByRole('button', { name: 'Back to the list' }).waitFor({ timeout: SLOW_STEP_TIMEOUT });
     await screenshot(page, 'treasure-lobby-practice-result');

@@ -2,7 +2,15 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { FIXTURE_PLAYER } from '../standin/fixturePlayers';
 import { expectAccessible } from './axe';
-import { balanceText, closeAlert, confirmAlert, navigateInPage, openSignedInPage, tapCardButton } from './fixtures';
+import {
+  balanceText,
+  closeAlert,
+  confirmAlert,
+  navigateInPage,
+  openSignedInPage,
+  playPinata,
+  tapCardButton,
+} from './fixtures';
 import { control, requestsTo, screenshot, SLOW_STEP_TIMEOUT, standin, STEP_TIMEOUT, useBrowser } from './harness';
 
 interface Payment {
@@ -24,19 +32,6 @@ const CARD_COLOURS = [
 /** A walk back and forth across the parcel, so that it stays in the explorer's recent range. */
 const walkAcross = ({ lng, lat }: { lng: number; lat: number }) =>
   Array.from({ length: 40 }, (_, index) => [lng, index % 2 === 0 ? lat : lat + 0.0004]);
-
-type DebugWindow = Window & {
-  korvaleDebug?: {
-    pinataGame?: { pinataScreenPoint(): { x: number; y: number } | null; tapCount: number; isPlaying: boolean };
-  };
-};
-
-/** The pinata game as the page runs it: where the pinata stands, the taps it counted, whether it plays. */
-const pinataState = (page: Page) =>
-  page.evaluate(() => {
-    const game = (window as DebugWindow).korvaleDebug?.pinataGame;
-    return game ? { point: game.pinataScreenPoint(), taps: game.tapCount, playing: game.isPlaying } : null;
-  });
 
 const VIEWPORTS = [
   { name: 'desktop', viewport: { width: 1280, height: 800 } },
@@ -110,24 +105,9 @@ describe('treasures on the map', () => {
     await marker.click();
     await page.getByTestId('pinata-game').waitFor({ state: 'visible', timeout: SLOW_STEP_TIMEOUT });
     await expect.poll(async () => (await requestsTo('/treasures/treasures/pinata/start', 'POST')).length).toBe(1);
-    // Tap the pinata where it stands until the game ends, each tap once the game counted the one before.
-    await page.waitForFunction(() => (window as DebugWindow).korvaleDebug?.pinataGame?.isPlaying === true, undefined, {
-      timeout: SLOW_STEP_TIMEOUT,
+    const taps = await playPinata(page, async (sent) => {
+      if (sent === 10) await screenshot(page, 'treasures-pinata-game');
     });
-    let taps = 0;
-    for (let game = await pinataState(page); game?.playing && game.point; game = await pinataState(page)) {
-      await page.mouse.click(game.point.x, game.point.y);
-      taps += 1;
-      if (taps === 10) await screenshot(page, 'treasures-pinata-game');
-      await page.waitForFunction(
-        (before) => {
-          const now = (window as DebugWindow).korvaleDebug?.pinataGame;
-          return !now?.isPlaying || now.tapCount > before;
-        },
-        game.taps,
-        { timeout: SLOW_STEP_TIMEOUT },
-      );
-    }
     expect(taps).toBeGreaterThan(5);
     const modal = page.getByTestId('collect-bonus-modal');
     await modal.waitFor({ timeout: SLOW_STEP_TIMEOUT });

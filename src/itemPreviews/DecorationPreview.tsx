@@ -1,27 +1,18 @@
 // The full-screen preview of a decoration (structure ornament): its model turning in 3D, its
 // title by partner kind, the details table with the season, mint badge, locate and move, and the
 // item menu (share, exchange). The sub-routes move it to another property or pick one for a swap.
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import type * as THREE from 'three';
 import { fetchDecoration, fetchDecorationPreview } from '../chain/items/itemService';
 import { useIsMyUsername } from '../core/hooks/storeHooks';
 import { toStaticUrl } from '../core/urls';
 import { MoveItemButton } from '../carPreview/travel/ItemRelocation';
-import { ItemRelocationRoutes } from '../carPreview/travel/ItemRelocation';
-import { toPropertyRowInfo } from '../carPreview/carRecords';
-import { TokenMenu, useExchangeMenuOptions, useShareLinkOptions } from '../collectibles/menu/TokenMenu';
 import { NftCategory, NftCategorySlug } from '../collectibles/nftCategory';
 import { NftInfoError, type NftServerItem } from '../collectibles/nftRecords';
-import { NftPageMeta, splitBlockPairs } from '../collectibles/nftRoutes';
+import { NftPageMeta } from '../collectibles/nftRoutes';
 import { PARTNER_SPIRIT_KINDS } from '../collectibles/partnerLines';
-import {
-  ItemPreviewFrame,
-  PreviewSubtitle,
-  PreviewTitle,
-  usePreviewDgoodId,
-  usePreviewScreenState,
-} from '../collectibles/preview/ItemPreviewFrame';
+import { PreviewSubtitle, PreviewTitle } from '../collectibles/preview/ItemPreviewFrame';
 import {
   decorationMoveRefusal,
   seasonText,
@@ -31,19 +22,21 @@ import {
   type DecorationSceneInfo,
   type PreviewSceneAnswer,
 } from '../collectibles/preview/itemPreviewRecords';
-import { NftDetailsTable } from '../collectibles/preview/NftDetailsTable';
-import { PreviewErrorFallback, type PreviewFallbackProps } from '../collectibles/preview/PreviewErrorFallback';
 import { ItemPreviewScene } from '../collectibles/scene/preview/ItemPreviewScene';
 import { ExchangeTranslationType } from '../collectibles/trade/ExchangeFlow';
-import { MintBadge } from '../collectibles/viewer/mintBadge';
 import { useInspectHelpPopup } from '../collectibles/viewer/useInspectHelpPopup';
 import { modelsCache } from '../render3d/loaders';
-import { useGlobalRenderer } from '../render3d/viewer/globalRenderer';
 import { DataLoaderView } from '../ui/dataState/DataLoaderView';
-import { withErrorBoundary } from '../ui/errors/withErrorBoundary';
-import { useGoBack } from '../ui/hooks/itemNavigation';
-import { withThemeProviderDecorator } from '../ui/preview/previewHelpers';
-import { ItemLocateButton, PreviewDetailsPanel, previewBase, type PreviewRouteMatch } from './previewParts';
+import {
+  asItemPreview,
+  KindPreviewFrame,
+  PreviewDetailsTable,
+  PreviewRelocationRoutes,
+  ShareExchangeMenu,
+  usePreviewRoute,
+  type ItemPreviewProps,
+} from './KindPreviewFrame';
+import { ItemLocateButton, PreviewDetailsPanel } from './previewParts';
 import styles from './itemPreviews.module.css';
 
 export interface DecorationPreviewData {
@@ -105,8 +98,6 @@ interface ScreenProps {
 
 export const DecorationPreviewScreen = ({ data, close, renderer }: ScreenProps) => {
   const { nftInfo, sceneInfo, sceneResources } = data;
-  const { screenState, toggleInspectScreen } = usePreviewScreenState();
-  const [expanded, setExpanded] = useState(false);
   const owned = useIsMyUsername(nftInfo.ownerUsername ?? '');
   useInspectHelpPopup('decoration', 'scenes.decorations.inspectHelpPopup');
   const move = useMemo(
@@ -122,112 +113,64 @@ export const DecorationPreviewScreen = ({ data, close, renderer }: ScreenProps) 
   );
   const property = nftInfo.property;
   return (
-    <ItemPreviewFrame
+    <KindPreviewFrame
       kind="decoration"
-      bgImageLandscapeSrc={sceneInfo.bgImageLandscapeSrc}
-      bgImagePortraitSrc={sceneInfo.bgImagePortraitSrc}
+      sceneInfo={sceneInfo}
       renderer={renderer}
-      fps={60}
-      screenState={screenState}
-      goDefaultState={toggleInspectScreen}
       topRender={() => <DecorationTitle nftInfo={nftInfo} />}
-      detailsRender={() => (
+      detailsRender={(onDetailChange) => (
         <PreviewDetailsPanel buttonType="default" onButtonClick={close}>
-          <NftDetailsTable
-            className="ItemPreview__details"
+          <PreviewDetailsTable
             nftInfo={nftInfo}
-            notShowMintEnd
             helpType="decoration_decor"
             additionalView={property ? <ItemLocateButton odLocateInfo={property} /> : undefined}
-            badgeComponent={<MintBadge nftInfo={{ serialNumber: nftInfo.mint, totalCount: nftInfo.maxMints }} />}
             isSmallBadge
             seasonName={seasonText(sceneInfo)}
-            exchange={nftInfo.isExchangeable}
-            onDetailChange={setExpanded}
+            onDetailChange={onDetailChange}
             move={move}
           />
         </PreviewDetailsPanel>
       )}
     >
-      <ItemPreviewScene
-        model={sceneResources.model}
-        cameraViewRotation={sceneInfo.cameraViewRotation}
-        screenState={screenState}
-        toggleInspectScreen={toggleInspectScreen}
-        scaleDown={expanded}
-        far={80}
-        maxInspectDistance={64}
-        srgbOutput
-      />
-    </ItemPreviewFrame>
+      {(scene) => (
+        <ItemPreviewScene
+          {...scene}
+          model={sceneResources.model}
+          cameraViewRotation={sceneInfo.cameraViewRotation}
+          far={80}
+          maxInspectDistance={64}
+          srgbOutput
+        />
+      )}
+    </KindPreviewFrame>
   );
 };
 
-export const DecorationItemMenu = ({
-  nftInfo,
-  closeRedirectFallback,
-}: {
-  nftInfo: DecorationNftInfo;
-  closeRedirectFallback?: string;
-}) => {
-  const share = useShareLinkOptions();
-  const exchange = useExchangeMenuOptions({
-    nftInfo,
-    translationType: ExchangeTranslationType.OUTDOOR_DECOR,
-    exchangeAvailable: Boolean(nftInfo.isExchangeable),
-    exchangeType: nftInfo.exchangeType,
-    closeRedirectFallback,
-  });
-  return <TokenMenu blocks={splitBlockPairs(share, exchange)} />;
-};
-
-export interface ItemPreviewProps {
-  closeRedirectFallback?: string;
-  match?: PreviewRouteMatch;
-}
-
-const DecorationPreviewContent = ({ closeRedirectFallback, match }: ItemPreviewProps) => {
-  const { dgoodId } = usePreviewDgoodId(match);
-  const renderer = useGlobalRenderer();
+const DecorationPreviewContent = (props: ItemPreviewProps) => {
+  const { dgoodId, renderer, close, path, url } = usePreviewRoute(props, 'structure-ornaments');
   const loader = useDecorationPreviewLoader(dgoodId);
-  const close = useGoBack(closeRedirectFallback ?? '/');
-  const { path, url } = previewBase(
-    match,
-    '/preview/:dgoodId/structure-ornaments',
-    `/preview/${dgoodId}/structure-ornaments`,
-  );
   return (
     <DataLoaderView dataLoader={loader}>
       {(data) => (
         <>
           <NftPageMeta title={data.nftInfo.displayName ?? ''} nftType={NftCategorySlug.ORNAMENT} />
           <DecorationPreviewScreen data={data} close={close} renderer={renderer} />
-          <ItemRelocationRoutes
+          <PreviewRelocationRoutes
             path={path}
             url={url}
-            dgoodId={data.nftInfo.dgoodId}
-            currentPropertyInfo={data.nftInfo.property ? toPropertyRowInfo(data.nftInfo.property) : null}
-            ownerUsername={data.nftInfo.ownerUsername ?? ''}
-            nftLockReason={data.nftInfo.activeNftLock?.reason ?? null}
+            nftInfo={data.nftInfo}
+            property={data.nftInfo.property}
             withCarTravel={false}
           />
-          <DecorationItemMenu nftInfo={data.nftInfo} closeRedirectFallback={closeRedirectFallback} />
+          <ShareExchangeMenu
+            nftInfo={data.nftInfo}
+            translationType={ExchangeTranslationType.OUTDOOR_DECOR}
+            closeRedirectFallback={props.closeRedirectFallback}
+          />
         </>
       )}
     </DataLoaderView>
   );
 };
 
-/** Any error but another kind of item goes on to the boundary above the preview. */
-export const RethrowingPreviewFallback = (props: PreviewFallbackProps) => (
-  <PreviewErrorFallback
-    {...props}
-    fallback={({ error }) => {
-      throw error;
-    }}
-  />
-);
-
-export const DecorationPreview = withErrorBoundary({ errorFallback: RethrowingPreviewFallback })(
-  withThemeProviderDecorator(DecorationPreviewContent, 'dark'),
-);
+export const DecorationPreview = asItemPreview(DecorationPreviewContent);

@@ -1,24 +1,16 @@
 // The full-screen preview of an outdoor decor (a totem opened here shows as one too): the model
 // loads behind the canvas's spinner while the title, details and menu are already there.
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import type * as THREE from 'three';
 import { fetchDecorationScene, fetchOutdoorDecor } from '../chain/items/itemService';
 import { useIsMyUsername } from '../core/hooks/storeHooks';
 import { useHasBackButtonParam } from '../core/keys';
 import { createSuspenseResource, type SuspenseResource } from '../core/utils/async';
-import { MoveItemButton, ItemRelocationRoutes } from '../carPreview/travel/ItemRelocation';
-import { toPropertyRowInfo, type CarPropertyInfo } from '../carPreview/carRecords';
-import { TokenMenu, useExchangeMenuOptions, useShareLinkOptions } from '../collectibles/menu/TokenMenu';
+import { MoveItemButton } from '../carPreview/travel/ItemRelocation';
 import { NftCategorySlug } from '../collectibles/nftCategory';
 import { NftInfoError, type NftServerItem } from '../collectibles/nftRecords';
-import { NftPageMeta, splitBlockPairs } from '../collectibles/nftRoutes';
-import {
-  ItemPreviewFrame,
-  PreviewSubtitle,
-  PreviewTitle,
-  usePreviewDgoodId,
-  usePreviewScreenState,
-} from '../collectibles/preview/ItemPreviewFrame';
+import { NftPageMeta } from '../collectibles/nftRoutes';
+import { PreviewSubtitle, PreviewTitle } from '../collectibles/preview/ItemPreviewFrame';
 import {
   OUTDOOR_DECOR_CATEGORIES,
   toFullPreviewSceneInfo,
@@ -26,23 +18,24 @@ import {
   type PreviewSceneAnswer,
   type PreviewSceneInfo,
 } from '../collectibles/preview/itemPreviewRecords';
-import { NftDetailsTable } from '../collectibles/preview/NftDetailsTable';
 import type { PreviewNftInfo } from '../collectibles/preview/previewRecords';
 import { ItemPreviewScene, LINEAR_OUTPUT } from '../collectibles/scene/preview/ItemPreviewScene';
 import { ExchangeTranslationType } from '../collectibles/trade/ExchangeFlow';
-import { MintBadge } from '../collectibles/viewer/mintBadge';
 import { modelsCache } from '../render3d/loaders';
-import { useGlobalRenderer } from '../render3d/viewer/globalRenderer';
-import { SafeSuspense, SuspenseReader } from '../render3d/viewer/viewerHelpers';
 import { useOutputEncoding } from '../render3d/viewer/viewerHooks';
 import { DataLoaderView } from '../ui/dataState/DataLoaderView';
-import { withErrorBoundary } from '../ui/errors/withErrorBoundary';
-import { useGoBack } from '../ui/hooks/itemNavigation';
-import { Loader } from '../ui/loaders/Loader';
-import { withThemeProviderDecorator } from '../ui/preview/previewHelpers';
-import { RethrowingPreviewFallback, type ItemPreviewProps } from './DecorationPreview';
-import { ItemLocateButton, PreviewDetailsPanel, previewBase } from './previewParts';
-import styles from './itemPreviews.module.css';
+import {
+  asItemPreview,
+  KindPreviewFrame,
+  placedPropertyOf,
+  PreviewDetailsTable,
+  PreviewRelocationRoutes,
+  ShareExchangeMenu,
+  SuspendedPreviewScene,
+  usePreviewRoute,
+  type ItemPreviewProps,
+} from './KindPreviewFrame';
+import { ItemLocateButton, PreviewDetailsPanel } from './previewParts';
 
 export interface OutdoorDecorPreviewData {
   nftInfo: PreviewNftInfo;
@@ -62,8 +55,6 @@ export const useOutdoorDecorPreviewLoader = (dgoodId: number) =>
     return { nftInfo: toOutdoorDecorNftInfo(record), sceneInfo, sceneResources: createSuspenseResource(model) };
   }, [dgoodId]);
 
-const propertyOf = (info: PreviewNftInfo) => (info.odInfo?.property ?? undefined) as CarPropertyInfo | undefined;
-
 interface ScreenProps {
   data: OutdoorDecorPreviewData;
   close: () => void;
@@ -72,111 +63,62 @@ interface ScreenProps {
 
 export const OutdoorDecorPreviewScreen = ({ data, close, renderer }: ScreenProps) => {
   const { nftInfo, sceneInfo, sceneResources } = data;
-  const { screenState, toggleInspectScreen } = usePreviewScreenState();
-  const [expanded, setExpanded] = useState(false);
   const owned = useIsMyUsername(nftInfo.ownerUsername ?? '');
   const withBackButton = useHasBackButtonParam();
   useOutputEncoding(renderer, LINEAR_OUTPUT);
-  const property = propertyOf(nftInfo);
+  const property = placedPropertyOf(nftInfo);
   return (
-    <ItemPreviewFrame
+    <KindPreviewFrame
       kind="outdoor-decor"
-      bgImageLandscapeSrc={sceneInfo.bgImageLandscapeSrc}
-      bgImagePortraitSrc={sceneInfo.bgImagePortraitSrc}
+      sceneInfo={sceneInfo}
       renderer={renderer}
-      fps={60}
-      screenState={screenState}
-      goDefaultState={toggleInspectScreen}
       topRender={() => (
         <>
           <PreviewTitle>{sceneInfo.modelName}</PreviewTitle>
           <PreviewSubtitle>{sceneInfo.manufacturerName}</PreviewSubtitle>
         </>
       )}
-      detailsRender={() => (
+      detailsRender={(onDetailChange) => (
         <PreviewDetailsPanel buttonType={withBackButton ? 'goBackButton' : 'default'} onButtonClick={close}>
-          <NftDetailsTable
-            className="ItemPreview__details"
+          <PreviewDetailsTable
             nftInfo={nftInfo}
-            notShowMintEnd
             helpType="outdoor_decor"
             additionalView={property ? <ItemLocateButton odLocateInfo={property} /> : undefined}
-            badgeComponent={<MintBadge nftInfo={{ serialNumber: nftInfo.mint, totalCount: nftInfo.maxMints }} />}
             isSmallBadge
-            exchange={nftInfo.isExchangeable}
-            onDetailChange={setExpanded}
+            onDetailChange={onDetailChange}
             move={{ enablePlace: owned, button: MoveItemButton }}
           />
         </PreviewDetailsPanel>
       )}
     >
-      <SafeSuspense
-        fallback={
-          <div className={styles.centre}>
-            <Loader center />
-          </div>
-        }
-      >
-        <SuspenseReader suspenseInstance={sceneResources}>
+      {(scene) => (
+        <SuspendedPreviewScene resource={sceneResources}>
           {({ model }) => (
-            <ItemPreviewScene
-              model={model}
-              cameraViewRotation={sceneInfo.cameraViewRotation}
-              screenState={screenState}
-              toggleInspectScreen={toggleInspectScreen}
-              scaleDown={expanded}
-              far={50}
-            />
+            <ItemPreviewScene {...scene} model={model} cameraViewRotation={sceneInfo.cameraViewRotation} far={50} />
           )}
-        </SuspenseReader>
-      </SafeSuspense>
-    </ItemPreviewFrame>
+        </SuspendedPreviewScene>
+      )}
+    </KindPreviewFrame>
   );
 };
 
-const OutdoorDecorItemMenu = ({
-  nftInfo,
-  closeRedirectFallback,
-}: {
-  nftInfo: PreviewNftInfo;
-  closeRedirectFallback?: string;
-}) => {
-  const share = useShareLinkOptions();
-  const exchange = useExchangeMenuOptions({
-    nftInfo,
-    translationType: ExchangeTranslationType.OUTDOOR_DECOR,
-    exchangeAvailable: Boolean(nftInfo.isExchangeable),
-    exchangeType: nftInfo.exchangeType,
-    closeRedirectFallback: closeRedirectFallback ?? OUTDOOR_DECOR_EXCHANGE_FALLBACK,
-  });
-  return <TokenMenu blocks={splitBlockPairs(share, exchange)} />;
-};
-
-const OutdoorDecorPreviewContent = ({ closeRedirectFallback, match }: ItemPreviewProps) => {
-  const { dgoodId } = usePreviewDgoodId(match);
-  const renderer = useGlobalRenderer();
+const OutdoorDecorPreviewContent = (props: ItemPreviewProps) => {
+  const { dgoodId, renderer, close, path, url } = usePreviewRoute(props, 'outdoor-decor');
   const loader = useOutdoorDecorPreviewLoader(dgoodId);
-  const close = useGoBack(closeRedirectFallback ?? '/');
-  const { path, url } = previewBase(match, '/preview/:dgoodId/outdoor-decor', `/preview/${dgoodId}/outdoor-decor`);
   return (
     <DataLoaderView dataLoader={loader}>
       {(data) => {
-        const property = propertyOf(data.nftInfo);
+        const property = placedPropertyOf(data.nftInfo);
         return (
           <>
             <NftPageMeta title={data.nftInfo.displayName ?? ''} nftType={NftCategorySlug.OUTDOOR_DECOR} />
             <OutdoorDecorPreviewScreen data={data} close={close} renderer={renderer} />
-            {property && (
-              <ItemRelocationRoutes
-                path={path}
-                url={url}
-                dgoodId={data.nftInfo.dgoodId}
-                currentPropertyInfo={toPropertyRowInfo(property)}
-                ownerUsername={data.nftInfo.ownerUsername ?? ''}
-                nftLockReason={data.nftInfo.activeNftLock?.reason ?? null}
-              />
-            )}
-            <OutdoorDecorItemMenu nftInfo={data.nftInfo} closeRedirectFallback={closeRedirectFallback} />
+            {property && <PreviewRelocationRoutes path={path} url={url} nftInfo={data.nftInfo} property={property} />}
+            <ShareExchangeMenu
+              nftInfo={data.nftInfo}
+              translationType={ExchangeTranslationType.OUTDOOR_DECOR}
+              closeRedirectFallback={props.closeRedirectFallback ?? OUTDOOR_DECOR_EXCHANGE_FALLBACK}
+            />
           </>
         );
       }}
@@ -184,6 +126,4 @@ const OutdoorDecorPreviewContent = ({ closeRedirectFallback, match }: ItemPrevie
   );
 };
 
-export const OutdoorDecorPreview = withErrorBoundary({ errorFallback: RethrowingPreviewFallback })(
-  withThemeProviderDecorator(OutdoorDecorPreviewContent, 'dark'),
-);
+export const OutdoorDecorPreview = asItemPreview(OutdoorDecorPreviewContent);

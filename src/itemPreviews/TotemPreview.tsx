@@ -22,18 +22,11 @@ import { getUsername } from '../core/store/selectors/user';
 import { getStaticUrl } from '../core/urls';
 import { createSuspenseResource, type SuspenseResource } from '../core/utils/async';
 import { formatNumber } from '../core/utils/format';
-import { MoveItemButton, ItemRelocationRoutes } from '../carPreview/travel/ItemRelocation';
-import { toPropertyRowInfo, type CarPropertyInfo } from '../carPreview/carRecords';
+import { MoveItemButton } from '../carPreview/travel/ItemRelocation';
 import { MenuOptionRow, TokenMenu, useExchangeMenuOptions, useShareLinkOptions } from '../collectibles/menu/TokenMenu';
 import { NftCategorySlug } from '../collectibles/nftCategory';
 import { NftPageMeta } from '../collectibles/nftRoutes';
-import {
-  ItemPreviewFrame,
-  PreviewSubtitle,
-  PreviewTitle,
-  usePreviewDgoodId,
-  usePreviewScreenState,
-} from '../collectibles/preview/ItemPreviewFrame';
+import { PreviewSubtitle, PreviewTitle } from '../collectibles/preview/ItemPreviewFrame';
 import {
   toFullPreviewSceneInfo,
   toTotemNftInfo,
@@ -43,31 +36,34 @@ import {
   type SeasonalTotem,
   type TotemNftInfo,
 } from '../collectibles/preview/itemPreviewRecords';
-import { NftDetailsTable } from '../collectibles/preview/NftDetailsTable';
 import { ItemPreviewScene, SRGB_OUTPUT } from '../collectibles/scene/preview/ItemPreviewScene';
 import { useTotemService } from '../collectibles/totems/totemService';
 import { ExchangeTranslationType } from '../collectibles/trade/ExchangeFlow';
 import { loadFontFaces } from '../collectibles/viewer/fontFaces';
-import { MintBadge } from '../collectibles/viewer/mintBadge';
 import { modelsCache } from '../render3d/loaders';
 import { loadHdrTexture } from '../render3d/viewer/environmentMaps';
-import { useGlobalRenderer } from '../render3d/viewer/globalRenderer';
-import { SafeSuspense, SuspenseReader } from '../render3d/viewer/viewerHelpers';
 import { useOutputEncoding } from '../render3d/viewer/viewerHooks';
 import { Button } from '../ui/buttons';
 import { IconButton } from '../ui/buttons/IconButton';
 import { DataLoaderView } from '../ui/dataState/DataLoaderView';
 import { useErrorPopupHandler } from '../ui/errors/useErrorPopupHandler';
-import { withErrorBoundary } from '../ui/errors/withErrorBoundary';
-import { useGoBack, useOpenItemMenu } from '../ui/hooks/itemNavigation';
+import { useOpenItemMenu } from '../ui/hooks/itemNavigation';
 import { useRouterHistory } from '../ui/errors';
-import { Loader } from '../ui/loaders/Loader';
 import { RegisteredCollectBonusModal } from '../ui/modals/collectBonusModalSlot';
 import { useModalBuilder } from '../ui/modals/ModalBuilderProvider';
 import { bindComponentProps } from '../ui/modals/withModalBuilder';
-import { DetailsTableRow, withThemeProviderDecorator } from '../ui/preview/previewHelpers';
-import { RethrowingPreviewFallback, type ItemPreviewProps } from './DecorationPreview';
-import { previewBase, useLocateProperty } from './previewParts';
+import { DetailsTableRow } from '../ui/preview/previewHelpers';
+import {
+  asItemPreview,
+  KindPreviewFrame,
+  placedPropertyOf,
+  PreviewDetailsTable,
+  PreviewRelocationRoutes,
+  SuspendedPreviewScene,
+  usePreviewRoute,
+  type ItemPreviewProps,
+} from './KindPreviewFrame';
+import { useLocateProperty } from './previewParts';
 import { TotemSpendHistoryModal, TotemSpendModal, TotemTraitsModal } from './TotemModals';
 import { badgeIcons, menuIcons } from './totemIcons';
 import styles from './itemPreviews.module.css';
@@ -280,8 +276,6 @@ export const TotemYieldButton = ({ yieldInfo }: { yieldInfo: TotemNftInfo['yield
   );
 };
 
-const propertyOf = (info: TotemNftInfo) => (info.odInfo?.property ?? undefined) as CarPropertyInfo | undefined;
-
 export const TotemMenu = ({ info, url, path }: { info: TotemNftInfo; url: string; path: string }) => {
   const { t } = useTranslation();
   const navigate = useNavigate();
@@ -296,7 +290,7 @@ export const TotemMenu = ({ info, url, path }: { info: TotemNftInfo; url: string
     exchangeAvailable: Boolean(info.isExchangeable),
     exchangeType: info.exchangeType,
   });
-  const property = propertyOf(info);
+  const property = placedPropertyOf(info);
   const rows: ReactElement[] = [
     share[0],
     ...(property
@@ -368,8 +362,6 @@ export const TotemPreviewScreen = ({
   const {
     info: { nftInfo, sceneInfo, sceneResources },
   } = useTotemInfo();
-  const { screenState, toggleInspectScreen } = usePreviewScreenState();
-  const [expanded, setExpanded] = useState(false);
   const owned = useIsMyUsername(nftInfo.ownerUsername ?? '');
   const withBackButton = useHasBackButtonParam();
   const openMenu = useOpenItemMenu();
@@ -391,32 +383,24 @@ export const TotemPreviewScreen = ({
   const move = useMemo(() => ({ enablePlace: owned, button: MoveItemButton }), [owned]);
   const withYield = Boolean(nftInfo.yieldInfo?.yieldValue);
   return (
-    <ItemPreviewFrame
+    <KindPreviewFrame
       kind="totem"
-      bgImageLandscapeSrc={sceneInfo.bgImageLandscapeSrc}
-      bgImagePortraitSrc={sceneInfo.bgImagePortraitSrc}
+      sceneInfo={sceneInfo}
       renderer={renderer}
-      fps={60}
-      screenState={screenState}
-      goDefaultState={toggleInspectScreen}
       topRender={() => (
         <>
           <PreviewTitle className={styles.totemFont}>{sceneInfo.modelName}</PreviewTitle>
           <PreviewSubtitle className={styles.totemFont}>{sceneInfo.manufacturerName}</PreviewSubtitle>
         </>
       )}
-      detailsRender={() => (
+      detailsRender={(onDetailChange) => (
         <div className={styles.totemBottom}>
-          <NftDetailsTable
-            className="ItemPreview__details"
+          <PreviewDetailsTable
             nftInfo={nftInfo}
-            notShowMintEnd
             helpType="outdoor_decor"
-            badgeComponent={<MintBadge nftInfo={{ serialNumber: nftInfo.mint, totalCount: nftInfo.maxMints }} />}
             leftBadgeComponent={<TotemCycleBadge seasonInfo={nftInfo.seasonalTotem} />}
             expandSchema={expandSchema}
-            exchange={nftInfo.isExchangeable}
-            onDetailChange={setExpanded}
+            onDetailChange={onDetailChange}
             move={move}
           />
           <div className={withYield ? styles.totemBar : styles.totemBarCentred}>
@@ -427,38 +411,27 @@ export const TotemPreviewScreen = ({
         </div>
       )}
     >
-      <SafeSuspense
-        fallback={
-          <div className={styles.centre}>
-            <Loader center />
-          </div>
-        }
-      >
-        <SuspenseReader suspenseInstance={sceneResources}>
+      {(scene) => (
+        <SuspendedPreviewScene resource={sceneResources}>
           {({ model, hdr }) => (
             <ItemPreviewScene
+              {...scene}
               model={model}
               cameraViewRotation={sceneInfo.cameraViewRotation}
-              screenState={screenState}
-              toggleInspectScreen={toggleInspectScreen}
-              scaleDown={expanded}
               far={50}
               environmentPicture={hdr}
             />
           )}
-        </SuspenseReader>
-      </SafeSuspense>
-    </ItemPreviewFrame>
+        </SuspendedPreviewScene>
+      )}
+    </KindPreviewFrame>
   );
 };
 
-export const TotemPreviewContent = ({ closeRedirectFallback, match }: ItemPreviewProps) => {
-  const { dgoodId } = usePreviewDgoodId(match);
-  const renderer = useGlobalRenderer();
+export const TotemPreviewContent = (props: ItemPreviewProps) => {
+  const { dgoodId, renderer, close, path, url } = usePreviewRoute(props, 'totems');
   useOutputEncoding(renderer, SRGB_OUTPUT);
   const loader = useTotemPreviewLoader(dgoodId);
-  const close = useGoBack(closeRedirectFallback ?? '/');
-  const { path, url } = previewBase(match, '/preview/:dgoodId/totems', `/preview/${dgoodId}/totems`);
   return (
     <DataLoaderView dataLoader={loader}>
       {(data) => (
@@ -469,7 +442,6 @@ export const TotemPreviewContent = ({ closeRedirectFallback, match }: ItemPrevie
     </DataLoaderView>
   );
 };
-
 const TotemInfoConsumer = ({
   close,
   renderer,
@@ -482,26 +454,15 @@ const TotemInfoConsumer = ({
   url: string;
 }) => {
   const { info } = useTotemInfo();
-  const property = propertyOf(info.nftInfo);
+  const property = placedPropertyOf(info.nftInfo);
   return (
     <>
       <NftPageMeta title={info.nftInfo.displayName ?? ''} nftType={NftCategorySlug.TOTEMS} />
       <TotemPreviewScreen close={close} renderer={renderer} url={url} />
-      {property && (
-        <ItemRelocationRoutes
-          path={path}
-          url={url}
-          dgoodId={info.nftInfo.dgoodId}
-          currentPropertyInfo={toPropertyRowInfo(property)}
-          ownerUsername={info.nftInfo.ownerUsername ?? ''}
-          nftLockReason={info.nftInfo.activeNftLock?.reason ?? null}
-        />
-      )}
+      {property && <PreviewRelocationRoutes path={path} url={url} nftInfo={info.nftInfo} property={property} />}
       <TotemMenu info={info.nftInfo} url={url} path={path} />
     </>
   );
 };
 
-export const TotemPreview = withErrorBoundary({ errorFallback: RethrowingPreviewFallback })(
-  withThemeProviderDecorator(TotemPreviewContent, 'dark'),
-);
+export const TotemPreview = asItemPreview(TotemPreviewContent);

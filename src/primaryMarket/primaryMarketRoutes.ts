@@ -1,11 +1,9 @@
 // Paths, route parameters and constants of the primary markets.
 import { matchPath, useLocation } from 'react-router-dom';
 
-/** The Gridley line's market: "/primary-market/:stadiumId/...". */
-export const PRIMARY_MARKET_PATH = '/primary-market';
+import { FOOTBALL_MARKET_PATH, PRIMARY_MARKET_PATH } from './primaryMarketPaths';
 
-/** The football line's market: "/football-market/:stadiumId/...". */
-export const FOOTBALL_MARKET_PATH = '/football-market';
+export { FOOTBALL_MARKET_PATH, PRIMARY_MARKET_PATH };
 
 export const ESSENTIALS_SEGMENT = 'essentials';
 export const TEAM_ID_IN_SHOP = 'team_id_in_shop';

@@ -183,16 +183,9 @@ export interface SpeedwayRecord {
 
 // --- The client's records ---------------------------------------------------------------------
 
-export interface Track {
-  id: number;
-  name: string;
+/** A track as the client keeps it: the server's, with its picture's full address. */
+export interface Track extends Omit<ServerTrack, 'thumbnailUrl'> {
   thumbnail: string;
-  laps: number;
-  distance: number;
-  allowedVehicleClasses?: string[] | null;
-  surface: string;
-  weather: string;
-  city: { id: number; name: string };
 }
 
 export interface RaceRegistration {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { controlClient } from '../controlClient';
-import { FIXTURE_PLAYER } from '../fixturePlayers';
+import { FIXTURE_PLAYER, OTHER_FIXTURE_PLAYER } from '../fixturePlayers';
+import { state } from '../state';
 import { callStandin, serveTestStandin, sessionToken } from '../testStandin';
 
 const standin = serveTestStandin();
@@ -73,6 +74,17 @@ describe('collections service', () => {
       message: 'reward_already_collected',
     });
     expect(Number((await kvx()).KVX)).toBeCloseTo(Number(before.KVX) + 150, 2);
+  });
+
+  it('pays no reward once an assigned property has changed hands', async () => {
+    const { assigned } = (await control({ fill: { collectionId: 1, count: 3 } })) as {
+      assigned: { prop_id: number }[];
+    };
+    await control({ unlockInHours: { collectionId: 1, hours: -1 } });
+    state.parcels.byId.get(assigned[0].prop_id)!.owner = OTHER_FIXTURE_PLAYER.eos_id;
+    expect((await call('POST', '/api/collections-completed/reward', { collection_id: 1 })).body).toMatchObject({
+      message: 'collection_not_full',
+    });
   });
 
   it('pages the reverse lists and never lists the own properties', async () => {

@@ -193,8 +193,13 @@ export const collectionsService = () => {
     if (!player) return void refuse(res, 404, 'account_not_found');
     const collection = collectionById(req.body?.collection_id);
     if (!collection) return void refuse(res, 404, 'collection_not_found');
-    const row = recordOf(player.eos_id).completed.get(collection.id);
-    if (!row || !row.is_active) return void refuse(res, 400, 'collection_not_full');
+    const record = recordOf(player.eos_id);
+    const row = record.completed.get(collection.id);
+    // A property sold since it was assigned no longer counts: the collection must still be full of own ones.
+    const owned = [...record.assigned].filter(
+      ([propId, id]) => id === collection.id && state.parcels.byId.get(propId)?.owner === player.eos_id,
+    ).length;
+    if (!row || !row.is_active || owned < collection.amount) return void refuse(res, 400, 'collection_not_full');
     if (row.one_time_reward) return void refuse(res, 400, 'reward_already_collected');
     if (Date.now() <= new Date(row.reward_unlocked_at).getTime()) return void refuse(res, 400, 'reward_not_unlocked');
     row.one_time_reward = true;

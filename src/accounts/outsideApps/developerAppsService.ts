@@ -6,7 +6,8 @@ import type { AppAuthCodeAnswer, ConnectedApp } from './developerAppsServiceType
 const appPath = (id: string | number) => `/apps/${encodeURIComponent(String(id))}`;
 
 export const getThirdPartyApps = () => developersApiFetch<ConnectedApp[]>('GET', '/apps');
-export const getThirdPartyApp = (id: string | number) => developersApiFetch<ConnectedApp>('GET', appPath(id));
+/** An app's record; a developer shop reads the app's settings through it. */
+export const getThirdPartyApp = <T = ConnectedApp>(id: string | number) => developersApiFetch<T>('GET', appPath(id));
 export const disconnectThirdPartyApp = (id: string | number) =>
   developersApiFetch<{ success?: boolean }>('DELETE', appPath(id));
 export const submitAppConnectionCode = (code: string) =>

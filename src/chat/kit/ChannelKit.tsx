@@ -29,6 +29,7 @@ import { CHATS_MESSAGE_LIMIT } from '../chatConstants';
 import { isDirectChat } from '../chatHelpers';
 import { messageActionsOf, type MessageAction } from '../channel/channelRules';
 import { useChatContext } from './ChatKitContext';
+import { assignChunks, newChunkMemory, type ChunkMemory } from './messageChunks';
 import styles from './ChannelKit.module.css';
 
 export interface ChannelStateValue {
@@ -329,6 +330,10 @@ const GROUP_WINDOW_MS = 5 * 60_000;
 /** From this distance to the top (px) the list asks for older messages. */
 const LOAD_OLDER_THRESHOLD = 300;
 const AT_BOTTOM_SLACK = 40;
+/** Messages in one group that the browser skips drawing while it is out of sight. */
+const ROWS_PER_CHUNK = 25;
+/** A scroll this long (ms) after the last one has ended. */
+const SCROLLING_MS = 150;
 const HIGHLIGHT_MS = 2000;
 
 const timeOf = (message: HostedMessage) => new Date(message.created_at).getTime();
@@ -380,11 +385,11 @@ const MessageRow = memo(function MessageRow({ Message, capabilities, ...row }: R
     ],
   );
   return (
-    <li className={styles.row} data-message-id={row.message.id}>
+    <div role="listitem" className={styles.row} data-message-id={row.message.id}>
       <MessageContext.Provider value={value}>
         <Message />
       </MessageContext.Provider>
-    </li>
+    </div>
   );
 });
 
@@ -461,15 +466,35 @@ export const MessageList = ({
 
   const { loadMore } = actions;
   const hasMore = state?.hasMore ?? false;
+  // While the list scrolls its rows take no pointer: the pointer resting over a moving list
+  // would hover a new row every frame.
+  const scrollEnd = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(scrollEnd.current), []);
   const onScroll = useCallback(() => {
     const list = listRef.current;
     if (!list) return;
+    if (scrollEnd.current === undefined) list.classList.add(styles.scrolling);
+    clearTimeout(scrollEnd.current);
+    scrollEnd.current = setTimeout(() => {
+      scrollEnd.current = undefined;
+      list.classList.remove(styles.scrolling);
+    }, SCROLLING_MS);
     atBottom.current = list.scrollHeight - list.scrollTop - list.clientHeight < AT_BOTTOM_SLACK;
     shown.current.height = list.scrollHeight;
     if (!threadList && hasMore && list.scrollTop < LOAD_OLDER_THRESHOLD) void loadMore();
   }, [hasMore, loadMore, threadList]);
 
-  const rows: ReactNode[] = [];
+  const chunkMemory = useRef<ChunkMemory>(newChunkMemory());
+  const chunkOfRow = useMemo(
+    () =>
+      assignChunks(
+        messages.map((message) => message.id),
+        chunkMemory.current,
+        ROWS_PER_CHUNK,
+      ),
+    [messages],
+  );
+  const chunks: { key: number; rows: ReactNode[] }[] = [];
   let previousDay = 0;
   for (let index = 0; index < messages.length; index += 1) {
     const message = messages[index];
@@ -482,12 +507,14 @@ export const MessageList = ({
       next.user?.id !== message.user?.id ||
       timeOf(next) - time > GROUP_WINDOW_MS ||
       dayOf(timeOf(next)) !== day;
-    rows.push(
+    const chunk = chunkOfRow[index];
+    if (chunks.at(-1)?.key !== chunk) chunks.push({ key: chunk, rows: [] });
+    chunks[chunks.length - 1].rows.push(
       <Fragment key={message.id}>
         {DateSeparator && day !== previousDay && (
-          <li className={styles.separator}>
+          <div role="listitem" className={styles.separator}>
             <DateSeparator date={new Date(time)} />
-          </li>
+          </div>
         )}
         <MessageRow
           message={message}
@@ -516,9 +543,13 @@ export const MessageList = ({
       {messages.length === 0 && !head && EmptyStateIndicator ? (
         <EmptyStateIndicator />
       ) : (
-        <ul className={styles.rows} aria-label={threadList ? 'Thread messages' : 'Messages'}>
-          {rows}
-        </ul>
+        <div role="list" className={styles.rows} aria-label={threadList ? 'Thread messages' : 'Messages'}>
+          {chunks.map(({ key, rows }) => (
+            <div key={key} role="none" className={styles.chunk}>
+              {rows}
+            </div>
+          ))}
+        </div>
       )}
     </div>
   );

@@ -2,7 +2,7 @@
 // against what the player confirmed (the PROTEM contract, the player's own authority, exactly the
 // amount, to the game for this totem), signed with the player's key and handed back.
 import { EosService } from '../../chain/EosService';
-import { checkServerActions } from '../../chain/serverActionCheck';
+import { checkGamePayment } from '../../chain/gamePaymentCheck';
 import type { ChainAction } from '../../chain/chainTypes';
 import { FrontendError, FrontendErrorCode } from '../../core/errors';
 import { fetchSpendTransaction, postSpend, type TotemSpendAnswer } from './totemService';
@@ -24,32 +24,15 @@ export interface SpendCheck {
 
 /** The prepared actions when they hold exactly one PROTEM transfer as confirmed; else a refusal. */
 export const checkSpendActions = (actions: unknown, { amount, dgoodId, protemContract }: SpendCheck): ChainAction[] => {
-  const refuse = (detail: string): never => {
-    throw new FrontendError(`Unexpected chain action: ${detail}`, FrontendErrorCode.EOS_TRANSACTION_BUILD);
-  };
-  if (!protemContract) refuse('no PROTEM contract');
-  const player = EosService.getUsersEosId() ?? '';
-  const quantity = protemQuantity(amount);
-  const transfer = { account: protemContract as string, name: EosService.actions.transfer };
-  const checked = checkServerActions(actions, {
-    allowed: [transfer],
-    player,
-    gameContract: EosService.account,
-    payForCpu: EosService.actions.payforcpu,
-    amounts: [quantity],
-  });
-  const moves = checked.filter((action) => action.account === transfer.account && action.name === transfer.name);
-  const data = (moves[0]?.data ?? {}) as Record<string, unknown>;
-  if (
-    moves.length !== 1 ||
-    data.from !== player ||
-    data.to !== EosService.account ||
-    data.quantity !== quantity ||
-    data.memo !== totemMemo(dgoodId)
-  ) {
-    refuse('spend transfer');
+  if (!protemContract) {
+    throw new FrontendError('Unexpected chain action: no PROTEM contract', FrontendErrorCode.EOS_TRANSACTION_BUILD);
   }
-  return checked;
+  return checkGamePayment(actions, {
+    token: protemContract,
+    quantity: protemQuantity(amount),
+    memo: totemMemo(dgoodId),
+    what: 'spend transfer',
+  });
 };
 
 /** Prepares, checks, signs and hands back one spend; resolves with the service's answer. */

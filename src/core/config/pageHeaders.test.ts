@@ -80,6 +80,9 @@ describe('the page policy', () => {
         expect.arrayContaining(['https://www.paypal.com', 'https://pay.example-psp.com']),
       );
     }
+    // A developer shop's app may live on any https host; plain http is never framed.
+    expect(contentSecurityDirectives(PROD)['frame-src']).toContain('https:');
+    expect(contentSecurityDirectives(PROD)['frame-src']).not.toContain('http:');
     // An address that is not a web page names nothing.
     expect(
       contentSecurityDirectives({ ...PROD, REACT_APP_WAX_HOST: 'javascript:alert(1)' })['frame-src'],

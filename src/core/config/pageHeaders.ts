@@ -144,8 +144,9 @@ export const contentSecurityDirectives = (env: BuildEnv): Record<string, string[
     ]),
     'worker-src': ["'self'", 'blob:'],
     // A local run draws the stand-in's payment widget page in a frame; every build frames the
-    // pages its settings name (the WAX token pages, the payment pages).
-    'frame-src': ["'self'", ...family, ...vendors.frames, ...framedPages, ...(secure ? [] : apiOrigins)],
+    // pages its settings name (the WAX token pages, the payment pages). A developer shop frames its
+    // outside app from the app's own host, which is always https ("https:"; locally the stand-in).
+    'frame-src': ["'self'", ...family, ...vendors.frames, ...framedPages, ...(secure ? ['https:'] : apiOrigins)],
     'object-src': ["'none'"],
     'base-uri': ["'self'"],
     'form-action': ["'self'", ...vendors.frames, ...settingOrigins(env, PAYMENT_PAGE_SETTINGS)],

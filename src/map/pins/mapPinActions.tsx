@@ -9,7 +9,6 @@ import { zoomToShow3DModels } from '../../core/store/selectors/application';
 import { mapManager } from '../mapManager';
 import { sendAnalyticsLater } from '../../net/analyticsLater';
 import { COMMON_HELP_INSTANCE, RegisteredHelpModalSelector } from '../../ui/wrappers/helpModalSlot';
-import { getNftShopPath } from '../../shops/nftShop/nftShopRoutes';
 import { DEV_SHOPS_PATH } from '../../collectibles/nftPaths';
 import { useLatestRef } from '../../ui/hooks/refHooks';
 import { ModalMessage, ModalType, useModalBuilder, type ModalComponentProps } from '../../ui/modals';
@@ -160,11 +159,15 @@ const useTerminalAction = (): MapPinHandler => {
   );
 };
 
+// The shop's address helpers load with the first shop pin tapped (the shop's screen needs them next).
 const useVentureAction = (): MapPinHandler =>
-  useCallback(
-    (pin) => push(getNftShopPath(segment(pin?.shopId), segment(pin?.ventureId), String(pin?.ventureType ?? ''))),
-    [],
-  );
+  useCallback((pin) => {
+    void import('../../shops/nftShop/nftShopRoutes')
+      .then(({ getNftShopPath }) =>
+        push(getNftShopPath(segment(pin?.shopId), segment(pin?.ventureId), String(pin?.ventureType ?? ''))),
+      )
+      .catch((error: unknown) => logger.warn('The shop could not be opened', { error }));
+  }, []);
 
 /** One hook per pin kind, in the registry's fixed order; each returns a stable tap handler. */
 export const mapPinActions: Readonly<Record<MapPinType, () => MapPinHandler>> = Object.freeze({

@@ -183,10 +183,11 @@ describe('map pin actions', () => {
     [MapPinType.FOOTBALL_STADIUM, { stadiumId: 4 }, '/football-market/4'],
     [MapPinType.DEV_SHOP, { shopId: 12 }, '/dev-shops/12'],
     [MapPinType.VENTURE, { shopId: 21, ventureId: 7, ventureType: 'bizmara' }, '/nft-shop/bizmara/21/7'],
-  ])('%s pin %o lands on %s', (kind, pin, expected) => {
+  ])('%s pin %o lands on %s', async (kind, pin, expected) => {
     renderWithBuilder(<Capture />);
     tap(kind, pin);
-    expect(path()).toBe(expected);
+    // A shop's address helpers load with its first tap.
+    await vi.waitFor(() => expect(path()).toBe(expected));
   });
 
   it('shows the under-construction banner for a city hall being built, without navigating', () => {

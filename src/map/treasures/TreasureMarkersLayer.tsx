@@ -9,7 +9,6 @@ import { UserLevel } from '../../core/enums';
 import { appHistory } from '../../core/history/appHistory';
 import { translate } from '../../core/i18n/i18n';
 import { logger } from '../../core/logger';
-import { createHiddenOverlay, removeOverlayFromBody } from '../../core/lottie/lottieOverlay';
 import { setBreadcrumbsVisibilityAction } from '../../core/store/appStateCreators';
 import type { AppDispatch, RootState } from '../../core/store/appStore';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
@@ -21,7 +20,7 @@ import { currentUserId, isUserLogged, userEmail, userLevel } from '../../core/st
 import { viewActions } from '../../core/store/slices/view';
 import { analyticsService } from '../../net/analyticsService';
 import type { RendererMarker } from '../../platform/mapRenderer';
-import { playPinataIntro, playPinataRound } from '../../treasures/hunt/pinataRound';
+import { playPinataRound } from '../../treasures/hunt/pinataRound';
 import { treasureArtFolder, treasurePicture, treasuresAssetPath } from '../../treasures/hunt/treasureAssets';
 import { TreasureBoxAnimation } from '../../treasures/hunt/TreasureBoxAnimation';
 import { TreasureFoundModal } from '../../treasures/hunt/TreasureFoundModal';
@@ -46,6 +45,7 @@ import {
 import { RegisteredCollectBonusModal } from '../../ui/modals/collectBonusModalSlot';
 import { useModalBuilder } from '../../ui/modals/ModalBuilderProvider';
 import { mapManager } from '../mapManager';
+import { beginPinataTap } from './pinataTap';
 import { hasMarker, layerView, levelRefusal, markerMaxWidth, nextCluePath } from './treasureMarkerLogic';
 import styles from './TreasureMarkers.module.css';
 
@@ -157,31 +157,15 @@ const TreasureMarkersLayerView = () => {
   };
 
   const collectPinata = async (treasure: Treasure) => {
-    dispatch(viewActions.animationStart());
     logger.warn('handlePinataClick', treasure);
-    if (isLoadingRequest.current) return;
-    isLoadingRequest.current = true;
-    const overlay = createHiddenOverlay();
-    overlay.dataset.testid = 'pinata-intro';
-    document.body.appendChild(overlay);
-    const restore = () => {
-      isLoadingRequest.current = false;
-      removeOverlayFromBody(overlay);
-      dispatch(setBreadcrumbsVisibilityAction(true));
-      dispatch(viewActions.showHud());
-      dispatch(viewActions.animationStop());
-    };
+    const tap = beginPinataTap(dispatch, isLoadingRequest);
+    if (!tap) return;
+    const { restore } = tap;
     let markerRemoved = false;
     try {
       const folder = treasureArtFolder(treasure.type, treasure.image);
       if (!folder) throw new Error('refused treasure art path');
-      const base = `${treasuresAssetPath()}${folder}/`;
-      dispatch(viewActions.hideHud());
-      dispatch(setBreadcrumbsVisibilityAction(false));
-      await playPinataIntro(overlay, base, 'getready');
-      await playPinataIntro(overlay, base, 'totap');
-      removeOverlayFromBody(overlay);
-      const pinataGame = new PinataGame();
+      const pinataGame = await tap.playIntro(`${treasuresAssetPath()}${folder}/`);
       game.current = pinataGame;
       await startPinataRequest(treasure.id);
       await pinataGame.pinataAppearsAnimation(treasure.pinata?.bin ?? '', () =>

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { SHOW_MARKETPLACE_POPUP } from '../../core/actionTypes';
+import { createAppStore } from '../../core/store/appStore';
 import { loadTestTexts, renderWithBuilder } from '../../ui/modals/testUtils';
 import { FlowManager } from './FlowManager';
 import {
@@ -39,7 +41,7 @@ const autoplay = (steps: Flow['steps']): Flow => ({
   forceAutoplay: false,
 });
 
-const run = (flows: Flow[]) => {
+const run = (flows: Flow[], appStore = createAppStore()) => {
   const store = createFlowsStore(initialFlowsState('onb'));
   const api: FlowsApi = { fetchFlows: vi.fn(), completeStepInFlow: vi.fn() };
   const view = renderWithBuilder(
@@ -47,6 +49,7 @@ const run = (flows: Flow[]) => {
       <FlowManager />
     </FlowsProvider>,
     '/',
+    appStore,
   );
   act(() => store.dispatch(fetchFlowsSuccessAction({ flows })));
   return { ...view, store, api };
@@ -69,6 +72,20 @@ describe('FlowManager', () => {
     ]);
     expect(store.getState()).toMatchObject({ currentFlowState: 'stopped', currentFlow: undefined });
     expect(store.getState().flows?.[0].isCompleted).toBe(true);
+  });
+
+  it.each([
+    ['a property card the flow opened is asked to close', true],
+    ['no card: nothing is asked to close', false],
+  ])('at the end on "/flows": %s', async (_name, cardShown) => {
+    const appStore = createAppStore();
+    if (cardShown) appStore.dispatch({ type: SHOW_MARKETPLACE_POPUP });
+    const { getByTestId } = run([autoplay([modal('a')])], appStore);
+    await screen.findByText('text a');
+    fireEvent.click(footerButtons()[0]);
+    await waitFor(() => expect(getByTestId('where').textContent).toBe('/flows'));
+    // A request left standing would close the next card the player opens at once.
+    expect(appStore.getState().properties.closePropertyDetailsPopup).toBe(cardShown);
   });
 
   it("asks before closing; confirming applies the item's onCloseUrl and stops the flow for good", async () => {

@@ -3,7 +3,8 @@
 // after its last item. A failure of an item stops the flow (so the director's "flow" lock and
 // the Android back rule are released), shows the error popup and leads to "/".
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { useAppSelector } from '../../core/store/hooks';
+import { CLOSE_PROPERTY_DETAILS_POPUP } from '../../core/actionTypes';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
 import { isMaintenance } from '../../core/store/selectors/application';
 import { ErrorFallbackRedirect, withErrorBoundary, type ErrorFallbackProps } from '../../ui/errors';
 import { useRouterHistory } from '../../ui/errors/routerHistory';
@@ -34,6 +35,8 @@ const useCurrentFlowSteps = () => {
 const FlowRunner = () => {
   const { state, dispatch, nextStep } = useFlows();
   const history = useRouterHistory();
+  const appStore = useAppStore();
+  const appDispatch = useAppDispatch();
   const maintenance = useAppSelector(isMaintenance);
   const running = useIsFlowRunning();
   const [confirming, setConfirming] = useState(false);
@@ -58,8 +61,12 @@ const FlowRunner = () => {
     dispatch(setCurrentFlowAction(undefined));
     dispatch(setCurrentFlowStateAction('stopped'));
     const last = flow.steps[flow.steps.length - 1];
-    if (last && !last.doNotOpenFlowMenuRoute) history.push(FLOWS_ROUTE);
-  }, [flow, currentStep, dispatch, history]);
+    if (!last || last.doNotOpenFlowMenuRoute) return;
+    // A property card the flow opened (a tooltip's tap on a parcel) closes with it: the list
+    // shows over the map alone, as it does when the player opens it.
+    if (appStore.getState().modals.isMarketplacePopupShowing) appDispatch({ type: CLOSE_PROPERTY_DETAILS_POPUP });
+    history.push(FLOWS_ROUTE);
+  }, [flow, currentStep, dispatch, history, appStore, appDispatch]);
 
   const closeFlow = useCallback(() => {
     if (currentStep?.onCloseUrl) history.replace(currentStep.onCloseUrl);

@@ -1,6 +1,6 @@
 // The dialogs of a race creation: the race settings, the maximum performance score and the
 // entry fee. Each answers through its accept or decline callback.
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { formatNumber } from '../../core/utils/format';
 import { NumberInput } from '../../ui/inputs';
@@ -17,6 +17,67 @@ interface Answer<T> {
   onAccept: (value: T) => void;
   onDecline: () => void;
 }
+
+/** A race dialog: its title, its body and the decline and accept buttons below. */
+const RaceDialog = ({
+  title,
+  testId,
+  onDecline,
+  onAccept,
+  acceptDisabled,
+  children,
+}: {
+  title: string;
+  testId: string;
+  onDecline: () => void;
+  onAccept: () => void;
+  acceptDisabled?: boolean;
+  children?: ReactNode;
+}) => (
+  <Modal modalType={ModalType.ALERT} theme="dark" titleProps={{ title }}>
+    <ModalBody>
+      <div className={styles.dialogBody} data-testid={testId}>
+        {children}
+      </div>
+    </ModalBody>
+    <ModalFooter
+      withSidePadding
+      buttons={[
+        { type: 'default', action: onDecline },
+        { type: 'success', disabled: acceptDisabled, action: onAccept },
+      ]}
+    />
+  </Modal>
+);
+
+/** A whole-number field with its allowed range below and a spinner while the answer is pending. */
+const AmountField = ({
+  initial,
+  max,
+  rangeText,
+  pending,
+  onChange,
+}: {
+  initial: string;
+  max: number;
+  rangeText: string;
+  pending: boolean;
+  onChange: (text: string) => void;
+}) => (
+  <>
+    <NumberInput
+      price={initial}
+      onInputChange={onChange}
+      min={0}
+      max={max}
+      placeholder="0"
+      autoFocus
+      className={styles.numberField}
+    />
+    <p className={styles.rangeText}>{rangeText}</p>
+    {pending && <Loader center />}
+  </>
+);
 
 type SettingField =
   'allowAIOpponents' | 'isPrivate' | 'requireQualifyingLap' | 'defineMPS' | 'isKartRaceOnlyMode' | 'isStockCarOnlyMode';
@@ -68,35 +129,29 @@ export const RaceSettingsModal = ({
       allowedVehicleClasses: allowedClassesOf(availableClasses, values.isKartRaceOnlyMode, values.isStockCarOnlyMode),
     });
   return (
-    <Modal modalType={ModalType.ALERT} theme="dark" titleProps={{ title: t(`${MODALS}.raceSettings.title`) }}>
-      <ModalBody>
-        <div className={styles.dialogBody} data-testid="race-settings">
-          <p className={styles.capitalText}>{t(`${MODALS}.raceSettings.body`)}</p>
-          {rows.map(({ field, enabled }) => (
-            <label key={field} className={styles.checkRow}>
-              <input
-                type="checkbox"
-                name={field}
-                checked={values[field]}
-                disabled={!enabled}
-                onChange={(event) => {
-                  const { checked } = event.target;
-                  setValues((current) => ({ ...current, [field]: checked }));
-                }}
-              />
-              <span>{t(`${MODALS}.raceSettings.labels.${field}`)}</span>
-            </label>
-          ))}
-        </div>
-      </ModalBody>
-      <ModalFooter
-        withSidePadding
-        buttons={[
-          { type: 'default', action: onDecline },
-          { type: 'success', action: accept },
-        ]}
-      />
-    </Modal>
+    <RaceDialog
+      title={t(`${MODALS}.raceSettings.title`)}
+      testId="race-settings"
+      onDecline={onDecline}
+      onAccept={accept}
+    >
+      <p className={styles.capitalText}>{t(`${MODALS}.raceSettings.body`)}</p>
+      {rows.map(({ field, enabled }) => (
+        <label key={field} className={styles.checkRow}>
+          <input
+            type="checkbox"
+            name={field}
+            checked={values[field]}
+            disabled={!enabled}
+            onChange={(event) => {
+              const { checked } = event.target;
+              setValues((current) => ({ ...current, [field]: checked }));
+            }}
+          />
+          <span>{t(`${MODALS}.raceSettings.labels.${field}`)}</span>
+        </label>
+      ))}
+    </RaceDialog>
   );
 };
 
@@ -124,45 +179,26 @@ export const MaximumPerformanceScoreModal = ({
   const value = wholeNumber(text);
   const refused = value === null || value < minimum || value > MPS_MAX;
   return (
-    <Modal
-      modalType={ModalType.ALERT}
-      theme="dark"
-      titleProps={{ title: t(`${MODALS}.maximumPerformanceScore.title`) }}
+    <RaceDialog
+      title={t(`${MODALS}.maximumPerformanceScore.title`)}
+      testId="mps-modal"
+      onDecline={onDecline}
+      acceptDisabled={refused || pending}
+      onAccept={() => {
+        if (refused || value === null) return;
+        setPending(true);
+        onAccept(value);
+      }}
     >
-      <ModalBody>
-        <div className={styles.dialogBody} data-testid="mps-modal">
-          <p className={styles.capitalText}>{t(`${MODALS}.maximumPerformanceScore.body`)}</p>
-          <NumberInput
-            price={String(minimum)}
-            onInputChange={setText}
-            min={0}
-            max={MPS_MAX}
-            placeholder="0"
-            autoFocus
-            className={styles.numberField}
-          />
-          <p className={styles.rangeText}>
-            {t(`${MODALS}.maximumPerformanceScore.range`, { min: minimum, max: formatNumber(MPS_MAX) })}
-          </p>
-          {pending && <Loader center />}
-        </div>
-      </ModalBody>
-      <ModalFooter
-        withSidePadding
-        buttons={[
-          { type: 'default', action: onDecline },
-          {
-            type: 'success',
-            disabled: refused || pending,
-            action: () => {
-              if (refused || value === null) return;
-              setPending(true);
-              onAccept(value);
-            },
-          },
-        ]}
+      <p className={styles.capitalText}>{t(`${MODALS}.maximumPerformanceScore.body`)}</p>
+      <AmountField
+        initial={String(minimum)}
+        max={MPS_MAX}
+        rangeText={t(`${MODALS}.maximumPerformanceScore.range`, { min: minimum, max: formatNumber(MPS_MAX) })}
+        pending={pending}
+        onChange={setText}
       />
-    </Modal>
+    </RaceDialog>
   );
 };
 
@@ -173,51 +209,32 @@ export const RaceEntryFeeModal = ({ onAccept, onDecline }: Answer<number>) => {
   const [text, setText] = useState('');
   const [pending, setPending] = useState(false);
   return (
-    <Modal
-      modalType={ModalType.ALERT}
-      theme="dark"
-      titleProps={{ title: t(`${MODALS}.raceEntryFee.title`, 'race entry fee') }}
+    <RaceDialog
+      title={t(`${MODALS}.raceEntryFee.title`, 'race entry fee')}
+      testId="entry-fee-modal"
+      onDecline={onDecline}
+      acceptDisabled={pending}
+      onAccept={() => {
+        setPending(true);
+        onAccept(wholeNumber(text) ?? 0);
+      }}
     >
-      <ModalBody>
-        <div className={styles.dialogBody} data-testid="entry-fee-modal">
-          <p className={styles.capitalText}>
-            {t(
-              `${MODALS}.raceEntryFee.body`,
-              'Enter the kvx Amount to charge each driver. Entry fees will be collected and added to the prize pool.',
-            )}
-          </p>
-          <NumberInput
-            price=""
-            onInputChange={setText}
-            min={0}
-            max={FEE_MAX}
-            placeholder="0"
-            autoFocus
-            className={styles.numberField}
-          />
-          <p className={styles.rangeText}>
-            {t(`${MODALS}.raceEntryFee.range`, 'MIN: {{min}} KVX, MAX: {{max}} KVX', {
-              min: 0,
-              max: formatNumber(FEE_MAX),
-            })}
-          </p>
-          {pending && <Loader center />}
-        </div>
-      </ModalBody>
-      <ModalFooter
-        withSidePadding
-        buttons={[
-          { type: 'default', action: onDecline },
-          {
-            type: 'success',
-            disabled: pending,
-            action: () => {
-              setPending(true);
-              onAccept(wholeNumber(text) ?? 0);
-            },
-          },
-        ]}
+      <p className={styles.capitalText}>
+        {t(
+          `${MODALS}.raceEntryFee.body`,
+          'Enter the kvx Amount to charge each driver. Entry fees will be collected and added to the prize pool.',
+        )}
+      </p>
+      <AmountField
+        initial=""
+        max={FEE_MAX}
+        rangeText={t(`${MODALS}.raceEntryFee.range`, 'MIN: {{min}} KVX, MAX: {{max}} KVX', {
+          min: 0,
+          max: formatNumber(FEE_MAX),
+        })}
+        pending={pending}
+        onChange={setText}
       />
-    </Modal>
+    </RaceDialog>
   );
 };

@@ -1,8 +1,7 @@
 // The race actions behind the racing buttons: the device and precondition checks, the creation
 // steps up to the car selection, the choice of a lobby, spectating, the entry-fee payment and
 // the hand-over to the racing app.
-import { useCallback, useEffect, useMemo, type ReactElement } from 'react';
-import { flushSync } from 'react-dom';
+import { useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { EosService } from '../../chain/EosService';
 import { appConfig } from '../../core/config/appConfig';
@@ -84,8 +83,21 @@ type Ask = <T>(
   render: (answer: { accept: (value: T) => void; decline: () => void }) => ReactElement,
 ) => Promise<{ value: T | null; item: ModalComponentItem | Record<string, never> }>;
 
+/**
+ * Asks through modal components, and takes away on unmount the ones it opened that are still
+ * queued, so that a creation step does not stay over the next screen. Only its own: a popup
+ * queued by the step that moved the player (a refusal sent home) stays until the player closes it.
+ */
 const useAskModal = (): Ask => {
-  const { showModalComponent } = useModalBuilder();
+  const { showModalComponent, removeModalFromQueue } = useModalBuilder();
+  const [asked] = useState(() => new Set<ModalComponentItem | Record<string, never>>());
+  useEffect(
+    () => () => {
+      for (const item of asked) removeModalFromQueue(item);
+      asked.clear();
+    },
+    [asked, removeModalFromQueue],
+  );
   return useCallback(
     <T,>(render: (answer: { accept: (value: T) => void; decline: () => void }) => ReactElement) =>
       new Promise<{ value: T | null; item: ModalComponentItem | Record<string, never> }>((resolve) => {
@@ -104,9 +116,18 @@ const useAskModal = (): Ask => {
               settle(null);
             },
           });
-        holder.item = showModalComponent(Asked, () => settle(null));
+        const item = showModalComponent(Asked, () => settle(null));
+        holder.item = item;
+        if ('id' in item) {
+          asked.add(item);
+          // Taken away without an answer (the screen left): the caller hears a decline.
+          item.onRemoved = () => {
+            asked.delete(item);
+            settle(null);
+          };
+        }
       }),
-    [showModalComponent],
+    [showModalComponent, asked],
   );
 };
 
@@ -130,9 +151,8 @@ export const useEntryFeeConfirmation = () => {
           return;
         }
         if (!actions) throwFrontendError('no actions');
-        // Home at once, before the caller queues its popup (leaving a screen closes the modal showing).
-        const home = () => flushSync(() => navigate(RacingRouteBuilder.goHome()));
-        // The caller queues its popup once this settles, after the move home below.
+        const home = () => navigate(RacingRouteBuilder.goHome());
+        // The caller queues its popup once this settles; it stays over the home screen.
         const fail = (error: unknown) => {
           reject(error);
           home();
@@ -201,13 +221,10 @@ export const useRacingActions = (setLoading?: (loading: boolean) => void) => {
   const stateRef = useLatestRef(state);
   const { missionType } = useRacingQuery();
   const { openErrorModal } = useRacingModals();
-  const { finishCurrent, removeModalFromQueue } = useModalBuilder();
+  const { removeModalFromQueue } = useModalBuilder();
   const showRaceError = useRacingErrorPopup('darkAlt');
   const ask = useAskModal();
   const setLoadingRef = useLatestRef(setLoading);
-
-  // Leaving the screen closes the modal showing, so that a creation step does not stay over the next screen.
-  useEffect(() => () => finishCurrent(), [finishCurrent]);
 
   const launch = useCallback(
     async (params: Record<string, unknown>) => {
@@ -343,7 +360,7 @@ export const useRacingActions = (setLoading?: (loading: boolean) => void) => {
             funds.showErrorModal();
             return;
           }
-          // The fee dialog stays until the home screen goes away.
+          // The fee dialog stays, with its spinner, until the home screen goes away.
           fee = answer.value;
         }
         dispatch({ type: SET_RC_LOBBY_ENTRY_FEE, payload: fee });

@@ -1,9 +1,9 @@
 // "/link-code": an exchange code of the racing service, shown with a copy button, that links the
 // separate racing app to the player's account. Fetched once per visit.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router-dom';
-import { useCopyToClipboard } from '../../core/hooks';
+import { useCopyToClipboard, useStartOnce } from '../../core/hooks';
 import { useAppSelector } from '../../core/store/hooks';
 import { isRacingLinkCodeEnabled } from '../../core/store/selectors/application';
 import { Button } from '../../ui/buttons';
@@ -24,13 +24,13 @@ export const RacingLinkCodeScreen = () => {
   const showError = useErrorPopupHandler({ transPath: `${CODE}.errors.` });
   const { copied, copyValueToClipboard } = useCopyToClipboard(2000);
   const [code, setCode] = useState('');
-  const asked = useRef(false);
+  // One request per visit; an effect run again (the development check) waits for the same one.
+  const startOnce = useStartOnce();
 
   useEffect(() => {
-    if (!enabled || code || asked.current) return undefined;
-    asked.current = true;
+    if (!enabled || code) return undefined;
     let live = true;
-    api.fetchExchangeCode().then(
+    startOnce('code', () => api.fetchExchangeCode()).then(
       (value) => {
         if (live) setCode(value);
       },
@@ -43,7 +43,7 @@ export const RacingLinkCodeScreen = () => {
     return () => {
       live = false;
     };
-  }, [enabled, code, api, showError, navigate]);
+  }, [enabled, code, api, showError, navigate, startOnce]);
 
   useEffect(() => {
     if (enabled) return;

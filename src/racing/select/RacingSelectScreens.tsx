@@ -2,7 +2,6 @@
 // whose tap registers the player: the lobby is created or joined, the fee paid, and the race
 // offered in the racing app.
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
-import { flushSync } from 'react-dom';
 import { useTranslation } from 'react-i18next';
 import { useNavigate, useParams } from 'react-router-dom';
 import { OldCarPreviewRoute } from '../../carPreview/screen/CarPreviewRoute';
@@ -187,8 +186,7 @@ const useRaceRegistration = () => {
   const { openCheckModal, openErrorModal } = useRacingModals();
   const { showErrorPopup } = useModalBuilder();
   const showError = useRacingErrorPopup('darkAlt');
-  // Home at once: leaving the screen closes the modal showing, so a popup must come after.
-  const home = useCallback(() => flushSync(() => navigate(RacingRouteBuilder.goHome())), [navigate]);
+  const home = useCallback(() => navigate(RacingRouteBuilder.goHome()), [navigate]);
 
   const freshLists = useCallback(async () => {
     const [drivers, cars] = await Promise.all([
@@ -314,7 +312,7 @@ const useRaceRegistration = () => {
             return;
           }
         }
-        // Home first: leaving a racing screen closes the modal showing, so the popup comes after.
+        // The popup stays over the home screen until the player closes it.
         home();
         if (error !== undefined) showError(error);
       } finally {

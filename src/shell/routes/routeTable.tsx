@@ -6,7 +6,6 @@ import type { ThemeName } from '../../core/theme';
 import { withReactLazy } from './withReactLazy';
 import { BannerSlot } from '../widgets/BannerSlot';
 import type { RouteEntry, RouteScreenProps } from './routeTypes';
-import type { PlaceholderName } from '../placeholders/PlaceholderScreen';
 import type { RacingMode } from '../../racing/racingRecords';
 
 type Screen = ComponentType<RouteScreenProps & Record<string, unknown>>;
@@ -20,14 +19,6 @@ const onDemand = (load: () => Loaded, exportName: string, spinnerTheme?: ThemeNa
   withReactLazy<RouteScreenProps & Record<string, unknown>>(
     () => load().then((module) => module[exportName] as Screen),
     { spinnerTheme },
-  );
-
-/** A screen not built yet, from the one table of placeholders, loaded on demand like the real ones. */
-const placeholder = (name: PlaceholderName, spinnerTheme?: ThemeName): Screen =>
-  onDemand(
-    () => import('../placeholders/PlaceholderScreen').then((module) => module.placeholderScreens),
-    name,
-    spinnerTheme,
   );
 
 const NothingScreen = () => null;
@@ -190,7 +181,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     id: '21',
     path: '/dev-shops/:shopId',
     isPrivate: true,
-    screen: placeholder('DevShopRouteWithHocs'),
+    screen: onDemand(() => import('./DevShopRouteContainer'), 'DevShopRouteContainer'),
   },
   {
     id: '22',

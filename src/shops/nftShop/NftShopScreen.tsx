@@ -36,7 +36,7 @@ import {
 import { toFilterSchema, useFilterCache } from './nftShopFilters';
 import { useNftShopKit, type NftShopPreviewKey } from './nftShopKit';
 import { usePreviewErrorRedirect, useShopHomePath, useShopNotActivePopup } from './nftShopNavigation';
-import { NFT_SHOP_NFT_LIST_PATH, NFT_SHOP_PREVIEW_ENDINGS, useNftShopPath } from './nftShopRoutes';
+import { NFT_SHOP_NFT_LIST_PATH, NFT_SHOP_PREVIEW_ENDINGS, useBackPath, useNftShopPath } from './nftShopRoutes';
 import {
   setEditAvailable,
   setFilterConfig,
@@ -325,16 +325,6 @@ const ShopSubRoutes = ({ backPath }: { backPath?: string }) => {
       <Route path="*" element={<Navigate to={home} replace />} />
     </Routes>
   );
-};
-
-/** The last non-empty "backPath" of the address; followed only when it is an address inside the client. */
-const useBackPath = () => {
-  const { search } = useLocation();
-  const remembered = useRef<string | undefined>(undefined);
-  const value = new URLSearchParams(search).get('backPath') ?? '';
-  if (value && /^\/(?![/\\])/.test(value)) remembered.current = value;
-  else if (value) remembered.current = '/';
-  return remembered.current;
 };
 
 /** The started shop; drawn again only through the contexts it reads, not with every shop-state change. */

@@ -1,12 +1,17 @@
-import { act, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { act, render, screen } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { MemoryRouter, Route, Routes } from 'react-router-dom';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { LOAD_USER_INFO } from '../../core/actionTypes';
 import { i18nReady } from '../../core/i18n';
+import { createAppStore } from '../../core/store/appStore';
+import { ModalBuilderProvider } from '../../ui/modals/ModalBuilderProvider';
 import { renderWithBuilder } from '../../ui/modals/testUtils';
 import { NftShopCoreContext } from './nftShopContexts';
 import { initialNftShopScreenState } from './nftShopState';
 import { NftShopItemStatus, type NftShopInfo, type NftShopItem } from './nftShopTypes';
-import { OwnItemRow } from './OwnItems';
+import { OwnItemRow, OwnItemsList } from './OwnItems';
 
 beforeAll(async () => {
   await i18nReady;
@@ -110,5 +115,40 @@ describe('an own-items row', () => {
     expect(screen.getByRole('link', { name: 'thirdplayer' }).getAttribute('href')).toBe(
       '/profile?username=thirdplayer&from=shop',
     );
+  });
+});
+
+describe('the own-items list', () => {
+  it('lists the items of its first load, also when its effect is run twice on mounting', async () => {
+    const state = initialNftShopScreenState();
+    state.core = { ...state.core, storeInfo: { ownerName: 'merchant', settings: {} } as NftShopInfo };
+    // At the root, as the client starts: the development check mounts every effect twice.
+    render(
+      <StrictMode>
+        <Provider store={createAppStore()}>
+          <MemoryRouter initialEntries={['/nft-shop/block-explorers/301/0/own']}>
+            <ModalBuilderProvider>
+              <NftShopCoreContext.Provider value={state}>
+                <Routes>
+                  <Route
+                    path="/nft-shop/:nftShopStoreTypeParam/:nftShopStoreIdParam/:nftShopVentureId/own"
+                    element={
+                      <OwnItemsList
+                        handler={() => Promise.resolve([listing()])}
+                        goPreviewScreen={() => undefined}
+                        filterContext="delist"
+                      />
+                    }
+                  />
+                </Routes>
+              </NftShopCoreContext.Provider>
+            </ModalBuilderProvider>
+          </MemoryRouter>
+        </Provider>
+      </StrictMode>,
+    );
+    await act(async () => undefined);
+    expect(screen.queryByText('Nothing here yet')).toBeNull();
+    expect(screen.queryByRole('searchbox') ?? screen.queryByRole('textbox')).not.toBeNull();
   });
 });

@@ -215,16 +215,17 @@ export const OwnItemsList = ({ handler, goPreviewScreen, subtitle, filterContext
     [],
   );
 
-  // The first load decides whether anything was found; later filters and searches load again.
-  const started = useRef(false);
+  // The first answer kept decides whether anything was found; later filters and searches load
+  // again. An answer overtaken by a newer load (the same effect run twice) is not kept.
+  const decided = useRef(false);
   useEffect(() => {
-    const first = !started.current;
-    started.current = true;
     generation.current += 1;
     loadedPages.current = new Set();
     setTotal(OPEN_TOTAL);
     void loadPage(0, searchText, requestFilter, true).then((answer) => {
-      if (first) setFound(!!entry || (answer?.length ?? 0) > 0);
+      if (answer === undefined || decided.current) return;
+      decided.current = true;
+      setFound(!!entry || answer.length > 0);
     });
   }, [searchText, requestFilter, loadPage, entry]);
 

@@ -309,14 +309,21 @@ export const PutOnSaleForm = ({
 };
 
 /** Only the move of this item from the player into the game contract, with its resource payment. */
-export const checkListingActions = (actions: unknown, item: NftShopItem) =>
-  checkServerActions(actions, {
-    allowed: [{ account: EosService.nftTokenAccount, name: EosService.actions.transfernft }],
+export const checkListingActions = (actions: unknown, item: NftShopItem) => {
+  const move = { account: EosService.nftTokenAccount, name: EosService.actions.transfernft };
+  const checked = checkServerActions(actions, {
+    allowed: [move],
     player: EosService.getUsersEosId() ?? '',
     gameContract: EosService.account,
     payForCpu: EosService.actions.payforcpu,
     itemIds: [item.id],
   });
+  const moves = checked.filter((action) => action.account === move.account && action.name === move.name);
+  if (moves.some((action) => (action.data as Record<string, unknown> | undefined)?.to !== EosService.account)) {
+    throw new FrontendError('Unexpected chain action: listing transfer', FrontendErrorCode.EOS_TRANSACTION_BUILD);
+  }
+  return checked;
+};
 
 export const PutOnSaleScreen = () => {
   const { t } = useTranslation();

@@ -85,7 +85,8 @@ export const successBuy = (item: NftShopItem): void => {
   });
 };
 
-/** Only the player's transfer of exactly the total price, with the game contract's resource payment. */
+/** Only the player's transfer of exactly the total price to the game contract (which holds the
+ * listing), with the game contract's resource payment. */
 export const checkBuyActions = (actions: unknown, item: NftShopItem) => {
   const quantity = toKvx(item.totalPrice ?? 0);
   const checked = checkServerActions(actions, {
@@ -96,7 +97,8 @@ export const checkBuyActions = (actions: unknown, item: NftShopItem) => {
     amounts: [quantity],
   });
   const transfers = checked.filter((action) => action.account === EosService.tokenAccount);
-  if (transfers.length !== 1) {
+  const to = (transfers[0]?.data as Record<string, unknown> | undefined)?.to;
+  if (transfers.length !== 1 || to !== EosService.account) {
     throw new FrontendError('Unexpected chain action: purchase transfer', FrontendErrorCode.EOS_TRANSACTION_BUILD);
   }
   return checked;

@@ -3,8 +3,9 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { generatePath, useLocation, useParams } from 'react-router-dom';
 import { NFT_SHOP_TYPES, NftShopItemKind, NftShopTypeSlug } from './nftShopTypes';
+import { NFT_SHOP_ROUTE } from './nftShopRouteName';
 
-export const NFT_SHOP_ROUTE = 'nft-shop';
+export { NFT_SHOP_ROUTE };
 export const NFT_SHOP_PATH = '/nft-shop/:nftShopStoreTypeParam/:nftShopStoreIdParam/:nftShopVentureId';
 export const NFT_SHOP_LIST_PATH = `${NFT_SHOP_PATH}/list`;
 export const NFT_SHOP_NFT_LIST_PATH = `${NFT_SHOP_PATH}/nft-list`;
@@ -132,4 +133,17 @@ export const useAutoRunBuy = (handler: () => void, itemId: number): void => {
   useEffect(() => {
     if (current !== 0 && current === first.current && current === itemId) handler();
   }, [current, itemId, handler]);
+};
+
+/**
+ * The last non-empty "backPath" of the address, remembered once seen; followed only when it is an
+ * address inside the client ("/" otherwise).
+ */
+export const useBackPath = (): string | undefined => {
+  const { search } = useLocation();
+  const remembered = useRef<string | undefined>(undefined);
+  const value = new URLSearchParams(search).get('backPath') ?? '';
+  if (value && /^\/(?![/\\])/.test(value)) remembered.current = value;
+  else if (value) remembered.current = '/';
+  return remembered.current;
 };

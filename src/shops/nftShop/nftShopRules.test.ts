@@ -5,7 +5,7 @@ import { deviceStorage } from '../../core/storage';
 import { logger } from '../../core/logger';
 import { checkBuyActions, readStoredFiatPurchase } from './nftShopBuy';
 import { previewKindOf } from './NftShopScreen';
-import { cleanPriceText, parsePriceText, sellerEarnings } from './PutOnSale';
+import { checkListingActions, cleanPriceText, parsePriceText, sellerEarnings } from './PutOnSale';
 import { NftShopItemStatus, StoreCurrency, type NftShopItem } from './nftShopTypes';
 import { limitErrorPopup } from './useNftShopErrorHandler';
 
@@ -63,11 +63,17 @@ describe('purchase checks', () => {
     currency: StoreCurrency.KVX,
     status: NftShopItemStatus.ON_SALE,
   } as NftShopItem;
-  const transfer = (quantity: string, from = 'buyer1') => ({
+  const transfer = (quantity: string, from = 'buyer1', to = EosService.account) => ({
     account: EosService.tokenAccount,
     name: EosService.actions.transfer,
     authorization: [{ actor: from, permission: 'korvale' }],
-    data: { from, to: EosService.account, quantity, memo: 'SHOP,7' },
+    data: { from, to, quantity, memo: 'SHOP,7' },
+  });
+  const move = (to = EosService.account, ids = [7]) => ({
+    account: EosService.nftTokenAccount,
+    name: EosService.actions.transfernft,
+    authorization: [{ actor: 'buyer1', permission: 'korvale' }],
+    data: { from: 'buyer1', to, dgood_ids: ids, memo: 'SHOP_SUBMIT,7' },
   });
 
   it('signs only one transfer of exactly the total price by the player', () => {
@@ -76,6 +82,14 @@ describe('purchase checks', () => {
     expect(() => checkBuyActions([transfer('12.00 KVX')], item)).toThrow(FrontendError);
     expect(() => checkBuyActions([transfer('120.00 KVX', 'someone')], item)).toThrow(FrontendError);
     expect(() => checkBuyActions([transfer('120.00 KVX'), transfer('120.00 KVX')], item)).toThrow(FrontendError);
+    expect(() => checkBuyActions([transfer('120.00 KVX', 'buyer1', 'someone')], item)).toThrow(FrontendError);
+  });
+
+  it('signs a listing only when it moves this item into the game contract', () => {
+    vi.spyOn(EosService, 'getUsersEosId').mockReturnValue('buyer1');
+    expect(checkListingActions([move()], item)).toHaveLength(1);
+    expect(() => checkListingActions([move('someone')], item)).toThrow(FrontendError);
+    expect(() => checkListingActions([move(EosService.account, [8])], item)).toThrow(FrontendError);
   });
 
   it('drops a stored fiat purchase that is not JSON, with its warning', () => {

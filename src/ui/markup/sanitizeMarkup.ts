@@ -40,6 +40,12 @@ const TOUR_CONTENT_CONFIG: Config = {
   ALLOW_DATA_ATTR: false,
 };
 
+// Text formatting alone: the same rules with no embedded pictures.
+const FORMATTING_ONLY_CONFIG: Config = {
+  ...TOUR_CONTENT_CONFIG,
+  ALLOWED_TAGS: FORMATTING_TAGS.filter((tag) => tag !== 'img'),
+};
+
 /** The ids of the live controls of a help page. */
 export const CLUE_IDS = ['clue-teleport-to-property', 'clue-street-view', 'clue-play-sound'] as const;
 export const PROP_ID_ATTRIBUTE = 'data-prop-id';
@@ -173,7 +179,8 @@ export const sanitizeTourContent = (markup: unknown): string => sanitize('tour',
  * Any other server text shown as markup (an integration's instructions, for one): the same
  * allow-list, with links opening apart from the game and no data addresses.
  */
-export const sanitizeServerMarkup = (markup: unknown): string => sanitize('server', TOUR_CONTENT_CONFIG, markup);
+export const sanitizeServerMarkup = (markup: unknown, { pictures = true }: { pictures?: boolean } = {}): string =>
+  sanitize('server', pictures ? TOUR_CONTENT_CONFIG : FORMATTING_ONLY_CONFIG, markup);
 
 /**
  * A help page or a tutorial slide: the server-text rules, a few more layout tags and buttons,

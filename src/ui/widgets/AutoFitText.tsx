@@ -54,6 +54,8 @@ const FitBox = ({
   className,
 }: Required<Pick<AutoFitTextProps, 'minSize' | 'maxSize'>> & AutoFitTextProps) => {
   const boxRef = useRef<HTMLDivElement>(null);
+  // The box's size at the last fitting: a resize report of the same size changes nothing.
+  const fitted = useRef({ width: -1, height: -1 });
 
   const fit = useCallback(() => {
     const box = boxRef.current;
@@ -61,6 +63,12 @@ const FitBox = ({
     let low = Math.min(minSize, maxSize);
     let high = Math.max(minSize, maxSize);
     let best = low;
+    // Most texts fit at the largest size: one measurement instead of a search.
+    box.style.fontSize = `${high}px`;
+    const fitsLargest = fits(box);
+    fitted.current = { width: box.clientWidth, height: box.clientHeight };
+    if (fitsLargest) return;
+    high -= 1;
     while (low <= high) {
       const size = Math.floor((low + high) / 2);
       box.style.fontSize = `${size}px`;
@@ -79,7 +87,9 @@ const FitBox = ({
     const box = boxRef.current;
     if (!box) return undefined;
     if (typeof ResizeObserver !== 'undefined') {
-      const observer = new ResizeObserver(() => fit());
+      const observer = new ResizeObserver(() => {
+        if (box.clientWidth !== fitted.current.width || box.clientHeight !== fitted.current.height) fit();
+      });
       observer.observe(box);
       return () => observer.disconnect();
     }

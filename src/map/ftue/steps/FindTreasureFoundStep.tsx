@@ -6,13 +6,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { logger } from '../../../core/logger';
-import { createHiddenOverlay, removeOverlayFromBody } from '../../../core/lottie/lottieOverlay';
-import { setBreadcrumbsVisibilityAction } from '../../../core/store/appStateCreators';
 import type { RootState } from '../../../core/store/appStore';
 import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
-import { viewActions } from '../../../core/store/slices/view';
 import { useStepCompletion, type FtueStepProps } from '../../../onboarding/ftue/ftueSteps';
-import { playPinataIntro, playPinataRound } from '../../../treasures/hunt/pinataRound';
+import { playPinataRound } from '../../../treasures/hunt/pinataRound';
 import { TreasureBoxAnimation } from '../../../treasures/hunt/TreasureBoxAnimation';
 import { treasureArtFolder, treasuresAssetPath } from '../../../treasures/hunt/treasureAssets';
 import { TreasureFoundModal } from '../../../treasures/hunt/TreasureFoundModal';
@@ -27,6 +24,7 @@ import { withDelayedMount } from '../../../ui/widgets/withDelayedMount';
 import { withMapManagerGuardHoc } from '../../../ui/wrappers/withMapManagerGuardHoc';
 import { mapManager } from '../../mapManager';
 import type { RendererMarker } from '../../../platform/mapRenderer';
+import { beginPinataTap } from '../../treasures/pinataTap';
 import { markerMaxWidth } from '../../treasures/treasureMarkerLogic';
 import styles from '../../treasures/TreasureMarkers.module.css';
 
@@ -97,29 +95,13 @@ const FindTreasureFound = ({ name, pathname, onCompleteStep }: FtueStepProps) =>
 
   const tapSequence = useRef<(found: FtueTreasure) => Promise<void>>(async () => undefined);
   tapSequence.current = async (found: FtueTreasure) => {
-    dispatch(viewActions.animationStart());
-    if (isLoadingRequest.current) return;
-    isLoadingRequest.current = true;
-    const overlay = createHiddenOverlay();
-    overlay.dataset.testid = 'pinata-intro';
-    document.body.appendChild(overlay);
-    const restore = () => {
-      isLoadingRequest.current = false;
-      removeOverlayFromBody(overlay);
-      dispatch(setBreadcrumbsVisibilityAction(true));
-      dispatch(viewActions.showHud());
-      dispatch(viewActions.animationStop());
-    };
+    const tap = beginPinataTap(dispatch, isLoadingRequest);
+    if (!tap) return;
+    const { restore } = tap;
     try {
       const folder = artFolderOf(found);
       if (!folder) throw new Error('refused treasure art path');
-      const base = `${treasuresAssetPath()}${folder}/`;
-      dispatch(viewActions.hideHud());
-      dispatch(setBreadcrumbsVisibilityAction(false));
-      await playPinataIntro(overlay, base, 'getready');
-      await playPinataIntro(overlay, base, 'totap');
-      removeOverlayFromBody(overlay);
-      const pinataGame = new PinataGame();
+      const pinataGame = await tap.playIntro(`${treasuresAssetPath()}${folder}/`);
       game.current = pinataGame;
       await pinataGame.pinataAppearsAnimation(found.bin, () => requestAnimationFrame(removeMarker));
       const result = await playPinataRound(pinataGame, Number(found.time) || 0);

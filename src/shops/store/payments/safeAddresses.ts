@@ -1,4 +1,4 @@
-// Addresses given by the server that the store opens or frames: only over https (or the local
+// Addresses given by the server that the shops open or frame: only over https (or the local
 // stand-in's origin), and the payment pages only on their configured hosts. Anything else is
 // refused, so that a server text can never become a script address or an outside page.
 import { PROJECT_ENV } from '../../../core/config/env';
@@ -20,7 +20,7 @@ const localOrigin = () => (PROJECT_ENV === 'local' ? new URL(getLocalVendorsUrl(
 export const secureAddress = (address: unknown): string | null => {
   const url = parse(address);
   if (url && (url.protocol === 'https:' || url.origin === localOrigin())) return url.toString();
-  logger.warn('Payment address refused', { address });
+  logger.warn('Address refused', { address });
   return null;
 };
 
@@ -29,7 +29,7 @@ export const addressOnHost = (address: unknown, host: string): string | null => 
   const url = parse(address);
   const allowed = parse(host);
   if (url && allowed && url.origin === allowed.origin && secureAddress(address)) return url.toString();
-  logger.warn('Payment address refused', { address, host });
+  logger.warn('Address refused', { address, host });
   return null;
 };
 

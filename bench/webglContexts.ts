@@ -1,0 +1,62 @@
+// What the 3D screen benches read in the page: the WebGL contexts made and lost since it began
+// (counted by a script that runs before the page loads, which also keeps the screen's inspect
+// help away so nothing covers the scene), the shared renderer's live geometries and textures, and
+// moves to another address inside the running client.
+import type { Page } from 'playwright-core';
+import { NAME_HELPER } from './mapBench';
+
+declare global {
+  interface Window {
+    webglContextsMade?: number;
+    webglContextsLost?: number;
+  }
+}
+
+/** Runs in the page, handed over as source. */
+const countContexts = (inspectHelpKey: string) => {
+  localStorage.setItem(inspectHelpKey, 'true');
+  window.webglContextsMade = 0;
+  window.webglContextsLost = 0;
+  const original = HTMLCanvasElement.prototype.getContext;
+  const made = new WeakSet<object>();
+  HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement, ...args: unknown[]) {
+    const context = (original as (...a: unknown[]) => RenderingContext | null).apply(this, args);
+    if (context && /webgl/.test(String(args[0])) && !made.has(context)) {
+      made.add(context);
+      window.webglContextsMade = (window.webglContextsMade ?? 0) + 1;
+      this.addEventListener('webglcontextlost', () => {
+        window.webglContextsLost = (window.webglContextsLost ?? 0) + 1;
+      });
+    }
+    return context;
+  } as typeof original;
+};
+
+/** The script that counts the contexts, with `inspectHelpKey` (the local-storage key of the screen's inspect help) set. */
+export const webglContextsScript = (inspectHelpKey: string) =>
+  `${NAME_HELPER}(${countContexts.toString()})(${JSON.stringify(inspectHelpKey)});`;
+
+/** The contexts made so far, and those of them not lost. */
+export const webglContexts = (page: Page) =>
+  page.evaluate(() => ({
+    made: window.webglContextsMade ?? 0,
+    live: (window.webglContextsMade ?? 0) - (window.webglContextsLost ?? 0),
+  }));
+
+type DebugRenderer = { info: { memory: { geometries: number; textures: number } } };
+
+/** The shared renderer's live geometries and textures (-1 each when the build hands over none). */
+export const rendererMemory = (page: Page) =>
+  page.evaluate(() => ({
+    ...((window as unknown as { debugRenderer?: DebugRenderer }).debugRenderer?.info.memory ?? {
+      geometries: -1,
+      textures: -1,
+    }),
+  }));
+
+/** Moves the client to `path` as its own links do, keeping the page and its memory. */
+export const navigateInPage = (page: Page, path: string) =>
+  page.evaluate((to) => {
+    window.history.pushState({}, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);

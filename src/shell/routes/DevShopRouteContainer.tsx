@@ -1,0 +1,66 @@
+// The developer shop's route with what the shop takes from the features above it: the player's
+// 3D avatar, the property read, the presence test against the player's explorer, the 3D-avatar
+// requirement modal, the message center (loaded when first opened) and the explorer's reload.
+import { lazy, Suspense, useMemo } from 'react';
+import { fetchMyAvatar } from '../../collectibles/avatar3d/avatar3d';
+import { useRequire3DAvatarModal } from '../../collectibles/viewer/WearableButton';
+import { useAppDispatch, useAppStore } from '../../core/store/hooks';
+import { isPossibleToGetExplorer } from '../../core/store/selectors/combined';
+import { isUserLogged } from '../../core/store/selectors/user';
+import { serverTimeDelta } from '../../core/utils/time';
+import { getMyExplorerAction } from '../../map/explorers/explorerActions';
+import {
+  geopolyService,
+  intersectsMyExplorerTrail,
+  setExplorerOnEngine,
+  type ExplorerPathSource,
+  type GeoPolyGeometry,
+} from '../../map/geopolyService';
+import { DevShopKitContext, type DevShopKit } from '../../shops/devShops/devShopKit';
+import { DevShopRouteWithHocs } from '../../shops/devShops/DevShopRoute';
+import { getPropertyById } from '../startup/applicationService';
+import type { RouteScreenProps } from './routeTypes';
+
+const LazyMessageCenter = lazy(() =>
+  import('../../chat/messageCenter/MessageCenter').then((module) => ({ default: module.MessageCenter })),
+);
+
+const MessageCenterOverlay = ({ onClose }: { onClose: () => void }) => (
+  <Suspense fallback={null}>
+    <LazyMessageCenter onClose={onClose} />
+  </Suspense>
+);
+
+const useDefault3DAvatarModal = () => useRequire3DAvatarModal();
+
+export const DevShopRouteContainer = ({ match }: Partial<RouteScreenProps>) => {
+  const store = useAppStore();
+  const dispatch = useAppDispatch();
+  const kit = useMemo<DevShopKit>(
+    () => ({
+      fetchMy3DAvatar: fetchMyAvatar,
+      getPropertyById,
+      // The trail as it stands now: the player's explorer record at the server's time.
+      intersectsMyExplorer: async (geometry) => {
+        await geopolyService.init();
+        const own = geopolyService.myExplorerGeopoly;
+        const explorer = store.getState().explorers.myExplorer as ExplorerPathSource | null;
+        if (own && explorer?.path) setExplorerOnEngine(own, explorer, Date.now() + serverTimeDelta.Delta);
+        else throw new Error('My explorer geopoly does not exist!');
+        return intersectsMyExplorerTrail(geometry as GeoPolyGeometry);
+      },
+      useRequire3DAvatarModal: useDefault3DAvatarModal,
+      MessageCenter: MessageCenterOverlay,
+      reloadMyExplorer: () => {
+        const state = store.getState();
+        if (isUserLogged(state) && isPossibleToGetExplorer(state)) void dispatch(getMyExplorerAction());
+      },
+    }),
+    [store, dispatch],
+  );
+  return (
+    <DevShopKitContext.Provider value={kit}>
+      <DevShopRouteWithHocs shopId={match?.params.shopId} />
+    </DevShopKitContext.Provider>
+  );
+};
