@@ -323,6 +323,28 @@ export const runFlowsBench = async (): Promise<void> => {
     console.log(
       `  long tasks by their largest part: ${[...filledBy].map(([part, count]) => `${part} ${count}`).join(', ') || 'none'}`,
     );
+    // Without the wait for the commit, which the compositor's own pace sets, not the page's work.
+    const ownWork = (task: (typeof window.tasks)[number]) =>
+      task.durationMs - (task.parts.find(([part]) => part === 'commit')?.[1] ?? 0);
+    console.log(
+      `  tasks over ${TASK_LIMIT_MS} ms without their commit wait: ${window.tasks.filter((task) => ownWork(task) > TASK_LIMIT_MS).length}`,
+    );
+    // The page's own long tasks, by where their longest script call began.
+    const scripts = new Map<string, { count: number; longestMs: number }>();
+    for (const task of window.tasks.filter(
+      (item) => item.durationMs > TASK_LIMIT_MS && item.parts[0]?.[0] === 'script',
+    )) {
+      const where = task.script ?? 'unknown';
+      const seen = scripts.get(where) ?? { count: 0, longestMs: 0 };
+      scripts.set(where, { count: seen.count + 1, longestMs: Math.max(seen.longestMs, task.durationMs) });
+    }
+    if (scripts.size)
+      console.log(
+        `  long script tasks by their longest call: ${[...scripts]
+          .sort((a, b) => b[1].longestMs - a[1].longestMs)
+          .map(([where, seen]) => `${where} ×${seen.count} (longest ${seen.longestMs.toFixed(1)} ms)`)
+          .join('; ')}`,
+      );
     console.log(
       `listeners, map markers, inline styles and root variables after each run as before: ${leaks.length ? leaks.slice(0, 5).join(' | ') : 'all equal'} (target equal after every run: ${verdict(leaks.length === 0)})`,
     );

@@ -10,7 +10,10 @@ interface TraceEvent {
   dur?: number;
   pid: number;
   tid: number;
-  args?: { name?: string; data?: { message?: string } };
+  args?: {
+    name?: string;
+    data?: { message?: string; functionName?: string; url?: string; lineNumber?: number; columnNumber?: number };
+  };
 }
 
 export interface MainThreadTask {
@@ -20,6 +23,8 @@ export interface MainThreadTask {
   parts: Array<[string, number]>;
   /** The task draws a frame: it runs the frame callbacks or commits to the compositor. */
   frame: boolean;
+  /** Where the task's longest script call began ("file:line:column name"), when it ran script. */
+  script?: string;
 }
 
 export interface MainThreadWindow {
@@ -70,6 +75,12 @@ const mainThreadEvents = (events: TraceEvent[]): TraceEvent[] => {
 /** Marks a moment of the page in the trace: `readMainThread` finds the windows by these names. */
 export const markTrace = (label: string) => console.timeStamp(label);
 
+const callSource = (event: TraceEvent): string => {
+  const data = event.args?.data;
+  const file = (data?.url ?? '').split('/').pop() || '(page)';
+  return `${file}:${data?.lineNumber ?? '?'}:${data?.columnNumber ?? '?'} ${data?.functionName || '(anonymous)'}`;
+};
+
 /** The windows between the page's marks "<label>:start" and "<label>:end", one per label. */
 export const readMainThread = (trace: Buffer, labels: string[]): MainThreadWindow[] => {
   const all = mainThreadEvents((JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents);
@@ -89,10 +100,12 @@ export const readMainThread = (trace: Buffer, labels: string[]): MainThreadWindo
       const end = task.ts + (task.dur ?? 0);
       const parts = new Map<string, number>();
       let frame = false;
+      let longestCall: TraceEvent | null = null;
       for (const event of events) {
         if (event.ts < task.ts) continue;
         if (event.ts >= end) break;
         if (FRAME_EVENTS.has(event.name)) frame = true;
+        if (event.name === 'FunctionCall' && (event.dur ?? 0) > (longestCall?.dur ?? -1)) longestCall = event;
         const part = PARTS[event.name];
         if (!part || OUTER.has(event.name)) continue;
         parts.set(part, (parts.get(part) ?? 0) + (event.dur ?? 0) / 1000);
@@ -102,6 +115,7 @@ export const readMainThread = (trace: Buffer, labels: string[]): MainThreadWindo
         durationMs: (task.dur ?? 0) / 1000,
         parts: [...parts].sort((a, b) => b[1] - a[1]),
         frame,
+        script: longestCall ? callSource(longestCall) : undefined,
       };
     });
     const longest = read.reduce<MainThreadTask | null>(

@@ -20,6 +20,17 @@ interface AnalyticsEvent {
   data: Record<string, unknown>;
 }
 
+/** Waits until the page's running animations that end (the card's fade-in) have finished; endless ones are left. */
+const animationsDone = (page: Page) =>
+  page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Infinity))
+        .map((animation) => animation.finished.catch(() => null)),
+    ),
+  );
+
 const issuedCodes = () => standin.read<IssuedCode[]>('developer-apps/auth-codes');
 const where = (page: Page) => page.evaluate(() => window.location.pathname);
 
@@ -42,6 +53,7 @@ describe('developer shops', () => {
     const card = page.getByTestId('dev-shop-card');
     await card.waitFor({ timeout: STEP_TIMEOUT });
     await card.getByRole('heading', { name: /Studio/ }).waitFor();
+    await animationsDone(page);
     // The description's markup is drawn, its script and event attribute are not.
     expect(await card.locator('b').innerText()).toBe('whole district');
     expect(await card.locator('script, [onerror], img[src="x"]').count()).toBe(0);
@@ -112,6 +124,15 @@ describe('developer shops', () => {
     await menu.getByRole('button', { name: 'Back to Korvale' }).waitFor();
     await shotsAtBothSizes(page, 'dev-shop-frame-menu');
     await expectAccessible(page, 'framed developer app menu');
+    // The message center opens over the app and closes back to it; the list stays open.
+    await menu.getByRole('button', { name: 'Message center' }).click();
+    const messages = page.getByTestId('message-center');
+    await messages.waitFor({ timeout: STEP_TIMEOUT });
+    await animationsDone(page);
+    await screenshot(page, 'dev-shop-message-center');
+    await page.getByRole('dialog').getByRole('button', { name: 'Close' }).last().click();
+    await expect.poll(() => messages.count()).toBe(0);
+    expect(await page.getByTestId('dev-shop-frame').count()).toBe(1);
     await menu.getByRole('button', { name: 'Back to Korvale' }).click();
     await page.getByRole('dialog').filter({ hasText: 'Leave' }).waitFor({ timeout: STEP_TIMEOUT });
     await alertButton(page).click();

@@ -1,6 +1,7 @@
 // The totem preview's modals: spending PROTEM on the totem (confirmed, checked, signed), the
 // totem's spend history in pages, and the traits of its model.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useIsMounted } from '../ui/hooks/refHooks';
 import { useTranslation } from 'react-i18next';
 import { logger } from '../core/logger';
 import { useAppSelector } from '../core/store/hooks';
@@ -78,13 +79,7 @@ export const TotemSpendModal = ({ info, onClose }: TotemModalProps) => {
   const handleError = useErrorPopupHandler({ transPath: `${SPEND}.errors.` });
   const protemContract = useAppSelector(getProtemTokenContract);
   const refreshBalance = useLoadStemsBalance();
-  const live = useRef(true);
-  useEffect(
-    () => () => {
-      live.current = false;
-    },
-    [],
-  );
+  const live = useIsMounted();
   const available = balance ?? 0;
 
   const spend = async () => {
@@ -171,13 +166,7 @@ export const useSpendHistory = (dgoodId: number) => {
   const service = useTotemService();
   const [items, setItems] = useState<TotemHistoryEntry[]>([]);
   const [end, setEnd] = useState(false);
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const live = useIsMounted();
   const loadMore = useCallback(
     async ({ startIndex, stopIndex }: { startIndex: number; stopIndex: number }) => {
       const limit = stopIndex - startIndex;
@@ -193,7 +182,7 @@ export const useSpendHistory = (dgoodId: number) => {
         return next;
       });
     },
-    [service, dgoodId],
+    [service, dgoodId, live],
   );
   return { items, loadMore, end };
 };

@@ -5,7 +5,6 @@ import {
   createContext,
   useCallback,
   useContext,
-  useEffect,
   useMemo,
   useRef,
   useState,
@@ -48,6 +47,7 @@ import { IconButton } from '../ui/buttons/IconButton';
 import { DataLoaderView } from '../ui/dataState/DataLoaderView';
 import { useErrorPopupHandler } from '../ui/errors/useErrorPopupHandler';
 import { useOpenItemMenu } from '../ui/hooks/itemNavigation';
+import { useIsMounted } from '../ui/hooks/refHooks';
 import { useRouterHistory } from '../ui/errors';
 import { RegisteredCollectBonusModal } from '../ui/modals/collectBonusModalSlot';
 import { useModalBuilder } from '../ui/modals/ModalBuilderProvider';
@@ -144,13 +144,7 @@ export const TotemInfoProvider = ({ info, children }: { info: TotemPreviewData; 
     setCopy(info);
   }
   const dgoodId = info.nftInfo.dgoodId;
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const live = useIsMounted();
   const collectYield = useCallback(async () => {
     try {
       await service.collectYield(dgoodId);
@@ -163,7 +157,7 @@ export const TotemInfoProvider = ({ info, children }: { info: TotemPreviewData; 
     } catch (error) {
       if (live.current) handleError(error);
     }
-  }, [service, dgoodId, handleError]);
+  }, [service, dgoodId, handleError, live]);
   const value = useMemo(() => ({ info: copy, collectYield }), [copy, collectYield]);
   return <TotemInfoContext.Provider value={value}>{children}</TotemInfoContext.Provider>;
 };

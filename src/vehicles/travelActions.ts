@@ -1,17 +1,11 @@
 // The travel actions of the store: a terminal's destinations and property list, buying a ticket,
 // reading the current trip again and finishing an ended trip, with the plain creators the travel
 // screens bind.
-import {
-  GET_MY_EXPLORER_FAIL,
-  GET_MY_EXPLORER_REQUEST,
-  GET_MY_EXPLORER_SUCCESS,
-  SHOW_IN_TRANSFER_MODAL,
-} from '../core/actionTypes';
+import { GET_MY_EXPLORER_FAIL, GET_MY_EXPLORER_REQUEST, GET_MY_EXPLORER_SUCCESS } from '../core/actionTypes';
 import { ApiError } from '../core/errors';
 import { logger } from '../core/logger';
 import { appAction } from '../core/store/appActions';
 import { setSelectedCity } from '../core/store/appStateCreators';
-import type { AppDispatch } from '../core/store/appStore';
 import { RemoteRefusal, runRemote } from '../core/store/runRemote';
 import {
   BUYING_TICKET_ERROR_CLEAR,
@@ -34,13 +28,7 @@ import {
 import { retryUntil } from '../core/utils/async';
 import { sendAnalyticsLater } from '../net/analyticsLater';
 import { setCurrentCityIdAction } from '../accounts/session/userSliceActions';
-import {
-  executeTravel,
-  fetchTravelStatus,
-  finishTravel,
-  getTerminalProperties,
-  getTerminalRoutes,
-} from './travelService';
+import { executeTravel, finishTravel, getTerminalProperties, getTerminalRoutes } from './travelService';
 import { isErrorResponse, isTravelingData, type ExecuteTravelBody, type Fare, type TravelCity } from './travelTypes';
 
 const TRIES = 5;
@@ -49,10 +37,7 @@ export const DEFAULT_TAKE_OFF_ANIMATION = 'animation.json';
 /** The error of a purchase that cannot be paid: the player has no chain account yet. */
 export const NO_CHAIN_ACCOUNT = 'no_chain_account';
 
-/** Opens the notice that the player is travelling between cities and cannot act. */
-export const showInTransferModal = () => (dispatch: AppDispatch) => {
-  dispatch(appAction(SHOW_IN_TRANSFER_MODAL)());
-};
+export { fetchTravelInfo, showInTransferModal } from './travelStatusActions';
 
 export const setPickedCityAction = (city: TravelCity) => appAction(SET_PICKED_CITY)(city);
 export const clearPickedCityAction = () => appAction(CLEAR_PICKET_CITY)();
@@ -129,24 +114,6 @@ export const buyTicketAction = (terminalId: number, fare: Fare) =>
       },
     },
   );
-
-/**
- * Reads the player's trip again, asking up to five times until the answer is settled (no trip,
- * or a trip with its end time), and stores it. Never fails: a failure is only logged.
- */
-export const fetchTravelInfo = () => async (dispatch: AppDispatch) => {
-  try {
-    const trip = await retryUntil(
-      () => fetchTravelStatus(),
-      (answer) => answer === null || isTravelingData(answer),
-      TRIES,
-      RETRY_DELAY_MS,
-    );
-    dispatch(appAction(SET_TRAVELING_DATA)(trip));
-  } catch (error) {
-    logger.info('fetchTravelInfo error', error);
-  }
-};
 
 /** Finishes an ended trip: the explorer stands at the destination. Resolves whether it worked. */
 export const finishTravelAction = () =>

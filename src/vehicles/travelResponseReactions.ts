@@ -2,7 +2,7 @@
 // refusal says the trip changed, the trip is read again first.
 import { appStore } from '../core/store/appStore';
 import { registerResponseReactions } from '../net/responseReactions';
-import { fetchTravelInfo, showInTransferModal } from './travelActions';
+import { fetchTravelInfo, showInTransferModal } from './travelStatusActions';
 
 export const registerTravelResponseReactions = () =>
   registerResponseReactions({

@@ -10,6 +10,7 @@ import { controlClient } from '../controlClient';
 import { FIXTURE_PLAYER, OTHER_FIXTURE_PLAYER } from '../fixturePlayers';
 import { resetState } from '../state';
 import { callStandin } from '../testStandin';
+import { signChatToken } from './chatWorld';
 import { attachHostedChatSocket } from './hostedChatServer';
 
 let server: Server;
@@ -322,6 +323,23 @@ describe('messages on the chat server', () => {
     await otherDirect.stopWatching();
     await waitFor(() => me.events.some((event) => event.type === 'user.watching.stop'));
     expect(me.events.find((event) => event.type === 'user.watching.stop')?.user?.online).toBe(false);
+  });
+
+  it('keeps a direct chat to its members: a stranger neither lists, reads, watches nor answers into it', async () => {
+    const me = await connected(FIXTURE_PLAYER);
+    const direct = me.client.channel('messaging', 'direct-fixture-other');
+    await direct.watch();
+    const [first] = direct.state.latestMessages;
+    const stranger = newClient();
+    await stranger.connectUser({ id: 'kv-neighbor-ann' }, signChatToken('kv-neighbor-ann'));
+    expect((await stranger.queryChannels({})).map((channel) => channel.id)).not.toContain('direct-fixture-other');
+    await expect(stranger.channel('messaging', 'direct-fixture-other').watch()).rejects.toMatchObject({ status: 403 });
+    await expect(stranger.request('GET', `/messages/${first.id}/replies`)).rejects.toMatchObject({ status: 404 });
+    await expect(
+      stranger.channel('messaging', 'direct-fixture-other').sendReaction(first.id, 'like'),
+    ).rejects.toMatchObject({ status: 404 });
+    // Open channels stay open to everyone.
+    expect((await stranger.queryChannels({ type: 'general' })).map((channel) => channel.id)).toEqual(['general']);
   });
 
   it('removes members for moderators only, and hides a direct chat with its history cleared', async () => {

@@ -518,10 +518,19 @@ const callerOf = (req: Request, res: Response): Caller | undefined => {
   return { world, userId, connection: connection?.userId === userId ? connection : undefined };
 };
 
+/** Direct chats are read by their members only; the other channel types are open to every user. */
+const PRIVATE_CHANNEL_TYPE = 'messaging';
+const canRead = (channel: ChatChannelRecord, userId: string) =>
+  channel.type !== PRIVATE_CHANNEL_TYPE || channel.members.has(userId);
+
 const channelOf = (req: Request, res: Response, caller: Caller): ChatChannelRecord | undefined => {
   const channel = caller.world.channels.get(String(req.params.id));
   if (!channel || channel.type !== req.params.type) {
     refuse(res, 404, 16, 'channel not found');
+    return undefined;
+  }
+  if (!canRead(channel, caller.userId)) {
+    refuse(res, 403, 17, 'not a member of the channel');
     return undefined;
   }
   return channel;
@@ -543,7 +552,10 @@ export const hostedChatService = () => {
     const messageLimit = numberIn(req.body?.message_limit, 25, MAX_MESSAGE_LIMIT);
     const showHidden = (filter as Record<string, unknown>).hidden === true;
     const found = [...caller.world.channels.values()].filter(
-      (channel) => matchesFilter(caller.world, channel, filter) && channel.hiddenFor.has(caller.userId) === showHidden,
+      (channel) =>
+        canRead(channel, caller.userId) &&
+        matchesFilter(caller.world, channel, filter) &&
+        channel.hiddenFor.has(caller.userId) === showHidden,
     );
     const sortBy = Array.isArray(sort) ? sort : [sort];
     const descending = sortBy.some((entry) => entry?.field === 'last_message_at' && entry?.direction === -1);
@@ -686,6 +698,7 @@ export const hostedChatService = () => {
   /** The message of the id and its channel. */
   const messageOf = (req: Request, res: Response, caller: Caller, id = String(req.params.messageId)) => {
     for (const channel of caller.world.channels.values()) {
+      if (!canRead(channel, caller.userId)) continue;
       const message = channel.messages.find((held) => held.id === id);
       if (message) return { channel, message };
     }

@@ -394,6 +394,23 @@ const MessageRow = memo(function MessageRow({ Message, capabilities, ...row }: R
 });
 
 /**
+ * Gives a function a scrolling element calls on each scroll: while it scrolls, what it holds
+ * takes no pointer, since a pointer resting over a moving list would hover a new row every frame.
+ */
+export const useNoPointerWhileScrolling = () => {
+  const scrollEnd = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(scrollEnd.current), []);
+  return useCallback((element: HTMLElement) => {
+    if (scrollEnd.current === undefined) element.classList.add(styles.scrolling);
+    clearTimeout(scrollEnd.current);
+    scrollEnd.current = setTimeout(() => {
+      scrollEnd.current = undefined;
+      element.classList.remove(styles.scrolling);
+    }, SCROLLING_MS);
+  }, []);
+};
+
+/**
  * The kit's message list: oldest at the top, kept at its bottom while the player is there, older
  * pages loaded near its top without moving what is shown, and a jump scrolls to its message.
  */
@@ -466,23 +483,15 @@ export const MessageList = ({
 
   const { loadMore } = actions;
   const hasMore = state?.hasMore ?? false;
-  // While the list scrolls its rows take no pointer: the pointer resting over a moving list
-  // would hover a new row every frame.
-  const scrollEnd = useRef<ReturnType<typeof setTimeout>>(undefined);
-  useEffect(() => () => clearTimeout(scrollEnd.current), []);
+  const markScrolling = useNoPointerWhileScrolling();
   const onScroll = useCallback(() => {
     const list = listRef.current;
     if (!list) return;
-    if (scrollEnd.current === undefined) list.classList.add(styles.scrolling);
-    clearTimeout(scrollEnd.current);
-    scrollEnd.current = setTimeout(() => {
-      scrollEnd.current = undefined;
-      list.classList.remove(styles.scrolling);
-    }, SCROLLING_MS);
+    markScrolling(list);
     atBottom.current = list.scrollHeight - list.scrollTop - list.clientHeight < AT_BOTTOM_SLACK;
     shown.current.height = list.scrollHeight;
     if (!threadList && hasMore && list.scrollTop < LOAD_OLDER_THRESHOLD) void loadMore();
-  }, [hasMore, loadMore, threadList]);
+  }, [hasMore, loadMore, threadList, markScrolling]);
 
   const chunkMemory = useRef<ChunkMemory>(newChunkMemory());
   const chunkOfRow = useMemo(

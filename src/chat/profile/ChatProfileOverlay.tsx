@@ -30,6 +30,7 @@ import { isDirectChat } from '../chatHelpers';
 import { createChannel } from '../chatService';
 import { safeAddress, moderationAllowed } from '../channel/channelRules';
 import { useChannelData, type ChannelData } from '../channelList/useChannelData';
+import { useNoPointerWhileScrolling } from '../kit/ChannelKit';
 import { useChatContext } from '../kit/ChatKitContext';
 import { setChatChannelAction, useChatDispatch, useChatState } from '../screens/chatState';
 import { useOuterHistory } from '../screens/chatNavigation';
@@ -296,8 +297,10 @@ export const ChannelMembersGrid = ({ channel, setChannelData }: ChannelMembersGr
     [flashScroll, setChannelData],
   );
 
+  const markScrolling = useNoPointerWhileScrolling();
   const onGridScroll = (event: UIEvent<HTMLDivElement>) => {
     const scroller = event.currentTarget;
+    markScrolling(scroller);
     onScroll({ scrollTop: scroller.scrollTop });
     if (!allLoaded && scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight < LOAD_MORE_DISTANCE)
       void loadPage();

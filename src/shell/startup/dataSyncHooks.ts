@@ -24,7 +24,7 @@ import { stopCurrentFlowAction, useFlows, useIsFlowRunning } from '../../onboard
 import { addBackButtonListener } from '../../platform/appBackButton';
 import { addAppUrlOpenListener, getPlatformName, showSplashScreen } from '../../platform/nativeApp';
 import { useMissionsContext } from '../../progression/missionsContext';
-import * as travelActions from '../../vehicles/travelActions';
+import { fetchTravelInfo } from '../../vehicles/travelStatusActions';
 import { getAppRatingDetailsAction } from '../inAppMessages/appRatingActions';
 import { loadInAppMessagesAction } from '../inAppMessages/inAppMessageActions';
 import { appHistory, type AppHistory } from '../../core/history/appHistory';
@@ -205,9 +205,7 @@ export const useSessionBootstrap: DataSyncHook = () => {
       })
       .catch((error: unknown) => logger.warn('earnings', error));
     runDispatch(dispatch, getAvailableChallengesToCollectAction(), 'getAvailableChallengesToCollectAction');
-    void Promise.resolve(travelActions)
-      .then(({ fetchTravelInfo }) => runDispatch(dispatch, fetchTravelInfo(), 'fetchTravelInfo'))
-      .catch((error: unknown) => logger.warn('fetchTravelInfo', error));
+    void Promise.resolve().then(() => runDispatch(dispatch, fetchTravelInfo(), 'fetchTravelInfo'));
     runDispatch(dispatch, fetchNftIntegrationsAction(), 'fetchNftIntegrationsAction');
     // The marketing trackers load once the home screen is drawn.
     if (userId) {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, render, renderHook, screen, waitFor } from '@testing-library/react';
-import { Component, createRef, type ReactNode } from 'react';
+import { Component, createRef, StrictMode, type ReactNode } from 'react';
 import { canScrollDown, scrollIntoViewWithin } from './scroll';
 import { noop, useNoopCallback } from './noop';
 import { useIsMounted, useStateWithRef } from './refHooks';
@@ -69,6 +69,11 @@ describe('reference hooks', () => {
     expect(ref.current).toBe(true);
     unmount();
     expect(ref.current).toBe(false);
+  });
+
+  it('useIsMounted is true again after the strict mode check mounts twice', () => {
+    const { result } = renderHook(() => useIsMounted(), { wrapper: StrictMode });
+    expect(result.current.current).toBe(true);
   });
 
   it('useStateWithRef keeps the reference on the latest state', () => {

@@ -1,0 +1,36 @@
+// The travel actions the start code and the map need before any travel screen: reading the
+// player's current trip again and showing the in-transfer notice.
+import { SHOW_IN_TRANSFER_MODAL } from '../core/actionTypes';
+import { logger } from '../core/logger';
+import { appAction } from '../core/store/appActions';
+import type { AppDispatch } from '../core/store/appStore';
+import { SET_TRAVELING_DATA } from '../core/store/slices/travelSystem';
+import { retryUntil } from '../core/utils/async';
+import { fetchTravelStatus } from './travelService';
+import { isTravelingData } from './travelTypes';
+
+const TRIES = 5;
+const RETRY_DELAY_MS = 300;
+
+/** Opens the notice that the player is travelling between cities and cannot act. */
+export const showInTransferModal = () => (dispatch: AppDispatch) => {
+  dispatch(appAction(SHOW_IN_TRANSFER_MODAL)());
+};
+
+/**
+ * Reads the player's trip again, asking up to five times until the answer is settled (no trip,
+ * or a trip with its end time), and stores it. Never fails: a failure is only logged.
+ */
+export const fetchTravelInfo = () => async (dispatch: AppDispatch) => {
+  try {
+    const trip = await retryUntil(
+      () => fetchTravelStatus(),
+      (answer) => answer === null || isTravelingData(answer),
+      TRIES,
+      RETRY_DELAY_MS,
+    );
+    dispatch(appAction(SET_TRAVELING_DATA)(trip));
+  } catch (error) {
+    logger.info('fetchTravelInfo error', error);
+  }
+};
