@@ -1,5 +1,5 @@
-// One WebGL renderer shared by the item viewers. It outlives its viewer by 5 minutes so that the
-// next viewer reuses it; while a viewer holds it, it is out of the timed cache and cannot expire.
+// One WebGL renderer shared by the item viewers. It outlives its last viewer by 5 minutes so that
+// the next viewer reuses it; while a viewer holds it, it is out of the timed cache and cannot expire.
 import { useEffect, useState } from 'react';
 import * as THREE from 'three';
 import { REACT_APP_LOCAL_RUN } from '../../core/config/env';
@@ -36,8 +36,13 @@ const createRenderer = (options: THREE.WebGLRendererParameters): THREE.WebGLRend
 // renderer instead of making another context.
 let unclaimed: THREE.WebGLRenderer | null = null;
 
-/** Takes the kept renderer (cancelling its expiry), the one a discarded render left, or makes a new one. */
+// The renderer that mounted viewers hold, with how many hold it. Viewers mounted at once (a route
+// and the screen inside it) share it, and it goes back to the cache when the last one unmounts.
+let held: { renderer: THREE.WebGLRenderer; holders: number } | null = null;
+
+/** Takes the held renderer, the one a discarded render left, the kept one (cancelling its expiry), or makes a new one. */
 export const takeGlobalRenderer = (options: THREE.WebGLRendererParameters = {}): THREE.WebGLRenderer => {
+  if (held) return held.renderer;
   if (unclaimed) return unclaimed;
   const kept = timedCache.getCacheData<THREE.WebGLRenderer>(GLOBAL_RENDERER_KEY);
   if (kept) timedCache.invalidateCache(GLOBAL_RENDERER_KEY);
@@ -45,13 +50,25 @@ export const takeGlobalRenderer = (options: THREE.WebGLRendererParameters = {}):
   return unclaimed;
 };
 
-/** Marks a taken renderer as mounted: the next viewer to render takes another one. */
+/** Marks a taken renderer as held by one more mounted viewer. */
 export const claimGlobalRenderer = (renderer: THREE.WebGLRenderer): void => {
   if (unclaimed === renderer) unclaimed = null;
+  if (held?.renderer === renderer) held.holders += 1;
+  else held = { renderer, holders: 1 };
+  // A remount (strict mode) takes the renderer back out of the cache.
+  if (timedCache.getCacheData(GLOBAL_RENDERER_KEY) === renderer) timedCache.invalidateCache(GLOBAL_RENDERER_KEY);
 };
 
-/** Keeps the renderer for the next viewer; one kept earlier by another viewer is released now. */
+/**
+ * One viewer lets go of the renderer. When no viewer holds it any more it is kept for the next
+ * viewer; one kept earlier by another viewer is released now.
+ */
 export const keepGlobalRenderer = (renderer: THREE.WebGLRenderer): void => {
+  if (held?.renderer === renderer) {
+    held.holders -= 1;
+    if (held.holders > 0) return;
+    held = null;
+  }
   const displaced = timedCache.getCacheData<THREE.WebGLRenderer>(GLOBAL_RENDERER_KEY);
   if (displaced && displaced !== renderer) {
     timedCache.invalidateCache(GLOBAL_RENDERER_KEY);
@@ -68,8 +85,6 @@ export const useGlobalRenderer = (
   const [renderer] = useState(() => takeGlobalRenderer(options));
   useEffect(() => {
     claimGlobalRenderer(renderer);
-    // A remount (strict mode) takes the renderer back out of the cache.
-    if (timedCache.getCacheData(GLOBAL_RENDERER_KEY) === renderer) timedCache.invalidateCache(GLOBAL_RENDERER_KEY);
     return () => keepGlobalRenderer(renderer);
   }, [renderer]);
   return renderer;

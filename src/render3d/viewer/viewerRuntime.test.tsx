@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import * as THREE from 'three';
 import { OrbitControls } from 'three/examples/jsm/controls/OrbitControls.js';
 import {
@@ -15,7 +15,13 @@ import {
 } from './threeRuntime';
 import { createAxisMover, createScaleStepper } from './viewerHelpers';
 import { useAutoRotateControls, useInspectMode } from './viewerHooks';
-import { claimGlobalRenderer, GLOBAL_RENDERER_KEY, keepGlobalRenderer, takeGlobalRenderer } from './globalRenderer';
+import {
+  claimGlobalRenderer,
+  GLOBAL_RENDERER_KEY,
+  keepGlobalRenderer,
+  takeGlobalRenderer,
+  useGlobalRenderer,
+} from './globalRenderer';
 import { timedCache } from '../../core/utils/timedCache';
 
 describe('viewer runtime state', () => {
@@ -71,6 +77,30 @@ describe('shared renderer', () => {
     keepGlobalRenderer(other);
     keepGlobalRenderer(renderer);
     expect(other.dispose).toHaveBeenCalled();
+    expect(timedCache.getCacheData(GLOBAL_RENDERER_KEY)).toBe(renderer);
+    timedCache.invalidateCache(GLOBAL_RENDERER_KEY);
+  });
+  it('a screen mounted inside a route that holds the renderer gets the same one; it is kept once both leave', () => {
+    const renderer = { setAnimationLoop: vi.fn(), clear: vi.fn() } as unknown as THREE.WebGLRenderer;
+    keepGlobalRenderer(renderer);
+    const seen: THREE.WebGLRenderer[] = [];
+    let showScreen: () => void = () => undefined;
+    const Screen = () => {
+      seen.push(useGlobalRenderer());
+      return null;
+    };
+    // The screen appears after the route has mounted, as it does once the item has loaded.
+    const Route = () => {
+      seen.push(useGlobalRenderer());
+      const [shown, setShown] = useState(false);
+      showScreen = () => setShown(true);
+      return shown ? <Screen /> : null;
+    };
+    const view = render(<Route />);
+    act(() => showScreen());
+    expect(seen.every((taken) => taken === renderer)).toBe(true);
+    expect(timedCache.getCacheData(GLOBAL_RENDERER_KEY)).toBeUndefined();
+    view.unmount();
     expect(timedCache.getCacheData(GLOBAL_RENDERER_KEY)).toBe(renderer);
     timedCache.invalidateCache(GLOBAL_RENDERER_KEY);
   });
