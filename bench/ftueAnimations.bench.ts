@@ -1,7 +1,9 @@
 // The first treasure's tap sequence in headless chromium, the production build against the
 // stand-in, signed in as the fixture player: 20 runs of the step, each from the found modal to
 // the collect: the pinata put on the map, the two intros, the pinata game tapped to its end and
-// the chest. Targets:
+// the chest. The pinata is tapped where it stands once the flight has brought it there and the
+// map has settled (its tiles in), so the frames measured are the sequence's own, not the
+// flight's (the map's benches measure those). Targets:
 // - no frame over 50 ms from the tap on the pinata to the collect modal (every run);
 // - DOM nodes, canvases and live WebGL contexts after the 20 runs equal those before them (the
 //   "before" is taken after one warm-up run, once the code and the shared pools exist).
@@ -22,6 +24,7 @@ type BenchWindow = Window & {
   benchContexts?: { live: () => number };
   benchFrames?: { on: boolean; gaps: number[] };
   korvaleDebug?: {
+    mapManager?: { Map?: { isMoving(): boolean; loaded(): boolean } | null };
     pinataGame?: { pinataScreenPoint(): { x: number; y: number } | null; tapCount: number; isPlaying: boolean };
   };
 };
@@ -67,16 +70,35 @@ const playPinata = async (page: Page) => {
 /** One run of the step: offered again, announced to the page, found, tapped, collected. */
 const runStep = async (page: Page, control: ControlClient): Promise<number[]> => {
   await control.post('ftue', { email: FIXTURE_PLAYER.email, steps: STEP, treasureAgain: true });
-  // The event that replaces the page's list of first-time steps.
-  await control.post('socket-emit', { event: 'ftue_store_payment_failed', payload: STEP, userId: FIXTURE_PLAYER.id });
+  // The event that replaces the page's list of first-time steps, once the page's socket is there.
+  const deadline = Date.now() + STEP_TIMEOUT;
+  while ((await control.emit('ftue_store_payment_failed', STEP, { userId: FIXTURE_PLAYER.id })) === 0) {
+    if (Date.now() > deadline) throw new Error('the page never joined the event socket');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
   await page.getByRole('button', { name: 'Lock pinata' }).click({ timeout: STEP_TIMEOUT });
   const marker = page.getByTestId('ftue-treasure-marker');
   await marker.waitFor({ timeout: STEP_TIMEOUT });
-  await page.evaluate(() => {
-    const frames = (window as BenchWindow).benchFrames!;
-    frames.gaps = [];
-    frames.on = true;
-  });
+  await page.waitForFunction(
+    () => {
+      const map = (window as BenchWindow).korvaleDebug?.mapManager?.Map;
+      return !map || (!map.isMoving() && map.loaded());
+    },
+    undefined,
+    { timeout: STEP_TIMEOUT },
+  );
+  // The frames are counted from the tap itself, not from the pointer's way to the pinata.
+  await marker.evaluate((element) =>
+    element.addEventListener(
+      'click',
+      () => {
+        const frames = (window as BenchWindow).benchFrames!;
+        frames.gaps = [];
+        frames.on = true;
+      },
+      { capture: true, once: true },
+    ),
+  );
   await marker.click();
   await playPinata(page);
   const modal = page.getByTestId('collect-bonus-modal');

@@ -10,8 +10,11 @@ import { playPinataIntro } from '../../treasures/hunt/pinataRound';
 import { PinataGame } from '../../treasures/pinata/PinataGame';
 
 export interface PinataTap {
-  /** Hides the HUD, plays the intro from the art folder at `base` and clears the layer: the game to play. */
-  playIntro: (base: string) => Promise<PinataGame>;
+  /**
+   * Hides the HUD, plays the intro from the art folder at `base` and clears the layer: the game to
+   * play, a new one unless `game` gives one (made ahead, to get ready during the intro).
+   */
+  playIntro: (base: string, game?: () => PinataGame) => Promise<PinataGame>;
   /** Frees the tap and puts the screen back, whatever state the tap ended in. */
   restore: () => void;
 }
@@ -25,13 +28,13 @@ export const beginPinataTap = (dispatch: AppDispatch, busy: RefObject<boolean>):
   overlay.dataset.testid = 'pinata-intro';
   document.body.appendChild(overlay);
   return {
-    playIntro: async (base) => {
+    playIntro: async (base, game = () => new PinataGame()) => {
       dispatch(viewActions.hideHud());
       dispatch(setBreadcrumbsVisibilityAction(false));
       await playPinataIntro(overlay, base, 'getready');
       await playPinataIntro(overlay, base, 'totap');
       removeOverlayFromBody(overlay);
-      return new PinataGame();
+      return game();
     },
     restore: () => {
       busy.current = false;

@@ -14,6 +14,7 @@ import { randomInt, randomIntFromRanges } from '../../core/utils/geometry';
 import { canvasService, grabRestorableCanvasWebGl } from '../../render3d/canvasService';
 import { runEasingAnimation, type EasingPoints } from '../../ui/animation/easing';
 import {
+  Container,
   Graphics,
   Sprite,
   Text,
@@ -83,6 +84,15 @@ export class PinataGame {
   private background: Sprite | null = null;
   private destroyed = false;
   private playing = false;
+  /** The engine loaded with the bin and the pinata's picture on the GPU, once `prepare` ran. */
+  private prepared: Promise<void> | null = null;
+  private preparedBin: string | null = null;
+  private covering = false;
+  /**
+   * Told true once the game's background covers the page (the page under it needs not draw)
+   * and false when it starts to uncover it again or the game ends.
+   */
+  onCover: ((covered: boolean) => void) | null = null;
 
   constructor(container: HTMLElement = document.body, width = window.innerWidth, height = window.innerHeight) {
     this.dpi = window.devicePixelRatio || 1;
@@ -126,6 +136,8 @@ export class PinataGame {
         zIndex: OVERLAY_Z_INDEX,
       });
       this.spriteApp = app;
+      // Nothing is drawn while the canvas is hidden; the game starts drawing when it shows.
+      app.stop();
       if (this.destroyed) {
         this.destroy();
         return null;
@@ -211,13 +223,25 @@ export class PinataGame {
     });
   }
 
-  /** Loads the engine with the bin, shows the pinata and plays its appearance and the "GO!" text. */
-  async pinataAppearsAnimation(bin: string, onFirstFrame?: () => void): Promise<void> {
+  /**
+   * Gets the game ready to show, out of sight: the scene, the engine loaded with the bin, and one
+   * hidden drawing of the game's pictures so that their upload and the drawing programs are done
+   * before the first frame the player sees. Settles when ready; rejects when the game cannot run.
+   * Called again with the same bin, it gives the same preparation.
+   */
+  prepare(bin: string): Promise<void> {
+    if (!this.prepared || this.preparedBin !== bin) {
+      this.preparedBin = bin;
+      this.prepared = this.load(bin);
+    }
+    return this.prepared;
+  }
+
+  private async load(bin: string): Promise<void> {
     const app = await this.ready;
     if (!app || this.destroyed) throw new Error('pinata game has no scene');
-    const startScale = (220 / 482) * this.dpi;
-    const peakScale = this.dpi / 1.5;
     await this.initWasm();
+    if (this.destroyed) throw new Error('pinata game has no scene');
     const engine = this.wasm!;
     try {
       engine.pinata.init(bin);
@@ -234,7 +258,47 @@ export class PinataGame {
     pinata.cursor = 'pointer';
     pinata.scale.set(this.pinataScale);
     this.pinataElement = pinata;
+    this.drawOutOfSight(app, pinata);
+  }
+
+  /** Draws the game's pictures once on the hidden canvas, then clears it. */
+  private drawOutOfSight(app: Scene2D, pinata: Sprite) {
+    const pictures = [
+      this.background,
+      pinata,
+      this.coinElementsPull[0]?.element,
+      this.circleTexturesPull[0]?.element,
+      this.rewardTextElement,
+    ].filter((item): item is Sprite | Text => Boolean(item));
+    const stage = new Container();
+    try {
+      for (const item of pictures) stage.addChild(item);
+      app.renderer.render({ container: stage });
+    } catch (error) {
+      logger.warn('pinata game could not draw ahead', error);
+    } finally {
+      stage.removeChildren();
+      stage.destroy();
+      app.renderer.render({ container: app.stage });
+    }
+  }
+
+  private setCovering(covered: boolean) {
+    if (this.covering === covered) return;
+    this.covering = covered;
+    this.onCover?.(covered);
+  }
+
+  /** Loads the engine with the bin (unless prepared), shows the pinata and plays its appearance and the "GO!" text. */
+  async pinataAppearsAnimation(bin: string, onFirstFrame?: () => void): Promise<void> {
+    await this.prepare(bin);
+    const app = this.spriteApp;
+    const pinata = this.pinataElement;
+    if (!app || !pinata || this.destroyed) throw new Error('pinata game has no scene');
+    const startScale = (220 / 482) * this.dpi;
+    const peakScale = this.dpi / 1.5;
     app.canvas.style.display = 'block';
+    app.start();
     void this.startBackgroundAnimation(BACKGROUND_CYCLE_MS);
     app.stage.addChild(pinata);
     requestAnimationFrame(() => onFirstFrame?.());
@@ -283,6 +347,7 @@ export class PinataGame {
       else await new Promise((resolve) => setTimeout(resolve, D + 1000));
       if (pinata) await done(animateAlpha(pinata, 500, 1, 0));
       await new Promise((resolve) => setTimeout(resolve, 1000));
+      this.setCovering(false);
       if (this.spriteApp) await done(animateAlpha(this.spriteApp.stage, 500, 1, 0));
       await new Promise((resolve) => setTimeout(resolve, 500));
       let outcome = '';
@@ -491,6 +556,7 @@ export class PinataGame {
     background.tint = 0xf16e6f;
     app.stage.addChildAt(background, 0);
     await done(animateAlpha(background, 300, 0, 0.9));
+    if (!this.destroyed) this.setCovering(true);
     let k = 0;
     while (!this.destroyed && Date.now() - began < durationMs) {
       const from = BACKGROUND_COLOURS[k % BACKGROUND_COLOURS.length];
@@ -503,6 +569,7 @@ export class PinataGame {
   destroy(): void {
     this.destroyed = true;
     this.playing = false;
+    this.setCovering(false);
     this.pinataElement?.removeAllListeners();
     if (this.spriteApp) {
       destroy2DScene(this.spriteApp);

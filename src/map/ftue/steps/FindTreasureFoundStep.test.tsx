@@ -26,6 +26,10 @@ const world = vi.hoisted(() => ({
   noWasm: false,
   markers: [] as Array<{ element: HTMLElement; removed: boolean }>,
   flights: [] as unknown[],
+  flightEnds: [] as Array<() => void>,
+  games: [] as Array<{ prepared: string[]; appeared: boolean; destroyed: boolean }>,
+  /** Holds of the map's drawing: true while held. */
+  holds: [] as boolean[],
 }));
 
 vi.mock('../../../treasures/treasureService', async (importOriginal) => ({
@@ -50,13 +54,24 @@ vi.mock('../../../treasures/pinata/PinataGame', () => ({
   PinataGame: class {
     wasm = {};
     rewardAmount = 42;
-    destroyed = false;
+    onCover: ((covered: boolean) => void) | null = null;
+    seen = { prepared: [] as string[], appeared: false, destroyed: false };
+    constructor() {
+      world.games.push(this.seen);
+    }
+    prepare(bin: string) {
+      this.seen.prepared.push(bin);
+      return Promise.resolve();
+    }
     pinataAppearsAnimation(_bin: string, onFirstFrame?: () => void) {
+      this.seen.appeared = true;
       onFirstFrame?.();
+      this.onCover?.(true);
       return Promise.resolve();
     }
     destroy() {
-      this.destroyed = true;
+      this.seen.destroyed = true;
+      this.onCover?.(false);
     }
   },
 }));
@@ -69,7 +84,16 @@ vi.mock('../../../treasures/hunt/TreasureBoxAnimation', () => ({
 }));
 vi.mock('../../mapManager', () => ({
   mapManager: {
-    Map: { easeTo: (options: unknown) => world.flights.push(options) },
+    Map: {
+      easeTo: (options: unknown) => world.flights.push(options),
+      once: (event: string, listener: () => void) => event === 'moveend' && world.flightEnds.push(listener),
+    },
+    holdDrawing: () => {
+      const at = world.holds.push(true) - 1;
+      return () => {
+        world.holds[at] = false;
+      };
+    },
     createMarkerAndAddToMap: ({ element }: { element: HTMLElement }) => {
       const entry = { element, removed: false };
       world.markers.push(entry);
@@ -158,7 +182,7 @@ beforeEach(() => {
   store = createAppStore();
   store.dispatch({ type: 'SET_MAP_INIT_STATUS', payload: true });
   Object.assign(world, { treasure: TREASURE, reported: [], intros: [], holdIntro: null, noWasm: false, markers: [] });
-  world.flights = [];
+  Object.assign(world, { flights: [], flightEnds: [], games: [], holds: [] });
   complete.mockReset();
   vi.stubGlobal('requestAnimationFrame', (callback: () => void) => {
     callback();
@@ -226,12 +250,48 @@ describe('FindTreasureFoundStep', () => {
     expect(document.querySelector('[data-testid="pinata-intro"]')).toBeNull();
     expect(store.getState().view.hud).toEqual({ header: true, footer: true });
     expect(store.getState().view.animationProcessing).toBe(false);
+    expect(world.holds).toEqual([false]);
     expect(world.reported).toEqual([]);
     expect(world.markers.filter((marker) => !marker.removed)).toHaveLength(1);
     expect(screen.queryByTestId('collect-modal')).toBeNull();
     expect(complete).not.toHaveBeenCalled();
     await flush();
     expect(screen.getByText('An unexpected error occurred. Please try again later.')).toBeTruthy();
+  });
+
+  it('gets the game ready once the flight is over and plays that game, the map held from the tap to its end', async () => {
+    renderStep();
+    await mountAfterDelay();
+    fireEvent.click(screen.getByRole('button', { name: 'Lock pinata' }));
+    expect(world.games).toEqual([]);
+    act(() => world.flightEnds.forEach((end) => end()));
+    expect(world.games).toEqual([{ prepared: ['signed-bin'], appeared: false, destroyed: false }]);
+    let release!: () => void;
+    world.holdIntro = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    tapPinata();
+    await flush();
+    // Held from the tap, through the intros and the game, as one hold.
+    expect(world.holds).toEqual([true]);
+    release();
+    await flush();
+    expect(world.games).toEqual([{ prepared: ['signed-bin'], appeared: true, destroyed: true }]);
+    expect(world.holds).toEqual([false]);
+    expect(screen.getByTestId('collect-modal')).toBeTruthy();
+  });
+
+  it('drops the game made at the tap and lets the map draw when the step goes away mid-sequence', async () => {
+    const view = renderStep();
+    await mountAfterDelay();
+    fireEvent.click(screen.getByRole('button', { name: 'Lock pinata' }));
+    world.holdIntro = new Promise<void>(() => undefined);
+    tapPinata();
+    await flush();
+    // The intros never end here: the game was made at the tap and is dropped with the step.
+    view.unmount();
+    expect(world.games).toEqual([{ prepared: ['signed-bin'], appeared: false, destroyed: true }]);
+    expect(world.holds).toEqual([false]);
   });
 
   it.each([

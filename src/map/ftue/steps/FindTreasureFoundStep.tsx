@@ -53,7 +53,39 @@ const FindTreasureFound = ({ name, pathname, onCompleteStep }: FtueStepProps) =>
   const isLoadingRequest = useRef(false);
   const marker = useRef<{ marker: RendererMarker; image: HTMLImageElement } | null>(null);
   const game = useRef<PinataGame | null>(null);
+  const releaseMap = useRef<(() => void) | null>(null);
   const alive = useRef(true);
+
+  // The map under the sequence's full-screen pictures is not looked at: it draws nothing from the
+  // tap until the game uncovers it, and then draws once what it was asked to meanwhile.
+  const holdMap = useCallback(() => {
+    releaseMap.current ??= mapManager.holdDrawing();
+  }, []);
+  const letMapDraw = useCallback(() => {
+    releaseMap.current?.();
+    releaseMap.current = null;
+  }, []);
+
+  /** The game of this pinata, made and got ready out of sight ahead of the tap (once). */
+  const readyGame = useCallback(
+    (found: FtueTreasure): PinataGame => {
+      if (!game.current) {
+        const made = new PinataGame();
+        made.onCover = (covered) => (covered ? holdMap() : letMapDraw());
+        // A failure shows at the tap, when the sequence waits for the same preparation.
+        made.prepare(found.bin).catch(() => undefined);
+        game.current = made;
+      }
+      return game.current;
+    },
+    [holdMap, letMapDraw],
+  );
+
+  const dropGame = useCallback(() => {
+    game.current?.destroy();
+    game.current = null;
+    letMapDraw();
+  }, [letMapDraw]);
 
   // The director shows no board from the start of the step until the treasure proves missing.
   useEffect(() => {
@@ -75,13 +107,12 @@ const FindTreasureFound = ({ name, pathname, onCompleteStep }: FtueStepProps) =>
     return () => {
       alive.current = false;
       locked = false;
-      game.current?.destroy();
-      game.current = null;
+      dropGame();
       marker.current?.marker.remove();
       marker.current = null;
       void getShowingAdept().then((adept) => adept.unlock(FIND_TREASURE_FOUND_LOCK));
     };
-  }, []);
+  }, [dropGame]);
 
   // The pinata shrinks with the zoom and vanishes far out.
   useEffect(() => {
@@ -97,17 +128,20 @@ const FindTreasureFound = ({ name, pathname, onCompleteStep }: FtueStepProps) =>
   tapSequence.current = async (found: FtueTreasure) => {
     const tap = beginPinataTap(dispatch, isLoadingRequest);
     if (!tap) return;
-    const { restore } = tap;
+    const restore = () => {
+      letMapDraw();
+      tap.restore();
+    };
     try {
       const folder = artFolderOf(found);
       if (!folder) throw new Error('refused treasure art path');
-      const pinataGame = await tap.playIntro(`${treasuresAssetPath()}${folder}/`);
-      game.current = pinataGame;
+      holdMap();
+      readyGame(found);
+      const pinataGame = await tap.playIntro(`${treasuresAssetPath()}${folder}/`, () => readyGame(found));
       await pinataGame.pinataAppearsAnimation(found.bin, () => requestAnimationFrame(removeMarker));
       const result = await playPinataRound(pinataGame, Number(found.time) || 0);
       const amount = pinataGame.rewardAmount;
-      pinataGame.destroy();
-      game.current = null;
+      dropGame();
       await new TreasureBoxAnimation(folder).start();
       // The answer is not used: the collect modal shows the game's amount either way.
       await completeFtueTreasureRequest(found.id, result ?? '');
@@ -115,8 +149,7 @@ const FindTreasureFound = ({ name, pathname, onCompleteStep }: FtueStepProps) =>
       if (alive.current) setRewardAmount(amount);
     } catch (error) {
       logger.warn('first treasure failed', error);
-      game.current?.destroy();
-      game.current = null;
+      dropGame();
       restore();
       if (!alive.current) return;
       // The pinata stays on the map for another try.
@@ -159,12 +192,21 @@ const FindTreasureFound = ({ name, pathname, onCompleteStep }: FtueStepProps) =>
     if (!treasure) return;
     setIsDrawnMarker(true);
     drawMarker(treasure);
-    mapManager.Map?.easeTo({
+    const map = mapManager.Map;
+    if (!map) {
+      readyGame(treasure);
+      return;
+    }
+    // The game is got ready once the flight is over, so its set-up costs none of the flight's frames.
+    map.once('moveend', () => {
+      if (alive.current && marker.current) readyGame(treasure);
+    });
+    map.easeTo({
       center: [treasure.coordinates.longitude, treasure.coordinates.latitude],
       zoom: FLIGHT_ZOOM,
       duration: FLIGHT_MS,
     });
-  }, [treasure]);
+  }, [treasure, readyGame]);
 
   if (errorOnLoad) return null;
   if (!treasure) return <Loader center />;

@@ -51,6 +51,7 @@ export const SettingsPageFrame = ({
       titleProps={{ title }}
       subtitle={subtitle}
       buttons={[{ type: 'backButton', action: goBack }]}
+      withSidePadding
       footerRender={() =>
         footerButton ? (
           <Button
