@@ -100,7 +100,7 @@ export const runCurioPreviewBench = async (): Promise<void> => {
     ];
     const fontFetches = fontFiles.map(fetched);
     console.log(
-      `curio preview, ${CYCLES + 1} openings and closings in one page: live WebGL contexts ${counts.live} (made ${counts.made}; target ≤ 2: ${verdict(counts.live <= 2)}); renderer geometries ${baseline.geometries} → ${after.geometries}, textures ${baseline.textures} → ${after.textures} (target at baseline: ${verdict(after.geometries <= baseline.geometries && after.textures <= baseline.textures && baseline.geometries >= 0)})`,
+      `curio preview, ${CYCLES + 1} openings and closings in one page: live WebGL contexts ${counts.live} (the map's ${counts.byCanvas.map}, the shared 3D renderer's ${counts.byCanvas.shared3d}, others ${counts.byCanvas.other}; made ${counts.made}; target ≤ 2: ${verdict(counts.live <= 2)}); renderer geometries ${baseline.geometries} → ${after.geometries}, textures ${baseline.textures} → ${after.textures} (target at baseline: ${verdict(after.geometries <= baseline.geometries && after.textures <= baseline.textures && baseline.geometries >= 0)})`,
     );
     console.log(
       `curio preview, fetches over those openings: cube model ${fetched('anim_cube_upd.gltf')}, web font faces ${fontFetches.join(', ')} (target each once: ${verdict(fetched('anim_cube_upd.gltf') === 1 && fontFetches.every((count) => count === 1))})`,

@@ -3,6 +3,7 @@
 import { runStoreBench } from './store.bench';
 import { runChallengesBench } from './challenges.bench';
 import { runShopListsBench } from './shopLists.bench';
+import { runPendingRequestsBench } from './pendingRequests.bench';
 import { runEligibleCuriosBench } from './eligibleCurios.bench';
 import { runStartupBench } from './startup.bench';
 import { runStartChunkBench } from './startChunk.bench';
@@ -104,6 +105,7 @@ const benches: Array<[string, () => void | Promise<void>]> = [
   ['ftueAnimations', runFtueAnimationsBench],
   ['racingLists', runRacingListsBench],
   ['shopLists', runShopListsBench],
+  ['pendingRequests', runPendingRequestsBench],
 ];
 
 const wanted = process.argv.slice(2).map((word) => word.toLowerCase());

@@ -9,6 +9,7 @@ declare global {
   interface Window {
     webglContextsMade?: number;
     webglContextsLost?: number;
+    webglLiveCanvases?: Set<HTMLCanvasElement>;
   }
 }
 
@@ -17,6 +18,7 @@ const countContexts = (inspectHelpKey: string) => {
   localStorage.setItem(inspectHelpKey, 'true');
   window.webglContextsMade = 0;
   window.webglContextsLost = 0;
+  window.webglLiveCanvases = new Set();
   const original = HTMLCanvasElement.prototype.getContext;
   const made = new WeakSet<object>();
   HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement, ...args: unknown[]) {
@@ -24,8 +26,10 @@ const countContexts = (inspectHelpKey: string) => {
     if (context && /webgl/.test(String(args[0])) && !made.has(context)) {
       made.add(context);
       window.webglContextsMade = (window.webglContextsMade ?? 0) + 1;
+      window.webglLiveCanvases?.add(this);
       this.addEventListener('webglcontextlost', () => {
         window.webglContextsLost = (window.webglContextsLost ?? 0) + 1;
+        window.webglLiveCanvases?.delete(this);
       });
     }
     return context;
@@ -36,12 +40,22 @@ const countContexts = (inspectHelpKey: string) => {
 export const webglContextsScript = (inspectHelpKey: string) =>
   `${NAME_HELPER}(${countContexts.toString()})(${JSON.stringify(inspectHelpKey)});`;
 
-/** The contexts made so far, and those of them not lost. */
+/**
+ * The contexts made so far, those of them not lost, and the live ones by canvas: the map's, the
+ * shared 3D renderer's ("threejs-canvas") and any other (such as the glyph atlas of the map's text
+ * boards, which lives as long as the page).
+ */
 export const webglContexts = (page: Page) =>
-  page.evaluate(() => ({
-    made: window.webglContextsMade ?? 0,
-    live: (window.webglContextsMade ?? 0) - (window.webglContextsLost ?? 0),
-  }));
+  page.evaluate(() => {
+    const canvases = [...(window.webglLiveCanvases ?? [])];
+    const map = canvases.filter((canvas) => canvas.classList.contains('maplibregl-canvas')).length;
+    const shared3d = canvases.filter((canvas) => canvas.classList.contains('threejs-canvas')).length;
+    return {
+      made: window.webglContextsMade ?? 0,
+      live: (window.webglContextsMade ?? 0) - (window.webglContextsLost ?? 0),
+      byCanvas: { map, shared3d, other: canvases.length - map - shared3d },
+    };
+  });
 
 type DebugRenderer = { info: { memory: { geometries: number; textures: number } } };
 

@@ -6,6 +6,15 @@ import { useInitialPreviousLocation } from '../../core/hooks/storeHooks';
 import { setSearchParams } from '../../core/keys';
 import { useRouterHistory } from '../errors/routerHistory';
 
+/** The back step of a card: to its given route, else one step back in the history. */
+export const useCardBack = (goBackRoute?: string) => {
+  const navigate = useNavigate();
+  return useCallback(() => {
+    if (goBackRoute) navigate(goBackRoute);
+    else navigate(-1);
+  }, [goBackRoute, navigate]);
+};
+
 /** Query key whose value "true" opens the item menu. */
 export const MENU_QUERY_KEY = 'menu';
 

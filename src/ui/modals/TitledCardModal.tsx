@@ -2,7 +2,7 @@
 // optionally one full-width text button in the footer row.
 import clsx from 'clsx';
 import type { CSSProperties, ReactNode } from 'react';
-import { useNavigate } from 'react-router-dom';
+import { useCardBack } from '../hooks/itemNavigation';
 import { Button, type ButtonType } from '../buttons';
 import type { ThemeName } from '../../core/theme/themes';
 import type { ModalFooterButton } from './ModalFooter';
@@ -42,11 +42,7 @@ export const TitledCardModal = ({
   bodyStyles,
   modalType = ModalType.CARD,
 }: TitledCardModalProps) => {
-  const navigate = useNavigate();
-  const goBack = () => {
-    if (goBackRoute) navigate(goBackRoute);
-    else navigate(-1);
-  };
+  const goBack = useCardBack(goBackRoute);
 
   return (
     <ModalLayout

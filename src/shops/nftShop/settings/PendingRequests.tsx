@@ -1,7 +1,7 @@
 // The sub-merchants' requests waiting for a shop owner's decision: a searchable list read page by
 // page, one row per request with its decision popup (accept, or reject with a written reason), the
 // preview of the requested item, and the badge with the number of waiting requests.
-import { useCallback, useEffect, useMemo, useRef, useState, type FormEvent, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Link } from 'react-router-dom';
 import { getProfilePath } from '../../../core/keys';
@@ -34,6 +34,8 @@ import styles from './shopSettings.module.css';
 
 export const SEARCH_DELAY_MS = 500;
 export const MAX_REJECTION_REASON = 200;
+/** Every request row has the same height, so the list places rows without measuring them. */
+export const REQUEST_ROW_HEIGHT = 78;
 const ROOT = 'scenes.nftShop.pendingRequests';
 
 export interface ReasonFormProps {
@@ -397,8 +399,12 @@ export const PendingRequestsScreen = ({
     [showModal, finishCurrent, decided, reject, shopId, expireDays, setNewStatus, openPreview, t],
   );
 
+  // Rows whose request and position stay are not drawn again while the list scrolls.
   const Row = useMemo(() => {
-    const Bound = (props: VirtualListRowProps<PendingApprovalItem>) => <PendingRow {...props} actions={actions} />;
+    const Bound = memo((props: VirtualListRowProps<PendingApprovalItem>) => (
+      <PendingRow {...props} actions={actions} />
+    ));
+    Bound.displayName = 'PendingRequestRow';
     return Bound;
   }, [actions]);
 
@@ -410,8 +416,7 @@ export const PendingRequestsScreen = ({
         <VirtualList<PendingApprovalItem>
           items={requestsList as PendingApprovalItem[]}
           RenderItem={Row}
-          isCellsResponsive
-          rowKey={(item) => String(item.id)}
+          rowHeight={REQUEST_ROW_HEIGHT}
           count={totalCount}
           hasMore={requestsList.length < totalCount}
           isLoading={itemsLoading}

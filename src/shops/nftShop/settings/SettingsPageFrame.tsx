@@ -2,7 +2,7 @@
 // the translation-key builder the pages share.
 import type { ReactNode } from 'react';
 import { useCallback } from 'react';
-import { useNavigate } from 'react-router-dom';
+import { useCardBack } from '../../../ui/hooks/itemNavigation';
 import { Button } from '../../../ui/buttons/Button';
 import type { ButtonType } from '../../../ui/buttons/buttonThemes';
 import { ModalLayout } from '../../../ui/modals';
@@ -39,11 +39,7 @@ export const SettingsPageFrame = ({
   footerButton,
   name,
 }: SettingsPageFrameProps) => {
-  const navigate = useNavigate();
-  const goBack = () => {
-    if (goBackRoute) navigate(goBackRoute);
-    else navigate(-1);
-  };
+  const goBack = useCardBack(goBackRoute);
   return (
     <ModalLayout
       theme="darkAlt"
@@ -51,6 +47,7 @@ export const SettingsPageFrame = ({
       titleProps={{ title }}
       subtitle={subtitle}
       buttons={[{ type: 'backButton', action: goBack }]}
+      withSidePadding
       footerRender={() =>
         footerButton ? (
           <Button
