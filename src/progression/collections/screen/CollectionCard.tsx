@@ -25,11 +25,8 @@ import activeLabel from '../assets/label-active.png';
 import collectedLabel from '../assets/label-collected.png';
 import notActiveLabel from '../assets/label-not-active.png';
 import { PropertyAssignmentPanel } from './PropertyAssignmentPanel';
-import type { ParsedQuery, PropertiesUpdateInfo } from './collectionScreenTypes';
+import { CardSide, type ParsedQuery, type PropertiesUpdateInfo } from './collectionScreenTypes';
 import styles from './Collections.module.css';
-
-export const CardSide = { FRONT: 'front', BACK: 'back' } as const;
-export type CardSide = (typeof CardSide)[keyof typeof CardSide];
 
 /** The wait before the cooldown notice that follows the completion animation. */
 export const COOLDOWN_NOTICE_DELAY_MS = 666;

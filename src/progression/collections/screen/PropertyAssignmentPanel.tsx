@@ -28,8 +28,7 @@ import {
 } from '../collectionsService';
 import type { CollectionMetaData } from '../collectionTiers';
 import type { CollectionWithAssigned, MatchingProperty, ReverseMatchingProperty } from '../collectionTypes';
-import type { CardSide } from './CollectionCard';
-import type { ParsedQuery, PropertiesUpdateInfo } from './collectionScreenTypes';
+import type { CardSide, ParsedQuery, PropertiesUpdateInfo } from './collectionScreenTypes';
 import styles from './Collections.module.css';
 
 export const FIRST_TAB = 'firstTab';

@@ -1,6 +1,10 @@
 // Shared shapes of the collections screen and its cards.
 import type { CollectionQueryParam } from '../../../core/keys';
 
+/** The side of a collection card the player sees. */
+export const CardSide = { FRONT: 'front', BACK: 'back' } as const;
+export type CardSide = (typeof CardSide)[keyof typeof CardSide];
+
 /** The integer values of the screen's query keys. */
 export type ParsedQuery = Partial<Record<CollectionQueryParam, number>>;
 
