@@ -86,26 +86,37 @@ export const withPaymentInfo =
       const pendingPollRef = useRef<{ paymentId?: string } | null>(null);
       const aliveRef = useRef(true);
       const once = useStartOnce();
-
-      const poll = useCallback((info: PaymentInfo, paymentId?: string) => {
-        const id = isRedirectPaymentInfo(info) ? info.id : paymentId;
-        if (!id) {
-          propsRef.current.cancel();
-          return;
-        }
-        poller.pollResponse(id).then(
-          (status) => {
-            if (!aliveRef.current) return;
-            if (status === PaymentStatus.DONE) propsRef.current.success(poller.getPaymentProvider(), id);
-            // A cancelled payment, and any status the client does not know, end on the option list.
-            else propsRef.current.cancel();
-          },
-          (error: unknown) => {
-            logger.warn('payment status', error);
-            if (aliveRef.current) propsRef.current.cancel();
-          },
-        );
+      // A payment is reported done once: its status poll and the method's own check (an approval
+      // window that closed) can both see it done.
+      const reportedRef = useRef(false);
+      const successOnce = useCallback((provider: string, orderId?: string) => {
+        if (reportedRef.current) return;
+        reportedRef.current = true;
+        propsRef.current.success(provider, orderId);
       }, []);
+
+      const poll = useCallback(
+        (info: PaymentInfo, paymentId?: string) => {
+          const id = isRedirectPaymentInfo(info) ? info.id : paymentId;
+          if (!id) {
+            propsRef.current.cancel();
+            return;
+          }
+          poller.pollResponse(id).then(
+            (status) => {
+              if (!aliveRef.current) return;
+              if (status === PaymentStatus.DONE) successOnce(poller.getPaymentProvider(), id);
+              // A cancelled payment, and any status the client does not know, end on the option list.
+              else propsRef.current.cancel();
+            },
+            (error: unknown) => {
+              logger.warn('payment status', error);
+              if (aliveRef.current) propsRef.current.cancel();
+            },
+          );
+        },
+        [successOnce],
+      );
 
       const startPoll = useCallback(
         (paymentId?: string) => {
@@ -168,7 +179,15 @@ export const withPaymentInfo =
           </div>
         );
       }
-      return <View {...props} paymentInfo={paymentInfo} startPoll={startPoll} provider={poller.getPaymentProvider()} />;
+      return (
+        <View
+          {...props}
+          success={successOnce}
+          paymentInfo={paymentInfo}
+          startPoll={startPoll}
+          provider={poller.getPaymentProvider()}
+        />
+      );
     };
     return WithPaymentInfo;
   };
