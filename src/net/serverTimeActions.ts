@@ -27,7 +27,7 @@ export const requestServerTimeDeltaAction = () => async (dispatch: AppDispatch, 
   socket.emit('server_time');
 };
 
-export const subscribeOnServerTimeAction = () => (dispatch: AppDispatch) => {
+export const subscribeOnServerTimeAction = () => (dispatch: AppDispatch, getState: () => RootState) => {
   if (!socket.socket) return;
   socket.on('server_time', (answer: { timestamp?: number } | undefined) => {
     const timestamp = Number(answer?.timestamp);
@@ -36,4 +36,6 @@ export const subscribeOnServerTimeAction = () => (dispatch: AppDispatch) => {
     serverTimeDelta.Delta = delta;
     dispatch(updateServerTimeDeltaAction(delta));
   });
+  // A request sent on connecting, before this listener existed, had its answer dropped: ask again.
+  if (getState().application.isDeltaTimeRequesting) socket.emit('server_time');
 };

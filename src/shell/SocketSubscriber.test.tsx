@@ -7,6 +7,7 @@ import { createStandinApp } from '../../standin/app';
 import { attachSocketServer, STANDIN_SOCKET_PATH } from '../../standin/socket';
 import '../core/i18n';
 import { createAppStore } from '../core/store/appStore';
+import { requestToServerTimeAction } from '../core/store/appStateCreators';
 import { socket } from '../net/socket';
 import { ModalBuilderProvider, useModalQueue } from '../ui/modals';
 import { SOCKET_SUBSCRIPTIONS, SocketSubscriber } from './SocketSubscriber';
@@ -165,5 +166,19 @@ describe('SocketSubscriber', () => {
     act(() => connection.io.engine.close());
     await waitFor(() => expect(store.getState().user.kvxBalance).toBe(945), { timeout: 10_000 });
     expect(connection.connected).toBe(true);
+  });
+
+  it('answers a server-time request that was sent before its listener was attached', async () => {
+    // The beforeEach's subscriber is attached already: a second one starts while a request is pending.
+    const pending = createAppStore();
+    act(() => void pending.dispatch(requestToServerTimeAction()));
+    render(
+      <Provider store={pending}>
+        <ModalBuilderProvider>
+          <SocketSubscriber />
+        </ModalBuilderProvider>
+      </Provider>,
+    );
+    await waitFor(() => expect(pending.getState().application.isDeltaTimeRequesting).toBe(false));
   });
 });
