@@ -16,7 +16,7 @@ import { verdict } from './stats';
 
 const RUNS = 20;
 const FRAME_TARGET_MS = 50;
-const GAME_SECONDS = 3;
+export const GAME_SECONDS = 3;
 const STEP_TIMEOUT = 60_000;
 const STEP = [{ name: 'find-treasure-found', reward: null, data: null }];
 
@@ -30,7 +30,7 @@ type BenchWindow = Window & {
 };
 
 /** Records the gap between animation frames while `benchFrames.on` is set. */
-const frameRecorder = () => {
+export const frameRecorder = () => {
   const win = window as BenchWindow;
   const frames = { on: false, gaps: [] as number[] };
   win.benchFrames = frames;
@@ -68,7 +68,7 @@ const playPinata = async (page: Page) => {
 };
 
 /** One run of the step: offered again, announced to the page, found, tapped, collected. */
-const runStep = async (page: Page, control: ControlClient): Promise<number[]> => {
+export const runStep = async (page: Page, control: ControlClient): Promise<number[]> => {
   await control.post('ftue', { email: FIXTURE_PLAYER.email, steps: STEP, treasureAgain: true });
   // The event that replaces the page's list of first-time steps, once the page's socket is there.
   const deadline = Date.now() + STEP_TIMEOUT;
@@ -95,6 +95,7 @@ const runStep = async (page: Page, control: ControlClient): Promise<number[]> =>
         const frames = (window as BenchWindow).benchFrames!;
         frames.gaps = [];
         frames.on = true;
+        performance.mark('ftue-tap');
       },
       { capture: true, once: true },
     ),

@@ -2,7 +2,8 @@
 // background cycling through four colours; each tap the engine counts throws coins, draws a
 // ring, shows the tap's multiplier and updates the reward total. When the time is up the game
 // fades out and hands the engine's result to its caller, which sends it to the server. Drawn by
-// a 2D scene on a WebGL canvas borrowed from the pool.
+// a 2D scene on a WebGL canvas borrowed from the pool. The background is the scene's clear colour
+// rather than a full-screen picture: the same pixels, without blending a whole screen each frame.
 import { AsyncSubject, firstValueFrom, interval, type Observable } from 'rxjs';
 import { registerDebugEntry } from '../../core/debugHook';
 import { logger } from '../../core/logger';
@@ -81,7 +82,9 @@ export class PinataGame {
   private rewardTextAnimationElementsPull: PoolEntry<Text>[] = [];
   private coinElementsPull: PoolEntry<Sprite>[] = [];
   private circleTexturesPull: PoolEntry<Sprite>[] = [];
-  private background: Sprite | null = null;
+  /** The full-screen background: its colour and opacity, painted as the canvas's clear colour. */
+  private readonly backdrop = { tint: 0xffffff, alpha: 0 };
+  private backdropPainted = '';
   private destroyed = false;
   private playing = false;
   /** The engine loaded with the bin and the pinata's picture on the GPU, once `prepare` ran. */
@@ -143,6 +146,7 @@ export class PinataGame {
         return null;
       }
       this.canvas.dataset.testid = 'pinata-game';
+      app.ticker.add(this.paintBackdrop);
       await this.buildPools();
       return app;
     } catch (error) {
@@ -189,12 +193,24 @@ export class PinataGame {
       isAnimate: false,
     }));
     this.rewardTextElement = this.createTextElement('0', { fontSize: 20 * this.dpi });
-    const background = new Sprite(Texture.WHITE);
-    background.width = this.W;
-    background.height = this.H;
-    background.alpha = 0.9;
-    this.background = background;
   }
+
+  /**
+   * Sets the clear colour to what the background picture would leave on the cleared canvas: the
+   * tint times its opacity (the scene blends premultiplied) at that opacity, faded with the stage.
+   * Runs on the scene's ticker before each drawing.
+   */
+  private readonly paintBackdrop = () => {
+    const app = this.spriteApp;
+    if (!app) return;
+    const alpha = this.backdrop.alpha * app.stage.alpha;
+    const key = `${this.backdrop.tint}:${alpha}`;
+    if (key === this.backdropPainted) return;
+    this.backdropPainted = key;
+    const tint = this.backdrop.tint;
+    const channel = (shift: number) => (((tint >> shift) & 0xff) / 255) * alpha;
+    app.renderer.background.color = [channel(16), channel(8), channel(0), alpha];
+  };
 
   /** The ring's texture, drawn once: a disc and a circle outline at opacity 0.15. */
   private drawCircle(): Texture {
@@ -264,7 +280,6 @@ export class PinataGame {
   /** Draws the game's pictures once on the hidden canvas, then clears it. */
   private drawOutOfSight(app: Scene2D, pinata: Sprite) {
     const pictures = [
-      this.background,
       pinata,
       this.coinElementsPull[0]?.element,
       this.circleTexturesPull[0]?.element,
@@ -549,12 +564,10 @@ export class PinataGame {
   }
 
   private async startBackgroundAnimation(durationMs: number) {
-    const background = this.background;
-    const app = this.spriteApp;
-    if (!background || !app) return;
+    const background = this.backdrop;
+    if (!this.spriteApp) return;
     const began = Date.now();
     background.tint = 0xf16e6f;
-    app.stage.addChildAt(background, 0);
     await done(animateAlpha(background, 300, 0, 0.9));
     if (!this.destroyed) this.setCovering(true);
     let k = 0;
