@@ -263,6 +263,79 @@ describe('the first-time experience', () => {
     await close();
   });
 
+  it.each([
+    {
+      shown: 'the partner store',
+      data: { partnerStoreId: 7 },
+      place: 'partner-store-7',
+      picture: 'banners/partner-store.png',
+    },
+    { shown: 'the KVX store', data: {}, place: 'kvx-store', picture: 'banners/kvx-store.png' },
+  ])('draws the banner of $shown above the starter packs', async ({ data, place, picture }) => {
+    const { page, pageErrors, close } = await newPlayerWith(browser(), [
+      {
+        name: 'store-checkout',
+        reward: null,
+        data: { query_attribute: { ids: [60, 61] }, selected_item: null, banner: true, ...data },
+      },
+    ]);
+    const checkout = page.getByTestId('ftue-store-checkout');
+    const banner = checkout.getByTestId('ftue-store-banner');
+    await banner.waitFor({ timeout: SLOW_STEP_TIMEOUT });
+    const asked = await requestsTo('/targets/banners', 'GET');
+    expect(asked.map((request) => request.query.place)).toContain(place);
+    expect(await banner.locator('img').getAttribute('src')).toMatch(new RegExp(`${picture}$`));
+    expect((await banner.boundingBox())?.height).toBeCloseTo(88, 0);
+    // The banner sits above the packs.
+    await checkout.getByTestId('store-package-card').first().waitFor();
+    const [bannerBox, cardBox] = [
+      await banner.boundingBox(),
+      await checkout.getByTestId('store-package-card').first().boundingBox(),
+    ];
+    expect(bannerBox!.y).toBeLessThan(cardBox!.y);
+    await lookAt(page, `ftue-store-banner-${place}`, `the starter packs with the banner of ${place}`);
+    if (place === 'kvx-store') {
+      // The KVX store's banner links inside the client: its route opens.
+      await banner.click();
+      await expect
+        .poll(() => new URL(page.url()).pathname + new URL(page.url()).search)
+        .toBe('/store?tab=specialPackage');
+    }
+    expect(pageErrors).toEqual([]);
+    await close();
+  });
+
+  it('shows the starting-city help from the picker, which stays open behind it', async () => {
+    const { page, pageErrors, close, player } = await newPlayerWith(browser(), [
+      {
+        name: 'choose-location',
+        reward: null,
+        data: {
+          content: { text: 'Pick the city where your first parcels wait.' },
+          locations: [{ city: { id: 1, name: 'New York', image: 'cities/fixture-city.svg' }, 'city-tutorial': null }],
+        },
+      },
+    ]);
+    const drop = board(page, 'FTUE_INITIAL_DROP_BOARD');
+    await drop.getByTestId('initial-drop-picker').waitFor({ timeout: SLOW_STEP_TIMEOUT });
+    await drop.getByRole('button', { name: 'Help' }).click();
+    const help = page.getByRole('dialog', { name: 'Your starting city' });
+    await help.getByText('Starter cities have parcels priced for new players', { exact: false }).waitFor({
+      timeout: SLOW_STEP_TIMEOUT,
+    });
+    expect((await requestsTo('/targets/tutorials/type/select-location', 'GET')).length).toBeGreaterThan(0);
+    await lookAt(page, 'ftue-start-city-help', 'the starting-city help', help);
+    await help.getByRole('button', { name: /close/i }).first().click();
+    await help.waitFor({ state: 'detached' });
+    // Reading the help picks nothing: the picker is still there and the step still waits.
+    await drop.getByTestId('initial-drop-city').filter({ hasText: 'New York' }).waitFor();
+    expect(await completions()).toBe(0);
+    expect(await stepsOf(player.email)).toEqual(['choose-location']);
+    expect((await ftueView()).players[player.email].location).toBeNull();
+    expect(pageErrors).toEqual([]);
+    await close();
+  });
+
   it("with every starter pack sold out says so, and the reset's answer replaces the list", async () => {
     const { page, pageErrors, close, player } = await newPlayerWith(browser(), [
       { name: 'store-checkout', reward: null, data: { query_attribute: { ids: [27] }, selected_item: null } },

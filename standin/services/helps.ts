@@ -91,6 +91,24 @@ export const HELPS: Record<string, Localised<StandinHelp>> = {
 };
 
 export const TUTORIALS: Record<string, Localised<StandinTutorial>> = {
+  // The starting-city picker's help.
+  'select-location': {
+    'en-US': {
+      name: 'Your starting city',
+      slides: [
+        {
+          image: 'starter-cities.png',
+          title: 'Starter cities',
+          content: 'Starter cities have parcels priced for new players: a good place for your first buy.',
+        },
+        {
+          image: 'move-later.png',
+          title: 'Move later',
+          content: 'You can travel to any other city later from the missions screen.',
+        },
+      ],
+    },
+  },
   tutorial_assets: {
     'en-US': {
       name: 'Your assets',

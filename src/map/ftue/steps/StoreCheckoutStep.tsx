@@ -107,6 +107,7 @@ const useCheckoutHistory = (): StoreMemoryHistory => {
 };
 
 export const FtueStoreBanner = ({ stepData }: { stepData: StoreCheckoutData }) => {
+  const { t } = useTranslation();
   if (stepData.banner !== true) return null;
   const place =
     stepData.partnerStoreId !== undefined && stepData.partnerStoreId !== null
@@ -115,7 +116,13 @@ export const FtueStoreBanner = ({ stepData }: { stepData: StoreCheckoutData }) =
   return (
     <RegisteredBannerSlot bannerType={place}>
       {(onClick, imageSrc) => (
-        <button type="button" className={styles.banner} onClick={onClick} data-testid="ftue-store-banner">
+        <button
+          type="button"
+          className={styles.banner}
+          onClick={onClick}
+          aria-label={t('scenes.store.featuredBanner')}
+          data-testid="ftue-store-banner"
+        >
           <img src={imageSrc} alt="" />
         </button>
       )}
