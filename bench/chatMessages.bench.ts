@@ -1,7 +1,7 @@
 // The open chat channel in headless chromium against the stand-in's chat server and the
 // production build (phone layout, the chat on its own routes), with a channel of 1,000
-// messages: the first draw from opening the channel's address with its requests, at the first
-// opening after the page loaded and the median of later ones (target < 100 ms), the draw of the
+// messages: the first draw from the tap on the channel's row in the list (its requests included),
+// at the first opening after the page loaded and the median of later ones (target < 100 ms), the draw of the
 // list once all 1,000 messages are loaded (target < 100 ms), scrolling the 1,000 messages 40 px a
 // frame (no frame over 16.7 ms of work, median <= 4 ms), the date formatters made while drawing
 // and scrolling them (once per language: at most 1), and scrolling the profile sheet's member grid
@@ -20,7 +20,8 @@ const FRAME_BUDGET_MS = 16.7;
 const MEDIAN_FRAME_TARGET_MS = 4;
 const STEP_PX = 40;
 const CHANNEL = 'general';
-const CHANNEL_PATH = `/chat/channels/${CHANNEL}?channelType=general`;
+const CHANNEL_TITLE = 'General';
+const PREVIEW = `[data-testid="channel-preview"][data-channel-title="${CHANNEL_TITLE}"]`;
 const ROW = '[data-testid="chat-message"]';
 const PHONE_UA =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1';
@@ -44,23 +45,38 @@ const go = (page: Page, path: string) =>
     dispatchEvent(new PopStateEvent('popstate'));
   }, path);
 
-/** Opens the channel's address and gives the time to the frame that shows its messages. */
-const openChannel = (page: Page) =>
-  page.evaluate(
-    ({ path, row }) =>
+/**
+ * Taps the channel's row in the list and gives the time from the tap (the pointer going down) to
+ * the frame that shows its messages, the loading cover gone.
+ */
+const openChannel = async (page: Page) => {
+  const drawn = page.evaluate(
+    ({ row }) =>
       new Promise<number>((resolve) => {
-        const start = performance.now();
-        history.pushState({}, '', path);
-        dispatchEvent(new PopStateEvent('popstate'));
+        let tapped: number | undefined;
+        document.addEventListener(
+          'pointerdown',
+          (event) => {
+            tapped = event.timeStamp;
+          },
+          { capture: true, once: true },
+        );
         const check = () => {
-          if (document.querySelector(row) && !document.querySelector('[data-testid="channel-loading"]'))
-            requestAnimationFrame(() => resolve(performance.now() - start));
+          if (
+            tapped !== undefined &&
+            document.querySelector(row) &&
+            !document.querySelector('[data-testid="channel-loading"]')
+          )
+            requestAnimationFrame(() => resolve(performance.now() - (tapped as number)));
           else requestAnimationFrame(check);
         };
         requestAnimationFrame(check);
       }),
-    { path: CHANNEL_PATH, row: ROW },
+    { row: ROW },
   );
+  await page.locator(PREVIEW).click();
+  return drawn;
+};
 
 /** Scrolls to the top until every message is loaded; gives the draw time of the page that completed the list. */
 const loadAll = (page: Page, total: number) =>
@@ -121,13 +137,13 @@ export const runChatMessagesBench = () =>
     async (page) => {
       await page.getByTestId('chat-hud-button').waitFor({ timeout: 60_000 });
       await go(page, '/chat/channels');
-      await page.getByTestId('channel-preview').first().waitFor({ timeout: 60_000 });
+      await page.locator(PREVIEW).waitFor({ timeout: 60_000 });
 
       const opens: number[] = [];
       for (let run = 0; run < 5; run += 1) {
         opens.push(await openChannel(page));
         await go(page, '/chat/channels');
-        await page.getByTestId('channel-preview').first().waitFor();
+        await page.locator(PREVIEW).waitFor();
       }
       const cold = opens.shift() ?? 0;
       const openMedian = quantile(opens, 0.5);
@@ -137,7 +153,7 @@ export const runChatMessagesBench = () =>
       })();
       // The player feels every opening, the first one after the page loads as well as later ones.
       console.log(
-        `channel of ${MESSAGES} messages: first draw from opening its address (its requests included) median ${openMedian.toFixed(1)} ms over ${opens.length} openings (target < ${FIRST_DRAW_TARGET_MS} ms: ${verdict(openMedian < FIRST_DRAW_TARGET_MS)}); the first opening after the page loaded ${cold.toFixed(1)} ms (target < ${FIRST_DRAW_TARGET_MS} ms: ${verdict(cold < FIRST_DRAW_TARGET_MS)}); ${held} newest messages drawn at opening`,
+        `channel of ${MESSAGES} messages: first draw from the tap on its row (its requests included) median ${openMedian.toFixed(1)} ms over ${opens.length} openings (target < ${FIRST_DRAW_TARGET_MS} ms: ${verdict(openMedian < FIRST_DRAW_TARGET_MS)}); the first opening after the page loaded ${cold.toFixed(1)} ms (target < ${FIRST_DRAW_TARGET_MS} ms: ${verdict(cold < FIRST_DRAW_TARGET_MS)}); ${held} newest messages drawn at opening`,
       );
 
       const formattersBefore = await page.evaluate(() => (window as unknown as { __formatters: number }).__formatters);

@@ -243,15 +243,23 @@ const differences = (before: PageState, after: PageState): string[] => {
 
 const listShown = (page: Page) => page.getByTestId('flow-list-item').first().waitFor({ timeout: 60_000 });
 
-/** Plays the flow once from the list: taps its row, presses the tooltips on, waits for the list again. */
-const playOnce = async (page: Page) => {
+/**
+ * Plays the flow once from the list: taps its row, presses the tooltips on, waits for the list
+ * again. The trace gets the play's marks "<label>:start" just before the tap and "<label>:end"
+ * once the list is back: what the player waits through.
+ */
+const playOnce = async (page: Page, label: string) => {
+  await page.evaluate(markTrace, `${label}:start`);
   await page.getByTestId('flow-list-item').filter({ hasText: 'BENCH FLOW' }).click();
   await page.waitForURL((url) => url.pathname === '/', { timeout: 30_000 });
   const deadline = Date.now() + 120_000;
   while (Date.now() < deadline) {
     const next = page.locator('.guided-tour-tooltip .next-button button');
     if (await next.isVisible().catch(() => false)) await next.click().catch(() => undefined);
-    if (new URL(page.url()).pathname === '/flows' && (await page.getByTestId('flow-list-item').count()) > 0) return;
+    if (new URL(page.url()).pathname === '/flows' && (await page.getByTestId('flow-list-item').count()) > 0) {
+      await page.evaluate(markTrace, `${label}:end`);
+      return;
+    }
     await page.waitForTimeout(50);
   }
   throw new Error('the bench flow did not end');
@@ -293,25 +301,36 @@ export const runFlowsBench = async (): Promise<void> => {
 
     const leaks: string[] = [];
     await startMainThreadTrace(browser, page);
-    await page.evaluate(markTrace, 'flows:start');
     // A first play brings in what the map shows at the flow's views (other explorers, event
     // pins and their layers, the tour's code); each counted play must then leave the page as the
-    // one before it did.
-    await playOnce(page);
+    // one before it did. Every play's tasks count, the first one's too (the player feels it).
+    const plays = Array.from({ length: RUNS + 1 }, (_, run) => `play${run}`);
+    await playOnce(page, plays[0]);
     await settle(page);
     const baseline = await readState(page);
     for (let run = 1; run <= RUNS; run += 1) {
-      await playOnce(page);
+      await playOnce(page, plays[run]);
       await settle(page);
       const found = differences(baseline, await readState(page));
       if (found.length) leaks.push(`run ${run}: ${found.join('; ')}`);
     }
-    await page.evaluate(markTrace, 'flows:end');
-    const [window] = readMainThread(await browser.stopTracing(), ['flows']);
-
-    const over = window.over(TASK_LIMIT_MS);
+    // Only the plays, from the tap on the row to the list shown again: not the bench's own
+    // reading of the page between them.
+    const windows = readMainThread(await browser.stopTracing(), plays);
+    const window = {
+      tasks: windows.flatMap((play) => play.tasks),
+      longest: windows.reduce<(typeof windows)[number]['longest']>(
+        (best, play) => (play.longest && (!best || play.longest.durationMs > best.durationMs) ? play.longest : best),
+        null,
+      ),
+    };
+    const over = window.tasks.filter((task) => task.durationMs > TASK_LIMIT_MS).length;
+    const perPlay = windows.map((play) => play.over(TASK_LIMIT_MS));
     console.log(
-      `main-thread tasks over ${TASK_LIMIT_MS} ms during the ${RUNS + 1} plays: ${over}; longest ${describeTask(window.longest)} (target none: ${verdict(over === 0)})`,
+      `main-thread tasks over ${TASK_LIMIT_MS} ms during the ${RUNS + 1} plays (tap to list again): ${over}; longest ${describeTask(window.longest)} (target none: ${verdict(over === 0)})`,
+    );
+    console.log(
+      `  per play: first ${perPlay[0]}, then ${perPlay.slice(1).join(' ')}; frames drawn per play ${(window.tasks.filter((task) => task.frame).length / windows.length).toFixed(0)}, of which over ${TASK_LIMIT_MS} ms ${(window.tasks.filter((task) => task.frame && task.durationMs > TASK_LIMIT_MS).length / windows.length).toFixed(0)}`,
     );
     // What filled the long tasks: the page's own work, or the commit to a compositor that waits
     // on the machine (software GL on a loaded machine).

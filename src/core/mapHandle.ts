@@ -6,6 +6,8 @@ export interface MapHandle {
   readonly Map: RendererMap | null;
   disableAllAction(): void;
   enableAllActions(): void;
+  /** Keeps the map's last frame and draws nothing until the returned release. */
+  holdDrawing?(): () => void;
   /** A marker with the element at the position, put on the map when there is one. */
   createMarkerAndAddToMap?(options: {
     element: HTMLElement;

@@ -1,31 +1,51 @@
 // Hooks that act on channel members: muted messages, the current member, kick, ban and unban,
 // and the moderators of a channel.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { logger } from '../../core/logger';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { getChatUserId } from '../../core/store/selectors/chat';
 import type { HostedChannel, HostedMember, HostedMessage } from '../../platform/hostedChat';
 import { setModeratorsAction } from '../chatActions';
 import type { BanActionValue } from '../chatConstants';
-import { fetchChannelModerators, setChatUserBan } from '../chatService';
+import { fetchChannelModerators, setChatUserBan, type ChannelModerator } from '../chatService';
 import { useChannelStateContext } from '../kit/ChannelKit';
 import { useChatContext } from '../kit/ChatKitContext';
 import { useChatState } from '../screens/chatState';
 
-// Requests a channel view needs, started beside the channel's own query so they do not wait for
-// it; the view takes an answer once, when it is recent.
+// Requests a channel view needs, started beside the channel's own query (or at the tap on its
+// row) so they do not wait for it; the view takes an answer once, when it is recent. An answer
+// already in when the view draws is used in that first drawing.
 const EARLY_REQUEST_MS = 10_000;
-const earlyRequests = new Map<string, { request: Promise<unknown>; at: number }>();
+type Settled = { ok: true; value: unknown } | { ok: false; error: unknown };
+interface EarlyRequest {
+  request: Promise<unknown>;
+  at: number;
+  settled?: Settled;
+}
+const earlyRequests = new Map<string, EarlyRequest>();
 const startEarly = (key: string, start: () => Promise<unknown>) => {
-  const request = start();
+  const early: EarlyRequest = { request: start(), at: Date.now() };
   // Taken later, or never (the player is no member): a failure is handled where it is taken.
-  request.catch(() => undefined);
-  earlyRequests.set(key, { request, at: Date.now() });
+  early.request.then(
+    (value) => {
+      early.settled = { ok: true, value };
+    },
+    (error: unknown) => {
+      early.settled = { ok: false, error };
+    },
+  );
+  earlyRequests.set(key, early);
 };
-const takeEarly = <T>(key: string, start: () => Promise<T>): Promise<T> => {
+const recentEarly = (key: string) => {
   const early = earlyRequests.get(key);
+  return early && Date.now() - early.at < EARLY_REQUEST_MS ? early : undefined;
+};
+/** The answer of a recent early request that is already in, left for `takeEarly`. */
+const settledEarly = (key: string): Settled | undefined => recentEarly(key)?.settled;
+const takeEarly = <T>(key: string, start: () => Promise<T>): Promise<T> => {
+  const early = recentEarly(key);
   earlyRequests.delete(key);
-  return early && Date.now() - early.at < EARLY_REQUEST_MS ? (early.request as Promise<T>) : start();
+  return early ? (early.request as Promise<T>) : start();
 };
 const memberKey = (channel: Pick<HostedChannel, 'cid'>, userId: string) => `member:${channel.cid}:${userId}`;
 const moderatorsKey = (channelId: string) => `moderators:${channelId}`;
@@ -53,7 +73,10 @@ export const useIsMutedMessage = () => {
 export const useCurrentChannelMember = (): HostedMember | null => {
   const channel = useChannelStateContext()?.channel;
   const userId = useAppSelector(getChatUserId);
-  const [member, setMember] = useState<HostedMember | null>(null);
+  const [member, setMember] = useState<HostedMember | null>(() => {
+    const early = channel && userId ? settledEarly(memberKey(channel, userId)) : undefined;
+    return early?.ok ? ((early.value as { members: HostedMember[] }).members[0] ?? null) : null;
+  });
   useEffect(() => {
     if (!channel || !userId) return undefined;
     let active = true;
@@ -88,16 +111,25 @@ export const useSetUserBan = () =>
 
 /**
  * Loads the channel's moderators into the store; loading ends also when they cannot be fetched,
- * so the channel never stays blocked.
+ * so the channel never stays blocked. Moderators already fetched when the channel draws are
+ * stored before that drawing is shown, without a loading state.
  */
 export const useChannelModerators = (channel: Pick<HostedChannel, 'id'> | null | undefined) => {
   const dispatch = useAppDispatch();
-  const [loading, setLoading] = useState(true);
   const channelId = channel?.id;
-  useEffect(() => {
+  const [loading, setLoading] = useState(() => !channelId || !settledEarly(moderatorsKey(channelId)));
+  useLayoutEffect(() => {
     if (!channelId) return undefined;
     let active = true;
-    takeEarly(moderatorsKey(channelId), () => fetchChannelModerators(channelId))
+    const early = settledEarly(moderatorsKey(channelId));
+    const answer = takeEarly(moderatorsKey(channelId), () => fetchChannelModerators(channelId));
+    if (early) {
+      if (early.ok) dispatch(setModeratorsAction(early.value as ChannelModerator[]));
+      else logger.error('Chat moderators fetch failed', { error: early.error });
+      setLoading(false);
+      return undefined;
+    }
+    answer
       .then(
         (moderators) => {
           if (active) dispatch(setModeratorsAction(moderators));

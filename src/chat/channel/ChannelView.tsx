@@ -98,25 +98,29 @@ export const ChannelView = ({ totalUnread }: { totalUnread: number }) => {
 const CurrentMemberContext = createContext<HostedMember | null>(null);
 const MessageRow = () => <ChatMessage currentUser={useContext(CurrentMemberContext)} />;
 
+/** The offset of the first unread message to jump to; nothing when the list stays at its end. */
+const jumpOffset = (channel: HostedChannel, userId: string, counted: number): number | undefined => {
+  const read = channel.state.read[userId];
+  // Nothing to jump to in a channel the player has no read state in.
+  if (counted === 0 && !read) return undefined;
+  return firstUnreadOffset(counted, read?.unread_messages ?? 0);
+};
+
 /** Jumps once per mount to the first unread message; gives whether the jump is still loading. */
 const useFirstUnreadJump = (channel: HostedChannel, messagesKnown: boolean) => {
   const dispatch = useAppDispatch();
   const userId = useAppSelector(getChatUserId);
   const counted = useAppSelector((state) => getChannelNewMessages(state, channel.id)) ?? 0;
   const { loadMore, jumpToMessage } = useChannelActionContext();
-  const [loading, setLoading] = useState(true);
+  // Where no jump is needed, the list shows in its first drawing.
+  const [loading, setLoading] = useState(
+    () => !userId || !messagesKnown || jumpOffset(channel, userId, counted) !== undefined,
+  );
   const started = useRef(false);
   useEffect(() => {
     if (started.current || !userId || !messagesKnown) return;
-    const read = channel.state.read[userId];
-    if (counted === 0 && !read) {
-      // Nothing to jump to in a channel the player has no read state in.
-      started.current = true;
-      setLoading(false);
-      return;
-    }
     started.current = true;
-    const offset = firstUnreadOffset(counted, read?.unread_messages ?? 0);
+    const offset = jumpOffset(channel, userId, counted);
     if (offset === undefined) {
       setLoading(false);
       return;

@@ -13,7 +13,7 @@ import { BIG_CHANNEL_MEMBER_COUNT, channelRoute } from '../chatConstants';
 import { countUnreadMessages, formatChatTime, isDirectChat } from '../chatHelpers';
 import { ChatAvatar, ChatUnreadBadge } from '../blocks/ChatBlocks';
 import { ChannelsIcon } from '../chatIcons';
-import { useIsMutedMessage } from '../blocks/memberHooks';
+import { prefetchChannelView, useIsMutedMessage } from '../blocks/memberHooks';
 import type { ChannelPreviewProps as KitPreviewProps } from '../kit/ChannelList';
 import { setChatChannelAction, useChatDispatch } from '../screens/chatState';
 import { useChannelData, type ChannelData } from './useChannelData';
@@ -172,6 +172,8 @@ export const ChannelPreview = memo(function ChannelPreview({
     }
     const memberCount = channel.data.member_count;
     if (!memberCount) return;
+    // What the channel view asks for first goes out with the tap, while the view draws.
+    prefetchChannelView(channel, userId);
     setActiveChannel(channel);
     if (memberCount > BIG_CHANNEL_MEMBER_COUNT) {
       try {
@@ -185,7 +187,7 @@ export const ChannelPreview = memo(function ChannelPreview({
       onReadAction(unread);
     }
     navigate(channelRoute(channel.id, channel.type));
-  }, [channel, navigate, onReadAction, setActiveChannel, unread]);
+  }, [channel, navigate, onReadAction, setActiveChannel, unread, userId]);
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (event.pointerType !== 'touch') return;

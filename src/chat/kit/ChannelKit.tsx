@@ -6,6 +6,7 @@ import {
   createContext,
   Fragment,
   memo,
+  startTransition,
   useCallback,
   useContext,
   useEffect,
@@ -332,6 +333,11 @@ const LOAD_OLDER_THRESHOLD = 300;
 const AT_BOTTOM_SLACK = 40;
 /** Messages in one group that the browser skips drawing while it is out of sight. */
 const ROWS_PER_CHUNK = 25;
+/**
+ * A list's first drawing holds only its newest groups, at least this many messages (more than a
+ * screen shows); the older groups, out of sight above, follow once that drawing is on screen.
+ */
+const FIRST_DRAW_ROWS = 30;
 /** A scroll this long (ms) after the last one has ended. */
 const SCROLLING_MS = 150;
 const HIGHLIGHT_MS = 2000;
@@ -453,10 +459,35 @@ export const MessageList = ({
     return undefined;
   }, [messages, me]);
 
+  const jump = useContext(ChannelJumpContext);
+  const [drawAll, setDrawAll] = useState(false);
+  useEffect(() => {
+    if (drawAll) return undefined;
+    const frame = requestAnimationFrame(() => startTransition(() => setDrawAll(true)));
+    return () => cancelAnimationFrame(frame);
+  }, [drawAll]);
+
+  const chunkMemory = useRef<ChunkMemory>(newChunkMemory());
+  const chunkOfRow = useMemo(
+    () =>
+      assignChunks(
+        messages.map((message) => message.id),
+        chunkMemory.current,
+        ROWS_PER_CHUNK,
+      ),
+    [messages],
+  );
+  // The first message drawn: every one once the list is on screen or has jumped, else the first
+  // of the newest groups that hold FIRST_DRAW_ROWS messages.
+  let firstDrawn = 0;
+  if (!drawAll && !jump && messages.length > FIRST_DRAW_ROWS) {
+    firstDrawn = messages.length - FIRST_DRAW_ROWS;
+    while (firstDrawn > 0 && chunkOfRow[firstDrawn - 1] === chunkOfRow[firstDrawn]) firstDrawn -= 1;
+  }
   useLayoutEffect(() => {
     const list = listRef.current;
     if (!list) return;
-    const first = messages[0]?.id;
+    const first = messages[firstDrawn]?.id;
     const last = messages.at(-1)?.id;
     const before = shown.current;
     if (before.first && first !== before.first && last === before.last) {
@@ -467,9 +498,8 @@ export const MessageList = ({
       if (atBottom.current || mine) list.scrollTop = list.scrollHeight;
     }
     shown.current = { first, last, height: list.scrollHeight };
-  }, [messages, me]);
+  }, [messages, me, firstDrawn]);
 
-  const jump = useContext(ChannelJumpContext);
   useEffect(() => {
     if (!jump) return undefined;
     const row = listRef.current?.querySelector<HTMLElement>(`[data-message-id="${CSS.escape(jump.messageId)}"]`);
@@ -493,19 +523,9 @@ export const MessageList = ({
     if (!threadList && hasMore && list.scrollTop < LOAD_OLDER_THRESHOLD) void loadMore();
   }, [hasMore, loadMore, threadList, markScrolling]);
 
-  const chunkMemory = useRef<ChunkMemory>(newChunkMemory());
-  const chunkOfRow = useMemo(
-    () =>
-      assignChunks(
-        messages.map((message) => message.id),
-        chunkMemory.current,
-        ROWS_PER_CHUNK,
-      ),
-    [messages],
-  );
   const chunks: { key: number; rows: ReactNode[] }[] = [];
-  let previousDay = 0;
-  for (let index = 0; index < messages.length; index += 1) {
+  let previousDay = firstDrawn > 0 ? dayOf(timeOf(messages[firstDrawn - 1])) : 0;
+  for (let index = firstDrawn; index < messages.length; index += 1) {
     const message = messages[index];
     const next = messages[index + 1];
     const time = timeOf(message);

@@ -9,6 +9,7 @@ import {
   useNavigate,
 } from 'react-router-dom';
 import { appHistory } from '../../core/history/appHistory';
+import { getMapHandle } from '../../core/mapHandle';
 import { useAppSelector } from '../../core/store/hooks';
 import { isChatEnabled } from '../../core/store/selectors/application';
 import { getChatToken, isChatConnected, isChatOpened } from '../../core/store/selectors/chat';
@@ -23,6 +24,12 @@ import { OuterHistoryProvider } from './chatNavigation';
 import { ChatProvider } from './ChatLayout';
 import { EnableChatScreen } from './EnableChatScreen';
 import styles from './ChatScreens.module.css';
+
+/** While the chat covers the whole screen, the map beneath keeps its last frame and draws nothing. */
+const MapBeneathHeld = () => {
+  useEffect(() => getMapHandle()?.holdDrawing?.(), []);
+  return null;
+};
 
 export const ChatContent = () => {
   const token = useAppSelector(getChatToken);
@@ -41,6 +48,7 @@ export const ChatContent = () => {
   const body = token && !inJail ? <ChatProvider /> : <EnableChatScreen />;
   return isMobileOrNative ? (
     <div className={styles.fullScreen} style={{ zIndex: CHAT_Z_INDEX }} data-testid="chat-screen">
+      <MapBeneathHeld />
       {body}
     </div>
   ) : (

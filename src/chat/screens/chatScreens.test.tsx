@@ -209,4 +209,24 @@ describe('useChannelModerators', () => {
     await waitFor(() => expect(result.current.loading).toBe(false));
     expect(store.getState().chat.moderators).toEqual([{ userId: 'kv-max' }]);
   });
+
+  it.each([
+    ['in', () => Promise.resolve([{ userId: 'kv-ann' }]), [{ userId: 'kv-ann' }]],
+    ['refused', () => Promise.reject(new Error('down')), []],
+  ])(
+    'takes moderators asked for at the tap and already %s in its first drawing, without asking again',
+    async (_, reply, stored) => {
+      const answer = reply();
+      const { prefetchChannelView, useChannelModerators } = await import('../blocks/memberHooks');
+      fetchChannelModerators.mockClear();
+      fetchChannelModerators.mockReturnValueOnce(answer);
+      prefetchChannelView({ id: 'c2', cid: 'general:c2' } as never, undefined);
+      await answer.catch(() => undefined);
+      const { store, wrapper } = withStore();
+      const { result } = renderHook(() => useChannelModerators({ id: 'c2' }), { wrapper });
+      expect(result.current.loading).toBe(false);
+      expect(store.getState().chat.moderators).toEqual(stored);
+      expect(fetchChannelModerators).toHaveBeenCalledTimes(1);
+    },
+  );
 });

@@ -6,6 +6,12 @@ export const sleep = (delay = 2000): Promise<void> =>
     setTimeout(resolve, delay);
   });
 
+/** Resolves in a later task: the browser handles its input and draws before the code after it runs. */
+export const nextTask = (): Promise<void> =>
+  new Promise((resolve) => {
+    setTimeout(resolve, 0);
+  });
+
 /** Resolves after count + 1 animation frames, one after another (one frame without a count). */
 export const waitAnimationFrames = (count?: number): Promise<void> => {
   let left = count === undefined ? 1 : Math.max(0, count) + 1;

@@ -10,10 +10,10 @@ import type { AppThunkDispatch } from '../../properties/propertyActions';
 import type { RendererGeoJSONSource } from '../../platform/mapRenderer';
 import { ClusterSource, MapLayer } from '../mapLayerIds';
 import { mapManager } from '../mapManager';
-import { splitClusterPoints, type ClusterCollection } from './clusterPoints';
+import { setClusterSourceData, splitClusterPoints, type ClusterCollection } from './clusterPoints';
 
 const setClusterData = (sourceId: ClusterSource, data: ClusterCollection) => {
-  (mapManager.getSource(sourceId) as RendererGeoJSONSource | undefined)?.setData(data);
+  setClusterSourceData(mapManager.getSource(sourceId) as RendererGeoJSONSource | undefined, data);
 };
 
 /** One cluster load for the bounds in the store; a failed one empties both sources. */

@@ -2,6 +2,7 @@
 import type { Feature, FeatureCollection, Point } from 'geojson';
 import { PropertyStatus } from '../../core/constants';
 import type { ClusterProperty } from '../../properties/propertyServiceTypes';
+import type { RendererGeoJSONSource } from '../../platform/mapRenderer';
 
 export interface ClusterPointProperties {
   id: number;
@@ -33,3 +34,19 @@ export const splitClusterPoints = (
       : [],
   ),
 });
+
+/** What each source was last given, as text. */
+const lastSet = new WeakMap<RendererGeoJSONSource, string>();
+
+/**
+ * Gives `source` the collection unless it holds the same points already: new data makes the
+ * renderer cut every tile of the source again and draw the map anew, for nothing when the points
+ * are the same (a camera move whose view holds the same own points, none for a visitor).
+ */
+export const setClusterSourceData = (source: RendererGeoJSONSource | undefined, data: ClusterCollection): void => {
+  if (!source) return;
+  const text = JSON.stringify(data);
+  if (lastSet.get(source) === text) return;
+  source.setData(data);
+  lastSet.set(source, text);
+};

@@ -9,6 +9,7 @@ import type { RootState } from '../../core/store/appStore';
 import { isUserLogged } from '../../core/store/selectors/user';
 import { isBot, isMobileOrNative } from '../../core/utils/device';
 import { markHomePartShown } from '../../core/startup/homeShown';
+import { nextTask } from '../../core/utils/async';
 import { lazyAfterHome } from '../../ui/lazy/lazyAfterHome';
 import { ModalBuilderRenderer } from '../../ui/modals';
 import { HudFooter } from '../footer/HudFooter';
@@ -79,15 +80,17 @@ const DocumentTitle = () => {
 
 // The property panel and the second-factor prompts draw nothing on the home screen's first view:
 // their code loads once it is drawn, or at once when they are needed before that.
-// The card's development part loads with it and is registered before the card is drawn.
+// The card's development part loads with it and is registered before the card is drawn. The
+// parts load one after another, each run in a task of its own, so that the page keeps drawing
+// and answering between them: the development part first (it brings most of the modules the
+// card shares with it), then the card.
 const PropertyPanel = lazyAfterHome(async () => {
-  const [{ PropertyPanel }, { registerCardDevelopment }, { cardDevelopment }] = await Promise.all([
-    import('../../properties/panel/PropertyPanel'),
-    import('../../properties/card/developmentSlot'),
-    import('../../development/manage/cardDevelopment'),
-  ]);
+  const { cardDevelopment } = await import('../../development/manage/cardDevelopment');
+  await nextTask();
+  const { registerCardDevelopment } = await import('../../properties/card/developmentSlot');
   registerCardDevelopment(cardDevelopment);
-  return PropertyPanel;
+  await nextTask();
+  return (await import('../../properties/panel/PropertyPanel')).PropertyPanel;
 });
 const PhoneAuthModal = lazyAfterHome(async () => (await import('../../accounts/tfa/PhoneAuthModal')).PhoneAuthModal);
 const AuthenticatorModal = lazyAfterHome(
