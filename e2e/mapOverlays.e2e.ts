@@ -13,6 +13,7 @@ import {
   receivedRequests,
   screenshot,
   signIn,
+  socketClients,
   STANDIN_URL,
   useBrowser,
 } from './harness';
@@ -217,10 +218,14 @@ describe('map overlays', () => {
     const { page } = await openPage(browser());
     await signIn(page);
     const buttons = page.getByTestId('fireworks-button');
-    // The events are loaded again for the signed-in player; by then the socket handlers are renewed too.
+    // Signed in, the map loads the events for the player, and the socket subscription loads them
+    // once more when it is renewed for the player; the player's connection hears the pushes.
+    const playerLoads = async () =>
+      (await receivedRequests()).filter((r) => r.path === '/api/live-events' && r.headers.authorization).length;
+    await expect.poll(playerLoads).toBeGreaterThanOrEqual(2);
     await expect
-      .poll(async () => (await receivedRequests()).filter((r) => r.path === '/api/live-events').length)
-      .toBeGreaterThan(1);
+      .poll(async () => (await socketClients()).some((client) => client.userId === FIXTURE_PLAYER.id))
+      .toBe(true);
     await expect.poll(() => buttons.count()).toBe(1);
     const loadsBefore = (await receivedRequests()).filter((r) => r.path === '/api/live-events').length;
 
@@ -308,8 +313,19 @@ describe('map overlays', () => {
     await expect.poll(() => kitties.count()).toBe(0);
     await lookAt(page, CITY_PARCELS_CENTER, 13);
     await expect.poll(() => kitties.count()).toBe(6);
-    // A walking kitty never stands still: the tap does not wait for it to.
-    await kitties.first().locator('[role="button"]').click({ force: true });
+    // A walking kitty never stands still, and may walk under another marker (the fireworks button
+    // stands in their area): the finger taps the middle of a kitty that nothing covers there now.
+    const uncovered = await page.waitForFunction(() => {
+      for (const badge of document.querySelectorAll('.kitty-marker [role="button"]')) {
+        const { x, y, width, height } = badge.getBoundingClientRect();
+        const middle = { x: x + width / 2, y: y + height / 2 };
+        const top = document.elementFromPoint(middle.x, middle.y);
+        if (top && badge.contains(top)) return middle;
+      }
+      return undefined;
+    });
+    const middle = (await uncovered.jsonValue()) as { x: number; y: number };
+    await page.mouse.click(middle.x, middle.y);
     const card = page.getByTestId('kitty-card');
     await card.waitFor();
     await screenshot(page, 'overlays-kitty-card');

@@ -28,6 +28,8 @@ const show = { type: 'july_4_fireworks', configuration: { key: 'show' } };
 describe('the "live_event" subscription', () => {
   beforeEach(() => {
     for (const event of Object.keys(sockets.handlers)) delete sockets.handlers[event];
+    service.fetchLiveEvents.mockReset();
+    service.fetchLiveEvents.mockResolvedValue([]);
   });
 
   it('replaces the stored events with each pushed list for a signed-in player, and ignores anything else', () => {
@@ -49,6 +51,16 @@ describe('the "live_event" subscription', () => {
     store.dispatch(subscibeOnUpdateLiveEventDataAction());
     sockets.handlers.live_event([show]);
     expect(store.getState().liveEvent.liveEvent).toEqual([]);
+    expect(service.fetchLiveEvents).not.toHaveBeenCalled();
+  });
+
+  it('loads the events once more when it attaches for a signed-in player: a list pushed before is not lost', async () => {
+    const store = createAppStore();
+    store.dispatch({ type: LOAD_USER_INFO, payload: { email: 'player@korvale.test' } });
+    service.fetchLiveEvents.mockResolvedValue([show]);
+    store.dispatch(subscibeOnUpdateLiveEventDataAction());
+    expect(service.fetchLiveEvents).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(store.getState().liveEvent.liveEvent).toEqual([show]));
   });
 });
 

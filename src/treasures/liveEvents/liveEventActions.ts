@@ -50,6 +50,8 @@ export const getLiveEventAction = () =>
  * "live_event": the server's list of the events running now, pushed when one starts or ends. It
  * replaces the stored list like a load, for a player who was signed in when this subscribed (the
  * subscriptions are renewed on every sign-in); anything but a list is left out, as a load does.
+ * A list pushed before this listener was attached is lost (a sign-in opens its connection well
+ * before the subscriptions are renewed), so the events are loaded once more when it attaches.
  */
 export const subscibeOnUpdateLiveEventDataAction = () => (dispatch: AppDispatch, getState: () => RootState) => {
   if (!socket.socket) return;
@@ -59,6 +61,7 @@ export const subscibeOnUpdateLiveEventDataAction = () => (dispatch: AppDispatch,
     if (Array.isArray(payload)) dispatch(appAction(GET_LIVE_EVENT_SUCCESS)(payload));
     else logger.warn('live_event without a list', payload);
   });
+  if (hadEmail) void dispatch(getLiveEventAction());
 };
 
 export const addLiveEventMetadataAction = appAction(ADD_LIVE_EVENT_METADATA);
