@@ -3,8 +3,9 @@
 // item's page (the block explorer item); after each set, the JS heap after forced collection, the
 // DOM nodes and the live WebGL contexts against the same figures after the screen's warm openings,
 // which load its code and fill the bounded caches it uses. Caches that free after a delay are
-// given it before every reading. Waits hold no handle to the page's elements: a handle keeps its
-// element, and the closed screen's tree with it, alive in the page.
+// given it before every reading, and caches whose content differs between two readings of the
+// same view are emptied. Waits hold no handle to the page's elements: a handle keeps its element,
+// and the closed screen's tree with it, alive in the page.
 import { loadavg } from 'node:os';
 import type { CDPSession, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
@@ -32,8 +33,14 @@ const CARD_PARCEL = ownParcels[0].prop_id;
 const EDITOR_PATH = `/property-development-v2/${ownParcels[4].prop_id}/construction/${WORKSHOP_MODEL_ID}`;
 const ITEM_PATH = '/nft/block_explorer/fixtureplayer/5001';
 
+/** The renderer's tile managers, each with its cache of tiles out of view (fields of the renderer's own build). */
+interface RendererTiles {
+  style?: { tileManagers?: Record<string, { _outOfViewCache?: { reset(): void } }> };
+}
+
 interface BenchWindow extends Window {
   benchContexts?: () => number;
+  korvaleDebug?: { mapManager?: { Map?: RendererTiles | null } };
 }
 
 /** The page's live WebGL contexts, counted from before its own scripts run. */
@@ -179,8 +186,24 @@ interface Reading {
   contexts: number;
 }
 
+/**
+ * Empties what both readings would otherwise hold in different amounts for no fault of the
+ * screen: the map's caches of tiles out of view, bounded by count but holding whichever tiles the
+ * last flights passed over (their size differs by place: 1–3 MiB between two readings of the same
+ * view), and the messages the devtools console keeps with their arguments while the benchmark
+ * is attached (a player's page keeps none). The tiles in view stay.
+ */
+const emptyVaryingCaches = async (page: Page, cdp: CDPSession): Promise<void> => {
+  await page.evaluate(() => {
+    const managers = (window as BenchWindow).korvaleDebug?.mapManager?.Map?.style?.tileManagers ?? {};
+    for (const manager of Object.values(managers)) manager._outOfViewCache?.reset();
+  });
+  await cdp.send('Runtime.discardConsoleEntries');
+};
+
 const read = async (page: Page, cdp: CDPSession): Promise<Reading> => {
   await page.waitForTimeout(SETTLE_MS);
+  await emptyVaryingCaches(page, cdp);
   const heapBytes = await usedHeapAfterGc(cdp);
   const { other } = await heapByKind(cdp);
   const counters = (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number };

@@ -90,24 +90,20 @@ export const isSameDay = (a: DateInput, b: DateInput): boolean => {
 
 const pad2 = (value: number): string => (value > 9 ? `${value}` : `0${value}`);
 
-const MONTH_LONG = new Intl.DateTimeFormat('en-US', { month: 'long' });
-const DATE_SHORT = new Intl.DateTimeFormat('en-US', { month: 'short', day: '2-digit', year: 'numeric' });
+// Formatters are made on their first use: making one (a time zone's above all) costs the browser
+// tens of milliseconds, which every screen importing these helpers would otherwise pay at once.
+const formatter = (options: Intl.DateTimeFormatOptions): (() => Intl.DateTimeFormat) => {
+  let made: Intl.DateTimeFormat | null = null;
+  return () => (made ??= new Intl.DateTimeFormat('en-US', options));
+};
+const MONTH_LONG = formatter({ month: 'long' });
+const DATE_SHORT = formatter({ month: 'short', day: '2-digit', year: 'numeric' });
 const PACIFIC_TIME_ZONE = 'America/Los_Angeles';
-const DATE_SHORT_PACIFIC = new Intl.DateTimeFormat('en-US', {
-  month: 'short',
-  day: '2-digit',
-  year: 'numeric',
-  timeZone: PACIFIC_TIME_ZONE,
-});
-const TIME_PACIFIC = new Intl.DateTimeFormat('en-US', {
-  hour: 'numeric',
-  minute: '2-digit',
-  hour12: true,
-  timeZone: PACIFIC_TIME_ZONE,
-});
-const MONTH_SHORT = new Intl.DateTimeFormat('en-US', { month: 'short' });
+const DATE_SHORT_PACIFIC = formatter({ month: 'short', day: '2-digit', year: 'numeric', timeZone: PACIFIC_TIME_ZONE });
+const TIME_PACIFIC = formatter({ hour: 'numeric', minute: '2-digit', hour12: true, timeZone: PACIFIC_TIME_ZONE });
+const MONTH_SHORT = formatter({ month: 'short' });
 
-export const getMonthName = (date: DateInput): string => MONTH_LONG.format(new Date(date));
+export const getMonthName = (date: DateInput): string => MONTH_LONG().format(new Date(date));
 
 /** MM-DD-YYYY in local time, with any separator. */
 export const formatDateNumeric = (date: DateInput = new Date(), separator = '-'): string => {
@@ -116,18 +112,18 @@ export const formatDateNumeric = (date: DateInput = new Date(), separator = '-')
 };
 
 /** "Jan 05, 2024" in local time. */
-export const formatDateShort = (date: DateInput = new Date()): string => DATE_SHORT.format(new Date(date));
+export const formatDateShort = (date: DateInput = new Date()): string => DATE_SHORT().format(new Date(date));
 
 /** "Jan 05, 2024, 3:07 PM", date and time both in Pacific time. */
 export const formatDateTimePacific = (date: DateInput = new Date()): string => {
   const d = new Date(date);
-  return `${DATE_SHORT_PACIFIC.format(d)}, ${TIME_PACIFIC.format(d)}`;
+  return `${DATE_SHORT_PACIFIC().format(d)}, ${TIME_PACIFIC().format(d)}`;
 };
 
 /** "Jan-05-2024" in local time. */
 export const formatDateDashed = (date: DateInput): string => {
   const d = new Date(date);
-  return `${MONTH_SHORT.format(d)}-${pad2(d.getDate())}-${d.getFullYear()}`;
+  return `${MONTH_SHORT().format(d)}-${pad2(d.getDate())}-${d.getFullYear()}`;
 };
 
 export enum TimeFormat {

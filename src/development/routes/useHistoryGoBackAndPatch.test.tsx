@@ -8,7 +8,7 @@ import {
   unstable_HistoryRouter as HistoryRouter,
 } from 'react-router-dom';
 import { ADD_ROUTER_HISTORY, INIT_ROUTER_HISTORY } from '../../core/actionTypes';
-import { routerReducer } from '../../core/store/slices/router';
+import { ROUTING_HISTORY_LIMIT, routerReducer } from '../../core/store/slices/router';
 import { patchSearch, useHistoryGoBackAndPatch } from './useHistoryGoBackAndPatch';
 
 const ITEM = '/nft/outdoor-decor/6202/stone-bench';
@@ -57,6 +57,14 @@ describe('going back and patching the query', () => {
     act(() => history.push(ITEM));
     expect(history.location.search).toBe('');
     expect(callback).toHaveBeenCalledTimes(1);
+  });
+
+  it('lands back with the patch after a long session, when the recorded list no longer grows', () => {
+    const earlier = Array.from({ length: ROUTING_HISTORY_LIMIT + 10 }, (_, index) => `/visit/${index}`);
+    const { history, store, goBackAndPatch } = setUp([...earlier, ITEM, CHOOSER, PLACEMENT]);
+    expect(store.getState().router.routingHistory).toHaveLength(ROUTING_HISTORY_LIMIT);
+    act(() => goBackAndPatch({ steps: 2, patch: { success: '1' } }));
+    expect(`${history.location.pathname}${history.location.search}`).toBe(`${ITEM}?success=1`);
   });
 
   it('a screen that matches no remembered entry is left alone, and the listener goes after the time-out', () => {

@@ -56,7 +56,8 @@ export const useHistoryGoBackAndPatch = () => {
     }: GoBackAndPatchOptions) => {
       const entries = getRoutingHistory(store.getState());
       const remembered: RouterLocation | undefined = entries[entries.length - 1 - steps];
-      let seen = entries.length;
+      // Each navigation makes a new list (its length stops growing at the kept limit).
+      let seen = entries;
       const timers: ReturnType<typeof setTimeout>[] = [];
       let unsubscribe: () => void = () => undefined;
       const stop = () => {
@@ -68,8 +69,8 @@ export const useHistoryGoBackAndPatch = () => {
       };
       unsubscribe = store.subscribe(() => {
         const list = getRoutingHistory(store.getState());
-        if (list.length === seen) return;
-        seen = list.length;
+        if (list === seen) return;
+        seen = list;
         const location = list[list.length - 1];
         scheduleRemoval();
         if (!remembered || !location || !matches(location, remembered)) return;

@@ -24,6 +24,12 @@ export interface RouterState {
 
 export const routerInitialState: RouterState = { routingHistory: [] };
 
+/**
+ * The visited addresses kept, the latest last: readers look a few steps back at most, and a
+ * long session would otherwise keep every address (with its state) it ever went to.
+ */
+export const ROUTING_HISTORY_LIMIT = 50;
+
 /** The payload of each action the slice handles. */
 export interface RouterPayloads {
   [INIT_ROUTER_HISTORY]: RouterHistory;
@@ -41,7 +47,11 @@ export function routerReducer(state: RouterState = routerInitialState, unknownAc
     case ADD_ROUTER_HISTORY: {
       const location = action.payload;
       const { routingHistory } = state;
-      const next: RouterState = { ...state, routingHistory: [...routingHistory, location] };
+      const kept =
+        routingHistory.length >= ROUTING_HISTORY_LIMIT
+          ? routingHistory.slice(1 - ROUTING_HISTORY_LIMIT)
+          : routingHistory;
+      const next: RouterState = { ...state, routingHistory: [...kept, location] };
       if (routingHistory.length > 0) next.previousLocation = routingHistory[routingHistory.length - 1];
       else delete next.previousLocation;
       return next;

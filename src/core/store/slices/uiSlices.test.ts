@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { viewInitialState, viewReducer } from './view';
 import { soundsInitialState, soundsReducer } from './sounds';
-import { routerInitialState, routerReducer } from './router';
+import { ROUTING_HISTORY_LIMIT, routerInitialState, routerReducer } from './router';
 import { cacheInitialState, cacheReducer } from './cache';
 
 const run = <S>(
@@ -66,6 +66,18 @@ describe('router slice', () => {
     expect(state.history).toBe(history);
     expect(state.routingHistory.map((l) => l.pathname)).toEqual(['/', '/wallet', '/profile']);
     expect(state.previousLocation?.pathname).toBe('/wallet');
+  });
+
+  it('keeps the latest addresses up to its limit, the page just left still known', () => {
+    const visits = Array.from({ length: ROUTING_HISTORY_LIMIT + 3 }, (_, index) => ({
+      type: 'ADD_ROUTER_HISTORY',
+      payload: at(`/visit/${index}`),
+    }));
+    const state = run(routerReducer, routerInitialState, ...visits);
+    expect(state.routingHistory).toHaveLength(ROUTING_HISTORY_LIMIT);
+    expect(state.routingHistory[0].pathname).toBe('/visit/3');
+    expect(state.routingHistory.at(-1)?.pathname).toBe(`/visit/${ROUTING_HISTORY_LIMIT + 2}`);
+    expect(state.previousLocation?.pathname).toBe(`/visit/${ROUTING_HISTORY_LIMIT + 1}`);
   });
 
   it('ADD_ROUTER_HISTORY before INIT leaves previousLocation absent', () => {
