@@ -1,7 +1,8 @@
 // A CPU profile of the map's pans (and optionally of the spin at rest) on the client and on the
 // bare page, in the set-up of the map motion benchmark; prints where the script time goes, by
 // chunk and by function, so that what the client runs per frame beyond the renderer shows.
-// `tsx bench/mapMotionProfile.ts [pan|rest] [top N]`; a build without minifying
+// `tsx bench/mapMotionProfile.ts [pan|rest|city] [top N]` (rest: the home globe; city: the pan view
+// left alone); a build without minifying
 // (`npx vite build --minify false`) gives readable names for the client's own code.
 import type { CDPSession, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
@@ -146,15 +147,22 @@ const profilePans = async (page: Page, which: Which, url: string, top: number) =
   for (const name of UNDER) console.log(`under ${name}:\n${calleesOf(profile, name, top)}`);
 };
 
-const profileRest = async (page: Page, top: number) => {
+/** How long the city view is left before its rest is profiled: the start-up's collections come first. */
+const CITY_STEADY_AFTER_MS = 20_000;
+
+const profileRest = async (page: Page, top: number, where: 'globe' | 'city') => {
   await throttle(page);
-  await page.goto(CLIENT_URL, { waitUntil: 'commit' });
-  await readLoadFigures(page);
-  await waitForMap(page, 'client');
+  if (where === 'city') await openAtPanView(page, 'client', CLIENT_URL);
+  else {
+    await page.goto(CLIENT_URL, { waitUntil: 'commit' });
+    await readLoadFigures(page);
+    await waitForMap(page, 'client');
+  }
   await settleAtRest(page);
+  if (where === 'city') await page.waitForTimeout(CITY_STEADY_AFTER_MS);
   const cdp = await page.context().newCDPSession(page);
   const profile = await profiled(cdp, () => page.waitForTimeout(10_000));
-  console.log(`\n=== client at rest, 10 s`);
+  console.log(`\n=== client at rest ${where === 'city' ? 'in the city' : 'on the globe'}, 10 s`);
   console.log(summarise(profile, top));
   for (const name of UNDER) console.log(`under ${name}:\n${calleesOf(profile, name, top)}`);
 };
@@ -166,10 +174,11 @@ const main = async () => {
   const bare = mode === 'pan' ? await serveBarePage() : null;
   const browser = await launchBrowser();
   try {
-    const pixelRatio = mode === 'rest' ? 1 : PAN_PIXEL_RATIO;
+    const pixelRatio = mode === 'pan' ? PAN_PIXEL_RATIO : 1;
     const context = await coldContext(browser, { phone: true, pixelRatio });
     await asReturningVisitor(context);
-    if (mode === 'rest') await profileRest(await context.newPage(), top);
+    if (mode === 'rest' || mode === 'city')
+      await profileRest(await context.newPage(), top, mode === 'city' ? 'city' : 'globe');
     else {
       await profilePans(await context.newPage(), 'client', CLIENT_URL, top);
       const bareContext = await coldContext(browser, { phone: true, pixelRatio });

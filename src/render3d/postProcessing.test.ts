@@ -63,6 +63,25 @@ describe('FXAA post-processing', () => {
     expect([resolution.x, resolution.y]).toEqual([1 / 412, 1 / 915]);
   });
 
+  it("reads the canvas's size on set-up and resize only, not in its frames (a read there lays the page out)", () => {
+    const sizeReads = vi.fn(() => 400);
+    const canvas = document.createElement('canvas');
+    Object.defineProperty(canvas, 'offsetWidth', { get: sizeReads });
+    Object.defineProperty(canvas, 'offsetHeight', { get: sizeReads });
+    const scene = new THREE.Scene();
+    scene.add(box(-5));
+    const helper = new FxaaPostProcessing(fakeRenderer(), scene, new THREE.PerspectiveCamera(), canvas);
+    vi.spyOn(helper.composedRenderer!, 'render').mockImplementation(() => undefined);
+    helper.enabled = true;
+    sizeReads.mockClear();
+    helper.render();
+    helper.render();
+    expect(sizeReads).not.toHaveBeenCalled();
+    expect(helper.fxaaPass.rectangles).toEqual([[96, 96, 224, 224]]);
+    helper.handleResize();
+    expect(sizeReads).toHaveBeenCalledTimes(2);
+  });
+
   it('disabled, draws the scene straight to the map once per frame', () => {
     const { renderer, helper, composed } = setUp();
     helper.render();

@@ -247,12 +247,18 @@ export class FxaaPostProcessing {
   fxaaPass: CutShaderPass;
   composedRenderer: EffectComposer | null;
   private isEnabled = false;
+  /**
+   * The canvas's CSS size, read on set-up and resize only: reading it inside a map frame, after
+   * the markers have moved, would lay the page out again in every frame of a pan.
+   */
+  private cssSize: { width: number; height: number };
 
   constructor(renderer: THREE.WebGLRenderer, scene: THREE.Scene, camera: THREE.Camera, canvas: HTMLCanvasElement) {
     this.renderer = renderer;
     this.scene = scene;
     this.camera = camera;
     this.canvas = canvas;
+    this.cssSize = { width: canvas.offsetWidth, height: canvas.offsetHeight };
     this.renderPass = new RenderPass(scene, camera);
     this.fxaaPass = new CutShaderPass(createFxaaShader());
     this.shaderPass = new OutputPass();
@@ -278,8 +284,8 @@ export class FxaaPostProcessing {
 
   /** The anti-aliasing samples the picture it reads: one step is one pixel of the composer's targets. */
   private setResolution() {
-    const width = this.canvas.offsetWidth * COMPOSER_PIXEL_RATIO || 1;
-    const height = this.canvas.offsetHeight * COMPOSER_PIXEL_RATIO || 1;
+    const width = this.cssSize.width * COMPOSER_PIXEL_RATIO || 1;
+    const height = this.cssSize.height * COMPOSER_PIXEL_RATIO || 1;
     this.fxaaPass.material.uniforms.resolution.value.set(1 / width, 1 / height);
   }
 
@@ -293,7 +299,7 @@ export class FxaaPostProcessing {
       renderer.resetState();
       // With nothing in view the composer's full-screen passes would only lay a transparent
       // picture over the map, at the cost of three full-screen draws in every frame.
-      const cover = drawnCover(scene, camera, this.canvas.offsetWidth, this.canvas.offsetHeight);
+      const cover = drawnCover(scene, camera, this.cssSize.width, this.cssSize.height);
       if (!cover) return;
       // The last pass draws at the screen's full density: outside the cells the scene covers it
       // would only lay transparent pixels over the map, so it draws those cells alone.
@@ -313,7 +319,8 @@ export class FxaaPostProcessing {
   }
 
   handleResize(): void {
-    this.composedRenderer?.setSize(this.canvas.offsetWidth, this.canvas.offsetHeight);
+    this.cssSize = { width: this.canvas.offsetWidth, height: this.canvas.offsetHeight };
+    this.composedRenderer?.setSize(this.cssSize.width, this.cssSize.height);
     this.setResolution();
   }
 
