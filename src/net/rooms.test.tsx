@@ -197,10 +197,18 @@ describe('useSocketRoom', () => {
     expect(roomMessages(connection)).toEqual(['join_room:scheduled_games_team_id_7']);
     connection.serverSends('new_event', 'game');
     expect(onGame).toHaveBeenCalledTimes(1);
-    // A later drop and return of the same connection joins nothing twice.
+    // A second connect of the same connection joins nothing twice.
+    act(() => connection.acceptConnection());
+    expect(roomMessages(connection)).toEqual(['join_room:scheduled_games_team_id_7']);
+    // A drop and return of the same connection (the server dropped its rooms) joins again.
+    act(() => {
+      connection.connected = false;
+      connection.serverSends('disconnect', 'transport close');
+    });
     act(() => connection.acceptConnection());
     view.unmount();
     expect(roomMessages(connection)).toEqual([
+      'join_room:scheduled_games_team_id_7',
       'join_room:scheduled_games_team_id_7',
       'leave_room:scheduled_games_team_id_7',
     ]);

@@ -31,8 +31,25 @@ const countsOf = (connection: PlatformConnection) => {
   if (!counts) {
     counts = new Map();
     joinCounts.set(connection, counts);
+    watchReturns(connection, counts);
   }
   return counts;
+};
+
+/**
+ * The server drops a connection's rooms when it drops: when the same connection comes back by
+ * itself (no new connection version follows), the rooms still held are joined again.
+ */
+const watchReturns = (connection: PlatformConnection, counts: Map<string, number>) => {
+  let dropped = false;
+  connection.on(SocketEvent.DISCONNECT, () => {
+    dropped = true;
+  });
+  connection.on(SocketEvent.CONNECT, () => {
+    if (!dropped) return;
+    dropped = false;
+    for (const roomName of counts.keys()) connection.emit(SocketEvent.JOIN_ROOM, roomName);
+  });
 };
 
 /** How many mounted screens hold the room on the current main connection. */
