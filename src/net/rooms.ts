@@ -80,13 +80,26 @@ export const joinSocketRoom = (
 
 /**
  * Joins a room of the main socket for as long as the screen is shown, and again on every new
- * connection version. Callers keep `handlers` stable (memoised): a new record leaves and joins.
+ * connection version; a screen shown while the connection is still being made (just after a
+ * sign-in) joins once it is made. Callers keep `handlers` stable (memoised): a new record leaves
+ * and joins.
  */
 export const useSocketRoom = (baseName: string, handlers: RoomHandlers, parameters: RoomParameters = {}): void => {
   const version = useAppSelector(selectSocketConnectionVersion);
   // Only the room name the parameters produce counts, so an equal new record changes nothing.
   const roomName = getRoomName(baseName, parameters);
-  useEffect(() => joinSocketRoom(mainSocket, roomName, handlers), [roomName, handlers, version]);
+  useEffect(() => {
+    let leave = joinSocketRoom(mainSocket, roomName, handlers);
+    const stopWaiting = leave
+      ? undefined
+      : mainSocket.onNextConnect(() => {
+          leave = joinSocketRoom(mainSocket, roomName, handlers);
+        });
+    return () => {
+      stopWaiting?.();
+      leave?.();
+    };
+  }, [roomName, handlers, version]);
 };
 
 export type RoomSocketOptions = SocketConnectionOptions;
