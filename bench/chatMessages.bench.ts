@@ -14,6 +14,7 @@ import { scrollEachFrame } from './scrollEachFrame';
 import { quantile, verdict } from './stats';
 
 const MESSAGES = 1000;
+const MAP_FONT = 'Arial Unicode MS Bold';
 const MEMBERS = 1100;
 const FIRST_DRAW_TARGET_MS = 100;
 const FRAME_BUDGET_MS = 16.7;
@@ -117,6 +118,13 @@ export const runChatMessagesBench = () =>
       initScripts: [INIT],
       viewport: { width: 390, height: 844 },
       seed: async (control) => {
+        // The stand-in draws the map's glyphs once, on the first request, holding its one event
+        // loop (about a second at load), which the map asks for just as the chat first opens; the
+        // chat service and the map's font server are apart in the real world, so it is drawn first.
+        const glyphs = await fetch(
+          `${STANDIN_URL}/map-provider/fonts/v1/korvalegame/${encodeURIComponent(MAP_FONT)}/0-255.pbf`,
+        );
+        if (!glyphs.ok) throw new Error(`map glyphs failed: ${glyphs.status}`);
         await control.post('hosted-chat/chat-enabled', { on: true });
         const session = await control.session(FIXTURE_PLAYER);
         const signUp = await fetch(`${STANDIN_URL}/chats/users/me/sign-up`, {

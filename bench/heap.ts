@@ -38,13 +38,16 @@ export const eachHeapNode = async (
 
 /**
  * The heap by kind, from a snapshot after collection: compiled code (which the engine grows as it
- * optimises the same functions again) apart from everything else, where a leak would show.
+ * optimises the same functions again) apart from everything else, where a leak would show; of
+ * that, `native` is the page's own objects (elements, animations, rendering data), which the
+ * snapshot shows beside the JS heap but the JS heap's used size leaves out.
  */
-export const heapByKind = async (cdp: CDPSession): Promise<{ code: number; other: number }> => {
-  const kinds = { code: 0, other: 0 };
+export const heapByKind = async (cdp: CDPSession): Promise<{ code: number; other: number; native: number }> => {
+  const kinds = { code: 0, other: 0, native: 0 };
   await eachHeapNode(cdp, (kind, _name, size) => {
     if (kind === 'code') kinds.code += size;
     else kinds.other += size;
+    if (kind === 'native') kinds.native += size;
   });
   return kinds;
 };

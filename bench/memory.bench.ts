@@ -180,7 +180,11 @@ const SCREENS: Screen[] = [
 
 interface Reading {
   heapBytes: number;
-  otherBytes: number;
+  codeBytes: number;
+  /** The JS heap's objects outside compiled code, from the snapshot. */
+  objectBytes: number;
+  /** The page's own objects, outside the JS heap. */
+  nativeBytes: number;
   nodes: number;
   listeners: number;
   contexts: number;
@@ -205,10 +209,18 @@ const read = async (page: Page, cdp: CDPSession): Promise<Reading> => {
   await page.waitForTimeout(SETTLE_MS);
   await emptyVaryingCaches(page, cdp);
   const heapBytes = await usedHeapAfterGc(cdp);
-  const { other } = await heapByKind(cdp);
+  const { code, other, native } = await heapByKind(cdp);
   const counters = (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number };
   const contexts = await page.evaluate(() => (window as BenchWindow).benchContexts?.() ?? -1);
-  return { heapBytes, otherBytes: other, nodes: counters.nodes, listeners: counters.jsEventListeners, contexts };
+  return {
+    heapBytes,
+    codeBytes: code,
+    objectBytes: other - native,
+    nativeBytes: native,
+    nodes: counters.nodes,
+    listeners: counters.jsEventListeners,
+    contexts,
+  };
 };
 
 /** The error's first line and, for a wait that ran out, the last reason the browser gave for waiting on. */
@@ -241,10 +253,12 @@ const measureScreen = async (page: Page, cdp: CDPSession, screen: Screen): Promi
   }
   const after = await read(page, cdp);
   const heap = after.heapBytes - before.heapBytes;
-  const other = after.otherBytes - before.otherBytes;
+  const code = after.codeBytes - before.codeBytes;
+  const objects = after.objectBytes - before.objectBytes;
+  const native = after.nativeBytes - before.nativeBytes;
   const nodes = after.nodes - before.nodes;
   console.log(
-    `memory, ${OPENINGS} openings and closings of the ${screen.name} after ${warm} warm ones: heap after collection ${signed(heap, mib(heap))} (${signed(other, mib(other))} outside compiled code; target within ${mib(HEAP_TARGET_BYTES)}: ${verdict(heap <= HEAP_TARGET_BYTES)}); ` +
+    `memory, ${OPENINGS} openings and closings of the ${screen.name} after ${warm} warm ones: heap after collection ${signed(heap, mib(heap))} (target within ${mib(HEAP_TARGET_BYTES)}: ${verdict(heap <= HEAP_TARGET_BYTES)}; in a snapshot, compiled code ${signed(code, mib(code))}, objects ${signed(objects, mib(objects))}; the page's own objects outside the JS heap ${signed(native, mib(native))}); ` +
       `DOM nodes ${before.nodes} → ${after.nodes} (target back where they were: ${verdict(nodes <= 0)}); ` +
       `event listeners ${before.listeners} → ${after.listeners}; ` +
       `live WebGL contexts ${before.contexts} → ${after.contexts} (target back where they were: ${verdict(after.contexts <= before.contexts)}); load ${loadavg()[0].toFixed(1)}`,

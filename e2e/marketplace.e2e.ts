@@ -82,6 +82,12 @@ const makeOfferButton = (page: Page) =>
 
 describe('selling, offers and instant buy', () => {
   const browser = useBrowser();
+  // B's daily bonus is open in the fixture: its board, once shown, stands over B's card (it shows
+  // on the map after a quiet time, so before the card opens on a slow machine). B took it today.
+  const openB = async () => {
+    await control('standing', { email: OTHER_FIXTURE_PLAYER.email, streak: { available: false } });
+    return openSignedInPage(browser(), { player: OTHER_FIXTURE_PLAYER });
+  };
 
   it('A lists a parcel for KVX, B buys it at once: A is paid and B owns it', async () => {
     const a = await openSignedInPage(browser(), { player: FIXTURE_PLAYER });
@@ -94,7 +100,7 @@ describe('selling, offers and instant buy', () => {
     const aBefore = await chainKvx(FIXTURE_PLAYER.eosId);
     const bBefore = await chainKvx(OTHER_FIXTURE_PLAYER.eosId);
 
-    const b = await openSignedInPage(browser(), { player: OTHER_FIXTURE_PLAYER });
+    const b = await openB();
     await openCard(b.page, parcelA.prop_id, 'for_sale_on_marketplace_not_mine');
     await screenshot(b.page, 'marketplace-for-sale');
     await tapCardButton(b.page, 'buy');
@@ -124,7 +130,7 @@ describe('selling, offers and instant buy', () => {
   });
 
   it('B offers KVX on a parcel of A and A accepts: ownership and balances change', async () => {
-    const b = await openSignedInPage(browser(), { player: OTHER_FIXTURE_PLAYER });
+    const b = await openB();
     await startOffer(b.page, parcelA.prop_id, 'KVX');
     await propertyCard(b.page).locator('[data-step="make-offer"] input.NumberInput').fill('50');
     expect(await propertyCard(b.page).getByTestId('you-will-pay').innerText()).toContain('52.5');
@@ -153,7 +159,7 @@ describe('selling, offers and instant buy', () => {
   });
 
   it('B offers one of his properties in exchange, and takes the offer back', async () => {
-    const b = await openSignedInPage(browser(), { player: OTHER_FIXTURE_PLAYER });
+    const b = await openB();
     await startOffer(b.page, parcelA.prop_id, 'Property');
     await propertyCard(b.page).getByTestId('pick-offer-property').click();
     const offered = ownedByB[0];
@@ -220,7 +226,7 @@ describe('selling, offers and instant buy', () => {
 
     // A quarter of the asking price is the lowest offer the card lets B make.
     const lowest = Math.round(Number(parcelA.price) * 25) / 100;
-    const b = await openSignedInPage(browser(), { player: OTHER_FIXTURE_PLAYER });
+    const b = await openB();
     await startOffer(b.page, parcelA.prop_id, 'KVX');
     const amount = propertyCard(b.page).locator('[data-step="make-offer"] input.NumberInput');
     await amount.fill(String(Math.floor(lowest) - 1));
@@ -233,7 +239,7 @@ describe('selling, offers and instant buy', () => {
   });
 
   it("an offer below the owner's limit is refused by the server and changes nothing on the chain", async () => {
-    const b = await openSignedInPage(browser(), { player: OTHER_FIXTURE_PLAYER });
+    const b = await openB();
     expectFailures(b.page, { path: '/api/input-trxs/payforcpu', status: 400 });
     await startOffer(b.page, otherParcelA.prop_id, 'KVX');
     // The owner sets an offer limit of the whole price while B types.
@@ -253,7 +259,7 @@ describe('selling, offers and instant buy', () => {
   });
 
   it('B buys a real-currency listing through the payment widget', async () => {
-    const b = await openSignedInPage(browser(), { player: OTHER_FIXTURE_PLAYER });
+    const b = await openB();
     await openCard(b.page, fiatListing.prop_id, 'for_sale_on_marketplace_not_mine_fiat');
     await tapCardButton(b.page, 'buy');
     await b.page.getByText(/now for the asking price/).waitFor();

@@ -50,6 +50,9 @@ describe('the message center', () => {
 
   it("another player's KVX offer: the badge without reload, accepted on the chain, the row read", async () => {
     const a = await openSignedInPage(browser(), { settle: true });
+    // B's daily bonus is open in the fixture: its board, once shown, stands over B's card (it shows
+    // on the map after a quiet time, so before the card opens on a slow machine). B took it today.
+    await control('standing', { email: OTHER_FIXTURE_PLAYER.email, streak: { available: false } });
     const b = await openSignedInPage(browser(), { player: OTHER_FIXTURE_PLAYER });
     await navigateInPage(b.page, `/?prop_id=${parcelA.prop_id}`);
     await waitForFlow(b.page, 'owned_not_on_marketplace_not_mine');

@@ -162,6 +162,8 @@ describe('Gridley primary market', () => {
 
     await control('fail-next', { path: '/gridley/stadiums/2', status: 500 });
     await navigateInPage(page, '/');
+    // The market has gone (and dropped its stadium) before it opens again and loads it anew.
+    await page.getByTestId('team-schedule').waitFor({ state: 'detached' });
     await navigateInPage(page, '/primary-market/2');
     await page.getByText('Something went wrong here. Please try again later.').waitFor({ timeout: STEP_TIMEOUT });
     await shots(page, 'primary-market-error');

@@ -180,6 +180,40 @@ describe('useSocketRoom', () => {
     expect(log).toHaveBeenCalledWith('Socket is not connected');
     expect(getRoomJoinCount('scheduled_games_team_id_9')).toBe(0);
   });
+
+  it('joins once the connection being made is made, though no new connection version follows', async () => {
+    socket.disconnect();
+    const connecting = socket.connect();
+    const connection = fake.connections[fake.connections.length - 1];
+    const onGame = vi.fn();
+    const view = render(
+      <Provider store={store}>
+        <ScheduleScreen teamId={7} onGame={onGame} />
+      </Provider>,
+    );
+    expect(roomMessages(connection)).toEqual([]);
+    act(() => connection.acceptConnection());
+    await connecting;
+    expect(roomMessages(connection)).toEqual(['join_room:scheduled_games_team_id_7']);
+    connection.serverSends('new_event', 'game');
+    expect(onGame).toHaveBeenCalledTimes(1);
+    // A second connect of the same connection joins nothing twice.
+    act(() => connection.acceptConnection());
+    expect(roomMessages(connection)).toEqual(['join_room:scheduled_games_team_id_7']);
+    // A drop and return of the same connection (the server dropped its rooms) joins again.
+    act(() => {
+      connection.connected = false;
+      connection.serverSends('disconnect', 'transport close');
+    });
+    act(() => connection.acceptConnection());
+    view.unmount();
+    expect(roomMessages(connection)).toEqual([
+      'join_room:scheduled_games_team_id_7',
+      'join_room:scheduled_games_team_id_7',
+      'leave_room:scheduled_games_team_id_7',
+    ]);
+    socket.disconnect();
+  });
 });
 
 describe('useRoomSocket', () => {

@@ -31,8 +31,25 @@ const countsOf = (connection: PlatformConnection) => {
   if (!counts) {
     counts = new Map();
     joinCounts.set(connection, counts);
+    watchReturns(connection, counts);
   }
   return counts;
+};
+
+/**
+ * The server drops a connection's rooms when it drops: when the same connection comes back by
+ * itself (no new connection version follows), the rooms still held are joined again.
+ */
+const watchReturns = (connection: PlatformConnection, counts: Map<string, number>) => {
+  let dropped = false;
+  connection.on(SocketEvent.DISCONNECT, () => {
+    dropped = true;
+  });
+  connection.on(SocketEvent.CONNECT, () => {
+    if (!dropped) return;
+    dropped = false;
+    for (const roomName of counts.keys()) connection.emit(SocketEvent.JOIN_ROOM, roomName);
+  });
 };
 
 /** How many mounted screens hold the room on the current main connection. */
@@ -80,13 +97,26 @@ export const joinSocketRoom = (
 
 /**
  * Joins a room of the main socket for as long as the screen is shown, and again on every new
- * connection version. Callers keep `handlers` stable (memoised): a new record leaves and joins.
+ * connection version; a screen shown while the connection is still being made (just after a
+ * sign-in) joins once it is made. Callers keep `handlers` stable (memoised): a new record leaves
+ * and joins.
  */
 export const useSocketRoom = (baseName: string, handlers: RoomHandlers, parameters: RoomParameters = {}): void => {
   const version = useAppSelector(selectSocketConnectionVersion);
   // Only the room name the parameters produce counts, so an equal new record changes nothing.
   const roomName = getRoomName(baseName, parameters);
-  useEffect(() => joinSocketRoom(mainSocket, roomName, handlers), [roomName, handlers, version]);
+  useEffect(() => {
+    let leave = joinSocketRoom(mainSocket, roomName, handlers);
+    const stopWaiting = leave
+      ? undefined
+      : mainSocket.onNextConnect(() => {
+          leave = joinSocketRoom(mainSocket, roomName, handlers);
+        });
+    return () => {
+      stopWaiting?.();
+      leave?.();
+    };
+  }, [roomName, handlers, version]);
 };
 
 export type RoomSocketOptions = SocketConnectionOptions;

@@ -138,6 +138,57 @@ describe('socket client', () => {
     await expect(client.socketConnect()).resolves.toBeUndefined();
   });
 
+  it('a connection whose library was still loading at a sign-in gives way to one with the new token', async () => {
+    const opener = createFakeOpener();
+    let token: string | null = null;
+    let loaded!: () => void;
+    const library = new Promise<void>((resolve) => (loaded = resolve));
+    const client = new SocketClient(
+      async (read) => {
+        await library;
+        return opener.open(read);
+      },
+      () => parameters(token),
+    );
+    let connected = false;
+    void client.connect().then(() => (connected = true));
+    // The sign-in finds no connection to replace yet.
+    token = 'signed-in';
+    client.reconnect();
+    loaded();
+    await vi.waitFor(() => expect(opener.connections).toHaveLength(2));
+    expect(opener.connections[0].closed).toBe(true);
+    await vi.waitFor(() => expect(client.socket).toBe(opener.latest()));
+    expect(opener.latest().parameters.query.token).toBe('signed-in');
+    opener.latest().acceptConnection();
+    await vi.waitFor(() => expect(connected).toBe(true));
+  });
+
+  it('calls a next-connect listener once, at the connect of the connection current then, unless cancelled', async () => {
+    const { client, opener } = setup();
+    const early = vi.fn();
+    const cancelled = vi.fn();
+    // Before any connection exists.
+    client.onNextConnect(early);
+    const cancel = client.onNextConnect(cancelled);
+    cancel();
+    const connecting = client.connect();
+    opener.latest().acceptConnection();
+    await connecting;
+    expect(early).toHaveBeenCalledTimes(1);
+    opener.latest().acceptConnection();
+    expect(early).toHaveBeenCalledTimes(1);
+    expect(cancelled).not.toHaveBeenCalled();
+
+    // Waiting through a replacement: called at the replacement's connect.
+    const late = vi.fn();
+    client.onNextConnect(late);
+    client.reconnect();
+    expect(late).not.toHaveBeenCalled();
+    opener.latest().acceptConnection();
+    expect(late).toHaveBeenCalledTimes(1);
+  });
+
   it('an opener that loads its library first: connected once it is in; a failed load is tried again by the next connect', async () => {
     const opener = createFakeOpener();
     let fail = true;

@@ -63,6 +63,7 @@ export class SocketClient {
   // Wrappers registered per connection, so that `off` with a handler removes exactly what `on` added.
   private wrappers = new WeakMap<PlatformConnection, Map<string, Map<AnyHandler, AnyHandler[]>>>();
   private readonly waitingForConnect: Array<() => void> = [];
+  private readonly nextConnect = new Set<() => void>();
   private resolveFirstConnection!: () => void;
   private readonly firstConnection = new Promise<void>((resolve) => {
     this.resolveFirstConnection = resolve;
@@ -86,14 +87,30 @@ export class SocketClient {
   connect(): Promise<void> {
     if (this.socket?.connected) return Promise.resolve();
     const connected = new Promise<void>((resolve) => this.waitingForConnect.push(resolve));
-    const opened = this.openConnection(this.readParameters());
-    if (!(opened instanceof Promise)) this.use(opened);
-    else
-      opened.then(
-        (connection) => this.use(connection),
-        (error: unknown) => logger.warn('socket connection not opened', { error }),
-      );
+    this.open();
     return connected;
+  }
+
+  private open(): void {
+    const parameters = this.readParameters();
+    const opened = this.openConnection(parameters);
+    if (!(opened instanceof Promise)) {
+      this.use(opened);
+      return;
+    }
+    opened.then(
+      (connection) => {
+        // A sign-in or sign-out while the library was loading found no connection to replace:
+        // this one carries the token of before, so it gives way to one with the token of now.
+        if (this.readParameters().query.token !== parameters.query.token) {
+          connection.disconnect();
+          this.open();
+          return;
+        }
+        this.use(connection);
+      },
+      (error: unknown) => logger.warn('socket connection not opened', { error }),
+    );
   }
 
   /** Makes the connection the current one; its connects release every caller of `connect`. */
@@ -104,7 +121,23 @@ export class SocketClient {
       connection.sendBuffer = [];
       for (const resolve of this.waitingForConnect.splice(0)) resolve();
       this.resolveFirstConnection();
+      for (const listener of [...this.nextConnect]) {
+        this.nextConnect.delete(listener);
+        listener();
+      }
     });
+  }
+
+  /**
+   * Calls `listener` once, at the next connect of whichever connection is current then (one being
+   * made, or the next one); the answer cancels it.
+   */
+  onNextConnect(listener: () => void): () => void {
+    const once = () => listener();
+    this.nextConnect.add(once);
+    return () => {
+      this.nextConnect.delete(once);
+    };
   }
 
   /** Sends only while connected; otherwise the message is dropped (nothing is queued). */

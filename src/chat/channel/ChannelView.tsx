@@ -37,6 +37,7 @@ import { ChannelHeader, ChatThreadHeader } from './ChannelHeader';
 import { firstUnreadOffset, keyboardScrollTarget } from './channelRules';
 import { ChatMessage } from './ChatMessage';
 import { ChatMessageInput } from './MessageInput';
+import { RowTranslationProvider } from './rowTranslation';
 import styles from './ChannelView.module.css';
 
 export const THREAD_QUERY_KEY = 'thread';
@@ -211,34 +212,36 @@ export const ChannelInner = ({ totalUnread }: { totalUnread: number }) => {
   const threadOpen = Boolean(state?.thread);
 
   return (
-    <CurrentMemberContext.Provider value={currentUser}>
-      <div className={styles.channel} data-chat-channel data-testid="chat-channel">
-        <div ref={windowRef} className={styles.window}>
-          <ChannelHeader totalUnread={totalUnread} />
-          <div className={styles.listPlace}>
-            <MessageList
-              messages={visible}
-              Message={MessageRow}
-              DateSeparator={ChatDateSeparator}
-              EmptyStateIndicator={EmptyMessageList}
-            />
-            {loading && (
-              <div className={styles.cover} data-testid="channel-loading">
-                <Loader center />
+    <RowTranslationProvider>
+      <CurrentMemberContext.Provider value={currentUser}>
+        <div className={styles.channel} data-chat-channel data-testid="chat-channel">
+          <div ref={windowRef} className={styles.window}>
+            <ChannelHeader totalUnread={totalUnread} />
+            <div className={styles.listPlace}>
+              <MessageList
+                messages={visible}
+                Message={MessageRow}
+                DateSeparator={ChatDateSeparator}
+                EmptyStateIndicator={EmptyMessageList}
+              />
+              {loading && (
+                <div className={styles.cover} data-testid="channel-loading">
+                  <Loader center />
+                </div>
+              )}
+            </div>
+            {!threadOpen && (
+              <div className={styles.input} data-chat-channel-input>
+                <MessageInputProvider>
+                  <ChatMessageInput disableSend={loading} />
+                </MessageInputProvider>
               </div>
             )}
           </div>
-          {!threadOpen && (
-            <div className={styles.input} data-chat-channel-input>
-              <MessageInputProvider>
-                <ChatMessageInput disableSend={loading} />
-              </MessageInputProvider>
-            </div>
-          )}
+          <ThreadAddressSync currentUser={currentUser} />
         </div>
-        <ThreadAddressSync currentUser={currentUser} />
-      </div>
-    </CurrentMemberContext.Provider>
+      </CurrentMemberContext.Provider>
+    </RowTranslationProvider>
   );
 };
 

@@ -4,7 +4,6 @@
 // press on touch screens and by the context menu elsewhere.
 import { cloneDeep } from 'lodash-es';
 import { memo, useEffect, useRef, useState, type KeyboardEvent } from 'react';
-import { useTranslation } from 'react-i18next';
 import { IS_NATIVE_APP } from '../../core/config/env';
 import { logger } from '../../core/logger';
 import { isTouchDevice } from '../../core/utils/device';
@@ -28,6 +27,7 @@ import { ChatReactionsList, MessageStatus, ThreadRepliesButton, useChatUserData 
 import { MessageText } from './MessageText';
 import { EditMessageModal, MessageOptionsOverlay } from './MessageOptions';
 import styles from './ChatMessage.module.css';
+import { useRowTranslation } from './rowTranslation';
 
 const LONG_PRESS_MS = 300;
 const PRESS_MOVE_SLACK = 10;
@@ -215,6 +215,6 @@ export const ChatMessage = memo(function ChatMessage({ currentUser }: { currentU
 });
 
 const OnlyForYou = () => {
-  const { t } = useTranslation();
+  const { t } = useRowTranslation();
   return <span className={styles.onlyForYou}>👁 {t('scenes.chat.onlyForYou')}</span>;
 };

@@ -3,7 +3,6 @@
 // the quoted message.
 import { debounce } from 'lodash-es';
 import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
 import { logger } from '../../core/logger';
 import { useAppSelector } from '../../core/store/hooks';
 import { getChatModerators } from '../../core/store/selectors/chat';
@@ -13,6 +12,7 @@ import { ChatRole } from '../chatConstants';
 import { useChannelActionContext, useKitChannel, useMessageContext } from '../kit/ChannelKit';
 import { reactionChipView, safeAddress } from './channelRules';
 import styles from './ChatMessage.module.css';
+import { useRowTranslation } from './rowTranslation';
 
 /** The kit's minimal set of reactions. */
 export const REACTION_EMOJIS: Readonly<Record<string, string>> = {
@@ -94,7 +94,7 @@ export const isEmojiOnly = (text: string | undefined) => Boolean(text && EMOJI_O
 
 /** The author's name and role: admin (own colour, text and mark), moderator, or anybody else. */
 export const AuthorName = ({ user }: { user?: HostedUser }) => {
-  const { t } = useTranslation();
+  const { t } = useRowTranslation();
   const context = useMessageContext();
   const moderators = useAppSelector(getChatModerators);
   const shown = user ?? context?.message.user;
@@ -121,7 +121,7 @@ export const AuthorName = ({ user }: { user?: HostedUser }) => {
 
 /** The delivery marks of the player's own message: one tick delivered, two read. */
 export const MessageStatus = () => {
-  const { t } = useTranslation();
+  const { t } = useRowTranslation();
   const context = useMessageContext();
   if (!context) return null;
   const { message, isMyMessage, threadList, readByOthers, lastReceived } = context;
@@ -208,7 +208,7 @@ export const ChatReactionsList = memo(function ChatReactionsList() {
 });
 
 export const ThreadRepliesButton = ({ message, onClick }: { message: HostedMessage; onClick: () => void }) => {
-  const { t } = useTranslation();
+  const { t } = useRowTranslation();
   const mine = useMessageContext()?.isMyMessage ?? false;
   const participants = message.thread_participants;
   if (!message.reply_count || !participants?.length) return null;
@@ -240,7 +240,7 @@ export const ThreadRepliesButton = ({ message, onClick }: { message: HostedMessa
 
 /** The quoted message inside a bubble; a press on it jumps to it. */
 export const QuotedMessage = ({ renderAttachments }: { renderAttachments: (message: HostedMessage) => ReactNode }) => {
-  const { t } = useTranslation();
+  const { t } = useRowTranslation();
   const message = useMessageContext()?.message;
   const { jumpToMessage } = useChannelActionContext();
   const quoted = message?.quoted_message;

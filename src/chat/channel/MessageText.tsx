@@ -1,13 +1,13 @@
 // A message's bubble: its quote, author line, attachments, failure line and text; also drawn,
 // fixed in size and with images not pressable, in the options overlay.
 import type { CSSProperties, ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
 import type { HostedMessage } from '../../platform/hostedChat';
 import { useMessageContext } from '../kit/ChannelKit';
 import { MessageAttachments } from './Attachments';
 import { failureTextKey } from './channelRules';
 import { AuthorName, isEmojiOnly, QuotedMessage, renderMessageText } from './MessageParts';
 import styles from './ChatMessage.module.css';
+import { useRowTranslation } from './rowTranslation';
 
 export interface MessageTextProps {
   message?: HostedMessage;
@@ -31,7 +31,7 @@ export const MessageText = ({
   lineClamp,
   disableImagesClick = false,
 }: MessageTextProps) => {
-  const { t } = useTranslation();
+  const { t } = useRowTranslation();
   const context = useMessageContext();
   const message = given ?? context?.message;
   if (!message || (!message.text && !message.quoted_message && !message.attachments?.length)) return null;

@@ -1,7 +1,7 @@
 // One row of a chat list: avatar, title, last message, unread badge and date. A tap opens the
 // channel (a big channel is marked read first and the tab counter lowered); a left swipe with a
 // finger opens the channel's profile sheet.
-import { memo, useCallback, useMemo, useRef, useState, type PointerEvent } from 'react';
+import { memo, startTransition, useCallback, useMemo, useRef, useState, type PointerEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router-dom';
 import { logger } from '../../core/logger';
@@ -174,7 +174,8 @@ export const ChannelPreview = memo(function ChannelPreview({
     if (!memberCount) return;
     // What the channel view asks for first goes out with the tap, while the view draws.
     prefetchChannelView(channel, userId);
-    setActiveChannel(channel);
+    // Drawn with the channel's route in one pass, not first over the list that goes away.
+    startTransition(() => setActiveChannel(channel));
     if (memberCount > BIG_CHANNEL_MEMBER_COUNT) {
       try {
         await channel.markRead();

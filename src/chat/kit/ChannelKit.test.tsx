@@ -24,7 +24,7 @@ const List = () => <MessageList messages={useChannelStateContext()?.messages ?? 
 const drawnIds = () => screen.queryAllByRole('listitem').map((row) => (row as HTMLElement).dataset.messageId);
 
 describe('the message list', () => {
-  it('first draws only its newest groups, then every message in order', async () => {
+  it('first draws only its newest messages, then every message in order', async () => {
     const channel = channelWith(messagesOf(100));
     render(
       <Chat client={client} theme="light" defaultLanguage="en" translations={{ language: 'en' }}>
@@ -33,10 +33,9 @@ describe('the message list', () => {
         </ChannelKitProvider>
       </Chat>,
     );
-    // Groups of 25: the newest two hold the 30 messages a first drawing needs.
     expect(drawnIds()).toEqual(
       messagesOf(100)
-        .slice(50)
+        .slice(75)
         .map((message) => message.id),
     );
     await waitFor(() => expect(drawnIds()).toHaveLength(100));
@@ -46,11 +45,11 @@ describe('the message list', () => {
   it('draws a short list whole at once', () => {
     render(
       <Chat client={client} theme="light" defaultLanguage="en" translations={{ language: 'en' }}>
-        <ChannelKitProvider channel={channelWith(messagesOf(30))}>
+        <ChannelKitProvider channel={channelWith(messagesOf(25))}>
           <List />
         </ChannelKitProvider>
       </Chat>,
     );
-    expect(drawnIds()).toHaveLength(30);
+    expect(drawnIds()).toHaveLength(25);
   });
 });

@@ -334,10 +334,10 @@ const AT_BOTTOM_SLACK = 40;
 /** Messages in one group that the browser skips drawing while it is out of sight. */
 const ROWS_PER_CHUNK = 25;
 /**
- * A list's first drawing holds only its newest groups, at least this many messages (more than a
- * screen shows); the older groups, out of sight above, follow once that drawing is on screen.
+ * A list's first drawing holds only its newest messages, more than a screen shows; the older ones,
+ * out of sight above, follow once that drawing is on screen.
  */
-const FIRST_DRAW_ROWS = 30;
+const FIRST_DRAW_ROWS = 25;
 /** A scroll this long (ms) after the last one has ended. */
 const SCROLLING_MS = 150;
 const HIGHLIGHT_MS = 2000;
@@ -477,13 +477,8 @@ export const MessageList = ({
       ),
     [messages],
   );
-  // The first message drawn: every one once the list is on screen or has jumped, else the first
-  // of the newest groups that hold FIRST_DRAW_ROWS messages.
-  let firstDrawn = 0;
-  if (!drawAll && !jump && messages.length > FIRST_DRAW_ROWS) {
-    firstDrawn = messages.length - FIRST_DRAW_ROWS;
-    while (firstDrawn > 0 && chunkOfRow[firstDrawn - 1] === chunkOfRow[firstDrawn]) firstDrawn -= 1;
-  }
+  // The first message drawn: every one once the list is on screen or has jumped.
+  const firstDrawn = drawAll || jump ? 0 : Math.max(0, messages.length - FIRST_DRAW_ROWS);
   useLayoutEffect(() => {
     const list = listRef.current;
     if (!list) return;
