@@ -27,7 +27,7 @@ export const requestServerTimeDeltaAction = () => async (dispatch: AppDispatch, 
   socket.emit('server_time');
 };
 
-export const subscribeOnServerTimeAction = () => (dispatch: AppDispatch, getState: () => RootState) => {
+export const subscribeOnServerTimeAction = () => (dispatch: AppDispatch) => {
   if (!socket.socket) return;
   socket.on('server_time', (answer: { timestamp?: number } | undefined) => {
     const timestamp = Number(answer?.timestamp);
@@ -36,6 +36,7 @@ export const subscribeOnServerTimeAction = () => (dispatch: AppDispatch, getStat
     serverTimeDelta.Delta = delta;
     dispatch(updateServerTimeDeltaAction(delta));
   });
-  // A request sent on connecting, before this listener existed, had its answer dropped: ask again.
-  if (getState().application.isDeltaTimeRequesting) socket.emit('server_time');
+  // Asked again on every attachment: a request sent on connecting, before this listener existed
+  // or on a connection replaced since, had its answer dropped.
+  socket.emit('server_time');
 };
