@@ -4,7 +4,8 @@
 // the chest. The pinata is tapped where it stands once the flight has brought it there and the
 // map has settled (its tiles in), so the frames measured are the sequence's own, not the
 // flight's (the map's benches measure those). Targets:
-// - no frame over 50 ms from the tap on the pinata to the collect modal (every run);
+// - no frame over 50 ms from the tap on the pinata to the first frame of the collect modal
+//   (every run; the modal's own frames after it are the reward frames bench's);
 // - DOM nodes, canvases and live WebGL contexts after the 20 runs equal those before them (the
 //   "before" is taken after one warm-up run, once the code and the shared pools exist).
 import type { CDPSession, Page } from 'playwright-core';
@@ -22,21 +23,25 @@ const STEP = [{ name: 'find-treasure-found', reward: null, data: null }];
 
 type BenchWindow = Window & {
   benchContexts?: { live: () => number };
-  benchFrames?: { on: boolean; gaps: number[] };
+  benchFrames?: { on: boolean; gaps: number[]; until: string };
   korvaleDebug?: {
     mapManager?: { Map?: { isMoving(): boolean; loaded(): boolean } | null };
     pinataGame?: { pinataScreenPoint(): { x: number; y: number } | null; tapCount: number; isPlaying: boolean };
   };
 };
 
-/** Records the gap between animation frames while `benchFrames.on` is set. */
+/**
+ * Records the gap between animation frames while `benchFrames.on` is set, up to the first frame
+ * in which an element matching `benchFrames.until` is on the page (that frame's gap included).
+ */
 export const frameRecorder = () => {
   const win = window as BenchWindow;
-  const frames = { on: false, gaps: [] as number[] };
+  const frames = { on: false, gaps: [] as number[], until: '' };
   win.benchFrames = frames;
   let last = 0;
   const tick = (now: number) => {
     if (frames.on && last) frames.gaps.push(now - last);
+    if (frames.on && frames.until && document.querySelector(frames.until)) frames.on = false;
     last = now;
     requestAnimationFrame(tick);
   };
@@ -94,6 +99,7 @@ export const runStep = async (page: Page, control: ControlClient): Promise<numbe
       () => {
         const frames = (window as BenchWindow).benchFrames!;
         frames.gaps = [];
+        frames.until = '[data-testid="collect-bonus-modal"]';
         frames.on = true;
         performance.mark('ftue-tap');
       },

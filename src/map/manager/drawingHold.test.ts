@@ -53,6 +53,17 @@ describe('holdMapDrawing', () => {
     expect(own).toHaveBeenCalledTimes(1);
   });
 
+  it('takes back a frame asked for before the hold and draws it on release', () => {
+    const map = Object.assign(makeMap(), { _frameRequest: new AbortController() as AbortController | null });
+    const request = map._frameRequest!;
+    const release = holdMapDrawing(asMap(map));
+    expect(request.signal.aborted).toBe(true);
+    expect(map._frameRequest).toBeNull();
+    expect(map.frames).toBe(0);
+    release();
+    expect(map.frames).toBe(1);
+  });
+
   it('holds nothing without a map', () => {
     expect(() => holdMapDrawing(null)()).not.toThrow();
   });

@@ -23,6 +23,7 @@ import {
   create2DScene,
   destroy2DScene,
   loadTexture2D,
+  whenScene2DDrawn,
   type Scene2D,
 } from '../../ui/animation/scene2d';
 import {
@@ -275,6 +276,9 @@ export class PinataGame {
     pinata.scale.set(this.pinataScale);
     this.pinataElement = pinata;
     this.drawOutOfSight(app, pinata);
+    // A hidden canvas is not composited, so nothing makes the GPU carry out that drawing until the
+    // first frame shown, which would then wait for all of it; it is carried out now.
+    await whenScene2DDrawn(app);
   }
 
   /** Draws the game's pictures once on the hidden canvas, then clears it. */

@@ -259,7 +259,7 @@ describe('FindTreasureFoundStep', () => {
     expect(screen.getByText('An unexpected error occurred. Please try again later.')).toBeTruthy();
   });
 
-  it('gets the game ready once the flight is over and plays that game, the map held from the tap to its end', async () => {
+  it('gets the game ready once the flight is over and plays that game, the map held from the tap until the collect', async () => {
     renderStep();
     await mountAfterDelay();
     fireEvent.click(screen.getByRole('button', { name: 'Lock pinata' }));
@@ -277,8 +277,12 @@ describe('FindTreasureFoundStep', () => {
     release();
     await flush();
     expect(world.games).toEqual([{ prepared: ['signed-bin'], appeared: true, destroyed: true }]);
-    expect(world.holds).toEqual([false]);
+    // Through the chest and the collect modal too, as the same hold; the collect lets it go.
     expect(screen.getByTestId('collect-modal')).toBeTruthy();
+    expect(world.holds).toEqual([true]);
+    fireEvent.click(screen.getByTestId('collect-modal'));
+    expect(world.holds).toEqual([false]);
+    expect(complete).toHaveBeenCalledWith('find-treasure-found');
   });
 
   it('drops the game made at the tap and lets the map draw when the step goes away mid-sequence', async () => {

@@ -56,8 +56,9 @@ const FindTreasureFound = ({ name, pathname, onCompleteStep }: FtueStepProps) =>
   const releaseMap = useRef<(() => void) | null>(null);
   const alive = useRef(true);
 
-  // The map under the sequence's full-screen pictures is not looked at: it draws nothing from the
-  // tap until the game uncovers it, and then draws once what it was asked to meanwhile.
+  // The map under the sequence's full-screen pictures and the collect modal is not looked at: it
+  // draws nothing from the tap until the modal goes (or the sequence fails), and then draws once
+  // what it was asked to meanwhile, so that no map frame competes with the sequence's own.
   const holdMap = useCallback(() => {
     releaseMap.current ??= mapManager.holdDrawing();
   }, []);
@@ -71,21 +72,22 @@ const FindTreasureFound = ({ name, pathname, onCompleteStep }: FtueStepProps) =>
     (found: FtueTreasure): PinataGame => {
       if (!game.current) {
         const made = new PinataGame();
-        made.onCover = (covered) => (covered ? holdMap() : letMapDraw());
+        made.onCover = (covered) => {
+          if (covered) holdMap();
+        };
         // A failure shows at the tap, when the sequence waits for the same preparation.
         made.prepare(found.bin).catch(() => undefined);
         game.current = made;
       }
       return game.current;
     },
-    [holdMap, letMapDraw],
+    [holdMap],
   );
 
   const dropGame = useCallback(() => {
     game.current?.destroy();
     game.current = null;
-    letMapDraw();
-  }, [letMapDraw]);
+  }, []);
 
   // The director shows no board from the start of the step until the treasure proves missing.
   useEffect(() => {
@@ -108,11 +110,12 @@ const FindTreasureFound = ({ name, pathname, onCompleteStep }: FtueStepProps) =>
       alive.current = false;
       locked = false;
       dropGame();
+      letMapDraw();
       marker.current?.marker.remove();
       marker.current = null;
       void getShowingAdept().then((adept) => adept.unlock(FIND_TREASURE_FOUND_LOCK));
     };
-  }, [dropGame]);
+  }, [dropGame, letMapDraw]);
 
   // The pinata shrinks with the zoom and vanishes far out.
   useEffect(() => {
@@ -128,10 +131,7 @@ const FindTreasureFound = ({ name, pathname, onCompleteStep }: FtueStepProps) =>
   tapSequence.current = async (found: FtueTreasure) => {
     const tap = beginPinataTap(dispatch, isLoadingRequest);
     if (!tap) return;
-    const restore = () => {
-      letMapDraw();
-      tap.restore();
-    };
+
     try {
       const folder = artFolderOf(found);
       if (!folder) throw new Error('refused treasure art path');
@@ -145,12 +145,14 @@ const FindTreasureFound = ({ name, pathname, onCompleteStep }: FtueStepProps) =>
       await new TreasureBoxAnimation(folder).start();
       // The answer is not used: the collect modal shows the game's amount either way.
       await completeFtueTreasureRequest(found.id, result ?? '');
-      restore();
+      tap.restore();
       if (alive.current) setRewardAmount(amount);
+      else letMapDraw();
     } catch (error) {
       logger.warn('first treasure failed', error);
       dropGame();
-      restore();
+      letMapDraw();
+      tap.restore();
       if (!alive.current) return;
       // The pinata stays on the map for another try.
       if (!marker.current) drawMarker(found);
@@ -186,6 +188,11 @@ const FindTreasureFound = ({ name, pathname, onCompleteStep }: FtueStepProps) =>
       }),
       image,
     };
+  };
+
+  const collect = () => {
+    letMapDraw();
+    complete();
   };
 
   const putOnMap = useCallback(() => {
@@ -230,8 +237,8 @@ const FindTreasureFound = ({ name, pathname, onCompleteStep }: FtueStepProps) =>
         amount={rewardAmount}
         modalTitle={t('scenes.ftue.treasures.collectModal.title')}
         description={t('scenes.ftue.treasures.collectModal.description')}
-        collectHandler={complete}
-        closeHandler={complete}
+        collectHandler={collect}
+        closeHandler={collect}
       />
     );
   }
