@@ -117,4 +117,23 @@ describe('FlowManager', () => {
     fireEvent.click(footerButtons().pop()!);
     await waitFor(() => expect(getByTestId('where').textContent).toBe('/'));
   });
+
+  it('starts the next item in a new task once a run of items that finish at once has had its time', async () => {
+    vi.useFakeTimers();
+    let now = 0;
+    // Each reading of the clock is 5 ms later: the third item is past the task's time.
+    vi.spyOn(performance, 'now').mockImplementation(() => (now += 5));
+    const items = ['a', 'b', 'c', 'd', 'e', 'f'].map((id) => ({ id, type: 'ROUTE', location: '/' }));
+    const { api, store, getByTestId } = run([autoplay([...items, modal('g')])]);
+    const reported = () => vi.mocked(api.completeStepInFlow).mock.calls.map(([, , id]) => id);
+    const inFirstTask = reported().length;
+    expect(inFirstTask).toBeGreaterThan(0);
+    expect(inFirstTask).toBeLessThan(items.length);
+    await act(async () => vi.runAllTimersAsync());
+    expect(reported()).toEqual(['a', 'b', 'c', 'd', 'e', 'f']);
+    expect(store.getState().currentStep?.id).toBe('g');
+    expect(screen.getByText('text g')).toBeTruthy();
+    expect(getByTestId('where').textContent).toBe('/');
+    vi.useRealTimers();
+  });
 });
