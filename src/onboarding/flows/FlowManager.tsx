@@ -16,6 +16,7 @@ import {
   setCurrentStepAction,
   stopCurrentFlowAction,
   useFlows,
+  useFlowsActions,
   useIsFlowRunning,
 } from './FlowsProvider';
 import { RenderStep } from './steps/RenderStep';
@@ -129,7 +130,7 @@ const FlowRunner = () => {
 
 /** The runner's fallback: the failed flow is stopped before the error popup shows. */
 const FlowErrorFallback = ({ error }: ErrorFallbackProps) => {
-  const { dispatch } = useFlows();
+  const { dispatch } = useFlowsActions();
   useEffect(() => {
     dispatch(setAutoplayToCurrentFlowAction(false));
     dispatch(stopCurrentFlowAction());
