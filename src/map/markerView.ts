@@ -4,7 +4,6 @@
 // read of the element's size there would lay the page out again for every marker.
 import type { LatLng } from '../core/utils/geometry';
 import type { RendererMap } from '../platform/mapRenderer';
-import { mapManager } from './mapManager';
 
 export const markerShows = (map: RendererMap, [lng, lat]: [number, number], radius: number): boolean => {
   const { x, y } = map.project([lng, lat]);
@@ -58,26 +57,6 @@ export interface StepHost {
    */
   playSteps(element: HTMLElement, offsets: readonly ScreenPoint[], step: number): (() => void) | null;
 }
-
-/** The map scene's map as a step host. */
-export const mapStepHost: StepHost = {
-  project: ({ lng, lat }) => {
-    const point = mapManager.Map?.project([lng, lat]);
-    return point ? { x: Math.round(point.x), y: Math.round(point.y) } : { x: 0, y: 0 };
-  },
-  moving: () => {
-    const map = mapManager.Map;
-    return !map || mapManager.isDestroyed || map.isMoving();
-  },
-  onMoveStart: (listener) => {
-    const map = mapManager.Map;
-    map?.on('movestart', listener);
-    return () => {
-      map?.off('movestart', listener);
-    };
-  },
-  playSteps: playTransformSteps,
-};
 
 /** The most steps handed over at once. */
 export const MAX_PLANNED_STEPS = 240;
