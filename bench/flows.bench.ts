@@ -4,6 +4,7 @@
 // main-thread task over 50 ms while the flow plays; after each run the page's event listeners,
 // map markers, inline styles and root variables are as before; PRELOAD_CONTENT never has more than three
 // downloads in flight, counted where they arrive (the stand-in).
+import { writeFile } from 'node:fs/promises';
 import { loadavg } from 'node:os';
 import type { Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
@@ -14,7 +15,8 @@ import { CLIENT_URL, NAME_HELPER, STANDIN_URL, startServers } from './mapBench';
 import { describeTask, markTrace, readMainThread, startMainThreadTrace } from './mainThread';
 import { verdict } from './stats';
 
-const RUNS = 20;
+// FLOWS_BENCH_RUNS plays fewer times, for a quick probe while working on it.
+const RUNS = Number(process.env.FLOWS_BENCH_RUNS) || 20;
 const ITEMS = 40;
 const TASK_LIMIT_MS = 50;
 const MAX_DOWNLOADS = 3;
@@ -316,7 +318,10 @@ export const runFlowsBench = async (): Promise<void> => {
     }
     // Only the plays, from the tap on the row to the list shown again: not the bench's own
     // reading of the page between them.
-    const windows = readMainThread(await browser.stopTracing(), plays);
+    const trace = await browser.stopTracing();
+    // FLOWS_BENCH_TRACE=file keeps the trace, for a look at the plays' tasks in a trace viewer.
+    if (process.env.FLOWS_BENCH_TRACE) await writeFile(process.env.FLOWS_BENCH_TRACE, trace);
+    const windows = readMainThread(trace, plays);
     const window = {
       tasks: windows.flatMap((play) => play.tasks),
       longest: windows.reduce<(typeof windows)[number]['longest']>(

@@ -463,6 +463,21 @@ describe('MapManager collections', () => {
     manager.remove({ type: 'Feature', geometry: shape, properties: { type: 'active-property' } } as never);
     manager.redrawProperties();
     expect(shown()).toEqual(['none', 'visible', 'visible', 'visible']);
+    // The grid too: hidden while empty, at the globe's zooms.
+    expect(map.getLayoutProperty('grid', 'visibility')).toBe('none');
+    manager.add({
+      type: 'Feature',
+      geometry: {
+        type: 'LineString',
+        coordinates: [
+          [0, 0],
+          [1, 0],
+        ],
+      },
+      properties: { type: 'line' },
+    } as never);
+    manager.redrawGrid();
+    expect(map.getLayoutProperty('grid', 'visibility')).toBe('visible');
   });
 
   it('sets feature states on every drawn outline by default and returns the ids', async () => {

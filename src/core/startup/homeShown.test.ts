@@ -59,4 +59,25 @@ describe('homeShown', () => {
     vi.advanceTimersByTime(1);
     expect(stalled.isHomeShown()).toBe(true);
   });
+
+  it('starts each one waiting in a task of its own, and none that stopped waiting', async () => {
+    const { markHomeShown, subscribeHomeShown, whenHomeShown } = await fresh();
+    const called: string[] = [];
+    // What one starts (its promise callbacks, React's drawing) ends before the next one starts.
+    const waiter = (name: string) => () => {
+      called.push(name);
+      queueMicrotask(() => called.push(`${name} done`));
+    };
+    void whenHomeShown().then(waiter('promise'));
+    subscribeHomeShown(waiter('first'));
+    const stop = subscribeHomeShown(waiter('gone'));
+    subscribeHomeShown(waiter('second'));
+    markHomeShown();
+    stop();
+    expect(called).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(called).toEqual(['promise', 'promise done', 'first', 'first done', 'second', 'second done']);
+    // Asked later, it is already there.
+    await expect(whenHomeShown()).resolves.toBeUndefined();
+  });
 });

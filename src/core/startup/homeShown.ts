@@ -18,20 +18,23 @@ const IDLE_TIMEOUT_MS = 1000;
 const parts = new Set<HomePart>();
 let shown = false;
 const listeners = new Set<Listener>();
-let resolveShown: () => void = () => undefined;
+const waiting: Array<() => void> = [];
 let quietTimer: ReturnType<typeof setTimeout> | null = null;
 let quietLimitMs = LONGEST_HOME_WAIT_MS;
-const shownPromise = new Promise<void>((resolve) => {
-  resolveShown = resolve;
-});
 
 const release = () => {
   if (shown) return;
   shown = true;
   if (quietTimer !== null) clearTimeout(quietTimer);
   quietTimer = null;
-  resolveShown();
-  listeners.forEach((listener) => listener());
+  // Each one waiting starts in a task of its own, so that what they draw and load does not hold
+  // the page in one long task.
+  waiting.splice(0).forEach((resolve) => setTimeout(resolve, 0));
+  listeners.forEach((listener) =>
+    setTimeout(() => {
+      if (listeners.has(listener)) listener();
+    }, 0),
+  );
 };
 
 /** Everything held back may load now: no home screen is coming first. */
@@ -49,7 +52,8 @@ export const markHomePartShown = (part: HomePart): void => {
 export const isHomeShown = (): boolean => shown;
 
 /** Resolves once the home screen has been drawn, or none is coming. */
-export const whenHomeShown = (): Promise<void> => shownPromise;
+export const whenHomeShown = (): Promise<void> =>
+  shown ? Promise.resolve() : new Promise<void>((resolve) => waiting.push(resolve));
 
 /** For `useSyncExternalStore`: called once, when the moment comes. */
 export const subscribeHomeShown = (listener: Listener): (() => void) => {

@@ -11,6 +11,7 @@ import {
   imageContainerClass,
   type MarkerEnvironment,
 } from './ExplorerMarker';
+import type { ScreenPoint, StepHost } from '../markerView';
 import type { Explorer } from './explorerServiceTypes';
 
 vi.mock('./huntingEmitter', () => ({ huntingEmitter: { emitSocketHuntingEvent: vi.fn() } }));
@@ -46,6 +47,10 @@ class FakeMarker {
   }
   getElement() {
     return this.element;
+  }
+  /** The avatar inside the marker's own element. */
+  get avatarElement() {
+    return this.element.firstElementChild as HTMLElement;
   }
 }
 
@@ -156,8 +161,8 @@ describe('ExplorerMarker', () => {
     const marker = new ExplorerMarker(new GeoPoly(), explorer(), true, {}, harness.env);
     expect(harness.markers).toHaveLength(1);
     const [avatar] = harness.markers;
-    expect(avatar.element.id).toBe('walker');
-    expect(avatar.element.className).toContain('other-explorer');
+    expect(avatar.avatarElement.id).toBe('walker');
+    expect(avatar.avatarElement.className).toContain('other-explorer');
     const start = avatar.position[0];
     await advance(2000);
     expect(avatar.position[0]).toBeGreaterThan(start);
@@ -253,12 +258,12 @@ describe('ExplorerMarker', () => {
     const [avatar] = harness.markers;
     harness.state.cardId = 7;
     await advance(2000);
-    expect(avatar.element.style.opacity).toBe('0');
-    expect(avatar.element.querySelector('.image-container')?.className).toContain('hidden');
+    expect(avatar.avatarElement.style.opacity).toBe('0');
+    expect(avatar.avatarElement.querySelector('.image-container')?.className).toContain('hidden');
     harness.state.cardId = 0;
     await advance(2000);
-    expect(avatar.element.style.opacity).toBe('1');
-    expect(avatar.element.querySelector('.image-container')?.className).toBe('image-container big');
+    expect(avatar.avatarElement.style.opacity).toBe('1');
+    expect(avatar.avatarElement.querySelector('.image-container')?.className).toBe('image-container big');
   });
 
   it.each([
@@ -416,5 +421,145 @@ describe('ExplorerMarker', () => {
     expect(marker.marker).toBeNull();
     marker.updateExplorer(explorer());
     expect(marker.destroyed).toBe(true);
+  });
+
+  describe('while the camera stands still', () => {
+    /** A camera a million pixels to the degree, north up, whose steps are recorded. */
+    const withSteps = () => {
+      const camera = { moving: false, listeners: new Set<() => void>() };
+      const played: Array<{ offsets: readonly ScreenPoint[]; step: number; stop: ReturnType<typeof vi.fn> }> = [];
+      const project = ({ lng, lat }: { lng: number; lat: number }) => ({
+        x: Math.round(lng * 1e6),
+        y: Math.round(-lat * 1e6),
+      });
+      const steps: StepHost = {
+        project,
+        moving: () => camera.moving,
+        onMoveStart: (listener) => {
+          camera.listeners.add(listener);
+          return () => camera.listeners.delete(listener);
+        },
+        playSteps: (_element, offsets, step) => {
+          const stop = vi.fn();
+          played.push({ offsets, step, stop });
+          return stop;
+        },
+      };
+      const env = { ...harness.env, steps };
+      const moveCamera = () => {
+        camera.moving = true;
+        camera.listeners.forEach((listener) => listener());
+      };
+      return { env, camera, played, project, moveCamera };
+    };
+
+    /** Where the engine puts the walker at a time. */
+    const walkerAt = (time: number): LngLat => {
+      const engine = new GeoPoly();
+      engine.setPath(street, 1_000_000, 1, 50, 5);
+      engine.setTime(time);
+      return engine.getCurrentPosition() as LngLat;
+    };
+    const between = (from: LngLat, to: LngLat, share: number): LngLat => [
+      from[0] + (to[0] - from[0]) * share,
+      from[1] + (to[1] - from[1]) * share,
+    ];
+
+    it.each([
+      // Zoom, period, steps per slide, step length.
+      [18, 1000, 4, 250],
+      [15, 3000, 1, 1000],
+    ])(
+      "at zoom %s hands another player's coming slides to the compositor at once, as the clock would step them",
+      async (zoom, period, slideSteps, step) => {
+        harness.state.zoom = zoom;
+        const { env, played, project } = withSteps();
+        const marker = new ExplorerMarker(new GeoPoly(), explorer(), true, {}, env);
+        const [avatar] = harness.markers;
+        const from = avatar.position;
+        const setLngLat = vi.spyOn(avatar, 'setLngLat');
+        await advance(period);
+        expect(played).toHaveLength(1);
+        const [{ offsets, step: played0 }] = played;
+        expect(played0).toBe(step);
+        // Each slide runs from where the last one ended to the walker's place at its tick.
+        const tick0 = harness.state.now;
+        const ends = [from, ...[0, 1, 2].map((tick) => walkerAt(tick0 + tick * period))];
+        const perTick = period / step;
+        const anchor = project({ lng: from[0], lat: from[1] });
+        for (let slide = 0; slide < 3; slide += 1) {
+          for (let index = 1; index <= perTick; index += 1) {
+            const place =
+              index < slideSteps ? between(ends[slide], ends[slide + 1], index / slideSteps) : ends[slide + 1];
+            const { x, y } = project({ lng: place[0], lat: place[1] });
+            expect(offsets[slide * perTick + index]).toEqual({ x: x - anchor.x, y: y - anchor.y });
+          }
+        }
+        expect(offsets[0]).toEqual({ x: 0, y: 0 });
+        // The walker moved: the marker itself stays put while the plan runs.
+        expect(offsets[3 * perTick].x).toBeGreaterThan(0);
+        await advance(5 * period);
+        expect(setLngLat).not.toHaveBeenCalled();
+        expect(played).toHaveLength(1);
+        marker.destroyExplorer();
+        expect(played[0].stop).toHaveBeenCalled();
+      },
+    );
+
+    it('gives a camera move the place shown then, the rest of the slide on the clock, and plans the own explorer never', async () => {
+      const { env, played, moveCamera } = withSteps();
+      new ExplorerMarker(new GeoPoly(), explorer({ username: 'me' }), false, {}, env);
+      const marker = new ExplorerMarker(new GeoPoly(), explorer(), true, {}, env);
+      const avatar = harness.markers[1];
+      const from = avatar.position;
+      await advance(1000);
+      expect(played).toHaveLength(1);
+      const target = walkerAt(harness.state.now);
+      const setLngLat = vi.spyOn(avatar, 'setLngLat');
+      await advance(600);
+      moveCamera();
+      expect(played[0].stop).toHaveBeenCalled();
+      // The third step of four shows at 600 ms, then the fourth and last on the clock.
+      await advance(400);
+      const shown = setLngLat.mock.calls.map(([place]) => place);
+      expect(shown).toHaveLength(3);
+      [0.5, 0.75, 1].forEach((share, index) => {
+        const [lng, lat] = between(from, target, share);
+        expect(shown[index][0]).toBeCloseTo(lng, 10);
+        expect(shown[index][1]).toBeCloseTo(lat, 10);
+      });
+      // The camera moving, each tick steps the marker itself again.
+      await advance(1000);
+      expect(setLngLat.mock.calls.length).toBeGreaterThanOrEqual(6);
+      expect(played).toHaveLength(1);
+      marker.destroyExplorer();
+    });
+
+    it('puts the marker at the end of a walked plan and plans again; without the compositor the clock moves it', async () => {
+      const { env, played } = withSteps();
+      const marker = new ExplorerMarker(new GeoPoly(), explorer(), true, {}, env);
+      const [avatar] = harness.markers;
+      await advance(1000);
+      const tick0 = harness.state.now;
+      const setLngLat = vi.spyOn(avatar, 'setLngLat');
+      // Sixty slides of four steps are planned: the sixty-first tick takes the marker over.
+      for (let tick = 1; tick < 60; tick += 1) await advance(1000);
+      expect(setLngLat).not.toHaveBeenCalled();
+      await advance(1000);
+      const end = walkerAt(tick0 + 59_000);
+      expect(setLngLat).toHaveBeenCalledTimes(1);
+      expect(setLngLat.mock.calls[0][0][0]).toBeCloseTo(end[0], 10);
+      expect(played).toHaveLength(2);
+      expect(played[1].offsets[0]).toEqual({ x: 0, y: 0 });
+      marker.destroyExplorer();
+
+      const refused = { ...env, steps: { ...env.steps!, playSteps: () => null } };
+      new ExplorerMarker(new GeoPoly(), explorer({ username: 'other' }), true, {}, refused);
+      const clocked = harness.markers[1];
+      const moved = vi.spyOn(clocked, 'setLngLat');
+      await advance(1000);
+      await advance(1000);
+      expect(moved).toHaveBeenCalledTimes(4);
+    });
   });
 });

@@ -19,7 +19,8 @@ import { ExplorerAvatar } from '../../ui/avatar/ExplorerAvatar';
 import type { GeoPoly, GeoPolyGeometry } from '../geopolyService';
 import { MapLayer } from '../mapLayerIds';
 import { mapManager } from '../mapManager';
-import { markerShows } from '../markerView';
+import { markerShows, MAX_PLANNED_STEPS, StepPlan, type StepHost } from '../markerView';
+import { mapStepHost } from '../mapStepHost';
 import { ExplorerClock, explorerClock } from './explorerClock';
 import { ClusterTailIcon, TeleportPinIcon } from './explorerIcons';
 import type { Explorer, TeleportAnswer } from './explorerServiceTypes';
@@ -73,6 +74,8 @@ export interface MarkerEnvironment {
   clock?: ExplorerClock;
   /** Whether a marker at the place, `radius` pixels across half, shows on the map; without it every place does. */
   shows?: (position: LngLatPair, radius: number) => boolean;
+  /** Where other players' coming steps are handed to the compositor; without it every step moves the marker. */
+  steps?: StepHost;
 }
 
 const reactRenderInto = (element: HTMLElement, node: React.ReactNode) => {
@@ -107,6 +110,7 @@ export const defaultMarkerEnvironment: MarkerEnvironment = {
     const map = mapManager.Map;
     return !map || mapManager.isDestroyed || markerShows(map, position, radius);
   },
+  steps: mapStepHost,
 };
 
 export const REDRAW_NUMBER = 4;
@@ -188,11 +192,33 @@ export const pathBox = (path: unknown): PathBox | null => {
   return box;
 };
 
+/** Another player's coming slides, shown by the compositor while the camera stands still. */
+interface WalkPlan {
+  steps: StepPlan;
+  /** The period the plan was made for, and its number of steps per slide. */
+  interval: number;
+  slideSteps: number;
+  /** Where each planned slide ends, after the place the first one starts from. */
+  targets: LngLatPair[];
+  /** From when the next tick takes the marker back to the clock. */
+  end: number;
+}
+
+const toPair = ({ lng, lat }: { lng: number; lat: number }): LngLatPair => [lng, lat];
+const toPlace = ([lng, lat]: LngLatPair) => ({ lng, lat });
+const samePlace = (a: LngLatPair, b: LngLatPair) => a[0] === b[0] && a[1] === b[1];
+const between = (from: LngLatPair, to: LngLatPair, share: number): LngLatPair => [
+  from[0] + (to[0] - from[0]) * share,
+  from[1] + (to[1] - from[1]) * share,
+];
+
 export class ExplorerMarker {
   destroyed = false;
   readonly isOtherUser: boolean;
   explorer: MarkerExplorer;
   marker: MarkerHandle | null = null;
+  /** The avatar's element, inside the marker's: planned steps shift it from where the marker stands. */
+  element: HTMLElement | null = null;
   readonly mapWrapper: MarkerEnvironment['mapWrapper'];
   readonly map: RendererMap | null;
   readonly redrawNumber = REDRAW_NUMBER;
@@ -227,6 +253,7 @@ export class ExplorerMarker {
   private unmountAvatar: (() => void) | null = null;
   private drawnLook: string | null = null;
   private readonly pinUnmounts = new Map<MarkerHandle, () => void>();
+  private plan: WalkPlan | null = null;
 
   constructor(
     engine: GeoPoly,
@@ -260,6 +287,7 @@ export class ExplorerMarker {
   }
 
   setCalculateInterval(ms?: number): void {
+    this.leavePlan();
     this.calculateInterval = ms ?? getIntervalByZoom(this.env.getState().map.zoom);
     this.stopTimer();
     this.startTimer();
@@ -350,19 +378,25 @@ export class ExplorerMarker {
     element.className = `moving-explorer absolute explorer-on-map ${this.isOtherUser ? 'other-explorer' : 'my-explorer'}`;
     element.id = this.explorer.username;
     element.dataset.username = this.explorer.username;
-    if (this.explorer.zIndex !== undefined) element.style.zIndex = String(this.explorer.zIndex);
     element.addEventListener('click', (event) => {
       event.stopPropagation();
       this.explorer.onClick?.();
     });
     this.unmountAvatar = mountInHolder(this.env, element, this.avatarNode());
-    this.marker = this.env.createMarker({ element }, position);
+    this.element = element;
+    // The marker's own element stands where the marker is; the avatar inside it is the one the
+    // planned steps shift, and the one that takes taps.
+    const frame = document.createElement('div');
+    frame.className = 'explorer-marker';
+    if (this.explorer.zIndex !== undefined) frame.style.zIndex = String(this.explorer.zIndex);
+    frame.appendChild(element);
+    this.marker = this.env.createMarker({ element: frame }, position);
     if (this.map) this.marker.addTo(this.map);
   }
 
   redrawExplorer(fields: Partial<MarkerExplorer>): void {
     this.explorer = { ...this.explorer, ...fields, avatar_background: fields.avatar_background };
-    const element = this.marker?.getElement();
+    const element = this.marker ? this.element : null;
     if (!element) return;
     // A new path of the same explorer (every bounds answer brings one) leaves the avatar as drawn.
     if (this.unmountAvatar && this.drawnLook === this.avatarLook()) return;
@@ -397,7 +431,11 @@ export class ExplorerMarker {
       const state = this.env.getState();
       const zoom = state.map.zoom;
       const cardOpen = Boolean(state.properties.activeProperty?.prop_id);
-      if (!state.application.isMapEnabled) return;
+      if (!state.application.isMapEnabled) {
+        this.leavePlan();
+        return;
+      }
+      if (this.followPlan()) return;
       // Another player whose whole walk lies far out of view, standing out of view, would move
       // without drawing (see `moveTo`): the engine is not loaded with the path for nothing.
       if (this.isOtherUser && this.walksOutOfView(state)) return;
@@ -509,34 +547,114 @@ export class ExplorerMarker {
     // where it was until the explorer or the view brings either place into view.
     const shows = this.env.shows;
     if (this.isOtherUser && shows && !shows(from, MAP_AVATAR_SIZE) && !shows(position, MAP_AVATAR_SIZE)) return;
-    const start = from;
     const steps = this.stepsFor(zoom);
+    this.startPlan(from, position, steps);
+    this.slide(from, position, pieces, steps);
+  }
+
+  /** The steps of one slide on the clock; while a plan shows them, each only dresses the avatar. */
+  private slide(start: LngLatPair, end: LngLatPair, pieces: TrailLinePiece[] | undefined, steps: number): void {
     const step = (index: number) => {
       if (this.destroyed) return;
-      const share = index / steps;
-      this.drawMarker(
-        [start[0] + (position[0] - start[0]) * share, start[1] + (position[1] - start[1]) * share],
-        pieces,
-      );
+      if (this.plan) this.dressMarker(pieces);
+      else this.drawMarker(between(start, end, index / steps), pieces);
       if (index < steps) this.clock.after(1000 / steps, () => step(index + 1));
     };
     this.clock.after(1000 / steps, () => step(1));
   }
 
+  /**
+   * While the camera stands still the slides of another player's coming ticks are known: their
+   * steps are handed to the compositor at once as shifts of the avatar, so that the page lays
+   * nothing out and paints nothing for them. The ticks then only dress the avatar, until the
+   * plan is walked or the camera moves. False when no plan is made.
+   */
+  private startPlan(from: LngLatPair, first: LngLatPair, steps: number): boolean {
+    const host = this.env.steps;
+    if (!host || !this.isOtherUser || !this.element || !this.marker) return false;
+    const interval = this.calculateInterval;
+    const perTick = (interval * steps) / 1000;
+    if (!Number.isInteger(steps) || steps < 1 || !Number.isInteger(perTick) || perTick < steps) return false;
+    const ticks = Math.floor(MAX_PLANNED_STEPS / perTick);
+    if (ticks < 2 || host.moving()) return false;
+    const now = this.env.now();
+    const serverNow = this.serverNow();
+    const shows = this.env.shows;
+    // The ends of the coming slides as the ticks would find them, a walk out of view staying put.
+    const targets: LngLatPair[] = [from, first];
+    for (let tick = 1; tick < ticks; tick += 1) {
+      this.GeoPoly.setTime(serverNow + tick * interval);
+      const next = this.GeoPoly.getCurrentPosition() as LngLatPair;
+      const last = targets[targets.length - 1];
+      targets.push(shows && !shows(last, MAP_AVATAR_SIZE) && !shows(next, MAP_AVATAR_SIZE) ? last : next);
+    }
+    this.GeoPoly.setTime(serverNow);
+    const places = [toPlace(from)];
+    for (let tick = 1; tick < targets.length; tick += 1) {
+      for (let index = 1; index <= perTick; index += 1) {
+        places.push(toPlace(index < steps ? between(targets[tick - 1], targets[tick], index / steps) : targets[tick]));
+      }
+    }
+    const plan = StepPlan.play(host, this.element, places, 1000 / steps, now, () => this.leavePlan());
+    if (!plan) return false;
+    this.plan = { steps: plan, interval, slideSteps: steps, targets, end: now + (ticks - 0.5) * interval };
+    return true;
+  }
+
+  /** A tick while a plan shows the slides: true while the plan holds. A plan walked gives the marker its last place. */
+  private followPlan(): boolean {
+    const { plan } = this;
+    if (!plan) return false;
+    const now = this.env.now();
+    if (now >= plan.end) {
+      this.placeMarker(plan.targets[plan.targets.length - 1]);
+      this.endPlan();
+      return false;
+    }
+    const last = plan.targets.length - 2;
+    const tick = Math.max(0, Math.min(last, Math.round((now - plan.steps.from) / plan.interval)));
+    this.slide(plan.targets[tick], plan.targets[tick + 1], undefined, plan.slideSteps);
+    return true;
+  }
+
+  /** The camera moves (or the walk changes): the marker takes the place shown now, and the clock moves it again. */
+  private leavePlan(): void {
+    const { plan } = this;
+    if (!plan) return;
+    this.placeMarker(toPair(plan.steps.placeAt(this.env.now())));
+    this.endPlan();
+  }
+
+  private placeMarker(point: LngLatPair): void {
+    const at = this.marker?.getLngLat();
+    if (this.marker && (!at || !samePlace(toPair(at), point))) this.marker.setLngLat(point);
+  }
+
+  private endPlan(): void {
+    const { plan } = this;
+    if (!plan) return;
+    this.plan = null;
+    plan.steps.stop();
+  }
+
   drawMarker(point: LngLatPair, pieces?: TrailLinePiece[], force = false): void {
     if (!this.marker || (!force && this.destroyed)) return;
-    if (!force) {
-      this.setSplitTrailMarkers(pieces);
-      const state = this.env.getState();
-      const cardOpen = Boolean(state.properties.activeProperty?.prop_id);
-      const element = this.marker.getElement();
-      const holder = element.querySelector('.image-container');
-      const className = imageContainerClass(state.map.zoom, cardOpen, !this.isOtherUser);
-      if (holder && holder.className !== className) holder.className = className;
-      if (cardOpen) element.style.opacity = '0';
-      else if (element.style.opacity === '0') element.style.opacity = '1';
-    }
+    if (!force) this.dressMarker(pieces);
     this.marker.setLngLat(point);
+  }
+
+  /** The trail's marks, the avatar's size for the zoom and its hiding while a property card is open. */
+  private dressMarker(pieces?: TrailLinePiece[]): void {
+    const element = this.element;
+    if (!this.marker || !element) return;
+    this.setSplitTrailMarkers(pieces);
+    const state = this.env.getState();
+    const cardOpen = Boolean(state.properties.activeProperty?.prop_id);
+    const holder = element.querySelector('.image-container');
+    const className = imageContainerClass(state.map.zoom, cardOpen, !this.isOtherUser);
+    if (holder && holder.className !== className) holder.className = className;
+    if (cardOpen) element.style.opacity = '0';
+    else if (element.style.opacity === '0') element.style.opacity = '1';
   }
 
   setSplitTrailMarkers(pieces?: TrailLinePiece[]): void {
@@ -575,6 +693,7 @@ export class ExplorerMarker {
 
   updateExplorer(record: Partial<MarkerExplorer>): void {
     if (this.removed) return;
+    this.leavePlan();
     try {
       this.destroyed = true;
       const merged = { ...this.explorer, ...record };
@@ -609,9 +728,9 @@ export class ExplorerMarker {
       if (this.map) this.teleportMarker.addTo(this.map);
       this.destroyed = true;
 
-      const element = this.marker.getElement();
-      if (element.style.opacity === '0') element.style.opacity = '1';
-      element.querySelector('.image-container')?.classList.remove('hidden');
+      const element = this.element;
+      if (element?.style.opacity === '0') element.style.opacity = '1';
+      element?.querySelector('.image-container')?.classList.remove('hidden');
 
       const start = this.marker.getLngLat();
       const A: LngLatPair = [start.lng, start.lat];
@@ -676,8 +795,9 @@ export class ExplorerMarker {
 
   destroyExplorer(keepPath = false): void {
     this.removed = true;
+    this.endPlan();
     if (this.marker) {
-      this.marker.getElement().classList.add('removed-explorer');
+      this.element?.classList.add('removed-explorer');
       this.destroyed = true;
       this.stopTimer();
       this.unmountAvatar?.();

@@ -1,12 +1,12 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SET_MAP_BOUNDS_AND_ZOOM } from '../../core/actionTypes';
 import { createAppStore } from '../../core/store/appStore';
 import { mapManager } from '../mapManager';
 import { FakeRendererMap, type FakeSource } from '../testing/fakeRendererMap';
 import { holdGrid } from './gridHold';
-import { GridOverlay } from './GridOverlay';
+import { GRID_FADE_MS, GridOverlay } from './GridOverlay';
 import { gridLineOpacity, type GridBounds } from './gridLines';
 
 // About 100 × 60 m in the fixture city, and the same view zoomed out a little.
@@ -81,5 +81,23 @@ describe('the grid overlay under a hold', () => {
     act(() => release());
     expect(gridPushes()).toBe(pushes);
     expect(opacity()).toBe(gridLineOpacity(18.26));
+  });
+
+  it('hands the emptied grid to its source once the lines have faded out below zoom 17', () => {
+    vi.useFakeTimers();
+    try {
+      expect(lineCount()).toBeGreaterThan(0);
+      showView(16, WIDER);
+      expect(opacity()).toBe(0);
+      const pushes = gridPushes();
+      // The lines fade with the source unchanged, then the empty grid follows.
+      act(() => vi.advanceTimersByTime(GRID_FADE_MS - 1));
+      expect(gridPushes()).toBe(pushes);
+      act(() => vi.advanceTimersByTime(1));
+      expect(gridPushes()).toBe(pushes + 1);
+      expect((map.getSource('grid') as FakeSource).setData.mock.calls.at(-1)?.[0]).toMatchObject({ features: [] });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

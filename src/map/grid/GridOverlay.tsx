@@ -12,6 +12,8 @@ import { isGridHeld, subscribeGridHold } from './gridHold';
 import { GRID_MIN_ZOOM, GridLayout, gridLineOpacity, type GridBounds, type GridLineHost } from './gridLines';
 
 const FADE_IN_OPACITY = 0.4;
+/** The lines' fade (their opacity's transition). */
+export const GRID_FADE_MS = 1000;
 
 /** The map manager as the grid's line sets use it. */
 export const managerGridHost: GridLineHost = {
@@ -38,6 +40,11 @@ export const GridOverlay = () => {
   const held = useSyncExternalStore(subscribeGridHold, isGridHeld);
   // The bounds the grid was last laid out for: views that came during a hold are laid out after it.
   const laidOutFor = useRef<GridBounds | null>(null);
+  const emptyTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const stopEmptying = () => {
+    if (emptyTimer.current !== null) clearTimeout(emptyTimer.current);
+    emptyTimer.current = null;
+  };
 
   const fadeOut = () => {
     if (hidden.current) return;
@@ -54,11 +61,18 @@ export const GridOverlay = () => {
     laidOutFor.current = bounds;
     layout.current ??= new GridLayout(managerGridHost);
     const grid = layout.current;
+    stopEmptying();
     try {
       const zoom = mapManager.Map?.getZoom() ?? 0;
       if (zoom < GRID_MIN_ZOOM) {
         fadeOut();
         grid.clear();
+        // Once the lines have faded out, the emptied grid goes to its source, which hides the
+        // layer: the renderer then keeps no tiles of it for the globe's frames.
+        emptyTimer.current = setTimeout(() => {
+          emptyTimer.current = null;
+          if (hidden.current && !isGridHeld() && !mapManager.isDestroyed) mapManager.redrawGrid();
+        }, GRID_FADE_MS);
         return;
       }
       grid.draw(bounds);
@@ -84,6 +98,7 @@ export const GridOverlay = () => {
 
   useEffect(
     () => () => {
+      stopEmptying();
       layout.current?.clear();
       layout.current = null;
       if (!mapManager.isDestroyed) mapManager.redrawGrid();

@@ -14,7 +14,8 @@ import { ModalType } from '../../ui/modals/modalTypes';
 import type { ModalContentItem } from '../../ui/modals/modalBuilderTypes';
 import { explorerClock } from '../explorers/explorerClock';
 import { mapManager } from '../mapManager';
-import { markerShows, playTransformSteps } from '../markerView';
+import { markerShows } from '../markerView';
+import { mapStepHost } from '../mapStepHost';
 import { fetchKitties } from './kittiesService';
 import { KITTIES_MIN_ZOOM } from './kittyZoom';
 import type { Kitty } from './kittiesServiceTypes';
@@ -32,22 +33,7 @@ const managerHost: KittyMapHost = {
   },
   // The markers' shared clock: kitties and explorers with the same period move in the same frames.
   every: (period, tick) => explorerClock.every(period, tick),
-  project: ({ lng, lat }) => {
-    const point = mapManager.Map?.project([lng, lat]);
-    return point ? { x: Math.round(point.x), y: Math.round(point.y) } : { x: 0, y: 0 };
-  },
-  moving: () => {
-    const map = mapManager.Map;
-    return !map || mapManager.isDestroyed || map.isMoving();
-  },
-  onMoveStart: (listener) => {
-    const map = mapManager.Map;
-    map?.on('movestart', listener);
-    return () => {
-      map?.off('movestart', listener);
-    };
-  },
-  playSteps: playTransformSteps,
+  ...mapStepHost,
 };
 
 /** A kitty's badge in a screen: the same badge its map marker shows. */

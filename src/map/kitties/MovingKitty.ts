@@ -10,39 +10,23 @@ import { PROPERTIES_MIN_ZOOM } from '../../core/constants';
 import { getPlanarDistance, getRandomPointInBounds, type Bounds, type LatLng } from '../../core/utils/geometry';
 import { getStaticUrl } from '../../core/urls';
 import type { RendererMarker } from '../../platform/mapRenderer';
+import { MAX_PLANNED_STEPS, StepPlan, type ScreenPoint, type StepHost } from '../markerView';
 import type { Kitty } from './kittiesServiceTypes';
 
 export const KittySize = { Big: 1, Normal: 0.65, Tiny: 0.4 } as const;
 const BADGE_SIZE = 114;
 
-/** What a kitty needs of the map: markers, the zoom, what is in view and a periodic clock. */
-export interface KittyMapHost {
+/** What a kitty needs of the map: markers, the zoom, what is in view, a periodic clock and the steps' host. */
+export interface KittyMapHost extends StepHost {
   createMarker(element: HTMLElement, position: [number, number]): RendererMarker;
   zoom(): number;
   /** Whether a badge centred on the point, `radius` pixels across half, shows on the map. */
   shows(position: LatLng, radius: number): boolean;
   /** Calls `tick` every `period` ms; the answer stops it. */
   every(period: number, tick: () => void): () => void;
-  /** Where a marker at the place stands on the screen, in whole pixels as a marker at rest does. */
-  project(position: LatLng): ScreenPoint;
-  /** Whether the camera is moving. */
-  moving(): boolean;
-  /** Calls `listener` when the camera starts to move; the answer stops it. */
-  onMoveStart(listener: () => void): () => void;
-  /**
-   * Shows the element shifted by each offset in turn, one every `step` ms from now, the last one
-   * kept; the answer takes the shift away. Null when the page cannot play such steps.
-   */
-  playSteps(element: HTMLElement, offsets: readonly ScreenPoint[], step: number): (() => void) | null;
 }
 
-export interface ScreenPoint {
-  x: number;
-  y: number;
-}
-
-/** The most ticks handed over at once: two minutes of walking. */
-export const MAX_PLANNED_STEPS = 240;
+export { MAX_PLANNED_STEPS, type ScreenPoint };
 
 /** A straight walk: from where, to where, since when, and how long (degrees). */
 interface Leg {
@@ -52,19 +36,14 @@ interface Leg {
   pathLength: number;
 }
 
-/** The moves of the coming ticks, shown by the compositor. */
-interface StepPlan {
-  /** The time of the first tick. */
-  from: number;
-  /** The place shown at each tick from `from`, and the leg walked then; the marker stands at the first. */
-  positions: LatLng[];
+/** The moves of the coming ticks, shown by the compositor, with the leg walked at each. */
+interface KittyPlan {
+  steps: StepPlan;
   legs: Leg[];
   /** Until when the ticks are left to the steps. */
   end: number;
   /** Whether the kitty has taken the plan's last leg over (the plan is over, its last step still shown). */
   over: boolean;
-  stopSteps: (() => void) | null;
-  stopWatch: () => void;
 }
 
 /** The place on a leg at a time: linear in latitude and longitude; null once the leg is walked. */
@@ -124,7 +103,7 @@ export class MovingKitty {
   /** Where the kitty was last shown, and where its marker stands (apart from it while steps shift it). */
   private shownAt: LatLng | null = null;
   private markerAt: LatLng | null = null;
-  private plan: StepPlan | null = null;
+  private plan: KittyPlan | null = null;
   private readonly host: KittyMapHost;
   private readonly handleKittieClick: (kitty: Kitty) => void;
   private readonly now: () => number;
@@ -218,7 +197,7 @@ export class MovingKitty {
     if (plan && !plan.over) {
       // The compositor shows this tick's move.
       if (this.now() < plan.end) return;
-      this.takeStep(plan, plan.positions.length - 1);
+      this.takeStep(plan, plan.legs.length - 1);
       plan.over = true;
     }
     const position = this.getCurrentPosition();
@@ -264,33 +243,21 @@ export class MovingKitty {
       positions.push(shown);
       legs.push(leg);
     }
-    const anchor = this.host.project(position);
-    const offsets = positions.map((place) => {
-      const { x, y } = this.host.project(place);
-      return { x: x - anchor.x, y: y - anchor.y };
-    });
-    const still = offsets.every(({ x, y }) => x === 0 && y === 0);
-    const stopSteps = still ? null : this.host.playSteps(this.walker, offsets, this.calculateInterval);
-    if (!still && !stopSteps) return false;
+    const steps = StepPlan.play(this.host, this.walker, positions, this.calculateInterval, from, () =>
+      this.leavePlan(),
+    );
+    if (!steps) return false;
     // The marker's move and the end of the last steps fall in the same frame.
     this.placeMarker(position);
     this.endPlan();
-    this.plan = {
-      from,
-      positions,
-      legs,
-      end: from + (positions.length - 0.5) * this.calculateInterval,
-      over: false,
-      stopSteps,
-      stopWatch: this.host.onMoveStart(this.leavePlan),
-    };
+    this.plan = { steps, legs, end: from + (positions.length - 0.5) * this.calculateInterval, over: false };
     return true;
   }
 
   /** The kitty takes over the plan's leg and place at a step. */
-  private takeStep(plan: StepPlan, step: number): void {
+  private takeStep(plan: KittyPlan, step: number): void {
     this.takeLeg(plan.legs[step]);
-    this.shownAt = plan.positions[step];
+    this.shownAt = plan.steps.places[step];
   }
 
   /** The camera moves: the marker takes the place shown now and moves on the clock again. */
@@ -298,8 +265,7 @@ export class MovingKitty {
     const { plan } = this;
     if (!plan || !this.marker) return;
     if (!plan.over) {
-      const step = Math.floor((this.now() - plan.from) / this.calculateInterval);
-      this.takeStep(plan, Math.max(0, Math.min(plan.positions.length - 1, step)));
+      this.takeStep(plan, plan.steps.indexAt(this.now()));
     }
     if (this.shownAt) this.placeMarker(this.shownAt);
     this.endPlan();
@@ -316,8 +282,7 @@ export class MovingKitty {
     const { plan } = this;
     if (!plan) return;
     this.plan = null;
-    plan.stopWatch();
-    plan.stopSteps?.();
+    plan.steps.stop();
   }
 
   startAnimation(): void {

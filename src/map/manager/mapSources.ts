@@ -154,11 +154,13 @@ const rememberFeatures = (map: RendererMap, id: string, data: unknown): void => 
 };
 
 /**
- * The open property's highlight layers and its blur draw only while a property is open. While
- * their collections are empty they are hidden, so that the renderer keeps no tiles of them to
- * update and draw in every frame of a camera move.
+ * The open property's highlight layers and its blur draw only while a property is open, the grid
+ * only from zoom 17. While their collections are empty they are hidden, so that the renderer
+ * keeps no tiles of them to update and draw in every frame of a camera move or a hop of the
+ * globe's spin (an empty grid, shown at every zoom, cost the globe about a third of each frame).
  */
 const HIDDEN_WHEN_EMPTY: ReadonlySet<string> = new Set([
+  MapLayer.GridLines,
   MapLayer.ActiveProperty,
   MapLayer.ActivePropertyOutline,
   MapLayer.ActivePolygonOutlineShadow,

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { SHOW_MARKETPLACE_POPUP } from '../../core/actionTypes';
@@ -10,6 +10,14 @@ import {
   createFlowsStore,
   fetchFlowsSuccessAction,
   initialFlowsState,
+  setCurrentFlowAction,
+  setCurrentFlowStateAction,
+  setCurrentStepAction,
+  stopCurrentFlowAction,
+  useFlows,
+  useFlowsActions,
+  useFlowsSelector,
+  useIsFlowRunning,
   type FlowsApi,
 } from './FlowsProvider';
 import type { Flow } from './flowTypes';
@@ -116,5 +124,56 @@ describe('FlowManager', () => {
     expect(store.getState().flows?.[0].autoplay).toBe(false);
     fireEvent.click(footerButtons().pop()!);
     await waitFor(() => expect(getByTestId('where').textContent).toBe('/'));
+  });
+
+  it('starts the next item in a new task once a run of items that finish at once has had its time', async () => {
+    vi.useFakeTimers();
+    let now = 0;
+    // Each reading of the clock is 5 ms later: the third item is past the task's time.
+    vi.spyOn(performance, 'now').mockImplementation(() => (now += 5));
+    const items = ['a', 'b', 'c', 'd', 'e', 'f'].map((id) => ({ id, type: 'ROUTE', location: '/' }));
+    const { api, store, getByTestId } = run([autoplay([...items, modal('g')])]);
+    const reported = () => vi.mocked(api.completeStepInFlow).mock.calls.map(([, , id]) => id);
+    const inFirstTask = reported().length;
+    expect(inFirstTask).toBeGreaterThan(0);
+    expect(inFirstTask).toBeLessThan(items.length);
+    await act(async () => vi.runAllTimersAsync());
+    expect(reported()).toEqual(['a', 'b', 'c', 'd', 'e', 'f']);
+    expect(store.getState().currentStep?.id).toBe('g');
+    expect(screen.getByText('text g')).toBeTruthy();
+    expect(getByTestId('where').textContent).toBe('/');
+    vi.useRealTimers();
+  });
+});
+
+describe('readers of the flows state', () => {
+  it('are drawn again only when what they read changes, not at every step', () => {
+    const renders: Record<string, number> = { all: 0, actions: 0, running: 0, oldTutorial: 0 };
+    const counted = (name: string, use: () => unknown) => {
+      const Reader = () => {
+        use();
+        renders[name] += 1;
+        return null;
+      };
+      return <Reader />;
+    };
+    const store = createFlowsStore(initialFlowsState('onb'));
+    render(
+      <FlowsProvider store={store} api={{ fetchFlows: vi.fn(), completeStepInFlow: vi.fn() }}>
+        {counted('all', useFlows)}
+        {counted('actions', useFlowsActions)}
+        {counted('running', useIsFlowRunning)}
+        {counted('oldTutorial', () => useFlowsSelector((state) => state.isOldTutorial))}
+      </FlowsProvider>,
+    );
+    const flow = autoplay([modal('a'), modal('b'), modal('c')]);
+    act(() => {
+      store.dispatch(fetchFlowsSuccessAction({ flows: [flow] }));
+      store.dispatch(setCurrentFlowAction(flow));
+      store.dispatch(setCurrentFlowStateAction('run'));
+    });
+    for (const item of flow.steps) act(() => store.dispatch(setCurrentStepAction(item)));
+    act(() => store.dispatch(stopCurrentFlowAction()));
+    expect(renders).toEqual({ all: 6, actions: 1, running: 3, oldTutorial: 1 });
   });
 });

@@ -16,6 +16,7 @@ import {
   setCurrentStepAction,
   stopCurrentFlowAction,
   useFlows,
+  useFlowsActions,
   useIsFlowRunning,
 } from './FlowsProvider';
 import { RenderStep } from './steps/RenderStep';
@@ -24,6 +25,28 @@ import { useExitTutorialModal } from './useExitTutorialModal';
 
 export const FLOWS_ROUTE = '/flows';
 export const FLOW_MANAGER_TRANS_PREFIX = 'scenes.flowManager';
+
+/**
+ * How long one task may keep starting items. Items that finish at once (hiding elements, state
+ * changes, routes, downloads started) each draw every reader of the flows state again, and a
+ * run of them would otherwise all go in the task the first one started in; past this time the
+ * next item starts in a task of its own, so the page can draw and take input in between.
+ */
+export const ITEMS_TASK_BUDGET_MS = 12;
+let taskStartedAt: number | null = null;
+
+/** Whether the current task may start one more item. */
+const taskHasTimeLeft = (): boolean => {
+  const now = performance.now();
+  if (taskStartedAt === null) {
+    taskStartedAt = now;
+    // The next task starts afresh.
+    setTimeout(() => {
+      taskStartedAt = null;
+    }, 0);
+  }
+  return now - taskStartedAt < ITEMS_TASK_BUDGET_MS;
+};
 
 /** The top-level items of the current flow, as the list holds them now. */
 const useCurrentFlowSteps = () => {
@@ -51,21 +74,27 @@ const FlowRunner = () => {
   }, [autoplayFlow, currentFlow, currentFlowState, dispatch]);
 
   useEffect(() => {
-    if (!flow || currentStep) return;
+    if (!flow || currentStep) return undefined;
     const next = flow.steps.find((item) => !item.isCompleted);
     if (next) {
-      dispatch(setCurrentStepAction(next));
-      return;
+      if (taskHasTimeLeft()) {
+        dispatch(setCurrentStepAction(next));
+        return undefined;
+      }
+      // Dropped if the flow stops or changes first.
+      const timer = setTimeout(() => dispatch(setCurrentStepAction(next)), 0);
+      return () => clearTimeout(timer);
     }
     dispatch(completeCurrentFlowAction());
     dispatch(setCurrentFlowAction(undefined));
     dispatch(setCurrentFlowStateAction('stopped'));
     const last = flow.steps[flow.steps.length - 1];
-    if (!last || last.doNotOpenFlowMenuRoute) return;
+    if (!last || last.doNotOpenFlowMenuRoute) return undefined;
     // A property card the flow opened (a tooltip's tap on a parcel) closes with it: the list
     // shows over the map alone, as it does when the player opens it.
     if (appStore.getState().modals.isMarketplacePopupShowing) appDispatch({ type: CLOSE_PROPERTY_DETAILS_POPUP });
     history.push(FLOWS_ROUTE);
+    return undefined;
   }, [flow, currentStep, dispatch, history, appStore, appDispatch]);
 
   const closeFlow = useCallback(() => {
@@ -101,7 +130,7 @@ const FlowRunner = () => {
 
 /** The runner's fallback: the failed flow is stopped before the error popup shows. */
 const FlowErrorFallback = ({ error }: ErrorFallbackProps) => {
-  const { dispatch } = useFlows();
+  const { dispatch } = useFlowsActions();
   useEffect(() => {
     dispatch(setAutoplayToCurrentFlowAction(false));
     dispatch(stopCurrentFlowAction());

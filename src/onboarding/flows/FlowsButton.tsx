@@ -3,13 +3,13 @@
 import { useAppSelector } from '../../core/store/hooks';
 import { IconButton } from '../../ui/buttons/IconButton';
 import { appHistory } from '../../core/history/appHistory';
-import { useFlows } from './FlowsProvider';
+import { useFlowsSelector } from './FlowsProvider';
 import styles from './FlowsButton.module.css';
 
 export const FlowsButton = () => {
-  const { state } = useFlows();
+  const isOldTutorial = useFlowsSelector((state) => state.isOldTutorial);
   const signedIn = useAppSelector((root) => Boolean(root.user.id));
-  if (state.isOldTutorial || signedIn) return null;
+  if (isOldTutorial || signedIn) return null;
   return (
     <div id="flows-button" className={styles.box}>
       <IconButton size={44} buttonType="compassButton" onClick={() => appHistory.push('/flows')} />

@@ -152,4 +152,33 @@ export const useFlows = (): FlowsContextValue => {
   );
 };
 
-export const useIsFlowRunning = (): boolean => useFlows().state.currentFlowState === 'run';
+/**
+ * One value read from the flows state: the reader is drawn again only when that value changes,
+ * not at every step of a flow. The value must be kept by the state or be a plain value.
+ */
+export const useFlowsSelector = <T,>(select: (state: FlowsState) => T): T => {
+  const context = useContext(DetachedStoreContext);
+  return useSyncExternalStore(context?.store.subscribe ?? subscribeNothing, () =>
+    select(context ? context.store.getState() : detachedState),
+  );
+};
+
+/** The flows' dispatch, service calls and `nextStep` alone: the state's changes do not draw the reader again. */
+export const useFlowsActions = (): Omit<FlowsContextValue, 'state'> => {
+  const context = useContext(DetachedStoreContext);
+  return useMemo(
+    () =>
+      context
+        ? {
+            dispatch: context.store.dispatch,
+            Api: context.api,
+            nextStep: () => completeCurrentItem(context.store, context.api),
+          }
+        : { dispatch: noop, Api: null, nextStep: noop },
+    [context],
+  );
+};
+
+const isRunning = (state: FlowsState) => state.currentFlowState === 'run';
+
+export const useIsFlowRunning = (): boolean => useFlowsSelector(isRunning);

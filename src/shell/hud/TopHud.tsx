@@ -10,7 +10,7 @@ import type { RootState } from '../../core/store/appStore';
 import { activeStandard, getActiveStandardDuration } from '../../core/store/selectors/treasures';
 import { isUserLogged } from '../../core/store/selectors/user';
 import type { StandardTreasure } from '../../core/store/slices/treasures';
-import { stopCurrentFlowAction, useFlows } from '../../onboarding/flows/FlowsProvider';
+import { stopCurrentFlowAction, useFlowsActions } from '../../onboarding/flows/FlowsProvider';
 import { closePropertyDetailsPopupAction } from '../../properties/propertyPopupActions';
 import { Button } from '../../ui/buttons';
 import { appHistory } from '../../core/history/appHistory';
@@ -51,7 +51,7 @@ const selectWholeScreenState = (state: RootState) =>
 const SignUpButton = () => {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
-  const { dispatch: flowsDispatch } = useFlows();
+  const { dispatch: flowsDispatch } = useFlowsActions();
   const onClick = useCallback(() => {
     void dispatch(closeQuickMenuAction());
     dispatch(closePropertyDetailsPopupAction());

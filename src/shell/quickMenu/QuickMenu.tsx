@@ -10,7 +10,7 @@ import {
   isInteractiveRacingDisabled,
   isRacingLinkCodeEnabled,
 } from '../../core/store/selectors/application';
-import { useFlows } from '../../onboarding/flows/FlowsProvider';
+import { useFlowsSelector } from '../../onboarding/flows/FlowsProvider';
 import { closeQuickMenuAction, toggleMenuAction } from '../hud/hudActions';
 import { isFooterHidden, isMenuOpen } from '../hud/hudSelectors';
 import { getGroupedBannersAction } from '../startup/applicationActions';
@@ -78,7 +78,7 @@ export const QuickMenu = () => {
   const loadedGroups = useAppSelector(getLoadedGroupedBanners);
   const racingDisabled = useAppSelector(isInteractiveRacingDisabled);
   const linkCodeEnabled = useAppSelector(isRacingLinkCodeEnabled);
-  const { isOldTutorial } = useFlows().state;
+  const isOldTutorial = useFlowsSelector((state) => state.isOldTutorial);
   const windowWidth = useWindowWidth();
   const [currentMenu, setCurrentMenu] = useState<QuickMenuName>(QuickMenuName.MAIN);
   const [entries, setEntries] = useState<{ list: QuickMenuEntry[]; pages: QuickMenuEntry[][] } | null>(null);

@@ -20,7 +20,12 @@ import { useVisibilityChange } from '../../core/utils/visibility';
 import { setManualZoomToAction } from '../../map/mapActions';
 import { sendAnalyticsLater } from '../../net/analyticsLater';
 import { socket } from '../../net/socket';
-import { stopCurrentFlowAction, useFlows, useIsFlowRunning } from '../../onboarding/flows/FlowsProvider';
+import {
+  stopCurrentFlowAction,
+  useFlowsActions,
+  useFlowsSelector,
+  useIsFlowRunning,
+} from '../../onboarding/flows/FlowsProvider';
 import { addBackButtonListener } from '../../platform/appBackButton';
 import { addAppUrlOpenListener, getPlatformName, showSplashScreen } from '../../platform/nativeApp';
 import { useMissionsContext } from '../../progression/missionsContext';
@@ -345,10 +350,9 @@ export const useLanguageChangeRefresh: DataSyncHook = () => {
   const dispatch = useAppDispatch();
   const fetchFlows = useFetchFlows();
   const fetchMissionsInfo = useFetchMissionsInfo();
-  const { state: flowsState } = useFlows();
   const { missionsInfo } = useMissionsContext().state;
   const isLogged = useAppSelector(isUserLogged);
-  const hasFlows = Boolean(flowsState.flows?.length);
+  const hasFlows = useFlowsSelector((state) => Boolean(state.flows?.length));
   const hasMissions = Boolean(missionsInfo);
   useEffect(() => {
     const onChange = () => {
@@ -398,7 +402,7 @@ export const handleAppUrlOpen = (
 
 /** Links the phone system opens the app with. */
 export const useAppUrlOpen: DataSyncHook = () => {
-  const { dispatch: flowsDispatch } = useFlows();
+  const { dispatch: flowsDispatch } = useFlowsActions();
   const flows = useRef(flowsDispatch);
   flows.current = flowsDispatch;
   useEffect(

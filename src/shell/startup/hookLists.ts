@@ -6,7 +6,7 @@ import { whenHomeShown } from '../../core/startup/homeShown';
 import { isBot, isIOS } from '../../core/utils/device';
 import { setKeyboardResizeEnabled } from '../../core/utils/keyboard';
 import { useAppDispatch } from '../../core/store/hooks';
-import { useFlows } from '../../onboarding/flows/FlowsProvider';
+import { useFlowsActions } from '../../onboarding/flows/FlowsProvider';
 import { setTextZoom } from '../../platform/nativeApp';
 import { fetchAssetCategoriesAction, fetchAvailableCitiesAction } from './applicationActions';
 import { dispatchListHook, idleTaskRunner, parallelHooks, sequenceHooks } from './hookCombinators';
@@ -38,7 +38,7 @@ const useNothingOnTheWeb: StartHook = () => () => undefined;
 /** The phone app's native set-up; its code (and the native plugins' calls) loads inside the app only. */
 const useNativeSetup: StartHook = () => {
   const dispatch = useAppDispatch();
-  const { dispatch: flowsDispatch } = useFlows();
+  const { dispatch: flowsDispatch } = useFlowsActions();
   return async () => (await import('./nativeSetup')).runNativeSetup(dispatch, flowsDispatch);
 };
 

@@ -8,7 +8,7 @@ import { deviceStorage } from '../../core/storage';
 import type { RootState } from '../../core/store/appStore';
 import { userEmail } from '../../core/store/selectors/user';
 import { addPushTrigger, hideSplashScreen } from '../../platform/nativeApp';
-import { fetchFlowsSuccessAction, useFlows } from '../../onboarding/flows/FlowsProvider';
+import { fetchFlowsSuccessAction, useFlowsActions, useFlowsSelector } from '../../onboarding/flows/FlowsProvider';
 import { appHistory } from '../../core/history/appHistory';
 import {
   getCollectionsAction,
@@ -111,7 +111,7 @@ const withoutTargetId = (search: string): string => {
 
 /** A callback that loads the flows for an onboarding id and hands the answer to the flows state. */
 export const useFetchFlows = () => {
-  const { Api, dispatch } = useFlows();
+  const { Api, dispatch } = useFlowsActions();
   return useCallback(
     async (onboardingId?: string) => {
       const answer = (await Api?.fetchFlows(onboardingId)) ?? null;
@@ -134,9 +134,9 @@ export const useFetchFlows = () => {
 /** Starts the flows request with the latest onboarding id and returns at once. */
 export const useStartFlows: StartHook = () => {
   const fetchFlows = useFetchFlows();
-  const { state } = useFlows();
-  const onboardingId = useRef(state.onboardingId);
-  onboardingId.current = state.onboardingId;
+  const current = useFlowsSelector((state) => state.onboardingId);
+  const onboardingId = useRef(current);
+  onboardingId.current = current;
   return () => {
     void fetchFlows(onboardingId.current).catch((error: unknown) => logger.error('useFetchFlows', error));
   };

@@ -10,7 +10,7 @@ import { Carousel, CarouselDots, type CarouselApi, type CarouselOptions } from '
 import { useRouterHistory } from '../../../ui/errors/routerHistory';
 import { sanitizeTourContent } from '../../../ui/markup/sanitizeMarkup';
 import { Modal, ModalBody, ModalFooter, ModalType } from '../../../ui/modals';
-import { useFlows } from '../FlowsProvider';
+import { useFlowsActions } from '../FlowsProvider';
 import { StepModalType, type ModalStepRecord, type StepButton, type StepProps } from '../flowTypes';
 import { outerButtonWidth, pressStepButton, stepButtonId } from './stepButtons';
 import { useLaunchNextFlow } from './useLaunchNextFlow';
@@ -28,7 +28,7 @@ const Markup = ({ html, className }: { html: string; className?: string }) => {
 
 export const ModalStep = ({ step, nextStep, onCloseClick = () => undefined }: StepProps<ModalStepRecord>) => {
   const { t } = useTranslation();
-  const { nextStep: completeCurrentItem } = useFlows();
+  const { nextStep: completeCurrentItem } = useFlowsActions();
   const launchNextFlow = useLaunchNextFlow();
   const history = useRouterHistory();
   const [carouselApi, setCarouselApi] = useState<CarouselApi>();

@@ -5,11 +5,11 @@ import { useCallback } from 'react';
 import { CLOSE_PROPERTY_DETAILS_POPUP } from '../../../core/actionTypes';
 import { useAppDispatch } from '../../../core/store/hooks';
 import { useRouterHistory } from '../../../ui/errors/routerHistory';
-import { setNextFlowAutoplayAction, useFlows } from '../FlowsProvider';
+import { setNextFlowAutoplayAction, useFlowsActions } from '../FlowsProvider';
 
 export const useLaunchNextFlow = () => {
   const appDispatch = useAppDispatch();
-  const { dispatch, nextStep } = useFlows();
+  const { dispatch, nextStep } = useFlowsActions();
   const history = useRouterHistory();
   return useCallback(
     (url: string | undefined = '/') => {
