@@ -5,7 +5,8 @@
 // map has settled (its tiles in), so the frames measured are the sequence's own, not the
 // flight's (the map's benches measure those). Targets:
 // - no frame over 50 ms from the tap on the pinata to the first frame of the collect modal
-//   (every run; the modal's own frames after it are the reward frames bench's);
+//   (every run; the modal's own frames after it are the reward frames bench's), each frame
+//   counted as the whole display periods it was shown for;
 // - DOM nodes, canvases and live WebGL contexts after the 20 runs equal those before them (the
 //   "before" is taken after one warm-up run, once the code and the shared pools exist).
 import type { CDPSession, Page } from 'playwright-core';
@@ -17,6 +18,14 @@ import { verdict } from './stats';
 
 const RUNS = 20;
 const FRAME_TARGET_MS = 50;
+/** The display's frame period: a frame is shown for a whole number of them. */
+const DISPLAY_PERIOD_MS = 1000 / 60;
+
+/**
+ * A gap between animation frames as the whole display periods it lasted, in ms: the page's clock
+ * is coarsened and jitters by a fraction of a millisecond, so three periods can read 50.1 ms.
+ */
+export const shownFor = (gap: number): number => Math.round(gap / DISPLAY_PERIOD_MS) * DISPLAY_PERIOD_MS;
 export const GAME_SECONDS = 3;
 const STEP_TIMEOUT = 60_000;
 const STEP = [{ name: 'find-treasure-found', reward: null, data: null }];
@@ -141,14 +150,16 @@ export const runFtueAnimationsBench = () =>
       const worst: number[] = [];
       for (let run = 0; run < RUNS; run += 1) {
         const gaps = await runStep(page, control);
-        worst.push(Math.max(0, ...gaps));
+        worst.push(shownFor(Math.max(0, ...gaps)));
       }
       const after = await counts(page, cdp);
       const longest = Math.max(...worst);
-      const over = worst.filter((gap) => gap > FRAME_TARGET_MS).length;
+      // Compared with a hundredth of a millisecond's slack for the sum of the periods.
+      const within = (gap: number) => gap <= FRAME_TARGET_MS + 0.01;
+      const over = worst.filter((gap) => !within(gap)).length;
       console.log(
         `ftueAnimations: longest frame over ${RUNS} runs of intro, game and chest ${longest.toFixed(1)} ms ` +
-          `(target ≤ ${FRAME_TARGET_MS} ms; ${over} runs over): ${verdict(longest <= FRAME_TARGET_MS)}`,
+          `(target ≤ ${FRAME_TARGET_MS} ms; ${over} runs over): ${verdict(within(longest))}`,
       );
       console.log(`ftueAnimations: worst frame per run (ms) ${worst.map((gap) => gap.toFixed(0)).join(' ')}`);
       for (const key of ['nodes', 'canvases', 'contexts'] as const) {
