@@ -535,6 +535,59 @@ describe('ExplorerMarker', () => {
       marker.destroyExplorer();
     });
 
+    it('with the store at hand, rests its ticks while a plan runs and dresses the avatar on the store', async () => {
+      const { env: stepping, played, moveCamera } = withSteps();
+      const listeners = new Set<() => void>();
+      const env: MarkerEnvironment = {
+        ...stepping,
+        subscribe: (listener) => {
+          listeners.add(listener);
+          return () => listeners.delete(listener);
+        },
+      };
+      const marker = new ExplorerMarker(new GeoPoly(), explorer(), true, {}, env);
+      const recalculate = vi.spyOn(marker, 'calculateMarker');
+      await advance(1000);
+      expect(played).toHaveLength(1);
+      expect(listeners.size).toBe(1);
+      const { avatarElement } = harness.markers[0];
+      const holder = avatarElement.querySelector('.image-container')!;
+      await advance(10_000);
+      expect(recalculate).toHaveBeenCalledTimes(1);
+      // A card opens and closes: the avatar hides and shows at once, not at a tick.
+      harness.state.cardId = 7;
+      listeners.forEach((listener) => listener());
+      expect(avatarElement.style.opacity).toBe('0');
+      expect(holder.className).toContain('hidden');
+      harness.state.cardId = 0;
+      listeners.forEach((listener) => listener());
+      expect(avatarElement.style.opacity).toBe('1');
+      expect(holder.className).not.toContain('hidden');
+      // The camera moves: the store is left and the clock ticks the marker again.
+      moveCamera();
+      expect(listeners.size).toBe(0);
+      await advance(1000);
+      expect(recalculate).toHaveBeenCalledTimes(2);
+      marker.destroyExplorer();
+    });
+
+    it('with the store at hand, takes over a walked plan on the tick after it and plans again', async () => {
+      const { env: stepping, played } = withSteps();
+      const env: MarkerEnvironment = { ...stepping, subscribe: () => () => undefined };
+      const marker = new ExplorerMarker(new GeoPoly(), explorer(), true, {}, env);
+      const [avatar] = harness.markers;
+      await advance(1000);
+      const tick0 = harness.state.now;
+      const setLngLat = vi.spyOn(avatar, 'setLngLat');
+      await advance(59_000);
+      expect(setLngLat).not.toHaveBeenCalled();
+      await advance(1000);
+      expect(setLngLat).toHaveBeenCalledTimes(1);
+      expect(setLngLat.mock.calls[0][0][0]).toBeCloseTo(walkerAt(tick0 + 59_000)[0], 10);
+      expect(played).toHaveLength(2);
+      marker.destroyExplorer();
+    });
+
     it('puts the marker at the end of a walked plan and plans again; without the compositor the clock moves it', async () => {
       const { env, played } = withSteps();
       const marker = new ExplorerMarker(new GeoPoly(), explorer(), true, {}, env);

@@ -21,7 +21,7 @@ import { MapLayer } from '../mapLayerIds';
 import { mapManager } from '../mapManager';
 import { markerShows, MAX_PLANNED_STEPS, StepPlan, type StepHost } from '../markerView';
 import { mapStepHost } from '../mapStepHost';
-import { ExplorerClock, explorerClock } from './explorerClock';
+import { ExplorerClock, explorerClock, type BeatHandle } from './explorerClock';
 import { ClusterTailIcon, TeleportPinIcon } from './explorerIcons';
 import type { Explorer, TeleportAnswer } from './explorerServiceTypes';
 import { huntingEmitter } from './huntingEmitter';
@@ -76,6 +76,8 @@ export interface MarkerEnvironment {
   shows?: (position: LngLatPair, radius: number) => boolean;
   /** Where other players' coming steps are handed to the compositor; without it every step moves the marker. */
   steps?: StepHost;
+  /** Calls `listener` on each change of the store; the answer stops it. Without it a planned walk dresses the avatar on its ticks. */
+  subscribe?: (listener: () => void) => () => void;
 }
 
 const reactRenderInto = (element: HTMLElement, node: React.ReactNode) => {
@@ -111,6 +113,7 @@ export const defaultMarkerEnvironment: MarkerEnvironment = {
     return !map || mapManager.isDestroyed || markerShows(map, position, radius);
   },
   steps: mapStepHost,
+  subscribe: (listener) => appStore.subscribe(listener),
 };
 
 export const REDRAW_NUMBER = 4;
@@ -202,6 +205,8 @@ interface WalkPlan {
   targets: LngLatPair[];
   /** From when the next tick takes the marker back to the clock. */
   end: number;
+  /** Stops following the store while the ticks rest; null when the ticks dress the avatar. */
+  unwatch: (() => void) | null;
 }
 
 const toPair = ({ lng, lat }: { lng: number; lat: number }): LngLatPair => [lng, lat];
@@ -254,6 +259,7 @@ export class ExplorerMarker {
   private drawnLook: string | null = null;
   private readonly pinUnmounts = new Map<MarkerHandle, () => void>();
   private plan: WalkPlan | null = null;
+  private beat: BeatHandle | null = null;
 
   constructor(
     engine: GeoPoly,
@@ -296,10 +302,13 @@ export class ExplorerMarker {
   private startTimer(): void {
     const signal = new Subject<void>();
     this.calculateUnsubscriber$ = signal;
-    let stop: (() => void) | null = this.clock.every(this.calculateInterval, () => this.calculateMarker());
+    const beat = this.clock.every(this.calculateInterval, () => this.calculateMarker());
+    this.beat = beat;
+    let stop: (() => void) | null = beat;
     const end = () => {
       stop?.();
       stop = null;
+      if (this.beat === beat) this.beat = null;
     };
     signal.subscribe({ next: end, complete: end });
   }
@@ -548,19 +557,25 @@ export class ExplorerMarker {
     const shows = this.env.shows;
     if (this.isOtherUser && shows && !shows(from, MAP_AVATAR_SIZE) && !shows(position, MAP_AVATAR_SIZE)) return;
     const steps = this.stepsFor(zoom);
-    this.startPlan(from, position, steps);
-    this.slide(from, position, pieces, steps);
+    if (this.startPlan(from, position, steps)) this.dressMarker(pieces);
+    else this.slide(from, position, pieces, steps);
   }
 
-  /** The steps of one slide on the clock; while a plan shows them, each only dresses the avatar. */
-  private slide(start: LngLatPair, end: LngLatPair, pieces: TrailLinePiece[] | undefined, steps: number): void {
+  /** The steps of one slide on the clock, from step `first`, due `wait` ms from now. */
+  private slide(
+    start: LngLatPair,
+    end: LngLatPair,
+    pieces: TrailLinePiece[] | undefined,
+    steps: number,
+    first = 1,
+    wait = 1000 / steps,
+  ): void {
     const step = (index: number) => {
-      if (this.destroyed) return;
-      if (this.plan) this.dressMarker(pieces);
-      else this.drawMarker(between(start, end, index / steps), pieces);
+      if (this.destroyed || this.plan) return;
+      this.drawMarker(between(start, end, index / steps), pieces);
       if (index < steps) this.clock.after(1000 / steps, () => step(index + 1));
     };
-    this.clock.after(1000 / steps, () => step(1));
+    this.clock.after(wait, () => step(first));
   }
 
   /**
@@ -597,8 +612,34 @@ export class ExplorerMarker {
     }
     const plan = StepPlan.play(host, this.element, places, 1000 / steps, now, () => this.leavePlan());
     if (!plan) return false;
-    this.plan = { steps: plan, interval, slideSteps: steps, targets, end: now + (ticks - 0.5) * interval };
+    const end = now + (ticks - 0.5) * interval;
+    this.plan = { steps: plan, interval, slideSteps: steps, targets, end, unwatch: null };
+    // With the store at hand the ticks of the plan rest: what dresses the avatar (the zoom, an open
+    // card) and the map's switch are followed on the store instead.
+    if (this.beat && this.env.subscribe) {
+      this.plan.unwatch = this.watchStore(this.env.subscribe);
+      this.beat.rest(end - now);
+    }
     return true;
+  }
+
+  /** Dresses the avatar when the zoom or the card changes, and leaves the plan when the map is switched off. */
+  private watchStore(subscribe: (listener: () => void) => () => void): () => void {
+    const dressed = this.env.getState();
+    let zoom = dressed.map.zoom;
+    let cardOpen = Boolean(dressed.properties.activeProperty?.prop_id);
+    return subscribe(() => {
+      const state = this.env.getState();
+      if (!state.application.isMapEnabled) {
+        this.leavePlan();
+        return;
+      }
+      const open = Boolean(state.properties.activeProperty?.prop_id);
+      if (state.map.zoom === zoom && open === cardOpen) return;
+      zoom = state.map.zoom;
+      cardOpen = open;
+      if (!this.destroyed) this.dressMarker();
+    });
   }
 
   /** A tick while a plan shows the slides: true while the plan holds. A plan walked gives the marker its last place. */
@@ -611,9 +652,7 @@ export class ExplorerMarker {
       this.endPlan();
       return false;
     }
-    const last = plan.targets.length - 2;
-    const tick = Math.max(0, Math.min(last, Math.round((now - plan.steps.from) / plan.interval)));
-    this.slide(plan.targets[tick], plan.targets[tick + 1], undefined, plan.slideSteps);
+    this.dressMarker();
     return true;
   }
 
@@ -621,8 +660,18 @@ export class ExplorerMarker {
   private leavePlan(): void {
     const { plan } = this;
     if (!plan) return;
-    this.placeMarker(toPair(plan.steps.placeAt(this.env.now())));
+    const now = this.env.now();
+    const { steps } = plan;
+    const shown = steps.indexAt(now);
+    this.placeMarker(toPair(steps.places[shown]));
     this.endPlan();
+    // The rest of the slide shown now goes on on the clock, at the times of its steps.
+    const perTick = steps.places.length === 1 ? 1 : (plan.interval * plan.slideSteps) / 1000;
+    const tick = Math.max(1, Math.ceil(shown / perTick));
+    const within = shown - (tick - 1) * perTick;
+    if (tick >= plan.targets.length || within >= plan.slideSteps) return;
+    const wait = Math.max(0, steps.from + (shown + 1) * steps.step - now);
+    this.slide(plan.targets[tick - 1], plan.targets[tick], undefined, plan.slideSteps, within + 1, wait);
   }
 
   private placeMarker(point: LngLatPair): void {
@@ -635,6 +684,10 @@ export class ExplorerMarker {
     if (!plan) return;
     this.plan = null;
     plan.steps.stop();
+    if (plan.unwatch) {
+      plan.unwatch();
+      this.beat?.rest(0);
+    }
   }
 
   drawMarker(point: LngLatPair, pieces?: TrailLinePiece[], force = false): void {

@@ -133,4 +133,36 @@ describe('ExplorerClock', () => {
     await vi.advanceTimersByTimeAsync(500);
     expect(tick).toHaveBeenCalledTimes(2);
   });
+
+  it('fires no timer for beats its members all rest through, and wakes a member on the beat', async () => {
+    const clock = new ExplorerClock();
+    const start = Date.now();
+    const ticks: Array<[string, number]> = [];
+    const a = clock.every(500, () => ticks.push(['a', Date.now() - start]));
+    await vi.advanceTimersByTimeAsync(500);
+    a.rest(20_000);
+    // The timer already set for 1000 finds nobody due, and none is set for the beats rested through.
+    await vi.advanceTimersByTimeAsync(600);
+    const timers = vi.spyOn(globalThis, 'setTimeout');
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(timers).not.toHaveBeenCalled();
+    timers.mockRestore();
+    // Woken at 4100, it ticks on the beat's times again.
+    a.rest(0);
+    await vi.advanceTimersByTimeAsync(1000);
+    // A member joining a beat whose timer rests brings the timer forward to its own first tick.
+    a.rest(20_000);
+    clock.every(500, () => ticks.push(['b', Date.now() - start]));
+    expect(clock.beatCount).toBe(1);
+    await vi.advanceTimersByTimeAsync(1000);
+    a();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(ticks).toEqual([
+      ['a', 500],
+      ['a', 4500],
+      ['a', 5000],
+      ['b', 6000],
+      ['b', 6500],
+    ]);
+  });
 });

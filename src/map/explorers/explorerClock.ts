@@ -14,6 +14,12 @@ export const CLOCK_SLICE_MS = 4;
 
 type Tick = () => void;
 
+/** Stops a member's ticks; `rest(ms)` skips its beats for the coming `ms` (0 wakes it again). */
+export interface BeatHandle {
+  (): void;
+  rest(until: number): void;
+}
+
 interface Member {
   tick: Tick;
   /** The first beat this member takes part in: never earlier than one period after it joined. */
@@ -67,16 +73,18 @@ export class ExplorerClock {
    * Calls `tick` every `period` ms, the first time one period from now, or up to the join window
    * later when a running beat of the same period comes then. The answer stops it.
    */
-  every(period: number, tick: Tick): () => void {
+  every(period: number, tick: Tick): BeatHandle {
     const due = this.now() + period;
     let beat: Beat | undefined;
     let from = due;
     for (const candidate of this.beats) {
       if (candidate.period !== period) continue;
-      const at = candidate.next + Math.max(0, Math.ceil((due - candidate.next) / period)) * period;
+      // The beat's times run on from its next one, or from a resting beat's skipped ones.
+      const at = candidate.next + Math.ceil((due - candidate.next) / period) * period;
       if (at - due < this.joinWindow) {
         beat = candidate;
         from = at;
+        this.armBy(candidate, at);
         break;
       }
     }
@@ -88,10 +96,28 @@ export class ExplorerClock {
     const member: Member = { tick, from };
     const joined = beat;
     joined.members.add(member);
-    return () => {
+    const stop = () => {
       joined.members.delete(member);
       if (joined.members.size === 0) this.stop(joined);
     };
+    const rest = (ms: number) => {
+      if (!joined.members.has(member)) return;
+      const now = this.now();
+      member.from = Math.max(from, now + ms);
+      // A member woken before the beat's next timer brings the timer back to the first beat due.
+      if (member.from <= joined.next) this.armBy(joined, Math.max(member.from, now + 1));
+    };
+    return Object.assign(stop, { rest });
+  }
+
+  /** Brings a beat's timer forward to its first time at or after `time`, when that is earlier. */
+  private armBy(beat: Beat, time: number): void {
+    if (!this.beats.has(beat) || time >= beat.next) return;
+    const next = beat.next - Math.floor((beat.next - time) / beat.period) * beat.period;
+    if (next >= beat.next) return;
+    if (beat.handle !== null) clearTimeout(beat.handle);
+    beat.next = next;
+    this.arm(beat);
   }
 
   /**
@@ -133,6 +159,12 @@ export class ExplorerClock {
     const now = this.now();
     beat.next += beat.period;
     while (beat.next <= now) beat.next += beat.period;
+    // Beats that no member takes part in (all resting) fire no timer.
+    let first = Infinity;
+    for (const member of beat.members) first = Math.min(first, member.from);
+    if (first > beat.next && Number.isFinite(first)) {
+      beat.next += Math.ceil((first - beat.next) / beat.period) * beat.period;
+    }
     this.arm(beat);
     const due = [...beat.members].filter((member) => member.from <= at);
     this.runSliced(

@@ -18,6 +18,7 @@ const makeHost = () => {
   let visible = (point: LatLng) => point.lng < 0.5;
   const camera = { moving: true, listeners: new Set<() => void>() };
   const steps: Array<{ offsets: readonly ScreenPoint[]; step: number; stop: ReturnType<typeof vi.fn> }> = [];
+  const rest = vi.fn();
   const host: KittyMapHost = {
     createMarker: () =>
       ({
@@ -29,7 +30,7 @@ const makeHost = () => {
     every: (period, tick) => {
       expect(period).toBe(500);
       ticks.add(tick);
-      return () => ticks.delete(tick);
+      return Object.assign(() => ticks.delete(tick), { rest });
     },
     project: ({ lng, lat }) => ({ x: Math.round(lng * 1000), y: Math.round(-lat * 1000) }),
     moving: () => camera.moving,
@@ -49,6 +50,7 @@ const makeHost = () => {
     ticks,
     camera,
     steps,
+    rest,
     tick: () => ticks.forEach((tick) => tick()),
     setVisible: (test: (point: LatLng) => boolean) => (visible = test),
   };
@@ -132,6 +134,8 @@ describe('MovingKitty', () => {
     const [{ offsets, step }] = map.steps;
     expect(step).toBe(500);
     expect(offsets).toHaveLength(MAX_PLANNED_STEPS + 1);
+    // The clock need not tick the kitty until the plan is walked.
+    expect(map.rest.mock.calls).toEqual([[(MAX_PLANNED_STEPS + 0.5) * 500]]);
     expect(offsets.slice(0, 2)).toEqual([
       { x: 0, y: 0 },
       { x: 50, y: 0 },
@@ -153,6 +157,7 @@ describe('MovingKitty', () => {
     expect(map.moves.at(-1)!.lng).toBeCloseTo(0.875);
     expect(map.steps[0].stop).toHaveBeenCalledOnce();
     expect(map.camera.listeners.size).toBe(0);
+    expect(map.rest).toHaveBeenLastCalledWith(0);
     expect(walking.startPoint).toEqual({ lat: 0.5, lng: 0.875 });
     tickAt(7000);
     expect(map.moves.at(-1)!.lat).toBeCloseTo(0.6);

@@ -22,8 +22,8 @@ export interface KittyMapHost extends StepHost {
   zoom(): number;
   /** Whether a badge centred on the point, `radius` pixels across half, shows on the map. */
   shows(position: LatLng, radius: number): boolean;
-  /** Calls `tick` every `period` ms; the answer stops it. */
-  every(period: number, tick: () => void): () => void;
+  /** Calls `tick` every `period` ms; the answer stops it, and may skip the ticks of the coming ms (`rest`, 0 for none). */
+  every(period: number, tick: () => void): (() => void) & { rest?: (ms: number) => void };
 }
 
 export { MAX_PLANNED_STEPS, type ScreenPoint };
@@ -99,7 +99,7 @@ export class MovingKitty {
   pathLength = 0;
   currentSize = 0;
   isStopped = false;
-  private stopTimer: (() => void) | null = null;
+  private stopTimer: ReturnType<KittyMapHost['every']> | null = null;
   /** Where the kitty was last shown, and where its marker stands (apart from it while steps shift it). */
   private shownAt: LatLng | null = null;
   private markerAt: LatLng | null = null;
@@ -251,6 +251,8 @@ export class MovingKitty {
     this.placeMarker(position);
     this.endPlan();
     this.plan = { steps, legs, end: from + (positions.length - 0.5) * this.calculateInterval, over: false };
+    // The ticks of the plan have nothing to do: the clock skips them until its end or a camera move.
+    this.stopTimer?.rest?.(this.plan.end - from);
     return true;
   }
 
@@ -269,6 +271,7 @@ export class MovingKitty {
     }
     if (this.shownAt) this.placeMarker(this.shownAt);
     this.endPlan();
+    this.stopTimer?.rest?.(0);
   };
 
   private placeMarker(position: LatLng): void {
