@@ -14,18 +14,11 @@ import { FIXTURE_PLAYER } from '../standin/fixturePlayers';
 import type { ControlClient } from '../standin/controlClient';
 import { countWebGlContexts } from './pages/webglCounter';
 import { runSignedInBench } from './signedInBench';
-import { verdict } from './stats';
+import { shownFor, verdict } from './stats';
 
 const RUNS = 20;
 const FRAME_TARGET_MS = 50;
-/** The display's frame period: a frame is shown for a whole number of them. */
-const DISPLAY_PERIOD_MS = 1000 / 60;
 
-/**
- * A gap between animation frames as the whole display periods it lasted, in ms: the page's clock
- * is coarsened and jitters by a fraction of a millisecond, so three periods can read 50.1 ms.
- */
-export const shownFor = (gap: number): number => Math.round(gap / DISPLAY_PERIOD_MS) * DISPLAY_PERIOD_MS;
 export const GAME_SECONDS = 3;
 const STEP_TIMEOUT = 60_000;
 const STEP = [{ name: 'find-treasure-found', reward: null, data: null }];

@@ -2,8 +2,8 @@
 // bare-renderer page in the same run.
 // - Panning (phone size at device pixel ratio 2, the client with its defaults: 3D layer and high
 //   performance on): both pages at zoom 17 over the fixture city, dragged 300 px over 600 ms nine
-//   times; the time between frames and the script time per frame, and their ratios to the bare
-//   page.
+//   times; the time between frames (each counted as the whole display periods it lasted) and
+//   the script time per frame, and their ratios to the bare page.
 // - At rest in the city (throttled phone, the same view): the map frames drawn and the main
 //   thread's busy time per second while nothing is touched.
 // - At rest on the home globe (phone size, not throttled: a throttled renderer alone keeps the
@@ -14,7 +14,7 @@ import { loadavg } from 'node:os';
 import type { CDPSession, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
 import { spinHopMs, spinStepDegrees } from '../src/map/globeSpin';
-import { verdict } from './stats';
+import { shownFor, verdict } from './stats';
 import {
   CLIENT_URL,
   PHONE,
@@ -288,7 +288,7 @@ export const pan = async (page: Page, which: Which, cdp: CDPSession, direction: 
   await page.mouse.up();
   const after = await threadTimes(cdp);
   const frames = (await page.evaluate('(window.__benchFramesOn = false, window.__benchFrames)')) as number[];
-  const intervals = frames.slice(1).map((time, i) => time - frames[i]);
+  const intervals = frames.slice(1).map((time, i) => shownFor(time - frames[i]));
   return {
     movedPx: direction * (await followedPx(page, which)),
     scriptPerFrameMs: (after.scriptMs - before.scriptMs) / Math.max(1, frames.length),

@@ -43,3 +43,12 @@ export const describeFrames = (name: string, values: number[]) =>
 
 /** How a figure reads against its target. */
 export const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
+
+/** The display's frame period: a frame is shown for a whole number of them. */
+const DISPLAY_PERIOD_MS = 1000 / 60;
+
+/**
+ * A gap between animation frames as the whole display periods it lasted, in ms: the page's clock
+ * is coarsened and jitters by a fraction of a millisecond, so three periods can read 50.1 ms.
+ */
+export const shownFor = (gap: number): number => Math.round(gap / DISPLAY_PERIOD_MS) * DISPLAY_PERIOD_MS;
