@@ -11,7 +11,7 @@ import {
   imageContainerClass,
   type MarkerEnvironment,
 } from './ExplorerMarker';
-import type { ScreenPoint, StepHost } from '../markerView';
+import { fakeStepHost } from '../testing/fakeStepHost';
 import type { Explorer } from './explorerServiceTypes';
 
 vi.mock('./huntingEmitter', () => ({ huntingEmitter: { emitSocketHuntingEvent: vi.fn() } }));
@@ -426,31 +426,9 @@ describe('ExplorerMarker', () => {
   describe('while the camera stands still', () => {
     /** A camera a million pixels to the degree, north up, whose steps are recorded. */
     const withSteps = () => {
-      const camera = { moving: false, listeners: new Set<() => void>() };
-      const played: Array<{ offsets: readonly ScreenPoint[]; step: number; stop: ReturnType<typeof vi.fn> }> = [];
-      const project = ({ lng, lat }: { lng: number; lat: number }) => ({
-        x: Math.round(lng * 1e6),
-        y: Math.round(-lat * 1e6),
-      });
-      const steps: StepHost = {
-        project,
-        moving: () => camera.moving,
-        onMoveStart: (listener) => {
-          camera.listeners.add(listener);
-          return () => camera.listeners.delete(listener);
-        },
-        playSteps: (_element, offsets, step) => {
-          const stop = vi.fn();
-          played.push({ offsets, step, stop });
-          return stop;
-        },
-      };
+      const { host: steps, camera, played, moveCamera } = fakeStepHost(1e6);
       const env = { ...harness.env, steps };
-      const moveCamera = () => {
-        camera.moving = true;
-        camera.listeners.forEach((listener) => listener());
-      };
-      return { env, camera, played, project, moveCamera };
+      return { env, camera, played, project: steps.project, moveCamera };
     };
 
     /** Where the engine puts the walker at a time. */

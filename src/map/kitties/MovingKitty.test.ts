@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { LatLng } from '../../core/utils/geometry';
 import type { RendererMarker } from '../../platform/mapRenderer';
-import { MAX_PLANNED_STEPS, MovingKitty, type KittyMapHost, type ScreenPoint } from './MovingKitty';
+import { fakeStepHost } from '../testing/fakeStepHost';
+import { MAX_PLANNED_STEPS, MovingKitty, type KittyMapHost } from './MovingKitty';
 
 const kitty = { id: 1, name: 'Mochi', image: 'kitty-1.png', color: '#f7c6d9', rescuedBy: 'fixtureplayer' };
 const borders = { north: 1, south: 0, east: 1, west: 0 };
@@ -16,8 +17,8 @@ const makeHost = () => {
   const ticks = new Set<() => void>();
   const moves: LatLng[] = [];
   let visible = (point: LatLng) => point.lng < 0.5;
-  const camera = { moving: true, listeners: new Set<() => void>() };
-  const steps: Array<{ offsets: readonly ScreenPoint[]; step: number; stop: ReturnType<typeof vi.fn> }> = [];
+  const steps = fakeStepHost(1000);
+  steps.camera.moving = true;
   const rest = vi.fn();
   const host: KittyMapHost = {
     createMarker: () =>
@@ -32,24 +33,14 @@ const makeHost = () => {
       ticks.add(tick);
       return Object.assign(() => ticks.delete(tick), { rest });
     },
-    project: ({ lng, lat }) => ({ x: Math.round(lng * 1000), y: Math.round(-lat * 1000) }),
-    moving: () => camera.moving,
-    onMoveStart: (listener) => {
-      camera.listeners.add(listener);
-      return () => camera.listeners.delete(listener);
-    },
-    playSteps: (_element, offsets, step) => {
-      const stop = vi.fn();
-      steps.push({ offsets, step, stop });
-      return stop;
-    },
+    ...steps.host,
   };
   return {
     host,
     moves,
     ticks,
-    camera,
-    steps,
+    camera: steps.camera,
+    steps: steps.played,
     rest,
     tick: () => ticks.forEach((tick) => tick()),
     setVisible: (test: (point: LatLng) => boolean) => (visible = test),
