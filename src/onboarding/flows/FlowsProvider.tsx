@@ -142,14 +142,8 @@ export const useFlows = (): FlowsContextValue => {
     context?.store.subscribe ?? subscribeNothing,
     context?.store.getState ?? detachedSnapshot,
   );
-  const nextStep = useMemo(() => (context ? () => completeCurrentItem(context.store, context.api) : noop), [context]);
-  return useMemo<FlowsContextValue>(
-    () =>
-      context
-        ? { state, dispatch: context.store.dispatch, Api: context.api, nextStep }
-        : { state, dispatch: noop, Api: null, nextStep },
-    [context, state, nextStep],
-  );
+  const actions = useFlowsActions();
+  return useMemo<FlowsContextValue>(() => ({ state, ...actions }), [state, actions]);
 };
 
 /**
