@@ -227,7 +227,9 @@ describe('map overlays', () => {
       .poll(async () => (await socketClients()).some((client) => client.userId === FIXTURE_PLAYER.id))
       .toBe(true);
     await expect.poll(() => buttons.count()).toBe(1);
-    const loadsBefore = (await receivedRequests()).filter((r) => r.path === '/api/live-events').length;
+    // A renewal of the subscriptions may still load the events once more; from here on every load
+    // fails (a failed load keeps the stored list), so whatever changes came over the socket.
+    await page.route((url) => url.pathname === '/api/live-events', (route) => route.abort());
 
     const place: [number, number] = [CITY_PARCELS_CENTER[0] + 0.004, CITY_PARCELS_CENTER[1] + 0.002];
     await control('live-events/start', {
@@ -240,8 +242,6 @@ describe('map overlays', () => {
 
     await control('live-events/end', { key: 'pushed-show' });
     await expect.poll(() => buttons.count()).toBe(1);
-    // The socket brought both changes: nothing was loaded again meanwhile.
-    expect((await receivedRequests()).filter((r) => r.path === '/api/live-events').length).toBe(loadsBefore);
     await page.context().close();
   });
 
