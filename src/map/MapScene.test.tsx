@@ -15,6 +15,7 @@ vi.mock('../platform/mapRenderer', () => ({
   setRendererAccessToken: vi.fn(),
   markWhenTilesLoaded: vi.fn(() => Promise.resolve()),
   setLabelFades: vi.fn(),
+  setInstantLabels: vi.fn(),
 }));
 const home = vi.hoisted(() => ({
   markHomePartShown: vi.fn(),
@@ -231,13 +232,14 @@ describe('MapScene', () => {
   it('stands still with labels unfaded while the camera is guided, also when guided before the map came, and turns again after', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'performance'] });
     const { guideCamera } = await import('../core/cameraGuide');
-    const { setLabelFades } = await import('../platform/mapRenderer');
+    const { setInstantLabels, setLabelFades } = await import('../platform/mapRenderer');
     const fades = vi.mocked(setLabelFades);
     fades.mockClear();
+    vi.mocked(setInstantLabels).mockClear();
     const early = guideCamera();
     const { map } = await mount();
     hopsEndWithMoveend(map);
-    expect(fades).toHaveBeenLastCalledWith(map, false);
+    expect(setInstantLabels).toHaveBeenCalledWith(map);
     const second = guideCamera();
     early();
     early();

@@ -21,6 +21,7 @@ import {
   MAP_STYLESHEET_URLS,
   markWhenTilesLoaded,
   resolveProviderContentUrl,
+  setInstantLabels,
   setLabelFades,
   setRendererAccessToken,
   type RendererMap,
@@ -329,7 +330,8 @@ export const MapScene = ({ history, dataShareService }: MapSceneProps) => {
       const followGuide = (guided: boolean) => {
         const current = mapRef.current;
         if (!current) return;
-        setLabelFades(current, !guided);
+        if (guided) setInstantLabels(current);
+        else setLabelFades(current, true);
         if (!guided) spinGlobe();
         else if (spinTimer.current !== null) {
           clearTimeout(spinTimer.current);

@@ -3,7 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 vi.mock('maplibre-gl', () => ({ setWorkerUrl: vi.fn(), Map: vi.fn(), Marker: vi.fn() }));
 vi.mock('maplibre-gl/dist/maplibre-gl-worker.mjs?url', () => ({ default: '/worker.mjs' }));
 
-const { resolveProviderUrl } = await import('./mapRenderer');
+const { resolveProviderUrl, setInstantLabels, setLabelFades } = await import('./mapRenderer');
+type RendererMap = import('./mapRenderer').RendererMap;
 
 const ORIGIN = 'http://localhost:4000/map-provider';
 
@@ -17,5 +18,18 @@ describe('resolveProviderUrl', () => {
     ['https://tiles.example.com/1/2/3.pbf', 'https://tiles.example.com/1/2/3.pbf'],
   ])('%s → %s', (url, expected) => {
     expect(resolveProviderUrl(url, ORIGIN)).toBe(expected);
+  });
+});
+
+describe('label fades', () => {
+  it('instant labels fade for a millisecond, no fade at all places every label in every frame; the fade comes back as made', () => {
+    const map = { _fadeDuration: 300 } as unknown as RendererMap;
+    const fade = () => (map as unknown as { _fadeDuration: number })._fadeDuration;
+    setInstantLabels(map);
+    expect(fade()).toBe(1);
+    setLabelFades(map, false);
+    expect(fade()).toBe(0);
+    setLabelFades(map, true);
+    expect(fade()).toBe(300);
   });
 });

@@ -212,3 +212,16 @@ export const setLabelFades = (map: RendererMap, on: boolean): void => {
   if (!labelFadeMs.has(map)) labelFadeMs.set(map, inner._fadeDuration);
   inner._fadeDuration = on ? (labelFadeMs.get(map) ?? inner._fadeDuration) : 0;
 };
+
+/**
+ * Labels that show at once, placed only when the view changes: a fade of a millisecond is over
+ * by the next frame, where no fade at all has the renderer place every label anew in every frame
+ * (a map with many labels spends a good part of each frame of a camera move on it).
+ */
+export const setInstantLabels = (map: RendererMap): void => {
+  const inner = map as unknown as { _fadeDuration?: number };
+  if (typeof inner._fadeDuration !== 'number') return;
+  if (!labelFadeMs.has(map)) labelFadeMs.set(map, inner._fadeDuration);
+  inner._fadeDuration = INSTANT_LABEL_FADE_MS;
+};
+const INSTANT_LABEL_FADE_MS = 1;
