@@ -244,57 +244,133 @@ const drawnCover = (scene: THREE.Scene, camera: THREE.Camera, width: number, hei
   return cover.whole || !cover.empty ? cover : null;
 };
 
-/** A shader pass that, drawing onto the screen, draws only inside its rectangles when it has them. */
+/**
+ * Draws a material over a set of rectangles of its target in one draw, as the library's
+ * full-screen quad draws it over the whole target: each rectangle a quad whose texture
+ * coordinates are its place on the target. Neighbouring quads share edges at whole pixels, so no
+ * pixel is drawn twice.
+ */
+export class RectanglesQuad {
+  private readonly camera = new THREE.OrthographicCamera(-1, 1, 1, -1, 0, 1);
+  private readonly positions = new THREE.BufferAttribute(new Float32Array(MAX_CUT_RECTANGLES * 12), 3);
+  private readonly uvs = new THREE.BufferAttribute(new Float32Array(MAX_CUT_RECTANGLES * 8), 2);
+  readonly geometry = new THREE.BufferGeometry();
+  private readonly mesh: THREE.Mesh;
+
+  constructor(material?: THREE.Material) {
+    const index = new Uint16Array(MAX_CUT_RECTANGLES * 6);
+    for (let i = 0; i < MAX_CUT_RECTANGLES; i += 1)
+      index.set(
+        [0, 1, 2, 2, 1, 3].map((corner) => corner + i * 4),
+        i * 6,
+      );
+    this.geometry.setAttribute('position', this.positions);
+    this.geometry.setAttribute('uv', this.uvs);
+    this.geometry.setIndex(new THREE.BufferAttribute(index, 1));
+    this.mesh = new THREE.Mesh(this.geometry, material);
+    this.mesh.frustumCulled = false;
+  }
+
+  get material(): THREE.Material {
+    return this.mesh.material as THREE.Material;
+  }
+
+  set material(value: THREE.Material) {
+    this.mesh.material = value;
+  }
+
+  /** Rectangles of a target `width` × `height` (in the same units), at most `MAX_CUT_RECTANGLES`. */
+  setRectangles(rectangles: readonly ScreenRectangle[], width: number, height: number): void {
+    const count = Math.min(rectangles.length, MAX_CUT_RECTANGLES);
+    const position = this.positions.array as Float32Array;
+    const uv = this.uvs.array as Float32Array;
+    for (let i = 0; i < count; i += 1) {
+      const [x, y, w, h] = rectangles[i];
+      const [left, bottom, right, top] = [x / width, y / height, (x + w) / width, (y + h) / height];
+      for (let corner = 0; corner < 4; corner += 1) {
+        const u = corner & 1 ? right : left;
+        const v = corner & 2 ? top : bottom;
+        position.set([u * 2 - 1, v * 2 - 1, 0], (i * 4 + corner) * 3);
+        uv.set([u, v], (i * 4 + corner) * 2);
+      }
+    }
+    this.positions.needsUpdate = true;
+    this.uvs.needsUpdate = true;
+    this.geometry.setDrawRange(0, count * 6);
+  }
+
+  render(renderer: THREE.WebGLRenderer): void {
+    renderer.render(this.mesh, this.camera);
+  }
+
+  dispose(): void {
+    this.geometry.dispose();
+  }
+}
+
+/** A pass of the library that draws through its full-screen quad. */
+type QuadPass = { _fsQuad?: { render(renderer: THREE.WebGLRenderer): void } };
+
+/** Runs a pass's own drawing with its full-screen quad swapped for the rectangles' quad. */
+const drawnOver = (pass: QuadPass, quad: RectanglesQuad, draw: () => void): void => {
+  const full = pass._fsQuad;
+  pass._fsQuad = quad;
+  try {
+    draw();
+  } finally {
+    pass._fsQuad = full;
+  }
+};
+
+/** A shader pass that, drawing onto the screen, draws only over its rectangles when it has them. */
 export class CutShaderPass extends ShaderPass {
   rectangles: ScreenRectangle[] | null = null;
+  /** The screen's size in the rectangles' units (CSS pixels). */
+  readonly area = { width: 1, height: 1 };
+  readonly quad = new RectanglesQuad();
 
   render(...args: Parameters<ShaderPass['render']>): void {
-    const [renderer] = args;
-    const rectangles = this.renderToScreen ? this.rectangles : null;
+    const rectangles = this.renderToScreen && '_fsQuad' in this ? this.rectangles : null;
     if (!rectangles) {
       super.render(...args);
       return;
     }
-    try {
-      renderer.setScissorTest(true);
-      for (const [x, y, width, height] of rectangles) {
-        renderer.setScissor(x, y, width, height);
-        super.render(...args);
-      }
-    } finally {
-      // The map draws next into the same context and does not expect a scissor.
-      renderer.setScissorTest(false);
-    }
+    this.quad.setRectangles(rectangles, this.area.width, this.area.height);
+    drawnOver(this as QuadPass, this.quad, () => super.render(...args));
+  }
+
+  dispose(): void {
+    super.dispose();
+    this.quad.dispose();
   }
 }
 
 /**
- * The colour conversion into its target, drawn only inside its rectangles (of the target's
- * pixels) when it has them. The target is cleared first: around the scene the picture holds the
- * clear colour, whose conversion is itself when it is transparent black, so the target ends as a
- * whole pass would leave it.
+ * The colour conversion into its target, drawn only over its rectangles (of the target's pixels)
+ * when it has them. The target is cleared first: around the scene the picture holds the clear
+ * colour, whose conversion is itself when it is transparent black, so the target ends as a whole
+ * pass would leave it.
  */
 export class CutOutputPass extends OutputPass {
   rectangles: ScreenRectangle[] | null = null;
+  readonly quad = new RectanglesQuad(this.material);
 
   render(...args: Parameters<OutputPass['render']>): void {
     const [renderer, writeBuffer] = args;
-    const rectangles = this.renderToScreen ? null : this.rectangles;
+    const rectangles = this.renderToScreen || !('_fsQuad' in this) ? null : this.rectangles;
     if (!rectangles) {
       super.render(...args);
       return;
     }
     renderer.setRenderTarget(writeBuffer);
     renderer.clear(true, false, false);
-    try {
-      writeBuffer.scissorTest = true;
-      for (const [x, y, width, height] of rectangles) {
-        writeBuffer.scissor.set(x, y, width, height);
-        super.render(...args);
-      }
-    } finally {
-      writeBuffer.scissorTest = false;
-    }
+    this.quad.setRectangles(rectangles, writeBuffer.width, writeBuffer.height);
+    drawnOver(this as QuadPass, this.quad, () => super.render(...args));
+  }
+
+  dispose(): void {
+    super.dispose();
+    this.quad.dispose();
   }
 }
 
@@ -356,11 +432,16 @@ export class FxaaPostProcessing {
     this.isEnabled = value;
   }
 
-  /** The anti-aliasing samples the picture it reads: one step is one pixel of the composer's targets. */
+  /**
+   * The anti-aliasing samples the picture it reads: one step is one pixel of the composer's
+   * targets. Its rectangles are quads on the screen of the canvas's CSS size.
+   */
   private setResolution() {
     const width = this.cssSize.width * COMPOSER_PIXEL_RATIO || 1;
     const height = this.cssSize.height * COMPOSER_PIXEL_RATIO || 1;
     this.fxaaPass.material.uniforms.resolution.value.set(1 / width, 1 / height);
+    this.fxaaPass.area.width = this.cssSize.width || 1;
+    this.fxaaPass.area.height = this.cssSize.height || 1;
   }
 
   render(): void {
@@ -405,6 +486,7 @@ export class FxaaPostProcessing {
     this.enabled = false;
     this.fxaaPass.enabled = false;
     disposeMaterial(this.fxaaPass.material);
+    this.fxaaPass.quad.dispose();
     this.shaderPass.enabled = false;
     this.shaderPass.dispose();
     this.renderPass.enabled = false;
