@@ -70,6 +70,8 @@ const localBox = new THREE.Box3();
 const corner = new THREE.Vector3();
 const instanceMatrix = new THREE.Matrix4();
 const noMatrix = new THREE.Matrix4();
+const runsBelow = new Map<number, ScreenRectangle>();
+const runsHere = new Map<number, ScreenRectangle>();
 
 /** The cells of the canvas the scene draws on. */
 export class ScreenCover {
@@ -87,6 +89,14 @@ export class ScreenCover {
     this.columns = Math.max(1, Math.ceil(width / cellPx));
     this.rows = Math.max(1, Math.ceil(height / cellPx));
     this.cells = new Uint8Array(this.columns * this.rows);
+  }
+
+  /** Unmarks every cell, for the next frame. */
+  reset(): this {
+    this.cells.fill(0);
+    this.whole = false;
+    this.empty = true;
+    return this;
   }
 
   /**
@@ -146,9 +156,12 @@ export class ScreenCover {
     if (this.whole) return null;
     const { cellPx } = this;
     const done: ScreenRectangle[] = [];
-    let open = new Map<number, ScreenRectangle>();
+    // The runs still growing upwards and those of the row at hand, keyed by their columns.
+    let open = runsBelow;
+    let next = runsHere;
+    open.clear();
     for (let row = 0; row < this.rows; row += 1) {
-      const next = new Map<number, ScreenRectangle>();
+      next.clear();
       let column = 0;
       while (column < this.columns) {
         if (!this.cells[row * this.columns + column]) {
@@ -171,7 +184,7 @@ export class ScreenCover {
         }
       }
       for (const rectangle of open.values()) done.push(rectangle);
-      open = next;
+      [open, next] = [next, open];
     }
     for (const rectangle of open.values()) done.push(rectangle);
     if (done.length > MAX_CUT_RECTANGLES) return this.columns > 1 || this.rows > 1 ? this.coarser().rectangles() : null;
@@ -219,11 +232,11 @@ const coverInstances = (mesh: THREE.InstancedMesh, cover: ScreenCover): void => 
  * when there are none; the whole canvas when one's extent cannot be told (a sprite, a mesh that
  * skips the view test, one reaching behind the camera). Brings world matrices up to date.
  */
-const drawnCover = (scene: THREE.Scene, camera: THREE.Camera, width: number, height: number): ScreenCover | null => {
+const drawnCover = (scene: THREE.Scene, camera: THREE.Camera, cover: ScreenCover): ScreenCover | null => {
   scene.updateMatrixWorld();
   viewProjection.multiplyMatrices(camera.projectionMatrix, camera.matrixWorldInverse);
   viewFrustum.setFromProjectionMatrix(viewProjection);
-  const cover = new ScreenCover(width, height);
+  cover.reset();
   scene.traverseVisible((object) => {
     if (cover.whole) return;
     const sprite = (object as THREE.Sprite).isSprite === true;
@@ -286,12 +299,18 @@ export class RectanglesQuad {
     const uv = this.uvs.array as Float32Array;
     for (let i = 0; i < count; i += 1) {
       const [x, y, w, h] = rectangles[i];
-      const [left, bottom, right, top] = [x / width, y / height, (x + w) / width, (y + h) / height];
+      const left = x / width;
+      const right = (x + w) / width;
+      const bottom = y / height;
+      const top = (y + h) / height;
       for (let corner = 0; corner < 4; corner += 1) {
         const u = corner & 1 ? right : left;
         const v = corner & 2 ? top : bottom;
-        position.set([u * 2 - 1, v * 2 - 1, 0], (i * 4 + corner) * 3);
-        uv.set([u, v], (i * 4 + corner) * 2);
+        const at = i * 4 + corner;
+        position[at * 3] = u * 2 - 1;
+        position[at * 3 + 1] = v * 2 - 1;
+        uv[at * 2] = u;
+        uv[at * 2 + 1] = v;
       }
     }
     this.positions.needsUpdate = true;
@@ -402,6 +421,8 @@ export class FxaaPostProcessing {
    * the markers have moved, would lay the page out again in every frame of a pan.
    */
   private cssSize: { width: number; height: number };
+  /** The cells of the last frame, kept for the next one at the same size. */
+  private cover: ScreenCover | null = null;
 
   constructor(renderer: THREE.WebGLRenderer, scene: THREE.Scene, camera: THREE.Camera, canvas: HTMLCanvasElement) {
     this.renderer = renderer;
@@ -432,6 +453,12 @@ export class FxaaPostProcessing {
     this.isEnabled = value;
   }
 
+  private screenCover(): ScreenCover {
+    const { width, height } = this.cssSize;
+    if (this.cover?.width !== width || this.cover.height !== height) this.cover = new ScreenCover(width, height);
+    return this.cover;
+  }
+
   /**
    * The anti-aliasing samples the picture it reads: one step is one pixel of the composer's
    * targets. Its rectangles are quads on the screen of the canvas's CSS size.
@@ -454,7 +481,7 @@ export class FxaaPostProcessing {
       renderer.resetState();
       // With nothing in view the composer's full-screen passes would only lay a transparent
       // picture over the map, at the cost of three full-screen draws in every frame.
-      const cover = drawnCover(scene, camera, this.cssSize.width, this.cssSize.height);
+      const cover = drawnCover(scene, camera, this.screenCover());
       if (!cover) return;
       // Outside the cells the scene covers the last pass would only lay transparent pixels over
       // the map, at the screen's full density, and the conversion before it would only convert
