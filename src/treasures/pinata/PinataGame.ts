@@ -132,7 +132,8 @@ export class PinataGame {
 
   private async create(container: HTMLElement): Promise<Scene2D | null> {
     try {
-      this.canvas = await grabRestorableCanvasWebGl();
+      // Everything on screen is a textured picture, so the canvas needs no multisampling.
+      this.canvas = await grabRestorableCanvasWebGl({ antialias: false });
       if (this.destroyed) return null;
       const app = await create2DScene({
         container,
