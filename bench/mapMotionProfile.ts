@@ -4,6 +4,7 @@
 // `tsx bench/mapMotionProfile.ts [pan|rest|city] [top N]` (rest: the home globe; city: the pan view
 // left alone); a build without minifying
 // (`npx vite build --minify false`) gives readable names for the client's own code.
+import { loadavg } from 'node:os';
 import type { CDPSession, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
 import {
@@ -126,13 +127,20 @@ const profilePans = async (page: Page, which: Which, url: string, top: number) =
   await cdp.send('Performance.enable');
   let frames = 0;
   if (process.env.NOPROFILE) {
+    if (process.env.SHOT) await page.screenshot({ path: `${process.env.SHOT}-${which}.png` });
     const perFrame: number[] = [];
+    const frameMs: number[] = [];
     for (let i = 0; i < PANS; i += 1) {
-      perFrame.push((await pan(page, which, cdp, i % 2 === 0 ? 1 : -1)).scriptPerFrameMs);
+      const run = await pan(page, which, cdp, i % 2 === 0 ? 1 : -1);
+      perFrame.push(run.scriptPerFrameMs);
+      frameMs.push(run.frameMs);
       await reachesIdle(page, which, 20_000);
     }
     console.log(
       `${which}: script per frame, median ${median(perFrame).toFixed(2)} ms (${perFrame.map((v) => v.toFixed(2)).join(' ')})`,
+    );
+    console.log(
+      `${which}: time between frames, median ${median(frameMs).toFixed(1)} ms (${frameMs.map((v) => v.toFixed(1)).join(' ')}); load ${loadavg()[0].toFixed(1)}`,
     );
     return;
   }

@@ -136,6 +136,19 @@ describe('collect all through the chain', () => {
 
   it('keeps the yields of a batch the server refuses to co-sign; the other batches go through', async () => {
     await standin.control('fail-next', { path: COSIGN_PATH, status: 400, body: { code: 400, message: 'tfa_error' } });
+    // The two queues push side by side: the fees wait for the first yield batch to be answered,
+    // so that it is the one the armed refusal meets.
+    const collectYield = EosService.collectYield.bind(EosService);
+    const collectVisits = EosService.collectVisits.bind(EosService);
+    let firstYieldAnswered!: () => void;
+    const yieldAnswered = new Promise<void>((resolve) => (firstYieldAnswered = resolve));
+    vi.spyOn(EosService, 'collectYield').mockImplementation((...args) =>
+      collectYield(...args).finally(firstYieldAnswered),
+    );
+    vi.spyOn(EosService, 'collectVisits').mockImplementation(async (...args) => {
+      await yieldAnswered;
+      return collectVisits(...args);
+    });
     await collectAll();
     // The first batch [101, 102] was refused; [103] and all the fees were collected.
     expect(collectable()).toEqual([

@@ -2,7 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import * as THREE from 'three';
 import {
   createFxaaShader,
+  CUT_CELL_PX,
+  CutOutputPass,
   CutShaderPass,
+  ScreenCover,
   FxaaPostProcessing,
   RealisticLighting,
   type ScreenRectangle,
@@ -12,6 +15,8 @@ const fakeRenderer = (pixelRatio = 1) =>
   ({
     getSize: (target: THREE.Vector2) => target.set(320, 200),
     getPixelRatio: () => pixelRatio,
+    getClearAlpha: () => 0,
+    getClearColor: (target: THREE.Color) => target.setHex(0),
     resetState: vi.fn(),
     render: vi.fn(),
     setScissor: vi.fn(),
@@ -77,7 +82,7 @@ describe('FXAA post-processing', () => {
     helper.render();
     helper.render();
     expect(sizeReads).not.toHaveBeenCalled();
-    expect(helper.fxaaPass.rectangles).toEqual([[96, 96, 224, 224]]);
+    expect(helper.fxaaPass.rectangles).toEqual([[144, 144, 112, 112]]);
     helper.handleResize();
     expect(sizeReads).toHaveBeenCalledTimes(2);
   });
@@ -133,19 +138,19 @@ describe('FXAA post-processing', () => {
     instanced.setMatrixAt(0, new THREE.Matrix4().makeTranslation(0, 0, -5));
     instanced.setMatrixAt(1, new THREE.Matrix4().makeTranslation(1.5, 1.5, -5));
     instanced.setMatrixAt(2, new THREE.Matrix4().makeTranslation(0, 0, 5));
-    // Camera: 50° of view, square, 400 CSS pixels. The unit box's bounding sphere (radius √3 / 2)
-    // 5 in front spans ±0.866 / (4.134 × tan 25°) = ±0.449 of the screen: pixels 110.1 to 289.9,
-    // 106 to 294 with the margin, so cells 3 to 9 of 32 pixels. The second copy spans 0.232 to
-    // 1.227: pixels 242 to 400 with the margin, cells 7 to 12 (the last one cut at 400).
+    // Camera: 50° of view, square, 400 CSS pixels. The unit box 5 in front spans, at its near face
+    // (4.5 away), ±0.5 / (4.5 × tan 25°) = ±0.238 of the screen: pixels 152.3 to 247.7, 148.3 to
+    // 251.7 with the margin, so cells 18 to 31 of 8 pixels. The second copy spans 1 / (5.5 × tan
+    // 25°) = 0.390 (its far face) to 2 / (4.5 × tan 25°) = 0.953: pixels 274 to 394.6 with the
+    // margin, cells 34 to 49 (the last one ending at 400).
     const cases: [string, THREE.Object3D[], ScreenRectangle[] | null][] = [
-      ['a box in the middle', [box(-5)], [[96, 96, 224, 224]]],
+      ['a box in the middle', [box(-5)], [[144, 144, 112, 112]]],
       [
         'an instanced box, one copy behind the camera',
         [instanced],
         [
-          [96, 96, 224, 128],
-          [96, 224, 304, 96],
-          [224, 320, 176, 80],
+          [144, 144, 112, 112],
+          [272, 272, 128, 128],
         ],
       ],
       ['a box reaching behind the camera', [large], null],
@@ -200,6 +205,82 @@ describe('FXAA post-processing', () => {
     expect(composed).toHaveBeenCalledTimes(1);
     expect(moved.matrixWorld.elements[14]).toBe(-5);
     expect(helper.scene!.matrixWorldAutoUpdate).toBe(true);
+  });
+
+  it('draws the colour conversion into a cleared target once per rectangle, and leaves the target unscissored', () => {
+    const pass = new CutOutputPass();
+    const target = new THREE.WebGLRenderTarget(400, 400);
+    const calls: unknown[][] = [];
+    const renderer = {
+      toneMappingExposure: 1,
+      outputColorSpace: THREE.SRGBColorSpace,
+      toneMapping: THREE.NoToneMapping,
+      setRenderTarget: (to: unknown) => calls.push(['target', to === target]),
+      clear: (...buffers: boolean[]) => calls.push(['clear', ...buffers]),
+      render: () => calls.push(['draw', target.scissorTest, ...target.scissor.toArray()]),
+    } as unknown as THREE.WebGLRenderer;
+    pass.rectangles = [
+      [0, 0, 8, 16],
+      [40, 8, 24, 8],
+    ];
+    pass.render(renderer, target, new THREE.WebGLRenderTarget(400, 400), 0, false);
+    expect(calls).toEqual([
+      ['target', true],
+      ['clear', true, false, false],
+      ['target', true],
+      ['draw', true, 0, 0, 8, 16],
+      ['target', true],
+      ['draw', true, 40, 8, 24, 8],
+    ]);
+    expect(target.scissorTest).toBe(false);
+    calls.length = 0;
+    pass.rectangles = null;
+    pass.render(renderer, target, new THREE.WebGLRenderTarget(400, 400), 0, false);
+    expect(calls.map((call) => call.slice(0, 2))).toEqual([
+      ['target', true],
+      ['draw', false],
+    ]);
+  });
+
+  it('cuts the colour conversion only while the scene clears to transparent black', () => {
+    const cases: [string, number, number, boolean][] = [
+      ['transparent black', 0x000000, 0, true],
+      ['opaque black', 0x000000, 1, false],
+      ['transparent white', 0xffffff, 0, false],
+    ];
+    for (const [name, colour, alpha, cut] of cases) {
+      const { renderer, helper } = setUp(box(-5));
+      Object.assign(renderer, {
+        getClearAlpha: () => alpha,
+        getClearColor: (target: THREE.Color) => target.setHex(colour),
+      });
+      helper.enabled = true;
+      helper.render();
+      expect(helper.fxaaPass.rectangles, name).toEqual([[144, 144, 112, 112]]);
+      expect(helper.shaderPass.rectangles, name).toEqual(cut ? [[144, 144, 112, 112]] : null);
+    }
+  });
+
+  it('draws many scattered parts from a coarser grid, still covering each of them once', () => {
+    const cover = new ScreenCover(400, 400);
+    // Single cells apart on the grid of 8 pixels: far more rectangles than one frame should draw.
+    const marked: [number, number][] = [];
+    for (let row = 0; row < cover.rows; row += 2)
+      for (let column = 0; column < cover.columns; column += 2)
+        if (((row >> 2) + (column >> 2)) % 2 === 0) {
+          cover.cells[row * cover.columns + column] = 1;
+          marked.push([column * CUT_CELL_PX, row * CUT_CELL_PX]);
+        }
+    cover.empty = false;
+    const rectangles = cover.rectangles()!;
+    expect(marked.length).toBeGreaterThan(150);
+    expect(rectangles.length).toBeGreaterThan(0);
+    expect(rectangles.length).toBeLessThanOrEqual(96);
+    const inside = ([x, y]: [number, number], [left, bottom, width, height]: ScreenRectangle) =>
+      x >= left && x < left + width && y >= bottom && y < bottom + height;
+    for (const cell of marked) expect(rectangles.filter((rectangle) => inside(cell, rectangle))).toHaveLength(1);
+    const area = rectangles.reduce((sum, [, , width, height]) => sum + width * height, 0);
+    expect(area).toBeLessThan(400 * 400);
   });
 });
 

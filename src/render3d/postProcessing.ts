@@ -51,22 +51,28 @@ export const createFxaaShader = (): typeof FXAAShader => {
 
 /** Pixels around the scene's drawn area that the anti-aliasing may still change: it blends across edges. */
 export const SMOOTHING_MARGIN_PX = 4;
-/** The screen pass is cut along a grid of cells this many CSS pixels wide and high. */
-export const CUT_CELL_PX = 32;
-/** Past this many rectangles the screen pass is drawn whole in one draw. */
-const MAX_CUT_RECTANGLES = 64;
+/**
+ * The screen passes are cut along a grid of cells this many CSS pixels wide and high: small
+ * models standing apart each cover a few cells, not the blocks around them.
+ */
+export const CUT_CELL_PX = 8;
+/** Past this many rectangles the grid is coarsened (cells twice as wide) until they are fewer. */
+const MAX_CUT_RECTANGLES = 96;
 
 /** A rectangle of the canvas in CSS pixels from its bottom left: x, y, width, height. */
 export type ScreenRectangle = [number, number, number, number];
 
 const viewFrustum = new THREE.Frustum();
 const viewProjection = new THREE.Matrix4();
+const toScreen = new THREE.Matrix4();
 const bounds = new THREE.Sphere();
+const localBox = new THREE.Box3();
 const corner = new THREE.Vector3();
 const instanceMatrix = new THREE.Matrix4();
+const noMatrix = new THREE.Matrix4();
 
 /** The cells of the canvas the scene draws on. */
-class ScreenCover {
+export class ScreenCover {
   readonly columns: number;
   readonly rows: number;
   readonly cells: Uint8Array;
@@ -76,38 +82,37 @@ class ScreenCover {
   constructor(
     readonly width: number,
     readonly height: number,
+    readonly cellPx = CUT_CELL_PX,
   ) {
-    this.columns = Math.max(1, Math.ceil(width / CUT_CELL_PX));
-    this.rows = Math.max(1, Math.ceil(height / CUT_CELL_PX));
+    this.columns = Math.max(1, Math.ceil(width / cellPx));
+    this.rows = Math.max(1, Math.ceil(height / cellPx));
     this.cells = new Uint8Array(this.columns * this.rows);
   }
 
   /**
-   * Marks the cells under the screen box of a world sphere (the box of its cube's corners),
-   * widened by the smoothing margin; the whole screen when a corner lies behind the camera.
+   * Marks the cells under the screen box of a box (its eight corners) placed by `matrix` in the
+   * world, widened by the smoothing margin; the whole screen when a corner lies behind the camera.
    */
-  addSphere(sphere: THREE.Sphere): void {
+  addBox(box: THREE.Box3, matrix: THREE.Matrix4): void {
     this.empty = false;
-    const m = viewProjection.elements;
+    toScreen.multiplyMatrices(viewProjection, matrix);
+    const m = toScreen.elements;
     let [left, bottom, right, top] = [Infinity, Infinity, -Infinity, -Infinity];
     for (let i = 0; i < 8; i += 1) {
-      corner.set(
-        sphere.center.x + (i & 1 ? sphere.radius : -sphere.radius),
-        sphere.center.y + (i & 2 ? sphere.radius : -sphere.radius),
-        sphere.center.z + (i & 4 ? sphere.radius : -sphere.radius),
-      );
+      corner.set(i & 1 ? box.max.x : box.min.x, i & 2 ? box.max.y : box.min.y, i & 4 ? box.max.z : box.min.z);
       if (m[3] * corner.x + m[7] * corner.y + m[11] * corner.z + m[15] <= 0) {
         this.whole = true;
         return;
       }
-      corner.applyMatrix4(viewProjection);
+      corner.applyMatrix4(toScreen);
       left = Math.min(left, corner.x);
       right = Math.max(right, corner.x);
       bottom = Math.min(bottom, corner.y);
       top = Math.max(top, corner.y);
     }
-    const toColumn = (ndc: number, margin: number) => Math.floor((((ndc + 1) / 2) * this.width + margin) / CUT_CELL_PX);
-    const toRow = (ndc: number, margin: number) => Math.floor((((ndc + 1) / 2) * this.height + margin) / CUT_CELL_PX);
+    const { cellPx } = this;
+    const toColumn = (ndc: number, margin: number) => Math.floor((((ndc + 1) / 2) * this.width + margin) / cellPx);
+    const toRow = (ndc: number, margin: number) => Math.floor((((ndc + 1) / 2) * this.height + margin) / cellPx);
     const first = Math.max(0, toColumn(left, -SMOOTHING_MARGIN_PX));
     const last = Math.min(this.columns - 1, toColumn(right, SMOOTHING_MARGIN_PX));
     const low = Math.max(0, toRow(bottom, -SMOOTHING_MARGIN_PX));
@@ -116,13 +121,34 @@ class ScreenCover {
       this.cells.fill(1, row * this.columns + first, row * this.columns + last + 1);
   }
 
-  /** The marked cells as rectangles (runs of a row, joined with the same runs of the rows above); null for the whole canvas. */
+  /** Marks the cells under the screen box of a world sphere (the box of its cube's corners). */
+  addSphere(sphere: THREE.Sphere): void {
+    localBox.min.setScalar(-sphere.radius).add(sphere.center);
+    localBox.max.setScalar(sphere.radius).add(sphere.center);
+    this.addBox(localBox, noMatrix);
+  }
+
+  /** The same cover on a grid of cells twice as wide and high. */
+  private coarser(): ScreenCover {
+    const next = new ScreenCover(this.width, this.height, this.cellPx * 2);
+    next.empty = this.empty;
+    for (let row = 0; row < this.rows; row += 1)
+      for (let column = 0; column < this.columns; column += 1)
+        if (this.cells[row * this.columns + column]) next.cells[(row >> 1) * next.columns + (column >> 1)] = 1;
+    return next;
+  }
+
+  /**
+   * The marked cells as rectangles (runs of a row, joined with the same runs of the rows above);
+   * null for the whole canvas. Too many rectangles are drawn from a coarser grid.
+   */
   rectangles(): ScreenRectangle[] | null {
     if (this.whole) return null;
+    const { cellPx } = this;
     const done: ScreenRectangle[] = [];
-    let open = new Map<string, ScreenRectangle>();
+    let open = new Map<number, ScreenRectangle>();
     for (let row = 0; row < this.rows; row += 1) {
-      const next = new Map<string, ScreenRectangle>();
+      const next = new Map<number, ScreenRectangle>();
       let column = 0;
       while (column < this.columns) {
         if (!this.cells[row * this.columns + column]) {
@@ -131,31 +157,34 @@ class ScreenCover {
         }
         const start = column;
         while (column < this.columns && this.cells[row * this.columns + column]) column += 1;
-        const key = `${start}:${column}`;
+        const key = start * (this.columns + 1) + column;
         const below = open.get(key);
-        const y = row * CUT_CELL_PX;
-        const height = Math.min(this.height, y + CUT_CELL_PX) - y;
+        const y = row * cellPx;
+        const height = Math.min(this.height, y + cellPx) - y;
         if (below) {
           below[3] += height;
           open.delete(key);
           next.set(key, below);
         } else {
-          const x = start * CUT_CELL_PX;
-          next.set(key, [x, y, Math.min(this.width, column * CUT_CELL_PX) - x, height]);
+          const x = start * cellPx;
+          next.set(key, [x, y, Math.min(this.width, column * cellPx) - x, height]);
         }
       }
-      done.push(...open.values());
+      for (const rectangle of open.values()) done.push(rectangle);
       open = next;
     }
-    done.push(...open.values());
-    if (done.length > MAX_CUT_RECTANGLES) return null;
+    for (const rectangle of open.values()) done.push(rectangle);
+    if (done.length > MAX_CUT_RECTANGLES) return this.columns > 1 || this.rows > 1 ? this.coarser().rectangles() : null;
     if (done.length === 1 && done[0][2] === this.width && done[0][3] === this.height) return null;
     return done;
   }
 }
 
-/** The object's bounding sphere in the world, as three's own view test takes it. */
-const worldBounds = (object: THREE.Object3D): THREE.Sphere => {
+/**
+ * Marks the object's extent: a mesh by its geometry's box placed by its world matrix (tighter on
+ * screen than its sphere); an object with bounds of its own (a skinned mesh) by its sphere.
+ */
+const coverObject = (object: THREE.Object3D, cover: ScreenCover): void => {
   const own = object as THREE.Object3D & {
     boundingSphere?: THREE.Sphere | null;
     computeBoundingSphere?: () => void;
@@ -163,21 +192,24 @@ const worldBounds = (object: THREE.Object3D): THREE.Sphere => {
   };
   if (own.boundingSphere !== undefined) {
     if (own.boundingSphere === null) own.computeBoundingSphere?.();
-    return bounds.copy(own.boundingSphere!).applyMatrix4(object.matrixWorld);
+    cover.addSphere(bounds.copy(own.boundingSphere!).applyMatrix4(object.matrixWorld));
+    return;
   }
-  if (own.geometry.boundingSphere === null) own.geometry.computeBoundingSphere();
-  return bounds.copy(own.geometry.boundingSphere!).applyMatrix4(object.matrixWorld);
+  if (own.geometry.boundingBox === null) own.geometry.computeBoundingBox();
+  cover.addBox(own.geometry.boundingBox!, object.matrixWorld);
 };
 
-/** Marks each drawn instance of an instanced mesh: its own copy of the geometry's sphere. */
+/** Marks each drawn instance of an instanced mesh: its own copy of the geometry's box. */
 const coverInstances = (mesh: THREE.InstancedMesh, cover: ScreenCover): void => {
   if (mesh.geometry.boundingSphere === null) mesh.geometry.computeBoundingSphere();
+  if (mesh.geometry.boundingBox === null) mesh.geometry.computeBoundingBox();
   const sphere = mesh.geometry.boundingSphere!;
+  const box = mesh.geometry.boundingBox!;
   for (let i = 0; i < mesh.count && !cover.whole; i += 1) {
     mesh.getMatrixAt(i, instanceMatrix);
     instanceMatrix.premultiply(mesh.matrixWorld);
     bounds.copy(sphere).applyMatrix4(instanceMatrix);
-    if (viewFrustum.intersectsSphere(bounds)) cover.addSphere(bounds);
+    if (viewFrustum.intersectsSphere(bounds)) cover.addBox(box, instanceMatrix);
   }
 };
 
@@ -206,7 +238,7 @@ const drawnCover = (scene: THREE.Scene, camera: THREE.Camera, width: number, hei
     } else if (!object.frustumCulled || sprite) {
       cover.whole = !object.frustumCulled || viewFrustum.intersectsSprite(object as THREE.Sprite);
     } else if (viewFrustum.intersectsObject(object)) {
-      cover.addSphere(worldBounds(object));
+      coverObject(object, cover);
     }
   });
   return cover.whole || !cover.empty ? cover : null;
@@ -236,6 +268,48 @@ export class CutShaderPass extends ShaderPass {
   }
 }
 
+/**
+ * The colour conversion into its target, drawn only inside its rectangles (of the target's
+ * pixels) when it has them. The target is cleared first: around the scene the picture holds the
+ * clear colour, whose conversion is itself when it is transparent black, so the target ends as a
+ * whole pass would leave it.
+ */
+export class CutOutputPass extends OutputPass {
+  rectangles: ScreenRectangle[] | null = null;
+
+  render(...args: Parameters<OutputPass['render']>): void {
+    const [renderer, writeBuffer] = args;
+    const rectangles = this.renderToScreen ? null : this.rectangles;
+    if (!rectangles) {
+      super.render(...args);
+      return;
+    }
+    renderer.setRenderTarget(writeBuffer);
+    renderer.clear(true, false, false);
+    try {
+      writeBuffer.scissorTest = true;
+      for (const [x, y, width, height] of rectangles) {
+        writeBuffer.scissor.set(x, y, width, height);
+        super.render(...args);
+      }
+    } finally {
+      writeBuffer.scissorTest = false;
+    }
+  }
+}
+
+const clearColour = new THREE.Color();
+
+/** Whether the renderer clears to transparent black, the one colour the conversion keeps. */
+const clearsTransparentBlack = (renderer: THREE.WebGLRenderer) =>
+  renderer.getClearAlpha() === 0 && renderer.getClearColor(clearColour).getHex() === 0;
+
+/** Rectangles of CSS pixels in pixels of a target drawn at `ratio` pixels per CSS pixel. */
+const scaled = (rectangles: ScreenRectangle[] | null, ratio: number): ScreenRectangle[] | null =>
+  ratio === 1 || !rectangles
+    ? rectangles
+    : rectangles.map((rectangle) => rectangle.map((value) => Math.round(value * ratio)) as ScreenRectangle);
+
 export class FxaaPostProcessing {
   scene: THREE.Scene | null;
   camera: THREE.Camera | null;
@@ -243,7 +317,7 @@ export class FxaaPostProcessing {
   canvas: HTMLCanvasElement;
   renderPass: RenderPass;
   /** The output colour-space conversion between the render and anti-aliasing. */
-  shaderPass: OutputPass;
+  shaderPass: CutOutputPass;
   fxaaPass: CutShaderPass;
   composedRenderer: EffectComposer | null;
   private isEnabled = false;
@@ -261,7 +335,7 @@ export class FxaaPostProcessing {
     this.cssSize = { width: canvas.offsetWidth, height: canvas.offsetHeight };
     this.renderPass = new RenderPass(scene, camera);
     this.fxaaPass = new CutShaderPass(createFxaaShader());
-    this.shaderPass = new OutputPass();
+    this.shaderPass = new CutOutputPass();
     this.composedRenderer = new EffectComposer(renderer);
     // The scene and its colour conversion are drawn at the canvas's CSS size: on a phone's dense
     // screen the two full-screen targets would otherwise hold four times the pixels, and the
@@ -301,9 +375,12 @@ export class FxaaPostProcessing {
       // picture over the map, at the cost of three full-screen draws in every frame.
       const cover = drawnCover(scene, camera, this.cssSize.width, this.cssSize.height);
       if (!cover) return;
-      // The last pass draws at the screen's full density: outside the cells the scene covers it
-      // would only lay transparent pixels over the map, so it draws those cells alone.
-      this.fxaaPass.rectangles = cover.rectangles();
+      // Outside the cells the scene covers the last pass would only lay transparent pixels over
+      // the map, at the screen's full density, and the conversion before it would only convert
+      // them: both draw those cells alone.
+      const rectangles = cover.rectangles();
+      this.fxaaPass.rectangles = rectangles;
+      this.shaderPass.rectangles = clearsTransparentBlack(renderer) ? scaled(rectangles, COMPOSER_PIXEL_RATIO) : null;
       // The world matrices were just brought up to date: the render pass need not do it again.
       const autoUpdate = scene.matrixWorldAutoUpdate;
       scene.matrixWorldAutoUpdate = false;
