@@ -228,6 +228,33 @@ describe('MapScene', () => {
     expect(fades).toHaveBeenLastCalledWith(map, false);
   });
 
+  it('stands still with labels unfaded while the camera is guided, also when guided before the map came, and turns again after', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'performance'] });
+    const { guideCamera } = await import('../core/cameraGuide');
+    const { setLabelFades } = await import('../platform/mapRenderer');
+    const fades = vi.mocked(setLabelFades);
+    fades.mockClear();
+    const early = guideCamera();
+    const { map } = await mount();
+    hopsEndWithMoveend(map);
+    expect(fades).toHaveBeenLastCalledWith(map, false);
+    const second = guideCamera();
+    early();
+    early();
+    await vi.advanceTimersByTimeAsync(spinHopMs(1.66) * 3);
+    // The player's touch under a guide fades no labels either.
+    map.fire('touchstart');
+    map.fire('touchend');
+    await vi.advanceTimersByTimeAsync(spinHopMs(1.66) * 3);
+    expect(map.jumpTo).not.toHaveBeenCalled();
+    expect(fades).not.toHaveBeenCalledWith(map, true);
+
+    act(() => second());
+    expect(fades).toHaveBeenLastCalledWith(map, true);
+    await vi.advanceTimersByTimeAsync(spinHopMs(1.66));
+    expect(map.jumpTo).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     [12, true],
     [5, false],

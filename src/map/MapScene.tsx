@@ -1,12 +1,14 @@
 // The home screen's world map: starts the map through the map manager, shares it, keeps the
 // store's zoom and bounds in step with the camera, turns the globe slowly on the home route,
 // mounts the map overlays once the map is ready, and loads the trail engine for the explorers.
+// While a guided flow directs the camera the globe stands still and labels show without fades.
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useAppDispatch, useAppSelector } from '../core/store/hooks';
 import { useInRouterContext, useLocation } from 'react-router-dom';
 import { Subject, debounceTime, filter, type Subscription } from 'rxjs';
 import { mapProviderConfig } from '../core/config/appConfig';
 import { IS_NATIVE_APP } from '../core/config/env';
+import { isCameraGuided, subscribeCameraGuide } from '../core/cameraGuide';
 import { GLOBE_ZOOM } from '../core/constants';
 import { mapboxInstanceEntry, type CacheContextValue } from '../core/hooks/cacheContext';
 import { translate } from '../core/i18n/i18n';
@@ -192,13 +194,21 @@ export const MapScene = ({ history, dataShareService }: MapSceneProps) => {
     const map = mapRef.current;
     if (isAnimationDisabled.current || !map || spinTimer.current !== null) return;
     const zoom = map.getZoom();
-    if (spinStepDegrees(zoom) === 0 || userInteracting.current || pathRef.current !== HOME_PATH) return;
+    if (spinStepDegrees(zoom) === 0 || userInteracting.current || pathRef.current !== HOME_PATH || isCameraGuided())
+      return;
     const hopMs = spinHopMs(zoom);
     const scheduledAt = performance.now();
     spinTimer.current = setTimeout(() => {
       spinTimer.current = null;
       const current = mapRef.current;
-      if (!current || userInteracting.current || pathRef.current !== HOME_PATH || current.isMoving()) return;
+      if (
+        !current ||
+        userInteracting.current ||
+        pathRef.current !== HOME_PATH ||
+        current.isMoving() ||
+        isCameraGuided()
+      )
+        return;
       const step = spinStepDegrees(current.getZoom());
       if (step === 0) return;
       // A busy device runs the timer late: the hop covers the time that really passed, so the
@@ -226,6 +236,7 @@ export const MapScene = ({ history, dataShareService }: MapSceneProps) => {
     let cancelled = false;
     let reachedInit = false;
     let unlisten: (() => void) | null = null;
+    let unguide: (() => void) | null = null;
     let boundsSubscription: Subscription | null = null;
     const boundsChange = new Subject<void>();
     const timers = new Set<ReturnType<typeof setTimeout>>();
@@ -252,7 +263,7 @@ export const MapScene = ({ history, dataShareService }: MapSceneProps) => {
           userInteracting.current = true;
           // The player's own moves fade labels as usual.
           const map = mapRef.current;
-          if (map) setLabelFades(map, true);
+          if (map && !isCameraGuided()) setLabelFades(map, true);
         });
       }
       for (const name of INTERACTION_END_EVENTS) mapManager.addListener(name, endInteraction);
@@ -314,6 +325,19 @@ export const MapScene = ({ history, dataShareService }: MapSceneProps) => {
       dispatch(changeMapInitStatus(true));
       notifySceneReady(SceneName.MAP_INIT);
       attachCameraEvents();
+      // A guided flow directs the camera: no turn of the globe and no label fades meanwhile.
+      const followGuide = (guided: boolean) => {
+        const current = mapRef.current;
+        if (!current) return;
+        setLabelFades(current, !guided);
+        if (!guided) spinGlobe();
+        else if (spinTimer.current !== null) {
+          clearTimeout(spinTimer.current);
+          spinTimer.current = null;
+        }
+      };
+      unguide = subscribeCameraGuide(followGuide);
+      if (isCameraGuided()) followGuide(true);
       spinGlobe();
     };
 
@@ -341,6 +365,7 @@ export const MapScene = ({ history, dataShareService }: MapSceneProps) => {
       // Overlays must not outlive the map they act on: the next mount starts uninitialised.
       dispatch(changeMapInitStatus(false));
       unlisten?.();
+      unguide?.();
       mapRef.current = null;
       if (reachedInit) mapManager.destroy();
     };

@@ -1,7 +1,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SET_MAP_BOUNDS_AND_ZOOM } from '../../core/actionTypes';
+import { SET_MAP_BOUNDS_AND_ZOOM, SET_MAP_ZOOM } from '../../core/actionTypes';
 import { createAppStore } from '../../core/store/appStore';
 import { mapManager } from '../mapManager';
 import { FakeRendererMap, type FakeSource } from '../testing/fakeRendererMap';
@@ -99,5 +99,39 @@ describe('the grid overlay under a hold', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('leaves the hidden, emptied grid alone on later views and zooms below 17: no data, no opacity, no fade', () => {
+    vi.useFakeTimers();
+    try {
+      showView(16, WIDER);
+      act(() => vi.advanceTimersByTime(GRID_FADE_MS));
+      expect(map.getLayoutProperty('grid', 'visibility')).toBe('none');
+      const [pushes, opacitySets] = [gridPushes(), opacityCalls().length];
+      showView(15.5, VIEW);
+      act(() => vi.advanceTimersByTime(GRID_FADE_MS));
+      showView(14, WIDER);
+      act(() => vi.advanceTimersByTime(GRID_FADE_MS));
+      expect([gridPushes(), opacityCalls().length]).toEqual([pushes, opacitySets]);
+      // Back in the grid's zooms, the lines come with their opacity.
+      showView(18.26, VIEW);
+      expect(map.getLayoutProperty('grid', 'visibility')).toBe('visible');
+      expect(opacity()).toBe(gridLineOpacity(18.26));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('does not set the opacity the lines already have: a zoom within the same step sets nothing', () => {
+    const sets = opacityCalls().length;
+    act(() => {
+      store.dispatch({ type: SET_MAP_ZOOM, payload: 18.27 });
+    });
+    expect(gridLineOpacity(18.27)).toBe(gridLineOpacity(18.26));
+    expect(opacityCalls().length).toBe(sets);
+    act(() => {
+      store.dispatch({ type: SET_MAP_ZOOM, payload: 19.5 });
+    });
+    expect([opacityCalls().length, opacity()]).toEqual([sets + 1, gridLineOpacity(19.5)]);
   });
 });

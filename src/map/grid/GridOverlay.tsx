@@ -8,6 +8,7 @@ import type { RootState } from '../../core/store/appStore';
 import { PropertyMapLayer } from '../mapLayerIds';
 import { mapManager } from '../mapManager';
 import type { MapFeature } from '../manager/mapSources';
+import { setPaintIfChanged } from '../manager/styleSwitches';
 import { isGridHeld, subscribeGridHold } from './gridHold';
 import { GRID_MIN_ZOOM, GridLayout, gridLineOpacity, type GridBounds, type GridLineHost } from './gridLines';
 
@@ -23,10 +24,16 @@ export const managerGridHost: GridLineHost = {
   zoom: () => mapManager.Map?.getZoom() ?? 0,
 };
 
+/**
+ * The lines' opacity. Not set again to the same value (a set draws the whole map anew), nor while
+ * the layer is hidden (its empty grid): its transition would keep the map drawing for the fade's
+ * length for nothing shown. The lines get their opacity when they are laid out again.
+ */
 const setGridOpacity = (opacity: number) => {
   const map = mapManager.Map;
   if (!map || mapManager.isDestroyed || !map.getLayer(PropertyMapLayer.GridLines)) return;
-  map.setPaintProperty(PropertyMapLayer.GridLines, 'line-opacity', opacity);
+  if (map.getLayoutProperty(PropertyMapLayer.GridLines, 'visibility') === 'none') return;
+  setPaintIfChanged(map, PropertyMapLayer.GridLines, 'line-opacity', opacity);
 };
 
 const selectBounds = (state: RootState) => state.map.bounds as GridBounds | null;

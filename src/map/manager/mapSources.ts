@@ -261,9 +261,16 @@ export const redrawPropertySources = (map: RendererMap | null, collections: Prop
   pushCollection(map, MapLayer.BlurPolygon, collections.blurPolygon);
 };
 
-/** Hands the grid lines to their source again. */
-export const redrawGridSource = (map: RendererMap | null, collections: PropertyCollections) =>
+/**
+ * Hands the grid lines to their source again (they move in place), unless the grid was empty and
+ * still is (emptied again after each camera move below the grid's zooms): new data has the
+ * renderer cut the source's tiles again and draw the map anew.
+ */
+export const redrawGridSource = (map: RendererMap | null, collections: PropertyCollections) => {
+  const last = map ? pushedFeatures.get(map)?.get(PropertyMapLayer.GridLines) : undefined;
+  if (last?.length === 0 && collections.grid.features.length === 0) return;
   setSourceData(map, PropertyMapLayer.GridLines, collections.grid);
+};
 
 /**
  * Adds the cluster sources, the property sources (each under its layer's id, filled from its

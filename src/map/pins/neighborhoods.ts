@@ -1,7 +1,7 @@
 // The neighbourhood borders and names over the map: the layers, the one-time data load, their
 // visibility switch and the click on a name; and the map click hooks they use.
 import { useEffect } from 'react';
-import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
 import { MAPBOX_INSTANCE_KEY } from '../../core/hooks/cacheContext';
 import { logger } from '../../core/logger';
 import type { RootState } from '../../core/store/appStore';
@@ -24,6 +24,7 @@ export {
 } from './neighborhoodSources';
 import type { LngLatBounds, Neighborhood, NeighborhoodSources } from './neighborhoodSources';
 import { buildNeighborhoodSources } from './neighborhoodSources';
+import { setLayoutIfChanged, switchBeforeNextFrame } from '../manager/styleSwitches';
 
 const NAME_FIT_PADDING = 50;
 const NAME_FALLBACK_ZOOM = 15;
@@ -114,7 +115,7 @@ export const addNeighborhoodLayers = (map: RendererMap): void => {
 
 export const setNeighborhoodVisibility = (map: RendererMap, visible: boolean): void => {
   for (const id of [NeighborhoodLayerId.BORDERS, NeighborhoodLayerId.NAMES]) {
-    if (map.getLayer(id)) map.setLayoutProperty(id, 'visibility', visible ? 'visible' : 'none');
+    if (map.getLayer(id)) setLayoutIfChanged(map, id, 'visibility', visible ? 'visible' : 'none');
   }
 };
 
@@ -134,7 +135,17 @@ export const resetNeighborhoodData = (): void => {
   neighborhoodData.sources = null;
 };
 
-const fillSources = (map: RendererMap, sources: NeighborhoodSources) => {
+// The maps whose sources hold the loaded neighbourhoods.
+const filledMaps = new WeakSet<RendererMap>();
+
+/**
+ * Hands the loaded neighbourhoods to the map's sources once, when they are to be shown: new data
+ * draws the map anew, for nothing while the layers are hidden (the switch on and off again at once).
+ */
+const fillSources = (map: RendererMap) => {
+  const { sources } = neighborhoodData;
+  if (!sources || filledMaps.has(map)) return;
+  filledMaps.add(map);
   (map.getSource(NeighborhoodLayerId.BORDERS) as RendererGeoJSONSource | undefined)?.setData(
     sources.neighborhoodsBordersSource.data,
   );
@@ -143,17 +154,28 @@ const fillSources = (map: RendererMap, sources: NeighborhoodSources) => {
   );
 };
 
+/** Shows or hides the neighbourhoods before the map's next frame: on and off again in between changes nothing. */
+const switchNeighborhoods = (map: RendererMap, visible: boolean) =>
+  switchBeforeNextFrame('neighborhoods', () => {
+    try {
+      if (visible) fillSources(map);
+      setNeighborhoodVisibility(map, visible);
+    } catch (error) {
+      logger.warn('Neighbourhood visibility', { error });
+    }
+  });
+
 /** The neighbourhood layers; its start function does nothing, its parts run as hooks. */
 export const useNeighborhoodLayers: StartHook = () => {
   const map = useDataShareValue<RendererMap>(MAPBOX_INSTANCE_KEY);
   const display = useAppSelector(selectDisplayNeighborhoods);
+  const store = useAppStore();
 
-  // Layers, on every map given; a map made again gets the data loaded before.
+  // Layers, on every map given; a map made again gets the data loaded before when it shows them.
   useEffect(() => {
     if (!map) return;
     try {
       addNeighborhoodLayers(map);
-      if (neighborhoodData.sources) fillSources(map, neighborhoodData.sources);
     } catch (error) {
       logger.warn('Neighbourhood layers could not be added', { error });
     }
@@ -167,22 +189,13 @@ export const useNeighborhoodLayers: StartHook = () => {
       neighborhoodData.sources = buildNeighborhoodSources(list);
       neighborhoodData.loaded = true;
       neighborhoodData.requesting = false;
-      try {
-        fillSources(map, neighborhoodData.sources);
-      } catch (error) {
-        logger.warn('Neighbourhood data could not be set', { error });
-      }
+      if (selectDisplayNeighborhoods(store.getState())) switchNeighborhoods(map, true);
     });
-  }, [display, map]);
+  }, [display, map, store]);
 
   // Visibility follows the switch.
   useEffect(() => {
-    if (!map) return;
-    try {
-      setNeighborhoodVisibility(map, display);
-    } catch (error) {
-      logger.warn('Neighbourhood visibility', { error });
-    }
+    if (map) switchNeighborhoods(map, display);
   }, [display, map]);
 
   useNeighborhoodNameClick();

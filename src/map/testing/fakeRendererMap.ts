@@ -48,7 +48,10 @@ export class FakeRendererMap {
   readonly addImage = vi.fn();
   readonly loadImage = vi.fn(async (_url: string) => ({ data: { width: 1, height: 1 } }));
   readonly remove = vi.fn();
-  readonly setPaintProperty = vi.fn();
+  readonly paint = new Map<string, unknown>();
+  readonly setPaintProperty = vi.fn((id: string, name: string, value: unknown) => {
+    this.paint.set(`${id}.${name}`, value);
+  });
 
   constructor(
     options: Record<string, unknown> = {},
@@ -148,6 +151,13 @@ export class FakeRendererMap {
     const key = `${id}.${name}`;
     if (this.layout.has(key)) return this.layout.get(key);
     return (this.layerSpecs.get(id)?.layout as Record<string, unknown> | undefined)?.[name];
+  }
+
+  /** What was set, else what the layer was added with. */
+  getPaintProperty(id: string, name: string) {
+    const key = `${id}.${name}`;
+    if (this.paint.has(key)) return this.paint.get(key);
+    return (this.layerSpecs.get(id)?.paint as Record<string, unknown> | undefined)?.[name];
   }
 
   getLayersOrder() {

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { isCameraGuided, subscribeCameraGuide } from '../../core/cameraGuide';
 import { SHOW_MARKETPLACE_POPUP } from '../../core/actionTypes';
 import { createAppStore } from '../../core/store/appStore';
 import { loadTestTexts, renderWithBuilder } from '../../ui/modals/testUtils';
@@ -68,6 +69,9 @@ const footerButtons = () =>
 
 describe('FlowManager', () => {
   it('plays an autoplay flow item by item, reports each and lands on "/flows" at the end', async () => {
+    const guided: boolean[] = [];
+    const unsubscribe = subscribeCameraGuide((value) => guided.push(value));
+    onTestFinished(unsubscribe);
     const { api, store, getByTestId } = run([autoplay([modal('a'), modal('b')])]);
     await screen.findByText('text a');
     fireEvent.click(footerButtons()[0]);
@@ -78,6 +82,9 @@ describe('FlowManager', () => {
       ['onb', 5, 'a'],
       ['onb', 5, 'b'],
     ]);
+    // The flow directed the map's camera while it played, and lets go at its end.
+    expect(guided).toEqual([true, false]);
+    expect(isCameraGuided()).toBe(false);
     expect(store.getState()).toMatchObject({ currentFlowState: 'stopped', currentFlow: undefined });
     expect(store.getState().flows?.[0].isCompleted).toBe(true);
   });

@@ -4,6 +4,7 @@
 // the Android back rule are released), shows the error popup and leads to "/".
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { CLOSE_PROPERTY_DETAILS_POPUP } from '../../core/actionTypes';
+import { guideCamera } from '../../core/cameraGuide';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
 import { isMaintenance } from '../../core/store/selectors/application';
 import { ErrorFallbackRedirect, withErrorBoundary, type ErrorFallbackProps } from '../../ui/errors';
@@ -66,6 +67,9 @@ const FlowRunner = () => {
   const autoplayFlow = useAutoplayFlow(state.flows);
   const flow = useCurrentFlowSteps();
   const { currentFlow, currentStep, currentFlowState } = state;
+
+  // The flow directs the map's camera while it plays.
+  useEffect(() => (running ? guideCamera() : undefined), [running]);
 
   useEffect(() => {
     if (currentFlow || !autoplayFlow || currentFlowState !== 'stopped') return;
