@@ -70,14 +70,15 @@ const localBox = new THREE.Box3();
 const corner = new THREE.Vector3();
 const instanceMatrix = new THREE.Matrix4();
 const noMatrix = new THREE.Matrix4();
-const runsBelow = new Map<number, ScreenRectangle>();
-const runsHere = new Map<number, ScreenRectangle>();
 
 /** The cells of the canvas the scene draws on. */
 export class ScreenCover {
   readonly columns: number;
   readonly rows: number;
   readonly cells: Uint8Array;
+  private readonly runRow: Int32Array;
+  private readonly runEnd: Int32Array;
+  private readonly runRectangle: Int32Array;
   whole = false;
   empty = true;
 
@@ -89,6 +90,9 @@ export class ScreenCover {
     this.columns = Math.max(1, Math.ceil(width / cellPx));
     this.rows = Math.max(1, Math.ceil(height / cellPx));
     this.cells = new Uint8Array(this.columns * this.rows);
+    this.runRow = new Int32Array(this.columns);
+    this.runEnd = new Int32Array(this.columns);
+    this.runRectangle = new Int32Array(this.columns);
   }
 
   /** Unmarks every cell, for the next frame. */
@@ -154,39 +158,33 @@ export class ScreenCover {
    */
   rectangles(): ScreenRectangle[] | null {
     if (this.whole) return null;
-    const { cellPx } = this;
+    const { cellPx, columns, cells } = this;
     const done: ScreenRectangle[] = [];
-    // The runs still growing upwards and those of the row at hand, keyed by their columns.
-    let open = runsBelow;
-    let next = runsHere;
-    open.clear();
+    // For each starting column, the run of the row above that started there: the row, its end
+    // and its rectangle. Runs of one row do not overlap, so the start names a run.
+    const { runRow, runEnd, runRectangle } = this;
+    runRow.fill(-2);
     for (let row = 0; row < this.rows; row += 1) {
-      next.clear();
+      const y = row * cellPx;
+      const height = Math.min(this.height, y + cellPx) - y;
       let column = 0;
-      while (column < this.columns) {
-        if (!this.cells[row * this.columns + column]) {
+      while (column < columns) {
+        if (!cells[row * columns + column]) {
           column += 1;
           continue;
         }
         const start = column;
-        while (column < this.columns && this.cells[row * this.columns + column]) column += 1;
-        const key = start * (this.columns + 1) + column;
-        const below = open.get(key);
-        const y = row * cellPx;
-        const height = Math.min(this.height, y + cellPx) - y;
-        if (below) {
-          below[3] += height;
-          open.delete(key);
-          next.set(key, below);
+        while (column < columns && cells[row * columns + column]) column += 1;
+        if (runRow[start] === row - 1 && runEnd[start] === column) {
+          done[runRectangle[start]][3] += height;
         } else {
           const x = start * cellPx;
-          next.set(key, [x, y, Math.min(this.width, column * cellPx) - x, height]);
+          runRectangle[start] = done.push([x, y, Math.min(this.width, column * cellPx) - x, height]) - 1;
+          runEnd[start] = column;
         }
+        runRow[start] = row;
       }
-      for (const rectangle of open.values()) done.push(rectangle);
-      [open, next] = [next, open];
     }
-    for (const rectangle of open.values()) done.push(rectangle);
     if (done.length > MAX_CUT_RECTANGLES) return this.columns > 1 || this.rows > 1 ? this.coarser().rectangles() : null;
     if (done.length === 1 && done[0][2] === this.width && done[0][3] === this.height) return null;
     return done;
