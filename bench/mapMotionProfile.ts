@@ -167,7 +167,11 @@ const profilePans = async (page: Page, which: Which, url: string, top: number) =
   let frames = 0;
   if (process.env.ALLOCATIONS) {
     await cdp.send('HeapProfiler.enable');
-    await cdp.send('HeapProfiler.startSampling', { samplingInterval: 4096 });
+    await cdp.send('HeapProfiler.startSampling', {
+      samplingInterval: 4096,
+      includeObjectsCollectedByMajorGC: true,
+      includeObjectsCollectedByMinorGC: true,
+    });
     for (let i = 0; i < PANS; i += 1) {
       frames += (await pan(page, which, cdp, i % 2 === 0 ? 1 : -1)).frames;
       await reachesIdle(page, which, 20_000);
