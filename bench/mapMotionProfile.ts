@@ -2,7 +2,7 @@
 // bare page, in the set-up of the map motion benchmark; prints where the script time goes, by
 // chunk and by function, so that what the client runs per frame beyond the renderer shows.
 // `tsx bench/mapMotionProfile.ts [pan|rest|city] [top N]` (rest: the home globe; city: the pan view
-// left alone); a build without minifying
+// left alone; ALLOCATIONS=1 samples what the pans allocate instead); a build without minifying
 // (`npx vite build --minify false`) gives readable names for the client's own code.
 import { loadavg } from 'node:os';
 import type { CDPSession, Page } from 'playwright-core';
@@ -108,6 +108,45 @@ const summarise = (profile: Profile, top: number) => {
   return `busy ${all.toFixed(0)} ms\nby chunk:\n${list(byChunk)}\nself:\n${list(self)}\ntotal:\n${list(total)}`;
 };
 
+interface AllocationNode {
+  callFrame: ProfileNode['callFrame'];
+  selfSize: number;
+  children: AllocationNode[];
+}
+interface AllocationProfile {
+  head: AllocationNode;
+}
+
+/** Sampled allocations by the function that made them, and by its caller chain's chunk. */
+const summariseAllocations = (profile: AllocationProfile, top: number) => {
+  const self = new Map<string, number>();
+  const total = new Map<string, number>();
+  let all = 0;
+  const key = (f: ProfileNode['callFrame']) =>
+    `${f.functionName || '(anonymous)'} ${shortUrl(f.url)}:${f.lineNumber + 1}`;
+  const walk = (node: AllocationNode, path: string[]): number => {
+    const k = key(node.callFrame);
+    let size = node.selfSize;
+    self.set(k, (self.get(k) ?? 0) + node.selfSize);
+    all += node.selfSize;
+    const inner = path.includes(k) ? path : [...path, k];
+    for (const child of node.children) size += walk(child, inner);
+    if (!path.includes(k)) total.set(k, (total.get(k) ?? 0) + size);
+    return size;
+  };
+  walk(profile.head, []);
+  const list = (table: Map<string, number>) =>
+    [...table.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, top)
+      .map(
+        ([name, bytes]) =>
+          `  ${(bytes / 1024).toFixed(0).padStart(8)} KiB ${((bytes / all) * 100).toFixed(1).padStart(5)}%  ${name}`,
+      )
+      .join('\n');
+  return `allocated ${(all / 1024 / 1024).toFixed(1)} MiB (sampled)\nself:\n${list(self)}\ntotal:\n${list(total)}`;
+};
+
 const profiled = async (cdp: CDPSession, run: () => Promise<void>): Promise<Profile> => {
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
@@ -126,6 +165,22 @@ const profilePans = async (page: Page, which: Which, url: string, top: number) =
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
   let frames = 0;
+  if (process.env.ALLOCATIONS) {
+    await cdp.send('HeapProfiler.enable');
+    await cdp.send('HeapProfiler.startSampling', {
+      samplingInterval: 4096,
+      includeObjectsCollectedByMajorGC: true,
+      includeObjectsCollectedByMinorGC: true,
+    });
+    for (let i = 0; i < PANS; i += 1) {
+      frames += (await pan(page, which, cdp, i % 2 === 0 ? 1 : -1)).frames;
+      await reachesIdle(page, which, 20_000);
+    }
+    const { profile } = (await cdp.send('HeapProfiler.stopSampling')) as unknown as { profile: AllocationProfile };
+    console.log(`\n=== ${which}: ${PANS} pans, ${frames} frames, allocations sampled`);
+    console.log(summariseAllocations(profile, top));
+    return;
+  }
   if (process.env.NOPROFILE) {
     if (process.env.SHOT) await page.screenshot({ path: `${process.env.SHOT}-${which}.png` });
     const perFrame: number[] = [];

@@ -137,6 +137,22 @@ export const navigateInPage = (page: Page, path: string) =>
     window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
   }, path);
 
+type MapDebugWindow = Window & { korvaleDebug?: { mapManager?: { Map: { isMoving(): boolean } | null } } };
+
+/**
+ * Waits until the map's camera stands still (a flight to a linked parcel, an ease after a card
+ * closed), then one more frame: what stands on the map is then where a tap will find it.
+ */
+export const mapStill = async (page: Page) => {
+  await page.waitForFunction(() => {
+    const map = (window as MapDebugWindow).korvaleDebug?.mapManager?.Map;
+    return Boolean(map && !map.isMoving());
+  });
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+};
+
 // ---- Screens and their buttons
 
 /** The balance bar's text ("1,000 KVX" …). */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FIXTURE_PLAYER } from '../standin/fixturePlayers';
 import { control, receivedRequests, screenshot, settled, signIn, useBrowser } from './harness';
-import { balanceText, openPage, parcelsNearCentre } from './fixtures';
+import { balanceText, mapStill, openPage, parcelsNearCentre } from './fixtures';
 
 const PHONE = { width: 390, height: 844 };
 
@@ -126,14 +126,15 @@ describe('heads-up display', () => {
       ['.partnerStore-marker-3', '/store?partnerStoreId=3'],
     ];
     await page.locator('.pill-button').first().waitFor();
-    await settled(page);
+    await mapStill(page);
     await screenshot(page, 'hud-map-pins');
     const underlay = page.getByTestId('property-card-underlay');
     if (await underlay.count()) {
       await underlay.dblclick({ position: { x: 60, y: 700 } });
       await underlay.waitFor({ state: 'detached' });
-      await settled(page);
     }
+    // The pills are read, then tapped, where the camera has come to rest.
+    await mapStill(page);
     let target: { path: string; x: number; y: number } | undefined;
     for (const [selector, path] of pills) {
       const found = await page.locator(selector).boundingBox();

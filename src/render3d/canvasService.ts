@@ -18,8 +18,19 @@ const contextOptions = () => ({
   premultipliedAlpha: false,
 });
 
+/** How a WebGL canvas is drawn: `flat` ones draw without multisampling. */
+export interface WebGlCanvasOptions {
+  antialias?: boolean;
+}
+
 class CanvasService {
   readonly canvasStoreWebGl: HTMLCanvasElement[] = [];
+  /**
+   * WebGL canvases whose context was made without multisampling, kept apart: a context keeps its
+   * options for good, and a 3D view given one of these would lose its smoothed edges.
+   */
+  readonly canvasStoreWebGlFlat: HTMLCanvasElement[] = [];
+  private readonly flat = new WeakSet<HTMLCanvasElement>();
   readonly canvasStore2d: HTMLCanvasElement[] = [];
   readonly bookedHeapWebGl = new WeakSet<HTMLCanvasElement>();
   readonly bookedHeap2d = new WeakSet<HTMLCanvasElement>();
@@ -33,18 +44,21 @@ class CanvasService {
     };
   }
 
-  private grab(kind: Kind): HTMLCanvasElement {
-    const pool = kind === 'webgl2' ? this.canvasStoreWebGl : this.canvasStore2d;
+  private grab(kind: Kind, antialias?: boolean): HTMLCanvasElement {
+    const flat = kind === 'webgl2' && antialias === false;
+    const pool = flat ? this.canvasStoreWebGlFlat : kind === 'webgl2' ? this.canvasStoreWebGl : this.canvasStore2d;
     const booked = kind === 'webgl2' ? this.bookedHeapWebGl : this.bookedHeap2d;
     const canvas = pool.pop() ?? document.createElement('canvas');
     booked.add(canvas);
+    if (flat) this.flat.add(canvas);
     // A canvas keeps the context it was first given, so the options only apply then.
-    canvas.getContext(kind, contextOptions());
+    canvas.getContext(kind, flat ? { ...contextOptions(), antialias: false } : contextOptions());
     return canvas;
   }
 
   private release(kind: Kind, canvas: HTMLCanvasElement): void {
-    const pool = kind === 'webgl2' ? this.canvasStoreWebGl : this.canvasStore2d;
+    const flat = kind === 'webgl2' && this.flat.has(canvas);
+    const pool = flat ? this.canvasStoreWebGlFlat : kind === 'webgl2' ? this.canvasStoreWebGl : this.canvasStore2d;
     const booked = kind === 'webgl2' ? this.bookedHeapWebGl : this.bookedHeap2d;
     if (!booked.has(canvas)) throw new Error(FOREIGN_CANVAS_ERROR);
     booked.delete(canvas);
@@ -52,7 +66,8 @@ class CanvasService {
     pool.push(canvas);
   }
 
-  grabCanvasWebGl = (): HTMLCanvasElement => this.grab('webgl2');
+  /** A WebGL canvas; `antialias: false` asks for one that draws without multisampling. */
+  grabCanvasWebGl = ({ antialias }: WebGlCanvasOptions = {}): HTMLCanvasElement => this.grab('webgl2', antialias);
   grabCanvas2d = (): HTMLCanvasElement => this.grab('2d');
   releaseCanvasWebGl = (canvas: HTMLCanvasElement): void => this.release('webgl2', canvas);
   releaseCanvas2d = (canvas: HTMLCanvasElement): void => this.release('2d', canvas);
@@ -82,9 +97,13 @@ const keepRestorable = (canvas: HTMLCanvasElement, gl: WebGL2RenderingContext | 
   loseExtensions.set(canvas, gl?.getExtension('WEBGL_lose_context') ?? null);
 };
 
-/** A pooled WebGL canvas whose context is live again, for a 2D scene to start on. */
-export const grabRestorableCanvasWebGl = async (): Promise<HTMLCanvasElement> => {
-  const canvas = canvasService.grabCanvasWebGl();
+/**
+ * A pooled WebGL canvas whose context is live again, for a 2D scene to start on. A scene of
+ * textured pictures only (no shapes drawn on screen) can ask for `antialias: false`: it looks the
+ * same, and software GL no longer draws and resolves every pixel several times over each frame.
+ */
+export const grabRestorableCanvasWebGl = async (options: WebGlCanvasOptions = {}): Promise<HTMLCanvasElement> => {
+  const canvas = canvasService.grabCanvasWebGl(options);
   const gl = canvas.getContext('webgl2') as WebGL2RenderingContext | null;
   keepRestorable(canvas, gl);
   if (gl?.isContextLost()) {

@@ -165,34 +165,111 @@ describe('FXAA post-processing', () => {
     }
   });
 
-  it('draws the screen pass once per rectangle under a scissor, and leaves no scissor to the map', () => {
-    const pass = new CutShaderPass(createFxaaShader());
-    pass.renderToScreen = true;
+  /** The quads a pass drew: each one's four corners (x, y) and texture coordinates (u, v). */
+  const drawnQuads = (mesh: THREE.Mesh) => {
+    const { position, uv } = mesh.geometry.attributes;
+    const quads: number[][][] = [];
+    for (let quad = 0; quad < mesh.geometry.drawRange.count / 6; quad += 1)
+      quads.push(
+        [0, 1, 2, 3].map((corner) => {
+          const i = quad * 4 + corner;
+          return [position.getX(i), position.getY(i), uv.getX(i), uv.getY(i)];
+        }),
+      );
+    return quads;
+  };
+
+  /** A renderer that records what a pass sets and draws. */
+  const recordingRenderer = (target?: THREE.WebGLRenderTarget) => {
     const calls: unknown[][] = [];
     const renderer = {
-      setScissorTest: (on: boolean) => calls.push(['test', on]),
-      setScissor: (...rectangle: number[]) => calls.push(['scissor', ...rectangle]),
-      setRenderTarget: () => undefined,
-      render: () => calls.push(['draw']),
+      toneMappingExposure: 1,
+      outputColorSpace: THREE.SRGBColorSpace,
+      toneMapping: THREE.NoToneMapping,
+      setRenderTarget: (to: unknown) => calls.push(['target', to === null ? 'screen' : to === target]),
+      clear: (...buffers: boolean[]) => calls.push(['clear', ...buffers]),
+      render: (mesh: THREE.Mesh) =>
+        calls.push(
+          mesh.geometry.drawRange.count === Infinity
+            ? ['draw', 'whole']
+            : ['draw', mesh.geometry.drawRange.count, drawnQuads(mesh)],
+        ),
     } as unknown as THREE.WebGLRenderer;
+    return { calls, renderer };
+  };
+
+  it('draws the screen pass over its rectangles in one draw, each a quad at its place on the screen', () => {
+    const pass = new CutShaderPass(createFxaaShader());
+    pass.renderToScreen = true;
+    Object.assign(pass.area, { width: 400, height: 200 });
+    const { calls, renderer } = recordingRenderer();
     const target = new THREE.WebGLRenderTarget(4, 4);
     pass.rectangles = [
-      [0, 0, 32, 64],
-      [64, 0, 32, 32],
+      [0, 0, 50, 100],
+      [200, 100, 200, 100],
     ];
     pass.render(renderer, target, target, 0, false);
     expect(calls).toEqual([
-      ['test', true],
-      ['scissor', 0, 0, 32, 64],
-      ['draw'],
-      ['scissor', 64, 0, 32, 32],
-      ['draw'],
-      ['test', false],
+      ['target', 'screen'],
+      [
+        'draw',
+        12,
+        [
+          [
+            [-1, -1, 0, 0],
+            [-0.75, -1, 0.125, 0],
+            [-1, 0, 0, 0.5],
+            [-0.75, 0, 0.125, 0.5],
+          ],
+          [
+            [0, 0, 0.5, 0.5],
+            [1, 0, 1, 0.5],
+            [0, 1, 0.5, 1],
+            [1, 1, 1, 1],
+          ],
+        ],
+      ],
     ]);
+    // Without rectangles it draws the library's full-screen quad (a triangle past the screen's edges).
     calls.length = 0;
     pass.rectangles = null;
     pass.render(renderer, target, target, 0, false);
-    expect(calls).toEqual([['draw']]);
+    expect(calls).toEqual([
+      ['target', 'screen'],
+      ['draw', 'whole'],
+    ]);
+  });
+
+  it('draws the colour conversion into its cleared target over the rectangles in one draw', () => {
+    const pass = new CutOutputPass();
+    const target = new THREE.WebGLRenderTarget(400, 200);
+    const { calls, renderer } = recordingRenderer(target);
+    pass.rectangles = [[100, 50, 100, 50]];
+    pass.render(renderer, target, new THREE.WebGLRenderTarget(400, 200), 0, false);
+    expect(calls).toEqual([
+      ['target', true],
+      ['clear', true, false, false],
+      ['target', true],
+      [
+        'draw',
+        6,
+        [
+          [
+            [-0.5, -0.5, 0.25, 0.25],
+            [0, -0.5, 0.5, 0.25],
+            [-0.5, 0, 0.25, 0.5],
+            [0, 0, 0.5, 0.5],
+          ],
+        ],
+      ],
+    ]);
+    calls.length = 0;
+    pass.rectangles = null;
+    pass.render(renderer, target, new THREE.WebGLRenderTarget(400, 200), 0, false);
+    expect(calls).toEqual([
+      ['target', true],
+      ['draw', 'whole'],
+    ]);
   });
 
   it('draws a box moved into view in the same frame, with its world matrix brought up to date', () => {
@@ -205,41 +282,6 @@ describe('FXAA post-processing', () => {
     expect(composed).toHaveBeenCalledTimes(1);
     expect(moved.matrixWorld.elements[14]).toBe(-5);
     expect(helper.scene!.matrixWorldAutoUpdate).toBe(true);
-  });
-
-  it('draws the colour conversion into a cleared target once per rectangle, and leaves the target unscissored', () => {
-    const pass = new CutOutputPass();
-    const target = new THREE.WebGLRenderTarget(400, 400);
-    const calls: unknown[][] = [];
-    const renderer = {
-      toneMappingExposure: 1,
-      outputColorSpace: THREE.SRGBColorSpace,
-      toneMapping: THREE.NoToneMapping,
-      setRenderTarget: (to: unknown) => calls.push(['target', to === target]),
-      clear: (...buffers: boolean[]) => calls.push(['clear', ...buffers]),
-      render: () => calls.push(['draw', target.scissorTest, ...target.scissor.toArray()]),
-    } as unknown as THREE.WebGLRenderer;
-    pass.rectangles = [
-      [0, 0, 8, 16],
-      [40, 8, 24, 8],
-    ];
-    pass.render(renderer, target, new THREE.WebGLRenderTarget(400, 400), 0, false);
-    expect(calls).toEqual([
-      ['target', true],
-      ['clear', true, false, false],
-      ['target', true],
-      ['draw', true, 0, 0, 8, 16],
-      ['target', true],
-      ['draw', true, 40, 8, 24, 8],
-    ]);
-    expect(target.scissorTest).toBe(false);
-    calls.length = 0;
-    pass.rectangles = null;
-    pass.render(renderer, target, new THREE.WebGLRenderTarget(400, 400), 0, false);
-    expect(calls.map((call) => call.slice(0, 2))).toEqual([
-      ['target', true],
-      ['draw', false],
-    ]);
   });
 
   it('cuts the colour conversion only while the scene clears to transparent black', () => {

@@ -76,6 +76,9 @@ export class ScreenCover {
   readonly columns: number;
   readonly rows: number;
   readonly cells: Uint8Array;
+  private readonly runRow: Int32Array;
+  private readonly runEnd: Int32Array;
+  private readonly runRectangle: Int32Array;
   whole = false;
   empty = true;
 
@@ -87,6 +90,17 @@ export class ScreenCover {
     this.columns = Math.max(1, Math.ceil(width / cellPx));
     this.rows = Math.max(1, Math.ceil(height / cellPx));
     this.cells = new Uint8Array(this.columns * this.rows);
+    this.runRow = new Int32Array(this.columns);
+    this.runEnd = new Int32Array(this.columns);
+    this.runRectangle = new Int32Array(this.columns);
+  }
+
+  /** Unmarks every cell, for the next frame. */
+  reset(): this {
+    this.cells.fill(0);
+    this.whole = false;
+    this.empty = true;
+    return this;
   }
 
   /**
@@ -144,36 +158,33 @@ export class ScreenCover {
    */
   rectangles(): ScreenRectangle[] | null {
     if (this.whole) return null;
-    const { cellPx } = this;
+    const { cellPx, columns, cells } = this;
     const done: ScreenRectangle[] = [];
-    let open = new Map<number, ScreenRectangle>();
+    // For each starting column, the run of the row above that started there: the row, its end
+    // and its rectangle. Runs of one row do not overlap, so the start names a run.
+    const { runRow, runEnd, runRectangle } = this;
+    runRow.fill(-2);
     for (let row = 0; row < this.rows; row += 1) {
-      const next = new Map<number, ScreenRectangle>();
+      const y = row * cellPx;
+      const height = Math.min(this.height, y + cellPx) - y;
       let column = 0;
-      while (column < this.columns) {
-        if (!this.cells[row * this.columns + column]) {
+      while (column < columns) {
+        if (!cells[row * columns + column]) {
           column += 1;
           continue;
         }
         const start = column;
-        while (column < this.columns && this.cells[row * this.columns + column]) column += 1;
-        const key = start * (this.columns + 1) + column;
-        const below = open.get(key);
-        const y = row * cellPx;
-        const height = Math.min(this.height, y + cellPx) - y;
-        if (below) {
-          below[3] += height;
-          open.delete(key);
-          next.set(key, below);
+        while (column < columns && cells[row * columns + column]) column += 1;
+        if (runRow[start] === row - 1 && runEnd[start] === column) {
+          done[runRectangle[start]][3] += height;
         } else {
           const x = start * cellPx;
-          next.set(key, [x, y, Math.min(this.width, column * cellPx) - x, height]);
+          runRectangle[start] = done.push([x, y, Math.min(this.width, column * cellPx) - x, height]) - 1;
+          runEnd[start] = column;
         }
+        runRow[start] = row;
       }
-      for (const rectangle of open.values()) done.push(rectangle);
-      open = next;
     }
-    for (const rectangle of open.values()) done.push(rectangle);
     if (done.length > MAX_CUT_RECTANGLES) return this.columns > 1 || this.rows > 1 ? this.coarser().rectangles() : null;
     if (done.length === 1 && done[0][2] === this.width && done[0][3] === this.height) return null;
     return done;
@@ -219,11 +230,11 @@ const coverInstances = (mesh: THREE.InstancedMesh, cover: ScreenCover): void => 
  * when there are none; the whole canvas when one's extent cannot be told (a sprite, a mesh that
  * skips the view test, one reaching behind the camera). Brings world matrices up to date.
  */
-const drawnCover = (scene: THREE.Scene, camera: THREE.Camera, width: number, height: number): ScreenCover | null => {
+const drawnCover = (scene: THREE.Scene, camera: THREE.Camera, cover: ScreenCover): ScreenCover | null => {
   scene.updateMatrixWorld();
   viewProjection.multiplyMatrices(camera.projectionMatrix, camera.matrixWorldInverse);
   viewFrustum.setFromProjectionMatrix(viewProjection);
-  const cover = new ScreenCover(width, height);
+  cover.reset();
   scene.traverseVisible((object) => {
     if (cover.whole) return;
     const sprite = (object as THREE.Sprite).isSprite === true;
@@ -244,57 +255,139 @@ const drawnCover = (scene: THREE.Scene, camera: THREE.Camera, width: number, hei
   return cover.whole || !cover.empty ? cover : null;
 };
 
-/** A shader pass that, drawing onto the screen, draws only inside its rectangles when it has them. */
+/**
+ * Draws a material over a set of rectangles of its target in one draw, as the library's
+ * full-screen quad draws it over the whole target: each rectangle a quad whose texture
+ * coordinates are its place on the target. Neighbouring quads share edges at whole pixels, so no
+ * pixel is drawn twice.
+ */
+export class RectanglesQuad {
+  private readonly camera = new THREE.OrthographicCamera(-1, 1, 1, -1, 0, 1);
+  private readonly positions = new THREE.BufferAttribute(new Float32Array(MAX_CUT_RECTANGLES * 12), 3);
+  private readonly uvs = new THREE.BufferAttribute(new Float32Array(MAX_CUT_RECTANGLES * 8), 2);
+  readonly geometry = new THREE.BufferGeometry();
+  private readonly mesh: THREE.Mesh;
+
+  constructor(material?: THREE.Material) {
+    const index = new Uint16Array(MAX_CUT_RECTANGLES * 6);
+    for (let i = 0; i < MAX_CUT_RECTANGLES; i += 1)
+      index.set(
+        [0, 1, 2, 2, 1, 3].map((corner) => corner + i * 4),
+        i * 6,
+      );
+    this.geometry.setAttribute('position', this.positions);
+    this.geometry.setAttribute('uv', this.uvs);
+    this.geometry.setIndex(new THREE.BufferAttribute(index, 1));
+    this.mesh = new THREE.Mesh(this.geometry, material);
+    this.mesh.frustumCulled = false;
+  }
+
+  get material(): THREE.Material {
+    return this.mesh.material as THREE.Material;
+  }
+
+  set material(value: THREE.Material) {
+    this.mesh.material = value;
+  }
+
+  /** Rectangles of a target `width` × `height` (in the same units), at most `MAX_CUT_RECTANGLES`. */
+  setRectangles(rectangles: readonly ScreenRectangle[], width: number, height: number): void {
+    const count = Math.min(rectangles.length, MAX_CUT_RECTANGLES);
+    const position = this.positions.array as Float32Array;
+    const uv = this.uvs.array as Float32Array;
+    for (let i = 0; i < count; i += 1) {
+      const [x, y, w, h] = rectangles[i];
+      const left = x / width;
+      const right = (x + w) / width;
+      const bottom = y / height;
+      const top = (y + h) / height;
+      for (let corner = 0; corner < 4; corner += 1) {
+        const u = corner & 1 ? right : left;
+        const v = corner & 2 ? top : bottom;
+        const at = i * 4 + corner;
+        position[at * 3] = u * 2 - 1;
+        position[at * 3 + 1] = v * 2 - 1;
+        uv[at * 2] = u;
+        uv[at * 2 + 1] = v;
+      }
+    }
+    this.positions.needsUpdate = true;
+    this.uvs.needsUpdate = true;
+    this.geometry.setDrawRange(0, count * 6);
+  }
+
+  render(renderer: THREE.WebGLRenderer): void {
+    renderer.render(this.mesh, this.camera);
+  }
+
+  dispose(): void {
+    this.geometry.dispose();
+  }
+}
+
+/** A pass of the library that draws through its full-screen quad. */
+type QuadPass = { _fsQuad?: { render(renderer: THREE.WebGLRenderer): void } };
+
+/** Runs a pass's own drawing with its full-screen quad swapped for the rectangles' quad. */
+const drawnOver = (pass: QuadPass, quad: RectanglesQuad, draw: () => void): void => {
+  const full = pass._fsQuad;
+  pass._fsQuad = quad;
+  try {
+    draw();
+  } finally {
+    pass._fsQuad = full;
+  }
+};
+
+/** A shader pass that, drawing onto the screen, draws only over its rectangles when it has them. */
 export class CutShaderPass extends ShaderPass {
   rectangles: ScreenRectangle[] | null = null;
+  /** The screen's size in the rectangles' units (CSS pixels). */
+  readonly area = { width: 1, height: 1 };
+  readonly quad = new RectanglesQuad();
 
   render(...args: Parameters<ShaderPass['render']>): void {
-    const [renderer] = args;
-    const rectangles = this.renderToScreen ? this.rectangles : null;
+    const rectangles = this.renderToScreen && '_fsQuad' in this ? this.rectangles : null;
     if (!rectangles) {
       super.render(...args);
       return;
     }
-    try {
-      renderer.setScissorTest(true);
-      for (const [x, y, width, height] of rectangles) {
-        renderer.setScissor(x, y, width, height);
-        super.render(...args);
-      }
-    } finally {
-      // The map draws next into the same context and does not expect a scissor.
-      renderer.setScissorTest(false);
-    }
+    this.quad.setRectangles(rectangles, this.area.width, this.area.height);
+    drawnOver(this as QuadPass, this.quad, () => super.render(...args));
+  }
+
+  dispose(): void {
+    super.dispose();
+    this.quad.dispose();
   }
 }
 
 /**
- * The colour conversion into its target, drawn only inside its rectangles (of the target's
- * pixels) when it has them. The target is cleared first: around the scene the picture holds the
- * clear colour, whose conversion is itself when it is transparent black, so the target ends as a
- * whole pass would leave it.
+ * The colour conversion into its target, drawn only over its rectangles (of the target's pixels)
+ * when it has them. The target is cleared first: around the scene the picture holds the clear
+ * colour, whose conversion is itself when it is transparent black, so the target ends as a whole
+ * pass would leave it.
  */
 export class CutOutputPass extends OutputPass {
   rectangles: ScreenRectangle[] | null = null;
+  readonly quad = new RectanglesQuad(this.material);
 
   render(...args: Parameters<OutputPass['render']>): void {
     const [renderer, writeBuffer] = args;
-    const rectangles = this.renderToScreen ? null : this.rectangles;
+    const rectangles = this.renderToScreen || !('_fsQuad' in this) ? null : this.rectangles;
     if (!rectangles) {
       super.render(...args);
       return;
     }
     renderer.setRenderTarget(writeBuffer);
     renderer.clear(true, false, false);
-    try {
-      writeBuffer.scissorTest = true;
-      for (const [x, y, width, height] of rectangles) {
-        writeBuffer.scissor.set(x, y, width, height);
-        super.render(...args);
-      }
-    } finally {
-      writeBuffer.scissorTest = false;
-    }
+    this.quad.setRectangles(rectangles, writeBuffer.width, writeBuffer.height);
+    drawnOver(this as QuadPass, this.quad, () => super.render(...args));
+  }
+
+  dispose(): void {
+    super.dispose();
+    this.quad.dispose();
   }
 }
 
@@ -326,6 +419,8 @@ export class FxaaPostProcessing {
    * the markers have moved, would lay the page out again in every frame of a pan.
    */
   private cssSize: { width: number; height: number };
+  /** The cells of the last frame, kept for the next one at the same size. */
+  private cover: ScreenCover | null = null;
 
   constructor(renderer: THREE.WebGLRenderer, scene: THREE.Scene, camera: THREE.Camera, canvas: HTMLCanvasElement) {
     this.renderer = renderer;
@@ -356,11 +451,22 @@ export class FxaaPostProcessing {
     this.isEnabled = value;
   }
 
-  /** The anti-aliasing samples the picture it reads: one step is one pixel of the composer's targets. */
+  private screenCover(): ScreenCover {
+    const { width, height } = this.cssSize;
+    if (this.cover?.width !== width || this.cover.height !== height) this.cover = new ScreenCover(width, height);
+    return this.cover;
+  }
+
+  /**
+   * The anti-aliasing samples the picture it reads: one step is one pixel of the composer's
+   * targets. Its rectangles are quads on the screen of the canvas's CSS size.
+   */
   private setResolution() {
     const width = this.cssSize.width * COMPOSER_PIXEL_RATIO || 1;
     const height = this.cssSize.height * COMPOSER_PIXEL_RATIO || 1;
     this.fxaaPass.material.uniforms.resolution.value.set(1 / width, 1 / height);
+    this.fxaaPass.area.width = this.cssSize.width || 1;
+    this.fxaaPass.area.height = this.cssSize.height || 1;
   }
 
   render(): void {
@@ -373,7 +479,7 @@ export class FxaaPostProcessing {
       renderer.resetState();
       // With nothing in view the composer's full-screen passes would only lay a transparent
       // picture over the map, at the cost of three full-screen draws in every frame.
-      const cover = drawnCover(scene, camera, this.cssSize.width, this.cssSize.height);
+      const cover = drawnCover(scene, camera, this.screenCover());
       if (!cover) return;
       // Outside the cells the scene covers the last pass would only lay transparent pixels over
       // the map, at the screen's full density, and the conversion before it would only convert
@@ -405,6 +511,7 @@ export class FxaaPostProcessing {
     this.enabled = false;
     this.fxaaPass.enabled = false;
     disposeMaterial(this.fxaaPass.material);
+    this.fxaaPass.quad.dispose();
     this.shaderPass.enabled = false;
     this.shaderPass.dispose();
     this.renderPass.enabled = false;

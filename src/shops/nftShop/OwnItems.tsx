@@ -148,7 +148,7 @@ export const OwnItemRow = ({ item, onPreview, onChanged }: RowProps) => {
   return (
     <div className={styles.ownRow} data-testid="nft-shop-own-row">
       <button type="button" className={styles.ownImage} style={{ all: 'unset' }} onClick={() => onPreview(item)}>
-        <img src={item.imageSrc} alt={item.title} width={56} height={56} />
+        <img src={item.imageSrc || undefined} alt={item.title} width={56} height={56} />
         <ReservationBadge visible={!!item.reservationInfo} />
       </button>
       <div className={styles.ownMiddle}>

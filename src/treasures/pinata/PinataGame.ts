@@ -15,6 +15,7 @@ import { randomInt, randomIntFromRanges } from '../../core/utils/geometry';
 import { canvasService, grabRestorableCanvasWebGl } from '../../render3d/canvasService';
 import { runEasingAnimation, type EasingPoints } from '../../ui/animation/easing';
 import {
+  BitmapText,
   Container,
   Graphics,
   Sprite,
@@ -23,6 +24,7 @@ import {
   create2DScene,
   destroy2DScene,
   loadTexture2D,
+  pageBitmapFont,
   whenScene2DDrawn,
   type Scene2D,
 } from '../../ui/animation/scene2d';
@@ -57,6 +59,8 @@ const BACKGROUND_COLOURS = [
 ];
 const BACKGROUND_CYCLE_MS = 300_000;
 const TIMER_FILL = '#E9ED15';
+/** Every character the game's counting texts show: grouped amounts, the countdown and the multiplier. */
+export const COUNTING_CHARACTERS = '0123456789,.-X';
 
 const done = (stream: TweenStream) => firstValueFrom(stream, { defaultValue: undefined });
 const getRandomDirection = () => (randomInt(0, 1) === 0 ? -1 : 1);
@@ -78,9 +82,9 @@ export class PinataGame {
   private pinataElement: Sprite | null = null;
   /** The engine's picture of the pinata; kept out of the library's texture cache, which would hold it for good. */
   private pinataTexture: Texture | null = null;
-  private rewardTextElement: Text | null = null;
+  private rewardTextElement: BitmapText | null = null;
   private readonly rewardTextElementScale = 2.5;
-  private rewardTextAnimationElementsPull: PoolEntry<Text>[] = [];
+  private rewardTextAnimationElementsPull: PoolEntry<BitmapText>[] = [];
   private coinElementsPull: PoolEntry<Sprite>[] = [];
   private circleTexturesPull: PoolEntry<Sprite>[] = [];
   /** The full-screen background: its colour and opacity, painted as the canvas's clear colour. */
@@ -128,7 +132,8 @@ export class PinataGame {
 
   private async create(container: HTMLElement): Promise<Scene2D | null> {
     try {
-      this.canvas = await grabRestorableCanvasWebGl();
+      // Everything on screen is a textured picture, so the canvas needs no multisampling.
+      this.canvas = await grabRestorableCanvasWebGl({ antialias: false });
       if (this.destroyed) return null;
       const app = await create2DScene({
         container,
@@ -156,18 +161,37 @@ export class PinataGame {
     }
   }
 
+  private textStyle(overrides: Record<string, unknown>) {
+    return {
+      fontFamily: 'Avenir Next',
+      fontSize: 32 * this.dpi,
+      fontWeight: '800' as const,
+      fill: '#fff',
+      stroke: { color: '#232323', width: 4 * this.dpi },
+      ...overrides,
+    };
+  }
+
   createTextElement(text: string, overrides: Record<string, unknown> = {}): Text {
-    const element = new Text({
-      text,
-      style: {
-        fontFamily: 'Avenir Next',
-        fontSize: 32 * this.dpi,
-        fontWeight: '800',
-        fill: '#fff',
-        stroke: { color: '#232323', width: 4 * this.dpi },
-        ...overrides,
-      },
-    });
+    const element = new Text({ text, style: this.textStyle(overrides) });
+    element.anchor.set(0.5);
+    element.alpha = 0;
+    return element;
+  }
+
+  /**
+   * A text of the same look in a bitmap font of its style (one per page for each size and
+   * colour), for the texts that change while the game is tapped: a change then only moves glyph
+   * quads, where a text of its own would draw and upload a new texture in the tap's frame.
+   */
+  createCountingTextElement(text: string, overrides: Record<string, unknown> = {}): BitmapText {
+    const style = this.textStyle(overrides);
+    const fontFamily = pageBitmapFont(
+      `pinata-counting-${style.fontSize}-${String(style.fill)}-${style.stroke.width}`,
+      style,
+      COUNTING_CHARACTERS,
+    );
+    const element = new BitmapText({ text, style: { ...style, fontFamily } });
     element.anchor.set(0.5);
     element.alpha = 0;
     return element;
@@ -190,10 +214,10 @@ export class PinataGame {
       return { element: sprite, isAnimate: false };
     });
     this.rewardTextAnimationElementsPull = Array.from({ length: 10 }, () => ({
-      element: this.createTextElement('0', { fontSize: 20 * this.dpi }),
+      element: this.createCountingTextElement('0', { fontSize: 20 * this.dpi }),
       isAnimate: false,
     }));
-    this.rewardTextElement = this.createTextElement('0', { fontSize: 20 * this.dpi });
+    this.rewardTextElement = this.createCountingTextElement('0', { fontSize: 20 * this.dpi });
   }
 
   /**
@@ -283,12 +307,16 @@ export class PinataGame {
 
   /** Draws the game's pictures once on the hidden canvas, then clears it. */
   private drawOutOfSight(app: Scene2D, pinata: Sprite) {
-    const pictures = [
-      pinata,
-      this.coinElementsPull[0]?.element,
-      this.circleTexturesPull[0]?.element,
-      this.rewardTextElement,
-    ].filter((item): item is Sprite | Text => Boolean(item));
+    // A shown text in each counting font (those at opacity 0 are skipped), so that every font's
+    // page is uploaded here.
+    const fonts = [{ fontSize: 20 * this.dpi }, {}, { fill: TIMER_FILL }].map((overrides) => {
+      const text = this.createCountingTextElement(COUNTING_CHARACTERS, overrides);
+      text.alpha = 1;
+      return text;
+    });
+    const pictures = [pinata, this.coinElementsPull[0]?.element, this.circleTexturesPull[0]?.element, ...fonts].filter(
+      (item): item is Sprite | BitmapText => Boolean(item),
+    );
     const stage = new Container();
     try {
       for (const item of pictures) stage.addChild(item);
@@ -298,6 +326,7 @@ export class PinataGame {
     } finally {
       stage.removeChildren();
       stage.destroy();
+      for (const font of fonts) font.destroy();
       app.renderer.render({ container: app.stage });
     }
   }
@@ -421,8 +450,8 @@ export class PinataGame {
   startTimerTextAnimation(position: { x: number; y: number }, seconds: number): Promise<void> {
     const app = this.spriteApp;
     if (!app) return Promise.resolve();
-    const base = this.createTextElement(String(seconds), { fill: TIMER_FILL });
-    const pulse = this.createTextElement(String(seconds), { fill: TIMER_FILL });
+    const base = this.createCountingTextElement(String(seconds), { fill: TIMER_FILL });
+    const pulse = this.createCountingTextElement(String(seconds), { fill: TIMER_FILL });
     for (const text of [base, pulse]) {
       text.position.set(position.x, position.y);
       text.scale.set(2.5);
@@ -557,7 +586,7 @@ export class PinataGame {
 
   private async startMultiplierAnimation(point: { x: number; y: number }, multiplier: number, duration: number) {
     if (!this.spriteApp) return;
-    const label = this.createTextElement(`${multiplier}X`);
+    const label = this.createCountingTextElement(`${multiplier}X`);
     const from = { x: point.x, y: point.y - 60 * this.dpi };
     label.position.set(from.x, from.y);
     this.spriteApp.stage.addChild(label);

@@ -163,3 +163,23 @@ describe('ready-made objects', () => {
     expect(text.position.y).toBe((window.innerHeight * dpr) / 2 - 40 * dpr);
   });
 });
+
+describe('page bitmap fonts', () => {
+  it('draws a font once per name, so every later scene reuses it', async () => {
+    const { BitmapFont, Cache } = await import('pixi.js');
+    const { pageBitmapFont } = await import('./scene2d');
+    // Drawing glyphs needs a 2D canvas, which jsdom lacks: the install only records the font.
+    const install = vi.spyOn(BitmapFont, 'install').mockImplementation(({ name }) => Cache.set(`${name}-bitmap`, {}));
+    const style = { fontSize: 20, fill: '#fff' };
+    expect(pageBitmapFont('count-20', style, '0123')).toBe('count-20');
+    expect(pageBitmapFont('count-20', style, '0123')).toBe('count-20');
+    expect(pageBitmapFont('count-32', { ...style, fontSize: 32 }, '0123')).toBe('count-32');
+    expect(install.mock.calls.map(([options]) => [options.name, options.style, options.chars])).toEqual([
+      ['count-20', style, '0123'],
+      ['count-32', { ...style, fontSize: 32 }, '0123'],
+    ]);
+    Cache.remove('count-20-bitmap');
+    Cache.remove('count-32-bitmap');
+    install.mockRestore();
+  });
+});

@@ -1,6 +1,8 @@
 // Creation and tear-down of the full-window 2D scene, and a few ready-made 2D objects.
 import {
   Application,
+  BitmapFont,
+  Cache,
   CanvasTextMetrics,
   Container,
   Graphics,
@@ -8,6 +10,7 @@ import {
   Text,
   Texture,
   type TextStyleFontWeight,
+  type TextStyleOptions,
 } from 'pixi.js';
 // The page's script policy forbids eval: pixi's shaders and uniforms are then built without it.
 import 'pixi.js/unsafe-eval';
@@ -132,6 +135,18 @@ export const whenScene2DDrawn = (scene: Scene2D): Promise<void> => {
   });
 };
 
+/**
+ * A bitmap font of the style drawn once per page under `name` with the given characters, and the
+ * name to give a bitmap text's `fontFamily`. A text in it changes without drawing and uploading a
+ * texture of its own: each renderer uploads the font's page once, at its first use. The font is
+ * kept for the page's life, so later scenes asking for the same name reuse it; a name stands for
+ * one style, so a caller puts whatever varies in the style (size, colour) in the name.
+ */
+export const pageBitmapFont = (name: string, style: TextStyleOptions, chars: string): string => {
+  if (!Cache.has(`${name}-bitmap`)) BitmapFont.install({ name, style, chars, resolution: 1 });
+  return name;
+};
+
 export { destroyWebGLContext } from './webglContext';
 
 // The 2D drawing classes the client's animations build their scenes from; taken from here so
@@ -139,6 +154,7 @@ export { destroyWebGLContext } from './webglContext';
 export {
   Application,
   Assets,
+  BitmapText,
   Container,
   Graphics,
   ImageSource,
