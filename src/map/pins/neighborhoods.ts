@@ -135,8 +135,8 @@ export const resetNeighborhoodData = (): void => {
   neighborhoodData.sources = null;
 };
 
-// The maps whose sources hold the loaded neighbourhoods.
-const filledMaps = new WeakSet<RendererMap>();
+// What each map's sources hold of the loaded neighbourhoods.
+const filledMaps = new WeakMap<RendererMap, NeighborhoodSources>();
 
 /**
  * Hands the loaded neighbourhoods to the map's sources once, when they are to be shown: new data
@@ -144,8 +144,8 @@ const filledMaps = new WeakSet<RendererMap>();
  */
 const fillSources = (map: RendererMap) => {
   const { sources } = neighborhoodData;
-  if (!sources || filledMaps.has(map)) return;
-  filledMaps.add(map);
+  if (!sources || filledMaps.get(map) === sources) return;
+  filledMaps.set(map, sources);
   (map.getSource(NeighborhoodLayerId.BORDERS) as RendererGeoJSONSource | undefined)?.setData(
     sources.neighborhoodsBordersSource.data,
   );
