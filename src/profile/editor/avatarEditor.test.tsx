@@ -149,7 +149,8 @@ describe('avatar editor', () => {
     const founders = within(screen.getByRole('group', { name: 'Founders edition' }));
     expect(founders.queryAllByRole('button').map((button) => button.dataset.pick)).toEqual(['6']);
 
-    const explorerGroup = within(screen.getByRole('group', { name: 'Explorer background' }));
+    // The backgrounds come from their own request, which may answer after the avatar lists.
+    const explorerGroup = within(await screen.findByRole('group', { name: 'Explorer background' }));
     fireEvent.click(explorerGroup.getByTitle('bg 3'));
     expect(props.updateLocalAvatar).toHaveBeenCalledWith({ avatarBG: '' });
     fireEvent.click(within(screen.getByRole('group', { name: 'Property background' })).getByTitle('bg 9'));
