@@ -193,7 +193,6 @@ const LoginSceneScreen = () => {
       emailMessage: emailError ?? translate(FieldMessageKey.EMAIL_HINT),
       passwordMessage: translate(FieldMessageKey.PASSWORD_HINT),
       usernameMessage: translate(FieldMessageKey.USERNAME_HINT),
-      formState: formKindOfPath(locationRef.current.pathname),
       ...(from?.pathname && !stateRef.current.from
         ? {
             from: from.pathname.replace('/modal', '/'),
@@ -206,10 +205,12 @@ const LoginSceneScreen = () => {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const onChangeState = (kind: FormKind) => {
-    navigate(FORM_PATHS[kind]);
-    patch({ formState: kind });
-  };
+  // The form follows the address. The router moves to a new address in a transition, and each
+  // form's address has a screen of its own: a form switched here at once would be drawn (and typed
+  // into) on the screen that is about to give way, and what was typed would go with it.
+  useEffect(() => patch({ formState: formKindOfPath(location.pathname) }), [location.pathname, patch]);
+
+  const onChangeState = (kind: FormKind) => navigate(FORM_PATHS[kind]);
 
   const onFieldChange = (field: LoginField, text: string, left: boolean) =>
     setState((previous) => applyFieldChange(previous, field, text, left, previous.formState));
