@@ -229,7 +229,10 @@ describe('map overlays', () => {
     await expect.poll(() => buttons.count()).toBe(1);
     // A renewal of the subscriptions may still load the events once more; from here on every load
     // fails (a failed load keeps the stored list), so whatever changes came over the socket.
-    await page.route((url) => url.pathname === '/api/live-events', (route) => route.abort());
+    await page.route(
+      (url) => url.pathname === '/api/live-events',
+      (route) => route.abort(),
+    );
 
     const place: [number, number] = [CITY_PARCELS_CENTER[0] + 0.004, CITY_PARCELS_CENTER[1] + 0.002];
     await control('live-events/start', {
