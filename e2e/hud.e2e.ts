@@ -135,11 +135,11 @@ describe('heads-up display', () => {
     }
     // The pills are read, then tapped, where the camera has come to rest.
     await mapStill(page);
-    let target: { path: string; x: number; y: number } | undefined;
+    let target: { path: string; selector: string } | undefined;
     for (const [selector, path] of pills) {
       const found = await page.locator(selector).boundingBox();
       if (found && found.x >= 0 && found.y >= 0 && found.x + found.width <= 1280 && found.y + found.height <= 700) {
-        target = { path, x: found.x + found.width / 2, y: found.y + found.height / 2 };
+        target = { path, selector };
         break;
       }
     }
@@ -147,8 +147,8 @@ describe('heads-up display', () => {
       console.log(consoleLines.slice(-40).join('\n'));
       throw new Error('no pin pill in view');
     }
-    // The map redraws its markers every frame, so the pill is tapped where it stands.
-    await page.mouse.click(target.x, target.y);
+    // Tapped once it stands still and nothing covers it (a pin list loaded again lays it out anew).
+    await page.locator(target.selector).click();
     await expect.poll(() => new URL(page.url()).pathname + new URL(page.url()).search).toBe(target.path);
     await page.context().close();
   });
