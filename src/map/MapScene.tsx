@@ -330,13 +330,14 @@ export const MapScene = ({ history, dataShareService }: MapSceneProps) => {
       const followGuide = (guided: boolean) => {
         const current = mapRef.current;
         if (!current) return;
-        if (guided) setInstantLabels(current);
-        else setLabelFades(current, true);
-        if (!guided) spinGlobe();
-        else if (spinTimer.current !== null) {
-          clearTimeout(spinTimer.current);
-          spinTimer.current = null;
+        if (!guided) {
+          setLabelFades(current, true);
+          spinGlobe();
+          return;
         }
+        setInstantLabels(current);
+        if (spinTimer.current !== null) clearTimeout(spinTimer.current);
+        spinTimer.current = null;
       };
       unguide = subscribeCameraGuide(followGuide);
       if (isCameraGuided()) followGuide(true);

@@ -200,28 +200,28 @@ export const markWhenTilesLoaded = (map: RendererMap, mark: string = MAP_READY_M
 /** The renderer's label fade time, as each map was made with it. */
 const labelFadeMs = new WeakMap<RendererMap, number>();
 
+/** Sets the renderer's label fade time from the time the map was made with. */
+const setLabelFadeMs = (map: RendererMap, fadeMs: (madeWith: number) => number): void => {
+  const inner = map as unknown as { _fadeDuration?: number };
+  if (typeof inner._fadeDuration !== 'number') return;
+  if (!labelFadeMs.has(map)) labelFadeMs.set(map, inner._fadeDuration);
+  inner._fadeDuration = fadeMs(labelFadeMs.get(map) ?? inner._fadeDuration);
+};
+
 /**
  * Switches the fading of labels in and out after a camera move. A faded placement keeps the
  * renderer drawing frames for the fade's length after every move; with fades off a small move
  * draws one frame. The renderer only takes the fade time as a map option, so it is set on the
  * map itself.
  */
-export const setLabelFades = (map: RendererMap, on: boolean): void => {
-  const inner = map as unknown as { _fadeDuration?: number };
-  if (typeof inner._fadeDuration !== 'number') return;
-  if (!labelFadeMs.has(map)) labelFadeMs.set(map, inner._fadeDuration);
-  inner._fadeDuration = on ? (labelFadeMs.get(map) ?? inner._fadeDuration) : 0;
-};
+export const setLabelFades = (map: RendererMap, on: boolean): void =>
+  setLabelFadeMs(map, (madeWith) => (on ? madeWith : 0));
+
+const INSTANT_LABEL_FADE_MS = 1;
 
 /**
  * Labels that show at once, placed only when the view changes: a fade of a millisecond is over
  * by the next frame, where no fade at all has the renderer place every label anew in every frame
  * (a map with many labels spends a good part of each frame of a camera move on it).
  */
-export const setInstantLabels = (map: RendererMap): void => {
-  const inner = map as unknown as { _fadeDuration?: number };
-  if (typeof inner._fadeDuration !== 'number') return;
-  if (!labelFadeMs.has(map)) labelFadeMs.set(map, inner._fadeDuration);
-  inner._fadeDuration = INSTANT_LABEL_FADE_MS;
-};
-const INSTANT_LABEL_FADE_MS = 1;
+export const setInstantLabels = (map: RendererMap): void => setLabelFadeMs(map, () => INSTANT_LABEL_FADE_MS);
