@@ -13,6 +13,7 @@ import {
   settled,
   signIn,
   standin,
+  twoFrames,
   type ExpectedFailure,
 } from './harness';
 import { SLOW_STEP_TIMEOUT, STEP_TIMEOUT } from './timeouts';
@@ -148,9 +149,7 @@ export const mapStill = async (page: Page) => {
     const map = (window as MapDebugWindow).korvaleDebug?.mapManager?.Map;
     return Boolean(map && !map.isMoving());
   });
-  await page.evaluate(
-    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
-  );
+  await twoFrames(page);
 };
 
 // ---- Screens and their buttons

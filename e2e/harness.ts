@@ -135,12 +135,16 @@ export const receivedRequests = (): Promise<RequestRecord[]> => standin.requests
 export const requestsTo = async (path: string, method?: string) =>
   (await receivedRequests()).filter((request) => request.path === path && (!method || request.method === method));
 
+/** Waits until the page has drawn two more frames. */
+export const twoFrames = (page: Page) =>
+  page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+
 /** Waits until the map has drawn what is in view and the page has painted twice more, so a screenshot shows the settled screen. */
 export const settled = async (page: Page) => {
   await page.waitForFunction(() => performance.getEntriesByName('map-ready').length > 0);
-  await page.evaluate(
-    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
-  );
+  await twoFrames(page);
 };
 
 /** A client connected to the stand-in's event socket, as its control route lists it. */

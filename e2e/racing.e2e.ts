@@ -11,6 +11,7 @@ import {
   standin,
   STEP_TIMEOUT,
   useBrowser,
+  twoFrames,
 } from './harness';
 
 interface RacingView {
@@ -77,10 +78,7 @@ const joinUpToDrivers = async (page: Page, lobbyId: string, trackId: number, car
 };
 
 /** The route table has answered the address: the app drew at least two frames since the move. */
-const settledRoutes = (page: Page) =>
-  page.evaluate(
-    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
-  );
+const settledRoutes = twoFrames;
 
 /**
  * A refusal that sends the player home shows its popup over the drawn home screen, and the popup
