@@ -8,10 +8,11 @@ import { createServer, type ViteDevServer } from 'vite';
 import { FIXTURE_PLAYER, OTHER_FIXTURE_PLAYER } from '../standin/fixturePlayers';
 import type { WrappedAccountKeys } from '../src/accounts/accountKeys';
 import type { ChainProbe } from './chainProbe/probe';
+import { freePorts } from './servers';
 import { control, expectFailures, newContext, screenshot, SLOW_STEP_TIMEOUT, standin, useBrowser } from './harness';
 
-const PROBE_PORT = 3010;
-const PROBE_URL = `http://localhost:${PROBE_PORT}/e2e/chainProbe/index.html`;
+// The probe page's own server, on a free port of 127.0.0.1.
+let probeUrl = '';
 
 interface ChainLedger {
   balances: Record<string, Record<string, string>>;
@@ -25,13 +26,15 @@ let probeServer: ViteDevServer | undefined;
 
 beforeAll(async () => {
   // The probe page is served from the sources, with the same build settings as the client.
+  const [port] = await freePorts(1);
+  probeUrl = `http://127.0.0.1:${port}/e2e/chainProbe/index.html`;
   probeServer = await createServer({
     configFile: false,
     root: process.cwd(),
     envPrefix: 'REACT_APP_',
     logLevel: 'warn',
     cacheDir: 'node_modules/.vite-chain-probe',
-    server: { port: PROBE_PORT, strictPort: true, hmr: false },
+    server: { host: '127.0.0.1', port, strictPort: true, hmr: false },
     optimizeDeps: { entries: ['e2e/chainProbe/index.html'] },
   });
   await probeServer.listen();
@@ -48,7 +51,7 @@ describe('a lost push answer in the browser', () => {
     const page = await (await newContext(browser())).newPage();
     // The stand-in drops push answers on purpose: the lost answer arrives as a 500.
     expectFailures(page, { path: '/chain/v1/chain/push_transaction', status: 500 });
-    await page.goto(PROBE_URL);
+    await page.goto(probeUrl);
     await page.waitForFunction(() => 'chainProbe' in window, undefined, { timeout: SLOW_STEP_TIMEOUT });
     const token = await standin.session(FIXTURE_PLAYER);
     const record: WrappedAccountKeys = FIXTURE_PLAYER;

@@ -6,7 +6,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
-import { freePort, listensOn, waitForOutput } from './servers.ts';
+import { freePorts, listensOn, waitForOutput } from './servers.ts';
 
 /** The addresses the client was built for, as the browser sees them. */
 export const CLIENT_URL = 'http://localhost:3000';
@@ -33,11 +33,13 @@ const slotPorts = (): SlotPorts | undefined => {
   return text ? (JSON.parse(text) as SlotPorts) : undefined;
 };
 
+// The test's own calls go to 127.0.0.1, where the servers bind: "localhost" may resolve to ::1
+// first, where another program on a shared machine can hold the same port.
 /** The stand-in of this test file's slot, for calls made from the test itself. */
-export const STANDIN_URL = `http://localhost:${slotPorts()?.standin ?? PUBLIC_PORTS.standin}`;
+export const STANDIN_URL = `http://127.0.0.1:${slotPorts()?.standin ?? PUBLIC_PORTS.standin}`;
 
 /** The served build, for requests the test itself makes (the browser uses `CLIENT_URL`). */
-export const CLIENT_SERVED_URL = `http://localhost:${slotPorts()?.client ?? PUBLIC_PORTS.client}`;
+export const CLIENT_SERVED_URL = `http://127.0.0.1:${slotPorts()?.client ?? PUBLIC_PORTS.client}`;
 
 /** Chromium's host rules that send the public addresses to this slot's servers (none outside a run). */
 export const slotHostRules = (): string[] => {
@@ -75,16 +77,18 @@ export default async function setup() {
   };
   try {
     // The served build is the same for every slot; only the stand-ins keep state.
-    const client = await freePort();
-    const preview = start(['node_modules/vite/bin/vite.js', 'preview', '--port', String(client), '--strictPort'], {});
-    children.push(preview);
-    const slots = await Promise.all(
-      Array.from({ length: e2eWorkers() }, async () => ({
-        client,
-        standin: await freePort(),
-        analytics: await freePort(),
-      })),
+    const workers = e2eWorkers();
+    const [client, ...slotPortList] = await freePorts(1 + 2 * workers);
+    const preview = start(
+      ['node_modules/vite/bin/vite.js', 'preview', '--host', '127.0.0.1', '--port', String(client), '--strictPort'],
+      {},
     );
+    children.push(preview);
+    const slots: SlotPorts[] = Array.from({ length: workers }, (_, index) => ({
+      client,
+      standin: slotPortList[2 * index],
+      analytics: slotPortList[2 * index + 1],
+    }));
     slots.forEach((ports, index) => {
       process.env[`E2E_SLOT_${index + 1}`] = JSON.stringify(ports);
     });

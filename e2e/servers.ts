@@ -5,16 +5,28 @@ import { createServer } from 'node:net';
 import { stripVTControlCharacters } from 'node:util';
 import { SERVER_START_TIMEOUT } from './timeouts';
 
-/** A port no process listens on now. */
-export const freePort = () =>
-  new Promise<number>((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
+/**
+ * `count` distinct ports no process listens on now on 127.0.0.1, where every server of a run
+ * binds. The probes stay open until all are chosen, so no two of them can be handed the same port.
+ */
+export const freePorts = async (count: number): Promise<number[]> => {
+  const probes = Array.from({ length: count }, () => createServer());
+  try {
+    return await Promise.all(
+      probes.map(
+        (probe) =>
+          new Promise<number>((resolve, reject) => {
+            probe.once('error', reject);
+            probe.listen(0, '127.0.0.1', () => resolve((probe.address() as { port: number }).port));
+          }),
+      ),
+    );
+  } finally {
+    await Promise.all(
+      probes.map((probe) => new Promise((resolve) => (probe.listening ? probe.close(resolve) : resolve(undefined)))),
+    );
+  }
+};
 
 /** The address a server names in its start-up line once it listens on `port`. */
 export const listensOn = (port: number) => new RegExp(`(localhost|127\\.0\\.0\\.1):${port}\\b`);

@@ -5,7 +5,7 @@
 import { spawn } from 'node:child_process';
 import { createWriteStream, mkdirSync, rmSync } from 'node:fs';
 import { STANDIN_PUBLIC_URL } from '../globalSetup';
-import { freePort, listensOn, waitForOutput } from '../servers';
+import { freePorts, listensOn, waitForOutput } from '../servers';
 
 export const START_LOG = '.test-results/start.log';
 
@@ -17,7 +17,8 @@ interface StartPorts {
 }
 
 export default async function setup() {
-  const ports: StartPorts = { client: await freePort(), standin: await freePort(), analytics: await freePort() };
+  const [client, standin, analytics] = await freePorts(3);
+  const ports: StartPorts = { client, standin, analytics };
   mkdirSync('.test-results', { recursive: true });
   rmSync(START_LOG, { force: true });
   const log = createWriteStream(START_LOG);
