@@ -58,6 +58,13 @@ export default defineConfig(({ command, mode, isPreview }) => {
       },
     },
     preview: { port: 3000, strictPort: true, headers },
-    build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 2000 },
+    build: {
+      outDir: 'dist',
+      sourcemap: false,
+      chunkSizeWarningLimit: 2000,
+      // No preload polyfill in the start chunk: a browser without module preloads (Safari before
+      // 17) loads the same modules, only one after another.
+      modulePreload: { polyfill: false },
+    },
   };
 });

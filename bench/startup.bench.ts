@@ -14,6 +14,7 @@ const GATE_OPEN_MARK = 'init-gate-open';
 interface StartupRun {
   gateOpenMs: number;
   scripts: string[];
+  entry?: string;
 }
 
 const gzipSizes = new Map<string, number>();
@@ -55,7 +56,9 @@ export const runStartupBench = async (): Promise<void> => {
               return url.origin === location.origin && url.pathname.endsWith('.js') && entry.responseEnd <= gateOpenMs;
             })
             .map((entry) => entry.name);
-          return { gateOpenMs, scripts };
+          // The start chunk is the page's own module script.
+          const entry = document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src;
+          return { gateOpenMs, scripts, entry };
         }, GATE_OPEN_MARK),
       );
       await context.close();
@@ -63,8 +66,7 @@ export const runStartupBench = async (): Promise<void> => {
     const last = runs[runs.length - 1];
     const sizes = await Promise.all(last.scripts.map(gzipSizeOf));
     const totalKb = sizes.reduce((sum, size) => sum + size, 0) / 1024;
-    const entry = last.scripts.find((url) => /\/assets\/index-[^/]+\.js$/.test(url));
-    const entryKb = entry ? (await gzipSizeOf(entry)) / 1024 : NaN;
+    const entryKb = last.entry ? (await gzipSizeOf(last.entry)) / 1024 : NaN;
     const times = runs.map((run) => run.gateOpenMs);
     const verdict = entryKb < TARGET_START_KB ? 'met' : 'MISSED';
     console.log(
