@@ -15,6 +15,7 @@ const run = (label, command, args) => {
 mkdirSync('.test-results', { recursive: true });
 const counts = { passed: 0, failed: 0, skipped: 0 };
 const flaky = [];
+const flakyErrors = {};
 // Each vitest run writes its totals through scripts/totalsReporter.ts.
 const vitestRun = (label, totalsFile, args) => {
   rmSync(totalsFile, { force: true });
@@ -34,6 +35,7 @@ const vitestRun = (label, totalsFile, args) => {
   counts.failed += totals.failed;
   counts.skipped += totals.skipped;
   flaky.push(...totals.flaky);
+  Object.assign(flakyErrors, totals.flakyErrors);
   return ok;
 };
 
@@ -55,7 +57,11 @@ if (built) {
 if (!ok && counts.failed === 0) counts.failed = 1; // a failed check that is not a test still fails the run
 if (flaky.length) {
   console.log(`\n${flaky.length} flaky (failed, then passed on the retry; not counted as passed):`);
-  for (const name of flaky) console.log(`  ${name}`);
+  for (const name of flaky) {
+    console.log(`  ${name}`);
+    // What its failed try said, so that a flaky test can be mended from the log alone.
+    for (const line of (flakyErrors[name] ?? '').split('\n').filter(Boolean)) console.log(`      ${line}`);
+  }
 }
 console.log(`\n${counts.passed} passed, ${counts.failed} failed, ${counts.skipped} skipped`);
 process.exit(ok ? 0 : 1);
