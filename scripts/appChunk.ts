@@ -5,8 +5,9 @@
 // What the start code reaches statically goes into one chunk (but the map renderer, which keeps a
 // chunk of its own that changes only with its version); everything the application reaches
 // statically goes into one chunk, except what the start code holds and what it loads on demand
-// ahead of it (a signed-in player's start centre and its request code). A group may also take modules the start code's chunks load on demand but that
-// belong with it (the request code's reads of the store, which live in the application).
+// ahead of it (a signed-in player's start centre and its request code). A group may also take
+// modules the start code's chunks load on demand but that belong with it (the request code's
+// reads of the store, which live in the application).
 import type { Plugin } from 'vite';
 
 /** The map renderer, in no group. */
