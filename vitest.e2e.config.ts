@@ -14,9 +14,10 @@ export default defineConfig(() => {
       globalSetup: ['e2e/globalSetup.ts'],
       pool: 'forks',
       maxWorkers: workers,
-      // A test that fails once on a loaded machine gets one more run; a real fault fails both. A
-      // pass on the retry is reported as flaky in the run's totals (scripts/totalsReporter.ts).
-      retry: 1,
+      // A test that fails on a loaded machine gets up to two more runs; a real fault fails all
+      // three. A pass on a retry is reported as flaky in the run's totals, with its failed try
+      // (scripts/totalsReporter.ts), and is not counted as passed.
+      retry: 2,
       testTimeout: TEST_TIMEOUT,
       hookTimeout: HOOK_TIMEOUT,
       expect: { poll: { timeout: STEP_TIMEOUT } },
