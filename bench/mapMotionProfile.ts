@@ -39,7 +39,7 @@ interface Profile {
   timeDeltas: number[];
 }
 
-/** Functions whose callees are listed too (`UNDER=_fireEvent,render`). */
+/** Functions whose callees are listed too (`UNDER=_fireEvent,render`; `render textBoards.js:1948` picks one of a name). */
 const UNDER = (process.env.UNDER ?? '').split(',').filter(Boolean);
 
 const shortUrl = (url: string) => (url ? (url.split('/').pop() ?? url).replace(/\?.*$/, '') : '(native)');
@@ -55,7 +55,9 @@ const calleesOf = (profile: Profile, name: string, top: number) => {
     let child: number | undefined;
     for (let at: number | undefined = id; at !== undefined; child = at, at = parent.get(at)) {
       const frame = byId.get(at)!.callFrame;
-      if (frame.functionName !== name) continue;
+      // A name with a place (`render textBoards.js:1948`) picks one function of that name.
+      const place = `${frame.functionName} ${shortUrl(frame.url).replace(/-[\w-]{8}\.js$/, '.js')}:${frame.lineNumber + 1}`;
+      if (name.includes(':') ? place !== name : frame.functionName !== name) continue;
       const callee = child === undefined ? '(self)' : byId.get(child)!.callFrame;
       const key =
         typeof callee === 'string'

@@ -24,6 +24,21 @@ const openCollections = async (page: Page, path = '/collections') => {
   await page.getByTestId('collections-screen').waitFor();
 };
 
+/**
+ * The accessibility check once the city filter's name bubble, shown for the screen's first
+ * seconds, has faded out: a check run during its fade would judge its text half transparent.
+ */
+const checkAccessible = async (page: Page, name: string) => {
+  const bubble = page.getByTestId('city-bubble');
+  if ((await bubble.count()) > 0)
+    await expect
+      .poll(() => bubble.evaluate((element) => element.parentElement?.getAttribute('aria-hidden')), {
+        timeout: STEP_TIMEOUT,
+      })
+      .toBe('true');
+  await expectAccessible(page, name);
+};
+
 /** The matching rows of a card's back, as the first tab lists them. */
 const matchingRow = (page: Page, collectionId: number, propId: number) =>
   card(page, collectionId).getByTestId(`matching-row-${propId}`);
@@ -41,7 +56,7 @@ describe('property collections', () => {
     await hayes.waitFor();
     await expect.poll(() => hayes.getByTestId('collection-progress-front').getAttribute('data-owned')).toBe('2');
     await shotsAtBothSizes(page, 'collections-front');
-    await expectAccessible(page, 'collections');
+    await checkAccessible(page, 'collections');
 
     await hayes.getByRole('button', { name: 'Edit' }).click();
     await expect.poll(() => hayes.getAttribute('data-side')).toBe('back');
@@ -53,7 +68,7 @@ describe('property collections', () => {
     const last = free.find((id) => !own.includes(id));
     expect(last).toBeDefined();
     await shotsAtBothSizes(page, 'collections-back');
-    await expectAccessible(page, 'collections back');
+    await checkAccessible(page, 'collections back');
     await matchingRow(page, 1, last!).locator('input, label, [role="checkbox"]').first().click();
 
     // The stars scale in behind the input overlay, the card turns, the climb plays, the badge falls.
@@ -133,7 +148,7 @@ describe('property collections', () => {
     await hayes.locator('[data-testid^="other-row-"]').first().waitFor();
     expect(await hayes.getByTestId('assignment-second-tab').isVisible()).toBe(true);
     await shotsAtBothSizes(page, 'collections-second-tab');
-    await expectAccessible(page, 'collections second tab');
+    await checkAccessible(page, 'collections second tab');
     expect(pageErrors).toEqual([]);
     await close();
   });
