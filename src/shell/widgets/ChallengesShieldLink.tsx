@@ -1,14 +1,46 @@
 // The challenges shield of the right-hand column: a clock hand turning once every 6 s, linking
 // to the challenges screen.
+import { useEffect, useRef } from 'react';
 import { Link } from 'react-router-dom';
 import { HudArtwork } from '../hud/hudArtwork';
 import styles from './Widgets.module.css';
 
 export const CHALLENGES_PATH = '/challenges';
 
-export const ChallengesShieldLink = () => (
-  <Link to={CHALLENGES_PATH} className={`${styles.shieldLink} challenges-shield-link`} aria-label="challenges">
-    <img src={HudArtwork.challengesShield} alt="" />
-    <span className={styles.shieldHand} />
-  </Link>
-);
+/** One turn of the hand. */
+export const HAND_TURN_MS = 6000;
+/**
+ * 3° steps, 20 a second: on an 8 px hand a step moves its tip less than half a pixel, and the page
+ * is composited 20 times a second at rest instead of at every display frame.
+ */
+const HAND_STEPS = 120;
+
+/**
+ * Turns the hand for as long as it is shown. A script animation rather than a style sheet one: a
+ * style sheet animation sends an event at each turn, which the page's event root takes in a
+ * rendered frame of its own.
+ */
+const useTurningHand = () => {
+  const hand = useRef<HTMLSpanElement>(null);
+  useEffect(() => {
+    const element = hand.current;
+    if (!element || typeof element.animate !== 'function') return undefined;
+    const turn = element.animate([{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }], {
+      duration: HAND_TURN_MS,
+      iterations: Infinity,
+      easing: `steps(${HAND_STEPS}, end)`,
+    });
+    return () => turn.cancel();
+  }, []);
+  return hand;
+};
+
+export const ChallengesShieldLink = () => {
+  const hand = useTurningHand();
+  return (
+    <Link to={CHALLENGES_PATH} className={`${styles.shieldLink} challenges-shield-link`} aria-label="challenges">
+      <img src={HudArtwork.challengesShield} alt="" />
+      <span ref={hand} className={styles.shieldHand} />
+    </Link>
+  );
+};
