@@ -229,6 +229,7 @@ describe('map overlays', () => {
     await expect.poll(() => buttons.count()).toBe(1);
     // A renewal of the subscriptions may still load the events once more; from here on every load
     // fails (a failed load keeps the stored list), so whatever changes came over the socket.
+    expectFailures(page, { path: '/api/live-events' });
     await page.route(
       (url) => url.pathname === '/api/live-events',
       (route) => route.abort(),
