@@ -68,7 +68,7 @@ const runKitties = () => {
     shows: () => true,
     every: () => () => undefined,
     project: ({ lng, lat }) => ({ x: Math.round(lng * 1e5), y: Math.round(lat * 1e5) }),
-    moving: () => true,
+    settled: () => false,
     onMoveStart: () => () => undefined,
     playSteps: () => null,
   };

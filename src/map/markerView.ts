@@ -47,8 +47,11 @@ export const playTransformSteps = (
 export interface StepHost {
   /** Where a marker at the place stands on the screen, in whole pixels as a marker at rest does. */
   project(position: LatLng): ScreenPoint;
-  /** Whether the camera is moving. */
-  moving(): boolean;
+  /**
+   * Whether the camera has stood still long enough for a plan: a player often pans again within
+   * moments, and a plan made then would be taken back at once.
+   */
+  settled(): boolean;
   /** Calls `listener` when the camera starts to move; the answer stops it. */
   onMoveStart(listener: () => void): () => void;
   /**

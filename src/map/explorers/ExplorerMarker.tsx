@@ -591,7 +591,7 @@ export class ExplorerMarker {
     const perTick = (interval * steps) / 1000;
     if (!Number.isInteger(steps) || steps < 1 || !Number.isInteger(perTick) || perTick < steps) return false;
     const ticks = Math.floor(MAX_PLANNED_STEPS / perTick);
-    if (ticks < 2 || host.moving()) return false;
+    if (ticks < 2 || !host.settled()) return false;
     const now = this.env.now();
     const serverNow = this.serverNow();
     const shows = this.env.shows;

@@ -205,7 +205,7 @@ export class MovingKitty {
       this.createPath();
       return;
     }
-    if (!this.host.moving() && this.startPlan(position)) return;
+    if (this.host.settled() && this.startPlan(position)) return;
     this.moveTo(position);
   };
 

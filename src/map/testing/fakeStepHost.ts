@@ -14,7 +14,7 @@ export const fakeStepHost = (scale: number) => {
   const played: PlayedSteps[] = [];
   const host: StepHost = {
     project: ({ lng, lat }) => ({ x: Math.round(lng * scale), y: Math.round(-lat * scale) }),
-    moving: () => camera.moving,
+    settled: () => !camera.moving,
     onMoveStart: (listener) => {
       camera.listeners.add(listener);
       return () => camera.listeners.delete(listener);
