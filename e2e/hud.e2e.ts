@@ -46,7 +46,9 @@ describe('heads-up display', () => {
       })
       .toMatch(/^stacking: .*stacking/i);
     await expect.poll(() => balanceText(page)).toContain('1,234.5');
-    expect(await page.locator('[data-testid="kvx-balance-bar"]').getAttribute('data-state')).toBe('idle');
+    // A push the poll sent before the bar took the first one may stack it once more: it ends idle.
+    await expect.poll(() => bar.getAttribute('data-state')).toBe('idle');
+    expect(await balanceText(page)).toContain('1,234.5');
 
     await page.setViewportSize(PHONE);
     await settled(page);
