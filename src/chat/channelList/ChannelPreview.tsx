@@ -1,9 +1,8 @@
 // One row of a chat list: avatar, title, last message, unread badge and date. A tap opens the
 // channel (a big channel is marked read first and the tab counter lowered); a left swipe with a
 // finger opens the channel's profile sheet.
-import { memo, startTransition, useCallback, useMemo, useRef, useState, type PointerEvent } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, type PointerEvent } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useNavigate } from 'react-router-dom';
 import { logger } from '../../core/logger';
 import { useAppSelector } from '../../core/store/hooks';
 import { getChatUserId } from '../../core/store/selectors/chat';
@@ -15,6 +14,7 @@ import { ChatAvatar, ChatUnreadBadge } from '../blocks/ChatBlocks';
 import { ChannelsIcon } from '../chatIcons';
 import { prefetchChannelView, useIsMutedMessage } from '../blocks/memberHooks';
 import type { ChannelPreviewProps as KitPreviewProps } from '../kit/ChannelList';
+import { useChannelOpening } from '../screens/ChatHeaders';
 import { setChatChannelAction, useChatDispatch } from '../screens/chatState';
 import { useChannelData, type ChannelData } from './useChannelData';
 import styles from './ChannelPreview.module.css';
@@ -135,13 +135,12 @@ interface SwipeState {
 
 export const ChannelPreview = memo(function ChannelPreview({
   channel,
-  setActiveChannel,
   unread: kitUnread,
   revision,
   filterType,
   onReadAction,
 }: ChannelPreviewProps) {
-  const navigate = useNavigate();
+  const opening = useChannelOpening();
   const userId = useAppSelector(getChatUserId);
   const chatDispatch = useChatDispatch();
   const isMuted = useIsMutedMessage();
@@ -175,20 +174,20 @@ export const ChannelPreview = memo(function ChannelPreview({
     // What the channel view asks for first goes out with the tap, while the view draws.
     prefetchChannelView(channel, userId);
     // Drawn with the channel's route in one pass, not first over the list that goes away.
-    startTransition(() => setActiveChannel(channel));
+    opening.begin(channel);
     if (memberCount > BIG_CHANNEL_MEMBER_COUNT) {
       try {
         await channel.markRead();
       } catch (error) {
         // The list comes back so the player can go on; counter and route stay as they were.
         logger.error('Marking a chat channel read failed', { error });
-        setActiveChannel(undefined);
+        opening.cancel();
         return;
       }
       onReadAction(unread);
     }
-    navigate(channelRoute(channel.id, channel.type));
-  }, [channel, navigate, onReadAction, setActiveChannel, unread, userId]);
+    opening.finish(channelRoute(channel.id, channel.type));
+  }, [channel, onReadAction, opening, unread, userId]);
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (event.pointerType !== 'touch') return;

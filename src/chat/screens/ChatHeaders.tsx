@@ -1,12 +1,23 @@
 // The header pieces of the chat screens: the fitted title, the close header of the lists, the
 // chats tab's header with its new-chat button, the create-direct header, and the list frame.
-import { useEffect, useRef, type ReactNode, type UIEvent } from 'react';
+import {
+  createContext,
+  startTransition,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type UIEvent,
+} from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router-dom';
 import { isMobileOrNative } from '../../core/utils/device';
 import { notifySceneReady, SceneName } from '../../net/requestEvents';
 import { BackButtonIcon, CloseIcon, PlusIcon } from '../../ui/icons/icons';
 import { Loader } from '../../ui/loaders';
+import type { HostedChannel } from '../../platform/hostedChat';
 import { CHAT_PANEL_ANIMATION_MS, CHAT_ROUTES } from '../chatConstants';
 import { useChatContext } from '../kit/ChatKitContext';
 import type { ChannelListContainerProps } from '../kit/ChannelList';
@@ -123,13 +134,56 @@ export const CreateDirectHeader = () => (
   </ChatBackRouteProvider>
 );
 
-/** Clears the kit's active channel once on mount; draws its children only while none is active. */
+const ChannelOpeningContext = createContext<(opening: boolean) => void>(() => undefined);
+
+/**
+ * A list's route: it gives way while a tap in it opens a channel, and clears the kit's active
+ * channel when none is being opened, which is the channel the player came back from. That also
+ * holds when the way to the channel and back fell into one render (both navigations are
+ * transitions), so that the list was never taken down.
+ */
 export const HideWhileChannelActive = ({ children }: { children?: ReactNode }) => {
   const { channel, setActiveChannel } = useChatContext();
+  const [opening, setOpening] = useState(false);
+  const left = channel !== undefined && !opening;
   useEffect(() => {
-    setActiveChannel(undefined);
-  }, [setActiveChannel]);
-  return channel ? null : <>{children}</>;
+    if (left) setActiveChannel(undefined);
+  }, [left, setActiveChannel]);
+  return (
+    <ChannelOpeningContext.Provider value={setOpening}>
+      {channel && opening ? null : children}
+    </ChannelOpeningContext.Provider>
+  );
+};
+
+/**
+ * A tap's opening of a channel from its list: `begin` makes it active (the list gives way and the
+ * channel view can draw with its route in one pass), `cancel` brings the list back, `finish`
+ * moves to the channel's route.
+ */
+export const useChannelOpening = () => {
+  const setOpening = useContext(ChannelOpeningContext);
+  const { setActiveChannel } = useChatContext();
+  const navigate = useNavigate();
+  return useMemo(
+    () => ({
+      begin: (channel: HostedChannel) =>
+        startTransition(() => {
+          setOpening(true);
+          setActiveChannel(channel);
+        }),
+      cancel: () => {
+        setOpening(false);
+        setActiveChannel(undefined);
+      },
+      finish: (route: string) =>
+        startTransition(() => {
+          setOpening(false);
+          navigate(route);
+        }),
+    }),
+    [navigate, setActiveChannel, setOpening],
+  );
 };
 
 export interface ChannelListFrameProps extends ChannelListContainerProps {

@@ -1,10 +1,13 @@
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
-import { MemoryRouter, useLocation } from 'react-router-dom';
+import { MemoryRouter, Route, Routes, useLocation, useNavigate, type NavigateFunction } from 'react-router-dom';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore } from '../../core/store/appStore';
+import type { HostedChannel, HostedChatClient } from '../../platform/hostedChat';
 import { channelListFilter } from '../channelList/ChatChannelList';
+import { Chat } from '../kit/ChatKitContext';
+import { HideWhileChannelActive, useChannelOpening } from './ChatHeaders';
 import { useToggleChat } from '../useToggleChat';
 import { ChatSearch, isAcceptedSearch, SEARCH_DEBOUNCE_MS } from './ChatSearch';
 import { ChatTabs } from './ChatTabs';
@@ -229,4 +232,67 @@ describe('useChannelModerators', () => {
       expect(fetchChannelModerators).toHaveBeenCalledTimes(1);
     },
   );
+});
+
+describe('a list route behind an opened channel', () => {
+  const client = { mutes: [], on: () => ({ unsubscribe: () => undefined }) } as unknown as HostedChatClient;
+  const opened = { id: 'korvale-global', cid: 'global:korvale-global' } as unknown as HostedChannel;
+
+  const setUp = () => {
+    const handles: { opening?: ReturnType<typeof useChannelOpening>; navigate?: NavigateFunction } = {};
+    const Row = () => {
+      handles.opening = useChannelOpening();
+      return <p>list</p>;
+    };
+    const Navigator = () => {
+      handles.navigate = useNavigate();
+      return null;
+    };
+    render(
+      <Chat client={client} theme="light" defaultLanguage="en" translations={{ language: 'en' }}>
+        <MemoryRouter initialEntries={['/chat/channels']}>
+          <Navigator />
+          <Routes>
+            <Route
+              path="/chat/channels"
+              element={
+                <HideWhileChannelActive>
+                  <Row />
+                </HideWhileChannelActive>
+              }
+            />
+            <Route path="/chat/channels/:channelId" element={<p>channel</p>} />
+          </Routes>
+        </MemoryRouter>
+      </Chat>,
+    );
+    return handles as Required<typeof handles>;
+  };
+
+  it('gives way while a tap opens the channel and comes back when the tap is refused', () => {
+    const { opening } = setUp();
+    act(() => opening.begin(opened));
+    expect(screen.queryByText('list')).toBeNull();
+    act(() => opening.cancel());
+    expect(screen.getByText('list')).toBeTruthy();
+  });
+
+  it('comes back when the way to the channel and back fell into one render', () => {
+    const { opening, navigate } = setUp();
+    act(() => {
+      opening.begin(opened);
+      opening.finish('/chat/channels/korvale-global');
+      void navigate(-1);
+    });
+    expect(screen.getByText('list')).toBeTruthy();
+  });
+
+  it('shows the channel after the tap, and the list again on the way back', async () => {
+    const { opening, navigate } = setUp();
+    act(() => opening.begin(opened));
+    act(() => opening.finish('/chat/channels/korvale-global'));
+    expect(screen.getByText('channel')).toBeTruthy();
+    act(() => void navigate(-1));
+    expect(await screen.findByText('list')).toBeTruthy();
+  });
 });
