@@ -1,5 +1,6 @@
 // `npm run bench`: runs every benchmark and prints its figures. `npm run bench -- startup map`
 // runs only those whose names contain one of the given words.
+import { gpuCompositing } from '../e2e/harness';
 import { runStoreBench } from './store.bench';
 import { runChallengesBench } from './challenges.bench';
 import { runShopListsBench } from './shopLists.bench';
@@ -109,6 +110,9 @@ const benches: Array<[string, () => void | Promise<void>]> = [
 ];
 
 const wanted = process.argv.slice(2).map((word) => word.toLowerCase());
+console.log(
+  `browsers composite ${gpuCompositing() ? 'on the GPU (software GL)' : 'in software (BROWSER_GPU_COMPOSITING=1: on the GPU, software GL)'}`,
+);
 for (const [name, run] of benches) {
   if (wanted.length === 0 || wanted.some((word) => name.toLowerCase().includes(word))) await run();
 }

@@ -26,13 +26,21 @@ const findChromium = () => {
   throw new Error('chromium not found on PATH; set CHROMIUM_PATH');
 };
 
+/**
+ * BROWSER_GPU_COMPOSITING=1 composites on the GPU, here the software GL of SwiftShader, as a phone's
+ * browser composites on its own GPU: a WebGL canvas reaches the compositor as a texture. By default
+ * Chromium composites in software and reads each WebGL frame's pixels back inside the page's commit,
+ * so the page's main thread waits out every map frame the GPU process draws.
+ */
+export const gpuCompositing = (): boolean => process.env.BROWSER_GPU_COMPOSITING === '1';
+
 /** Headless chromium; a benchmark may add switches of its own. */
 export const launchBrowser = (extraArgs: readonly string[] = []) =>
   chromium.launch({
     executablePath: findChromium(),
     headless: true,
     args: [
-      '--disable-gpu',
+      ...(gpuCompositing() ? ['--use-angle=swiftshader', '--enable-unsafe-swiftshader'] : ['--disable-gpu']),
       '--disable-quic',
       '--no-first-run',
       '--disable-background-networking',
