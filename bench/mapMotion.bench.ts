@@ -38,6 +38,11 @@ const GLOBE_REST_RATIO = 1.15;
 /** Busy time per second from which a page's main thread counts as saturated. */
 const SATURATED_BUSY_MS = 900;
 export const PANS = 9;
+/**
+ * The pans are taken in rounds, a few on the client and then as many on the bare page each time,
+ * so that a machine whose load drifts during the run weighs on both pages alike.
+ */
+const PAN_ROUNDS = 3;
 const PAN_PX = 300;
 const PAN_MS = 600;
 export const PAN_ZOOM = 17;
@@ -310,7 +315,7 @@ export const openAtPanView = async (page: Page, which: Which, url: string) => {
   await reachesIdle(page, which, 20_000);
 };
 
-const runPans = async (browser: BenchBrowser, which: Which, url: string) => {
+const runPans = async (browser: BenchBrowser, which: Which, url: string, count: number) => {
   const context = await coldContext(browser, { phone: true, pixelRatio: PAN_PIXEL_RATIO });
   await asReturningVisitor(context);
   try {
@@ -319,7 +324,7 @@ const runPans = async (browser: BenchBrowser, which: Which, url: string) => {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     const runs: PanFigures[] = [];
-    for (let i = 0; i < PANS; i += 1) {
+    for (let i = 0; i < count; i += 1) {
       runs.push(await pan(page, which, cdp, i % 2 === 0 ? 1 : -1));
       await reachesIdle(page, which, 20_000);
     }
@@ -335,10 +340,15 @@ const ratioLine = (name: string, ratio: number, target: number) =>
 /** The machine's load, printed with each figure: the machine is shared. */
 const load = () => `load ${loadavg()[0].toFixed(1)}`;
 
-/** The pans, or why they give no figure: one that the map did not follow spoils the set. */
-const pansOf = async (browser: BenchBrowser, which: Which, url: string): Promise<PanFigures[] | string> => {
+/** A round's pans, or why they give no figure: one that the map did not follow spoils the set. */
+const pansOf = async (
+  browser: BenchBrowser,
+  which: Which,
+  url: string,
+  count: number,
+): Promise<PanFigures[] | string> => {
   try {
-    const runs = await runPans(browser, which, url);
+    const runs = await runPans(browser, which, url, count);
     const short = runs.filter((run) => !(run.movedPx >= PAN_PX * MIN_FOLLOWED_SHARE));
     if (short.length > 0)
       return `the map followed ${short.length} of ${runs.length} drags less than ${PAN_PX * MIN_FOLLOWED_SHARE} px (${runs.map((run) => run.movedPx.toFixed(0)).join(', ')} px)`;
@@ -346,6 +356,24 @@ const pansOf = async (browser: BenchBrowser, which: Which, url: string): Promise
   } catch (error) {
     return String(error).split('\n')[0];
   }
+};
+
+/** The client's and the bare page's pans, taken in turn round by round. */
+const pansInRounds = async (browser: BenchBrowser, bareUrl: string) => {
+  const pages: [Which, string][] = [
+    ['client', CLIENT_URL],
+    ['bare', bareUrl],
+  ];
+  const taken: Record<Which, PanFigures[] | string> = { client: [], bare: [] };
+  for (let round = 0; round < PAN_ROUNDS; round += 1) {
+    for (const [which, url] of pages) {
+      const so = taken[which];
+      if (typeof so === 'string') continue;
+      const runs = await pansOf(browser, which, url, PANS / PAN_ROUNDS);
+      taken[which] = typeof runs === 'string' ? runs : [...so, ...runs];
+    }
+  }
+  return taken;
 };
 
 /** The rest window, or why it gives no figure. */
@@ -371,13 +399,12 @@ export const runMapMotionBench = async (): Promise<void> => {
   const bare = await serveBarePage();
   const browser = await launchBrowser();
   try {
-    const client = await pansOf(browser, 'client', CLIENT_URL);
-    const barePans = await pansOf(browser, 'bare', bare.url);
+    const { client, bare: barePans } = await pansInRounds(browser, bare.url);
     const figure = (runs: PanFigures[], key: 'scriptPerFrameMs' | 'frameMs') => median(runs.map((run) => run[key]));
     const describe = (runs: PanFigures[] | string) =>
       typeof runs === 'string'
         ? `no figure (${runs})`
-        : `${figure(runs, 'frameMs').toFixed(1)} ms between frames, script ${figure(runs, 'scriptPerFrameMs').toFixed(2)} ms per frame (medians of ${runs.length} pans, the map following ${median(runs.map((run) => run.movedPx)).toFixed(0)} px of each), ${runs.reduce((sum, run) => sum + run.lateFrames, 0)} of ${runs.reduce((sum, run) => sum + run.frames, 0)} frames over 16.7 ms`;
+        : `${figure(runs, 'frameMs').toFixed(1)} ms between frames, script ${figure(runs, 'scriptPerFrameMs').toFixed(2)} ms per frame (medians of ${runs.length} pans in ${PAN_ROUNDS} rounds, the map following ${median(runs.map((run) => run.movedPx)).toFixed(0)} px of each), ${runs.reduce((sum, run) => sum + run.lateFrames, 0)} of ${runs.reduce((sum, run) => sum + run.frames, 0)} frames over 16.7 ms`;
     console.log(
       `map pan at zoom ${PAN_ZOOM}, ${PAN_PX} px over ${PAN_MS} ms, phone size at pixel ratio ${PAN_PIXEL_RATIO}, 3D and high performance on: client ${describe(client)}; ${load()}`,
     );
