@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FIXTURE_PLAYER } from '../standin/fixturePlayers';
-import { control, receivedRequests, screenshot, settled, signIn, useBrowser } from './harness';
+import { control, receivedRequests, screenshot, settled, signIn, SLOW_STEP_TIMEOUT, useBrowser } from './harness';
 import { balanceText, mapStill, openPage, parcelsNearCentre } from './fixtures';
 
 const PHONE = { width: 390, height: 844 };
@@ -120,21 +120,21 @@ describe('heads-up display', () => {
         ),
       )
       .toBe(true);
-    // Several pills stand around the opened parcel. The card's underlay covers the map: a double
-    // tap on it closes the card and keeps the camera, then the first pill in view is tapped.
+    // Several pills stand around the opened parcel. The link opens the parcel's card, whose
+    // underlay covers the map (on a busy machine after the pills are drawn): a double tap on it
+    // closes the card and keeps the camera, then the first pill in view is tapped.
     const pills: [string, string][] = [
       ['.cityHall-marker-1', '/city-hall/1'],
       ['.terminal-marker-1', '/buying-ticket/1'],
       ['.partnerStore-marker-3', '/store?partnerStoreId=3'],
     ];
     await page.locator('.pill-button').first().waitFor();
+    const underlay = page.getByTestId('property-card-underlay');
+    await underlay.waitFor({ timeout: SLOW_STEP_TIMEOUT });
     await mapStill(page);
     await screenshot(page, 'hud-map-pins');
-    const underlay = page.getByTestId('property-card-underlay');
-    if (await underlay.count()) {
-      await underlay.dblclick({ position: { x: 60, y: 700 } });
-      await underlay.waitFor({ state: 'detached' });
-    }
+    await underlay.dblclick({ position: { x: 60, y: 700 } });
+    await underlay.waitFor({ state: 'detached' });
     // The pills are read, then tapped, where the camera has come to rest.
     await mapStill(page);
     let target: { path: string; selector: string } | undefined;
