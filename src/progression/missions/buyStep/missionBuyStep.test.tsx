@@ -111,7 +111,8 @@ describe('MissionBuyStep', () => {
     const view = renderStep({ fetchAvailableProperty: vi.fn().mockResolvedValue(answer) });
     const layer = await screen.findByTestId('mission-buy-step-layer');
     expect(layer).toBeTruthy();
-    expect(view.store.getState().explorers.teleportData).toMatchObject({ prop_id: 10042 });
+    // The layer is drawn first; the player is moved by its effect, which may run a moment later.
+    await waitFor(() => expect(view.store.getState().explorers.teleportData).toMatchObject({ prop_id: 10042 }));
     expect((view.store.getState().user.profile as { current_city_id?: number }).current_city_id).toBe(1);
     expect(map.fits).toEqual([]);
     act(() => notifySceneReady(SceneName.TELEPORTATION_ANIMATION_FINISHED));
