@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import * as THREE from 'three';
+import type { Pass } from 'three/examples/jsm/postprocessing/Pass.js';
 import {
   createFxaaShader,
   CUT_CELL_PX,
@@ -44,14 +45,34 @@ describe('FXAA post-processing', () => {
     return canvas;
   };
 
+  /**
+   * Stubs the three passes' drawing and notes each draw: the pass, the targets it read and drew
+   * into (1 and 2, the composer's own), and "screen" when it drew onto the map.
+   */
+  const watchPasses = (helper: FxaaPostProcessing) => {
+    const composer = helper.composedRenderer!;
+    const nameOf = (target: THREE.WebGLRenderTarget) =>
+      target === composer.renderTarget1 ? 1 : target === composer.renderTarget2 ? 2 : '?';
+    const drawn: string[] = [];
+    const watch = (name: string, pass: Pass) =>
+      vi.spyOn(pass, 'render').mockImplementation((_renderer, write, read) => {
+        const into = name === 'scene' ? nameOf(read) : pass.renderToScreen ? 'screen' : nameOf(write);
+        drawn.push(name === 'scene' ? `scene → ${into}` : `${name} ${nameOf(read)} → ${into}`);
+      });
+    const scenePass = watch('scene', helper.renderPass);
+    watch('conversion', helper.shaderPass);
+    watch('smoothing', helper.fxaaPass);
+    return { drawn, scenePass };
+  };
+
   const setUp = (...objects: THREE.Object3D[]) => {
     const renderer = fakeRenderer();
     const scene = new THREE.Scene();
     if (objects.length) scene.add(...objects);
     const helper = new FxaaPostProcessing(renderer, scene, new THREE.PerspectiveCamera(), squareCanvas());
     const composer = helper.composedRenderer!;
-    const composed = vi.spyOn(composer, 'render').mockImplementation(() => undefined);
-    return { renderer, helper, composer, composed };
+    const { drawn, scenePass } = watchPasses(helper);
+    return { renderer, helper, composer, composed: scenePass, drawn };
   };
 
   it("on a dense screen draws its two targets at the canvas's CSS size and smooths in steps of their pixels", () => {
@@ -76,7 +97,7 @@ describe('FXAA post-processing', () => {
     const scene = new THREE.Scene();
     scene.add(box(-5));
     const helper = new FxaaPostProcessing(fakeRenderer(), scene, new THREE.PerspectiveCamera(), canvas);
-    vi.spyOn(helper.composedRenderer!, 'render').mockImplementation(() => undefined);
+    watchPasses(helper);
     helper.enabled = true;
     sizeReads.mockClear();
     helper.render();
@@ -95,14 +116,63 @@ describe('FXAA post-processing', () => {
     expect(composed).not.toHaveBeenCalled();
   });
 
-  it('enabled, renders through the composer with the GL state reset and keeps its targets', () => {
+  it("enabled, draws the scene and its conversion before the map's own passes and the smoothing in them", () => {
+    const { renderer, helper, composer, drawn } = setUp(box(-5));
+    helper.enabled = true;
+    helper.prerender();
+    expect(drawn).toEqual(['scene → 2', 'conversion 2 → 1']);
+    helper.render();
+    expect(drawn).toEqual(['scene → 2', 'conversion 2 → 1', 'smoothing 1 → screen']);
+    expect(renderer.resetState).toHaveBeenCalledTimes(2);
+    // A frame without its offscreen half (or a call of its own) draws both halves at once.
+    drawn.length = 0;
+    helper.render();
+    helper.render();
+    expect(drawn).toEqual([
+      ...['scene → 2', 'conversion 2 → 1', 'smoothing 1 → screen'],
+      ...['scene → 2', 'conversion 2 → 1', 'smoothing 1 → screen'],
+    ]);
+    // The scene keeps its dark tones in sRGB-encoded bytes; the conversion holds display colours.
+    expect([composer.renderTarget2.texture.type, composer.renderTarget2.texture.colorSpace]).toEqual([
+      THREE.UnsignedByteType,
+      THREE.SRGBColorSpace,
+    ]);
+    expect(composer.renderTarget1.texture.type).toBe(THREE.UnsignedByteType);
+    expect(composer.renderTarget1.texture.colorSpace).not.toBe(THREE.SRGBColorSpace);
+  });
+
+  it('draws nothing in the offscreen half when disabled or with nothing in view, and nothing left over after', () => {
+    const off = setUp(box(-5));
+    off.helper.prerender();
+    off.helper.render();
+    expect(off.drawn).toEqual([]);
+    expect(off.renderer.render).toHaveBeenCalledTimes(1);
+    const empty = setUp(box(5));
+    empty.helper.enabled = true;
+    empty.helper.prerender();
+    empty.helper.render();
+    expect(empty.drawn).toEqual([]);
+    // A picture is drawn onto the map once: the next frame's offscreen half makes its own.
+    const shown = setUp(box(-5));
+    shown.helper.enabled = true;
+    shown.helper.prerender();
+    shown.helper.render();
+    shown.helper.prerender();
+    shown.helper.render();
+    expect(shown.drawn.filter((draw) => draw.startsWith('smoothing'))).toHaveLength(2);
+    expect(shown.drawn.filter((draw) => draw.startsWith('scene'))).toHaveLength(2);
+  });
+
+  it('enabled, resets the GL state before each half of a frame (the map draws in between) and keeps its targets', () => {
     const { renderer, helper, composer, composed } = setUp(box(-5));
     helper.enabled = true;
     const targets = [composer.renderTarget1, composer.renderTarget2];
-    helper.render();
-    helper.render();
+    for (let frame = 0; frame < 2; frame += 1) {
+      helper.prerender();
+      helper.render();
+    }
     expect(composed).toHaveBeenCalledTimes(2);
-    expect(renderer.resetState).toHaveBeenCalledTimes(2);
+    expect(renderer.resetState).toHaveBeenCalledTimes(4);
     expect(renderer.render).not.toHaveBeenCalled();
     // Re-creating two full-screen targets each frame would cost far more than the frame itself.
     expect([composer.renderTarget1, composer.renderTarget2]).toEqual(targets);

@@ -4,6 +4,7 @@ import * as THREE from 'three';
 import { EffectComposer } from 'three/examples/jsm/postprocessing/EffectComposer.js';
 import { RenderPass } from 'three/examples/jsm/postprocessing/RenderPass.js';
 import { OutputPass } from 'three/examples/jsm/postprocessing/OutputPass.js';
+import type { Pass } from 'three/examples/jsm/postprocessing/Pass.js';
 import { ShaderPass } from 'three/examples/jsm/postprocessing/ShaderPass.js';
 import { FXAAShader } from 'three/examples/jsm/shaders/FXAAShader.js';
 import { disposeHierchy, disposeMaterial } from './disposal';
@@ -403,6 +404,22 @@ const scaled = (rectangles: ScreenRectangle[] | null, ratio: number): ScreenRect
     ? rectangles
     : rectangles.map((rectangle) => rectangle.map((value) => Math.round(value * ratio)) as ScreenRectangle);
 
+/**
+ * Runs one of the composer's passes as its own loop would, reading `read` and drawing into
+ * `write` (the render pass draws into `read`), or onto the screen.
+ */
+const runPass = (
+  renderer: THREE.WebGLRenderer,
+  pass: Pass,
+  write: THREE.WebGLRenderTarget,
+  read: THREE.WebGLRenderTarget,
+  toScreen = false,
+): void => {
+  if (!pass.enabled) return;
+  pass.renderToScreen = toScreen;
+  pass.render(renderer, write, read, 0, false);
+};
+
 export class FxaaPostProcessing {
   scene: THREE.Scene | null;
   camera: THREE.Camera | null;
@@ -421,6 +438,8 @@ export class FxaaPostProcessing {
   private cssSize: { width: number; height: number };
   /** The cells of the last frame, kept for the next one at the same size. */
   private cover: ScreenCover | null = null;
+  /** What this frame's `prerender` left for `render`: nothing in view, or the converted picture. */
+  private prepared: 'nothing' | 'picture' | null = null;
 
   constructor(renderer: THREE.WebGLRenderer, scene: THREE.Scene, camera: THREE.Camera, canvas: HTMLCanvasElement) {
     this.renderer = renderer;
@@ -436,6 +455,11 @@ export class FxaaPostProcessing {
     // screen the two full-screen targets would otherwise hold four times the pixels, and the
     // anti-aliasing pass that draws onto the map smooths the picture as it scales it up.
     this.composedRenderer.setPixelRatio(COMPOSER_PIXEL_RATIO);
+    // Set before the targets are first drawn into, when their textures are made (see `targets`).
+    const { sceneTarget, displayTarget } = this.targets(this.composedRenderer);
+    displayTarget.texture.type = THREE.UnsignedByteType;
+    sceneTarget.texture.type = THREE.UnsignedByteType;
+    sceneTarget.texture.colorSpace = THREE.SRGBColorSpace;
     this.setResolution();
     this.composedRenderer.addPass(this.renderPass);
     this.composedRenderer.addPass(this.shaderPass);
@@ -449,6 +473,17 @@ export class FxaaPostProcessing {
 
   set enabled(value: boolean) {
     this.isEnabled = value;
+  }
+
+  /**
+   * The composer's two targets: the scene, in linear colours that the GPU stores sRGB-encoded (so
+   * that dark tones keep as many steps as on the screen), and its conversion, in display colours.
+   * Both hold 8 bits a channel: the anti-aliasing samples its target many times for each pixel
+   * of the screen, and in half floats (the composer's own choice) that sampling costs several
+   * times as much.
+   */
+  private targets(composer: EffectComposer) {
+    return { sceneTarget: composer.renderTarget2, displayTarget: composer.renderTarget1 };
   }
 
   private screenCover(): ScreenCover {
@@ -469,36 +504,66 @@ export class FxaaPostProcessing {
     this.fxaaPass.area.height = this.cssSize.height || 1;
   }
 
+  /**
+   * The offscreen half of a frame: the scene and its colour conversion drawn into the composer's
+   * targets, leaving the anti-aliasing pass for `render`. The map calls it before its own passes,
+   * as the renderer asks of a layer that draws into textures: switching to them in the middle of
+   * the map's drawing makes a phone's tiled GPU store the map's picture and load it back.
+   */
+  prerender(): void {
+    const { renderer, scene, camera, composedRenderer } = this;
+    this.prepared = null;
+    if (!this.isEnabled || !renderer || !scene || !camera || !composedRenderer) return;
+    // The map draws into the same context between these frames, so three's record of the GL
+    // state is reset first. The composer's own reset would also re-create both of its
+    // full-screen targets on every frame; their size follows the map through `handleResize`.
+    renderer.resetState();
+    // With nothing in view the composer's full-screen passes would only lay a transparent
+    // picture over the map, at the cost of three full-screen draws in every frame.
+    const cover = drawnCover(scene, camera, this.screenCover());
+    if (!cover) {
+      this.prepared = 'nothing';
+      return;
+    }
+    // Outside the cells the scene covers the last pass would only lay transparent pixels over
+    // the map, at the screen's full density, and the conversion before it would only convert
+    // them: both draw those cells alone.
+    const rectangles = cover.rectangles();
+    this.fxaaPass.rectangles = rectangles;
+    this.shaderPass.rectangles = clearsTransparentBlack(renderer) ? scaled(rectangles, COMPOSER_PIXEL_RATIO) : null;
+    // The world matrices were just brought up to date: the render pass need not do it again.
+    const autoUpdate = scene.matrixWorldAutoUpdate;
+    scene.matrixWorldAutoUpdate = false;
+    const { sceneTarget, displayTarget } = this.targets(composedRenderer);
+    try {
+      runPass(renderer, this.renderPass, displayTarget, sceneTarget);
+      runPass(renderer, this.shaderPass, displayTarget, sceneTarget);
+    } finally {
+      scene.matrixWorldAutoUpdate = autoUpdate;
+    }
+    this.prepared = 'picture';
+  }
+
+  /**
+   * Draws the frame onto the map: with the switch on, the anti-aliasing pass of the picture that
+   * `prerender` left (both halves here when the frame had no offscreen half); otherwise the
+   * scene straight onto the map's canvas.
+   */
   render(): void {
     const { renderer, scene, camera, composedRenderer } = this;
     if (!renderer || !scene || !camera || !composedRenderer) return;
-    if (this.isEnabled) {
-      // The map draws into the same context between these frames, so three's record of the GL
-      // state is reset first. The composer's own reset would also re-create both of its
-      // full-screen targets on every frame; their size follows the map through `handleResize`.
-      renderer.resetState();
-      // With nothing in view the composer's full-screen passes would only lay a transparent
-      // picture over the map, at the cost of three full-screen draws in every frame.
-      const cover = drawnCover(scene, camera, this.screenCover());
-      if (!cover) return;
-      // Outside the cells the scene covers the last pass would only lay transparent pixels over
-      // the map, at the screen's full density, and the conversion before it would only convert
-      // them: both draw those cells alone.
-      const rectangles = cover.rectangles();
-      this.fxaaPass.rectangles = rectangles;
-      this.shaderPass.rectangles = clearsTransparentBlack(renderer) ? scaled(rectangles, COMPOSER_PIXEL_RATIO) : null;
-      // The world matrices were just brought up to date: the render pass need not do it again.
-      const autoUpdate = scene.matrixWorldAutoUpdate;
-      scene.matrixWorldAutoUpdate = false;
-      try {
-        composedRenderer.render();
-      } finally {
-        scene.matrixWorldAutoUpdate = autoUpdate;
-      }
-    } else {
+    if (!this.isEnabled) {
       renderer.resetState();
       renderer.render(scene, camera);
+      return;
     }
+    if (this.prepared === null) this.prerender();
+    const prepared = this.prepared;
+    this.prepared = null;
+    if (prepared !== 'picture') return;
+    renderer.resetState();
+    const { sceneTarget, displayTarget } = this.targets(composedRenderer);
+    runPass(renderer, this.fxaaPass, sceneTarget, displayTarget, true);
   }
 
   handleResize(): void {

@@ -102,6 +102,8 @@ export class MapThreeScene extends Component<MapThreeSceneProps, SceneState> {
       type: 'custom',
       renderingMode: '3d',
       onAdd: (addedMap: SceneMap, gl: WebGL2RenderingContext) => this.onLayerAdded(addedMap, gl),
+      // The post-processing's offscreen passes, before the map's own passes of the frame.
+      prerender: () => this.fxaaHelper?.prerender(),
       render: () => this.renderFrame(),
     });
   }
