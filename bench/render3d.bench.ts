@@ -144,9 +144,10 @@ const viewerFigures = async (browser: Awaited<ReturnType<typeof launchBrowser>>)
     await page.waitForLoadState('load');
     // The first opening loads the library, the model and the environment; the next ones settle
     // the engine's caches (optimised code, shader programs). Then the steady state is compared.
-    await cycle(1);
+    // The contexts are counted from the same point: the text library gives its glyph atlas a
+    // context of its own, for the page's lifetime, when it first lays text out in the warm-up.
+    await cycle(11);
     const contextsBefore = await liveContexts();
-    await cycle(10);
     const warm = await read();
     await page.evaluate(() => window.openViewer());
     const open = await read();
