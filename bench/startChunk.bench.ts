@@ -75,11 +75,18 @@ const describe = (label: string, chunks: Rollup.OutputChunk[], banned: Record<st
   );
 };
 
+/** The module the page's script tag names (index.html). */
+const PAGE_MODULE = /\/src\/main\.tsx$/;
+
 export const runStartChunkBench = async (): Promise<void> => {
   const chunks = await buildChunksInMemory();
   const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-  const entry = chunks.find((chunk) => chunk.isEntry);
-  if (!entry) throw new Error('the build has no entry chunk');
+  // The page's own module: the start code's group takes it into its chunk, which the bundler then
+  // no longer marks as an entry.
+  const entry =
+    chunks.find((chunk) => chunk.isEntry) ??
+    chunks.find((chunk) => Object.keys(chunk.modules).some((id) => PAGE_MODULE.test(id)));
+  if (!entry) throw new Error('the build has no chunk holding the page module');
   const start = staticClosure(entry, byFile);
   describe('start chunk', start, BANNED_IN_START);
   const holding = (pattern: RegExp) =>
