@@ -7,7 +7,7 @@
 // opened). The machine's load average is printed with the figures.
 import { loadavg } from 'node:os';
 import type { Page } from 'playwright-core';
-import { launchBrowser } from '../e2e/harness';
+import { launchBrowser, leaveFoundTreasures } from '../e2e/harness';
 import { BUILDING_PARCELS } from '../standin/fixtures/buildings';
 import { WORKSHOP_MODEL_ID } from '../standin/fixtures/buildingModels';
 import { signInFixturePlayer, startServers } from './mapBench';
@@ -109,6 +109,7 @@ export const runSelectToEditorBench = async (): Promise<void> => {
     const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
     await context.addInitScript(instrument);
     const page = await context.newPage();
+    await leaveFoundTreasures(page);
     await signInFixturePlayer(page);
     // The first selection loads the editor's code and warms the caches: it is not counted.
     await openModelsList(page);

@@ -9,7 +9,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { CLIENT_SERVED_URL, CLIENT_URL, STANDIN_PUBLIC_URL, STANDIN_URL, slotHostRules } from './globalSetup';
 import { FIXTURE_PLAYER } from '../standin/fixturePlayers';
 import { controlClient, type RequestRecord, type SocketClientView } from '../standin/controlClient';
-import { STEP_TIMEOUT } from './timeouts';
+import { RETRY_STEP_TIMEOUT, STEP_TIMEOUT } from './timeouts';
 
 export { CLIENT_SERVED_URL, CLIENT_URL, STANDIN_PUBLIC_URL, STANDIN_URL };
 export * from './timeouts';
@@ -281,6 +281,37 @@ const gotoLogin = async (page: Page) => {
       await page.waitForLoadState('load');
     }
   }
+};
+
+/**
+ * The stand-in lets explorers find its treasures, so a found modal may open over any screen once
+ * the explorer walks near one. A player who came to trade, not to hunt, leaves the treasure (and
+ * confirms) whenever the modal stands in the way, as a player would; a standard
+ * treasure, which has no close button, is locked instead. The next treasure near the walk can be
+ * found as soon as the server has the answer, and its modal then stands in the place of the one
+ * just left: so the handler does not wait for the modal to be gone for good, and the next step's
+ * check runs it again for the next treasure.
+ */
+export const leaveFoundTreasures = (page: Page) => {
+  const found = page.getByTestId('treasure-modal-found');
+  return page.addLocatorHandler(
+    found,
+    async () => {
+      const modal = page.getByRole('dialog').filter({ has: found });
+      const close = modal.locator('[data-testid="modal-footer"] [data-button-type="default"] button');
+      if ((await close.count()) === 0) await modal.locator('.confirm-button').click();
+      else {
+        await close.click();
+        await page
+          .getByRole('dialog')
+          .filter({ hasText: 'Leave this treasure?' })
+          .locator('[data-testid="modal-footer"] [data-button-type="success"] button')
+          .click();
+      }
+      await found.waitFor({ state: 'hidden', timeout: RETRY_STEP_TIMEOUT }).catch(() => undefined);
+    },
+    { noWaitAfter: true },
+  );
 };
 
 /** Signs a player in through the sign-in screen (the fixture player by default); resolves back at "/". */

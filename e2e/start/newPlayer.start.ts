@@ -13,6 +13,7 @@ import { readFixture } from '../../standin/fixtures';
 import {
   assertClosedWorld,
   launchBrowser,
+  leaveFoundTreasures,
   RETRY_STEP_TIMEOUT,
   screenshot,
   SECURED_TITLE_TIMEOUT,
@@ -168,37 +169,6 @@ const ledgerCents = async (account: string): Promise<number> => {
 const shownCents = (text: string): number => {
   const numbers = text.replace(/,/g, '').match(/\d+(\.\d+)?/g) ?? [];
   return Math.round(Number(numbers.at(-1)) * 100);
-};
-
-/**
- * `npm start`'s stand-in lets explorers find its treasures, so a found modal may open over any
- * screen once the explorer walks near one. These players came to trade, not to hunt: whenever the
- * modal stands in the way they leave the treasure (and confirm), as a player would; a standard
- * treasure, which has no close button, is locked instead. The next treasure near the walk can be
- * found as soon as the server has the answer, and its modal then stands in the place of the one
- * just left: so the handler does not wait for the modal to be gone for good, and the next step's
- * check runs it again for the next treasure.
- */
-const leaveFoundTreasures = (page: Page) => {
-  const found = page.getByTestId('treasure-modal-found');
-  return page.addLocatorHandler(
-    found,
-    async () => {
-      const modal = page.getByRole('dialog').filter({ has: found });
-      const close = modal.locator('[data-testid="modal-footer"] [data-button-type="default"] button');
-      if ((await close.count()) === 0) await modal.locator('.confirm-button').click();
-      else {
-        await close.click();
-        await page
-          .getByRole('dialog')
-          .filter({ hasText: 'Leave this treasure?' })
-          .locator('[data-testid="modal-footer"] [data-button-type="success"] button')
-          .click();
-      }
-      await found.waitFor({ state: 'hidden', timeout: RETRY_STEP_TIMEOUT }).catch(() => undefined);
-    },
-    { noWaitAfter: true },
-  );
 };
 
 interface Player {
