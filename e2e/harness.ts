@@ -302,11 +302,19 @@ export const leaveFoundTreasures = (page: Page) => {
       if ((await close.count()) === 0) await modal.locator('.confirm-button').click();
       else {
         await close.click();
-        await page
+        // A Visitor leaving a treasure not open to Visitors is not asked: the modal just goes.
+        const confirm = page
           .getByRole('dialog')
           .filter({ hasText: 'Leave this treasure?' })
-          .locator('[data-testid="modal-footer"] [data-button-type="success"] button')
-          .click();
+          .locator('[data-testid="modal-footer"] [data-button-type="success"] button');
+        await confirm
+          .or(page.locator('body:not(:has([data-testid="treasure-modal-found"]))'))
+          .first()
+          .waitFor({
+            timeout: RETRY_STEP_TIMEOUT,
+          })
+          .catch(() => undefined);
+        if (await confirm.isVisible()) await confirm.click();
       }
       await found.waitFor({ state: 'hidden', timeout: RETRY_STEP_TIMEOUT }).catch(() => undefined);
     },
