@@ -136,8 +136,10 @@ const SCREENS: Screen[] = [
   {
     name: 'property card',
     // The card flies the map in from wherever the globe has turned to, so each flight loads other
-    // tiles until every source's tile cache of the map (a bounded cache) is full.
-    warmOpenings: 16,
+    // tiles until every source's tile cache of the map (a bounded cache) is full; and the engine
+    // goes on compiling the flights' and the card's functions over some forty openings (compiled
+    // code, no screen's objects: checked on heap snapshots).
+    warmOpenings: 46,
     open: (page) => openCard(page),
     close: async (page) => {
       await closeCard(page);
