@@ -81,7 +81,16 @@ export const runCancelableEasingAnimation = (
   };
 };
 
-/** A tween that steps at most getFps() times a second (asked again on every frame). */
+/** A frame at 60 Hz: a limited tween sleeps until about one frame before its next step is due. */
+const FRAME_MS = 1000 / 60;
+
+/**
+ * A tween that steps getFps() times a second (asked again on every frame), on the first frame at
+ * or after each step's due time. The due times move on by whole budgets, so a step drawn a frame
+ * late does not push the later ones back (waiting a whole budget after a step that came too soon
+ * stepped at about half the asked rate); after a longer stall, or a clock set back, the next step
+ * is due a budget after the one it takes.
+ */
 export const runFrameLimitedEasingAnimation = (
   onStep: StepFn,
   onDone: DoneFn,
@@ -93,17 +102,17 @@ export const runFrameLimitedEasingAnimation = (
   const ease = toEasingFn(easing);
   const clock = () => (useServerTime ? Date.now() - serverTimeDelta.Delta : Date.now());
   const start = clock();
-  let lastStep = 0;
+  let due: number | null = null;
   const frame = async () => {
     const now = clock();
     const budget = 1000 / getFps();
-    const sinceLast = now - lastStep;
-    if (lastStep !== 0 && sinceLast < budget && sinceLast > 0) {
-      await sleep(budget);
+    if (due !== null && now < due && due - now <= budget) {
+      const wait = due - now - FRAME_MS;
+      if (wait > 0) await sleep(wait);
       requestAnimationFrame(frame);
       return;
     }
-    lastStep = now;
+    due = due !== null && now - due < budget && now >= due ? due + budget : now + budget;
     const share = shareOf(now, start, durationMs);
     if (start + durationMs < now || share >= 1 || share < 0) {
       onDone();

@@ -70,21 +70,48 @@ describe('easing runners', () => {
     expect(onDone).not.toHaveBeenCalled();
   });
 
-  it('a frame-limited tween at 5 fps steps at most about every 200 ms', async () => {
+  // The fake clock draws a frame every 16 ms: each rate is kept, a frame or so late at most.
+  it.each([
+    [5, 10],
+    [8, 16],
+    [20, 40],
+    [30, 60],
+  ])('a frame-limited tween asked for %i steps a second steps at that rate', async (fps, expected) => {
     const times: number[] = [];
     const onDone = vi.fn();
     runFrameLimitedEasingAnimation(
       () => times.push(Date.now()),
       onDone,
       2000,
-      () => 5,
+      () => fps,
     );
     await vi.advanceTimersByTimeAsync(2600);
     expect(onDone).toHaveBeenCalledTimes(1);
+    expect(times.length).toBeGreaterThanOrEqual(expected - 1);
+    expect(times.length).toBeLessThanOrEqual(expected + 1);
     const gaps = times.slice(1).map((t, i) => t - times[i]);
-    expect(times.length).toBeGreaterThan(3);
-    expect(times.length).toBeLessThanOrEqual(11);
-    expect(Math.min(...gaps)).toBeGreaterThanOrEqual(200);
+    expect(Math.min(...gaps)).toBeGreaterThanOrEqual(1000 / fps - 16);
+  });
+
+  it('a frame-limited tween takes up its rate again after a stall, without a burst of steps', async () => {
+    const times: number[] = [];
+    let stalled = false;
+    runFrameLimitedEasingAnimation(
+      () => {
+        times.push(Date.now());
+        if (times.length === 3 && !stalled) {
+          stalled = true;
+          // A long task holds the page for a second.
+          vi.setSystemTime(Date.now() + 1000);
+        }
+      },
+      () => undefined,
+      5000,
+      () => 5,
+    );
+    await vi.advanceTimersByTimeAsync(2000);
+    const gaps = times.slice(1).map((t, i) => t - times[i]);
+    expect(Math.min(...gaps)).toBeGreaterThanOrEqual(200 - 16);
   });
 });
 
