@@ -9,6 +9,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
 import { controlClient } from '../standin/controlClient';
 import { usedHeapAfterGc } from './heap';
+import { settleAtRest } from './mainThread';
 import { CLIENT_URL, NAME_HELPER, STANDIN_URL, signInFixturePlayer, startServers } from './mapBench';
 import { servePage } from './pageServer';
 import { countWebGlContexts, type WebGlCounter } from './pages/webglCounter';
@@ -92,9 +93,13 @@ const screenFigures = async () => {
       { timeout: 60_000 },
     );
     const countdowns = await page.locator('[data-testid="radial-progress"]').count();
+    // Both spans are taken once the program has loaded what it loads after the first screen, so
+    // that only the clocks tell them apart.
+    await settleAtRest(page);
     const withCards = await scriptPerSecond(page, cdp, COUNTDOWN_SPAN_S);
     await page.getByText('Winners', { exact: true }).click();
     await page.getByTestId('history-row').first().waitFor();
+    await settleAtRest(page);
     const withoutCards = await scriptPerSecond(page, cdp, COUNTDOWN_SPAN_S);
     const cardsCost = Math.max(0, withCards - withoutCards);
     console.log(

@@ -167,3 +167,26 @@ export const describeTask = (task: MainThreadTask | null): string =>
           .join(', ') || 'other work'
       })`
     : 'none';
+
+const REST_SETTLE_MS = 3_000;
+/** The page has finished loading once it has asked for nothing new for this long. */
+const QUIET_NETWORK_MS = 2_000;
+
+/**
+ * Waits until the page is at rest: its start-up has loaded everything (no new request for a while,
+ * the chunks and data fetched after the map is ready included), then a settling time.
+ */
+export const settleAtRest = async (page: Page, timeoutMs = 60_000) => {
+  const deadline = Date.now() + timeoutMs;
+  let count = -1;
+  let since = Date.now();
+  for (;;) {
+    const now = (await page.evaluate("performance.getEntriesByType('resource').length")) as number;
+    if (now !== count) {
+      count = now;
+      since = Date.now();
+    } else if (Date.now() - since >= QUIET_NETWORK_MS || Date.now() > deadline) break;
+    await page.waitForTimeout(250);
+  }
+  await page.waitForTimeout(REST_SETTLE_MS);
+};

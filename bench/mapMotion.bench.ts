@@ -14,6 +14,7 @@ import { loadavg } from 'node:os';
 import type { CDPSession, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
 import { spinHopMs, spinStepDegrees } from '../src/map/globeSpin';
+import { settleAtRest } from './mainThread';
 import { shownFor, verdict } from './stats';
 import {
   CLIENT_URL,
@@ -28,9 +29,6 @@ import {
 } from './mapBench';
 
 const REST_MS = 10_000;
-const REST_SETTLE_MS = 3_000;
-/** The page has finished loading once it has asked for nothing new for this long. */
-const QUIET_NETWORK_MS = 2_000;
 /** Targets at rest: frames drawn in the city, busy time per second there, the globe's cost against the bare page. */
 const CITY_REST_FRAMES = 0;
 const CITY_REST_BUSY_MS = 10;
@@ -93,25 +91,6 @@ export const reachesIdle = (page: Page, which: Which, timeoutMs: number) =>
     });
     map.triggerRepaint();
   })`) as Promise<boolean>;
-
-/**
- * Waits until the page is at rest: its start-up has loaded everything (no new request for a while,
- * the chunks and data fetched after the map is ready included), then a settling time.
- */
-export const settleAtRest = async (page: Page, timeoutMs = 60_000) => {
-  const deadline = Date.now() + timeoutMs;
-  let count = -1;
-  let since = Date.now();
-  for (;;) {
-    const now = (await page.evaluate("performance.getEntriesByType('resource').length")) as number;
-    if (now !== count) {
-      count = now;
-      since = Date.now();
-    } else if (Date.now() - since >= QUIET_NETWORK_MS || Date.now() > deadline) break;
-    await page.waitForTimeout(250);
-  }
-  await page.waitForTimeout(REST_SETTLE_MS);
-};
 
 const centerLng = (page: Page, which: Which) => page.evaluate(`${MAP_OF[which]}.getCenter().lng`) as Promise<number>;
 

@@ -17,16 +17,8 @@ import {
   startServers,
   throttle,
 } from './mapBench';
-import {
-  PANS,
-  PAN_PIXEL_RATIO,
-  openAtPanView,
-  pan,
-  reachesIdle,
-  settleAtRest,
-  waitForMap,
-  type Which,
-} from './mapMotion.bench';
+import { PANS, PAN_PIXEL_RATIO, openAtPanView, pan, reachesIdle, waitForMap, type Which } from './mapMotion.bench';
+import { settleAtRest } from './mainThread';
 
 interface ProfileNode {
   id: number;
