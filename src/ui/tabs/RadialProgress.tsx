@@ -74,6 +74,17 @@ export const ProgressRing = ({ size, percent, color }: ProgressRingProps) => {
 
 const TICK_ANGLES = [0, 45, 90, 135, 180, 225, 270, 315];
 
+// The dial's unchanging marks, made once: a clock redrawn every second passes them over.
+const DIAL_MARKS = (
+  <>
+    {TICK_ANGLES.map((tick) => (
+      <line key={tick} x1="24" y1="3" x2="24" y2={tick % 90 === 0 ? 7 : 6} transform={`rotate(${tick} 24 24)`} />
+    ))}
+    <line className={styles.hand} x1="24" y1="24" x2="24" y2="14" />
+  </>
+);
+const DIAL_HUB = <circle className={styles.hub} cx="24" cy="24" r="2" />;
+
 export const RadialProgress = ({
   timeLeft,
   count,
@@ -117,10 +128,7 @@ export const RadialProgress = ({
       <div className={styles.face}>
         <ProgressRing size={clockSize} percent={percent} color={backgroundColor} />
         <svg className={styles.dial} viewBox="0 0 48 48" width={48} height={48}>
-          {TICK_ANGLES.map((tick) => (
-            <line key={tick} x1="24" y1="3" x2="24" y2={tick % 90 === 0 ? 7 : 6} transform={`rotate(${tick} 24 24)`} />
-          ))}
-          <line className={styles.hand} x1="24" y1="24" x2="24" y2="14" />
+          {DIAL_MARKS}
           <line
             className={styles.hand}
             data-testid="minute-hand"
@@ -130,7 +138,7 @@ export const RadialProgress = ({
             y2="24"
             transform={`rotate(${angle} 24 24)`}
           />
-          <circle className={styles.hub} cx="24" cy="24" r="2" />
+          {DIAL_HUB}
         </svg>
       </div>
       <div className={styles.pill} style={pillStyle}>

@@ -6,6 +6,7 @@ import type { RootState } from '../../core/store/appStore';
 import { logError } from '../../core/utils/errorHelpers';
 import { formatTimeParts, SECOND_IN_MS } from '../../core/utils/time';
 import { RadialProgress, type RadialTimerStyles } from '../tabs/RadialProgress';
+import { onEachSecond } from './secondTicker';
 
 export interface CountdownClockConfiguration {
   /** A date text or a time in ms. */
@@ -55,21 +56,21 @@ export const CountdownClock = ({ configuration, callbackOnFinish, timerStyles }:
   const callbackRef = useRef(callbackOnFinish);
   useEffect(() => {
     callbackRef.current = callbackOnFinish;
-  });
+  }, [callbackOnFinish]);
 
   useEffect(() => {
     setSecondsLeft(undefined);
     if (endTime === undefined || endTime === null || endTime === '') return undefined;
     const atStart = secondsUntil(endTime, delta);
     let shown: number | undefined;
-    const ticker = setInterval(() => {
+    const stop = onEachSecond(() => {
       if (shown === undefined) {
         shown = atStart;
       } else if (shown > 0) {
         shown = secondsUntil(endTime, delta);
       } else if (shown <= 0) {
         // Time is up: one call, then the clock rests until a new end time restarts it.
-        clearInterval(ticker);
+        stop();
         try {
           Promise.resolve(callbackRef.current?.()).catch(logError);
         } catch (error) {
@@ -78,8 +79,8 @@ export const CountdownClock = ({ configuration, callbackOnFinish, timerStyles }:
         return;
       }
       setSecondsLeft(shown);
-    }, SECOND_IN_MS);
-    return () => clearInterval(ticker);
+    });
+    return stop;
   }, [endTime, delta]);
 
   if (secondsLeft === undefined || !(secondsLeft > 0)) return null;

@@ -175,6 +175,47 @@ describe('CountdownClock', () => {
     // 59 s left on the device clock, plus the 30 s the device runs ahead of the server.
     expect(container.textContent).toContain('01:29');
   });
+
+  it('clocks started together tick on one timer, in one task; a later one keeps its own second', () => {
+    const clock = (seconds: number) => (
+      <CountdownClock configuration={{ endTime: NOW + seconds * SECOND, oneCircleTime: 60 }} />
+    );
+    const { container } = renderClock(
+      <>
+        {clock(30)}
+        {clock(40)}
+        {clock(50)}
+      </>,
+    );
+    expect(vi.getTimerCount()).toBe(1);
+    tick(SECOND);
+    expect(container.textContent).toContain('00:30');
+    expect(container.textContent).toContain('00:50');
+
+    // Started 400 ms into the second: its first value comes a whole second after its start.
+    tick(400);
+    const later = render(<Provider store={createAppStore()}>{clock(20)}</Provider>);
+    tick(600);
+    expect(later.container.innerHTML).toBe('');
+    tick(400);
+    expect(later.container.textContent).toContain('00:18');
+    later.unmount();
+  });
+
+  it('the last clock removed stops the shared timer', () => {
+    const view = renderClock(
+      <>
+        <CountdownClock configuration={{ endTime: NOW + 30 * SECOND, oneCircleTime: 60 }} />
+        <CountdownClock configuration={{ endTime: NOW + 2 * SECOND, oneCircleTime: 60 }} callbackOnFinish={vi.fn()} />
+      </>,
+    );
+    expect(vi.getTimerCount()).toBe(1);
+    // The short clock finishes and leaves; the other still ticks.
+    tick(5 * SECOND);
+    expect(view.container.textContent).toContain('00:25');
+    view.unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
 });
 
 describe('withTimer', () => {
