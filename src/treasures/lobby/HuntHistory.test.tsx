@@ -76,6 +76,26 @@ describe('the hunt history', () => {
     expect(load).toHaveBeenCalledWith(4);
   });
 
+  it('appends pages in order, keeping the rows already drawn', () => {
+    const store = createAppStore();
+    const today = { locked_at: new Date().toISOString() };
+    store.dispatch({
+      type: GET_TREASURES_HISTORY_ITEMS_SUCCESS,
+      payload: { count: 60, list: [row(0, today), ...Array.from({ length: 24 }, (_, i) => row(i + 1))] },
+    });
+    draw(store);
+    const names = () => screen.getAllByTestId('history-row').map((node) => node.textContent?.match(/hunter\d+/)?.[0]);
+    const kept = screen.getAllByTestId('history-row')[22];
+    act(() => {
+      store.dispatch({
+        type: GET_TREASURES_HISTORY_ITEMS_SUCCESS,
+        payload: { count: 60, list: Array.from({ length: 20 }, (_, i) => row(i + 25)), isScrolled: true },
+      });
+    });
+    expect(names()).toEqual(Array.from({ length: 45 }, (_, i) => `hunter${i}`));
+    expect(screen.getAllByTestId('history-row')[22]).toBe(kept);
+  });
+
   it('shows a big spark reward in the narrow pill', () => {
     const store = createAppStore();
     store.dispatch({

@@ -1,6 +1,7 @@
 // The lobby's second tab: the treasures found in the city, "today" then "older", with the
 // reward, the finder and how long after its recharge each was found. Further pages of 20 load
 // when the tab's own scroll box nears its end; rows already drawn are not drawn again.
+import type { TFunction } from 'i18next';
 import { memo, useCallback, useEffect, useRef, type UIEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Link } from 'react-router-dom';
@@ -40,8 +41,9 @@ export interface HistoryEntry {
 /** How near the end of the box a scroll asks for the next page, px. */
 const LOAD_AHEAD_PX = 120;
 
-export const RewardBadge = ({ reward, rewardType }: { reward?: number; rewardType?: string }) => {
-  const { t } = useTranslation();
+// The rows take the list's translation function: a page of rows mounts at once, and each row
+// asking for its own costs more than drawing it.
+export const RewardBadge = ({ reward, rewardType, t }: { reward?: number; rewardType?: string; t: TFunction }) => {
   const text = `${formatNumber(reward ?? 0)} ${rewardType ? t(`global.${rewardType}`) : ''}`;
   return (
     <span
@@ -53,7 +55,13 @@ export const RewardBadge = ({ reward, rewardType }: { reward?: number; rewardTyp
   );
 };
 
-export const HistoryTreasureIcon = ({ treasure }: { treasure: NonNullable<HistoryEntry['treasure']> }) => (
+export const HistoryTreasureIcon = ({
+  treasure,
+  t,
+}: {
+  treasure: NonNullable<HistoryEntry['treasure']>;
+  t: TFunction;
+}) => (
   <div className={styles.icon}>
     {(() => {
       const src = staticPicture('treasures', treasure.type, treasure.image, 'small.png');
@@ -69,7 +77,7 @@ export const HistoryTreasureIcon = ({ treasure }: { treasure: NonNullable<Histor
       ) : null;
     })()}
     {treasure.is_riot_mode && <RiotFlameIcon style={{ position: 'absolute', top: 0, right: 0 }} />}
-    <RewardBadge reward={treasure.reward} rewardType={treasure.reward_type} />
+    <RewardBadge reward={treasure.reward} rewardType={treasure.reward_type} t={t} />
   </div>
 );
 
@@ -92,14 +100,13 @@ export const HistoryUserRow = ({ eosId, user }: { eosId: string | null; user: No
   </div>
 );
 
-const HistoryRow = memo(({ entry, eosId }: { entry: HistoryEntry; eosId: string | null }) => {
-  const { t } = useTranslation();
+const HistoryRow = memo(({ entry, eosId, t }: { entry: HistoryEntry; eosId: string | null; t: TFunction }) => {
   const treasure = entry.treasure ?? {};
   const now = Date.now();
   return (
     <div className={styles.row} data-testid="history-row">
       <span className={styles.strip} style={{ background: treasure.color }} />
-      <HistoryTreasureIcon treasure={treasure} />
+      <HistoryTreasureIcon treasure={treasure} t={t} />
       <div className={styles.details}>
         <HistoryUserRow eosId={eosId} user={entry.user ?? {}} />
         <p className={styles.finder}>
@@ -114,6 +121,51 @@ const HistoryRow = memo(({ entry, eosId }: { entry: HistoryEntry; eosId: string 
   );
 });
 HistoryRow.displayName = 'HistoryRow';
+
+/** Rows are drawn in blocks of a page's size: a new page draws its own block, the ones before it are passed over whole. */
+const BLOCK_ROWS = 20;
+
+interface HistoryBlockProps {
+  entries: HistoryEntry[];
+  /** Key of the block's first row. */
+  offset: number;
+  eosId: string | null;
+  t: TFunction;
+}
+
+const sameBlock = (before: HistoryBlockProps, after: HistoryBlockProps) =>
+  before.offset === after.offset &&
+  before.eosId === after.eosId &&
+  before.t === after.t &&
+  before.entries.length === after.entries.length &&
+  before.entries.every((entry, index) => entry === after.entries[index]);
+
+const HistoryBlock = memo(
+  ({ entries, offset, eosId, t }: HistoryBlockProps) => (
+    <>
+      {entries.map((entry, index) => (
+        <HistoryRow key={offset + index} entry={entry} eosId={eosId} t={t} />
+      ))}
+    </>
+  ),
+  sameBlock,
+);
+HistoryBlock.displayName = 'HistoryBlock';
+
+const blocksOf = (rows: HistoryEntry[], offset: number, eosId: string | null, t: TFunction) => {
+  const blocks = [];
+  for (let first = 0; first < rows.length; first += BLOCK_ROWS)
+    blocks.push(
+      <HistoryBlock
+        key={first}
+        entries={rows.slice(first, first + BLOCK_ROWS)}
+        offset={offset + first}
+        eosId={eosId}
+        t={t}
+      />,
+    );
+  return blocks;
+};
 
 const selectHistory = (state: RootState) => state.treasures.history as HistoryEntry[] | null;
 const selectCount = (state: RootState) => state.treasures.countHistoryItems;
@@ -169,9 +221,7 @@ export const HuntHistory = ({ eosId, getTreasuresHistoryItems }: HuntHistoryProp
     rows.length > 0 && (
       <section key={name} aria-label={t(`scenes.global.${name}`)}>
         <SubtitleBar withoutTopBorder>{t(`scenes.global.${name}`).toUpperCase()}</SubtitleBar>
-        {rows.map((entry, index) => (
-          <HistoryRow key={offset + index} entry={entry} eosId={eosId} />
-        ))}
+        {blocksOf(rows, offset, eosId, t)}
       </section>
     );
   return (
