@@ -4,7 +4,7 @@ import { logError } from '../../core/utils/errorHelpers';
 import { SECOND_IN_MS } from '../../core/utils/time';
 
 /** A clock started this soon after a running group's start ticks with that group. */
-export const JOIN_WINDOW_MS = 16;
+const JOIN_WINDOW_MS = 16;
 
 interface TickGroup {
   startedAt: number;
