@@ -1,6 +1,6 @@
 // A small clock face showing how much of a period is left, with the remaining time in a
 // pill beside it. The ring is a pie: a stroke as wide as the radius.
-import type { CSSProperties } from 'react';
+import { useImperativeHandle, useRef, type CSSProperties, type Ref } from 'react';
 import styles from './RadialProgress.module.css';
 
 export interface RadialTimerStyles {
@@ -33,6 +33,16 @@ export interface RadialProgressProps {
   countdownTimer?: boolean;
   timerStyles?: RadialTimerStyles;
   timerWrapperStyles?: { marginBottom?: string | number };
+  /** Redraws the ring, the hand and the pill's text in place (see `RadialProgressHandle`). */
+  ref?: Ref<RadialProgressHandle>;
+}
+
+/**
+ * The clock's changing parts written straight onto its drawn elements: a clock that ticks every
+ * second moves its ring, hand and text without React drawing it again.
+ */
+export interface RadialProgressHandle {
+  show(count: number, timeLeft: string): void;
 }
 
 /** Elapsed share of the period in percent, negative unless it is a countdown. */
@@ -50,14 +60,23 @@ interface ProgressRingProps {
   color: string;
 }
 
-export const ProgressRing = ({ size, percent, color }: ProgressRingProps) => {
+const ringCircumference = (size: number): number => 2 * Math.PI * (size / 4);
+
+/** The stroke offset that leaves `percent` of the ring of `size` uncovered. */
+const ringOffset = (size: number, percent: number): number => (ringCircumference(size) * percent) / 100;
+
+/** The hand's transform at an angle in degrees. */
+const handTurn = (angle: number): string => `rotate(${angle} 24 24)`;
+
+export const ProgressRing = ({ size, percent, color, ref }: ProgressRingProps & { ref?: Ref<SVGCircleElement> }) => {
   const stroke = size / 2;
   const radius = size / 2 - stroke / 2;
-  const circumference = 2 * Math.PI * radius;
+  const circumference = ringCircumference(size);
   const center = size / 2;
   return (
     <svg className={styles.ring} width={size} height={size} viewBox={`0 0 ${size} ${size}`} data-testid="progress-ring">
       <circle
+        ref={ref}
         cx={center}
         cy={center}
         r={radius}
@@ -65,7 +84,7 @@ export const ProgressRing = ({ size, percent, color }: ProgressRingProps) => {
         stroke={color}
         strokeWidth={stroke}
         strokeDasharray={`${circumference} ${circumference}`}
-        strokeDashoffset={(circumference * percent) / 100}
+        strokeDashoffset={ringOffset(size, percent)}
         transform={`rotate(-90 ${center} ${center})`}
       />
     </svg>
@@ -93,7 +112,24 @@ export const RadialProgress = ({
   countdownTimer = false,
   timerStyles = {},
   timerWrapperStyles = {},
+  ref,
 }: RadialProgressProps) => {
+  const ring = useRef<SVGCircleElement>(null);
+  const hand = useRef<SVGLineElement>(null);
+  const text = useRef<HTMLSpanElement>(null);
+  useImperativeHandle(
+    ref,
+    () => ({
+      show(shownCount, shownTime) {
+        if (!fullTime) return;
+        const shownPercent = radialProgressPercent(shownCount, fullTime, countdownTimer);
+        ring.current?.setAttribute('stroke-dashoffset', String(ringOffset(clockSize, shownPercent)));
+        hand.current?.setAttribute('transform', handTurn(minuteHandAngle(shownPercent)));
+        if (text.current) text.current.textContent = shownTime;
+      },
+    }),
+    [fullTime, countdownTimer, clockSize],
+  );
   if (!count || !fullTime) return null;
   const percent = radialProgressPercent(count, fullTime, countdownTimer);
   const angle = minuteHandAngle(percent);
@@ -126,24 +162,27 @@ export const RadialProgress = ({
       data-testid="radial-progress"
     >
       <div className={styles.face}>
-        <ProgressRing size={clockSize} percent={percent} color={backgroundColor} />
+        <ProgressRing ref={ring} size={clockSize} percent={percent} color={backgroundColor} />
         <svg className={styles.dial} viewBox="0 0 48 48" width={48} height={48}>
           {DIAL_MARKS}
           <line
+            ref={hand}
             className={styles.hand}
             data-testid="minute-hand"
             x1="24"
             y1="24"
             x2="38"
             y2="24"
-            transform={`rotate(${angle} 24 24)`}
+            transform={handTurn(angle)}
           />
           {DIAL_HUB}
         </svg>
       </div>
       <div className={styles.pill} style={pillStyle}>
         {shadowStyle && <span className={styles.pillShadow} style={shadowStyle} />}
-        <span className={styles.pillText}>{timeLeft}</span>
+        <span ref={text} className={styles.pillText}>
+          {timeLeft}
+        </span>
       </div>
     </div>
   );

@@ -5,7 +5,7 @@ import { useAppSelector } from '../../core/store/hooks';
 import type { RootState } from '../../core/store/appStore';
 import { logError } from '../../core/utils/errorHelpers';
 import { formatTimeParts, SECOND_IN_MS } from '../../core/utils/time';
-import { RadialProgress, type RadialTimerStyles } from '../tabs/RadialProgress';
+import { RadialProgress, type RadialProgressHandle, type RadialTimerStyles } from '../tabs/RadialProgress';
 import { onEachSecond } from './secondTicker';
 
 export interface CountdownClockConfiguration {
@@ -52,7 +52,10 @@ export const formatSecondsLeft = (secondsLeft: number): string =>
 export const CountdownClock = ({ configuration, callbackOnFinish, timerStyles }: CountdownClockProps) => {
   const { endTime, oneCircleTime } = configuration;
   const delta = useAppSelector(selectServerTimeDelta);
+  // React draws the clock as it appears and as it goes; the ticks between write the time left
+  // onto the drawn face, so that a list of clocks costs React nothing each second.
   const [secondsLeft, setSecondsLeft] = useState<number | undefined>(undefined);
+  const face = useRef<RadialProgressHandle>(null);
   const callbackRef = useRef(callbackOnFinish);
   useEffect(() => {
     callbackRef.current = callbackOnFinish;
@@ -78,7 +81,8 @@ export const CountdownClock = ({ configuration, callbackOnFinish, timerStyles }:
         }
         return;
       }
-      setSecondsLeft(shown);
+      if (shown > 0 && face.current) face.current.show(shown, formatSecondsLeft(shown));
+      else setSecondsLeft(shown);
     });
     return stop;
   }, [endTime, delta]);
@@ -86,6 +90,7 @@ export const CountdownClock = ({ configuration, callbackOnFinish, timerStyles }:
   if (secondsLeft === undefined || !(secondsLeft > 0)) return null;
   return (
     <RadialProgress
+      ref={face}
       timeLeft={formatSecondsLeft(secondsLeft)}
       count={secondsLeft}
       fullTime={oneCircleTime}

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { renderHook } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { Profiler, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UPDATE_SERVER_TIME_DELTA } from '../../core/actionTypes';
@@ -215,6 +215,38 @@ describe('CountdownClock', () => {
     expect(view.container.textContent).toContain('00:25');
     view.unmount();
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('ticks move the drawn face without React drawing it again; a redraw keeps the time shown', () => {
+    const renders = vi.fn();
+    const clock = (top: string) => (
+      <Profiler id="clock" onRender={renders}>
+        <CountdownClock configuration={{ endTime: NOW + 45 * SECOND, oneCircleTime: 60 }} timerStyles={{ top }} />
+      </Profiler>
+    );
+    const { container, rerender, store } = renderClock(clock('5px'));
+    tick(SECOND);
+    const drawn = renders.mock.calls.length;
+    const hand = () => container.querySelector('[data-testid="minute-hand"]')?.getAttribute('transform');
+    const ring = () => container.querySelector('circle')?.getAttribute('stroke-dashoffset');
+    expect(hand()).toBe('rotate(-180 24 24)');
+    const ringAt45 = ring();
+
+    // The first value is the one at the start; from then on the clock follows the time.
+    for (let second = 0; second < 14; second += 1) tick(SECOND);
+    expect(renders).toHaveBeenCalledTimes(drawn);
+    expect(container.textContent).toContain('00:30');
+    // Half the turn gone, against a quarter at 45 s: the hand has moved a quarter on and the
+    // ring's offset has doubled.
+    expect(hand()).toBe('rotate(-270 24 24)');
+    expect(Number(ring())).toBeCloseTo(Number(ringAt45) * 2);
+
+    // The parent draws again with another style: the face keeps the time it shows.
+    rerender(<Provider store={store}>{clock('6px')}</Provider>);
+    expect(container.textContent).toContain('00:30');
+    expect(hand()).toBe('rotate(-270 24 24)');
+    tick(SECOND);
+    expect(container.textContent).toContain('00:29');
   });
 });
 
