@@ -1,17 +1,18 @@
 // The plant screens in headless chromium against the stand-in and the production build, on plants
-// the stand-in seeds for it beside its fixtures: 60 s idle over 200 entries being built (the main
-// thread's busy share, traced, target < 2 %; how often each mounted row re-renders, seen as the
-// changes of its progress bar and countdown: rows in their last day each second, the others each
-// minute), 600 frames scrolled over 1,000 entries (targets: at most 40 rows mounted, no frame over
-// 16.7 ms of script), the search of 2,000 products, each keystroke filtering and sorting the grid
-// (traced script per keystroke, target p95 < 10 ms), and 7 cold loads of the plant home until its
-// queue shows over its background (target median < 1.5 s). The load average is printed with them.
+// the stand-in seeds for it beside its fixtures: 60 s idle over 200 entries being built, from the
+// moment the page is at rest (the main thread's busy share, traced, target < 2 %; how often each
+// mounted row re-renders, seen as the changes of its progress bar and countdown: rows in their
+// last day each second, the others each minute), 600 frames scrolled over 1,000 entries (targets:
+// at most 40 rows mounted, no frame over 16.7 ms of script), the search of 2,000 products, each
+// keystroke filtering and sorting the grid (traced script per keystroke, target p95 < 10 ms), and
+// 7 cold loads of the plant home until its queue shows over its background (target median
+// < 1.5 s). The load average is printed with them.
 import { loadavg } from 'node:os';
 import type { Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
 import { controlClient } from '../standin/controlClient';
 import { CLIENT_URL, NAME_HELPER, STANDIN_URL, coldContext, signInFixturePlayer, startServers } from './mapBench';
-import { describeTask, markTrace, readMainThread, startMainThreadTrace } from './mainThread';
+import { describeTask, markTrace, readMainThread, settleAtRest, startMainThreadTrace } from './mainThread';
 import { scrollEachFrame } from './scrollEachFrame';
 import { describeFrames, quantile, verdict } from './stats';
 
@@ -36,11 +37,15 @@ const ROW = '.MFQueueWidget [class*="MFQueueItem-"]';
 const twoFrames = () =>
   new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
 
-/** The plant's home with its queue drawn. */
+/**
+ * The plant's home with its queue drawn, at rest: the program has loaded what it loads after the
+ * first screen and the map behind has drawn, so that what is measured next is the plant's work.
+ */
 const openPlant = async (page: Page, plantId: number) => {
   await page.goto(`${CLIENT_URL}/manufacturing/${plantId}`);
   await page.locator(ROW).first().waitFor({ timeout: 60_000 });
   await page.evaluate(twoFrames);
+  await settleAtRest(page);
 };
 
 interface RowRenders {
@@ -139,6 +144,8 @@ const searchedProducts = async (page: Page) => {
   // The grid is windowed: it names how many products it holds, and draws the rows in view.
   const allShown = page.locator('[data-testid="product-grid"][data-count="2000"] button').first();
   await allShown.waitFor({ state: 'attached', timeout: 60_000 });
+  // The page loaded anew: the typing starts once it is at rest, as on the plant's home.
+  await settleAtRest(page);
   const search = page.getByPlaceholder('Search decorations');
   await startMainThreadTrace(browser, page);
   const labels: string[] = [];
