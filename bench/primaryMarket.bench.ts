@@ -6,6 +6,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
 import { controlClient } from '../standin/controlClient';
+import { settleAtRest } from './mainThread';
 import { CLIENT_URL, NAME_HELPER, STANDIN_URL, coldContext, startServers } from './mapBench';
 import { describeFrames, quantile, verdict } from './stats';
 
@@ -170,6 +171,9 @@ export const runPrimaryMarketBench = async (): Promise<void> => {
       undefined,
       { timeout: 60_000, polling: 200 },
     );
+    // Typing starts once the page is at rest: a keystroke's task waits behind the first frames
+    // the home map draws after the load, which are not the search's work.
+    await settleAtRest(page);
     const strokes = [];
     for (const text of TYPED) strokes.push(...(await typeInSearch(page, text)));
     await context.close();
