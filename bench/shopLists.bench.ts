@@ -5,6 +5,7 @@
 // typed into the reservation field: one player search. The load average is printed with them.
 import type { Page } from 'playwright-core';
 import type { ControlClient } from '../standin/controlClient';
+import { settleAtRest } from './mainThread';
 import { scrollEachFrame } from './scrollEachFrame';
 import { runSignedInBench } from './signedInBench';
 import { describeFrames, quantile, verdict } from './stats';
@@ -99,6 +100,8 @@ export const runShopListsBench = (): Promise<void> =>
   runSignedInBench('shopLists', {}, async (page, _seeded, control) => {
     await go(page, SHOP);
     await page.getByTestId('nft-shop-home').waitFor({ timeout: 60_000 });
+    // The scrolling starts once the signed-in start has ended: its frames are the lists' work.
+    await settleAtRest(page);
     await saleGrid(page, control);
     await ownItems(page, control);
     await reservationSearch(page, control);
