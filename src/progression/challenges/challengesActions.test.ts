@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { CLEAR_USER, LOAD_USER_INFO } from '../../core/actionTypes';
+import { ADD_AVAILABLE_CHALLENGE_TO_COLLECT, CLEAR_USER, LOAD_USER_INFO } from '../../core/actionTypes';
 import { appStore, createAppStore } from '../../core/store/appStore';
 import { ApiError } from '../../core/errors';
 import {
   collectChallenge,
   fetchChallengeDetails,
+  getAvailableChallengesToCollectAction,
   getChallengesHistoryAction,
   SERVER_EMPTY_RESPONSE,
 } from './challengesActions';
@@ -16,6 +17,7 @@ vi.mock('./challengesService', async (importOriginal) => ({
   fetchChallenge: vi.fn(),
   fetchChallengeScore: vi.fn(),
   fetchChallengesHistory: vi.fn(),
+  fetchChallengesToCollect: vi.fn(),
   postCollectChallenge: vi.fn(),
 }));
 
@@ -115,5 +117,28 @@ describe('history pages and collections in the slice', () => {
     expect(await store.dispatch(collectChallenge(challenge))).toBe(true);
     expect(store.getState().challenges.collectedChallengeRetry).toBe(0);
     expect(store.getState().challenges.collectedChallengeIdsInCurrentSession).toEqual({ 3: true });
+  });
+
+  it('keeps a completion pushed while the waiting rewards were loading; the answer replaces the rest', async () => {
+    const store = createAppStore();
+    const push = (id: number) => store.dispatch({ type: ADD_AVAILABLE_CHALLENGE_TO_COLLECT, payload: { id } } as never);
+    vi.mocked(service.fetchChallengesToCollect).mockResolvedValueOnce([{ id: 1 }, { id: 2 }] as never);
+    await store.dispatch(getAvailableChallengesToCollectAction());
+
+    // 1 was collected elsewhere meanwhile: the next answer lists 2 alone, and 3 is pushed before it arrives.
+    let answer!: (list: unknown) => void;
+    vi.mocked(service.fetchChallengesToCollect).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const loading = store.dispatch(getAvailableChallengesToCollectAction());
+    push(3);
+    answer([{ id: 2 }]);
+    await loading;
+    const ids = () => store.getState().challenges.availableChallengesToCollect.map((challenge) => challenge.id);
+    expect(ids()).toEqual([2, 3]);
+    expect(store.getState().challenges.isAllCollected).toBe(false);
+
+    vi.mocked(service.fetchChallengesToCollect).mockResolvedValueOnce([] as never);
+    await store.dispatch(getAvailableChallengesToCollectAction());
+    expect(ids()).toEqual([]);
+    expect(store.getState().challenges.isAllCollected).toBe(true);
   });
 });

@@ -22,6 +22,7 @@ import { ChallengeType } from '../../core/enums';
 import { logger } from '../../core/logger';
 import { appAction } from '../../core/store/appActions';
 import { appStore } from '../../core/store/appStore';
+import type { ChallengeId } from '../../core/store/slices/challenges';
 import { runRemote } from '../../core/store/runRemote';
 import { getUsername, isUserLogged } from '../../core/store/selectors/user';
 import { isEmpty } from '../../core/utils/objects';
@@ -103,7 +104,17 @@ export const getAvailableChallengesToCollectAction = () =>
       GET_AVAILABLE_CHALLENGE_TO_COLLECT_SUCCESS,
       GET_AVAILABLE_CHALLENGE_TO_COLLECT_FAIL,
     ],
-    async () => (await fetchChallengesToCollect()) ?? [],
+    async (_dispatch, getState) => {
+      const held = new Set(getState().challenges.availableChallengesToCollect.map((challenge) => challenge.id));
+      const answer = (await fetchChallengesToCollect()) ?? [];
+      // A completion pushed over the socket while the list was on its way is newer than the list:
+      // it stays, after the listed ones.
+      const listed = new Set<ChallengeId>(answer.map((challenge) => challenge.id));
+      const pushed = getState().challenges.availableChallengesToCollect.filter(
+        (challenge) => !held.has(challenge.id) && !listed.has(challenge.id),
+      );
+      return [...answer, ...pushed];
+    },
     { failPayload: () => undefined, failResult: settleWithNull('getAvailableChallengesToCollectAction') },
   );
 
