@@ -10,7 +10,7 @@ import {
   SERVER_EMPTY_RESPONSE,
 } from './challengesActions';
 import * as service from './challengesService';
-import type { ChallengeDetails } from './challengeTypes';
+import type { Challenge, ChallengeDetails } from './challengeTypes';
 
 vi.mock('./challengesService', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./challengesService')>()),
@@ -126,11 +126,11 @@ describe('history pages and collections in the slice', () => {
     await store.dispatch(getAvailableChallengesToCollectAction());
 
     // 1 was collected elsewhere meanwhile: the next answer lists 2 alone, and 3 is pushed before it arrives.
-    let answer!: (list: unknown) => void;
+    let answer!: (list: Challenge[]) => void;
     vi.mocked(service.fetchChallengesToCollect).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     const loading = store.dispatch(getAvailableChallengesToCollectAction());
     push(3);
-    answer([{ id: 2 }]);
+    answer([{ id: 2 }] as Challenge[]);
     await loading;
     const ids = () => store.getState().challenges.availableChallengesToCollect.map((challenge) => challenge.id);
     expect(ids()).toEqual([2, 3]);
