@@ -25,6 +25,9 @@ const FIXTURE_COUNTDOWNS = 3;
 const COUNTDOWN_TARGET_MS_PER_S = 2;
 const COUNTDOWN_SPAN_S = 6;
 const BOARD_CYCLES = 50;
+/** A board's push is sent again after this long without the board, this many times at most. */
+const BOARD_PUSH_WAIT_MS = 3_000;
+const BOARD_PUSHES = 10;
 const HEAP_TARGET_BYTES = 2 * 1024 * 1024;
 const PHONE = { width: 390, height: 844 };
 
@@ -168,8 +171,22 @@ const screenFigures = async () => {
     if (!playerId) throw new Error('the signed-in client never joined the event socket');
     const cycle = async (index: number) => {
       const challenge = challenges[challenges.length - 1 - index];
-      await control.post('socket-emit', { event: 'challenge_completed', payload: challenge, userId: playerId });
-      await page.getByTestId('challenge-collect-bonus').waitFor({ timeout: 30_000 });
+      const board = page.getByTestId('challenge-collect-bonus');
+      const push = () =>
+        control.post('socket-emit', { event: 'challenge_completed', payload: challenge, userId: playerId });
+      // The stand-in counts the player in as soon as a connection opens; the client attaches its
+      // handlers once that connection has connected, and again after a reconnect. A push in
+      // between goes unheard, so an unanswered one is sent again: the client adds a challenge once.
+      await push();
+      for (let attempt = 0; attempt < BOARD_PUSHES; attempt += 1) {
+        try {
+          await board.waitFor({ timeout: BOARD_PUSH_WAIT_MS });
+          break;
+        } catch {
+          await push();
+        }
+      }
+      await board.waitFor({ timeout: 30_000 });
       await page.locator('[data-testid="modal-footer"] [data-button-type="default"] button').last().click();
       await page.getByTestId('challenge-collect-bonus').waitFor({ state: 'detached', timeout: 30_000 });
     };
