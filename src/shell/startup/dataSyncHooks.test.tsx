@@ -57,6 +57,7 @@ const storeWith = (state: TestState) => {
       return { ...value, selectedCitiesByFeature: selection };
     },
     properties: (value = state.properties) => value,
+    challenges: (value = { availableChallengesToCollect: [] }) => value,
     seen: (value: string[] = seen, action: { type: string }) => {
       seen.push(action.type);
       return value;
