@@ -188,7 +188,7 @@ const screenFigures = async () => {
       }
       await board.waitFor({ timeout: 30_000 });
       await page.locator('[data-testid="modal-footer"] [data-button-type="default"] button').last().click();
-      await page.getByTestId('challenge-collect-bonus').waitFor({ state: 'detached', timeout: 30_000 });
+      await board.waitFor({ state: 'detached', timeout: 30_000 });
     };
     await cycle(0);
     const contextsBefore = await page.evaluate(() => window.webglCounter?.live() ?? -1);

@@ -60,7 +60,10 @@ interface ProgressRingProps {
   color: string;
 }
 
-const ringCircumference = (size: number): number => 2 * Math.PI * (size / 4);
+/** The ring's radius: the stroke, half the size wide, is centred half-way to the middle. */
+const ringRadius = (size: number): number => size / 4;
+
+const ringCircumference = (size: number): number => 2 * Math.PI * ringRadius(size);
 
 /** The stroke offset that leaves `percent` of the ring of `size` uncovered. */
 const ringOffset = (size: number, percent: number): number => (ringCircumference(size) * percent) / 100;
@@ -70,7 +73,7 @@ const handTurn = (angle: number): string => `rotate(${angle} 24 24)`;
 
 export const ProgressRing = ({ size, percent, color, ref }: ProgressRingProps & { ref?: Ref<SVGCircleElement> }) => {
   const stroke = size / 2;
-  const radius = size / 2 - stroke / 2;
+  const radius = ringRadius(size);
   const circumference = ringCircumference(size);
   const center = size / 2;
   return (
