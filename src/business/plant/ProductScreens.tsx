@@ -160,9 +160,10 @@ const ProductRow = ({ item, style }: VirtualListRowProps<readonly NormalizedProd
   const { onItemSelect, buildMediaUrl } = useContext(ProductGridActionsContext);
   return (
     <div style={style} className={styles.gridRow}>
-      {item.map((product) => (
+      {/* Cards keyed by their place: a search that changes the row's products reuses its cards. */}
+      {item.map((product, column) => (
         <ProductCard
-          key={product.details.id}
+          key={column}
           product={product}
           image={buildMediaUrl(product)}
           onSelect={() => onItemSelect(product)}
@@ -183,28 +184,42 @@ const ProductRows = ({ products, width }: { products: readonly NormalizedProduct
   return <VirtualList items={rows} RenderItem={ProductRow} rowHeight={PRODUCT_ROW_HEIGHT} />;
 };
 
+/**
+ * The search and the grid it narrows. The narrowed list is kept here, below the screen's frame,
+ * so that a keystroke draws the filter and the grid again and not the whole screen.
+ */
+const ProductSearchGrid = ({
+  data,
+  productType,
+  actions,
+}: {
+  data: NormalizedProduct[];
+  productType: PlantProductType;
+  actions: ProductGridActions;
+}) => {
+  const [filtered, setFiltered] = useState<NormalizedProduct[]>(data);
+  useEffect(() => setFiltered(data), [data]);
+  return (
+    <div className={styles.listBody}>
+      <ProductFilter allItems={data} setFilteredItems={setFiltered} productType={productType} />
+      <div className={styles.grid} data-testid="product-grid" data-count={filtered.length}>
+        <ProductGridActionsContext.Provider value={actions}>
+          <AutoSizer>{({ width }) => <ProductRows products={filtered} width={width} />}</AutoSizer>
+        </ProductGridActionsContext.Provider>
+      </div>
+    </div>
+  );
+};
+
 export const ProductList = ({ data, onItemSelect, buildMediaUrl, productType }: ProductListProps) => {
   const { t } = useTranslation();
-  const [filtered, setFiltered] = useState<NormalizedProduct[]>(data ?? []);
-  useEffect(() => setFiltered(data ?? []), [data]);
   const actions = useMemo(() => ({ onItemSelect, buildMediaUrl }), [onItemSelect, buildMediaUrl]);
   return (
     <Header
       title={t('scenes.manufacturing.home.pageTitle')}
       subtitle={t(`scenes.manufacturing.selectModel.${productType}.subtitle`)}
     >
-      {!data ? (
-        <Loader center />
-      ) : (
-        <div className={styles.listBody}>
-          <ProductFilter allItems={data} setFilteredItems={setFiltered} productType={productType} />
-          <div className={styles.grid} data-testid="product-grid" data-count={filtered.length}>
-            <ProductGridActionsContext.Provider value={actions}>
-              <AutoSizer>{({ width }) => <ProductRows products={filtered} width={width} />}</AutoSizer>
-            </ProductGridActionsContext.Provider>
-          </div>
-        </div>
-      )}
+      {!data ? <Loader center /> : <ProductSearchGrid data={data} productType={productType} actions={actions} />}
     </Header>
   );
 };

@@ -57,6 +57,30 @@ export const getImageSources = (
   return { first: size ? withSizeQuery(absolute, size) : absolute, fallback: absolute };
 };
 
+let boxObserver: ResizeObserver | null = null;
+const waitingBoxes = new Map<Element, () => void>();
+
+/**
+ * Calls `measure` once the page's next layout has placed the box, through one observer shared by
+ * every image: measuring at mount would force a layout of the page for each image a list adds.
+ * Returns the cancel.
+ */
+const measureAfterLayout = (box: Element, measure: () => void): (() => void) => {
+  boxObserver ??= new ResizeObserver((entries) => {
+    for (const { target } of entries) {
+      const pending = waitingBoxes.get(target);
+      waitingBoxes.delete(target);
+      boxObserver?.unobserve(target);
+      pending?.();
+    }
+  });
+  waitingBoxes.set(box, measure);
+  boxObserver.observe(box);
+  return () => {
+    if (waitingBoxes.delete(box)) boxObserver?.unobserve(box);
+  };
+};
+
 const blockStyle: CSSProperties = { width: '100%', height: '100%' };
 
 export const ResponsiveImage = ({
@@ -72,11 +96,18 @@ export const ResponsiveImage = ({
 }: ResponsiveImageProps) => {
   const boxRef = useRef<HTMLDivElement>(null);
   const [boxSize, setBoxSize] = useState<number | null>(null);
-  const [fallbackUsed, setFallbackUsed] = useState(false);
+  // The source whose sized image failed: a new source starts over with its own sized image.
+  const [failedSrc, setFailedSrc] = useState<string | null>(null);
+  const fallbackUsed = failedSrc === src;
 
   useLayoutEffect(() => {
     const box = boxRef.current;
-    setBoxSize(box ? Math.max(box.offsetWidth, box.offsetHeight) : 0);
+    const measure = () => setBoxSize(box ? Math.max(box.offsetWidth, box.offsetHeight) : 0);
+    if (!box || typeof ResizeObserver === 'undefined') {
+      measure();
+      return undefined;
+    }
+    return measureAfterLayout(box, measure);
   }, []);
 
   const sources =
@@ -85,13 +116,15 @@ export const ResponsiveImage = ({
       : getImageSources(src, boxSize, dynamicSize, sizeConfig, window.devicePixelRatio || 1);
 
   const onError = () => {
-    if (!fallbackUsed && src && !isUnsizedSource(src)) setFallbackUsed(true);
+    if (!fallbackUsed && src && !isUnsizedSource(src)) setFailedSrc(src);
   };
 
   return (
     <div ref={boxRef} className={className} style={style ? { ...blockStyle, ...style } : blockStyle}>
       {sources && (
         <img
+          // A new picture gets its own element: the last one is not shown while it loads.
+          key={src}
           src={fallbackUsed ? sources.fallback : sources.first}
           alt={alt}
           decoding={decoding}

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { DEFAULT_SIZE_CONFIG, getImageSources, pickImageSize, ResponsiveImage } from './ResponsiveImage';
 import { SignalBarsIcon } from './SignalBarsIcon';
 import { STATIC_URL_BASE } from '../../core/urls';
@@ -55,6 +55,60 @@ describe('ResponsiveImage sizes', () => {
     expect(img.getAttribute('src')).toBe('https://x.test/a.png');
     fireEvent.error(img);
     expect(img.getAttribute('src')).toBe('https://x.test/a.png');
+    vi.unstubAllGlobals();
+  });
+
+  it('measures after the layout through one observer for every image, and starts over for a new source', () => {
+    let report: (targets: Element[]) => void = () => undefined;
+    const observed = new Set<Element>();
+    let observers = 0;
+    class LayoutObserver {
+      constructor(callback: (entries: { target: Element }[]) => void) {
+        observers += 1;
+        report = (targets) => callback(targets.map((target) => ({ target })));
+      }
+      observe(target: Element) {
+        observed.add(target);
+      }
+      unobserve(target: Element) {
+        observed.delete(target);
+      }
+      disconnect() {
+        observed.clear();
+      }
+    }
+    vi.stubGlobal('ResizeObserver', LayoutObserver);
+    const width = vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(100);
+    width.mockClear();
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(60);
+    vi.stubGlobal('devicePixelRatio', 2);
+    const pair = (second: string) => (
+      <>
+        <ResponsiveImage src="https://x.test/a.png" />
+        <ResponsiveImage src={second} />
+      </>
+    );
+    const { container, rerender, unmount } = render(pair('https://x.test/b.png'));
+    const sources = () => [...container.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+    // Nothing is read or drawn before the layout has placed the boxes.
+    expect(width).not.toHaveBeenCalled();
+    expect(sources()).toEqual([]);
+    expect(observed.size).toBe(2);
+    act(() => report([...observed]));
+    expect(sources()).toEqual(['https://x.test/a.png?d=200x200', 'https://x.test/b.png?d=200x200']);
+    expect(observers).toBe(1);
+    expect(observed.size).toBe(0);
+    fireEvent.error(container.querySelectorAll('img')[1]);
+    expect(sources()[1]).toBe('https://x.test/b.png');
+    // Another picture in the same box: its own sized image first, on an element of its own.
+    const failed = container.querySelectorAll('img')[1];
+    rerender(pair('https://x.test/c.png'));
+    expect(sources()).toEqual(['https://x.test/a.png?d=200x200', 'https://x.test/c.png?d=200x200']);
+    expect(container.querySelectorAll('img')[1]).not.toBe(failed);
+    // A box taken away before its layout is no longer watched.
+    unmount();
+    render(<ResponsiveImage src="https://x.test/d.png" />).unmount();
+    expect(observed.size).toBe(0);
     vi.unstubAllGlobals();
   });
 });
