@@ -25,7 +25,7 @@ const BANNED_IN_MAP_SCENE: Record<string, RegExp> = {
 /** The signed-in start's request code runs ahead of the application and needs none of these. */
 const BANNED_IN_START_CENTER: Record<string, RegExp> = {
   store: /^(redux|@reduxjs\/toolkit|redux-thunk|react-redux)$/,
-  translations: /^(i18next|react-i18next)$/,
+  translations: /^i18next$/,
   'view library': /^(react|react-dom)$/,
 };
 

@@ -1,7 +1,7 @@
 // The heads-up display's chat button: which channel kinds count toward the channels tab, its
 // two icons, and the button itself.
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../core/i18n';
 import { useNavigate } from 'react-router-dom';
 import { appConfig } from '../core/config/appConfig';
 import { useAppDispatch, useAppSelector } from '../core/store/hooks';

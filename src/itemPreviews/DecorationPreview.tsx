@@ -2,7 +2,7 @@
 // title by partner kind, the details table with the season, mint badge, locate and move, and the
 // item menu (share, exchange). The sub-routes move it to another property or pick one for a swap.
 import { useCallback, useMemo } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../core/i18n';
 import type * as THREE from 'three';
 import { fetchDecoration, fetchDecorationPreview } from '../chain/items/itemService';
 import { useIsMyUsername } from '../core/hooks/storeHooks';

@@ -2,7 +2,7 @@
 // totem's spend history in pages, and the traits of its model.
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useIsMounted } from '../ui/hooks/refHooks';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../core/i18n';
 import { logger } from '../core/logger';
 import { useAppSelector } from '../core/store/hooks';
 import { getProtemTokenContract } from '../core/store/selectors/application';

@@ -11,7 +11,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../core/i18n';
 import { Route, Routes, useNavigate } from 'react-router-dom';
 import type * as THREE from 'three';
 import { useIsMyUsername } from '../core/hooks/storeHooks';

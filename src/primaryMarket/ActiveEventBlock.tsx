@@ -3,7 +3,7 @@
 // followed on the event socket.
 import { throttle } from 'lodash-es';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../core/i18n';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { useAppDispatch, useAppStore } from '../core/store/hooks';
 import { isNeedPrimaryMarketRegistrationCaptcha } from '../core/store/selectors/application';

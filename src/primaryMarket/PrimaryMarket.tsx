@@ -1,6 +1,6 @@
 // The Gridley primary market: a full-screen card over a stadium's picture with the stadium's
 // teams, then a chosen team's schedule; its header follows the view, its footer leads back.
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../core/i18n';
 import { useNavigate } from 'react-router-dom';
 import { withGetMyExplorerOnUnmount } from '../business/cityHall/withGetMyExplorerOnUnmount';
 import { buildQueryString } from '../core/keys';

@@ -1,6 +1,6 @@
 // A team's season schedule: one card per game from the team's side, with its result, kick-off
 // time in Pacific time and the button to the game's sale event.
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../core/i18n';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { formatDateTimePacific } from '../core/utils/time';
 import { Button } from '../ui/buttons';

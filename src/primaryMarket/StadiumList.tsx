@@ -1,7 +1,7 @@
 // The list of a line's stadiums, one entry per team: a search narrows it, and an entry flies the
 // home map to its stadium, whose pin opens the stadium's primary market.
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../core/i18n';
 import { useLocation, useNavigate } from 'react-router-dom';
 import type { AppDispatch, RootState } from '../core/store/appStore';
 import { useAppDispatch, useAppSelector } from '../core/store/hooks';

@@ -1,7 +1,7 @@
 // A chosen team's page: its active sale event, its partner shop, the player's fan-score row and
 // the season schedule, kept current from the event socket.
 import { useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../core/i18n';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { logger } from '../core/logger';
 import { useAppStore } from '../core/store/hooks';

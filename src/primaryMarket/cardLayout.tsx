@@ -1,6 +1,6 @@
 // The card layout pieces of the sports screens and the tile of a team.
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../core/i18n';
 import { toStaticUrl } from '../core/urls';
 import { formatNumber } from '../core/utils/format';
 import type { StadiumListItem, StadiumTeam } from './primaryMarketTypes';

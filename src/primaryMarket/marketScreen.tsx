@@ -2,7 +2,7 @@
 // market's frame over its pictures, the market's stadium and team selection, and a schedule kept
 // current from the line's event room.
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../core/i18n';
 import { useNavigate } from 'react-router-dom';
 import type { UnknownAction } from 'redux';
 import type { ThunkAction } from 'redux-thunk';

@@ -1,6 +1,6 @@
 // Another player's profile, read-only, fetched once per username.
 import { useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../core/i18n';
 import { getProfileByUsername } from '../accounts/playerActions';
 import { useAppSelector } from '../core/store/hooks';
 import type { RootState } from '../core/store/appStore';

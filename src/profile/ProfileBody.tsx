@@ -3,7 +3,7 @@
 import clsx from 'clsx';
 import { memo, useState } from 'react';
 import { useLocation } from 'react-router-dom';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../core/i18n';
 import { AssetWalletTabs } from '../assets/wallet/AssetWalletTabs';
 import { useSearchParams } from '../core/keys';
 import { useRouterHistory } from '../ui/errors/routerHistory';

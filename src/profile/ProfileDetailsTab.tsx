@@ -2,7 +2,7 @@
 // (the level-up ceremony, the visa stamp with its renewal, the KVX transfer, a direct chat).
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../core/i18n';
 import { useTiliaRegistration } from '../accounts/kyc/withTiliaRegistration';
 import { JAIL_COLOR } from '../core/constants';
 import { UserLevelStatus } from '../core/enums';

@@ -1,7 +1,7 @@
 // The signed-in player's own profile: builds the profile view record from the store, and owns
 // the paths that change the player's standing (levelling up and the ceremony).
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../core/i18n';
 import {
   getUserCompletedCollectionsAction,
   getUserSparkBalanceAction,

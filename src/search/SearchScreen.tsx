@@ -2,7 +2,7 @@
 // address search, the asset search and the business directory. The path alone says which tab
 // is open; the footer button closes the screen on a tab's own path and steps back elsewhere.
 import clsx from 'clsx';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../core/i18n';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { ErrorFallbackRedirect, withErrorBoundary } from '../ui/errors';
 import { Modal, ModalBody, ModalFooter, ModalType } from '../ui/modals';

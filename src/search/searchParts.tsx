@@ -2,7 +2,7 @@
 // the header text with a count.
 import clsx from 'clsx';
 import { useCallback, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../core/i18n';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { formatNumber } from '../core/utils/format';
 import { DataStateView, useDataLoader, type DataLoaderOptions } from '../ui/dataState';

@@ -2,7 +2,7 @@
 // terms, a confirmation of the price, the player's signed KVX transfer, then the spawn. Shown by
 // the treasure lobby ("lobby") and by the app-wide board of an offered treasure ("expired").
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../core/i18n';
 import { useNavigate } from 'react-router-dom';
 import { useAppDispatch, useAppSelector, useAppStore } from '../core/store/hooks';
 import type { AppDispatch, RootState } from '../core/store/appStore';

@@ -1,7 +1,7 @@
 // Car trips: the destination cities and properties of a car in the order the player reads them,
 // and the start of a trip after the player confirmed its time and distance.
 import { useCallback, useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../core/i18n';
 import { SET_TRAVELING_DATA } from '../core/store/slices/travelSystem';
 import { appAction } from '../core/store/appActions';
 import { useAppDispatch } from '../core/store/hooks';

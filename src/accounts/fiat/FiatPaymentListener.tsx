@@ -1,6 +1,6 @@
 // Alerts for fiat payments and fiat transactions that failed on the provider's side.
 import { useMemo } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { formatCurrency, formatNumber } from '../../core/utils/format';
 import { ModalType, useModalBuilder } from '../../ui/modals';
 import { SocketEvent } from '../../net/socketEvents';

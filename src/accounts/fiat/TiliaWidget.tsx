@@ -3,7 +3,7 @@
 // cannot load leaves the body empty and the close button working.
 import { useRef, type RefObject } from 'react';
 import { useHeldEffect } from '../../core/hooks/onceHooks';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { useSlideTutorial } from '../../onboarding/help/useSlideTutorial';
 import { runTiliaWidget, type TiliaWidgetHandle, type TiliaWidgetResult } from '../../platform/tiliaWidget';
 import { Modal, ModalBody, ModalFooter, ModalType, type ModalOverlayProps } from '../../ui/modals';

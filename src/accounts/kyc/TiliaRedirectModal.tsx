@@ -1,5 +1,5 @@
 // Inside the phone app the provider's widget is not offered: this alert sends the player to the web site.
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { getStaticUrl } from '../../core/urls';
 import { Button } from '../../ui/buttons';
 import { Modal, ModalBody, ModalFooter, ModalMessage, ModalType } from '../../ui/modals';

@@ -1,5 +1,5 @@
 // The prompt that starts an identity verification with the payment provider.
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { getStaticUrl } from '../../core/urls';
 import { Button } from '../../ui/buttons';
 import { Modal, ModalBody, ModalFooter, ModalMessage, ModalType, SubtitleBar } from '../../ui/modals';

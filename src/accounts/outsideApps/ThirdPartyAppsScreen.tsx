@@ -2,7 +2,7 @@
 // the list with a switch per app that disconnects it after a confirmation, and the view that
 // connects a new app with the one-time code the app shows.
 import { useCallback, useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { Button } from '../../ui/buttons';
 import { useErrorPopupHandler } from '../../ui/errors';
 import { CodeInput } from '../../ui/inputs';

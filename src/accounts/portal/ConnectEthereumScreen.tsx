@@ -1,7 +1,7 @@
 // The manual proof of an Ethereum address, for a web view without a wallet: the player asks for
 // the message, signs it in a wallet elsewhere and pastes the signature back.
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { Navigate } from 'react-router-dom';
 import { addLinkedEthereumAccountAction } from '../linkedAccounts/linkedAccountActions';
 import type { PortalIntegration, PortalLinkedAccount } from '../linkedAccounts/gatewayServiceTypes';

@@ -1,7 +1,7 @@
 // The portal's transfer screen: strategy, integration, linked account, token type and item, one
 // step at a time, with the download of an item from the item list.
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { useKycCheck } from '../kyc/useKycCheck';
 import { IntegrationNetwork, type PortalIntegration } from '../linkedAccounts/gatewayServiceTypes';
 import { NftLockReason } from '../../core/nftLockReason';

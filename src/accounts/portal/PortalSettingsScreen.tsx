@@ -1,7 +1,7 @@
 // The portal's settings: the player's linked accounts on every integration, the link of a new
 // WAX account (proved by a transfer that carries its code) and the proof of an Ethereum address.
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { useKycCheck } from '../kyc/useKycCheck';
 import { initiateIdentityVerificationAction } from '../linkedAccounts/linkedAccountActions';
 import {

@@ -1,7 +1,7 @@
 // Hooks the portal's screens share: the level and jail check in front of linking, the help over
 // the portal, the address view with its copy icon, the portal's calls and its navigation.
 import { useCallback, useMemo, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { LVL_UPING } from '../../core/constants';
 import { UserLevel } from '../../core/enums';
 import { useAppSelector } from '../../core/store/hooks';

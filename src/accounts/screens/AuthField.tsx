@@ -1,7 +1,7 @@
 // One labelled field of the account forms: the text input (masked with an eye button for
 // passwords), the optional mark of its state and the message line under it.
 import type { ChangeEvent, FocusEvent, InputHTMLAttributes } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { ClearableInput } from '../../ui/inputs';
 import { CheckMarkIcon, ClosedEyeIcon, DeniedMarkIcon, OpenEyeIcon } from './authIcons';
 import styles from './AuthField.module.css';

@@ -2,7 +2,7 @@
 // the address with the link's token and tells the player the outcome. Why a verification
 // failed goes to analytics only.
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { TOKEN_PARAM } from '../../core/keys';
 import { capitalize } from '../../core/utils/text';

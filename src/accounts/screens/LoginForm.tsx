@@ -3,7 +3,7 @@
 // reset-mail request.
 import clsx from 'clsx';
 import { useState, type FormEvent, type KeyboardEvent } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { useNavigate } from 'react-router-dom';
 import { Button } from '../../ui/buttons';
 import { Loader } from '../../ui/loaders';

@@ -3,12 +3,11 @@
 // whose token arrives as "verify-token" (phone-app links), and leaves for where the visitor was
 // sent from after a sign-in.
 import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
-import { useTranslation } from 'react-i18next';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
 import { useLocation, useNavigate, type Location } from 'react-router-dom';
 import { ApiError, FrontendError, FrontendErrorCode } from '../../core/errors';
 import { useKeyboardResizeOff } from '../../core/hooks/useKeyboardResizeOff';
-import { translate } from '../../core/i18n';
+import { translate, useTranslation } from '../../core/i18n';
 import {
   AB_TOKEN_KEY,
   FIRST_TIME_LOGIN_EMAIL_KEY,

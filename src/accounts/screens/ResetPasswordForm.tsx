@@ -1,7 +1,7 @@
 // The card of the password reset: two password fields with their own eye buttons, the message
 // line, and the submit; a spinner while the request runs and the success text afterwards.
 import type { FormEvent } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { useNavigate } from 'react-router-dom';
 import { Button } from '../../ui/buttons';
 import { Loader } from '../../ui/loaders';

@@ -1,7 +1,7 @@
 // The second-factor choice of the settings: off, codes by text message for marketplace actions,
 // or an authenticator app; and the start of a change of mobile number.
 import clsx from 'clsx';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { TfaSettings, TfaType } from '../../core/enums';
 import { Loader } from '../../ui/loaders';
 import { Modal, ModalBody, ModalFooter, ModalType } from '../../ui/modals';

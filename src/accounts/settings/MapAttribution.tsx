@@ -1,7 +1,7 @@
 // "Powered by" with the map data's two sources, each opening its about page.
 import clsx from 'clsx';
 import type { MouseEvent } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { MAPBOX_ABOUT_URL, OPEN_STREET_MAP_ABOUT_URL, openOutsideAddress } from './settingsLinks';
 import styles from './MapAttribution.module.css';
 

@@ -3,11 +3,10 @@
 // with sign-up and sign-in for guests. The second-factor choice and the language screen replace
 // the list inside the card.
 import { Suspense, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
-import { useTranslation } from 'react-i18next';
 import { IS_NATIVE_APP } from '../../core/config/env';
 import { TfaSettings, TfaType } from '../../core/enums';
 import { ApiError } from '../../core/errors';
-import { translate } from '../../core/i18n';
+import { translate, useTranslation } from '../../core/i18n';
 import { logger } from '../../core/logger';
 import type { RootState } from '../../core/store/appStore';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';

@@ -3,10 +3,9 @@
 // takes the first code; in confirm mode it only takes a code, for the requests held for the
 // second factor or for the manual authentication of the settings.
 import { useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { ApiError } from '../../core/errors';
-import { translate } from '../../core/i18n';
+import { translate, useTranslation } from '../../core/i18n';
 import type { RootState } from '../../core/store/appStore';
 import { isGoogleAuthConfirmFlow as selectIsConfirmFlow } from '../../core/store/selectors/user';
 import { Modal, ModalType } from '../../ui/modals';

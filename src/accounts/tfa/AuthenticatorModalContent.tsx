@@ -2,7 +2,7 @@
 // the links into the app and its store listing.
 import clsx from 'clsx';
 import { useEffect } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { isIOS } from '../../core/utils/device';
 import { openUrl } from '../../core/utils/links';
 import { Button } from '../../ui/buttons';

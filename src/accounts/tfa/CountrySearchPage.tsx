@@ -1,7 +1,7 @@
 // The dial-code list with its search: every row of the table, filtered on each keystroke by
 // name or code; a tap on a row chooses its code.
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { ModalFooter } from '../../ui/modals';
 import { countryCodes as allCountryCodes, searchCountryCodes } from './countryCodes';
 import styles from './tfa.module.css';

@@ -2,7 +2,7 @@
 // with the server's waiting time counted down, and the link that asks for another number.
 import clsx from 'clsx';
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { useAppDispatch } from '../../core/store/hooks';
 import { Button } from '../../ui/buttons';
 import { ModalFooter } from '../../ui/modals';

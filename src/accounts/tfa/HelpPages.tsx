@@ -1,6 +1,6 @@
 // The two help pages of the text-message prompt: what to do without a mobile number, and why
 // the number is needed. Both return to the number page.
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { ModalFooter } from '../../ui/modals';
 import styles from './tfa.module.css';
 

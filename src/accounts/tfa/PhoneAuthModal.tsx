@@ -4,7 +4,7 @@
 // layout so that its page, dial code and typed number survive closing and reopening; it draws
 // nothing while the store keeps it closed.
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import type { RootState } from '../../core/store/appStore';
 import { currentRoute as selectCurrentRoute } from '../../core/store/selectors/router';

@@ -1,6 +1,6 @@
 // The number page of the text-message prompt: dial code, number field with its marks, the
 // refusal line and the links to the two help pages.
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { Button } from '../../ui/buttons';
 import { Loader } from '../../ui/loaders';
 import { ModalFooter } from '../../ui/modals';

@@ -2,7 +2,7 @@
 // the player has made.
 import clsx from 'clsx';
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { useNavigate } from 'react-router-dom';
 import { getQueryParam } from '../../core/keys';
 import { formatNumber } from '../../core/utils/format';

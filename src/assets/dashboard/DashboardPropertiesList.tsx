@@ -1,7 +1,7 @@
 // The player's own properties on the dashboard: price, asking price and earnings per row, and the
 // one status label of each (home, under construction, verifying, in offer, on sale, model).
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { selectCurrentSeasonMultiplier } from '../../chain/earningsSelectors';
 import { useAppSelector } from '../../core/store/hooks';
 import { homeAddress } from '../../core/store/selectors/user';

@@ -1,7 +1,7 @@
 // The player's portfolio ("/dashboard"): reloads the player's properties and the summary record
 // on every visit; a failed summary shows the error alert, whose closing returns to the map.
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { loadUsersDashboardDataAction, loadUsersPropertiesAction } from '../../accounts/playerActions';
 import { clearOffersByUserAction } from '../../accounts/session/userSliceActions';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';

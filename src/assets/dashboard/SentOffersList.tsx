@@ -1,7 +1,7 @@
 // The offers the player has made: what was offered (a property or KVX), for which property, and
 // whose it is; the properties open on the map, the owner's name opens the profile.
 import { useEffect, useMemo, useRef, useState, type ComponentType, type CSSProperties, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { Link, useNavigate } from 'react-router-dom';
 import { loadOffersByUserAction } from '../../accounts/playerActions';
 import { UINT64_TYPE } from '../../core/actionTypes';

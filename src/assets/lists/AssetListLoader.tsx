@@ -1,7 +1,7 @@
 // The loader of an owner's item list: fetches the list once per mount (or shows the list the
 // host already holds), hands it to the host's store, and shows a spinner or the no-assets text.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { Loader } from '../../ui/loaders';
 import { FullSizeBox, NoItemsMessage } from './listBoxes';
 

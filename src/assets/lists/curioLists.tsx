@@ -2,7 +2,7 @@
 // items, grouped by category with a header per group, each row with its fan points and boost bar.
 import clsx from 'clsx';
 import { useMemo, useState, type ComponentProps, type ComponentType, type CSSProperties, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { useNavigate } from 'react-router-dom';
 import { ExchangeType, isBurnExchange, NftCategorySlug } from '../../collectibles/nftCategory';
 import { CURIO_PREVIEW_ROUTE } from '../../collectibles/nftPaths';

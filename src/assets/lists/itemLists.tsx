@@ -2,7 +2,7 @@
 // vehicles, spirit Curios and block explorers. Each groups its items by category where a kind
 // spans several, shows what matters for the kind and opens the item's page on tap.
 import { useMemo, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { Link, useNavigate } from 'react-router-dom';
 import type { NftInfo } from '../../chain/items/itemServiceTypes';
 import { setCurrentDecorationAction, setCurrentSpiritAction } from '../../chain/items/itemActions';

@@ -1,7 +1,7 @@
 // The signed-in player's wallet ("/assets"): the asset tabs in a card, with the screen's slide
 // tutorial behind the help button.
 import { useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { getUsername } from '../../core/store/selectors/user';
 import { getTutorialAction } from '../../onboarding/help/helpActions';

@@ -1,7 +1,7 @@
 // The "uploads" tab: the owner's KRVA tokens from the nft slice, each opening its item page, and
 // for the viewer's own tokens a control that sends the token to a linked outside account.
 import { useEffect, useState, type MouseEvent } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { useNavigate } from 'react-router-dom';
 import { fetchKrvaItemsAction } from '../../chain/items/itemActions';
 import { NftCategorySlug } from '../../collectibles/nftCategory';

@@ -1,7 +1,7 @@
 // The picker of the outside account a KRVA token is sent to: first the integration, then one of
 // the player's verified linked accounts of it.
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { PORTAL_TRANS_PATH } from '../../core/i18n/portalKeys';
 import { useAppSelector } from '../../core/store/hooks';
 import type { LinkedAccount, NftIntegration } from '../../core/store/slices/nftIntegrations';

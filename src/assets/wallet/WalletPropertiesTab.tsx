@@ -1,7 +1,7 @@
 // The wallet's property tab: the filter bar, then the owner's properties as the search and the
 // applied filter leave them. Opening a property saves the filter for the way back from the map.
 import { useEffect, useMemo, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { useNavigate } from 'react-router-dom';
 import { getPropertyStatusColor, PropertyStatus } from '../../core/constants';
 import { useAppDispatch, useAppStore } from '../../core/store/hooks';

@@ -3,7 +3,7 @@
 // neighbourhoods by city. Apply hands the settings to the list; Clear removes them.
 import clsx from 'clsx';
 import { useEffect, useRef, useState, type ChangeEvent, type MouseEvent } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { NUMERIC_INPUT_TYPE } from '../../core/utils/device';
 import { formatNumber } from '../../core/utils/format';
 import { amountOf } from '../../core/utils/numberInput';

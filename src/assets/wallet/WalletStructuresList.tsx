@@ -1,6 +1,6 @@
 // The buildings the owner has put up, 20 more each time the list is scrolled to its end.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { getStaticUrl } from '../../core/urls';
 import { AssetCard } from '../../ui/cards';
 import { SubtitleBar } from '../../ui/modals';

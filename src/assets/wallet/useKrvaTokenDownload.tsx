@@ -1,7 +1,7 @@
 // The download of a KRVA token to a linked outside account: choose the integration and the
 // account, confirm, have the player sign the export and send it, then report.
 import { useCallback } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { fetchNftIntegrationsAction } from '../../accounts/linkedAccounts/linkedAccountActions';
 import { downloadTokenAction } from '../../chain/items/itemActions';
 import { FrontendError, FrontendErrorCode } from '../../core/errors';

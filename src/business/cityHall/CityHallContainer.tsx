@@ -1,7 +1,7 @@
 // The city hall screen at /city-hall/:cityHallId: the features the city hall offers as cards,
 // and the picked feature's screen in the same frame at /city-hall/:cityHallId/:featureId.
 import { useCallback, useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { Navigate, Route, Routes, matchPath, useLocation, useParams } from 'react-router-dom';
 import { CITY_HALL_ID_PARAM, CITY_HALL_ROUTE } from '../../core/cityHallPaths';
 import { FrontendDetailedError, FrontendError, FrontendErrorCode } from '../../core/errors';

@@ -2,7 +2,7 @@
 // button at the bottom.
 import clsx from 'clsx';
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { Button } from '../../ui/buttons';
 import styles from './cityHall.module.css';
 

@@ -2,7 +2,7 @@
 // and identity checks around screens, the watcher that raises recorded city hall errors in the
 // surrounding error boundary, the out-of-range modal and the availability of a feature.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { Navigate, matchPath, useLocation, useParams } from 'react-router-dom';
 import { withTiliaRegistration, type WithTiliaRegistrationProps } from '../../accounts/kyc/withTiliaRegistration';
 import { BIZMARA_APPLICATION_ROUTE, CITY_HALL_ID_PARAM, CITY_HALL_ROUTE } from '../../core/cityHallPaths';

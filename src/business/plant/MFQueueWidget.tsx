@@ -1,7 +1,7 @@
 // The build queue of a plant: rows sorted by their place, the entry being built with a live bar
 // and countdown, waiting entries removable by the owner.
 import { useCallback, useEffect, useMemo, useState, type CSSProperties } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { formatDurationShort, splitDuration } from '../../core/utils/time';
 import { IconButton } from '../../ui/buttons';
 import { AttentionIcon } from '../../ui/icons/icons';

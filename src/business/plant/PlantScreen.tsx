@@ -2,7 +2,7 @@
 // plant's state while the address stays under it, and routes between the plant home and the
 // owner's product screens. Any failure shows the error popup, then the map.
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { Navigate, useMatch, useNavigate, useSearchParams } from 'react-router-dom';
 import { useAsyncError } from '../../core/hooks/useAsyncError';
 import {

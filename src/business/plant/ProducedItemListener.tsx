@@ -1,7 +1,7 @@
 // The plant room's "manufacturing_item_produced": every viewer's queue is refreshed, and the owner
 // is told of the new item with a link to it.
 import { useCallback, useMemo, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { useMatch, useNavigate } from 'react-router-dom';
 import { toStaticUrl } from '../../core/urls';
 import { PLANT_HOME_PATTERN } from '../../core/plantRoutes';

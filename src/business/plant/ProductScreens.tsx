@@ -1,7 +1,7 @@
 // The owner's product screens: the list of what the plant builds with search, filters and
 // sorting, and the order screen that adds a product to the build queue.
 import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { useNavigate } from 'react-router-dom';
 import { useAsyncError } from '../../core/hooks/useAsyncError';
 import { PlantRoutes, requirePlantId, requireProductId } from '../../core/plantRoutes';

@@ -2,7 +2,7 @@
 // balance into the plant or unstakes free sparks back.
 import { useState } from 'react';
 import { createPortal } from 'react-dom';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { STAKE_SPARKS } from '../../core/actionTypes';
 import { appAction } from '../../core/store/appActions';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';

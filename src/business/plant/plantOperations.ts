@@ -1,7 +1,7 @@
 // What the plant screens share beyond their state: the error popup, storing a new queue, the
 // refresh of the plant, and the removal of a waiting entry.
 import { useCallback } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { logger } from '../../core/logger';
 import { useConfirmationPopup, useErrorPopupHandler } from '../../ui/errors';
 import { normalizePlant, normalizeQueueItem, queueOfAnswer } from './plantRecords';

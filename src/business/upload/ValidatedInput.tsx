@@ -2,7 +2,7 @@
 // message under the field.
 import clsx from 'clsx';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentType, type Ref } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import styles from './ValidatedInput.module.css';
 
 export class ValidationError extends Error {

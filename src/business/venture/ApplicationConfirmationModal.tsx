@@ -1,7 +1,7 @@
 // The confirmation before a new application: the rules text and a box the player ticks before
 // the confirm button opens.
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { Modal, ModalBody, ModalFooter, ModalMessage, ModalType } from '../../ui/modals';
 import { MarkupText } from '../../ui/modals/MarkupText';
 import { AnimatedCheckbox } from '../../ui/selection';

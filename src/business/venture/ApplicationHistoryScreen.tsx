@@ -1,7 +1,7 @@
 // The player's applications of one venture type at this city hall, drafts first, with their
 // status or, for a draft, the buttons that continue or delete it.
 import { useMemo, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { getStaticUrl } from '../../core/urls';
 import { IconButton } from '../../ui/buttons';
 import { AssetCard } from '../../ui/cards';

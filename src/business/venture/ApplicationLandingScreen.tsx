@@ -1,7 +1,7 @@
 // The landing screen of the venture application: the card that starts a new application and the
 // player's applications at this city hall, by category and venture type.
 import { useMemo, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { CITY_HALL_ROUTE } from '../../core/cityHallPaths';
 import { getStaticUrl } from '../../core/urls';
 import { Button } from '../../ui/buttons';

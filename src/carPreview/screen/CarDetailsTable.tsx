@@ -2,7 +2,7 @@
 // transaction, the player shop, then the swap, shop purchase or move row that ends it.
 import clsx from 'clsx';
 import { memo, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { useAppSelector } from '../../core/store/hooks';
 import { getNftSwapCategories, mapPositionedCategories } from '../../core/store/selectors/application';
 import { ownerBlock, ventureShopRow } from '../../collectibles/curioScreen/curioDetailsSchema';

@@ -1,7 +1,7 @@
 // The car showroom: the 3D scene with the car's title, its stats, its details table and the
 // buttons to close, locate the car on the map and drive it to another own property.
 import { useCallback, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { matchPath, useLocation, useNavigate } from 'react-router-dom';
 import type { WebGLRenderer } from 'three';
 import { useHideHudWhileMounted } from '../../core/hooks/storeHooks';

@@ -1,6 +1,6 @@
 // The car's stats over the scene: one row per stat in the server's order, then drivetrain,
 // wheels, seats and cargo capacity.
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { formatNumber } from '../../core/utils/format';
 import type { CarSceneInfo, CarStat } from '../carRecords';
 import styles from './carPreview.module.css';

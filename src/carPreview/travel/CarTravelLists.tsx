@@ -1,7 +1,7 @@
 // The two lists of car travel: destination cities, then the chosen city's properties, each with
 // the car's current place, a search and sections by status.
 import { useMemo, useCallback, type ComponentType } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { deleteSearchParams, PROP_ID_PARAM, setSearchParams } from '../../core/keys';
 import {

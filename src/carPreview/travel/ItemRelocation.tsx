@@ -1,7 +1,7 @@
 // Moving an item that stands on a property: the locate and move buttons, the property picker,
 // and the sub-routes an item preview mounts for moves and car trips.
 import { useCallback, useMemo } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { Route, Routes, useLocation, useNavigate } from 'react-router-dom';
 import { SELECT_MESSAGE } from '../../core/actionTypes';
 import { useInitialPreviousLocation, useIsMyUsername } from '../../core/hooks/storeHooks';

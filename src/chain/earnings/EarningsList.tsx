@@ -2,7 +2,7 @@
 // ten rows beyond the visible ones are drawn. Its re-measure function goes to the coin animator,
 // which collapses rows while their coins fly.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import {
   CellMeasurer,
   CellMeasurerCache,

@@ -2,7 +2,7 @@
 // amount beside a coin. At the list's first drawing the amounts count up from 0 (or show the
 // capped label while the yield is capped).
 import { memo, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { getPropertyStatusColor, PropertyStatus } from '../../core/constants';
 import { logger } from '../../core/logger';
 import type { TeleportFee } from '../../core/store/slices/earnings';

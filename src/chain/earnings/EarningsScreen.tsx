@@ -2,7 +2,7 @@
 // multiplier, and one button that collects everything in chain batches while the first rows
 // fly their coins into the balance. A capped yield is confirmed first.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import type { RootState } from '../../core/store/appStore';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
 import { userCurrentLevel } from '../../core/store/selectors/user';

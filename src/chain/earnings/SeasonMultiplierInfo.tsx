@@ -1,5 +1,5 @@
 // The season's yield multiplier above the earnings list; nothing without a multiplier record.
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { useAppSelector } from '../../core/store/hooks';
 import { SubtitleBar } from '../../ui/modals/SubtitleBar';
 import { selectSeasonsMultiplier } from '../earningsSelectors';

@@ -1,6 +1,6 @@
 // The leaderboards ("/leaderboards"): one card per nomination, in the server's order.
 import { useEffect } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import type { RootState } from '../../core/store/appStore';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { Loader } from '../../ui/loaders';

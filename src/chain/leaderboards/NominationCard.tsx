@@ -1,7 +1,7 @@
 // One nomination: its colour bar and name, its picture, and the current leader with the score;
 // the leader's name opens the leader's profile, the rest of the card the nomination's ranking.
 import type { KeyboardEvent, MouseEvent } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { Link, useNavigate } from 'react-router-dom';
 import { UNLOGGED_USER_AVATAR } from '../../core/store/slices/explorers';
 import { formatNumber } from '../../core/utils/format';

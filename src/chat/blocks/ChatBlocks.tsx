@@ -1,7 +1,7 @@
 // The small pieces the chat screens are built of: avatars and their sizes, the unread badge,
 // the placeholders of empty, failed and loading lists, and the message list's date separator.
 import { memo, type CSSProperties, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { formatMonthDay } from '../../ui/widgets/formatMonthDay';
 import { getCurrentLanguage } from '../../core/i18n/locale';
 import { formatUnreadCount, isToday } from '../chatHelpers';

@@ -3,7 +3,7 @@
 // Only http(s) addresses are loaded (blob: ones for the player's own upload previews).
 import { memo, useCallback, useEffect, useState, type CSSProperties, type MouseEvent, type Ref } from 'react';
 import { createPortal } from 'react-dom';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { openUrl } from '../../core/utils/links';
 import type { HostedAttachment, HostedMessage } from '../../platform/hostedChat';
 import { Carousel, type CarouselApi } from '../../ui/carousel';

@@ -2,7 +2,7 @@
 // direct-chat peer's presence line, the avatar that opens the profile sheet) and the live
 // presence of a direct chat's peer.
 import { useEffect, useMemo, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { useAppSelector } from '../../core/store/hooks';
 import { getChatUserId } from '../../core/store/selectors/chat';
 import { hideKeyboard } from '../../core/utils/keyboard';

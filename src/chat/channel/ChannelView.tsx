@@ -2,7 +2,7 @@
 // view with its header, message list (from the first unread message), input and thread panel,
 // and the "thread" value of the address kept in step with the open thread.
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { useLocation, useNavigate, useNavigationType, useParams } from 'react-router-dom';
 import { useAsyncError } from '../../core/hooks';
 import { logger } from '../../core/logger';

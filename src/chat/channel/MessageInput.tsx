@@ -2,7 +2,7 @@
 // all (a deleted thread or quote, a ban, no right to send), and the writing area with the quoted
 // preview, the image uploads, the text area, the send button and the character counter.
 import { useEffect, useRef, useState, type ChangeEvent, type FormEvent, type KeyboardEvent } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { formatNumber } from '../../core/utils/format';
 import type { HostedMessage } from '../../platform/hostedChat';
 import { AlertModal } from '../../ui/modals';

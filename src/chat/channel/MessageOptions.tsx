@@ -2,7 +2,7 @@
 // reaction picker above it and the actions below it (reply, thread reply, copy, edit, flag,
 // delete); and the edit form.
 import { useEffect, useLayoutEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { logger } from '../../core/logger';
 import { copyToClipboard } from '../../core/utils/clipboard';
 import type { HostedMessage } from '../../platform/hostedChat';

@@ -2,8 +2,7 @@
 // messages, so that each message does not subscribe to the translations by itself. The rows draw
 // again when the language changes, as the function changes with it.
 import { createContext, useContext, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
-import { i18n } from '../../core/i18n';
+import { i18n, useTranslation } from '../../core/i18n';
 
 type Translate = ReturnType<typeof useTranslation>['t'];
 

@@ -2,7 +2,7 @@
 // channel (a big channel is marked read first and the tab counter lowered); a left swipe with a
 // finger opens the channel's profile sheet.
 import { memo, useCallback, useMemo, useRef, useState, type PointerEvent } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { logger } from '../../core/logger';
 import { useAppSelector } from '../../core/store/hooks';
 import { getChatUserId } from '../../core/store/selectors/chat';

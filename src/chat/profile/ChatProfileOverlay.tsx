@@ -2,7 +2,7 @@
 // person with a link to their game profile, their actions (message, mute, and for moderators
 // kick and ban) and, in a direct chat, leaving it. Every action but messaging asks first.
 import { memo, useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { useLocation, useNavigate, useNavigationType } from 'react-router-dom';
 import { logger } from '../../core/logger';
 import { useAppSelector } from '../../core/store/hooks';

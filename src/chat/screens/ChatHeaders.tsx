@@ -11,7 +11,7 @@ import {
   type ReactNode,
   type UIEvent,
 } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { useNavigate } from 'react-router-dom';
 import { isMobileOrNative } from '../../core/utils/device';
 import { notifySceneReady, SceneName } from '../../net/requestEvents';

@@ -3,7 +3,7 @@
 // accepted change. Moving between the lists empties both.
 import { useEffect, useMemo, useState, type ChangeEvent } from 'react';
 import { debounce } from 'lodash-es';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { useKeyboard } from '../../ui/windowSize/useKeyboard';
 import { ChatSearchIcon } from '../chatIcons';
 import { useChatRouteState } from '../useChatRouteState';

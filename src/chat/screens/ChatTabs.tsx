@@ -1,5 +1,5 @@
 // The two tabs under the chat lists with their unread counters, and the header above them.
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { useLocation, useNavigate } from 'react-router-dom';
 import type { ChatUnread } from '../../core/store/slices/chat';
 import { CHAT_TAB_ROUTES, ChatTab, type ChatTabValue } from '../chatConstants';

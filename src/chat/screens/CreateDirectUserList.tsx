@@ -1,7 +1,7 @@
 // The new direct chat's list of players, page by page from the chats service and filtered by the
 // header's search text; a player whose chat is disabled is listed faded and cannot be chosen.
 import { useCallback, useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { useNavigate } from 'react-router-dom';
 import { logger } from '../../core/logger';
 import { VirtualList, type VirtualListRowProps } from '../../ui/lists';

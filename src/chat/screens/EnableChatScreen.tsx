@@ -1,7 +1,7 @@
 // The screen of a player without a chat account or in jail: a sign-up button (disabled in jail)
 // and the tabs, disabled. A failed sign-up is raised into the chat route's error boundary.
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { useAsyncError } from '../../core/hooks/useAsyncError';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { getChatUnread } from '../../core/store/selectors/chat';

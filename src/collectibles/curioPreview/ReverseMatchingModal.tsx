@@ -1,6 +1,6 @@
 // The sport collections an item is eligible for, grouped by level, opened from "view eligible".
 import { useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { useLocation } from 'react-router-dom';
 import { Button } from '../../ui/buttons/Button';
 import { useErrorPopupHandler } from '../../ui/errors/useErrorPopupHandler';

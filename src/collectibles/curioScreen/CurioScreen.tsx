@@ -2,7 +2,7 @@
 // collapsible details table with its badges under it.
 import clsx from 'clsx';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { useLocation } from 'react-router-dom';
 import type { ThreeCanvasProps } from '../../render3d/viewer/threeRuntime';
 import { useHudVisibilityToggle, useIsMyUsername } from '../../core/hooks/storeHooks';

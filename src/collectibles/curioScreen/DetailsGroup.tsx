@@ -3,7 +3,7 @@
 // additional stats below them.
 import clsx from 'clsx';
 import { memo, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { AutoFitText } from '../../ui/widgets/AutoFitText';
 import { useWindowSize } from '../../ui/windowSize/WindowSizeProvider';
 import type { CurioStatEntry } from '../../chain/items/itemServiceTypes';

@@ -2,7 +2,7 @@
 // shop it is sold in, fan points and collections, and the row that ends the table (the trade
 // panel, a player shop's buy panel or the primary market's buy panel).
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { Link, useLocation, useNavigate } from 'react-router-dom';
 import { formatNumber } from '../../core/utils/format';
 import { NftShopBuyPanel } from '../../shops/nftShop/NftShopBuyPanel';

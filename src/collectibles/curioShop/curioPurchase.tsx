@@ -3,7 +3,7 @@
 // buy panels of mementos, game balls and essentials with their status lines.
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { useLocation } from 'react-router-dom';
 import { EosService } from '../../chain/EosService';
 import { sendSignedTransaction } from '../../chain/sendSignedTransaction';

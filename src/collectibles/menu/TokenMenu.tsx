@@ -3,11 +3,10 @@
 // exchange or burn options.
 import clsx from 'clsx';
 import { useCallback, useMemo, type ReactElement, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
 import { Link, useLocation, useNavigate } from 'react-router-dom';
 import { FRONT_DOMAIN } from '../../core/config/env';
 import { useIsMyUsername } from '../../core/hooks/storeHooks';
-import { translate } from '../../core/i18n';
+import { translate, useTranslation } from '../../core/i18n';
 import { copyToClipboard } from '../../core/utils/clipboard';
 import { isNativePlatform } from '../../platform/nativePlatform';
 import { share } from '../../platform/nativeApp';

@@ -1,7 +1,7 @@
 // A block explorer's details on its page: picture, mint badge, owner, series, mint transaction,
 // selling shop, description and trade row, with the item menu below.
 import { memo, useMemo, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { useNavigate } from 'react-router-dom';
 import { CHAIN_EXPLORER_URL } from '../../core/config/env';
 import { getProfilePath } from '../../core/keys';

@@ -1,5 +1,5 @@
 // A KRVA token's details on its page: picture, mint, owner and its page on WAX, with the item menu.
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { useNavigate } from 'react-router-dom';
 import { getProfilePath } from '../../core/keys';
 import { useModalBuilder } from '../../ui/modals';

@@ -2,7 +2,7 @@
 // animated background, its details or its series' page below the page's own address, and the
 // routes that open it.
 import { useMemo, useReducer, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { matchPath, useLocation, useParams } from 'react-router-dom';
 import { FrontendError, FrontendErrorCode } from '../../core/errors';
 import { useHideHudWhileMounted, useInitialPreviousLocation } from '../../core/hooks/storeHooks';

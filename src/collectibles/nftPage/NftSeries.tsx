@@ -1,6 +1,6 @@
 // The page of an item's series: every item of the series, the owned ones checked.
 import { useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { FrontendError, FrontendErrorCode } from '../../core/errors';
 import { useAsyncError } from '../../core/hooks/useAsyncError';
 import { isCanceledError, type Cancelable } from '../../core/utils/async';

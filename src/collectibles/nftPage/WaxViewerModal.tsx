@@ -1,5 +1,5 @@
 // A token's page on the WAX host, framed in a modal; other addresses are refused.
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { PROJECT_ENV, WAX_HOST } from '../../core/config/env';
 import { Modal, ModalBody, ModalFooter, ModalType } from '../../ui/modals';
 import styles from './NftPage.module.css';

@@ -2,7 +2,7 @@
 // facts, remaining mints and transaction, the player shop, and the row that ends it (a player
 // shop's buy panel, or the trade panel when the item's list may be swapped).
 import { memo, type ComponentType, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import type { TFunction } from 'i18next';
 import { useAppSelector } from '../../core/store/hooks';
 import { getNftSwapCategories, mapPositionedCategories } from '../../core/store/selectors/application';

@@ -13,7 +13,7 @@ import {
   useState,
   type Dispatch,
 } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { emptyCaptchaToken, runWithCaptchaContext, type CaptchaToken } from '../../net/captchaContext';
 import { useAppSelector } from '../../core/store/hooks';

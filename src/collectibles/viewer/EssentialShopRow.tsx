@@ -1,7 +1,7 @@
 // One row of the primary market's essentials and mementos lists: the picture, the name with its
 // mints, the fan points, and one action (soon, a lock countdown, the price button or a chevron).
 import { useMemo, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { formatDurationShort } from '../../core/utils/time';
 import { CountdownText } from '../../shops/store/cards/CountdownText';
 import { Button } from '../../ui/buttons/Button';

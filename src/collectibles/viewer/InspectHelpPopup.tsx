@@ -1,7 +1,7 @@
 // The inspect help popup: how to turn and zoom the model, with a "never show again" box whose
 // meaning the caller decides.
 import { useId, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { logger } from '../../core/logger';
 import { Modal } from '../../ui/modals/Modal';
 import { ModalBody } from '../../ui/modals/ModalBody';

@@ -1,7 +1,7 @@
 // The wearable badge: tried on with the player's 3D avatar in the avatar creator, or a modal
 // that asks the player to make a 3D avatar first.
 import { useCallback, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { useNavigate } from 'react-router-dom';
 import { getStaticUrl } from '../../core/urls';
 import { Button } from '../../ui/buttons/Button';

@@ -3,7 +3,7 @@
 // details table with badges, and the item menu. A double tap on the model inspects it; the
 // bottom button leaves inspect mode first, then the screen.
 import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { clearAssetCurioDataAction } from '../../chain/items/itemActions';
 import { FrontendError, FrontendErrorCode } from '../../core/errors';

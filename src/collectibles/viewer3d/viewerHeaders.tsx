@@ -1,7 +1,7 @@
 // The header and footer of the spirit and decoration viewer, chosen by the item's partner kind,
 // with the background position and exchange texts that some kinds set.
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { toStaticUrl } from '../../core/urls';
 import { PARTNER_LOGOS, TESSALY_DISPLAY_FACE } from '../partnerLines';
 import { SpiritKind } from '../scene/viewer3d/spiritKinds';

@@ -18,6 +18,7 @@ import {
   translatePlain,
   useKeyBuilder,
   useTransKeyBuilder,
+  useTranslation,
 } from '.';
 
 beforeAll(async () => {
@@ -155,5 +156,32 @@ describe('key builders', () => {
       await changeLanguage(Locale.DeDe);
     });
     expect(result.current).not.toBe(first);
+  });
+});
+
+describe('useTranslation', () => {
+  it('gives every component the same translate function until the language changes, then draws them again', async () => {
+    i18n.addResourceBundle(Locale.DeDe, 'translation', { test: { plain: 'Schlicht' } }, true, true);
+    let renders = 0;
+    const first = renderHook(() => {
+      renders += 1;
+      return useTranslation();
+    });
+    const second = renderHook(() => useTranslation());
+    const before = first.result.current.t;
+    expect(second.result.current.t).toBe(before);
+    expect(before('test.plain')).toBe('Plain');
+    expect(first.result.current.i18n).toBe(i18n);
+    first.rerender();
+    expect(first.result.current.t).toBe(before);
+
+    const drawn = renders;
+    await act(async () => {
+      await i18n.changeLanguage(Locale.DeDe);
+    });
+    expect(renders).toBe(drawn + 1);
+    expect(first.result.current.t).not.toBe(before);
+    expect(first.result.current.t('test.plain')).toBe('Schlicht');
+    expect(second.result.current.t('test.plain')).toBe('Schlicht');
   });
 });

@@ -1,5 +1,4 @@
 import i18next from 'i18next';
-import { initReactI18next } from 'react-i18next';
 import { en } from '../../locales/en';
 import { loadTranslatedTexts } from '../../locales/translated';
 import { logger } from '../logger';
@@ -45,7 +44,7 @@ const addTranslatedTexts = async (locale: string): Promise<void> => {
 };
 
 const start = (english: Texts | null, language: string, translatedTexts: Texts | null) =>
-  i18n.use(initReactI18next).init({
+  i18n.init({
     lng: language,
     fallbackLng: DEFAULT_LOCALE,
     resources: {

@@ -1,7 +1,7 @@
 // The manage popup of an own property: build (or follow the construction), decorate or remove
 // ornaments, arrange the outdoor items, demolish. Each action refuses with an alert, opens
 // another development modal, runs a flow, or leaves the map for an editor route.
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { logger } from '../../core/logger';
 import { IconButton, type IconButtonType } from '../../ui/buttons';
 import { Modal, ModalBody, ModalFooter, ModalType } from '../../ui/modals';

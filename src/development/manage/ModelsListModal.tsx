@@ -2,7 +2,7 @@
 // selection checks the spark balance, asks for a notice on business buildings, tests at which
 // turn the footprint fits, photographs the map with that turn and opens the editor route.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { getUserSparkBalanceAction } from '../../accounts/playerActions';
 import { logger } from '../../core/logger';
 import type { RootState } from '../../core/store/appStore';

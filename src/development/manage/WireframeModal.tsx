@@ -2,7 +2,7 @@
 // stake controls: the owner changes the own stake, another player contributes sparks or takes
 // the contribution back. The stake change itself is confirmed and sent by the property card.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { IS_NATIVE_APP } from '../../core/config/env';
 import type { RootState } from '../../core/store/appStore';
 import { useAppSelector } from '../../core/store/hooks';

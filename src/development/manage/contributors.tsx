@@ -1,7 +1,7 @@
 // The players who staked sparks on a construction: the compact row of their avatars and the
 // full list grouped by day.
 import clsx from 'clsx';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { Link } from 'react-router-dom';
 import { profileLink } from '../../map/explorers/explorersLayerController';
 import type { PropertyVisitor } from '../../properties/propertyServiceTypes';

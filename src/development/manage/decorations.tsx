@@ -2,7 +2,7 @@
 // available, compatible and lying on this property opens the decoration editor; and the removal
 // of every decoration the building carries, after a confirmation.
 import { useCallback } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { loadUsersPropertiesAction } from '../../accounts/playerActions';
 import { ApiError, toApiError } from '../../core/errors';
 import { useAppDispatch } from '../../core/store/hooks';

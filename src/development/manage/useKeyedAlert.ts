@@ -1,7 +1,7 @@
 // Alerts read from one translation key: the title under "<key>.title", the body under
 // "<key>.body", both interpolated with the data; optional success buttons.
 import { useCallback } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { ModalType, useModalBuilder, type ModalContentAction } from '../../ui/modals';
 
 export interface KeyedAlertOptions {

@@ -1,5 +1,5 @@
 // Two figures of a construction side by side: the spark-hours it needs and the time it has left.
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { formatNumber } from '../../core/utils/format';
 import { formatHoursLeft } from '../../core/utils/time';
 import { AutoFitText } from '../../ui/widgets/AutoFitText';

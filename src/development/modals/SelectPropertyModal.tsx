@@ -3,7 +3,7 @@
 // to is the caller's.
 import { debounce } from 'lodash-es';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { Button } from '../../ui/buttons';
 import { VirtualList, type VirtualListRowProps } from '../../ui/lists/VirtualList';

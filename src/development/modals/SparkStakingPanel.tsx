@@ -1,6 +1,6 @@
 // The row in which a player stakes their own sparks on a building, with at most one line saying
 // which limit the stake passes. It only tells: the confirming screens check again and refuse.
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { NUMERIC_INPUT_TYPE } from '../../core/utils/device';
 import { formatNumber } from '../../core/utils/format';
 import { AmountCounter } from '../../ui/inputs/AmountCounter';

@@ -1,7 +1,7 @@
 // The player's constructions in progress ("/profile/construction-in-progress"): one card per
 // building going up, each leading to its property on the map.
 import { useEffect } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import type { RootState } from '../../core/store/appStore';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { getConstructionsInProgress } from '../../core/store/selectors/combined';

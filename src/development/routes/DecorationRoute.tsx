@@ -1,6 +1,6 @@
 // A decoration added to a building: the overview step, then the addition and its success alert.
 import { useCallback, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { DataLoaderView } from '../../ui/dataState';
 import { useErrorPopupHandler } from '../../ui/errors';
 import { Loader } from '../../ui/loaders/Loader';

@@ -1,6 +1,6 @@
 // An item a swap brings: placed on the property, then the offer is accepted or sent.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { seenMessageAction } from '../../chat/messageActions';
 import { ACCEPTED_SUFFIX, answeredType } from '../../chat/messageTypes';
 import { acceptSwapOffer } from '../../chat/swapOffers';

@@ -1,7 +1,7 @@
 // What the item placement routes share: the one positioning step over the property's items, the
 // property's address text, the confirmation alert, saving the positions, and leaving the placement.
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { useAsyncError } from '../../core/hooks';
 import { useInitialPreviousLocation } from '../../core/hooks/storeHooks';
 import { DataLoaderView } from '../../ui/dataState';

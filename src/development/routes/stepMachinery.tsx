@@ -14,7 +14,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { FrontendError, FrontendErrorCode } from '../../core/errors';
 import { ModalType, useModalBuilder } from '../../ui/modals';
 import type { DevelopmentSceneApi } from '../scene/sceneTypes';

@@ -1,7 +1,7 @@
 // The colouring step: the new building's meshes one card at a time, each with its offered colours
 // in a carousel; a pick repaints the model in the scene at once and is kept for the start.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { ColorPicker } from '../../ui/carousel';
 import { StepDirection, useAutoRotateWhileMounted, useSceneApi } from '../routes/stepMachinery';
 import type { ModelEditorLike } from '../scene/sceneTypes';

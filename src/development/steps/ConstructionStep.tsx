@@ -2,7 +2,7 @@
 // building, and the construction card on which the player chooses the spark stake, sees how long
 // the building takes, confirms, and starts the construction on the server and the chain.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { loadUsersPropertiesAction } from '../../accounts/playerActions';
 import { ApiError, FrontendError, FrontendErrorCode, generalKeyPartOf, isLostAnswer } from '../../core/errors';
 import { getErrorData } from '../../core/utils/errorHelpers';

@@ -2,7 +2,7 @@
 // moved and resized by the player, its size shown in grid cells, and the plant's and the lot's
 // placement handed to the construction.
 import { useEffect, useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { FrontendError, FrontendErrorCode } from '../../core/errors';
 import { useStartOnce } from '../../core/hooks/onceHooks';
 import { geodesicArea, planarArea } from '../../core/utils/geodesy';

@@ -1,7 +1,7 @@
 // The step in which the player places a model: the card with the placement check, the move, turn
 // and zoom buttons, and the touch hint about the gestures.
 import { useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { ModalType, useModalBuilder } from '../../ui/modals';
 import { TouchHint } from '../../ui/modals/TouchHint';
 import { useSceneApi } from '../routes/stepMachinery';

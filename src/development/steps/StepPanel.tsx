@@ -2,7 +2,7 @@
 // control view, and the column of zoom, turn and move buttons.
 import clsx from 'clsx';
 import { useEffect, useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import type { RootState } from '../../core/store/appStore';
 import { getTutorialAction } from '../../onboarding/help/helpActions';

@@ -2,7 +2,7 @@
 // own properties for free or to a property found by address for KVX; it also opens the list of
 // properties under the trail. All its views are modals over the map; closing one returns to "/".
 import { useCallback, useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import type { RootState } from '../../core/store/appStore';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
 import type { TeleportResult } from '../../properties/teleport/TeleportModal';

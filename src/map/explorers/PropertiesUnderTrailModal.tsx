@@ -1,7 +1,7 @@
 // The modal of the explorer screen listing the properties under the player's trail, with each
 // one's price and monthly earnings.
 import { useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { selectCurrentSeasonMultiplier } from '../../chain/earningsSelectors';
 import { getPropertyStatusColor, PropertyStatus } from '../../core/constants';

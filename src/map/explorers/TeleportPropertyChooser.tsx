@@ -2,7 +2,7 @@
 // address, each with its price and monthly earnings; choosing one opens its teleport modal.
 import { debounce } from 'lodash-es';
 import { useCallback, useEffect, useMemo, useState, type Ref } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { getPropertyStatusColor, PropertyStatus } from '../../core/constants';
 import type { RootState } from '../../core/store/appStore';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';

@@ -1,7 +1,7 @@
 // What a tap on a static map pin does, by pin kind: most open a screen, a few open a modal, and
 // a terminal first brings the map close enough to see it.
 import { useCallback, type MutableRefObject } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { logger } from '../../core/logger';
 import type { RootState } from '../../core/store/appStore';

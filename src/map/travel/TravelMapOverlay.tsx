@@ -3,7 +3,7 @@
 // ends. A tap on the vehicle shows the in-transfer notice; when the trip is over the arrival
 // modal asks the player to step out, which finishes the trip on the server.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { registerDebugEntry } from '../../core/debugHook';
 import { pushToBreadCrumbsAction } from '../../core/store/appStateCreators';
 import type { RootState } from '../../core/store/appStore';

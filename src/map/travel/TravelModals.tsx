@@ -1,6 +1,6 @@
 // The travel notices of the map: the in-transfer notice with the time left of the trip, and the
 // arrival modal that lets the player step out at the destination.
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { Button } from '../../ui/buttons';
 import { Loader } from '../../ui/loaders';
 import { Modal, ModalBody, ModalFooter, ModalType } from '../../ui/modals';

@@ -1,6 +1,6 @@
 // The confirmation asked before a player leaves a guided flow or a mission tutorial.
 import { useMemo } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { Modal, ModalBody, ModalFooter, ModalMessage, ModalType } from '../../ui/modals';
 import { Portal } from '../../ui/portal/Portal';
 

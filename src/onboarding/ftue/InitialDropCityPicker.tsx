@@ -3,7 +3,7 @@
 // cheapest price (or sold out), a hint when the player cannot afford it, and a pick button. The
 // missions screens use it too, to move a player to another city.
 import { useCallback, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { formatCurrency } from '../../core/utils/format';
 import { Button, HelpButton } from '../../ui/buttons';
 import { ItemListFilter } from '../../ui/filters';

@@ -1,6 +1,6 @@
 // The button of every help and tutorial view that switches between the player's language and
 // the default one, en-US. It is shown only to players of another language.
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { isDefaultLanguage } from '../../core/i18n/i18n';
 import { Button } from '../../ui/buttons';
 

@@ -2,7 +2,7 @@
 // clue controls. The stylesheet is added to the document once per name and reused; a sheet
 // that fails to load counts as loaded. The page is drawn only while its help is in the cache.
 import { useEffect, useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { getStaticUrl } from '../../core/urls';
 import { changeLoadingAction } from '../../core/store/mapCreators';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';

@@ -1,7 +1,7 @@
 // A stepped slide tutorial: the slides move only by its back and next buttons, and the player
 // leaves it only with the done button of the last slide.
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { Button } from '../../ui/buttons';
 import type { CarouselApi, CarouselOptions } from '../../ui/carousel';
 import { Modal, ModalBody, ModalFooter, ModalType } from '../../ui/modals';

@@ -2,7 +2,7 @@
 // sorting, an opened pack's items, and the purchase, limited by the locks the server returns
 // (on the bought pack, and when it says so on every pack of the shop).
 import { useCallback, useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { EssentialShopRow } from '../../collectibles/viewer/EssentialShopRow';
 import { FetchStrategy } from '../../collectibles/nftPaths';

@@ -3,7 +3,7 @@
 // sale phase and the purchase lock, an opened pack's items, and the two buy flows. The phase
 // watcher fires at the next sale boundary; purchases and the sale's close arrive on the socket.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { EssentialShopRow } from '../../collectibles/viewer/EssentialShopRow';
 import { FetchStrategy } from '../../collectibles/nftPaths';

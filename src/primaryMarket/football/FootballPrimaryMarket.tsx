@@ -2,7 +2,7 @@
 // team's schedule with its sale event and essentials section, and the team's two shops. Its
 // header follows the view, its footer leads back.
 import { useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { matchPath, useLocation, useNavigate } from 'react-router-dom';
 import { withGetMyExplorerOnUnmount } from '../../business/cityHall/withGetMyExplorerOnUnmount';
 import { isNeedFootballRegistrationCaptcha } from '../../core/store/selectors/application';

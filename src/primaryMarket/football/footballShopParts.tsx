@@ -3,7 +3,7 @@
 // signed KVX payment and the request).
 import { Suspense, createContext, lazy, useCallback, useContext, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { matchPath, useLocation } from 'react-router-dom';
 import type { FetchStrategy } from '../../collectibles/nftPaths';
 import { EosService } from '../../chain/EosService';

@@ -1,7 +1,7 @@
 // The profile's 3D avatar section: the avatar picture of the shown player; on the own profile
 // also the link to the creator and the delete button.
 import clsx from 'clsx';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { Link } from 'react-router-dom';
 import { IconButton } from '../../ui/buttons';
 import { Loader } from '../../ui/loaders';

@@ -2,7 +2,7 @@
 // creator's origin and from this frame's own window; the client subscribes when the creator is
 // ready, registers a provider sign-in, and hands over the exported avatar once.
 import { useEffect, useMemo, useRef } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { logger } from '../../core/logger';
 import {
   AvatarCreatorEvent,

@@ -2,7 +2,7 @@
 // with the wearables of "assetIds" to try on, or fresh. A provider sign-in registers the provider
 // user; an export is saved behind the save notices, which then take over the screen.
 import { useCallback, useEffect, useMemo } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { createAvatarUser } from '../../collectibles/avatar3d/avatar3d';
 import { AvatarAuthMode } from '../../collectibles/avatar3d/avatar3dServiceTypes';
 import { useSearchParams } from '../../core/keys';

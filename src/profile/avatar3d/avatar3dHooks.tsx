@@ -2,7 +2,7 @@
 // screen's access token and current avatar, the saving of an exported avatar with its notices,
 // and the creator screen's visible-time events. All state lives in the screen that uses them.
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import {
   createAvatar,
   createAvatarUser,

@@ -1,7 +1,7 @@
 // Find player: a search field and the players whose names match; a result opens that player's
 // profile.
 import { useCallback, type KeyboardEvent } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { getProfilePath } from '../../core/keys';
 import { usePlayerSearch, type FoundPlayer } from '../../shops/nftShop/usePlayerSearch';
 import { AssetCard } from '../../ui/cards/AssetCard';

@@ -1,7 +1,7 @@
 // The last slide of the referral program: the players who joined with the player's link, loaded
 // a page at a time as the player scrolls.
 import { memo, useCallback, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { Link } from 'react-router-dom';
 import { REFERRALS_PAGE_SIZE } from '../../core/constants';
 import { getProfilePath } from '../../core/keys';

@@ -2,7 +2,7 @@
 // confirmation or captcha, then the server-built transfer, checked and signed by the player and
 // published by the server. Every failure keeps the modal open with its amount.
 import { useCallback, useMemo, useState, type ChangeEvent } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { EosService } from '../../chain/EosService';
 import { sendSignedTransaction } from '../../chain/sendSignedTransaction';
 import { FrontendError, FrontendErrorCode } from '../../core/errors';

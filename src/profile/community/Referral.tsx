@@ -1,7 +1,7 @@
 // The referral program: three slides that explain it, the list of players who joined with the
 // player's link, and the button that copies the invitation with the link.
 import { useCallback, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { IS_NATIVE_APP } from '../../core/config/env';
 import { useAppSelector } from '../../core/store/hooks';
 import { currentUserId, getReferralLink } from '../../core/store/selectors/user';

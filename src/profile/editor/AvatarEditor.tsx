@@ -3,7 +3,7 @@
 // modal saves it.
 import clsx from 'clsx';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import type { RootState } from '../../core/store/appStore';
 import { clearLoadAvatarsErrorAction, getExplorerAvatarsAction } from '../../map/explorers/explorerActions';

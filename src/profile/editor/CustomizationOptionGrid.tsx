@@ -1,7 +1,7 @@
 // A grid of background options: "Default" (no background) first, then one per background with
 // its picture and name. The chosen one is darkened, framed and checked.
 import clsx from 'clsx';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { DEFAULT_CUSTOMIZATION, type CustomizationOption } from './customizations';
 import styles from './avatarEditor.module.css';
 

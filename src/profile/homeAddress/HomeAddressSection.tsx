@@ -2,7 +2,7 @@
 // own profile the set, edit and delete buttons and the countdown of the change cooldown.
 import { useCallback, useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { useLocation } from 'react-router-dom';
 import { deleteHomeAddressAction } from '../../accounts/playerActions';
 import { setSearchParams } from '../../core/keys';

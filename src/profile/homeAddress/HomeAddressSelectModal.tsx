@@ -1,7 +1,7 @@
 // Picking the home property among the player's qualifying ones: searchable and filtered like the
 // other property pickers, each choice confirmed before it is sent.
 import { useEffect, useMemo, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { loadUsersPropertiesAction, setHomeAddressAction } from '../../accounts/playerActions';
 import { logger } from '../../core/logger';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';

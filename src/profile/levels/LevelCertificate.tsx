@@ -1,7 +1,7 @@
 // "/user-level-certificate": the player's certificate of the level reached, with the date of the
 // level-up, the player's avatar and level stamp, and a link to the chain account's explorer page.
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { CHAIN_EXPLORER_URL } from '../../core/config/env';
 import { useAppSelector } from '../../core/store/hooks';
 import {

@@ -2,7 +2,7 @@
 // level means, the player's own level open at first.
 import clsx from 'clsx';
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { Button } from '../../ui/buttons';
 import { Modal, ModalBody, ModalFooter, ModalType } from '../../ui/modals';
 import { AccordionChevron } from '../../ui/selection/Accordion';

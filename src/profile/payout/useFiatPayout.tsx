@@ -1,7 +1,7 @@
 // The profile's USD payout: the fiat balance record, the withdrawal with its fee confirmation, and
 // the provider's widget in which the player picks the account to pay out to.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { getFiatBalance, getFiatWithdrawFlow, withdrawFiat } from '../../accounts/fiat/fiatService';
 import type { FiatBalance, WidgetFlow } from '../../accounts/fiat/fiatServiceTypes';
 import { TiliaWidget } from '../../accounts/fiat/TiliaWidget';

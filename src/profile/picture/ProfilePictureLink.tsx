@@ -1,7 +1,7 @@
 // The own profile's link to a picture made of the home city, the neighbourhood's name and the
 // explorer: a card composing it, and its download button saving it as a PNG.
 import { useRef } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { useAppSelector } from '../../core/store/hooks';
 import { explorerImage, getAvatarColorValue } from '../../core/store/selectors/user';
 import { canOpenAppSettings, isIos, openAppSettings, savePicture } from '../../platform/pictureGallery';

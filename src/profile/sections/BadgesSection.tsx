@@ -2,7 +2,7 @@
 import clsx from 'clsx';
 import { useState } from 'react';
 import { createPortal } from 'react-dom';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { HelpModal } from '../../onboarding/help/HelpModal';
 import type { ProfileBadge } from '../profileTypes';
 import styles from './grids.module.css';

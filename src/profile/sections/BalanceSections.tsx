@@ -1,7 +1,7 @@
 // The balance sections of the own profile's details: the sparks (available, staked, rented)
 // and the protems.
 import clsx from 'clsx';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { useStemsBalance } from '../../development/useStemsBalance';
 import { useAppSelector } from '../../core/store/hooks';
 import { userBarColor } from '../../core/store/selectors/user';

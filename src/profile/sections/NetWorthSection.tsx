@@ -1,5 +1,5 @@
 // The net worth of a profile, with its number of properties and of completed collections.
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { formatNumber } from '../../core/utils/format';
 import { SectionTitle } from './BalanceSections';
 import styles from './grids.module.css';

@@ -3,7 +3,7 @@
 // for another player the links to send KVX and to chat.
 import clsx from 'clsx';
 import { useMemo, type Ref } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { JAIL_COLOR } from '../../core/constants';
 import { UserLevelStatus } from '../../core/enums';
 import { useAppSelector } from '../../core/store/hooks';

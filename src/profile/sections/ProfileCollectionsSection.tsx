@@ -3,7 +3,7 @@
 import clsx from 'clsx';
 import { useState } from 'react';
 import { createPortal } from 'react-dom';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { useAppSelector } from '../../core/store/hooks';
 import { getCollectionCitiesById } from '../../core/store/selectors/collections';
 import { ResponsiveImage } from '../../ui/display/ResponsiveImage';

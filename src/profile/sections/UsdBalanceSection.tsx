@@ -1,7 +1,7 @@
 // The own profile's USD balance: the amount (greyed unless a payout is available), the withdraw
 // link or the payout state's link, and the instructions for adding funds.
 import clsx from 'clsx';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { PayoutStatus } from '../../accounts/fiat/tiliaTypes';
 import { useTiliaRegistration } from '../../accounts/kyc/withTiliaRegistration';
 import { formatCurrency } from '../../core/utils/format';

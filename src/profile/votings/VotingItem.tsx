@@ -3,7 +3,7 @@
 import clsx from 'clsx';
 import { useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { useAppSelector } from '../../core/store/hooks';
 import { homeAddress as selectHomeAddress, userIsInJail } from '../../core/store/selectors/user';
 import { isDatePassed, useTimestampCountdown } from '../../core/utils/time';

@@ -1,7 +1,7 @@
 // A voting opened from its row: the terms to accept first (unless it has ended), then the options;
 // a chosen option is confirmed in an alert and sent as the player's vote.
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { getTimeDifference, formatDurationShort } from '../../core/utils/time';
 import { HelpModalSelector, TERMS_HELP_INSTANCE } from '../../onboarding/help/HelpModalSelector';
 import { useErrorPopupHandler } from '../../ui/errors';

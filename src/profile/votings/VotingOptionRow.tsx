@@ -1,5 +1,5 @@
 // One option of a voting: its picture and name, and a radio button or, once ended, its share.
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { RadioButton } from '../../ui/buttons/RadioButton';
 import type { VotingOption } from './votingTypes';
 import styles from './votings.module.css';

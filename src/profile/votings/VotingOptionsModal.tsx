@@ -1,7 +1,7 @@
 // The options of a voting: its description, then a radio button per option, or after the end
 // the share of each option with the votes cast and the eligible voters.
 import { useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { formatNumber } from '../../core/utils/format';
 import { Loader } from '../../ui/loaders';
 import { Modal, ModalBody, ModalFooter, ModalType } from '../../ui/modals';

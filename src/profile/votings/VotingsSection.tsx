@@ -1,6 +1,6 @@
 // The own profile's votings, one row each; a failure inside (the options request) shows its popup
 // and leads to the map.
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { ErrorFallbackRedirect } from '../../ui/errors/ErrorFallbackRedirect';
 import { withErrorBoundary } from '../../ui/errors/withErrorBoundary';
 import { SectionTitle } from '../sections/BalanceSections';

@@ -3,7 +3,7 @@
 // detail; `ChallengeWidgetCard` ("widget") opens a help text. Both share the parts below.
 import clsx from 'clsx';
 import { useMemo, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { getContrastTextColor } from '../../core/constants';
 import { getStaticUrl } from '../../core/urls';
 import { formatCurrency, formatNumber } from '../../core/utils/format';

@@ -3,7 +3,7 @@
 // the coins fly to the balance and the badge to the avatar corner, and a second later the
 // modal is done; a refusal ends it at once, without the celebration.
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { logger } from '../../core/logger';
 import { Button } from '../../ui/buttons';
 import { ConfettiAnimation } from '../../ui/display/ConfettiAnimation';

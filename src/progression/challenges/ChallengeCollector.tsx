@@ -4,7 +4,7 @@
 // modal is done, and closing that alert reloads the waiting rewards while fewer than two
 // collects failed in a row.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import type { RootState } from '../../core/store/appStore';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
 import { viewActions } from '../../core/store/slices/view';

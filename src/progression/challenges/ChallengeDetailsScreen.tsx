@@ -2,8 +2,7 @@
 // (the first one and one per period chosen) replaces the shown details when it arrives; a failed
 // load says why and goes back.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
-import { translate } from '../../core/i18n';
+import { translate, useTranslation } from '../../core/i18n';
 import type { RootState } from '../../core/store/appStore';
 import { useAppSelector } from '../../core/store/hooks';
 import { getPreviousLocation } from '../../core/store/selectors/router';

@@ -1,7 +1,7 @@
 // The challenges completed by the players, newest first, split into "today" and "older", in a
 // list that scrolls inside itself and asks for the next page of 20 as its end comes near.
 import { memo, useCallback, useEffect, useMemo } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import type { RootState } from '../../core/store/appStore';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { formatNumber } from '../../core/utils/format';

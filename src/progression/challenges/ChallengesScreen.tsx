@@ -2,7 +2,7 @@
 // completed. A ranking card opens its leaderboard (unless it is recharging); a widget card
 // opens its help text.
 import { useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import type { RootState } from '../../core/store/appStore';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { Loader } from '../../ui/loaders';

@@ -3,7 +3,7 @@
 // places carry a trophy that tells the place's prize.
 import clsx from 'clsx';
 import { memo, useMemo, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import type { UserLevelRecord } from '../../core/store/slices/application';
 import trophyUrl from './assets/trophy.svg';
 import type { LeaderboardEntry } from './challengeTypes';

@@ -2,7 +2,7 @@
 // with shared and prize-winning places, the signed-in player's own row pinned at the bottom, and
 // the ranking's help text. Serves the challenge detail and the leaders boards' nominations.
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { useNavigate } from 'react-router-dom';
 import { isDefaultLanguage } from '../../core/i18n/i18n';
 import type { RootState } from '../../core/store/appStore';

@@ -1,7 +1,7 @@
 // One nomination's ranking ("/leaderboards/:id") in the one ranking view of the client: its card,
 // the periods it can be ranked over, the top players and, for a signed-in player, the own row.
 import { useEffect, useMemo } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import type { RootState } from '../../core/store/appStore';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { getNominationDetails } from '../../chain/leaderboards/leaderboardActions';

@@ -2,7 +2,7 @@
 // counts up; on collect the number counts down, the coins fly to the KVX balance with confetti,
 // and a second later the caller hears that the reward was collected.
 import { useEffect, useRef } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import type { CollectBonusModalProps } from '../../ui/modals/collectBonusModalSlot';
 import type { AnimationContainer } from './animation/AnimationContainer';
 import styles from './CollectBonusModal.module.css';

@@ -3,7 +3,7 @@
 // the number counts down, and a second later the caller hears that the reward was collected.
 // Without the chest or leaf pictures the rest of the modal plays the same.
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { logger } from '../../core/logger';
 import { formatNumber } from '../../core/utils/format';
 import { Loader } from '../../ui/loaders';

@@ -4,7 +4,7 @@
 // phase and a second later reports the reward as collected.
 import clsx from 'clsx';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { logger } from '../../core/logger';
 import { Button } from '../../ui/buttons';
 import { ConfettiAnimation } from '../../ui/display/ConfettiAnimation';

@@ -2,7 +2,7 @@
 // amount and confetti; on collect the sparks fly up into the avatar, and a second later the
 // caller hears that the reward was collected. Closing collects without the animation.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { logger } from '../../core/logger';
 import { getStaticUrl } from '../../core/urls';
 import { Button } from '../../ui/buttons';

@@ -2,7 +2,7 @@
 // size and the link to the purchase transaction. A purchase not yet secured on the chain shows
 // hourglasses and an explanation instead of the price and the link.
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { formatNumber } from '../../core/utils/format';
 import { Button } from '../../ui/buttons';
 import { AlertModal } from '../../ui/modals';

@@ -1,6 +1,6 @@
 // The ownership certificate of a property in its modal, with the link to the purchase
 // transaction on a public chain explorer.
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { CHAIN_EXPLORER_URL } from '../../core/config/env';
 import { getLocationName } from '../../core/utils/text';
 import { openUrl } from '../../core/utils/links';

@@ -2,7 +2,7 @@
 // that burns all of them at once after a confirmation. A refusal keeps the list, so the player
 // can try again; the map's spinner is off again whatever happens.
 import { useCallback, useEffect } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { getPropertiesToBurnAction } from '../../accounts/playerActions';
 import { PropertiesList, type ListedProperty } from '../../ui/lists/PropertiesList';
 import { getPropertyStatusColor, PropertyStatus } from '../../core/constants';

@@ -1,7 +1,7 @@
 // The modals the property card opens over itself: the loading cover, the construction ceremony,
 // the purchase and offer confirmations, and the card widget of a fiat purchase.
 import { useCallback, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { TiliaRedirectModal } from '../../accounts/kyc/TiliaRedirectModal';
 import { TiliaWidget } from '../../accounts/fiat/TiliaWidget';
 import { formatCurrency } from '../../core/utils/format';

@@ -4,7 +4,7 @@
 // what the address asks it to open (useAddressModal) sit beside it. It is mounted once in the
 // layout, outside the routes.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { TILIA_PROPERTY_KEY } from '../../accounts/fiat/tiliaTypes';
 import { TOGGLE_TREASURE_HUNTING_STATE } from '../../core/actionTypes';
 import { IS_NATIVE_APP } from '../../core/config/env';

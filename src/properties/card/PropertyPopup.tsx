@@ -2,7 +2,7 @@
 // visitors, treasure message, header), the body of the step key and its footer of circular
 // buttons, each bound to one of the card's operations.
 import { useCallback, type CSSProperties, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { CITY_HALL_ROUTE } from '../../core/cityHallPaths';
 import { PropertyStatus } from '../../core/constants';
 import { getSafeAreaInsets } from '../../core/utils/dom';

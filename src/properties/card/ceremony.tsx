@@ -1,7 +1,7 @@
 // The completion ceremony of a finished construction: the invitation to watch it, and the
 // full-screen animation, played once.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { getStaticUrl } from '../../core/urls';
 import startOverPicture from '../../ui/assets/letsStartOver.svg';
 import { Button, IconButton } from '../../ui/buttons';

@@ -1,7 +1,7 @@
 // The contribution to the community pool: a whole KVX amount between the minimum and the
 // maximum, checked while it is typed; a valid amount goes to the screen's confirm action.
 import { useMemo, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { formatNumber } from '../../core/utils/format';
 import { Button } from '../../ui/buttons/Button';
 import { NumericStringFormatter, ValidatedNumberInput } from '../../ui/inputs';

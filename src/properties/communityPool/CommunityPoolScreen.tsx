@@ -3,7 +3,7 @@
 // contribution already on the chain whose report failed is shown as pending, with a retry of
 // the report only: the player is never invited to pay it again.
 import { useCallback, useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { getPendingContribution, type PendingContribution } from '../../accounts/communityPoolPending';
 import {
   reportPendingContributionAction,

@@ -1,6 +1,6 @@
 // Confirmation before buying a property from the game: the body shows the price the player pays
 // (the custom price when the property has one).
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { formatNumber } from '../../core/utils/format';
 import { ConfirmationAlert, type ConfirmAction } from './ConfirmationAlert';
 import type { ConfirmationModalData } from './confirmationTypes';

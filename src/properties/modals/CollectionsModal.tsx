@@ -1,5 +1,5 @@
 // The collections a property matches, each with the monthly earnings its boost would give.
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { useAppSelector } from '../../core/store/hooks';
 import { selectCurrentSeasonMultiplier } from '../../chain/earningsSelectors';
 import { getLevelColor } from '../../core/constants';

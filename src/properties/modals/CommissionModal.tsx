@@ -1,6 +1,6 @@
 // The explanation of the transaction fee that applies to the viewer: KVX or fiat, seller or
 // buyer, and a variant while the owner is in jail.
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { JAIL_COLOR } from '../../core/constants';
 import { roundTo } from '../../core/utils/format';
 import { Modal, ModalBody, ModalFooter, ModalMessage, ModalType } from '../../ui/modals';

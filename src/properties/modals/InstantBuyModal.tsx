@@ -1,6 +1,6 @@
 // Confirmation before buying a property that another player has on sale. Fiat purchases at or
 // above the wire-transfer minimum, or at or above the warning price, get their own texts.
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { applyCommissionFloored } from '../../core/utils/format';
 import { ConfirmationAlert, type ConfirmAction } from './ConfirmationAlert';
 import type { ConfirmationModalData } from './confirmationTypes';

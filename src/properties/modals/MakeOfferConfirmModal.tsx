@@ -1,6 +1,6 @@
 // Confirmation before an offer is sent: of currency ("offerForBuy") or of a property
 // ("offerForBuyProperty").
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { ConfirmationAlert, type ConfirmAction } from './ConfirmationAlert';
 import type { ConfirmationModalData } from './confirmationTypes';
 

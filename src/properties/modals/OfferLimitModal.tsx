@@ -1,7 +1,7 @@
 // The owner's offer limit, in percent, for one property or for all of the player's properties.
 // Plus and minus change it by one step per tap and repeat every 100 ms while held.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { Button, IconButton } from '../../ui/buttons';
 import { Loader } from '../../ui/loaders';
 import {

@@ -1,7 +1,7 @@
 // Asks the payment provider's support to send wire-transfer instructions, for a fiat purchase
 // larger than the player's fiat balance. Shown through the modal queue as a component.
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { getWireTransferInstructions } from '../../accounts/fiat/fiatService';
 import { getStaticUrl } from '../../core/urls';
 import { Button } from '../../ui/buttons';

@@ -2,7 +2,7 @@
 // the player was looking at, sorted by price and paged in while scrolling. Coming back for the
 // same part of the map shows the list as it was left: rows, order, scroll and the last row tapped.
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { useNavigate } from 'react-router-dom';
 import type { ListImperativeAPI } from 'react-virtualized';
 import { throttle } from 'lodash-es';

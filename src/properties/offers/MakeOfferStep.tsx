@@ -2,7 +2,7 @@
 // exchange), the amount with the buyer's fee or the property picked, and the footer that sends
 // the offer on to its confirmation. Kinds the owner does not accept are stopped at selection.
 import { useMemo, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { useAppSelector } from '../../core/store/hooks';
 import { homeAddress, userIsInJail } from '../../core/store/selectors/user';
 import { applyCommission, formatCurrency, formatNumber } from '../../core/utils/format';

@@ -3,7 +3,7 @@
 // rows open. What it shows per flow is decided by the flags it is given.
 import clsx from 'clsx';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { PropertyStatus } from '../../core/constants';
 import { deviceStorage } from '../../core/storage';
 import { formatNumber } from '../../core/utils/format';

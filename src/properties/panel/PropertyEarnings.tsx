@@ -1,7 +1,7 @@
 // The values of the panel's two earnings rows: the monthly earnings of the property alone, and
 // the range that the matching collections' boosts would give.
 import { useMemo } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { useAppSelector } from '../../core/store/hooks';
 import { selectCurrentSeasonMultiplier } from '../../chain/earningsSelectors';
 import { PropertyStatus } from '../../core/constants';

@@ -1,7 +1,7 @@
 // The bodies of the card's sale steps: the choice of currency, the KVX price with the kinds of
 // offers accepted, and the price in US dollars once the player's identity is verified.
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { useStartOnce } from '../../core/hooks/onceHooks';
 import { applyCommission, formatCurrency } from '../../core/utils/format';
 import { isSendablePrice, priceError } from '../../core/utils/price';

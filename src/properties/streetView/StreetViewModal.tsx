@@ -2,7 +2,7 @@
 // and its helpers are made once per program run and moved into each new modal.
 import { debounce } from 'lodash-es';
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { AnalyticsEvent, analyticsService } from '../../net/analyticsService';
 import { computeHeading, STREET_VIEW_LIBRARIES, streetViewHolder } from '../../platform/streetView';
 import { useIsFlowRunning } from '../../onboarding/flows/FlowsProvider';

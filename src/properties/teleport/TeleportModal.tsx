@@ -2,7 +2,7 @@
 // every reason why a teleport cannot happen now: a teleport delay, a jailed explorer, a failed
 // lookup, no teleports left or too little KVX (with the way to the store).
 import { useEffect, useMemo, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { i18n } from '../../core/i18n/i18n';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import type { RootState } from '../../core/store/appStore';

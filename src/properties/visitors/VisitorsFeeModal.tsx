@@ -2,7 +2,7 @@
 // the bounds the server sets. Plus and minus change it by one step per tap and repeat every
 // 100 ms while held.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import type { RootState } from '../../core/store/appStore';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { Button, IconButton } from '../../ui/buttons';

@@ -1,6 +1,6 @@
 // The recent visitors of a property by day, with the fee each paid; its owner opens the fee
 // editor from here.
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { Link } from 'react-router-dom';
 import { Button } from '../../ui/buttons';
 import { ExplorerAvatar } from '../../ui/avatar/ExplorerAvatar';

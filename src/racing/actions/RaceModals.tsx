@@ -1,7 +1,7 @@
 // The dialogs of a race creation: the race settings, the maximum performance score and the
 // entry fee. Each answers through its accept or decline callback.
 import { useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { formatNumber } from '../../core/utils/format';
 import { NumberInput } from '../../ui/inputs';
 import { Loader } from '../../ui/loaders';

@@ -2,7 +2,7 @@
 // speedway's track, on a speedway), that lobby is chosen. An unknown code says so and keeps the
 // typed code for another try.
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { CodeInput } from '../../ui/inputs';
 import { Loader } from '../../ui/loaders';
 import { Modal, ModalBody, ModalFooter, ModalType } from '../../ui/modals';

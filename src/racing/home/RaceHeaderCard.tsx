@@ -1,7 +1,7 @@
 // The header card of the racing home: the chosen lobby or track with its facts, and the main
 // button that creates a race, enters it again, joins it or spectates it.
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { useAppSelector } from '../../core/store/hooks';
 import { getUsername } from '../../core/store/selectors/user';
 import { Button } from '../../ui/buttons';

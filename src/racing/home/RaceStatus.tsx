@@ -1,6 +1,6 @@
 // The race status texts: the countdown of the lobby rows and the status of the header card.
 import { useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { formatSeconds, TimeFormat } from '../../core/utils/time';
 import { LobbyGameStatus } from '../racingRecords';
 

@@ -1,7 +1,7 @@
 // The racing home: the live lobbies and the tracks in two tabs, the chosen one in the header
 // card with its main button, and the entry of a private race code.
 import { useCallback, useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { useAsyncError } from '../../core/hooks/useAsyncError';
 import { isCanceledError, makeCancelable } from '../../core/utils/async';

@@ -2,7 +2,7 @@
 // tracks (with a name search when there are several). Both are virtualised.
 import clsx from 'clsx';
 import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { formatNumber } from '../../core/utils/format';
 import { Button } from '../../ui/buttons';
 import { AssetCard } from '../../ui/cards/AssetCard';
@@ -39,6 +39,8 @@ type Row<T> = { kind: 'header'; header: FixedHeader } | { kind: 'item'; item: T 
 
 interface RowContext<T> {
   currentId?: string | number;
+  /** The item rows' button text, translated once for the list. */
+  buttonText: string;
   props: RacingSelectableListProps<T>;
   runSignedIn: (action: () => unknown) => void;
 }
@@ -63,7 +65,7 @@ const ActionBlock = ({ label, onClick, fee }: { label: string; onClick: () => vo
 function makeRow<T>(context: { current: RowContext<T> }) {
   const RowView = ({ item: row, style }: VirtualListRowProps<Row<T>>) => {
     const { t } = useTranslation();
-    const { props, currentId, runSignedIn } = context.current;
+    const { props, currentId, buttonText, runSignedIn } = context.current;
     if (row.kind === 'header') {
       const { header } = row;
       return (
@@ -86,7 +88,7 @@ function makeRow<T>(context: { current: RowContext<T> }) {
           itemClassName={clsx(id === currentId && styles.selectedRow)}
           actionIcon={
             <ActionBlock
-              label={t(props.btnLabel)}
+              label={buttonText}
               onClick={() => props.onSelect(item)}
               fee={props.getFeeInfo ? props.getFeeInfo(item) : undefined}
             />
@@ -104,8 +106,11 @@ export function RacingSelectableList<T>(props: RacingSelectableListProps<T>) {
   const { items, currentItem, fixedHeader, emptyListLabel, getItemId } = props;
   const currentId = currentItem ? getItemId(currentItem) : undefined;
   // The row component stays the same; it reads the latest properties through this holder.
-  const [context] = useState<{ current: RowContext<T> }>(() => ({ current: { props, currentId, runSignedIn } }));
-  context.current = { props, currentId, runSignedIn };
+  const buttonText = t(props.btnLabel);
+  const [context] = useState<{ current: RowContext<T> }>(() => ({
+    current: { props, currentId, buttonText, runSignedIn },
+  }));
+  context.current = { props, currentId, buttonText, runSignedIn };
   const [RowView] = useState(() => makeRow(context));
   const rows = useMemo<Row<T>[]>(
     () => [

@@ -1,7 +1,7 @@
 // "/link-code": an exchange code of the racing service, shown with a copy button, that links the
 // separate racing app to the player's account. Fetched once per visit.
 import { useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { useNavigate } from 'react-router-dom';
 import { useCopyToClipboard, useStartOnce } from '../../core/hooks';
 import { useAppSelector } from '../../core/store/hooks';

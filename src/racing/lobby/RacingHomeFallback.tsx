@@ -1,6 +1,6 @@
 // What the racing home shows after its own failure: the frame with the back button, and a way
 // to try again.
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { Button } from '../../ui/buttons';
 import { ModalLayout } from '../../ui/modals';

@@ -2,7 +2,7 @@
 // sign-in guard, the racing modals and error popups, the title, and the cached car and driver
 // lists.
 import { useCallback, useEffect, useMemo, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { generatePath, useLocation, useNavigate } from 'react-router-dom';
 import { useAppSelector, useAppStore } from '../../core/store/hooks';
 import { getAvailableCities } from '../../core/store/selectors/application';

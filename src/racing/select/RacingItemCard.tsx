@@ -1,5 +1,5 @@
 // A car or driver card of the selection grids, and the private-code line of the start modal.
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { useCopyToClipboard } from '../../core/hooks';
 import { Button } from '../../ui/buttons';
 import styles from '../racing.module.css';

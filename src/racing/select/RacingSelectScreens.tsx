@@ -2,7 +2,7 @@
 // whose tap registers the player: the lobby is created or joined, the fee paid, and the race
 // offered in the racing app.
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { useNavigate, useParams } from 'react-router-dom';
 import { OldCarPreviewRoute } from '../../carPreview/screen/CarPreviewRoute';
 import { CarPreviewActionContext } from '../../carPreview/screen/carPreviewAction';

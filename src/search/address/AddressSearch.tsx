@@ -2,7 +2,7 @@
 // the game's countries. Predictions in the game's cities come first and can be chosen; the
 // chosen place closes the screen and flies the map there at zoom 20.
 import { useCallback, useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { useNavigate } from 'react-router-dom';
 import { logger } from '../../core/logger';
 import { useAppSelector } from '../../core/store/hooks';

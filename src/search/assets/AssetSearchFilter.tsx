@@ -3,7 +3,7 @@
 // the bar above a result page.
 import type { ReactNode } from 'react';
 import { useMemo } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import {
   CheckSeed,
   createAssetFilter,

@@ -2,7 +2,7 @@
 // reports a number: letters are dropped, a number out of range is refused (the field keeps
 // its text), and a trailing separator or ".0" stays visible while typing decimals.
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { useScrollIntoViewOnKeyboard } from '../../ui/inputs/useScrollIntoViewOnKeyboard';
 import type { PriceRange } from './assetFilters';
 import styles from '../search.module.css';

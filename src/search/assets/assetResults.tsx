@@ -3,7 +3,7 @@
 // paged master assets and items. A row leads one level down, or to the item's own page.
 import clsx from 'clsx';
 import { useCallback, useMemo, useRef, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import type { TFunction } from 'i18next';
 import { matchPath, useLocation, useNavigate, useParams } from 'react-router-dom';
 import { getNftItemLink } from '../../collectibles/nftRoutes';

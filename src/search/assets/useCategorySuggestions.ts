@@ -2,7 +2,7 @@
 // more characters asks the service for matching asset categories. A shorter text gives one
 // message line; the previous options stay while an answer is awaited or after a failure.
 import { useEffect, useMemo, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { logger } from '../../core/logger';
 import { MIN_SEARCH_QUERY_LENGTH, type SuggestionOption } from '../../ui/filters';
 import { useSearchState } from '../SearchContext';

@@ -2,7 +2,7 @@
 // search and a filter of types, cities and order. A category's applied filter stays in the
 // store's cache slice, so coming back to the category shows it again.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { matchPath, useLocation, useNavigate } from 'react-router-dom';
 import { logger } from '../../core/logger';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';

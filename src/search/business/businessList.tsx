@@ -1,7 +1,7 @@
 // The business list of one category: its local store of loaded businesses, the two-card rows
 // paged in as the player scrolls, and the card of one business.
 import { createContext, useCallback, useContext, useEffect, useMemo, useReducer, useRef, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { InfiniteLoader, List, type InfiniteLoaderImperativeAPI, type RowRendererParams } from 'react-virtualized';
 import { BACK_PATH_KEY } from '../../core/constants';

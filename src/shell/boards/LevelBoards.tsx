@@ -1,7 +1,7 @@
 // The two boards of the player-level cycle: the level-up board (the next level can be taken)
 // and the ceremony board (a level was reached without its ceremony). Both lead to the profile.
 import { useEffect, type ComponentType } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { SWITCH_TO_ANY_ONBOARDING_MODAL, SWITCH_TO_NO_ONBOARDING_MODAL } from '../../core/actionTypes';
 import type { RootState } from '../../core/store/appStore';

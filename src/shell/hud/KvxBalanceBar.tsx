@@ -1,6 +1,6 @@
 // The KVX balance at the top centre: the coin (the target of every coin flight) and the bar with
 // the amount, busy and striped while the balance loads, stacks or a collect-all runs.
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { useAppSelector } from '../../core/store/hooks';
 import type { RootState } from '../../core/store/appStore';
 import { isUserLogged, userKvxBalance } from '../../core/store/selectors/user';

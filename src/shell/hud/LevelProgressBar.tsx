@@ -1,6 +1,6 @@
 // The level bar beside the avatar: how far the player's net worth has come toward the next
 // level, under the player's name.
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { AutoFitText } from '../../ui/widgets';
 import styles from './Hud.module.css';
 

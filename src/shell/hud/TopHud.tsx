@@ -3,7 +3,7 @@
 // missions and banners, which gives way to cards, animations and the collections screen.
 import clsx from 'clsx';
 import { useCallback, useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { useLocation } from 'react-router-dom';
 import type { RootState } from '../../core/store/appStore';

@@ -2,7 +2,7 @@
 // event's start, a count-down animation with its sound, then the main show (a video, or an
 // animation with its closing sound), which the player can replay or close.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { FakeLoadingBar } from '../../business/cityHall/FakeLoadingBar';
 import { loadFontFaces } from '../../collectibles/viewer/fontFaces';
 import { NEW_YEAR_EVENT } from '../../core/actionTypes';

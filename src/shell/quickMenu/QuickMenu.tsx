@@ -1,7 +1,7 @@
 // The quick menu: a panel at the bottom that slides up from its handle with the main menu of
 // nineteen destinations and the sub-menus of resources, the licensed Curio lines and racing.
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { useLocation } from 'react-router-dom';
 import { HUD_ANIMATION_DURATION } from '../../core/actionTypes';

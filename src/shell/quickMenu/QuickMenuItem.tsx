@@ -1,6 +1,6 @@
 // One entry of the quick menu: an icon with its label and badge, or a banner tile.
 import { useCallback } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { useAppSelector } from '../../core/store/hooks';
 import { getMessagesCount } from '../../core/store/selectors/messages';
 import { openUrl } from '../../core/utils/links';

@@ -1,6 +1,6 @@
 // The page the program sends the player to after an unexpected failure: an alert with one
 // button back to the map. It clears and reloads nothing.
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { Modal, ModalBody, ModalFooter, ModalMessage, ModalType } from '../../ui/modals';
 import type { RouteScreenProps } from './routeTypes';
 

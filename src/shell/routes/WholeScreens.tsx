@@ -2,7 +2,7 @@
 // player's country is blocked, or the back end is under maintenance. Each shows the logo and
 // no way into the game; the maintenance page lets the player back in once it is over.
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { IS_NATIVE_APP } from '../../core/config/env';
 import { hideSplashScreen, onDeviceReady } from '../../platform/nativeApp';
 import { useWindowSize } from '../../ui/windowSize';

@@ -1,5 +1,5 @@
 // The line shown over the map while a start-up load is slow or being tried again.
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { useStartupTrouble } from './startupRetry';
 import styles from './StartupNotice.module.css';
 

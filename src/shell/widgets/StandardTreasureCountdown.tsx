@@ -1,7 +1,7 @@
 // The countdown of the active standard treasure hunt in the right-hand column; a rush hunt that
 // runs out says so once in a modal.
 import { useCallback, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { Link, useNavigate } from 'react-router-dom';
 import { getContrastTextColor } from '../../core/constants';
 import type { StandardTreasure } from '../../core/store/slices/treasures';

@@ -1,7 +1,7 @@
 // The devices an app runs on, one small icon each, named by its alternative text and tooltip;
 // the Apple devices share one icon.
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { DevShopDevice } from './devShopTypes';
 import styles from './devShop.module.css';
 

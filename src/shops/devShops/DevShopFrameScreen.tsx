@@ -2,7 +2,7 @@
 // full-window in a frame with a small menu (message center, back to the game). A failed step is
 // raised into the route's error boundary.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { useNavigate } from 'react-router-dom';
 import { requestAppAuthCode } from '../../accounts/outsideApps/developerAppsService';
 import { FrontendError, FrontendErrorCode, FrontendTransKeyError } from '../../core/errors';

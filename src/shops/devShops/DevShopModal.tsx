@@ -2,7 +2,7 @@
 // the app (consent, then an access code) or opens it in a new window with the shop's id and the
 // code. Closing returns to where the shop was opened from.
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { useNavigate } from 'react-router-dom';
 import { AuthTokenType } from '../../accounts/outsideApps/developerAppsServiceTypes';
 import { logger } from '../../core/logger';

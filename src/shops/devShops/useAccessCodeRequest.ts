@@ -2,7 +2,7 @@
 // the screen's memory. A refusal for a missing 3D avatar or presence shows its own modal first;
 // every failure sets `isError`.
 import { useCallback, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { requestAppAuthCode } from '../../accounts/outsideApps/developerAppsService';
 import { isApiErrorWithMessage } from '../../core/errors';
 import { logger } from '../../core/logger';

@@ -1,7 +1,7 @@
 // Whether this device is one the app allows, and the question asked before opening an app on
 // another one.
 import { useCallback, useMemo } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { getPlatform } from '../../core/utils/device';
 import { getOsName } from '../../core/utils/osName';
 import { ModalType, useModalBuilder } from '../../ui/modals';

@@ -2,7 +2,7 @@
 // the select button or the item's shop status, one centred row. A purchase runs through the
 // shop's buy bus; the panel covers the screen meanwhile and marks the item pending afterwards.
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { isApiErrorWithMessage } from '../../core/errors';
 import { useAppSelector } from '../../core/store/hooks';
 import { getUsername } from '../../core/store/selectors/user';

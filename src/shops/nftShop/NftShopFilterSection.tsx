@@ -2,7 +2,7 @@
 // schema (the fields of this list's context), or a plain search field when the schema has none
 // for it. Its last state is kept in the filter cache while the shop is open.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { CheckSeed, createAssetFilter, FilterBar, RadioSeed, type AssetFilterState } from '../../ui/filters';
 import { ClearableInput } from '../../ui/inputs';

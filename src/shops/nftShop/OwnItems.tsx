@@ -2,7 +2,7 @@
 // each a paged list of rows with the row's sale block (select, on sale with its expiry, pending,
 // waiting for approval) and the remove confirmation.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { Link, useNavigate } from 'react-router-dom';
 import { useKycCheck } from '../../accounts/kyc/useKycCheck';
 import { getProfilePath } from '../../core/keys';

@@ -3,7 +3,7 @@
 // the server prepares (checked to move only this item into escrow under the player's authority),
 // the player's signature, and the listing request.
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { Navigate, useNavigate } from 'react-router-dom';
 import { EosService } from '../../chain/EosService';
 import { checkServerActions } from '../../chain/serverActionCheck';

@@ -1,7 +1,7 @@
 // What a shop shows before anything is bought: the loader of the shop and its first page of
 // items, and the home card with its actions (shop now, list an item, settings, close).
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { useKycCheck } from '../../accounts/kyc/useKycCheck';
 import { UserLevel } from '../../core/enums';

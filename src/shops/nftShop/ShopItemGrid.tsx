@@ -2,7 +2,7 @@
 // title, mint line and buy button (or why it cannot be bought), and the list position kept
 // across a visit to an item's preview.
 import { useCallback, useEffect, useMemo, useRef, type ComponentType } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { useAppSelector } from '../../core/store/hooks';
 import { getUsername } from '../../core/store/selectors/user';
 import { formatCurrency } from '../../core/utils/format';

@@ -1,7 +1,7 @@
 // The owner's settings area of a shop: the menu of its three options (with the due pill and the
 // count of waiting requests) and the routes of the option pages.
 import { useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { Navigate, Route, Routes, useNavigate } from 'react-router-dom';
 import { DuePill, SettingsOptionList, SettingsPageFrame, type SettingsOption } from './settings/SettingsPageFrame';
 import { StoreSettingsScreen } from './settings/StoreSettingsScreen';

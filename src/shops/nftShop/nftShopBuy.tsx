@@ -3,7 +3,7 @@
 // placement of items that must stand on a property before they are bought, the return from
 // PayPal, and the purchase analytics.
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { matchPath, useLocation, useNavigate, useParams } from 'react-router-dom';
 import { filter, firstValueFrom, Subject } from 'rxjs';
 import { getFiatFlow } from '../../accounts/fiat/fiatService';

@@ -2,7 +2,7 @@
 // avatar above the feature's explanation, and a button that leaves the purchase callback (when
 // one is given) and opens the store.
 import { useCallback } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { useNavigate } from 'react-router-dom';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import {

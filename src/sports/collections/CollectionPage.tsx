@@ -2,7 +2,7 @@
 // the player's Curios that fit it, loaded page by page. A Curio's checkbox adds it, takes it out
 // or moves it here from another collection; completing shows a message or the ceremony.
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { useNavigate } from 'react-router-dom';
 import { generateNftPath } from '../../collectibles/nftRoutes';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';

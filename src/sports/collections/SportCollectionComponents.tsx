@@ -3,7 +3,7 @@
 // season selector.
 import clsx from 'clsx';
 import { useMemo, useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { getGridleyCollectionColors } from '../../core/store/selectors/application';

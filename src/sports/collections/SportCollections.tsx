@@ -2,7 +2,7 @@
 // (or seasons) of a kind, a team's collections by level, or one collection. It decides when the
 // service loads what, keeps the selected team and collection, and clears its slice on leaving.
 import { useCallback, useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { matchPath, useLocation, useNavigate } from 'react-router-dom';
 import { getParentPath } from '../../core/keys';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';

@@ -1,7 +1,7 @@
 // The properties of a terminal ("/terminal/:id"), available ones first, each with what remains and
 // its teleport price; choosing one opens its teleport modal, which brings the explorer there.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { Link } from 'react-router-dom';
 import { PropertyStatus } from '../../core/constants';
 import { PROP_ID_PARAM } from '../../core/keys';

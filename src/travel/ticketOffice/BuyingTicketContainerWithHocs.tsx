@@ -4,7 +4,7 @@
 // animation, the guard against a second trip, the look, the out-of-range and not-enough-KVX
 // modals, the range check and the purchase error popup.
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { useLocation } from 'react-router-dom';
 import { FakeLoadingBar } from '../../business/cityHall/FakeLoadingBar';
 import { logger } from '../../core/logger';

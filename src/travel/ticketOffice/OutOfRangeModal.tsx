@@ -1,6 +1,6 @@
 // Shown when the player's explorer is outside the terminal's area: home, or the terminal's
 // property list, whose teleports bring the explorer into range.
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import type { RootState } from '../../core/store/appStore';
 import { useAppSelector } from '../../core/store/hooks';
 import {

@@ -3,7 +3,7 @@
 // button that locks it or zooms to it. Declining a found treasure asks first, then tells the
 // server; a Visitor declining a treasure not open to Visitors is not asked.
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { UserLevel } from '../../core/enums';
 import { useAppSelector } from '../../core/store/hooks';
 import { userLevel } from '../../core/store/selectors/user';

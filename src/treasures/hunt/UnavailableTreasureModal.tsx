@@ -1,5 +1,5 @@
 // Why a lock was refused: the texts of a known refusal code, else the hunt's general texts.
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { Modal, ModalBody, ModalFooter, ModalType } from '../../ui/modals';
 import { UNAVAILABLE_TREASURE_CODES } from '../treasureTypes';
 import styles from './TreasureModals.module.css';

@@ -2,7 +2,7 @@
 // tip naming the selected city, which closes by itself; a tap opens the list of cities.
 import clsx from 'clsx';
 import { useEffect, useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { MAX_HEIGHT_MEDIA_FEATURE } from '../../core/constants';
 import { IconButton } from '../../ui/buttons/IconButton';
 import styles from './CitySelector.module.css';

@@ -3,7 +3,7 @@
 // when the tab's own scroll box nears its end; rows already drawn are not drawn again.
 import type { TFunction } from 'i18next';
 import { memo, useCallback, useEffect, useRef, type UIEvent } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { Link } from 'react-router-dom';
 import { useAppSelector } from '../../core/store/hooks';
 import type { RootState } from '../../core/store/appStore';

@@ -2,7 +2,7 @@
 // an event the player registered for, one row per clue (locked ones veiled until the server
 // opens them), each with its help view.
 import { useEffect, useRef } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { useLocation } from 'react-router-dom';
 import { formatNumber } from '../../core/utils/format';
 import { Button } from '../../ui/buttons';

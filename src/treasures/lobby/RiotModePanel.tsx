@@ -2,7 +2,7 @@
 // city, their number, and the bar towards riot mode, which fills and runs once it is reached.
 import clsx from 'clsx';
 import type { MouseEvent } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { useNavigate } from 'react-router-dom';
 import type { RiotMode } from '../../core/store/slices/treasures';
 import { ExplorerAvatar } from '../../ui/avatar/ExplorerAvatar';

@@ -3,7 +3,7 @@
 // cards keep no state beyond their countdowns; taps call back into the screen.
 import clsx from 'clsx';
 import { useMemo, type MouseEvent, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { getContrastTextColor } from '../../core/constants';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import type { AppDispatch, RootState } from '../../core/store/appStore';

@@ -3,7 +3,7 @@
 // city's hunt history. From here a player registers for a live event and opens its clues, spawns
 // a standard treasure or plays a practice pinata; each of them replaces or covers the card.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { useTiliaRegistration } from '../../accounts/kyc/withTiliaRegistration';
 import { CityFeature, UserLevel } from '../../core/enums';

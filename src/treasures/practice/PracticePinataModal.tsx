@@ -2,7 +2,7 @@
 // best scores, and the purchase of one play (confirmation, balance, the signed KVX transfer,
 // then the game).
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { Link, useLocation, useNavigate } from 'react-router-dom';
 import { getUserKvxBalanceAction } from '../../accounts/userLoadActions';
 import { ApiError, makeErrorResponse } from '../../core/errors';

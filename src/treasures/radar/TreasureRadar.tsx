@@ -4,7 +4,7 @@
 // discovery range) and switches hunting off with the reason when one fails.
 import clsx from 'clsx';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { CLEAR_ACTIVE_PROPERTY, HIDE_MARKETPLACE_POPUP, SET_SHOW_POPUP_STATE } from '../../core/actionTypes';
 import { PropertyStatus } from '../../core/constants';
 import { CityFeature } from '../../core/enums';

@@ -10,7 +10,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { usePressAndHold } from '../../core/hooks/timingHooks';
 import { defaultTheme, themeVar } from '../../core/theme';
 import type { HtmlButtonType } from './Button';

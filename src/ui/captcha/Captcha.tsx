@@ -2,7 +2,7 @@
 // phone app (no script there) and in the local environment (the bridge page answers with the
 // stand-in challenge), and through its script on the web.
 import { useCallback } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { useAppSelector } from '../../core/store/hooks';
 import { IS_NATIVE_APP, PROJECT_ENV } from '../../core/config/env';
 import { getCaptchaType } from '../../core/store/selectors/application';

@@ -9,7 +9,7 @@ import {
   type MouseEvent,
   type ReactNode,
 } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { Link } from 'react-router-dom';
 import { PORTAL_TRANS_PATH } from '../../core/i18n/portalKeys';
 import { NftLockReason } from '../../core/nftLockReason';

@@ -1,7 +1,7 @@
 // A small dark square button with rounded corners: "?" for help, a three-line icon for a menu,
 // or its children. Shared by the card headers and the sports screens.
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { useDebouncedClick } from '../buttons/useDebouncedClick';
 import { MenuIcon } from '../icons/icons';
 import styles from './RoundIconButton.module.css';

@@ -2,7 +2,7 @@
 // full-screen picture behind their card, the text of a view that has nothing to show, and the
 // row with the player and a fan score.
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { useAppSelector } from '../../core/store/hooks';
 import { avatarColor, getAvatar, getUserLevelName, getUsername, isUserLogged } from '../../core/store/selectors/user';
 import { getStaticUrl } from '../../core/urls';

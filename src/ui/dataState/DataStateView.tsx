@@ -1,6 +1,6 @@
 // Shows a list's or panel's loading state: spinner, error notice, empty notice, or the content.
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { Loader } from '../loaders/Loader';
 import styles from './DataStateView.module.css';
 

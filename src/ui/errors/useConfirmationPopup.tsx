@@ -2,7 +2,7 @@
 // promise resolves on confirm and rejects as a cancelled confirmation on cancel, and also
 // when the popup is taken away by anything else, so a caller never waits for ever.
 import { useCallback, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { FrontendError, FrontendErrorCode } from '../../core/errors';
 import { MarkupText, ModalType, useModalBuilder, type ModalTitleStyles } from '../modals';
 

@@ -1,6 +1,6 @@
 // A block body of checkboxes over a schema, with a select-all box first.
 import clsx from 'clsx';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { LabeledCheckbox } from '../selection/LabeledCheckbox';
 import type { FilterBlockBodyProps, FilterOption } from './assetFilterTypes';
 import styles from './seeds.module.css';

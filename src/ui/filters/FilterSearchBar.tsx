@@ -10,7 +10,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { Button, IconButton } from '../buttons';
 import { Overlay } from '../loaders';
 import { MAX_MODAL_SIZE } from '../modals';

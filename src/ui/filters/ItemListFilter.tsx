@@ -5,7 +5,7 @@
 import clsx from 'clsx';
 import { useCallback, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
 import { useAppDispatch, useAppStore } from '../../core/store/hooks';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { debounce } from 'lodash-es';
 import type { RootState } from '../../core/store/appStore';
 import { getCacheFilters } from '../../core/store/selectors/cache';

@@ -1,7 +1,7 @@
 // Ready-made dialogs: an alert with one close button, and a question with cancel and confirm.
 import clsx from 'clsx';
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { STACKING } from '../../core/theme/stacking';
 import { Modal, type ModalOverlayProps, type ModalProps } from './Modal';
 import { ModalBody } from './ModalBody';

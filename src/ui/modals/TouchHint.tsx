@@ -1,7 +1,7 @@
 // A one-time explanation shown over a screen until the player ticks "never show again"; the
 // choice is kept on the device per hint. Its text may carry the modal kit's allowed markup.
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { deviceStorage } from '../../core/storage';
 import { getStaticUrl } from '../../core/urls';
 import { Modal } from './Modal';

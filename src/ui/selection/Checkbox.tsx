@@ -2,7 +2,7 @@
 // the clicks. `disabled` changes only the look; callers ignore clicks themselves.
 import clsx from 'clsx';
 import type { CSSProperties, HTMLAttributes, InputHTMLAttributes, LabelHTMLAttributes, ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { AttentionIcon } from '../icons/icons';
 import { AutoFitText } from '../widgets/AutoFitText';
 import { SandglassIcon } from './SandglassIcon';

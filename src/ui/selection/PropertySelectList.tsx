@@ -1,6 +1,6 @@
 // A long list of properties, each with its status dot, its address and a select button.
 import { createContext, useContext } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { getPropertyStatusColor } from '../../core/constants';
 import { getLocationName } from '../../core/utils/text';
 import { Button } from '../buttons/Button';

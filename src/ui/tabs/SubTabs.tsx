@@ -2,7 +2,7 @@
 // opens a given tab; the strip is a carousel, so a drag across it never switches tabs.
 import clsx from 'clsx';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { useLocation } from 'react-router-dom';
 import { getQueryParam } from '../../core/keys';
 import { Carousel } from '../carousel/Carousel';

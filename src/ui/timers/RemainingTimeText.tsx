@@ -1,6 +1,6 @@
 // A translated text with a waiting time in it that counts down: once a minute while more than a
 // day is left, once a second after that, and stops at zero.
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import { useCountdown } from './useCountdown';
 
 export interface RemainingTimeTextProps {

@@ -1,6 +1,6 @@
 // The floating button that takes a long scrolling view back to its top.
 import clsx from 'clsx';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n';
 import styles from './ScrollUpButton.module.css';
 
 export interface ScrollUpButtonProps {

@@ -144,7 +144,7 @@ describe('ScrollUpButton and MissionsIcon', () => {
     const { container } = render(<ScrollUpButton onClick={onClick} reversed />);
     fireEvent.click(screen.getByRole('button'));
     expect(onClick).toHaveBeenCalledTimes(1);
-    expect(screen.getByRole('button').textContent).toContain('scenes.primaryMarket.scrollUp');
+    expect(screen.getByRole('button').textContent).toContain('Back to top');
     expect(container.querySelector('.go-to-top-chevron')).not.toBeNull();
   });
 

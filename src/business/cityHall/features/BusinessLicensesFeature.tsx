@@ -1,7 +1,7 @@
 // The business licences of a city hall in a carousel: each licence's picture, how many are
 // available, its title and description, and the button that tells when none are.
 import { useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/i18n';
 import type { RootState } from '../../../core/store/appStore';
 import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
 import { getStaticUrl } from '../../../core/urls';

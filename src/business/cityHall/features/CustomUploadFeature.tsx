@@ -1,7 +1,7 @@
 // A picture request at the city hall (a custom explorer or a custom model): pick a picture,
 // confirm and send it; while a request is pending the texts say so and no new pick is possible.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/i18n';
 import type { Subscription } from 'rxjs';
 import { logger } from '../../../core/logger';
 import type { RootState } from '../../../core/store/appStore';

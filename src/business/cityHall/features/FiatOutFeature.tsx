@@ -1,7 +1,7 @@
 // The fiat-out registration at a city hall: a card that says what it is, and the button that
 // registers the player (once).
 import { useEffect } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/i18n';
 import { changeLoadingAction } from '../../../core/store/mapCreators';
 import type { RootState } from '../../../core/store/appStore';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../../core/store/hooks';

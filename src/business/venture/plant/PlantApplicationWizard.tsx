@@ -1,7 +1,7 @@
 // The plant wizard on a factory property: a plant type checked against the spark total, the
 // description and the name, then the submission. Plant applications have no drafts.
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/i18n';
 import { Navigate } from 'react-router-dom';
 import { getUserSparkBalanceAction } from '../../../accounts/playerActions';
 import { BIZMARA_APPLICATION_ROUTE } from '../../../core/cityHallPaths';

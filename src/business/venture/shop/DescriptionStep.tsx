@@ -1,6 +1,6 @@
 // The description step of both wizards; the kind decides the texts and the least length.
 import { forwardRef } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/i18n';
 import { useErrorPopupHandler } from '../../../ui/errors';
 import { ValidatedInput, type ValidatedInputFieldProps } from '../../upload/ValidatedInput';
 import {

@@ -1,7 +1,7 @@
 // A picture slot: the current picture, or an upload button that opens a picker; a picked file
 // is checked for type, size and exact dimensions before it is taken.
 import { useEffect, useRef } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/i18n';
 import type { Subscription } from 'rxjs';
 import { IconButton } from '../../../ui/buttons';
 import { ModalType, useModalBuilder } from '../../../ui/modals';

@@ -1,5 +1,5 @@
 // The three pictures of a shop: home, portrait and landscape, each PNG of an exact size.
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/i18n';
 import { SubtitleBar } from '../../../ui/modals';
 import {
   setBaDesktopImage,

@@ -1,7 +1,7 @@
 // The first step: the player's eligible properties, searchable, each with its status or a select
 // button. A choice is confirmed in an alert; a factory leads to the plant wizard.
 import { useEffect, useMemo, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/i18n';
 import { useLocation } from 'react-router-dom';
 import { deleteSearchParams, setSearchParams } from '../../../core/keys';
 import { useAppSelector } from '../../../core/store/hooks';

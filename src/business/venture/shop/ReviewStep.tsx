@@ -1,6 +1,6 @@
 // The last shop step: the shop as players will see it, and the submission.
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/i18n';
 import { useAppSelector } from '../../../core/store/hooks';
 import { getAvatar, getUsername } from '../../../core/store/selectors/user';
 import { ExternalLink } from '../../../ui/widgets';

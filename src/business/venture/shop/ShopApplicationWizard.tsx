@@ -1,7 +1,7 @@
 // The shop wizard: property, type, name, description, pictures and review, with the offer to
 // keep a draft when the player leaves after entering something.
 import { useCallback, useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/i18n';
 import type { IconButtonType } from '../../../ui/buttons';
 import { useRouterHistory } from '../../../ui/errors';
 import { Loader } from '../../../ui/loaders';

@@ -1,5 +1,5 @@
 // The name step of the shop wizard.
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/i18n';
 import { ClearableInput } from '../../../ui/inputs/ClearableInput';
 import { setBaName, useVentureApplicationDispatch, useVentureApplicationState } from '../ventureApplicationState';
 import { acceptsVentureText, isInvalidVentureName } from '../ventureRules';

@@ -1,7 +1,7 @@
 // The shop type step: a type of the property's model, checked against the player's qualifying
 // items, with the offer to continue a draft of the same property and type.
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/i18n';
 import { useAppSelector } from '../../../core/store/hooks';
 import { eosId } from '../../../core/store/selectors/user';
 import { useErrorPopupHandler } from '../../../ui/errors';

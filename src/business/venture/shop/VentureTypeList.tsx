@@ -1,5 +1,5 @@
 // The venture types of the chosen property's model as radio rows; incompatible ones are dimmed.
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/i18n';
 import { AssetCard } from '../../../ui/cards';
 import { AutoFitText } from '../../../ui/widgets/AutoFitText';
 import { getQualificationText } from '../ventureRules';

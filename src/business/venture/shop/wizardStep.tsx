@@ -1,6 +1,6 @@
 // What a wizard hands its steps, and the step buttons they share.
 import { useLayoutEffect, useRef, type DependencyList, type ReactNode, type RefObject } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/i18n';
 import { Button } from '../../../ui/buttons';
 
 export interface WizardStepProps<S extends number = number> {

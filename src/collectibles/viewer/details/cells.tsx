@@ -1,7 +1,7 @@
 // The value cells of the item details tables: the owner's and the transaction's links, pill
 // chips, the end-date label with its action, a centring box and a memoised mapper.
 import { useEffect, useMemo, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/i18n';
 import { CHAIN_EXPLORER_URL } from '../../../core/config/env';
 import { getProfilePath } from '../../../core/keys';
 import { formatDateDashed, MINUTE_IN_MS } from '../../../core/utils/time';

@@ -4,7 +4,7 @@
 // of the director shows meanwhile. A game that cannot run (no WebAssembly, a failure on the way)
 // cleans up after itself and leaves the pinata on the map, the step still pending.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/i18n';
 import { logger } from '../../../core/logger';
 import type { RootState } from '../../../core/store/appStore';
 import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';

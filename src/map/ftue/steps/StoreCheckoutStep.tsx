@@ -3,7 +3,7 @@
 // the store's own screens and completes when a purchase succeeds. When nothing can be offered,
 // or the player gives the offer up, it resets the first-time steps on the server.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/i18n';
 import { resetFtueAction } from '../../../accounts/playerActions';
 import { IS_NATIVE_APP } from '../../../core/config/env';
 import { BUY_CANCELLED } from '../../../core/enums';

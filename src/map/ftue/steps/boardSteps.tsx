@@ -2,7 +2,7 @@
 // notice with a picture, a tutorial, the starting-city picker or the welcome pack. Each asks once
 // its trigger holds, with handlers that complete the step by name; they draw nothing themselves.
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/i18n';
 import { useNavigate } from 'react-router-dom';
 import type { RootState } from '../../../core/store/appStore';
 import { useAppSelector } from '../../../core/store/hooks';

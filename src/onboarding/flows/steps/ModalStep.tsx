@@ -2,7 +2,7 @@
 // and up to three sets of buttons whose records say what each does.
 import clsx from 'clsx';
 import { useMemo, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/i18n';
 import { Button } from '../../../ui/buttons/Button';
 import type { ButtonType } from '../../../ui/buttons/buttonThemes';
 import type { IconButtonType } from '../../../ui/buttons/iconButtonTypes';

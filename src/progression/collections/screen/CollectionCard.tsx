@@ -3,7 +3,7 @@
 // The card starts the reward collection and hands the celebration's moments to the animator.
 import clsx from 'clsx';
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/i18n';
 import { BehaviorSubject, filter, pairwise, sampleTime } from 'rxjs';
 import { CollectionQueryParam } from '../../../core/keys';
 import type { AppHistory } from '../../../core/history/appHistory';

@@ -2,7 +2,7 @@
 // city filter, the close button and the help under the card.
 import clsx from 'clsx';
 import { Children, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/i18n';
 import { CityFeature } from '../../../core/enums';
 import type { AppHistory } from '../../../core/history/appHistory';
 import { CollectionQueryParam, buildQueryString, getQueryParam } from '../../../core/keys';

@@ -3,7 +3,7 @@
 // other properties; and, on the second tab, matching properties that are not the player's.
 import clsx from 'clsx';
 import { useCallback, useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/i18n';
 import { PropertyStatus, getPropertyStatusColor } from '../../../core/constants';
 import type { AppHistory } from '../../../core/history/appHistory';
 import { CollectionQueryParam, PROP_ID_PARAM } from '../../../core/keys';

@@ -3,7 +3,7 @@
 // the parcel and marks it with a tap target that opens its card. Without such a property it
 // offers to travel: the cities with affordable properties, a confirmation, and a new search.
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/i18n';
 import { setCurrentCityIdAction } from '../../../accounts/session/userSliceActions';
 import { PROP_ID_PARAM } from '../../../core/keys';
 import { setSelectedCity } from '../../../core/store/appStateCreators';

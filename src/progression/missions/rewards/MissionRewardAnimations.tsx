@@ -3,7 +3,7 @@
 // layer with confetti; each ends when its confetti ends. An animation that cannot start still
 // ends, so both slots always return to idle.
 import { useEffect, useRef } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/i18n';
 import { logger } from '../../../core/logger';
 import { hideOverlayElement } from '../../../core/lottie/lottieOverlay';
 import { startLottieAnimation } from '../../../core/lottie/lottiePlayback';

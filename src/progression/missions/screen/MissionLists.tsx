@@ -2,7 +2,7 @@
 // their play, claim and start controls, and the history as a virtual list with a status per row.
 import clsx from 'clsx';
 import { memo } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/i18n';
 import { useRouterHistory } from '../../../ui/errors/routerHistory';
 import { IconButton } from '../../../ui/buttons';
 import { Loader } from '../../../ui/loaders';

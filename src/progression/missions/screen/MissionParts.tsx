@@ -2,7 +2,7 @@
 // reasons), the grey detail lines, the deadline countdown, the progress bar, and the start and
 // claim buttons with the in-jail guard in front of a play or a claim.
 import { useCallback, useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/i18n';
 import { useKycCheck } from '../../../accounts/kyc/useKycCheck';
 import { useAppSelector } from '../../../core/store/hooks';
 import { userIsInJail } from '../../../core/store/selectors/user';

@@ -2,7 +2,7 @@
 // available and history tabs (the query's "tab", the available one when absent or unknown), the
 // details modal and the reward animations. Each visit loads its lists afresh.
 import { useEffect, useRef } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/i18n';
 import { useSearchParams } from '../../../core/keys';
 import { HelpButton } from '../../../ui/buttons';
 import type { RouterHistory } from '../../../ui/errors/routerHistory';

@@ -2,7 +2,7 @@
 // marks the box seen on the server and plays the 3D unboxing. A refused mark shows the generic
 // error, and the box stays first in the list for the next time.
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/i18n';
 import type * as THREE from 'three';
 import { useAppDispatch } from '../../../core/store/hooks';
 import { getStaticUrl } from '../../../core/urls';

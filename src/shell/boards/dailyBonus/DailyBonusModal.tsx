@@ -2,7 +2,7 @@
 // dropped onto the top of the board, and on collect the coins fly into the balance of the
 // heads-up display before the bonus is asked for.
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/i18n';
 import { Subject, takeUntil, timer } from 'rxjs';
 import { logger } from '../../../core/logger';
 import { formatNumber } from '../../../core/utils/format';

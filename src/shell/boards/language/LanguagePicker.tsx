@@ -2,7 +2,7 @@
 // (first-choice mode: a tap only selects, the select or go-back button applies), and the
 // language screen of the settings (a tap applies at once).
 import { useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/i18n';
 import { changeLanguage, getCurrentLanguage, i18n } from '../../../core/i18n/i18n';
 import { getBrowserLanguage, getSupportedLanguages } from '../../../core/i18n/locale';
 import { resetTutorialsAction } from '../../../core/store/appStateCreators';

@@ -3,7 +3,7 @@
 // the invisible board that lets the push service show its own message, and the expired-treasure
 // spawn board. Each finishes the director's current item once.
 import { useCallback, useEffect, useRef, useState, type MouseEvent } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/i18n';
 import { Link } from 'react-router-dom';
 import { deleteGatewayNotification, deleteNotification } from '../../../accounts/portalNotificationActions';
 import { getKvxFromCrypto } from '../../../accounts/session/userActions';

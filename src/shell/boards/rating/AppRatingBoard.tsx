@@ -2,7 +2,7 @@
 // store's review page; fewer show a thank-you. Every answer hides the prompt for this run and
 // is reported to the server.
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/i18n';
 import type { AppDispatch } from '../../../core/store/appStore';
 import { useAppDispatch } from '../../../core/store/hooks';
 import { analyticsService } from '../../../net/analyticsService';

@@ -2,7 +2,7 @@
 // collection's unlocked reward and the item portal's notices (a token issued or an upload
 // completed, an outside account verified, a token downloaded).
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/i18n';
 import { deleteGatewayNotification, deleteNotification } from '../../../accounts/portalNotificationActions';
 import { claimSparksInitialDrop } from '../../../accounts/playerActions';
 import { addKrvaTokenAction } from '../../../chain/items/itemActions';

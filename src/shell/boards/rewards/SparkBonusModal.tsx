@@ -3,7 +3,7 @@
 // the collect the reward shows and the sparks fly into the avatar. The player may also switch the
 // streak off for good. Behind the identity check and, when the server asks for it, a captcha.
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/i18n';
 import { race, timer, type Subscription } from 'rxjs';
 import { useKycCheck } from '../../../accounts/kyc/useKycCheck';
 import { collectSparkBonusAction, switchSparkBonusDisplaying } from '../../../accounts/playerActions';

@@ -1,7 +1,7 @@
 // The boards of the player's standing: the three visa boards (welcome back, renew your visa,
 // grace period), the start-over board of a lapsed player, and the missions-completed board.
 import { useEffect, useState, type ComponentType } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/i18n';
 import { renewUser } from '../../../accounts/playerActions';
 import { SWITCH_TO_ANY_ONBOARDING_MODAL, SWITCH_TO_NO_ONBOARDING_MODAL } from '../../../core/actionTypes';
 import { appAction } from '../../../core/store/appActions';

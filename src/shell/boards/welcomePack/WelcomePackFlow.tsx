@@ -2,7 +2,7 @@
 // payment methods on the web), a success popup and, when the message asks for it, the level-up
 // board. The flow moves on its own in-memory history; the app's router is not touched.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/i18n';
 import { IS_NATIVE_APP } from '../../../core/config/env';
 import { BUY_CANCELLED } from '../../../core/enums';
 import { translate } from '../../../core/i18n/i18n';

@@ -2,7 +2,7 @@
 // page, one row per request with its decision popup (accept, or reject with a written reason), the
 // preview of the requested item, and the badge with the number of waiting requests.
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type FormEvent, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/i18n';
 import { Link } from 'react-router-dom';
 import { getProfilePath } from '../../../core/keys';
 import { getStaticUrl } from '../../../core/urls';

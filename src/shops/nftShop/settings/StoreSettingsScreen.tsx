@@ -2,7 +2,7 @@
 // auto-expiration counters and, where the shop has sub-merchants, whether they may submit items.
 // The values are sent together, as a multipart form, only by Save after a confirmation.
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/i18n';
 import { useNavigate } from 'react-router-dom';
 import { useKeyboardResizeOff } from '../../../core/hooks/useKeyboardResizeOff';
 import { AmountCounter } from '../../../ui/inputs/AmountCounter';

@@ -2,7 +2,7 @@
 // shop's due, and the payment itself (the balance, the chain actions the server prepares, checked
 // and signed, the confirmation or captcha, then the signed transaction posted once).
 import { useCallback, useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/i18n';
 import { Navigate, Route, Routes, useNavigate, useParams } from 'react-router-dom';
 import { toKvx } from '../../../chain/chainAmounts';
 import { EosService } from '../../../chain/EosService';

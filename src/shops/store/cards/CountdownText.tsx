@@ -2,7 +2,7 @@
 // ticks once a minute; from the last day on, once a second. It stops at zero and calls its end
 // action once; a countdown already over at mount calls it at once.
 import { useEffect, useRef, useState, type ComponentType } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/i18n';
 import { getDisplayName } from '../../../core/utils/text';
 import {
   DAY_IN_MS,

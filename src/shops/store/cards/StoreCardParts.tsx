@@ -2,7 +2,7 @@
 // line, the price label and the text above a store purchase's captcha.
 import clsx from 'clsx';
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/i18n';
 import { formatCurrency } from '../../../core/utils/format';
 import { AutoFitText } from '../../../ui/widgets/AutoFitText';
 import { StoreCurrency, StoreItemState, type StoreOption } from '../storeOptionTypes';

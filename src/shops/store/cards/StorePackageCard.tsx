@@ -1,7 +1,7 @@
 // One store option as a card row: picture, title, bonus or discount, and the buy control of its
 // purchase state. The countdowns under the controls move an option on in time: when one runs
 // out, the card asks the server for the option again.
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/i18n';
 import { formatCurrency } from '../../../core/utils/format';
 import { FailureBoundary } from '../../../ui/errors';
 import { MarkupText } from '../../../ui/modals';

@@ -3,7 +3,7 @@
 // server gives the transaction, and the wallet sends it. The KVX arrives once the server has
 // verified the transfer ("crypto_payment_verified"), so the store shows its delayed success.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/i18n';
 import { useNavigate } from 'react-router-dom';
 import { PROJECT_ENV } from '../../../core/config/env';
 import { ApiError } from '../../../core/errors';

@@ -3,7 +3,7 @@
 // that asks for the issuer's check shows the issuer's page in a frame, and the payment's status
 // is then read to its end. A payment whose answer is lost is judged by what reached the balance.
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/i18n';
 import { isApiErrorWithMessage, isLostAnswer } from '../../../core/errors';
 import { useAppStore } from '../../../core/store/hooks';
 import { formatCurrency } from '../../../core/utils/format';

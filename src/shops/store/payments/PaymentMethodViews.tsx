@@ -2,7 +2,7 @@
 // providers (the Ingenico page in a frame, the hosted card form, the Tilia widget) and the
 // notice of a blocked payment account.
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/i18n';
 import { formatCurrency } from '../../../core/utils/format';
 import { getPaymentPageHosts } from '../../../core/urls';
 import { logger } from '../../../core/logger';

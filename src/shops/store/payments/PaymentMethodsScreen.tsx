@@ -2,7 +2,7 @@
 // server per purchase) and, on the desktop web, a crypto wallet. The default method starts as
 // soon as the screen opens; the others are links below it, each on its own inner path.
 import { Component, useCallback, useMemo, useState, type ComponentType, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/i18n';
 import { ApiError } from '../../../core/errors';
 import { IS_NATIVE_APP } from '../../../core/config/env';
 import { isMobile } from '../../../core/utils/device';

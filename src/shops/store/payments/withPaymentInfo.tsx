@@ -3,7 +3,7 @@
 // decides between success and cancel. Limits and availability refusals go up to the store's
 // error handling; other failures offer a retry. Leaving the method stops the polling.
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/i18n';
 import { ApiError, FrontendError, FrontendErrorCode, makeErrorResponse } from '../../../core/errors';
 import { logger } from '../../../core/logger';
 import { useAsyncError } from '../../../core/hooks/useAsyncError';

@@ -3,7 +3,7 @@
 // way back to the feature that sent the player (its purchase callback, or the location state it
 // came with). It can also be shown as a component modal above another screen.
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/i18n';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { IS_NATIVE_APP } from '../../../core/config/env';
 import { logger } from '../../../core/logger';

@@ -2,7 +2,7 @@
 // extras, promotions), or a partner store's single list. The active tab follows the address's
 // "tab" value; the lists are grouped, each group under its header.
 import { useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/i18n';
 import { useLocation } from 'react-router-dom';
 import { useAppStore } from '../../../core/store/hooks';
 import { isNewPaymentPluginEnabled } from '../../../core/store/selectors/application';

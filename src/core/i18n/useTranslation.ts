@@ -1,0 +1,37 @@
+// The screens' translating hook: the library's translate function in the current language, and
+// the library. Every component shares one subscription: a component draws again when the language
+// changes (or when texts that came late are shown through a switch to the same language), with a
+// new translate function so that texts memoised on it are worked out again. It stands in for the
+// library's React binding, whose hook copied the library object for each component that mounted
+// and subscribed it again on every render, a cost that long lists paid on every row.
+import { useSyncExternalStore } from 'react';
+import type { i18n as I18n, TFunction } from 'i18next';
+import { i18n } from './i18n';
+
+export interface Translation {
+  t: TFunction;
+  i18n: I18n;
+}
+
+const inLanguage = (): Translation => ({ t: i18n.getFixedT(i18n.language ?? null), i18n });
+
+let current = inLanguage();
+const listeners = new Set<() => void>();
+
+const renew = () => {
+  current = inLanguage();
+  for (const listener of listeners) listener();
+};
+i18n.on('initialized', renew);
+i18n.on('languageChanged', renew);
+
+const subscribe = (listener: () => void) => {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+};
+
+const snapshot = () => current;
+
+export const useTranslation = (): Translation => useSyncExternalStore(subscribe, snapshot, snapshot);
