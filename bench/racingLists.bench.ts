@@ -6,6 +6,7 @@
 // - 2,000 tracks searched by name: the time from a typed text to its result on screen (target p95
 //   under 10 ms).
 import type { Page } from 'playwright-core';
+import { settleAtRest } from './mainThread';
 import { scrollEachFrame } from './scrollEachFrame';
 import { runSignedInBench } from './signedInBench';
 import { describeFrames, quantile, verdict } from './stats';
@@ -48,6 +49,9 @@ const go = (page: Page, path: string) =>
 const lobbyScroll = async (page: Page) => {
   await go(page, '/interactive-racing');
   await page.locator(ROW).first().waitFor({ timeout: 60_000 });
+  // The signed-in start is still loading and the home map behind still drawing when the first
+  // row shows: the scroll is measured once the page has come to rest.
+  await settleAtRest(page);
   const { workTimes, maxRowsMounted, lastRow } = await page.evaluate(scrollEachFrame, {
     container: LIST,
     row: ROW,
