@@ -44,6 +44,7 @@ interface DebugMap {
   jumpTo(options: object): void;
   project(point: [number, number]): { x: number; y: number };
   loaded(): boolean;
+  queryRenderedFeatures(point: [number, number], options: { layers: string[] }): { id?: number | string }[];
 }
 interface DrawnTexture {
   width: number;
@@ -72,6 +73,19 @@ const lookAt = async (page: Page, parcel: FixtureParcel, zoom: number) => {
     .poll(async () => (await receivedRequests()).filter((request) => request.path === '/api/map').length)
     .toBeGreaterThan(before);
 };
+
+/**
+ * Whether the parcel's square is drawn under a page point, where a tap opens it. The models can
+ * show before the renderer has cut the squares' new data into its tiles.
+ */
+const squareDrawnAt = (page: Page, parcel: FixtureParcel, point: { x: number; y: number }) =>
+  page.evaluate(
+    ({ x, y, propId }) =>
+      (window as DebugWindow)
+        .korvaleDebug!.mapManager!.Map!.queryRenderedFeatures([x, y], { layers: ['outlines_polygons'] })
+        .some((feature) => String(feature.id) === propId),
+    { ...point, propId: String(parcel.prop_id) },
+  );
 
 /** The page point of a parcel's centre. */
 const screenPointOf = (page: Page, parcel: FixtureParcel) =>
@@ -175,6 +189,7 @@ describe('3D models on the map', () => {
     await lookAt(page, house, 17);
     const parcelPoint = await screenPointOf(page, house);
     await expect.poll(() => countColour(page, ROOF, around(parcelPoint, 30))).toBeGreaterThan(400);
+    await expect.poll(() => squareDrawnAt(page, house, parcelPoint)).toBe(true);
     await page.mouse.click(parcelPoint.x, parcelPoint.y);
     await page.getByTestId('property-card').waitFor();
     await expect
