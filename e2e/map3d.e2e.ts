@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { Parcel } from '../standin/fixtures/cityParcels';
 import { HOUSE_ROOF_COLOUR } from '../standin/fixtures/parcelModels';
+import { PropertyMapLayer } from '../src/map/mapLayerIds';
 import {
   CLIENT_SERVED_URL,
   CLIENT_URL,
@@ -80,11 +81,11 @@ const lookAt = async (page: Page, parcel: FixtureParcel, zoom: number) => {
  */
 const squareDrawnAt = (page: Page, parcel: FixtureParcel, point: { x: number; y: number }) =>
   page.evaluate(
-    ({ x, y, propId }) =>
+    ({ x, y, layer, propId }) =>
       (window as DebugWindow)
-        .korvaleDebug!.mapManager!.Map!.queryRenderedFeatures([x, y], { layers: ['outlines_polygons'] })
+        .korvaleDebug!.mapManager!.Map!.queryRenderedFeatures([x, y], { layers: [layer] })
         .some((feature) => String(feature.id) === propId),
-    { ...point, propId: String(parcel.prop_id) },
+    { ...point, layer: PropertyMapLayer.OutlinesPolygons, propId: String(parcel.prop_id) },
   );
 
 /** The page point of a parcel's centre. */
