@@ -124,14 +124,13 @@ describe('FXAA post-processing', () => {
     helper.render();
     expect(drawn).toEqual(['scene → 2', 'conversion 2 → 1', 'smoothing 1 → screen']);
     expect(renderer.resetState).toHaveBeenCalledTimes(2);
-    // A frame without its offscreen half (or a call of its own) draws both halves at once.
+    // A frame without its offscreen half (or a call of its own) draws both halves at once; with
+    // nothing changed since, the next one smooths the picture already drawn.
     drawn.length = 0;
+    helper.scene!.children[0].position.x = 0.5;
     helper.render();
     helper.render();
-    expect(drawn).toEqual([
-      ...['scene → 2', 'conversion 2 → 1', 'smoothing 1 → screen'],
-      ...['scene → 2', 'conversion 2 → 1', 'smoothing 1 → screen'],
-    ]);
+    expect(drawn).toEqual(['scene → 2', 'conversion 2 → 1', 'smoothing 1 → screen', 'smoothing 1 → screen']);
     // The scene keeps its dark tones in sRGB-encoded bytes; the conversion holds display colours.
     expect([composer.renderTarget2.texture.type, composer.renderTarget2.texture.colorSpace]).toEqual([
       THREE.UnsignedByteType,
@@ -152,7 +151,7 @@ describe('FXAA post-processing', () => {
     empty.helper.prerender();
     empty.helper.render();
     expect(empty.drawn).toEqual([]);
-    // A picture is drawn onto the map once: the next frame's offscreen half makes its own.
+    // Each frame lays the picture onto the map once; an unchanged scene is not drawn again.
     const shown = setUp(box(-5));
     shown.helper.enabled = true;
     shown.helper.prerender();
@@ -160,7 +159,7 @@ describe('FXAA post-processing', () => {
     shown.helper.prerender();
     shown.helper.render();
     expect(shown.drawn.filter((draw) => draw.startsWith('smoothing'))).toHaveLength(2);
-    expect(shown.drawn.filter((draw) => draw.startsWith('scene'))).toHaveLength(2);
+    expect(shown.drawn.filter((draw) => draw.startsWith('scene'))).toHaveLength(1);
   });
 
   it('enabled, resets the GL state before each half of a frame (the map draws in between) and keeps its targets', () => {
@@ -168,6 +167,7 @@ describe('FXAA post-processing', () => {
     helper.enabled = true;
     const targets = [composer.renderTarget1, composer.renderTarget2];
     for (let frame = 0; frame < 2; frame += 1) {
+      helper.scene!.children[0].position.x = frame / 10;
       helper.prerender();
       helper.render();
     }
@@ -177,6 +177,58 @@ describe('FXAA post-processing', () => {
     // Re-creating two full-screen targets each frame would cost far more than the frame itself.
     expect([composer.renderTarget1, composer.renderTarget2]).toEqual(targets);
     expect(composer.renderTarget1).toBe(targets[0]);
+  });
+
+  it('draws the picture anew only in a frame where something it is drawn from changed', () => {
+    const parts = () => {
+      const texture = new THREE.Texture();
+      const textured = Object.assign(box(-5), { material: new THREE.MeshBasicMaterial({ map: texture }) });
+      const instanced = new THREE.InstancedMesh(new THREE.BoxGeometry(1, 1, 1), new THREE.MeshBasicMaterial(), 2);
+      instanced.setMatrixAt(0, new THREE.Matrix4().makeTranslation(0, 0, -5));
+      instanced.count = 1;
+      instanced.frustumCulled = false;
+      return { texture, textured, instanced };
+    };
+    type Frame = ReturnType<typeof parts> & { helper: FxaaPostProcessing; camera: THREE.Camera; scene: THREE.Scene };
+    const cases: [string, (frame: Frame) => void, boolean][] = [
+      ['nothing', () => {}, false],
+      ['the camera turned', ({ camera }) => camera.matrixWorldInverse.makeRotationY(0.1), true],
+      ['the camera zoomed', ({ camera }) => camera.projectionMatrix.makePerspective(-1, 1, 1, -1, 0.5, 100), true],
+      ['a box moved', ({ scene }) => (scene.children[0].position.x = 0.2), true],
+      ['a box hidden', ({ scene }) => (scene.children[0].visible = false), true],
+      ['a box added out of view', ({ scene }) => scene.add(box(5)), true],
+      ['a texture loaded', ({ texture }) => (texture.needsUpdate = true), true],
+      ['a texture swapped', ({ textured }) => (textured.material.map = new THREE.Texture()), true],
+      ['a buffer rewritten', ({ textured }) => (textured.geometry.attributes.position.needsUpdate = true), true],
+      ['a copy shown', ({ instanced }) => (instanced.count = 2), true],
+      ['a copy moved', ({ instanced }) => (instanced.instanceMatrix.needsUpdate = true), true],
+      ['a material rebuilt', ({ instanced }) => (instanced.material.needsUpdate = true), true],
+      ['a colour set, the scene invalidated', ({ helper }) => helper.invalidate(), true],
+      ['the map resized', ({ helper }) => helper.handleResize(), true],
+      [
+        'the switch turned off and on',
+        ({ helper }) => {
+          helper.enabled = false;
+          helper.enabled = true;
+        },
+        true,
+      ],
+    ];
+    for (const [name, change, redrawn] of cases) {
+      const frame = parts();
+      const { helper, composed, drawn } = setUp(box(-3), frame.textured, frame.instanced);
+      helper.enabled = true;
+      helper.prerender();
+      helper.render();
+      change({ ...frame, helper, camera: helper.camera!, scene: helper.scene! });
+      helper.prerender();
+      helper.render();
+      expect(composed, name).toHaveBeenCalledTimes(redrawn ? 2 : 1);
+      expect(
+        drawn.filter((draw) => draw.startsWith('smoothing')),
+        name,
+      ).toHaveLength(2);
+    }
   });
 
   it('enabled, skips the composer while nothing of the scene is in view', () => {

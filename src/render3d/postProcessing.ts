@@ -193,6 +193,99 @@ export class ScreenCover {
 }
 
 /**
+ * The values a frame's offscreen picture is drawn from, written in order each frame and compared
+ * with the last frame's as they are written: when none differs, the picture left in the
+ * composer's targets is the one this frame would draw.
+ */
+class DrawnInputs {
+  private readonly values: number[] = [];
+  private length = 0;
+  private changed = false;
+
+  begin(): void {
+    this.length = 0;
+    this.changed = false;
+  }
+
+  add(value: number): void {
+    if (this.length === this.values.length) {
+      this.values.push(value);
+      this.changed = true;
+    } else if (this.values[this.length] !== value) {
+      this.values[this.length] = value;
+      this.changed = true;
+    }
+    this.length += 1;
+  }
+
+  addAll(values: ArrayLike<number>): void {
+    for (let i = 0; i < values.length; i += 1) this.add(values[i]);
+  }
+
+  /** Marks the inputs changed whatever they read: something that no value shows may have moved. */
+  markChanged(): void {
+    this.changed = true;
+  }
+
+  /** Whether this frame's inputs differ from the last frame's. */
+  end(): boolean {
+    if (this.length !== this.values.length) {
+      this.values.length = this.length;
+      this.changed = true;
+    }
+    return this.changed;
+  }
+}
+
+/** Writes a texture's id and version, or −1 without one. */
+const addTextureInputs = (texture: THREE.Texture | null | undefined, inputs: DrawnInputs) => {
+  inputs.add(texture ? texture.id : -1);
+  inputs.add(texture ? texture.version : -1);
+};
+
+const addMaterialInputs = (material: THREE.Material, inputs: DrawnInputs) => {
+  inputs.add(material.id);
+  inputs.add(material.version);
+  addTextureInputs((material as THREE.MeshBasicMaterial).map, inputs);
+};
+
+/**
+ * Writes what a visible object contributes to the picture: its id and, for what draws, its world
+ * matrix, its geometry's buffers and its materials' versions and maps. A skinned or morphed mesh
+ * moves by values none of these show, so it counts as changed in every frame.
+ */
+const addObjectInputs = (object: THREE.Object3D, drawn: boolean, inputs: DrawnInputs): void => {
+  inputs.add(object.id);
+  if (!drawn) return;
+  const mesh = object as THREE.Mesh;
+  inputs.addAll(object.matrixWorld.elements);
+  if ((mesh as THREE.SkinnedMesh).isSkinnedMesh || mesh.morphTargetInfluences?.length) inputs.markChanged();
+  const geometry = mesh.geometry as (THREE.BufferGeometry & { instanceCount?: number }) | undefined;
+  if (geometry) {
+    inputs.add(geometry.id);
+    inputs.add(geometry.index ? geometry.index.version : -1);
+    inputs.add(geometry.drawRange.start);
+    inputs.add(geometry.drawRange.count);
+    inputs.add(geometry.instanceCount ?? -1);
+    // An attribute swapped for a new one of another length shows in its count.
+    for (const name in geometry.attributes) {
+      const attribute = geometry.attributes[name] as THREE.BufferAttribute;
+      inputs.add(attribute.count);
+      inputs.add(attribute.version);
+    }
+  }
+  const instanced = object as THREE.InstancedMesh;
+  if (instanced.isInstancedMesh) {
+    inputs.add(instanced.count);
+    inputs.add(instanced.instanceMatrix.version);
+    inputs.add(instanced.instanceColor ? instanced.instanceColor.version : -1);
+  }
+  const materials = mesh.material;
+  if (Array.isArray(materials)) for (const material of materials) addMaterialInputs(material, inputs);
+  else if (materials) addMaterialInputs(materials, inputs);
+};
+
+/**
  * Marks the object's extent: a mesh by its geometry's box placed by its world matrix (tighter on
  * screen than its sphere); an object with bounds of its own (a skinned mesh) by its sphere.
  */
@@ -229,22 +322,30 @@ const coverInstances = (mesh: THREE.InstancedMesh, cover: ScreenCover): void => 
  * The cells of the canvas (CSS pixels `width` × `height`) the scene draws on, from the visible
  * objects that draw and lie inside the camera's view, an instanced mesh by its instances: null
  * when there are none; the whole canvas when one's extent cannot be told (a sprite, a mesh that
- * skips the view test, one reaching behind the camera). Brings world matrices up to date.
+ * skips the view test, one reaching behind the camera). Brings world matrices up to date, and
+ * writes the camera's matrices and every visible object's inputs to `inputs`.
  */
-const drawnCover = (scene: THREE.Scene, camera: THREE.Camera, cover: ScreenCover): ScreenCover | null => {
+const drawnCover = (
+  scene: THREE.Scene,
+  camera: THREE.Camera,
+  cover: ScreenCover,
+  inputs: DrawnInputs,
+): ScreenCover | null => {
   scene.updateMatrixWorld();
+  inputs.addAll(camera.projectionMatrix.elements);
+  inputs.addAll(camera.matrixWorldInverse.elements);
   viewProjection.multiplyMatrices(camera.projectionMatrix, camera.matrixWorldInverse);
   viewFrustum.setFromProjectionMatrix(viewProjection);
   cover.reset();
   scene.traverseVisible((object) => {
-    if (cover.whole) return;
     const sprite = (object as THREE.Sprite).isSprite === true;
     const drawn =
       sprite ||
       (object as THREE.Mesh).isMesh === true ||
       (object as THREE.Line).isLine === true ||
       (object as THREE.Points).isPoints === true;
-    if (!drawn) return;
+    addObjectInputs(object, drawn, inputs);
+    if (!drawn || cover.whole) return;
     if ((object as THREE.InstancedMesh).isInstancedMesh) {
       coverInstances(object as THREE.InstancedMesh, cover);
     } else if (!object.frustumCulled || sprite) {
@@ -440,6 +541,9 @@ export class FxaaPostProcessing {
   private cover: ScreenCover | null = null;
   /** What this frame's `prerender` left for `render`: nothing in view, or the converted picture. */
   private prepared: 'nothing' | 'picture' | null = null;
+  /** What the picture in the composer's targets was drawn from, and what it held. */
+  private readonly inputs = new DrawnInputs();
+  private drawn: 'nothing' | 'picture' | null = null;
 
   constructor(renderer: THREE.WebGLRenderer, scene: THREE.Scene, camera: THREE.Camera, canvas: HTMLCanvasElement) {
     this.renderer = renderer;
@@ -473,6 +577,15 @@ export class FxaaPostProcessing {
 
   set enabled(value: boolean) {
     this.isEnabled = value;
+    this.invalidate();
+  }
+
+  /**
+   * Has the next frame draw its picture anew: the scene changed in a way that neither the camera
+   * nor the objects' matrices, buffers and versions show (a colour or a light set in place).
+   */
+  invalidate(): void {
+    this.drawn = null;
   }
 
   /**
@@ -511,26 +624,37 @@ export class FxaaPostProcessing {
    * the map's drawing makes a phone's tiled GPU store the map's picture and load it back.
    */
   prerender(): void {
-    const { renderer, scene, camera, composedRenderer } = this;
+    const { renderer, scene, camera, composedRenderer, inputs } = this;
     this.prepared = null;
     if (!this.isEnabled || !renderer || !scene || !camera || !composedRenderer) return;
+    inputs.begin();
+    const cutsConversion = clearsTransparentBlack(renderer);
+    inputs.add(cutsConversion ? 1 : 0);
+    // With nothing in view the composer's full-screen passes would only lay a transparent
+    // picture over the map, at the cost of three full-screen draws in every frame.
+    const cover = drawnCover(scene, camera, this.screenCover(), inputs);
+    // The map draws frames of its own while the scene stands still (its labels fading in, its
+    // tiles arriving): the picture already in the targets is then this frame's.
+    const changed = inputs.end();
+    if (!changed && this.drawn !== null) {
+      this.prepared = this.drawn;
+      return;
+    }
+    this.drawn = null;
+    if (!cover) {
+      this.prepared = this.drawn = 'nothing';
+      return;
+    }
     // The map draws into the same context between these frames, so three's record of the GL
     // state is reset first. The composer's own reset would also re-create both of its
     // full-screen targets on every frame; their size follows the map through `handleResize`.
     renderer.resetState();
-    // With nothing in view the composer's full-screen passes would only lay a transparent
-    // picture over the map, at the cost of three full-screen draws in every frame.
-    const cover = drawnCover(scene, camera, this.screenCover());
-    if (!cover) {
-      this.prepared = 'nothing';
-      return;
-    }
     // Outside the cells the scene covers the last pass would only lay transparent pixels over
     // the map, at the screen's full density, and the conversion before it would only convert
     // them: both draw those cells alone.
     const rectangles = cover.rectangles();
     this.fxaaPass.rectangles = rectangles;
-    this.shaderPass.rectangles = clearsTransparentBlack(renderer) ? scaled(rectangles, COMPOSER_PIXEL_RATIO) : null;
+    this.shaderPass.rectangles = cutsConversion ? scaled(rectangles, COMPOSER_PIXEL_RATIO) : null;
     // The world matrices were just brought up to date: the render pass need not do it again.
     const autoUpdate = scene.matrixWorldAutoUpdate;
     scene.matrixWorldAutoUpdate = false;
@@ -541,7 +665,7 @@ export class FxaaPostProcessing {
     } finally {
       scene.matrixWorldAutoUpdate = autoUpdate;
     }
-    this.prepared = 'picture';
+    this.prepared = this.drawn = 'picture';
   }
 
   /**
@@ -567,6 +691,7 @@ export class FxaaPostProcessing {
   }
 
   handleResize(): void {
+    this.invalidate();
     this.cssSize = { width: this.canvas.offsetWidth, height: this.canvas.offsetHeight };
     this.composedRenderer?.setSize(this.cssSize.width, this.cssSize.height);
     this.setResolution();

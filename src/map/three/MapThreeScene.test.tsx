@@ -70,10 +70,12 @@ describe('MapThreeScene showing and hiding', () => {
     const first = props();
     const { scene, update } = sceneWith(first);
     const lighting = { enabled: false };
-    const fxaa = { enabled: false };
+    const fxaa = { enabled: false, invalidate: vi.fn() };
     scene.realisticLighting = lighting as MapThreeScene['realisticLighting'];
-    scene.fxaaHelper = fxaa as MapThreeScene['fxaaHelper'];
+    scene.fxaaHelper = fxaa as unknown as MapThreeScene['fxaaHelper'];
     update({ ...first, isHighPerformance: true });
     expect([lighting.enabled, fxaa.enabled]).toEqual([true, true]);
+    // The lights changed in place: the next frame draws the picture anew.
+    expect(fxaa.invalidate).toHaveBeenCalled();
   });
 });

@@ -55,10 +55,6 @@ type SceneMap = SyncedMap & {
 
 const sceneMap = (): SceneMap | null => mapManager.Map as unknown as SceneMap | null;
 
-const requestRepaint = () => {
-  if (!mapManager.isDestroyed) sceneMap()?.triggerRepaint();
-};
-
 // A glyph failure of the text-board library is ignored; anything else shows the default error.
 const ModelsFallback = ({ error, onModelsError }: { error: unknown; onModelsError?: (error: unknown) => void }) => {
   useEffect(() => {
@@ -87,6 +83,12 @@ export class MapThreeScene extends Component<MapThreeSceneProps, SceneState> {
   ktx2TexturesManager: ResourceCache<THREE.Texture> | null = null;
   modelsManager: ResourceCache<GLTF> | null = null;
   private unmounted = false;
+
+  /** Asks the map for a frame after a change of the scene, whose picture is then drawn anew. */
+  private requestRepaint = (): void => {
+    this.fxaaHelper?.invalidate();
+    if (!mapManager.isDestroyed) sceneMap()?.triggerRepaint();
+  };
 
   state: SceneState = { isDisabled: true, ready: false };
 
@@ -169,7 +171,7 @@ export class MapThreeScene extends Component<MapThreeSceneProps, SceneState> {
         extensions={group.extensions}
         world={this.world}
         zoom={this.props.zoom}
-        repaint={requestRepaint}
+        repaint={this.requestRepaint}
       />
     ) : null;
 
@@ -195,13 +197,13 @@ export class MapThreeScene extends Component<MapThreeSceneProps, SceneState> {
 
   addModel = (object: THREE.Object3D): void => {
     this.world?.add(object);
-    requestRepaint();
+    this.requestRepaint();
   };
 
   removeModel = (object: THREE.Object3D): void => {
     disposeHierchy(object);
     object.removeFromParent();
-    requestRepaint();
+    this.requestRepaint();
   };
 
   componentDidUpdate(previous: MapThreeSceneProps): void {
@@ -214,7 +216,7 @@ export class MapThreeScene extends Component<MapThreeSceneProps, SceneState> {
     if (isHighPerformance !== previous.isHighPerformance && this.realisticLighting && this.fxaaHelper) {
       this.realisticLighting.enabled = isHighPerformance;
       this.fxaaHelper.enabled = isHighPerformance;
-      requestRepaint();
+      this.requestRepaint();
     }
   }
 
@@ -291,7 +293,7 @@ export class MapThreeScene extends Component<MapThreeSceneProps, SceneState> {
               models={this.props.propertyModels}
               world={world}
               maxTextureUnits={this.maxTextureUnits}
-              repaint={requestRepaint}
+              repaint={this.requestRepaint}
               modelsManager={modelsManager}
               texturesManager={texturesManager}
               ktx2TexturesManager={ktx2TexturesManager}
