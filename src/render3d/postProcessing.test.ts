@@ -6,6 +6,7 @@ import {
   CUT_CELL_PX,
   CutOutputPass,
   CutShaderPass,
+  RectanglesQuad,
   ScreenCover,
   FxaaPostProcessing,
   RealisticLighting,
@@ -360,6 +361,20 @@ describe('FXAA post-processing', () => {
       ['target', 'screen'],
       ['draw', 'whole'],
     ]);
+  });
+
+  it('hands the rectangles to the GPU again only when they or the target changed', () => {
+    const quad = new RectanglesQuad();
+    const uploads = () => (quad.geometry.attributes.position as THREE.BufferAttribute).version;
+    const rectangles: ScreenRectangle[] = [[0, 0, 50, 100]];
+    quad.setRectangles(rectangles, 400, 200);
+    const first = uploads();
+    quad.setRectangles(rectangles, 400, 200);
+    expect(uploads()).toBe(first);
+    quad.setRectangles(rectangles, 800, 200);
+    expect(uploads()).toBe(first + 1);
+    quad.setRectangles([[0, 0, 50, 100]], 800, 200);
+    expect(uploads()).toBe(first + 2);
   });
 
   it('draws the colour conversion into its cleared target over the rectangles in one draw', () => {

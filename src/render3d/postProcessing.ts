@@ -318,34 +318,37 @@ const coverInstances = (mesh: THREE.InstancedMesh, cover: ScreenCover): void => 
   }
 };
 
+/** Whether an object draws itself: a mesh, a line, points or a sprite. */
+const drawsItself = (object: THREE.Object3D) =>
+  (object as THREE.Sprite).isSprite === true ||
+  (object as THREE.Mesh).isMesh === true ||
+  (object as THREE.Line).isLine === true ||
+  (object as THREE.Points).isPoints === true;
+
+/**
+ * Writes what the scene's picture is drawn from to `inputs`: the camera's matrices and every
+ * visible object's inputs. Brings world matrices up to date.
+ */
+const writeSceneInputs = (scene: THREE.Scene, camera: THREE.Camera, inputs: DrawnInputs): void => {
+  scene.updateMatrixWorld();
+  inputs.addAll(camera.projectionMatrix.elements);
+  inputs.addAll(camera.matrixWorldInverse.elements);
+  scene.traverseVisible((object) => addObjectInputs(object, drawsItself(object), inputs));
+};
+
 /**
  * The cells of the canvas (CSS pixels `width` × `height`) the scene draws on, from the visible
  * objects that draw and lie inside the camera's view, an instanced mesh by its instances: null
  * when there are none; the whole canvas when one's extent cannot be told (a sprite, a mesh that
- * skips the view test, one reaching behind the camera). Brings world matrices up to date, and
- * writes the camera's matrices and every visible object's inputs to `inputs`.
+ * skips the view test, one reaching behind the camera). World matrices must be up to date.
  */
-const drawnCover = (
-  scene: THREE.Scene,
-  camera: THREE.Camera,
-  cover: ScreenCover,
-  inputs: DrawnInputs,
-): ScreenCover | null => {
-  scene.updateMatrixWorld();
-  inputs.addAll(camera.projectionMatrix.elements);
-  inputs.addAll(camera.matrixWorldInverse.elements);
+const drawnCover = (scene: THREE.Scene, camera: THREE.Camera, cover: ScreenCover): ScreenCover | null => {
   viewProjection.multiplyMatrices(camera.projectionMatrix, camera.matrixWorldInverse);
   viewFrustum.setFromProjectionMatrix(viewProjection);
   cover.reset();
   scene.traverseVisible((object) => {
+    if (cover.whole || !drawsItself(object)) return;
     const sprite = (object as THREE.Sprite).isSprite === true;
-    const drawn =
-      sprite ||
-      (object as THREE.Mesh).isMesh === true ||
-      (object as THREE.Line).isLine === true ||
-      (object as THREE.Points).isPoints === true;
-    addObjectInputs(object, drawn, inputs);
-    if (!drawn || cover.whole) return;
     if ((object as THREE.InstancedMesh).isInstancedMesh) {
       coverInstances(object as THREE.InstancedMesh, cover);
     } else if (!object.frustumCulled || sprite) {
@@ -369,6 +372,12 @@ export class RectanglesQuad {
   private readonly uvs = new THREE.BufferAttribute(new Float32Array(MAX_CUT_RECTANGLES * 8), 2);
   readonly geometry = new THREE.BufferGeometry();
   private readonly mesh: THREE.Mesh;
+  /** What the buffers hold: the rectangles and the target's size they were set for. */
+  private readonly set: { rectangles: readonly ScreenRectangle[] | null; width: number; height: number } = {
+    rectangles: null,
+    width: 0,
+    height: 0,
+  };
 
   constructor(material?: THREE.Material) {
     const index = new Uint16Array(MAX_CUT_RECTANGLES * 6);
@@ -394,6 +403,10 @@ export class RectanglesQuad {
 
   /** Rectangles of a target `width` × `height` (in the same units), at most `MAX_CUT_RECTANGLES`. */
   setRectangles(rectangles: readonly ScreenRectangle[], width: number, height: number): void {
+    // A frame that shows the last frame's picture draws the same rectangles: the buffers hold them.
+    const set = this.set;
+    if (set.rectangles === rectangles && set.width === width && set.height === height) return;
+    Object.assign(set, { rectangles, width, height });
     const count = Math.min(rectangles.length, MAX_CUT_RECTANGLES);
     const position = this.positions.array as Float32Array;
     const uv = this.uvs.array as Float32Array;
@@ -630,17 +643,17 @@ export class FxaaPostProcessing {
     inputs.begin();
     const cutsConversion = clearsTransparentBlack(renderer);
     inputs.add(cutsConversion ? 1 : 0);
-    // With nothing in view the composer's full-screen passes would only lay a transparent
-    // picture over the map, at the cost of three full-screen draws in every frame.
-    const cover = drawnCover(scene, camera, this.screenCover(), inputs);
+    writeSceneInputs(scene, camera, inputs);
     // The map draws frames of its own while the scene stands still (its labels fading in, its
     // tiles arriving): the picture already in the targets is then this frame's.
-    const changed = inputs.end();
-    if (!changed && this.drawn !== null) {
+    if (!inputs.end() && this.drawn !== null) {
       this.prepared = this.drawn;
       return;
     }
     this.drawn = null;
+    // With nothing in view the composer's full-screen passes would only lay a transparent
+    // picture over the map, at the cost of three full-screen draws in every frame.
+    const cover = drawnCover(scene, camera, this.screenCover());
     if (!cover) {
       this.prepared = this.drawn = 'nothing';
       return;
