@@ -83,23 +83,28 @@ describe('the grid overlay under a hold', () => {
     expect(opacity()).toBe(gridLineOpacity(18.26));
   });
 
-  it('hands the emptied grid to its source once the lines have faded out below zoom 17', () => {
-    vi.useFakeTimers();
-    try {
-      expect(lineCount()).toBeGreaterThan(0);
-      showView(16, WIDER);
-      expect(opacity()).toBe(0);
-      const pushes = gridPushes();
-      // The lines fade with the source unchanged, then the empty grid follows.
-      act(() => vi.advanceTimersByTime(GRID_FADE_MS - 1));
-      expect(gridPushes()).toBe(pushes);
-      act(() => vi.advanceTimersByTime(1));
-      expect(gridPushes()).toBe(pushes + 1);
-      expect((map.getSource('grid') as FakeSource).setData.mock.calls.at(-1)?.[0]).toMatchObject({ features: [] });
-    } finally {
-      vi.useRealTimers();
-    }
-  });
+  // At zoom 17 and a little above it the lines' opacity is 0: they would be drawn unseen.
+  it.each([16, 17, 17.05])(
+    'hands the emptied grid to its source once the lines have faded out at zoom %s, and hides it',
+    (zoom) => {
+      vi.useFakeTimers();
+      try {
+        expect(lineCount()).toBeGreaterThan(0);
+        showView(zoom, WIDER);
+        expect(opacity()).toBe(0);
+        const pushes = gridPushes();
+        // The lines fade with the source unchanged, then the empty grid follows.
+        act(() => vi.advanceTimersByTime(GRID_FADE_MS - 1));
+        expect(gridPushes()).toBe(pushes);
+        act(() => vi.advanceTimersByTime(1));
+        expect(gridPushes()).toBe(pushes + 1);
+        expect((map.getSource('grid') as FakeSource).setData.mock.calls.at(-1)?.[0]).toMatchObject({ features: [] });
+        expect(map.getLayoutProperty('grid', 'visibility')).toBe('none');
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 
   it('leaves the hidden, emptied grid alone on later views and zooms below 17: no data, no opacity, no fade', () => {
     vi.useFakeTimers();

@@ -1,5 +1,6 @@
-// The grid overlay: on every new bounds from zoom 17 on it lays the grid lines of the view into
-// the manager's grid collection and hands it to the grid source; the layer's opacity follows the zoom.
+// The grid overlay: on every new bounds where its lines can be seen (just above zoom 17) it lays
+// the grid lines of the view into the manager's grid collection and hands it to the grid source;
+// the layer's opacity follows the zoom.
 // While the grid is held (a map picture being taken) it stays as it is, and catches up afterwards.
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { useAppSelector } from '../../core/store/hooks';
@@ -71,7 +72,9 @@ export const GridOverlay = () => {
     stopEmptying();
     try {
       const zoom = mapManager.Map?.getZoom() ?? 0;
-      if (zoom < GRID_MIN_ZOOM) {
+      // At zoom 17 itself and a little above it the lines' opacity is 0: laid out, they would be
+      // drawn unseen while the renderer kept their tiles up to date in every frame of a pan.
+      if (zoom < GRID_MIN_ZOOM || gridLineOpacity(zoom) <= 0) {
         fadeOut();
         grid.clear();
         // Once the lines have faded out, the emptied grid goes to its source, which hides the
