@@ -188,7 +188,12 @@ describe('FXAA post-processing', () => {
       instanced.setMatrixAt(0, new THREE.Matrix4().makeTranslation(0, 0, -5));
       instanced.count = 1;
       instanced.frustumCulled = false;
-      return { texture, textured, instanced };
+      // A group holding a group, placed by a matrix set by hand, and a box after it.
+      const group = new THREE.Group();
+      const placed = Object.assign(new THREE.Group(), { matrixAutoUpdate: false });
+      placed.matrix.makeTranslation(0.3, 0, 0);
+      group.add(placed, box(-4));
+      return { texture, textured, instanced, group, placed };
     };
     type Frame = ReturnType<typeof parts> & { helper: FxaaPostProcessing; camera: THREE.Camera; scene: THREE.Scene };
     const cases: [string, (frame: Frame) => void, boolean][] = [
@@ -196,6 +201,10 @@ describe('FXAA post-processing', () => {
       ['the camera turned', ({ camera }) => camera.matrixWorldInverse.makeRotationY(0.1), true],
       ['the camera zoomed', ({ camera }) => camera.projectionMatrix.makePerspective(-1, 1, 1, -1, 0.5, 100), true],
       ['a box moved', ({ scene }) => (scene.children[0].position.x = 0.2), true],
+      ['a group moved with the box in it', ({ group }) => group.rotation.set(0, 0.1, 0), true],
+      ['a matrix set by hand', ({ placed }) => placed.matrix.makeTranslation(0.4, 0, 0), true],
+      // The order of the objects stays; the box's world place does not.
+      ['a box moved into the group before it', ({ group, placed }) => placed.add(group.children[1]), true],
       ['a box hidden', ({ scene }) => (scene.children[0].visible = false), true],
       ['a box added out of view', ({ scene }) => scene.add(box(5)), true],
       ['a texture loaded', ({ texture }) => (texture.needsUpdate = true), true],
@@ -217,7 +226,7 @@ describe('FXAA post-processing', () => {
     ];
     for (const [name, change, redrawn] of cases) {
       const frame = parts();
-      const { helper, composed, drawn } = setUp(box(-3), frame.textured, frame.instanced);
+      const { helper, composed, drawn } = setUp(box(-3), frame.textured, frame.instanced, frame.group);
       helper.enabled = true;
       helper.prerender();
       helper.render();

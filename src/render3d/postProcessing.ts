@@ -198,24 +198,30 @@ export class ScreenCover {
  * composer's targets is the one this frame would draw.
  */
 class DrawnInputs {
-  private readonly values: number[] = [];
+  private values = new Float64Array(1024);
   private length = 0;
+  /** How many values the last frame wrote. */
+  private written = 0;
   private changed = false;
 
   begin(): void {
+    this.written = this.length;
     this.length = 0;
     this.changed = false;
   }
 
   add(value: number): void {
-    if (this.length === this.values.length) {
-      this.values.push(value);
-      this.changed = true;
-    } else if (this.values[this.length] !== value) {
-      this.values[this.length] = value;
+    const at = this.length;
+    if (at === this.values.length) {
+      const more = new Float64Array(at * 2);
+      more.set(this.values);
+      this.values = more;
+    }
+    if (at >= this.written || this.values[at] !== value) {
+      this.values[at] = value;
       this.changed = true;
     }
-    this.length += 1;
+    this.length = at + 1;
   }
 
   addAll(values: ArrayLike<number>): void {
@@ -229,10 +235,7 @@ class DrawnInputs {
 
   /** Whether this frame's inputs differ from the last frame's. */
   end(): boolean {
-    if (this.length !== this.values.length) {
-      this.values.length = this.length;
-      this.changed = true;
-    }
+    if (this.length !== this.written) this.changed = true;
     return this.changed;
   }
 }
@@ -250,15 +253,41 @@ const addMaterialInputs = (material: THREE.Material, inputs: DrawnInputs) => {
 };
 
 /**
- * Writes what a visible object contributes to the picture: its id and, for what draws, its world
- * matrix, its geometry's buffers and its materials' versions and maps. A skinned or morphed mesh
- * moves by values none of these show, so it counts as changed in every frame.
+ * Writes what places an object under its parent: its position, rotation and scale when three
+ * composes its matrix from them, otherwise that matrix, and its world matrix when three leaves that
+ * alone. Along the same tree of visible objects the same places give the same world matrices, so
+ * a frame that draws nothing new need not compute them.
+ */
+const addPlacementInputs = (object: THREE.Object3D, inputs: DrawnInputs): void => {
+  if (object.matrixAutoUpdate) {
+    const { position, quaternion, scale } = object;
+    inputs.add(position.x);
+    inputs.add(position.y);
+    inputs.add(position.z);
+    inputs.add(quaternion.x);
+    inputs.add(quaternion.y);
+    inputs.add(quaternion.z);
+    inputs.add(quaternion.w);
+    inputs.add(scale.x);
+    inputs.add(scale.y);
+    inputs.add(scale.z);
+  } else {
+    inputs.addAll(object.matrix.elements);
+  }
+  if (!object.matrixWorldAutoUpdate) inputs.addAll(object.matrixWorld.elements);
+};
+
+/**
+ * Writes what a visible object contributes to the picture: its id, its parent's and its place
+ * and, for what draws, its geometry's buffers and its materials' versions and maps. A skinned or
+ * morphed mesh moves by values none of these show, so it counts as changed in every frame.
  */
 const addObjectInputs = (object: THREE.Object3D, drawn: boolean, inputs: DrawnInputs): void => {
   inputs.add(object.id);
+  inputs.add(object.parent ? object.parent.id : -1);
+  addPlacementInputs(object, inputs);
   if (!drawn) return;
   const mesh = object as THREE.Mesh;
-  inputs.addAll(object.matrixWorld.elements);
   if ((mesh as THREE.SkinnedMesh).isSkinnedMesh || mesh.morphTargetInfluences?.length) inputs.markChanged();
   const geometry = mesh.geometry as (THREE.BufferGeometry & { instanceCount?: number }) | undefined;
   if (geometry) {
@@ -327,10 +356,9 @@ const drawsItself = (object: THREE.Object3D) =>
 
 /**
  * Writes what the scene's picture is drawn from to `inputs`: the camera's matrices and every
- * visible object's inputs. Brings world matrices up to date.
+ * visible object's inputs. Leaves the world matrices as they are.
  */
 const writeSceneInputs = (scene: THREE.Scene, camera: THREE.Camera, inputs: DrawnInputs): void => {
-  scene.updateMatrixWorld();
   inputs.addAll(camera.projectionMatrix.elements);
   inputs.addAll(camera.matrixWorldInverse.elements);
   scene.traverseVisible((object) => addObjectInputs(object, drawsItself(object), inputs));
@@ -651,6 +679,7 @@ export class FxaaPostProcessing {
       return;
     }
     this.drawn = null;
+    scene.updateMatrixWorld();
     // With nothing in view the composer's full-screen passes would only lay a transparent
     // picture over the map, at the cost of three full-screen draws in every frame.
     const cover = drawnCover(scene, camera, this.screenCover());
