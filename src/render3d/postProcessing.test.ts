@@ -193,7 +193,13 @@ describe('FXAA post-processing', () => {
       const placed = Object.assign(new THREE.Group(), { matrixAutoUpdate: false });
       placed.matrix.makeTranslation(0.3, 0, 0);
       group.add(placed, box(-4));
-      return { texture, textured, instanced, group, placed };
+      // A mesh whose attributes share one buffer, as a loaded model's often do.
+      const shared = new THREE.InterleavedBuffer(new Float32Array(18), 6);
+      const geometry = new THREE.BufferGeometry();
+      geometry.setAttribute('position', new THREE.InterleavedBufferAttribute(shared, 3, 0));
+      geometry.setAttribute('normal', new THREE.InterleavedBufferAttribute(shared, 3, 3));
+      const interleaved = new THREE.Mesh(geometry, new THREE.MeshBasicMaterial());
+      return { texture, textured, instanced, group, placed, shared, interleaved };
     };
     type Frame = ReturnType<typeof parts> & { helper: FxaaPostProcessing; camera: THREE.Camera; scene: THREE.Scene };
     const cases: [string, (frame: Frame) => void, boolean][] = [
@@ -210,6 +216,7 @@ describe('FXAA post-processing', () => {
       ['a texture loaded', ({ texture }) => (texture.needsUpdate = true), true],
       ['a texture swapped', ({ textured }) => (textured.material.map = new THREE.Texture()), true],
       ['a buffer rewritten', ({ textured }) => (textured.geometry.attributes.position.needsUpdate = true), true],
+      ['a shared buffer rewritten', ({ shared }) => (shared.needsUpdate = true), true],
       ['a copy shown', ({ instanced }) => (instanced.count = 2), true],
       ['a copy moved', ({ instanced }) => (instanced.instanceMatrix.needsUpdate = true), true],
       ['a material rebuilt', ({ instanced }) => (instanced.material.needsUpdate = true), true],
@@ -226,7 +233,13 @@ describe('FXAA post-processing', () => {
     ];
     for (const [name, change, redrawn] of cases) {
       const frame = parts();
-      const { helper, composed, drawn } = setUp(box(-3), frame.textured, frame.instanced, frame.group);
+      const { helper, composed, drawn } = setUp(
+        box(-3),
+        frame.textured,
+        frame.instanced,
+        frame.group,
+        frame.interleaved,
+      );
       helper.enabled = true;
       helper.prerender();
       helper.render();

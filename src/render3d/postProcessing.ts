@@ -297,10 +297,15 @@ const addObjectInputs = (object: THREE.Object3D, drawn: boolean, inputs: DrawnIn
     inputs.add(geometry.drawRange.count);
     inputs.add(geometry.instanceCount ?? -1);
     // An attribute swapped for a new one of another length shows in its count.
+    // An interleaved attribute keeps its version on the buffer it shares with the others.
     for (const name in geometry.attributes) {
-      const attribute = geometry.attributes[name] as THREE.BufferAttribute;
+      const attribute = geometry.attributes[name];
       inputs.add(attribute.count);
-      inputs.add(attribute.version);
+      inputs.add(
+        (attribute as THREE.InterleavedBufferAttribute).isInterleavedBufferAttribute
+          ? (attribute as THREE.InterleavedBufferAttribute).data.version
+          : (attribute as THREE.BufferAttribute).version,
+      );
     }
   }
   const instanced = object as THREE.InstancedMesh;
