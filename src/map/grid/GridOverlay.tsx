@@ -11,7 +11,7 @@ import { mapManager } from '../mapManager';
 import type { MapFeature } from '../manager/mapSources';
 import { setPaintIfChanged } from '../manager/styleSwitches';
 import { isGridHeld, subscribeGridHold } from './gridHold';
-import { GRID_MIN_ZOOM, GridLayout, gridLineOpacity, type GridBounds, type GridLineHost } from './gridLines';
+import { GridLayout, gridLineOpacity, type GridBounds, type GridLineHost } from './gridLines';
 
 const FADE_IN_OPACITY = 0.4;
 /** The lines' fade (their opacity's transition). */
@@ -72,9 +72,9 @@ export const GridOverlay = () => {
     stopEmptying();
     try {
       const zoom = mapManager.Map?.getZoom() ?? 0;
-      // At zoom 17 itself and a little above it the lines' opacity is 0: laid out, they would be
-      // drawn unseen while the renderer kept their tiles up to date in every frame of a pan.
-      if (zoom < GRID_MIN_ZOOM || gridLineOpacity(zoom) <= 0) {
+      // Below zoom 17, at 17 itself and a little above it the lines' opacity is 0: laid out, they
+      // would be drawn unseen while the renderer kept their tiles up to date in every frame of a pan.
+      if (gridLineOpacity(zoom) <= 0) {
         fadeOut();
         grid.clear();
         // Once the lines have faded out, the emptied grid goes to its source, which hides the
