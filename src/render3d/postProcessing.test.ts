@@ -124,7 +124,8 @@ describe('FXAA post-processing', () => {
     expect(drawn).toEqual(['scene → 2', 'conversion 2 → 1']);
     helper.render();
     expect(drawn).toEqual(['scene → 2', 'conversion 2 → 1', 'smoothing 1 → screen']);
-    expect(renderer.resetState).toHaveBeenCalledTimes(2);
+    // Three's record of the GL state is reset before three draws; the smoothing sets its own.
+    expect(renderer.resetState).toHaveBeenCalledTimes(1);
     // A frame without its offscreen half (or a call of its own) draws both halves at once; with
     // nothing changed since, the next one smooths the picture already drawn.
     drawn.length = 0;
@@ -163,7 +164,7 @@ describe('FXAA post-processing', () => {
     expect(shown.drawn.filter((draw) => draw.startsWith('scene'))).toHaveLength(1);
   });
 
-  it('enabled, resets the GL state before each half of a frame (the map draws in between) and keeps its targets', () => {
+  it('enabled, resets three’s record of the GL state before each offscreen half (the map draws in between) and keeps its targets', () => {
     const { renderer, helper, composer, composed } = setUp(box(-5));
     helper.enabled = true;
     const targets = [composer.renderTarget1, composer.renderTarget2];
@@ -173,7 +174,7 @@ describe('FXAA post-processing', () => {
       helper.render();
     }
     expect(composed).toHaveBeenCalledTimes(2);
-    expect(renderer.resetState).toHaveBeenCalledTimes(4);
+    expect(renderer.resetState).toHaveBeenCalledTimes(2);
     expect(renderer.render).not.toHaveBeenCalled();
     // Re-creating two full-screen targets each frame would cost far more than the frame itself.
     expect([composer.renderTarget1, composer.renderTarget2]).toEqual(targets);
@@ -343,46 +344,104 @@ describe('FXAA post-processing', () => {
     return { calls, renderer };
   };
 
-  it('draws the screen pass over its rectangles in one draw, each a quad at its place on the screen', () => {
+  /**
+   * A WebGL 2 context that records each call (constants read as their names) and the corners the
+   * screen pass hands to the GPU, with a renderer over it whose targets all hold `texture`.
+   */
+  const recordingGl = () => {
+    const calls: unknown[][] = [];
+    const uploads: Float32Array[] = [];
+    const own: Record<string, unknown> = {
+      drawingBufferWidth: 800,
+      drawingBufferHeight: 400,
+      isContextLost: () => false,
+      getProgramParameter: () => true,
+      bufferSubData: (_target: string, _offset: number, data: Float32Array) => uploads.push(data.slice()),
+    };
+    const gl = new Proxy(own, {
+      get: (target, name: string) => {
+        if (/^[A-Z0-9_]+$/.test(name)) return name;
+        if (typeof target[name] === 'number') return target[name];
+        const call = target[name] as ((...args: unknown[]) => unknown) | undefined;
+        return (...args: unknown[]) => {
+          calls.push([name, ...args]);
+          return call ? call(...args) : { made: name };
+        };
+      },
+    });
+    const texture = { made: 'texture' };
+    const renderer = {
+      getContext: () => gl,
+      properties: { get: () => ({ __webglTexture: texture }) },
+    } as unknown as THREE.WebGLRenderer;
+    return { calls, uploads, renderer, texture };
+  };
+
+  it('draws the screen pass over its rectangles in one draw of its own, each a quad at its place on the screen', () => {
     const pass = new CutShaderPass(createFxaaShader());
+    pass.material.transparent = true;
     pass.renderToScreen = true;
     Object.assign(pass.area, { width: 400, height: 200 });
-    const { calls, renderer } = recordingRenderer();
+    const { calls, uploads, renderer, texture } = recordingGl();
     const target = new THREE.WebGLRenderTarget(4, 4);
     pass.rectangles = [
       [0, 0, 50, 100],
       [200, 100, 200, 100],
     ];
     pass.render(renderer, target, target, 0, false);
-    expect(calls).toEqual([
-      ['target', 'screen'],
-      [
-        'draw',
-        12,
-        [
-          [
-            [-1, -1, 0, 0],
-            [-0.75, -1, 0.125, 0],
-            [-1, 0, 0, 0.5],
-            [-0.75, 0, 0.125, 0.5],
-          ],
-          [
-            [0, 0, 0.5, 0.5],
-            [1, 0, 1, 0.5],
-            [0, 1, 0.5, 1],
-            [1, 1, 1, 1],
-          ],
-        ],
-      ],
+    const named = (name: string) => calls.filter(([call]) => call === name);
+    // One program, made from the library's FXAA stage, whose picture is read from the target.
+    expect(named('createProgram')).toHaveLength(1);
+    const fragment = named('shaderSource')[1][2] as string;
+    expect(fragment).toContain(createFxaaShader().fragmentShader);
+    expect(named('bindTexture')).toEqual([['bindTexture', 'TEXTURE_2D', texture]]);
+    expect(named('bindFramebuffer')).toEqual([['bindFramebuffer', 'FRAMEBUFFER', null]]);
+    expect(named('viewport')).toEqual([['viewport', 0, 0, 800, 400]]);
+    expect(named('blendFuncSeparate')).toEqual([
+      ['blendFuncSeparate', 'SRC_ALPHA', 'ONE_MINUS_SRC_ALPHA', 'ONE', 'ONE_MINUS_SRC_ALPHA'],
     ]);
-    // Without rectangles it draws the library's full-screen quad (a triangle past the screen's edges).
+    expect(named('drawElements')).toEqual([['drawElements', 'TRIANGLES', 12, 'UNSIGNED_SHORT', 0]]);
+    // The corners as set up: x, y of each quad's four corners, then their u, v.
+    const corners = (data: Float32Array, size: number, quads: number) =>
+      Array.from({ length: quads * 4 }, (_, i) => [...data.slice(i * size, i * size + 2)]);
+    const bound = named('bufferData').map(([, , data]) => data as Float32Array);
+    expect(corners(bound[0], 3, 2)).toEqual([
+      [-1, -1],
+      [-0.75, -1],
+      [-1, 0],
+      [-0.75, 0],
+      [0, 0],
+      [1, 0],
+      [0, 1],
+      [1, 1],
+    ]);
+    expect(corners(bound[1], 2, 2)).toEqual([
+      [0, 0],
+      [0.125, 0],
+      [0, 0.5],
+      [0.125, 0.5],
+      [0.5, 0.5],
+      [1, 0.5],
+      [0.5, 1],
+      [1, 1],
+    ]);
+    // The next frame over the same rectangles sets nothing up and hands the GPU no corners.
+    calls.length = 0;
+    pass.render(renderer, target, target, 0, false);
+    expect(named('createProgram')).toEqual([]);
+    expect(uploads).toEqual([]);
+    expect(named('drawElements')).toHaveLength(1);
+    // Without rectangles it draws one quad over the whole screen.
     calls.length = 0;
     pass.rectangles = null;
     pass.render(renderer, target, target, 0, false);
-    expect(calls).toEqual([
-      ['target', 'screen'],
-      ['draw', 'whole'],
+    expect(corners(uploads[0], 3, 1)).toEqual([
+      [-1, -1],
+      [1, -1],
+      [-1, 1],
+      [1, 1],
     ]);
+    expect(named('drawElements')).toEqual([['drawElements', 'TRIANGLES', 6, 'UNSIGNED_SHORT', 0]]);
   });
 
   it('hands the rectangles to the GPU again only when they or the target changed', () => {

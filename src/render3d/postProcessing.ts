@@ -7,6 +7,7 @@ import { OutputPass } from 'three/examples/jsm/postprocessing/OutputPass.js';
 import type { Pass } from 'three/examples/jsm/postprocessing/Pass.js';
 import { ShaderPass } from 'three/examples/jsm/postprocessing/ShaderPass.js';
 import { FXAAShader } from 'three/examples/jsm/shaders/FXAAShader.js';
+import { logger } from '../core/logger';
 import { disposeHierchy, disposeMaterial } from './disposal';
 import { createLightsFromConfig, type LightDescription } from './lightRigs';
 
@@ -487,26 +488,177 @@ const drawnOver = (pass: QuadPass, quad: RectanglesQuad, draw: () => void): void
   }
 };
 
-/** A shader pass that, drawing onto the screen, draws only over its rectangles when it has them. */
+/** A vertex stage that lays the rectangles' quads, already in clip space, and hands on their texture coordinates. */
+const SCREEN_VERTEX_SHADER = `#version 300 es
+in vec3 position;
+in vec2 uv;
+out vec2 vUv;
+void main() {
+  vUv = uv;
+  gl_Position = vec4(position, 1.0);
+}`;
+
+/** What three puts before a shader material's fragment stage on WebGL 2 that the library's shaders use. */
+const FRAGMENT_PRELUDE = `#version 300 es
+precision highp float;
+precision highp int;
+#define varying in
+layout(location = 0) out highp vec4 pc_fragColor;
+#define gl_FragColor pc_fragColor
+#define texture2D texture
+`;
+
+const compiled = (gl: WebGL2RenderingContext, type: number, source: string): WebGLShader => {
+  const shader = gl.createShader(type)!;
+  gl.shaderSource(shader, source);
+  gl.compileShader(shader);
+  return shader;
+};
+
+/**
+ * Draws a shader pass's material (a texture `tDiffuse` and a `resolution`) over a rectangles'
+ * quad onto the screen with WebGL calls of its own. It runs in every frame of a pan between the
+ * map's layers, where three would first forget and set again its whole record of the GL state and
+ * then walk a scene of one mesh; this sets only what the draw needs. The map sets its own state
+ * again after the layer, and three's record is reset before three draws next.
+ */
+class ScreenDraw {
+  private gl: WebGL2RenderingContext | null = null;
+  private program: WebGLProgram | null = null;
+  private vertexArray: WebGLVertexArrayObject | null = null;
+  private buffers: WebGLBuffer[] = [];
+  private resolution: WebGLUniformLocation | null = null;
+  /** The version of the quad's corners the GPU holds. */
+  private uploaded = -1;
+
+  private setUp(gl: WebGL2RenderingContext, material: THREE.ShaderMaterial, quad: RectanglesQuad): boolean {
+    this.dispose();
+    this.gl = gl;
+    const program = gl.createProgram()!;
+    const stages = [
+      compiled(gl, gl.VERTEX_SHADER, SCREEN_VERTEX_SHADER),
+      compiled(gl, gl.FRAGMENT_SHADER, FRAGMENT_PRELUDE + material.fragmentShader),
+    ];
+    for (const stage of stages) gl.attachShader(program, stage);
+    gl.linkProgram(program);
+    for (const stage of stages) gl.deleteShader(stage);
+    if (!gl.getProgramParameter(program, gl.LINK_STATUS)) {
+      logger.error('screen pass shader not linked', { log: gl.getProgramInfoLog(program) });
+      gl.deleteProgram(program);
+      return false;
+    }
+    this.program = program;
+    gl.useProgram(program);
+    gl.uniform1i(gl.getUniformLocation(program, 'tDiffuse'), 0);
+    this.resolution = gl.getUniformLocation(program, 'resolution');
+    this.vertexArray = gl.createVertexArray();
+    gl.bindVertexArray(this.vertexArray);
+    const { position, uv } = quad.geometry.attributes as Record<string, THREE.BufferAttribute>;
+    for (const [name, attribute] of [
+      ['position', position],
+      ['uv', uv],
+    ] as const) {
+      const buffer = gl.createBuffer()!;
+      this.buffers.push(buffer);
+      gl.bindBuffer(gl.ARRAY_BUFFER, buffer);
+      gl.bufferData(gl.ARRAY_BUFFER, attribute.array as Float32Array, gl.DYNAMIC_DRAW);
+      const location = gl.getAttribLocation(program, name);
+      gl.enableVertexAttribArray(location);
+      gl.vertexAttribPointer(location, attribute.itemSize, gl.FLOAT, false, 0, 0);
+    }
+    const index = gl.createBuffer()!;
+    this.buffers.push(index);
+    gl.bindBuffer(gl.ELEMENT_ARRAY_BUFFER, index);
+    gl.bufferData(gl.ELEMENT_ARRAY_BUFFER, quad.geometry.index!.array as Uint16Array, gl.STATIC_DRAW);
+    gl.bindVertexArray(null);
+    this.uploaded = position.version;
+    return true;
+  }
+
+  draw(renderer: THREE.WebGLRenderer, material: THREE.ShaderMaterial, quad: RectanglesQuad): void {
+    const gl = renderer.getContext() as WebGL2RenderingContext;
+    if (gl.isContextLost()) return;
+    if (gl !== this.gl && !this.setUp(gl, material, quad)) return;
+    if (!this.program) return;
+    const texture = (material.uniforms.tDiffuse.value as THREE.Texture | null) ?? null;
+    const glTexture = texture && (renderer.properties.get(texture) as { __webglTexture?: WebGLTexture }).__webglTexture;
+    if (!glTexture) return;
+    gl.bindFramebuffer(gl.FRAMEBUFFER, null);
+    gl.viewport(0, 0, gl.drawingBufferWidth, gl.drawingBufferHeight);
+    for (const capability of [gl.SCISSOR_TEST, gl.DEPTH_TEST, gl.STENCIL_TEST, gl.CULL_FACE, gl.POLYGON_OFFSET_FILL])
+      gl.disable(capability);
+    gl.colorMask(true, true, true, true);
+    // The library's normal blending of a transparent material whose colours are not premultiplied.
+    if (material.transparent) {
+      gl.enable(gl.BLEND);
+      gl.blendEquation(gl.FUNC_ADD);
+      gl.blendFuncSeparate(gl.SRC_ALPHA, gl.ONE_MINUS_SRC_ALPHA, gl.ONE, gl.ONE_MINUS_SRC_ALPHA);
+    } else gl.disable(gl.BLEND);
+    gl.useProgram(this.program);
+    const resolution = material.uniforms.resolution.value as THREE.Vector2;
+    gl.uniform2f(this.resolution, resolution.x, resolution.y);
+    gl.activeTexture(gl.TEXTURE0);
+    gl.bindTexture(gl.TEXTURE_2D, glTexture);
+    gl.bindVertexArray(this.vertexArray);
+    const { position, uv } = quad.geometry.attributes as Record<string, THREE.BufferAttribute>;
+    if (position.version !== this.uploaded) {
+      for (const [buffer, attribute] of [
+        [this.buffers[0], position],
+        [this.buffers[1], uv],
+      ] as const) {
+        gl.bindBuffer(gl.ARRAY_BUFFER, buffer);
+        gl.bufferSubData(gl.ARRAY_BUFFER, 0, attribute.array as Float32Array);
+      }
+      this.uploaded = position.version;
+    }
+    gl.drawElements(gl.TRIANGLES, quad.geometry.drawRange.count, gl.UNSIGNED_SHORT, 0);
+    gl.bindVertexArray(null);
+  }
+
+  dispose(): void {
+    const { gl } = this;
+    if (gl && !gl.isContextLost()) {
+      gl.deleteProgram(this.program);
+      gl.deleteVertexArray(this.vertexArray);
+      for (const buffer of this.buffers) gl.deleteBuffer(buffer);
+    }
+    this.gl = null;
+    this.program = null;
+    this.vertexArray = null;
+    this.buffers = [];
+  }
+}
+
+/**
+ * A shader pass that draws onto the screen over its rectangles (the whole screen without them)
+ * with WebGL calls of its own; into a target, as the library's pass does.
+ */
 export class CutShaderPass extends ShaderPass {
   rectangles: ScreenRectangle[] | null = null;
   /** The screen's size in the rectangles' units (CSS pixels). */
   readonly area = { width: 1, height: 1 };
   readonly quad = new RectanglesQuad();
+  private readonly screenDraw = new ScreenDraw();
+  /** The one rectangle of the whole screen, kept while its size holds. */
+  private whole: ScreenRectangle[] = [[0, 0, 1, 1]];
 
   render(...args: Parameters<ShaderPass['render']>): void {
-    const rectangles = this.renderToScreen && '_fsQuad' in this ? this.rectangles : null;
-    if (!rectangles) {
+    const [renderer, , readBuffer] = args;
+    if (!this.renderToScreen) {
       super.render(...args);
       return;
     }
-    this.quad.setRectangles(rectangles, this.area.width, this.area.height);
-    drawnOver(this as QuadPass, this.quad, () => super.render(...args));
+    const { width, height } = this.area;
+    if (this.whole[0][2] !== width || this.whole[0][3] !== height) this.whole = [[0, 0, width, height]];
+    this.quad.setRectangles(this.rectangles ?? this.whole, width, height);
+    this.material.uniforms.tDiffuse.value = readBuffer.texture;
+    this.screenDraw.draw(renderer, this.material, this.quad);
   }
 
   dispose(): void {
     super.dispose();
     this.quad.dispose();
+    this.screenDraw.dispose();
   }
 }
 
@@ -732,7 +884,6 @@ export class FxaaPostProcessing {
     const prepared = this.prepared;
     this.prepared = null;
     if (prepared !== 'picture') return;
-    renderer.resetState();
     const { sceneTarget, displayTarget } = this.targets(composedRenderer);
     runPass(renderer, this.fxaaPass, sceneTarget, displayTarget, true);
   }

@@ -158,7 +158,8 @@ export class MapThreeScene extends Component<MapThreeSceneProps, SceneState> {
 
   private renderFrame(): void {
     if (!this.fxaaHelper) return;
-    // The helper resets three's record of the GL state (the map draws in between) and renders.
+    // The helper lays the frame's picture onto the map, resetting three's record of the GL state
+    // (the map draws in between) before three draws.
     this.fxaaHelper.render();
     safeUpdateBeforeRender();
   }
