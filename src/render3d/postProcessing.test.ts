@@ -232,27 +232,35 @@ describe('FXAA post-processing', () => {
         true,
       ],
     ];
-    for (const [name, change, redrawn] of cases) {
-      const frame = parts();
-      const { helper, composed, drawn } = setUp(
-        box(-3),
-        frame.textured,
-        frame.instanced,
-        frame.group,
-        frame.interleaved,
-      );
-      helper.enabled = true;
-      helper.prerender();
-      helper.render();
-      change({ ...frame, helper, camera: helper.camera!, scene: helper.scene! });
-      helper.prerender();
-      helper.render();
-      expect(composed, name).toHaveBeenCalledTimes(redrawn ? 2 : 1);
-      expect(
-        drawn.filter((draw) => draw.startsWith('smoothing')),
-        name,
-      ).toHaveLength(2);
-    }
+    // Each change against the last frame's record, written before a drawing or, in a frame whose
+    // camera moved, after it.
+    for (const [name, change, redrawn] of cases)
+      for (const afterMove of [false, true]) {
+        const frame = parts();
+        const { helper, composed, drawn } = setUp(
+          box(-3),
+          frame.textured,
+          frame.instanced,
+          frame.group,
+          frame.interleaved,
+        );
+        helper.enabled = true;
+        const frames = afterMove ? 2 : 1;
+        for (let at = 0; at < frames; at += 1) {
+          helper.camera!.matrixWorldInverse.makeRotationX(at / 20);
+          helper.prerender();
+          helper.render();
+        }
+        change({ ...frame, helper, camera: helper.camera!, scene: helper.scene! });
+        helper.prerender();
+        helper.render();
+        const label = `${name}${afterMove ? ', after a camera move' : ''}`;
+        expect(composed, label).toHaveBeenCalledTimes(frames + (redrawn ? 1 : 0));
+        expect(
+          drawn.filter((draw) => draw.startsWith('smoothing')),
+          label,
+        ).toHaveLength(frames + 1);
+      }
   });
 
   it('enabled, skips the composer while nothing of the scene is in view', () => {

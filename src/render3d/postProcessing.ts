@@ -234,6 +234,11 @@ class DrawnInputs {
     this.changed = true;
   }
 
+  /** Whether the values written so far differ from the last frame's. */
+  get differs(): boolean {
+    return this.changed;
+  }
+
   /** Whether this frame's inputs differ from the last frame's. */
   end(): boolean {
     if (this.length !== this.written) this.changed = true;
@@ -360,13 +365,8 @@ const drawsItself = (object: THREE.Object3D) =>
   (object as THREE.Line).isLine === true ||
   (object as THREE.Points).isPoints === true;
 
-/**
- * Writes what the scene's picture is drawn from to `inputs`: the camera's matrices and every
- * visible object's inputs. Leaves the world matrices as they are.
- */
-const writeSceneInputs = (scene: THREE.Scene, camera: THREE.Camera, inputs: DrawnInputs): void => {
-  inputs.addAll(camera.projectionMatrix.elements);
-  inputs.addAll(camera.matrixWorldInverse.elements);
+/** Writes every visible object's inputs to `inputs`. Leaves the world matrices as they are. */
+const writeObjectInputs = (scene: THREE.Scene, inputs: DrawnInputs): void => {
   scene.traverseVisible((object) => addObjectInputs(object, drawsItself(object), inputs));
 };
 
@@ -828,22 +828,42 @@ export class FxaaPostProcessing {
     inputs.begin();
     const cutsConversion = clearsTransparentBlack(renderer);
     inputs.add(cutsConversion ? 1 : 0);
-    writeSceneInputs(scene, camera, inputs);
-    // The map draws frames of its own while the scene stands still (its labels fading in, its
-    // tiles arriving): the picture already in the targets is then this frame's.
-    if (!inputs.end() && this.drawn !== null) {
-      this.prepared = this.drawn;
-      return;
+    inputs.addAll(camera.projectionMatrix.elements);
+    inputs.addAll(camera.matrixWorldInverse.elements);
+    // A frame whose camera moved draws anew whatever the objects hold: they are written after the
+    // drawing, which has just read them, rather than before it from memory the map's work has
+    // cooled.
+    const drawsAnew = inputs.differs || this.drawn === null;
+    if (!drawsAnew) {
+      writeObjectInputs(scene, inputs);
+      // The map draws frames of its own while the scene stands still (its labels fading in, its
+      // tiles arriving): the picture already in the targets is then this frame's.
+      if (!inputs.end()) {
+        this.prepared = this.drawn;
+        return;
+      }
     }
     this.drawn = null;
+    try {
+      this.prepared = this.drawn = this.drawPicture(renderer, scene, camera, composedRenderer, cutsConversion);
+    } finally {
+      if (drawsAnew) writeObjectInputs(scene, inputs);
+    }
+  }
+
+  /** Draws the scene and its conversion into the targets, over the cells it covers; 'nothing' with none in view. */
+  private drawPicture(
+    renderer: THREE.WebGLRenderer,
+    scene: THREE.Scene,
+    camera: THREE.Camera,
+    composedRenderer: EffectComposer,
+    cutsConversion: boolean,
+  ): 'nothing' | 'picture' {
     scene.updateMatrixWorld();
     // With nothing in view the composer's full-screen passes would only lay a transparent
     // picture over the map, at the cost of three full-screen draws in every frame.
     const cover = drawnCover(scene, camera, this.screenCover());
-    if (!cover) {
-      this.prepared = this.drawn = 'nothing';
-      return;
-    }
+    if (!cover) return 'nothing';
     // The map draws into the same context between these frames, so three's record of the GL
     // state is reset first. The composer's own reset would also re-create both of its
     // full-screen targets on every frame; their size follows the map through `handleResize`.
@@ -864,7 +884,7 @@ export class FxaaPostProcessing {
     } finally {
       scene.matrixWorldAutoUpdate = autoUpdate;
     }
-    this.prepared = this.drawn = 'picture';
+    return 'picture';
   }
 
   /**
