@@ -319,39 +319,6 @@ describe('FXAA post-processing', () => {
     }
   });
 
-  /** The quads a pass drew: each one's four corners (x, y) and texture coordinates (u, v). */
-  const drawnQuads = (mesh: THREE.Mesh) => {
-    const { position, uv } = mesh.geometry.attributes;
-    const quads: number[][][] = [];
-    for (let quad = 0; quad < mesh.geometry.drawRange.count / 6; quad += 1)
-      quads.push(
-        [0, 1, 2, 3].map((corner) => {
-          const i = quad * 4 + corner;
-          return [position.getX(i), position.getY(i), uv.getX(i), uv.getY(i)];
-        }),
-      );
-    return quads;
-  };
-
-  /** A renderer that records what a pass sets and draws. */
-  const recordingRenderer = (target?: THREE.WebGLRenderTarget) => {
-    const calls: unknown[][] = [];
-    const renderer = {
-      toneMappingExposure: 1,
-      outputColorSpace: THREE.SRGBColorSpace,
-      toneMapping: THREE.NoToneMapping,
-      setRenderTarget: (to: unknown) => calls.push(['target', to === null ? 'screen' : to === target]),
-      clear: (...buffers: boolean[]) => calls.push(['clear', ...buffers]),
-      render: (mesh: THREE.Mesh) =>
-        calls.push(
-          mesh.geometry.drawRange.count === Infinity
-            ? ['draw', 'whole']
-            : ['draw', mesh.geometry.drawRange.count, drawnQuads(mesh)],
-        ),
-    } as unknown as THREE.WebGLRenderer;
-    return { calls, renderer };
-  };
-
   /**
    * A WebGL 2 context that records each call (constants read as their names) and the corners the
    * screen pass hands to the GPU, with a renderer over it whose targets all hold `texture`.
@@ -381,6 +348,12 @@ describe('FXAA post-processing', () => {
     const renderer = {
       getContext: () => gl,
       properties: { get: () => ({ __webglTexture: texture }) },
+      toneMappingExposure: 1,
+      outputColorSpace: THREE.SRGBColorSpace,
+      toneMapping: THREE.NoToneMapping,
+      setRenderTarget: (to: THREE.WebGLRenderTarget | null) =>
+        calls.push(['target', to === null ? 'screen' : to.width]),
+      clear: (...buffers: boolean[]) => calls.push(['clear', ...buffers]),
     } as unknown as THREE.WebGLRenderer;
     return { calls, uploads, renderer, texture };
   };
@@ -466,36 +439,37 @@ describe('FXAA post-processing', () => {
     expect(uploads()).toBe(first + 2);
   });
 
-  it('draws the colour conversion into its cleared target over the rectangles in one draw', () => {
+  it('draws the colour conversion into its cleared target over the rectangles in one draw of its own', () => {
     const pass = new CutOutputPass();
     const target = new THREE.WebGLRenderTarget(400, 200);
-    const { calls, renderer } = recordingRenderer(target);
+    const { calls, uploads, renderer, texture } = recordingGl();
     pass.rectangles = [[100, 50, 100, 50]];
     pass.render(renderer, target, new THREE.WebGLRenderTarget(400, 200), 0, false);
-    expect(calls).toEqual([
-      ['target', true],
+    const named = (...names: string[]) => calls.filter(([call]) => names.includes(call as string));
+    // The library's pass binds the target; the draw is the conversion to sRGB of the picture read.
+    expect(named('target', 'clear', 'bindFramebuffer', 'bindTexture', 'drawElements')).toEqual([
+      ['target', 400],
       ['clear', true, false, false],
-      ['target', true],
-      [
-        'draw',
-        6,
-        [
-          [
-            [-0.5, -0.5, 0.25, 0.25],
-            [0, -0.5, 0.5, 0.25],
-            [-0.5, 0, 0.25, 0.5],
-            [0, 0, 0.5, 0.5],
-          ],
-        ],
-      ],
+      ['target', 400],
+      ['bindTexture', 'TEXTURE_2D', texture],
+      ['drawElements', 'TRIANGLES', 6, 'UNSIGNED_SHORT', 0],
     ]);
+    const fragment = named('shaderSource')[1][2] as string;
+    expect(fragment).toMatch(/#define SRGB_TRANSFER/);
+    expect(fragment).toContain('vec4 sRGBTransferOETF(');
+    expect(fragment).not.toContain('#include');
+    expect(named('blendFuncSeparate')).toEqual([]);
+    const corners = (named('bufferData')[0][2] as Float32Array).slice(0, 12);
+    expect([...corners]).toEqual([-0.5, -0.5, 0, 0, -0.5, 0, -0.5, 0, 0, 0, 0, 0]);
+    // Without rectangles it converts the whole target, uncleared.
     calls.length = 0;
     pass.rectangles = null;
     pass.render(renderer, target, new THREE.WebGLRenderTarget(400, 200), 0, false);
-    expect(calls).toEqual([
-      ['target', true],
-      ['draw', 'whole'],
+    expect(named('target', 'clear', 'drawElements')).toEqual([
+      ['target', 400],
+      ['drawElements', 'TRIANGLES', 6, 'UNSIGNED_SHORT', 0],
     ]);
+    expect([...uploads[0].slice(0, 12)]).toEqual([-1, -1, 0, 1, -1, 0, -1, 1, 0, 1, 1, 0]);
   });
 
   it('draws a box moved into view in the same frame, with its world matrix brought up to date', () => {

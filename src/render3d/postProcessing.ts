@@ -395,17 +395,14 @@ const drawnCover = (scene: THREE.Scene, camera: THREE.Camera, cover: ScreenCover
 };
 
 /**
- * Draws a material over a set of rectangles of its target in one draw, as the library's
- * full-screen quad draws it over the whole target: each rectangle a quad whose texture
- * coordinates are its place on the target. Neighbouring quads share edges at whole pixels, so no
- * pixel is drawn twice.
+ * The corners of a set of rectangles of a target, drawn in one draw: each rectangle a quad whose
+ * texture coordinates are its place on the target. Neighbouring quads share edges at whole
+ * pixels, so no pixel is drawn twice.
  */
 export class RectanglesQuad {
-  private readonly camera = new THREE.OrthographicCamera(-1, 1, 1, -1, 0, 1);
   private readonly positions = new THREE.BufferAttribute(new Float32Array(MAX_CUT_RECTANGLES * 12), 3);
   private readonly uvs = new THREE.BufferAttribute(new Float32Array(MAX_CUT_RECTANGLES * 8), 2);
   readonly geometry = new THREE.BufferGeometry();
-  private readonly mesh: THREE.Mesh;
   /** What the buffers hold: the rectangles and the target's size they were set for. */
   private readonly set: { rectangles: readonly ScreenRectangle[] | null; width: number; height: number } = {
     rectangles: null,
@@ -413,7 +410,7 @@ export class RectanglesQuad {
     height: 0,
   };
 
-  constructor(material?: THREE.Material) {
+  constructor() {
     const index = new Uint16Array(MAX_CUT_RECTANGLES * 6);
     for (let i = 0; i < MAX_CUT_RECTANGLES; i += 1)
       index.set(
@@ -423,29 +420,23 @@ export class RectanglesQuad {
     this.geometry.setAttribute('position', this.positions);
     this.geometry.setAttribute('uv', this.uvs);
     this.geometry.setIndex(new THREE.BufferAttribute(index, 1));
-    this.mesh = new THREE.Mesh(this.geometry, material);
-    this.mesh.frustumCulled = false;
   }
 
-  get material(): THREE.Material {
-    return this.mesh.material as THREE.Material;
-  }
-
-  set material(value: THREE.Material) {
-    this.mesh.material = value;
-  }
-
-  /** Rectangles of a target `width` × `height` (in the same units), at most `MAX_CUT_RECTANGLES`. */
-  setRectangles(rectangles: readonly ScreenRectangle[], width: number, height: number): void {
+  /**
+   * Rectangles of a target `width` × `height` (in the same units), at most `MAX_CUT_RECTANGLES`;
+   * null for one over the whole target.
+   */
+  setRectangles(rectangles: readonly ScreenRectangle[] | null, width: number, height: number): void {
     // A frame that shows the last frame's picture draws the same rectangles: the buffers hold them.
     const set = this.set;
     if (set.rectangles === rectangles && set.width === width && set.height === height) return;
     Object.assign(set, { rectangles, width, height });
-    const count = Math.min(rectangles.length, MAX_CUT_RECTANGLES);
+    const drawn = rectangles ?? [[0, 0, width, height]];
+    const count = Math.min(drawn.length, MAX_CUT_RECTANGLES);
     const position = this.positions.array as Float32Array;
     const uv = this.uvs.array as Float32Array;
     for (let i = 0; i < count; i += 1) {
-      const [x, y, w, h] = rectangles[i];
+      const [x, y, w, h] = drawn[i];
       const left = x / width;
       const right = (x + w) / width;
       const bottom = y / height;
@@ -465,28 +456,10 @@ export class RectanglesQuad {
     this.geometry.setDrawRange(0, count * 6);
   }
 
-  render(renderer: THREE.WebGLRenderer): void {
-    renderer.render(this.mesh, this.camera);
-  }
-
   dispose(): void {
     this.geometry.dispose();
   }
 }
-
-/** A pass of the library that draws through its full-screen quad. */
-type QuadPass = { _fsQuad?: { render(renderer: THREE.WebGLRenderer): void } };
-
-/** Runs a pass's own drawing with its full-screen quad swapped for the rectangles' quad. */
-const drawnOver = (pass: QuadPass, quad: RectanglesQuad, draw: () => void): void => {
-  const full = pass._fsQuad;
-  pass._fsQuad = quad;
-  try {
-    draw();
-  } finally {
-    pass._fsQuad = full;
-  }
-};
 
 /** A vertex stage that lays the rectangles' quads, already in clip space, and hands on their texture coordinates. */
 const SCREEN_VERTEX_SHADER = `#version 300 es
@@ -508,6 +481,14 @@ layout(location = 0) out highp vec4 pc_fragColor;
 #define texture2D texture
 `;
 
+/** A shader's source with its `#include <chunk>` lines replaced by the library's chunks. */
+const withChunks = (source: string): string =>
+  source.replace(/^[ \t]*#include +<([\w.]+)>/gm, (_line, name: string) => {
+    const chunk = (THREE.ShaderChunk as Record<string, string>)[name];
+    if (chunk === undefined) throw new Error(`screen pass shader: no chunk ${name}`);
+    return withChunks(chunk);
+  });
+
 const compiled = (gl: WebGL2RenderingContext, type: number, source: string): WebGLShader => {
   const shader = gl.createShader(type)!;
   gl.shaderSource(shader, source);
@@ -515,29 +496,38 @@ const compiled = (gl: WebGL2RenderingContext, type: number, source: string): Web
   return shader;
 };
 
+/** Where a screen draw lands: onto the map's framebuffer, or into the target three has just bound. */
+type ScreenTarget = 'screen' | 'bound';
+
 /**
- * Draws a shader pass's material (a texture `tDiffuse` and a `resolution`) over a rectangles'
- * quad onto the screen with WebGL calls of its own. It runs in every frame of a pan between the
- * map's layers, where three would first forget and set again its whole record of the GL state and
- * then walk a scene of one mesh; this sets only what the draw needs. The map sets its own state
- * again after the layer, and three's record is reset before three draws next.
+ * Draws a pass's material over a rectangles' quad with WebGL calls of its own: its uniforms are
+ * numbers, two-component vectors and one texture. The passes run between the map's layers, where
+ * three would first forget and set again its whole record of the GL state and then walk a scene
+ * of one mesh; this sets only what the draw needs. The map sets its own state again after the
+ * layer, and three's record is reset before three draws next.
  */
 class ScreenDraw {
   private gl: WebGL2RenderingContext | null = null;
   private program: WebGLProgram | null = null;
   private vertexArray: WebGLVertexArrayObject | null = null;
   private buffers: WebGLBuffer[] = [];
-  private resolution: WebGLUniformLocation | null = null;
+  private uniforms: [string, WebGLUniformLocation][] = [];
+  /** The material's version the program was made from: a change of its defines makes it anew. */
+  private version = -1;
   /** The version of the quad's corners the GPU holds. */
   private uploaded = -1;
 
   private setUp(gl: WebGL2RenderingContext, material: THREE.ShaderMaterial, quad: RectanglesQuad): boolean {
     this.dispose();
     this.gl = gl;
+    this.version = material.version;
+    const defines = Object.entries(material.defines ?? {})
+      .map(([name, value]) => `#define ${name} ${String(value)}\n`)
+      .join('');
     const program = gl.createProgram()!;
     const stages = [
       compiled(gl, gl.VERTEX_SHADER, SCREEN_VERTEX_SHADER),
-      compiled(gl, gl.FRAGMENT_SHADER, FRAGMENT_PRELUDE + material.fragmentShader),
+      compiled(gl, gl.FRAGMENT_SHADER, FRAGMENT_PRELUDE + defines + withChunks(material.fragmentShader)),
     ];
     for (const stage of stages) gl.attachShader(program, stage);
     gl.linkProgram(program);
@@ -548,9 +538,10 @@ class ScreenDraw {
       return false;
     }
     this.program = program;
-    gl.useProgram(program);
-    gl.uniform1i(gl.getUniformLocation(program, 'tDiffuse'), 0);
-    this.resolution = gl.getUniformLocation(program, 'resolution');
+    for (const name of Object.keys(material.uniforms)) {
+      const location = gl.getUniformLocation(program, name);
+      if (location) this.uniforms.push([name, location]);
+    }
     this.vertexArray = gl.createVertexArray();
     gl.bindVertexArray(this.vertexArray);
     const { position, uv } = quad.geometry.attributes as Record<string, THREE.BufferAttribute>;
@@ -575,16 +566,20 @@ class ScreenDraw {
     return true;
   }
 
-  draw(renderer: THREE.WebGLRenderer, material: THREE.ShaderMaterial, quad: RectanglesQuad): void {
+  draw(
+    renderer: THREE.WebGLRenderer,
+    material: THREE.ShaderMaterial,
+    quad: RectanglesQuad,
+    target: ScreenTarget,
+  ): void {
     const gl = renderer.getContext() as WebGL2RenderingContext;
     if (gl.isContextLost()) return;
-    if (gl !== this.gl && !this.setUp(gl, material, quad)) return;
+    if ((gl !== this.gl || material.version !== this.version) && !this.setUp(gl, material, quad)) return;
     if (!this.program) return;
-    const texture = (material.uniforms.tDiffuse.value as THREE.Texture | null) ?? null;
-    const glTexture = texture && (renderer.properties.get(texture) as { __webglTexture?: WebGLTexture }).__webglTexture;
-    if (!glTexture) return;
-    gl.bindFramebuffer(gl.FRAMEBUFFER, null);
-    gl.viewport(0, 0, gl.drawingBufferWidth, gl.drawingBufferHeight);
+    if (target === 'screen') {
+      gl.bindFramebuffer(gl.FRAMEBUFFER, null);
+      gl.viewport(0, 0, gl.drawingBufferWidth, gl.drawingBufferHeight);
+    }
     for (const capability of [gl.SCISSOR_TEST, gl.DEPTH_TEST, gl.STENCIL_TEST, gl.CULL_FACE, gl.POLYGON_OFFSET_FILL])
       gl.disable(capability);
     gl.colorMask(true, true, true, true);
@@ -595,10 +590,21 @@ class ScreenDraw {
       gl.blendFuncSeparate(gl.SRC_ALPHA, gl.ONE_MINUS_SRC_ALPHA, gl.ONE, gl.ONE_MINUS_SRC_ALPHA);
     } else gl.disable(gl.BLEND);
     gl.useProgram(this.program);
-    const resolution = material.uniforms.resolution.value as THREE.Vector2;
-    gl.uniform2f(this.resolution, resolution.x, resolution.y);
-    gl.activeTexture(gl.TEXTURE0);
-    gl.bindTexture(gl.TEXTURE_2D, glTexture);
+    for (const [name, location] of this.uniforms) {
+      const value = material.uniforms[name].value as unknown;
+      if (typeof value === 'number') gl.uniform1f(location, value);
+      else if ((value as THREE.Vector2 | null)?.isVector2) {
+        const { x, y } = value as THREE.Vector2;
+        gl.uniform2f(location, x, y);
+      } else if ((value as THREE.Texture | null)?.isTexture) {
+        const texture = (renderer.properties.get(value as THREE.Texture) as { __webglTexture?: WebGLTexture })
+          .__webglTexture;
+        if (!texture) return;
+        gl.activeTexture(gl.TEXTURE0);
+        gl.bindTexture(gl.TEXTURE_2D, texture);
+        gl.uniform1i(location, 0);
+      }
+    }
     gl.bindVertexArray(this.vertexArray);
     const { position, uv } = quad.geometry.attributes as Record<string, THREE.BufferAttribute>;
     if (position.version !== this.uploaded) {
@@ -626,6 +632,7 @@ class ScreenDraw {
     this.program = null;
     this.vertexArray = null;
     this.buffers = [];
+    this.uniforms = [];
   }
 }
 
@@ -639,8 +646,6 @@ export class CutShaderPass extends ShaderPass {
   readonly area = { width: 1, height: 1 };
   readonly quad = new RectanglesQuad();
   private readonly screenDraw = new ScreenDraw();
-  /** The one rectangle of the whole screen, kept while its size holds. */
-  private whole: ScreenRectangle[] = [[0, 0, 1, 1]];
 
   render(...args: Parameters<ShaderPass['render']>): void {
     const [renderer, , readBuffer] = args;
@@ -648,11 +653,9 @@ export class CutShaderPass extends ShaderPass {
       super.render(...args);
       return;
     }
-    const { width, height } = this.area;
-    if (this.whole[0][2] !== width || this.whole[0][3] !== height) this.whole = [[0, 0, width, height]];
-    this.quad.setRectangles(this.rectangles ?? this.whole, width, height);
+    this.quad.setRectangles(this.rectangles, this.area.width, this.area.height);
     this.material.uniforms.tDiffuse.value = readBuffer.texture;
-    this.screenDraw.draw(renderer, this.material, this.quad);
+    this.screenDraw.draw(renderer, this.material, this.quad, 'screen');
   }
 
   dispose(): void {
@@ -662,32 +665,50 @@ export class CutShaderPass extends ShaderPass {
   }
 }
 
+/** A pass of the library that draws through its full-screen quad. */
+type QuadPass = { _fsQuad?: { render(renderer: THREE.WebGLRenderer): void } };
+
 /**
- * The colour conversion into its target, drawn only over its rectangles (of the target's pixels)
- * when it has them. The target is cleared first: around the scene the picture holds the clear
- * colour, whose conversion is itself when it is transparent black, so the target ends as a whole
- * pass would leave it.
+ * The colour conversion into its target, drawn by the library's pass (which binds the target and
+ * sets the shader's colour space) with the quad's draw of its own, over its rectangles (of the
+ * target's pixels) when it has them. The target is then cleared first: around the scene the
+ * picture holds the clear colour, whose conversion is itself when it is transparent black, so
+ * the target ends as a whole pass would leave it.
  */
 export class CutOutputPass extends OutputPass {
   rectangles: ScreenRectangle[] | null = null;
-  readonly quad = new RectanglesQuad(this.material);
+  readonly quad = new RectanglesQuad();
+  private readonly screenDraw = new ScreenDraw();
+  private readonly quadDraw = {
+    render: (renderer: THREE.WebGLRenderer) => this.screenDraw.draw(renderer, this.material, this.quad, 'bound'),
+  };
 
   render(...args: Parameters<OutputPass['render']>): void {
     const [renderer, writeBuffer] = args;
-    const rectangles = this.renderToScreen || !('_fsQuad' in this) ? null : this.rectangles;
-    if (!rectangles) {
+    const pass = this as QuadPass;
+    if (this.renderToScreen || !('_fsQuad' in pass)) {
       super.render(...args);
       return;
     }
-    renderer.setRenderTarget(writeBuffer);
-    renderer.clear(true, false, false);
+    const { rectangles } = this;
+    if (rectangles) {
+      renderer.setRenderTarget(writeBuffer);
+      renderer.clear(true, false, false);
+    }
     this.quad.setRectangles(rectangles, writeBuffer.width, writeBuffer.height);
-    drawnOver(this as QuadPass, this.quad, () => super.render(...args));
+    const full = pass._fsQuad;
+    pass._fsQuad = this.quadDraw;
+    try {
+      super.render(...args);
+    } finally {
+      pass._fsQuad = full;
+    }
   }
 
   dispose(): void {
     super.dispose();
     this.quad.dispose();
+    this.screenDraw.dispose();
   }
 }
 
@@ -919,7 +940,8 @@ export class FxaaPostProcessing {
     this.enabled = false;
     this.fxaaPass.enabled = false;
     disposeMaterial(this.fxaaPass.material);
-    this.fxaaPass.quad.dispose();
+    // Its quad and the program and buffers of its own draw.
+    this.fxaaPass.dispose();
     this.shaderPass.enabled = false;
     this.shaderPass.dispose();
     this.renderPass.enabled = false;
