@@ -326,11 +326,15 @@ describe('FXAA post-processing', () => {
   const recordingGl = () => {
     const calls: unknown[][] = [];
     const uploads: Float32Array[] = [];
+    /** Programs made before the context was last restored. */
+    const lost = new Set<unknown>();
     const own: Record<string, unknown> = {
       drawingBufferWidth: 800,
       drawingBufferHeight: 400,
       isContextLost: () => false,
       getProgramParameter: () => true,
+      isProgram: (program: unknown) => !lost.has(program),
+      createProgram: () => ({ made: 'createProgram' }),
       bufferSubData: (_target: string, _offset: number, data: Float32Array) => uploads.push(data.slice()),
     };
     const gl = new Proxy(own, {
@@ -355,7 +359,8 @@ describe('FXAA post-processing', () => {
         calls.push(['target', to === null ? 'screen' : to.width]),
       clear: (...buffers: boolean[]) => calls.push(['clear', ...buffers]),
     } as unknown as THREE.WebGLRenderer;
-    return { calls, uploads, renderer, texture };
+    const restored = () => calls.forEach(([name, ...args]) => name === 'useProgram' && lost.add(args[0]));
+    return { calls, uploads, renderer, texture, restored };
   };
 
   it('draws the screen pass over its rectangles in one draw of its own, each a quad at its place on the screen', () => {
@@ -363,7 +368,7 @@ describe('FXAA post-processing', () => {
     pass.material.transparent = true;
     pass.renderToScreen = true;
     Object.assign(pass.area, { width: 400, height: 200 });
-    const { calls, uploads, renderer, texture } = recordingGl();
+    const { calls, uploads, renderer, texture, restored } = recordingGl();
     const target = new THREE.WebGLRenderTarget(4, 4);
     pass.rectangles = [
       [0, 0, 50, 100],
@@ -423,6 +428,16 @@ describe('FXAA post-processing', () => {
       [1, 1],
     ]);
     expect(named('drawElements')).toEqual([['drawElements', 'TRIANGLES', 6, 'UNSIGNED_SHORT', 0]]);
+    // After the context was lost and restored its objects are made again.
+    restored();
+    calls.length = 0;
+    pass.render(renderer, target, target, 0, false);
+    const made = ['createProgram', 'createVertexArray', 'drawElements'];
+    expect(calls.filter(([name]) => made.includes(name as string)).map(([name]) => name)).toEqual([
+      'createProgram',
+      'createVertexArray',
+      'drawElements',
+    ]);
   });
 
   it('hands the rectangles to the GPU again only when they or the target changed', () => {

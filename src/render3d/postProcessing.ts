@@ -574,8 +574,9 @@ class ScreenDraw {
   ): void {
     const gl = renderer.getContext() as WebGL2RenderingContext;
     if (gl.isContextLost()) return;
-    if ((gl !== this.gl || material.version !== this.version) && !this.setUp(gl, material, quad)) return;
-    if (!this.program) return;
+    // A context lost and restored between two frames holds none of the objects made before.
+    const current = gl === this.gl && material.version === this.version && gl.isProgram(this.program);
+    if (!current && !this.setUp(gl, material, quad)) return;
     if (target === 'screen') {
       gl.bindFramebuffer(gl.FRAMEBUFFER, null);
       gl.viewport(0, 0, gl.drawingBufferWidth, gl.drawingBufferHeight);
@@ -589,7 +590,7 @@ class ScreenDraw {
       gl.blendEquation(gl.FUNC_ADD);
       gl.blendFuncSeparate(gl.SRC_ALPHA, gl.ONE_MINUS_SRC_ALPHA, gl.ONE, gl.ONE_MINUS_SRC_ALPHA);
     } else gl.disable(gl.BLEND);
-    gl.useProgram(this.program);
+    gl.useProgram(this.program!);
     for (const [name, location] of this.uniforms) {
       const value = material.uniforms[name].value as unknown;
       if (typeof value === 'number') gl.uniform1f(location, value);
