@@ -326,21 +326,18 @@ describe('FXAA post-processing', () => {
   const recordingGl = () => {
     const calls: unknown[][] = [];
     const uploads: Float32Array[] = [];
-    /** Programs made before the context was last restored. */
-    const lost = new Set<unknown>();
     const own: Record<string, unknown> = {
       drawingBufferWidth: 800,
       drawingBufferHeight: 400,
       isContextLost: () => false,
       getProgramParameter: () => true,
-      isProgram: (program: unknown) => !lost.has(program),
-      createProgram: () => ({ made: 'createProgram' }),
+      canvas: new EventTarget(),
       bufferSubData: (_target: string, _offset: number, data: Float32Array) => uploads.push(data.slice()),
     };
     const gl = new Proxy(own, {
       get: (target, name: string) => {
         if (/^[A-Z0-9_]+$/.test(name)) return name;
-        if (typeof target[name] === 'number') return target[name];
+        if (name in target && typeof target[name] !== 'function') return target[name];
         const call = target[name] as ((...args: unknown[]) => unknown) | undefined;
         return (...args: unknown[]) => {
           calls.push([name, ...args]);
@@ -359,8 +356,8 @@ describe('FXAA post-processing', () => {
         calls.push(['target', to === null ? 'screen' : to.width]),
       clear: (...buffers: boolean[]) => calls.push(['clear', ...buffers]),
     } as unknown as THREE.WebGLRenderer;
-    const restored = () => calls.forEach(([name, ...args]) => name === 'useProgram' && lost.add(args[0]));
-    return { calls, uploads, renderer, texture, restored };
+    const loseContext = () => (own.canvas as EventTarget).dispatchEvent(new Event('webglcontextlost'));
+    return { calls, uploads, renderer, texture, loseContext };
   };
 
   it('draws the screen pass over its rectangles in one draw of its own, each a quad at its place on the screen', () => {
@@ -368,7 +365,7 @@ describe('FXAA post-processing', () => {
     pass.material.transparent = true;
     pass.renderToScreen = true;
     Object.assign(pass.area, { width: 400, height: 200 });
-    const { calls, uploads, renderer, texture, restored } = recordingGl();
+    const { calls, uploads, renderer, texture, loseContext } = recordingGl();
     const target = new THREE.WebGLRenderTarget(4, 4);
     pass.rectangles = [
       [0, 0, 50, 100],
@@ -429,7 +426,7 @@ describe('FXAA post-processing', () => {
     ]);
     expect(named('drawElements')).toEqual([['drawElements', 'TRIANGLES', 6, 'UNSIGNED_SHORT', 0]]);
     // After the context was lost and restored its objects are made again.
-    restored();
+    loseContext();
     calls.length = 0;
     pass.render(renderer, target, target, 0, false);
     const made = ['createProgram', 'createVertexArray', 'drawElements'];

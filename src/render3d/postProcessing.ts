@@ -517,9 +517,17 @@ class ScreenDraw {
   /** The version of the quad's corners the GPU holds. */
   private uploaded = -1;
 
+  /**
+   * A lost context holds none of the objects made in it, and one restored before the next frame
+   * would not show it (asking the context whether a program is its own waits on the GPU): the
+   * objects are forgotten when it is lost and made again in the next draw.
+   */
+  private readonly onContextLost = (): void => this.forget();
+
   private setUp(gl: WebGL2RenderingContext, material: THREE.ShaderMaterial, quad: RectanglesQuad): boolean {
     this.dispose();
     this.gl = gl;
+    gl.canvas.addEventListener('webglcontextlost', this.onContextLost);
     this.version = material.version;
     const defines = Object.entries(material.defines ?? {})
       .map(([name, value]) => `#define ${name} ${String(value)}\n`)
@@ -574,9 +582,7 @@ class ScreenDraw {
   ): void {
     const gl = renderer.getContext() as WebGL2RenderingContext;
     if (gl.isContextLost()) return;
-    // A context lost and restored between two frames holds none of the objects made before.
-    const current = gl === this.gl && material.version === this.version && gl.isProgram(this.program);
-    if (!current && !this.setUp(gl, material, quad)) return;
+    if ((gl !== this.gl || material.version !== this.version) && !this.setUp(gl, material, quad)) return;
     if (target === 'screen') {
       gl.bindFramebuffer(gl.FRAMEBUFFER, null);
       gl.viewport(0, 0, gl.drawingBufferWidth, gl.drawingBufferHeight);
@@ -590,7 +596,8 @@ class ScreenDraw {
       gl.blendEquation(gl.FUNC_ADD);
       gl.blendFuncSeparate(gl.SRC_ALPHA, gl.ONE_MINUS_SRC_ALPHA, gl.ONE, gl.ONE_MINUS_SRC_ALPHA);
     } else gl.disable(gl.BLEND);
-    gl.useProgram(this.program!);
+    if (!this.program) return;
+    gl.useProgram(this.program);
     for (const [name, location] of this.uniforms) {
       const value = material.uniforms[name].value as unknown;
       if (typeof value === 'number') gl.uniform1f(location, value);
@@ -629,6 +636,11 @@ class ScreenDraw {
       gl.deleteVertexArray(this.vertexArray);
       for (const buffer of this.buffers) gl.deleteBuffer(buffer);
     }
+    this.forget();
+  }
+
+  private forget(): void {
+    this.gl?.canvas.removeEventListener('webglcontextlost', this.onContextLost);
     this.gl = null;
     this.program = null;
     this.vertexArray = null;
