@@ -583,12 +583,17 @@ class ScreenDraw {
     const gl = renderer.getContext() as WebGL2RenderingContext;
     if (gl.isContextLost()) return;
     if ((gl !== this.gl || material.version !== this.version) && !this.setUp(gl, material, quad)) return;
+    const { program } = this;
+    if (!program) return;
     if (target === 'screen') {
       gl.bindFramebuffer(gl.FRAMEBUFFER, null);
       gl.viewport(0, 0, gl.drawingBufferWidth, gl.drawingBufferHeight);
     }
-    for (const capability of [gl.SCISSOR_TEST, gl.DEPTH_TEST, gl.STENCIL_TEST, gl.CULL_FACE, gl.POLYGON_OFFSET_FILL])
-      gl.disable(capability);
+    gl.disable(gl.SCISSOR_TEST);
+    gl.disable(gl.DEPTH_TEST);
+    gl.disable(gl.STENCIL_TEST);
+    gl.disable(gl.CULL_FACE);
+    gl.disable(gl.POLYGON_OFFSET_FILL);
     gl.colorMask(true, true, true, true);
     // The library's normal blending of a transparent material whose colours are not premultiplied.
     if (material.transparent) {
@@ -596,8 +601,7 @@ class ScreenDraw {
       gl.blendEquation(gl.FUNC_ADD);
       gl.blendFuncSeparate(gl.SRC_ALPHA, gl.ONE_MINUS_SRC_ALPHA, gl.ONE, gl.ONE_MINUS_SRC_ALPHA);
     } else gl.disable(gl.BLEND);
-    if (!this.program) return;
-    gl.useProgram(this.program);
+    gl.useProgram(program);
     for (const [name, location] of this.uniforms) {
       const value = material.uniforms[name].value as unknown;
       if (typeof value === 'number') gl.uniform1f(location, value);
