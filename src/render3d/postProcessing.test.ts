@@ -233,9 +233,14 @@ describe('FXAA post-processing', () => {
       ],
     ];
     // Each change against the last frame's record, written before a drawing or, in a frame whose
-    // camera moved, after it.
+    // view moved (the camera, or a group at the top of the scene as the map moves the world), after it.
+    const moves: [string, (frame: Frame, at: number) => void][] = [
+      ['', () => {}],
+      [', after a camera move', ({ camera }, at) => camera.matrixWorldInverse.makeRotationX(at / 20)],
+      [', after the world moved', ({ group }, at) => (group.position.y = at / 20)],
+    ];
     for (const [name, change, redrawn] of cases)
-      for (const afterMove of [false, true]) {
+      for (const [afterMove, move] of moves) {
         const frame = parts();
         const { helper, composed, drawn } = setUp(
           box(-3),
@@ -245,16 +250,17 @@ describe('FXAA post-processing', () => {
           frame.interleaved,
         );
         helper.enabled = true;
+        const scenery = { ...frame, helper, camera: helper.camera!, scene: helper.scene! };
         const frames = afterMove ? 2 : 1;
         for (let at = 0; at < frames; at += 1) {
-          helper.camera!.matrixWorldInverse.makeRotationX(at / 20);
+          move(scenery, at);
           helper.prerender();
           helper.render();
         }
-        change({ ...frame, helper, camera: helper.camera!, scene: helper.scene! });
+        change(scenery);
         helper.prerender();
         helper.render();
-        const label = `${name}${afterMove ? ', after a camera move' : ''}`;
+        const label = `${name}${afterMove}`;
         expect(composed, label).toHaveBeenCalledTimes(frames + (redrawn ? 1 : 0));
         expect(
           drawn.filter((draw) => draw.startsWith('smoothing')),

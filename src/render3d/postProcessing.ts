@@ -868,7 +868,11 @@ export class FxaaPostProcessing {
     inputs.add(cutsConversion ? 1 : 0);
     inputs.addAll(camera.projectionMatrix.elements);
     inputs.addAll(camera.matrixWorldInverse.elements);
-    // A frame whose camera moved draws anew whatever the objects hold: they are written after the
+    // The groups at the top of the scene move with the map: the world of models follows its
+    // centre and zoom, so in a pan it moves while the camera stands.
+    const { children } = scene;
+    for (let i = 0; i < children.length; i += 1) addPlacementInputs(children[i], inputs);
+    // A frame whose view moved draws anew whatever the objects hold: they are written after the
     // drawing, which has just read them, rather than before it from memory the map's work has
     // cooled.
     const drawsAnew = inputs.differs || this.drawn === null;
