@@ -331,13 +331,15 @@ describe('FXAA post-processing', () => {
    */
   const recordingGl = () => {
     const calls: unknown[][] = [];
+    const canvas = new EventTarget();
+    const listen = vi.spyOn(canvas, 'addEventListener');
     const uploads: Float32Array[] = [];
     const own: Record<string, unknown> = {
       drawingBufferWidth: 800,
       drawingBufferHeight: 400,
       isContextLost: () => false,
       getProgramParameter: () => true,
-      canvas: new EventTarget(),
+      canvas,
       bufferSubData: (_target: string, _offset: number, data: Float32Array) => uploads.push(data.slice()),
     };
     const gl = new Proxy(own, {
@@ -362,8 +364,8 @@ describe('FXAA post-processing', () => {
         calls.push(['target', to === null ? 'screen' : to.width]),
       clear: (...buffers: boolean[]) => calls.push(['clear', ...buffers]),
     } as unknown as THREE.WebGLRenderer;
-    const loseContext = () => (own.canvas as EventTarget).dispatchEvent(new Event('webglcontextlost'));
-    return { calls, uploads, renderer, texture, loseContext };
+    const loseContext = () => canvas.dispatchEvent(new Event('webglcontextlost'));
+    return { calls, uploads, renderer, texture, loseContext, listeners: () => listen.mock.calls.length };
   };
 
   it('draws the screen pass over its rectangles in one draw of its own, each a quad at its place on the screen', () => {
@@ -371,7 +373,7 @@ describe('FXAA post-processing', () => {
     pass.material.transparent = true;
     pass.renderToScreen = true;
     Object.assign(pass.area, { width: 400, height: 200 });
-    const { calls, uploads, renderer, texture, loseContext } = recordingGl();
+    const { calls, uploads, renderer, texture, loseContext, listeners } = recordingGl();
     const target = new THREE.WebGLRenderTarget(4, 4);
     pass.rectangles = [
       [0, 0, 50, 100],
@@ -441,6 +443,13 @@ describe('FXAA post-processing', () => {
       'createVertexArray',
       'drawElements',
     ]);
+    // One listener serves the canvas however many passes come and go.
+    pass.dispose();
+    const next = new CutShaderPass(createFxaaShader());
+    next.renderToScreen = true;
+    next.render(renderer, target, target, 0, false);
+    next.dispose();
+    expect(listeners()).toBe(1);
   });
 
   it('hands the rectangles to the GPU again only when they or the target changed', () => {

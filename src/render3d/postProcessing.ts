@@ -506,6 +506,32 @@ type ScreenTarget = 'screen' | 'bound';
  * of one mesh; this sets only what the draw needs. The map sets its own state again after the
  * layer, and three's record is reset before three draws next.
  */
+/** How many times a canvas's GL context was lost. */
+interface ContextLosses {
+  count: number;
+}
+
+const contextLosses = new WeakMap<HTMLCanvasElement | OffscreenCanvas, ContextLosses>();
+
+/**
+ * Counts the losses of the canvas's context, with one listener for the canvas's life (a listener
+ * of each pass's own, added and removed as the 3D layer came and went, grew the page's heap each
+ * time). A context restored before the next frame would not show its loss, and asking it whether
+ * a program is its own waits on the GPU.
+ */
+const lossesOf = (canvas: HTMLCanvasElement | OffscreenCanvas): ContextLosses => {
+  let losses = contextLosses.get(canvas);
+  if (!losses) {
+    const counted: ContextLosses = { count: 0 };
+    canvas.addEventListener('webglcontextlost', () => {
+      counted.count += 1;
+    });
+    contextLosses.set(canvas, counted);
+    losses = counted;
+  }
+  return losses;
+};
+
 class ScreenDraw {
   private gl: WebGL2RenderingContext | null = null;
   private program: WebGLProgram | null = null;
@@ -517,17 +543,15 @@ class ScreenDraw {
   /** The version of the quad's corners the GPU holds. */
   private uploaded = -1;
 
-  /**
-   * A lost context holds none of the objects made in it, and one restored before the next frame
-   * would not show it (asking the context whether a program is its own waits on the GPU): the
-   * objects are forgotten when it is lost and made again in the next draw.
-   */
-  private readonly onContextLost = (): void => this.forget();
+  /** The count of its canvas's context losses when the objects were made. */
+  private madeAfter: ContextLosses | null = null;
+  private lossesWhenMade = 0;
 
   private setUp(gl: WebGL2RenderingContext, material: THREE.ShaderMaterial, quad: RectanglesQuad): boolean {
     this.dispose();
     this.gl = gl;
-    gl.canvas.addEventListener('webglcontextlost', this.onContextLost);
+    this.madeAfter = lossesOf(gl.canvas);
+    this.lossesWhenMade = this.madeAfter.count;
     this.version = material.version;
     const defines = Object.entries(material.defines ?? {})
       .map(([name, value]) => `#define ${name} ${String(value)}\n`)
@@ -582,6 +606,8 @@ class ScreenDraw {
   ): void {
     const gl = renderer.getContext() as WebGL2RenderingContext;
     if (gl.isContextLost()) return;
+    // A context lost since the objects were made holds none of them, even once restored.
+    if (this.madeAfter && this.madeAfter.count !== this.lossesWhenMade) this.forget();
     if ((gl !== this.gl || material.version !== this.version) && !this.setUp(gl, material, quad)) return;
     const { program } = this;
     if (!program) return;
@@ -644,7 +670,7 @@ class ScreenDraw {
   }
 
   private forget(): void {
-    this.gl?.canvas.removeEventListener('webglcontextlost', this.onContextLost);
+    this.madeAfter = null;
     this.gl = null;
     this.program = null;
     this.vertexArray = null;
