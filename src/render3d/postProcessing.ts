@@ -499,13 +499,6 @@ const compiled = (gl: WebGL2RenderingContext, type: number, source: string): Web
 /** Where a screen draw lands: onto the map's framebuffer, or into the target three has just bound. */
 type ScreenTarget = 'screen' | 'bound';
 
-/**
- * Draws a pass's material over a rectangles' quad with WebGL calls of its own: its uniforms are
- * numbers, two-component vectors and one texture. The passes run between the map's layers, where
- * three would first forget and set again its whole record of the GL state and then walk a scene
- * of one mesh; this sets only what the draw needs. The map sets its own state again after the
- * layer, and three's record is reset before three draws next.
- */
 /** How many times a canvas's GL context was lost. */
 interface ContextLosses {
   count: number;
@@ -532,6 +525,13 @@ const lossesOf = (canvas: HTMLCanvasElement | OffscreenCanvas): ContextLosses =>
   return losses;
 };
 
+/**
+ * Draws a pass's material over a rectangles' quad with WebGL calls of its own: its uniforms are
+ * numbers, two-component vectors and one texture. The passes run between the map's layers, where
+ * three would first forget and set again its whole record of the GL state and then walk a scene
+ * of one mesh; this sets only what the draw needs. The map sets its own state again after the
+ * layer, and three's record is reset before three draws next.
+ */
 class ScreenDraw {
   private gl: WebGL2RenderingContext | null = null;
   private program: WebGLProgram | null = null;
@@ -543,15 +543,15 @@ class ScreenDraw {
   /** The version of the quad's corners the GPU holds. */
   private uploaded = -1;
 
-  /** The count of its canvas's context losses when the objects were made. */
-  private madeAfter: ContextLosses | null = null;
+  /** Its canvas's context losses, and their count when the objects were made. */
+  private losses: ContextLosses | null = null;
   private lossesWhenMade = 0;
 
   private setUp(gl: WebGL2RenderingContext, material: THREE.ShaderMaterial, quad: RectanglesQuad): boolean {
     this.dispose();
     this.gl = gl;
-    this.madeAfter = lossesOf(gl.canvas);
-    this.lossesWhenMade = this.madeAfter.count;
+    this.losses = lossesOf(gl.canvas);
+    this.lossesWhenMade = this.losses.count;
     this.version = material.version;
     const defines = Object.entries(material.defines ?? {})
       .map(([name, value]) => `#define ${name} ${String(value)}\n`)
@@ -607,7 +607,7 @@ class ScreenDraw {
     const gl = renderer.getContext() as WebGL2RenderingContext;
     if (gl.isContextLost()) return;
     // A context lost since the objects were made holds none of them, even once restored.
-    if (this.madeAfter && this.madeAfter.count !== this.lossesWhenMade) this.forget();
+    if (this.losses && this.losses.count !== this.lossesWhenMade) this.forget();
     if ((gl !== this.gl || material.version !== this.version) && !this.setUp(gl, material, quad)) return;
     const { program } = this;
     if (!program) return;
@@ -670,7 +670,7 @@ class ScreenDraw {
   }
 
   private forget(): void {
-    this.madeAfter = null;
+    this.losses = null;
     this.gl = null;
     this.program = null;
     this.vertexArray = null;
