@@ -152,6 +152,14 @@ export const watchUsableHome = (mark: string): void => {
   poll();
 };
 
+/** The page's record of its long tasks, kept from its start by `coldContext`. */
+interface LongTaskWatch {
+  __benchLongTasks: {
+    tasks: Array<{ start: number; duration: number }>;
+    stop: () => Array<{ start: number; duration: number }>;
+  };
+}
+
 /**
  * A context like a first visit: nothing cached, outside hosts answered locally with empty bodies.
  * `watchHome` adds the usable-home watcher to every page of the context (the client's pages);
@@ -170,20 +178,32 @@ export const coldContext = async (
     (url) => url.protocol === 'https:',
     (route) => route.fulfill({ status: 200, body: '' }),
   );
-  // Long tasks from the very start of the page, before any of its own scripts run.
+  await context.addInitScript({ content: NAME_HELPER });
+  // Long tasks from the very start of the page, before any of its own scripts run, until the load
+  // figures are read (`readLoadFigures` stops the watch, so that its callbacks stay out of the
+  // figures taken later).
   await context.addInitScript(() => {
     const tasks: Array<{ start: number; duration: number }> = [];
-    (window as unknown as { __benchLongTasks: typeof tasks }).__benchLongTasks = tasks;
+    const keep = (entries: PerformanceEntryList) => {
+      for (const entry of entries) tasks.push({ start: entry.startTime, duration: entry.duration });
+    };
     try {
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration });
-      }).observe({ type: 'longtask', buffered: true });
+      const observer = new PerformanceObserver((list) => keep(list.getEntries()));
+      observer.observe({ type: 'longtask', buffered: true });
+      (window as unknown as LongTaskWatch).__benchLongTasks = {
+        tasks,
+        stop: () => {
+          keep(observer.takeRecords());
+          observer.disconnect();
+          return tasks;
+        },
+      };
     } catch {
       // no long-task timing in this browser
+      (window as unknown as LongTaskWatch).__benchLongTasks = { tasks, stop: () => tasks };
     }
   });
   if (options.watchHome) {
-    await context.addInitScript({ content: NAME_HELPER });
     await context.addInitScript(watchUsableHome, USABLE_HOME_MARK);
   }
   return context;
@@ -235,8 +255,7 @@ export const readLoadFigures = async (
         (entry) => entry.responseEnd <= readyMs && /\.m?js(\?|$)/.test(new URL(entry.name).pathname),
       );
       const jsBytes = scripts.reduce((sum, entry) => sum + (entry.encodedBodySize || entry.transferSize), 0);
-      const tasks = (window as unknown as { __benchLongTasks: Array<{ start: number; duration: number }> })
-        .__benchLongTasks;
+      const tasks = (window as unknown as LongTaskWatch).__benchLongTasks.stop();
       const before = tasks.filter((task) => task.start < readyMs);
       return {
         readyMs,
