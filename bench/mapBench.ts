@@ -154,10 +154,8 @@ export const watchUsableHome = (mark: string): void => {
 
 /** The page's record of its long tasks, kept from its start by `coldContext`. */
 interface LongTaskWatch {
-  __benchLongTasks: {
-    tasks: Array<{ start: number; duration: number }>;
-    stop: () => Array<{ start: number; duration: number }>;
-  };
+  /** Stops the watch and answers the tasks it saw. */
+  __benchLongTasks: { stop: () => Array<{ start: number; duration: number }> };
 }
 
 /**
@@ -191,7 +189,6 @@ export const coldContext = async (
       const observer = new PerformanceObserver((list) => keep(list.getEntries()));
       observer.observe({ type: 'longtask', buffered: true });
       (window as unknown as LongTaskWatch).__benchLongTasks = {
-        tasks,
         stop: () => {
           keep(observer.takeRecords());
           observer.disconnect();
@@ -200,7 +197,7 @@ export const coldContext = async (
       };
     } catch {
       // no long-task timing in this browser
-      (window as unknown as LongTaskWatch).__benchLongTasks = { tasks, stop: () => tasks };
+      (window as unknown as LongTaskWatch).__benchLongTasks = { stop: () => tasks };
     }
   });
   if (options.watchHome) {
