@@ -150,6 +150,7 @@ const CurioRow = ({ curio, context, onTap }: { curio: CollectionCurio; context: 
         imageLeftBottom={here ? '' : staticPath(curio.collectionThumb)}
         points={curio.boostedFanPoints}
         numberOfFilled={getNumberOfFilled(curio.isInCurrentSeason, curio.isInCompletedCollection)}
+        onClick={() => context.openItem(curio)}
         collectionData={{
           color: context.color,
           inuse: curio.inuse,

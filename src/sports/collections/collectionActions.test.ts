@@ -144,17 +144,19 @@ describe('running the action', () => {
     expect(service.add).toHaveBeenCalledWith(70009, 12, 101, 2);
   });
 
-  it('a move whose addition fails puts the Curio back where it was and passes the error on', async () => {
+  it('a move adds only after its removal went through, and a failed addition leaves the removal done', async () => {
     const refusal = new Error('collection_is_full');
     service.remove.mockResolvedValue({ assets: [] });
-    service.add.mockRejectedValueOnce(refusal).mockResolvedValueOnce({ assets: [] });
-    await expect(
-      performCollectionAction({ action: Break, curio: curio({ collectionId: 102 }) }, 12, collection(3), 2),
-    ).rejects.toBe(refusal);
-    expect(service.add.mock.calls).toEqual([
-      [70009, 12, 101, 2],
-      [70009, 12, 102, 2],
-    ]);
+    service.add.mockRejectedValueOnce(refusal);
+    const move = () =>
+      performCollectionAction({ action: Break, curio: curio({ collectionId: 102 }) }, 12, collection(3), 2);
+    await expect(move()).rejects.toBe(refusal);
+    expect(service.add.mock.calls).toEqual([[70009, 12, 101, 2]]);
+    expect(service.remove.mock.calls).toEqual([[70009, 12, 102, 2]]);
+
+    service.remove.mockRejectedValueOnce(new Error('not_in_collection'));
+    await expect(move()).rejects.toThrow('not_in_collection');
+    expect(service.add.mock.calls).toHaveLength(1);
   });
 
   it('a move without a collection fails before any request', async () => {

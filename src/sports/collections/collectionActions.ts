@@ -67,8 +67,8 @@ const given = (value: number | undefined): value is number => value !== undefine
 
 /**
  * Runs the chosen action. A move removes the Curio from its collection first and adds it here
- * after; when that addition fails the Curio is put back where it was, so the player's slot
- * there is not lost, and the addition's error is passed on.
+ * only after that removal went through; when the addition fails, its error is passed on and the
+ * Curio stays out of both collections (the player asked to take it out of the other one).
  */
 export const performCollectionAction = async (
   { action, curio }: ChosenCurio,
@@ -88,13 +88,7 @@ export const performCollectionAction = async (
   const from = curio.collectionId;
   if (from === undefined || from === null) throw new Error('No collectionId');
   const removal = await removeCurioFromCollection(dgoodId, teamId, from, seasonId);
-  let addition: CollectionChangeAnswer;
-  try {
-    addition = await addCurioToCollection(dgoodId, teamId, collection.id, seasonId);
-  } catch (error) {
-    await addCurioToCollection(dgoodId, teamId, from, seasonId).catch(() => undefined);
-    throw error;
-  }
+  const addition = await addCurioToCollection(dgoodId, teamId, collection.id, seasonId);
   return {
     assets: addition.assets ?? [],
     collected: collection.collected + 1,
