@@ -121,7 +121,7 @@ export const OFFER_LISTS: Readonly<Record<OfferListKey, (props: OfferListProps) 
   ),
   [NftListKey.FOOTBALL_CURIOS]: curioList(
     FootballCuriosLoader,
-    (username) => fetchFootballCurios(username, username),
+    fetchFootballCurios,
     FootballCuriosList,
     NftListKey.FOOTBALL_CURIOS,
   ),

@@ -119,7 +119,7 @@ export const AssetWalletTabs = ({
             {...loader}
             name={NftListKey.FOOTBALL_CURIOS}
             cacheList={cache[NftListKey.FOOTBALL_CURIOS] as CurioItem[] | null}
-            getList={(owner) => fetchFootballCurios(owner, signedInUsername)}
+            getList={(owner) => fetchFootballCurios(owner)}
             renderContent={renderFootballCuriosList}
           />
         ),

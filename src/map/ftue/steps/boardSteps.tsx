@@ -242,7 +242,7 @@ export const AddItemToCollectionStep = ({ name, stepData, requestToShow, onCompl
   useEffect(() => {
     if (boxOpened || !username) return undefined;
     let alive = true;
-    void fetchFootballCurios(username, username).then((list) => {
+    void fetchFootballCurios(username).then((list) => {
       if (alive) setCurioCount(list.length);
     });
     return () => {
