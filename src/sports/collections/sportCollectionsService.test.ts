@@ -129,6 +129,22 @@ describe('the store actions', () => {
     expect(types()).toEqual(['GET_SPORT_COLLECTIONS_SEASONS_REQUEST']);
   });
 
+  it.each([
+    ['a requested season not sent: the first as sent', 7, 9],
+    ['no request: the running one', undefined, 3],
+  ])('the seasons load stores as active %s, and the seasons by id', async (_name, seasonId, activeId) => {
+    fetchMock.mockResolvedValue({ seasons: [season(9), season(3, true), season(5)] });
+    const { dispatch, actions } = recorder();
+    await getSeasonsAction(KindOfSport.GRIDLEY, seasonId)(dispatch);
+    expect(fetchMock).toHaveBeenCalledWith('GET', '/seasons?kindOfSport=gridley');
+    const success = actions.at(-1) as { type: string; payload: { activeSeason: Season; seasons: Season[] } };
+    expect(success.type).toBe('GET_SPORT_COLLECTIONS_SEASONS_SUCCESS');
+    expect([success.payload.activeSeason.id, success.payload.seasons.map(({ id }) => id)]).toEqual([
+      activeId,
+      [3, 5, 9],
+    ]);
+  });
+
   it('a failed seasons load reports the failure for the error card', async () => {
     fetchMock.mockRejectedValueOnce(new Error('down'));
     const { dispatch, types } = recorder();
