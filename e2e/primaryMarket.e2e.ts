@@ -35,7 +35,7 @@ const emitCounts = (homeTeam: number, awayTeam: number) =>
   control('socket-emit', {
     event: 'amount_registered_changed',
     room: 'scheduled_games_team_id_12',
-    payload: { activeEventUsersRegistered: { homeTeam, awayTeam } },
+    payload: { homeTeam, awayTeam },
   });
 
 const openSchedule = async (page: Page) => {

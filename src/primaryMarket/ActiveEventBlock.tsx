@@ -352,9 +352,9 @@ export const ActiveEventBlock = ({
   const onCounts = useMemo(
     () =>
       throttle(
-        (payload: { activeEventUsersRegistered?: RegisteredCounts } | undefined) => {
-          const counts = payload?.activeEventUsersRegistered;
-          if (counts) dispatch(line.updateUsersRegistered(activeEventUsersRegistered(counts)));
+        (counts: RegisteredCounts | null | undefined) => {
+          if (counts && Object.keys(counts).length > 0)
+            dispatch(line.updateUsersRegistered(activeEventUsersRegistered(counts)));
           recompute();
         },
         COUNTS_THROTTLE_MS,

@@ -239,7 +239,7 @@ export const footballMarketService = () => {
       event.registered.set(who.userId, teamId);
       const counts = countsOf(event);
       for (const side of [game.homeTeam.id, game.awayTeam.id])
-        void emit(footballTeamRoom(side), 'amount_registered_changed', { activeEventUsersRegistered: counts });
+        void emit(footballTeamRoom(side), 'amount_registered_changed', counts);
       res.json(counts);
     });
   });

@@ -17,7 +17,7 @@ export const loadTestTexts = async (texts: Record<string, unknown>) => {
 const Where = () => {
   const location = useLocation();
   return (
-    <span data-testid="where" data-state={JSON.stringify(location.state ?? null)}>
+    <span data-testid="where" data-state={JSON.stringify(location.state ?? null)} data-search={location.search}>
       {location.pathname}
     </span>
   );
