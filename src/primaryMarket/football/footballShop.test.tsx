@@ -6,7 +6,14 @@ import { applyItemListFilter, deriveFilterTables, noFiltersState } from '../../u
 import { EventTimerPhase } from '../eventPhases';
 import type { EventTimers } from '../primaryMarketTypes';
 import { convertFootballPack } from './footballActions';
-import { arrangeTeams, boundaryDelay, footballPackFilterSections, nextPhaseBoundary } from './FootballMementosShop';
+import { renderWithBuilder } from '../../ui/modals/testUtils';
+import {
+  arrangeTeams,
+  boundaryDelay,
+  footballPackFilterSections,
+  FootballPackList,
+  nextPhaseBoundary,
+} from './FootballMementosShop';
 import { nextSeasonOf } from './FootballPrimaryMarket';
 import {
   FootballPackState,
@@ -155,6 +162,47 @@ describe('the shop lists', () => {
     const teams = { 14: team(14), 12: team(12), 16: team(16) };
     expect(arrangeTeams(teams, 16).map((entry) => entry.id)).toEqual([16, 12, 14]);
     expect(arrangeTeams(teams, 99).map((entry) => entry.id)).toEqual([12, 14, 16]);
+  });
+});
+
+describe('the team sections after the batch of a player registered for team 12', () => {
+  const pack = (id: number, teamId: number | null, type = 'memento') =>
+    convertFootballPack(
+      { id, name: `Pack ${id}`, price: 10, status: 'can_buy', items: [{ id, type, name: '', thumbnailImage: '' }] },
+      teamId,
+    );
+  const stateInSection = (teamId: number, packId: number) =>
+    document
+      .querySelector(`[data-testid="team-section"][data-team-id="${teamId}"] [data-pack-id="${packId}"]`)
+      ?.querySelector('[data-testid="pack-state"]')
+      ?.getAttribute('data-state');
+
+  it("offers the ball and the packs in team 12's section only; the ball card carries its section's team", () => {
+    renderWithBuilder(
+      <FootballShopPhaseContext.Provider value={context(P.EARLY_SALE_REGISTERED_AFTER_BATCH)}>
+        <FootballPackList
+          teams={[
+            { id: 12, name: 'Porto Lions', packs: [] },
+            { id: 14, name: 'Lisbon Eagles', packs: [] },
+          ]}
+          packs={[pack(1, 12), pack(2, 14)]}
+          ballPack={pack(9, null, 'ball')}
+          setLoading={() => undefined}
+          setMinting={() => undefined}
+          isCaptchaNeeding={false}
+          openHandler={() => undefined}
+          selectedPack={null}
+          gameId={5005}
+          bannerImage=""
+        />
+      </FootballShopPhaseContext.Provider>,
+    );
+    expect([stateInSection(12, 9), stateInSection(12, 1), stateInSection(14, 9), stateInSection(14, 2)]).toEqual([
+      'buy',
+      'buy',
+      'soon',
+      'soon',
+    ]);
   });
 });
 
