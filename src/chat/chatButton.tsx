@@ -1,5 +1,4 @@
-// The heads-up display's chat button: which channel kinds count toward the channels tab, its
-// two icons, and the button itself.
+// The heads-up display's chat button: its two icons and the button itself.
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { useTranslation } from '../core/i18n';
 import { useNavigate } from 'react-router-dom';
@@ -10,19 +9,11 @@ import { makeCancelable } from '../core/utils/async';
 import { isMobileOrNative } from '../core/utils/device';
 import { getHostedChatClient } from '../platform/hostedChat';
 import { setChatUserAction } from './chatActions';
-import { CHANNEL_TAB_TYPES, CHAT_ROUTES, HUD_CHAT_TIMEOUT_MS } from './chatConstants';
+import { CHAT_ROUTES, HUD_CHAT_TIMEOUT_MS } from './chatConstants';
 import { fetchChatUser } from './chatService';
 import { useChatConnection } from './useChatConnection';
 import { useToggleChat } from './useToggleChat';
 import styles from './chatButton.module.css';
-
-export { CHANNEL_TAB_TYPES };
-
-export type ChatCounter = 'channels' | 'chats';
-
-/** The counter a live message of a channel of this kind raises. */
-export const chatCounterFor = (channelType: string | undefined): ChatCounter =>
-  (CHANNEL_TAB_TYPES as readonly string[]).includes(channelType ?? '') ? 'channels' : 'chats';
 
 const Bubble = ({ unread }: { unread: boolean }) => (
   <svg width="28" height="28" viewBox="0 0 28 28" aria-hidden="true" data-unread={unread}>
