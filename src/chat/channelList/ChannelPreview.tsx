@@ -179,9 +179,8 @@ export const ChannelPreview = memo(function ChannelPreview({
       try {
         await channel.markRead();
       } catch (error) {
-        // The list comes back so the player can go on; counter and route stay as they were.
+        // The tap stops here: the channel stays active, the counter and the route as they were.
         logger.error('Marking a chat channel read failed', { error });
-        opening.cancel();
         return;
       }
       onReadAction(unread);

@@ -158,8 +158,7 @@ export const HideWhileChannelActive = ({ children }: { children?: ReactNode }) =
 
 /**
  * A tap's opening of a channel from its list: `begin` makes it active (the list gives way and the
- * channel view can draw with its route in one pass), `cancel` brings the list back, `finish`
- * moves to the channel's route.
+ * channel view can draw with its route in one pass), `finish` moves to the channel's route.
  */
 export const useChannelOpening = () => {
   const setOpening = useContext(ChannelOpeningContext);
@@ -172,10 +171,6 @@ export const useChannelOpening = () => {
           setOpening(true);
           setActiveChannel(channel);
         }),
-      cancel: () => {
-        setOpening(false);
-        setActiveChannel(undefined);
-      },
       finish: (route: string) =>
         startTransition(() => {
           setOpening(false);
