@@ -54,6 +54,16 @@ export interface ChatMessageRecord {
   /** The message whose thread this reply belongs to; replies stay out of the channel's list. */
   parent_id?: string;
   reactions: ChatReactionRecord[];
+  /** Rich content the service drew up (server-side messages only). */
+  mml?: string;
+}
+
+/** A pressed action button of a message's rich content. */
+export interface ChatActionRecord {
+  message_id: string;
+  user_id: string;
+  form_data: Record<string, string>;
+  created_at: string;
 }
 
 export interface ChatFlagRecord {
@@ -106,6 +116,7 @@ export interface ChatWorld {
   publicChannels: string[];
   nextMessage: number;
   flags: ChatFlagRecord[];
+  actions: ChatActionRecord[];
   uploads: Map<string, ChatUploadRecord>;
 }
 
@@ -155,6 +166,7 @@ const buildWorld = (): ChatWorld => {
     publicChannels: fixture.publicChannels,
     nextMessage: 1,
     flags: [],
+    actions: [],
     uploads: new Map(),
   };
   for (const user of fixture.users) {
@@ -224,6 +236,7 @@ export interface NewMessageFields {
   attachments?: ChatAttachmentRecord[];
   quoted_message_id?: string;
   parent_id?: string;
+  mml?: string;
 }
 
 /**
@@ -249,6 +262,7 @@ export const addMessage = (
     quoted_message_id: fields.quoted_message_id,
     parent_id: fields.parent_id,
     reactions: [],
+    ...(fields.mml ? { mml: fields.mml } : {}),
   };
   channel.messages.push(message);
   channel.hiddenFor.clear();

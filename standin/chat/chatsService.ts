@@ -257,6 +257,8 @@ export const chatControlRoute = () => {
       attachments,
       ...(req.body?.quotedMessageId ? { quoted_message_id: String(req.body.quotedMessageId) } : {}),
       ...(req.body?.parentId ? { parent_id: String(req.body.parentId) } : {}),
+      // Rich content, as only the service's own integrations send it.
+      ...(typeof req.body?.mml === 'string' ? { mml: req.body.mml } : {}),
     };
     const text = req.body?.text === undefined ? 'Hello' : String(req.body.text);
     const messages = Array.from({ length: count }, (_, index) =>
@@ -370,6 +372,7 @@ export const chatControlRoute = () => {
       })),
       mutes: Object.fromEntries(world.mutes),
       flags: world.flags,
+      actions: world.actions,
       uploads: world.uploads.size,
       connections: hostedChatConnections(),
     });

@@ -358,4 +358,27 @@ describe('messages on the chat server', () => {
     await kept.watch();
     expect(kept.state.latestMessages).toHaveLength(1);
   });
+
+  it('sends rich content only from the service and takes a pressed action of it', async () => {
+    const me = await connected(FIXTURE_PLAYER);
+    const {
+      messages: [posted],
+    } = await control.post<{ messages: { id: string }[] }>('hosted-chat/post', {
+      as: 'kv-moderator-max',
+      channelId: 'general',
+      text: '',
+      mml: '<mml><button name="rsvp" value="yes">Join</button></mml>',
+    });
+    const [general] = await me.client.queryChannels({ type: 'general' });
+    expect(general.state.latestMessages.at(-1)).toMatchObject({ id: posted.id, mml: expect.stringContaining('rsvp') });
+    await general.sendAction(posted.id, { rsvp: 'yes' });
+    const view = await control.read<{ actions: { message_id: string; form_data: Record<string, string> }[] }>(
+      'hosted-chat/state',
+    );
+    expect(view.actions).toEqual([expect.objectContaining({ message_id: posted.id, form_data: { rsvp: 'yes' } })]);
+    // A message of the player's own carries no rich content, and takes no action.
+    const { message } = await general.sendMessage({ text: 'hi', mml: '<b>mine</b>' } as never);
+    expect(message.mml).toBeUndefined();
+    await expect(general.sendAction(message.id, { rsvp: 'yes' })).rejects.toMatchObject({ status: 400 });
+  });
 });

@@ -181,6 +181,7 @@ const channelDataJson = (channel: ChatChannelRecord, world?: ChatWorld, viewerId
   image: channel.image,
   member_count: memberCountOf(channel),
   disableUnreadCount: channel.disableUnreadCount,
+  config: { reactions: true },
   created_by: channel.created_by,
   created_at: channel.created_at,
   last_message_at: lastMessageAt(channel),
@@ -780,6 +781,31 @@ export const hostedChatService = () => {
   };
   router.post('/messages/:messageId/reaction', (req, res) => changeReaction(req, res, true));
   router.delete('/messages/:messageId/reaction/:reactionType', (req, res) => changeReaction(req, res, false));
+
+  // A pressed action button of a message's rich content: kept for the message's author to read.
+  router.post('/messages/:messageId/action', (req, res) => {
+    const caller = callerOf(req, res);
+    if (!caller) return;
+    const found = messageOf(req, res, caller);
+    if (!found) return;
+    const formData = req.body?.form_data;
+    const valid =
+      typeof formData === 'object' &&
+      formData !== null &&
+      Object.keys(formData).length > 0 &&
+      Object.values(formData).every((value) => typeof value === 'string');
+    if (!found.message.mml || !valid) {
+      refuse(res, 400, 4, 'an action needs a message with rich content and its form data');
+      return;
+    }
+    caller.world.actions.push({
+      message_id: found.message.id,
+      user_id: caller.userId,
+      form_data: formData as Record<string, string>,
+      created_at: new Date().toISOString(),
+    });
+    res.json({ message: messageJson(caller.world, found.channel, found.message, caller.userId) });
+  });
 
   router.get('/messages/:messageId/replies', (req, res) => {
     const caller = callerOf(req, res);

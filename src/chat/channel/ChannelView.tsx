@@ -266,6 +266,7 @@ export const ChatThread = ({ currentUser }: { currentUser: HostedMember | null }
               actions: [],
               capabilities: state?.capabilities ?? [],
               editing: state?.editing === thread.id,
+              reactionsEnabled: state?.reactionsEnabled ?? true,
             }}
           >
             <ChatMessage currentUser={currentUser} />
@@ -277,7 +278,7 @@ export const ChatThread = ({ currentUser }: { currentUser: HostedMember | null }
           </p>
         </div>
       ) : null,
-    [thread, currentUser, t, state?.capabilities, state?.editing],
+    [thread, currentUser, t, state?.capabilities, state?.editing, state?.reactionsEnabled],
   );
   if (!thread) return null;
   return (

@@ -1,7 +1,8 @@
 // One message of a channel or a thread: the author's avatar (which opens the author's profile
-// sheet), the bubble, the thread-replies button, the reactions, the time and delivery marks; a
-// failed message that may be resent is resent by a press. The options overlay opens by a long
-// press on touch screens and by the context menu elsewhere.
+// sheet), the bubble, its rich content, the thread-replies button, the reactions (where the
+// channel has them), the time and delivery marks; a failed message that may be resent is resent
+// by a press. The options overlay opens by a long press on touch screens and by the context menu
+// elsewhere.
 import { cloneDeep } from 'lodash-es';
 import { memo, useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { IS_NATIVE_APP } from '../../core/config/env';
@@ -13,6 +14,7 @@ import { ChatAvatarImage } from '../blocks/ChatBlocks';
 import { ChannelType, ChatRole } from '../chatConstants';
 import { getChatContainerRect, isDirectChat, isInsideElement, setChatContainerLayer } from '../chatHelpers';
 import { useChannelActionContext, useKitChannel, useMessageContext } from '../kit/ChannelKit';
+import { RichContent } from '../kit/RichContent';
 import { setChatChannelAction, setChatChannelTypeAction, useChatDispatch } from '../screens/chatState';
 import { GALLERY_CONTAINER_ID } from './Attachments';
 import {
@@ -63,7 +65,7 @@ const authorSheetChannel = async (channel: HostedChannel, currentUser: HostedMem
 export const ChatMessage = memo(function ChatMessage({ currentUser }: { currentUser: HostedMember | null }) {
   const context = useMessageContext();
   const channel = useKitChannel();
-  const { retrySendMessage, openThread, setEditing } = useChannelActionContext();
+  const { retrySendMessage, openThread, setEditing, handleAction } = useChannelActionContext();
   const dispatch = useChatDispatch();
   const wrapperRef = useRef<HTMLDivElement>(null);
   const [showMsgOptions, setShowMsgOptions] = useState(false);
@@ -142,7 +144,7 @@ export const ChatMessage = memo(function ChatMessage({ currentUser }: { currentU
   }, [mayOpen, message?.id]);
 
   if (!context || !message) return null;
-  const { isMyMessage, groupEnd } = context;
+  const { isMyMessage, groupEnd, reactionsEnabled } = context;
 
   const onAvatar = () => {
     if (!currentUser || !channel || !message.user) return;
@@ -201,8 +203,15 @@ export const ChatMessage = memo(function ChatMessage({ currentUser }: { currentU
         <div id={messageWrapperId(message, threadList)} ref={wrapperRef} className={styles.wrapper}>
           <MessageText />
         </div>
+        {message.mml && (
+          <RichContent
+            mml={message.mml}
+            align={isMyMessage ? 'right' : 'left'}
+            actionHandler={(name, value) => void handleAction(message, name, value)}
+          />
+        )}
         {showReplies && <ThreadRepliesButton message={message} onClick={() => openThread(message)} />}
-        <ChatReactionsList />
+        {reactionsEnabled && <ChatReactionsList />}
         {showTime && (
           <div className={styles.meta}>
             <time dateTime={message.created_at}>{formatTime(message.created_at)}</time>

@@ -79,7 +79,7 @@ const withMentions = (text: string, mentioned: HostedUser[], keyBase: number): R
   const escaped = names.map((name) => name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
   return text.split(new RegExp(`(@(?:${escaped.join('|')}))`, 'g')).map((piece, index) =>
     piece.startsWith('@') && names.includes(piece.slice(1)) ? (
-      <strong key={`mention-${keyBase}-${index}`} className={styles.mention}>
+      <strong key={`mention-${keyBase}-${index}`} className={styles.mention} data-mention={piece.slice(1)}>
         {piece}
       </strong>
     ) : (

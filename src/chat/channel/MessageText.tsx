@@ -1,8 +1,8 @@
 // A message's bubble: its quote, author line, attachments, failure line and text; also drawn,
 // fixed in size and with images not pressable, in the options overlay.
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, ReactNode, SyntheticEvent } from 'react';
 import type { HostedMessage } from '../../platform/hostedChat';
-import { useMessageContext } from '../kit/ChannelKit';
+import { useChannelActionContext, useMessageContext, type MentionHandler } from '../kit/ChannelKit';
 import { MessageAttachments } from './Attachments';
 import { failureTextKey } from './channelRules';
 import { AuthorName, isEmojiOnly, QuotedMessage, renderMessageText } from './MessageParts';
@@ -21,6 +21,14 @@ export interface MessageTextProps {
 
 const renderQuotedAttachments = (message: HostedMessage) => <MessageAttachments message={message} staticGallery />;
 
+/** A click or hover on a mention of the text, handed to the kit's handler with the user mentioned. */
+const onMention = (handler: MentionHandler, mentioned: HostedMessage['mentioned_users']) => (event: SyntheticEvent) => {
+  const name = (event.target as Element).closest?.('[data-mention]')?.getAttribute('data-mention');
+  if (!name) return;
+  const users = (mentioned ?? []).filter((user) => (user.username || user.name) === name);
+  if (users.length > 0) handler(event, users);
+};
+
 /** The bubble: the quote, the author line, the attachments, the failure line and the text. */
 export const MessageText = ({
   message: given,
@@ -33,6 +41,7 @@ export const MessageText = ({
 }: MessageTextProps) => {
   const { t } = useRowTranslation();
   const context = useMessageContext();
+  const { onMentionsClick, onMentionsHover } = useChannelActionContext();
   const message = given ?? context?.message;
   if (!message || (!message.text && !message.quoted_message && !message.attachments?.length)) return null;
   const mine = context?.isMyMessage ?? false;
@@ -63,7 +72,12 @@ export const MessageText = ({
           </p>
         )}
         {message.type !== 'ephemeral' && message.text && (
-          <p className={styles.text} style={textStyle}>
+          <p
+            className={styles.text}
+            style={textStyle}
+            onClick={onMention(onMentionsClick, message.mentioned_users)}
+            onMouseOver={onMention(onMentionsHover, message.mentioned_users)}
+          >
             {renderText(message.text, message.mentioned_users)}
           </p>
         )}

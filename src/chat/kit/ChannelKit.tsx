@@ -25,6 +25,7 @@ import {
   type HostedMember,
   type HostedMessage,
   type HostedChannelRead,
+  type HostedUser,
 } from '../../platform/hostedChat';
 import { CHATS_MESSAGE_LIMIT } from '../chatConstants';
 import { isDirectChat } from '../chatHelpers';
@@ -47,6 +48,8 @@ export interface ChannelStateValue {
   editing: string | null;
   hasMore: boolean;
   loadingMore: boolean;
+  /** The channel's messages carry reactions (its type's setting). */
+  reactionsEnabled: boolean;
   /** Changes with every change of the channel's state. */
   revision: number;
 }
@@ -72,6 +75,21 @@ export interface ChannelActionValue {
   retrySendMessage: (message: HostedMessage) => Promise<void>;
   /** Draws the channel again from its state (after a change made to it directly). */
   copyStateFromChannelOnEvent: () => void;
+  /** Sends the action of a message's rich content (a pressed button's name and value). */
+  handleAction: (message: HostedMessage, name: string, value: string) => Promise<void>;
+  /** A click and a hover on a mention of a message's text. */
+  onMentionsClick: MentionHandler;
+  onMentionsHover: MentionHandler;
+}
+
+export type MentionHandler = (event: SyntheticEvent, mentionedUsers: HostedUser[]) => void;
+const ignoreMention: MentionHandler = () => undefined;
+
+export interface ChannelKitProviderProps {
+  channel: HostedChannel;
+  onMentionsClick?: MentionHandler;
+  onMentionsHover?: MentionHandler;
+  children?: ReactNode;
 }
 
 /** The id the list last jumped to, and a counter of jumps. */
@@ -107,6 +125,8 @@ export interface MessageContextValue {
   capabilities: string[];
   /** The message is being edited. */
   editing: boolean;
+  /** The channel's messages carry reactions. */
+  reactionsEnabled: boolean;
   customMessageActions?: Record<string, (message: HostedMessage, event: SyntheticEvent) => void>;
 }
 export const MessageContext = createContext<MessageContextValue | null>(null);
@@ -130,7 +150,12 @@ const failedMessage = (message: HostedMessage, error: unknown): HostedMessage =>
   };
 };
 
-export const ChannelKitProvider = ({ channel, children }: { channel: HostedChannel; children?: ReactNode }) => {
+export const ChannelKitProvider = ({
+  channel,
+  onMentionsClick = ignoreMention,
+  onMentionsHover = ignoreMention,
+  children,
+}: ChannelKitProviderProps) => {
   const { client } = useChatContext();
   const [revision, setRevision] = useState(0);
   const [thread, setThread] = useState<HostedMessage | null>(null);
@@ -265,6 +290,18 @@ export const ChannelKitProvider = ({ channel, children }: { channel: HostedChann
     [client, send],
   );
 
+  const handleAction = useCallback(
+    async (message: HostedMessage, name: string, value: string) => {
+      try {
+        await channel.sendAction(message.id, { [name]: value });
+        if (alive.current) refresh();
+      } catch (error) {
+        logger.error('Chat message action failed', { error });
+      }
+    },
+    [channel, refresh],
+  );
+
   const actions = useMemo<ChannelActionValue>(
     () => ({
       loadMore,
@@ -279,8 +316,14 @@ export const ChannelKitProvider = ({ channel, children }: { channel: HostedChann
       sendMessage,
       retrySendMessage: send,
       copyStateFromChannelOnEvent: refresh,
+      handleAction,
+      onMentionsClick,
+      onMentionsHover,
     }),
     [
+      handleAction,
+      onMentionsClick,
+      onMentionsHover,
       loadMore,
       loadMoreNewer,
       jumpToMessage,
@@ -310,6 +353,7 @@ export const ChannelKitProvider = ({ channel, children }: { channel: HostedChann
       editing,
       hasMore: paging.hasMore,
       loadingMore: paging.loadingMore,
+      reactionsEnabled: channel.data.config?.reactions !== false,
       revision,
     };
     // `revision` stands for every change of the channel's state.
@@ -368,6 +412,7 @@ interface RowProps {
   readByOthers: boolean;
   lastReceived: boolean;
   editing: boolean;
+  reactionsEnabled: boolean;
   capabilities: string[];
   Message: MessageListProps['Message'];
 }
@@ -386,6 +431,7 @@ const MessageRow = memo(function MessageRow({ Message, capabilities, ...row }: R
       row.readByOthers,
       row.lastReceived,
       row.editing,
+      row.reactionsEnabled,
       actions,
       capabilities,
     ],
@@ -441,6 +487,7 @@ export const MessageList = ({
   const capabilities = useMemo(() => (capabilityKey ? capabilityKey.split(' ') : []), [capabilityKey]);
   const read = state?.read;
   const editingId = state?.editing;
+  const reactionsEnabled = state?.reactionsEnabled ?? true;
 
   // The latest time someone other than the player read the channel.
   const othersReadUpTo = useMemo(() => {
@@ -548,6 +595,7 @@ export const MessageList = ({
           readByOthers={mine && othersReadUpTo >= time}
           lastReceived={message.id === lastReceivedId}
           editing={message.id === editingId}
+          reactionsEnabled={reactionsEnabled}
           capabilities={capabilities}
           Message={Message}
         />

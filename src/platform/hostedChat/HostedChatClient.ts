@@ -352,6 +352,17 @@ export class HostedChannel {
     return answer;
   }
 
+  /** Sends an action of a message's rich content (a pressed button's name and value). */
+  async sendAction(messageId: string, formData: Record<string, string>): Promise<{ message: HostedMessage }> {
+    const answer = await this.client.request<{ message: HostedMessage }>(
+      'POST',
+      `/messages/${encodeURIComponent(messageId)}/action`,
+      { id: this.id, type: this.type, form_data: formData },
+    );
+    this.state.updateMessage(answer.message);
+    return answer;
+  }
+
   /** The members that match the filter (by `user_id` or `name`). */
   async queryMembers(
     filter: Record<string, unknown>,

@@ -72,6 +72,7 @@ export interface HostedMessage {
   reply_count?: number;
   thread_participants?: HostedUser[];
   mentioned_users?: HostedUser[];
+  /** Rich content the service drew up for the message (markup with action buttons). */
   mml?: string;
   /** Of a failed send: the service's answer and its HTTP status. */
   error?: { message?: string; response?: { data?: { message?: string; code?: number } } };
@@ -116,6 +117,8 @@ export interface HostedChannelData {
   last_message_at?: string;
   /** What the player may do in the channel ("send-message", "upload-file", "send-reaction" …). */
   own_capabilities?: string[];
+  /** The settings of the channel's type: whether its messages carry reactions. */
+  config?: { reactions?: boolean };
   [field: string]: unknown;
 }
 

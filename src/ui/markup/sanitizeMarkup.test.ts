@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { STATIC_URL_BASE } from '../../core/urls';
-import { isStaticHostAddress, sanitizeHelpMarkup, sanitizeInAppMarkup } from './sanitizeMarkup';
+import {
+  isStaticHostAddress,
+  sanitizeHelpMarkup,
+  sanitizeInAppMarkup,
+  sanitizeRichContentMarkup,
+} from './sanitizeMarkup';
 
 const sound = `${STATIC_URL_BASE}sounds/clue.wav`;
 
@@ -86,5 +91,25 @@ describe('sanitizeInAppMarkup', () => {
     expect(web.getAttribute('rel')).toBe('noopener noreferrer');
     expect(own.getAttribute('href')).toBe('/collections');
     expect(own.hasAttribute('target')).toBe(false);
+  });
+});
+
+describe('sanitizeRichContentMarkup', () => {
+  it.each([
+    [
+      'an action button keeps its name and value and sends nothing else',
+      '<button name="rsvp" value="yes" type="submit" onclick="window.ran = 1" form="f">Join</button>',
+      '<button name="rsvp" value="yes" type="button">Join</button>',
+    ],
+    ['unknown tags leave their text', '<mml><text>Cup on <b>Saturday</b></text></mml>', 'Cup on <b>Saturday</b>'],
+    ['forms, inputs and frames go', '<form action="/x"><input name="a"><iframe src="/x"></iframe></form>ok', 'ok'],
+    ['data pictures go', '<img src="data:image/png;base64,AAAA" alt="a">', '<img alt="a">'],
+    [
+      'links open apart from the game',
+      '<a href="https://example.com/">x</a>',
+      '<a href="https://example.com/" target="_blank" rel="noopener noreferrer">x</a>',
+    ],
+  ])('%s', (_case, input, output) => {
+    expect(sanitizeRichContentMarkup(input)).toBe(output);
   });
 });

@@ -1,5 +1,5 @@
 // The one allow-list sanitiser for every server text shown as markup (tour steps, an
-// integration's instructions, help pages and tutorial slides). Only a short list of formatting
+// integration's instructions, help pages, tutorial slides and the rich content of chat messages). Only a short list of formatting
 // tags and plain attributes survives; scripts, handlers, styles, frames and script URLs never
 // reach the page. Help pages keep the few attributes their live controls read, and only in
 // forms that cannot lead anywhere else: the clue ids, a whole-number property id, and sound
@@ -70,6 +70,14 @@ const HELP_CONTENT_CONFIG: Config = {
   ALLOW_DATA_ATTR: false,
 };
 
+// A chat message's rich content: the server-text rules and its action buttons, which keep only
+// the name and value of the action they send.
+const RICH_CONTENT_CONFIG: Config = {
+  ALLOWED_TAGS: [...FORMATTING_TAGS, 'button'],
+  ALLOWED_ATTR: [...PLAIN_ATTRIBUTES, 'name', 'value'],
+  ALLOW_DATA_ATTR: false,
+};
+
 const isDataAddress = (value: string) => /^\s*data:/i.test(value);
 
 /** An http(s) address below the static host, and nothing that could climb out of it. */
@@ -115,13 +123,13 @@ const keepsInAppAddress = ({ attrName, attrValue }: UponSanitizeAttributeHookEve
   return true;
 };
 
-type Variant = 'tour' | 'server' | 'help' | 'inApp';
+type Variant = 'tour' | 'server' | 'help' | 'inApp' | 'richContent';
 
 const purifiers = new Map<Variant, Purifier>();
 
 const makePurifier = (variant: Variant): Purifier => {
   const instance = DOMPurify(window);
-  if (variant === 'server') {
+  if (variant === 'server' || variant === 'richContent') {
     instance.addHook('uponSanitizeAttribute', (_node, data) => {
       // Server texts keep web and relative addresses only: no embedded data.
       if ((data.attrName === 'src' || data.attrName === 'href') && isDataAddress(data.attrValue)) {
@@ -140,6 +148,8 @@ const makePurifier = (variant: Variant): Purifier => {
     });
   }
   instance.addHook('afterSanitizeAttributes', (node) => {
+    // An action button sends its action; it never submits anything.
+    if (variant === 'richContent' && node.tagName === 'BUTTON') node.setAttribute('type', 'button');
     // A server picture without a text is decoration to a screen reader.
     if ((variant === 'help' || variant === 'inApp') && node.tagName === 'IMG' && !node.hasAttribute('alt')) {
       node.setAttribute('alt', '');
@@ -193,3 +203,10 @@ export const sanitizeHelpMarkup = (markup: unknown): string => sanitize('help', 
  * for web addresses and this client's own paths; web links open apart from the game.
  */
 export const sanitizeInAppMarkup = (markup: unknown): string => sanitize('inApp', TOUR_CONTENT_CONFIG, markup);
+
+/**
+ * The rich content of a chat message: the server-text allow-list (links open apart from the game,
+ * no data addresses) and action buttons with their name and value.
+ */
+export const sanitizeRichContentMarkup = (markup: unknown): string =>
+  sanitize('richContent', RICH_CONTENT_CONFIG, markup);
