@@ -268,6 +268,7 @@ export const ChatMessageInput = ({ disableSend }: { disableSend: boolean }) => {
   }, [client]);
 
   const capabilities = state?.capabilities ?? [];
+  const uploadsAllowed = capabilities.includes('upload-file') && input.isUploadEnabled;
   const parent = input.parent;
   if (parent?.type === 'deleted')
     return (
@@ -281,13 +282,14 @@ export const ChatMessageInput = ({ disableSend }: { disableSend: boolean }) => {
         {!quotedMessage.parent_id && (
           <InputQuotedPreview quotedMessage={quotedMessage} setDeletedMessageId={setDeletedQuoteId} />
         )}
+        {uploadsAllowed && <UploadPreviews />}
         <ClosedBar>
           <InputWarning text={t('scenes.chat.messageHasBeenDeleted')} />
         </ClosedBar>
       </div>
     );
   }
-  if (capabilities.includes('send-message') || input.editing) {
+  if (capabilities.includes('send-message')) {
     if (banned) return <ClosedBar>{t('scenes.chat.banned')}</ClosedBar>;
     return <MessageComposer disableSend={disableSend} />;
   }
