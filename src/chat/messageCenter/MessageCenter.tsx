@@ -14,18 +14,14 @@ import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import type { RootState } from '../../core/store/appStore';
 import { mapPositionedCategories } from '../../core/store/selectors/application';
 import { getUser, homeAddress as homeAddressOf, userIsInJail } from '../../core/store/selectors/user';
-import { formatNumber } from '../../core/utils/format';
-import { getLocationName } from '../../core/utils/text';
 import { analyticsService } from '../../net/analyticsService';
 import { AfterBuySource, AfterBuyStorage } from '../../properties/afterBuyStorage';
 import { SHOW_CONGRATS_KEY } from '../../properties/card/Marketplace';
 import { updatePropertyStatusAction } from '../../properties/propertyActions';
 import { isConstructionInProgress } from '../../properties/propertyRequestActions';
 import { buildExchangeOwnershipMemo, buildOwnershipMemo } from '../../properties/ownershipMemo';
-import { useConfirmationPopup } from '../../ui/errors';
 import { Loader } from '../../ui/loaders';
 import { propertyMapPath } from '../../ui/lists/PropertiesList';
-import { Modal, ModalBody, ModalFooter, ModalType } from '../../ui/modals';
 import { loadMessagesAction, loadMessagesCountAction, seenMessageAction, selectMessageAction } from '../messageActions';
 import {
   ACCEPTED_SUFFIX,
@@ -37,9 +33,17 @@ import {
 } from '../messageTypes';
 import { acceptSwapOffer, declineSwapOffer } from '../swapOffers';
 import { MessageList } from './MessageList';
-import { escapedText, mcText, NBSP, OfferItemLink, PropertyLink } from './messagePieces';
+import { escapedText, mcText } from './messagePieces';
+import {
+  AcceptOfferModal,
+  DECLINABLE_TYPES,
+  DeclineOfferModal,
+  MessageCenterErrorModal,
+  MessageListModal,
+  SWAP_TYPES,
+  type ErrorData,
+} from './OfferModals';
 import styles from './MessageCenter.module.css';
-import { Link } from 'react-router-dom';
 
 export const ACCEPT_QUERY_KEY = 'accept';
 export const REJECT_QUERY_KEY = 'reject';
@@ -52,127 +56,11 @@ const PREVIEW_PATHS: Readonly<Record<string, (id: number | string) => string>> =
   krvatotems: (id) => `/preview/${id}/totems`,
 };
 
-const DECLINABLE: readonly string[] = [
-  MessageType.CURIO_SWAP_OFFER_REQUEST,
-  MessageType.INFO_CURIO_SWAP_OFFER_REQUEST,
-  MessageType.NEW_OFFER_IN_KVX,
-  MessageType.NEW_OFFER_IN_PROP,
-];
-const SWAP_TYPES: readonly string[] = [MessageType.CURIO_SWAP_OFFER_REQUEST, MessageType.INFO_CURIO_SWAP_OFFER_REQUEST];
-
-interface ErrorData {
-  title: string;
-  message: string;
-}
-
 const activePropertyId = (state: RootState) => state.properties.activeProperty?.prop_id;
 
 /** The offer as the chain answers it: a push result, or the error the push gave. */
 const isPushResult = (value: unknown) =>
   typeof value === 'object' && value !== null && !(value instanceof Error) && 'transaction_id' in value;
-
-/** A property with its address in lower case (drawn capitalised), its location and a blank. */
-const PropertyPlace = ({ property }: { property?: Message['property'] }) =>
-  property ? (
-    <Link className={`${styles.link} ${styles.capitalized}`} to={propertyMapPath(property.prop_id ?? '')}>
-      {(property.full_address ?? '').toLowerCase()}, {getLocationName(property)}{' '}
-    </Link>
-  ) : null;
-
-/** What the player gets for what, asked before an offer is accepted. */
-const AcceptOfferText = ({ offer }: { offer: Message }) => {
-  const isSwap = offer.type === MessageType.CURIO_SWAP_OFFER_REQUEST;
-  let gets: ReactNode = null;
-  if (isSwap) gets = <OfferItemLink items={offer.nft_asset_exchange} />;
-  else if (offer.type === MessageType.NEW_OFFER_IN_KVX)
-    gets = (
-      <b>
-        {formatNumber(offer.amount ?? 0)}
-        {NBSP}KVX
-      </b>
-    );
-  else if (offer.type === MessageType.NEW_OFFER_IN_PROP) gets = <PropertyPlace property={offer.propertyExchange} />;
-  return (
-    <p className={styles.centered} data-testid="accept-offer-text">
-      {mcText(isSwap ? 'confirmation.confirmNftText' : 'confirmation.confirmText')}
-      {NBSP}
-      {isSwap ? <OfferItemLink items={offer.nft_asset} /> : <PropertyPlace property={offer.property} />}
-      {NBSP}
-      {mcText('confirmation.benefitPrefix')}
-      {NBSP}
-      {gets}
-      {offer.type === MessageType.NEW_OFFER_IN_KVX ? (
-        <> {mcText('confirmation.reward', { kvx_amount: offer.kvxAmountWithCommission })}</>
-      ) : null}
-    </p>
-  );
-};
-
-/** The title and text asked before an offer is declined or retracted. */
-const declineOfferTexts = (offer: Message) => {
-  const join = mcText('confirm.for');
-  let title = '';
-  let body: ReactNode = null;
-  switch (offer.type) {
-    case MessageType.CURIO_SWAP_OFFER_REQUEST:
-      title = 'nft';
-      body = (
-        <>
-          <OfferItemLink items={offer.nft_asset} /> {join} <OfferItemLink items={offer.nft_asset_exchange} />
-        </>
-      );
-      break;
-    case MessageType.INFO_CURIO_SWAP_OFFER_REQUEST:
-      title = 'retractNft';
-      body = (
-        <>
-          <OfferItemLink items={offer.nft_asset_exchange} /> {join} <OfferItemLink items={offer.nft_asset} />
-        </>
-      );
-      break;
-    case MessageType.NEW_OFFER_IN_KVX:
-      title = 'propertyKvx';
-      body = (
-        <>
-          <PropertyLink property={offer.property} k="newOffer.propertyLink" /> {join} {formatNumber(offer.amount ?? 0)}{' '}
-          {offer.currency}
-        </>
-      );
-      break;
-    default:
-      title = 'property';
-      body = (
-        <>
-          <PropertyLink property={offer.property} k="newOfferInProps.myPropertyLink" /> {join}{' '}
-          <PropertyLink property={offer.propertyExchange} k="newOfferInProps.suggestedPropertyLink" />
-        </>
-      );
-  }
-  return {
-    title: mcText(`confirm.titles.${title}`),
-    body: (
-      <p className={styles.centered} data-testid="decline-offer-text">
-        {mcText(`confirm.bodies.${title}`)} {body}
-      </p>
-    ),
-  };
-};
-
-const MessageCenterErrorModal = ({ errorData, onClose }: { errorData: ErrorData | null; onClose: () => void }) => (
-  <Modal
-    modalType={ModalType.ALERT}
-    titleProps={{ title: errorData?.title ?? escapedText('modals.defaultError.title') }}
-  >
-    <ModalBody>
-      <p className={styles.centered} data-testid="message-center-error">
-        {errorData?.message ?? escapedText('modals.defaultError.text')}
-      </p>
-    </ModalBody>
-    <ModalFooter buttons={[{ type: 'default', action: onClose }]} />
-  </Modal>
-);
-
-type OfferOperation = (offerId: Message['offer_id']) => Promise<void>;
 
 const errorTexts = (titleKey: string, textKey: string): ErrorData => ({
   title: escapedText(titleKey),
@@ -199,10 +87,14 @@ export const MessageCenter = ({ onClose: onOverlayClose }: MessageCenterProps) =
   const homeAddress = useAppSelector(homeAddressOf) as { property_id?: number | string | null } | undefined;
   const positioned = useAppSelector(mapPositionedCategories) as string[] | undefined;
 
+  const [acceptOfferModal, setAcceptOfferModal] = useState(false);
+  const [rejectOfferModal, setRejectOfferModal] = useState(false);
   const [errorModal, setErrorModal] = useState(false);
   const [fullViewLoading, setFullViewLoading] = useState(false);
-  const confirm = useConfirmationPopup();
+  const [offer, setOffer] = useState<Message | null>(null);
   const [errorData, setErrorData] = useState<ErrorData | null>(null);
+  // The list's row last answered: the list opens there when it is drawn again.
+  const recordedRow = useRef(0);
 
   // The latest values for the flows, which run across awaits.
   const latest = useRef({ messages, user, activeProperty, homeAddress, inJail, positioned, search: location.search });
@@ -213,8 +105,10 @@ export const MessageCenter = ({ onClose: onOverlayClose }: MessageCenterProps) =
     (change: (query: URLSearchParams) => void) => {
       const query = new URLSearchParams(latest.current.search);
       change(query);
-      const search = query.toString();
-      navigate({ pathname: location.pathname, search: search ? `?${search}` : '' }, { replace: true });
+      const text = query.toString();
+      const search = text ? `?${text}` : '';
+      latest.current.search = search;
+      navigate({ pathname: location.pathname, search }, { replace: true });
     },
     [navigate, location.pathname],
   );
@@ -231,52 +125,27 @@ export const MessageCenter = ({ onClose: onOverlayClose }: MessageCenterProps) =
     [changeQuery],
   );
 
-  // The offer operations of the latest render, for the confirmations that answer later.
-  const operations = useRef<Record<'accept' | 'acceptNft' | 'decline' | 'declineNft', OfferOperation> | null>(null);
-
-  /** Asks before accepting an offer; confirming runs the operation, cancelling drops the query key. */
-  const confirmAccept = useCallback(
-    (offer: Message) => {
-      const offerId = offer.offer_id;
-      if (!offerId) return;
-      confirm({ title: mcText('confirmation.title'), body: () => <AcceptOfferText offer={offer} /> }).then(
-        () =>
-          void operations.current?.[offer.type === MessageType.CURIO_SWAP_OFFER_REQUEST ? 'acceptNft' : 'accept'](
-            offerId,
-          ),
-        clearSearch,
-      );
+  /**
+   * With a message its key names it in the query and its confirmation opens; without one both keys
+   * go and the confirmation closes. (Opening by the message rather than flipping the flag keeps
+   * the next tap right after a tap on an offer without an id, whose confirmation never shows.)
+   */
+  const toggleOfferModal = useCallback(
+    (key: string, setOpen: (open: boolean) => void, message?: Message | null) => {
+      if (message) setSearch(key, String(message.id));
+      else clearSearch();
+      setOpen(Boolean(message));
+      setOffer(message ?? null);
     },
-    [confirm, clearSearch],
+    [setSearch, clearSearch],
   );
-  /** Asks before declining (or retracting) an offer of a kind that can be declined. */
-  const confirmDecline = useCallback(
-    (offer: Message) => {
-      const offerId = offer.offer_id;
-      if (!offerId || !DECLINABLE.includes(offer.type ?? '')) return;
-      const { title, body } = declineOfferTexts(offer);
-      confirm({ title, body: () => body }).then(
-        () => void operations.current?.[SWAP_TYPES.includes(offer.type ?? '') ? 'declineNft' : 'decline'](offerId),
-        clearSearch,
-      );
-    },
-    [confirm, clearSearch],
+  const toggleAcceptOfferModal = useCallback(
+    (message?: Message | null) => toggleOfferModal(ACCEPT_QUERY_KEY, setAcceptOfferModal, message),
+    [toggleOfferModal],
   );
-  const askAccept = useCallback(
-    (message?: Message | null) => {
-      if (!message) return;
-      setSearch(ACCEPT_QUERY_KEY, String(message.id));
-      confirmAccept(message);
-    },
-    [setSearch, confirmAccept],
-  );
-  const askReject = useCallback(
-    (message?: Message | null) => {
-      if (!message) return;
-      setSearch(REJECT_QUERY_KEY, String(message.id));
-      confirmDecline(message);
-    },
-    [setSearch, confirmDecline],
+  const toggleRejectOfferModal = useCallback(
+    (message?: Message | null) => toggleOfferModal(REJECT_QUERY_KEY, setRejectOfferModal, message),
+    [toggleOfferModal],
   );
 
   const showDefaultError = () => {
@@ -322,8 +191,13 @@ export const MessageCenter = ({ onClose: onOverlayClose }: MessageCenterProps) =
     else navigate('/');
   };
 
-  /** Every offer operation: the loader shows and the query keys go; the loader hides at the end. */
+  /**
+   * Every offer operation: its confirmation closes, the loader shows and the query keys go; the
+   * loader hides at the end.
+   */
   const runOperation = async (operation: () => Promise<void>) => {
+    setAcceptOfferModal(false);
+    setRejectOfferModal(false);
     setFullViewLoading(true);
     clearSearch();
     try {
@@ -544,13 +418,6 @@ export const MessageCenter = ({ onClose: onOverlayClose }: MessageCenterProps) =
       }
     });
 
-  operations.current = {
-    accept: acceptOffer,
-    acceptNft: acceptNftOffer,
-    decline: declineOffer,
-    declineNft: declineNftOffer,
-  };
-
   // Opening: a guest goes to sign in; otherwise the list and the count load, and a confirmation
   // named in the query opens when its message is already in the store.
   useEffect(() => {
@@ -565,9 +432,9 @@ export const MessageCenter = ({ onClose: onOverlayClose }: MessageCenterProps) =
       return id ? unread.find((message) => Number(message.id) === id) : undefined;
     };
     const toAccept = byQuery(ACCEPT_QUERY_KEY);
-    if (toAccept) confirmAccept(toAccept);
+    if (toAccept) toggleAcceptOfferModal(toAccept);
     const toReject = byQuery(REJECT_QUERY_KEY);
-    if (toReject) confirmDecline(toReject);
+    if (toReject) toggleRejectOfferModal(toReject);
     // Once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -581,45 +448,51 @@ export const MessageCenter = ({ onClose: onOverlayClose }: MessageCenterProps) =
 
   const hasMessages = messages.length > 0 || messagesHistory.length > 0;
   let content: ReactNode;
-  if (loading && !fullViewLoading && !hasMessages) {
+  if (loading && !fullViewLoading) {
     content = (
-      <div className={styles.spinnerBox}>
+      <div className={styles.spinnerBox} data-testid="message-center-loading">
         <Loader center />
       </div>
     );
   } else if (loadError) {
     content = <p className={styles.notice}>{escapedText('modals.defaultError.text')}</p>;
-  } else if (!hasMessages && !loading) {
-    content = <p className={styles.notice}>{mcText('noMessages')}</p>;
   } else if (!hasMessages) {
-    content = (
-      <div className={styles.spinnerBox}>
-        <Loader center />
-      </div>
-    );
+    content = <p className={styles.notice}>{mcText('noMessages')}</p>;
   } else {
     content = (
       <MessageList
         messages={messages}
         history={messagesHistory}
-        accept={askAccept}
-        reject={askReject}
+        accept={toggleAcceptOfferModal}
+        reject={toggleRejectOfferModal}
         seen={seenMessage}
         setFullViewLoading={setFullViewLoading}
+        recordedRow={recordedRow}
       />
     );
   }
 
+  const offerId = offer?.offer_id;
+  const isSwap = SWAP_TYPES.includes(offer?.type ?? '');
   return (
     <>
-      <Modal modalType={ModalType.CARD} titleProps={{ title: mcText('title') }} name="messageCenter">
-        <ModalBody className={styles.listBody}>
-          <div className={styles.listArea} data-testid="message-center">
-            {content}
-          </div>
-        </ModalBody>
-        <ModalFooter buttons={[{ type: 'default', action: onClose }]} />
-      </Modal>
+      <MessageListModal onClose={onClose}>{content}</MessageListModal>
+      {acceptOfferModal && offer && offerId ? (
+        <AcceptOfferModal
+          offer={offer}
+          onCancel={() => toggleAcceptOfferModal(null)}
+          onConfirm={() =>
+            void (offer.type === MessageType.CURIO_SWAP_OFFER_REQUEST ? acceptNftOffer(offerId) : acceptOffer(offerId))
+          }
+        />
+      ) : null}
+      {rejectOfferModal && offer && offerId && DECLINABLE_TYPES.includes(offer.type ?? '') ? (
+        <DeclineOfferModal
+          offer={offer}
+          onCancel={() => toggleRejectOfferModal(null)}
+          onConfirm={() => void (isSwap ? declineNftOffer(offerId) : declineOffer(offerId))}
+        />
+      ) : null}
       {errorModal ? <MessageCenterErrorModal errorData={errorData} onClose={closeError} /> : null}
       {fullViewLoading ? <Loader fullScreen center /> : null}
     </>

@@ -1,7 +1,7 @@
 // The message list: unread messages, then read ones, as a windowed list of measured rows with a
-// section bar above the first row of each section. A row's callback records its index, so that
-// the list opens at that row when it is drawn again.
-import { useCallback, useMemo, useRef, type ComponentType } from 'react';
+// section bar above the first row of each section. A row's callback records its index with the
+// screen, so that the list opens at that row when it is drawn again.
+import { useCallback, useMemo, useRef, type ComponentType, type MutableRefObject } from 'react';
 import type { ListImperativeAPI } from 'react-virtualized';
 import { VirtualList, type VirtualListRowProps } from '../../ui/lists';
 import { SubtitleBar } from '../../ui/modals';
@@ -13,6 +13,8 @@ import styles from './MessageCenter.module.css';
 export interface MessageListProps extends RowCallbacks {
   messages: readonly Message[];
   history: readonly Message[];
+  /** The row last answered, kept by the screen: the list opens there. */
+  recordedRow: MutableRefObject<number>;
 }
 
 interface ListEntry {
@@ -31,7 +33,15 @@ export const listEntries = (messages: readonly Message[], history: readonly Mess
 const entryKey = ({ message, bar }: ListEntry) =>
   `${String(message.id)}|${message.seen ? 'read' : 'unread'}|${message.type ?? ''}|${bar ?? ''}`;
 
-export const MessageList = ({ messages, history, accept, reject, seen, setFullViewLoading }: MessageListProps) => {
+export const MessageList = ({
+  messages,
+  history,
+  accept,
+  reject,
+  seen,
+  setFullViewLoading,
+  recordedRow,
+}: MessageListProps) => {
   const entries = useMemo(() => listEntries(messages, history), [messages, history]);
   const latestEntries = useRef(entries);
   latestEntries.current = entries;
@@ -40,8 +50,6 @@ export const MessageList = ({ messages, history, accept, reject, seen, setFullVi
   const counts = useRef({ unread: messages.length, read: history.length });
   counts.current = { unread: messages.length, read: history.length };
   const listRef = useRef<ListImperativeAPI | null>(null);
-  // Where the list opens when it is drawn again: the row last answered.
-  const recordedRow = useRef(0);
 
   // One set of row callbacks for the list's life, so that rows whose message did not change are
   // not drawn again; each records the row's place before answering.
@@ -65,7 +73,7 @@ export const MessageList = ({ messages, history, accept, reject, seen, setFullVi
       },
       setFullViewLoading: (flag) => callbacks.current.setFullViewLoading?.(flag),
     };
-  }, []);
+  }, [recordedRow]);
 
   const Row = useMemo<ComponentType<VirtualListRowProps<ListEntry>>>(
     () =>
@@ -92,10 +100,13 @@ export const MessageList = ({ messages, history, accept, reject, seen, setFullVi
     [rowCallbacks],
   );
 
-  const setList = useCallback((instance: ListImperativeAPI | null) => {
-    listRef.current = instance;
-    if (instance && recordedRow.current > 0) instance.scrollToRow({ index: recordedRow.current });
-  }, []);
+  const setList = useCallback(
+    (instance: ListImperativeAPI | null) => {
+      listRef.current = instance;
+      if (instance && recordedRow.current > 0) instance.scrollToRow({ index: recordedRow.current });
+    },
+    [recordedRow],
+  );
 
   return (
     <VirtualList
