@@ -1,10 +1,11 @@
 // The sport collections in a real browser against the stand-in: a Gridley team's collections by
-// level and filling a collection's slots, moving a Curio from another collection, the Tessaly
-// seasons with the completion ceremony, and the failures on the way.
+// level and filling a collection's slots, moving a Curio from another collection, a Curio card
+// opening its item page, the Tessaly seasons with the completion ceremony, and the failures on
+// the way.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './axe';
-import { STEP_TIMEOUT, control, receivedRequests, standin } from './harness';
+import { STEP_TIMEOUT, control, receivedRequests, requestsTo, screenshot, standin } from './harness';
 import { navigateInPage, openPage, openSignedInPage, shotsAtBothSizes } from './fixtures';
 import { useBrowser } from './harness';
 
@@ -155,6 +156,34 @@ describe('sport collections', () => {
     await close();
   });
 
+  it('A Curio card opens its item page; the browser back leads to the collection again', async () => {
+    const { page, pageErrors, close } = await openSignedInPage(browser());
+    await openStarters(page);
+    const name = (await curioRow(page, 70009).locator('img').first().getAttribute('alt')) ?? '';
+    await curioRow(page, 70009).locator('img').first().click();
+    await expect
+      .poll(() => new URL(page.url()).pathname)
+      .toBe(
+        `/nft/gridley-curios/70009/${name
+          .replace(/ \(.*\)$/, '')
+          .toLowerCase()
+          .replace(/ /g, '-')}`,
+      );
+    await expect.poll(() => requestsTo('/nft/assets/curios/nft-id/70009')).toHaveLength(1);
+    await page
+      .getByText(/9 of 9/i)
+      .first()
+      .waitFor({ timeout: STEP_TIMEOUT });
+    await screenshot(page, 'sport-collections-item-page');
+    // The tap on the card chose no collection action.
+    expect((await slots())['101']).toEqual([70001, 70002, 70003]);
+    await page.goBack();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/gridley-collections/12/2/101');
+    await revealCurio(page, 70009);
+    expect(pageErrors).toEqual([]);
+    await close();
+  });
+
   it('Tessaly: seasons with the global fan score; a men’s season; completing plays the ceremony', async () => {
     const { page, pageErrors, close } = await openSignedInPage(browser());
     await navigateInPage(page, '/tessalym-collections');
@@ -219,7 +248,7 @@ describe('sport collections', () => {
     await close();
   });
 
-  it('Failures: a guest goes to the sign-in; failed teams show the error card; a refused move puts the Curio back', async () => {
+  it('Failures: a guest goes to the sign-in; failed teams show the error card; a refused move shows the refusal', async () => {
     const guest = await openPage(browser(), '/gridley-collections');
     await expect.poll(() => new URL(guest.page.url()).pathname, { timeout: STEP_TIMEOUT }).toBe('/login');
     await guest.close();
@@ -251,11 +280,11 @@ describe('sport collections', () => {
     const popup = page.getByRole('dialog', { name: /collection full/i });
     await popup.waitFor({ timeout: STEP_TIMEOUT });
     await shotsAtBothSizes(page, 'sport-collections-refused-move');
-    // The Curio is back in its slot of the other collection; this one is as it was.
+    // The removal from the other collection stays done; this one is as it was.
     const now = await slots();
-    expect([now['101'], now['102']]).toEqual([
-      [70001, 70002, 70003],
-      [70005, 70004],
+    expect([now['101'], now['102']]).toEqual([[70001, 70002, 70003], [70005]]);
+    expect((await requestLog()).filter((line) => line.startsWith('POST'))).toEqual([
+      'POST /teams/12/states/101?seasonId=2',
     ]);
     expect(await collectedText(page)).toBe('3/5');
     expect(pageErrors).toEqual([]);

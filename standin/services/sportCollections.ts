@@ -11,7 +11,7 @@ import {
   type SportTeamFixture,
 } from '../fixtures/sportCollections';
 import { chainWorld, playerOfSession, state } from '../state';
-import { findAnyItem, offerOfItem } from './items';
+import { answerItemReads, findAnyItem, itemRecord, offerOfItem, type ItemKind } from './items';
 import { sessionOf } from './guards';
 import type { SportCollectionsWorld } from './sportCollectionsWorld';
 
@@ -85,6 +85,38 @@ const slotRecords = (username: string, collectionId: number) =>
     .map((dgoodId) => world().curios.get(dgoodId))
     .filter((curio): curio is SportCurioFixture => curio !== undefined)
     .map((curio) => curioRecord(username, curio));
+
+/** The nft service's read of each line's Curios: its item kind and the model it shows. */
+const ITEM_OF_LINE: Readonly<Record<string, { kind: ItemKind; image: string; curioId?: number }>> = {
+  gridley: { kind: 'curios', image: 'jersey', curioId: 71 },
+  football: { kind: 'football', image: 'boot', curioId: 81 },
+  tessaly_man: { kind: 'football', image: 'boot', curioId: 81 },
+  tessaly_woman: { kind: 'football', image: 'boot', curioId: 81 },
+  stock_car: { kind: 'racing', image: 'turbo' },
+};
+
+/** A sport Curio's item page reads it from the nft service: the item there. */
+const readSportCurio = (req: Request, kind: ItemKind, dgoodId: number) => {
+  const curio = world().curios.get(dgoodId);
+  const line = curio ? ITEM_OF_LINE[curio.kindOfSport] : undefined;
+  if (!curio || !line || line.kind !== kind) return undefined;
+  return itemRecord(req, kind, {
+    dgoodId,
+    name: curio.displayName,
+    image: line.image,
+    owner: ownerOf(curio) ?? curio.owner,
+    type: curio.kindOfSport,
+    curioId: line.curioId,
+    category: 'memento',
+    teamName: curio.teamName,
+    playerFullName: curio.displayName,
+    fanPoints: curio.boostedFanPoints,
+    boostedFanPoints: curio.boostedFanPoints,
+    isInCurrentSeason: Boolean(seasonById(curio.seasonId)?.isActive),
+    serialNumber: curio.mint,
+    hasEligibleCollections: true,
+  });
+};
 
 /** The team's fan score of the player in a season: slot Curios' points, boosted in complete collections. */
 const teamStanding = (username: string, teamId: number, seasonId: number, kinds: readonly string[]) => {
@@ -183,6 +215,7 @@ const targetOf = (req: Request, res: Response): SportCollectionFixture | null =>
 };
 
 export const sportCollectionsService = () => {
+  answerItemReads(readSportCurio);
   const router = Router();
   router.use(json());
 

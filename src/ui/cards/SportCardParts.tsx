@@ -4,7 +4,14 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from '../../core/i18n';
 import { useAppSelector } from '../../core/store/hooks';
-import { avatarColor, getAvatar, getUserLevelName, getUsername, isUserLogged } from '../../core/store/selectors/user';
+import {
+  avatarColor,
+  getAvatar,
+  getUserLevelName,
+  getUsername,
+  isUserLogged,
+  userIsInJail,
+} from '../../core/store/selectors/user';
 import { getStaticUrl } from '../../core/urls';
 import { formatNumber } from '../../core/utils/format';
 import { ExplorerAvatar } from '../avatar/ExplorerAvatar';
@@ -28,6 +35,8 @@ export const DefaultErrorText = () => {
   return <p className={styles.centerText}>{t('scenes.primaryMarket.errors.default')}</p>;
 };
 
+const FAN_ROW_AVATAR_PX = 28;
+
 export const TeamFanScoreBlock = ({
   fanScore,
   i18npath = 'scenes.primaryMarket',
@@ -41,9 +50,20 @@ export const TeamFanScoreBlock = ({
   const levelName = useAppSelector(getUserLevelName);
   const avatar = useAppSelector(getAvatar) as { image?: string } | undefined;
   const color = useAppSelector(avatarColor)?.color;
+  const inJail = useAppSelector(userIsInJail);
   return (
     <div className={styles.fanRow} data-testid="team-fan-score">
-      <ExplorerAvatar explorerImage={avatar?.image ?? ''} explorerColor={color ?? '#ffffff'} pixelSize={28} />
+      <span className={styles.avatarBox}>
+        <ExplorerAvatar
+          explorerImage={avatar?.image ?? ''}
+          explorerColor={color ?? '#ffffff'}
+          pixelSize={FAN_ROW_AVATAR_PX}
+          responsive
+          status={null}
+          zIndex={null}
+          isInJail={inJail}
+        />
+      </span>
       <div>
         <div>{logged ? username : ''}</div>
         <div className={styles.small}>{logged ? levelName : t('global.guest')}</div>
