@@ -157,7 +157,7 @@ describe('chat on a phone', () => {
     await close();
   });
 
-  it('marks a big channel read on a tap and lowers the counter by its unread messages; a refused mark leaves the list usable', async () => {
+  it('marks a big channel read on a tap and lowers the counter by its unread messages; a refused mark stops the tap', async () => {
     await chatOn();
     await signUpBeforehand();
     await control('hosted-chat/member-count', { channelId: 'korvale-global', memberCount: 1200 });
@@ -172,10 +172,14 @@ describe('chat on a phone', () => {
     expectFailures(page, { path: GLOBAL_READ_PATH, status: 500 });
     await global.click();
     await expect.poll(async () => (await requestsTo(GLOBAL_READ_PATH, 'POST')).length).toBe(1);
-    // The list comes back; counter and address stay.
-    await global.waitFor();
-    expect(await badgeText(page, 'channels')).toBe('5');
+    // The tap stops there: the channel stays the active one (the list gives way), the counter
+    // and the address stay as they were.
+    await global.waitFor({ state: 'detached' });
     expect(pathOf(page)).toBe('/chat/channels');
+    await page.getByRole('button', { name: 'Close chat' }).click();
+    await expect.poll(() => pathOf(page)).toBe('/');
+    await hudButton(page).click();
+    await expect.poll(() => badgeText(page, 'channels')).toBe('5');
 
     await global.click();
     await expect

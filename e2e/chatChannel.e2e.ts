@@ -1,7 +1,7 @@
 // An open chat channel on the real page against the stand-in's chat server, with two players:
 // a direct chat started from the player search, messages both ways, read ticks, reactions,
 // editing and deleting; a gallery of images and a refused big file; a ban and a mute from the
-// profile sheet; a thread opened from the address.
+// profile sheet; a thread opened from the address; a message with rich content and its action.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { FIXTURE_PLAYER, OTHER_FIXTURE_PLAYER } from '../standin/fixturePlayers';
@@ -221,6 +221,35 @@ describe('a chat channel', () => {
 
     await navigateInPage(page, '/chat/channels/seed-global-0?channelType=global');
     await expect.poll(() => pathOf(page)).toBe('/chat/channels');
+    expect(pageErrors).toEqual([]);
+    await close();
+  });
+
+  it('draws the rich content of a message from the service, without what could run, and sends its action', async () => {
+    await chatOn();
+    await signUp(FIXTURE_PLAYER);
+    const { messages: posted } = await control<{ messages: { id: string }[] }>('hosted-chat/post', {
+      as: 'moderator_max',
+      channelId: 'korvale-global',
+      text: 'This weekend',
+      mml:
+        '<mml><p>The <b>Harbour Cup</b> starts on Saturday.</p>' +
+        '<img src="x" onerror="window.__richContentRan = 1" alt="">' +
+        '<button name="rsvp" value="yes" onclick="window.__richContentRan = 2">I will be there</button>' +
+        '<script>window.__richContentRan = 3</script></mml>',
+    });
+    const { page, close, pageErrors } = await openSignedInPage(browser(), PHONE);
+    await openChat(page, '/chat/channels/korvale-global?channelType=global');
+    const rich = messageWith(page, 'This weekend').getByTestId('message-rich-content');
+    await expect.poll(() => rich.innerText()).toContain('The Harbour Cup starts on Saturday.');
+    expect(await rich.evaluate((node) => node.innerHTML)).not.toMatch(/onerror|onclick|script/i);
+    await shotsAtBothSizes(page, 'chat-rich-content');
+    await expectAccessible(page, 'a message with rich content');
+    await rich.getByRole('button', { name: 'I will be there' }).click();
+    await expect
+      .poll(async () => (await standin.read<{ actions: unknown[] }>('hosted-chat/state')).actions)
+      .toEqual([expect.objectContaining({ message_id: posted[0].id, form_data: { rsvp: 'yes' } })]);
+    expect(await page.evaluate(() => (window as { __richContentRan?: number }).__richContentRan)).toBeUndefined();
     expect(pageErrors).toEqual([]);
     await close();
   });
