@@ -396,7 +396,9 @@ export const ActiveEventBlock = ({
         title: t(`${i18npath}.schedule.successRegistration.title`),
         body: t(`${i18npath}.schedule.successRegistration.body`, { teamName: side.name, gameNumber }),
       });
-      const counted = line.storesOnlyWithBothCounts ? Boolean(counts?.homeTeam && counts.awayTeam) : Boolean(counts);
+      const counted = line.storesOnlyWithBothCounts
+        ? Boolean(counts?.homeTeam && counts.awayTeam)
+        : Boolean(counts && Object.keys(counts).length > 0);
       const updated: ActiveEvent = {
         ...eventRef.current,
         chosenTeamId: side.id,
