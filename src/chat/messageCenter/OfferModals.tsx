@@ -84,11 +84,15 @@ export interface OfferModalProps {
   onConfirm: () => void;
 }
 
-export const AcceptOfferModal = ({ offer, onCancel, onConfirm }: OfferModalProps) => (
-  <Modal modalType={ModalType.ALERT} titleProps={{ title: mcText('confirmation.title') }}>
-    <ModalBody>
-      <AcceptOfferText offer={offer} />
-    </ModalBody>
+/** An alert with the confirmation's title and text, its close and its confirm button. */
+const OfferConfirmation = ({
+  title,
+  children,
+  onCancel,
+  onConfirm,
+}: Omit<OfferModalProps, 'offer'> & { title: string; children: ReactNode }) => (
+  <Modal modalType={ModalType.ALERT} titleProps={{ title }}>
+    <ModalBody>{children}</ModalBody>
     <ModalFooter
       buttons={[
         { type: 'default', action: onCancel },
@@ -96,6 +100,12 @@ export const AcceptOfferModal = ({ offer, onCancel, onConfirm }: OfferModalProps
       ]}
     />
   </Modal>
+);
+
+export const AcceptOfferModal = ({ offer, ...buttons }: OfferModalProps) => (
+  <OfferConfirmation title={mcText('confirmation.title')} {...buttons}>
+    <AcceptOfferText offer={offer} />
+  </OfferConfirmation>
 );
 
 /** The title and the parts of the text asked before an offer is declined or retracted. */
@@ -128,22 +138,14 @@ const declineTexts = (offer: Message): { kind: string; first: ReactNode; second:
   }
 };
 
-export const DeclineOfferModal = ({ offer, onCancel, onConfirm }: OfferModalProps) => {
+export const DeclineOfferModal = ({ offer, ...buttons }: OfferModalProps) => {
   const { kind, first, second } = declineTexts(offer);
   return (
-    <Modal modalType={ModalType.ALERT} titleProps={{ title: mcText(`confirm.titles.${kind}`) }}>
-      <ModalBody>
-        <p className={styles.centered} data-testid="decline-offer-text">
-          {mcText(`confirm.bodies.${kind}`)} {first} {mcText('confirm.for')} {second}
-        </p>
-      </ModalBody>
-      <ModalFooter
-        buttons={[
-          { type: 'default', action: onCancel },
-          { type: 'success', action: onConfirm },
-        ]}
-      />
-    </Modal>
+    <OfferConfirmation title={mcText(`confirm.titles.${kind}`)} {...buttons}>
+      <p className={styles.centered} data-testid="decline-offer-text">
+        {mcText(`confirm.bodies.${kind}`)} {first} {mcText('confirm.for')} {second}
+      </p>
+    </OfferConfirmation>
   );
 };
 
