@@ -44,6 +44,14 @@ export const ChallengeCollectBonusModal = ({
   const autoClose = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const closeRef = useRef(closeAction);
   closeRef.current = closeAction;
+  const closed = useRef(false);
+  /** The modal is done once: a close during the celebration is not followed by the auto-close. */
+  const done = () => {
+    if (closed.current) return;
+    closed.current = true;
+    clearTimeout(autoClose.current);
+    closeRef.current();
+  };
 
   useEffect(() => {
     mounted.current = true;
@@ -79,9 +87,9 @@ export const ChallengeCollectBonusModal = ({
     started.current = true;
     setIsAnimate(true);
     const accepted = await collectAction();
-    if (!mounted.current) return;
+    if (!mounted.current || closed.current) return;
     if (!accepted) {
-      closeRef.current();
+      done();
       return;
     }
     try {
@@ -89,10 +97,10 @@ export const ChallengeCollectBonusModal = ({
     } catch (error) {
       logger.warn('challenge bonus animation failed', error);
     }
-    if (!mounted.current) return;
+    if (!mounted.current || closed.current) return;
     setIsAnimationOver(true);
     setIsAnimate(false);
-    autoClose.current = setTimeout(() => closeRef.current(), AUTO_COLLECT_DELAY_MS);
+    autoClose.current = setTimeout(done, AUTO_COLLECT_DELAY_MS);
   };
 
   const close = () => {
@@ -101,7 +109,7 @@ export const ChallengeCollectBonusModal = ({
       started.current = true;
       void collectAction();
     }
-    closeRef.current();
+    done();
   };
 
   let label = t('modals.challengeCollectBonus.collectButton');

@@ -1,20 +1,29 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Subject } from 'rxjs';
+import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderWithBuilder } from '../../ui/modals/testUtils';
 
-// jsdom cannot draw: the canvas layers are fakes that record their handlers and phases, the
-// sparks animation is a fake whose fly-up the test ends, and the pictures fail to load.
-const layers = vi.hoisted(() => ({ added: [] as unknown[][], animated: 0, destroyed: 0 }));
+// jsdom cannot draw: the canvas layers are fakes that record their handlers and phases (the
+// test ends a main phase, or lets it end at once), the sparks animation is a fake whose fly-up
+// the test ends, and the pictures fail to load.
+const layers = vi.hoisted(() => ({
+  added: [] as unknown[][],
+  animated: 0,
+  destroyed: 0,
+  held: false,
+  endMainPhase: [] as (() => void)[],
+}));
 vi.mock('./animation/AnimationContainer', () => ({
   AnimationContainer: class {
     async addAnimation(...handlers: unknown[]) {
       layers.added.push(handlers);
       return [];
     }
-    async animate() {
+    animate() {
       layers.animated += 1;
-      return [];
+      if (!layers.held) return Promise.resolve([]);
+      return new Promise((resolve) => layers.endMainPhase.push(() => resolve([])));
     }
     destroy() {
       layers.destroyed += 1;
@@ -61,8 +70,26 @@ afterEach(() => {
   layers.added.length = 0;
   layers.animated = 0;
   layers.destroyed = 0;
+  layers.held = false;
+  layers.endMainPhase.length = 0;
   sparks.instances.length = 0;
+  vi.useRealTimers();
 });
+
+/** The modal as a caller shows it: removed when the player closes it. */
+const ClosableModal = ({ rewardType, collectHandler }: { rewardType?: string; collectHandler: () => void }) => {
+  const [shown, setShown] = useState(true);
+  return shown ? (
+    <CollectBonusModal
+      amount={12}
+      rewardType={rewardType}
+      collectHandler={collectHandler}
+      closeHandler={() => setShown(false)}
+    />
+  ) : (
+    <span data-testid="closed" />
+  );
+};
 
 describe('CollectBonusModal', () => {
   it.each([
@@ -102,17 +129,60 @@ describe('CollectBonusModal', () => {
       expect(closeHandler).not.toHaveBeenCalled();
     });
 
-    it('a modal gone before the fly-up ends never collects', async () => {
+    it('a modal gone before the fly-up ends never collects; a close while flying up collects once', async () => {
       const collectHandler = vi.fn();
       const { unmount } = renderWithBuilder(
         <CollectBonusModal amount={7} rewardType="spark" collectHandler={collectHandler} />,
       );
       await modal();
+      vi.useFakeTimers();
       fireEvent.click(collectButton());
       act(() => sparks.instances[0].flyUp.next());
       unmount();
-      await new Promise((resolve) => setTimeout(resolve, 1200));
+      await act(() => vi.advanceTimersByTimeAsync(7000));
       expect(collectHandler).not.toHaveBeenCalled();
+      vi.useRealTimers();
+
+      renderWithBuilder(<CollectBonusModal amount={7} rewardType="spark" collectHandler={collectHandler} />);
+      await modal();
+      vi.useFakeTimers();
+      fireEvent.click(collectButton());
+      fireEvent.click(closeButton());
+      act(() => sparks.instances[1].flyUp.next());
+      await act(() => vi.advanceTimersByTimeAsync(7000));
+      expect(collectHandler).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe.each(['kvx', 'protem'])('%s variant', (rewardType) => {
+    it('closed during the main phase never collects, also once the phase has ended', async () => {
+      layers.held = true;
+      const collectHandler = vi.fn();
+      renderWithBuilder(<ClosableModal rewardType={rewardType} collectHandler={collectHandler} />);
+      await modal();
+      fireEvent.click(collectButton());
+      await waitFor(() => expect(layers.endMainPhase).toHaveLength(1));
+      fireEvent.click(closeButton());
+      await screen.findByTestId('closed');
+      vi.useFakeTimers();
+      await act(async () => layers.endMainPhase[0]());
+      await act(() => vi.advanceTimersByTimeAsync(2000));
+      expect(collectHandler).not.toHaveBeenCalled();
+    });
+
+    it('collects once, a second after the main phase, and its button stays disabled', async () => {
+      const collectHandler = vi.fn();
+      renderWithBuilder(<CollectBonusModal amount={0} rewardType={rewardType} collectHandler={collectHandler} />);
+      await modal();
+      vi.useFakeTimers();
+      fireEvent.click(collectButton());
+      fireEvent.click(collectButton());
+      await act(() => vi.advanceTimersByTimeAsync(999));
+      expect(collectHandler).not.toHaveBeenCalled();
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(collectHandler).toHaveBeenCalledTimes(1);
+      expect(layers.animated).toBe(1);
+      expect((collectButton() as HTMLButtonElement).disabled).toBe(true);
     });
   });
 

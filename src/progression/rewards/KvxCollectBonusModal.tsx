@@ -13,7 +13,7 @@ export const KvxCollectBonusModal = ({ amount = 0, subtitle, collectHandler, ...
   const block = useRef<HTMLDivElement>(null);
   const caption = useRef<HTMLSpanElement>(null);
   const layer = useRef<AnimationContainer | null>(null);
-  const { isAnimate, isAnimationOver, collect } = useCollectAfterAnimation(layer, collectHandler);
+  const { isAnimate, isAnimationOver, collect, cancel } = useCollectAfterAnimation(layer, collectHandler);
 
   useEffect(() => {
     if (!block.current || !caption.current) return undefined;
@@ -37,6 +37,7 @@ export const KvxCollectBonusModal = ({ amount = 0, subtitle, collectHandler, ...
       isAnimate={isAnimate}
       collectDisabled={isAnimate || isAnimationOver}
       onCollect={() => void collect()}
+      onClose={cancel}
     />
   );
 };

@@ -46,7 +46,7 @@ export const ProtemCollectBonusModal = ({ amount = 0, subtitle, collectHandler, 
   const block = useRef<HTMLDivElement>(null);
   const caption = useRef<HTMLSpanElement>(null);
   const layer = useRef<AnimationContainer | null>(null);
-  const { isAnimate, isAnimationOver, collect } = useCollectAfterAnimation(layer, collectHandler);
+  const { isAnimate, isAnimationOver, collect, cancel } = useCollectAfterAnimation(layer, collectHandler);
 
   useEffect(() => {
     let alive = true;
@@ -106,6 +106,7 @@ export const ProtemCollectBonusModal = ({ amount = 0, subtitle, collectHandler, 
       isAnimate={isAnimate}
       collectDisabled={isAnimate || isAnimationOver}
       onCollect={() => void collect()}
+      onClose={cancel}
     />
   );
 };

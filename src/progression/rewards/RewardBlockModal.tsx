@@ -64,7 +64,8 @@ export const createCoinRewardLayer = (
 
 /**
  * The collect of a canvas reward: marks the animation running, runs the layer's main phase, then
- * marks it over and calls the handler a second later (cancelled when the modal goes away).
+ * marks it over and calls the handler a second later. A close, or the modal going away, before
+ * that second is over cancels the collect: the handler is not called afterwards.
  */
 export const useCollectAfterAnimation = (
   layer: RefObject<AnimationContainer | null>,
@@ -73,24 +74,37 @@ export const useCollectAfterAnimation = (
   const [isAnimate, setIsAnimate] = useState(false);
   const [isAnimationOver, setIsAnimationOver] = useState(false);
   const autoCollect = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const started = useRef(false);
+  const cancelled = useRef(false);
   const handler = useRef(collectHandler);
   handler.current = collectHandler;
 
-  useEffect(() => () => clearTimeout(autoCollect.current), []);
+  const cancel = useCallback(() => {
+    cancelled.current = true;
+    clearTimeout(autoCollect.current);
+  }, []);
+
+  useEffect(() => {
+    cancelled.current = false;
+    return cancel;
+  }, [cancel]);
 
   const collect = useCallback(async () => {
+    if (started.current || cancelled.current) return;
+    started.current = true;
     setIsAnimate(true);
     try {
       await layer.current?.animate();
     } catch (error) {
       logger.warn('collect bonus animation failed', error);
     }
+    if (cancelled.current) return;
     setIsAnimationOver(true);
     setIsAnimate(false);
     autoCollect.current = setTimeout(() => handler.current?.(), AUTO_COLLECT_DELAY_MS);
   }, [layer]);
 
-  return { isAnimate, isAnimationOver, collect };
+  return { isAnimate, isAnimationOver, collect, cancel };
 };
 
 export interface RewardBlockModalProps extends Pick<
@@ -106,6 +120,8 @@ export interface RewardBlockModalProps extends Pick<
   isAnimate: boolean;
   collectDisabled: boolean;
   onCollect: () => void;
+  /** Called before `closeHandler`: a collect still pending is cancelled. */
+  onClose: () => void;
 }
 
 export const RewardBlockModal = ({
@@ -125,6 +141,7 @@ export const RewardBlockModal = ({
   isAnimate,
   collectDisabled,
   onCollect,
+  onClose,
 }: RewardBlockModalProps) => {
   const { t } = useTranslation();
   return (
@@ -155,7 +172,18 @@ export const RewardBlockModal = ({
         </div>
         {description && <p className={styles.description}>{description}</p>}
       </ModalBody>
-      <ModalFooter buttons={[{ type: 'default', action: () => closeHandler?.() }]} styles={{ padding: '0 15px 34px' }}>
+      <ModalFooter
+        buttons={[
+          {
+            type: 'default',
+            action: () => {
+              onClose();
+              closeHandler?.();
+            },
+          },
+        ]}
+        styles={{ padding: '0 15px 34px' }}
+      >
         <Button
           className="confirm-button"
           buttonType="success"

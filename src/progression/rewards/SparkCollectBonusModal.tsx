@@ -2,6 +2,7 @@
 // amount and confetti; on collect the sparks fly up into the avatar, and a second later the
 // caller hears that the reward was collected. Closing collects without the animation.
 import { useCallback, useEffect, useRef, useState } from 'react';
+import type { Subscription } from 'rxjs';
 import { useTranslation } from '../../core/i18n';
 import { logger } from '../../core/logger';
 import { getStaticUrl } from '../../core/urls';
@@ -36,11 +37,22 @@ export const SparkCollectBonusModal = ({
   const sparks = useRef<FallingSparksAnimation | null>(null);
   const confetti = useRef<BonusConfetti | null>(null);
   const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const flyUp = useRef<Subscription | null>(null);
+  const gone = useRef(false);
   const handlers = useRef({ collectHandler, closeHandler });
   handlers.current = { collectHandler, closeHandler };
+  const reported = useRef(false);
+  /** Tells the caller once that the reward was collected. */
+  const report = useCallback(() => {
+    if (reported.current || gone.current) return;
+    reported.current = true;
+    clearTimeout(pending.current);
+    handlers.current.collectHandler?.();
+  }, []);
 
   useEffect(() => {
     let alive = true;
+    gone.current = false;
     const bottom = anchor.current?.getBoundingClientRect().bottom;
     void loadConfetti()
       .then(({ createBonusConfetti }) => {
@@ -63,6 +75,10 @@ export const SparkCollectBonusModal = ({
     }
     return () => {
       alive = false;
+      // Gone before the collect was reported: it is never reported afterwards.
+      gone.current = true;
+      flyUp.current?.unsubscribe();
+      flyUp.current = null;
       clearTimeout(pending.current);
       confetti.current?.destroy();
       confetti.current = null;
@@ -77,17 +93,17 @@ export const SparkCollectBonusModal = ({
       confetti.current?.play();
       const animation = sparks.current;
       if (!animation) {
-        handlers.current.collectHandler?.();
+        report();
         return;
       }
       let finished = false;
       const finish = () => {
-        if (finished) return;
+        if (finished || gone.current) return;
         finished = true;
         clearTimeout(pending.current);
-        pending.current = setTimeout(() => handlers.current.collectHandler?.(), AFTER_FLY_UP_MS);
+        pending.current = setTimeout(report, AFTER_FLY_UP_MS);
       };
-      animation.flyingUpState$().subscribe(finish);
+      flyUp.current = animation.flyingUpState$().subscribe(finish);
       pending.current = setTimeout(() => {
         logger.warn(`spark fly-up did not end in ${FLY_UP_BOUND_MS} ms`);
         finish();
@@ -97,11 +113,11 @@ export const SparkCollectBonusModal = ({
       handleError(error);
       handlers.current.closeHandler?.();
     }
-  }, [handleError]);
+  }, [handleError, report]);
 
   const closeWithoutAnimation = () => {
     setBusy(true);
-    handlers.current.collectHandler?.();
+    report();
     setBusy(false);
   };
 
