@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { FIXTURE_PLAYER } from '../standin/fixturePlayers';
 import { expectAccessible } from './axe';
-import { control, expectFailures, requestsTo, useBrowser } from './harness';
+import { control, expectFailures, requestsTo, twoFrames, useBrowser } from './harness';
 import { chainKvx, navigateInPage, openSignedInPage, shotsAtBothSizes } from './fixtures';
 import { STEP_TIMEOUT } from './timeouts';
 
@@ -153,7 +153,7 @@ describe('property collections', () => {
     await close();
   });
 
-  it('a move whose addition is refused shows the error popup and puts the property back', async () => {
+  it('a move whose addition is refused shows the error popup, leaves the property in no collection and reads nothing again', async () => {
     // The Grand Tour (every property) holds a Hayes Valley property, which Hayes Valley Homes asks for.
     const { assigned } = await collections({ fill: { collectionId: 5, count: 1 } });
     const moved = assigned[0].prop_id;
@@ -174,9 +174,12 @@ describe('property collections', () => {
     await page.getByText('This property is in another collection.', { exact: false }).waitFor();
     await page.locator('[data-testid="modal-footer"] [data-button-type="success"] button').last().click();
     await page.getByText('Something went wrong').first().waitFor();
-    await expect
-      .poll(async () => (await collections({})).assigned.find((entry) => entry.prop_id === moved)?.collection_id)
-      .toBe(5);
+    const reads = (await requestsTo('/api/coll-prop', 'GET')).length;
+    expect((await collections({})).assigned.find((entry) => entry.prop_id === moved)).toBeUndefined();
+    // The popup closes over the card as it was: the records are not read again.
+    await page.locator('[data-testid="modal-footer"] [data-button-type="default"] button').last().click();
+    await twoFrames(page);
+    expect((await requestsTo('/api/coll-prop', 'GET')).length).toBe(reads);
     await shotsAtBothSizes(page, 'collections-move-refused');
     expect(pageErrors).toEqual([]);
     await close();

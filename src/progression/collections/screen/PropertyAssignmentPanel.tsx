@@ -77,17 +77,6 @@ export const checkboxEffect = (row: MatchingProperty, collection: CollectionWith
 };
 
 const selectProperties = (state: RootState) => state.user.properties as UserProperty[] | undefined;
-const selectRecords = (state: RootState) =>
-  state.collections.collectionsWithAssignedProperties as Record<string, CollectionWithAssigned | undefined>;
-
-/** The collection a property is assigned to, by the records; null when none. */
-const originOf = (records: Record<string, CollectionWithAssigned | undefined>, propId: number): number | null => {
-  for (const record of Object.values(records)) {
-    if (record?.assignedProperties.some((entry) => entry.prop_id === propId)) return record.id;
-  }
-  return null;
-};
-
 interface PagedSource {
   offset: number;
   finished: boolean;
@@ -95,22 +84,33 @@ interface PagedSource {
 
 type ListRow = PropertiesListEntry<MatchingProperty & { matching?: boolean }>;
 
-export const MatchingPropertyRow = ({
-  property,
-  color,
-  handleCheckboxChange = () => undefined,
-  disabled = false,
-  handleAddressClick,
-}: {
+export interface MatchingPropertyRowProps {
   property: MatchingProperty;
+  /** The position of the card's collection on the screen. */
+  collectionIndex: number;
   color?: string;
   handleCheckboxChange?: (row: MatchingProperty) => void;
   disabled?: boolean;
+  additionalClassName?: string;
   handleAddressClick: () => void;
-}) => {
+}
+
+export const MatchingPropertyRow = ({
+  property,
+  collectionIndex,
+  color,
+  handleCheckboxChange = () => undefined,
+  disabled = false,
+  additionalClassName,
+  handleAddressClick,
+}: MatchingPropertyRowProps) => {
   const address = `${property.full_address}.`;
   return (
-    <div className={styles.matchRow} data-testid={`matching-row-${property.prop_id}`}>
+    <div
+      className={clsx(styles.matchRow, additionalClassName)}
+      data-testid={`matching-row-${property.prop_id}`}
+      data-collection-index={collectionIndex}
+    >
       <div className={styles.matchInfo}>
         <button type="button" className={styles.addressLink} onClick={handleAddressClick}>
           {address.toUpperCase()}
@@ -153,14 +153,24 @@ export const MatchingPropertyRow = ({
   );
 };
 
+export interface OtherPropertyRowProps {
+  property: ReverseMatchingProperty;
+  additionalClassName?: string;
+  color?: string;
+  handleAddressClick: () => void;
+}
+
 export const OtherPropertyRow = ({
   property,
+  additionalClassName,
+  color,
   handleAddressClick,
-}: {
-  property: ReverseMatchingProperty;
-  handleAddressClick: () => void;
-}) => (
-  <div className={styles.otherRow} data-testid={`other-row-${property.prop_id}`}>
+}: OtherPropertyRowProps) => (
+  <div
+    className={clsx(styles.otherRow, additionalClassName)}
+    data-testid={`other-row-${property.prop_id}`}
+    data-color={color ?? property.color}
+  >
     <button type="button" className={styles.addressLink} onClick={handleAddressClick}>
       {`${property.full_address}.`.toUpperCase()}
     </button>
@@ -168,16 +178,32 @@ export const OtherPropertyRow = ({
   </div>
 );
 
-export const PropertyListRow = ({
-  property,
-  index,
-  children,
-}: {
+export interface PropertyListOptions {
+  /** The least height of a row, 68 px unless given. */
+  customRowHeight?: string;
+}
+
+/** The least height of a list row. */
+export const DEFAULT_LIST_ROW_HEIGHT = '68px';
+
+export interface PropertyListRowProps {
   property: ReverseMatchingProperty;
   index: number;
+  rowClickHandler?: (property: ReverseMatchingProperty) => void;
+  options?: PropertyListOptions;
   children: (property: ReverseMatchingProperty, index: number) => ReactNode;
-}) => (
-  <div className={styles.listRow}>
+}
+
+/** One row: a dot in the row's colour and the content; a tap outside a link calls the click handler. */
+export const PropertyListRow = ({ property, index, rowClickHandler, options, children }: PropertyListRowProps) => (
+  <div
+    className={styles.listRow}
+    style={{ minHeight: options?.customRowHeight ?? DEFAULT_LIST_ROW_HEIGHT }}
+    onClick={(event) => {
+      if ((event.target as Element).closest?.('a, button')) return;
+      rowClickHandler?.(property);
+    }}
+  >
     <span className={styles.dotCell}>
       <span
         className={styles.dot}
@@ -189,16 +215,23 @@ export const PropertyListRow = ({
   </div>
 );
 
-export const OtherPropertiesList = ({
-  items,
-  children,
-}: {
+export interface OtherPropertiesListProps {
   items: ReverseMatchingProperty[];
+  options?: PropertyListOptions;
+  rowClickHandler?: (property: ReverseMatchingProperty) => void;
   children: (property: ReverseMatchingProperty, index: number) => ReactNode;
-}) => (
+}
+
+export const OtherPropertiesList = ({ items, options, rowClickHandler, children }: OtherPropertiesListProps) => (
   <div>
     {items.map((item, index) => (
-      <PropertyListRow key={item.prop_id} property={item} index={index}>
+      <PropertyListRow
+        key={item.prop_id}
+        property={item}
+        index={index}
+        options={options}
+        rowClickHandler={rowClickHandler}
+      >
         {children}
       </PropertyListRow>
     ))}
@@ -213,6 +246,7 @@ const TitleRow = ({ children }: { children: ReactNode }) => (
 
 const PanelView = ({
   collection,
+  collectionIndex,
   metaData,
   setLoading,
   parsedQuery,
@@ -225,7 +259,6 @@ const PanelView = ({
 }: PropertyAssignmentPanelProps & WithModalBuilderProps) => {
   const { t } = useTranslation();
   const ownProperties = useAppSelector(selectProperties);
-  const records = useAppSelector(selectRecords);
   const [activeTab, setActiveTab] = useState(() => (parsedQuery[CollectionQueryParam.OTHER] ? SECOND_TAB : FIRST_TAB));
   const [hybridProperties, setHybridProperties] = useState<ListRow[]>([]);
   const [reversedProperties, setReversedProperties] = useState<ReverseMatchingProperty[]>([]);
@@ -397,8 +430,9 @@ const PanelView = ({
   const add = (propId: number) =>
     change(() => assignPropertyToCollection({ prop_id: propId, collection_id: collection.id }));
   const remove = (propId: number) => change(() => unassignProperty(propId));
+  // The property leaves the other collection first; a refused addition then leaves it in none,
+  // with the popup, and nothing is read again.
   const move = async (row: MatchingProperty) => {
-    const origin = originOf(records, row.prop_id);
     propertiesUpdateInfo.setStart(Date.now());
     setLoading(true);
     if (!(await unassignProperty(row.prop_id))) {
@@ -406,15 +440,7 @@ const PanelView = ({
       setLoading(false);
       return;
     }
-    if (await assignPropertyToCollection({ prop_id: row.prop_id, collection_id: collection.id })) {
-      propertiesUpdateInfo.setFinish(Date.now());
-      return;
-    }
-    // The addition was refused after the removal: the property goes back where it was, and the
-    // records are read again so that the cards show what the server holds.
-    if (origin !== null) await assignPropertyToCollection({ prop_id: row.prop_id, collection_id: origin });
-    showErrorPopup();
-    propertiesUpdateInfo.setFinish(Date.now());
+    await add(row.prop_id);
   };
 
   const onCheckbox = (row: MatchingProperty) => {
@@ -491,6 +517,7 @@ const PanelView = ({
                 return (
                   <MatchingPropertyRow
                     property={property}
+                    collectionIndex={collectionIndex}
                     color={property.matching ? property.color : undefined}
                     disabled={disabled}
                     handleCheckboxChange={onCheckbox}
@@ -506,10 +533,15 @@ const PanelView = ({
         <FlexColumn className={styles.secondTab}>
           <div data-testid="assignment-second-tab">
             {reversedProperties.length > 0 ? (
-              <OtherPropertiesList items={reversedProperties}>
+              <OtherPropertiesList
+                items={reversedProperties}
+                options={{ customRowHeight: '56px' }}
+                rowClickHandler={() => undefined}
+              >
                 {(property) => (
                   <OtherPropertyRow
                     property={property}
+                    color={property.color}
                     handleAddressClick={() => openProperty(property.prop_id, true)}
                   />
                 )}
