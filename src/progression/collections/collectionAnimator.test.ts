@@ -2,11 +2,20 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { logger } from '../../core/logger';
 import { CollectionAnimationStep, CollectionAnimator, OVERLAY_CLASS } from './collectionAnimator';
 
-vi.mock('./CollectionBadgeAnimation', () => ({
-  CollectionBadgeAnimation: class {
-    deleteSpriteApp = vi.fn();
-  },
-}));
+// The badge records what it is asked to draw at rest: the anchor and the reward amount.
+const drawn = vi.hoisted(() => [] as { anchor: HTMLElement; reward: number | undefined }[]);
+vi.mock('./CollectionBadgeAnimation', async () => {
+  const { of } = await import('rxjs');
+  return {
+    CollectionBadgeAnimation: class {
+      deleteSpriteApp = vi.fn();
+      renderStaticState$(anchor: HTMLElement, reward?: number) {
+        drawn.push({ anchor, reward });
+        return of(undefined);
+      }
+    },
+  };
+});
 vi.mock('./CollectionRewardAnimation', () => ({
   collectionRewardAnimation: { firstCollectionAnimation: vi.fn(() => new Promise<void>(() => undefined)) },
 }));
@@ -15,6 +24,7 @@ const overlays = () => document.querySelectorAll(`.${OVERLAY_CLASS}`).length;
 const collection = (id: number, category = 1) => ({ id, category, amount: 5, one_time_reward: 10 });
 
 afterEach(() => {
+  drawn.length = 0;
   for (const element of document.querySelectorAll(`.${OVERLAY_CLASS}`)) element.remove();
 });
 
@@ -78,5 +88,41 @@ describe('the collection animator', () => {
     expect(animator.collectionsDataObject[2].step).toBe(CollectionAnimationStep.STAR_SCALE_FINISHED);
     vi.useRealTimers();
     animator.removeOverlay();
+  });
+
+  it('waits 300 ms, then shines amount × 350 + 100 ms before the reward animation', async () => {
+    vi.useFakeTimers();
+    const animator = new CollectionAnimator();
+    const row = document.createElement('div');
+    animator.addCollectionData(collection(3));
+    animator.setAnimationStep(3, CollectionAnimationStep.STAR_SHINE_STARTED, { ref: row });
+    await vi.advanceTimersByTimeAsync(299);
+    expect(row.classList.contains('shine-animation')).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(row.classList.contains('shine-animation')).toBe(true);
+    await vi.advanceTimersByTimeAsync(1849);
+    expect(animator.collectionsDataObject[3].step).toBe(CollectionAnimationStep.STAR_SHINE_STARTED);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(row.classList.contains('shine-animation')).toBe(false);
+    expect(animator.collectionsDataObject[3].step).toBe(CollectionAnimationStep.FILLING_ANIMATION_STARTED);
+    vi.useRealTimers();
+    animator.removeOverlay();
+  });
+
+  it('hides the reward only in the first resting badge after a registration with hideReward', async () => {
+    const animator = new CollectionAnimator();
+    const anchor = document.createElement('div');
+    animator.addCollectionData(collection(4), true);
+    animator.setAnimationStep(4, CollectionAnimationStep.FALLING_DOWN_ANIMATION_FINISHED, { ref: anchor });
+    animator.setAnimationStep(4, CollectionAnimationStep.REMOVE);
+    animator.setAnimationStep(4, CollectionAnimationStep.FALLING_DOWN_ANIMATION_FINISHED, { ref: anchor });
+    // After a fall the badge is already at rest: nothing is drawn again.
+    animator.setAnimationStep(4, CollectionAnimationStep.FALLING_DOWN_ANIMATION_STARTED);
+    animator.setAnimationStep(4, CollectionAnimationStep.FALLING_DOWN_ANIMATION_FINISHED, { ref: anchor });
+    await Promise.resolve();
+    expect(drawn).toEqual([
+      { anchor, reward: undefined },
+      { anchor, reward: 10 },
+    ]);
   });
 });

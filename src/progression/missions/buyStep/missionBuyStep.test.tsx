@@ -1,5 +1,5 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
-import { useReducer, type ReactNode } from 'react';
+import { useEffect, useReducer, type ReactNode } from 'react';
 import { useLocation } from 'react-router-dom';
 import { describe, expect, it, vi } from 'vitest';
 
@@ -14,7 +14,10 @@ vi.mock('../../../map/mapManager', () => ({
   useFitBounds: () => (geometry: unknown) => map.fits.push(geometry),
 }));
 
+import { setCurrentCityIdAction } from '../../../accounts/session/userSliceActions';
+import { CityFeature } from '../../../core/enums';
 import { ApiError } from '../../../core/errors';
+import { selectedCity } from '../../../core/store/selectors/application';
 import { notifySceneReady, SceneName } from '../../../net/requestEvents';
 import { renderWithBuilder } from '../../../ui/modals/testUtils';
 import { MissionsContext } from '../../missionsContext';
@@ -50,7 +53,15 @@ const cities = {
   ],
 };
 
-const Search = () => <span data-testid="search">{useLocation().search}</span>;
+/** The query of the location, and how many locations the step has moved to. */
+const moves = { count: 0 };
+const Search = () => {
+  const location = useLocation();
+  useEffect(() => {
+    moves.count += 1;
+  }, [location.key]);
+  return <span data-testid="search">{location.search}</span>;
+};
 
 const renderStep = (Api: Partial<MissionsApi>, active: Mission | null = mission) => {
   let state: MissionsState = {};
@@ -122,9 +133,40 @@ describe('MissionBuyStep', () => {
 
     const target = map.elements[map.elements.length - 1];
     expect(target.className).toContain('mission-buy-step-marker');
+    const before = moves.count;
     fireEvent.click(target);
     await waitFor(() => expect(screen.getByTestId('search').textContent).toBe('?prop_id=10042'));
     expect(view.where()).toBe('/');
+    // A second tap on the target goes nowhere.
+    fireEvent.click(target);
+    fireEvent.click(target);
+    await act(async () => undefined);
+    expect(moves.count).toBe(before + 1);
+  });
+
+  it.each([
+    ['with its city', 7, 7],
+    ['without a city', undefined, 1],
+  ])('an answer %s leaves the current and selected cities at %s', async (_case, cityId, expected) => {
+    const view = renderStep({ fetchAvailableProperty: vi.fn().mockResolvedValue({ ...answer, city_id: cityId }) });
+    view.store.dispatch(setCurrentCityIdAction(1));
+    // The treasures are offered in cities 1 and 7; city 1 is selected for them.
+    view.store.dispatch({
+      type: 'FETCH_AVAILABLE_CITIES_SUCCESS',
+      payload: {
+        citiesList: [],
+        cities: [],
+        originalCities: [],
+        availableCountries: '',
+        profilePics: [],
+        feature: { [CityFeature.TREASURE]: [{ id: 1 }, { id: 7 }] },
+      },
+    });
+    await waitFor(() => expect(view.store.getState().explorers.teleportData).toMatchObject({ prop_id: 10042 }));
+    const state = view.store.getState();
+    expect((state.user.profile as { current_city_id?: number }).current_city_id).toBe(expected);
+    expect(selectedCity(state, CityFeature.TREASURE)).toBe(expected);
+    expect(map.elements.at(-1)?.className).toContain('mission-buy-step-marker');
   });
 
   it('offers the travel again when the picked city has none either, and lists the cities again', async () => {
