@@ -131,11 +131,15 @@ export const getStandardTreasureListAction = () => async (dispatch: AppDispatch,
   }
 };
 
-/** The standard treasure becomes the active one; in the lobby's own city it also replaces its tier's card. */
+/**
+ * The standard treasure becomes the active one; in the lobby's own city it also replaces its
+ * tier's card. Both changes are dispatched together, so that the screens draw them once.
+ */
 export const applyStandardTreasure =
   (standard: StandardTreasure | null) => (dispatch: AppDispatch, getState: GetState) => {
+    const alsoCard = standard !== null && isTreasureCityCurrentCity(getState());
     dispatch(appAction(GET_TREASURE_STANDARD_SUCCESS)(standard));
-    if (standard && isTreasureCityCurrentCity(getState())) dispatch(updateFilteredStandardTreasureAction(standard));
+    if (alsoCard) dispatch(updateFilteredStandardTreasureAction(standard));
   };
 
 export const getActiveStandardTreasureAction =

@@ -6,6 +6,7 @@ vi.mock('../net/requests', async (original) => ({ ...(await original<object>()),
 vi.mock('../net/analyticsService', () => ({ analyticsService: { registerEventError: net.registerEventError } }));
 
 const { getLiveEventClues, getTreasureDirection, registerForLiveEventRequest } = await import('./treasureService');
+const { collectSendRequest, getSendsDiscoveryRequest } = await import('./sends/sendsService');
 
 const refusal = new ApiError({ ...makeErrorResponse('closed', 400), json: { message: 'closed', code: 400 } });
 const signed = { signature: 'SIG_K1_x', transaction: { actions: [] } };
@@ -51,5 +52,39 @@ describe('direction hints', () => {
   ])('%s', async (_case, answer, expected) => {
     net.treasuresFetch.mockResolvedValueOnce(answer);
     await expect(getTreasureDirection(7)).resolves.toEqual(expected);
+  });
+});
+
+describe('sends', () => {
+  it('asks for the sends inside the bounds, north, south, east and west in this order', async () => {
+    net.treasuresFetch.mockResolvedValueOnce([{ id: 1 }]).mockResolvedValueOnce({ not: 'a list' });
+    const bounds = { west: -122.5, east: -122.4, south: 37.7, north: 37.8 };
+    await expect(getSendsDiscoveryRequest(bounds)).resolves.toEqual([{ id: 1 }]);
+    expect(net.treasuresFetch).toHaveBeenCalledWith(
+      'GET',
+      '/sends/discovery?north=37.8&south=37.7&east=-122.4&west=-122.5',
+    );
+    await expect(getSendsDiscoveryRequest(bounds)).resolves.toEqual([]);
+  });
+
+  it.each([
+    ['a collect', { collected_count: 3 }, { collected_count: 3, code: null, message: null }],
+    [
+      'a refusal with a code of text',
+      new ApiError({ ...makeErrorResponse('x', 404), json: { message: 'send_not_found', code: 'not_found' } }),
+      { collected_count: 0, code: 'not_found', message: 'send_not_found' },
+    ],
+    [
+      'a refusal without a code',
+      new ApiError({ ...makeErrorResponse('x', 400), json: { message: 'send_already_collected' } }),
+      { collected_count: 0, message: 'send_already_collected' },
+    ],
+    ['a failure outside the server', new TypeError('offline'), { collected_count: 0 }],
+  ])('%s', async (_case, answer, expected) => {
+    if (answer instanceof Error) net.treasuresFetch.mockRejectedValueOnce(answer);
+    else net.treasuresFetch.mockResolvedValueOnce(answer);
+    const { error: _error, ...result } = await collectSendRequest(5);
+    expect(result).toEqual(expected);
+    expect(net.treasuresFetch).toHaveBeenCalledWith('POST', '/sends/collect', { id: 5 });
   });
 });

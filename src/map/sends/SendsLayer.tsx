@@ -10,7 +10,7 @@ import { logError } from '../../core/utils/errorHelpers';
 import { getStaticUrl } from '../../core/urls';
 import { serverTimeDelta } from '../../core/utils/time';
 import type { RendererMarker } from '../../platform/mapRenderer';
-import { collectSend, getSendsInBounds } from '../../treasures/sends/sendsService';
+import { collectSendRequest, getSendsDiscoveryRequest } from '../../treasures/sends/sendsService';
 import type { MapSend, SendsBounds } from '../../treasures/sends/sendsServiceTypes';
 import { useModalBuilder } from '../../ui/modals/ModalBuilderProvider';
 import { ModalType } from '../../ui/modals/modalTypes';
@@ -117,7 +117,7 @@ export const SendsLayer = ({ engine }: { engine: Pick<GeopolyService, 'myExplore
           setExplorerOnEngine(own, explorer, Date.now() + serverTimeDelta.Delta);
           return own.intersects(geometry);
         },
-        collect: () => collectSend(id),
+        collect: () => collectSendRequest(id),
         balanceGain: async () => Number(await EosService.getAccountBalance()) - Number(state.user.kvxBalance),
       });
       switch (outcome.kind) {
@@ -167,7 +167,7 @@ export const SendsLayer = ({ engine }: { engine: Pick<GeopolyService, 'myExplore
         removeAll();
         return;
       }
-      const sends = await getSendsInBounds(box);
+      const sends = await getSendsDiscoveryRequest(box);
       if (!alive.current) return;
       const ids = new Set(sends.map((send) => send.id));
       for (const id of [...drawn.current.keys()]) if (!ids.has(id)) removeSend(id);

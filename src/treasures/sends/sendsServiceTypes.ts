@@ -17,8 +17,9 @@ export interface SendsBounds {
 
 export interface CollectSendResult {
   collected_count: number;
-  code?: number;
-  message?: string;
+  /** The server's code of a refusal, as its body gives it; null after a collect. */
+  code?: number | string | null;
+  message?: string | null;
   /** What went wrong when the collect failed. */
   error?: unknown;
 }
