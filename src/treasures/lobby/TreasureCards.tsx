@@ -14,6 +14,7 @@ import { CityFeature } from '../../core/enums';
 import { formatCurrency, formatNumber } from '../../core/utils/format';
 import { sanitizeServerMarkup } from '../../ui/markup/sanitizeMarkup';
 import { Button } from '../../ui/buttons';
+import { useModalBuilder } from '../../ui/modals';
 import { IconButton } from '../../ui/buttons/IconButton';
 import { CountdownClock } from '../../ui/timers/CountdownClock';
 import { showInTransferModal } from '../../vehicles/travelActions';
@@ -198,23 +199,21 @@ export interface StandardTreasureCardsProps {
   onCardClick: () => void;
   showError: ShowError;
   toggleSpawnModal: () => void;
-  /** The alert of a tier that cannot be spawned now. */
-  showHuntUnavailable: () => void;
 }
 
 export const StandardTreasureCards = ({
   onCardClick,
   showError,
   toggleSpawnModal,
-  showHuntUnavailable,
 }: StandardTreasureCardsProps) => {
   const dispatch = useAppDispatch() as AppDispatch;
+  const { showAlertPopup } = useModalBuilder();
   const list = useAppSelector(selectStandardTreasures);
   const isRushMode = useAppSelector(selectIsRushMode);
 
   const requestSpawn = (standard: StandardTreasure) => {
     if (!canRequestTier(standard.tier_type, list, isRushMode)) {
-      showHuntUnavailable();
+      showAlertPopup({ modalTransKey: 'modals.treasures.huntUnavailable' });
       return;
     }
     dispatch(updateFilteredStandardTreasureAction(standard));

@@ -103,7 +103,6 @@ interface TreasureLobbyListProps {
 
 /** The first tab: riot panel, city title, live events, standard tiers, the city's treasures, practice. */
 const TreasureLobbyList = (props: TreasureLobbyListProps) => {
-  const { t } = useTranslation();
   const checkKYC = useTiliaRegistration();
   if (props.loading) {
     return (
@@ -136,9 +135,6 @@ const TreasureLobbyList = (props: TreasureLobbyListProps) => {
         onCardClick={props.toggleShowTutorial}
         showError={props.showError}
         toggleSpawnModal={props.toggleSpawnModal}
-        showHuntUnavailable={() =>
-          props.showError(t('modals.treasures.huntUnavailable.title'), t('modals.treasures.huntUnavailable.body'))
-        }
       />
       {props.treasures.map((treasure, index) => (
         <TreasureCard
