@@ -1,8 +1,8 @@
 // The race actions behind the racing buttons: the device and precondition checks, the creation
 // steps up to the car selection, the choice of a lobby, spectating, the entry-fee payment and
 // the hand-over to the racing app.
-import { useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
-import { useNavigate } from 'react-router-dom';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useLocation, useNavigate } from 'react-router-dom';
 import { EosService } from '../../chain/EosService';
 import { appConfig } from '../../core/config/appConfig';
 import { IS_NATIVE_APP } from '../../core/config/env';
@@ -24,7 +24,13 @@ import { isDatePassed } from '../../core/utils/time';
 import { canOpenApp, openApp } from '../../platform/nativeApp';
 import { CountdownText } from '../../shops/store/cards/CountdownText';
 import { useLatestRef } from '../../ui/hooks/refHooks';
-import { useModalBuilder, type ModalComponentItem, type ModalComponentProps } from '../../ui/modals';
+import {
+  getCurrentItem,
+  useModalBuilder,
+  useModalQueue,
+  type ModalComponentItem,
+  type ModalComponentProps,
+} from '../../ui/modals';
 import { RACING_MODALS_TRANS_PATH } from '../../vehicles/racingPaths';
 import { RacingRouteBuilder, useRacingErrorPopup, useRacingModals, useRacingQuery } from '../lobby/racingHooks';
 import {
@@ -212,10 +218,32 @@ export const useEntryFeeConfirmation = () => {
   return { confirm };
 };
 
+/**
+ * When the component goes away, the modal item showing at that moment closes (once, also when
+ * several users of the actions go together), and then what was left to run after leaving runs:
+ * a popup queued there stays over the screen the player was sent to.
+ */
+const useCloseShownModalOnLeave = () => {
+  const { removeModalFromQueue } = useModalBuilder();
+  const shown = useLatestRef(useModalQueue());
+  const afterLeaving = useRef<(() => void)[]>([]);
+  useEffect(
+    () => () => {
+      const current = getCurrentItem(shown.current);
+      if (current) removeModalFromQueue(current);
+      for (const run of afterLeaving.current.splice(0)) run();
+    },
+    [shown, removeModalFromQueue],
+  );
+  return afterLeaving;
+};
+
 export const useRacingActions = (setLoading?: (loading: boolean) => void) => {
   const store = useAppStore();
   const api = useRacingApi();
   const navigate = useNavigate();
+  const { pathname } = useLocation();
+  const pathnameRef = useLatestRef(pathname);
   const mode = useRacingMode();
   const { state, dispatch } = useRacingLobby();
   const stateRef = useLatestRef(state);
@@ -225,6 +253,24 @@ export const useRacingActions = (setLoading?: (loading: boolean) => void) => {
   const showRaceError = useRacingErrorPopup('darkAlt');
   const ask = useAskModal();
   const setLoadingRef = useLatestRef(setLoading);
+  const afterLeaving = useCloseShownModalOnLeave();
+
+  /**
+   * Goes to the racing home; `then` (a popup of the failure that sent the player home) runs once
+   * this screen has gone, or at once when it is the home.
+   */
+  const goHome = useCallback(
+    (then?: () => void) => {
+      const home = RacingRouteBuilder.goHome();
+      if (pathnameRef.current === home) {
+        then?.();
+        return;
+      }
+      if (then) afterLeaving.current.push(then);
+      navigate(home);
+    },
+    [afterLeaving, navigate, pathnameRef],
+  );
 
   const launch = useCallback(
     async (params: Record<string, unknown>) => {
@@ -390,6 +436,7 @@ export const useRacingActions = (setLoading?: (loading: boolean) => void) => {
   return useMemo(
     () => ({
       api,
+      goHome,
       openRaceAsDriver,
       openRaceAsSpectate,
       createRace,
@@ -403,6 +450,7 @@ export const useRacingActions = (setLoading?: (loading: boolean) => void) => {
     }),
     [
       api,
+      goHome,
       openRaceAsDriver,
       openRaceAsSpectate,
       createRace,
@@ -426,7 +474,8 @@ export const hasCarWithinMps = (cars: readonly RacingCar[] | undefined, lobby: L
 };
 
 /** What choosing a lobby leads to: spectating, entering the race again, a notice, or the car selection. */
-export const useSelectLobby = (actions: RacingActions) => {
+export const useSelectLobby = () => {
+  const actions = useRacingActions();
   const store = useAppStore();
   const { state } = useRacingLobby();
   const stateRef = useLatestRef(state);

@@ -38,7 +38,7 @@ export const RacingHomeScreen = () => {
   const speedwayTrackId = useSpeedwayTrackId();
   const { missionType } = useRacingQuery();
   const actions = useRacingActions();
-  const { selectLobby } = useSelectLobby(actions);
+  const { selectLobby } = useSelectLobby();
   const showError = useRacingErrorPopup('dark');
   const { showModalComponent } = useModalBuilder();
   const keyboardOpen = useKeyboard();

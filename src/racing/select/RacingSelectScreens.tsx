@@ -175,18 +175,16 @@ export const RacingCarPreviewScreen = () => {
 /** The registration with the chosen driver, for the car and track of the address. */
 const useRaceRegistration = () => {
   const store = useAppStore();
-  const navigate = useNavigate();
   const { trackId, dgood } = useRouteIds();
   const { missionType } = useRacingQuery();
   const { state, dispatch } = useRacingLobby();
   const stateRef = useLatestRef(state);
-  const actions = useRacingActions();
-  const { api, openRaceAsDriver, openRaceAsSpectate } = actions;
+  const { api, openRaceAsDriver, openRaceAsSpectate, goHome } = useRacingActions();
   const { confirm } = useEntryFeeConfirmation();
   const { openCheckModal, openErrorModal } = useRacingModals();
   const { showErrorPopup } = useModalBuilder();
   const showError = useRacingErrorPopup('darkAlt');
-  const home = useCallback(() => navigate(RacingRouteBuilder.goHome()), [navigate]);
+  const home = useCallback(() => goHome(), [goHome]);
 
   const freshLists = useCallback(async () => {
     const [drivers, cars] = await Promise.all([
@@ -302,8 +300,7 @@ const useRaceRegistration = () => {
                 },
               });
             } else {
-              home();
-              showErrorPopup();
+              goHome(() => showErrorPopup());
             }
             return;
           }
@@ -313,8 +310,9 @@ const useRaceRegistration = () => {
           }
         }
         // The popup stays over the home screen until the player closes it.
-        home();
-        if (error !== undefined) showError(error);
+        goHome(() => {
+          if (error !== undefined) showError(error);
+        });
       } finally {
         freshLists().catch(() => undefined);
       }
@@ -332,6 +330,7 @@ const useRaceRegistration = () => {
       openCheckModal,
       openRaceAsDriver,
       home,
+      goHome,
       openRaceAsSpectate,
       showErrorPopup,
       openErrorModal,
