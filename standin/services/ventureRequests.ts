@@ -91,7 +91,7 @@ const SLOTS = [
 
 // The characters names and descriptions may hold.
 const TEXT = /^[ !-;=?-\[\\\]_-{}~¡£°¿À-ËÍ-ÏÑÓ-ÖØ-Ýà-ëí-ïñó-öø-ýČčŁłŒœŠš–€]*$/u;
-const BANNED_NAME_WORDS = ['korvale'];
+const BANNED_NAME_WORDS = ['korvale', 'gridley', 'gridley curios', 'tessaly', 'stock car'];
 
 interface VentureWorld {
   requests: StoredRequest[];

@@ -20,6 +20,10 @@ describe('venture names and descriptions', () => {
     [` ${'a'.repeat(31)} `, true],
     ['The KORVALE corner', true],
     ['mykorvaleshop', true],
+    ['Gridleyfans', true],
+    ['Tessaly Corner', true],
+    ['Old STOCK CAR parts', true],
+    ['Stockcar parts', false],
     ['', true],
   ])('name %j is invalid: %s', (name, invalid) => expect(isInvalidVentureName(name)).toBe(invalid));
 

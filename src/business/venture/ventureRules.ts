@@ -12,10 +12,17 @@ export const OPEN_MODAL_PARAM = 'openModal';
 export const VENTURE_NAME_MIN_LENGTH = 3;
 export const VENTURE_NAME_MAX_LENGTH = 30;
 /**
- * Words no venture name may contain, in lower case. Only the game's own name is settled; the
- * partner and brand names that belong here are still to be given by the product owner.
+ * Words no venture name may contain, in lower case: the game's own name, the American-football
+ * league partner and its players' collectible line, the world-football partner and the in-game
+ * car brand.
  */
-export const BANNED_VENTURE_NAME_WORDS: readonly string[] = ['korvale'];
+export const BANNED_VENTURE_NAME_WORDS: readonly string[] = [
+  'korvale',
+  'gridley',
+  'gridley curios',
+  'tessaly',
+  'stock car',
+];
 
 export const MIN_DESCRIPTION_LENGTH: Record<ApplicationKind, number> = {
   [ApplicationKind.SHOP]: 3,
