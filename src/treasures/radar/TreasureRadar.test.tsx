@@ -15,11 +15,6 @@ const renderRadar = (treasureCities: number[], travelling = false) => {
   store.dispatch({
     type: 'FETCH_AVAILABLE_CITIES_SUCCESS',
     payload: {
-      citiesList: [],
-      cities: [],
-      originalCities: [],
-      availableCountries: '',
-      profilePics: [],
       feature: { [CityFeature.TREASURE]: treasureCities.map((id) => ({ id })) },
     },
   });

@@ -154,11 +154,6 @@ describe('MissionBuyStep', () => {
     view.store.dispatch({
       type: 'FETCH_AVAILABLE_CITIES_SUCCESS',
       payload: {
-        citiesList: [],
-        cities: [],
-        originalCities: [],
-        availableCountries: '',
-        profilePics: [],
         feature: { [CityFeature.TREASURE]: [{ id: 1 }, { id: 7 }] },
       },
     });
