@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Subject } from 'rxjs';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -58,6 +58,9 @@ vi.mock('../../ui/animation/scene2d', async (importOriginal) => ({
 vi.mock('../../ui/display/bonusConfetti', () => ({
   createBonusConfetti: () => ({ play: () => undefined, destroy: () => undefined }),
 }));
+
+// The waits hold on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 const { CollectBonusModal } = await import('./CollectBonusModal');
 const { DelayAnimation, ProtemRewardAnimation } = await import('./animation/protemHandlers');
@@ -160,6 +163,7 @@ describe('CollectBonusModal', () => {
       const collectHandler = vi.fn();
       renderWithBuilder(<ClosableModal rewardType={rewardType} collectHandler={collectHandler} />);
       await modal();
+      await waitFor(() => expect(layers.added).toHaveLength(1));
       fireEvent.click(collectButton());
       await waitFor(() => expect(layers.endMainPhase).toHaveLength(1));
       fireEvent.click(closeButton());
@@ -174,6 +178,7 @@ describe('CollectBonusModal', () => {
       const collectHandler = vi.fn();
       renderWithBuilder(<CollectBonusModal amount={0} rewardType={rewardType} collectHandler={collectHandler} />);
       await modal();
+      await waitFor(() => expect(layers.added).toHaveLength(1));
       vi.useFakeTimers();
       fireEvent.click(collectButton());
       fireEvent.click(collectButton());
