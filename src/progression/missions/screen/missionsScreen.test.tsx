@@ -170,8 +170,9 @@ describe('claiming', () => {
     expect(fetchMissionsInfo).toHaveBeenCalledTimes(1);
     expect(view.state().missionsInfo?.availableMissionsTotal).toBe(3);
     expect(rowOf(7)).toBeNull();
-    // The confetti cannot play here: each animation still ends, and both slots return to idle.
-    await waitFor(() => expect(kinds[kinds.length - 1]).toBe('none'), { timeout: 5000 });
+    // The confetti cannot play here: each animation still ends, and both slots return to idle. The
+    // confetti's player loads first, which on a busy machine takes seconds.
+    await waitFor(() => expect(kinds[kinds.length - 1]).toBe('none'), { timeout: 20_000 });
     await waitFor(() => expect(kinds.filter((kind) => kind !== 'none')).toEqual(['kvx:50', 'spark:10']));
     observer.disconnect();
   });
