@@ -1,6 +1,6 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useReducer, useState, type ReactNode } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 // The page's portal root, as the start page places it, before the portal module looks for it.
 vi.hoisted(() => {
@@ -20,6 +20,8 @@ import { reorderCategory, withoutMission } from './missionsScreenState';
 
 // The waits hold on a busy machine.
 configure({ asyncUtilTimeout: 5000 });
+
+afterEach(() => vi.unstubAllGlobals());
 
 const mission = (id: number, fields: Partial<Mission> = {}): Mission => ({
   id,
@@ -148,6 +150,8 @@ describe('claiming', () => {
     });
     const fetchMissionsInfo = vi.fn().mockReturnValue(new Promise(() => undefined));
     const claimMission = vi.fn().mockResolvedValue({ success: true });
+    // The confetti's description cannot be fetched (whatever else listens on the machine).
+    vi.stubGlobal('fetch', () => Promise.reject(new TypeError('offline')));
     const view = renderScreen({
       fetchAvailableMissions: vi.fn().mockResolvedValue(listOf(claimable, mission(8))),
       claimMission,
@@ -170,8 +174,8 @@ describe('claiming', () => {
     expect(fetchMissionsInfo).toHaveBeenCalledTimes(1);
     expect(view.state().missionsInfo?.availableMissionsTotal).toBe(3);
     expect(rowOf(7)).toBeNull();
-    // The confetti cannot play here: each animation still ends, and both slots return to idle. The
-    // confetti's player loads first, which on a busy machine takes seconds.
+    // The confetti cannot play here: each animation still ends, and both slots return to idle. Its
+    // player loads first, which on a busy machine takes seconds.
     await waitFor(() => expect(kinds[kinds.length - 1]).toBe('none'), { timeout: 20_000 });
     await waitFor(() => expect(kinds.filter((kind) => kind !== 'none')).toEqual(['kvx:50', 'spark:10']));
     observer.disconnect();
