@@ -201,11 +201,7 @@ export interface StandardTreasureCardsProps {
   toggleSpawnModal: () => void;
 }
 
-export const StandardTreasureCards = ({
-  onCardClick,
-  showError,
-  toggleSpawnModal,
-}: StandardTreasureCardsProps) => {
+export const StandardTreasureCards = ({ onCardClick, showError, toggleSpawnModal }: StandardTreasureCardsProps) => {
   const dispatch = useAppDispatch() as AppDispatch;
   const { showAlertPopup } = useModalBuilder();
   const list = useAppSelector(selectStandardTreasures);

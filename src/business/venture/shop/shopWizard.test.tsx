@@ -98,9 +98,7 @@ describe('the shop type step', () => {
       const refusal = await screen.findByText('This type needs 3 qualifying items; you own 2.');
       expect(step()).toBe(ShopApplicationStep.TYPE);
       fireEvent.click(within(refusal.closest('[role="dialog"]') as HTMLElement).getByRole('button', { name: 'Close' }));
-      await waitFor(() =>
-        expect(screen.getByRole('button', { name: 'Next' }).hasAttribute('disabled')).toBe(true),
-      );
+      await waitFor(() => expect(screen.getByRole('button', { name: 'Next' }).hasAttribute('disabled')).toBe(true));
     } else {
       await waitFor(() => expect(step()).toBe(ShopApplicationStep.NAME));
     }
