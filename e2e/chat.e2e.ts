@@ -6,17 +6,8 @@ import type { Page } from 'playwright-core';
 import { FIXTURE_PLAYER } from '../standin/fixturePlayers';
 import { expectAccessible } from './axe';
 import { STANDIN_URL, control, expectFailures, requestsTo, screenshot, standin, useBrowser } from './harness';
-import { PHONE_VIEWPORT, navigateInPage, openSignedInPage, shotsAtBothSizes } from './fixtures';
+import { PHONE_BROWSER as PHONE, navigateInPage, openSignedInPage, shotsAtBothSizes } from './fixtures';
 
-const PHONE = {
-  viewport: PHONE_VIEWPORT,
-  contextOptions: {
-    userAgent:
-      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1',
-    isMobile: true,
-    hasTouch: true,
-  },
-};
 const GLOBAL_READ_PATH = '/hosted-chat/channels/global/korvale-global/read';
 
 const chatOn = () => control('hosted-chat/chat-enabled', { on: true });
