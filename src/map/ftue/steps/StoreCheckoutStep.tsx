@@ -7,6 +7,7 @@ import { useTranslation } from '../../../core/i18n';
 import { resetFtueAction } from '../../../accounts/playerActions';
 import { IS_NATIVE_APP } from '../../../core/config/env';
 import { BUY_CANCELLED } from '../../../core/enums';
+import { useStartOnce } from '../../../core/hooks/onceHooks';
 import { generalKeyPartOf } from '../../../core/errors';
 import { logger } from '../../../core/logger';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../../core/store/hooks';
@@ -146,9 +147,14 @@ const NativePurchase = ({ picked, handleGoBack, closeAction }: FtueStorePaymentP
   const showError = useCheckoutErrorPopup();
   const latest = useRef({ handleGoBack, closeAction, showAlertPopup, showCaptchaPopup, showError });
   latest.current = { handleGoBack, closeAction, showAlertPopup, showCaptchaPopup, showError };
+  // One purchase per picked package, also when the development check runs the effect twice; its
+  // outcome counts only while this package is still the one shown.
+  const shown = useRef<StoreOption | null>(null);
+  const once = useStartOnce();
   useEffect(() => {
-    let alive = true;
-    void (async () => {
+    shown.current = picked;
+    const alive = () => shown.current === picked;
+    once(picked, async () => {
       if (picked.bonus) {
         try {
           await runWithCaptchaContext(
@@ -159,7 +165,7 @@ const NativePurchase = ({ picked, handleGoBack, closeAction }: FtueStorePaymentP
             () => lockKvxPackage(picked.id),
           );
         } catch (error) {
-          if (!alive) return;
+          if (!alive()) return;
           latest.current.showError(error);
           latest.current.handleGoBack();
           return;
@@ -167,9 +173,9 @@ const NativePurchase = ({ picked, handleGoBack, closeAction }: FtueStorePaymentP
       }
       const productId = productIdOf(picked);
       // Without a product id the spinner stays until the player goes back.
-      if (!productId || !alive) return;
+      if (!productId || !alive()) return;
       const result = await dispatch(inAppPurchase(productId, phoneStore));
-      if (!alive) return;
+      if (!alive()) return;
       if (result === BUY_CANCELLED) {
         latest.current.handleGoBack();
         return;
@@ -182,11 +188,11 @@ const NativePurchase = ({ picked, handleGoBack, closeAction }: FtueStorePaymentP
       const state = store.getState();
       reportKvxPurchase(picked, state.user.kvxBalance, state.user.id, 'in-app-purchase', String(result));
       latest.current.closeAction();
-    })();
+    });
     return () => {
-      alive = false;
+      if (shown.current === picked) shown.current = null;
     };
-  }, [picked, dispatch, store]);
+  }, [picked, dispatch, store, once]);
   return <Loader center />;
 };
 
@@ -244,6 +250,35 @@ export interface FtueStoreCheckoutBodyProps extends WithHelpTypeProps {
   setPicked: (option: StoreOption) => void;
 }
 
+/** What the server says about the offer: an earlier purchase that failed, the preselected package, or nothing left. */
+const announceOffer = ({
+  stepData: data,
+  packages: list,
+  resetFTUE: reset,
+  setPicked: pick,
+  showAlertPopup: alert,
+}: Pick<FtueStoreCheckoutBodyProps, 'stepData' | 'packages' | 'resetFTUE' | 'setPicked'> & {
+  showAlertPopup: ReturnType<typeof useModalBuilder>['showAlertPopup'];
+}) => {
+  const withReset = (modalTransKey: string) => alert({ modalTransKey, onClose: reset });
+  if (data.error) {
+    if (list.length > 0) alert({ modalTransKey: 'errorPurchaseModal' });
+    else withReset('scenes.ftue.storeCheckout.errorPurchaseModalWithOutOfStock');
+    return;
+  }
+  if (data.selected_item !== null && data.selected_item !== undefined) {
+    if (list.length === 0) {
+      withReset('scenes.ftue.storeCheckout.allItemsOutOfStock');
+      return;
+    }
+    const preselected = list.find((option) => String(option.id) === String(data.selected_item));
+    if (preselected && !isWaitingPackage(preselected)) pick(preselected);
+    else alert({ modalTransKey: 'scenes.ftue.storeCheckout.selectedBundleOutOfStock' });
+    return;
+  }
+  if (list.length > 0 && list.every(isWaitingPackage)) withReset('scenes.ftue.storeCheckout.allItemsOutOfStock');
+};
+
 const FtueStoreCheckoutBodyView = ({
   stepData,
   loading,
@@ -262,26 +297,10 @@ const FtueStoreCheckoutBodyView = ({
   latest.current = { stepData, packages, resetFTUE, setPicked, showAlertPopup };
 
   // What the server says about the offer, once, as the body opens.
+  const once = useStartOnce();
   useEffect(() => {
-    const { stepData: data, packages: list, resetFTUE: reset, setPicked: pick, showAlertPopup: alert } = latest.current;
-    const withReset = (modalTransKey: string) => alert({ modalTransKey, onClose: reset });
-    if (data.error) {
-      if (list.length > 0) alert({ modalTransKey: 'errorPurchaseModal' });
-      else withReset('scenes.ftue.storeCheckout.errorPurchaseModalWithOutOfStock');
-      return;
-    }
-    if (data.selected_item !== null && data.selected_item !== undefined) {
-      if (list.length === 0) {
-        withReset('scenes.ftue.storeCheckout.allItemsOutOfStock');
-        return;
-      }
-      const preselected = list.find((option) => String(option.id) === String(data.selected_item));
-      if (preselected && !isWaitingPackage(preselected)) pick(preselected);
-      else alert({ modalTransKey: 'scenes.ftue.storeCheckout.selectedBundleOutOfStock' });
-      return;
-    }
-    if (list.length > 0 && list.every(isWaitingPackage)) withReset('scenes.ftue.storeCheckout.allItemsOutOfStock');
-  }, []);
+    once('open', () => announceOffer(latest.current));
+  }, [once]);
 
   const showPackageHelp = (helpType?: string | null) => {
     if (helpType) showHelpType(helpType);
@@ -441,16 +460,17 @@ export const StoreCheckoutStep = ({ name, stepData, pathname, onCompleteStep }: 
     (usable && packages !== null && packages.length === 0 && (stepData.selected_item ?? null) === null);
   const latest = useRef({ dispatch, showError });
   latest.current = { dispatch, showError };
+  const once = useStartOnce();
   useEffect(() => {
     if (!nothingToOffer) return;
-    void (async () => {
+    once(stepData, async () => {
       try {
         await latest.current.dispatch(resetFtueAction());
       } catch (error) {
         latest.current.showError(error);
       }
-    })();
-  }, [nothingToOffer]);
+    });
+  }, [nothingToOffer, stepData, once]);
 
   if (!usable || packages === null) return null;
   if ((stepData.selected_item ?? null) === null && packages.length === 0) return null;
