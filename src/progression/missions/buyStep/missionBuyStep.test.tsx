@@ -124,7 +124,7 @@ describe('MissionBuyStep', () => {
     expect(target.className).toContain('mission-buy-step-marker');
     fireEvent.click(target);
     await waitFor(() => expect(screen.getByTestId('search').textContent).toBe('?prop_id=10042'));
-    expect(view.where()).toBe('/');
+    expect(view.where()).toBe('/?prop_id=10042');
   });
 
   it('offers the travel again when the picked city has none either, and lists the cities again', async () => {
