@@ -1,7 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
 import { deviceStorage } from '../../core/storage';
-import { STOP_CURRENT_FLOW, FlowsProvider, useFlows, type FlowsApi } from '../../onboarding/flows/FlowsProvider';
+import {
+  STOP_CURRENT_FLOW,
+  FlowsProvider,
+  buildFlowsQuery,
+  useFlows,
+  type FlowsApi,
+} from '../../onboarding/flows/FlowsProvider';
 import { createAppHistory } from '../../core/history/appHistory';
 import { captureQueryValues, useFetchFlows } from './startHooks';
 import { handleDynamicLink, handleInAppMessageClick, handleNotificationOpened } from './nativeSetup';
@@ -61,6 +67,36 @@ describe('useFetchFlows', () => {
     expect(window.location.search).toBe('?promo=P');
     expect(flowsState?.isOldTutorial).toBe(false);
     expect(flowsState?.onboardingId).toBe('onb-1');
+  });
+
+  it('sends a targetId held only in storage with the flows request, then removes it and keeps the address', async () => {
+    window.history.replaceState(null, '', '/store?promo=P');
+    appHistory.replace('/store?promo=P');
+    deviceStorage.setItem('targetId', 't-2');
+    const asked: string[] = [];
+    const api: FlowsApi = {
+      fetchFlows: vi.fn(async (id?: string) => {
+        asked.push(buildFlowsQuery(id));
+        return { flows: [] };
+      }),
+      completeStepInFlow: vi.fn(),
+    };
+    let fetchFlows: (() => Promise<unknown>) | undefined;
+    const Probe = () => {
+      fetchFlows = useFetchFlows();
+      return null;
+    };
+    render(
+      <FlowsProvider api={api}>
+        <Probe />
+      </FlowsProvider>,
+    );
+    await act(async () => {
+      await fetchFlows!();
+    });
+    expect(asked).toEqual(['promoCode=P&targetId=t-2']);
+    expect(deviceStorage.getItem('targetId')).toBeNull();
+    expect(window.location.pathname + window.location.search).toBe('/store?promo=P');
   });
 
   it('passes a failed request on as the old-tutorial state', async () => {
