@@ -1,5 +1,6 @@
-// The starter pack inside the phone app: the phone store buys the picked package at once.
+// The starter pack inside the phone app: the phone store buys the picked package at once, once.
 import { act, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { Provider } from 'react-redux';
 import { MemoryRouter } from 'react-router-dom';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -68,22 +69,25 @@ describe('StoreCheckoutStep in the phone app', () => {
     ['a transaction id', { transactionId: 'tx-1' }, true],
   ])('buys the preselected package at once; %s completes the step: %s', async (_case, answer, completes) => {
     phone.answer = answer;
+    // Under React's development check, as npm start draws it: still one purchase.
     render(
-      <Provider store={store}>
-        <MemoryRouter>
-          <ModalBuilderProvider>
-            <StoreCheckoutStep
-              name="store-checkout"
-              reward={0}
-              stepData={{ query_attribute: {}, selected_item: 3 }}
-              pathname="/"
-              requestToShow={vi.fn()}
-              onCompleteStep={complete}
-            />
-            <ModalBuilderRenderer />
-          </ModalBuilderProvider>
-        </MemoryRouter>
-      </Provider>,
+      <StrictMode>
+        <Provider store={store}>
+          <MemoryRouter>
+            <ModalBuilderProvider>
+              <StoreCheckoutStep
+                name="store-checkout"
+                reward={0}
+                stepData={{ query_attribute: {}, selected_item: 3 }}
+                pathname="/"
+                requestToShow={vi.fn()}
+                onCompleteStep={complete}
+              />
+              <ModalBuilderRenderer />
+            </ModalBuilderProvider>
+          </MemoryRouter>
+        </Provider>
+      </StrictMode>,
     );
     await flush();
     expect(phone.bought).toEqual(['kv.pack3']);

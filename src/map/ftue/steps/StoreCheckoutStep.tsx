@@ -6,30 +6,26 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from '../../../core/i18n';
 import { resetFtueAction } from '../../../accounts/playerActions';
 import { IS_NATIVE_APP } from '../../../core/config/env';
-import { BUY_CANCELLED } from '../../../core/enums';
 import { useStartOnce } from '../../../core/hooks/onceHooks';
 import { generalKeyPartOf } from '../../../core/errors';
 import { logger } from '../../../core/logger';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../../core/store/hooks';
+import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
 import { isNeedPurchaseCaptcha } from '../../../core/store/selectors/application';
 import { currentUserId, userKvxBalance } from '../../../core/store/selectors/user';
-import { runWithCaptchaContext } from '../../../net/captchaContext';
 import { useStepCompletion, type FtueStepProps } from '../../../onboarding/ftue/ftueSteps';
-import { phoneStore } from '../../../platform/inAppPurchase';
-import { inAppPurchase } from '../../../properties/propertyActions';
 import { StoreCaptchaText } from '../../../shops/store/cards/StoreCardParts';
 import { StorePackageCard } from '../../../shops/store/cards/StorePackageCard';
-import { productIdOf, setupInAppProducts } from '../../../shops/store/inAppProducts';
+import { setupInAppProducts } from '../../../shops/store/inAppProducts';
 import { PaymentMethodsScreen } from '../../../shops/store/payments/PaymentMethodsScreen';
-import { reportKvxPurchase } from '../../../shops/store/reportKvxPurchase';
 import { StoreScreenPath, type StoreMemoryHistory } from '../../../shops/store/screen/storeMemoryHistory';
 import { StoreModalContext, type StoreModalContextValue } from '../../../shops/store/StoreOptionsContext';
 import { normalizeStoreOptions, sortStorePackages, splitPackagesByKind } from '../../../shops/store/storeOptions';
 import { StoreItemState, type StoreOption } from '../../../shops/store/storeOptionTypes';
-import { getStorePackages, lockKvxPackage } from '../../../shops/store/storeService';
+import { getStorePackages } from '../../../shops/store/storeService';
 import type { RawStorePackage } from '../../../shops/store/storeServiceTypes';
+import { usePhoneStorePurchase } from '../../../shops/store/usePhoneStorePurchase';
 import { useStoreErrorHandler } from '../../../shops/store/useStoreErrorHandler';
-import { CaptchaProvider, useCaptchaPopup } from '../../../ui/captcha';
+import { CaptchaProvider } from '../../../ui/captcha';
 import { Loader } from '../../../ui/loaders';
 import { Modal, ModalBody, ModalFooter, ModalType, useModalBuilder } from '../../../ui/modals';
 import { RegisteredBannerSlot } from '../../../ui/widgets/registeredBannerSlot';
@@ -138,61 +134,23 @@ export interface FtueStorePaymentProps {
   memoryHistory: StoreMemoryHistory;
 }
 
-/** The phone store's purchase of the picked package: lock a bonus package first, then buy. */
+/** The phone store's purchase of the picked package, at once. */
 const NativePurchase = ({ picked, handleGoBack, closeAction }: FtueStorePaymentProps & { picked: StoreOption }) => {
-  const dispatch = useAppDispatch();
-  const store = useAppStore();
   const { showAlertPopup } = useModalBuilder();
-  const showCaptchaPopup = useCaptchaPopup();
   const showError = useCheckoutErrorPopup();
-  const latest = useRef({ handleGoBack, closeAction, showAlertPopup, showCaptchaPopup, showError });
-  latest.current = { handleGoBack, closeAction, showAlertPopup, showCaptchaPopup, showError };
-  // One purchase per picked package, also when the development check runs the effect twice; its
-  // outcome counts only while this package is still the one shown.
-  const shown = useRef<StoreOption | null>(null);
-  const once = useStartOnce();
-  useEffect(() => {
-    shown.current = picked;
-    const alive = () => shown.current === picked;
-    once(picked, async () => {
-      if (picked.bonus) {
-        try {
-          await runWithCaptchaContext(
-            () => ({
-              showCaptchaPopup: () => latest.current.showCaptchaPopup(<StoreCaptchaText kvxOption={picked} />),
-              force: isNeedPurchaseCaptcha(store.getState()),
-            }),
-            () => lockKvxPackage(picked.id),
-          );
-        } catch (error) {
-          if (!alive()) return;
-          latest.current.showError(error);
-          latest.current.handleGoBack();
-          return;
-        }
-      }
-      const productId = productIdOf(picked);
-      // Without a product id the spinner stays until the player goes back.
-      if (!productId || !alive()) return;
-      const result = await dispatch(inAppPurchase(productId, phoneStore));
-      if (!alive()) return;
-      if (result === BUY_CANCELLED) {
-        latest.current.handleGoBack();
-        return;
-      }
-      if (!result) {
-        latest.current.showAlertPopup({ modalTransKey: 'modals.errorOnPurchase' });
-        latest.current.handleGoBack();
-        return;
-      }
-      const state = store.getState();
-      reportKvxPurchase(picked, state.user.kvxBalance, state.user.id, 'in-app-purchase', String(result));
-      latest.current.closeAction();
-    });
-    return () => {
-      if (shown.current === picked) shown.current = null;
-    };
-  }, [picked, dispatch, store, once]);
+  usePhoneStorePurchase(picked, {
+    onLockFailed: (error) => {
+      showError(error);
+      handleGoBack();
+    },
+    onCancelled: handleGoBack,
+    onEmpty: () => {
+      showAlertPopup({ modalTransKey: 'modals.errorOnPurchase' });
+      handleGoBack();
+    },
+    onBought: closeAction,
+  });
+  // Without a product id the spinner stays until the player goes back.
   return <Loader center />;
 };
 
