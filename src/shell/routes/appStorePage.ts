@@ -10,6 +10,9 @@ export const openAppStorePage = (): void => {
   if (platform === 'ios') {
     void openApp(`itms-apps://itunes.apple.com/app/id${REACT_APP_IOS_APP_STORE_ID}`);
   } else if (platform === 'android') {
-    openWindow(`https://play.google.com/store/apps/details?id=${encodeURIComponent(REACT_APP_ANDROID_PACKAGE_ID)}`, '_system');
+    openWindow(
+      `https://play.google.com/store/apps/details?id=${encodeURIComponent(REACT_APP_ANDROID_PACKAGE_ID)}`,
+      '_system',
+    );
   }
 };
