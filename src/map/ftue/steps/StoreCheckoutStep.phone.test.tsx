@@ -1,12 +1,10 @@
 // The starter pack inside the phone app: the phone store buys the picked package at once, once.
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { Provider } from 'react-redux';
-import { MemoryRouter } from 'react-router-dom';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { i18nReady } from '../../../core/i18n';
 import { createAppStore, type AppStore } from '../../../core/store/appStore';
-import { ModalBuilderProvider, ModalBuilderRenderer } from '../../../ui/modals';
+import { renderWithBuilder } from '../../../ui/modals/testUtils';
 import { StoreCheckoutStep } from './StoreCheckoutStep';
 
 vi.mock('../../../core/config/env', async (importOriginal) => ({
@@ -70,24 +68,19 @@ describe('StoreCheckoutStep in the phone app', () => {
   ])('buys the preselected package at once; %s completes the step: %s', async (_case, answer, completes) => {
     phone.answer = answer;
     // Under React's development check, as npm start draws it: still one purchase.
-    render(
+    renderWithBuilder(
       <StrictMode>
-        <Provider store={store}>
-          <MemoryRouter>
-            <ModalBuilderProvider>
-              <StoreCheckoutStep
-                name="store-checkout"
-                reward={0}
-                stepData={{ query_attribute: {}, selected_item: 3 }}
-                pathname="/"
-                requestToShow={vi.fn()}
-                onCompleteStep={complete}
-              />
-              <ModalBuilderRenderer />
-            </ModalBuilderProvider>
-          </MemoryRouter>
-        </Provider>
+        <StoreCheckoutStep
+          name="store-checkout"
+          reward={0}
+          stepData={{ query_attribute: {}, selected_item: 3 }}
+          pathname="/"
+          requestToShow={vi.fn()}
+          onCompleteStep={complete}
+        />
       </StrictMode>,
+      '/',
+      store,
     );
     await flush();
     expect(phone.bought).toEqual(['kv.pack3']);
