@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { FIXTURE_PLAYER, OTHER_FIXTURE_PLAYER } from '../standin/fixturePlayers';
 import { expectAccessible } from './axe';
-import { control, requestsTo, useBrowser } from './harness';
+import { control, requestsTo, standin, useBrowser } from './harness';
 import {
   PHONE_BROWSER as PHONE,
   confirmAlert,
