@@ -5,32 +5,15 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { FIXTURE_PLAYER } from '../standin/fixturePlayers';
 import { expectAccessible } from './axe';
-import { STANDIN_URL, control, expectFailures, requestsTo, screenshot, standin, useBrowser } from './harness';
-import { PHONE_VIEWPORT, navigateInPage, openSignedInPage, shotsAtBothSizes } from './fixtures';
+import { control, expectFailures, requestsTo, screenshot, useBrowser } from './harness';
+import { PHONE_BROWSER as PHONE, navigateInPage, openSignedInPage, shotsAtBothSizes, signUpToChat } from './fixtures';
 
-const PHONE = {
-  viewport: PHONE_VIEWPORT,
-  contextOptions: {
-    userAgent:
-      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1',
-    isMobile: true,
-    hasTouch: true,
-  },
-};
 const GLOBAL_READ_PATH = '/hosted-chat/channels/global/korvale-global/read';
 
 const chatOn = () => control('hosted-chat/chat-enabled', { on: true });
 
 /** The fixture player's chat account, made before the page opens. */
-const signUpBeforehand = async () => {
-  const token = await standin.session(FIXTURE_PLAYER);
-  const answer = await fetch(`${STANDIN_URL}/chats/users/me/sign-up`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: '{}',
-  });
-  expect(answer.status).toBe(200);
-};
+const signUpBeforehand = () => signUpToChat(FIXTURE_PLAYER);
 
 const postAs = (as: string, channelId: string, count = 1) =>
   control('hosted-chat/post', { as, channelId, count, text: 'Hello from the test' });

@@ -6,31 +6,17 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { FIXTURE_PLAYER, OTHER_FIXTURE_PLAYER } from '../standin/fixturePlayers';
 import { expectAccessible } from './axe';
-import { STANDIN_URL, control, requestsTo, standin, useBrowser } from './harness';
-import { PHONE_VIEWPORT, confirmAlert, navigateInPage, openSignedInPage, shotsAtBothSizes } from './fixtures';
-
-const PHONE = {
-  viewport: PHONE_VIEWPORT,
-  contextOptions: {
-    userAgent:
-      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1',
-    isMobile: true,
-    hasTouch: true,
-  },
-};
+import { control, requestsTo, standin, useBrowser } from './harness';
+import {
+  PHONE_BROWSER as PHONE,
+  confirmAlert,
+  navigateInPage,
+  openSignedInPage,
+  shotsAtBothSizes,
+  signUpToChat as signUp,
+} from './fixtures';
 
 const chatOn = () => control('hosted-chat/chat-enabled', { on: true });
-
-/** The player's chat account, made before the page opens. */
-const signUp = async (player: { id: string; email: string }) => {
-  const token = await standin.session(player);
-  const answer = await fetch(`${STANDIN_URL}/chats/users/me/sign-up`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: '{}',
-  });
-  expect(answer.status).toBe(200);
-};
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 const messages = (page: Page) => page.getByTestId('chat-message');

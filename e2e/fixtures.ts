@@ -7,6 +7,7 @@ import { CITY_PARCELS_CENTER, generateCityParcels, type Parcel } from '../standi
 import { expect } from 'vitest';
 import {
   CLIENT_URL,
+  STANDIN_URL,
   expectFailures,
   newContext,
   screenshot,
@@ -257,6 +258,16 @@ export const playPinata = async (page: Page, afterTap?: (taps: number) => Promis
 
 export const DESKTOP_VIEWPORT = { width: 1280, height: 800 };
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
+/** A phone's browser: its screen, user agent and touch, so the client lays itself out as on a phone. */
+export const PHONE_BROWSER = {
+  viewport: PHONE_VIEWPORT,
+  contextOptions: {
+    userAgent:
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1',
+    isMobile: true,
+    hasTouch: true,
+  },
+};
 
 // The map keeps moving on its own (the globe spins, explorers and kitties walk), and so does the
 // challenges shield's clock hand, so the pictures that tell whether a resized page has settled
@@ -292,4 +303,17 @@ export const shotsAtBothSizes = async (page: Page, name: string) => {
   await resizeAndSettle(page, other);
   await screenshot(page, `${name}-${sizeName(other)}`);
   await resizeAndSettle(page, current);
+};
+
+// ---- Chat
+
+/** The player's chat account, made before the page opens. */
+export const signUpToChat = async (player: { id: string; email: string }) => {
+  const token = await standin.session(player);
+  const answer = await fetch(`${STANDIN_URL}/chats/users/me/sign-up`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: '{}',
+  });
+  expect(answer.status).toBe(200);
 };

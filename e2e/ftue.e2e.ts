@@ -345,7 +345,7 @@ describe('the first-time experience', () => {
     await soldOut.waitFor({ timeout: SLOW_STEP_TIMEOUT });
     await lookAt(page, 'ftue-store-sold-out', 'the sold-out starter packs');
     await soldOut.locator('[data-testid="modal-footer"] button').first().click();
-    await expect.poll(async () => (await requestsTo('/api/ftue/reset', 'POST')).length).toBe(1);
+    await expect.poll(async () => (await requestsTo('/api/ftue/reset%20', 'POST')).length).toBe(1);
     await board(page, 'FTUE_NOTIFICATION_BOARD').getByText('Your package is on its way.', { exact: false }).waitFor({
       timeout: SLOW_STEP_TIMEOUT,
     });

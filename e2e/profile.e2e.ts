@@ -1,10 +1,11 @@
-// Profiles, levels, visas, KVX transfers and help texts in a real browser against the stand-in.
+// Profiles, levels, visas, KVX transfers, a direct chat started from a profile, and help texts in a
+// real browser against the stand-in.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './axe';
 import { FIXTURE_PLAYER, OTHER_FIXTURE_PLAYER } from '../standin/fixturePlayers';
-import { control, requestsTo, screenshot, STEP_TIMEOUT, useBrowser } from './harness';
-import { chainKvx, navigateInPage, openSignedInPage, shotsAtBothSizes } from './fixtures';
+import { control, requestsTo, screenshot, standin, STEP_TIMEOUT, useBrowser } from './harness';
+import { PHONE_BROWSER, chainKvx, navigateInPage, openSignedInPage, shotsAtBothSizes, signUpToChat } from './fixtures';
 
 const VIEWPORTS = [
   { width: 1280, height: 800 },
@@ -210,6 +211,54 @@ describe('sending KVX', () => {
       .locator('[data-button-type="default"] button')
       .click();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+    await close();
+  });
+});
+
+interface HostedChatView {
+  channels: { id: string; type: string; members: string[]; messages: number }[];
+}
+const hostedChannel = async (id: string) =>
+  (await standin.read<HostedChatView>('hosted-chat/state')).channels.find((channel) => channel.id === id);
+
+describe('a message from a profile', () => {
+  const browser = useBrowser();
+
+  it('opens the direct chat with otherplayer from the profile, and the message sent there reaches the chat server', async () => {
+    await control('hosted-chat/chat-enabled', { on: true });
+    await signUpToChat(FIXTURE_PLAYER);
+    await signUpToChat(OTHER_FIXTURE_PLAYER);
+    const { page, pageErrors, close } = await openSignedInPage(browser(), PHONE_BROWSER);
+    await navigateInPage(page, '/profile?username=otherplayer');
+    const link = playerStatus(page).getByRole('button', { name: 'Send a message' });
+    await link.waitFor();
+    await screenshot(page, 'other-profile-message-390');
+    await link.click();
+
+    await page.getByTestId('chat-channel').waitFor({ timeout: STEP_TIMEOUT });
+    const address = new URL(page.url());
+    expect(address.pathname).toMatch(/^\/chat\/channels\/[^/]+$/);
+    expect(address.searchParams.get('channelType')).toBe('messaging');
+    const channelId = decodeURIComponent(address.pathname.slice('/chat/channels/'.length));
+    await page.getByTestId('channel-header').getByText(OTHER_FIXTURE_PLAYER.username).waitFor();
+    const channel = await hostedChannel(channelId);
+    expect(channel?.type).toBe('messaging');
+    expect([...(channel?.members ?? [])].sort()).toEqual(
+      [`kv-${FIXTURE_PLAYER.id}`, `kv-${OTHER_FIXTURE_PLAYER.id}`].sort(),
+    );
+    expect(await requestsTo('/chats/channels', 'POST')).toHaveLength(1);
+
+    const area = page.locator('[data-chat-channel-input]').getByTestId('chat-text-area');
+    await area.fill('Hello from your profile');
+    await area.press('Enter');
+    await page.getByTestId('chat-message').filter({ hasText: 'Hello from your profile' }).waitFor();
+    await expect.poll(async () => (await hostedChannel(channelId))?.messages).toBe((channel?.messages ?? 0) + 1);
+    await screenshot(page, 'profile-direct-chat-390');
+
+    // The profile is not kept as the place to go back to: back leads to the chats tab.
+    await page.getByTestId('channel-header').getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/chat/chats');
+    expect(pageErrors).toEqual([]);
     await close();
   });
 });

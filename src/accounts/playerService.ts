@@ -77,8 +77,11 @@ export const postSparksInitialDrop = () =>
 
 export const postFtueComplete = (name: string) => apiFetch<FtueCompleteAnswer>('POST', '/ftue/complete', { name });
 
-/** POST "/ftue/reset": the first-time steps anew. */
-export const postFtueReset = () => apiFetch<FtueStep[]>('POST', '/ftue/reset');
+/**
+ * POST "/ftue/reset ": the first-time steps anew. The server's route ends in a blank, written
+ * encoded: a blank at the end of an address is dropped.
+ */
+export const postFtueReset = () => apiFetch<FtueStep[]>('POST', `/ftue/reset${encodeURIComponent(' ')}`);
 
 export const getTutorial = (tutorialType: string, localeQuery: string) =>
   targetsFetch<TutorialAnswer | null>('GET', `/tutorials/${encodeURIComponent(tutorialType)}${localeQuery}`);

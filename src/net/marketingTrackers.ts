@@ -41,15 +41,15 @@ export interface MarketingValues {
   [key: string]: unknown;
 }
 
-/** Vendor identifiers of the deployment. */
+/** Vendor identifiers of the deployment (made-up values, in each vendor's format). */
 export const MARKETING_IDS = {
-  appsFlyerWebAppId: '7c1f3e52-9a4b-4d2e-8f61-2b5d0c9e4a73',
-  appsFlyerBannersKey: 'e4b9d2a1-6c3f-4b8e-9d57-1a2c3e4f5b6d',
-  facebookPixelId: '918273645546372',
-  tagManagerContainerId: 'GTM-K7RV4LQ',
-  googleAdsId: 'AW-10947362815',
-  universalAnalyticsId: 'UA-217439816-1',
-  analytics4Id: 'G-7QK2RVX4LM',
+  appsFlyerWebAppId: '00000000-0000-0000-0000-000000000000',
+  appsFlyerBannersKey: '00000000-0000-0000-0000-000000000001',
+  facebookPixelId: '000000000000000',
+  tagManagerContainerId: 'GTM-0000000',
+  googleAdsId: 'AW-00000000000',
+  universalAnalyticsId: 'UA-000000000-0',
+  analytics4Id: 'G-0000000000',
 } as const;
 
 type KeyTable = Readonly<Record<string, string>>;

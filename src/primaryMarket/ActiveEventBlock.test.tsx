@@ -115,7 +115,7 @@ describe('the active-event block', () => {
     showEvent(eventTimers);
     fireEvent.click(screen.getAllByRole('button', { name: label })[1]);
     const where = screen.getByTestId('where');
-    expect([where.textContent, where.dataset.search]).toEqual(['/primary-market/2/12/501', '?team_id_in_shop=14']);
+    expect(where.textContent).toBe('/primary-market/2/12/501?team_id_in_shop=14');
     expect(tile('Bay Bison').dataset.status).toBe(label.replace(' ', '-'));
   });
 });

@@ -7,7 +7,7 @@ import type { RootState } from '../core/store/appStore';
 import { useRouterHistory } from '../ui/errors/routerHistory';
 import { Modal, ModalType, useModalBuilder } from '../ui/modals';
 import { buildOtherProfileInfo, type OtherProfileAnswer } from './buildProfileInfo';
-import { buildProfileCollections } from './profileHelpers';
+import { groupProfileCollections } from './profileHelpers';
 import { ProfileBody } from './ProfileBody';
 import type { UserProfileInfo } from './profileTypes';
 
@@ -61,7 +61,7 @@ export const OtherPlayerProfile = ({ username, closeProfileAction }: OtherPlayer
             ...current,
             info: {
               ...current.info,
-              ...buildProfileCollections(
+              ...groupProfileCollections(
                 collections,
                 current.answer.collections ?? [],
                 current.answer.previouslyCompletedCollections ?? [],
@@ -84,7 +84,6 @@ export const OtherPlayerProfile = ({ username, closeProfileAction }: OtherPlayer
         user={record?.info ?? null}
         isLoading={isLoading}
         isOtherUser
-        chainAccount={record?.answer.eos_id}
         closeProfile={closeProfileAction}
         myUserBalanceSparks={null}
         goToLevelsAction={() => history.push('/user-levels')}

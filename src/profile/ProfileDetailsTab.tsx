@@ -4,13 +4,18 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { useTranslation } from '../core/i18n';
 import { useTiliaRegistration } from '../accounts/kyc/withTiliaRegistration';
+import { ChannelType, channelRoute } from '../chat/chatConstants';
+import { createChannel } from '../chat/chatService';
 import { JAIL_COLOR } from '../core/constants';
 import { UserLevelStatus } from '../core/enums';
 import { logError } from '../core/utils/errorHelpers';
 import { LevelUpCeremonyAnimation } from './animations/LevelUpCeremonyAnimation';
 import { VisaStampAnimation } from './animations/VisaStampAnimation';
+import { clearPreviousLocation } from '../core/store/appStateCreators';
 import { isCreate3dAvatarEnabled } from '../core/store/selectors/application';
-import { useAppSelector } from '../core/store/hooks';
+import { useAppDispatch, useAppSelector } from '../core/store/hooks';
+import { useErrorPopupHandler } from '../ui/errors';
+import { useRouterHistory } from '../ui/errors/routerHistory';
 import { Avatar3DSection } from './avatar3d/Avatar3DSection';
 import { KvxTransferModal } from './community/KvxTransferModal';
 import { HomeAddressSection } from './homeAddress/HomeAddressSection';
@@ -36,8 +41,6 @@ export interface ProfileDetailsTabProps {
   user: UserProfileInfo;
   isOtherUser: boolean;
   myUserBalanceSparks?: SparksBalance | null;
-  /** The receiver's chain account, for another player's profile. */
-  chainAccount?: string;
   levelUpCeremonyAction: (startAnimation: () => Promise<void> | undefined) => void;
   helpButtonHandler: (type: string) => void;
   getUserSparkBalanceAction: () => void;
@@ -54,7 +57,6 @@ export const ProfileDetailsTab = ({
   user,
   isOtherUser,
   myUserBalanceSparks,
-  chainAccount,
   levelUpCeremonyAction,
   helpButtonHandler,
   getUserSparkBalanceAction,
@@ -66,6 +68,9 @@ export const ProfileDetailsTab = ({
   payout,
 }: ProfileDetailsTabProps) => {
   const { t } = useTranslation();
+  const dispatch = useAppDispatch();
+  const history = useRouterHistory();
+  const handleError = useErrorPopupHandler();
   const checkKYC = useTiliaRegistration();
   const [transferOpen, setTransferOpen] = useState(false);
   const stampSpot = useRef<HTMLDivElement | null>(null);
@@ -115,6 +120,17 @@ export const ProfileDetailsTab = ({
     if (checkKYC()) setTransferOpen(true);
   }, [checkKYC]);
 
+  // A direct chat with the shown player, opened on its chat route; the router then forgets the
+  // profile as the previous location.
+  const playerId = user.id;
+  const openChat = useCallback(() => {
+    if (playerId === undefined || playerId === null || playerId === '') return;
+    createChannel(ChannelType.directBe, [String(playerId)]).then(({ id }) => {
+      history.push(channelRoute(id, ChannelType.direct));
+      dispatch(clearPreviousLocation());
+    }, handleError);
+  }, [playerId, history, dispatch, handleError]);
+
   return (
     <div className={styles.details} data-testid="profile-details">
       <section>
@@ -130,8 +146,7 @@ export const ProfileDetailsTab = ({
           renewVisaAction={renewVisa}
           startCeremonyAction={startCeremony}
           openTransferKVXModal={openTransferKVXModal}
-          // Direct chats join with the chat feature.
-          openChat={() => undefined}
+          openChat={openChat}
         />
       </section>
       {(!isOtherUser || hasHomeAddress(user.home_address as HomeAddress | null)) && (
@@ -170,14 +185,7 @@ export const ProfileDetailsTab = ({
       <ProfileCollectionsSection profileCollections={user.profileCollections} />
       {/* Drawn over the page, not inside the profile's scrolling body; its own popups queue above it. */}
       {transferOpen &&
-        createPortal(
-          <KvxTransferModal
-            username={user.name}
-            receiverAccount={chainAccount}
-            onClose={() => setTransferOpen(false)}
-          />,
-          document.body,
-        )}
+        createPortal(<KvxTransferModal username={user.name} onClose={() => setTransferOpen(false)} />, document.body)}
     </div>
   );
 };

@@ -102,6 +102,14 @@ describe('own profile', () => {
     await waitFor(() => expect(button().disabled).toBe(false));
   });
 
+  it('on a granted level-up tells that the next level’s paperwork has started', async () => {
+    levels.levelUp.mockResolvedValue(true);
+    open({ user_lvl_status: 'CAN_LVL_UP' });
+    fireEvent.click(screen.getByRole('button', { name: 'Level up' }));
+    const alert = await screen.findByRole('dialog', { name: 'Paperwork started' });
+    expect(alert.textContent).toContain('We are preparing your Korvaler paperwork.');
+  });
+
   it.each([
     ['plays to its end', () => ceremony.start.mockResolvedValue(undefined)],
     ['fails to load its file', () => ceremony.start.mockRejectedValue(new Error('no file'))],

@@ -2,7 +2,7 @@
 // server's answer for another player.
 import type { UserLevelRecord } from '../core/store/slices/application';
 import type { UserProfile } from '../core/store/slices/user';
-import { buildProfileCollections } from './profileHelpers';
+import { groupProfileCollections } from './profileHelpers';
 import type { ProfileBadge, UserProfileInfo } from './profileTypes';
 
 type Look = { id?: number | string; image?: string; color?: string } | null | undefined;
@@ -64,14 +64,13 @@ export const buildOwnProfileInfo = ({
     badges: list<ProfileBadge>(profile.badges),
     nextLevel,
     home_address: homeAddress,
-    ...buildProfileCollections(collections, completedCollections, previouslyCompletedCollections),
+    ...groupProfileCollections(collections, completedCollections, previouslyCompletedCollections),
   };
 };
 
 /** The server's answer of GET "/profile/{username}". */
 export interface OtherProfileAnswer {
   id?: string | number;
-  eos_id?: string;
   avatar?: Look;
   color?: Look;
   costume?: Look;
@@ -120,6 +119,6 @@ export const buildOtherProfileInfo = (
     chatEnabled: answer.chatEnabled,
     id: answer.id,
     isSetAvatar: true,
-    ...buildProfileCollections(collections, completed, previous),
+    ...groupProfileCollections(collections, completed, previous),
   };
 };

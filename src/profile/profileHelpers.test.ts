@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { dedupeFounderAvatars, buildProfileCollections } from './profileHelpers';
+import { dedupeFounderAvatars, groupProfileCollections } from './profileHelpers';
 
 const collection = (id: number, category: number) => ({ id, category, name: `c${id}` });
 
-describe('buildProfileCollections', () => {
+describe('groupProfileCollections', () => {
   it('puts completed, then previously completed, then the rest, each by category highest first', () => {
-    const { profileCollections, activeCollections } = buildProfileCollections(
+    const { profileCollections, activeCollections } = groupProfileCollections(
       {
         city: [
           collection(1, 1),

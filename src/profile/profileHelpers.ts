@@ -25,7 +25,7 @@ type WithId = { id: number | string };
 
 const byCategoryDescending = (a: ProfileCollection, b: ProfileCollection) => b.category - a.category;
 
-export const buildProfileCollections = (
+export const groupProfileCollections = (
   collectionsByKey: Record<string, unknown>,
   completed: readonly WithId[],
   previouslyCompleted: readonly WithId[] = [],

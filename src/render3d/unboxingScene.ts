@@ -1,9 +1,8 @@
 // The unboxing's 3D stage: the box and its fitted items under two lights, drawn on the one canvas
-// of the second canvas holder by the renderer kept under "boxRenderer". The renderer outlives
-// the stage for two minutes, so the next box reuses it and the canvas keeps its one context.
+// of the second canvas holder by the renderer kept under "boxRenderer". A new renderer is kept for
+// two minutes from its making, so a box opened within them reuses it and the canvas keeps its one
+// context; a renderer whose time runs out while a box is open goes when that box closes.
 import * as THREE from 'three';
-import { appStore } from '../core/store/appStore';
-import { isHighPerformance } from '../core/store/selectors/threeDimensional';
 import { CanvasHolderSecond } from '../core/utils/canvasHolder';
 import { timedCache } from '../core/utils/timedCache';
 import { MINUTE_IN_MS } from '../core/utils/time';
@@ -26,14 +25,30 @@ const releaseRenderer = (renderer: THREE.WebGLRenderer) => {
   renderer.dispose();
 };
 
-/** The kept renderer (out of the cache while a stage uses it), or a new one on the canvas. */
+/** The renderer a stage draws with now; its time may run out meanwhile. */
+let inUse: THREE.WebGLRenderer | null = null;
+
+const expire = (renderer: THREE.WebGLRenderer) => {
+  if (renderer !== inUse) releaseRenderer(renderer);
+};
+
+/** The kept renderer when it draws on this canvas, or a new one, kept from now on. */
 const takeRenderer = (canvas: HTMLCanvasElement): THREE.WebGLRenderer => {
   const kept = timedCache.getCacheData<THREE.WebGLRenderer>(BOX_RENDERER_KEY);
-  if (kept) timedCache.invalidateCache(BOX_RENDERER_KEY);
   if (kept && kept.domElement === canvas) return kept;
-  if (kept) releaseRenderer(kept);
-  // Smoothed edges as the 3D layer's other renderers have them: in the high-performance mode.
-  return new THREE.WebGLRenderer({ canvas, antialias: isHighPerformance(appStore.getState()), alpha: true });
+  if (kept) {
+    timedCache.invalidateCache(BOX_RENDERER_KEY);
+    releaseRenderer(kept);
+  }
+  const renderer = new THREE.WebGLRenderer({ canvas, antialias: true, alpha: true });
+  timedCache.cache(BOX_RENDERER_KEY, renderer, BOX_RENDERER_TTL_MS, expire);
+  return renderer;
+};
+
+/** A stage is done with its renderer: one whose time ran out meanwhile goes now. */
+const putRendererBack = (renderer: THREE.WebGLRenderer) => {
+  if (inUse === renderer) inUse = null;
+  if (timedCache.getCacheData(BOX_RENDERER_KEY) !== renderer) releaseRenderer(renderer);
 };
 
 /** The last skeleton bone named "Base" in a depth-first walk. */
@@ -69,7 +84,7 @@ export interface UnboxingStage {
   visible: { width: number; height: number };
   startLoop: () => void;
   stopLoop: () => void;
-  /** Removes the canvas, disposes the scene, gives the canvas back and keeps the renderer. */
+  /** Removes the canvas, disposes the scene and gives the canvas back; the renderer stays while kept. */
   dispose: () => void;
 }
 
@@ -91,6 +106,7 @@ export const createUnboxingStage = (
     CanvasHolderSecond.releaseCanvas();
     throw error;
   }
+  inUse = renderer;
   if (canvasClass) canvas.classList.add(canvasClass);
   container.appendChild(canvas);
   const size = () => ({ width: window.innerWidth, height: window.innerHeight });
@@ -132,8 +148,7 @@ export const createUnboxingStage = (
       scene.clear();
       renderer.clear();
       CanvasHolderSecond.releaseCanvas();
-      // Kept for the next box; only this one renderer outlives the stage.
-      timedCache.cache(BOX_RENDERER_KEY, renderer, BOX_RENDERER_TTL_MS, releaseRenderer);
+      putRendererBack(renderer);
     },
   };
 };

@@ -1,7 +1,8 @@
 // The game's "chats" service: it links a player to a hosted-chat user, signs the player's connect
-// token, creates direct channels, finds players for a new direct chat, bans and unbans (chat
-// admins and channel moderators only), mirrors the player's mutes into the chat server and lists a
-// channel's moderators. Every call is the signed-in player's own. Test-only control routes post as
+// token, creates direct channels (the other member named by the hosted user id or by the player's
+// own id), finds players for a new direct chat, bans and unbans (chat admins and channel
+// moderators only), mirrors the player's mutes into the chat server and lists a channel's
+// moderators. Every call is the signed-in player's own. Test-only control routes post as
 // another user, set a channel's member count, switch chat on or off and jail a player.
 import { Router, json, type Request, type Response } from 'express';
 import { state } from '../state';
@@ -127,16 +128,13 @@ export const chatsService = () => {
       res.status(403).json({ code: 403, message: 'chat account not found' });
       return;
     }
-    if (
-      category !== 'direct' ||
-      !Array.isArray(members) ||
-      members.length !== 1 ||
-      !world.users.has(String(members[0]))
-    ) {
+    // The member is named by the hosted user id, or by the player's id (a profile's `id`).
+    const named = Array.isArray(members) && members.length === 1 ? String(members[0]) : '';
+    const peer = world.users.has(named) ? named : chatUserIdOf(named);
+    if (category !== 'direct' || !named || !world.users.has(peer) || peer === me) {
       res.status(400).json({ code: 400, message: 'a direct channel takes one existing member' });
       return;
     }
-    const peer = String(members[0]);
     const existing = [...world.channels.values()].find(
       (channel) =>
         channel.type === 'messaging' &&

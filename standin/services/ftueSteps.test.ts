@@ -69,13 +69,15 @@ describe('first-time steps', () => {
   });
 
   it('answers the reset with the new list, which the user record then carries', async () => {
-    const { body } = await call('me', 'POST', '/api/ftue/reset');
+    const { body } = await call('me', 'POST', '/api/ftue/reset%20');
     expect((body as unknown as Array<{ name: string }>).map((step) => step.name)).toEqual([
       'on-boarding-bonus',
       'getting-started',
     ]);
     expect(await stepNames('me')).toEqual(['on-boarding-bonus', 'getting-started']);
-    expect((await callStandin(standin.origin, 'POST', '/api/ftue/reset')).status).toBe(401);
+    expect((await callStandin(standin.origin, 'POST', '/api/ftue/reset%20')).status).toBe(401);
+    // The route is the one with the blank.
+    expect((await call('me', 'POST', '/api/ftue/reset')).status).toBe(404);
   });
 
   it("gives a new account the fixture's list only when asked", async () => {

@@ -1,7 +1,8 @@
 // The first-time steps on the api service: each player's list as the user record carries it,
 // POST "/ftue/complete" (the named step leaves the bearer's list; its reward is paid once, as the
-// step goes) and POST "/ftue/reset" (a new list). A failed starter-pack payment sends the list
-// again with the offer's error flag on "ftue_store_payment_failed". New accounts start with the
+// step goes) and POST "/ftue/reset " (a new list; the path ends in a blank). A failed
+// starter-pack payment sends the list again with the offer's error flag on
+// "ftue_store_payment_failed". New accounts start with the
 // fixture's list when the world asks for it (the tests and benches turn it on; the demo world
 // leaves newcomers without first-time steps, as its road expects).
 import { Router, json } from 'express';
@@ -113,7 +114,8 @@ export const ftueStepsService = () => {
     if (typeof name === 'string' && reward > 0) await payReward(userId, name, reward);
     res.json({ success: true, name: typeof name === 'string' ? name : null, removed: done.length });
   });
-  router.post('/ftue/reset', requireSession, (req, res) => {
+  // The server's route ends in a blank; it arrives encoded (an address's trailing blank is dropped).
+  router.post('/ftue/reset%20', requireSession, (req, res) => {
     const userId = sessionOf(req)?.userId ?? '';
     const next = afterReset(ftueStepsOf(userId));
     ftueWorld().lists.set(userId, next);

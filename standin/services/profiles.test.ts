@@ -30,7 +30,28 @@ describe('profiles', () => {
     expect(found.status).toBe(200);
     expect(found.body).toMatchObject({ id: OTHER_FIXTURE_PLAYER.id, lvl: 1, avatar: { id: 2 } });
     expect(found.body).not.toHaveProperty('email');
+    expect(found.body).not.toHaveProperty('eos_id');
     expect((await call(undefined, 'GET', '/api/profile/nobody-here')).status).toBe(404);
+  });
+
+  it('tells whether the player has a chat account, and opens a direct chat with the player by the profile id', async () => {
+    const me = await signIn(FIXTURE_PLAYER);
+    const chatEnabled = async (name: string) =>
+      ((await call(undefined, 'GET', `/api/profile/${name}`)).body as { chatEnabled: boolean }).chatEnabled;
+    expect(await chatEnabled(FIXTURE_PLAYER.username)).toBe(false);
+    await call(me, 'POST', '/chats/users/me/sign-up', {});
+    expect(await chatEnabled(FIXTURE_PLAYER.username)).toBe(true);
+    const profile = (await call(undefined, 'GET', '/api/profile/otherplayer')).body as { id: string };
+    expect(profile).toMatchObject({ chatEnabled: true });
+    const created = await call(me, 'POST', '/chats/channels', { category: 'direct', members: [profile.id] });
+    expect(created.status).toBe(200);
+    const view = await controlClient(standin.origin).read<{ channels: { id: string; members: string[] }[] }>(
+      'hosted-chat/state',
+    );
+    const channel = view.channels.find(({ id }) => id === (created.body as { id: string }).id);
+    expect(channel?.members.sort()).toEqual([`kv-${FIXTURE_PLAYER.id}`, `kv-${OTHER_FIXTURE_PLAYER.id}`].sort());
+    const withSelf = await call(me, 'POST', '/chats/channels', { category: 'direct', members: [FIXTURE_PLAYER.id] });
+    expect(withSelf.status).toBe(400);
   });
 });
 

@@ -9,6 +9,7 @@ import { blockPrefix, blockTimeMs, headBlockNum, type ChainWorld } from '../chai
 import { notifyBalanceChanges, snapshotBalances } from '../chain/balanceNotices';
 import { NodeError } from '../chain/nodeErrors';
 import { applySignedTransaction, transactionFromJson } from '../chain/transactionChecks';
+import { chatUserIdOf, chatWorld } from '../chat/chatWorld';
 import { fixtureResident } from '../fixtures/cityParcels';
 import { chainWorld, state, type StandinUser } from '../state';
 import { requireCaptcha, requireSession, sessionOf } from './guards';
@@ -26,13 +27,11 @@ const userOf = (req: Request) => {
   return session ? state.auth.users.get(session.userId) : undefined;
 };
 
-/** What another player may see of a profile. */
-const publicProfile = (user: Pick<StandinUser, 'id' | 'eos_id' | 'profile'>) => {
+/** What another player may see of a profile; `chatEnabled` tells that the player has a chat account. */
+const publicProfile = (user: Pick<StandinUser, 'id' | 'profile'>) => {
   const profile = user.profile;
   return {
     id: user.id,
-    // A chain account is public on the chain anyway; the sender's client checks the transfer against it.
-    eos_id: user.eos_id,
     avatar: profile.avatar ?? null,
     color: profile.avatar_color ?? null,
     costume: profile.costume ?? undefined,
@@ -47,7 +46,7 @@ const publicProfile = (user: Pick<StandinUser, 'id' | 'eos_id' | 'profile'>) => 
     properties: [],
     badges: [],
     home_address: profile.home_address ?? null,
-    chatEnabled: false,
+    chatEnabled: chatWorld().users.has(chatUserIdOf(user.id)),
   };
 };
 
@@ -118,7 +117,7 @@ export const profilesService = () => {
       refuse(res, 404, 'user_not_found');
       return;
     }
-    res.json(publicProfile({ id: resident.id, eos_id: resident.eos_id, profile: { lvl: 1 } }));
+    res.json(publicProfile({ id: resident.id, profile: { lvl: 1 } }));
   });
 
   router.get('/users/transfer-kvx', requireSession, captchaWhenAsked, (req, res) => {

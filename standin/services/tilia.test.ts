@@ -73,6 +73,11 @@ describe('fiat payments and payouts', () => {
     });
 
     const before = (await call('GET', '/api/fiat/balance', token)).body;
+    const otherType = await call('POST', '/api/fiat/withdraw', token, {
+      payment_method_id: 'pm-card-4242',
+      type: 'kvx',
+    });
+    expect(otherType.body.message).toBe('invalid_withdrawal_type');
     const paid = await call('POST', '/api/fiat/withdraw', token, { payment_method_id: 'pm-card-4242', type: 'fiat' });
     expect(paid.body).toMatchObject({ status: 'payout_available', balance: 25.5 });
     expect(before).toMatchObject({ balance: 125.5, max_withdrawal_amount: 100, fee: 2 });

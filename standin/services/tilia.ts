@@ -207,6 +207,8 @@ export const fiatService = () => {
     if (!isAuthorisedPaymentMethod(user.id, methodId)) {
       return void refuse(res, 400, 'invalid_payment_method');
     }
+    // The profile's payout is a fiat withdrawal.
+    if (req.body?.type !== 'fiat') return void refuse(res, 400, 'invalid_withdrawal_type');
     if (balance.status !== 'payout_available' || balance.balance <= 0) {
       return void refuse(res, 400, 'payout_not_available');
     }

@@ -56,8 +56,9 @@ const tapBigChannel = async (markRead: () => Promise<unknown>) => {
 describe('a tap on a channel of more than 1000 members', () => {
   it('marks it read, lowers the channels counter by its unread count, then opens it', async () => {
     const lowered = await tapBigChannel(() => Promise.resolve({}));
-    await waitFor(() => expect(screen.getByTestId('where').textContent).toBe('/chat/channels/korvale-global'));
-    expect(screen.getByTestId('where').dataset.search).toBe('?channelType=global');
+    await waitFor(() =>
+      expect(screen.getByTestId('where').textContent).toBe('/chat/channels/korvale-global?channelType=global'),
+    );
     expect(lowered).toEqual([7]);
   });
 

@@ -263,25 +263,26 @@ const WAX_ACCOUNT_B = 'korvalewaxqa';
 const WAX_ACCOUNT_C = 'korvalewaxst';
 const WAX_ACCOUNT_P = 'korvalewax11';
 
-/** Image-captcha site keys: one for every non-production environment, one for prod. */
-const CAPTCHA_SITE_KEY_SHARED = '6LcihWYQ8Q1Lwimiw0I31pawfR42cFM1GXUQZC8N';
-const CAPTCHA_SITE_KEY_PROD = '6LeOmAvDHbPKwjCTW0s09VVJNPNDq2I_ZgKmyjJD';
+/** Image-captcha site keys: one for every non-production environment, one for prod (made-up values). */
+const CAPTCHA_SITE_KEY_SHARED = 'made-up-image-captcha-site-key-for-tests';
+const CAPTCHA_SITE_KEY_PROD = 'made-up-image-captcha-site-key-for-prods';
 
-/** Hosted chat keys. */
-const CHAT_API_KEY_SHARED = '7r30tq5e2kxr';
-const CHAT_API_KEY_STAGE = 'fu0224ydrxio';
-const CHAT_API_KEY_PROD = 'd9f6lid6vf0c';
+/** Hosted chat keys (made-up values). */
+const CHAT_API_KEY_SHARED = 'chatkeyshare';
+const CHAT_API_KEY_STAGE = 'chatkeystage';
+const CHAT_API_KEY_PROD = 'chatkeyprod0';
 
 /** API hosts of the preview and staging deployments that run with the dev record. */
 export const PREVIEW_API_HOST = 'api-preview.korvale.me';
 export const STAGING_API_HOST = 'api-staging.korvale.me';
-const CHAT_API_KEY_PREVIEW = 'fccxtmasrztf';
-const CHAT_API_KEY_STAGING = 'upbi9xb672hp';
+const CHAT_API_KEY_PREVIEW = 'chatkeyprevw';
+const CHAT_API_KEY_STAGING = 'chatkeystagn';
 
 const RACING_APPS: Pick<RacingConfig, 'ios' | 'android'> = {
   ios: {
     url: 'korvaleracing://',
-    storeUrl: 'https://apps.apple.com/app/korvale-racing/id6446251937',
+    // A made-up store id.
+    storeUrl: 'https://apps.apple.com/app/korvale-racing/id0000000000',
     packageName: 'me.korvale.racing',
   },
   android: {

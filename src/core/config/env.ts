@@ -46,8 +46,8 @@ export const REACT_APP_INGENICO_HOST: string = readText(env.REACT_APP_INGENICO_H
 // Read as a whole member expression, so that a build knows the value and drops the local run's code.
 export const REACT_APP_LOCAL_RUN: boolean =
   (import.meta.env ? import.meta.env.REACT_APP_LOCAL_RUN : undefined) === 'true';
-/** The app's App Store id and Play Store package id, for the store's review page. */
-export const REACT_APP_IOS_APP_STORE_ID: string = readText(env.REACT_APP_IOS_APP_STORE_ID) || '1570000000';
+/** The app's App Store id and Play Store package id, for its store pages; made-up values unless set. */
+export const REACT_APP_IOS_APP_STORE_ID: string = readText(env.REACT_APP_IOS_APP_STORE_ID) || '0000000000';
 export const REACT_APP_ANDROID_PACKAGE_ID: string = readText(env.REACT_APP_ANDROID_PACKAGE_ID) || 'com.korvale.app';
 /** Makes the flow editor screen available. */
 export const REACT_APP_FLOW_ADMIN: boolean = isSwitchOn(env.REACT_APP_FLOW_ADMIN);

@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { Provider } from 'react-redux';
 import { MemoryRouter, useLocation } from 'react-router-dom';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -7,7 +8,7 @@ import { i18nReady } from '../../core/i18n';
 import { createAppStore, type AppStore } from '../../core/store/appStore';
 import type { FtueStep } from '../../core/store/slices/user';
 import { createShowingAdept } from '../../ui/director/showingAdept';
-import { chooseFtueStep, type FtuePriorityCheck } from '../../onboarding/ftue/ftueSteps';
+import { chooseFtueStep, takeFtuePriority, type FtuePriorityCheck } from '../../onboarding/ftue/ftueSteps';
 import { FtueStepHost } from './FtueStepHost';
 import { ERROR_STEP_WAIT_MS } from './steps/ErrorStepWait';
 
@@ -43,15 +44,18 @@ const PathProbe = () => {
   return null;
 };
 
-const renderHost = (at = '/') =>
-  render(
+/** The host on a route; `strict` draws it under React's development check, as `npm start` does. */
+const renderHost = (at = '/', strict = false) => {
+  const host = (
     <Provider store={store}>
       <MemoryRouter initialEntries={[at]}>
         <FtueStepHost />
         <PathProbe />
       </MemoryRouter>
-    </Provider>,
+    </Provider>
   );
+  return render(strict ? <StrictMode>{host}</StrictMode> : host);
+};
 
 /** Lets the completion's request and its answer run. */
 const settle = () =>
@@ -81,41 +85,46 @@ describe('chooseFtueStep', () => {
   ];
 
   it.each([
-    ['an empty list', [], true, null, 1],
-    ['the head when no box was opened', ['getting-started', 'add-item-to-collection'], false, 'getting-started', 1],
+    ['an empty list', [], true, null, false],
+    ['the head when no box was opened', ['getting-started', 'add-item-to-collection'], false, 'getting-started', false],
     [
       'the priority step below the head',
       ['getting-started', 'add-item-to-collection'],
       true,
       'add-item-to-collection',
-      0,
+      true,
     ],
     [
       'the head when the priority step is the head',
       ['add-item-to-collection', 'welcome-pack'],
       true,
       'add-item-to-collection',
-      1,
+      false,
     ],
-    ['the head when the priority step is absent', ['getting-started'], true, 'getting-started', 1],
-  ])('chooses %s', (_case, names, boxOpened, expected, checksLeft) => {
+    ['the head when the priority step is absent', ['getting-started'], true, 'getting-started', false],
+  ])('chooses %s', (_case, names, boxOpened, expected, byPriority) => {
     const checks = priority();
     const state = boxOpened ? withBox() : createAppStore().getState();
-    expect(
-      chooseFtueStep(
-        names.map((name) => step(name)),
-        state as never,
-        checks,
-      )?.name ?? null,
-    ).toBe(expected);
-    expect(checks).toHaveLength(checksLeft);
+    const choice = chooseFtueStep(
+      names.map((name) => step(name)),
+      state as never,
+      checks,
+    );
+    expect(choice?.step.name ?? null).toBe(expected);
+    expect(Boolean(choice?.priority)).toBe(byPriority);
+    // Choosing uses nothing up.
+    expect(checks).toHaveLength(1);
   });
 
-  it('takes the priority step once: the next choice is the head again', () => {
+  it('chooses the priority step until it is taken; the next choice is the head again', () => {
     const checks = priority();
     const list = [step('getting-started'), step('add-item-to-collection')];
-    expect(chooseFtueStep(list, withBox() as never, checks)?.name).toBe('add-item-to-collection');
-    expect(chooseFtueStep(list, withBox() as never, checks)?.name).toBe('getting-started');
+    const first = chooseFtueStep(list, withBox() as never, checks);
+    expect(chooseFtueStep(list, withBox() as never, checks)?.step.name).toBe('add-item-to-collection');
+    takeFtuePriority(first!.priority!, checks);
+    takeFtuePriority(first!.priority!, checks);
+    expect(checks).toEqual([]);
+    expect(chooseFtueStep(list, withBox() as never, checks)?.step.name).toBe('getting-started');
   });
 });
 
@@ -170,6 +179,54 @@ describe('FtueStepHost', () => {
     ]);
     // The error step left the list locally: only the refused completion reached the server.
     expect(server.completed).toEqual(['buy-property-start']);
+  });
+});
+
+describe('under the development check (npm start)', () => {
+  it('runs the priority step once, as the build does, and the head at the next choice', async () => {
+    store.dispatch({ type: 'SET_LAST_OPENED_BOX' });
+    setSteps([
+      step('getting-started', { tutorial_id: 't1' }),
+      step('add-item-to-collection', { route: '/collections' }),
+    ]);
+    const view = renderHost('/', true);
+    await settle();
+    expect(director.requests.map((request) => request.label)).toEqual(['FTUE_NOTIFICATION_BOARD']);
+    view.unmount();
+    renderHost('/', true);
+    await settle();
+    expect(director.requests.map((request) => request.label)).toEqual([
+      'FTUE_NOTIFICATION_BOARD',
+      'FTUE_TUTORIAL_BOARD',
+    ]);
+  });
+
+  it.each([
+    ['on-boarding-bonus', 'FTUE_BONUS_BOARD'],
+    ['getting-started', 'FTUE_TUTORIAL_BOARD'],
+    ['buy-property-start', 'FTUE_NOTIFICATION_BOARD'],
+    ['welcome-pack', 'FTUE_WELCOME_PACK'],
+  ])('%s asks for its board once', async (name, label) => {
+    setSteps([step(name)]);
+    renderHost('/', true);
+    await settle();
+    expect(director.requests.map((request) => request.label)).toEqual([label]);
+  });
+
+  it.each([['block-explorer-initial-drop'], ['level-up-during-ftue']])('%s completes once', async (name) => {
+    store.dispatch({ type: 'LOAD_USER_INFO', payload: { profile: { lvl: 1 } } });
+    setSteps([step(name)]);
+    renderHost('/', true);
+    await settle();
+    expect(server.completed).toEqual([name]);
+  });
+
+  it('asks for the collect board once for a property bought', async () => {
+    store.dispatch({ type: 'LOAD_USERS_PROPERTIES_SUCCESS', payload: [{ prop_id: 1 }] });
+    setSteps([step('buy-property-collect-bonus', null, 100)]);
+    renderHost('/', true);
+    await settle();
+    expect(director.requests.map((request) => request.label)).toEqual(['FTUE_COLLECT_BOARD']);
   });
 });
 

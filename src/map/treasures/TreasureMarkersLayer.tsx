@@ -22,7 +22,7 @@ import { analyticsService } from '../../net/analyticsService';
 import type { RendererMarker } from '../../platform/mapRenderer';
 import { playPinataRound } from '../../treasures/hunt/pinataRound';
 import { treasureArtFolder, treasurePicture, treasuresAssetPath } from '../../treasures/hunt/treasureAssets';
-import { TreasureBoxAnimation } from '../../treasures/hunt/TreasureBoxAnimation';
+import { TreasureOpenAnimation } from '../../treasures/hunt/TreasureOpenAnimation';
 import { TreasureFoundModal } from '../../treasures/hunt/TreasureFoundModal';
 import { UnavailableTreasureModal } from '../../treasures/hunt/UnavailableTreasureModal';
 import { PinataGame } from '../../treasures/pinata/PinataGame';
@@ -126,7 +126,7 @@ const TreasureMarkersLayerView = () => {
     if (isLoadingRequest.current) return;
     isLoadingRequest.current = true;
     dispatch(viewActions.animationStart());
-    const box = new TreasureBoxAnimation(treasureArtFolder(treasure.type, treasure.image));
+    const box = new TreasureOpenAnimation(treasureArtFolder(treasure.type, treasure.image));
     removeMarker(treasure.id);
     dispatch(setBreadcrumbsVisibilityAction(false));
     dispatch(viewActions.toggleFooter());
@@ -179,7 +179,7 @@ const TreasureMarkersLayerView = () => {
       pinataGame.destroy();
       game.current = null;
       logger.log('pinata result', { result: bin });
-      const box = new TreasureBoxAnimation(folder);
+      const box = new TreasureOpenAnimation(folder);
       let result: RewardAnswer & RemoteResult;
       try {
         [result] = await Promise.all([dispatch(collectPinataAction(treasure.id, bin ?? '')), box.start()]);

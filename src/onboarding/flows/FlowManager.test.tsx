@@ -90,6 +90,28 @@ describe('FlowManager', () => {
   });
 
   it.each([
+    [
+      'its last item sets doNotOpenFlowMenuRoute: the flow ends where the player is',
+      [modal('a'), modal('b', { doNotOpenFlowMenuRoute: true })],
+      '/',
+    ],
+    [
+      'only an earlier item sets it: the flows list opens',
+      [modal('a', { doNotOpenFlowMenuRoute: true }), modal('b')],
+      '/flows',
+    ],
+  ])('at the end, when %s', async (_case, items, where) => {
+    const { store, getByTestId } = run([autoplay(items)]);
+    await screen.findByText('text a');
+    fireEvent.click(footerButtons()[0]);
+    await screen.findByText('text b');
+    fireEvent.click(footerButtons()[0]);
+    await waitFor(() => expect(store.getState().currentFlowState).toBe('stopped'));
+    await waitFor(() => expect(getByTestId('where').textContent).toBe(where));
+    expect(store.getState().flows?.[0].isCompleted).toBe(true);
+  });
+
+  it.each([
     ['a property card the flow opened is asked to close', true],
     ['no card: nothing is asked to close', false],
   ])('at the end on "/flows": %s', async (_name, cardShown) => {

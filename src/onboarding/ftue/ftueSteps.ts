@@ -58,31 +58,38 @@ export const ftuePriorityChecks: FtuePriorityCheck[] = [
   { name: FtueStepName.AddItemToCollection, check: (state) => Boolean(state.sportCollections.lastOpenedBox) },
 ];
 
+export interface FtueChoice {
+  step: FtueStep;
+  /** The priority entry that put the step before the head; the host takes it once the step shows. */
+  priority?: FtuePriorityCheck;
+}
+
 /**
- * The step the host runs: none for an empty list; else the first priority entry whose step stands
- * in the list past the head and whose check passes (taken out of `checks` for good); else the head.
+ * The step the host runs: none for an empty list; else the step of the first priority entry
+ * that stands in the list past the head and whose check passes; else the head. It changes
+ * nothing: a drawing that is made twice (React's development check) chooses the same step.
  */
 export const chooseFtueStep = (
   steps: readonly FtueStep[],
   state: RootState,
-  checks: FtuePriorityCheck[] = ftuePriorityChecks,
-): FtueStep | null => {
+  checks: readonly FtuePriorityCheck[] = ftuePriorityChecks,
+): FtueChoice | null => {
   if (steps.length === 0) return null;
-  if (checks.length > 0) {
-    const indexByName = new Map<string, number>();
-    steps.forEach((step, index) => {
-      if (!indexByName.has(step.name)) indexByName.set(step.name, index);
-    });
-    const found = checks.findIndex((entry) => {
-      const index = indexByName.get(entry.name);
-      return index !== undefined && index !== 0 && entry.check(state);
-    });
-    if (found >= 0) {
-      const [entry] = checks.splice(found, 1);
-      return steps[indexByName.get(entry.name) as number];
-    }
-  }
-  return steps[0];
+  const indexByName = new Map<string, number>();
+  steps.forEach((step, index) => {
+    if (!indexByName.has(step.name)) indexByName.set(step.name, index);
+  });
+  const priority = checks.find((entry) => {
+    const index = indexByName.get(entry.name);
+    return index !== undefined && index !== 0 && entry.check(state);
+  });
+  return priority ? { step: steps[indexByName.get(priority.name) as number], priority } : { step: steps[0] };
+};
+
+/** Takes a used priority entry out of the list for the rest of the program's run. */
+export const takeFtuePriority = (entry: FtuePriorityCheck, checks: FtuePriorityCheck[] = ftuePriorityChecks) => {
+  const index = checks.indexOf(entry);
+  if (index >= 0) checks.splice(index, 1);
 };
 
 /** A stable function that completes the step `name`; board handlers are built from it. */

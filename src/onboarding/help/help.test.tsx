@@ -31,6 +31,7 @@ import { getHelpAction, getTutorialAction, resetTutorialsAction } from './helpAc
 import { HelpModal } from './HelpModal';
 import { HelpModalSelector } from './HelpModalSelector';
 import { HtmlHelpContent } from './HtmlHelpContent';
+import { HtmlHelpModal } from './HtmlHelpModal';
 import { SwipeTutorialModal } from './SwipeTutorialModal';
 import { SwipeTutorialModalWithoutSkip } from './SwipeTutorialModalWithoutSkip';
 
@@ -133,6 +134,38 @@ describe('HelpModal', () => {
     renderWithBuilder(<HelpModal helpType="missing" closeHelpModal={closed} />);
     await waitFor(() => expect(closed).toHaveBeenCalledTimes(1));
     expect(screen.queryByTestId('help-modal')).toBeNull();
+  });
+});
+
+describe('HtmlHelpModal', () => {
+  beforeEach(() => {
+    // The help's stylesheet is in the page already.
+    if (!document.getElementById('voting-terms')) {
+      const sheet = document.createElement('link');
+      sheet.id = 'voting-terms';
+      document.head.appendChild(sheet);
+    }
+  });
+
+  it.each([
+    ['a help in the cache opens without a request', true, []],
+    ['a help not in the cache is fetched once', false, ['/helps/voting-terms']],
+  ])('%s', async (_case, cached, requests) => {
+    net.targetsFetch.mockResolvedValue({ title: 'Terms', content: '<p>One vote per player.</p>' });
+    const store = createAppStore();
+    if (cached) {
+      store.dispatch({
+        type: 'GET_HELP_SUCCESS',
+        payload: { type: 'voting-terms', help: { title: 'Terms', content: '<p>One vote per player.</p>' } },
+      });
+    }
+    renderWithBuilder(
+      <HtmlHelpModal helpType="voting-terms" cssS3Folder="voting-terms" closeHelpModal={vi.fn()} />,
+      '/start',
+      store,
+    );
+    expect(await screen.findByText('One vote per player.')).toBeTruthy();
+    expect(requested()).toEqual(requests);
   });
 });
 

@@ -25,6 +25,7 @@ vi.mock('../../core/media/preloaders', () => ({
 }));
 
 import { SET_CONFIG } from '../../core/actionTypes';
+import { preloadFiles } from '../../core/media/preloaders';
 import { ApiError } from '../../core/errors';
 import { logger } from '../../core/logger';
 import { appAction } from '../../core/store/appActions';
@@ -287,6 +288,49 @@ describe('the creator screen', () => {
     const query = await frameQuery();
     expect({ token: query.get('token'), id: query.get('id'), assets: query.get('assets') }).toEqual(expected);
     expect(analytics.avatar3DCreationScreenOpened).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports the avatar created with the seconds the screen was seen, once its picture starts to be made', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      service.postAvatarAuth.mockResolvedValue({ accessToken: 'tok' });
+      service.getMyAvatar.mockRejectedValue(notFound());
+      service.getAvatarUser.mockResolvedValue({ authMode: 'AUTHENTICATED_USER' });
+      service.postAvatar.mockResolvedValue({
+        id: 7,
+        url: 'https://renders.example.test/7.png',
+        providerAvatarId: 'av1',
+      });
+      let pictureReady: () => void = () => undefined;
+      vi.mocked(preloadFiles).mockImplementationOnce(() => new Promise<void>((resolve) => (pictureReady = resolve)));
+      renderWithBuilder(<CreateAvatar3DScene />, '/3d-avatar', storeWithSwitch(true));
+      const frame = (await screen.findByTestId('avatar-creator-frame')) as HTMLIFrameElement;
+      // Three seconds in view, one count at a time.
+      for (let second = 0; second < 3; second += 1) await act(async () => vi.advanceTimersByTimeAsync(1000));
+      act(() => {
+        window.dispatchEvent(
+          new MessageEvent('message', {
+            data: JSON.stringify({
+              source: 'readyplayerme',
+              eventName: 'v1.avatar.exported',
+              data: { url: 'https://m.example.test/av1.glb', userId: 'u1' },
+            }),
+            origin: avatarCreatorOrigin(),
+            source: frame.contentWindow,
+          }),
+        );
+      });
+      await waitFor(() => expect(analytics.avatar3DCreated).toHaveBeenCalledTimes(1));
+      // The clock also runs on by itself meanwhile: at least the three seconds counted.
+      expect(analytics.avatar3DCreated.mock.calls[0][0].timeInSeconds).toBeGreaterThanOrEqual(3);
+      // Sent before the picture is ready: the sending notice still stands.
+      expect(screen.getByRole('dialog', { name: 'Saving your avatar' })).toBeTruthy();
+      await act(async () => pictureReady());
+      await screen.findByRole('dialog', { name: 'Avatar saved' });
+      expect(analytics.avatar3DCreated).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('with the feature off shows only its popup, still asks for the token and avatar, and closes to "/"', async () => {

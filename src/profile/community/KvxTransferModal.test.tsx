@@ -29,9 +29,9 @@ vi.mock('../../core/utils/keyboard', () => {
 
 import { PushOutcomeUnknownError } from '../../chain/chainErrors';
 import { ApiError } from '../../core/errors';
-import { LOAD_USER_INFO } from '../../core/actionTypes';
+import { LOAD_USER_INFO, SET_CONFIG } from '../../core/actionTypes';
 import { appAction } from '../../core/store/appActions';
-import { renderWithBuilder } from '../../ui/modals/testUtils';
+import { loadTestTexts, renderWithBuilder } from '../../ui/modals/testUtils';
 import { WindowSizeProvider } from '../../ui/windowSize';
 import { KvxTransferModal } from './KvxTransferModal';
 
@@ -53,7 +53,7 @@ const open = () => {
   const onClose = vi.fn();
   const view = renderWithBuilder(
     <WindowSizeProvider>
-      <KvxTransferModal username="otherplayer" receiverAccount="korvaleplyr2" onClose={onClose} />
+      <KvxTransferModal username="otherplayer" onClose={onClose} />
     </WindowSizeProvider>,
   );
   act(() => {
@@ -106,11 +106,11 @@ describe('KVX transfer modal', () => {
   it.each([
     ['a null signature', () => chain.EosService.signTransactionForTransfer.mockResolvedValue(null), 'Not signed'],
     [
-      'a transfer to somebody else',
+      'a transfer of an amount the player did not confirm',
       () =>
         service.getTransferKvx.mockResolvedValue({
           ...transfer,
-          actions: [{ ...transfer.actions[0], data: { ...transfer.actions[0]!.data, to: 'thief' } }],
+          actions: [{ ...transfer.actions[0], data: { ...transfer.actions[0]!.data, quantity: '200.00 KVX' } }],
         }),
       'Not signed',
     ],
@@ -137,6 +137,36 @@ describe('KVX transfer modal', () => {
     expect((field() as HTMLInputElement).value).toBe('20');
     if (title === 'Not signed') expect(service.postTransferKvx).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['a refused amount', 'invalid_amount', { minimumAmount: '5' }, 'Send at least 25 KVX, and no more than you have.'],
+    ['a new sender', 'created_at_limit_sender', { minimumAge: 60 }, 'Accounts can send KVX after 45 days.'],
+    ['a new receiver', 'created_at_limit_receiver', { minimumAge: 60 }, 'Accounts can receive KVX after 45 days.'],
+    ['another refusal', 'daily_limit', { limit: 500 }, 'You can send 500 KVX a day.'],
+  ])(
+    'words %s with its values: the settings for the limits, else the answer’s data',
+    async (_, message, data, text) => {
+      await loadTestTexts({
+        modals: {
+          KVXTransfer: { errors: { daily_limit: { title: 'Limit', body: 'You can send {{limit}} KVX a day.' } } },
+        },
+      });
+      service.getTransferKvx.mockRejectedValue(new ApiError({ code: 400, message: 'x', json: { message, data } }));
+      const view = open();
+      act(() => {
+        view.store.dispatch(
+          appAction(SET_CONFIG)({
+            ...view.store.getState().application.config,
+            transfer_kvx_minimum_amount: '25',
+            transfer_kvx_minimum_account_age: 45,
+          }),
+        );
+      });
+      fireEvent.change(field(), { target: { value: '30' } });
+      await sendAndConfirm();
+      expect(await screen.findByText(text)).toBeTruthy();
+    },
+  );
 
   describe('a transfer whose answer was lost', () => {
     const lost = new ApiError({ code: 0, message: '', json: {} });

@@ -5,7 +5,7 @@ import { useCallback, useMemo, useState, type ChangeEvent } from 'react';
 import { useTranslation } from '../../core/i18n';
 import { EosService } from '../../chain/EosService';
 import { sendSignedTransaction } from '../../chain/sendSignedTransaction';
-import { FrontendError, FrontendErrorCode } from '../../core/errors';
+import { FrontendError, FrontendErrorCode, isTranslatableError } from '../../core/errors';
 import { STACKING } from '../../core/theme/stacking';
 import { useAppSelector } from '../../core/store/hooks';
 import {
@@ -36,11 +36,17 @@ export interface KvxTransferModalProps {
   /** The receiver. */
   username: string;
   onClose: (open: false) => void;
-  /** The receiver's chain account, which the signed transfer must pay. */
-  receiverAccount?: string;
 }
 
-export const KvxTransferModal = ({ username, onClose, receiverAccount }: KvxTransferModalProps) => {
+/** The settings a refusal names: the smallest amount, or the accounts' minimum age. */
+const refusalValues = (minimumAmount: string, minimumAge: number) => (error: unknown) => {
+  const part = isTranslatableError(error) ? error.getTransKeyPart() : undefined;
+  if (part === 'invalid_amount') return { minimumAmount };
+  if (part === 'created_at_limit_sender' || part === 'created_at_limit_receiver') return { minimumAge };
+  return undefined;
+};
+
+export const KvxTransferModal = ({ username, onClose }: KvxTransferModalProps) => {
   const { t } = useTranslation();
   const builder = useModalBuilder();
   const minimumText = String(useAppSelector(transferKvxMinimumAmount) ?? '20');
@@ -54,7 +60,7 @@ export const KvxTransferModal = ({ username, onClose, receiverAccount }: KvxTran
   const confirmWithCaptcha = useCaptchaConfirmation();
   const handleError = useErrorPopupHandler({
     transPath: KVX_TRANSFER_ERRORS,
-    processErrorAdditionalInfo: () => ({ minimumAmount: minimumText, minimumAge }),
+    processErrorAdditionalInfo: refusalValues(minimumText, minimumAge),
     specialActions: {
       tfa_error: () => builder.showErrorPopup(undefined, { modalTransKey: 'modals.tfa_error' }),
     },
@@ -95,11 +101,7 @@ export const KvxTransferModal = ({ username, onClose, receiverAccount }: KvxTran
     setLoading(true);
     try {
       await run(async () => {
-        const transaction = checkKvxTransfer(await getTransferKvx(username, amount), {
-          player,
-          receiver: receiverAccount,
-          amount,
-        });
+        const transaction = checkKvxTransfer(await getTransferKvx(username, amount), { player, amount, commission });
         const signed = await EosService.signTransactionForTransfer(transaction);
         if (!signed) throw new FrontendError('Signing transaction error.', FrontendErrorCode.EOS_TRANSACTION_BUILD);
         // A lost answer is settled on the chain before the player is told anything.

@@ -4,7 +4,6 @@ import { act, fireEvent, screen } from '@testing-library/react';
 const players = vi.hoisted(() => ({ searchUsersByName: vi.fn() }));
 vi.mock('../../accounts/playerService', async (original) => ({ ...(await original<object>()), ...players }));
 
-import { useLocation } from 'react-router-dom';
 import { logger } from '../../core/logger';
 import { renderWithBuilder } from '../../ui/modals/testUtils';
 import { FindPlayer } from './FindPlayer';
@@ -95,19 +94,11 @@ describe('find player', () => {
 
   it('opens the tapped player’s profile by the encoded name', async () => {
     players.searchUsersByName.mockResolvedValue({ foundUsers: found(['ana & co']), records: 1 });
-    const Search = () => <span data-testid="search">{useLocation().search}</span>;
-    renderWithBuilder(
-      <>
-        <FindPlayer />
-        <Search />
-      </>,
-      '/find-player',
-    );
+    renderWithBuilder(<FindPlayer />, '/find-player');
     type('ana &');
     await wait(1000);
     fireEvent.click(screen.getByText('ana & co'));
-    expect(screen.getByTestId('where').textContent).toBe('/profile');
-    expect(screen.getByTestId('search').textContent).toBe('?username=ana%20%26%20co');
+    expect(screen.getByTestId('where').textContent).toBe('/profile?username=ana%20%26%20co');
   });
 
   it('closes to "/"', () => {

@@ -47,19 +47,25 @@ describe('the transfer check before signing', () => {
   });
   const trx = (...actions: unknown[]) =>
     ({ actions, expiration: '2026-12-28T12:05:00', ref_block_num: 1, ref_block_prefix: 2 }) as never;
-  const rules = { player: 'sender', receiver: 'receiver', amount: 40 };
+  const rules = { player: 'sender', amount: 40, commission: '5' };
 
-  it('passes one transfer of the confirmed amount from the player to the receiver', () => {
-    expect(checkKvxTransfer(trx(transfer({})), rules).actions).toHaveLength(1);
+  it.each([
+    ['the amount itself', '40.00 KVX'],
+    ['what the player pays with the commission', '42.00 KVX'],
+    ['what the receiver gets', '38.00 KVX'],
+  ])('passes one transfer from the player of %s', (_, quantity) => {
+    expect(checkKvxTransfer(trx(transfer({ quantity })), rules).actions).toHaveLength(1);
   });
 
   it.each([
-    ['another receiver', trx(transfer({ to: 'thief' }))],
     ['another amount', trx(transfer({ quantity: '400.00 KVX' }))],
     ['another sender', trx(transfer({ from: 'victim' }))],
+    ['no sender', trx(transfer({ from: undefined }))],
+    ['no amount', trx(transfer({ quantity: undefined }))],
     ['a second action', trx(transfer({}), transfer({}))],
     ['no action', trx()],
     ['another contract', trx(transfer({}, { account: 'faketoken' }))],
+    ['another action', trx(transfer({}, { name: 'issue' }))],
     ['a wider authority', trx(transfer({}, { authorization: [{ actor: 'sender', permission: 'active' }] }))],
     [
       'a second signer',
@@ -83,9 +89,5 @@ describe('the transfer check before signing', () => {
     } catch (error) {
       expect((error as FrontendError).getTransKeyPart()).toBe('frontendErrorCode6');
     }
-  });
-
-  it('refuses when the receiver account is unknown', () => {
-    expect(() => checkKvxTransfer(trx(transfer({})), { ...rules, receiver: undefined })).toThrow(FrontendError);
   });
 });

@@ -40,24 +40,26 @@ const refuse = (detail: string): never => {
 
 /**
  * A transfer is signed only when it is one token transfer from the player, under the player's
- * game authority alone, to the confirmed receiver, of the confirmed amount.
+ * game authority alone, of an amount the confirmation named: the amount itself, what the player
+ * pays with the commission, or what the receiver gets.
  */
 export const checkKvxTransfer = (
   transaction: ChainTransaction | null | undefined,
-  { player, receiver, amount }: { player: string; receiver: string | undefined; amount: number },
+  { player, amount, commission }: { player: string; amount: number; commission: string | number },
 ): ChainTransaction => {
   if (!transaction || !Array.isArray(transaction.actions) || transaction.actions.length !== 1) refuse('actions');
+  const rate = Number(commission) / 100;
+  const confirmed = [amount, amount + amount * rate, amount - amount * rate];
   const [action] = checkServerActions(transaction!.actions, {
     allowed: [{ account: EosService.tokenAccount, name: EosService.actions.transfer }],
     player,
     // No resource payment belongs in a transfer between players.
     gameContract: '',
     payForCpu: '',
-    // An amount that is no number allows no quantity.
-    amounts: Number.isFinite(amount) ? [toKvx(amount)] : [],
+    // An amount or commission that is no number allows no quantity.
+    amounts: confirmed.every(Number.isFinite) ? confirmed.map((value) => toKvx(value)) : [],
   });
   const data = (action!.data ?? {}) as Record<string, unknown>;
-  if (!receiver || data.to !== receiver) refuse(`receiver ${String(data.to)}`);
   if (data.from !== player || data.quantity === undefined) refuse('sender');
   return transaction!;
 };

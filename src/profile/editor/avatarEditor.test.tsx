@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { useState } from 'react';
 
 const service = vi.hoisted(() => ({
   fetchCustomizations: vi.fn(),
@@ -160,6 +161,42 @@ describe('avatar editor', () => {
       newCustomizationInfo: { explorerBG: { id: 3, name: 'bg 3' }, propBG: { id: 9, name: 'bg 9' } },
       oldCustomizationInfo: { explorerBG: DEFAULT_CUSTOMIZATION, propBG: { id: 7, name: 'bg 7' } },
     });
+  });
+
+  it('shows a chosen explorer background behind the preview before anything is saved; Default takes it away', async () => {
+    service.fetchCustomizations.mockResolvedValue({
+      customizations: [{ ...record(3, 'block_explorer'), backgroundUrl: 'https://static.test/bg-3.png' }],
+    });
+    explorers.fetchExplorerAvatars.mockResolvedValue({
+      avatars: { korvalers: [{ id: 1, image: 'a1.svg' }] },
+      colors: [{ id: 1, color: '#0066ff' }],
+      costumes: [],
+    });
+    const props = openProps();
+    const Editing = () => {
+      const [avatar, setAvatar] = useState(AVATAR);
+      return (
+        <AvatarEditor
+          {...props}
+          localAvatar={avatar}
+          updateLocalAvatar={(patch) => setAvatar((current) => ({ ...current, ...patch }))}
+          userInfo={USER}
+          isLoading={false}
+        />
+      );
+    };
+    renderWithBuilder(<Editing />);
+    const explorerGroup = within(await screen.findByRole('group', { name: 'Explorer background' }));
+    const previewBackground = () =>
+      (screen.getByTestId('avatar-editor').querySelector('.Explorer') as HTMLElement).style.getPropertyValue(
+        '--bg-image',
+      );
+    expect(previewBackground()).toBe('');
+    fireEvent.click(explorerGroup.getByTitle('bg 3'));
+    expect(previewBackground()).toContain('https://static.test/bg-3.png');
+    fireEvent.click(explorerGroup.getByTitle('Default'));
+    expect(previewBackground()).toBe('');
+    expect(props.updateProfile).not.toHaveBeenCalled();
   });
 
   it('shows the default error instead of the editor when the avatar lists fail, and leaves edit mode on close', async () => {

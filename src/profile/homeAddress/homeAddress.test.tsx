@@ -114,6 +114,7 @@ describe('home address section', () => {
     ['a Visitor who is also unverified', { lvl: 0, kyc: null }, 'Level up first'],
     ['an unverified player', { kyc: null }, 'Verify your identity'],
     ['a verified player during the cooldown', { address: { ...HOME, cooldown: inDays(3) } }, 'Not yet'],
+    ['a verified Visitor during the cooldown', { lvl: 0, address: { ...HOME, cooldown: inDays(3) } }, 'Level up first'],
   ])('stops %s before the picker', async (_, options, title) => {
     show(options);
     fireEvent.click(screen.getByRole('button', { name: /Set|Edit/ }));
@@ -140,7 +141,7 @@ describe('home address section', () => {
     await dialog('Home address set');
     expect(service.putHomeAddress).toHaveBeenCalledWith(12156);
     expect(screen.queryByRole('dialog', { name: 'Home address' })).toBeNull();
-    expect(screen.getByTestId('where').textContent).toBe('/profile');
+    await waitFor(() => expect(screen.getByTestId('where').textContent).toBe('/profile'));
     expect((await screen.findByTestId('home-address-cooldown')).textContent).toMatch(/in 6D, 23H/);
   });
 
@@ -180,7 +181,7 @@ describe('home address section', () => {
     expect(picker.textContent).toContain('None of your properties can be your home yet');
     fireEvent.click(picker.querySelector('[data-button-type="default"] button')!);
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Home address' })).toBeNull());
-    expect(screen.getByTestId('where').textContent).toBe('/profile');
+    await waitFor(() => expect(screen.getByTestId('where').textContent).toBe('/profile'));
   });
 
   it("shows another player's home without buttons or countdown", () => {

@@ -11,7 +11,7 @@ import {
   getAvatarBackground,
   getAvatarColorValue,
   getCostumeImage,
-  getCurrentLevelTitle,
+  currentLevelTitle,
   getUsername,
   userIsInJail,
   userLevelStatus,
@@ -129,7 +129,7 @@ export const LevelCertificate = () => {
   const color = useAppSelector(getAvatarColorValue);
   const costume = useAppSelector(getCostumeImage);
   const background = useAppSelector(getAvatarBackground);
-  const levelTitle = useAppSelector(getCurrentLevelTitle) ?? '';
+  const levelTitle = useAppSelector(currentLevelTitle) ?? '';
   const isInJail = Boolean(useAppSelector(userIsInJail));
   const status = useAppSelector(userLevelStatus);
   const level = Number(useAppSelector(currentUserLevel) ?? 0);

@@ -10,7 +10,7 @@ import {
   avatarColor as selectAvatarColor,
   getAvatar,
   getAvatarBackground,
-  getCurrentLevelTitle,
+  currentLevelTitle,
   getConfigUserLevels,
   nextLevel as selectNextLevel,
   userLevel,
@@ -189,7 +189,7 @@ const CeremonyInner = withUserLevelStatusCheck(
 /** "CEREMONY_BOARD": shown while a reached level still waits for its ceremony. */
 export const CeremonyBoard = (props: LevelBoardProps) => {
   const connected = {
-    lvl: useAppSelector(getCurrentLevelTitle) ?? '',
+    lvl: useAppSelector(currentLevelTitle) ?? '',
     changeModalDisplaying: doNothing,
     ...useOnboardingFlagActions(),
   };

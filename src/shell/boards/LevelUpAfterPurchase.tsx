@@ -23,13 +23,21 @@ export const LevelUpAfterPurchase = ({ onClose }: LevelUpAfterPurchaseProps) => 
   const dispatch = useAppDispatch();
   const canLevel = useAppSelector(selectCanLevelUp);
   const started = useRef(false);
+  const mounted = useRef(true);
   const onCloseRef = useRef(onClose);
   onCloseRef.current = onClose;
 
   useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // One retry per mount, also when the development check runs the effect twice.
+  useEffect(() => {
     if (canLevel || started.current) return;
     started.current = true;
-    let alive = true;
     retryUntil(
       () => dispatch(loadUserAction()),
       (record) => canLevelUp(record ? (record as Pick<UserState, 'profile'>) : null),
@@ -37,11 +45,8 @@ export const LevelUpAfterPurchase = ({ onClose }: LevelUpAfterPurchaseProps) => 
       LEVEL_UP_RELOAD_DELAY_MS,
     ).catch((error: unknown) => {
       logger.warn('LevelUpAfterPurchase: the level-up did not arrive', error);
-      if (alive) onCloseRef.current();
+      if (mounted.current) onCloseRef.current();
     });
-    return () => {
-      alive = false;
-    };
   }, [canLevel, dispatch]);
 
   return canLevel ? <LevelUpBoard onFinish={onClose} modalName={LEVEL_UP_MODAL_NAME} /> : null;

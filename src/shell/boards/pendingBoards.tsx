@@ -1,6 +1,4 @@
-// The boards registered with the director. Drawn boards load their code when first shown;
-// boards whose own screens join the client with their features finish as soon as they are
-// shown, so the queue moves on. A feature that draws its board replaces the export here.
+// The boards registered with the director, each loading its code when it is first shown.
 import { lazyBoard } from './boardWrappers';
 
 const loadStandingBoards = () => import('./standing/StandingBoards');

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { MemoryRouter } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -10,7 +10,7 @@ import { createAppStore, type AppStore } from '../../core/store/appStore';
 import { DAY_IN_MS } from '../../core/utils/time';
 import { Modal } from '../../ui/modals';
 import { withBoardItemProps } from '../boards/boardWrappers';
-import { chooseVisaBoard, InAppMessageTrigger } from './boardTriggers';
+import { chooseVisaBoard, InAppMessageTrigger, LevelUpTrigger } from './boardTriggers';
 import {
   buildDirectorService,
   makeBoardItem,
@@ -179,6 +179,17 @@ describe('triggers', () => {
       'IN_APP_MESSAGE_BOARD',
       expect.objectContaining({ inAppMessage: { id: 5, type: 'notice' }, close: expect.any(Function) }),
     );
+  });
+
+  it('requests once for each change under React’s development check, as in the build', () => {
+    const requested: string[] = [];
+    const requestToShow = (label: string) => requested.push(label);
+    const store = createAppStore();
+    signIn(store, { lvl: 1, user_lvl_status: 'CAN_LVL_UP', locale: 'en-US' });
+    render(<StrictMode>{wrap(store, <LevelUpTrigger requestToShow={requestToShow} />)}</StrictMode>);
+    expect(requested).toEqual(['LEVEL_UP_BOARD']);
+    act(() => signIn(store, { lvl: 2, user_lvl_status: 'LVL_UPED_WITHOUT_CEREMONY', locale: 'en-US' }));
+    expect(requested).toEqual(['LEVEL_UP_BOARD', 'CEREMONY_BOARD']);
   });
 
   it('neither shows nor reads a first-time message while its step is pending', () => {

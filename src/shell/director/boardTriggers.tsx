@@ -1,6 +1,7 @@
 // The board triggers: view components without output that watch the store or a context and
 // request a board when their condition is met (at mount, and again each time it turns from not
-// met to met; data-bound triggers also again when their data changes while it is met).
+// met to met; data-bound triggers also again when their data changes while it is met), once for
+// each such change.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { IS_NATIVE_APP } from '../../core/config/env';
@@ -47,6 +48,7 @@ import { loadBoxAssets, type BoxModelEntry } from './boxAssets';
 import type { BoardProps } from '../../ui/director/director';
 import type { SparkStreakBonusDetails } from '../../accounts/playerServiceTypes';
 import { appAction } from '../../core/store/appActions';
+import { useStartOnce } from '../../core/hooks/onceHooks';
 
 export { addPushTrigger } from '../../platform/nativeApp';
 
@@ -80,14 +82,17 @@ const doNothing = () => undefined;
 
 /**
  * Calls `request` when `met` holds at mount, each time it turns true, and each time `data`
- * changes while it holds. The latest `request` is used without counting as a change.
+ * changes while it holds: once for each such change, also when React's development check runs
+ * the effect twice. The latest `request` is used without counting as a change.
  */
 const useRequestWhen = (met: boolean, request: () => void, data?: unknown): void => {
   const latest = useRef(request);
   latest.current = request;
+  const change = useMemo(() => ({ met, data }), [met, data]);
+  const once = useStartOnce();
   useEffect(() => {
-    if (met) latest.current();
-  }, [met, data]);
+    if (change.met) once(change, () => latest.current());
+  }, [change, once]);
 };
 
 const hasValue = (value: unknown): boolean =>
@@ -465,23 +470,21 @@ export const MissionCompletedTrigger = ({ requestToShow }: TriggerProps) => {
   const showBoard = useMissionCompletedBoard(requestToShow);
   const pathRef = useRef(path);
   pathRef.current = path;
+  const once = useStartOnce();
   useEffect(() => {
     if (!missionsInfo || pathRef.current.includes(MISSIONS_ROUTE)) return;
     if (
       hasValue(missionsInfo.translationKeysOfAvailableForClaimMissions) ||
       hasValue(missionsInfo.translatedAvailableForClaimMissions)
     ) {
-      showBoard(missionsInfo);
+      once(missionsInfo, () => showBoard(missionsInfo));
     }
-  }, [missionsInfo, showBoard]);
+  }, [missionsInfo, showBoard, once]);
   return null;
 };
 
 export const PushMessageTrigger = ({ requestToShow }: TriggerProps) => {
-  const requestRef = useRef(requestToShow);
-  useEffect(() => {
-    if (IS_NATIVE_APP) requestRef.current(BoardLabel.ONE_SIGNAL_NOTIFICATION);
-  }, []);
+  useRequestWhen(IS_NATIVE_APP, () => requestToShow(BoardLabel.ONE_SIGNAL_NOTIFICATION));
   return null;
 };
 

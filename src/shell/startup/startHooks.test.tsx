@@ -1,7 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
 import { deviceStorage } from '../../core/storage';
-import { STOP_CURRENT_FLOW, FlowsProvider, useFlows, type FlowsApi } from '../../onboarding/flows/FlowsProvider';
+import {
+  STOP_CURRENT_FLOW,
+  FlowsProvider,
+  buildFlowsQuery,
+  useFlows,
+  type FlowsApi,
+} from '../../onboarding/flows/FlowsProvider';
 import { createAppHistory } from '../../core/history/appHistory';
 import { captureQueryValues, useFetchFlows } from './startHooks';
 import { handleDynamicLink, handleInAppMessageClick, handleNotificationOpened } from './nativeSetup';
@@ -30,16 +36,8 @@ describe('captureQueryValues', () => {
 });
 
 describe('useFetchFlows', () => {
-  it('keeps the onboarding id, removes targetId from storage and address, and hands the answer on', async () => {
-    window.history.replaceState(null, '', '/store?targetId=t-1&promo=P');
-    // The program's history reads the address as it is now.
-    appHistory.replace('/store?targetId=t-1&promo=P');
-    deviceStorage.setItem('targetId', 't-1');
-    const flow = { id: 1, name: 'one', steps: [], isCompleted: false, autoplay: false, forceAutoplay: false };
-    const api: FlowsApi = {
-      fetchFlows: vi.fn(async () => ({ flows: [flow], onboardingId: 'onb-1' })),
-      completeStepInFlow: vi.fn(),
-    };
+  /** Loads the flows once through the hook, with the flows state that follows. */
+  const loadFlows = async (api: FlowsApi, onboardingId?: string) => {
     let fetchFlows: ((id?: string) => Promise<unknown>) | undefined;
     let flowsState: ReturnType<typeof useFlows>['state'] | undefined;
     const Probe = () => {
@@ -53,34 +51,52 @@ describe('useFetchFlows', () => {
       </FlowsProvider>,
     );
     await act(async () => {
-      await fetchFlows!('onb-0');
+      await fetchFlows!(onboardingId);
     });
+    return () => flowsState;
+  };
+
+  it('keeps the onboarding id, removes targetId from storage and address, and hands the answer on', async () => {
+    window.history.replaceState(null, '', '/store?targetId=t-1&promo=P');
+    // The program's history reads the address as it is now.
+    appHistory.replace('/store?targetId=t-1&promo=P');
+    deviceStorage.setItem('targetId', 't-1');
+    const flow = { id: 1, name: 'one', steps: [], isCompleted: false, autoplay: false, forceAutoplay: false };
+    const api: FlowsApi = {
+      fetchFlows: vi.fn(async () => ({ flows: [flow], onboardingId: 'onb-1' })),
+      completeStepInFlow: vi.fn(),
+    };
+    const flowsState = await loadFlows(api, 'onb-0');
     expect(api.fetchFlows).toHaveBeenCalledWith('onb-0');
     expect(deviceStorage.getItem('onboardingUserId')).toBe('onb-1');
     expect(deviceStorage.getItem('targetId')).toBeNull();
     expect(window.location.search).toBe('?promo=P');
-    expect(flowsState?.isOldTutorial).toBe(false);
-    expect(flowsState?.onboardingId).toBe('onb-1');
+    expect(flowsState()?.isOldTutorial).toBe(false);
+    expect(flowsState()?.onboardingId).toBe('onb-1');
+  });
+
+  it('sends a targetId held only in storage with the flows request, then removes it and keeps the address', async () => {
+    window.history.replaceState(null, '', '/store?promo=P');
+    appHistory.replace('/store?promo=P');
+    deviceStorage.setItem('targetId', 't-2');
+    const asked: string[] = [];
+    const api: FlowsApi = {
+      fetchFlows: vi.fn(async (id?: string) => {
+        asked.push(buildFlowsQuery(id));
+        return { flows: [] };
+      }),
+      completeStepInFlow: vi.fn(),
+    };
+    await loadFlows(api);
+    expect(asked).toEqual(['promoCode=P&targetId=t-2']);
+    expect(deviceStorage.getItem('targetId')).toBeNull();
+    expect(window.location.pathname + window.location.search).toBe('/store?promo=P');
   });
 
   it('passes a failed request on as the old-tutorial state', async () => {
     const api: FlowsApi = { fetchFlows: vi.fn(async () => undefined), completeStepInFlow: vi.fn() };
-    let fetchFlows: (() => Promise<unknown>) | undefined;
-    let flowsState: ReturnType<typeof useFlows>['state'] | undefined;
-    const Probe = () => {
-      fetchFlows = useFetchFlows();
-      flowsState = useFlows().state;
-      return null;
-    };
-    render(
-      <FlowsProvider api={api}>
-        <Probe />
-      </FlowsProvider>,
-    );
-    await act(async () => {
-      await fetchFlows!();
-    });
-    expect(flowsState?.isOldTutorial).toBe(true);
+    const flowsState = await loadFlows(api);
+    expect(flowsState()?.isOldTutorial).toBe(true);
   });
 });
 

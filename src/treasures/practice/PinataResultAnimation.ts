@@ -4,7 +4,7 @@ import { createElement } from 'react';
 import { translate } from '../../core/i18n/i18n';
 import { mountToNode } from '../../core/utils/dom';
 import { Button } from '../../ui/buttons';
-import { TreasureBoxAnimation } from '../hunt/TreasureBoxAnimation';
+import { TreasureOpenAnimation } from '../hunt/TreasureOpenAnimation';
 import { RisingNumberAnimation } from './RisingNumberAnimation';
 
 /** The chest every practice result opens, whichever pinata was played. */
@@ -68,7 +68,7 @@ export class PinataResultAnimation {
       fontSize: 88 * dpi,
       strokeThickness: 7 * dpi,
     });
-    await new TreasureBoxAnimation(RESULT_CHEST_FOLDER, this.lottieContainer).start();
+    await new TreasureOpenAnimation(RESULT_CHEST_FOLDER, this.lottieContainer).start();
     if (this.destroyed) return;
     this.lottieContainer.style.display = 'none';
     await this.fallingNumber.startAnimation(this.animationContainer, from, to);

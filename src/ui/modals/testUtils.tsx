@@ -14,11 +14,12 @@ export const loadTestTexts = async (texts: Record<string, unknown>) => {
   i18n.addResourceBundle('en-US', 'translation', texts, true, true);
 };
 
+/** The whole address (path, query and fragment), so that a query left behind shows. */
 const Where = () => {
   const location = useLocation();
   return (
     <span data-testid="where" data-state={JSON.stringify(location.state ?? null)} data-search={location.search}>
-      {location.pathname}
+      {`${location.pathname}${location.search}${location.hash}`}
     </span>
   );
 };

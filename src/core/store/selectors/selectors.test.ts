@@ -54,6 +54,7 @@ describe('user selectors', () => {
   it.each([
     ['the next level after the current one', { lvl: 1, max_networth_reached: 150 }, LEVELS[2]],
     ['a level two above, already qualified for', { lvl: 1, max_networth_reached: 2500 }, LEVELS[3]],
+    ['a level whose start equals the highest net worth reached', { lvl: 1, max_networth_reached: 2000 }, LEVELS[3]],
     ['nothing past the top level', { lvl: 3, max_networth_reached: 99999 }, undefined],
   ])('nextLevel gives %s', (_, profile, expected) => {
     expect(user.nextLevel(makeState({ profile }))).toBe(expected);

@@ -56,7 +56,7 @@ export const getAvatarBackground = (state: RootState) => profile(state)?.avatar_
 export const getCostumeImage = (state: RootState) => (profile(state)?.costume as Avatar)?.image;
 export const getSetAvatar = (state: RootState) => profile(state)?.set_avatar;
 export const userLevelUpDate = (state: RootState) => profile(state)?.lvl_up_date;
-export const getCurrentLevelTitle = (state: RootState) =>
+export const currentLevelTitle = (state: RootState) =>
   (profile(state)?.current_level as { title?: string } | undefined)?.title;
 export const getCollectedLevelBonus = (state: RootState) => profile(state)?.collected_lvl_bonus;
 export const getVisaExpires = (state: RootState) => profile(state)?.visa_expires;

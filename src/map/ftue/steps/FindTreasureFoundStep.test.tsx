@@ -75,8 +75,8 @@ vi.mock('../../../treasures/pinata/PinataGame', () => ({
     }
   },
 }));
-vi.mock('../../../treasures/hunt/TreasureBoxAnimation', () => ({
-  TreasureBoxAnimation: class {
+vi.mock('../../../treasures/hunt/TreasureOpenAnimation', () => ({
+  TreasureOpenAnimation: class {
     start() {
       return Promise.resolve();
     }

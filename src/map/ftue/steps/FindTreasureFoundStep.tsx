@@ -10,7 +10,7 @@ import type { RootState } from '../../../core/store/appStore';
 import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
 import { useStepCompletion, type FtueStepProps } from '../../../onboarding/ftue/ftueSteps';
 import { playPinataRound } from '../../../treasures/hunt/pinataRound';
-import { TreasureBoxAnimation } from '../../../treasures/hunt/TreasureBoxAnimation';
+import { TreasureOpenAnimation } from '../../../treasures/hunt/TreasureOpenAnimation';
 import { treasureArtFolder, treasuresAssetPath } from '../../../treasures/hunt/treasureAssets';
 import { TreasureFoundModal } from '../../../treasures/hunt/TreasureFoundModal';
 import { PinataGame } from '../../../treasures/pinata/PinataGame';
@@ -142,7 +142,7 @@ const FindTreasureFound = ({ name, pathname, onCompleteStep }: FtueStepProps) =>
       const result = await playPinataRound(pinataGame, Number(found.time) || 0);
       const amount = pinataGame.rewardAmount;
       dropGame();
-      await new TreasureBoxAnimation(folder).start();
+      await new TreasureOpenAnimation(folder).start();
       // The answer is not used: the collect modal shows the game's amount either way.
       await completeFtueTreasureRequest(found.id, result ?? '');
       tap.restore();

@@ -3,6 +3,7 @@
 // it, finishing it or data that is no list completes the step.
 import { useEffect, useState } from 'react';
 import type { RootState } from '../../../core/store/appStore';
+import { useStartOnce } from '../../../core/hooks/onceHooks';
 import { useAppSelector } from '../../../core/store/hooks';
 import type { FlowItem } from '../../../onboarding/flows/flowTypes';
 import { RenderStep } from '../../../onboarding/flows/steps/RenderStep';
@@ -26,9 +27,10 @@ export const MissionCenterIntroStep = ({ name, stepData, pathname, onCompleteSte
   const [steps] = useState<FlowItem[] | null>(() => (Array.isArray(stepData) ? (stepData as FlowItem[]) : null));
   const [index, setIndex] = useState(0);
 
+  const once = useStartOnce();
   useEffect(() => {
-    if (!steps || index >= steps.length) complete();
-  }, [steps, index, complete]);
+    if (!steps || index >= steps.length) once('done', complete);
+  }, [steps, index, complete, once]);
 
   if (!steps || index >= steps.length || levelUpQueued || !introStepVisible(index, pathname)) return null;
   return (

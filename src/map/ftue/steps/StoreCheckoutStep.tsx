@@ -6,29 +6,26 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from '../../../core/i18n';
 import { resetFtueAction } from '../../../accounts/playerActions';
 import { IS_NATIVE_APP } from '../../../core/config/env';
-import { BUY_CANCELLED } from '../../../core/enums';
+import { useStartOnce } from '../../../core/hooks/onceHooks';
 import { generalKeyPartOf } from '../../../core/errors';
 import { logger } from '../../../core/logger';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../../core/store/hooks';
+import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
 import { isNeedPurchaseCaptcha } from '../../../core/store/selectors/application';
 import { currentUserId, userKvxBalance } from '../../../core/store/selectors/user';
-import { runWithCaptchaContext } from '../../../net/captchaContext';
 import { useStepCompletion, type FtueStepProps } from '../../../onboarding/ftue/ftueSteps';
-import { phoneStore } from '../../../platform/inAppPurchase';
-import { inAppPurchase } from '../../../properties/propertyActions';
 import { StoreCaptchaText } from '../../../shops/store/cards/StoreCardParts';
 import { StorePackageCard } from '../../../shops/store/cards/StorePackageCard';
-import { productIdOf, setupInAppProducts } from '../../../shops/store/inAppProducts';
+import { setupInAppProducts } from '../../../shops/store/inAppProducts';
 import { PaymentMethodsScreen } from '../../../shops/store/payments/PaymentMethodsScreen';
-import { reportKvxPurchase } from '../../../shops/store/reportKvxPurchase';
 import { StoreScreenPath, type StoreMemoryHistory } from '../../../shops/store/screen/storeMemoryHistory';
 import { StoreModalContext, type StoreModalContextValue } from '../../../shops/store/StoreOptionsContext';
 import { normalizeStoreOptions, sortStorePackages, splitPackagesByKind } from '../../../shops/store/storeOptions';
 import { StoreItemState, type StoreOption } from '../../../shops/store/storeOptionTypes';
-import { getStorePackages, lockKvxPackage } from '../../../shops/store/storeService';
+import { getStorePackages } from '../../../shops/store/storeService';
 import type { RawStorePackage } from '../../../shops/store/storeServiceTypes';
+import { usePhoneStorePurchase } from '../../../shops/store/usePhoneStorePurchase';
 import { useStoreErrorHandler } from '../../../shops/store/useStoreErrorHandler';
-import { CaptchaProvider, useCaptchaPopup } from '../../../ui/captcha';
+import { CaptchaProvider } from '../../../ui/captcha';
 import { Loader } from '../../../ui/loaders';
 import { Modal, ModalBody, ModalFooter, ModalType, useModalBuilder } from '../../../ui/modals';
 import { RegisteredBannerSlot } from '../../../ui/widgets/registeredBannerSlot';
@@ -137,56 +134,23 @@ export interface FtueStorePaymentProps {
   memoryHistory: StoreMemoryHistory;
 }
 
-/** The phone store's purchase of the picked package: lock a bonus package first, then buy. */
+/** The phone store's purchase of the picked package, at once. */
 const NativePurchase = ({ picked, handleGoBack, closeAction }: FtueStorePaymentProps & { picked: StoreOption }) => {
-  const dispatch = useAppDispatch();
-  const store = useAppStore();
   const { showAlertPopup } = useModalBuilder();
-  const showCaptchaPopup = useCaptchaPopup();
   const showError = useCheckoutErrorPopup();
-  const latest = useRef({ handleGoBack, closeAction, showAlertPopup, showCaptchaPopup, showError });
-  latest.current = { handleGoBack, closeAction, showAlertPopup, showCaptchaPopup, showError };
-  useEffect(() => {
-    let alive = true;
-    void (async () => {
-      if (picked.bonus) {
-        try {
-          await runWithCaptchaContext(
-            () => ({
-              showCaptchaPopup: () => latest.current.showCaptchaPopup(<StoreCaptchaText kvxOption={picked} />),
-              force: isNeedPurchaseCaptcha(store.getState()),
-            }),
-            () => lockKvxPackage(picked.id),
-          );
-        } catch (error) {
-          if (!alive) return;
-          latest.current.showError(error);
-          latest.current.handleGoBack();
-          return;
-        }
-      }
-      const productId = productIdOf(picked);
-      // Without a product id the spinner stays until the player goes back.
-      if (!productId || !alive) return;
-      const result = await dispatch(inAppPurchase(productId, phoneStore));
-      if (!alive) return;
-      if (result === BUY_CANCELLED) {
-        latest.current.handleGoBack();
-        return;
-      }
-      if (!result) {
-        latest.current.showAlertPopup({ modalTransKey: 'modals.errorOnPurchase' });
-        latest.current.handleGoBack();
-        return;
-      }
-      const state = store.getState();
-      reportKvxPurchase(picked, state.user.kvxBalance, state.user.id, 'in-app-purchase', String(result));
-      latest.current.closeAction();
-    })();
-    return () => {
-      alive = false;
-    };
-  }, [picked, dispatch, store]);
+  usePhoneStorePurchase(picked, {
+    onLockFailed: (error) => {
+      showError(error);
+      handleGoBack();
+    },
+    onCancelled: handleGoBack,
+    onEmpty: () => {
+      showAlertPopup({ modalTransKey: 'modals.errorOnPurchase' });
+      handleGoBack();
+    },
+    onBought: closeAction,
+  });
+  // Without a product id the spinner stays until the player goes back.
   return <Loader center />;
 };
 
@@ -244,6 +208,35 @@ export interface FtueStoreCheckoutBodyProps extends WithHelpTypeProps {
   setPicked: (option: StoreOption) => void;
 }
 
+/** What the server says about the offer: an earlier purchase that failed, the preselected package, or nothing left. */
+const announceOffer = ({
+  stepData: data,
+  packages: list,
+  resetFTUE: reset,
+  setPicked: pick,
+  showAlertPopup: alert,
+}: Pick<FtueStoreCheckoutBodyProps, 'stepData' | 'packages' | 'resetFTUE' | 'setPicked'> & {
+  showAlertPopup: ReturnType<typeof useModalBuilder>['showAlertPopup'];
+}) => {
+  const withReset = (modalTransKey: string) => alert({ modalTransKey, onClose: reset });
+  if (data.error) {
+    if (list.length > 0) alert({ modalTransKey: 'errorPurchaseModal' });
+    else withReset('scenes.ftue.storeCheckout.errorPurchaseModalWithOutOfStock');
+    return;
+  }
+  if (data.selected_item !== null && data.selected_item !== undefined) {
+    if (list.length === 0) {
+      withReset('scenes.ftue.storeCheckout.allItemsOutOfStock');
+      return;
+    }
+    const preselected = list.find((option) => String(option.id) === String(data.selected_item));
+    if (preselected && !isWaitingPackage(preselected)) pick(preselected);
+    else alert({ modalTransKey: 'scenes.ftue.storeCheckout.selectedBundleOutOfStock' });
+    return;
+  }
+  if (list.length > 0 && list.every(isWaitingPackage)) withReset('scenes.ftue.storeCheckout.allItemsOutOfStock');
+};
+
 const FtueStoreCheckoutBodyView = ({
   stepData,
   loading,
@@ -262,26 +255,10 @@ const FtueStoreCheckoutBodyView = ({
   latest.current = { stepData, packages, resetFTUE, setPicked, showAlertPopup };
 
   // What the server says about the offer, once, as the body opens.
+  const once = useStartOnce();
   useEffect(() => {
-    const { stepData: data, packages: list, resetFTUE: reset, setPicked: pick, showAlertPopup: alert } = latest.current;
-    const withReset = (modalTransKey: string) => alert({ modalTransKey, onClose: reset });
-    if (data.error) {
-      if (list.length > 0) alert({ modalTransKey: 'errorPurchaseModal' });
-      else withReset('scenes.ftue.storeCheckout.errorPurchaseModalWithOutOfStock');
-      return;
-    }
-    if (data.selected_item !== null && data.selected_item !== undefined) {
-      if (list.length === 0) {
-        withReset('scenes.ftue.storeCheckout.allItemsOutOfStock');
-        return;
-      }
-      const preselected = list.find((option) => String(option.id) === String(data.selected_item));
-      if (preselected && !isWaitingPackage(preselected)) pick(preselected);
-      else alert({ modalTransKey: 'scenes.ftue.storeCheckout.selectedBundleOutOfStock' });
-      return;
-    }
-    if (list.length > 0 && list.every(isWaitingPackage)) withReset('scenes.ftue.storeCheckout.allItemsOutOfStock');
-  }, []);
+    once('open', () => announceOffer(latest.current));
+  }, [once]);
 
   const showPackageHelp = (helpType?: string | null) => {
     if (helpType) showHelpType(helpType);
@@ -441,16 +418,17 @@ export const StoreCheckoutStep = ({ name, stepData, pathname, onCompleteStep }: 
     (usable && packages !== null && packages.length === 0 && (stepData.selected_item ?? null) === null);
   const latest = useRef({ dispatch, showError });
   latest.current = { dispatch, showError };
+  const once = useStartOnce();
   useEffect(() => {
     if (!nothingToOffer) return;
-    void (async () => {
+    once(stepData, async () => {
       try {
         await latest.current.dispatch(resetFtueAction());
       } catch (error) {
         latest.current.showError(error);
       }
-    })();
-  }, [nothingToOffer]);
+    });
+  }, [nothingToOffer, stepData, once]);
 
   if (!usable || packages === null) return null;
   if ((stepData.selected_item ?? null) === null && packages.length === 0) return null;

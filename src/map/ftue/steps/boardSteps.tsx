@@ -1,7 +1,8 @@
 // The first-time steps that ask the modal director for one board: a bonus or collect board, a
 // notice with a picture, a tutorial, the starting-city picker or the welcome pack. Each asks once
-// its trigger holds, with handlers that complete the step by name; they draw nothing themselves.
-import { useEffect, useRef, useState } from 'react';
+// its trigger holds (also under React's development check, which runs every effect twice), with
+// handlers that complete the step by name; they draw nothing themselves.
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from '../../../core/i18n';
 import { useNavigate } from 'react-router-dom';
 import type { RootState } from '../../../core/store/appStore';
@@ -11,6 +12,7 @@ import { collectionAnimatorEvents, type CollectionAnimationFinish } from '../../
 import { getStaticUrl } from '../../../core/urls';
 import { formatNumber } from '../../../core/utils/format';
 import { translate } from '../../../core/i18n/i18n';
+import { useStartOnce } from '../../../core/hooks/onceHooks';
 import { useStepCompletion, type FtueStepProps } from '../../../onboarding/ftue/ftueSteps';
 import { fetchFootballCurios } from '../../../sports/footballCurios';
 import { BoardLabel } from '../../../ui/director/boardLabels';
@@ -19,9 +21,10 @@ import { BoardLabel } from '../../../ui/director/boardLabels';
 const useRequestOnMount = (request: () => void) => {
   const latest = useRef(request);
   latest.current = request;
+  const once = useStartOnce();
   useEffect(() => {
-    latest.current();
-  }, []);
+    once('mount', latest.current);
+  }, [once]);
 };
 
 export const OnBoardingBonusStep = ({ name, reward, requestToShow, onCompleteStep }: FtueStepProps) => {
@@ -173,17 +176,22 @@ export const BuyPropertyCollectBonusStep = ({ name, reward, requestToShow, onCom
   const buying = useAppSelector(selectBuying);
   const latest = useRef({ t, reward, requestToShow });
   latest.current = { t, reward, requestToShow };
+  // One request for each change of the two.
+  const change = useMemo(() => ({ count, buying }), [count, buying]);
+  const once = useStartOnce();
   useEffect(() => {
-    if (count < 1 || buying) return;
+    if (change.count < 1 || change.buying) return;
     const { t: translateNow, reward: amount, requestToShow: request } = latest.current;
-    request(BoardLabel.FTUE_COLLECT_BOARD, {
-      amount,
-      modalTitle: translateNow('scenes.ftue.buyProperty.collectModal.title'),
-      description: translateNow('scenes.ftue.buyProperty.collectModal.description'),
-      collectHandler: complete,
-      closeHandler: complete,
-    });
-  }, [count, buying, complete]);
+    once(change, () =>
+      request(BoardLabel.FTUE_COLLECT_BOARD, {
+        amount,
+        modalTitle: translateNow('scenes.ftue.buyProperty.collectModal.title'),
+        description: translateNow('scenes.ftue.buyProperty.collectModal.description'),
+        collectHandler: complete,
+        closeHandler: complete,
+      }),
+    );
+  }, [change, complete, once]);
   return null;
 };
 
@@ -206,17 +214,22 @@ export const FillCollectionCollectBonusStep = ({ name, reward, requestToShow, on
   }, []);
   const latest = useRef({ t, reward, requestToShow });
   latest.current = { t, reward, requestToShow };
+  // One request for each change of the two.
+  const change = useMemo(() => ({ completed, animationSeen }), [completed, animationSeen]);
+  const once = useStartOnce();
   useEffect(() => {
-    if (!completed && !animationSeen) return;
+    if (!change.completed && !change.animationSeen) return;
     const { t: translateNow, reward: amount, requestToShow: request } = latest.current;
-    request(BoardLabel.FTUE_COLLECT_BOARD, {
-      amount,
-      modalTitle: translateNow('scenes.ftue.collections.collectModal.title'),
-      description: translateNow('scenes.ftue.collections.collectModal.description'),
-      collectHandler: complete,
-      closeHandler: complete,
-    });
-  }, [completed, animationSeen, complete]);
+    once(change, () =>
+      request(BoardLabel.FTUE_COLLECT_BOARD, {
+        amount,
+        modalTitle: translateNow('scenes.ftue.collections.collectModal.title'),
+        description: translateNow('scenes.ftue.collections.collectModal.description'),
+        collectHandler: complete,
+        closeHandler: complete,
+      }),
+    );
+  }, [change, complete, once]);
   return null;
 };
 

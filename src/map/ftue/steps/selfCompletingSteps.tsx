@@ -1,5 +1,7 @@
-// The first-time steps without a screen of their own: they watch the store and end themselves.
+// The first-time steps without a screen of their own: they watch the store and end themselves,
+// once (also under React's development check, which runs every effect twice).
 import { useEffect } from 'react';
+import { useStartOnce } from '../../../core/hooks/onceHooks';
 import { useNavigate } from 'react-router-dom';
 import { UserLevel } from '../../../core/enums';
 import type { RootState } from '../../../core/store/appStore';
@@ -17,18 +19,22 @@ export const SelectBlockExplorerStep = ({ name, onCompleteStep }: FtueStepProps)
   const navigate = useNavigate();
   const hasAvatar = Boolean(useAppSelector(getSetAvatar));
   const queueEmpty = useAppSelector(selectQueueEmpty);
+  const once = useStartOnce();
   useEffect(() => {
-    if (hasAvatar) complete();
-    else if (queueEmpty) navigate(PROFILE_PATH);
-  }, [hasAvatar, queueEmpty, complete, navigate]);
+    once(`${hasAvatar}:${queueEmpty}`, () => {
+      if (hasAvatar) complete();
+      else if (queueEmpty) navigate(PROFILE_PATH);
+    });
+  }, [hasAvatar, queueEmpty, complete, navigate, once]);
   return null;
 };
 
 export const BlockExplorerInitialDropStep = ({ name, onCompleteStep }: FtueStepProps) => {
   const complete = useStepCompletion(name, onCompleteStep);
+  const once = useStartOnce();
   useEffect(() => {
-    complete();
-  }, [complete]);
+    once('mount', complete);
+  }, [complete, once]);
   return null;
 };
 
@@ -37,8 +43,9 @@ export const LevelUpDuringFtueStep = ({ name, onCompleteStep }: FtueStepProps) =
   const complete = useStepCompletion(name, onCompleteStep);
   const level = useAppSelector(userLevel);
   const aboveVisitor = level !== undefined && level !== null && Number(level) !== UserLevel.Visitor;
+  const once = useStartOnce();
   useEffect(() => {
-    if (aboveVisitor) complete();
-  }, [aboveVisitor, complete]);
+    if (aboveVisitor) once('above visitor', complete);
+  }, [aboveVisitor, complete, once]);
   return null;
 };

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { createAppStore } from '../../../core/store/appStore';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -181,6 +181,112 @@ describe('step effects and their undoing', () => {
     expect(screen.queryByTestId('flow-blocking-layer')).toBeNull();
     await act(async () => vi.advanceTimersByTime(300));
     expect(quiet.nextStep).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('map and tooltip steps', () => {
+  beforeEach(() => {
+    vi.useRealTimers();
+    document.body.innerHTML = '';
+  });
+
+  /** The map as the steps reach it: whether its gestures are off, and the markers on it. */
+  const mapWorld = () => {
+    const world = {
+      frozen: false,
+      markers: [] as Array<{ element: HTMLElement; position: [number, number]; anchor?: string }>,
+    };
+    registerMapHandle({
+      Map: null,
+      disableAllAction: () => {
+        world.frozen = true;
+      },
+      enableAllActions: () => {
+        world.frozen = false;
+      },
+      createMarkerAndAddToMap: (marker) => {
+        world.markers.push(marker);
+        document.body.appendChild(marker.element);
+        return { remove: () => world.markers.splice(world.markers.indexOf(marker), 1) } as never;
+      },
+    } as MapHandle);
+    return world;
+  };
+  const tooltipTitle = () => document.querySelector('.guided-tour-tooltip span')?.textContent;
+  const next = () => fireEvent.click(document.querySelector('.next-button button')!);
+
+  it.each([
+    ['by default', undefined, true],
+    ['with blockMapActions false', false, false],
+  ])(
+    'TOOLTIP_MAP %s points at its area on the map, frozen %s, and completes from its next button',
+    async (_case, blockMapActions, frozen) => {
+      const world = mapWorld();
+      const view = play({
+        id: 't',
+        type: StepType.TOOLTIP_MAP,
+        coordinates: [-122.41, 37.77],
+        highlightedArea: { width: 60, height: 40 },
+        ...(blockMapActions === undefined ? {} : { blockMapActions }),
+        step: { title: 'Your parcel', content: 'Tap it' },
+      } as FlowItem);
+      await waitFor(() => expect(tooltipTitle()).toBe('YOUR PARCEL'));
+      expect(world.markers).toHaveLength(1);
+      const [area] = world.markers;
+      expect(area.position).toEqual([-122.41, 37.77]);
+      expect(area.anchor).toBe('center');
+      expect(area.element.classList.contains('tooltip-highlighted-area')).toBe(true);
+      expect([area.element.style.width, area.element.style.height]).toEqual(['60px', '40px']);
+      expect(world.frozen).toBe(frozen);
+      next();
+      await waitFor(() => expect(view.nextStep).toHaveBeenCalledTimes(1));
+      view.unmount();
+      expect(world.markers).toEqual([]);
+      expect(world.frozen).toBe(false);
+    },
+  );
+
+  it('TOOLTIP_HTML shows its tooltips on their targets one after another, with the map frozen when asked, then completes', async () => {
+    const world = mapWorld();
+    const target = document.createElement('button');
+    target.id = 'flows-button';
+    document.body.appendChild(target);
+    const view = play({
+      id: 'h',
+      type: StepType.TOOLTIP_HTML,
+      blockMapActions: true,
+      steps: [
+        { target: '#flows-button', title: 'Flows', content: 'Open them here', disableBeacon: true },
+        { target: '#flows-button', title: 'Again', content: 'Once more', disableBeacon: true },
+      ],
+    } as FlowItem);
+    await waitFor(() => expect(tooltipTitle()).toBe('FLOWS'));
+    expect(world.frozen).toBe(true);
+    next();
+    await waitFor(() => expect(tooltipTitle()).toBe('AGAIN'));
+    expect(view.nextStep).not.toHaveBeenCalled();
+    next();
+    await waitFor(() => expect(view.nextStep).toHaveBeenCalledTimes(1));
+    view.unmount();
+    expect(world.frozen).toBe(false);
+  });
+
+  it('ADD_MARKER puts its cleaned markup on the map and completes at once; the marker stays only while its step does', async () => {
+    const world = mapWorld();
+    const marker: FlowItem = {
+      id: 'm',
+      type: StepType.ADD_MARKER,
+      coordinates: [-122.4, 37.8],
+      content: '<b>Here</b><img src="x" onerror="window.hacked=1">',
+    };
+    const view = play({ id: 'g', groupType: GroupType.PARALLEL, steps: [marker, waitStep('w', 300)] });
+    await waitFor(() => expect(world.markers).toHaveLength(1));
+    expect(world.markers[0].position).toEqual([-122.4, 37.8]);
+    expect(world.markers[0].anchor).toBe('center');
+    expect(world.markers[0].element.innerHTML).toBe('<b>Here</b><img src="x">');
+    // The group's last item ends it, and the marker goes with it.
+    await waitFor(() => expect(view.nextStep).toHaveBeenCalledTimes(1));
+    expect(world.markers).toEqual([]);
   });
 });
 

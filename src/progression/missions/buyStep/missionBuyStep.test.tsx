@@ -136,7 +136,7 @@ describe('MissionBuyStep', () => {
     const before = moves.count;
     fireEvent.click(target);
     await waitFor(() => expect(screen.getByTestId('search').textContent).toBe('?prop_id=10042'));
-    expect(view.where()).toBe('/');
+    expect(view.where()).toBe('/?prop_id=10042');
     // A second tap on the target goes nowhere.
     fireEvent.click(target);
     fireEvent.click(target);

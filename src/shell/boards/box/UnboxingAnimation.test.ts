@@ -156,6 +156,20 @@ describe('UnboxingAnimation', () => {
     expect(onEnd).toHaveBeenCalledTimes(1);
   });
 
+  it('flies the items to the top left corner of the view, the later ones rising from the box first', () => {
+    const { box, base, items } = scene();
+    const onEnd = vi.fn();
+    new UnboxingAnimation().startAnimation(22000, box, items, base, { width: 8, height: 6 }, onEnd);
+    // The second item's first place once it is drawn: the box's rest point, a quarter of the view below the centre.
+    runUntil(() => items[1].visible);
+    // Its first drawn frame.
+    runUntil(() => items[1].position.y !== 0);
+    expect(items[1].position.x).toBeCloseTo(0, 2);
+    expect(items[1].position.y).toBeCloseTo(-1.5, 1);
+    runUntil(() => onEnd.mock.calls.length > 0);
+    for (const item of items) expect(item.position.toArray()).toEqual([-4, 3, 0]);
+  });
+
   it('destroyed mid-way, runs no further stage and never ends', () => {
     const { box, base, items } = scene();
     const onEnd = vi.fn();

@@ -71,11 +71,14 @@ export const DailyBonusModal = (props: DailyBonusModalProps) => {
   const bonusOf = (day: number) => streakBonus.bonuses?.[String(day)];
 
   // The board's own waits, cancelled when it goes away; the coin tweens run to their end regardless.
-  const [unmounted] = useState(() => new Subject<void>());
+  // A new signal for each mount, so that one taken down by the development check ends nothing later.
+  const unmountedRef = useRef(new Subject<void>());
 
   useEffect(() => {
     switchToAnyOnBoardingModal();
     let alive = true;
+    const unmounted = new Subject<void>();
+    unmountedRef.current = unmounted;
     const record = latest.current.streakBonus;
     if (!isErrorRecord(record) && window.innerHeight >= MIN_ANIMATION_HEIGHT) {
       const anchor = document.getElementById(BONUS_ANCHOR_ID);
@@ -134,6 +137,7 @@ export const DailyBonusModal = (props: DailyBonusModalProps) => {
       collectBonus();
       return;
     }
+    const unmounted = unmountedRef.current;
     animation
       .flyingUpState$()
       .pipe(takeUntil(unmounted))

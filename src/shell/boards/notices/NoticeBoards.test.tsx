@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router-dom';
@@ -8,9 +8,13 @@ import { createAppStore, type AppStore } from '../../../core/store/appStore';
 import { ModalBuilderProvider, ModalBuilderRenderer } from '../../../ui/modals';
 import {
   AFTER_ONBOARDING_TRIGGER,
+  BlockExplorerUploadedBoard,
   InAppMessageBoard,
   NoticeBoardItem,
   PUSH_MESSAGE_WAIT_MS,
+  PortalDownloadCompleteBoard,
+  PortalDownloadReclaimCompleteBoard,
+  PortalUploadReclaimCompleteBoard,
   PushMessageBoard,
   TreasureSpawnBoard,
   cryptoReceiptTexts,
@@ -41,6 +45,19 @@ vi.mock('../../../treasures/treasureService', async (importOriginal) => ({
     return Promise.resolve({ success: true });
   },
 }));
+
+// The item service and the item gateway as the boards' deletions reach them.
+const deleted = vi.hoisted(() => [] as string[]);
+vi.mock('../../../net/requests', async (importOriginal) => {
+  const net = await importOriginal<typeof import('../../../net/requests')>();
+  const recording =
+    (service: string) =>
+    async (method: string, path: string): Promise<unknown> => {
+      deleted.push(`${service} ${method} ${path}`);
+      return { success: true };
+    };
+  return { ...net, nftFetch: recording('nft'), nftGatewayFetch: recording('nft-gateway') };
+});
 
 const Where = () => <span data-testid="where">{useLocation().pathname}</span>;
 
@@ -135,6 +152,25 @@ describe('InAppMessageBoard', () => {
     fireEvent.click(screen.getByText('see'));
     expect(screen.getByTestId('where').textContent).toBe('/collections');
     expect(close).toHaveBeenCalledTimes(1);
+    expect(onFinish).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('item-portal notices', () => {
+  it.each([
+    ['BlockExplorerUploadedBoard', BlockExplorerUploadedBoard, 'nft DELETE /notifications/n-7'],
+    ['PortalUploadReclaimCompleteBoard', PortalUploadReclaimCompleteBoard, 'nft-gateway DELETE /notifications/n-7'],
+    ['PortalDownloadCompleteBoard', PortalDownloadCompleteBoard, 'nft-gateway DELETE /notifications/n-7'],
+    ['PortalDownloadReclaimCompleteBoard', PortalDownloadReclaimCompleteBoard, 'nft-gateway DELETE /notifications/n-7'],
+  ])('%s deletes its notification on its own service when closed, and finishes once', (_name, Board, request) => {
+    deleted.length = 0;
+    const onFinish = vi.fn();
+    const notification = { id: 'n-7', data: { name: 'Block explorer', displayName: 'Curio 7', imageUrl: 'x.png' } };
+    render(wrap(createAppStore(), <Board notification={notification} onFinish={onFinish} />));
+    const close = within(screen.getByTestId('modal-footer')).getByRole('button');
+    fireEvent.click(close);
+    fireEvent.click(close);
+    expect(deleted).toEqual([request]);
     expect(onFinish).toHaveBeenCalledTimes(1);
   });
 });

@@ -17,6 +17,7 @@ import {
 import type { UnlockedCollectionReward } from '../../../core/store/slices/collections';
 import { getStaticUrl } from '../../../core/urls';
 import { formatNumber } from '../../../core/utils/format';
+import { CollectionAnimationStep, collectionAnimator } from '../../../progression/collections/collectionAnimator';
 import { setCollectionsCityAction } from '../../../progression/collections/collectionsActions';
 import { CollectBonusModal, type CollectBonusModalProps } from '../../../progression/rewards/CollectBonusModal';
 import { Button } from '../../../ui/buttons';
@@ -159,6 +160,21 @@ const CollectionRewardUnlockedView = ({
     return () => clearTimeout(wait);
   }, [known]);
 
+  // The collection's finished badge, drawn in its anchor by the collections' animator (its reward
+  // is the figure above); it goes with the board.
+  const anchor = useRef<HTMLDivElement>(null);
+  const badgeFor = known ? Number(collectionId) : null;
+  useEffect(() => {
+    if (badgeFor === null || !anchor.current || !known) return undefined;
+    collectionAnimator.addCollectionData(known as Parameters<typeof collectionAnimator.addCollectionData>[0], true);
+    collectionAnimator.setAnimationStep(badgeFor, CollectionAnimationStep.FALLING_DOWN_ANIMATION_FINISHED, {
+      ref: anchor.current,
+    });
+    return () => collectionAnimator.setAnimationStep(badgeFor, CollectionAnimationStep.REMOVE);
+    // Once the record is known.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [badgeFor]);
+
   if (!known) return null;
 
   const collect = () => {
@@ -183,6 +199,7 @@ const CollectionRewardUnlockedView = ({
           <div className={styles.reward}>{formatNumber(known.one_time_reward ?? 0)}</div>
           <div>{translate(['modals.cooldownRewardFinished.kvxBonus', 'kvx bonus'])}</div>
           <div
+            ref={anchor}
             id={`collections-badge-anchor-${String(collectionId)}`}
             className={`collections-badge-anchor ${styles.badgeAnchor}`}
           />

@@ -4,28 +4,22 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from '../../../core/i18n';
 import { IS_NATIVE_APP } from '../../../core/config/env';
-import { BUY_CANCELLED } from '../../../core/enums';
 import { translate } from '../../../core/i18n/i18n';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../../core/store/hooks';
+import { useAppSelector } from '../../../core/store/hooks';
 import { isNeedPurchaseCaptcha } from '../../../core/store/selectors/application';
 import { currentUserId, userKvxBalance, userNetworth } from '../../../core/store/selectors/user';
 import { getStaticUrl } from '../../../core/urls';
 import { formatCurrency, formatNumber } from '../../../core/utils/format';
 import { sleep } from '../../../core/utils/async';
-import { runWithCaptchaContext } from '../../../net/captchaContext';
-import { phoneStore } from '../../../platform/inAppPurchase';
-import { inAppPurchase } from '../../../properties/propertyActions';
 import { StoreCaptchaText } from '../../../shops/store/cards/StoreCardParts';
-import { productIdOf } from '../../../shops/store/inAppProducts';
 import { PaymentMethodsScreen } from '../../../shops/store/payments/PaymentMethodsScreen';
-import { reportKvxPurchase } from '../../../shops/store/reportKvxPurchase';
 import { StoreScreenPath, type StoreMemoryHistory } from '../../../shops/store/screen/storeMemoryHistory';
 import { StoreModalContext, type StoreModalContextValue } from '../../../shops/store/StoreOptionsContext';
 import type { StoreOption } from '../../../shops/store/storeOptionTypes';
-import { lockKvxPackage } from '../../../shops/store/storeService';
+import { usePhoneStorePurchase } from '../../../shops/store/usePhoneStorePurchase';
 import { useStoreErrorHandler } from '../../../shops/store/useStoreErrorHandler';
 import { Button } from '../../../ui/buttons';
-import { CaptchaProvider, useCaptchaPopup } from '../../../ui/captcha';
+import { CaptchaProvider } from '../../../ui/captcha';
 import { Loader } from '../../../ui/loaders';
 import { Modal, ModalBody, ModalFooter, ModalType, useModalBuilder } from '../../../ui/modals';
 import { WIDE_BUTTON_FOOTER } from '../../../ui/modals/footerStyles';
@@ -147,60 +141,22 @@ export const WelcomePackWebPurchase = ({ bundle, history, afterSuccessPurchase }
 };
 
 export const WelcomePackNativePurchase = ({ bundle, history, afterSuccessPurchase }: ScreenProps) => {
-  const dispatch = useAppDispatch();
-  const store = useAppStore();
   const handleError = useStoreErrorHandler();
   const { showAlertPopup } = useModalBuilder();
-  const showCaptchaPopup = useCaptchaPopup();
   const [fullScreen, setFullScreen] = useState(false);
-  const latest = useRef({ handleError, showAlertPopup, showCaptchaPopup, afterSuccessPurchase, history });
-  latest.current = { handleError, showAlertPopup, showCaptchaPopup, afterSuccessPurchase, history };
-
-  useEffect(() => {
-    let alive = true;
-    const run = async () => {
-      const { handleError: onError, showCaptchaPopup: askCaptcha } = latest.current;
-      if (bundle.bonus) {
-        try {
-          await runWithCaptchaContext(
-            () => ({
-              showCaptchaPopup: () => askCaptcha(<StoreCaptchaText kvxOption={bundle} />),
-              force: isNeedPurchaseCaptcha(store.getState()),
-            }),
-            () => lockKvxPackage(bundle.id),
-          );
-        } catch (error) {
-          if (!alive) return;
-          onError(error, bundle);
-          latest.current.history.reset();
-          return;
-        }
-      }
-      const productId = productIdOf(bundle);
-      if (!productId || !alive) return;
-      setFullScreen(true);
-      const result = await dispatch(inAppPurchase(productId, phoneStore));
-      if (!alive) return;
-      if (!result) {
-        latest.current.showAlertPopup({ modalTransKey: 'modals.errorOnPurchase' });
-        latest.current.history.reset();
-        return;
-      }
-      if (result === BUY_CANCELLED) {
-        latest.current.history.reset();
-        return;
-      }
-      const state = store.getState();
-      const id = String(result);
-      reportKvxPurchase(bundle, state.user.kvxBalance, state.user.id, 'in-app-purchase', id);
-      latest.current.afterSuccessPurchase(id);
-    };
-    void run();
-    return () => {
-      alive = false;
-    };
-  }, [bundle, dispatch, store]);
-
+  usePhoneStorePurchase(bundle, {
+    onLockFailed: (error) => {
+      handleError(error, bundle);
+      history.reset();
+    },
+    onBuying: () => setFullScreen(true),
+    onCancelled: history.reset,
+    onEmpty: () => {
+      showAlertPopup({ modalTransKey: 'modals.errorOnPurchase' });
+      history.reset();
+    },
+    onBought: afterSuccessPurchase,
+  });
   return <Loader center fullScreen={fullScreen} />;
 };
 

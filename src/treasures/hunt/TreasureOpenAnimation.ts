@@ -13,7 +13,7 @@ import { treasuresAssetPath } from './treasureAssets';
 /** The longest the chest may take to play. */
 export const BOX_ANIMATION_BOUND_MS = 10_000;
 
-export class TreasureBoxAnimation {
+export class TreasureOpenAnimation {
   private readonly element: HTMLDivElement;
   private readonly handle: LottieHandle | null;
 
