@@ -91,6 +91,23 @@ describe('construction overlay', () => {
     },
   });
 
+  it.each([
+    ["the player's own property", true, 1],
+    ["another player's property", false, 0],
+  ])('a progress reaching 100 percent on %s offers the ceremony %i times', (_name, isMine, offered) => {
+    const openCeremonyModal = vi.fn();
+    const done = building('processing', Date.now() + 3_600_000);
+    done.building.construction.progressInSparks = 10;
+    renderWithBuilder(
+      <ConstructionProgressOverlay
+        property={{ ...done, isMine }}
+        serverTimeDelta={0}
+        openCeremonyModal={openCeremonyModal}
+      />,
+    );
+    expect(openCeremonyModal).toHaveBeenCalledTimes(offered);
+  });
+
   it('shows the progress bar while the construction runs, nothing once its end has passed, the hourglass while demolishing', () => {
     const future = Date.now() + 3_600_000;
     const { unmount } = renderWithBuilder(
