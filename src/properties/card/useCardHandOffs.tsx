@@ -120,8 +120,9 @@ export const useCardHandOffs = ({ card, setCard, showModal, backButtonClick }: C
         const teleport = card().isCommunity ? teleports.withFeeToCommunityPool : teleports.toNotOwnProperty;
         const result = await dispatch(teleport(propId));
         dispatch(changeLoadingAction(false));
-        if (result !== 'SUCCESS_TELEPORT') return result;
-        void dispatch(teleports.getAvailableQuantity());
+        // Every teleport answers with a result code; the one that used up a paid teleport is the
+        // success, after which the counter the card shows is read again.
+        if (result === 'SUCCESS_TELEPORT') void dispatch(teleports.getAvailableQuantity());
         return result;
       } catch {
         dispatch(changeLoadingAction(false));
