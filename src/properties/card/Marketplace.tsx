@@ -25,9 +25,9 @@ import { hideMarketplacePopup, showMarketplacePopup } from '../../ui/modals/moda
 import { TreasureRadar } from '../../treasures/radar/TreasureRadar';
 import { MarketplaceAnimations } from '../animations/MarketplaceAnimations';
 import {
-  ConstructionProgressOverlay,
+  ConstructionBadge,
   type ConstructionOverlayProperty,
-} from '../animations/ConstructionProgressOverlay';
+} from '../animations/ConstructionBadge';
 import { marketplaceInstantBuyFiatUpdateHandler } from '../instantBuy/instantBuy';
 import {
   clearActivePropertyAction,
@@ -446,7 +446,7 @@ export const Marketplace = ({ showConfirmation }: MarketplaceProps) => {
         {(controls) => (
           <>
             {showConstruction && (
-              <ConstructionProgressOverlay
+              <ConstructionBadge
                 property={property as ConstructionOverlayProperty}
                 serverTimeDelta={serverTimeDelta}
                 openWireframeModal={controls.openWireframeModal}

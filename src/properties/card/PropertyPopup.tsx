@@ -12,7 +12,7 @@ import { Button, IconButton, type IconButtonType } from '../../ui/buttons';
 import { ModalType, withModalBuilder, type WithModalBuilderProps } from '../../ui/modals';
 import { useKeyboard } from '../../ui/windowSize';
 import { PropertyHeader } from '../animations/PropertyHeader';
-import { PropertyDetails } from '../panel/PropertyDetails';
+import { PropertyDetailsCard } from '../panel/PropertyDetailsCard';
 import type { Property } from '../propertyServiceTypes';
 import {
   flowContent,
@@ -336,7 +336,7 @@ const PropertyPopupView = (props: InnerProps) => {
         : property;
     const showPrice = body.ownOffer === 'withoutInitial' ? prop.initial_price !== 0 && body.showPrice : body.showPrice;
     return (
-      <PropertyDetails
+      <PropertyDetailsCard
         prop={prop}
         status={body.status ? t(body.status) : undefined}
         showPrice={showPrice}

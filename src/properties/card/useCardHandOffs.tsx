@@ -10,9 +10,9 @@ import { StreetViewModal } from '../streetView/StreetViewModal';
 import { appHistory } from '../../core/history/appHistory';
 import { showInTransferModal } from '../../vehicles/travelActions';
 import type { Property } from '../propertyServiceTypes';
-import { TeleportModal, type TeleportResult } from '../teleport/TeleportModal';
+import { TeleportConfirmModal, type TeleportResult } from '../teleport/TeleportModal';
 import { propertyTeleports } from '../teleport/teleportSlot';
-import { VisitorsFeeModal } from '../visitors/VisitorsFeeModal';
+import { VisitorFeeModal } from '../visitors/VisitorsFeeModal';
 import { VisitorsModal } from '../visitors/VisitorsModal';
 import type { PropertyVisitor } from '../propertyServiceTypes';
 import { emptyTeleportData, type MarketplaceState } from './marketplaceState';
@@ -154,7 +154,7 @@ export const useCardHandOffs = ({ card, setCard, showModal, backButtonClick }: C
   if (property.prop_id && state.teleportModal) {
     const look = profile ?? {};
     modals.push(
-      <TeleportModal
+      <TeleportConfirmModal
         key="teleport"
         teleportCount={teleportCount as { toOtherProp?: unknown }}
         teleportationCost={teleportationCost}
@@ -198,7 +198,7 @@ export const useCardHandOffs = ({ card, setCard, showModal, backButtonClick }: C
   }
   if (property.prop_id && state.visitorsFeeModal) {
     modals.push(
-      <VisitorsFeeModal
+      <VisitorFeeModal
         key="visitors-fee"
         propertyId={property.prop_id}
         closeVisitorsFeeModal={closeVisitorsFeeModal}
