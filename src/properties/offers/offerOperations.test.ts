@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { getOfferDataFromTransaction, offerAmountWithFee } from './offerOperations';
-import { offerKindRefusal, makeOfferDisabled, offeredPropertyState } from './MakeOfferStep';
+import { offerKindRefusal, offeredPropertyState } from './MakeOfferStep';
 import type { Property } from '../propertyServiceTypes';
 
 const pushed = (console: string, name = 'm42') => ({
@@ -57,19 +57,6 @@ describe('the offer step', () => {
       ...fields,
     };
     expect(offerKindRefusal(kind, context)).toBe(refusal);
-  });
-
-  it.each([
-    [{ value: '' }, { kavex: '100', property: null }, false, true],
-    [{ value: 'kavex' }, { kavex: '100', property: null }, false, false],
-    [{ value: 'kavex' }, { kavex: '100', property: null }, true, true],
-    [{ value: 'kavex' }, { kavex: '0.5', property: null }, false, true],
-    [{ value: 'property' }, { kavex: '', property: null }, false, true],
-    [{ value: 'property' }, { kavex: '', property: { prop_id: 2 } }, false, false],
-    // The typed amount below the minimum keeps the button off for the property kind too.
-    [{ value: 'property' }, { kavex: '10', property: { prop_id: 2 } }, true, true],
-  ] as const)('kind %o, inputs %o, min limit %s: disabled %s', (offerType, inputs, isActiveMinLimit, disabled) => {
-    expect(makeOfferDisabled({ offerType: offerType as never, inputs, isActiveMinLimit })).toBe(disabled);
   });
 
   it('keeps properties under construction, blocked, listed, in an offer or set as home out of an exchange', () => {

@@ -204,7 +204,7 @@ export const PropertyDetailsCard = ({
   };
 
   return (
-    <div className={styles.details} data-testid="property-details">
+    <div className={clsx('property-details-wrapper', styles.details)} data-testid="property-details">
       {status && (
         <div className={styles.status}>
           <AutoFitText minSize={6} maxSize={11} style={FIT_BOX_STYLE}>
@@ -251,7 +251,7 @@ export const PropertyDetailsCard = ({
       </div>
 
       <div
-        className={clsx(styles.more, showMore && styles.moreOpen)}
+        className={clsx('collapsible', styles.more, showMore && ['collapsed', styles.moreOpen])}
         data-testid="details-more"
         aria-hidden={!showMore}
       >
