@@ -96,7 +96,7 @@ export const ConstructionBadge = ({
 
   return (
     <div
-      className={clsx(styles.overlay, mounted && styles.show)}
+      className={clsx(styles.overlay, mounted && ['show', styles.show])}
       style={{ top, left }}
       onClick={openWireframeModal}
       data-testid="construction-badge"

@@ -58,6 +58,16 @@ describe('frame steppers', () => {
 });
 
 describe('shared renderer', () => {
+  /** A renderer whose release can be seen. */
+  const fakeRenderer = () =>
+    ({
+      setAnimationLoop: vi.fn(),
+      clear: vi.fn(),
+      forceContextLoss: vi.fn(),
+      renderLists: { dispose: vi.fn() },
+      dispose: vi.fn(),
+    }) as unknown as THREE.WebGLRenderer;
+
   it('a kept renderer is handed to the next viewer; one displaced by another viewer is released', () => {
     const renderer = { setAnimationLoop: vi.fn(), clear: vi.fn() } as unknown as THREE.WebGLRenderer;
     keepGlobalRenderer(renderer);
@@ -67,13 +77,7 @@ describe('shared renderer', () => {
     expect(takeGlobalRenderer()).toBe(renderer);
     claimGlobalRenderer(renderer);
 
-    const other = {
-      setAnimationLoop: vi.fn(),
-      clear: vi.fn(),
-      forceContextLoss: vi.fn(),
-      renderLists: { dispose: vi.fn() },
-      dispose: vi.fn(),
-    } as unknown as THREE.WebGLRenderer;
+    const other = fakeRenderer();
     keepGlobalRenderer(other);
     keepGlobalRenderer(renderer);
     expect(other.dispose).toHaveBeenCalled();
@@ -83,13 +87,7 @@ describe('shared renderer', () => {
   it('a renderer left by its last viewer is kept for 5 minutes, then its context is let go', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
-      const renderer = {
-        setAnimationLoop: vi.fn(),
-        clear: vi.fn(),
-        forceContextLoss: vi.fn(),
-        renderLists: { dispose: vi.fn() },
-        dispose: vi.fn(),
-      } as unknown as THREE.WebGLRenderer;
+      const renderer = fakeRenderer();
       keepGlobalRenderer(renderer);
       await vi.advanceTimersByTimeAsync(5 * 60_000 - 1);
       expect(renderer.forceContextLoss).not.toHaveBeenCalled();
