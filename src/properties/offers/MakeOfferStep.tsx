@@ -78,12 +78,15 @@ const CHECK_COLOUR = '#232323';
 
 type OfferOption = SelectOption<OfferKind>;
 
-/** The offer type menu opens over everything, light, so that the dark check mark shows. */
+/** The offer type menu opens below the control, over everything, light so that the dark check mark shows. */
 const offerTypeStyles: StylesConfig<OfferOption, false, GroupBase<OfferOption>> = {
   ...(labeledSelectStyles as unknown as StylesConfig<OfferOption, false, GroupBase<OfferOption>>),
   menuPortal: (base) => ({ ...base, zIndex: 10000 }),
+  // Below the control, not over it.
   menu: (base, state) => ({
     ...labeledSelectStyles.menu?.(base, state as never),
+    top: '100%',
+    marginTop: 4,
     zIndex: 10000,
     background: '#ffffff',
   }),
@@ -151,6 +154,7 @@ export const MakeOfferBody = (props: MakeOfferBodyProps & WithModalBuilderProps)
           placeholder={t('scenes.marketplace.selectOfferType')}
           menuPlacement="bottom"
           classNamePrefix="offer-type"
+          aria-label={t('scenes.marketplace.offerType')}
           styles={offerTypeStyles}
           formatOptionLabel={(option, { context }) => (
             <OfferTypeOption
