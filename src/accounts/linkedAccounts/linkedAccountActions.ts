@@ -67,11 +67,10 @@ export const fetchNftIntegrationsAction =
   async (dispatch: AppDispatch) => {
     try {
       return await dispatch(
-        runRemote(
-          fetchLinkedAccountsRequest.types,
-          () => fetchIntegrations(),
-          { requestPayload: loading, failPayload: () => undefined },
-        ),
+        runRemote(fetchLinkedAccountsRequest.types, () => fetchIntegrations(), {
+          requestPayload: loading,
+          failPayload: () => undefined,
+        }),
       );
     } catch (error) {
       logError(error);

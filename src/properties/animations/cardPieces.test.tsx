@@ -99,11 +99,7 @@ describe('construction badge', () => {
     const done = building('processing', Date.now() + 3_600_000);
     done.building.construction.progressInSparks = 10;
     renderWithBuilder(
-      <ConstructionBadge
-        property={{ ...done, isMine }}
-        serverTimeDelta={0}
-        openCeremonyModal={openCeremonyModal}
-      />,
+      <ConstructionBadge property={{ ...done, isMine }} serverTimeDelta={0} openCeremonyModal={openCeremonyModal} />,
     );
     expect(openCeremonyModal).toHaveBeenCalledTimes(offered);
   });

@@ -24,10 +24,7 @@ import { ModalType, useModalBuilder } from '../../ui/modals';
 import { hideMarketplacePopup, showMarketplacePopup } from '../../ui/modals/modalFlagActions';
 import { TreasureRadar } from '../../treasures/radar/TreasureRadar';
 import { MarketplaceAnimations } from '../animations/MarketplaceAnimations';
-import {
-  ConstructionBadge,
-  type ConstructionOverlayProperty,
-} from '../animations/ConstructionBadge';
+import { ConstructionBadge, type ConstructionOverlayProperty } from '../animations/ConstructionBadge';
 import { marketplaceInstantBuyFiatUpdateHandler } from '../instantBuy/instantBuy';
 import {
   clearActivePropertyAction,
