@@ -286,7 +286,7 @@ describe('managing a building from the property card', () => {
         };
       });
     await expect.poll(async () => (await place()).bottom).toBe(viewport.height - 53);
-    await page.getByTestId('construction-progress-overlay').waitFor();
+    await page.getByTestId('construction-badge').waitFor();
     await shoot(page, 'card-with-badge');
     const before = { url: page.url(), centre: await mapCentre(page) };
     // A mark on the card's node tells whether the card is still the same element later on.
@@ -296,7 +296,7 @@ describe('managing a building from the property card', () => {
     });
     await page.getByTestId('property-card-underlay').dblclick({ position: { x: 40, y: 200 } });
     await expect.poll(() => page.getByTestId('property-card-underlay').count()).toBe(0);
-    expect(await page.getByTestId('construction-progress-overlay').count()).toBe(0);
+    expect(await page.getByTestId('construction-badge').count()).toBe(0);
     // Slid down 280 px below the screen, then out of view; long past the active property's clearing
     // (500 ms after the close) it is still mounted.
     await expect.poll(place).toEqual({ bottom: viewport.height + 280, visibility: 'hidden', same: true });
@@ -329,7 +329,7 @@ describe('managing a building from the property card', () => {
         expectFailures(page, { path: stakePath, status: 0 });
       }
       await openOwnCard(page, BUILDING_PARCELS.construction);
-      await propertyCard(page).page().getByTestId('construction-progress-overlay').waitFor();
+      await propertyCard(page).page().getByTestId('construction-badge').waitFor();
       await tapCardButton(page, 'more');
       await tapCardButton(page, 'manage');
       await page.getByTestId('manage-build').click();

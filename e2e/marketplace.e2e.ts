@@ -3,6 +3,7 @@
 // property in exchange; A withdraws a listing; an offer below the owner's limit is refused by
 // the server and leaves the chain as it was; and bad prices are refused at the field.
 import { describe, expect, it } from 'vitest';
+import { expectAccessible } from './axe';
 import type { Page } from 'playwright-core';
 import { FIXTURE_PLAYER, OTHER_FIXTURE_PLAYER } from '../standin/fixturePlayers';
 import {
@@ -135,6 +136,15 @@ describe('selling, offers and instant buy', () => {
     await propertyCard(b.page).locator('[data-step="make-offer"] input.NumberInput').fill('50');
     expect(await propertyCard(b.page).getByTestId('you-will-pay').innerText()).toContain('52.5');
     await screenshot(b.page, 'marketplace-offer-step');
+    // The open menu of offer kinds, with the mark of the chosen one.
+    await propertyCard(b.page).locator('.offer-type__control').click();
+    await b.page.locator('.offer-type__option', { hasText: 'KVX' }).locator('svg').waitFor();
+    await screenshot(b.page, 'marketplace-offer-type-menu');
+    await expectAccessible(b.page, 'the make-offer step with its kind menu open', [
+      // The card's header keeps its status colour: white on the light blue of "Owned".
+      { rule: 'color-contrast', target: /address|location/, reason: 'the property card header of an owned parcel' },
+    ]);
+    await b.page.keyboard.press('Escape');
     await makeOfferButton(b.page).click();
     await b.page.getByText(/Send your KVX offer/).waitFor();
     await confirmAlert(b.page);

@@ -17,8 +17,8 @@ import { useSocketEvents, type SocketListenerProps } from '../net/useSocketEvent
 
 export const PORTAL_BOARDS: Readonly<Record<PortalSocketEvent, BoardLabel>> = {
   [PortalSocketEvent.CHALLENGE_VERIFICATION_COMPLETED]: BoardLabel.NFT_GATEWAY_VERIFIED_ACCOUNT,
-  [PortalSocketEvent.KRVA_ISSUED]: BoardLabel.NFT_GATEWAY_KRVA_ASSET_UPLOADED,
-  [PortalSocketEvent.BLOCK_EXPLORER_TRANSFERRED]: BoardLabel.NFT_GATEWAY_BLOCK_EXPLORER_UPLOADED,
+  [PortalSocketEvent.KRVA_ISSUED_EVENT]: BoardLabel.NFT_GATEWAY_KRVA_ASSET_UPLOADED,
+  [PortalSocketEvent.BLOCK_EXPLORER_TRANSFERRED_EVENT]: BoardLabel.NFT_GATEWAY_BLOCK_EXPLORER_UPLOADED,
   [PortalSocketEvent.UPLOAD_COMPLETED]: BoardLabel.NFT_GATEWAY_UPLOAD_COMPLETE,
   [PortalSocketEvent.UPLOAD_RECLAIM_COMPLETED]: BoardLabel.NFT_GATEWAY_UPLOAD_RECLAIM_COMPLETE,
   [PortalSocketEvent.DOWNLOAD_COMPLETED]: BoardLabel.NFT_GATEWAY_DOWNLOAD_COMPLETE,

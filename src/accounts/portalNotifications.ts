@@ -6,8 +6,8 @@ import type { PortalNotification } from './portalNotificationServiceTypes';
 export type { PortalNotification };
 
 export const PortalSocketEvent = {
-  KRVA_ISSUED: 'krva_issued_event',
-  BLOCK_EXPLORER_TRANSFERRED: 'block_explorer_transferred_event',
+  KRVA_ISSUED_EVENT: 'krva_issued_event',
+  BLOCK_EXPLORER_TRANSFERRED_EVENT: 'block_explorer_transferred_event',
   CHALLENGE_VERIFICATION_COMPLETED: 'portal:challenge-verification-completed',
   UPLOAD_COMPLETED: 'portal:upload-completed',
   UPLOAD_RECLAIM_COMPLETED: 'portal:upload-reclaim-completed',

@@ -292,10 +292,28 @@ describe('retries, linking and refusals', () => {
     expect(await standin.requestsTo(COSIGN_PATH)).toHaveLength(10);
   });
 
-  it.each([
-    ['a second-factor refusal', 400, { code: 400, message: 'tfa_error' }],
-    ['a captcha refusal', 400, { code: 400, message: 'captcha_required' }],
+  it.each<[string, number, Record<string, unknown>]>([
+    ...[
+      'fsa_cooldown',
+      'limit_for_put_property_for_sale_via_fiat',
+      'tfa_error',
+      'unable_to_make_action_with_shop_property',
+      'unable_to_make_action_with_city_hall',
+      'unable_to_make_action_with_active_plant_property',
+      'unable_to_make_action_with_dev_shop_property',
+      'unable_to_make_action_with_speedway_property',
+      'property_has_untethered_models',
+      'buyer_kyc_required',
+      'seller_kyc_required',
+      'captcha_required',
+      'captcha_invalid',
+    ].map((message): [string, number, Record<string, unknown>] => [
+      `the refusal "${message}"`,
+      400,
+      { code: 400, message },
+    ]),
     ['a body with status 503', 500, { status: 503, message: 'upstream' }],
+    ['a body with code 502', 500, { code: 502, message: 'upstream' }],
   ])('ends the job at the first failure on %s', async (_name, status, body) => {
     await standin.control('fail-next', { path: COSIGN_PATH, status, body });
     const error = await EosService.transfer(PLAYER, OTHER, 1).catch((failure: unknown) => failure);

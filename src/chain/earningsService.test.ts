@@ -130,21 +130,22 @@ describe('loading the earnings', () => {
 });
 
 describe('earnings selectors', () => {
-  it('counts only items of 0.01 or more, and caps the yield at the level’s cap', async () => {
+  it('counts only items of 0.01 or more (0.01 itself too), and caps the yield at the level’s cap', async () => {
     const store = await loadedStore([
       item(1, { sum: 61.504, yield: 60.004, teleport_fees: fees('1.00', '0.50') }),
       item(2, { sum: 50, yield: 50 }),
       item(3, { sum: 0.009, yield: 0.009 }),
+      item(4, { sum: 0.01, yield: 0.01 }),
     ]);
     const state = store.getState();
-    expect(selectors.selectCollectableEarnings(state).map((entry) => entry.prop_id)).toEqual([1, 2]);
-    expect(selectors.selectYieldSum(state)).toBe(110);
+    expect(selectors.selectCollectableEarnings(state).map((entry) => entry.prop_id)).toEqual([1, 2, 4]);
+    expect(selectors.selectYieldSum(state)).toBe(110.01);
     expect(selectors.selectFeeSum(state)).toBe(1.5);
     expect(selectors.selectCurrentYieldCap(state)).toBe(100);
     expect(selectors.selectYieldSumWithCap(state)).toBe(100);
     expect(selectors.selectEarningsSum(state)).toBe(101.5);
     expect(selectors.selectIsYieldCapped(state)).toBe(true);
-    expect(selectors.selectLostEarnings(state)).toBe(10);
+    expect(selectors.selectLostEarnings(state)).toBe(10.01);
     expect(selectors.selectNextLevelYieldCap(state)).toBe(250);
   });
 

@@ -137,16 +137,29 @@ describe('MapScene', () => {
     expect(view.getByTestId('map-container').className).toContain('mapbox-container');
   });
 
-  it("leaves a guest's explorers and their trail engine on the home globe until the home screen is drawn", async () => {
+  it("leaves a guest's explorers on the home globe until the home screen is drawn", async () => {
     home.shown = false;
-    vi.mocked(geopolyService.init).mockClear();
     const { view } = await mount();
-    expect(view.getByTestId('squares')).toBeTruthy();
+    expect(await view.findByTestId('squares')).toBeTruthy();
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
     expect(view.queryByTestId('explorers')).toBeNull();
-    expect(geopolyService.init).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['without WebAssembly', () => Promise.resolve(undefined)],
+    ['when the engine fails to load', () => Promise.reject(new Error('no engine'))],
+  ])('starts the map but mounts no overlay %s', async (_name, init) => {
+    vi.spyOn(logger, 'error').mockImplementation(() => undefined);
+    vi.mocked(geopolyService.init).mockImplementationOnce(init as never);
+    const { store, view } = await mount();
+    expect(store.getState().application.isMapInitialized).toBe(true);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(view.queryByTestId('squares')).toBeNull();
+    expect(view.queryByTestId('polygons')).toBeNull();
   });
 
   it("counts as drawn for the home screen at the map's first rest with the overlays mounted", async () => {

@@ -1,8 +1,8 @@
-// The home screen's world map: starts the map through the map manager, shares it, keeps the
-// store's zoom and bounds in step with the camera, turns the globe slowly on the home route,
-// mounts the map overlays once the map is ready, and loads the trail engine for the explorers.
+// The home screen's world map: starts the map through the map manager and loads the trail engine
+// beside it, shares the map, keeps the store's zoom and bounds in step with the camera, turns the
+// globe slowly on the home route, and mounts the map overlays once the map and the engine are ready.
 // While a guided flow directs the camera the globe stands still and labels show without fades.
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAppDispatch, useAppSelector } from '../core/store/hooks';
 import { useInRouterContext, useLocation } from 'react-router-dom';
 import { Subject, debounceTime, filter, type Subscription } from 'rxjs';
@@ -13,7 +13,7 @@ import { GLOBE_ZOOM } from '../core/constants';
 import { mapboxInstanceEntry, type CacheContextValue } from '../core/hooks/cacheContext';
 import { translate } from '../core/i18n/i18n';
 import { registerDebugEntry } from '../core/debugHook';
-import { isHomeShown, markHomePartShown, subscribeHomeShown } from '../core/startup/homeShown';
+import { markHomePartShown } from '../core/startup/homeShown';
 import { logger } from '../core/logger';
 import type { RootState } from '../core/store/appStore';
 import { notifySceneReady, SceneName } from '../net/requestEvents';
@@ -34,7 +34,7 @@ import { Loader } from '../ui/loaders';
 import { useModalBuilder } from '../ui/modals/ModalBuilderProvider';
 import { ModalType } from '../ui/modals/modalTypes';
 import { PropertyClustersLayer } from './clusters/PropertyClustersLayer';
-import { geopolyService, type GeopolyService } from './geopolyService';
+import { geopolyService, type GeoPoly, type GeopolyService } from './geopolyService';
 import {
   changeMapInitStatus,
   setMapBoundsAndZoomAction,
@@ -108,12 +108,10 @@ const getBoardDirector = async (): Promise<BoardDirector> => {
   return { requestToShow: (label, data) => director.requestToShow(label, { ...data }) };
 };
 
-/**
- * The overlays, in mounting order, once the map is ready; the explorers once both trail engines
- * are there too. Overlays
- * of features not in this client yet (grid, real-world markers, sends, live events, travel,
- * treasure hunts, kitties, guided steps) join this list where they stand.
- */
+/** The trail engine once both of its instances are there. */
+type ReadyEngine = GeopolyService & { geopoly: GeoPoly; myExplorerGeopoly: GeoPoly };
+
+/** The overlays, in mounting order, once the map and both trail engines are ready. */
 const MapOverlays = ({
   history,
   showModal,
@@ -121,7 +119,7 @@ const MapOverlays = ({
 }: {
   history: SceneHistory;
   showModal: (key: string) => void;
-  engine: GeopolyService | null;
+  engine: ReadyEngine;
 }) => {
   const explorersNeeded = useAppSelector(explorerShown);
   return (
@@ -130,20 +128,18 @@ const MapOverlays = ({
       <PropertyClustersLayer />
       <PropertySquaresLayer />
       <MapFeatureOverlays />
-      {engine?.geopoly && engine.myExplorerGeopoly && (
-        <ExplorersLayer
-          otherExplorerGeopoly={engine.geopoly}
-          myExplorerGeopoly={engine.myExplorerGeopoly}
-          history={history}
-          needed={explorersNeeded}
-        />
-      )}
+      <ExplorersLayer
+        otherExplorerGeopoly={engine.geopoly}
+        myExplorerGeopoly={engine.myExplorerGeopoly}
+        history={history}
+        needed={explorersNeeded}
+      />
       <ThreeSceneOverlay history={history} />
-      {engine?.geopoly && engine.myExplorerGeopoly && <TravelMapOverlay history={history} needed />}
+      <TravelMapOverlay history={history} needed />
       <PropertyPolygonsLayer history={history} showModal={showModal} />
       <ConstructionDoneNotice history={history} getModalDirector={getBoardDirector} />
       <FlowsButton />
-      {engine?.geopoly && engine.myExplorerGeopoly && <FtueStepHost />}
+      <FtueStepHost />
     </>
   );
 };
@@ -176,7 +172,7 @@ export const MapScene = ({ history, dataShareService }: MapSceneProps) => {
   const modalBuilder = useModalBuilder();
   const inRouter = useInRouterContext();
 
-  const [engine, setEngine] = useState<GeopolyService | null>(null);
+  const [engine, setEngine] = useState<ReadyEngine | null>(null);
   const mapElRef = useRef<HTMLDivElement>(null);
   const mapRef = useRef<RendererMap | null>(null);
   const userIsDragging = useRef(false);
@@ -385,17 +381,14 @@ export const MapScene = ({ history, dataShareService }: MapSceneProps) => {
     [modalBuilder],
   );
 
-  // The trail engine serves the explorers (and the sends and live events, which test the own
-  // explorer's range): it loads once the home screen is drawn, or at once where the first view
-  // shows an explorer.
-  const homeShown = useSyncExternalStore(subscribeHomeShown, isHomeShown);
-  const engineWanted = useAppSelector(explorerShown) || homeShown;
+  // The overlays work with the trail engine (explorers, sends and live events test the own
+  // explorer's range): it loads beside the map, and without it (no WebAssembly, a failed load)
+  // the map shows with no overlay.
   useEffect(() => {
-    if (!engineWanted) return undefined;
     let cancelled = false;
     geopolyService.init().then(
       (service) => {
-        if (!cancelled) setEngine(service?.geopoly && service.myExplorerGeopoly ? service : null);
+        if (!cancelled && service?.geopoly && service.myExplorerGeopoly) setEngine(service as ReadyEngine);
       },
       (error: unknown) => {
         logger.error('trail engine not loaded', { error });
@@ -404,9 +397,9 @@ export const MapScene = ({ history, dataShareService }: MapSceneProps) => {
     return () => {
       cancelled = true;
     };
-  }, [engineWanted]);
+  }, []);
 
-  const overlaysReady = isMapInitialized;
+  const overlaysReady = isMapInitialized && engine !== null;
 
   // The scene's map is drawn once it rests with its own layers in place (the overlays mounted):
   // what the home screen's first view does not draw may load from then on.

@@ -507,6 +507,8 @@ describe('MapManager cluster clicks', () => {
 
   it.each([
     [16.5, 17, false],
+    // Already at the cluster maximum zoom: one step past it, without asking the source.
+    [16, 17, false],
     [10, 14, true],
   ])('from zoom %s eases to %s after recording the camera', async (fromZoom, toZoom, asksSource) => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });

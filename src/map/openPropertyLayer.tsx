@@ -2,7 +2,7 @@
 // with "prop_id", the close request of the card, the redraw after a purchase),
 // `BreadcrumbsBackButton` (steps the camera back) and `ConstructionDoneNotice` (a finished
 // building on one of the player's properties).
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useAppSelector, useAppStore } from '../core/store/hooks';
 import { CEREMONY_PARAM, PROP_ID_PARAM } from '../core/keys';
 import type { RootState } from '../core/store/appStore';
@@ -153,13 +153,14 @@ export const ConstructionDoneNotice = ({
   const activeId = useAppSelector((state: RootState) => state.properties.activeProperty.prop_id);
   const seenFlag = useAppSelector((state: RootState) => state.properties.showFinishedConstructionModal);
   const routingHistory = useAppSelector((state: RootState) => state.router.routingHistory);
-  const director = useRef<ModalDirector | null>(null);
+  // In state, so that a finished building known before the director arrives is shown then.
+  const [director, setDirector] = useState<ModalDirector | null>(null);
   const shownId = useRef<unknown>(null);
 
   useEffect(() => {
     let active = true;
     void getModalDirector().then((value) => {
-      if (active) director.current = value;
+      if (active) setDirector(value);
     });
     return () => {
       active = false;
@@ -181,7 +182,7 @@ export const ConstructionDoneNotice = ({
   }, [dispatch, signedIn]);
 
   useEffect(() => {
-    const board = director.current;
+    const board = director;
     const firstId = finished[0];
     const { pathname, search } = history.location;
     const onHome = pathname === '/' && (search === '' || search === '?');
@@ -210,7 +211,7 @@ export const ConstructionDoneNotice = ({
         history.push(`/?${PROP_ID_PARAM}=${property.prop_id}&${CEREMONY_PARAM}=true`);
       },
     });
-  }, [dispatch, history, finished, ownProperties, activeId, seenFlag, routingHistory]);
+  }, [director, dispatch, history, finished, ownProperties, activeId, seenFlag, routingHistory]);
 
   return null;
 };

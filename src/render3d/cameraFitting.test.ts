@@ -9,6 +9,17 @@ describe('camera fitting', () => {
     expect(computeFitCameraDistance(new THREE.PerspectiveCamera(90, 1), unitCube())).toBeCloseTo(1, 10);
   });
 
+  it.each([
+    ['no margin', {}, 3],
+    // Only the right (max x) side is widened: 1 + 3 × 2 = 7 wide, seen from 3.5, plus half the depth.
+    ['a horizontal margin of 1', { horizontal: 1 }, 4.5],
+    // The top (max y) side: 1 + 1 × 4 = 5 high beats the 4 wide box.
+    ['a vertical margin of 3', { vertical: 3 }, 3.5],
+  ])('a box from x -1 to 3 with %s is seen whole from %s', (_name, margins, distance) => {
+    const box = new THREE.Mesh(new THREE.BoxGeometry(4, 2, 2).translate(1, 0, 0), new THREE.MeshStandardMaterial());
+    expect(computeFitCameraDistance(new THREE.PerspectiveCamera(90, 1), box, margins)).toBeCloseTo(distance, 10);
+  });
+
   it('an object without extent cannot be fitted', () => {
     expect(() => computeFitCameraDistance(new THREE.PerspectiveCamera(), new THREE.Group())).toThrow(
       'Can not create bounding box',

@@ -7,6 +7,8 @@ import {
   ADD_LINKED_ACCOUNT_FAILURE,
   ADD_LINKED_ACCOUNT_REQUEST,
   ADD_LINKED_ACCOUNT_SUCCESS,
+  ADD_LINKED_ETHEREUM_ACCOUNT_FAILURE,
+  ADD_LINKED_ETHEREUM_ACCOUNT_REQUEST,
   ADD_LINKED_ETHEREUM_ACCOUNT_SUCCESS,
   DELETE_LINKED_ACCOUNT_FAILURE,
   DELETE_LINKED_ACCOUNT_REQUEST,
@@ -15,6 +17,7 @@ import {
   FETCH_NFT_INTEGRATIONS_REQUEST,
   FETCH_NFT_INTEGRATIONS_SUCCESS,
   SET_SHOW_VERIFIED_ACCOUNT,
+  type NftIntegrationsPayloads,
 } from '../../core/store/slices/nftIntegrations';
 import { logError } from '../../core/utils/errorHelpers';
 import { deleteLinkedAccount, fetchIntegrations, initiateIdentityVerification } from './gatewayService';
@@ -22,7 +25,40 @@ import type { IdentityVerificationBody, PortalLinkedAccount } from './gatewaySer
 
 type Id = number | string;
 
-export const addLinkedEthereumAccountSuccess = appAction(ADD_LINKED_ETHEREUM_ACCOUNT_SUCCESS);
+type LinkedAccountType = keyof NftIntegrationsPayloads & string;
+
+/** The request, success and failure creators of one operation on the linked accounts. */
+const linkedAccountCreators = <Q extends LinkedAccountType, S extends LinkedAccountType, X extends LinkedAccountType>(
+  request: Q,
+  success: S,
+  failure: X,
+) => ({
+  types: [request, success, failure] as const,
+  request: appAction(request),
+  success: appAction(success),
+  failure: appAction(failure),
+});
+
+export const fetchLinkedAccountsRequest = linkedAccountCreators(
+  FETCH_NFT_INTEGRATIONS_REQUEST,
+  FETCH_NFT_INTEGRATIONS_SUCCESS,
+  FETCH_NFT_INTEGRATIONS_FAILURE,
+);
+export const addLinkedAccountRequest = linkedAccountCreators(
+  ADD_LINKED_ACCOUNT_REQUEST,
+  ADD_LINKED_ACCOUNT_SUCCESS,
+  ADD_LINKED_ACCOUNT_FAILURE,
+);
+export const addLinkedEthereumAccountRequest = linkedAccountCreators(
+  ADD_LINKED_ETHEREUM_ACCOUNT_REQUEST,
+  ADD_LINKED_ETHEREUM_ACCOUNT_SUCCESS,
+  ADD_LINKED_ETHEREUM_ACCOUNT_FAILURE,
+);
+export const deleteLinkedAccountRequest = linkedAccountCreators(
+  DELETE_LINKED_ACCOUNT_REQUEST,
+  DELETE_LINKED_ACCOUNT_SUCCESS,
+  DELETE_LINKED_ACCOUNT_FAILURE,
+);
 export const setShowVerifiedAccountAction = appAction(SET_SHOW_VERIFIED_ACCOUNT);
 
 /** Loads the integrations with the player's linked accounts; nothing (and the old list kept) on failure. */
@@ -31,11 +67,10 @@ export const fetchNftIntegrationsAction =
   async (dispatch: AppDispatch) => {
     try {
       return await dispatch(
-        runRemote(
-          [FETCH_NFT_INTEGRATIONS_REQUEST, FETCH_NFT_INTEGRATIONS_SUCCESS, FETCH_NFT_INTEGRATIONS_FAILURE],
-          () => fetchIntegrations(),
-          { requestPayload: loading, failPayload: () => undefined },
-        ),
+        runRemote(fetchLinkedAccountsRequest.types, () => fetchIntegrations(), {
+          requestPayload: loading,
+          failPayload: () => undefined,
+        }),
       );
     } catch (error) {
       logError(error);
@@ -60,7 +95,7 @@ export const initiateIdentityVerificationAction =
     try {
       const account = await dispatch(
         runRemote(
-          [ADD_LINKED_ACCOUNT_REQUEST, ADD_LINKED_ACCOUNT_SUCCESS, ADD_LINKED_ACCOUNT_FAILURE],
+          addLinkedAccountRequest.types,
           async () => {
             const answer = await initiateIdentityVerification(body);
             if (!answer) throw new EmptyAnswer('empty answer');
@@ -82,7 +117,8 @@ export const initiateIdentityVerificationAction =
  * request is made: the account came from the caller's own verification call.
  */
 export const addLinkedEthereumAccountAction = (account: PortalLinkedAccount) => (dispatch: AppDispatch) => {
-  dispatch(addLinkedEthereumAccountSuccess({ id: account.integrationId, account }));
+  dispatch(addLinkedEthereumAccountRequest.request());
+  dispatch(addLinkedEthereumAccountRequest.success({ id: account.integrationId, account }));
 };
 
 /** Removes a link; the answer, or false on failure. */
@@ -91,7 +127,7 @@ export const deleteLinkedAccountAction = (integrationId: Id, linkedAccountID: Id
   try {
     return await dispatch(
       runRemote(
-        [DELETE_LINKED_ACCOUNT_REQUEST, DELETE_LINKED_ACCOUNT_SUCCESS, DELETE_LINKED_ACCOUNT_FAILURE],
+        deleteLinkedAccountRequest.types,
         async () => {
           answer = await deleteLinkedAccount(linkedAccountID);
           // Only an answer that says so removes the link from the slice.

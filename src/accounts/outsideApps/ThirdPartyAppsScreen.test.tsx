@@ -42,6 +42,18 @@ describe('ThirdPartyAppsScreen', () => {
     expect(screen.getByText('No app is connected to your account.')).toBeTruthy();
   });
 
+  it('takes at most 10 characters of a code and sends those', async () => {
+    renderScreen();
+    await screen.findByTestId('connected-app');
+    fireEvent.click(screen.getByRole('button', { name: 'Connect a new app' }));
+    fireEvent.change(screen.getByTestId('code-input'), { target: { value: 'abcdefghij12' } });
+    expect((screen.getByTestId('code-input') as HTMLInputElement).value).toBe('ABCDEFGHIJ');
+    service.submitAppConnectionCode.mockResolvedValueOnce({ id: 'a3', name: 'Map Tools', tokenType: 'X' });
+    fireEvent.click(screen.getByRole('button', { name: 'Connect' }));
+    await screen.findByText('Map Tools now has access to your account.');
+    expect(service.submitAppConnectionCode).toHaveBeenLastCalledWith('ABCDEFGHIJ');
+  });
+
   it('submits only a typed code, keeps it after a refusal, and adds the app once the alert closes', async () => {
     renderScreen();
     await screen.findByTestId('connected-app');

@@ -5,7 +5,14 @@ import { MemoryRouter } from 'react-router-dom';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PortalIntegration } from '../linkedAccounts/gatewayServiceTypes';
 import * as gatewayService from '../linkedAccounts/gatewayService';
-import { initiateIdentityVerificationAction } from '../linkedAccounts/linkedAccountActions';
+import {
+  addLinkedAccountRequest,
+  addLinkedEthereumAccountAction,
+  addLinkedEthereumAccountRequest,
+  deleteLinkedAccountRequest,
+  fetchLinkedAccountsRequest,
+  initiateIdentityVerificationAction,
+} from '../linkedAccounts/linkedAccountActions';
 import { LOAD_USER_INFO } from '../../core/actionTypes';
 import { ApiError } from '../../core/errors';
 import { createAppStore } from '../../core/store/appStore';
@@ -15,7 +22,7 @@ import { sanitizeServerMarkup } from '../../ui/markup/sanitizeMarkup';
 import { isWaxAccountName, waxNameError } from './accountFormats';
 import { shortenAddress } from './portalHooks';
 import { ItemAction, PortalScreen, toPortalItemRow } from './PortalScreen';
-import { PORTAL_STEPS, PortalStep, PortalStateProvider, type PortalState } from './portalState';
+import { PORTAL_STEPS, PortalStep, PortalStateProvider, usePortalState, type PortalState } from './portalState';
 import { walletFailureKey } from './useConnectEthereumWallet';
 
 vi.mock('../linkedAccounts/gatewayService');
@@ -47,6 +54,23 @@ const ETHEREUM: PortalIntegration = {
   linkedAccounts: [account(21, 2, '0x8617e340b3d01fa5f11f306f4090fd50e238070d', true), account(22, 2, '0xabc', false)],
 };
 
+/** The choices the portal keeps for its next opening. */
+const StateProbe = () => {
+  const { portalStep, selectedIntegration, selectedWallet, portalCategory } = usePortalState();
+  return (
+    <output
+      data-testid="portal-kept"
+      data-kept={JSON.stringify({
+        step: portalStep?.name ?? null,
+        integration: selectedIntegration?.name ?? null,
+        wallet: selectedWallet ?? null,
+        category: portalCategory ?? null,
+      })}
+    />
+  );
+};
+const kept = () => JSON.parse(screen.getByTestId('portal-kept').dataset.kept ?? '{}');
+
 const renderPortal = (initialState: Omit<PortalState, 'PSIntegrations'> = {}) => {
   const store = createAppStore();
   store.dispatch({ type: FETCH_NFT_INTEGRATIONS_SUCCESS, payload: [WAX, ETHEREUM] });
@@ -60,6 +84,7 @@ const renderPortal = (initialState: Omit<PortalState, 'PSIntegrations'> = {}) =>
         <ModalBuilderProvider>
           <PortalStateProvider integrations={[WAX, ETHEREUM]} initialState={initialState}>
             <PortalScreen />
+            <StateProbe />
           </PortalStateProvider>
           <ModalBuilderRenderer />
         </ModalBuilderProvider>
@@ -100,6 +125,27 @@ describe('portal transfer steps', () => {
     ]);
     back();
     expect(step()).toBe(PortalStep.INTEGRATIONS);
+  });
+
+  it.each([
+    [PortalStep.WALLETS, { step: null, integration: null, wallet: 11, category: 'block-explorer' }],
+    [
+      PortalStep.CATEGORIES,
+      { step: PortalStep.CATEGORIES, integration: 'WAX', wallet: null, category: 'block-explorer' },
+    ],
+    [PortalStep.NFTLIST, { step: null, integration: 'WAX', wallet: 11, category: null }],
+  ])('the back button of step %i clears what that step chose', (from, after) => {
+    renderPortal({
+      portalStep: PORTAL_STEPS[from],
+      selectedIntegration: WAX,
+      selectedStrategy: 'download',
+      selectedWallet: 11,
+      portalCategory: 'block-explorer',
+    });
+    expect(step()).toBe(from);
+    back();
+    expect(step()).toBe(from - 1);
+    expect(kept()).toEqual(after);
   });
 
   it('never goes on to the token types from a WAX account', () => {
@@ -222,6 +268,50 @@ describe('linking helpers', () => {
       res: refusal,
     });
     expect(store.getState().nftIntegrations.integrationsLoading).toBe(false);
+  });
+
+  it('puts a verified Ethereum account in place of its unverified record, with its request and success', () => {
+    const store = createAppStore();
+    store.dispatch({ type: FETCH_NFT_INTEGRATIONS_SUCCESS, payload: [WAX, ETHEREUM] });
+    const seen: string[] = [];
+    const dispatch = (action: { type: string }) => {
+      seen.push(action.type);
+      return store.dispatch(action);
+    };
+    addLinkedEthereumAccountAction(account(22, 2, '0xabc', true))(dispatch as typeof store.dispatch);
+    // The success type ends in a blank, as the slice's table writes it.
+    expect(seen).toEqual(['ADD_LINKED_ETHEREUM_ACCOUNT_REQUEST', 'ADD_LINKED_ETHEREUM_ACCOUNT_SUCCESS ']);
+    const linked = store.getState().nftIntegrations.nftIntegrations[1].linkedAccounts;
+    expect(linked.map((entry) => [entry.id, entry.verification?.isCompleted])).toEqual([
+      [21, true],
+      [22, true],
+    ]);
+    expect(store.getState().nftIntegrations.integrationsLoading).toBe(false);
+  });
+
+  it.each([
+    [
+      fetchLinkedAccountsRequest,
+      ['FETCH_NFT_INTEGRATIONS_REQUEST', 'FETCH_NFT_INTEGRATIONS_SUCCESS', 'FETCH_NFT_INTEGRATIONS_FAILURE'],
+    ],
+    [
+      addLinkedAccountRequest,
+      ['ADD_LINKED_ACCOUNT_REQUEST', 'ADD_LINKED_ACCOUNT_SUCCESS ', 'ADD_LINKED_ACCOUNT_FAILURE'],
+    ],
+    [
+      addLinkedEthereumAccountRequest,
+      [
+        'ADD_LINKED_ETHEREUM_ACCOUNT_REQUEST',
+        'ADD_LINKED_ETHEREUM_ACCOUNT_SUCCESS ',
+        'ADD_LINKED_ETHEREUM_ACCOUNT_FAILURE',
+      ],
+    ],
+    [
+      deleteLinkedAccountRequest,
+      ['DELETE_LINKED_ACCOUNT_REQUEST', 'DELETE_LINKED_ACCOUNT_SUCCESS ', 'DELETE_LINKED_ACCOUNT_FAILURE'],
+    ],
+  ])('one creator makes the request, success and failure of %#', (creator, types) => {
+    expect([creator.request, creator.success, creator.failure].map(({ type }) => type)).toEqual(types);
   });
 
   it('keeps only harmless markup of server instructions', () => {

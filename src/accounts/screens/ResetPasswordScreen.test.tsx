@@ -34,6 +34,12 @@ describe('ResetPasswordScreen', () => {
     await waitFor(() => expect(where()).toBe('/login'));
   });
 
+  it('leaves for the map from the form, before any change', async () => {
+    open('/reset?token=r1');
+    fireEvent.click(screen.getByTestId('modal-footer').querySelector('button') as HTMLElement);
+    await waitFor(() => expect(where()).toBe('/'));
+  });
+
   it('warns without a token but still sends a valid request, with an empty token', async () => {
     open('/reset');
     expect(message().textContent).toBe("Something went wrong. Probably you shouldn't be here.");

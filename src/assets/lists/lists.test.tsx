@@ -1,10 +1,11 @@
 import { render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderWithBuilder } from '../../ui/modals/testUtils';
 import { NftCategory } from '../../collectibles/nftCategory';
 import type { CurioItem } from '../../collectibles/nftRecords';
 import type { NftInfo } from '../../chain/items/itemServiceTypes';
 import { createAssetListLoader } from './AssetListLoader';
-import { curioSubtitle, curioTitle, orderCurioRows } from './curioLists';
+import { curioSubtitle, curioTitle, GridleyCuriosList, orderCurioRows } from './curioLists';
 import { getCategoryHeader } from './getCategoryHeader';
 import { spiritRows } from './itemLists';
 import { TimeLeftUnits } from './TimeLeftUnits';
@@ -92,6 +93,34 @@ describe('sport Curio rows', () => {
     expect(curioSubtitle({ ...item, teamName: undefined }, 'football', 'Mint')).toBe('Mint: 1,234');
     expect(curioSubtitle(item, 'racing', 'Mint')).toBe('Mint: 1234');
   });
+});
+
+describe('sport Curio list', () => {
+  // The windowed list draws only what fits: give every box a size.
+  beforeEach(() => {
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(600);
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(400);
+  });
+
+  it.each([
+    ["the viewer's own item", false, 3, true],
+    ["another player's item", true, 1, false],
+  ])(
+    '%s of this season and a completed collection: %i boost segments, exchange label %s',
+    async (_name, isOtherUser, filled, exchange) => {
+      const item = curio(9, NftCategory.MEMENTO, {
+        isInCurrentSeason: true,
+        isInCompletedCollection: true,
+        isExchangeable: true,
+        fanPoints: 40,
+        searchableName: 'item 9',
+      });
+      const { container } = renderWithBuilder(<GridleyCuriosList items={[item]} isOtherUser={isOtherUser} />);
+      await screen.findByText('Item 9');
+      expect(container.querySelectorAll('rect[data-filled="true"]')).toHaveLength(filled);
+      expect(screen.queryByText('Exchange') !== null).toBe(exchange);
+    },
+  );
 });
 
 describe('spirit rows', () => {

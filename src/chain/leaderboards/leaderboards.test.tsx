@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { MemoryRouter } from 'react-router-dom';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -8,7 +8,8 @@ import { ModalBuilderProvider } from '../../ui/modals';
 import { getNominationDetails, getNominations } from './leaderboardActions';
 import { LeaderboardsScreen } from './LeaderboardsScreen';
 import * as service from './leaderboardsService';
-import { leaderProfilePath, quantityText } from './NominationCard';
+import { leaderProfilePath, NominationCard, quantityText } from './NominationCard';
+import { renderWithBuilder } from '../../ui/modals/testUtils';
 
 vi.mock('./leaderboardsService', () => ({
   fetchNominations: vi.fn(),
@@ -41,6 +42,25 @@ describe('leaderboard texts', () => {
 
   it('URI-encodes the leader name in the profile link', () => {
     expect(leaderProfilePath('a&b c?')).toBe('/profile?username=a%26b%20c%3F&from=leaderboards');
+  });
+});
+
+describe('nomination card', () => {
+  const leader = { username: 'ann', avatar: null, avatar_color: null, quantity: 12, eos_id: 'ann1', lvl: 2 };
+
+  it.each([
+    [
+      "the leader's name",
+      () => screen.getByRole('link', { name: 'ann' }),
+      '/profile',
+      '?username=ann&from=leaderboards',
+    ],
+    ['the rest of the card', () => screen.getByText('TOP EARNERS'), '/leaderboards/7', ''],
+  ])('a tap on %s opens %s', (_name, target, pathname, search) => {
+    renderWithBuilder(<NominationCard nomination={{ ...details, leader } as never} />, '/leaderboards');
+    fireEvent.click(target());
+    expect(screen.getByTestId('where').textContent).toBe(pathname);
+    expect(screen.getByTestId('where').dataset.search).toBe(search);
   });
 });
 

@@ -15,6 +15,7 @@ const chain = vi.hoisted(() => ({
   account: 'korvalegame1',
   prepareTransactionForStartConstruction: vi.fn(),
   prepareTransactionForUpdateConstruction: vi.fn(),
+  confirmSignedTransaction: vi.fn(),
 }));
 vi.mock('../../chain/EosService', () => ({ EosService: chain }));
 
@@ -103,9 +104,22 @@ describe('startConstruction', () => {
 describe('updateConstructionStake', () => {
   it('signs the change and patches the model with it', async () => {
     service.patchStackedSparks.mockResolvedValue({ message: 'success_model_update' });
-    await expect(updateConstructionStake(9, 0, 4001)).resolves.toEqual({ answer: { message: 'success_model_update' } });
+    await expect(updateConstructionStake(9, 0, 4001)).resolves.toEqual({ message: 'success_model_update' });
     expect(chain.prepareTransactionForUpdateConstruction).toHaveBeenCalledWith('player1', 'korvalegame1', 0, 4001);
     expect(service.patchStackedSparks).toHaveBeenCalledWith(9, SIGNED);
+  });
+
+  it.each([
+    ['a refusal the server answers with', { message: 'not_enough_sparks' }, { message: 'not_enough_sparks' }],
+    // The answer was lost, but the chain holds the change: the server's answer to an applied change.
+    ['a lost answer of an applied change', null, { message: 'success_model_update' }],
+  ])('resolves %s with the server answer', async (_name, answer, resolved) => {
+    if (answer) service.patchStackedSparks.mockResolvedValue(answer);
+    else {
+      service.patchStackedSparks.mockRejectedValue(new ApiError({ code: 0, message: 'Failed to fetch' }));
+      chain.confirmSignedTransaction.mockResolvedValue({ transaction_id: 'abc' });
+    }
+    await expect(updateConstructionStake(9, 2.25, 4001)).resolves.toEqual(resolved);
   });
 
   it('sends nothing when the change cannot be signed', async () => {

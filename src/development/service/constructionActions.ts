@@ -5,7 +5,7 @@ import { EosService } from '../../chain/EosService';
 import { toKvsg } from '../../chain/chainAmounts';
 import { PushOutcomeUnknownError } from '../../chain/chainErrors';
 import type { ClientSignedTransaction } from '../../chain/chainTypes';
-import { sendSignedTransaction, type SentTransaction } from '../../chain/sendSignedTransaction';
+import { sendSignedTransaction } from '../../chain/sendSignedTransaction';
 import { ApiError, FrontendError, FrontendErrorCode, toApiError } from '../../core/errors';
 import { logger } from '../../core/logger';
 import type { AppDispatch, RootState } from '../../core/store/appStore';
@@ -109,16 +109,20 @@ export const startConstruction = async (request: ConstructionRequest): Promise<v
   }
 };
 
+/** The server's answer to a stake change it applied. */
+export const STAKE_UPDATED_MESSAGE = 'success_model_update';
+
 /**
  * Raises (a positive change) or withdraws (zero or less) the player's stake on a building under
- * construction with one signed transaction; resolves with the server's answer, or with the
- * applied transaction when only the chain could tell (the answer was lost).
+ * construction with one signed transaction, and resolves with the server's answer. When the answer
+ * was lost and the chain shows the transaction applied, the stake did change: it resolves with the
+ * answer the server gives an applied change, so the player is not told to stake again.
  */
 export const updateConstructionStake = async (
   propertyModelId: number,
   stakeChange: number,
   nftID: number | string,
-): Promise<SentTransaction<StakeUpdateAnswer>> => {
+): Promise<StakeUpdateAnswer> => {
   const { account, contract } = chainParties(appStore.getState());
   try {
     const signed: ClientSignedTransaction | null = await EosService.prepareTransactionForUpdateConstruction(
@@ -128,9 +132,10 @@ export const updateConstructionStake = async (
       nftID,
     );
     if (!signed) throw new FrontendError(STAKE_NOT_SIGNED, FrontendErrorCode.EOS_TRANSACTION_BUILD);
-    return await sendSignedTransaction(signed, () => patchStackedSparks(propertyModelId, signed), [
+    const sent = await sendSignedTransaction(signed, () => patchStackedSparks(propertyModelId, signed), [
       INVALID_CONSTRUCTION_TRANSACTION,
     ]);
+    return sent.confirmed ? { message: STAKE_UPDATED_MESSAGE } : sent.answer;
   } catch (error) {
     logError(error);
     if (error instanceof FrontendError || error instanceof PushOutcomeUnknownError) throw error;
@@ -149,8 +154,9 @@ const errorMessageOf = (error: unknown): string => {
 
 /**
  * Completes a finished construction. The construction-stage model leaves the map at once; on
- * success the map's properties reload (bringing the completed building back), on failure the
- * layer that was taken off is put back. Never rejects.
+ * success the map's properties reload (bringing the completed building back). On failure the
+ * building is still under construction, so the layer taken off is put back: left off, the
+ * player's parcel would stand empty until the map next loads its properties. Never rejects.
  */
 export const completeConstructionAction =
   (propertyModelId: number) =>

@@ -56,6 +56,28 @@ describe('ExplorerScreen', () => {
     expect(screen.getByText('Results (0)')).toBeTruthy();
   });
 
+  it('typing a new text drops the results held for the last one and asks from the first row', async () => {
+    const found = (...addresses: string[]) => ({
+      result: addresses.map((full_address, index) => ({ prop_id: index + 1, full_address, status: 'Owned' })),
+      counter: addresses.length,
+    });
+    service.searchPropertiesForExplorer.mockResolvedValueOnce(found('1 Market St', '2 Market St'));
+    service.searchPropertiesForExplorer.mockResolvedValueOnce(found('9 Howard St'));
+    renderWithBuilder(
+      <ExplorerScreen history={history()} location={{ pathname: '/explorer', state: { modal: 'teleportModal' } }} />,
+    );
+    const input = await screen.findByPlaceholderText('Search by address');
+    fireEvent.change(input, { target: { value: 'Market' } });
+    await screen.findByText('2 Market St');
+    fireEvent.change(input, { target: { value: 'Howard' } });
+    await screen.findByText('9 Howard St');
+    expect(screen.queryByText('1 Market St')).toBeNull();
+    expect(service.searchPropertiesForExplorer.mock.calls).toEqual([
+      ['Market', 0, 20],
+      ['Howard', 0, 20],
+    ]);
+  });
+
   it('lists own properties with the "My" dot, the price unless still secured, and the boosted monthly earnings', async () => {
     const { store } = renderWithBuilder(<ExplorerScreen history={history()} />);
     store.dispatch({

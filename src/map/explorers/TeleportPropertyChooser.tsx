@@ -10,7 +10,7 @@ import { formatCurrency } from '../../core/utils/format';
 import { getLocationName, toTitleCase } from '../../core/utils/text';
 import { boostClassName } from '../../properties/panel/panelBlocks';
 import { boostedMonthlyYield, monthlyYield } from '../../properties/panel/propertyYield';
-import { TeleportModal, type TeleportResult } from '../../properties/teleport/TeleportModal';
+import { TeleportConfirmModal, type TeleportResult } from '../../properties/teleport/TeleportModal';
 import { Button } from '../../ui/buttons';
 import { TopArrowIcon } from '../../ui/icons';
 import {
@@ -148,11 +148,11 @@ export const OwnPropertyList = ({ items, onItemClick }: OwnPropertyListProps) =>
 interface PickerProps {
   searchMode: boolean;
   ownProperties: PickedProperty[];
-  explorerInfo: Parameters<typeof TeleportModal>[0]['explorerInfo'];
+  explorerInfo: Parameters<typeof TeleportConfirmModal>[0]['explorerInfo'];
   teleportCount: { toOtherProp?: unknown } | null;
   isLoading: boolean;
   isInJail: boolean;
-  history: Parameters<typeof TeleportModal>[0]['history'];
+  history: Parameters<typeof TeleportConfirmModal>[0]['history'];
   backToSend: () => void;
   closeScreen: () => void;
   teleport: (propId: number) => Promise<TeleportResult>;
@@ -226,7 +226,7 @@ export const ExplorerPropertyPicker = ({
 
   if (property) {
     return (
-      <TeleportModal
+      <TeleportConfirmModal
         propertyInfo={{
           id: property.prop_id,
           address: pickedAddress(property),

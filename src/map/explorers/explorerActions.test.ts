@@ -243,6 +243,16 @@ describe('property search', () => {
     expect(searchCounter).toBe(90);
   });
 
+  it.each([
+    ['a full page of 20', 20, true],
+    ['a short page of 19', 19, false],
+  ])('%s reports whether more may follow', async (_name, count, hasMore) => {
+    const store = signedInStore();
+    requests.apiFetch.mockResolvedValueOnce(page(Array.from({ length: count }, (_, index) => index + 1)));
+    await store.dispatch(actions.searchPropertiesForExplorerAction('mission', 0));
+    expect(store.getState().explorers.hasMoreSearchItems).toBe(hasMore);
+  });
+
   it('keeps the query fixed and the typed text one value, whatever it holds', () => {
     expect(buildExplorerSearchPath('Main St', 20, 20)).toBe(
       '/properties?$skip=20&$limit=20&full_address[$like]=%25Main%20St%25&$sort[prop_id]=1&status[$in]=Owned&status[$in]=For%20sale'.replace(

@@ -3,7 +3,7 @@ import { createAppStore } from '../../core/store/appStore';
 import type { MapFeature, PolylineOptions } from '../mapManager';
 import type { MapProperty } from '../../properties/propertyServiceTypes';
 import { splitClusterPoints } from '../clusters/clusterPoints';
-import { DRAWN_LIMIT, EVICTION_BATCH, type DrawnProperty } from './squaresDiff';
+import type { DrawnProperty } from './squaresDiff';
 import { applySquaresLoad, clearSquares, trimSquares, type SquaresRedrawMap } from './squaresLoad';
 
 class FakeMap implements SquaresRedrawMap {
@@ -115,17 +115,17 @@ describe('squares load', () => {
   it('at the cap the earliest-drawn parcels go first, whatever their ids', () => {
     const { store, map } = setup();
     // Drawn from the highest id down, so that id order and drawing order disagree.
-    const ids = Array.from({ length: DRAWN_LIMIT }, (_, index) => 50_000 - index);
+    const ids = Array.from({ length: 2000 }, (_, index) => 50_000 - index);
     applySquaresLoad(
       store,
       ids.map((id) => parcel(id)),
       map,
     );
-    expect(trimSquares(store, map)).toBe(EVICTION_BATCH);
+    expect(trimSquares(store, map)).toBe(150);
     const left = drawnIds(store);
-    expect(left).toHaveLength(DRAWN_LIMIT - EVICTION_BATCH);
-    expect(left[0]).toBe(ids[EVICTION_BATCH]);
-    expect(map.of('polyline')).toHaveLength(DRAWN_LIMIT - EVICTION_BATCH);
+    expect(left).toHaveLength(1850);
+    expect(left[0]).toBe(ids[150]);
+    expect(map.of('polyline')).toHaveLength(1850);
     expect(trimSquares(store, map)).toBe(0);
   });
 });

@@ -7,7 +7,8 @@ import { logger } from '../../core/logger';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { arePropertiesLoaded, homeAddress, homeAddressCandidates } from '../../core/store/selectors/user';
 import { escapeHtml } from '../../core/utils/text';
-import { PROPERTY_SELECT_FILTERS, buildNeighborhoodFilters } from '../../properties/offers/MakeOfferStep';
+import { buildNeighborhoodFilters } from '../../properties/offers/MakeOfferStep';
+import { PROPERTY_SELECTION_FILTERS } from '../../properties/panel/panelBlocks';
 import { Button } from '../../ui/buttons';
 import { useConfirmationPopup } from '../../ui/errors/useConfirmationPopup';
 import { useErrorPopupHandler } from '../../ui/errors/useErrorPopupHandler';
@@ -80,7 +81,7 @@ const SelectModal = ({ closeSelectPropertyModal, showHelpType }: HomeAddressSele
   const home = useAppSelector(homeAddress) as HomeAddress | null | undefined;
   const [filtered, setFiltered] = useState<Candidate[]>(candidates);
   const configs = useMemo(
-    () => [...PROPERTY_SELECT_FILTERS, ...buildNeighborhoodFilters(candidates as never)],
+    () => [...PROPERTY_SELECTION_FILTERS, ...buildNeighborhoodFilters(candidates as never)],
     [candidates],
   );
   const loaded = useAppSelector(arePropertiesLoaded);

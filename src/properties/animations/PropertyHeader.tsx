@@ -20,7 +20,7 @@ const FIT_BOX_STYLE = { width: '100%', height: 26, whiteSpace: 'nowrap' } as con
 export const HEADER_DARK_TEXT = '#232323';
 export const HEADER_LIGHT_TEXT = '#ffffff';
 
-const PropertyHeaderView = ({ prop }: PropertyHeaderProps) => {
+export const PropertyHeader = ({ prop }: PropertyHeaderProps) => {
   const background = getPropertyStatusColor(prop.isMine ? PropertyStatus.MY : prop.status);
   const color = DARK_TEXT_STATUSES.includes(prop.status) ? HEADER_DARK_TEXT : HEADER_LIGHT_TEXT;
   return (
@@ -35,5 +35,5 @@ const PropertyHeaderView = ({ prop }: PropertyHeaderProps) => {
   );
 };
 
-/** Redrawn only when the property record itself changes. */
-export const PropertyHeader = memo(PropertyHeaderView, (prev, next) => prev.prop === next.prop);
+/** The card's title bar: the header, redrawn only when the property record itself changes. */
+export const PropertyTitleBar = memo(PropertyHeader, (prev, next) => prev.prop === next.prop);

@@ -13,7 +13,7 @@ vi.mock('../../core/utils/links', async (importOriginal) => ({
 
 const { PropertyCertificateModal } = await import('./PropertyCertificateModal');
 const { PropertyHeader } = await import('./PropertyHeader');
-const { ConstructionProgressOverlay } = await import('./ConstructionProgressOverlay');
+const { ConstructionBadge } = await import('./ConstructionBadge');
 
 const t = i18n.t.bind(i18n);
 const property = (fields: Partial<Property> = {}) =>
@@ -77,7 +77,7 @@ describe('header', () => {
   });
 });
 
-describe('construction overlay', () => {
+describe('construction badge', () => {
   const building = (constructionStatus: string, finishedAt: number) => ({
     building: {
       constructionStatus,
@@ -91,28 +91,41 @@ describe('construction overlay', () => {
     },
   });
 
+  it.each([
+    ["the player's own property", true, 1],
+    ["another player's property", false, 0],
+  ])('a progress reaching 100 percent on %s offers the ceremony %i times', (_name, isMine, offered) => {
+    const openCeremonyModal = vi.fn();
+    const done = building('processing', Date.now() + 3_600_000);
+    done.building.construction.progressInSparks = 10;
+    renderWithBuilder(
+      <ConstructionBadge property={{ ...done, isMine }} serverTimeDelta={0} openCeremonyModal={openCeremonyModal} />,
+    );
+    expect(openCeremonyModal).toHaveBeenCalledTimes(offered);
+  });
+
   it('shows the progress bar while the construction runs, nothing once its end has passed, the hourglass while demolishing', () => {
     const future = Date.now() + 3_600_000;
     const { unmount } = renderWithBuilder(
-      <ConstructionProgressOverlay property={building('processing', future)} serverTimeDelta={0} />,
+      <ConstructionBadge property={building('processing', future)} serverTimeDelta={0} />,
     );
     expect(screen.getByTestId('construction-progress-bar')).toBeTruthy();
     unmount();
     const passed = renderWithBuilder(
-      <ConstructionProgressOverlay property={building('processing', Date.now() - 1)} serverTimeDelta={0} />,
+      <ConstructionBadge property={building('processing', Date.now() - 1)} serverTimeDelta={0} />,
     );
     expect(screen.queryByTestId('construction-progress-bar')).toBeNull();
     passed.unmount();
     const openWireframeModal = vi.fn();
     renderWithBuilder(
-      <ConstructionProgressOverlay
+      <ConstructionBadge
         property={building('deleted', future)}
         serverTimeDelta={0}
         openWireframeModal={openWireframeModal}
       />,
     );
     expect(screen.getByTestId('hourglass-animation')).toBeTruthy();
-    fireEvent.click(screen.getByTestId('construction-progress-overlay'));
+    fireEvent.click(screen.getByTestId('construction-badge'));
     expect(openWireframeModal).toHaveBeenCalled();
   });
 });

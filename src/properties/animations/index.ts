@@ -1,5 +1,5 @@
 export { MarketplaceAnimations } from './MarketplaceAnimations';
-export { PropertyHeader, type PropertyHeaderProps } from './PropertyHeader';
+export { PropertyHeader, PropertyTitleBar, type PropertyHeaderProps } from './PropertyHeader';
 export { PropertyCertificateModal, type PropertyCertificateModalProps } from './PropertyCertificateModal';
 export { PropertyCertificate, type PropertyCertificateProps } from './PropertyCertificate';
-export { ConstructionProgressOverlay, type ConstructionProgressOverlayProps } from './ConstructionProgressOverlay';
+export { ConstructionBadge, type ConstructionBadgeProps } from './ConstructionBadge';

@@ -1,6 +1,6 @@
 // The property card: the sheet over the map that shows the active property and carries out what
 // a player can do with it. It owns the step state, builds the step key and hands the key with
-// its operations to `PropertyPopup`; its operations (useCardActions), its modals (CardModals) and
+// its operations to `PropertyPopupBody`; its operations (useCardActions), its modals (CardModals) and
 // what the address asks it to open (useAddressModal) sit beside it. It is mounted once in the
 // layout, outside the routes.
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -24,10 +24,7 @@ import { ModalType, useModalBuilder } from '../../ui/modals';
 import { hideMarketplacePopup, showMarketplacePopup } from '../../ui/modals/modalFlagActions';
 import { TreasureRadar } from '../../treasures/radar/TreasureRadar';
 import { MarketplaceAnimations } from '../animations/MarketplaceAnimations';
-import {
-  ConstructionProgressOverlay,
-  type ConstructionOverlayProperty,
-} from '../animations/ConstructionProgressOverlay';
+import { ConstructionBadge, type ConstructionOverlayProperty } from '../animations/ConstructionBadge';
 import { marketplaceInstantBuyFiatUpdateHandler } from '../instantBuy/instantBuy';
 import {
   clearActivePropertyAction,
@@ -61,7 +58,7 @@ import {
   State,
   type MarketplaceState,
 } from './marketplaceState';
-import { PropertyPopup } from './PropertyPopup';
+import { PropertyPopupBody } from './PropertyPopup';
 import { getPropertyFlow } from './propertyFlow';
 import { queryValue, useAddressModal } from './useAddressModal';
 import { useCardActions, type CardAnimations, type CardCloseOptions } from './useCardActions';
@@ -446,7 +443,7 @@ export const Marketplace = ({ showConfirmation }: MarketplaceProps) => {
         {(controls) => (
           <>
             {showConstruction && (
-              <ConstructionProgressOverlay
+              <ConstructionBadge
                 property={property as ConstructionOverlayProperty}
                 serverTimeDelta={serverTimeDelta}
                 openWireframeModal={controls.openWireframeModal}
@@ -454,7 +451,7 @@ export const Marketplace = ({ showConfirmation }: MarketplaceProps) => {
               />
             )}
             {/* The card stays mounted: hidden, it waits below the screen, so it slides back in. */}
-            <PropertyPopup
+            <PropertyPopupBody
               openPropDevManage={controls.openManageModal}
               openWireframeModal={controls.openWireframeModal}
               flow={state.flow}

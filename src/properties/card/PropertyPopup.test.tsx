@@ -13,7 +13,7 @@ vi.mock('../../net/requests', () => ({
 
 const { createAppStore } = await import('../../core/store/appStore');
 const { ModalBuilderProvider, ModalBuilderRenderer } = await import('../../ui/modals');
-const { PropertyPopup, ownOfferedAmount } = await import('./PropertyPopup');
+const { PropertyPopupBody: PropertyPopup, ownOfferedAmount } = await import('./PropertyPopup');
 const { State } = await import('./marketplaceState');
 
 type Props = import('./PropertyPopup').PropertyPopupProps;

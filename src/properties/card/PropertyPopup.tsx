@@ -1,7 +1,7 @@
 // The visible content of the property card: the strips every step shares (teleport fee,
 // visitors, treasure message, header), the body of the step key and its footer of circular
 // buttons, each bound to one of the card's operations.
-import { useCallback, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, type CSSProperties, type ReactNode } from 'react';
 import { useTranslation } from '../../core/i18n';
 import { CITY_HALL_ROUTE } from '../../core/cityHallPaths';
 import { PropertyStatus } from '../../core/constants';
@@ -11,8 +11,9 @@ import type { RootState } from '../../core/store/appStore';
 import { Button, IconButton, type IconButtonType } from '../../ui/buttons';
 import { ModalType, withModalBuilder, type WithModalBuilderProps } from '../../ui/modals';
 import { useKeyboard } from '../../ui/windowSize';
-import { PropertyHeader } from '../animations/PropertyHeader';
-import { PropertyDetails } from '../panel/PropertyDetails';
+import { PropertyTitleBar } from '../animations/PropertyHeader';
+import { PropertyDetailsCard } from '../panel/PropertyDetailsCard';
+import { ShowMoreToggle } from '../panel/ShowMoreToggle';
 import type { Property } from '../propertyServiceTypes';
 import {
   flowContent,
@@ -23,7 +24,7 @@ import {
 } from './flowContent';
 import type { MarketplaceState, OfferType, StateName } from './marketplaceState';
 import { AskingPriceBody, SellForKvxBody, SellForRealCurrencyBody } from '../sale/SaleBodies';
-import { MakeOfferBody, MakeOfferFooter, type OfferForSale } from '../offers/MakeOfferStep';
+import { MakeOfferFooter, MakeOfferForm, type OfferForSale } from '../offers/MakeOfferStep';
 import { isSendablePrice } from '../../core/utils/price';
 import { translate } from '../../core/i18n/i18n';
 import { listingFiatAmount, type PropertyFlow } from './propertyFlow';
@@ -57,7 +58,6 @@ export interface MarketplaceActions {
   removeOffer?: () => unknown;
   retractOffer?: () => unknown;
   beforeInstantBuy?: () => unknown;
-  showJailAlert?: () => void;
   declineOffersBeforePropertyDevelopment?: (then: () => void) => unknown;
 }
 
@@ -154,7 +154,7 @@ type InnerProps = PropertyPopupProps & WithModalBuilderProps;
 
 const anyFrameOpen = (state: RootState) => state.modals.modalsQueue.length > 0;
 
-const PropertyPopupView = (props: InnerProps) => {
+export const PropertyPopup = (props: InnerProps) => {
   const { t } = useTranslation();
   const keyboardOpen = useKeyboard();
   const frameOpen = useAppSelector(anyFrameOpen);
@@ -287,19 +287,21 @@ const PropertyPopupView = (props: InnerProps) => {
         return { kind: 'titleButton', caption: 'scenes.marketplace.title', onClick: props.toggleTitle };
       case 'offers':
         return { kind: 'limitButton', caption: 'scenes.marketplace.offers', onClick: props.toggleLimitModal };
-      case 'more':
-        return {
-          kind: showMore ? 'bottomArrow' : 'topArrow',
-          caption: showMore ? 'scenes.marketplace.less' : 'scenes.marketplace.more',
-          pressed: showMore,
-          onClick: () => toggleMore(!showMore),
-        };
       default:
         return null;
     }
   };
 
   const renderButton = (id: FooterButtonId) => {
+    if (id === 'more') {
+      const caption = showMore ? 'scenes.marketplace.less' : 'scenes.marketplace.more';
+      return (
+        <div key={id} className={styles.footerButton} data-button={id}>
+          <ShowMoreToggle showMore={showMore} onClick={() => toggleMore(!showMore)} />
+          <span className={styles.caption}>{t(caption)}</span>
+        </div>
+      );
+    }
     const spec = button(id);
     // Operations of steps this card does not carry yet leave their button out.
     if (!spec?.onClick) return null;
@@ -336,7 +338,7 @@ const PropertyPopupView = (props: InnerProps) => {
         : property;
     const showPrice = body.ownOffer === 'withoutInitial' ? prop.initial_price !== 0 && body.showPrice : body.showPrice;
     return (
-      <PropertyDetails
+      <PropertyDetailsCard
         prop={prop}
         status={body.status ? t(body.status) : undefined}
         showPrice={showPrice}
@@ -399,7 +401,7 @@ const PropertyPopupView = (props: InnerProps) => {
         );
       case 'makeOffer':
         return (
-          <MakeOfferBody
+          <MakeOfferForm
             prop={property}
             properties={(props.properties ?? []) as Property[]}
             inputs={props.getState('proposalPrice')}
@@ -410,7 +412,6 @@ const PropertyPopupView = (props: InnerProps) => {
             changeInputPrice={(text) => Actions.changeProposalPrice?.(text)}
             status={t(body.status)}
             isActiveMinLimit={minLimitActive}
-            showJailAlert={() => Actions.showJailAlert?.()}
           />
         );
       default:
@@ -534,11 +535,12 @@ const PropertyPopupView = (props: InnerProps) => {
           {props.treasuresMessage}
         </div>
       )}
-      <PropertyHeader prop={property} />
+      <PropertyTitleBar prop={property} />
       <div className={styles.body}>{renderBody()}</div>
       <div className={styles.footer}>{renderFooter()}</div>
     </div>
   );
 };
 
-export const PropertyPopup = withModalBuilder<PropertyPopupProps>(PropertyPopupView);
+/** The card body as the panel mounts it: the content with the modal queue, memoised. */
+export const PropertyPopupBody = memo(withModalBuilder<PropertyPopupProps>(PropertyPopup));

@@ -1,6 +1,7 @@
 // The card's part in a construction: the confirmed stake change of the wireframe modal and the
 // completion that starts the ceremony. Both reload the property afterwards, whatever the outcome.
-import { getUserSparkBalanceAction } from '../../accounts/playerActions';
+import { getUserSparkBalanceAction, setPropertyBuildingAction } from '../../accounts/playerActions';
+import { logger } from '../../core/logger';
 import { ApiError } from '../../core/errors';
 import { CEREMONY_PARAM, getQueryParam } from '../../core/keys';
 import { isDatePassed } from '../../core/utils/time';
@@ -24,6 +25,8 @@ interface CardBuilding {
   propModelID?: number;
   nftID?: number | string;
   constructionStatus?: string;
+  buildingType?: string | null;
+  buildingImage?: unknown;
   construction?: { finishedAt?: string | number } | null;
 }
 
@@ -49,16 +52,21 @@ export const updateModel = async (
   { stake, previous, showModal }: Pick<StakeChange, 'stake' | 'previous' | 'showModal'>,
 ) => {
   const building = buildingOf(ctx);
-  if (building?.propModelID === undefined || building.nftID === undefined) return;
+  // The stake transfer names the building's item: without it, or without the model, there is
+  // nothing to sign. The player confirmed a change, so the card says it did not happen.
+  if (building?.propModelID === undefined || building.nftID === undefined) {
+    logger.warn('updateModel: the building has no model or item id', building);
+    ctx.showModal('error');
+    return;
+  }
   ctx.setCard({ loading: true });
   try {
-    const sent = await cardDevelopment().updateConstructionStake(
+    const answer = await cardDevelopment().updateConstructionStake(
       building.propModelID,
       roundTo(stake - previous, 100),
       building.nftID,
     );
-    // Applied on the chain though the server's answer was lost: the stake changed.
-    if (sent.confirmed || sent.answer?.message === SUCCESS_MESSAGE) {
+    if (answer?.message === SUCCESS_MESSAGE) {
       showModal({
         modalType: ModalType.ALERT,
         title: i18n.t(`${WIREFRAME_KEY}.successConstructionModel.title`),
@@ -131,14 +139,30 @@ export const developmentPurchaseFor = (
   return data as DevelopmentPurchaseData;
 };
 
-/** Completes the construction of the building; on success the ceremony animation plays. */
+/**
+ * Completes the construction of the building; on success the ceremony animation plays and the
+ * player's own list takes the building's new status at once.
+ */
 export const completeConstruction = async (ctx: PurchaseContext, propModelId: number): Promise<void> => {
+  const { prop_id } = ctx.property();
+  const building = buildingOf(ctx);
   ctx.setCard({ loading: true });
   const result = await ctx.dispatch(cardDevelopment().completeConstructionAction(propModelId));
   ctx.setCard({ loading: false });
-  if (result.success) ctx.setCard({ showCeremonyModal: false, startCeremony: true });
-  else ctx.showModal(`updateModelModal.${result.errorMessage}`);
-  await ctx.dispatch(loadPropertyAction(ctx.property().prop_id));
+  if (result.success) {
+    ctx.setCard({ showCeremonyModal: false, startCeremony: true });
+    if (building?.buildingType && building.buildingImage && result.details) {
+      ctx.dispatch(
+        setPropertyBuildingAction(
+          prop_id,
+          building.buildingImage,
+          building.buildingType,
+          result.details.constructionStatus,
+        ),
+      );
+    }
+  } else ctx.showModal(`updateModelModal.${result.errorMessage}`);
+  await ctx.dispatch(loadPropertyAction(prop_id));
 };
 
 /** The start button of the finished-construction modal: only a finished construction starts its ceremony. */

@@ -3,7 +3,6 @@
 // comes after this feature: the shell registers them here when it loads the card, so that the card
 // shows and dispatches them without importing development.
 import type { ComponentType, ReactNode } from 'react';
-import type { SentTransaction } from '../../chain/sendSignedTransaction';
 import type { AppDispatch, RootState } from '../../core/store/appStore';
 import type { ModalComponentProps } from '../../ui/modals';
 import type { Property } from '../propertyServiceTypes';
@@ -40,20 +39,21 @@ export interface CardDevelopmentHostProps {
   children: (controls: DevelopmentModalControls) => ReactNode;
 }
 
-/** A completion's outcome as the card reads it. */
-export type CardCompletionResult = { success: true } | { success: false; errorMessage: string };
+/** A completion's outcome as the card reads it: on success the server's answer, with the building's new status. */
+export type CardCompletionResult =
+  { success: true; details?: { constructionStatus?: string } | null } | { success: false; errorMessage: string };
 
 export interface CardDevelopment {
   /** Draws the open development modals and hands the card the operations that open them. */
   ModalsHost: ComponentType<CardDevelopmentHostProps>;
   /** The currency store, shown over the map as a component of the modal queue. */
   StoreModal: ComponentType<ModalComponentProps>;
-  /** Sends a signed stake change: the server's answer, or the applied transaction when it was lost. */
+  /** Sends a signed stake change; resolves with the server's answer. */
   updateConstructionStake: (
     propertyModelId: number,
     stakeChange: number,
     nftID: number | string,
-  ) => Promise<SentTransaction<{ message?: string }>>;
+  ) => Promise<{ message?: string } | null | undefined>;
   /** Completes a finished construction; never rejects. */
   completeConstructionAction: (
     propertyModelId: number,

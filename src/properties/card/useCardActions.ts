@@ -125,7 +125,6 @@ export const useCardActions = ({
       removeOffer: () => offers.removeOffer(purchaseContext),
       retractOffer: () => offers.retractOffer(purchaseContext),
       beforeInstantBuy: () => beforeInstantBuy(fiatContext),
-      showJailAlert: () => showModal('user_in_jail'),
       turnOnLoading: () => setCard({ loading: true }),
       turnOffLoading: () => setCard({ loading: false }),
       closeMarketplace: (options?: CardCloseOptions) => backButtonClick(options),

@@ -10,9 +10,9 @@ import { StreetViewModal } from '../streetView/StreetViewModal';
 import { appHistory } from '../../core/history/appHistory';
 import { showInTransferModal } from '../../vehicles/travelActions';
 import type { Property } from '../propertyServiceTypes';
-import { TeleportModal, type TeleportResult } from '../teleport/TeleportModal';
+import { TeleportConfirmModal, type TeleportResult } from '../teleport/TeleportModal';
 import { propertyTeleports } from '../teleport/teleportSlot';
-import { VisitorsFeeModal } from '../visitors/VisitorsFeeModal';
+import { VisitorFeeModal } from '../visitors/VisitorsFeeModal';
 import { VisitorsModal } from '../visitors/VisitorsModal';
 import type { PropertyVisitor } from '../propertyServiceTypes';
 import { emptyTeleportData, type MarketplaceState } from './marketplaceState';
@@ -120,8 +120,9 @@ export const useCardHandOffs = ({ card, setCard, showModal, backButtonClick }: C
         const teleport = card().isCommunity ? teleports.withFeeToCommunityPool : teleports.toNotOwnProperty;
         const result = await dispatch(teleport(propId));
         dispatch(changeLoadingAction(false));
-        if (result !== 'SUCCESS_TELEPORT') return result;
-        void dispatch(teleports.getAvailableQuantity());
+        // Every teleport answers with a result code; the one that used up a paid teleport is the
+        // success, after which the counter the card shows is read again.
+        if (result === 'SUCCESS_TELEPORT') void dispatch(teleports.getAvailableQuantity());
         return result;
       } catch {
         dispatch(changeLoadingAction(false));
@@ -153,7 +154,7 @@ export const useCardHandOffs = ({ card, setCard, showModal, backButtonClick }: C
   if (property.prop_id && state.teleportModal) {
     const look = profile ?? {};
     modals.push(
-      <TeleportModal
+      <TeleportConfirmModal
         key="teleport"
         teleportCount={teleportCount as { toOtherProp?: unknown }}
         teleportationCost={teleportationCost}
@@ -197,7 +198,7 @@ export const useCardHandOffs = ({ card, setCard, showModal, backButtonClick }: C
   }
   if (property.prop_id && state.visitorsFeeModal) {
     modals.push(
-      <VisitorsFeeModal
+      <VisitorFeeModal
         key="visitors-fee"
         propertyId={property.prop_id}
         closeVisitorsFeeModal={closeVisitorsFeeModal}

@@ -1,7 +1,7 @@
 // The card's make-offer step: the kind of offer (KVX, or one of the player's properties in
 // exchange), the amount with the buyer's fee or the property picked, and the footer that sends
 // the offer on to its confirmation. Kinds the owner does not accept are stopped at selection.
-import { useMemo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { useTranslation } from '../../core/i18n';
 import { useAppSelector } from '../../core/store/hooks';
 import { homeAddress, userIsInJail } from '../../core/store/selectors/user';
@@ -10,21 +10,31 @@ import { isSendablePrice } from '../../core/utils/price';
 import { getLocationName } from '../../core/utils/text';
 import { Button, IconButton } from '../../ui/buttons';
 import { NumberInput } from '../../ui/inputs/NumberInput';
-import { LabeledSelect, type SelectOption } from '../../ui/selection/LabeledSelect';
-import { Modal, ModalBody, ModalFooter, ModalMessage, ModalType } from '../../ui/modals';
+import type { GroupBase, StylesConfig } from 'react-select';
+import { LabeledSelect, labeledSelectStyles, type SelectOption } from '../../ui/selection/LabeledSelect';
+import {
+  Modal,
+  ModalBody,
+  ModalFooter,
+  ModalMessage,
+  ModalType,
+  withModalBuilder,
+  type WithModalBuilderProps,
+} from '../../ui/modals';
 import { CommissionModal } from '../modals/CommissionModal';
 import { ItemListFilter, type FilterEntry, type FilterSectionConfig } from '../../ui/filters';
 import type { Property } from '../propertyServiceTypes';
 import type { OfferType, ProposalPrice } from '../card/marketplaceState';
+import {
+  isOfferFormInvalid,
+  OFFER_NOT_ALLOWED_CODES,
+  OFFER_TYPE_OPTIONS,
+  PROPERTY_SELECTION_FILTERS,
+  type OfferKind,
+  type OfferNotAllowedCode,
+} from '../panel/panelBlocks';
 import { PriceFieldError } from '../sale/SaleBodies';
 import styles from '../sale/saleSteps.module.css';
-
-export type OfferKind = 'kavex' | 'property';
-
-export const OFFER_OPTIONS: ReadonlyArray<{ value: OfferKind; label: string }> = [
-  { value: 'kavex', label: 'kvx' },
-  { value: 'property', label: 'property' },
-];
 
 export interface OfferForSale {
   allow_prop_offers?: boolean;
@@ -32,7 +42,7 @@ export interface OfferForSale {
   [field: string]: unknown;
 }
 
-type Notice = '' | 'commission' | 'properties' | 'notAllow_property' | 'notAllow_kvx';
+type Notice = '' | 'commission' | 'properties' | OfferNotAllowedCode;
 
 /** What stops the choice of an offer kind, or null when the kind may be chosen. */
 export const offerKindRefusal = (
@@ -42,7 +52,7 @@ export const offerKindRefusal = (
     playerJailed,
     offerForSale,
   }: { ownerJailed: boolean; playerJailed: boolean; offerForSale: OfferForSale },
-): 'jail' | 'notAllow_property' | 'notAllow_kvx' | null => {
+): 'jail' | OfferNotAllowedCode | null => {
   if (kind === 'kavex' && (ownerJailed || playerJailed)) return 'jail';
   if (kind === 'property' && !offerForSale.allow_prop_offers) return 'notAllow_property';
   if (kind === 'kavex' && !offerForSale.allow_token_offers) return 'notAllow_kvx';
@@ -62,17 +72,56 @@ export interface MakeOfferBodyProps {
   changeInputPrice: (text: string) => void;
   status?: string;
   isActiveMinLimit: boolean;
-  showJailAlert: () => void;
 }
 
-export const MakeOfferBody = (props: MakeOfferBodyProps) => {
+const CHECK_COLOUR = '#232323';
+
+type OfferOption = SelectOption<OfferKind>;
+
+/** The offer type menu opens below the control, over everything, light so that the dark check mark shows. */
+const offerTypeStyles: StylesConfig<OfferOption, false, GroupBase<OfferOption>> = {
+  ...(labeledSelectStyles as unknown as StylesConfig<OfferOption, false, GroupBase<OfferOption>>),
+  menuPortal: (base) => ({ ...base, zIndex: 10000 }),
+  // Below the control, not over it.
+  menu: (base, state) => ({
+    ...labeledSelectStyles.menu?.(base, state as never),
+    top: '100%',
+    marginTop: 4,
+    zIndex: 10000,
+    background: '#ffffff',
+  }),
+  option: (base, state) => ({
+    ...labeledSelectStyles.option?.(base, state as never),
+    color: CHECK_COLOUR,
+    background: state.isSelected ? '#eeeeee' : '#ffffff',
+    borderTop: '1px solid rgba(35, 35, 35, 0.15)',
+    ':active': { background: '#dddddd' },
+  }),
+};
+
+/** An option of the offer type select: a check mark in front of the chosen one in the open menu. */
+export const OfferTypeOption = ({ label, selected }: { label: string; selected: boolean }) => {
+  const { t } = useTranslation();
+  return (
+    <span className={styles.offerTypeOption} data-offer-type-option={label}>
+      {selected && (
+        <svg viewBox="0 0 16 16" width="14" height="14" aria-hidden="true" focusable="false">
+          <path d="m2 8 4 4 8-8" fill="none" stroke={CHECK_COLOUR} strokeWidth="2.4" strokeLinecap="round" />
+        </svg>
+      )}
+      {t(`scenes.global.${label}`)}
+    </span>
+  );
+};
+
+export const MakeOfferBody = (props: MakeOfferBodyProps & WithModalBuilderProps) => {
   const { t } = useTranslation();
   const playerJailed = useAppSelector(userIsInJail);
   const [notice, setNotice] = useState<Notice>('');
-  const { prop, inputs, offerType, offerForSale } = props;
+  const { prop, inputs, offerType, offerForSale, showModalAction } = props;
   const options = useMemo<SelectOption<OfferKind>[]>(
-    () => OFFER_OPTIONS.map((option) => ({ value: option.value, label: t(`scenes.global.${option.label}`) })),
-    [t],
+    () => OFFER_TYPE_OPTIONS.map((option) => ({ value: option.value, label: option.label })),
+    [],
   );
   const choose = (option: SelectOption<OfferKind> | null) => {
     if (!option) return;
@@ -81,12 +130,14 @@ export const MakeOfferBody = (props: MakeOfferBodyProps) => {
       playerJailed,
       offerForSale,
     });
-    if (refusal === 'jail') props.showJailAlert();
-    else if (refusal) setNotice(refusal);
-    else {
-      const label = OFFER_OPTIONS.find((entry) => entry.value === option.value)?.label;
-      props.onSelectOption({ value: option.value, label });
-    }
+    if (refusal === 'jail') {
+      showModalAction({
+        modalType: ModalType.ALERT,
+        title: t('modals.user_in_jail.title'),
+        body: t('modals.user_in_jail.body'),
+      });
+    } else if (refusal) setNotice(refusal);
+    else props.onSelectOption({ value: option.value, label: String(option.label) });
   };
   const chosen = options.find((option) => option.value === offerType.value) ?? null;
   const offered = inputs.property as Property | null;
@@ -103,6 +154,14 @@ export const MakeOfferBody = (props: MakeOfferBodyProps) => {
           placeholder={t('scenes.marketplace.selectOfferType')}
           menuPlacement="bottom"
           classNamePrefix="offer-type"
+          aria-label={t('scenes.marketplace.offerType')}
+          styles={offerTypeStyles}
+          formatOptionLabel={(option, { context }) => (
+            <OfferTypeOption
+              label={String(option.label)}
+              selected={context === 'menu' && option.value === offerType.value}
+            />
+          )}
         />
       </div>
       {!offerType.value && (
@@ -159,18 +218,24 @@ export const MakeOfferBody = (props: MakeOfferBodyProps) => {
         />
       )}
       {notice === 'properties' && (
-        <SelectOfferPropertyModal
+        <PropertySelectionModal
           properties={props.properties}
           closeHandler={() => setNotice('')}
           onSelectProperty={props.onSelectProperty}
         />
       )}
-      {(notice === 'notAllow_property' || notice === 'notAllow_kvx') && (
+      {isOfferNotAllowed(notice) && (
         <OfferNotAllowedModal data={notice.split('_')[1]} onConfirm={() => setNotice('')} />
       )}
     </div>
   );
 };
+
+const isOfferNotAllowed = (notice: Notice): notice is OfferNotAllowedCode =>
+  (OFFER_NOT_ALLOWED_CODES as readonly string[]).includes(notice);
+
+/** The card's make-offer form: the body with the modal queue's operations. */
+export const MakeOfferForm = withModalBuilder<MakeOfferBodyProps>(MakeOfferBody);
 
 export const OfferNotAllowedModal = ({ data, onConfirm }: { data: string; onConfirm: () => void }) => {
   const { t } = useTranslation();
@@ -192,17 +257,6 @@ export interface MakeOfferFooterProps {
   onCancel: () => unknown;
 }
 
-/** The confirm button stays off until the chosen kind has a valid amount or a property. */
-export const makeOfferDisabled = ({
-  inputs,
-  offerType,
-  isActiveMinLimit,
-}: Pick<MakeOfferFooterProps, 'inputs' | 'offerType' | 'isActiveMinLimit'>): boolean =>
-  !offerType.value ||
-  isActiveMinLimit ||
-  (offerType.value === 'kavex' && !isSendablePrice(inputs.kavex)) ||
-  (offerType.value === 'property' && !inputs.property);
-
 export const MakeOfferFooter = (props: MakeOfferFooterProps) => {
   const { t } = useTranslation();
   return (
@@ -211,7 +265,7 @@ export const MakeOfferFooter = (props: MakeOfferFooterProps) => {
         buttonType="success"
         width="100%"
         height="36px"
-        disabled={makeOfferDisabled(props)}
+        disabled={isOfferFormInvalid(props.inputs, props.offerType, props.isActiveMinLimit)}
         onClick={() => void props.onConfirm()}
       >
         {t('scenes.marketplace.makeOffer')}
@@ -260,27 +314,6 @@ export const buildNeighborhoodFilters = (properties: readonly Property[]): Filte
   }));
 };
 
-const CONFIG_KEY = 'scenes.profile.home-address.config';
-
-/** The picker's fixed sections: by building type, and by address. */
-export const PROPERTY_SELECT_FILTERS: readonly FilterSectionConfig[] = [
-  {
-    title: `${CONFIG_KEY}.filterByType`,
-    withGenericFilter: true,
-    filters: {
-      factory: { field: 'building_type', label: `${CONFIG_KEY}.factory`, match: 'factory' },
-      'residential ': { field: 'building_type', label: `${CONFIG_KEY}.residential`, match: 'residential' },
-    },
-  },
-  {
-    title: `${CONFIG_KEY}.sortBy`,
-    sorting: {
-      addressAscending: { field: 'full_address', label: `${CONFIG_KEY}.ascending` },
-      addressDescending: { field: 'full_address', label: `${CONFIG_KEY}.descending`, descending: true },
-    },
-  },
-];
-
 export interface SelectOfferPropertyModalProps {
   properties: Property[];
   closeHandler: () => void;
@@ -303,7 +336,7 @@ export const SelectOfferPropertyModal = ({
       })),
     [properties],
   );
-  const configs = useMemo(() => [...PROPERTY_SELECT_FILTERS, ...buildNeighborhoodFilters(properties)], [properties]);
+  const configs = useMemo(() => [...PROPERTY_SELECTION_FILTERS, ...buildNeighborhoodFilters(properties)], [properties]);
   const [items, setItems] = useState<typeof searchable>(searchable);
   return (
     <Modal
@@ -365,3 +398,6 @@ export const SelectOfferPropertyModal = ({
     </Modal>
   );
 };
+
+/** The picker of the property to offer in exchange; drawn again only when its properties change. */
+export const PropertySelectionModal = memo(SelectOfferPropertyModal);

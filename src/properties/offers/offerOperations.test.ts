@@ -1,7 +1,16 @@
-import { describe, expect, it } from 'vitest';
-import { getOfferDataFromTransaction, offerAmountWithFee } from './offerOperations';
-import { offerKindRefusal, makeOfferDisabled, offeredPropertyState } from './MakeOfferStep';
+import { describe, expect, it, vi } from 'vitest';
+import { createAppStore } from '../../core/store/appStore';
+import { marketplaceInitialState } from '../card/marketplaceState';
+import { isMinOfferLimitActive } from '../card/PropertyPopup';
+import type { PurchaseContext } from '../purchase/buyFromKorvale';
+import { getOfferDataFromTransaction, offerAmountWithFee, onMakeOfferClick } from './offerOperations';
+import { offerKindRefusal, offeredPropertyState } from './MakeOfferStep';
 import type { Property } from '../propertyServiceTypes';
+
+vi.mock('../propertyRequestActions', async (original) => ({
+  ...(await original<typeof import('../propertyRequestActions')>()),
+  isPropertyBlocked: async () => false,
+}));
 
 const pushed = (console: string, name = 'm42') => ({
   transaction_id: 'abc',
@@ -59,19 +68,6 @@ describe('the offer step', () => {
     expect(offerKindRefusal(kind, context)).toBe(refusal);
   });
 
-  it.each([
-    [{ value: '' }, { kavex: '100', property: null }, false, true],
-    [{ value: 'kavex' }, { kavex: '100', property: null }, false, false],
-    [{ value: 'kavex' }, { kavex: '100', property: null }, true, true],
-    [{ value: 'kavex' }, { kavex: '0.5', property: null }, false, true],
-    [{ value: 'property' }, { kavex: '', property: null }, false, true],
-    [{ value: 'property' }, { kavex: '', property: { prop_id: 2 } }, false, false],
-    // The typed amount below the minimum keeps the button off for the property kind too.
-    [{ value: 'property' }, { kavex: '10', property: { prop_id: 2 } }, true, true],
-  ] as const)('kind %o, inputs %o, min limit %s: disabled %s', (offerType, inputs, isActiveMinLimit, disabled) => {
-    expect(makeOfferDisabled({ offerType: offerType as never, inputs, isActiveMinLimit })).toBe(disabled);
-  });
-
   it('keeps properties under construction, blocked, listed, in an offer or set as home out of an exchange', () => {
     const base = { prop_id: 3, status: 'Owned', full_address: '1 Main' } as Property;
     expect(offeredPropertyState({ ...base, building: { constructionStatus: 'processing' } }, undefined)).toBe(
@@ -84,5 +80,46 @@ describe('the offer step', () => {
     expect(offeredPropertyState({ ...base, is_offering: true }, undefined)).toBe('scenes.marketplace.inOffer');
     expect(offeredPropertyState(base, 3)).toBe('scenes.marketplace.homeProperty');
     expect(offeredPropertyState(base, 4)).toBeNull();
+  });
+});
+
+describe("the owner's minimum offer", () => {
+  /** The offer step of another player's property whose owner takes no less than 500 KVX. */
+  const offerStep = (typed: string) => {
+    const store = createAppStore();
+    store.dispatch({ type: 'LOAD_USER_INFO', payload: { id: 'player-1', profile: { lvl: 2 } } });
+    let card = {
+      ...marketplaceInitialState(),
+      offerType: { value: 'kavex', label: 'kvx' },
+      proposalPrice: { kavex: typed, property: null },
+      propertyMinOfferPrice: 500,
+    };
+    const ctx = {
+      dispatch: store.dispatch,
+      getState: store.getState,
+      card: () => card,
+      setCard: (fields: Partial<typeof card>) => (card = { ...card, ...fields }),
+      property: () => ({ prop_id: 9, price: 800, can_make_offer: true, buyer_transaction_fee: 0 }),
+      showModal: vi.fn(),
+      redirectIfNotLoggedIn: () => false,
+      currentPath: () => '/',
+    } as unknown as PurchaseContext;
+    return { ctx, card: () => card };
+  };
+
+  it.each([
+    ['499 KVX', '499', true],
+    ['exactly 500 KVX', '500', false],
+  ])('an offer of %s is below it: %s', async (_name, typed, below) => {
+    expect(isMinOfferLimitActive(500, typed)).toBe(below);
+    const { ctx, card } = offerStep(typed);
+    await onMakeOfferClick(ctx);
+    if (below) {
+      expect(ctx.showModal).toHaveBeenCalledWith('lowOfferedPrice');
+      expect(card().showMakeOfferModalData).toBeNull();
+    } else {
+      expect(ctx.showModal).not.toHaveBeenCalled();
+      expect(card().showMakeOfferModalData).toMatchObject({ modalName: 'offerForBuy', data: { price: '500' } });
+    }
   });
 });

@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { boostClassName, isOfferFormInvalid, isValidAmount } from './panelBlocks';
+import { boostClassName, isOfferFormInvalid, type OfferInputs } from './panelBlocks';
 import { boostedMonthlyYield } from './propertyYield';
 
+type FormCase = [string, OfferInputs, { value: string }, boolean, boolean];
+
 describe('offer form', () => {
-  it.each([
+  it.each<FormCase>([
     ['no type chosen', { kavex: '5', property: null }, { value: '' }, false, true],
     ['a good KVX amount', { kavex: '5', property: null }, { value: 'kavex' }, false, false],
-    ['an amount starting with 0', { kavex: '05', property: null }, { value: 'kavex' }, false, true],
+    ['a good KVX amount below the minimum', { kavex: '5', property: null }, { value: 'kavex' }, true, true],
     ['a property chosen', { kavex: '', property: { prop_id: 1 } }, { value: 'property' }, false, false],
     [
       'a property chosen while a low KVX amount is typed',
@@ -16,13 +18,17 @@ describe('offer form', () => {
       true,
     ],
     ['no property chosen', { kavex: '', property: null }, { value: 'property' }, false, true],
+    // Amounts that may not be sent: empty, zero, below 1, an exponent, a leading 0, negative.
+    ...['', '0', '0.5', 'e5', '05', '-1'].map((kavex): FormCase => [
+      `the amount "${kavex}"`,
+      { kavex, property: null },
+      { value: 'kavex' },
+      false,
+      true,
+    ]),
+    ['the amount "12.5"', { kavex: '12.5', property: null }, { value: 'kavex' }, false, false],
   ])('%s', (_name, inputs, type, below, invalid) => {
     expect(isOfferFormInvalid(inputs, type, below)).toBe(invalid);
-  });
-
-  it('refuses amounts that are empty, zero, exponents or start with 0', () => {
-    expect(['', '0', '0.5', 'e5', '05', '-1'].map(isValidAmount)).toEqual([false, false, false, false, false, false]);
-    expect(isValidAmount('12.5')).toBe(true);
   });
 });
 

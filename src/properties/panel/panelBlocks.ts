@@ -1,34 +1,31 @@
 // Small rules shared by the property panel's pieces: the offer type options and the make-offer
 // button's disabled state, the offer kinds a seller may refuse, the filters of the property
-// chooser, and the state classes of boosted earnings.
+// chooser, and the state class of boosted earnings.
 import { PropertyStatus } from '../../core/constants';
+import { isSendablePrice } from '../../core/utils/price';
+import type { FilterSectionConfig } from '../../ui/filters';
 
-export const OFFER_TYPE_OPTIONS = [
+export type OfferKind = 'kavex' | 'property';
+
+/** The offer type select's options, in this order; each label is shown as "scenes.global.<label>". */
+export const OFFER_TYPE_OPTIONS: ReadonlyArray<{ value: OfferKind; label: string }> = [
   { value: 'kavex', label: 'kvx' },
   { value: 'property', label: 'property' },
-] as const;
+];
 
 /** A seller that does not accept one kind of offer: the code names the kind after the underscore. */
 export const OFFER_NOT_ALLOWED_CODES = ['notAllow_property', 'notAllow_kvx'] as const;
-
-export const INSTANT_BUY_KEY_PREFIX = 'modals.offerForBuyInstantBuy';
-export const PAYMENT_INSTRUCTIONS_KEY_PREFIX = 'modals.tilia_instructions';
-
-/** An amount text that may be offered: a finite number above 0 not starting with "e" or "0". */
-export const isValidAmount = (text: string | null | undefined): boolean => {
-  const value = String(text ?? '');
-  if (value === '') return false;
-  const amount = Number(value);
-  const first = value[0].toLowerCase();
-  return Number.isFinite(amount) && amount > 0 && first !== 'e' && first !== '0';
-};
+export type OfferNotAllowedCode = (typeof OFFER_NOT_ALLOWED_CODES)[number];
 
 export interface OfferInputs {
   kavex: string;
   property: unknown;
 }
 
-/** The make-offer button is disabled while this holds. */
+/**
+ * The make-offer button is disabled while this holds: no kind chosen, a KVX amount that may not
+ * be sent, the typed amount below the owner's minimum (whatever kind is chosen), or no property.
+ */
 export const isOfferFormInvalid = (
   inputs: OfferInputs,
   offerType: { value?: string } | null | undefined,
@@ -36,7 +33,7 @@ export const isOfferFormInvalid = (
 ): boolean => {
   const type = offerType?.value ?? '';
   if (!type) return true;
-  if (type === 'kavex' && !isValidAmount(inputs.kavex)) return true;
+  if (type === 'kavex' && !isSendablePrice(inputs.kavex)) return true;
   if (belowMinimum) return true;
   return type === 'property' && !inputs.property;
 };
@@ -53,20 +50,22 @@ export const boostClassName = (property: {
 
 const FILTER_KEY = 'scenes.profile.home-address.config';
 
-/** The filters of the property chooser; a section per city of the listed properties is added to them. */
-export const PROPERTY_SELECTION_FILTERS = [
+/** The fixed filters of the property chooser; a section per city of the listed properties is added to them. */
+export const PROPERTY_SELECTION_FILTERS: readonly FilterSectionConfig[] = [
   {
     title: `${FILTER_KEY}.filterByType`,
-    filters: [
-      { field: 'building_type', label: `${FILTER_KEY}.factory`, value: 'factory' },
-      { field: 'building_type', label: `${FILTER_KEY}.residential`, value: 'residential' },
-    ],
+    withGenericFilter: true,
+    filters: {
+      factory: { field: 'building_type', label: `${FILTER_KEY}.factory`, match: 'factory' },
+      // The key ends in a blank, as the filter state stores it.
+      'residential ': { field: 'building_type', label: `${FILTER_KEY}.residential`, match: 'residential' },
+    },
   },
   {
     title: `${FILTER_KEY}.sortBy`,
-    sortings: [
-      { field: 'full_address', label: `${FILTER_KEY}.ascending`, order: 'asc' },
-      { field: 'full_address', label: `${FILTER_KEY}.descending`, order: 'desc' },
-    ],
+    sorting: {
+      addressAscending: { field: 'full_address', label: `${FILTER_KEY}.ascending` },
+      addressDescending: { field: 'full_address', label: `${FILTER_KEY}.descending`, descending: true },
+    },
   },
-] as const;
+];

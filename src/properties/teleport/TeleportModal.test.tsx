@@ -4,8 +4,8 @@ import { appAction } from '../../core/store/appActions';
 import * as types from '../../core/actionTypes';
 import { loadTestTexts, renderWithBuilder } from '../../ui/modals/testUtils';
 import { en } from '../../locales/en';
-import { TeleportModal, type TeleportModalProps } from './TeleportModal';
-import { TeleportService } from './teleportRules';
+import { TeleportConfirmModal as TeleportModal, type TeleportModalProps } from './TeleportModal';
+import { TeleportService, type TeleportRuleInputs } from './teleportRules';
 import { Provider } from 'react-redux';
 import { MemoryRouter } from 'react-router-dom';
 import { ModalBuilderProvider } from '../../ui/modals';
@@ -47,18 +47,36 @@ const props = (fields: Partial<TeleportModalProps> = {}): TeleportModalProps => 
 });
 
 describe('TeleportService', () => {
+  const info = (fields: Partial<TeleportRuleInputs>): TeleportRuleInputs => ({
+    isOwnProperty: false,
+    remainingTeleportCount: 3,
+    transferCost: 40,
+    kvxBalance: 100,
+    isRushMode: false,
+    ...fields,
+  });
+
   it.each([
     [{ transferCost: 40, kvxBalance: 40 }, true],
     [{ transferCost: 41, kvxBalance: 40 }, false],
     [{ transferCost: 500, kvxBalance: 0, isOwnProperty: true }, true],
   ])('KVX enough for %o: %s', (inputs, enough) => {
-    expect(new TeleportService(inputs).isKvxEnough).toBe(enough);
+    expect(new TeleportService(info(inputs)).isKvxEnough()).toBe(enough);
   });
 
-  it('counts the teleports as over only outside rush mode', () => {
-    expect(new TeleportService({ remainingTeleportCount: 0 }).isTeleportCountOver).toBe(true);
-    expect(new TeleportService({ remainingTeleportCount: 0, isRushMode: true }).isTeleportCountOver).toBe(false);
-    expect(new TeleportService({ remainingTeleportCount: 1 }).isTeleportCountOver).toBe(false);
+  it.each([
+    [{ remainingTeleportCount: 0 }, true],
+    [{ remainingTeleportCount: 0, isRushMode: true }, false],
+    [{ remainingTeleportCount: 1 }, false],
+  ])('teleports over for %o: %s', (inputs, over) => {
+    expect(new TeleportService(info(inputs)).isTeleportCountOver()).toBe(over);
+  });
+
+  it('answers from the record it was last given', () => {
+    const service = new TeleportService(info({ kvxBalance: 0 }));
+    expect(service.isKvxEnough()).toBe(false);
+    service.updateInfo(info({ kvxBalance: 0, isOwnProperty: true }));
+    expect([service.isOwnProperty(), service.isKvxEnough()]).toEqual([true, true]);
   });
 });
 

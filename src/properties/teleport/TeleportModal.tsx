@@ -1,7 +1,7 @@
 // Confirms sending the player's explorer to one property and runs the teleport. It explains
 // every reason why a teleport cannot happen now: a teleport delay, a jailed explorer, a failed
 // lookup, no teleports left or too little KVX (with the way to the store).
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from '../../core/i18n';
 import { i18n } from '../../core/i18n/i18n';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
@@ -66,15 +66,42 @@ const FALLBACK_BODY = 'Something went wrong, please try again later';
 const RED_TITLE = { background: '#FF6F6F', boxShadowColor: 'rgba(35, 35, 35, 0.3)' };
 const TFA_RESULTS = ['tfa_required', 'tfa_error'];
 
-const costLoadingSelector = (state: RootState) => state.explorers.loading;
-const delaySelector = (state: RootState) => state.map.showTeleportDelayModal;
-const rushSelector = (state: RootState) => state.treasures.isRushMode;
+/** What the teleport modal reads of the store, and the two store actions it runs. */
+export interface TeleportStoreProps {
+  isTeleportCostLoading: boolean;
+  showTeleportDelayModal: boolean;
+  isRushMode: boolean;
+  clearTeleportError: () => void;
+  hideTeleportDelayModalAction: () => void;
+}
 
 /** A result code's own text, or the general fallback when the translations lack it. */
 const resultText = (result: string, part: 'title' | 'body'): string => {
   const key = `modals.mainMenu.${result}.${part}`;
   if (i18n.exists(key)) return i18n.t(key);
   return part === 'title' ? FALLBACK_TITLE : FALLBACK_BODY;
+};
+
+/** The panel of a player with no paid teleport left. */
+export const NotEnoughTeleportsNotice = () => {
+  const { t } = useTranslation();
+  return (
+    <InfoPanel className="not-enough-teleport" data-testid="teleport-no-attempts">
+      <div className="info">{t('modals.mainMenu.confirmModalNotEnoughTeleports.mainText')}</div>
+    </InfoPanel>
+  );
+};
+
+/** The panel of a player short of the teleport's KVX. */
+export const NotEnoughKvxNotice = () => {
+  const { t } = useTranslation();
+  return (
+    <InfoPanel data-testid="teleport-not-enough-kvx">
+      <img className={`warn-image ${styles.currency}`} src="/images/hud/coin.svg" alt="" width={72} height={72} />
+      <h2 className="header warn-header">{t('modals.mainMenu.confirmModalNotEnoughKvx.mainText')}</h2>
+      <div className="info warn-info">{t('modals.mainMenu.confirmModalNotEnoughKvx.secondaryText')}</div>
+    </InfoPanel>
+  );
 };
 
 export const TeleportModal = ({
@@ -94,23 +121,24 @@ export const TeleportModal = ({
   updateTeleportationCost,
   updateAvailableQuantityOfTeleport,
   history,
-}: TeleportModalProps) => {
+  isTeleportCostLoading: costLoading,
+  showTeleportDelayModal,
+  isRushMode,
+  clearTeleportError,
+  hideTeleportDelayModalAction,
+}: TeleportModalProps & TeleportStoreProps) => {
   const { t } = useTranslation();
-  const dispatch = useAppDispatch();
-  const costLoading = useAppSelector(costLoadingSelector);
-  const showTeleportDelayModal = useAppSelector(delaySelector);
-  const isRushMode = useAppSelector(rushSelector);
   const [errorTitle, setErrorTitle] = useState('');
   const [errorBody, setErrorBody] = useState('');
   const [confirming, setConfirming] = useState(false);
 
-  const teleportService = useMemo(() => new TeleportService(), []);
-  teleportService.update(
-    generateInfoObj({ isNotMyProperty, teleportCount, teleportationCost, kvxBalance, isRushMode }),
-  );
-  const isTeleportAttemptsOver = teleportService.isTeleportCountOver;
-  const isKvxLack = !teleportService.isKvxEnough;
-  const isOwn = teleportService.isOwnProperty;
+  // Made from the inputs once; before every render its record is replaced from the current ones.
+  const info = generateInfoObj({ isNotMyProperty, teleportCount, teleportationCost, kvxBalance, isRushMode });
+  const [teleportService] = useState(() => new TeleportService(info));
+  teleportService.updateInfo(info);
+  const isTeleportAttemptsOver = teleportService.isTeleportCountOver();
+  const isKvxLack = !teleportService.isKvxEnough();
+  const isOwn = teleportService.isOwnProperty();
   const busy = isLoading || confirming;
 
   // The cost (and, outside rush mode, the counter) of another player's property, both at once.
@@ -137,8 +165,8 @@ export const TeleportModal = ({
     action: () => {
       setErrorTitle('');
       setErrorBody('');
-      if (showTeleportDelayModal) void dispatch(hideTeleportDelayModalAction());
-      dispatch(clearTeleportError());
+      if (showTeleportDelayModal) hideTeleportDelayModalAction();
+      clearTeleportError();
       closeTeleportModal();
     },
   };
@@ -199,24 +227,11 @@ export const TeleportModal = ({
     if (errorBody) return { body: errorPanel(errorBody), buttons: [errorBackButton] };
     if (busy || (!isOwn && teleportationCost === 0)) return { body: <Loader center />, buttons: [backButton] };
     if (!isOwn && isTeleportAttemptsOver) {
-      return {
-        body: (
-          <InfoPanel data-testid="teleport-no-attempts">
-            <div className="info">{t('modals.mainMenu.confirmModalNotEnoughTeleports.mainText')}</div>
-          </InfoPanel>
-        ),
-        buttons: [backButton],
-      };
+      return { body: <NotEnoughTeleportsNotice />, buttons: [backButton] };
     }
     if (!isOwn && isKvxLack) {
       return {
-        body: (
-          <InfoPanel data-testid="teleport-not-enough-kvx">
-            <img className={styles.currency} src="/images/hud/coin.svg" alt="" width={72} height={72} />
-            <h2 className="header">{t('modals.mainMenu.confirmModalNotEnoughKvx.mainText')}</h2>
-            <div className="info">{t('modals.mainMenu.confirmModalNotEnoughKvx.secondaryText')}</div>
-          </InfoPanel>
-        ),
+        body: <NotEnoughKvxNotice />,
         buttons: [backButton],
         footer: (
           <Button
@@ -286,5 +301,27 @@ export const TeleportModal = ({
       </ModalBody>
       <ModalFooter buttons={view.buttons} />
     </Modal>
+  );
+};
+
+const costLoadingSelector = (state: RootState) => state.explorers.loading;
+const delaySelector = (state: RootState) => state.map.showTeleportDelayModal;
+const rushSelector = (state: RootState) => state.treasures.isRushMode;
+
+/** The teleport modal bound to the store: every opener (card, explorer screen, terminal) shows this one. */
+export const TeleportConfirmModal = (props: TeleportModalProps) => {
+  const dispatch = useAppDispatch();
+  const isTeleportCostLoading = useAppSelector(costLoadingSelector);
+  const showTeleportDelayModal = useAppSelector(delaySelector);
+  const isRushMode = useAppSelector(rushSelector);
+  return (
+    <TeleportModal
+      {...props}
+      isTeleportCostLoading={isTeleportCostLoading}
+      showTeleportDelayModal={showTeleportDelayModal}
+      isRushMode={isRushMode}
+      clearTeleportError={() => dispatch(clearTeleportError())}
+      hideTeleportDelayModalAction={() => void dispatch(hideTeleportDelayModalAction())}
+    />
   );
 };

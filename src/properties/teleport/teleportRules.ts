@@ -9,29 +9,30 @@ export interface TeleportRuleInputs {
   isRushMode: boolean;
 }
 
+/** The checks of one teleport, over the info record taken from the teleport modal's inputs. */
 export class TeleportService {
-  isOwnProperty = false;
-  remainingTeleportCount = 0;
-  transferCost = 0;
-  kvxBalance = 0;
-  isRushMode = false;
+  private info: TeleportRuleInputs;
 
-  constructor(inputs?: Partial<TeleportRuleInputs>) {
-    if (inputs) this.update(inputs);
+  constructor(info: TeleportRuleInputs) {
+    this.info = info;
   }
 
-  update(inputs: Partial<TeleportRuleInputs>): this {
-    Object.assign(this, inputs);
-    return this;
+  /** Replaces the info record with the one given. */
+  updateInfo(info: TeleportRuleInputs): void {
+    this.info = info;
+  }
+
+  isOwnProperty(): boolean {
+    return this.info.isOwnProperty;
   }
 
   /** The balance covers the cost (a cost equal to the balance is enough), or nothing is paid. */
-  get isKvxEnough(): boolean {
-    return this.isOwnProperty || this.transferCost <= this.kvxBalance;
+  isKvxEnough(): boolean {
+    return this.info.isOwnProperty || this.info.transferCost <= this.info.kvxBalance;
   }
 
-  get isTeleportCountOver(): boolean {
-    return this.remainingTeleportCount <= 0 && !this.isRushMode;
+  isTeleportCountOver(): boolean {
+    return this.info.remainingTeleportCount <= 0 && !this.info.isRushMode;
   }
 }
 

@@ -10,6 +10,8 @@ import { Loader } from '../../ui/loaders';
 import { AlertModal, AreYouSureModal, Modal, ModalBody, ModalFooter, ModalMessage, ModalType } from '../../ui/modals';
 import { Portal } from '../../ui/portal/Portal';
 import { updatePropertyAction } from '../propertyActions';
+import type { Property } from '../propertyServiceTypes';
+import type { TeleportationPrice } from '../../core/store/slices/explorers';
 import { propertyTeleports } from '../teleport/teleportSlot';
 import styles from './visitors.module.css';
 
@@ -18,11 +20,19 @@ export interface VisitorsFeeModalProps {
   closeVisitorsFeeModal: () => void;
 }
 
+/** The fee settings the server gave, and the requests that read and set them. */
+export interface VisitorFeeStoreProps {
+  teleportationPrice: TeleportationPrice;
+  loading: boolean;
+  requestTeleporatationPriceAction: (propertyId: number) => Promise<boolean>;
+  setTeleporatatioPriceAction: (propertyId: number, price: number) => Promise<boolean>;
+  /** The name of the set of properties changed, or an empty text. */
+  setTeleporatatioPriceToAllAction: (propertyId: number, price: number) => Promise<string>;
+  updatePropertyAction: (fields: Partial<Property>) => void;
+}
+
 export const VISITOR_FEE_STEP = 5;
 export const VISITOR_FEE_REPEAT_MS = 100;
-
-const priceSelector = (state: RootState) => state.explorers.teleportationPrice;
-const loadingSelector = (state: RootState) => state.explorers.loading || state.explorers.teleportsQuantityLoading;
 
 const formatFee = (fee: number) => fee.toLocaleString('en-US');
 
@@ -32,11 +42,17 @@ interface ErrorState {
   closeErrorModalHandler: () => void;
 }
 
-export const VisitorsFeeModal = ({ propertyId, closeVisitorsFeeModal }: VisitorsFeeModalProps) => {
+export const VisitorsFeeModal = ({
+  propertyId,
+  closeVisitorsFeeModal,
+  teleportationPrice: settings,
+  loading,
+  requestTeleporatationPriceAction,
+  setTeleporatatioPriceAction,
+  setTeleporatatioPriceToAllAction,
+  updatePropertyAction,
+}: VisitorsFeeModalProps & VisitorFeeStoreProps) => {
   const { t } = useTranslation();
-  const dispatch = useAppDispatch();
-  const settings = useAppSelector(priceSelector);
-  const loading = useAppSelector(loadingSelector);
   const [teleportationPrice, setTeleportationPrice] = useState(settings.price);
   const [minTeleportationPrice, setMin] = useState(settings.min);
   const [maxTeleportationPrice, setMax] = useState(settings.max);
@@ -69,7 +85,7 @@ export const VisitorsFeeModal = ({ propertyId, closeVisitorsFeeModal }: Visitors
 
   useEffect(() => {
     let alive = true;
-    void dispatch(propertyTeleports.requestVisitorFee(propertyId)).then((found) => {
+    void requestTeleporatationPriceAction(propertyId).then((found) => {
       if (!alive) return;
       if (!found) defaultError(closeVisitorsFeeModal);
     });
@@ -111,11 +127,10 @@ export const VisitorsFeeModal = ({ propertyId, closeVisitorsFeeModal }: Visitors
     onTouchCancel: clearTimers,
   });
 
-  const applyToOpenProperty = () =>
-    dispatch(updatePropertyAction({ prop_id: propertyId, teleport_price: teleportationPrice }));
+  const applyToOpenProperty = () => updatePropertyAction({ prop_id: propertyId, teleport_price: teleportationPrice });
 
   const setFeeForOne = async () => {
-    const saved = await dispatch(propertyTeleports.setVisitorFee(propertyId, teleportationPrice));
+    const saved = await setTeleporatatioPriceAction(propertyId, teleportationPrice);
     if (!saved) {
       defaultError(closeConfirmations);
       return;
@@ -126,7 +141,7 @@ export const VisitorsFeeModal = ({ propertyId, closeVisitorsFeeModal }: Visitors
   };
 
   const setFeeForAll = async () => {
-    const name = await dispatch(propertyTeleports.setVisitorFeeForAll(propertyId, teleportationPrice));
+    const name = await setTeleporatatioPriceToAllAction(propertyId, teleportationPrice);
     if (!name) {
       defaultError(closeConfirmations);
       return;
@@ -220,5 +235,26 @@ export const VisitorsFeeModal = ({ propertyId, closeVisitorsFeeModal }: Visitors
         </Portal>
       )}
     </Modal>
+  );
+};
+
+const priceSelector = (state: RootState) => state.explorers.teleportationPrice;
+const loadingSelector = (state: RootState) => state.explorers.loading || state.explorers.teleportsQuantityLoading;
+
+/** The visitor fee modal bound to the store, as the property card shows it. */
+export const VisitorFeeModal = (props: VisitorsFeeModalProps) => {
+  const dispatch = useAppDispatch();
+  const teleportationPrice = useAppSelector(priceSelector);
+  const loading = useAppSelector(loadingSelector);
+  return (
+    <VisitorsFeeModal
+      {...props}
+      teleportationPrice={teleportationPrice}
+      loading={loading}
+      requestTeleporatationPriceAction={(id) => dispatch(propertyTeleports.requestVisitorFee(id))}
+      setTeleporatatioPriceAction={(id, price) => dispatch(propertyTeleports.setVisitorFee(id, price))}
+      setTeleporatatioPriceToAllAction={(id, price) => dispatch(propertyTeleports.setVisitorFeeForAll(id, price))}
+      updatePropertyAction={(fields) => dispatch(updatePropertyAction(fields))}
+    />
   );
 };

@@ -5,7 +5,7 @@ import { loadTestTexts, renderWithBuilder } from '../../ui/modals/testUtils';
 import { updatePropertyAction } from '../propertyActions';
 import type { PropertyVisitor } from '../propertyServiceTypes';
 import { groupTitle, groupVisitorsByDay } from './visitorGroups';
-import { VisitorsFeeModal } from './VisitorsFeeModal';
+import { VisitorFeeModal as VisitorsFeeModal } from './VisitorsFeeModal';
 import { VisitorsModal } from './VisitorsModal';
 import { registerPropertyTeleports } from '../teleport/teleportSlot';
 import { propertyTeleportActions } from '../../map/explorers/propertyTeleports';

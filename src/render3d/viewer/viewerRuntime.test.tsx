@@ -58,6 +58,16 @@ describe('frame steppers', () => {
 });
 
 describe('shared renderer', () => {
+  /** A renderer whose release can be seen. */
+  const fakeRenderer = () =>
+    ({
+      setAnimationLoop: vi.fn(),
+      clear: vi.fn(),
+      forceContextLoss: vi.fn(),
+      renderLists: { dispose: vi.fn() },
+      dispose: vi.fn(),
+    }) as unknown as THREE.WebGLRenderer;
+
   it('a kept renderer is handed to the next viewer; one displaced by another viewer is released', () => {
     const renderer = { setAnimationLoop: vi.fn(), clear: vi.fn() } as unknown as THREE.WebGLRenderer;
     keepGlobalRenderer(renderer);
@@ -67,19 +77,34 @@ describe('shared renderer', () => {
     expect(takeGlobalRenderer()).toBe(renderer);
     claimGlobalRenderer(renderer);
 
-    const other = {
-      setAnimationLoop: vi.fn(),
-      clear: vi.fn(),
-      forceContextLoss: vi.fn(),
-      renderLists: { dispose: vi.fn() },
-      dispose: vi.fn(),
-    } as unknown as THREE.WebGLRenderer;
+    const other = fakeRenderer();
     keepGlobalRenderer(other);
     keepGlobalRenderer(renderer);
     expect(other.dispose).toHaveBeenCalled();
     expect(timedCache.getCacheData(GLOBAL_RENDERER_KEY)).toBe(renderer);
     timedCache.invalidateCache(GLOBAL_RENDERER_KEY);
   });
+  it('a renderer left by its last viewer is kept for 5 minutes, then its context is let go', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const renderer = fakeRenderer();
+      keepGlobalRenderer(renderer);
+      await vi.advanceTimersByTimeAsync(5 * 60_000 - 1);
+      expect(renderer.forceContextLoss).not.toHaveBeenCalled();
+      // Taken and left again just before the end: the 5 minutes start over.
+      claimGlobalRenderer(takeGlobalRenderer());
+      keepGlobalRenderer(renderer);
+      await vi.advanceTimersByTimeAsync(5 * 60_000 - 1);
+      expect(timedCache.getCacheData(GLOBAL_RENDERER_KEY)).toBe(renderer);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(renderer.forceContextLoss).toHaveBeenCalledTimes(1);
+      expect(renderer.dispose).toHaveBeenCalledTimes(1);
+      expect(timedCache.getCacheData(GLOBAL_RENDERER_KEY)).toBeUndefined();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a screen mounted inside a route that holds the renderer gets the same one; it is kept once both leave', () => {
     const renderer = { setAnimationLoop: vi.fn(), clear: vi.fn() } as unknown as THREE.WebGLRenderer;
     keepGlobalRenderer(renderer);

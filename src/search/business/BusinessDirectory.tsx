@@ -196,6 +196,9 @@ const BusinessListScreen = ({ category }: { category: BusinessCategory }) => {
   const [failed, setFailed] = useState(false);
   const { items, isListEnd, loadItemsPage, setItems, listFinish, clearItemsList } = useBusinessList();
   const inFlight = useRef<InFlight | null>(null);
+  // The page last answered: the list asks for it again when it checks its rows before the
+  // answer is drawn, and gets nothing new from a second request.
+  const answered = useRef<Omit<InFlight, 'cancel'> | null>(null);
   const latest = useRef({ applied, search });
   latest.current = { applied, search };
 
@@ -208,6 +211,7 @@ const BusinessListScreen = ({ category }: { category: BusinessCategory }) => {
     }
     inFlight.current?.cancel();
     inFlight.current = null;
+    answered.current = null;
     setFailed(false);
     clearItemsList();
     // The list store's functions are made anew with its state; only the inputs count here.
@@ -228,15 +232,13 @@ const BusinessListScreen = ({ category }: { category: BusinessCategory }) => {
     ({ startIndex, stopIndex }: { startIndex: number; stopIndex: number }) => {
       const current = inFlight.current;
       const { applied: filter, search: text } = latest.current;
-      if (
-        current &&
-        current.filter === filter &&
-        current.startIndex === startIndex &&
-        current.stopIndex === stopIndex &&
-        current.search === text
-      ) {
-        return Promise.resolve();
-      }
+      const same = (page: Omit<InFlight, 'cancel'> | null) =>
+        page !== null &&
+        page.filter === filter &&
+        page.startIndex === startIndex &&
+        page.stopIndex === stopIndex &&
+        page.search === text;
+      if (same(current) || same(answered.current)) return Promise.resolve();
       current?.cancel();
       const payload = businessPayloadOf(filter, text, startIndex, stopIndex);
       const request = makeCancelable(loadItemsPage(payload));
@@ -245,6 +247,7 @@ const BusinessListScreen = ({ category }: { category: BusinessCategory }) => {
       return request.promise.then(
         (answer) => {
           if (inFlight.current === entry) inFlight.current = null;
+          answered.current = entry;
           const list = Array.isArray(answer) ? answer : [];
           if (list.length < payload.limit) listFinish();
           if (startIndex === 0) setItems(list);
@@ -282,6 +285,7 @@ const BusinessListScreen = ({ category }: { category: BusinessCategory }) => {
   }, []);
 
   const retry = useCallback(() => {
+    answered.current = null;
     setFailed(false);
     clearItemsList();
   }, [clearItemsList]);

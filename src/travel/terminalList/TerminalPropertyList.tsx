@@ -18,7 +18,7 @@ import {
 } from '../../map/explorers/explorerActions';
 import { HelpModal } from '../../onboarding/help/HelpModal';
 import { clearActivePropertyAction, setShowPopupStateAction } from '../../properties/propertyActions';
-import { TeleportModal, type TeleportResult } from '../../properties/teleport/TeleportModal';
+import { TeleportConfirmModal, type TeleportResult } from '../../properties/teleport/TeleportModal';
 import { Button } from '../../ui/buttons';
 import { useRouterHistory } from '../../ui/errors';
 import { PropertiesList, type PropertiesListEntry, type ListedProperty } from '../../ui/lists/PropertiesList';
@@ -131,7 +131,7 @@ export const TerminalPropertyList = ({ match }: { match?: { params: Record<strin
     const own = Boolean(user.eos_id) && selected.owner === user.eos_id;
     const location = getLocationName(selected as never);
     return (
-      <TeleportModal
+      <TeleportConfirmModal
         propertyInfo={{
           address: `${toTitleCase(selected.full_address)}, ${location}`,
           id: selected.prop_id ?? 0,

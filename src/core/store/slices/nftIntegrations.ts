@@ -66,7 +66,9 @@ export interface NftIntegrationsPayloads {
   [ADD_LINKED_ETHEREUM_ACCOUNT_REQUEST]: unknown;
   [ADD_LINKED_ACCOUNT_SUCCESS]: { id: IntegrationId; account: LinkedAccount };
   [ADD_LINKED_ETHEREUM_ACCOUNT_SUCCESS]: { id: IntegrationId; account: LinkedAccount };
+  [DELETE_LINKED_ACCOUNT_REQUEST]: unknown;
   [DELETE_LINKED_ACCOUNT_SUCCESS]: { id: IntegrationId; linkedAccountID: IntegrationId };
+  [DELETE_LINKED_ACCOUNT_FAILURE]: unknown;
   [SET_SHOW_VERIFIED_ACCOUNT]: {
     integrationId: IntegrationId;
     linkedAccountId: IntegrationId;

@@ -7,7 +7,7 @@ import { getSafeAreaInsets } from '../../core/utils/dom';
 import { isDatePassed } from '../../core/utils/time';
 import { ConstructionStatus } from '../../render3d/threeModels';
 import { Hourglass } from '../panel/Hourglass';
-import styles from './ConstructionProgressOverlay.module.css';
+import styles from './ConstructionBadge.module.css';
 
 export interface ConstructionProgressData {
   startedAt: number | string;
@@ -27,7 +27,7 @@ export interface ConstructionOverlayProperty {
   [field: string]: unknown;
 }
 
-export interface ConstructionProgressOverlayProps {
+export interface ConstructionBadgeProps {
   property: ConstructionOverlayProperty;
   openWireframeModal?: () => void;
   openCeremonyModal?: () => void;
@@ -51,12 +51,12 @@ export const measureFreeAreaHeight = (): number => {
   return pageHeight - (card?.offsetHeight ?? 0) - (TOP_BAR_SPACE + inset(top)) - (BOTTOM_BAR_SPACE + inset(bottom));
 };
 
-export const ConstructionProgressOverlay = ({
+export const ConstructionBadge = ({
   property,
   openWireframeModal,
   openCeremonyModal,
   serverTimeDelta,
-}: ConstructionProgressOverlayProps) => {
+}: ConstructionBadgeProps) => {
   const [areaHeight, setAreaHeight] = useState(0);
   const [mounted, setMounted] = useState(false);
 
@@ -96,10 +96,10 @@ export const ConstructionProgressOverlay = ({
 
   return (
     <div
-      className={clsx(styles.overlay, mounted && styles.show)}
+      className={clsx(styles.overlay, mounted && ['show', styles.show])}
       style={{ top, left }}
       onClick={openWireframeModal}
-      data-testid="construction-progress-overlay"
+      data-testid="construction-badge"
     >
       {building ? content : null}
     </div>

@@ -21,7 +21,7 @@ import { HourglassIcon } from './Hourglass';
 import { attachPanRecognizer, type PanDirection } from './panRecognizer';
 import { BoostedEarnings, MonthlyEarnings } from './PropertyEarnings';
 import { getFormattedNetPrice, getFormattedPrice, getPriceLabel, getPriceNumber } from './propertyPrice';
-import styles from './PropertyDetails.module.css';
+import styles from './PropertyDetailsCard.module.css';
 import { EXPAND_MORE_AFTER_PURCHASE_KEY } from '../../core/keys';
 
 export const EXPAND_MORE_DELAY = 3000;
@@ -32,7 +32,7 @@ const FIT_BOX_STYLE = { width: '100%', height: 14, whiteSpace: 'nowrap' } as con
 
 export type DetailsModalName = '' | 'collections' | 'commission' | 'securing';
 
-export interface PropertyDetailsProps {
+export interface PropertyDetailsCardProps {
   prop: Property;
   status?: string;
   showPrice?: boolean;
@@ -61,7 +61,7 @@ const listingFiatNumber = (prop: Property): number => {
   return fiat === undefined || fiat === null || fiat === '' ? 0 : Number(fiat);
 };
 
-export const PropertyDetails = ({
+export const PropertyDetailsCard = ({
   prop,
   status,
   showPrice = false,
@@ -78,7 +78,7 @@ export const PropertyDetails = ({
   backButtonClick,
   email = '',
   history,
-}: PropertyDetailsProps) => {
+}: PropertyDetailsCardProps) => {
   const { t } = useTranslation();
   const [showModal, setShowModal] = useState<DetailsModalName>('');
   const [collections, setCollections] = useState<MatchingCollection[]>([]);
@@ -204,7 +204,7 @@ export const PropertyDetails = ({
   };
 
   return (
-    <div className={styles.details} data-testid="property-details">
+    <div className={clsx('property-details-wrapper', styles.details)} data-testid="property-details">
       {status && (
         <div className={styles.status}>
           <AutoFitText minSize={6} maxSize={11} style={FIT_BOX_STYLE}>
@@ -251,7 +251,7 @@ export const PropertyDetails = ({
       </div>
 
       <div
-        className={clsx(styles.more, showMore && styles.moreOpen)}
+        className={clsx('collapsible', styles.more, showMore && ['collapsed', styles.moreOpen])}
         data-testid="details-more"
         aria-hidden={!showMore}
       >

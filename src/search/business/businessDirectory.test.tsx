@@ -1,4 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderWithBuilder } from '../../ui/modals/testUtils';
 
 vi.mock('./bizmarasService', () => ({
   searchShops: vi.fn(async () => []),
@@ -7,7 +9,7 @@ vi.mock('./bizmarasService', () => ({
   searchSpeedways: vi.fn(async () => []),
 }));
 const service = await import('./bizmarasService');
-const { businessPayloadOf } = await import('./BusinessDirectory');
+const { BusinessDirectory, businessPayloadOf } = await import('./BusinessDirectory');
 const { loadBusinessPage } = await import('./businessCategories');
 const { businessTargetOf } = await import('./businessList');
 
@@ -64,5 +66,38 @@ describe('business directory requests', () => {
     expect(businessTargetOf('speedways', item)).toBe('/interactive-racing?speedway-id=7&track-id=71');
     expect(businessTargetOf('factories', item)).toBe('/manufacturing/7');
     expect(businessTargetOf('CAFEE', item)).toBe('/dev-shops/7');
+  });
+});
+
+describe('business list paging', () => {
+  // The windowed list draws only what fits: give every box a size.
+  beforeEach(() => {
+    // Tall enough to show the row after a first full page, as a scroll to the end would.
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(2000);
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(400);
+    vi.mocked(service.searchFactories).mockReset();
+  });
+
+  const plants = (from: number, count: number) =>
+    Array.from({ length: count }, (_, index) => ({
+      id: from + index,
+      name: `Plant ${from + index}`,
+      type: 'DECOR',
+      propertyId: from + index,
+      itemsQuantityInShop: 0,
+      fullAddressMetadata: { fullAddress: `${from + index} Main St`, cityName: 'San Francisco', stateName: 'CA' },
+    }));
+
+  it.each([
+    ['a short first page ends the list at once', [19], [0]],
+    ['a full page of 20 asks once more, and the empty answer ends the list', [20, 0], [0, 20]],
+  ])('%s', async (_name, pages, offsets) => {
+    pages.forEach((count, page) => vi.mocked(service.searchFactories).mockResolvedValueOnce(plants(page * 20, count)));
+    renderWithBuilder(<BusinessDirectory />, '/search/business/2/factories');
+    await screen.findByText('Plant 0');
+    await waitFor(() => expect(document.getElementById('spinner')).toBeNull());
+    expect(vi.mocked(service.searchFactories).mock.calls.map(([payload]) => [payload.offset, payload.limit])).toEqual(
+      offsets.map((offset) => [offset, 20]),
+    );
   });
 });

@@ -13,7 +13,7 @@ const service = vi.hoisted(() => ({
 }));
 vi.mock('../propertyRequestActions', () => service);
 
-const { PropertyDetails } = await import('./PropertyDetails');
+const { PropertyDetailsCard } = await import('./PropertyDetailsCard');
 const { EXPAND_MORE_AFTER_PURCHASE_KEY } = await import('../../core/keys');
 const { getFormattedNetPrice, getFormattedPrice, getNetPriceNumber, getPriceLabel, getPriceNumber } =
   await import('./propertyPrice');
@@ -100,7 +100,7 @@ describe('earnings', () => {
   });
 });
 
-describe('PropertyDetails', () => {
+describe('PropertyDetailsCard', () => {
   const toggleMore = vi.fn();
   const push = vi.fn();
   const backButtonClick = vi.fn();
@@ -112,7 +112,7 @@ describe('PropertyDetails', () => {
       update = setExtra;
       return (
         <div className="popup__description">
-          <PropertyDetails
+          <PropertyDetailsCard
             prop={property(fields)}
             showMore={false}
             toggleMore={toggleMore}
