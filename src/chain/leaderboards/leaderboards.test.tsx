@@ -49,18 +49,12 @@ describe('nomination card', () => {
   const leader = { username: 'ann', avatar: null, avatar_color: null, quantity: 12, eos_id: 'ann1', lvl: 2 };
 
   it.each([
-    [
-      "the leader's name",
-      () => screen.getByRole('link', { name: 'ann' }),
-      '/profile',
-      '?username=ann&from=leaderboards',
-    ],
-    ['the rest of the card', () => screen.getByText('TOP EARNERS'), '/leaderboards/7', ''],
-  ])('a tap on %s opens %s', (_name, target, pathname, search) => {
+    ["the leader's name", () => screen.getByRole('link', { name: 'ann' }), '/profile?username=ann&from=leaderboards'],
+    ['the rest of the card', () => screen.getByText('TOP EARNERS'), '/leaderboards/7'],
+  ])('a tap on %s opens %s', (_name, target, address) => {
     renderWithBuilder(<NominationCard nomination={{ ...details, leader } as never} />, '/leaderboards');
     fireEvent.click(target());
-    expect(screen.getByTestId('where').textContent).toBe(pathname);
-    expect(screen.getByTestId('where').dataset.search).toBe(search);
+    expect(screen.getByTestId('where').textContent).toBe(address);
   });
 });
 
