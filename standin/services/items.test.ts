@@ -21,7 +21,7 @@ describe('stand-in item reads', () => {
     ['/nft/assets/cars/fixtureplayer', [6101, 6103, 6104, 6105, 6106, 6107]],
     ['/nft/assets/outdoor-decors/fixtureplayer', [6201, 6203]],
     ['/nft/assets/racing/fixtureplayer', [6301]],
-    ['/nft/assets/curios/otherplayer', [6617]],
+    ['/nft/assets/curios/otherplayer', [6617, 6631]],
     ['/nft/assets/football/otherplayer', [6403]],
     ['/nft/assets/decorations/fixtureplayer', [6501, 6502]],
     ['/nft/assets/spirits/fixtureplayer', [6701, 6702]],

@@ -49,14 +49,39 @@ const asShopPreview = (
   return ShopPreview;
 };
 
+/** A preview mounted by the shop as its own screen: its id from the shop's preview address. */
+const asShopItemPreview = (Screen: RouteScreen) => {
+  const ShopItemPreview = ({ closeRedirectFallback }: NftShopPreviewProps) => {
+    const params = useParams();
+    const { pathname } = useLocation();
+    // The preview's own address, without the rest that its sub-routes add; the sub-routes match
+    // below it, relative to the shop's preview route.
+    const rest = params['*'] ?? '';
+    const url = (rest && pathname.endsWith(rest) ? pathname.slice(0, -rest.length) : pathname).replace(/\/$/, '');
+    return <Screen match={{ params, path: '', url }} closeRedirectFallback={closeRedirectFallback} />;
+  };
+  return ShopItemPreview;
+};
+
+/** A route value as an item id: a positive integer, else none. */
+const itemIdOf = (value: string | undefined) => {
+  const id = Number.parseInt(value ?? '', 10);
+  return Number.isInteger(id) && id > 0 ? id : undefined;
+};
+
 // The item page inside the shop reads its id, kind and owner from the shop's preview address.
 const NftPage = lazyScreen(() => import('../../collectibles/nftPage/NftPage'), 'NftPageByParams');
 const Gridley = lazyScreen(() => import('../../collectibles/curioPreview/GridleyRoute'), 'GridleyRouteContainer');
-const Viewer3D = lazyScreen(() => import('../../collectibles/viewer3d/NFTViewer3D'), 'OldNFTViewer3D');
+const Viewer3D = lazyScreen(() => import('../../collectibles/viewer3d/NFTViewer3D'), 'NFTViewer3D');
 const CarPreview = lazyScreen(() => import('../../carPreview/screen/CarPreviewRoute'), 'EnhancedCarPreviewRoute');
-const ItemPreview = lazyScreen(
-  () => import('../../collectibles/preview/PreviewScreenRoute'),
-  'EnhancedPreviewScreenRoute',
+const DecorationPreview = lazyScreen(() => import('../../itemPreviews/DecorationPreview'), 'DecorationPreview');
+const OutdoorDecorPreview = lazyScreen(() => import('../../itemPreviews/OutdoorDecorPreview'), 'OutdoorDecorPreview');
+// Inside the shop the totem goes without its own theme and boundary: the shop's hold.
+const TotemPreview = lazyScreen(() => import('../../itemPreviews/TotemPreview'), 'TotemPreviewContent');
+
+/** A spirit from the shop's Curio route, in the collectible 3D viewer. */
+const ShopSpiritViewer = ({ closeRedirectFallback }: NftShopPreviewProps) => (
+  <Viewer3D nftType="spirit" dgoodId={itemIdOf(useParams().curioId)} closeRedirectFallback={closeRedirectFallback} />
 );
 
 const PREVIEWS: NftShopKit['previews'] = {
@@ -64,11 +89,11 @@ const PREVIEWS: NftShopKit['previews'] = {
   gridley: asShopPreview(Gridley),
   football: asShopPreview(Gridley, () => ({ defaultFetchStrategy: 'TESSALY_NFT' })),
   stockcar: asShopPreview(Gridley, () => ({ defaultFetchStrategy: 'RACING_NFT' })),
-  curios: asShopPreview(Viewer3D, () => ({ type: 'spirit' })),
+  curios: ShopSpiritViewer,
   car: asShopPreview(CarPreview),
-  outdoorDecor: asShopPreview(ItemPreview),
-  ornament: asShopPreview(ItemPreview),
-  totems: asShopPreview(ItemPreview),
+  outdoorDecor: asShopItemPreview(OutdoorDecorPreview),
+  ornament: asShopItemPreview(DecorationPreview),
+  totems: asShopItemPreview(TotemPreview),
 };
 
 // The picker's code (and the placement's) loads only when a placed item is bought.
