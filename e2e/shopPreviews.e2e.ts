@@ -1,6 +1,7 @@
 // Item previews opened from a player shop in a real browser against the stand-in: each kind a
 // shop lists (a spirit, a structure ornament, an outdoor decor, a totem, a Curio) opens from the
-// shop's list in its own screen, drawn, with the shop's buy panel in place of its item actions;
+// shop's list in its own screen, drawn, with the shop's buy panel in place of its item actions
+// (the football and stock-car Curios too, each read under its line's load strategy);
 // then the spirit is bought from its preview: one transfer of its price, and it is the buyer's.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -52,6 +53,9 @@ const KINDS = [
   ],
   ['totem', 'Heron Totem', '/nft/totems/preview/6232/totems', previewDrawn('totem'), '90 KVX'],
   ['Curio', 'Drift Cap', '/nft/gridley/6631', cardDrawn, '35 KVX'],
+  // The football and stock-car lines read their Curios under their own load strategies.
+  ['football Curio', 'Keeper Gloves', '/nft/football/6431', cardDrawn, '30 KVX'],
+  ['stock-car Curio', 'Pit Wall', '/nft/stockcar/6331', cardDrawn, '25 KVX'],
 ] as const;
 
 /** A picture at the phone size and one at the desktop size, once the 3D canvas spans the window. */

@@ -22,7 +22,7 @@ describe('stand-in item reads', () => {
     ['/nft/assets/outdoor-decors/fixtureplayer', [6201, 6203]],
     ['/nft/assets/racing/fixtureplayer', [6301]],
     ['/nft/assets/curios/otherplayer', [6617, 6631]],
-    ['/nft/assets/football/otherplayer', [6403]],
+    ['/nft/assets/football/otherplayer', [6403, 6431]],
     ['/nft/assets/decorations/fixtureplayer', [6501, 6502]],
     ['/nft/assets/spirits/fixtureplayer', [6701, 6702]],
     ['/nft/assets/block-explorers/otherplayer', [5003]],

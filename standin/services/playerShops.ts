@@ -246,6 +246,8 @@ const makeWorld = (): ShopsWorld => {
       [6231, 'outdoordecor', 45],
       [6232, 'krvatotems', 90],
       [6631, 'gridley', 35],
+      [6431, 'football', 30],
+      [6331, 'stock_car', 25],
     ] as const
   ).forEach(([dgoodId, nftType, askingPrice]) => {
     const found = findAnyItem(dgoodId);

@@ -5,6 +5,7 @@ import { lazy, Suspense, useMemo, type ComponentType } from 'react';
 import { Route, Routes, useLocation, useParams } from 'react-router-dom';
 import { withGetMyExplorerOnUnmount } from '../../business/cityHall/withGetMyExplorerOnUnmount';
 import { nftShopItemPreviewPath } from '../../chat/messageCenter/shopItemRoutes';
+import { FetchStrategy } from '../../collectibles/nftPaths';
 import { appHistory } from '../../core/history/appHistory';
 import { useAppSelector } from '../../core/store/hooks';
 import { getAssetsCategories } from '../../core/store/selectors/application';
@@ -87,8 +88,8 @@ const ShopSpiritViewer = ({ closeRedirectFallback }: NftShopPreviewProps) => (
 const PREVIEWS: NftShopKit['previews'] = {
   blockExplorer: asShopPreview(NftPage),
   gridley: asShopPreview(Gridley),
-  football: asShopPreview(Gridley, () => ({ defaultFetchStrategy: 'TESSALY_NFT' })),
-  stockcar: asShopPreview(Gridley, () => ({ defaultFetchStrategy: 'RACING_NFT' })),
+  football: asShopPreview(Gridley, () => ({ defaultStrategyType: FetchStrategy.TESSALY_NFT })),
+  stockcar: asShopPreview(Gridley, () => ({ defaultStrategyType: FetchStrategy.RACING_NFT })),
   curios: ShopSpiritViewer,
   car: asShopPreview(CarPreview),
   outdoorDecor: asShopItemPreview(OutdoorDecorPreview),
