@@ -1,11 +1,9 @@
 import { fireEvent, screen, within } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FIXTURE_PLAYER } from '../../standin/fixturePlayers';
-import { LOAD_USER_INFO } from '../core/actionTypes';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { i18nReady } from '../core/i18n';
 import { appStore } from '../core/store/appStore';
 import type { TotemNftInfo } from '../collectibles/preview/itemPreviewRecords';
-import { startChainStandin, type ChainStandin } from '../test/chainStandin';
+import { setUpSignedInStandin } from '../test/chainStandin';
 import { renderWithBuilder } from '../ui/modals/testUtils';
 import { TotemSpendModal } from './TotemModals';
 
@@ -15,19 +13,8 @@ vi.mock('../core/urls', async (importOriginal) => ({
   getServiceUrl: (service: string) => `${target.base}/${service}`,
 }));
 
-let standin: ChainStandin;
-beforeAll(async () => {
-  await i18nReady;
-  standin = await startChainStandin(target);
-});
-afterAll(() => standin.close());
-beforeEach(async () => {
-  await standin.signIn();
-  appStore.dispatch({
-    type: LOAD_USER_INFO,
-    payload: { id: FIXTURE_PLAYER.id, username: FIXTURE_PLAYER.username, profile: { lvl: 1 } },
-  } as never);
-});
+setUpSignedInStandin(target);
+beforeAll(() => i18nReady);
 
 const OWL_TOTEM = { dgoodId: 6204, isOwner: false, spendAvailable: true } as TotemNftInfo;
 

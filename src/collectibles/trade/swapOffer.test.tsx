@@ -2,14 +2,15 @@
 // and the offered one in their places (the stand-in escrows the offered item and records the
 // offer), and a refusal for an item listed in a shop names that shop with a link to it.
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FIXTURE_PLAYER } from '../../../standin/fixturePlayers';
-import { LOAD_USER_INFO, SET_CONFIG } from '../../core/actionTypes';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SET_CONFIG } from '../../core/actionTypes';
 import { appConfig } from '../../core/config/appConfig';
 import { i18nReady } from '../../core/i18n';
 import { appStore } from '../../core/store/appStore';
-import { startChainStandin, type ChainStandin } from '../../test/chainStandin';
+import { stubCarouselGlobals } from '../../test/carouselGlobals';
+import { setUpSignedInStandin } from '../../test/chainStandin';
 import { renderWithBuilder } from '../../ui/modals/testUtils';
+import { toNftOwnershipInfo } from '../nftRecords';
 import { CurioTradePanel, type TradeNftInfo } from './CurioTradePanel';
 
 const target = vi.hoisted(() => ({ base: '' }));
@@ -18,57 +19,20 @@ vi.mock('../../core/urls', async (importOriginal) => ({
   getServiceUrl: (service: string) => `${target.base}/${service}`,
 }));
 
-let standin: ChainStandin;
-class NoopObserver {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-}
+const standin = setUpSignedInStandin(target);
 
-beforeAll(async () => {
-  // The picker's tab strip is a carousel, which asks the window for these.
-  vi.stubGlobal('ResizeObserver', NoopObserver);
-  vi.stubGlobal('IntersectionObserver', NoopObserver);
-  vi.stubGlobal('matchMedia', (query: string) => ({
-    matches: false,
-    media: query,
-    addEventListener: () => undefined,
-    removeEventListener: () => undefined,
-    addListener: () => undefined,
-    removeListener: () => undefined,
-  }));
-  await i18nReady;
-  standin = await startChainStandin(target);
-});
-afterAll(async () => {
-  vi.unstubAllGlobals();
-  await standin.close();
-});
-beforeEach(async () => {
-  await standin.signIn();
+// The picker's tab strip is a carousel.
+stubCarouselGlobals();
+beforeAll(() => i18nReady);
+beforeEach(() => {
   appStore.dispatch({ type: SET_CONFIG, payload: { features: { nft_swap: ['blockExplorers'] } } } as never);
-  appStore.dispatch({
-    type: LOAD_USER_INFO,
-    payload: { id: FIXTURE_PLAYER.id, username: 'fixtureplayer', eos_id: FIXTURE_PLAYER.eosId, profile: { lvl: 1 } },
-  } as never);
 });
 
 /** Another player's block explorer, open to offers. */
 const EMBER: TradeNftInfo = {
-  dgoodId: 5003,
-  ownerUsername: 'otherplayer',
+  ...toNftOwnershipInfo({ dgoodId: 5003, ownerUsername: 'otherplayer' }),
   displayName: 'Ember Explorer',
   nftCategory: 'blkexplorer',
-  swapAllowed: true,
-  isLocked: false,
-  isChangingOwnership: false,
-  offerId: null,
-  offereeName: null,
-  offereeDgoodId: null,
-  offereeCategory: null,
-  offereeItemName: null,
-  offereeItemRarity: null,
-  activeNftLock: null,
 };
 
 /** The item page with the picker open and one of the player's items picked in it. */
@@ -88,7 +52,7 @@ const offerWith = async (dgoodId: number, name: string) => {
 };
 
 const swaps = async () =>
-  (await (await fetch(`${standin.base}/__control/swaps`)).json()) as {
+  (await (await fetch(`${standin().base}/__control/swaps`)).json()) as {
     offers: { offeredIds: number[]; wantedIds: number[]; offereeUsername: string }[];
     ledger: Record<string, string>;
   };

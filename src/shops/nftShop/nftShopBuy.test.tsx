@@ -5,12 +5,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { MemoryRouter, Route, Routes } from 'react-router-dom';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { FIXTURE_PLAYER } from '../../../standin/fixturePlayers';
-import { GET_USER_BALANCE, LOAD_USER_INFO } from '../../core/actionTypes';
+import { GET_USER_BALANCE } from '../../core/actionTypes';
 import { i18nReady } from '../../core/i18n';
 import { appStore } from '../../core/store/appStore';
-import { startChainStandin, type ChainStandin } from '../../test/chainStandin';
+import { setUpSignedInStandin } from '../../test/chainStandin';
 import { ModalBuilderProvider } from '../../ui/modals/ModalBuilderProvider';
 import { ModalBuilderRenderer } from '../../ui/modals/ModalBuilderRenderer';
 import { NftShopBuyPanel } from './NftShopBuyPanel';
@@ -25,24 +25,8 @@ vi.mock('../../core/urls', async (importOriginal) => ({
   getServiceUrl: (service: string) => `${target.base}/${service}`,
 }));
 
-let standin: ChainStandin;
-beforeAll(async () => {
-  await i18nReady;
-  standin = await startChainStandin(target);
-});
-afterAll(() => standin.close());
-beforeEach(async () => {
-  await standin.signIn();
-  appStore.dispatch({
-    type: LOAD_USER_INFO,
-    payload: {
-      id: FIXTURE_PLAYER.id,
-      username: FIXTURE_PLAYER.username,
-      eos_id: FIXTURE_PLAYER.eosId,
-      profile: { lvl: 1 },
-    },
-  } as never);
-});
+const standin = setUpSignedInStandin(target);
+beforeAll(() => i18nReady);
 
 /** The shop's preview of a block explorer, showing only what the previews show of the shop: its buy panel. */
 const PanelPreview = () => <NftShopBuyPanel shopContext={useNftShopBuyContext()} />;
@@ -72,7 +56,7 @@ const openPreview = async (balance: number) => {
   return screen.findByRole('button', { name: '120 KVX' }, { timeout: 10_000 });
 };
 
-const kvx = async () => Number((await standin.ledger()).balances[FIXTURE_PLAYER.eosId]?.KVX);
+const kvx = async () => Number((await standin().ledger()).balances[FIXTURE_PLAYER.eosId]?.KVX);
 const dialog = (title: string) => screen.findByRole('dialog', { name: title });
 
 describe('buying from a player shop', () => {
@@ -84,7 +68,7 @@ describe('buying from a player shop', () => {
     fireEvent.click(within(confirm).getAllByRole('button').at(-1)!);
     const done = await dialog('Purchase complete');
     expect(await kvx()).toBe(before - 120);
-    expect(await standin.requestsTo('/bizmaras/secondary-shop/301/items/7001/buy/kvx')).toHaveLength(1);
+    expect(await standin().requestsTo('/bizmaras/secondary-shop/301/items/7001/buy/kvx')).toHaveLength(1);
     fireEvent.click(within(done).getAllByRole('button')[0]);
     expect(await screen.findByText('transaction pending')).not.toBeNull();
   });
@@ -92,6 +76,6 @@ describe('buying from a player shop', () => {
   it('refuses a balance one cent short before any request', async () => {
     fireEvent.click(await openPreview(119.99));
     expect(await dialog('Not enough KVX')).not.toBeNull();
-    expect(await standin.requestsTo('/bizmaras/secondary-shop/actions/buy-item/7001/kvx')).toHaveLength(0);
+    expect(await standin().requestsTo('/bizmaras/secondary-shop/actions/buy-item/7001/kvx')).toHaveLength(0);
   });
 });
