@@ -28,10 +28,7 @@ const lazyScreen = (load: () => Promise<Record<string, unknown>>, name: string):
   });
 
 /** A route screen shown inside the shop: handed the route data it would get from the route table. */
-const asShopPreview = (
-  Screen: RouteScreen,
-  extra: (params: Record<string, string | undefined>) => object = () => ({}),
-) => {
+const asShopPreview = (Screen: RouteScreen, extra: object = {}) => {
   const ShopPreview = ({ closeRedirectFallback }: NftShopPreviewProps) => {
     const params = useParams();
     const location = useLocation();
@@ -43,7 +40,7 @@ const asShopPreview = (
         history={appHistory}
         closeRedirectFallback={closeRedirectFallback}
         closeRouteFallback={closeRedirectFallback}
-        {...extra(params)}
+        {...extra}
       />
     );
   };
@@ -77,7 +74,7 @@ const Viewer3D = lazyScreen(() => import('../../collectibles/viewer3d/NFTViewer3
 const CarPreview = lazyScreen(() => import('../../carPreview/screen/CarPreviewRoute'), 'EnhancedCarPreviewRoute');
 const DecorationPreview = lazyScreen(() => import('../../itemPreviews/DecorationPreview'), 'DecorationPreview');
 const OutdoorDecorPreview = lazyScreen(() => import('../../itemPreviews/OutdoorDecorPreview'), 'OutdoorDecorPreview');
-// Inside the shop the totem goes without its own theme and boundary: the shop's hold.
+// Inside the shop the totem preview has no theme and error boundary of its own: the shop's serve.
 const TotemPreview = lazyScreen(() => import('../../itemPreviews/TotemPreview'), 'TotemPreviewContent');
 
 /** A spirit from the shop's Curio route, in the collectible 3D viewer. */
@@ -88,8 +85,8 @@ const ShopSpiritViewer = ({ closeRedirectFallback }: NftShopPreviewProps) => (
 const PREVIEWS: NftShopKit['previews'] = {
   blockExplorer: asShopPreview(NftPage),
   gridley: asShopPreview(Gridley),
-  football: asShopPreview(Gridley, () => ({ defaultStrategyType: FetchStrategy.TESSALY_NFT })),
-  stockcar: asShopPreview(Gridley, () => ({ defaultStrategyType: FetchStrategy.RACING_NFT })),
+  football: asShopPreview(Gridley, { defaultStrategyType: FetchStrategy.TESSALY_NFT }),
+  stockcar: asShopPreview(Gridley, { defaultStrategyType: FetchStrategy.RACING_NFT }),
   curios: ShopSpiritViewer,
   car: asShopPreview(CarPreview),
   outdoorDecor: asShopItemPreview(OutdoorDecorPreview),
