@@ -178,7 +178,8 @@ describe('asset wallet', () => {
     await list.waitFor();
     await expect.poll(() => list.innerText()).toContain('Grit Cap (LB)');
     // The player's own list shows the boosted fan points.
-    expect(await list.getByTestId('asset-card-points').innerText()).toBe('14');
+    const gritCap = list.locator('.asset-card').filter({ hasText: 'Grit Cap' });
+    expect(await gritCap.getByTestId('asset-card-points').innerText()).toBe('14');
     await close();
   });
 });

@@ -181,8 +181,14 @@ const openSwapOffer = async (page: Page) => {
         offerer: { items: [AURORA_EXPLORER] },
       },
       interpolationData: {
-        offererName: 'aurora explorer block_explorer',
-        link: { name: 'Stone Bench', path: ITEM_PAGE },
+        offereeDgoodId: STONE_BENCH,
+        offereeUsername: 'otherplayer',
+        offereeItemCategory: 'outdoordecor',
+        offereeItemDisplayName: 'Stone Bench',
+        offererDgoodId: AURORA_EXPLORER,
+        offererUsername: FIXTURE_PLAYER.username,
+        offererItemCategory: 'blkexplorer',
+        offererItemTitleName: 'Aurora Explorer',
       },
     },
   });

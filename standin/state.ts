@@ -337,9 +337,10 @@ export interface FixtureItem {
   isApplied?: boolean;
   /** Stands on the owner's parcel of this position (in id order). */
   onParcel?: number;
-  /** Cars: the 3D finish the showroom reads, the end of minting and the player shop holding it. */
+  /** Cars: the 3D finish the showroom reads and the end of minting. */
   finishId?: string;
   mintingEnd?: string;
+  /** The player shop the item is listed in (with the lock "nft_shop"). */
   shop?: {
     shopId: number;
     shopName: string;

@@ -8,6 +8,12 @@ export const NFT_TYPE_PATH = '/nft/:nftType';
 export const NFT_ITEM_PATH = '/nft/:nftType/:dgoodId/:nftName?';
 export const CAR_PREVIEW_PATH = '/car-preview/:dgood';
 export const CURIO_PREVIEW_ROUTE = 'curio-preview';
+/** The Curio preview routes, in the order they are tested. */
+export const CURIO_PREVIEW_PATHS = [
+  '/curio-preview/football-nft/:curioId/:fetchStrategy?',
+  '/curio-preview/:curioId/:fetchStrategy',
+  '/curio-preview/:curioId',
+] as const;
 export const FOOTBALL_NFT_SEGMENT = 'football-nft';
 export const NFT_ROUTE_SEGMENT = 'nft';
 export const BLOCK_EXPLORER_NFT_TYPE = 'block_explorer';

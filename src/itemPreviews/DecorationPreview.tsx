@@ -1,13 +1,12 @@
 // The full-screen preview of a decoration (structure ornament): its model turning in 3D, its
 // title by partner kind, the details table with the season, mint badge, locate and move, and the
 // item menu (share, exchange). The sub-routes move it to another property or pick one for a swap.
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 import { useTranslation } from '../core/i18n';
 import type * as THREE from 'three';
 import { fetchDecoration, fetchDecorationPreview } from '../chain/items/itemService';
 import { useIsMyUsername } from '../core/hooks/storeHooks';
 import { toStaticUrl } from '../core/urls';
-import { MoveItemButton } from '../carPreview/travel/ItemRelocation';
 import { NftCategory, NftCategorySlug } from '../collectibles/nftCategory';
 import { NftInfoError, type NftServerItem } from '../collectibles/nftRecords';
 import { NftPageMeta } from '../collectibles/nftRoutes';
@@ -100,17 +99,10 @@ export const DecorationPreviewScreen = ({ data, close, renderer }: ScreenProps) 
   const { nftInfo, sceneInfo, sceneResources } = data;
   const owned = useIsMyUsername(nftInfo.ownerUsername ?? '');
   useInspectHelpPopup('decoration', 'scenes.decorations.inspectHelpPopup');
-  const move = useMemo(
-    () => ({
-      enablePlace: owned,
-      button: MoveItemButton,
-      customMoveChecking: () => {
-        const refusal = decorationMoveRefusal(nftInfo);
-        if (refusal) throw new Error(refusal);
-      },
-    }),
-    [owned, nftInfo],
-  );
+  const customMoveChecking = useCallback(() => {
+    const refusal = decorationMoveRefusal(nftInfo);
+    if (refusal) throw new Error(refusal);
+  }, [nftInfo]);
   const property = nftInfo.property;
   return (
     <KindPreviewFrame
@@ -127,7 +119,9 @@ export const DecorationPreviewScreen = ({ data, close, renderer }: ScreenProps) 
             isSmallBadge
             seasonName={seasonText(sceneInfo)}
             onDetailChange={onDetailChange}
-            move={move}
+            exchange={nftInfo.isExchangeable}
+            enablePlace={owned}
+            customMoveChecking={customMoveChecking}
           />
         </PreviewDetailsPanel>
       )}

@@ -5,7 +5,7 @@
 // boundary and dark theme around the whole preview.
 import { useState, type ComponentProps, type ComponentType, type ReactNode } from 'react';
 import type * as THREE from 'three';
-import { ItemRelocationRoutes } from '../carPreview/travel/ItemRelocation';
+import { ItemRelocationRoutes, MoveItemButton } from '../carPreview/travel/ItemRelocation';
 import { toPropertyRowInfo, type CarPropertyInfo } from '../carPreview/carRecords';
 import { TokenMenu, useExchangeMenuOptions, useShareLinkOptions } from '../collectibles/menu/TokenMenu';
 import { splitBlockPairs } from '../collectibles/nftRoutes';
@@ -15,7 +15,7 @@ import {
   usePreviewScreenState,
   type PreviewScreenState,
 } from '../collectibles/preview/ItemPreviewFrame';
-import { NftDetailsTable } from '../collectibles/preview/NftDetailsTable';
+import { NftDetailsTable, PreviewMoveButtonContext } from '../collectibles/preview/NftDetailsTable';
 import type { PreviewNftInfo } from '../collectibles/preview/previewRecords';
 import { PreviewErrorFallback, type PreviewFallbackProps } from '../collectibles/preview/PreviewErrorFallback';
 import type { ExchangeTranslationType } from '../collectibles/trade/ExchangeFlow';
@@ -94,18 +94,19 @@ export const KindPreviewFrame = ({
 
 type DetailsTableProps = Omit<
   ComponentProps<typeof NftDetailsTable>,
-  'className' | 'notShowMintEnd' | 'badgeComponent' | 'exchange'
+  'className' | 'notShowMintEnd' | 'badgeComponent'
 >;
 
-/** The item's details table with its mint badge, without the mint's end, exchangeable as the item is. */
+/** The item's details table with its mint badge and move button, without the mint's end. */
 export const PreviewDetailsTable = (props: DetailsTableProps) => (
-  <NftDetailsTable
-    className="ItemPreview__details"
-    notShowMintEnd
-    badgeComponent={<MintBadge nftInfo={{ serialNumber: props.nftInfo.mint, totalCount: props.nftInfo.maxMints }} />}
-    exchange={props.nftInfo.isExchangeable}
-    {...props}
-  />
+  <PreviewMoveButtonContext.Provider value={MoveItemButton}>
+    <NftDetailsTable
+      className="ItemPreview__details"
+      notShowMintEnd
+      badgeComponent={<MintBadge nftInfo={{ serialNumber: props.nftInfo.mint, totalCount: props.nftInfo.maxMints }} />}
+      {...props}
+    />
+  </PreviewMoveButtonContext.Provider>
 );
 
 /** The scene's resources, loading behind a spinner in the canvas. */

@@ -6,7 +6,6 @@ import { fetchDecorationScene, fetchOutdoorDecor } from '../chain/items/itemServ
 import { useIsMyUsername } from '../core/hooks/storeHooks';
 import { useHasBackButtonParam } from '../core/keys';
 import { createSuspenseResource, type SuspenseResource } from '../core/utils/async';
-import { MoveItemButton } from '../carPreview/travel/ItemRelocation';
 import { NftCategorySlug } from '../collectibles/nftCategory';
 import { NftInfoError, type NftServerItem } from '../collectibles/nftRecords';
 import { NftPageMeta } from '../collectibles/nftRoutes';
@@ -86,7 +85,8 @@ export const OutdoorDecorPreviewScreen = ({ data, close, renderer }: ScreenProps
             additionalView={property ? <ItemLocateButton odLocateInfo={property} /> : undefined}
             isSmallBadge
             onDetailChange={onDetailChange}
-            move={{ enablePlace: owned, button: MoveItemButton }}
+            exchange={nftInfo.isExchangeable}
+            enablePlace={owned}
           />
         </PreviewDetailsPanel>
       )}

@@ -21,7 +21,6 @@ import { getUsername } from '../core/store/selectors/user';
 import { getStaticUrl } from '../core/urls';
 import { createSuspenseResource, type SuspenseResource } from '../core/utils/async';
 import { formatNumber } from '../core/utils/format';
-import { MoveItemButton } from '../carPreview/travel/ItemRelocation';
 import { MenuOptionRow, TokenMenu, useExchangeMenuOptions, useShareLinkOptions } from '../collectibles/menu/TokenMenu';
 import { NftCategorySlug } from '../collectibles/nftCategory';
 import { NftPageMeta } from '../collectibles/nftRoutes';
@@ -374,7 +373,6 @@ export const TotemPreviewScreen = ({
     ],
     [nftInfo.spendAvailable, url],
   );
-  const move = useMemo(() => ({ enablePlace: owned, button: MoveItemButton }), [owned]);
   const withYield = Boolean(nftInfo.yieldInfo?.yieldValue);
   return (
     <KindPreviewFrame
@@ -395,7 +393,7 @@ export const TotemPreviewScreen = ({
             leftBadgeComponent={<TotemCycleBadge seasonInfo={nftInfo.seasonalTotem} />}
             expandSchema={expandSchema}
             onDetailChange={onDetailChange}
-            move={move}
+            enablePlace={owned}
           />
           <div className={withYield ? styles.totemBar : styles.totemBarCentred}>
             {withYield && <TotemYieldButton yieldInfo={nftInfo.yieldInfo} />}

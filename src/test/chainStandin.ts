@@ -1,6 +1,7 @@
 // Runs the stand-in back end in the test process for the chain tests: its node, co-signing
 // service and control route, with the fixture player signed in and its keys unlocked.
 import { createServer, type Server } from 'node:http';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import type { AddressInfo } from 'node:net';
 import { createStandinApp } from '../../standin/app';
 import {
@@ -75,4 +76,29 @@ export const startChainStandin = async (target: { base: string }): Promise<Chain
         server.closeAllConnections();
       }),
   };
+};
+
+/**
+ * Starts the stand-in for a test file and, before each test, signs the fixture player in with the
+ * record a session holds in the user slice (id, name, account, profile). The file itself points
+ * the service addresses at `target.base` (a hoisted mock of the addresses).
+ */
+export const setUpSignedInStandin = (target: { base: string }): (() => ChainStandin) => {
+  let standin: ChainStandin;
+  beforeAll(async () => {
+    standin = await startChainStandin(target);
+  });
+  afterAll(() => standin.close());
+  beforeEach(async () => {
+    await standin.signIn();
+    appStore.dispatch(
+      appAction(types.LOAD_USER_INFO)({
+        id: FIXTURE_PLAYER.id,
+        username: FIXTURE_PLAYER.username,
+        eos_id: FIXTURE_PLAYER.eosId,
+        profile: { lvl: 1 },
+      } as never),
+    );
+  });
+  return () => standin;
 };

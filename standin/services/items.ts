@@ -87,11 +87,8 @@ const sportSupply = (item: FixtureItem) => ({
   maxIssueWindow: item.maxIssueWindow,
 });
 
-/** A car's minting end and the player shop it is listed in. */
-const carFields = (item: FixtureItem) => ({
-  ...(item.mintingEnd ? { mintingEnd: item.mintingEnd } : {}),
-  ...(item.shop ?? {}),
-});
+/** A car's minting end. */
+const carFields = (item: FixtureItem) => (item.mintingEnd ? { mintingEnd: item.mintingEnd } : {});
 
 /** The record of an item as the nft service answers it. */
 /** Reads of items that other services hold (a player shop's listed items), asked when the world has no such item. */
@@ -141,6 +138,8 @@ export const itemRecord = (req: Request, kind: ItemKind, item: FixtureItem) => {
     isRestrictedForSwapOffers: state.swaps.restricted.has(item.dgoodId),
     ...(kind === 'blockExplorers' ? blockExplorerFields(item, owner) : {}),
     ...(kind === 'cars' ? carFields(item) : {}),
+    // The player shop the item is listed in.
+    ...(item.shop ?? {}),
     metadata: {
       displayName: item.name,
       image,

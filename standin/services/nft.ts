@@ -22,13 +22,15 @@ const captchaNeeded = () => {
   return switches?.nftSwapOffer === true;
 };
 
-/** Why an item cannot be offered, as the server's key; nothing when it can. */
-const offerRefusal = (dgoodId: number, eosId: string): string | null => {
+/** Why an item cannot be offered, as the server's key and details; nothing when it can. */
+const offerRefusal = (dgoodId: number, player: { eos_id: string; username: string }): [string, unknown?] | null => {
   const found = findAnyItem(dgoodId);
-  if (!found || chainWorld().ledger.items[String(dgoodId)] !== eosId) return 'nft_not_owned';
-  if (offerOfItem(dgoodId)) return 'nft_is_currently_locked_by_nft_swap';
-  if (found.item.lock === 'nft_shop') return 'nft_is_currently_locked_by_nft_shop';
-  if (found.item.lock) return 'nft_is_locked';
+  // A player's item listed in a shop sits in the shop's escrow; the refusal names the shop.
+  if (found?.item.lock === 'nft_shop' && currentOwner(found.item) === player.username)
+    return ['nft_is_currently_locked_by_nft_shop', found.item.shop];
+  if (!found || chainWorld().ledger.items[String(dgoodId)] !== player.eos_id) return ['nft_not_owned'];
+  if (offerOfItem(dgoodId)) return ['nft_is_currently_locked_by_nft_swap'];
+  if (found.item.lock) return ['nft_is_locked'];
   return null;
 };
 
@@ -72,8 +74,8 @@ export const nftSwapService = () => {
       const offereeUsername = req.body?.offeree?.username;
       if (!offered || !wanted || typeof offereeUsername !== 'string') return refuse(res, 400, 'bad_request');
       for (const id of offered) {
-        const refusal = offerRefusal(id, player.eos_id);
-        if (refusal) return refuse(res, 400, refusal);
+        const refusal = offerRefusal(id, player);
+        if (refusal) return refuse(res, 400, ...refusal);
       }
       for (const id of wanted) {
         const item = findAnyItem(id);

@@ -11,7 +11,7 @@ import { fromCents, toCents, type ChainWorld } from '../chain/chainWorld';
 import { notifyBalanceChanges, snapshotBalances } from '../chain/balanceNotices';
 import { getSocketServer, onPushedEvent } from '../socket';
 import { chainWorld, playerOfSession, state, type FixtureItem, type StandinState } from '../state';
-import { answerItemReads, itemState, type ItemKind } from './items';
+import { answerItemReads, findAnyItem, itemState, type ItemKind } from './items';
 import { FIXTURE_PLAYERS } from '../fixturePlayers';
 import { isAuthorisedPaymentMethod } from './tilia';
 import { armedGuards, requireSession, sessionOf } from './guards';
@@ -99,13 +99,15 @@ export const OWNED_SHOP_ID = 305;
 export const OWNED_COSTLY_DUE_SHOP_ID = 306;
 export const BENCH_PENDING_SHOP_ID = 307;
 export const BENCH_PENDING_ITEMS = 10_000;
+/** A Curio shop whose listings are items of the nft service, one of each kind a preview shows. */
+export const VARIETY_SHOP_ID = 308;
 
 const DAY_MS = 86_400_000;
 const EXPLORER_TYPE = 'block_explorer';
 const EXPLORER_CATEGORY = 'blkexplorer';
-const DECOR_TYPE = 'outdoor_decor';
+const DECOR_TYPE = 'outdoordecor';
 const DECOR_CATEGORY = 'outdoordecor';
-const PLACED_TYPES = new Set(['cars', 'outdoor_decor', 'structure_ornament', 'totem']);
+const PLACED_TYPES = new Set(['landvehicle', 'outdoordecor', 'structornmt', 'krvatotems']);
 
 const eosOf = (username: string) => FIXTURE_PLAYERS.find((player) => player.username === username)?.eos_id ?? '';
 
@@ -234,6 +236,35 @@ const makeWorld = (): ShopsWorld => {
   });
   list(explorer(7006, 'Golden Fox Explorer', 'Legendary', 1), BLOCK_EXPLORER_SHOP_ID, {
     askingPrice: 5000,
+  });
+  // The items of the nft service listed in the Curio shop (their records name the shop), by line.
+  add(shopOf(VARIETY_SHOP_ID, 'Curio Cabinet', 'VARIETY_SHOP', 'spirithlwn', { propertyId: 201 }));
+  (
+    [
+      [6731, 'spirithlwn', 75],
+      [6531, 'structornmt', 60],
+      [6231, 'outdoordecor', 45],
+      [6232, 'krvatotems', 90],
+      [6631, 'gridley', 35],
+      [6431, 'football', 30],
+      [6331, 'stock_car', 25],
+    ] as const
+  ).forEach(([dgoodId, nftType, askingPrice]) => {
+    const found = findAnyItem(dgoodId);
+    if (!found) return;
+    const { item, category } = found;
+    const record: ShopItemRecord = {
+      dGoodId: dgoodId,
+      name: item.name,
+      rarityLevel: item.rarityLevel ?? '',
+      image: 'avatars/costume-crown.svg',
+      serialNumber: item.serialNumber ?? dgoodId % 100,
+      issuedSupply: 100,
+      maxSupply: item.maxSupply ?? 1000,
+      nftType,
+      nftCategory: category,
+    };
+    list(record, VARIETY_SHOP_ID, { askingPrice });
   });
   list(decor(7201, 'Fox Statue', 3), OUTDOOR_DECOR_SHOP_ID, { askingPrice: 50 });
   list(decor(7202, 'Garden Bench', 9), OUTDOOR_DECOR_SHOP_ID, { askingPrice: 30 });
@@ -491,6 +522,12 @@ const placementRefusal = (listing: ShopListing, positions: unknown, eosId: strin
 const completePurchase = (listing: ShopListing, buyer: string, positions: unknown) => {
   const world = chainWorld();
   world.ledger.items[String(listing.item.dGoodId)] = eosOf(buyer);
+  // An item of the nft service leaves the shop: its record no longer names the shop's lock.
+  const known = findAnyItem(listing.item.dGoodId)?.item;
+  if (known) {
+    known.lock = null;
+    delete known.shop;
+  }
   listing.status = 'TRANSACTION_PENDING';
   listing.buyer = buyer;
   if (positions !== undefined) listing.positions = positions;

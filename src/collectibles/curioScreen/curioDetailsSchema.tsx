@@ -16,7 +16,14 @@ import type { NftInfo, NftOwnershipInfo } from '../nftRecords';
 import { COLLECTION_LIST_QUERY_KEY, FetchStrategy } from '../nftPaths';
 import { CurioTradePanel, type TradeNftInfo } from '../trade/CurioTradePanel';
 import type { DetailsBlock, DetailsData, DetailsRowGroup, DetailsSchema } from '../viewer/details/DetailsTable';
-import { EndDateLabel, FitPillText, OwnerLinkCell, PillText, TransactionLinkCell } from '../viewer/details/cells';
+import {
+  EndDateLabel,
+  FitPillText,
+  OwnerLinkCell,
+  PillText,
+  pillLinkClass,
+  TransactionLinkCell,
+} from '../viewer/details/cells';
 import styles from './curioScreen.module.css';
 
 const HEADERS = 'scenes.curioScreen.nftInfo.headers.';
@@ -61,7 +68,7 @@ export const ventureShopRow = <D extends NftOwnershipInfo & { curioName?: string
         header: header('shopInfoSale', 'shop'),
         accessor: 'dgoodId',
         render: () => (
-          <Link to={shopLink}>
+          <Link to={shopLink} className={pillLinkClass}>
             <FitPillText>{item.shopName ?? ''}</FitPillText>
           </Link>
         ),
@@ -71,7 +78,7 @@ export const ventureShopRow = <D extends NftOwnershipInfo & { curioName?: string
         header: header('shopInfoLocation', 'location'),
         accessor: 'dgoodId',
         render: () => (
-          <Link to={propertyLink}>
+          <Link to={propertyLink} className={pillLinkClass}>
             <FitPillText>{item.shopCityName ?? ''}</FitPillText>
           </Link>
         ),

@@ -1,7 +1,7 @@
 // The details table under the full-screen item previews: owner and mint, name, season, minting
 // facts, remaining mints and transaction, the player shop, and the row that ends it (a player
 // shop's buy panel, or the trade panel when the item's list may be swapped).
-import { memo, type ComponentType, type ReactNode } from 'react';
+import { createContext, memo, useContext, type ComponentType, type ReactNode } from 'react';
 import { useTranslation } from '../../core/i18n';
 import type { TFunction } from 'i18next';
 import { useAppSelector } from '../../core/store/hooks';
@@ -74,22 +74,24 @@ export interface PreviewSchemaArgs {
   seasonName?: string;
   exchange?: boolean;
   expandSchema?: DetailsSchema<PreviewNftInfo>;
-  /** The move row: shown for the owner when the item's category stands on the map. */
-  move?: PreviewMoveRow;
-  positionedCategories?: unknown[];
-}
-
-/** The move button of the screen that mounts the table, with the check it runs first. */
-export interface PreviewMoveRow {
-  enablePlace: boolean;
-  button: ComponentType<PreviewMoveButtonProps>;
+  /** The viewer owns the item: with a category that stands on the map, the move row shows. */
+  enablePlace?: boolean;
   customMoveChecking?: () => void;
+  positionedCategories?: unknown[];
+  MoveButton?: ComponentType<PreviewMoveButtonProps>;
 }
 
 export interface PreviewMoveButtonProps {
   activeNftLock?: { reason?: string } | null;
+  /** Runs before the button moves the item; an Error it throws becomes the button's alert. */
   customMoveChecking?: () => void;
 }
+
+/**
+ * The move button of the table's move row. It belongs to the vehicle feature, above this one; the
+ * previews that show the table provide it.
+ */
+export const PreviewMoveButtonContext = createContext<ComponentType<PreviewMoveButtonProps> | null>(null);
 
 export const buildPreviewDetailsSchema = ({
   nftInfo,
@@ -102,8 +104,10 @@ export const buildPreviewDetailsSchema = ({
   seasonName,
   exchange = false,
   expandSchema = [],
-  move,
+  enablePlace = false,
+  customMoveChecking,
   positionedCategories = [],
+  MoveButton,
 }: PreviewSchemaArgs): DetailsSchema<PreviewNftInfo> => {
   // A header without a fallback shows its key when it has no text, so that the row still counts as a block.
   const header = (key: string, fallback?: string) =>
@@ -178,15 +182,14 @@ export const buildPreviewDetailsSchema = ({
     schema.push(panelRow('swap', () => <CurioTradePanel nftInfo={nftInfo} />));
   }
   if (!exchange) schema.push(...expandSchema);
-  if (move?.enablePlace && positionedCategories.includes(nftInfo.nftCategory)) {
-    const MoveButton = move.button;
+  if (enablePlace && MoveButton && positionedCategories.includes(nftInfo.nftCategory)) {
     schema.push({
       id: 'move',
       header: 'none',
       accessor: () => 'none',
       rawRender: () => (
         <DetailsTableRow withTopBorder>
-          <MoveButton activeNftLock={nftInfo.activeNftLock} customMoveChecking={move.customMoveChecking} />
+          <MoveButton activeNftLock={nftInfo.activeNftLock} customMoveChecking={customMoveChecking} />
         </DetailsTableRow>
       ),
     });
@@ -207,7 +210,8 @@ export interface NftDetailsTableProps {
   seasonName?: string;
   exchange?: boolean;
   expandSchema?: DetailsSchema<PreviewNftInfo>;
-  move?: PreviewMoveRow;
+  enablePlace?: boolean;
+  customMoveChecking?: () => void;
   showHelpType: (type: string) => void;
 }
 
@@ -224,13 +228,15 @@ const NftDetailsTableView = ({
   seasonName,
   exchange,
   expandSchema,
-  move,
+  enablePlace,
+  customMoveChecking,
   showHelpType,
 }: NftDetailsTableProps) => {
   const { t } = useTranslation();
   const shopContext = useNftShopBuyContext();
   const swapKeys = useAppSelector(getNftSwapCategories);
   const positionedCategories = (useAppSelector(mapPositionedCategories) ?? []) as unknown[];
+  const MoveButton = useContext(PreviewMoveButtonContext) ?? undefined;
   const schema = buildPreviewDetailsSchema({
     nftInfo,
     t,
@@ -242,8 +248,10 @@ const NftDetailsTableView = ({
     seasonName,
     exchange,
     expandSchema,
-    move,
+    enablePlace,
+    customMoveChecking,
     positionedCategories,
+    MoveButton,
   });
   return (
     <CollapsibleDetailsTable

@@ -1,4 +1,8 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { MemoryRouter, Route, Routes, useNavigate, useParams } from 'react-router-dom';
 import { describe, expect, it, vi } from 'vitest';
+import { withErrorBoundary } from '../../ui/errors/withErrorBoundary';
+import { PreviewErrorFallback, type PreviewFallbackProps } from './PreviewErrorFallback';
 import type { TFunction } from 'i18next';
 import type { NftShopBuyContextValue } from '../../shops/nftShop/nftShopContexts';
 import { NftShopBuyStatus } from '../../shops/nftShop/nftShopTypes';
@@ -83,5 +87,62 @@ describe('preview details schema', () => {
     expect(ids).not.toContain('swap');
     const withType = blocks(schemaOf({ ...listed, ventureType: 'shop' })).map((block) => block.id);
     expect(withType).toContain('shopInfoSale');
+  });
+});
+
+describe('the move row of the preview details', () => {
+  const info = toPreviewNftInfo(record(), 'outdoordecor', 'outdoorDecor');
+  const MoveButton = () => null;
+  it.each([
+    ['the owner of an item that stands on the map', true, ['outdoordecor'], NftShopBuyStatus.NONE, true],
+    ['another player', false, ['outdoordecor'], NftShopBuyStatus.NONE, false],
+    ['the owner of a kind that does not stand on the map', true, ['structornmt'], NftShopBuyStatus.NONE, false],
+    ['the owner inside a player shop', true, ['outdoordecor'], NftShopBuyStatus.BUY, false],
+  ])('%s: shown %s', (_name, enablePlace, positionedCategories, status, shown) => {
+    const ids = blocks(
+      buildPreviewDetailsSchema({
+        nftInfo: info,
+        t,
+        helpType: 'outdoor_decor',
+        showHelpType: vi.fn(),
+        shopContext: shop(status),
+        swapKeys: [],
+        enablePlace,
+        positionedCategories,
+        MoveButton,
+      }),
+    ).map((block) => block.id);
+    expect(ids.includes('move')).toBe(shown);
+  });
+});
+
+describe('PreviewErrorFallback', () => {
+  it('draws the preview again when the route moves on to another item', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const Preview = () => {
+      const { dgoodId } = useParams();
+      if (dgoodId === '5') throw new Error('item 5 failed');
+      return <p>item {dgoodId}</p>;
+    };
+    const Guarded = withErrorBoundary({
+      errorFallback: (props: PreviewFallbackProps) => (
+        <PreviewErrorFallback {...props} fallback={({ error }) => <p>{(error as Error).message}</p>} />
+      ),
+    })(Preview);
+    const Next = () => {
+      const navigate = useNavigate();
+      return <button onClick={() => navigate('/preview/6/totems')}>next</button>;
+    };
+    render(
+      <MemoryRouter initialEntries={['/preview/5/totems']}>
+        <Next />
+        <Routes>
+          <Route path="/preview/:dgoodId/totems" element={<Guarded />} />
+        </Routes>
+      </MemoryRouter>,
+    );
+    expect(await screen.findByText('item 5 failed')).not.toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'next' }));
+    expect(await screen.findByText('item 6')).not.toBeNull();
   });
 });

@@ -20,6 +20,7 @@ import { NftCategory, NftListKey, TokenSportType } from '../nftCategory';
 import { DeviceTiltRotator } from '../viewer/DeviceTiltRotator';
 import { useViewerTimings, ViewerScreenMode } from '../viewer/viewerModes';
 import { chooseTextLayout, rebuildCardTexts } from './cardTexts';
+import { createHitCounter } from './viewer3d/modelPointer';
 import { isPlayerTextMeta, type CurioSceneAssets } from './curioSceneAssets';
 import {
   clamp,
@@ -31,7 +32,6 @@ import {
 } from './sceneOrientation';
 
 export const WRONG_SCENE_ERROR = 'Wrong full scene!';
-export const DOUBLE_TAP_MS = 200;
 export const RETURN_WINDOW_MS = 1400;
 export const STAT_ANCHOR_ID = 'curio-scene-stat-btn';
 export const SPOTLIGHT_ANCHOR_ID = 'main-spotligh-anchor';
@@ -334,7 +334,7 @@ export const CurioSceneController = ({
   useEffect(() => {
     if (!canvas || !mainModel || !backsideGroup) return undefined;
     const raycaster = new THREE.Raycaster();
-    let firstHit = 0;
+    const doubleTap = createHitCounter(2, () => latest.current.goToScreen(ViewerScreenMode.INSPECT_SCREEN));
     let busy = false;
     const onPress = (event: PointerEvent) => {
       if (latest.current.state !== ViewerScreenMode.MAIN_SCREEN || animating.current || busy) return;
@@ -346,11 +346,7 @@ export const CurioSceneController = ({
         );
         raycaster.setFromCamera(point, camera);
         if (raycaster.intersectObject(mainModel, true).length) {
-          const now = performance.now();
-          if (firstHit && now - firstHit <= DOUBLE_TAP_MS) {
-            firstHit = 0;
-            latest.current.goToScreen(ViewerScreenMode.INSPECT_SCREEN);
-          } else firstHit = now;
+          doubleTap.hit();
           return;
         }
         if (linesMesh && raycaster.intersectObjects(backsideGroup.children, true).length) saveAndOpenDetails();
@@ -359,7 +355,10 @@ export const CurioSceneController = ({
       }
     };
     canvas.addEventListener('pointerdown', onPress, true);
-    return () => canvas.removeEventListener('pointerdown', onPress, true);
+    return () => {
+      canvas.removeEventListener('pointerdown', onPress, true);
+      doubleTap.dispose();
+    };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [canvas, mainModel, backsideGroup, linesMesh, camera]);
 

@@ -26,7 +26,7 @@ import {
 import { Captcha } from '../../ui/captcha';
 import { STACKING } from '../../core/theme/stacking';
 import { Loader } from '../../ui/loaders';
-import { Modal, ModalBody, ModalFooter, ModalType } from '../../ui/modals';
+import { Modal, ModalBody, ModalFooter, ModalTextBlock, ModalType } from '../../ui/modals';
 import { SubTabs, SUBTAB_QUERY_KEY, type SubTabEntry } from '../../ui/tabs';
 import type { SelectedItem } from '../../ui/lists/ItemRows';
 import { setOfferData } from '../../core/store/slices/nft';
@@ -35,8 +35,8 @@ import { allowSwapOffers, destroySwapOffer, restrictSwapOffers, submitSwapOffer 
 import { NftListKey } from '../nftCategory';
 import { NftLockReason } from '../../core/nftLockReason';
 import type { NftItemOffer, NftOwnershipInfo } from '../nftRecords';
-import { getNftTypeRoute } from '../nftRoutes';
-import { BACK_BTN_KEY } from '../nftPaths';
+import { getShopLink, type ShopLinkFields } from './shopLinks';
+import { getItemOwnerKind, ItemOwnerKind, useSwapOfferLinks, type SwapOfferLinkData } from './swapOfferLinks';
 import { isOfferListKey, type OfferListKey, type PickableRecord } from './offerListSlot';
 import { OfferPickerList } from './offerPickerRegistry';
 import styles from './CurioTradePanel.module.css';
@@ -141,27 +141,6 @@ const useQueryEditor = () => {
   return { query, edit };
 };
 
-export const getItemOwnerKind = (item: { ownerUsername?: string | null }, username: string | null | undefined) => {
-  if (!item.ownerUsername) return undefined;
-  return item.ownerUsername === username ? 'current-user' : 'other-user';
-};
-
-/** The wanted item's name and path, as offer texts link them. */
-const offerLink = (
-  owner: string,
-  category: string | undefined,
-  dgoodId: number,
-  name: string,
-  rarity?: string | null,
-) => {
-  const route = getNftTypeRoute(owner, category, dgoodId);
-  const path = route.generatePath ? route.generatePath(dgoodId, null) : route.route;
-  return {
-    name: `${rarity ? `${rarity} ` : ''}${name} ${route.type}`.toLowerCase(),
-    path: `${path}?${BACK_BTN_KEY}=1`,
-  };
-};
-
 const StatusRow = ({ traveling }: { traveling: boolean }) => {
   const { t } = useTranslation();
   return (
@@ -231,10 +210,20 @@ const RetractOfferModal = ({ onLeave }: { onLeave: () => void }) => {
   const [sending, setSending] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const { offerId, offereeDgoodId, offereeName, offereeCategory, offereeItemName, offereeItemRarity } = state.nftInfo;
-  const link =
-    offereeDgoodId && offereeName && offereeCategory
-      ? offerLink(offereeName, offereeCategory, offereeDgoodId, offereeItemName ?? '', offereeItemRarity)
-      : { name: '', path: '' };
+  const linkData = useMemo<SwapOfferLinkData | null>(
+    () =>
+      offereeDgoodId && offereeName && offereeCategory
+        ? {
+            offereeDgoodId,
+            offereeUsername: offereeName,
+            offereeItemCategory: offereeCategory,
+            offereeItemDisplayName: offereeItemName,
+            offereeItemRarity,
+          }
+        : null,
+    [offereeDgoodId, offereeName, offereeCategory, offereeItemName, offereeItemRarity],
+  );
+  const links = useSwapOfferLinks(linkData);
   const confirm = async () => {
     if (!offerId) {
       setError('defaultError');
@@ -261,14 +250,17 @@ const RetractOfferModal = ({ onLeave }: { onLeave: () => void }) => {
         {sending ? (
           <Loader show center />
         ) : (
-          <p data-testid="retract-message">
-            {error
-              ? t(`modals.${error}.body`)
-              : t('scenes.curioScreen.trade.modal.retract.msg', {
-                  offereeCurioName: link.name,
-                  offereeCurioPath: link.path,
-                })}
-          </p>
+          <div data-testid="retract-message">
+            <ModalTextBlock closeHandler={onLeave}>
+              {error
+                ? t(`modals.${error}.body`)
+                : t('scenes.curioScreen.trade.modal.retract.msg', {
+                    offereeCurioName: links?.offereeCurioName ?? '',
+                    offereeCurioPath: links?.offereeCurioPath ?? '',
+                    interpolation: { escapeValue: true },
+                  })}
+            </ModalTextBlock>
+          </div>
         )}
       </ModalBody>
       {!sending && (
@@ -418,14 +410,30 @@ const OfferConfirmModal = ({
   const [error, setError] = useState<string | null>(null);
   const [sending, setSending] = useState(false);
   const [token, setToken] = useState<CaptchaToken | null>(null);
+  const [details, setDetails] = useState<unknown>(null);
+  const username = useAppSelector(getUsername);
   const wanted = state.nftInfo;
   const owner = wanted.ownerUsername;
-  const link = owner
-    ? offerLink(owner, wanted.nftCategory, wanted.dgoodId, wanted.displayName ?? '', wanted.rarityLevel)
-    : { name: '', path: '' };
-  const offererName = picked
-    ? `${picked.name} ${getNftTypeRoute(null, picked.category, picked.id).type}`.toLowerCase()
-    : '';
+  const linkData = useMemo<SwapOfferLinkData | null>(
+    () =>
+      owner
+        ? {
+            offereeType: wanted.type,
+            offererType: picked?.type,
+            offereeDgoodId: wanted.dgoodId,
+            offererDgoodId: picked?.id,
+            offereeUsername: owner,
+            offererUsername: username,
+            offereeItemRarity: wanted.rarityLevel,
+            offereeItemCategory: wanted.nftCategory,
+            offererItemCategory: picked?.category,
+            offererItemTitleName: picked?.name,
+            offereeItemDisplayName: wanted.displayName,
+          }
+        : null,
+    [owner, wanted, picked, username],
+  );
+  const links = useSwapOfferLinks(linkData);
 
   const request =
     eosId && owner && picked
@@ -447,7 +455,7 @@ const OfferConfirmModal = ({
       return;
     }
     if (wanted.nftCategory && positioned.includes(wanted.nftCategory)) {
-      appDispatch(setOfferData({ offerData: request, interpolationData: { offererName, link } }));
+      appDispatch(setOfferData({ offerData: request, interpolationData: linkData }));
       onClose();
       const rest = new URLSearchParams(location.search);
       rest.delete('list');
@@ -489,6 +497,7 @@ const OfferConfirmModal = ({
           edit({ success: '1' });
         } else {
           setError(result.message ?? 'defaultError');
+          setDetails(result.details ?? null);
         }
         setSending(false);
       },
@@ -509,7 +518,12 @@ const OfferConfirmModal = ({
         ? t('scenes.curioScreen.trade.modal.offerError.title')
         : t(`modals.${error}.title`)
       : t('scenes.curioScreen.trade.modal.confirm.title');
-  const values = { offereeCurioName: link.name, offereeCurioPath: link.path, offererCurioName: offererName };
+  const values = {
+    ...links,
+    ...getShopLink(details as ShopLinkFields | null),
+    interpolation: { escapeValue: true },
+  };
+  const text = (key: string) => <ModalTextBlock closeHandler={close}>{t(key, values)}</ModalTextBlock>;
   return (
     <Modal modalType={ModalType.ALERT} titleProps={{ title }} overlayProps={{ zIndex: STACKING.alertModal }}>
       <ModalBody>
@@ -517,14 +531,12 @@ const OfferConfirmModal = ({
           {sending ? (
             <Loader show center />
           ) : error ? (
-            <p>
-              {wanted.offerId ? t('scenes.curioScreen.trade.modal.offerError.msg') : t(`modals.${error}.body`, values)}
-            </p>
+            text(wanted.offerId ? 'scenes.curioScreen.trade.modal.offerError.msg' : `modals.${error}.body`)
           ) : success ? (
-            <p>{t('scenes.curioScreen.trade.modal.success.msg', values)}</p>
+            text('scenes.curioScreen.trade.modal.success.msg')
           ) : (
             <>
-              <p>{t('scenes.curioScreen.trade.modal.confirm.msg', values)}</p>
+              {text('scenes.curioScreen.trade.modal.confirm.msg')}
               {captchaNeeded && <Captcha onConfirm={setToken} onExpired={() => setToken(null)} />}
             </>
           )}
@@ -548,7 +560,7 @@ const OfferConfirmModal = ({
 
 export interface CurioTradePanelProps {
   nftInfo: TradeNftInfo;
-  defaultBlock?: 'current-user' | 'other-user';
+  defaultBlock?: ItemOwnerKind.CurrentUser | ItemOwnerKind.OtherUser;
 }
 
 /** The trade row for signed-in players while swap offers are on. */
@@ -563,7 +575,7 @@ export const CurioTradePanel = ({ nftInfo, defaultBlock }: CurioTradePanelProps)
   return (
     <TradeContext.Provider value={{ state, dispatch }}>
       <div className={styles.panel} data-testid="trade-panel" data-kind={kind}>
-        {kind === 'current-user' ? <OwnItemTradeRow /> : <OtherItemTradeRow />}
+        {kind === ItemOwnerKind.CurrentUser ? <OwnItemTradeRow /> : <OtherItemTradeRow />}
       </div>
     </TradeContext.Provider>
   );

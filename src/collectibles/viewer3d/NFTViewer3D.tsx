@@ -45,7 +45,7 @@ import { MintBadge } from '../viewer/mintBadge';
 import { useTouchHint } from '../viewer/useTouchHint';
 import { ViewerScreenFrame } from '../viewer/ViewerScreenFrame';
 import { WearableButton } from '../viewer/WearableButton';
-import { buildViewerDetailsSchema, swapKeyOf } from './viewerDetailsSchema';
+import { buildViewerDetailsSchema } from './viewerDetailsSchema';
 import { headerSettings, ViewerFooter, ViewerHeader } from './viewerHeaders';
 import styles from './NFTViewer3D.module.css';
 
@@ -140,10 +140,9 @@ const NFTViewerBodyView = ({ resource, inspectMode, setInspectMode }: BodyProps)
   const wearableBadge = useAppSelector(isWearableBadgeEnabled);
   const wearableCta = useAppSelector(isWearableCtaEnabled);
   const shopContext = useNftShopBuyContext();
-  const swapAllowed = swapCategories.includes(swapKeyOf(item.helpType));
   const schema = useMemo(
-    () => buildViewerDetailsSchema({ item, t, shopContext, swapAllowed }),
-    [item, t, shopContext, swapAllowed],
+    () => buildViewerDetailsSchema({ item, t, shopContext, swapKeys: swapCategories }),
+    [item, t, shopContext, swapCategories],
   );
   return (
     <>

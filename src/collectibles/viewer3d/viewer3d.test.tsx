@@ -3,7 +3,10 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ViewerItemInfo } from '../scene/viewer3d/viewerItemInfo';
 import { fetchSpiritNftInfo } from '../scene/viewer3d/viewerItemInfo';
 import { missingProviderError, routeItemId, ViewerDataProvider } from './NFTViewer3D';
-import { mintText } from './viewerDetailsSchema';
+import type { TFunction } from 'i18next';
+import type { NftShopBuyContextValue } from '../../shops/nftShop/nftShopContexts';
+import { NftShopBuyStatus } from '../../shops/nftShop/nftShopTypes';
+import { buildViewerDetailsSchema, mintText } from './viewerDetailsSchema';
 import { headerSettings, totemWearableName } from './viewerHeaders';
 
 vi.mock('../scene/viewer3d/viewerItemInfo', () => ({
@@ -86,5 +89,28 @@ describe('ViewerDataProvider', () => {
       ),
     ).toThrow(missingProviderError(type).message);
     expect(missingProviderError(type).code).toBe(0);
+  });
+});
+
+describe('the end of the viewer details table', () => {
+  const t = ((key: string, options?: { defaultValue?: string }) =>
+    options?.defaultValue ?? key) as unknown as TFunction;
+  const shop = (status: NftShopBuyStatus) => ({ state: { status, payload: {} } }) as unknown as NftShopBuyContextValue;
+  const lastRows = (helpType: 'spirit' | 'decoration', swapKeys: string[], status = NftShopBuyStatus.NONE) =>
+    buildViewerDetailsSchema({ item: item({ helpType }), t, shopContext: shop(status), swapKeys })
+      .map((row) => row.id)
+      .slice(-2, -1);
+
+  it.each([
+    ['a spirit', 'spirit', ['spiritCurios'], ['curiosSwap']],
+    ['a spirit when only ornaments are swapped', 'spirit', ['structureOrnaments'], ['transactionId']],
+    ['a decoration', 'decoration', ['structureOrnaments'], ['curiosSwap']],
+    ['a decoration when only spirits are swapped', 'decoration', ['spiritCurios'], ['transactionId']],
+  ] as const)('%s ends with the trade panel only when its list is swapped', (_name, helpType, keys, rows) => {
+    expect(lastRows(helpType, [...keys])).toEqual(rows);
+  });
+
+  it('inside a player shop ends with the buy panel in place of the trade panel', () => {
+    expect(lastRows('spirit', ['spiritCurios'], NftShopBuyStatus.BUY)).toEqual(['secondaryMarket']);
   });
 });

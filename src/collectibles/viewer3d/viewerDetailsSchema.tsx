@@ -20,7 +20,8 @@ export interface ViewerSchemaArgs {
   item: ViewerItemInfo;
   t: TFunction;
   shopContext: NftShopBuyContextValue;
-  swapAllowed: boolean;
+  /** The server's lists of items open to swap offers. */
+  swapKeys: readonly unknown[];
 }
 
 export const mintText = (item: ViewerItemInfo, of: string): string =>
@@ -28,7 +29,7 @@ export const mintText = (item: ViewerItemInfo, of: string): string =>
     ? `${item.serialNumber ?? ''} ${of} ${item.maxSupply}`
     : String(item.serialNumber ?? '');
 
-export const buildViewerDetailsSchema = ({ item, t, shopContext, swapAllowed }: ViewerSchemaArgs) => {
+export const buildViewerDetailsSchema = ({ item, t, shopContext, swapKeys }: ViewerSchemaArgs) => {
   const header = (key: string, fallback: string) => t(`scenes.decorations.headers.${key}`, { defaultValue: fallback });
   const owner = ownerBlock<ViewerItemInfo>(header('owner', 'owner'), item.isChangingOwnership);
   const mint: DetailsBlock<ViewerItemInfo> = {
@@ -65,7 +66,7 @@ export const buildViewerDetailsSchema = ({ item, t, shopContext, swapAllowed }: 
   );
   if (shopRow) schema.push(shopRow);
   if (shopContext.state.status !== NftShopBuyStatus.NONE) schema.push(secondaryMarketRow(shopContext));
-  else if (swapAllowed) schema.push(curiosSwapRow(item));
+  else if (swapKeys.includes(swapKeyOf(item.helpType))) schema.push(curiosSwapRow(item));
   schema.push({
     id: 'bottomBarSpace',
     header: 'bottomBarSpace',

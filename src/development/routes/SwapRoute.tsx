@@ -6,6 +6,7 @@ import { ACCEPTED_SUFFIX, answeredType } from '../../chat/messageTypes';
 import { acceptSwapOffer } from '../../chat/swapOffers';
 import { createSwapOffer } from '../../collectibles/curiosService';
 import { getShopLinkFromError } from '../../collectibles/trade/shopLinks';
+import { useSwapOfferLinks, type SwapOfferLinkData } from '../../collectibles/trade/swapOfferLinks';
 import type { SwapOfferRequest } from '../../collectibles/curiosServiceTypes';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import type { RootState } from '../../core/store/appStore';
@@ -31,26 +32,11 @@ interface SelectedSwapMessage {
   nft_asset_exchange?: { id?: number }[];
 }
 
-/** What the screen that builds a swap offer keeps for its texts: the two items' names and paths. */
-interface SwapInterpolationData {
-  offererName?: string;
-  link?: { name?: string; path?: string };
-}
-
-const withBackButton = (path: string | undefined) => (path ? `${path}${path.includes('?') ? '&' : '?'}backBtn=1` : '');
-
-/** The names and pages of the offer's items, for the texts of its refusals. */
-const swapOfferInterpolation = (data: SwapInterpolationData | undefined) => ({
-  offereeCurioName: data?.link?.name ?? '',
-  offereeCurioPath: withBackButton(data?.link?.path),
-  offererCurioName: data?.offererName ?? '',
-});
-
 const SwapErrorText = ({ children }: { children?: ReactNode }) => <ModalTextBlock>{children}</ModalTextBlock>;
 
 /** The screen that opened the swap: the same path, or the wanted item's page. */
 const swapOriginMatch =
-  (offer: SwapOfferRequest, interpolation: SwapInterpolationData | undefined): LocationMatch =>
+  (offer: SwapOfferRequest, interpolation: SwapOfferLinkData | undefined): LocationMatch =>
   (location, remembered) => {
     if (samePathname(location, remembered)) return true;
     const wanted = offer.offeree?.items?.[0];
@@ -74,7 +60,8 @@ const SwapFlow = ({ propertyId }: { propertyId: number }) => {
   const address = usePropertyAddressText(propertyId);
   const message = useAppSelector(getSelectedMessage) as SelectedSwapMessage | null;
   const offer = useAppSelector(getSwapOfferData) as SwapOfferRequest | undefined;
-  const interpolation = useAppSelector(getSwapOfferInterpolationData) as SwapInterpolationData | undefined;
+  const interpolation = useAppSelector(getSwapOfferInterpolationData) as SwapOfferLinkData | undefined;
+  const links = useSwapOfferLinks(interpolation);
   const captchaRequired = useAppSelector(isNeedNftSwapOfferCaptcha);
   const confirmWithCaptcha = useCaptchaConfirmation();
   const goBackAndPatch = useHistoryGoBackAndPatch();
@@ -122,7 +109,7 @@ const SwapFlow = ({ propertyId }: { propertyId: number }) => {
         await createSwapOffer({ ...offer, positioning: positions });
       } catch (error) {
         handleError(error, {
-          interpolations: swapOfferInterpolation(interpolation),
+          interpolations: { ...links },
           processErrorAdditionalInfo: (failure) => ({ ...getShopLinkFromError(failure) }),
           wrapper: SwapErrorText,
         });
@@ -136,7 +123,7 @@ const SwapFlow = ({ propertyId }: { propertyId: number }) => {
         matches: swapOriginMatch(offer, interpolation),
       });
     },
-    [offer, interpolation, dispatch, handleError, goBackAndPatch],
+    [offer, interpolation, links, dispatch, handleError, goBackAndPatch],
   );
 
   const onFinal = useCallback(() => {

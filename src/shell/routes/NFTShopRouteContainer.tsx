@@ -5,6 +5,7 @@ import { lazy, Suspense, useMemo, type ComponentType } from 'react';
 import { Route, Routes, useLocation, useParams } from 'react-router-dom';
 import { withGetMyExplorerOnUnmount } from '../../business/cityHall/withGetMyExplorerOnUnmount';
 import { nftShopItemPreviewPath } from '../../chat/messageCenter/shopItemRoutes';
+import { FetchStrategy } from '../../collectibles/nftPaths';
 import { appHistory } from '../../core/history/appHistory';
 import { useAppSelector } from '../../core/store/hooks';
 import { getAssetsCategories } from '../../core/store/selectors/application';
@@ -27,10 +28,7 @@ const lazyScreen = (load: () => Promise<Record<string, unknown>>, name: string):
   });
 
 /** A route screen shown inside the shop: handed the route data it would get from the route table. */
-const asShopPreview = (
-  Screen: RouteScreen,
-  extra: (params: Record<string, string | undefined>) => object = () => ({}),
-) => {
+const asShopPreview = (Screen: RouteScreen, extra: object = {}) => {
   const ShopPreview = ({ closeRedirectFallback }: NftShopPreviewProps) => {
     const params = useParams();
     const location = useLocation();
@@ -42,33 +40,58 @@ const asShopPreview = (
         history={appHistory}
         closeRedirectFallback={closeRedirectFallback}
         closeRouteFallback={closeRedirectFallback}
-        {...extra(params)}
+        {...extra}
       />
     );
   };
   return ShopPreview;
 };
 
+/** A preview mounted by the shop as its own screen: its id from the shop's preview address. */
+const asShopItemPreview = (Screen: RouteScreen) => {
+  const ShopItemPreview = ({ closeRedirectFallback }: NftShopPreviewProps) => {
+    const params = useParams();
+    const { pathname } = useLocation();
+    // The preview's own address, without the rest that its sub-routes add; the sub-routes match
+    // below it, relative to the shop's preview route.
+    const rest = params['*'] ?? '';
+    const url = (rest && pathname.endsWith(rest) ? pathname.slice(0, -rest.length) : pathname).replace(/\/$/, '');
+    return <Screen match={{ params, path: '', url }} closeRedirectFallback={closeRedirectFallback} />;
+  };
+  return ShopItemPreview;
+};
+
+/** A route value as an item id: a positive integer, else none. */
+const itemIdOf = (value: string | undefined) => {
+  const id = Number.parseInt(value ?? '', 10);
+  return Number.isInteger(id) && id > 0 ? id : undefined;
+};
+
 // The item page inside the shop reads its id, kind and owner from the shop's preview address.
 const NftPage = lazyScreen(() => import('../../collectibles/nftPage/NftPage'), 'NftPageByParams');
 const Gridley = lazyScreen(() => import('../../collectibles/curioPreview/GridleyRoute'), 'GridleyRouteContainer');
-const Viewer3D = lazyScreen(() => import('../../collectibles/viewer3d/NFTViewer3D'), 'OldNFTViewer3D');
+const Viewer3D = lazyScreen(() => import('../../collectibles/viewer3d/NFTViewer3D'), 'NFTViewer3D');
 const CarPreview = lazyScreen(() => import('../../carPreview/screen/CarPreviewRoute'), 'EnhancedCarPreviewRoute');
-const ItemPreview = lazyScreen(
-  () => import('../../collectibles/preview/PreviewScreenRoute'),
-  'EnhancedPreviewScreenRoute',
+const DecorationPreview = lazyScreen(() => import('../../itemPreviews/DecorationPreview'), 'DecorationPreview');
+const OutdoorDecorPreview = lazyScreen(() => import('../../itemPreviews/OutdoorDecorPreview'), 'OutdoorDecorPreview');
+// Inside the shop the totem preview has no theme and error boundary of its own: the shop's serve.
+const TotemPreview = lazyScreen(() => import('../../itemPreviews/TotemPreview'), 'TotemPreviewContent');
+
+/** A spirit from the shop's Curio route, in the collectible 3D viewer. */
+const ShopSpiritViewer = ({ closeRedirectFallback }: NftShopPreviewProps) => (
+  <Viewer3D nftType="spirit" dgoodId={itemIdOf(useParams().curioId)} closeRedirectFallback={closeRedirectFallback} />
 );
 
 const PREVIEWS: NftShopKit['previews'] = {
   blockExplorer: asShopPreview(NftPage),
   gridley: asShopPreview(Gridley),
-  football: asShopPreview(Gridley, () => ({ defaultFetchStrategy: 'TESSALY_NFT' })),
-  stockcar: asShopPreview(Gridley, () => ({ defaultFetchStrategy: 'RACING_NFT' })),
-  curios: asShopPreview(Viewer3D, () => ({ type: 'spirit' })),
+  football: asShopPreview(Gridley, { defaultStrategyType: FetchStrategy.TESSALY_NFT }),
+  stockcar: asShopPreview(Gridley, { defaultStrategyType: FetchStrategy.RACING_NFT }),
+  curios: ShopSpiritViewer,
   car: asShopPreview(CarPreview),
-  outdoorDecor: asShopPreview(ItemPreview),
-  ornament: asShopPreview(ItemPreview),
-  totems: asShopPreview(ItemPreview),
+  outdoorDecor: asShopItemPreview(OutdoorDecorPreview),
+  ornament: asShopItemPreview(DecorationPreview),
+  totems: asShopItemPreview(TotemPreview),
 };
 
 // The picker's code (and the placement's) loads only when a placed item is bought.

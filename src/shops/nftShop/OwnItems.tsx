@@ -218,8 +218,11 @@ export const OwnItemsList = ({ handler, goPreviewScreen, subtitle, filterContext
   // The first answer kept decides whether anything was found; later filters and searches load
   // again. An answer overtaken by a newer load (the same effect run twice) is not kept.
   const decided = useRef(false);
+  // Each load from the first page draws the list afresh, at its top.
+  const [listRun, setListRun] = useState(0);
   useEffect(() => {
     generation.current += 1;
+    setListRun(generation.current);
     loadedPages.current = new Set();
     setTotal(OPEN_TOTAL);
     void loadPage(0, searchText, requestFilter, true).then((answer) => {
@@ -274,12 +277,15 @@ export const OwnItemsList = ({ handler, goPreviewScreen, subtitle, filterContext
           <div className={styles.empty}>{t(`${root}.noData`, 'Nothing here yet')}</div>
         ) : (
           <VirtualList<NftShopItem>
+            key={listRun}
             items={items}
             RenderItem={Row}
             isCellsResponsive
             shouldResetCacheOnItemsUpdate
-            loadMore={({ stopIndex }) =>
-              loadPage(Math.floor(stopIndex / OWN_PAGE_SIZE), latestSearch.current, requestFilter, false)
+            // The page after the loaded ones: pages join the list in their order, however far
+            // the list was scrolled; the loader asks again while rows it shows are missing.
+            loadMore={() =>
+              loadPage(Math.ceil(items.length / OWN_PAGE_SIZE), latestSearch.current, requestFilter, false)
             }
             hasMore={items.length < total}
             count={total}

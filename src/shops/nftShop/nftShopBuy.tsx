@@ -61,8 +61,9 @@ import {
 } from './nftShopTypes';
 import { useNftShopErrorHandler } from './useNftShopErrorHandler';
 
-/** Item lines that are placed on one of the player's properties before they are bought. */
-export const PLACED_ITEM_TYPES: readonly string[] = ['cars', 'outdoor_decor', 'structure_ornament', 'totem'];
+/** Item lines (cars, outdoor decor, structure ornaments, totems) placed on one of the player's
+ * properties before they are bought. */
+export const PLACED_ITEM_TYPES: readonly string[] = ['landvehicle', 'outdoordecor', 'structornmt', 'krvatotems'];
 export const TILIA_STATE_QUERY = 'tilia-state';
 export const PAYPAL_COMPLETE = 'paypal.complete';
 const WIDGET_OVERLAY = { zIndex: 1002 };

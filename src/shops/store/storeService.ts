@@ -26,7 +26,6 @@ export const lockKvxPackage = (packageId: number) =>
 export const registerForPromo = (packageId: number) =>
   apiCaptchaFetch<PromoRegistrationAnswer>('POST', '/store/kvx-packages/register-for-promo', { packageId });
 
-/** POST "/store/kvx-packages/buy-for-kvx" with the client-signed KVX transfer, which the server pushes. */
 /**
  * The refusals a copy of a KVX purchase the server has taken gets: its transfer is known, or the
  * package's cooldown has started with it.
@@ -36,6 +35,7 @@ export const STORE_DUPLICATE_REFUSALS = [
   'user_cannot_buy_item_until_cooldown_not_expired',
 ];
 
+/** POST "/store/kvx-packages/buy-for-kvx" with the client-signed KVX transfer, which the server pushes. */
 export const buyForKvx = (packageId: number, transactionData: unknown) =>
   apiCaptchaFetch<BuyForKvxAnswer>('POST', '/store/kvx-packages/buy-for-kvx', { packageId, transactionData });
 

@@ -1,31 +1,11 @@
 // The carousel on the real slide package (jsdom has no layout, so only its wiring is checked).
 import { render, screen, fireEvent } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { stubCarouselGlobals } from '../../test/carouselGlobals';
 import { Carousel } from './Carousel';
 import type { CarouselApi } from './carouselApi';
 
-class NoopObserver {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-  takeRecords() {
-    return [];
-  }
-}
-
-beforeAll(() => {
-  vi.stubGlobal('ResizeObserver', NoopObserver);
-  vi.stubGlobal('IntersectionObserver', NoopObserver);
-  vi.stubGlobal('matchMedia', (query: string) => ({
-    matches: false,
-    media: query,
-    addEventListener: () => undefined,
-    removeEventListener: () => undefined,
-    addListener: () => undefined,
-    removeListener: () => undefined,
-  }));
-});
-afterAll(() => vi.unstubAllGlobals());
+stubCarouselGlobals();
 
 describe('Carousel on the slide package', () => {
   it('hands out an instance with a click test, and releases it on removal', () => {

@@ -25,6 +25,9 @@ export const CenteredFlex = ({ children }: { children?: ReactNode }) => (
 
 export const PillText = ({ children }: { children?: ReactNode }) => <span className={styles.pill}>{children}</span>;
 
+/** The class of a link around a pill chip. */
+export const pillLinkClass = styles.pillLink;
+
 const FIT_PILL_PADDING = 10;
 const FIT_PILL_MAX_SIZE = 11;
 

@@ -48,6 +48,10 @@ export const toSettingsForm = (values: StoreSettingsValues): FormData => {
   return form;
 };
 
+/** A bound of the commission counter as the shop's settings give it; the default only when they give none. */
+export const commissionBound = (value: unknown, fallback: number): number =>
+  value === undefined || value === null || value === '' || !Number.isFinite(Number(value)) ? fallback : Number(value);
+
 /** A counter's value: a text that does not parse is 0. */
 const counted = (value: number) => (Number.isFinite(value) ? value : 0);
 
@@ -102,8 +106,8 @@ export const StoreSettingsScreen = () => {
 
   const bounds = useMemo(
     () => ({
-      min: Number(settings.merchantTrxFeeLower ?? 2) || 2,
-      max: Number(settings.merchantTrxFeeUpper ?? 10) || 10,
+      min: commissionBound(settings.merchantTrxFeeLower, 2),
+      max: commissionBound(settings.merchantTrxFeeUpper, 10),
     }),
     [settings.merchantTrxFeeLower, settings.merchantTrxFeeUpper],
   );

@@ -6,7 +6,7 @@ import { StoreCurrency } from '../nftShopTypes';
 import type { OwnedShop } from '../nftShopService';
 import { checkDueActions } from './dues';
 import { ReasonForm } from './PendingRequests';
-import { toSettingsForm, toStoreSettingsValues } from './StoreSettingsScreen';
+import { commissionBound, toSettingsForm, toStoreSettingsValues } from './StoreSettingsScreen';
 
 describe('store settings values', () => {
   it.each([
@@ -18,6 +18,15 @@ describe('store settings values', () => {
       defaultCommission: commission,
       autoExpirationTimeInDays: days,
     });
+  });
+
+  it.each([
+    [undefined, 2],
+    [null, 2],
+    [0, 0],
+    [1.5, 1.5],
+  ])('takes a commission bound of %j as %j (the default 2 only when there is none)', (given, bound) => {
+    expect(commissionBound(given, 2)).toBe(bound);
   });
 
   it('sends the three values as text', () => {
