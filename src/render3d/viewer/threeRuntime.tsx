@@ -5,6 +5,7 @@ import { createContext, useContext, useEffect, useReducer, useRef, type Dispatch
 import * as THREE from 'three';
 import type { EffectComposer } from 'three/examples/jsm/postprocessing/EffectComposer.js';
 import { REACT_APP_LOCAL_RUN } from '../../core/config/env';
+import { logger } from '../../core/logger';
 import { CanvasHolder } from '../../core/utils/canvasHolder';
 import { timedCache } from '../../core/utils/timedCache';
 import { disposeRenderer } from './globalRenderer';
@@ -115,6 +116,25 @@ const useRenderLoop = (state: ThreeState, fps: number) => {
     });
     return () => renderer.setAnimationLoop(null);
   }, [renderer, scene, camera, effectComposer, frameCbs, fps]);
+  useCompileOnAdd(renderer, scene, camera);
+};
+
+/**
+ * What joins the scene has its shader programs compiled as it joins (in the background where the
+ * driver can), rather than in the first frame that draws it; a frame that meets a program still
+ * linking then waits for it no longer than it must.
+ */
+const useCompileOnAdd = (renderer?: THREE.WebGLRenderer, scene?: THREE.Scene, camera?: THREE.Camera) => {
+  useEffect(() => {
+    if (!renderer || !scene || !camera) return undefined;
+    const compile = ({ child }: { child: THREE.Object3D }) => {
+      renderer.compileAsync(child, camera, scene).catch((error: unknown) => {
+        logger.warn('shader programs not compiled ahead', { error });
+      });
+    };
+    scene.addEventListener('childadded', compile);
+    return () => scene.removeEventListener('childadded', compile);
+  }, [renderer, scene, camera]);
 };
 
 const holderStyle = { fontSize: 0 } as const;
@@ -195,7 +215,10 @@ export const CachedThreeCanvas = ({
     // While a viewer uses it the renderer is out of the timed cache, so no expiry can dispose it.
     let renderer = timedCache.getCacheData<THREE.WebGLRenderer>(SHARED_CANVAS_RENDERER_KEY);
     if (renderer) timedCache.invalidateCache(SHARED_CANVAS_RENDERER_KEY);
-    else renderer = new THREE.WebGLRenderer({ canvas, ...options.current });
+    else {
+      renderer = new THREE.WebGLRenderer({ canvas, ...options.current });
+      renderer.debug.checkShaderErrors = !import.meta.env.PROD;
+    }
     if (REACT_APP_LOCAL_RUN)
       (window as unknown as { debugCachedRenderer?: THREE.WebGLRenderer }).debugCachedRenderer = renderer;
     renderer.outputColorSpace = THREE.SRGBColorSpace;
