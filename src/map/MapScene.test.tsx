@@ -20,8 +20,16 @@ vi.mock('../platform/mapRenderer', () => ({
 const home = vi.hoisted(() => ({
   markHomePartShown: vi.fn(),
   shown: true,
+  listeners: new Set<() => void>(),
   isHomeShown: () => home.shown,
-  subscribeHomeShown: () => () => undefined,
+  subscribeHomeShown: (listener: () => void) => {
+    home.listeners.add(listener);
+    return () => home.listeners.delete(listener);
+  },
+  show: () => {
+    home.shown = true;
+    for (const listener of home.listeners) listener();
+  },
 }));
 vi.mock('../core/startup/homeShown', () => home);
 vi.mock('../platform/stylesheetLoader', () => ({ loadStylesheet: () => scene.stylesheet() }));
@@ -275,6 +283,18 @@ describe('MapScene', () => {
 
     act(() => second());
     expect(fades).toHaveBeenLastCalledWith(map, true);
+    expect(map.easeTo).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts turning once the home screen is drawn, not before', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    home.shown = false;
+    const { map } = await mount();
+    easesEndWithMoveend(map);
+    map.fire('moveend');
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(map.easeTo).not.toHaveBeenCalled();
+    act(() => home.show());
     expect(map.easeTo).toHaveBeenCalledTimes(1);
   });
 

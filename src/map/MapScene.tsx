@@ -2,7 +2,7 @@
 // beside it, shares the map, keeps the store's zoom and bounds in step with the camera, turns the
 // globe slowly on the home route, and mounts the map overlays once the map and the engine are ready.
 // While a guided flow directs the camera the globe stands still and labels show without fades.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useAppDispatch, useAppSelector } from '../core/store/hooks';
 import { useInRouterContext, useLocation } from 'react-router-dom';
 import { Subject, debounceTime, filter, type Subscription } from 'rxjs';
@@ -13,7 +13,7 @@ import { GLOBE_ZOOM } from '../core/constants';
 import { mapboxInstanceEntry, type CacheContextValue } from '../core/hooks/cacheContext';
 import { translate } from '../core/i18n/i18n';
 import { registerDebugEntry } from '../core/debugHook';
-import { markHomePartShown } from '../core/startup/homeShown';
+import { isHomeShown, markHomePartShown, subscribeHomeShown } from '../core/startup/homeShown';
 import { logger } from '../core/logger';
 import type { RootState } from '../core/store/appStore';
 import { notifySceneReady, SceneName } from '../net/requestEvents';
@@ -183,10 +183,11 @@ export const MapScene = ({ history, dataShareService }: MapSceneProps) => {
   const startInputs = useRef({ savedMapSettings, history, share: dataShareService });
 
   // Each step of the turn is a one-second linear ease drawn by the renderer itself; it ends with
-  // "moveend", which asks for the next one, as long as the player lets the globe turn.
+  // "moveend", which asks for the next one, as long as the player lets the globe turn. The turn
+  // starts once the home screen is drawn: until then its frames would hold up the screen's start.
   const spinGlobe = useCallback(() => {
     const map = mapRef.current;
-    if (isAnimationDisabled.current || !map || map.isMoving()) return;
+    if (isAnimationDisabled.current || !map || map.isMoving() || !isHomeShown()) return;
     const step = spinStepDegrees(map.getZoom());
     if (step === 0 || userInteracting.current || pathRef.current !== HOME_PATH || isCameraGuided()) return;
     const center = map.getCenter();
@@ -351,6 +352,12 @@ export const MapScene = ({ history, dataShareService }: MapSceneProps) => {
     },
     [modalBuilder],
   );
+
+  // The globe starts turning once the home screen is drawn.
+  const homeShown = useSyncExternalStore(subscribeHomeShown, isHomeShown);
+  useEffect(() => {
+    if (homeShown) spinGlobe();
+  }, [homeShown, spinGlobe]);
 
   // The overlays work with the trail engine (explorers, sends and live events test the own
   // explorer's range): it loads beside the map, and without it (no WebAssembly, a failed load)

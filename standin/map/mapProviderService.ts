@@ -44,15 +44,15 @@ export const mapProviderService = () => {
       res.status(404).json({ message: 'Not Found' });
       return;
     }
-    res.json(buildMapStyle(user, styleId));
+    sendUnchanging(res, Buffer.from(JSON.stringify(buildMapStyle(user, styleId))), 'application/json');
   });
 
   // "sprite.json", "sprite.png", "sprite@2x.json", "sprite@2x.png"
   router.get(/^\/styles\/v1\/[A-Za-z0-9_-]+\/[A-Za-z0-9_-]+\/sprite(@2x)?\.(json|png)$/, (req, res) => {
     const match = /sprite(@2x)?\.(json|png)$/.exec(req.path);
     const sheet = getSpriteSheet(match?.[1] ? 2 : 1);
-    if (match?.[2] === 'png') res.type('png').send(sheet.png);
-    else res.json(sheet.index);
+    if (match?.[2] === 'png') sendUnchanging(res, sheet.png, 'png');
+    else sendUnchanging(res, Buffer.from(JSON.stringify(sheet.index)), 'application/json');
   });
 
   // "/v4/<tileset>/<z>/<x>/<y>.vector.pbf"
