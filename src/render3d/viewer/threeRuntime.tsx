@@ -91,10 +91,10 @@ export const useThreeDispatch = (): Dispatch<ThreeAction> => useContext(ThreeDis
  * time between frames comes from the frames' own time stamps; the first frame after a (re)start
  * counts as no time.
  */
-const useRenderLoop = (state: ThreeState, fps: number) => {
+const useRenderLoop = (state: ThreeState, fps: number, paused = false) => {
   const { renderer, scene, camera, effectComposer, frameCbs } = state;
   useEffect(() => {
-    if (!renderer || !scene || !camera) return undefined;
+    if (!renderer || !scene || !camera || paused) return undefined;
     const draw = () => (effectComposer ? effectComposer.render() : renderer.render(scene, camera));
     const threshold = 0.9 / fps;
     let accumulated = 0;
@@ -115,7 +115,7 @@ const useRenderLoop = (state: ThreeState, fps: number) => {
       }
     });
     return () => renderer.setAnimationLoop(null);
-  }, [renderer, scene, camera, effectComposer, frameCbs, fps]);
+  }, [renderer, scene, camera, effectComposer, frameCbs, fps, paused]);
   useCompileOnAdd(renderer, scene, camera);
 };
 
@@ -145,10 +145,20 @@ export interface ThreeCanvasProps {
   height: number;
   className?: string;
   fps?: number;
+  /** While true nothing is drawn or run per frame: the canvas keeps its last picture (a screen covers it). */
+  paused?: boolean;
   children?: ReactNode;
 }
 
-export const ThreeCanvas = ({ renderer, width, height, className, fps = 60, children }: ThreeCanvasProps) => {
+export const ThreeCanvas = ({
+  renderer,
+  width,
+  height,
+  className,
+  fps = 60,
+  paused = false,
+  children,
+}: ThreeCanvasProps) => {
   const [state, dispatch] = useReducer(threeReducer, renderer, (initial) => ({
     frameCbs: [],
     renderer: initial,
@@ -172,7 +182,7 @@ export const ThreeCanvas = ({ renderer, width, height, className, fps = 60, chil
     };
   }, [renderer, width, height]);
 
-  useRenderLoop(state, fps);
+  useRenderLoop(state, fps, paused);
 
   return (
     <ThreeDispatchContext.Provider value={dispatch}>
