@@ -449,3 +449,5 @@ export const runMapMotionBench = async (): Promise<void> => {
     await servers.stop();
   }
 };
+
+if (process.argv[1]?.endsWith('mapMotion.bench.ts')) await runMapMotionBench();

@@ -201,3 +201,5 @@ export const runMapStartupBench = async (): Promise<void> => {
     await servers.stop();
   }
 };
+
+if (process.argv[1]?.endsWith('mapStartup.bench.ts')) await runMapStartupBench();

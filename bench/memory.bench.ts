@@ -309,3 +309,5 @@ export const runMemoryBench = async (): Promise<void> => {
     await servers.stop();
   }
 };
+
+if (process.argv[1]?.endsWith('memory.bench.ts')) await runMemoryBench();
