@@ -188,7 +188,8 @@ const clientCityRest = async (browser: BenchBrowser): Promise<{ arrived: RestFig
   try {
     const page = await context.newPage();
     await throttle(page);
-    await openAtPanView(page, 'client', CLIENT_URL);
+    // The start-up's own loads are over before the map goes to the city: what follows is the city's.
+    await openAtPanView(page, 'client', CLIENT_URL, { settledFirst: true });
     const arrivedAt = Date.now();
     await page.waitForTimeout(ARRIVED_REST_AFTER_MS);
     const arrived = await measureRest(page, 'client');
@@ -274,11 +275,15 @@ export const pan = async (page: Page, which: Which, cdp: CDPSession, direction: 
   };
 };
 
-/** Opens the page and waits until its map stands at the pan view with everything in view loaded. */
-export const openAtPanView = async (page: Page, which: Which, url: string) => {
+/**
+ * Opens the page and waits until its map stands at the pan view with everything in view loaded;
+ * with `settledFirst` the page's start-up loads end before the map goes there.
+ */
+export const openAtPanView = async (page: Page, which: Which, url: string, { settledFirst = false } = {}) => {
   await page.goto(url, { waitUntil: 'commit' });
   await readLoadFigures(page);
   await waitForMap(page, which);
+  if (settledFirst) await settleAtRest(page);
   await page.evaluate(`${MAP_OF[which]}.jumpTo({ center: ${JSON.stringify(CITY_CENTER)}, zoom: ${PAN_ZOOM} })`);
   // The client loads the squares in view once the camera has stood still for a moment.
   await reachesIdle(page, which, 20_000);
