@@ -135,10 +135,14 @@ export class MapThreeScene extends Component<MapThreeSceneProps, SceneState> {
     const world = new THREE.Group();
     world.name = 'world';
     scene.add(world);
-    // What joins the scene has its shader programs compiled as it joins (in the background where
-    // the driver can), not in the first frame that shows it, a pan's frame as often as not.
+    // What joins the scene has its shader programs asked for as it joins (the driver compiles
+    // them meanwhile), not in the first frame that shows it, a pan's frame as often as not.
     world.addEventListener('childadded', ({ child }) => {
-      renderer.compileAsync(child, camera, scene).then(this.requestRepaint, logError);
+      try {
+        renderer.compile(child, camera, scene);
+      } catch (error) {
+        logError(error);
+      }
     });
     // Called by each render of the scene after its world matrices are updated.
     scene.onBeforeRender = (_renderer, _scene, sceneCamera) => billboardBoards.showTextsFacing(sceneCamera);

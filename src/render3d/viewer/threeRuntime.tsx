@@ -120,17 +120,18 @@ const useRenderLoop = (state: ThreeState, fps: number, paused = false) => {
 };
 
 /**
- * What joins the scene has its shader programs compiled as it joins (in the background where the
- * driver can), rather than in the first frame that draws it; a frame that meets a program still
- * linking then waits for it no longer than it must.
+ * What joins the scene has its shader programs asked for as it joins (the driver compiles them
+ * meanwhile), rather than in the first frame that draws it.
  */
 const useCompileOnAdd = (renderer?: THREE.WebGLRenderer, scene?: THREE.Scene, camera?: THREE.Camera) => {
   useEffect(() => {
     if (!renderer || !scene || !camera) return undefined;
     const compile = ({ child }: { child: THREE.Object3D }) => {
-      renderer.compileAsync(child, camera, scene).catch((error: unknown) => {
+      try {
+        renderer.compile(child, camera, scene);
+      } catch (error) {
         logger.warn('shader programs not compiled ahead', { error });
-      });
+      }
     };
     scene.addEventListener('childadded', compile);
     return () => scene.removeEventListener('childadded', compile);
