@@ -16,14 +16,18 @@ let libraryLoad: Promise<RendererLibrary> | null = null;
 let workerCode: Promise<string | null> | null = null;
 
 /**
- * The renderer's worker code, asked for once, as soon as the program starts (beside the renderer's
- * own code rather than after it has run and made a map); null when it did not come.
+ * The renderer's worker code of the built client, asked for once, as soon as the program starts
+ * (beside the renderer's own code rather than after it has run and made a map); null when it did
+ * not come, or in the dev server.
  */
 const loadWorkerCode = (): Promise<string | null> =>
-  (workerCode ??= fetch(workerUrl).then(
-    (response) => (response.ok ? response.text() : null),
-    () => null,
-  ));
+  (workerCode ??= import.meta.env.PROD
+    ? fetch(workerUrl).then(
+        (response) => (response.ok ? response.text() : null),
+        () => null,
+      )
+    : // The dev server serves the file as a module of its own graph, which cannot run from a copy.
+      Promise.resolve(null));
 
 /**
  * The address the renderer starts its workers from: the code already fetched, or its file where
