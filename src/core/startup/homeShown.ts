@@ -16,9 +16,11 @@ export const LONGEST_LOADING_HOME_WAIT_MS = 60_000;
 const IDLE_TIMEOUT_MS = 1000;
 /**
  * Once the screen is drawn, the held-back loads first wait this long for the player's first tap or
- * key (they would hold its answer up), and start at the idle moment after that answer.
+ * key (they would hold its answer up), and start at the idle moment once that answer has had its
+ * room: a screen the tap opens may still be loading or drawing when the page first idles.
  */
 export const FIRST_INPUT_WAIT_MS = 1500;
+export const FIRST_ANSWER_ROOM_MS = 500;
 const FIRST_INPUTS = ['click', 'keydown'] as const;
 
 const parts = new Set<HomePart>();
@@ -51,18 +53,19 @@ const releaseAtIdle = () => {
   else setTimeout(release, 0);
 };
 
-/** The held-back loads start at the idle moment after the player's first input, or after the wait for one. */
+/** The held-back loads start at the idle moment after the answer to the player's first input, or after the wait for one. */
 const releaseAfterFirstInput = () => {
   let waiting = true;
-  const go = () => {
+  const go = (roomMs: number) => {
     if (!waiting) return;
     waiting = false;
     clearTimeout(timer);
-    for (const type of FIRST_INPUTS) window.removeEventListener(type, go, true);
-    releaseAtIdle();
+    for (const type of FIRST_INPUTS) window.removeEventListener(type, onInput, true);
+    setTimeout(releaseAtIdle, roomMs);
   };
-  const timer = setTimeout(go, FIRST_INPUT_WAIT_MS);
-  for (const type of FIRST_INPUTS) window.addEventListener(type, go, true);
+  const onInput = () => go(FIRST_ANSWER_ROOM_MS);
+  const timer = setTimeout(() => go(0), FIRST_INPUT_WAIT_MS);
+  for (const type of FIRST_INPUTS) window.addEventListener(type, onInput, true);
 };
 
 /**
