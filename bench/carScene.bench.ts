@@ -4,7 +4,7 @@
 // geometries and textures, the WebGL contexts, the heap), and the city list of car travel with
 // 1,000 cities scrolled (rows mounted, the longest frame).
 import type { Page } from 'playwright-core';
-import { frameScript } from './frameScript';
+import { frameScript, withoutDrawing } from './frameScript';
 import { usedHeapAfterGc } from './heap';
 import { STANDIN_URL } from './mapBench';
 import { runSignedInBench } from './signedInBench';
@@ -40,6 +40,11 @@ const showroomSteps = async (page: Page) => {
   const p95 = quantile(frames, 0.95);
   console.log(
     `car showroom DEFAULT, ${frames.length} frames of the camera turning: script per frame median ${quantile(frames, 0.5).toFixed(2)} ms, p95 ${p95.toFixed(2)} ms (target p95 ≤ ${FRAME_TARGET_MS} ms: ${verdict(p95 <= FRAME_TARGET_MS)})`,
+  );
+  const own = await withoutDrawing(page, () => scriptOfFrames(page, FRAMES / 2));
+  const ownP95 = quantile(own, 0.95);
+  console.log(
+    `car showroom DEFAULT, the same turn with three's drawing switched off (the client's own work per frame): median ${quantile(own, 0.5).toFixed(2)} ms, p95 ${ownP95.toFixed(2)} ms (target p95 ≤ ${FRAME_TARGET_MS} ms: ${verdict(ownP95 <= FRAME_TARGET_MS)})`,
   );
   const calls = await page.evaluate(
     () => (window as unknown as { debugRenderer?: DebugRenderer }).debugRenderer?.info.render.calls ?? -1,

@@ -216,3 +216,5 @@ export const runChallengesBench = async (): Promise<void> => {
   await rankingFigure();
   await screenFigures();
 };
+
+if (process.argv[1]?.endsWith('challenges.bench.ts')) await runChallengesBench();

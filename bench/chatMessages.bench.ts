@@ -204,3 +204,5 @@ export const runChatMessagesBench = () =>
       );
     },
   );
+
+if (process.argv[1]?.endsWith('chatMessages.bench.ts')) await runChatMessagesBench();

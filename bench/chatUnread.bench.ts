@@ -100,3 +100,5 @@ export const runChatUnreadBench = async (): Promise<void> => {
     await servers.stop();
   }
 };
+
+if (process.argv[1]?.endsWith('chatUnread.bench.ts')) await runChatUnreadBench();

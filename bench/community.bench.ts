@@ -133,3 +133,5 @@ export const runCommunityBench = (): Promise<void> =>
       await referralScroll(page);
     },
   );
+
+if (process.argv[1]?.endsWith('community.bench.ts')) await runCommunityBench();

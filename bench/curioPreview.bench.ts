@@ -5,7 +5,7 @@
 // how often the cube model and the web fonts were fetched).
 import type { Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
-import { frameScript } from './frameScript';
+import { frameScript, withoutDrawing } from './frameScript';
 import { CLIENT_URL, startServers } from './mapBench';
 import { quantile, verdict } from './stats';
 import { navigateInPage, rendererMemory, webglContexts, webglContextsScript } from './webglContexts';
@@ -66,6 +66,10 @@ export const runCurioPreviewBench = async (): Promise<void> => {
     const median = quantile(frames, 0.5);
     console.log(
       `curio preview, ${ROTATE_MS / 1000} s of the camera turning: script per frame median ${median.toFixed(2)} ms, p95 ${quantile(frames, 0.95).toFixed(2)} ms over ${frames.length} frames (target median ≤ ${FRAME_TARGET_MS} ms: ${verdict(median <= FRAME_TARGET_MS)})`,
+    );
+    const own = quantile(await withoutDrawing(page, () => frameScript(page, ROTATE_MS)), 0.5);
+    console.log(
+      `curio preview, the camera turning with three's drawing switched off (the client's own work per frame): median ${own.toFixed(2)} ms (target median ≤ ${FRAME_TARGET_MS} ms: ${verdict(own <= FRAME_TARGET_MS)})`,
     );
 
     const memory = () => rendererMemory(page);

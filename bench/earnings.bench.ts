@@ -64,3 +64,5 @@ export const runEarningsBench = async (): Promise<void> => {
     await served.close();
   }
 };
+
+if (process.argv[1]?.endsWith('earnings.bench.ts')) await runEarningsBench();

@@ -172,3 +172,5 @@ export const runEligibleCuriosBench = async (): Promise<void> => {
     await servers.stop();
   }
 };
+
+if (process.argv[1]?.endsWith('eligibleCurios.bench.ts')) await runEligibleCuriosBench();

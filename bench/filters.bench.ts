@@ -105,3 +105,5 @@ export const runFiltersBench = () => {
     TARGET_MS,
   );
 };
+
+if (process.argv[1]?.endsWith('filters.bench.ts')) await runFiltersBench();

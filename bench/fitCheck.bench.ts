@@ -42,3 +42,5 @@ export const runFitCheckBench = () => {
     30,
   );
 };
+
+if (process.argv[1]?.endsWith('fitCheck.bench.ts')) await runFitCheckBench();

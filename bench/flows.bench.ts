@@ -383,3 +383,5 @@ export const runFlowsBench = async (): Promise<void> => {
     await servers.stop();
   }
 };
+
+if (process.argv[1]?.endsWith('flows.bench.ts')) await runFlowsBench();

@@ -24,3 +24,39 @@ export const frameScript = (page: Page, durationMs: number) =>
     });
     return work;
   })(${durationMs})`) as Promise<number[]>;
+
+/** The shared 3D renderers the local build hands to the debug hook. */
+type DrawingWindow = Record<
+  'debugRenderer' | 'debugCachedRenderer',
+  { render: (...args: unknown[]) => void } | undefined
+>;
+
+/**
+ * Runs `measure` with three's drawing switched off on the page's shared renderers (the viewers'
+ * and the shared canvas's): their scenes are not drawn, everything else of each frame runs as
+ * before. On software GL the drawing alone can exceed a frame's budget; this shows what the
+ * client's own work per frame comes to.
+ */
+export const withoutDrawing = async <T>(page: Page, measure: () => Promise<T>): Promise<T> => {
+  await page.evaluate(() => {
+    const win = window as unknown as DrawingWindow & { __benchDraw?: Map<string, unknown> };
+    win.__benchDraw = new Map();
+    for (const key of ['debugRenderer', 'debugCachedRenderer'] as const) {
+      const renderer = win[key];
+      if (!renderer) continue;
+      win.__benchDraw.set(key, renderer.render);
+      renderer.render = () => undefined;
+    }
+  });
+  try {
+    return await measure();
+  } finally {
+    await page.evaluate(() => {
+      const win = window as unknown as DrawingWindow & { __benchDraw?: Map<string, (...args: unknown[]) => void> };
+      for (const [key, render] of win.__benchDraw ?? []) {
+        const renderer = win[key as keyof DrawingWindow];
+        if (renderer) renderer.render = render;
+      }
+    });
+  }
+};

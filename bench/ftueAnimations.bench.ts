@@ -164,3 +164,5 @@ export const runFtueAnimationsBench = () =>
       }
     },
   );
+
+if (process.argv[1]?.endsWith('ftueAnimations.bench.ts')) await runFtueAnimationsBench();

@@ -48,3 +48,5 @@ export const runGridBench = () => {
   console.log(`grid: new line objects while the bounds stayed: ${newLines} (expected 0); lines ${lines}`);
   if (newLines !== 0 || layout.lineCount() !== lines) process.exitCode = 1;
 };
+
+if (process.argv[1]?.endsWith('grid.bench.ts')) await runGridBench();

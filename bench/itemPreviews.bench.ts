@@ -4,7 +4,7 @@
 // baseline after the first round), the script of each frame while the totem turns, and a totem's
 // spend history of 10,000 entries scrolled to its end (rows in the page, offsets asked twice).
 import type { Page } from 'playwright-core';
-import { frameScript } from './frameScript';
+import { frameScript, withoutDrawing } from './frameScript';
 import { runSignedInBench } from './signedInBench';
 import { quantile, verdict } from './stats';
 import { navigateInPage, rendererMemory, webglContexts, webglContextsScript } from './webglContexts';
@@ -62,6 +62,10 @@ const previewSteps = async (page: Page) => {
   const median = quantile(frames, 0.5);
   console.log(
     `item previews, ${ROTATE_MS / 1000} s of the totem turning: script per frame median ${median.toFixed(2)} ms, p95 ${quantile(frames, 0.95).toFixed(2)} ms over ${frames.length} frames (target median ≤ ${FRAME_TARGET_MS} ms: ${verdict(median <= FRAME_TARGET_MS)})`,
+  );
+  const own = quantile(await withoutDrawing(page, () => frameScript(page, ROTATE_MS)), 0.5);
+  console.log(
+    `item previews, the totem turning with three's drawing switched off (the client's own work per frame): median ${own.toFixed(2)} ms (target median ≤ ${FRAME_TARGET_MS} ms: ${verdict(own <= FRAME_TARGET_MS)})`,
   );
 
   // The history: every page asked is recorded with its offset; the list is scrolled to its end.

@@ -13,6 +13,15 @@ export const BARE_PORT = 3100;
 export const MAP_READY_MARK = 'map-ready';
 /** The mark the benchmarks' watcher sets in the client's page once its home screen is usable. */
 export const USABLE_HOME_MARK = 'home-usable';
+/**
+ * The binding through which the watcher asks the benchmark to tap the search button at the usable
+ * point (with the button's centre); only contexts that expose it (`tapSearchAtUsable`) are tapped.
+ */
+const TAP_SEARCH_BINDING = '__benchTapSearch';
+/** What the watcher keeps of that tap: when it reached the page and when the search screen showed. */
+interface TapWatch {
+  __benchTap?: { tappedAt: number; openAt: number };
+}
 
 /** The phone the start-up is measured on. */
 export const PHONE = { width: 412, height: 915 };
@@ -75,6 +84,12 @@ export const startServers = async ({ testMode = false }: { testMode?: boolean } 
   };
   try {
     await Promise.all([waitFor(`${STANDIN_URL}/api/settings/maintenance`, 90_000), waitFor(CLIENT_URL, 90_000)]);
+    // The basemap's tilesets are cut on their first tile: not in the first measured load.
+    await Promise.all(
+      ['korvale.land/0/0/0', 'korvale.city/11/327/791'].map((tile) =>
+        fetch(`${STANDIN_URL}/map-provider/v4/${tile}.vector.pbf`),
+      ),
+    );
   } catch (error) {
     // Servers that came up too late are not left running for the next run to find.
     await stop();
@@ -82,6 +97,9 @@ export const startServers = async ({ testMode = false }: { testMode?: boolean } 
   }
   return { stop };
 };
+
+/** The bare page's address ends in this to draw the parcels over the stand-in's basemap. */
+export const BASEMAP_QUERY = '?basemap';
 
 /** Builds the bare-renderer page for production and serves it like the client (same server, compressed). */
 export const serveBarePage = (): Promise<ServedPage> =>
@@ -96,10 +114,11 @@ export const NAME_HELPER = 'window.__name = window.__name || ((target) => target
  * map is loaded with every tile in view, the map's tap handlers are attached and nothing covers
  * its centre, and the heads-up display and the map controls are laid out. It looks every 50 ms
  * and, once the map is there, at each of the map's frames and data events, so that a moment
- * between two moves of the turning globe is not missed. It reads nothing from outside its own
- * body (it is handed to the browser as source).
+ * between two moves of the turning globe is not missed. Where the context exposes the tap binding,
+ * it then has the search button tapped and keeps when the tap reached the page and when the search
+ * screen showed. It reads nothing from outside its own body (it is handed to the browser as source).
  */
-export const watchUsableHome = (mark: string): void => {
+export const watchUsableHome = ({ mark, binding }: { mark: string; binding: string }): void => {
   interface WatchedMap {
     getCanvas: () => HTMLCanvasElement;
     loaded: () => boolean;
@@ -139,11 +158,34 @@ export const watchUsableHome = (mark: string): void => {
     if (!top || !scene.contains(top)) return false;
     return shown('.hud-avatar-block') && shown('[data-testid="footer-buttons"] button');
   };
+  const tapSearch = () => {
+    const tap = (window as unknown as Record<string, unknown>)[binding];
+    const button = document.querySelector('[data-testid="footer-buttons"] .search-button');
+    if (typeof tap !== 'function' || !button) return;
+    const record = { tappedAt: NaN, openAt: NaN };
+    (window as unknown as { __benchTap: typeof record }).__benchTap = record;
+    window.addEventListener(
+      'touchstart',
+      (event) => {
+        record.tappedAt = event.timeStamp;
+      },
+      { capture: true, once: true },
+    );
+    const observer = new MutationObserver(() => {
+      if (Number.isNaN(record.tappedAt) || !shown('[data-testid="search-screen"]')) return;
+      record.openAt = performance.now();
+      observer.disconnect();
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    const box = button.getBoundingClientRect();
+    (tap as (x: number, y: number) => void)(box.left + box.width / 2, box.top + box.height / 2);
+  };
   function look() {
     if (performance.getEntriesByName(mark).length > 0) return;
     if (!usable()) return;
     performance.mark(mark);
     if (watchedMap) for (const type of MAP_EVENTS) watchedMap.off(type, look);
+    tapSearch();
   }
   const poll = () => {
     look();
@@ -201,9 +243,35 @@ export const coldContext = async (
     }
   });
   if (options.watchHome) {
-    await context.addInitScript(watchUsableHome, USABLE_HOME_MARK);
+    await context.addInitScript(watchUsableHome, { mark: USABLE_HOME_MARK, binding: TAP_SEARCH_BINDING });
   }
   return context;
+};
+
+/**
+ * From now on the context's pages have their search button tapped the moment their home screen
+ * is usable (a phone context watching the home, see `watchUsableHome`).
+ */
+export const tapSearchAtUsable = async (context: BrowserContext): Promise<void> => {
+  await context.exposeBinding(TAP_SEARCH_BINDING, async ({ page }, x: number, y: number) => {
+    await page.touchscreen.tap(x, y);
+  });
+};
+
+/** How long after the tap at the usable point the search screen showed, ms (`tapSearchAtUsable`). */
+export const readTapAnswer = async (page: Page, timeoutMs = 60_000): Promise<number> => {
+  await page.waitForFunction(
+    () => !Number.isNaN((window as unknown as TapWatch).__benchTap?.openAt ?? NaN),
+    undefined,
+    {
+      timeout: timeoutMs,
+      polling: 100,
+    },
+  );
+  return page.evaluate(() => {
+    const tap = (window as unknown as TapWatch).__benchTap!;
+    return tap.openAt - tap.tappedAt;
+  });
 };
 
 /** CPU slowdown, round trip and bandwidth of the phone profile, set before the page loads. */

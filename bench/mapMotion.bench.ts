@@ -1,19 +1,20 @@
 // The map when it is panned and when nothing happens, the client's production build against the
-// bare-renderer page in the same run.
+// bare renderer (the map library alone drawing the parcels) and the same page over the basemap,
+// in the same run.
 // - Panning (phone size at device pixel ratio 2, the client with its defaults: 3D layer and high
 //   performance on): both pages at zoom 17 over the fixture city, dragged 300 px over 600 ms nine
 //   times; the time between frames (each counted as the whole display periods it lasted) and
 //   the script time per frame, and their ratios to the bare page.
 // - At rest in the city (throttled phone, the same view): the map frames drawn and the main
-//   thread's busy time per second while nothing is touched.
+//   thread's busy time per second while nothing is touched, from 5 s after the map arrived.
 // - At rest on the home globe (phone size, not throttled: a throttled renderer alone keeps the
 //   thread busy all the time on a loaded machine, which would make both pages read the same): the
 //   main thread's busy time per second while the globe turns, against the bare page turning the
-//   same way.
+//   same globe (over the basemap) the same way.
 import { loadavg } from 'node:os';
 import type { CDPSession, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
-import { spinHopMs, spinStepDegrees } from '../src/map/globeSpin';
+import { SPIN_STEP_MS, spinStepDegrees } from '../src/map/globeSpin';
 import { settleAtRest } from './mainThread';
 import { shownFor, verdict } from './stats';
 import {
@@ -25,6 +26,7 @@ import {
   readLoadFigures,
   serveBarePage,
   startServers,
+  BASEMAP_QUERY,
   throttle,
 } from './mapBench';
 
@@ -126,41 +128,29 @@ const measureRest = async (page: Page, which: Which): Promise<RestFigures> => {
 };
 
 /**
- * The bare page turned the way the client turns its globe: a hop of the spin's step every hop
- * interval of the zoom, covering the time that really passed, with label fades off during hops as
- * the client has them.
+ * The bare page over the basemap (the same globe) turned the way the client turns it: a linear
+ * ease of the spin's step every second, the next one started as the last one ends.
  */
-const bareGlobeRest = async (
-  browser: BenchBrowser,
-  url: string,
-): Promise<RestFigures & { hopMs: number; zoom: number }> => {
+const bareGlobeRest = async (browser: BenchBrowser, url: string): Promise<RestFigures & { zoom: number }> => {
   const context = await coldContext(browser, { phone: true });
-  await asReturningVisitor(context);
   try {
     const page = await context.newPage();
-    await page.goto(url, { waitUntil: 'commit' });
+    await page.goto(`${url}${BASEMAP_QUERY}`, { waitUntil: 'commit' });
     await readLoadFigures(page);
     await waitForMap(page, 'bare');
     const zoom = (await page.evaluate(`${MAP_OF.bare}.getZoom()`)) as number;
-    const hopMs = spinHopMs(zoom);
-    const degreesPerSecond = spinStepDegrees(zoom);
     await page.evaluate(`(() => {
       const map = ${MAP_OF.bare};
-      map._fadeDuration = 0;
-      let last = performance.now();
-      const hop = () => {
-        const now = performance.now();
-        const turnedMs = Math.min(Math.max(${hopMs}, now - last), 2000);
-        last = now;
+      const step = () => {
         const center = map.getCenter();
-        center.lng -= (${degreesPerSecond} * turnedMs) / 1000;
-        map.jumpTo({ center });
-        setTimeout(hop, ${hopMs});
+        center.lng -= ${spinStepDegrees(zoom)};
+        map.easeTo({ center, duration: ${SPIN_STEP_MS}, easing: (t) => t });
       };
-      setTimeout(hop, ${hopMs});
+      map.on('moveend', step);
+      step();
     })()`);
     await settleAtRest(page);
-    return { ...(await measureRest(page, 'bare')), hopMs, zoom };
+    return { ...(await measureRest(page, 'bare')), zoom };
   } finally {
     await context.close();
   }
@@ -182,26 +172,29 @@ const clientGlobeRest = async (browser: BenchBrowser): Promise<RestFigures & { z
   }
 };
 
+/** The city's rest is measured from this long after the map arrived there (stood still with its view loaded). */
+const ARRIVED_REST_AFTER_MS = 5000;
 /**
- * How long the city view is left alone before its steady rest is measured: once a page has gone
- * quiet after its load, the script engine collects the start-up's garbage in a few rounds of
- * memory-reducing collections about 8 s apart (a trace of the first window shows them), a cost
- * of the load that a player sitting in the city pays once.
+ * How long after arriving the steady rest is measured as well: once a page has gone quiet after its
+ * load, the script engine collects the start-up's garbage in a few rounds of memory-reducing
+ * collections about 8 s apart, a cost of the load that a player sitting in the city pays once.
  */
-const STEADY_AFTER_MS = 20_000;
+const STEADY_AFTER_MS = 30_000;
 
-/** The client standing over the fixture city at the pan view, nothing touched: the first window after its load settles, and the steady rest later. */
-const clientCityRest = async (browser: BenchBrowser): Promise<{ first: RestFigures; steady: RestFigures }> => {
+/** The client standing over the fixture city at the pan view, nothing touched: from 5 s after arriving, and the steady rest later. */
+const clientCityRest = async (browser: BenchBrowser): Promise<{ arrived: RestFigures; steady: RestFigures }> => {
   const context = await coldContext(browser, { phone: true });
   await asReturningVisitor(context);
   try {
     const page = await context.newPage();
     await throttle(page);
-    await openAtPanView(page, 'client', CLIENT_URL);
-    await settleAtRest(page);
-    const first = await measureRest(page, 'client');
-    await page.waitForTimeout(STEADY_AFTER_MS);
-    return { first, steady: await measureRest(page, 'client') };
+    // The start-up's own loads are over before the map goes to the city: what follows is the city's.
+    await openAtPanView(page, 'client', CLIENT_URL, { settledFirst: true });
+    const arrivedAt = Date.now();
+    await page.waitForTimeout(ARRIVED_REST_AFTER_MS);
+    const arrived = await measureRest(page, 'client');
+    await page.waitForTimeout(Math.max(0, arrivedAt + STEADY_AFTER_MS - Date.now()));
+    return { arrived, steady: await measureRest(page, 'client') };
   } finally {
     await context.close();
   }
@@ -282,11 +275,15 @@ export const pan = async (page: Page, which: Which, cdp: CDPSession, direction: 
   };
 };
 
-/** Opens the page and waits until its map stands at the pan view with everything in view loaded. */
-export const openAtPanView = async (page: Page, which: Which, url: string) => {
+/**
+ * Opens the page and waits until its map stands at the pan view with everything in view loaded;
+ * with `settledFirst` the page's start-up loads end before the map goes there.
+ */
+export const openAtPanView = async (page: Page, which: Which, url: string, { settledFirst = false } = {}) => {
   await page.goto(url, { waitUntil: 'commit' });
   await readLoadFigures(page);
   await waitForMap(page, which);
+  if (settledFirst) await settleAtRest(page);
   await page.evaluate(`${MAP_OF[which]}.jumpTo({ center: ${JSON.stringify(CITY_CENTER)}, zoom: ${PAN_ZOOM} })`);
   // The client loads the squares in view once the camera has stood still for a moment.
   await reachesIdle(page, which, 20_000);
@@ -313,8 +310,8 @@ const runPans = async (browser: BenchBrowser, which: Which, url: string, count: 
   }
 };
 
-const ratioLine = (name: string, ratio: number, target: number) =>
-  `${name} ${ratio.toFixed(2)}× the bare page (target ≤ ${target}×: ${verdict(ratio <= target)})`;
+const ratioLine = (name: string, ratio: number, target: number, page = 'the bare renderer') =>
+  `${name} ${ratio.toFixed(2)}× ${page} (target ≤ ${target}×: ${verdict(ratio <= target)})`;
 
 /** The machine's load, printed with each figure: the machine is shared. */
 const load = () => `load ${loadavg()[0].toFixed(1)}`;
@@ -337,19 +334,23 @@ const pansOf = async (
   }
 };
 
-/** The client's and the bare page's pans, taken in turn round by round. */
+/** The pages panned: the client, the bare renderer, and the bare renderer over the basemap. */
+type Panned = 'client' | 'bare' | 'basemap';
+
+/** The pages' pans, taken in turn round by round. */
 const pansInRounds = async (browser: BenchBrowser, bareUrl: string) => {
-  const pages: [Which, string][] = [
-    ['client', CLIENT_URL],
-    ['bare', bareUrl],
+  const pages: [Panned, Which, string][] = [
+    ['client', 'client', CLIENT_URL],
+    ['bare', 'bare', bareUrl],
+    ['basemap', 'bare', `${bareUrl}${BASEMAP_QUERY}`],
   ];
-  const taken: Record<Which, PanFigures[] | string> = { client: [], bare: [] };
+  const taken: Record<Panned, PanFigures[] | string> = { client: [], bare: [], basemap: [] };
   for (let round = 0; round < PAN_ROUNDS; round += 1) {
-    for (const [which, url] of pages) {
-      const so = taken[which];
+    for (const [panned, which, url] of pages) {
+      const so = taken[panned];
       if (typeof so === 'string') continue;
       const runs = await pansOf(browser, which, url, PANS / PAN_ROUNDS);
-      taken[which] = typeof runs === 'string' ? runs : [...so, ...runs];
+      taken[panned] = typeof runs === 'string' ? runs : [...so, ...runs];
     }
   }
   return taken;
@@ -378,7 +379,7 @@ export const runMapMotionBench = async (): Promise<void> => {
   const bare = await serveBarePage();
   const browser = await launchBrowser();
   try {
-    const { client, bare: barePans } = await pansInRounds(browser, bare.url);
+    const { client, bare: barePans, basemap: basemapPans } = await pansInRounds(browser, bare.url);
     const figure = (runs: PanFigures[], key: 'scriptPerFrameMs' | 'frameMs') => median(runs.map((run) => run[key]));
     const describe = (runs: PanFigures[] | string) =>
       typeof runs === 'string'
@@ -387,12 +388,17 @@ export const runMapMotionBench = async (): Promise<void> => {
     console.log(
       `map pan at zoom ${PAN_ZOOM}, ${PAN_PX} px over ${PAN_MS} ms, phone size at pixel ratio ${PAN_PIXEL_RATIO}, 3D and high performance on: client ${describe(client)}; ${load()}`,
     );
-    console.log(`map pan at zoom ${PAN_ZOOM}: bare page ${describe(barePans)}; ${load()}`);
+    console.log(`map pan at zoom ${PAN_ZOOM}: bare renderer ${describe(barePans)}; ${load()}`);
+    console.log(`map pan at zoom ${PAN_ZOOM}: basemap page ${describe(basemapPans)}; ${load()}`);
     console.log(
       typeof client === 'string' || typeof barePans === 'string'
-        ? `map pan: frame time and script per frame against the bare page: no figure`
+        ? `map pan: frame time and script per frame against the bare renderer: no figure`
         : `map pan: ${ratioLine('frame time', figure(client, 'frameMs') / figure(barePans, 'frameMs'), PAN_FRAME_RATIO)}; ${ratioLine('script per frame', figure(client, 'scriptPerFrameMs') / figure(barePans, 'scriptPerFrameMs'), PAN_SCRIPT_RATIO)}`,
     );
+    if (typeof client !== 'string' && typeof basemapPans !== 'string')
+      console.log(
+        `map pan, against the basemap page (no target): frame time ${(figure(client, 'frameMs') / figure(basemapPans, 'frameMs')).toFixed(2)}×, script per frame ${(figure(client, 'scriptPerFrameMs') / figure(basemapPans, 'scriptPerFrameMs')).toFixed(2)}×`,
+      );
 
     const city = await restOf(() => clientCityRest(browser));
     const cityLine = (figures: RestFigures) =>
@@ -400,10 +406,10 @@ export const runMapMotionBench = async (): Promise<void> => {
     if (typeof city === 'string') console.log(`map at rest in the city: no figure (${city})`);
     else {
       console.log(
-        `map at rest in the city (zoom ${PAN_ZOOM}), throttled phone, the first ${REST_MS / 1000} s once the load has settled (the engine's collections of the start-up's garbage fall here): busy ${city.first.busyPerSecond.toFixed(1)} ms per second, script ${city.first.scriptPerSecond.toFixed(1)} ms, ${city.first.frames} map frames; ${load()}`,
+        `map at rest in the city (zoom ${PAN_ZOOM}), throttled phone, nothing touched for ${REST_MS / 1000} s from ${ARRIVED_REST_AFTER_MS / 1000} s after arriving: ${cityLine(city.arrived)}; ${load()}`,
       );
       console.log(
-        `map at rest in the city (zoom ${PAN_ZOOM}), throttled phone, nothing touched for ${REST_MS / 1000} s, ${STEADY_AFTER_MS / 1000} s later: ${cityLine(city.steady)}; ${load()}`,
+        `map at rest in the city (zoom ${PAN_ZOOM}), throttled phone, ${STEADY_AFTER_MS / 1000} s after arriving (no target): busy ${city.steady.busyPerSecond.toFixed(1)} ms per second, script ${city.steady.scriptPerSecond.toFixed(1)} ms, ${city.steady.frames} map frames; ${load()}`,
       );
     }
 
@@ -415,7 +421,7 @@ export const runMapMotionBench = async (): Promise<void> => {
         : `zoom ${figures.zoom.toFixed(2)}, busy ${figures.busyPerSecond.toFixed(1)} ms per second, script ${figures.scriptPerSecond.toFixed(1)} ms, ${figures.frames} map frames, turning ${figures.degreesPerSecond.toFixed(3)}° per second`;
     console.log(`map at rest on the home globe, phone size: client ${describeGlobe(globe)}; ${load()}`);
     console.log(
-      `map at rest on the home globe: bare page hopping the same way${typeof bareGlobe === 'string' ? '' : ` (a hop every ${bareGlobe.hopMs} ms)`} ${describeGlobe(bareGlobe)}; ${load()}`,
+      `map at rest on the home globe: bare page over the same basemap, turning the same way (one-second linear eases) ${describeGlobe(bareGlobe)}; ${load()}`,
     );
     const problem =
       typeof globe === 'string' || typeof bareGlobe === 'string'
@@ -440,7 +446,7 @@ export const runMapMotionBench = async (): Promise<void> => {
       `map at rest on the home globe: busy time per map frame ${perFrame(globe).toFixed(1)} against ${perFrame(bareGlobe).toFixed(1)} ms (${perFrameRatio.toFixed(2)}×), busy time per second ${busyRatio.toFixed(2)}×`,
     );
     console.log(
-      `map at rest on the home globe: the spin's ${saturated ? 'busy time per frame (the thread was saturated)' : 'busy time'} ${ratioLine('', saturated ? perFrameRatio : busyRatio, GLOBE_REST_RATIO).trimStart()}; ${load()}`,
+      `map at rest on the home globe: the spin's ${saturated ? 'busy time per frame (the thread was saturated)' : 'busy time'} ${ratioLine('', saturated ? perFrameRatio : busyRatio, GLOBE_REST_RATIO, 'the bare page turning the same globe').trimStart()}; ${load()}`,
     );
   } finally {
     await browser.close();
@@ -448,3 +454,5 @@ export const runMapMotionBench = async (): Promise<void> => {
     await servers.stop();
   }
 };
+
+if (process.argv[1]?.endsWith('mapMotion.bench.ts')) await runMapMotionBench();

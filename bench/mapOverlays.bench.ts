@@ -108,3 +108,5 @@ export const runMapOverlaysBench = () => {
   runNeighbourhoods();
   runKitties();
 };
+
+if (process.argv[1]?.endsWith('mapOverlays.bench.ts')) await runMapOverlaysBench();

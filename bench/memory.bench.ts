@@ -40,11 +40,16 @@ interface RendererTiles {
 
 interface BenchWindow extends Window {
   benchContexts?: () => number;
+  benchContextsMade?: () => { all: number; maps: number };
   korvaleDebug?: { mapManager?: { Map?: RendererTiles | null } };
 }
 
 /** The page's live WebGL contexts, counted from before its own scripts run. */
-const CONTEXT_COUNTER = `window.benchContexts = (${countWebGlContexts.toString()})().live;`;
+const CONTEXT_COUNTER = `(() => {
+  const counter = (${countWebGlContexts.toString()})();
+  window.benchContexts = counter.live;
+  window.benchContextsMade = () => ({ all: counter.made(), maps: counter.madeForMaps() });
+})();`;
 
 /** Moves within the page as a link does. */
 const navigateInPage = (page: Page, path: string) =>
@@ -190,6 +195,7 @@ interface Reading {
   nodes: number;
   listeners: number;
   contexts: number;
+  made: { all: number; maps: number };
 }
 
 /**
@@ -214,6 +220,7 @@ const read = async (page: Page, cdp: CDPSession): Promise<Reading> => {
   const { code, other, native } = await heapByKind(cdp);
   const counters = (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number };
   const contexts = await page.evaluate(() => (window as BenchWindow).benchContexts?.() ?? -1);
+  const made = await page.evaluate(() => (window as BenchWindow).benchContextsMade?.() ?? { all: -1, maps: -1 });
   return {
     heapBytes,
     codeBytes: code,
@@ -222,6 +229,7 @@ const read = async (page: Page, cdp: CDPSession): Promise<Reading> => {
     nodes: counters.nodes,
     listeners: counters.jsEventListeners,
     contexts,
+    made,
   };
 };
 
@@ -259,11 +267,14 @@ const measureScreen = async (page: Page, cdp: CDPSession, screen: Screen): Promi
   const objects = after.objectBytes - before.objectBytes;
   const native = after.nativeBytes - before.nativeBytes;
   const nodes = after.nodes - before.nodes;
+  const madeForMaps = after.made.maps - before.made.maps;
+  const madeByScreen = after.made.all - before.made.all - madeForMaps;
   console.log(
     `memory, ${OPENINGS} openings and closings of the ${screen.name} after ${warm} warm ones: heap after collection ${signed(heap, mib(heap))} (target within ${mib(HEAP_TARGET_BYTES)}: ${verdict(heap <= HEAP_TARGET_BYTES)}; in a snapshot, compiled code ${signed(code, mib(code))}, objects ${signed(objects, mib(objects))}; the page's own objects outside the JS heap ${signed(native, mib(native))}); ` +
       `DOM nodes ${before.nodes} → ${after.nodes} (target back where they were: ${verdict(nodes <= 0)}); ` +
       `event listeners ${before.listeners} → ${after.listeners}; ` +
-      `live WebGL contexts ${before.contexts} → ${after.contexts} (target back where they were: ${verdict(after.contexts <= before.contexts)}); load ${loadavg()[0].toFixed(1)}`,
+      `live WebGL contexts ${before.contexts} → ${after.contexts} (target back where they were: ${verdict(after.contexts <= before.contexts)}); ` +
+      `WebGL contexts made by the ${OPENINGS} openings: ${madeByScreen} by the screen's own 3D (target ≤ 1: ${verdict(madeByScreen <= 1)}), ${madeForMaps} for the map (taken down while a screen covers it whole, made anew when it comes back); load ${loadavg()[0].toFixed(1)}`,
   );
 };
 
@@ -298,3 +309,5 @@ export const runMemoryBench = async (): Promise<void> => {
     await servers.stop();
   }
 };
+
+if (process.argv[1]?.endsWith('memory.bench.ts')) await runMemoryBench();

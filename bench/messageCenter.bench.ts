@@ -266,3 +266,5 @@ export const runMessageCenterBench = (): Promise<void> =>
       await scrolled(page, messages[0].id);
     },
   );
+
+if (process.argv[1]?.endsWith('messageCenter.bench.ts')) await runMessageCenterBench();

@@ -85,3 +85,5 @@ export const runNftPageBench = async (): Promise<void> => {
     await servers.stop();
   }
 };
+
+if (process.argv[1]?.endsWith('nftPage.bench.ts')) await runNftPageBench();

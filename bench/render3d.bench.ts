@@ -225,3 +225,5 @@ export const runRender3dBench = async (): Promise<void> => {
     await browser.close();
   }
 };
+
+if (process.argv[1]?.endsWith('render3d.bench.ts')) await runRender3dBench();

@@ -113,6 +113,13 @@ const wanted = process.argv.slice(2).map((word) => word.toLowerCase());
 console.log(
   `browsers composite ${gpuCompositing() ? 'on the GPU (software GL)' : 'in software (BROWSER_GPU_COMPOSITING=1: on the GPU, software GL)'}`,
 );
+// Each bench's time and the whole run's are printed: the whole run has a time budget.
+const runStarted = Date.now();
 for (const [name, run] of benches) {
-  if (wanted.length === 0 || wanted.some((word) => name.toLowerCase().includes(word))) await run();
+  if (wanted.length === 0 || wanted.some((word) => name.toLowerCase().includes(word))) {
+    const started = Date.now();
+    await run();
+    console.log(`bench ${name}: ${((Date.now() - started) / 1000).toFixed(0)} s`);
+  }
 }
+console.log(`benches run in ${((Date.now() - runStarted) / 60000).toFixed(1)} min`);

@@ -99,3 +99,5 @@ export const runSearchBench = async (): Promise<void> => {
     await served.close();
   }
 };
+
+if (process.argv[1]?.endsWith('search.bench.ts')) await runSearchBench();

@@ -104,3 +104,5 @@ export const runSquaresBench = () => {
   console.log(`squares: redraws while nothing changed: ${redrawsWhenStill} (expected 0)`);
   if (redrawsWhenStill !== 0) process.exitCode = 1;
 };
+
+if (process.argv[1]?.endsWith('squares.bench.ts')) await runSquaresBench();

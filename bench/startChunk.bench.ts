@@ -113,3 +113,5 @@ export const runStartChunkBench = async (): Promise<void> => {
       BANNED_IN_MAP_SCENE,
     );
 };
+
+if (process.argv[1]?.endsWith('startChunk.bench.ts')) await runStartChunkBench();

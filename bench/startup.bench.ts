@@ -80,3 +80,5 @@ export const runStartupBench = async (): Promise<void> => {
     await servers.stop();
   }
 };
+
+if (process.argv[1]?.endsWith('startup.bench.ts')) await runStartupBench();

@@ -48,3 +48,5 @@ export const runStoreBench = () => {
     1,
   );
 };
+
+if (process.argv[1]?.endsWith('store.bench.ts')) await runStoreBench();

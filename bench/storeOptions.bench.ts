@@ -42,3 +42,5 @@ export const runStoreOptionsBench = async (): Promise<void> => {
     await served.close();
   }
 };
+
+if (process.argv[1]?.endsWith('storeOptions.bench.ts')) await runStoreOptionsBench();

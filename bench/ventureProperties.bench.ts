@@ -47,3 +47,5 @@ export const runVenturePropertiesBench = async (): Promise<void> => {
     await served.close();
   }
 };
+
+if (process.argv[1]?.endsWith('ventureProperties.bench.ts')) await runVenturePropertiesBench();

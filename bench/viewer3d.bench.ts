@@ -6,7 +6,7 @@
 import type { Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
 import { CLIENT_URL, NAME_HELPER, startServers } from './mapBench';
-import { frameScript } from './frameScript';
+import { frameScript, withoutDrawing } from './frameScript';
 import { countWebGlContexts, type WebGlCounter } from './pages/webglCounter';
 import { quantile, verdict } from './stats';
 
@@ -87,10 +87,14 @@ export const runViewer3dBench = async (): Promise<void> => {
     const baseline = await memory(page);
     const leaks: string[] = [];
     const frames: number[] = [];
+    const own: number[] = [];
     for (let opening = 0; opening < OPENINGS; opening += 1) {
       const path = PATHS[opening % PATHS.length];
       await open(page, path);
-      if (opening < PATHS.length) frames.push(...(await frameScript(page, FRAMES_MS)));
+      if (opening < PATHS.length) {
+        frames.push(...(await frameScript(page, FRAMES_MS)));
+        own.push(...(await withoutDrawing(page, () => frameScript(page, FRAMES_MS))));
+      }
       await close(page);
       const after = await memory(page);
       if (after.geometries > baseline.geometries || after.textures > baseline.textures) {
@@ -118,6 +122,10 @@ export const runViewer3dBench = async (): Promise<void> => {
     );
     console.log(
       `viewer 3D, script per frame while a viewer turns its model: median ${median.toFixed(2)} ms, p95 ${quantile(frames, 0.95).toFixed(2)} ms over ${frames.length} frames (target median ≤ ${FRAME_TARGET_MS} ms: ${verdict(median <= FRAME_TARGET_MS)}); load average ${load}`,
+    );
+    const ownMedian = quantile(own, 0.5);
+    console.log(
+      `viewer 3D, the same turns with three's drawing switched off (the client's own work per frame): median ${ownMedian.toFixed(2)} ms (target median ≤ ${FRAME_TARGET_MS} ms: ${verdict(ownMedian <= FRAME_TARGET_MS)})`,
     );
     await context.close();
   } finally {

@@ -62,3 +62,5 @@ export const runVirtualListBench = async (): Promise<void> => {
     await served.close();
   }
 };
+
+if (process.argv[1]?.endsWith('virtualList.bench.ts')) await runVirtualListBench();

@@ -154,3 +154,5 @@ export const runWalletBench = async (): Promise<void> => {
   runComputations();
   await runScroll();
 };
+
+if (process.argv[1]?.endsWith('wallet.bench.ts')) await runWalletBench();

@@ -1,6 +1,8 @@
-// The bare renderer: maplibre-gl alone on the stand-in's local style, the fixture city's parcels
-// as one fill layer, the same globe camera the client opens with, and the same "map-ready" mark
-// once the style and every tile in view have loaded. No application code.
+// The bare renderer: maplibre-gl alone drawing the fixture city's parcels as one fill layer over a
+// plain background, nothing else (no basemap, no labels), with the same globe camera the client
+// opens with and the same "map-ready" mark once the style and every tile in view have loaded. No
+// application code. With "?basemap" in its address it draws the parcels over the stand-in's
+// basemap style instead (land, city, labels), as the client does.
 import * as maplibregl from 'maplibre-gl';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import 'maplibre-gl/dist/maplibre-gl.css';
@@ -60,9 +62,17 @@ const parcels = fetch(
       })),
   }));
 
+const withBasemap = new URLSearchParams(location.search).has('basemap');
+/** The bare renderer's own style: a background only (the globe's sea), no sources. */
+const BARE_STYLE: maplibregl.StyleSpecification = {
+  version: 8,
+  sources: {},
+  layers: [{ id: 'background', type: 'background', paint: { 'background-color': '#9ccbe8' } }],
+};
+
 const map = new maplibregl.Map({
   container: 'map',
-  style: STYLE,
+  style: withBasemap ? STYLE : BARE_STYLE,
   center: [-120.2, 38.2],
   zoom: 1.66,
   pitch: 15.05,
@@ -77,7 +87,10 @@ window.benchMap = map;
 map.on('load', () => {
   void parcels.then((data) => {
     map.addSource('parcels', { type: 'geojson', data });
-    map.addLayer({ id: 'parcels', type: 'fill', source: 'parcels', paint: { 'fill-color': '#34a400' } }, 'poi-label');
+    map.addLayer(
+      { id: 'parcels', type: 'fill', source: 'parcels', paint: { 'fill-color': '#34a400' } },
+      withBasemap ? 'poi-label' : undefined,
+    );
     const check = () => {
       if (!map.isStyleLoaded() || !map.areTilesLoaded()) return;
       map.off('render', check);

@@ -5,6 +5,8 @@
 export interface WebGlCounter {
   live: () => number;
   made: () => number;
+  /** Those made on the map renderer's canvases (the map is made anew each time it comes back). */
+  madeForMaps: () => number;
 }
 
 /**
@@ -16,12 +18,14 @@ export const countWebGlContexts = (): WebGlCounter => {
   const contexts: Array<WeakRef<WebGL2RenderingContext | WebGLRenderingContext>> = [];
   const seen = new WeakSet<object>();
   let made = 0;
+  let madeForMaps = 0;
   const getContext = HTMLCanvasElement.prototype.getContext;
   HTMLCanvasElement.prototype.getContext = function patched(this: HTMLCanvasElement, ...args: unknown[]) {
     const context = (getContext as (...a: unknown[]) => RenderingContext | null).apply(this, args);
     if (context && (args[0] === 'webgl2' || args[0] === 'webgl') && !seen.has(context)) {
       seen.add(context);
       made += 1;
+      if (this.classList.contains('maplibregl-canvas')) madeForMaps += 1;
       contexts.push(new WeakRef(context as WebGL2RenderingContext));
     }
     return context;
@@ -33,5 +37,6 @@ export const countWebGlContexts = (): WebGlCounter => {
         return context !== undefined && !context.isContextLost();
       }).length,
     made: () => made,
+    madeForMaps: () => madeForMaps,
   };
 };

@@ -20,8 +20,16 @@ vi.mock('../platform/mapRenderer', () => ({
 const home = vi.hoisted(() => ({
   markHomePartShown: vi.fn(),
   shown: true,
+  listeners: new Set<() => void>(),
   isHomeShown: () => home.shown,
-  subscribeHomeShown: () => () => undefined,
+  subscribeHomeShown: (listener: () => void) => {
+    home.listeners.add(listener);
+    return () => home.listeners.delete(listener);
+  },
+  show: () => {
+    home.shown = true;
+    for (const listener of home.listeners) listener();
+  },
 }));
 vi.mock('../core/startup/homeShown', () => home);
 vi.mock('../platform/stylesheetLoader', () => ({ loadStylesheet: () => scene.stylesheet() }));
@@ -62,7 +70,7 @@ vi.mock('./mapManager', () => {
 });
 
 const { MapScene } = await import('./MapScene');
-const { spinHopMs, spinStepDegrees } = await import('./globeSpin');
+const { spinStepDegrees } = await import('./globeSpin');
 const { mapManager } = await import('./mapManager');
 const { geopolyService } = await import('./geopolyService');
 const { logger } = await import('../core/logger');
@@ -172,78 +180,87 @@ describe('MapScene', () => {
     expect(home.markHomePartShown).toHaveBeenCalledWith('map');
   });
 
-  /** Lets every hop of the spin end the way the renderer ends a camera move: with "moveend". */
-  const hopsEndWithMoveend = (map: FakeRendererMap) => {
-    map.jumpTo.mockImplementation((options: { center?: unknown }) => {
-      map.center = { ...(options.center as { lng: number; lat: number }) };
-      map.fire('moveend');
+  /** Lets every ease of the camera end the way the renderer ends it: moved, with "moveend" once its time is over. */
+  const easesEndWithMoveend = (map: FakeRendererMap) => {
+    map.easeTo.mockImplementation((options: { center?: unknown; duration?: number }) => {
+      map.isMoving.mockReturnValue(true);
+      setTimeout(() => {
+        map.center = { ...(options.center as { lng: number; lat: number }) };
+        map.isMoving.mockReturnValue(false);
+        map.fire('moveend');
+      }, options.duration ?? 0);
     });
   };
 
-  it('turns westwards about 1.04 degrees a second in small hops on the home route and stops elsewhere', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'performance'] });
+  /** The spin's eases so far: where each went, how long it took and how its easing runs halfway. */
+  const eases = (map: FakeRendererMap) =>
+    map.easeTo.mock.calls.map(([options]) => {
+      const { center, duration, easing } = options as {
+        center: { lng: number };
+        duration: number;
+        easing: (t: number) => number;
+      };
+      return { lng: center.lng, duration, halfway: easing(0.5) };
+    });
+
+  it('turns westwards about 1.04 degrees a second in one-second linear eases on the home route and stops elsewhere', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
     const { map, nav } = await mount();
-    hopsEndWithMoveend(map);
-    const hop = spinHopMs(1.66);
-    expect(hop).toBeGreaterThan(50);
-    expect(hop).toBeLessThan(250);
-    await vi.advanceTimersByTimeAsync(hop * 10);
-    expect(map.jumpTo).toHaveBeenCalledTimes(10);
-    expect(map.easeTo).not.toHaveBeenCalled();
-    expect(map.center.lng).toBeCloseTo(10 - (1.0416 * hop * 10) / 1000, 4);
+    // The first step started with the map, from the camera's centre at 10 degrees.
+    expect(eases(map)).toEqual([{ lng: expect.closeTo(8.9584, 4), duration: 1000, halfway: 0.5 }]);
+    easesEndWithMoveend(map);
+    map.easeTo.mockClear();
+    map.fire('moveend');
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(eases(map).map(({ lng, duration, halfway }) => [Number(lng.toFixed(4)), duration, halfway])).toEqual([
+      [7.9168, 1000, 0.5],
+      [6.8752, 1000, 0.5],
+      [5.8336, 1000, 0.5],
+      [4.792, 1000, 0.5],
+    ]);
+    expect(map.jumpTo).not.toHaveBeenCalled();
 
     act(() => nav.navigate('/profile'));
-    map.fire('moveend');
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(map.easeTo).toHaveBeenCalledTimes(4);
     const stopped = map.center.lng;
-    await vi.advanceTimersByTimeAsync(hop * 5);
-    expect(map.jumpTo).toHaveBeenCalledTimes(10);
-    expect(map.center.lng).toBe(stopped);
     act(() => nav.navigate('/'));
-    await vi.advanceTimersByTimeAsync(hop * 3);
-    expect(map.center.lng).toBeLessThan(stopped);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(map.center.lng).toBeCloseTo(stopped - 1.0416, 4);
   });
 
-  it.each([
-    [0.5, 377],
-    [1.66, 214],
-    [5.5, 130],
-  ])('at zoom %s hops every %s ms or so (a pixel of the globe)', (zoom, ms) => {
-    expect(spinHopMs(zoom)).toBeCloseTo(ms, -1);
-  });
-
-  it('does not hop while the camera is moving for another reason, and goes on after that move', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'performance'] });
+  it('does not start a step while the camera is moving for another reason, and goes on after that move', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
     const { map } = await mount();
-    hopsEndWithMoveend(map);
+    easesEndWithMoveend(map);
+    map.easeTo.mockClear();
     map.isMoving.mockReturnValue(true);
-    await vi.advanceTimersByTimeAsync(spinHopMs(1.66) * 3);
-    expect(map.jumpTo).not.toHaveBeenCalled();
+    map.fire('touchend');
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(map.easeTo).not.toHaveBeenCalled();
     map.isMoving.mockReturnValue(false);
     map.fire('moveend');
-    await vi.advanceTimersByTimeAsync(spinHopMs(1.66));
-    expect(map.jumpTo).toHaveBeenCalledTimes(1);
+    expect(map.easeTo).toHaveBeenCalledTimes(1);
   });
 
-  it('stops spinning while a touch lasts and goes on at the next turn after it; labels fade only under the player', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'performance'] });
-    const { setLabelFades } = await import('../platform/mapRenderer');
-    const fades = vi.mocked(setLabelFades);
-    fades.mockClear();
+  it('stops spinning while a touch lasts and goes on at the next turn after it', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
     const { map } = await mount();
-    hopsEndWithMoveend(map);
+    easesEndWithMoveend(map);
+    map.easeTo.mockClear();
     map.fire('touchstart');
-    expect(fades).toHaveBeenLastCalledWith(map, true);
-    await vi.advanceTimersByTimeAsync(spinHopMs(1.66) * 3);
-    expect(map.jumpTo).not.toHaveBeenCalled();
+    // The touch stops the running ease: the renderer ends it with "moveend".
+    map.fire('moveend');
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(map.easeTo).not.toHaveBeenCalled();
     map.fire('touchend');
+    expect(map.easeTo).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(0);
-    await vi.advanceTimersByTimeAsync(spinHopMs(1.66));
-    expect(map.jumpTo).toHaveBeenCalledTimes(1);
-    expect(fades).toHaveBeenLastCalledWith(map, false);
+    expect(map.easeTo).toHaveBeenCalledTimes(1);
   });
 
   it('stands still with labels unfaded while the camera is guided, also when guided before the map came, and turns again after', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'performance'] });
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
     const { guideCamera } = await import('../core/cameraGuide');
     const { setInstantLabels, setLabelFades } = await import('../platform/mapRenderer');
     const fades = vi.mocked(setLabelFades);
@@ -251,23 +268,48 @@ describe('MapScene', () => {
     vi.mocked(setInstantLabels).mockClear();
     const early = guideCamera();
     const { map } = await mount();
-    hopsEndWithMoveend(map);
+    easesEndWithMoveend(map);
     expect(setInstantLabels).toHaveBeenCalledWith(map);
     const second = guideCamera();
     early();
     early();
-    await vi.advanceTimersByTimeAsync(spinHopMs(1.66) * 3);
+    map.fire('moveend');
     // The player's touch under a guide fades no labels either.
     map.fire('touchstart');
     map.fire('touchend');
-    await vi.advanceTimersByTimeAsync(spinHopMs(1.66) * 3);
-    expect(map.jumpTo).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(map.easeTo).not.toHaveBeenCalled();
     expect(fades).not.toHaveBeenCalledWith(map, true);
 
     act(() => second());
     expect(fades).toHaveBeenLastCalledWith(map, true);
-    await vi.advanceTimersByTimeAsync(spinHopMs(1.66));
-    expect(map.jumpTo).toHaveBeenCalledTimes(1);
+    expect(map.easeTo).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts turning once the home screen is drawn, not before', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    home.shown = false;
+    const { map } = await mount();
+    easesEndWithMoveend(map);
+    map.fire('moveend');
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(map.easeTo).not.toHaveBeenCalled();
+    act(() => home.show());
+    expect(map.easeTo).toHaveBeenCalledTimes(1);
+  });
+
+  it('stands still where reduced motion is preferred', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    window.matchMedia = ((query: string) => ({ matches: query === '(prefers-reduced-motion: reduce)' })) as never;
+    try {
+      const { map } = await mount();
+      easesEndWithMoveend(map);
+      map.fire('moveend');
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(map.easeTo).not.toHaveBeenCalled();
+    } finally {
+      delete (window as { matchMedia?: unknown }).matchMedia;
+    }
   });
 
   it.each([

@@ -2,7 +2,7 @@
 // beside it, shares the map, keeps the store's zoom and bounds in step with the camera, turns the
 // globe slowly on the home route, and mounts the map overlays once the map and the engine are ready.
 // While a guided flow directs the camera the globe stands still and labels show without fades.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useAppDispatch, useAppSelector } from '../core/store/hooks';
 import { useInRouterContext, useLocation } from 'react-router-dom';
 import { Subject, debounceTime, filter, type Subscription } from 'rxjs';
@@ -13,7 +13,7 @@ import { GLOBE_ZOOM } from '../core/constants';
 import { mapboxInstanceEntry, type CacheContextValue } from '../core/hooks/cacheContext';
 import { translate } from '../core/i18n/i18n';
 import { registerDebugEntry } from '../core/debugHook';
-import { markHomePartShown } from '../core/startup/homeShown';
+import { isHomeShown, markHomePartShown, subscribeHomeShown } from '../core/startup/homeShown';
 import { logger } from '../core/logger';
 import type { RootState } from '../core/store/appStore';
 import { notifySceneReady, SceneName } from '../net/requestEvents';
@@ -54,7 +54,7 @@ import { ThreeSceneOverlay } from './three/ThreeSceneOverlay';
 import { MapFeatureOverlays } from './MapFeatureOverlays';
 import { getModalDirector } from '../ui/director/modalDirectorAccess';
 import styles from './MapScene.module.css';
-import { SPIN_STEP_MS, spinHopMs, spinStepDegrees } from './globeSpin';
+import { SPIN_STEP_MS, spinEase, spinStepDegrees } from './globeSpin';
 
 const BOUNDS_DEBOUNCE_MS = 250;
 /** Visible bounds are widened by this much on every side before they reach the store. */
@@ -182,41 +182,17 @@ export const MapScene = ({ history, dataShareService }: MapSceneProps) => {
   // The start reads these once; later changes do not restart the map.
   const startInputs = useRef({ savedMapSettings, history, share: dataShareService });
 
-  const spinTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  // The turn goes in small hops (about a pixel each) rather than one continuous ease, so
-  // that the renderer draws a few frames a second and comes to rest between them. Each hop ends
-  // with "moveend", which asks for the next one, as long as the player lets the globe turn.
+  // Each step of the turn is a one-second linear ease drawn by the renderer itself; it ends with
+  // "moveend", which asks for the next one, as long as the player lets the globe turn. The turn
+  // starts once the home screen is drawn: until then its frames would hold up the screen's start.
   const spinGlobe = useCallback(() => {
     const map = mapRef.current;
-    if (isAnimationDisabled.current || !map || spinTimer.current !== null) return;
-    const zoom = map.getZoom();
-    if (spinStepDegrees(zoom) === 0 || userInteracting.current || pathRef.current !== HOME_PATH || isCameraGuided())
-      return;
-    const hopMs = spinHopMs(zoom);
-    const scheduledAt = performance.now();
-    spinTimer.current = setTimeout(() => {
-      spinTimer.current = null;
-      const current = mapRef.current;
-      if (
-        !current ||
-        userInteracting.current ||
-        pathRef.current !== HOME_PATH ||
-        current.isMoving() ||
-        isCameraGuided()
-      )
-        return;
-      const step = spinStepDegrees(current.getZoom());
-      if (step === 0) return;
-      // A busy device runs the timer late: the hop covers the time that really passed, so the
-      // globe keeps its speed (up to two seconds of turn at once).
-      const turnedMs = Math.min(Math.max(hopMs, performance.now() - scheduledAt), SPIN_STEP_MS * 2);
-      const center = current.getCenter();
-      center.lng -= (step * turnedMs) / SPIN_STEP_MS;
-      // Labels fading after each hop would keep the renderer drawing without pause.
-      setLabelFades(current, false);
-      current.jumpTo({ center });
-    }, hopMs);
+    if (isAnimationDisabled.current || !map || map.isMoving() || !isHomeShown()) return;
+    const step = spinStepDegrees(map.getZoom());
+    if (step === 0 || userInteracting.current || pathRef.current !== HOME_PATH || isCameraGuided()) return;
+    const center = map.getCenter();
+    center.lng -= step;
+    map.easeTo({ center, duration: SPIN_STEP_MS, easing: spinEase });
   }, []);
 
   const onPath = useCallback(
@@ -275,7 +251,7 @@ export const MapScene = ({ history, dataShareService }: MapSceneProps) => {
       mapManager.addListener('moveend', () => {
         userIsDragging.current = false;
         spinGlobe();
-        // Bounds at the globe's zooms never reach the store: the spin's hops start no debounce.
+        // Bounds at the globe's zooms never reach the store: the spin's steps start no debounce.
         if ((mapRef.current?.getZoom() ?? 0) > GLOBE_ZOOM) boundsChange.next();
       });
       boundsSubscription = boundsChange
@@ -332,8 +308,6 @@ export const MapScene = ({ history, dataShareService }: MapSceneProps) => {
           return;
         }
         setInstantLabels(current);
-        if (spinTimer.current !== null) clearTimeout(spinTimer.current);
-        spinTimer.current = null;
       };
       unguide = subscribeCameraGuide(followGuide);
       if (isCameraGuided()) followGuide(true);
@@ -349,8 +323,6 @@ export const MapScene = ({ history, dataShareService }: MapSceneProps) => {
       boundsSubscription?.unsubscribe();
       boundsChange.complete();
       for (const timer of timers) clearTimeout(timer);
-      if (spinTimer.current !== null) clearTimeout(spinTimer.current);
-      spinTimer.current = null;
       const map = mapManager.Map;
       if (map && !mapManager.isDestroyed) {
         try {
@@ -380,6 +352,12 @@ export const MapScene = ({ history, dataShareService }: MapSceneProps) => {
     },
     [modalBuilder],
   );
+
+  // The globe starts turning once the home screen is drawn.
+  const homeShown = useSyncExternalStore(subscribeHomeShown, isHomeShown);
+  useEffect(() => {
+    if (homeShown) spinGlobe();
+  }, [homeShown, spinGlobe]);
 
   // The overlays work with the trail engine (explorers, sends and live events test the own
   // explorer's range): it loads beside the map, and without it (no WebAssembly, a failed load)

@@ -13,11 +13,34 @@ type RendererLibrary = typeof maplibregl;
 let library: RendererLibrary | null = null;
 let libraryLoad: Promise<RendererLibrary> | null = null;
 
+let workerCode: Promise<string | null> | null = null;
+
+/**
+ * The renderer's worker code of the built client, asked for once, as soon as the program starts
+ * (beside the renderer's own code rather than after it has run and made a map); null when it did
+ * not come, or in the dev server.
+ */
+const loadWorkerCode = (): Promise<string | null> =>
+  (workerCode ??= import.meta.env.PROD
+    ? fetch(workerUrl).then(
+        (response) => (response.ok ? response.text() : null),
+        () => null,
+      )
+    : // The dev server serves the file as a module of its own graph, which cannot run from a copy.
+      Promise.resolve(null));
+
+/**
+ * The address the renderer starts its workers from: the code already fetched, or its file where
+ * that failed (the workers then fetch it themselves).
+ */
+const workerAddress = (code: string | null): string =>
+  code === null ? workerUrl : URL.createObjectURL(new Blob([code], { type: 'text/javascript' }));
+
 /** Loads the renderer's code once; later calls share the same load. A failed load may be tried again. */
 export const loadRenderer = (): Promise<RendererLibrary> =>
-  (libraryLoad ??= import('maplibre-gl').then(
-    (loaded) => {
-      loaded.setWorkerUrl(workerUrl);
+  (libraryLoad ??= Promise.all([import('maplibre-gl'), loadWorkerCode()]).then(
+    ([loaded, code]) => {
+      loaded.setWorkerUrl(workerAddress(code));
       library = loaded;
       return loaded;
     },
@@ -33,8 +56,47 @@ const loadedLibrary = (): RendererLibrary => {
   return library;
 };
 
-/** Starts the download of the renderer's code and its workers before the first map is made. */
+/** The provider's sprite of a provider style ("mapbox://styles/<user>/<id>"), or null for another style. */
+const spriteOfStyle = (styleUrl: string): string | null => {
+  const match = /^mapbox:\/\/styles\/([^/?]+)\/([^/?]+)/.exec(styleUrl);
+  return match ? `mapbox://sprites/${match[1]}/${match[2]}` : null;
+};
+
+/** The sprite's files by the screens that ask for them: the renderer takes "@2x" above one device pixel a pixel. */
+const SPRITE_FILES: ReadonlyArray<[suffix: string, media: string]> = [
+  ['', '(max-resolution: 1dppx)'],
+  ['@2x', '(min-resolution: 1.01dppx)'],
+];
+
+/**
+ * Asks for what the first map needs at once, beside the renderer's code, instead of once that code
+ * has run and made the map: the style and the style's sprite for this screen. The renderer's own
+ * requests then find them arrived (or arriving).
+ */
+const preloadFirstMapFiles = (styleUrl: string, doc: Document = document): void => {
+  const preload = (href: string, as: string, media?: string) => {
+    const link = doc.createElement('link');
+    link.rel = 'preload';
+    link.as = as;
+    link.href = href;
+    link.crossOrigin = 'anonymous';
+    if (media) link.media = media;
+    doc.head.append(link);
+  };
+  preload(resolveProviderUrl(styleUrl), 'fetch');
+  const sprite = spriteOfStyle(styleUrl);
+  if (!sprite) return;
+  for (const [suffix, media] of SPRITE_FILES)
+    for (const type of ['json', 'png']) preload(resolveProviderUrl(`${sprite}${suffix}.${type}`), 'fetch', media);
+};
+
+/**
+ * Starts the download of the renderer's code, its worker, the map style and its sprite before the
+ * first map is made, and then the renderer's workers.
+ */
 export const prewarmRenderer = (): void => {
+  preloadFirstMapFiles(appConfig.mapboxStyles);
+  void loadWorkerCode();
   loadRenderer().then(
     (loaded) => loaded.prewarm(),
     () => undefined, // the map's start reports the failure

@@ -65,6 +65,19 @@ describe('text boards', () => {
     expect(shown(front, 5)).toEqual([true, false]);
     expect(shown(front, -5)).toEqual([false, true]);
     expect(shown(back, 5)).toEqual([false, true]);
+    // A board that comes while the camera stands still shows its facing text in the next frame.
+    const [[later]] = service.update([extension('a', { rotate: [Math.PI / 2, 0.7, 0] }), extension('b')]);
+    later.updateMatrixWorld(true);
+    const [laterFront, laterBack] = boardsOf(later);
+    service.showTextsFacing(camera);
+    expect([laterFront.textMesh.visible, laterBack.textMesh.visible]).not.toEqual([true, true]);
+    // The world moving under a standing camera turns the boards too.
+    const world = new THREE.Group();
+    world.add(group);
+    world.rotation.y = Math.PI;
+    world.updateMatrixWorld(true);
+    service.showTextsFacing(camera);
+    expect([front.textMesh.visible, back.textMesh.visible]).toEqual([true, false]);
     service.disposeAll();
   });
 

@@ -70,6 +70,7 @@ const roundedRect = (width: number, height: number, radius: number): THREE.Shape
 const pendingLayouts = new Set<TextBoard>();
 const cameraInBoard = new THREE.Vector3();
 const boardInverse = new THREE.Matrix4();
+const IDENTITY = new THREE.Matrix4();
 
 /** A panel holding one text; the text shrinks until it fits inside the padding. */
 export class TextBoard extends THREE.Group {
@@ -213,6 +214,10 @@ class BillboardGroup extends THREE.Group {
 export class BillboardBoards {
   currentModels = new Map<string, THREE.Group>();
   cache = new Map<string, THREE.Group>();
+  /** Bumped whenever a board comes or goes: the texts facing the camera are worked out anew. */
+  private version = 0;
+  /** What the texts shown were last worked out for: the boards, the camera and the boards' parent. */
+  private facing = { version: -1, camera: new THREE.Matrix4(), parent: new THREE.Matrix4() };
 
   protected buildGroup(extension: BoardExtension): THREE.Group {
     const { boardSize, padding, fontSize, borderRadius } = BILLBOARD_STYLE;
@@ -242,9 +247,18 @@ export class BillboardBoards {
 
   /**
    * Draws only the text on the camera's side of each opaque billboard: the other one lies behind
-   * the panel. Runs in every frame once the frame's world matrices are set.
+   * the panel. Runs in every frame once the frame's world matrices are set, and works only in a
+   * frame where the boards, the camera or the group holding the boards moved.
    */
   showTextsFacing(camera: THREE.Camera): void {
+    const first = this.currentModels.values().next().value;
+    if (!first) return;
+    const parent = first.parent?.matrixWorld ?? IDENTITY;
+    const seen = this.facing;
+    if (seen.version === this.version && seen.camera.equals(camera.matrixWorld) && seen.parent.equals(parent)) return;
+    seen.version = this.version;
+    seen.camera.copy(camera.matrixWorld);
+    seen.parent.copy(parent);
     for (const group of this.currentModels.values()) {
       if (!(group instanceof BillboardGroup) || !group.opaque) continue;
       const front = group.front.facesCamera(camera);
@@ -266,6 +280,7 @@ export class BillboardBoards {
       this.currentModels.set(extension.id, group);
       added.push(group);
     }
+    if (added.length > 0) this.version += 1;
     return [added, [...this.cache.values()]];
   }
 
@@ -278,6 +293,7 @@ export class BillboardBoards {
     disposeEntity(group);
     this.currentModels.delete(id);
     this.cache.delete(id);
+    this.version += 1;
   }
 
   dispose(): void {
@@ -288,6 +304,7 @@ export class BillboardBoards {
     for (const [id, group] of [...this.currentModels]) this.releaseGroup(id, group);
     this.currentModels = new Map();
     this.cache = new Map();
+    this.version += 1;
   }
 }
 

@@ -2,6 +2,7 @@
 // address search, the asset search and the business directory. The path alone says which tab
 // is open; the footer button closes the screen on a tab's own path and steps back elsewhere.
 import clsx from 'clsx';
+import { Suspense, lazy, type ComponentType } from 'react';
 import { useTranslation } from '../core/i18n';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { ErrorFallbackRedirect, withErrorBoundary } from '../ui/errors';
@@ -9,19 +10,27 @@ import { Modal, ModalBody, ModalFooter, ModalType } from '../ui/modals';
 import { useGoBack } from '../ui/hooks/itemNavigation';
 import { withGoogleMapApi } from '../ui/wrappers';
 import { useKeyboard } from '../ui/windowSize';
+import { Loader } from '../ui/loaders';
 import { FullSizeBox } from '../assets/lists/listBoxes';
 import { AddressSearch } from './address/AddressSearch';
-import { AssetSearchRoutes } from './assets/AssetSearchRoutes';
-import { BusinessDirectory } from './business/BusinessDirectory';
 import { SearchContext } from './SearchContext';
 import { SEARCH_ASSETS_PATH, SEARCH_BUSINESS_PATH, SEARCH_PROPERTIES_PATH } from './searchPaths';
 import styles from './search.module.css';
+
+// The asset search and the business directory load when their tab is first opened: the screen
+// opens on the address search (the home screen's search button), and opens at once.
+const AssetSearchRoutes = lazy(async () => ({
+  default: (await import('./assets/AssetSearchRoutes')).AssetSearchRoutes,
+}));
+const BusinessDirectory = lazy(async () => ({
+  default: (await import('./business/BusinessDirectory')).BusinessDirectory,
+}));
 
 interface SearchTab {
   labelKey: string;
   path: string;
   className: string;
-  Content: () => React.ReactNode;
+  Content: ComponentType;
 }
 
 export const SEARCH_TABS: readonly SearchTab[] = [
@@ -71,7 +80,9 @@ export const SearchTabs = () => {
       </div>
       {active && (
         <div className={styles.tabContent} data-testid="search-tab-content">
-          <active.Content />
+          <Suspense fallback={<Loader center />}>
+            <active.Content />
+          </Suspense>
         </div>
       )}
     </FullSizeBox>

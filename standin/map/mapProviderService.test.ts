@@ -4,6 +4,7 @@ import express from 'express';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mapProviderService } from './mapProviderService';
 import { PbfReader } from 'pbf';
+import { VectorTile } from '@mapbox/vector-tile';
 import { SPRITE_IMAGE_NAMES } from './sprite';
 
 let server: Server;
@@ -46,27 +47,41 @@ describe('local map provider', () => {
       expect((await fetch(`${base}/fonts/v1/korvalegame/${encodeURIComponent(stack)}/0-255.pbf`)).status).toBe(200);
   });
 
-  it('serves the whole world as Natural Earth land: every continent, and the fixture city on land', async () => {
+  it('serves the basemap as vector tiles: the whole world as land for the globe, the city only near it', async () => {
     const style = await (await fetch(`${base}/styles/v1/korvalegame/abc`)).json();
-    const landUrl = new URL(style.sources.land.data);
-    expect(landUrl.pathname).toBe('/map-provider/data/land.geojson');
-    const res = await fetch(`${base}/data/land.geojson`);
-    expect(res.headers.get('content-type')).toContain('application/geo+json');
-    const land = await res.json();
-    type Geometry = { type: string; coordinates: unknown };
-    const geometries: Geometry[] = land.features.map((feature: { geometry: Geometry }) => feature.geometry);
-    const polygons = geometries.flatMap((geometry) =>
-      geometry.type === 'Polygon'
-        ? [geometry.coordinates as number[][][]]
-        : geometry.type === 'MultiPolygon'
-          ? (geometry.coordinates as number[][][][])
-          : [],
-    );
-    // The coastline travels as lines of its own, beside the polygons.
-    expect(geometries.filter((geometry) => geometry.type === 'MultiLineString')).toHaveLength(1);
-    // Natural Earth's 1:50m land has well over a thousand islands and continents.
-    expect(polygons.length).toBeGreaterThan(1000);
-    // Rings may run past the antimeridian (the renderer wraps them): a point counts in any world copy.
+    const { land, city } = style.sources;
+    expect([land.type, land.minzoom, land.maxzoom, land.bounds]).toEqual(['vector', 0, 6, undefined]);
+    expect([city.type, city.minzoom, city.maxzoom, city.bounds]).toEqual([
+      'vector',
+      11,
+      15,
+      [-122.47, 37.735, -122.39, 37.805],
+    ]);
+    const tileUrl = (source: { tiles: string[] }, z: number, x: number, y: number) =>
+      `${base}${source.tiles[0].slice(source.tiles[0].indexOf('/map-provider/') + '/map-provider'.length)}`
+        .replace('{z}', String(z))
+        .replace('{x}', String(x))
+        .replace('{y}', String(y));
+    /** The features of one tile, in degrees, by layer. */
+    const tile = async (source: { tiles: string[] }, z: number, x: number, y: number) => {
+      const res = await fetch(tileUrl(source, z, x, y));
+      expect([res.status, res.headers.get('content-type')]).toEqual([200, 'application/x-protobuf']);
+      const read = new VectorTile(new PbfReader(new Uint8Array(await res.arrayBuffer())));
+      return Object.fromEntries(
+        Object.entries(read.layers).map(([name, layer]) => [
+          name,
+          Array.from({ length: layer.length }, (_, i) => layer.feature(i).toGeoJSON(x, y, z)),
+        ]),
+      );
+    };
+    const polygonsOf = (features: GeoJSON.Feature[]) =>
+      features.flatMap(({ geometry }) =>
+        geometry.type === 'Polygon'
+          ? [geometry.coordinates]
+          : geometry.type === 'MultiPolygon'
+            ? geometry.coordinates
+            : [],
+      );
     const inRing = (ring: number[][], x: number, y: number) => {
       let crossings = 0;
       for (let a = 0, b = ring.length - 1; a < ring.length; b = a, a += 1)
@@ -77,10 +92,13 @@ describe('local map provider', () => {
           crossings += 1;
       return crossings % 2 === 1;
     };
-    const inside = ([x, y]: number[]) =>
-      [x - 360, x, x + 360].some((copy) =>
-        polygons.some((rings) => rings.filter((ring) => inRing(ring, copy, y)).length % 2 === 1),
-      );
+    const insideOf = (polygons: number[][][][]) => (point: number[]) =>
+      polygons.some((rings) => rings.filter((ring) => inRing(ring, point[0], point[1])).length % 2 === 1);
+
+    const world = await tile(land, 0, 0, 0);
+    const inside = insideOf(polygonsOf(world.land));
+    // The coastline travels as lines of its own, beside the polygons.
+    expect(world.land.filter((feature) => feature.properties?.kind === 'coastline').length).toBeGreaterThan(0);
     expect(
       [
         [-100, 40], // North America
@@ -88,9 +106,10 @@ describe('local map provider', () => {
         [20, 5], // Africa
         [90, 50], // Asia
         [134, -25], // Australia
-        [-122.4194, 37.7749], // the fixture city
+        [-175, 66], // across the antimeridian
+        [0, -80], // around the pole
       ].map(inside),
-    ).toEqual([true, true, true, true, true, true]);
+    ).toEqual([true, true, true, true, true, true, true]);
     // Open sea, and the two seas a ring cut at the antimeridian would cover with a band of land.
     expect(
       [
@@ -101,14 +120,33 @@ describe('local map provider', () => {
         [-120, -60],
       ].map(inside),
     ).toEqual([false, false, false, false, false]);
-    // Land across the antimeridian and around the pole.
-    expect(
-      [
-        [-175, 66],
-        [0, -80],
-        [120, -88],
-      ].map(inside),
-    ).toEqual([true, true, true]);
+    // Closer in, the land keeps the 1:50m coastline: the fixture city stands on it.
+    expect(insideOf(polygonsOf((await tile(land, 6, 10, 24)).land))([-122.4194, 37.7749])).toBe(true);
+
+    // The city tile over its centre holds its streets, blocks and places.
+    const streets = await tile(city, 11, 327, 791);
+    expect(Object.keys(streets).sort()).toEqual(['block', 'poi', 'road']);
+    expect(streets.road.map((feature) => feature.properties?.name)).toContain('Market Street');
+    expect(streets.poi.map((feature) => feature.properties?.name)).toContain('City Hall');
+    // Outside its zooms or the world a tileset has no tiles; within them, a tile away from its data is empty.
+    for (const [z, x, y] of [
+      [10, 163, 395],
+      [16, 20971, 50751],
+      [2, 4, 0],
+    ])
+      expect((await fetch(tileUrl(city, z, x, y))).status, `${z}/${x}/${y}`).toBe(404);
+    expect((await (await fetch(tileUrl(city, 11, 0, 0))).arrayBuffer()).byteLength).toBe(0);
+  });
+
+  it('sends everything but images compressed, as the content network does', async () => {
+    const style = await fetch(`${base}/styles/v1/korvalegame/abc`, { headers: { 'Accept-Encoding': 'gzip' } });
+    expect(style.headers.get('content-encoding')).toBe('gzip');
+    const glyphs = await fetch(`${base}/fonts/v1/korvalegame/Any/0-255.pbf`, {
+      headers: { 'Accept-Encoding': 'gzip' },
+    });
+    expect(glyphs.headers.get('content-encoding')).toBe('gzip');
+    const png = await fetch(`${base}/styles/v1/korvalegame/abc/sprite.png`, { headers: { 'Accept-Encoding': 'gzip' } });
+    expect(png.headers.get('content-encoding')).toBeNull();
   });
 
   it('draws label glyphs for any font stack: letters with bitmaps, a space with only its advance', async () => {

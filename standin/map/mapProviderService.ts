@@ -1,16 +1,18 @@
 // The map provider as the local environment sees it: the style, its sprite, its label glyphs, the
-// world's land it draws and the two stylesheets, under the provider's own path forms (the client
-// rewrites its "mapbox://" addresses and the content host to this router).
+// vector tiles of the basemap and the two stylesheets, under the provider's own path forms (the
+// client rewrites its "mapbox://" addresses and the content host to this router). Like the
+// provider's content network it sends everything but images compressed, and lets the browser
+// keep what does not change.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
-import { Router, type Request, type Response } from 'express';
-import { landGeoJsonText } from './city';
+import compression from 'compression';
+import { Router, type Response } from 'express';
 import { glyphRangeFile } from './glyphs';
 import { getSpriteSheet } from './sprite';
-import { LAND_DATA_PATH, buildMapStyle } from './style';
+import { buildMapStyle } from './style';
+import { vectorTile } from './tiles';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const require = createRequire(import.meta.url);
@@ -21,21 +23,20 @@ const geocoderStylesheet = () => readFileSync(join(here, 'stylesheets', 'mapbox-
 
 const SAFE_SEGMENT = /^[A-Za-z0-9_-]+$/;
 
-/** A file that does not change while the stand-in runs, compressed when the browser takes it so. */
-const sendUnchanging = (req: Request, res: Response, body: Buffer, type: string, gzipped: () => Buffer) => {
-  res.type(type).set('Cache-Control', 'public, max-age=3600').set('Vary', 'Accept-Encoding');
-  if (req.acceptsEncodings('gzip')) res.set('Content-Encoding', 'gzip').send(gzipped());
-  else res.send(body);
+/** A file that does not change while the stand-in runs. */
+const sendUnchanging = (res: Response, body: Uint8Array, type: string) => {
+  res.type(type).set('Cache-Control', 'public, max-age=3600').send(Buffer.from(body));
 };
 
-let landFile: { plain: Buffer; gzipped?: Buffer } | undefined;
-const land = () => {
-  landFile ??= { plain: Buffer.from(landGeoJsonText()) };
-  return landFile;
-};
+/** Images are compressed already; everything else goes compressed, however small. */
+const compressed = compression({
+  threshold: 0,
+  filter: (_req, res) => !String(res.getHeader('Content-Type') ?? '').startsWith('image/'),
+});
 
 export const mapProviderService = () => {
   const router = Router();
+  router.use(compressed);
 
   router.get('/styles/v1/:user/:styleId', (req, res) => {
     const { user, styleId } = req.params;
@@ -43,20 +44,27 @@ export const mapProviderService = () => {
       res.status(404).json({ message: 'Not Found' });
       return;
     }
-    res.json(buildMapStyle(user, styleId));
+    sendUnchanging(res, Buffer.from(JSON.stringify(buildMapStyle(user, styleId))), 'application/json');
   });
 
   // "sprite.json", "sprite.png", "sprite@2x.json", "sprite@2x.png"
   router.get(/^\/styles\/v1\/[A-Za-z0-9_-]+\/[A-Za-z0-9_-]+\/sprite(@2x)?\.(json|png)$/, (req, res) => {
     const match = /sprite(@2x)?\.(json|png)$/.exec(req.path);
     const sheet = getSpriteSheet(match?.[1] ? 2 : 1);
-    if (match?.[2] === 'png') res.type('png').send(sheet.png);
-    else res.json(sheet.index);
+    if (match?.[2] === 'png') sendUnchanging(res, sheet.png, 'png');
+    else sendUnchanging(res, Buffer.from(JSON.stringify(sheet.index)), 'application/json');
   });
 
-  router.get(LAND_DATA_PATH, (req, res) => {
-    const file = land();
-    sendUnchanging(req, res, file.plain, 'application/geo+json', () => (file.gzipped ??= gzipSync(file.plain)));
+  // "/v4/<tileset>/<z>/<x>/<y>.vector.pbf"
+  router.get('/v4/:tileset/:z/:x/:file', (req, res) => {
+    const match = /^(\d+)\.vector\.pbf$/.exec(req.params.file);
+    const [z, x] = [req.params.z, req.params.x].map((part) => (/^\d+$/.test(part) ? Number(part) : NaN));
+    const tile = match ? vectorTile(req.params.tileset, z, x, Number(match[1])) : undefined;
+    if (!tile) {
+      res.status(404).json({ message: 'Not Found' });
+      return;
+    }
+    sendUnchanging(res, tile, 'application/x-protobuf');
   });
 
   // "/fonts/v1/<user>/<font stack>/<first>-<last>.pbf": every stack is drawn in the stand-in's one font.
@@ -67,8 +75,7 @@ export const mapProviderService = () => {
       res.status(404).json({ message: 'Not Found' });
       return;
     }
-    const body = Buffer.from(file);
-    sendUnchanging(req, res, body, 'application/x-protobuf', () => gzipSync(body));
+    sendUnchanging(res, file, 'application/x-protobuf');
   });
 
   router.get('/mapbox-gl-js/v0.52.0/mapbox-gl.css', (_req, res) => {

@@ -1,11 +1,25 @@
 // The stand-in's map style: the provider's style shape with local data. Sprite and glyph
 // addresses stay in the provider's own form, so the client's address rewrite is exercised for
-// them too. The world's land comes as a GeoJSON file of its own (fetched once, next to the
-// style); the fixture city's blocks, streets and places are small enough to travel inline.
+// them too. The world's land and the fixture city's blocks, streets and places come as vector
+// tiles by zoom (see tiles.ts).
 import { standinPublicUrl } from '../staticUrl';
-import { FIXTURE_CITY, blockCollection, poiCollection, roadCollection } from './city';
+import { FIXTURE_CITY } from './city';
+import { TILESETS } from './tiles';
 
-export const LAND_DATA_PATH = '/data/land.geojson';
+/** The provider's path of a tileset's tiles, under the stand-in's provider route. */
+export const tilePath = (tilesetId: string) => `/v4/${tilesetId}/{z}/{x}/{y}.vector.pbf`;
+
+const vectorSource = (tilesetId: string) => {
+  const { minzoom, maxzoom, bounds } = TILESETS[tilesetId];
+  return {
+    type: 'vector',
+    tiles: [standinPublicUrl(`/map-provider${tilePath(tilesetId)}`)],
+    minzoom,
+    maxzoom,
+    ...(bounds ? { bounds } : {}),
+  };
+};
+
 export const LABEL_FONT = 'DIN Pro Medium';
 
 const LABEL_TEXT = { 'text-color': '#555555', 'text-halo-color': '#ffffff', 'text-halo-width': 1 } as const;
@@ -18,10 +32,8 @@ export const buildMapStyle = (user: string, styleId: string) => ({
   sprite: `mapbox://sprites/${user}/${styleId}`,
   glyphs: `mapbox://fonts/${user}/{fontstack}/{range}.pbf`,
   sources: {
-    land: { type: 'geojson', data: standinPublicUrl(`/map-provider${LAND_DATA_PATH}`), maxzoom: 10 },
-    blocks: { type: 'geojson', data: blockCollection() },
-    roads: { type: 'geojson', data: roadCollection() },
-    poi: { type: 'geojson', data: poiCollection() },
+    land: vectorSource('korvale.land'),
+    city: vectorSource('korvale.city'),
   },
   layers: [
     { id: 'background', type: 'background', paint: { 'background-color': '#9ccbe8' } },
@@ -29,6 +41,7 @@ export const buildMapStyle = (user: string, styleId: string) => ({
       id: 'land',
       type: 'fill',
       source: 'land',
+      'source-layer': 'land',
       filter: ['!=', ['get', 'kind'], 'coastline'],
       paint: { 'fill-color': '#eceae4' },
     },
@@ -36,6 +49,7 @@ export const buildMapStyle = (user: string, styleId: string) => ({
       id: 'coastline',
       type: 'line',
       source: 'land',
+      'source-layer': 'land',
       filter: ['==', ['get', 'kind'], 'coastline'],
       paint: {
         'line-color': '#7fa9c4',
@@ -45,7 +59,8 @@ export const buildMapStyle = (user: string, styleId: string) => ({
     {
       id: 'block',
       type: 'fill',
-      source: 'blocks',
+      source: 'city',
+      'source-layer': 'block',
       minzoom: 12,
       paint: {
         'fill-color': ['match', ['get', 'class'], 'park', '#cfe8bf', '#e3dfd7'],
@@ -55,7 +70,8 @@ export const buildMapStyle = (user: string, styleId: string) => ({
     {
       id: 'road',
       type: 'line',
-      source: 'roads',
+      source: 'city',
+      'source-layer': 'road',
       minzoom: 11,
       layout: { 'line-cap': 'round', 'line-join': 'round' },
       paint: {
@@ -74,7 +90,8 @@ export const buildMapStyle = (user: string, styleId: string) => ({
     {
       id: 'poi-label',
       type: 'symbol',
-      source: 'poi',
+      source: 'city',
+      'source-layer': 'poi',
       minzoom: 13,
       layout: {
         'icon-image': 'poi-dot',
@@ -90,7 +107,8 @@ export const buildMapStyle = (user: string, styleId: string) => ({
     {
       id: 'road-label',
       type: 'symbol',
-      source: 'roads',
+      source: 'city',
+      'source-layer': 'road',
       minzoom: 15,
       layout: {
         'symbol-placement': 'line',

@@ -2,7 +2,7 @@
 // forms the route table, player shops and the item pages use, whose boundary shows another kind
 // of item in the general viewer and sends any other failure to the map after its popup.
 import { useCallback, type ComponentType } from 'react';
-import { useParams } from 'react-router-dom';
+import { useLocation, useParams } from 'react-router-dom';
 import { useInitialPreviousLocation } from '../../core/hooks/storeHooks';
 import { useAppSelector } from '../../core/store/hooks';
 import { isHighPerformance } from '../../core/store/selectors/threeDimensional';
@@ -21,10 +21,16 @@ import { withThemeProviderDecorator } from '../../ui/preview/previewHelpers';
 import type { CarNftInfo } from '../carRecords';
 import { toPropertyRowInfo } from '../carRecords';
 import { ItemRelocationRoutes } from '../travel/ItemRelocation';
+import {
+  CAR_TRAVEL_SEGMENT,
+  MOVE_TO_PROPERTY_SEGMENT,
+  SWAP_ITEM_SELECT_SEGMENT,
+} from '../../development/modals/SelectPropertyModal';
 import { useCarData } from '../useCarData';
 import { CarPreviewScreen } from './CarPreviewScreen';
 
 export const CAR_PREVIEW_PATH = '/car-preview/:dgood';
+const RELOCATION_SEGMENTS = [CAR_TRAVEL_SEGMENT, MOVE_TO_PROPERTY_SEGMENT, SWAP_ITEM_SELECT_SEGMENT];
 
 /** The item options menu of a car: its share link (a car carries no exchange flag). */
 export const CarItemMenu = ({ nftInfo }: { nftInfo: CarNftInfo }) => {
@@ -56,11 +62,16 @@ export const CarPreviewRoute = ({ closeRedirectFallback = '/', carDgoodId, match
     else history.push(closeRedirectFallback);
   }, [hadPrevious, history, closeRedirectFallback]);
   const data = useCarData(carDgoodId, renderer);
+  const { pathname } = useLocation();
   if (!data) return <Loader fullScreen center />;
   const { car, sceneResources } = data;
   const property = car.nftInfo.odInfo?.property;
   const path = match?.path ?? CAR_PREVIEW_PATH;
   const url = match?.url ?? `/car-preview/${carDgoodId}`;
+  // The relocation screens (travel, a move, a swap) lie over the showroom, which stands still meanwhile.
+  const covered =
+    Boolean(property) &&
+    RELOCATION_SEGMENTS.some((segment) => pathname.startsWith(`${url.replace(/\/$/, '')}/${segment}`));
   return (
     <>
       <NftPageMeta title={car.nftInfo.displayName ?? ''} nftType={NftCategorySlug.VEHICLE} />
@@ -72,6 +83,7 @@ export const CarPreviewRoute = ({ closeRedirectFallback = '/', carDgoodId, match
         close={close}
         renderer={renderer}
         fps={highPerformance ? 60 : 30}
+        covered={covered}
       />
       <CarItemMenu nftInfo={car.nftInfo} />
       {property && (

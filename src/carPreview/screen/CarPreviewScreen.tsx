@@ -69,6 +69,8 @@ export interface CarPreviewScreenProps {
   close: () => void;
   renderer: WebGLRenderer;
   fps: number;
+  /** A screen covers the showroom: its scene stands still. */
+  covered?: boolean;
 }
 
 export const CarPreviewScreen = ({
@@ -79,6 +81,7 @@ export const CarPreviewScreen = ({
   close,
   renderer,
   fps,
+  covered = false,
 }: CarPreviewScreenProps) => {
   const { t } = useTranslation();
   const location = useLocation();
@@ -173,7 +176,7 @@ export const CarPreviewScreen = ({
         inspectRender={backToDefault}
       >
         <div className={styles.canvasHolder} data-testid="car-scene" data-state={state}>
-          <ThreeCanvas renderer={renderer} width={width} height={height} fps={fps}>
+          <ThreeCanvas renderer={renderer} width={width} height={height} fps={fps} paused={covered}>
             <SafeSuspense
               fallback={
                 <div className={styles.centre}>

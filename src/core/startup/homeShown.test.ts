@@ -27,6 +27,31 @@ describe('homeShown', () => {
     await expect(whenHomeShown()).resolves.toBeUndefined();
   });
 
+  it('once drawn, waits 1.5 s for a first tap and starts half a second after it, or after the wait', async () => {
+    vi.useFakeTimers();
+    const tapped = await fresh();
+    tapped.markHomePartShown('map');
+    tapped.markHomePartShown('layout');
+    await vi.advanceTimersByTimeAsync(1400);
+    expect(tapped.isHomeShown()).toBe(false);
+    window.dispatchEvent(new MouseEvent('click'));
+    // The wait's end does not cut the tap's answer short.
+    await vi.advanceTimersByTimeAsync(499);
+    expect(tapped.isHomeShown()).toBe(false);
+    await vi.advanceTimersByTimeAsync(2);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(tapped.isHomeShown()).toBe(true);
+
+    const untouched = await fresh();
+    untouched.markHomePartShown('map');
+    untouched.markHomePartShown('layout');
+    await vi.advanceTimersByTimeAsync(1499);
+    expect(untouched.isHomeShown()).toBe(false);
+    await vi.advanceTimersByTimeAsync(2);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(untouched.isHomeShown()).toBe(true);
+  });
+
   it('a layout without a map waits for the longest wait', async () => {
     vi.useFakeTimers();
     const { markHomePartShown, isHomeShown, limitHomeWait, LONGEST_HOME_WAIT_MS } = await fresh();

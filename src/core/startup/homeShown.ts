@@ -14,6 +14,14 @@ export const LONGEST_HOME_WAIT_MS = 20_000;
 export const LONGEST_LOADING_HOME_WAIT_MS = 60_000;
 /** Once the screen is drawn, the held-back loads start at the next idle moment, at the latest after this. */
 const IDLE_TIMEOUT_MS = 1000;
+/**
+ * Once the screen is drawn, the held-back loads first wait this long for the player's first tap or
+ * key (they would hold its answer up), and start at the idle moment once that answer has had its
+ * room: a screen the tap opens may still be loading or drawing when the page first idles.
+ */
+export const FIRST_INPUT_WAIT_MS = 1500;
+export const FIRST_ANSWER_ROOM_MS = 500;
+const FIRST_INPUTS = ['click', 'keydown'] as const;
 
 const parts = new Set<HomePart>();
 let shown = false;
@@ -40,13 +48,35 @@ const release = () => {
 /** Everything held back may load now: no home screen is coming first. */
 export const markHomeShown = (): void => release();
 
-/** One part of the home screen is drawn; with both, the held-back loads start once the page is idle. */
+const releaseAtIdle = () => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(release, { timeout: IDLE_TIMEOUT_MS });
+  else setTimeout(release, 0);
+};
+
+/** The held-back loads start at the idle moment after the answer to the player's first input, or after the wait for one. */
+const releaseAfterFirstInput = () => {
+  let waiting = true;
+  const go = (roomMs: number) => {
+    if (!waiting) return;
+    waiting = false;
+    clearTimeout(timer);
+    for (const type of FIRST_INPUTS) window.removeEventListener(type, onInput, true);
+    setTimeout(releaseAtIdle, roomMs);
+  };
+  const onInput = () => go(FIRST_ANSWER_ROOM_MS);
+  const timer = setTimeout(() => go(0), FIRST_INPUT_WAIT_MS);
+  for (const type of FIRST_INPUTS) window.addEventListener(type, onInput, true);
+};
+
+/**
+ * One part of the home screen is drawn; with both, the held-back loads start once the page is idle
+ * after the player's first tap or key, or after a short wait for one.
+ */
 export const markHomePartShown = (part: HomePart): void => {
   if (shown || parts.has(part)) return;
   parts.add(part);
   if (parts.size < 2) return;
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(release, { timeout: IDLE_TIMEOUT_MS });
-  else setTimeout(release, 0);
+  releaseAfterFirstInput();
 };
 
 export const isHomeShown = (): boolean => shown;

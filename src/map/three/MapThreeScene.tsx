@@ -116,6 +116,8 @@ export class MapThreeScene extends Component<MapThreeSceneProps, SceneState> {
     const canvas = map.getCanvas();
     this.canvas = canvas;
     const renderer = new THREE.WebGLRenderer({ canvas, context: gl, antialias: isHighPerformance });
+    // Reading each program's log on its first use waits for its compiling to end: development only.
+    renderer.debug.checkShaderErrors = !import.meta.env.PROD;
     this.renderer = renderer;
     this.texturesManager = new ResourceCache<THREE.Texture>(createImageTextureLoader(), 10000);
     this.ktx2TexturesManager = new ResourceCache<THREE.Texture>(createKtx2Loader(renderer), 10000);
@@ -133,6 +135,15 @@ export class MapThreeScene extends Component<MapThreeSceneProps, SceneState> {
     const world = new THREE.Group();
     world.name = 'world';
     scene.add(world);
+    // What joins the scene has its shader programs asked for as it joins (the driver compiles
+    // them meanwhile), not in the first frame that shows it, a pan's frame as often as not.
+    world.addEventListener('childadded', ({ child }) => {
+      try {
+        renderer.compile(child, camera, scene);
+      } catch (error) {
+        logError(error);
+      }
+    });
     // Called by each render of the scene after its world matrices are updated.
     scene.onBeforeRender = (_renderer, _scene, sceneCamera) => billboardBoards.showTextsFacing(sceneCamera);
     this.scene = scene;

@@ -26,6 +26,8 @@ const createRenderer = (options: THREE.WebGLRendererParameters): THREE.WebGLRend
     antialias: isHighPerformance(appStore.getState()),
     ...options,
   });
+  // Reading each program's log on its first use waits for its compiling to end: development only.
+  renderer.debug.checkShaderErrors = !import.meta.env.PROD;
   renderer.domElement.classList.add(GLOBAL_CANVAS_CLASS);
   if (REACT_APP_LOCAL_RUN) (window as unknown as { debugRenderer?: THREE.WebGLRenderer }).debugRenderer = renderer;
   return renderer;

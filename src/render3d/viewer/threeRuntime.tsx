@@ -5,6 +5,7 @@ import { createContext, useContext, useEffect, useReducer, useRef, type Dispatch
 import * as THREE from 'three';
 import type { EffectComposer } from 'three/examples/jsm/postprocessing/EffectComposer.js';
 import { REACT_APP_LOCAL_RUN } from '../../core/config/env';
+import { logger } from '../../core/logger';
 import { CanvasHolder } from '../../core/utils/canvasHolder';
 import { timedCache } from '../../core/utils/timedCache';
 import { disposeRenderer } from './globalRenderer';
@@ -90,10 +91,10 @@ export const useThreeDispatch = (): Dispatch<ThreeAction> => useContext(ThreeDis
  * time between frames comes from the frames' own time stamps; the first frame after a (re)start
  * counts as no time.
  */
-const useRenderLoop = (state: ThreeState, fps: number) => {
+const useRenderLoop = (state: ThreeState, fps: number, paused = false) => {
   const { renderer, scene, camera, effectComposer, frameCbs } = state;
   useEffect(() => {
-    if (!renderer || !scene || !camera) return undefined;
+    if (!renderer || !scene || !camera || paused) return undefined;
     const draw = () => (effectComposer ? effectComposer.render() : renderer.render(scene, camera));
     const threshold = 0.9 / fps;
     let accumulated = 0;
@@ -114,7 +115,27 @@ const useRenderLoop = (state: ThreeState, fps: number) => {
       }
     });
     return () => renderer.setAnimationLoop(null);
-  }, [renderer, scene, camera, effectComposer, frameCbs, fps]);
+  }, [renderer, scene, camera, effectComposer, frameCbs, fps, paused]);
+  useCompileOnAdd(renderer, scene, camera);
+};
+
+/**
+ * What joins the scene has its shader programs asked for as it joins (the driver compiles them
+ * meanwhile), rather than in the first frame that draws it.
+ */
+const useCompileOnAdd = (renderer?: THREE.WebGLRenderer, scene?: THREE.Scene, camera?: THREE.Camera) => {
+  useEffect(() => {
+    if (!renderer || !scene || !camera) return undefined;
+    const compile = ({ child }: { child: THREE.Object3D }) => {
+      try {
+        renderer.compile(child, camera, scene);
+      } catch (error) {
+        logger.warn('shader programs not compiled ahead', { error });
+      }
+    };
+    scene.addEventListener('childadded', compile);
+    return () => scene.removeEventListener('childadded', compile);
+  }, [renderer, scene, camera]);
 };
 
 const holderStyle = { fontSize: 0 } as const;
@@ -125,10 +146,20 @@ export interface ThreeCanvasProps {
   height: number;
   className?: string;
   fps?: number;
+  /** While true nothing is drawn or run per frame: the canvas keeps its last picture (a screen covers it). */
+  paused?: boolean;
   children?: ReactNode;
 }
 
-export const ThreeCanvas = ({ renderer, width, height, className, fps = 60, children }: ThreeCanvasProps) => {
+export const ThreeCanvas = ({
+  renderer,
+  width,
+  height,
+  className,
+  fps = 60,
+  paused = false,
+  children,
+}: ThreeCanvasProps) => {
   const [state, dispatch] = useReducer(threeReducer, renderer, (initial) => ({
     frameCbs: [],
     renderer: initial,
@@ -152,7 +183,7 @@ export const ThreeCanvas = ({ renderer, width, height, className, fps = 60, chil
     };
   }, [renderer, width, height]);
 
-  useRenderLoop(state, fps);
+  useRenderLoop(state, fps, paused);
 
   return (
     <ThreeDispatchContext.Provider value={dispatch}>
@@ -195,7 +226,10 @@ export const CachedThreeCanvas = ({
     // While a viewer uses it the renderer is out of the timed cache, so no expiry can dispose it.
     let renderer = timedCache.getCacheData<THREE.WebGLRenderer>(SHARED_CANVAS_RENDERER_KEY);
     if (renderer) timedCache.invalidateCache(SHARED_CANVAS_RENDERER_KEY);
-    else renderer = new THREE.WebGLRenderer({ canvas, ...options.current });
+    else {
+      renderer = new THREE.WebGLRenderer({ canvas, ...options.current });
+      renderer.debug.checkShaderErrors = !import.meta.env.PROD;
+    }
     if (REACT_APP_LOCAL_RUN)
       (window as unknown as { debugCachedRenderer?: THREE.WebGLRenderer }).debugCachedRenderer = renderer;
     renderer.outputColorSpace = THREE.SRGBColorSpace;

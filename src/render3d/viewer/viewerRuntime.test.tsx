@@ -187,6 +187,25 @@ describe('render loop', () => {
     for (const value of deltas) expect(value).toBeCloseTo(delta, 6);
   });
 
+  it('a paused canvas draws and runs nothing per frame, and goes on once it is no longer paused', () => {
+    const { loop, renderer, asRenderer } = fakeRenderer();
+    const callback = vi.fn();
+    const view = (paused: boolean) => (
+      <ThreeCanvas renderer={asRenderer} width={100} height={100} paused={paused}>
+        <Scene callback={callback} />
+      </ThreeCanvas>
+    );
+    const { rerender } = render(view(false));
+    loop.frame?.(1000);
+    expect(renderer.render).toHaveBeenCalledTimes(1);
+    rerender(view(true));
+    loop.frame?.(1000 + FRAME_MS);
+    expect([renderer.render.mock.calls.length, callback.mock.calls.length]).toEqual([1, 1]);
+    rerender(view(false));
+    loop.frame?.(1000 + 2 * FRAME_MS);
+    expect(renderer.render).toHaveBeenCalledTimes(2);
+  });
+
   it('the auto-rotating controls turn a level camera about the origin, with no pan, zoom or damping', () => {
     const { loop, asRenderer } = fakeRenderer();
     const camera = new THREE.PerspectiveCamera();

@@ -3,7 +3,7 @@
 // matching items, sorted. Its settings survive a visit to a detail screen through the one
 // snapshot of the store's cache slice.
 import clsx from 'clsx';
-import { useCallback, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
 import { useAppDispatch, useAppStore } from '../../core/store/hooks';
 import { useTranslation } from '../../core/i18n';
 import { debounce } from 'lodash-es';
@@ -262,15 +262,17 @@ export function ItemListFilter<T extends FilterItem>({
         sortBy: settings.sortBy,
       });
     } else if (current.setFilteredItems) {
-      current.setFilteredItems(
-        applyItemListFilter(current.allItems, {
-          tables: current.tables,
-          state: settings,
-          query: q,
-          searchField: current.searchField,
-          defaultSortingField: current.defaultSortingField,
-        }),
-      );
+      const { setFilteredItems } = current;
+      const items = applyItemListFilter(current.allItems, {
+        tables: current.tables,
+        state: settings,
+        query: q,
+        searchField: current.searchField,
+        defaultSortingField: current.defaultSortingField,
+      });
+      // The list the caller draws from the result is drawn in slices that yield to the player's
+      // next tap or keystroke, not in the task of the tap or keystroke that asked for it.
+      startTransition(() => setFilteredItems(items));
     } else {
       return;
     }
