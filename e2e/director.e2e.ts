@@ -2,7 +2,7 @@
 // while a modal is open, then show one after another by priority, not by arrival.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { GLANCE_TIMEOUT, screenshot, standin, useBrowser, waitForSocketClient } from './harness';
+import { screenshot, standin, useBrowser, waitForSocketClient } from './harness';
 import { openPage, recordShownBoards, shownBoards } from './fixtures';
 
 /** The director's queue as the page's debug hook shows it. */
@@ -38,13 +38,8 @@ describe('modal director', () => {
     await waitForSocketClient();
 
     // A modal frame opens first: an alert pushed on the socket.
-    // The socket may be connected a moment before its listeners are: push again until it shows.
-    const alertText = page.getByText('Payment failed');
-    for (let attempt = 0; attempt < 5 && !(await alertText.isVisible()); attempt += 1) {
-      await emit('fiat_payment_failed', { full_address: '12 Harbor Way', city: 'Lisbon', amount: 10 });
-      await alertText.waitFor({ timeout: GLANCE_TIMEOUT }).catch(() => undefined);
-    }
-    await alertText.waitFor();
+    await emit('fiat_payment_failed', { full_address: '12 Harbor Way', city: 'Lisbon', amount: 10 });
+    await page.getByText('Payment failed').waitFor();
 
     // Three item-portal notices arrive in one burst, lowest priority first.
     await emit('portal:upload-completed', { name: 'portal:upload-completed' });

@@ -8,7 +8,6 @@ import { FIXTURE_PLAYER } from '../standin/fixturePlayers';
 import {
   control,
   expectFailures,
-  GLANCE_TIMEOUT,
   requestsTo,
   screenshot,
   standin,
@@ -135,19 +134,11 @@ describe('first-time and delivery boards', () => {
 
   it('with the seen mark refused shows the error alert, and the box stays first', async () => {
     const { page, pageErrors, close } = await openSignedInPage(browser());
-    await waitForSocketClient();
+    await waitForSocketClient({ userId: FIXTURE_PLAYER.id });
     // Delivered while the player plays: the socket brings the new list.
     const delivered = (await control('boxes', { email: FIXTURE_PLAYER.email, items: 1 })) as { box: { id: string } };
     const boxBoard = board(page, 'BOX_ITEMS');
     const boxModal = boxBoard.getByTestId('incoming-box-board');
-    // The socket may be connected a moment before its listeners are: push the list again until it shows.
-    for (let attempt = 0; attempt < 5 && !(await boxModal.isVisible()); attempt += 1) {
-      await boxModal.waitFor({ timeout: GLANCE_TIMEOUT }).catch(() => undefined);
-      if (!(await boxModal.isVisible())) {
-        const { unseen } = await boxesState();
-        await standin.emit('unseen_boxes', unseen[FIXTURE_PLAYER.id], { userId: FIXTURE_PLAYER.id });
-      }
-    }
     await boxModal.waitFor();
     await control('fail-next', { path: '/nft/boxes/seen', status: 500 });
     expectFailures(page, { path: '/nft/boxes/seen', status: 500 });

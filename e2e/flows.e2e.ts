@@ -12,16 +12,7 @@ import {
 } from '../standin/fixtures/flows';
 import type { FlowProgress } from '../standin/services/flows';
 import { expectAccessible } from './axe';
-import {
-  GLANCE_TIMEOUT,
-  control,
-  requestsTo,
-  screenshot,
-  signIn,
-  standin,
-  useBrowser,
-  waitForSocketClient,
-} from './harness';
+import { control, requestsTo, screenshot, signIn, standin, useBrowser, waitForSocketClient } from './harness';
 import { gameParcel, openPage, propertyCard, recordShownBoards, shotsAtBothSizes, shownBoards } from './fixtures';
 
 const AT: [number, number] = [Number(gameParcel.centerlng), Number(gameParcel.centerlat)];
@@ -39,25 +30,16 @@ const progress = () => standin.read<Record<string, FlowProgress[]>>('flows/progr
 const footerButton = (page: Page, index = 0) =>
   page.locator('[data-testid="modal-footer"]').last().locator('button').nth(index);
 
-/** A board of the director, pushed on the socket until the client's listeners take it. */
+/** A board of the director, pushed once on the socket; resolves when the director has queued it. */
 const pushBoard = async (page: Page) => {
   await waitForSocketClient();
   const name = 'portal:upload-completed';
-  for (let attempt = 0; attempt < 5; attempt += 1) {
-    await standin.emit(name, { name });
-    const queued = await page
-      .waitForFunction(
-        () =>
-          ((window as unknown as { korvaleDebug?: { modalDirector?: { director?: { orderedQueue: unknown[] } } } })
-            .korvaleDebug?.modalDirector?.director?.orderedQueue.length ?? 0) > 0,
-        undefined,
-        { timeout: GLANCE_TIMEOUT },
-      )
-      .then(() => true)
-      .catch(() => false);
-    if (queued) return;
-  }
-  throw new Error('the board never reached the director');
+  await standin.emit(name, { name });
+  await page.waitForFunction(
+    () =>
+      ((window as unknown as { korvaleDebug?: { modalDirector?: { director?: { orderedQueue: unknown[] } } } })
+        .korvaleDebug?.modalDirector?.director?.orderedQueue.length ?? 0) > 0,
+  );
 };
 
 describe('guided flows', () => {

@@ -2,15 +2,7 @@
 // whose address only looks like one of the client's own, a money action while the device is
 // offline, and a first load of an address with an escape that does not decode.
 import { describe, expect, it } from 'vitest';
-import {
-  control,
-  expectFailures,
-  GLANCE_TIMEOUT,
-  screenshot,
-  standin,
-  useBrowser,
-  waitForSocketClient,
-} from './harness';
+import { control, expectFailures, screenshot, standin, useBrowser, waitForSocketClient } from './harness';
 import { balanceText, navigateInPage, openPage, openSignedInPage } from './fixtures';
 
 describe('odd input from outside', () => {
@@ -19,12 +11,8 @@ describe('odd input from outside', () => {
   it('a failed-payment push whose amount is not a number is shown without it, never as "NaN"', async () => {
     const { page, pageErrors, close } = await openPage(browser(), '/');
     await waitForSocketClient();
-    const alertText = page.getByText('Payment failed');
-    // The socket may be connected a moment before its listeners are: push again until it shows.
-    for (let attempt = 0; attempt < 5 && !(await alertText.isVisible()); attempt += 1) {
-      await standin.emit('fiat_payment_failed', { full_address: '12 Harbor Way', city: 'Lisbon', amount: 'ten' });
-      await alertText.waitFor({ timeout: GLANCE_TIMEOUT }).catch(() => undefined);
-    }
+    await standin.emit('fiat_payment_failed', { full_address: '12 Harbor Way', city: 'Lisbon', amount: 'ten' });
+    await page.getByText('Payment failed').waitFor();
     await page.getByText('The payment for 12 Harbor Way, Lisbon did not go through.').waitFor();
     await screenshot(page, 'hardening-fiat-push-without-amount');
     expect(await page.getByText(/NaN/).count()).toBe(0);

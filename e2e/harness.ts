@@ -160,18 +160,24 @@ export type SocketClientInfo = SocketClientView;
 
 export const socketClients = (): Promise<SocketClientInfo[]> => standin.socketClients();
 
-/** Waits until a client is connected to the event socket; gives the connected clients. */
-export const waitForSocketClient = async (timeout = STEP_TIMEOUT): Promise<SocketClientInfo[]> => {
+/**
+ * Waits until a client is connected to the event socket (a connection of that player, when
+ * `userId` is given: a sign-in replaces the guest's connection); gives the connected clients.
+ */
+export const waitForSocketClient = async ({
+  userId,
+  timeout = STEP_TIMEOUT,
+}: { userId?: string; timeout?: number } = {}): Promise<SocketClientInfo[]> => {
   let clients: SocketClientInfo[] = [];
   await expect
     .poll(
       async () => {
         clients = await socketClients();
-        return clients.length;
+        return clients.some((client) => userId === undefined || client.userId === userId);
       },
       { timeout, message: 'the client never connected to the event socket' },
     )
-    .toBeGreaterThan(0);
+    .toBe(true);
   return clients;
 };
 

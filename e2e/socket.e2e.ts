@@ -1,9 +1,10 @@
 // The event socket in a real browser against the stand-in: the client connects over the
 // websocket transport with its query values, and an event pushed by the stand-in changes what
-// the page shows.
+// the page shows, also one pushed the moment a connection opens.
 import { describe, expect, it } from 'vitest';
-import { CLIENT_URL, control, screenshot, useBrowser, waitForSocketClient } from './harness';
-import { openPage } from './fixtures';
+import { FIXTURE_PLAYER } from '../standin/fixturePlayers';
+import { CLIENT_URL, control, screenshot, signIn, standin, useBrowser, waitForSocketClient } from './harness';
+import { closeAlert, openPage } from './fixtures';
 
 describe('event socket', () => {
   const browser = useBrowser();
@@ -19,9 +20,6 @@ describe('event socket', () => {
     });
     expect(client.query.appversion).toBeTruthy();
 
-    // The listeners register once the connection is up and the client has drawn them; a push in
-    // between would find none. The home map's ready mark comes after the start-up's busy moments.
-    await page.waitForFunction(() => performance.getEntriesByName('map-ready').length > 0, undefined);
     await control('socket-emit', {
       event: 'fiat_payment_failed',
       payload: { full_address: '12 Harbor Way', city: 'Lisbon', amount: 1234.5 },
@@ -33,6 +31,19 @@ describe('event socket', () => {
     await screenshot(page, 'socket-fiat-alert');
     expect(pageErrors).toEqual([]);
     await page.context().close();
+  });
+
+  it("hears what the server sends the moment a connection opens: the guest's first one, and the player's after the sign-in", async () => {
+    const failed = (address: string) => ({ full_address: address, city: 'Lisbon', amount: 10 });
+    await standin.emitOnConnect('fiat_payment_failed', failed('1 First Street'));
+    await standin.emitOnConnect('fiat_payment_failed', failed('2 Second Street'), { userId: FIXTURE_PLAYER.id });
+    const { page, pageErrors, close } = await openPage(browser(), '/login');
+    await page.getByText('The payment of 10.00 USD for 1 First Street, Lisbon did not go through.').waitFor();
+    await closeAlert(page);
+    await signIn(page);
+    await page.getByText('The payment of 10.00 USD for 2 Second Street, Lisbon did not go through.').waitFor();
+    expect(pageErrors).toEqual([]);
+    await close();
   });
 });
 

@@ -19,6 +19,8 @@ export interface ControlClient {
   socketClients(): Promise<SocketClientView[]>;
   /** Pushes an event on the event socket; gives how many clients it reached. */
   emit(event: string, payload?: unknown, target?: Omit<SocketEmitRequest, 'event' | 'payload'>): Promise<number>;
+  /** Arms an event for the next connection (of a player, when given), sent the moment it is accepted. */
+  emitOnConnect(event: string, payload?: unknown, target?: Pick<SocketEmitRequest, 'userId'>): Promise<void>;
   /** A session token of a player, as a sign-in would give it. */
   session(player: { id: string; email: string }, extra?: Record<string, unknown>): Promise<string>;
 }
@@ -52,6 +54,9 @@ export const controlClient = (origin: string | (() => string)): ControlClient =>
     socketClients: () => read<SocketClientView[]>('socket-clients'),
     emit: async (event, payload, target = {}) =>
       (await post<{ delivered: number }>('socket-emit', { event, payload, ...target })).delivered,
+    emitOnConnect: async (event, payload, target = {}) => {
+      await post('socket-on-connect', { event, payload, ...target });
+    },
     session: async (player, extra = {}) =>
       (await post<{ token: string }>('session', { userId: player.id, email: player.email, ...extra })).token,
   };

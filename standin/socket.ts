@@ -73,6 +73,18 @@ const onConnection = (socket: Socket) => {
   socket.on('server_time', () => {
     socket.emit('server_time', { timestamp: Date.now() });
   });
+  sendConnectPushes(socket, identity);
+};
+
+/** The armed pushes for this connection go out the moment it is accepted, each once. */
+const sendConnectPushes = (socket: Socket, identity: SocketIdentity) => {
+  const pushes = state.socket.onConnect;
+  const due = pushes.filter((push) => push.userId === undefined || push.userId === identity.userId);
+  state.socket.onConnect = pushes.filter((push) => !due.includes(push));
+  for (const { event, payload } of due) {
+    if (payload === undefined) socket.emit(event);
+    else socket.emit(event, payload);
+  }
 };
 
 /** Attaches the event socket to the stand-in's HTTP server (the same port as the services). */
@@ -167,6 +179,16 @@ export const socketControlRoute = () => {
     }
     for (const handler of pushedEventHandlers.get(body.event) ?? []) handler(body);
     res.json({ ok: true, delivered: await emitToClients(io, body) });
+  });
+  // Armed for the next connection (of a player, when given): sent the moment it is accepted.
+  router.post('/socket-on-connect', (req, res) => {
+    const body = (req.body ?? {}) as SocketEmitRequest;
+    if (typeof body.event !== 'string' || !body.event) {
+      res.status(400).json({ message: 'event is required' });
+      return;
+    }
+    state.socket.onConnect.push({ event: body.event, payload: body.payload, userId: body.userId });
+    res.json({ ok: true });
   });
   router.get('/socket-clients', async (_req, res) => {
     res.json(io ? await describe(io) : []);

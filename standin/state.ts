@@ -277,6 +277,13 @@ interface MessagesFixture {
   rateDetails: Record<string, unknown>;
 }
 
+/** An event the stand-in sends to the next connection (of one player, when given) as it connects. */
+export interface ConnectPush {
+  event: string;
+  payload?: unknown;
+  userId?: string;
+}
+
 export interface ReceivedSocketEvent {
   event: string;
   payload: unknown;
@@ -964,7 +971,7 @@ const makeState = () => {
       /** Rating answers as received: "complete", "reject" or "postpone". */
       ratingAnswers: [] as string[],
     },
-    socket: { received: [] as ReceivedSocketEvent[] },
+    socket: { received: [] as ReceivedSocketEvent[], onConnect: [] as ConnectPush[] },
     analytics: { events: [] as RecordedAnalyticsEvent[] },
     items: readFixture<ItemsFixture>('items'),
     /** Live events: times count from the world's start; moved windows by event position. */

@@ -55,9 +55,11 @@ describe('PortalNotificationListener', () => {
     );
     await settle();
     server.serverSends('portal:challenge-verification-completed', { name: 'x' });
+    await settle();
     expect(dispatch).not.toHaveBeenCalledWith(expect.objectContaining({ type: 'SET_SHOW_VERIFIED_ACCOUNT' }));
     const data = { integrationId: 1, linkedAccountId: 2 };
     server.serverSends('portal:challenge-verification-completed', { data });
+    await settle();
     expect(dispatch).toHaveBeenCalledWith({ type: 'SET_SHOW_VERIFIED_ACCOUNT', payload: data });
     expect(requestToShow).toHaveBeenCalledTimes(2);
     expect(requestToShow).toHaveBeenLastCalledWith('NFT_GATEWAY_VERIFIED_ACCOUNT', { notification: { data } });

@@ -11,7 +11,7 @@ import {
 } from './portalNotifications';
 import type { VerifiedAccountNotice } from './portalNotificationServiceTypes';
 import { setShowVerifiedAccountAction } from './linkedAccounts/linkedAccountActions';
-import { BoardLabel, type ModalDirector } from '../ui/director/modalDirectorAccess';
+import { BoardLabel, getModalDirector, type ModalDirector } from '../ui/director/modalDirectorAccess';
 import { useAvailableModalDirector } from '../ui/director/useAvailableModalDirector';
 import { useSocketEvents, type SocketListenerProps } from '../net/useSocketEvents';
 
@@ -54,15 +54,18 @@ export const PortalNotificationListener = ({
     [dispatch],
   );
 
+  // A notice pushed as the connection opens may come before the director has loaded: it waits
+  // for the director instead of being lost.
   const handlers = useMemo(
     () =>
       Object.fromEntries(
         Object.values(PortalSocketEvent).map((event) => [
           event,
-          (notification: PortalNotification) => route(director, event, notification),
+          (notification: PortalNotification) =>
+            void getModalDirector().then((target) => route(target, event, notification)),
         ]),
       ),
-    [director, route],
+    [route],
   );
   useSocketEvents(socket, socketConnectionVersion, handlers);
 

@@ -24,7 +24,6 @@ export const BALANCE_EVENT_DELAY_MS = 1000;
 
 /** "user_lvl_status_changed": keeps the record's chain account and merges the record into the user. */
 export const subscribeOnLevelChangeAction = () => (dispatch: AppDispatch) => {
-  if (!socket.socket) return;
   socket.on(SocketEvent.USER_LVL_STATUS_CHANGED, (record: Record<string, unknown>) => {
     storeEosId(record);
     dispatch(appAction(LOAD_USER_INFO)(record));
@@ -33,7 +32,6 @@ export const subscribeOnLevelChangeAction = () => (dispatch: AppDispatch) => {
 
 /** "user_networth_changed": net worth and its maximum go into the profile. */
 export const subscribeOnNetworthChangeAction = () => (dispatch: AppDispatch) => {
-  if (!socket.socket) return;
   socket.on(SocketEvent.USER_NETWORTH_CHANGED, (payload: { networth?: number; max_networth_reached?: number }) => {
     dispatch(
       appAction(LOAD_USER_INFO)({
@@ -45,7 +43,6 @@ export const subscribeOnNetworthChangeAction = () => (dispatch: AppDispatch) => 
 
 /** "user_collections_changed": replaces the user's collections. */
 export const subscribeOnCollectionsChangeAction = () => (dispatch: AppDispatch) => {
-  if (!socket.socket) return;
   socket.on(SocketEvent.USER_COLLECTIONS_CHANGED, (collections: unknown) => {
     dispatch(appAction(LOAD_USER_INFO)({ collections }));
   });
@@ -53,7 +50,6 @@ export const subscribeOnCollectionsChangeAction = () => (dispatch: AppDispatch) 
 
 /** "crypto_payment_verified": keeps the reward for the crypto-purchase board. */
 export const subscribeOnGettingKvxFromCryptoAction = () => (dispatch: AppDispatch) => {
-  if (!socket.socket) return;
   socket.on(SocketEvent.CRYPTO_PAYMENT_VERIFIED, (payload: { reward?: unknown; success_popup_text_key?: unknown }) => {
     dispatch(
       appAction(RECEIVE_KVX_FROM_CRYPTO)({
@@ -69,7 +65,6 @@ export const subscribeOnGettingKvxFromCryptoAction = () => (dispatch: AppDispatc
  * Events within one wait start the animation once; the first to land stops it.
  */
 export const subscribeToUserKvxBalanceAction = () => (dispatch: AppDispatch) => {
-  if (!socket.socket) return;
   let animating = false;
   socket.on(SocketEvent.USER_BALANCE_CHANGED, (balance: number) => {
     if (!animating) dispatch(appAction(START_KVX_BALANCE_STACKING_ANIMATION)());
@@ -84,7 +79,6 @@ export const subscribeToUserKvxBalanceAction = () => (dispatch: AppDispatch) => 
 
 /** "user_kyc_status_changed": the identity-verification status. */
 export const subscribeToKYCChangeAction = () => (dispatch: AppDispatch) => {
-  if (!socket.socket) return;
   socket.on(SocketEvent.USER_KYC_STATUS_CHANGED, (status: string) => {
     dispatch(appAction(SET_KYC_STATUS)(status));
   });
@@ -92,7 +86,6 @@ export const subscribeToKYCChangeAction = () => (dispatch: AppDispatch) => {
 
 /** "ftue_store_payment_failed": the first-time steps are replaced by the payload. */
 export const subscribeToFTUEReset = () => (dispatch: AppDispatch) => {
-  if (!socket.socket) return;
   socket.on(SocketEvent.FTUE_STORE_PAYMENT_FAILED, (steps: FtueStep[]) => {
     dispatch(appAction(RESET_FTUE_STEPS)(steps));
   });
@@ -100,7 +93,6 @@ export const subscribeToFTUEReset = () => (dispatch: AppDispatch) => {
 
 /** "user_stem_balance_changed": the stem balance. */
 export const subscribeOnProtemChangeAction = () => (dispatch: AppDispatch) => {
-  if (!socket.socket) return;
   socket.on(SocketEvent.USER_STEM_BALANCE_CHANGED, (balance: number) => {
     dispatch(setProtemBalanceAction(balance));
   });

@@ -59,7 +59,6 @@ export const loadMessagesCountAction = () =>
 
 /** "message_count_changed": the payload is the unread count. Needs a connected socket. */
 export const subscribeToMessageCountUpdateAction = () => (dispatch: AppDispatch) => {
-  if (!socket.socket) return;
   socket.on(SocketEvent.MESSAGE_COUNT_CHANGED, (count: number) => {
     dispatch(appAction(LOAD_MESSAGES_COUNT_SUCCESS)(count));
   });

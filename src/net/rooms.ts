@@ -81,9 +81,9 @@ export const joinSocketRoom = (
   for (const [event, handler] of events) client.on(event, handler);
 
   return () => {
+    for (const [event, handler] of events) client.off(event, handler);
     // A connection replaced meanwhile is closed: the server has dropped its rooms with it.
     if (client.socket !== connection) return;
-    for (const [event, handler] of events) client.off(event, handler);
     const left = (counts.get(roomName) ?? 1) - 1;
     if (left > 0) {
       counts.set(roomName, left);

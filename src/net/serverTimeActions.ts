@@ -28,7 +28,6 @@ export const requestServerTimeDeltaAction = () => async (dispatch: AppDispatch, 
 };
 
 export const subscribeOnServerTimeAction = () => (dispatch: AppDispatch) => {
-  if (!socket.socket) return;
   socket.on('server_time', (answer: { timestamp?: number } | undefined) => {
     const timestamp = Number(answer?.timestamp);
     if (!timestamp) return;
@@ -36,7 +35,7 @@ export const subscribeOnServerTimeAction = () => (dispatch: AppDispatch) => {
     serverTimeDelta.Delta = delta;
     dispatch(updateServerTimeDeltaAction(delta));
   });
-  // Asked again on every attachment: a request sent on connecting, before this listener existed
-  // or on a connection replaced since, had its answer dropped.
+  // Asked on every attachment, so that each renewal after a new connection sets the clock again
+  // (dropped while not connected: the start-up request asks once connected).
   socket.emit('server_time');
 };

@@ -71,15 +71,30 @@ describe('socket client', () => {
     expect(connection.sendBuffer).toEqual([]);
   });
 
-  it('does nothing before the first connect', () => {
+  it('before the first connect: opens nothing, but keeps handlers for the first connection, attached before it connects', async () => {
     const { client, opener } = setup();
+    const dropped = vi.fn();
     const handler = vi.fn();
-    client.on('teleport', handler);
+    client.on('teleport', dropped);
     client.off('teleport');
+    client.on('unseen_boxes', handler);
     client.reconnect();
     client.disconnect();
     expect(opener.connections).toHaveLength(0);
     expect(client.socket).toBeNull();
+
+    const connecting = client.connect();
+    const connection = opener.latest();
+    // Handlers first, then connect.
+    expect(connection.listenerCount('unseen_boxes')).toBe(1);
+    expect(connection.connecting).toBe(true);
+    // The server pushes as the connection opens.
+    connection.acceptConnection();
+    connection.serverSends('unseen_boxes', [{ id: 'b1' }]);
+    connection.serverSends('teleport', {});
+    await connecting;
+    expect(handler).toHaveBeenCalledWith([{ id: 'b1' }]);
+    expect(dropped).not.toHaveBeenCalled();
   });
 
   it('hands handlers the first argument only; off with a handler leaves the others', async () => {
@@ -105,13 +120,16 @@ describe('socket client', () => {
     expect(second).toHaveBeenCalledTimes(2);
   });
 
-  it('keeps registrations to their connection: a new connection starts without handlers', async () => {
+  it('keeps handlers across connections, once each; the replaced connection keeps none', async () => {
     const { client, opener } = setup();
     let connecting = client.connect();
     opener.latest().acceptConnection();
     await connecting;
-    const handler = vi.fn();
-    client.on('server_time', handler);
+    const kept = vi.fn();
+    const removed = vi.fn();
+    client.on('server_time', kept);
+    client.on('server_time', removed);
+    client.off('server_time', removed);
     client.disconnect();
     expect(client.socket).toBe(opener.connections[0]);
 
@@ -120,7 +138,15 @@ describe('socket client', () => {
     await connecting;
     expect(opener.connections).toHaveLength(2);
     opener.latest().serverSends('server_time', { timestamp: 1 });
-    expect(handler).not.toHaveBeenCalled();
+    expect(kept).toHaveBeenCalledTimes(1);
+    expect(removed).not.toHaveBeenCalled();
+    expect(opener.connections[0].listenerCount('server_time')).toBe(0);
+
+    // A sign-in's replacement gets them too.
+    client.reconnect();
+    opener.latest().serverSends('server_time', { timestamp: 2 });
+    expect(kept).toHaveBeenLastCalledWith({ timestamp: 2 });
+    expect(kept).toHaveBeenCalledTimes(2);
   });
 
   it('resolves socketConnect once the first connection is made, and at once afterwards', async () => {

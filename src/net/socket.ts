@@ -1,7 +1,8 @@
 // The single client of the game's event socket. It decides when a connection is opened, what
 // is sent with it and when messages are dropped; a new connection always replaces the old one
-// instead of reviving it, so handlers belong to one connection and are registered again by
-// their subscribers when the connection version changes.
+// instead of reviving it. Handlers belong to the client, not to one connection: each new
+// connection gets every registered handler before it starts connecting, so a push the server
+// sends as the connection opens is heard, and a replaced connection keeps nobody's handlers.
 import { APP_VERSION } from '../core/config/env';
 import { getAuthToken, getSocketUrl, SOCKET_PATH } from '../core/urls';
 import { logger } from '../core/logger';
@@ -20,6 +21,8 @@ export interface PlatformConnection {
   on(event: string, listener: AnyHandler): unknown;
   off(event?: string, listener?: AnyHandler): unknown;
   emit(event: string, ...args: unknown[]): unknown;
+  /** Starts connecting; a connection is opened idle, so that its handlers come first. */
+  connect(): unknown;
   disconnect(): unknown;
 }
 
@@ -50,18 +53,27 @@ export const openSocketIoConnection: ConnectionOpener = async ({ url, path, quer
   const options: SocketConnectionOptions = {
     path,
     transports: ['websocket'],
+    // Opened idle: the client attaches its handlers, then connects.
+    autoConnect: false,
     // A token of null is sent as no token at all: the connection is a guest's.
     query: Object.fromEntries(Object.entries(query).filter(([, value]) => value !== null)) as Record<string, string>,
   };
   return openSocketConnection<PlatformConnection>(url, options);
 };
 
+interface Registration {
+  event: string;
+  handler: AnyHandler;
+  /** What the connections get: the handler called with the event's first argument only. */
+  wrapper: AnyHandler;
+}
+
 export class SocketClient {
   /** The current connection; kept (closed) after `disconnect` until the next `connect` replaces it. */
   socket: PlatformConnection | null = null;
 
-  // Wrappers registered per connection, so that `off` with a handler removes exactly what `on` added.
-  private wrappers = new WeakMap<PlatformConnection, Map<string, Map<AnyHandler, AnyHandler[]>>>();
+  // Every handler registered, in registration order; each connection gets all of them.
+  private registrations: Registration[] = [];
   private readonly waitingForConnect: Array<() => void> = [];
   private readonly nextConnect = new Set<() => void>();
   private resolveFirstConnection!: () => void;
@@ -113,10 +125,15 @@ export class SocketClient {
     );
   }
 
-  /** Makes the connection the current one; its connects release every caller of `connect`. */
+  /**
+   * Makes the connection the current one: the client's own connect handler first, then every
+   * registered handler in order, and only then does it start connecting.
+   */
   private use(connection: PlatformConnection): void {
+    const replaced = this.socket;
+    if (replaced) for (const { event, wrapper } of this.registrations) replaced.off(event, wrapper);
     this.socket = connection;
-    this.on('connect', () => {
+    connection.on('connect', () => {
       // Whatever was buffered while offline is dropped, not sent late.
       connection.sendBuffer = [];
       for (const resolve of this.waitingForConnect.splice(0)) resolve();
@@ -126,6 +143,8 @@ export class SocketClient {
         listener();
       }
     });
+    for (const { event, wrapper } of this.registrations) connection.on(event, wrapper);
+    connection.connect();
   }
 
   /**
@@ -148,32 +167,23 @@ export class SocketClient {
     else connection.emit(event, payload);
   }
 
-  /** Registers on the current connection; the handler receives the event's first argument only. */
+  /**
+   * Registers the handler, which receives the event's first argument only: on the current
+   * connection when there is one, and on every connection made later, before it connects.
+   */
   on<T = never>(event: string, handler: SocketHandler<T>): void {
-    const connection = this.socket;
-    if (!connection) return;
     const wrapper: AnyHandler = (...args) => (handler as AnyHandler)(args[0]);
-    const byEvent = this.wrappersOf(connection);
-    const byHandler = byEvent.get(event) ?? new Map<AnyHandler, AnyHandler[]>();
-    byEvent.set(event, byHandler);
-    byHandler.set(handler as AnyHandler, [...(byHandler.get(handler as AnyHandler) ?? []), wrapper]);
-    connection.on(event, wrapper);
+    this.registrations.push({ event, handler: handler as AnyHandler, wrapper });
+    this.socket?.on(event, wrapper);
   }
 
   /** With a handler: removes it as `on` registered it; without one: every handler of the event. */
   off<T = never>(event: string, handler?: SocketHandler<T>): void {
-    const connection = this.socket;
-    if (!connection) return;
-    const byEvent = this.wrappersOf(connection);
-    if (!handler) {
-      byEvent.delete(event);
-      connection.off(event);
-      return;
-    }
-    const byHandler = byEvent.get(event);
-    const registered = byHandler?.get(handler as AnyHandler) ?? [];
-    byHandler?.delete(handler as AnyHandler);
-    for (const wrapper of registered) connection.off(event, wrapper);
+    const removed = this.registrations.filter(
+      (registration) => registration.event === event && (!handler || registration.handler === handler),
+    );
+    this.registrations = this.registrations.filter((registration) => !removed.includes(registration));
+    for (const { wrapper } of removed) this.socket?.off(event, wrapper);
   }
 
   /** Replaces the current connection by a new one with the token read afresh; does not wait. */
@@ -191,15 +201,6 @@ export class SocketClient {
   /** Resolves once the first connection of the program's life has been made. */
   socketConnect(): Promise<void> {
     return this.firstConnection;
-  }
-
-  private wrappersOf(connection: PlatformConnection) {
-    let byEvent = this.wrappers.get(connection);
-    if (!byEvent) {
-      byEvent = new Map();
-      this.wrappers.set(connection, byEvent);
-    }
-    return byEvent;
   }
 }
 

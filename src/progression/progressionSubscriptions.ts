@@ -11,7 +11,6 @@ export const MISSION_COMPLETED = SocketEvent.MISSION_COMPLETED;
 
 /** "challenge_completed": the challenge is ready to collect. */
 export const subscribeForFinishiedChallengeToCollectBonusAction = () => (dispatch: AppDispatch) => {
-  if (!socket.socket) return;
   socket.on(SocketEvent.CHALLENGE_COMPLETED, (challenge: ChallengeRecord) => {
     dispatch(appAction(ADD_AVAILABLE_CHALLENGE_TO_COLLECT)(challenge));
   });
@@ -19,7 +18,6 @@ export const subscribeForFinishiedChallengeToCollectBonusAction = () => (dispatc
 
 /** "update_challenges": progress of the listed challenges. */
 export const subscribeOnUpdateEventAction = () => (dispatch: AppDispatch) => {
-  if (!socket.socket) return;
   socket.on(SocketEvent.UPDATE_CHALLENGES, (payload: { challenges?: ChallengeId[]; progress?: unknown }) => {
     dispatch(
       appAction(UPDATE_CHALLENGE_BY_SOCKET)({ challenges: payload?.challenges ?? [], progress: payload?.progress }),

@@ -319,7 +319,6 @@ export interface ConstructionEventSource {
 export const subscribeOnConstructionFinishedAction =
   (client: ConstructionEventSource): AppThunk<void> =>
   (dispatch, getState) => {
-    if (!client.socket) return;
     client.on(PROPERTY_MODEL_CONSTRUCTION_FINISHED, (propId) => {
       const current = getState().properties.finishedConstructions;
       if (current.includes(propId)) return;

@@ -168,6 +168,27 @@ describe('SocketSubscriber', () => {
     expect(connection.connected).toBe(true);
   });
 
+  it('hears what the server pushes the moment a connection opens, with no renewal of the subscriptions', async () => {
+    socket.disconnect();
+    await standin.emitOnConnect('message_count_changed', 9);
+    await standin.emitOnConnect('fiat_payment_failed', { full_address: '1 Main St', city: 'Austin', amount: 12 });
+    const before = queueLength;
+    // A subscriber mounted while the socket is down makes the new connection itself.
+    const fresh = createAppStore();
+    render(
+      <Provider store={fresh}>
+        <ModalBuilderProvider>
+          <SocketSubscriber />
+        </ModalBuilderProvider>
+      </Provider>,
+    );
+    await waitFor(() => expect(fresh.getState().messages.count).toBe(9));
+    // The subscriber mounted before heard it too: its handlers moved to the new connection.
+    expect(store.getState().messages.count).toBe(9);
+    await waitFor(() => expect(queueLength - before).toBe(1));
+    expect(fresh.getState().application.socketConnectionVersion).toBe(0);
+  });
+
   it('answers a server-time request that was sent before its listener was attached', async () => {
     // The beforeEach's subscriber is attached already: a second one starts while a request is pending.
     const pending = createAppStore();

@@ -1,7 +1,9 @@
-// Connects the event socket once the start-up gate opens and attaches the feature handlers in
-// their fixed order; whenever the connection version changes it attaches them again. Every
-// renewal first removes what the previous one attached, so an event never runs a handler twice.
-import { useEffect, useState } from 'react';
+// Attaches the feature handlers to the event socket in their fixed order, then the listener
+// components theirs, and only then connects it, so that a push sent as the connection opens is
+// heard. The socket client keeps the handlers on every later connection; whenever the connection
+// version changes the subscriptions are started again (they read who is signed in), each renewal
+// first removing what the previous one attached, so an event never runs a handler twice.
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useAppDispatch, useAppSelector, useAppStore } from '../core/store/hooks';
 import type { AppDispatch } from '../core/store/appStore';
 import { socketConnectionVersion as selectSocketConnectionVersion } from '../core/store/selectors/application';
@@ -159,20 +161,13 @@ export const SocketSubscriber = () => {
   const store = useAppStore();
   const userEmail = useAppSelector(selectUserEmail);
   const socketConnectionVersion = useAppSelector(selectSocketConnectionVersion);
-  const [isLoaded, setIsLoaded] = useState(false);
+  const connectStarted = useRef(false);
+  // The connections that have connected once, across renewals.
+  const connectedOnce = useRef(new WeakSet<object>());
 
-  useEffect(() => {
-    let alive = true;
-    void socket.connect().then(() => {
-      if (alive) setIsLoaded(true);
-    });
-    return () => {
-      alive = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    if (!isLoaded) return;
+  // A layout effect: the subscriptions come before the listener components' handlers (attached
+  // in their own effects) and before the connect below.
+  useLayoutEffect(() => {
     // The player may have changed since the last renewal: the disconnect handler reads the store when it runs.
     const onDisconnect = () => {
       const state = store.getState();
@@ -180,23 +175,35 @@ export const SocketSubscriber = () => {
       if (!isFullScreenRoute() && isPossibleToGetExplorer(state)) void dispatch(getMyExplorerAction());
       void dispatch(loadUserAction());
     };
-    // Pushes sent while the connection was away are lost: once it is back, the balance every
-    // chain payment moves is read again.
-    const onReconnect = () => {
+    // Pushes sent while a connection was away are lost: when the same connection comes back, the
+    // balance every chain payment moves is read again (a new connection's renewal reads it anyway).
+    const onConnect = () => {
+      const connection = socket.socket;
+      if (!connection) return;
+      if (!connectedOnce.current.has(connection)) {
+        connectedOnce.current.add(connection);
+        return;
+      }
       if (selectUserEmail(store.getState())) void dispatch(getUserKvxBalanceAction(false));
     };
+    if (socket.connected && socket.socket) connectedOnce.current.add(socket.socket);
     for (const entry of SOCKET_SUBSCRIPTIONS) entry.start(dispatch);
     socket.on(SocketEvent.DISCONNECT, onDisconnect);
-    socket.on(SocketEvent.CONNECT, onReconnect);
+    socket.on(SocketEvent.CONNECT, onConnect);
     return () => {
-      // Removed from the connection that is current now; a replaced connection is closed already.
       for (const entry of SOCKET_SUBSCRIPTIONS) for (const event of entry.events) socket.off(event);
       socket.off(SocketEvent.DISCONNECT, onDisconnect);
-      socket.off(SocketEvent.CONNECT, onReconnect);
+      socket.off(SocketEvent.CONNECT, onConnect);
     };
-  }, [isLoaded, socketConnectionVersion, dispatch, store]);
+  }, [socketConnectionVersion, dispatch, store]);
 
-  if (!isLoaded || !socket.socket) return null;
+  // Passive effects run children first: every listener below has attached its handlers by now.
+  useEffect(() => {
+    if (connectStarted.current) return;
+    connectStarted.current = true;
+    void socket.connect();
+  }, []);
+
   return (
     <>
       <FiatPaymentListener socket={socket} socketConnectionVersion={socketConnectionVersion} />

@@ -8,7 +8,6 @@ import { SocketEvent } from '../net/socketEvents';
 
 /** "treasure_discovery": the payload's treasure (an empty record without one) becomes the hunting data. */
 export const subscribeOnUpdateHuntingDataAction = () => (dispatch: AppDispatch) => {
-  if (!socket.socket) return;
   socket.on(SocketEvent.TREASURE_DISCOVERY, (payload: { treasure?: HuntingData } | undefined) => {
     dispatch(appAction(GET_HUNTING_DATA_SUCCESS)(payload?.treasure ?? {}));
   });
@@ -16,7 +15,6 @@ export const subscribeOnUpdateHuntingDataAction = () => (dispatch: AppDispatch) 
 
 /** "riot_mode_status_update": applied when no riot mode is stored or the stored one is of the payload's city. */
 export const subscribeOnUpdateRiotModeDataAction = () => (dispatch: AppDispatch, getState: () => RootState) => {
-  if (!socket.socket) return;
   socket.on(SocketEvent.RIOT_MODE_STATUS_UPDATE, (payload: RiotModeData | undefined) => {
     // An update without a payload is stored as the empty record it is read as.
     const data = payload ?? ({} as RiotModeData);

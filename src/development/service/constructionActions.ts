@@ -182,7 +182,6 @@ export const completeConstructionAction =
 
 /** "model_was_demolished": the event's data is the demolished model's layer key, as sent. */
 export const subscribeOnsubscribeOnModelDemolishEventAction = () => (dispatch: AppDispatch) => {
-  if (!socket.socket) return;
   socket.on(SocketEvent.MODEL_WAS_DEMOLISHED, (layer: unknown) => {
     dispatch(removeThreeDimensionalLayer(layer as string));
   });

@@ -98,7 +98,6 @@ export const getOthersExplorersAction = (bounds: ExplorerBounds, zoom: number) =
 
 /** "teleport": another player's explorer moved. */
 export const subscribeOnTeleportAction = () => (dispatch: AppDispatch) => {
-  if (!socket.socket) return;
   socket.on(SocketEvent.TELEPORT, (explorer: Explorer) => {
     dispatch(updateOtherSingleExplorerAction(explorer));
   });
@@ -106,7 +105,6 @@ export const subscribeOnTeleportAction = () => (dispatch: AppDispatch) => {
 
 /** "refresh_path" updates an explorer (the own one only while not travelling); "remove_path" removes one. */
 export const subscribeOnRefreshPathAction = () => (dispatch: AppDispatch, getState: GetState) => {
-  if (!socket.socket) return;
   socket.on(SocketEvent.REFRESH_PATH, (explorer: Explorer) => {
     const state = getState();
     if (explorer?.username && explorer.username === state.user.username) {

@@ -33,6 +33,14 @@ export class FakeConnection implements PlatformConnection {
     return this;
   }
 
+  /** Asked to connect: the test plays the server's answer with `acceptConnection`. */
+  connecting = false;
+
+  connect() {
+    this.connecting = true;
+    return this;
+  }
+
   disconnect() {
     this.connected = false;
     this.closed = true;

@@ -155,7 +155,6 @@ const SETTINGS_CHANGE_KEYS = ['contract', 'token_contract', 'producer'] as const
 
 /** "config_changed": a payload with the three chain keys replaces the whole configuration. */
 export const subscribeOnSettingsChangedAction = () => (dispatch: AppDispatch, getState: GetState) => {
-  if (!socket.socket) return;
   socket.on('config_changed', (payload: ServerAppConfig | null | undefined) => {
     const record: ServerAppConfig = payload ?? {};
     if (!SETTINGS_CHANGE_KEYS.every((key) => Boolean(record[key]))) return;

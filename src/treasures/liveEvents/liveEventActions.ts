@@ -54,7 +54,6 @@ export const getLiveEventAction = () =>
  * before the subscriptions are renewed), so the events are loaded once more when it attaches.
  */
 export const subscibeOnUpdateLiveEventDataAction = () => (dispatch: AppDispatch, getState: () => RootState) => {
-  if (!socket.socket) return;
   const hadEmail = Boolean(getState().user.email);
   socket.on(SocketEvent.LIVE_EVENT, (payload: unknown) => {
     if (!hadEmail) return;
