@@ -77,7 +77,8 @@ const NftPageContent = ({ url, data }: NftPageContentProps) => {
       </FailureBoundary>
     );
   }
-  if (!matchPath(url, pathname)) return null;
+  // The page answers at its address and below it: the item page address ends with the item's name.
+  if (!matchPath({ path: url, end: false }, pathname)) return null;
   return (
     <>
       <TitleSetter title={title} subtitle={t([`scenes.nft.fullScreen.type.${data.type}`, 'Block explorer'])} />
