@@ -46,6 +46,7 @@ describe('spirit environment maps', () => {
   it.each([
     ['Spirit', 'statics/light/Spirit.hdr'],
     ['spirit', null],
+    ['', null],
     ['mysteryitem', '3d-models/totems/hdri/MISTERY_HDRI.hdr'],
     ['foo', 'statics/light/foo.hdr'],
     ['tessaly2023', 'curios/football/hdri_football.hdr'],

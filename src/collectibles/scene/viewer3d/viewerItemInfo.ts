@@ -116,6 +116,8 @@ export const spiritEnvironmentPath = (partner: string): string | null => {
     case SpiritKind.SINGER:
       return 'curios/football/hdri_football.hdr';
     case SpiritKind.SPIRIT:
+    // An item without a partner has no light of its own.
+    case '':
       return null;
     case SpiritKind.MYSTERYITEM:
       return '3d-models/totems/hdri/MISTERY_HDRI.hdr';
