@@ -57,7 +57,7 @@ export const ProfileTabs = memo(function ProfileTabs({ isOtherUser, user, ...res
           {tab('details', 'scenes.global.details')}
           {tab('assets', 'scenes.profile.assets')}
         </div>
-        <div role="tabpanel">
+        <div role="tabpanel" className={clsx(active === 'assets' && styles.assetsPanel)}>
           {active === 'details' ? (
             <ProfileDetailsTab user={user} isOtherUser={isOtherUser} {...rest} />
           ) : (
@@ -77,9 +77,11 @@ export interface ProfileBodyProps extends Omit<TabsProps, 'user'> {
 
 export const ProfileBody = ({ user, isLoading, closeProfile, ...rest }: ProfileBodyProps) => {
   const query = useSearchParams();
+  // The assets tab's lists scroll by themselves in the body's whole height; the details scroll with the body.
+  const assetsShown = query.get('tab') === 'assets';
   return (
     <>
-      <ModalBody>
+      <ModalBody isScrollable={!assetsShown} style={assetsShown ? { height: '100%' } : undefined}>
         <div className={styles.body}>
           {user && !isLoading ? <ProfileTabs user={user} {...rest} /> : <Loader center />}
         </div>
