@@ -11,6 +11,7 @@ import { isUserLogged, userIsInJail, userLevel } from '../../core/store/selector
 import { Button } from '../../ui/buttons/Button';
 import { IconButton } from '../../ui/buttons/IconButton';
 import { sanitizeServerMarkup } from '../../ui/markup/sanitizeMarkup';
+import { RoutedMarkup } from '../../ui/markup/RoutedMarkup';
 import { useModalBuilder } from '../../ui/modals';
 import { useNftShopCore, useNftShopDispatch } from './nftShopContexts';
 import { useFilterCache } from './nftShopFilters';
@@ -105,6 +106,7 @@ export const ShopHomeCard = ({
   const { t } = useTranslation();
   const kind = useShopItemKind();
   const signedIn = useAppSelector(isUserLogged);
+  const navigate = useNavigate();
   const markup = useMemo(() => sanitizeServerMarkup(description), [description]);
   return (
     <section className={styles.homeCard} aria-label={title} data-testid="nft-shop-home">
@@ -115,7 +117,7 @@ export const ShopHomeCard = ({
         </div>
         <ShopHeaderCard logoImageSrc={logoImageSrc} title={title} avatarImageSrc={avatarImageSrc} username={username} />
       </div>
-      <div className={styles.description} dangerouslySetInnerHTML={{ __html: markup }} />
+      <RoutedMarkup className={styles.description} html={markup} onOwnPath={navigate} />
       <div className={styles.homeFooter}>
         <Button buttonType="success" width="100%" disabled={!buyNowAvailable} onClick={shopNowAction}>
           {t('scenes.nftShop.home.shopNowButton', 'SHOP NOW')}

@@ -2,7 +2,7 @@
 // first-time and construction notices, the result of a crypto payment, four item-portal notices,
 // the invisible board that lets the push service show its own message, and the expired-treasure
 // spawn board. Each finishes the director's current item once.
-import { useCallback, useEffect, useRef, useState, type MouseEvent } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from '../../../core/i18n';
 import { Link } from 'react-router-dom';
 import { deleteGatewayNotification, deleteNotification } from '../../../accounts/portalNotificationActions';
@@ -22,7 +22,8 @@ import { hideSpawnModal } from '../../../treasures/treasureActions';
 import { SpawnTreasureModal } from '../../../treasures/SpawnTreasureModal';
 import type { StandardTreasure } from '../../../core/store/slices/treasures';
 import { Button } from '../../../ui/buttons';
-import { sanitizeInAppMarkup, isOwnPath } from '../../../ui/markup/sanitizeMarkup';
+import { sanitizeInAppMarkup } from '../../../ui/markup/sanitizeMarkup';
+import { RoutedMarkup } from '../../../ui/markup/RoutedMarkup';
 import { Modal, ModalBody, ModalFooter, ModalType } from '../../../ui/modals';
 import { WIDE_BUTTON_FOOTER } from '../../../ui/modals/footerStyles';
 import { useRouterHistory } from '../../../ui/errors/routerHistory';
@@ -63,22 +64,9 @@ export interface InAppMessageBoardProps extends DirectorBoardProps {
 const hasText = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
 
 /** Markup of the operators, through the one allow-list; an own path is routed in the client. */
-const MessageMarkup = ({ markup, onOwnPath }: { markup: string; onOwnPath: (path: string) => void }) => {
-  const onClick = (event: MouseEvent<HTMLDivElement>) => {
-    const link = (event.target as HTMLElement).closest('a');
-    const href = link?.getAttribute('href') ?? '';
-    if (!link || !isOwnPath(href)) return;
-    event.preventDefault();
-    onOwnPath(href);
-  };
-  return (
-    <div
-      className={styles.markup}
-      onClick={onClick}
-      dangerouslySetInnerHTML={{ __html: sanitizeInAppMarkup(markup) }}
-    />
-  );
-};
+const MessageMarkup = ({ markup, onOwnPath }: { markup: string; onOwnPath: (path: string) => void }) => (
+  <RoutedMarkup className={styles.markup} html={sanitizeInAppMarkup(markup)} onOwnPath={onOwnPath} />
+);
 
 export const InAppMessageBoard = ({ inAppMessage, close, redirectTo, onFinish }: InAppMessageBoardProps) => {
   const history = useRouterHistory();
