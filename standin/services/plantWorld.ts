@@ -1,6 +1,27 @@
 // The in-memory world of the plants service, started afresh from the fixtures.
 import type { PlantProduct } from '../../src/business/plant/plantServiceTypes';
 import { buildPlants, type PlantFixture } from '../fixtures/plants';
+import { buildBusinesses } from '../fixtures/searchCatalogue';
+import { FIXTURE_PLAYERS } from '../fixturePlayers';
+
+/**
+ * The factories the business directory lists are plants too, so that a card of the directory
+ * opens one: another player's, with nothing in its queue, drawn with plant 4's pictures.
+ */
+const directoryPlants = (): PlantFixture[] =>
+  buildBusinesses()
+    .filter((business) => business.kind === 'factories')
+    .map((business) => ({
+      id: business.id,
+      plantName: business.name,
+      productType: business.type as PlantFixture['productType'],
+      sparksStaked: 0,
+      sparksUsed: 0,
+      backgroundImageUrlDesktop: 'plants/4/background_desktop.png',
+      backgroundImageUrlMobile: 'plants/4/background_mobile.png',
+      owner: FIXTURE_PLAYERS[1]?.eos_id ?? '',
+      queue: [],
+    }));
 
 export interface PlantWorld {
   byId: Map<number, PlantFixture>;
@@ -17,7 +38,7 @@ export interface PlantWorld {
 }
 
 export const makePlantWorld = (owner: string): PlantWorld => ({
-  byId: new Map(buildPlants(owner).map((plant) => [plant.id, plant])),
+  byId: new Map([...buildPlants(owner), ...directoryPlants()].map((plant) => [plant.id, plant])),
   prepared: new Map(),
   log: [],
   nextItemId: 9001,

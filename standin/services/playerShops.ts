@@ -13,6 +13,7 @@ import { getSocketServer, onPushedEvent } from '../socket';
 import { chainWorld, playerOfSession, state, type FixtureItem, type StandinState } from '../state';
 import { answerItemReads, findAnyItem, itemState, type ItemKind } from './items';
 import { FIXTURE_PLAYERS } from '../fixturePlayers';
+import { buildBusinesses } from '../fixtures/searchCatalogue';
 import { isAuthorisedPaymentMethod } from './tilia';
 import { armedGuards, requireSession, sessionOf } from './guards';
 
@@ -109,6 +110,18 @@ const DECOR_TYPE = 'outdoordecor';
 const DECOR_CATEGORY = 'outdoordecor';
 const PLACED_TYPES = new Set(['landvehicle', 'outdoordecor', 'structornmt', 'krvatotems']);
 
+/** The item type each kind of the directory's shops lists. */
+const DIRECTORY_SHOP_NFT_TYPES: Readonly<Record<string, string>> = {
+  BLOCK_EXPLORER_SHOP: EXPLORER_TYPE,
+  OUTDOOR_DECOR_SHOP: DECOR_TYPE,
+  GRIDLEY_SHOP: 'gridley',
+  FOOTBALL_SHOP: 'football',
+  STOCKCAR_SHOP: 'stock_car',
+  CAR_SHOP: 'cars',
+  ORNAMENT_SHOP: 'structure_ornament',
+  VARIETY_SHOP: 'spirithlwn',
+};
+
 const eosOf = (username: string) => FIXTURE_PLAYERS.find((player) => player.username === username)?.eos_id ?? '';
 
 const explorer = (dGoodId: number, name: string, rarityLevel: string, serialNumber: number): ShopItemRecord => ({
@@ -188,6 +201,15 @@ const makeWorld = (): ShopsWorld => {
     }),
   );
   add(shopOf(BENCH_SHOP_ID, 'Grand Bazaar', 'BLOCK_EXPLORER_SHOP', EXPLORER_TYPE));
+  // The shops the business directory lists are shops here too (empty), so that a card opens one.
+  for (const business of buildBusinesses()) {
+    if (business.kind !== 'shops') continue;
+    add(
+      shopOf(business.id, business.name, business.type, DIRECTORY_SHOP_NFT_TYPES[business.type] ?? EXPLORER_TYPE, {
+        propertyId: business.propertyId,
+      }),
+    );
+  }
   const owned = (id: number, name: string, amount: number, over: Partial<PlayerShop['settings']> = {}) =>
     add(
       shopOf(id, name, 'BLOCK_EXPLORER_SHOP', EXPLORER_TYPE, {
