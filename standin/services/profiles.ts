@@ -11,8 +11,13 @@ import { NodeError } from '../chain/nodeErrors';
 import { applySignedTransaction, transactionFromJson } from '../chain/transactionChecks';
 import { chatUserIdOf, chatWorld } from '../chat/chatWorld';
 import { fixtureResident } from '../fixtures/cityParcels';
+import { readFixture } from '../fixtures';
 import { chainWorld, state, type StandinUser } from '../state';
 import { requireCaptcha, requireSession, sessionOf } from './guards';
+
+const LEADERBOARD_PLAYERS = readFixture<{
+  players: Record<string, { eos_id: string; lvl: number; is_in_jail: boolean }>;
+}>('leaderboards').players;
 
 const DAY_MS = 86_400_000;
 
@@ -113,11 +118,19 @@ export const profilesService = () => {
     }
     // The residents who own the city's parcels are players too: a first-level profile.
     const resident = fixtureResident(String(req.params.username));
-    if (!resident) {
+    if (resident) {
+      res.json(publicProfile({ id: resident.id, profile: { lvl: 1 } }));
+      return;
+    }
+    // So are the players the leaderboards and challenges name, at their level there.
+    const ranked = LEADERBOARD_PLAYERS[String(req.params.username)];
+    if (!ranked) {
       refuse(res, 404, 'user_not_found');
       return;
     }
-    res.json(publicProfile({ id: resident.id, profile: { lvl: 1 } }));
+    res.json(
+      publicProfile({ id: `ranked-${ranked.eos_id}`, profile: { lvl: ranked.lvl, is_in_jail: ranked.is_in_jail } }),
+    );
   });
 
   router.get('/users/transfer-kvx', requireSession, captchaWhenAsked, (req, res) => {

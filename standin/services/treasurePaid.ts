@@ -3,6 +3,7 @@
 // price to the game contract; the service checks it on the chain node, co-signs and pushes it,
 // and only then acts. A request sent again with the same signature gets the first answer and is
 // charged once.
+import { fixtureResidents } from '../fixtures/cityParcels';
 import { randomUUID } from 'node:crypto';
 import { Router, type Request, type Response } from 'express';
 import { replayPinataResult } from '../../src/treasures/pinata/engine/pinataEngine';
@@ -250,7 +251,10 @@ export const treasurePaidService = () => {
 /** History rows of made-up finders, an hour apart going back, for lists long enough to scroll. */
 export const historyRows = (count: number): Record<string, unknown>[] => {
   const now = Date.now();
+  // The finders are the city's residents, players whose profiles the stand-in answers.
+  const finders = fixtureResidents();
   return Array.from({ length: count }, (_unused, index) => {
+    const finder = finders[index % finders.length]!;
     const lockedAt = now - (index + 1) * 3_600_000;
     return {
       treasure: {
@@ -265,8 +269,8 @@ export const historyRows = (count: number): Record<string, unknown>[] => {
         spawn_at: new Date(lockedAt - 1_800_000).toISOString(),
       },
       user: {
-        username: `hunter${index}`,
-        eos_id: `hunter${index}`,
+        username: finder.username,
+        eos_id: finder.eos_id,
         image: '',
         color: '#2f80c8',
         avatar_background: '#ffffff',

@@ -44,6 +44,8 @@ export interface FixturePractice {
   unit: number;
   seed: number;
   cap: number;
+  /** The best score before the stand-in started, when another player has played it. */
+  leader?: { reward: number; username: string };
 }
 
 export interface TreasuresFixture {

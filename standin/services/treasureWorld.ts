@@ -24,6 +24,13 @@ export const showTreasuresByDefault = (shown: boolean): void => {
   shownByDefault = shown;
 };
 
+const practiceLeaders = () =>
+  new Map(
+    readFixture<TreasuresFixture>('treasures').practice.flatMap((practice) =>
+      practice.leader ? [[practice.id, practice.leader] as const] : [],
+    ),
+  );
+
 export const makeTreasureWorld = (): TreasureWorld => ({
   hidden: !shownByDefault,
   placed: null,
@@ -38,7 +45,7 @@ export const makeTreasureWorld = (): TreasureWorld => ({
   paidAnswers: new Map(),
   fees: [],
   practiceGames: new Map(),
-  practiceLeaders: new Map(),
+  practiceLeaders: practiceLeaders(),
   extraHistory: [],
   extraCards: 0,
 });
