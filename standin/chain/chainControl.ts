@@ -47,6 +47,12 @@ export const chainControlRoute = () => {
     balances[String(account)][String(symbol)] = Math.round(Number(amount) * 100);
     res.json({ ok: true });
   });
+  // Hands an item to an account, as a trade elsewhere would have.
+  router.post('/chain/item', (req, res) => {
+    const { dgoodId, account } = req.body ?? {};
+    chainWorld().ledger.items[String(dgoodId)] = String(account);
+    res.json({ ok: true });
+  });
   router.post('/chain/freeze-head', (req, res) => {
     chainWorld().frozenAtMs = req.body?.on ? Date.now() : null;
     res.json({ ok: true });

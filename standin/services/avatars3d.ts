@@ -23,7 +23,13 @@ export const CREATOR_TOKEN_TTL_MS = 10 * 60_000;
 export const CREATOR_PATH = '/avatar-creator';
 
 /** The game items that can be tried on, by item id: the provider's asset id. */
-const WEARABLES: Record<string, string> = { '1': 'asset-cap-01', '2': 'asset-jacket-02', '3001': 'asset-cap-01' };
+const WEARABLES: Record<string, string> = {
+  '1': 'asset-cap-01',
+  '2': 'asset-jacket-02',
+  '3001': 'asset-cap-01',
+  // The fixture's wearable item (items.json).
+  '6716': 'asset-fox-cap',
+};
 
 interface ProviderUser {
   id: string;

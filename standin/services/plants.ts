@@ -15,6 +15,15 @@ import { getSocketServer } from '../socket';
 import { chainWorld, playerOfSession, state } from '../state';
 import { sessionOf } from './guards';
 import { FIXTURE_PLAYER } from '../fixturePlayers';
+import { itemState } from './items';
+
+/** The item category each plant's product type makes. */
+const PRODUCED_CATEGORIES: Record<PlantFixture['productType'], string> = {
+  CAR: 'landvehicle',
+  DECOR: 'outdoordecor',
+  ORNAMENT: 'structornmt',
+  TOTEM: 'krvatotems',
+};
 
 type StakeKind = 'stakeSparks' | 'unstakeSparks';
 
@@ -294,11 +303,27 @@ export const plantsControlRoute = () => {
     const dgoodId = world().nextDgoodId++;
     chainWorld().ledger.items[String(dgoodId)] = plant.owner;
     const owner = chainWorld().players.find((player) => player.eos_id === plant.owner);
+    const ownerUsername = owner?.username ?? plant.owner;
+    // A car is an item of the nft service from now on, so that its page shows it.
+    if (plant.productType === 'CAR') {
+      itemState().cars.push({
+        dgoodId,
+        name: entry.name,
+        image: 'coupe',
+        owner: ownerUsername,
+        manufacturer: plant.plantName,
+        serialNumber: 1,
+        onParcel: 0,
+        finishId: 'coupe-red',
+        transactionID: dgoodId.toString(16).padStart(64, '0'),
+        maxSupply: 1000,
+      });
+    }
     const payload = {
       thumbnailUrl: entry.thumbnailUrl,
       nftAsset: {
-        category: req.body?.category ?? 'curios',
-        ownerUsername: owner?.username ?? plant.owner,
+        category: req.body?.category ?? PRODUCED_CATEGORIES[plant.productType],
+        ownerUsername,
         metadata: { dgoodID: dgoodId, metadata: { displayName: entry.name } },
       },
     };

@@ -215,12 +215,12 @@ export const storeService = () => {
   return router;
 };
 
-/** Test-only: changes a parcel of the city (its status, lock holder, lock end or custom price). */
+/** Test-only: changes a parcel of the city (its status, lock holder, lock end, custom price or terminal). */
 export const storeControlRoute = () => {
   const router = Router();
   router.use(json());
   router.post('/parcel', (req, res) => {
-    const { propId, status, locked_user_id, locked_until, custom_price } = req.body ?? {};
+    const { propId, status, locked_user_id, locked_until, custom_price, terminal_id } = req.body ?? {};
     const parcel = getParcel(Number(propId));
     if (!parcel) {
       res.status(404).json({ message: 'no such parcel' });
@@ -230,6 +230,7 @@ export const storeControlRoute = () => {
     if (locked_user_id !== undefined) parcel.locked_user_id = locked_user_id === null ? null : String(locked_user_id);
     if (locked_until !== undefined) (parcel as { locked_until?: unknown }).locked_until = locked_until;
     if (custom_price !== undefined) parcel.custom_price = custom_price === null ? null : Number(custom_price);
+    if (terminal_id !== undefined) parcel.terminal_id = terminal_id === null ? null : Number(terminal_id);
     res.json({
       ok: true,
       parcel: {
