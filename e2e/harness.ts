@@ -123,11 +123,25 @@ export const expectFailures = (target: Page | BrowserContext, ...failures: Expec
   guard.expected.push(...failures);
 };
 
+const throwFaults = (faults: string[]) => {
+  if (faults.length) throw new Error(`the page left the closed world:\n${faults.join('\n')}`);
+};
+
 /** Throws when any context of the test saw an outside request or an unexpected failure; forgets them. */
 export const assertClosedWorld = () => {
   const faults = [...guards.values()].flatMap((guard) => guard.faults);
   guards.clear();
-  if (faults.length) throw new Error(`the page left the closed world:\n${faults.join('\n')}`);
+  throwFaults(faults);
+};
+
+/**
+ * Throws when a context kept across tests saw an outside request or an unexpected failure since
+ * the last look; it stays watched, with what it was told to expect.
+ */
+export const assertContextClosedWorld = (context: BrowserContext) => {
+  const guard = guards.get(context);
+  if (!guard) throw new Error('the context was not made by newContext');
+  throwFaults(guard.faults.splice(0));
 };
 
 /** The control client of this test file's stand-in (reset, armed failures, what it received …). */
