@@ -6,6 +6,7 @@ import {
   MemoryRouter,
   UNSAFE_LocationContext as LocationContext,
   UNSAFE_RouteContext as RouteContext,
+  useLocation,
   useNavigate,
 } from 'react-router-dom';
 import { appHistory } from '../../core/history/appHistory';
@@ -58,17 +59,25 @@ export const ChatContent = () => {
   );
 };
 
+/** A chat path of the application's address: where the chat was asked to open (a profile's direct chat). */
+const CHAT_PATH = /^\/chat\/(channels|chats|create-direct)(\/|$)/;
+
 /**
  * A router of the panel's own on a history kept in memory, kept apart from the application's:
  * the panel only ever navigates between chat paths, and unknown ones lead to the channels list.
+ * It starts at the chat path the application was opened at, else at the channels list.
  */
-const DetachedRouter = ({ children }: { children: ReactNode }) => (
-  <LocationContext.Provider value={null as never}>
-    <RouteContext.Provider value={{ outlet: null, matches: [], isDataRoute: false }}>
-      <MemoryRouter initialEntries={[CHAT_ROUTES.CHANNELS]}>{children}</MemoryRouter>
-    </RouteContext.Provider>
-  </LocationContext.Provider>
-);
+const DetachedRouter = ({ children }: { children: ReactNode }) => {
+  const { pathname, search } = useLocation();
+  const start = CHAT_PATH.test(pathname) ? `${pathname}${search}` : CHAT_ROUTES.CHANNELS;
+  return (
+    <LocationContext.Provider value={null as never}>
+      <RouteContext.Provider value={{ outlet: null, matches: [], isDataRoute: false }}>
+        <MemoryRouter initialEntries={[start]}>{children}</MemoryRouter>
+      </RouteContext.Provider>
+    </LocationContext.Provider>
+  );
+};
 
 export const ChatScene = () => (
   <ThemeProvider theme="light">
