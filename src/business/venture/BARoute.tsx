@@ -184,12 +184,16 @@ const StartUp = ({ cityHallId }: { cityHallId: number }) => {
   );
 };
 
+// A guest goes to the sign-in before the start-up asks the services for what only a player has
+// (each answer a refusal, and an error popup over the sign-in).
+const SignedInStartUp = withLoginCheck(StartUp);
+
 export const BARoute = () => {
   const cityHallId = useRouteCityHallId();
   return (
     <ThemeProvider theme="dark">
       <div data-testid="bizmara-application" className={styles.frame}>
-        <StartUp key={cityHallId} cityHallId={cityHallId} />
+        <SignedInStartUp key={cityHallId} cityHallId={cityHallId} />
       </div>
     </ThemeProvider>
   );
