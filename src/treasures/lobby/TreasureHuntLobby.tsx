@@ -413,8 +413,10 @@ export const TreasureHuntLobby = ({ match }: TreasureHuntLobbyProps) => {
     if (!treasureId || before !== null || liveEventCards === null) return;
     const card = liveEventCards.find((entry) => String(entry.id) === String(treasureId));
     if (!card) navigate(TREASURES_ROUTE);
+    // A clue list is a registered player's: a guest signs in first and comes back to it.
+    else if (!latest.current.isAuth) sendToLogin(latest.current.location.pathname);
     else void openTreasuresMarkers(card);
-  }, [liveEventCards, navigate, openTreasuresMarkers, treasureId]);
+  }, [liveEventCards, navigate, openTreasuresMarkers, sendToLogin, treasureId]);
 
   const selectCity = (item: CityItem) =>
     dispatch(setSelectedCity({ cityId: Number(item.id), feature: CityFeature.TREASURE }));
