@@ -394,6 +394,15 @@ export const treasuresControlRoute = () => {
     treasureWorld().extraCards = Math.max(0, Math.min(200, Number((req.body as { count?: unknown }).count) || 0));
     res.json({ ok: true });
   });
+  // { userId, eventId }: the player is registered for the live event, as a paid registration leaves it.
+  router.post('/treasures/registration', (req, res) => {
+    const { userId, eventId } = (req.body ?? {}) as { userId?: unknown; eventId?: unknown };
+    const registrations = treasureWorld().registrations;
+    const mine = registrations.get(String(userId)) ?? new Set<string>();
+    mine.add(String(eventId));
+    registrations.set(String(userId), mine);
+    res.json({ ok: true });
+  });
   // { time }: the game length of every practice pinata, seconds (none: each its own).
   router.post('/treasures/practice', (req, res) => {
     const time = Number((req.body as { time?: unknown }).time);
