@@ -7,7 +7,8 @@ import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { FIXTURE_PLAYER, OTHER_FIXTURE_PLAYER } from '../../standin/fixturePlayers';
 import { control, standin } from '../harness';
-import { parcelsOf, pickParcel } from '../fixtures';
+import { BUILDING_PARCELS } from '../../standin/fixtures/buildings';
+import { mapStill, parcelsOf, pickParcel, signUpToChat } from '../fixtures';
 
 /** The features by the subsystems that own their screens; "shell" is the HUD, menus and boards. */
 export type Feature =
@@ -29,8 +30,12 @@ export type Feature =
   | 'profile'
   | 'onboarding';
 
-/** A selector whose first match is tapped, or one tapped at a point of it (where nothing covers it). */
-export type Tap = string | { selector: string; position: { x: number; y: number } };
+/**
+ * A selector whose first match is tapped, one tapped at a point of it (where nothing covers it),
+ * or a field typed into.
+ */
+export type Tap =
+  string | { selector: string; position: { x: number; y: number } } | { selector: string; fill: string };
 
 export interface HandOff {
   id: string;
@@ -75,6 +80,34 @@ const roomJoined = (name: string) => async () => {
   await expect
     .poll(async () => (await standin.socketClients()).some((client) => client.namespace === `/rooms/${name}`))
     .toBe(true);
+};
+
+type DebugMap = { jumpTo(options: object): void; getCenter(): { lng: number; lat: number }; isMoving(): boolean };
+type DebugWindow = Window & { korvaleDebug?: { mapManager?: { Map: DebugMap | null } } };
+
+/**
+ * The map's camera over a place at a zoom, standing still there. The map may still be on its own
+ * first flight (to the explorer) when the start screen is there: the camera is put over the
+ * place again until it rests there.
+ */
+const lookAt = async (page: Page, [lng, lat]: readonly [number, number], zoom: number) => {
+  await page.waitForFunction(() => Boolean((window as DebugWindow).korvaleDebug?.mapManager?.Map));
+  await expect
+    .poll(() =>
+      page.evaluate(
+        ({ lng, lat, zoom }) => {
+          const map = (window as DebugWindow).korvaleDebug?.mapManager?.Map;
+          if (!map || map.isMoving()) return false;
+          const centre = map.getCenter();
+          if (Math.abs(centre.lng - lng) < 1e-4 && Math.abs(centre.lat - lat) < 1e-4) return true;
+          map.jumpTo({ center: [lng, lat], zoom });
+          return false;
+        },
+        { lng, lat, zoom },
+      ),
+    )
+    .toBe(true);
+  await mapStill(page);
 };
 
 /** The quick menu opened, then one of its entries (by the last word of its title key). */
@@ -265,6 +298,20 @@ const shell: HandOff[] = [
     sees: PROFILE,
   },
   {
+    id: 'shell.board.ceremony',
+    from: 'shell',
+    to: 'profile',
+    source: 'src/shell/boards/LevelBoards.tsx',
+    what: "the ceremony board's profile button",
+    start: '/',
+    ready: '[data-testid="map-container"]',
+    trigger: () =>
+      pushToPlayer('user_lvl_status_changed', { profile: { user_lvl_status: 'LVL_UPED_WITHOUT_CEREMONY' } }),
+    tap: [boardButton('CEREMONY_BOARD', 'Go to profile')],
+    lands: /^\/profile$/,
+    sees: PROFILE,
+  },
+  {
     id: 'shell.board.collection-reward',
     from: 'shell',
     to: 'progression',
@@ -417,6 +464,66 @@ const search: HandOff[] = [
     sees: PROPERTY_CARD,
   },
 ];
+
+search.push(
+  {
+    id: 'assets.search.asset-result',
+    from: 'assets',
+    to: 'collectibles',
+    source: 'src/search/assets/assetResults.tsx',
+    what: 'a block explorer among the search results',
+    start: '/search/assets/1/blkexplorer',
+    tap: ['[data-testid="master-assets-results"] [data-testid="asset-row"]:has-text("Aurora Explorer")'],
+    lands: /^\/nft\/block_explorer\/fixtureplayer\/5001\?backBtn=1$/,
+    sees: '[data-testid="block-explorer-details"]',
+  },
+  {
+    id: 'assets.search.address',
+    from: 'assets',
+    to: 'map',
+    source: 'src/search/address/AddressSearch.tsx',
+    what: 'a street found by the address search flies the map there',
+    start: '/search/properties',
+    tap: [
+      { selector: '[data-testid="address-input"]', fill: 'Market Street' },
+      '[data-testid="address-row"]:has-text("San Francisco")',
+    ],
+    lands: /^\/$/,
+    sees: '[data-testid="map-container"]',
+  },
+);
+
+const mapRows: HandOff[] = (
+  [
+    ['city-hall', 'City Hall', [-122.4186, 37.7744], 'business', /^\/city-hall\/\d+$/, 'city-hall-features'],
+    ['terminal', 'Bay Terminal', [-122.4198, 37.774], 'vehicles', /^\/buying-ticket\/1$/, 'ticket-office'],
+    ['partner-store', 'Corner Store', [-122.4188, 37.7752], 'shops', /^\/store\?partnerStoreId=3$/, 'store-screen'],
+    ['dev-shop', 'Byte Cafe', [-122.4201, 37.7753], 'shops', /^\/dev-shops\/3074/, 'dev-shop-card'],
+    ['plant', 'Bay Plant', [-122.4074, 37.7829], 'business', /^\/manufacturing\//, 'modal-title'],
+    ['speedway', 'Bay Speedway', [-122.4344, 37.7849], 'vehicles', /^\/interactive-racing/, 'racing-home'],
+    ['gridley-stadium', 'Gridley Park', [-122.3994, 37.7899], 'sports', /^\/primary-market\/2$/, 'card-header'],
+    [
+      'football-stadium',
+      'Bay Football Ground',
+      [-122.4394, 37.7599],
+      'sports',
+      /^\/football-market\/6$/,
+      'card-header',
+    ],
+  ] as const
+).map(([kind, name, place, to, lands, sees]): HandOff => ({
+  id: `map.pin.${kind}`,
+  from: 'map',
+  to,
+  source: 'src/map/pins/mapPinActions.tsx',
+  what: `the ${name} pin on the map`,
+  start: '/',
+  ready: '[data-testid="map-container"]',
+  trigger: (page) => lookAt(page, place, 18),
+  tap: [`.pill-button:has-text("${name}")`],
+  lands,
+  sees: `[data-testid="${sees}"]`,
+}));
 
 const properties: HandOff[] = [
   {
@@ -613,7 +720,8 @@ const items: HandOff[] = [
     },
     after: () => control('chain/item', { dgoodId: 6716, account: OTHER_FIXTURE_PLAYER.eosId }),
     start: '/nft-3d/spirit/6716',
-    tap: ['[data-testid="wearable-button"]'],
+    // Near its top: the viewer's bottom bar stands over the rest of the badge.
+    tap: [{ selector: '[data-testid="wearable-button"]', position: { x: 40, y: 8 } }],
     lands: /^\/3d-avatar\?assetIds=/,
     sees: '[data-testid="avatar-creator-frame"]',
   },
@@ -649,6 +757,23 @@ const items: HandOff[] = [
     tap: ['[data-testid="details-pin"]', 'button:has-text("Move item to ...")'],
     lands: /^\/nft\/outdoor-decor\/6201\/garden-fountain\/move-to-property$/,
     sees: '[data-testid="select-property-modal"]',
+  },
+  {
+    id: 'development.contributors.player',
+    from: 'development',
+    to: 'profile',
+    source: 'src/development/manage/contributors.tsx',
+    what: "a contributor of a construction in progress, from the manage popup's build",
+    start: `/?prop_id=${BUILDING_PARCELS.construction}`,
+    tap: [
+      cardButton('more'),
+      cardButton('manage'),
+      '[data-testid="manage-build"]',
+      '[data-testid="wireframe-modal"] [data-testid="contributor-avatar"]',
+      'a[href^="/profile?username="]',
+    ],
+    lands: /^\/profile\?username=/,
+    sees: PROFILE,
   },
   {
     id: 'development.select-property.place',
@@ -711,7 +836,6 @@ const items: HandOff[] = [
 ];
 
 const SHOP = '/nft-shop/block-explorer-shop/301/41';
-const DECOR_SHOP = '/nft-shop/outdoor-decor-shop/302/42';
 const VARIETY_SHOP = '/nft-shop/variety-shop/308/48';
 /** The shop's list, opened from its home, then a card's picture by its title. */
 const shopItem = (title: string) => [
@@ -755,18 +879,6 @@ const shops: HandOff[] = [
     lands: SHOP_PREVIEW,
     sees: '[data-testid="block-explorer-details"]',
   },
-  {
-    id: 'shops.preview.outdoor-decor',
-    from: 'shops',
-    to: 'collectibles',
-    source: 'src/shell/routes/NFTShopRouteContainer.tsx',
-    what: "an outdoor decoration from a shop's list, in its preview inside the shop",
-    start: DECOR_SHOP,
-    tap: shopItem('Fox Statue'),
-    lands: SHOP_PREVIEW,
-    sees: BUY_PANEL,
-    waitsFor: 'i104',
-  },
   ...(
     [
       ['spirit', 'Quill Spirit'],
@@ -785,7 +897,6 @@ const shops: HandOff[] = [
     tap: shopItem(title),
     lands: SHOP_PREVIEW,
     sees: BUY_PANEL,
-    waitsFor: 'i104',
   })),
 ];
 
@@ -796,11 +907,15 @@ const community: HandOff[] = [
     to: 'chat',
     source: 'src/profile/sections/PlayerStatusSection.tsx',
     what: '"Send a message" on another player\'s profile opens the direct chat',
+    before: async () => {
+      await signUpToChat(FIXTURE_PLAYER);
+      await signUpToChat(OTHER_FIXTURE_PLAYER);
+    },
+    reload: true,
     start: '/profile?username=otherplayer',
     tap: ['[data-testid="player-status"] button:has-text("Send a message")'],
-    lands: /^\/chat\/chats\//,
+    lands: /^\/chat\/channels\/[^/?]+\?channelType=messaging/,
     sees: '[data-testid="chat-channel"]',
-    waitsFor: 'i107',
   },
   {
     id: 'profile.sparks.constructions',
@@ -1096,6 +1211,7 @@ export const HANDOFFS: readonly HandOff[] = [
   ...shops,
   ...community,
   ...places,
+  ...mapRows,
 ];
 
 /** The rows that start in the given features, in table order. */

@@ -3,6 +3,7 @@
 // visit names the screen drawn there, or the redirect the route's own rules give.
 import { FIXTURE_PLAYER } from '../../standin/fixturePlayers';
 import { parcelsOf } from '../fixtures';
+import { control } from '../harness';
 
 export interface RouteVisit {
   /** The entry's number in the route table. */
@@ -13,8 +14,10 @@ export interface RouteVisit {
   lands?: RegExp;
   /** What is drawn there. */
   sees: string;
-  /** The screen is the general error screen itself. */
+  /** The screen says "Something went wrong" itself (the general error screen, a reset without its token). */
   errorScreen?: boolean;
+  /** Prepares the stand-in before the address is opened. */
+  before?: () => Promise<unknown>;
 }
 
 const OWN_PARCEL = parcelsOf(FIXTURE_PLAYER.eosId, 'Owned')[0];
@@ -45,13 +48,20 @@ export const ROUTE_VISITS: readonly RouteVisit[] = [
   ...publicRoute('4', '/collections', testId('collections-slider')),
   ...publicRoute('5', '/store', testId('store-screen')),
   ...publicRoute('6', '/treasures', testId('treasure-lobby')),
-  ...publicRoute('6', '/treasures/le-harbour', testId('treasure-lobby')),
+  // A live event's clues, for a player registered for it; a guest signs in first.
+  {
+    entry: '6',
+    path: '/treasures/le-harbour',
+    before: () => control('treasures/registration', { userId: FIXTURE_PLAYER.id, eventId: 'le-harbour' }),
+    sees: testId('clue-row'),
+  },
+  { entry: '6', path: '/treasures/le-harbour', as: 'guest', lands: /^\/login$/, sees: LOGIN },
   ...publicRoute('7', '/properties-list', `${testId('properties-nearby')}, ${testId('nearby-empty')}`),
   ...publicRoute('8', '/nft/block_explorer/fixtureplayer/5001', testId('block-explorer-details')),
   ...publicRoute('8', '/nft/block_explorer/5001', testId('block-explorer-details')),
   ...publicRoute('9', '/nft/krvan_token/fixtureplayer/9001', testId('krva-token-details')),
   ...publicRoute('9', '/nft/krvan_token/9001', testId('krva-token-details')),
-  ...publicRoute('10', '/nft-3d/spirit/6701', testId('nft-viewer-3d')),
+  ...publicRoute('10', '/nft-3d/spirit/6701', testId('viewer-classic-scene')),
   ...publicRoute('11a', '/curio-preview/football-nft/6401', testId('details-table')),
   ...publicRoute('11b', '/curio-preview/5/primary-market?eventId=7', testId('details-table')),
   ...publicRoute('11c', '/curio-preview/6611', testId('details-table')),
@@ -67,7 +77,7 @@ export const ROUTE_VISITS: readonly RouteVisit[] = [
   { entry: '17', path: '/forgot-password', as: 'guest', sees: LOGIN },
   // Without a token of a mail the screens say what is missing.
   ...publicRoute('18', '/verify', testId('verify-email-screen')),
-  ...publicRoute('19', '/reset', testId('reset-password-card')),
+  ...publicRoute('19', '/reset', testId('reset-password-card')).map((visit) => ({ ...visit, errorScreen: true })),
   ...publicRoute('20', '/settings', testId('settings-card')),
   ...privateRoute('21', '/dev-shops/3065', testId('dev-shop-card')),
   ...privateRoute('22', '/settings/community-pool', testId('community-pool')),

@@ -23,6 +23,9 @@ export const WALK_SETTINGS = {
   racing_link_code_enabled: true,
   create_3d_avatar_enabled: true,
   wearable_badge_enabled: true,
+  wearable_cta_enabled: true,
+  // The categories standing on properties, which the previews offer to move.
+  map_positioned_categories: ['outdoordecor', 'krvatotems', 'landvehicle', 'structornmt'],
 };
 
 /** Answers the server gives on the way that are no failure: the players have no 3D avatars. */
@@ -75,6 +78,7 @@ const useSessions = (settings: Record<string, unknown>) => {
           ? await openPage(browser, '/', { expected: WALK_EXPECTED })
           : await openSignedInPage(browser, { expected: WALK_EXPECTED });
       await closeInspectHelp(opened.page);
+      if (as === 'player') await centredOnExplorer(opened.page);
       session = { page: opened.page, opened, errorsBefore: 0 };
       sessions.set(as, session);
     }
@@ -91,10 +95,35 @@ const useSessions = (settings: Record<string, unknown>) => {
 const closeInspectHelp = (page: Page) => {
   const help = page.getByTestId('inspect-help-popup');
   return page.addLocatorHandler(help, async () => {
-    await page.getByRole('dialog').filter({ has: help }).locator('[data-testid="modal-footer"] button').first().click();
+    // The help's own frame: the innermost of the frames around it (a viewer is one too).
+    await page
+      .getByRole('dialog')
+      .filter({ has: help })
+      .last()
+      .locator('[data-testid="modal-footer"] button')
+      .first()
+      .click();
     await help.waitFor({ state: 'detached' });
   });
 };
+
+type DebugWindow = Window & {
+  korvaleDebug?: { mapManager?: { Map: { isMoving(): boolean; getZoom(): number } | null } };
+};
+
+/**
+ * A player signed in on the page gets one flight of the map to the explorer's overview (zoom
+ * 10.9): the rows start once it has ended, so that it moves no camera a row has set.
+ */
+const centredOnExplorer = (page: Page) =>
+  page.waitForFunction(
+    () => {
+      const map = (window as DebugWindow).korvaleDebug?.mapManager?.Map;
+      return Boolean(map && !map.isMoving() && Math.abs(map.getZoom() - 10.9) < 0.05);
+    },
+    undefined,
+    { timeout: SLOW_STEP_TIMEOUT },
+  );
 
 /** How long a screen left behind takes to go: its closing slide, at most. */
 const SCREEN_GONE_TIMEOUT = 3_000;
@@ -157,11 +186,12 @@ const expectLanded = async (
 
 const selectorOf = (target: Tap) => (typeof target === 'string' ? target : target.selector);
 
-const tap = (page: Page, target: Tap) =>
-  page
-    .locator(selectorOf(target))
-    .first()
-    .click({ timeout: STEP_TIMEOUT, ...(typeof target === 'string' ? {} : { position: target.position }) });
+const tap = (page: Page, target: Tap) => {
+  const element = page.locator(selectorOf(target)).first();
+  if (typeof target === 'string') return element.click({ timeout: STEP_TIMEOUT });
+  if ('fill' in target) return element.fill(target.fill, { timeout: STEP_TIMEOUT });
+  return element.click({ timeout: STEP_TIMEOUT, position: target.position });
+};
 
 /** One browser test per hand-off of the rows, in their order, on the pages of the file. */
 export const walkHandOffs = (title: string, rows: readonly HandOff[]) =>
@@ -207,12 +237,17 @@ export const walkRoutes = (title: string, visits: readonly RouteVisit[]) =>
       it(`route ${visit.entry} ${visit.path} (${as === 'guest' ? 'a guest' : 'signed in'})`, async () => {
         const current = await session(as);
         await backToMap(current.page);
+        await visit.before?.();
         await navigateInPage(current.page, visit.path);
+        const name = `route-${visit.entry}-${as}-${visit.path.replace(/[^\w]+/g, '_')}`;
         await expectLanded(current, {
           lands: visit.lands ?? new RegExp(`^${escapeForPattern(visit.path)}$`),
           sees: visit.sees,
-          name: `route-${visit.entry}-${as}-${visit.path.replace(/[^\w]+/g, '_')}`,
+          name,
           errorScreen: visit.errorScreen,
+        }).catch(async (error: unknown) => {
+          await screenshot(current.page, `${name}-failed`);
+          throw error;
         });
       });
     }
