@@ -8,7 +8,7 @@ import { expect } from 'vitest';
 import { FIXTURE_PLAYER, OTHER_FIXTURE_PLAYER } from '../../standin/fixturePlayers';
 import { control, standin } from '../harness';
 import { BUILDING_PARCELS } from '../../standin/fixtures/buildings';
-import { mapStill, parcelsOf, pickParcel, signUpToChat } from '../fixtures';
+import { mapStill, parcelsNearCentre, parcelsOf, pickParcel, signUpToChat } from '../fixtures';
 
 /** The features by the subsystems that own their screens; "shell" is the HUD, menus and boards. */
 export type Feature =
@@ -129,6 +129,10 @@ const CONFIRM = '[data-testid="modal-footer"] [data-button-type="success"] butto
 const cardButton = (id: string) => `${PROPERTY_CARD} [data-button="${id}"] button`;
 
 const OWN_PARCEL = parcelsOf(FIXTURE_PLAYER.eosId, 'Owned')[0];
+/** The own property nearest the centre, where other players' explorers come by. */
+const VISITED_PARCEL = parcelsNearCentre(
+  (parcel) => parcel.status === 'Owned' && parcel.owner === FIXTURE_PLAYER.eosId,
+)[0];
 /** An own property with nothing on it that the editors refuse (the second one's model is broken). */
 const OWN_SITE = parcelsOf(FIXTURE_PLAYER.eosId, 'Owned')[2];
 const OTHERS_PARCEL = parcelsOf(OTHER_FIXTURE_PLAYER.eosId, 'Owned')[0];
@@ -587,6 +591,31 @@ const properties: HandOff[] = [
     sees: '[data-testid="store-screen"]',
   },
   {
+    id: 'properties.card.visitors',
+    from: 'properties',
+    to: 'profile',
+    source: 'src/properties/visitors/VisitorsModal.tsx',
+    what: "a visitor of an own property, from the card's visitors strip",
+    before: () => control('explorers/visit', { username: 'otherplayer', propId: VISITED_PARCEL.prop_id }),
+    start: `/?prop_id=${VISITED_PARCEL.prop_id}`,
+    tap: [`${PROPERTY_CARD} [data-strip="visitors"]`, '[data-testid="visitor-row"] a'],
+    lands: /^\/profile\?username=/,
+    sees: PROFILE,
+  },
+  {
+    id: 'properties.teleport.short-of-kvx',
+    from: 'properties',
+    to: 'shops',
+    source: 'src/properties/teleport/TeleportModal.tsx',
+    what: "the send button on another player's property when the balance does not cover the teleport",
+    ...shortOfKvx,
+    reload: true,
+    start: `/?prop_id=${OTHERS_PARCEL.prop_id}`,
+    tap: [cardButton('send'), 'button:has-text("Go to the store")'],
+    lands: /^\/store$/,
+    sees: '[data-testid="store-screen"]',
+  },
+  {
     id: 'properties.nearby.owner',
     from: 'properties',
     to: 'profile',
@@ -866,6 +895,17 @@ const shops: HandOff[] = [
     start: SHOP,
     tap: ['[data-testid="nft-shop-home"] a:has-text("the owner")'],
     lands: /^\/profile\?username=otherplayer$/,
+    sees: PROFILE,
+  },
+  {
+    id: 'shops.pending-request.owner',
+    from: 'shops',
+    to: 'profile',
+    source: 'src/shops/nftShop/settings/PendingRequests.tsx',
+    what: "the player offering an item in the pending requests of the player's own shop",
+    start: '/nft-shop/block-explorer-shop/305/45/admin/settings',
+    tap: ['[data-testid="settings-option-pendingRequests"]', '[data-testid="pending-request-row"] a'],
+    lands: /^\/profile\?username=.+&from=shop$/,
     sees: PROFILE,
   },
   {

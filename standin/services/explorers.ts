@@ -553,7 +553,10 @@ export const explorerApiService = () => {
   return router;
 };
 
-/** Test-only: renews an explorer's walk ("refresh_path") or takes it off the map ("remove_path"). */
+/**
+ * Test-only: renews an explorer's walk ("refresh_path"), takes it off the map ("remove_path"), or
+ * records its visit of a parcel.
+ */
 export const explorersControlRoute = () => {
   const router = Router();
   router.use(json());
@@ -563,6 +566,14 @@ export const explorersControlRoute = () => {
   });
   router.post('/explorers/remove', async (req, res) => {
     await announceToOthers('remove_path', { username: String(req.body?.username ?? '') });
+    res.json({ ok: true });
+  });
+  // A player's explorer has visited a parcel, as a teleport there leaves it on the visitors' list.
+  router.post('/explorers/visit', (req, res) => {
+    const visitor = players().find((player) => player.username === String(req.body?.username ?? ''));
+    const parcel = getParcel(Number(req.body?.propId));
+    if (!visitor || !parcel) return void res.status(404).json({ message: 'unknown_player_or_parcel' });
+    recordVisit(parcel, visitor);
     res.json({ ok: true });
   });
   router.post('/explorers/teleport-delay', (req, res) => {
