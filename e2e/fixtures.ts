@@ -208,6 +208,29 @@ export const recordShownBoards = (page: Page) =>
 export const shownBoards = (page: Page) =>
   page.evaluate(() => [...(window as unknown as { shownBoards: string[] }).shownBoards]);
 
+// ---- The message center
+
+/** A shop sale's notice of the message center: the fixture's stone bench, sold in the given shop. */
+export const shopSaleNotice = (tradeData: {
+  shopId: number;
+  ventureId: number;
+  shopType: string;
+  shopName: string;
+}) => ({
+  type: 'purchase_in_secondary_market',
+  amount: 12,
+  currency: 'KVX',
+  nft_asset: [
+    {
+      id: 6202,
+      category: 'outdoordecor',
+      ownerUsername: 'fixtureplayer',
+      metadata: { dgoodID: 6202, metadata: { displayName: 'Stone Bench' } },
+      tradeData,
+    },
+  ],
+});
+
 // ---- The stand-in's chain
 
 /** An account's KVX on the stand-in's chain (the fixture player's by default). */

@@ -17,6 +17,7 @@ import {
   openSignedInPage,
   parcelsOf,
   propertyCard,
+  shopSaleNotice,
   shotsAtBothSizes,
   tapCardButton,
   waitForFlow,
@@ -213,20 +214,12 @@ describe('the message center', () => {
   });
 
   it("a shop notice's item and shop links open their paths", async () => {
-    const notice = {
-      type: 'purchase_in_secondary_market',
-      amount: 12,
-      currency: 'KVX',
-      nft_asset: [
-        {
-          id: 6202,
-          category: 'outdoordecor',
-          ownerUsername: 'fixtureplayer',
-          metadata: { dgoodID: 6202, metadata: { displayName: 'Stone Bench' } },
-          tradeData: { shopId: 12, ventureId: 34, shopType: 'OUTDOOR_DECOR_SHOP', shopName: 'Bench Corner' },
-        },
-      ],
-    };
+    const notice = shopSaleNotice({
+      shopId: 12,
+      ventureId: 34,
+      shopType: 'OUTDOOR_DECOR_SHOP',
+      shopName: 'Bench Corner',
+    });
     const [first, second] = (await seed([notice, notice])).messages;
     const a = await openSignedInPage(browser());
     await openMessages(a.page);

@@ -8,7 +8,7 @@ import { expect } from 'vitest';
 import { FIXTURE_PLAYER, OTHER_FIXTURE_PLAYER } from '../../standin/fixturePlayers';
 import { control, standin } from '../harness';
 import { BUILDING_PARCELS } from '../../standin/fixtures/buildings';
-import { mapStill, parcelsNearCentre, parcelsOf, pickParcel, signUpToChat } from '../fixtures';
+import { mapStill, parcelsNearCentre, parcelsOf, pickParcel, shopSaleNotice, signUpToChat } from '../fixtures';
 
 /** The features by the subsystems that own their screens; "shell" is the HUD, menus and boards. */
 export type Feature =
@@ -288,33 +288,24 @@ const shell: HandOff[] = [
     lands: /^\/link-code$/,
     sees: '[data-testid="link-code"]',
   },
-  {
-    id: 'shell.board.level-up',
+  ...(
+    [
+      ['level-up', 'LEVEL_UP_BOARD', 'CAN_LVL_UP', 'the level-up board'],
+      ['ceremony', 'CEREMONY_BOARD', 'LVL_UPED_WITHOUT_CEREMONY', 'the ceremony board'],
+    ] as const
+  ).map(([id, label, status, board]): HandOff => ({
+    id: `shell.board.${id}`,
     from: 'shell',
     to: 'profile',
     source: 'src/shell/boards/LevelBoards.tsx',
-    what: "the level-up board's profile button",
+    what: `${board}'s profile button`,
     start: '/',
     ready: '[data-testid="map-container"]',
-    trigger: () => pushToPlayer('user_lvl_status_changed', { profile: { user_lvl_status: 'CAN_LVL_UP' } }),
-    tap: [boardButton('LEVEL_UP_BOARD', 'Go to profile')],
+    trigger: () => pushToPlayer('user_lvl_status_changed', { profile: { user_lvl_status: status } }),
+    tap: [boardButton(label, 'Go to profile')],
     lands: /^\/profile$/,
     sees: PROFILE,
-  },
-  {
-    id: 'shell.board.ceremony',
-    from: 'shell',
-    to: 'profile',
-    source: 'src/shell/boards/LevelBoards.tsx',
-    what: "the ceremony board's profile button",
-    start: '/',
-    ready: '[data-testid="map-container"]',
-    trigger: () =>
-      pushToPlayer('user_lvl_status_changed', { profile: { user_lvl_status: 'LVL_UPED_WITHOUT_CEREMONY' } }),
-    tap: [boardButton('CEREMONY_BOARD', 'Go to profile')],
-    lands: /^\/profile$/,
-    sees: PROFILE,
-  },
+  })),
   {
     id: 'shell.board.collection-reward',
     from: 'shell',
@@ -1155,20 +1146,7 @@ const seedOfferMessage = () =>
 const seedShopNotice = () =>
   control('message-center', {
     messages: [
-      {
-        type: 'purchase_in_secondary_market',
-        amount: 12,
-        currency: 'KVX',
-        nft_asset: [
-          {
-            id: 6202,
-            category: 'outdoordecor',
-            ownerUsername: 'fixtureplayer',
-            metadata: { dgoodID: 6202, metadata: { displayName: 'Stone Bench' } },
-            tradeData: { shopId: 302, ventureId: 42, shopType: 'OUTDOOR_DECOR_SHOP', shopName: 'Garden Corner' },
-          },
-        ],
-      },
+      shopSaleNotice({ shopId: 302, ventureId: 42, shopType: 'OUTDOOR_DECOR_SHOP', shopName: 'Garden Corner' }),
     ],
   });
 
