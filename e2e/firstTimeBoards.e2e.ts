@@ -17,7 +17,7 @@ import {
 } from './harness';
 import { expectAccessible } from './axe';
 import { SLOW_STEP_TIMEOUT } from './timeouts';
-import { openSignedInPage, PHONE_VIEWPORT, shotsAtBothSizes } from './fixtures';
+import { directorLoaded, openSignedInPage, PHONE_VIEWPORT, shotsAtBothSizes } from './fixtures';
 
 const board = (page: Page, label: string) => page.locator(`[data-director-board="${label}"]`);
 
@@ -197,6 +197,7 @@ describe('first-time and delivery boards', () => {
 
   it('shows a first-time tutorial on the map and flies the map to its place when it is closed', async () => {
     const { page, pageErrors, close } = await openSignedInPage(browser(), { settle: true });
+    await directorLoaded(page);
     // The first-time flow that asks for the board is the director's requester here.
     await page.evaluate(() => {
       const debug = (
@@ -236,6 +237,7 @@ describe('first-time and delivery boards', () => {
 
   it("picks a starting city: a sold-out one is refused, an offered one shows that city's tutorial, then the step ends", async () => {
     const { page, pageErrors, close } = await openSignedInPage(browser(), { settle: true });
+    await directorLoaded(page);
     // The first-time flow that asks for the board is the director's requester here.
     await page.evaluate(() => {
       const tutorial = { tutorial_id: 'ftue-welcome', zoomTo: { level: 15, lng: -73.9857, lat: 40.7484 } };

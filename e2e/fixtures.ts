@@ -204,6 +204,12 @@ export const recordShownBoards = (page: Page) =>
     }).observe(document, { childList: true, subtree: true });
   });
 
+/** Waits until the director has loaded (it is drawn on demand) and put itself on the debug hook. */
+export const directorLoaded = (page: Page) =>
+  page.waitForFunction(() =>
+    Boolean((window as unknown as { korvaleDebug?: { modalDirector?: unknown } }).korvaleDebug?.modalDirector),
+  );
+
 /** The boards recorded by `recordShownBoards` so far. */
 export const shownBoards = (page: Page) =>
   page.evaluate(() => [...(window as unknown as { shownBoards: string[] }).shownBoards]);

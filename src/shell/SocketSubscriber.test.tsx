@@ -172,6 +172,8 @@ describe('SocketSubscriber', () => {
     socket.disconnect();
     await standin.emitOnConnect('message_count_changed', 9);
     await standin.emitOnConnect('fiat_payment_failed', { full_address: '1 Main St', city: 'Austin', amount: 12 });
+    const box = { box: { id: 'b1', title: 'Box', logoUrl: '', modelUrl: '' }, models: [] };
+    await standin.emitOnConnect('unseen_boxes', [box]);
     const before = queueLength;
     // A subscriber mounted while the socket is down makes the new connection itself.
     const fresh = createAppStore();
@@ -183,6 +185,7 @@ describe('SocketSubscriber', () => {
       </Provider>,
     );
     await waitFor(() => expect(fresh.getState().messages.count).toBe(9));
+    await waitFor(() => expect(fresh.getState().curios.incomingItems.list).toEqual([box]));
     // The subscriber mounted before heard it too: its handlers moved to the new connection.
     expect(store.getState().messages.count).toBe(9);
     await waitFor(() => expect(queueLength - before).toBe(1));
