@@ -65,8 +65,6 @@ export interface HandOff {
   trigger?: (page: Page) => Promise<unknown>;
   /** Puts back what `before` changed for the rows after it, whatever the outcome. */
   after?: () => Promise<unknown>;
-  /** Another developer's branch mends this hand-off; the row passes once it is merged. */
-  waitsFor?: string;
 }
 
 const pushToPlayer = (event: string, payload: unknown) => standin.emit(event, payload, { userId: FIXTURE_PLAYER.id });
@@ -1205,7 +1203,6 @@ const places: HandOff[] = [
     tap: ['[data-testid="collection-curio"] .asset-card'],
     lands: /^\/nft\/gridley-curios\/\d+/,
     sees: '[data-testid="details-table"]',
-    waitsFor: 'i106',
   },
   {
     id: 'sports.football-market.memento',

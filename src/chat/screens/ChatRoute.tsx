@@ -59,34 +59,30 @@ export const ChatContent = () => {
   );
 };
 
-/** A chat path of the application's address: where the chat was asked to open (a profile's direct chat). */
+/** A chat path of the application's address: where its route was asked to open (a profile's direct chat). */
 const CHAT_PATH = /^\/chat\/(channels|chats|create-direct)(\/|$)/;
 
 /**
- * A router of the panel's own on a history kept in memory, kept apart from the application's:
- * the panel only ever navigates between chat paths, and unknown ones lead to the channels list.
- * It starts at the chat path the application was opened at, else at the channels list.
+ * A router of the chat's own on a history kept in memory, kept apart from the application's:
+ * the chat only ever navigates between chat paths, and unknown ones lead to the channels list.
  */
-const DetachedRouter = ({ children }: { children: ReactNode }) => {
-  const { pathname, search } = useLocation();
-  const start = CHAT_PATH.test(pathname) ? `${pathname}${search}` : CHAT_ROUTES.CHANNELS;
-  return (
-    <LocationContext.Provider value={null as never}>
-      <RouteContext.Provider value={{ outlet: null, matches: [], isDataRoute: false }}>
-        <MemoryRouter initialEntries={[start]}>{children}</MemoryRouter>
-      </RouteContext.Provider>
-    </LocationContext.Provider>
-  );
-};
+const DetachedRouter = ({ start, children }: { start: string; children: ReactNode }) => (
+  <LocationContext.Provider value={null as never}>
+    <RouteContext.Provider value={{ outlet: null, matches: [], isDataRoute: false }}>
+      <MemoryRouter initialEntries={[start]}>{children}</MemoryRouter>
+    </RouteContext.Provider>
+  </LocationContext.Provider>
+);
 
-export const ChatScene = () => (
+/** `start`: the chat path a desktop's own history starts at (the side panel's is the channels list). */
+export const ChatScene = ({ start = CHAT_ROUTES.CHANNELS }: { start?: string }) => (
   <ThemeProvider theme="light">
     <ChatStateProvider>
       {isMobileOrNative ? (
         <ChatContent />
       ) : (
         <OuterHistoryProvider history={appHistory}>
-          <DetachedRouter>
+          <DetachedRouter start={start}>
             <ChatContent />
           </DetachedRouter>
         </OuterHistoryProvider>
@@ -95,15 +91,25 @@ export const ChatScene = () => (
   </ThemeProvider>
 );
 
-export const ChatRoute = () => {
+export const ChatRoute = ({ start }: { start?: string }) => {
   const enabled = useAppSelector(isChatEnabled);
   const navigate = useNavigate();
   useEffect(() => {
     if (!enabled) navigate('/', { replace: true });
   }, [enabled, navigate]);
-  return enabled ? <ChatScene /> : null;
+  return enabled ? <ChatScene start={start} /> : null;
+};
+
+/**
+ * The chat drawn by its route starts at the route's address, so a direct chat opened by its path
+ * shows that channel; another chat address opened from outside starts it afresh there.
+ */
+const ChatAtAddress = () => {
+  const { pathname, search } = useLocation();
+  const start = CHAT_PATH.test(pathname) ? `${pathname}${search}` : undefined;
+  return <ChatRoute key={start} start={start} />;
 };
 
 const ChatRouteFallback = (props: object) => <ErrorFallbackRedirect {...props} replaceRoute={false} />;
 
-export const EnhancedChatRoute = withErrorBoundary({ errorFallback: ChatRouteFallback })(ChatRoute);
+export const EnhancedChatRoute = withErrorBoundary({ errorFallback: ChatRouteFallback })(ChatAtAddress);
