@@ -944,7 +944,8 @@ const community: HandOff[] = [
     start: '/profile?username=otherplayer',
     tap: ['[data-testid="player-status"] button:has-text("Send a message")'],
     lands: /^\/chat\/channels\/[^/?]+\?channelType=messaging/,
-    sees: '[data-testid="chat-channel"]',
+    // The direct chat with that player, not the channels list.
+    sees: '[data-testid="chat-channel"]:has-text("otherplayer")',
   },
   {
     id: 'profile.sparks.constructions',
