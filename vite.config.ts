@@ -1,4 +1,4 @@
-import { defaultClientConditions, defineConfig, loadEnv, type Plugin } from 'vite';
+import { defaultClientConditions, defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { decoderFilesPlugin } from './scripts/decoderFiles.ts';
 import { appChunkPlugin } from './scripts/appChunk.ts';
@@ -6,6 +6,8 @@ import { startPreloadPlugin } from './scripts/startPreload.ts';
 import { clientPathsPlugin } from './scripts/clientPaths.ts';
 import { englishTextsPlugin } from './scripts/englishTexts.ts';
 import { pinataEnginePlugin } from './scripts/pinataEngine.ts';
+import { resolveBuildSettings } from './scripts/buildSettings.ts';
+import { unshippedSourceMapsPlugin } from './scripts/sourceMapLinks.ts';
 import { contentSecurityPolicy, pageSecurityHeaders } from './src/core/config/pageHeaders.ts';
 
 const CSP_PLACEHOLDER = '%CONTENT_SECURITY_POLICY%';
@@ -31,7 +33,7 @@ const pageSecurity = (env: Record<string, string>, serving: boolean): Plugin => 
 };
 
 export default defineConfig(({ command, mode, isPreview }) => {
-  const env = loadEnv(mode, process.cwd(), 'REACT_APP_');
+  const { env, envDir } = resolveBuildSettings(mode, process.cwd());
   const serving = command === 'serve' && !isPreview;
   const headers = pageSecurityHeaders(env);
   return {
@@ -44,8 +46,10 @@ export default defineConfig(({ command, mode, isPreview }) => {
       pageSecurity(env, serving),
       clientPathsPlugin(),
       pinataEnginePlugin(),
+      unshippedSourceMapsPlugin(),
     ],
     envPrefix: 'REACT_APP_',
+    envDir,
     // rxjs's ES2015 build: its default build is ES5 with a helper library, larger for no gain in
     // the browsers the client supports.
     resolve: { conditions: ['es2015', ...defaultClientConditions] },

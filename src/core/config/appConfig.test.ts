@@ -93,7 +93,8 @@ describe('dev chat key by API host', () => {
 
   it('does not change the other environments', () => {
     const previewTable = buildEnvironmentTable(PREVIEW_API_HOST, emptyStorage);
-    for (const name of ENVIRONMENT_NAMES.filter((n) => n !== 'dev')) {
+    // local is the machine the API host names; the deployed records stay as they are.
+    for (const name of ENVIRONMENT_NAMES.filter((n) => n !== 'dev' && n !== 'local')) {
       expect(previewTable[name]).toEqual(table[name]);
     }
   });
@@ -133,13 +134,20 @@ describe.each(SHARING)('sharing of %s', (_key, pick, letters) => {
 });
 
 describe('record values', () => {
-  it('local talks plain http to the machine, with analytics on port 3001', () => {
-    expect(table.local).toMatchObject({
+  it('local talks plain http to the machine its API host names, with analytics on port 3001', () => {
+    expect(buildEnvironmentTable('localhost:4000', emptyStorage).local).toMatchObject({
+      host: 'http://localhost:4000/chain',
       protocol: 'http',
       domain: 'localhost:4000',
       subdomain: '',
       analytics: 'http://localhost:3001',
+      racing: { web: { calculatedRacingUrl: 'http://localhost:4000/racing-app/calculated' } },
     });
+  });
+
+  it('carries no local address in the records of a deployed build', () => {
+    const deployed = JSON.stringify(buildEnvironmentTable('api.korvale.me', emptyStorage));
+    expect(deployed).not.toMatch(/localhost|127\.0\.0\.1/);
   });
 
   it.each(ENVIRONMENT_NAMES.filter((n) => n !== 'local'))('%s is secure and has no local analytics', (name) => {
@@ -171,7 +179,9 @@ describe('record values', () => {
       expect(account).toMatch(/^[a-z1-5.]{1,12}$/);
     }
     // The local environment's node is the stand-in on this machine; every other one is a public node.
-    expect(record.host).toMatch(name === 'local' ? /^http:\/\/localhost:4000\/chain$/ : /^https:\/\/[a-z0-9.-]+$/);
+    expect(record.host).toMatch(
+      name === 'local' ? /^http:\/\/api\.korvaledev\.com\/chain$/ : /^https:\/\/[a-z0-9.-]+$/,
+    );
     expect(record.accessToken).toHaveLength(90);
     expect(record.accessToken).toMatch(/^[a-z]{2,3}\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+$/);
     expect(record.mapboxStyles).toMatch(/optimize=true$/);

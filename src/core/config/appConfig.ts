@@ -212,8 +212,18 @@ const PRODUCTION_DOMAIN = 'korvale.me';
 const DEVELOPMENT_DOMAIN_1 = 'korvaledev.com';
 const DEVELOPMENT_DOMAIN_2 = 'korvaledev2.com';
 
-// The local environment's chain node is the stand-in on this machine (its "test network 1").
-const TEST_NETWORK_1_NODE = 'http://localhost:4000/chain';
+// The local environment is the stand-in on this machine, at the API host its build names (no
+// other build carries a local address): its chain node ("test network 1"), its racing page and
+// its analytics service on port 3001 of that machine.
+const LOCAL_ANALYTICS_PORT = 3001;
+const localMachine = (apiDomain: string) => {
+  const [machine] = apiDomain.split(':');
+  return {
+    node: `http://${apiDomain}/chain`,
+    racing: `http://${apiDomain}/racing-app`,
+    analytics: `http://${machine}:${LOCAL_ANALYTICS_PORT}`,
+  };
+};
 const TEST_NETWORK_2_NODE = 'https://testnet2.eos.nodeforge.io';
 const MAIN_NETWORK_NODE = 'https://eos.nodeforge.io';
 
@@ -299,8 +309,6 @@ const racingLinks = (origin: string): RacingConfig => ({
 
 // R: the racing web app shared by local, dev2, sandbox and qa.
 const RACING_SHARED = racingLinks('https://racing.korvaledev.com');
-// The local racing web app is the stand-in's page, which shows the values it was opened with.
-const RACING_LOCAL = racingLinks('http://localhost:4000/racing-app');
 const RACING_DEV = racingLinks('https://racing-dev.korvaledev.com');
 const RACING_STAGE = racingLinks('https://racing-stage.korvaledev.com');
 const RACING_PROD = racingLinks('https://racing.korvale.me');
@@ -367,101 +375,105 @@ const withStoredChainSettings = (record: EnvironmentConfig, storage: StorageRead
 export const buildEnvironmentTable = (
   apiDomain: string,
   storage: StorageReader,
-): Record<EnvironmentName, EnvironmentConfig> => ({
-  local: withStoredChainSettings(
-    makeRecord({
+): Record<EnvironmentName, EnvironmentConfig> => {
+  const local = localMachine(apiDomain);
+  return {
+    local: withStoredChainSettings(
+      makeRecord({
+        ...ACCOUNTS_A,
+        host: local.node,
+        protocol: 'http',
+        domain: apiDomain,
+        subdomain: '',
+        analytics: local.analytics,
+        captchaSiteKey: CAPTCHA_SITE_KEY_SHARED,
+        korvaleWaxAccount: WAX_ACCOUNT_A,
+        // The stand-in's racing page, which shows the values it was opened with.
+        racing: racingLinks(local.racing),
+        chatApiKey: CHAT_API_KEY_SHARED,
+      }),
+      storage,
+    ),
+    dev2: withStoredChainSettings(
+      makeRecord({
+        ...ACCOUNTS_DEV2,
+        host: TEST_NETWORK_2_NODE,
+        protocol: 'https',
+        domain: DEVELOPMENT_DOMAIN_2,
+        subdomain: 'play',
+        captchaSiteKey: CAPTCHA_SITE_KEY_SHARED,
+        korvaleWaxAccount: WAX_ACCOUNT_A,
+        racing: RACING_SHARED,
+        chatApiKey: CHAT_API_KEY_SHARED,
+      }),
+      storage,
+    ),
+    sandbox: withStoredChainSettings(
+      makeRecord({
+        ...ACCOUNTS_A,
+        host: TEST_NETWORK_2_NODE,
+        protocol: 'https',
+        domain: PRODUCTION_DOMAIN,
+        subdomain: 'play.sandbox',
+        captchaSiteKey: CAPTCHA_SITE_KEY_SHARED,
+        korvaleWaxAccount: WAX_ACCOUNT_A,
+        racing: RACING_SHARED,
+        chatApiKey: CHAT_API_KEY_SHARED,
+      }),
+      storage,
+    ),
+    dev: makeRecord({
       ...ACCOUNTS_A,
-      host: TEST_NETWORK_1_NODE,
-      protocol: 'http',
-      domain: 'localhost:4000',
-      subdomain: '',
-      analytics: 'http://localhost:3001',
-      captchaSiteKey: CAPTCHA_SITE_KEY_SHARED,
-      korvaleWaxAccount: WAX_ACCOUNT_A,
-      racing: RACING_LOCAL,
-      chatApiKey: CHAT_API_KEY_SHARED,
-    }),
-    storage,
-  ),
-  dev2: withStoredChainSettings(
-    makeRecord({
-      ...ACCOUNTS_DEV2,
       host: TEST_NETWORK_2_NODE,
       protocol: 'https',
-      domain: DEVELOPMENT_DOMAIN_2,
+      domain: DEVELOPMENT_DOMAIN_1,
       subdomain: 'play',
       captchaSiteKey: CAPTCHA_SITE_KEY_SHARED,
       korvaleWaxAccount: WAX_ACCOUNT_A,
-      racing: RACING_SHARED,
-      chatApiKey: CHAT_API_KEY_SHARED,
+      racing: RACING_DEV,
+      chatApiKey: chooseDevChatApiKey(apiDomain),
     }),
-    storage,
-  ),
-  sandbox: withStoredChainSettings(
-    makeRecord({
-      ...ACCOUNTS_A,
-      host: TEST_NETWORK_2_NODE,
+    qa: withStoredChainSettings(
+      makeRecord({
+        ...ACCOUNTS_B,
+        host: TEST_NETWORK_2_NODE,
+        protocol: 'https',
+        domain: DEVELOPMENT_DOMAIN_1,
+        subdomain: 'play',
+        captchaSiteKey: CAPTCHA_SITE_KEY_SHARED,
+        korvaleWaxAccount: WAX_ACCOUNT_B,
+        racing: RACING_SHARED,
+        chatApiKey: CHAT_API_KEY_SHARED,
+      }),
+      storage,
+    ),
+    stage: withStoredChainSettings(
+      makeRecord({
+        ...ACCOUNTS_C,
+        host: TEST_NETWORK_2_NODE,
+        protocol: 'https',
+        domain: DEVELOPMENT_DOMAIN_1,
+        subdomain: 'play',
+        captchaSiteKey: CAPTCHA_SITE_KEY_SHARED,
+        korvaleWaxAccount: WAX_ACCOUNT_C,
+        racing: RACING_STAGE,
+        chatApiKey: CHAT_API_KEY_STAGE,
+      }),
+      storage,
+    ),
+    prod: makeRecord({
+      ...ACCOUNTS_P,
+      host: MAIN_NETWORK_NODE,
       protocol: 'https',
       domain: PRODUCTION_DOMAIN,
-      subdomain: 'play.sandbox',
-      captchaSiteKey: CAPTCHA_SITE_KEY_SHARED,
-      korvaleWaxAccount: WAX_ACCOUNT_A,
-      racing: RACING_SHARED,
-      chatApiKey: CHAT_API_KEY_SHARED,
-    }),
-    storage,
-  ),
-  dev: makeRecord({
-    ...ACCOUNTS_A,
-    host: TEST_NETWORK_2_NODE,
-    protocol: 'https',
-    domain: DEVELOPMENT_DOMAIN_1,
-    subdomain: 'play',
-    captchaSiteKey: CAPTCHA_SITE_KEY_SHARED,
-    korvaleWaxAccount: WAX_ACCOUNT_A,
-    racing: RACING_DEV,
-    chatApiKey: chooseDevChatApiKey(apiDomain),
-  }),
-  qa: withStoredChainSettings(
-    makeRecord({
-      ...ACCOUNTS_B,
-      host: TEST_NETWORK_2_NODE,
-      protocol: 'https',
-      domain: DEVELOPMENT_DOMAIN_1,
       subdomain: 'play',
-      captchaSiteKey: CAPTCHA_SITE_KEY_SHARED,
-      korvaleWaxAccount: WAX_ACCOUNT_B,
-      racing: RACING_SHARED,
-      chatApiKey: CHAT_API_KEY_SHARED,
+      captchaSiteKey: CAPTCHA_SITE_KEY_PROD,
+      korvaleWaxAccount: WAX_ACCOUNT_P,
+      racing: RACING_PROD,
+      chatApiKey: CHAT_API_KEY_PROD,
     }),
-    storage,
-  ),
-  stage: withStoredChainSettings(
-    makeRecord({
-      ...ACCOUNTS_C,
-      host: TEST_NETWORK_2_NODE,
-      protocol: 'https',
-      domain: DEVELOPMENT_DOMAIN_1,
-      subdomain: 'play',
-      captchaSiteKey: CAPTCHA_SITE_KEY_SHARED,
-      korvaleWaxAccount: WAX_ACCOUNT_C,
-      racing: RACING_STAGE,
-      chatApiKey: CHAT_API_KEY_STAGE,
-    }),
-    storage,
-  ),
-  prod: makeRecord({
-    ...ACCOUNTS_P,
-    host: MAIN_NETWORK_NODE,
-    protocol: 'https',
-    domain: PRODUCTION_DOMAIN,
-    subdomain: 'play',
-    captchaSiteKey: CAPTCHA_SITE_KEY_PROD,
-    korvaleWaxAccount: WAX_ACCOUNT_P,
-    racing: RACING_PROD,
-    chatApiKey: CHAT_API_KEY_PROD,
-  }),
-});
+  };
+};
 
 const isEnvironmentName = (name: string): name is EnvironmentName =>
   (ENVIRONMENT_NAMES as readonly string[]).includes(name);

@@ -80,9 +80,16 @@ describe('the page policy', () => {
         expect.arrayContaining(['https://www.paypal.com', 'https://pay.example-psp.com']),
       );
     }
-    // A developer shop's app may live on any https host; plain http is never framed.
-    expect(contentSecurityDirectives(PROD)['frame-src']).toContain('https:');
-    expect(contentSecurityDirectives(PROD)['frame-src']).not.toContain('http:');
+    // A developer shop's app is framed from the hosts the build's setting names, never from any
+    // host of a scheme.
+    const shops = { ...PROD, REACT_APP_DEV_SHOP_HOSTS: 'https://apps.partner.example/, https://games.other.example' };
+    expect(contentSecurityDirectives(shops)['frame-src']).toEqual(
+      expect.arrayContaining(['https://apps.partner.example', 'https://games.other.example']),
+    );
+    for (const env of [PROD, DEV, shops]) {
+      expect(contentSecurityDirectives(env)['frame-src']).not.toContain('https:');
+      expect(contentSecurityDirectives(env)['frame-src']).not.toContain('http:');
+    }
     // An address that is not a web page names nothing.
     expect(
       contentSecurityDirectives({ ...PROD, REACT_APP_WAX_HOST: 'javascript:alert(1)' })['frame-src'],

@@ -90,16 +90,25 @@ const FRAMED_PAGE_SETTINGS = [
 ] as const;
 const PAYMENT_PAGE_SETTINGS = ['REACT_APP_PAYPAL_HOST', 'REACT_APP_INGENICO_HOST'] as const;
 
+/** The web origin of an address, or none when it is not a web address. */
+const webOrigin = (address: string): string[] => {
+  try {
+    const url = new URL(address.trim());
+    return url.protocol === 'https:' || url.protocol === 'http:' ? [url.origin] : [];
+  } catch {
+    return [];
+  }
+};
+
 /** The web origins of the given address settings that are set. */
 const settingOrigins = (env: BuildEnv, keys: readonly string[]): string[] =>
-  keys.flatMap((key) => {
-    try {
-      const url = new URL(String(env[key] ?? '').trim());
-      return url.protocol === 'https:' || url.protocol === 'http:' ? [url.origin] : [];
-    } catch {
-      return [];
-    }
-  });
+  keys.flatMap((key) => webOrigin(String(env[key] ?? '')));
+
+/** The origins developer shops frame their apps from: the setting's comma-separated list. */
+const devShopOrigins = (env: BuildEnv): string[] =>
+  String(env.REACT_APP_DEV_SHOP_HOSTS ?? '')
+    .split(',')
+    .flatMap((address) => webOrigin(address));
 
 const unique = (list: string[]) => [...new Set(list)];
 
@@ -144,9 +153,16 @@ export const contentSecurityDirectives = (env: BuildEnv): Record<string, string[
     ]),
     'worker-src': ["'self'", 'blob:'],
     // A local run draws the stand-in's payment widget page in a frame; every build frames the
-    // pages its settings name (the WAX token pages, the payment pages). A developer shop frames its
-    // outside app from the app's own host, which is always https ("https:"; locally the stand-in).
-    'frame-src': ["'self'", ...family, ...vendors.frames, ...framedPages, ...(secure ? ['https:'] : apiOrigins)],
+    // pages its settings name (the WAX token pages, the payment pages) and the hosts developer
+    // shops frame their apps from (locally the stand-in's).
+    'frame-src': [
+      "'self'",
+      ...family,
+      ...vendors.frames,
+      ...framedPages,
+      ...devShopOrigins(env),
+      ...(secure ? [] : apiOrigins),
+    ],
     'object-src': ["'none'"],
     'base-uri': ["'self'"],
     'form-action': ["'self'", ...vendors.frames, ...settingOrigins(env, PAYMENT_PAGE_SETTINGS)],
