@@ -1,10 +1,11 @@
 // The city hall in a real browser against the stand-in: its features after the loading bar (the
-// unknown kind left out), a custom-model upload, the fiat-out registration, the out-of-range
+// unknown kind left out), a custom-model upload (a file that is not a JPG or PNG by its bytes
+// refused), the fiat-out registration, the out-of-range
 // modal that leads to the teleport offer, and a guest sent to sign in.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { encodePng, RgbaImage } from '../standin/map/png';
-import { control, expectFailures, screenshot, standin, STEP_TIMEOUT, useBrowser } from './harness';
+import { control, expectFailures, GLANCE_TIMEOUT, screenshot, standin, STEP_TIMEOUT, useBrowser } from './harness';
 import { expectAccessible } from './axe';
 import { confirmAlert, navigateInPage, openPage, openSignedInPage } from './fixtures';
 
@@ -33,15 +34,26 @@ describe('the city hall', () => {
 
     await pickFeature(page, 'Custom models');
     await page.getByTestId('custom-upload').waitFor();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Upload picture' }).click();
-    await (
-      await chooser
-    ).setFiles({
-      name: 'garage.png',
-      mimeType: 'image/png',
-      buffer: encodePng(new RgbaImage(8, 8)),
-    });
+    const pickFile = async (name: string, mimeType: string, buffer: Buffer) => {
+      // A tap within the button's half second of the last one is taken for the same tap: tap
+      // again until the picker opens.
+      for (;;) {
+        const chooser = page.waitForEvent('filechooser', { timeout: GLANCE_TIMEOUT }).catch(() => null);
+        await page.getByRole('button', { name: 'Upload picture' }).click();
+        const opened = await chooser;
+        if (opened) return opened.setFiles({ name, mimeType, buffer });
+      }
+    };
+    // The picture's bytes decide: a page renamed .png and an SVG with script are refused.
+    for (const [name, mimeType, content] of [
+      ['garage.png', 'image/png', '<html><body><script>alert(1)</script></body></html>'],
+      ['garage.svg', 'image/svg+xml', '<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>'],
+    ]) {
+      await pickFile(name, mimeType, Buffer.from(content));
+      await page.getByText('Only JPG and PNG pictures can be sent.').waitFor();
+      await page.getByRole('button', { name: 'Close' }).last().click();
+    }
+    await pickFile('garage.png', 'image/png', encodePng(new RgbaImage(8, 8)));
     await page.getByText('garage.png').waitFor();
     await screenshot(page, 'city-hall-custom-model');
     await expectAccessible(page, 'custom model upload');
