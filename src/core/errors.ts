@@ -38,6 +38,8 @@ export const REQUEST_TIMEOUT_KEY_PART = 'request_timeout';
 export const TRANSACTION_NOT_CONFIRMED_KEY_PART = 'transaction_not_confirmed';
 /** The key part of a transaction that another tab of the game sent: this tab sent nothing. */
 export const TRANSACTION_IN_OTHER_TAB_KEY_PART = 'transaction_in_other_tab';
+/** The key part of an action whose outcome the server has not told yet: it may have gone through. */
+export const OUTCOME_NOT_CONFIRMED_KEY_PART = 'outcome_not_confirmed';
 
 /**
  * Key parts whose texts stand once under "modals." and serve every feature: a feature's own
@@ -49,6 +51,7 @@ export const GENERAL_KEY_PARTS: readonly string[] = [
   REQUEST_TIMEOUT_KEY_PART,
   TRANSACTION_NOT_CONFIRMED_KEY_PART,
   TRANSACTION_IN_OTHER_TAB_KEY_PART,
+  OUTCOME_NOT_CONFIRMED_KEY_PART,
 ];
 
 export class ApiError extends Error {
