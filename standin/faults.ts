@@ -1,19 +1,26 @@
-// Test-only network faults of the stand-in: a request that is never answered, and a request
-// whose answer is lost after the service has handled it (the connection breaks instead).
+// Test-only network faults of the stand-in: a request that is never answered (optionally after
+// the service has handled it), and a request whose answer is lost after the service has handled
+// it (the connection breaks instead).
 import { Router, json, type NextFunction, type Request, type Response } from 'express';
 
 interface FaultRule {
   path: string;
   /** Requests still to meet the fault; a browser's re-sent copy counts as one more. */
   times: number;
-}
-
-interface LostAnswerRule extends FaultRule {
-  /** Let the service handle the request before the answer is lost. */
+  /** Let the service handle the request before its answer is held or lost. */
   apply: boolean;
 }
 
-const faults = { held: [] as FaultRule[], lost: [] as LostAnswerRule[], waiting: new Set<Response>() };
+const faults = { held: [] as FaultRule[], lost: [] as FaultRule[], waiting: new Set<Response>() };
+
+/** Lets the service handle the request, then does with its answer what `instead` does. */
+const swallowAnswer = (res: Response, instead: () => void) => {
+  res.writeHead = (() => res) as unknown as Response['writeHead'];
+  res.end = (() => {
+    instead();
+    return res;
+  }) as Response['end'];
+};
 
 const take = <R extends FaultRule>(rules: R[], path: string): R | undefined => {
   const rule = rules.find((candidate) => candidate.path === path && candidate.times > 0);
@@ -35,9 +42,14 @@ export const networkFaults = (req: Request, res: Response, next: NextFunction): 
     next();
     return;
   }
-  if (take(faults.held, req.path)) {
+  const heldRule = take(faults.held, req.path);
+  if (heldRule) {
     faults.waiting.add(res);
     res.on('close', () => faults.waiting.delete(res));
+    if (!heldRule.apply) return;
+    // The service runs; its answer never goes out.
+    swallowAnswer(res, () => undefined);
+    next();
     return;
   }
   const lost = take(faults.lost, req.path);
@@ -50,17 +62,15 @@ export const networkFaults = (req: Request, res: Response, next: NextFunction): 
     return;
   }
   // The service runs; whatever it answers never reaches the client.
-  res.writeHead = (() => res) as unknown as Response['writeHead'];
-  res.end = (() => {
-    req.socket.destroy();
-    return res;
-  }) as Response['end'];
+  swallowAnswer(res, () => req.socket.destroy());
   next();
 };
 
 const ruleOf = (req: Request): FaultRule | null => {
-  const { path, times = 1 } = req.body ?? {};
-  return typeof path === 'string' && Number.isInteger(times) && times > 0 ? { path, times } : null;
+  const { path, times = 1, apply } = req.body ?? {};
+  return typeof path === 'string' && Number.isInteger(times) && times > 0
+    ? { path, times, apply: Boolean(apply) }
+    : null;
 };
 
 export const faultsControlRoute = () => {
@@ -81,7 +91,7 @@ export const faultsControlRoute = () => {
       res.status(400).json({ message: 'path is required' });
       return;
     }
-    faults.lost.push({ ...rule, apply: Boolean(req.body?.apply) });
+    faults.lost.push(rule);
     res.json({ ok: true });
   });
   return router;

@@ -1,29 +1,30 @@
 import { describe, it } from 'vitest';
-import { control, expectFailures, receivedRequests, screenshot, useBrowser } from '../harness';
-import { navigateInPage, openSignedInPage, parcelsOf } from '../fixtures';
-import { FIXTURE_PLAYER } from '../../standin/fixturePlayers';
+import { control, expectFailures, useBrowser } from '../harness';
+import { openSignedInPage } from '../fixtures';
 
 describe('probe', () => {
   const browser = useBrowser();
-  it('property read held', async () => {
-    const [p] = parcelsOf(FIXTURE_PLAYER.eosId, 'Owned');
-    const { page, close } = await openSignedInPage(browser());
-    expectFailures(page, { path: `/api/properties/${p.prop_id}`, status: 0 });
-    await control('hold', { path: `/api/properties/${p.prop_id}`, times: 5 });
-    await navigateInPage(page, `/?prop_id=${p.prop_id}`);
-    await page.waitForTimeout(16000);
-    await screenshot(page, 'probe-prop');
-    console.log('PROP', await page.locator('body').innerText(), JSON.stringify((await receivedRequests()).map((r) => r.path).filter((x) => /propert/.test(x))));
-    await close();
-  }, 120000);
-  it('terminal held', async () => {
+  it('offline in flight', async () => {
     const { page, close } = await openSignedInPage(browser());
     expectFailures(page, { path: `/travels/routes/1`, status: 0 });
     await control('hold', { path: `/travels/routes/1`, times: 5 });
-    await navigateInPage(page, '/buying-ticket/1');
-    await page.waitForTimeout(16000);
-    await screenshot(page, 'probe-terminal');
-    console.log('TERM', await page.locator('body').innerText(), JSON.stringify((await receivedRequests()).map((r) => r.path).filter((x) => /rout|travel/.test(x))));
+    const started = Date.now();
+    const result = page.evaluate(
+      () =>
+        new Promise<string>((resolve) => {
+          const xhr = new XMLHttpRequest();
+          xhr.open('GET', 'http://localhost:4000/travels/routes/1');
+          xhr.onload = () => resolve(`load ${xhr.status}`);
+          xhr.onerror = () => resolve(`error ${navigator.onLine}`);
+          xhr.ontimeout = () => resolve('timeout');
+          xhr.timeout = 15000;
+          xhr.send();
+        }),
+    );
+    await page.waitForTimeout(1500);
+    await page.context().setOffline(true);
+    console.log('RESULT', await result, Date.now() - started);
+    await page.context().setOffline(false);
     await close();
   }, 120000);
 });

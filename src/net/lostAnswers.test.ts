@@ -160,6 +160,17 @@ describe('an action sent once', () => {
     expect(result).toEqual({ value: 'bought' });
   });
 
+  it('sends nothing from a device that is offline, and leaves nothing pending', async () => {
+    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const send = vi.fn(async () => 'trip 1');
+    const result = await settled(sendOnce('ticket:1', send, { lookUp: server().lookUp }));
+    expect(result).toEqual({ error: expect.objectContaining({ offline: true, code: 0 }) });
+    expect((result as { error: ApiError }).error.getTransKeyPart()).toBe('device_offline');
+    expect(send).not.toHaveBeenCalled();
+    expect(isActionPending('ticket:1')).toBe(false);
+    online.mockRestore();
+  });
+
   it('keeps the chain’s own not-confirmed error, with its transaction to check', async () => {
     const s = server();
     s.state.lookUpFails = true;

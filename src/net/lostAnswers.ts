@@ -10,11 +10,13 @@
 //   instead of the service) or a refusal of the very copy the server already has is settled by
 //   looking up what the server holds (the trip, the purchase, the transfer), with pauses that
 //   double, for as long as the request time-out allows. Held there: the action went through.
+//   Nothing is sent from a device that is offline: the player is told so at once.
 // - An outcome still unknown fails with "not confirmed yet" and what to check, and the action is
 //   not sent again until a look-up tells. "Not held" is believed only once the request has been
 //   over for longer than the server could still be working on it.
 import { REQUEST_TIMEOUT_MS } from '../core/config/env';
 import {
+  ApiError,
   isApiErrorWithMessage,
   isLostAnswer,
   OUTCOME_NOT_CONFIRMED_KEY_PART,
@@ -168,7 +170,12 @@ const settle = async <T>(since: number, { lookUp, withinMs = REQUEST_TIMEOUT_MS 
 const isDuplicateRefusal = (error: unknown, refusals: readonly string[] = []) =>
   refusals.some((message) => isApiErrorWithMessage(error, message));
 
+/** The device has no network: nothing can be sent or looked up. */
+const isDeviceOffline = () => typeof navigator !== 'undefined' && navigator.onLine === false;
+
 const sendAndSettle = async <T>(key: string, send: () => Promise<T>, options: SettleOptions<T>): Promise<T> => {
+  // Nothing leaves an offline device: the player is told so, and nothing is pending.
+  if (isDeviceOffline()) throw new ApiError({ code: 0, message: '', json: null });
   const pending = pendingSince(key);
   if (pending !== undefined) {
     // Sent before (by a tap, a tab or a page before a reload) without a known outcome.

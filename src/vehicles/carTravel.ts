@@ -4,11 +4,13 @@ import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from '../core/i18n';
 import { SET_TRAVELING_DATA } from '../core/store/slices/travelSystem';
 import { appAction } from '../core/store/appActions';
-import { useAppDispatch } from '../core/store/hooks';
+import { useAppDispatch, useAppSelector } from '../core/store/hooks';
+import { eosId } from '../core/store/selectors/user';
+import { sendOnce } from '../net/lostAnswers';
 import type { ThemeName } from '../core/theme/themes';
 import { formatSeconds, TimeFormat } from '../core/utils/time';
 import { useDistanceFormatter } from './distanceFormat';
-import { useErrorPopupHandler, useRouterHistory } from '../ui/errors';
+import { useErrorPopupHandler, usePendingActionGuard, useRouterHistory } from '../ui/errors';
 import { useConfirmationPopup } from '../ui/errors/useConfirmationPopup';
 import { useLatestRef } from '../ui/hooks/refHooks';
 import { getCitiesAvailableForTravel, getPropertiesAvailableForTravel, startVehicleTravel } from './travelService';
@@ -19,6 +21,7 @@ import {
   type CarTravelDestination,
   type CarTravelProperty,
 } from './travelTypes';
+import { lookUpTrip, tripKey } from './travelStatusActions';
 import { useLoadingSpinner } from './useLoadingSpinner';
 
 export const TRAVEL_ERRORS_KEY = 'scenes.travelSystem.errors.';
@@ -137,7 +140,9 @@ export const useStartCarTravel = ({
   const spinner = useLoadingSpinner(theme);
   const handleError = useTravelErrorPopup();
   const formatDistanceText = useDistanceFormatter();
-  return useCallback(
+  const account = String(useAppSelector(eosId) ?? '');
+  const guardPending = usePendingActionGuard();
+  const run = useCallback(
     async (destinations: CarTravelDestination[]) => {
       const { distance, unit } = formatDistanceText(travelDistanceMeters);
       const values = {
@@ -154,7 +159,13 @@ export const useStartCarTravel = ({
         });
         spinner.start();
         started = true;
-        const travelling = await startVehicleTravel(dgoodId, propertyId, destinations);
+        // Started once: a lost answer is settled by reading the player's trip, and a drive whose
+        // start is not known yet is not started again until the trip read tells.
+        const travelling = await sendOnce(
+          tripKey(account),
+          () => startVehicleTravel(dgoodId, propertyId, destinations),
+          { lookUp: lookUpTrip },
+        );
         dispatch(appAction(SET_TRAVELING_DATA)(travelling));
         history.push('/');
       } catch (error) {
@@ -175,9 +186,25 @@ export const useStartCarTravel = ({
       spinner,
       dgoodId,
       propertyId,
+      account,
       dispatch,
       history,
       handleError,
     ],
+  );
+  // A drive whose start is not confirmed yet is looked up before a drive is offered again.
+  return useCallback(
+    (destinations: CarTravelDestination[]) =>
+      guardPending({
+        key: tripKey(account),
+        lookUp: lookUpTrip,
+        transPath: TRAVEL_ERRORS_KEY,
+        onHeld: (trip) => {
+          dispatch(appAction(SET_TRAVELING_DATA)(trip));
+          history.push('/');
+        },
+        offer: () => void run(destinations),
+      }),
+    [guardPending, account, dispatch, history, run],
   );
 };

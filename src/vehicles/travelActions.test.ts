@@ -97,6 +97,18 @@ describe('buying a ticket', () => {
     expect((travel.buyingTicketError as ApiError).message).toBe(message);
   });
 
+  it('settles a lost answer by the trip the service holds, and buys nothing more', async () => {
+    const store = signedInStore();
+    const execute = vi
+      .spyOn(travelService, 'executeTravel')
+      .mockRejectedValue(new ApiError({ code: 0, message: '', json: null }));
+    vi.spyOn(travelService, 'fetchTravelStatus').mockResolvedValue(trip);
+    await store.dispatch(buyTicketAction(1, fare()));
+    expect(store.getState().travelSystem.travelingData).toEqual(trip);
+    expect(store.getState().travelSystem.buyingTicketError).toBeUndefined();
+    expect(execute).toHaveBeenCalledTimes(1);
+  });
+
   it('without a chain account sends nothing and ends with an error', async () => {
     const store = signedInStore('');
     const execute = vi.spyOn(travelService, 'executeTravel');

@@ -27,8 +27,10 @@ import {
 } from '../core/store/slices/travelSystem';
 import { retryUntil } from '../core/utils/async';
 import { sendAnalyticsLater } from '../net/analyticsLater';
+import { sendOnce } from '../net/lostAnswers';
 import { setCurrentCityIdAction } from '../accounts/session/userSliceActions';
 import { executeTravel, finishTravel, getTerminalProperties, getTerminalRoutes } from './travelService';
+import { lookUpTrip, tripKey } from './travelStatusActions';
 import { isErrorResponse, isTravelingData, type ExecuteTravelBody, type Fare, type TravelCity } from './travelTypes';
 
 const TRIES = 5;
@@ -37,7 +39,7 @@ export const DEFAULT_TAKE_OFF_ANIMATION = 'animation.json';
 /** The error of a purchase that cannot be paid: the player has no chain account yet. */
 export const NO_CHAIN_ACCOUNT = 'no_chain_account';
 
-export { fetchTravelInfo, showInTransferModal } from './travelStatusActions';
+export { fetchTravelInfo, lookUpTrip, showInTransferModal, tripKey } from './travelStatusActions';
 
 export const setPickedCityAction = (city: TravelCity) => appAction(SET_PICKED_CITY)(city);
 export const clearPickedCityAction = () => appAction(CLEAR_PICKET_CITY)();
@@ -74,11 +76,14 @@ export const loadTerminalPropsAction = (terminalId: number) =>
     { failResult: () => undefined },
   );
 
+/** The code of a purchase answer that came but is not a trip: it is an answer, not a lost one. */
+const ANSWERED_WITHOUT_TRIP = 200;
+
 /** An `ApiError` for a purchase answer that is not a trip, with the answer's code and message. */
 const refusedPurchase = (answer: unknown): ApiError => {
   const body = isErrorResponse(answer) ? answer : null;
   return new ApiError({
-    code: Number(body?.code) || 0,
+    code: Number(body?.code) || ANSWERED_WITHOUT_TRIP,
     message: body ? String(body.message) : '',
     json: (body ?? null) as never,
   });
@@ -94,19 +99,25 @@ export const buyTicketAction = (terminalId: number, fare: Fare) =>
       const account = state.user.eos_id;
       // Nothing can be paid without a chain account: the purchase ends with an error the popup shows.
       if (!account) throw new RemoteRefusal(new ApiError({ code: 0, message: NO_CHAIN_ACCOUNT }));
-      const body: ExecuteTravelBody = { route_fare_id: fare.id, terminal_id: terminalId, isPrivate: fare.isPrivate };
-      if (Number(fare.cost) !== 0) {
-        // The chain's transaction code loads with the first paid ticket, not with the client.
-        const { EosService } = await import('../chain/EosService');
-        const contract = state.application.config.contract ?? '';
-        const signed = await EosService.prepareTransactionForKvxTransfer(account, contract, fare.cost);
-        if (!signed) throw new ApiError({ code: 0, message: 'transaction_failed' });
-        body.signature = signed.signature;
-        body.transaction = signed.transaction;
-      }
-      const answer = await executeTravel(body);
-      if (isErrorResponse(answer) || !answer || !isTravelingData(answer)) throw refusedPurchase(answer);
-      return { transferDetails: answer, transport: fare };
+      const buy = async () => {
+        const body: ExecuteTravelBody = { route_fare_id: fare.id, terminal_id: terminalId, isPrivate: fare.isPrivate };
+        if (Number(fare.cost) !== 0) {
+          // The chain's transaction code loads with the first paid ticket, not with the client.
+          const { EosService } = await import('../chain/EosService');
+          const contract = state.application.config.contract ?? '';
+          const signed = await EosService.prepareTransactionForKvxTransfer(account, contract, fare.cost);
+          if (!signed) throw new ApiError({ code: 0, message: 'transaction_failed' });
+          body.signature = signed.signature;
+          body.transaction = signed.transaction;
+        }
+        const answer = await executeTravel(body);
+        if (isErrorResponse(answer) || !answer || !isTravelingData(answer)) throw refusedPurchase(answer);
+        return answer;
+      };
+      // Paid once: a lost answer is settled by reading the player's trip, and a ticket whose
+      // outcome is unknown is not bought again (nor another one) until the trip read tells.
+      const trip = await sendOnce(tripKey(account), buy, { lookUp: lookUpTrip });
+      return { transferDetails: trip, transport: fare };
     },
     {
       failResult: (error) => {

@@ -6,8 +6,9 @@ import { appAction } from '../core/store/appActions';
 import type { AppDispatch } from '../core/store/appStore';
 import { SET_TRAVELING_DATA } from '../core/store/slices/travelSystem';
 import { retryUntil } from '../core/utils/async';
+import { held, NONE_HELD, type LookedUp } from '../net/lostAnswers';
 import { fetchTravelStatus } from './travelService';
-import { isTravelingData } from './travelTypes';
+import { isTravelingData, type TravelingData } from './travelTypes';
 
 const TRIES = 5;
 const RETRY_DELAY_MS = 300;
@@ -33,4 +34,14 @@ export const fetchTravelInfo = () => async (dispatch: AppDispatch) => {
   } catch (error) {
     logger.info('fetchTravelInfo error', error);
   }
+};
+
+/** The key under which a player's trip is bought or started: one trip at a time. */
+export const tripKey = (account: string) => `trip:${account}`;
+
+/** What the travels service holds of a trip being bought or started: the player's trip, or none. */
+export const lookUpTrip = async (): Promise<LookedUp<TravelingData>> => {
+  const answer = await fetchTravelStatus();
+  if (answer === null) return NONE_HELD;
+  return isTravelingData(answer) ? held(answer) : undefined;
 };

@@ -17,7 +17,6 @@ import {
 } from '../../core/store/purchaseCallbacks';
 import type { RootState } from '../../core/store/appStore';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
-import { isUserLogged } from '../../core/store/selectors/user';
 import { formatNumber } from '../../core/utils/format';
 import { formatSeconds, TimeFormat } from '../../core/utils/time';
 import { getStaticUrl } from '../../core/urls';
@@ -26,7 +25,7 @@ import { geopolyService, type GeoPolyGeometry } from '../../map/geopolyService';
 import { notifySceneReady, SceneName } from '../../net/requestEvents';
 import { NotEnoughKvxModal } from '../../shops/store/NotEnoughKvxModal';
 import { IconButton } from '../../ui/buttons/IconButton';
-import { useRouterHistory } from '../../ui/errors';
+import { generalErrorTexts, usePendingActionGuard, useRouterHistory } from '../../ui/errors';
 import { Loader } from '../../ui/loaders';
 import { ModalType, useModalBuilder } from '../../ui/modals';
 import { LottieAnimation } from '../../ui/players/LottieAnimation';
@@ -37,8 +36,13 @@ import {
   clearPickedCityAction,
   loadCitiesAction,
   setPickedCityAction,
+  lookUpTrip,
   showInTransferModal,
+  tripKey,
 } from '../../vehicles/travelActions';
+import { appAction } from '../../core/store/appActions';
+import { SET_TRAVELING_DATA } from '../../core/store/slices/travelSystem';
+import { eosId, isUserLogged } from '../../core/store/selectors/user';
 import { isErrorResponse, type Fare, type Terminal, type TravelCity } from '../../vehicles/travelTypes';
 import { OutOfRangeModal } from './OutOfRangeModal';
 import { ThemeKitProvider, themeKitFor, useThemeKit } from './themeKits';
@@ -258,11 +262,25 @@ export const BuyingTicketContainer = ({
     [checkBoundary, dispatch, key, showModal, showOutOfRangeModal, t, terminalId],
   );
 
+  const guardPending = usePendingActionGuard();
+  const account = useAppSelector(eosId);
+
   const onFare = (city: TravelCity, fare: Fare) => {
     if (!loggedIn) {
       history.push('/login', { from: { pathname: `/terminal/${terminalId}` } });
       return;
     }
+    // A ticket whose purchase is not confirmed yet is looked up before any ticket is offered.
+    guardPending({
+      key: tripKey(String(account ?? '')),
+      lookUp: lookUpTrip,
+      transPath: `${BUYING_TICKET_ERRORS}.`,
+      onHeld: (trip) => dispatch(appAction(SET_TRAVELING_DATA)(trip)),
+      offer: () => offerFare(city, fare),
+    });
+  };
+
+  const offerFare = (city: TravelCity, fare: Fare) => {
     if (balance < Number(fare.cost)) {
       showNotEnoughKvxModal(
         createBuyingTicketCallback(Number(fare.cost), location.pathname, 'notEnoughKVXToBuyTicket', {
@@ -303,13 +321,19 @@ export const BuyingTicketContainer = ({
 // ---------------------------------------------------------------------------------------------
 // The wrappers
 
-/** The purchase error popup: the error's own text under "errors.buying_ticket_errors" when there is one. */
-export const buyingTicketErrorText = (error: unknown): string => {
-  if (isErrorResponse(error)) {
-    const own = `${BUYING_TICKET_ERRORS}.${String(error.message)}`;
-    if (i18n.exists(own)) return i18n.t(own);
-  }
-  return i18n.t('modals.defaultError.text');
+/**
+ * The purchase error popup: a lost connection, a time-out or a ticket not confirmed yet with their
+ * general texts (the office's own for what to check); else the error's own text under
+ * "errors.buying_ticket_errors" when there is one.
+ */
+export const buyingTicketErrorTexts = (error: unknown): { title: string; body: string } => {
+  const general = generalErrorTexts(error, `${BUYING_TICKET_ERRORS}.`);
+  if (general) return general;
+  const own = isErrorResponse(error) ? `${BUYING_TICKET_ERRORS}.${String(error.message)}` : '';
+  return {
+    title: i18n.t('modals.defaultError.title'),
+    body: own && i18n.exists(own) ? i18n.t(own) : i18n.t('modals.defaultError.text'),
+  };
 };
 
 const ServerErrorHandling = ({ children }: { children: ReactNode }) => {
@@ -319,10 +343,11 @@ const ServerErrorHandling = ({ children }: { children: ReactNode }) => {
   const error = useAppSelector((state: RootState) => state.travelSystem.buyingTicketError);
   useEffect(() => {
     if (!error) return;
+    const texts = buyingTicketErrorTexts(error);
     showModal({
       modalType: ModalType.ALERT,
-      title: t('modals.defaultError.title'),
-      body: <p className={styles.confirmText}>{buyingTicketErrorText(error)}</p>,
+      title: texts.title,
+      body: <p className={styles.confirmText}>{texts.body}</p>,
       closeAction: () => dispatch(clearBuyingTicketErrorAction()),
       onRemoved: () => dispatch(clearBuyingTicketErrorAction()),
     });

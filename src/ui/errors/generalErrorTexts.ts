@@ -10,11 +10,16 @@ export interface ErrorTexts {
   body: string;
 }
 
-/** The general title and body of a failure, when it has them. */
-export const generalErrorTexts = (error: unknown): ErrorTexts | undefined => {
+/**
+ * The general title and body of a failure, when it has them. A feature's own body (what to check,
+ * say) is the text under `ownBodyPrefix` followed by the key part, when it has one.
+ */
+export const generalErrorTexts = (error: unknown, ownBodyPrefix?: string): ErrorTexts | undefined => {
   const part = generalKeyPartOf(error);
   if (!part) return undefined;
   const data = getErrorData(error);
   const values = data && typeof data === 'object' ? (data as Record<string, unknown>) : {};
-  return { title: translate(`modals.${part}.title`), body: translate(`modals.${part}.body`, values) };
+  const own = ownBodyPrefix ? [`${ownBodyPrefix}${part}.body`, `${ownBodyPrefix}${part}`] : [];
+  const bodies = [...own, `modals.${part}.body`];
+  return { title: translate(`modals.${part}.title`), body: translate(bodies, values) };
 };

@@ -26,3 +26,4 @@ export {
 } from './useConfirmationPopup';
 export { useRouterHistory, type RouterHistory } from './routerHistory';
 export { generalErrorTexts, type ErrorTexts } from './generalErrorTexts';
+export { usePendingActionGuard, type PendingGuardRequest } from './usePendingActionGuard';
