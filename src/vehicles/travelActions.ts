@@ -34,6 +34,8 @@ import { lookUpTrip, tripKey } from './travelStatusActions';
 import { isErrorResponse, isTravelingData, type ExecuteTravelBody, type Fare, type TravelCity } from './travelTypes';
 
 const TRIES = 5;
+/** The travels service's refusals of a purchase copy after the first one went through. */
+const TICKET_DUPLICATE_REFUSALS = ['transaction_already_used', 'currently_in_travel'];
 const RETRY_DELAY_MS = 300;
 export const DEFAULT_TAKE_OFF_ANIMATION = 'animation.json';
 /** The error of a purchase that cannot be paid: the player has no chain account yet. */
@@ -116,7 +118,12 @@ export const buyTicketAction = (terminalId: number, fare: Fare) =>
       };
       // Paid once: a lost answer is settled by reading the player's trip, and a ticket whose
       // outcome is unknown is not bought again (nor another one) until the trip read tells.
-      const trip = await sendOnce(tripKey(account), buy, { lookUp: lookUpTrip });
+      const trip = await sendOnce(tripKey(account), buy, {
+        lookUp: lookUpTrip,
+        // The browser may send the purchase again when its connection breaks: the service refuses
+        // that copy of a transfer it has used, or a second trip, and the trip read settles it.
+        duplicateRefusals: TICKET_DUPLICATE_REFUSALS,
+      });
       return { transferDetails: trip, transport: fare };
     },
     {

@@ -1,0 +1,146 @@
+// The table of lost answers: every path that moves money or items meets the same four faults in a
+// real browser against the stand-in, and the stand-in's ledger is read after each:
+// - its answer is lost after the service applied it;
+// - the player taps its last button twice;
+// - the page is reloaded while its answer is still coming;
+// - the device goes offline while its answer is still coming, and back online.
+// Each time the action is applied at most once, and the screen says what happened: it went
+// through, or it is not confirmed yet and is looked up (never sent again) when offered anew.
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import {
+  control,
+  expectFailures,
+  requestsTo,
+  screenshot,
+  SLOW_STEP_TIMEOUT,
+  useBrowser,
+  type ExpectedFailure,
+} from './harness';
+import { closeAlert, confirmAlert, openSignedInPage, type SignedInOptions } from './fixtures';
+
+export interface MoneyPath {
+  name: string;
+  /** The request that applies the action, whose answer is lost, held or doubled. */
+  path: string;
+  /** Sets up the stand-in for the path before the page opens. */
+  setup?: () => Promise<void>;
+  /** Options of the signed-in page (another player, a settled map …). */
+  page?: SignedInOptions;
+  /** From the signed-in page, up to the step whose last tap sends the action. */
+  open: (page: Page) => Promise<void>;
+  /** The last tap: the button that sends the action. */
+  send: (page: Page) => Locator;
+  /** What the screen shows once the action went through. */
+  done: (page: Page) => Locator;
+  /**
+   * The stand-in's ledger for the action, in units of one action: the KVX the chain took divided by
+   * the price, the rewards credited, the items moved. Read before and after each fault.
+   */
+  ledger: () => Promise<number>;
+  /**
+   * After a reload while the answer was coming: what the screen shows, from the reloaded page's
+   * own reads, now that the action went through.
+   */
+  afterReload: (page: Page) => Promise<void>;
+  /** The look-ups the path makes, which fail while the device is offline. */
+  lookUps: ExpectedFailure[];
+}
+
+const NOT_CONFIRMED = 'Not confirmed yet';
+
+/** The loading overlays that would stay over a page that did not end its wait. */
+const spinners = (page: Page) => page.getByTestId('loader-overlay').count();
+
+/** Waits until the stand-in has received the action's request. */
+const received = (path: string) =>
+  expect.poll(async () => (await requestsTo(path)).length, { timeout: SLOW_STEP_TIMEOUT }).toBeGreaterThan(0);
+
+const shotName = (path: MoneyPath, fault: string) =>
+  `lost-answers-${path.name.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}-${fault}`;
+
+/** The four faults for every path of the table; each file of paths runs beside the others. */
+export const lostAnswerTable = (title: string, paths: MoneyPath[]) =>
+  describe(title, () => {
+    const browser = useBrowser();
+
+    const start = async (path: MoneyPath) => {
+      await path.setup?.();
+      const before = await path.ledger();
+      const opened = await openSignedInPage(browser(), path.page);
+      await path.open(opened.page);
+      /** Expects the action applied exactly once since the page opened. */
+      const appliedOnce = async () => expect((await path.ledger()) - before).toBeCloseTo(1, 5);
+      return { ...opened, appliedOnce };
+    };
+
+    it.each(paths)('$name: a lost answer is looked up and reported as done, applied once', async (path) => {
+      const { page, pageErrors, close, appliedOnce } = await start(path);
+      // The browser may send the request again when its connection breaks; the service refuses
+      // that copy of what it has done.
+      expectFailures(page, { path: path.path });
+      // The answer and those of copies the browser sends again are lost.
+      await control('lose-answer', { path: path.path, apply: true, times: 3 });
+      await path.send(page).click();
+      await path.done(page).waitFor({ timeout: SLOW_STEP_TIMEOUT });
+      await screenshot(page, shotName(path, 'lost'));
+      await appliedOnce();
+      expect(await spinners(page)).toBe(0);
+      expect(pageErrors).toEqual([]);
+      await close();
+    });
+
+    it.each(paths)('$name: a double tap sends it once', async (path) => {
+      const { page, pageErrors, close, appliedOnce } = await start(path);
+      await path.send(page).dblclick();
+      await path.done(page).waitFor({ timeout: SLOW_STEP_TIMEOUT });
+      await appliedOnce();
+      expect(await requestsTo(path.path)).toHaveLength(1);
+      expect(pageErrors).toEqual([]);
+      await close();
+    });
+
+    it.each(paths)('$name: a reload while the answer comes shows it done, applied once', async (path) => {
+      const { page, pageErrors, close, appliedOnce } = await start(path);
+      expectFailures(page, { path: path.path, status: 0 });
+      await control('hold', { path: path.path, apply: true, times: 1 });
+      await path.send(page).click();
+      await received(path.path);
+      await page.reload();
+      await path.afterReload(page);
+      await screenshot(page, shotName(path, 'reloaded'));
+      await appliedOnce();
+      expect(pageErrors).toEqual([]);
+      await close();
+    });
+
+    it.each(paths)(
+      '$name: offline while the answer comes says not confirmed, and is looked up (not sent) once back',
+      async (path) => {
+        const { page, context, pageErrors, close, appliedOnce } = await start(path);
+        expectFailures(
+          page,
+          { path: path.path, status: 0 },
+          ...path.lookUps.map((lookUp) => ({ ...lookUp, status: 0 })),
+        );
+        await control('hold', { path: path.path, apply: true, times: 1 });
+        await path.send(page).click();
+        await received(path.path);
+        await context.setOffline(true);
+        await page.getByText(NOT_CONFIRMED).first().waitFor({ timeout: SLOW_STEP_TIMEOUT });
+        await screenshot(page, shotName(path, 'offline'));
+        expect(await spinners(page)).toBe(0);
+        await context.setOffline(false);
+        // Offered again, the action is looked up: the notice's check finds it done.
+        await closeAlert(page);
+        await path.open(page);
+        await page.getByText(NOT_CONFIRMED).first().waitFor();
+        await confirmAlert(page);
+        await path.done(page).waitFor({ timeout: SLOW_STEP_TIMEOUT });
+        await appliedOnce();
+        expect(await requestsTo(path.path)).toHaveLength(1);
+        expect(pageErrors).toEqual([]);
+        await close();
+      },
+    );
+  });
