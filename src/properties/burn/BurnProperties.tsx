@@ -12,9 +12,9 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/ho
 import { eosId, getBurnProperties } from '../../core/store/selectors/user';
 import { changeLoadingAction } from '../../core/store/mapCreators';
 import { Button } from '../../ui/buttons/Button';
-import { generalErrorTexts } from '../../ui/errors';
+import { generalErrorTexts, usePendingActionGuard } from '../../ui/errors';
 import { Modal, ModalBody, ModalFooter, ModalType, useModalBuilder } from '../../ui/modals';
-import { burnPropertiesAction } from './burnPropertiesAction';
+import { afterBurnAction, burnKey, burnPropertiesAction, lookUpBurn } from './burnPropertiesAction';
 import styles from './BurnProperties.module.css';
 
 /** The server's refusal of a burn while a model stands on one of the properties. */
@@ -71,22 +71,35 @@ export const BurnProperties = ({ history }: BurnPropertiesProps) => {
     } catch (error) {
       logger.warn('Burning properties failed', { error });
       dispatch(changeLoadingAction(false));
-      const general = generalErrorTexts(error);
+      const general = generalErrorTexts(error, 'modals.burnProperties.');
       if (general) showModal({ modalType: ModalType.ALERT, ...general });
       else alert(isApiErrorWithMessage(error, PROPERTIES_HAVE_MODEL) ? PROPERTIES_HAVE_MODEL : 'burnProperties.error');
     }
   }, [dispatch, store, alert, showModal]);
 
-  const askToBurn = useCallback(
-    () =>
-      showModal({
-        modalType: ModalType.ALERT,
-        title: t('modals.burnProperties.confirm.title'),
-        body: t('modals.burnProperties.confirm.body'),
-        actions: [{ type: 'success', action: () => void burn() }],
-      }),
-    [showModal, t, burn],
-  );
+  const guardPending = usePendingActionGuard();
+  const askToBurn = useCallback(() => {
+    const state = store.getState();
+    const owner = eosId(state) ?? '';
+    const ids = (getBurnProperties(state) as ListedProperty[]).map((property) => Number(property.prop_id));
+    // A burn not confirmed yet is looked up before it is offered again.
+    guardPending({
+      key: burnKey(owner, ids),
+      lookUp: lookUpBurn(owner, ids),
+      transPath: 'modals.burnProperties.',
+      onHeld: () => {
+        void dispatch(afterBurnAction());
+        alert('burnProperties.success');
+      },
+      offer: () =>
+        showModal({
+          modalType: ModalType.ALERT,
+          title: t('modals.burnProperties.confirm.title'),
+          body: t('modals.burnProperties.confirm.body'),
+          actions: [{ type: 'success', action: () => void burn() }],
+        }),
+    });
+  }, [store, guardPending, dispatch, alert, showModal, t, burn]);
 
   const hasList = list.length > 0 && Boolean(account);
   return (
