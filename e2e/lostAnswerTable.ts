@@ -27,8 +27,13 @@ export interface MoneyPath {
   setup?: () => Promise<void>;
   /** Options of the signed-in page (another player, a settled map …). */
   page?: SignedInOptions;
-  /** From the signed-in page, up to the step whose last tap sends the action. */
+  /**
+   * From the signed-in page, up to the tap that offers the action (the one a screen answers with
+   * the "not confirmed yet" notice while its last sending is unknown).
+   */
   open: (page: Page) => Promise<void>;
+  /** From the offer up to the step whose last tap sends the action (terms, choices …). */
+  choose?: (page: Page) => Promise<void>;
   /** The last tap: the button that sends the action. */
   send: (page: Page) => Locator;
   /** What the screen shows once the action went through. */
@@ -69,6 +74,7 @@ export const lostAnswerTable = (title: string, paths: MoneyPath[]) =>
       const before = await path.ledger();
       const opened = await openSignedInPage(browser(), path.page);
       await path.open(opened.page);
+      await path.choose?.(opened.page);
       /** Expects the action applied exactly once since the page opened. */
       const appliedOnce = async () => expect((await path.ledger()) - before).toBeCloseTo(1, 5);
       return { ...opened, appliedOnce };

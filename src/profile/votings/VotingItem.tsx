@@ -5,12 +5,14 @@ import { useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { useTranslation } from '../../core/i18n';
 import { useAppSelector } from '../../core/store/hooks';
-import { homeAddress as selectHomeAddress, userIsInJail } from '../../core/store/selectors/user';
+import { eosId, homeAddress as selectHomeAddress, userIsInJail } from '../../core/store/selectors/user';
 import { isDatePassed, useTimestampCountdown } from '../../core/utils/time';
 import { IconButton } from '../../ui/buttons';
 import { ModalType, useModalBuilder } from '../../ui/modals';
 import { useVerifiedPlayerCheck } from '../levels/useVerifiedPlayerCheck';
-import { VotingModal } from './VotingModal';
+import { usePendingActionGuard } from '../../ui/errors';
+import { lookUpVote, useShowVoteCounted, VotingModal, voteKey } from './VotingModal';
+import { useVotingService } from './VotingService';
 import { votingRefusal } from './votingRules';
 import type { Voting } from './votingTypes';
 import styles from './votings.module.css';
@@ -26,6 +28,10 @@ export const VotingItem = ({ voting }: { voting: Voting }) => {
   const [started, setStarted] = useState(() => isDatePassed(voting.startDate));
   const [open, setOpen] = useState(false);
   const ended = end.expired;
+  const guardPending = usePendingActionGuard();
+  const service = useVotingService();
+  const account = String(useAppSelector(eosId) ?? '');
+  const showCounted = useShowVoteCounted(voting);
 
   useEffect(() => {
     setStarted(isDatePassed(voting.startDate));
@@ -40,7 +46,14 @@ export const VotingItem = ({ voting }: { voting: Voting }) => {
       hasHomeAddress: Boolean(home?.property_id),
     });
     if (!refusal) {
-      setOpen(true);
+      // A vote not confirmed yet is looked up before the voting is offered again.
+      guardPending({
+        key: voteKey(account, voting.id),
+        lookUp: lookUpVote(service, voting.id),
+        transPath: 'scenes.voting.modal.errors.',
+        onHeld: showCounted,
+        offer: () => setOpen(true),
+      });
       return;
     }
     showModal({

@@ -1,0 +1,51 @@
+// The lost-answer table of the profile's community actions: a vote.
+import type { Page } from 'playwright-core';
+import { FIXTURE_PLAYER } from '../standin/fixturePlayers';
+import { control, standin, STANDIN_URL, STEP_TIMEOUT } from './harness';
+import { alertButton, confirmAlert, navigateInPage } from './fixtures';
+import { lostAnswerTable, type MoneyPath } from './lostAnswerTable';
+
+const HOME = { property_id: 1, address: '1 Harbour Street', city_id: 1, city_name: 'Fixture City' };
+const VOTING = 'Harbour park';
+const votingRow = (page: Page) => page.getByTestId('voting-item').filter({ hasText: VOTING });
+
+/** The stand-in's count of the votes cast in the voting, read as the fixture player. */
+const votesCast = async () => {
+  const token = await standin.session(FIXTURE_PLAYER);
+  const read = async <T>(path: string) =>
+    (
+      await fetch(`${STANDIN_URL}/voting${path}`, { headers: { Authorization: `Bearer ${token}` } })
+    ).json() as Promise<T>;
+  const { votings } = await read<{ votings: { id: number; name: string }[] }>('/votings');
+  const voting = votings.find(({ name }) => name.includes(VOTING));
+  return (await read<{ totalVotes: number }>(`/votings/${voting?.id}/options`)).totalVotes;
+};
+
+const vote: MoneyPath = {
+  name: 'a vote',
+  path: '/voting/votes',
+  setup: async () => {
+    await control('standing', { email: FIXTURE_PLAYER.email, profile: { home_address: HOME } });
+  },
+  open: async (page) => {
+    await navigateInPage(page, '/profile');
+    await votingRow(page).getByRole('button', { name: 'Open the voting' }).click({ timeout: STEP_TIMEOUT });
+  },
+  choose: async (page) => {
+    await page.getByText('One vote per player and voting.').waitFor();
+    await confirmAlert(page);
+    await page.getByTestId('voting-options').locator('label[for="voting-option-12"]').click();
+    await alertButton(page, 'success').click();
+    await page.getByText(/^Vote for /).waitFor();
+  },
+  send: (page) => alertButton(page, 'success'),
+  done: (page) => page.getByText('Vote counted'),
+  ledger: votesCast,
+  afterReload: async (page) => {
+    await navigateInPage(page, '/profile');
+    await votingRow(page).getByText('You have voted').waitFor({ timeout: STEP_TIMEOUT });
+  },
+  lookUps: [{ path: /^\/voting\/votings\/\d+\/options$/ }],
+};
+
+lostAnswerTable('community actions whose answer is lost', [vote]);
