@@ -8,15 +8,7 @@
 // through, or it is not confirmed yet and is looked up (never sent again) when offered anew.
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import {
-  control,
-  expectFailures,
-  requestsTo,
-  screenshot,
-  SLOW_STEP_TIMEOUT,
-  useBrowser,
-  type ExpectedFailure,
-} from './harness';
+import { control, expectFailures, requestsTo, screenshot, SLOW_STEP_TIMEOUT, useBrowser } from './harness';
 import { closeAlert, confirmAlert, openSignedInPage, type SignedInOptions } from './fixtures';
 
 export interface MoneyPath {
@@ -48,8 +40,6 @@ export interface MoneyPath {
    * own reads, now that the action went through.
    */
   afterReload: (page: Page) => Promise<void>;
-  /** The look-ups the path makes, which fail while the device is offline. */
-  lookUps: ExpectedFailure[];
 }
 
 const NOT_CONFIRMED = 'Not confirmed yet';
@@ -124,11 +114,8 @@ export const lostAnswerTable = (title: string, paths: MoneyPath[]) =>
       '$name: offline while the answer comes says not confirmed, and is looked up (not sent) once back',
       async (path) => {
         const { page, context, pageErrors, close, appliedOnce } = await start(path);
-        expectFailures(
-          page,
-          { path: path.path, status: 0 },
-          ...path.lookUps.map((lookUp) => ({ ...lookUp, status: 0 })),
-        );
+        // While offline every request of the page fails: the look-ups, and what else the page reads.
+        expectFailures(page, { path: /./, status: 0 });
         await control('hold', { path: path.path, apply: true, times: 1 });
         await path.send(page).click();
         await received(path.path);

@@ -6,7 +6,6 @@ import { alertButton, navigateInPage } from './fixtures';
 import { lostAnswerTable, type MoneyPath } from './lostAnswerTable';
 
 const PUSH = '/chain/v1/chain/push_transaction';
-const LOOKUP = '/chain/v1/history/get_transaction';
 
 let burnt = 0;
 const burn: MoneyPath = {
@@ -28,7 +27,6 @@ const burn: MoneyPath = {
     await navigateInPage(page, '/burn-property');
     await page.getByText('There are no properties to burn.').waitFor({ timeout: STEP_TIMEOUT });
   },
-  lookUps: [{ path: LOOKUP }, { path: /^\/api\/properties\/\d+$/ }],
 };
 
 lostAnswerTable('chain actions whose answer is lost', [burn]);

@@ -1,4 +1,4 @@
-// The lost-answer table of the profile's community actions: a vote.
+// The lost-answer table of the profile's community actions: a vote, the home address.
 import type { Page } from 'playwright-core';
 import { FIXTURE_PLAYER } from '../standin/fixturePlayers';
 import { control, standin, STANDIN_URL, STEP_TIMEOUT } from './harness';
@@ -45,7 +45,36 @@ const vote: MoneyPath = {
     await navigateInPage(page, '/profile');
     await votingRow(page).getByText('You have voted').waitFor({ timeout: STEP_TIMEOUT });
   },
-  lookUps: [{ path: /^\/voting\/votings\/\d+\/options$/ }],
 };
 
-lostAnswerTable('community actions whose answer is lost', [vote]);
+const HOME_PARCEL = 12156;
+const homeSection = (page: Page) => page.getByTestId('home-address-section');
+const homeAddress: MoneyPath = {
+  name: 'the home address',
+  path: '/api/user-home-address',
+  open: async (page) => {
+    await navigateInPage(page, '/profile');
+    await homeSection(page).getByRole('button', { name: 'Set' }).click({ timeout: STEP_TIMEOUT });
+  },
+  choose: async (page) => {
+    await page.locator(`[data-home-candidate="${HOME_PARCEL}"]`).getByRole('button', { name: 'Select' }).click();
+    await page.getByText('Set your home address?').waitFor();
+  },
+  send: (page) => alertButton(page, 'success'),
+  done: (page) => page.getByText('Home address set'),
+  ledger: async () => {
+    const token = await standin.session(FIXTURE_PLAYER);
+    const profile = (await (
+      await fetch(`${STANDIN_URL}/api/profile/${FIXTURE_PLAYER.username}`, {
+        headers: { Authorization: `Bearer ${token}` },
+      })
+    ).json()) as { home_address?: { property_id?: number } | null };
+    return profile.home_address?.property_id === HOME_PARCEL ? 1 : 0;
+  },
+  afterReload: async (page) => {
+    await navigateInPage(page, '/profile');
+    await homeSection(page).getByText('5122 Townsend Street').waitFor({ timeout: STEP_TIMEOUT });
+  },
+};
+
+lostAnswerTable('community actions whose answer is lost', [vote, homeAddress]);

@@ -26,7 +26,6 @@ const ticket: MoneyPath = {
     await navigateInPage(page, '/buying-ticket/1');
     await inTransfer(page).waitFor({ timeout: STEP_TIMEOUT });
   },
-  lookUps: [{ path: '/travels/travels/status' }],
 };
 
 lostAnswerTable('trips whose answer is lost', [ticket]);

@@ -18,8 +18,9 @@ import { AnalyticsEvent, analyticsService } from '../net/analyticsService';
 import type { CaptchaToken } from '../net/captchaContext';
 import { marketingAnalytics } from '../net/marketingAnalytics';
 import { notApplied, RemoteRefusal, runRemote } from '../core/store/runRemote';
+import { held, isUnknownOutcome, NONE_HELD, sendOnce, type LookedUp } from '../net/lostAnswers';
 import * as service from './playerService';
-import type { SparksBalanceAnswer } from './playerServiceTypes';
+import type { HomeAddressAnswer, SparksBalanceAnswer } from './playerServiceTypes';
 import {
   clearPendingContribution,
   getPendingContribution,
@@ -598,6 +599,9 @@ export const reportPendingContributionAction =
 
 // Home address, burnable properties and player search ---------------------------------------------------
 
+/** The refusal of a home address change within the cooldown of the last one. */
+export const HOME_ADDRESS_COOLDOWN = 'home_address_cooldown';
+
 const CLEARED_HOME_ADDRESS = {
   property_id: null,
   address: null,
@@ -609,14 +613,47 @@ const CLEARED_HOME_ADDRESS = {
   city_id: null,
 };
 
+/** The key under which a player's home address is set once. */
+export const homeAddressKey = (username: string) => `home-address:${username}`;
+
+/** What the server holds of a new home address: the player's home is that property, or not. */
+export const lookUpHomeAddress =
+  (username: string, propId: number) => async (): Promise<LookedUp<HomeAddressAnswer | null>> => {
+    const profile = await service.getProfile(username);
+    const home = (profile?.home_address ?? null) as HomeAddressAnswer | null;
+    return Number(home?.property_id) === propId ? held(home) : NONE_HELD;
+  };
+
+/** What the server holds of a home address change: the player's home, once it is not the given one any more. */
+export const lookUpHomeChange =
+  (username: string, currentPropId: number | null | undefined) =>
+  async (): Promise<LookedUp<HomeAddressAnswer | null>> => {
+    const profile = await service.getProfile(username);
+    const home = (profile?.home_address ?? null) as HomeAddressAnswer | null;
+    return Number(home?.property_id ?? NaN) !== Number(currentPropId ?? NaN) && home?.property_id != null
+      ? held(home)
+      : NONE_HELD;
+  };
+
+/**
+ * Sets the home address once: a lost answer, or the cooldown refusal of a copy the browser sent
+ * again after the first one went through, is settled by reading the player's profile.
+ */
 export const setHomeAddressAction = (propId: number, cityId: number) =>
   runRemote(
     [types.SET_HOME_PROP_REQUEST, types.SET_HOME_PROP_SUCCESS, types.SET_HOME_PROP_FAIL],
-    () => service.putHomeAddress(propId),
+    (_dispatch, getState) => {
+      const username = String(getState().user.username ?? '');
+      return sendOnce(homeAddressKey(username), () => service.putHomeAddress(propId), {
+        lookUp: lookUpHomeAddress(username, propId),
+        duplicateRefusals: [HOME_ADDRESS_COOLDOWN],
+      });
+    },
     {
       successPayload: (answer) => ({ ...(answer ?? {}), city_id: cityId }),
       failResult: (error): never => {
-        throw toApiError(error);
+        // A change not confirmed yet keeps its own error, which says so.
+        throw isUnknownOutcome(error) ? error : toApiError(error);
       },
     },
   );

@@ -4,12 +4,14 @@ import { useCallback, useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { useTranslation } from '../../core/i18n';
 import { useLocation } from 'react-router-dom';
-import { deleteHomeAddressAction } from '../../accounts/playerActions';
+import { deleteHomeAddressAction, homeAddressKey, lookUpHomeChange } from '../../accounts/playerActions';
+import { SET_HOME_PROP_SUCCESS } from '../../core/actionTypes';
+import { appAction } from '../../core/store/appActions';
 import { setSearchParams } from '../../core/keys';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
-import { homeAddress } from '../../core/store/selectors/user';
+import { getUsername, homeAddress } from '../../core/store/selectors/user';
 import { Button, IconButton } from '../../ui/buttons';
-import { useRouterHistory } from '../../ui/errors';
+import { usePendingActionGuard, useRouterHistory } from '../../ui/errors';
 import { useConfirmationPopup } from '../../ui/errors/useConfirmationPopup';
 import { useErrorPopupHandler } from '../../ui/errors/useErrorPopupHandler';
 import { ModalType, useModalBuilder } from '../../ui/modals';
@@ -78,17 +80,31 @@ export const HomeAddressSection = ({ user, isOtherUser, titleColorBg }: HomeAddr
       body: t(`${HOME_ADDRESS_KEY}.modals.${name}.body`),
     });
 
+  const guardPending = usePendingActionGuard();
+  const username = String(useAppSelector(getUsername) ?? '');
   const editOrSet = () => {
     if (isVisitor || isNonKycUser) {
       alert(modalName);
       return;
     }
-    if (inCooldown) {
-      alert('editModal');
-      return;
-    }
-    history.replace({ pathname, search: setSearchParams(search, { subtab: HOME_ADDRESS_SUBTAB }) });
-    setSelectOpen(true);
+    // A new home not confirmed yet is looked up before the picker is offered again.
+    guardPending({
+      key: homeAddressKey(username),
+      lookUp: lookUpHomeChange(username, home?.property_id),
+      transPath: HOME_ADDRESS_ERRORS,
+      onHeld: (newHome) => {
+        dispatch(appAction(SET_HOME_PROP_SUCCESS)(newHome as never));
+        alert(hasHomeAddress(home) ? 'changeSuccess' : 'setSuccess');
+      },
+      offer: () => {
+        if (inCooldown) {
+          alert('editModal');
+          return;
+        }
+        history.replace({ pathname, search: setSearchParams(search, { subtab: HOME_ADDRESS_SUBTAB }) });
+        setSelectOpen(true);
+      },
+    });
   };
 
   const remove = async () => {

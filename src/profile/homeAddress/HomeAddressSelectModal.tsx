@@ -2,10 +2,11 @@
 // other property pickers, each choice confirmed before it is sent.
 import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from '../../core/i18n';
-import { loadUsersPropertiesAction, setHomeAddressAction } from '../../accounts/playerActions';
+import { homeAddressKey, loadUsersPropertiesAction, setHomeAddressAction } from '../../accounts/playerActions';
+import { isActionPending } from '../../net/lostAnswers';
 import { logger } from '../../core/logger';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
-import { arePropertiesLoaded, homeAddress, homeAddressCandidates } from '../../core/store/selectors/user';
+import { arePropertiesLoaded, getUsername, homeAddress, homeAddressCandidates } from '../../core/store/selectors/user';
 import { escapeHtml } from '../../core/utils/text';
 import { buildNeighborhoodFilters } from '../../properties/offers/MakeOfferStep';
 import { PROPERTY_SELECTION_FILTERS } from '../../properties/panel/panelBlocks';
@@ -79,6 +80,7 @@ const SelectModal = ({ closeSelectPropertyModal, showHelpType }: HomeAddressSele
   const handleError = useErrorPopupHandler({ transPath: `${HOME_ADDRESS_KEY}.errors.` });
   const candidates = useAppSelector(homeAddressCandidates) as unknown as Candidate[];
   const home = useAppSelector(homeAddress) as HomeAddress | null | undefined;
+  const username = String(useAppSelector(getUsername) ?? '');
   const [filtered, setFiltered] = useState<Candidate[]>(candidates);
   const configs = useMemo(
     () => [...PROPERTY_SELECTION_FILTERS, ...buildNeighborhoodFilters(candidates as never)],
@@ -132,6 +134,8 @@ const SelectModal = ({ closeSelectPropertyModal, showHelpType }: HomeAddressSele
       closeSelectPropertyModal();
     } catch (error) {
       handleError(error);
+      // Not confirmed yet: the picker is offered again only once the new home is known.
+      if (isActionPending(homeAddressKey(username))) closeSelectPropertyModal();
     }
   };
 
