@@ -1,7 +1,9 @@
 // The lost-answer table of actions the player signs for the chain: the burn of the properties the
-// server lists.
+// server lists, a PROTEM spend on a totem.
 import { FIXTURE_PLAYER } from '../standin/fixturePlayers';
 import { control, standin, STEP_TIMEOUT } from './harness';
+import { expect } from 'vitest';
+import type { Page } from 'playwright-core';
 import { alertButton, navigateInPage } from './fixtures';
 import { lostAnswerTable, type MoneyPath } from './lostAnswerTable';
 
@@ -29,4 +31,33 @@ const burn: MoneyPath = {
   },
 };
 
-lostAnswerTable('chain actions whose answer is lost', [burn]);
+const OWL_TOTEM = 6204; // another player's, activated: the fixture player spends on it
+const SPENT = 2.5;
+const protem = async () => Number((await standin.chainState()).balances[FIXTURE_PLAYER.eosId]?.PROTEM ?? 0);
+const spendModal = (page: Page) => page.getByTestId('totem-spend-modal');
+const totemSpend: MoneyPath = {
+  name: 'a PROTEM spend on a totem',
+  path: `/totems/totems/${OWL_TOTEM}/spend`,
+  page: { viewport: { width: 390, height: 844 } },
+  open: async (page) => {
+    await navigateInPage(page, `/nft/totems/${OWL_TOTEM}/spend`);
+    await spendModal(page).waitFor({ timeout: STEP_TIMEOUT });
+    await expect.poll(() => spendModal(page).getByTestId('totem-available-protem').innerText()).not.toContain(' 0 ');
+    await spendModal(page).locator('input').fill(String(SPENT));
+    await page.getByTestId('totem-spend-submit').locator('button').click();
+  },
+  choose: async (page) => {
+    await page.getByText(`Spend ${SPENT} PROTEM on this totem?`).waitFor();
+  },
+  send: (page) => alertButton(page, 'success'),
+  done: (page) => page.getByText(`You spent ${SPENT} PROTEM on this totem.`),
+  ledger: async () => -(await protem()) / SPENT,
+  afterReload: async (page) => {
+    await navigateInPage(page, `/nft/totems/${OWL_TOTEM}/spend-history`);
+    await expect
+      .poll(() => page.getByTestId('spend-history-row').first().innerText(), { timeout: STEP_TIMEOUT })
+      .toMatch(/fixtureplayer[\s\S]*2\.5/);
+  },
+};
+
+lostAnswerTable('chain actions whose answer is lost', [burn, totemSpend]);

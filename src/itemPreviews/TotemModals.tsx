@@ -6,11 +6,18 @@ import { useTranslation } from '../core/i18n';
 import { logger } from '../core/logger';
 import { useAppSelector } from '../core/store/hooks';
 import { getProtemTokenContract } from '../core/store/selectors/application';
+import { getUsername } from '../core/store/selectors/user';
+import { usePendingActionGuard } from '../ui/errors';
 import { formatNumber } from '../core/utils/format';
 import { useLoadStemsBalance, useStemsBalance } from '../development/useStemsBalance';
 import type { TotemNftInfo } from '../collectibles/preview/itemPreviewRecords';
-import { useTotemService, type TotemHistoryEntry, type TotemTraits } from '../collectibles/totems/totemService';
-import { spendOnTotem } from '../collectibles/totems/totemSpend';
+import {
+  useTotemService,
+  type TotemHistoryEntry,
+  type TotemSpendAnswer,
+  type TotemTraits,
+} from '../collectibles/totems/totemService';
+import { lookUpSpend, spendOnTotem, totemSpendKey } from '../collectibles/totems/totemSpend';
 import { Button } from '../ui/buttons';
 import { useDataLoader } from '../ui/dataState/useDataLoader';
 import { useKeyedConfirmation } from '../ui/errors/useConfirmationPopup';
@@ -81,6 +88,36 @@ export const TotemSpendModal = ({ info, onClose }: TotemModalProps) => {
   const refreshBalance = useLoadStemsBalance();
   const live = useIsMounted();
   const available = balance ?? 0;
+  const username = String(useAppSelector(getUsername) ?? '');
+  const guardPending = usePendingActionGuard();
+
+  const showSpent = (answer: TotemSpendAnswer | null, formatted: string) => {
+    const keys = answer?.helperKeys ?? [];
+    if (keys.length) {
+      keys.forEach((key) =>
+        showAlertPopup({
+          closePrev: false,
+          modalTransKey: `${SPEND}.tips.${key}`,
+          modalTransData: { data: formatted },
+        }),
+      );
+    } else {
+      showAlertPopup({ modalTransKey: `${SPEND}.successSpendModal`, modalTransData: { data: formatted } });
+    }
+  };
+
+  // A spend not confirmed yet is looked up before another one is offered.
+  const offerSpend = () =>
+    guardPending({
+      key: totemSpendKey(username, info.dgoodId),
+      lookUp: lookUpSpend(username, info.dgoodId),
+      transPath: `${SPEND}.errors.`,
+      onHeld: (answer) => {
+        void refreshBalance();
+        showSpent(answer, formatNumber(Number(amount)));
+      },
+      offer: () => void spend(),
+    });
 
   const spend = async () => {
     setSpending(true);
@@ -88,21 +125,10 @@ export const TotemSpendModal = ({ info, onClose }: TotemModalProps) => {
       const formatted = formatNumber(Number(amount));
       await confirm(`${SPEND}.confirmSpendModal`, formatted);
       setCovered(true);
-      const answer = await spendOnTotem({ amount, dgoodId: info.dgoodId, protemContract });
+      const answer = await spendOnTotem({ amount, dgoodId: info.dgoodId, protemContract, username });
       // The balance the modal shows follows the spend.
       void refreshBalance();
-      const keys = answer?.helperKeys ?? [];
-      if (keys.length) {
-        keys.forEach((key) =>
-          showAlertPopup({
-            closePrev: false,
-            modalTransKey: `${SPEND}.tips.${key}`,
-            modalTransData: { data: formatted },
-          }),
-        );
-      } else {
-        showAlertPopup({ modalTransKey: `${SPEND}.successSpendModal`, modalTransData: { data: formatted } });
-      }
+      showSpent(answer, formatted);
     } catch (error) {
       handleError(error);
     } finally {
@@ -146,12 +172,7 @@ export const TotemSpendModal = ({ info, onClose }: TotemModalProps) => {
             </>
           )}
           <div className={styles.spendFooter} data-testid="totem-spend-submit">
-            <Button
-              buttonType="success"
-              width="100%"
-              disabled={spending || isEmptyAmount(amount)}
-              onClick={() => void spend()}
-            >
+            <Button buttonType="success" width="100%" disabled={spending || isEmptyAmount(amount)} onClick={offerSpend}>
               {t(`${SPEND}.spendButton`, { defaultValue: 'SPEND PROTEM' })}
             </Button>
           </div>

@@ -126,8 +126,11 @@ export const subscribePending = (listener: () => void): (() => void) => {
 // Sending and settling.
 
 export interface SettleOptions<T> {
-  /** What the server holds of the action: its outcome, none, or undefined when it cannot tell. */
-  lookUp: () => Promise<LookedUp<T>>;
+  /**
+   * What the server holds of the action sent at `since` (ms): its outcome, none, or undefined when
+   * it cannot tell.
+   */
+  lookUp: (since: number) => Promise<LookedUp<T>>;
   /** The server's refusals of a copy it has already taken: settled by a look-up like a lost answer. */
   duplicateRefusals?: readonly string[];
   /** How long the look-ups go on after a lost answer. */
@@ -149,7 +152,7 @@ const settle = async <T>(since: number, { lookUp, withinMs = REQUEST_TIMEOUT_MS 
     async () => {
       let answer: LookedUp<T>;
       try {
-        answer = await lookUp();
+        answer = await lookUp(since);
       } catch {
         answer = undefined;
       }
