@@ -15,6 +15,8 @@ export interface MoneyPath {
   name: string;
   /** The request that applies the action, whose answer is lost, held or doubled. */
   path: string;
+  /** Its method, where another request of the path comes before it (a GET that prepares it). */
+  method?: string;
   /** Sets up the stand-in for the path before the page opens. */
   setup?: () => Promise<void>;
   /** Options of the signed-in page (another player, a settled map …). */
@@ -47,9 +49,12 @@ const NOT_CONFIRMED = 'Not confirmed yet';
 /** The loading overlays that would stay over a page that did not end its wait. */
 const spinners = (page: Page) => page.getByTestId('loader-overlay').count();
 
+/** The action's requests the stand-in has received. */
+const sent = (path: MoneyPath) => requestsTo(path.path, path.method);
+
 /** Waits until the stand-in has received the action's request. */
-const received = (path: string) =>
-  expect.poll(async () => (await requestsTo(path)).length, { timeout: SLOW_STEP_TIMEOUT }).toBeGreaterThan(0);
+const received = (path: MoneyPath) =>
+  expect.poll(async () => (await sent(path)).length, { timeout: SLOW_STEP_TIMEOUT }).toBeGreaterThan(0);
 
 const shotName = (path: MoneyPath, fault: string) =>
   `lost-answers-${path.name.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}-${fault}`;
@@ -76,7 +81,7 @@ export const lostAnswerTable = (title: string, paths: MoneyPath[]) =>
       // that copy of what it has done.
       expectFailures(page, { path: path.path });
       // The answer and those of copies the browser sends again are lost.
-      await control('lose-answer', { path: path.path, apply: true, times: 3 });
+      await control('lose-answer', { path: path.path, method: path.method, apply: true, times: 3 });
       await path.send(page).click();
       await path.done(page).waitFor({ timeout: SLOW_STEP_TIMEOUT });
       await screenshot(page, shotName(path, 'lost'));
@@ -91,7 +96,7 @@ export const lostAnswerTable = (title: string, paths: MoneyPath[]) =>
       await path.send(page).dblclick();
       await path.done(page).waitFor({ timeout: SLOW_STEP_TIMEOUT });
       await appliedOnce();
-      expect(await requestsTo(path.path)).toHaveLength(1);
+      expect(await sent(path)).toHaveLength(1);
       expect(pageErrors).toEqual([]);
       await close();
     });
@@ -99,9 +104,9 @@ export const lostAnswerTable = (title: string, paths: MoneyPath[]) =>
     it.each(paths)('$name: a reload while the answer comes shows it done, applied once', async (path) => {
       const { page, pageErrors, close, appliedOnce } = await start(path);
       expectFailures(page, { path: path.path, status: 0 });
-      await control('hold', { path: path.path, apply: true, times: 1 });
+      await control('hold', { path: path.path, method: path.method, apply: true, times: 1 });
       await path.send(page).click();
-      await received(path.path);
+      await received(path);
       await page.reload();
       await path.afterReload(page);
       await screenshot(page, shotName(path, 'reloaded'));
@@ -116,9 +121,9 @@ export const lostAnswerTable = (title: string, paths: MoneyPath[]) =>
         const { page, context, pageErrors, close, appliedOnce } = await start(path);
         // While offline every request of the page fails: the look-ups, and what else the page reads.
         expectFailures(page, { path: /./, status: 0 });
-        await control('hold', { path: path.path, apply: true, times: 1 });
+        await control('hold', { path: path.path, method: path.method, apply: true, times: 1 });
         await path.send(page).click();
-        await received(path.path);
+        await received(path);
         await context.setOffline(true);
         await page.getByText(NOT_CONFIRMED).first().waitFor({ timeout: SLOW_STEP_TIMEOUT });
         await screenshot(page, shotName(path, 'offline'));
@@ -131,7 +136,7 @@ export const lostAnswerTable = (title: string, paths: MoneyPath[]) =>
         await confirmAlert(page);
         await path.done(page).waitFor({ timeout: SLOW_STEP_TIMEOUT });
         await appliedOnce();
-        expect(await requestsTo(path.path)).toHaveLength(1);
+        expect(await sent(path)).toHaveLength(1);
         expect(pageErrors).toEqual([]);
         await close();
       },

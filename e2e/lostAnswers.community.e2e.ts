@@ -1,8 +1,9 @@
-// The lost-answer table of the profile's community actions: a vote, the home address.
+// The lost-answer table of the profile's community actions: a vote, the home address, a KVX transfer.
 import type { Page } from 'playwright-core';
-import { FIXTURE_PLAYER } from '../standin/fixturePlayers';
+import { expect } from 'vitest';
+import { FIXTURE_PLAYER, OTHER_FIXTURE_PLAYER } from '../standin/fixturePlayers';
 import { control, standin, STANDIN_URL, STEP_TIMEOUT } from './harness';
-import { alertButton, confirmAlert, navigateInPage } from './fixtures';
+import { alertButton, balanceText, chainKvx, confirmAlert, navigateInPage } from './fixtures';
 import { lostAnswerTable, type MoneyPath } from './lostAnswerTable';
 
 const HOME = { property_id: 1, address: '1 Harbour Street', city_id: 1, city_name: 'Fixture City' };
@@ -77,4 +78,30 @@ const homeAddress: MoneyPath = {
   },
 };
 
-lostAnswerTable('community actions whose answer is lost', [vote, homeAddress]);
+const SENT = 70;
+const kvxTransfer: MoneyPath = {
+  name: 'a KVX transfer',
+  path: '/api/users/transfer-kvx',
+  method: 'POST',
+  open: async (page) => {
+    await navigateInPage(page, '/profile?username=otherplayer');
+    await page.getByTestId('player-status').getByRole('button', { name: 'Send KVX' }).click({ timeout: STEP_TIMEOUT });
+  },
+  choose: async (page) => {
+    const modal = page.getByRole('dialog', { name: 'Send KVX' });
+    await modal.getByRole('textbox').fill(String(SENT));
+    await expect.poll(() => modal.getByTestId('kvx-transfer-text').innerText()).toContain('you pay 73.5 KVX');
+    await modal.getByRole('button', { name: 'Send' }).click();
+    await page.getByRole('dialog', { name: 'Send KVX?' }).waitFor();
+  },
+  send: (page) => page.getByRole('dialog', { name: 'Send KVX?' }).locator('[data-button-type="success"] button'),
+  done: (page) => page.getByRole('dialog', { name: 'KVX sent' }),
+  // What the receiver got, in transfers of 70 KVX.
+  ledger: async () => (await chainKvx(OTHER_FIXTURE_PLAYER.eosId)) / SENT,
+  afterReload: async (page) => {
+    // The reloaded page reads the balance the transfer lowered.
+    await expect.poll(() => balanceText(page), { timeout: STEP_TIMEOUT }).toContain('930');
+  },
+};
+
+lostAnswerTable('community actions whose answer is lost', [vote, homeAddress, kvxTransfer]);

@@ -5,6 +5,8 @@ import { Router, json, type NextFunction, type Request, type Response } from 'ex
 
 interface FaultRule {
   path: string;
+  /** Only requests of this method meet the fault; any method when not given. */
+  method?: string;
   /** Requests still to meet the fault; a browser's re-sent copy counts as one more. */
   times: number;
   /** Let the service handle the request before its answer is held or lost. */
@@ -22,8 +24,10 @@ const swallowAnswer = (res: Response, instead: () => void) => {
   }) as Response['end'];
 };
 
-const take = <R extends FaultRule>(rules: R[], path: string): R | undefined => {
-  const rule = rules.find((candidate) => candidate.path === path && candidate.times > 0);
+const take = <R extends FaultRule>(rules: R[], path: string, method: string): R | undefined => {
+  const rule = rules.find(
+    (candidate) => candidate.path === path && candidate.times > 0 && (!candidate.method || candidate.method === method),
+  );
   if (rule) rule.times -= 1;
   return rule;
 };
@@ -42,7 +46,7 @@ export const networkFaults = (req: Request, res: Response, next: NextFunction): 
     next();
     return;
   }
-  const heldRule = take(faults.held, req.path);
+  const heldRule = take(faults.held, req.path, req.method);
   if (heldRule) {
     faults.waiting.add(res);
     res.on('close', () => faults.waiting.delete(res));
@@ -52,7 +56,7 @@ export const networkFaults = (req: Request, res: Response, next: NextFunction): 
     next();
     return;
   }
-  const lost = take(faults.lost, req.path);
+  const lost = take(faults.lost, req.path, req.method);
   if (!lost) {
     next();
     return;
@@ -67,9 +71,9 @@ export const networkFaults = (req: Request, res: Response, next: NextFunction): 
 };
 
 const ruleOf = (req: Request): FaultRule | null => {
-  const { path, times = 1, apply } = req.body ?? {};
+  const { path, times = 1, apply, method } = req.body ?? {};
   return typeof path === 'string' && Number.isInteger(times) && times > 0
-    ? { path, times, apply: Boolean(apply) }
+    ? { path, times, apply: Boolean(apply), method: typeof method === 'string' ? method.toUpperCase() : undefined }
     : null;
 };
 

@@ -487,6 +487,21 @@ export class ChainTransactionService {
     return found;
   }
 
+  /** The id of a client-signed transaction, as the chain knows it. */
+  async signedTransactionId(signed: Pick<ClientSignedTransaction, 'transaction'>): Promise<string> {
+    const api = await this.ensureApi();
+    return loadedChainStack().transactionIdOf(await api.serializeTransaction(signed.transaction));
+  }
+
+  /**
+   * One look at the chain for a transaction: its push result, null when the node does not know it;
+   * fails when the node cannot be asked.
+   */
+  async lookUpTransaction(transactionId: string): Promise<ChainPushResult | null> {
+    const api = await this.ensureApi();
+    return api.lookupTransaction(transactionId);
+  }
+
   /**
    * A transaction by its id once the chain reports it (looked up for as long as the request
    * time-out allows), or null.

@@ -71,7 +71,12 @@ export const isUnknownOutcome = (error: unknown): boolean =>
 // ---------------------------------------------------------------------------------------------
 // The pending actions on this device.
 
-type PendingRecord = Record<string, { since: number }>;
+/** A pending action: when it was sent, and what it noted of itself (a transaction id, say). */
+interface PendingEntry {
+  since: number;
+  note?: Record<string, unknown>;
+}
+type PendingRecord = Record<string, PendingEntry>;
 const listeners = new Set<() => void>();
 
 const readPending = (): PendingRecord => {
@@ -81,7 +86,7 @@ const readPending = (): PendingRecord => {
     const now = Date.now();
     return Object.fromEntries(
       Object.entries(stored as Record<string, unknown>).filter(
-        (entry): entry is [string, { since: number }] =>
+        (entry): entry is [string, PendingEntry] =>
           typeof (entry[1] as { since?: unknown } | null)?.since === 'number' &&
           now - (entry[1] as { since: number }).since < PENDING_KEPT_MS,
       ),
@@ -109,6 +114,16 @@ const clearPending = (key: string) => {
 /** When the action of the key was sent, if its outcome is not known yet. */
 export const pendingSince = (key: string): number | undefined => readPending()[key]?.since;
 
+/**
+ * Keeps with a pending action what its look-up needs once the page that sent it is gone (the id
+ * of the transaction it signed, say). Called by the action while it is being sent.
+ */
+export const notePending = (key: string, note: Record<string, unknown>): void => {
+  const record = readPending();
+  const entry = record[key];
+  if (entry) writePending({ ...record, [key]: { ...entry, note: { ...entry.note, ...note } } });
+};
+
 /** Calls the listener whenever a pending action is added or taken off (in this tab or another). */
 export const subscribePending = (listener: () => void): (() => void) => {
   listeners.add(listener);
@@ -127,10 +142,10 @@ export const subscribePending = (listener: () => void): (() => void) => {
 
 export interface SettleOptions<T> {
   /**
-   * What the server holds of the action sent at `since` (ms): its outcome, none, or undefined when
-   * it cannot tell.
+   * What the server holds of the action sent at `since` (ms), with what the action noted of itself
+   * (`notePending`): its outcome, none, or undefined when it cannot tell.
    */
-  lookUp: (since: number) => Promise<LookedUp<T>>;
+  lookUp: (since: number, note: Record<string, unknown>) => Promise<LookedUp<T>>;
   /** The server's refusals of a copy it has already taken: settled by a look-up like a lost answer. */
   duplicateRefusals?: readonly string[];
   /** How long the look-ups go on after a lost answer. */
@@ -144,7 +159,7 @@ const running = new Map<string, Promise<unknown>>();
  * holds none and the action has been over long enough for that to be sure; undefined when the
  * look-ups could not tell within the time.
  */
-const settle = async <T>(since: number, { lookUp, withinMs = REQUEST_TIMEOUT_MS }: SettleOptions<T>) => {
+const settle = async <T>(key: string, since: number, { lookUp, withinMs = REQUEST_TIMEOUT_MS }: SettleOptions<T>) => {
   // The server may still be working on a request for as long as the client waited for it.
   const sureAfter = since + REQUEST_TIMEOUT_MS + withinMs;
   let noneHeld = false;
@@ -152,7 +167,7 @@ const settle = async <T>(since: number, { lookUp, withinMs = REQUEST_TIMEOUT_MS 
     async () => {
       let answer: LookedUp<T>;
       try {
-        answer = await lookUp(since);
+        answer = await lookUp(since, readPending()[key]?.note ?? {});
       } catch {
         answer = undefined;
       }
@@ -182,7 +197,7 @@ const sendAndSettle = async <T>(key: string, send: () => Promise<T>, options: Se
   const pending = pendingSince(key);
   if (pending !== undefined) {
     // Sent before (by a tap, a tab or a page before a reload) without a known outcome.
-    const outcome = await settle(pending, options);
+    const outcome = await settle(key, pending, options);
     if (outcome === undefined) throw new OutcomeNotConfirmedError(key, undefined);
     clearPending(key);
     if (outcome !== null) return outcome;
@@ -198,7 +213,7 @@ const sendAndSettle = async <T>(key: string, send: () => Promise<T>, options: Se
       clearPending(key);
       throw error;
     }
-    const outcome = await settle(since, options);
+    const outcome = await settle(key, since, options);
     if (outcome === undefined) {
       // A chain push keeps its own "not confirmed" with the transaction to check.
       throw error instanceof Error && isUnknownOutcome(error) && !isLostAnswer(error)
@@ -236,7 +251,7 @@ export const sendOnce = <T>(key: string, send: () => Promise<T>, options: Settle
 export const lookAgain = async <T>(key: string, options: SettleOptions<T>): Promise<T | null> => {
   const since = pendingSince(key);
   if (since === undefined) return null;
-  const outcome = await settle(since, options);
+  const outcome = await settle(key, since, options);
   if (outcome === undefined) throw new OutcomeNotConfirmedError(key, undefined);
   clearPending(key);
   return outcome;

@@ -14,10 +14,13 @@ import { VisaStampAnimation } from './animations/VisaStampAnimation';
 import { clearPreviousLocation } from '../core/store/appStateCreators';
 import { isCreate3dAvatarEnabled } from '../core/store/selectors/application';
 import { useAppDispatch, useAppSelector } from '../core/store/hooks';
-import { useErrorPopupHandler } from '../ui/errors';
+import { eosId } from '../core/store/selectors/user';
+import { useErrorPopupHandler, usePendingActionGuard } from '../ui/errors';
+import { ModalType, useModalBuilder } from '../ui/modals';
 import { useRouterHistory } from '../ui/errors/routerHistory';
 import { Avatar3DSection } from './avatar3d/Avatar3DSection';
-import { KvxTransferModal } from './community/KvxTransferModal';
+import { KVX_TRANSFER_ERRORS, KvxTransferModal } from './community/KvxTransferModal';
+import { kvxTransferKey, lookUpKvxTransfer } from './community/kvxTransferSend';
 import { HomeAddressSection } from './homeAddress/HomeAddressSection';
 import { hasHomeAddress, type HomeAddress } from './homeAddress/homeAddressRules';
 import type { FiatPayout } from './payout/useFiatPayout';
@@ -116,9 +119,25 @@ export const ProfileDetailsTab = ({
     [levelUpCeremonyAction],
   );
 
+  const guardPending = usePendingActionGuard();
+  const { showModal } = useModalBuilder();
+  const player = String(useAppSelector(eosId) ?? '');
   const openTransferKVXModal = useCallback(() => {
-    if (checkKYC()) setTransferOpen(true);
-  }, [checkKYC]);
+    if (!checkKYC()) return;
+    // A transfer to this player not confirmed yet is looked up before another one is offered.
+    guardPending({
+      key: kvxTransferKey(player, user.name),
+      lookUp: lookUpKvxTransfer,
+      transPath: KVX_TRANSFER_ERRORS,
+      onHeld: () =>
+        showModal({
+          modalType: ModalType.ALERT,
+          title: t('modals.KVXTransferSuccess.title'),
+          body: t('modals.KVXTransferSuccess.earlier', { username: user.name }),
+        }),
+      offer: () => setTransferOpen(true),
+    });
+  }, [checkKYC, guardPending, player, user.name, showModal, t]);
 
   // A direct chat with the shown player, opened on its chat route; the router then forgets the
   // profile as the previous location.

@@ -8,7 +8,8 @@ const chain = vi.hoisted(() => ({
     tokenAccount: 'korvaletoken',
     actions: { transfer: 'transfer' },
     signTransactionForTransfer: vi.fn(),
-    confirmSignedTransaction: vi.fn(),
+    signedTransactionId: vi.fn(async () => 'ab'.repeat(32)),
+    lookUpTransaction: vi.fn(),
   },
 }));
 vi.mock('../../chain/EosService', () => chain);
@@ -27,9 +28,8 @@ vi.mock('../../core/utils/keyboard', () => {
   };
 });
 
-import { PushOutcomeUnknownError } from '../../chain/chainErrors';
 import { ApiError } from '../../core/errors';
-import { LOAD_USER_INFO, SET_CONFIG } from '../../core/actionTypes';
+import { GET_USER_BALANCE, LOAD_USER_INFO, SET_CONFIG } from '../../core/actionTypes';
 import { appAction } from '../../core/store/appActions';
 import { loadTestTexts, renderWithBuilder } from '../../ui/modals/testUtils';
 import { WindowSizeProvider } from '../../ui/windowSize';
@@ -58,6 +58,7 @@ const open = () => {
   );
   act(() => {
     view.store.dispatch(appAction(LOAD_USER_INFO)({ eos_id: 'korvaleplyr1', profile: { lvl: 1 } }));
+    view.store.dispatch(appAction(GET_USER_BALANCE)(1000));
   });
   return { ...view, onClose };
 };
@@ -72,6 +73,7 @@ const sendAndConfirm = async () => {
 
 beforeEach(() => {
   vi.clearAllMocks();
+  localStorage.clear();
   service.getTransferKvx.mockResolvedValue(transfer);
   service.postTransferKvx.mockResolvedValue({});
   chain.EosService.signTransactionForTransfer.mockImplementation(async (transaction: unknown) => ({
@@ -88,8 +90,34 @@ describe('KVX transfer modal', () => {
     fireEvent.change(field(), { target: { value: '' } });
     expect(text()).toContain('The smallest amount you can send is 20 KVX.');
     expect((sendButton().closest('button') as HTMLButtonElement).disabled).toBe(true);
-    fireEvent.change(field(), { target: { value: '12.5' } });
-    expect((field() as HTMLInputElement).value).toBe('0');
+  });
+
+  it.each([
+    ['1,5', 'Use a point for decimals; a comma only groups thousands, as in 1,500.'],
+    ['1e309', 'Type the amount in plain digits, without an exponent.'],
+    ['-5', 'Type the amount without a plus or minus sign.'],
+    ['.5', 'Type a whole amount, without decimals.'],
+    ['0.001', 'Type a whole amount, without decimals.'],
+    ['1.2.3', 'Type at most one decimal point.'],
+    ['0x10', 'Type the amount in decimal digits.'],
+    ['12345678901234567890', 'This field takes at most 10 digits before the point.'],
+    ['\u0661\u0665\u0660', 'Type the amount with the digits 0 to 9.'],
+    // 953 KVX and its 5% commission are 1,000.65: more than the balance of 1,000.
+    ['953', 'That is more than you hold (1,000).'],
+  ])('shows %j as typed, refused with its reason, and sends nothing', (typed, reason) => {
+    open();
+    fireEvent.change(field(), { target: { value: typed } });
+    expect((field() as HTMLInputElement).value).toBe(typed);
+    expect(screen.getByTestId('amount-refusal').textContent).toBe(reason);
+    expect((sendButton().closest('button') as HTMLButtonElement).disabled).toBe(true);
+  });
+
+  it('takes 952 KVX, as typed, with what the player pays and the receiver gets', () => {
+    open();
+    fireEvent.change(field(), { target: { value: '952' } });
+    expect((field() as HTMLInputElement).value).toBe('952');
+    expect(text()).toContain('otherplayer gets 904.4 KVX; you pay 999.6 KVX');
+    expect((sendButton().closest('button') as HTMLButtonElement).disabled).toBe(false);
   });
 
   it('sends the checked, signed transfer once and closes from the success alert', async () => {
@@ -172,21 +200,27 @@ describe('KVX transfer modal', () => {
     const lost = new ApiError({ code: 0, message: '', json: {} });
     it('reports the success the chain confirms', async () => {
       service.postTransferKvx.mockRejectedValue(lost);
-      chain.EosService.confirmSignedTransaction.mockResolvedValue({ transaction_id: 'abc' });
+      chain.EosService.lookUpTransaction.mockResolvedValue({ transaction_id: 'ab'.repeat(32) });
       open();
       await sendAndConfirm();
       await screen.findByText('otherplayer received your 20 KVX.');
       expect(service.postTransferKvx).toHaveBeenCalledTimes(1);
+      expect(chain.EosService.lookUpTransaction).toHaveBeenCalledWith('ab'.repeat(32));
     });
 
-    it('says it is not confirmed yet while the chain cannot tell, and never that it failed', async () => {
+    it('says it is not confirmed yet while the chain cannot tell, never that it failed, and closes', async () => {
+      vi.useFakeTimers({ shouldAdvanceTime: true });
       service.postTransferKvx.mockRejectedValue(lost);
-      chain.EosService.confirmSignedTransaction.mockRejectedValue(new PushOutcomeUnknownError(lost, 'abc'));
-      open();
+      chain.EosService.lookUpTransaction.mockRejectedValue(lost);
+      const { onClose } = open();
       await sendAndConfirm();
+      await act(() => vi.advanceTimersByTimeAsync(12_000));
       await screen.findByRole('dialog', { name: 'Not confirmed yet' });
+      vi.useRealTimers();
       expect(screen.queryByText(/received your/)).toBeNull();
       expect(screen.queryByRole('dialog', { name: 'Transfer failed' })).toBeNull();
+      // The modal closes: no second transfer is offered while this one is unknown.
+      expect(onClose).toHaveBeenCalledWith(false);
     });
   });
 

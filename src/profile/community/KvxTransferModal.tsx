@@ -1,11 +1,10 @@
-// Sending KVX to another player: the amount with its limits and the commission preview, the
-// confirmation or captcha, then the server-built transfer, checked and signed by the player and
-// published by the server. Every failure keeps the modal open with its amount.
-import { useCallback, useMemo, useState, type ChangeEvent } from 'react';
+// Sending KVX to another player: the amount as typed, refused with its reason until it is a whole
+// amount from the minimum up to what the player holds with the commission, the commission
+// preview, the confirmation or captcha, then the transfer, sent once. Every failure keeps the
+// modal open with its amount; a transfer not confirmed yet is not offered again until it is known.
+import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from '../../core/i18n';
-import { EosService } from '../../chain/EosService';
-import { sendSignedTransaction } from '../../chain/sendSignedTransaction';
-import { FrontendError, FrontendErrorCode, isTranslatableError } from '../../core/errors';
+import { isTranslatableError } from '../../core/errors';
 import { STACKING } from '../../core/theme/stacking';
 import { useAppSelector } from '../../core/store/hooks';
 import {
@@ -14,18 +13,21 @@ import {
   transferKvxMinimumAmount,
   isNeedTransferKvxCaptcha,
 } from '../../core/store/selectors/application';
-import { eosId } from '../../core/store/selectors/user';
+import { eosId, userKvxBalance } from '../../core/store/selectors/user';
+import { isActionPending } from '../../net/lostAnswers';
+import { useActionPending } from '../../net/useActionPending';
 import { isIOS } from '../../core/utils/device';
 import { hideKeyboard } from '../../core/utils/keyboard';
 import { Button, IconButton } from '../../ui/buttons';
 import { useCaptchaConfirmation } from '../../ui/captcha/useCaptchaConfirmation';
 import { useErrorPopupHandler } from '../../ui/errors/useErrorPopupHandler';
+import { AmountField, useTypedAmount } from '../../ui/inputs/AmountField';
 import { Loader } from '../../ui/loaders';
 import { Modal, ModalBody, ModalFooter, ModalType, useModalBuilder, WIDE_BUTTON_FOOTER } from '../../ui/modals';
 import { useKeyboard } from '../../ui/windowSize';
 import { useWindowSizeEffect } from '../../ui/wrappers';
-import { checkKvxTransfer, readAmountEdit, stepAmount, transferAmounts } from './kvxTransferRules';
-import { getTransferKvx, postTransferKvx } from './kvxTransferService';
+import { AMOUNT_STEP, KVX_TRANSFER_AMOUNT_RULES, stepAmount, transferAmounts } from './kvxTransferRules';
+import { kvxTransferKey, sendKvxTransfer } from './kvxTransferSend';
 import styles from './KvxTransferModal.module.css';
 
 export const KVX_TRANSFER_ERRORS = 'modals.KVXTransfer.errors.';
@@ -55,7 +57,21 @@ export const KvxTransferModal = ({ username, onClose }: KvxTransferModalProps) =
   const captchaForce = Boolean(useAppSelector(isNeedTransferKvxCaptcha));
   const player = String(useAppSelector(eosId) ?? '');
   const minimum = Number(minimumText);
-  const [amount, setAmount] = useState(minimum);
+  const balance = Number(useAppSelector(userKvxBalance));
+  // The text as typed; it is read, never rewritten (the buttons put a new amount in).
+  const [amountText, setAmountText] = useState(String(minimum));
+  const rate = Number(commission) / 100;
+  const rules = useMemo(
+    () => ({
+      ...KVX_TRANSFER_AMOUNT_RULES,
+      min: minimum,
+      held: balance,
+      cost: (value: number) => value + value * rate,
+    }),
+    [minimum, balance, rate],
+  );
+  const reading = useTypedAmount(amountText, rules);
+  const amount = reading.state === 'amount' ? reading.amount : undefined;
   const [loading, setLoading] = useState(false);
   const confirmWithCaptcha = useCaptchaConfirmation();
   const handleError = useErrorPopupHandler({
@@ -66,10 +82,12 @@ export const KvxTransferModal = ({ username, onClose }: KvxTransferModalProps) =
     },
   });
   const { displayedAmount, payAmount, getAmount } = useMemo(
-    () => transferAmounts(amount, commission),
+    () => transferAmounts(amount ?? 0, commission),
     [amount, commission],
   );
-  const belowMinimum = amount < minimum;
+  // An empty field is short of the minimum too.
+  const belowMinimum = reading.state === 'empty' || (reading.state === 'refused' && reading.reason === 'belowMinimum');
+  const pending = useActionPending(kvxTransferKey(player, username));
 
   // The accessory bar shows while the modal is open, and the view keeps resizing with the keyboard.
   const keyboardShown = useKeyboard();
@@ -80,12 +98,14 @@ export const KvxTransferModal = ({ username, onClose }: KvxTransferModalProps) =
   );
   useWindowSizeEffect(followWindowSize);
 
-  const onEdit = (event: ChangeEvent<HTMLInputElement>) => {
-    const next = readAmountEdit(event.target.value);
-    if (next !== null) setAmount(next);
-  };
+  /** A step from the amount typed (the minimum while the text is no amount). */
+  const step = (direction: 1 | -1) =>
+    setAmountText(
+      String(stepAmount(amount ?? (direction > 0 ? minimum - AMOUNT_STEP : minimum + AMOUNT_STEP), direction)),
+    );
 
   const send = async () => {
+    if (amount === undefined) return;
     if (isIOS) await hideKeyboard(true);
     const run = confirmWithCaptcha({
       title: t('modals.KVXTransferConfirm.title'),
@@ -100,13 +120,7 @@ export const KvxTransferModal = ({ username, onClose }: KvxTransferModalProps) =
     });
     setLoading(true);
     try {
-      await run(async () => {
-        const transaction = checkKvxTransfer(await getTransferKvx(username, amount), { player, amount, commission });
-        const signed = await EosService.signTransactionForTransfer(transaction);
-        if (!signed) throw new FrontendError('Signing transaction error.', FrontendErrorCode.EOS_TRANSACTION_BUILD);
-        // A lost answer is settled on the chain before the player is told anything.
-        await sendSignedTransaction(signed, () => postTransferKvx(signed));
-      });
+      await run(() => sendKvxTransfer({ player, username, amount, commission }));
       builder.showModal({
         modalType: ModalType.ALERT,
         title: t('modals.KVXTransferSuccess.title'),
@@ -116,6 +130,8 @@ export const KvxTransferModal = ({ username, onClose }: KvxTransferModalProps) =
     } catch (error) {
       // A failure without a server message ("default_error") is a failure too: it gets its popup.
       handleError(error);
+      // Not confirmed yet: the modal closes, and a transfer is offered again once this one is known.
+      if (isActionPending(kvxTransferKey(player, username))) onClose(false);
     } finally {
       setLoading(false);
     }
@@ -135,28 +151,35 @@ export const KvxTransferModal = ({ username, onClose }: KvxTransferModalProps) =
             : t('modals.KVXTransfer.body', { username, payAmount, getAmount })}
         </p>
         <div className={styles.amountRow}>
-          <IconButton
-            size={48}
-            buttonType="minusButton"
-            onClick={() => setAmount((current) => stepAmount(current, -1))}
-          />
-          <input
+          <IconButton size={48} buttonType="minusButton" onClick={() => step(-1)} />
+          <AmountField
             className={styles.amount}
-            inputMode="numeric"
             aria-label={t('modals.KVXTransfer.title')}
-            value={displayedAmount}
-            onChange={onEdit}
+            value={amountText}
+            onChange={setAmountText}
+            rules={rules}
+            reading={reading}
+            // Below the minimum the text above says so.
+            showRefusal={!belowMinimum}
+            refusalClassName={styles.refusal}
           />
-          <IconButton
-            size={48}
-            buttonType="plusButton"
-            onClick={() => setAmount((current) => stepAmount(current, 1))}
-          />
+          <IconButton size={48} buttonType="plusButton" onClick={() => step(1)} />
         </div>
+        {pending && !loading && (
+          <p className={styles.text} data-testid="kvx-transfer-pending">
+            {t('modals.KVXTransfer.errors.outcome_not_confirmed.body')}
+          </p>
+        )}
         {loading && <Loader fullScreen />}
       </ModalBody>
       <ModalFooter buttons={[{ type: 'default', action: () => onClose(false) }]} styles={WIDE_BUTTON_FOOTER}>
-        <Button buttonType="success" width="100%" height="36px" disabled={belowMinimum || loading} onClick={send}>
+        <Button
+          buttonType="success"
+          width="100%"
+          height="36px"
+          disabled={amount === undefined || loading || pending}
+          onClick={send}
+        >
           {t('modals.KVXTransfer.button')}
         </Button>
       </ModalFooter>

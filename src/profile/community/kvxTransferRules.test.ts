@@ -5,22 +5,9 @@ vi.mock('../../chain/EosService', () => ({
 }));
 
 import { FrontendError } from '../../core/errors';
-import { checkKvxTransfer, readAmountEdit, stepAmount, transferAmounts } from './kvxTransferRules';
+import { checkKvxTransfer, stepAmount, transferAmounts } from './kvxTransferRules';
 
-describe('amount edits', () => {
-  it.each([
-    ['1,000', 1000],
-    ['12.5', null],
-    ['-30', 30],
-    ['12345678901', null],
-    ['1234567890', 1234567890],
-    ['', 0],
-    ['abc', null],
-    ['1,2,3', 123],
-  ])('%s gives %s', (text, amount) => {
-    expect(readAmountEdit(text)).toBe(amount);
-  });
-
+describe('amounts', () => {
   it('steps by 50 and never below 0', () => {
     expect(stepAmount(30, -1)).toBe(0);
     expect(stepAmount(30, 1)).toBe(80);

@@ -1,6 +1,7 @@
 // The amount rules of the KVX transfer modal and the check of the server-built transfer before
 // the player signs it.
 import { FrontendError, FrontendErrorCode } from '../../core/errors';
+import type { TypedAmountRules } from '../../core/utils/amounts';
 import { formatNumber } from '../../core/utils/format';
 import { toKvx } from '../../chain/chainAmounts';
 import type { ChainTransaction } from '../../chain/chainTypes';
@@ -8,19 +9,9 @@ import { EosService } from '../../chain/EosService';
 import { checkServerActions } from '../../chain/serverActionCheck';
 
 export const AMOUNT_STEP = 50;
-const MAX_AMOUNT_LENGTH = 10;
 
-/**
- * The amount after an edit of the field's text, or null when the edit is refused: commas are
- * dropped, the rest must read as a whole number of at most 10 characters; an empty field is 0.
- */
-export const readAmountEdit = (text: string): number | null => {
-  const plain = text.replace(/,/g, '');
-  if (plain.length > MAX_AMOUNT_LENGTH) return null;
-  const value = plain.trim() === '' ? 0 : Number(plain);
-  if (!Number.isInteger(value)) return null;
-  return Math.abs(value);
-};
+/** A transfer is a whole KVX amount of at most ten digits. */
+export const KVX_TRANSFER_AMOUNT_RULES: TypedAmountRules = { decimals: 0, maxDigits: 10 };
 
 export const stepAmount = (amount: number, direction: 1 | -1): number => Math.max(0, amount + direction * AMOUNT_STEP);
 
