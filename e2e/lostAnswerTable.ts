@@ -42,6 +42,11 @@ export interface MoneyPath {
    * own reads, now that the action went through.
    */
   afterReload: (page: Page) => Promise<void>;
+  /**
+   * Back online after "not confirmed yet", where the screen no longer offers the action (it shows
+   * it done): what it shows. Without it the action is offered again and found done.
+   */
+  backOnline?: (page: Page) => Promise<void>;
 }
 
 const NOT_CONFIRMED = 'Not confirmed yet';
@@ -86,7 +91,7 @@ export const lostAnswerTable = (title: string, paths: MoneyPath[]) =>
       await path.done(page).waitFor({ timeout: SLOW_STEP_TIMEOUT });
       await screenshot(page, shotName(path, 'lost'));
       await appliedOnce();
-      expect(await spinners(page)).toBe(0);
+      await expect.poll(() => spinners(page)).toBe(0);
       expect(pageErrors).toEqual([]);
       await close();
     });
@@ -127,14 +132,20 @@ export const lostAnswerTable = (title: string, paths: MoneyPath[]) =>
         await context.setOffline(true);
         await page.getByText(NOT_CONFIRMED).first().waitFor({ timeout: SLOW_STEP_TIMEOUT });
         await screenshot(page, shotName(path, 'offline'));
-        expect(await spinners(page)).toBe(0);
+        await expect.poll(() => spinners(page)).toBe(0);
         await context.setOffline(false);
-        // Offered again, the action is looked up: the notice's check finds it done.
+        // Offered again, the action is looked up: it is found done, at once or at the check of the
+        // notice that says it is not confirmed yet.
         await closeAlert(page);
-        await path.open(page);
-        await page.getByText(NOT_CONFIRMED).first().waitFor();
-        await confirmAlert(page);
-        await path.done(page).waitFor({ timeout: SLOW_STEP_TIMEOUT });
+        if (path.backOnline) {
+          await path.backOnline(page);
+        } else {
+          await path.open(page);
+          const notice = page.getByText(NOT_CONFIRMED).first();
+          await notice.or(path.done(page)).first().waitFor({ timeout: SLOW_STEP_TIMEOUT });
+          if (await notice.isVisible()) await confirmAlert(page);
+          await path.done(page).waitFor({ timeout: SLOW_STEP_TIMEOUT });
+        }
         await appliedOnce();
         expect(await sent(path)).toHaveLength(1);
         expect(pageErrors).toEqual([]);

@@ -5,7 +5,8 @@
 // is not signed again until the chain tells.
 import { EosService } from '../../chain/EosService';
 import { FrontendError, FrontendErrorCode } from '../../core/errors';
-import { held, NONE_HELD, notePending, sendOnce, type LookedUp } from '../../net/lostAnswers';
+import { lookUpSignedTransaction, noteSignedTransaction } from '../../chain/signedOutcome';
+import { sendOnce } from '../../net/lostAnswers';
 import { checkKvxTransfer } from './kvxTransferRules';
 import { getTransferKvx, postTransferKvx } from './kvxTransferService';
 import type { KvxTransferPublished } from './kvxTransferServiceTypes';
@@ -17,15 +18,7 @@ export const kvxTransferKey = (player: string, receiver: string) => `kvx-transfe
 const TRANSFER_TAKEN = 'invalid_transaction';
 
 /** What the chain holds of a transfer: the signed transaction, by the id kept with it. */
-export const lookUpKvxTransfer = async (
-  _since: number,
-  note: Record<string, unknown>,
-): Promise<LookedUp<KvxTransferPublished>> => {
-  // Nothing was signed, so nothing was sent.
-  if (typeof note.transactionId !== 'string') return NONE_HELD;
-  const found = await EosService.lookUpTransaction(note.transactionId);
-  return found ? held({ success: true }) : NONE_HELD;
-};
+export const lookUpKvxTransfer = lookUpSignedTransaction<KvxTransferPublished>({ success: true });
 
 export interface KvxTransferRequest {
   player: string;
@@ -42,7 +35,7 @@ export const sendKvxTransfer = ({ player, username, amount, commission }: KvxTra
       const transaction = checkKvxTransfer(await getTransferKvx(username, amount), { player, amount, commission });
       const signed = await EosService.signTransactionForTransfer(transaction);
       if (!signed) throw new FrontendError('Signing transaction error.', FrontendErrorCode.EOS_TRANSACTION_BUILD);
-      notePending(key, { transactionId: await EosService.signedTransactionId(signed) });
+      await noteSignedTransaction(key, signed);
       return postTransferKvx(signed);
     },
     { lookUp: lookUpKvxTransfer, duplicateRefusals: [TRANSFER_TAKEN] },

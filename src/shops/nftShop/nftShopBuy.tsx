@@ -30,6 +30,8 @@ import { getKycStatus, getUsername, isUserLogged, userKvxBalance } from '../../c
 import { formatCurrency } from '../../core/utils/format';
 import { getFrontendUrl } from '../../core/urls';
 import { analyticsService } from '../../net/analyticsService';
+import { isActionPending, lookAgain, sendOnce } from '../../net/lostAnswers';
+import { lookUpSignedTransaction, noteSignedTransaction } from '../../chain/signedOutcome';
 import { isNativePlatform } from '../../platform/nativeApp';
 import { useCaptchaConfirmation } from '../../ui/captcha/useCaptchaConfirmation';
 import { useConfirmationPopup } from '../../ui/errors';
@@ -113,6 +115,7 @@ export const useKvxShopPurchase = () => {
   const captchaForce = useAppSelector(isNeedNftShopPurchaseCaptcha);
   const captcha = useCaptchaConfirmation();
   const { nftShopStoreIdParam } = useNftShopRouteParams();
+  const username = useAppSelector(getUsername);
   return async ({ item, skipConfirm, extraRequestPayload }: PurchaseIntent) => {
     if (Number(balance ?? 0) < (item.totalPrice ?? 0)) {
       throw new FrontendTransKeyError('Not enough kvx', FrontendErrorCode.DEFAULT_ERROR, 'notEnoughKVX');
@@ -132,16 +135,36 @@ export const useKvxShopPurchase = () => {
     checkBuyActions(actions, item);
     const signed = await EosService.signBackendTransaction(actions);
     if (!signed) throw signingError();
+    const key = shopPurchaseKey(username, item.id);
     return run(() =>
-      buyShopItem(
-        { signature: signed.signature, transaction: signed.transaction, ...(extraRequestPayload ?? {}) },
-        String(item.currency),
-        item.id,
-        String(nftShopStoreIdParam),
+      // Bought once: the signed transfer's id is kept with the purchase, and a lost answer (or the
+      // refusal of a copy the browser sent again) is settled by looking it up on the chain.
+      sendOnce(
+        key,
+        async () => {
+          await noteSignedTransaction(key, signed);
+          return buyShopItem(
+            { signature: signed.signature, transaction: signed.transaction, ...(extraRequestPayload ?? {}) },
+            String(item.currency),
+            item.id,
+            String(nftShopStoreIdParam),
+          );
+        },
+        { lookUp: SHOP_PURCHASE_LOOK_UP, duplicateRefusals: SHOP_PURCHASE_TAKEN },
       ),
     );
   };
 };
+
+/** The key under which a player's purchase of a shop item is sent once. */
+export const shopPurchaseKey = (username: string | null | undefined, itemId: number | string) =>
+  `shop-purchase:${username ?? ''}:${itemId}`;
+
+/** The shop's refusals of a copy of a purchase it has already taken. */
+const SHOP_PURCHASE_TAKEN = ['transaction_mismatch', 'shop_item_transaction_pending'];
+
+/** What the chain holds of a purchase: its signed transfer, by the id kept with it. */
+const SHOP_PURCHASE_LOOK_UP = lookUpSignedTransaction<unknown>({ success: true });
 
 export const useTiliaShopPurchase = (storageKey: string) => {
   const { t } = useTranslation();
@@ -228,16 +251,24 @@ export const useNftShopBuyRunner = () => {
   const kvx = useKvxShopPurchase();
   const fiat = useTiliaShopPurchase(NFT_SHOP_TILIA_STATE_KEY);
   const { showModal } = useModalBuilder();
-  return async (intent: PurchaseIntent): Promise<NftShopItem> => {
+  /** Runs a purchase; `onEnded` is called once it is over, before its success popup. */
+  return async (intent: PurchaseIntent, onEnded: () => void = () => undefined): Promise<NftShopItem> => {
     const { item } = intent;
     if (!signedIn) throw new ApiError(makeErrorResponse('not_logged_id', 403));
     if (item.ownerUsername && item.ownerUsername === username) {
       throw new ApiError(makeErrorResponse('forbidden_to_buy_from_yourself', 400));
     }
     if (editAvailable) throw new ApiError(makeErrorResponse('forbidden_to_buy_from_sub_merchant', 400));
-    if (item.currency === StoreCurrency.KVX) await kvx(intent);
-    else if (item.currency === StoreCurrency.USD) await fiat(intent);
-    else throw new FrontendError('Unknown currency', FrontendErrorCode.DEFAULT_ERROR);
+    // A purchase of this item not confirmed yet is looked up, and never offered again, until it is known.
+    const key = shopPurchaseKey(username, item.id);
+    // Found bought, the purchase is reported as done.
+    const boughtBefore = isActionPending(key) && (await lookAgain(key, { lookUp: SHOP_PURCHASE_LOOK_UP })) !== null;
+    if (!boughtBefore) {
+      if (item.currency === StoreCurrency.KVX) await kvx(intent);
+      else if (item.currency === StoreCurrency.USD) await fiat(intent);
+      else throw new FrontendError('Unknown currency', FrontendErrorCode.DEFAULT_ERROR);
+    }
+    onEnded();
     return new Promise<NftShopItem>((resolve) => {
       showModal({
         title: t('scenes.nftShop.NFTList.successPopup.title'),
@@ -326,12 +357,21 @@ export const NftShopBuyProvider = ({ children }: { children?: ReactNode }) => {
   const shopInfo = selectStoreInfo(useNftShopCore());
   const [bus] = useState<NftShopBuyBus>(() => {
     const upcoming$ = new Subject<PurchaseIntent>();
+    const ended$ = new Subject<PurchaseIntent>();
     const result$ = new Subject<BuyResult>();
+    // A second tap while an item's purchase runs joins that purchase: it is not run twice.
+    const running = new Map<number | string, Promise<BuyResult>>();
     return {
       upcoming$,
+      ended$,
       result$,
       runBuy: (intent) => {
-        const done = firstValueFrom(result$.pipe(filter((result) => result.purchaseIntent === intent)));
+        const current = running.get(intent.item.id);
+        if (current) return current;
+        const done = firstValueFrom(result$.pipe(filter((result) => result.purchaseIntent === intent))).finally(() =>
+          running.delete(intent.item.id),
+        );
+        running.set(intent.item.id, done);
         upcoming$.next(intent);
         return done;
       },
@@ -340,13 +380,16 @@ export const NftShopBuyProvider = ({ children }: { children?: ReactNode }) => {
   // One run per intent, whoever listens to the results.
   useEffect(() => {
     const subscription = bus.upcoming$.subscribe((intent) => {
-      runner.current(intent).then(
-        () => bus.result$.next({ ok: true, purchaseIntent: intent }),
-        (error: unknown) => {
-          handleErrorRef.current(error);
-          bus.result$.next({ ok: false, error, purchaseIntent: intent });
-        },
-      );
+      runner
+        .current(intent, () => bus.ended$.next(intent))
+        .then(
+          () => bus.result$.next({ ok: true, purchaseIntent: intent }),
+          (error: unknown) => {
+            bus.ended$.next(intent);
+            handleErrorRef.current(error);
+            bus.result$.next({ ok: false, error, purchaseIntent: intent });
+          },
+        );
     });
     return () => subscription.unsubscribe();
   }, [bus, runner, handleErrorRef]);
@@ -427,26 +470,31 @@ export const NftShopPlacementInterceptor = ({ children }: { children?: ReactNode
   );
 };
 
-/** A full-screen loader for as long as an intent for one of the watched items runs. */
+/** A full-screen loader for as long as the purchase of an intent for one of the watched items runs. */
 export const usePurchaseLoader = (bus: NftShopBuyBus, watch: (intent: PurchaseIntent) => boolean) => {
   const [running, setRunning] = useState(false);
   const watchRef = useLatestRef(watch);
+  // The item whose purchase runs outlives a new bus record (the context makes one on every change
+  // of its own): were it kept per subscription, the end of that purchase would go unnoticed and
+  // the loader would stay over the page.
+  const current = useRef<NftShopItem | null>(null);
+  const { upcoming$, ended$ } = bus;
   useEffect(() => {
-    const current = { item: null as NftShopItem | null };
-    const upcoming = bus.upcoming$.subscribe((intent) => {
+    const upcoming = upcoming$.subscribe((intent) => {
       if (!watchRef.current(intent)) return;
-      current.item = intent.item;
+      current.current = intent.item;
       setRunning(true);
     });
-    const results = bus.result$.subscribe((result) => {
-      if (result.purchaseIntent.item !== current.item) return;
-      current.item = null;
+    // Over once the purchase is: its outcome's popup is not covered.
+    const ended = ended$.subscribe((intent) => {
+      if (intent.item !== current.current) return;
+      current.current = null;
       setRunning(false);
     });
     return () => {
       upcoming.unsubscribe();
-      results.unsubscribe();
+      ended.unsubscribe();
     };
-  }, [bus, watchRef]);
+  }, [upcoming$, ended$, watchRef]);
   return running ? <Loader fullScreen center /> : null;
 };

@@ -15,6 +15,8 @@ import {
 /** The shop's purchase stream: intents as they are asked for, and their results in order. */
 export interface NftShopBuyBus {
   upcoming$: Subject<PurchaseIntent>;
+  /** An intent whose purchase is over (before its outcome's popup is closed). */
+  ended$: Subject<PurchaseIntent>;
   result$: Subject<BuyResult>;
   runBuy(intent: PurchaseIntent): Promise<BuyResult | Record<string, never>>;
 }
@@ -50,7 +52,7 @@ export const NftShopStatusContext = createContext<{ setNewStatus(state: NftShopB
   setNewStatus: noop,
 });
 export const NftShopBuyContext = createContext<NftShopBuyContextValue>({
-  buyBus: { upcoming$: new Subject(), result$: new Subject(), runBuy: async () => ({}) },
+  buyBus: { upcoming$: new Subject(), ended$: new Subject(), result$: new Subject(), runBuy: async () => ({}) },
   actions: { selectAction: noop },
   state: NONE_BUY_STATE,
   isNftShopPending: false,
