@@ -1,6 +1,7 @@
-// The lost-answer table of player shops: buying an item with KVX.
+// The lost-answer table of player shops: buying an item with KVX, listing an item, paying a due.
 import type { Page } from 'playwright-core';
-import { STEP_TIMEOUT } from './harness';
+import { expect } from 'vitest';
+import { standin, STEP_TIMEOUT } from './harness';
 import { alertButton, chainKvx, navigateInPage } from './fixtures';
 import { lostAnswerTable, type MoneyPath } from './lostAnswerTable';
 
@@ -44,4 +45,73 @@ const shopPurchase: MoneyPath = {
   backOnline: (page) => boughtCard(page),
 };
 
-lostAnswerTable('player-shop purchases whose answer is lost', [shopPurchase]);
+const LYNX = 7101;
+const ownRows = (page: Page) => page.getByTestId('nft-shop-own-row').filter({ hasText: 'Lynx Explorer' });
+/** The item waits for the merchant's approval among the player's active sales. */
+const listedLynx = async (page: Page) => {
+  await navigateInPage(page, SHOP);
+  await page.getByRole('button', { name: 'LIST YOUR BLOCK EXPLORER' }).click({ timeout: STEP_TIMEOUT });
+  const own = page.getByTestId('nft-shop-own-items');
+  await own.waitFor({ timeout: STEP_TIMEOUT });
+  await own.getByText('Active sale', { exact: true }).click();
+  await ownRows(page).getByText('waiting for approval').waitFor({ timeout: STEP_TIMEOUT });
+};
+const listing: MoneyPath = {
+  name: 'listing an item in a player shop',
+  path: '/bizmaras/secondary-shop/301/items/submit',
+  open: async (page) => {
+    await navigateInPage(page, SHOP);
+    await page.getByRole('button', { name: 'LIST YOUR BLOCK EXPLORER' }).click({ timeout: STEP_TIMEOUT });
+    await page.getByTestId('nft-shop-own-items').waitFor({ timeout: STEP_TIMEOUT });
+    await ownRows(page).getByRole('button', { name: 'select' }).click();
+    const form = page.getByTestId('nft-shop-put-on-sale');
+    await form.getByLabel('OFFER VALUE').fill('100');
+    await form.getByText('You will get 95 KVX').waitFor({ timeout: STEP_TIMEOUT });
+    await form.getByRole('button', { name: 'offer for sale' }).click();
+  },
+  choose: async (page) => {
+    await dialog(page, 'Submit to this shop').waitFor({ timeout: STEP_TIMEOUT });
+  },
+  send: (page) => alertButton(page, 'success'),
+  done: (page) => dialog(page, 'Submitted'),
+  // The item moves into the game's escrow once listed.
+  ledger: async () => ((await standin.chainState()).items[String(LYNX)] === 'korvalegame1' ? 1 : 0),
+  afterReload: listedLynx,
+  backOnline: listedLynx,
+};
+
+const SETTINGS = '/nft-shop/block-explorer-shop/305/45/admin/settings';
+const DUE = 25;
+const dueOption = (page: Page, key: string) => page.getByTestId(`settings-option-${key}`);
+const openDues = async (page: Page) => {
+  await navigateInPage(page, SETTINGS);
+  await page.getByTestId('nft-shop-settings').waitFor({ timeout: STEP_TIMEOUT });
+  await dueOption(page, 'dues').click();
+  await page.getByTestId('nft-shop-dues').waitFor({ timeout: STEP_TIMEOUT });
+};
+/** The shop's due is paid: its pill is gone from the dues list. */
+const duePaid = async (page: Page) => {
+  await openDues(page);
+  await expect.poll(() => dueOption(page, '305').getByTestId('due-pill').count(), { timeout: STEP_TIMEOUT }).toBe(0);
+};
+const due: MoneyPath = {
+  name: 'a shop due',
+  path: '/bizmaras/dues/3050',
+  method: 'POST',
+  open: async (page) => {
+    await openDues(page);
+    await dueOption(page, '305').click();
+    await page.getByTestId('nft-shop-due-pay').getByText('25').waitFor({ timeout: STEP_TIMEOUT });
+    await page.getByRole('button', { name: 'PAY NOW' }).click();
+  },
+  choose: async (page) => {
+    await dialog(page, 'Pay dues').waitFor({ timeout: STEP_TIMEOUT });
+  },
+  send: (page) => alertButton(page, 'success'),
+  done: (page) => dialog(page, 'Dues paid'),
+  ledger: async () => -(await chainKvx()) / DUE,
+  afterReload: duePaid,
+  backOnline: duePaid,
+};
+
+lostAnswerTable('player-shop actions whose answer is lost', [shopPurchase, listing, due]);

@@ -96,8 +96,12 @@ describe('player shops', () => {
     await form.waitFor({ timeout: STEP_TIMEOUT });
     const submit = form.getByRole('button', { name: 'offer for sale' });
     expect(await submit.isDisabled()).toBe(true);
+    // A text that is not a price stays as typed, refused with its reason.
     await form.getByLabel('OFFER VALUE').fill('1x00');
-    await expect.poll(() => form.getByLabel('OFFER VALUE').inputValue()).toBe('100');
+    await form.getByText('Type the amount in digits.').waitFor();
+    expect(await form.getByLabel('OFFER VALUE').inputValue()).toBe('1x00');
+    expect(await submit.isDisabled()).toBe(true);
+    await form.getByLabel('OFFER VALUE').fill('100');
     await form.getByText('You will get 95 KVX').waitFor({ timeout: STEP_TIMEOUT });
     await shotsAtBothSizes(page, 'player-shop-put-on-sale');
     await expectAccessible(page, 'player shop put on sale');

@@ -7,12 +7,15 @@ import { useTranslation } from '../../core/i18n';
 import { Navigate, useNavigate } from 'react-router-dom';
 import { EosService } from '../../chain/EosService';
 import { checkServerActions } from '../../chain/serverActionCheck';
+import { sendSignedOnce } from '../../chain/signedOutcome';
 import { ApiError, FrontendError, FrontendErrorCode, makeErrorResponse } from '../../core/errors';
 import { getProfilePath } from '../../core/keys';
+import { amountToSend, checkTypedAmount, type TypedAmountRules } from '../../core/utils/amounts';
 import { formatCurrency } from '../../core/utils/format';
 import { withImageScreen } from '../../ui/backgrounds';
 import { Button } from '../../ui/buttons/Button';
 import { useConfirmationPopup } from '../../ui/errors';
+import { AmountField, useTypedAmount } from '../../ui/inputs/AmountField';
 import { Loader } from '../../ui/loaders';
 import { MarkupText, useModalBuilder } from '../../ui/modals';
 import { LabeledCheckbox } from '../../ui/selection/LabeledCheckbox';
@@ -29,25 +32,15 @@ import styles from './nftShop.module.css';
 
 const MAX_WHOLE_DIGITS = 8;
 
-/** The typed price kept to the currency's form: whole KVX of 8 digits, USD of 8.2 digits. */
-export const cleanPriceText = (text: string, currency: StoreCurrency | null): string => {
-  if (currency === StoreCurrency.USD) {
-    const kept = text.replace(/[^\d.]/g, '');
-    const [whole, ...rest] = kept.split('.');
-    const fraction = rest.join('').slice(0, 2);
-    return `${whole.slice(0, MAX_WHOLE_DIGITS)}${kept.includes('.') ? `.${fraction}` : ''}`;
-  }
-  return text.replace(/\D/g, '').slice(0, MAX_WHOLE_DIGITS);
-};
+/** What a shop price field takes: whole KVX, or dollars and cents, of up to 8 digits. */
+export const shopPriceRules = (currency: StoreCurrency | null): TypedAmountRules => ({
+  decimals: currency === StoreCurrency.USD ? 2 : 0,
+  maxDigits: MAX_WHOLE_DIGITS,
+});
 
-export const parsePriceText = (text: string): number => {
-  const value = Number.parseFloat(text.replace(/,/g, ''));
-  return Number.isFinite(value) ? value : 0;
-};
-
-/** The typed text as shown: a whole KVX price grouped for en-US. */
-const shownPrice = (text: string, currency: StoreCurrency | null) =>
-  currency === StoreCurrency.USD || !text ? text : new Intl.NumberFormat('en-US').format(Number(text));
+/** The price a typed text asks, or undefined while it is not one (refused or empty). */
+export const shopPriceOf = (text: string, currency: StoreCurrency | null): number | undefined =>
+  amountToSend(checkTypedAmount(text, shopPriceRules(currency)));
 
 /** What the seller earns: the full price for the merchant; the price less the merchant's fee otherwise. */
 export const sellerEarnings = (price: number, isMerchant: boolean, merchantFeePercentage = 0): number =>
@@ -74,7 +67,9 @@ export const PriceCurrencyInputs = ({
 }: PriceCurrencyInputsProps) => {
   const { t } = useTranslation();
   const chosen = availableCurrencies.find((option) => option.value === currency) ?? null;
-  const value = parsePriceText(price);
+  const rules = useMemo(() => shopPriceRules(currency), [currency]);
+  const reading = useTypedAmount(price, rules);
+  const value = amountToSend(reading);
   return (
     <>
       <LabeledSelect<StoreCurrency>
@@ -87,14 +82,15 @@ export const PriceCurrencyInputs = ({
       />
       <label className={styles.field}>
         {t('scenes.nftShop.putOnSale.priceLabel', 'OFFER VALUE')}
-        <input
-          inputMode={currency === StoreCurrency.USD ? 'decimal' : 'numeric'}
+        <AmountField
           placeholder={t('scenes.nftShop.putOnSale.pricePlaceholder', 'Ask price')}
-          value={shownPrice(price, currency)}
-          onChange={(event) => onPriceUpdate(cleanPriceText(event.target.value, currency))}
+          value={price}
+          onChange={onPriceUpdate}
+          rules={rules}
+          reading={reading}
         />
       </label>
-      {value > 0 && currency && calculateCommission ? (
+      {value !== undefined && currency && calculateCommission ? (
         <div className={styles.commission} data-testid="nft-shop-commission">
           {t('scenes.nftShop.putOnSale.commissionMsg', {
             price: formatCurrency(calculateCommission(value, currency), priceFormat(currency)),
@@ -243,10 +239,10 @@ export const PutOnSaleForm = ({
     ],
     [t],
   );
-  const value = parsePriceText(price);
-  const canSubmit = value > 0 && !!currency && !loading && (!withReservation || !!player);
+  const value = shopPriceOf(price, currency);
+  const canSubmit = value !== undefined && !!currency && !loading && (!withReservation || !!player);
   const onSubmit = () => {
-    if (!currency || !(value > 0)) throw new Error('Price and currency are not set!');
+    if (!currency || value === undefined) throw new Error('Price and currency are not set!');
     submit(selectedNFT, {
       currency,
       price: value,
@@ -285,10 +281,7 @@ export const PutOnSaleForm = ({
           currency={currency}
           price={price}
           onPriceUpdate={setPrice}
-          onCurrencyUpdate={(next) => {
-            setCurrency(next);
-            setPrice((text) => cleanPriceText(text, next));
-          }}
+          onCurrencyUpdate={setCurrency}
           calculateCommission={commissionCalculation}
           availableCurrencies={currencies}
         />
@@ -324,6 +317,12 @@ export const checkListingActions = (actions: unknown, item: NftShopItem) => {
   }
   return checked;
 };
+
+/** The key under which a player's listing of an item is sent once. */
+export const listingKey = (account: string, itemId: number | string) => `shop-listing:${account}:${itemId}`;
+
+/** The service's refusals of a copy of a listing it has already taken: the item is in escrow now. */
+const LISTING_TAKEN = ['transaction_mismatch', 'nft_not_owned'];
 
 export const PutOnSaleScreen = () => {
   const { t } = useTranslation();
@@ -377,16 +376,24 @@ export const PutOnSaleScreen = () => {
         checkListingActions(actions, chosen);
         const signed = await EosService.signBackendTransaction(actions);
         if (!signed) throw new FrontendError('Signing transaction error.', FrontendErrorCode.EOS_TRANSACTION_BUILD);
-        await submitShopItem(
-          {
-            askingPrice: price,
-            currency,
-            dGoodId: chosen.id,
-            reservation: reservation ?? null,
-            signature: signed.signature,
-            transaction: signed.transaction,
-          },
-          shopId,
+        // Listed once: a lost answer, or the refusal of a copy the browser sent again, is settled by
+        // looking the signed move into escrow up on the chain.
+        await sendSignedOnce(
+          listingKey(account, chosen.id),
+          signed,
+          () =>
+            submitShopItem(
+              {
+                askingPrice: price,
+                currency,
+                dGoodId: chosen.id,
+                reservation: reservation ?? null,
+                signature: signed.signature,
+                transaction: signed.transaction,
+              },
+              shopId,
+            ),
+          { heldAs: { success: true }, duplicateRefusals: LISTING_TAKEN },
         );
         setLoading(false);
         const success = `scenes.nftShop.putOnSale.successPopup.${role}.${kind}`;

@@ -30,8 +30,8 @@ import { getKycStatus, getUsername, isUserLogged, userKvxBalance } from '../../c
 import { formatCurrency } from '../../core/utils/format';
 import { getFrontendUrl } from '../../core/urls';
 import { analyticsService } from '../../net/analyticsService';
-import { isActionPending, lookAgain, sendOnce } from '../../net/lostAnswers';
-import { lookUpSignedTransaction, noteSignedTransaction } from '../../chain/signedOutcome';
+import { isActionPending, lookAgain } from '../../net/lostAnswers';
+import { lookUpSignedTransaction, sendSignedOnce } from '../../chain/signedOutcome';
 import { isNativePlatform } from '../../platform/nativeApp';
 import { useCaptchaConfirmation } from '../../ui/captcha/useCaptchaConfirmation';
 import { useConfirmationPopup } from '../../ui/errors';
@@ -139,18 +139,17 @@ export const useKvxShopPurchase = () => {
     return run(() =>
       // Bought once: the signed transfer's id is kept with the purchase, and a lost answer (or the
       // refusal of a copy the browser sent again) is settled by looking it up on the chain.
-      sendOnce(
+      sendSignedOnce(
         key,
-        async () => {
-          await noteSignedTransaction(key, signed);
-          return buyShopItem(
+        signed,
+        () =>
+          buyShopItem(
             { signature: signed.signature, transaction: signed.transaction, ...(extraRequestPayload ?? {}) },
             String(item.currency),
             item.id,
             String(nftShopStoreIdParam),
-          );
-        },
-        { lookUp: SHOP_PURCHASE_LOOK_UP, duplicateRefusals: SHOP_PURCHASE_TAKEN },
+          ),
+        { heldAs: { success: true }, duplicateRefusals: SHOP_PURCHASE_TAKEN },
       ),
     );
   };

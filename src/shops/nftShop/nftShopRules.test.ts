@@ -5,7 +5,7 @@ import { deviceStorage } from '../../core/storage';
 import { logger } from '../../core/logger';
 import { checkBuyActions, readStoredFiatPurchase } from './nftShopBuy';
 import { previewKindOf } from './NftShopScreen';
-import { checkListingActions, cleanPriceText, parsePriceText, sellerEarnings } from './PutOnSale';
+import { checkListingActions, sellerEarnings, shopPriceOf } from './PutOnSale';
 import { NftShopItemStatus, StoreCurrency, type NftShopItem } from './nftShopTypes';
 import { limitErrorPopup } from './useNftShopErrorHandler';
 
@@ -14,21 +14,24 @@ const apiError = (message: string, details?: unknown) =>
 
 describe('listing form rules', () => {
   it.each([
-    ['a KVX price keeps digits only, at most 8', '1x2,3.4', StoreCurrency.KVX, '1234'],
-    ['a KVX price of 9 digits keeps 8', '123456789', StoreCurrency.KVX, '12345678'],
-    ['a USD price keeps two decimals', '12.345', StoreCurrency.USD, '12.34'],
-    ['a USD price keeps 8 digits before the point', '123456789.5', StoreCurrency.USD, '12345678.5'],
-    ['a second point is dropped', '1.2.3', StoreCurrency.USD, '1.23'],
-  ])('%s', (_name, typed, currency, kept) => {
-    expect(cleanPriceText(typed, currency)).toBe(kept);
+    // As typed: a price, or no price (the field says why and the button stays off).
+    ['a whole KVX price', '1,234', StoreCurrency.KVX, 1234],
+    ['a KVX price of 8 digits', '12345678', StoreCurrency.KVX, 12345678],
+    ['a KVX price with a stray letter', '1x00', StoreCurrency.KVX, undefined],
+    ['a KVX price of 9 digits', '123456789', StoreCurrency.KVX, undefined],
+    ['a KVX price with cents', '12.5', StoreCurrency.KVX, undefined],
+    ['a USD price with cents', '12.34', StoreCurrency.USD, 12.34],
+    ['a USD price with three decimals', '12.345', StoreCurrency.USD, undefined],
+    ['a price with two points', '1.2.3', StoreCurrency.USD, undefined],
+    ['a price of 0', '0', StoreCurrency.KVX, undefined],
+  ])('%s', (_name, typed, currency, price) => {
+    expect(shopPriceOf(typed, currency)).toBe(price);
   });
 
   it('earns the merchant the full price and a sub-merchant the price less the fee, to the cent', () => {
     expect(sellerEarnings(100, true, 5)).toBe(100);
     expect(sellerEarnings(100, false, 5)).toBe(95);
     expect(sellerEarnings(33.33, false, 7.5)).toBe(30.83);
-    expect(parsePriceText('0')).toBe(0);
-    expect(parsePriceText('')).toBe(0);
   });
 });
 

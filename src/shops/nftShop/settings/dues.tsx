@@ -7,11 +7,18 @@ import { Navigate, Route, Routes, useNavigate, useParams } from 'react-router-do
 import { toKvx } from '../../../chain/chainAmounts';
 import { EosService } from '../../../chain/EosService';
 import { checkServerActions } from '../../../chain/serverActionCheck';
-import { FrontendError, FrontendErrorCode, FrontendTransKeyError } from '../../../core/errors';
+import { sendSignedOnce } from '../../../chain/signedOutcome';
+import {
+  ApiError,
+  FrontendError,
+  FrontendErrorCode,
+  FrontendTransKeyError,
+  makeErrorResponse,
+} from '../../../core/errors';
 import { logger } from '../../../core/logger';
 import { useAppSelector } from '../../../core/store/hooks';
 import { getActionsToShowCaptcha } from '../../../core/store/selectors/application';
-import { userKvxBalance } from '../../../core/store/selectors/user';
+import { getUsername, userKvxBalance } from '../../../core/store/selectors/user';
 import { formatCurrency } from '../../../core/utils/format';
 import { useCaptchaConfirmation } from '../../../ui/captcha/useCaptchaConfirmation';
 import { Loader } from '../../../ui/loaders';
@@ -41,8 +48,16 @@ export const checkDueActions = (actions: unknown, shop: OwnedShop) => {
   return checked;
 };
 
+/** The key under which a shop owner's due is paid once. */
+export const dueKey = (username: string | null | undefined, dueId: number | string) =>
+  `shop-due:${username ?? ''}:${dueId}`;
+
+/** The service's answer to a payment it did not take: also its answer to a copy of one it took. */
+const DUE_NOT_PAID = 'failed_due_pay';
+
 export const usePayDue = () => {
   const { t } = useTranslation();
+  const username = useAppSelector(getUsername);
   const key = useNftShopKeyBuilder('dues.payPage');
   const balance = useAppSelector(userKvxBalance);
   const captchaActions = useAppSelector(getActionsToShowCaptcha);
@@ -70,11 +85,23 @@ export const usePayDue = () => {
       checkDueActions(actions, shop);
       const signed = await EosService.signBackendTransaction(actions);
       if (!signed) throw new FrontendError('Signing transaction error.', FrontendErrorCode.EOS_TRANSACTION_BUILD);
-      const paid = await run(() => payDue(id, { signature: signed.signature, transaction: signed.transaction }));
-      if (!paid)
-        throw new FrontendTransKeyError('Due payment failed', FrontendErrorCode.DEFAULT_ERROR, 'failed_due_pay');
+      // Paid once: a lost answer, or the refusal of a copy the browser sent again after the first
+      // one was taken, is settled by looking the signed transfer up on the chain.
+      await run(() =>
+        sendSignedOnce(
+          dueKey(username, id),
+          signed,
+          async () => {
+            if (!(await payDue(id, { signature: signed.signature, transaction: signed.transaction }))) {
+              throw new ApiError(makeErrorResponse(DUE_NOT_PAID));
+            }
+            return true;
+          },
+          { heldAs: true, duplicateRefusals: [DUE_NOT_PAID] },
+        ),
+      );
     },
-    [balance, captchaActions, captcha, t, key],
+    [balance, captchaActions, captcha, t, key, username],
   );
   return { pay };
 };
@@ -85,14 +112,17 @@ export const usePayDueWithResult = () => {
   const { pay: payOnly } = usePayDue();
   const { handleError } = useNftShopErrorHandler();
   const { showModal } = useModalBuilder();
+  /** Pays and shows the outcome; `onEnded` is called once the payment is over, before its popup. */
   const pay = useCallback(
-    async (shop: OwnedShop) => {
+    async (shop: OwnedShop, onEnded: () => void = () => undefined) => {
       try {
         await payOnly(shop);
       } catch (error) {
+        onEnded();
         handleError(error);
         throw error;
       }
+      onEnded();
       const state = shop.isActive ? 'active' : 'inactive';
       await new Promise<void>((resolve) => {
         showModal({
@@ -153,7 +183,7 @@ export const DuePayPage = ({
   payNowAction,
 }: {
   shopInfo: OwnedShop;
-  payNowAction: (shop: OwnedShop) => Promise<void>;
+  payNowAction: (shop: OwnedShop, onEnded?: () => void) => Promise<void>;
 }) => {
   const { t } = useTranslation();
   const key = useNftShopKeyBuilder('dues.payPage');
@@ -161,7 +191,8 @@ export const DuePayPage = ({
   const payNow = async () => {
     setPaying(true);
     try {
-      await payNowAction(shopInfo);
+      // The spinner goes once the payment is over: its outcome's popup is not covered.
+      await payNowAction(shopInfo, () => setPaying(false));
     } catch (error) {
       // The popup has been shown already.
       logger.warn('Due payment failed', error);
@@ -216,8 +247,8 @@ const DuePayRoute = ({
   return (
     <DuePayPage
       shopInfo={shop}
-      payNowAction={async (picked) => {
-        await pay(picked);
+      payNowAction={async (picked, onEnded) => {
+        await pay(picked, onEnded);
         await reload();
         navigate(-1);
       }}
