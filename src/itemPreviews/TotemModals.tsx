@@ -157,9 +157,10 @@ export const TotemSpendModal = ({ info, onClose }: TotemModalProps) => {
               stepAmount={1}
               decimalDigitsNumber={2}
               min={0}
-              max={available}
+              held={available}
               value={amount}
-              onChange={setAmount}
+              // The amount to spend is the one the field reads; a refused text leaves none.
+              onChange={(value, reading) => setAmount(reading.state === 'amount' ? value : '')}
             />
           )}
           <p className={styles.caption} data-testid="totem-available-protem">

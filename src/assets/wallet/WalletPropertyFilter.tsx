@@ -6,10 +6,10 @@ import { useEffect, useRef, useState, type ChangeEvent, type MouseEvent } from '
 import { useTranslation } from '../../core/i18n';
 import { NUMERIC_INPUT_TYPE } from '../../core/utils/device';
 import { formatNumber } from '../../core/utils/format';
-import { amountOf } from '../../core/utils/numberInput';
+import { checkTypedAmount } from '../../core/utils/amounts';
 import { RadioButton } from '../../ui/buttons';
 import { FilterSearchBar } from '../../ui/filters/FilterSearchBar';
-import { PriceInput } from '../../ui/inputs/NumberInput';
+import { numberFieldRules, PriceInput } from '../../ui/inputs/NumberInput';
 import { Accordion } from '../../ui/selection/Accordion';
 import { LabeledCheckbox } from '../../ui/selection/LabeledCheckbox';
 import {
@@ -30,6 +30,8 @@ import styles from './WalletPropertyFilter.module.css';
 
 /** Amounts the range boxes take. */
 export const MAX_PRICE_FILTER_AMOUNT = 1_000_000_000;
+/** A price bound: cents, from 0 up to the largest bound. */
+const FILTER_RULES = numberFieldRules({ min: 0, max: MAX_PRICE_FILTER_AMOUNT, withDecimal: true });
 
 // Price type ------------------------------------------------------------------------------------------
 
@@ -118,10 +120,10 @@ const RangeBox = ({
           // An empty text that only echoes a box showing nothing keeps the panel's bound; the
           // player emptying a box that shows a value clears it to 0.
           if (text === '' && bound && !shown.current) return;
-          const value = amountOf(text);
-          setRefused(text !== '' && Number.isNaN(value));
-          if (text !== '' && Number.isNaN(value)) return;
-          shown.current = Number.isNaN(value) ? 0 : value;
+          const reading = checkTypedAmount(text, FILTER_RULES);
+          setRefused(reading.state === 'refused');
+          if (reading.state === 'refused') return;
+          shown.current = reading.state === 'amount' ? reading.amount : 0;
           onChange(shown.current);
         }}
       />

@@ -329,7 +329,8 @@ export const CarFeatureFields = ({
           min={1}
           max={features.color.maxSupply || DEFAULT_MAX_QUANTITY}
           value={features.quantity}
-          onChange={onQuantityChanged}
+          // A refused text is no quantity: nothing is ordered from it.
+          onChange={(value, reading) => onQuantityChanged(reading.state === 'amount' ? value : '')}
         />
       </Row>
     </>
@@ -413,7 +414,8 @@ export const ItemOrderStats = ({
           min={1}
           max={max}
           value={quantity}
-          onChange={onQuantityChanged}
+          // A refused text is no quantity: nothing is ordered from it.
+          onChange={(value, reading) => onQuantityChanged(reading.state === 'amount' ? value : '')}
         />
       </Row>
       <div className={styles.stats}>

@@ -3,6 +3,7 @@
 import { useState } from 'react';
 import { createPortal } from 'react-dom';
 import { useTranslation } from '../../core/i18n';
+import { amountToSend } from '../../core/utils/amounts';
 import { STAKE_SPARKS } from '../../core/actionTypes';
 import { appAction } from '../../core/store/appActions';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
@@ -27,12 +28,6 @@ const MODAL = 'scenes.manufacturing.home.sparksModal.';
 export const freeSparksOf = (plantInfo: Pick<PlantInfo, 'sparksStaked' | 'sparksUsed'>) =>
   roundSparks(plantInfo.sparksStaked - plantInfo.sparksUsed);
 
-/** The amount text as a number; nothing readable is no number. */
-const amountOf = (text: string) => {
-  const cleaned = text.replace(/,/g, '').trim();
-  return cleaned === '' ? Number.NaN : Number(cleaned);
-};
-
 export interface SparksModalProps {
   exit: () => void;
   plantInfo: PlantInfo;
@@ -48,7 +43,8 @@ export const SparksModal = ({ exit, plantInfo, stackingProcess }: SparksModalPro
   const handleError = usePlantErrorPopup();
   const balance = useAppSelector(getUserSparksBalance);
   const [mode, setMode] = useState<StakeMode>('stake');
-  const [amountText, setAmountText] = useState('0');
+  // The sparks the field reads; a text it refuses is none.
+  const [typedAmount, setTypedAmount] = useState<number | undefined>(0);
   const bound = mode === 'stake' ? balance?.available : freeSparksOf(plantInfo);
   const options: ManufacturingOption<StakeMode>[] = [
     { value: 'stake', label: t(`${MODAL}stake`) },
@@ -56,7 +52,7 @@ export const SparksModal = ({ exit, plantInfo, stackingProcess }: SparksModalPro
   ];
 
   const onConfirm = async () => {
-    const amount = amountOf(amountText);
+    const amount = typedAmount ?? NaN;
     try {
       if (!Number.isFinite(amount) || amount <= 0) throw zeroAmountError(mode);
       await confirm(`${MODAL}title`, `${MODAL}confirm.${mode}`, { sparks: amount });
@@ -104,8 +100,8 @@ export const SparksModal = ({ exit, plantInfo, stackingProcess }: SparksModalPro
               stepAmount={0.01}
               min={0}
               max={bound ?? undefined}
-              value={amountText}
-              onChange={setAmountText}
+              value="0"
+              onChange={(_value, reading) => setTypedAmount(amountToSend(reading))}
             />
           </div>
           <p className={styles.grey}>

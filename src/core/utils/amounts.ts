@@ -124,3 +124,22 @@ export const checkTypedAmount = (typed: string, rules: TypedAmountRules & Amount
 /** The amount of a reading that can be sent, or undefined. */
 export const amountToSend = (reading: TypedAmount): number | undefined =>
   reading.state === 'amount' ? reading.amount : undefined;
+
+/** The translation key of a refusal; below a minimum that is not given means not above 0. */
+export const amountRefusalKey = (reason: AmountRefusal, bounds?: AmountBounds): string =>
+  `inputs.amount.${reason === 'belowMinimum' && bounds?.min === undefined ? 'zero' : reason}`;
+
+/** The plain decimal text of an amount (never in exponent form), as a field reports it. */
+export const plainAmountText = (amount: number): string =>
+  /e/i.test(String(amount))
+    ? amount.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 20 })
+    : String(amount);
+
+/**
+ * What a field reports of its text: the plain value text of an amount ("1,500.50" → "1500.5"), the
+ * typed text (trimmed) of anything else, so that the owner's reading with the same rules refuses it.
+ */
+export const reportedAmountText = (typed: string, rules: TypedAmountRules): string => {
+  const reading = readTypedAmount(typed, rules);
+  return reading.state === 'amount' ? plainAmountText(reading.amount) : typed.trim();
+};

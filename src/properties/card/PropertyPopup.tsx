@@ -25,7 +25,7 @@ import {
 import type { MarketplaceState, OfferType, StateName } from './marketplaceState';
 import { AskingPriceBody, SellForKvxBody, SellForRealCurrencyBody } from '../sale/SaleBodies';
 import { MakeOfferFooter, MakeOfferForm, type OfferForSale } from '../offers/MakeOfferStep';
-import { isSendablePrice } from '../../core/utils/price';
+import { FIAT_PRICE_RULES, isSendablePrice } from '../../core/utils/price';
 import { translate } from '../../core/i18n/i18n';
 import { listingFiatAmount, type PropertyFlow } from './propertyFlow';
 import styles from './PropertyPopup.module.css';
@@ -441,7 +441,8 @@ export const PropertyPopup = (props: InnerProps) => {
         const back =
           footer.back === 'goToFirstStep' ? () => Actions.goToFirstStep() : () => Actions.onReturnToSaleStep();
         const typed = props.getState('price');
-        const valid = isSendablePrice(footer.validate === 'fiat' ? typed.fiat : typed.price);
+        const valid =
+          footer.validate === 'fiat' ? isSendablePrice(typed.fiat, FIAT_PRICE_RULES) : isSendablePrice(typed.price);
         const confirm =
           footer.confirm === 'kvxListingCheck'
             ? Actions.kvxListingCheck
@@ -465,6 +466,7 @@ export const PropertyPopup = (props: InnerProps) => {
       case 'makeOffer':
         return (
           <MakeOfferFooter
+            buyerFee={property.buyer_transaction_fee}
             inputs={props.getState('proposalPrice')}
             offerType={props.getState('offerType')}
             isActiveMinLimit={minLimitActive}

@@ -1,13 +1,13 @@
-// The contribution to the community pool: a whole KVX amount between the minimum and the
-// maximum, checked while it is typed; a valid amount goes to the screen's confirm action.
+// The contribution to the community pool: a whole KVX amount from the minimum up to the maximum
+// (the balance), read as typed and refused with its reason; a valid amount goes to the screen's
+// confirm action.
 import { useMemo, useState } from 'react';
 import { useTranslation } from '../../core/i18n';
 import { formatNumber } from '../../core/utils/format';
 import { Button } from '../../ui/buttons/Button';
-import { NumericStringFormatter, ValidatedNumberInput } from '../../ui/inputs';
+import { AmountField, useTypedAmount } from '../../ui/inputs/AmountField';
 import { Loader } from '../../ui/loaders';
 import { Modal, ModalBody, ModalFooter, ModalType } from '../../ui/modals';
-import { NumberRangeValidator } from './NumberRangeValidator';
 import styles from './CommunityPool.module.css';
 
 export interface CommunityPoolModalProps {
@@ -19,6 +19,9 @@ export interface CommunityPoolModalProps {
   pinTop?: boolean;
 }
 
+/** A contribution is a whole KVX amount of at most ten digits. */
+const POOL_AMOUNT = { decimals: 0, maxDigits: 10 };
+
 export const CommunityPoolModal = ({
   closeAction,
   confirmAction,
@@ -27,23 +30,16 @@ export const CommunityPoolModal = ({
   isLoading,
   pinTop = false,
 }: CommunityPoolModalProps) => {
-  const { t, i18n } = useTranslation();
-  const [isValid, setIsValid] = useState(true);
-  const [amount, setAmount] = useState(0);
-  const [formatter] = useState(() => new NumericStringFormatter());
-  const language = i18n.language;
-  // A new validator for new limits or a new language, so its texts follow.
-  const validator = useMemo(
-    () =>
-      new NumberRangeValidator(minValue, maxValue, {
-        isNotValidNumber: t('scenes.communityPool.validationErrors.isNotValidNumber'),
-        maxValue: t('scenes.communityPool.validationErrors.maxValue'),
-        minValue: t('scenes.communityPool.validationErrors.minValue', { minValue: formatNumber(minValue) }),
-      }),
-    // The language is a dependency on purpose: the texts are read again in it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [minValue, maxValue, language, t],
-  );
+  const { t } = useTranslation();
+  const [text, setText] = useState('');
+  const rules = useMemo(() => ({ ...POOL_AMOUNT, min: minValue, held: maxValue }), [minValue, maxValue]);
+  const reading = useTypedAmount(text, rules);
+  const amount = reading.state === 'amount' ? reading.amount : undefined;
+  // The pool's own words for its bounds; a text that is no amount gets its general reason.
+  const refusalTexts = {
+    belowMinimum: t('scenes.communityPool.validationErrors.minValue', { minValue: formatNumber(minValue) }),
+    aboveBalance: t('scenes.communityPool.validationErrors.maxValue'),
+  };
 
   return (
     <Modal
@@ -59,13 +55,14 @@ export const CommunityPoolModal = ({
           ) : (
             <>
               <p className={styles.text}>{t('scenes.communityPool.bodyText')}</p>
-              <ValidatedNumberInput
-                defaultValue={amount === 0 ? undefined : amount}
-                isValid={isValid}
-                setIsValid={setIsValid}
-                setValue={setAmount}
-                formatService={formatter}
-                validateService={validator}
+              <AmountField
+                className={styles.field}
+                aria-label={t('scenes.communityPool.title')}
+                value={text}
+                onChange={setText}
+                rules={rules}
+                reading={reading}
+                refusalTexts={refusalTexts}
               />
             </>
           )}
@@ -81,8 +78,8 @@ export const CommunityPoolModal = ({
                 buttonType="success"
                 width="100%"
                 height="36px"
-                disabled={!isValid || amount === 0}
-                onClick={() => confirmAction(amount)}
+                disabled={amount === undefined}
+                onClick={() => amount !== undefined && confirmAction(amount)}
               >
                 {t('scenes.communityPool.submitBtnText')}
               </Button>

@@ -7,7 +7,6 @@ import { ModalBuilderProvider, ModalBuilderRenderer } from '../../ui/modals';
 import * as types from '../../core/actionTypes';
 import { CommunityPoolModal } from './CommunityPoolModal';
 import { CommunityPoolScreen } from './CommunityPoolScreen';
-import { NumberRangeValidator } from './NumberRangeValidator';
 
 // The transfer itself is the player actions' own; here it answers what each case needs.
 const transfer = vi.hoisted(() => ({ sent: vi.fn(async (_amount: number) => ({ sent: true }) as { sent: boolean }) }));
@@ -16,25 +15,7 @@ vi.mock('../../accounts/playerActions', () => ({
   reportPendingContributionAction: () => async () => ({ sent: false }),
 }));
 
-const TEXTS = { isNotValidNumber: 'not a number', minValue: 'too small', maxValue: 'too large' };
-
 beforeAll(() => i18nReady);
-
-describe('number range validator', () => {
-  it.each([
-    ['0', false, 'too small'],
-    ['251', false, 'too large'],
-    ['250', true, undefined],
-    ['1', true, undefined],
-    ['12.5', false, 'not a number'],
-    ['', false, 'not a number'],
-    ['-3', false, 'not a number'],
-  ])('with 1 to 250, "%s" is %s (%s)', (text, valid, message) => {
-    const validator = new NumberRangeValidator(1, 250, TEXTS);
-    expect(validator.validate(text)).toBe(valid);
-    expect(validator.getLastErrorMessage()).toBe(message);
-  });
-});
 
 const renderModal = (props: Partial<Parameters<typeof CommunityPoolModal>[0]> = {}) => {
   const confirmAction = vi.fn();
@@ -66,6 +47,18 @@ describe('community pool modal', () => {
     expect((send() as HTMLButtonElement).disabled).toBe(true);
     fireEvent.change(input, { target: { value: '0' } });
     expect(screen.getByText('Send at least 1 KVX.')).toBeTruthy();
+    // Shown as typed, refused with its reason: never another amount.
+    for (const [typed, reason] of [
+      ['12.5', 'Type a whole amount, without decimals.'],
+      ['.5', 'Type a whole amount, without decimals.'],
+      ['1e2', 'Type the amount in plain digits, without an exponent.'],
+      ['-3', 'Type the amount without a plus or minus sign.'],
+    ]) {
+      fireEvent.change(input, { target: { value: typed } });
+      expect((input as HTMLInputElement).value).toBe(typed);
+      expect(screen.getByText(reason)).toBeTruthy();
+      expect((send() as HTMLButtonElement).disabled).toBe(true);
+    }
     fireEvent.change(input, { target: { value: '250' } });
     expect((send() as HTMLButtonElement).disabled).toBe(false);
     fireEvent.click(send());

@@ -4,9 +4,9 @@
 import { memo, useMemo, useState } from 'react';
 import { useTranslation } from '../../core/i18n';
 import { useAppSelector } from '../../core/store/hooks';
-import { homeAddress, userIsInJail } from '../../core/store/selectors/user';
+import { homeAddress, userIsInJail, userKvxBalance } from '../../core/store/selectors/user';
 import { applyCommission, formatCurrency, formatNumber } from '../../core/utils/format';
-import { isSendablePrice } from '../../core/utils/price';
+import { isSendablePrice, KVX_PRICE_RULES, type PriceRules } from '../../core/utils/price';
 import { getLocationName } from '../../core/utils/text';
 import { Button, IconButton } from '../../ui/buttons';
 import { NumberInput } from '../../ui/inputs/NumberInput';
@@ -114,11 +114,25 @@ export const OfferTypeOption = ({ label, selected }: { label: string; selected: 
   );
 };
 
+/** The rules of a KVX offer: a whole price whose total with the buyer's fee the player holds. */
+export const useOfferRules = (buyerFee: number | null | undefined): PriceRules => {
+  const balance = Number(useAppSelector(userKvxBalance));
+  return useMemo(
+    () => ({
+      ...KVX_PRICE_RULES,
+      held: balance,
+      cost: (amount: number) => applyCommission(amount, buyerFee ?? undefined, false),
+    }),
+    [balance, buyerFee],
+  );
+};
+
 export const MakeOfferBody = (props: MakeOfferBodyProps & WithModalBuilderProps) => {
   const { t } = useTranslation();
   const playerJailed = useAppSelector(userIsInJail);
   const [notice, setNotice] = useState<Notice>('');
   const { prop, inputs, offerType, offerForSale, showModalAction } = props;
+  const offerRules = useOfferRules(prop.buyer_transaction_fee);
   const options = useMemo<SelectOption<OfferKind>[]>(
     () => OFFER_TYPE_OPTIONS.map((option) => ({ value: option.value, label: option.label })),
     [],
@@ -183,9 +197,11 @@ export const MakeOfferBody = (props: MakeOfferBodyProps & WithModalBuilderProps)
             placeholder={t('scenes.marketplace.enterAmount')}
             onInputChange={props.changeInputPrice}
             className={styles.field}
+            // The reason shows under it, by the price's rules.
+            showRefusal={false}
           />
-          <PriceFieldError text={inputs.kavex} />
-          {isSendablePrice(inputs.kavex) && (
+          <PriceFieldError text={inputs.kavex} rules={offerRules} />
+          {isSendablePrice(inputs.kavex, offerRules) && (
             <p className={styles.note} data-testid="you-will-pay">
               {props.isActiveMinLimit
                 ? t('scenes.marketplace.offerValueMinimumRequirements')
@@ -250,6 +266,8 @@ export const OfferNotAllowedModal = ({ data, onConfirm }: { data: string; onConf
 };
 
 export interface MakeOfferFooterProps {
+  /** The buyer's fee of the property, which the player pays with the offer. */
+  buyerFee?: number | null;
   inputs: ProposalPrice;
   offerType: OfferType;
   isActiveMinLimit: boolean;
@@ -259,13 +277,14 @@ export interface MakeOfferFooterProps {
 
 export const MakeOfferFooter = (props: MakeOfferFooterProps) => {
   const { t } = useTranslation();
+  const offerRules = useOfferRules(props.buyerFee);
   return (
     <div className={styles.step} data-footer="make-offer" style={{ flexDirection: 'row', alignItems: 'center' }}>
       <Button
         buttonType="success"
         width="100%"
         height="36px"
-        disabled={isOfferFormInvalid(props.inputs, props.offerType, props.isActiveMinLimit)}
+        disabled={isOfferFormInvalid(props.inputs, props.offerType, props.isActiveMinLimit, offerRules)}
         onClick={() => void props.onConfirm()}
       >
         {t('scenes.marketplace.makeOffer')}

@@ -18,15 +18,22 @@ describe('offer form', () => {
       true,
     ],
     ['no property chosen', { kavex: '', property: null }, { value: 'property' }, false, true],
-    // Amounts that may not be sent: empty, zero, below 1, an exponent, a leading 0, negative.
-    ...['', '0', '0.5', 'e5', '05', '-1'].map((kavex): FormCase => [
+    // Amounts that may not be sent: empty, zero, below 1, with cents, an exponent, negative.
+    ...['', '0', '0.5', '12.5', '1e5', '-1'].map((kavex): FormCase => [
       `the amount "${kavex}"`,
       { kavex, property: null },
       { value: 'kavex' },
       false,
       true,
     ]),
-    ['the amount "12.5"', { kavex: '12.5', property: null }, { value: 'kavex' }, false, false],
+    // Whole KVX, as typed: a leading 0 reads as the amount it is.
+    ...['12', '05', '1,500'].map((kavex): FormCase => [
+      `the amount "${kavex}"`,
+      { kavex, property: null },
+      { value: 'kavex' },
+      false,
+      false,
+    ]),
   ])('%s', (_name, inputs, type, below, invalid) => {
     expect(isOfferFormInvalid(inputs, type, below)).toBe(invalid);
   });

@@ -2,7 +2,7 @@
 // button's disabled state, the offer kinds a seller may refuse, the filters of the property
 // chooser, and the state class of boosted earnings.
 import { PropertyStatus } from '../../core/constants';
-import { isSendablePrice } from '../../core/utils/price';
+import { isSendablePrice, KVX_PRICE_RULES, type PriceRules } from '../../core/utils/price';
 import type { FilterSectionConfig } from '../../ui/filters';
 
 export type OfferKind = 'kavex' | 'property';
@@ -24,16 +24,18 @@ export interface OfferInputs {
 
 /**
  * The make-offer button is disabled while this holds: no kind chosen, a KVX amount that may not
- * be sent, the typed amount below the owner's minimum (whatever kind is chosen), or no property.
+ * be sent by the offer's rules (whole, with its fee no more than the player holds), the typed
+ * amount below the owner's minimum (whatever kind is chosen), or no property.
  */
 export const isOfferFormInvalid = (
   inputs: OfferInputs,
   offerType: { value?: string } | null | undefined,
   belowMinimum: boolean,
+  rules: PriceRules = KVX_PRICE_RULES,
 ): boolean => {
   const type = offerType?.value ?? '';
   if (!type) return true;
-  if (type === 'kavex' && !isSendablePrice(inputs.kavex)) return true;
+  if (type === 'kavex' && !isSendablePrice(inputs.kavex, rules)) return true;
   if (belowMinimum) return true;
   return type === 'property' && !inputs.property;
 };

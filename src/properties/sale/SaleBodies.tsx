@@ -4,7 +4,9 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from '../../core/i18n';
 import { useStartOnce } from '../../core/hooks/onceHooks';
 import { applyCommission, formatCurrency } from '../../core/utils/format';
-import { isSendablePrice, priceError } from '../../core/utils/price';
+import { checkTypedAmount } from '../../core/utils/amounts';
+import { FIAT_PRICE_RULES, isSendablePrice, KVX_PRICE_RULES, type PriceRules } from '../../core/utils/price';
+import { AmountRefusalText } from '../../ui/inputs/AmountField';
 import { NumberInput } from '../../ui/inputs/NumberInput';
 import { Checkbox } from '../../ui/selection/Checkbox';
 import { CommissionModal } from '../modals/CommissionModal';
@@ -25,14 +27,11 @@ const NBSP = '\u00a0';
 
 const StatusLine = ({ status }: { status?: string }) => (status ? <p className={styles.status}>{status}</p> : null);
 
-/** The message under a price field that cannot be sent as typed. */
-export const PriceFieldError = ({ text }: { text: string }) => {
-  const { t } = useTranslation();
-  const error = priceError(text);
-  return error ? (
-    <p className={styles.error} role="alert" data-testid="price-error">
-      {t(error)}
-    </p>
+/** The reason under a price field why its text cannot be sent (the field's own rules). */
+export const PriceFieldError = ({ text, rules = KVX_PRICE_RULES }: { text: string; rules?: PriceRules }) => {
+  const reading = checkTypedAmount(text, rules);
+  return reading.state === 'refused' ? (
+    <AmountRefusalText reason={reading.reason} rules={rules} className={styles.error} />
   ) : null;
 };
 
@@ -94,6 +93,8 @@ export const SellForKvxBody = ({ prop, inputs, onChange, changeInputPrice, statu
         placeholder="set price"
         onInputChange={changeInputPrice}
         className={styles.field}
+        // The reason shows under it, by the price's rules.
+        showRefusal={false}
       />
       <PriceFieldError text={inputs.price} />
       <p className={styles.note} data-testid="you-will-get">
@@ -239,10 +240,11 @@ export const SellForRealCurrencyBody = ({
         withDecimal
         onInputChange={changeInputPrice}
         className={styles.field}
+        showRefusal={false}
       />
-      <PriceFieldError text={inputs.fiat} />
+      <PriceFieldError text={inputs.fiat} rules={FIAT_PRICE_RULES} />
       <p className={styles.note} data-testid="you-will-get">
-        {isSendablePrice(inputs.fiat)
+        {isSendablePrice(inputs.fiat, FIAT_PRICE_RULES)
           ? `${t('scenes.marketplace.youWillGet')} $${applyCommission(inputs.fiat, sellerTransactionFee, true).toFixed(2)}`
           : NBSP}
       </p>

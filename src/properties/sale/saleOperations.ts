@@ -11,7 +11,7 @@ import { getFrontendUrl } from '../../core/urls';
 import { openUrl } from '../../core/utils/links';
 import { applyCommission, formatCurrency } from '../../core/utils/format';
 import { formatDurationShort, HOUR_IN_MS, splitDuration } from '../../core/utils/time';
-import { isSendablePrice } from '../../core/utils/price';
+import { FIAT_PRICE_RULES, priceValue } from '../../core/utils/price';
 import { EosService } from '../../chain/EosService';
 import type { ChainOffer, SalePrices } from '../../chain/chainCatalogue';
 import { isLostAnswer } from '../../core/errors';
@@ -162,9 +162,8 @@ const confirmListing = (ctx: PurchaseContext, data: Record<string, unknown>): vo
 /** The sale footer of the KVX step: the low-price warning, then the confirmation. */
 export const kvxListingCheck = (ctx: PurchaseContext): void => {
   const property = ctx.property();
-  const text = ctx.card().price.price;
-  if (!isSendablePrice(text)) return;
-  const price = Number(text);
+  const price = priceValue(ctx.card().price.price);
+  if (price === undefined) return;
   const rate = ctx.getState().application.config.put_for_sale_threshold_rate;
   const mine = Boolean(property.isMine);
   const fee = (mine ? property.seller_transaction_fee : property.buyer_transaction_fee) ?? undefined;
@@ -186,9 +185,8 @@ const twoDecimals = (amount: number): string => amount.toFixed(2);
 
 /** The sale footer of the real-currency step: the allowed range, then the confirmation. */
 export const fiatListingCheck = (ctx: PurchaseContext): void => {
-  const text = ctx.card().price.fiat;
-  if (!isSendablePrice(text)) return;
-  const price = Number(text);
+  const price = priceValue(ctx.card().price.fiat, FIAT_PRICE_RULES);
+  if (price === undefined) return;
   const { min_price: min = 0, max_price: max = Number.POSITIVE_INFINITY } =
     ctx.getState().application.config.fiat_sale ?? {};
   if (price < min || price > max) {
@@ -207,12 +205,12 @@ export const fiatListingCheck = (ctx: PurchaseContext): void => {
 
 /** The sale prices the chain gets from what the player typed and confirmed. */
 export const salePricesOf = (price: { price: string; fiat: string; allowToken: boolean; allowProp: boolean }) => {
-  const fiat = Number(price.fiat) || 0;
+  const fiat = priceValue(price.fiat, FIAT_PRICE_RULES) ?? 0;
   const prices: SalePrices =
     fiat !== 0
       ? { token: 0, fiat, allowFiat: false, allowToken: false, allowProp: false }
       : {
-          token: Number(price.price) || 0,
+          token: priceValue(price.price) ?? 0,
           fiat: 0,
           allowFiat: false,
           allowToken: price.allowToken,

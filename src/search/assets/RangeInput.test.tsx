@@ -1,31 +1,37 @@
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
-import { RangeNumberInput, readRangeText } from './RangeInput';
+import { i18nReady } from '../../core/i18n';
+import { RangeNumberInput } from './RangeInput';
+
+beforeAll(() => i18nReady);
 
 describe('range number fields', () => {
-  it.each([
-    ['12,', true, { text: '12.', value: 12 }],
-    ['12.345', true, { text: '12.34', value: 12.34 }],
-    ['12.0', true, { text: '12.0', value: 12 }],
-    ['1,2345', true, { text: '12,345', value: 12345 }],
-    ['12a', false, { text: '12', value: 12 }],
-    ['12.5', false, { text: '125', value: 125 }],
-    ['abc', true, { text: '', value: undefined }],
-    ['', true, { text: '', value: undefined }],
-    ['2000000000', true, { text: null, value: undefined }],
-  ])('"%s" (decimals %s)', (typed, decimal, result) => {
-    expect(readRangeText(typed, { decimal })).toEqual(result);
-  });
-
-  it('refuses a number out of range: the field keeps its text and reports nothing', () => {
+  it('report the amount typed, and nothing for a text they refuse, which stays as typed', () => {
     const onChange = vi.fn();
     render(<RangeNumberInput decimal max={100} onChange={onChange} placeholder="to" />);
-    const field = screen.getByPlaceholderText('to') as HTMLInputElement;
-    fireEvent.change(field, { target: { value: '99' } });
+    const field = screen.getByPlaceholderText<HTMLInputElement>('to');
+    for (const [typed, value] of [
+      ['99', 99],
+      ['12.5', 12.5],
+      ['999', undefined],
+      ['12.345', undefined],
+      ['1,5', undefined],
+      ['', undefined],
+    ] as const) {
+      fireEvent.change(field, { target: { value: typed } });
+      expect(field.value).toBe(typed);
+      expect(onChange).toHaveBeenLastCalledWith(value);
+    }
     fireEvent.change(field, { target: { value: '999' } });
-    expect(field.value).toBe('99');
-    expect(onChange.mock.calls).toEqual([[99]]);
-    fireEvent.change(field, { target: { value: '' } });
+    expect(screen.getByTestId('amount-refusal').textContent).toBe('The amount can be at most 100.');
+  });
+
+  it('takes whole amounts only where it has no decimals', () => {
+    const onChange = vi.fn();
+    render(<RangeNumberInput initialValue={5} onChange={onChange} placeholder="from" />);
+    const field = screen.getByPlaceholderText<HTMLInputElement>('from');
+    expect(field.value).toBe('5');
+    fireEvent.change(field, { target: { value: '12.5' } });
     expect(onChange).toHaveBeenLastCalledWith(undefined);
   });
 });

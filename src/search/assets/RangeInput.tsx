@@ -1,57 +1,20 @@
-// Two number fields for a range of prices. Each field keeps the text the player types and
-// reports a number: letters are dropped, a number out of range is refused (the field keeps
-// its text), and a trailing separator or ".0" stays visible while typing decimals.
+// Two number fields for a range of prices, on the one amount field: each shows the text the player
+// types and reports the amount it reads, or nothing while the text is empty or refused (with its
+// reason under the field).
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from '../../core/i18n';
+import { amountToSend, checkTypedAmount, plainAmountText } from '../../core/utils/amounts';
+import { AmountField } from '../../ui/inputs/AmountField';
+import { numberFieldRules } from '../../ui/inputs/NumberInput';
 import { useScrollIntoViewOnKeyboard } from '../../ui/inputs/useScrollIntoViewOnKeyboard';
 import type { PriceRange } from './assetFilters';
 import styles from '../search.module.css';
-
-const numberText = (value: number) => new Intl.NumberFormat('en-US', { maximumFractionDigits: 2 }).format(value);
-
-/** The shown text of a number: prefix, en-US digits with at most 2 decimals, postfix. */
-export const formatRangeNumber = (value: number | undefined, prefix = '', postfix = '') =>
-  value === undefined || Number.isNaN(value) ? '' : `${prefix}${numberText(value)}${postfix}`;
-
-export interface RangeTextResult {
-  /** The new shown text, or nothing when the change is refused. */
-  text: string | null;
-  value: number | undefined;
-}
-
-/** What a typed text becomes: the shown text and the number reported. */
-export const readRangeText = (
-  typed: string,
-  { decimal = false, min = 0, max = 1_000_000_000, prefix = '', postfix = '' } = {},
-): RangeTextResult => {
-  if (typed === '') return { text: '', value: undefined };
-  let text = typed;
-  if (prefix) text = text.replace(prefix, '');
-  if (postfix) text = text.replace(postfix, '');
-  let ending = '';
-  if (decimal) {
-    const dot = text.indexOf('.');
-    if (dot >= 0 && text.length - dot - 1 > 2) text = text.slice(0, -1);
-    if (text.endsWith('.') || text.endsWith(',')) ending = '.';
-    else if (text.endsWith('.0')) ending = '.0';
-    text = text.replace(/[^\d.]/g, '');
-  } else {
-    text = text.replace(/\D/g, '');
-  }
-  const value = text === '' ? Number.NaN : Number(text);
-  if (Number.isNaN(value)) return { text: '', value: undefined };
-  if (value > max || value < min) return { text: null, value: undefined };
-  const shown = `${formatRangeNumber(value, prefix, '')}${ending}${postfix}`;
-  return { text: shown, value };
-};
 
 export interface RangeNumberInputProps {
   decimal?: boolean;
   initialValue?: number;
   max?: number;
   min?: number;
-  prefix?: string;
-  postfix?: string;
   placeholder?: string;
   onChange: (value: number | undefined) => void;
   onFocus?: () => void;
@@ -65,8 +28,6 @@ export const RangeNumberInput = ({
   initialValue,
   max = 1_000_000_000,
   min = 0,
-  prefix = '',
-  postfix = '',
   placeholder,
   onChange,
   onFocus,
@@ -74,24 +35,25 @@ export const RangeNumberInput = ({
   type = 'tel',
   testId,
 }: RangeNumberInputProps) => {
-  const [text, setText] = useState(() => formatRangeNumber(initialValue, prefix, postfix));
+  const [text, setText] = useState(() =>
+    initialValue === undefined || Number.isNaN(initialValue) ? '' : plainAmountText(initialValue),
+  );
+  const rules = numberFieldRules({ min, max, withDecimal: decimal });
   const ref = useRef<HTMLInputElement>(null);
   useScrollIntoViewOnKeyboard(ref);
   return (
-    <input
+    <AmountField
       ref={ref}
       type={type}
-      inputMode={decimal ? 'decimal' : 'numeric'}
       value={text}
       placeholder={placeholder}
       onFocus={onFocus}
       onBlur={onBlur}
       data-testid={testId}
-      onChange={(event) => {
-        const result = readRangeText(event.target.value, { decimal, min, max, prefix, postfix });
-        if (result.text === null) return;
-        setText(result.text);
-        onChange(result.value);
+      rules={rules}
+      onChange={(typed) => {
+        setText(typed);
+        onChange(amountToSend(checkTypedAmount(typed, rules)));
       }}
     />
   );

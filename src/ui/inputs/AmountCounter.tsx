@@ -2,9 +2,9 @@
 // it by `step` within the bounds the counter was created with, rounded to cents.
 import { useEffect, useRef, useState, type HTMLAttributes } from 'react';
 import { formatNumber } from '../../core/utils/format';
-import { amountOf } from '../../core/utils/numberInput';
+import { checkTypedAmount } from '../../core/utils/amounts';
 import { IconButton } from '../buttons/IconButton';
-import { PriceInput } from './NumberInput';
+import { numberFieldRules, PriceInput } from './NumberInput';
 import styles from './AmountCounter.module.css';
 
 export const COUNTER_DEFAULT_MAX = 100000000;
@@ -57,8 +57,14 @@ export const AmountCounter = ({
   };
 
   const typed = (text: string) => {
-    // A text the field refused (a minus sign, an exponent) is no amount, never a cleaned one.
-    const value = amountOf(text);
+    // A text the field refused (a minus sign, an exponent, out of the range) is no amount (NaN),
+    // never a cleaned one.
+    const reading = checkTypedAmount(
+      text,
+      numberFieldRules({ min: minAmount, max: maxOf(maxAmount), withDecimal: true }),
+    );
+    // An empty field is no amount either.
+    const value = reading.state === 'amount' ? reading.amount : NaN;
     setKept(Number.isNaN(value) ? 0 : value);
     handleAmountChange(value);
   };

@@ -7,6 +7,7 @@ import clsx from 'clsx';
 import { useId, useMemo, type InputHTMLAttributes, type Ref } from 'react';
 import { useTranslation } from '../../core/i18n';
 import {
+  amountRefusalKey,
   checkTypedAmount,
   type AmountBounds,
   type AmountRefusal,
@@ -32,19 +33,20 @@ export const useTypedAmount = (text: string, rules: AmountFieldRules): TypedAmou
   );
 };
 
-/** The translation key of a refusal; below a minimum that is not given means not above 0. */
-export const amountRefusalKey = (reason: AmountRefusal, rules?: AmountBounds): string =>
-  `inputs.amount.${reason === 'belowMinimum' && rules?.min === undefined ? 'zero' : reason}`;
+/** A field's own texts of some refusals (its bounds, say), in place of the general ones. */
+export type AmountRefusalTexts = Partial<Record<AmountRefusal, string>>;
 
 /** The refusal under a field, as the player reads it. */
 export const AmountRefusalText = ({
   reason,
   rules,
+  texts,
   id,
   className,
 }: {
   reason: AmountRefusal;
   rules: AmountFieldRules;
+  texts?: AmountRefusalTexts;
   id?: string;
   className?: string;
 }) => {
@@ -58,7 +60,7 @@ export const AmountRefusalText = ({
   };
   return (
     <div id={id} role="alert" className={clsx(styles.reason, className)} data-testid="amount-refusal">
-      {t(amountRefusalKey(reason, rules), values)}
+      {texts?.[reason] ?? t(amountRefusalKey(reason, rules), values)}
     </div>
   );
 };
@@ -74,6 +76,8 @@ export interface AmountFieldProps extends NativeProps {
   reading?: TypedAmount;
   /** Draws the refusal under the field (true), or leaves it to the owner (false). */
   showRefusal?: boolean;
+  /** The field's own texts of some refusals. */
+  refusalTexts?: AmountRefusalTexts;
   /** Classes of the box around the field and the refusal, and of the refusal text. */
   boxClassName?: string;
   refusalClassName?: string;
@@ -86,6 +90,7 @@ export const AmountField = ({
   rules,
   reading: given,
   showRefusal = true,
+  refusalTexts,
   boxClassName,
   refusalClassName,
   className,
@@ -113,7 +118,13 @@ export const AmountField = ({
         onChange={(event) => onChange(event.target.value)}
       />
       {refusal && showRefusal && (
-        <AmountRefusalText id={refusalId} reason={refusal} rules={rules} className={refusalClassName} />
+        <AmountRefusalText
+          id={refusalId}
+          reason={refusal}
+          rules={rules}
+          texts={refusalTexts}
+          className={refusalClassName}
+        />
       )}
     </div>
   );

@@ -1,28 +1,30 @@
-// The self-contained amount fields: `NumberInput` (a range and at most two decimals) and
-// `PriceInput` (a `NumberInput` that follows a price given from outside and can be set by
-// its owner).
+// The self-contained amount fields, on the one amount field: `NumberInput` (an amount with a range,
+// whole or with two decimals) and `PriceInput` (a `NumberInput` that follows a price given from
+// outside and can be set by its owner). Both show the text as typed and never rewrite it; they
+// report the plain value text of an amount and the typed text of anything else, which the owner's
+// reading with the same rules refuses.
 import clsx from 'clsx';
+import { useCallback, useEffect, useRef, useState, type FocusEvent, type HTMLAttributes } from 'react';
 import {
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  type ChangeEvent,
-  type FocusEvent,
-  type HTMLAttributes,
-} from 'react';
-import { formatNumber } from '../../core/utils/format';
-import { commaCount, plainAmountText } from '../../core/utils/numberInput';
+  checkTypedAmount,
+  plainAmountText,
+  readTypedAmount,
+  reportedAmountText,
+  type TypedAmountRules,
+} from '../../core/utils/amounts';
+import { AmountField, type AmountFieldRules } from './AmountField';
 import styles from './NumberInput.module.css';
 
 export interface NumberInputProps {
-  /** The starting text, processed as if typed. */
+  /** The starting text, reported as if typed. */
   price: string;
   onInputChange?: (value: string) => void;
   min?: number;
   max?: number;
   withDecimal?: boolean;
+  /** Shown before the field (a currency sign). */
   prefix?: string;
+  /** Shown after the field while it does not have the focus (a unit). */
   postfix?: string;
   inputType?: string;
   inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
@@ -31,6 +33,10 @@ export interface NumberInputProps {
   autoFocus?: boolean;
   focusHandler?: (event: FocusEvent<HTMLInputElement>) => void;
   blurHandler?: (event: FocusEvent<HTMLInputElement>) => void;
+  /** Draws the refusal under the field; off where the owner shows it with its own rules. */
+  showRefusal?: boolean;
+  /** What the player holds, when the amount is paid from it. */
+  held?: number;
 }
 
 export interface PriceInputProps extends NumberInputProps {
@@ -43,64 +49,28 @@ export interface PriceInputProps extends NumberInputProps {
 const DEFAULT_MAX = 100000000;
 const doNothing = () => undefined;
 
-const removeFirst = (text: string, part: string) => (part ? text.replace(part, '') : text);
-const roundToCents = (value: number) => Math.round(value * 100) / 100;
-/** The number of a shown text: grouping commas dropped, the empty text counting as 0; NaN for a refused text. */
-const shownNumber = (text: string) => {
-  const plain = plainAmountText(text, { decimal: true, shownCommas: commaCount(text) });
-  if (plain === null) return NaN;
-  return plain === '' ? 0 : Number(plain);
-};
+/** The digits a maximum has before the point. */
+const digitsOf = (max: number) => Math.max(1, String(Math.trunc(Math.abs(max))).length);
 
-export interface ProcessedNumberText {
-  /** The new shown text; undefined keeps the shown text as it was. */
-  shown?: string;
-  /** What is reported to the owner; undefined reports nothing. */
-  reported?: string;
-  /** The text is not a plain amount: shown and reported as typed, for the owner's check to refuse. */
-  refused?: boolean;
-}
+/** The rules of a number field: whole or two decimals, from its minimum up to its maximum. */
+export const numberFieldRules = ({
+  min = 0,
+  max = DEFAULT_MAX,
+  withDecimal = false,
+  held,
+}: Pick<NumberInputProps, 'min' | 'max' | 'withDecimal' | 'held'>): AmountFieldRules => ({
+  decimals: withDecimal ? 2 : 0,
+  maxDigits: digitsOf(max),
+  min,
+  max,
+  held,
+});
 
-/**
- * What typing a text into a number field shows and reports. A text that is not a plain amount
- * (a minus sign, an exponent, a comma that is not the field's grouping) is never cleaned into
- * another number: it is shown and reported as typed, so the owner's check refuses it visibly.
- * `shownCommas` is the number of grouping commas in the text the field last formatted.
- */
-export const processNumberText = (
-  typed: string,
-  {
-    max = DEFAULT_MAX,
-    withDecimal = false,
-    prefix = '',
-    postfix = '',
-  }: Pick<NumberInputProps, 'min' | 'max' | 'withDecimal' | 'prefix' | 'postfix'>,
-  shownCommas = 0,
-): ProcessedNumberText => {
-  const bare = removeFirst(removeFirst(typed, prefix), postfix);
-  const plain = plainAmountText(bare, { decimal: withDecimal, shownCommas });
-  if (plain === null) return { shown: bare, reported: bare.trim(), refused: true };
-  let text = plain;
-  let endsWithPoint = false;
-  let endsWithPointZero = false;
-  if (withDecimal) {
-    const point = text.indexOf('.');
-    if (point !== -1 && text.length - point - 1 > 2) text = text.slice(0, -1);
-    endsWithPoint = text.endsWith('.');
-    endsWithPointZero = text.endsWith('.0');
-  }
-
-  const number = text === '' ? 0 : Number(text);
-  if (Number.isNaN(number)) return {};
-  const u = roundToCents(number);
-  const reported = u === 0 ? '' : String(u);
-  if (u > max) return {};
-
-  const ending = withDecimal ? (endsWithPoint ? '.' : endsWithPointZero ? '.0' : '') : '';
-  // A number below the minimum is shown too, so that the player can keep typing towards a
-  // larger one (the first digit of 15 is below a minimum of 10); leaving the field puts the
-  // minimum in.
-  return { shown: text === '' ? '' : `${formatNumber(u)}${ending}`, reported };
+/** The number a shown or given text stands for (the empty text 0), or NaN for one that is none. */
+const numberOf = (text: string, rules: TypedAmountRules) => {
+  const reading = readTypedAmount(text, rules);
+  if (reading.state === 'empty') return 0;
+  return reading.state === 'amount' ? reading.amount : NaN;
 };
 
 interface NumberFieldProps extends PriceInputProps {
@@ -122,86 +92,73 @@ const NumberField = ({
   autoFocus,
   focusHandler,
   blurHandler,
+  showRefusal = true,
+  held,
   getmanualyChangeValueMethod,
   followsPrice,
 }: NumberFieldProps) => {
-  // The starting price is shown from the first drawing, so that the minimum below sees it.
-  const [shown, setShown] = useState(
-    () => processNumberText(price, { min, max, withDecimal, prefix, postfix }).shown ?? '',
-  );
+  const rules = numberFieldRules({ min, max, withDecimal, held });
+  const [text, setText] = useState(price);
   const [focused, setFocused] = useState(false);
-
-  const options = { min, max, withDecimal, prefix, postfix };
-  const latest = useRef({ options, onInputChange });
+  const latest = useRef({ rules, onInputChange });
   useEffect(() => {
-    latest.current = { options, onInputChange };
+    latest.current = { rules, onInputChange };
   });
 
-  // The text the field formatted last: its commas are the field's own grouping.
-  const formatted = useRef('');
-  const processText = useCallback((typed: string) => {
-    const result = processNumberText(typed, latest.current.options, commaCount(formatted.current));
-    if (result.shown !== undefined) {
-      setShown(result.shown);
-      if (!result.refused) formatted.current = result.shown;
-    }
-    if (result.reported !== undefined) latest.current.onInputChange(result.reported);
+  const type = useCallback((typed: string) => {
+    setText(typed);
+    latest.current.onInputChange(reportedAmountText(typed, latest.current.rules));
   }, []);
 
+  // The owner sets an amount (its stepper buttons): the field shows it plainly.
   const setAmount = useCallback((amount: number | string) => {
-    const { prefix: pre, postfix: post } = latest.current.options;
-    const plain = removeFirst(removeFirst(String(amount), pre), post).replace(/,/g, '');
-    formatted.current = formatNumber(plain);
-    setShown(formatted.current);
+    const value = typeof amount === 'number' ? amount : numberOf(amount, latest.current.rules);
+    setText(Number.isNaN(value) ? String(amount) : plainAmountText(value));
   }, []);
 
   useEffect(() => {
-    processText(price);
+    latest.current.onInputChange(reportedAmountText(price, latest.current.rules));
     if (followsPrice) getmanualyChangeValueMethod?.(setAmount);
-    // Only the starting price is processed as typed; later prices are followed below.
+    // Only the starting price is reported as typed; later prices are followed below.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // A price input shows the price its owner gives whenever the two amounts differ.
+  // A price input shows the price its owner gives whenever the two amounts differ; a text the
+  // field refuses stays as typed until the player changes it.
   useEffect(() => {
-    if (!followsPrice || (price === '' && shown === '')) return;
-    const priceNumber = shownNumber(price);
-    const shownAmount = shownNumber(shown);
-    // A refused text stays as typed until the player changes it.
-    if (!Number.isNaN(priceNumber) && !Number.isNaN(shownAmount) && priceNumber !== shownAmount) setAmount(priceNumber);
+    if (!followsPrice) return;
+    const given = numberOf(price, rules);
+    const shown = numberOf(text, rules);
+    if (!Number.isNaN(given) && !Number.isNaN(shown) && given !== shown) setAmount(given);
   });
 
-  // Out of the field, a number below the minimum gives way to the minimum.
-  useEffect(() => {
-    if (min <= 0 || focused) return;
-    const current = shownNumber(removeFirst(shown, prefix));
-    if (current < min) {
-      onInputChange(String(min));
-      formatted.current = formatNumber(min);
-      setShown(formatted.current);
-    }
-  }, [min, focused, shown, prefix, onInputChange]);
-
-  const display = shown === '' ? '' : `${prefix}${shown}${focused ? '' : postfix}`;
-
+  const reading = checkTypedAmount(text, rules);
   return (
-    <input
-      className={clsx(styles.field, 'NumberInput', className)}
-      type={inputType}
-      inputMode={inputMode}
-      placeholder={placeholder}
-      autoFocus={autoFocus}
-      value={display}
-      onChange={(event: ChangeEvent<HTMLInputElement>) => processText(event.target.value)}
-      onFocus={(event) => {
-        setFocused(true);
-        focusHandler?.(event);
-      }}
-      onBlur={(event) => {
-        setFocused(false);
-        blurHandler?.(event);
-      }}
-    />
+    <span className={clsx(styles.row, 'NumberInput__row')}>
+      {prefix && <span className={styles.adornment}>{prefix}</span>}
+      <AmountField
+        className={clsx(styles.field, 'NumberInput', className)}
+        boxClassName={styles.box}
+        type={inputType}
+        inputMode={inputMode}
+        placeholder={placeholder}
+        autoFocus={autoFocus}
+        value={text}
+        onChange={type}
+        rules={rules}
+        reading={reading}
+        showRefusal={showRefusal}
+        onFocus={(event) => {
+          setFocused(true);
+          focusHandler?.(event);
+        }}
+        onBlur={(event) => {
+          setFocused(false);
+          blurHandler?.(event);
+        }}
+      />
+      {postfix && !focused && text !== '' && <span className={styles.adornment}>{postfix}</span>}
+    </span>
   );
 };
 
