@@ -1,5 +1,6 @@
 // Faults of the network and the back end in a real browser against the stand-in: a purchase
-// whose answer is lost, requests that are never answered, a malformed player record at start-up
+// whose answer is lost, requests that are never answered (ending in the time-out text), a
+// malformed player record at start-up
 // and the end of a maintenance while its page is shown.
 import { describe, expect, it } from 'vitest';
 import { FIXTURE_PLAYER } from '../standin/fixturePlayers';
@@ -51,16 +52,29 @@ describe('faults of the network and the back end', () => {
     await context.close();
   });
 
-  it('a property that never answers ends in an error message and leaves the map usable', async () => {
+  it('a property that never answers ends in the time-out text and leaves the map usable', async () => {
     await control('hold', { path: `/api/properties/${gameParcel.prop_id}` });
     const { context, page, pageErrors } = await openPage(browser(), `/?prop_id=${gameParcel.prop_id}`);
     await page.getByTestId('loader-overlay').waitFor();
     await page.getByTestId('modal-title').first().waitFor();
+    expect(await page.getByTestId('modal-title').first().innerText()).toMatch(/no answer from the server/i);
     await screenshot(page, 'faults-property-timeout');
     expect(await page.getByTestId('loader-overlay').count()).toBe(0);
     await page.locator('[data-testid="modal-footer"] button').first().click();
     await page.locator('.search-button button, .search-button').first().click();
     await page.waitForURL(`${CLIENT_URL}/search/properties`);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('a terminal whose fares never come says the time-out text, not nothing', async () => {
+    const { context, page, pageErrors } = await openPage(browser(), '/login');
+    await signIn(page);
+    expectFailures(page, { path: '/travels/routes/1', status: 0 });
+    await control('hold', { path: '/travels/routes/1' });
+    await navigateInPage(page, '/buying-ticket/1');
+    await page.getByText('No answer from the server').waitFor({ timeout: SLOW_STEP_TIMEOUT });
+    await screenshot(page, 'faults-terminal-fares-timeout');
     expect(pageErrors).toEqual([]);
     await context.close();
   });

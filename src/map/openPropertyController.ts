@@ -1,5 +1,6 @@
 // Opening a property on the map and closing it again: load it into the store, remember the camera,
 // darken the map around it, draw it highlighted and fit the camera so that it sits above the card.
+import { generalKeyPartOf } from '../core/errors';
 import type { UnknownAction } from 'redux';
 import { deviceStorage } from '../core/storage';
 import { PROP_ID_PARAM, getQueryParam } from '../core/keys';
@@ -155,12 +156,18 @@ export class PropertyOpener {
     const current = this.deps.getState();
     if (!current.modals.isMarketplacePopupShowing && current.properties.activeProperty.prop_id)
       this.dispatch(clearActivePropertyAction());
-    const property = (await this.deps.dispatch(loadPropertyAction(propId))) as Property | false;
+    let failure: unknown;
+    const property = (await this.deps.dispatch(
+      loadPropertyAction(propId, (error) => {
+        failure = error;
+      }),
+    )) as Property | false;
     this.dispatch(changeLoadingAction(false));
     if (!property) {
       this.dispatch(setBreadcrumbsVisibilityAction(true));
       this.propClicked = false;
-      this.deps.showModal('error');
+      // A read without an answer says so (no answer in time, offline, connection lost).
+      this.deps.showModal(generalKeyPartOf(failure) ?? 'error');
       return;
     }
     this.selectedProperty = property;

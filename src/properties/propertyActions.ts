@@ -90,7 +90,7 @@ export const resolveOwnership = (
 
 /** Loads one property and makes it the active one; false on any failure. */
 export const loadPropertyAction =
-  (propId: number | string): AppThunk<Promise<Property | false>> =>
+  (propId: number | string, onFailure?: (error: unknown) => void): AppThunk<Promise<Property | false>> =>
   async (dispatch, getState) => {
     try {
       const record = await service.fetchProperty(propId);
@@ -120,6 +120,7 @@ export const loadPropertyAction =
       return record;
     } catch (error) {
       logger.warn(`loadPropertyAction ${propId}`, error);
+      onFailure?.(error);
       return false;
     }
   };

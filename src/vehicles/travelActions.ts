@@ -63,7 +63,8 @@ export const loadCitiesAction = (terminalId: number) =>
       }));
       return { cities, terminalId };
     },
-    { failResult: () => undefined },
+    // The failure is handed back, so that the ticket office can say why the list is empty.
+    { resolveWith: () => undefined, failResult: (error) => error },
   );
 
 /** The terminal's property list; an answer without its name or rows only ends the loading. */

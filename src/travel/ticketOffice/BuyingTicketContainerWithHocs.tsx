@@ -230,7 +230,11 @@ export const BuyingTicketContainer = ({
     }
     if (travel.lastLoadedTerminalCities !== terminalId) {
       dispatch(clearPickedCityAction());
-      void dispatch(loadCitiesAction(terminalId));
+      void dispatch(loadCitiesAction(terminalId)).then((failure) => {
+        // A list without an answer says so (no answer in time, offline, connection lost).
+        const general = failure === undefined ? undefined : generalErrorTexts(failure);
+        if (general) showModal({ modalType: ModalType.ALERT, ...general });
+      });
     }
     // Cities already loaded for this terminal are not loaded again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
