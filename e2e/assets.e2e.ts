@@ -116,8 +116,10 @@ describe('asset wallet', () => {
     expect(await box.getAttribute('data-refused')).toBe('true');
     await max.fill(before);
     expect(await box.getAttribute('data-refused')).toBe('false');
+    // Above the largest bound: shown as typed, refused with its reason.
     await max.fill('2000000000');
-    expect(await max.inputValue()).toBe(before);
+    expect(await max.inputValue()).toBe('2000000000');
+    await box.getByText('The amount can be at most 1,000,000,000.').waitFor();
     await max.fill('1.2.3');
     expect(await max.inputValue()).toBe('1.2.3');
     expect(await box.getAttribute('data-refused')).toBe('true');

@@ -42,7 +42,7 @@ describe('community pool', () => {
     await page.getByText('You cannot send more than your balance.').waitFor();
     expect(await sendButton(page).isDisabled()).toBe(true);
     await field(page).fill('12.5');
-    await page.getByText('Type a whole number of KVX.').waitFor();
+    await page.getByText('Type a whole amount, without decimals.').waitFor();
     await screenshot(page, 'community-pool-refused');
 
     await field(page).fill('25');

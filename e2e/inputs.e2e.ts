@@ -1,21 +1,21 @@
-// Typing into a formatted amount field on a real screen, the community pool's contribution:
-// grouped display, the value text the screen computes with, and odd pasted text that must
-// leave a valid amount on show.
+// Typing into an amount field on a real screen, the community pool's contribution, key by key:
+// the text stays as typed, each step read and refused with its reason until it is a whole
+// amount the player holds, and the amount confirmed is the one typed.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot, useBrowser } from './harness';
 import { balanceText, navigateInPage, openSignedInPage } from './fixtures';
 import { waitForSettledAnimations } from './settle';
 
-const NOT_WHOLE = 'Type a whole number of KVX.';
+const NOT_WHOLE = 'Type a whole amount, without decimals.';
 const ABOVE_BALANCE = 'You cannot send more than your balance.';
 
 const sendButton = (page: Page) => page.getByRole('button', { name: 'Send', exact: true });
 
-describe('formatted amount input', () => {
+describe('an amount field typed into', () => {
   const browser = useBrowser();
 
-  it('groups typed digits, keeps a typed point, and refuses text that is no amount', async () => {
+  it('keeps what is typed, refuses each step that is no amount it takes, and confirms the amount typed', async () => {
     const { page, pageErrors, close } = await openSignedInPage(browser());
     const consoleErrors: string[] = [];
     page.on('console', (message) => {
@@ -28,20 +28,18 @@ describe('formatted amount input', () => {
     const field = page.getByTestId('community-pool').locator('input');
     await field.waitFor();
     expect(await field.getAttribute('inputmode')).toBe('numeric');
-    const hasErrorClass = () => field.evaluate((input) => input.classList.contains('error'));
+    const hasErrorClass = async () => (await field.getAttribute('aria-invalid')) === 'true';
     const error = (text: string) => page.getByTestId('community-pool').getByText(text, { exact: true });
 
     await field.pressSequentially('1234');
-    await expect.poll(() => field.inputValue()).toBe('1,234');
+    await expect.poll(() => field.inputValue()).toBe('1234');
     await error(ABOVE_BALANCE).waitFor();
-    await field.pressSequentially('.');
-    await expect.poll(() => field.inputValue()).toBe('1,234.');
+    await field.pressSequentially('.5');
+    await expect.poll(() => field.inputValue()).toBe('1234.5');
     await error(NOT_WHOLE).waitFor();
-    await field.pressSequentially('5');
-    await expect.poll(() => field.inputValue()).toBe('1,234.5');
     // A second point and letters are not cleaned into another amount: refused as typed.
     await field.pressSequentially('.x');
-    await expect.poll(() => field.inputValue()).toBe('1,234.5.x');
+    await expect.poll(() => field.inputValue()).toBe('1234.5.x');
     expect(await hasErrorClass()).toBe(true);
     expect(await sendButton(page).isDisabled()).toBe(true);
     await screenshot(page, 'formatted-input-typed');
@@ -52,9 +50,9 @@ describe('formatted amount input', () => {
     await expect.poll(hasErrorClass).toBe(true);
     expect(await sendButton(page).isDisabled()).toBe(true);
 
-    // The value the screen computes with is the normalised text: a pasted 0250 is 250.
+    // A pasted 0250 stays as pasted, and is the amount 250.
     await field.fill('0250');
-    await expect.poll(() => field.inputValue()).toBe('250');
+    await expect.poll(() => field.inputValue()).toBe('0250');
     await expect.poll(() => sendButton(page).isDisabled()).toBe(false);
     expect(await hasErrorClass()).toBe(false);
     expect(await error(NOT_WHOLE).count()).toBe(0);

@@ -129,8 +129,11 @@ describe('manufacturing plant', () => {
     await page.getByText('PearlWhite').waitFor();
     await openSelect(page.getByRole('combobox', { name: 'Colour' }));
     await page.getByRole('option', { name: 'DeepBlue' }).click();
+    // Above the finish's supply: shown as typed and refused with its reason, not cut to 3.
     await page.locator('.JoystickInput input').fill('9');
-    await expect.poll(() => page.locator('.JoystickInput input').inputValue()).toBe('3');
+    await page.locator('.JoystickInput').getByText('The amount can be at most 3.').waitFor();
+    expect(await page.locator('.JoystickInput input').inputValue()).toBe('9');
+    await page.locator('.JoystickInput input').fill('3');
     await shots(page, 'plant-order');
     await expectAccessible(page, 'plant order');
     await page.getByRole('button', { name: 'Add to Queue' }).click();

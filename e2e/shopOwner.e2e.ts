@@ -56,8 +56,8 @@ describe('running a shop', () => {
     await option(page, 'storeSettings').click();
     const form = page.getByTestId('nft-shop-store-settings');
     await form.waitFor({ timeout: STEP_TIMEOUT });
-    expect(await counterInput(page, 'Default comission').inputValue()).toBe('5%');
-    expect(await counterInput(page, 'auto expire').inputValue()).toBe('5 days');
+    expect(await counterInput(page, 'Default comission').inputValue()).toBe('5');
+    expect(await counterInput(page, 'auto expire').inputValue()).toBe('5');
     await form.getByLabel('Default comission').getByRole('button', { name: 'More' }).click();
     await typeInCounter(page, 'auto expire', '0');
     await page.getByRole('checkbox', { name: 'Allow submissions' }).click();
@@ -66,8 +66,8 @@ describe('running a shop', () => {
     await alertButton(page).click();
     await dialog(page, 'between 1 and 7 days').waitFor({ timeout: STEP_TIMEOUT });
     await alertButton(page, 'default').click();
-    expect(await counterInput(page, 'Default comission').inputValue()).toBe('5.05%');
-    expect(await counterInput(page, 'auto expire').inputValue()).toBe('0 days');
+    expect(await counterInput(page, 'Default comission').inputValue()).toBe('5.05');
+    expect(await counterInput(page, 'auto expire').inputValue()).toBe('0');
     expect(await page.getByRole('checkbox', { name: 'Allow submissions' }).isChecked()).toBe(false);
     await shotsAtBothSizes(page, 'shop-owner-store-settings');
     await expectAccessible(page, 'store settings');
@@ -84,8 +84,8 @@ describe('running a shop', () => {
     ]);
     await option(page, 'storeSettings').click();
     await form.waitFor({ timeout: STEP_TIMEOUT });
-    expect(await counterInput(page, 'Default comission').inputValue()).toBe('5.05%');
-    expect(await counterInput(page, 'auto expire').inputValue()).toBe('1 day');
+    expect(await counterInput(page, 'Default comission').inputValue()).toBe('5.05');
+    expect(await counterInput(page, 'auto expire').inputValue()).toBe('1');
     expect(await page.getByRole('checkbox', { name: 'Allow submissions' }).isChecked()).toBe(false);
     await settingsBack(page).click();
     await page.getByTestId('nft-shop-settings').waitFor({ timeout: STEP_TIMEOUT });

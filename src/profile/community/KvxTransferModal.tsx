@@ -148,7 +148,10 @@ export const KvxTransferModal = ({ username, onClose }: KvxTransferModalProps) =
         <p className={styles.text} data-testid="kvx-transfer-text">
           {belowMinimum
             ? t('modals.KVXTransfer.warning', { minimumAmount: minimumText })
-            : t('modals.KVXTransfer.body', { username, payAmount, getAmount })}
+            : amount !== undefined
+              ? t('modals.KVXTransfer.body', { username, payAmount, getAmount })
+              : // A refused text: its reason shows under the field.
+                '\u00a0'}
         </p>
         <div className={styles.amountRow}>
           <IconButton size={48} buttonType="minusButton" onClick={() => step(-1)} />

@@ -128,8 +128,10 @@ const NumberField = ({
   useEffect(() => {
     if (!followsPrice) return;
     const given = numberOf(price, rules);
-    const shown = numberOf(text, rules);
-    if (!Number.isNaN(given) && !Number.isNaN(shown) && given !== shown) setAmount(given);
+    const reading = checkTypedAmount(text, rules);
+    if (reading.state === 'refused') return;
+    const shown = reading.state === 'amount' ? reading.amount : 0;
+    if (!Number.isNaN(given) && given !== shown) setAmount(given);
   });
 
   const reading = checkTypedAmount(text, rules);
