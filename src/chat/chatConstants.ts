@@ -84,12 +84,11 @@ export const BIG_CHANNEL_MEMBER_COUNT = 1000;
 export const UNREAD_DISPLAY_LIMIT = 100;
 export const MAX_ATTACHMENTS = 2;
 export const MAX_UPLOAD_SIZE = 8388608;
+/** The pictures an attachment may be: raster only, as an SVG is a document that can carry script. */
 export const ACCEPTED_IMAGE_TYPES: readonly string[] = [
-  'image/svg+xml',
   'image/jpeg',
   'image/jpg',
   'image/png',
-  'image/svg',
   'image/bmp',
   'image/webp',
   'image/heic',

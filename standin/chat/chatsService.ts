@@ -259,10 +259,24 @@ export const chatControlRoute = () => {
       ...(typeof req.body?.mml === 'string' ? { mml: req.body.mml } : {}),
     };
     const text = req.body?.text === undefined ? 'Hello' : String(req.body.text);
-    const messages = Array.from({ length: count }, (_, index) =>
-      postMessage(world, channel, user.id, count > 1 ? `${text} ${index + 1}` : text, fields),
-    );
+    // Reactions of any type, as a peer of the service might send them, go on each message.
+    const reactions: unknown[] = Array.isArray(req.body?.reactions) ? req.body.reactions : [];
+    const messages = Array.from({ length: count }, (_, index) => {
+      const posted = postMessage(world, channel, user.id, count > 1 ? `${text} ${index + 1}` : text, fields);
+      const record = channel.messages.find((message) => message.id === posted.id);
+      for (const type of reactions)
+        record?.reactions.push({ type: String(type), user_id: user.id, created_at: new Date().toISOString() });
+      return posted;
+    });
     res.json({ messages });
+  });
+
+  // A channel's name, as its creator set it.
+  router.post('/hosted-chat/channel-name', (req, res) => {
+    const channel = chatWorld().channels.get(String(req.body?.channelId));
+    if (!channel || typeof req.body?.name !== 'string') return bad(res, 'channelId and name are required');
+    channel.name = req.body.name;
+    res.json({ ok: true });
   });
 
   // A chat user's role on the hosted service ("admin" or "user").

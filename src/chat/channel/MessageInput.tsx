@@ -152,12 +152,12 @@ export const MessageComposer = ({ disableSend }: { disableSend: boolean }) => {
   const onFiles = (event: ChangeEvent<HTMLInputElement>) => {
     const files = Array.from(event.target.files ?? []);
     event.target.value = '';
-    const { taken, tooBig } = takeChosenFiles(files, numberOfUploads);
-    if (tooBig) {
+    const { taken, refusal } = takeChosenFiles(files, numberOfUploads);
+    if (refusal) {
       builder.showModalComponent(() => (
         <AlertModal
-          title={t('scenes.chat.errors.uploadSize.title')}
-          message={t('scenes.chat.errors.uploadSize.body')}
+          title={t(`scenes.chat.errors.${refusal}.title`)}
+          message={t(`scenes.chat.errors.${refusal}.body`)}
           closeHandler={builder.finishCurrent}
           overlayProps={{ zIndex: CHAT_MODAL_Z_INDEX }}
         />

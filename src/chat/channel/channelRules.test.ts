@@ -156,16 +156,20 @@ describe('the send rule and the choice of files', () => {
     expect(canSendMessage({ uploads: [], disableSend: false, ...input })).toBe(sendable);
   });
 
-  const file = (size: number) => ({ size });
+  const file = (size: number, type = 'image/png', name = 'picture.png') => ({ size, type, name });
   it.each([
-    ['3 images with none yet', [file(1), file(2), file(3)], 0, 2, false],
-    ['2 images with one already', [file(1), file(2)], 1, 1, false],
-    ['a big one among two', [file(1), file(8388609)], 0, 2, true],
-    ['exactly 8 MiB', [file(8388608)], 0, 1, false],
-    ['a big one that does not fit', [file(1), file(8388609)], 1, 1, false],
-  ])('%s', (_name, files, uploads, taken, tooBig) => {
+    ['3 images with none yet', [file(1), file(2), file(3)], 0, 2, undefined],
+    ['2 images with one already', [file(1), file(2)], 1, 1, undefined],
+    ['a big one among two', [file(1), file(8388609)], 0, 0, 'uploadSize'],
+    ['exactly 8 MiB', [file(8388608)], 0, 1, undefined],
+    ['a big one that does not fit', [file(1), file(8388609)], 1, 1, undefined],
+    ['an SVG', [file(1, 'image/svg+xml', 'drawing.svg')], 0, 0, 'uploadType'],
+    ['an SVG the browser gives no type', [file(1, '', 'drawing.svg')], 0, 0, 'uploadType'],
+    ['a page among pictures', [file(1), file(1, 'text/html', 'page.html')], 0, 0, 'uploadType'],
+    ['a HEIC the browser gives no type', [file(1, '', 'photo.heic')], 0, 1, undefined],
+  ])('%s', (_name, files, uploads, taken, refusal) => {
     const choice = takeChosenFiles(files, uploads);
-    expect([choice.taken.length, choice.tooBig]).toEqual([taken, tooBig]);
+    expect([choice.taken.length, choice.refusal]).toEqual([taken, refusal]);
   });
 });
 

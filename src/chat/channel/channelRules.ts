@@ -4,6 +4,7 @@
 // message.
 import type { HostedMessage } from '../../platform/hostedChat';
 import {
+  ACCEPTED_IMAGE_TYPES,
   CHATS_MESSAGE_LIMIT,
   ChannelType,
   ChatMessageType,
@@ -207,13 +208,24 @@ export const canSendMessage = ({
   return text.trim().length > 0;
 };
 
-/** The files of a choice that are taken (as many as fit), and whether one of them is too big. */
-export const takeChosenFiles = <F extends { size: number }>(
+/** Whether a chosen file is no accepted picture: an SVG (by its type or name), or another known type. */
+const isRefusedType = (file: { type: string; name: string }) =>
+  /svg/i.test(file.type) ||
+  /\.svgz?$/i.test(file.name) ||
+  (file.type !== '' && !ACCEPTED_IMAGE_TYPES.includes(file.type));
+
+/**
+ * The files of a choice that are taken (as many as fit), or the key of the refusal of the whole
+ * choice: one of them is too big ("uploadSize") or no accepted picture ("uploadType").
+ */
+export const takeChosenFiles = <F extends { size: number; type: string; name: string }>(
   files: readonly F[],
   uploadCount: number,
-): { taken: F[]; tooBig: boolean } => {
+): { taken: F[]; refusal?: 'uploadSize' | 'uploadType' } => {
   const taken = files.slice(0, Math.max(0, MAX_ATTACHMENTS - uploadCount));
-  return { taken, tooBig: taken.some((file) => file.size > MAX_UPLOAD_SIZE) };
+  if (taken.some(isRefusedType)) return { taken: [], refusal: 'uploadType' };
+  if (taken.some((file) => file.size > MAX_UPLOAD_SIZE)) return { taken: [], refusal: 'uploadSize' };
+  return { taken };
 };
 
 /** What a reaction chip shows after local presses not yet sent. */
