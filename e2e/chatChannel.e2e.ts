@@ -1,12 +1,12 @@
 // An open chat channel on the real page against the stand-in's chat server, with two players:
 // a direct chat started from the player search, messages both ways, read ticks, reactions,
-// editing and deleting; a gallery of images and a refused big file; a ban and a mute from the
+// editing and deleting; a gallery of images; a ban and a mute from the
 // profile sheet; a thread opened from the address; a message with rich content and its action.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { FIXTURE_PLAYER, OTHER_FIXTURE_PLAYER } from '../standin/fixturePlayers';
 import { expectAccessible } from './axe';
-import { control, requestsTo, standin, useBrowser } from './harness';
+import { control, standin, useBrowser } from './harness';
 import {
   PHONE_BROWSER as PHONE,
   confirmAlert,
@@ -101,7 +101,7 @@ describe('a chat channel', () => {
     await me.close();
   });
 
-  it('shows six images as four tiles with "more", opens the gallery on the fourth, and refuses a 9 MiB file', async () => {
+  it('shows six images as four tiles with "more" and opens the gallery on the fourth', async () => {
     await chatOn();
     await signUp(FIXTURE_PLAYER);
     await control('hosted-chat/post', {
@@ -122,16 +122,6 @@ describe('a chat channel', () => {
     await expectAccessible(page, 'the image gallery');
     await page.keyboard.press('Escape');
     await modal.waitFor({ state: 'detached' });
-
-    await page.getByTestId('chat-file-input').setInputFiles({
-      name: 'huge.png',
-      mimeType: 'image/png',
-      buffer: Buffer.alloc(9 * 1024 * 1024),
-    });
-    await page.getByText('The file is too big').waitFor();
-    await shotsAtBothSizes(page, 'chat-upload-too-big');
-    expect(await requestsTo('/hosted-chat/channels/global/korvale-global/image')).toHaveLength(0);
-    expect(await page.getByTestId('upload-preview').count()).toBe(0);
     expect(pageErrors).toEqual([]);
     await close();
   });

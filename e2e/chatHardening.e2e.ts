@@ -6,7 +6,15 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { FIXTURE_PLAYER } from '../standin/fixturePlayers';
 import { control, requestsTo, screenshot, useBrowser } from './harness';
-import { PHONE_BROWSER as PHONE, closeAlert, navigateInPage, openSignedInPage, signUpToChat } from './fixtures';
+import { expectAccessible } from './axe';
+import {
+  PHONE_BROWSER as PHONE,
+  closeAlert,
+  navigateInPage,
+  openSignedInPage,
+  shotsAtBothSizes,
+  signUpToChat,
+} from './fixtures';
 
 const GLOBAL = 'korvale-global';
 const GLOBAL_ROUTE = `/chat/channels/${GLOBAL}?channelType=global`;
@@ -112,7 +120,8 @@ describe('hostile chat content', () => {
     await page.getByTestId('chat-channel').waitFor();
     await page.getByTestId('chat-file-input').setInputFiles(file);
     await page.getByText(/This file cannot be sent|The file is too big/).waitFor();
-    await screenshot(page, `chat-refused-${file.name.replace('.', '-')}`);
+    await shotsAtBothSizes(page, `chat-refused-${file.name.replace('.', '-')}`);
+    await expectAccessible(page, 'the refused attachment');
     await closeAlert(page);
     expect(await requestsTo(UPLOAD_PATH)).toHaveLength(0);
     expect(await page.getByTestId('upload-preview').count()).toBe(0);
