@@ -6,6 +6,7 @@ import { mapProviderService } from './mapProviderService';
 import { PbfReader } from 'pbf';
 import { VectorTile } from '@mapbox/vector-tile';
 import { SPRITE_IMAGE_NAMES } from './sprite';
+import { readFixture } from '../fixtures';
 
 let server: Server;
 let base = '';
@@ -228,6 +229,25 @@ describe('local map provider', () => {
       expect(entry.x + entry.width).toBeLessThanOrEqual(width);
       expect(entry.y + entry.height).toBeLessThanOrEqual(height);
     }
+  });
+
+  it("holds the icon of every pin the fixtures place: the kinds' defaults and the terminals' and stadiums' own", async () => {
+    const index = await (await fetch(`${base}/styles/v1/korvalegame/abc/sprite.json`)).json();
+    const baseName = (path: string) => path.split('/').pop()!.split('.')[0];
+    const { terminals } = readFixture<{ terminals: { image: string }[] }>('terminals');
+    const pins = readFixture<{
+      businessPins: { options?: { pin?: { mapbox_icon?: string } } }[];
+      footballStadiums: { pinImage?: string }[];
+    }>('pins');
+    const named = [
+      ...terminals.map((terminal) => baseName(terminal.image)),
+      ...pins.businessPins.flatMap((pin) => pin.options?.pin?.mapbox_icon ?? []),
+      ...pins.footballStadiums.flatMap((stadium) => (stadium.pinImage ? [baseName(stadium.pinImage)] : [])),
+    ];
+    expect(named).toEqual(expect.arrayContaining(['airport', 'train']));
+    const defaults = ['city_hall_default', 'dev_shop_pin', 'football_stadium_pin', 'painted_ladies_1_'];
+    const more = ['plant_pin', 'gridley_stadium_pin', 'speedway_pin', 'plane', 'be_shop_pin'];
+    expect([...named, ...defaults, ...more].filter((name) => !index[name])).toEqual([]);
   });
 
   it('serves both stylesheets and refuses odd style ids', async () => {

@@ -47,6 +47,9 @@ const ICONS: readonly SpriteIcon[] = [
   { name: 'gridley_stadium_pin', width: 28, height: 36, paint: pin(hexColor('#2980b9')) },
   { name: 'speedway_pin', width: 28, height: 36, paint: pin(hexColor('#d35400')) },
   { name: 'plane', width: 28, height: 36, paint: pin(hexColor('#2c3e50')) },
+  // The terminals' own icons, named after their pictures ("airport.png", "train.png").
+  { name: 'airport', width: 28, height: 36, paint: pin(hexColor('#2c3e50')) },
+  { name: 'train', width: 28, height: 36, paint: pin(hexColor('#1e6b52')) },
   { name: 'be_shop_pin', width: 28, height: 36, paint: pin(hexColor('#f39c12')) },
   { name: 'poi-dot', width: 12, height: 12, paint: badge(hexColor('#555555')) },
 ];
