@@ -299,14 +299,20 @@ const controlRoutes = (): RequestHandler[] => [
   playerShopsControlRoute(),
 ];
 
+/** A player of `npm start` who walks the city finds a treasure about this often, as in a real city. */
+const TREASURE_FIND_EVERY_MS = 10 * 60_000;
+
 export const createStandinApp = ({ testMode }: StandinOptions) => {
-  showTreasuresByDefault(!testMode);
+  // `npm start` is the game played by one person: treasures found now and then on the walk, the
+  // first-time experience for a new account and chat on. The browser tests start from a quiet
+  // world and switch each of these through the control route.
+  showTreasuresByDefault(!testMode, testMode ? null : TREASURE_FIND_EVERY_MS);
   flowsAutoplayByDefault(!testMode);
+  ftueOnSignUpByDefault(!testMode);
+  if (!testMode) state.settings.config.chat_enabled = true;
   // The fixture's in-app messages stay out of `npm start` too: their board would stand over the
   // newcomer's first screens; the message tests set their own.
   showFixtureMessagesByDefault(false);
-  // New accounts start without first-time steps unless a test or bench asks for them.
-  ftueOnSignUpByDefault(false);
   const app = express();
   app.disable('x-powered-by');
   app.use(allowCors);

@@ -2,9 +2,8 @@
 // POST "/ftue/complete" (the named step leaves the bearer's list; its reward is paid once, as the
 // step goes) and POST "/ftue/reset " (a new list; the path ends in a blank). A failed
 // starter-pack payment sends the list again with the offer's error flag on
-// "ftue_store_payment_failed". New accounts start with the
-// fixture's list when the world asks for it (the tests and benches turn it on; the demo world
-// leaves newcomers without first-time steps, as its road expects).
+// "ftue_store_payment_failed". New accounts start with the fixture's list when the world asks
+// for it (`npm start`'s world does; the tests and benches turn it on through the control route).
 import { Router, json } from 'express';
 import { notifyBalanceChanges, snapshotBalances } from '../chain/balanceNotices';
 import { afterReset, FTUE_START_STEPS, type FtueStepRecord } from '../fixtures/ftueSteps';

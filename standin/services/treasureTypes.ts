@@ -81,6 +81,13 @@ export interface TreasureWorld {
   hidden: boolean;
   /** Only this treasure can be found, when set (a test's choice). */
   only?: string;
+  /**
+   * How long a player hunts between two finds, ms (null: a treasure near the walk is found at
+   * once). Counted from the player's first discovery ask, then from each find.
+   */
+  findEveryMs: number | null;
+  /** From when each player's next find is counted, by user id. */
+  nextFindFrom: Map<string, number>;
   startedAt: number;
   /** Live-event ids each player registered for, by user id. */
   registrations: Map<string, Set<string>>;

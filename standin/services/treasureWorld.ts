@@ -16,12 +16,15 @@ import { state } from '../state';
 import { parcelsAlong, walkOf } from './explorers';
 
 let shownByDefault = true;
+let findEveryMsByDefault: number | null = null;
 /**
- * Whether a fresh world's treasures can be found. The test stand-in hides them, so that a found
- * modal covers no other test's screen; the treasure tests show them through the control route.
+ * Whether a fresh world's treasures can be found, and how often a hunting player finds one. The
+ * test stand-in hides them, so that a found modal covers no other test's screen; the treasure
+ * tests show them through the control route, found at once.
  */
-export const showTreasuresByDefault = (shown: boolean): void => {
+export const showTreasuresByDefault = (shown: boolean, findEveryMs: number | null = null): void => {
   shownByDefault = shown;
+  findEveryMsByDefault = findEveryMs;
 };
 
 const practiceLeaders = () =>
@@ -33,6 +36,8 @@ const practiceLeaders = () =>
 
 export const makeTreasureWorld = (): TreasureWorld => ({
   hidden: !shownByDefault,
+  findEveryMs: findEveryMsByDefault,
+  nextFindFrom: new Map(),
   placed: null,
   players: new Map(),
   payments: [],

@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { compilePinataEngine } from '../../scripts/pinataEngine';
 import { loadPinataModule } from '../../src/treasures/pinata/engine/pinataEngine';
 import { controlClient } from '../controlClient';
@@ -73,6 +73,27 @@ describe('treasure boxes', () => {
     });
     const anonymous = await callStandin(standin.origin, 'POST', '/treasures/treasures/lock', { body: { id: 'x' } });
     expect(anonymous.status).toBe(401);
+  });
+});
+
+describe('a paced world', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("finds the next treasure only after the hunt's time since the last find, and keeps announcing a found one", async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    state.treasures!.findEveryMs = 600_000;
+    const found = (afterMs: number) => {
+      vi.setSystemTime(start + afterMs);
+      return discoverFor(FIXTURE_PLAYER.id)?.id;
+    };
+    const start = Date.now();
+    expect([found(0), found(599_999)]).toEqual([undefined, undefined]);
+    expect([found(600_000), found(900_000)]).toEqual(['tr-box-1', 'tr-box-1']);
+    await call('POST', '/reject', { id: 'tr-box-1' });
+    // Ten minutes from the find, not from the leaving.
+    expect([found(1_199_999), found(1_200_000)]).toEqual([undefined, 'tr-pinata-1']);
   });
 });
 

@@ -78,21 +78,34 @@ const isOpen = (userId: string, treasure: PlacedTreasure) => {
 
 /**
  * The first open treasure near the player's explorer, now found by the player; undefined when none
- * is, or while the player has a locked treasure to collect (one hunt at a time).
+ * is, or while the player has a locked treasure to collect (one hunt at a time). A paced world
+ * keeps announcing a treasure already found, and finds the next one only once the player has
+ * hunted its time since the last find.
  */
 export const discoverFor = (userId: string): PlacedTreasure | undefined => {
-  if (treasureWorld().hidden) return undefined;
+  const world = treasureWorld();
+  if (world.hidden) return undefined;
   const hunting = placedTreasures().some((known) => {
     const mine = playerTreasure(userId, known.id);
     return mine.lockedAt && !mine.collected;
   });
   if (hunting) return undefined;
   const walk = walkOfUser(userId);
-  const { only } = treasureWorld();
-  const treasure = placedTreasures().find(
-    (known) => (!only || known.id === only) && isOpen(userId, known) && nearWalk(known, walk),
+  const now = Date.now();
+  const candidates = placedTreasures().filter(
+    (known) => (!world.only || known.id === world.only) && isOpen(userId, known) && nearWalk(known, walk),
   );
-  if (treasure) playerTreasure(userId, treasure.id).foundAt ??= Date.now();
+  const announced = candidates.find((known) => playerTreasure(userId, known.id).foundAt !== undefined);
+  if (announced) return announced;
+  if (world.findEveryMs !== null) {
+    const from = world.nextFindFrom.get(userId);
+    if (from === undefined) world.nextFindFrom.set(userId, now);
+    if (from === undefined || now - from < world.findEveryMs) return undefined;
+  }
+  const [treasure] = candidates;
+  if (!treasure) return undefined;
+  playerTreasure(userId, treasure.id).foundAt = now;
+  world.nextFindFrom.set(userId, now);
   return treasure;
 };
 
