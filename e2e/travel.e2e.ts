@@ -66,8 +66,8 @@ describe('terminal trips', () => {
   const browser = useBrowser();
 
   it('buys a free ticket, takes off and draws the trip; a tap on the vehicle shows the time left', async () => {
-    // Half of the 2-hour trip is over when it starts, so that the vehicle stands clear of the terminal's pin.
-    await control('terminal-trips', { startedAgoSeconds: 3600 });
+    // A 2-hour trip half over when it starts, so that the vehicle stands clear of the terminal's pin.
+    await control('terminal-trips', { tripSeconds: 7200, startedAgoSeconds: 3600 });
     const { page, close } = await openSignedInPage(browser(), { viewport: PHONE, settle: true });
     await pickFare(page, 'Economy', 'ticket-office-390');
     await page.getByText('Fly Economy for 0 KVX?').waitFor();
