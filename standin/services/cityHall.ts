@@ -17,6 +17,8 @@ interface CityHallWorld {
   fiatOut: Set<string>;
   /** The message the next fiat-out registration fails with, set by tests. */
   fiatOutFailure: string | null;
+  /** A test lists a feature of a kind the client does not know beside the others. */
+  unknownFeature: boolean;
 }
 
 // One world per stand-in state, so that a reset starts the city hall afresh.
@@ -24,7 +26,7 @@ const worlds = new WeakMap<StandinState, CityHallWorld>();
 export const cityHallWorld = (): CityHallWorld => {
   let world = worlds.get(state);
   if (!world) {
-    world = { inRange: true, uploads: new Map(), fiatOut: new Set(), fiatOutFailure: null };
+    world = { inRange: true, uploads: new Map(), fiatOut: new Set(), fiatOutFailure: null, unknownFeature: false };
     worlds.set(state, world);
   }
   return world;
@@ -53,7 +55,7 @@ const signedIn = (req: Request, res: Response, next: NextFunction) => {
 
 const UPLOAD_FEATURES: Record<string, string> = { 'custom-explorer': 'explorer', 'custom-models': 'model' };
 
-/** The features of every fixture city hall, one of a kind this client does not know among them. */
+/** The features of every fixture city hall. */
 const FEATURES = [
   {
     type: 'business-licenses',
@@ -65,8 +67,9 @@ const FEATURES = [
   { type: 'fiat-out', name: 'Fiat out', image: 'fiat-out.png', helpType: 'fiat_out' },
   { type: 'custom-models', name: 'Custom models', image: 'custom-models.png', helpType: 'custom_models' },
   { type: 'venture-requests', name: 'Bizmara application', image: 'venture-requests.png' },
-  { type: 'parking-permits', name: 'Parking permits', image: 'parking-permits.png' },
 ];
+/** A feature of a kind this client does not know, listed when a test asks. */
+const UNKNOWN_FEATURE = { type: 'parking-permits', name: 'Parking permits', image: 'parking-permits.png' };
 
 const LICENSES = [
   { name: 'shop', image: 'shop.png', limit: 0 },
@@ -92,7 +95,7 @@ export const cityHallService = () => {
       refuse(res, 404, 'city_hall_not_found');
       return;
     }
-    res.json({ items: FEATURES, help_type: 'city_hall' });
+    res.json({ items: cityHallWorld().unknownFeature ? [...FEATURES, UNKNOWN_FEATURE] : FEATURES, help_type: 'city_hall' });
   });
   router.get('/items/:type/:cityHallId', signedIn, cityHallRange, (req, res) => {
     const cityHallId = cityHallIdOf(req);
@@ -159,6 +162,7 @@ export const cityHallControlRoute = () => {
     const world = cityHallWorld();
     if (typeof req.body?.inRange === 'boolean') world.inRange = req.body.inRange;
     if (req.body?.fiatOutFailure !== undefined) world.fiatOutFailure = req.body.fiatOutFailure || null;
+    if (typeof req.body?.unknownFeature === 'boolean') world.unknownFeature = req.body.unknownFeature;
     res.json({ ok: true });
   });
   router.get('/city-hall/uploads', (_req, res) => {

@@ -47,7 +47,7 @@ const send = async (method: string, path: string, parts: Record<string, string |
 describe('the city hall features', () => {
   it('lists the features without a session and refuses the rest without one, or out of range', async () => {
     const list = await callStandin<{ items: { type: string }[] }>(standin.origin, 'GET', '/business/items/1');
-    expect(list.body.items.map((item) => item.type)).toContain('parking-permits');
+    expect(list.body.items.map((item) => item.type)).toContain('venture-requests');
     expect((await callStandin(standin.origin, 'GET', '/business/items/fiat-out/1')).status).toBe(401);
     await controlClient(standin.origin).post('city-hall', { inRange: false });
     const refused = await callStandin(standin.origin, 'GET', '/business/items/fiat-out/1', { token });
