@@ -1,12 +1,12 @@
 // Accessibility of the main screens at desktop and phone sizes: each screen is a dialog named by
-// its title, axe-core finds no serious or critical violation on it, and Escape closes what has a
-// close button.
+// its title, axe-core finds no serious or critical violation on it, its headings go in order, and
+// Escape closes what has a close button.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { CLIENT_URL, newContext, screenshot, settled, useBrowser } from './harness';
 import { navigateInPage, openSignedInPage } from './fixtures';
 import { STEP_TIMEOUT } from './timeouts';
-import { expectAccessible } from './axe';
+import { expectAccessible, expectHeadingsInOrder } from './axe';
 
 const VIEWPORTS = [
   { name: 'desktop', width: 1280, height: 800 },
@@ -37,6 +37,7 @@ const checkScreen = async (page: Page, path: string, title: string | null, viewp
   else await settled(page);
   await screenshot(page, shotName(path, viewport));
   await expectAccessible(page, `${path} (${viewport})`);
+  await expectHeadingsInOrder(page, `${path} (${viewport})`);
 };
 
 describe('accessibility', () => {

@@ -32,14 +32,17 @@ export interface AxeFinding {
 /** How long the check waits for the page's finite animations (fades, slides) to end. */
 export const AXE_SETTLE_TIMEOUT_MS = 15_000;
 
-const runAxe = async (page: Page): Promise<AxeResults> => {
+const runAxe = async (page: Page, rules?: string[]): Promise<AxeResults> => {
   // Colours are judged as drawn: a screen still fading in would show its texts too pale.
   await waitForSettledAnimations(page, AXE_SETTLE_TIMEOUT_MS);
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
-  return page.evaluate(() =>
-    (window as unknown as { axe: typeof import('axe-core') }).axe.run(document, {
-      resultTypes: ['violations'],
-    }),
+  return page.evaluate(
+    (only) =>
+      (window as unknown as { axe: typeof import('axe-core') }).axe.run(document, {
+        resultTypes: ['violations'],
+        ...(only ? { runOnly: { type: 'rule' as const, values: only } } : {}),
+      }),
+    rules,
   );
 };
 
@@ -72,4 +75,11 @@ export const expectAccessible = async (page: Page, screen: string, allowed: read
     (finding) => `- ${finding.rule} (${finding.impact}): ${finding.help}\n    ${finding.targets.join('\n    ')}`,
   );
   throw new Error(`axe found serious violations on ${screen}:\n${lines.join('\n')}`);
+};
+
+/** Fails when a heading of the page skips a level after the one before it (h1 followed by h3). */
+export const expectHeadingsInOrder = async (page: Page, screen: string) => {
+  const { violations } = await runAxe(page, ['heading-order']);
+  const skipped = violations.flatMap((violation) => violation.nodes.map((node) => node.html));
+  if (skipped.length > 0) throw new Error(`headings out of order on ${screen}:\n${skipped.join('\n')}`);
 };

@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { encodePng, RgbaImage } from '../standin/map/png';
 import { control, expectFailures, GLANCE_TIMEOUT, screenshot, standin, STEP_TIMEOUT, useBrowser } from './harness';
-import { expectAccessible } from './axe';
+import { expectAccessible, expectHeadingsInOrder } from './axe';
 import { confirmAlert, navigateInPage, openPage, openSignedInPage } from './fixtures';
 
 const cards = (page: Page) => page.getByTestId('city-hall-feature-card');
@@ -22,6 +22,8 @@ describe('the city hall', () => {
   const browser = useBrowser();
 
   it('shows the features after the loading bar, takes a custom model and registers for fiat-out', async () => {
+    // Among the features, one of a kind the client does not know: left out.
+    await control('city-hall', { unknownFeature: true });
     const { page, close } = await openSignedInPage(browser(), { viewport: { width: 390, height: 844 } });
     await openCityHall(page);
     await page.getByTestId('city-hall-progress').waitFor({ state: 'detached', timeout: STEP_TIMEOUT });
@@ -29,6 +31,7 @@ describe('the city hall', () => {
     expect(await page.getByTestId('city-hall-features').innerText()).not.toMatch(/parking/i);
     await screenshot(page, 'city-hall-390');
     await expectAccessible(page, 'city hall');
+    await expectHeadingsInOrder(page, 'city hall');
     await page.setViewportSize({ width: 1280, height: 800 });
     await screenshot(page, 'city-hall-1280');
 

@@ -30,7 +30,7 @@ export const CityHallFeatureCard = ({
       style={image ? { backgroundImage: `url("${encodeURI(image)}")` } : undefined}
       data-testid="city-hall-feature-card"
     >
-      <h3 className={styles.featureCardTitle}>{title}</h3>
+      <h2 className={styles.featureCardTitle}>{title}</h2>
       {!withNoButtons && (
         <Button buttonType="success" width="100%" onClick={buttonAction} className={styles.featureCardButton}>
           {buttonText ?? t('scenes.cityHall.selectFeatureBtnText', { defaultValue: 'Select' })}

@@ -130,9 +130,9 @@ export const useOutOfRangeModal = () => {
               explorerColor={colour?.color}
               completedCollections={completed as never}
             />
-            <h3 className={styles.outOfRangeTitle}>
+            <h2 className={styles.outOfRangeTitle}>
               {t('scenes.cityHall.outOfRangeModal.explorerTitle', { defaultValue: 'City hall' })}
-            </h3>
+            </h2>
             <p>{t('scenes.cityHall.outOfRangeModal.text')}</p>
           </InfoPanel>
         ),

@@ -132,7 +132,7 @@ export const QuickMenu = () => {
         data-menu={currentMenu}
       >
         <QuickMenuToggle onClick={onToggle} currentMenu={currentMenu} goToMainMenu={goToMainMenu} />
-        <h3 className={styles.title}>{t('quickmenu.title')}</h3>
+        <h2 className={styles.title}>{t('quickmenu.title')}</h2>
         {entries &&
           (windowWidth < NARROW_MENU_WIDTH ? (
             <QuickMenuCarousel

@@ -43,7 +43,7 @@ export const BusinessLicensesCarousel = ({ licenses }: { licenses: readonly Busi
               {t(`${KEY}.available`, { available: license.limit ?? 0, defaultValue: '{{available}} available' })}
             </span>
             <div className={styles.licenseTitleRow}>
-              <h3 className={styles.licenseTitle}>{t(`${KEY}.licenses.${license.name}.title`)}</h3>
+              <h2 className={styles.licenseTitle}>{t(`${KEY}.licenses.${license.name}.title`)}</h2>
               <span className={styles.licenseHelp}>
                 <IconButton buttonType="helpButton" size={28} onClick={() => setHelp(license)} />
               </span>
