@@ -95,7 +95,10 @@ export const cityHallService = () => {
       refuse(res, 404, 'city_hall_not_found');
       return;
     }
-    res.json({ items: cityHallWorld().unknownFeature ? [...FEATURES, UNKNOWN_FEATURE] : FEATURES, help_type: 'city_hall' });
+    res.json({
+      items: cityHallWorld().unknownFeature ? [...FEATURES, UNKNOWN_FEATURE] : FEATURES,
+      help_type: 'city_hall',
+    });
   });
   router.get('/items/:type/:cityHallId', signedIn, cityHallRange, (req, res) => {
     const cityHallId = cityHallIdOf(req);
