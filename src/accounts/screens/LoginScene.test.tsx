@@ -262,6 +262,18 @@ describe('verification link on the sign-in screen', () => {
 });
 
 describe('sign-up form', () => {
+  it.each([
+    ['seven characters, still being typed', '1234567', false],
+    ['no Latin letter', '12345678!', true],
+    ['a blank inside', 'Secret pass1', true],
+    ['the rule kept', 'Secret-pass1', false],
+  ])('a new password of %s shows the rule as an error while typing: %s', (_case, password, shown) => {
+    open('/signup');
+    type('login-password', password);
+    expect(field('login-password').getAttribute('aria-invalid')).toBe(shown ? 'true' : null);
+    expect(message('login-password')?.textContent).toBe(translate(FieldMessageKey.PASSWORD_HINT));
+  });
+
   it('opens the home screen with the query when the address carries a referral code', () => {
     open('/signup?referral_code=R1&x=2');
     expect(where()).toBe('/?referral_code=R1&x=2');

@@ -2,7 +2,14 @@
 import { deviceStorage } from '../../core/storage';
 import { FIRST_TIME_LOGIN_EMAIL_KEY, LOGIN_FORM_EMAIL_KEY } from '../../core/keys';
 import { translate } from '../../core/i18n';
-import { FieldMessageKey, validateEmail, validatePassword, validateUsername, type FieldRule } from './validation';
+import {
+  FieldMessageKey,
+  MIN_PASSWORD_LENGTH,
+  validateEmail,
+  validatePassword,
+  validateUsername,
+  type FieldRule,
+} from './validation';
 
 export const FormKind = {
   LOGIN: 'Login',
@@ -122,8 +129,10 @@ const FIELD_HINTS: Readonly<Record<LoginField, string>> = {
 
 /**
  * The state after a keystroke in a field, or after leaving it (`left`). The text is trimmed.
- * The field turns dirty when it is left or holds a valid value; a failing value shows its error
- * only once the field is dirty (or is being left). The sign-in password takes no rule.
+ * The field turns dirty when it is left or holds a valid value, and a new password also once it is
+ * long enough to be judged: a player typing one that breaks the rule is told while typing, not
+ * only after leaving the field. A failing value shows its error only once the field is dirty (or
+ * is being left). The sign-in password takes no rule.
  */
 export const applyFieldChange = (
   state: LoginSceneState,
@@ -135,7 +144,8 @@ export const applyFieldChange = (
   const value = text.trim();
   const failure = FIELD_RULES[field](value);
   const wasDirty = state[`${field}IsDirty`];
-  const isDirty = wasDirty || left || failure === undefined;
+  const judged = field === 'password' && value.length >= MIN_PASSWORD_LENGTH;
+  const isDirty = wasDirty || left || failure === undefined || judged;
   const next = { ...state, [field]: value, [`${field}IsDirty`]: isDirty };
   if (field === 'password' && kind === FormKind.LOGIN) {
     // Sign-in takes any stored password, but not none: a blank one says so instead of only
@@ -145,7 +155,7 @@ export const applyFieldChange = (
     }
     return { ...next, passwordErr: false };
   }
-  if (failure !== undefined && (wasDirty || left)) {
+  if (failure !== undefined && (wasDirty || left || judged)) {
     return { ...next, [`${field}Message`]: failure, [`${field}Err`]: true };
   }
   return { ...next, [`${field}Message`]: translate(FIELD_HINTS[field]), [`${field}Err`]: false };

@@ -28,7 +28,7 @@ const CYRILLIC = /[\u0400-\u04FF]/;
 const LATIN_LETTER = /[A-Za-z]/;
 const DIGIT_OR_SPECIAL = /[0-9@"\-[\]~!/\\#$%^&*(),.?:;{}|<>+]/;
 const BLANK = /\s/;
-const MIN_PASSWORD_LENGTH = 8;
+export const MIN_PASSWORD_LENGTH = 8;
 
 export const validateUsername: FieldRule = (value) => {
   if (value.length <= 3 || value.length > 12) return translate(FieldMessageKey.USERNAME_SHORT);
