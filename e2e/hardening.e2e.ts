@@ -4,6 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import { control, expectFailures, screenshot, standin, useBrowser, waitForSocketClient } from './harness';
 import { balanceText, navigateInPage, openPage, openSignedInPage } from './fixtures';
+import { expectAccessible } from './axe';
 
 describe('odd input from outside', () => {
   const browser = useBrowser();
@@ -38,7 +39,7 @@ describe('odd input from outside', () => {
     await close();
   });
 
-  it('a KVX purchase made offline says the device is offline, not that something went wrong', async () => {
+  it('a KVX purchase made offline says the device is offline, not that something went wrong, until it is back', async () => {
     const { context, page, pageErrors, close } = await openSignedInPage(browser());
     await expect.poll(() => balanceText(page)).toContain('1,000');
     await navigateInPage(page, '/store?tab=extrasPackage');
@@ -47,12 +48,18 @@ describe('odd input from outside', () => {
     // Offline, no request gets an answer.
     expectFailures(page, { path: /^\//, status: 0 });
     await context.setOffline(true);
+    const notice = page.getByTestId('offline-notice');
+    await notice.waitFor();
     await extra.getByTestId('store-buy-button').click();
-    await page.getByText('You are offline').waitFor();
-    await page.getByText('Your device is not connected to the internet. Connect it and try again.').waitFor();
+    const popup = page.getByRole('dialog', { name: 'You are offline' });
+    await popup.getByText('Your device is not connected to the internet. Connect it and try again.').waitFor();
     await screenshot(page, 'hardening-offline-purchase');
+    await expectAccessible(page, 'the offline notice');
     expect(await page.getByText('Something went wrong').count()).toBe(0);
+    // Back online, neither the notice nor the popup that told the player to connect stays.
     await context.setOffline(false);
+    await notice.waitFor({ state: 'detached' });
+    await popup.waitFor({ state: 'detached' });
     expect(pageErrors).toEqual([]);
     await close();
   });

@@ -1,6 +1,7 @@
 // Error types of the client: failed server calls (ApiError) and failures the
 // client detects itself (FrontendError and its variants), plus the small
 // vocabularies that code compares errors against.
+import { isDeviceOffline } from './utils/network';
 
 /**
  * A server error body ({ code, message, data?, details?, error? }) or a
@@ -67,7 +68,7 @@ export class ApiError extends Error {
     this.error = error;
     this.code = error.code;
     this.json = error.json;
-    this.offline = typeof navigator !== 'undefined' && navigator.onLine === false;
+    this.offline = isDeviceOffline();
   }
 
   /** No answer reached the client (offline, or the server cannot be reached). */

@@ -19,6 +19,8 @@ export const STACKING = {
   helpOverlay: 1053,
   /** The stand-alone alert modal. */
   alertModal: 1206,
+  /** The notice that the device is offline, over every screen and popup. */
+  offlineNotice: 1300,
   /** The guided tour's layer that blocks taps outside its target. */
   tourBlockingLayer: 2000,
 } as const;

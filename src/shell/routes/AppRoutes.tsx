@@ -13,6 +13,7 @@ import { nextTask } from '../../core/utils/async';
 import { lazyAfterHome } from '../../ui/lazy/lazyAfterHome';
 import { ModalBuilderRenderer } from '../../ui/modals';
 import { HudFooter } from '../footer/HudFooter';
+import { OfflineNotice } from '../hud/OfflineNotice';
 import { TopHud } from '../hud/TopHud';
 import { appHistory, type AppHistory } from '../../core/history/appHistory';
 import { ExplorerCentringService } from './ExplorerCentringService';
@@ -136,6 +137,7 @@ export const AppRoutes = memo(() => {
       <ModalDirectorRoot />
       <RouteSwitch entries={entries} isLogged={isLogged} history={appHistory} />
       <ModalBuilderRenderer />
+      <OfflineNotice />
       {/* The phone and authenticator-app second-factor modals and the footer (not for crawlers) follow here. */}
       <PhoneAuthModal needed={isPhonePromptOpen} />
       <AuthenticatorModal needed={isAuthenticatorPromptOpen} />

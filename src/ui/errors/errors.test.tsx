@@ -15,6 +15,7 @@ beforeAll(() =>
   loadTestTexts({
     modals: {
       error: { title: 'Error title', body: 'Error body' },
+      device_offline: { title: 'Offline', body: 'Connect and try again' },
       frontendErrorCode1: { title: 'Client failure', body: 'Client failure body' },
       not_enough_kvx: { title: 'Short', body: 'You need {{amount}} KVX, {{name}}' },
       shop: { not_enough_kvx: { title: 'Shop short', body: 'Shop body' } },
@@ -200,6 +201,33 @@ describe('handleError', () => {
     handle(new Error('plain'));
     expect(title()).toBe('Error title');
   });
+
+  it.each([
+    ['a failure without an answer', new Error('Failed to fetch'), 'Offline', true],
+    ['a client failure', new FrontendError('x', FrontendErrorCode.DEFAULT_ERROR), 'Offline', true],
+    [
+      "the server's refusal",
+      new ApiError({ code: 400, message: 'x', json: { message: 'not enough kvx' } }),
+      'Short',
+      false,
+    ],
+  ])(
+    'offline, %s shows %s; back online, only the offline popup closes, as its close button does',
+    (_case, error, shown, closes) => {
+      const offline = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+      const onErrorHandle = vi.fn();
+      const { handle } = withHandler({ transPath: 'modals.', onErrorHandle });
+      handle(error);
+      expect(title()).toBe(shown);
+      offline.mockReturnValue(true);
+      act(() => {
+        window.dispatchEvent(new Event('online'));
+      });
+      expect(title()).toBe(closes ? null : shown);
+      expect(onErrorHandle).toHaveBeenCalledTimes(closes ? 1 : 0);
+      offline.mockRestore();
+    },
+  );
 
   it('login redirect actions send a guest to the login screen with where they came from', () => {
     let handle: HandleError = () => undefined;

@@ -2,7 +2,15 @@
 // confirmations, cancelled captchas, silent client errors and cancelled provider purchases
 // quiet.
 import { useCallback, type ComponentType, type ReactNode } from 'react';
-import { FrontendError, FrontendErrorCode, generalKeyPartOf, isTranslatableError } from '../../core/errors';
+import {
+  ApiError,
+  DEVICE_OFFLINE_KEY_PART,
+  FrontendError,
+  FrontendErrorCode,
+  generalKeyPartOf,
+  isTranslatableError,
+} from '../../core/errors';
+import { isDeviceOffline } from '../../core/utils/network';
 import { getErrorData } from '../../core/utils/errorHelpers';
 import { useLatestRef } from '../hooks/refHooks';
 import { DEFAULT_ERROR_TRANS_KEY, useModalBuilder, type ModalTitleStyles } from '../modals';
@@ -37,6 +45,10 @@ export const SILENT_ERROR_KEY_PARTS: readonly string[] = Object.freeze([
 ]);
 
 const HOOK_DEFAULTS: ErrorPopupHandlerOptions = { transPath: '' };
+
+/** The device is offline and the error is not a refusal the server sent (which it could not have). */
+const isOfflineFailure = (error: unknown): boolean =>
+  isDeviceOffline() && !(error instanceof ApiError && typeof error.json?.message === 'string');
 
 /** Fields of the later records win; fields they leave undefined do not count as given. */
 const overlay = (...records: (ErrorPopupHandlerOptions | undefined)[]): ErrorPopupHandlerOptions => {
@@ -75,7 +87,8 @@ export const useErrorPopupHandler = (options?: ErrorPopupHandlerOptions): Handle
         key = `${effective.transPath ?? ''}${part}`;
         if (effective.transPathFallback !== undefined) fallbackKey = `${effective.transPathFallback}${part}`;
       }
-      const general = generalKeyPartOf(error);
+      // A failure without the server's word, while the device is offline, is told as such.
+      const general = isOfflineFailure(error) ? DEVICE_OFFLINE_KEY_PART : generalKeyPartOf(error);
       if (general) {
         // The feature's own text when it has one, else the general one, never its catch-all.
         key = `${effective.transPath ?? ''}${general}`;

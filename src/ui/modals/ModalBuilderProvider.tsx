@@ -14,7 +14,9 @@ import {
   type SetStateAction,
 } from 'react';
 import { v4 as uuid } from 'uuid';
+import { DEVICE_OFFLINE_KEY_PART } from '../../core/errors';
 import { translate } from '../../core/i18n';
+import { isDeviceOffline, onConnectionChange } from '../../core/utils/network';
 import { MarkupText } from './MarkupText';
 import {
   ModalQueueItemType,
@@ -32,6 +34,7 @@ import {
 import { ModalType } from './modalTypes';
 
 export const DEFAULT_ERROR_TRANS_KEY = 'modals.error';
+const DEVICE_OFFLINE_TRANS_KEY = `modals.${DEVICE_OFFLINE_KEY_PART}`;
 
 type Queue = readonly ModalQueueItem[];
 
@@ -84,8 +87,10 @@ const createOperations = (setQueue: Dispatch<SetStateAction<Queue>>): ModalBuild
       } satisfies ModalComponentItem) as ModalComponentItem,
 
     showErrorPopup: (onClose?: () => void, options: ErrorPopupOptions = {}) => {
-      const prefix = options.modalTransKey || DEFAULT_ERROR_TRANS_KEY;
-      const fallback = options.modalTransKeyFallback ?? DEFAULT_ERROR_TRANS_KEY;
+      // A failure without a text of its own, on a device that is offline, says that it is.
+      const offline = isDeviceOffline() && [undefined, '', DEFAULT_ERROR_TRANS_KEY].includes(options.modalTransKey);
+      const prefix = offline ? DEVICE_OFFLINE_TRANS_KEY : options.modalTransKey || DEFAULT_ERROR_TRANS_KEY;
+      const fallback = offline ? DEVICE_OFFLINE_TRANS_KEY : (options.modalTransKeyFallback ?? DEFAULT_ERROR_TRANS_KEY);
       const text = <MarkupText text={translateBody([`${prefix}.body`, `${fallback}.body`], options.modalTransData)} />;
       const Wrapper = options.wrapper;
       append({
@@ -97,6 +102,8 @@ const createOperations = (setQueue: Dispatch<SetStateAction<Queue>>): ModalBuild
         theme: options.theme,
         titleStyles: options.titleStyles,
         closeAction: onClose ? () => onClose() : undefined,
+        // Telling the player to connect is over once the device is back online.
+        closeWhenOnline: prefix.endsWith(DEVICE_OFFLINE_KEY_PART),
       });
     },
 
@@ -169,6 +176,18 @@ export const ModalBuilderProvider = ({ children }: { children?: ReactNode }) => 
       previousRef.current = [];
       remaining.forEach((item) => item.onRemoved?.());
     },
+    [],
+  );
+  // The offline popups close themselves, as their close button does, when the connection returns.
+  useEffect(
+    () =>
+      onConnectionChange(() => {
+        if (isDeviceOffline()) return;
+        const over = previousRef.current.filter((item) => item.closeWhenOnline);
+        if (over.length === 0) return;
+        for (const item of over) if (item.type === ModalQueueItemType.MODAL_CONTENT) item.closeAction?.();
+        setQueue((current) => current.filter((item) => !over.includes(item)));
+      }),
     [],
   );
 

@@ -16,6 +16,8 @@ export interface ModalQueueItemBase {
   /** A random UUID made when the item is queued; its drawing key. */
   id: string;
   stick?: boolean;
+  /** The item closes by itself when the device comes back online (it told the player to connect). */
+  closeWhenOnline?: boolean;
   /**
    * Called once after the item has left the queue, however it left (its own buttons,
    * finishing, removal, emptying, or the provider going away). Lets a caller waiting on the
