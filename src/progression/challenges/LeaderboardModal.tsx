@@ -4,6 +4,7 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from '../../core/i18n';
 import { useNavigate } from 'react-router-dom';
+import { createSelector } from 'reselect';
 import { isDefaultLanguage } from '../../core/i18n/i18n';
 import type { RootState } from '../../core/store/appStore';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
@@ -55,20 +56,23 @@ export interface LeaderboardModalProps {
   footerButtons: readonly ModalFooterButton[];
 }
 
-const selectOwnUser = (state: RootState): LeaderboardEntry | null => {
-  const username = getUsername(state);
-  if (!username || !userProfile(state)) return null;
-  return {
-    username,
-    eos_id: eosId(state) ?? undefined,
-    lvl: userLevel(state) ?? undefined,
-    avatar: explorerImage(state),
-    avatar_color: getAvatarColorValue(state),
-    avatar_background: (getAvatarBackground(state) as string | undefined) ?? undefined,
-    is_in_jail: userIsInJail(state),
-    quantity: 0,
-  };
-};
+/** The player's own row, made anew only when one of its fields changes. */
+const selectOwnUser = createSelector(
+  [getUsername, userProfile, eosId, userLevel, explorerImage, getAvatarColorValue, getAvatarBackground, userIsInJail],
+  (username, profile, eos, lvl, avatar, color, background, isInJail): LeaderboardEntry | null => {
+    if (!username || !profile) return null;
+    return {
+      username,
+      eos_id: eos ?? undefined,
+      lvl: lvl ?? undefined,
+      avatar,
+      avatar_color: color,
+      avatar_background: (background as string | undefined) ?? undefined,
+      is_in_jail: isInJail,
+      quantity: 0,
+    };
+  },
+);
 
 const selectHelps = (state: RootState) => state.helps.helps as Record<string, Help | undefined>;
 
