@@ -383,8 +383,12 @@ const CollectionsView = ({ history, showErrorPopup }: ScreenProps & WithModalBui
     return () => {
       collectionRewardAnimation.destroy();
       dispatch(setCalculateIntervalAction(1000));
+      // Only the cards drawn registered their collection: a list left before its cards were drawn
+      // has nothing to take away.
       for (const collection of listRef.current) {
-        collectionAnimator.setAnimationStep(collection.id, CollectionAnimationStep.REMOVE);
+        if (collectionAnimator.collectionsDataObject[collection.id]) {
+          collectionAnimator.setAnimationStep(collection.id, CollectionAnimationStep.REMOVE);
+        }
       }
       stop();
     };
