@@ -155,12 +155,17 @@ describe('levels and visa', () => {
 describe('sending KVX', () => {
   const browser = useBrowser();
 
-  it("sends KVX from otherplayer's profile: both balances change once", async () => {
+  it("sends KVX from otherplayer's profile, which shows that player's worth: both balances move once, as shown", async () => {
     const { page, pageErrors, close } = await openSignedInPage(browser(), { viewport: VIEWPORTS[1] });
     const [sender, receiver] = [await chainKvx(), await chainKvx(OTHER_FIXTURE_PLAYER.eosId)];
     await navigateInPage(page, '/profile?username=otherplayer');
     const send = playerStatus(page).getByRole('button', { name: 'Send KVX' });
     await send.waitFor();
+    // The player's own parcels and worth, not a newcomer's zeros.
+    const parcels = await standin.read<number[]>('wallet-parcels/otherplayer');
+    const worth = page.getByTestId('networth-section');
+    await expect.poll(() => worth.innerText()).toContain(`${parcels.length}\nProperties`);
+    expect(Number((await worth.locator('strong').first().innerText()).replace(/,/g, ''))).toBeGreaterThan(1000);
     await expectAccessible(page, "another player's profile");
     await shotsAtBothSizes(page, 'other-profile');
     await send.click();
@@ -173,7 +178,8 @@ describe('sending KVX', () => {
     await modal.getByRole('button', { name: 'Send' }).click();
     await confirmTransfer(page);
     await page.getByRole('dialog', { name: 'KVX sent' }).waitFor({ timeout: STEP_TIMEOUT });
-    expect([await chainKvx(), await chainKvx(OTHER_FIXTURE_PLAYER.eosId)]).toEqual([sender - 70, receiver + 70]);
+    // Shown is moved: the sender pays 70 and the 5 % commission, otherplayer gets 70 less it.
+    expect([await chainKvx(), await chainKvx(OTHER_FIXTURE_PLAYER.eosId)]).toEqual([sender - 73.5, receiver + 66.5]);
     expect(await requestsTo('/api/users/transfer-kvx', 'POST')).toHaveLength(1);
     await screenshot(page, 'kvx-sent-390');
     expect(pageErrors).toEqual([]);

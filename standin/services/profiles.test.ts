@@ -34,6 +34,17 @@ describe('profiles', () => {
     expect((await call(undefined, 'GET', '/api/profile/nobody-here')).status).toBe(404);
   });
 
+  it("shows another player's own net worth and properties, as that player's dashboard counts them", async () => {
+    const other = await signIn(OTHER_FIXTURE_PLAYER);
+    const dashboard = (await call(other, 'GET', '/api/dashboard')).body as { networth: number };
+    const owned = (await call(other, 'GET', '/api/properties/list/otherplayer')).body as unknown as unknown[];
+    const { body } = await call(undefined, 'GET', '/api/profile/otherplayer');
+    expect(owned.length).toBeGreaterThan(50);
+    expect(body).toMatchObject({ networth: dashboard.networth, properties: expect.any(Array) });
+    expect((body as { properties: unknown[] }).properties).toHaveLength(owned.length);
+    expect((body as { networth: number }).networth).toBeGreaterThan(1000);
+  });
+
   it('tells whether the player has a chat account, and opens a direct chat with the player by the profile id', async () => {
     const me = await signIn(FIXTURE_PLAYER);
     const chatEnabled = async (name: string) =>
@@ -60,6 +71,7 @@ describe('KVX transfer', () => {
     ['an amount below the minimum', 61, 61, 19, 'invalid_amount', { minimumAmount: '20' }],
     ['an amount that is not whole', 61, 61, '20.5', 'invalid_amount', { minimumAmount: '20' }],
     ['more than the balance', 61, 61, 1001, 'invalid_amount', { minimumAmount: '20' }],
+    ['the balance, without its commission', 61, 61, 1000, 'invalid_amount', { minimumAmount: '20' }],
     ['a new sender', 59, 61, 20, 'created_at_limit_sender', { minimumAge: 60 }],
     ['a new receiver', 61, 59, 20, 'created_at_limit_receiver', { minimumAge: 60 }],
   ])('refuses %s', async (_, senderAge, receiverAge, amount, message, data) => {
@@ -68,16 +80,16 @@ describe('KVX transfer', () => {
     expect((await prepare(token, amount)).body).toMatchObject({ message, data });
   });
 
-  it('builds one transfer from the sender to the receiver, and pushes nothing without its signature', async () => {
+  it('builds one transfer of the amount with its commission to the game, and pushes nothing without its signature', async () => {
     await ages(61, 61);
     const token = await signIn(FIXTURE_PLAYER);
-    const { status, body } = await prepare(token, 40);
+    const { status, body } = await prepare(token, 25);
     expect(status).toBe(200);
     expect(body.actions).toEqual([
       expect.objectContaining({
         name: 'transfer',
         authorization: [{ actor: 'korvaleplyr1', permission: 'korvale' }],
-        data: { from: 'korvaleplyr1', to: 'korvaleplyr2', quantity: '40.00 KVX', memo: 'transfer_kvx' },
+        data: { from: 'korvaleplyr1', to: 'korvalegame1', quantity: '26.25 KVX', memo: 'transfer_kvx' },
       }),
     ]);
     const before = (await control.chainState()).balances;

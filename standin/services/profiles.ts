@@ -1,11 +1,12 @@
 // Players seen by others and money sent between them: on the api service a player's public
-// profile by username and the KVX transfer (the server builds one token transfer for the sender
-// to sign, checks the amount and both accounts' ages, then pushes the signed transfer once and
+// profile by username and the KVX transfer (the server checks the amount and both accounts' ages
+// and builds one token transfer of the amount with its commission to the game for the sender to
+// sign, then pushes the signed transfer once, pays the receiver the amount less the commission and
 // tells both players their new balance and the receiver a message); on the totems service the
 // player's protem balance.
 import { Router, json, type Request, type Response } from 'express';
 import { Serializer, SignedTransaction } from '@wharfkit/antelope';
-import { blockPrefix, blockTimeMs, headBlockNum, type ChainWorld } from '../chain/chainWorld';
+import { blockPrefix, blockTimeMs, feeCents, fromCents, headBlockNum, type ChainWorld } from '../chain/chainWorld';
 import { notifyBalanceChanges, snapshotBalances } from '../chain/balanceNotices';
 import { NodeError } from '../chain/nodeErrors';
 import { applySignedTransaction, transactionFromJson } from '../chain/transactionChecks';
@@ -14,6 +15,7 @@ import { fixtureResident } from '../fixtures/cityParcels';
 import { readFixture } from '../fixtures';
 import { chainWorld, state, type StandinUser } from '../state';
 import { requireCaptcha, requireSession, sessionOf } from './guards';
+import { worthOf } from './wallet';
 
 const LEADERBOARD_PLAYERS = readFixture<{
   players: Record<string, { eos_id: string; lvl: number; is_in_jail: boolean }>;
@@ -32,9 +34,14 @@ const userOf = (req: Request) => {
   return session ? state.auth.users.get(session.userId) : undefined;
 };
 
-/** What another player may see of a profile; `chatEnabled` tells that the player has a chat account. */
-const publicProfile = (user: Pick<StandinUser, 'id' | 'profile'>) => {
+/**
+ * What another player may see of a profile; `chatEnabled` tells that the player has a chat account.
+ * The net worth and the properties are the player's own, read from the world as the player's
+ * dashboard reads them.
+ */
+const publicProfile = (user: Pick<StandinUser, 'id' | 'eos_id' | 'profile'>) => {
   const profile = user.profile;
+  const worth = user.eos_id ? worthOf(user.eos_id) : { networth: 0, parcels: [] };
   return {
     id: user.id,
     avatar: profile.avatar ?? null,
@@ -45,10 +52,10 @@ const publicProfile = (user: Pick<StandinUser, 'id' | 'profile'>) => {
     collections: [],
     previouslyCompletedCollections: [],
     lvl: profile.lvl ?? 0,
-    networth: profile.networth ?? 0,
-    max_networth_reached: profile.max_networth_reached ?? 0,
+    networth: worth.networth,
+    max_networth_reached: Math.max(Number(profile.max_networth_reached ?? 0), worth.networth),
     user_lvl_status: profile.user_lvl_status,
-    properties: [],
+    properties: worth.parcels.map((parcel) => parcel.prop_id),
     badges: [],
     home_address: profile.home_address ?? null,
     chatEnabled: chatWorld().users.has(chatUserIdOf(user.id)),
@@ -62,8 +69,21 @@ const captchaAsked = () => Boolean((config().actions_to_show_captcha as Record<s
 
 const olderThan = (user: StandinUser, days: number) => Date.now() - Date.parse(user.created_at) >= days * DAY_MS;
 
-/** The one transfer of a prepared KVX send, ready for the sender's signature. */
-const transferTransaction = (world: ChainWorld, from: string, to: string, amount: number) => {
+/**
+ * What a send of an amount moves, in cents, as the sender is shown it: the sender pays the amount
+ * and the commission on it, the receiver gets the amount less the commission, the game keeps both.
+ */
+const transferShares = (amount: number) => {
+  const cents = Math.round(amount * 100);
+  const commission = feeCents(cents, Number(config().transfer_kvx_commission ?? 5) / 100);
+  return { pays: cents + commission, gets: cents - commission };
+};
+
+/**
+ * The one transfer of a prepared KVX send, ready for the sender's signature: what the sender pays
+ * goes to the game, which pays the receiver's share on when the transfer is applied.
+ */
+const transferTransaction = (world: ChainWorld, from: string, paysCents: number) => {
   const refBlock = headBlockNum(world) - 3;
   const expiration = new Date((Math.floor(blockTimeMs(world, refBlock) / 1000) + 300) * 1000)
     .toISOString()
@@ -77,7 +97,7 @@ const transferTransaction = (world: ChainWorld, from: string, to: string, amount
         account: world.contracts.token,
         name: world.actions.transfer,
         authorization: [{ actor: from, permission: 'korvale' }],
-        data: { from, to, quantity: `${amount.toFixed(2)} KVX`, memo: 'transfer_kvx' },
+        data: { from, to: world.contracts.game, quantity: `${fromCents(paysCents)} KVX`, memo: 'transfer_kvx' },
       },
     ],
   };
@@ -86,7 +106,9 @@ const transferTransaction = (world: ChainWorld, from: string, to: string, amount
 interface PreparedTransfer {
   senderId: string;
   receiverId: string;
+  receiverAccount: string;
   amount: number;
+  getsCents: number;
   transaction: ReturnType<typeof transferTransaction>;
 }
 
@@ -119,7 +141,7 @@ export const profilesService = () => {
     // The residents who own the city's parcels are players too: a first-level profile.
     const resident = fixtureResident(String(req.params.username));
     if (resident) {
-      res.json(publicProfile({ id: resident.id, profile: { lvl: 1 } }));
+      res.json(publicProfile({ id: resident.id, eos_id: resident.eos_id, profile: { lvl: 1 } }));
       return;
     }
     // So are the players the leaderboards and challenges name, at their level there.
@@ -129,7 +151,11 @@ export const profilesService = () => {
       return;
     }
     res.json(
-      publicProfile({ id: `ranked-${ranked.eos_id}`, profile: { lvl: ranked.lvl, is_in_jail: ranked.is_in_jail } }),
+      publicProfile({
+        id: `ranked-${ranked.eos_id}`,
+        eos_id: ranked.eos_id,
+        profile: { lvl: ranked.lvl, is_in_jail: ranked.is_in_jail },
+      }),
     );
   });
 
@@ -145,8 +171,8 @@ export const profilesService = () => {
       refuse(res, 400, 'receiver_not_found');
       return;
     }
-    const balance = (chainWorld().ledger.balances[sender.eos_id]?.KVX ?? 0) / 100;
-    if (!Number.isInteger(amount) || amount < minimumAmount() || amount > balance) {
+    const balance = chainWorld().ledger.balances[sender.eos_id]?.KVX ?? 0;
+    if (!Number.isInteger(amount) || amount < minimumAmount() || transferShares(amount).pays > balance) {
       refuse(res, 400, 'invalid_amount', { minimumAmount: String(minimumAmount()) });
       return;
     }
@@ -158,11 +184,14 @@ export const profilesService = () => {
       refuse(res, 400, 'created_at_limit_receiver', { minimumAge: minimumAgeDays() });
       return;
     }
-    const transaction = transferTransaction(chainWorld(), sender.eos_id, receiver.eos_id, amount);
+    const { pays, gets } = transferShares(amount);
+    const transaction = transferTransaction(chainWorld(), sender.eos_id, pays);
     preparedOf().set(JSON.stringify(transaction), {
       senderId: sender.id,
       receiverId: receiver.id,
+      receiverAccount: receiver.eos_id,
       amount,
+      getsCents: gets,
       transaction,
     });
     res.json(transaction);
@@ -187,6 +216,11 @@ export const profilesService = () => {
       return;
     }
     preparedOf().delete(key);
+    const balances = world.ledger.balances;
+    const game = (balances[world.contracts.game] ??= {});
+    const receiver = (balances[send.receiverAccount] ??= {});
+    game.KVX = (game.KVX ?? 0) - send.getsCents;
+    receiver.KVX = (receiver.KVX ?? 0) + send.getsCents;
     state.messages.messages.push({
       id: `transfer-kvx-${Date.now()}`,
       type: 'transfer_kvx',

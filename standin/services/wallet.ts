@@ -96,6 +96,14 @@ const generatedList = (count: number) =>
 const monthlyEarnings = (parcels: Parcel[]) =>
   parcels.reduce((sum, parcel) => sum + parcel.yield_per_hour * 720 * (parcel.collection_boost || 1), 0);
 
+/** A player's worth: the KVX on the chain and the prices of the parcels owned, with those parcels. */
+export const worthOf = (eosId: string) => {
+  const parcels = ownedParcels(eosId);
+  const kvx = (chainWorld().ledger.balances[eosId]?.KVX ?? 0) / 100;
+  const property = Math.round(parcels.reduce((sum, parcel) => sum + amountOf(parcel.price), 0) * 100) / 100;
+  return { parcels, kvx, property, networth: Math.round((kvx + property) * 100) / 100 };
+};
+
 /** The "api" service's wallet and portfolio routes. */
 export const walletApiService = () => {
   const router = Router();
@@ -111,11 +119,9 @@ export const walletApiService = () => {
       res.json({});
       return;
     }
-    const parcels = ownedParcels(player.eos_id);
-    const kvx = (chainWorld().ledger.balances[player.eos_id]?.KVX ?? 0) / 100;
-    const property = Math.round(parcels.reduce((sum, parcel) => sum + amountOf(parcel.price), 0) * 100) / 100;
+    const { parcels, kvx, property, networth } = worthOf(player.eos_id);
     res.json({
-      networth: Math.round((kvx + property) * 100) / 100,
+      networth,
       kvx,
       property,
       earning: Math.round(monthlyEarnings(parcels) * 100) / 100,
