@@ -13,7 +13,9 @@ import styles from './NftPage.module.css';
 
 export const SeriesFailure = ({ onClose }: { onClose: () => void }) => {
   const { showErrorPopup } = useModalBuilder();
-  useEffect(() => showErrorPopup(onClose), [showErrorPopup, onClose]);
+  useEffect(() => {
+    showErrorPopup(onClose);
+  }, [showErrorPopup, onClose]);
   return null;
 };
 

@@ -38,17 +38,21 @@ export const CreateAvatar3DScene = () => {
   const history = useRouterHistory();
   const query = useSearchParams();
   const enabled = useAppSelector(isCreate3dAvatarEnabled);
-  const { showErrorPopup } = useModalBuilder();
+  const { showErrorPopup, removeModalFromQueue } = useModalBuilder();
   const handleError = useErrorPopupHandler({ transPath: `${KEY}errors.` });
   const { accessToken, loaded: tokenLoaded } = useAvatarAccessToken();
   const { avatar, loading: avatarLoading } = useMyAvatar3D();
   const { saveAvatar3D, saveAvatar3DStarted, saveAvatar3DStatus } = useSaveAvatar3D();
   useAvatar3DCreationAnalytics(saveAvatar3DStatus);
 
+  // Once, when the screen opens with the feature off; the popup belongs to this screen and goes
+  // with it when the player leaves another way than its close button.
   useEffect(() => {
-    if (enabled) return;
-    showErrorPopup(() => history.replace('/'), { modalTransKey: `${KEY}errors.featureDisabled` });
-    // Once, when the screen opens with the feature off.
+    if (enabled) return undefined;
+    const popup = showErrorPopup(() => history.replace('/'), { modalTransKey: `${KEY}errors.featureDisabled` });
+    return () => {
+      if (popup) removeModalFromQueue(popup);
+    };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

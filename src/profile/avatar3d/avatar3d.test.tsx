@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { useState } from 'react';
 
 const service = vi.hoisted(() => ({
   getAvatarUser: vi.fn(),
@@ -331,6 +332,25 @@ describe('the creator screen', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('with the feature off, its popup goes with the screen when the player leaves it another way', async () => {
+    service.postAvatarAuth.mockResolvedValue({ accessToken: 'tok' });
+    service.getMyAvatar.mockRejectedValue(notFound());
+    const Leaving = () => {
+      const [shown, setShown] = useState(true);
+      return shown ? (
+        <>
+          <button onClick={() => setShown(false)}>leave</button>
+          <CreateAvatar3DScene />
+        </>
+      ) : null;
+    };
+    renderWithBuilder(<Leaving />, '/3d-avatar', storeWithSwitch(false));
+    await screen.findByRole('dialog', { name: 'Not available' });
+    fireEvent.click(screen.getByRole('button', { name: 'leave' }));
+    expect(screen.queryByRole('dialog', { name: 'Not available' })).toBeNull();
+    expect(screen.getByTestId('where').textContent).toBe('/3d-avatar');
   });
 
   it('with the feature off shows only its popup, still asks for the token and avatar, and closes to "/"', async () => {

@@ -93,7 +93,7 @@ const createOperations = (setQueue: Dispatch<SetStateAction<Queue>>): ModalBuild
       const fallback = offline ? DEVICE_OFFLINE_TRANS_KEY : (options.modalTransKeyFallback ?? DEFAULT_ERROR_TRANS_KEY);
       const text = <MarkupText text={translateBody([`${prefix}.body`, `${fallback}.body`], options.modalTransData)} />;
       const Wrapper = options.wrapper;
-      append({
+      return append({
         type: ModalQueueItemType.MODAL_CONTENT,
         id: uuid(),
         modalType: ModalType.ALERT,
@@ -104,7 +104,7 @@ const createOperations = (setQueue: Dispatch<SetStateAction<Queue>>): ModalBuild
         closeAction: onClose ? () => onClose() : undefined,
         // Telling the player to connect is over once the device is back online.
         closeWhenOnline: prefix.endsWith(DEVICE_OFFLINE_KEY_PART),
-      });
+      }) as ModalContentItem;
     },
 
     showAlertPopup: (options: AlertPopupOptions = {}) => {

@@ -104,7 +104,8 @@ export interface ModalBuilder {
     closeAction?: () => void,
     stick?: boolean,
   ): ModalComponentItem | Record<string, never>;
-  showErrorPopup(onClose?: () => void, options?: ErrorPopupOptions): void;
+  /** Gives the queued popup, which the screen that asked may take away when it goes. */
+  showErrorPopup(onClose?: () => void, options?: ErrorPopupOptions): ModalContentItem | undefined;
   showAlertPopup(options?: AlertPopupOptions): void;
   showLoader(options?: LoaderOptions): void;
   finishCurrent(): void;
