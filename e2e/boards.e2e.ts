@@ -13,7 +13,8 @@ import {
   STANDIN_PUBLIC_URL,
   useBrowser,
 } from './harness';
-import { balanceText, chainKvx, openSignedInPage, recordShownBoards, shownBoards } from './fixtures';
+import { balanceText, chainKvx, navigateInPage, openSignedInPage, recordShownBoards, shownBoards } from './fixtures';
+import { expectAccessible } from './axe';
 
 const setStanding = (body: Record<string, unknown>) => control('standing', { email: FIXTURE_PLAYER.email, ...body });
 
@@ -62,6 +63,13 @@ describe('reward and standing boards', () => {
     ]);
     expect(await days.first().innerText()).toContain('10 KVX');
     expect(await daily.getByTestId('daily-bonus-last-day').innerText()).toBe('100');
+    await expectAccessible(page, 'the daily bonus board');
+    // Another screen opened over it: the board leaves the page, and is back, still waiting, at home.
+    await navigateInPage(page, '/store');
+    await page.getByRole('dialog', { name: 'Store' }).waitFor();
+    await daily.getByTestId('daily-bonus').waitFor({ state: 'detached' });
+    await navigateInPage(page, '/');
+    await daily.getByTestId('daily-bonus').waitFor();
 
     // The pile lands on the board's coin area.
     await expect.poll(() => coinCanvasState(page)).toEqual({ display: '', zIndex: '900' });

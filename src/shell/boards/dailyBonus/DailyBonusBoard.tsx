@@ -1,6 +1,7 @@
-// "DAILY_BONUS_BOARD": the streak-bonus board, shown only while the daily bonus condition holds;
-// clearing the streak bonus also finishes it.
+// "DAILY_BONUS_BOARD": the streak-bonus board, shown on the home screen only while the daily bonus
+// condition holds; clearing the streak bonus also finishes it.
 import { useEffect, type ComponentType } from 'react';
+import { useLocation } from 'react-router-dom';
 import { getStreakBonus, clearStreakBonus as clearStreakBonusAction } from '../../../accounts/playerActions';
 import { SWITCH_TO_ANY_ONBOARDING_MODAL, SWITCH_TO_NO_ONBOARDING_MODAL } from '../../../core/actionTypes';
 import type { RootState } from '../../../core/store/appStore';
@@ -38,12 +39,17 @@ const Inner = withDailyBonusCheck(
   ) as ComponentType<DirectorBoardProps & Record<string, unknown>>,
 );
 
+const HOME_PATH = '/';
 const selectStreak = (state: RootState) => state.user.streak as StreakRecord;
 const doNothing = () => undefined;
 
 export const DailyBonusBoard = (props: DirectorBoardProps) => {
   const dispatch = useAppDispatch();
   const streakBonus = useAppSelector(selectStreak);
+  // The board belongs to the home screen: while another screen is open it is not in the page (it
+  // stood under that screen), and it shows again, still waiting, once the player is back home.
+  const { pathname } = useLocation();
+  if (pathname !== HOME_PATH) return null;
   return (
     <Inner
       {...props}

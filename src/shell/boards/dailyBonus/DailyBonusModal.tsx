@@ -183,7 +183,14 @@ export const DailyBonusModal = (props: DailyBonusModalProps) => {
               return (
                 <div key={day} className={styles.day} data-testid="daily-bonus-day" data-reached={reached}>
                   <div style={{ opacity: reached ? 1 : 0.3 }}>
-                    <Checkbox checked={reached} disabled={!reached} width={30} height={30} readOnly />
+                    <Checkbox
+                      checked={reached}
+                      disabled={!reached}
+                      width={30}
+                      height={30}
+                      readOnly
+                      aria-label={`Day ${day}`}
+                    />
                   </div>
                   <span className={styles.dayLabel}>{`Day ${day}`}</span>
                   <span className={styles.dayBonus}>{`${bonusOf(day) ?? ''} KVX`}</span>
@@ -195,7 +202,7 @@ export const DailyBonusModal = (props: DailyBonusModalProps) => {
             <div className={styles.finalBlock}>
               <div className={styles.blockHeader}>{t('modals.dailyBonus.streakComplete')}</div>
               <div className={styles.seventhDay}>
-                <Checkbox checked width={44} height={44} readOnly />
+                <Checkbox checked width={44} height={44} readOnly aria-label={t('modals.dailyBonus.sevenDay')} />
                 <span>{t('modals.dailyBonus.sevenDay')}</span>
               </div>
               <div className={styles.tip}>
