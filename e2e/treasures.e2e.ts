@@ -6,10 +6,13 @@ import {
   balanceText,
   closeAlert,
   confirmAlert,
+  gameParcel,
   navigateInPage,
   openSignedInPage,
   playPinata,
+  propertyCard,
   tapCardButton,
+  waitForFlow,
 } from './fixtures';
 import { control, requestsTo, screenshot, SLOW_STEP_TIMEOUT, standin, STEP_TIMEOUT, useBrowser } from './harness';
 
@@ -122,6 +125,32 @@ describe('treasures on the map', () => {
       .poll(() => balanceText(page), { timeout: STEP_TIMEOUT })
       .toContain((1000 + amount).toLocaleString('en-US'));
     expect(await payments()).toHaveLength(1);
+    await close();
+  });
+
+  it('a treasure found while a purchase waits for its confirmation shows only once the card is closed', async () => {
+    await control('treasures/shown', { shown: false });
+    await control('parcel', { propId: gameParcel.prop_id, status: 'Initial Offer' });
+    const { page, pageErrors, close } = await openSignedInPage(browser());
+    await navigateInPage(page, `/?prop_id=${gameParcel.prop_id}`);
+    await waitForFlow(page, 'initial_offer_not_on_marketplace_not_mine');
+    await tapCardButton(page, 'buyFromGame');
+    await page.getByText('Buy property').first().waitFor();
+    // The explorer finds the box meanwhile: two asks of the walk after it is there, the first answered with it.
+    const asks = async () =>
+      (await standin.read<{ event: string }[]>('socket-received')).filter(
+        (entry) => entry.event === 'treasure_discovery',
+      ).length;
+    const before = await asks();
+    await control('treasures/shown', { shown: true });
+    await expect.poll(asks, { timeout: SLOW_STEP_TIMEOUT }).toBeGreaterThanOrEqual(before + 2);
+    expect(await page.getByTestId('treasure-modal-found').count()).toBe(0);
+    await screenshot(page, 'treasures-held-behind-confirmation');
+    // The purchase is left and the card closed: now the treasure is told.
+    await closeAlert(page);
+    await propertyCard(page).locator('[data-button="close"] button').click();
+    await foundModal(page, 'box');
+    expect(pageErrors).toEqual([]);
     await close();
   });
 

@@ -54,6 +54,11 @@ const KYC_REQUIRED = 'kyc_required_for_spark_treasure';
 const selectZoom = (state: RootState) => state.map.zoom;
 const selectAnimation = (state: RootState) => state.view.animationProcessing;
 const selectMapReady = (state: RootState) => state.application.isMapEnabled && state.application.isMapInitialized;
+/** Something else holds the screen: a modal frame or the property card. */
+const selectCovered = (state: RootState) =>
+  state.modals.modalsQueue.length > 0 ||
+  state.modals.isMarketplacePopupShowing ||
+  Boolean(state.properties.activeProperty?.prop_id);
 
 /** A collect's failure result carries a message or a code (null ones for a failure outside the server call). */
 const isRefusal = (result: (RemoteResult & RewardAnswer) | undefined): boolean =>
@@ -74,6 +79,7 @@ const TreasureMarkersLayerView = () => {
   const huntingData = useAppSelector(huntingDataSelector) as Partial<Treasure>;
   const zoom = useAppSelector(selectZoom);
   const animating = useAppSelector(selectAnimation);
+  const covered = useAppSelector(selectCovered);
   const email = useAppSelector(userEmail);
   const isAuth = useAppSelector(isUserLogged);
   const level = useAppSelector(userLevel);
@@ -262,18 +268,29 @@ const TreasureMarkersLayerView = () => {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [isAuth, email, setLocked]);
 
-  // A newly found treasure opens the modal, or waits for the running full-screen animation.
+  // A newly found treasure opens the modal, or waits for the running full-screen animation; it
+  // waits too while another frame or the property card is on screen (a confirmation of a payment,
+  // a screen of its own), and shows once they are gone.
+  const lastFoundId = useRef('');
   useEffect(() => {
-    const id = huntingData.id;
+    const id = huntingData.id ?? '';
+    const found = id !== '' && id !== lastFoundId.current && !markers.current.has(id);
+    lastFoundId.current = id;
     if (animating) {
-      if (id && !markers.current.has(id)) huntingDataId.current = id;
+      if (found) huntingDataId.current = id;
       return;
     }
-    if ((id && !markers.current.has(id)) || huntingDataId.current) {
+    if (covered) {
+      if (!found) return;
+      huntingDataId.current = id;
+      setIsOpenModal(false);
+      return;
+    }
+    if (found || huntingDataId.current) {
       huntingDataId.current = '';
       setIsOpenModal(true);
     }
-  }, [huntingData.id, animating]);
+  }, [huntingData.id, animating, covered]);
 
   // A Visitor who levelled up may lock now.
   const previousLevel = useRef(level);
