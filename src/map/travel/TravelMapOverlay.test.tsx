@@ -1,9 +1,10 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { useNavigate } from 'react-router-dom';
 import { describe, expect, it, vi } from 'vitest';
 import { createAppStore } from '../../core/store/appStore';
 import { SET_TRAVELING_DATA } from '../../core/store/slices/travelSystem';
 import { renderWithBuilder } from '../../ui/modals/testUtils';
-import { setIsWaitForEndOfTravelAction } from '../../vehicles/travelActions';
+import { setIsWaitForEndOfTravelAction, showInTransferModal } from '../../vehicles/travelActions';
 
 // A map that keeps its layers and sources; the vehicle's frames are not run.
 vi.mock('../mapManager', () => {
@@ -76,5 +77,46 @@ describe('the end check of a trip', () => {
     });
     await screen.findByTestId('arrival-modal');
     expect(store.getState().modals.inTransferModal).toBe(false);
+  });
+});
+
+describe('the in-transfer notice', () => {
+  const Go = () => {
+    const navigate = useNavigate();
+    return (
+      <>
+        {['/', '/store', '/nft-shop/block-explorer-shop/301/41'].map((path) => (
+          <button key={path} onClick={() => navigate(path)}>
+            {path}
+          </button>
+        ))}
+      </>
+    );
+  };
+  const openAt = (path: string) => {
+    const store = createAppStore();
+    store.dispatch({ type: SET_TRAVELING_DATA, payload: tripEndingIn(600_000) });
+    renderWithBuilder(
+      <>
+        <Go />
+        <TravelMapOverlay history={{ push: () => undefined }} />
+      </>,
+      path,
+      store,
+    );
+    act(() => {
+      store.dispatch(showInTransferModal());
+    });
+    return () => screen.queryByTestId('in-transfer-notice') !== null;
+  };
+  const go = (path: string) => fireEvent.click(screen.getByRole('button', { name: path }));
+
+  it('closes when the player goes on to another screen, not when the notice sends the player home', () => {
+    const shown = openAt('/store');
+    expect(shown()).toBe(true);
+    go('/');
+    expect(shown()).toBe(true);
+    go('/nft-shop/block-explorer-shop/301/41');
+    expect(shown()).toBe(false);
   });
 });
