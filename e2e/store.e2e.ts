@@ -287,7 +287,7 @@ describe('the currency store', () => {
     await context.close();
   });
 
-  it('pays with the stand-in crypto wallet and credits the KVX once the transfer is verified', async () => {
+  it('pays with the stand-in crypto wallet, credits the KVX once the transfer is verified and then says so', async () => {
     const { context, page, pageErrors } = await openPage(browser(), '/login');
     // The stand-in wallet asks before it sends.
     page.on('dialog', (dialog) => void dialog.accept());
@@ -301,6 +301,9 @@ describe('the currency store', () => {
       .poll(async () => (await purchases()).completed)
       .toEqual([expect.objectContaining({ packageId: 4, provider: 'crypto' })]);
     await expect.poll(() => balanceText(page)).toContain('6,000');
+    // The KVX are there: the message that the payment is being verified gives way to the success.
+    await page.getByTestId('store-success-message').waitFor();
+    expect(await page.getByTestId('store-delayed-success-message').count()).toBe(0);
     expect(pageErrors).toEqual([]);
     await context.close();
   });

@@ -15,7 +15,13 @@ import {
   socketConnectionVersion,
   userLevelAliases,
 } from '../../../core/store/selectors/application';
-import { currentUserId, isUserLogged, userKvxBalance, userLevel } from '../../../core/store/selectors/user';
+import {
+  currentUserId,
+  isUserLogged,
+  receiveKvxFromCryptoValue,
+  userKvxBalance,
+  userLevel,
+} from '../../../core/store/selectors/user';
 import { formatCurrency } from '../../../core/utils/format';
 import { isMobile } from '../../../core/utils/device';
 import { analyticsService } from '../../../net/analyticsService';
@@ -356,6 +362,20 @@ export const StoreScreen = ({ handleError, registerForPromo: register, onClose, 
 
   const path = history.pathname;
   const onMain = path === StoreScreenPath.SELECT_KVX_OPTION;
+
+  // The message that a crypto payment is being verified ends when its KVX arrive: a credit
+  // announced after the message was shown turns it into the package's success message.
+  const cryptoCredit = useAppSelector(receiveKvxFromCryptoValue);
+  const creditWhenShown = useRef<unknown>(undefined);
+  const verifying = path === StoreScreenPath.DELAYED_SUCCESS_MESSAGE;
+  useEffect(() => {
+    if (!verifying) {
+      creditWhenShown.current = undefined;
+      return;
+    }
+    if (creditWhenShown.current === undefined) creditWhenShown.current = cryptoCredit;
+    else if (cryptoCredit !== creditWhenShown.current) history.push(StoreScreenPath.SUCCESS_MESSAGE);
+  }, [verifying, cryptoCredit, history]);
   const needsOption = !onMain && !selectedOption;
   useEffect(() => {
     if (needsOption) goToMainScreen();
