@@ -99,7 +99,8 @@ export interface GuardState {
   sessions: Map<string, StandinSession>;
   /** Guards put in front of a full request path by the control route. */
   armed: Map<string, GuardName[]>;
-  trip: StandinTrip | null;
+  /** Each travelling player's trip, by user id, until it is finished. */
+  trips: Map<string, StandinTrip>;
   /** When set, guarded travel requests are refused as "is_prohibited_at_the_moment". */
   prohibited: boolean;
   captchaTokens: Set<string>;
@@ -926,7 +927,7 @@ const makeState = () => {
     guards: {
       sessions: new Map(),
       armed: new Map(),
-      trip: null,
+      trips: new Map(),
       prohibited: false,
       captchaTokens: new Set([STANDIN_CAPTCHA_TOKEN]),
     } as GuardState,

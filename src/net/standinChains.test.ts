@@ -109,7 +109,7 @@ describe('the chains against the stand-in', () => {
   it('refuses a travelling player and shows the in-transfer notice after re-reading the trip', async () => {
     await signIn();
     const trip = { expired_at: new Date(Date.now() + 3_600_000).toISOString(), city_id: 2 };
-    await control('trip', { trip, prohibited: true });
+    await control('trip', { trip, prohibited: true, userId: 'user-7' });
     await control('guard', { path: '/api/settings/config', guards: ['session', 'travel'] });
     expect((await failureOf(apiFetch('GET', '/settings/config'))).getTransKeyPart()).toBe(
       'is_prohibited_at_the_moment',
@@ -117,7 +117,7 @@ describe('the chains against the stand-in', () => {
     expect(appStore.getState().travelSystem.travelingData).toEqual(trip);
     expect(appStore.getState().modals.inTransferModal).toBe(true);
 
-    await control('trip', { trip });
+    await control('trip', { trip, userId: 'user-7' });
     expect((await failureOf(apiFetch('GET', '/settings/config'))).getTransKeyPart()).toBe('currently_in_travel');
   });
 

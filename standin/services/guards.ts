@@ -13,6 +13,7 @@ import {
   type StandinSession,
   type StandinTrip,
 } from '../state';
+import { FIXTURE_PLAYER } from '../fixturePlayers';
 
 export { STANDIN_CAPTCHA_TOKEN };
 export type { GuardName, StandinSession, StandinTrip };
@@ -121,18 +122,28 @@ export const requireCaptchaWhenAsked =
     else next();
   };
 
-export const isTravelling = (): boolean => {
-  const { trip } = guardState();
+/** A player's trip, kept until it is finished, also once its time is up; null without one. */
+export const tripOf = (userId: string | undefined): StandinTrip | null =>
+  (userId && guardState().trips.get(userId)) || null;
+
+export const setTripOf = (userId: string, trip: StandinTrip | null): void => {
+  if (trip) guardState().trips.set(userId, trip);
+  else guardState().trips.delete(userId);
+};
+
+/** The player is on a trip whose time is not up. */
+export const isTravelling = (userId: string | undefined): boolean => {
+  const trip = tripOf(userId);
   return trip !== null && new Date(trip.expired_at).getTime() > Date.now();
 };
 
 /** Refuses actions of a travelling player. */
-export const travelGuard = (_req: Request, res: Response, next: NextFunction) => {
+export const travelGuard = (req: Request, res: Response, next: NextFunction) => {
   if (guardState().prohibited) {
     refuse(res, 403, { code: 403, message: 'is_prohibited_at_the_moment' });
     return;
   }
-  if (isTravelling()) {
+  if (isTravelling(sessionOf(req)?.userId)) {
     refuse(res, 400, { code: 400, message: 'currently_in_travel' });
     return;
   }
@@ -191,9 +202,10 @@ export const guardsControlRoute = () => {
     else guardState().armed.delete(path);
     res.json({ ok: true });
   });
+  // { trip, prohibited, userId }: the trip of that user (the fixture player's by default).
   router.post('/trip', (req, res) => {
-    const { trip = null, prohibited = false } = req.body ?? {};
-    guardState().trip = trip;
+    const { trip = null, prohibited = false, userId = FIXTURE_PLAYER.id } = req.body ?? {};
+    setTripOf(String(userId), trip);
     guardState().prohibited = Boolean(prohibited);
     res.json({ ok: true });
   });

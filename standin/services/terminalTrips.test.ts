@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FIXTURE_PLAYER } from '../fixturePlayers';
+import { FIXTURE_PLAYER, OTHER_FIXTURE_PLAYER } from '../fixturePlayers';
 import { callStandin, sessionToken, serveTestStandin } from '../testStandin';
 import { controlClient } from '../controlClient';
 
@@ -54,8 +54,13 @@ describe('terminal trips', () => {
     expect(bought.status).toBe(200);
     const trip = bought.body as { started_at: number; expired_at: number; type: string };
     expect(trip).toMatchObject({ type: 'airport', from: [-122.4198, 37.774], to: [-118.2437, 34.0522] });
-    expect(trip.expired_at - trip.started_at).toBe(7200 * 1000);
+    // The fixture's Economy flight takes five minutes.
+    expect(trip.expired_at - trip.started_at).toBe(300 * 1000);
     expect((await travels('POST', '/travels/execute', FREE)).body).toMatchObject({ message: 'currently_in_travel' });
+    // The trip is this player's alone: another is not travelling, and buys a ticket of its own.
+    const other = await sessionToken(standin.origin, OTHER_FIXTURE_PLAYER);
+    expect((await travels('GET', '/travels/status', undefined, other)).body).toBeNull();
+    expect((await travels('POST', '/travels/finish', {}, other)).body).toMatchObject({ message: 'not_in_travel' });
     expect((await travels('POST', '/travels/finish', {})).body).toMatchObject({ message: 'travel_not_finished' });
 
     await control().post('terminal-trips', { endTrip: true });

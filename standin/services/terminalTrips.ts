@@ -13,7 +13,7 @@ import type { Parcel } from '../fixtures/cityParcels';
 import { standinStaticUrl } from '../staticUrl';
 import { chainWorld, playerOfSession, state } from '../state';
 import { currentPathOf, refreshWalk, walkFrom } from './explorers';
-import { guardState, isTravelling, requireSession, sessionOf } from './guards';
+import { guardState, isTravelling, requireSession, sessionOf, setTripOf, tripOf } from './guards';
 
 type Position = [number, number];
 
@@ -120,7 +120,7 @@ const takePayment = (req: Request, res: Response, cost: number, eosId: string): 
   return true;
 };
 
-const tripOf = (terminal: FixtureTerminal, route: FixtureRoute, fare: Fare): TravelingData => {
+const tripFor = (terminal: FixtureTerminal, route: FixtureRoute, fare: Fare): TravelingData => {
   const world = tripsWorld();
   const now = Date.now() - world.startedAgoMs;
   const seconds = world.tripSeconds ?? fare.time;
@@ -176,10 +176,10 @@ export const terminalTripsService = () => {
     if (typeof signature === 'string' && tripsWorld().usedSignatures.has(signature))
       return refuse(res, 400, 'transaction_already_used');
     if (!explorerInRange(terminal, player.username)) return refuse(res, 400, 'explorer_is_not_in_range');
-    if (isTravelling()) return refuse(res, 400, 'currently_in_travel');
+    if (isTravelling(player.id)) return refuse(res, 400, 'currently_in_travel');
     if (fare.cost !== 0 && !takePayment(req, res, fare.cost, player.eos_id)) return undefined;
-    const trip = tripOf(terminal, route, fare);
-    guardState().trip = trip;
+    const trip = tripFor(terminal, route, fare);
+    setTripOf(player.id, trip);
     res.json(trip);
     if (fare.cost !== 0) {
       // The paid ticket's new balance, as the chain's balance notices tell the player.
@@ -191,11 +191,11 @@ export const terminalTripsService = () => {
 
   router.post('/travels/finish', requireSession, async (req, res) => {
     const player = playerOfSession(sessionOf(req));
-    const { trip } = guardState();
+    const trip = tripOf(player?.id);
     if (!player || !trip) return refuse(res, 400, 'not_in_travel');
     if (Date.now() < Number(trip.expired_at)) return refuse(res, 400, 'travel_not_finished');
     const to = (trip.to as Position | undefined) ?? currentPathOf(player.username)[0];
-    guardState().trip = null;
+    setTripOf(player.id, null);
     // A car that drove there is free again at the end of its trip.
     const car = trip.type === 'car' ? state.items.cars.find((item) => item.dgoodId === trip.dgoodId) : undefined;
     if (car?.lock === 'traveling') car.lock = null;
@@ -255,8 +255,8 @@ export const terminalTripsControlRoute = () => {
       const terminal = terminalOf(id);
       if (terminal) terminal.boundaries = area;
     }
-    const { trip } = guardState();
-    if (body.endTrip && trip) trip.expired_at = Date.now() - 1;
+    // Every trip under way ends now.
+    if (body.endTrip) for (const trip of guardState().trips.values()) trip.expired_at = Date.now() - 1;
     res.json({ ok: true });
   });
   router.get('/terminal-trips/purchases', (_req, res) => {

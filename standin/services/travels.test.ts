@@ -114,7 +114,7 @@ describe('car trips from the showroom', () => {
     const started = await call('POST', `/vehicles/${CAR}/startTravel`, { propertyId: parking(), destinations: [] });
     expect(started.body).toMatchObject({ dgoodId: CAR, propertyId: parking(), type: 'car' });
     expect(carOf(CAR).lock).toBe('traveling');
-    state.guards.trip!.expired_at = Date.now() - 1;
+    state.guards.trips.get(FIXTURE_PLAYER.id)!.expired_at = Date.now() - 1;
     expect((await call('POST', '/travels/finish', {})).status).toBe(200);
     expect(carOf(CAR).lock).toBeNull();
   });

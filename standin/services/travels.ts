@@ -11,7 +11,7 @@ import { playerOfSession, state } from '../state';
 import { ownProperty, placeDestinations, playerItem } from './development';
 import { ownedParcelsOf } from './parcels';
 import type { Parcel } from '../fixtures/cityParcels';
-import { armedGuards, countryBlockGuard, guardState, isTravelling, requireSession, sessionOf } from './guards';
+import { armedGuards, countryBlockGuard, isTravelling, requireSession, sessionOf, setTripOf, tripOf } from './guards';
 
 /** Cars drive at 50 km/h; a drive takes at least a minute. */
 const CAR_SPEED_MPS = 50_000 / 3600;
@@ -104,8 +104,8 @@ export const travelsService = () => {
   router.use(countryBlockGuard);
   router.use(armedGuards);
   // A trip stays the player's until it is finished, also once its time is up.
-  router.get('/travels/status', requireSession, (_req, res) => {
-    res.json(guardState().trip);
+  router.get('/travels/status', requireSession, (req, res) => {
+    res.json(tripOf(sessionOf(req)?.userId));
   });
 
   router.get('/vehicles/:dgoodId/getPropertyInfoForVehiclePlacement', requireSession, (req, res) => {
@@ -174,7 +174,8 @@ export const travelsService = () => {
   });
 
   router.post('/vehicles/:dgoodId/startTravel', requireSession, (req, res) => {
-    if (isTravelling()) return refuse(res, 400, 'currently_in_travel');
+    const userId = sessionOf(req)?.userId ?? '';
+    if (isTravelling(userId)) return refuse(res, 400, 'currently_in_travel');
     const propertyId = req.body?.propertyId;
     // A public parking lot takes the car without a place on it.
     if (isParkingLot(propertyId)) {
@@ -185,7 +186,7 @@ export const travelsService = () => {
       const parcel = state.parcels.byId.get(Number(propertyId)) as Parcel;
       found.car.item.lock = 'traveling';
       const trip = carTrip(found.car.item.dgoodId, parcel);
-      guardState().trip = trip;
+      setTripOf(userId, trip);
       return res.json(trip satisfies TravelingData);
     }
     const found = carAndProperty(req, res, propertyId);
@@ -213,7 +214,7 @@ export const travelsService = () => {
     }
     car.item.lock = 'traveling';
     const trip = carTrip(car.item.dgoodId, parcel);
-    guardState().trip = trip;
+    setTripOf(userId, trip);
     res.json(trip satisfies TravelingData);
   });
   return router;
