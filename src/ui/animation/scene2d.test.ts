@@ -9,7 +9,8 @@ vi.mock('pixi.js', async (importOriginal) => {
   const actual = await importOriginal<typeof import('pixi.js')>();
   class FakeApplication {
     canvas = document.createElement('canvas');
-    renderer = { clear: () => pixiCalls.order.push('clear') };
+    // The target the renderer draws into, set by its first frame.
+    renderer = { renderTarget: { renderTarget: undefined as unknown }, clear: () => pixiCalls.order.push('clear') };
     async init(options: { width: number; height: number }) {
       pixiCalls.init.push(options);
       this.canvas.width = options.width;
@@ -103,13 +104,21 @@ describe('2D scene', () => {
     destroy2DScene(scene);
   });
 
-  it('ends a scene by stopping, clearing and destroying it with its canvas and children', async () => {
-    const scene = await create2DScene({ dpi: 1 });
-    destroy2DScene(scene);
-    expect(pixiCalls.order).toEqual(['stop', 'clear', 'destroy']);
-    expect(pixiCalls.destroy[0]).toEqual([{ removeView: true }, { children: true }]);
-    expect(scene.canvas.isConnected).toBe(false);
-  });
+  it.each([
+    ['a scene that has drawn', true, ['stop', 'clear', 'destroy']],
+    ['a scene ended before its first frame', false, ['stop', 'destroy']],
+  ])(
+    'ends %s by stopping, clearing what it drew and destroying it with its canvas and children',
+    async (_case, drawn, order) => {
+      const scene = await create2DScene({ dpi: 1 });
+      if (drawn)
+        (scene.renderer as unknown as { renderTarget: { renderTarget: unknown } }).renderTarget.renderTarget = {};
+      destroy2DScene(scene);
+      expect(pixiCalls.order).toEqual(order);
+      expect(pixiCalls.destroy[0]).toEqual([{ removeView: true }, { children: true }]);
+      expect(scene.canvas.isConnected).toBe(false);
+    },
+  );
 
   it('lets go of the text measuring canvas and the measured texts when a scene ends', async () => {
     // The browser keeps the shape of each text measured on that canvas for the canvas's life.

@@ -101,7 +101,9 @@ export const destroy2DScene = (scene?: Scene2D | null): void => {
   if (!scene) return;
   try {
     scene.stop();
-    scene.renderer.clear();
+    // A scene taken down before its first frame (a reward closed at once, React's development
+    // check) has drawn nothing, and its renderer has no target yet to clear.
+    if (scene.renderer.renderTarget.renderTarget) scene.renderer.clear();
   } catch (error) {
     logger.error('destroy2DScene', error);
   }
