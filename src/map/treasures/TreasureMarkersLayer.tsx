@@ -3,7 +3,7 @@
 // when the player taps it: a box opens in a chest animation, a pinata starts its tap game. The
 // collect is awaited: the reward modal opens once the server accepted it, and a refusal shows
 // the error popup and puts the marker back.
-import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTiliaRegistration } from '../../accounts/kyc/withTiliaRegistration';
 import { UserLevel } from '../../core/enums';
 import { appHistory } from '../../core/history/appHistory';
@@ -404,20 +404,18 @@ const TreasureMarkersLayerView = () => {
   if (view.kind === 'collect') {
     const key = `scenes.hunt.collect.${collectTreasureType}`;
     return (
-      <Suspense fallback={null}>
-        <RegisteredCollectBonusModal
-          amount={collectedReward}
-          rewardType={collectedRewardType}
-          modalTitle={translate(`${key}.title`)}
-          subtitle={translate(`${key}.subtitle.${collectedRewardType}`)}
-          description={translate(`${key}.description`)}
-          collectHandler={collectHandler}
-          closeHandler={() => {
-            setCollectedReward(-1);
-            isLoadingRequest.current = false;
-          }}
-        />
-      </Suspense>
+      <RegisteredCollectBonusModal
+        amount={collectedReward}
+        rewardType={collectedRewardType}
+        modalTitle={translate(`${key}.title`)}
+        subtitle={translate(`${key}.subtitle.${collectedRewardType}`)}
+        description={translate(`${key}.description`)}
+        collectHandler={collectHandler}
+        closeHandler={() => {
+          setCollectedReward(-1);
+          isLoadingRequest.current = false;
+        }}
+      />
     );
   }
   if (view.kind === 'found') {

@@ -1,6 +1,6 @@
 // The collect-bonus modal belongs to the progression feature; the shell registers it here at
 // start-up, so that the map's layers show a reward without importing that feature.
-import type { ComponentType } from 'react';
+import { Suspense, type ComponentType } from 'react';
 
 export interface CollectBonusModalProps {
   amount?: number;
@@ -22,5 +22,13 @@ export const registerCollectBonusModal = (component: ComponentType<CollectBonusM
   Registered = component;
 };
 
-/** The registered collect-bonus modal; shows nothing until one is registered. */
-export const RegisteredCollectBonusModal = (props: CollectBonusModalProps) => <Registered {...props} />;
+/**
+ * The registered collect-bonus modal; shows nothing until one is registered. Its code may still be
+ * loading when it is first shown: it waits in a boundary of its own, so that the screen showing it
+ * is not suspended meanwhile (a suspended screen runs its effects' cleanups and starts again).
+ */
+export const RegisteredCollectBonusModal = (props: CollectBonusModalProps) => (
+  <Suspense fallback={null}>
+    <Registered {...props} />
+  </Suspense>
+);
