@@ -119,21 +119,24 @@ describe('the first-time experience', () => {
       const map = (window as DebugWindow).korvaleDebug?.mapManager?.Map;
       return map ? { ...map.getCenter(), zoom: map.getZoom() } : null;
     });
-    expect(centre?.lng).toBeCloseTo(-73.9857, 2);
+    // The fixture city, where the parcels are.
+    expect(centre?.lng).toBeCloseTo(-122.4194, 2);
     expect(centre?.zoom).toBeCloseTo(15, 0);
 
     // The starter city is listed above the others, whatever its name.
     const drop = board(page, 'FTUE_INITIAL_DROP_BOARD');
     await drop.getByTestId('initial-drop-picker').waitFor({ timeout: SLOW_STEP_TIMEOUT });
-    await expect.poll(() => drop.locator('.city-name').allTextContents()).toEqual(['New York', 'Ashford', 'Bellmont']);
+    await expect
+      .poll(() => drop.locator('.city-name').allTextContents())
+      .toEqual(['San Francisco', 'Ashford', 'Bellmont']);
     await lookAt(page, 'ftue-start-city', 'the starting-city picker');
     await drop
       .getByTestId('initial-drop-city')
-      .filter({ hasText: 'New York' })
+      .filter({ hasText: 'San Francisco' })
       .getByRole('button', { name: 'Choose' })
       .click();
     // The city's own tutorial, then the player's record read again and the step done.
-    await drop.getByText('Your first parcels wait in New York.').waitFor();
+    await drop.getByText('Your first parcels wait in San Francisco.').waitFor();
     expect((await ftueView()).players[player.email].location).toBe(1);
     const readsBefore = (await requestsTo('/api/users', 'GET')).length;
     await drop.getByRole('button', { name: /close/i }).first().click();

@@ -221,10 +221,12 @@ const STEP_TUTORIALS: Record<string, Localised<StandinTutorial>> = {
       ],
     },
   },
-  'ftue-city-new-york': {
+  'ftue-city-san-francisco': {
     'en-US': {
-      name: 'New York',
-      slides: [{ image: 'new-york.png', title: 'New York', content: 'Your first parcels wait in New York.' }],
+      name: 'San Francisco',
+      slides: [
+        { image: 'san-francisco.png', title: 'San Francisco', content: 'Your first parcels wait in San Francisco.' },
+      ],
     },
   },
 };
