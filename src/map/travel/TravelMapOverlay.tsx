@@ -3,7 +3,6 @@
 // ends. A tap on the vehicle shows the in-transfer notice; when the trip is over the arrival
 // modal asks the player to step out, which finishes the trip on the server.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useLocation } from 'react-router-dom';
 import { useTranslation } from '../../core/i18n';
 import { registerDebugEntry } from '../../core/debugHook';
 import { pushToBreadCrumbsAction } from '../../core/store/appStateCreators';
@@ -12,6 +11,7 @@ import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { serverTimeDelta } from '../../core/utils/time';
 import { requestServerTimeDeltaAction } from '../../net/serverTimeActions';
 import { runFrameLimitedEasingAnimation } from '../../ui/animation/easing';
+import { useCloseOnLeavingScreen } from '../../ui/hooks';
 import { AlertModal } from '../../ui/modals';
 import { hideInTransferModal } from '../../ui/modals/modalFlagActions';
 import { bearing, type LngLat } from '../../vehicles/geodesy';
@@ -126,7 +126,7 @@ const selectTravel = (state: RootState) => state.travelSystem;
 const selectZoom = (state: RootState) => state.map.zoom;
 const selectManualZoomTo = (state: RootState) => state.map.manualZoomTo;
 const selectInTransfer = (state: RootState) => state.modals.inTransferModal;
-const HOME_PATH = '/';
+const HOME_ONLY = ['/'];
 const selectActivePropId = (state: RootState) => Number(state.properties.activeProperty?.prop_id ?? 0);
 const selectDeltaRequesting = (state: RootState) => state.application.isDeltaTimeRequesting;
 const selectExplorerLoading = (state: RootState) => state.explorers.myExplorerLoading;
@@ -147,16 +147,7 @@ export const TravelMapOverlay = ({ history }: { history: { push(path: string): v
   // The in-transfer notice belongs to the screen it was opened on, or to the map a refused screen
   // sends the player back to: it closes when the player goes on to another screen (it stood over
   // the next screens, a player shop, until closed).
-  const { pathname } = useLocation();
-  const noticeOpenedOn = useRef<string | null>(null);
-  useEffect(() => {
-    if (!inTransferModal) {
-      noticeOpenedOn.current = null;
-      return;
-    }
-    if (noticeOpenedOn.current === null) noticeOpenedOn.current = pathname;
-    else if (pathname !== noticeOpenedOn.current && pathname !== HOME_PATH) dispatch(hideInTransferModal());
-  }, [inTransferModal, pathname, dispatch]);
+  useCloseOnLeavingScreen(inTransferModal, () => dispatch(hideInTransferModal()), HOME_ONLY);
 
   const setup = useRef<TripSetup | null>(null);
   const vehicle = useRef<LngLat>([0, 0]);

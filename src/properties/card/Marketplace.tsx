@@ -20,6 +20,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/ho
 import { closePropertyDetailsAction } from '../../core/store/mapCreators';
 import { toTitleCase } from '../../core/utils/text';
 import { notifySceneReady, SceneName } from '../../net/requestEvents';
+import { useCloseOnLeavingScreen } from '../../ui/hooks';
 import { ModalType, useModalBuilder } from '../../ui/modals';
 import { hideMarketplacePopup, showMarketplacePopup } from '../../ui/modals/modalFlagActions';
 import { TreasureRadar } from '../../treasures/radar/TreasureRadar';
@@ -228,6 +229,9 @@ export const Marketplace = ({ showConfirmation }: MarketplaceProps) => {
   );
 
   const toggleTitle = useCallback(() => setCard({ showTitle: !stateRef.current.showTitle }), [setCard]);
+  // The title opened over the card (after a purchase, or from its button) goes when the player goes
+  // on to another screen: it stood over that screen.
+  useCloseOnLeavingScreen(state.showTitle, () => setCard({ showTitle: false }));
 
   const toggleLimitModal = useCallback(() => {
     if (isVisitorLevel(store.getState())) {
