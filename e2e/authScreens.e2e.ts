@@ -5,7 +5,8 @@ import type { Page } from 'playwright-core';
 import { FIXTURE_PLAYER } from '../standin/fixturePlayers';
 import type { StandinMail } from '../standin/controlClient';
 import { CLIENT_URL, expectFailures, receivedRequests, screenshot, standin, useBrowser } from './harness';
-import { openPage } from './fixtures';
+import { openPage, shotsAtBothSizes } from './fixtures';
+import { expectAccessible } from './axe';
 
 interface AnalyticsEvent {
   eventType: string;
@@ -73,6 +74,15 @@ describe('account screens', () => {
     await page.waitForURL(`${CLIENT_URL}/signup`);
     await page.getByTestId('login-username').fill('newplayer');
     await page.getByTestId('login-email').fill(email);
+    // A password without a Latin letter shows the rule as an error while it is typed.
+    await page.getByTestId('login-password').fill('12345678!');
+    await page.locator('#login-password[aria-invalid="true"]').waitFor();
+    expect(await page.getByTestId('login-password-message').innerText()).toBe(
+      'At least 8 characters, with a letter and a digit or special character, no blanks',
+    );
+    expect(await submitButton(page).isEnabled()).toBe(false);
+    await shotsAtBothSizes(page, 'auth-signup-password-rule');
+    await expectAccessible(page, 'the sign-up form with the password rule');
     await page.getByTestId('login-password').fill('Fresh-pass-1');
     await expect.poll(() => submitButton(page).isEnabled()).toBe(true);
     await screenshot(page, 'auth-signup-form');
