@@ -3,7 +3,7 @@
 // offline, and a first load of an address with an escape that does not decode.
 import { describe, expect, it } from 'vitest';
 import { control, expectFailures, screenshot, standin, useBrowser, waitForSocketClient } from './harness';
-import { balanceText, navigateInPage, openPage, openSignedInPage } from './fixtures';
+import { balanceText, navigateInPage, openPage, openSignedInPage, shotsAtBothSizes } from './fixtures';
 import { expectAccessible } from './axe';
 
 describe('odd input from outside', () => {
@@ -53,7 +53,8 @@ describe('odd input from outside', () => {
     await extra.getByTestId('store-buy-button').click();
     const popup = page.getByRole('dialog', { name: 'You are offline' });
     await popup.getByText('Your device is not connected to the internet. Connect it and try again.').waitFor();
-    await screenshot(page, 'hardening-offline-purchase');
+    await popup.evaluate((dialog) => Promise.all(dialog.getAnimations({ subtree: true }).map((run) => run.finished)));
+    await shotsAtBothSizes(page, 'hardening-offline-purchase');
     await expectAccessible(page, 'the offline notice');
     expect(await page.getByText('Something went wrong').count()).toBe(0);
     // Back online, neither the notice nor the popup that told the player to connect stays.
