@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { useTranslation } from '../core/i18n';
 import { useTiliaRegistration } from '../accounts/kyc/withTiliaRegistration';
-import { ChannelType, channelRoute } from '../chat/chatConstants';
+import { CHAT_ROUTES, ChannelType, channelRoute } from '../chat/chatConstants';
 import { createChannel } from '../chat/chatService';
 import { JAIL_COLOR } from '../core/constants';
 import { UserLevelStatus } from '../core/enums';
@@ -13,6 +13,7 @@ import { LevelUpCeremonyAnimation } from './animations/LevelUpCeremonyAnimation'
 import { VisaStampAnimation } from './animations/VisaStampAnimation';
 import { clearPreviousLocation } from '../core/store/appStateCreators';
 import { isCreate3dAvatarEnabled } from '../core/store/selectors/application';
+import { getChatToken } from '../core/store/selectors/chat';
 import { useAppDispatch, useAppSelector } from '../core/store/hooks';
 import { eosId } from '../core/store/selectors/user';
 import { useErrorPopupHandler, usePendingActionGuard } from '../ui/errors';
@@ -142,13 +143,20 @@ export const ProfileDetailsTab = ({
   // A direct chat with the shown player, opened on its chat route; the router then forgets the
   // profile as the previous location.
   const playerId = user.id;
+  const chatToken = useAppSelector(getChatToken);
   const openChat = useCallback(() => {
     if (playerId === undefined || playerId === null || playerId === '') return;
+    // A player without a chat account cannot have a chat made for it (the server refuses it): the
+    // chat's own screen, where one is opened, comes first.
+    if (!chatToken) {
+      history.push(CHAT_ROUTES.CHATS);
+      return;
+    }
     createChannel(ChannelType.directBe, [String(playerId)]).then(({ id }) => {
       history.push(channelRoute(id, ChannelType.direct));
       dispatch(clearPreviousLocation());
     }, handleError);
-  }, [playerId, history, dispatch, handleError]);
+  }, [playerId, chatToken, history, dispatch, handleError]);
 
   return (
     <div className={styles.details} data-testid="profile-details">
