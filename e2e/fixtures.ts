@@ -334,6 +334,15 @@ export const shotsAtBothSizes = async (page: Page, name: string) => {
   await resizeAndSettle(page, current);
 };
 
+// ---- The first-time experience
+
+/** Picks the starting city on the first-time city picker and waits for the city's own tutorial. */
+export const chooseStartingCity = async (page: Page, city: string) => {
+  const drop = page.locator('[data-director-board="FTUE_INITIAL_DROP_BOARD"]');
+  await drop.getByTestId('initial-drop-city').filter({ hasText: city }).getByRole('button', { name: 'Choose' }).click();
+  await drop.getByText(`Your first parcels wait in ${city}.`).waitFor();
+};
+
 // ---- Chat
 
 /** The player's chat account, made before the page opens. */

@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { expectAccessible } from './axe';
-import { openSignedInPage, playPinata, shotsAtBothSizes } from './fixtures';
+import { chooseStartingCity, openSignedInPage, playPinata, shotsAtBothSizes } from './fixtures';
 import {
   control,
   expectFailures,
@@ -130,13 +130,8 @@ describe('the first-time experience', () => {
       .poll(() => drop.locator('.city-name').allTextContents())
       .toEqual(['San Francisco', 'Ashford', 'Bellmont']);
     await lookAt(page, 'ftue-start-city', 'the starting-city picker');
-    await drop
-      .getByTestId('initial-drop-city')
-      .filter({ hasText: 'San Francisco' })
-      .getByRole('button', { name: 'Choose' })
-      .click();
     // The city's own tutorial, then the player's record read again and the step done.
-    await drop.getByText('Your first parcels wait in San Francisco.').waitFor();
+    await chooseStartingCity(page, 'San Francisco');
     expect((await ftueView()).players[player.email].location).toBe(1);
     const readsBefore = (await requestsTo('/api/users', 'GET')).length;
     await drop.getByRole('button', { name: /close/i }).first().click();

@@ -1,10 +1,12 @@
 // The main road of a newcomer against `npm start`'s own configuration (no test mode, React's
 // development checks on): sign up, verify with the link the stand-in prints on its console, sign
-// in, pay the store by crypto wallet and by card, and buy a parcel of the game. Trading with other
-// players is for Korvalers (a Visitor is refused), so the two fixture players of the README sell,
-// buy at once, offer and remove the offer. Every amount the screens show is compared with what the
-// stand-in's chain moved, and every payment moves it once; no request leaves the machine and
-// nothing fails in the page.
+// in and walk the first-time experience to its end, pay the store by crypto wallet and by card,
+// buy a parcel of the game, message another player and take a short trip to its landing. Trading
+// with other players is for Korvalers (a Visitor is refused), and sending KVX for accounts older
+// than the newcomer, so the two fixture players of the README sell, buy at once, offer, remove the
+// offer and send KVX. Every amount the screens show is compared with what the stand-in's chain
+// moved, and every payment moves it once; no pop-up stands over a money confirmation, no request
+// leaves the machine, and the console shows no error or warning on the way.
 import { existsSync, readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it, onTestFailed } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -12,6 +14,7 @@ import { FIXTURE_PLAYER, OTHER_FIXTURE_PLAYER } from '../../standin/fixturePlaye
 import { readFixture } from '../../standin/fixtures';
 import {
   assertClosedWorld,
+  CLIENT_URL,
   launchBrowser,
   leaveFoundTreasures,
   RETRY_STEP_TIMEOUT,
@@ -21,14 +24,18 @@ import {
   SLOW_STEP_TIMEOUT,
   STANDIN_URL,
 } from '../harness';
+import { expectAccessible } from '../axe';
 import {
+  alertButton,
   balanceText,
+  chooseStartingCity,
   cityParcels,
   closeAlert,
-  confirmAlert,
   navigateInPage,
   openPage,
+  playPinata,
   propertyCard,
+  shotsAtBothSizes,
   tapCardButton,
   waitForFlow,
 } from '../fixtures';
@@ -176,14 +183,43 @@ interface Player {
   page: Page;
   username: string;
   account: string;
-  consoleErrors: string[];
+  /** What the page wrote to its console as an error or a warning, and its uncaught errors. */
+  consoleProblems: string[];
 }
+
+/**
+ * Collects the page's console errors and warnings from its first load on. The WebGL driver's own
+ * notes (Chromium's, about how it reads pixels back) are the browser's, not the client's.
+ */
+const watchConsole = (problems: string[]) => async (page: Page) => {
+  page.on('console', (message) => {
+    const kind = message.type();
+    if ((kind === 'error' || kind === 'warning') && !message.text().startsWith('[.WebGL-'))
+      problems.push(`${kind}: ${message.text()}`);
+  });
+  page.on('pageerror', (error) => problems.push(`page error: ${String(error)}`));
+};
+
+/** Opens a page whose console problems are collected. */
+const openWatchedPage = async (browser: Browser, path: string) => {
+  const consoleProblems: string[] = [];
+  const opened = await openPage(browser, path, { beforeLoad: watchConsole(consoleProblems) });
+  return { ...opened, consoleProblems };
+};
+
+/**
+ * Confirms the money confirmation on screen, after checking that it stands alone: no found
+ * treasure and no board of the director over it or under it.
+ */
+const confirmPayment = async (page: Page) => {
+  expect(await page.locator('[data-testid="treasure-modal-found"], [data-director-board]').count()).toBe(0);
+  await alertButton(page, 'success').click();
+};
 
 /** A newcomer signed up, verified from the printed mail link and signed in, at home with 1,000 KVX. */
 const signUpNewcomer = async (browser: Browser): Promise<Player> => {
-  const { context, page, consoleErrors } = await openPage(browser, '/signup');
+  const { context, page, consoleProblems } = await openWatchedPage(browser, '/signup');
   onTestFailed(() => screenshot(page, 'start-failed'));
-  await leaveFoundTreasures(page);
   const stamp = String(Date.now()).slice(-8);
   const username = `nc${stamp}`;
   const email = `newcomer.${stamp}@example.com`;
@@ -208,7 +244,7 @@ const signUpNewcomer = async (browser: Browser): Promise<Player> => {
   const account = await page.evaluate(() => sessionStorage.getItem('eos_id'));
   expect(account).toBeTruthy();
   expect(await ledgerCents(account!)).toBe(100_000);
-  return { context, page, username, account: account!, consoleErrors };
+  return { context, page, username, account: account!, consoleProblems };
 };
 
 /** A fixture player signed in, in a context of its own. */
@@ -216,7 +252,7 @@ const signInFixturePlayer = async (
   browser: Browser,
   player: typeof FIXTURE_PLAYER | typeof OTHER_FIXTURE_PLAYER,
 ): Promise<Player> => {
-  const { context, page, consoleErrors } = await openPage(browser, '/login');
+  const { context, page, consoleProblems } = await openWatchedPage(browser, '/login');
   onTestFailed(() => screenshot(page, `start-failed-${player.username}`));
   await leaveFoundTreasures(page);
   await signIn(page, player);
@@ -231,7 +267,7 @@ const signInFixturePlayer = async (
     await board.getByTestId('daily-bonus-collect').click({ timeout: SLOW_STEP_TIMEOUT });
     await board.waitFor({ state: 'detached' });
   }
-  return { context, page, username: player.username, account: player.eosId, consoleErrors };
+  return { context, page, username: player.username, account: player.eosId, consoleProblems };
 };
 
 /** The dashboard's row of an own property, scrolled to in its list (which draws only the rows in view). */
@@ -273,45 +309,200 @@ const buyParcelOfTheGame = async ({ page, username }: Player) => {
   expect(price).not.toBe('');
   await tapCardButton(page, 'buyFromGame');
   await page.getByText('Buy property').first().waitFor();
-  await confirmAlert(page);
+  await confirmPayment(page);
   await waitForFlow(page, 'owned_not_on_marketplace_mine', SLOW_STEP_TIMEOUT);
   expect(await propertyCard(page).innerText()).toMatch(/you own this property/i);
   return { id: parcel.id, price, cents: shownCents(price) };
 };
 
+const board = (page: Page, label: string) => page.locator(`[data-director-board="${label}"]`);
+
+/** The starter pack the first-time store offers, as the fixture sells it. */
+const STARTER_PACK = readFixture<{ packages: { id: number; reward: number }[] }>('storePackages').packages.find(
+  (entry) => entry.id === 60,
+)!;
+
+/** The player's first-time steps left on the server. */
+const firstTimeStepsOf = async (page: Page): Promise<string[]> => {
+  const token = await page.evaluate(() => sessionStorage.getItem('auth_token'));
+  const answer = (await (
+    await fetch(`${STANDIN_URL}/api/users`, { headers: { Authorization: `Bearer ${token}` } })
+  ).json()) as { ftue?: { name: string }[] } | { ftue?: { name: string }[] }[];
+  const record = Array.isArray(answer) ? answer[0] : answer;
+  return (record?.ftue ?? []).map((step) => step.name);
+};
+
+/** What the map's camera looks at. */
+const mapCentre = (page: Page) =>
+  page.evaluate(() => {
+    const debug = (window as unknown as { korvaleDebug: { mapManager: { Map: DebugCamera } } }).korvaleDebug;
+    return { ...debug.mapManager.Map.getCenter(), zoom: debug.mapManager.Map.getZoom() };
+  });
+interface DebugCamera {
+  getCenter(): { lng: number; lat: number };
+  getZoom(): number;
+}
+
+/**
+ * The newcomer's first-time experience as the server gives it, to its end: the start bonus, the
+ * tutorial that takes the map to the fixture city, the starting city, the first treasure's pinata
+ * and the starter pack bought by card. Every reward reaches the ledger as the screens show it.
+ */
+const walkFirstTimeSteps = async ({ page, account }: Player) => {
+  let cents = await ledgerCents(account);
+  const bonus = board(page, 'FTUE_BONUS_BOARD');
+  await bonus.getByText('Here are 500 KVX to start with', { exact: false }).waitFor({ timeout: SLOW_STEP_TIMEOUT });
+  await shotsAtBothSizes(page, 'start-ftue-bonus');
+  await expectAccessible(page, 'the start bonus');
+  await bonus.getByRole('button', { name: 'Collect' }).click();
+  cents += 50_000;
+  await expect.poll(() => ledgerCents(account)).toBe(cents);
+
+  const tutorial = board(page, 'FTUE_TUTORIAL_BOARD');
+  await tutorial.getByText('Every parcel on the map is a real address.').waitFor({ timeout: SLOW_STEP_TIMEOUT });
+  await screenshot(page, 'start-ftue-tutorial');
+  await tutorial.getByRole('button', { name: /close/i }).first().click();
+  const drop = board(page, 'FTUE_INITIAL_DROP_BOARD');
+  await drop.getByTestId('initial-drop-picker').waitFor({ timeout: SLOW_STEP_TIMEOUT });
+  // The tutorial took the map to the fixture city, where the parcels are.
+  expect((await mapCentre(page)).lng).toBeCloseTo(-122.4194, 2);
+  await shotsAtBothSizes(page, 'start-ftue-city');
+  await expectAccessible(page, 'the starting-city picker');
+  await chooseStartingCity(page, 'San Francisco');
+  await drop.getByRole('button', { name: /close/i }).first().click();
+
+  // The first treasure: a pinata locked, tapped and played, paid what its game won, once.
+  await page.getByTestId('treasure-modal-found').waitFor({ timeout: SLOW_STEP_TIMEOUT });
+  await screenshot(page, 'start-ftue-treasure');
+  await page.getByRole('button', { name: 'Lock pinata' }).click();
+  await page.getByTestId('ftue-treasure-marker').click({ timeout: SLOW_STEP_TIMEOUT });
+  await page.getByTestId('pinata-game').waitFor({ state: 'visible', timeout: SLOW_STEP_TIMEOUT });
+  expect(await playPinata(page)).toBeGreaterThan(0);
+  const collect = page.getByTestId('collect-bonus-modal');
+  await collect.waitFor({ timeout: SLOW_STEP_TIMEOUT });
+  cents += Math.round(Number(await collect.getAttribute('data-amount')) * 100);
+  await expect.poll(() => ledgerCents(account)).toBe(cents);
+  await screenshot(page, 'start-ftue-treasure-collect');
+  await page.getByRole('button', { name: 'Collect bonus' }).click();
+
+  // The starter pack on the hosted card form: its KVX arrive once.
+  const form = page.getByTestId('hosted-card-form');
+  await form.waitFor({ timeout: SLOW_STEP_TIMEOUT });
+  await fillCardForm(page);
+  await screenshot(page, 'start-ftue-starter-pack');
+  await page.getByTestId('card-pay').click();
+  await page.getByText('Starter badge is yours.').waitFor({ timeout: SLOW_STEP_TIMEOUT });
+  cents += STARTER_PACK.reward * 100;
+  await expect.poll(() => ledgerCents(account)).toBe(cents);
+  await closeAlert(page);
+
+  const notice = board(page, 'FTUE_NOTIFICATION_BOARD');
+  await notice.getByRole('button', { name: 'Great' }).click({ timeout: SLOW_STEP_TIMEOUT });
+  await notice.waitFor({ state: 'detached' });
+  await expect.poll(() => firstTimeStepsOf(page)).toEqual([]);
+  expect(await page.locator('[data-director-board], [role="dialog"]').count()).toBe(0);
+  await expect.poll(() => balanceText(page)).toContain((cents / 100).toLocaleString('en-US'));
+};
+
+/** Fills the hosted card form with a card it takes, so that its Pay button enables. */
+const fillCardForm = async (page: Page) => {
+  const form = page.getByTestId('hosted-card-form');
+  await form.locator('[data-card-field="number"]').fill('4242424242424242');
+  await form.locator('[data-card-field="month"]').fill('12');
+  await form.locator('[data-card-field="year"]').fill('30');
+  await form.locator('[data-card-field="cvv"]').fill('123');
+  await page.getByTestId('card-name').fill('New Comer');
+  await expect.poll(() => page.getByTestId('card-pay').isEnabled()).toBe(true);
+};
+
+/** The interface faces, served by the client itself, and the face the page and its controls draw in. */
+const interfaceFaces = (page: Page) =>
+  page.evaluate(async () => {
+    await document.fonts.ready;
+    const input = document.querySelector('input, button');
+    return {
+      faces: [...document.fonts].filter((face) => face.status === 'loaded').map((face) => face.family),
+      // Where the page's own rules fetch their faces from.
+      files: [...document.styleSheets]
+        .flatMap((sheet) => {
+          // A sheet of another origin (the map's) keeps its rules to itself.
+          try {
+            return [...sheet.cssRules];
+          } catch {
+            return [];
+          }
+        })
+        .filter((rule): rule is CSSFontFaceRule => rule instanceof CSSFontFaceRule)
+        .flatMap((rule) => [...rule.style.getPropertyValue('src').matchAll(/url\("?([^")]+)"?\)/g)])
+        .map(([, address]) => new URL(address, document.baseURI).host),
+      body: getComputedStyle(document.body).fontFamily,
+      control: input ? getComputedStyle(input).fontFamily : '',
+    };
+  });
+
 describe('a newcomer on npm start', () => {
   let browser: Browser | undefined;
+  /** The newcomer of the first step, who goes on in the later ones (made again when a step runs alone). */
+  let newcomer: Player | undefined;
+  const theNewcomer = async () => {
+    if (!newcomer) {
+      newcomer = await signUpNewcomer(browser!);
+      await walkFirstTimeSteps(newcomer);
+      await leaveFoundTreasures(newcomer.page);
+    }
+    return newcomer;
+  };
   beforeAll(async () => {
     browser = await launchBrowser();
   });
   afterAll(async () => {
+    await newcomer?.context.close();
     await browser?.close();
   });
 
-  it('signs up, verifies, pays the store once by crypto and once by card, and buys a parcel of the game', async () => {
+  it('signs up, verifies and walks the first-time experience to its end, each reward moving the ledger as shown', async () => {
     // Not the test mode: the control route is not there.
     expect((await fetch(`${STANDIN_URL}/__control/requests`)).status).toBe(404);
-    const newcomer = await signUpNewcomer(browser!);
-    const { page, account } = newcomer;
+    const player = await signUpNewcomer(browser!);
+    // One sans-serif interface face, served from the client's own files.
+    const fonts = await interfaceFaces(player.page);
+    expect(fonts.faces).toContain('Avenir Next');
+    expect(new Set(fonts.files)).toEqual(new Set([new URL(CLIENT_URL).host]));
+    expect([fonts.body, fonts.control]).toEqual(['"Avenir Next", sans-serif', '"Avenir Next", sans-serif']);
+    await walkFirstTimeSteps(player);
+    await leaveFoundTreasures(player.page);
+    newcomer = player;
+    expect(player.consoleProblems).toEqual([]);
+    assertClosedWorld();
+  });
+
+  it('pays the store once by crypto and once by card, and buys a parcel of the game', async () => {
+    const player = await theNewcomer();
+    const { page, account } = player;
     // The stand-in wallet asks before it sends: one prompt per purchase.
     const prompts: string[] = [];
     page.on('dialog', (dialog) => {
       prompts.push(dialog.message());
       void dialog.accept();
     });
+    let cents = await ledgerCents(account);
 
-    // 0.01 ETH for 5,000 KVX through the wallet: credited once the transfer is verified.
+    // 0.01 ETH for 5,000 KVX through the wallet: credited once the transfer is verified, and the
+    // message that it is being verified gives way to the success.
     await navigateInPage(page, '/store');
     await storeCard(page, 4).getByTestId('store-buy-button').click();
     await page.getByTestId('store-delayed-success-message').waitFor();
     await screenshot(page, 'start-store-crypto');
-    await expect.poll(() => ledgerCents(account)).toBe(600_000);
+    cents += 500_000;
+    await expect.poll(() => ledgerCents(account)).toBe(cents);
     expect(prompts).toHaveLength(1);
-    // Closing the message leaves the store.
+    await page.getByTestId('store-success-message').waitFor();
+    await page.getByTestId('store-delayed-success-message').waitFor({ state: 'detached' });
+    await shotsAtBothSizes(page, 'start-store-crypto-credited');
+    await expectAccessible(page, 'the store after the crypto credit');
+    // Closing the message leaves the store; the credit's receipt then shows on the home screen.
     await closeAlert(page);
     await expect.poll(() => new URL(page.url()).pathname).toBe('/');
-    await page.getByTestId('store-delayed-success-message').waitFor({ state: 'detached' });
-    // The credit's push brings the crypto receipt on the home screen; it is read and closed.
     const receipt = page.getByRole('dialog').filter({ has: page.getByTestId('crypto-receipt-board') });
     await receipt.waitFor({ timeout: SLOW_STEP_TIMEOUT });
     await screenshot(page, 'start-crypto-receipt');
@@ -321,20 +512,15 @@ describe('a newcomer on npm start', () => {
     // 4.99 USD for 500 KVX on the hosted card form, whose Pay button enables with a valid card.
     await navigateInPage(page, '/store');
     await storeCard(page, 1).getByTestId('store-buy-button').click();
-    const form = page.getByTestId('hosted-card-form');
-    await form.waitFor();
-    await form.locator('[data-card-field="number"]').fill('4242424242424242');
-    await form.locator('[data-card-field="month"]').fill('12');
-    await form.locator('[data-card-field="year"]').fill('30');
-    await form.locator('[data-card-field="cvv"]').fill('123');
-    await page.getByTestId('card-name').fill('New Comer');
-    await expect.poll(() => page.getByTestId('card-pay').isEnabled()).toBe(true);
+    await page.getByTestId('hosted-card-form').waitFor();
+    await fillCardForm(page);
     await screenshot(page, 'start-store-card');
     await page.getByTestId('card-pay').click();
     await page.getByTestId('store-success-message').waitFor();
     // Each purchase once, however long a second crypto credit would have taken to come.
-    await expect.poll(() => balanceText(page)).toContain('6,500');
-    expect(await ledgerCents(account)).toBe(650_000);
+    cents += 50_000;
+    await expect.poll(() => balanceText(page)).toContain((cents / 100).toLocaleString('en-US'));
+    expect(await ledgerCents(account)).toBe(cents);
     expect(prompts).toHaveLength(1);
     await screenshot(page, 'start-store-paid');
     await closeAlert(page);
@@ -342,8 +528,8 @@ describe('a newcomer on npm start', () => {
 
     // A parcel of the game: the ledger moves by the card's price, and the title opened after the
     // purchase shows it as soon as the stand-in holds the purchase, with one close button on screen.
-    const bought = await buyParcelOfTheGame(newcomer);
-    expect(await ledgerCents(account)).toBe(650_000 - bought.cents);
+    const bought = await buyParcelOfTheGame(player);
+    expect(await ledgerCents(account)).toBe(cents - bought.cents);
     await expect
       .poll(() => page.getByTestId('certificate-price').innerText(), { timeout: SECURED_TITLE_TIMEOUT })
       .toContain(bought.price);
@@ -353,10 +539,16 @@ describe('a newcomer on npm start', () => {
       owner_username: string;
       last_purchased_price: number;
     };
-    expect(record).toMatchObject({ owner_username: newcomer.username, last_purchased_price: bought.cents / 100 });
+    expect(record).toMatchObject({ owner_username: player.username, last_purchased_price: bought.cents / 100 });
 
-    expect(newcomer.consoleErrors).toEqual([]);
-    await newcomer.context.close();
+    // The collections screen, opened, left and opened again.
+    for (const visit of [1, 2]) {
+      await navigateInPage(page, '/collections');
+      await page.locator('[data-testid^="collection-card-"]').first().waitFor({ timeout: SLOW_STEP_TIMEOUT });
+      if (visit === 1) await navigateInPage(page, '/');
+    }
+    await navigateInPage(page, '/');
+    expect(player.consoleProblems).toEqual([]);
     assertClosedWorld();
   });
 
@@ -375,7 +567,7 @@ describe('a newcomer on npm start', () => {
     const saleText = await seller.page.getByText(/Put .* on sale for/).innerText();
     const sellerGets = shownCents(saleText.match(/You will get ([\d,.]+) KVX after the fee/)?.[1] ?? '');
     expect(sellerGets).toBe(19_000);
-    await confirmAlert(seller.page);
+    await confirmPayment(seller.page);
     await waitForFlow(seller.page, 'for_sale_on_marketplace_mine', SLOW_STEP_TIMEOUT);
     await seller.page.getByText('is now on sale').waitFor();
     await closeAlert(seller.page);
@@ -386,7 +578,7 @@ describe('a newcomer on npm start', () => {
     expect(buyerPays).toBe(21_000);
     await tapCardButton(buyer.page, 'buy');
     await buyer.page.getByText(/now for the asking price/).waitFor();
-    await confirmAlert(buyer.page);
+    await confirmPayment(buyer.page);
     await waitForFlow(buyer.page, 'owned_not_on_marketplace_mine', SLOW_STEP_TIMEOUT);
     await screenshot(buyer.page, 'start-sold');
     await expect.poll(() => ledgerCents(seller.account)).toBe(sellerBefore + sellerGets);
@@ -410,7 +602,7 @@ describe('a newcomer on npm start', () => {
     [sellerBefore, buyerBefore] = [await ledgerCents(seller.account), await ledgerCents(buyer.account)];
     await tapCardButton(buyer.page, 'buy');
     await buyer.page.getByText(/now for the asking price/).waitFor();
-    await confirmAlert(buyer.page);
+    await confirmPayment(buyer.page);
     await waitForFlow(buyer.page, 'owned_not_on_marketplace_mine', SLOW_STEP_TIMEOUT);
     await screenshot(buyer.page, 'start-instant-bought');
     expect(await ledgerCents(buyer.account)).toBe(buyerBefore - instantPays);
@@ -429,7 +621,7 @@ describe('a newcomer on npm start', () => {
     const beforeOffer = await ledgerCents(buyer.account);
     await propertyCard(buyer.page).locator('[data-footer="make-offer"] button', { hasText: 'Make offer' }).click();
     await buyer.page.getByText(/Send your KVX offer/).waitFor();
-    await confirmAlert(buyer.page);
+    await confirmPayment(buyer.page);
     await buyer.page.getByText('Offer sent').waitFor({ timeout: SLOW_STEP_TIMEOUT });
     await closeAlert(buyer.page);
     await waitForFlow(buyer.page, 'owned_not_on_marketplace_not_mine_offered');
@@ -439,15 +631,102 @@ describe('a newcomer on npm start', () => {
 
     await tapCardButton(buyer.page, 'onOffer');
     await buyer.page.getByText('Remove your offer').first().waitFor();
-    await confirmAlert(buyer.page);
+    await confirmPayment(buyer.page);
     await buyer.page.getByText('Offer removed').waitFor({ timeout: SLOW_STEP_TIMEOUT });
     await closeAlert(buyer.page);
     await waitForFlow(buyer.page, 'owned_not_on_marketplace_not_mine');
     expect(await ledgerCents(buyer.account)).toBe(beforeOffer);
 
-    expect([...seller.consoleErrors, ...buyer.consoleErrors]).toEqual([]);
+    expect([...seller.consoleProblems, ...buyer.consoleProblems]).toEqual([]);
     await seller.context.close();
     await buyer.context.close();
+    assertClosedWorld();
+  });
+
+  it('sends KVX from a profile: the payer loses and the receiver gets what the confirmation says', async () => {
+    const sender = await signInFixturePlayer(browser!, FIXTURE_PLAYER);
+    const { page } = sender;
+    await navigateInPage(page, `/profile?username=${OTHER_FIXTURE_PLAYER.username}`);
+    const status = page.getByTestId('player-status');
+    await status.getByRole('button', { name: 'Send KVX' }).click({ timeout: SLOW_STEP_TIMEOUT });
+    const modal = page.getByRole('dialog', { name: 'Send KVX' });
+    await modal.getByRole('textbox').fill('25');
+    await expect.poll(() => modal.getByTestId('kvx-transfer-text').innerText()).toMatch(/you pay 26\.25 KVX/i);
+    await modal.getByRole('button', { name: 'Send' }).click();
+    const confirmation = page.getByRole('dialog', { name: 'Send KVX?' });
+    const shown = await confirmation.innerText();
+    const pays = shownCents(shown.match(/pay ([\d,.]+) KVX/i)?.[1] ?? '');
+    const gets = shownCents(shown.match(/gets ([\d,.]+) KVX/i)?.[1] ?? '');
+    expect([pays, gets]).toEqual([2_625, 2_375]);
+    await screenshot(page, 'start-kvx-transfer-confirm');
+    const before = [await ledgerCents(sender.account), await ledgerCents(OTHER_FIXTURE_PLAYER.eosId)];
+    expect(await page.locator('[data-testid="treasure-modal-found"], [data-director-board]').count()).toBe(0);
+    await confirmation.locator('[data-button-type="success"] button').click();
+    await page.getByRole('dialog', { name: 'KVX sent' }).waitFor({ timeout: SLOW_STEP_TIMEOUT });
+    await expect
+      .poll(async () => [await ledgerCents(sender.account), await ledgerCents(OTHER_FIXTURE_PLAYER.eosId)])
+      .toEqual([before[0] - pays, before[1] + gets]);
+    expect(sender.consoleProblems).toEqual([]);
+    await sender.context.close();
+    assertClosedWorld();
+  });
+
+  it("writes to another player from that player's profile after opening a chat account, and the message arrives", async () => {
+    const { page, consoleProblems } = await theNewcomer();
+    const text = `Hello from ${newcomer!.username}`;
+    await navigateInPage(page, `/profile?username=${OTHER_FIXTURE_PLAYER.username}`);
+    const write = page.getByTestId('player-status').getByRole('button', { name: 'Send a message' });
+    // Without a chat account yet: the chat's own screen opens one.
+    await write.click({ timeout: SLOW_STEP_TIMEOUT });
+    await page.getByRole('button', { name: 'Enable chat' }).click({ timeout: SLOW_STEP_TIMEOUT });
+    await page.getByTestId('enable-chat').waitFor({ state: 'detached', timeout: SLOW_STEP_TIMEOUT });
+    await navigateInPage(page, `/profile?username=${OTHER_FIXTURE_PLAYER.username}`);
+    await write.click({ timeout: SLOW_STEP_TIMEOUT });
+    await page.getByTestId('chat-channel').waitFor({ timeout: SLOW_STEP_TIMEOUT });
+    const channel = new URL(page.url());
+    expect(channel.pathname).toMatch(/^\/chat\/channels\/[^/]+$/);
+    const area = page.locator('[data-chat-channel-input]').getByTestId('chat-text-area');
+    await area.fill(text);
+    await area.press('Enter');
+    await page.getByTestId('chat-message').filter({ hasText: text }).waitFor();
+    await screenshot(page, 'start-direct-message');
+
+    // otherplayer reads it in the same channel.
+    const reader = await signInFixturePlayer(browser!, OTHER_FIXTURE_PLAYER);
+    await navigateInPage(reader.page, `${channel.pathname}${channel.search}`);
+    await reader.page.getByTestId('chat-message').filter({ hasText: text }).waitFor({ timeout: SLOW_STEP_TIMEOUT });
+    await screenshot(reader.page, 'start-direct-message-read');
+    expect([...consoleProblems, ...reader.consoleProblems]).toEqual([]);
+    await reader.context.close();
+    await navigateInPage(page, '/');
+  });
+
+  it('takes a short trip from the terminal to its landing and steps out at the destination', async () => {
+    const player = await theNewcomer();
+    const { page, account } = player;
+    await navigateInPage(page, '/buying-ticket/1');
+    await page.getByRole('button', { name: /Harbor City/ }).click({ timeout: SLOW_STEP_TIMEOUT });
+    await page.getByRole('button', { name: /Private jet/ }).click();
+    await page.getByText('Fly Private jet for 12 KVX?').waitFor();
+    const before = await ledgerCents(account);
+    await confirmPayment(page);
+    const notice = page.getByTestId('in-transfer-notice');
+    await notice.waitFor({ timeout: SLOW_STEP_TIMEOUT });
+    await expect.poll(() => ledgerCents(account)).toBe(before - 1_200);
+    // The flight takes a minute: the notice says so.
+    expect(await page.getByTestId('in-transfer-countdown').innerText()).toMatch(/^00:0[01]:\d{2}$/);
+    await screenshot(page, 'start-trip-in-the-air');
+    await closeAlert(page);
+    const arrival = page.getByTestId('arrival-modal');
+    await arrival.waitFor({ timeout: SLOW_STEP_TIMEOUT });
+    await shotsAtBothSizes(page, 'start-trip-landed');
+    await expectAccessible(page, 'the arrival');
+    await page.getByRole('button', { name: 'Step out' }).click();
+    await arrival.waitFor({ state: 'detached', timeout: SLOW_STEP_TIMEOUT });
+    await expect
+      .poll(() => mapCentre(page), { timeout: SLOW_STEP_TIMEOUT })
+      .toMatchObject({ lng: expect.closeTo(-118.24, 1), lat: expect.closeTo(34.05, 1) });
+    expect(player.consoleProblems).toEqual([]);
     assertClosedWorld();
   });
 
