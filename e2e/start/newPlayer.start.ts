@@ -200,11 +200,22 @@ const watchConsole = (problems: string[]) => async (page: Page) => {
   page.on('pageerror', (error) => problems.push(`page error: ${String(error)}`));
 };
 
-/** Opens a page whose console problems are collected. */
+/**
+ * Opens a page whose console problems are collected. Its waits (a click on a button that has to
+ * be drawn first, a text to come) take the slow limit: the dev server compiles each screen on its
+ * first visit, which takes long on a loaded machine.
+ */
 const openWatchedPage = async (browser: Browser, path: string) => {
   const consoleProblems: string[] = [];
   const opened = await openPage(browser, path, { beforeLoad: watchConsole(consoleProblems) });
+  opened.context.setDefaultTimeout(SLOW_STEP_TIMEOUT);
   return { ...opened, consoleProblems };
+};
+
+/** Closes the open property card on its own close button, as the player does before going on. */
+const closeCard = async (page: Page) => {
+  await propertyCard(page).locator('[data-button="close"] button').click();
+  await page.locator('[data-testid="property-card"][data-shown="true"]').waitFor({ state: 'detached' });
 };
 
 /**
@@ -224,7 +235,7 @@ const signUpNewcomer = async (browser: Browser): Promise<Player> => {
   const username = `nc${stamp}`;
   const email = `newcomer.${stamp}@example.com`;
 
-  await page.getByTestId('login-card').waitFor({ timeout: SLOW_STEP_TIMEOUT });
+  await page.getByTestId('login-card').waitFor();
   await fill(page, 'login-username', username);
   await fill(page, 'login-email', email);
   await fill(page, 'login-password', PASSWORD);
@@ -236,7 +247,7 @@ const signUpNewcomer = async (browser: Browser): Promise<Player> => {
   const listed = (await (await fetch(`${STANDIN_URL}/__mails`)).json()) as { to: string; link: string }[];
   expect(listed.some((mail) => mail.to === email && mail.link === printedLink(email))).toBe(true);
   await page.goto(printedLink(email)!);
-  await page.getByTestId('verify-email-success').waitFor({ timeout: SLOW_STEP_TIMEOUT });
+  await page.getByTestId('verify-email-success').waitFor();
   await screenshot(page, 'start-verified');
 
   await signIn(page, { email, password: PASSWORD });
@@ -264,7 +275,7 @@ const signInFixturePlayer = async (
   ).json()) as { available?: boolean };
   if (details.available) {
     const board = page.locator('[data-director-board="DAILY_BONUS_BOARD"]');
-    await board.getByTestId('daily-bonus-collect').click({ timeout: SLOW_STEP_TIMEOUT });
+    await board.getByTestId('daily-bonus-collect').click();
     await board.waitFor({ state: 'detached' });
   }
   return { context, page, username: player.username, account: player.eosId, consoleProblems };
@@ -296,7 +307,7 @@ const storeCard = (page: Page, id: number) =>
 const buyParcelOfTheGame = async ({ page, username }: Player) => {
   // The newcomer's explorer walks the fixture city; the parcels its trail touches are lit by its
   // aura and can be bought from the game. One of them is tapped on the map.
-  await page.locator(`.my-explorer#${username}`).waitFor({ timeout: SLOW_STEP_TIMEOUT });
+  await page.locator(`.my-explorer#${username}`).waitFor();
   // The explorer button takes the camera to the explorer, close enough to see its aura.
   await page.locator('.my-explorer-button button').click();
   await page.waitForFunction(() => document.querySelector('.my-explorer .image-container.big') !== null, undefined, {
@@ -351,7 +362,7 @@ interface DebugCamera {
 const walkFirstTimeSteps = async ({ page, account }: Player) => {
   let cents = await ledgerCents(account);
   const bonus = board(page, 'FTUE_BONUS_BOARD');
-  await bonus.getByText('Here are 500 KVX to start with', { exact: false }).waitFor({ timeout: SLOW_STEP_TIMEOUT });
+  await bonus.getByText('Here are 500 KVX to start with', { exact: false }).waitFor();
   await shotsAtBothSizes(page, 'start-ftue-bonus');
   await expectAccessible(page, 'the start bonus');
   await bonus.getByRole('button', { name: 'Collect' }).click();
@@ -359,11 +370,11 @@ const walkFirstTimeSteps = async ({ page, account }: Player) => {
   await expect.poll(() => ledgerCents(account)).toBe(cents);
 
   const tutorial = board(page, 'FTUE_TUTORIAL_BOARD');
-  await tutorial.getByText('Every parcel on the map is a real address.').waitFor({ timeout: SLOW_STEP_TIMEOUT });
+  await tutorial.getByText('Every parcel on the map is a real address.').waitFor();
   await screenshot(page, 'start-ftue-tutorial');
   await tutorial.getByRole('button', { name: /close/i }).first().click();
   const drop = board(page, 'FTUE_INITIAL_DROP_BOARD');
-  await drop.getByTestId('initial-drop-picker').waitFor({ timeout: SLOW_STEP_TIMEOUT });
+  await drop.getByTestId('initial-drop-picker').waitFor();
   // The tutorial took the map to the fixture city, where the parcels are.
   expect((await mapCentre(page)).lng).toBeCloseTo(-122.4194, 2);
   await shotsAtBothSizes(page, 'start-ftue-city');
@@ -372,14 +383,14 @@ const walkFirstTimeSteps = async ({ page, account }: Player) => {
   await drop.getByRole('button', { name: /close/i }).first().click();
 
   // The first treasure: a pinata locked, tapped and played, paid what its game won, once.
-  await page.getByTestId('treasure-modal-found').waitFor({ timeout: SLOW_STEP_TIMEOUT });
+  await page.getByTestId('treasure-modal-found').waitFor();
   await screenshot(page, 'start-ftue-treasure');
   await page.getByRole('button', { name: 'Lock pinata' }).click();
-  await page.getByTestId('ftue-treasure-marker').click({ timeout: SLOW_STEP_TIMEOUT });
-  await page.getByTestId('pinata-game').waitFor({ state: 'visible', timeout: SLOW_STEP_TIMEOUT });
+  await page.getByTestId('ftue-treasure-marker').click();
+  await page.getByTestId('pinata-game').waitFor({ state: 'visible' });
   expect(await playPinata(page)).toBeGreaterThan(0);
   const collect = page.getByTestId('collect-bonus-modal');
-  await collect.waitFor({ timeout: SLOW_STEP_TIMEOUT });
+  await collect.waitFor();
   cents += Math.round(Number(await collect.getAttribute('data-amount')) * 100);
   await expect.poll(() => ledgerCents(account)).toBe(cents);
   await screenshot(page, 'start-ftue-treasure-collect');
@@ -387,17 +398,17 @@ const walkFirstTimeSteps = async ({ page, account }: Player) => {
 
   // The starter pack on the hosted card form: its KVX arrive once.
   const form = page.getByTestId('hosted-card-form');
-  await form.waitFor({ timeout: SLOW_STEP_TIMEOUT });
+  await form.waitFor();
   await fillCardForm(page);
   await screenshot(page, 'start-ftue-starter-pack');
   await page.getByTestId('card-pay').click();
-  await page.getByText('Starter badge is yours.').waitFor({ timeout: SLOW_STEP_TIMEOUT });
+  await page.getByText('Starter badge is yours.').waitFor();
   cents += STARTER_PACK.reward * 100;
   await expect.poll(() => ledgerCents(account)).toBe(cents);
   await closeAlert(page);
 
   const notice = board(page, 'FTUE_NOTIFICATION_BOARD');
-  await notice.getByRole('button', { name: 'Great' }).click({ timeout: SLOW_STEP_TIMEOUT });
+  await notice.getByRole('button', { name: 'Great' }).click();
   await notice.waitFor({ state: 'detached' });
   await expect.poll(() => firstTimeStepsOf(page)).toEqual([]);
   expect(await page.locator('[data-director-board], [role="dialog"]').count()).toBe(0);
@@ -504,7 +515,7 @@ describe('a newcomer on npm start', () => {
     await closeAlert(page);
     await expect.poll(() => new URL(page.url()).pathname).toBe('/');
     const receipt = page.getByRole('dialog').filter({ has: page.getByTestId('crypto-receipt-board') });
-    await receipt.waitFor({ timeout: SLOW_STEP_TIMEOUT });
+    await receipt.waitFor();
     await screenshot(page, 'start-crypto-receipt');
     await receipt.locator('[data-testid="modal-footer"] [data-button-type="default"] button').click();
     await receipt.waitFor({ state: 'detached' });
@@ -544,10 +555,12 @@ describe('a newcomer on npm start', () => {
     // The collections screen, opened, left and opened again.
     for (const visit of [1, 2]) {
       await navigateInPage(page, '/collections');
-      await page.locator('[data-testid^="collection-card-"]').first().waitFor({ timeout: SLOW_STEP_TIMEOUT });
+      await page.locator('[data-testid^="collection-card-"]').first().waitFor();
       if (visit === 1) await navigateInPage(page, '/');
     }
+    // Back home, the parcel's card still open (its title went with the screen it was opened on).
     await navigateInPage(page, '/');
+    await closeCard(page);
     expect(player.consoleProblems).toEqual([]);
     assertClosedWorld();
   });
@@ -561,7 +574,7 @@ describe('a newcomer on npm start', () => {
     // seller receives when the buyer buys the listing at the price with the fee the card shows.
     await openCard(seller.page, onSale.prop_id, 'owned_not_on_marketplace_mine');
     await tapCardButton(seller.page, 'sell');
-    await waitForFlow(seller.page, 'owned_not_on_marketplace_mine_sale_kvx');
+    await waitForFlow(seller.page, 'owned_not_on_marketplace_mine_sale_kvx', SLOW_STEP_TIMEOUT);
     await propertyCard(seller.page).locator('[data-step="sell-for-kvx"] input.NumberInput').fill('200');
     await propertyCard(seller.page).getByText('Offer for sale').click();
     const saleText = await seller.page.getByText(/Put .* on sale for/).innerText();
@@ -612,7 +625,7 @@ describe('a newcomer on npm start', () => {
     // back all the offered card says was paid.
     await openCard(buyer.page, offeredOn.prop_id, 'owned_not_on_marketplace_not_mine');
     await tapCardButton(buyer.page, 'offer');
-    await waitForFlow(buyer.page, 'owned_not_on_marketplace_not_mine_offer');
+    await waitForFlow(buyer.page, 'owned_not_on_marketplace_not_mine_offer', SLOW_STEP_TIMEOUT);
     await propertyCard(buyer.page).locator('.offer-type__control').click();
     await buyer.page.locator('.offer-type__option', { hasText: 'KVX' }).click();
     await propertyCard(buyer.page).locator('[data-step="make-offer"] input.NumberInput').fill('50');
@@ -622,9 +635,9 @@ describe('a newcomer on npm start', () => {
     await propertyCard(buyer.page).locator('[data-footer="make-offer"] button', { hasText: 'Make offer' }).click();
     await buyer.page.getByText(/Send your KVX offer/).waitFor();
     await confirmPayment(buyer.page);
-    await buyer.page.getByText('Offer sent').waitFor({ timeout: SLOW_STEP_TIMEOUT });
+    await buyer.page.getByText('Offer sent').waitFor();
     await closeAlert(buyer.page);
-    await waitForFlow(buyer.page, 'owned_not_on_marketplace_not_mine_offered');
+    await waitForFlow(buyer.page, 'owned_not_on_marketplace_not_mine_offered', SLOW_STEP_TIMEOUT);
     expect(await ledgerCents(buyer.account)).toBe(beforeOffer - offerPays);
     expect(shownCents(await propertyCard(buyer.page).getByTestId('commission-link').innerText())).toBe(offerPays);
     await screenshot(buyer.page, 'start-offered');
@@ -632,9 +645,9 @@ describe('a newcomer on npm start', () => {
     await tapCardButton(buyer.page, 'onOffer');
     await buyer.page.getByText('Remove your offer').first().waitFor();
     await confirmPayment(buyer.page);
-    await buyer.page.getByText('Offer removed').waitFor({ timeout: SLOW_STEP_TIMEOUT });
+    await buyer.page.getByText('Offer removed').waitFor();
     await closeAlert(buyer.page);
-    await waitForFlow(buyer.page, 'owned_not_on_marketplace_not_mine');
+    await waitForFlow(buyer.page, 'owned_not_on_marketplace_not_mine', SLOW_STEP_TIMEOUT);
     expect(await ledgerCents(buyer.account)).toBe(beforeOffer);
 
     expect([...seller.consoleProblems, ...buyer.consoleProblems]).toEqual([]);
@@ -648,7 +661,7 @@ describe('a newcomer on npm start', () => {
     const { page } = sender;
     await navigateInPage(page, `/profile?username=${OTHER_FIXTURE_PLAYER.username}`);
     const status = page.getByTestId('player-status');
-    await status.getByRole('button', { name: 'Send KVX' }).click({ timeout: SLOW_STEP_TIMEOUT });
+    await status.getByRole('button', { name: 'Send KVX' }).click();
     const modal = page.getByRole('dialog', { name: 'Send KVX' });
     await modal.getByRole('textbox').fill('25');
     await expect.poll(() => modal.getByTestId('kvx-transfer-text').innerText()).toMatch(/you pay 26\.25 KVX/i);
@@ -662,7 +675,7 @@ describe('a newcomer on npm start', () => {
     const before = [await ledgerCents(sender.account), await ledgerCents(OTHER_FIXTURE_PLAYER.eosId)];
     expect(await page.locator('[data-testid="treasure-modal-found"], [data-director-board]').count()).toBe(0);
     await confirmation.locator('[data-button-type="success"] button').click();
-    await page.getByRole('dialog', { name: 'KVX sent' }).waitFor({ timeout: SLOW_STEP_TIMEOUT });
+    await page.getByRole('dialog', { name: 'KVX sent' }).waitFor();
     await expect
       .poll(async () => [await ledgerCents(sender.account), await ledgerCents(OTHER_FIXTURE_PLAYER.eosId)])
       .toEqual([before[0] - pays, before[1] + gets]);
@@ -677,12 +690,12 @@ describe('a newcomer on npm start', () => {
     await navigateInPage(page, `/profile?username=${OTHER_FIXTURE_PLAYER.username}`);
     const write = page.getByTestId('player-status').getByRole('button', { name: 'Send a message' });
     // Without a chat account yet: the chat's own screen opens one.
-    await write.click({ timeout: SLOW_STEP_TIMEOUT });
-    await page.getByRole('button', { name: 'Enable chat' }).click({ timeout: SLOW_STEP_TIMEOUT });
-    await page.getByTestId('enable-chat').waitFor({ state: 'detached', timeout: SLOW_STEP_TIMEOUT });
+    await write.click();
+    await page.getByRole('button', { name: 'Enable chat' }).click();
+    await page.getByTestId('enable-chat').waitFor({ state: 'detached' });
     await navigateInPage(page, `/profile?username=${OTHER_FIXTURE_PLAYER.username}`);
-    await write.click({ timeout: SLOW_STEP_TIMEOUT });
-    await page.getByTestId('chat-channel').waitFor({ timeout: SLOW_STEP_TIMEOUT });
+    await write.click();
+    await page.getByTestId('chat-channel').waitFor();
     const channel = new URL(page.url());
     expect(channel.pathname).toMatch(/^\/chat\/channels\/[^/]+$/);
     const area = page.locator('[data-chat-channel-input]').getByTestId('chat-text-area');
@@ -694,7 +707,7 @@ describe('a newcomer on npm start', () => {
     // otherplayer reads it in the same channel.
     const reader = await signInFixturePlayer(browser!, OTHER_FIXTURE_PLAYER);
     await navigateInPage(reader.page, `${channel.pathname}${channel.search}`);
-    await reader.page.getByTestId('chat-message').filter({ hasText: text }).waitFor({ timeout: SLOW_STEP_TIMEOUT });
+    await reader.page.getByTestId('chat-message').filter({ hasText: text }).waitFor();
     await screenshot(reader.page, 'start-direct-message-read');
     expect([...consoleProblems, ...reader.consoleProblems]).toEqual([]);
     await reader.context.close();
@@ -705,24 +718,24 @@ describe('a newcomer on npm start', () => {
     const player = await theNewcomer();
     const { page, account } = player;
     await navigateInPage(page, '/buying-ticket/1');
-    await page.getByRole('button', { name: /Harbor City/ }).click({ timeout: SLOW_STEP_TIMEOUT });
+    await page.getByRole('button', { name: /Harbor City/ }).click();
     await page.getByRole('button', { name: /Private jet/ }).click();
     await page.getByText('Fly Private jet for 12 KVX?').waitFor();
     const before = await ledgerCents(account);
     await confirmPayment(page);
     const notice = page.getByTestId('in-transfer-notice');
-    await notice.waitFor({ timeout: SLOW_STEP_TIMEOUT });
+    await notice.waitFor();
     await expect.poll(() => ledgerCents(account)).toBe(before - 1_200);
     // The flight takes a minute: the notice says so.
     expect(await page.getByTestId('in-transfer-countdown').innerText()).toMatch(/^00:0[01]:\d{2}$/);
     await screenshot(page, 'start-trip-in-the-air');
     await closeAlert(page);
     const arrival = page.getByTestId('arrival-modal');
-    await arrival.waitFor({ timeout: SLOW_STEP_TIMEOUT });
+    await arrival.waitFor();
     await shotsAtBothSizes(page, 'start-trip-landed');
     await expectAccessible(page, 'the arrival');
     await page.getByRole('button', { name: 'Step out' }).click();
-    await arrival.waitFor({ state: 'detached', timeout: SLOW_STEP_TIMEOUT });
+    await arrival.waitFor({ state: 'detached' });
     await expect
       .poll(() => mapCentre(page), { timeout: SLOW_STEP_TIMEOUT })
       .toMatchObject({ lng: expect.closeTo(-118.24, 1), lat: expect.closeTo(34.05, 1) });
@@ -732,7 +745,7 @@ describe('a newcomer on npm start', () => {
 
   it("opens the client from a shared link cut inside an escape, not the dev server's error page", async () => {
     const { context, page, pageErrors } = await openPage(browser!, '/item/%E0%A4%A');
-    await page.locator('.signup-button').waitFor({ timeout: SLOW_STEP_TIMEOUT });
+    await page.locator('.signup-button').waitFor();
     await screenshot(page, 'start-malformed-escape');
     expect(pageErrors).toEqual([]);
     await context.close();
