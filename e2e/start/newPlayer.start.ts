@@ -33,6 +33,8 @@ import {
   closeAlert,
   navigateInPage,
   openPage,
+  type OpenOptions,
+  PHONE_BROWSER,
   playPinata,
   propertyCard,
   shotsAtBothSizes,
@@ -182,6 +184,7 @@ interface Player {
   context: BrowserContext;
   page: Page;
   username: string;
+  email: string;
   account: string;
   /** What the page wrote to its console as an error or a warning, and its uncaught errors. */
   consoleProblems: string[];
@@ -205,9 +208,13 @@ const watchConsole = (problems: string[]) => async (page: Page) => {
  * be drawn first, a text to come) take the slow limit: the dev server compiles each screen on its
  * first visit, which takes long on a loaded machine.
  */
-const openWatchedPage = async (browser: Browser, path: string) => {
+const openWatchedPage = async (
+  browser: Browser,
+  path: string,
+  device: Pick<OpenOptions, 'viewport' | 'contextOptions'> = {},
+) => {
   const consoleProblems: string[] = [];
-  const opened = await openPage(browser, path, { beforeLoad: watchConsole(consoleProblems) });
+  const opened = await openPage(browser, path, { ...device, beforeLoad: watchConsole(consoleProblems) });
   opened.context.setDefaultTimeout(SLOW_STEP_TIMEOUT);
   return { ...opened, consoleProblems };
 };
@@ -255,15 +262,16 @@ const signUpNewcomer = async (browser: Browser): Promise<Player> => {
   const account = await page.evaluate(() => sessionStorage.getItem('eos_id'));
   expect(account).toBeTruthy();
   expect(await ledgerCents(account!)).toBe(100_000);
-  return { context, page, username, account: account!, consoleProblems };
+  return { context, page, username, email, account: account!, consoleProblems };
 };
 
-/** A fixture player signed in, in a context of its own. */
-const signInFixturePlayer = async (
+/** A player signed in, in a context of its own (a desktop browser unless a device is given). */
+const signInPlayer = async (
   browser: Browser,
-  player: typeof FIXTURE_PLAYER | typeof OTHER_FIXTURE_PLAYER,
+  player: { username: string; email: string; password: string; eosId: string },
+  device: Pick<OpenOptions, 'viewport' | 'contextOptions'> = {},
 ): Promise<Player> => {
-  const { context, page, consoleProblems } = await openWatchedPage(browser, '/login');
+  const { context, page, consoleProblems } = await openWatchedPage(browser, '/login', device);
   onTestFailed(() => screenshot(page, `start-failed-${player.username}`));
   await leaveFoundTreasures(page);
   await signIn(page, player);
@@ -278,7 +286,7 @@ const signInFixturePlayer = async (
     await board.getByTestId('daily-bonus-collect').click();
     await board.waitFor({ state: 'detached' });
   }
-  return { context, page, username: player.username, account: player.eosId, consoleProblems };
+  return { context, page, username: player.username, email: player.email, account: player.eosId, consoleProblems };
 };
 
 /** The dashboard's row of an own property, scrolled to in its list (which draws only the rows in view). */
@@ -566,8 +574,8 @@ describe('a newcomer on npm start', () => {
   });
 
   it('sells, buys at once, offers and removes the offer, each shown amount equal to the ledger', async () => {
-    const seller = await signInFixturePlayer(browser!, FIXTURE_PLAYER);
-    const buyer = await signInFixturePlayer(browser!, OTHER_FIXTURE_PLAYER);
+    const seller = await signInPlayer(browser!, FIXTURE_PLAYER);
+    const buyer = await signInPlayer(browser!, OTHER_FIXTURE_PLAYER);
     const [onSale, offeredOn] = await ownedUnlisted(seller.account, 2);
 
     // The sale: the confirmation says what the seller will get after the fee, and that is what the
@@ -657,7 +665,7 @@ describe('a newcomer on npm start', () => {
   });
 
   it('sends KVX from a profile: the payer loses and the receiver gets what the confirmation says', async () => {
-    const sender = await signInFixturePlayer(browser!, FIXTURE_PLAYER);
+    const sender = await signInPlayer(browser!, FIXTURE_PLAYER);
     const { page } = sender;
     await navigateInPage(page, `/profile?username=${OTHER_FIXTURE_PLAYER.username}`);
     const status = page.getByTestId('player-status');
@@ -682,36 +690,6 @@ describe('a newcomer on npm start', () => {
     expect(sender.consoleProblems).toEqual([]);
     await sender.context.close();
     assertClosedWorld();
-  });
-
-  it("writes to another player from that player's profile after opening a chat account, and the message arrives", async () => {
-    const { page, consoleProblems } = await theNewcomer();
-    const text = `Hello from ${newcomer!.username}`;
-    await navigateInPage(page, `/profile?username=${OTHER_FIXTURE_PLAYER.username}`);
-    const write = page.getByTestId('player-status').getByRole('button', { name: 'Send a message' });
-    // Without a chat account yet: the chat's own screen opens one.
-    await write.click();
-    await page.getByRole('button', { name: 'Enable chat' }).click();
-    await page.getByTestId('enable-chat').waitFor({ state: 'detached' });
-    await navigateInPage(page, `/profile?username=${OTHER_FIXTURE_PLAYER.username}`);
-    await write.click();
-    await page.getByTestId('chat-channel').waitFor();
-    const channel = new URL(page.url());
-    expect(channel.pathname).toMatch(/^\/chat\/channels\/[^/]+$/);
-    const area = page.locator('[data-chat-channel-input]').getByTestId('chat-text-area');
-    await area.fill(text);
-    await area.press('Enter');
-    await page.getByTestId('chat-message').filter({ hasText: text }).waitFor();
-    await screenshot(page, 'start-direct-message');
-
-    // otherplayer reads it in the same channel.
-    const reader = await signInFixturePlayer(browser!, OTHER_FIXTURE_PLAYER);
-    await navigateInPage(reader.page, `${channel.pathname}${channel.search}`);
-    await reader.page.getByTestId('chat-message').filter({ hasText: text }).waitFor();
-    await screenshot(reader.page, 'start-direct-message-read');
-    expect([...consoleProblems, ...reader.consoleProblems]).toEqual([]);
-    await reader.context.close();
-    await navigateInPage(page, '/');
   });
 
   it('takes a short trip from the terminal to its landing and steps out at the destination', async () => {
@@ -740,6 +718,41 @@ describe('a newcomer on npm start', () => {
       .poll(() => mapCentre(page), { timeout: SLOW_STEP_TIMEOUT })
       .toMatchObject({ lng: expect.closeTo(-118.24, 1), lat: expect.closeTo(34.05, 1) });
     expect(player.consoleProblems).toEqual([]);
+    assertClosedWorld();
+  });
+
+  it("writes to another player from that player's profile after opening a chat account, and the message arrives", async () => {
+    // On a phone, where the chat is a screen of its own (a desktop browser has its side panel).
+    const { username, email, account } = await theNewcomer();
+    const writer = await signInPlayer(browser!, { username, email, password: PASSWORD, eosId: account }, PHONE_BROWSER);
+    const { page } = writer;
+    const text = `Hello from ${username}`;
+    await navigateInPage(page, `/profile?username=${OTHER_FIXTURE_PLAYER.username}`);
+    const write = page.getByTestId('player-status').getByRole('button', { name: 'Send a message' });
+    // Without a chat account yet: the chat's own screen opens one.
+    await write.click();
+    await page.getByRole('button', { name: 'Enable chat' }).click();
+    await page.getByTestId('enable-chat').waitFor({ state: 'detached' });
+    await navigateInPage(page, `/profile?username=${OTHER_FIXTURE_PLAYER.username}`);
+    await write.click();
+    await page.getByTestId('chat-channel').waitFor();
+    const channel = new URL(page.url());
+    expect(channel.pathname).toMatch(/^\/chat\/channels\/[^/]+$/);
+    const area = page.locator('[data-chat-channel-input]').getByTestId('chat-text-area');
+    await area.fill(text);
+    await area.press('Enter');
+    await page.getByTestId('chat-message').filter({ hasText: text }).waitFor();
+    await screenshot(page, 'start-direct-message');
+    await expectAccessible(page, 'the direct chat');
+
+    // otherplayer reads it in the same channel.
+    const reader = await signInPlayer(browser!, OTHER_FIXTURE_PLAYER, PHONE_BROWSER);
+    await navigateInPage(reader.page, `${channel.pathname}${channel.search}`);
+    await reader.page.getByTestId('chat-message').filter({ hasText: text }).waitFor();
+    await screenshot(reader.page, 'start-direct-message-read');
+    expect([...writer.consoleProblems, ...reader.consoleProblems]).toEqual([]);
+    await reader.context.close();
+    await writer.context.close();
     assertClosedWorld();
   });
 
