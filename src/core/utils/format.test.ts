@@ -56,6 +56,10 @@ describe('formatCurrency', () => {
     [-5000, 'KVX', true, '-5,000 KVX'],
     ['1,234.5', 'KVX', false, '1 KVX'],
     ['12.5 KVX', 'KVX', false, '12.5 KVX'],
+    ['1047.53 KVX', 'KVX', false, '1,047.53 KVX'],
+    ['1047.50 KVX', 'KVX', false, '1,047.5 KVX'],
+    ['52.50 KVX', 'META', false, '52.5'],
+    [95.475, 'FIAT', false, '95.48'],
     ['abc', 'KVX', false, 'NaN KVX'],
     [NaN, 'FIAT', false, 'NaN'],
   ])('%j in %s (compact %s) gives %s', (value, currency, compact, expected) => {

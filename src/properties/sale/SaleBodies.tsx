@@ -245,7 +245,7 @@ export const SellForRealCurrencyBody = ({
       <PriceFieldError text={inputs.fiat} rules={FIAT_PRICE_RULES} />
       <p className={styles.note} data-testid="you-will-get">
         {isSendablePrice(inputs.fiat, FIAT_PRICE_RULES)
-          ? `${t('scenes.marketplace.youWillGet')} $${applyCommission(inputs.fiat, sellerTransactionFee, true).toFixed(2)}`
+          ? `${t('scenes.marketplace.youWillGet')} $${formatCurrency(applyCommission(inputs.fiat, sellerTransactionFee, true), 'FIAT')}`
           : NBSP}
       </p>
       {modal === 'VERIFY_IDENTITY_MODAL' && (

@@ -116,13 +116,19 @@ describe('listing and withdrawal on the card', () => {
     expect(ctx.showModal).toHaveBeenCalledWith('removeFromSaleSuccess', expect.anything());
   });
 
-  it('a listing of 250 KVX shows 250 KVX on the card at once', async () => {
+  it('a listing of 250 KVX puts the listing on the card at once, written as the server writes it', async () => {
     const { store, ctx } = await setUp({ initial_price: 80 });
     ctx.setCard({ price: { price: '250', fiat: '', allowToken: true, allowProp: false } });
     await offerForSale(ctx);
     expect(store.getState().properties.activeProperty).toMatchObject({
       status: 'For sale',
-      on_market: { token: '250 KVX', allow_token_offers: true, allow_prop_offers: false, currency: 'KVX' },
+      on_market: {
+        token: '250.00 KVX',
+        fiat: '0.00 FIAT',
+        allow_token_offers: true,
+        allow_prop_offers: false,
+        currency: 'KVX',
+      },
       price: '250',
       initial_price: 250,
       purchased_price: 80,
@@ -151,6 +157,12 @@ describe('listing and withdrawal on the card', () => {
 
   it.each([
     ['150 is accepted', '150', 'offerForSale', expect.objectContaining({ price: '150.00', currency: 'USD' })],
+    [
+      '100.5 is confirmed with the fee taken, in cents',
+      '100.5',
+      'offerForSale',
+      expect.objectContaining({ price: '100.50', priceWithCommission: '95.48' }),
+    ],
     ['150.01 is refused with both limits', '150.01', 'fiatSaleLimit', { min: '0.00', max: '150.00' }],
   ])('with a fiat range of 0 to 150, %s', async (_case, fiat, modal, data) => {
     const { ctx } = await setUp({ seller_transaction_fee: 0.05 });

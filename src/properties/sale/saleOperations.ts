@@ -13,6 +13,7 @@ import { applyCommission, formatCurrency } from '../../core/utils/format';
 import { formatDurationShort, HOUR_IN_MS, splitDuration } from '../../core/utils/time';
 import { FIAT_PRICE_RULES, priceValue } from '../../core/utils/price';
 import { EosService } from '../../chain/EosService';
+import { toFiat, toKvx } from '../../chain/chainAmounts';
 import type { ChainOffer, SalePrices } from '../../chain/chainCatalogue';
 import { isLostAnswer } from '../../core/errors';
 import { PushOutcomeUnknownError } from '../../chain/chainErrors';
@@ -181,7 +182,8 @@ export const kvxListingCheck = (ctx: PurchaseContext): void => {
   confirm();
 };
 
-const twoDecimals = (amount: number): string => amount.toFixed(2);
+/** A dollar amount as the confirmations show it: grouped, exactly two decimals, no sign. */
+const dollars = (amount: number): string => formatCurrency(amount, 'FIAT');
 
 /** The sale footer of the real-currency step: the allowed range, then the confirmation. */
 export const fiatListingCheck = (ctx: PurchaseContext): void => {
@@ -190,14 +192,14 @@ export const fiatListingCheck = (ctx: PurchaseContext): void => {
   const { min_price: min = 0, max_price: max = Number.POSITIVE_INFINITY } =
     ctx.getState().application.config.fiat_sale ?? {};
   if (price < min || price > max) {
-    ctx.showModal('fiatSaleLimit', { min: twoDecimals(min), max: twoDecimals(max) });
+    ctx.showModal('fiatSaleLimit', { min: dollars(min), max: dollars(max) });
     return;
   }
   const property = ctx.property();
   confirmListing(ctx, {
-    price: twoDecimals(price),
+    price: dollars(price),
     currency: 'USD',
-    priceWithCommission: twoDecimals(
+    priceWithCommission: dollars(
       applyCommission(price, property.seller_transaction_fee ?? undefined, Boolean(property.isMine)),
     ),
   });
@@ -266,9 +268,9 @@ export const offerForSale = async (ctx: PurchaseContext): Promise<void> => {
         on_market: {
           allow_prop_offers: prices.allowProp,
           allow_token_offers: prices.allowToken,
-          // The numbers as typed, so the card shows "250 KVX" at once, before the server's record.
-          token: `${prices.token} KVX`,
-          fiat: `${prices.fiat} FIAT`,
+          // The record as the server writes it, so the card shows the new price before that record arrives.
+          token: toKvx(prices.token),
+          fiat: toFiat(prices.fiat),
           currency: isFiat ? 'USD' : 'KVX',
         },
         purchased_price: before.initial_price,

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from '../../core/i18n';
 import type { RootState } from '../../core/store/appStore';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { formatNumber } from '../../core/utils/format';
 import { Button, IconButton } from '../../ui/buttons';
 import { Loader } from '../../ui/loaders';
 import { AlertModal, AreYouSureModal, Modal, ModalBody, ModalFooter, ModalMessage, ModalType } from '../../ui/modals';
@@ -33,8 +34,6 @@ export interface VisitorFeeStoreProps {
 
 export const VISITOR_FEE_STEP = 5;
 export const VISITOR_FEE_REPEAT_MS = 100;
-
-const formatFee = (fee: number) => fee.toLocaleString('en-US');
 
 interface ErrorState {
   errorTitle: string;
@@ -176,7 +175,7 @@ export const VisitorsFeeModal = ({
     );
   }
 
-  const price = formatFee(teleportationPrice);
+  const price = formatNumber(teleportationPrice);
 
   return (
     <Modal modalType={ModalType.MODAL} titleProps={{ title: t('modals.mainMenu.visitorsFeeModal.title') }}>

@@ -84,7 +84,7 @@ export const SearchCategoriesLoader = ({ children }: { children: (categories: Se
 export const SearchCategoryTile = ({ id, name, thumb, itemCount, subCategories, assetCategories }: SearchCategory) => {
   const { t } = useTranslation();
   const navigate = useNavigate();
-  const compact = new Intl.NumberFormat('en-US', { notation: 'compact' }).format(itemCount ?? 0);
+  const compact = formatNumber(itemCount ?? 0, { notation: 'compact' });
   const [first] = assetCategories ?? [];
   return (
     <CategoryTile

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useMemo, useRef, type ComponentType } from 'rea
 import { useTranslation } from '../../core/i18n';
 import { useAppSelector } from '../../core/store/hooks';
 import { getUsername } from '../../core/store/selectors/user';
-import { formatCurrency } from '../../core/utils/format';
+import { formatCurrency, formatNumber } from '../../core/utils/format';
 import { isNativePlatform } from '../../platform/nativeApp';
 import { Button } from '../../ui/buttons/Button';
 import type { ButtonType } from '../../ui/buttons/buttonThemes';
@@ -104,8 +104,6 @@ export interface ShopItemGridProps {
   shopType: string;
 }
 
-const integerText = (value: number) => new Intl.NumberFormat('en-US').format(value);
-
 type GridRow = [NftShopItem, NftShopItem | undefined];
 
 export const ShopItemGrid = ({
@@ -135,8 +133,8 @@ export const ShopItemGrid = ({
     const subText = item.maxMintAmount
       ? t('scenes.nftShop.putOnSale.nftMeta', {
           serialNumber: item.serialNumber,
-          mintAmount: integerText(Number(item[mintField] ?? 0)),
-          defaultValue: `${item.serialNumber} of ${integerText(Number(item[mintField] ?? 0))}`,
+          mintAmount: formatNumber(Number(item[mintField] ?? 0)),
+          defaultValue: `${item.serialNumber} of ${formatNumber(Number(item[mintField] ?? 0))}`,
         })
       : String(item.serialNumber);
     const buy = () => buyAction(item, { currency: item.currency, price: item.totalPrice });
