@@ -10,6 +10,8 @@ const chain = vi.hoisted(() => ({
   actions: { transfernft: 'transfernft', payforcpu: 'payforcpu' },
   getUsersEosId: () => 'korvaleplyr1',
   signBackendTransaction: vi.fn(),
+  signedTransactionId: vi.fn(async () => 'swap-trx'),
+  lookUpTransaction: vi.fn(),
 }));
 vi.mock('../chain/EosService', () => ({ EosService: chain }));
 
@@ -41,6 +43,7 @@ const serverGives = (actions: unknown) =>
 
 beforeEach(() => {
   requests.nftFetch.mockReset();
+  chain.lookUpTransaction.mockReset();
   chain.signBackendTransaction.mockReset().mockResolvedValue(SIGNED);
 });
 
@@ -54,6 +57,22 @@ describe('accepting a swap offer', () => {
       offer_id: 700,
       positions: POSITIONS,
     });
+  });
+
+  it('settles a lost answer by the signed transfer on the chain, sent once, and signs anew only once known', async () => {
+    const lost = new ApiError({ code: 0, message: '', json: {} });
+    requests.nftFetch.mockImplementation(async (method: string) => {
+      if (method === 'GET') return [payment, transfer()];
+      throw lost;
+    });
+    chain.lookUpTransaction.mockResolvedValue({ transaction_id: 'swap-trx' });
+    expect(await acceptSwapOffer(700, undefined, [6202, 5001])).toEqual({ success: true });
+    expect(chain.lookUpTransaction).toHaveBeenCalledWith('swap-trx');
+    expect(requests.nftFetch.mock.calls.filter(([method]) => method === 'POST')).toHaveLength(1);
+    // Known, nothing stays pending: the next acceptance is signed and sent.
+    serverGives([payment, transfer()]);
+    expect(await acceptSwapOffer(701, undefined, [6202, 5001])).toEqual({ success: true });
+    expect(chain.signBackendTransaction).toHaveBeenCalledTimes(2);
   });
 
   it.each([

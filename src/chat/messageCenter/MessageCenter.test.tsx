@@ -47,6 +47,7 @@ const chain = vi.hoisted(() => ({
   acceptOffer: vi.fn(async () => ({ transaction_id: 'accepted' })),
   declineOffer: vi.fn(async () => ({ transaction_id: 'declined' })),
   signBackendTransaction: vi.fn(async () => ({ signature: 'SIG_K1_x', transaction: { actions: [] } })),
+  signedTransactionId: vi.fn(async () => 'swap-trx'),
 }));
 vi.mock('../../chain/EosService', () => ({ EosService: chain }));
 

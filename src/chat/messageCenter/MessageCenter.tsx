@@ -15,11 +15,13 @@ import type { RootState } from '../../core/store/appStore';
 import { mapPositionedCategories } from '../../core/store/selectors/application';
 import { getUser, homeAddress as homeAddressOf, userIsInJail } from '../../core/store/selectors/user';
 import { analyticsService } from '../../net/analyticsService';
+import { isUnknownOutcome } from '../../net/lostAnswers';
 import { AfterBuySource, AfterBuyStorage } from '../../properties/afterBuyStorage';
 import { SHOW_CONGRATS_KEY } from '../../properties/card/Marketplace';
 import { updatePropertyStatusAction } from '../../properties/propertyActions';
 import { isConstructionInProgress } from '../../properties/propertyRequestActions';
 import { buildExchangeOwnershipMemo, buildOwnershipMemo } from '../../properties/ownershipMemo';
+import { usePendingActionGuard } from '../../ui/errors';
 import { Loader } from '../../ui/loaders';
 import { propertyMapPath } from '../../ui/lists/PropertiesList';
 import { loadMessagesAction, loadMessagesCountAction, seenMessageAction, selectMessageAction } from '../messageActions';
@@ -31,7 +33,7 @@ import {
   type Message,
   type MessageItem,
 } from '../messageTypes';
-import { acceptSwapOffer, declineSwapOffer } from '../swapOffers';
+import { acceptSwapOffer, declineSwapOffer, SWAP_ACCEPT_LOOK_UP, swapAcceptKey } from '../swapOffers';
 import { MessageList } from './MessageList';
 import { escapedText, mcText } from './messagePieces';
 import {
@@ -46,6 +48,7 @@ import {
 import styles from './MessageCenter.module.css';
 
 export const ACCEPT_QUERY_KEY = 'accept';
+const SWAP_ACCEPT_ERRORS = 'modals.messageCenter.cantAcceptNftOffer.';
 export const REJECT_QUERY_KEY = 'reject';
 
 /** The preview path of a map-standing item, where the player picks its place before a swap. */
@@ -155,6 +158,26 @@ export const MessageCenter = ({ onClose: onOverlayClose }: MessageCenterProps) =
   const showError = (data: ErrorData) => {
     setErrorData(data);
     setErrorModal(true);
+  };
+
+  // An acceptance of a swap not confirmed yet is looked up before the offer is offered again.
+  const guardPending = usePendingActionGuard();
+  const markSwapAccepted = async (message: Message) => {
+    const marked = await dispatch(seenMessageAction(message.id, answeredType(message.type, ACCEPTED_SUFFIX)));
+    if (!marked) showDefaultError();
+  };
+  const offerAcceptance = (message?: Message | null) => {
+    if (message?.type !== MessageType.CURIO_SWAP_OFFER_REQUEST || !message.offer_id) {
+      toggleAcceptOfferModal(message);
+      return;
+    }
+    guardPending({
+      key: swapAcceptKey(message.offer_id),
+      ...SWAP_ACCEPT_LOOK_UP,
+      offer: () => toggleAcceptOfferModal(message),
+      onHeld: () => void markSwapAccepted(message),
+      transPath: SWAP_ACCEPT_ERRORS,
+    });
   };
 
   const flyToProperty = useCallback(
@@ -371,8 +394,7 @@ export const MessageCenter = ({ onClose: onOverlayClose }: MessageCenterProps) =
         );
         const result = await acceptSwapOffer(message.offer_id ?? '', undefined, itemIds);
         if (!result) return;
-        const marked = await dispatch(seenMessageAction(message.id, answeredType(message.type, ACCEPTED_SUFFIX)));
-        if (!marked) showDefaultError();
+        await markSwapAccepted(message);
         void analyticsService.acceptNftOffer(
           {
             id: message.id,
@@ -383,13 +405,13 @@ export const MessageCenter = ({ onClose: onOverlayClose }: MessageCenterProps) =
           latest.current.user.id as never,
         );
       } catch (error) {
+        // Not confirmed yet: it may still go through, and the offer is looked up when tapped again.
+        if (isUnknownOutcome(error)) {
+          showError(errorTexts('modals.outcome_not_confirmed.title', `${SWAP_ACCEPT_ERRORS}outcome_not_confirmed`));
+          return;
+        }
         const text = error instanceof Error && error.message ? error.message : 'message';
-        showError(
-          errorTexts(
-            'modals.messageCenter.cantAcceptNftOffer.title',
-            `modals.messageCenter.cantAcceptNftOffer.${text}`,
-          ),
-        );
+        showError(errorTexts(`${SWAP_ACCEPT_ERRORS}title`, `${SWAP_ACCEPT_ERRORS}${text}`));
       }
     });
 
@@ -463,7 +485,7 @@ export const MessageCenter = ({ onClose: onOverlayClose }: MessageCenterProps) =
       <MessageList
         messages={messages}
         history={messagesHistory}
-        accept={toggleAcceptOfferModal}
+        accept={offerAcceptance}
         reject={toggleRejectOfferModal}
         seen={seenMessage}
         setFullViewLoading={setFullViewLoading}
