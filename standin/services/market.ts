@@ -6,7 +6,7 @@
 // KVX offer the owner accepts.
 import { Router, json, type Response } from 'express';
 import { applyAction } from '../chain/gameEffects';
-import { fromCents, type ChainWorld, type PropertyRow } from '../chain/chainWorld';
+import { feeCents, fromCents, type ChainWorld, type PropertyRow } from '../chain/chainWorld';
 import { NodeError } from '../chain/nodeErrors';
 import { PropertyStatus } from '../fixtures/cityParcels';
 import { chainWorld, playerOfSession, state } from '../state';
@@ -15,6 +15,7 @@ import { pushWithServerSignature, transactionFromJson } from '../chain/transacti
 import { isAuthorisedPaymentMethod } from './tilia';
 import { getParcel } from './parcels';
 import { requireSession, sessionOf } from './guards';
+import { announceOfferChanges, snapshotOffers, snapshotOwners } from './messageCenter';
 import { notifyBalanceChanges, snapshotBalances } from '../chain/balanceNotices';
 
 interface JsonAction {
@@ -246,6 +247,50 @@ export const marketControlRoute = () => {
     syncMarketParcels(world, before);
     void notifyBalanceChanges(world, balances);
     res.json({ ok: true });
+  });
+  // Another player's KVX offer for a property, as the offerer's push makes it: the amount and the
+  // buyer's fee held by the contract, and the owner told in the message center.
+  router.post('/market/kvx-offer', (req, res) => {
+    const world = chainWorld();
+    const offerer = String(req.body?.offerer ?? '');
+    const cents = toCents(String(req.body?.amount ?? ''));
+    const propId = Number(req.body?.propId);
+    ensureParcelRow(world, propId);
+    const offers = snapshotOffers(world);
+    const owners = snapshotOwners(world);
+    const ledger = structuredClone(world.ledger);
+    const game = world.contracts.game;
+    const by = [{ actor: offerer, permission: 'korvale' }];
+    try {
+      applyAction(world, ledger, {
+        account: world.contracts.token,
+        name: world.actions.transfer,
+        authorization: by,
+        data: {
+          from: offerer,
+          to: game,
+          quantity: `${fromCents(cents + feeCents(cents, world.fees.buyer))} KVX`,
+          memo: '',
+        },
+      });
+      applyAction(world, ledger, {
+        account: game,
+        name: world.actions.makeOffer,
+        authorization: by,
+        data: {
+          [world.params.offerer ?? 'offerer']: offerer,
+          [world.params.onsaleprop ?? 'onsaleprop']: propId,
+          [world.params.offering ?? 'offering']: ['asset', `${fromCents(cents)} KVX`],
+        },
+      });
+    } catch (error) {
+      res.status(400).json({ message: error instanceof NodeError ? error.detail : String(error) });
+      return;
+    }
+    world.ledger = ledger;
+    announceOfferChanges(world, offers, owners, new Map());
+    const offer = Object.values(world.ledger.offers).find((row) => !offers[row.offer_id]);
+    res.json({ offer });
   });
   router.post('/market/offer-threshold', (req, res) => {
     const propId = Number(req.body?.propId);

@@ -15,11 +15,12 @@ import type { RootState } from '../../core/store/appStore';
 import { mapPositionedCategories } from '../../core/store/selectors/application';
 import { getUser, homeAddress as homeAddressOf, userIsInJail } from '../../core/store/selectors/user';
 import { analyticsService } from '../../net/analyticsService';
-import { isUnknownOutcome } from '../../net/lostAnswers';
+import { held, isUnknownOutcome, NONE_HELD, sendOnce, type LookedUp } from '../../net/lostAnswers';
 import { AfterBuySource, AfterBuyStorage } from '../../properties/afterBuyStorage';
 import { SHOW_CONGRATS_KEY } from '../../properties/card/Marketplace';
 import { updatePropertyStatusAction } from '../../properties/propertyActions';
 import { isConstructionInProgress } from '../../properties/propertyRequestActions';
+import { fetchProperty } from '../../properties/propertyService';
 import { buildExchangeOwnershipMemo, buildOwnershipMemo } from '../../properties/ownershipMemo';
 import { usePendingActionGuard } from '../../ui/errors';
 import { Loader } from '../../ui/loaders';
@@ -49,6 +50,24 @@ import styles from './MessageCenter.module.css';
 
 export const ACCEPT_QUERY_KEY = 'accept';
 const SWAP_ACCEPT_ERRORS = 'modals.messageCenter.cantAcceptNftOffer.';
+const OFFER_ACCEPT_ERRORS = 'modals.messageCenter.cantAcceptOffer.';
+const PROPERTY_OFFER_TYPES: readonly string[] = [MessageType.NEW_OFFER_IN_KVX, MessageType.NEW_OFFER_IN_PROP];
+
+/** The key under which a player's acceptance of an offer for a property is sent once. */
+export const offerAcceptKey = (eosId: string, offerId: number | string) => `offer-accept:${eosId}:${offerId}`;
+
+/** What an acceptance resolves with when the server, not the chain's answer, tells it went through. */
+const ACCEPTED_HELD = { transaction_id: '' };
+
+/**
+ * What the server holds of an acceptance: the property is the offerer's (accepted), still the
+ * player's (not accepted), or someone else's (it cannot tell).
+ */
+const lookUpOfferAccepted = (message: Message, eosId: string) => async (): Promise<LookedUp<typeof ACCEPTED_HELD>> => {
+  const owner = (await fetchProperty(message.property?.prop_id ?? message.prop_id ?? ''))?.owner;
+  if (owner === eosId) return NONE_HELD;
+  return owner && owner === message.userFrom?.eos_id ? held(ACCEPTED_HELD) : undefined;
+};
 export const REJECT_QUERY_KEY = 'reject';
 
 /** The preview path of a map-standing item, where the player picks its place before a swap. */
@@ -162,22 +181,37 @@ export const MessageCenter = ({ onClose: onOverlayClose }: MessageCenterProps) =
 
   // An acceptance of a swap not confirmed yet is looked up before the offer is offered again.
   const guardPending = usePendingActionGuard();
-  const markSwapAccepted = async (message: Message) => {
+  const markAccepted = async (message: Message) => {
     const marked = await dispatch(seenMessageAction(message.id, answeredType(message.type, ACCEPTED_SUFFIX)));
     if (!marked) showDefaultError();
   };
+  const showNotConfirmed = (transPath: string) =>
+    showError(errorTexts('modals.outcome_not_confirmed.title', `${transPath}outcome_not_confirmed`));
   const offerAcceptance = (message?: Message | null) => {
-    if (message?.type !== MessageType.CURIO_SWAP_OFFER_REQUEST || !message.offer_id) {
+    const offerId = message?.offer_id;
+    const eosId = latest.current.user.eos_id ?? '';
+    if (message?.type === MessageType.CURIO_SWAP_OFFER_REQUEST && offerId) {
+      guardPending({
+        key: swapAcceptKey(offerId),
+        ...SWAP_ACCEPT_LOOK_UP,
+        offer: () => toggleAcceptOfferModal(message),
+        onHeld: () => void markAccepted(message),
+        transPath: SWAP_ACCEPT_ERRORS,
+      });
+    } else if (message && PROPERTY_OFFER_TYPES.includes(message.type ?? '') && offerId) {
+      guardPending({
+        key: offerAcceptKey(eosId, offerId),
+        lookUp: lookUpOfferAccepted(message, eosId),
+        offer: () => toggleAcceptOfferModal(message),
+        onHeld: () => {
+          void dispatch(loadUsersPropertiesAction());
+          void markAccepted(message);
+        },
+        transPath: OFFER_ACCEPT_ERRORS,
+      });
+    } else {
       toggleAcceptOfferModal(message);
-      return;
     }
-    guardPending({
-      key: swapAcceptKey(message.offer_id),
-      ...SWAP_ACCEPT_LOOK_UP,
-      offer: () => toggleAcceptOfferModal(message),
-      onHeld: () => void markSwapAccepted(message),
-      transPath: SWAP_ACCEPT_ERRORS,
-    });
   };
 
   const flyToProperty = useCallback(
@@ -282,9 +316,25 @@ export const MessageCenter = ({ onClose: onOverlayClose }: MessageCenterProps) =
         if (!player.eos_id) return;
         const item =
           message.property?.nftID && message.property.status !== 'For sale' ? message.property.nftID : undefined;
-        const result = await EosService.acceptOffer(player.eos_id, offerId ?? '', memo, item);
-        if (!result) {
-          showDefaultError();
+        // Accepted once: a lost answer (or a push not confirmed) is settled by reading whose the
+        // property is; while that is unknown the offer is not signed again.
+        const eos = player.eos_id;
+        let result: unknown;
+        try {
+          result = await sendOnce(
+            offerAcceptKey(eos, offerId ?? ''),
+            async () => {
+              const answer = await EosService.acceptOffer(eos, offerId ?? '', memo, item);
+              if (!isPushResult(answer)) throw answer instanceof Error ? answer : new Error('offer not accepted');
+              return answer;
+            },
+            { lookUp: lookUpOfferAccepted(message, eos) },
+          );
+        } catch (error) {
+          result = error;
+        }
+        if (isUnknownOutcome(result)) {
+          showNotConfirmed(OFFER_ACCEPT_ERRORS);
           return;
         }
         if (!isPushResult(result)) {
@@ -309,8 +359,7 @@ export const MessageCenter = ({ onClose: onOverlayClose }: MessageCenterProps) =
         }
         await dispatch(loadUsersPropertiesAction());
         if (propId !== undefined && propId !== null) dispatch(manuallyRemoveProperty(propId as never));
-        const marked = await dispatch(seenMessageAction(message.id, answeredType(startType, ACCEPTED_SUFFIX)));
-        if (!marked) showDefaultError();
+        await markAccepted({ ...message, type: startType });
         const data: Record<string, unknown> = {
           prop_id: message.prop_id,
           kvx_balance: player.kvxBalance,
@@ -394,7 +443,7 @@ export const MessageCenter = ({ onClose: onOverlayClose }: MessageCenterProps) =
         );
         const result = await acceptSwapOffer(message.offer_id ?? '', undefined, itemIds);
         if (!result) return;
-        await markSwapAccepted(message);
+        await markAccepted(message);
         void analyticsService.acceptNftOffer(
           {
             id: message.id,
@@ -407,7 +456,7 @@ export const MessageCenter = ({ onClose: onOverlayClose }: MessageCenterProps) =
       } catch (error) {
         // Not confirmed yet: it may still go through, and the offer is looked up when tapped again.
         if (isUnknownOutcome(error)) {
-          showError(errorTexts('modals.outcome_not_confirmed.title', `${SWAP_ACCEPT_ERRORS}outcome_not_confirmed`));
+          showNotConfirmed(SWAP_ACCEPT_ERRORS);
           return;
         }
         const text = error instanceof Error && error.message ? error.message : 'message';
