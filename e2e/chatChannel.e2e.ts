@@ -13,19 +13,14 @@ import {
   navigateInPage,
   openSignedInPage,
   shotsAtBothSizes,
+  chatMessageWith as messageWith,
+  writeInChat as write,
   signUpToChat as signUp,
 } from './fixtures';
 
 const chatOn = () => control('hosted-chat/chat-enabled', { on: true });
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
-const messages = (page: Page) => page.getByTestId('chat-message');
-const messageWith = (page: Page, text: string) => messages(page).filter({ hasText: text });
-const write = async (page: Page, text: string) => {
-  const area = page.locator('[data-chat-channel-input]').getByTestId('chat-text-area');
-  await area.fill(text);
-  await area.press('Enter');
-};
 /** Opens a chat route in a phone page (the chat's routes are the page's own there). */
 const openChat = async (page: Page, path: string) => {
   await navigateInPage(page, path);

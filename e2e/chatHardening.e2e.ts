@@ -13,6 +13,8 @@ import {
   navigateInPage,
   openSignedInPage,
   shotsAtBothSizes,
+  chatMessageWith as messageWith,
+  writeInChat as write,
   signUpToChat,
 } from './fixtures';
 
@@ -37,14 +39,6 @@ const post = (text: string, fields: Record<string, unknown> = {}) =>
     text,
     ...fields,
   });
-
-const messages = (page: Page) => page.getByTestId('chat-message');
-const messageWith = (page: Page, text: string) => messages(page).filter({ hasText: text });
-const write = async (page: Page, text: string) => {
-  const area = page.locator('[data-chat-channel-input]').getByTestId('chat-text-area');
-  await area.fill(text);
-  await area.press('Enter');
-};
 
 /** What of the hostile content became part of the page: elements it made, addresses, a run. */
 const traces = (page: Page) =>

@@ -345,6 +345,17 @@ export const chooseStartingCity = async (page: Page, city: string) => {
 
 // ---- Chat
 
+/** The messages a chat channel shows, and the one carrying a text. */
+export const chatMessages = (page: Page) => page.getByTestId('chat-message');
+export const chatMessageWith = (page: Page, text: string) => chatMessages(page).filter({ hasText: text });
+
+/** Types a message into the open channel and sends it with Enter, as a player does. */
+export const writeInChat = async (page: Page, text: string) => {
+  const area = page.locator('[data-chat-channel-input]').getByTestId('chat-text-area');
+  await area.fill(text);
+  await area.press('Enter');
+};
+
 /** The player's chat account, made before the page opens. */
 export const signUpToChat = async (player: { id: string; email: string }) => {
   const token = await standin.session(player);

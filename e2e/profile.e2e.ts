@@ -5,7 +5,16 @@ import type { Page } from 'playwright-core';
 import { expectAccessible } from './axe';
 import { FIXTURE_PLAYER, OTHER_FIXTURE_PLAYER } from '../standin/fixturePlayers';
 import { control, requestsTo, screenshot, standin, STEP_TIMEOUT, useBrowser } from './harness';
-import { PHONE_BROWSER, chainKvx, navigateInPage, openSignedInPage, shotsAtBothSizes, signUpToChat } from './fixtures';
+import {
+  PHONE_BROWSER,
+  chainKvx,
+  chatMessageWith,
+  navigateInPage,
+  openSignedInPage,
+  shotsAtBothSizes,
+  signUpToChat,
+  writeInChat,
+} from './fixtures';
 
 const VIEWPORTS = [
   { width: 1280, height: 800 },
@@ -254,10 +263,8 @@ describe('a message from a profile', () => {
     );
     expect(await requestsTo('/chats/channels', 'POST')).toHaveLength(1);
 
-    const area = page.locator('[data-chat-channel-input]').getByTestId('chat-text-area');
-    await area.fill('Hello from your profile');
-    await area.press('Enter');
-    await page.getByTestId('chat-message').filter({ hasText: 'Hello from your profile' }).waitFor();
+    await writeInChat(page, 'Hello from your profile');
+    await chatMessageWith(page, 'Hello from your profile').waitFor();
     await expect.poll(async () => (await hostedChannel(channelId))?.messages).toBe((channel?.messages ?? 0) + 1);
     await screenshot(page, 'profile-direct-chat-390');
 

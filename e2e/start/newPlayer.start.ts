@@ -29,6 +29,7 @@ import {
   alertButton,
   balanceText,
   chooseStartingCity,
+  chatMessageWith,
   cityParcels,
   closeAlert,
   navigateInPage,
@@ -40,6 +41,7 @@ import {
   shotsAtBothSizes,
   tapCardButton,
   waitForFlow,
+  writeInChat,
 } from '../fixtures';
 import { START_LOG } from './startSetup';
 
@@ -738,17 +740,15 @@ describe('a newcomer on npm start', () => {
     await page.getByTestId('chat-channel').waitFor();
     const channel = new URL(page.url());
     expect(channel.pathname).toMatch(/^\/chat\/channels\/[^/]+$/);
-    const area = page.locator('[data-chat-channel-input]').getByTestId('chat-text-area');
-    await area.fill(text);
-    await area.press('Enter');
-    await page.getByTestId('chat-message').filter({ hasText: text }).waitFor();
+    await writeInChat(page, text);
+    await chatMessageWith(page, text).waitFor();
     await screenshot(page, 'start-direct-message');
     await expectAccessible(page, 'the direct chat');
 
     // otherplayer reads it in the same channel.
     const reader = await signInPlayer(browser!, OTHER_FIXTURE_PLAYER, PHONE_BROWSER);
     await navigateInPage(reader.page, `${channel.pathname}${channel.search}`);
-    await reader.page.getByTestId('chat-message').filter({ hasText: text }).waitFor();
+    await chatMessageWith(reader.page, text).waitFor();
     await screenshot(reader.page, 'start-direct-message-read');
     expect([...writer.consoleProblems, ...reader.consoleProblems]).toEqual([]);
     await reader.context.close();
