@@ -126,7 +126,8 @@ const selectTravel = (state: RootState) => state.travelSystem;
 const selectZoom = (state: RootState) => state.map.zoom;
 const selectManualZoomTo = (state: RootState) => state.map.manualZoomTo;
 const selectInTransfer = (state: RootState) => state.modals.inTransferModal;
-const HOME_ONLY = ['/'];
+// The map, and a ticket office, which sends a traveller back to the map with this notice.
+const NOTICE_PATHS = ['/', /^\/buying-ticket(\/|$)/];
 const selectActivePropId = (state: RootState) => Number(state.properties.activeProperty?.prop_id ?? 0);
 const selectDeltaRequesting = (state: RootState) => state.application.isDeltaTimeRequesting;
 const selectExplorerLoading = (state: RootState) => state.explorers.myExplorerLoading;
@@ -147,7 +148,7 @@ export const TravelMapOverlay = ({ history }: { history: { push(path: string): v
   // The in-transfer notice belongs to the screen it was opened on, or to the map a refused screen
   // sends the player back to: it closes when the player goes on to another screen (it stood over
   // the next screens, a player shop, until closed).
-  useCloseOnLeavingScreen(inTransferModal, () => dispatch(hideInTransferModal()), HOME_ONLY);
+  useCloseOnLeavingScreen(inTransferModal, () => dispatch(hideInTransferModal()), NOTICE_PATHS);
 
   const setup = useRef<TripSetup | null>(null);
   const vehicle = useRef<LngLat>([0, 0]);

@@ -6,9 +6,16 @@ import { useLatestRef } from './refHooks';
 
 /**
  * While `open`, remembers the path it opened on; a change to another path calls `close`, except
- * to one of `alsoBelongsTo` (where the opener itself sends the player).
+ * to one of `alsoBelongsTo` (a path, or a pattern of paths, where the pop-up still belongs).
  */
-export const useCloseOnLeavingScreen = (open: boolean, close: () => void, alsoBelongsTo: readonly string[] = []) => {
+const belongsTo = (paths: readonly (string | RegExp)[], pathname: string) =>
+  paths.some((path) => (typeof path === 'string' ? path === pathname : path.test(pathname)));
+
+export const useCloseOnLeavingScreen = (
+  open: boolean,
+  close: () => void,
+  alsoBelongsTo: readonly (string | RegExp)[] = [],
+) => {
   const { pathname } = useLocation();
   const openedOn = useRef<string | null>(null);
   const latest = useLatestRef({ close, alsoBelongsTo });
@@ -18,6 +25,7 @@ export const useCloseOnLeavingScreen = (open: boolean, close: () => void, alsoBe
       return;
     }
     if (openedOn.current === null) openedOn.current = pathname;
-    else if (pathname !== openedOn.current && !latest.current.alsoBelongsTo.includes(pathname)) latest.current.close();
+    else if (pathname !== openedOn.current && !belongsTo(latest.current.alsoBelongsTo, pathname))
+      latest.current.close();
   }, [open, pathname, latest]);
 };
