@@ -5,7 +5,7 @@ import { createPortal } from 'react-dom';
 import { useTranslation } from '../core/i18n';
 import { useTiliaRegistration } from '../accounts/kyc/withTiliaRegistration';
 import { CHAT_ROUTES, ChannelType, channelRoute } from '../chat/chatConstants';
-import { createChannel } from '../chat/chatService';
+import { createChannel, fetchChatUser } from '../chat/chatService';
 import { JAIL_COLOR } from '../core/constants';
 import { UserLevelStatus } from '../core/enums';
 import { logError } from '../core/utils/errorHelpers';
@@ -147,15 +147,21 @@ export const ProfileDetailsTab = ({
   const openChat = useCallback(() => {
     if (playerId === undefined || playerId === null || playerId === '') return;
     // A player without a chat account cannot have a chat made for it (the server refuses it): the
-    // chat's own screen, where one is opened, comes first.
-    if (!chatToken) {
-      history.push(CHAT_ROUTES.CHATS);
-      return;
-    }
-    createChannel(ChannelType.directBe, [String(playerId)]).then(({ id }) => {
-      history.push(channelRoute(id, ChannelType.direct));
-      dispatch(clearPreviousLocation());
-    }, handleError);
+    // chat's own screen, where one is opened, comes first. Before the chats service has answered
+    // (a profile opened straight after a start) it is asked here.
+    const token = chatToken === false ? fetchChatUser().then((chatUser) => chatUser.token) : Promise.resolve(chatToken);
+    token
+      .then((known) => {
+        if (!known) {
+          history.push(CHAT_ROUTES.CHATS);
+          return;
+        }
+        return createChannel(ChannelType.directBe, [String(playerId)]).then(({ id }) => {
+          history.push(channelRoute(id, ChannelType.direct));
+          dispatch(clearPreviousLocation());
+        });
+      })
+      .catch(handleError);
   }, [playerId, chatToken, history, dispatch, handleError]);
 
   return (
