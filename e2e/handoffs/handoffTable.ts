@@ -85,8 +85,8 @@ type DebugWindow = Window & { korvaleDebug?: { mapManager?: { Map: DebugMap | nu
 
 /**
  * The map's camera over a place at a zoom, standing still there. The map may still be on its own
- * first flight (to the explorer) when the start screen is there: the camera is put over the
- * place again until it rests there.
+ * first flight (to the explorer), or turning as a globe, when the start screen is there: the
+ * camera jumps over the place, as a player's move would stop either, until it rests there.
  */
 const lookAt = async (page: Page, [lng, lat]: readonly [number, number], zoom: number) => {
   await page.waitForFunction(() => Boolean((window as DebugWindow).korvaleDebug?.mapManager?.Map));
@@ -95,9 +95,9 @@ const lookAt = async (page: Page, [lng, lat]: readonly [number, number], zoom: n
       page.evaluate(
         ({ lng, lat, zoom }) => {
           const map = (window as DebugWindow).korvaleDebug?.mapManager?.Map;
-          if (!map || map.isMoving()) return false;
+          if (!map) return false;
           const centre = map.getCenter();
-          if (Math.abs(centre.lng - lng) < 1e-4 && Math.abs(centre.lat - lat) < 1e-4) return true;
+          if (Math.abs(centre.lng - lng) < 1e-4 && Math.abs(centre.lat - lat) < 1e-4) return !map.isMoving();
           map.jumpTo({ center: [lng, lat], zoom });
           return false;
         },

@@ -240,7 +240,25 @@ describe('MapScene', () => {
     expect(map.easeTo).not.toHaveBeenCalled();
     map.isMoving.mockReturnValue(false);
     map.fire('moveend');
+    await Promise.resolve();
     expect(map.easeTo).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a jump made while a step runs: the step it ends starts no other over it', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const { map } = await mount();
+    easesEndWithMoveend(map);
+    map.easeTo.mockClear();
+    // The renderer ends the running step with "moveend" before the jump moves the camera.
+    map.jumpTo.mockImplementation((options: { center: [number, number]; zoom: number }) => {
+      map.fire('moveend');
+      map.center = { lng: options.center[0], lat: options.center[1] };
+      map.zoom = options.zoom;
+    });
+    map.jumpTo({ center: [-122.4, 37.8], zoom: 18 });
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(map.easeTo).not.toHaveBeenCalled();
+    expect(map.center).toEqual({ lng: -122.4, lat: 37.8 });
   });
 
   it('stops spinning while a touch lasts and goes on at the next turn after it', async () => {

@@ -250,7 +250,9 @@ export const MapScene = ({ history, dataShareService }: MapSceneProps) => {
       });
       mapManager.addListener('moveend', () => {
         userIsDragging.current = false;
-        spinGlobe();
+        // The next step waits for the end of the call that ended this one: a jump ends the running
+        // step with "moveend" before it moves the camera, and a step started there would undo it.
+        queueMicrotask(spinGlobe);
         // Bounds at the globe's zooms never reach the store: the spin's steps start no debounce.
         if ((mapRef.current?.getZoom() ?? 0) > GLOBE_ZOOM) boundsChange.next();
       });
