@@ -101,6 +101,8 @@ describe('property squares', () => {
         ),
       )
       .toBe(true);
+    // The parcel's card opens over the map (its code may still be loading when the squares come).
+    await page.getByTestId('property-card').waitFor();
     await screenshot(page, 'squares-signed-in-squares');
 
     // A double click beside the card closes it where the camera is; turning the wheel back out below
