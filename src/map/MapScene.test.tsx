@@ -250,10 +250,10 @@ describe('MapScene', () => {
     easesEndWithMoveend(map);
     map.easeTo.mockClear();
     // The renderer ends the running step with "moveend" before the jump moves the camera.
-    map.jumpTo.mockImplementation((options: { center: [number, number]; zoom: number }) => {
+    const jump = map.jumpTo.getMockImplementation()!;
+    map.jumpTo.mockImplementation((options) => {
       map.fire('moveend');
-      map.center = { lng: options.center[0], lat: options.center[1] };
-      map.zoom = options.zoom;
+      jump(options);
     });
     map.jumpTo({ center: [-122.4, 37.8], zoom: 18 });
     await vi.advanceTimersByTimeAsync(3000);
