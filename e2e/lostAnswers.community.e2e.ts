@@ -79,6 +79,8 @@ const homeAddress: MoneyPath = {
 };
 
 const SENT = 70;
+/** What otherplayer gets of 70 sent: the amount less the 5 % commission, which the sender pays on top. */
+const RECEIVED = 66.5;
 const kvxTransfer: MoneyPath = {
   name: 'a KVX transfer',
   path: '/api/users/transfer-kvx',
@@ -96,11 +98,11 @@ const kvxTransfer: MoneyPath = {
   },
   send: (page) => page.getByRole('dialog', { name: 'Send KVX?' }).locator('[data-button-type="success"] button'),
   done: (page) => page.getByRole('dialog', { name: 'KVX sent' }),
-  // What the receiver got, in transfers of 70 KVX.
-  ledger: async () => (await chainKvx(OTHER_FIXTURE_PLAYER.eosId)) / SENT,
+  // What the receiver got, in transfers of 70 KVX sent.
+  ledger: async () => (await chainKvx(OTHER_FIXTURE_PLAYER.eosId)) / RECEIVED,
   afterReload: async (page) => {
-    // The reloaded page reads the balance the transfer lowered.
-    await expect.poll(() => balanceText(page), { timeout: STEP_TIMEOUT }).toContain('930');
+    // The reloaded page reads the balance the transfer lowered by 70 and its commission.
+    await expect.poll(() => balanceText(page), { timeout: STEP_TIMEOUT }).toContain('926.5');
   },
 };
 
