@@ -160,6 +160,14 @@ describe('an action sent once', () => {
     expect(result).toEqual({ value: 'bought' });
   });
 
+  it('settles as done a lost answer of an action without a value of its own', async () => {
+    const send = vi.fn(async (): Promise<void> => Promise.reject(lost()));
+    const lookUp = async (): Promise<LookedUp<void>> => held(undefined);
+    expect(await settled(sendOnce('stake:4', send, { lookUp }))).toEqual({ value: undefined });
+    expect(isActionPending('stake:4')).toBe(false);
+    expect(await settled(lookAgain('stake:4', { lookUp }))).toEqual({ value: null });
+  });
+
   it('sends nothing from a device that is offline, and leaves nothing pending', async () => {
     const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
     const send = vi.fn(async () => 'trip 1');

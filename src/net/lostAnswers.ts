@@ -155,9 +155,10 @@ export interface SettleOptions<T> {
 const running = new Map<string, Promise<unknown>>();
 
 /**
- * Looks up the outcome of a pending action: the outcome when the server holds it; null when it
- * holds none and the action has been over long enough for that to be sure; undefined when the
- * look-ups could not tell within the time.
+ * Looks up the outcome of a pending action: the outcome when the server holds it (wrapped, so
+ * that an action without a value of its own is still told apart); null when it holds none and the
+ * action has been over long enough for that to be sure; undefined when the look-ups could not tell
+ * within the time.
  */
 const settle = async <T>(key: string, since: number, { lookUp, withinMs = REQUEST_TIMEOUT_MS }: SettleOptions<T>) => {
   // The server may still be working on a request for as long as the client waited for it.
@@ -176,7 +177,7 @@ const settle = async <T>(key: string, since: number, { lookUp, withinMs = REQUES
         return Date.now() >= sureAfter ? { outcome: null } : undefined;
       }
       noneHeld = false;
-      return answer === undefined ? undefined : { outcome: answer.held };
+      return answer === undefined ? undefined : { outcome: answer };
     },
     withinMs,
     LOOKUP_FIRST_PAUSE_MS,
@@ -200,7 +201,7 @@ const sendAndSettle = async <T>(key: string, send: () => Promise<T>, options: Se
     const outcome = await settle(key, pending, options);
     if (outcome === undefined) throw new OutcomeNotConfirmedError(key, undefined);
     clearPending(key);
-    if (outcome !== null) return outcome;
+    if (outcome !== null) return outcome.held;
   }
   const since = Date.now();
   markPending(key, since);
@@ -222,7 +223,7 @@ const sendAndSettle = async <T>(key: string, send: () => Promise<T>, options: Se
     }
     clearPending(key);
     if (outcome === null) throw error;
-    return outcome;
+    return outcome.held;
   }
   clearPending(key);
   return answer;
@@ -254,7 +255,7 @@ export const lookAgain = async <T>(key: string, options: SettleOptions<T>): Prom
   const outcome = await settle(key, since, options);
   if (outcome === undefined) throw new OutcomeNotConfirmedError(key, undefined);
   clearPending(key);
-  return outcome;
+  return outcome === null ? null : outcome.held;
 };
 
 /** Whether an action is running in this tab or pending on this device. */

@@ -42,9 +42,13 @@ const openModal = (amount: string) => {
 
 const dialogWith = async (text: string) => (await screen.findByText(text)).closest('[role="dialog"]') as HTMLElement;
 
+const TRANSACTION_ID = 'ab'.repeat(32);
+
 beforeEach(() => {
   vi.restoreAllMocks();
   vi.mocked(bizmarasFetch).mockReset();
+  localStorage.clear();
+  vi.spyOn(EosService, 'signedTransactionId').mockResolvedValue(TRANSACTION_ID);
 });
 
 describe('the spark dialog', () => {
@@ -61,12 +65,7 @@ describe('the spark dialog', () => {
     expect(exit).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['not_enough_sparks', 'You do not have that many sparks.'],
-    ['invalid_transaction', 'The plant service refused the transaction. Nothing was moved.'],
-  ])('shows the service refusal %s in its own words and stays open', async (message, text) => {
-    vi.mocked(bizmarasFetch).mockRejectedValue(new ApiError(makeErrorResponse(message, 400)));
-    const exit = openModal('2.5');
+  const confirmStake = async () => {
     fireEvent.click(
       within(await dialogWith('Move sparks between your balance and this plant.')).getByRole('button', {
         name: 'Confirm',
@@ -75,8 +74,45 @@ describe('the spark dialog', () => {
     fireEvent.click(
       within(await dialogWith('Stake 2.5 sparks in this plant?')).getByRole('button', { name: 'Confirm' }),
     );
-    await screen.findByText(text);
+  };
+
+  it('shows the service refusal in its own words and stays open', async () => {
+    vi.mocked(bizmarasFetch).mockRejectedValue(new ApiError(makeErrorResponse('not_enough_sparks', 400)));
+    const exit = openModal('2.5');
+    await confirmStake();
+    await screen.findByText('You do not have that many sparks.');
     expect(exit).not.toHaveBeenCalled();
+  });
+
+  it('takes the refusal of a copy of a move the chain holds as the move done', async () => {
+    vi.spyOn(EosService, 'getUsersEosId').mockReturnValue('korvaleplyr1');
+    vi.spyOn(EosService, 'signBackendTransaction').mockResolvedValue({
+      signature: 'SIG_K1_x',
+      transaction: {},
+    } as never);
+    const lookUp = vi
+      .spyOn(EosService, 'lookUpTransaction')
+      .mockResolvedValue({ transaction_id: TRANSACTION_ID } as never);
+    vi.mocked(bizmarasFetch).mockImplementation(async (method: string) => {
+      if (method === 'GET') {
+        return {
+          actions: [
+            {
+              account: EosService.sparkTokenAccount,
+              name: EosService.actions.sparkTransfer,
+              authorization: [{ actor: 'korvaleplyr1', permission: 'korvale' }],
+              data: { from: 'korvaleplyr1', to: EosService.account, quantity: '2.50 KVSG', memo: 'PLANT,4' },
+            },
+          ],
+        } as never;
+      }
+      throw new ApiError(makeErrorResponse('invalid_transaction', 400));
+    });
+    const exit = openModal('2.5');
+    await confirmStake();
+    await waitFor(() => expect(exit).toHaveBeenCalled());
+    expect(lookUp).toHaveBeenCalledWith(TRANSACTION_ID);
+    expect(screen.queryByText('The plant service refused the transaction. Nothing was moved.')).toBeNull();
   });
 });
 

@@ -1,5 +1,6 @@
 // The owner's spark panel of the plant home and its dialog that stakes sparks from the player's
-// balance into the plant or unstakes free sparks back.
+// balance into the plant or unstakes free sparks back. A move whose outcome is not known yet is
+// looked up before the dialog is offered again.
 import { useState } from 'react';
 import { createPortal } from 'react-dom';
 import { useTranslation } from '../../core/i18n';
@@ -7,7 +8,10 @@ import { amountToSend } from '../../core/utils/amounts';
 import { STAKE_SPARKS } from '../../core/actionTypes';
 import { appAction } from '../../core/store/appActions';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
-import { getUserSparksBalance } from '../../core/store/selectors/user';
+import { getUserSparksBalance, getUsername } from '../../core/store/selectors/user';
+import { getUserSparkBalanceAction } from '../../accounts/playerActions';
+import { isUnknownOutcome } from '../../net/lostAnswers';
+import { usePendingActionGuard } from '../../ui/errors';
 import { formatNumber } from '../../core/utils/format';
 import { Button } from '../../ui/buttons';
 import { JoystickInput } from '../../ui/inputs';
@@ -15,11 +19,11 @@ import { TitledCardModal } from '../../ui/modals/TitledCardModal';
 import { ModalType } from '../../ui/modals/modalTypes';
 import { ManufacturingSelect, type ManufacturingOption } from './ManufacturingSelect';
 import { usePlantApi } from './plantApi';
-import { usePlantConfirmation, usePlantErrorPopup } from './plantOperations';
+import { PLANT_ERRORS_KEY, usePlantConfirmation, usePlantErrorPopup, useRefreshPlant } from './plantOperations';
 import { roundSparks } from './plantRecords';
 import { CHANGE_AMOUNT_OF_STAKED_SPARKS, usePlantDispatch } from './plantState';
 import type { PlantInfo } from './plantTypes';
-import { moveSparks, zeroAmountError, type StakeMode } from './sparkStaking';
+import { lookUpSparkMove, moveSparks, sparkMoveKey, zeroAmountError, type StakeMode } from './sparkStaking';
 import styles from './plant.module.css';
 
 const WIDGET = 'scenes.manufacturing.home.sparksWidget.';
@@ -42,6 +46,7 @@ export const SparksModal = ({ exit, plantInfo, stackingProcess }: SparksModalPro
   const confirm = usePlantConfirmation();
   const handleError = usePlantErrorPopup();
   const balance = useAppSelector(getUserSparksBalance);
+  const username = String(useAppSelector(getUsername) ?? '');
   const [mode, setMode] = useState<StakeMode>('stake');
   // The sparks the field reads; a text it refuses is none.
   const [typedAmount, setTypedAmount] = useState<number | undefined>(0);
@@ -62,12 +67,14 @@ export const SparksModal = ({ exit, plantInfo, stackingProcess }: SparksModalPro
     }
     stackingProcess(true);
     try {
-      await moveSparks(api, mode, amount);
+      await moveSparks(api, sparkMoveKey(username, plantInfo.id), mode, amount);
       const change = mode === 'stake' ? amount : -amount;
       plantDispatch({ type: CHANGE_AMOUNT_OF_STAKED_SPARKS, payload: change });
       dispatch(appAction(STAKE_SPARKS)(change));
       exit();
     } catch (error) {
+      // A move that may have gone through is looked up from the widget, not sent from here again.
+      if (isUnknownOutcome(error)) exit();
       handleError(error);
     } finally {
       stackingProcess(false);
@@ -121,6 +128,22 @@ export interface SparksWidgetProps {
 export const SparksWidget = ({ plantInfo, stackingProcess }: SparksWidgetProps) => {
   const { t } = useTranslation();
   const [open, setOpen] = useState(false);
+  const dispatch = useAppDispatch();
+  const username = String(useAppSelector(getUsername) ?? '');
+  const guardPending = usePendingActionGuard();
+  const refreshPlant = useRefreshPlant(plantInfo.id);
+  const offer = () =>
+    guardPending({
+      key: sparkMoveKey(username, plantInfo.id),
+      lookUp: lookUpSparkMove,
+      transPath: PLANT_ERRORS_KEY,
+      // The move went through: the plant and the balance are read again.
+      onHeld: () => {
+        void refreshPlant();
+        void dispatch(getUserSparkBalanceAction());
+      },
+      offer: () => setOpen(true),
+    });
   return (
     <div className={styles.sparksWidget} data-testid="sparks-widget">
       <div className={styles.sparksHead}>
@@ -134,7 +157,7 @@ export const SparksWidget = ({ plantInfo, stackingProcess }: SparksWidgetProps) 
       </div>
       <p className={styles.grey}>{t(`${WIDGET}hint`)}</p>
       <p className={styles.grey}>{t(`${WIDGET}freeSparks`, { freeSparks: formatNumber(freeSparksOf(plantInfo)) })}</p>
-      <Button width="100%" onClick={() => setOpen(true)}>
+      <Button width="100%" onClick={offer}>
         {t(`${WIDGET}button`)}
       </Button>
       {open &&

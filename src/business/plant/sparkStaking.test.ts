@@ -56,10 +56,10 @@ describe('checking prepared spark moves before signing', () => {
       fetchStackingEOSActions: vi.fn().mockResolvedValue([transfer({ quantity: '3.00 KVSG' })]),
       addSparksToPlant: vi.fn(),
     } as unknown as PlantApi;
-    await expect(moveSparks(api, 'stake', 2.5)).rejects.toThrow(/Unexpected chain action/);
+    await expect(moveSparks(api, 'plant-sparks:test:4', 'stake', 2.5)).rejects.toThrow(/Unexpected chain action/);
     expect(sign).not.toHaveBeenCalled();
     (api.fetchStackingEOSActions as ReturnType<typeof vi.fn>).mockResolvedValue([transfer()]);
-    await expect(moveSparks(api, 'stake', 2.5)).rejects.toThrow('Signing transaction error.');
+    await expect(moveSparks(api, 'plant-sparks:test:4', 'stake', 2.5)).rejects.toThrow('Signing transaction error.');
     expect(api.addSparksToPlant).not.toHaveBeenCalled();
   });
 });
