@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiError, FrontendError, FrontendErrorCode, FrontendTransKeyError } from '../../core/errors';
 import { logger } from '../../core/logger';
+import { OutcomeNotConfirmedError } from '../../net/lostAnswers';
 import { loadTestTexts, renderWithBuilder } from '../modals/testUtils';
 import { ErrorBoundary } from './ErrorBoundary';
 import { ErrorFallbackRedirect } from './ErrorFallbackRedirect';
@@ -16,6 +17,7 @@ beforeAll(() =>
     modals: {
       error: { title: 'Error title', body: 'Error body' },
       device_offline: { title: 'Offline', body: 'Connect and try again' },
+      outcome_not_confirmed: { title: 'Not confirmed', body: 'It may still go through' },
       frontendErrorCode1: { title: 'Client failure', body: 'Client failure body' },
       not_enough_kvx: { title: 'Short', body: 'You need {{amount}} KVX, {{name}}' },
       shop: { not_enough_kvx: { title: 'Shop short', body: 'Shop body' } },
@@ -211,6 +213,8 @@ describe('handleError', () => {
       'Short',
       false,
     ],
+    // "Offline, try again" would have it sent twice.
+    ['an outcome still unknown', new OutcomeNotConfirmedError('transfer', undefined), 'Not confirmed', false],
   ])(
     'offline, %s shows %s; back online, only the offline popup closes, as its close button does',
     (_case, error, shown, closes) => {

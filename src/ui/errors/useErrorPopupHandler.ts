@@ -9,6 +9,8 @@ import {
   FrontendErrorCode,
   generalKeyPartOf,
   isTranslatableError,
+  OUTCOME_NOT_CONFIRMED_KEY_PART,
+  TRANSACTION_NOT_CONFIRMED_KEY_PART,
 } from '../../core/errors';
 import { isDeviceOffline } from '../../core/utils/network';
 import { getErrorData } from '../../core/utils/errorHelpers';
@@ -46,9 +48,17 @@ export const SILENT_ERROR_KEY_PARTS: readonly string[] = Object.freeze([
 
 const HOOK_DEFAULTS: ErrorPopupHandlerOptions = { transPath: '' };
 
-/** The device is offline and the error is not a refusal the server sent (which it could not have). */
+/** Failures after which the action may have gone through: told as such, also while offline. */
+const NOT_CONFIRMED_PARTS = [OUTCOME_NOT_CONFIRMED_KEY_PART, TRANSACTION_NOT_CONFIRMED_KEY_PART];
+
+/**
+ * The device is offline and the error is not a refusal the server sent (which it could not have),
+ * nor an outcome still unknown (which "try again" would send twice).
+ */
 const isOfflineFailure = (error: unknown): boolean =>
-  isDeviceOffline() && !(error instanceof ApiError && typeof error.json?.message === 'string');
+  isDeviceOffline() &&
+  !(error instanceof ApiError && typeof error.json?.message === 'string') &&
+  !(isTranslatableError(error) && NOT_CONFIRMED_PARTS.includes(error.getTransKeyPart()));
 
 /** Fields of the later records win; fields they leave undefined do not count as given. */
 const overlay = (...records: (ErrorPopupHandlerOptions | undefined)[]): ErrorPopupHandlerOptions => {
