@@ -5,6 +5,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } 
 import { useLocation, useNavigate } from 'react-router-dom';
 import { EosService } from '../../chain/EosService';
 import { lookUpSignedTransaction, sendSignedOnce } from '../../chain/signedOutcome';
+import { isUnknownOutcome } from '../../net/lostAnswers';
 import { appConfig } from '../../core/config/appConfig';
 import { IS_NATIVE_APP } from '../../core/config/env';
 import { FrontendError, FrontendErrorCode } from '../../core/errors';
@@ -176,6 +177,9 @@ export const useEntryFeeConfirmation = () => {
           reject(error);
           home();
         };
+        // A payment whose outcome is unknown keeps the player where he is, told so: the racing
+        // home would take the notice away with it when it cannot load (offline, say).
+        const unsettled = (error: unknown) => (isUnknownOutcome(error) ? reject(error) : fail(error));
         const titleStyles = { fontSize: 12 };
         const expired = () =>
           openCheckModal({
@@ -200,7 +204,7 @@ export const useEntryFeeConfirmation = () => {
             });
             resolve(launch);
           } catch (error) {
-            fail(error);
+            unsettled(error);
           }
         };
         const decline = async () => {
@@ -239,8 +243,8 @@ export const useEntryFeeConfirmation = () => {
           onHeld: () => resolve(launch),
           lookUp: lookUpSignedTransaction(FEE_PAID),
           transPath: RACING_ERRORS_TRANS_PATH,
-          // Still unknown: the caller goes home and says so.
-          onFailed: fail,
+          // Still unknown: the caller says so.
+          onFailed: unsettled,
         });
       }),
     [api, store, navigate, openCheckModal, guardPending],
