@@ -6,7 +6,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { FIXTURE_PLAYER, OTHER_FIXTURE_PLAYER } from '../standin/fixturePlayers';
-import { screenshot, STEP_TIMEOUT, useBrowser } from './harness';
+import { control, screenshot, STEP_TIMEOUT, useBrowser } from './harness';
 import {
   balanceText,
   navigateInPage,
@@ -16,6 +16,7 @@ import {
   tapCardButton,
   waitForFlow,
 } from './fixtures';
+import { footerButton, openRacing, row, tab } from './racingSteps';
 
 const [ownParcel] = parcelsOf(FIXTURE_PLAYER.eosId, 'Owned');
 const [othersParcel] = parcelsOf(OTHER_FIXTURE_PLAYER.eosId, 'Owned');
@@ -25,6 +26,8 @@ const REFUSED_EVERYWHERE = ['1,5', '1e309', '-5', '0.001', '1.2.3', '0x10', '123
 
 interface AmountFieldCase {
   name: string;
+  /** Sets up the stand-in before the page opens. */
+  setup?: () => Promise<void>;
   /** From the signed-in page to the field. */
   open: (page: Page) => Promise<void>;
   field: (page: Page) => Locator;
@@ -145,6 +148,27 @@ const FIELDS: AmountFieldCase[] = [
     taken: { typed: '2.5' },
   },
   {
+    name: 'race entry fee',
+    setup: () => control('settings', { config: { racing_with_stakes_enabled: true } }),
+    open: async (page) => {
+      await openRacing(page);
+      await tab(page, 'tracks').click();
+      await row(page, 1).getByRole('button').click();
+      await page.getByTestId('racing-main-button').click();
+      await page.getByTestId('race-settings').waitFor({ timeout: STEP_TIMEOUT });
+      await footerButton(page, 'success').click();
+      await page.getByTestId('mps-modal').waitFor({ timeout: STEP_TIMEOUT });
+      await footerButton(page, 'success').click();
+    },
+    field: (page) => page.getByTestId('entry-fee-modal').locator('input'),
+    scope: (page) => page.getByTestId('entry-fee-modal'),
+    button: (page) => footerButton(page, 'success'),
+    takesHalf: false,
+    // The creator pays the fee too, from the 1,000 held.
+    aboveHeld: '1001',
+    taken: { typed: '25' },
+  },
+  {
     name: 'wallet price filter',
     open: async (page) => {
       await navigateInPage(page, '/assets');
@@ -167,6 +191,7 @@ describe('amount fields', () => {
   it.each(FIELDS)(
     'the $name field shows every text as typed, refused with its reason or taken',
     async (entry) => {
+      await entry.setup?.();
       const { page, pageErrors, close } = await openSignedInPage(browser());
       await expect.poll(() => balanceText(page)).toContain('1,000');
       await entry.open(page);

@@ -3,6 +3,16 @@ import type { Page } from 'playwright-core';
 import { expectAccessible } from './axe';
 import { chainKvx, navigateInPage, openSignedInPage, shotsAtBothSizes, type OpenOptions } from './fixtures';
 import {
+  cards,
+  chooseDriver,
+  footerButton,
+  joinUpToDrivers,
+  openRacing,
+  racingModal as modal,
+  row,
+  tab,
+} from './racingSteps';
+import {
   control,
   requestsTo,
   screenshot,
@@ -43,39 +53,10 @@ const recordWindows: OpenOptions['beforeLoad'] = (page) =>
 
 const openedUrls = (page: Page) => page.evaluate(() => (window as RecordingWindow).openedUrls ?? []);
 
-const openRacing = async (page: Page, path = '/interactive-racing') => {
-  await navigateInPage(page, path);
-  await page.getByTestId('racing-home').waitFor({ timeout: SLOW_STEP_TIMEOUT });
-};
-
-const row = (page: Page, id: string | number) => page.locator(`[data-testid="racing-list-row"][data-id="${id}"]`);
-const footerButton = (page: Page, kind: 'success' | 'default') =>
-  page.locator(`[data-testid="modal-footer"] [data-button-type="${kind}"] button`).last();
-const tab = (page: Page, text: string) => page.locator('.tabListItem', { hasText: text });
-const cards = (page: Page) => page.getByTestId('racing-item-card');
-
-const chooseDriver = async (page: Page, name: string) => {
-  await page.getByTestId('racing-driver-grid').waitFor({ timeout: STEP_TIMEOUT });
-  await cards(page).filter({ hasText: name }).click();
-};
-
-const modal = (page: Page, name: string) => page.getByTestId(`racing-modal-${name}`);
 const errorTitle = (page: Page) => page.locator('[data-modal-type="alert"]').last();
 
 const IPHONE =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1';
-
-/** From the home screen: a lobby's main button, a car, its preview and "select car", up to the drivers. */
-const joinUpToDrivers = async (page: Page, lobbyId: string, trackId: number, car = 'Coupe 61') => {
-  await expect.poll(() => row(page, lobbyId).count(), { timeout: STEP_TIMEOUT }).toBe(1);
-  await row(page, lobbyId).getByRole('button').click();
-  await expect.poll(() => page.getByTestId('racing-main-button').innerText()).toMatch(/enter race/i);
-  await page.getByTestId('racing-main-button').click();
-  await page.waitForURL(new RegExp(`/interactive-racing/${trackId}$`), { timeout: STEP_TIMEOUT });
-  await cards(page).filter({ hasText: car }).click();
-  await page.getByTestId('racing-select-car').click({ timeout: SLOW_STEP_TIMEOUT });
-  await page.getByTestId('racing-driver-grid').waitFor({ timeout: STEP_TIMEOUT });
-};
 
 /** The route table has answered the address: the app drew at least two frames since the move. */
 const settledRoutes = twoFrames;

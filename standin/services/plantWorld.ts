@@ -30,6 +30,8 @@ export interface PlantWorld {
   /** Bodies that reached the staking and queue endpoints, oldest first. */
   log: { method: string; path: string; query: unknown; body: unknown }[];
   nextItemId: number;
+  /** The idempotency keys of the orders added, by player ("account:key"). */
+  orderKeys: Set<string>;
   /** Test control: the next prepared move names this amount instead of the asked one ("25.00 KVSG"). */
   quantityOverride: string | null;
   nextDgoodId: number;
@@ -42,6 +44,7 @@ export const makePlantWorld = (owner: string): PlantWorld => ({
   prepared: new Map(),
   log: [],
   nextItemId: 9001,
+  orderKeys: new Set(),
   quantityOverride: null,
   nextDgoodId: 97001,
   products: new Map(),

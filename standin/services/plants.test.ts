@@ -74,6 +74,21 @@ describe('plants', () => {
     expect((removed.body as unknown as unknown[]).length).toBe(5);
   });
 
+  it('adds an order of an idempotency key once and refuses its copy', async () => {
+    const send = () =>
+      fetch(`${standin.origin}/bizmaras/plants/4/queue`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${owner}`, 'Idempotency-Key': 'order-1' },
+        body: JSON.stringify({ itemDefinitionId: 1022, quantity: 1 }),
+      });
+    expect((await send()).status).toBe(200);
+    const copy = await send();
+    expect(copy.status).toBe(409);
+    expect(((await copy.json()) as { message: string }).message).toBe('order_already_added');
+    const plant = await call(owner, 'GET', '');
+    expect((plant.body.queue as unknown[]).length).toBe(4);
+  });
+
   it('seeds a long plant for the benchmarks beside the fixture plants, which stay as they are', async () => {
     const control = controlClient(standin.origin);
     await control.post('plants/seed', { id: 90, entries: 5, building: 3, products: 4 });

@@ -232,6 +232,16 @@ export const plantsService = () => {
       refuse(res, 400, 'invalid_quantity');
       return;
     }
+    // One order of an idempotency key is added once: a copy the browser sends again is refused.
+    const key = req.header('idempotency-key');
+    if (key) {
+      const taken = `${owned.player.eos_id}:${key}`;
+      if (world().orderKeys.has(taken)) {
+        refuse(res, 409, 'order_already_added');
+        return;
+      }
+      world().orderKeys.add(taken);
+    }
     const last = Math.max(-1, ...plant.queue.map((entry) => entry.positionInQueue));
     for (let index = 0; index < (quantity as number); index += 1) {
       const itemId = world().nextItemId++;

@@ -5,8 +5,11 @@ import { useTranslation } from '../../core/i18n';
 import { useNavigate } from 'react-router-dom';
 import { useAsyncError } from '../../core/hooks/useAsyncError';
 import { PlantRoutes, requirePlantId, requireProductId } from '../../core/plantRoutes';
+import { useAppSelector } from '../../core/store/hooks';
+import { getUsername } from '../../core/store/selectors/user';
 import { formatNumber } from '../../core/utils/format';
 import { Button } from '../../ui/buttons';
+import { usePendingActionGuard } from '../../ui/errors';
 import { ResponsiveImage } from '../../ui/display/ResponsiveImage';
 import { ItemListFilter } from '../../ui/filters/ItemListFilter';
 import type { FilterSectionConfig } from '../../ui/filters/listFilter';
@@ -18,11 +21,18 @@ import { SubtitleBar } from '../../ui/modals/SubtitleBar';
 import { ManufacturingSelect } from './ManufacturingSelect';
 import { usePlantApi } from './plantApi';
 import { usePlantRouteParams } from './plantRouteParams';
-import { usePlantErrorPopup, useStoreNewQueue } from './plantOperations';
+import { PLANT_ERRORS_KEY, usePlantErrorPopup, useStoreNewQueue } from './plantOperations';
+import { lookUpPlantOrder, plantOrderKey, sendPlantOrder } from './plantOrder';
 import { getProductImageUrl, normalizeProduct, normalizeProductList } from './plantRecords';
 import { SET_CAR_LIST, usePlantDispatch, usePlantState } from './plantState';
 import type { NormalizedProduct } from './plantTypes';
-import { PlantProductType, type PlantFinish, type PlantOrder, type PlantTokenStats } from './plantServiceTypes';
+import {
+  PlantProductType,
+  type PlantFinish,
+  type PlantOrder,
+  type PlantQueueItem,
+  type PlantTokenStats,
+} from './plantServiceTypes';
 import styles from './plant.module.css';
 
 const SELECT_FRAME = 'scenes.manufacturing.selectFrame.';
@@ -455,20 +465,34 @@ export const ItemOrderForm = ({ product, onFeatureChanged }: OrderFormProps) => 
 export const ProductOrder = ({ product }: { product: NormalizedProduct | undefined }) => {
   const { t } = useTranslation();
   const navigate = useNavigate();
-  const { plantInfo } = usePlantState();
+  const { plantInfo, queue } = usePlantState();
   const api = usePlantApi(plantInfo.id);
   const storeNewQueue = useStoreNewQueue();
   const handleError = usePlantErrorPopup();
+  const guardPending = usePendingActionGuard();
+  const player = useAppSelector(getUsername) ?? '';
   const [order, setOrder] = useState<PlantOrder | null>(null);
   const [sending, setSending] = useState(false);
   const type = plantInfo.productType;
   const canAdd = !sending && order !== null && Number.isFinite(order.quantity) && order.quantity !== 0;
+  const key = product ? plantOrderKey(player, plantInfo.id, product.details.id) : '';
+  const added = (newQueue: PlantQueueItem[]) => {
+    storeNewQueue(newQueue);
+    navigate(new PlantRoutes(plantInfo.id).goHome());
+  };
   const add = async () => {
-    if (!order || !canAdd) return;
+    if (!order || !canAdd || !product) return;
     setSending(true);
     try {
-      storeNewQueue(await api.addToQueue({ itemDefinitionId: order.itemDefinitionId, quantity: order.quantity }));
-      navigate(new PlantRoutes(plantInfo.id).goHome());
+      // Added once: a lost answer is settled by reading the plant's queue.
+      added(
+        await sendPlantOrder(api, {
+          key,
+          order: { itemDefinitionId: order.itemDefinitionId, quantity: order.quantity },
+          name: product.name,
+          queue,
+        }),
+      );
     } catch (error) {
       handleError(error);
     } finally {
@@ -486,7 +510,21 @@ export const ProductOrder = ({ product }: { product: NormalizedProduct | undefin
       withSidePadding
       footerRender={() =>
         product ? (
-          <Button width="100%" buttonType="success" disabled={!canAdd} onClick={() => void add()}>
+          <Button
+            width="100%"
+            buttonType="success"
+            disabled={!canAdd}
+            onClick={() =>
+              // An order whose last sending has no known outcome is looked up before it is sent again.
+              guardPending({
+                key,
+                offer: () => void add(),
+                onHeld: added,
+                lookUp: lookUpPlantOrder(api),
+                transPath: PLANT_ERRORS_KEY,
+              })
+            }
+          >
             {t('scenes.manufacturing.home.queue.addToQueueBtn', 'Add to Queue')}
           </Button>
         ) : null

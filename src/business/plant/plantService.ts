@@ -10,6 +10,9 @@ import type {
   PlantStakeAnswer,
 } from './plantServiceTypes';
 
+/** The header naming one order, so that a copy the browser sends again is not added twice. */
+export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
+
 export class PlantApi {
   constructor(readonly id: number) {}
 
@@ -39,7 +42,14 @@ export class PlantApi {
 
   fetchModel = (productId: number) => bizmarasFetch<PlantProduct>('GET', `${this.base}/products/${productId}`);
 
-  addToQueue = (order: PlantOrder) => bizmarasFetch<PlantQueueItem[]>('POST', `${this.base}/queue`, order);
+  /** Adds an order; the service takes one order of an idempotency key once and refuses its copies. */
+  addToQueue = (order: PlantOrder, idempotencyKey?: string) =>
+    bizmarasFetch<PlantQueueItem[]>(
+      'POST',
+      `${this.base}/queue`,
+      order,
+      idempotencyKey ? { [IDEMPOTENCY_HEADER]: idempotencyKey } : null,
+    );
 
   removeFromQueue = (itemId: number) =>
     bizmarasFetch<PlantQueueItem[]>('DELETE', `${this.base}/queue/${itemId}`, undefined, null, undefined, true);

@@ -3,7 +3,10 @@
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from '../../core/i18n';
 import { formatNumber } from '../../core/utils/format';
-import { NumberInput } from '../../ui/inputs';
+import { useAppSelector } from '../../core/store/hooks';
+import { userKvxBalance } from '../../core/store/selectors/user';
+import { amountToSend } from '../../core/utils/amounts';
+import { NumberInput, numberFieldRules, useTypedAmount } from '../../ui/inputs';
 import { Loader } from '../../ui/loaders';
 import { Modal, ModalBody, ModalFooter, ModalType } from '../../ui/modals';
 import { SERVER_KART_CLASS, SERVER_RACE_CAR_CLASS } from '../../vehicles/racingPaths';
@@ -51,15 +54,19 @@ const RaceDialog = ({
 );
 
 /** A whole-number field with its allowed range below and a spinner while the answer is pending. */
-const AmountField = ({
+const WholeNumberField = ({
   initial,
+  min = 0,
   max,
+  held,
   rangeText,
   pending,
   onChange,
 }: {
   initial: string;
+  min?: number;
   max: number;
+  held?: number;
   rangeText: string;
   pending: boolean;
   onChange: (text: string) => void;
@@ -68,8 +75,9 @@ const AmountField = ({
     <NumberInput
       price={initial}
       onInputChange={onChange}
-      min={0}
+      min={min}
       max={max}
+      held={held}
       placeholder="0"
       autoFocus
       className={styles.numberField}
@@ -155,13 +163,6 @@ export const RaceSettingsModal = ({
   );
 };
 
-const wholeNumber = (text: string): number | null => {
-  const plain = text.replace(/,/g, '').trim();
-  if (!plain) return null;
-  const number = Number(plain);
-  return Number.isInteger(number) ? number : null;
-};
-
 const MPS_MAX = 999;
 
 export const lowestMps = (cars: readonly RacingCar[]) =>
@@ -176,8 +177,9 @@ export const MaximumPerformanceScoreModal = ({
   const [minimum] = useState(() => lowestMps(carList));
   const [text, setText] = useState(String(minimum));
   const [pending, setPending] = useState(false);
-  const value = wholeNumber(text);
-  const refused = value === null || value < minimum || value > MPS_MAX;
+  // A whole number from the lowest score of the cars up to 999; the field says why it refuses others.
+  const value = amountToSend(useTypedAmount(text, numberFieldRules({ min: minimum, max: MPS_MAX })));
+  const refused = value === undefined;
   return (
     <RaceDialog
       title={t(`${MODALS}.maximumPerformanceScore.title`)}
@@ -185,14 +187,15 @@ export const MaximumPerformanceScoreModal = ({
       onDecline={onDecline}
       acceptDisabled={refused || pending}
       onAccept={() => {
-        if (refused || value === null) return;
+        if (refused) return;
         setPending(true);
         onAccept(value);
       }}
     >
       <p className={styles.capitalText}>{t(`${MODALS}.maximumPerformanceScore.body`)}</p>
-      <AmountField
+      <WholeNumberField
         initial={String(minimum)}
+        min={minimum}
         max={MPS_MAX}
         rangeText={t(`${MODALS}.maximumPerformanceScore.range`, { min: minimum, max: formatNumber(MPS_MAX) })}
         pending={pending}
@@ -208,15 +211,21 @@ export const RaceEntryFeeModal = ({ onAccept, onDecline }: Answer<number>) => {
   const { t } = useTranslation();
   const [text, setText] = useState('');
   const [pending, setPending] = useState(false);
+  // The creator pays the fee too: it may not be more than the balance.
+  const balance = Number(useAppSelector(userKvxBalance));
+  const reading = useTypedAmount(text, numberFieldRules({ min: 0, max: FEE_MAX, held: balance }));
+  // An empty field is no fee; a text the field refuses keeps the button off.
+  const fee = reading.state === 'empty' ? 0 : amountToSend(reading);
   return (
     <RaceDialog
       title={t(`${MODALS}.raceEntryFee.title`, 'race entry fee')}
       testId="entry-fee-modal"
       onDecline={onDecline}
-      acceptDisabled={pending}
+      acceptDisabled={pending || fee === undefined}
       onAccept={() => {
+        if (fee === undefined) return;
         setPending(true);
-        onAccept(wholeNumber(text) ?? 0);
+        onAccept(fee);
       }}
     >
       <p className={styles.capitalText}>
@@ -225,9 +234,10 @@ export const RaceEntryFeeModal = ({ onAccept, onDecline }: Answer<number>) => {
           'Enter the kvx Amount to charge each driver. Entry fees will be collected and added to the prize pool.',
         )}
       </p>
-      <AmountField
+      <WholeNumberField
         initial=""
         max={FEE_MAX}
+        held={balance}
         rangeText={t(`${MODALS}.raceEntryFee.range`, 'MIN: {{min}} KVX, MAX: {{max}} KVX', {
           min: 0,
           max: formatNumber(FEE_MAX),

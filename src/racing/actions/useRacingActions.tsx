@@ -4,6 +4,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { EosService } from '../../chain/EosService';
+import { lookUpSignedTransaction, sendSignedOnce } from '../../chain/signedOutcome';
+import { isUnknownOutcome } from '../../net/lostAnswers';
 import { appConfig } from '../../core/config/appConfig';
 import { IS_NATIVE_APP } from '../../core/config/env';
 import { FrontendError, FrontendErrorCode } from '../../core/errors';
@@ -23,6 +25,7 @@ import { openUrl } from '../../core/utils/links';
 import { isDatePassed } from '../../core/utils/time';
 import { canOpenApp, openApp } from '../../platform/nativeApp';
 import { CountdownText } from '../../shops/store/cards/CountdownText';
+import { usePendingActionGuard } from '../../ui/errors';
 import { useLatestRef } from '../../ui/hooks/refHooks';
 import {
   getCurrentItem,
@@ -31,7 +34,7 @@ import {
   type ModalComponentItem,
   type ModalComponentProps,
 } from '../../ui/modals';
-import { RACING_MODALS_TRANS_PATH } from '../../vehicles/racingPaths';
+import { RACING_ERRORS_TRANS_PATH, RACING_MODALS_TRANS_PATH } from '../../vehicles/racingPaths';
 import { RacingRouteBuilder, useRacingErrorPopup, useRacingModals, useRacingQuery } from '../lobby/racingHooks';
 import {
   DriverAction,
@@ -137,6 +140,15 @@ const useAskModal = (): Ask => {
   );
 };
 
+/** The key under which a player's entry fee of a lobby is paid once. */
+export const entryFeeKey = (username: string, lobbyId: string) => `race-entry-fee:${username}:${lobbyId}`;
+
+/** The service's refusal of a copy of a fee payment it has already taken. */
+const FEE_TAKEN = 'entry_fee_already_handled';
+
+/** What a fee payment answers when the chain, not the service, tells that it went through. */
+const FEE_PAID = { status: EntryFeePaymentStatus.ACTIVE };
+
 export interface FeeConfirmation extends DriverLaunch {
   fee?: number | null;
   actions?: RacingChainAction[] | null;
@@ -146,8 +158,10 @@ export interface FeeConfirmation extends DriverLaunch {
 /** Confirms and pays an entry fee; resolves with the launch values, rejects (undefined: silently) otherwise. */
 export const useEntryFeeConfirmation = () => {
   const api = useRacingApi();
+  const store = useAppStore();
   const navigate = useNavigate();
   const { openCheckModal } = useRacingModals();
+  const guardPending = usePendingActionGuard();
   const confirm = useCallback(
     ({ driverId, lobbyId, privateCode, fee, actions, entryFeeExpirationTime }: FeeConfirmation) =>
       new Promise<DriverLaunch>((resolve, reject) => {
@@ -163,6 +177,9 @@ export const useEntryFeeConfirmation = () => {
           reject(error);
           home();
         };
+        // A payment whose outcome is unknown keeps the player where he is, told so: the racing
+        // home would take the notice away with it when it cannot load (offline, say).
+        const unsettled = (error: unknown) => (isUnknownOutcome(error) ? reject(error) : fail(error));
         const titleStyles = { fontSize: 12 };
         const expired = () =>
           openCheckModal({
@@ -171,6 +188,7 @@ export const useEntryFeeConfirmation = () => {
             contentClassName: 'default-text',
             onClose: () => fail(undefined),
           });
+        const key = entryFeeKey(getUsername(store.getState()) ?? '', lobbyId);
         // The screen that asked keeps its own loader up until the confirmation settles.
         const pay = async () => {
           try {
@@ -178,10 +196,15 @@ export const useEntryFeeConfirmation = () => {
             const checked = checkEntryFeeActions(actions, fee);
             const signed = await EosService.signBackendTransaction(checked);
             if (!signed) throw new FrontendError('Signing transaction error.', FrontendErrorCode.EOS_TRANSACTION_BUILD);
-            await api.acceptEntryFee(lobbyId, signed);
+            // Paid once: a lost answer is settled by looking the signed transfer up on the chain,
+            // and a fee whose payment is unknown is not paid again until the chain tells.
+            await sendSignedOnce(key, signed, () => api.acceptEntryFee(lobbyId, signed), {
+              heldAs: FEE_PAID,
+              duplicateRefusals: [FEE_TAKEN],
+            });
             resolve(launch);
           } catch (error) {
-            fail(error);
+            unsettled(error);
           }
         };
         const decline = async () => {
@@ -194,26 +217,37 @@ export const useEntryFeeConfirmation = () => {
           fail(undefined);
         };
         const withTimer = entryFeeExpirationTime && !isDatePassed(entryFeeExpirationTime);
-        openCheckModal({
-          modalName: RacingModalName.CONFIRM_ENTRY_FEE,
-          titleStyles,
-          contentClassName: 'default-text',
-          data: { fee: formatNumber(fee) },
-          customBody: withTimer ? (
-            <div className={styles.timerBox} data-testid="entry-fee-timer">
-              <CountdownText
-                timeToStart={Date.parse(entryFeeExpirationTime)}
-                transKey={`${RACING_MODALS_TRANS_PATH}${RacingModalName.CONFIRM_ENTRY_FEE}`}
-                timerEnds={expired}
-                withoutClockIcon
-              />
-            </div>
-          ) : undefined,
-          onAccept: () => void pay(),
-          onClose: () => void decline(),
+        const offer = () =>
+          openCheckModal({
+            modalName: RacingModalName.CONFIRM_ENTRY_FEE,
+            titleStyles,
+            contentClassName: 'default-text',
+            data: { fee: formatNumber(fee) },
+            customBody: withTimer ? (
+              <div className={styles.timerBox} data-testid="entry-fee-timer">
+                <CountdownText
+                  timeToStart={Date.parse(entryFeeExpirationTime)}
+                  transKey={`${RACING_MODALS_TRANS_PATH}${RacingModalName.CONFIRM_ENTRY_FEE}`}
+                  timerEnds={expired}
+                  withoutClockIcon
+                />
+              </div>
+            ) : undefined,
+            onAccept: () => void pay(),
+            onClose: () => void decline(),
+          });
+        // A fee whose last payment has no known outcome is looked up before it is offered again.
+        guardPending({
+          key,
+          offer,
+          onHeld: () => resolve(launch),
+          lookUp: lookUpSignedTransaction(FEE_PAID),
+          transPath: RACING_ERRORS_TRANS_PATH,
+          // Still unknown: the caller says so.
+          onFailed: unsettled,
         });
       }),
-    [api, navigate, openCheckModal],
+    [api, store, navigate, openCheckModal, guardPending],
   );
   return { confirm };
 };

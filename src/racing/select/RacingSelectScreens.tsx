@@ -7,6 +7,7 @@ import { useNavigate, useParams } from 'react-router-dom';
 import { OldCarPreviewRoute } from '../../carPreview/screen/CarPreviewRoute';
 import { CarPreviewActionContext } from '../../carPreview/screen/carPreviewAction';
 import { ApiError, FrontendError, FrontendErrorCode } from '../../core/errors';
+import { isUnknownOutcome } from '../../net/lostAnswers';
 import { useInitialPreviousLocation } from '../../core/hooks/storeHooks';
 import { useAppSelector, useAppStore } from '../../core/store/hooks';
 import { getUsername, userIsInJail } from '../../core/store/selectors/user';
@@ -308,6 +309,11 @@ const useRaceRegistration = () => {
             openErrorModal({ modalName: RacingModalName.LOBBY_CLOSED });
             return;
           }
+        }
+        // An entry fee whose payment is unknown is told where the player is.
+        if (isUnknownOutcome(error)) {
+          showError(error);
+          return;
         }
         // The popup stays over the home screen until the player closes it.
         goHome(() => {

@@ -18,6 +18,8 @@ export interface PendingGuardRequest<T> extends SettleOptions<T> {
   onHeld: (outcome: T) => void;
   /** The prefix of the feature's own text of what to check ("…outcome_not_confirmed"). */
   transPath?: string;
+  /** What a failed look-up does in place of the error popup (a flow that must end first). */
+  onFailed?: (error: unknown) => void;
 }
 
 /** Runs `offer` at once when nothing is pending under the key; else shows the notice. */
@@ -27,7 +29,7 @@ export const usePendingActionGuard = () => {
   const handleError = useErrorPopupHandler();
   const handleRef = useLatestRef(handleError);
   return useCallback(
-    <T,>({ key, offer, onHeld, transPath = '', ...settle }: PendingGuardRequest<T>) => {
+    <T,>({ key, offer, onHeld, transPath = '', onFailed, ...settle }: PendingGuardRequest<T>) => {
       if (!isActionPending(key)) {
         offer();
         return;
@@ -50,7 +52,7 @@ export const usePendingActionGuard = () => {
             action: () => {
               lookAgain(key, settle).then(
                 (outcome) => (outcome === null ? offer() : onHeld(outcome)),
-                (error: unknown) => handleRef.current(error, { transPath }),
+                (error: unknown) => (onFailed ? onFailed(error) : handleRef.current(error, { transPath })),
               );
             },
           },
