@@ -16,6 +16,7 @@ beforeAll(() =>
     modals: {
       error: { title: 'Error title', body: 'Error body' },
       device_offline: { title: 'Offline', body: 'Connect and try again' },
+      outcome_not_confirmed: { title: 'Not confirmed', body: 'It may still go through' },
       frontendErrorCode1: { title: 'Client failure', body: 'Client failure body' },
       not_enough_kvx: { title: 'Short', body: 'You need {{amount}} KVX, {{name}}' },
       shop: { not_enough_kvx: { title: 'Shop short', body: 'Shop body' } },
@@ -211,6 +212,8 @@ describe('handleError', () => {
       'Short',
       false,
     ],
+    // It may have gone through: "try again" would send it twice.
+    ['an outcome not known yet', { getTransKeyPart: () => 'outcome_not_confirmed' }, 'Not confirmed', false],
   ])(
     'offline, %s shows %s; back online, only the offline popup closes, as its close button does',
     (_case, error, shown, closes) => {

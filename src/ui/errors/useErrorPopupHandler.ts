@@ -9,6 +9,8 @@ import {
   FrontendErrorCode,
   generalKeyPartOf,
   isTranslatableError,
+  OUTCOME_NOT_CONFIRMED_KEY_PART,
+  TRANSACTION_NOT_CONFIRMED_KEY_PART,
 } from '../../core/errors';
 import { isDeviceOffline } from '../../core/utils/network';
 import { getErrorData } from '../../core/utils/errorHelpers';
@@ -46,9 +48,20 @@ export const SILENT_ERROR_KEY_PARTS: readonly string[] = Object.freeze([
 
 const HOOK_DEFAULTS: ErrorPopupHandlerOptions = { transPath: '' };
 
-/** The device is offline and the error is not a refusal the server sent (which it could not have). */
+/** Outcomes that may have gone through: said as such offline too, never as "try again". */
+const UNKNOWN_OUTCOME_KEY_PARTS: readonly (string | undefined)[] = [
+  OUTCOME_NOT_CONFIRMED_KEY_PART,
+  TRANSACTION_NOT_CONFIRMED_KEY_PART,
+];
+
+/**
+ * The device is offline and the error is neither a refusal the server sent (which it could not
+ * have) nor an outcome not known yet.
+ */
 const isOfflineFailure = (error: unknown): boolean =>
-  isDeviceOffline() && !(error instanceof ApiError && typeof error.json?.message === 'string');
+  isDeviceOffline() &&
+  !(error instanceof ApiError && typeof error.json?.message === 'string') &&
+  !UNKNOWN_OUTCOME_KEY_PARTS.includes(generalKeyPartOf(error));
 
 /** Fields of the later records win; fields they leave undefined do not count as given. */
 const overlay = (...records: (ErrorPopupHandlerOptions | undefined)[]): ErrorPopupHandlerOptions => {
